@@ -1,0 +1,54 @@
+// Installs dependencies when node_modules is missing or older than the lockfile.
+import { createHash } from "node:crypto";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { spawnSync } from "node:child_process";
+import { join, dirname } from "node:path";
+import { fileURLToPath } from "node:url";
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
+
+function lockHash() {
+  const lock = join(root, "package-lock.json");
+  return createHash("sha256").update(readFileSync(lock)).digest("hex");
+}
+
+export function ensureInstalled() {
+  const stamp = join(root, "node_modules", ".install-stamp");
+  const want = lockHash();
+  if (existsSync(stamp) && readFileSync(stamp, "utf8").trim() === want) return;
+  console.log("[setup] installing dependencies (npm ci)");
+  const r = spawnSync("npm", ["ci", "--no-audit", "--no-fund"], { cwd: root, stdio: "inherit", shell: process.platform === "win32" });
+  if (r.status !== 0) {
+    console.error("[setup] npm ci failed");
+    process.exit(r.status ?? 1);
+  }
+  writeFileSync(stamp, want + "\n");
+}
+
+/** Runs a command from node_modules/.bin (or any command) and returns its exit status. */
+export function run(cmd, args, env = {}) {
+  const bin = join(root, "node_modules", ".bin", cmd);
+  const exe = existsSync(bin) ? bin : cmd;
+  const r = spawnSync(exe, args, { cwd: root, stdio: "inherit", env: { ...process.env, ...env } });
+  return r.status ?? 1;
+}
+
+/** Steps that generate code or data before tests and the build; each is skipped when its script is absent. */
+export const prepareSteps = [
+  ["tools/protogen/gen.mjs", []],
+  ["tools/cmdgen/gen.mjs", []],
+  ["tools/cfggen/gen.mjs", []],
+  ["tools/viewgen/gen.mjs", []],
+];
+
+export function prepare() {
+  for (const [script, args] of prepareSteps) {
+    const file = join(root, script);
+    if (!existsSync(file)) continue;
+    const status = run("node", [file, ...args]);
+    if (status !== 0) {
+      console.error(`[prepare] ${script} failed`);
+      process.exit(status);
+    }
+  }
+}

@@ -1,0 +1,35 @@
+// npm test: install when needed, generate, type-check, unit tests, then browser tests.
+import { existsSync, mkdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { ensureInstalled, prepare, root, run } from "./ensure.mjs";
+
+ensureInstalled();
+prepare();
+const env = { TZ: "Asia/Shanghai" };
+const out = join(root, ".cache");
+mkdirSync(out, { recursive: true });
+
+console.log("\n[test] tsc --noEmit");
+let status = run("tsc", ["--noEmit", "-p", "tsconfig.json"], env);
+if (status !== 0) process.exit(status);
+
+const totals = { passed: 0, failed: 0, skipped: 0 };
+for (const [name, extra] of [
+  ["unit", []],
+  ["e2e", ["--config", "vitest.e2e.config.ts"]],
+]) {
+  const json = join(out, `vitest-${name}.json`);
+  console.log(`\n[test] vitest ${name}`);
+  status = run("vitest", ["run", ...extra, "--reporter=default", "--reporter=json", `--outputFile.json=${json}`], env);
+  if (existsSync(json)) {
+    const r = JSON.parse(readFileSync(json, "utf8"));
+    totals.passed += r.numPassedTests ?? 0;
+    totals.failed += r.numFailedTests ?? 0;
+    totals.skipped += (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0);
+  }
+  if (status !== 0) {
+    console.log(`\n${totals.passed} passed, ${Math.max(totals.failed, 1)} failed, ${totals.skipped} skipped`);
+    process.exit(status);
+  }
+}
+console.log(`\n${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);

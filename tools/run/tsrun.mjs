@@ -1,0 +1,30 @@
+// Runs a TypeScript module in Node through Vite's module runner: node tools/run/tsrun.mjs file.ts [args...]
+// The module's exported main(args) is awaited when present.
+import { createServer } from "vite";
+import { resolve } from "node:path";
+import { pathToFileURL } from "node:url";
+import { root } from "./ensure.mjs";
+
+export async function loadTs(file) {
+  const server = await createServer({
+    root,
+    logLevel: "error",
+    configFile: false,
+    server: { middlewareMode: true, hmr: false, ws: false, watch: null },
+    appType: "custom",
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  const mod = await server.ssrLoadModule(resolve(file));
+  return { mod, close: () => server.close() };
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const [file, ...args] = process.argv.slice(2);
+  const { mod, close } = await loadTs(file);
+  let code = 0;
+  if (typeof mod.main === "function") code = (await mod.main(args)) ?? 0;
+  if (!mod.keepAlive) {
+    await close();
+    process.exit(code);
+  }
+}

@@ -1,0 +1,12 @@
+import { defineConfig } from "vitest/config";
+
+export default defineConfig({
+  test: {
+    include: ["test/e2e/**/*.e2e.test.ts"],
+    environment: "node",
+    env: { TZ: "Asia/Shanghai" },
+    fileParallelism: false,
+    testTimeout: 120000,
+    hookTimeout: 180000,
+  },
+});
