@@ -12,12 +12,12 @@ export interface EngineServiceTypes {}
 type ServiceType<K extends string> = EngineServiceTypes extends { [P in K]: infer T } ? T : any;
 
 /** The engine's own singletons; registered services may replace them. */
-const builtins: Record<string, () => unknown> = {
-  systemTimer: () => new Timer(false),
-  timer: () => new Timer(true),
-  tweens: () => new TweenManager(() => engine.timer.currTimer),
-  clock: () => new FrameClock(engine.systemTimer, engine.timer, [engine.tweens]),
-};
+const builtins = new Map<string, () => unknown>([
+  ["systemTimer", () => new Timer(false)],
+  ["timer", () => new Timer(true)],
+  ["tweens", () => new TweenManager(() => engine.timer.currTimer)],
+  ["clock", () => new FrameClock(engine.systemTimer, engine.timer, [engine.tweens])],
+]);
 const factories = new Map<string, () => unknown>();
 let instances = new Map<string, unknown>();
 let stage: ServiceType<"stage"> | null = null;
@@ -31,7 +31,7 @@ export function registerService(name: string, factory: () => unknown): void {
 /** The singleton registered under name, created on first use. */
 export function getService<T = unknown>(name: string): T {
   if (!instances.has(name)) {
-    const factory = factories.get(name) ?? builtins[name];
+    const factory = factories.get(name) ?? builtins.get(name);
     if (!factory) throw new Error(`engine service "${name}" is not registered`);
     instances.set(name, factory());
   }
