@@ -56,19 +56,16 @@ export class Timer {
 
   /** Makes the pending timer calls of the pair now and clears them. */
   runTimer(caller: any, method: Method): void {
-    const list = this.index.get(caller, method);
-    if (!list) return;
-    for (const e of list.slice()) {
-      const { caller: c, method: m, args } = e;
+    for (const e of this.index.all(caller, method)) {
+      const { caller, method, args } = e;
       this.release(e);
-      if (c.destroyed !== true) (m as Method).apply(c, args ?? []);
+      if (caller.destroyed !== true) (method as Method).apply(caller, args ?? []);
     }
   }
 
   /** Clears the pair's timers and its pending call-later. */
   clear(caller: any, method: Method): void {
-    const list = this.index.get(caller, method);
-    if (list) for (const e of list.slice()) this.release(e);
+    for (const e of this.index.all(caller, method)) this.release(e);
     this.later.remove(caller, method);
   }
 
@@ -81,7 +78,7 @@ export class Timer {
 
   /** Whether the pair has a timer armed. */
   has(caller: any, method: Method): boolean {
-    return !!this.index.get(caller, method)?.length;
+    return this.index.find(caller, method) !== undefined;
   }
 
   /** Number of armed timers (for statistics). */
@@ -109,7 +106,8 @@ export class Timer {
       if (!e.repeat) {
         const { caller, method, args } = e;
         this.release(e);
-        (method as Method).apply(caller, args ?? []);
+        if (args) (method as Method).apply(caller, args);
+        else (method as Method).call(caller);
       } else this.fireLoop(e, now);
     }
     if (this.dead > 0) this.compact();
@@ -153,11 +151,7 @@ export class Timer {
   private arm(useFrame: boolean, repeat: boolean, delay: number, caller: any, method: Method,
     args: any[] | null, coverBefore: boolean, jumpFrame: boolean): void {
     if (caller == null || caller.destroyed === true) return;
-    let e: TimerEntry | undefined;
-    if (coverBefore) {
-      const list = this.index.get(caller, method);
-      if (list && list.length) e = list[list.length - 1];
-    }
+    let e = coverBefore ? this.index.find(caller, method) : undefined;
     if (!e) {
       e = new TimerEntry();
       e.caller = caller;

@@ -22,38 +22,44 @@ export class TimerEntry {
 
 /** Entries by (caller, method); a pair may hold several when armed with coverBefore = false. */
 export class PairIndex<T extends { caller: any; method: Method | null }> {
-  private map = new Map<any, Map<Method, T[]>>();
+  // Per caller a short list (callers rarely hold more than a few pairs), kept when empty:
+  // re-arming each frame then costs no map churn, and the weak map lets callers go.
+  private map = new WeakMap<object, T[]>();
 
-  get(caller: any, method: Method): T[] | undefined {
-    return this.map.get(caller)?.get(method);
+  /** The pair's newest entry that passes test. */
+  find(caller: any, method: Method, test?: (e: T) => boolean): T | undefined {
+    const list = this.map.get(caller);
+    if (!list) return undefined;
+    for (let i = list.length - 1; i >= 0; i--) {
+      const e = list[i];
+      if (e.method === method && (!test || test(e))) return e;
+    }
+    return undefined;
+  }
+
+  /** The pair's entries, oldest first (a new array). */
+  all(caller: any, method: Method): T[] {
+    return this.map.get(caller)?.filter((e) => e.method === method) ?? [];
   }
 
   byCaller(caller: any): T[] {
-    const m = this.map.get(caller);
-    return m ? [...m.values()].flat() : [];
+    return this.map.get(caller)?.slice() ?? [];
   }
 
   add(e: T): void {
-    let m = this.map.get(e.caller);
-    if (!m) this.map.set(e.caller, (m = new Map()));
-    const list = m.get(e.method!);
+    const list = this.map.get(e.caller);
     if (list) list.push(e);
-    else m.set(e.method!, [e]);
+    else this.map.set(e.caller, [e]);
   }
 
   remove(e: T): void {
-    const m = this.map.get(e.caller);
-    const list = m?.get(e.method!);
-    if (!m || !list) return;
+    const list = this.map.get(e.caller);
+    if (!list) return;
     const i = list.indexOf(e);
     if (i >= 0) list.splice(i, 1);
-    if (list.length === 0) {
-      m.delete(e.method!);
-      if (m.size === 0) this.map.delete(e.caller);
-    }
   }
 
   clear(): void {
-    this.map.clear();
+    this.map = new WeakMap();
   }
 }
