@@ -12,7 +12,7 @@ import { socialTexts } from "../../../src/config/I18n/zh/social";
 import { stageTexts } from "../../../src/config/I18n/zh/stage";
 import keyList from "../../fixtures/i18n/zhKeys.json";
 
-interface KeySpec {
+interface KeyEntry {
   key: string;
   family: string;
   places: number;
@@ -21,7 +21,7 @@ interface KeySpec {
 }
 
 // Fixture rows are [key, place count, marks], marks holding "m" (markup) and/or "b" (line break).
-const specs: KeySpec[] = keyList.families.flatMap((f) =>
+const entries: KeyEntry[] = keyList.families.flatMap((f) =>
   f.keys.map(([key, places, marks]) => ({
     key: String(key),
     family: f.family,
@@ -37,18 +37,18 @@ const text = (key: string): string => zh[key] ?? "";
 const MARKUP = /<\/?(?:font|span|br)\b|&#160;|&nbsp;/;
 
 /** Problems of one text against its listed place count and marks. */
-function problemsOf(spec: KeySpec, t: string): string[] {
+function problemsOf(entry: KeyEntry, t: string): string[] {
   const out: string[] = [];
   if (t.trim() === "") return ["empty"];
   const places = [...t.matchAll(/\{(\d+)\}/g)].map((m) => Number(m[1]));
-  const expected = Array.from({ length: spec.places }, (_, i) => i);
-  if (places.join(",") !== expected.join(",")) out.push(`places [${places}] instead of ${spec.places}`);
+  const expected = Array.from({ length: entry.places }, (_, i) => i);
+  if (places.join(",") !== expected.join(",")) out.push(`places [${places}] instead of ${entry.places}`);
   if (/[{}]/.test(t.replace(/\{\d+\}/g, ""))) out.push("stray brace");
-  if (MARKUP.test(t) !== spec.markup) out.push(spec.markup ? "markup missing" : "unexpected markup");
-  if (t.includes("\n") !== spec.lineBreak) out.push(spec.lineBreak ? "line break missing" : "unexpected line break");
+  if (MARKUP.test(t) !== entry.markup) out.push(entry.markup ? "markup missing" : "unexpected markup");
+  if (t.includes("\n") !== entry.lineBreak) out.push(entry.lineBreak ? "line break missing" : "unexpected line break");
   if (t.includes("\r")) out.push("carriage return");
-  if (!spec.markup && /[<>]/.test(t)) out.push("angle bracket in plain text");
-  if (spec.markup) out.push(...markupProblems(t));
+  if (!entry.markup && /[<>]/.test(t)) out.push("angle bracket in plain text");
+  if (entry.markup) out.push(...markupProblems(t));
   return out;
 }
 
@@ -78,7 +78,7 @@ function markupProblems(t: string): string[] {
 
 describe("I18n.zh key set", () => {
   test("holds exactly the listed keys", () => {
-    const listed = specs.map((s) => s.key);
+    const listed = entries.map((s) => s.key);
     expect(new Set(listed).size).toBe(1876);
     expect(listed.length).toBe(1876);
     const actual = Object.keys(zh);
@@ -117,22 +117,22 @@ describe("I18n.zh key set", () => {
 
 describe("I18n.zh texts", () => {
   test("every text has its listed places, marks and well-formed markup", () => {
-    const bad = specs
+    const bad = entries
       .map((s) => ({ key: s.key, problems: problemsOf(s, text(s.key)) }))
       .filter((r) => r.problems.length > 0);
     expect(bad).toEqual([]);
   });
 
   test("the checks catch faulty texts", () => {
-    const spec: KeySpec = { key: "k", family: "f", places: 2, markup: true, lineBreak: false };
-    expect(problemsOf(spec, "<font color='#009e00'>{0}</font>{1}")).toEqual([]);
-    expect(problemsOf(spec, "")).toEqual(["empty"]);
-    expect(problemsOf(spec, "<font color='#009e00'>{1}</font>{0}")).toContain("places [1,0] instead of 2");
-    expect(problemsOf(spec, "<font color='#009e00'>{0}</font>{2}")).toContain("places [0,2] instead of 2");
-    expect(problemsOf(spec, "<font color='#009e00'>{0}{1}")).toContain("unclosed font");
-    expect(problemsOf(spec, "<font color=\"#009e00\">{0}</font>{1}")).toContain("malformed tag <font color=\"#009e00\">");
-    expect(problemsOf({ ...spec, markup: false }, "{0}<br>{1}")).toContain("unexpected markup");
-    expect(problemsOf({ ...spec, markup: false, lineBreak: true }, "{0}{1}")).toContain("line break missing");
+    const entry: KeyEntry = { key: "k", family: "f", places: 2, markup: true, lineBreak: false };
+    expect(problemsOf(entry, "<font color='#009e00'>{0}</font>{1}")).toEqual([]);
+    expect(problemsOf(entry, "")).toEqual(["empty"]);
+    expect(problemsOf(entry, "<font color='#009e00'>{1}</font>{0}")).toContain("places [1,0] instead of 2");
+    expect(problemsOf(entry, "<font color='#009e00'>{0}</font>{2}")).toContain("places [0,2] instead of 2");
+    expect(problemsOf(entry, "<font color='#009e00'>{0}{1}")).toContain("unclosed font");
+    expect(problemsOf(entry, "<font color=\"#009e00\">{0}</font>{1}")).toContain("malformed tag <font color=\"#009e00\">");
+    expect(problemsOf({ ...entry, markup: false }, "{0}<br>{1}")).toContain("unexpected markup");
+    expect(problemsOf({ ...entry, markup: false, lineBreak: true }, "{0}{1}")).toContain("line break missing");
   });
 
   // Texts that the framework and its callers rely on word for word.
