@@ -1,17 +1,16 @@
+import { Pb_Vey } from "../../protocol";
 import { parseEntries, readInt } from "./textReading";
 
 /** A record of a table that may carry cached parses under slot names of its own. */
 export type CachingRecord = Record<string, unknown>;
 
 /**
- * One item id and count. Shaped as the protocol's item message (`itemid`, `itemcount`) so it can go wherever an
- * item message is shown or counted; the message's other fields keep their defaults.
+ * One item id and count: an item message that sets only `itemid` and `itemcount`, so it can go wherever an
+ * item message is shown or counted. The message's other fields keep their defaults.
  */
-export class AddItemInfo {
-  itemid = 0;
-  itemcount = 0;
-
+export class AddItemInfo extends Pb_Vey.PBItem {
   constructor(itemid = 0, itemcount = 0) {
+    super();
     this.itemid = itemid;
     this.itemcount = itemcount;
   }

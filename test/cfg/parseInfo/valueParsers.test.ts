@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import { Pb_Vey } from "../../../src/protocol";
 import { AddItemInfo } from "../../../src/cfg/parseInfo/AddItemInfo";
 import { ValueOneInfo } from "../../../src/cfg/parseInfo/ValueOneInfo";
 import { ValueTwoInfo } from "../../../src/cfg/parseInfo/ValueTwoInfo";
@@ -24,6 +25,13 @@ describe("AddItemInfo.parse", () => {
   ])("%j", (text, want) => {
     expect(items(text)).toEqual(want);
   });
+});
+
+test("a parsed item is an item message", () => {
+  const [item] = AddItemInfo.parse("1001_5");
+  expect(item).toBeInstanceOf(Pb_Vey.PBItem);
+  const back = Pb_Vey.PBItem.decode(Pb_Vey.PBItem.encode(item).finish());
+  expect([back.itemid, back.itemcount, back.flag]).toEqual([1001, 5, 0]);
 });
 
 describe("AddItemInfo.getAddItemAttr", () => {
