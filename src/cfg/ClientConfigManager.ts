@@ -51,12 +51,13 @@ export class ClientConfigManager {
     if (dic === undefined || dic === null) return null;
     if (typeof dic !== "object" || dic instanceof Date || ArrayBuffer.isView(dic)) return "the config value is not a dictionary";
     for (const t of cfgTables()) {
+      const name = Object.hasOwn(dic, t.configName + "_") ? t.configName + "_" : t.configName;
       const arr = tableMember(dic, t.configName);
       if (arr === undefined) continue;
-      if (!Array.isArray(arr)) return `${t.configName} is not an array`;
+      if (!Array.isArray(arr)) return `${name} is not an array`;
       for (let i = 0; i < arr.length; i++) {
         const rec = arr[i];
-        if (rec === null || typeof rec !== "object") return `${t.configName}[${i}] is not a record`;
+        if (rec === null || typeof rec !== "object") return `${name}[${i}] is not a record`;
       }
     }
     return null;

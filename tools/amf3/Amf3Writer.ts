@@ -168,13 +168,7 @@ export class Amf3Writer {
       const obj = v as Record<string, unknown>;
       const name = this.sealedName?.(obj) ?? null;
       if (name !== null) return this.typed(name, obj, null);
-      this.u29(0b1011); // inline traits, dynamic, no sealed members
-      this.string("");
-      for (const [k, x] of Object.entries(obj)) {
-        this.string(k);
-        this.value(x);
-      }
-      return this.byte(1);
+      return this.typed("", {}, obj);
     }
     throw new Error(`cannot write ${typeof v}`);
   }
