@@ -73,7 +73,7 @@ describe("choosing a table's records", () => {
   });
 
   test("absent tables are set up empty with one warning per load; unknown members are ignored", () => {
-    cfg.ItemCfgData.setup([a]);
+    cfg.ItemCfgData.setup([a] as any);
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     cfg.ClientConfigManager.recClientConfig({ SoundCfgInfo: [{ id: "x" }], NotATableCfgInfo: [a] });
     cfg.ClientConfigManager.setClientConfig();

@@ -107,13 +107,15 @@ function registerFile(tables) {
   const regs = tables.map((t) => `    this.regClass(this.${t.name}CfgInfo, rec.${t.name}CfgInfo);\n`).join("");
   return (
     HEADER +
+    `import { ClassRegistry } from "../engine";\n` +
     `import * as rec from "../libs/cfg";\n\n` +
     `/** Name constants of the tables, in registry order, and the record-class map (left empty at run time). */\n` +
     `export class ConfigClassRegister {\n${consts}\n` +
-    `  static _classMap: Map<string, Function> = new Map();\n\n` +
-    `  static regClass(name: string, cls: Function): void {\n` +
-    `    this._classMap.set(name, cls);\n  }\n\n` +
-    `  static getClass(name: string): Function | null {\n` +
+    `  static _classMap: Map<string, new () => unknown> = new Map();\n\n` +
+    `  static regClass(name: string, cls: new () => unknown): void {\n` +
+    `    this._classMap.set(name, cls);\n` +
+    `    ClassRegistry.regClass(name, cls);\n  }\n\n` +
+    `  static getClass(name: string): (new () => unknown) | null {\n` +
     `    return this._classMap.get(name) ?? null;\n  }\n\n` +
     `  static setup(): void {\n${regs}  }\n}\n`
   );
