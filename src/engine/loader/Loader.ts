@@ -5,7 +5,7 @@ import { Texture } from "../texture/Texture";
 import { createTexture2D, type Texture2D } from "../texture/Texture2D";
 import { defaultImageDecoder, type ImageDecoder } from "../texture/imageSize";
 import type { Handler } from "../utils";
-import { checkFramesFit, readAtlasLayout } from "./atlasData";
+import { checkFramesFit, readAtlasLayout, type AtlasLayout } from "./atlasData";
 import { LoadTask, type TaskWaiter } from "./LoadTask";
 import type { AtlasResource, FontResource, SoundResource } from "./resources";
 import { isAbsolute, typeFromUrl } from "./urls";
@@ -339,7 +339,8 @@ export class Loader extends EventDispatcher {
     for (const p of pages) if (this.cache.get(p.url) !== p) p.destroy();
   }
 
-  private async makeAtlas(task: LoadTask, json: unknown): Promise<AtlasResource> {
+  /** Reads a frames description and loads its pages; throws when either is unusable. */
+  private async framesWithPages(task: LoadTask, json: unknown): Promise<{ layout: AtlasLayout; pages: Texture[] }> {
     const layout = readAtlasLayout(json, task.url);
     const pages = await this.loadPages(task, layout.pages);
     try {
@@ -348,6 +349,11 @@ export class Loader extends EventDispatcher {
       this.dropUncached(pages);
       throw e;
     }
+    return { layout, pages };
+  }
+
+  private async makeAtlas(task: LoadTask, json: unknown): Promise<AtlasResource> {
+    const { layout, pages } = await this.framesWithPages(task, json);
     const res: AtlasResource = { url: task.key, dir: layout.dir, data: json, frameUrls: [], pages };
     (res as AtlasResource & { frames: Map<string, Texture> }).frames = new Map(
       layout.frames.map((f) => {
@@ -360,14 +366,7 @@ export class Loader extends EventDispatcher {
   }
 
   private async makeFont(task: LoadTask, json: unknown): Promise<FontResource> {
-    const layout = readAtlasLayout(json, task.url);
-    const pages = await this.loadPages(task, layout.pages);
-    try {
-      checkFramesFit(layout, pages.map((p) => p.bitmap));
-    } catch (e) {
-      this.dropUncached(pages);
-      throw e;
-    }
+    const { layout, pages } = await this.framesWithPages(task, json);
     const glyphs = new Map(layout.frames.map((f) => [f.name, Texture.create(pages[f.page].bitmap, f.x, f.y, f.w, f.h, f.offX, f.offY, f.sourceW, f.sourceH)]));
     return { url: task.key, data: json, glyphs, pages };
   }

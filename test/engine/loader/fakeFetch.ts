@@ -1,8 +1,29 @@
 // An in-memory byte server for loader tests: files, failures and requests held open by hand.
-import type { ByteFetcher } from "../../../src/engine/loader";
+import { afterEach, beforeEach, vi } from "vitest";
+import { engine, resetEngine } from "../../../src/engine";
+import type { ByteFetcher, Loader } from "../../../src/engine/loader";
+import { resetTextureStats } from "../../../src/engine/texture";
 import { pngBytes } from "../../fixtures/images";
 
 type Entry = Uint8Array | Error | "hold";
+
+/** Each test gets a fresh engine loader reading from a fresh fake server. */
+export function useLoader(): { server: FakeServer; loader: Loader } {
+  const ctx = {} as { server: FakeServer; loader: Loader };
+  beforeEach(() => {
+    resetEngine();
+    resetTextureStats();
+    ctx.server = new FakeServer();
+    ctx.loader = engine.loader;
+    ctx.loader.setFetch(ctx.server.fetch);
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+  });
+  afterEach(() => {
+    ctx.loader.clearAll();
+    vi.restoreAllMocks();
+  });
+  return ctx;
+}
 
 export class FakeServer {
   readonly files = new Map<string, Entry>();
