@@ -117,7 +117,10 @@ export class Loader extends EventDispatcher {
 
   /** Removes a resource from the cache and frees it; an atlas takes its frames and pages along. */
   clearRes(url: string): void {
-    const key = this.formatURL(url);
+    this.clearKey(this.formatURL(url));
+  }
+
+  private clearKey(key: string): void {
     const res = this.cache.get(key);
     this.cache.delete(key);
     const frames = this.atlasMap.get(key);
@@ -170,7 +173,7 @@ export class Loader extends EventDispatcher {
     this.tasks.clear();
     for (const q of this.queues) q.length = 0;
     this.running = 0;
-    for (const key of [...this.cache.keys()]) if (this.cache.has(key)) this.clearRes(key);
+    for (const key of [...this.cache.keys()]) if (this.cache.has(key)) this.clearKey(key);
     this.cache.clear();
     this.atlasMap.clear();
   }
