@@ -1,5 +1,6 @@
-// Small stand-ins for framework-core helpers that the table code needs: a warning line and a random index.
-// Swap for the shared ones once the framework core is in.
+// Small stand-ins for shared helpers that the table code needs: a warning line, a random index and the
+// effect frame time.
+// Swap for the shared ones once the framework core and the game settings are in.
 
 export function logW(...args: unknown[]): void {
   console.warn(...args);
@@ -9,3 +10,6 @@ export function logW(...args: unknown[]): void {
 export function getRandomNum(min: number, max: number): number {
   return min + Math.floor(Math.random() * (max - min));
 }
+
+/** Milliseconds one frame of an effect animation lasts. */
+export const EffDetalTime = 80;
