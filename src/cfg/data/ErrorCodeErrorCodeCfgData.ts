@@ -13,6 +13,6 @@ export class ErrorCodeErrorCodeCfgData extends ErrorCodeErrorCodeBaseCfgData {
   /** The text of the first row with that pair, or null. */
   static getErrorCodeTxt(mainProtocol: number, eventFlag: number): string | null {
     const list = this._indexDic.get(mainProtocol + "_" + eventFlag);
-    return list && list.length > 0 ? list[0].error : null;
+    return list && list.length > 0 ? (list[0].error ?? null) : null;
   }
 }

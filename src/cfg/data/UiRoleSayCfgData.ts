@@ -18,7 +18,7 @@ export class UiRoleSayCfgData extends UiRoleSayBaseCfgData {
     const key = keyText(type);
     let lines = this.sayTxtMap.get(key);
     if (!lines) {
-      lines = this.getSayTxtByUiType(type).split("|");
+      lines = (this.getSayTxtByUiType(type) ?? "").split("|");
       this.sayTxtMap.set(key, lines);
     }
     return lines;

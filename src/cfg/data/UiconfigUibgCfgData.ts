@@ -13,6 +13,6 @@ export class UiconfigUibgCfgData extends UiconfigUibgBaseCfgData {
   /** The background file of the first row for that controller; null when none or before set-up. */
   static getUIBGNameWithPanel(panelName: string): string | null {
     const list = this._dataDicByName?.get(panelName);
-    return list && list.length > 0 ? list[0].bGUrl : null;
+    return list && list.length > 0 ? (list[0].bGUrl ?? null) : null;
   }
 }

@@ -26,11 +26,11 @@ export class SkillToTargetInfo {
     const info = new SkillToTargetInfo();
     info.SkillIndex = skillIndex;
     info.TargetType = SkillNewSkillCfgData.getTargetTypeBySkillIndex(skillIndex);
-    const range = SkillNewSkillCfgData.getRangeTypeBySkillIndex(skillIndex).split("_");
+    const range = String(SkillNewSkillCfgData.getRangeTypeBySkillIndex(skillIndex) ?? "").split("_");
     info.TargetRangeType = readInt(range[0]);
     info.TargetNum = readInt(range[1]);
     // only truly empty pieces are skipped here; a single blank still makes a condition
-    for (const piece of SkillNewSkillCfgData.getTargetConditionBySkillIndex(skillIndex).split(";")) {
+    for (const piece of String(SkillNewSkillCfgData.getTargetConditionBySkillIndex(skillIndex) ?? "").split(";")) {
       if (piece !== "") info.mapTargetCondition.push(SkillValueTypeIntInfo.parseOne(piece));
     }
     return info;

@@ -86,6 +86,11 @@ describe("speech lines", () => {
     expect(UiRoleSayCfgData.getSayTxt(2)).toBe("b");
   });
 
+  test("a row without its lines column says the empty line", () => {
+    UiRoleSayCfgData.setup(rows([{ uiType: 5, gapTime: 1, showTime: 1 }]));
+    expect(UiRoleSayCfgData.getSayTxtArr(5)).toEqual([""]);
+  });
+
   test("times and the event line come from the row; 0 and empty without one", () => {
     say("a");
     expect([UiRoleSayCfgData.getShowTimeByUiType(2), UiRoleSayCfgData.getGapTimeByUiType(2), UiRoleSayCfgData.getEventSayByUiType(2)]).toEqual([2000, 3000, "done"]);
