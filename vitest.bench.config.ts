@@ -1,5 +1,8 @@
 import { defineConfig } from "vitest/config";
 
+// Workers inherit the pinned time zone only when it is set before they start.
+process.env.TZ = "Asia/Shanghai";
+
 export default defineConfig({
   test: {
     include: ["bench/**/*.bench.ts"],
