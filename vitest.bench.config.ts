@@ -7,6 +7,7 @@ export default defineConfig({
   test: {
     include: ["bench/**/*.bench.ts"],
     environment: "node",
+    globalSetup: ["tools/run/vitest-setup.mjs"],
     env: { TZ: "Asia/Shanghai" },
     fileParallelism: false,
     passWithNoTests: true,

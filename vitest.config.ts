@@ -8,6 +8,7 @@ export default defineConfig({
     include: ["test/**/*.test.ts"],
     exclude: ["test/e2e/**", "node_modules/**"],
     environment: "node",
+    globalSetup: ["tools/run/vitest-setup.mjs"],
     env: { TZ: "Asia/Shanghai" },
     pool: "threads",
     testTimeout: 20000,

@@ -7,6 +7,7 @@ export default defineConfig({
   test: {
     include: ["test/e2e/**/*.e2e.test.ts"],
     environment: "node",
+    globalSetup: ["tools/run/vitest-setup.mjs"],
     env: { TZ: "Asia/Shanghai" },
     fileParallelism: false,
     testTimeout: 120000,
