@@ -2,10 +2,9 @@ import { beforeEach, describe, expect, test } from "vitest";
 import { Event, engine, resetEngine } from "../../../src/engine";
 import { BitmapBlink } from "../../../src/libs/common/BitmapBlink";
 import { EffectUtils } from "../../../src/libs/common/Public/EffectUtils";
+import { FakeNode } from "../../fixtures/FakeNode";
 
-function box() {
-  return { x: 0, y: 0, scaleX: 1, scaleY: 1, rotation: 0, alpha: 1, visible: true, parent: null };
-}
+const box = () => new FakeNode();
 
 beforeEach(() => {
   resetEngine();

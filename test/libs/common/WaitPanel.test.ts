@@ -3,41 +3,7 @@ import { Event, engine, resetEngine } from "../../../src/engine";
 import { WaitPanel, type WaitPanelParts } from "../../../src/libs/common/WaitPanel";
 import { Cycle, hideWaitPanel, showWaitPanel } from "../../../src/libs/common/Global/waitPanel";
 import * as Global from "../../../src/libs/common/Global";
-
-/** A bare display node: enough of the engine's sprite for the panel. */
-class Node {
-  x = 0;
-  y = 0;
-  scaleX = 1;
-  scaleY = 1;
-  rotation = 0;
-  alpha = 1;
-  visible = true;
-  width = 0;
-  height = 0;
-  text = "";
-  parent: Node | null = null;
-  children: Node[] = [];
-  listeners = new Map<string, [unknown, (...a: unknown[]) => unknown][]>();
-  addChild(c: Node) {
-    c.parent?.removeChild(c);
-    this.children.push(c);
-    c.parent = this;
-    return c;
-  }
-  removeChild(c: Node) {
-    this.children = this.children.filter((x) => x !== c);
-    c.parent = null;
-    c.emit(Event.REMOVED);
-    return c;
-  }
-  on(type: string, caller: unknown, fn: (...a: unknown[]) => unknown) {
-    this.listeners.set(type, [...(this.listeners.get(type) ?? []), [caller, fn]]);
-  }
-  emit(type: string) {
-    for (const [caller, fn] of this.listeners.get(type) ?? []) fn.call(caller);
-  }
-}
+import { FakeNode as Node } from "../../fixtures/FakeNode";
 
 function factory(width: number, height: number): WaitPanelParts {
   const root = Object.assign(new Node(), { width, height });

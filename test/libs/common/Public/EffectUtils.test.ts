@@ -1,21 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Handler, engine, resetEngine } from "../../../../src/engine";
 import { EffectUtils } from "../../../../src/libs/common/Public/EffectUtils";
+import { FakeNode as Box } from "../../../fixtures/FakeNode";
 
 // Frames of 5 ms land exactly on every step boundary of the effects below.
 const FRAME = 5;
-
-class Box {
-  x = 0;
-  y = 0;
-  scaleX = 1;
-  scaleY = 1;
-  rotation = 0;
-  alpha = 1;
-  visible = true;
-  parent = null;
-  displayedInStage = true;
-}
 
 beforeEach(() => {
   resetEngine();
