@@ -1,71 +1,47 @@
-/** The key-value text store that survives restarts; an absent key reads null. */
-export interface LocalStore {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-  removeItem(key: string): void;
-  clear(): void;
-}
+import { getPage, getStorage, MemoryStorage } from "../../../platform";
 
-let store: LocalStore | null = null;
 let angleRead = false;
 let angle: number | undefined;
 
-function pageStore(): LocalStore | null {
-  try {
-    const ls = (globalThis as { localStorage?: LocalStore }).localStorage;
-    return ls ?? null;
-  } catch {
-    // Storage access can be refused (privacy modes).
-    return null;
-  }
-}
-
-/** Thin functions over the device's local store and a few page queries. */
+/** Thin functions over the device's local store (the platform's text storage) and a few page queries. */
 export class NativeApi {
-  /** Replaces the backing store (the platform port at start-up, a fake in tests). */
-  static setLocalStore(localStore: LocalStore | null): void {
-    store = localStore;
-  }
-
-  private static store(): LocalStore | null {
-    return (store ??= pageStore());
-  }
-
+  /** Whether the store outlives the session (a memory store does not). */
   static isSupportLocalData(): boolean {
-    return NativeApi.store() !== null;
+    return !(getStorage() instanceof MemoryStorage);
   }
 
   static setLocalData(key: string, value: string): void {
-    NativeApi.store()?.setItem(key, value);
+    getStorage().setItem(key, value);
   }
 
+  /** The stored text, or null for a key never set or deleted. */
   static getLocalData(key: string): string | null {
-    return NativeApi.store()?.getItem(key) ?? null;
+    return getStorage().getItem(key);
   }
 
   static deleteLocalData(key: string): void {
-    NativeApi.store()?.removeItem(key);
+    getStorage().removeItem(key);
   }
 
   static clearLocalData(): void {
-    NativeApi.store()?.clear();
+    getStorage().clear();
   }
 
   static getMic(): void {}
 
   static getScreen(): void {}
 
-  /** The page's full address, query included ("" outside a page). */
+  /** The page's full address, query included. */
   static getCurUrl(): string {
-    return (globalThis as { location?: { href?: string } }).location?.href ?? "";
+    return getPage().href;
   }
 
-  /** The window's orientation angle as first read; no value where the platform reports none. */
+  /** The window's orientation angle as first read; never refreshed. */
   static get curAngle(): number | undefined {
     if (!angleRead) {
       angleRead = true;
-      const value = (globalThis as { orientation?: unknown }).orientation;
-      angle = typeof value === "number" ? value : undefined;
+      const value = getPage().orientation();
+      angle = Number.isFinite(value) ? value : undefined;
     }
     return angle;
   }

@@ -4,7 +4,6 @@ export { PoolMgr } from "./PoolMgr";
 export { CountShare } from "./CountShare";
 export { CountShareData } from "./CountShareData";
 export { NativeApi } from "./NativeApi";
-export type { LocalStore } from "./NativeApi";
 export { LStorageMgr } from "./LStorageMgr";
 export { TimeMgr } from "./TimeMgr";
 export { RegUtils } from "./RegUtils";

@@ -1,29 +1,20 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { NativeApi, type LocalStore } from "../../../../src/libs/common/Public/NativeApi";
+import { NativeApi } from "../../../../src/libs/common/Public/NativeApi";
 import { LStorageMgr } from "../../../../src/libs/common/Public/LStorageMgr";
+import { MemoryPage, MemoryStorage, getStorage, setPage, setStorage, type TextStorage } from "../../../../src/platform";
 
-class MemoryStore implements LocalStore {
-  data = new Map<string, string>();
-  getItem(key: string) {
-    return this.data.has(key) ? this.data.get(key)! : null;
-  }
-  setItem(key: string, value: string) {
-    this.data.set(key, value);
-  }
-  removeItem(key: string) {
-    this.data.delete(key);
-  }
-  clear() {
-    this.data.clear();
-  }
-}
+/** A store that outlives the session, as the browser's does. */
+const keptStore = (): TextStorage => ({ getItem: () => null, setItem() {}, removeItem() {}, clear() {} });
 
-let store: MemoryStore;
+let store: MemoryStorage;
 beforeEach(() => {
-  store = new MemoryStore();
-  NativeApi.setLocalStore(store);
+  store = new MemoryStorage();
+  setStorage(store);
 });
-afterEach(() => NativeApi.setLocalStore(null));
+afterEach(() => {
+  setStorage(null);
+  setPage(null);
+});
 
 describe("local store routes", () => {
   test("an absent key reads null, also after delete", () => {
@@ -39,19 +30,29 @@ describe("local store routes", () => {
   test("every route sees the same keys", () => {
     LStorageMgr.GetInst().setLocalData("loginHostId", "7");
     expect(NativeApi.getLocalData("loginHostId")).toBe("7");
-    expect(store.getItem("loginHostId")).toBe("7");
+    expect(getStorage().getItem("loginHostId")).toBe("7");
     store.setItem("systemSetting1", "1");
     expect(LStorageMgr.GetInst().getLocalData("systemSetting1")).toBe("1");
     NativeApi.clearLocalData();
-    expect(store.data.size).toBe(0);
+    expect(store.keys()).toEqual([]);
     expect(LStorageMgr.GetInst()).toBe(LStorageMgr.GetInst());
   });
 
-  test("page queries answer outside a page", () => {
-    expect(NativeApi.isSupportLocalData()).toBe(true);
-    expect(NativeApi.getCurUrl()).toBe("");
-    expect(NativeApi.curAngle).toBeUndefined();
+  test("page queries go to the page port; the angle is read once", () => {
+    const page = new MemoryPage("https://game.example/index.html?platformType=3");
+    page.angle = 90;
+    setPage(page);
+    expect(NativeApi.getCurUrl()).toBe("https://game.example/index.html?platformType=3");
+    expect(NativeApi.curAngle).toBe(90);
+    page.angle = 0;
+    expect(NativeApi.curAngle).toBe(90);
     expect(NativeApi.getMic()).toBeUndefined();
     expect(NativeApi.getScreen()).toBeUndefined();
+  });
+
+  test("a memory store does not count as local data support", () => {
+    expect(NativeApi.isSupportLocalData()).toBe(false);
+    setStorage(keptStore());
+    expect(NativeApi.isSupportLocalData()).toBe(true);
   });
 });
