@@ -1,5 +1,5 @@
 import { PlayerNameNameBaseCfgData } from "../../libs/cfg/PlayerNameNameBaseCfgData";
-import { getRandomNum } from "../localCore";
+import { getRandomNum } from "../../libs/common/Global/random";
 
 /** Random-name parts: the surname of one row and the given name of another. */
 export class PlayerNameNameCfgData extends PlayerNameNameBaseCfgData {

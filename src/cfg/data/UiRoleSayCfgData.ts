@@ -1,11 +1,12 @@
 import { UiRoleSayBaseCfgData, type UiRoleSayCfgInfo } from "../../libs/cfg/UiRoleSayBaseCfgData";
-import { getRandomNum } from "../localCore";
-import { keyText, type CfgKey } from "../utils/TemplateUtil";
+import { getRandomNum } from "../../libs/common/Global/random";
+import { StringMap } from "../../libs/common/ds/StringMap";
+import type { CfgKey } from "../utils/TemplateUtil";
 
 /** Lines of the speaking figure, by screen type. */
 export class UiRoleSayCfgData extends UiRoleSayBaseCfgData {
-  /** screen type (as text) to its split lines, filled on first use per type */
-  static sayTxtMap: Map<string, string[]> | null = null;
+  /** screen type to its split lines, filled on first use per type */
+  static sayTxtMap: StringMap<string[]> | null = null;
 
   static setup(dataArr: UiRoleSayCfgInfo[]): void {
     super.setup(dataArr);
@@ -14,12 +15,11 @@ export class UiRoleSayCfgData extends UiRoleSayBaseCfgData {
 
   /** The screen's lines split at "|", empty pieces kept; a type without a row gives [""]. */
   static getSayTxtArr(type: CfgKey): string[] {
-    this.sayTxtMap ??= new Map();
-    const key = keyText(type);
-    let lines = this.sayTxtMap.get(key);
+    this.sayTxtMap ??= new StringMap();
+    let lines = this.sayTxtMap.get(type);
     if (!lines) {
       lines = (this.getSayTxtByUiType(type) ?? "").split("|");
-      this.sayTxtMap.set(key, lines);
+      this.sayTxtMap.put(type, lines);
     }
     return lines;
   }

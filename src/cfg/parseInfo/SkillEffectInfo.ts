@@ -1,5 +1,5 @@
 import { EffectCfgData } from "../data/EffectCfgData";
-import { EffDetalTime } from "../localCore";
+import { EffDetalTime } from "../localGameConfig";
 import { SkillEffectResInfo } from "./SkillEffectResInfo";
 
 /** One effect cell of a skill: an effect row's id, or frame animations written out. */

@@ -1,4 +1,4 @@
-import { logW } from "../localCore";
+import { logW } from "../../libs/common/log";
 import { readInt } from "./textReading";
 
 const DAY_MS = 86400000;
