@@ -1,15 +1,26 @@
+import { createTexture2D, defaultImageDecoder, Texture } from "../../../engine";
+
 type Method = (...args: any[]) => any;
 
 /** Turns image bytes into an engine image; rejects what is no image. */
 export type ImageFromBytes = (bytes: Uint8Array, url: string) => Promise<unknown>;
 
-let decode: ImageFromBytes | null = null;
+/** The platform decodes the bytes; the engine image owns the result. */
+const engineImage: ImageFromBytes = async (bytes, url) => {
+  const bmp = createTexture2D(await defaultImageDecoder(bytes, url));
+  bmp._setCreateURL(url);
+  const tex = Texture.fromBitmap(bmp);
+  tex.url = url;
+  return tex;
+};
+
+let decode: ImageFromBytes = engineImage;
 
 /** Image decoding of downloaded bytes, over the platform's image port. */
 export class TextureParse {
-  /** Installs the decoder (the engine's by default once set up; a fake in tests). */
+  /** Installs a decoder (tests); null goes back to the engine's. */
   static setDecoder(fn: ImageFromBytes | null): void {
-    decode = fn;
+    decode = fn ?? engineImage;
   }
 
   static parse(url: string, bytes: ArrayBuffer | Uint8Array, caller: any, onload: Method, onerror?: Method): void {
@@ -20,10 +31,6 @@ export class TextureParse {
   static loadBytes(bytes: ArrayBuffer | Uint8Array, caller: any, onload: Method, onerror?: Method, url = ""): void {
     const view = bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes);
     const fail = (e: unknown) => onerror?.call(caller, String((e as Error)?.message ?? e));
-    if (!decode) {
-      fail("no image decoder installed");
-      return;
-    }
     decode(view, url).then(
       (image) => onload.call(caller, image),
       (e) => fail(e),

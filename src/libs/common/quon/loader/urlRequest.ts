@@ -12,14 +12,15 @@ export interface UrlRequest {
   abort(): void;
 }
 
+import { createHttpRequest } from "../../../../platform";
+
 let factory: (() => UrlRequest) | null = null;
 
-/** Installs the request maker (the platform's HTTP port, or a fake in tests). */
+/** Installs the request maker (a fake in tests); null goes back to the platform's HTTP port. */
 export function setUrlRequestFactory(fn: (() => UrlRequest) | null): void {
   factory = fn;
 }
 
 export function createUrlRequest(): UrlRequest {
-  if (!factory) throw new Error("no HTTP request factory installed");
-  return factory();
+  return factory ? factory() : (createHttpRequest() as UrlRequest);
 }
