@@ -1,19 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { resetEngine } from "../../../../../src/engine";
 import { MultiUrlLoadManager as M } from "../../../../../src/libs/common/quon/loader/MultiUrlLoadManager";
 import { MultiLoadData } from "../../../../../src/libs/common/quon/loader/MultiLoadData";
 import { sortPriorityAsc } from "../../../../../src/libs/common/quon/loader/sortPriority";
 import { EngineStatus } from "../../../../../src/libs/common/quon/utils/EngineStatus";
-import { installFakeHttp, pending, requests, resetScheduler } from "./fakeHttp";
+import { freshSchedulerTest, pending, requests } from "./fakeHttp";
 
-beforeEach(() => {
-  resetEngine();
-  installFakeHttp();
-  resetScheduler();
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  vi.spyOn(console, "info").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
-});
+beforeEach(freshSchedulerTest);
 afterEach(() => vi.restoreAllMocks());
 
 /** A caller recording its callbacks. */

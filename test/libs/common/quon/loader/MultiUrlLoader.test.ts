@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { engine, resetEngine, Texture, Texture2D } from "../../../../../src/engine";
+import { engine, Texture, Texture2D } from "../../../../../src/engine";
 import { MultiUrlLoadManager as M } from "../../../../../src/libs/common/quon/loader/MultiUrlLoadManager";
 import { MultiLoadData } from "../../../../../src/libs/common/quon/loader/MultiLoadData";
 import { URLLoader } from "../../../../../src/libs/common/quon/loader/URLLoader";
@@ -7,16 +7,9 @@ import { getAtlasEntry } from "../../../../../src/libs/common/quon/loader/atlasT
 import { LoadBlackListUtils } from "../../../../../src/libs/common/quon/LoadBlackListUtils";
 import { TextureParse } from "../../../../../src/libs/common/quon/TextureParse";
 import { URLUtils } from "../../../../../src/libs/common/quon/utils/URLUtils";
-import { installFakeHttp, pending, requests, resetScheduler } from "./fakeHttp";
+import { freshSchedulerTest, pending, requests } from "./fakeHttp";
 
-beforeEach(() => {
-  resetEngine();
-  installFakeHttp();
-  resetScheduler();
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  vi.spyOn(console, "info").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
-});
+beforeEach(freshSchedulerTest);
 afterEach(() => {
   vi.restoreAllMocks();
   TextureParse.setDecoder(null);

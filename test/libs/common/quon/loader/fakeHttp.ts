@@ -1,3 +1,5 @@
+import { vi } from "vitest";
+import { resetEngine } from "../../../../../src/engine";
 import { setUrlRequestFactory, type UrlRequest } from "../../../../../src/libs/common/quon/loader/urlRequest";
 import { MultiUrlLoadManager } from "../../../../../src/libs/common/quon/loader/MultiUrlLoadManager";
 import { clearAtlasTable } from "../../../../../src/libs/common/quon/loader/atlasTable";
@@ -74,4 +76,14 @@ export function resetScheduler(): void {
   M.arrayPool = [];
   clearAtlasTable();
   M.setup(null);
+}
+
+/** Per test: fresh engine, fake HTTP, fresh scheduler and quiet console. */
+export function freshSchedulerTest(): void {
+  resetEngine();
+  installFakeHttp();
+  resetScheduler();
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  vi.spyOn(console, "info").mockImplementation(() => {});
+  vi.spyOn(console, "error").mockImplementation(() => {});
 }
