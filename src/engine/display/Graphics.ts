@@ -9,13 +9,21 @@ export interface DrawableTexture {
 
 export type FillStyle = string | null;
 
+/** Source-pixel sub-rectangle of a texture. */
+export interface Region {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 export type DrawCommand =
   | { cmd: "rect"; x: number; y: number; width: number; height: number; fill: FillStyle; line: FillStyle; lineWidth: number }
   | { cmd: "circle"; x: number; y: number; radius: number; fill: FillStyle; line: FillStyle; lineWidth: number }
   | { cmd: "pie"; x: number; y: number; radius: number; startAngle: number; endAngle: number; fill: FillStyle; line: FillStyle; lineWidth: number }
   | { cmd: "line"; fromX: number; fromY: number; toX: number; toY: number; line: string; lineWidth: number }
   | { cmd: "poly"; x: number; y: number; points: number[]; fill: FillStyle; line: FillStyle; lineWidth: number }
-  | { cmd: "texture"; texture: DrawableTexture; x: number; y: number; width: number; height: number; alpha: number }
+  | { cmd: "texture"; texture: DrawableTexture; x: number; y: number; width: number; height: number; alpha: number; region?: Region; grid?: number[] }
   | { cmd: "triangles"; texture: DrawableTexture; x: number; y: number; vertices: Float32Array | number[]; uvs: Float32Array | number[]; indices: Uint16Array | number[]; color: number; alpha: number; blendMode: string | null }
   | { cmd: "text"; text: string; x: number; y: number; font: string; color: string; align: string };
 
@@ -51,6 +59,16 @@ export class Graphics {
   drawTexture(texture: DrawableTexture | null, x = 0, y = 0, width = 0, height = 0, alpha = 1): void {
     if (!texture) return;
     this.push({ cmd: "texture", texture, x, y, width: width || texture.width, height: height || texture.height, alpha });
+  }
+  /**
+   * A texture stretched to (width, height), optionally only a region of it, optionally as a
+   * nine-slice with grid [top, right, bottom, left] margins (corners kept, edges stretched).
+   */
+  drawImage(texture: DrawableTexture, x: number, y: number, width: number, height: number, region: Region | null = null, grid: number[] | null = null, alpha = 1): void {
+    const c: DrawCommand = { cmd: "texture", texture, x, y, width, height, alpha };
+    if (region) c.region = region;
+    if (grid) c.grid = grid;
+    this.push(c);
   }
   /** A textured mesh (skeleton attachments): vertices and uvs as x, y pairs, indices in triples. */
   drawTriangles(texture: DrawableTexture, x: number, y: number, vertices: Float32Array | number[], uvs: Float32Array | number[], indices: Uint16Array | number[], color = 0xffffffff, alpha = 1, blendMode: string | null = null): void {

@@ -12,7 +12,7 @@ export type PointerKind = "down" | "move" | "up";
 
 interface Press {
   target: Node;
-  over: Node | null;
+  noClick: boolean;
 }
 
 declare module "../engine" {
@@ -121,7 +121,7 @@ export class Stage extends Sprite {
     const press = this.presses.get(touchId);
     if (kind === "down") {
       this.updateOver(hit, x, y, touchId);
-      this.presses.set(touchId, { target: hit, over: hit });
+      this.presses.set(touchId, { target: hit, noClick: false });
       this.bubble(Event.MOUSE_DOWN, hit, x, y, touchId);
       return;
     }
@@ -133,7 +133,7 @@ export class Stage extends Sprite {
     }
     this.presses.delete(touchId);
     this.bubble(Event.MOUSE_UP, captured ?? hit, x, y, touchId);
-    if (captured && captured.contains(hit) && captured.displayedInStage) this.bubble(Event.CLICK, captured, x, y, touchId);
+    if (captured && press && !press.noClick && captured.contains(hit)) this.bubble(Event.CLICK, captured, x, y, touchId);
   }
   /** Pointer left the client area: releases every press without clicks. */
   handlePointerOut(): void {
@@ -143,6 +143,11 @@ export class Stage extends Sprite {
     }
     this.updateOver(null, this.mouseX, this.mouseY, 0);
     this.event(Event.MOUSE_OUT);
+  }
+  /** The present press of that touch ends without a click (a scroll took it over). */
+  cancelClick(touchId = 0): void {
+    const p = this.presses.get(touchId);
+    if (p) p.noClick = true;
   }
   /** The node a press of that touch holds, if any. */
   pressedTarget(touchId = 0): Node | null {

@@ -3,7 +3,7 @@ export { Node } from "./Node";
 export type { HitArea, DisplayFilter } from "./Node";
 export { Sprite, DragEvent } from "./Sprite";
 export { Graphics } from "./Graphics";
-export type { DrawCommand, DrawableTexture, FillStyle } from "./Graphics";
+export type { DrawCommand, DrawableTexture, FillStyle, Region } from "./Graphics";
 export { Stage, ScaleMode } from "./Stage";
 export type { PointerKind } from "./Stage";
 export { ColorFilter, GlowFilter } from "./filters";
