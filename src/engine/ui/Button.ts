@@ -19,6 +19,7 @@ export class Button extends Component {
   private _sizeGrid: number[] | null = null;
   private _text: Label | null = null;
   private _labelColors: string[] = [];
+  private over = false;
   placeholder = false;
   toggle = false;
   clickHandler: Handler | null = null;
@@ -136,9 +137,12 @@ export class Button extends Component {
     this._text.size(this.width, this.height);
   }
   private onMouse(e: Event): void {
+    if (e.type === Event.MOUSE_OVER) this.over = true;
+    if (e.type === Event.MOUSE_OUT) this.over = false;
     if (this.toggle && this._selected) return;
-    const s = STATE_OF[e.type];
+    let s = STATE_OF[e.type];
     if (s === undefined || (e.type === Event.MOUSE_OVER && this._state === 2)) return;
+    if (e.type === Event.MOUSE_UP && !this.over) s = 0;
     this._state = s;
     this.repaint();
   }
