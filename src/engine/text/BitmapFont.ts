@@ -1,6 +1,7 @@
 // Bitmap fonts: a JSON description of glyph frames (one or several frame sets) and the image
 // of the same name; glyph textures are cut from the image on first use.
 import type { DrawableTexture } from "../display/Graphics";
+import { Texture } from "../texture/Texture";
 
 export interface GlyphFrame {
   x: number;
@@ -13,8 +14,12 @@ export interface GlyphFrame {
   sourceH: number;
 }
 
-/** Cuts a glyph out of the font image (the loader's Texture.create). */
+/** Cuts a glyph out of the font image. */
 export type GlyphCutter = (image: DrawableTexture, f: GlyphFrame) => DrawableTexture;
+
+/** Glyphs of a loaded Texture image: regions with their trim offsets and box size. */
+export const textureCutter: GlyphCutter = (image, f) =>
+  Texture.create(image as Texture, f.x, f.y, f.w, f.h, f.offX, f.offY, f.sourceW, f.sourceH);
 
 /** The image of a description: the path cut before its first "." plus ".png". */
 export function fontImageUrl(fntPath: string): string {
@@ -56,7 +61,7 @@ export class BitmapFont {
     readonly fontPath: string,
     description: any,
     readonly image: DrawableTexture | null = null,
-    private readonly cut: GlyphCutter | null = null,
+    private readonly cut: GlyphCutter | null = textureCutter,
   ) {
     this.sets = readFrameSets(description);
   }
@@ -66,7 +71,7 @@ export class BitmapFont {
   /** Glyph texture of ch in set key; null without image, set or glyph. */
   getCharTexture(key: string, ch: string): DrawableTexture | null {
     const f = this.getFrame(key, ch);
-    if (!f || !this.image || !this.cut) return null;
+    if (!f || !this.image || !this.cut || (this.cut === textureCutter && !(this.image instanceof Texture))) return null;
     const id = key + "\u0000" + ch;
     let t = this.glyphs.get(id);
     if (!t) this.glyphs.set(id, (t = this.cut(this.image, f)));

@@ -6,5 +6,5 @@ export { parseHtml, escapeHtml, decodeEntities } from "./htmlParse";
 export type { HtmlRunStyle } from "./htmlParse";
 export { HTMLDivElement, HtmlStyle } from "./HTMLDivElement";
 export type { HtmlLink } from "./HTMLDivElement";
-export { BitmapFont, readFrameSets, fontImageUrl } from "./BitmapFont";
+export { BitmapFont, readFrameSets, fontImageUrl, textureCutter } from "./BitmapFont";
 export type { GlyphFrame, GlyphCutter } from "./BitmapFont";
