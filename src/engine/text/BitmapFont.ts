@@ -1,18 +1,11 @@
 // Bitmap fonts: a JSON description of glyph frames (one or several frame sets) and the image
 // of the same name; glyph textures are cut from the image on first use.
 import type { DrawableTexture } from "../display/Graphics";
+import type { AtlasFrame } from "../loader/atlasData";
 import { Texture } from "../texture/Texture";
 
-export interface GlyphFrame {
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-  offX: number;
-  offY: number;
-  sourceW: number;
-  sourceH: number;
-}
+/** Where a glyph lies in the image (rectangle, trim offset, glyph box). */
+export type GlyphFrame = Omit<AtlasFrame, "name" | "page">;
 
 /** Cuts a glyph out of the font image. */
 export type GlyphCutter = (image: DrawableTexture, f: GlyphFrame) => DrawableTexture;

@@ -6,7 +6,7 @@ import type { Handler } from "../utils";
 import { Component } from "./Component";
 import { PLACEHOLDER_FILL, PLACEHOLDER_LINE } from "./Image";
 import { Label } from "./Label";
-import { fetchSkin, parseSizeGrid } from "./skin";
+import { applySkin, parseSizeGrid } from "./skin";
 
 const STATE_OF: Record<string, number> = { mouseover: 1, mousedown: 2, mouseup: 1, mouseout: 0 };
 
@@ -37,17 +37,10 @@ export class Button extends Component {
     url = url ?? "";
     if (url === this._skin) return;
     this._skin = url;
-    this.placeholder = false;
-    if (!url) {
-      this.setSource(null);
-      return;
-    }
-    const tex = fetchSkin(url, (t) => {
-      if (this.destroyed || this._skin !== url) return;
-      this.placeholder = !t;
+    applySkin(this, url, () => this._skin, (t, missing) => {
+      this.placeholder = missing;
       this.setSource(t);
     });
-    if (tex) this.setSource(tex);
   }
   private setSource(t: DrawableTexture | null): void {
     this._source = t;

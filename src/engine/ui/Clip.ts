@@ -4,7 +4,7 @@ import { engine } from "../engine";
 import { Event } from "../events";
 import { Component } from "./Component";
 import { PLACEHOLDER_FILL, PLACEHOLDER_LINE } from "./Image";
-import { fetchSkin, parseSizeGrid } from "./skin";
+import { applySkin, parseSizeGrid } from "./skin";
 
 export class Clip extends Component {
   private _skin = "";
@@ -29,18 +29,11 @@ export class Clip extends Component {
     url = url ?? "";
     if (url === this._skin) return;
     this._skin = url;
-    this.placeholder = false;
-    if (!url) {
-      this.setSource(null);
-      return;
-    }
-    const tex = fetchSkin(url, (t) => {
-      if (this.destroyed || this._skin !== url) return;
-      this.placeholder = !t;
+    applySkin(this, url, () => this._skin, (t, missing) => {
+      this.placeholder = missing;
       this.setSource(t);
-      this.event(Event.LOADED);
+      if (missing || t) this.event(Event.LOADED);
     });
-    if (tex) this.setSource(tex);
   }
   private setSource(t: DrawableTexture | null): void {
     this._source = t;

@@ -2,7 +2,7 @@
 import type { DrawableTexture } from "../display/Graphics";
 import { Event } from "../events";
 import { Component } from "./Component";
-import { fetchSkin, parseSizeGrid } from "./skin";
+import { applySkin, parseSizeGrid } from "./skin";
 
 export const PLACEHOLDER_FILL = "rgba(128,128,128,0.35)";
 export const PLACEHOLDER_LINE = "#909090";
@@ -24,20 +24,13 @@ export class Image extends Component {
   }
   set skin(url: string) {
     url = url ?? "";
-    if (this._skin === url) return;
+    if (url === this._skin) return;
     this._skin = url;
-    this.placeholder = false;
-    if (!url) {
-      this.source = null;
-      return;
-    }
-    const tex = fetchSkin(url, (t) => {
-      if (this.destroyed || this._skin !== url) return;
-      this.placeholder = !t;
+    applySkin(this, url, () => this._skin, (t, missing) => {
+      this.placeholder = missing;
       this.source = t;
-      this.event(Event.LOADED);
+      if (missing || t) this.event(Event.LOADED);
     });
-    if (tex) this.source = tex;
   }
   /** The texture drawn. */
   get source(): DrawableTexture | null {

@@ -61,3 +61,18 @@ export function parseSizeGrid(value: unknown): number[] | null {
   }
   return parts;
 }
+
+/**
+ * Sets a control's skin texture: apply(texture, missing) runs now for an empty or cached skin,
+ * else when the load ends, unless the control was destroyed or its skin changed meanwhile.
+ */
+export function applySkin(owner: { destroyed: boolean }, url: string, current: () => string, apply: (tex: DrawableTexture | null, missing: boolean) => void): void {
+  if (!url) {
+    apply(null, false);
+    return;
+  }
+  const tex = fetchSkin(url, (t) => {
+    if (!owner.destroyed && current() === url) apply(t, !t);
+  });
+  if (tex) apply(tex, false);
+}
