@@ -1,4 +1,17 @@
-import { PetFormationBaseCfgData } from "../../libs/cfg/PetFormationBaseCfgData";
+import { PetFormationBaseCfgData, type PetFormationCfgInfo } from "../../libs/cfg/PetFormationBaseCfgData";
+import { ValueOneInfo } from "../parseInfo/ValueOneInfo";
+import type { CfgKey } from "../utils/TemplateUtil";
+import { cachedOnRow } from "./recordCache";
 
-/** Table class of PetFormation: the registry sets it up and every caller reads through it. */
-export class PetFormationCfgData extends PetFormationBaseCfgData {}
+/** Formations, in `iD` order from 1. */
+export class PetFormationCfgData extends PetFormationBaseCfgData {
+  static getDataList(): PetFormationCfgInfo[] {
+    return this._dataArr;
+  }
+
+  /** The grid slots a team may fill, in order, kept on the row; null for an unknown formation. */
+  static getPosAryById(id: CfgKey): ValueOneInfo[] | null {
+    const info = this.getInfo(id);
+    return info ? cachedOnRow(info, "posAry", () => ValueOneInfo.parse(info.pos)) : null;
+  }
+}
