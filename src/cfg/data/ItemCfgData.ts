@@ -3,7 +3,7 @@ import { AddAtterInfo } from "../parseInfo/AddAtterInfo";
 import { AddItemInfo } from "../parseInfo/AddItemInfo";
 import { SkillValueIntInfo } from "../parseInfo/SkillValueIntInfo";
 import type { CfgKey } from "../utils/TemplateUtil";
-import { cachedOnRow } from "./recordCache";
+import { cachedOnRow, parsedOnRow } from "./recordCache";
 
 /** Kind of the god-equipment items. */
 const GOD_EQUIP_TYPE = 5;
@@ -15,8 +15,7 @@ const GOD_EQUIP_TYPE = 5;
 export class ItemCfgData extends ItemBaseCfgData {
   /** The item's `addAttri` attributes (whole numbers); null for an unknown id. */
   static getAddAttrAryById(id: CfgKey): AddAtterInfo[] | null {
-    const info = this.getInfo(id);
-    return info ? cachedOnRow(info, "AddAttrAry", () => AddAtterInfo.parse(info.addAttri)) : null;
+    return parsedOnRow(this.getInfo(id), "AddAttrAry", (info) => AddAtterInfo.parse(info.addAttri));
   }
 
   /** What one item sells for: the first `sellPrice` entry; null when unknown or not sellable. */
@@ -29,8 +28,7 @@ export class ItemCfgData extends ItemBaseCfgData {
 
   /** The numbers of the "_" parts of `useParam`; null for an unknown id. */
   static getUseParamInfoById(id: CfgKey): SkillValueIntInfo | null {
-    const info = this.getInfo(id);
-    return info ? cachedOnRow(info, "useParamInfo", () => SkillValueIntInfo.parseOne(info.useParam)) : null;
+    return parsedOnRow(this.getInfo(id), "useParamInfo", (info) => SkillValueIntInfo.parseOne(info.useParam));
   }
 
   static getArrWithType(type: CfgKey): ItemCfgInfo[] {

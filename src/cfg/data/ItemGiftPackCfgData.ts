@@ -1,7 +1,7 @@
 import { ItemGiftPackBaseCfgData, type ItemGiftPackCfgInfo } from "../../libs/cfg/ItemGiftPackBaseCfgData";
 import { AddItemInfo } from "../parseInfo/AddItemInfo";
 import { keyText, type CfgKey } from "../utils/TemplateUtil";
-import { cachedOnRow } from "./recordCache";
+import { parsedOnRow } from "./recordCache";
 
 /** Pack item ids from this one to the last are hero gift packs. */
 const HERO_GIFT_FIRST = 17200;
@@ -32,7 +32,7 @@ export class ItemGiftPackCfgData extends ItemGiftPackBaseCfgData {
 
   /** The group's items, parsed once and kept on the row; null without a row. */
   static getAddItemAryByInfo(info: ItemGiftPackCfgInfo | null | undefined): AddItemInfo[] | null {
-    return info ? cachedOnRow(info, "addItemAry", () => AddItemInfo.parse(info.itemGroup)) : null;
+    return parsedOnRow(info, "addItemAry", (row) => AddItemInfo.parse(row.itemGroup));
   }
 
   static isHeroGift(itemId: number): boolean {

@@ -2,7 +2,7 @@ import { PetAdvanceBaseCfgData, type PetAdvanceCfgInfo } from "../../libs/cfg/Pe
 import { AddItemInfo } from "../parseInfo/AddItemInfo";
 import { ValueTwoInfo } from "../parseInfo/ValueTwoInfo";
 import type { CfgKey } from "../utils/TemplateUtil";
-import { cachedOnRow } from "./recordCache";
+import { parsedOnRow } from "./recordCache";
 
 /** Hero advances: level cap, cost and the skill levels open at each advance. */
 export class PetAdvanceCfgData extends PetAdvanceBaseCfgData {
@@ -12,13 +12,11 @@ export class PetAdvanceCfgData extends PetAdvanceBaseCfgData {
 
   /** Items that reaching the advance costs, kept on the row; null for an advance without a row. */
   static getNeedItemAryById(advance: CfgKey): AddItemInfo[] | null {
-    const info = this.getInfo(advance);
-    return info ? cachedOnRow(info, "needItemAry", () => AddItemInfo.parse(info.needItem)) : null;
+    return parsedOnRow(this.getInfo(advance), "needItemAry", (info) => AddItemInfo.parse(info.needItem));
   }
 
   /** One entry per open skill slot in slot order, `value2` its level; kept on the row; null without a row. */
   static getAddSkillAryById(advance: CfgKey): ValueTwoInfo[] | null {
-    const info = this.getInfo(advance);
-    return info ? cachedOnRow(info, "addSkillAry", () => ValueTwoInfo.parse(info.addSkill)) : null;
+    return parsedOnRow(this.getInfo(advance), "addSkillAry", (info) => ValueTwoInfo.parse(info.addSkill));
   }
 }

@@ -2,7 +2,7 @@ import { PetBaseCfgData, type PetCfgInfo } from "../../libs/cfg/PetBaseCfgData";
 import { AddAtterInfo } from "../parseInfo/AddAtterInfo";
 import { ValueOneInfo } from "../parseInfo/ValueOneInfo";
 import type { CfgKey } from "../utils/TemplateUtil";
-import { cachedOnRow } from "./recordCache";
+import { parsedOnRow } from "./recordCache";
 import { RoleResCfgCfgData } from "./RoleResCfgCfgData";
 
 /** Hero ids beyond this fold back onto the role resource of their remainder. */
@@ -26,14 +26,12 @@ export class PetCfgData extends PetBaseCfgData {
 
   /** Base attributes (whole numbers), kept on the row; null for an unknown hero. */
   static getInitAttrAryById(petID: CfgKey): AddAtterInfo[] | null {
-    const info = this.getInfo(petID);
-    return info ? cachedOnRow(info, "initAttrAry", () => AddAtterInfo.parse(info.initAttr)) : null;
+    return parsedOnRow(this.getInfo(petID), "initAttrAry", (info) => AddAtterInfo.parse(info.initAttr));
   }
 
   /** Skill ids in slot order (slot 1 first), kept on the row; null for an unknown hero. */
   static getAddSkillAryById(petID: CfgKey): ValueOneInfo[] | null {
-    const info = this.getInfo(petID);
-    return info ? cachedOnRow(info, "addSkillAry", () => ValueOneInfo.parse(info.addSkill)) : null;
+    return parsedOnRow(this.getInfo(petID), "addSkillAry", (info) => ValueOneInfo.parse(info.addSkill));
   }
 
   /**

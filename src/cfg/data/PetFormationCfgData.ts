@@ -1,7 +1,7 @@
 import { PetFormationBaseCfgData, type PetFormationCfgInfo } from "../../libs/cfg/PetFormationBaseCfgData";
 import { ValueOneInfo } from "../parseInfo/ValueOneInfo";
 import type { CfgKey } from "../utils/TemplateUtil";
-import { cachedOnRow } from "./recordCache";
+import { parsedOnRow } from "./recordCache";
 
 /** Formations, in `iD` order from 1. */
 export class PetFormationCfgData extends PetFormationBaseCfgData {
@@ -11,7 +11,6 @@ export class PetFormationCfgData extends PetFormationBaseCfgData {
 
   /** The grid slots a team may fill, in order, kept on the row; null for an unknown formation. */
   static getPosAryById(id: CfgKey): ValueOneInfo[] | null {
-    const info = this.getInfo(id);
-    return info ? cachedOnRow(info, "posAry", () => ValueOneInfo.parse(info.pos)) : null;
+    return parsedOnRow(this.getInfo(id), "posAry", (info) => ValueOneInfo.parse(info.pos));
   }
 }

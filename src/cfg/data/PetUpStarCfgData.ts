@@ -3,7 +3,7 @@ import { AddItemInfo } from "../parseInfo/AddItemInfo";
 import { ValueThreeInfo } from "../parseInfo/ValueThreeInfo";
 import { ValueTwoInfo } from "../parseInfo/ValueTwoInfo";
 import type { CfgKey } from "../utils/TemplateUtil";
-import { cachedOnRow } from "./recordCache";
+import { parsedOnRow } from "./recordCache";
 
 /** What each hero needs for each star, and the caps at that star. */
 export class PetUpStarCfgData extends PetUpStarBaseCfgData {
@@ -17,25 +17,21 @@ export class PetUpStarCfgData extends PetUpStarBaseCfgData {
   }
 
   static getNeedItemAryById(id: CfgKey): AddItemInfo[] | null {
-    const info = this.getInfo(id);
-    return info ? cachedOnRow(info, "needItemAry", () => AddItemInfo.parse(info.needItem)) : null;
+    return parsedOnRow(this.getInfo(id), "needItemAry", (info) => AddItemInfo.parse(info.needItem));
   }
 
   /** Particular heroes consumed: `value1` hero id, `value2` star, `value3` count. */
   static getNeedStarCountAryById(id: CfgKey): ValueThreeInfo[] | null {
-    const info = this.getInfo(id);
-    return info ? cachedOnRow(info, "NeedStarCountAry", () => ValueThreeInfo.parse(info.needStarCount)) : null;
+    return parsedOnRow(this.getInfo(id), "NeedStarCountAry", (info) => ValueThreeInfo.parse(info.needStarCount));
   }
 
   /** Heroes of the main hero's race consumed: `value1` star, `value2` count. */
   static getNeedStarPetAryById(id: CfgKey): ValueTwoInfo[] | null {
-    const info = this.getInfo(id);
-    return info ? cachedOnRow(info, "NeedStarPetAry", () => ValueTwoInfo.parse(info.needStarPet)) : null;
+    return parsedOnRow(this.getInfo(id), "NeedStarPetAry", (info) => ValueTwoInfo.parse(info.needStarPet));
   }
 
   /** Heroes of any race consumed: `value1` star, `value2` count. */
   static getNeedAnyStarPetAryById(id: CfgKey): ValueTwoInfo[] | null {
-    const info = this.getInfo(id);
-    return info ? cachedOnRow(info, "needAnyStarPetAry", () => ValueTwoInfo.parse(info.needAnyStarPet)) : null;
+    return parsedOnRow(this.getInfo(id), "needAnyStarPetAry", (info) => ValueTwoInfo.parse(info.needAnyStarPet));
   }
 }

@@ -1,7 +1,7 @@
 import { PetUpgradeBaseCfgData, type PetUpgradeCfgInfo } from "../../libs/cfg/PetUpgradeBaseCfgData";
 import { AddItemInfo } from "../parseInfo/AddItemInfo";
 import { keyText, type CfgKey } from "../utils/TemplateUtil";
-import { cachedOnRow } from "./recordCache";
+import { parsedOnRow } from "./recordCache";
 
 /** Hero levels: what each level step costs, and the running totals from level 1. */
 export class PetUpgradeCfgData extends PetUpgradeBaseCfgData {
@@ -27,8 +27,7 @@ export class PetUpgradeCfgData extends PetUpgradeBaseCfgData {
 
   /** The level step's own items, kept on the row; null for a level without a row. */
   static getNeedItemAryById(level: CfgKey): AddItemInfo[] | null {
-    const info = this.getInfo(level);
-    return info ? cachedOnRow(info, "needItemAry", () => AddItemInfo.parse(info.needItem)) : null;
+    return parsedOnRow(this.getInfo(level), "needItemAry", (info) => AddItemInfo.parse(info.needItem));
   }
 }
 

@@ -1,7 +1,7 @@
 import { PetUpsartSkillBaseCfgData, type PetUpsartSkillCfgInfo } from "../../libs/cfg/PetUpsartSkillBaseCfgData";
 import { ValueTwoInfo } from "../parseInfo/ValueTwoInfo";
 import type { CfgKey } from "../utils/TemplateUtil";
-import { cachedOnRow } from "./recordCache";
+import { cachedOnRow, parsedOnRow } from "./recordCache";
 
 /** Skill levels that a hero star sets, by skill slot. */
 export class PetUpsartSkillCfgData extends PetUpsartSkillBaseCfgData {
@@ -11,8 +11,7 @@ export class PetUpsartSkillCfgData extends PetUpsartSkillBaseCfgData {
 
   /** Entries of skill slot (`value1`, from 1) and level (`value2`), kept on the row; null without a row. */
   static getAddSkillAryById(star: CfgKey): ValueTwoInfo[] | null {
-    const info = this.getInfo(star);
-    return info ? cachedOnRow(info, "addSkillAry", () => ValueTwoInfo.parse(info.addSkill)) : null;
+    return parsedOnRow(this.getInfo(star), "addSkillAry", (info) => ValueTwoInfo.parse(info.addSkill));
   }
 
   /**

@@ -13,3 +13,8 @@ export function cachedOnRow<T>(row: CachingRow, key: string, make: () => T): T {
   }
   return row[key] as T;
 }
+
+/** `cachedOnRow` of a row that may be absent: null without a row. */
+export function parsedOnRow<R extends CachingRow, T>(row: R | null | undefined, key: string, make: (row: R) => T): T | null {
+  return row ? cachedOnRow(row, key, () => make(row)) : null;
+}
