@@ -3,7 +3,8 @@ import { AddAtterInfo } from "../parseInfo/AddAtterInfo";
 import { AddItemInfo } from "../parseInfo/AddItemInfo";
 import { SkillValueIntInfo } from "../parseInfo/SkillValueIntInfo";
 import type { CfgKey } from "../utils/TemplateUtil";
-import { cachedOnRow, parsedOnRow } from "./recordCache";
+import { cachedFirst, cachedList } from "./RecordCache";
+import { parsedOnRow } from "./rowParse";
 
 /** Kind of the god-equipment items. */
 const GOD_EQUIP_TYPE = 5;
@@ -23,12 +24,13 @@ export class ItemCfgData extends ItemBaseCfgData {
     const info = this.getInfo(id);
     if (!info) return null;
     // an unsellable item keeps nothing, so each call parses its empty price again
-    return cachedOnRow(info, "sellPriceInfo", () => AddItemInfo.parse(info.sellPrice)[0]) ?? null;
+    return cachedFirst(info, "sellPriceInfo", () => AddItemInfo.parse(info.sellPrice)) ?? null;
   }
 
   /** The numbers of the "_" parts of `useParam`; null for an unknown id. */
   static getUseParamInfoById(id: CfgKey): SkillValueIntInfo | null {
-    return parsedOnRow(this.getInfo(id), "useParamInfo", (info) => SkillValueIntInfo.parseOne(info.useParam));
+    const info = this.getInfo(id);
+    return info ? (cachedList(info, "useParamInfo", () => SkillValueIntInfo.parseOne(info.useParam)) as SkillValueIntInfo) : null;
   }
 
   static getArrWithType(type: CfgKey): ItemCfgInfo[] {

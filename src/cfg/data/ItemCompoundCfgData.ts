@@ -1,7 +1,7 @@
 import { ItemCompoundBaseCfgData, type ItemCompoundCfgInfo } from "../../libs/cfg/ItemCompoundBaseCfgData";
 import { AddItemInfo } from "../parseInfo/AddItemInfo";
 import type { CfgKey } from "../utils/TemplateUtil";
-import { parsedOnRow } from "./recordCache";
+import { parsedOnRow } from "./rowParse";
 
 /** Compound recipes, keyed by the value an item's `compoundID` names. */
 export class ItemCompoundCfgData extends ItemCompoundBaseCfgData {

@@ -1,7 +1,7 @@
 import { ItemGiftPackBaseCfgData, type ItemGiftPackCfgInfo } from "../../libs/cfg/ItemGiftPackBaseCfgData";
 import { AddItemInfo } from "../parseInfo/AddItemInfo";
 import { keyText, type CfgKey } from "../utils/TemplateUtil";
-import { parsedOnRow } from "./recordCache";
+import { parsedOnRow } from "./rowParse";
 
 /** Pack item ids from this one to the last are hero gift packs. */
 const HERO_GIFT_FIRST = 17200;

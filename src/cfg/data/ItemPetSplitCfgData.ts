@@ -1,7 +1,7 @@
 import { ItemPetSplitBaseCfgData } from "../../libs/cfg/ItemPetSplitBaseCfgData";
 import { AddItemInfo } from "../parseInfo/AddItemInfo";
 import type { CfgKey } from "../utils/TemplateUtil";
-import { parsedOnRow } from "./recordCache";
+import { parsedOnRow } from "./rowParse";
 
 /** What splitting a hero or a shard of a star returns. */
 export class ItemPetSplitCfgData extends ItemPetSplitBaseCfgData {

@@ -2,7 +2,7 @@ import { PetAdvanceBaseCfgData, type PetAdvanceCfgInfo } from "../../libs/cfg/Pe
 import { AddItemInfo } from "../parseInfo/AddItemInfo";
 import { ValueTwoInfo } from "../parseInfo/ValueTwoInfo";
 import type { CfgKey } from "../utils/TemplateUtil";
-import { parsedOnRow } from "./recordCache";
+import { parsedOnRow } from "./rowParse";
 
 /** Hero advances: level cap, cost and the skill levels open at each advance. */
 export class PetAdvanceCfgData extends PetAdvanceBaseCfgData {

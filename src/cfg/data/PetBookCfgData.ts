@@ -2,7 +2,7 @@ import { PetBookBaseCfgData, type PetBookCfgInfo } from "../../libs/cfg/PetBookB
 import { AddAtterInfo } from "../parseInfo/AddAtterInfo";
 import { TemplateUtil, keyText, type CfgKey } from "../utils/TemplateUtil";
 import { PetCfgData } from "./PetCfgData";
-import { cachedOnRow } from "./recordCache";
+import { cachedList, pairKey } from "./RecordCache";
 
 /** The hero handbook: every hero at a shown star, and the rows of the hero library. */
 export class PetBookCfgData extends PetBookBaseCfgData {
@@ -20,12 +20,12 @@ export class PetBookCfgData extends PetBookBaseCfgData {
   /** The first row of the hero at the star, in table order; null when none. */
   static getInfoByDoubleKey(petID: CfgKey, star: CfgKey): PetBookCfgInfo | null {
     this._dataDicByDoubleIndex ??= TemplateUtil.createUniqIndexFromArr(this._dataArr, ["petID", "star"]);
-    return this._dataDicByDoubleIndex.get(keyText(petID) + "_" + keyText(star))?.[0] ?? null;
+    return this._dataDicByDoubleIndex.get(pairKey(petID, star))?.[0] ?? null;
   }
 
   /** The row's attributes (whole numbers), kept on the row; an empty list without a row. */
   static getAddAttrListInfoByCfgInfo(info: PetBookCfgInfo | null | undefined): AddAtterInfo[] {
-    return info ? cachedOnRow(info, "addAttrInfoList", () => AddAtterInfo.parse(info.attr)) : [];
+    return info ? cachedList(info, "addAttrInfoList", () => AddAtterInfo.parse(info.attr)) : [];
   }
 
   /**

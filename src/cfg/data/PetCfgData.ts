@@ -2,7 +2,7 @@ import { PetBaseCfgData, type PetCfgInfo } from "../../libs/cfg/PetBaseCfgData";
 import { AddAtterInfo } from "../parseInfo/AddAtterInfo";
 import { ValueOneInfo } from "../parseInfo/ValueOneInfo";
 import type { CfgKey } from "../utils/TemplateUtil";
-import { parsedOnRow } from "./recordCache";
+import { parsedOnRow } from "./rowParse";
 import { RoleResCfgCfgData } from "./RoleResCfgCfgData";
 
 /** Hero ids beyond this fold back onto the role resource of their remainder. */

@@ -1,7 +1,7 @@
 import { PetFormationBaseCfgData, type PetFormationCfgInfo } from "../../libs/cfg/PetFormationBaseCfgData";
 import { ValueOneInfo } from "../parseInfo/ValueOneInfo";
 import type { CfgKey } from "../utils/TemplateUtil";
-import { parsedOnRow } from "./recordCache";
+import { parsedOnRow } from "./rowParse";
 
 /** Formations, in `iD` order from 1. */
 export class PetFormationCfgData extends PetFormationBaseCfgData {

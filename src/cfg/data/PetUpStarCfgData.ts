@@ -3,7 +3,7 @@ import { AddItemInfo } from "../parseInfo/AddItemInfo";
 import { ValueThreeInfo } from "../parseInfo/ValueThreeInfo";
 import { ValueTwoInfo } from "../parseInfo/ValueTwoInfo";
 import type { CfgKey } from "../utils/TemplateUtil";
-import { parsedOnRow } from "./recordCache";
+import { parsedOnRow } from "./rowParse";
 
 /** What each hero needs for each star, and the caps at that star. */
 export class PetUpStarCfgData extends PetUpStarBaseCfgData {

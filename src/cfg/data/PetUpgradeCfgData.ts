@@ -1,7 +1,7 @@
 import { PetUpgradeBaseCfgData, type PetUpgradeCfgInfo } from "../../libs/cfg/PetUpgradeBaseCfgData";
 import { AddItemInfo } from "../parseInfo/AddItemInfo";
 import { keyText, type CfgKey } from "../utils/TemplateUtil";
-import { parsedOnRow } from "./recordCache";
+import { parsedOnRow } from "./rowParse";
 
 /** Hero levels: what each level step costs, and the running totals from level 1. */
 export class PetUpgradeCfgData extends PetUpgradeBaseCfgData {

@@ -1,7 +1,8 @@
 import { PetUpsartSkillBaseCfgData, type PetUpsartSkillCfgInfo } from "../../libs/cfg/PetUpsartSkillBaseCfgData";
 import { ValueTwoInfo } from "../parseInfo/ValueTwoInfo";
 import type { CfgKey } from "../utils/TemplateUtil";
-import { cachedOnRow, parsedOnRow } from "./recordCache";
+import { cachedList } from "./RecordCache";
+import { parsedOnRow } from "./rowParse";
 
 /** Skill levels that a hero star sets, by skill slot. */
 export class PetUpsartSkillCfgData extends PetUpsartSkillBaseCfgData {
@@ -21,7 +22,7 @@ export class PetUpsartSkillCfgData extends PetUpsartSkillBaseCfgData {
   static getAddSkillLvMapById(star: CfgKey): number[] | null {
     const info = this.getInfo(star);
     if (!info) return null;
-    return cachedOnRow(info, "addSkillLvMap", () => {
+    return cachedList(info, "addSkillLvMap", () => {
       const map: number[] = [];
       for (const e of this.getAddSkillAryById(star) ?? []) map[e.value1 - 1] = e.value2;
       return map;
