@@ -4,3 +4,6 @@ export * from "./time";
 export * from "./utils";
 export * from "./events";
 export * from "./tween";
+export * from "./bytes";
+export * from "./texture";
+export * from "./loader";

@@ -1,0 +1,2 @@
+export { ByteWriter } from "./ByteWriter";
+export { ByteReader } from "./ByteReader";

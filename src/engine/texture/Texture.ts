@@ -1,0 +1,104 @@
+import { Texture2D } from "./Texture2D";
+
+/**
+ * A region of an image source with the trim offset and the untrimmed size of the
+ * original picture (atlas frames). Frames share their source; only a texture made
+ * as the owner of its source destroys it.
+ */
+export class Texture {
+  bitmap: Texture2D;
+  url = "";
+  /** Region in the source, in pixels. */
+  x = 0;
+  y = 0;
+  regionWidth = 0;
+  regionHeight = 0;
+  offsetX = 0;
+  offsetY = 0;
+  /** Untrimmed size; equals the region size when not trimmed. */
+  sourceWidth = 0;
+  sourceHeight = 0;
+  /** u0, v0, u1, v0, u1, v1, u0, v1 of the region. */
+  uv: number[] = [0, 0, 1, 0, 1, 1, 0, 1];
+  destroyed = false;
+  private ownsBitmap = false;
+
+  constructor(bitmap: Texture2D, ownsBitmap = false) {
+    this.bitmap = bitmap;
+    this.ownsBitmap = ownsBitmap;
+    this.setRegion(0, 0, bitmap.width, bitmap.height);
+  }
+
+  /**
+   * A texture over a rectangle of `source`; a Texture source nests the rectangle in its
+   * region (and shares its image). Sizes of 0 mean the whole source.
+   */
+  static create(
+    source: Texture2D | Texture,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    offX = 0,
+    offY = 0,
+    sourceW = 0,
+    sourceH = 0,
+  ): Texture {
+    const parent = source instanceof Texture ? source : null;
+    const bitmap = parent ? parent.bitmap : (source as Texture2D);
+    const tex = new Texture(bitmap);
+    const baseX = parent ? parent.x : 0;
+    const baseY = parent ? parent.y : 0;
+    tex.setRegion(baseX + x, baseY + y, w || (parent ? parent.regionWidth : bitmap.width) - x, h || (parent ? parent.regionHeight : bitmap.height) - y);
+    tex.offsetX = offX;
+    tex.offsetY = offY;
+    tex.sourceWidth = sourceW || tex.regionWidth + offX;
+    tex.sourceHeight = sourceH || tex.regionHeight + offY;
+    return tex;
+  }
+
+  /** A texture that owns a whole image (destroying it frees the image). */
+  static fromBitmap(bitmap: Texture2D): Texture {
+    return new Texture(bitmap, true);
+  }
+
+  /** Drawn width: the untrimmed width. */
+  get width(): number {
+    return this.sourceWidth;
+  }
+  get height(): number {
+    return this.sourceHeight;
+  }
+
+  setRegion(x: number, y: number, w: number, h: number): void {
+    this.x = x;
+    this.y = y;
+    this.regionWidth = w;
+    this.regionHeight = h;
+    this.sourceWidth = w;
+    this.sourceHeight = h;
+    this.updateUV();
+  }
+
+  /** Recomputes uv after the source was (re)filled. */
+  updateUV(): void {
+    const bw = this.bitmap.width || 1;
+    const bh = this.bitmap.height || 1;
+    const u0 = this.x / bw;
+    const v0 = this.y / bh;
+    const u1 = (this.x + this.regionWidth) / bw;
+    const v1 = (this.y + this.regionHeight) / bh;
+    this.uv = [u0, v0, u1, v0, u1, v1, u0, v1];
+  }
+
+  /** True when the pixels are there to draw. */
+  get ready(): boolean {
+    return !this.destroyed && !this.bitmap.destroyed && this.bitmap.loaded;
+  }
+
+  destroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    if (this.ownsBitmap) this.bitmap.destroy();
+  }
+}

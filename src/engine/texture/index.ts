@@ -1,0 +1,6 @@
+export { Texture } from "./Texture";
+export { Texture2D, setTexture2DClass, createTexture2D } from "./Texture2D";
+export type { DecodedImage } from "./Texture2D";
+export { readImageSize, defaultImageDecoder } from "./imageSize";
+export type { ImageDecoder } from "./imageSize";
+export { resourceMemory, memoryAdders, defaultMemoryAdders, renderStats, resetTextureStats } from "./stats";

@@ -1,0 +1,110 @@
+export interface HeapMemory {
+  used: number;
+  total: number;
+  max: number;
+}
+
+export type PageErrorHandler = (message: string, error: unknown) => void;
+
+/** What the game needs of its hosting page. */
+export interface PageServices {
+  /** The page's full address. */
+  readonly href: string;
+  /** The query part with its "?" ("" when none). */
+  readonly search: string;
+  /** Decoded value of a query parameter, or null. */
+  getQueryValue(name: string): string | null;
+  /** The window's orientation in degrees (0 portrait, 90 / -90 landscape). */
+  orientation(): number;
+  /** Hooks uncaught errors and rejections; returns the unhook function. */
+  onError(handler: PageErrorHandler): () => void;
+  /** A blocking message box. */
+  alert(text: string): void;
+  /** Script-heap figures in bytes where the platform offers them. */
+  memory(): HeapMemory | null;
+}
+
+export class BrowserPage implements PageServices {
+  get href(): string {
+    return globalThis.location?.href ?? "";
+  }
+  get search(): string {
+    return globalThis.location?.search ?? "";
+  }
+  getQueryValue(name: string): string | null {
+    return new URLSearchParams(this.search).get(name);
+  }
+  orientation(): number {
+    const w = globalThis as { orientation?: number; screen?: { orientation?: { angle?: number } } };
+    if (typeof w.orientation === "number") return w.orientation;
+    const angle = w.screen?.orientation?.angle ?? 0;
+    return angle > 180 ? angle - 360 : angle;
+  }
+  onError(handler: PageErrorHandler): () => void {
+    const onErr = (e: ErrorEvent) => handler(e.message, e.error);
+    const onRej = (e: PromiseRejectionEvent) => handler(String((e.reason as Error)?.message ?? e.reason), e.reason);
+    globalThis.addEventListener("error", onErr);
+    globalThis.addEventListener("unhandledrejection", onRej);
+    return () => {
+      globalThis.removeEventListener("error", onErr);
+      globalThis.removeEventListener("unhandledrejection", onRej);
+    };
+  }
+  alert(text: string): void {
+    globalThis.alert(text);
+  }
+  memory(): HeapMemory | null {
+    const m = (globalThis.performance as { memory?: { usedJSHeapSize: number; totalJSHeapSize: number; jsHeapSizeLimit: number } }).memory;
+    return m ? { used: m.usedJSHeapSize, total: m.totalJSHeapSize, max: m.jsHeapSizeLimit } : null;
+  }
+}
+
+/** A page for Node and tests: a settable address, recorded alerts, errors raised by hand. */
+export class MemoryPage implements PageServices {
+  readonly alerts: string[] = [];
+  angle = 0;
+  heap: HeapMemory | null = null;
+  private readonly handlers = new Set<PageErrorHandler>();
+
+  constructor(public href = "http://localhost/") {}
+
+  get search(): string {
+    try {
+      return new URL(this.href).search;
+    } catch {
+      return "";
+    }
+  }
+  getQueryValue(name: string): string | null {
+    return new URLSearchParams(this.search).get(name);
+  }
+  orientation(): number {
+    return this.angle;
+  }
+  onError(handler: PageErrorHandler): () => void {
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  }
+  /** Delivers an error to the hooks as the page would. */
+  raise(error: unknown): void {
+    const message = String((error as Error)?.message ?? error);
+    for (const h of [...this.handlers]) h(message, error);
+  }
+  alert(text: string): void {
+    this.alerts.push(text);
+  }
+  memory(): HeapMemory | null {
+    return this.heap;
+  }
+}
+
+let page: PageServices | null = null;
+
+export function getPage(): PageServices {
+  if (!page) page = typeof window !== "undefined" && globalThis.location ? new BrowserPage() : new MemoryPage();
+  return page;
+}
+
+export function setPage(p: PageServices | null): void {
+  page = p;
+}

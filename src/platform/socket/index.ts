@@ -1,0 +1,3 @@
+export type { WebSocketClient, WebSocketFactory, RawSocket } from "./WebSocketClient";
+export { RawSocketClient } from "./WebSocketClient";
+export { createWebSocket, setWebSocketFactory, defaultWebSocketFactory } from "./socketPort";
