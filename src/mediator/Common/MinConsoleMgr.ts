@@ -22,7 +22,7 @@ export class MinConsoleMgr {
   private static _inst: MinConsoleMgr | null = null;
   /** Oldest first. */
   private _logs: string[] = [];
-  /** Newest first. */
+  /** Oldest first (appending is cheaper than putting in front); getSavePb turns it round. */
   private _savePb: SavedPb[] = [];
 
   static get Inst(): MinConsoleMgr {
@@ -53,11 +53,13 @@ export class MinConsoleMgr {
 
   savePb(cmdType: CmdType<any, any>, pbdata: unknown): void {
     if (PING_NAMES.has(cmdType.cmdName)) return;
-    this._savePb.unshift({ time: Date.now(), cmd: cmdType, data: traceMessage(pbdata, cmdType.pb) });
-    if (this._savePb.length > MAX_PBS) this._savePb.length = PB_KEEP;
+    const list = this._savePb;
+    list.push({ time: Date.now(), cmd: cmdType, data: traceMessage(pbdata, cmdType.pb) });
+    if (list.length > MAX_PBS) list.splice(0, list.length - PB_KEEP);
   }
 
+  /** The kept messages, newest first. */
   getSavePb(): SavedPb[] {
-    return this._savePb;
+    return this._savePb.slice().reverse();
   }
 }

@@ -15,8 +15,21 @@ import { traceMessage } from "../traceMessage";
 /** Client event of a received frame whose result byte is not 0 (EventNotify.ServerLogicError). */
 const SERVER_LOGIC_ERROR = 205;
 const EMPTY = new Uint8Array(0);
+/** Main id of the network-layer commands (verify, ping, login, kick). */
+const OPERATE = 255;
 
 type Flags = typeof GlobalData & { isPringNetMsg?: boolean };
+
+let ids: (CmdType<any, any> | undefined)[] | undefined;
+
+/** The catalogue by direction, main id and sub id, for the lookup of every received frame. */
+function byIds(): (CmdType<any, any> | undefined)[] {
+  if (!ids) {
+    ids = new Array(0x20000);
+    for (const cmd of Cmd.cmdDic.values()) ids[(cmd.isSend ? 0x10000 : 0) | (cmd.main << 8) | cmd.sub] = cmd;
+  }
+  return ids;
+}
 
 /** The road between game code and the frame layer: encodes and sends commands, decodes and raises received ones. */
 export class CmdMgr {
@@ -69,17 +82,8 @@ export class CmdMgr {
       err.serverNoId = cmd.cmdName;
       CmdMgr.raise(cmd, SERVER_LOGIC_ERROR, err);
     }
-    let pb: CmdType<unknown>["pb"] = cmd.pb;
-    if (cmd === Cmd.S2C_Operate_Login_Ack) {
-      // The login host and the game host answer the same command with different messages.
-      pb = CmdMgr.isLoginSuccess() ? Pb_Vey.PBG2CLoginAck : Pb_Vey.PBLoginAck;
-    } else if (cmd === Cmd.S2C_Operate_Disconnect || cmd === Cmd.S2C_Operate_Kick_Notify) {
-      try {
-        SocketManager.GameSocket?.closeServer(ServerStatue.Kick, false);
-      } catch (e) {
-        logE("消息处理出错:" + cmd.cmdName, e);
-      }
-    }
+    // Only network-layer commands need more than their record (checked first: the common case is cheap).
+    const pb = cmd.main === OPERATE ? CmdMgr.onOperate(cmd) : cmd.pb;
     if (flag !== 0) return;
 
     let message: unknown;
@@ -96,8 +100,26 @@ export class CmdMgr {
     if (cmd.eventName !== cmd.cmdName) CmdMgr.raise(cmd, cmd.eventName, message, cmd.cmdName);
   }
 
+  /** The login answer's decoding type by the login road's host; a disconnect or kick closes the socket. */
+  private static onOperate(cmd: CmdType<any, any>): CmdType<unknown>["pb"] {
+    if (cmd === Cmd.S2C_Operate_Login_Ack) {
+      // The login host and the game host answer the same command with different messages.
+      return CmdMgr.isLoginSuccess() ? Pb_Vey.PBG2CLoginAck : Pb_Vey.PBLoginAck;
+    }
+    if (cmd === Cmd.S2C_Operate_Disconnect || cmd === Cmd.S2C_Operate_Kick_Notify) {
+      try {
+        SocketManager.GameSocket?.closeServer(ServerStatue.Kick, false);
+      } catch (e) {
+        logE("消息处理出错:" + cmd.cmdName, e);
+      }
+    }
+    return cmd.pb;
+  }
+
   static getCmd(main: number, sub: number, isSend: boolean): CmdType<any, any> | undefined {
-    return CmdMgr.getCmdByKey(cmdKey(main, sub, isSend));
+    // Same answer as getCmdByKey(cmdKey(main, sub, isSend)), without building the key text per frame.
+    if (main !== (main & 0xff) || sub !== (sub & 0xff)) return CmdMgr.getCmdByKey(cmdKey(main, sub, isSend));
+    return byIds()[(isSend ? 0x10000 : 0) | (main << 8) | sub];
   }
 
   static getCmdByKey(key: string): CmdType<any, any> | undefined {
@@ -110,9 +132,10 @@ export class CmdMgr {
   }
 
   /** A failing listener is logged with the command; the frames after it still get through. */
-  private static raise(cmd: CmdType<any, any>, type: string | number, ...args: unknown[]): void {
+  private static raise(cmd: CmdType<any, any>, type: string | number, message: unknown, name?: string): void {
     try {
-      EventMgr.trigger(type, ...args);
+      if (name === undefined) EventMgr.trigger(type, message);
+      else EventMgr.trigger(type, message, name);
     } catch (e) {
       logE("消息处理出错:" + cmd.cmdName, e);
     }

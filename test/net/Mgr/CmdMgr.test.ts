@@ -212,6 +212,12 @@ describe("onSocketMessage", () => {
 });
 
 describe("lookups", () => {
+  test("getCmd finds every record by its ids and direction, as its key does", () => {
+    for (const cmd of Cmd.cmdDic.values()) expect(CmdMgr.getCmd(cmd.main, cmd.sub, cmd.isSend)).toBe(cmd);
+    expect(CmdMgr.getCmd(256 + 3, 3, false)).toBeUndefined();
+    expect(CmdMgr.getCmdByKey("3_3")).toBeUndefined();
+  });
+
   test.each([
     [3, 3, false, "S2C_Pet_UpLevel_Ack"],
     [3, 1, false, "S2C_Pet_Remove_Ack"],

@@ -1,4 +1,4 @@
-import { ByteReader, ByteWriter, Event, EventDispatcher } from "../../../engine";
+import { ByteWriter, Event, EventDispatcher } from "../../../engine";
 import { createWebSocket, type WebSocketClient } from "../../../platform";
 import { logE, logI } from "../log";
 import { CommonEvent } from "./CommonEvent";
@@ -70,24 +70,36 @@ export class BaseSocket extends EventDispatcher {
   }
 
   onReceiveMessage(message: Uint8Array | ArrayBuffer): void {
-    this.splitInputMsg(new ByteReader(message));
+    // The platform hands every message in a buffer of its own; the frames' bodies (and the byte
+    // fields decoded from them) are views of it, so it is not copied again.
+    this.splitInputMsg(message instanceof Uint8Array ? message : new Uint8Array(message));
   }
 
-  /** Raises every whole frame of one message, in order; a cut or short frame ends the message. */
-  splitInputMsg(recMsg: ByteReader): void {
+  /**
+   * Raises every whole frame of one message, in order; a cut or short frame ends the message.
+   * Reads the big-endian header bytes directly and hands each body as a view of the message:
+   * a reader object or a body copy per frame would cost more than decoding the body.
+   */
+  splitInputMsg(recMsg: Uint8Array): void {
     const big = this.isBigPackage;
     const fieldLen = big ? 4 : 2;
     // The smallest frame: length field, main, sub and result byte, no body.
     const headLen = fieldLen + 3;
-    while (recMsg.bytesAvailable > 0) {
-      const start = recMsg.pos;
-      if (recMsg.bytesAvailable < fieldLen) break;
-      const msgLength = big ? recMsg.readUint32() : recMsg.readUint16();
-      if (msgLength < headLen || msgLength > recMsg.length - start) break;
-      const mainPro = recMsg.readUint8();
-      const sonPro = recMsg.readUint8();
-      const eventFlag = recMsg.readUint8();
-      const body = recMsg.readBytes(msgLength - headLen);
+    const end = recMsg.length;
+    let pos = 0;
+    while (pos < end) {
+      const start = pos;
+      if (end - start < fieldLen) break;
+      const msgLength = big
+        ? recMsg[start] * 0x1000000 + ((recMsg[start + 1] << 16) | (recMsg[start + 2] << 8) | recMsg[start + 3])
+        : (recMsg[start] << 8) | recMsg[start + 1];
+      if (msgLength < headLen || msgLength > end - start) break;
+      pos = start + fieldLen;
+      const mainPro = recMsg[pos];
+      const sonPro = recMsg[pos + 1];
+      const eventFlag = recMsg[pos + 2];
+      const body = recMsg.subarray(start + headLen, start + msgLength);
+      pos = start + msgLength;
       try {
         this.dispathCmdMsg(mainPro, sonPro, eventFlag, body);
       } catch (e) {
