@@ -8,6 +8,7 @@ export { LStorageMgr } from "./LStorageMgr";
 export { TimeMgr } from "./TimeMgr";
 export { RegUtils } from "./RegUtils";
 export { EffectUtils } from "./EffectUtils";
+export { UIAdaptive } from "./UIAdaptive";
 export { BaseSocket, MAX_BODY_LENGTH } from "./BaseSocket";
 export * as SocketManager from "./SocketManager";
 export { MessageInfo } from "./MessageInfo";
