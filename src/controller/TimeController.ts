@@ -5,6 +5,7 @@ import { TimeMgr } from "../libs/common/Public/TimeMgr";
 import { logE, logI } from "../libs/common/log";
 import type { Pb_Vey } from "../protocol";
 import { GlobalData } from "../config/GlobalData";
+import { MinConsoleMgr } from "../mediator/Common/MinConsoleMgr";
 import { runtimeLinks } from "./runtimeLinks";
 
 /** Ping answers as the clock reads them. */
@@ -89,7 +90,7 @@ export class TimeController {
 
   onSyncTime(ack: PingAnswer): void {
     if (ack.order !== this._pingTickOrder) {
-      runtimeLinks.consoleLog("pingTickOrder error!", ack.order, this._pingTickOrder);
+      MinConsoleMgr.log("pingTickOrder error!", ack.order, this._pingTickOrder);
       return;
     }
     const now = engine.timer.currTimer;

@@ -1,5 +1,3 @@
-import { logW } from "../libs/common/log";
-
 /** What the server clock needs of the connection monitor. */
 export interface NetMonitorLink {
   /** 1 while the game socket is open and no reconnect is under way. */
@@ -9,15 +7,13 @@ export interface NetMonitorLink {
 }
 
 /**
- * Services of the login road, the hidden console and the player manager that the runtime services
+ * Services of the login road, the request senders and the player manager that the runtime services
  * call. Start-up connects them; until then the clock sends no ping and flags belong to player 0.
  */
 export const runtimeLinks = {
   netMonitor: null as NetMonitorLink | null,
   /** Sends the ping request with its order number. */
   sendPing: null as ((order: number) => void) | null,
-  /** The hidden console's log (a warning line that the console keeps). */
-  consoleLog: ((...args: unknown[]) => logW(...args)) as (...args: unknown[]) => void,
   /** Id of the player whose data is loaded. */
   playerUid: (() => 0) as () => number | string,
 };

@@ -4,6 +4,7 @@ import { engine, resetEngine } from "../../src/engine";
 import { TimeMgr } from "../../src/libs/common/Public/TimeMgr";
 import { TimeController } from "../../src/controller/TimeController";
 import { runtimeLinks } from "../../src/controller/runtimeLinks";
+import { MinConsoleMgr } from "../../src/mediator/Common/MinConsoleMgr";
 
 let pings: { order: number; at: number }[];
 let monitor: { state: number; closeServerStatue: ReturnType<typeof vi.fn<(isReconnect: boolean) => void>> };
@@ -20,7 +21,7 @@ beforeEach(() => {
   monitor = { state: 1, closeServerStatue: vi.fn<(isReconnect: boolean) => void>() };
   runtimeLinks.netMonitor = monitor;
   runtimeLinks.sendPing = (order) => pings.push({ order, at: engine.timer.currTimer });
-  runtimeLinks.consoleLog = (...args) => consoleLines.push(args);
+  vi.spyOn(MinConsoleMgr, "log").mockImplementation((...args) => void consoleLines.push(args));
   vi.spyOn(console, "error").mockImplementation((line: string) => void errors.push(line));
   vi.spyOn(console, "info").mockImplementation(() => {});
 });
