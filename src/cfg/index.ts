@@ -1,0 +1,5 @@
+export * from "./utils/TemplateUtil";
+export * from "./ClientConfigManager";
+export * from "./ConfigClassRegister";
+export * from "../libs/cfg";
+export * from "./data";

@@ -1,0 +1,109 @@
+import { GlobalData } from "../../../config/GlobalData";
+import { logE } from "../log";
+
+export type EventType = string | number;
+type Method = (...args: any[]) => unknown;
+
+interface Listener {
+  caller: unknown;
+  method: Method;
+  /** Set when the listener is removed, so a running trigger skips it. */
+  removed: boolean;
+}
+
+/** Errors already logged by an inner trigger, so a nested failure is logged once. */
+const reported = new WeakSet<object>();
+
+function listenerName(listener: Listener): string {
+  const owner = (listener.caller as { constructor?: { name?: string } } | null)?.constructor?.name;
+  const name = listener.method.name || "anonymous";
+  return owner && owner !== "Object" ? owner + "." + name : name;
+}
+
+/** Per-type ordered listener lists; one (caller, method) pair at most once per type. */
+export class EventRouter {
+  private _types = new Map<string, Listener[]>();
+
+  on(type: string, caller: unknown, method: Method): void {
+    this.off(type, caller, method);
+    let list = this._types.get(type);
+    if (!list) this._types.set(type, (list = []));
+    list.push({ caller, method, removed: false });
+  }
+
+  off(type: string, caller: unknown, method: Method): void {
+    const list = this._types.get(type);
+    if (!list) return;
+    const i = list.findIndex((l) => l.caller === caller && l.method === method);
+    if (i < 0) return;
+    list[i].removed = true;
+    list.splice(i, 1);
+    if (list.length === 0) this._types.delete(type);
+  }
+
+  /** Calls the listeners registered when the trigger starts, skipping those removed before their turn. */
+  event(type: string, args: readonly unknown[]): void {
+    const list = this._types.get(type);
+    if (!list) return;
+    for (const listener of list.slice()) {
+      if (listener.removed) continue;
+      try {
+        listener.method.apply(listener.caller, args as unknown[]);
+      } catch (err) {
+        // The failure still ends this trigger; outside release builds say where it happened.
+        const seen = typeof err === "object" && err !== null && reported.has(err);
+        if (!GlobalData.isRelease && !seen) {
+          logE("EventMgr.trigger failed, type:", type, "listener:", listenerName(listener), err);
+          if (typeof err === "object" && err !== null) reported.add(err);
+        }
+        throw err;
+      }
+    }
+  }
+
+  hasListener(type: string): boolean {
+    return this._types.has(type);
+  }
+
+  clear(): void {
+    for (const list of this._types.values()) for (const l of list) l.removed = true;
+    this._types.clear();
+  }
+}
+
+/**
+ * The global event hub for client events, command names and command event names.
+ * Types are compared as text; the static functions work unbound (they may be stored and called alone).
+ */
+export class EventMgr {
+  static Instance: EventMgr | null = null;
+  m_event = new EventRouter();
+
+  get theRouter(): EventRouter {
+    return this.m_event;
+  }
+
+  static Inst(): EventMgr {
+    return (EventMgr.Instance ??= new EventMgr());
+  }
+
+  static on(eventType: EventType, caller: unknown, method: Method): void {
+    EventMgr.Inst().m_event.on(String(eventType), caller, method);
+  }
+
+  static off(eventType: EventType, caller: unknown, method: Method): void {
+    EventMgr.Inst().m_event.off(String(eventType), caller, method);
+  }
+
+  static trigger(eventType: EventType, ...args: unknown[]): void {
+    EventMgr.Inst().m_event.event(String(eventType), args);
+  }
+
+  static containsEvent(eventType: EventType): boolean {
+    return EventMgr.Inst().m_event.hasListener(String(eventType));
+  }
+
+  static cleanup(): void {
+    EventMgr.Inst().m_event.clear();
+  }
+}

@@ -1,0 +1,10 @@
+export { EventMgr, EventRouter } from "./EventMgr";
+export type { EventType } from "./EventMgr";
+export { PoolMgr } from "./PoolMgr";
+export { CountShare } from "./CountShare";
+export { CountShareData } from "./CountShareData";
+export { NativeApi } from "./NativeApi";
+export { LStorageMgr } from "./LStorageMgr";
+export { TimeMgr } from "./TimeMgr";
+export { RegUtils } from "./RegUtils";
+export { EffectUtils } from "./EffectUtils";

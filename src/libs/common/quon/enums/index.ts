@@ -1,0 +1,1 @@
+export { LogLevel } from "./LogLevel";

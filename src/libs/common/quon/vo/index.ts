@@ -1,0 +1,1 @@
+export { CountShareData } from "./CountShareData";

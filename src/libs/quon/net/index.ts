@@ -1,0 +1,2 @@
+export * from "./ByteArray";
+export * from "./Amf3Decoder";

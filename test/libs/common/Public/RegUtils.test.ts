@@ -1,0 +1,62 @@
+import { describe, expect, test } from "vitest";
+import { RegUtils } from "../../../../src/libs/common/Public/RegUtils";
+
+describe("RegUtils", () => {
+  test.each([
+    ["first.last-name@mail.example.com", true],
+    ["a_b@c.d", true],
+    ["user@localhost", false],
+    ["a@b@c.com", false],
+    ["@example.com", false],
+    ["user@example.", false],
+    ["usér@example.com", false],
+    ["user.@example.com", false],
+  ])("checkEmail(%s) is %s", (text, want) => {
+    expect(RegUtils.checkEmail(text)).toBe(want);
+  });
+
+  test.each([
+    ["13812345678", true],
+    ["14012345678", true],
+    ["15012345678", true],
+    ["17012345678", true],
+    ["18012345678", true],
+    ["8613812345678", true],
+    ["+8613812345678", true],
+    ["10012345678", false],
+    ["11012345678", false],
+    ["12012345678", false],
+    ["16012345678", false],
+    ["19012345678", false],
+    ["1a012345678", false],
+    ["1381234567", false],
+    ["138123456789", false],
+    ["+13812345678", false],
+  ])("checkMobile(%s) is %s", (text, want) => {
+    expect(RegUtils.checkMobile(text)).toBe(want);
+  });
+
+  test.each([
+    ["-0", true],
+    ["007", true],
+    ["42", true],
+    ["+1", false],
+    ["1.5", false],
+    ["-", false],
+    ["", false],
+    ["--1", false],
+  ])("isInteger(%j) is %s", (text, want) => {
+    expect(RegUtils.isInteger(text)).toBe(want);
+  });
+
+  test.each([
+    ["abc123", true],
+    ["P@ssw0rd!", true],
+    ["abc12", false],
+    ["a".repeat(21), false],
+    ["has space1", false],
+    ["密码密码密码", false],
+  ])("checkStrLen(%j) is %s", (text, want) => {
+    expect(RegUtils.checkStrLen(text)).toBe(want);
+  });
+});
