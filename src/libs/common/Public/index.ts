@@ -8,3 +8,4 @@ export { LStorageMgr } from "./LStorageMgr";
 export { TimeMgr } from "./TimeMgr";
 export { RegUtils } from "./RegUtils";
 export { EffectUtils } from "./EffectUtils";
+export * as HttpManager from "./HttpManager";
