@@ -1,37 +1,25 @@
-import { createServer, type IncomingMessage, type Server } from "node:http";
+import { createServer } from "node:http";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import * as HttpManager from "../../../../../src/libs/common/Public/HttpManager";
+import { startLoopback, type Loopback, type SeenRequest } from "../../../../fixtures/net/loopbackHttp";
 
-let server: Server;
+let server: Loopback;
 let base: string;
-const seen: { method: string; url: string; headers: IncomingMessage["headers"]; body: string }[] = [];
+let seen: SeenRequest[];
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on("data", (c) => chunks.push(c));
-    req.on("end", () => {
-      const path = new URL(req.url ?? "/", "http://x").pathname;
-      seen.push({ method: req.method ?? "", url: req.url ?? "", headers: req.headers, body: Buffer.concat(chunks).toString() });
-      if (path === "/json") return res.writeHead(200, { "Content-Type": "application/json" }).end('{"ok":true,"n":[1,2]}');
-      if (path === "/bytes") return res.writeHead(200).end(Buffer.from([0, 1, 254, 255]));
-      if (path === "/notjson") return res.writeHead(200, { "Content-Type": "application/json" }).end("<html>busy</html>");
-      if (path === "/fail") return res.writeHead(503, "Service Unavailable").end("later");
-      if (path === "/slow") {
-        res.writeHead(200, { "Content-Length": "10" });
-        return res.write("12345"); // never finishes
-      }
-      res.writeHead(200).end("plain");
-    });
+  server = await startLoopback({
+    "/json": (res) => res.writeHead(200, { "Content-Type": "application/json" }).end('{"ok":true,"n":[1,2]}'),
+    "/bytes": (res) => res.writeHead(200).end(Buffer.from([0, 1, 254, 255])),
+    "/notjson": (res) => res.writeHead(200, { "Content-Type": "application/json" }).end("<html>busy</html>"),
+    "/fail": (res) => res.writeHead(503, "Service Unavailable").end("later"),
+    // never finishes
+    "/slow": (res) => res.writeHead(200, { "Content-Length": "10" }).write("12345"),
   });
-  await new Promise<void>((r) => server.listen(0, "127.0.0.1", () => r()));
-  base = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
+  ({ base, seen } = server);
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise<void>((r) => server.close(() => r()));
-});
+afterAll(() => server.close());
 
 /** A caller that records every outcome it receives, with the `this` it was called on. */
 class Receiver {
