@@ -1,4 +1,7 @@
-import { AchieveFactionLivenessBaseCfgData } from "../../libs/cfg/AchieveFactionLivenessBaseCfgData";
+import { AchieveFactionLivenessBaseCfgData, type AchieveFactionLivenessCfgInfo } from "../../libs/cfg/AchieveFactionLivenessBaseCfgData";
 
-/** Table class of AchieveFactionLiveness: the registry sets it up and every caller reads through it. */
-export class AchieveFactionLivenessCfgData extends AchieveFactionLivenessBaseCfgData {}
+export class AchieveFactionLivenessCfgData extends AchieveFactionLivenessBaseCfgData {
+  static getAllList(): AchieveFactionLivenessCfgInfo[] {
+    return this._dataArr;
+  }
+}

@@ -1,4 +1,7 @@
-import { AchieveLivenessBaseCfgData } from "../../libs/cfg/AchieveLivenessBaseCfgData";
+import { AchieveLivenessBaseCfgData, type AchieveLivenessCfgInfo } from "../../libs/cfg/AchieveLivenessBaseCfgData";
 
-/** Table class of AchieveLiveness: the registry sets it up and every caller reads through it. */
-export class AchieveLivenessCfgData extends AchieveLivenessBaseCfgData {}
+export class AchieveLivenessCfgData extends AchieveLivenessBaseCfgData {
+  static getDataList(): AchieveLivenessCfgInfo[] {
+    return this._dataArr;
+  }
+}

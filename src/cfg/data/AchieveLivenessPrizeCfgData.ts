@@ -1,4 +1,7 @@
-import { AchieveLivenessPrizeBaseCfgData } from "../../libs/cfg/AchieveLivenessPrizeBaseCfgData";
+import { AchieveLivenessPrizeBaseCfgData, type AchieveLivenessPrizeCfgInfo } from "../../libs/cfg/AchieveLivenessPrizeBaseCfgData";
 
-/** Table class of AchieveLivenessPrize: the registry sets it up and every caller reads through it. */
-export class AchieveLivenessPrizeCfgData extends AchieveLivenessPrizeBaseCfgData {}
+export class AchieveLivenessPrizeCfgData extends AchieveLivenessPrizeBaseCfgData {
+  static getDataList(): AchieveLivenessPrizeCfgInfo[] {
+    return this._dataArr;
+  }
+}

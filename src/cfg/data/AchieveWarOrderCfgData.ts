@@ -1,4 +1,17 @@
-import { AchieveWarOrderBaseCfgData } from "../../libs/cfg/AchieveWarOrderBaseCfgData";
+import { AchieveWarOrderBaseCfgData, type AchieveWarOrderCfgInfo } from "../../libs/cfg/AchieveWarOrderBaseCfgData";
+import type { CfgKey } from "../utils/TemplateUtil";
+import { FieldIndex } from "./FieldIndex";
 
-/** Table class of AchieveWarOrder: the registry sets it up and every caller reads through it. */
-export class AchieveWarOrderCfgData extends AchieveWarOrderBaseCfgData {}
+export class AchieveWarOrderCfgData extends AchieveWarOrderBaseCfgData {
+  static _byType = new FieldIndex<AchieveWarOrderCfgInfo>("type");
+
+  static setup(dataArr: AchieveWarOrderCfgInfo[]): void {
+    super.setup(dataArr);
+    this._byType.reset();
+  }
+
+  /** The battle-pass tasks of one kind in file order; empty when none. */
+  static getListByType(value: CfgKey): AchieveWarOrderCfgInfo[] {
+    return this._byType.find(this._dataArr, value) ?? [];
+  }
+}

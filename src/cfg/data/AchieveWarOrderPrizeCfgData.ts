@@ -1,4 +1,7 @@
-import { AchieveWarOrderPrizeBaseCfgData } from "../../libs/cfg/AchieveWarOrderPrizeBaseCfgData";
+import { AchieveWarOrderPrizeBaseCfgData, type AchieveWarOrderPrizeCfgInfo } from "../../libs/cfg/AchieveWarOrderPrizeBaseCfgData";
 
-/** Table class of AchieveWarOrderPrize: the registry sets it up and every caller reads through it. */
-export class AchieveWarOrderPrizeCfgData extends AchieveWarOrderPrizeBaseCfgData {}
+export class AchieveWarOrderPrizeCfgData extends AchieveWarOrderPrizeBaseCfgData {
+  static getAll(): AchieveWarOrderPrizeCfgInfo[] {
+    return this._dataArr;
+  }
+}

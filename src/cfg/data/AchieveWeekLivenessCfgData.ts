@@ -1,4 +1,7 @@
-import { AchieveWeekLivenessBaseCfgData } from "../../libs/cfg/AchieveWeekLivenessBaseCfgData";
+import { AchieveWeekLivenessBaseCfgData, type AchieveWeekLivenessCfgInfo } from "../../libs/cfg/AchieveWeekLivenessBaseCfgData";
 
-/** Table class of AchieveWeekLiveness: the registry sets it up and every caller reads through it. */
-export class AchieveWeekLivenessCfgData extends AchieveWeekLivenessBaseCfgData {}
+export class AchieveWeekLivenessCfgData extends AchieveWeekLivenessBaseCfgData {
+  static getDataList(): AchieveWeekLivenessCfgInfo[] {
+    return this._dataArr;
+  }
+}

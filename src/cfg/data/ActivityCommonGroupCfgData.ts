@@ -1,4 +1,7 @@
-import { ActivityCommonGroupBaseCfgData } from "../../libs/cfg/ActivityCommonGroupBaseCfgData";
+import { ActivityCommonGroupBaseCfgData, type ActivityCommonGroupCfgInfo } from "../../libs/cfg/ActivityCommonGroupBaseCfgData";
 
-/** Table class of ActivityCommonGroup: the registry sets it up and every caller reads through it. */
-export class ActivityCommonGroupCfgData extends ActivityCommonGroupBaseCfgData {}
+export class ActivityCommonGroupCfgData extends ActivityCommonGroupBaseCfgData {
+  static getAll(): ActivityCommonGroupCfgInfo[] {
+    return this._dataArr;
+  }
+}

@@ -1,4 +1,17 @@
-import { ActivityCommonGroupPageBaseCfgData } from "../../libs/cfg/ActivityCommonGroupPageBaseCfgData";
+import { ActivityCommonGroupPageBaseCfgData, type ActivityCommonGroupPageCfgInfo } from "../../libs/cfg/ActivityCommonGroupPageBaseCfgData";
+import type { CfgKey } from "../utils/TemplateUtil";
+import { FieldIndex } from "./FieldIndex";
 
-/** Table class of ActivityCommonGroupPage: the registry sets it up and every caller reads through it. */
-export class ActivityCommonGroupPageCfgData extends ActivityCommonGroupPageBaseCfgData {}
+export class ActivityCommonGroupPageCfgData extends ActivityCommonGroupPageBaseCfgData {
+  static _byGrpId = new FieldIndex<ActivityCommonGroupPageCfgInfo>("groupID");
+
+  static setup(dataArr: ActivityCommonGroupPageCfgInfo[]): void {
+    super.setup(dataArr);
+    this._byGrpId.reset();
+  }
+
+  /** The group's pages in file order; empty when none. */
+  static getListByGrpId(value: CfgKey): ActivityCommonGroupPageCfgInfo[] {
+    return this._byGrpId.find(this._dataArr, value) ?? [];
+  }
+}

@@ -1,4 +1,13 @@
-import { ActivityGrowFundBaseCfgData } from "../../libs/cfg/ActivityGrowFundBaseCfgData";
+import { ActivityGrowFundBaseCfgData, type ActivityGrowFundCfgInfo } from "../../libs/cfg/ActivityGrowFundBaseCfgData";
+import { AddItemInfo } from "../parseInfo/AddItemInfo";
 
-/** Table class of ActivityGrowFund: the registry sets it up and every caller reads through it. */
-export class ActivityGrowFundCfgData extends ActivityGrowFundBaseCfgData {}
+export class ActivityGrowFundCfgData extends ActivityGrowFundBaseCfgData {
+  static getAll(): ActivityGrowFundCfgInfo[] {
+    return this._dataArr;
+  }
+
+  /** The row's reward items, parsed once and kept on the row. */
+  static getAddItemInfoByInfo(record: ActivityGrowFundCfgInfo | null | undefined): AddItemInfo[] | null {
+    return record ? AddItemInfo.getAddItemAttr(record, record.addItem, "addItemInfo") : null;
+  }
+}

@@ -1,4 +1,11 @@
 import { ConstantClientConstantBaseCfgData } from "../../libs/cfg/ConstantClientConstantBaseCfgData";
+import type { CfgKey } from "../utils/TemplateUtil";
 
-/** Table class of ConstantClientConstant: the registry sets it up and every caller reads through it. */
-export class ConstantClientConstantCfgData extends ConstantClientConstantBaseCfgData {}
+/** Constants of the client's own layout, by enum index. */
+export class ConstantClientConstantCfgData extends ConstantClientConstantBaseCfgData {
+  /** The row's value, or `builtIn` when the table has no such row (a missing row must not zero a layout step). */
+  static getConstantValueOr(enumIndex: CfgKey, builtIn: number): number {
+    const info = this.getInfo(enumIndex);
+    return info ? info.constantValue : builtIn;
+  }
+}

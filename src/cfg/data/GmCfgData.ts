@@ -1,4 +1,8 @@
-import { GmBaseCfgData } from "../../libs/cfg/GmBaseCfgData";
+import { GmBaseCfgData, type GmCfgInfo } from "../../libs/cfg/GmBaseCfgData";
 
-/** Table class of Gm: the registry sets it up and every caller reads through it. */
-export class GmCfgData extends GmBaseCfgData {}
+/** The GM panel's command list. */
+export class GmCfgData extends GmBaseCfgData {
+  static getDataList(): GmCfgInfo[] {
+    return this._dataArr;
+  }
+}

@@ -1,4 +1,16 @@
-import { HelpSpriteBaseCfgData } from "../../libs/cfg/HelpSpriteBaseCfgData";
+import { HelpSpriteBaseCfgData, type HelpSpriteCfgInfo } from "../../libs/cfg/HelpSpriteBaseCfgData";
 
-/** Table class of HelpSprite: the registry sets it up and every caller reads through it. */
-export class HelpSpriteCfgData extends HelpSpriteBaseCfgData {}
+/** The help figure's tips. */
+export class HelpSpriteCfgData extends HelpSpriteBaseCfgData {
+  static _allData: HelpSpriteCfgInfo[] | null = null;
+
+  static setup(dataArr: HelpSpriteCfgInfo[]): void {
+    super.setup(dataArr);
+    this._allData = dataArr;
+  }
+
+  /** Every tip in file order; null before set-up. */
+  static get allData(): HelpSpriteCfgInfo[] | null {
+    return this._allData;
+  }
+}

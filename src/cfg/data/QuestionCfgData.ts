@@ -1,4 +1,8 @@
-import { QuestionBaseCfgData } from "../../libs/cfg/QuestionBaseCfgData";
+import { QuestionBaseCfgData, type QuestionCfgInfo } from "../../libs/cfg/QuestionBaseCfgData";
 
-/** Table class of Question: the registry sets it up and every caller reads through it. */
-export class QuestionCfgData extends QuestionBaseCfgData {}
+/** Survey questions. */
+export class QuestionCfgData extends QuestionBaseCfgData {
+  static getAll(): QuestionCfgInfo[] {
+    return this._dataArr;
+  }
+}

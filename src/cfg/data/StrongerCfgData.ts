@@ -1,4 +1,8 @@
-import { StrongerBaseCfgData } from "../../libs/cfg/StrongerBaseCfgData";
+import { StrongerBaseCfgData, type StrongerCfgInfo } from "../../libs/cfg/StrongerBaseCfgData";
 
-/** Table class of Stronger: the registry sets it up and every caller reads through it. */
-export class StrongerCfgData extends StrongerBaseCfgData {}
+/** A sheet of the growth guide. */
+export class StrongerCfgData extends StrongerBaseCfgData {
+  static getAllList(): StrongerCfgInfo[] {
+    return this._dataArr;
+  }
+}

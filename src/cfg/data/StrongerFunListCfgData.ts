@@ -1,4 +1,8 @@
-import { StrongerFunListBaseCfgData } from "../../libs/cfg/StrongerFunListBaseCfgData";
+import { StrongerFunListBaseCfgData, type StrongerFunListCfgInfo } from "../../libs/cfg/StrongerFunListBaseCfgData";
 
-/** Table class of StrongerFunList: the registry sets it up and every caller reads through it. */
-export class StrongerFunListCfgData extends StrongerFunListBaseCfgData {}
+/** A sheet of the growth guide. */
+export class StrongerFunListCfgData extends StrongerFunListBaseCfgData {
+  static getAllList(): StrongerFunListCfgInfo[] {
+    return this._dataArr;
+  }
+}

@@ -1,4 +1,8 @@
-import { StrongerQuestionBaseCfgData } from "../../libs/cfg/StrongerQuestionBaseCfgData";
+import { StrongerQuestionBaseCfgData, type StrongerQuestionCfgInfo } from "../../libs/cfg/StrongerQuestionBaseCfgData";
 
-/** Table class of StrongerQuestion: the registry sets it up and every caller reads through it. */
-export class StrongerQuestionCfgData extends StrongerQuestionBaseCfgData {}
+/** A sheet of the growth guide. */
+export class StrongerQuestionCfgData extends StrongerQuestionBaseCfgData {
+  static getAllList(): StrongerQuestionCfgInfo[] {
+    return this._dataArr;
+  }
+}

@@ -1,4 +1,8 @@
-import { StrongerResListTitleBaseCfgData } from "../../libs/cfg/StrongerResListTitleBaseCfgData";
+import { StrongerResListTitleBaseCfgData, type StrongerResListTitleCfgInfo } from "../../libs/cfg/StrongerResListTitleBaseCfgData";
 
-/** Table class of StrongerResListTitle: the registry sets it up and every caller reads through it. */
-export class StrongerResListTitleCfgData extends StrongerResListTitleBaseCfgData {}
+/** A sheet of the growth guide. */
+export class StrongerResListTitleCfgData extends StrongerResListTitleBaseCfgData {
+  static getAllList(): StrongerResListTitleCfgInfo[] {
+    return this._dataArr;
+  }
+}

@@ -1,4 +1,18 @@
-import { SystemSwitchSystemSwitchBaseCfgData } from "../../libs/cfg/SystemSwitchSystemSwitchBaseCfgData";
+import {
+  SystemSwitchSystemSwitchBaseCfgData,
+  type SystemSwitchSystemSwitchCfgInfo,
+} from "../../libs/cfg/SystemSwitchSystemSwitchBaseCfgData";
 
-/** Table class of SystemSwitchSystemSwitch: the registry sets it up and every caller reads through it. */
-export class SystemSwitchSystemSwitchCfgData extends SystemSwitchSystemSwitchBaseCfgData {}
+const sortOf = (rec: SystemSwitchSystemSwitchCfgInfo): number => (Number.isFinite(rec.sort) ? rec.sort : 0);
+
+/** Feature switches, kept in ascending `sort` order (rows with equal `sort` keep their file order). */
+export class SystemSwitchSystemSwitchCfgData extends SystemSwitchSystemSwitchBaseCfgData {
+  static setup(records: SystemSwitchSystemSwitchCfgInfo[]): void {
+    records.sort((a, b) => sortOf(a) - sortOf(b));
+    super.setup(records);
+  }
+
+  static getSortList(): SystemSwitchSystemSwitchCfgInfo[] {
+    return this._dataArr;
+  }
+}

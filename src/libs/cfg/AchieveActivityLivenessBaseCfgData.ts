@@ -4,6 +4,7 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of AchieveActivityLiveness; decoded records are plain objects, this class only names their type. */
 export class AchieveActivityLivenessCfgInfo {
   declare iD: number;
+  declare addItem: string;
   [slot: string]: unknown;
 }
 
@@ -27,5 +28,10 @@ export class AchieveActivityLivenessBaseCfgData {
   static getIDByID(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.iD : 0;
+  }
+
+  static getAddItemByID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.addItem : "";
   }
 }

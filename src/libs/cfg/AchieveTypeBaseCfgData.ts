@@ -5,6 +5,7 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 export class AchieveTypeCfgInfo {
   declare achieveType: number;
   declare uIOpenID: number;
+  declare achieveSubType: number;
   [slot: string]: unknown;
 }
 
@@ -33,5 +34,10 @@ export class AchieveTypeBaseCfgData {
   static getUIOpenIDByAchieveType(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.uIOpenID : 0;
+  }
+
+  static getAchieveSubTypeByAchieveType(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.achieveSubType : 0;
   }
 }

@@ -4,6 +4,7 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of AchieveWarOrder; decoded records are plain objects, this class only names their type. */
 export class AchieveWarOrderCfgInfo {
   declare iD: number;
+  declare type: number;
   [slot: string]: unknown;
 }
 
@@ -27,5 +28,10 @@ export class AchieveWarOrderBaseCfgData {
   static getIDByID(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.iD : 0;
+  }
+
+  static getTypeByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.type : 0;
   }
 }

@@ -4,6 +4,7 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of ActivityCommonGroupPage; decoded records are plain objects, this class only names their type. */
 export class ActivityCommonGroupPageCfgInfo {
   declare indexID: number;
+  declare groupID: number;
   [slot: string]: unknown;
 }
 
@@ -27,5 +28,10 @@ export class ActivityCommonGroupPageBaseCfgData {
   static getIndexIDByIndexID(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.indexID : 0;
+  }
+
+  static getGroupIDByIndexID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.groupID : 0;
   }
 }

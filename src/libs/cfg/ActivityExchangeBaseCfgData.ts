@@ -4,6 +4,7 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of ActivityExchange; decoded records are plain objects, this class only names their type. */
 export class ActivityExchangeCfgInfo {
   declare index: number;
+  declare activityID: number;
   [slot: string]: unknown;
 }
 
@@ -27,5 +28,10 @@ export class ActivityExchangeBaseCfgData {
   static getIndexByIndex(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.index : 0;
+  }
+
+  static getActivityIDByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.activityID : 0;
   }
 }

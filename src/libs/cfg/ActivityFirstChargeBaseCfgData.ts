@@ -4,6 +4,7 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of ActivityFirstCharge; decoded records are plain objects, this class only names their type. */
 export class ActivityFirstChargeCfgInfo {
   declare index: number;
+  declare amount: number;
   [slot: string]: unknown;
 }
 
@@ -27,5 +28,10 @@ export class ActivityFirstChargeBaseCfgData {
   static getIndexByIndex(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.index : 0;
+  }
+
+  static getAmountByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.amount : 0;
   }
 }

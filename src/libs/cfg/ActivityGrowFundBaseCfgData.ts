@@ -4,6 +4,7 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of ActivityGrowFund; decoded records are plain objects, this class only names their type. */
 export class ActivityGrowFundCfgInfo {
   declare index: number;
+  declare addItem: string;
   [slot: string]: unknown;
 }
 
@@ -27,5 +28,10 @@ export class ActivityGrowFundBaseCfgData {
   static getIndexByIndex(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.index : 0;
+  }
+
+  static getAddItemByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.addItem : "";
   }
 }

@@ -4,6 +4,8 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of ActivityLogin; decoded records are plain objects, this class only names their type. */
 export class ActivityLoginCfgInfo {
   declare index: number;
+  declare activityID: number;
+  declare addItem: string;
   [slot: string]: unknown;
 }
 
@@ -27,5 +29,15 @@ export class ActivityLoginBaseCfgData {
   static getIndexByIndex(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.index : 0;
+  }
+
+  static getActivityIDByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.activityID : 0;
+  }
+
+  static getAddItemByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.addItem : "";
   }
 }

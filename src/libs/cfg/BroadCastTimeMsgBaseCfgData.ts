@@ -5,9 +5,9 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 export class BroadCastTimeMsgCfgInfo {
   declare desc: string;
   declare iD: number;
+  declare beginTime: string;
   declare chanel: number;
   declare noticeType: number;
-  declare beginTime: string;
   declare content: string;
   [slot: string]: unknown;
 }
@@ -39,6 +39,11 @@ export class BroadCastTimeMsgBaseCfgData {
     return info ? info.iD : 0;
   }
 
+  static getBeginTimeByDesc(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.beginTime : "";
+  }
+
   static getChanelByDesc(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.chanel : 0;
@@ -47,11 +52,6 @@ export class BroadCastTimeMsgBaseCfgData {
   static getNoticeTypeByDesc(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.noticeType : 0;
-  }
-
-  static getBeginTimeByDesc(value: CfgKey): string {
-    const info = this.getInfo(value);
-    return info ? info.beginTime : "";
   }
 
   static getContentByDesc(value: CfgKey): string {

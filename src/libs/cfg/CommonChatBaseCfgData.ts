@@ -4,10 +4,10 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of CommonChat; decoded records are plain objects, this class only names their type. */
 export class CommonChatCfgInfo {
   declare channel: number;
+  declare name: string;
   declare needPlayerLevel: number;
   declare stepSecond: number;
   declare saveCount: number;
-  declare name: string;
   [slot: string]: unknown;
 }
 
@@ -33,6 +33,11 @@ export class CommonChatBaseCfgData {
     return info ? info.channel : 0;
   }
 
+  static getNameByChannel(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.name : "";
+  }
+
   static getNeedPlayerLevelByChannel(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.needPlayerLevel : 0;
@@ -46,10 +51,5 @@ export class CommonChatBaseCfgData {
   static getSaveCountByChannel(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.saveCount : 0;
-  }
-
-  static getNameByChannel(value: CfgKey): string {
-    const info = this.getInfo(value);
-    return info ? info.name : "";
   }
 }

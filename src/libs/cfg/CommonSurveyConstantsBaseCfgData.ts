@@ -4,9 +4,9 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of CommonSurveyConstants; decoded records are plain objects, this class only names their type. */
 export class CommonSurveyConstantsCfgInfo {
   declare index: number;
-  declare openDays: number;
   declare prize: string;
   declare luckyPrize: string;
+  declare openDays: number;
   [slot: string]: unknown;
 }
 
@@ -32,11 +32,6 @@ export class CommonSurveyConstantsBaseCfgData {
     return info ? info.index : 0;
   }
 
-  static getOpenDaysByIndex(value: CfgKey): number {
-    const info = this.getInfo(value);
-    return info ? info.openDays : 0;
-  }
-
   static getPrizeByIndex(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.prize : "";
@@ -45,5 +40,10 @@ export class CommonSurveyConstantsBaseCfgData {
   static getLuckyPrizeByIndex(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.luckyPrize : "";
+  }
+
+  static getOpenDaysByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.openDays : 0;
   }
 }

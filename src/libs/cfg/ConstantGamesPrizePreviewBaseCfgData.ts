@@ -4,8 +4,8 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of ConstantGamesPrizePreview; decoded records are plain objects, this class only names their type. */
 export class ConstantGamesPrizePreviewCfgInfo {
   declare id: number;
-  declare systemSwitchId: number;
   declare value: string;
+  declare systemSwitchId: number;
   declare desc: string;
   [slot: string]: unknown;
 }
@@ -32,14 +32,14 @@ export class ConstantGamesPrizePreviewBaseCfgData {
     return info ? info.id : 0;
   }
 
-  static getSystemSwitchIdById(value: CfgKey): number {
-    const info = this.getInfo(value);
-    return info ? info.systemSwitchId : 0;
-  }
-
   static getValueById(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.value : "";
+  }
+
+  static getSystemSwitchIdById(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.systemSwitchId : 0;
   }
 
   static getDescById(value: CfgKey): string {

@@ -4,14 +4,14 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of Guide; decoded records are plain objects, this class only names their type. */
 export class GuideCfgInfo {
   declare id: number;
-  declare pauseGuide: number;
-  declare hookStage: number;
-  declare stageSave: number;
   declare desc: string;
   declare dialog: string;
   declare npcHead: string;
   declare npcName: string;
   declare fingerTips: string;
+  declare pauseGuide: number;
+  declare hookStage: number;
+  declare stageSave: number;
   [slot: string]: unknown;
 }
 
@@ -37,21 +37,6 @@ export class GuideBaseCfgData {
     return info ? info.id : 0;
   }
 
-  static getPauseGuideById(value: CfgKey): number {
-    const info = this.getInfo(value);
-    return info ? info.pauseGuide : 0;
-  }
-
-  static getHookStageById(value: CfgKey): number {
-    const info = this.getInfo(value);
-    return info ? info.hookStage : 0;
-  }
-
-  static getStageSaveById(value: CfgKey): number {
-    const info = this.getInfo(value);
-    return info ? info.stageSave : 0;
-  }
-
   static getDescById(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.desc : "";
@@ -75,5 +60,20 @@ export class GuideBaseCfgData {
   static getFingerTipsById(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.fingerTips : "";
+  }
+
+  static getPauseGuideById(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.pauseGuide : 0;
+  }
+
+  static getHookStageById(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.hookStage : 0;
+  }
+
+  static getStageSaveById(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.stageSave : 0;
   }
 }

@@ -5,16 +5,16 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 export class HelpSpriteCfgInfo {
   declare id: number;
   declare noticeType: number;
-  declare openType: number;
-  declare openParm: number;
-  declare closeType: number;
-  declare closeParm: number;
   declare roleAction: string;
   declare noticTxt: string;
   declare sound: string;
   declare actionType: string;
   declare actionParm: string;
+  declare openType: number;
+  declare openParm: number;
   declare openExt: string;
+  declare closeType: number;
+  declare closeParm: number;
   declare closeExt: string;
   [slot: string]: unknown;
 }
@@ -46,26 +46,6 @@ export class HelpSpriteBaseCfgData {
     return info ? info.noticeType : 0;
   }
 
-  static getOpenTypeById(value: CfgKey): number {
-    const info = this.getInfo(value);
-    return info ? info.openType : 0;
-  }
-
-  static getOpenParmById(value: CfgKey): number {
-    const info = this.getInfo(value);
-    return info ? info.openParm : 0;
-  }
-
-  static getCloseTypeById(value: CfgKey): number {
-    const info = this.getInfo(value);
-    return info ? info.closeType : 0;
-  }
-
-  static getCloseParmById(value: CfgKey): number {
-    const info = this.getInfo(value);
-    return info ? info.closeParm : 0;
-  }
-
   static getRoleActionById(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.roleAction : "";
@@ -91,9 +71,29 @@ export class HelpSpriteBaseCfgData {
     return info ? info.actionParm : "";
   }
 
+  static getOpenTypeById(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.openType : 0;
+  }
+
+  static getOpenParmById(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.openParm : 0;
+  }
+
   static getOpenExtById(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.openExt : "";
+  }
+
+  static getCloseTypeById(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.closeType : 0;
+  }
+
+  static getCloseParmById(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.closeParm : 0;
   }
 
   static getCloseExtById(value: CfgKey): string {

@@ -4,10 +4,10 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of Sound; decoded records are plain objects, this class only names their type. */
 export class SoundCfgInfo {
   declare id: string;
+  declare name: string;
   declare isLoop: number;
   declare isBG: number;
   declare volume: number;
-  declare name: string;
   [slot: string]: unknown;
 }
 
@@ -33,6 +33,11 @@ export class SoundBaseCfgData {
     return info ? info.id : "";
   }
 
+  static getNameById(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.name : "";
+  }
+
   static getIsLoopById(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.isLoop : 0;
@@ -46,10 +51,5 @@ export class SoundBaseCfgData {
   static getVolumeById(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.volume : 0;
-  }
-
-  static getNameById(value: CfgKey): string {
-    const info = this.getInfo(value);
-    return info ? info.name : "";
   }
 }

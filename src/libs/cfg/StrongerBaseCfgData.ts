@@ -4,9 +4,9 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of Stronger; decoded records are plain objects, this class only names their type. */
 export class StrongerCfgInfo {
   declare iD: number;
-  declare uIOpenID: number;
   declare name: string;
   declare des: string;
+  declare uIOpenID: number;
   declare serverKey: string;
   [slot: string]: unknown;
 }
@@ -33,11 +33,6 @@ export class StrongerBaseCfgData {
     return info ? info.iD : 0;
   }
 
-  static getUIOpenIDByID(value: CfgKey): number {
-    const info = this.getInfo(value);
-    return info ? info.uIOpenID : 0;
-  }
-
   static getNameByID(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.name : "";
@@ -46,6 +41,11 @@ export class StrongerBaseCfgData {
   static getDesByID(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.des : "";
+  }
+
+  static getUIOpenIDByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.uIOpenID : 0;
   }
 
   static getServerKeyByID(value: CfgKey): string {

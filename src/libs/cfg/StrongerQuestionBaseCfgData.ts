@@ -4,9 +4,9 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of StrongerQuestion; decoded records are plain objects, this class only names their type. */
 export class StrongerQuestionCfgInfo {
   declare iD: number;
-  declare height: number;
   declare name: string;
   declare des: string;
+  declare height: number;
   [slot: string]: unknown;
 }
 
@@ -32,11 +32,6 @@ export class StrongerQuestionBaseCfgData {
     return info ? info.iD : 0;
   }
 
-  static getHeightByID(value: CfgKey): number {
-    const info = this.getInfo(value);
-    return info ? info.height : 0;
-  }
-
   static getNameByID(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.name : "";
@@ -45,5 +40,10 @@ export class StrongerQuestionBaseCfgData {
   static getDesByID(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.des : "";
+  }
+
+  static getHeightByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.height : 0;
   }
 }

@@ -5,10 +5,10 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 export class StrongerResListDetailCfgInfo {
   declare iD: number;
   declare resTitleID: number;
-  declare uIOpenID: number;
-  declare itemID: number;
   declare name: string;
   declare des: string;
+  declare uIOpenID: number;
+  declare itemID: number;
   [slot: string]: unknown;
 }
 
@@ -39,16 +39,6 @@ export class StrongerResListDetailBaseCfgData {
     return info ? info.resTitleID : 0;
   }
 
-  static getUIOpenIDByID(value: CfgKey): number {
-    const info = this.getInfo(value);
-    return info ? info.uIOpenID : 0;
-  }
-
-  static getItemIDByID(value: CfgKey): number {
-    const info = this.getInfo(value);
-    return info ? info.itemID : 0;
-  }
-
   static getNameByID(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.name : "";
@@ -57,5 +47,15 @@ export class StrongerResListDetailBaseCfgData {
   static getDesByID(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.des : "";
+  }
+
+  static getUIOpenIDByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.uIOpenID : 0;
+  }
+
+  static getItemIDByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.itemID : 0;
   }
 }

@@ -4,9 +4,9 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of StrongerResListTitle; decoded records are plain objects, this class only names their type. */
 export class StrongerResListTitleCfgInfo {
   declare iD: number;
-  declare itemID: number;
   declare name: string;
   declare des: string;
+  declare itemID: number;
   [slot: string]: unknown;
 }
 
@@ -32,11 +32,6 @@ export class StrongerResListTitleBaseCfgData {
     return info ? info.iD : 0;
   }
 
-  static getItemIDByID(value: CfgKey): number {
-    const info = this.getInfo(value);
-    return info ? info.itemID : 0;
-  }
-
   static getNameByID(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.name : "";
@@ -45,5 +40,10 @@ export class StrongerResListTitleBaseCfgData {
   static getDesByID(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.des : "";
+  }
+
+  static getItemIDByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.itemID : 0;
   }
 }

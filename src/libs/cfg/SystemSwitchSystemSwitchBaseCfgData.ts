@@ -5,22 +5,22 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 export class SystemSwitchSystemSwitchCfgInfo {
   declare iD: number;
   declare sort: number;
+  declare name: string;
+  declare mainProctocalID: string;
+  declare subProctocalID: string;
   declare noCondition: number;
   declare level: number;
   declare worldLevel: number;
   declare stage: number;
   declare open: number;
+  declare icon: string;
   declare remindSwitch: number;
   declare loginDays: number;
-  declare showIcon: number;
-  declare uIOpenId: number;
-  declare name: string;
-  declare mainProctocalID: string;
-  declare subProctocalID: string;
-  declare icon: string;
   declare unlockDes: string;
   declare describe: string;
+  declare showIcon: number;
   declare addItem: string;
+  declare uIOpenId: number;
   [slot: string]: unknown;
 }
 
@@ -51,6 +51,21 @@ export class SystemSwitchSystemSwitchBaseCfgData {
     return info ? info.sort : 0;
   }
 
+  static getNameByID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.name : "";
+  }
+
+  static getMainProctocalIDByID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.mainProctocalID : "";
+  }
+
+  static getSubProctocalIDByID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.subProctocalID : "";
+  }
+
   static getNoConditionByID(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.noCondition : 0;
@@ -76,6 +91,11 @@ export class SystemSwitchSystemSwitchBaseCfgData {
     return info ? info.open : 0;
   }
 
+  static getIconByID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.icon : "";
+  }
+
   static getRemindSwitchByID(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.remindSwitch : 0;
@@ -84,36 +104,6 @@ export class SystemSwitchSystemSwitchBaseCfgData {
   static getLoginDaysByID(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.loginDays : 0;
-  }
-
-  static getShowIconByID(value: CfgKey): number {
-    const info = this.getInfo(value);
-    return info ? info.showIcon : 0;
-  }
-
-  static getUIOpenIdByID(value: CfgKey): number {
-    const info = this.getInfo(value);
-    return info ? info.uIOpenId : 0;
-  }
-
-  static getNameByID(value: CfgKey): string {
-    const info = this.getInfo(value);
-    return info ? info.name : "";
-  }
-
-  static getMainProctocalIDByID(value: CfgKey): string {
-    const info = this.getInfo(value);
-    return info ? info.mainProctocalID : "";
-  }
-
-  static getSubProctocalIDByID(value: CfgKey): string {
-    const info = this.getInfo(value);
-    return info ? info.subProctocalID : "";
-  }
-
-  static getIconByID(value: CfgKey): string {
-    const info = this.getInfo(value);
-    return info ? info.icon : "";
   }
 
   static getUnlockDesByID(value: CfgKey): string {
@@ -126,8 +116,18 @@ export class SystemSwitchSystemSwitchBaseCfgData {
     return info ? info.describe : "";
   }
 
+  static getShowIconByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.showIcon : 0;
+  }
+
   static getAddItemByID(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.addItem : "";
+  }
+
+  static getUIOpenIdByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.uIOpenId : 0;
   }
 }

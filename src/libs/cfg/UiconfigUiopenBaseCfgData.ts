@@ -4,9 +4,9 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of UiconfigUiopen; decoded records are plain objects, this class only names their type. */
 export class UiconfigUiopenCfgInfo {
   declare iD: number;
-  declare systemSwitchId: number;
   declare panelNotify: string;
   declare page: string;
+  declare systemSwitchId: number;
   declare desName: string;
   [slot: string]: unknown;
 }
@@ -33,11 +33,6 @@ export class UiconfigUiopenBaseCfgData {
     return info ? info.iD : 0;
   }
 
-  static getSystemSwitchIdByID(value: CfgKey): number {
-    const info = this.getInfo(value);
-    return info ? info.systemSwitchId : 0;
-  }
-
   static getPanelNotifyByID(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.panelNotify : "";
@@ -46,6 +41,11 @@ export class UiconfigUiopenBaseCfgData {
   static getPageByID(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.page : "";
+  }
+
+  static getSystemSwitchIdByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.systemSwitchId : 0;
   }
 
   static getDesNameByID(value: CfgKey): string {
