@@ -7,3 +7,6 @@ export * from "./tween";
 export * from "./bytes";
 export * from "./texture";
 export * from "./loader";
+export * from "./display";
+export * from "./ui";
+export * from "./text";

@@ -1,6 +1,7 @@
 import { engine, Event } from "../../engine";
 import type { DisplayLike } from "./DisplayLike";
 import { EffectUtils } from "./Public/EffectUtils";
+import { createWaitPanelParts } from "./WaitPanelParts";
 
 export const WAIT_CIRCLE_SKIN = "res/mask/loadingCircle.png";
 
@@ -27,7 +28,7 @@ export type WaitPanelPartsFactory = (width: number, height: number) => WaitPanel
 
 /** Stage-sized modal overlay: message at once, dim backdrop and spinner after a second. */
 export class WaitPanel {
-  /** Builds the display parts; installed by the display layer's set-up. */
+  /** Builds the display parts; tests may install their own. */
   static partsFactory: WaitPanelPartsFactory | null = null;
 
   readonly view: WaitPanelRoot;
@@ -36,8 +37,7 @@ export class WaitPanel {
   showText: DisplayLike & { text: string };
 
   constructor(_type = 1) {
-    const factory = WaitPanel.partsFactory;
-    if (!factory) throw new Error("WaitPanel.partsFactory is not installed");
+    const factory = WaitPanel.partsFactory ?? createWaitPanelParts;
     const stage = engine.stage as { width?: number; height?: number } | null;
     const parts = factory(stage?.width ?? 750, stage?.height ?? 1334);
     this.view = parts.root;

@@ -3,3 +3,8 @@ export type { Dictionary } from "./TemplateUtil";
 export { DisplayUtil } from "./DisplayUtil";
 export type { DisplayChild } from "./DisplayUtil";
 export { CountShare } from "./CountShare";
+export { URLUtils } from "./URLUtils";
+export { XmlUtil } from "./XmlUtil";
+export { ClassUtils } from "./ClassUtils";
+export { EngineStatus } from "./EngineStatus";
+export type { StatusSurface, StatusPanelStyle } from "./EngineStatus";

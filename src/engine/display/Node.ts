@@ -1,0 +1,346 @@
+// The display tree: parent/children, transforms, visibility and the tree events.
+import { engine } from "../engine";
+import { Event, EventDispatcher } from "../events";
+import { Tween } from "../tween";
+import type { Method } from "../utils";
+import { Matrix, Point, Rectangle } from "./geom";
+
+const MOUSE_TYPES = new Set([Event.MOUSE_DOWN, Event.MOUSE_UP, Event.MOUSE_MOVE, Event.MOUSE_OUT, Event.MOUSE_OVER, Event.CLICK]);
+
+/** Something that can answer whether a local point is inside it (a Rectangle, a circle...). */
+export interface HitArea {
+  contains(x: number, y: number): boolean;
+}
+
+export interface DisplayFilter {
+  readonly kind: string;
+}
+
+export class Node extends EventDispatcher {
+  name = "";
+  destroyed = false;
+  parent: Node | null = null;
+  /** Children in index order; drawing and hit testing use `drawOrder` (sorted by zOrder). */
+  readonly children: Node[] = [];
+
+  protected _x = 0;
+  protected _y = 0;
+  protected _width = 0;
+  protected _height = 0;
+  protected _widthSet = false;
+  protected _heightSet = false;
+  scaleX = 1;
+  scaleY = 1;
+  /** Degrees, clockwise. */
+  rotation = 0;
+  pivotX = 0;
+  pivotY = 0;
+  alpha = 1;
+  private _visible = true;
+  private _zOrder = 0;
+  private _sorted: Node[] | null = null;
+  /** 0 auto (off), 1 auto (a listener here or below), 2 set on, -1 set off. */
+  private _mouseState = 0;
+  /** Only drawn content (graphics, texture) catches the pointer, not the node's rectangle. */
+  mouseThrough = false;
+  hitArea: HitArea | null = null;
+  private _mask: Node | null = null;
+  /** Clips the content to this rectangle and scrolls it by (x, y). */
+  scrollRect: Rectangle | null = null;
+  filters: DisplayFilter[] | null = null;
+  /** "lighter" adds colours; null draws normally. */
+  blendMode: string | null = null;
+  /** "bitmap" asks the renderer to cache the subtree; headless this only records the wish. */
+  cacheAs = "none";
+  displayedInStage = false;
+
+  get x(): number {
+    return this._x;
+  }
+  set x(v: number) {
+    this._x = v;
+  }
+  get y(): number {
+    return this._y;
+  }
+  set y(v: number) {
+    this._y = v;
+  }
+  pos(x: number, y: number): this {
+    this.x = x;
+    this.y = y;
+    return this;
+  }
+  scale(sx: number, sy: number): this {
+    this.scaleX = sx;
+    this.scaleY = sy;
+    return this;
+  }
+  pivot(x: number, y: number): this {
+    this.pivotX = x;
+    this.pivotY = y;
+    return this;
+  }
+  size(w: number, h: number): this {
+    this.width = w;
+    this.height = h;
+    return this;
+  }
+
+  get width(): number {
+    return this._widthSet ? this._width : this.measureWidth();
+  }
+  set width(v: number) {
+    const old = this.width;
+    this._width = v;
+    this._widthSet = true;
+    if (old !== v) this.onSizeChanged();
+  }
+  get height(): number {
+    return this._heightSet ? this._height : this.measureHeight();
+  }
+  set height(v: number) {
+    const old = this.height;
+    this._height = v;
+    this._heightSet = true;
+    if (old !== v) this.onSizeChanged();
+  }
+  /** Width when none was set. */
+  protected measureWidth(): number {
+    return 0;
+  }
+  protected measureHeight(): number {
+    return 0;
+  }
+  /** Size changed (set or measured content). */
+  protected onSizeChanged(): void {
+    this.parent?.onChildChanged(this);
+    for (const c of this.children) c.onParentResized();
+  }
+  /** The parent's size changed (relative placement re-runs). */
+  protected onParentResized(): void {}
+  /** Just added to a parent, before the added event. */
+  protected onAdded(): void {}
+  /** A child's size or visibility changed (layout boxes re-lay out). */
+  protected onChildChanged(_child: Node): void {}
+
+  get visible(): boolean {
+    return this._visible;
+  }
+  set visible(v: boolean) {
+    if (this._visible === v) return;
+    this._visible = v;
+    this.parent?.onChildChanged(this);
+  }
+
+  get zOrder(): number {
+    return this._zOrder;
+  }
+  set zOrder(v: number) {
+    if (this._zOrder === v) return;
+    this._zOrder = v;
+    if (this.parent) this.parent._sorted = null;
+  }
+  /** Children in drawing order: by zOrder, ties kept in index order. */
+  get drawOrder(): Node[] {
+    if (!this._sorted) {
+      const c = this.children;
+      this._sorted = c.some((n) => n._zOrder !== 0) ? c.slice().sort((a, b) => a._zOrder - b._zOrder) : c;
+    }
+    return this._sorted;
+  }
+
+  get mouseEnabled(): boolean {
+    return this._mouseState > 0;
+  }
+  set mouseEnabled(v: boolean) {
+    this._mouseState = v ? 2 : -1;
+    if (v) this.parent?.enableMouseAuto();
+  }
+  private enableMouseAuto(): void {
+    for (let n: Node | null = this; n && n._mouseState === 0; n = n.parent) n._mouseState = 1;
+  }
+
+  override on(type: string, caller: any, listener: Method, args: any[] | null = null): this {
+    if (MOUSE_TYPES.has(type)) this.enableMouseAuto();
+    return super.on(type, caller, listener, args);
+  }
+  override once(type: string, caller: any, listener: Method, args: any[] | null = null): this {
+    if (MOUSE_TYPES.has(type)) this.enableMouseAuto();
+    return super.once(type, caller, listener, args);
+  }
+
+  get mask(): Node | null {
+    return this._mask;
+  }
+  /** A node drawn in this node's content space whose shape clips drawing and hits. */
+  set mask(m: Node | null) {
+    if (m && m.parent) m.removeSelf();
+    this._mask = m;
+  }
+
+  // ---- children ----
+  get numChildren(): number {
+    return this.children.length;
+  }
+  addChild<T extends Node>(node: T): T {
+    return this.addChildAt(node, this.children.length);
+  }
+  addChildren(...nodes: Node[]): void {
+    for (const n of nodes) this.addChild(n);
+  }
+  addChildAt<T extends Node>(node: T, index: number): T {
+    if (!node || this.destroyed || node === (this as Node)) return node;
+    index = Math.max(0, Math.min(index, this.children.length));
+    if (node.parent === this) {
+      this.setChildIndex(node, Math.min(index, this.children.length - 1));
+      return node;
+    }
+    if (node.parent) node.parent.removeChild(node);
+    this.children.splice(index, 0, node);
+    this._sorted = null;
+    node.parent = this;
+    if (node.mouseEnabled) this.enableMouseAuto();
+    node.onAdded();
+    node.event(Event.ADDED);
+    if (this.displayedInStage) node.setDisplayed(true);
+    this.onChildChanged(node);
+    return node;
+  }
+  removeChild<T extends Node>(node: T): T {
+    const i = this.children.indexOf(node);
+    if (i >= 0) this.removeChildAt(i);
+    return node;
+  }
+  removeChildAt(index: number): Node | null {
+    const node = this.children[index];
+    if (!node) return null;
+    this.children.splice(index, 1);
+    this._sorted = null;
+    if (node.displayedInStage) node.setDisplayed(false);
+    node.parent = null;
+    node.event(Event.REMOVED);
+    this.onChildChanged(node);
+    return node;
+  }
+  removeChildren(begin = 0, end = 0x7fffffff): this {
+    const last = Math.min(end, this.children.length - 1);
+    for (let i = last; i >= begin; i--) this.removeChildAt(i);
+    return this;
+  }
+  removeSelf(): this {
+    this.parent?.removeChild(this);
+    return this;
+  }
+  getChildAt(index: number): Node | null {
+    return this.children[index] ?? null;
+  }
+  getChildIndex(node: Node): number {
+    return this.children.indexOf(node);
+  }
+  getChildByName(name: string): Node | null {
+    return this.children.find((c) => c.name === name) ?? null;
+  }
+  setChildIndex(node: Node, index: number): Node {
+    const from = this.children.indexOf(node);
+    if (from < 0) return node;
+    index = Math.max(0, Math.min(index, this.children.length - 1));
+    if (from === index) return node;
+    this.children.splice(from, 1);
+    this.children.splice(index, 0, node);
+    this._sorted = null;
+    return node;
+  }
+  contains(node: Node | null): boolean {
+    for (let n = node; n; n = n.parent) if (n === this) return true;
+    return false;
+  }
+
+  /** Entering or leaving the stage: this node first, then its subtree. */
+  protected setDisplayed(on: boolean): void {
+    if (this.displayedInStage === on) return;
+    this.displayedInStage = on;
+    this.event(on ? Event.DISPLAY : Event.UNDISPLAY);
+    for (const c of this.children.slice()) if (c.parent === this) c.setDisplayed(on);
+  }
+
+  /** Removes the node, its listeners, timers and tweens; children too unless destroyChild is false. */
+  destroy(destroyChild = true): void {
+    if (this.destroyed) return;
+    this.removeSelf();
+    this.destroyed = true;
+    if (destroyChild) for (const c of this.children.slice()) c.destroy(true);
+    else this.removeChildren();
+    this._mask?.destroy(true);
+    this._mask = null;
+    this.offAll();
+    engine.timer.clearAll(this);
+    engine.systemTimer.clearAll(this);
+    Tween.clearAll(this);
+    this.onDestroy();
+  }
+  protected onDestroy(): void {}
+
+  // ---- coordinates ----
+  /** Content -> parent transform (scrollRect offset, pivot, scale, rotation, position). */
+  getLocalMatrix(out = new Matrix()): Matrix {
+    const r = (this.rotation * Math.PI) / 180;
+    const cos = r ? Math.cos(r) : 1, sin = r ? Math.sin(r) : 0;
+    out.a = cos * this.scaleX;
+    out.b = sin * this.scaleX;
+    out.c = -sin * this.scaleY;
+    out.d = cos * this.scaleY;
+    const px = this.pivotX + (this.scrollRect ? this.scrollRect.x : 0);
+    const py = this.pivotY + (this.scrollRect ? this.scrollRect.y : 0);
+    out.tx = this._x - (out.a * px + out.c * py);
+    out.ty = this._y - (out.b * px + out.d * py);
+    return out;
+  }
+  /** Content -> stage (or top of the tree) transform. */
+  getGlobalMatrix(): Matrix {
+    let m = this.getLocalMatrix();
+    for (let p = this.parent; p; p = p.parent) {
+      if (!p.parent && p.isStage) break;
+      m = p.getLocalMatrix().append(m);
+    }
+    return m;
+  }
+  toParentPoint(p: Point): Point {
+    return this.getLocalMatrix().apply(p);
+  }
+  fromParentPoint(p: Point): Point {
+    return this.getLocalMatrix().invert().apply(p);
+  }
+  localToGlobal(p: Point, createNew = false): Point {
+    const q = createNew ? new Point(p.x, p.y) : p;
+    for (let n: Node | null = this; n; n = n.parent) {
+      if (!n.parent && n.isStage) break;
+      n.toParentPoint(q);
+    }
+    return q;
+  }
+  globalToLocal(p: Point, createNew = false): Point {
+    const q = createNew ? new Point(p.x, p.y) : p;
+    const chain: Node[] = [];
+    for (let n: Node | null = this; n; n = n.parent) if (n.parent || !n.isStage) chain.push(n);
+    for (let i = chain.length - 1; i >= 0; i--) chain[i].fromParentPoint(q);
+    return q;
+  }
+  /** True for the tree's root stage (its own transform is the screen mapping, not stage space). */
+  get isStage(): boolean {
+    return false;
+  }
+  /** Pointer position in this node's content coordinates. */
+  get mouseX(): number {
+    const s = engine.stage as any;
+    return s ? this.globalToLocal(new Point(s.mouseX, s.mouseY)).x : 0;
+  }
+  get mouseY(): number {
+    const s = engine.stage as any;
+    return s ? this.globalToLocal(new Point(s.mouseX, s.mouseY)).y : 0;
+  }
+  /** Bounds of the node's own rectangle in its parent's coordinates. */
+  getBounds(): Rectangle {
+    return this.getLocalMatrix().transformRect(new Rectangle(this.scrollRect?.x ?? 0, this.scrollRect?.y ?? 0, this.width, this.height));
+  }
+}

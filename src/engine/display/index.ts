@@ -1,0 +1,10 @@
+export { Point, Rectangle, Matrix } from "./geom";
+export { Node } from "./Node";
+export type { HitArea, DisplayFilter } from "./Node";
+export { Sprite, DragEvent } from "./Sprite";
+export { Graphics } from "./Graphics";
+export type { DrawCommand, DrawableTexture, FillStyle, Region } from "./Graphics";
+export { Stage, ScaleMode } from "./Stage";
+export type { PointerKind } from "./Stage";
+export { ColorFilter, GlowFilter } from "./filters";
+export { hitTarget, hitSelf } from "./hitTest";

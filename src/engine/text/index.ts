@@ -1,0 +1,10 @@
+export { TextMeasure, fixedMeasurer, isWideChar } from "./TextMeasure";
+export type { TextMeasurer, FontSpec } from "./TextMeasure";
+export { layoutLines, alignLines, linesHeight } from "./lineLayout";
+export type { TextRun, TextLine, LinePiece, RunStyle, LineOptions } from "./lineLayout";
+export { parseHtml, escapeHtml, decodeEntities } from "./htmlParse";
+export type { HtmlRunStyle } from "./htmlParse";
+export { HTMLDivElement, HtmlStyle } from "./HTMLDivElement";
+export type { HtmlLink } from "./HTMLDivElement";
+export { BitmapFont, readFrameSets, fontImageUrl, textureCutter } from "./BitmapFont";
+export type { GlyphFrame, GlyphCutter } from "./BitmapFont";

@@ -1,0 +1,49 @@
+// Engine type names of layout records -> classes, registered on the first build.
+import { Sprite } from "../display/Sprite";
+import { HTMLDivElement } from "../text/HTMLDivElement";
+import { ClassRegistry } from "../utils";
+import { Animation } from "./Animation";
+import { Box, HBox, VBox } from "./Box";
+import { Button } from "./Button";
+import { Clip } from "./Clip";
+import { Component } from "./Component";
+import { Image } from "./Image";
+import { Label } from "./Label";
+import { List } from "./List";
+import { Panel } from "./Panel";
+import { HScrollBar, ScrollBar, VScrollBar } from "./ScrollBar";
+import { HSlider, Slider, VSlider } from "./Slider";
+import { TextInput } from "./TextInput";
+import { View } from "./View";
+
+let done = false;
+
+export function registerEngineClasses(): void {
+  if (done) return;
+  done = true;
+  const table: [string[], new () => any][] = [
+    [["Box"], Box],
+    [["Button", "LinkButton"], Button],
+    [["Clip"], Clip],
+    [["Component"], Component],
+    [["Image"], Image],
+    [["Label", "Text"], Label],
+    [["List"], List],
+    [["Panel"], Panel],
+    [["TextInput"], TextInput],
+    [["View"], View],
+    [["ScrollBar"], ScrollBar],
+    [["HScrollBar"], HScrollBar],
+    [["VScrollBar"], VScrollBar],
+    [["Slider"], Slider],
+    [["HSlider"], HSlider],
+    [["VSlider"], VSlider],
+    [["HBox"], HBox],
+    [["VBox"], VBox],
+    [["Sprite"], Sprite],
+    [["Animation"], Animation],
+    [["HTMLDivElement"], HTMLDivElement],
+  ];
+  for (const [names, cls] of table)
+    for (const n of names) if (!ClassRegistry.getClass(n)) ClassRegistry.regClass(n, cls);
+}

@@ -1,0 +1,78 @@
+// Skin lookup through the engine loader: cached resources at once, others loaded; a skin that
+// cannot be had is reported once per URL and its control shows a placeholder.
+import { engine, getService } from "../engine";
+import type { DrawableTexture } from "../display/Graphics";
+import { Handler } from "../utils";
+import { uiLog } from "./warn";
+
+interface SkinLoader {
+  getRes(url: string): any;
+  load(url: string, complete?: Handler | null, progress?: Handler | null, type?: string | null): void;
+}
+
+function loader(): SkinLoader | null {
+  try {
+    return getService<SkinLoader>("loader") ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function asTexture(res: any): DrawableTexture | null {
+  return res && typeof res.width === "number" && typeof res.height === "number" ? res : null;
+}
+
+/** The cached texture of url, or null. */
+export function cachedSkin(url: string): DrawableTexture | null {
+  return asTexture(loader()?.getRes(url));
+}
+
+/**
+ * Gets the texture of url: synchronously when cached (returns it), else calls done later with
+ * the texture or null. A missing loader or a failed load logs once per URL.
+ */
+export function fetchSkin(url: string, done: (tex: DrawableTexture | null) => void): DrawableTexture | null {
+  const l = loader();
+  const hit = asTexture(l?.getRes(url));
+  if (hit) return hit;
+  const fail = () => {
+    uiLog.warnOnce("skin:" + url, `ui: missing skin ${url}`);
+    done(null);
+  };
+  if (!l) {
+    engine.timer.callLater({}, fail);
+    return null;
+  }
+  l.load(url, Handler.create(null, (res: any) => {
+    const tex = asTexture(res);
+    if (tex) done(tex);
+    else fail();
+  }), null, "image");
+  return null;
+}
+
+/** Parses a nine-slice grid "top,right,bottom,left[,repeat]"; a malformed value warns and yields null. */
+export function parseSizeGrid(value: unknown): number[] | null {
+  if (value === null || value === undefined || value === "") return null;
+  const parts = String(value).split(",").map((s) => Number(s.trim()));
+  if (parts.length < 4 || parts.length > 5 || parts.some((n) => !Number.isFinite(n) || n < 0)) {
+    uiLog.warn(`ui: ignored sizeGrid ${JSON.stringify(value)}`);
+    return null;
+  }
+  return parts;
+}
+
+/**
+ * Sets a control's skin texture: apply(texture, missing) runs now for an empty or cached skin,
+ * else when the load ends, unless the control was destroyed or its skin changed meanwhile.
+ */
+export function applySkin(owner: { destroyed: boolean }, url: string, current: () => string, apply: (tex: DrawableTexture | null, missing: boolean) => void): void {
+  if (!url) {
+    apply(null, false);
+    return;
+  }
+  const tex = fetchSkin(url, (t) => {
+    if (!owner.destroyed && current() === url) apply(t, !t);
+  });
+  if (tex) apply(tex, false);
+}

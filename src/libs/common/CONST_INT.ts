@@ -1,0 +1,4 @@
+export enum CONST_INT {
+  MIN_VALUE = -100000000,
+  MAX_VALUE = 100000000,
+}

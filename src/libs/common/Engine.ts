@@ -1,0 +1,8 @@
+import { Tick } from "./Tick";
+
+/** Starts the framework's frame loop. */
+export class Engine {
+  setup(): void {
+    Tick.setup();
+  }
+}

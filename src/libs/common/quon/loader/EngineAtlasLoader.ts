@@ -1,0 +1,126 @@
+import { engine, Texture } from "../../../../engine";
+import { logW } from "../../log";
+import { EventDispatcher } from "../EventDispatcher";
+import { QuonEvent } from "../QuonEvent";
+import { atlasEntry } from "./atlasTable";
+import { LoadPriorityType } from "./LoadPriorityType";
+import { MultiUrlLoadManager } from "./MultiUrlLoadManager";
+import type { MultiLoadData } from "./MultiLoadData";
+import { LoaderType } from "../../LoaderType";
+
+interface FrameRecord {
+  frame: { x: number; y: number; w: number; h: number; idx?: number };
+  spriteSourceSize?: { x: number; y: number };
+  sourceSize?: { w: number; h: number };
+}
+
+interface AtlasJson {
+  meta?: { image?: string; prefix?: string };
+  frames?: Record<string, FrameRecord>;
+}
+
+/** Turns an atlas description into one cached engine texture per frame; COMPLETE or ERROR, no datum. */
+export class EngineAtlasLoader extends EventDispatcher {
+  _atlasUrl = "";
+  _atlasJson: AtlasJson | null = null;
+  _directory = "";
+  _toLoads: string[] = [];
+  _pics: Texture[] = [];
+
+  load(atlasUrl: string, text: string): void {
+    this._atlasUrl = atlasUrl;
+    try {
+      this._atlasJson = JSON.parse(text) as AtlasJson;
+    } catch {
+      this.onAtlasError("atlas is no JSON: " + atlasUrl);
+      return;
+    }
+    const meta = this._atlasJson?.meta;
+    if (!meta || !meta.image) {
+      this.onAtlasError("atlas names no image: " + atlasUrl);
+      return;
+    }
+    if (meta.prefix) this._directory = meta.prefix;
+    else {
+      const path = atlasUrl.split("?")[0];
+      const dot = path.lastIndexOf(".");
+      this._directory = (dot >= 0 ? path.slice(0, dot) : path) + "/";
+    }
+    let cut = atlasUrl.lastIndexOf("/");
+    if (cut < 0) cut = atlasUrl.lastIndexOf("\\");
+    const folder = cut >= 0 ? atlasUrl.slice(0, cut + 1) : "";
+    this._toLoads = meta.image.split(",").map((name) => folder + name);
+    this._pics = [];
+    this.doLoadImg();
+  }
+
+  close(): void {}
+
+  doLoadImg(): void {
+    const next = this._toLoads.shift();
+    if (next !== undefined) {
+      MultiUrlLoadManager.load(
+        next,
+        this,
+        this.onImgLoadComplete,
+        null,
+        this.onImgLoadError,
+        LoaderType.IMAGE,
+        LoadPriorityType.LEVEL_DEFAULT,
+      );
+      return;
+    }
+    const loader = engine.loader;
+    const entry = atlasEntry(loader.formatURL(this._atlasUrl));
+    entry.dir = this._directory;
+    const frames = this._atlasJson!.frames ?? {};
+    for (const name of Object.keys(frames)) {
+      const rec = frames[name];
+      const f = rec.frame;
+      const pic = this._pics[f.idx ?? 0];
+      const frameUrl = this._directory + name;
+      const url = loader.formatURL(frameUrl);
+      const tex = Texture.create(
+        pic,
+        f.x,
+        f.y,
+        f.w,
+        f.h,
+        rec.spriteSourceSize?.x ?? 0,
+        rec.spriteSourceSize?.y ?? 0,
+        rec.sourceSize?.w ?? 0,
+        rec.sourceSize?.h ?? 0,
+      );
+      this.cacheRes(frameUrl, tex);
+      const cached = loader.getRes(frameUrl);
+      if (cached && typeof cached === "object") cached.url = url;
+      entry.frames.push(url);
+    }
+    this.event(QuonEvent.COMPLETE);
+  }
+
+  /** A frame already cached keeps the cached resource. */
+  cacheRes(url: string, texture: Texture): void {
+    // the engine formats the URL itself
+    const loader = engine.loader;
+    if (loader.getRes(url)) {
+      logW("Resources already exist,is repeated loading:", loader.formatURL(url));
+      return;
+    }
+    loader.cacheRes(url, texture);
+  }
+
+  onImgLoadComplete(image: Texture, _task: MultiLoadData): void {
+    this._pics.push(image);
+    this.doLoadImg();
+  }
+
+  onImgLoadError(): void {
+    this.event(QuonEvent.ERROR);
+  }
+
+  onAtlasError(message: string): void {
+    logW(message);
+    this.event(QuonEvent.ERROR);
+  }
+}

@@ -1,0 +1,4 @@
+export const URLLoaderDataFormat = {
+  TEXT: "text",
+  BINARY: "arraybuffer",
+} as const;

@@ -1,0 +1,4 @@
+export { TextureProxy } from "./TextureProxy";
+export type { ProxiedTexture, TextureRecord } from "./TextureProxy";
+export { TexturePack } from "./TexturePack";
+export { SubTexture } from "./SubTexture";

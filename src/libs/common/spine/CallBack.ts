@@ -1,0 +1,16 @@
+type Method = (...args: any[]) => any;
+
+/** A caller and a function; call spreads one list into the arguments (no bound arguments). */
+export class CallBack {
+  caller: any;
+  func: Method;
+
+  constructor(caller: any, func: Method) {
+    this.caller = caller;
+    this.func = func;
+  }
+
+  call(args: any[] = []): any {
+    return this.func.apply(this.caller, args);
+  }
+}

@@ -1,0 +1,78 @@
+import { beforeEach, describe, expect, test } from "vitest";
+import { Event, resetEngine } from "../../../src/engine";
+import { Stage } from "../../../src/engine/display/Stage";
+import { HTMLDivElement } from "../../../src/engine/text/HTMLDivElement";
+import { escapeHtml, parseHtml, type HtmlRunStyle } from "../../../src/engine/text/htmlParse";
+import { tap } from "../../../src/engine/testing";
+
+const base: HtmlRunStyle = { color: "#000000", fontSize: 20, font: "Arial", bold: false, stroke: 0, strokeColor: "#000000", href: null };
+const text = (src: string) => parseHtml(src, base).map((r) => (r.br ? "\n" : r.text)).join("");
+
+describe("markup parsing", () => {
+  test("styled runs from font, span, b and entities", () => {
+    const runs = parseHtml(`a<font color='#ff0000' style='fontSize:30'>b<b>c</b></font>&nbsp;<span style="font-size:24px; color:#00ff00; font-weight:bold; strokeColor:#111111" href="event:7">d</span><br/>e&#160;f`, base);
+    expect(runs.map((r) => (r.br ? "<br>" : r.text))).toEqual(["a", "b", "c", "\u00a0", "d", "<br>", "e\u00a0f"]);
+    expect(runs[1].style).toMatchObject({ color: "#ff0000", fontSize: 30, bold: false });
+    expect(runs[2].style).toMatchObject({ color: "#ff0000", fontSize: 30, bold: true });
+    expect(runs[3].style).toMatchObject({ color: "#000000", fontSize: 20 });
+    expect(runs[4].style).toMatchObject({ color: "#00ff00", fontSize: 24, bold: true, strokeColor: "#111111", href: "event:7" });
+    expect(runs[6].style.href).toBeNull();
+  });
+
+  test.each([
+    ["script tag", "<script>alert(1)</script>x", "<script>alert(1)</script>x"],
+    ["unknown tags", "<img src=x onerror=alert(1)><a href='y'>z</a>", "<img src=x onerror=alert(1)><a href='y'>z</a>"],
+    ["broken tag", "a <font color='#f00' b", "a <font color='#f00' b"],
+    ["lone angle brackets", "1 < 2 > 0", "1 < 2 > 0"],
+    ["stray closing tag", "x</span>y", "x</span>y"],
+    ["unclosed tag closes at the end", "<b>bold", "bold"],
+    ["other entities stay literal", "&copy; &#x41; &amp;", "&copy; &#x41; &"],
+    ["br variants", "a<br>b<BR />c", "a\nb\nc"],
+  ])("%s renders as text", (_n, src, shown) => {
+    expect(text(src)).toBe(shown);
+  });
+
+  test("event handlers and bad values in attributes have no effect", () => {
+    const [r] = parseHtml(`<span onclick="steal()" style="color:url(javascript:x); font-size:abc">t</span>`, base);
+    expect(r.style).toEqual({ ...base });
+  });
+
+  test("escapeHtml round-trips outside text through the parser", () => {
+    const hostile = `<font color='#f00'>x</font> & "q" 'a' <br>`;
+    expect(text(escapeHtml(hostile))).toBe(hostile);
+  });
+});
+
+describe("HTML element layout", () => {
+  beforeEach(() => resetEngine());
+
+  test("wraps to its width; contextWidth/contextHeight report the laid-out size", () => {
+    const div = new HTMLDivElement();
+    div.style.fontSize = 20;
+    div.width = 80;
+    div.innerHTML = "aaaa bbbb cccc"; // 10 px per latin char
+    expect(div.lines.map((l) => l.pieces.map((p) => p.text).join(""))).toEqual(["aaaa", "bbbb", "cccc"]);
+    expect(div.contextWidth).toBe(40);
+    expect(div.contextHeight).toBe(60);
+    div.style.leading = 5;
+    expect(div.contextHeight).toBe(70);
+    div.innerHTML = "中文字符测试中文字符测试"; // 20 px each, 4 per line
+    expect(div.lines.length).toBe(3);
+    div.innerHTML = "a<br><br>b";
+    expect(div.lines.length).toBe(3);
+  });
+
+  test("a tap on a link span raises link with its href; elsewhere nothing", () => {
+    const stage = Stage.create();
+    const div = stage.addChild(new HTMLDivElement());
+    div.pos(100, 100);
+    div.style.fontSize = 20;
+    div.innerHTML = `go <span href="shop:3" color="#00ff00">shop</span>`;
+    const links: string[] = [];
+    div.on(Event.LINK, null, (href: string) => links.push(href));
+    tap(105, 110); // "go "
+    tap(100 + 30 + 5, 110); // inside "shop"
+    expect(links).toEqual(["shop:3"]);
+    expect(div.links[0]).toMatchObject({ x: 30, width: 40 });
+  });
+});

@@ -1,0 +1,197 @@
+import { beforeEach, describe, expect, test } from "vitest";
+import { engine, Handler, registerService, resetEngine } from "../../../src/engine";
+import { Stage } from "../../../src/engine/display/Stage";
+import { Box } from "../../../src/engine/ui/Box";
+import { Button } from "../../../src/engine/ui/Button";
+import { Image } from "../../../src/engine/ui/Image";
+import { Label } from "../../../src/engine/ui/Label";
+import { List } from "../../../src/engine/ui/List";
+import { Panel } from "../../../src/engine/ui/Panel";
+import { TextInput } from "../../../src/engine/ui/TextInput";
+import { uiLog } from "../../../src/engine/ui/warn";
+import { drag, press, release, tap } from "../../../src/engine/testing";
+
+/** A loader that knows a few textures; everything else fails on the next frame. */
+function fakeLoader(known: Record<string, { width: number; height: number }>) {
+  let loads = 0;
+  registerService("loader", () => ({
+    getRes: (url: string) => known[url] ?? null,
+    load: (url: string, complete: Handler) => {
+      loads++;
+      engine.timer.frameOnce(1, {}, () => complete.runWith([known[url] ?? null]));
+    },
+  }));
+  return () => loads;
+}
+
+let warnings: string[];
+let stage: Stage;
+beforeEach(() => {
+  resetEngine();
+  uiLog.reset();
+  warnings = [];
+  uiLog.setLogger((m) => warnings.push(m));
+  stage = Stage.create();
+});
+
+class Cell extends Box {
+  label = new Label();
+  constructor() {
+    super();
+    this.size(100, 50);
+    this.addChild(this.label);
+  }
+  override set dataSource(v: any) {
+    this._dataSource = v;
+    this.label.text = v == null ? "" : String(v);
+  }
+  override get dataSource(): any {
+    return this._dataSource;
+  }
+}
+
+describe("Image", () => {
+  test("cached skins show at once; a missing skin shows a placeholder and logs once per URL", () => {
+    fakeLoader({ "res/ok.png": { width: 40, height: 30 } });
+    const ok = new Image("res/ok.png");
+    expect([ok.width, ok.height, ok.placeholder]).toEqual([40, 30, false]);
+    const bad = new Image("res/none.png");
+    bad.size(80, 60);
+    const again = new Image("res/none.png");
+    engine.clock.step(2);
+    expect(bad.placeholder && again.placeholder).toBe(true);
+    expect(bad.graphics.cmds[0]).toMatchObject({ cmd: "rect", width: 80, height: 60 });
+    expect(warnings).toEqual(["ui: missing skin res/none.png"]);
+  });
+
+  test("a malformed sizeGrid is ignored with a warning", () => {
+    const img = new Image();
+    img.sizeGrid = "1,2,x,4";
+    img.sizeGrid = "38,40,41,39";
+    expect(img.sizeGridValues).toEqual([38, 40, 41, 39]);
+    expect(warnings).toEqual(['ui: ignored sizeGrid "1,2,x,4"']);
+  });
+});
+
+describe("Button", () => {
+  test("state frames follow the pointer; click handler and toggle", () => {
+    fakeLoader({ "res/btn.png": { width: 100, height: 120 } });
+    const b = stage.addChild(new Button("res/btn.png", "OK"));
+    expect([b.width, b.height]).toEqual([100, 40]);
+    let clicks = 0;
+    b.clickHandler = new Handler(null, () => clicks++);
+    press(10, 10);
+    expect(b.state).toBe(2);
+    expect(b.graphics.cmds[0]).toMatchObject({ region: { y: 80, height: 40 } });
+    release(10, 10);
+    expect([b.state, clicks]).toEqual([1, 1]);
+    press(10, 10);
+    release(300, 300); // released elsewhere: no click, back to up
+    expect([b.state, clicks]).toEqual([0, 1]);
+    b.toggle = true;
+    tap(10, 10);
+    expect(b.selected).toBe(true);
+  });
+});
+
+describe("List", () => {
+  function makeList(n: number): List {
+    const list = new List();
+    list.itemRender = Cell;
+    list.vScrollBarSkin = "";
+    list.size(100, 200); // 4 rows visible
+    list.array = Array.from({ length: n }, (_, i) => `item${i}`);
+    stage.addChild(list);
+    return list;
+  }
+  const shown = (list: List) => list.cells.filter((c) => c.visible).map((c) => (c as Cell).label.text);
+
+  test("makes only visible rows plus one and re-renders them as it scrolls", () => {
+    const list = makeList(100);
+    const made = list.cellsCreated;
+    expect(list.cells.length).toBe(5);
+    expect(shown(list)).toEqual(["item0", "item1", "item2", "item3", "item4"]);
+    list.scrollTo(10);
+    expect(list.startIndex).toBe(10);
+    expect(shown(list)).toEqual(["item10", "item11", "item12", "item13", "item14"]);
+    expect((list.getCell(12) as Cell).label.text).toBe("item12");
+    expect(list.getCell(2)).toBeNull();
+    list.scrollTo(1000); // clamped to the end
+    expect(list.scrollBar!.value).toBe(100 * 50 - 200);
+    expect(shown(list).at(-1)).toBe("item99");
+    expect(list.cellsCreated).toBe(made);
+  });
+
+  test("array edits, renderHandler and selection by click", () => {
+    const list = makeList(3);
+    const rendered: number[] = [];
+    list.renderHandler = new Handler(null, (_c: Cell, i: number) => rendered.push(i));
+    list.addItem("item3");
+    expect(rendered).toEqual([0, 1, 2, 3]);
+    list.deleteItem(0);
+    expect(shown(list)).toEqual(["item1", "item2", "item3"]);
+    list.setItem(1, "changed");
+    expect((list.getCell(1) as Cell).label.text).toBe("changed");
+    list.selectEnable = true;
+    const selected: number[] = [];
+    list.selectHandler = new Handler(null, (i: number) => selected.push(i));
+    tap(10, 60);
+    expect([list.selectedIndex, selected]).toEqual([1, [1]]);
+  });
+
+  test("touch scrolling moves the list; a dragged press clicks no cell", () => {
+    const list = makeList(50);
+    list.selectEnable = true;
+    drag(50, 180, 50, 80, 5);
+    engine.clock.advance(2000); // fling settles
+    expect(list.scrollBar!.value).toBeGreaterThanOrEqual(100);
+    expect(list.selectedIndex).toBe(-1);
+    expect(list.startIndex).toBe(Math.floor(list.scrollBar!.value / 50));
+  });
+
+  test("a record template builds cells through the layout builder", () => {
+    const list = new List();
+    list.itemRender = { type: "Box", props: { width: 50, height: 20 }, child: [{ type: "Label", props: { name: "txt", text: "" } }] };
+    list.repeatY = 3;
+    list.array = [{ txt: "a" }, { txt: "b" }];
+    const labels = list.cells.map((c) => (c.getChildByName("txt") as Label).text);
+    expect(labels).toEqual(["a", "b", ""]);
+    expect(list.cells[2].visible).toBe(false);
+  });
+});
+
+describe("Panel and TextInput", () => {
+  test("panel children live in the clipped content; scroll range follows content", () => {
+    const p = stage.addChild(new Panel());
+    p.size(100, 100);
+    const tall = new Box().size(100, 300);
+    p.addChild(tall);
+    expect(p.numChildren).toBe(1);
+    expect(tall.parent).toBe(p.content);
+    engine.clock.step(1);
+    expect(p.scrollBar.max).toBe(200);
+    p.scrollTo(0, 150);
+    expect(p.content.scrollRect!.y).toBe(150);
+    p.removeChild(tall);
+    engine.clock.step(1);
+    expect(p.scrollBar.max).toBe(0);
+  });
+
+  test("text input applies restrict and maxChars; focus moves between inputs", () => {
+    const a = new TextInput(), b = new TextInput();
+    a.restrict = "0-9";
+    a.maxChars = 4;
+    const log: string[] = [];
+    a.on("input", null, () => log.push("input:" + a.text));
+    a.on("blur", null, () => log.push("a-blur"));
+    a.receiveInput("1a2b345");
+    expect(a.text).toBe("1234");
+    a.prompt = "type";
+    a.receiveInput("");
+    expect(a.lines[0].pieces[0].text).toBe("type");
+    a.focus = true;
+    b.focus = true;
+    expect([a.focus, b.focus]).toEqual([false, true]);
+    expect(log).toEqual(["input:1234", "input:", "a-blur"]);
+  });
+});
