@@ -6,6 +6,7 @@ import { logE, logI } from "../libs/common/log";
 import type { Pb_Vey } from "../protocol";
 import { GlobalData } from "../config/GlobalData";
 import { MinConsoleMgr } from "../mediator/Common/MinConsoleMgr";
+import { OperateSend } from "../net/CmdSend";
 import { runtimeLinks } from "./runtimeLinks";
 
 /** Ping answers as the clock reads them. */
@@ -84,7 +85,7 @@ export class TimeController {
     if (!this.isConnected()) return;
     this._sendClientTime = engine.timer.currTimer;
     this._pingTickOrder = (this._pingTickOrder + 1) >>> 0;
-    runtimeLinks.sendPing?.(this._pingTickOrder);
+    OperateSend.ping_Ask(this._pingTickOrder);
     engine.timer.once(this.WAIT_TIME, this, this.onTimeoutError);
   }
 

@@ -7,13 +7,11 @@ export interface NetMonitorLink {
 }
 
 /**
- * Services of the login road, the request senders and the player manager that the runtime services
+ * Services of the connection monitor and the player manager that the runtime services
  * call. Start-up connects them; until then the clock sends no ping and flags belong to player 0.
  */
 export const runtimeLinks = {
   netMonitor: null as NetMonitorLink | null,
-  /** Sends the ping request with its order number. */
-  sendPing: null as ((order: number) => void) | null,
   /** Id of the player whose data is loaded. */
   playerUid: (() => 0) as () => number | string,
 };

@@ -5,6 +5,10 @@ import { TimeMgr } from "../../src/libs/common/Public/TimeMgr";
 import { TimeController } from "../../src/controller/TimeController";
 import { runtimeLinks } from "../../src/controller/runtimeLinks";
 import { MinConsoleMgr } from "../../src/mediator/Common/MinConsoleMgr";
+import { OperateSend } from "../../src/net/CmdSend";
+import { CmdMgr } from "../../src/net/Mgr/CmdMgr";
+import { Cmd } from "../../src/event";
+import { Pb_Vey } from "../../src/protocol";
 
 let pings: { order: number; at: number }[];
 let monitor: { state: number; closeServerStatue: ReturnType<typeof vi.fn<(isReconnect: boolean) => void>> };
@@ -20,7 +24,7 @@ beforeEach(() => {
   errors = [];
   monitor = { state: 1, closeServerStatue: vi.fn<(isReconnect: boolean) => void>() };
   runtimeLinks.netMonitor = monitor;
-  runtimeLinks.sendPing = (order) => pings.push({ order, at: engine.timer.currTimer });
+  vi.spyOn(OperateSend, "ping_Ask").mockImplementation((order) => void pings.push({ order: order!, at: engine.timer.currTimer }));
   vi.spyOn(MinConsoleMgr, "log").mockImplementation((...args) => void consoleLines.push(args));
   vi.spyOn(console, "error").mockImplementation((line: string) => void errors.push(line));
   vi.spyOn(console, "info").mockImplementation(() => {});
@@ -28,7 +32,6 @@ beforeEach(() => {
 afterEach(() => {
   TimeController.resetInstance();
   runtimeLinks.netMonitor = null;
-  runtimeLinks.sendPing = null;
   vi.restoreAllMocks();
 });
 
@@ -68,6 +71,18 @@ describe("TimeController: clock", () => {
 });
 
 describe("TimeController: ping chain on the manual clock", () => {
+  test("a ping is the network layer's ping request with the running order", () => {
+    vi.mocked(OperateSend.ping_Ask).mockRestore();
+    const push = vi.spyOn(CmdMgr, "pushCmd").mockImplementation(() => {});
+    tc().setup(0);
+    engine.clock.advance(10_200);
+    expect(push.mock.calls.map(([cmd, msg]) => [cmd, (msg as Pb_Vey.PingAsk).order])).toEqual([
+      [Cmd.C2S_Operate_Ping_Ask, 1],
+      [Cmd.C2S_Operate_Ping_Ask, 2],
+    ]);
+    expect(push.mock.calls[0][1]).toBeInstanceOf(Pb_Vey.PingAsk);
+  });
+
   test("the offset adds half the round trip to the server's reading", () => {
     tc().setup(Long.fromNumber(SERVER_SECONDS));
     expect(pings).toEqual([{ order: 1, at: 0 }]);
