@@ -99,7 +99,7 @@ export function popUpUIAction(panel: PopUpPanel, effect = 1, maskType = 1): Dark
     mask.mouseEnabled = true;
     mask.width = pw;
     mask.height = ph + GameConfig.WinCenterY;
-    mask.y = -GameConfig.WinCenterY / 2;
+    mask.y = 0 - GameConfig.WinCenterY / 2;
     mask.visible = true;
     mask.graphics.clear();
     if (maskType !== 2) {
