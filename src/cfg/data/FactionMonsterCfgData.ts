@@ -1,4 +1,14 @@
 import { FactionMonsterBaseCfgData } from "../../libs/cfg/FactionMonsterBaseCfgData";
+import { AddMonsterInfo } from "../parseInfo/AddMonsterInfo";
+import type { CfgKey } from "../utils/TemplateUtil";
+import { cachedFirst } from "./RecordCache";
 
-/** Table class of FactionMonster: the registry sets it up and every caller reads through it. */
-export class FactionMonsterCfgData extends FactionMonsterBaseCfgData {}
+/** Line-ups of the guild copy's chapters; the first monster is the boss that names the battle. */
+export class FactionMonsterCfgData extends FactionMonsterBaseCfgData {
+  /** The first monster of the line-up, kept on the row; null without a row or a monster. */
+  static getMonterInfoWithID(index: CfgKey): AddMonsterInfo | null {
+    const rec = this.getInfo(index);
+    if (!rec) return null;
+    return cachedFirst(rec, "monsterInfoAry", () => AddMonsterInfo.parse(rec.monsterInfo)) ?? null;
+  }
+}
