@@ -1,7 +1,7 @@
 import { DanBuyCountBaseCfgData } from "../../libs/cfg/DanBuyCountBaseCfgData";
 import { AddItemInfo } from "../parseInfo/AddItemInfo";
 import type { CfgKey } from "../utils/TemplateUtil";
-import { cachedFirst } from "./RecordCache";
+import { firstParsedOnRow } from "./rowParse";
 
 /** Purchases of extra division fights, one row per purchase of the day. */
 export class DanBuyCountCfgData extends DanBuyCountBaseCfgData {
@@ -11,8 +11,6 @@ export class DanBuyCountCfgData extends DanBuyCountBaseCfgData {
 
   /** The price of purchase `count` (its first item entry), kept on the row; null without a row or a price. */
   static getNeedItemById(count: CfgKey): AddItemInfo | null {
-    const rec = this.getInfo(count);
-    if (!rec) return null;
-    return cachedFirst(rec, "needItemInfo", () => AddItemInfo.parse(rec.needItem)) ?? null;
+    return firstParsedOnRow(this.getInfo(count), "needItemInfo", (r) => AddItemInfo.parse(r.needItem));
   }
 }

@@ -1,7 +1,7 @@
 import { FactionCopymapBuycountBaseCfgData } from "../../libs/cfg/FactionCopymapBuycountBaseCfgData";
 import { AddItemInfo } from "../parseInfo/AddItemInfo";
 import type { CfgKey } from "../utils/TemplateUtil";
-import { cachedFirst } from "./RecordCache";
+import { firstParsedOnRow } from "./rowParse";
 
 /** Prices of extra guild-copy challenges, one row per purchase of the day. */
 export class FactionCopymapBuycountCfgData extends FactionCopymapBuycountBaseCfgData {
@@ -12,8 +12,6 @@ export class FactionCopymapBuycountCfgData extends FactionCopymapBuycountBaseCfg
 
   /** The price of purchase `count` (its first item entry), kept on the row; null without a row or a price. */
   static getNeedItemInfoByCount(count: CfgKey): AddItemInfo | null {
-    const rec = this.getInfo(count);
-    if (!rec) return null;
-    return cachedFirst(rec, "needItemInfo", () => AddItemInfo.parse(rec.needItem)) ?? null;
+    return firstParsedOnRow(this.getInfo(count), "needItemInfo", (r) => AddItemInfo.parse(r.needItem));
   }
 }

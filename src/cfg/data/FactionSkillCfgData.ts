@@ -2,7 +2,7 @@ import { FactionSkillBaseCfgData, type FactionSkillCfgInfo } from "../../libs/cf
 import { AddAtterInfo } from "../parseInfo/AddAtterInfo";
 import type { CfgKey } from "../utils/TemplateUtil";
 import { FieldIndex } from "./FieldIndex";
-import { cachedFirst } from "./RecordCache";
+import { firstParsedOnRow } from "./rowParse";
 
 /** The guild skills of the four hero jobs. */
 export class FactionSkillCfgData extends FactionSkillBaseCfgData {
@@ -20,7 +20,6 @@ export class FactionSkillCfgData extends FactionSkillBaseCfgData {
 
   /** The first attribute of the row's `addAttr`, kept on the row; null without a row or an attribute. */
   static getAddAttrInfoByCfgInfo(record: FactionSkillCfgInfo | null | undefined): AddAtterInfo | null {
-    if (!record) return null;
-    return cachedFirst(record, "addAttrInfo", () => AddAtterInfo.parse(record.addAttr)) ?? null;
+    return firstParsedOnRow(record, "addAttrInfo", (r) => AddAtterInfo.parse(r.addAttr));
   }
 }

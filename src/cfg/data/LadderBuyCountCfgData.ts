@@ -1,7 +1,7 @@
 import { LadderBuyCountBaseCfgData } from "../../libs/cfg/LadderBuyCountBaseCfgData";
 import { AddItemInfo } from "../parseInfo/AddItemInfo";
 import type { CfgKey } from "../utils/TemplateUtil";
-import { cachedFirst } from "./RecordCache";
+import { firstParsedOnRow } from "./rowParse";
 
 /** Ladder-fight purchases, one row per purchase of the day in ascending order. */
 export class LadderBuyCountCfgData extends LadderBuyCountBaseCfgData {
@@ -20,8 +20,6 @@ export class LadderBuyCountCfgData extends LadderBuyCountBaseCfgData {
 
   /** The price of purchase `count` (its first item entry), kept on the row; null without a row or a price. */
   static getNeedItemById(count: CfgKey): AddItemInfo | null {
-    const rec = this.getInfo(count);
-    if (!rec) return null;
-    return cachedFirst(rec, "needItemInfo", () => AddItemInfo.parse(rec.needItem)) ?? null;
+    return firstParsedOnRow(this.getInfo(count), "needItemInfo", (r) => AddItemInfo.parse(r.needItem));
   }
 }

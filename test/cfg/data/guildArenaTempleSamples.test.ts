@@ -38,7 +38,7 @@ describe.each(TABLES)("sample rows of %s", (table) => {
 });
 
 describe("the sample rows read back through the lookups", () => {
-  const heroes = new Set((sample("Pet") as { petID: number }[]).map((p) => p.petID));
+  const heroes = new Set<number | undefined>((sample("Pet") as { petID: number }[]).map((p) => p.petID));
 
   test("every guild-copy chapter and temple hall names a line-up whose boss is a known hero", () => {
     FactionCopymapCfgData.setup(sample("FactionCopymap"));

@@ -81,7 +81,7 @@ describe("guild-war windows", () => {
   });
 
   test("windows are parsed once and kept on the first row, whatever its name", () => {
-    const first = { ...WAR, name: "first" };
+    const first: Record<string, unknown> = { ...WAR, name: "first" };
     FactionWarConstCfgData.setup(rows([first, { ...WAR, name: "second", openTime: "" }]));
     const open = FactionWarConstCfgData.getOpenTimeInfo();
     expect(open).not.toBeNull();
