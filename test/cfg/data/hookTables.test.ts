@@ -33,6 +33,13 @@ describe("idle stages", () => {
     expect(HookStageCfgData.getNeedPlayerLevelByStageID(6)).toBe(0);
   });
 
+  test("data text such as __proto__ is an ordinary key of the groupings", () => {
+    HookStageCfgData.setup(rows([{ stageID: 1, sceneID: "__proto__" }]));
+    expect(ids(HookStageCfgData.getListWithSceneID("__proto__"))).toEqual([1]);
+    expect(HookStageCfgData.getListWithSceneID("constructor")).toBeNull();
+    expect(HookStageCfgData.getListWithSceneID("toString")).toBeNull();
+  });
+
   test("the max stage is the last row even when a larger id stands earlier; a reload regroups", () => {
     HookStageCfgData.setup(rows([{ stageID: 9, sceneID: 1 }, { stageID: 4, sceneID: 3 }]));
     expect(HookStageCfgData.getMaxStageId()).toBe(4);
