@@ -16,6 +16,10 @@ import { cachedOnRow } from "./recordCache";
 /** A level place of a description: "${A+B*level}", digits only, nothing else inside. */
 const LEVEL_PLACE = /\$\{(\d+)\+(\d+)\*level\}/g;
 
+/** Skills with ids in this range have a picture for each level; other skills have one picture. */
+const LEVEL_PICTURE_FIRST_ID = 400000;
+const LEVEL_PICTURE_LAST_ID = 499999;
+
 /** The whole numbers of the non-empty ";" parts of a cell. */
 function codeList(cell: unknown): number[] {
   const out: number[] = [];
@@ -56,6 +60,11 @@ export class SkillNewSkillCfgData extends SkillNewSkillBaseCfgData {
   static getMaxLevelBySkillId(skillId: CfgKey): number {
     const rows = this.getDataArrayByID(skillId);
     return rows && rows.length > 0 ? rows[rows.length - 1].skillLevel : 0;
+  }
+
+  /** Whether the skill has a picture per level (ids 400000 to 499999) rather than one picture. */
+  static hasPicturePerLevel(skillId: number): boolean {
+    return skillId >= LEVEL_PICTURE_FIRST_ID && skillId <= LEVEL_PICTURE_LAST_ID;
   }
 
   /** The row's value under `key`, made once from the row and then shared; null without a row. */
