@@ -3,7 +3,7 @@ import { SkillNewSkillCfgData } from "../../../src/cfg/data/SkillNewSkillCfgData
 import type { SkillNewSkillCfgInfo } from "../../../src/libs/cfg/SkillNewSkillBaseCfgData";
 
 const rows = (list: object[]) => list as SkillNewSkillCfgInfo[];
-const skill = (skillIndex: number, more: object = {}) => ({ skillIndex, skillID: 1, skillLevel: 1, ...more });
+const skill = (skillIndex: number, more: Record<string, unknown> = {}): Record<string, unknown> => ({ skillIndex, skillID: 1, skillLevel: 1, ...more });
 
 afterEach(() => SkillNewSkillCfgData.setup([]));
 
