@@ -1,8 +1,8 @@
 import { BattleFormationAttrBaseCfgData, type BattleFormationAttrCfgInfo } from "../../libs/cfg/BattleFormationAttrBaseCfgData";
 import { AddAtterInfo } from "../parseInfo/AddAtterInfo";
 import type { CfgKey } from "../utils/TemplateUtil";
-import { cellIs, cellText } from "./cellText";
-import { cachedOnRow } from "./recordCache";
+import { cellText, valueOnRow } from "./rowValue";
+import { filterByField, findByTwoFields } from "./RecordCache";
 
 const FIVE_RACES = 5;
 const FIVE_RACE_BONUS_ID = 0;
@@ -15,12 +15,12 @@ export class BattleFormationAttrCfgData extends BattleFormationAttrBaseCfgData {
 
   /** A new list of the rows of a race, in table order. */
   static getInfosByPetType(type: CfgKey): BattleFormationAttrCfgInfo[] {
-    return this._dataArr.filter((r) => cellIs(r.petType, type));
+    return filterByField(this._dataArr, "petType", type);
   }
 
   /** The first row of a race with exactly that count, or null: a count without a row has no bonus. */
   static getInfoWithTypeNum(type: CfgKey, count: CfgKey): BattleFormationAttrCfgInfo | null {
-    return this._dataArr.find((r) => cellIs(r.petType, type) && cellIs(r.typeCount, count)) ?? null;
+    return findByTwoFields(this._dataArr, "petType", type, "typeCount", count);
   }
 
   /**
@@ -44,6 +44,6 @@ export class BattleFormationAttrCfgData extends BattleFormationAttrBaseCfgData {
   /** The bonus as attribute entries (rates per ten thousand), parsed once and kept on the row; null for an unknown id. */
   static getAddAttrAryWithId(id: CfgKey): AddAtterInfo[] | null {
     const row = this.getInfo(id);
-    return row ? cachedOnRow(row, "addAttrAry", () => AddAtterInfo.parse(cellText(row.addAttr))) : null;
+    return valueOnRow(row, "addAttrAry", (r) => AddAtterInfo.parse(cellText(r.addAttr)));
   }
 }

@@ -1,31 +1,26 @@
-import { BuffNewBuffBaseCfgData, type BuffNewBuffCfgInfo } from "../../libs/cfg/BuffNewBuffBaseCfgData";
+import { BuffNewBuffBaseCfgData } from "../../libs/cfg/BuffNewBuffBaseCfgData";
 import { Pb_Vey } from "../../protocol";
 import { SkillValueIntInfo } from "../parseInfo/SkillValueIntInfo";
 import { SkillValueTypeIntInfo } from "../parseInfo/SkillValueTypeIntInfo";
 import { readInt } from "../parseInfo/textReading";
 import type { CfgKey } from "../utils/TemplateUtil";
 import { BuffNewBuffStateCfgData } from "./BuffNewBuffStateCfgData";
-import { cellText } from "./cellText";
-import { cachedOnRow } from "./recordCache";
+import { cellText, valueOnRow } from "./rowValue";
 
 /** Buffs: name, kind and parameters, the state they carry, stacking and removal rules, marks and icon. */
 export class BuffNewBuffCfgData extends BuffNewBuffBaseCfgData {
-  private static cached<T>(id: CfgKey, key: string, make: (row: BuffNewBuffCfgInfo) => T): T | null {
-    const row = this.getInfo(id);
-    return row ? cachedOnRow(row, key, () => make(row)) : null;
-  }
 
   /** The buff's parameters, laid out by its kind. */
   static getValueInfoByIndex(id: CfgKey): SkillValueIntInfo | null {
-    return this.cached(id, "valueInfo", (r) => SkillValueIntInfo.parseOne(cellText(r.value), "_"));
+    return valueOnRow(this.getInfo(id), "valueInfo", (r) => SkillValueIntInfo.parseOne(cellText(r.value), "_"));
   }
 
   static getDelConditionArybyIndex(id: CfgKey): SkillValueTypeIntInfo[] | null {
-    return this.cached(id, "delConditionAry", (r) => SkillValueTypeIntInfo.parse(cellText(r.delCondition)));
+    return valueOnRow(this.getInfo(id), "delConditionAry", (r) => SkillValueTypeIntInfo.parse(cellText(r.delCondition)));
   }
 
   static getDelActionArybyIndex(id: CfgKey): SkillValueTypeIntInfo[] | null {
-    return this.cached(id, "delActionAry", (r) => SkillValueTypeIntInfo.parse(cellText(r.delAction)));
+    return valueOnRow(this.getInfo(id), "delActionAry", (r) => SkillValueTypeIntInfo.parse(cellText(r.delAction)));
   }
 
   /** The first removal trigger of that type, or null. */
@@ -35,7 +30,7 @@ export class BuffNewBuffCfgData extends BuffNewBuffBaseCfgData {
 
   /** Whether the buff carries the mark; every ";" part counts, an empty one as a number that matches nothing. */
   static check_mark(id: CfgKey, mark: number): boolean {
-    const marks = this.cached(id, "markAry", (r) => cellText(r.mark).split(";").map(readInt));
+    const marks = valueOnRow(this.getInfo(id), "markAry", (r) => cellText(r.mark).split(";").map(readInt));
     return marks?.includes(mark) ?? false;
   }
 

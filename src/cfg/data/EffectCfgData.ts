@@ -1,8 +1,7 @@
 import { EffectBaseCfgData, type EffectCfgInfo } from "../../libs/cfg/EffectBaseCfgData";
 import { SkillEffectResInfo } from "../parseInfo/SkillEffectResInfo";
 import type { CfgKey } from "../utils/TemplateUtil";
-import { cellText } from "./cellText";
-import { cachedOnRow } from "./recordCache";
+import { cellText, valueOnRow } from "./rowValue";
 
 /** Frame effects by name: frame count, resource folders and where they sit on a role. */
 export class EffectCfgData extends EffectBaseCfgData {
@@ -14,6 +13,6 @@ export class EffectCfgData extends EffectBaseCfgData {
   /** The effect's resource entries, parsed once and kept on the row; null for an unknown effect. */
   static getResPathAryById(id: CfgKey): SkillEffectResInfo[] | null {
     const row = this.getInfo(id);
-    return row ? cachedOnRow(row, "resPathAry", () => SkillEffectResInfo.parse(cellText(row.resPath))) : null;
+    return valueOnRow(row, "resPathAry", (r) => SkillEffectResInfo.parse(cellText(r.resPath)));
   }
 }

@@ -1,5 +1,6 @@
 import { ShapeProvinceBaseCfgData, type ShapeProvinceCfgInfo } from "../../libs/cfg/ShapeProvinceBaseCfgData";
 import { TemplateUtil, keyText, type CfgKey } from "../utils/TemplateUtil";
+import { pairKey } from "./RecordCache";
 
 /** Province ids above this are left out of the province list, which keeps its length bounded. */
 export const MAX_PROVINCE_ID = 9999;
@@ -35,7 +36,7 @@ export class ShapeProvinceCfgData extends ShapeProvinceBaseCfgData {
   /** The first row of that province and city, or null. */
   static getCfgInfoByDoubleIndex(provinceID: CfgKey, cityID: CfgKey): ShapeProvinceCfgInfo | null {
     this._dataDicByDoubleIndex ??= TemplateUtil.createUniqIndexFromArr(this._dataArr, ["provinceID", "cityID"]);
-    return this._dataDicByDoubleIndex.get(keyText(provinceID) + "_" + keyText(cityID))?.[0] ?? null;
+    return this._dataDicByDoubleIndex.get(pairKey(provinceID, cityID))?.[0] ?? null;
   }
 
   /**

@@ -1,8 +1,7 @@
 import { ShapeRiskBaseCfgData, type ShapeRiskCfgInfo } from "../../libs/cfg/ShapeRiskBaseCfgData";
 import { AddAtterInfo } from "../parseInfo/AddAtterInfo";
 import { ValueTwoInfo } from "../parseInfo/ValueTwoInfo";
-import { cellText } from "./cellText";
-import { cachedOnRow } from "./recordCache";
+import { cellText, valueOnRow } from "./rowValue";
 
 /** Player figures: name, attribute bonus, role resource and unlock conditions. */
 export class ShapeRiskCfgData extends ShapeRiskBaseCfgData {
@@ -12,11 +11,11 @@ export class ShapeRiskCfgData extends ShapeRiskBaseCfgData {
 
   /** The figure's attribute bonus, parsed once and kept on the record; null without a record. */
   static getAddAttrListByCfgInfo(info: ShapeRiskCfgInfo | null | undefined): AddAtterInfo[] | null {
-    return info ? cachedOnRow(info, "addAttrInfoList", () => AddAtterInfo.parse(cellText(info.addAttr))) : null;
+    return valueOnRow(info, "addAttrInfoList", (r) => AddAtterInfo.parse(cellText(r.addAttr)));
   }
 
   /** The unlock conditions (kind in `value1`, value in `value2`), parsed once; null without a record. */
   static getConditionListByCfgInfo(info: ShapeRiskCfgInfo | null | undefined): ValueTwoInfo[] | null {
-    return info ? cachedOnRow(info, "conditionInfoList", () => ValueTwoInfo.parse(cellText(info.needCondition))) : null;
+    return valueOnRow(info, "conditionInfoList", (r) => ValueTwoInfo.parse(cellText(r.needCondition)));
   }
 }

@@ -1,7 +1,6 @@
 import { ShapeTitleBaseCfgData, type ShapeTitleCfgInfo } from "../../libs/cfg/ShapeTitleBaseCfgData";
 import { AddAtterInfo } from "../parseInfo/AddAtterInfo";
-import { cellText } from "./cellText";
-import { cachedOnRow } from "./recordCache";
+import { cellText, valueOnRow } from "./rowValue";
 
 /** Titles: duration, automatic use, attribute bonus, granting feature and image. */
 export class ShapeTitleCfgData extends ShapeTitleBaseCfgData {
@@ -11,6 +10,6 @@ export class ShapeTitleCfgData extends ShapeTitleBaseCfgData {
 
   /** The title's attribute bonus, parsed once and kept on the record; null without a record. */
   static getAddAttrListInfoByCfgInfo(info: ShapeTitleCfgInfo | null | undefined): AddAtterInfo[] | null {
-    return info ? cachedOnRow(info, "addAttrInfoList", () => AddAtterInfo.parse(cellText(info.addAttr))) : null;
+    return valueOnRow(info, "addAttrInfoList", (r) => AddAtterInfo.parse(cellText(r.addAttr)));
   }
 }

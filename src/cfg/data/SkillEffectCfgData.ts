@@ -4,20 +4,11 @@ import { Point } from "../../libs/common/quon/Point";
 import { SkillEffectInfo } from "../parseInfo/SkillEffectInfo";
 import { SkillValueIntInfo } from "../parseInfo/SkillValueIntInfo";
 import { readInt } from "../parseInfo/textReading";
-import { TemplateUtil, keyText, type CfgKey } from "../utils/TemplateUtil";
-import { cellText } from "./cellText";
+import { TemplateUtil, type CfgKey } from "../utils/TemplateUtil";
 import { PetCfgData } from "./PetCfgData";
-import { cachedOnRow } from "./recordCache";
 import { SkillNewSkillCfgData } from "./SkillNewSkillCfgData";
-
-/** The hero table's skill list lookup (skill ids in slot order, slot 1 first). */
-type HeroSkillLookup = { getAddSkillAryById?(petID: CfgKey): readonly { value1: number }[] | null };
-
-/** The hero's skill ids in slot order; none for an unknown hero. */
-function heroSkillIds(curRid: CfgKey): number[] {
-  const list = (PetCfgData as unknown as HeroSkillLookup).getAddSkillAryById?.(curRid) ?? [];
-  return list.map((e) => e.value1);
-}
+import { cachedValue, cellText, valueOnRow } from "./rowValue";
+import { filterByField, pairKey } from "./RecordCache";
 
 /** How a role resource presents each of its skills: stance, animation, effects, sounds, hits, weapons. */
 export class SkillEffectCfgData extends SkillEffectBaseCfgData {
@@ -32,12 +23,11 @@ export class SkillEffectCfgData extends SkillEffectBaseCfgData {
 
   /** The first row of a role resource at a skill position, or null. */
   static getInfoByIdAndLevel(heroId: CfgKey, skillIndex: CfgKey): SkillEffectCfgInfo | null {
-    return this._dataDicByIdAndLv.get(keyText(heroId) + "_" + keyText(skillIndex))?.[0] ?? null;
+    return this._dataDicByIdAndLv.get(pairKey(heroId, skillIndex))?.[0] ?? null;
   }
 
   static getInfosAryByHeroId(heroId: CfgKey): SkillEffectCfgInfo[] {
-    const key = keyText(heroId);
-    return this._dataArr.filter((r) => r.heroID !== undefined && keyText(r.heroID) === key);
+    return filterByField(this._dataArr, "heroID", heroId);
   }
 
   /**
@@ -51,7 +41,7 @@ export class SkillEffectCfgData extends SkillEffectBaseCfgData {
     if (SkillNewSkillCfgData.isBigSkill(skillIndex)) {
       pos = -1;
       const skillId = SkillNewSkillCfgData.getSkillIDBySkillIndex(skillIndex);
-      const ids = heroSkillIds(curRid);
+      const ids = (PetCfgData.getAddSkillAryById(curRid) ?? []).map((e) => e.value1);
       const at = ids.indexOf(skillId);
       if (at >= 0) {
         pos = at + 1;
@@ -67,31 +57,27 @@ export class SkillEffectCfgData extends SkillEffectBaseCfgData {
     return this.getInfoByIdAndLevel(resourceId, pos) ?? this.getInfoByIdAndLevel(resourceId, 0);
   }
 
-  private static cached<T>(index: CfgKey, key: string, make: (row: SkillEffectCfgInfo) => T): T | null {
-    const row = this.getInfo(index);
-    return row ? cachedOnRow(row, key, () => make(row)) : null;
-  }
 
   static getCastingEffInfoById(index: CfgKey): SkillEffectInfo | null {
-    return this.cached(index, "castingEffectAry", (r) => SkillEffectInfo.parse(cellText(r.castingEffect)));
+    return valueOnRow(this.getInfo(index), "castingEffectAry", (r) => SkillEffectInfo.parse(cellText(r.castingEffect)));
   }
 
   static getSkillEffInfoAryById(index: CfgKey): SkillEffectInfo | null {
-    return this.cached(index, "skillEffectInfo", (r) => SkillEffectInfo.parse(cellText(r.skillEffect)));
+    return valueOnRow(this.getInfo(index), "skillEffectInfo", (r) => SkillEffectInfo.parse(cellText(r.skillEffect)));
   }
 
   static getBehitEffAryById(index: CfgKey): SkillEffectInfo | null {
-    return this.cached(index, "behitEffectAry", (r) => SkillEffectInfo.parse(cellText(r.behitEffect)));
+    return valueOnRow(this.getInfo(index), "behitEffectAry", (r) => SkillEffectInfo.parse(cellText(r.behitEffect)));
   }
 
   /** Animation frames at which the targets are hit. */
   static getBehitFramesAryById(index: CfgKey): SkillValueIntInfo | null {
-    return this.cached(index, "behitFramesAry", (r) => SkillValueIntInfo.parseOne(cellText(r.behitFrames), ";"));
+    return valueOnRow(this.getInfo(index), "behitFramesAry", (r) => SkillValueIntInfo.parseOne(cellText(r.behitFrames), ";"));
   }
 
   /** Flying weapons: (start frame, x, y, optional angle) each. */
   static getWeaponActionAryById(index: CfgKey): SkillValueIntInfo[] | null {
-    return this.cached(index, "weaponActionAry", (r) => SkillValueIntInfo.parse(cellText(r.weaponAction)));
+    return valueOnRow(this.getInfo(index), "weaponActionAry", (r) => SkillValueIntInfo.parse(cellText(r.weaponAction)));
   }
 
   /**
@@ -102,7 +88,7 @@ export class SkillEffectCfgData extends SkillEffectBaseCfgData {
     const row = this.getInfo(index);
     const text = row ? cellText(row.extendParams) : "";
     if (!row || text === "") return null;
-    const map = cachedOnRow(row, "extendsParamsValueMap", () => {
+    const map = cachedValue(row, "extendsParamsValueMap", () => {
       const m = new Map<number, string>();
       for (const part of text.split(";")) {
         const pieces = part.split("_");

@@ -10,8 +10,8 @@ import { SkillValueIntInfo } from "../parseInfo/SkillValueIntInfo";
 import { SkillValueTypeIntInfo } from "../parseInfo/SkillValueTypeIntInfo";
 import { readInt } from "../parseInfo/textReading";
 import { TemplateUtil, keyText, type CfgKey } from "../utils/TemplateUtil";
-import { cellText } from "./cellText";
-import { cachedOnRow } from "./recordCache";
+import { cellText, valueOnRow } from "./rowValue";
+import { pairKey } from "./RecordCache";
 
 /** A level place of a description: "${A+B*level}", digits only, nothing else inside. */
 const LEVEL_PLACE = /\$\{(\d+)\+(\d+)\*level\}/g;
@@ -41,7 +41,7 @@ export class SkillNewSkillCfgData extends SkillNewSkillBaseCfgData {
   }
 
   static getInfoByIdAndLevel(skillId: CfgKey, level: CfgKey): SkillNewSkillCfgInfo | null {
-    return this.getInfoByIdLevelGroup(keyText(skillId) + "_" + keyText(level));
+    return this.getInfoByIdLevelGroup(pairKey(skillId, level));
   }
 
   /** The first row under an id-and-level key ("1001_3"), or null. */
@@ -67,72 +67,67 @@ export class SkillNewSkillCfgData extends SkillNewSkillBaseCfgData {
     return skillId >= LEVEL_PICTURE_FIRST_ID && skillId <= LEVEL_PICTURE_LAST_ID;
   }
 
-  /** The row's value under `key`, made once from the row and then shared; null without a row. */
-  private static cached<T>(skillIndex: CfgKey, key: string, make: (row: SkillNewSkillCfgInfo) => T): T | null {
-    const row = this.getInfo(skillIndex);
-    return row ? cachedOnRow(row, key, () => make(row)) : null;
-  }
 
   static getSkillOrderArybyIndex(skillIndex: CfgKey): number[] | null {
-    return this.cached(skillIndex, "skillOrderAry", (r) => codeList(r.skillOrder));
+    return valueOnRow(this.getInfo(skillIndex), "skillOrderAry", (r) => codeList(r.skillOrder));
   }
 
   static getSkillOrderParamArybyIndex(skillIndex: CfgKey): SkillValueTypeIntInfo[] | null {
-    return this.cached(skillIndex, "skillOrderParamAry", (r) => SkillValueTypeIntInfo.parse(cellText(r.orderParam)));
+    return valueOnRow(this.getInfo(skillIndex), "skillOrderParamAry", (r) => SkillValueTypeIntInfo.parse(cellText(r.orderParam)));
   }
 
   static getTriggerTypeInfobyIndex(skillIndex: CfgKey): SkillToTriggerType | null {
-    return this.cached(skillIndex, "triggerTypeInfo", (r) => SkillToTriggerType.parse(cellText(r.triggerType)));
+    return valueOnRow(this.getInfo(skillIndex), "triggerTypeInfo", (r) => SkillToTriggerType.parse(cellText(r.triggerType)));
   }
 
   static getTriggerParamInfobyIndex(skillIndex: CfgKey): SkillValueIntInfo | null {
-    return this.cached(skillIndex, "triggerParamInfo", (r) => SkillValueIntInfo.parseOne(cellText(r.triggerParam)));
+    return valueOnRow(this.getInfo(skillIndex), "triggerParamInfo", (r) => SkillValueIntInfo.parseOne(cellText(r.triggerParam)));
   }
 
   /** First usable round, then the cool-down in rounds. */
   static getCoolRoundInfoByIndex(skillIndex: CfgKey): SkillValueIntInfo | null {
-    return this.cached(skillIndex, "coolRoundInfo", (r) => SkillValueIntInfo.parseOne(cellText(r.coolRound)));
+    return valueOnRow(this.getInfo(skillIndex), "coolRoundInfo", (r) => SkillValueIntInfo.parseOne(cellText(r.coolRound)));
   }
 
   static getTargetInfoByIndex(skillIndex: CfgKey): SkillToTargetInfo | null {
-    return this.cached(skillIndex, "SkillToTargetInfo", (r) => SkillToTargetInfo.parse(r.skillIndex));
+    return valueOnRow(this.getInfo(skillIndex), "SkillToTargetInfo", (r) => SkillToTargetInfo.parse(r.skillIndex));
   }
 
   static getCureInfoByIndex(skillIndex: CfgKey): SkillToCureInfo[] | null {
-    return this.cached(skillIndex, "cureInfo", (r) => SkillToCureInfo.parse(cellText(r.cure)));
+    return valueOnRow(this.getInfo(skillIndex), "cureInfo", (r) => SkillToCureInfo.parse(cellText(r.cure)));
   }
 
   static getDamageInfoByIndex(skillIndex: CfgKey): SkillToDamage | null {
-    return this.cached(skillIndex, "damageInfo", (r) => SkillToDamage.parse(cellText(r.damage)));
+    return valueOnRow(this.getInfo(skillIndex), "damageInfo", (r) => SkillToDamage.parse(cellText(r.damage)));
   }
 
   static getExtralDamageInfoByIndex(skillIndex: CfgKey): SkillValueTypeIntInfo[] | null {
-    return this.cached(skillIndex, "extralDamageInfo", (r) => SkillValueTypeIntInfo.parse(cellText(r.extraDamage)));
+    return valueOnRow(this.getInfo(skillIndex), "extralDamageInfo", (r) => SkillValueTypeIntInfo.parse(cellText(r.extraDamage)));
   }
 
   static getExtralAddAttrInfoByIndex(skillIndex: CfgKey): SkillValueIntInfo[] | null {
-    return this.cached(skillIndex, "extralAddAttrInfo", (r) => SkillValueIntInfo.parse(cellText(r.extraAddAttr)));
+    return valueOnRow(this.getInfo(skillIndex), "extralAddAttrInfo", (r) => SkillValueIntInfo.parse(cellText(r.extraAddAttr)));
   }
 
   static getAddTarBuffConditionInfoByIndex(skillIndex: CfgKey): SkillValueTypeIntInfo[] | null {
-    return this.cached(skillIndex, "addTarBuffConditionInfo", (r) => SkillValueTypeIntInfo.parse(cellText(r.addTarBuffCondition)));
+    return valueOnRow(this.getInfo(skillIndex), "addTarBuffConditionInfo", (r) => SkillValueTypeIntInfo.parse(cellText(r.addTarBuffCondition)));
   }
 
   /** (buff id, probability) lists. */
   static getAddTarBuffAryByIndex(skillIndex: CfgKey): SkillValueIntInfo[] | null {
-    return this.cached(skillIndex, "addTarBuffAry", (r) => SkillValueIntInfo.parse(cellText(r.addTarBuff)));
+    return valueOnRow(this.getInfo(skillIndex), "addTarBuffAry", (r) => SkillValueIntInfo.parse(cellText(r.addTarBuff)));
   }
 
   static getAddSelfBuffAryByIndex(skillIndex: CfgKey): SkillValueIntInfo[] | null {
-    return this.cached(skillIndex, "addSelfBuffAry", (r) => SkillValueIntInfo.parse(cellText(r.addSelfBuff)));
+    return valueOnRow(this.getInfo(skillIndex), "addSelfBuffAry", (r) => SkillValueIntInfo.parse(cellText(r.addSelfBuff)));
   }
 
   static getAddSelfAttrAryByIndex(skillIndex: CfgKey): AddAtterInfo[] | null {
-    return this.cached(skillIndex, "addSelfAttrAry", (r) => AddAtterInfo.parse(cellText(r.addSelfAttr)));
+    return valueOnRow(this.getInfo(skillIndex), "addSelfAttrAry", (r) => AddAtterInfo.parse(cellText(r.addSelfAttr)));
   }
 
   static getCommonConditionInfosByIndex(skillIndex: CfgKey): SkillValueTypeIntInfo[] | null {
-    return this.cached(skillIndex, "commonConditionInfo", (r) => SkillValueTypeIntInfo.parse(cellText(r.commonCondition)));
+    return valueOnRow(this.getInfo(skillIndex), "commonConditionInfo", (r) => SkillValueTypeIntInfo.parse(cellText(r.commonCondition)));
   }
 
   static getSKillOrderParamByIndexAndType(skillIndex: CfgKey, orderType: number): SkillValueTypeIntInfo | null {
@@ -145,7 +140,7 @@ export class SkillNewSkillCfgData extends SkillNewSkillBaseCfgData {
 
   /** Whether the row's mask list holds the mask; false without a row. */
   static check_mark(skillIndex: CfgKey, skillMask: number): boolean {
-    return this.cached(skillIndex, "maskAry", (r) => codeList(r.mask))?.includes(skillMask) ?? false;
+    return valueOnRow(this.getInfo(skillIndex), "maskAry", (r) => codeList(r.mask))?.includes(skillMask) ?? false;
   }
 
   /** Whether the skill's steps hold fighting back: the step text must be exactly "6". */

@@ -1,23 +1,24 @@
 import { SkillNewTalentUpgradeBaseCfgData, type SkillNewTalentUpgradeCfgInfo } from "../../libs/cfg/SkillNewTalentUpgradeBaseCfgData";
 import { AddItemInfo } from "../parseInfo/AddItemInfo";
 import type { CfgKey } from "../utils/TemplateUtil";
-import { cellIs, cellText } from "./cellText";
+import { cellText } from "./rowValue";
+import { filterByField, findByTwoFields } from "./RecordCache";
 
 /** Talents at each level: what learning or raising one costs, and what forgetting it costs and returns. */
 export class SkillNewTalentUpgradeCfgData extends SkillNewTalentUpgradeBaseCfgData {
   /** A new list of the rows of one level, in table order. */
   static getInfoWithLevel(level: CfgKey): SkillNewTalentUpgradeCfgInfo[] {
-    return this._dataArr.filter((r) => cellIs(r.level, level));
+    return filterByField(this._dataArr, "level", level);
   }
 
   /** A new list of the rows of one talent, in table order. */
   static getInfoWithSkillId(skillId: CfgKey): SkillNewTalentUpgradeCfgInfo[] {
-    return this._dataArr.filter((r) => cellIs(r.skillID, skillId));
+    return filterByField(this._dataArr, "skillID", skillId);
   }
 
   /** The first row of a talent at a level, or null (past the top level, say). */
   static getInfoWithFun(skillId: CfgKey, level: CfgKey): SkillNewTalentUpgradeCfgInfo | null {
-    return this._dataArr.find((r) => cellIs(r.skillID, skillId) && cellIs(r.level, level)) ?? null;
+    return findByTwoFields(this._dataArr, "skillID", skillId, "level", level);
   }
 
   /** Items to learn the talent at this level or raise it to it. */

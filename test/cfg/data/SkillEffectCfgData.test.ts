@@ -4,22 +4,14 @@ import { PetCfgData } from "../../../src/cfg/data/PetCfgData";
 import { SkillEffectCfgData } from "../../../src/cfg/data/SkillEffectCfgData";
 import { SkillNewSkillCfgData } from "../../../src/cfg/data/SkillNewSkillCfgData";
 import { SkillEffectInfo } from "../../../src/cfg/parseInfo/SkillEffectInfo";
-import { ValueOneInfo } from "../../../src/cfg/parseInfo/ValueOneInfo";
 
 const rows = <T>(list: object[]) => list as T[];
 
 /** Hero 10 has the skills 11;25;39 in slot order; other heroes are unknown. */
-const heroSkills = (id: number | string) => (String(id) === "10" ? ValueOneInfo.parse("11;25;39") : null);
-let savedLookup: PropertyDescriptor | undefined;
-
-beforeEach(() => {
-  savedLookup = Object.getOwnPropertyDescriptor(PetCfgData, "getAddSkillAryById");
-  Object.defineProperty(PetCfgData, "getAddSkillAryById", { value: heroSkills, configurable: true, writable: true });
-});
+beforeEach(() => PetCfgData.setup(rows([{ petID: 10, addSkill: "11;25;39" }])));
 
 afterEach(() => {
-  if (savedLookup) Object.defineProperty(PetCfgData, "getAddSkillAryById", savedLookup);
-  else delete (PetCfgData as unknown as Record<string, unknown>).getAddSkillAryById;
+  PetCfgData.setup([]);
   SkillEffectCfgData.setup([]);
   SkillNewSkillCfgData.setup([]);
   EffectCfgData.setup([]);

@@ -14,14 +14,17 @@ const read = (path: string) => JSON.parse(readFileSync(new URL(`../../../${path}
 const sample = (t: string): Record<string, unknown>[] => read(`tools/datapack/tables/${t}.json`);
 const table = (t: string) => (cfg as unknown as Record<string, { setup(r: unknown[]): void }>)[`${t}CfgData`];
 /** The skill ids of the sample heroes, slot 1 first. */
-const HERO_SKILLS = [[1001, 1002, 1003, 1004], [2001, 2002, 2003, 2004], [3001, 3002, 3003, 3004]];
-const ROLE_RESOURCES = [10000, 10101, 10201];
+const HERO_SKILLS = sample("Pet").map((hero) => String(hero.addSkill).split(";").map(Number));
+const ROLE_RESOURCES = sample("RoleResCfg").map((res) => res.id as number);
+
+/** Tables of other areas that the sample rows point at. */
+const NEIGHBOURS = ["Pet", "RoleResCfg"];
 
 beforeAll(() => {
-  for (const t of TABLES) table(t).setup(sample(t));
+  for (const t of [...TABLES, ...NEIGHBOURS]) table(t).setup(sample(t));
 });
 afterAll(() => {
-  for (const t of TABLES) table(t).setup([]);
+  for (const t of [...TABLES, ...NEIGHBOURS]) table(t).setup([]);
 });
 
 describe("sample rows of the skill, battle, buff and look tables", () => {
@@ -43,8 +46,18 @@ describe("sample rows of the skill, battle, buff and look tables", () => {
         expect(cfg.SkillNewSkillCfgData.getExtDesByInfo(row.skillIndex, lv)).not.toContain("${");
       }
     }
-    expect(HERO_SKILLS.map((s) => cfg.SkillNewSkillCfgData.isBigSkill(s[1] * 100 + 1))).toEqual([true, true, true]);
-    expect(HERO_SKILLS.map((s) => cfg.SkillNewSkillCfgData.isFightBack(s[3] * 100 + 1))).toEqual([true, true, true]);
+    for (const s of HERO_SKILLS) {
+      expect(cfg.SkillNewSkillCfgData.isBigSkill(cfg.SkillNewSkillCfgData.getInfoByIdAndLevel(s[1], 1)!.skillIndex)).toBe(true);
+      expect(cfg.SkillNewSkillCfgData.isFightBack(cfg.SkillNewSkillCfgData.getInfoByIdAndLevel(s[3], 1)!.skillIndex)).toBe(true);
+    }
+  });
+
+  test("every artifact skill level has a skill row", () => {
+    for (const up of sample("ArtifactSkillUpgrade")) {
+      const row = cfg.SkillNewSkillCfgData.getInfoByIdAndLevel(up.skillID as number, up.skillLevel as number);
+      expect(row, `${up.skillID} level ${up.skillLevel}`).not.toBeNull();
+      expect(cfg.SkillNewSkillCfgData.isBigSkill(row!.skillIndex)).toBe(true);
+    }
   });
 
   test("skills name buffs that exist, and buff states have rows", () => {
@@ -62,6 +75,12 @@ describe("sample rows of the skill, battle, buff and look tables", () => {
 
   test("every role resource has a default presentation, and effect cells name effects that exist", () => {
     for (const res of ROLE_RESOURCES) expect(cfg.SkillEffectCfgData.getInfoByIdAndLevel(res, 0)).not.toBeNull();
+    sample("Pet").forEach((hero, i) => {
+      const res = cfg.PetCfgData.getResourceIDByPetID(hero.petID as number);
+      const [attack, big] = HERO_SKILLS[i].map((id) => cfg.SkillNewSkillCfgData.getInfoByIdAndLevel(id, 1)!.skillIndex);
+      expect(cfg.SkillEffectCfgData.getSkillEffectCfg(big, hero.petID as number, res)?.skillIndex, `hero ${hero.petID}`).toBe(2);
+      expect(cfg.SkillEffectCfgData.getSkillEffectCfg(attack, hero.petID as number, res)?.skillIndex).toBe(0);
+    });
     for (const row of sample("SkillEffect")) {
       for (const cell of [
         cfg.SkillEffectCfgData.getCastingEffInfoById(row.index as number)!,
