@@ -1,18 +1,18 @@
 import { ShapeBadgeBaseCfgData, type ShapeBadgeCfgInfo } from "../../libs/cfg/ShapeBadgeBaseCfgData";
-import { TemplateUtil, keyText, type CfgKey } from "../utils/TemplateUtil";
+import type { CfgKey } from "../utils/TemplateUtil";
+import { FieldIndex } from "./FieldIndex";
 
 /** Badges and where they are earned. */
 export class ShapeBadgeCfgData extends ShapeBadgeBaseCfgData {
-  static _listByType: Map<string, ShapeBadgeCfgInfo[]> | null = null;
+  static _listByType = new FieldIndex<ShapeBadgeCfgInfo>("type");
 
   static setup(dataArr: ShapeBadgeCfgInfo[]): void {
     super.setup(dataArr);
-    this._listByType = null;
+    this._listByType.reset();
   }
 
   /** The badges of a kind in table order; an empty list when none. */
   static getListByType(type: CfgKey): ShapeBadgeCfgInfo[] {
-    this._listByType ??= TemplateUtil.createSimpleIndexFromObj(this._dataArr, "type");
-    return this._listByType.get(keyText(type)) ?? [];
+    return this._listByType.find(this._dataArr, type) ?? [];
   }
 }

@@ -9,8 +9,9 @@ import { SkillToTriggerType } from "../parseInfo/SkillToTriggerType";
 import { SkillValueIntInfo } from "../parseInfo/SkillValueIntInfo";
 import { SkillValueTypeIntInfo } from "../parseInfo/SkillValueTypeIntInfo";
 import { readInt } from "../parseInfo/textReading";
-import { TemplateUtil, keyText, type CfgKey } from "../utils/TemplateUtil";
+import { TemplateUtil, type CfgKey } from "../utils/TemplateUtil";
 import { cellText, valueOnRow } from "./rowValue";
+import { FieldIndex } from "./FieldIndex";
 import { pairKey } from "./RecordCache";
 
 /** A level place of a description: "${A+B*level}", digits only, nothing else inside. */
@@ -30,13 +31,13 @@ function codeList(cell: unknown): number[] {
 /** One row per skill and level: names, descriptions, steps, targets and the effects the server applies. */
 export class SkillNewSkillCfgData extends SkillNewSkillBaseCfgData {
   static _dataDicByIdAndLv: Map<string, SkillNewSkillCfgInfo[]> | null = null;
-  static _dataArrById: Map<string, SkillNewSkillCfgInfo[]> | null = null;
+  static _dataArrById = new FieldIndex<SkillNewSkillCfgInfo>("skillID");
   static _skillOrderMap: StringMap<Map<string, string>> = new StringMap();
 
   static setup(dataArr: SkillNewSkillCfgInfo[]): void {
     super.setup(dataArr);
     this._dataDicByIdAndLv = null;
-    this._dataArrById = null;
+    this._dataArrById.reset();
     this._skillOrderMap = new StringMap();
   }
 
@@ -52,8 +53,7 @@ export class SkillNewSkillCfgData extends SkillNewSkillBaseCfgData {
 
   /** Every level row of a skill in table order, or null. */
   static getDataArrayByID(skillId: CfgKey): SkillNewSkillCfgInfo[] | null {
-    this._dataArrById ??= TemplateUtil.createSimpleIndexFromObj(this._dataArr, "skillID");
-    return this._dataArrById.get(keyText(skillId)) ?? null;
+    return this._dataArrById.find(this._dataArr, skillId) ?? null;
   }
 
   /** The level of the skill's last row (rows stand in rising level order); 0 without rows. */
