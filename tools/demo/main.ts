@@ -19,13 +19,13 @@ async function main(): Promise<void> {
   (window as any).__demo = demo;
   if (scene === "bench") {
     const step = buildBench(stage, engine.loader.getRes("demo/checker.png") as Texture);
-    demo.runBench = (frames: number) => {
+    demo.runBench = (frames: number, waitPixels = true) => {
       const times: number[] = [];
       for (let i = 0; i < frames; i++) {
         const t0 = performance.now();
         step(i);
         host.frame(t0);
-        host.renderer.ctx.getImageData(0, 0, 1, 1); // waits for the frame's pixels
+        if (waitPixels) host.renderer.ctx.getImageData(0, 0, 1, 1); // waits for the frame's pixels
         times.push(performance.now() - t0);
       }
       return { times, sprites: renderStats.sprites, drawCalls: renderStats.drawCalls, canvases: renderStats.canvases };
