@@ -1,4 +1,11 @@
 import { ConvenantConstBaseCfgData } from "../../libs/cfg/ConvenantConstBaseCfgData";
+import { AddItemInfo } from "../parseInfo/AddItemInfo";
 
-/** Table class of ConvenantConst: the registry sets it up and every caller reads through it. */
-export class ConvenantConstCfgData extends ConvenantConstBaseCfgData {}
+/** Covenant constants: one row. */
+export class ConvenantConstCfgData extends ConvenantConstBaseCfgData {
+  /** The items that unlock the covenant; null when the table is empty. */
+  static getUnlockNeedItemInfoArr(): AddItemInfo[] | null {
+    const info = this.getFirstInfo();
+    return info ? AddItemInfo.getAddItemAttr(info, info.unlockNeedItem, "$unlockNeedItemArr") : null;
+  }
+}

@@ -1,4 +1,12 @@
 import { ConvenantLevelBaseCfgData } from "../../libs/cfg/ConvenantLevelBaseCfgData";
+import { AddItemInfo } from "../parseInfo/AddItemInfo";
+import type { CfgKey } from "../utils/TemplateUtil";
 
-/** Table class of ConvenantLevel: the registry sets it up and every caller reads through it. */
-export class ConvenantLevelCfgData extends ConvenantLevelBaseCfgData {}
+/** Covenant levels and the cost of the next one. */
+export class ConvenantLevelCfgData extends ConvenantLevelBaseCfgData {
+  /** The items that raise the covenant from that level; an empty list when the level has no row. */
+  static getNeedItemsByLevel(level: CfgKey): AddItemInfo[] {
+    const info = this.getInfo(level);
+    return info ? AddItemInfo.getAddItemAttr(info, info.needItem, "$needItemInfoArr")! : [];
+  }
+}

@@ -1,4 +1,12 @@
 import { DragonBallUnlockBaseCfgData } from "../../libs/cfg/DragonBallUnlockBaseCfgData";
+import { AddItemInfo } from "../parseInfo/AddItemInfo";
+import type { CfgKey } from "../utils/TemplateUtil";
 
-/** Table class of DragonBallUnlock: the registry sets it up and every caller reads through it. */
-export class DragonBallUnlockCfgData extends DragonBallUnlockBaseCfgData {}
+/** Dragon-ball unlock costs by type. */
+export class DragonBallUnlockCfgData extends DragonBallUnlockBaseCfgData {
+  /** The item that unlocks the type; null for an absent type, nothing when the column is empty. */
+  static getNeedItemInfoByType(type: CfgKey): AddItemInfo | null | undefined {
+    const info = this.getInfo(type);
+    return info ? AddItemInfo.getAddItemAttr(info, info.needItem, "needItemInfoArr")![0] : null;
+  }
+}

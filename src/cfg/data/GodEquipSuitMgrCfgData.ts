@@ -1,4 +1,14 @@
-import { GodEquipSuitMgrBaseCfgData } from "../../libs/cfg/GodEquipSuitMgrBaseCfgData";
+import { GodEquipSuitMgrBaseCfgData, type GodEquipSuitMgrCfgInfo } from "../../libs/cfg/GodEquipSuitMgrBaseCfgData";
+import { AddItemInfo } from "../parseInfo/AddItemInfo";
 
-/** Table class of GodEquipSuitMgr: the registry sets it up and every caller reads through it. */
-export class GodEquipSuitMgrCfgData extends GodEquipSuitMgrBaseCfgData {}
+/** God-equipment suit plans. */
+export class GodEquipSuitMgrCfgData extends GodEquipSuitMgrBaseCfgData {
+  static getAll(): GodEquipSuitMgrCfgInfo[] {
+    return this._dataArr;
+  }
+
+  /** The plan's first cost item (the whole list is kept on the record); null without a record. */
+  static getNeedItemInfoByInfo(info: GodEquipSuitMgrCfgInfo | null | undefined): AddItemInfo | null | undefined {
+    return info ? AddItemInfo.getAddItemAttr(info, info.needItem, "needItemInfoArr")![0] : null;
+  }
+}

@@ -1,4 +1,10 @@
-import { PetBuyBagBaseCfgData } from "../../libs/cfg/PetBuyBagBaseCfgData";
+import { PetBuyBagBaseCfgData, type PetBuyBagCfgInfo } from "../../libs/cfg/PetBuyBagBaseCfgData";
+import type { CfgKey } from "../utils/TemplateUtil";
 
-/** Table class of PetBuyBag: the registry sets it up and every caller reads through it. */
-export class PetBuyBagCfgData extends PetBuyBagBaseCfgData {}
+/** Hero bag purchases: each row prices the next purchase from a bought space. */
+export class PetBuyBagCfgData extends PetBuyBagBaseCfgData {
+  /** The first row whose `totalBuySpace` is the space bought so far; null when no purchase is left. */
+  static getInfoWithFun(totleBuySpace: CfgKey): PetBuyBagCfgInfo | null {
+    return this._dataArr.find((r) => r.totalBuySpace == totleBuySpace) ?? null;
+  }
+}

@@ -1,4 +1,17 @@
-import { PetCallCallPoolBaseCfgData } from "../../libs/cfg/PetCallCallPoolBaseCfgData";
+import { PetCallCallPoolBaseCfgData, type PetCallCallPoolCfgInfo } from "../../libs/cfg/PetCallCallPoolBaseCfgData";
+import { AddItemInfo } from "../parseInfo/AddItemInfo";
+import type { CfgKey } from "../utils/TemplateUtil";
+import { cachedFirst } from "./RecordCache";
 
-/** Table class of PetCallCallPool: the registry sets it up and every caller reads through it. */
-export class PetCallCallPoolCfgData extends PetCallCallPoolBaseCfgData {}
+/** Reward pools of the summon types. */
+export class PetCallCallPoolCfgData extends PetCallCallPoolBaseCfgData {
+  static getDataAll(): PetCallCallPoolCfgInfo[] {
+    return this._dataArr;
+  }
+
+  /** The row's reward item (the first item is kept on the row); null without a row, nothing when empty. */
+  static getAddItemAryById(index: CfgKey): AddItemInfo | null | undefined {
+    const info = this.getInfo(index);
+    return info ? cachedFirst(info, "addItemAry", () => AddItemInfo.parse(info.addItem)) : null;
+  }
+}

@@ -1,4 +1,8 @@
-import { PetCallCommonPoolBaseCfgData } from "../../libs/cfg/PetCallCommonPoolBaseCfgData";
+import { PetCallCommonPoolBaseCfgData, type PetCallCommonPoolCfgInfo } from "../../libs/cfg/PetCallCommonPoolBaseCfgData";
 
-/** Table class of PetCallCommonPool: the registry sets it up and every caller reads through it. */
-export class PetCallCommonPoolCfgData extends PetCallCommonPoolBaseCfgData {}
+/** The common hero pool; keyed by star, so readers walk the whole list. */
+export class PetCallCommonPoolCfgData extends PetCallCommonPoolBaseCfgData {
+  static getDataAll(): PetCallCommonPoolCfgInfo[] {
+    return this._dataArr;
+  }
+}

@@ -1,4 +1,16 @@
-import { PetFormationBaseCfgData } from "../../libs/cfg/PetFormationBaseCfgData";
+import { PetFormationBaseCfgData, type PetFormationCfgInfo } from "../../libs/cfg/PetFormationBaseCfgData";
+import { ValueOneInfo } from "../parseInfo/ValueOneInfo";
+import type { CfgKey } from "../utils/TemplateUtil";
+import { parsedOnRow } from "./rowParse";
 
-/** Table class of PetFormation: the registry sets it up and every caller reads through it. */
-export class PetFormationCfgData extends PetFormationBaseCfgData {}
+/** Formations, in `iD` order from 1. */
+export class PetFormationCfgData extends PetFormationBaseCfgData {
+  static getDataList(): PetFormationCfgInfo[] {
+    return this._dataArr;
+  }
+
+  /** The grid slots a team may fill, in order, kept on the row; null for an unknown formation. */
+  static getPosAryById(id: CfgKey): ValueOneInfo[] | null {
+    return parsedOnRow(this.getInfo(id), "posAry", (info) => ValueOneInfo.parse(info.pos));
+  }
+}

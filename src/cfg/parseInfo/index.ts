@@ -8,6 +8,7 @@ export * from "./SkillToCureInfo";
 export * from "./SkillToDamage";
 export * from "./SkillToTargetInfo";
 export * from "./SkillToTriggerType";
+export * from "./SkillValueIntInfo";
 export * from "./SkillValueTypeIntInfo";
 export * from "./StDateTimeInfo";
 export * from "./ValueOneInfo";

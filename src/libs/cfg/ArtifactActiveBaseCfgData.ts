@@ -4,6 +4,11 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of ArtifactActive; decoded records are plain objects, this class only names their type. */
 export class ArtifactActiveCfgInfo {
   declare index: number;
+  declare iD: number;
+  declare stage: number;
+  declare needItem: string;
+  declare needAchieveID: number;
+  declare addPrize: string;
   [slot: string]: unknown;
 }
 
@@ -27,5 +32,30 @@ export class ArtifactActiveBaseCfgData {
   static getIndexByIndex(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.index : 0;
+  }
+
+  static getIDByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.iD : 0;
+  }
+
+  static getStageByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.stage : 0;
+  }
+
+  static getNeedItemByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.needItem : "";
+  }
+
+  static getNeedAchieveIDByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.needAchieveID : 0;
+  }
+
+  static getAddPrizeByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.addPrize : "";
   }
 }

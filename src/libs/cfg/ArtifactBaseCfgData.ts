@@ -4,6 +4,9 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of Artifact; decoded records are plain objects, this class only names their type. */
 export class ArtifactCfgInfo {
   declare iD: number;
+  declare name: string;
+  declare skillID: number;
+  declare desc: string;
   [slot: string]: unknown;
 }
 
@@ -27,5 +30,20 @@ export class ArtifactBaseCfgData {
   static getIDByID(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.iD : 0;
+  }
+
+  static getNameByID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.name : "";
+  }
+
+  static getSkillIDByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.skillID : 0;
+  }
+
+  static getDescByID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.desc : "";
   }
 }

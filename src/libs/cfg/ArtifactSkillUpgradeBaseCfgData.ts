@@ -4,6 +4,14 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of ArtifactSkillUpgrade; decoded records are plain objects, this class only names their type. */
 export class ArtifactSkillUpgradeCfgInfo {
   declare index: number;
+  declare skillID: number;
+  declare skillLevel: number;
+  declare needArtifactLevel: number;
+  declare needItem: string;
+  declare returnItem: string;
+  declare addAttr: string;
+  declare addScore: number;
+  declare addAwakeAttr: string;
   [slot: string]: unknown;
 }
 
@@ -27,5 +35,45 @@ export class ArtifactSkillUpgradeBaseCfgData {
   static getIndexByIndex(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.index : 0;
+  }
+
+  static getSkillIDByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.skillID : 0;
+  }
+
+  static getSkillLevelByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.skillLevel : 0;
+  }
+
+  static getNeedArtifactLevelByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.needArtifactLevel : 0;
+  }
+
+  static getNeedItemByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.needItem : "";
+  }
+
+  static getReturnItemByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.returnItem : "";
+  }
+
+  static getAddAttrByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.addAttr : "";
+  }
+
+  static getAddScoreByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.addScore : 0;
+  }
+
+  static getAddAwakeAttrByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.addAwakeAttr : "";
   }
 }

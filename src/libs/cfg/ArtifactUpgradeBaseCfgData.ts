@@ -4,6 +4,14 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of ArtifactUpgrade; decoded records are plain objects, this class only names their type. */
 export class ArtifactUpgradeCfgInfo {
   declare level: number;
+  declare maxExp: number;
+  declare maxStoneCount: number;
+  declare needStoneCount: string;
+  declare needItem: string;
+  declare addAttr: string;
+  declare expAddAttr: string;
+  declare addScore: number;
+  declare skillMaxLv: number;
   [slot: string]: unknown;
 }
 
@@ -27,5 +35,45 @@ export class ArtifactUpgradeBaseCfgData {
   static getLevelByLevel(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.level : 0;
+  }
+
+  static getMaxExpByLevel(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.maxExp : 0;
+  }
+
+  static getMaxStoneCountByLevel(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.maxStoneCount : 0;
+  }
+
+  static getNeedStoneCountByLevel(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.needStoneCount : "";
+  }
+
+  static getNeedItemByLevel(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.needItem : "";
+  }
+
+  static getAddAttrByLevel(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.addAttr : "";
+  }
+
+  static getExpAddAttrByLevel(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.expAddAttr : "";
+  }
+
+  static getAddScoreByLevel(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.addScore : 0;
+  }
+
+  static getSkillMaxLvByLevel(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.skillMaxLv : 0;
   }
 }

@@ -4,6 +4,7 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of ArtifactYlstagereward; decoded records are plain objects, this class only names their type. */
 export class ArtifactYlstagerewardCfgInfo {
   declare stage: number;
+  declare addPrize: string;
   [slot: string]: unknown;
 }
 
@@ -27,5 +28,10 @@ export class ArtifactYlstagerewardBaseCfgData {
   static getStageByStage(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.stage : 0;
+  }
+
+  static getAddPrizeByStage(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.addPrize : "";
   }
 }

@@ -4,6 +4,8 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of ConvenantAttr; decoded records are plain objects, this class only names their type. */
 export class ConvenantAttrCfgInfo {
   declare iD: number;
+  declare level: number;
+  declare attr: string;
   [slot: string]: unknown;
 }
 
@@ -27,5 +29,15 @@ export class ConvenantAttrBaseCfgData {
   static getIDByID(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.iD : 0;
+  }
+
+  static getLevelByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.level : 0;
+  }
+
+  static getAttrByID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.attr : "";
   }
 }

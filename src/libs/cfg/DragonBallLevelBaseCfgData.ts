@@ -4,6 +4,9 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of DragonBallLevel; decoded records are plain objects, this class only names their type. */
 export class DragonBallLevelCfgInfo {
   declare type: number;
+  declare level: number;
+  declare needItem: string;
+  declare attr: string;
   [slot: string]: unknown;
 }
 
@@ -27,5 +30,20 @@ export class DragonBallLevelBaseCfgData {
   static getTypeByType(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.type : 0;
+  }
+
+  static getLevelByType(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.level : 0;
+  }
+
+  static getNeedItemByType(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.needItem : "";
+  }
+
+  static getAttrByType(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.attr : "";
   }
 }

@@ -4,6 +4,11 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of GodEquipRandattr; decoded records are plain objects, this class only names their type. */
 export class GodEquipRandattrCfgInfo {
   declare index: number;
+  declare star: number;
+  declare part: number;
+  declare attrType: number;
+  declare attrValue: string;
+  declare attrRate: string;
   [slot: string]: unknown;
 }
 
@@ -27,5 +32,30 @@ export class GodEquipRandattrBaseCfgData {
   static getIndexByIndex(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.index : 0;
+  }
+
+  static getStarByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.star : 0;
+  }
+
+  static getPartByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.part : 0;
+  }
+
+  static getAttrTypeByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.attrType : 0;
+  }
+
+  static getAttrValueByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.attrValue : "";
+  }
+
+  static getAttrRateByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.attrRate : "";
   }
 }

@@ -4,6 +4,10 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of GodEquipRefine; decoded records are plain objects, this class only names their type. */
 export class GodEquipRefineCfgInfo {
   declare star: number;
+  declare needItem: string;
+  declare lockOneNeedItem: string;
+  declare lockTwoNeedItem: string;
+  declare maxCount: number;
   [slot: string]: unknown;
 }
 
@@ -27,5 +31,25 @@ export class GodEquipRefineBaseCfgData {
   static getStarByStar(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.star : 0;
+  }
+
+  static getNeedItemByStar(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.needItem : "";
+  }
+
+  static getLockOneNeedItemByStar(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.lockOneNeedItem : "";
+  }
+
+  static getLockTwoNeedItemByStar(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.lockTwoNeedItem : "";
+  }
+
+  static getMaxCountByStar(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.maxCount : 0;
   }
 }

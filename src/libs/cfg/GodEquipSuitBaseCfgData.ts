@@ -4,6 +4,13 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of GodEquipSuit; decoded records are plain objects, this class only names their type. */
 export class GodEquipSuitCfgInfo {
   declare suitID: number;
+  declare suitName: string;
+  declare type: number;
+  declare star: number;
+  declare addAttr1: string;
+  declare addAttr2: string;
+  declare addSkill: string;
+  declare hasSkillIcon: number;
   [slot: string]: unknown;
 }
 
@@ -27,5 +34,40 @@ export class GodEquipSuitBaseCfgData {
   static getSuitIDBySuitID(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.suitID : 0;
+  }
+
+  static getSuitNameBySuitID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.suitName : "";
+  }
+
+  static getTypeBySuitID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.type : 0;
+  }
+
+  static getStarBySuitID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.star : 0;
+  }
+
+  static getAddAttr1BySuitID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.addAttr1 : "";
+  }
+
+  static getAddAttr2BySuitID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.addAttr2 : "";
+  }
+
+  static getAddSkillBySuitID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.addSkill : "";
+  }
+
+  static getHasSkillIconBySuitID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.hasSkillIcon : 0;
   }
 }

@@ -4,6 +4,12 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of HolyAdvance; decoded records are plain objects, this class only names their type. */
 export class HolyAdvanceCfgInfo {
   declare id: number;
+  declare petType: number;
+  declare level: number;
+  declare needHolyLevel: number;
+  declare needPetCount: string;
+  declare needItem: string;
+  declare addAttr: string;
   [slot: string]: unknown;
 }
 
@@ -27,5 +33,35 @@ export class HolyAdvanceBaseCfgData {
   static getIdById(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.id : 0;
+  }
+
+  static getPetTypeById(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.petType : 0;
+  }
+
+  static getLevelById(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.level : 0;
+  }
+
+  static getNeedHolyLevelById(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.needHolyLevel : 0;
+  }
+
+  static getNeedPetCountById(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.needPetCount : "";
+  }
+
+  static getNeedItemById(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.needItem : "";
+  }
+
+  static getAddAttrById(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.addAttr : "";
   }
 }

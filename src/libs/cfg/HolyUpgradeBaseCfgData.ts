@@ -4,6 +4,13 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of HolyUpgrade; decoded records are plain objects, this class only names their type. */
 export class HolyUpgradeCfgInfo {
   declare id: number;
+  declare petType: number;
+  declare level: number;
+  declare maxExp: number;
+  declare addExp: string;
+  declare needItem: string;
+  declare addAttr: string;
+  declare expAddAttr: string;
   [slot: string]: unknown;
 }
 
@@ -27,5 +34,40 @@ export class HolyUpgradeBaseCfgData {
   static getIdById(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.id : 0;
+  }
+
+  static getPetTypeById(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.petType : 0;
+  }
+
+  static getLevelById(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.level : 0;
+  }
+
+  static getMaxExpById(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.maxExp : 0;
+  }
+
+  static getAddExpById(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.addExp : "";
+  }
+
+  static getNeedItemById(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.needItem : "";
+  }
+
+  static getAddAttrById(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.addAttr : "";
+  }
+
+  static getExpAddAttrById(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.expAddAttr : "";
   }
 }

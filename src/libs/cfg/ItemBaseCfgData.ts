@@ -6,10 +6,33 @@ export class ItemCfgInfo {
   declare id: number;
   declare name: string;
   declare desc: string;
+  declare desc2: string;
+  declare desc3: string;
+  declare bagType: number;
   declare type: number;
   declare subType: number;
+  declare useType: number;
+  declare maxDayUseCount: number;
+  declare maxWeekUseCount: number;
+  declare maxMonthUseCount: number;
+  declare maxForeverUseCount: number;
+  declare mark: string;
+  declare smart_use: number;
+  declare level: number;
+  declare starNum: number;
+  declare maxCount: number;
   declare quality: number;
+  declare flash: number;
+  declare sellPrice: string;
+  declare cD: number;
+  declare expireTime: number;
   declare compoundID: number;
+  declare useParam: string;
+  declare buyNeedDiamond: number;
+  declare addScore: number;
+  declare addAttri: string;
+  declare getway: string;
+  declare useWay: number;
   declare iconName: string;
   [slot: string]: unknown;
 }
@@ -46,6 +69,21 @@ export class ItemBaseCfgData {
     return info ? info.desc : "";
   }
 
+  static getDesc2ById(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.desc2 : "";
+  }
+
+  static getDesc3ById(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.desc3 : "";
+  }
+
+  static getBagTypeById(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.bagType : 0;
+  }
+
   static getTypeById(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.type : 0;
@@ -56,14 +94,114 @@ export class ItemBaseCfgData {
     return info ? info.subType : 0;
   }
 
+  static getUseTypeById(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.useType : 0;
+  }
+
+  static getMaxDayUseCountById(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.maxDayUseCount : 0;
+  }
+
+  static getMaxWeekUseCountById(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.maxWeekUseCount : 0;
+  }
+
+  static getMaxMonthUseCountById(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.maxMonthUseCount : 0;
+  }
+
+  static getMaxForeverUseCountById(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.maxForeverUseCount : 0;
+  }
+
+  static getMarkById(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.mark : "";
+  }
+
+  static getSmartUseById(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.smart_use : 0;
+  }
+
+  static getLevelById(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.level : 0;
+  }
+
+  static getStarNumById(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.starNum : 0;
+  }
+
+  static getMaxCountById(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.maxCount : 0;
+  }
+
   static getQualityById(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.quality : 0;
   }
 
+  static getFlashById(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.flash : 0;
+  }
+
+  static getSellPriceById(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.sellPrice : "";
+  }
+
+  static getCDById(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.cD : 0;
+  }
+
+  static getExpireTimeById(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.expireTime : 0;
+  }
+
   static getCompoundIDById(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.compoundID : 0;
+  }
+
+  static getUseParamById(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.useParam : "";
+  }
+
+  static getBuyNeedDiamondById(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.buyNeedDiamond : 0;
+  }
+
+  static getAddScoreById(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.addScore : 0;
+  }
+
+  static getAddAttriById(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.addAttri : "";
+  }
+
+  static getGetwayById(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.getway : "";
+  }
+
+  static getUseWayById(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.useWay : 0;
   }
 
   static getIconNameById(value: CfgKey): string {

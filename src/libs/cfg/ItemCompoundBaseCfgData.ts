@@ -4,6 +4,8 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of ItemCompound; decoded records are plain objects, this class only names their type. */
 export class ItemCompoundCfgInfo {
   declare itemID: number;
+  declare needItemExpend: string;
+  declare needItem: string;
   [slot: string]: unknown;
 }
 
@@ -27,5 +29,15 @@ export class ItemCompoundBaseCfgData {
   static getItemIDByItemID(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.itemID : 0;
+  }
+
+  static getNeedItemExpendByItemID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.needItemExpend : "";
+  }
+
+  static getNeedItemByItemID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.needItem : "";
   }
 }

@@ -4,6 +4,11 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of ItemGiftPack; decoded records are plain objects, this class only names their type. */
 export class ItemGiftPackCfgInfo {
   declare id: number;
+  declare itemID: number;
+  declare bagType: number;
+  declare param: number;
+  declare itemGroup: string;
+  declare awardNum: number;
   [slot: string]: unknown;
 }
 
@@ -27,5 +32,30 @@ export class ItemGiftPackBaseCfgData {
   static getIdById(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.id : 0;
+  }
+
+  static getItemIDById(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.itemID : 0;
+  }
+
+  static getBagTypeById(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.bagType : 0;
+  }
+
+  static getParamById(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.param : 0;
+  }
+
+  static getItemGroupById(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.itemGroup : "";
+  }
+
+  static getAwardNumById(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.awardNum : 0;
   }
 }

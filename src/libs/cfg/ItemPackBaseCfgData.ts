@@ -4,8 +4,8 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of ItemPack; decoded records are plain objects, this class only names their type. */
 export class ItemPackCfgInfo {
   declare id: number;
-  declare type: number;
   declare name: string;
+  declare type: number;
   declare param: string;
   declare param2: string;
   [slot: string]: unknown;
@@ -33,14 +33,14 @@ export class ItemPackBaseCfgData {
     return info ? info.id : 0;
   }
 
-  static getTypeById(value: CfgKey): number {
-    const info = this.getInfo(value);
-    return info ? info.type : 0;
-  }
-
   static getNameById(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.name : "";
+  }
+
+  static getTypeById(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.type : 0;
   }
 
   static getParamById(value: CfgKey): string {

@@ -4,6 +4,10 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of PetAdvance; decoded records are plain objects, this class only names their type. */
 export class PetAdvanceCfgInfo {
   declare advance: number;
+  declare maxPetLevel: number;
+  declare needItem: string;
+  declare addSkill: string;
+  declare addScore: number;
   [slot: string]: unknown;
 }
 
@@ -27,5 +31,25 @@ export class PetAdvanceBaseCfgData {
   static getAdvanceByAdvance(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.advance : 0;
+  }
+
+  static getMaxPetLevelByAdvance(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.maxPetLevel : 0;
+  }
+
+  static getNeedItemByAdvance(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.needItem : "";
+  }
+
+  static getAddSkillByAdvance(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.addSkill : "";
+  }
+
+  static getAddScoreByAdvance(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.addScore : 0;
   }
 }

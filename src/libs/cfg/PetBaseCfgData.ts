@@ -4,9 +4,53 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of Pet; decoded records are plain objects, this class only names their type. */
 export class PetCfgInfo {
   declare petID: number;
-  declare resourceID: number;
+  declare name: string;
+  declare desc: string;
   declare petType: number;
   declare petJobType: number;
+  declare baseSkin: number;
+  declare voice: string;
+  declare initMaxAdvance: number;
+  declare minStar: number;
+  declare maxStar: number;
+  declare maxLevel: number;
+  declare initAttr: string;
+  declare advanceRate0: string;
+  declare advanceRate1: string;
+  declare advanceRate2: string;
+  declare advanceRate3: string;
+  declare advanceRate4: string;
+  declare advanceRate5: string;
+  declare advanceRate6: string;
+  declare advanceFix1: string;
+  declare advanceFix2: string;
+  declare advanceFix3: string;
+  declare advanceFix4: string;
+  declare advanceFix5: string;
+  declare advanceFix6: string;
+  declare starRate6: string;
+  declare starRate7: string;
+  declare starRate8: string;
+  declare starRate9: string;
+  declare starRate10: string;
+  declare starRate11: string;
+  declare starRate12: string;
+  declare starRate13: string;
+  declare starRate14: string;
+  declare starRate15: string;
+  declare starFix5: string;
+  declare starFix6: string;
+  declare starFix7: string;
+  declare starFix8: string;
+  declare starFix9: string;
+  declare starFix10: string;
+  declare starFix11: string;
+  declare starFix12: string;
+  declare starFix13: string;
+  declare starFix14: string;
+  declare starFix15: string;
+  declare addSkill: string;
+  declare racialvalue: string;
   [slot: string]: unknown;
 }
 
@@ -32,9 +76,14 @@ export class PetBaseCfgData {
     return info ? info.petID : 0;
   }
 
-  static getResourceIDByPetID(value: CfgKey): number {
+  static getNameByPetID(value: CfgKey): string {
     const info = this.getInfo(value);
-    return info ? info.resourceID : 0;
+    return info ? info.name : "";
+  }
+
+  static getDescByPetID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.desc : "";
   }
 
   static getPetTypeByPetID(value: CfgKey): number {
@@ -45,5 +94,220 @@ export class PetBaseCfgData {
   static getPetJobTypeByPetID(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.petJobType : 0;
+  }
+
+  static getBaseSkinByPetID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.baseSkin : 0;
+  }
+
+  static getVoiceByPetID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.voice : "";
+  }
+
+  static getInitMaxAdvanceByPetID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.initMaxAdvance : 0;
+  }
+
+  static getMinStarByPetID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.minStar : 0;
+  }
+
+  static getMaxStarByPetID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.maxStar : 0;
+  }
+
+  static getMaxLevelByPetID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.maxLevel : 0;
+  }
+
+  static getInitAttrByPetID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.initAttr : "";
+  }
+
+  static getAdvanceRate0ByPetID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.advanceRate0 : "";
+  }
+
+  static getAdvanceRate1ByPetID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.advanceRate1 : "";
+  }
+
+  static getAdvanceRate2ByPetID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.advanceRate2 : "";
+  }
+
+  static getAdvanceRate3ByPetID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.advanceRate3 : "";
+  }
+
+  static getAdvanceRate4ByPetID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.advanceRate4 : "";
+  }
+
+  static getAdvanceRate5ByPetID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.advanceRate5 : "";
+  }
+
+  static getAdvanceRate6ByPetID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.advanceRate6 : "";
+  }
+
+  static getAdvanceFix1ByPetID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.advanceFix1 : "";
+  }
+
+  static getAdvanceFix2ByPetID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.advanceFix2 : "";
+  }
+
+  static getAdvanceFix3ByPetID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.advanceFix3 : "";
+  }
+
+  static getAdvanceFix4ByPetID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.advanceFix4 : "";
+  }
+
+  static getAdvanceFix5ByPetID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.advanceFix5 : "";
+  }
+
+  static getAdvanceFix6ByPetID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.advanceFix6 : "";
+  }
+
+  static getStarRate6ByPetID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.starRate6 : "";
+  }
+
+  static getStarRate7ByPetID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.starRate7 : "";
+  }
+
+  static getStarRate8ByPetID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.starRate8 : "";
+  }
+
+  static getStarRate9ByPetID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.starRate9 : "";
+  }
+
+  static getStarRate10ByPetID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.starRate10 : "";
+  }
+
+  static getStarRate11ByPetID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.starRate11 : "";
+  }
+
+  static getStarRate12ByPetID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.starRate12 : "";
+  }
+
+  static getStarRate13ByPetID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.starRate13 : "";
+  }
+
+  static getStarRate14ByPetID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.starRate14 : "";
+  }
+
+  static getStarRate15ByPetID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.starRate15 : "";
+  }
+
+  static getStarFix5ByPetID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.starFix5 : "";
+  }
+
+  static getStarFix6ByPetID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.starFix6 : "";
+  }
+
+  static getStarFix7ByPetID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.starFix7 : "";
+  }
+
+  static getStarFix8ByPetID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.starFix8 : "";
+  }
+
+  static getStarFix9ByPetID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.starFix9 : "";
+  }
+
+  static getStarFix10ByPetID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.starFix10 : "";
+  }
+
+  static getStarFix11ByPetID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.starFix11 : "";
+  }
+
+  static getStarFix12ByPetID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.starFix12 : "";
+  }
+
+  static getStarFix13ByPetID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.starFix13 : "";
+  }
+
+  static getStarFix14ByPetID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.starFix14 : "";
+  }
+
+  static getStarFix15ByPetID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.starFix15 : "";
+  }
+
+  static getAddSkillByPetID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.addSkill : "";
+  }
+
+  static getRacialvalueByPetID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.racialvalue : "";
   }
 }

@@ -4,6 +4,13 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of PetBook; decoded records are plain objects, this class only names their type. */
 export class PetBookCfgInfo {
   declare index: number;
+  declare petID: number;
+  declare bookMark: number;
+  declare libraryMark: number;
+  declare star: number;
+  declare maxLevel: number;
+  declare attr: string;
+  declare power: number;
   [slot: string]: unknown;
 }
 
@@ -27,5 +34,40 @@ export class PetBookBaseCfgData {
   static getIndexByIndex(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.index : 0;
+  }
+
+  static getPetIDByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.petID : 0;
+  }
+
+  static getBookMarkByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.bookMark : 0;
+  }
+
+  static getLibraryMarkByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.libraryMark : 0;
+  }
+
+  static getStarByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.star : 0;
+  }
+
+  static getMaxLevelByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.maxLevel : 0;
+  }
+
+  static getAttrByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.attr : "";
+  }
+
+  static getPowerByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.power : 0;
   }
 }

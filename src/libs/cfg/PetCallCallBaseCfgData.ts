@@ -4,6 +4,16 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of PetCallCall; decoded records are plain objects, this class only names their type. */
 export class PetCallCallCfgInfo {
   declare callType: number;
+  declare name: string;
+  declare desc: string;
+  declare needVipLevel: number;
+  declare freeResetTime: string;
+  declare firstContinueCount: number;
+  declare continueCount: number;
+  declare addItem: string;
+  declare starRate: string;
+  declare typeRate: string;
+  declare specialTypeRate: string;
   [slot: string]: unknown;
 }
 
@@ -27,5 +37,55 @@ export class PetCallCallBaseCfgData {
   static getCallTypeByCallType(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.callType : 0;
+  }
+
+  static getNameByCallType(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.name : "";
+  }
+
+  static getDescByCallType(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.desc : "";
+  }
+
+  static getNeedVipLevelByCallType(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.needVipLevel : 0;
+  }
+
+  static getFreeResetTimeByCallType(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.freeResetTime : "";
+  }
+
+  static getFirstContinueCountByCallType(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.firstContinueCount : 0;
+  }
+
+  static getContinueCountByCallType(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.continueCount : 0;
+  }
+
+  static getAddItemByCallType(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.addItem : "";
+  }
+
+  static getStarRateByCallType(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.starRate : "";
+  }
+
+  static getTypeRateByCallType(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.typeRate : "";
+  }
+
+  static getSpecialTypeRateByCallType(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.specialTypeRate : "";
   }
 }

@@ -4,6 +4,9 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of PetCallCallCost; decoded records are plain objects, this class only names their type. */
 export class PetCallCallCostCfgInfo {
   declare index: number;
+  declare type: number;
+  declare count: number;
+  declare needItem: string;
   [slot: string]: unknown;
 }
 
@@ -27,5 +30,20 @@ export class PetCallCallCostBaseCfgData {
   static getIndexByIndex(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.index : 0;
+  }
+
+  static getTypeByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.type : 0;
+  }
+
+  static getCountByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.count : 0;
+  }
+
+  static getNeedItemByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.needItem : "";
   }
 }

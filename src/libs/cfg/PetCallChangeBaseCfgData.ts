@@ -4,6 +4,9 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of PetCallChange; decoded records are plain objects, this class only names their type. */
 export class PetCallChangeCfgInfo {
   declare petStar: number;
+  declare needPetType: string;
+  declare needItem: string;
+  declare randID: number;
   [slot: string]: unknown;
 }
 
@@ -27,5 +30,20 @@ export class PetCallChangeBaseCfgData {
   static getPetStarByPetStar(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.petStar : 0;
+  }
+
+  static getNeedPetTypeByPetStar(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.needPetType : "";
+  }
+
+  static getNeedItemByPetStar(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.needItem : "";
+  }
+
+  static getRandIDByPetStar(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.randID : 0;
   }
 }

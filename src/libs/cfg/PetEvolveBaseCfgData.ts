@@ -6,11 +6,11 @@ export class PetEvolveCfgInfo {
   declare id: number;
   declare petID: number;
   declare evolve: number;
+  declare needItem: string;
+  declare attr: string;
   declare skinID: number;
   declare maxEvolve: number;
   declare addScore: number;
-  declare needItem: string;
-  declare attr: string;
   [slot: string]: unknown;
 }
 
@@ -46,6 +46,16 @@ export class PetEvolveBaseCfgData {
     return info ? info.evolve : 0;
   }
 
+  static getNeedItemById(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.needItem : "";
+  }
+
+  static getAttrById(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.attr : "";
+  }
+
   static getSkinIDById(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.skinID : 0;
@@ -59,15 +69,5 @@ export class PetEvolveBaseCfgData {
   static getAddScoreById(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.addScore : 0;
-  }
-
-  static getNeedItemById(value: CfgKey): string {
-    const info = this.getInfo(value);
-    return info ? info.needItem : "";
-  }
-
-  static getAttrById(value: CfgKey): string {
-    const info = this.getInfo(value);
-    return info ? info.attr : "";
   }
 }

@@ -4,8 +4,8 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of PetFormation; decoded records are plain objects, this class only names their type. */
 export class PetFormationCfgInfo {
   declare iD: number;
-  declare needLevel: number;
   declare name: string;
+  declare needLevel: number;
   declare pos: string;
   [slot: string]: unknown;
 }
@@ -32,14 +32,14 @@ export class PetFormationBaseCfgData {
     return info ? info.iD : 0;
   }
 
-  static getNeedLevelByID(value: CfgKey): number {
-    const info = this.getInfo(value);
-    return info ? info.needLevel : 0;
-  }
-
   static getNameByID(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.name : "";
+  }
+
+  static getNeedLevelByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.needLevel : 0;
   }
 
   static getPosByID(value: CfgKey): string {

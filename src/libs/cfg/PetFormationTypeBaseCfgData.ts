@@ -4,8 +4,8 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of PetFormationType; decoded records are plain objects, this class only names their type. */
 export class PetFormationTypeCfgInfo {
   declare type: number;
-  declare needLevel: number;
   declare name: string;
+  declare needLevel: number;
   [slot: string]: unknown;
 }
 
@@ -31,13 +31,13 @@ export class PetFormationTypeBaseCfgData {
     return info ? info.type : 0;
   }
 
-  static getNeedLevelByType(value: CfgKey): number {
-    const info = this.getInfo(value);
-    return info ? info.needLevel : 0;
-  }
-
   static getNameByType(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.name : "";
+  }
+
+  static getNeedLevelByType(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.needLevel : 0;
   }
 }

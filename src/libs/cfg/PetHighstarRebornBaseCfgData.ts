@@ -4,6 +4,13 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of PetHighstarReborn; decoded records are plain objects, this class only names their type. */
 export class PetHighstarRebornCfgInfo {
   declare id: number;
+  declare petID: number;
+  declare star: number;
+  declare rebornItem: string;
+  declare rebornReturnItem: string;
+  declare needItem: string;
+  declare rebornReturnItem1: string;
+  declare rebornReturnItem2: string;
   [slot: string]: unknown;
 }
 
@@ -27,5 +34,40 @@ export class PetHighstarRebornBaseCfgData {
   static getIdById(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.id : 0;
+  }
+
+  static getPetIDById(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.petID : 0;
+  }
+
+  static getStarById(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.star : 0;
+  }
+
+  static getRebornItemById(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.rebornItem : "";
+  }
+
+  static getRebornReturnItemById(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.rebornReturnItem : "";
+  }
+
+  static getNeedItemById(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.needItem : "";
+  }
+
+  static getRebornReturnItem1ById(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.rebornReturnItem1 : "";
+  }
+
+  static getRebornReturnItem2ById(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.rebornReturnItem2 : "";
   }
 }

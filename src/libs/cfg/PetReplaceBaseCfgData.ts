@@ -4,8 +4,8 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of PetReplace; decoded records are plain objects, this class only names their type. */
 export class PetReplaceCfgInfo {
   declare star: number;
-  declare needHero: number;
   declare needItem: string;
+  declare needHero: number;
   [slot: string]: unknown;
 }
 
@@ -31,13 +31,13 @@ export class PetReplaceBaseCfgData {
     return info ? info.star : 0;
   }
 
-  static getNeedHeroByStar(value: CfgKey): number {
-    const info = this.getInfo(value);
-    return info ? info.needHero : 0;
-  }
-
   static getNeedItemByStar(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.needItem : "";
+  }
+
+  static getNeedHeroByStar(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.needHero : 0;
   }
 }

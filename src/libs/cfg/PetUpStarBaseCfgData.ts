@@ -4,6 +4,15 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of PetUpStar; decoded records are plain objects, this class only names their type. */
 export class PetUpStarCfgInfo {
   declare id: number;
+  declare petID: number;
+  declare star: number;
+  declare needItem: string;
+  declare needStarCount: string;
+  declare needStarPet: string;
+  declare needAnyStarPet: string;
+  declare maxLevel: number;
+  declare maxAdvance: number;
+  declare addScore: number;
   [slot: string]: unknown;
 }
 
@@ -27,5 +36,50 @@ export class PetUpStarBaseCfgData {
   static getIdById(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.id : 0;
+  }
+
+  static getPetIDById(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.petID : 0;
+  }
+
+  static getStarById(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.star : 0;
+  }
+
+  static getNeedItemById(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.needItem : "";
+  }
+
+  static getNeedStarCountById(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.needStarCount : "";
+  }
+
+  static getNeedStarPetById(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.needStarPet : "";
+  }
+
+  static getNeedAnyStarPetById(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.needAnyStarPet : "";
+  }
+
+  static getMaxLevelById(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.maxLevel : 0;
+  }
+
+  static getMaxAdvanceById(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.maxAdvance : 0;
+  }
+
+  static getAddScoreById(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.addScore : 0;
   }
 }

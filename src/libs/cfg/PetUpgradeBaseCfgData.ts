@@ -4,6 +4,8 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of PetUpgrade; decoded records are plain objects, this class only names their type. */
 export class PetUpgradeCfgInfo {
   declare level: number;
+  declare needItem: string;
+  declare addScore: number;
   [slot: string]: unknown;
 }
 
@@ -27,5 +29,15 @@ export class PetUpgradeBaseCfgData {
   static getLevelByLevel(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.level : 0;
+  }
+
+  static getNeedItemByLevel(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.needItem : "";
+  }
+
+  static getAddScoreByLevel(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.addScore : 0;
   }
 }

@@ -4,6 +4,7 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of PetUpsartSkill; decoded records are plain objects, this class only names their type. */
 export class PetUpsartSkillCfgInfo {
   declare star: number;
+  declare addSkill: string;
   [slot: string]: unknown;
 }
 
@@ -27,5 +28,10 @@ export class PetUpsartSkillBaseCfgData {
   static getStarByStar(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.star : 0;
+  }
+
+  static getAddSkillByStar(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.addSkill : "";
   }
 }

@@ -4,14 +4,14 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of RoleResCfg; decoded records are plain objects, this class only names their type. */
 export class RoleResCfgCfgInfo {
   declare id: number;
+  declare skelName: string;
   declare trueHeight: number;
   declare haveVDraw: number;
   declare newRes: number;
   declare detalHeight: number;
-  declare skelName: string;
+  declare showScale: number;
+  declare fightScale: number;
   declare firstAct: string;
-  declare showScale: number | string | null;
-  declare fightScale: number | string | null;
   [slot: string]: unknown;
 }
 
@@ -37,6 +37,11 @@ export class RoleResCfgBaseCfgData {
     return info ? info.id : 0;
   }
 
+  static getSkelNameById(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.skelName : "";
+  }
+
   static getTrueHeightById(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.trueHeight : 0;
@@ -57,23 +62,18 @@ export class RoleResCfgBaseCfgData {
     return info ? info.detalHeight : 0;
   }
 
-  static getSkelNameById(value: CfgKey): string {
+  static getShowScaleOrZeroById(value: CfgKey): number {
     const info = this.getInfo(value);
-    return info ? info.skelName : "";
+    return info ? info.showScale : 0;
+  }
+
+  static getFightScaleOrZeroById(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.fightScale : 0;
   }
 
   static getFirstActById(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.firstAct : "";
-  }
-
-  static getShowScaleById(value: CfgKey): number | string | null {
-    const info = this.getInfo(value);
-    return info ? info.showScale : null;
-  }
-
-  static getFightScaleById(value: CfgKey): number | string | null {
-    const info = this.getInfo(value);
-    return info ? info.fightScale : null;
   }
 }

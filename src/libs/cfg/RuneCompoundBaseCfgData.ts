@@ -4,6 +4,11 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of RuneCompound; decoded records are plain objects, this class only names their type. */
 export class RuneCompoundCfgInfo {
   declare itemID: number;
+  declare itemName: number;
+  declare needPlayerLevel: number;
+  declare needItemExpend: string;
+  declare needItemID: number;
+  declare countRate: string;
   [slot: string]: unknown;
 }
 
@@ -27,5 +32,30 @@ export class RuneCompoundBaseCfgData {
   static getItemIDByItemID(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.itemID : 0;
+  }
+
+  static getItemNameByItemID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.itemName : 0;
+  }
+
+  static getNeedPlayerLevelByItemID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.needPlayerLevel : 0;
+  }
+
+  static getNeedItemExpendByItemID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.needItemExpend : "";
+  }
+
+  static getNeedItemIDByItemID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.needItemID : 0;
+  }
+
+  static getCountRateByItemID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.countRate : "";
   }
 }

@@ -4,9 +4,9 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of TabletConstants; decoded records are plain objects, this class only names their type. */
 export class TabletConstantsCfgInfo {
   declare posCount: number;
+  declare createNeedStar: string;
   declare createCount: number;
   declare magicJuiceID: number;
-  declare createNeedStar: string;
   [slot: string]: unknown;
 }
 
@@ -32,6 +32,11 @@ export class TabletConstantsBaseCfgData {
     return info ? info.posCount : 0;
   }
 
+  static getCreateNeedStarByPosCount(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.createNeedStar : "";
+  }
+
   static getCreateCountByPosCount(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.createCount : 0;
@@ -40,10 +45,5 @@ export class TabletConstantsBaseCfgData {
   static getMagicJuiceIDByPosCount(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.magicJuiceID : 0;
-  }
-
-  static getCreateNeedStarByPosCount(value: CfgKey): string {
-    const info = this.getInfo(value);
-    return info ? info.createNeedStar : "";
   }
 }

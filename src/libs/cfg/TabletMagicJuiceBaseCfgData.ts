@@ -4,8 +4,8 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of TabletMagicJuice; decoded records are plain objects, this class only names their type. */
 export class TabletMagicJuiceCfgInfo {
   declare level: number;
-  declare needTime: number;
   declare needExp: string;
+  declare needTime: number;
   [slot: string]: unknown;
 }
 
@@ -31,13 +31,13 @@ export class TabletMagicJuiceBaseCfgData {
     return info ? info.level : 0;
   }
 
-  static getNeedTimeByLevel(value: CfgKey): number {
-    const info = this.getInfo(value);
-    return info ? info.needTime : 0;
-  }
-
   static getNeedExpByLevel(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.needExp : "";
+  }
+
+  static getNeedTimeByLevel(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.needTime : 0;
   }
 }

@@ -13,6 +13,7 @@ export { LogLevel } from "./quon/enums/LogLevel";
 export { StringMap } from "./ds/StringMap";
 export { EventMgr } from "./Public/EventMgr";
 export { NativeApi } from "./Public/NativeApi";
+export * as SocketManager from "./Public/SocketManager";
 export { TimeMgr as PublicTimeMgr } from "./Public/TimeMgr";
 export { PoolTypes } from "./PoolTypes";
 export type { PoolTypeClasses } from "./PoolTypes";

@@ -30,8 +30,9 @@ describe("generated table pattern", () => {
     expect(cfg.ErrorCodeErrorCodeCfgData.getMainProtocolById(9)).toBe(0);
     expect(cfg.ErrorCodeErrorCodeCfgData.getInfo(0)).not.toBeNull();
     expect(cfg.ErrorCodeErrorCodeCfgData.getErrorById(0)).toBeUndefined();
+    cfg.ChallengeConstInfoCfgData.setup([]);
+    expect(cfg.ChallengeConstInfoCfgData.getDailyPrizeTimeByInitScore(1)).toBeNull();
     cfg.RoleResCfgCfgData.setup([]);
-    expect(cfg.RoleResCfgCfgData.getShowScaleById(1)).toBeNull();
     expect(cfg.RoleResCfgCfgData.getSkelNameById(1)).toBe("");
   });
 

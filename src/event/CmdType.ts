@@ -1,0 +1,37 @@
+import type { Writer } from "protobufjs/minimal.js";
+
+/** A generated message type: encodes a message of `I` and decodes bytes into a `T`. */
+export interface PbType<T = unknown, I = T> {
+  encode(message: I, writer?: Writer): Writer;
+  decode(reader: Uint8Array, length?: number): T;
+}
+
+/** One command of the catalogue: its name, frame ids, direction and body type. */
+export class CmdType<T = unknown, I = T> {
+  readonly cmdName: string;
+  readonly main: number;
+  readonly sub: number;
+  /** Body type; null for a command whose body is empty. */
+  readonly pb: PbType<T, I> | null;
+  /** True for a command the client sends. */
+  readonly isSend: boolean;
+  /** main + "_" + sub + "_" + isSend, e.g. "3_3_false". */
+  readonly key: string;
+  /** The name without its first "S2C_", then without its first "C2S_"; relay names keep all of it. */
+  readonly eventName: string;
+
+  constructor(name: string, main: number, sub: number, isSend: boolean, pb: PbType<T, I> | null = null) {
+    this.cmdName = name;
+    this.main = main;
+    this.sub = sub;
+    this.pb = pb;
+    this.isSend = isSend;
+    this.key = cmdKey(main, sub, isSend);
+    this.eventName = name.replace("S2C_", "").replace("C2S_", "");
+  }
+}
+
+/** The lookup key of a command by its ids and direction. */
+export function cmdKey(main: number, sub: number, isSend: boolean): string {
+  return main + "_" + sub + "_" + isSend;
+}

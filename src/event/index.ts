@@ -1,0 +1,4 @@
+export * as Cmd from "./Cmd";
+export * as CmdEvent from "./CmdEvent";
+export { CmdType, cmdKey } from "./CmdType";
+export type { PbType } from "./CmdType";

@@ -1,0 +1,143 @@
+import { GlobalData } from "../../config/GlobalData";
+import * as Cmd from "../../event/Cmd";
+import { cmdKey, type CmdType } from "../../event/CmdType";
+import { logE, logI, logW } from "../../libs/common/log";
+import { CommonEvent } from "../../libs/common/Public/CommonEvent";
+import { EventMgr } from "../../libs/common/Public/EventMgr";
+import type { MessageInfo } from "../../libs/common/Public/MessageInfo";
+import { ServerError } from "../../libs/common/Public/ServerError";
+import { ServerStatue } from "../../libs/common/Public/ServerStatue";
+import * as SocketManager from "../../libs/common/Public/SocketManager";
+import { MinConsoleMgr } from "../../mediator/Common/MinConsoleMgr";
+import { Pb_Vey } from "../../protocol";
+import { traceMessage } from "../traceMessage";
+
+/** Client event of a received frame whose result byte is not 0 (EventNotify.ServerLogicError). */
+const SERVER_LOGIC_ERROR = 205;
+const EMPTY = new Uint8Array(0);
+/** Main id of the network-layer commands (verify, ping, login, kick). */
+const OPERATE = 255;
+
+type Flags = typeof GlobalData & { isPringNetMsg?: boolean };
+
+let ids: (CmdType<any, any> | undefined)[] | undefined;
+
+/** The catalogue by direction, main id and sub id, for the lookup of every received frame. */
+function byIds(): (CmdType<any, any> | undefined)[] {
+  if (!ids) {
+    ids = new Array(0x20000);
+    for (const cmd of Cmd.cmdDic.values()) ids[(cmd.isSend ? 0x10000 : 0) | (cmd.main << 8) | cmd.sub] = cmd;
+  }
+  return ids;
+}
+
+/** The road between game code and the frame layer: encodes and sends commands, decodes and raises received ones. */
+export class CmdMgr {
+  /** main + "_" + sub of the frames the debug trace leaves out, both ways (pings, attribute pushes, activity data). */
+  static readonly _blockLogMsg: ReadonlySet<string> = new Set(["255_4", "255_1", "3_16", "33_5", "33_8"]);
+
+  /** Which host the login road talks to; the login manager installs its isLoginSuccess here. */
+  static isLoginSuccess: () => boolean = () => false;
+
+  private constructor() {}
+
+  static setup(isBigPackage = false): void {
+    SocketManager.Init();
+    const socket = SocketManager.GameSocket!;
+    socket.isBigPackage = isBigPackage;
+    socket.on(CommonEvent.SOCKECT_MESSAGE, CmdMgr, CmdMgr.onSocketMessage);
+  }
+
+  /** Sends one command; a typed command needs its message, an untyped one goes with an empty body. */
+  static pushCmd<T, I>(cmd: CmdType<T, I>, param?: I | null): void {
+    const pb = cmd.pb;
+    if (pb && (param === undefined || param === null)) {
+      logI(cmd.cmdName + " 未传参数");
+      return;
+    }
+    const body = pb ? pb.encode(param as I).finish() : EMPTY;
+    SocketManager.sendGameServerMsg(body.length, cmd.main, cmd.sub, body);
+    MinConsoleMgr.Inst.savePb(cmd, param);
+    if (CmdMgr.traces(cmd)) {
+      const shown = traceMessage(param, pb);
+      logI("        发送消息: --> ", cmd.cmdName, shown);
+      console.log(shown);
+    }
+  }
+
+  static onSocketMessage(mess: MessageInfo): void {
+    const cmd = CmdMgr.getCmd(mess.main, mess.sub, false);
+    if (!cmd) {
+      logE("未知的消息不处理，main:" + mess.main + " ,sub" + mess.sub);
+      return;
+    }
+    const flag = mess.eventFlag;
+    if (flag !== 0) {
+      logW("返回错误码:mainPro=" + cmd.cmdName, "eventFlag=" + flag, "提示玩家");
+      MinConsoleMgr.Inst.savePb(cmd, { eventFlag: flag });
+      const err = new ServerError();
+      err.mainPro = mess.main;
+      err.sonPro = mess.sub;
+      err.eventFlag = flag;
+      err.serverNoId = cmd.cmdName;
+      CmdMgr.raise(cmd, SERVER_LOGIC_ERROR, err);
+    }
+    // Only network-layer commands need more than their record (checked first: the common case is cheap).
+    const pb = cmd.main === OPERATE ? CmdMgr.onOperate(cmd) : cmd.pb;
+    if (flag !== 0) return;
+
+    let message: unknown;
+    try {
+      message = SocketManager.getMsgDecodeCmd(pb, mess.data);
+    } catch (e) {
+      logE("消息解析失败:" + cmd.cmdName + " main:" + mess.main + " ,sub:" + mess.sub, e);
+      return;
+    }
+    if (CmdMgr.traces(cmd)) console.log("收到消息: <-- " + cmd.cmdName + " main:" + mess.main + " ,sub:" + mess.sub, traceMessage(message, pb));
+    MinConsoleMgr.Inst.savePb(cmd, message);
+    CmdMgr.raise(cmd, cmd.cmdName, message, cmd.cmdName);
+    // Relay commands keep their whole name as event name; raising it again would deliver twice.
+    if (cmd.eventName !== cmd.cmdName) CmdMgr.raise(cmd, cmd.eventName, message, cmd.cmdName);
+  }
+
+  /** The login answer's decoding type by the login road's host; a disconnect or kick closes the socket. */
+  private static onOperate(cmd: CmdType<any, any>): CmdType<unknown>["pb"] {
+    if (cmd === Cmd.S2C_Operate_Login_Ack) {
+      // The login host and the game host answer the same command with different messages.
+      return CmdMgr.isLoginSuccess() ? Pb_Vey.PBG2CLoginAck : Pb_Vey.PBLoginAck;
+    }
+    if (cmd === Cmd.S2C_Operate_Disconnect || cmd === Cmd.S2C_Operate_Kick_Notify) {
+      try {
+        SocketManager.GameSocket?.closeServer(ServerStatue.Kick, false);
+      } catch (e) {
+        logE("消息处理出错:" + cmd.cmdName, e);
+      }
+    }
+    return cmd.pb;
+  }
+
+  static getCmd(main: number, sub: number, isSend: boolean): CmdType<any, any> | undefined {
+    // Same answer as getCmdByKey(cmdKey(main, sub, isSend)), without building the key text per frame.
+    if (main !== (main & 0xff) || sub !== (sub & 0xff)) return CmdMgr.getCmdByKey(cmdKey(main, sub, isSend));
+    return byIds()[(isSend ? 0x10000 : 0) | (main << 8) | sub];
+  }
+
+  static getCmdByKey(key: string): CmdType<any, any> | undefined {
+    return Cmd.cmdDic.get(key);
+  }
+
+  private static traces(cmd: CmdType<any, any>): boolean {
+    const flags = GlobalData as Flags;
+    return !flags.isRelease && flags.isPringNetMsg === true && !CmdMgr._blockLogMsg.has(cmd.main + "_" + cmd.sub);
+  }
+
+  /** A failing listener is logged with the command; the frames after it still get through. */
+  private static raise(cmd: CmdType<any, any>, type: string | number, message: unknown, name?: string): void {
+    try {
+      if (name === undefined) EventMgr.trigger(type, message);
+      else EventMgr.trigger(type, message, name);
+    } catch (e) {
+      logE("消息处理出错:" + cmd.cmdName, e);
+    }
+  }
+}
