@@ -1,7 +1,7 @@
 // Canvas 2D frames in headless chromium: 1 000 moving textured sprites and 200 labels, 300 frames.
 // A frame is timed from the tick to its pixels being readable (a 1-pixel read waits for them).
-import { createServer } from "vite";
 import { haveBrowser, launchBrowser } from "../../test/e2e/browser";
+import { startDevServer } from "../../test/e2e/devServer";
 import { bench, median, report } from "../harness";
 
 bench("engine render frame", async () => {
@@ -9,14 +9,11 @@ bench("engine render frame", async () => {
     console.log("figure: engine render frame = skipped (no chromium)");
     return;
   }
-  const vite = await createServer({ logLevel: "warn", server: { host: "127.0.0.1", port: 0 } });
-  await vite.listen();
+  const server = await startDevServer();
   const browser = await launchBrowser();
   try {
-    const addr = vite.httpServer!.address();
-    const port = typeof addr === "object" && addr ? addr.port : 0;
     const page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
-    await page.goto(`http://127.0.0.1:${port}/tools/demo/index.html?scene=bench`);
+    await page.goto(`${server.url}tools/demo/index.html?scene=bench`);
     await page.waitForFunction(() => (window as any).__demo?.ready === true, null, { timeout: 60000 });
     await page.evaluate(() => (window as any).__demo.runBench(30)); // warm-up
     const r = await page.evaluate(() => (window as any).__demo.runBench(300));
@@ -28,6 +25,6 @@ bench("engine render frame", async () => {
     report("render 1000 sprites + 200 labels, script part of a frame", script, "ms");
   } finally {
     await browser.close();
-    await vite.close();
+    await server.close();
   }
 });

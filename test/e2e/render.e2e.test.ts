@@ -1,8 +1,8 @@
 // The browser host and Canvas 2D renderer on the demo page, in headless chromium through Vite.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Browser, BrowserContextOptions, Page } from "playwright-core";
-import { createServer, type ViteDevServer } from "vite";
 import { haveBrowser, launchBrowser } from "./browser";
+import { startDevServer, type DevServer } from "./devServer";
 import { decodePng, type Pixels } from "./png";
 
 type RGB = [number, number, number];
@@ -20,7 +20,7 @@ function fit(layout: "screen" | "phone", vw: number, vh: number) {
 }
 
 describe.skipIf(!haveBrowser())("canvas renderer and browser host", () => {
-  let vite: ViteDevServer;
+  let server: DevServer;
   let browser: Browser;
   let base: string;
 
@@ -36,16 +36,14 @@ describe.skipIf(!haveBrowser())("canvas renderer and browser host", () => {
   }
 
   beforeAll(async () => {
-    vite = await createServer({ logLevel: "warn", server: { host: "127.0.0.1", port: 0 } });
-    await vite.listen();
-    const addr = vite.httpServer!.address();
-    base = `http://127.0.0.1:${typeof addr === "object" && addr ? addr.port : 0}/`;
+    server = await startDevServer();
+    base = server.url;
     browser = await launchBrowser();
   });
 
   afterAll(async () => {
     await browser?.close();
-    await vite?.close();
+    await server?.close();
   });
 
   describe("the showcase screenshot (show-all, 375 x 667 at 2x: one canvas pixel per design pixel)", () => {
