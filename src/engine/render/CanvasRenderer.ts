@@ -1,6 +1,7 @@
 // Draws the display tree on a 2D canvas each frame: transforms, alpha, zOrder, clipping by
 // scrollRect and masks, filters and masks drawn through layers, blend "lighter", textures,
 // vector graphics and cached text. Subtrees that are hidden or clipped away are skipped.
+import { GlowFilter } from "../display/filters";
 import { Matrix, Rectangle } from "../display/geom";
 import type { Node } from "../display/Node";
 import { Sprite } from "../display/Sprite";
@@ -13,7 +14,6 @@ import { drawCommands, shapePath } from "./drawGraphics";
 import { TextPainter } from "./drawText";
 import { drawImageCmd, texSource } from "./drawTexture";
 import { applyMatricesToPixels, canvasFiltersSupported, filterPadding, filterText } from "./filterCss";
-import { GlowFilter } from "../display/filters";
 
 /** A device-pixel rectangle as corners. */
 interface Area {
