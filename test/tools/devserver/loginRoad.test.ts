@@ -43,7 +43,7 @@ describe("login road", () => {
     expect(road.account.account?.passwd).toBe("");
     expect(road.account.worldCreateTime.toNumber()).toBe(s.world.settings.worldCreateTime);
     expect(road.select.port).toBe(s.ports.game);
-    expect(road.account.account?.accountflag?.loginsn.toString()).toBe(road.select.loginsn.toString());
+    expect(String(road.account.account?.accountflag?.loginsn)).toBe(road.select.loginsn.toString());
     const names = new Set(road.game.frames.map((f) => f.name));
     for (const n of REQUIRED) expect(names, n).toContain(n);
     expect(road.game.frames.at(-1)!.name).toBe("S2C_Player_LoadComplete");
