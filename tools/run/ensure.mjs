@@ -37,6 +37,7 @@ export function run(cmd, args, env = {}) {
 export const prepareSteps = [
   ["tools/protogen/gen.mjs", []],
   ["tools/cmdgen/gen.mjs", []],
+  ["tools/sendgen/gen.mjs", []],
   ["tools/cfggen/gen.mjs", []],
   ["tools/viewgen/gen.mjs", []],
 ];

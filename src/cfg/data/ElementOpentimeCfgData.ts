@@ -1,4 +1,14 @@
 import { ElementOpentimeBaseCfgData } from "../../libs/cfg/ElementOpentimeBaseCfgData";
+import { StDateTimeInfo } from "../parseInfo/StDateTimeInfo";
+import type { CfgKey } from "../utils/TemplateUtil";
 
-/** Table class of ElementOpentime: the registry sets it up and every caller reads through it. */
-export class ElementOpentimeCfgData extends ElementOpentimeBaseCfgData {}
+/** Open times of the element trial per hero element type. */
+export class ElementOpentimeCfgData extends ElementOpentimeBaseCfgData {
+  /** The type's open window, parsed once; null without a row or for an empty `openTime` (parsed again then). */
+  static getOpenTimeInfoByID(type: CfgKey): StDateTimeInfo | null {
+    const info = this.getInfo(type);
+    if (!info) return null;
+    info.openTimeInfo ??= StDateTimeInfo.parse(info.openTime) ?? undefined;
+    return (info.openTimeInfo as StDateTimeInfo | undefined) ?? null;
+  }
+}

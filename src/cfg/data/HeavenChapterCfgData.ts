@@ -1,4 +1,8 @@
-import { HeavenChapterBaseCfgData } from "../../libs/cfg/HeavenChapterBaseCfgData";
+import { HeavenChapterBaseCfgData, type HeavenChapterCfgInfo } from "../../libs/cfg/HeavenChapterBaseCfgData";
 
-/** Table class of HeavenChapter: the registry sets it up and every caller reads through it. */
-export class HeavenChapterCfgData extends HeavenChapterBaseCfgData {}
+/** Chapters of the heaven dungeon. */
+export class HeavenChapterCfgData extends HeavenChapterBaseCfgData {
+  static getAll(): HeavenChapterCfgInfo[] {
+    return this._dataArr;
+  }
+}

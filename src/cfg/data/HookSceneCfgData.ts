@@ -1,4 +1,8 @@
-import { HookSceneBaseCfgData } from "../../libs/cfg/HookSceneBaseCfgData";
+import { HookSceneBaseCfgData, type HookSceneCfgInfo } from "../../libs/cfg/HookSceneBaseCfgData";
 
-/** Table class of HookScene: the registry sets it up and every caller reads through it. */
-export class HookSceneCfgData extends HookSceneBaseCfgData {}
+/** Scenes of the idle stages. */
+export class HookSceneCfgData extends HookSceneBaseCfgData {
+  static getAllList(): HookSceneCfgInfo[] {
+    return this._dataArr;
+  }
+}

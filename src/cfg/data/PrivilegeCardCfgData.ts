@@ -1,4 +1,17 @@
 import { PrivilegeCardBaseCfgData } from "../../libs/cfg/PrivilegeCardBaseCfgData";
+import { StringMap } from "../../libs/common/ds/StringMap";
+import type { CfgKey } from "../utils/TemplateUtil";
+import { parsePrivilegePairs } from "./PrivilegeVipCfgData";
 
-/** Table class of PrivilegeCard: the registry sets it up and every caller reads through it. */
-export class PrivilegeCardCfgData extends PrivilegeCardBaseCfgData {}
+export class PrivilegeCardCfgData extends PrivilegeCardBaseCfgData {
+  /** A card's privileges, type to value (a later entry of a type wins); kept with the card; empty for no card. */
+  static getPrivilegeMapByCardId(cardId: CfgKey): StringMap<number> {
+    const rec = this.getInfo(cardId);
+    if (rec == null) return new StringMap<number>();
+    if (rec._allPrivilegeMap != null) return rec._allPrivilegeMap as StringMap<number>;
+    const map = new StringMap<number>();
+    for (const [type, value] of parsePrivilegePairs(rec.addPrivilege)) map.put(type, value);
+    rec._allPrivilegeMap = map;
+    return map;
+  }
+}

@@ -1,4 +1,21 @@
-import { TrainEndlessBaseCfgData } from "../../libs/cfg/TrainEndlessBaseCfgData";
+import { TrainEndlessBaseCfgData, type TrainEndlessCfgInfo } from "../../libs/cfg/TrainEndlessBaseCfgData";
+import type { AddItemInfo } from "../parseInfo/AddItemInfo";
+import type { CfgKey } from "../utils/TemplateUtil";
+import { itemsOf, lastOf } from "./StageLookups";
 
-/** Table class of TrainEndless: the registry sets it up and every caller reads through it. */
-export class TrainEndlessCfgData extends TrainEndlessBaseCfgData {}
+/** Stages (waves) of the endless trial; the last row is the top stage. */
+export class TrainEndlessCfgData extends TrainEndlessBaseCfgData {
+  static getDataList(): TrainEndlessCfgInfo[] {
+    return this._dataArr;
+  }
+
+  /** The stage's prize, parsed once; empty without a row. */
+  static getAddPrizeAryById(stageId: CfgKey): AddItemInfo[] {
+    return itemsOf(this.getInfo(stageId), "addPrize", "addPrizeAry") ?? [];
+  }
+
+  /** The id of the last stage row; 0 for an empty table. */
+  static getMaxStage(): number {
+    return lastOf(this._dataArr)?.stageID ?? 0;
+  }
+}

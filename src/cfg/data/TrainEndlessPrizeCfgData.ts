@@ -1,4 +1,20 @@
-import { TrainEndlessPrizeBaseCfgData } from "../../libs/cfg/TrainEndlessPrizeBaseCfgData";
+import { TrainEndlessPrizeBaseCfgData, type TrainEndlessPrizeCfgInfo } from "../../libs/cfg/TrainEndlessPrizeBaseCfgData";
+import type { AddItemInfo } from "../parseInfo/AddItemInfo";
+import type { CfgKey } from "../utils/TemplateUtil";
+import { itemsOf } from "./StageLookups";
 
-/** Table class of TrainEndlessPrize: the registry sets it up and every caller reads through it. */
-export class TrainEndlessPrizeCfgData extends TrainEndlessPrizeBaseCfgData {}
+/** Endless trial prizes in rising stage order. */
+export class TrainEndlessPrizeCfgData extends TrainEndlessPrizeBaseCfgData {
+  static getDataList(): TrainEndlessPrizeCfgInfo[] {
+    return this._dataArr;
+  }
+
+  /** The first prize row beyond the stage; null after the last. */
+  static getInfoWithFun(stageId: number): TrainEndlessPrizeCfgInfo | null {
+    return this._dataArr.find((rec) => rec.stageID > stageId) ?? null;
+  }
+
+  static getStagePrizeAryById(stageId: CfgKey): AddItemInfo[] | null {
+    return itemsOf(this.getInfo(stageId), "stagePrize", "stagePrizeAry");
+  }
+}

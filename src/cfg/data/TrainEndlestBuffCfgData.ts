@@ -1,4 +1,17 @@
-import { TrainEndlestBuffBaseCfgData } from "../../libs/cfg/TrainEndlestBuffBaseCfgData";
+import { TrainEndlestBuffBaseCfgData, type TrainEndlestBuffCfgInfo } from "../../libs/cfg/TrainEndlestBuffBaseCfgData";
+import { ValueOneInfo } from "../parseInfo/ValueOneInfo";
+import type { CfgKey } from "../utils/TemplateUtil";
+import { cachedList } from "./RecordCache";
 
-/** Table class of TrainEndlestBuff: the registry sets it up and every caller reads through it. */
-export class TrainEndlestBuffCfgData extends TrainEndlestBuffBaseCfgData {}
+/** Buff groups offered during an endless run. */
+export class TrainEndlestBuffCfgData extends TrainEndlestBuffBaseCfgData {
+  static getDataList(): TrainEndlestBuffCfgInfo[] {
+    return this._dataArr;
+  }
+
+  /** The group's buff skill ids, parsed once; null without a row. */
+  static getBuffIDAryById(groupId: CfgKey): ValueOneInfo[] | null {
+    const info = this.getInfo(groupId);
+    return info ? cachedList(info, "buffIDAry", () => ValueOneInfo.parse(info.buffID)) : null;
+  }
+}

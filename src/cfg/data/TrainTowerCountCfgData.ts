@@ -1,4 +1,8 @@
-import { TrainTowerCountBaseCfgData } from "../../libs/cfg/TrainTowerCountBaseCfgData";
+import { TrainTowerCountBaseCfgData, type TrainTowerCountCfgInfo } from "../../libs/cfg/TrainTowerCountBaseCfgData";
 
-/** Table class of TrainTowerCount: the registry sets it up and every caller reads through it. */
-export class TrainTowerCountCfgData extends TrainTowerCountBaseCfgData {}
+/** Diamond prices of bought tower challenges, keyed by the purchase number of the day. */
+export class TrainTowerCountCfgData extends TrainTowerCountBaseCfgData {
+  static getDataList(): TrainTowerCountCfgInfo[] {
+    return this._dataArr;
+  }
+}

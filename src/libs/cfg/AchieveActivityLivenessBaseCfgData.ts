@@ -4,6 +4,11 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of AchieveActivityLiveness; decoded records are plain objects, this class only names their type. */
 export class AchieveActivityLivenessCfgInfo {
   declare iD: number;
+  declare name: string;
+  declare achieveType: number;
+  declare achieveSubType: number;
+  declare value: number;
+  declare param: number;
   declare addItem: string;
   [slot: string]: unknown;
 }
@@ -28,6 +33,31 @@ export class AchieveActivityLivenessBaseCfgData {
   static getIDByID(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.iD : 0;
+  }
+
+  static getNameByID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.name : "";
+  }
+
+  static getAchieveTypeByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.achieveType : 0;
+  }
+
+  static getAchieveSubTypeByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.achieveSubType : 0;
+  }
+
+  static getValueByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.value : 0;
+  }
+
+  static getParamByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.param : 0;
   }
 
   static getAddItemByID(value: CfgKey): string {

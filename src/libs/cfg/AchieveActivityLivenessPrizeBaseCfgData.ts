@@ -4,6 +4,8 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of AchieveActivityLivenessPrize; decoded records are plain objects, this class only names their type. */
 export class AchieveActivityLivenessPrizeCfgInfo {
   declare iD: number;
+  declare needItem: string;
+  declare addItem: string;
   [slot: string]: unknown;
 }
 
@@ -27,5 +29,15 @@ export class AchieveActivityLivenessPrizeBaseCfgData {
   static getIDByID(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.iD : 0;
+  }
+
+  static getNeedItemByID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.needItem : "";
+  }
+
+  static getAddItemByID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.addItem : "";
   }
 }

@@ -4,6 +4,9 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of AchieveConst; decoded records are plain objects, this class only names their type. */
 export class AchieveConstCfgInfo {
   declare warOrderDuration: number;
+  declare warOrderOpenDay: number;
+  declare warOrderWeekDays: string;
+  declare advPrizePreview: string;
   [slot: string]: unknown;
 }
 
@@ -27,5 +30,20 @@ export class AchieveConstBaseCfgData {
   static getWarOrderDurationByWarOrderDuration(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.warOrderDuration : 0;
+  }
+
+  static getWarOrderOpenDayByWarOrderDuration(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.warOrderOpenDay : 0;
+  }
+
+  static getWarOrderWeekDaysByWarOrderDuration(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.warOrderWeekDays : "";
+  }
+
+  static getAdvPrizePreviewByWarOrderDuration(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.advPrizePreview : "";
   }
 }

@@ -4,6 +4,12 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of AchieveFactionLiveness; decoded records are plain objects, this class only names their type. */
 export class AchieveFactionLivenessCfgInfo {
   declare iD: number;
+  declare name: string;
+  declare achiveResetType: number;
+  declare achieveType: number;
+  declare achieveSubType: number;
+  declare value: number;
+  declare addLiveness: number;
   [slot: string]: unknown;
 }
 
@@ -27,5 +33,35 @@ export class AchieveFactionLivenessBaseCfgData {
   static getIDByID(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.iD : 0;
+  }
+
+  static getNameByID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.name : "";
+  }
+
+  static getAchiveResetTypeByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.achiveResetType : 0;
+  }
+
+  static getAchieveTypeByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.achieveType : 0;
+  }
+
+  static getAchieveSubTypeByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.achieveSubType : 0;
+  }
+
+  static getValueByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.value : 0;
+  }
+
+  static getAddLivenessByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.addLiveness : 0;
   }
 }

@@ -4,6 +4,16 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of AchieveMainAchieve; decoded records are plain objects, this class only names their type. */
 export class AchieveMainAchieveCfgInfo {
   declare iD: number;
+  declare achieveBigType: number;
+  declare name: string;
+  declare level: number;
+  declare achieveType: number;
+  declare achieveSubType: number;
+  declare value: number;
+  declare param: number;
+  declare addItem: string;
+  declare nextID: number;
+  declare groupFirstId: number;
   [slot: string]: unknown;
 }
 
@@ -27,5 +37,55 @@ export class AchieveMainAchieveBaseCfgData {
   static getIDByID(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.iD : 0;
+  }
+
+  static getAchieveBigTypeByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.achieveBigType : 0;
+  }
+
+  static getNameByID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.name : "";
+  }
+
+  static getLevelByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.level : 0;
+  }
+
+  static getAchieveTypeByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.achieveType : 0;
+  }
+
+  static getAchieveSubTypeByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.achieveSubType : 0;
+  }
+
+  static getValueByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.value : 0;
+  }
+
+  static getParamByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.param : 0;
+  }
+
+  static getAddItemByID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.addItem : "";
+  }
+
+  static getNextIDByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.nextID : 0;
+  }
+
+  static getGroupFirstIdByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.groupFirstId : 0;
   }
 }

@@ -4,8 +4,9 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of AchieveType; decoded records are plain objects, this class only names their type. */
 export class AchieveTypeCfgInfo {
   declare achieveType: number;
-  declare uIOpenID: number;
   declare achieveSubType: number;
+  declare isAdd: number;
+  declare uIOpenID: number;
   [slot: string]: unknown;
 }
 
@@ -31,13 +32,18 @@ export class AchieveTypeBaseCfgData {
     return info ? info.achieveType : 0;
   }
 
-  static getUIOpenIDByAchieveType(value: CfgKey): number {
-    const info = this.getInfo(value);
-    return info ? info.uIOpenID : 0;
-  }
-
   static getAchieveSubTypeByAchieveType(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.achieveSubType : 0;
+  }
+
+  static getIsAddByAchieveType(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.isAdd : 0;
+  }
+
+  static getUIOpenIDByAchieveType(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.uIOpenID : 0;
   }
 }

@@ -5,6 +5,12 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 export class AchieveWarOrderCfgInfo {
   declare iD: number;
   declare type: number;
+  declare name: string;
+  declare desc: string;
+  declare achieveType: number;
+  declare achieveSubType: number;
+  declare value: number;
+  declare addItem: string;
   [slot: string]: unknown;
 }
 
@@ -33,5 +39,35 @@ export class AchieveWarOrderBaseCfgData {
   static getTypeByID(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.type : 0;
+  }
+
+  static getNameByID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.name : "";
+  }
+
+  static getDescByID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.desc : "";
+  }
+
+  static getAchieveTypeByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.achieveType : 0;
+  }
+
+  static getAchieveSubTypeByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.achieveSubType : 0;
+  }
+
+  static getValueByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.value : 0;
+  }
+
+  static getAddItemByID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.addItem : "";
   }
 }

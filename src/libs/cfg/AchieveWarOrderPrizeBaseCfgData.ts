@@ -4,6 +4,9 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of AchieveWarOrderPrize; decoded records are plain objects, this class only names their type. */
 export class AchieveWarOrderPrizeCfgInfo {
   declare level: number;
+  declare exp: number;
+  declare addItem: string;
+  declare advAddItem: string;
   [slot: string]: unknown;
 }
 
@@ -27,5 +30,20 @@ export class AchieveWarOrderPrizeBaseCfgData {
   static getLevelByLevel(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.level : 0;
+  }
+
+  static getExpByLevel(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.exp : 0;
+  }
+
+  static getAddItemByLevel(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.addItem : "";
+  }
+
+  static getAdvAddItemByLevel(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.advAddItem : "";
   }
 }

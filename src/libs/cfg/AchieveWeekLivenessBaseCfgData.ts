@@ -4,6 +4,11 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of AchieveWeekLiveness; decoded records are plain objects, this class only names their type. */
 export class AchieveWeekLivenessCfgInfo {
   declare iD: number;
+  declare name: string;
+  declare achieveType: number;
+  declare achieveSubType: number;
+  declare value: number;
+  declare addItem: string;
   [slot: string]: unknown;
 }
 
@@ -27,5 +32,30 @@ export class AchieveWeekLivenessBaseCfgData {
   static getIDByID(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.iD : 0;
+  }
+
+  static getNameByID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.name : "";
+  }
+
+  static getAchieveTypeByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.achieveType : 0;
+  }
+
+  static getAchieveSubTypeByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.achieveSubType : 0;
+  }
+
+  static getValueByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.value : 0;
+  }
+
+  static getAddItemByID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.addItem : "";
   }
 }

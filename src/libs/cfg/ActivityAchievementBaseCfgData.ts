@@ -4,6 +4,16 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of ActivityAchievement; decoded records are plain objects, this class only names their type. */
 export class ActivityAchievementCfgInfo {
   declare index: number;
+  declare activityID: number;
+  declare name: string;
+  declare day: number;
+  declare group: number;
+  declare achievement: number;
+  declare needItem: string;
+  declare addItem: string;
+  declare vIP: number;
+  declare count: number;
+  declare oldPrice: number;
   [slot: string]: unknown;
 }
 
@@ -27,5 +37,55 @@ export class ActivityAchievementBaseCfgData {
   static getIndexByIndex(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.index : 0;
+  }
+
+  static getActivityIDByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.activityID : 0;
+  }
+
+  static getNameByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.name : "";
+  }
+
+  static getDayByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.day : 0;
+  }
+
+  static getGroupByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.group : 0;
+  }
+
+  static getAchievementByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.achievement : 0;
+  }
+
+  static getNeedItemByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.needItem : "";
+  }
+
+  static getAddItemByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.addItem : "";
+  }
+
+  static getVIPByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.vIP : 0;
+  }
+
+  static getCountByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.count : 0;
+  }
+
+  static getOldPriceByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.oldPrice : 0;
   }
 }

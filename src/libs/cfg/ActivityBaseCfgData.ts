@@ -4,6 +4,13 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of Activity; decoded records are plain objects, this class only names their type. */
 export class ActivityCfgInfo {
   declare iD: number;
+  declare type: number;
+  declare option: string;
+  declare sonType: number;
+  declare openTime: string;
+  declare refreshTime: string;
+  declare param: string;
+  declare openState: number;
   [slot: string]: unknown;
 }
 
@@ -27,5 +34,40 @@ export class ActivityBaseCfgData {
   static getIDByID(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.iD : 0;
+  }
+
+  static getTypeByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.type : 0;
+  }
+
+  static getOptionByID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.option : "";
+  }
+
+  static getSonTypeByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.sonType : 0;
+  }
+
+  static getOpenTimeByID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.openTime : "";
+  }
+
+  static getRefreshTimeByID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.refreshTime : "";
+  }
+
+  static getParamByID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.param : "";
+  }
+
+  static getOpenStateByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.openState : 0;
   }
 }

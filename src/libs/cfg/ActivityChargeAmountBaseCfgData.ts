@@ -5,6 +5,7 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 export class ActivityChargeAmountCfgInfo {
   declare index: number;
   declare activityID: number;
+  declare charge: number;
   declare addItem: string;
   [slot: string]: unknown;
 }
@@ -34,6 +35,11 @@ export class ActivityChargeAmountBaseCfgData {
   static getActivityIDByIndex(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.activityID : 0;
+  }
+
+  static getChargeByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.charge : 0;
   }
 
   static getAddItemByIndex(value: CfgKey): string {

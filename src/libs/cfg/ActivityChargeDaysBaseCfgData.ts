@@ -5,6 +5,7 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 export class ActivityChargeDaysCfgInfo {
   declare index: number;
   declare activityID: number;
+  declare day: number;
   declare addItem: string;
   [slot: string]: unknown;
 }
@@ -34,6 +35,11 @@ export class ActivityChargeDaysBaseCfgData {
   static getActivityIDByIndex(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.activityID : 0;
+  }
+
+  static getDayByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.day : 0;
   }
 
   static getAddItemByIndex(value: CfgKey): string {

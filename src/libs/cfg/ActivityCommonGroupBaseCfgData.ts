@@ -4,6 +4,10 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of ActivityCommonGroup; decoded records are plain objects, this class only names their type. */
 export class ActivityCommonGroupCfgInfo {
   declare groupID: number;
+  declare mainPositionType: number;
+  declare hookShow: number;
+  declare mainIcon: string;
+  declare mainEff: string;
   [slot: string]: unknown;
 }
 
@@ -27,5 +31,25 @@ export class ActivityCommonGroupBaseCfgData {
   static getGroupIDByGroupID(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.groupID : 0;
+  }
+
+  static getMainPositionTypeByGroupID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.mainPositionType : 0;
+  }
+
+  static getHookShowByGroupID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.hookShow : 0;
+  }
+
+  static getMainIconByGroupID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.mainIcon : "";
+  }
+
+  static getMainEffByGroupID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.mainEff : "";
   }
 }

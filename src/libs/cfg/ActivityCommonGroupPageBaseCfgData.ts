@@ -5,6 +5,13 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 export class ActivityCommonGroupPageCfgInfo {
   declare indexID: number;
   declare groupID: number;
+  declare type: number;
+  declare activityIds: string;
+  declare pageIcon: string;
+  declare pageName: string;
+  declare banner: string;
+  declare bannerTips: string;
+  declare helpTips: string;
   [slot: string]: unknown;
 }
 
@@ -33,5 +40,40 @@ export class ActivityCommonGroupPageBaseCfgData {
   static getGroupIDByIndexID(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.groupID : 0;
+  }
+
+  static getTypeByIndexID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.type : 0;
+  }
+
+  static getActivityIdsByIndexID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.activityIds : "";
+  }
+
+  static getPageIconByIndexID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.pageIcon : "";
+  }
+
+  static getPageNameByIndexID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.pageName : "";
+  }
+
+  static getBannerByIndexID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.banner : "";
+  }
+
+  static getBannerTipsByIndexID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.bannerTips : "";
+  }
+
+  static getHelpTipsByIndexID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.helpTips : "";
   }
 }

@@ -5,6 +5,10 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 export class ActivityExchangeCfgInfo {
   declare index: number;
   declare activityID: number;
+  declare needAmount: number;
+  declare addItem: string;
+  declare limitNum: number;
+  declare showBargain: number;
   [slot: string]: unknown;
 }
 
@@ -33,5 +37,25 @@ export class ActivityExchangeBaseCfgData {
   static getActivityIDByIndex(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.activityID : 0;
+  }
+
+  static getNeedAmountByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.needAmount : 0;
+  }
+
+  static getAddItemByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.addItem : "";
+  }
+
+  static getLimitNumByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.limitNum : 0;
+  }
+
+  static getShowBargainByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.showBargain : 0;
   }
 }

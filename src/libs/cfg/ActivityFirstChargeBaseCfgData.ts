@@ -4,7 +4,10 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of ActivityFirstCharge; decoded records are plain objects, this class only names their type. */
 export class ActivityFirstChargeCfgInfo {
   declare index: number;
+  declare activityID: number;
   declare amount: number;
+  declare day: number;
+  declare addItem: string;
   [slot: string]: unknown;
 }
 
@@ -30,8 +33,23 @@ export class ActivityFirstChargeBaseCfgData {
     return info ? info.index : 0;
   }
 
+  static getActivityIDByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.activityID : 0;
+  }
+
   static getAmountByIndex(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.amount : 0;
+  }
+
+  static getDayByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.day : 0;
+  }
+
+  static getAddItemByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.addItem : "";
   }
 }

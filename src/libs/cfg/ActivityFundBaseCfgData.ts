@@ -4,6 +4,10 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of ActivityFund; decoded records are plain objects, this class only names their type. */
 export class ActivityFundCfgInfo {
   declare index: number;
+  declare activityID: number;
+  declare day: number;
+  declare isPreview: number;
+  declare addItem: string;
   [slot: string]: unknown;
 }
 
@@ -27,5 +31,25 @@ export class ActivityFundBaseCfgData {
   static getIndexByIndex(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.index : 0;
+  }
+
+  static getActivityIDByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.activityID : 0;
+  }
+
+  static getDayByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.day : 0;
+  }
+
+  static getIsPreviewByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.isPreview : 0;
+  }
+
+  static getAddItemByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.addItem : "";
   }
 }

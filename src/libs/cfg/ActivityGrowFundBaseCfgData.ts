@@ -4,6 +4,8 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of ActivityGrowFund; decoded records are plain objects, this class only names their type. */
 export class ActivityGrowFundCfgInfo {
   declare index: number;
+  declare activityID: number;
+  declare level: number;
   declare addItem: string;
   [slot: string]: unknown;
 }
@@ -28,6 +30,16 @@ export class ActivityGrowFundBaseCfgData {
   static getIndexByIndex(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.index : 0;
+  }
+
+  static getActivityIDByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.activityID : 0;
+  }
+
+  static getLevelByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.level : 0;
   }
 
   static getAddItemByIndex(value: CfgKey): string {

@@ -5,7 +5,9 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 export class ActivityLevelupCfgInfo {
   declare index: number;
   declare activityID: number;
+  declare level: number;
   declare addItem: string;
+  declare num: number;
   [slot: string]: unknown;
 }
 
@@ -36,8 +38,18 @@ export class ActivityLevelupBaseCfgData {
     return info ? info.activityID : 0;
   }
 
+  static getLevelByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.level : 0;
+  }
+
   static getAddItemByIndex(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.addItem : "";
+  }
+
+  static getNumByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.num : 0;
   }
 }

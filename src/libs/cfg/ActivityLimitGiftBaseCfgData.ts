@@ -5,6 +5,10 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 export class ActivityLimitGiftCfgInfo {
   declare index: number;
   declare activityID: number;
+  declare allCount: number;
+  declare count: number;
+  declare refreshDay: number;
+  declare productID: number;
   [slot: string]: unknown;
 }
 
@@ -33,5 +37,25 @@ export class ActivityLimitGiftBaseCfgData {
   static getActivityIDByIndex(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.activityID : 0;
+  }
+
+  static getAllCountByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.allCount : 0;
+  }
+
+  static getCountByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.count : 0;
+  }
+
+  static getRefreshDayByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.refreshDay : 0;
+  }
+
+  static getProductIDByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.productID : 0;
   }
 }

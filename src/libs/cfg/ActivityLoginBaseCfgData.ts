@@ -5,7 +5,9 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 export class ActivityLoginCfgInfo {
   declare index: number;
   declare activityID: number;
+  declare day: number;
   declare addItem: string;
+  declare buttonTips: string;
   [slot: string]: unknown;
 }
 
@@ -36,8 +38,18 @@ export class ActivityLoginBaseCfgData {
     return info ? info.activityID : 0;
   }
 
+  static getDayByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.day : 0;
+  }
+
   static getAddItemByIndex(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.addItem : "";
+  }
+
+  static getButtonTipsByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.buttonTips : "";
   }
 }

@@ -5,6 +5,9 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 export class ActivityRankCfgInfo {
   declare index: number;
   declare activityID: number;
+  declare needItem: string;
+  declare addItem: string;
+  declare count: number;
   [slot: string]: unknown;
 }
 
@@ -33,5 +36,20 @@ export class ActivityRankBaseCfgData {
   static getActivityIDByIndex(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.activityID : 0;
+  }
+
+  static getNeedItemByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.needItem : "";
+  }
+
+  static getAddItemByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.addItem : "";
+  }
+
+  static getCountByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.count : 0;
   }
 }

@@ -4,6 +4,14 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of ActivityShortTermGift; decoded records are plain objects, this class only names their type. */
 export class ActivityShortTermGiftCfgInfo {
   declare index: number;
+  declare activityID: number;
+  declare productID: number;
+  declare trigger: number;
+  declare params: string;
+  declare duration: number;
+  declare tabName: string;
+  declare rebate: number;
+  declare desc: string;
   [slot: string]: unknown;
 }
 
@@ -27,5 +35,45 @@ export class ActivityShortTermGiftBaseCfgData {
   static getIndexByIndex(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.index : 0;
+  }
+
+  static getActivityIDByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.activityID : 0;
+  }
+
+  static getProductIDByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.productID : 0;
+  }
+
+  static getTriggerByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.trigger : 0;
+  }
+
+  static getParamsByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.params : "";
+  }
+
+  static getDurationByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.duration : 0;
+  }
+
+  static getTabNameByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.tabName : "";
+  }
+
+  static getRebateByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.rebate : 0;
+  }
+
+  static getDescByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.desc : "";
   }
 }

@@ -5,6 +5,7 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 export class ActivityTimesCfgInfo {
   declare index: number;
   declare activityID: number;
+  declare times: number;
   declare addItem: string;
   [slot: string]: unknown;
 }
@@ -34,6 +35,11 @@ export class ActivityTimesBaseCfgData {
   static getActivityIDByIndex(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.activityID : 0;
+  }
+
+  static getTimesByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.times : 0;
   }
 
   static getAddItemByIndex(value: CfgKey): string {

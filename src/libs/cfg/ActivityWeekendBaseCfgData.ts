@@ -4,6 +4,9 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of ActivityWeekend; decoded records are plain objects, this class only names their type. */
 export class ActivityWeekendCfgInfo {
   declare index: number;
+  declare activityID: number;
+  declare day: number;
+  declare addItem: string;
   [slot: string]: unknown;
 }
 
@@ -27,5 +30,20 @@ export class ActivityWeekendBaseCfgData {
   static getIndexByIndex(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.index : 0;
+  }
+
+  static getActivityIDByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.activityID : 0;
+  }
+
+  static getDayByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.day : 0;
+  }
+
+  static getAddItemByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.addItem : "";
   }
 }

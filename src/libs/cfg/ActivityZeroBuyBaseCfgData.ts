@@ -5,6 +5,17 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 export class ActivityZeroBuyCfgInfo {
   declare index: number;
   declare activityID: number;
+  declare level: number;
+  declare vIP: number;
+  declare day: number;
+  declare returnDay: number;
+  declare needItem: string;
+  declare addItem: string;
+  declare tabIcon: string;
+  declare name: string;
+  declare banner: string;
+  declare mainIcon: string;
+  declare titleIcon: string;
   [slot: string]: unknown;
 }
 
@@ -33,5 +44,60 @@ export class ActivityZeroBuyBaseCfgData {
   static getActivityIDByIndex(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.activityID : 0;
+  }
+
+  static getLevelByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.level : 0;
+  }
+
+  static getVIPByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.vIP : 0;
+  }
+
+  static getDayByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.day : 0;
+  }
+
+  static getReturnDayByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.returnDay : 0;
+  }
+
+  static getNeedItemByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.needItem : "";
+  }
+
+  static getAddItemByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.addItem : "";
+  }
+
+  static getTabIconByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.tabIcon : "";
+  }
+
+  static getNameByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.name : "";
+  }
+
+  static getBannerByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.banner : "";
+  }
+
+  static getMainIconByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.mainIcon : "";
+  }
+
+  static getTitleIconByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.titleIcon : "";
   }
 }

@@ -4,6 +4,26 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of Charge; decoded records are plain objects, this class only names their type. */
 export class ChargeCfgInfo {
   declare iD: number;
+  declare name: string;
+  declare platType: number;
+  declare chargeType: number;
+  declare sonType: number;
+  declare params: string;
+  declare needMoney: number;
+  declare maxBuyCount: number;
+  declare limitBuyPeriod: number;
+  declare groupID: number;
+  declare needPreCondition: string;
+  declare openTime: string;
+  declare circleServerDay: number;
+  declare addItem: string;
+  declare firstAddItem: string;
+  declare extraAddItem: string;
+  declare broadCast: number;
+  declare desc: string;
+  declare appid: string;
+  declare appid12: string;
+  declare appid12test: string;
   [slot: string]: unknown;
 }
 
@@ -27,5 +47,105 @@ export class ChargeBaseCfgData {
   static getIDByID(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.iD : 0;
+  }
+
+  static getNameByID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.name : "";
+  }
+
+  static getPlatTypeByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.platType : 0;
+  }
+
+  static getChargeTypeByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.chargeType : 0;
+  }
+
+  static getSonTypeByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.sonType : 0;
+  }
+
+  static getParamsByID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.params : "";
+  }
+
+  static getNeedMoneyByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.needMoney : 0;
+  }
+
+  static getMaxBuyCountByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.maxBuyCount : 0;
+  }
+
+  static getLimitBuyPeriodByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.limitBuyPeriod : 0;
+  }
+
+  static getGroupIDByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.groupID : 0;
+  }
+
+  static getNeedPreConditionByID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.needPreCondition : "";
+  }
+
+  static getOpenTimeByID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.openTime : "";
+  }
+
+  static getCircleServerDayByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.circleServerDay : 0;
+  }
+
+  static getAddItemByID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.addItem : "";
+  }
+
+  static getFirstAddItemByID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.firstAddItem : "";
+  }
+
+  static getExtraAddItemByID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.extraAddItem : "";
+  }
+
+  static getBroadCastByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.broadCast : 0;
+  }
+
+  static getDescByID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.desc : "";
+  }
+
+  static getAppidByID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.appid : "";
+  }
+
+  static getAppid12ByID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.appid12 : "";
+  }
+
+  static getAppid12testByID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.appid12test : "";
   }
 }

@@ -4,6 +4,16 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of Copymap; decoded records are plain objects, this class only names their type. */
 export class CopymapCfgInfo {
   declare iD: number;
+  declare name: string;
+  declare type: number;
+  declare subType: number;
+  declare needFightPower: number;
+  declare needPlayerLevel: number;
+  declare dailyEnterCount: number;
+  declare monster: number;
+  declare addPrize: string;
+  declare sweepNeedItem: string;
+  declare nayiDu: number;
   [slot: string]: unknown;
 }
 
@@ -27,5 +37,55 @@ export class CopymapBaseCfgData {
   static getIDByID(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.iD : 0;
+  }
+
+  static getNameByID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.name : "";
+  }
+
+  static getTypeByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.type : 0;
+  }
+
+  static getSubTypeByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.subType : 0;
+  }
+
+  static getNeedFightPowerByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.needFightPower : 0;
+  }
+
+  static getNeedPlayerLevelByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.needPlayerLevel : 0;
+  }
+
+  static getDailyEnterCountByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.dailyEnterCount : 0;
+  }
+
+  static getMonsterByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.monster : 0;
+  }
+
+  static getAddPrizeByID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.addPrize : "";
+  }
+
+  static getSweepNeedItemByID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.sweepNeedItem : "";
+  }
+
+  static getNayiDuByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.nayiDu : 0;
   }
 }

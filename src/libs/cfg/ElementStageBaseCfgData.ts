@@ -4,6 +4,17 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of ElementStage; decoded records are plain objects, this class only names their type. */
 export class ElementStageCfgInfo {
   declare index: number;
+  declare week: number;
+  declare type: number;
+  declare stage: number;
+  declare needPetType: string;
+  declare needPlayerLevel: number;
+  declare needFightPower: number;
+  declare bossIndex: number;
+  declare bossSkillId: number;
+  declare monster: number;
+  declare firstAddItem: string;
+  declare addItem: string;
   [slot: string]: unknown;
 }
 
@@ -27,5 +38,60 @@ export class ElementStageBaseCfgData {
   static getIndexByIndex(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.index : 0;
+  }
+
+  static getWeekByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.week : 0;
+  }
+
+  static getTypeByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.type : 0;
+  }
+
+  static getStageByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.stage : 0;
+  }
+
+  static getNeedPetTypeByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.needPetType : "";
+  }
+
+  static getNeedPlayerLevelByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.needPlayerLevel : 0;
+  }
+
+  static getNeedFightPowerByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.needFightPower : 0;
+  }
+
+  static getBossIndexByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.bossIndex : 0;
+  }
+
+  static getBossSkillIdByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.bossSkillId : 0;
+  }
+
+  static getMonsterByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.monster : 0;
+  }
+
+  static getFirstAddItemByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.firstAddItem : "";
+  }
+
+  static getAddItemByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.addItem : "";
   }
 }

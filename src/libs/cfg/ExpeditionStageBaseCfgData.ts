@@ -4,6 +4,11 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of ExpeditionStage; decoded records are plain objects, this class only names their type. */
 export class ExpeditionStageCfgInfo {
   declare index: number;
+  declare stageID: number;
+  declare expeditionType: number;
+  declare addPrize: string;
+  declare extraPrize: string;
+  declare fightpowerRate: string;
   [slot: string]: unknown;
 }
 
@@ -27,5 +32,30 @@ export class ExpeditionStageBaseCfgData {
   static getIndexByIndex(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.index : 0;
+  }
+
+  static getStageIDByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.stageID : 0;
+  }
+
+  static getExpeditionTypeByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.expeditionType : 0;
+  }
+
+  static getAddPrizeByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.addPrize : "";
+  }
+
+  static getExtraPrizeByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.extraPrize : "";
+  }
+
+  static getFightpowerRateByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.fightpowerRate : "";
   }
 }

@@ -4,6 +4,9 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of HeavenChapterPrize; decoded records are plain objects, this class only names their type. */
 export class HeavenChapterPrizeCfgInfo {
   declare index: number;
+  declare chapter: number;
+  declare star: number;
+  declare addItem: string;
   [slot: string]: unknown;
 }
 
@@ -27,5 +30,20 @@ export class HeavenChapterPrizeBaseCfgData {
   static getIndexByIndex(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.index : 0;
+  }
+
+  static getChapterByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.chapter : 0;
+  }
+
+  static getStarByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.star : 0;
+  }
+
+  static getAddItemByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.addItem : "";
   }
 }

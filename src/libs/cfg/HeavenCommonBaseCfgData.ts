@@ -6,8 +6,8 @@ export class HeavenCommonCfgInfo {
   declare iD: number;
   declare maxCount: number;
   declare buyCount: number;
-  declare prayFreeCount: number;
   declare buyNeedItem: string;
+  declare prayFreeCount: number;
   [slot: string]: unknown;
 }
 
@@ -43,13 +43,13 @@ export class HeavenCommonBaseCfgData {
     return info ? info.buyCount : 0;
   }
 
-  static getPrayFreeCountByID(value: CfgKey): number {
-    const info = this.getInfo(value);
-    return info ? info.prayFreeCount : 0;
-  }
-
   static getBuyNeedItemByID(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.buyNeedItem : "";
+  }
+
+  static getPrayFreeCountByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.prayFreeCount : 0;
   }
 }

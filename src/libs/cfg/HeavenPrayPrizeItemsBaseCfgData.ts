@@ -4,6 +4,10 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of HeavenPrayPrizeItems; decoded records are plain objects, this class only names their type. */
 export class HeavenPrayPrizeItemsCfgInfo {
   declare index: number;
+  declare type: number;
+  declare chance: number;
+  declare addItem: string;
+  declare broadCast: number;
   [slot: string]: unknown;
 }
 
@@ -27,5 +31,25 @@ export class HeavenPrayPrizeItemsBaseCfgData {
   static getIndexByIndex(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.index : 0;
+  }
+
+  static getTypeByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.type : 0;
+  }
+
+  static getChanceByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.chance : 0;
+  }
+
+  static getAddItemByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.addItem : "";
+  }
+
+  static getBroadCastByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.broadCast : 0;
   }
 }

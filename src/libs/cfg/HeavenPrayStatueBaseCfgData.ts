@@ -4,6 +4,16 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of HeavenPrayStatue; decoded records are plain objects, this class only names their type. */
 export class HeavenPrayStatueCfgInfo {
   declare index: number;
+  declare name: string;
+  declare pool: number;
+  declare poolReview: string;
+  declare alterTimes: number;
+  declare alterPool: number;
+  declare needSpecialItem: string;
+  declare needItem: string;
+  declare tenNeedItem: string;
+  declare addItem: string;
+  declare needChapter: number;
   [slot: string]: unknown;
 }
 
@@ -27,5 +37,55 @@ export class HeavenPrayStatueBaseCfgData {
   static getIndexByIndex(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.index : 0;
+  }
+
+  static getNameByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.name : "";
+  }
+
+  static getPoolByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.pool : 0;
+  }
+
+  static getPoolReviewByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.poolReview : "";
+  }
+
+  static getAlterTimesByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.alterTimes : 0;
+  }
+
+  static getAlterPoolByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.alterPool : 0;
+  }
+
+  static getNeedSpecialItemByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.needSpecialItem : "";
+  }
+
+  static getNeedItemByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.needItem : "";
+  }
+
+  static getTenNeedItemByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.tenNeedItem : "";
+  }
+
+  static getAddItemByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.addItem : "";
+  }
+
+  static getNeedChapterByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.needChapter : 0;
   }
 }

@@ -4,6 +4,14 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of HeavenStage; decoded records are plain objects, this class only names their type. */
 export class HeavenStageCfgInfo {
   declare index: number;
+  declare chapter: number;
+  declare stage: number;
+  declare monster: number;
+  declare monster2: number;
+  declare starCondition: string;
+  declare addItem: string;
+  declare firstAccomplishAddItem: string;
+  declare requreFightPower: number;
   [slot: string]: unknown;
 }
 
@@ -27,5 +35,45 @@ export class HeavenStageBaseCfgData {
   static getIndexByIndex(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.index : 0;
+  }
+
+  static getChapterByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.chapter : 0;
+  }
+
+  static getStageByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.stage : 0;
+  }
+
+  static getMonsterByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.monster : 0;
+  }
+
+  static getMonster2ByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.monster2 : 0;
+  }
+
+  static getStarConditionByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.starCondition : "";
+  }
+
+  static getAddItemByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.addItem : "";
+  }
+
+  static getFirstAccomplishAddItemByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.firstAccomplishAddItem : "";
+  }
+
+  static getRequreFightPowerByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.requreFightPower : 0;
   }
 }

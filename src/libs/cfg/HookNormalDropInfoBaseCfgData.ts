@@ -4,6 +4,9 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of HookNormalDropInfo; decoded records are plain objects, this class only names their type. */
 export class HookNormalDropInfoCfgInfo {
   declare index: number;
+  declare chapter: number;
+  declare stage: number;
+  declare itemList: string;
   [slot: string]: unknown;
 }
 
@@ -27,5 +30,20 @@ export class HookNormalDropInfoBaseCfgData {
   static getIndexByIndex(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.index : 0;
+  }
+
+  static getChapterByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.chapter : 0;
+  }
+
+  static getStageByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.stage : 0;
+  }
+
+  static getItemListByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.itemList : "";
   }
 }

@@ -4,11 +4,11 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of HookScene; decoded records are plain objects, this class only names their type. */
 export class HookSceneCfgInfo {
   declare sceneID: number;
+  declare chapterName: string;
+  declare sceneName: string;
   declare belongType: number;
   declare needLevel: number;
   declare needStage: number;
-  declare chapterName: string;
-  declare sceneName: string;
   declare sceneResource: string;
   declare bGMPath: string;
   [slot: string]: unknown;
@@ -36,6 +36,16 @@ export class HookSceneBaseCfgData {
     return info ? info.sceneID : 0;
   }
 
+  static getChapterNameBySceneID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.chapterName : "";
+  }
+
+  static getSceneNameBySceneID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.sceneName : "";
+  }
+
   static getBelongTypeBySceneID(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.belongType : 0;
@@ -49,16 +59,6 @@ export class HookSceneBaseCfgData {
   static getNeedStageBySceneID(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.needStage : 0;
-  }
-
-  static getChapterNameBySceneID(value: CfgKey): string {
-    const info = this.getInfo(value);
-    return info ? info.chapterName : "";
-  }
-
-  static getSceneNameBySceneID(value: CfgKey): string {
-    const info = this.getInfo(value);
-    return info ? info.sceneName : "";
   }
 
   static getSceneResourceBySceneID(value: CfgKey): string {

@@ -4,6 +4,19 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of HookStage; decoded records are plain objects, this class only names their type. */
 export class HookStageCfgInfo {
   declare stageID: number;
+  declare sceneID: number;
+  declare needPlayerLevel: number;
+  declare maxRound: number;
+  declare bossGroupID: number;
+  declare hookDropID: number;
+  declare bossDropID: number;
+  declare useItemDropID: number;
+  declare fightCD: number;
+  declare maxSailPoint: number;
+  declare power: number;
+  declare bossShape: number;
+  declare prizePreview: number;
+  declare bgmap: string;
   [slot: string]: unknown;
 }
 
@@ -27,5 +40,70 @@ export class HookStageBaseCfgData {
   static getStageIDByStageID(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.stageID : 0;
+  }
+
+  static getSceneIDByStageID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.sceneID : 0;
+  }
+
+  static getNeedPlayerLevelByStageID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.needPlayerLevel : 0;
+  }
+
+  static getMaxRoundByStageID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.maxRound : 0;
+  }
+
+  static getBossGroupIDByStageID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.bossGroupID : 0;
+  }
+
+  static getHookDropIDByStageID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.hookDropID : 0;
+  }
+
+  static getBossDropIDByStageID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.bossDropID : 0;
+  }
+
+  static getUseItemDropIDByStageID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.useItemDropID : 0;
+  }
+
+  static getFightCDByStageID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.fightCD : 0;
+  }
+
+  static getMaxSailPointByStageID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.maxSailPoint : 0;
+  }
+
+  static getPowerByStageID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.power : 0;
+  }
+
+  static getBossShapeByStageID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.bossShape : 0;
+  }
+
+  static getPrizePreviewByStageID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.prizePreview : 0;
+  }
+
+  static getBgmapByStageID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.bgmap : "";
   }
 }

@@ -4,6 +4,9 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of HookStagePrize; decoded records are plain objects, this class only names their type. */
 export class HookStagePrizeCfgInfo {
   declare stageID: number;
+  declare stagePrize: string;
+  declare broadcast: number;
+  declare isTarget: number;
   [slot: string]: unknown;
 }
 
@@ -27,5 +30,20 @@ export class HookStagePrizeBaseCfgData {
   static getStageIDByStageID(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.stageID : 0;
+  }
+
+  static getStagePrizeByStageID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.stagePrize : "";
+  }
+
+  static getBroadcastByStageID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.broadcast : 0;
+  }
+
+  static getIsTargetByStageID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.isTarget : 0;
   }
 }

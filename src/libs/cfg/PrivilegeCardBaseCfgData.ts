@@ -4,9 +4,9 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of PrivilegeCard; decoded records are plain objects, this class only names their type. */
 export class PrivilegeCardCfgInfo {
   declare cardID: number;
+  declare name: string;
   declare needMoney: number;
   declare expireDays: number;
-  declare name: string;
   declare addPrivilege: string;
   [slot: string]: unknown;
 }
@@ -33,6 +33,11 @@ export class PrivilegeCardBaseCfgData {
     return info ? info.cardID : 0;
   }
 
+  static getNameByCardID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.name : "";
+  }
+
   static getNeedMoneyByCardID(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.needMoney : 0;
@@ -41,11 +46,6 @@ export class PrivilegeCardBaseCfgData {
   static getExpireDaysByCardID(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.expireDays : 0;
-  }
-
-  static getNameByCardID(value: CfgKey): string {
-    const info = this.getInfo(value);
-    return info ? info.name : "";
   }
 
   static getAddPrivilegeByCardID(value: CfgKey): string {

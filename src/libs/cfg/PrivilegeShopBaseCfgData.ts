@@ -4,11 +4,11 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of PrivilegeShop; decoded records are plain objects, this class only names their type. */
 export class PrivilegeShopCfgInfo {
   declare index: number;
-  declare cardID: number;
   declare name: string;
   declare describe: string;
   declare needItem: string;
   declare addItem: string;
+  declare cardID: number;
   [slot: string]: unknown;
 }
 
@@ -34,11 +34,6 @@ export class PrivilegeShopBaseCfgData {
     return info ? info.index : 0;
   }
 
-  static getCardIDByIndex(value: CfgKey): number {
-    const info = this.getInfo(value);
-    return info ? info.cardID : 0;
-  }
-
   static getNameByIndex(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.name : "";
@@ -57,5 +52,10 @@ export class PrivilegeShopBaseCfgData {
   static getAddItemByIndex(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.addItem : "";
+  }
+
+  static getCardIDByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.cardID : 0;
   }
 }

@@ -4,6 +4,15 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of PrivilegeVip; decoded records are plain objects, this class only names their type. */
 export class PrivilegeVipCfgInfo {
   declare vipLevel: number;
+  declare needExp: number;
+  declare isBroadcast: number;
+  declare oldPrice: number;
+  declare needItem: string;
+  declare addPacket: string;
+  declare monthPacket: string;
+  declare addPrivilege: string;
+  declare content: string;
+  declare addHeadIcon: number;
   [slot: string]: unknown;
 }
 
@@ -27,5 +36,50 @@ export class PrivilegeVipBaseCfgData {
   static getVipLevelByVipLevel(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.vipLevel : 0;
+  }
+
+  static getNeedExpByVipLevel(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.needExp : 0;
+  }
+
+  static getIsBroadcastByVipLevel(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.isBroadcast : 0;
+  }
+
+  static getOldPriceByVipLevel(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.oldPrice : 0;
+  }
+
+  static getNeedItemByVipLevel(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.needItem : "";
+  }
+
+  static getAddPacketByVipLevel(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.addPacket : "";
+  }
+
+  static getMonthPacketByVipLevel(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.monthPacket : "";
+  }
+
+  static getAddPrivilegeByVipLevel(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.addPrivilege : "";
+  }
+
+  static getContentByVipLevel(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.content : "";
+  }
+
+  static getAddHeadIconByVipLevel(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.addHeadIcon : 0;
   }
 }

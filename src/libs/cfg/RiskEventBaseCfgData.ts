@@ -5,11 +5,11 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 export class RiskEventCfgInfo {
   declare iD: number;
   declare targetType: number;
-  declare result: number;
   declare question: string;
   declare needExpend: string;
   declare option1: string;
   declare option2: string;
+  declare result: number;
   declare trueDes: string;
   declare faildDes: string;
   [slot: string]: unknown;
@@ -42,11 +42,6 @@ export class RiskEventBaseCfgData {
     return info ? info.targetType : 0;
   }
 
-  static getResultByID(value: CfgKey): number {
-    const info = this.getInfo(value);
-    return info ? info.result : 0;
-  }
-
   static getQuestionByID(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.question : "";
@@ -65,6 +60,11 @@ export class RiskEventBaseCfgData {
   static getOption2ByID(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.option2 : "";
+  }
+
+  static getResultByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.result : 0;
   }
 
   static getTrueDesByID(value: CfgKey): string {

@@ -4,9 +4,9 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of RiskShop; decoded records are plain objects, this class only names their type. */
 export class RiskShopCfgInfo {
   declare index: number;
-  declare discount: number;
   declare sellItem: string;
   declare sellPrize: string;
+  declare discount: number;
   [slot: string]: unknown;
 }
 
@@ -32,11 +32,6 @@ export class RiskShopBaseCfgData {
     return info ? info.index : 0;
   }
 
-  static getDiscountByIndex(value: CfgKey): number {
-    const info = this.getInfo(value);
-    return info ? info.discount : 0;
-  }
-
   static getSellItemByIndex(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.sellItem : "";
@@ -45,5 +40,10 @@ export class RiskShopBaseCfgData {
   static getSellPrizeByIndex(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.sellPrize : "";
+  }
+
+  static getDiscountByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.discount : 0;
   }
 }

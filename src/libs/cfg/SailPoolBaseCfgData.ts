@@ -5,9 +5,9 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 export class SailPoolCfgInfo {
   declare index: number;
   declare sailType: number;
-  declare needPetStar: number;
   declare addItem: string;
   declare name: string;
+  declare needPetStar: number;
   declare needPetType: string;
   [slot: string]: unknown;
 }
@@ -39,11 +39,6 @@ export class SailPoolBaseCfgData {
     return info ? info.sailType : 0;
   }
 
-  static getNeedPetStarByIndex(value: CfgKey): number {
-    const info = this.getInfo(value);
-    return info ? info.needPetStar : 0;
-  }
-
   static getAddItemByIndex(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.addItem : "";
@@ -52,6 +47,11 @@ export class SailPoolBaseCfgData {
   static getNameByIndex(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.name : "";
+  }
+
+  static getNeedPetStarByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.needPetStar : 0;
   }
 
   static getNeedPetTypeByIndex(value: CfgKey): string {

@@ -4,6 +4,8 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of SailRefresh; decoded records are plain objects, this class only names their type. */
 export class SailRefreshCfgInfo {
   declare refreshCount: number;
+  declare needDiamond: number;
+  declare needItem: string;
   [slot: string]: unknown;
 }
 
@@ -27,5 +29,15 @@ export class SailRefreshBaseCfgData {
   static getRefreshCountByRefreshCount(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.refreshCount : 0;
+  }
+
+  static getNeedDiamondByRefreshCount(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.needDiamond : 0;
+  }
+
+  static getNeedItemByRefreshCount(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.needItem : "";
   }
 }

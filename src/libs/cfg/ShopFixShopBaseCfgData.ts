@@ -4,6 +4,19 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of ShopFixShop; decoded records are plain objects, this class only names their type. */
 export class ShopFixShopCfgInfo {
   declare iD: number;
+  declare index: number;
+  declare shopType: number;
+  declare subType: number;
+  declare name: string;
+  declare sellItem: string;
+  declare needVipLevel: number;
+  declare dayBuyCount: number;
+  declare weekBuyCount: number;
+  declare monthBuyCount: number;
+  declare limitBuyCount: number;
+  declare needItem: string;
+  declare discount: number;
+  declare param: string;
   [slot: string]: unknown;
 }
 
@@ -27,5 +40,70 @@ export class ShopFixShopBaseCfgData {
   static getIDByID(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.iD : 0;
+  }
+
+  static getIndexByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.index : 0;
+  }
+
+  static getShopTypeByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.shopType : 0;
+  }
+
+  static getSubTypeByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.subType : 0;
+  }
+
+  static getNameByID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.name : "";
+  }
+
+  static getSellItemByID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.sellItem : "";
+  }
+
+  static getNeedVipLevelByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.needVipLevel : 0;
+  }
+
+  static getDayBuyCountByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.dayBuyCount : 0;
+  }
+
+  static getWeekBuyCountByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.weekBuyCount : 0;
+  }
+
+  static getMonthBuyCountByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.monthBuyCount : 0;
+  }
+
+  static getLimitBuyCountByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.limitBuyCount : 0;
+  }
+
+  static getNeedItemByID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.needItem : "";
+  }
+
+  static getDiscountByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.discount : 0;
+  }
+
+  static getParamByID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.param : "";
   }
 }

@@ -5,11 +5,11 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 export class ShopRandPoolCfgInfo {
   declare index: number;
   declare groupID: number;
-  declare buyCount: number;
-  declare discount: number;
   declare level: string;
   declare sellItem: string;
   declare needItem: string;
+  declare buyCount: number;
+  declare discount: number;
   [slot: string]: unknown;
 }
 
@@ -40,16 +40,6 @@ export class ShopRandPoolBaseCfgData {
     return info ? info.groupID : 0;
   }
 
-  static getBuyCountByIndex(value: CfgKey): number {
-    const info = this.getInfo(value);
-    return info ? info.buyCount : 0;
-  }
-
-  static getDiscountByIndex(value: CfgKey): number {
-    const info = this.getInfo(value);
-    return info ? info.discount : 0;
-  }
-
   static getLevelByIndex(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.level : "";
@@ -63,5 +53,15 @@ export class ShopRandPoolBaseCfgData {
   static getNeedItemByIndex(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.needItem : "";
+  }
+
+  static getBuyCountByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.buyCount : 0;
+  }
+
+  static getDiscountByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.discount : 0;
   }
 }

@@ -6,8 +6,8 @@ export class ShopRandShopCfgInfo {
   declare shopType: number;
   declare groupRandType: number;
   declare freeCount: number;
-  declare refreshCount: number;
   declare refreshNeedItem: string;
+  declare refreshCount: number;
   [slot: string]: unknown;
 }
 
@@ -43,13 +43,13 @@ export class ShopRandShopBaseCfgData {
     return info ? info.freeCount : 0;
   }
 
-  static getRefreshCountByShopType(value: CfgKey): number {
-    const info = this.getInfo(value);
-    return info ? info.refreshCount : 0;
-  }
-
   static getRefreshNeedItemByShopType(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.refreshNeedItem : "";
+  }
+
+  static getRefreshCountByShopType(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.refreshCount : 0;
   }
 }

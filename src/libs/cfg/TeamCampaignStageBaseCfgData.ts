@@ -4,6 +4,13 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of TeamCampaignStage; decoded records are plain objects, this class only names their type. */
 export class TeamCampaignStageCfgInfo {
   declare index: number;
+  declare stage: number;
+  declare difficulty: number;
+  declare addItem: string;
+  declare fixedPosition: string;
+  declare condition: string;
+  declare monsterDesc: string;
+  declare showPetId: number;
   [slot: string]: unknown;
 }
 
@@ -27,5 +34,40 @@ export class TeamCampaignStageBaseCfgData {
   static getIndexByIndex(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.index : 0;
+  }
+
+  static getStageByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.stage : 0;
+  }
+
+  static getDifficultyByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.difficulty : 0;
+  }
+
+  static getAddItemByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.addItem : "";
+  }
+
+  static getFixedPositionByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.fixedPosition : "";
+  }
+
+  static getConditionByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.condition : "";
+  }
+
+  static getMonsterDescByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.monsterDesc : "";
+  }
+
+  static getShowPetIdByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.showPetId : 0;
   }
 }

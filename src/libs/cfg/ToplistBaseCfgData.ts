@@ -4,9 +4,9 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of Toplist; decoded records are plain objects, this class only names their type. */
 export class ToplistCfgInfo {
   declare type: number;
+  declare name: string;
   declare showLine: number;
   declare resetCount: number;
-  declare name: string;
   [slot: string]: unknown;
 }
 
@@ -32,6 +32,11 @@ export class ToplistBaseCfgData {
     return info ? info.type : 0;
   }
 
+  static getNameByType(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.name : "";
+  }
+
   static getShowLineByType(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.showLine : 0;
@@ -40,10 +45,5 @@ export class ToplistBaseCfgData {
   static getResetCountByType(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.resetCount : 0;
-  }
-
-  static getNameByType(value: CfgKey): string {
-    const info = this.getInfo(value);
-    return info ? info.name : "";
   }
 }

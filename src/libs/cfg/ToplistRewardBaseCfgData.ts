@@ -4,6 +4,10 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of ToplistReward; decoded records are plain objects, this class only names their type. */
 export class ToplistRewardCfgInfo {
   declare iD: number;
+  declare type: number;
+  declare rank: number;
+  declare reward: string;
+  declare limit: number;
   [slot: string]: unknown;
 }
 
@@ -27,5 +31,25 @@ export class ToplistRewardBaseCfgData {
   static getIDByID(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.iD : 0;
+  }
+
+  static getTypeByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.type : 0;
+  }
+
+  static getRankByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.rank : 0;
+  }
+
+  static getRewardByID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.reward : "";
+  }
+
+  static getLimitByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.limit : 0;
   }
 }

@@ -4,16 +4,16 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of TrainConstants; decoded records are plain objects, this class only names their type. */
 export class TrainConstantsCfgInfo {
   declare mainPagePrize: string;
-  declare buffCount: number;
-  declare buffAddDamage: number;
-  declare buyCount: number;
-  declare freeCount: number;
   declare firstPrize: string;
   declare daylyPrize: string;
   declare rankPrize: string;
   declare buff: string;
+  declare buffCount: number;
   declare buffNeedItem: string;
+  declare buffAddDamage: number;
   declare countNeedItem: string;
+  declare buyCount: number;
+  declare freeCount: number;
   declare peakPrizeReview: string;
   [slot: string]: unknown;
 }
@@ -40,26 +40,6 @@ export class TrainConstantsBaseCfgData {
     return info ? info.mainPagePrize : "";
   }
 
-  static getBuffCountByMainPagePrize(value: CfgKey): number {
-    const info = this.getInfo(value);
-    return info ? info.buffCount : 0;
-  }
-
-  static getBuffAddDamageByMainPagePrize(value: CfgKey): number {
-    const info = this.getInfo(value);
-    return info ? info.buffAddDamage : 0;
-  }
-
-  static getBuyCountByMainPagePrize(value: CfgKey): number {
-    const info = this.getInfo(value);
-    return info ? info.buyCount : 0;
-  }
-
-  static getFreeCountByMainPagePrize(value: CfgKey): number {
-    const info = this.getInfo(value);
-    return info ? info.freeCount : 0;
-  }
-
   static getFirstPrizeByMainPagePrize(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.firstPrize : "";
@@ -80,14 +60,34 @@ export class TrainConstantsBaseCfgData {
     return info ? info.buff : "";
   }
 
+  static getBuffCountByMainPagePrize(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.buffCount : 0;
+  }
+
   static getBuffNeedItemByMainPagePrize(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.buffNeedItem : "";
   }
 
+  static getBuffAddDamageByMainPagePrize(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.buffAddDamage : 0;
+  }
+
   static getCountNeedItemByMainPagePrize(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.countNeedItem : "";
+  }
+
+  static getBuyCountByMainPagePrize(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.buyCount : 0;
+  }
+
+  static getFreeCountByMainPagePrize(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.freeCount : 0;
   }
 
   static getPeakPrizeReviewByMainPagePrize(value: CfgKey): string {

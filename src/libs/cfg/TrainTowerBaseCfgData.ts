@@ -4,6 +4,14 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of TrainTower; decoded records are plain objects, this class only names their type. */
 export class TrainTowerCfgInfo {
   declare stageID: number;
+  declare stageShow: number;
+  declare type: number;
+  declare requreFightPower: number;
+  declare bossIndex: number;
+  declare monster: number;
+  declare firstAddPrize: string;
+  declare addPrize: string;
+  declare desc: string;
   [slot: string]: unknown;
 }
 
@@ -27,5 +35,45 @@ export class TrainTowerBaseCfgData {
   static getStageIDByStageID(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.stageID : 0;
+  }
+
+  static getStageShowByStageID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.stageShow : 0;
+  }
+
+  static getTypeByStageID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.type : 0;
+  }
+
+  static getRequreFightPowerByStageID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.requreFightPower : 0;
+  }
+
+  static getBossIndexByStageID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.bossIndex : 0;
+  }
+
+  static getMonsterByStageID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.monster : 0;
+  }
+
+  static getFirstAddPrizeByStageID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.firstAddPrize : "";
+  }
+
+  static getAddPrizeByStageID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.addPrize : "";
+  }
+
+  static getDescByStageID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.desc : "";
   }
 }

@@ -6,8 +6,8 @@ export class TreasureCostCfgInfo {
   declare index: number;
   declare type: number;
   declare times: number;
-  declare vIP: number;
   declare needItem: string;
+  declare vIP: number;
   [slot: string]: unknown;
 }
 
@@ -43,13 +43,13 @@ export class TreasureCostBaseCfgData {
     return info ? info.times : 0;
   }
 
-  static getVIPByIndex(value: CfgKey): number {
-    const info = this.getInfo(value);
-    return info ? info.vIP : 0;
-  }
-
   static getNeedItemByIndex(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.needItem : "";
+  }
+
+  static getVIPByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.vIP : 0;
   }
 }

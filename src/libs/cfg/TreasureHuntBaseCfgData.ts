@@ -6,10 +6,10 @@ export class TreasureHuntCfgInfo {
   declare index: number;
   declare group: number;
   declare rollChance: number;
-  declare position: number;
-  declare limitNum: number;
   declare addItem: string;
   declare addRandItem: string;
+  declare position: number;
+  declare limitNum: number;
   [slot: string]: unknown;
 }
 
@@ -45,16 +45,6 @@ export class TreasureHuntBaseCfgData {
     return info ? info.rollChance : 0;
   }
 
-  static getPositionByIndex(value: CfgKey): number {
-    const info = this.getInfo(value);
-    return info ? info.position : 0;
-  }
-
-  static getLimitNumByIndex(value: CfgKey): number {
-    const info = this.getInfo(value);
-    return info ? info.limitNum : 0;
-  }
-
   static getAddItemByIndex(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.addItem : "";
@@ -63,5 +53,15 @@ export class TreasureHuntBaseCfgData {
   static getAddRandItemByIndex(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.addRandItem : "";
+  }
+
+  static getPositionByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.position : 0;
+  }
+
+  static getLimitNumByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.limitNum : 0;
   }
 }

@@ -5,12 +5,12 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 export class TreasureHuntTypeCfgInfo {
   declare type: number;
   declare freeCount: number;
+  declare refreshNeedItem: string;
+  declare addItem: string;
   declare displayNum: number;
   declare resetTime: number;
   declare needLevel: number;
   declare maxLuckyItem: number;
-  declare refreshNeedItem: string;
-  declare addItem: string;
   [slot: string]: unknown;
 }
 
@@ -41,6 +41,16 @@ export class TreasureHuntTypeBaseCfgData {
     return info ? info.freeCount : 0;
   }
 
+  static getRefreshNeedItemByType(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.refreshNeedItem : "";
+  }
+
+  static getAddItemByType(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.addItem : "";
+  }
+
   static getDisplayNumByType(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.displayNum : 0;
@@ -59,15 +69,5 @@ export class TreasureHuntTypeBaseCfgData {
   static getMaxLuckyItemByType(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.maxLuckyItem : 0;
-  }
-
-  static getRefreshNeedItemByType(value: CfgKey): string {
-    const info = this.getInfo(value);
-    return info ? info.refreshNeedItem : "";
-  }
-
-  static getAddItemByType(value: CfgKey): string {
-    const info = this.getInfo(value);
-    return info ? info.addItem : "";
   }
 }

@@ -4,12 +4,12 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of WealGift; decoded records are plain objects, this class only names their type. */
 export class WealGiftCfgInfo {
   declare index: number;
+  declare needItem: string;
+  declare addItem: string;
   declare cycleDays: number;
   declare cycleIndex: number;
   declare resetDays: number;
   declare count: number;
-  declare needItem: string;
-  declare addItem: string;
   [slot: string]: unknown;
 }
 
@@ -35,6 +35,16 @@ export class WealGiftBaseCfgData {
     return info ? info.index : 0;
   }
 
+  static getNeedItemByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.needItem : "";
+  }
+
+  static getAddItemByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.addItem : "";
+  }
+
   static getCycleDaysByIndex(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.cycleDays : 0;
@@ -53,15 +63,5 @@ export class WealGiftBaseCfgData {
   static getCountByIndex(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.count : 0;
-  }
-
-  static getNeedItemByIndex(value: CfgKey): string {
-    const info = this.getInfo(value);
-    return info ? info.needItem : "";
-  }
-
-  static getAddItemByIndex(value: CfgKey): string {
-    const info = this.getInfo(value);
-    return info ? info.addItem : "";
   }
 }

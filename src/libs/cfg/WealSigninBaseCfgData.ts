@@ -4,6 +4,9 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of WealSignin; decoded records are plain objects, this class only names their type. */
 export class WealSigninCfgInfo {
   declare month: number;
+  declare day: number;
+  declare addItem: string;
+  declare eff: number;
   [slot: string]: unknown;
 }
 
@@ -27,5 +30,20 @@ export class WealSigninBaseCfgData {
   static getMonthByMonth(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.month : 0;
+  }
+
+  static getDayByMonth(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.day : 0;
+  }
+
+  static getAddItemByMonth(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.addItem : "";
+  }
+
+  static getEffByMonth(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.eff : 0;
   }
 }

@@ -61,7 +61,7 @@ beforeEach(async () => {
 afterEach(() => {
   socket().closeServer(ServerStatue.Close);
   CmdMgr.isLoginSuccess = () => false;
-  flags.isPringNetMsg = undefined;
+  flags.isPringNetMsg = false;
   vi.restoreAllMocks();
 });
 
@@ -249,13 +249,13 @@ describe("debug trace", () => {
     expect(kept.slice(0, 7)).toEqual(["S2C_Common_GMCmd", "S2C_Pet_Remove_Ack", "S2C_Activity_Data", "S2C_Activity_Refresh", "S2C_Pet_SynAttr", "C2S_Common_Go", "C2S_Pet_GodSuit_OpenAsk"]);
   });
 
-  test("is off in release builds and by default", async () => {
+  test("is off in release builds and when the flag is off", async () => {
     const info = vi.spyOn(console, "info").mockImplementation(() => {});
     flags.isPringNetMsg = true;
     GlobalData.isRelease = true;
     try {
       CmdMgr.pushCmd(Cmd.C2S_Common_Go);
-      flags.isPringNetMsg = undefined;
+      flags.isPringNetMsg = false;
       GlobalData.isRelease = false;
       CmdMgr.pushCmd(Cmd.C2S_Common_Go);
     } finally {

@@ -13,7 +13,7 @@ export const STARTER = {
     { itemid: 110101, itemcount: 10 },
   ],
   heroes: [{ id: 10101, star: 5, level: 1 }],
-  firstStage: 1001,
+  firstStage: 1,
   /** Feature switches open from the start (ids of the switch table). */
   openSystems: [1, 21, 24, 26],
   head: 1,

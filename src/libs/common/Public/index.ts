@@ -15,3 +15,4 @@ export { MessageInfo } from "./MessageInfo";
 export { ServerError } from "./ServerError";
 export { CommonEvent } from "./CommonEvent";
 export { ServerStatue } from "./ServerStatue";
+export * as HttpManager from "./HttpManager";

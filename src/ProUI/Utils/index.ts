@@ -1,0 +1,3 @@
+export { UpAttrlistUI } from "./UpAttrlistUI";
+export { WorldLvItemUI } from "./WorldLvItemUI";
+export { ZhengxingItemUI } from "./ZhengxingItemUI";

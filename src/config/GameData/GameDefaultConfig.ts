@@ -1,0 +1,20 @@
+export type EditionSettings = Record<string, number | string>;
+
+/** Edition settings every edition falls back to. */
+export class GameDefaultConfig {
+  config: EditionSettings = {
+    pgBarWidth: 420,
+    pgBarHeight: 40,
+    barScaleX: 0.5,
+    barScaleY: 0.5,
+    ReleaseEnterProgressStroke: 0,
+    progressBarColor: "#3e67b8",
+    progressBarY: 40,
+    loadingTextColor: "#3e67b8",
+    BagMediatorTabStyleColor: "#b55d65",
+    FightDailyMediatorTabSelect: "#ffffff",
+    FightDailyMediatorTabNotSelect: "#b55d65",
+    FightDailyMediatorBg: "bg_yx.jpg",
+    ShopMediatorBg: "bg_jpg10",
+  };
+}

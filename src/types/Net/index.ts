@@ -1,0 +1,3 @@
+// Client-side records of namespace Net.
+export { hero } from "./hero";
+export { SuitEquipData } from "./SuitEquipData";

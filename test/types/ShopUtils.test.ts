@@ -1,0 +1,34 @@
+import { describe, expect, test } from "vitest";
+import { ShopUtils, type ShopRow } from "../../src/types/ShopUtils";
+
+describe("ShopUtils", () => {
+  test("a row selling two items gives the same list of two on every call", () => {
+    const row: ShopRow = { sellItem: "1001_5;2002_1", needItem: "" };
+    const first = ShopUtils.getSellItemByCfgInfo(row)!;
+    expect(first.map((i) => [i.itemid, i.itemcount])).toEqual([[1001, 5], [2002, 1]]);
+    expect(ShopUtils.getSellItemByCfgInfo(row)).toBe(first);
+    expect(row.sellItemInfo).toBe(first);
+  });
+
+  test.each([
+    ["one entry", "3_200", [3, 200]],
+    ["two entries: only the first", "3_200;4_1", [3, 200]],
+  ])("cost text with %s", (_n, needItem, expected) => {
+    const row: ShopRow = { sellItem: "1_1", needItem };
+    const cost = ShopUtils.getNeedItemByCfgInfo(row)!;
+    expect([cost.itemid, cost.itemcount]).toEqual(expected);
+    expect(ShopUtils.getNeedItemByCfgInfo(row)).toBe(cost);
+  });
+
+  test("a free row gives nothing on every call and caches nothing", () => {
+    const row: ShopRow = { sellItem: "1_1", needItem: "" };
+    expect(ShopUtils.getNeedItemByCfgInfo(row)).toBeUndefined();
+    expect(ShopUtils.getNeedItemByCfgInfo(row)).toBeUndefined();
+    expect("needItemInfo" in row).toBe(false);
+  });
+
+  test("an empty row gives null from both lookups", () => {
+    expect(ShopUtils.getSellItemByCfgInfo(null)).toBeNull();
+    expect(ShopUtils.getNeedItemByCfgInfo(undefined)).toBeNull();
+  });
+});
