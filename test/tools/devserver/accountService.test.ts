@@ -1,20 +1,10 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { afterEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { md5Latin1, parseClientLog, reportSign } from "../../../tools/devserver/http/reports";
-import { getJson, signIn, tempServer, walkRoad } from "./rawClient";
+import { getJson, signIn, useTempServers, walkRoad } from "./rawClient";
 
-let cleanup: (() => Promise<void>)[] = [];
-afterEach(async () => {
-  for (const c of cleanup.reverse()) await c();
-  cleanup = [];
-});
-
-async function server() {
-  const t = await tempServer();
-  cleanup.push(() => t.done());
-  return t;
-}
+const server = useTempServers();
 
 describe("account service", () => {
   test("server list, server state and notices", async () => {

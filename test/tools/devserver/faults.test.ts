@@ -1,20 +1,11 @@
-import { afterEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import * as Cmd from "../../../src/event/Cmd";
 import { Pb_Vey } from "../../../src/protocol";
 import type { DevServer } from "../../../tools/devserver/server";
-import { decode, RawClient, signIn, tempServer, walkRoad } from "./rawClient";
+import { decode, RawClient, signIn, useTempServers, verified, walkRoad } from "./rawClient";
 
-let cleanup: (() => Promise<void>)[] = [];
-afterEach(async () => {
-  for (const c of cleanup.reverse()) await c();
-  cleanup = [];
-});
-
-async function server(opts = {}) {
-  const t = await tempServer(opts);
-  cleanup.push(() => t.done());
-  return t.server;
-}
+const servers = useTempServers();
+const server = async (opts = {}) => (await servers(opts)).server;
 
 /** Drives a fault through the control endpoint, as a test of the client would. */
 async function control(s: DevServer, action: unknown): Promise<any> {
@@ -83,9 +74,7 @@ describe("fault scripts", () => {
   test("an error byte on a chosen command replaces its message", async () => {
     const s = await server({ faults: { errorOn: { S2C_Player_SelectPlayer: 13 } } });
     const token = await signIn(s.httpBase);
-    const c = await RawClient.open(`127.0.0.1:${s.ports.login}`);
-    c.send(Cmd.C2S_Operate_Verify_Ask);
-    await c.next("S2C_Operate_Verify_Ack");
+    const c = await verified(`127.0.0.1:${s.ports.login}`);
     c.send(Cmd.C2S_Operate_Login_Ask, { login: `ServerID=1&data=${token}` } as never, Pb_Vey.PBLoginAsk);
     expect((await c.next("S2C_Operate_Login_Ack")).flag).toBe(0);
     const sel = await c.next("S2C_Player_SelectPlayer");

@@ -1,9 +1,9 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { afterEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import * as Cmd from "../../../src/event/Cmd";
 import { Pb_Vey } from "../../../src/protocol";
-import { decode, RawClient, signIn, tempServer, walkRoad } from "./rawClient";
+import { decode, signIn, tempServer, useTempServers, verified, walkRoad } from "./rawClient";
 
 const REQUIRED = [
   "S2C_Player_BaseInfo",
@@ -18,17 +18,7 @@ const REQUIRED = [
   "S2C_Player_LoadComplete",
 ];
 
-let cleanup: (() => Promise<void>)[] = [];
-afterEach(async () => {
-  for (const c of cleanup.reverse()) await c();
-  cleanup = [];
-});
-
-async function server(opts = {}) {
-  const t = await tempServer(opts);
-  cleanup.push(() => t.done());
-  return t;
-}
+const server = useTempServers();
 
 describe("login road", () => {
   test.each([
@@ -85,9 +75,7 @@ describe("login road", () => {
 
   test("ping is answered with its order; unknown and pre-login commands are ignored", async () => {
     const { server: s } = await server();
-    const c = await RawClient.open(`127.0.0.1:${s.ports.game}`);
-    c.send(Cmd.C2S_Operate_Verify_Ask);
-    await c.next("S2C_Operate_Verify_Ack");
+    const c = await verified(`127.0.0.1:${s.ports.game}`);
     c.ws.send(Uint8Array.from([0x00, 0x05, 0xee, 0x01, 0x00]));
     c.send(Cmd.C2S_Common_ClientSave, { saveorder: 0, clientdata: "x" });
     c.send(Cmd.C2S_Operate_Ping_Ask, { order: 7 });
@@ -102,9 +90,7 @@ describe("login road", () => {
   test("the game host takes the kept serial again (reconnection) and puts out an older connection", async () => {
     const { server: s } = await server();
     const road = await walkRoad(s, await signIn(s.httpBase));
-    const again = await RawClient.open(`127.0.0.1:${s.ports.game}`);
-    again.send(Cmd.C2S_Operate_Verify_Ask);
-    await again.next("S2C_Operate_Verify_Ack");
+    const again = await verified(`127.0.0.1:${s.ports.game}`);
     again.send(Cmd.C2S_Operate_Login_Ask, { playerID: road.select.playerID, loginSN: road.select.loginsn, bReconnet: true });
     await again.next("S2C_Player_LoadComplete");
     expect((await road.game.next("S2C_Operate_Kick_Notify")).flag).toBe(21);
@@ -119,9 +105,7 @@ describe("login road", () => {
   ])("account login with %s: refused answer, then a kick with the same byte", async (_n, text, code) => {
     const { server: s } = await server();
     const token = await signIn(s.httpBase);
-    const c = await RawClient.open(`127.0.0.1:${s.ports.login}`);
-    c.send(Cmd.C2S_Operate_Verify_Ask);
-    await c.next("S2C_Operate_Verify_Ack");
+    const c = await verified(`127.0.0.1:${s.ports.login}`);
     c.send(Cmd.C2S_Operate_Login_Ask, { login: text(token) } as never, Pb_Vey.PBLoginAsk);
     const ack = await c.next("S2C_Operate_Login_Ack");
     expect([ack.flag, ack.body.length]).toEqual([code, 0]);
@@ -133,9 +117,7 @@ describe("login road", () => {
   test("a game login with a wrong serial is refused", async () => {
     const { server: s } = await server();
     const road = await walkRoad(s, await signIn(s.httpBase));
-    const c = await RawClient.open(`127.0.0.1:${s.ports.game}`);
-    c.send(Cmd.C2S_Operate_Verify_Ask);
-    await c.next("S2C_Operate_Verify_Ack");
+    const c = await verified(`127.0.0.1:${s.ports.game}`);
     c.send(Cmd.C2S_Operate_Login_Ask, { playerID: road.select.playerID, loginSN: road.select.loginsn.add(1), bReconnet: false });
     expect((await c.next("S2C_Operate_Login_Ack")).flag).toBe(15);
     await c.untilClosed();

@@ -2,6 +2,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { afterEach } from "vitest";
 import WebSocket from "ws";
 import * as Cmd from "../../../src/event/Cmd";
 import type { CmdType, PbType } from "../../../src/event/CmdType";
@@ -104,6 +105,28 @@ export async function tempServer(opts: DevServerOptions = {}): Promise<{ server:
   };
 }
 
+/** A starter of temporary servers for one test file; each test's servers stop after it. */
+export function useTempServers() {
+  let cleanup: (() => Promise<void>)[] = [];
+  afterEach(async () => {
+    for (const c of cleanup.reverse()) await c();
+    cleanup = [];
+  });
+  return async (opts: DevServerOptions = {}) => {
+    const t = await tempServer(opts);
+    cleanup.push(() => t.done());
+    return t;
+  };
+}
+
+/** A connection that has passed the verify step. */
+export async function verified(address: string, big = false): Promise<RawClient> {
+  const c = await RawClient.open(address, big);
+  c.send(Cmd.C2S_Operate_Verify_Ask);
+  await c.next("S2C_Operate_Verify_Ack");
+  return c;
+}
+
 export async function getJson(base: string, pathAndQuery: string): Promise<any> {
   const r = await fetch(base + pathAndQuery);
   return r.json();
@@ -127,16 +150,12 @@ export interface RoadResult {
 
 /** Walks the login road: verify, account login, select player, game host, verify, game login, bundle, load complete. */
 export async function walkRoad(server: DevServer, token: string, big = false, serverId = "1"): Promise<RoadResult> {
-  const login = await RawClient.open(`127.0.0.1:${server.ports.login}`, big);
-  login.send(Cmd.C2S_Operate_Verify_Ask);
-  await login.next("S2C_Operate_Verify_Ack");
+  const login = await verified(`127.0.0.1:${server.ports.login}`, big);
   login.send(Cmd.C2S_Operate_Login_Ask, { login: `ServerID=${serverId}&data=${token}` } as never, Pb_Vey.PBLoginAsk);
   const account = decode(Pb_Vey.PBLoginAck, await login.next("S2C_Operate_Login_Ack"));
   const select = decode(Pb_Vey.PBSelectPlayerAck, await login.next("S2C_Player_SelectPlayer"));
   login.close();
-  const game = await RawClient.open(`${select.host}:${select.port}`, big);
-  game.send(Cmd.C2S_Operate_Verify_Ask);
-  await game.next("S2C_Operate_Verify_Ack");
+  const game = await verified(`${select.host}:${select.port}`, big);
   game.send(Cmd.C2S_Operate_Login_Ask, { playerID: select.playerID, loginSN: select.loginsn, bReconnet: false });
   await game.next("S2C_Operate_Login_Ack");
   await game.next("S2C_Player_LoadComplete");
