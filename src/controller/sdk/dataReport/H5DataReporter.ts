@@ -40,6 +40,7 @@ export class H5DataReporter {
   appStartTime = TimeController.currTimerSecond;
   appLoginTime = 0;
   platUserId = "";
+  private loggedIn = false;
 
   getStartApi(): string {
     return this.env.url + H5Api.startApi;
@@ -52,6 +53,7 @@ export class H5DataReporter {
   setupOnLogin(userId: string): void {
     this.platUserId = userId;
     this.appLoginTime = TimeController.currTimerSecond;
+    this.loggedIn = true;
   }
 
   getOS(): string {
@@ -140,7 +142,7 @@ export class H5DataReporter {
   uploadOnlineTime(): void {
     const now = TimeController.currTimerSecond;
     const AppOnline = now - this.appStartTime;
-    const GameOnline = this.appLoginTime > 0 ? now - this.appLoginTime : 0;
+    const GameOnline = this.loggedIn ? now - this.appLoginTime : 0;
     logI("AppOnline:" + AppOnline + " GameOnline:" + GameOnline);
     this.h5event(H5EventType.ONLINE_TIME, {}, { AppOnline, GameOnline });
   }
