@@ -124,8 +124,7 @@ export class UIScrollBar {
     if (this._target) this._target.mouseEnabled = true;
     if (!this._lastPoint) {
       // Never pressed: no moves to fling with.
-      if (v < this.min || v > this.max) this.backToEdge();
-      else this.onTargetMoveStop();
+      this.backToEdge();
       return;
     }
     if (this._isInElastic) {
