@@ -1,4 +1,8 @@
-import { ShapeHeadIconBaseCfgData } from "../../libs/cfg/ShapeHeadIconBaseCfgData";
+import { ShapeHeadIconBaseCfgData, type ShapeHeadIconCfgInfo } from "../../libs/cfg/ShapeHeadIconBaseCfgData";
 
-/** Table class of ShapeHeadIcon: the registry sets it up and every caller reads through it. */
-export class ShapeHeadIconCfgData extends ShapeHeadIconBaseCfgData {}
+/** Head frames: name, unlocking item, duration and how to get one. */
+export class ShapeHeadIconCfgData extends ShapeHeadIconBaseCfgData {
+  static getAllList(): ShapeHeadIconCfgInfo[] {
+    return this._dataArr;
+  }
+}

@@ -1,4 +1,8 @@
-import { ShapeHeadIdBaseCfgData } from "../../libs/cfg/ShapeHeadIdBaseCfgData";
+import { ShapeHeadIdBaseCfgData, type ShapeHeadIdCfgInfo } from "../../libs/cfg/ShapeHeadIdBaseCfgData";
 
-/** Table class of ShapeHeadId: the registry sets it up and every caller reads through it. */
-export class ShapeHeadIdCfgData extends ShapeHeadIdBaseCfgData {}
+/** Head portraits: image and unlock conditions. */
+export class ShapeHeadIdCfgData extends ShapeHeadIdBaseCfgData {
+  static getAllList(): ShapeHeadIdCfgInfo[] {
+    return this._dataArr;
+  }
+}

@@ -1,4 +1,9 @@
-import { ShapeHonorUpgradeBaseCfgData } from "../../libs/cfg/ShapeHonorUpgradeBaseCfgData";
+import { ShapeHonorUpgradeBaseCfgData, type ShapeHonorUpgradeCfgInfo } from "../../libs/cfg/ShapeHonorUpgradeBaseCfgData";
 
-/** Table class of ShapeHonorUpgrade: the registry sets it up and every caller reads through it. */
-export class ShapeHonorUpgradeCfgData extends ShapeHonorUpgradeBaseCfgData {}
+/** Honour levels by total honour experience. */
+export class ShapeHonorUpgradeCfgData extends ShapeHonorUpgradeBaseCfgData {
+  /** The first level whose `maxExp` exceeds exp (strictly); the last level above them all; null for an empty table. */
+  static getInfoByExp(exp: number): ShapeHonorUpgradeCfgInfo | null {
+    return this._dataArr.find((r) => r.maxExp > exp) ?? this._dataArr[this._dataArr.length - 1] ?? null;
+  }
+}

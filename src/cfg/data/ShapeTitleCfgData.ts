@@ -1,4 +1,15 @@
-import { ShapeTitleBaseCfgData } from "../../libs/cfg/ShapeTitleBaseCfgData";
+import { ShapeTitleBaseCfgData, type ShapeTitleCfgInfo } from "../../libs/cfg/ShapeTitleBaseCfgData";
+import { AddAtterInfo } from "../parseInfo/AddAtterInfo";
+import { cellText, valueOnRow } from "./rowValue";
 
-/** Table class of ShapeTitle: the registry sets it up and every caller reads through it. */
-export class ShapeTitleCfgData extends ShapeTitleBaseCfgData {}
+/** Titles: duration, automatic use, attribute bonus, granting feature and image. */
+export class ShapeTitleCfgData extends ShapeTitleBaseCfgData {
+  static getAllList(): ShapeTitleCfgInfo[] {
+    return this._dataArr;
+  }
+
+  /** The title's attribute bonus, parsed once and kept on the record; null without a record. */
+  static getAddAttrListInfoByCfgInfo(info: ShapeTitleCfgInfo | null | undefined): AddAtterInfo[] | null {
+    return valueOnRow(info, "addAttrInfoList", (r) => AddAtterInfo.parse(cellText(r.addAttr)));
+  }
+}

@@ -5,6 +5,8 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 export class BattleCfgInfo {
   declare attrType: number;
   declare desc: string;
+  declare addScore: number;
+  declare rateAddScore: number;
   [slot: string]: unknown;
 }
 
@@ -33,5 +35,15 @@ export class BattleBaseCfgData {
   static getDescByAttrType(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.desc : "";
+  }
+
+  static getAddScoreByAttrType(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.addScore : 0;
+  }
+
+  static getRateAddScoreByAttrType(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.rateAddScore : 0;
   }
 }

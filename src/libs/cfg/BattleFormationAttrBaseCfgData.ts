@@ -4,8 +4,11 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of BattleFormationAttr; decoded records are plain objects, this class only names their type. */
 export class BattleFormationAttrCfgInfo {
   declare iD: number;
+  declare name: string;
   declare petType: number;
   declare typeCount: number;
+  declare addAttr: string;
+  declare typeName: string;
   [slot: string]: unknown;
 }
 
@@ -31,6 +34,11 @@ export class BattleFormationAttrBaseCfgData {
     return info ? info.iD : 0;
   }
 
+  static getNameByID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.name : "";
+  }
+
   static getPetTypeByID(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.petType : 0;
@@ -39,5 +47,15 @@ export class BattleFormationAttrBaseCfgData {
   static getTypeCountByID(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.typeCount : 0;
+  }
+
+  static getAddAttrByID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.addAttr : "";
+  }
+
+  static getTypeNameByID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.typeName : "";
   }
 }

@@ -4,7 +4,22 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of BuffNewBuff; decoded records are plain objects, this class only names their type. */
 export class BuffNewBuffCfgInfo {
   declare iD: number;
+  declare buffName: string;
+  declare desc: string;
+  declare buffType: number;
+  declare value: string;
+  declare addState: number;
+  declare group: number;
+  declare effectType: number;
+  declare sameRepeatType: number;
+  declare diffRepeatType: number;
+  declare existRound: number;
+  declare maxLayer: number;
+  declare mark: string;
+  declare delCondition: string;
+  declare delAction: string;
   declare icon: string;
+  declare effectId: string;
   [slot: string]: unknown;
 }
 
@@ -30,8 +45,83 @@ export class BuffNewBuffBaseCfgData {
     return info ? info.iD : 0;
   }
 
+  static getBuffNameByID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.buffName : "";
+  }
+
+  static getDescByID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.desc : "";
+  }
+
+  static getBuffTypeByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.buffType : 0;
+  }
+
+  static getValueByID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.value : "";
+  }
+
+  static getAddStateByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.addState : 0;
+  }
+
+  static getGroupByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.group : 0;
+  }
+
+  static getEffectTypeByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.effectType : 0;
+  }
+
+  static getSameRepeatTypeByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.sameRepeatType : 0;
+  }
+
+  static getDiffRepeatTypeByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.diffRepeatType : 0;
+  }
+
+  static getExistRoundByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.existRound : 0;
+  }
+
+  static getMaxLayerByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.maxLayer : 0;
+  }
+
+  static getMarkByID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.mark : "";
+  }
+
+  static getDelConditionByID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.delCondition : "";
+  }
+
+  static getDelActionByID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.delAction : "";
+  }
+
   static getIconByID(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.icon : "";
+  }
+
+  static getEffectIdByID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.effectId : "";
   }
 }

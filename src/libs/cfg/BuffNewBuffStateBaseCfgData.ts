@@ -4,6 +4,9 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of BuffNewBuffState; decoded records are plain objects, this class only names their type. */
 export class BuffNewBuffStateCfgInfo {
   declare newState: number;
+  declare delOldState: string;
+  declare canAdd: string;
+  declare name: string;
   [slot: string]: unknown;
 }
 
@@ -27,5 +30,20 @@ export class BuffNewBuffStateBaseCfgData {
   static getNewStateByNewState(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.newState : 0;
+  }
+
+  static getDelOldStateByNewState(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.delOldState : "";
+  }
+
+  static getCanAddByNewState(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.canAdd : "";
+  }
+
+  static getNameByNewState(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.name : "";
   }
 }

@@ -5,9 +5,9 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 export class EffectCfgInfo {
   declare id: string;
   declare editorFrame: number;
+  declare resPath: string;
   declare showPos: number;
   declare follow: number;
-  declare resPath: string;
   [slot: string]: unknown;
 }
 
@@ -38,6 +38,11 @@ export class EffectBaseCfgData {
     return info ? info.editorFrame : 0;
   }
 
+  static getResPathById(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.resPath : "";
+  }
+
   static getShowPosById(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.showPos : 0;
@@ -46,10 +51,5 @@ export class EffectBaseCfgData {
   static getFollowById(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.follow : 0;
-  }
-
-  static getResPathById(value: CfgKey): string {
-    const info = this.getInfo(value);
-    return info ? info.resPath : "";
   }
 }

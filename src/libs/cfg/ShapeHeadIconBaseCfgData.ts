@@ -4,9 +4,9 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of ShapeHeadIcon; decoded records are plain objects, this class only names their type. */
 export class ShapeHeadIconCfgInfo {
   declare iD: number;
+  declare name: string;
   declare needItem: number;
   declare continueTime: number;
-  declare name: string;
   declare activeDesc: string;
   [slot: string]: unknown;
 }
@@ -33,6 +33,11 @@ export class ShapeHeadIconBaseCfgData {
     return info ? info.iD : 0;
   }
 
+  static getNameByID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.name : "";
+  }
+
   static getNeedItemByID(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.needItem : 0;
@@ -41,11 +46,6 @@ export class ShapeHeadIconBaseCfgData {
   static getContinueTimeByID(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.continueTime : 0;
-  }
-
-  static getNameByID(value: CfgKey): string {
-    const info = this.getInfo(value);
-    return info ? info.name : "";
   }
 
   static getActiveDescByID(value: CfgKey): string {

@@ -4,6 +4,10 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of ShapeProvince; decoded records are plain objects, this class only names their type. */
 export class ShapeProvinceCfgInfo {
   declare index: number;
+  declare provinceID: number;
+  declare proveinceName: string;
+  declare cityID: number;
+  declare cityName: string;
   [slot: string]: unknown;
 }
 
@@ -27,5 +31,25 @@ export class ShapeProvinceBaseCfgData {
   static getIndexByIndex(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.index : 0;
+  }
+
+  static getProvinceIDByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.provinceID : 0;
+  }
+
+  static getProveinceNameByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.proveinceName : "";
+  }
+
+  static getCityIDByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.cityID : 0;
+  }
+
+  static getCityNameByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.cityName : "";
   }
 }

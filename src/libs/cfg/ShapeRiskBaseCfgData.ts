@@ -4,11 +4,11 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of ShapeRisk; decoded records are plain objects, this class only names their type. */
 export class ShapeRiskCfgInfo {
   declare iD: number;
-  declare resourceID: number;
-  declare petID: number;
   declare name: string;
   declare addAttr: string;
   declare iconName: string;
+  declare resourceID: number;
+  declare petID: number;
   declare needCondition: string;
   [slot: string]: unknown;
 }
@@ -35,16 +35,6 @@ export class ShapeRiskBaseCfgData {
     return info ? info.iD : 0;
   }
 
-  static getResourceIDByID(value: CfgKey): number {
-    const info = this.getInfo(value);
-    return info ? info.resourceID : 0;
-  }
-
-  static getPetIDByID(value: CfgKey): number {
-    const info = this.getInfo(value);
-    return info ? info.petID : 0;
-  }
-
   static getNameByID(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.name : "";
@@ -58,6 +48,16 @@ export class ShapeRiskBaseCfgData {
   static getIconNameByID(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.iconName : "";
+  }
+
+  static getResourceIDByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.resourceID : 0;
+  }
+
+  static getPetIDByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.petID : 0;
   }
 
   static getNeedConditionByID(value: CfgKey): string {

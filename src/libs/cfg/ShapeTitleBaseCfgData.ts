@@ -4,11 +4,11 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of ShapeTitle; decoded records are plain objects, this class only names their type. */
 export class ShapeTitleCfgInfo {
   declare iD: number;
+  declare name: string;
   declare continueTime: number;
   declare autoActive: number;
-  declare gameSystemType: number;
-  declare name: string;
   declare addAttr: string;
+  declare gameSystemType: number;
   declare describe: string;
   declare iconName: string;
   [slot: string]: unknown;
@@ -36,6 +36,11 @@ export class ShapeTitleBaseCfgData {
     return info ? info.iD : 0;
   }
 
+  static getNameByID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.name : "";
+  }
+
   static getContinueTimeByID(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.continueTime : 0;
@@ -46,19 +51,14 @@ export class ShapeTitleBaseCfgData {
     return info ? info.autoActive : 0;
   }
 
-  static getGameSystemTypeByID(value: CfgKey): number {
-    const info = this.getInfo(value);
-    return info ? info.gameSystemType : 0;
-  }
-
-  static getNameByID(value: CfgKey): string {
-    const info = this.getInfo(value);
-    return info ? info.name : "";
-  }
-
   static getAddAttrByID(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.addAttr : "";
+  }
+
+  static getGameSystemTypeByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.gameSystemType : 0;
   }
 
   static getDescribeByID(value: CfgKey): string {

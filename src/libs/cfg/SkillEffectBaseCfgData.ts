@@ -4,6 +4,30 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of SkillEffect; decoded records are plain objects, this class only names their type. */
 export class SkillEffectCfgInfo {
   declare index: number;
+  declare heroID: number;
+  declare skillIndex: number;
+  declare castPos: number;
+  declare darkScreen: number;
+  declare castingAction: string;
+  declare animationSpeed: number;
+  declare castingEffect: string;
+  declare castingSpeed: number;
+  declare castingSound: string;
+  declare castingSoundDelay: number;
+  declare skillEffect: string;
+  declare skillSpeed: number;
+  declare skillSound: string;
+  declare skillSoundDelay: number;
+  declare weaponAction: string;
+  declare behitFrames: string;
+  declare behitPos: number;
+  declare behitEffect: string;
+  declare behitSpeed: number;
+  declare behitSound: string;
+  declare behitSoundDelay: number;
+  declare extendParams: string;
+  declare roleAttackOffset: string;
+  declare sharkScreen: number;
   [slot: string]: unknown;
 }
 
@@ -27,5 +51,125 @@ export class SkillEffectBaseCfgData {
   static getIndexByIndex(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.index : 0;
+  }
+
+  static getHeroIDByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.heroID : 0;
+  }
+
+  static getSkillIndexByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.skillIndex : 0;
+  }
+
+  static getCastPosByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.castPos : 0;
+  }
+
+  static getDarkScreenByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.darkScreen : 0;
+  }
+
+  static getCastingActionByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.castingAction : "";
+  }
+
+  static getAnimationSpeedByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.animationSpeed : 0;
+  }
+
+  static getCastingEffectByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.castingEffect : "";
+  }
+
+  static getCastingSpeedByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.castingSpeed : 0;
+  }
+
+  static getCastingSoundByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.castingSound : "";
+  }
+
+  static getCastingSoundDelayByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.castingSoundDelay : 0;
+  }
+
+  static getSkillEffectByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.skillEffect : "";
+  }
+
+  static getSkillSpeedByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.skillSpeed : 0;
+  }
+
+  static getSkillSoundByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.skillSound : "";
+  }
+
+  static getSkillSoundDelayByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.skillSoundDelay : 0;
+  }
+
+  static getWeaponActionByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.weaponAction : "";
+  }
+
+  static getBehitFramesByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.behitFrames : "";
+  }
+
+  static getBehitPosByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.behitPos : 0;
+  }
+
+  static getBehitEffectByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.behitEffect : "";
+  }
+
+  static getBehitSpeedByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.behitSpeed : 0;
+  }
+
+  static getBehitSoundByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.behitSound : "";
+  }
+
+  static getBehitSoundDelayByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.behitSoundDelay : 0;
+  }
+
+  static getExtendParamsByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.extendParams : "";
+  }
+
+  static getRoleAttackOffsetByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.roleAttackOffset : "";
+  }
+
+  static getSharkScreenByIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.sharkScreen : 0;
   }
 }

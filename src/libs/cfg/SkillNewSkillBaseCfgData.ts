@@ -6,9 +6,29 @@ export class SkillNewSkillCfgInfo {
   declare skillIndex: number;
   declare skillID: number;
   declare skillLevel: number;
+  declare name: string;
+  declare des: string;
+  declare clientEffectType: number;
+  declare skillType: number;
+  declare attackType: number;
+  declare skillOrder: string;
+  declare orderParam: string;
+  declare triggerType: string;
+  declare triggerParam: string;
+  declare coolRound: string;
   declare targetType: number;
   declare rangeType: string;
   declare targetCondition: string;
+  declare mask: string;
+  declare cure: string;
+  declare damage: string;
+  declare extraDamage: string;
+  declare extraAddAttr: string;
+  declare commonCondition: string;
+  declare addTarBuffCondition: string;
+  declare addTarBuff: string;
+  declare addSelfBuff: string;
+  declare addSelfAttr: string;
   [slot: string]: unknown;
 }
 
@@ -44,6 +64,56 @@ export class SkillNewSkillBaseCfgData {
     return info ? info.skillLevel : 0;
   }
 
+  static getNameBySkillIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.name : "";
+  }
+
+  static getDesBySkillIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.des : "";
+  }
+
+  static getClientEffectTypeBySkillIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.clientEffectType : 0;
+  }
+
+  static getSkillTypeBySkillIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.skillType : 0;
+  }
+
+  static getAttackTypeBySkillIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.attackType : 0;
+  }
+
+  static getSkillOrderBySkillIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.skillOrder : "";
+  }
+
+  static getOrderParamBySkillIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.orderParam : "";
+  }
+
+  static getTriggerTypeBySkillIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.triggerType : "";
+  }
+
+  static getTriggerParamBySkillIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.triggerParam : "";
+  }
+
+  static getCoolRoundBySkillIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.coolRound : "";
+  }
+
   static getTargetTypeBySkillIndex(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.targetType : 0;
@@ -57,5 +127,55 @@ export class SkillNewSkillBaseCfgData {
   static getTargetConditionBySkillIndex(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.targetCondition : "";
+  }
+
+  static getMaskBySkillIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.mask : "";
+  }
+
+  static getCureBySkillIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.cure : "";
+  }
+
+  static getDamageBySkillIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.damage : "";
+  }
+
+  static getExtraDamageBySkillIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.extraDamage : "";
+  }
+
+  static getExtraAddAttrBySkillIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.extraAddAttr : "";
+  }
+
+  static getCommonConditionBySkillIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.commonCondition : "";
+  }
+
+  static getAddTarBuffConditionBySkillIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.addTarBuffCondition : "";
+  }
+
+  static getAddTarBuffBySkillIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.addTarBuff : "";
+  }
+
+  static getAddSelfBuffBySkillIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.addSelfBuff : "";
+  }
+
+  static getAddSelfAttrBySkillIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.addSelfAttr : "";
   }
 }

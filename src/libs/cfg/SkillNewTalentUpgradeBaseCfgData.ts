@@ -6,6 +6,11 @@ export class SkillNewTalentUpgradeCfgInfo {
   declare skillIndex: number;
   declare skillID: number;
   declare level: number;
+  declare name: string;
+  declare needItem: string;
+  declare delNeedItem: string;
+  declare delAddItem: string;
+  declare addScore: number;
   [slot: string]: unknown;
 }
 
@@ -39,5 +44,30 @@ export class SkillNewTalentUpgradeBaseCfgData {
   static getLevelBySkillIndex(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.level : 0;
+  }
+
+  static getNameBySkillIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.name : "";
+  }
+
+  static getNeedItemBySkillIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.needItem : "";
+  }
+
+  static getDelNeedItemBySkillIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.delNeedItem : "";
+  }
+
+  static getDelAddItemBySkillIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.delAddItem : "";
+  }
+
+  static getAddScoreBySkillIndex(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.addScore : 0;
   }
 }
