@@ -3,7 +3,7 @@ import { engine, Event } from "../engine";
 import { EventMgr } from "../libs/common/Public/EventMgr";
 import { getNativeShell } from "../platform";
 import { runtimeLinks } from "./runtimeLinks";
-import { STAGE_BLUR, STAGE_FOCUS } from "./stageEvents";
+import { EventNotify } from "../event/EventNotify";
 
 /** Away this long (unscaled ms), the main scene logs in again. */
 const AWAY_LIMIT = 1800 * 1000;
@@ -33,8 +33,8 @@ export class FocusController {
     if (f) {
       f.stage?.off(Event.BLUR, f, f.onBlurCalled);
       f.stage?.off(Event.FOCUS, f, f.onFocusCalled);
-      EventMgr.off(STAGE_FOCUS, f, f.onStageFocus);
-      EventMgr.off(STAGE_BLUR, f, f.onStageBlur);
+      EventMgr.off(EventNotify.StageFocus, f, f.onStageFocus);
+      EventMgr.off(EventNotify.StageBlur, f, f.onStageBlur);
     }
     FocusController._ins = null;
   }
@@ -46,16 +46,16 @@ export class FocusController {
   constructor() {
     this.stage?.on(Event.BLUR, this, this.onBlurCalled);
     this.stage?.on(Event.FOCUS, this, this.onFocusCalled);
-    EventMgr.on(STAGE_FOCUS, this, this.onStageFocus);
-    EventMgr.on(STAGE_BLUR, this, this.onStageBlur);
+    EventMgr.on(EventNotify.StageFocus, this, this.onStageFocus);
+    EventMgr.on(EventNotify.StageBlur, this, this.onStageBlur);
   }
 
   onBlurCalled(_e?: unknown): void {
-    EventMgr.trigger(STAGE_BLUR);
+    EventMgr.trigger(EventNotify.StageBlur);
   }
 
   onFocusCalled(_e?: unknown): void {
-    EventMgr.trigger(STAGE_FOCUS);
+    EventMgr.trigger(EventNotify.StageFocus);
   }
 
   onStageBlur(): void {

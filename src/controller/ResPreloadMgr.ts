@@ -1,18 +1,20 @@
-import { UiconfigUibgCfgData } from "../cfg/data/UiconfigUibgCfgData";
 import { GlobalData } from "../config/GlobalData";
 import { UrlMgr } from "../config/UrlMgr";
 import { engine, Event } from "../engine";
 import { ToFitZero } from "../libs/common/Global/text";
 import { StringMap } from "../libs/common/ds/StringMap";
 import { logE } from "../libs/common/log";
+import { UIServices } from "../mediator/Base/UIServices";
 import { createHttpRequest, type HttpRequest } from "../platform";
 import { emPreloadResType } from "./emPreloadResType";
 import { emPreloadTriggerType } from "./emPreloadTriggerType";
-import { preloadLinks } from "./preloadLinks";
+import { UIManager } from "./UIManager";
 
 /** First step past the novice tutorial (GuideStep.NoviceMax). */
 const NoviceMax = 1805;
 const GUIDE_CHAPTER = 100;
+/** The tutorial's start step, where it stays while it does not run. */
+const GUIDE_FIRST_STEP = 1;
 
 /**
  * Warms the download cache in the background: for a trigger it walks a list of URLs and fetches
@@ -115,7 +117,7 @@ export class ResPreloadMgr {
     const cur = this._curTriggerType;
     if (cur === emPreloadTriggerType.Idle) return;
     if (cur === emPreloadTriggerType.Guide) this._guideLoadStep += GUIDE_CHAPTER;
-    const tutorialStep = preloadLinks.guideStep();
+    const tutorialStep = UIServices.guide()?.getInStep() ?? GUIDE_FIRST_STEP;
     if (cur !== emPreloadTriggerType.Login && tutorialStep < NoviceMax && this._guideLoadStep < NoviceMax) {
       if (this._guideLoadStep < tutorialStep) {
         // Never backwards: each pass through Guide moves on by a chapter, so the walk ends.
@@ -181,7 +183,7 @@ export class ResPreloadMgr {
   }
 
   private parseMediator(name: string, saveList: string[]): void {
-    const mediator = preloadLinks.getMediator(name);
+    const mediator = UIManager.Inst.getMediator(name);
     if (!mediator) {
       if (!GlobalData.isRelease) throw new Error("mediator name error!!!!! " + name);
       return;
@@ -190,8 +192,8 @@ export class ResPreloadMgr {
       saveList.push(url);
       if (url.indexOf(".atlas") >= 0) saveList.push(url.replace(".atlas", ".png"));
     }
-    const bg = UiconfigUibgCfgData.getUIBGNameWithPanel(name);
-    if (bg) saveList.push(UrlMgr.getPath("/Unpack/uibg/" + bg));
+    const bg = UIServices.getUIBGPathWithName(name);
+    if (bg) saveList.push(bg);
   }
 
   onHttpLoaded(): void {

@@ -6,7 +6,7 @@ import { EventMgr } from "../libs/common/Public/EventMgr";
 import { logI } from "../libs/common/log";
 import { getSoundPlayer, type SoundChannel, type SoundPlayer } from "../platform";
 import { SoundStatue } from "./SoundStatue";
-import { STAGE_BLUR, STAGE_FOCUS } from "./stageEvents";
+import { EventNotify } from "../event/EventNotify";
 
 /** Sound files load after screen atlases (0) and ordinary loads (1). */
 const SOUND_LOAD_PRIORITY = 2;
@@ -43,8 +43,8 @@ export class SoundMgr {
     if (m) {
       m.stopFadeIn();
       engine.timer.clearAll(m);
-      EventMgr.off(STAGE_FOCUS, m, m.OnStageFocus);
-      EventMgr.off(STAGE_BLUR, m, m.OnStageBlur);
+      EventMgr.off(EventNotify.StageFocus, m, m.OnStageFocus);
+      EventMgr.off(EventNotify.StageBlur, m, m.OnStageBlur);
       EventMgr.off(CommonEvent.BUTTON_CLICK_SOUND, m, m.onButtonClickSound);
     }
     SoundMgr._inst = null;
@@ -69,8 +69,8 @@ export class SoundMgr {
   init(): void {
     const volume = SoundCfgData.getMusicVolume();
     if (volume != null) this.player.musicVolume = volume;
-    EventMgr.on(STAGE_FOCUS, this, this.OnStageFocus);
-    EventMgr.on(STAGE_BLUR, this, this.OnStageBlur);
+    EventMgr.on(EventNotify.StageFocus, this, this.OnStageFocus);
+    EventMgr.on(EventNotify.StageBlur, this, this.OnStageBlur);
     EventMgr.on(CommonEvent.BUTTON_CLICK_SOUND, this, this.onButtonClickSound);
   }
 

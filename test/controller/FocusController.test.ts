@@ -5,7 +5,7 @@ import { EventMgr } from "../../src/libs/common/Public/EventMgr";
 import { MemoryShell, setNativeShell } from "../../src/platform";
 import { FocusController } from "../../src/controller/FocusController";
 import { runtimeLinks } from "../../src/controller/runtimeLinks";
-import { STAGE_BLUR, STAGE_FOCUS } from "../../src/controller/stageEvents";
+import { EventNotify } from "../../src/event/EventNotify";
 
 const MIN = 60_000;
 let stage: Stage;
@@ -22,8 +22,8 @@ beforeEach(() => {
   reconnect = vi.fn<(isReconnect: boolean) => void>();
   runtimeLinks.netMonitor = { state: 1, closeServerStatue: reconnect };
   raised = [];
-  EventMgr.on(STAGE_BLUR, null, () => raised.push("blur"));
-  EventMgr.on(STAGE_FOCUS, null, () => raised.push("focus"));
+  EventMgr.on(EventNotify.StageBlur, null, () => raised.push("blur"));
+  EventMgr.on(EventNotify.StageFocus, null, () => raised.push("focus"));
   GlobalData.isRelease = true;
   GlobalData.MInScene = StandScene.Main;
   setNativeShell(new MemoryShell(true, "android"));
@@ -105,7 +105,7 @@ describe("release builds", () => {
   test("two blurs before a focus: the absence counts from the second", () => {
     stage.setFocused(false);
     engine.clock.advance(20 * MIN);
-    EventMgr.trigger(STAGE_BLUR);
+    EventMgr.trigger(EventNotify.StageBlur);
     engine.clock.advance(20 * MIN);
     stage.setFocused(true);
     expect(reconnect).not.toHaveBeenCalled();
@@ -113,7 +113,7 @@ describe("release builds", () => {
 
   test("a focus without a blur before it does nothing", () => {
     engine.clock.advance(40 * MIN);
-    EventMgr.trigger(STAGE_FOCUS);
+    EventMgr.trigger(EventNotify.StageFocus);
     expect(reconnect).not.toHaveBeenCalled();
   });
 

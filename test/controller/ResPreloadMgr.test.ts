@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { engine, resetEngine } from "../../src/engine";
 import { GlobalData } from "../../src/config/GlobalData";
-import { UiconfigUibgCfgData } from "../../src/cfg/data/UiconfigUibgCfgData";
-import type { UiconfigUibgCfgInfo } from "../../src/libs/cfg/UiconfigUibgBaseCfgData";
+import { resetUIServices, setUIServices, type GuideState } from "../../src/mediator/Base/UIServices";
+import type { BaseMediator } from "../../src/mediator/Base/BaseMediator";
 import { setHttpRequestFactory, type HttpRequest } from "../../src/platform";
 import { ResPreloadMgr } from "../../src/controller/ResPreloadMgr";
 import { emPreloadResType as R } from "../../src/controller/emPreloadResType";
 import { emPreloadTriggerType as T } from "../../src/controller/emPreloadTriggerType";
-import { preloadLinks } from "../../src/controller/preloadLinks";
+import { UIManager } from "../../src/controller/UIManager";
 
 /** A request that records its sends; the test answers them. */
 class FakeRequest implements HttpRequest {
@@ -52,15 +52,16 @@ beforeEach(() => {
     return r;
   });
   engine.loader.setFetch(() => new Promise((resolve) => held.push(() => resolve(new Uint8Array(1)))));
-  preloadLinks.guideStep = () => 1;
+  resetUIServices();
+  UIManager.resetInstance();
   GlobalData.isRelease = true;
   vi.spyOn(console, "error").mockImplementation((line: string) => void errors.push(line));
 });
 afterEach(() => {
   ResPreloadMgr.resetInstance();
   setHttpRequestFactory(null);
-  preloadLinks.guideStep = () => 1;
-  preloadLinks.getMediator = () => null;
+  resetUIServices();
+  UIManager.resetInstance();
   GlobalData.setDefaults();
   vi.restoreAllMocks();
 });
@@ -85,7 +86,7 @@ describe("the walk without lists", () => {
     [1805, 0],
     [9999, 0],
   ])("tutorial at step %d: ends in None after %d frames, fetching nothing", (step, frames) => {
-    preloadLinks.guideStep = () => step;
+    setUIServices({ guide: () => ({ getInStep: () => step }) as GuideState });
     mgr().init();
     const n = mgr()._curTriggerType === T.None ? 0 : framesUntilNone();
     expect(n).toBe(frames);
@@ -209,12 +210,12 @@ describe("entry kinds", () => {
   });
 
   test("a screen gives its atlases, each with its page image, then its background", () => {
-    preloadLinks.getMediator = (name) => (name === "BagMediator" ? { autoLoadAtlas: () => ["res/atlas/res/bag.atlas", "res/x.json"] } : null);
-    UiconfigUibgCfgData.setup([{ iD: 1, panelName: "BagMediator", bGUrl: "bg_bag.jpg" }] as unknown as UiconfigUibgCfgInfo[]);
+    const screen = { autoLoadAtlas: () => ["res/atlas/res/bag.atlas", "res/x.json"] } as unknown as BaseMediator;
+    UIManager.Inst.mediatorMap.put("BagMediator", screen);
+    setUIServices({ getUIBGPathWithName: (name) => (name === "BagMediator" ? "res/Unpack/uibg/bg_bag.jpg" : null) });
     const list: string[] = [];
     mgr().parseUrlList(R.UIMediator, "BagMediator", list);
     expect(list).toEqual(["res/atlas/res/bag.atlas", "res/atlas/res/bag.png", "res/x.json", "res/Unpack/uibg/bg_bag.jpg"]);
-    UiconfigUibgCfgData.setup([]);
   });
 
   test("an unknown screen: a programming error outside release builds, no URL in release builds", () => {

@@ -3,7 +3,7 @@ import { engine } from "../../src/engine";
 import { EventMgr } from "../../src/libs/common/Public/EventMgr";
 import { CommonEvent } from "../../src/libs/common/Public/CommonEvent";
 import { SoundMgr } from "../../src/controller/SoundMgr";
-import { STAGE_BLUR, STAGE_FOCUS } from "../../src/controller/stageEvents";
+import { EventNotify } from "../../src/event/EventNotify";
 import { SoundCfgData } from "../../src/cfg/data/SoundCfgData";
 import { cached, env, settle, sm, url, useSoundEnv } from "../fixtures/soundEnv";
 
@@ -146,19 +146,19 @@ describe("mutes, focus and random picks", () => {
     sm().playSound("bgm_1");
     sm().playSound("rain", 1, "weather");
     const rain = sm().AllSigns.get("weather")!.get(1)!;
-    EventMgr.trigger(STAGE_BLUR);
+    EventMgr.trigger(EventNotify.StageBlur);
     expect(musicUrl()).toBeNull();
     expect(rain.isStopped).toBe(true);
     expect(sm().AllSigns.size).toBe(0);
     expect(sm().getBgSoundName()).toBe("bgm_1");
-    EventMgr.trigger(STAGE_FOCUS);
+    EventMgr.trigger(EventNotify.StageFocus);
     expect(musicUrl()).toBe(url("city1.wav"));
     expect(rain.isStopped).toBe(true);
   });
 
   test("focus without a background key plays nothing", () => {
     sm().init();
-    EventMgr.trigger(STAGE_FOCUS);
+    EventMgr.trigger(EventNotify.StageFocus);
     expect(env.backend.voices).toHaveLength(0);
   });
 
