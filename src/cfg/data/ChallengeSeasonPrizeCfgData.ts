@@ -1,4 +1,20 @@
-import { ChallengeSeasonPrizeBaseCfgData } from "../../libs/cfg/ChallengeSeasonPrizeBaseCfgData";
+import { ChallengeSeasonPrizeBaseCfgData, type ChallengeSeasonPrizeCfgInfo } from "../../libs/cfg/ChallengeSeasonPrizeBaseCfgData";
+import { AddItemInfo } from "../parseInfo/AddItemInfo";
+import type { CfgKey } from "../utils/TemplateUtil";
 
-/** Table class of ChallengeSeasonPrize: the registry sets it up and every caller reads through it. */
-export class ChallengeSeasonPrizeCfgData extends ChallengeSeasonPrizeBaseCfgData {}
+/** Season arena prizes by place bound: a row covers the places after the previous row's bound up to its own. */
+export class ChallengeSeasonPrizeCfgData extends ChallengeSeasonPrizeBaseCfgData {
+  static getAllList(): ChallengeSeasonPrizeCfgInfo[] {
+    return this._dataArr;
+  }
+
+  /** The prize of the row whose bound is `order`; null for a bound without row. */
+  static getAddItemAryByOrder(order: CfgKey): AddItemInfo[] | null {
+    return this.getAddItemAryByInfo(this.getInfo(order));
+  }
+
+  /** The row's prize, parsed once and kept on the row; null without a row. */
+  static getAddItemAryByInfo(record: ChallengeSeasonPrizeCfgInfo | null | undefined): AddItemInfo[] | null {
+    return AddItemInfo.getAddItemAttr(record, record?.addItem, "addItemAry");
+  }
+}

@@ -1,4 +1,13 @@
-import { ChampionTopPrizeBaseCfgData } from "../../libs/cfg/ChampionTopPrizeBaseCfgData";
+import { ChampionTopPrizeBaseCfgData, type ChampionTopPrizeCfgInfo } from "../../libs/cfg/ChampionTopPrizeBaseCfgData";
+import { AddItemInfo } from "../parseInfo/AddItemInfo";
 
-/** Table class of ChampionTopPrize: the registry sets it up and every caller reads through it. */
-export class ChampionTopPrizeCfgData extends ChampionTopPrizeBaseCfgData {}
+/** Championship prizes by place bound. */
+export class ChampionTopPrizeCfgData extends ChampionTopPrizeBaseCfgData {
+  static getAll(): ChampionTopPrizeCfgInfo[] {
+    return this._dataArr;
+  }
+
+  static getAddItemAryByInfo(record: ChampionTopPrizeCfgInfo | null | undefined): AddItemInfo[] | null {
+    return AddItemInfo.getAddItemAttr(record, record?.addItem, "addItemAry");
+  }
+}

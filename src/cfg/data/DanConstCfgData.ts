@@ -1,4 +1,18 @@
-import { DanConstBaseCfgData } from "../../libs/cfg/DanConstBaseCfgData";
+import { DanConstBaseCfgData, type DanConstCfgInfo } from "../../libs/cfg/DanConstBaseCfgData";
+import { StDateTimeInfo } from "../parseInfo/StDateTimeInfo";
 
-/** Table class of DanConst: the registry sets it up and every caller reads through it. */
-export class DanConstCfgData extends DanConstBaseCfgData {}
+/** The division mode's constants, read through the first row. */
+export class DanConstCfgData extends DanConstBaseCfgData {
+  static _openTimeInfo: StDateTimeInfo | null = null;
+
+  static setup(dataArr: DanConstCfgInfo[]): void {
+    super.setup(dataArr);
+    this._openTimeInfo = null;
+  }
+
+  /** The open window of the first row, kept once parsed; null without a row or a window (parsed again then). */
+  static getOpenTimeInfo(): StDateTimeInfo | null {
+    this._openTimeInfo ??= StDateTimeInfo.parse(this.getFirstInfo()?.openTime);
+    return this._openTimeInfo;
+  }
+}

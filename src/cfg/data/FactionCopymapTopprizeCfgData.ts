@@ -1,4 +1,23 @@
-import { FactionCopymapTopprizeBaseCfgData } from "../../libs/cfg/FactionCopymapTopprizeBaseCfgData";
+import { FactionCopymapTopprizeBaseCfgData, type FactionCopymapTopprizeCfgInfo } from "../../libs/cfg/FactionCopymapTopprizeBaseCfgData";
+import { AddItemInfo } from "../parseInfo/AddItemInfo";
+import type { CfgKey } from "../utils/TemplateUtil";
+import { FieldIndex } from "./FieldIndex";
 
-/** Table class of FactionCopymapTopprize: the registry sets it up and every caller reads through it. */
-export class FactionCopymapTopprizeCfgData extends FactionCopymapTopprizeBaseCfgData {}
+/** Damage-ranking prizes of the guild copy, in steps of placing per chapter. */
+export class FactionCopymapTopprizeCfgData extends FactionCopymapTopprizeBaseCfgData {
+  static _dataArrById = new FieldIndex<FactionCopymapTopprizeCfgInfo>("iD");
+
+  static setup(dataArr: FactionCopymapTopprizeCfgInfo[]): void {
+    super.setup(dataArr);
+    this._dataArrById.reset();
+  }
+
+  /** The prize rows of one chapter in table order; null when the chapter has none. */
+  static getDataArrayByID(chapterId: CfgKey): FactionCopymapTopprizeCfgInfo[] | null {
+    return this._dataArrById.find(this._dataArr, chapterId) ?? null;
+  }
+
+  static getAddItemAryByInfo(record: FactionCopymapTopprizeCfgInfo | null | undefined): AddItemInfo[] | null {
+    return AddItemInfo.getAddItemAttr(record, record?.addItem, "addItemAry");
+  }
+}

@@ -1,4 +1,21 @@
-import { FactionLivenessBaseCfgData } from "../../libs/cfg/FactionLivenessBaseCfgData";
+import { FactionLivenessBaseCfgData, type FactionLivenessCfgInfo } from "../../libs/cfg/FactionLivenessBaseCfgData";
+import { AddAtterInfo } from "../parseInfo/AddAtterInfo";
+import { AddItemInfo } from "../parseInfo/AddItemInfo";
+import { parsedOnRow } from "./rowParse";
 
-/** Table class of FactionLiveness: the registry sets it up and every caller reads through it. */
-export class FactionLivenessCfgData extends FactionLivenessBaseCfgData {}
+/** A member's guild liveness levels. */
+export class FactionLivenessCfgData extends FactionLivenessBaseCfgData {
+  static getAllList(): FactionLivenessCfgInfo[] {
+    return this._dataArr;
+  }
+
+  /** The level's attributes (whole numbers), parsed once and kept on the row; null without a row. */
+  static getAddAttrAryByInfo(record: FactionLivenessCfgInfo | null | undefined): AddAtterInfo[] | null {
+    return parsedOnRow(record, "AddAttrAry", (r) => AddAtterInfo.parse(r.addAttr));
+  }
+
+  /** The reward for reaching the level, parsed once and kept on the row; null without a row. */
+  static getAddItemAryByInfo(record: FactionLivenessCfgInfo | null | undefined): AddItemInfo[] | null {
+    return AddItemInfo.getAddItemAttr(record, record?.addItem, "addItemAry");
+  }
+}

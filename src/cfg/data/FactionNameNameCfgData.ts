@@ -1,4 +1,8 @@
-import { FactionNameNameBaseCfgData } from "../../libs/cfg/FactionNameNameBaseCfgData";
+import { FactionNameNameBaseCfgData, type FactionNameNameCfgInfo } from "../../libs/cfg/FactionNameNameBaseCfgData";
 
-/** Table class of FactionNameName: the registry sets it up and every caller reads through it. */
-export class FactionNameNameCfgData extends FactionNameNameBaseCfgData {}
+/** Guild names for random picking. */
+export class FactionNameNameCfgData extends FactionNameNameBaseCfgData {
+  static getAll(): FactionNameNameCfgInfo[] {
+    return this._dataArr;
+  }
+}

@@ -1,4 +1,13 @@
-import { FactionWarTopPrizeBaseCfgData } from "../../libs/cfg/FactionWarTopPrizeBaseCfgData";
+import { FactionWarTopPrizeBaseCfgData, type FactionWarTopPrizeCfgInfo } from "../../libs/cfg/FactionWarTopPrizeBaseCfgData";
+import { AddItemInfo } from "../parseInfo/AddItemInfo";
 
-/** Table class of FactionWarTopPrize: the registry sets it up and every caller reads through it. */
-export class FactionWarTopPrizeCfgData extends FactionWarTopPrizeBaseCfgData {}
+/** Guild-war ranking prizes. */
+export class FactionWarTopPrizeCfgData extends FactionWarTopPrizeBaseCfgData {
+  static getAll(): FactionWarTopPrizeCfgInfo[] {
+    return this._dataArr;
+  }
+
+  static getAddItemAryByInfo(record: FactionWarTopPrizeCfgInfo | null | undefined): AddItemInfo[] | null {
+    return AddItemInfo.getAddItemAttr(record, record?.addPrize, "addItemAry");
+  }
+}

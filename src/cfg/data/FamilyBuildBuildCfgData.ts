@@ -1,4 +1,11 @@
 import { FamilyBuildBuildBaseCfgData } from "../../libs/cfg/FamilyBuildBuildBaseCfgData";
+import type { CfgKey } from "../utils/TemplateUtil";
 
-/** Table class of FamilyBuildBuild: the registry sets it up and every caller reads through it. */
-export class FamilyBuildBuildCfgData extends FamilyBuildBuildBaseCfgData {}
+/** The furniture that can be placed in a player's home. */
+export class FamilyBuildBuildCfgData extends FamilyBuildBuildBaseCfgData {
+  /** The furniture's type; -1, not 0, for an unknown id. */
+  static getBuildTypeByID(id: CfgKey): number {
+    const info = this.getInfo(id);
+    return info ? info.buildType : -1;
+  }
+}

@@ -4,7 +4,7 @@ import { Pb_Vey } from "../../protocol";
 import { ValueTwoInfo } from "../parseInfo/ValueTwoInfo";
 import type { CfgKey } from "../utils/TemplateUtil";
 import { BattleCfgData } from "./BattleCfgData";
-import { parsePercentNum } from "./percentText";
+import { parsePercentNum } from "../../libs/common/Global/numbers";
 import { cachedFirst, fieldIs, pairKey } from "./RecordCache";
 
 /** Flat attributes (attack, HP, defence, speed) count in points; the others are rates. */

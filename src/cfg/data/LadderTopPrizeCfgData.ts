@@ -1,4 +1,20 @@
-import { LadderTopPrizeBaseCfgData } from "../../libs/cfg/LadderTopPrizeBaseCfgData";
+import { LadderTopPrizeBaseCfgData, type LadderTopPrizeCfgInfo } from "../../libs/cfg/LadderTopPrizeBaseCfgData";
+import { AddItemInfo } from "../parseInfo/AddItemInfo";
+import { firstRowAtLeast } from "./boundRows";
 
-/** Table class of LadderTopPrize: the registry sets it up and every caller reads through it. */
-export class LadderTopPrizeCfgData extends LadderTopPrizeBaseCfgData {}
+/** Ladder prizes by place bound: a row covers the places after the previous row's bound up to its own. */
+export class LadderTopPrizeCfgData extends LadderTopPrizeBaseCfgData {
+  static getAll(): LadderTopPrizeCfgInfo[] {
+    return this._dataArr;
+  }
+
+  static getAddItemAryByInfo(record: LadderTopPrizeCfgInfo | null | undefined): AddItemInfo[] | null {
+    return AddItemInfo.getAddItemAttr(record, record?.addItem, "addItemAry");
+  }
+
+  /** The row of place `rank`; null for no place (below 1) and for a place beyond the last bound. */
+  static getInfoByRank(rank: number): LadderTopPrizeCfgInfo | null {
+    if (!(rank >= 1)) return null;
+    return firstRowAtLeast(this._dataArr, "order", rank);
+  }
+}

@@ -1,4 +1,20 @@
-import { TempleEvolveBaseCfgData } from "../../libs/cfg/TempleEvolveBaseCfgData";
+import { TempleEvolveBaseCfgData, type TempleEvolveCfgInfo } from "../../libs/cfg/TempleEvolveBaseCfgData";
+import type { CfgKey } from "../utils/TemplateUtil";
+import { firstRowAtLeastOrLast } from "./boundRows";
+import { FieldIndex } from "./FieldIndex";
 
-/** Table class of TempleEvolve: the registry sets it up and every caller reads through it. */
-export class TempleEvolveCfgData extends TempleEvolveBaseCfgData {}
+/** Guardian skills by evolution-count bound, rows grouped by hall kind (the key finds only a kind's last row). */
+export class TempleEvolveCfgData extends TempleEvolveBaseCfgData {
+  static _byType = new FieldIndex<TempleEvolveCfgInfo>("type");
+
+  static setup(dataArr: TempleEvolveCfgInfo[]): void {
+    super.setup(dataArr);
+    this._byType.reset();
+  }
+
+  /** The row of a hall kind at an evolution count; the kind's last row beyond its last bound, null for no rows. */
+  static getInfoByCount(type: CfgKey, count: number): TempleEvolveCfgInfo | null {
+    const rows = this._byType.find(this._dataArr, type);
+    return rows ? firstRowAtLeastOrLast(rows, "count", count) : null;
+  }
+}

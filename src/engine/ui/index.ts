@@ -14,7 +14,7 @@ export { View } from "./View";
 export { Animation } from "./Animation";
 export { EffectAnimation } from "./EffectAnimation";
 export type { Keyframe, AnimationRecord } from "./EffectAnimation";
-export { buildFromRecord, createByJson, drawRecord, setLayoutBuilder } from "./builder";
+export { buildFromRecord, createByJson, drawRecord, setLayoutBuilder, DRAW_TYPES } from "./builder";
 export type { LayoutRecord, LayoutBuilder, CustomHandler, InstanceHandler } from "./builder";
 export { registerEngineClasses } from "./register";
 export { uiLog } from "./warn";

@@ -6,15 +6,15 @@ export class ChallengeConstInfoCfgInfo {
   declare initScore: number;
   declare resetScoreRate: number;
   declare dayFreeCount: number;
+  declare dailyPrizeTime: number | string | null;
+  declare winAddItem: string;
+  declare failAddItem: string;
   declare sweepNeedCount: number;
   declare seasonDays: number;
   declare randRobotScore: number;
   declare randScoreRange: number;
   declare enterNeedItemID: number;
-  declare winAddItem: string;
-  declare failAddItem: string;
   declare likePrize: string;
-  declare dailyPrizeTime: number | string | null;
   [slot: string]: unknown;
 }
 
@@ -50,6 +50,21 @@ export class ChallengeConstInfoBaseCfgData {
     return info ? info.dayFreeCount : 0;
   }
 
+  static getDailyPrizeTimeByInitScore(value: CfgKey): number | string | null {
+    const info = this.getInfo(value);
+    return info ? info.dailyPrizeTime : null;
+  }
+
+  static getWinAddItemByInitScore(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.winAddItem : "";
+  }
+
+  static getFailAddItemByInitScore(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.failAddItem : "";
+  }
+
   static getSweepNeedCountByInitScore(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.sweepNeedCount : 0;
@@ -75,23 +90,8 @@ export class ChallengeConstInfoBaseCfgData {
     return info ? info.enterNeedItemID : 0;
   }
 
-  static getWinAddItemByInitScore(value: CfgKey): string {
-    const info = this.getInfo(value);
-    return info ? info.winAddItem : "";
-  }
-
-  static getFailAddItemByInitScore(value: CfgKey): string {
-    const info = this.getInfo(value);
-    return info ? info.failAddItem : "";
-  }
-
   static getLikePrizeByInitScore(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.likePrize : "";
-  }
-
-  static getDailyPrizeTimeByInitScore(value: CfgKey): number | string | null {
-    const info = this.getInfo(value);
-    return info ? info.dailyPrizeTime : null;
   }
 }

@@ -4,6 +4,22 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of ChampionConstInfo; decoded records are plain objects, this class only names their type. */
 export class ChampionConstInfoCfgInfo {
   declare circle: number;
+  declare circleDays: string;
+  declare matchTime: string;
+  declare openTime: string;
+  declare needChallengeRank: number;
+  declare needPlayerLevel: number;
+  declare readyTime: number;
+  declare guessTime: number;
+  declare fightTime: number;
+  declare initOdds: number;
+  declare initOddsParam: number;
+  declare maxOdds: number;
+  declare minOdds: number;
+  declare initGuessCoin: number;
+  declare danmuNeedItem: string;
+  declare prizePreview: string;
+  declare maxDanmuCount: number;
   [slot: string]: unknown;
 }
 
@@ -27,5 +43,85 @@ export class ChampionConstInfoBaseCfgData {
   static getCircleByCircle(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.circle : 0;
+  }
+
+  static getCircleDaysByCircle(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.circleDays : "";
+  }
+
+  static getMatchTimeByCircle(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.matchTime : "";
+  }
+
+  static getOpenTimeByCircle(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.openTime : "";
+  }
+
+  static getNeedChallengeRankByCircle(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.needChallengeRank : 0;
+  }
+
+  static getNeedPlayerLevelByCircle(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.needPlayerLevel : 0;
+  }
+
+  static getReadyTimeByCircle(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.readyTime : 0;
+  }
+
+  static getGuessTimeByCircle(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.guessTime : 0;
+  }
+
+  static getFightTimeByCircle(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.fightTime : 0;
+  }
+
+  static getInitOddsByCircle(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.initOdds : 0;
+  }
+
+  static getInitOddsParamByCircle(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.initOddsParam : 0;
+  }
+
+  static getMaxOddsByCircle(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.maxOdds : 0;
+  }
+
+  static getMinOddsByCircle(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.minOdds : 0;
+  }
+
+  static getInitGuessCoinByCircle(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.initGuessCoin : 0;
+  }
+
+  static getDanmuNeedItemByCircle(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.danmuNeedItem : "";
+  }
+
+  static getPrizePreviewByCircle(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.prizePreview : "";
+  }
+
+  static getMaxDanmuCountByCircle(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.maxDanmuCount : 0;
   }
 }

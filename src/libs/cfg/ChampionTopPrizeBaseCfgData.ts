@@ -4,8 +4,8 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of ChampionTopPrize; decoded records are plain objects, this class only names their type. */
 export class ChampionTopPrizeCfgInfo {
   declare rank: number;
-  declare addTitle: number;
   declare addItem: string;
+  declare addTitle: number;
   [slot: string]: unknown;
 }
 
@@ -31,13 +31,13 @@ export class ChampionTopPrizeBaseCfgData {
     return info ? info.rank : 0;
   }
 
-  static getAddTitleByRank(value: CfgKey): number {
-    const info = this.getInfo(value);
-    return info ? info.addTitle : 0;
-  }
-
   static getAddItemByRank(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.addItem : "";
+  }
+
+  static getAddTitleByRank(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.addTitle : 0;
   }
 }

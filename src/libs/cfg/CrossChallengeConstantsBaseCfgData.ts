@@ -4,13 +4,13 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of CrossChallengeConstants; decoded records are plain objects, this class only names their type. */
 export class CrossChallengeConstantsCfgInfo {
   declare initScore: number;
+  declare needItem: string;
+  declare openTime: string;
+  declare likeAddItem: string;
   declare sweepNeedCount: number;
   declare seasonDays: number;
   declare randScoreRange: number;
   declare prizeCount: number;
-  declare needItem: string;
-  declare openTime: string;
-  declare likeAddItem: string;
   [slot: string]: unknown;
 }
 
@@ -36,6 +36,21 @@ export class CrossChallengeConstantsBaseCfgData {
     return info ? info.initScore : 0;
   }
 
+  static getNeedItemByInitScore(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.needItem : "";
+  }
+
+  static getOpenTimeByInitScore(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.openTime : "";
+  }
+
+  static getLikeAddItemByInitScore(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.likeAddItem : "";
+  }
+
   static getSweepNeedCountByInitScore(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.sweepNeedCount : 0;
@@ -54,20 +69,5 @@ export class CrossChallengeConstantsBaseCfgData {
   static getPrizeCountByInitScore(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.prizeCount : 0;
-  }
-
-  static getNeedItemByInitScore(value: CfgKey): string {
-    const info = this.getInfo(value);
-    return info ? info.needItem : "";
-  }
-
-  static getOpenTimeByInitScore(value: CfgKey): string {
-    const info = this.getInfo(value);
-    return info ? info.openTime : "";
-  }
-
-  static getLikeAddItemByInitScore(value: CfgKey): string {
-    const info = this.getInfo(value);
-    return info ? info.likeAddItem : "";
   }
 }

@@ -15,13 +15,13 @@ export class DanConstCfgInfo {
   declare lowSeasonDays: number;
   declare kingOpenDays: number;
   declare kingNeedDan: number;
-  declare masterDan: number;
-  declare recordNum: number;
-  declare masterRecordNum: number;
   declare matchScoreRate: string;
   declare sucAddExp: string;
   declare failDelExp: string;
   declare openTime: string;
+  declare masterDan: number;
+  declare recordNum: number;
+  declare masterRecordNum: number;
   [slot: string]: unknown;
 }
 
@@ -102,21 +102,6 @@ export class DanConstBaseCfgData {
     return info ? info.kingNeedDan : 0;
   }
 
-  static getMasterDanByName(value: CfgKey): number {
-    const info = this.getInfo(value);
-    return info ? info.masterDan : 0;
-  }
-
-  static getRecordNumByName(value: CfgKey): number {
-    const info = this.getInfo(value);
-    return info ? info.recordNum : 0;
-  }
-
-  static getMasterRecordNumByName(value: CfgKey): number {
-    const info = this.getInfo(value);
-    return info ? info.masterRecordNum : 0;
-  }
-
   static getMatchScoreRateByName(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.matchScoreRate : "";
@@ -135,5 +120,20 @@ export class DanConstBaseCfgData {
   static getOpenTimeByName(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.openTime : "";
+  }
+
+  static getMasterDanByName(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.masterDan : 0;
+  }
+
+  static getRecordNumByName(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.recordNum : 0;
+  }
+
+  static getMasterRecordNumByName(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.masterRecordNum : 0;
   }
 }

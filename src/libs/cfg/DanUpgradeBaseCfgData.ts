@@ -4,7 +4,14 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of DanUpgrade; decoded records are plain objects, this class only names their type. */
 export class DanUpgradeCfgInfo {
   declare danID: number;
+  declare danName: string;
   declare type: number;
+  declare maxExp: number;
+  declare cacheExp: number;
+  declare firstPrize: string;
+  declare danPrize: string;
+  declare inheritDanID: number;
+  declare promoteWinCount: string;
   [slot: string]: unknown;
 }
 
@@ -30,8 +37,43 @@ export class DanUpgradeBaseCfgData {
     return info ? info.danID : 0;
   }
 
+  static getDanNameByDanID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.danName : "";
+  }
+
   static getTypeByDanID(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.type : 0;
+  }
+
+  static getMaxExpByDanID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.maxExp : 0;
+  }
+
+  static getCacheExpByDanID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.cacheExp : 0;
+  }
+
+  static getFirstPrizeByDanID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.firstPrize : "";
+  }
+
+  static getDanPrizeByDanID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.danPrize : "";
+  }
+
+  static getInheritDanIDByDanID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.inheritDanID : 0;
+  }
+
+  static getPromoteWinCountByDanID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.promoteWinCount : "";
   }
 }

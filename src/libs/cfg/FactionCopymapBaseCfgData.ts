@@ -4,8 +4,8 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of FactionCopymap; decoded records are plain objects, this class only names their type. */
 export class FactionCopymapCfgInfo {
   declare iD: number;
-  declare monster: number;
   declare name: string;
+  declare monster: number;
   declare damagePrize: string;
   declare killPrize: string;
   [slot: string]: unknown;
@@ -33,14 +33,14 @@ export class FactionCopymapBaseCfgData {
     return info ? info.iD : 0;
   }
 
-  static getMonsterByID(value: CfgKey): number {
-    const info = this.getInfo(value);
-    return info ? info.monster : 0;
-  }
-
   static getNameByID(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.name : "";
+  }
+
+  static getMonsterByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.monster : 0;
   }
 
   static getDamagePrizeByID(value: CfgKey): string {

@@ -4,10 +4,10 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of FactionDonate; decoded records are plain objects, this class only names their type. */
 export class FactionDonateCfgInfo {
   declare donateType: number;
-  declare addExp: number;
-  declare addContri: number;
   declare name: string;
   declare needItem: string;
+  declare addExp: number;
+  declare addContri: number;
   [slot: string]: unknown;
 }
 
@@ -33,16 +33,6 @@ export class FactionDonateBaseCfgData {
     return info ? info.donateType : 0;
   }
 
-  static getAddExpByDonateType(value: CfgKey): number {
-    const info = this.getInfo(value);
-    return info ? info.addExp : 0;
-  }
-
-  static getAddContriByDonateType(value: CfgKey): number {
-    const info = this.getInfo(value);
-    return info ? info.addContri : 0;
-  }
-
   static getNameByDonateType(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.name : "";
@@ -51,5 +41,15 @@ export class FactionDonateBaseCfgData {
   static getNeedItemByDonateType(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.needItem : "";
+  }
+
+  static getAddExpByDonateType(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.addExp : 0;
+  }
+
+  static getAddContriByDonateType(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.addContri : 0;
   }
 }

@@ -6,9 +6,9 @@ export class FactionSkillCfgInfo {
   declare iD: number;
   declare jobType: number;
   declare type: number;
-  declare addScore: number;
   declare addAttr: string;
   declare desc: string;
+  declare addScore: number;
   [slot: string]: unknown;
 }
 
@@ -44,11 +44,6 @@ export class FactionSkillBaseCfgData {
     return info ? info.type : 0;
   }
 
-  static getAddScoreByID(value: CfgKey): number {
-    const info = this.getInfo(value);
-    return info ? info.addScore : 0;
-  }
-
   static getAddAttrByID(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.addAttr : "";
@@ -57,5 +52,10 @@ export class FactionSkillBaseCfgData {
   static getDescByID(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.desc : "";
+  }
+
+  static getAddScoreByID(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.addScore : 0;
   }
 }

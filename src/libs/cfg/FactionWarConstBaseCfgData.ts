@@ -4,6 +4,16 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of FactionWarConst; decoded records are plain objects, this class only names their type. */
 export class FactionWarConstCfgInfo {
   declare name: string;
+  declare needLevel: number;
+  declare needActiveCount: number;
+  declare dayFightCount: number;
+  declare runieFightCount: number;
+  declare runieSkillID: number;
+  declare runieSkillMaxLevel: number;
+  declare matchTime: string;
+  declare openTime: string;
+  declare prizeTime: string;
+  declare prizeBoxTime: string;
   [slot: string]: unknown;
 }
 
@@ -27,5 +37,55 @@ export class FactionWarConstBaseCfgData {
   static getNameByName(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.name : "";
+  }
+
+  static getNeedLevelByName(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.needLevel : 0;
+  }
+
+  static getNeedActiveCountByName(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.needActiveCount : 0;
+  }
+
+  static getDayFightCountByName(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.dayFightCount : 0;
+  }
+
+  static getRunieFightCountByName(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.runieFightCount : 0;
+  }
+
+  static getRunieSkillIDByName(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.runieSkillID : 0;
+  }
+
+  static getRunieSkillMaxLevelByName(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.runieSkillMaxLevel : 0;
+  }
+
+  static getMatchTimeByName(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.matchTime : "";
+  }
+
+  static getOpenTimeByName(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.openTime : "";
+  }
+
+  static getPrizeTimeByName(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.prizeTime : "";
+  }
+
+  static getPrizeBoxTimeByName(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.prizeBoxTime : "";
   }
 }

@@ -4,12 +4,12 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of FactionWarFightPrize; decoded records are plain objects, this class only names their type. */
 export class FactionWarFightPrizeCfgInfo {
   declare star: number;
-  declare fightPointParam: number;
-  declare fightPointRate: number;
-  declare failAddFightPoint: number;
   declare addSkill: string;
   declare sucAddItem: string;
   declare failAddItem: string;
+  declare fightPointParam: number;
+  declare fightPointRate: number;
+  declare failAddFightPoint: number;
   [slot: string]: unknown;
 }
 
@@ -35,21 +35,6 @@ export class FactionWarFightPrizeBaseCfgData {
     return info ? info.star : 0;
   }
 
-  static getFightPointParamByStar(value: CfgKey): number {
-    const info = this.getInfo(value);
-    return info ? info.fightPointParam : 0;
-  }
-
-  static getFightPointRateByStar(value: CfgKey): number {
-    const info = this.getInfo(value);
-    return info ? info.fightPointRate : 0;
-  }
-
-  static getFailAddFightPointByStar(value: CfgKey): number {
-    const info = this.getInfo(value);
-    return info ? info.failAddFightPoint : 0;
-  }
-
   static getAddSkillByStar(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.addSkill : "";
@@ -63,5 +48,20 @@ export class FactionWarFightPrizeBaseCfgData {
   static getFailAddItemByStar(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.failAddItem : "";
+  }
+
+  static getFightPointParamByStar(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.fightPointParam : 0;
+  }
+
+  static getFightPointRateByStar(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.fightPointRate : 0;
+  }
+
+  static getFailAddFightPointByStar(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.failAddFightPoint : 0;
   }
 }

@@ -4,16 +4,16 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of FamilyBuildBuild; decoded records are plain objects, this class only names their type. */
 export class FamilyBuildBuildCfgInfo {
   declare iD: number;
+  declare name: string;
+  declare desc: string;
   declare buildType: number;
+  declare img: string;
   declare rowLength: number;
   declare colLength: number;
   declare addComfort: number;
   declare source_1: number;
   declare source_2: number;
   declare themeID: number;
-  declare name: string;
-  declare desc: string;
-  declare img: string;
   [slot: string]: unknown;
 }
 
@@ -39,9 +39,24 @@ export class FamilyBuildBuildBaseCfgData {
     return info ? info.iD : 0;
   }
 
+  static getNameByID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.name : "";
+  }
+
+  static getDescByID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.desc : "";
+  }
+
   static getBuildTypeByID(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.buildType : 0;
+  }
+
+  static getImgByID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.img : "";
   }
 
   static getRowLengthByID(value: CfgKey): number {
@@ -72,20 +87,5 @@ export class FamilyBuildBuildBaseCfgData {
   static getThemeIDByID(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.themeID : 0;
-  }
-
-  static getNameByID(value: CfgKey): string {
-    const info = this.getInfo(value);
-    return info ? info.name : "";
-  }
-
-  static getDescByID(value: CfgKey): string {
-    const info = this.getInfo(value);
-    return info ? info.desc : "";
-  }
-
-  static getImgByID(value: CfgKey): string {
-    const info = this.getInfo(value);
-    return info ? info.img : "";
   }
 }

@@ -4,8 +4,8 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of LadderBuyCount; decoded records are plain objects, this class only names their type. */
 export class LadderBuyCountCfgInfo {
   declare count: number;
-  declare needVIP: number;
   declare needItem: string;
+  declare needVIP: number;
   [slot: string]: unknown;
 }
 
@@ -31,13 +31,13 @@ export class LadderBuyCountBaseCfgData {
     return info ? info.count : 0;
   }
 
-  static getNeedVIPByCount(value: CfgKey): number {
-    const info = this.getInfo(value);
-    return info ? info.needVIP : 0;
-  }
-
   static getNeedItemByCount(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.needItem : "";
+  }
+
+  static getNeedVIPByCount(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.needVIP : 0;
   }
 }

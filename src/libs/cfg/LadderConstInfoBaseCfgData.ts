@@ -6,13 +6,13 @@ export class LadderConstInfoCfgInfo {
   declare dayFightCount: number;
   declare dayBuyCount: number;
   declare refreshStep: number;
-  declare maxRecNum: number;
-  declare maxPublicRecNum: number;
   declare openTime: string;
   declare prizeTime: string;
   declare winPrize: string;
   declare failPrize: string;
   declare likePrize: string;
+  declare maxRecNum: number;
+  declare maxPublicRecNum: number;
   [slot: string]: unknown;
 }
 
@@ -48,16 +48,6 @@ export class LadderConstInfoBaseCfgData {
     return info ? info.refreshStep : 0;
   }
 
-  static getMaxRecNumByDayFightCount(value: CfgKey): number {
-    const info = this.getInfo(value);
-    return info ? info.maxRecNum : 0;
-  }
-
-  static getMaxPublicRecNumByDayFightCount(value: CfgKey): number {
-    const info = this.getInfo(value);
-    return info ? info.maxPublicRecNum : 0;
-  }
-
   static getOpenTimeByDayFightCount(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.openTime : "";
@@ -81,5 +71,15 @@ export class LadderConstInfoBaseCfgData {
   static getLikePrizeByDayFightCount(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.likePrize : "";
+  }
+
+  static getMaxRecNumByDayFightCount(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.maxRecNum : 0;
+  }
+
+  static getMaxPublicRecNumByDayFightCount(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.maxPublicRecNum : 0;
   }
 }

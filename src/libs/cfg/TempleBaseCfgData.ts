@@ -4,11 +4,11 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of Temple; decoded records are plain objects, this class only names their type. */
 export class TempleCfgInfo {
   declare iD: number;
+  declare name: string;
   declare type: number;
   declare needChallengeRank: number;
   declare addTitle: number;
   declare monster: number;
-  declare name: string;
   declare attri: string;
   [slot: string]: unknown;
 }
@@ -35,6 +35,11 @@ export class TempleBaseCfgData {
     return info ? info.iD : 0;
   }
 
+  static getNameByID(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.name : "";
+  }
+
   static getTypeByID(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.type : 0;
@@ -53,11 +58,6 @@ export class TempleBaseCfgData {
   static getMonsterByID(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.monster : 0;
-  }
-
-  static getNameByID(value: CfgKey): string {
-    const info = this.getInfo(value);
-    return info ? info.name : "";
   }
 
   static getAttriByID(value: CfgKey): string {

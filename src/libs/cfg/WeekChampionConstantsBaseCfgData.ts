@@ -4,6 +4,8 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of WeekChampionConstants; decoded records are plain objects, this class only names their type. */
 export class WeekChampionConstantsCfgInfo {
   declare circle: number;
+  declare circleDays: string;
+  declare openTime: string;
   declare minPlayerNum: number;
   declare needLadderRank: number;
   declare clearDays: number;
@@ -15,11 +17,9 @@ export class WeekChampionConstantsCfgInfo {
   declare maxOdds: number;
   declare minOdds: number;
   declare initGuessCoin: number;
-  declare maxDanmuCount: number;
-  declare circleDays: string;
-  declare openTime: string;
   declare danmuNeedItem: string;
   declare prizePreview: string;
+  declare maxDanmuCount: number;
   [slot: string]: unknown;
 }
 
@@ -43,6 +43,16 @@ export class WeekChampionConstantsBaseCfgData {
   static getCircleByCircle(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.circle : 0;
+  }
+
+  static getCircleDaysByCircle(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.circleDays : "";
+  }
+
+  static getOpenTimeByCircle(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.openTime : "";
   }
 
   static getMinPlayerNumByCircle(value: CfgKey): number {
@@ -100,21 +110,6 @@ export class WeekChampionConstantsBaseCfgData {
     return info ? info.initGuessCoin : 0;
   }
 
-  static getMaxDanmuCountByCircle(value: CfgKey): number {
-    const info = this.getInfo(value);
-    return info ? info.maxDanmuCount : 0;
-  }
-
-  static getCircleDaysByCircle(value: CfgKey): string {
-    const info = this.getInfo(value);
-    return info ? info.circleDays : "";
-  }
-
-  static getOpenTimeByCircle(value: CfgKey): string {
-    const info = this.getInfo(value);
-    return info ? info.openTime : "";
-  }
-
   static getDanmuNeedItemByCircle(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.danmuNeedItem : "";
@@ -123,5 +118,10 @@ export class WeekChampionConstantsBaseCfgData {
   static getPrizePreviewByCircle(value: CfgKey): string {
     const info = this.getInfo(value);
     return info ? info.prizePreview : "";
+  }
+
+  static getMaxDanmuCountByCircle(value: CfgKey): number {
+    const info = this.getInfo(value);
+    return info ? info.maxDanmuCount : 0;
   }
 }

@@ -4,7 +4,7 @@ import { GodEquipRandattrCfgData } from "../../../src/cfg/data/GodEquipRandattrC
 import { GodEquipRefineCfgData } from "../../../src/cfg/data/GodEquipRefineCfgData";
 import { GodEquipSuitCfgData } from "../../../src/cfg/data/GodEquipSuitCfgData";
 import { GodEquipSuitMgrCfgData } from "../../../src/cfg/data/GodEquipSuitMgrCfgData";
-import { parsePercentNum } from "../../../src/cfg/data/percentText";
+import { parsePercentNum } from "../../../src/libs/common/Global/numbers";
 import { setLangStrLookup } from "../../../src/libs/common/Global/getLangStr";
 import { zh } from "../../../src/config/I18n";
 

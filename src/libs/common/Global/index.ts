@@ -1,9 +1,14 @@
 export { getRandomNum, randomWord } from "./random";
 export { ToFitZero, FormatString, GetStrByteLen, splitByStr } from "./text";
-export { getZeroTimeNumber, getPassDaysTime } from "./time";
+export { getZeroTimeNumber, getPassDaysTime, getLaterDayTime } from "./time";
 export { WatchRotation, PointPlus, PointScale, PointCut, lerpAngle, lerpDistance } from "./point";
 export type { PointLike } from "./point";
 export { getUUID } from "./getUUID";
 export { log } from "./log";
-export { getLangStr, setLangStrLookup } from "./getLangStr";
+export { getLangStr, setLangStrLookup, lookupLangStr } from "./getLangStr";
+export { numberToChinese, numberToTuckString, parsePercentNum, floor, ceil, formatNum, getNoZeroValue, getWorldNameByWorldId } from "./numbers";
+export { longToNumber, initLongFromValue, initBit, cherkBit } from "./long";
+export { jsonToUrlParam, Uint8ArrayToString } from "./bytesText";
+export { getOfflineTimeString, getTimeLengthString, getFormatTimeString, GetRemindTime, getTargetDaysTime } from "./timeText";
+export type { StatusLabel } from "./timeText";
 export { waitPanel, showWaitPanel, hideWaitPanel, Cycle } from "./waitPanel";

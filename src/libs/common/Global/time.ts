@@ -19,3 +19,10 @@ export function getPassDaysTime(time: number): number {
   if (hours > 0 || minutes > 0 || seconds > 0) days += 1;
   return days;
 }
+
+/** Last millisecond (23:59:59.999 local) of the count-th day, counting the day holding `time` as the first. */
+export function getLaterDayTime(time: number, count: number): number {
+  const d = new Date(time + (count - 1) * 86400000);
+  d.setHours(23, 59, 59, 999);
+  return d.getTime();
+}

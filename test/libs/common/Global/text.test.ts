@@ -41,10 +41,11 @@ describe("text helpers", () => {
     expect(splitByStr("a|b||c", "|", false)).toEqual(["a", "b", "", "c"]);
   });
 
-  test("getLangStr answers '' until the real lookup is installed", () => {
-    expect(getLangStr("netPoor")).toBe("");
+  test("getLangStr answers from the built-in table until another lookup is installed", () => {
+    expect(getLangStr("netPoor")).toBe("你的网络不佳,请切换到稳定的环境。");
     setLangStrLookup((key, ...args) => FormatString(key + "{0}", ...args));
     expect(getLangStr("k", 1)).toBe("k1");
+    setLangStrLookup(null);
   });
 
   test("getUUID gives a new identifier each call", () => {

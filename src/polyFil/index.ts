@@ -1,0 +1,2 @@
+// The game's builder by layout record.
+export { PolyFil } from "./PolyFil";
