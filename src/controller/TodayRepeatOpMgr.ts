@@ -1,11 +1,12 @@
+import { EventNotify } from "../event/EventNotify";
 import { EventMgr } from "../libs/common/Public/EventMgr";
 import { LStorageMgr } from "../libs/common/Public/LStorageMgr";
 import { logW } from "../libs/common/log";
 import { TimeController } from "./TimeController";
 import { runtimeLinks } from "./runtimeLinks";
 
-/** Client event raised with a flag's name when it is set (EventNotify.Op_TodayRepleat). */
-export const OP_TODAY_REPLEAT = 247;
+/** Client event raised with a flag's name when it is set. */
+export const OP_TODAY_REPLEAT = EventNotify.Op_TodayRepleat;
 
 const LAST_TIME_KEY = "TodayRepeatOpLastTime_";
 const SAVE_DATA_KEY = "TodayRepeatOpSaveData_";

@@ -1,6 +1,9 @@
 // The browser halves of the platform ports, run in chromium through Vite's dev server.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Browser, Page } from "playwright-core";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { createServer, type ViteDevServer } from "vite";
 import { WebSocketServer } from "ws";
 import { haveBrowser, launchBrowser } from "./browser";
@@ -12,9 +15,11 @@ describe.skipIf(!haveBrowser())("platform ports in the browser", () => {
   let browser: Browser;
   let page: Page;
   let base: string;
+  // a private dependency cache: a shared one can be rewritten under a running test
+  const cacheDir = mkdtempSync(join(tmpdir(), "hero-vite-"));
 
   beforeAll(async () => {
-    vite = await createServer({ logLevel: "warn", server: { host: "127.0.0.1", port: 0 } });
+    vite = await createServer({ logLevel: "warn", cacheDir, server: { host: "127.0.0.1", port: 0 } });
     await vite.listen();
     const addr = vite.httpServer!.address();
     base = `http://127.0.0.1:${typeof addr === "object" && addr ? addr.port : 0}/`;
@@ -32,6 +37,7 @@ describe.skipIf(!haveBrowser())("platform ports in the browser", () => {
     await browser?.close();
     await vite?.close();
     await new Promise<void>((r) => (wss ? wss.close(() => r()) : r()));
+    rmSync(cacheDir, { recursive: true, force: true });
   });
 
   test("storage is localStorage; secrets are sealed in IndexedDB with a non-extractable key", async () => {

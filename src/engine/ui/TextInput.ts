@@ -12,8 +12,7 @@ export class TextInput extends Label {
   promptColor = "#A9A9A9";
   /** 0: no limit. */
   maxChars = 0;
-  /** "text", "password" or "number". */
-  type = "text";
+  private _type = "text";
   editable = true;
   multiline = false;
   private _restrict = "";
@@ -41,8 +40,18 @@ export class TextInput extends Label {
       uiLog.warn(`ui: ignored restrict ${JSON.stringify(v)}`);
     }
   }
+  /** "text", "password" or "number". */
+  get type(): string {
+    return this._type;
+  }
+  set type(v: string) {
+    this._type = v || "text";
+    this.changeText();
+  }
+  /** A password shows one dot per character, never its text. */
   protected override get shownText(): string {
-    return this.text || this.prompt;
+    if (!this.text) return this.prompt;
+    return this._type === "password" ? "\u25cf".repeat(Array.from(this.text).length) : this.text;
   }
   /** Colour in use: the prompt colour while the text is empty. */
   get shownColor(): string {

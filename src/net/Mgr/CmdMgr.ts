@@ -1,6 +1,7 @@
 import { GlobalData } from "../../config/GlobalData";
 import * as Cmd from "../../event/Cmd";
 import { cmdKey, type CmdType } from "../../event/CmdType";
+import { EventNotify } from "../../event/EventNotify";
 import { logE, logI, logW } from "../../libs/common/log";
 import { CommonEvent } from "../../libs/common/Public/CommonEvent";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
@@ -12,8 +13,6 @@ import { MinConsoleMgr } from "../../mediator/Common/MinConsoleMgr";
 import { Pb_Vey } from "../../protocol";
 import { traceMessage } from "../traceMessage";
 
-/** Client event of a received frame whose result byte is not 0 (EventNotify.ServerLogicError). */
-const SERVER_LOGIC_ERROR = 205;
 const EMPTY = new Uint8Array(0);
 /** Main id of the network-layer commands (verify, ping, login, kick). */
 const OPERATE = 255;
@@ -80,7 +79,7 @@ export class CmdMgr {
       err.sonPro = mess.sub;
       err.eventFlag = flag;
       err.serverNoId = cmd.cmdName;
-      CmdMgr.raise(cmd, SERVER_LOGIC_ERROR, err);
+      CmdMgr.raise(cmd, EventNotify.ServerLogicError, err);
     }
     // Only network-layer commands need more than their record (checked first: the common case is cheap).
     const pb = cmd.main === OPERATE ? CmdMgr.onOperate(cmd) : cmd.pb;

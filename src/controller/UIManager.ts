@@ -1,0 +1,280 @@
+import { ClassRegistry } from "../engine";
+import { EventNotify } from "../event/EventNotify";
+import { PanelNotify } from "../event/PanelNotify";
+import { StringMap } from "../libs/common/ds/StringMap";
+import { logE } from "../libs/common/log";
+import { EventMgr } from "../libs/common/Public/EventMgr";
+import type { BaseMediator } from "../mediator/Base/BaseMediator";
+import { UIServices } from "../mediator/Base/UIServices";
+import { BaseAddLayer } from "../types/BaseAddLayer";
+import { BaseBackUIType } from "../types/BaseBackUIType";
+import type { BaseOpenUIData } from "../types/BaseOpenUIData";
+
+/**
+ * The screen manager: one controller per screen class, the stack of open screens (last = top), the
+ * screens shown outside it, and the queue of screens that open one after another by themselves.
+ */
+export class UIManager {
+  private static _inst: UIManager | null = null;
+
+  static get Inst(): UIManager {
+    return (UIManager._inst ??= new UIManager());
+  }
+
+  /** Tests: drop the manager and its subscriptions. */
+  static resetInstance(): void {
+    const inst = UIManager._inst;
+    if (!inst) return;
+    EventMgr.off(EventNotify.Guide_Active, inst, inst.onGuideActive);
+    EventMgr.off(EventNotify.Guide_Enter, inst, inst.onGuideEnter);
+    UIManager._inst = null;
+  }
+
+  mediatorMap = new StringMap<BaseMediator>();
+  UICurrentList: BaseMediator[] = [];
+  OthersUIList: BaseMediator[] = [];
+  AutoOpenUIList: BaseOpenUIData[] = [];
+  InAutoLogic = false;
+  InClear = false;
+  InOpening = false;
+
+  constructor() {
+    EventMgr.on(EventNotify.Guide_Active, this, this.onGuideActive);
+    EventMgr.on(EventNotify.Guide_Enter, this, this.onGuideEnter);
+  }
+
+  /** Creates the controllers; a name without a registered class is logged and skipped. */
+  init(): void {
+    for (const [key, name] of Object.entries(PanelNotify)) {
+      if (!key.startsWith("Open")) continue;
+      const cls = ClassRegistry.getClass<BaseMediator>(name);
+      if (!cls) {
+        logE("UI管理器" + name + "不存在");
+        continue;
+      }
+      const mediator = new cls();
+      mediator.mediatorName = name;
+      this.mediatorMap.put(name, mediator);
+    }
+  }
+
+  /** Opens a screen now; a screen already open only takes the new data (and shows again if hidden). */
+  forceOpen(data: BaseOpenUIData, backUIType: BaseBackUIType = BaseBackUIType.None): BaseMediator | null {
+    const mediator = this.mediatorMap.get(data.name);
+    if (!mediator) {
+      logE("UI管理器 forceOpen: " + data.name + "不存在");
+      return null;
+    }
+    const listed = this.UICurrentList.includes(mediator) || this.OthersUIList.includes(mediator);
+    if (listed && (mediator.getIsPopUp() || mediator.getIsInitStatue() === 1)) {
+      mediator.resetUIOpenData(data);
+      const view = mediator.getUI();
+      if (mediator.getIsInitStatue() === 2 && view && !view.visible) mediator.displayUI();
+      return mediator;
+    }
+    data.backUIType = backUIType;
+    return this.pushUIMeditorToOpenList(data);
+  }
+
+  /** Queues a screen, or opens it at once when auto mode is on and nothing is open. */
+  pushAutoQueue(data: BaseOpenUIData, force = false): void {
+    if (!this.InAutoLogic || force || this.UICurrentList.length > 0) {
+      this.AutoOpenUIList.push(data);
+      if (data.orderIndex < 0) data.orderIndex = this.AutoOpenUIList.length;
+      else this.AutoOpenUIList.sort((a, b) => a.orderIndex - b.orderIndex);
+      return;
+    }
+    this.pushUIMeditorToOpenList(data);
+  }
+
+  closeByName(name: string): void {
+    this.getUIMeditorInOpenList(name)?.forceCloseUI();
+  }
+
+  /** A screen already in the list is not added again. */
+  addOthersUI(mediator: BaseMediator): void {
+    if (!this.OthersUIList.includes(mediator)) this.OthersUIList.push(mediator);
+  }
+
+  deleteOthersUI(mediator: BaseMediator): void {
+    const i = this.OthersUIList.indexOf(mediator);
+    if (i >= 0) this.OthersUIList.splice(i, 1);
+  }
+
+  getIsShowingUI(): boolean {
+    return this.AutoOpenUIList.length > 0 || this.UICurrentList.length > 0;
+  }
+
+  getIsShowFullScreenUI(): boolean {
+    return this.UICurrentList.some((m) => m.isFullSreenShow());
+  }
+
+  doAutoQueneUI(): void {
+    this.InAutoLogic = true;
+    if (this.AutoOpenUIList.length === 0 || this.InOpening) return;
+    this.pushUIMeditorToOpenList(this.AutoOpenUIList.shift()!);
+  }
+
+  clearAutoQuene(): void {
+    const queued = this.AutoOpenUIList;
+    this.AutoOpenUIList = [];
+    for (const data of queued) data.stopOpen();
+  }
+
+  setAutoQueneStatue(on: boolean): void {
+    this.InAutoLogic = on;
+  }
+
+  getAutoQueueStatue(): boolean {
+    return this.InAutoLogic;
+  }
+
+  updateUIQuene(): void {
+    if (this.UICurrentList.length === 0 && this.InAutoLogic) this.doAutoQueneUI();
+  }
+
+  checkUIShowState(name: string, coverQueue: boolean): boolean {
+    if (this.getUIMeditorInOpenList(name)) return true;
+    return coverQueue && this.AutoOpenUIList.some((d) => d.name === name);
+  }
+
+  getUIMeditorInOpenList(name: string): BaseMediator | null {
+    return this.UICurrentList.find((m) => m.mediatorName === name) ?? null;
+  }
+
+  /** The opening step: no already-open test. */
+  pushUIMeditorToOpenList(data: BaseOpenUIData): BaseMediator | null {
+    const mediator = this.mediatorMap.get(data.name);
+    if (!mediator) {
+      logE("UI管理器" + data.name + "不存在");
+      return null;
+    }
+    mediator.setOpenData(data);
+    mediator.openUI();
+    return mediator;
+  }
+
+  /** Puts a screen on top of the open list after applying its back type to the current top. */
+  openUI(mediator: BaseMediator): BaseMediator {
+    this.InOpening = true;
+    try {
+      const top = this.UICurrentList[this.UICurrentList.length - 1];
+      if (top) {
+        switch (mediator.UIOpenData?.backUIType) {
+          case BaseBackUIType.CloseQuene:
+            this.closeCurrentList();
+            break;
+          case BaseBackUIType.HideBackUI:
+            top.undisplayUI();
+            break;
+          case BaseBackUIType.CloseBackUI:
+            top.forceCloseUI();
+            break;
+        }
+      }
+      const i = this.UICurrentList.indexOf(mediator);
+      if (i >= 0) this.UICurrentList.splice(i, 1);
+      this.UICurrentList.push(mediator);
+      if (mediator.getAddUILayer() !== BaseAddLayer.TopUI) {
+        EventMgr.trigger(EventNotify.PlayerChangeResUI, mediator.mediatorName);
+      }
+      this.updateUIQuene();
+    } finally {
+      this.InOpening = false;
+    }
+    return mediator;
+  }
+
+  /** Takes a closing screen out of the open list and re-shows the one below. */
+  closeUI(mediator: BaseMediator): void {
+    if (this.InClear) return;
+    const i = this.UICurrentList.indexOf(mediator);
+    if (i >= 0) {
+      this.UICurrentList.splice(i, 1);
+      const top = this.UICurrentList[this.UICurrentList.length - 1];
+      const closedBack = mediator.UIOpenData?.backUIType;
+      if (top && top.checkCanDisplayUI() && (closedBack !== BaseBackUIType.None || top.getUI()!.visible)) {
+        top.displayUI();
+        EventMgr.trigger(EventNotify.PlayerChangeResUI, top.mediatorName);
+      } else EventMgr.trigger(EventNotify.PlayerChangeResUI, null);
+      EventMgr.trigger(EventNotify.UI_Show_Change, false);
+    }
+    this.updateUIQuene();
+  }
+
+  getMediator(name: string): BaseMediator | null {
+    return this.mediatorMap.get(name) ?? null;
+  }
+
+  getInClear(): boolean {
+    return this.InClear;
+  }
+
+  destroyAllUI(): void {
+    for (const name of this.mediatorMap.getKeys()) this.mediatorMap.get(name)?.forceDestroyUI();
+  }
+
+  closeAllUI(): void {
+    this.closeCurrentList(true);
+    for (const m of this.OthersUIList.slice()) m.forceCloseUI();
+    this.OthersUIList = [];
+    this.clearAutoQuene();
+    this.InAutoLogic = false;
+    UIServices.hideWaitPanel();
+  }
+
+  /** Closes the screens of the open list not named in keep, without close effects or events. */
+  CloseOtherUI(keep: readonly string[]): void {
+    this.InClear = true;
+    try {
+      for (let i = this.UICurrentList.length - 1; i >= 0; i--) {
+        const m = this.UICurrentList[i];
+        if (!m || keep.includes(m.mediatorName)) continue;
+        m.forceCloseUI();
+        const at = this.UICurrentList.indexOf(m);
+        if (at >= 0) this.UICurrentList.splice(at, 1);
+      }
+    } finally {
+      this.InClear = false;
+    }
+    this.updateUIQuene();
+  }
+
+  closeCurrentList(isReset = false): void {
+    this.InClear = true;
+    try {
+      for (const m of this.UICurrentList.slice()) m.forceCloseUI();
+      this.UICurrentList = [];
+    } finally {
+      this.InClear = false;
+    }
+    EventMgr.trigger(EventNotify.PlayerChangeResUI, null);
+    UIServices.hideWaitPanel();
+    if (!isReset) this.updateUIQuene();
+    EventMgr.trigger(EventNotify.UI_Show_Change, false);
+  }
+
+  visibleCurrentList(visible: boolean): void {
+    const list = this.UICurrentList;
+    if (!visible) {
+      for (const m of list.slice()) m.undisplayUI();
+      EventMgr.trigger(EventNotify.PlayerChangeResUI, null);
+      return;
+    }
+    list.forEach((m, i) => {
+      const above = list[i + 1]?.UIOpenData?.backUIType ?? BaseBackUIType.None;
+      if (above !== BaseBackUIType.HideBackUI) m.displayUI();
+    });
+    if (list.length) EventMgr.trigger(EventNotify.PlayerChangeResUI, list[list.length - 1].mediatorName);
+  }
+
+  private onGuideActive(step: number): void {
+    const top = this.UICurrentList[this.UICurrentList.length - 1];
+    if (top && top.getIsInitStatue() === 2) top.Guide_Active(step);
+  }
+
+  private onGuideEnter(step: number): void {
+    const top = this.UICurrentList[this.UICurrentList.length - 1];
+    if (top && top.getIsInitStatue() === 2) top.Guide_Enter(step);
+  }
+}

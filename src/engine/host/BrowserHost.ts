@@ -1,0 +1,164 @@
+// The browser host: binds the stage to a page canvas sized for the device pixel ratio, fits it
+// to the window, feeds pointer input, focus and resize, runs frames on requestAnimationFrame
+// and draws each one. The only engine module that touches the page (with the renderer).
+import { Matrix } from "../display/geom";
+import { ScaleMode, Stage } from "../display/Stage";
+import { engine } from "../engine";
+import { CanvasRenderer } from "../render/CanvasRenderer";
+import { TextMeasure } from "../text/TextMeasure";
+import type { ImageDecoder } from "../texture/imageSize";
+import { installBrowserPorts } from "../../platform/browser";
+import { createCanvasMeasurer } from "./canvasMeasurer";
+import { NativeInput } from "./nativeInput";
+import { bindPointer } from "./pointerInput";
+
+export interface StageLayout {
+  screenMode: string;
+  scaleMode: string;
+  alignH: string;
+  alignV: string;
+}
+
+/** Phones (and the native shell): portrait, the design width fills the screen, top-aligned. */
+export const phoneLayout: StageLayout = { screenMode: "vertical", scaleMode: ScaleMode.FIXED_AUTO, alignH: "center", alignV: "top" };
+/** Elsewhere: the whole design area shown, centred both ways. */
+export const screenLayout: StageLayout = { screenMode: "none", scaleMode: ScaleMode.SHOW_ALL, alignH: "center", alignV: "middle" };
+
+export interface HostOptions {
+  /** The canvas or its element id (default "game"; made and appended to the body when absent). */
+  canvas?: HTMLCanvasElement | string;
+  layout?: StageLayout;
+  designWidth?: number;
+  designHeight?: number;
+  /** Colour outside the stage. */
+  background?: string;
+  /** No requestAnimationFrame loop: frames run only through frame() (tests, benchmarks). */
+  manual?: boolean;
+}
+
+/** Images decoded by the browser off the main thread. */
+export const bitmapDecoder: ImageDecoder = async (bytes) => {
+  const bmp = await createImageBitmap(new Blob([bytes as BlobPart]));
+  return { width: bmp.width, height: bmp.height, image: bmp };
+};
+
+function findCanvas(c: HTMLCanvasElement | string | undefined): HTMLCanvasElement {
+  if (c instanceof HTMLCanvasElement) return c;
+  const id = c ?? "game";
+  const found = document.getElementById(id);
+  if (found instanceof HTMLCanvasElement) return found;
+  const made = document.createElement("canvas");
+  made.id = id;
+  document.body.appendChild(made);
+  return made;
+}
+
+export class BrowserHost {
+  private static instance: BrowserHost | null = null;
+  readonly canvas: HTMLCanvasElement;
+  readonly stage: Stage;
+  readonly renderer: CanvasRenderer;
+  /** Canvas pixels per CSS pixel. */
+  dpr = 1;
+  private readonly input: NativeInput;
+  private readonly unbind: (() => void)[] = [];
+  private raf = 0;
+  private lastFrame = -Infinity;
+
+  /** The running host, if any. */
+  static get current(): BrowserHost | null {
+    return BrowserHost.instance;
+  }
+
+  /** Starts the host once; a second call returns the running one. */
+  static start(opts: HostOptions = {}): BrowserHost {
+    return (BrowserHost.instance ??= new BrowserHost(opts));
+  }
+
+  private constructor(opts: HostOptions) {
+    installBrowserPorts();
+    TextMeasure.setMeasurer(createCanvasMeasurer());
+    engine.loader.setImageDecoder(bitmapDecoder);
+    this.canvas = findCanvas(opts.canvas);
+    this.canvas.style.touchAction = "none";
+    this.canvas.style.display = "block";
+    this.stage = engine.stage ?? Stage.create();
+    const layout = opts.layout ?? screenLayout;
+    const s = this.stage;
+    if (opts.designWidth) s.designWidth = opts.designWidth;
+    if (opts.designHeight) s.designHeight = opts.designHeight;
+    s.screenMode = layout.screenMode;
+    s.scaleMode = layout.scaleMode;
+    s.alignH = layout.alignH;
+    s.alignV = layout.alignV;
+    this.renderer = new CanvasRenderer(this.canvas);
+    if (opts.background) this.renderer.background = opts.background;
+    this.input = new NativeInput(this.canvas, this.renderer);
+
+    this.unbind.push(bindPointer(this.canvas, () => engine.stage));
+    this.listen(window, "resize", () => this.resize());
+    this.listen(window, "orientationchange", () => this.resize());
+    this.listen(window, "blur", () => s.setFocused(false));
+    this.listen(window, "focus", () => s.setFocused(true));
+    this.listen(document, "visibilitychange", () => s.setFocused(!document.hidden));
+    this.resize();
+    if (!opts.manual) this.raf = requestAnimationFrame((t) => this.loop(t));
+  }
+
+  private listen(target: EventTarget, type: string, fn: () => void): void {
+    target.addEventListener(type, fn);
+    this.unbind.push(() => target.removeEventListener(type, fn));
+  }
+
+  /** Fits the canvas to the window at the device pixel ratio and the stage to the canvas. */
+  resize(): void {
+    const w = Math.max(1, window.innerWidth), h = Math.max(1, window.innerHeight);
+    this.dpr = window.devicePixelRatio || 1;
+    this.canvas.style.width = `${w}px`;
+    this.canvas.style.height = `${h}px`;
+    const pw = Math.round(w * this.dpr), ph = Math.round(h * this.dpr);
+    if (this.canvas.width !== pw) this.canvas.width = pw;
+    if (this.canvas.height !== ph) this.canvas.height = ph;
+    this.stage.setScreenSize(w, h);
+  }
+
+  /** Stage coordinates -> canvas CSS pixels. */
+  get stageToCss(): Matrix {
+    const s = this.stage;
+    return new Matrix(s.clientScaleX, 0, 0, s.clientScaleY, s.offsetX, s.offsetY);
+  }
+
+  /** Stage coordinates -> canvas pixels. */
+  get screenMatrix(): Matrix {
+    const m = this.stageToCss, k = this.dpr;
+    return new Matrix(m.a * k, 0, 0, m.d * k, m.tx * k, m.ty * k);
+  }
+
+  private loop(now: number): void {
+    this.raf = requestAnimationFrame((t) => this.loop(t));
+    // "slow" runs every other display frame
+    if (this.stage.frameRate === "slow" && now - this.lastFrame < 1000 / 30 - 2) return;
+    this.lastFrame = now;
+    this.frame(now);
+  }
+
+  /** One frame at time now: timers, tweens and frame hooks, then the picture. */
+  frame(now = performance.now()): void {
+    engine.clock.tick(now);
+    this.render();
+  }
+
+  /** Draws the tree as it stands. */
+  render(): void {
+    const s = engine.stage ?? this.stage;
+    this.input.update(this.stageToCss);
+    this.renderer.render(s, this.screenMatrix);
+  }
+
+  stop(): void {
+    cancelAnimationFrame(this.raf);
+    for (const u of this.unbind.splice(0)) u();
+    this.input.close();
+    if (BrowserHost.instance === this) BrowserHost.instance = null;
+  }
+}

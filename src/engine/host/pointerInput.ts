@@ -1,0 +1,70 @@
+// Pointer events of the canvas (mouse, touch, pen) as stage pointer input, one touch id per finger.
+import type { Stage } from "../display/Stage";
+
+export function bindPointer(canvas: HTMLCanvasElement, stage: () => Stage | null): () => void {
+  const ids = new Map<number, number>();
+  const pressed = new Set<number>();
+  const touchId = (e: PointerEvent): number => {
+    let t = ids.get(e.pointerId);
+    if (t === undefined) {
+      const used = new Set(ids.values());
+      for (t = 0; used.has(t); t++);
+      ids.set(e.pointerId, t);
+    }
+    return t;
+  };
+  const send = (kind: "down" | "move" | "up", e: PointerEvent): void => {
+    const s = stage();
+    if (!s) return;
+    const r = canvas.getBoundingClientRect();
+    // client pixels of the canvas box; the stage fits itself to the same box
+    const kx = r.width ? s.screenWidth / r.width : 1, ky = r.height ? s.screenHeight / r.height : 1;
+    s.handleClientPointer(kind, (e.clientX - r.left) * kx, (e.clientY - r.top) * ky, touchId(e));
+  };
+  const release = (e: PointerEvent): void => {
+    pressed.delete(e.pointerId);
+    ids.delete(e.pointerId);
+  };
+  const onDown = (e: PointerEvent) => {
+    if (e.pointerType === "mouse" && e.button !== 0) return;
+    e.preventDefault();
+    pressed.add(e.pointerId);
+    try {
+      canvas.setPointerCapture(e.pointerId);
+    } catch {
+      // capture is a nicety: moves outside the canvas still end the press through up/cancel
+    }
+    send("down", e);
+  };
+  const onMove = (e: PointerEvent) => {
+    if (!pressed.has(e.pointerId) && e.pointerType !== "mouse") return;
+    send("move", e);
+  };
+  const onUp = (e: PointerEvent) => {
+    if (!pressed.has(e.pointerId)) return;
+    send("up", e);
+    release(e);
+  };
+  const onCancel = (e: PointerEvent) => {
+    if (!pressed.has(e.pointerId)) return;
+    const s = stage();
+    const id = touchId(e);
+    s?.cancelClick(id);
+    send("up", e);
+    release(e);
+  };
+  const onLeave = (e: PointerEvent) => {
+    if (e.pointerType === "mouse" && !pressed.has(e.pointerId)) stage()?.handlePointerOut();
+  };
+  const on: [string, (e: PointerEvent) => void][] = [
+    ["pointerdown", onDown],
+    ["pointermove", onMove],
+    ["pointerup", onUp],
+    ["pointercancel", onCancel],
+    ["pointerleave", onLeave],
+  ];
+  for (const [t, f] of on) canvas.addEventListener(t, f as EventListener);
+  return () => {
+    for (const [t, f] of on) canvas.removeEventListener(t, f as EventListener);
+  };
+}

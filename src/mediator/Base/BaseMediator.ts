@@ -1,0 +1,385 @@
+import { engine, Event, Image, type Node } from "../../engine";
+import { GameConfig } from "../../config/GameConfig";
+import * as PopUpManager from "../../controller/PopUpManager";
+import type { DarkMask } from "../../controller/PopUpManager";
+import { ResMgr } from "../../controller/ResMgr";
+import { ResReleaseType } from "../../controller/ResReleaseType";
+import { UIManager } from "../../controller/UIManager";
+import { EventNotify } from "../../event/EventNotify";
+import { log } from "../../libs/common/Global/log";
+import { getTimer } from "../../libs/common/getTimer";
+import { EventMgr } from "../../libs/common/Public/EventMgr";
+import { MinConsoleMgr } from "../Common/MinConsoleMgr";
+import { BaseAddLayer } from "../../types/BaseAddLayer";
+import type { BaseOpenUIData } from "../../types/BaseOpenUIData";
+import { ScreenEvents, type ScreenEventType } from "./ScreenEvents";
+import { UIServices, type ReddotBinder } from "./UIServices";
+
+/** A screen view: any display node the screen's layout class builds. */
+export type ScreenView = Node & { darkSprite?: DarkMask | null };
+export type ScreenViewClass = new () => ScreenView;
+
+/** Clicks on the mask and closes this soon after placing are the tap that opened the screen. */
+export const QUICK_CLOSE_MS = 200;
+const DESIGN_W = 750;
+const DESIGN_H = 1334;
+
+/**
+ * Controller of one screen: its open data, view, layer, effects, dark mask, events and atlases.
+ * Open state: 0 idle, 1 loading, 2 initialised; popped up from initPanel until the close starts.
+ */
+export abstract class BaseMediator {
+  mediatorName = "";
+  UIOpenData: BaseOpenUIData | null = null;
+  UIPanel: ScreenView | null = null;
+  isInitStatue = 0;
+  isPopUp = false;
+  isClosing = false;
+  addUILayer: BaseAddLayer = BaseAddLayer.CenterUI;
+  bgMaskType = 1;
+  clickSpaceCloseUI = false;
+  addToUIQuene = true;
+  uiBgUrl = "";
+  cacheUIBgUrlList: string[] = [];
+  readonly events = new ScreenEvents();
+  _isAutoReleaseRes = true;
+  _openTime = 0;
+  _reddotBindCtrl: ReddotBinder | null = null;
+  /** Atlas reference sets held by this screen (one per opening, or one for good when not auto-released). */
+  private _atlasRefs = 0;
+  /** A view placed on its first opening whose initialisation is one frame away. */
+  private _firstInitView: ScreenView | null = null;
+
+  get cmdEventDic() {
+    return this.events.dic;
+  }
+
+  abstract openUI(): void;
+  abstract initialization(): void;
+  abstract addEvent(): void;
+  abstract removeEvent(): void;
+  abstract initUI(): void;
+
+  showPanel(
+    viewClass: ScreenViewClass,
+    effectType = 1,
+    addLayer: BaseAddLayer = BaseAddLayer.CenterUI,
+    clickSpaceClose = false,
+    bgMaskType = 1,
+    width = 0,
+    height = 0,
+    addToUIQuene = true,
+  ): void {
+    if (this.isInitStatue === 1 || this.isClosing) return;
+    this.isInitStatue = 1;
+    log("########  open ui", this.mediatorName);
+    this.addUILayer = addLayer;
+    this.bgMaskType = bgMaskType;
+    this.clickSpaceCloseUI = clickSpaceClose;
+    this.addToUIQuene = addToUIQuene;
+    if (addToUIQuene) UIManager.Inst.openUI(this);
+    UIServices.showWaitPanel();
+    ResMgr.Inst.load(this.autoLoadAtlas(), this, this.onAtlasLoaded, [viewClass, effectType, width, height], null, ResReleaseType.None, 0);
+  }
+
+  private onAtlasLoaded(success: boolean, param: [ScreenViewClass, number, number, number]): void {
+    UIServices.hideWaitPanel();
+    if (!success) {
+      UIServices.showTipsByLanId("tips_msg12");
+      this.isInitStatue = 0;
+      if (this.addToUIQuene) UIManager.Inst.closeUI(this);
+      return;
+    }
+    const took = this.takeAtlasReference();
+    if (this.isInitStatue !== 1) {
+      if (took) this.releaseAtlasReference();
+      return;
+    }
+    this.loadAutoResFinied(...param);
+  }
+
+  setOpenData(data: BaseOpenUIData | null): void {
+    this.UIOpenData = data;
+  }
+
+  loadAutoResFinied(viewClass: ScreenViewClass, effectType: number, width: number, height: number): void {
+    // Closed while loading: the load's references were given back already.
+    if (this.isInitStatue !== 1) return;
+    if (!this.addToUIQuene) UIManager.Inst.addOthersUI(this);
+    const first = !this.UIPanel;
+    if (!this.UIPanel) {
+      this.UIPanel = new viewClass();
+      this.UIPanel.mouseThrough = true;
+      this.UIPanel.name = this.UIOpenData?.name ?? this.mediatorName;
+    } else this.UIPanel.visible = true;
+    const view = this.UIPanel;
+
+    let maskType = this.bgMaskType;
+    if (this.clickSpaceCloseUI && maskType === 0) maskType = 2;
+    const bgUrl = UIServices.getUIBGPathWithName(this.mediatorName);
+    if (bgUrl && (maskType === 0 || maskType === 1)) maskType = 2;
+    if (UIServices.guide()?.getInAllShowGuide()) effectType = 0;
+
+    PopUpManager.addPopUp(this, effectType, maskType, width, height);
+    this._openTime = getTimer();
+    const mask = this.getDarkUI();
+    if (maskType > 0 && mask) {
+      mask.off(Event.CLICK, this, this.onDarkClick);
+      if (this.clickSpaceCloseUI) mask.on(Event.CLICK, this, this.onDarkClick);
+      this.setUIBG(bgUrl);
+    }
+    if (first) {
+      this._firstInitView = view;
+      engine.timer.frameOnce(1, this, this.firstInit, [view]);
+    } else this.initPanel();
+  }
+
+  private firstInit(view: ScreenView): void {
+    if (this._firstInitView !== view) return;
+    this._firstInitView = null;
+    // A view destroyed or replaced in the frame in between is not initialised.
+    if (view.destroyed || view !== this.UIPanel || this.isInitStatue !== 1) return;
+    this.initialization();
+    this.initPanel();
+  }
+
+  private onDarkClick(): void {
+    if (getTimer() - this._openTime < QUICK_CLOSE_MS) return;
+    this.clickSpaceFunc();
+  }
+
+  clickSpaceFunc(): void {
+    this.closeUI();
+  }
+
+  resetUIOpenData(_data: BaseOpenUIData): void {}
+
+  closeUI(): void {
+    this.closePanel();
+  }
+
+  refreshUI(): void {}
+
+  reddotBind(image: unknown, ...models: unknown[]): void {
+    this._reddotBindCtrl ??= UIServices.createReddotBinder();
+    this._reddotBindCtrl?.bindList(image, ...models);
+  }
+
+  initPanel(): void {
+    this.isInitStatue = 2;
+    this.isPopUp = true;
+    if (this.mediatorName === "MainMediator") {
+      this.addEventMgr(EventNotify.Guide_Active, this, this.Guide_Active);
+      this.addEventMgr(EventNotify.Guide_Enter, this, this.Guide_Enter);
+    }
+    this.addEvent();
+    this.initUI();
+    EventMgr.trigger(EventNotify.UI_Show_Change, true);
+    const guide = UIServices.guide();
+    if (guide && guide.getInAllShowGuide() && guide.getIsInited()) this.Guide_Enter(guide.getInStep());
+  }
+
+  /** The second argument is accepted for the callers' sake and does nothing. */
+  closePanel(effectType = 0, _isBack = true, destoryUI = false): void {
+    if (getTimer() - this._openTime < QUICK_CLOSE_MS) {
+      MinConsoleMgr.log("!!! UIQuickClose " + this.mediatorName + " isInitStatue:" + this.isInitStatue);
+    }
+    if (this.isInitStatue === 0 || (this.isInitStatue === 1 && !this.isPopUp)) {
+      this.abandonOpening();
+      return;
+    }
+    // A screen re-shown while its atlases load closes fully; the pending load then gives back what it takes.
+    if (this.isInitStatue === 1) this.isInitStatue = 0;
+    this.isClosing = true;
+    try {
+      this.destroy(destoryUI);
+      PopUpManager.removePopUp(this, UIManager.Inst.getInClear() ? 0 : effectType);
+    } finally {
+      this.isClosing = false;
+    }
+  }
+
+  /** A close before the screen was shown: it stops opening and leaves the open list. */
+  private abandonOpening(): void {
+    const wasLoading = this.isInitStatue === 1;
+    this.isInitStatue = 0;
+    if (!wasLoading) return;
+    const placed = this._firstInitView;
+    if (placed) {
+      // Placed on its first opening, not yet initialised: take it off and give back its references.
+      this._firstInitView = null;
+      engine.timer.clear(this, this.firstInit);
+      this.watchRemoval(false);
+      PopUpManager.removePopUp(this, 0);
+      if (!this.addToUIQuene) UIManager.Inst.deleteOthersUI(this);
+    }
+    if (this.addToUIQuene) UIManager.Inst.closeUI(this);
+  }
+
+  forceCloseUI(isDestroy = false): void {
+    if (this.isInitStatue === 0 || (this.isInitStatue === 1 && !this.isPopUp)) {
+      this.abandonOpening();
+      return;
+    }
+    if (this.isPopUp) this.closeUI();
+    if (isDestroy && this.UIPanel) this.destoryUIPanel();
+  }
+
+  destoryUIPanel(): void {
+    const view = this.UIPanel;
+    if (!view) return;
+    this.UIPanel = null;
+    view.darkSprite?.destroy();
+    view.darkSprite = null;
+    view.destroy();
+  }
+
+  forceDestroyUI(): void {
+    if (this.isPopUp) this.closeUI();
+    else if (this.isInitStatue === 1) this.abandonOpening();
+    this.isInitStatue = 0;
+    this.destoryUIPanel();
+    this.UIOpenData = null;
+  }
+
+  destroy(destoryUI = false): void {
+    this.isPopUp = false;
+    this.removeAllEventMgr();
+    this.removeEvent();
+    this._reddotBindCtrl?.cleanUp();
+    this._reddotBindCtrl = null;
+    this.watchRemoval(destoryUI);
+    if (this.addToUIQuene) UIManager.Inst.closeUI(this);
+    else UIManager.Inst.deleteOthersUI(this);
+  }
+
+  private watchRemoval(destoryUI: boolean): void {
+    const view = this.UIPanel;
+    if (!view) return;
+    view.off(Event.REMOVED, this, this.removeFromStage);
+    view.once(Event.REMOVED, this, this.removeFromStage, [destoryUI]);
+  }
+
+  removeFromStage(destoryUI = false): void {
+    if (this._isAutoReleaseRes) {
+      this.releaseAtlasReference();
+      ResMgr.Inst.cutAtlasReference(this.cacheUIBgUrlList);
+      this.cacheUIBgUrlList = [];
+      this.uiBgUrl = "";
+    }
+    if (destoryUI) this.destoryUIPanel();
+  }
+
+  /** Takes this opening's atlas references; false when it takes none. */
+  private takeAtlasReference(): boolean {
+    const atlas = this.autoLoadAtlas();
+    if (!atlas?.length) return false;
+    // A kept screen holds one set for good; a re-shown screen keeps the set of its placement.
+    if (this._atlasRefs > 0 && (!this._isAutoReleaseRes || this.isPopUp)) return false;
+    ResMgr.Inst.addAtlasReference(atlas);
+    this._atlasRefs++;
+    return true;
+  }
+
+  private releaseAtlasReference(): void {
+    if (this._atlasRefs <= 0) return;
+    this._atlasRefs--;
+    this.unloadOtherRes();
+  }
+
+  unloadOtherRes(): void {
+    const atlas = this.autoLoadAtlas();
+    if (atlas?.length) ResMgr.Inst.cutAtlasReference(atlas);
+    const other = this.autoUnLoadOtherRes();
+    if (other.length) ResMgr.Inst.unloadWithUrl(other);
+  }
+
+  autoLoadAtlas(): string[] | null {
+    return null;
+  }
+
+  getIsPopUp(): boolean {
+    return this.isPopUp;
+  }
+  getIsInitStatue(): number {
+    return this.isInitStatue;
+  }
+  getUI(): ScreenView | null {
+    return this.UIPanel;
+  }
+  getAddUILayer(): BaseAddLayer {
+    return this.addUILayer;
+  }
+  getClickSpaceCloseUI(): boolean {
+    return this.clickSpaceCloseUI;
+  }
+  getDarkUI(): DarkMask | undefined {
+    return this.UIPanel?.darkSprite ?? undefined;
+  }
+
+  isFullSreenShow(): boolean {
+    if (this.isClosing || !this.UIPanel) return false;
+    const mask = this.getDarkUI();
+    return !!mask && mask.visible && mask.alpha === 1 && !!this.uiBgUrl;
+  }
+
+  checkCanDisplayUI(): boolean {
+    return this.isPopUp && !!this.UIPanel;
+  }
+
+  undisplayUI(): void {
+    if (!this.isPopUp || !this.UIPanel) return;
+    this.UIPanel.visible = false;
+    const mask = this.getDarkUI();
+    if (mask) mask.visible = false;
+  }
+
+  displayUI(): void {
+    if (!this.isPopUp || !this.UIPanel) return;
+    this.UIPanel.visible = true;
+    const mask = this.getDarkUI();
+    if (mask) mask.visible = true;
+    this.refreshUI();
+  }
+
+  setUIBG(url: string | null | undefined): void {
+    const mask = this.getDarkUI();
+    if (!mask || url == null) return;
+    if (url === this.uiBgUrl && mask.numChildren > 0) return;
+    let img = mask.getChildAt(0) as Image | null;
+    if (!img) {
+      img = new Image();
+      img.anchorX = img.anchorY = 0.5;
+      img.pos(Math.floor(GameConfig.curWidth() / 2), Math.floor(GameConfig.curHeight() / 2));
+      mask.addChild(img);
+    }
+    const scale = Math.max(GameConfig.curWidth() / DESIGN_W, GameConfig.curHeight() / DESIGN_H);
+    img.scale(scale, scale);
+    if (!this.cacheUIBgUrlList.includes(url)) {
+      this.cacheUIBgUrlList.push(url);
+      ResMgr.Inst.addAtlasReference(url);
+    }
+    img.skin = url;
+    this.uiBgUrl = url;
+  }
+
+  autoUnLoadOtherRes(): string[] {
+    return [];
+  }
+
+  addEventMgr(event: ScreenEventType, caller: unknown, method: (...args: any[]) => unknown): void {
+    this.events.add(event, caller, method);
+  }
+
+  removeEventMgr(event: ScreenEventType, caller: unknown, method: (...args: any[]) => unknown): void {
+    this.events.remove(event, caller, method);
+  }
+
+  removeAllEventMgr(): void {
+    this.events.removeAll();
+  }
+
+  Guide_Enter(_step: number): void {}
+
+  Guide_Active(_step: number): void {}
+}

@@ -1,0 +1,16 @@
+import { PanelNotify } from "../../event/PanelNotify";
+import { BaseOpenUIData } from "../../types/BaseOpenUIData";
+
+export class QuickAwardOpenUIData extends BaseOpenUIData {
+  ItemList: any[] = [];
+  /** Idle-stage reward rather than quick battle. */
+  isHookReward = false;
+  /** Earning time in minutes. */
+  rewardTime = 0;
+  oldPlayerLv = 0;
+  oldPlayerExp = 0;
+
+  constructor() {
+    super(PanelNotify.Open_QuickAward);
+  }
+}

@@ -1,0 +1,14 @@
+export { HeroDetailOpenUIData } from "./HeroDetailOpenUIData";
+export { HeroEquipSuitOpenUIData } from "./HeroEquipSuitOpenUIData";
+export { HeroSplitInfoOpenUIData } from "./HeroSplitInfoOpenUIData";
+export { HeroViewInfoOpenUIData } from "./HeroViewInfoOpenUIData";
+export { ItemReviewOpenUIData } from "./ItemReviewOpenUIData";
+export { PlayerLevelUpOpenUIData } from "./PlayerLevelUpOpenUIData";
+export { QuickAwardOpenUIData } from "./QuickAwardOpenUIData";
+export { ReLoginOpenUIData } from "./ReLoginOpenUIData";
+export { SailDetailOpenUIData } from "./SailDetailOpenUIData";
+export { ShopBuyOpenUIData } from "./ShopBuyOpenUIData";
+export { SkillReviewOpenUIData } from "./SkillReviewOpenUIData";
+export { StagePrizeOpenUIData } from "./StagePrizeOpenUIData";
+export { StageRedioOpenUIData } from "./StageRedioOpenUIData";
+export { TroopBuyItemOpenUIData } from "./TroopBuyItemOpenUIData";

@@ -1,0 +1,25 @@
+import type { Clip } from "../../engine";
+import { UITabExtendUI, type TabRender } from "../../ProUI/Utils/UITabExtendUI";
+
+/** Tab bar whose tab backgrounds show frame 3 when selected and 4 otherwise, then the caller's render. */
+export class UITabExtend extends UITabExtendUI {
+  renderCallerExtend: unknown = null;
+  renderRefreshExtend: TabRender | null = null;
+
+  constructor() {
+    super();
+    super.onRenderRefresh(this, this.onItemTabRender);
+  }
+
+  override onRenderRefresh(caller: unknown, method: TabRender | null): void {
+    this.renderCallerExtend = caller;
+    this.renderRefreshExtend = method;
+    super.onRenderRefresh(this, this.onItemTabRender);
+  }
+
+  onItemTabRender(item: { getChildByName(name: string): unknown }, index: number): void {
+    const bg = item.getChildByName("imgBg") as Clip | null;
+    if (bg) bg.index = index === this.tabIndex ? 3 : 4;
+    this.renderRefreshExtend?.call(this.renderCallerExtend, item, index);
+  }
+}

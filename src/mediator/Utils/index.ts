@@ -1,0 +1,3 @@
+export { ImageEff } from "./ImageEff";
+export { RankRewardPreviewUI } from "./RankRewardPreviewUI";
+export { UITabExtend } from "./UITabExtend";

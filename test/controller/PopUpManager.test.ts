@@ -1,0 +1,152 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { engine, Sprite } from "../../src/engine";
+import { LayerManager } from "../../src/controller/LayerManager";
+import * as PopUpManager from "../../src/controller/PopUpManager";
+import type { PopUpPanel } from "../../src/controller/PopUpManager";
+import { BaseAddLayer } from "../../src/types/BaseAddLayer";
+import { createUIWorld, TestView } from "../fixtures/screens";
+
+let layer: Sprite;
+let panel: PopUpPanel;
+
+const look = (p: PopUpPanel) => ({ x: p.x, y: p.y, scale: p.scaleX, alpha: p.alpha });
+
+beforeEach(() => {
+  createUIWorld();
+  layer = LayerManager.Inst.topUILayer;
+  panel = new TestView();
+  layer.addChild(panel);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe("layers", () => {
+  test("eight named layers, stage-sized where they should be; root-layer screens draw above loading", () => {
+    const root = LayerManager.Inst;
+    expect(root.children.map((c) => c.name)).toEqual([
+      "sceneLayer", "baseUILayer", "centerUILayer", "topUILayer", "effectLayer", "GuideLayer", "maskLayer", "loadLayer",
+    ]);
+    expect(root.children.map((c) => c.mouseThrough)).toEqual([true, true, true, true, true, true, false, false]);
+    expect(root.children.map((c) => c.width)).toEqual([750, 750, 750, 750, 750, 0, 0, 0]);
+    const view: PopUpPanel = new TestView();
+    PopUpManager.addPopUp({ getUI: () => view, getAddUILayer: () => BaseAddLayer.RootUI }, 0, 1);
+    expect(root.getChildIndex(view)).toBeGreaterThan(root.getChildIndex(root.loadLayer));
+    expect(view.darkSprite!.parent).toBe(root);
+  });
+});
+
+test("the loading events show the loading screen on the loading layer and close it", async () => {
+  const { EventMgr } = await import("../../src/libs/common/Public/EventMgr");
+  const { EventNotify } = await import("../../src/event/EventNotify");
+  const { setUIServices } = await import("../../src/mediator/Base/UIServices");
+  const calls: unknown[] = [];
+  setUIServices({
+    loadingScreen: () => ({
+      show: (parent) => calls.push(parent === LayerManager.Inst.loadLayer),
+      StartLoad: (type) => calls.push(type),
+      close: () => calls.push("close"),
+    }),
+  });
+  LayerManager.Inst;
+  EventMgr.trigger(EventNotify.LoadingUI_Open, 1);
+  EventMgr.trigger(EventNotify.LoadingUI_Close);
+  expect(calls).toEqual([true, 1, "close"]);
+});
+
+describe("open effects", () => {
+  test.each([
+    // effect, start, end, duration
+    [1, { x: 225, y: 567, scale: 0.5, alpha: 0 }, { x: 75, y: 467, scale: 1, alpha: 1 }, 300],
+    [2, { x: 225, y: 567, scale: 0.5, alpha: 0 }, { x: 75, y: 467, scale: 1, alpha: 1 }, 600],
+    [3, { x: 75 - 375, y: 467, scale: 1, alpha: 1 }, { x: 75, y: 467, scale: 1, alpha: 1 }, 300],
+    [4, { x: 75 + 750, y: 467, scale: 1, alpha: 1 }, { x: 75, y: 467, scale: 1, alpha: 1 }, 500],
+    [5, { x: 75, y: 467 - 1334, scale: 1, alpha: 1 }, { x: 75, y: 467, scale: 1, alpha: 1 }, 500],
+    [6, { x: 75, y: 467 + 1334, scale: 1, alpha: 1 }, { x: 75, y: 467, scale: 1, alpha: 1 }, 500],
+  ])("a 600 x 400 pop-up with effect %i goes from %j to %j in %i ms", (effect, start, end, ms) => {
+    PopUpManager.popUpUIAction(panel, effect, 1);
+    expect(look(panel)).toEqual(start);
+    engine.clock.advance(ms - 40);
+    expect(look(panel)).not.toEqual(end);
+    engine.clock.advance(60);
+    const got = look(panel);
+    for (const k of ["x", "y", "scale", "alpha"] as const) expect(got[k]).toBeCloseTo(end[k], 6);
+  });
+
+  test.each([0, 7, -1])("effect %i centres at once", (effect) => {
+    PopUpManager.popUpUIAction(panel, effect, 1);
+    expect(look(panel)).toEqual({ x: 75, y: 467, scale: 1, alpha: 1 });
+  });
+
+  test.each([
+    [0, null, false],
+    [1, 0.7, true],
+    [2, 1, false],
+    [3, 1, true],
+  ])("mask type %i: alpha %s, drawn %s, right below the panel", (type, alpha, drawn) => {
+    const mask = PopUpManager.popUpUIAction(panel, 0, type);
+    if (type === 0) {
+      expect(mask).toBeNull();
+      return;
+    }
+    expect(mask!.name).toBe("darkUI");
+    expect(layer.getChildIndex(mask!)).toBe(layer.getChildIndex(panel) - 1);
+    expect([mask!.width, mask!.height, mask!.y]).toEqual([750, 1334, 0]);
+    expect(mask!.alpha).toBe(alpha);
+    expect((mask as unknown as Sprite).hasGraphics).toBe(drawn);
+    expect(PopUpManager.popUpUIAction(panel, 0, type)).toBe(mask);
+  });
+
+  test("a layer of zero size centres on the stage", () => {
+    const empty = new Sprite();
+    LayerManager.Inst.addChild(empty);
+    empty.addChild(panel);
+    PopUpManager.popUpUIAction(panel, 0, 0);
+    expect([panel.x, panel.y]).toEqual([75, 467]);
+  });
+});
+
+describe("close effects", () => {
+  test.each([
+    [1, { x: 375, y: 667, scale: 0, alpha: 0 }, 300],
+    [3, { x: 750, y: 467, scale: 1, alpha: 1 }, 500],
+    [4, { x: -750, y: 467, scale: 1, alpha: 1 }, 500],
+    [5, { x: 75, y: 1334, scale: 1, alpha: 1 }, 500],
+    [6, { x: 75, y: -1334, scale: 1, alpha: 1 }, 500],
+  ])("effect %i ends at %j and the panel leaves after %i ms; the mask fades in 300 ms", (effect, end, ms) => {
+    const mask = PopUpManager.popUpUIAction(panel, 0, 1)!;
+    PopUpManager.removeUIAction(panel, effect, true);
+    engine.clock.advance(310);
+    expect(mask.parent).toBeNull();
+    expect(mask.alpha).toBe(0);
+    if (ms > 310) {
+      expect(panel.parent).toBe(layer);
+      engine.clock.advance(ms - 300);
+    }
+    expect(panel.parent).toBeNull();
+    const got = look(panel);
+    for (const k of ["x", "y", "scale", "alpha"] as const) expect(got[k]).toBeCloseTo(end[k], 6);
+  });
+
+  test("an unknown effect takes the mask away but leaves the panel in place; a screen's close with it closes at once", () => {
+    const mask = PopUpManager.popUpUIAction(panel, 0, 1)!;
+    PopUpManager.removeUIAction(panel, 9, true);
+    engine.clock.advance(400);
+    expect(mask.parent).toBeNull();
+    expect([panel.parent, panel.visible]).toEqual([layer, true]);
+
+    PopUpManager.removePopUp({ getUI: () => panel, getAddUILayer: () => BaseAddLayer.TopUI }, 9);
+    expect(panel.parent).toBeNull();
+  });
+
+  test("placing again during the close animation stops it; its finish step never runs", () => {
+    const owner = { getUI: () => panel, getAddUILayer: () => BaseAddLayer.TopUI };
+    PopUpManager.addPopUp(owner, 0, 1);
+    PopUpManager.removeUIAction(panel, 4, true);
+    engine.clock.advance(200);
+    PopUpManager.addPopUp(owner, 0, 1);
+    engine.clock.advance(600);
+    expect(panel.parent).toBe(layer);
+    expect([panel.x, panel.darkSprite!.parent]).toEqual([75, layer]);
+  });
+});

@@ -1,0 +1,185 @@
+// The browser host and Canvas 2D renderer on the demo page, in headless chromium through Vite.
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import type { Browser, BrowserContextOptions, Page } from "playwright-core";
+import { haveBrowser, launchBrowser } from "./browser";
+import { startDevServer, type DevServer } from "./devServer";
+import { decodePng, type Pixels } from "./png";
+
+type RGB = [number, number, number];
+const BG: RGB = [32, 48, 64];
+
+/** Where a design point lands in CSS pixels for a layout (as the stage fits itself). */
+function fit(layout: "screen" | "phone", vw: number, vh: number) {
+  if (layout === "phone") {
+    const s = vw / vh > 750 / 1334 ? vh / 1334 : vw / 750;
+    return { s, ox: 0, oy: 0, css: (x: number, y: number) => [x * s, y * s] as const };
+  }
+  const s = Math.min(vw / 750, vh / 1334);
+  const ox = (vw - 750 * s) / 2, oy = (vh - 1334 * s) / 2;
+  return { s, ox, oy, css: (x: number, y: number) => [ox + x * s, oy + y * s] as const };
+}
+
+describe.skipIf(!haveBrowser())("canvas renderer and browser host", () => {
+  let server: DevServer;
+  let browser: Browser;
+  let base: string;
+
+  async function open(query: string, ctx: BrowserContextOptions): Promise<Page> {
+    const context = await browser.newContext(ctx);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.goto(`${base}tools/demo/index.html?${query}`);
+    await page.waitForFunction(() => (window as any).__demo?.ready === true, null, { timeout: 60000 });
+    expect(errors).toEqual([]);
+    return page;
+  }
+
+  beforeAll(async () => {
+    server = await startDevServer();
+    base = server.url;
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  describe("the showcase screenshot (show-all, 375 x 667 at 2x: one canvas pixel per design pixel)", () => {
+    let shot: Pixels;
+    let stats: Record<string, number>;
+    const f = fit("screen", 375, 667);
+    const px = (x: number, y: number) => {
+      const [cx, cy] = f.css(x, y);
+      return shot.at(cx * 2, cy * 2);
+    };
+    const count = (x0: number, y0: number, x1: number, y1: number, pred: (p: number[]) => boolean) => {
+      let n = 0;
+      for (let y = y0; y < y1; y++) for (let x = x0; x < x1; x++) if (pred(px(x, y))) n++;
+      return n;
+    };
+
+    beforeAll(async () => {
+      const page = await open("", { viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+      shot = decodePng(await page.screenshot());
+      stats = await page.evaluate(() => ({ ...(window as any).__demo.stats }));
+      await page.context().close();
+    });
+
+    test.each<[string, number, number, RGB, number]>([
+      ["filled rect", 70, 70, [255, 0, 0], 2],
+      ["shape mask keeps its area", 165, 70, [0, 255, 0], 2],
+      ["shape mask cuts the rest", 215, 70, BG, 2],
+      ["picture mask keeps its area", 310, 45, [0, 0, 255], 2],
+      ["picture mask cuts the rest", 310, 95, BG, 2],
+      ["scrollRect shows the scrolled content", 385, 25, [255, 255, 0], 2],
+      ["scrollRect clips outside", 430, 140, BG, 2],
+      ["higher zOrder drawn on top", 575, 70, [255, 0, 0], 2],
+      ["alpha 0.5 over the background", 685, 70, [144, 152, 160], 3],
+      ["image from the loader", 70, 210, [255, 0, 0], 2],
+      ["grey filter", 190, 210, [79, 79, 79], 4],
+      ["nine-slice centre stretched", 360, 210, [0, 0, 255], 2],
+      ["nine-slice border kept", 263, 210, [255, 255, 255], 2],
+      ["placeholder box for missing art", 530, 210, [66, 76, 86], 4],
+      ["clip frame 2", 45, 315, [0, 0, 255], 2],
+      ["button up frame", 106, 296, [64, 96, 192], 2],
+      ["blend lighter adds", 620, 330, [255, 255, 0], 2],
+      ["bitmap font glyph", 28, 484, [255, 128, 0], 2],
+    ])("%s at (%i, %i)", (_name, x, y, rgb, tol) => {
+      const got = px(x, y).slice(0, 3);
+      for (let i = 0; i < 3; i++) expect(Math.abs(got[i] - rgb[i]), `channel ${i} of ${got}`).toBeLessThanOrEqual(tol);
+    });
+
+    test("glow spreads its colour outside the node", () => {
+      const [r, g, b] = px(624, 210);
+      expect(r).toBeGreaterThan(BG[0] + 30);
+      expect(g).toBeGreaterThan(BG[1] + 30);
+      expect(b).toBeLessThan(Math.min(r, g));
+    });
+
+    test("texts are drawn: stroked label, HTML runs in their colours, textured mesh", () => {
+      const white = (p: number[]) => p[0] > 230 && p[1] > 230 && p[2] > 230;
+      const black = (p: number[]) => p[0] < 20 && p[1] < 20 && p[2] < 20;
+      expect(count(280, 290, 480, 340, white)).toBeGreaterThan(150);
+      expect(count(280, 290, 480, 340, black)).toBeGreaterThan(80);
+      expect(count(20, 380, 90, 420, (p) => p[0] > 200 && p[1] < 100 && p[2] < 100)).toBeGreaterThan(40);
+      expect(count(140, 380, 220, 420, (p) => p[1] > 200 && p[0] < 120 && p[2] < 120)).toBeGreaterThan(40);
+      expect(count(130, 470, 250, 570, (p) => p[0] > 200 && (p[1] > 200 || p[2] > 200))).toBeGreaterThan(5000);
+    });
+
+    test("frame statistics reach the engine's counters", () => {
+      expect(stats.sprites).toBeGreaterThan(40);
+      expect(stats.drawCalls).toBeGreaterThan(stats.sprites);
+      expect(stats.canvasNormal).toBeGreaterThanOrEqual(3); // picture mask, grey, glow layers
+      expect(stats.canvases).toBeGreaterThan(stats.canvasNormal);
+    });
+  });
+
+  test("clicks hit the right node under show-all scale and letterboxing", async () => {
+    const f = fit("screen", 600, 700);
+    expect(f.ox).toBeGreaterThan(50); // bars left and right
+    const page = await open("", { viewport: { width: 600, height: 700 } });
+    for (const [x, y] of [[120, 1010], [380, 1085], [575, 1100], [700, 1300], [180, 315], [600, 1200]]) {
+      const [cx, cy] = f.css(x, y);
+      await page.mouse.click(cx, cy);
+    }
+    // (380, 1085) and (600, 1200) are background; (575, 1100) is inside the 1.5x scaled t3 only
+    expect(await page.evaluate(() => (window as any).__demo.clicks)).toEqual(["t1", "t3", "t4", "btnOk"]);
+    await page.context().close();
+  });
+
+  test("phone layout: fixed-auto fills the width, top-aligned, sized for the pixel ratio; taps map", async () => {
+    const vw = 390, vh = 844;
+    const f = fit("phone", vw, vh);
+    const page = await open("layout=phone", { viewport: { width: vw, height: vh }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+    const got = await page.evaluate(() => {
+      const h = (window as any).__demo.host;
+      return { w: h.stage.width, h: h.stage.height, cw: h.canvas.width, ch: h.canvas.height };
+    });
+    expect(got).toEqual({ w: 750, h: Math.round(vh / f.s), cw: vw * 3, ch: vh * 3 });
+    const shot = decodePng(await page.screenshot());
+    const [rx, ry] = f.css(70, 70);
+    expect(shot.at(rx * 3, ry * 3).slice(0, 3)).toEqual([255, 0, 0]);
+    for (const [x, y] of [[360, 1010], [120, 1010]]) {
+      const [cx, cy] = f.css(x, y);
+      await page.touchscreen.tap(cx, cy);
+    }
+    expect(await page.evaluate(() => (window as any).__demo.clicks)).toEqual(["t2", "t1"]);
+    await page.context().close();
+  });
+
+  test("window resize, blur and focus reach the stage", async () => {
+    const page = await open("layout=phone", { viewport: { width: 390, height: 844 } });
+    await page.evaluate(() => {
+      const d = (window as any).__demo;
+      d.events = [];
+      for (const t of ["resize", "blur", "focus"]) d.host.stage.on(t, null, () => d.events.push(t));
+    });
+    await page.setViewportSize({ width: 390, height: 700 });
+    await page.waitForFunction(() => (window as any).__demo.events.includes("resize"));
+    await page.evaluate(() => {
+      window.dispatchEvent(new Event("blur"));
+      window.dispatchEvent(new Event("focus"));
+    });
+    const got = await page.evaluate(() => ({ events: (window as any).__demo.events, h: (window as any).__demo.host.stage.height }));
+    expect(got).toEqual({ events: ["resize", "blur", "focus"], h: Math.round(700 / (390 / 750)) });
+    await page.context().close();
+  });
+
+  test("a focused text input is edited in a native input over it", async () => {
+    const f = fit("screen", 375, 667);
+    const page = await open("", { viewport: { width: 375, height: 667 } });
+    const [cx, cy] = f.css(540, 885);
+    await page.mouse.click(cx, cy);
+    await page.waitForSelector("input");
+    const box = await page.locator("input").boundingBox();
+    expect(box!.x).toBeCloseTo(f.css(360, 860)[0], 0);
+    expect(box!.width).toBeCloseTo(360 * f.s, 0);
+    await page.keyboard.type("hero");
+    await page.keyboard.press("Enter");
+    expect(await page.evaluate(() => (window as any).__demo.input.text)).toBe("hero");
+    expect(await page.evaluate(() => (window as any).__demo.clicks)).toEqual(["enter:hero"]);
+    await page.context().close();
+  });
+});

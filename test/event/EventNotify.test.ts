@@ -1,0 +1,50 @@
+import { afterEach, describe, expect, test } from "vitest";
+import { EventNotify } from "../../src/event/EventNotify";
+import { PanelNotify } from "../../src/event/PanelNotify";
+import { EventMgr } from "../../src/libs/common/Public/EventMgr";
+
+const numbers = Object.values(EventNotify).filter((v): v is number => typeof v === "number");
+
+afterEach(() => EventMgr.cleanup());
+
+describe("EventNotify", () => {
+  test("147 names numbered 200 to 346 one apart; the three late names take 245, 275 and 301", () => {
+    expect(numbers.length).toBe(147);
+    expect(numbers).toEqual(Array.from({ length: 147 }, (_, i) => 200 + i));
+    expect([EventNotify.System_Switch_Open_Update, EventNotify.Shop_RefreshCount_Change, EventNotify.Challenge_EnterCount_Change]).toEqual([245, 275, 301]);
+    expect([EventNotify.First, EventNotify.ServerLogicError, EventNotify.Open_Main, EventNotify.PlayerChangeResUI, EventNotify.Op_TodayRepleat, EventNotify.User_Agreement]).toEqual([200, 205, 211, 240, 247, 346]);
+  });
+
+  test("a listener under the number or its text hears a raise of either", () => {
+    const heard: string[] = [];
+    EventMgr.on(EventNotify.Open_Main, heard, () => heard.push("number"));
+    EventMgr.on("211", heard, function text() {
+      heard.push("text");
+    });
+    EventMgr.trigger(EventNotify.Open_Main);
+    expect(heard).toEqual(["number", "text"]);
+  });
+});
+
+describe("PanelNotify", () => {
+  const entries = Object.entries(PanelNotify);
+
+  test("242 keys beginning with Open, 87 class names, 156 of them the main screen", () => {
+    expect(entries.length).toBe(242);
+    expect(entries.every(([k]) => k.startsWith("Open"))).toBe(true);
+    expect(new Set(entries.map(([, v]) => v)).size).toBe(87);
+    expect(entries.filter(([, v]) => v === "MainMediator").length).toBe(156);
+    expect(entries.slice(0, 2)).toEqual([["Open_Login", "LoginMediator"], ["Open_Main", "MainMediator"]]);
+  });
+
+  test.each([
+    ["Open_EmBattle", "EmbattleMeditor"],
+    ["Open_HeroHolyReview", "HeroHolyReview"],
+    ["Open_ChallengeBattleResult", "BattleResultChallengeMediator"],
+    ["Open_GiftHeroPackSelectView", "GiftHeroPackSelectMediator"],
+    ["Open_HeroCallShareMediator", "HeroCallShareMediator"],
+    ["Open_GodGift", "MainMediator"],
+  ])("%s names %s", (key, cls) => {
+    expect(PanelNotify[key as keyof typeof PanelNotify]).toBe(cls);
+  });
+});

@@ -1,0 +1,233 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { engine } from "../../../src/engine";
+import { tap } from "../../../src/engine/testing";
+import { EventNotify } from "../../../src/event/EventNotify";
+import { CountShare } from "../../../src/libs/common/Public/CountShare";
+import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
+import { MinConsoleMgr } from "../../../src/mediator/Common/MinConsoleMgr";
+import { setUIServices } from "../../../src/mediator/Base/UIServices";
+import { BaseAddLayer } from "../../../src/types/BaseAddLayer";
+import { BaseOpenUIData } from "../../../src/types/BaseOpenUIData";
+import { createUIWorld, type UIWorld } from "../../fixtures/screens";
+
+let w: UIWorld;
+const ATLAS = "res/atlas/bag.atlas";
+const refs = (url = ATLAS) => CountShare.Inst.getShareData(url)?.count ?? 0;
+const open = (name: string) => w.mgr.forceOpen(new BaseOpenUIData(name));
+
+beforeEach(() => {
+  w = createUIWorld();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe("opening", () => {
+  test("without atlases: placed at once, initialised one frame later; a reopening initialises at once", () => {
+    const s = w.screen("A");
+    open("A");
+    expect(s.getUI()!.parent).toBe(w.layers.centerUILayer);
+    expect([s.getIsInitStatue(), s.calls]).toEqual([1, ["openUI"]]);
+    w.frame();
+    expect([s.getIsInitStatue(), s.getIsPopUp()]).toEqual([2, true]);
+    expect(s.calls).toEqual(["openUI", "initialization", "addEvent", "initUI"]);
+    s.closePanel();
+    expect([s.getIsInitStatue(), s.getIsPopUp()]).toEqual([2, false]);
+    s.calls.length = 0;
+    open("A");
+    expect(s.calls).toEqual(["openUI", "addEvent", "initUI"]);
+  });
+
+  test("closePanel with destroy gives a new view and a new initialization next time", () => {
+    const s = w.screen("A");
+    open("A");
+    w.frame();
+    const first = s.getUI();
+    s.closePanel(0, true, true);
+    expect(first!.destroyed).toBe(true);
+    s.calls.length = 0;
+    open("A");
+    w.frame();
+    expect(s.getUI()).not.toBe(first);
+    expect(s.calls).toContain("initialization");
+  });
+
+  test("atlas load failure: toast tips_msg12, idle, off the open list, no view", () => {
+    const s = w.screen("A", { atlas: [ATLAS] });
+    open("A");
+    expect(w.mgr.UICurrentList).toEqual([s]);
+    w.loads[0].finish(false);
+    expect(w.toasts).toEqual(["tips_msg12"]);
+    expect(s.getIsInitStatue()).toBe(0);
+    expect(w.mgr.UICurrentList).toEqual([]);
+    expect(s.getUI()).toBeNull();
+    open("A");
+    expect(w.loads.length).toBe(2);
+  });
+
+  test("a tutorial guide on screen opens every screen without effect; initPanel passes its step", () => {
+    setUIServices({ guide: () => ({ getInAllShowGuide: () => true, getIsInited: () => true, getInStep: () => 105 }) });
+    const s = w.screen("A", { effect: 1 });
+    const steps: number[] = [];
+    s.Guide_Enter = (step) => void steps.push(step);
+    open("A");
+    expect(s.getUI()!.alpha).toBe(1);
+    w.frame();
+    expect(steps).toEqual([105]);
+  });
+});
+
+describe("closing before the screen is shown", () => {
+  test("closed while loading: leaves the open list, the queue moves on, the late load gives its references back", () => {
+    const a = w.screen("A", { atlas: [ATLAS] });
+    const q = w.screen("Q");
+    w.mgr.InAutoLogic = true;
+    open("A");
+    w.mgr.pushAutoQueue(new BaseOpenUIData("Q"));
+    a.closePanel();
+    expect(a.getIsInitStatue()).toBe(0);
+    expect(w.mgr.UICurrentList).toEqual([q]);
+    w.loads[0].finish(true);
+    expect(a.getUI()).toBeNull();
+    expect(refs()).toBe(0);
+  });
+
+  test("closed in the frame before its first initialisation: taken off its layer, never initialised", () => {
+    const a = w.screen("A");
+    open("A");
+    const view = a.getUI()!;
+    a.forceCloseUI();
+    w.frame(2);
+    expect(view.parent).toBeNull();
+    expect(a.calls).toEqual(["openUI"]);
+    expect(w.mgr.UICurrentList).toEqual([]);
+  });
+
+  test("forceDestroyUI in that frame: the destroyed view is not initialised", () => {
+    const a = w.screen("A");
+    open("A");
+    const view = a.getUI()!;
+    a.forceDestroyUI();
+    w.frame(2);
+    expect(view.destroyed).toBe(true);
+    expect([a.calls, a.UIOpenData]).toEqual([["openUI"], null]);
+  });
+});
+
+describe("atlas references", () => {
+  test("an auto-released screen takes one set per opening and gives it back when its view leaves", () => {
+    const a = w.screen("A", { atlas: [ATLAS], effect: 0 });
+    for (let i = 0; i < 2; i++) {
+      open("A");
+      w.loads.at(-1)!.finish(true);
+      w.frame();
+      expect(refs()).toBe(1);
+      a.closePanel(4);
+      expect(refs()).toBe(1);
+      engine.clock.advance(520);
+      expect(refs()).toBe(0);
+    }
+  });
+
+  test("a screen kept loaded holds one reference however often it opens", () => {
+    const a = w.screen("A", { atlas: [ATLAS], keepAtlas: true });
+    for (let i = 0; i < 3; i++) {
+      open("A");
+      w.loads.at(-1)!.finish(true);
+      w.frame();
+      a.closePanel();
+    }
+    expect(refs()).toBe(1);
+  });
+
+  test("a close with an unknown effect still takes the view off and releases", () => {
+    const a = w.screen("A", { atlas: [ATLAS] });
+    open("A");
+    w.loads[0].finish(true);
+    w.frame();
+    a.closePanel(42);
+    expect(a.getUI()!.parent).toBeNull();
+    expect(refs()).toBe(0);
+  });
+});
+
+describe("dark mask", () => {
+  test.each([
+    [150, false],
+    [250, true],
+  ])("a click on the mask %i ms after placing closes the screen: %s", (ms, closes) => {
+    const a = w.screen("A", { click: true, layer: BaseAddLayer.TopUI });
+    open("A");
+    const placed = engine.clock.now;
+    w.frame();
+    engine.clock.advance(placed + ms - engine.clock.now);
+    tap(10, 10, { ms: 0 });
+    expect(a.getIsPopUp()).toBe(!closes);
+  });
+
+  test("click-outside with mask 0 gets the transparent catcher; a configured background forces mask 2 and fills the stage", () => {
+    setUIServices({ getUIBGPathWithName: (n) => (n === "B" ? "res/Unpack/uibg/b.jpg" : null) });
+    const a = w.screen("A", { click: true, mask: 0 });
+    const b = w.screen("B", { mask: 1 });
+    open("A");
+    open("B");
+    expect(a.getDarkUI()!.alpha).toBe(1);
+    expect((a.getDarkUI() as any).hasGraphics).toBe(false);
+    const bg = b.getDarkUI()!.getChildAt(0) as any;
+    expect([bg.skin, bg.x, bg.y, bg.scaleX]).toEqual(["res/Unpack/uibg/b.jpg", 375, 667, 1]);
+    expect(b.isFullSreenShow()).toBe(true);
+    expect(a.isFullSreenShow()).toBe(false);
+    expect(w.mgr.getIsShowFullScreenUI()).toBe(true);
+    expect(refs("res/Unpack/uibg/b.jpg")).toBe(1);
+    w.frame();
+    b.closePanel();
+    expect([refs("res/Unpack/uibg/b.jpg"), b.uiBgUrl]).toEqual([0, ""]);
+  });
+
+  test("a close within 200 ms is written to the console log and still closes", () => {
+    const a = w.screen("A");
+    open("A");
+    w.frame();
+    a.closePanel();
+    expect(MinConsoleMgr.Inst.getLogs().at(-1)).toContain("!!! UIQuickClose A");
+    expect(a.getIsPopUp()).toBe(false);
+  });
+});
+
+describe("screen events", () => {
+  test("a second subscription to one event is refused with a warning; the close removes the first", () => {
+    const a = w.screen("A");
+    open("A");
+    w.frame();
+    a.addEventMgr(EventNotify.PlayerLevelChange, a, () => a.calls.push("second"));
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining("同一ui界面，请勿重复添加侦听:243"));
+    a.calls.length = 0;
+    EventMgr.trigger("243");
+    expect(a.calls).toEqual(["onLevel"]);
+    a.closePanel();
+    EventMgr.trigger(EventNotify.PlayerLevelChange);
+    expect(a.calls).toEqual(["onLevel", "removeEvent"]);
+  });
+
+  test("showPanel on a shown screen runs initPanel again and warns for its repeated subscription", () => {
+    const a = w.screen("A");
+    open("A");
+    w.frame();
+    vi.mocked(console.warn).mockClear();
+    w.mgr.pushUIMeditorToOpenList(new BaseOpenUIData("A"));
+    expect(a.calls.filter((c) => c === "addEvent").length).toBe(2);
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining("同一ui界面，请勿重复添加侦听:243"));
+  });
+
+  test("a command record subscribes under its name; the main screen hears the guide events itself", () => {
+    const main = w.screen("MainMediator", { joins: false, mask: 0, layer: BaseAddLayer.BaseUI });
+    const steps: number[] = [];
+    main.Guide_Active = (s) => void steps.push(s);
+    open("MainMediator");
+    w.frame();
+    main.addEventMgr({ cmdName: "S2C_Bag_Update" }, main, main.onLevel);
+    expect(main.cmdEventDic.getKeys()).toEqual(["232", "233", "243", "S2C_Bag_Update"]);
+    EventMgr.trigger(EventNotify.Guide_Active, 7);
+    expect(steps).toEqual([7]);
+  });
+});

@@ -1,0 +1,84 @@
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { unzlibSync } from "fflate";
+import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
+import * as cfg from "../../../src/cfg";
+import { CfgManger } from "../../../src/net/Cfg/CfgManger";
+import { buildDataPack } from "../../../tools/datapack/build";
+import { defaultSettings } from "../../../tools/devserver/settings";
+
+const repo = join(__dirname, "..", "..", "..");
+let out: string;
+let src: string;
+
+beforeAll(() => {
+  out = mkdtempSync(join(tmpdir(), "datapack-out-"));
+  src = mkdtempSync(join(tmpdir(), "datapack-src-"));
+  cpSync(join(repo, "tools", "datapack"), src, { recursive: true, filter: (f) => !f.endsWith(".ts") });
+});
+afterAll(() => {
+  rmSync(out, { recursive: true, force: true });
+  rmSync(src, { recursive: true, force: true });
+});
+
+describe("data pack", () => {
+  test("config.byte decodes through the client's CfgManger and sets the registry up", () => {
+    const r = buildDataPack({ srcDir: src, outDir: out, settings: defaultSettings() });
+    expect(r.built).toBe(true);
+    const bytes = readFileSync(join(out, "res", "cfg", "config.byte"));
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    expect(CfgManger.applyConfigBytes(bytes)).toBe(true);
+    // every table of the registry is in the file, most of them still empty
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+    expect(cfg.TextConfigCfgData.getChineseById("hero_10101")).toBe("水灵");
+    expect(cfg.ErrorCodeErrorCodeCfgData.getErrorCodeTxt(255, 21)).toBe("您的账号在其他地方登录");
+    expect(cfg.PetCfgData.getNameByPetID(10101)).toBe("水灵");
+    expect(cfg.ItemCfgData.getInfo(20001)).not.toBeNull();
+    expect(cfg.SystemSwitchSystemSwitchCfgData.getLevelByID(7)).toBe(10);
+  });
+
+  test("layouts, resource groups, word list and the client configuration", () => {
+    buildDataPack({ srcDir: src, outDir: out, settings: { ...defaultSettings(), loginPort: 9123 } });
+    const uiJson = readFileSync(join(out, "res", "ui.json"), "utf8");
+    expect(JSON.parse(uiJson)).toEqual({});
+    expect(new TextDecoder().decode(unzlibSync(readFileSync(join(out, "res", "ui.dat"))))).toBe(uiJson);
+    const groups = JSON.parse(readFileSync(join(out, "res", "OtherData", "config.json"), "utf8"));
+    expect(groups.login).toEqual(["res/atlas/res/login.atlas"]);
+    expect(readFileSync(join(out, "res", "OtherData", "FilterRes", "Default.txt"), "utf8").split("|")).toContain("badword");
+    const client = JSON.parse(readFileSync(join(out, "config.json"), "utf8"));
+    expect(client.loginHostInfo.servers[0]).toMatchObject({ real: "1", ip: "127.0.0.1:9123", status: 2 });
+  });
+
+  test("a layout source becomes a member of the layout map under its path", () => {
+    const dir = join(src, "layouts", "Common");
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(join(dir, "GM.json"), JSON.stringify({ type: "View", child: [] }));
+    try {
+      buildDataPack({ srcDir: src, outDir: out, settings: defaultSettings() });
+      const map = JSON.parse(readFileSync(join(out, "res", "ui.json"), "utf8"));
+      expect(map).toEqual({ "Common/GM": { type: "View", child: [] } });
+    } finally {
+      rmSync(dir, { recursive: true });
+    }
+  });
+
+  test("--if-stale skips fresh outputs and rebuilds after a source changes", () => {
+    const settings = defaultSettings();
+    buildDataPack({ srcDir: src, outDir: out, settings });
+    expect(buildDataPack({ srcDir: src, outDir: out, settings, ifStale: true }).built).toBe(false);
+    const later = new Date(Date.now() + 5000);
+    utimesSync(join(src, "tables", "Item.json"), later, later);
+    expect(buildDataPack({ srcDir: src, outDir: out, settings, ifStale: true }).built).toBe(true);
+  });
+
+  test("a table without a description is refused", () => {
+    cpSync(join(src, "tables", "Item.json"), join(src, "tables", "NoSuchTable.json"));
+    try {
+      expect(() => buildDataPack({ srcDir: src, outDir: out, settings: defaultSettings() })).toThrow(/NoSuchTable/);
+    } finally {
+      rmSync(join(src, "tables", "NoSuchTable.json"));
+    }
+  });
+});

@@ -1,0 +1,116 @@
+import { describe, expect, test } from "vitest";
+import * as Cmd from "../../../src/event/Cmd";
+import { Pb_Vey } from "../../../src/protocol";
+import type { DevServer } from "../../../tools/devserver/server";
+import { decode, RawClient, signIn, useTempServers, verified, walkRoad } from "./rawClient";
+
+const servers = useTempServers();
+const server = async (opts = {}) => (await servers(opts)).server;
+
+/** Drives a fault through the control endpoint, as a test of the client would. */
+async function control(s: DevServer, action: unknown): Promise<any> {
+  const r = await fetch(`${s.httpBase}/control/faults`, { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify(action) });
+  return r.json();
+}
+
+async function inGame(s: DevServer) {
+  return (await walkRoad(s, await signIn(s.httpBase))).game;
+}
+
+describe("fault scripts", () => {
+  test("peer close and a dropped network end the connection", async () => {
+    const s = await server();
+    const game = await inGame(s);
+    expect((await control(s, { action: "peerClose", host: "game" })).reached).toBe(1);
+    await game.untilClosed();
+    expect(game.closeCode).toBe(1000);
+    const game2 = await inGame(s);
+    await control(s, { action: "terminate" });
+    await game2.untilClosed();
+    expect(game2.closeCode).toBe(1006);
+  });
+
+  test.each([
+    ["kick", "S2C_Operate_Kick_Notify", 21],
+    ["disconnect", "S2C_Operate_Disconnect", 54],
+  ])("%s sends its notice with the error byte, then closes", async (action, name, error) => {
+    const s = await server();
+    const game = await inGame(s);
+    await control(s, { action, error });
+    const f = await game.next(name);
+    expect([f.flag, f.body.length]).toEqual([error, 0]);
+    await game.untilClosed();
+  });
+
+  test("close-server notice carries the time and the text, and the connection stays", async () => {
+    const s = await server();
+    const game = await inGame(s);
+    await control(s, { action: "closeServer", closeTime: 1700000000000, closeStr: "维护" });
+    const notice = decode(Pb_Vey.PBCloseServerData, await game.next("S2C_Operate_CloseServer"));
+    expect([notice.closeTime.toNumber(), notice.closeStr]).toEqual([1700000000000, "维护"]);
+    expect(game.closed).toBe(false);
+  });
+
+  test("refused connections, from options or the control endpoint, until reset", async () => {
+    const s = await server({ faults: { refuse: ["login"] } });
+    await expect(RawClient.open(`127.0.0.1:${s.ports.login}`)).rejects.toThrow(/503/);
+    await control(s, { action: "reset" });
+    (await RawClient.open(`127.0.0.1:${s.ports.login}`)).close();
+    await control(s, { action: "set", faults: { refuse: ["game"] } });
+    await expect(walkRoad(s, await signIn(s.httpBase))).rejects.toThrow(/503/);
+  });
+
+  test("unanswered pings", async () => {
+    const s = await server();
+    const game = await inGame(s);
+    await control(s, { action: "set", faults: { dropPings: true } });
+    game.send(Cmd.C2S_Operate_Ping_Ask, { order: 1 });
+    await expect(game.next("S2C_Operate_Ping_Ack", 200)).rejects.toThrow(/no S2C_Operate_Ping_Ack/);
+    await control(s, { action: "set", faults: { dropPings: false } });
+    game.send(Cmd.C2S_Operate_Ping_Ask, { order: 2 });
+    expect(decode(Pb_Vey.PingAck, await game.next("S2C_Operate_Ping_Ack")).order).toBe(2);
+  });
+
+  test("an error byte on a chosen command replaces its message", async () => {
+    const s = await server({ faults: { errorOn: { S2C_Player_SelectPlayer: 13 } } });
+    const token = await signIn(s.httpBase);
+    const c = await verified(`127.0.0.1:${s.ports.login}`);
+    c.send(Cmd.C2S_Operate_Login_Ask, { login: `ServerID=1&data=${token}` } as never, Pb_Vey.PBLoginAsk);
+    expect((await c.next("S2C_Operate_Login_Ack")).flag).toBe(0);
+    const sel = await c.next("S2C_Player_SelectPlayer");
+    expect([sel.flag, sel.body.length]).toEqual([13, 0]);
+    c.close();
+  });
+
+  test("slow answers keep their order", async () => {
+    const s = await server();
+    const game = await inGame(s);
+    await control(s, { action: "set", faults: { slowMs: 150, slowCommands: ["S2C_Operate_Ping_Ack"] } });
+    const t0 = Date.now();
+    game.send(Cmd.C2S_Operate_Ping_Ask, { order: 1 });
+    game.send(Cmd.C2S_Common_GMCmd, { param: "addlevel 1" } as never);
+    game.send(Cmd.C2S_Operate_Ping_Ask, { order: 2 });
+    await game.next("S2C_Operate_Ping_Ack");
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(140);
+    await game.next("S2C_Operate_Ping_Ack");
+    const tail = game.frames.slice(-3).map((f) => f.name);
+    expect(tail).toEqual(["S2C_Operate_Ping_Ack", "S2C_Common_GMCmd", "S2C_Operate_Ping_Ack"]);
+  });
+
+  test.each([
+    [{ action: "explode" }, /action must be one of/],
+    [{ action: "set", faults: { errorOn: { S2C_X: 0 } } }, /result byte/],
+    [{ action: "kick", host: "moon" }, /host must be/],
+  ])("a malformed control request is refused: %j", async (body, why) => {
+    const s = await server();
+    const r = await control(s, body);
+    expect(r.code).toBe(400);
+    expect(r.msg).toMatch(why);
+  });
+
+  test("the control endpoint takes JSON only", async () => {
+    const s = await server();
+    const r = await fetch(`${s.httpBase}/control/faults`, { method: "POST", headers: { "Content-Type": "text/plain" }, body: '{"action":"reset"}' });
+    expect(r.status).toBe(415);
+  });
+});

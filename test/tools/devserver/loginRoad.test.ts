@@ -1,0 +1,127 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, test } from "vitest";
+import * as Cmd from "../../../src/event/Cmd";
+import { Pb_Vey } from "../../../src/protocol";
+import { decode, signIn, tempServer, useTempServers, verified, walkRoad } from "./rawClient";
+
+const REQUIRED = [
+  "S2C_Player_BaseInfo",
+  "S2C_Player_SystemInfo",
+  "S2C_Player_BagInfo",
+  "S2C_Player_PetInfo",
+  "S2C_Player_ClientInfo",
+  "S2C_Player_Friend",
+  "S2C_Player_Mail",
+  "S2C_Player_Faction",
+  "S2C_Player_CheckWallow",
+  "S2C_Player_LoadComplete",
+];
+
+const server = useTempServers();
+
+describe("login road", () => {
+  test.each([
+    ["normal", false, [0x00, 0x05, 0xff, 0x03, 0x00]],
+    ["big-package", true, [0x00, 0x00, 0x00, 0x07, 0xff, 0x03, 0x00]],
+  ])("%s frames: verify, account login, select player, game host, game login, bundle, load complete", async (_m, big, verifyAck) => {
+    const { server: s } = await server();
+    const token = await signIn(s.httpBase);
+    const road = await walkRoad(s, token, big as boolean);
+    expect([...road.login.messages[0]]).toEqual(verifyAck);
+    expect(road.account.account?.accountflag?.accountname).toBe("tester");
+    expect(road.account.account?.passwd).toBe("");
+    expect(road.account.worldCreateTime.toNumber()).toBe(s.world.settings.worldCreateTime);
+    expect(road.select.port).toBe(s.ports.game);
+    expect(String(road.account.account?.accountflag?.loginsn)).toBe(road.select.loginsn.toString());
+    const names = new Set(road.game.frames.map((f) => f.name));
+    for (const n of REQUIRED) expect(names, n).toContain(n);
+    expect(road.game.frames.at(-1)!.name).toBe("S2C_Player_LoadComplete");
+    const base = road.bundle.get("S2C_Player_BaseInfo") as Pb_Vey.PBPlayerBase;
+    expect(base.playerdisplay?.playerid).toBe(road.select.playerID);
+    expect(base.accountname).toBe("tester");
+    const pets = road.bundle.get("S2C_Player_PetInfo") as Pb_Vey.PBPlayerPet;
+    expect(pets.pet.map((p) => p.display?.id)).toEqual([10101]);
+    expect((road.bundle.get("S2C_Player_ClientInfo") as Pb_Vey.PBClientData).clientdata).toBe("");
+    const loginAck = decode(Pb_Vey.PBG2CLoginAck, road.game.frames.find((f) => f.name === "S2C_Operate_Login_Ack")!);
+    expect(Math.abs(loginAck.curtime - Date.now() / 1000)).toBeLessThan(5);
+  });
+
+  test("client save, GM commands and the player survive a restart", async () => {
+    const first = await tempServer();
+    const token = await signIn(first.server.httpBase);
+    const road = await walkRoad(first.server, token);
+    road.game.send(Cmd.C2S_Common_ClientSave, { saveorder: 0, clientdata: "newGuider|0|0|0;battleSpeedAction|2" });
+    road.game.send(Cmd.C2S_Common_GMCmd, { param: "addlevel 4" } as never);
+    const gm = decode(Pb_Vey.PBG2CGMCmdTxtCmd, await road.game.next("S2C_Common_GMCmd"));
+    expect(gm.result).toBe(true);
+    road.game.send(Cmd.C2S_Common_GMCmd, { param: "nosuchword 1" } as never);
+    expect(decode(Pb_Vey.PBG2CGMCmdTxtCmd, await road.game.next("S2C_Common_GMCmd")).result).toBe(false);
+    road.game.send(Cmd.C2S_Common_GMCmd, { param: "additem 4 -1" } as never);
+    expect(decode(Pb_Vey.PBG2CGMCmdTxtCmd, await road.game.next("S2C_Common_GMCmd")).result).toBe(false);
+    road.game.close();
+    await first.done(true);
+    const saved = readFileSync(join(first.dataDir, "players", `${road.select.playerID}.json`), "utf8");
+    expect(saved).toContain("battleSpeedAction|2");
+
+    const again = await server({ dataDir: first.dataDir });
+    // tokens do not outlive the process: sign in again
+    const r = await fetch(`${again.server.httpBase}/client/login?plat_type=1&account=tester&password=pw+/=1`).then((x) => x.json());
+    const road2 = await walkRoad(again.server, r.data);
+    expect(road2.select.playerID).toBe(road.select.playerID);
+    expect((road2.bundle.get("S2C_Player_ClientInfo") as Pb_Vey.PBClientData).clientdata).toBe("newGuider|0|0|0;battleSpeedAction|2");
+    expect((road2.bundle.get("S2C_Player_BaseInfo") as Pb_Vey.PBPlayerBase).playerdisplay?.level).toBe(5);
+  });
+
+  test("ping is answered with its order; unknown and pre-login commands are ignored", async () => {
+    const { server: s } = await server();
+    const c = await verified(`127.0.0.1:${s.ports.game}`);
+    c.ws.send(Uint8Array.from([0x00, 0x05, 0xee, 0x01, 0x00]));
+    c.send(Cmd.C2S_Common_ClientSave, { saveorder: 0, clientdata: "x" });
+    c.send(Cmd.C2S_Operate_Ping_Ask, { order: 7 });
+    const ack = decode(Pb_Vey.PingAck, await c.next("S2C_Operate_Ping_Ack"));
+    expect(ack.order).toBe(7);
+    expect(Math.abs(ack.systemTime - Date.now() / 1000)).toBeLessThan(5);
+    expect(s.world.log.lines.some((l) => l.includes("unknown command 238/1"))).toBe(true);
+    expect(s.world.log.lines.some((l) => l.includes("C2S_Common_ClientSave before the game login"))).toBe(true);
+    c.close();
+  });
+
+  test("the game host takes the kept serial again (reconnection) and puts out an older connection", async () => {
+    const { server: s } = await server();
+    const road = await walkRoad(s, await signIn(s.httpBase));
+    const again = await verified(`127.0.0.1:${s.ports.game}`);
+    again.send(Cmd.C2S_Operate_Login_Ask, { playerID: road.select.playerID, loginSN: road.select.loginsn, bReconnet: true });
+    await again.next("S2C_Player_LoadComplete");
+    expect((await road.game.next("S2C_Operate_Kick_Notify")).flag).toBe(21);
+    await road.game.untilClosed();
+    expect(again.closed).toBe(false);
+    again.close();
+  });
+
+  test.each([
+    ["a token the service never issued", (t: string) => `ServerID=1&data=${t}x`, 37],
+    ["an unknown server", (t: string) => `ServerID=99&data=${t}`, 19],
+  ])("account login with %s: refused answer, then a kick with the same byte", async (_n, text, code) => {
+    const { server: s } = await server();
+    const token = await signIn(s.httpBase);
+    const c = await verified(`127.0.0.1:${s.ports.login}`);
+    c.send(Cmd.C2S_Operate_Login_Ask, { login: text(token) } as never, Pb_Vey.PBLoginAsk);
+    const ack = await c.next("S2C_Operate_Login_Ack");
+    expect([ack.flag, ack.body.length]).toEqual([code, 0]);
+    expect((await c.next("S2C_Operate_Kick_Notify")).flag).toBe(code);
+    await c.untilClosed();
+    expect(c.frames.some((f) => f.name === "S2C_Player_SelectPlayer")).toBe(false);
+  });
+
+  test("a game login with a wrong serial is refused", async () => {
+    const { server: s } = await server();
+    const road = await walkRoad(s, await signIn(s.httpBase));
+    const c = await verified(`127.0.0.1:${s.ports.game}`);
+    c.send(Cmd.C2S_Operate_Login_Ask, { playerID: road.select.playerID, loginSN: road.select.loginsn.add(1), bReconnet: false });
+    expect((await c.next("S2C_Operate_Login_Ack")).flag).toBe(15);
+    await c.untilClosed();
+    expect(c.frames.some((f) => f.name === "S2C_Player_BaseInfo")).toBe(false);
+    expect(road.game.closed).toBe(false);
+  });
+});

@@ -1,0 +1,109 @@
+import { spawn, type ChildProcess } from "node:child_process";
+import { createHash } from "node:crypto";
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, describe, expect, test } from "vitest";
+
+const repo = join(__dirname, "..", "..", "..");
+const dataDir = mkdtempSync(join(tmpdir(), "devserver-main-"));
+// npm start rewrites the client configuration for the test's ports; the developer's copy comes back afterwards.
+const clientConfig = join(repo, "config.json");
+const clientConfigBefore = existsSync(clientConfig) ? readFileSync(clientConfig) : null;
+afterAll(() => {
+  rmSync(dataDir, { recursive: true, force: true });
+  if (clientConfigBefore) writeFileSync(clientConfig, clientConfigBefore);
+  else rmSync(clientConfig, { force: true });
+});
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.once("error", reject);
+    srv.listen(0, "127.0.0.1", () => {
+      const port = (srv.address() as { port: number }).port;
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+async function answers(url: string): Promise<boolean> {
+  try {
+    await fetch(url, { signal: AbortSignal.timeout(1000) });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function until(cond: () => Promise<boolean> | boolean, what: string, limitMs: number, child: ChildProcess, log: string[]): Promise<void> {
+  const t0 = Date.now();
+  while (!(await cond())) {
+    if (child.exitCode !== null) throw new Error(`${what}: process ended with ${child.exitCode}\n${log.join("")}`);
+    if (Date.now() - t0 > limitMs) throw new Error(`${what} not within ${limitMs} ms\n${log.join("")}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+function exited(child: ChildProcess): Promise<number | null> {
+  return child.exitCode !== null ? Promise.resolve(child.exitCode) : new Promise((r) => child.once("exit", (code) => r(code)));
+}
+
+async function envWithPorts() {
+  const [http, login, game, vite] = await Promise.all([freePort(), freePort(), freePort(), freePort()]);
+  const env = {
+    ...process.env,
+    DEVSERVER_HTTP_PORT: String(http),
+    DEVSERVER_LOGIN_PORT: String(login),
+    DEVSERVER_GAME_PORT: String(game),
+    DEVSERVER_DATA: dataDir,
+    PORT: String(vite),
+  };
+  return { env, http: `http://127.0.0.1:${http}/client/server-list`, vite: `http://127.0.0.1:${vite}/` };
+}
+
+function run(args: string[], env: NodeJS.ProcessEnv): { child: ChildProcess; log: string[] } {
+  const child = spawn(process.execPath, args, { cwd: repo, env, stdio: ["ignore", "pipe", "pipe"] });
+  const log: string[] = [];
+  child.stdout!.on("data", (d) => log.push(String(d)));
+  child.stderr!.on("data", (d) => log.push(String(d)));
+  return { child, log };
+}
+
+// npm start installs first when the lockfile changed; a test must never trigger that.
+const installed = (() => {
+  const stamp = join(repo, "node_modules", ".install-stamp");
+  const want = createHash("sha256").update(readFileSync(join(repo, "package-lock.json"))).digest("hex");
+  return existsSync(stamp) && readFileSync(stamp, "utf8").trim() === want;
+})();
+
+describe("process entry points", () => {
+  test("main.ts serves until SIGTERM, then stops cleanly", async () => {
+    const ports = await envWithPorts();
+    const { child, log } = run([join("tools", "run", "tsrun.mjs"), join("tools", "devserver", "main.ts")], ports.env);
+    try {
+      await until(() => answers(ports.http), "account service", 20000, child, log);
+      const list = await (await fetch(ports.http)).json();
+      expect(list.servers[0].ip).toBe(`127.0.0.1:${ports.env.DEVSERVER_LOGIN_PORT}`);
+      child.kill("SIGTERM");
+      expect(await exited(child)).toBe(0);
+      expect(await answers(ports.http)).toBe(false);
+    } finally {
+      child.kill("SIGKILL");
+    }
+  }, 40000);
+
+  test.runIf(installed)("npm start runs the devserver and Vite together and stops both on Ctrl-C", async () => {
+    const ports = await envWithPorts();
+    const { child, log } = run([join("tools", "run", "start.mjs")], ports.env);
+    try {
+      await until(async () => (await answers(ports.http)) && (await answers(ports.vite)), "devserver and Vite", 50000, child, log);
+      child.kill("SIGINT");
+      await exited(child);
+      await until(async () => !(await answers(ports.http)) && !(await answers(ports.vite)), "both stopped", 5000, { exitCode: null } as ChildProcess, log);
+    } finally {
+      child.kill("SIGKILL");
+    }
+  }, 70000);
+});

@@ -1,0 +1,151 @@
+// Builds the sample data pack from the readable sources of this folder:
+//   tables/<T>.json  -> res/cfg/config.byte (zlib of one AMF3 dictionary "<T>CfgInfo" -> records)
+//   layouts/**.json  -> res/ui.json and res/ui.dat (zlib of the same JSON)
+//   resgroups.json   -> res/OtherData/config.json;  words.txt -> res/OtherData/FilterRes/Default.txt
+//   settings         -> config.json (the client configuration: "loginHostInfo" points at the local server)
+// `--if-stale` skips the pack when every output is newer than every input (config.json is always checked).
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { dirname, join, relative, resolve, sep } from "node:path";
+import { fileURLToPath } from "node:url";
+import { zlibSync } from "fflate";
+import { buildConfigByte } from "../amf3/Amf3Writer";
+import { serverList, settingsFromEnv, type Settings } from "../devserver/settings";
+
+const here = dirname(fileURLToPath(import.meta.url));
+const repo = resolve(here, "..", "..");
+
+export interface BuildOptions {
+  /** Folder of the sources (default: this folder). */
+  srcDir?: string;
+  /** Folder that receives res/ and config.json (default: the repository root). */
+  outDir?: string;
+  /** Folder of the table descriptions (default: res/cfgtables of the repository). */
+  descDir?: string;
+  ifStale?: boolean;
+  settings?: Settings;
+}
+
+export interface BuildResult {
+  built: boolean;
+  tables: string[];
+  layouts: number;
+  outputs: string[];
+}
+
+function filesUnder(dir: string, ext: string): string[] {
+  if (!existsSync(dir)) return [];
+  const out: string[] = [];
+  for (const e of readdirSync(dir, { withFileTypes: true })) {
+    const p = join(dir, e.name);
+    if (e.isDirectory()) out.push(...filesUnder(p, ext));
+    else if (e.name.endsWith(ext)) out.push(p);
+  }
+  return out.sort();
+}
+
+function writeOut(file: string, data: string | Uint8Array): void {
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, data);
+}
+
+function readJsonFile(file: string): unknown {
+  try {
+    return JSON.parse(readFileSync(file, "utf8"));
+  } catch (e) {
+    throw new Error(`${file}: ${(e as Error).message}`);
+  }
+}
+
+/** Every described table by data-set name: its sample rows, or none; a sample without a description is an error. */
+function readTables(srcDir: string, descDir: string): Record<string, Record<string, unknown>[]> {
+  const dic: Record<string, Record<string, unknown>[]> = {};
+  for (const desc of filesUnder(descDir, ".json")) dic[`${desc.slice(desc.lastIndexOf(sep) + 1, -".json".length)}CfgInfo`] = [];
+  for (const file of filesUnder(join(srcDir, "tables"), ".json")) {
+    const name = file.slice(file.lastIndexOf(sep) + 1, -".json".length);
+    if (!existsSync(join(descDir, `${name}.json`))) throw new Error(`tables/${name}.json: no table ${name} in ${descDir}`);
+    const rows = readJsonFile(file);
+    if (!Array.isArray(rows) || !rows.every((r) => r !== null && typeof r === "object" && !Array.isArray(r))) {
+      throw new Error(`tables/${name}.json must hold an array of records`);
+    }
+    dic[`${name}CfgInfo`] = rows as Record<string, unknown>[];
+  }
+  return dic;
+}
+
+function readLayouts(srcDir: string): Record<string, unknown> {
+  const root = join(srcDir, "layouts");
+  const map: Record<string, unknown> = {};
+  for (const file of filesUnder(root, ".json")) {
+    map[relative(root, file).split(sep).join("/").slice(0, -".json".length)] = readJsonFile(file);
+  }
+  return map;
+}
+
+function readWords(srcDir: string): string {
+  const file = join(srcDir, "words.txt");
+  if (!existsSync(file)) return "";
+  return readFileSync(file, "utf8")
+    .split(/\r?\n/)
+    .filter((l) => l !== "" && !l.startsWith("#"))
+    .join("|");
+}
+
+/** The client configuration file for the given settings. */
+export function clientConfig(settings: Settings): string {
+  return JSON.stringify({ loginHostInfo: serverList(settings, `${settings.host}:${settings.loginPort}`) }, null, 2) + "\n";
+}
+
+export function buildDataPack(opts: BuildOptions = {}): BuildResult {
+  const srcDir = opts.srcDir ?? here;
+  const outDir = opts.outDir ?? repo;
+  const descDir = opts.descDir ?? join(repo, "res", "cfgtables");
+  const settings = opts.settings ?? settingsFromEnv();
+  const out = {
+    config: join(outDir, "res", "cfg", "config.byte"),
+    uiJson: join(outDir, "res", "ui.json"),
+    uiDat: join(outDir, "res", "ui.dat"),
+    groups: join(outDir, "res", "OtherData", "config.json"),
+    words: join(outDir, "res", "OtherData", "FilterRes", "Default.txt"),
+  };
+  const clientFile = join(outDir, "config.json");
+  const client = clientConfig(settings);
+  const clientChanged = !existsSync(clientFile) || readFileSync(clientFile, "utf8") !== client;
+  if (clientChanged) writeOut(clientFile, client);
+
+  const inputs = [
+    ...filesUnder(join(srcDir, "tables"), ".json"),
+    ...filesUnder(join(srcDir, "layouts"), ".json"),
+    join(srcDir, "resgroups.json"),
+    join(srcDir, "words.txt"),
+    fileURLToPath(import.meta.url),
+    join(repo, "tools", "amf3", "Amf3Writer.ts"),
+  ].filter((f) => existsSync(f));
+  const outputs = Object.values(out);
+  if (opts.ifStale && outputs.every((f) => existsSync(f))) {
+    const newestIn = Math.max(...inputs.map((f) => statSync(f).mtimeMs));
+    const oldestOut = Math.min(...outputs.map((f) => statSync(f).mtimeMs));
+    if (oldestOut > newestIn) return { built: false, tables: [], layouts: 0, outputs: clientChanged ? [clientFile] : [] };
+  }
+
+  const tables = readTables(srcDir, descDir);
+  writeOut(out.config, buildConfigByte(tables));
+  const layouts = readLayouts(srcDir);
+  const uiText = JSON.stringify(layouts);
+  writeOut(out.uiJson, uiText);
+  writeOut(out.uiDat, zlibSync(new TextEncoder().encode(uiText)));
+  writeOut(out.groups, JSON.stringify(readJsonFile(join(srcDir, "resgroups.json")), null, 2) + "\n");
+  writeOut(out.words, readWords(srcDir));
+  return { built: true, tables: Object.keys(tables).filter((k) => tables[k].length > 0), layouts: Object.keys(layouts).length, outputs: [...outputs, ...(clientChanged ? [clientFile] : [])] };
+}
+
+export function main(args: string[] = []): number {
+  try {
+    const r = buildDataPack({ ifStale: args.includes("--if-stale") });
+    if (r.built) console.log(`[datapack] built ${r.tables.length} tables and ${r.layouts} layouts`);
+    else console.log("[datapack] up to date");
+    return 0;
+  } catch (e) {
+    console.error(`[datapack] ${(e as Error).message}`);
+    return 1;
+  }
+}

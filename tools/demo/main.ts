@@ -1,0 +1,44 @@
+// Engine demo page (developer tool, not part of the game bundle): ?scene=showcase|bench, ?layout=screen|phone.
+import { engine, Handler, renderStats, Texture } from "../../src/engine";
+import { BrowserHost, phoneLayout, screenLayout } from "../../src/engine/host";
+import { buildBench } from "./benchScene";
+import { demoFiles } from "./images";
+import { buildShowcase } from "./showcase";
+
+const query = new URLSearchParams(location.search);
+const scene = query.get("scene") ?? "showcase";
+const clicks: string[] = [];
+
+async function main(): Promise<void> {
+  const files = await demoFiles();
+  engine.loader.setFetch(async (url) => files[url] ?? Promise.reject(new Error(`[404] ${url}`)));
+  const host = BrowserHost.start({ layout: query.get("layout") === "phone" ? phoneLayout : screenLayout, manual: scene === "bench" });
+  const stage = host.stage;
+  await new Promise((r) => engine.loader.load(Object.keys(files), Handler.create(null, r)));
+  const demo: Record<string, unknown> = { clicks, host, stats: renderStats };
+  (window as any).__demo = demo;
+  if (scene === "bench") {
+    const step = buildBench(stage, engine.loader.getRes("demo/checker.png") as Texture);
+    demo.runBench = (frames: number, waitPixels = true) => {
+      const times: number[] = [];
+      for (let i = 0; i < frames; i++) {
+        const t0 = performance.now();
+        step(i);
+        host.frame(t0);
+        if (waitPixels) host.renderer.ctx.getImageData(0, 0, 1, 1); // waits for the frame's pixels
+        times.push(performance.now() - t0);
+      }
+      return { times, sprites: renderStats.sprites, drawCalls: renderStats.drawCalls, canvases: renderStats.canvases };
+    };
+    demo.ready = true;
+    return;
+  }
+  const { missing, input } = buildShowcase(stage, clicks);
+  demo.input = input;
+  // ready once the missing skin has turned into its placeholder and a frame has been drawn
+  await new Promise<void>((r) => (missing.placeholder ? r() : missing.once("loaded", null, () => r())));
+  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  demo.ready = true;
+}
+
+void main();

@@ -1,0 +1,10 @@
+// Every handler file of the game server; a new file adds one line here.
+import type { CommandRegistry } from "../registry";
+import { registerCommon } from "./common";
+import { registerOperate } from "./operate";
+
+export function registerAll(reg: CommandRegistry): CommandRegistry {
+  registerOperate(reg);
+  registerCommon(reg);
+  return reg;
+}

@@ -1,0 +1,115 @@
+// The network-layer commands: verify, ping, the account login (login host), the game login (game host).
+import Long from "long";
+import * as Cmd from "../../../../src/event/Cmd";
+import { Pb_Vey } from "../../../../src/protocol";
+import { sendBundle } from "../bundle";
+import type { CommandRegistry } from "../registry";
+import type { Session } from "../session";
+
+/** Result bytes of the Operate module. */
+export const R = {
+  Fail: 1,
+  PwdError: 12,
+  Timeout: 15,
+  ServerID: 19,
+  Kickout: 21,
+  NoAccount: 22,
+  Platform: 37,
+} as const;
+
+/** The pairs of a login text ("ServerID=1&data=..."): split at "&", each at its first "=". */
+export function parseLoginText(text: string): Map<string, string> {
+  const pairs = new Map<string, string>();
+  for (const part of text.split("&")) {
+    const eq = part.indexOf("=");
+    if (eq > 0) pairs.set(part.slice(0, eq), part.slice(eq + 1));
+  }
+  return pairs;
+}
+
+/** A refused login: the answer carries the result byte, then a kick with the same byte ends the connection. */
+function refuse(s: Session, error: number, why: string): void {
+  s.world.log.info(`${s.host}: login refused (${why})`);
+  s.send(Cmd.S2C_Operate_Login_Ack, null, { flag: error });
+  s.endWith(Cmd.S2C_Operate_Kick_Notify, error);
+}
+
+function verify(s: Session): void {
+  s.verified = true;
+  s.send(Cmd.S2C_Operate_Verify_Ack);
+}
+
+function ping(s: Session, ask: Pb_Vey.PingAsk): void {
+  if (s.world.faults.dropPings) return;
+  const w = s.world;
+  s.send(Cmd.S2C_Operate_Ping_Ack, { order: ask.order, systemTick: Long.fromNumber(Date.now() - w.startedAt, true), systemTime: w.nowSec() });
+}
+
+function accountLogin(s: Session, ask: Pb_Vey.PBLoginAsk): void {
+  const w = s.world;
+  if (!s.verified) return refuse(s, R.Fail, "login before verify");
+  const pairs = parseLoginText(ask.login ?? "");
+  const serverId = pairs.get("ServerID") ?? "";
+  const server = w.settings.servers.find((e) => e.id === serverId);
+  if (!server) return refuse(s, R.ServerID, `unknown server "${serverId}"`);
+  const account = w.accounts.fromToken(pairs.get("data"));
+  if (!account) return refuse(s, R.Platform, "token not valid");
+  const now = w.nowSec();
+  const player = w.players.findOrCreate(account, serverId, now);
+  s.account = account;
+  const ticket = w.issueTicket(player.id, account.id, serverId);
+  s.sendWith(
+    Cmd.S2C_Operate_Login_Ack,
+    Pb_Vey.PBLoginAck,
+    {
+      account: {
+        accountflag: { accountname: account.name, accountid: account.id, acountmark: 0, loginsn: ticket.loginsn },
+        plattype: 0,
+        createTime: account.createTime,
+        loginTime: now,
+        ip: "127.0.0.1",
+        // The password never leaves the account store.
+        passwd: "",
+        worldID: Number(serverId),
+        curPlayerID: player.id,
+      },
+      worldCreateTime: Long.fromNumber(w.settings.worldCreateTime),
+    },
+  );
+  const [host, port] = [w.settings.host, w.addresses.gamePort];
+  s.send(Cmd.S2C_Player_SelectPlayer, { playerID: player.id, host, port, loginsn: ticket.loginsn, invite: false });
+}
+
+function gameLogin(s: Session, ask: Pb_Vey.PBC2GLoginAsk): void {
+  const w = s.world;
+  if (!s.verified) return refuse(s, R.Fail, "login before verify");
+  const ticket = w.checkTicket(ask.playerID, ask.loginSN);
+  const player = ticket ? w.players.get(ticket.playerId) : undefined;
+  const account = ticket ? w.accounts.byId(ticket.accountId) : undefined;
+  if (!ticket || !player || !account) return refuse(s, R.Timeout, `no login ticket for player ${ask.playerID}`);
+  // One game connection per player: an earlier one is put out.
+  for (const old of w.playerSessions(player.id)) if (old !== s) old.endWith(Cmd.S2C_Operate_Kick_Notify, R.Kickout);
+  s.account = account;
+  s.player = player;
+  w.accounts.notePlayed(account, ticket.serverId);
+  const base = player.data.playerbase!;
+  const now = w.nowSec();
+  base.oldlogintime = base.lastlogintime ?? 0;
+  base.lastlogintime = now;
+  w.players.save(player);
+  s.send(Cmd.S2C_Operate_Login_Ack, { curtime: now });
+  sendBundle(s, player);
+}
+
+function disconnect(s: Session): void {
+  s.close();
+}
+
+export function registerOperate(reg: CommandRegistry): void {
+  const both = { hosts: ["login", "game"] as ("login" | "game")[], needLogin: false };
+  reg.on(Cmd.C2S_Operate_Verify_Ask, verify, both);
+  reg.on(Cmd.C2S_Operate_Ping_Ask, ping, both);
+  reg.on(Cmd.C2S_Operate_Disconnect, disconnect, both);
+  reg.on(Cmd.C2S_Operate_Login_Ask, accountLogin, { hosts: ["login"], pb: Pb_Vey.PBLoginAsk, needLogin: false });
+  reg.on(Cmd.C2S_Operate_Login_Ask, gameLogin, { hosts: ["game"], needLogin: false });
+}

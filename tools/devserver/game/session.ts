@@ -1,0 +1,142 @@
+// One client connection to the login host or the game host: frames in, answers out, faults applied.
+import type { WebSocket } from "ws";
+import * as Cmd from "../../../src/event/Cmd";
+import type { CmdType, PbType } from "../../../src/event/CmdType";
+import type { Account } from "../accounts";
+import type { HostKind } from "../faults";
+import type { PlayerRecord } from "../players";
+import { detectBig, encodeFrame, splitFrames } from "./frame";
+import type { CommandRegistry } from "./registry";
+import type { World } from "./world";
+
+const EMPTY = new Uint8Array(0);
+/** Time the client gets to read a kick or disconnect notice before the connection goes. */
+export const NOTICE_CLOSE_MS = 50;
+
+export interface SendOptions {
+  /** Result byte; a non-zero byte goes with an empty body. */
+  flag?: number;
+}
+
+export class Session {
+  /** Length mode, fixed by the first message (or by the server's option). */
+  big: boolean | null;
+  verified = false;
+  account: Account | null = null;
+  player: PlayerRecord | null = null;
+  closed = false;
+  private chain: Promise<void> = Promise.resolve();
+  private pending = 0;
+
+  constructor(
+    readonly host: HostKind,
+    private readonly ws: WebSocket,
+    readonly world: World,
+    private readonly registry: CommandRegistry,
+    big: boolean | null,
+  ) {
+    this.big = big;
+    ws.on("message", (data: Buffer, isBinary: boolean) => this.onMessage(new Uint8Array(data), isBinary));
+    ws.on("close", () => this.onClosed());
+    ws.on("error", (e) => world.log.warn(`${host} connection error:`, e));
+  }
+
+  private onMessage(msg: Uint8Array, isBinary: boolean): void {
+    if (!isBinary) {
+      this.world.log.warn(`${this.host}: text message ignored`);
+      return;
+    }
+    if (this.big === null) this.big = detectBig(msg);
+    const { frames, rest } = splitFrames(msg, this.big);
+    if (rest > 0) this.world.log.warn(`${this.host}: ${rest} bytes of a cut frame dropped`);
+    for (const f of frames) {
+      if (this.closed) return;
+      const entry = this.registry.get(this.host, `${f.main}_${f.sub}_true`);
+      if (!entry) {
+        this.world.log.info(`${this.host}: unknown command ${f.main}/${f.sub} ignored`);
+        continue;
+      }
+      if (entry.needLogin && !this.player) {
+        this.world.log.info(`${this.host}: ${entry.cmd.cmdName} before the game login ignored`);
+        continue;
+      }
+      let message: unknown = null;
+      try {
+        message = entry.pb ? entry.pb.decode(f.body) : null;
+      } catch (e) {
+        this.world.log.warn(`${this.host}: ${entry.cmd.cmdName} does not decode:`, e);
+        continue;
+      }
+      if (this.world.settings.verbose) this.world.log.info(`${this.host} <- ${entry.cmd.cmdName}`);
+      try {
+        const r = entry.handler(this, message, entry.cmd);
+        if (r instanceof Promise) r.catch((e) => this.world.log.error(`${entry.cmd.cmdName} handler failed:`, e));
+      } catch (e) {
+        this.world.log.error(`${entry.cmd.cmdName} handler failed:`, e);
+      }
+    }
+  }
+
+  private onClosed(): void {
+    this.closed = true;
+    this.world.sessions.delete(this);
+  }
+
+  /** Sends one command; standing faults may delay it or replace it by a result byte. Order is kept. */
+  send<T, I>(cmd: CmdType<T, I>, message?: I | null, opts: SendOptions = {}): void {
+    this.sendWith(cmd, cmd.pb, message ?? null, opts);
+  }
+
+  /** Sends one command with a body type other than the catalogue's (the login answer of the login host). */
+  sendWith<M>(cmd: CmdType<any, any>, pb: PbType<any, M> | null, message: M | null, opts: SendOptions = {}): void {
+    const faults = this.world.faults;
+    const forced = faults.errorOn[cmd.cmdName];
+    const flag = forced ?? opts.flag ?? 0;
+    const body = flag !== 0 || !pb || message === null ? EMPTY : pb.encode(message).finish();
+    const delay = faults.slowMs > 0 && (faults.slowCommands.length === 0 || faults.slowCommands.includes(cmd.cmdName)) ? faults.slowMs : 0;
+    const frame = encodeFrame(cmd.main, cmd.sub, body, flag, this.big === true);
+    if (this.world.settings.verbose) this.world.log.info(`${this.host} -> ${cmd.cmdName}${flag ? ` (result ${flag})` : ""}`);
+    if (delay === 0 && this.pending === 0) {
+      this.write(frame);
+      return;
+    }
+    this.pending++;
+    this.chain = this.chain
+      .then(() => (delay > 0 ? new Promise<void>((r) => setTimeout(r, delay)) : undefined))
+      .then(() => {
+        this.pending--;
+        this.write(frame);
+      });
+  }
+
+  /** Runs after every answer queued so far has left. */
+  afterSent(fn: () => void): void {
+    if (this.pending === 0) fn();
+    else this.chain = this.chain.then(fn);
+  }
+
+  private write(frame: Uint8Array): void {
+    if (this.closed || this.ws.readyState !== this.ws.OPEN) return;
+    this.ws.send(frame);
+  }
+
+  /** A kick or disconnect notice with its result byte, then the close. */
+  endWith(cmd: typeof Cmd.S2C_Operate_Kick_Notify | typeof Cmd.S2C_Operate_Disconnect, error: number): void {
+    this.send(cmd, null, { flag: error });
+    this.afterSent(() => setTimeout(() => this.close(), NOTICE_CLOSE_MS));
+  }
+
+  close(code = 1000): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.world.sessions.delete(this);
+    this.ws.close(code);
+  }
+
+  /** Drops the connection without a closing handshake, as a lost network does. */
+  terminate(): void {
+    this.closed = true;
+    this.world.sessions.delete(this);
+    this.ws.terminate();
+  }
+}

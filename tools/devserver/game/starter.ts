@@ -1,0 +1,69 @@
+// The saved record of a new character: a little gold and diamonds, a few items, one hero, the first stage.
+import Long from "long";
+import type { Pb_Vey } from "../../../src/protocol";
+import type { Account } from "../accounts";
+
+/** Content ids of the sample data pack. */
+export const STARTER = {
+  gold: 10000,
+  diamond: 500,
+  items: [
+    { itemid: 4, itemcount: 20 },
+    { itemid: 20001, itemcount: 1 },
+    { itemid: 110101, itemcount: 10 },
+  ],
+  heroes: [{ id: 10101, star: 5, level: 1 }],
+  firstStage: 1,
+  /** Feature switches open from the start (ids of the switch table). */
+  openSystems: [1, 21, 24, 26],
+  head: 1,
+} as const;
+
+const EXPEND_GOLD = 1;
+const EXPEND_DIAMOND = 2;
+
+/** Item and hero serials: the player id in the high bits, the player's counter in the low 20. */
+export function serialOf(playerId: number, seq: number): Long {
+  return Long.fromNumber(playerId * 0x100000 + seq, true);
+}
+
+export function starterPlayer(playerId: number, account: Account, worldId: number, nowSec: number): Pb_Vey.IPBPlayerData {
+  let sn = 0;
+  const nextSn = () => serialOf(playerId, ++sn);
+  const data: Pb_Vey.IPBPlayerData = {
+    playerbase: {
+      saveorder: 0,
+      playerdisplay: { playername: "", playerid: playerId, worldid: worldId, logicworldid: worldId, level: 1, viplevel: 0, gender: 1, head: STARTER.head },
+      accountid: account.id,
+      accountname: account.name,
+      createtime: nowSec,
+      lastlogintime: nowSec,
+      oldlogintime: 0,
+      dailycleantime: nowSec,
+      weekcleantime: nowSec,
+      monthcleantime: nowSec,
+      expend: [
+        { expendtype: EXPEND_GOLD, value: Long.fromNumber(STARTER.gold, true) },
+        { expendtype: EXPEND_DIAMOND, value: Long.fromNumber(STARTER.diamond, true) },
+      ],
+    },
+    playersystem: {
+      saveorder: 0,
+      systemswitch: { systemid: [...STARTER.openSystems], opentime: STARTER.openSystems.map((key) => ({ key, value: nowSec })), prize: [] },
+      hook: { stageid: STARTER.firstStage, begintime: nowSec },
+    },
+    playerbag: { saveorder: 0, itembag: STARTER.items.map((it) => ({ itemsn: nextSn(), itemid: it.itemid, itemcount: it.itemcount })) },
+    playerpet: {
+      saveorder: 0,
+      pet: STARTER.heroes.map((h) => ({ display: { sn: nextSn(), id: h.id, star: h.star, level: h.level } })),
+      sequence: sn,
+      seenpets: STARTER.heroes.map((h) => h.id),
+    },
+    clientdata: { saveorder: 0, clientdata: "" },
+    playermail: { saveorder: 0, mail: [] },
+    playerfriend: { saveorder: 0 },
+    playerfaction: {},
+  };
+  data.playerbase!.itemsequence = sn;
+  return data;
+}

@@ -1,0 +1,113 @@
+// The HTTP side: routing by method and path, raw query pairs, bounded bodies, loopback-only CORS.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { Logger } from "../log";
+
+export interface HttpRequest {
+  method: string;
+  path: string;
+  /** Query pairs as sent: split at "&" and at each pair's first "="; "+" stays "+". */
+  query: Map<string, string>;
+  headers: IncomingMessage["headers"];
+  body: string;
+}
+
+export interface HttpAnswer {
+  status?: number;
+  json: unknown;
+}
+
+export type Route = (req: HttpRequest) => HttpAnswer | Promise<HttpAnswer>;
+
+const MAX_BODY = 256 * 1024;
+/** Pages served from this machine may call the services from the browser. */
+const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
+
+function decode(v: string): string {
+  try {
+    return decodeURIComponent(v);
+  } catch {
+    return v;
+  }
+}
+
+export function parseQuery(search: string): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const part of search.replace(/^\?/, "").split("&")) {
+    if (part === "") continue;
+    const eq = part.indexOf("=");
+    const key = decode(eq < 0 ? part : part.slice(0, eq));
+    // The first of a repeated name counts.
+    if (!out.has(key)) out.set(key, eq < 0 ? "" : decode(part.slice(eq + 1)));
+  }
+  return out;
+}
+
+function readBody(req: IncomingMessage): Promise<string | null> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on("data", (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY) {
+        resolve(null);
+        req.destroy();
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
+    req.on("error", reject);
+  });
+}
+
+function send(res: ServerResponse, status: number, json: unknown, origin: string | undefined): void {
+  const headers: Record<string, string> = { "Content-Type": "application/json; charset=utf-8", "Cache-Control": "no-store" };
+  if (origin && LOOPBACK_ORIGIN.test(origin)) {
+    headers["Access-Control-Allow-Origin"] = origin;
+    headers["Vary"] = "Origin";
+  }
+  res.writeHead(status, headers).end(JSON.stringify(json));
+}
+
+/** One server for all routes, keyed "GET /path" or "POST /path". Logs paths only, never queries or bodies. */
+export function createHttpServer(routes: Map<string, Route>, log: Logger): Server {
+  return createServer(async (req, res) => {
+    const origin = req.headers.origin;
+    const url = req.url ?? "/";
+    const q = url.indexOf("?");
+    const path = q < 0 ? url : url.slice(0, q);
+    const method = req.method ?? "GET";
+    try {
+      if (method === "OPTIONS") {
+        const ok = origin !== undefined && LOOPBACK_ORIGIN.test(origin);
+        const headers: Record<string, string> = ok
+          ? {
+              "Access-Control-Allow-Origin": origin,
+              "Access-Control-Allow-Methods": "GET, POST",
+              "Access-Control-Allow-Headers": "Content-Type, Accept",
+              "Access-Control-Max-Age": "600",
+              Vary: "Origin",
+            }
+          : {};
+        res.writeHead(ok ? 204 : 403, headers).end();
+        return;
+      }
+      const route = routes.get(`${method} ${path}`);
+      if (!route) {
+        log.info(`http ${method} ${path}: no such service`);
+        send(res, 404, { code: 404, msg: "not found" }, origin);
+        return;
+      }
+      const body = method === "POST" ? await readBody(req) : "";
+      if (body === null) {
+        send(res, 413, { code: 413, msg: "body too large" }, origin);
+        return;
+      }
+      const answer = await route({ method, path, query: parseQuery(q < 0 ? "" : url.slice(q)), headers: req.headers, body });
+      send(res, answer.status ?? 200, answer.json, origin);
+    } catch (e) {
+      log.error(`http ${method} ${path} failed:`, e);
+      if (!res.headersSent) send(res, 500, { code: 500, msg: "server error" }, origin);
+    }
+  });
+}

@@ -1,0 +1,47 @@
+// JSON files of the data folder: read with a fallback, written whole through a temporary file.
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
+import { dirname } from "node:path";
+import Long from "long";
+
+/** Long values are kept as decimal text, byte fields as base64 under "$bytes". */
+function replacer(this: unknown, _key: string, value: unknown): unknown {
+  if (Long.isLong(value)) return (value as Long).toString();
+  if (value instanceof Uint8Array) return { $bytes: Buffer.from(value).toString("base64") };
+  if (value && typeof value === "object" && (value as { type?: unknown }).type === "Buffer") {
+    return { $bytes: Buffer.from((value as { data: number[] }).data).toString("base64") };
+  }
+  return value;
+}
+
+function reviver(_key: string, value: unknown): unknown {
+  if (value && typeof value === "object" && typeof (value as { $bytes?: unknown }).$bytes === "string") {
+    return new Uint8Array(Buffer.from((value as { $bytes: string }).$bytes, "base64"));
+  }
+  return value;
+}
+
+export function readJson<T>(file: string, fallback: T): T {
+  if (!existsSync(file)) return fallback;
+  try {
+    return JSON.parse(readFileSync(file, "utf8"), reviver) as T;
+  } catch (e) {
+    // A damaged file is kept aside rather than overwritten by the next save.
+    const aside = `${file}.damaged-${Date.now()}`;
+    renameSync(file, aside);
+    console.error(`[devserver] ${file} is not valid JSON (${(e as Error).message}); moved to ${aside}`);
+    return fallback;
+  }
+}
+
+/** Writes the value whole: a crash mid-write leaves the previous file in place. */
+export function writeJson(file: string, value: unknown): void {
+  mkdirSync(dirname(file), { recursive: true });
+  const tmp = `${file}.tmp`;
+  writeFileSync(tmp, JSON.stringify(value, replacer, 1));
+  renameSync(tmp, file);
+}
+
+/** A decoded message as plain JSON data (Long as text, bytes as base64), and back. */
+export function toPlain<T>(value: T): T {
+  return JSON.parse(JSON.stringify(value, replacer), reviver) as T;
+}

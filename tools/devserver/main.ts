@@ -1,0 +1,24 @@
+// Entry of the stand-in servers (npm start runs it through tools/run/tsrun.mjs): runs until SIGINT or SIGTERM.
+import { startDevServer, type DevServer } from "./server";
+
+/** Starts the servers and resolves once they have stopped after a signal. `signals` is replaceable for tests. */
+export async function main(_args: string[] = [], signals: NodeJS.EventEmitter = process): Promise<number> {
+  let server: DevServer;
+  try {
+    server = await startDevServer();
+  } catch (e) {
+    console.error(`[devserver] could not start: ${(e as Error).message}`);
+    return 1;
+  }
+  await new Promise<void>((resolve) => {
+    const stop = () => {
+      signals.off("SIGINT", stop);
+      signals.off("SIGTERM", stop);
+      resolve();
+    };
+    signals.on("SIGINT", stop);
+    signals.on("SIGTERM", stop);
+  });
+  await server.stop();
+  return 0;
+}

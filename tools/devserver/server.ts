@@ -1,0 +1,98 @@
+// Starts the stand-in services: account service and report sinks over HTTP, login host and game host over ws.
+import type { AddressInfo } from "node:net";
+import { resolve } from "node:path";
+import { AccountStore } from "./accounts";
+import { noFaults, parseStanding, type FaultAction, type StandingFaults } from "./faults";
+import { registerAll } from "./game/handlers";
+import { listenHost } from "./game/hosts";
+import { CommandRegistry } from "./game/registry";
+import { World } from "./game/world";
+import { accountRoutes } from "./http/account";
+import { applyFault, controlRoutes } from "./http/control";
+import { reportRoutes, type ReportSinks } from "./http/reports";
+import { createHttpServer, type Route } from "./http/router";
+import { createLogger } from "./log";
+import { PlayerStore } from "./players";
+import { settingsFromEnv, type Settings } from "./settings";
+
+export interface DevServerOptions {
+  /** 0 for free ports on each; otherwise the settings' ports. */
+  ports?: 0 | { http: number; login: number; game: number };
+  dataDir?: string;
+  faults?: Partial<StandingFaults>;
+  /** Length mode of every connection; by default each connection's first message decides. */
+  bigPackage?: boolean;
+  /** Keep log lines in memory (`log.lines`) instead of printing them. */
+  quiet?: boolean;
+  settings?: Partial<Settings>;
+}
+
+export interface DevServer {
+  world: World;
+  sinks: ReportSinks;
+  registry: CommandRegistry;
+  ports: { http: number; login: number; game: number };
+  /** Base address of the account service and the report sinks. */
+  httpBase: string;
+  fault(action: FaultAction): number;
+  stop(): Promise<void>;
+}
+
+export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
+  const settings: Settings = { ...settingsFromEnv(), ...opts.settings };
+  if (opts.dataDir) settings.dataDir = opts.dataDir;
+  if (opts.ports === 0) Object.assign(settings, { httpPort: 0, loginPort: 0, gamePort: 0 });
+  else if (opts.ports) Object.assign(settings, { httpPort: opts.ports.http, loginPort: opts.ports.login, gamePort: opts.ports.game });
+  const dataDir = resolve(settings.dataDir);
+  const log = createLogger(opts.quiet ?? false);
+  const registry = registerAll(new CommandRegistry());
+  const sinks: ReportSinks = { startLogs: [], eventLogs: [], clientLogs: [] };
+
+  let world: World | null = null;
+  const getWorld = () => world!;
+  const big = opts.bigPackage ?? null;
+  const started: { close(): Promise<void> }[] = [];
+  try {
+    const login = await listenHost("login", settings.host, settings.loginPort, getWorld, registry, big);
+    started.push(login);
+    const game = await listenHost("game", settings.host, settings.gamePort, getWorld, registry, big);
+    started.push(game);
+    const routes = new Map<string, Route>([...accountRoutes(getWorld), ...reportRoutes(getWorld, sinks), ...controlRoutes(getWorld)]);
+    const http = createHttpServer(routes, log);
+    await new Promise<void>((ok, fail) => {
+      http.once("error", fail);
+      http.listen(settings.httpPort, settings.host, () => ok());
+    });
+    started.push({
+      close: () =>
+        new Promise<void>((ok) => {
+          http.close(() => ok());
+          http.closeAllConnections();
+        }),
+    });
+    const httpPort = (http.address() as AddressInfo).port;
+    world = new World(
+      settings,
+      new AccountStore(dataDir, settings.tokenTtlSec),
+      new PlayerStore(dataDir),
+      log,
+      parseStanding(opts.faults ?? {}, noFaults()),
+      { loginHost: `${settings.host}:${login.port}`, gameHost: `${settings.host}:${game.port}`, gamePort: game.port, httpPort },
+    );
+    const w = world;
+    log.info(`account service http://${settings.host}:${httpPort}, login host ws://${w.addresses.loginHost}, game host ws://${w.addresses.gameHost}, data ${dataDir}`);
+    let stopped: Promise<void> | null = null;
+    return {
+      world: w,
+      sinks,
+      registry,
+      ports: { http: httpPort, login: login.port, game: game.port },
+      httpBase: `http://${settings.host}:${httpPort}`,
+      fault: (a) => applyFault(w, a),
+      stop: () => (stopped ??= Promise.all(started.map((s) => s.close())).then(() => log.info("stopped"))),
+    };
+  } catch (e) {
+    await Promise.all(started.map((s) => s.close()));
+    throw e;
+  }
+}
