@@ -40,23 +40,11 @@ describe("steps by bound", () => {
 });
 
 describe("rows within a demand", () => {
-  const buys = [[1, 0], [2, 0], [3, 2], [4, 5]].map(([count, needVIP]) => ({ count, needVIP }));
-
-  test.each([
-    [0, 2],
-    [1, 2],
-    [2, 3],
-    [3, 3],
-    [4, 3],
-    [5, 4],
-    [9, 4],
-  ])("VIP level %s reaches purchase %s", (vip, count) => {
-    expect(lastRowWithin(buys, "needVIP", vip)?.count).toBe(count);
-  });
-
-  test("a first row above the level, or no rows, reach none", () => {
-    expect(lastRowWithin([{ count: 1, needVIP: 1 }], "needVIP", 0)).toBeNull();
-    expect(lastRowWithin([], "needVIP", 9)).toBeNull();
+  test("the scan stops at the first row above the level, even before a lower demand", () => {
+    const buys = [[1, 0], [2, 3], [3, 1]].map(([count, need]) => ({ count, need }));
+    expect([0, 1, 2, 3].map((level) => lastRowWithin(buys, "need", level)?.count ?? null)).toEqual([1, 1, 1, 3]);
+    expect(lastRowWithin([{ count: 1, need: 1 }], "need", 0)).toBeNull();
+    expect(lastRowWithin([], "need", 9)).toBeNull();
   });
 });
 
