@@ -16,6 +16,8 @@ export class GameDefaultConfig {
     FightDailyMediatorTabNotSelect: "#b55d65",
     FightDailyMediatorBg: "bg_yx.jpg",
     ShopMediatorBg: "bg_jpg10",
+    /** The game's title: banned in names and chat as the first of the word filter's symbols. */
+    FilterGameTitle: "GameTitle",
     // Account service and data-report service; an edition sets its operator's addresses and keys.
     httpApiRoot: "http://127.0.0.1:7700",
     reportTestUrl: "http://127.0.0.1:7700",
