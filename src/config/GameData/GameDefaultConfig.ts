@@ -16,5 +16,7 @@ export class GameDefaultConfig {
     FightDailyMediatorTabNotSelect: "#b55d65",
     FightDailyMediatorBg: "bg_yx.jpg",
     ShopMediatorBg: "bg_jpg10",
+    /** The game's title: banned in names and chat as the first of the word filter's symbols. */
+    FilterGameTitle: "GameTitle",
   };
 }

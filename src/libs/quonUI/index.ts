@@ -1,0 +1,21 @@
+// The control library `component` (import it as a namespace: import * as component from ".../quonUI").
+export { UISetup } from "./UISetup";
+export type { LangStrHook, RecoverItemHook, EventTriggerHook } from "./UISetup";
+export { UiSetting } from "./UiSetting";
+export { UIAlign } from "./UIAlign";
+export { UILabel } from "./UILabel";
+export { engineTypeNames, regUIClasses } from "./engineClasses";
+export { UIButton, BUTTON_CLICK_SOUND } from "./UIButton";
+export { UILabelButton } from "./UILabelButton";
+export { BitmapFont } from "./BitmapFont";
+export type { FontListener } from "./BitmapFont";
+export { BitmapFontMgr } from "./BitmapFontMgr";
+export { UIBitmapText } from "./UIBitmapText";
+export { UIHtmlText } from "./UIHtmlText";
+export { UIFrameImage } from "./UIFrameImage";
+export { UIText } from "./UIText";
+export { UIScrollBar } from "./UIScrollBar";
+export { UIChat } from "./UIChat";
+export { UILayer } from "./UILayer";
+export { TipsManager } from "./TipsManager";
+export { TipsPanel } from "./TipsPanel";
