@@ -101,7 +101,7 @@ describe("tab bar rendering", () => {
     expect(bar.array).toHaveLength(3);
     bar.setTableData([new UITabData("a"), new UITabData("b")]);
     expect(bar.tabIndex).toBe(1);
-    expect(bar.getCell(1)!.skin).toBe("res/tab_s.png");
+    expect((bar.getCell(1) as TabCell).skin).toBe("res/tab_s.png");
   });
 });
 
