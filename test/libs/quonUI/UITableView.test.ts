@@ -10,7 +10,7 @@ class RowView extends Box {
   readonly serial = ++made;
 }
 
-interface SectionSpec {
+interface SectionShape {
   head: number;
   foot: number;
   rows: number[];
@@ -20,7 +20,7 @@ interface SectionSpec {
 class Source implements UITableViewDataSource, UITableViewDelegate {
   fills: string[] = [];
   asks = 0;
-  constructor(public sections: SectionSpec[]) {}
+  constructor(public sections: SectionShape[]) {}
   tabelView_numberOfSectionsInTableView(): number {
     return this.sections.length;
   }
@@ -55,7 +55,7 @@ beforeEach(() => {
   made = 0;
 });
 
-function table(height: number, sections: SectionSpec[] | null, allOn = true): { t: UITableView; src: Source } {
+function table(height: number, sections: SectionShape[] | null, allOn = true): { t: UITableView; src: Source } {
   const t = new UITableView();
   t.headRenderItem = t.cellRenderItem = t.footRenderItem = RowView;
   t.size(750, height);
@@ -68,7 +68,7 @@ function table(height: number, sections: SectionSpec[] | null, allOn = true): { 
   t.reloadData();
   return { t, src };
 }
-const rep = (n: number, s: SectionSpec) => Array.from({ length: n }, () => ({ ...s, rows: [...s.rows] }));
+const rep = (n: number, s: SectionShape) => Array.from({ length: n }, () => ({ ...s, rows: [...s.rows] }));
 const bar = (t: UITableView) => t._scrollBar!;
 const range = (t: UITableView) => [bar(t).min, bar(t).max];
 const rows = (t: UITableView) => t.indexPathsForVisibleRows().map(String);
