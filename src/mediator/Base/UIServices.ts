@@ -1,8 +1,8 @@
 // What the screen framework asks of services that arrive later (toasts, wait indicator, tutorial,
 // red dots, screen backgrounds, loading screen). Each service installs itself here when it exists.
-import { getLangStr } from "../../libs/common/Global/getLangStr";
-import { hideWaitPanel, showWaitPanel } from "../../libs/common/Global/waitPanel";
-import { logW } from "../../libs/common/log";
+import { ReddotBindImageController } from "../../controller/ReddotBindImageController";
+import { TipsUtils } from "../Utils/TipsUtils";
+import { WaitPanelUtils } from "../Utils/WaitPanelUtils";
 
 /** The tutorial state a screen reads when it opens. */
 export interface GuideState {
@@ -39,12 +39,12 @@ export interface UIServiceSet {
 
 function defaults(): UIServiceSet {
   return {
-    showTipsByLanId: (key, ...args) => logW(getLangStr(key, ...args) || key),
-    showWaitPanel: () => showWaitPanel(true, ""),
-    hideWaitPanel: () => hideWaitPanel(),
+    showTipsByLanId: (key, ...args) => TipsUtils.showTipsByLanId(key, ...args),
+    showWaitPanel: () => WaitPanelUtils.showWaitPanel(true, ""),
+    hideWaitPanel: () => WaitPanelUtils.hideWaitPanel(),
     guide: () => null,
     getUIBGPathWithName: () => null,
-    createReddotBinder: () => null,
+    createReddotBinder: () => new ReddotBindImageController() as ReddotBinder,
     loadingScreen: () => null,
   };
 }
