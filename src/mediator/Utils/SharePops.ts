@@ -94,7 +94,7 @@ export class SharePops {
 
   static addQueue(view: OuTipsUI): void {
     SharePops._queue.unshift(view);
-    SharePops._queue.forEach((v, i) => (v.y = -SharePops.INTERVAL * i));
+    SharePops._queue.forEach((v, i) => (v.y = 0 - SharePops.INTERVAL * i));
   }
 
   static remoeQueue(view: OuTipsUI): void {

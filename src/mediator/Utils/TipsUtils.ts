@@ -108,7 +108,7 @@ export class TipsUtils {
   private static layoutQueue(): void {
     TipsUtils._queue.forEach((v, i) => {
       v.x = (BOX_WIDTH - v.width) / 2;
-      v.y = -TipsUtils.INTERVAL * i;
+      v.y = 0 - TipsUtils.INTERVAL * i;
     });
   }
 
