@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { EventMgr } from "../../src/libs/common/Public/EventMgr";
 import { Cmd } from "../../src/event";
-import { DATA_MGR_ORDER, dataMgrSetup, resetDataMgrs } from "../../src/dataMgr/dataMgrSetup";
+import { DATA_MGR_ORDER, dataMgrSetup, resetDataMgrs, setDataMgrCreatedHook } from "../../src/dataMgr/dataMgrSetup";
 import { dataMgrClasses } from "../../src/dataMgr/dataMgrClasses";
 import { Pro } from "../../src/dataMgr/Pro";
 import { handlerName, moduleCommands } from "../../src/dataMgr/subscribeModule";
@@ -26,9 +26,13 @@ describe("dataMgrSetup", () => {
       "DragonBallDataMgr", "ConvenantDataMgr", "OperateDataMgr"]);
 
     const made: string[] = [];
+    const announced: string[] = [];
+    setDataMgrCreatedHook((name, mgr) => announced.push(name + (mgr === Pro[name] ? "" : "?")));
     const classes = Object.fromEntries(DATA_MGR_ORDER.map((n) => [n, class { constructor() { made.push(n); } }]));
     dataMgrSetup(classes);
     expect(made).toEqual([...DATA_MGR_ORDER]);
+    expect(announced).toEqual([...DATA_MGR_ORDER]);
+    setDataMgrCreatedHook(null);
     // once only: a second call creates nothing new
     dataMgrSetup(classes);
     expect(made).toHaveLength(46);

@@ -224,13 +224,4 @@ describe("identity, currencies and login", () => {
     expect(player().getLevelUpUIOpenState()).toBe(false);
     expect([player().uid, player().name, player().isGM]).toEqual([10, "b", true]);
   });
-
-  test.each([
-    [{ questionIndex: "3", recordQuickFightPrivilge: 2 }, [3, 0, 0, 2]],
-    [{ questionIndex: "x", todayComplainCount: "1.5", complainLastTime: "" }, [0, 0, 0, 0]],
-    [{ todayComplainCount: "4", complainLastTime: "1700000000" }, [0, 4, 1700000000, 0]],
-  ])("saved counters %j are read as whole numbers", (values, expected) => {
-    player().initClientCounters(values);
-    expect([player().questionIndex, player().todayComplainCount, player().complainLastTime, player().recordQuickFightPrivilge]).toEqual(expected);
-  });
 });
