@@ -94,9 +94,9 @@ export class SkeletonManager {
     for (const h of waiting) h.runWith([templet?.templet ?? null]);
   }
 
+  /** The name waits for deletion; one already waiting (released while loading, then arrived) keeps its ticks. */
   resReleaseCallback(resPath: string): void {
-    if (this._delayDeleteMap.containsKey(resPath)) return;
-    this._delayDeleteMap.put(resPath, this._cacheTime);
+    if (!this._delayDeleteMap.containsKey(resPath)) this._delayDeleteMap.put(resPath, this._cacheTime);
     const templet = this._templetMap.get(resPath);
     if (templet) templet.status = ResStatus.DELETE;
   }
