@@ -1,17 +1,23 @@
-import { Box, Button, Clip, Label, View, uiLog } from "../engine";
+import { Box, View, uiLog } from "../engine";
+import {
+  UIBitmapText, UIButton, UIChat, UIFrameImage, UIHtmlText, UIItemBox, UILabel, UILabelButton, UIList, UITab, UITableView, regUIClasses,
+} from "../libs/quonUI";
 
 type ControlClass = new () => any;
 
-/**
- * Control classes the views register under the names their layouts use. Engine stand-ins until the
- * control library installs its own with setControl.
- */
+/** Control classes the views register under the names their layouts use; setControl replaces one. */
 const controls: Record<string, ControlClass> = {
-  UIItemBox: Box,
-  UIFrameImage: Clip,
-  UIBitmapText: Label,
-  UIButton: Button,
-  UILabel: Label,
+  UIItemBox: UIItemBox,
+  UIList: UIList,
+  UITab: UITab,
+  UITableView: UITableView,
+  UIFrameImage: UIFrameImage,
+  UIBitmapText: UIBitmapText,
+  UIButton: UIButton,
+  UILabel: UILabel,
+  UILabelButton: UILabelButton,
+  UIHtmlText: UIHtmlText,
+  UIChat: UIChat,
 };
 
 export function setControl(name: string, cls: ControlClass): void {
@@ -24,6 +30,7 @@ export function getControl(name: string): ControlClass {
 
 /** Registers the named controls with the view builder. */
 export function regControls(names: readonly string[]): void {
+  regUIClasses();
   for (const name of names) View.regComponent(name, controls[name]);
 }
 
@@ -39,4 +46,4 @@ export function buildItemView(view: object, path: string): void {
 
 /** Bases of item views whose base is a control. */
 export const ItemBoxBase = Box;
-export const ButtonBase = Button;
+export const ButtonBase = UIButton;

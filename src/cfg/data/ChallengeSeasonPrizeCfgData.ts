@@ -1,6 +1,7 @@
 import { ChallengeSeasonPrizeBaseCfgData, type ChallengeSeasonPrizeCfgInfo } from "../../libs/cfg/ChallengeSeasonPrizeBaseCfgData";
-import { AddItemInfo } from "../parseInfo/AddItemInfo";
+import type { AddItemInfo } from "../parseInfo/AddItemInfo";
 import type { CfgKey } from "../utils/TemplateUtil";
+import { itemsOf } from "./StageLookups";
 
 /** Season arena prizes by place bound: a row covers the places after the previous row's bound up to its own. */
 export class ChallengeSeasonPrizeCfgData extends ChallengeSeasonPrizeBaseCfgData {
@@ -15,6 +16,6 @@ export class ChallengeSeasonPrizeCfgData extends ChallengeSeasonPrizeBaseCfgData
 
   /** The row's prize, parsed once and kept on the row; null without a row. */
   static getAddItemAryByInfo(record: ChallengeSeasonPrizeCfgInfo | null | undefined): AddItemInfo[] | null {
-    return AddItemInfo.getAddItemAttr(record, record?.addItem, "addItemAry");
+    return itemsOf(record, "addItem", "addItemAry");
   }
 }

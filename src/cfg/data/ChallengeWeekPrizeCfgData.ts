@@ -1,6 +1,7 @@
 import { ChallengeWeekPrizeBaseCfgData, type ChallengeWeekPrizeCfgInfo } from "../../libs/cfg/ChallengeWeekPrizeBaseCfgData";
-import { AddItemInfo } from "../parseInfo/AddItemInfo";
+import type { AddItemInfo } from "../parseInfo/AddItemInfo";
 import type { CfgKey } from "../utils/TemplateUtil";
+import { itemsOf } from "./StageLookups";
 
 /** The arena's weekly boxes, opened by the number of challenges made this week. */
 export class ChallengeWeekPrizeCfgData extends ChallengeWeekPrizeBaseCfgData {
@@ -15,6 +16,6 @@ export class ChallengeWeekPrizeCfgData extends ChallengeWeekPrizeBaseCfgData {
 
   /** The box's contents, parsed once and kept on the row; null without a row. */
   static getAddItemAryByInfo(record: ChallengeWeekPrizeCfgInfo | null | undefined): AddItemInfo[] | null {
-    return AddItemInfo.getAddItemAttr(record, record?.addItem, "addItemAry");
+    return itemsOf(record, "addItem", "addItemAry");
   }
 }

@@ -1,5 +1,6 @@
 import { ChampionTopPrizeBaseCfgData, type ChampionTopPrizeCfgInfo } from "../../libs/cfg/ChampionTopPrizeBaseCfgData";
-import { AddItemInfo } from "../parseInfo/AddItemInfo";
+import type { AddItemInfo } from "../parseInfo/AddItemInfo";
+import { itemsOf } from "./StageLookups";
 
 /** Championship prizes by place bound. */
 export class ChampionTopPrizeCfgData extends ChampionTopPrizeBaseCfgData {
@@ -8,6 +9,6 @@ export class ChampionTopPrizeCfgData extends ChampionTopPrizeBaseCfgData {
   }
 
   static getAddItemAryByInfo(record: ChampionTopPrizeCfgInfo | null | undefined): AddItemInfo[] | null {
-    return AddItemInfo.getAddItemAttr(record, record?.addItem, "addItemAry");
+    return itemsOf(record, "addItem", "addItemAry");
   }
 }

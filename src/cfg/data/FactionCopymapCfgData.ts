@@ -1,5 +1,6 @@
 import { FactionCopymapBaseCfgData, type FactionCopymapCfgInfo } from "../../libs/cfg/FactionCopymapBaseCfgData";
-import { AddItemInfo } from "../parseInfo/AddItemInfo";
+import type { AddItemInfo } from "../parseInfo/AddItemInfo";
+import { itemsOf } from "./StageLookups";
 
 /** The guild copy's boss chapters. */
 export class FactionCopymapCfgData extends FactionCopymapBaseCfgData {
@@ -9,11 +10,11 @@ export class FactionCopymapCfgData extends FactionCopymapBaseCfgData {
 
   /** The damage reward of a chapter, parsed once and kept on the row; null without a row. */
   static getDamagePrizeAryByInfo(record: FactionCopymapCfgInfo | null | undefined): AddItemInfo[] | null {
-    return AddItemInfo.getAddItemAttr(record, record?.damagePrize, "addItemDamagePrizeAry");
+    return itemsOf(record, "damagePrize", "addItemDamagePrizeAry");
   }
 
   /** The kill reward of a chapter, parsed once and kept on the row; null without a row. */
   static getKillPrizeAryByInfo(record: FactionCopymapCfgInfo | null | undefined): AddItemInfo[] | null {
-    return AddItemInfo.getAddItemAttr(record, record?.killPrize, "addItemKillPrizeAry");
+    return itemsOf(record, "killPrize", "addItemKillPrizeAry");
   }
 }

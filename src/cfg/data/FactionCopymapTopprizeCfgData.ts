@@ -1,7 +1,8 @@
 import { FactionCopymapTopprizeBaseCfgData, type FactionCopymapTopprizeCfgInfo } from "../../libs/cfg/FactionCopymapTopprizeBaseCfgData";
-import { AddItemInfo } from "../parseInfo/AddItemInfo";
+import type { AddItemInfo } from "../parseInfo/AddItemInfo";
 import type { CfgKey } from "../utils/TemplateUtil";
 import { FieldIndex } from "./FieldIndex";
+import { itemsOf } from "./StageLookups";
 
 /** Damage-ranking prizes of the guild copy, in steps of placing per chapter. */
 export class FactionCopymapTopprizeCfgData extends FactionCopymapTopprizeBaseCfgData {
@@ -18,6 +19,6 @@ export class FactionCopymapTopprizeCfgData extends FactionCopymapTopprizeBaseCfg
   }
 
   static getAddItemAryByInfo(record: FactionCopymapTopprizeCfgInfo | null | undefined): AddItemInfo[] | null {
-    return AddItemInfo.getAddItemAttr(record, record?.addItem, "addItemAry");
+    return itemsOf(record, "addItem", "addItemAry");
   }
 }

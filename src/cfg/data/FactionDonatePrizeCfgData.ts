@@ -1,5 +1,6 @@
 import { FactionDonatePrizeBaseCfgData, type FactionDonatePrizeCfgInfo } from "../../libs/cfg/FactionDonatePrizeBaseCfgData";
-import { AddItemInfo } from "../parseInfo/AddItemInfo";
+import type { AddItemInfo } from "../parseInfo/AddItemInfo";
+import { itemsOf } from "./StageLookups";
 
 /** The guild's daily donation boxes. */
 export class FactionDonatePrizeCfgData extends FactionDonatePrizeBaseCfgData {
@@ -9,6 +10,6 @@ export class FactionDonatePrizeCfgData extends FactionDonatePrizeBaseCfgData {
 
   /** The box's content, parsed once and kept on the row; null without a row. */
   static getAddItemAryByInfo(record: FactionDonatePrizeCfgInfo | null | undefined): AddItemInfo[] | null {
-    return AddItemInfo.getAddItemAttr(record, record?.addItem, "addItemAry");
+    return itemsOf(record, "addItem", "addItemAry");
   }
 }

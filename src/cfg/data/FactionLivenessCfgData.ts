@@ -1,7 +1,8 @@
 import { FactionLivenessBaseCfgData, type FactionLivenessCfgInfo } from "../../libs/cfg/FactionLivenessBaseCfgData";
 import { AddAtterInfo } from "../parseInfo/AddAtterInfo";
-import { AddItemInfo } from "../parseInfo/AddItemInfo";
+import type { AddItemInfo } from "../parseInfo/AddItemInfo";
 import { parsedOnRow } from "./rowParse";
+import { itemsOf } from "./StageLookups";
 
 /** A member's guild liveness levels. */
 export class FactionLivenessCfgData extends FactionLivenessBaseCfgData {
@@ -16,6 +17,6 @@ export class FactionLivenessCfgData extends FactionLivenessBaseCfgData {
 
   /** The reward for reaching the level, parsed once and kept on the row; null without a row. */
   static getAddItemAryByInfo(record: FactionLivenessCfgInfo | null | undefined): AddItemInfo[] | null {
-    return AddItemInfo.getAddItemAttr(record, record?.addItem, "addItemAry");
+    return itemsOf(record, "addItem", "addItemAry");
   }
 }

@@ -1,5 +1,6 @@
 import { FactionWarTopPrizeBaseCfgData, type FactionWarTopPrizeCfgInfo } from "../../libs/cfg/FactionWarTopPrizeBaseCfgData";
-import { AddItemInfo } from "../parseInfo/AddItemInfo";
+import type { AddItemInfo } from "../parseInfo/AddItemInfo";
+import { itemsOf } from "./StageLookups";
 
 /** Guild-war ranking prizes. */
 export class FactionWarTopPrizeCfgData extends FactionWarTopPrizeBaseCfgData {
@@ -8,6 +9,6 @@ export class FactionWarTopPrizeCfgData extends FactionWarTopPrizeBaseCfgData {
   }
 
   static getAddItemAryByInfo(record: FactionWarTopPrizeCfgInfo | null | undefined): AddItemInfo[] | null {
-    return AddItemInfo.getAddItemAttr(record, record?.addPrize, "addItemAry");
+    return itemsOf(record, "addPrize", "addItemAry");
   }
 }

@@ -7,8 +7,8 @@ export class GodEquipSuitMgrCfgData extends GodEquipSuitMgrBaseCfgData {
     return this._dataArr;
   }
 
-  /** The plan's first cost item (the whole list is kept on the record); null without a record. */
-  static getNeedItemInfoByInfo(info: GodEquipSuitMgrCfgInfo | null | undefined): AddItemInfo | null | undefined {
-    return info ? AddItemInfo.getAddItemAttr(info, info.needItem, "needItemInfoArr")![0] : null;
+  /** The plan's first cost item (the whole list is kept on the record); null without a record or a cost. */
+  static getNeedItemInfoByInfo(info: GodEquipSuitMgrCfgInfo | null | undefined): AddItemInfo | null {
+    return info ? (AddItemInfo.getAddItemAttr(info, info.needItem, "needItemInfoArr")![0] ?? null) : null;
   }
 }

@@ -1,7 +1,7 @@
 import { HookBossDropInfoBaseCfgData, type HookBossDropInfoCfgInfo } from "../../libs/cfg/HookBossDropInfoBaseCfgData";
 import { ValueOneInfo } from "../parseInfo/ValueOneInfo";
 import { TemplateUtil, keyText, type CfgKey } from "../utils/TemplateUtil";
-import { cachedList } from "./RecordCache";
+import { parsedOnRow } from "./rowParse";
 
 /** Drop previews of boss fights, grouped by scene (`chapter`). */
 export class HookBossDropInfoCfgData extends HookBossDropInfoBaseCfgData {
@@ -19,7 +19,6 @@ export class HookBossDropInfoCfgData extends HookBossDropInfoBaseCfgData {
 
   /** The item ids of the row, parsed once; empty without a row. */
   static getItemIDAryByIndex(index: CfgKey): ValueOneInfo[] {
-    const info = this.getInfo(index);
-    return info ? cachedList(info, "itemListAry", () => ValueOneInfo.parse(info.itemList)) : [];
+    return parsedOnRow(this.getInfo(index), "itemListAry", (r) => ValueOneInfo.parse(r.itemList)) ?? [];
   }
 }

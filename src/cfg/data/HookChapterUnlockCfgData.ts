@@ -1,7 +1,8 @@
 import { HookChapterUnlockBaseCfgData, type HookChapterUnlockCfgInfo } from "../../libs/cfg/HookChapterUnlockBaseCfgData";
 import { readInt } from "../parseInfo/textReading";
 import type { CfgKey } from "../utils/TemplateUtil";
-import { cachedList } from "./RecordCache";
+import { parsedOnRow } from "./rowParse";
+import { cellText } from "./rowValue";
 
 /** Areas of idle-stage scenes. */
 export class HookChapterUnlockCfgData extends HookChapterUnlockBaseCfgData {
@@ -11,7 +12,6 @@ export class HookChapterUnlockCfgData extends HookChapterUnlockBaseCfgData {
 
   /** The area's scene ids; every piece of `sceneList` counts, an empty one too (as NaN). Empty without a row. */
   static getSceneArrById(id: CfgKey): number[] {
-    const info = this.getInfo(id);
-    return info ? cachedList(info, "sceneListArr", () => String(info.sceneList ?? "").split(";").map(readInt)) : [];
+    return parsedOnRow(this.getInfo(id), "sceneListArr", (r) => cellText(r.sceneList).split(";").map(readInt)) ?? [];
   }
 }

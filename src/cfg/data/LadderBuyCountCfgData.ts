@@ -2,6 +2,7 @@ import { LadderBuyCountBaseCfgData } from "../../libs/cfg/LadderBuyCountBaseCfgD
 import { AddItemInfo } from "../parseInfo/AddItemInfo";
 import type { CfgKey } from "../utils/TemplateUtil";
 import { firstParsedOnRow } from "./rowParse";
+import { lastRowWithin } from "./boundRows";
 
 /** Ladder-fight purchases, one row per purchase of the day in ascending order. */
 export class LadderBuyCountCfgData extends LadderBuyCountBaseCfgData {
@@ -10,12 +11,7 @@ export class LadderBuyCountCfgData extends LadderBuyCountBaseCfgData {
    * higher VIP level (0 when the first row does, the last row's `count` when none does).
    */
   static getCanBuyCount(vipLevel: number): number {
-    let count = 0;
-    for (const rec of this._dataArr) {
-      if (rec.needVIP > vipLevel) break;
-      count = rec.count;
-    }
-    return count;
+    return lastRowWithin(this._dataArr, "needVIP", vipLevel)?.count ?? 0;
   }
 
   /** The price of purchase `count` (its first item entry), kept on the row; null without a row or a price. */

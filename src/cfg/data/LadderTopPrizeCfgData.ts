@@ -1,6 +1,7 @@
 import { LadderTopPrizeBaseCfgData, type LadderTopPrizeCfgInfo } from "../../libs/cfg/LadderTopPrizeBaseCfgData";
-import { AddItemInfo } from "../parseInfo/AddItemInfo";
-import { firstRowAtLeast } from "./boundRows";
+import type { AddItemInfo } from "../parseInfo/AddItemInfo";
+import { rankBand } from "./boundRows";
+import { itemsOf } from "./StageLookups";
 
 /** Ladder prizes by place bound: a row covers the places after the previous row's bound up to its own. */
 export class LadderTopPrizeCfgData extends LadderTopPrizeBaseCfgData {
@@ -9,12 +10,11 @@ export class LadderTopPrizeCfgData extends LadderTopPrizeBaseCfgData {
   }
 
   static getAddItemAryByInfo(record: LadderTopPrizeCfgInfo | null | undefined): AddItemInfo[] | null {
-    return AddItemInfo.getAddItemAttr(record, record?.addItem, "addItemAry");
+    return itemsOf(record, "addItem", "addItemAry");
   }
 
   /** The row of place `rank`; null for no place (below 1) and for a place beyond the last bound. */
   static getInfoByRank(rank: number): LadderTopPrizeCfgInfo | null {
-    if (!(rank >= 1)) return null;
-    return firstRowAtLeast(this._dataArr, "order", rank);
+    return rankBand(this._dataArr, "order", rank);
   }
 }

@@ -9,9 +9,9 @@ export class PetCallCallPoolCfgData extends PetCallCallPoolBaseCfgData {
     return this._dataArr;
   }
 
-  /** The row's reward item (the first item is kept on the row); null without a row, nothing when empty. */
-  static getAddItemAryById(index: CfgKey): AddItemInfo | null | undefined {
+  /** The row's reward item (the first item is kept on the row); null without a row or an item. */
+  static getAddItemAryById(index: CfgKey): AddItemInfo | null {
     const info = this.getInfo(index);
-    return info ? cachedFirst(info, "addItemAry", () => AddItemInfo.parse(info.addItem)) : null;
+    return info ? (cachedFirst(info, "addItemAry", () => AddItemInfo.parse(info.addItem)) ?? null) : null;
   }
 }

@@ -2,8 +2,8 @@ import { SailPoolBaseCfgData } from "../../libs/cfg/SailPoolBaseCfgData";
 import type { AddItemInfo } from "../parseInfo/AddItemInfo";
 import { ValueOneInfo } from "../parseInfo/ValueOneInfo";
 import type { CfgKey } from "../utils/TemplateUtil";
-import { cachedList } from "./RecordCache";
 import { itemsOf } from "./StageLookups";
+import { parsedOnRow } from "./rowParse";
 
 /** Where a voyage stands in the player's list: due voyages first, then offers, then running voyages. */
 export enum SailListGroup {
@@ -25,8 +25,7 @@ export class SailPoolCfgData extends SailPoolBaseCfgData {
   }
 
   static getNeedPetTypeAryById(index: CfgKey): ValueOneInfo[] | null {
-    const info = this.getInfo(index);
-    return info ? cachedList(info, "needPetTypeAry", () => ValueOneInfo.parse(info.needPetType)) : null;
+    return parsedOnRow(this.getInfo(index), "needPetTypeAry", (r) => ValueOneInfo.parse(r.needPetType));
   }
 
   /** The group of an offer (no end time) or of an accepted voyage ending at `endTime`, at time `now`. */

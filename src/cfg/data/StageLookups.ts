@@ -10,6 +10,12 @@ export function lastOf<T>(records: readonly T[]): T | null {
   return records.length > 0 ? records[records.length - 1] : null;
 }
 
+/** A number column of the last record (the top stage or level of a table in rising order); 0 when empty. */
+export function lastValue<T extends object>(records: readonly T[], field: keyof T & string): number {
+  const last = lastOf(records);
+  return last ? Number(last[field]) || 0 : 0;
+}
+
 /**
  * The price step of the n-th purchase (or of n hours): the first record whose bound is at least n while the
  * previous record's bound (0 for the first) is below n. Beyond the last bound, and for n of 0 or less, the
@@ -40,8 +46,8 @@ export function bossOf(info: LineUpRow | null): AddMonsterInfo | null {
 }
 
 /** Item entries of one column of the row, parsed once and kept under `slot`; null without a row. */
-export function itemsOf(info: Slots | null, column: string, slot: string): AddItemInfo[] | null {
-  return info ? AddItemInfo.getAddItemAttr(info, info[column] as string, slot) : null;
+export function itemsOf<R extends object>(info: R | null | undefined, column: keyof R & string, slot: string): AddItemInfo[] | null {
+  return info ? AddItemInfo.getAddItemAttr(info as Slots, (info as Slots)[column] as string, slot) : null;
 }
 
 /** Entries summed by item id (the first entry of an id takes the later counts), in rising item id. */

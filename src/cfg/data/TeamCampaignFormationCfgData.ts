@@ -1,7 +1,7 @@
 import { TeamCampaignFormationBaseCfgData, type TeamCampaignFormationCfgInfo } from "../../libs/cfg/TeamCampaignFormationBaseCfgData";
 import { ValueOneInfo } from "../parseInfo/ValueOneInfo";
 import type { CfgKey } from "../utils/TemplateUtil";
-import { cachedList } from "./RecordCache";
+import { parsedOnRow } from "./rowParse";
 
 /** Formations of the campaign team. */
 export class TeamCampaignFormationCfgData extends TeamCampaignFormationBaseCfgData {
@@ -11,7 +11,6 @@ export class TeamCampaignFormationCfgData extends TeamCampaignFormationBaseCfgDa
 
   /** The formation's grid slots (from 1), parsed once; null without a row. */
   static getPosAryById(index: CfgKey): ValueOneInfo[] | null {
-    const info = this.getInfo(index);
-    return info ? cachedList(info, "posAry", () => ValueOneInfo.parse(info.position)) : null;
+    return parsedOnRow(this.getInfo(index), "posAry", (r) => ValueOneInfo.parse(r.position));
   }
 }

@@ -1,7 +1,7 @@
 import { TrainEndlessBaseCfgData, type TrainEndlessCfgInfo } from "../../libs/cfg/TrainEndlessBaseCfgData";
 import type { AddItemInfo } from "../parseInfo/AddItemInfo";
 import type { CfgKey } from "../utils/TemplateUtil";
-import { itemsOf, lastOf } from "./StageLookups";
+import { itemsOf, lastValue } from "./StageLookups";
 
 /** Stages (waves) of the endless trial; the last row is the top stage. */
 export class TrainEndlessCfgData extends TrainEndlessBaseCfgData {
@@ -16,6 +16,6 @@ export class TrainEndlessCfgData extends TrainEndlessBaseCfgData {
 
   /** The id of the last stage row; 0 for an empty table. */
   static getMaxStage(): number {
-    return lastOf(this._dataArr)?.stageID ?? 0;
+    return lastValue(this._dataArr, "stageID");
   }
 }

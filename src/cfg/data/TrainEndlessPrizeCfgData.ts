@@ -2,6 +2,7 @@ import { TrainEndlessPrizeBaseCfgData, type TrainEndlessPrizeCfgInfo } from "../
 import type { AddItemInfo } from "../parseInfo/AddItemInfo";
 import type { CfgKey } from "../utils/TemplateUtil";
 import { itemsOf } from "./StageLookups";
+import { firstRowAbove } from "./boundRows";
 
 /** Endless trial prizes in rising stage order. */
 export class TrainEndlessPrizeCfgData extends TrainEndlessPrizeBaseCfgData {
@@ -11,7 +12,7 @@ export class TrainEndlessPrizeCfgData extends TrainEndlessPrizeBaseCfgData {
 
   /** The first prize row beyond the stage; null after the last. */
   static getInfoWithFun(stageId: number): TrainEndlessPrizeCfgInfo | null {
-    return this._dataArr.find((rec) => rec.stageID > stageId) ?? null;
+    return firstRowAbove(this._dataArr, "stageID", stageId);
   }
 
   static getStagePrizeAryById(stageId: CfgKey): AddItemInfo[] | null {

@@ -1,7 +1,7 @@
 import { TrainEndlestBuffBaseCfgData, type TrainEndlestBuffCfgInfo } from "../../libs/cfg/TrainEndlestBuffBaseCfgData";
 import { ValueOneInfo } from "../parseInfo/ValueOneInfo";
 import type { CfgKey } from "../utils/TemplateUtil";
-import { cachedList } from "./RecordCache";
+import { parsedOnRow } from "./rowParse";
 
 /** Buff groups offered during an endless run. */
 export class TrainEndlestBuffCfgData extends TrainEndlestBuffBaseCfgData {
@@ -11,7 +11,6 @@ export class TrainEndlestBuffCfgData extends TrainEndlestBuffBaseCfgData {
 
   /** The group's buff skill ids, parsed once; null without a row. */
   static getBuffIDAryById(groupId: CfgKey): ValueOneInfo[] | null {
-    const info = this.getInfo(groupId);
-    return info ? cachedList(info, "buffIDAry", () => ValueOneInfo.parse(info.buffID)) : null;
+    return parsedOnRow(this.getInfo(groupId), "buffIDAry", (r) => ValueOneInfo.parse(r.buffID));
   }
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { Box, Button, ClassRegistry, Label, View, resetEngine } from "../../../src/engine";
+import { Box, ClassRegistry, Label, View, resetEngine } from "../../../src/engine";
+import { UIButton, UILabel } from "../../../src/libs/quonUI";
 import { UpAttrlistUI, WorldLvItemUI, ZhengxingItemUI } from "../../../src/ProUI/Utils";
 import { setControl } from "../../../src/ProUI/controls";
 
@@ -22,7 +23,7 @@ beforeEach(() => {
   };
 });
 afterEach(() => {
-  setControl("UILabel", Label);
+  setControl("UILabel", UILabel);
   vi.restoreAllMocks();
 });
 
@@ -38,7 +39,7 @@ describe("small item views", () => {
 
   test("the formation badge is a button with its images and labels", () => {
     const view = new ZhengxingItemUI();
-    expect(view).toBeInstanceOf(Button);
+    expect(view).toBeInstanceOf(UIButton);
     for (const name of ["IconImg", "UpStatueImg", "DownImg", "UpStatueLb", "DownStatueLb"] as const) expect(view[name]?.parent).toBe(view);
   });
 

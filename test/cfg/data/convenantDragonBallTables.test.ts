@@ -99,7 +99,7 @@ describe("dragon balls", () => {
   test("unlock costs by type", () => {
     DragonBallUnlockCfgData.setup(rows([{ type: 1, needItem: "30_1" }, { type: 2, needItem: "" }]));
     expect(DragonBallUnlockCfgData.getNeedItemInfoByType(1)?.itemid).toBe(30);
-    expect(DragonBallUnlockCfgData.getNeedItemInfoByType(2)).toBeUndefined();
+    expect(DragonBallUnlockCfgData.getNeedItemInfoByType(2)).toBeNull();
     expect(DragonBallUnlockCfgData.getNeedItemInfoByType(7)).toBeNull();
   });
 });

@@ -126,14 +126,14 @@ describe("switch rules and pools", () => {
     expect(PetCallCommonPoolCfgData.getDataAll()).toBe(list);
   });
 
-  test("a pool row keeps its first reward item; an empty reward parses again and gives nothing", () => {
+  test("a pool row keeps its first reward item; an empty reward parses again and gives null", () => {
     const rec = { index: 1, callType: 5, rate: 125, addItem: "90501_1;1_1" };
     const empty = { index: 2, callType: 5, rate: 0, addItem: "" };
     PetCallCallPoolCfgData.setup(rows([rec, empty]));
     const item = PetCallCallPoolCfgData.getAddItemAryById(1);
     expect(items([item!])).toEqual([[90501, 1]]);
     expect(PetCallCallPoolCfgData.getAddItemAryById(1)).toBe(item);
-    expect(PetCallCallPoolCfgData.getAddItemAryById(2)).toBeUndefined();
+    expect(PetCallCallPoolCfgData.getAddItemAryById(2)).toBeNull();
     expect(empty).not.toHaveProperty("addItemAry");
     expect(PetCallCallPoolCfgData.getAddItemAryById(3)).toBeNull();
   });

@@ -1,0 +1,185 @@
+// Look-less drag scroller bound to a target: a one-screen-pixel drag threshold, a release fling
+// at the mean of the last three frame moves that decays every frame, and elastic edges.
+import { Ease, Event, Handler, Point, Tween, engine, type Node } from "../../engine";
+
+interface StageLike extends Node {
+  mouseX: number;
+  mouseY: number;
+  clientScaleX?: number;
+  clientScaleY?: number;
+}
+
+export class UIScrollBar {
+  private _value = 0;
+  min = 0;
+  max = 0;
+  private _target: Node | null = null;
+  changeHandler: Handler | null = null;
+  isVertical = true;
+  rollAccel = 60;
+  rollRatio = 0.95;
+  elasticDistance = 0;
+  elasticBackTime = 500;
+  _clickOnly = true;
+  _isInElastic = false;
+  _lastPoint: Point | null = null;
+  _lastOffset = 0;
+  _offsets: number[] | null = null;
+
+  private get stage(): StageLike {
+    return engine.stage as unknown as StageLike;
+  }
+
+  get target(): Node | null {
+    return this._target;
+  }
+  set target(t: Node | null) {
+    this._target?.off(Event.MOUSE_DOWN, this, this.onTargetMouseDown);
+    this._target = t;
+    t?.on(Event.MOUSE_DOWN, this, this.onTargetMouseDown);
+  }
+
+  get value(): number {
+    return this._value;
+  }
+  set value(v: number) {
+    if (v === this._value) return;
+    this._value = v;
+    this._target?.event(Event.CHANGE, v);
+    this.changeHandler?.runWith(v);
+  }
+
+  tweenTo(toValue: number, animate = true): void {
+    this.stopScroll();
+    if (animate) Tween.to(this, { value: toValue }, this.elasticBackTime, Ease.sineOut);
+    else this.value = toValue;
+  }
+
+  /** Releases as if the pointer were lifted, then stops every motion where it stands. */
+  stopScroll(): void {
+    this.onStageMouseUp();
+    engine.timer.clear(this, this.onMouseDownInertia);
+    Tween.clearAll(this);
+  }
+
+  destroy(): void {
+    this.stopScroll();
+    this.target = null;
+    this.changeHandler = null;
+    this._offsets = null;
+  }
+
+  private axis(x: number, y: number): number {
+    return this.isVertical ? y : x;
+  }
+  private pointerAxis(): number {
+    const s = this.stage;
+    return s ? this.axis(s.mouseX, s.mouseY) : 0;
+  }
+
+  onTargetMouseDown(): void {
+    const s = this.stage;
+    this._clickOnly = true;
+    this._lastOffset = 0;
+    (this._lastPoint ??= new Point()).setTo(s.mouseX, s.mouseY);
+    engine.timer.clear(this, this.onMouseDownInertia);
+    Tween.clearAll(this);
+    s.once(Event.MOUSE_UP, this, this.onStageMouseUp);
+    s.once(Event.MOUSE_OUT, this, this.onStageMouseUp);
+    engine.timer.frameLoop(1, this, this.onMouseMoveLoop);
+  }
+
+  onMouseMoveLoop(): void {
+    const s = this.stage;
+    const last = this._lastPoint!;
+    const move = this.pointerAxis() - this.axis(last.x, last.y);
+    if (this._clickOnly) {
+      const scale = (this.isVertical ? s.clientScaleY : s.clientScaleX) ?? 1;
+      if (Math.abs(move * scale) <= 1) return;
+      this._clickOnly = false;
+      if (this._offsets) this._offsets.length = 0;
+      else this._offsets = [];
+      if (this._target) this._target.mouseEnabled = false;
+      this._target?.event(Event.START);
+    }
+    last.setTo(s.mouseX, s.mouseY);
+    this._lastOffset = move;
+    (this._offsets ??= []).push(move);
+    if (move === 0) return;
+    const ed = this.elasticDistance;
+    if (ed > 0) this._isInElastic = (move > 0 && this._value <= this.min) || (move < 0 && this._value >= this.max);
+    if (this._isInElastic) {
+      if (this._value <= this.min) this.value = this._value - move * Math.max(0, 1 - (this.min - this._value) / ed);
+      else if (this._value >= this.max) this.value = this._value - move * Math.max(0, 1 - (this._value - this.max) / ed);
+    } else this.value = this._value - move;
+  }
+
+  onStageMouseUp(): void {
+    const s = this.stage;
+    s?.off(Event.MOUSE_UP, this, this.onStageMouseUp);
+    s?.off(Event.MOUSE_OUT, this, this.onStageMouseUp);
+    engine.timer.clear(this, this.onMouseMoveLoop);
+    const v = this._value;
+    if (this._clickOnly && v >= this.min && v <= this.max) return;
+    if (this._target) this._target.mouseEnabled = true;
+    if (!this._lastPoint) {
+      // Never pressed: no moves to fling with.
+      this.backToEdge();
+      return;
+    }
+    if (this._isInElastic) {
+      this.backToEdge();
+      return;
+    }
+    // A press that never became a drag has only its move since the press.
+    const list = this._clickOnly ? [] : (this._offsets ??= []);
+    if (list.length === 0) list.push(this.pointerAxis() - this.axis(this._lastPoint.x, this._lastPoint.y));
+    const n = Math.min(list.length, 3);
+    let speed = 0;
+    for (let i = list.length - n; i < list.length; i++) speed += list[i];
+    speed /= n;
+    if (Math.abs(speed) < 2) {
+      this.onTargetMoveStop();
+      return;
+    }
+    if (Math.abs(speed) > this.rollAccel) speed = Math.sign(speed) * this.rollAccel;
+    const d = Math.round(Math.abs((this.elasticDistance * speed) / 150));
+    this._lastOffset = speed;
+    engine.timer.frameLoop(1, this, this.onMouseDownInertia, [d]);
+  }
+
+  /** Tweens back to the nearer bound when outside the bounds; else the stop step. */
+  private backToEdge(): void {
+    const v = this._value;
+    const edge = v < this.min ? this.min : v > this.max ? this.max : null;
+    if (edge === null) this.onTargetMoveStop();
+    else Tween.to(this, { value: edge }, this.elasticBackTime, Ease.sineOut, Handler.create(this, this.onTargetMoveStop));
+  }
+
+  onMouseDownInertia(d: number): void {
+    let speed = this._lastOffset * this.rollRatio;
+    const v = this._value;
+    if (d > 0) {
+      if (speed > 0 && v <= this.min) {
+        this._isInElastic = true;
+        speed = Math.min(speed, (v - (this.min - d)) * 0.5);
+      } else if (speed < 0 && v >= this.max) {
+        this._isInElastic = true;
+        speed = Math.max(speed, (v - (this.max + d)) * 0.5);
+      }
+    }
+    this._lastOffset = speed;
+    this.value = v - speed;
+    if (Math.abs(speed) < 1) {
+      engine.timer.clear(this, this.onMouseDownInertia);
+      if (this._isInElastic) this.backToEdge();
+      else this.onTargetMoveStop();
+    }
+  }
+
+  onTargetMoveStop(): void {
+    this._isInElastic = false;
+    engine.timer.clear(this, this.onMouseDownInertia);
+    this._target?.event(Event.END);
+  }
+}

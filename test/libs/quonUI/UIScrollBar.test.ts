@@ -1,0 +1,244 @@
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { Event, Handler, Sprite, engine, type Box } from "../../../src/engine";
+import { move, press, release } from "../../../src/engine/testing";
+import { UIScrollBar } from "../../../src/libs/quonUI";
+import { freshStage, wait } from "./stageFixture";
+
+let root: Box;
+let target: Sprite;
+let bar: UIScrollBar;
+let events: string[];
+let changes: number[];
+
+beforeEach(() => {
+  ({ root } = freshStage());
+  target = new Sprite();
+  target.size(750, 1334);
+  root.addChild(target);
+  bar = new UIScrollBar();
+  bar.target = target;
+  bar.changeHandler = new Handler(null, (v: number) => changes.push(v));
+  events = [];
+  changes = [];
+  for (const t of [Event.START, Event.END]) target.on(t, null, () => events.push(t));
+});
+
+/** Drags up by step px a frame for n frames from y = 1000; returns the last y. */
+function dragUp(step: number, n: number): number {
+  press(300, 1000);
+  let y = 1000;
+  for (let i = 0; i < n; i++) move(300, (y -= step));
+  return y;
+}
+/** Frames until the end event, at most limit. */
+function framesUntilEnd(limit = 400): number {
+  for (let f = 1; f <= limit; f++) {
+    engine.clock.step(1);
+    if (events.includes(Event.END)) return f;
+  }
+  return -1;
+}
+
+describe("fling", () => {
+  test.each([
+    [60, 80, 1121.2],
+    [2, 14, 19.47],
+    [200, 80, 1121.2],
+  ])("released at %s px a frame it lasts %s frames and covers about %s px", (speed, frames, distance) => {
+    bar.min = -1e6;
+    bar.max = 1e6;
+    const y = dragUp(speed, 4);
+    const before = bar.value;
+    release(300, y, { ms: 0 });
+    expect(framesUntilEnd()).toBe(frames);
+    expect(bar.value - before).toBeCloseTo(distance, 1);
+    expect(events).toEqual([Event.START, Event.END]);
+  });
+
+  test.each([
+    [200, 60, 60, 80],
+    [200, 140, 140, 187],
+    [0, 60, 60, 0],
+  ])("overshoot allowance with elasticDistance %s and cap %s at %s px a frame is %s", (ed, cap, speed, d) => {
+    bar.min = -1e6;
+    bar.max = 1e6;
+    bar.elasticDistance = ed;
+    bar.rollAccel = cap;
+    const loop = vi.spyOn(engine.timer, "frameLoop");
+    const y = dragUp(speed, 3);
+    release(300, y, { ms: 0 });
+    expect(loop.mock.calls.at(-1)?.[3]).toEqual([d]);
+  });
+
+  test("a finger held still for the last three frames ends at once without a fling", () => {
+    bar.min = -1e6;
+    bar.max = 1e6;
+    const y = dragUp(30, 2);
+    for (let i = 0; i < 3; i++) move(300, y);
+    const v = bar.value;
+    release(300, y);
+    expect(events).toEqual([Event.START, Event.END]);
+    wait(200);
+    expect(bar.value).toBe(v);
+  });
+
+  test("a press during a fling stops it where it is, without an end", () => {
+    bar.min = -1e6;
+    bar.max = 1e6;
+    release(300, dragUp(40, 3), { ms: 0 });
+    engine.clock.step(5);
+    press(300, 500);
+    const v = bar.value;
+    wait(500);
+    expect(bar.value).toBe(v);
+    expect(events).toEqual([Event.START]);
+  });
+
+  test("with elasticDistance 0 a fling passes the bounds and stays there; end follows", () => {
+    bar.max = 100;
+    release(300, dragUp(40, 3), { ms: 0 });
+    expect(framesUntilEnd()).toBeGreaterThan(0);
+    expect(bar.value).toBeGreaterThan(600);
+    wait(1000);
+    expect(bar.value).toBeGreaterThan(600);
+  });
+});
+
+describe("drag threshold and clicks", () => {
+  test("a press moving at most one screen pixel within the bounds dispatches nothing and the child gets its click", () => {
+    bar.max = 500;
+    const child = new Sprite();
+    child.size(100, 100);
+    child.pos(250, 950);
+    target.addChild(child);
+    const clicks = vi.fn();
+    child.on(Event.CLICK, null, clicks);
+    press(300, 1000);
+    move(300, 999);
+    release(300, 999);
+    wait(100);
+    expect([events, changes, clicks.mock.calls.length]).toEqual([[], [], 1]);
+  });
+
+  test("a drag switches the target's pointer input off until the release, so its child gets no click", () => {
+    bar.max = 500;
+    const child = new Sprite();
+    child.size(100, 200);
+    child.pos(250, 900);
+    target.addChild(child);
+    const clicks = vi.fn();
+    child.on(Event.CLICK, null, clicks);
+    press(300, 1000);
+    move(300, 980);
+    expect(target.mouseEnabled).toBe(false);
+    release(300, 980);
+    expect(target.mouseEnabled).toBe(true);
+    expect(clicks).not.toHaveBeenCalled();
+  });
+
+  test("the threshold counts the whole move since the press: three half-pixel frames start the drag on the third", () => {
+    bar.max = 500;
+    bar.value = 100;
+    changes = [];
+    press(300, 1000);
+    move(300, 999.5);
+    move(300, 999);
+    expect(events).toEqual([]);
+    move(300, 998.5);
+    expect(events).toEqual([Event.START]);
+    expect(changes).toEqual([101.5]);
+  });
+
+  test("the threshold is in screen pixels: at a canvas scale of 2 a half design pixel is enough", () => {
+    (engine.stage as any).clientScaleY = 2;
+    bar.max = 500;
+    press(300, 1000);
+    move(300, 999.4);
+    expect(events).toEqual([Event.START]);
+  });
+});
+
+describe("elastic edges", () => {
+  test("dragging down from min pulls 20, then 18, never past min - 200, and springs back to min", () => {
+    bar.elasticDistance = 200;
+    press(300, 500);
+    let y = 500;
+    for (let i = 0; i < 40; i++) move(300, (y += 20));
+    expect(changes.slice(0, 2).map((v) => Math.round(v * 1000) / 1000)).toEqual([-20, -38]);
+    expect(Math.min(...changes)).toBeGreaterThan(-200);
+    release(300, y, { ms: 0 });
+    wait(499);
+    expect(events).toEqual([Event.START]);
+    wait(20);
+    expect(bar.value).toBe(0);
+    expect(events).toEqual([Event.START, Event.END]);
+  });
+
+  test("a fling towards an edge overshoots by less than its allowance and returns", () => {
+    bar.elasticDistance = 200;
+    bar.min = 0;
+    bar.max = 300;
+    bar.value = 200;
+    release(300, dragUp(60, 3), { ms: 0 });
+    expect(framesUntilEnd(600)).toBeGreaterThan(0);
+    expect(Math.max(...changes)).toBeLessThan(300 + 80);
+    expect(Math.max(...changes)).toBeGreaterThan(300);
+    expect(bar.value).toBe(300);
+  });
+
+  test("a press during the return stops it; lifting without a drag returns to the edge, then end", () => {
+    bar.elasticDistance = 200;
+    press(300, 500);
+    move(300, 600);
+    release(300, 600, { ms: 0 });
+    wait(100);
+    press(300, 600);
+    const v = bar.value;
+    wait(100);
+    expect(bar.value).toBe(v);
+    expect(v).toBeLessThan(0);
+    release(300, 600, { ms: 0 });
+    wait(520);
+    expect([bar.value, events]).toEqual([0, [Event.START, Event.END]]);
+  });
+});
+
+describe("position writes", () => {
+  test("writing the current position dispatches nothing; a write dispatches change and runs the handler", () => {
+    const seen: number[] = [];
+    target.on(Event.CHANGE, null, (v: number) => seen.push(v));
+    bar.value = 0;
+    bar.value = 5;
+    expect([seen, changes]).toEqual([[5], [5]]);
+  });
+
+  test("tweenTo without animation writes once; with animation every step is a change and no end follows", () => {
+    bar.tweenTo(40, false);
+    expect(changes).toEqual([40]);
+    bar.tweenTo(100, true);
+    wait(520);
+    expect(changes.length).toBeGreaterThan(20);
+    expect(bar.value).toBe(100);
+    expect(events).toEqual([]);
+  });
+
+  test("a scroller never pressed counts as zero moves: out of bounds the return is cancelled at once, in bounds nothing", () => {
+    bar.max = 100;
+    bar.value = 250;
+    changes = [];
+    bar.stopScroll();
+    wait(600);
+    expect([bar.value, events]).toEqual([250, []]);
+    bar.tweenTo(50, false);
+    expect([bar.value, events]).toEqual([50, []]);
+  });
+
+  test("destroy detaches from the target", () => {
+    bar.max = 500;
+    bar.destroy();
+    press(300, 1000);
+    move(300, 900);
+    release(300, 900);
+    expect([events, changes]).toEqual([[], []]);
+  });
+});
