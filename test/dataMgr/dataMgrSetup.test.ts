@@ -10,6 +10,7 @@ import { OperateData_auto } from "../../src/dataMgr/Operate/OperateData_auto";
 import { PlayerData_auto } from "../../src/dataMgr/Player/PlayerData_auto";
 import { PrivilegeData_auto } from "../../src/dataMgr/Privilege/PrivilegeData_auto";
 import { runtimeLinks } from "../../src/controller/runtimeLinks";
+import { setStateLinks } from "../../src/dataMgr/stateLinks";
 import { createStateWorld, disposeStateWorld } from "../fixtures/dataMgr/stateEnv";
 
 afterEach(disposeStateWorld);
@@ -98,5 +99,15 @@ describe("handlers", () => {
     createStateWorld();
     EventMgr.trigger(Cmd.S2C_Common_QueryWorldLevel.cmdName, { value: 88 }, Cmd.S2C_Common_QueryWorldLevel.cmdName);
     expect(Pro.CommonDataMgr.worldLevel).toBe(88);
+  });
+});
+
+describe("player module", () => {
+  test("login-bundle messages are relayed with their command names", () => {
+    createStateWorld();
+    const got: string[] = [];
+    setStateLinks({ onPlayerInfoLoading: (msg, name) => void got.push(name + "=" + (msg as { n: number }).n) });
+    for (const [i, cmd] of [Cmd.S2C_Player_BaseInfo, Cmd.S2C_Player_Faction].entries()) EventMgr.trigger(cmd.cmdName, { n: i }, cmd.cmdName);
+    expect(got).toEqual(["S2C_Player_BaseInfo=0", "S2C_Player_Faction=1"]);
   });
 });
