@@ -48,7 +48,7 @@ describe("VIP experience and level", () => {
     expect(vip().vipLevel).toBe(level);
   });
 
-  test("login sets experience and level silently; pushes raise the events as specified", () => {
+  test("login sets experience and level silently; pushes raise only what changed", () => {
     vip().init({ vip: { exp: 150 } } as never);
     expect(w.events).toEqual([]);
     vip().onUpVipExp({ value: 150 } as never);
