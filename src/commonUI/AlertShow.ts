@@ -4,6 +4,7 @@ import { TodayRepeatOpMgr } from "../controller/TodayRepeatOpMgr";
 import { UIManager } from "../controller/UIManager";
 import { PanelNotify } from "../event/PanelNotify";
 import { getLangStr } from "../libs/common/Global/getLangStr";
+import type { AlertRequest } from "../mediator/Base/UIServices";
 import { BaseBackUIType } from "../types/BaseBackUIType";
 import { AlertOpenUIData, AlertOpenUIData_Fun, type AlertFun } from "./AlertOpenUIData";
 
@@ -91,6 +92,22 @@ export function showConfirmAlert_Two(
   data.sureDelayTime = sureDelayTime;
   data.priority = priority;
   showAlert(data, isQueue);
+}
+
+/** An alert of the screen framework's services: one confirm button; a countdown closes it and confirms. */
+export function showAlertRequest(req: AlertRequest): void {
+  const data = new AlertOpenUIData();
+  data.des = req.text;
+  data.sure = sureButton(req.confirmKey, null, req.onConfirm ? () => req.onConfirm!() : null);
+  data.priority = req.priority ?? 0;
+  data.clickEnableOnClip = req.closeOnOutside ?? true;
+  if (req.countdown && req.countdown > 0) {
+    data.sureDelayTime = req.countdown;
+    data.clickEnableOnDelay = true;
+    data.autoCloseOnEnd = true;
+    data.executeCallFunOnClose = true;
+  }
+  showAlert(data, false);
 }
 
 /** Opens, queues, replaces the open alert's data, or drops the new alert (equal or lower priority). */

@@ -1,6 +1,7 @@
 // What the red dots, the routers and the toasts ask of the game state. The game-state managers
 // install themselves here when they exist; until then the answers are the neutral ones.
 import { isSwitchVerdictOpen, judgeSystemSwitch } from "../cfg/data/SystemSwitchRule";
+import { Pro } from "../dataMgr/Pro";
 
 export interface UIStateLinkSet {
   /** Whether a feature switch is open; with showTips a closed one shows its toasts. */
@@ -25,8 +26,11 @@ export interface UIStateLinkSet {
 
 function defaults(): UIStateLinkSet {
   return {
-    // No player state yet: only switches that need no condition are open.
-    checkSystemSwitchOpen: (id) => isSwitchVerdictOpen(judgeSystemSwitch(id, () => undefined)),
+    // Before the player state exists only switches that need no condition are open.
+    checkSystemSwitchOpen: (id, showTips) =>
+      Pro.PlayerDataMgr
+        ? Pro.PlayerDataMgr.checkSystemSwitchOpen(id, showTips)
+        : isSwitchVerdictOpen(judgeSystemSwitch(id, () => undefined)),
     hasFaction: () => false,
     factionNameOf: () => null,
     getPbItemFromString: () => null,

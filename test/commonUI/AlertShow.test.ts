@@ -167,3 +167,21 @@ describe("AlertSureCountdown", () => {
     expect(button).toEqual({ label: "x", disabled: false });
   });
 });
+
+describe("alerts asked for by the screen framework's services", () => {
+  it.each([
+    [{ text: "t" }, { sureDelayTime: 0, clickEnableOnClip: true, autoCloseOnEnd: false, priority: 0 }],
+    [
+      { text: "t", countdown: 30, closeOnOutside: false, priority: 300 },
+      { sureDelayTime: 30, clickEnableOnClip: false, autoCloseOnEnd: true, executeCallFunOnClose: true, clickEnableOnDelay: true, priority: 300 },
+    ],
+  ])("maps %j onto the alert's data", (req, fields) => {
+    const onConfirm = vi.fn();
+    AlertShow.showAlertRequest({ ...req, onConfirm, confirmKey: "common_again" });
+    world.frame();
+    expect(shownData()).toMatchObject({ des: "t", close: null, ...fields });
+    expect(shownData().sure!.Txt).toBe("重试");
+    shownData().sure!.run();
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+  });
+});

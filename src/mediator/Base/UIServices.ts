@@ -1,5 +1,6 @@
 // What the screen framework asks of services that arrive later (toasts, wait indicator, tutorial,
 // red dots, screen backgrounds, loading screen). Each service installs itself here when it exists.
+import { showAlertRequest } from "../../commonUI/AlertShow";
 import { ReddotBindImageController } from "../../controller/ReddotBindImageController";
 import { TipsUtils } from "../Utils/TipsUtils";
 import { WaitPanelUtils } from "../Utils/WaitPanelUtils";
@@ -24,11 +25,31 @@ export interface LoadingScreen {
   close(): void;
 }
 
+/** One alert: the text, one confirm button, no cancel button. */
+export interface AlertRequest {
+  text: string;
+  /** Text key of the button; "common_confirm" when absent. */
+  confirmKey?: string;
+  onConfirm?: () => void;
+  /** A shown alert of lower priority gives way to this one. */
+  priority?: number;
+  /** False: only the button closes the alert. */
+  closeOnOutside?: boolean;
+  /** Seconds counted on the button, once a second; the alert closes at 0 and runs onConfirm. */
+  countdown?: number;
+}
+
 export interface UIServiceSet {
   /** Toast of a text key's text. */
   showTipsByLanId(key: string, ...args: unknown[]): void;
-  showWaitPanel(): void;
+  /** Toast of a text; an empty text shows nothing. */
+  showTips(text: string): void;
+  showAlert(alert: AlertRequest): void;
+  /** The wait indicator with a text ("" for the default); delayShow puts off the backdrop. */
+  showWaitPanel(delayShow?: boolean, text?: string): void;
   hideWaitPanel(): void;
+  /** From now on the wait indicator takes its full-screen form. */
+  setWaitPanelGameState(): void;
   /** The tutorial, or null while there is none. */
   guide(): GuideState | null;
   /** Background image of a screen, or null when it has none. */
@@ -40,8 +61,11 @@ export interface UIServiceSet {
 function defaults(): UIServiceSet {
   return {
     showTipsByLanId: (key, ...args) => TipsUtils.showTipsByLanId(key, ...args),
-    showWaitPanel: () => WaitPanelUtils.showWaitPanel(true, ""),
+    showTips: (text) => TipsUtils.showTips(text),
+    showAlert: (alert) => showAlertRequest(alert),
+    showWaitPanel: (delayShow = true, text = "") => WaitPanelUtils.showWaitPanel(delayShow, text),
     hideWaitPanel: () => WaitPanelUtils.hideWaitPanel(),
+    setWaitPanelGameState: () => WaitPanelUtils.setGameState(),
     guide: () => null,
     getUIBGPathWithName: () => null,
     createReddotBinder: () => new ReddotBindImageController() as ReddotBinder,
