@@ -3,6 +3,7 @@
 import { Box, Handler, Tween, escapeHtml, type Node } from "../../engine";
 import { getLangStr } from "../../libs/common/Global/getLangStr";
 import { log } from "../../libs/common/Global/log";
+import { pushCapped, removeItem, stackUp } from "./popStack";
 import { OuTipsUI } from "../../ProUI/Utils/OuTipsUI";
 
 /** A bubble's content: its rich text, then a name. */
@@ -34,9 +35,7 @@ export class SharePops {
   static showTips(content: SharePopContent | null | undefined, parent: ParentLike): void {
     if (!content) return;
     if (SharePops._queueUpling) {
-      const wait = SharePops._waitList;
-      wait.push(content);
-      if (wait.length > SharePops.MAX_WAIT_COUNT) wait.shift();
+      pushCapped(SharePops._waitList, content, SharePops.MAX_WAIT_COUNT);
       return;
     }
     SharePops._parent = parent;
@@ -94,12 +93,11 @@ export class SharePops {
 
   static addQueue(view: OuTipsUI): void {
     SharePops._queue.unshift(view);
-    SharePops._queue.forEach((v, i) => (v.y = 0 - SharePops.INTERVAL * i));
+    stackUp(SharePops._queue, SharePops.INTERVAL);
   }
 
   static remoeQueue(view: OuTipsUI): void {
-    const i = SharePops._queue.indexOf(view);
-    if (i >= 0) SharePops._queue.splice(i, 1);
+    removeItem(SharePops._queue, view);
   }
 
   /** Tests: forget every view and the waiting contents. */

@@ -6,6 +6,7 @@ import { LayerManager } from "../../controller/LayerManager";
 import { uiStateLinks } from "../../controller/uiStateLinks";
 import { getLangStr } from "../../libs/common/Global/getLangStr";
 import { log } from "../../libs/common/Global/log";
+import { pushCapped, removeItem, stackUp } from "./popStack";
 import { NormalTipsUI } from "../../ProUI/Common/NormalTipsUI";
 
 const BOX_WIDTH = 750;
@@ -34,9 +35,7 @@ export class TipsUtils {
   static showTips(text: string | null | undefined): void {
     if (!text) return;
     if (TipsUtils._queueUpling) {
-      const wait = TipsUtils._waitList;
-      wait.push(text);
-      if (wait.length > TipsUtils.MAX_WAIT_COUNT) wait.shift();
+      pushCapped(TipsUtils._waitList, text, TipsUtils.MAX_WAIT_COUNT);
       return;
     }
     TipsUtils.__showNormalTips(text);
@@ -101,15 +100,12 @@ export class TipsUtils {
   }
 
   static remoeQueue(view: NormalTipsUI): void {
-    const i = TipsUtils._queue.indexOf(view);
-    if (i >= 0) TipsUtils._queue.splice(i, 1);
+    removeItem(TipsUtils._queue, view);
   }
 
   private static layoutQueue(): void {
-    TipsUtils._queue.forEach((v, i) => {
-      v.x = (BOX_WIDTH - v.width) / 2;
-      v.y = 0 - TipsUtils.INTERVAL * i;
-    });
+    for (const v of TipsUtils._queue) v.x = (BOX_WIDTH - v.width) / 2;
+    stackUp(TipsUtils._queue, TipsUtils.INTERVAL);
   }
 
   /** Tests: forget every view and the waiting texts. */
