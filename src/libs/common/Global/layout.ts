@@ -50,7 +50,7 @@ export function autoLayoutSpriteNode(parent: LayoutParent, dir = "hor", space = 
   for (const c of shown) {
     const size = sizeOf(c);
     if (start !== null) {
-      const at = start + offset + size * ((hor ? c.anchorX : c.anchorY) ?? 0);
+      const at = start + offset + size * ((hor ? c.anchorX : c.anchorY) || 0);
       if (hor) c.x = at;
       else c.y = at;
     }

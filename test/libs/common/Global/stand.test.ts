@@ -46,7 +46,7 @@ describe("stand positions", () => {
   });
 });
 
-function child(parent: Sprite, name: string, x: number, y: number, w = 100, h = 50, extra: Partial<Sprite & { specailZOrder: number }> = {}): Sprite {
+function child(parent: Sprite, name: string, x: number, y: number, w = 100, h = 50, extra: Record<string, unknown> = {}): Sprite {
   const s = new Sprite();
   s.name = name;
   s.pos(x, y).size(w, h);
