@@ -1,14 +1,16 @@
 import { Box, View, uiLog } from "../engine";
-import { UIBitmapText, UIButton, UIChat, UIFrameImage, UIHtmlText, UILabel, UILabelButton, regUIClasses } from "../libs/quonUI";
+import {
+  UIBitmapText, UIButton, UIChat, UIFrameImage, UIHtmlText, UIItemBox, UILabel, UILabelButton, UIList, UITab, UITableView, regUIClasses,
+} from "../libs/quonUI";
 
 type ControlClass = new () => any;
 
-/**
- * Control classes the views register under the names their layouts use (UIItemBox is an engine
- * stand-in until the library has its own); setControl replaces one.
- */
+/** Control classes the views register under the names their layouts use; setControl replaces one. */
 const controls: Record<string, ControlClass> = {
-  UIItemBox: Box,
+  UIItemBox: UIItemBox,
+  UIList: UIList,
+  UITab: UITab,
+  UITableView: UITableView,
   UIFrameImage: UIFrameImage,
   UIBitmapText: UIBitmapText,
   UIButton: UIButton,

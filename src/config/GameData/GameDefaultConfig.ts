@@ -18,5 +18,11 @@ export class GameDefaultConfig {
     ShopMediatorBg: "bg_jpg10",
     /** The game's title: banned in names and chat as the first of the word filter's symbols. */
     FilterGameTitle: "GameTitle",
+    // Account service and data-report service; an edition sets its operator's addresses and keys.
+    httpApiRoot: "http://127.0.0.1:7700",
+    reportTestUrl: "http://127.0.0.1:7700",
+    reportOfficialUrl: "",
+    reportTestKey: "20210118",
+    reportOfficialKey: "6f1d2c8e9a0b47e3b5c4d7a8e2f90b16",
   };
 }

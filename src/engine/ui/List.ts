@@ -86,6 +86,11 @@ export class List extends Box {
     return this._cells;
   }
   get startIndex(): number { return this._startIndex; }
+  /** Size of one cell along the scroll direction (spacing not included). */
+  get cellSize(): number {
+    this.flush();
+    return this.isVertical ? this.cellH : this.cellW;
+  }
   get selectedIndex(): number { return this._selectedIndex; }
   set selectedIndex(v: number) {
     if (v === this._selectedIndex) return;
@@ -251,7 +256,8 @@ export class List extends Box {
       if (force || this.cellIndex.get(cell) !== index) this.renderCell(cell, index);
     });
   }
-  private renderCell(cell: Component, index: number): void {
+  /** Shows entry index in cell (hidden past the data); subclasses may add to this step. */
+  protected renderCell(cell: Component, index: number): void {
     this.cellIndex.set(cell, index);
     if (index < 0 || index >= this._array.length) {
       cell.visible = false;

@@ -122,6 +122,10 @@ export class ScrollBar extends Component {
     if (to === this._value) return;
     this.backTween = Tween.to(this, { value: to }, this.elasticBackTime, Ease.sineOut);
   }
+  /** Ends a touch drag in progress as if the pointer were lifted. */
+  endDrag(): void {
+    if (this.dragging) this.onStageUp();
+  }
   /** Ends a fling or elastic return where it stands. */
   stopScroll(): void {
     engine.timer.clear(this, this.flingFrame);

@@ -1,0 +1,25 @@
+import { HttpApi } from "./httpApi/HttpApi";
+import { NoticeDataaMgrCls } from "../net/Mgr/NoticeDataMgr";
+import { ServerListDataMgrCls } from "../net/Mgr/ServerListDataMgr";
+
+let httpServer: HttpApi | null = null;
+
+/** The module-level instances of the game, each made on first use. */
+export const Pro = {
+  get HttpServer(): HttpApi {
+    return (httpServer ??= new HttpApi());
+  },
+  get ServerListDataMgr(): ServerListDataMgrCls {
+    return ServerListDataMgrCls.Inst;
+  },
+  get NoticeDataMgr(): NoticeDataaMgrCls {
+    return NoticeDataaMgrCls.Inst;
+  },
+};
+
+/** Tests: fresh instances on next use. */
+export function resetPro(): void {
+  httpServer = null;
+  ServerListDataMgrCls.resetInstance();
+  NoticeDataaMgrCls.resetInstance();
+}

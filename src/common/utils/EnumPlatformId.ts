@@ -1,0 +1,4 @@
+/** Platform ids of an installation. */
+export enum EnumPlatformId {
+  normal = 1,
+}

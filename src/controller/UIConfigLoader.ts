@@ -1,0 +1,71 @@
+// Start-up step that loads the UI layout map and installs it as the views' layout table.
+// Release builds read "res/ui.dat" (zlib of UTF-8 JSON) and fall back to "res/ui.json" when it
+// cannot be loaded or decoded; other builds read "res/ui.json" only.
+import { unzlibSync } from "fflate";
+import { Loader, View, type LayoutRecord } from "../engine";
+import { GlobalData } from "../config/GlobalData";
+import { UrlMgr } from "../config/UrlMgr";
+import { Uint8ArrayToString } from "../libs/common/Global/bytesText";
+import { logW } from "../libs/common/log";
+import { ResMgr } from "./ResMgr";
+
+export type UIConfigListener = (success: boolean) => void;
+type LayoutMap = Record<string, LayoutRecord>;
+
+const isMap = (v: unknown): v is LayoutMap => typeof v === "object" && v !== null && !Array.isArray(v);
+
+export class UIConfigLoader {
+  private caller: any;
+  private listener: UIConfigListener;
+
+  private constructor(caller: any, listener: UIConfigListener) {
+    this.caller = caller;
+    this.listener = listener;
+  }
+
+  /** Loads and installs the map, then calls listener(success) on caller. */
+  static load(caller: any, listener: UIConfigListener, release = GlobalData.isRelease): void {
+    const step = new UIConfigLoader(caller, listener);
+    if (release) step.loadUIZipConfig();
+    else step.loadUIJsonConfig();
+  }
+
+  /** The layout map of ui.dat's bytes, or null when they do not inflate, decode or parse to an object. */
+  static decodeUIZip(data: ArrayBuffer | Uint8Array): LayoutMap | null {
+    try {
+      const bytes = data instanceof Uint8Array ? data : new Uint8Array(data);
+      const map: unknown = JSON.parse(Uint8ArrayToString(unzlibSync(bytes)));
+      return isMap(map) ? map : null;
+    } catch {
+      return null;
+    }
+  }
+
+  loadUIZipConfig(): void {
+    ResMgr.Inst.load(UrlMgr.getPath("/ui.dat"), this, this.onUIZipLoaded, undefined, Loader.BUFFER);
+  }
+
+  private onUIZipLoaded(success: boolean, _param: unknown, data?: ArrayBuffer | Uint8Array): void {
+    const map = success && data ? UIConfigLoader.decodeUIZip(data) : null;
+    if (map) {
+      this.finish(map);
+      return;
+    }
+    if (success) logW("ui.dat does not decode; reading ui.json");
+    this.loadUIJsonConfig();
+  }
+
+  loadUIJsonConfig(): void {
+    ResMgr.Inst.load(UrlMgr.getPath("/ui.json"), this, this.onUIJsonLoaded, undefined, Loader.JSON);
+  }
+
+  private onUIJsonLoaded(success: boolean, _param: unknown, data?: unknown): void {
+    if (success && isMap(data)) this.finish(data);
+    else this.listener.call(this.caller, false);
+  }
+
+  private finish(map: LayoutMap): void {
+    View.uiMap = map;
+    this.listener.call(this.caller, true);
+  }
+}
