@@ -1,5 +1,7 @@
 // What the scene switch and the login-time checks ask of the battle, tutorial, item-cell, player,
-// achievement and idle-reward services. Each service installs itself here when it exists.
+// achievement and idle-reward services. The game-state answers come from the live managers;
+// the other services install themselves here when they exist.
+import { Pro } from "../dataMgr/Pro";
 
 export interface SceneLinkSet {
   /** Releases every battle place and unloads the battles' automatic-release resources. */
@@ -25,9 +27,9 @@ function defaults(): SceneLinkSet {
     exitAllBattle: () => {},
     resetGuide: () => {},
     createItemCell: () => null,
-    lastLoginTime: () => 0,
-    getCanRewardGodGiftId: () => 0,
-    getHookRewardTime: () => 0,
+    lastLoginTime: () => Pro.PlayerDataMgr?.lastLoginTime ?? 0,
+    getCanRewardGodGiftId: () => Pro.AchieveDataMgr?.getCanRewardGodGiftId?.() ?? 0,
+    getHookRewardTime: () => Pro.HookDataMgr?.getHookRewardTime?.() ?? 0,
     getInShowGuide: () => false,
     showConfirmAlert: () => {},
   };

@@ -5,6 +5,7 @@ import { EventNotify } from "../../../src/event/EventNotify";
 import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
 import { PanelNotify } from "../../../src/event/PanelNotify";
 import { BaseOpenUIData } from "../../../src/types/BaseOpenUIData";
+import { Pro, type ProMgrs } from "../../../src/dataMgr";
 import { MainUILoginShowProxy, resetSceneLinks, setSceneLinks } from "../../../src/scene";
 import { createUIWorld, type UIWorld } from "../../fixtures/screens";
 
@@ -16,6 +17,7 @@ beforeEach(() => {
   resetSceneLinks();
 });
 afterEach(() => {
+  delete (Pro as Partial<ProMgrs>).PlayerDataMgr;
   resetSceneLinks();
   vi.restoreAllMocks();
 });
@@ -31,7 +33,7 @@ describe("login-time checks", () => {
     ["2024-03-01T08:00:00", "2024-03-01T20:00:00", false],
     ["2024-02-20T12:00:00", "2024-03-02T09:00:00", true],
   ])("previous login %s, now %s: first of the day %s", (last, now, first) => {
-    setSceneLinks({ lastLoginTime: () => at(last) / 1000 });
+    Pro.PlayerDataMgr = { lastLoginTime: at(last) / 1000 } as ProMgrs["PlayerDataMgr"];
     vi.spyOn(TimeController, "currTimer", "get").mockReturnValue(at(now));
     const peak = vi.spyOn(MainUILoginShowProxy.prototype, "checkPeakEnterState");
     const rank = vi.spyOn(MainUILoginShowProxy.prototype, "checkRankActivityOpenState");
