@@ -6,3 +6,4 @@ export type { ItemGridLike } from "./RankRewardPreviewItemUI";
 export { UITabExtendUI } from "./UITabExtendUI";
 export type { TabRender } from "./UITabExtendUI";
 export { OuTipsUI } from "./OuTipsUI";
+export { HSliderScrollBarUI } from "./HSliderScrollBarUI";
