@@ -41,6 +41,10 @@ export interface StateLinkSet {
   getBagItemNum(itemId: number): number;
   /** A fresh red-dot model. */
   newRedDotModel(): RedDotNode;
+  /** Whether a step of the tutorial is on screen. */
+  getInShowGuide(): boolean;
+  /** The common award pop-up of a list of items. */
+  showAwardOpen(items: unknown[]): void;
 }
 
 function defaults(): StateLinkSet {
@@ -63,6 +67,8 @@ function defaults(): StateLinkSet {
     initChat: none,
     getBagItemNum: () => 0,
     newRedDotModel: () => new RedDotModel(),
+    getInShowGuide: () => false,
+    showAwardOpen: none,
   };
 }
 

@@ -21,3 +21,5 @@ export { listToStringMapData, listToStringMap } from "./listMaps";
 export { getVideoType } from "./video";
 export { setPetEmbattleList, setEmbattleListByBattlePetInfo } from "./embattle";
 export type { EmbattleCell, EmbattleList } from "./embattle";
+export { getAtterValue } from "./attr";
+export type { AttrEntry } from "./attr";
