@@ -65,7 +65,7 @@ export function regViews(pairs: readonly (readonly [string, ControlClass])[]): v
  */
 export function regStandIns(pairs: readonly (readonly [string, ControlClass])[]): void {
   for (const [name, cls] of pairs) {
-    if (ClassRegistry.getClass(name)) continue;
+    if (ClassRegistry.getClass(name) && !standIns.has(name)) continue;
     ClassRegistry.regClass(name, cls);
     standIns.add(name);
   }

@@ -97,7 +97,8 @@ function scan(view, views, hand) {
       if (fields.has(props.var)) fail(`var ${props.var} twice`);
       fields.set(props.var, name);
     }
-    for (const c of rec.child ?? []) use(c, inside, name, false);
+    const holder = TEMPLATE_HOLDERS.has(rec.type) ? rec.type : name;
+    for (const c of rec.child ?? []) use(c, inside, holder, false);
   };
   const resolve = (name, rec, isRoot) => {
     if (ENGINE[name]) return { how: "engine", type: ENGINE[name] };
