@@ -5,7 +5,9 @@ import { StandScene } from "../../../src/config/GlobalData";
 import { AntiAddictMgr } from "../../../src/controller/AntiAddictMgr";
 import { TimeController } from "../../../src/controller/TimeController";
 import { Pro } from "../../../src/dataMgr/Pro";
+import * as Cmd from "../../../src/event/Cmd";
 import { EventNotify } from "../../../src/event/EventNotify";
+import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
 import { dataMgrRegistry } from "../../../src/net/Mgr/dataMgrRegistry";
 import type { Pb_Vey } from "../../../src/protocol";
 import { until } from "../../fixtures/wsGameServer";
@@ -51,6 +53,12 @@ test("the real managers take the saved player's bundle, save the settings string
   );
   // a new role: the create-role reports
   expect(c.sdk.calls).toEqual(["zup 1001", "trackSelectServer 1", "h5 3", "zup 1002", "h5 0", "zup 1003", "h5 1"]);
+  // pushes of the managers report through the same SDK manager: a level gain, then a rise of fight power
+  c.sdk.calls.length = 0;
+  const push = (cmd: { cmdName: string }, msg: object) => EventMgr.trigger(cmd.cmdName, msg, cmd.cmdName);
+  push(Cmd.S2C_Common_AddLevel, { level: 13, doingtype: 0 });
+  for (const value of [100, 150]) push(Cmd.S2C_Common_UpdateFightPower, { value });
+  expect(c.sdk.calls).toEqual(["zup 1004", "h5 2", "trackLevelUp", "zup 1007"]);
 
   // a local fact saved to the server through the real settings save ...
   Pro.CommonDataMgr.setPrizeReady(5);
@@ -59,12 +67,12 @@ test("the real managers take the saved player's bundle, save the settings string
   expect(record().split(";")).toContain("commonPrizeReady|5");
 
   // ... is read back at the next login, which also replaces the player state
-  server.world.players.get(saved.id)!.data.playerbase!.playerdisplay!.level = 13;
+  server.world.players.get(saved.id)!.data.playerbase!.playerdisplay!.level = 14;
   Pro.CommonDataMgr.initPrizeReadyState([]);
   c.sdk.calls.length = 0;
   c.login.loging();
   await until(() => c.count(EventNotify.EnterGame) === 2, "second EnterGame", 10000);
   expect(Pro.CommonDataMgr.getCommonPrizeState(5)).toBe(1);
-  expect(player.level).toBe(13);
+  expect(player.level).toBe(14);
   expect(c.sdk.calls).toEqual(["zup 1001", "h5 3", "trackRoleLogin 剑心", "zup 1003", "h5 1"]);
 });
