@@ -4,7 +4,7 @@ import type { GameDataType } from "../controller/sdk/GameDataType";
 import { UIServices } from "../mediator/Base/UIServices";
 import type { UploadSceneValue } from "../net/Mgr/sdkLink";
 import type { RedDotNode } from "./redDotNode";
-import { InertRedDot } from "./redDotNode";
+import { RedDotModel } from "../controller/RedDotModel";
 
 export interface StateLinkSet {
   /** One floating toast of a text. */
@@ -59,7 +59,7 @@ function defaults(): StateLinkSet {
     saveClientData: none,
     initChat: none,
     getBagItemNum: () => 0,
-    newRedDotModel: () => new InertRedDot(),
+    newRedDotModel: () => new RedDotModel(),
   };
 }
 
