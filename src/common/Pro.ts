@@ -1,6 +1,7 @@
 import { HttpApi } from "./httpApi/HttpApi";
 import { NoticeDataaMgrCls } from "../net/Mgr/NoticeDataMgr";
 import { ServerListDataMgrCls } from "../net/Mgr/ServerListDataMgr";
+import { SdkManager } from "../controller/sdk/SdkManager";
 
 let httpServer: HttpApi | null = null;
 
@@ -14,6 +15,10 @@ export const Pro = {
   },
   get NoticeDataMgr(): NoticeDataaMgrCls {
     return NoticeDataaMgrCls.Inst;
+  },
+  /** The SDK manager, also reached as `ThirdMgr`. */
+  get SdkMgr(): SdkManager {
+    return SdkManager.Inst;
   },
 };
 
