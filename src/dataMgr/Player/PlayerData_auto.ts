@@ -1,0 +1,37 @@
+import type { Pb_Vey } from "../../protocol";
+import { stateLinks } from "../stateLinks";
+import { subscribeModule } from "../subscribeModule";
+import { PlayerDataMgrBase } from "./PlayerDataMgrBase";
+
+/** A message of the login bundle goes to the login manager under its command name. */
+function relay(msg: unknown, cmdName: string): void {
+  stateLinks.onPlayerInfoLoading(msg, cmdName);
+}
+
+/** Handlers of the Player module: the login bundle goes to the login manager. */
+export class PlayerData_auto extends PlayerDataMgrBase {
+  onBaseInfo = relay;
+  onSystemInfo = relay;
+  onBagInfo = relay;
+  onBagInfo2 = relay;
+  onPetInfo = relay;
+  onPetInfo2 = relay;
+  onPetInfo3 = relay;
+  onClientInfo = relay;
+  onFriend = relay;
+  onMail = relay;
+  onFaction = relay;
+
+  constructor() {
+    super();
+    subscribeModule(this, 0);
+  }
+
+  onSelectPlayer(): void {}
+  onCheckPlayerName(): void {}
+  onLoadComplete(): void {}
+
+  onCheckWallow(msg: Pb_Vey.PBPlayerWallowData): void {
+    stateLinks.initAntiAddict(msg.isIDBlind, msg.isAdult, msg.dailyOnlineTime, msg.onlineTime);
+  }
+}
