@@ -14,16 +14,19 @@ import { UIServices } from "../../mediator/Base/UIServices";
 import { MinConsoleMgr } from "../../mediator/Common/MinConsoleMgr";
 import { getHostingPage, getNativeShell, getPage, type NativeBridge as ShellBridge, type ShellOS } from "../../platform";
 import type { Pb_Vey } from "../../protocol";
+import { ExceptionCapture } from "../ExceptionCapture";
 import { TimeController } from "../TimeController";
 import type { BaseSdkSystem } from "./base/BaseSdkSystem";
 import type { UploadSceneValue } from "./base/BridgeCodes";
 import { rejectOrder } from "./base/orderGuard";
 import type { GameDataType } from "./GameDataType";
+import { connectSdkManager } from "./connectSdk";
 import { bindShellBridge } from "./nativeSdk/NativeBridge";
 import { U8SdkSystem } from "./nativeSdk/U8SdkSystem";
 import { V9SdkSystem } from "./nativeSdk/V9SdkSystem";
 import { NoSdkSystem } from "./NoSdkSystem";
 import { sdkLinks, type PayAnswer } from "./sdkLinks";
+import { sdkLink } from "../../net/Mgr/sdkLink";
 
 export type LoginCallback = (ok: boolean) => void;
 
@@ -43,6 +46,10 @@ export class SdkManager {
     const m = SdkManager._inst;
     if (m) {
       EventMgr.off(EnumHttpApi.login, m, m.onHttpLogin);
+      if (m._sdkSystem) {
+        sdkLink.sdk = null;
+        ExceptionCapture.onCrash = null;
+      }
       engine.systemTimer.clearAll(m);
     }
     SdkManager._inst = null;
@@ -73,6 +80,7 @@ export class SdkManager {
   init(): void {
     if (this._sdkSystem) return;
     EventMgr.on(EnumHttpApi.login, this, this.onHttpLogin);
+    connectSdkManager(this);
     Pro.HttpServer.getToken = () => this.server_token ?? "";
     if (!getNativeShell().present) {
       logE("SdkManager: no native shell, the adapter without SDK");
@@ -225,7 +233,7 @@ export class SdkManager {
     else this.hostCall("onLogDevInfo", "onLogDevInfo", [text]);
   }
 
-  reportZupSDKData(code: GameDataType): void {
+  reportZupSDKData(code: GameDataType | number): void {
     if (this.isPlainBrowser()) return;
     const p = sdkLinks.player();
     const server = String(p.logicworldid);

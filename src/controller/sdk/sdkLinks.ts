@@ -1,8 +1,12 @@
-// What the SDK manager and its adapters read of the player state, the guild and privilege managers, the login
-// road and the alerts. Each service connects itself here when it exists; until then the values are those of a
-// client before any role is loaded.
+// What the SDK manager and its adapters read of the game state, the login road, the alerts and the client log.
+// The defaults reach the live services; tests (and the charge manager, for pay results) replace members.
+import { Pro as Mgrs } from "../../dataMgr/Pro";
+import { getItemNum } from "../../dataMgr/itemCount";
 import { getLangStr } from "../../libs/common/Global/getLangStr";
-import { logW } from "../../libs/common/log";
+import { logI } from "../../libs/common/log";
+import { UIServices } from "../../mediator/Base/UIServices";
+import { getLoginServerMgr } from "../../net/Mgr/CustomMgr/LoginServerBaseMgr";
+import { postClientLog } from "../../net/Mgr/clientLog";
 import type { Pb_Vey } from "../../protocol";
 
 /** The player fields read by reports and tracking messages. */
@@ -34,9 +38,9 @@ export interface SdkLinks {
   factionId(): number;
   /** The guild's name, or the text of "faction_none" without a guild. */
   factionName(): string;
-  /** Held amount of an item (`getItemNum` of the shared view functions). */
+  /** Held amount of an item (currencies and bag alike). */
   itemNum(itemId: number): number;
-  /** Held amount of a resource (`getExpendNum` of the player manager). */
+  /** Held amount of a currency (the player manager's). */
   expendNum(itemId: number): number;
   loginRoad(): SdkLoginRoad | null;
   postClientLog(text: string): void;
@@ -50,23 +54,29 @@ export interface SdkLinks {
   onPayResult(answer: PayAnswer, order: Pb_Vey.IPBChargeData | null): void;
 }
 
-function preLoginPlayer(): SdkPlayer {
-  return { uid: 0, accountid: 0, name: "", level: -1, fightPower: 0, logicworldid: 0, createTime: 0, createAccountTime: 0, lastLoginTime: 0, gender: 0 };
+/** The caller object of the client-log answers. */
+const sdkLinksCaller = {};
+
+const PRE_LOGIN: SdkPlayer = { uid: 0, accountid: 0, name: "", level: -1, fightPower: 0, logicworldid: 0, createTime: 0, createAccountTime: 0, lastLoginTime: 0, gender: 0 };
+
+function livePlayer(): SdkPlayer {
+  return (Mgrs.PlayerDataMgr as SdkPlayer | undefined) ?? PRE_LOGIN;
 }
 
 function defaults(): SdkLinks {
   return {
-    player: preLoginPlayer,
-    vipLevel: () => 0,
-    factionId: () => 0,
-    factionName: () => getLangStr("faction_none"),
-    itemNum: () => 0,
-    expendNum: () => 0,
-    loginRoad: () => null,
-    postClientLog: (text) => logW("client log not connected:", text),
-    showSimpleAlert: (text) => logW(text),
-    showConfirmAlert_Two: (text) => logW(text),
-    showRemainConfirmAlert: (text) => logW(text),
+    player: livePlayer,
+    vipLevel: () => Mgrs.PrivilegeDataMgr?.vipLevel ?? 0,
+    factionId: () => Mgrs.FactionDataMgr?.getFactionId?.() ?? 0,
+    factionName: () => Mgrs.FactionDataMgr?.getFactionName?.() ?? getLangStr("faction_none"),
+    itemNum: (itemId) => getItemNum(itemId),
+    expendNum: (itemId) => Mgrs.PlayerDataMgr?.getExpendNum(itemId) ?? 0,
+    loginRoad: () => getLoginServerMgr(),
+    postClientLog: (text) => postClientLog(text, sdkLinksCaller, (status) => logI("client log answered:", status)),
+    showSimpleAlert: (text) => UIServices.showAlert({ text }),
+    // until the alert screen offers two actions: confirm retries, and the alert must not close by a tap outside
+    showConfirmAlert_Two: (text, caller, confirm) => UIServices.showAlert({ text, onConfirm: () => confirm.call(caller), closeOnOutside: false }),
+    showRemainConfirmAlert: (text, seconds) => UIServices.showAlert({ text, countdown: seconds }),
     onPayResult: () => {},
   };
 }

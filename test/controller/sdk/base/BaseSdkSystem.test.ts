@@ -107,7 +107,7 @@ describe("SDK login", () => {
       expect(mgr().platform_uid).toBe("");
     } else {
       expect(names).toEqual(["trackSdkLoginError"]);
-      expect(tracks()[0].error).toBe(String(answer.error));
+      expect(tracks()[0].error).toBe(String((answer as { error?: string }).error));
       expect(mgr().platform_uid).toBe("old");
     }
   });
