@@ -1,18 +1,10 @@
 // What the login road and the bundle loader need of the SDK manager; it installs itself here when it exists.
 
-/** Role reports of a finished login. */
-export enum ZupReportType {
-  SELECT_SERVER = 1001,
-  CREATE_ROLE = 1002,
-  ENTER_GAME = 1003,
-}
+import { GameDataType as ZupReportType } from "../../controller/sdk/GameDataType";
+import { UploadSceneValue } from "../../controller/sdk/base/BridgeCodes";
 
-/** Scenes of the data reports. */
-export enum UploadSceneValue {
-  CREATE_ROLE = 0,
-  LOGIN_SUCCESS = 1,
-  SELECT_SERVER = 3,
-}
+/** Role reports of a finished login; scenes of the data reports. */
+export { ZupReportType, UploadSceneValue };
 
 export interface SdkLink {
   /** The account service's token; null or "" before the HTTP login. */

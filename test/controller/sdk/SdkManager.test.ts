@@ -13,6 +13,9 @@ import { TimeController } from "../../../src/controller/TimeController";
 import { engine } from "../../../src/engine";
 import { EventNotify } from "../../../src/event/EventNotify";
 import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
+import { resetStateLinks, stateLinks } from "../../../src/dataMgr/stateLinks";
+import { ExceptionCapture } from "../../../src/controller/ExceptionCapture";
+import { sdkLink } from "../../../src/net/Mgr/sdkLink";
 import { endSdkWorld, resetSdkWorld, ScriptedShell, type SdkWorld } from "../../fixtures/sdk/sdkShell";
 
 let world: SdkWorld;
@@ -211,5 +214,28 @@ describe("host calls", () => {
     mgr().onLogDevInfo("dev line");
     expect(lines.filter((l) => l.includes("dev line"))).toHaveLength(1);
     expect(world.hosting.reloads).toBe(0);
+  });
+});
+
+describe("connecting to the login road, the game state and the error capture", () => {
+  test("init makes the manager the one they call", () => {
+    const shell = new ScriptedShell("android");
+    PlatformData.platformType = EnumPlatformType.u8;
+    mgr().init();
+    mgr().server_token = "tok";
+    expect(sdkLink.sdk?.server_token).toBe("tok");
+    stateLinks.reportH5SDKData(2);
+    stateLinks.trackLevelUp();
+    sdkLink.sdk?.trackSelectServer(4);
+    expect(shell.of("u8sdk.user", 9).map((m) => [m.funcname, m.dataType ?? m.serverId])).toEqual([
+      ["dataReport", 4],
+      ["trackLevelUp", 0],
+      ["trackSelectServer", 4],
+    ]);
+    ExceptionCapture.onCrash?.("stack");
+    expect(world.page.alerts).toHaveLength(1);
+    SdkManager.resetInstance();
+    expect([sdkLink.sdk, ExceptionCapture.onCrash]).toEqual([null, null]);
+    resetStateLinks();
   });
 });
