@@ -1,10 +1,10 @@
 // What the SDK manager and its adapters read of the game state, the login road, the alerts and the client log.
 // The defaults reach the live services; tests (and the charge manager, for pay results) replace members.
+import * as AlertShow from "../../commonUI/AlertShow";
 import { Pro as Mgrs } from "../../dataMgr/Pro";
 import { getItemNum } from "../../dataMgr/itemCount";
 import { getLangStr } from "../../libs/common/Global/getLangStr";
 import { logI } from "../../libs/common/log";
-import { UIServices } from "../../mediator/Base/UIServices";
 import { getLoginServerMgr } from "../../net/Mgr/CustomMgr/LoginServerBaseMgr";
 import { postClientLog } from "../../net/Mgr/clientLog";
 import type { Pb_Vey } from "../../protocol";
@@ -73,10 +73,10 @@ function defaults(): SdkLinks {
     expendNum: (itemId) => Mgrs.PlayerDataMgr?.getExpendNum(itemId) ?? 0,
     loginRoad: () => getLoginServerMgr(),
     postClientLog: (text) => postClientLog(text, sdkLinksCaller, (status) => logI("client log answered:", status)),
-    showSimpleAlert: (text) => UIServices.showAlert({ text }),
-    // until the alert screen offers two actions: confirm retries, and the alert must not close by a tap outside
-    showConfirmAlert_Two: (text, caller, confirm) => UIServices.showAlert({ text, onConfirm: () => confirm.call(caller), closeOnOutside: false }),
-    showRemainConfirmAlert: (text, seconds) => UIServices.showAlert({ text, countdown: seconds }),
+    showSimpleAlert: (text) => AlertShow.showSimpleAlert(text),
+    showConfirmAlert_Two: (text, caller, confirm, cancel) => AlertShow.showConfirmAlert_Two(text, caller, confirm, cancel),
+    // the button is live during the count and the alert closes itself at 0, with no action
+    showRemainConfirmAlert: (text, seconds) => AlertShow.showRemainConfirmAlert(text, null, null, "common_confirm", seconds, true, true),
     onPayResult: () => {},
   };
 }
