@@ -1,0 +1,2 @@
+/** The Operate module keeps no state of its own. */
+export class OperateDataMgrBase {}

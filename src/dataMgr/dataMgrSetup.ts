@@ -1,0 +1,43 @@
+import { runtimeLinks } from "../controller/runtimeLinks";
+import { logW } from "../libs/common/log";
+import { dataMgrClasses, type DataMgrClass } from "./dataMgrClasses";
+import { Pro } from "./Pro";
+
+/** The managers in creation order, which is also the order in which they subscribe to commands. */
+export const DATA_MGR_ORDER = [
+  "PlayerDataMgr", "CommonDataMgr", "CopymapDataMgr", "PetDataMgr", "ItemDataMgr", "FightDataMgr", "TaskDataMgr",
+  "MailDataMgr", "TopListDataMgr", "ChallengeDataMgr",
+  "FactionDataMgr", "TeamDataMgr", "CallDataMgr", "SailDataMgr", "HookDataMgr", "ArtifactDataMgr", "ShopDataMgr",
+  "TrainDataMgr", "AchieveDataMgr", "ExpeditionDataMgr",
+  "ShapeDataMgr", "TempleDataMgr", "FriendDataMgr", "ElementDataMgr", "RiskDataMgr", "DanDataMgr", "LadderDataMgr",
+  "ChampionDataMgr", "BroadcastDataMgr", "HolyDataMgr",
+  "VideoDataMgr", "PrivilegeDataMgr", "WealDataMgr", "ActivityDataMgr", "PlatformDataMgr", "TalkDataMgr",
+  "TreasureDataMgr", "HeavenDungeonDataMgr", "CrossChallengeDataMgr", "RoomDataMgr",
+  "TabletDataMgr", "WeekChampionDataMgr", "TeamCampaignDataMgr", "DragonBallDataMgr", "ConvenantDataMgr", "OperateDataMgr",
+] as const;
+
+export type DataMgrName = (typeof DATA_MGR_ORDER)[number];
+
+/**
+ * Creates every game-state manager once, in the fixed order, before the socket exists.
+ * A manager whose class is not written yet is named in one warning and skipped.
+ */
+export function dataMgrSetup(classes: Readonly<Record<string, DataMgrClass>> = dataMgrClasses): void {
+  const missing: string[] = [];
+  for (const name of DATA_MGR_ORDER) {
+    if (Pro[name]) continue;
+    const cls = classes[name];
+    if (!cls) {
+      missing.push(name);
+      continue;
+    }
+    Pro[name] = new cls();
+  }
+  if (missing.length > 0) logW("dataMgrSetup: no class yet for " + missing.join(","));
+  runtimeLinks.playerUid = () => Pro.PlayerDataMgr?.uid ?? 0;
+}
+
+/** Tests: forget the managers (their subscriptions stay on the hub until it is cleared). */
+export function resetDataMgrs(): void {
+  for (const name of Object.keys(Pro)) delete Pro[name];
+}

@@ -1,0 +1,16 @@
+import { ItemCfgData } from "../cfg/data/ItemCfgData";
+import { Pb_Vey } from "../protocol";
+import { Pro } from "./Pro";
+import { stateLinks } from "./stateLinks";
+
+/** Items held: currencies from the player manager, everything else from the bag. */
+export function getItemNum(itemId: number): number {
+  const row = ItemCfgData.getInfo(itemId);
+  if (row && row.type === Pb_Vey._emItemType.ItemType_Resource) return Pro.PlayerDataMgr?.getExpendNum(itemId) ?? 0;
+  return stateLinks.getBagItemNum(itemId);
+}
+
+/** Whether at least `count` of the item is held (no toast). */
+export function holdsItem(itemId: number, count: number): boolean {
+  return getItemNum(itemId) >= count;
+}

@@ -1,0 +1,79 @@
+// Services of other subsystems that the game-state managers call. Each service installs itself
+// here when it exists; until then a call does nothing (or answers the neutral value).
+import { UIServices } from "../mediator/Base/UIServices";
+import type { RedDotNode } from "./redDotNode";
+import { InertRedDot } from "./redDotNode";
+
+/** Role report codes of the SDK manager. */
+export const GameDataType = { ROLE_UPDATE: 1004, INGOT_CONSUME: 1006, POWER_CHANGE: 1007 } as const;
+/** Data report scenes of the SDK adapters. */
+export const UploadSceneValue = { UPLEVEL: 2 } as const;
+
+export interface StateLinkSet {
+  /** One floating toast of a text. */
+  showTips(text: string): void;
+  /** Toast of a text key's text with its places filled. */
+  showTipsByLanId(key: string, ...args: unknown[]): void;
+  /** Gain notices by doing type (only gains, only some doing types). */
+  showItemTipsByDoingType(doingType: number, itemId: number, count: number): void;
+  /** Award pop-up merging what arrives within 100 ms. */
+  showTimeAwardOpen(items: unknown[], pets: unknown[]): void;
+  /** The rising fight-power effect on the effect layer. */
+  showFightPowerUp(oldPower: number, rise: number): void;
+  reportZupSDKData(code: number): void;
+  reportH5SDKData(scene: number): void;
+  trackLevelUp(): void;
+  /** Prepares the function guide of a new level; true when one was prepared. */
+  checkGuideByLevelup(oldLevel: number, newLevel: number): boolean;
+  /** Prepares the function guide of a feature; true when it has one. */
+  setFuncPreGuideBySystemId(switchId: number): boolean;
+  /** Whether a tutorial runs (with both false: a step tutorial, not a feature guide). */
+  getGuideStatue(checkShow: boolean, coverFuncGuide: boolean): boolean;
+  /** Files one login-bundle message under its command name. */
+  onPlayerInfoLoading(message: unknown, cmdName: string): void;
+  /** Starts the play-time limits for minors. */
+  initAntiAddict(isIDBlind: boolean, isAdult: boolean, dailyOnlineTime: number, onlineTime: number): void;
+  /** Saves the client-data string to the server. */
+  saveClientData(): void;
+  /** Empties the chat lists (new game login). */
+  initChat(): void;
+  /** Count of an item that is not a currency. */
+  getBagItemNum(itemId: number): number;
+  /** A fresh red-dot model. */
+  newRedDotModel(): RedDotNode;
+}
+
+function defaults(): StateLinkSet {
+  const none = (): void => {};
+  return {
+    showTips: (text) => UIServices.showTipsByLanId(text),
+    showTipsByLanId: (key, ...args) => UIServices.showTipsByLanId(key, ...args),
+    showItemTipsByDoingType: none,
+    showTimeAwardOpen: none,
+    showFightPowerUp: none,
+    reportZupSDKData: none,
+    reportH5SDKData: none,
+    trackLevelUp: none,
+    checkGuideByLevelup: () => false,
+    setFuncPreGuideBySystemId: () => false,
+    getGuideStatue: () => false,
+    onPlayerInfoLoading: none,
+    initAntiAddict: none,
+    saveClientData: none,
+    initChat: none,
+    getBagItemNum: () => 0,
+    newRedDotModel: () => new InertRedDot(),
+  };
+}
+
+/** The installed services; replace members with setStateLinks. */
+export const stateLinks: StateLinkSet = defaults();
+
+export function setStateLinks(links: Partial<StateLinkSet>): void {
+  Object.assign(stateLinks, links);
+}
+
+/** Tests: back to the defaults. */
+export function resetStateLinks(): void {
+  Object.assign(stateLinks, defaults());
+}

@@ -1,0 +1,98 @@
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { EventMgr } from "../../src/libs/common/Public/EventMgr";
+import { Cmd } from "../../src/event";
+import { DATA_MGR_ORDER, dataMgrSetup, resetDataMgrs } from "../../src/dataMgr/dataMgrSetup";
+import { dataMgrClasses } from "../../src/dataMgr/dataMgrClasses";
+import { Pro } from "../../src/dataMgr/Pro";
+import { handlerName, moduleCommands } from "../../src/dataMgr/subscribeModule";
+import { CommonData_auto } from "../../src/dataMgr/Common/CommonData_auto";
+import { OperateData_auto } from "../../src/dataMgr/Operate/OperateData_auto";
+import { PlayerData_auto } from "../../src/dataMgr/Player/PlayerData_auto";
+import { PrivilegeData_auto } from "../../src/dataMgr/Privilege/PrivilegeData_auto";
+import { runtimeLinks } from "../../src/controller/runtimeLinks";
+import { createStateWorld, disposeStateWorld } from "../fixtures/dataMgr/stateEnv";
+
+afterEach(disposeStateWorld);
+
+describe("dataMgrSetup", () => {
+  test("creates the 46 managers in the fixed order; the first and last ten as listed", () => {
+    expect(DATA_MGR_ORDER).toHaveLength(46);
+    expect(new Set(DATA_MGR_ORDER).size).toBe(46);
+    expect(DATA_MGR_ORDER.slice(0, 10)).toEqual(["PlayerDataMgr", "CommonDataMgr", "CopymapDataMgr", "PetDataMgr",
+      "ItemDataMgr", "FightDataMgr", "TaskDataMgr", "MailDataMgr", "TopListDataMgr", "ChallengeDataMgr"]);
+    expect(DATA_MGR_ORDER.slice(30, 40)).toEqual(["VideoDataMgr", "PrivilegeDataMgr", "WealDataMgr", "ActivityDataMgr",
+      "PlatformDataMgr", "TalkDataMgr", "TreasureDataMgr", "HeavenDungeonDataMgr", "CrossChallengeDataMgr", "RoomDataMgr"]);
+    expect(DATA_MGR_ORDER.slice(40)).toEqual(["TabletDataMgr", "WeekChampionDataMgr", "TeamCampaignDataMgr",
+      "DragonBallDataMgr", "ConvenantDataMgr", "OperateDataMgr"]);
+
+    const made: string[] = [];
+    const classes = Object.fromEntries(DATA_MGR_ORDER.map((n) => [n, class { constructor() { made.push(n); } }]));
+    dataMgrSetup(classes);
+    expect(made).toEqual([...DATA_MGR_ORDER]);
+    // once only: a second call creates nothing new
+    dataMgrSetup(classes);
+    expect(made).toHaveLength(46);
+    resetDataMgrs();
+  });
+
+  test("names the managers without a class in one warning and creates the others", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    dataMgrSetup();
+    expect(Pro.PlayerDataMgr).toBeInstanceOf(PlayerData_auto);
+    expect(Pro.CommonDataMgr).toBeInstanceOf(CommonData_auto);
+    expect(Pro.PrivilegeDataMgr).toBeInstanceOf(PrivilegeData_auto);
+    expect(Pro.OperateDataMgr).toBeInstanceOf(OperateData_auto);
+    expect(Pro.ShopDataMgr).toBeUndefined();
+    const line = warn.mock.calls.map((c) => c.join(" ")).join("\n");
+    expect(line).toContain("CopymapDataMgr,PetDataMgr,ItemDataMgr");
+    expect(line).not.toContain("PlayerDataMgr,");
+    Pro.PlayerDataMgr.uid = 77;
+    expect(runtimeLinks.playerUid()).toBe(77);
+    EventMgr.cleanup();
+    resetDataMgrs();
+  });
+
+  test("an earlier manager handles a shared command name before a later one", () => {
+    const order: string[] = [];
+    const mk = (n: string) => class { constructor() { EventMgr.on("X", this, () => order.push(n)); } };
+    dataMgrSetup({ ...dataMgrClasses, PlayerDataMgr: mk("Player"), OperateDataMgr: mk("Operate"), ShopDataMgr: mk("Shop") });
+    EventMgr.trigger("X");
+    expect(order).toEqual(["Player", "Shop", "Operate"]);
+    EventMgr.cleanup();
+    resetDataMgrs();
+  });
+});
+
+describe("handlers", () => {
+  test.each([
+    ["S2C_Common_TimeEvent", "onTimeEvent"],
+    ["S2C_Operate_Ping_Ack", "onPing_Ack"],
+    ["S2C_Platform_update_chargeinfo", "onUpdate_chargeinfo"],
+    ["S2C_Privilege_SynCard", "onSynCard"],
+  ])("%s is handled by %s", (cmd, name) => {
+    expect(handlerName(cmd)).toBe(name);
+  });
+
+  test.each([
+    [0, PlayerData_auto],
+    [1, CommonData_auto],
+    [31, PrivilegeData_auto],
+    [255, OperateData_auto],
+  ])("module %i: one handler per command, subscribed in sub-id order", (main, cls) => {
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    const seen: string[] = [];
+    const on = vi.spyOn(EventMgr, "on").mockImplementation((type) => void seen.push(String(type)));
+    new (cls as new () => object)();
+    on.mockRestore();
+    const cmds = moduleCommands(main);
+    expect(seen).toEqual(cmds.map((c) => c.cmdName));
+    expect(cmds.map((c) => c.sub)).toEqual([...cmds.map((c) => c.sub)].sort((a, b) => a - b));
+    expect(err).not.toHaveBeenCalled();
+  });
+
+  test("a command reaches its manager through the hub under its command name", () => {
+    createStateWorld();
+    EventMgr.trigger(Cmd.S2C_Common_QueryWorldLevel.cmdName, { value: 88 }, Cmd.S2C_Common_QueryWorldLevel.cmdName);
+    expect(Pro.CommonDataMgr.worldLevel).toBe(88);
+  });
+});
