@@ -1,6 +1,7 @@
 import { HttpApi } from "./httpApi/HttpApi";
 import { NoticeDataaMgrCls } from "../net/Mgr/NoticeDataMgr";
 import { ServerListDataMgrCls } from "../net/Mgr/ServerListDataMgr";
+import { getLoginServerMgr, type LoginServerBaseMgr } from "../net/Mgr/CustomMgr/LoginServerBaseMgr";
 
 let httpServer: HttpApi | null = null;
 
@@ -14,6 +15,10 @@ export const Pro = {
   },
   get NoticeDataMgr(): NoticeDataaMgrCls {
     return NoticeDataaMgrCls.Inst;
+  },
+  /** The login manager; null until `ServerDataReg.setup` has made it. */
+  get LoginServerMgr(): LoginServerBaseMgr | null {
+    return getLoginServerMgr();
   },
 };
 

@@ -18,6 +18,14 @@ export const DATA_MGR_ORDER = [
 
 export type DataMgrName = (typeof DATA_MGR_ORDER)[number];
 
+type CreatedHook = (name: string, mgr: object) => void;
+let created: CreatedHook = () => {};
+
+/** Where each new manager is announced by name (the login loader's lookup of managers). */
+export function setDataMgrCreatedHook(hook: CreatedHook | null): void {
+  created = hook ?? (() => {});
+}
+
 /**
  * Creates every game-state manager once, in the fixed order, before the socket exists.
  * A manager whose class is not written yet is named in one warning and skipped.
@@ -31,7 +39,9 @@ export function dataMgrSetup(classes: Readonly<Record<string, DataMgrClass>> = d
       missing.push(name);
       continue;
     }
-    Pro[name] = new cls();
+    const mgr = new cls();
+    Pro[name] = mgr;
+    created(name, mgr);
   }
   if (missing.length > 0) logW("dataMgrSetup: no class yet for " + missing.join(","));
   runtimeLinks.playerUid = () => Pro.PlayerDataMgr?.uid ?? 0;

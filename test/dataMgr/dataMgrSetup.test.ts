@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { EventMgr } from "../../src/libs/common/Public/EventMgr";
 import { Cmd } from "../../src/event";
-import { DATA_MGR_ORDER, dataMgrSetup, resetDataMgrs } from "../../src/dataMgr/dataMgrSetup";
+import { DATA_MGR_ORDER, dataMgrSetup, resetDataMgrs, setDataMgrCreatedHook } from "../../src/dataMgr/dataMgrSetup";
 import { dataMgrClasses } from "../../src/dataMgr/dataMgrClasses";
 import { Pro } from "../../src/dataMgr/Pro";
 import { handlerName, moduleCommands } from "../../src/dataMgr/subscribeModule";
@@ -10,6 +10,7 @@ import { OperateData_auto } from "../../src/dataMgr/Operate/OperateData_auto";
 import { PlayerData_auto } from "../../src/dataMgr/Player/PlayerData_auto";
 import { PrivilegeData_auto } from "../../src/dataMgr/Privilege/PrivilegeData_auto";
 import { runtimeLinks } from "../../src/controller/runtimeLinks";
+import { setStateLinks } from "../../src/dataMgr/stateLinks";
 import { createStateWorld, disposeStateWorld } from "../fixtures/dataMgr/stateEnv";
 
 afterEach(disposeStateWorld);
@@ -26,9 +27,13 @@ describe("dataMgrSetup", () => {
       "DragonBallDataMgr", "ConvenantDataMgr", "OperateDataMgr"]);
 
     const made: string[] = [];
+    const announced: string[] = [];
+    setDataMgrCreatedHook((name, mgr) => announced.push(name + (mgr === Pro[name] ? "" : "?")));
     const classes = Object.fromEntries(DATA_MGR_ORDER.map((n) => [n, class { constructor() { made.push(n); } }]));
     dataMgrSetup(classes);
     expect(made).toEqual([...DATA_MGR_ORDER]);
+    expect(announced).toEqual([...DATA_MGR_ORDER]);
+    setDataMgrCreatedHook(null);
     // once only: a second call creates nothing new
     dataMgrSetup(classes);
     expect(made).toHaveLength(46);
@@ -94,5 +99,15 @@ describe("handlers", () => {
     createStateWorld();
     EventMgr.trigger(Cmd.S2C_Common_QueryWorldLevel.cmdName, { value: 88 }, Cmd.S2C_Common_QueryWorldLevel.cmdName);
     expect(Pro.CommonDataMgr.worldLevel).toBe(88);
+  });
+});
+
+describe("player module", () => {
+  test("login-bundle messages are relayed with their command names", () => {
+    createStateWorld();
+    const got: string[] = [];
+    setStateLinks({ onPlayerInfoLoading: (msg, name) => void got.push(name + "=" + (msg as { n: number }).n) });
+    for (const [i, cmd] of [Cmd.S2C_Player_BaseInfo, Cmd.S2C_Player_Faction].entries()) EventMgr.trigger(cmd.cmdName, { n: i }, cmd.cmdName);
+    expect(got).toEqual(["S2C_Player_BaseInfo=0", "S2C_Player_Faction=1"]);
   });
 });

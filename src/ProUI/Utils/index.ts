@@ -5,3 +5,4 @@ export { RankRewardPreviewItemUI } from "./RankRewardPreviewItemUI";
 export type { ItemGridLike } from "./RankRewardPreviewItemUI";
 export { UITabExtendUI } from "./UITabExtendUI";
 export type { TabRender } from "./UITabExtendUI";
+export { HSliderScrollBarUI } from "./HSliderScrollBarUI";

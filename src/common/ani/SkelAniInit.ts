@@ -1,4 +1,4 @@
-import * as spine from "./localSpine";
+import * as spine from "../../skeleton";
 
 /** Fixes the skeleton playback settings for the run and starts the skeleton frame driver. */
 export class SkelAniInit {

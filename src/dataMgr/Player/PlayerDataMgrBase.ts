@@ -19,20 +19,6 @@ type PlayerBase = Pb_Vey.PBPlayerBase.$Properties;
 type Account = Pb_Vey.PBAccount.$Properties;
 type SwitchRecord = Pb_Vey.PBPlayerSysteSwitch.$Properties;
 
-/** Local counters kept in the client-data string. */
-export interface PlayerClientCounters {
-  questionIndex?: unknown;
-  todayComplainCount?: unknown;
-  complainLastTime?: unknown;
-  recordQuickFightPrivilge?: unknown;
-}
-
-/** A saved counter: a whole number, else 0. */
-export function readClientInt(value: unknown): number {
-  const n = typeof value === "number" ? value : typeof value === "string" && value.trim() !== "" ? Number(value) : NaN;
-  return Number.isSafeInteger(n) ? n : 0;
-}
-
 /** Who the player is, level, fight power, recharges, currencies and the feature switches. */
 export class PlayerDataMgrBase extends PlayerSwitchState {
   uid = 0;
@@ -93,14 +79,6 @@ export class PlayerDataMgrBase extends PlayerSwitchState {
     this.serverOpenDays = this.getRegistDay(longToNumber(worldCreateTime as number));
     this.expends.clear();
     for (const e of playerBase?.expend ?? []) this.expends.put(e.expendtype ?? 0, longToNumber(e.value));
-  }
-
-  /** The saved local counters, read after every manager's init; unreadable values count 0. */
-  initClientCounters(values: PlayerClientCounters): void {
-    this.questionIndex = readClientInt(values.questionIndex);
-    this.todayComplainCount = readClientInt(values.todayComplainCount);
-    this.complainLastTime = readClientInt(values.complainLastTime);
-    this.recordQuickFightPrivilge = readClientInt(values.recordQuickFightPrivilge);
   }
 
   resetNewDay(): void {

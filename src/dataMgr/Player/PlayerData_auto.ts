@@ -3,51 +3,31 @@ import { stateLinks } from "../stateLinks";
 import { subscribeModule } from "../subscribeModule";
 import { PlayerDataMgrBase } from "./PlayerDataMgrBase";
 
+/** A message of the login bundle goes to the login manager under its command name. */
+function relay(msg: unknown, cmdName: string): void {
+  stateLinks.onPlayerInfoLoading(msg, cmdName);
+}
+
 /** Handlers of the Player module: the login bundle goes to the login manager. */
 export class PlayerData_auto extends PlayerDataMgrBase {
+  onBaseInfo = relay;
+  onSystemInfo = relay;
+  onBagInfo = relay;
+  onBagInfo2 = relay;
+  onPetInfo = relay;
+  onPetInfo2 = relay;
+  onPetInfo3 = relay;
+  onClientInfo = relay;
+  onFriend = relay;
+  onMail = relay;
+  onFaction = relay;
+
   constructor() {
     super();
     subscribeModule(this, 0);
   }
 
-  private relay(msg: unknown, cmdName: string): void {
-    stateLinks.onPlayerInfoLoading(msg, cmdName);
-  }
-
   onSelectPlayer(): void {}
-  onBaseInfo(msg: unknown, cmdName: string): void {
-    this.relay(msg, cmdName);
-  }
-  onSystemInfo(msg: unknown, cmdName: string): void {
-    this.relay(msg, cmdName);
-  }
-  onBagInfo(msg: unknown, cmdName: string): void {
-    this.relay(msg, cmdName);
-  }
-  onBagInfo2(msg: unknown, cmdName: string): void {
-    this.relay(msg, cmdName);
-  }
-  onPetInfo(msg: unknown, cmdName: string): void {
-    this.relay(msg, cmdName);
-  }
-  onPetInfo2(msg: unknown, cmdName: string): void {
-    this.relay(msg, cmdName);
-  }
-  onPetInfo3(msg: unknown, cmdName: string): void {
-    this.relay(msg, cmdName);
-  }
-  onClientInfo(msg: unknown, cmdName: string): void {
-    this.relay(msg, cmdName);
-  }
-  onFriend(msg: unknown, cmdName: string): void {
-    this.relay(msg, cmdName);
-  }
-  onMail(msg: unknown, cmdName: string): void {
-    this.relay(msg, cmdName);
-  }
-  onFaction(msg: unknown, cmdName: string): void {
-    this.relay(msg, cmdName);
-  }
   onCheckPlayerName(): void {}
   onLoadComplete(): void {}
 

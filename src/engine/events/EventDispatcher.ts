@@ -14,11 +14,11 @@ export class EventDispatcher {
   private events: Map<string, Listener[]> | null = null;
 
   on(type: string, caller: any, listener: Method, args: any[] | null = null): this {
-    return this.add(type, caller, listener, args, false);
+    return this.addListener(type, caller, listener, args, false);
   }
 
   once(type: string, caller: any, listener: Method, args: any[] | null = null): this {
-    return this.add(type, caller, listener, args, true);
+    return this.addListener(type, caller, listener, args, true);
   }
 
   /** Removes the pair (only a once registration when onceOnly). */
@@ -77,7 +77,7 @@ export class EventDispatcher {
     return !!list && list.length > 0;
   }
 
-  private add(type: string, caller: any, method: Method, args: any[] | null, once: boolean): this {
+  private addListener(type: string, caller: any, method: Method, args: any[] | null, once: boolean): this {
     // Registering a pair again moves it to the end with the new arguments.
     this.off(type, caller, method);
     this.events ??= new Map();

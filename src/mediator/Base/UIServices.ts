@@ -24,11 +24,31 @@ export interface LoadingScreen {
   close(): void;
 }
 
+/** One alert: the text, one confirm button, no cancel button. */
+export interface AlertRequest {
+  text: string;
+  /** Text key of the button; "common_confirm" when absent. */
+  confirmKey?: string;
+  onConfirm?: () => void;
+  /** A shown alert of lower priority gives way to this one. */
+  priority?: number;
+  /** False: only the button closes the alert. */
+  closeOnOutside?: boolean;
+  /** Seconds counted on the button, once a second; the alert closes at 0 and runs onConfirm. */
+  countdown?: number;
+}
+
 export interface UIServiceSet {
   /** Toast of a text key's text. */
   showTipsByLanId(key: string, ...args: unknown[]): void;
-  showWaitPanel(): void;
+  /** Toast of a text; an empty text shows nothing. */
+  showTips(text: string): void;
+  showAlert(alert: AlertRequest): void;
+  /** The wait indicator with a text ("" for the default); delayShow puts off the backdrop. */
+  showWaitPanel(delayShow?: boolean, text?: string): void;
   hideWaitPanel(): void;
+  /** From now on the wait indicator takes its full-screen form. */
+  setWaitPanelGameState(): void;
   /** The tutorial, or null while there is none. */
   guide(): GuideState | null;
   /** Background image of a screen, or null when it has none. */
@@ -40,8 +60,13 @@ export interface UIServiceSet {
 function defaults(): UIServiceSet {
   return {
     showTipsByLanId: (key, ...args) => logW(getLangStr(key, ...args) || key),
-    showWaitPanel: () => showWaitPanel(true, ""),
+    showTips: (text) => {
+      if (text) logW(text);
+    },
+    showAlert: (alert) => logW(alert.text),
+    showWaitPanel: (delayShow = true, text = "") => showWaitPanel(delayShow, text),
     hideWaitPanel: () => hideWaitPanel(),
+    setWaitPanelGameState: () => {},
     guide: () => null,
     getUIBGPathWithName: () => null,
     createReddotBinder: () => null,

@@ -51,8 +51,17 @@ function appLog(kind: "start" | "event", world: () => World, sinks: ReportSinks)
   };
 }
 
-/** The client-log form: fields in fixed order, values not encoded, so `content` may hold "&" and "=". */
+const CLIENT_LOG_FIELDS = ["server_id", "player_id", "player_name", "content", "client_ver"];
+
+/**
+ * The client-log form: fields in fixed order, either form-encoded or with raw values (older clients), where
+ * `content` may hold "&" and "=".
+ */
 export function parseClientLog(body: string): Record<string, string> | null {
+  const encoded = [...new URLSearchParams(body)];
+  if (encoded.length === CLIENT_LOG_FIELDS.length && encoded.every(([k], i) => k === CLIENT_LOG_FIELDS[i])) {
+    return Object.fromEntries(encoded);
+  }
   const m = /^server_id=([^&]*)&player_id=([^&]*)&player_name=(.*?)&content=([\s\S]*)&client_ver=([^&]*)$/.exec(body);
   if (!m) return null;
   return { server_id: m[1], player_id: m[2], player_name: m[3], content: m[4], client_ver: m[5] };

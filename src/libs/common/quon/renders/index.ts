@@ -2,3 +2,4 @@ export { TextureProxy } from "./TextureProxy";
 export type { ProxiedTexture, TextureRecord } from "./TextureProxy";
 export { TexturePack } from "./TexturePack";
 export { SubTexture } from "./SubTexture";
+export { EngineRenderSprite } from "./EngineRenderSprite";

@@ -1,0 +1,26 @@
+// Makes the network-side singletons at start-up, before the command manager makes the socket.
+import { GlobalData, StandScene } from "../../config/GlobalData";
+import { runtimeLinks } from "../../controller/runtimeLinks";
+import { EventNotify } from "../../event/EventNotify";
+import { EventMgr } from "../../libs/common/Public/EventMgr";
+import { createLoginServerMgr, getLoginServerMgr } from "./CustomMgr/LoginServerBaseMgr";
+import { dataMgrRegistry } from "./dataMgrRegistry";
+import { sdkLink } from "./sdkLink";
+
+/** The game logout while no SDK manager is installed: the road logs out and the login screen opens again. */
+export function logOutToLogin(): void {
+  getLoginServerMgr()?.logOut();
+  if (GlobalData.MInScene !== StandScene.Login) EventMgr.trigger(EventNotify.Scene_BACK_MAINUI, "BackLogin");
+  else EventMgr.trigger(EventNotify.LoginFail);
+}
+
+export class ServerDataReg {
+  private constructor() {}
+
+  /** The formation, chat and suit managers join here, before the login manager, as they arrive. */
+  static setup(): void {
+    createLoginServerMgr();
+    sdkLink.fallbackLogOut = logOutToLogin;
+    runtimeLinks.playerUid = () => (dataMgrRegistry.get("PlayerDataMgr")?.uid as number | undefined) ?? 0;
+  }
+}

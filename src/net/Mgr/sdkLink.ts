@@ -1,0 +1,45 @@
+// What the login road and the bundle loader need of the SDK manager; it installs itself here when it exists.
+
+/** Role reports of a finished login. */
+export enum ZupReportType {
+  SELECT_SERVER = 1001,
+  CREATE_ROLE = 1002,
+  ENTER_GAME = 1003,
+}
+
+/** Scenes of the data reports. */
+export enum UploadSceneValue {
+  CREATE_ROLE = 0,
+  LOGIN_SUCCESS = 1,
+  SELECT_SERVER = 3,
+}
+
+export interface SdkLink {
+  /** The account service's token; null or "" before the HTTP login. */
+  readonly server_token: string | null;
+  reportZupSDKData(type: ZupReportType): void;
+  reportH5SDKData(scene: UploadSceneValue): void;
+  trackSelectServer(serverId: number): void;
+  trackRoleLogin(name: string): void;
+  /** Drops the token, logs the road out and goes back to the login screen. */
+  gameLogOut(): void;
+  /** Logs the SDK out, then the game logout. */
+  onSdkLogOut(): void;
+}
+
+/** The installed SDK manager, or null while there is none (reports are skipped then). */
+export const sdkLink = {
+  sdk: null as SdkLink | null,
+  /** The game logout used while no SDK manager is installed. */
+  fallbackLogOut: (() => {}) as () => void,
+};
+
+export function gameLogOut(): void {
+  if (sdkLink.sdk) sdkLink.sdk.gameLogOut();
+  else sdkLink.fallbackLogOut();
+}
+
+export function sdkLogOut(): void {
+  if (sdkLink.sdk) sdkLink.sdk.onSdkLogOut();
+  else sdkLink.fallbackLogOut();
+}
