@@ -46,12 +46,6 @@ export class PetDataMgrBase extends PetRedDotBase {
     this.initRedDotModel();
   }
 
-  /** The saved five-star flag of the client-data string; a saved 0 keeps what the login heroes gave. */
-  initClientFiveStar(saved: unknown): void {
-    const n = Number(saved);
-    if (Number.isFinite(n) && n !== 0) this.IsGuideFirstFiveStar = 1;
-  }
-
   resetNewDay(): void {
     this.rebirthCount = 0;
     this.buyRebirthCount = 0;

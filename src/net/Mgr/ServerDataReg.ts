@@ -6,6 +6,7 @@ import { EventMgr } from "../../libs/common/Public/EventMgr";
 import { createLoginServerMgr, getLoginServerMgr } from "./CustomMgr/LoginServerBaseMgr";
 import { dataMgrRegistry } from "./dataMgrRegistry";
 import { sdkLink } from "./sdkLink";
+import { SuitEquipDataMgr, createSuitEquipDataMgr } from "./SuitMgr/SuitEquipBaseMgr";
 
 /** The game logout while no SDK manager is installed: the road logs out and the login screen opens again. */
 export function logOutToLogin(): void {
@@ -19,6 +20,8 @@ export class ServerDataReg {
 
   /** The formation, chat and suit managers join here, before the login manager, as they arrive. */
   static setup(): void {
+    createSuitEquipDataMgr();
+    dataMgrRegistry.register("SuitEquipDataMgr", SuitEquipDataMgr);
     createLoginServerMgr();
     sdkLink.fallbackLogOut = logOutToLogin;
     runtimeLinks.playerUid = () => (dataMgrRegistry.get("PlayerDataMgr")?.uid as number | undefined) ?? 0;

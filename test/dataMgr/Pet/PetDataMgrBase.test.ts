@@ -55,9 +55,8 @@ describe("the list", () => {
 });
 
 describe("five-star flag", () => {
-  test("login heroes set it quietly; a saved 0 does not clear it", () => {
+  test("login heroes set it quietly", () => {
     loginHeroes([{ sn: sn(1), id: 3, star: 5 }]);
-    mgr().initClientFiveStar("0");
     expect([mgr().IsGuideFirstFiveStar, w.calls]).toEqual([1, []]);
   });
 
