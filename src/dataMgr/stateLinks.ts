@@ -2,7 +2,7 @@
 // here when it exists; until then a call does nothing (or answers the neutral value).
 import { UIServices } from "../mediator/Base/UIServices";
 import type { RedDotNode } from "./redDotNode";
-import { InertRedDot } from "./redDotNode";
+import { RedDotModel } from "../controller/RedDotModel";
 
 /** Role report codes of the SDK manager. */
 export const GameDataType = { ROLE_UPDATE: 1004, INGOT_CONSUME: 1006, POWER_CHANGE: 1007 } as const;
@@ -62,7 +62,7 @@ function defaults(): StateLinkSet {
     saveClientData: none,
     initChat: none,
     getBagItemNum: () => 0,
-    newRedDotModel: () => new InertRedDot(),
+    newRedDotModel: () => new RedDotModel(),
   };
 }
 

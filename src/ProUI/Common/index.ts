@@ -1,0 +1,3 @@
+export { NormalTipsUI } from "./NormalTipsUI";
+export { BigWaitUI } from "./BigWaitUI";
+export { FloatNoticeUI } from "./FloatNoticeUI";
