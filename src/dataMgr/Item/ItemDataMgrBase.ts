@@ -3,9 +3,11 @@ import { ConstantCfgData } from "../../cfg/data/ConstantCfgData";
 import { ItemCfgData } from "../../cfg/data/ItemCfgData";
 import { ItemCompoundCfgData } from "../../cfg/data/ItemCompoundCfgData";
 import { ItemPetcountCompoundCfgData } from "../../cfg/data/ItemPetcountCompoundCfgData";
-import { engine } from "../../engine";
 import { EventNotify } from "../../event/EventNotify";
+import { CallEventLater } from "../../libs/common/Global/events";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
+import { ItemID } from "../../net/Cfg/CfgID";
+import { emSystemSwitchType } from "../../net/Cfg/emSystemSwitchType";
 import { serialText } from "../../net/Mgr/SuitMgr/SuitEquipInfo";
 import { Pb_Vey } from "../../protocol";
 import { getItemNum, holdsItem } from "../itemCount";
@@ -18,20 +20,10 @@ export type BagItem = Pb_Vey.PBItem.$Properties & { isNew?: boolean };
 type Serial = Long | number | string | null | undefined;
 
 const { _emBagType: Bag, _emItemType: Type } = Pb_Vey;
-/** Feature switch of rune exchange and equipment compounding. */
-export const SWITCH_EQUIP_COMBIN = 25;
-/** The rune-smelting score (a currency) and gold. */
-const ITEM_RONGLIAN_RUNE_SCORE = 12;
-const ITEM_GOLD = 1;
-
-let equipChangedOwner: object | null = null;
-function raiseEquipChanged(): void {
-  EventMgr.trigger(EventNotify.Equip_Changed);
-}
 
 /** `Equip_Changed` once at the end of the frame, however often it is asked for. */
 export function scheduleEquipChanged(): void {
-  engine.timer.callLater((equipChangedOwner ??= {}), raiseEquipChanged);
+  CallEventLater(EventNotify.Equip_Changed);
 }
 
 /** The count event of the item's bag kind; null when its row names none. */
@@ -95,16 +87,16 @@ export class ItemDataMgrBase {
 
     const rune = this.reddotModelRuneCombine;
     rune.cleanUp(true);
-    rune.setSystemSwitchId(SWITCH_EQUIP_COMBIN);
+    rune.setSystemSwitchId(emSystemSwitchType.EquipCombin);
     rune.setupCheckMethod(this, this.checkRuneExchange);
-    rune.setPlayerItemsListener([ITEM_RONGLIAN_RUNE_SCORE]);
+    rune.setPlayerItemsListener([ItemID.RonglianRuneScore]);
 
     const equip = this.reddotModelEquipCombine;
     equip.cleanUp(true);
-    equip.setSystemSwitchId(SWITCH_EQUIP_COMBIN);
+    equip.setSystemSwitchId(emSystemSwitchType.EquipCombin);
     equip.setupCheckMethod(this, this.checkEquipCompound);
     equip.addGlobalEventRefresh(EventNotify.BagEquipNumChange);
-    equip.setPlayerItemsListener([ITEM_GOLD]);
+    equip.setPlayerItemsListener([ItemID.Gold]);
   }
 
   /** A hero-piece record holding what its star needs (records judged alone). */
@@ -116,7 +108,7 @@ export class ItemDataMgrBase {
   }
 
   checkRuneExchange(): boolean {
-    return getItemNum(ITEM_RONGLIAN_RUNE_SCORE) >= this.ronglianJifen;
+    return getItemNum(ItemID.RonglianRuneScore) >= this.ronglianJifen;
   }
 
   /** Some equipment whose compound row's first need and first expense are both held. */

@@ -1,3 +1,4 @@
+import { setUIStateLinks } from "../../controller/uiStateLinks";
 import { EventNotify } from "../../event/EventNotify";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
 import { cherkBit } from "../../libs/common/Global/long";
@@ -18,6 +19,7 @@ export class ItemData_auto extends ItemDataMgrBase {
   constructor() {
     super();
     setStateLinks({ getBagItemNum: (id) => this.getBagItemNum(id) });
+    setUIStateLinks({ getPbItemFromString: (fields) => this.getPbItemFromString(fields) });
     subscribeModule(this, 4);
   }
 

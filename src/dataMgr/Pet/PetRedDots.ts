@@ -10,6 +10,7 @@ import { SkillNewTalentUpgradeCfgData } from "../../cfg/data/SkillNewTalentUpgra
 import type { AddItemInfo } from "../../cfg/parseInfo/AddItemInfo";
 import { engine } from "../../engine";
 import { EventNotify } from "../../event/EventNotify";
+import { emSystemSwitchType } from "../../net/Cfg/emSystemSwitchType";
 import { SuitEquipDataMgr } from "../../net/Mgr/SuitMgr/SuitEquipBaseMgr";
 import { serialText, type WornEquip } from "../../net/Mgr/SuitMgr/SuitEquipInfo";
 import { Pb_Vey } from "../../protocol";
@@ -31,8 +32,6 @@ export type HeroDot = RedDotNode & {
   removeAllGlobalEvents?(): void;
 };
 
-/** Feature switch of hero combining. */
-export const SWITCH_PET_COMBIN = 16;
 export const HERO_DOT_CHILDREN = ["upgrade", "upstar", "talent", "equip", "rune", "godEquip"] as const;
 export type HeroDotChild = (typeof HERO_DOT_CHILDREN)[number];
 
@@ -72,7 +71,7 @@ export class PetRedDotBase extends PetCollection {
   initRedDotModel(): void {
     const combine = this.combinReddotModel;
     combine.cleanUp(true);
-    combine.setSystemSwitchId(SWITCH_PET_COMBIN);
+    combine.setSystemSwitchId(emSystemSwitchType.PetCombin);
     combine.setupCheckMethod(this, this.isHaveCombinFun);
     combine.addGlobalEventRefresh(EventNotify.Embattle_Save, 1);
     this.actionRedDotModel.cleanUp(true);

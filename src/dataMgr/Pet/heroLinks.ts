@@ -1,5 +1,6 @@
 // Services of other subsystems that the hero manager calls; each installs itself when it exists.
 import type Long from "long";
+import * as AlertShow from "../../commonUI/AlertShow";
 import type { Pb_Vey } from "../../protocol";
 
 type Serial = Long | number | string | null | undefined;
@@ -42,7 +43,7 @@ export interface HeroLinkSet {
 function defaults(): HeroLinkSet {
   return {
     embattle: () => null,
-    showConfirmAlert: () => {},
+    showConfirmAlert: (text, caller, method) => AlertShow.showConfirmAlert(text, caller, method),
     setPreFuncGuideTag: () => {},
     releaseAwardHold: () => {},
     sailAcceptList: () => [],

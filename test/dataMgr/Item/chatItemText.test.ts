@@ -1,9 +1,12 @@
 import Long from "long";
-import { beforeEach, describe, expect, test } from "vitest";
+import { beforeEach, describe, expect, test, vi } from "vitest";
 import { ItemCfgData } from "../../../src/cfg/data/ItemCfgData";
 import { SkillNewSkillCfgData } from "../../../src/cfg/data/SkillNewSkillCfgData";
 import { getItemLinkData, getPbItemFromLinkData, getPbItemFromString, getPbItemToString } from "../../../src/dataMgr/Item/chatItemText";
 import { Pb_Vey } from "../../../src/protocol";
+import { LinkUtils } from "../../../src/common/utils/LinkUtils";
+import { UIManager } from "../../../src/controller/UIManager";
+import { createHeroWorld, disposeHeroWorld } from "../../fixtures/dataMgr/heroWorld";
 
 beforeEach(() => {
   ItemCfgData.setup([{ id: 30 }, { id: 4294967295 }] as never);
@@ -96,5 +99,22 @@ describe("hostile links give no item", () => {
     expect(view(read("4294967295*4294967295**4294967295|18446744073709551615|4294967295"))).toEqual({
       id: 4294967295, count: 4294967295, skills: [], attrs: [[4294967295, "18446744073709551615", 4294967295]] });
     expect(view(read(`30*1*${Array(16).fill("501").join(";")}*`))?.skills).toHaveLength(16);
+  });
+});
+
+describe("through the link router", () => {
+  test("the bag manager's reader rebuilds the linked item; a hostile link opens nothing", () => {
+    const w = createHeroWorld();
+    ItemCfgData.setup([{ id: 30 }] as never);
+    SkillNewSkillCfgData.setup([{ skillIndex: 501, skillID: 5, skillLevel: 1 }] as never);
+    const it = new Pb_Vey.PBItem({ itemid: 30, itemcount: 3, skillinfo: [{ skillid: 5, skilllevel: 1 }],
+      randattr: [{ type: 2, value: Long.fromString("9007199254740993", true), rate: 1 }] });
+    LinkUtils.parseHrefFunc(getItemLinkData(it));
+    LinkUtils.parseHrefFunc("4*31*1**");
+    LinkUtils.parseHrefFunc("4*30*1**1|99999999999999999999|0");
+    expect(w.opened).toHaveLength(1);
+    const shown = (vi.mocked(UIManager.Inst.forceOpen).mock.calls[0][0] as unknown as { showItem: Pb_Vey.PBItem }).showItem;
+    expect(view(shown)).toEqual({ id: 30, count: 3, skills: [[5, 1]], attrs: [[2, "9007199254740993", 1]] });
+    disposeHeroWorld();
   });
 });
