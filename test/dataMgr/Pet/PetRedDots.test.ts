@@ -8,6 +8,8 @@ import { PetUpStarCfgData } from "../../../src/cfg/data/PetUpStarCfgData";
 import { SkillNewTalentUpgradeCfgData } from "../../../src/cfg/data/SkillNewTalentUpgradeCfgData";
 import { EventNotify } from "../../../src/event/EventNotify";
 import { Pro } from "../../../src/dataMgr/Pro";
+import { setStateLinks } from "../../../src/dataMgr/stateLinks";
+import { RedDotModel } from "../../../src/controller/RedDotModel";
 import { setHeroLinks, type FormationRecord } from "../../../src/dataMgr/Pet/heroLinks";
 import { SuitEquipDataMgr } from "../../../src/net/Mgr/SuitMgr/SuitEquipBaseMgr";
 import { serialText } from "../../../src/net/Mgr/SuitMgr/SuitEquipInfo";
@@ -252,5 +254,22 @@ describe("combine dot", () => {
     Pro.PlayerDataMgr.checkSystemSwitchOpen = open;
     loginHeroes([{ sn: H, id: 100, star: 1 }]);
     expect([dot.isRedDot, (rows[0] as Record<string, unknown>).combinProInfo]).toEqual([true, [1, 1]]);
+  });
+});
+
+describe("with the real red-dot model", () => {
+  test("a team hero's tree lights its root and goes with the hero", () => {
+    setStateLinks({ newRedDotModel: () => new RedDotModel() });
+    mgr().actionRedDotModel = new RedDotModel();
+    loginBag([item(1, 40)]);
+    const root = mgr().actionRedDotModel as RedDotModel;
+    const tree = mainTeam({ star: 9 }) as unknown as RedDotModel;
+    expect(tree).toBe(root.getChildModel(serialText(H)));
+    endFrame();
+    endFrame();
+    expect([tree.getChildRedDotState("godEquip"), tree.isRedDot, root.isRedDot]).toEqual([true, true, true]);
+    push("S2C_Pet_Remove_Ack", new Pb_Vey.PBG2CPet_Remove_Ack({ sn: [H] }));
+    endFrame();
+    expect([root.getChildModel(serialText(H)), tree.isDestroy, root.isRedDot]).toEqual([null, true, false]);
   });
 });
