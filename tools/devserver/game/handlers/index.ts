@@ -1,10 +1,12 @@
 // Every handler file of the game server; a new file adds one line here.
 import type { CommandRegistry } from "../registry";
 import { registerCommon } from "./common";
+import { registerHook } from "./hook";
 import { registerOperate } from "./operate";
 
 export function registerAll(reg: CommandRegistry): CommandRegistry {
   registerOperate(reg);
   registerCommon(reg);
+  registerHook(reg);
   return reg;
 }
