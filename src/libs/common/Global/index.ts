@@ -12,3 +12,4 @@ export { jsonToUrlParam, Uint8ArrayToString } from "./bytesText";
 export { getOfflineTimeString, getTimeLengthString, getFormatTimeString, GetRemindTime, getTargetDaysTime } from "./timeText";
 export type { StatusLabel } from "./timeText";
 export { waitPanel, showWaitPanel, hideWaitPanel, Cycle } from "./waitPanel";
+export { InitEnKey, enKey } from "./enKey";
