@@ -1,10 +1,10 @@
 // The game-state managers: the live instances (Pro), their registry and the services they call.
 export { Pro } from "./Pro";
 export type { ProMgrs, DayResetMgr } from "./Pro";
-export { dataMgrSetup, DATA_MGR_ORDER, resetDataMgrs, setDataMgrCreatedHook } from "./dataMgrSetup";
+export { dataMgrSetup, DATA_MGR_ORDER, resetDataMgrs } from "./dataMgrSetup";
 export type { DataMgrName } from "./dataMgrSetup";
 export { dataMgrClasses } from "./dataMgrClasses";
-export { stateLinks, setStateLinks, resetStateLinks, GameDataType, UploadSceneValue } from "./stateLinks";
+export { stateLinks, setStateLinks, resetStateLinks } from "./stateLinks";
 export type { StateLinkSet } from "./stateLinks";
 export type { RedDotNode } from "./redDotNode";
 export { CommonDataMgrBase } from "./Common/CommonDataMgrBase";

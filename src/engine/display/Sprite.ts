@@ -71,13 +71,13 @@ export class Sprite extends Node {
     if (!stage || this.destroyed) return;
     this.stopDrag();
     this.drag = { area, startStageX: stage.mouseX, startStageY: stage.mouseY, startX: this.x, startY: this.y, moving: false };
-    stage.on(Event.MOUSE_MOVE, this, this.onDragMove);
+    stage.on(Event.MOUSE_MOVE, this, this.followPointer);
     stage.on(Event.MOUSE_UP, this, this.stopDrag);
     stage.on(Event.MOUSE_OUT, this, this.stopDrag);
   }
   stopDrag(): void {
     const stage = engine.stage as unknown as Node | null;
-    stage?.off(Event.MOUSE_MOVE, this, this.onDragMove);
+    stage?.off(Event.MOUSE_MOVE, this, this.followPointer);
     stage?.off(Event.MOUSE_UP, this, this.stopDrag);
     stage?.off(Event.MOUSE_OUT, this, this.stopDrag);
     const d = this.drag;
@@ -87,7 +87,7 @@ export class Sprite extends Node {
   get isDragging(): boolean {
     return !!this.drag?.moving;
   }
-  private onDragMove(): void {
+  private followPointer(): void {
     const d = this.drag;
     const stage = engine.stage as unknown as { mouseX: number; mouseY: number } | null;
     if (!d || !stage) return;

@@ -163,8 +163,8 @@ export class Loader extends EventDispatcher {
     this.cancelLoadByUrls([url]);
   }
 
-  /** Tests: forget everything (cache, queue) without calling anyone. */
-  clearAll(): void {
+  /** Drops every waiting and running load without answering anyone; the cache stays. */
+  cancelAll(): void {
     for (const t of this.tasks.values()) {
       t.abort.abort();
       t.state = "done";
@@ -173,6 +173,11 @@ export class Loader extends EventDispatcher {
     this.tasks.clear();
     for (const q of this.queues) q.length = 0;
     this.running = 0;
+  }
+
+  /** Tests: forget everything (cache, queue) without calling anyone. */
+  clearAll(): void {
+    this.cancelAll();
     for (const key of [...this.cache.keys()]) if (this.cache.has(key)) this.clearKey(key);
     this.cache.clear();
     this.atlasMap.clear();

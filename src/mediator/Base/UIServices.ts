@@ -1,8 +1,9 @@
 // What the screen framework asks of services that arrive later (toasts, wait indicator, tutorial,
 // red dots, screen backgrounds, loading screen). Each service installs itself here when it exists.
-import { getLangStr } from "../../libs/common/Global/getLangStr";
-import { hideWaitPanel, showWaitPanel } from "../../libs/common/Global/waitPanel";
-import { logW } from "../../libs/common/log";
+import { showAlertRequest } from "../../commonUI/AlertShow";
+import { ReddotBindImageController } from "../../controller/ReddotBindImageController";
+import { TipsUtils } from "../Utils/TipsUtils";
+import { WaitPanelUtils } from "../Utils/WaitPanelUtils";
 
 /** The tutorial state a screen reads when it opens. */
 export interface GuideState {
@@ -59,17 +60,15 @@ export interface UIServiceSet {
 
 function defaults(): UIServiceSet {
   return {
-    showTipsByLanId: (key, ...args) => logW(getLangStr(key, ...args) || key),
-    showTips: (text) => {
-      if (text) logW(text);
-    },
-    showAlert: (alert) => logW(alert.text),
-    showWaitPanel: (delayShow = true, text = "") => showWaitPanel(delayShow, text),
-    hideWaitPanel: () => hideWaitPanel(),
-    setWaitPanelGameState: () => {},
+    showTipsByLanId: (key, ...args) => TipsUtils.showTipsByLanId(key, ...args),
+    showTips: (text) => TipsUtils.showTips(text),
+    showAlert: (alert) => showAlertRequest(alert),
+    showWaitPanel: (delayShow = true, text = "") => WaitPanelUtils.showWaitPanel(delayShow, text),
+    hideWaitPanel: () => WaitPanelUtils.hideWaitPanel(),
+    setWaitPanelGameState: () => WaitPanelUtils.setGameState(),
     guide: () => null,
     getUIBGPathWithName: () => null,
-    createReddotBinder: () => null,
+    createReddotBinder: () => new ReddotBindImageController() as ReddotBinder,
     loadingScreen: () => null,
   };
 }

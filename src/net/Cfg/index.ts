@@ -1,1 +1,3 @@
 export * from "./CfgManger";
+export { emSystemSwitchType } from "./emSystemSwitchType";
+export * as CfgID from "./CfgID";

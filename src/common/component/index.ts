@@ -1,0 +1,3 @@
+export { Dragging } from "./Dragging";
+export { MapDrag } from "./MapDrag";
+export { mkScript } from "./mkScript";

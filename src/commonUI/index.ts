@@ -1,0 +1,2 @@
+export * from "./tab";
+export { HsliderScrollBar } from "./HsliderScrollBar";

@@ -1,0 +1,42 @@
+// What the reward effects ask of the item cells, the icon helpers and the skeleton players.
+// Each service installs itself here when it exists.
+
+/** An item cell that can show an item record or a hero-and-stars record. */
+export interface FlyItemCell {
+  setItemInfo(item: unknown, showName: boolean): void;
+  setPetStarInfo(info: unknown): void;
+}
+
+/** A skeleton player for a scene skeleton. */
+export interface GlowPlayer {
+  load(url: string): void;
+  play(animation: number, loop: boolean): void;
+}
+
+export interface EffectLinkSet {
+  /** A new item cell (a display node), or null while there is no cell class. */
+  createItemCell(): (FlyItemCell & object) | null;
+  /** Shows the icon of an item of a resource kind on an image. */
+  setResIconWithItemID(image: unknown, resType: number, itemId: number): void;
+  /** A new skeleton player (a display node), or null while there is none. */
+  createSkeletonPlayer(): (GlowPlayer & object) | null;
+}
+
+function defaults(): EffectLinkSet {
+  return {
+    createItemCell: () => null,
+    setResIconWithItemID: () => {},
+    createSkeletonPlayer: () => null,
+  };
+}
+
+export const effectLinks: EffectLinkSet = defaults();
+
+export function setEffectLinks(links: Partial<EffectLinkSet>): void {
+  Object.assign(effectLinks, links);
+}
+
+/** Tests: back to the defaults. */
+export function resetEffectLinks(): void {
+  Object.assign(effectLinks, defaults());
+}

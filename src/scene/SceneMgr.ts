@@ -1,0 +1,127 @@
+import { GlobalData, StandScene } from "../config/GlobalData";
+import { UrlMgr } from "../config/UrlMgr";
+import { ResMgr } from "../controller/ResMgr";
+import { SoundMgr } from "../controller/SoundMgr";
+import { UIManager } from "../controller/UIManager";
+import { engine, Pool } from "../engine";
+import { EventNotify } from "../event/EventNotify";
+import { PanelNotify } from "../event/PanelNotify";
+import { EventMgr } from "../libs/common/Public/EventMgr";
+import { PoolMgr } from "../libs/common/Public/PoolMgr";
+import { BaseOpenUIData } from "../types/BaseOpenUIData";
+import { sceneLinks } from "./sceneLinks";
+
+/** Sign of the shared item-cell pool that the item grids borrow from. */
+export const ITEM_CELL_POOL = "NorItemTrulyUI";
+/** Cells waiting in the pool after entering the main scene. */
+const ITEM_CELL_FILL = 50;
+const MAIN_BGM = ["bgm_1", "bgm_2", "bgm_3"];
+
+/** Resource-group list freed when leaving each scene. */
+const RELEASE_LIST: Partial<Record<StandScene, string>> = {
+  [StandScene.Login]: "login",
+  [StandScene.Main]: "mainRelease",
+  [StandScene.Battle]: "battle",
+};
+
+/** Switches between the login scene and the main scene. */
+export class SceneMgr {
+  private static _inst: SceneMgr | null = null;
+
+  static get Inst(): SceneMgr {
+    return (SceneMgr._inst ??= new SceneMgr());
+  }
+
+  /** Tests: drop the instance and its subscriptions. */
+  static resetInstance(): void {
+    const inst = SceneMgr._inst;
+    if (!inst) return;
+    EventMgr.off(EventNotify.Open_Main, inst, inst.open_Main);
+    EventMgr.off(EventNotify.Open_Login, inst, inst.open_Login);
+    EventMgr.off(EventNotify.Screen_Resize, inst, inst.screen_Resize);
+    EventMgr.off(EventNotify.Scene_BACK_MAINUI, inst, inst.Scene_BACK_MAINUI_Called);
+    SceneMgr._inst = null;
+  }
+
+  init(): void {
+    EventMgr.on(EventNotify.Open_Main, this, this.open_Main);
+    EventMgr.on(EventNotify.Open_Login, this, this.open_Login);
+    EventMgr.on(EventNotify.Screen_Resize, this, this.screen_Resize);
+    EventMgr.on(EventNotify.Scene_BACK_MAINUI, this, this.Scene_BACK_MAINUI_Called);
+  }
+
+  open_Main(): void {
+    this.cleanSceneRes();
+    EventMgr.trigger(EventNotify.LoadingUI_Open, 1);
+    ResMgr.Inst.load(this.groupList("main"), this, this.onMainLoaded);
+  }
+
+  private onMainLoaded(): void {
+    EventMgr.trigger(EventNotify.LoadingUI_Close);
+    this.fillItemCellPool();
+    UIManager.Inst.forceOpen(new BaseOpenUIData(PanelNotify.Open_Main));
+    SoundMgr.Inst().playRandomSound(MAIN_BGM, false);
+    GlobalData.MInScene = StandScene.Main;
+  }
+
+  /** Tops the shared item-cell pool up to its fill, so the first grids borrow instead of building. */
+  private fillItemCellPool(): void {
+    const missing = ITEM_CELL_FILL - Pool.getPoolBySign(ITEM_CELL_POOL).length;
+    for (let i = 0; i < missing; i++) {
+      const cell = sceneLinks.createItemCell();
+      if (!cell) return;
+      PoolMgr.recoverItem(ITEM_CELL_POOL, cell);
+    }
+  }
+
+  /** The loading screen is already up: shown at start-up, or raised by the way back from the game. */
+  open_Login(): void {
+    this.cleanSceneRes();
+    ResMgr.Inst.load(this.groupList("login"), this, this.onLoginLoaded);
+  }
+
+  private onLoginLoaded(): void {
+    EventMgr.trigger(EventNotify.LoadingUI_Close);
+    UIManager.Inst.forceOpen(new BaseOpenUIData(PanelNotify.Open_Login));
+    GlobalData.MInScene = StandScene.Login;
+  }
+
+  Scene_BACK_MAINUI_Called(target: unknown = null): void {
+    sceneLinks.exitAllBattle();
+    sceneLinks.resetGuide();
+    EventMgr.trigger(EventNotify.LoadingUI_Open, 1);
+    if (target === "BackLogin") EventMgr.trigger(EventNotify.Open_Login);
+    else EventMgr.trigger(EventNotify.Open_Main, target);
+  }
+
+  screen_Resize(): void {}
+
+  cleanSceneRes(): void {
+    const ui = UIManager.Inst;
+    // Closing screens lets the auto queue open its next screen; it waits (entries kept) until the teardown is over.
+    const auto = ui.getAutoQueueStatue();
+    ui.setAutoQueneStatue(false);
+    try {
+      ui.destroyAllUI();
+    } finally {
+      ui.setAutoQueneStatue(auto);
+    }
+    ResMgr.Inst.clearAutoReleaseRes();
+    // Loads started by screens or effects are dropped without calling back.
+    engine.loader.cancelAll();
+    const list = RELEASE_LIST[GlobalData.MInScene];
+    if (list) for (const url of this.groupList(list)) this.uiResDispose(url);
+  }
+
+  /** Frees the texture of one resource; its entry stays. */
+  uiResDispose(url: string): void {
+    engine.loader.clearTextureRes(url);
+  }
+
+  /** A named list of the resource-group file; none when the file or the list is missing. */
+  private groupList(name: string): string[] {
+    const groups = engine.loader.getRes(UrlMgr.getConfigJsonUrl()) as Record<string, unknown> | null | undefined;
+    const list = groups?.[name];
+    return Array.isArray(list) ? (list as string[]) : [];
+  }
+}

@@ -1,0 +1,218 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Sprite, View, engine } from "../../../src/engine";
+import { LayerManager } from "../../../src/controller/LayerManager";
+import { resetUIStateLinks, setUIStateLinks } from "../../../src/controller/uiStateLinks";
+import { GlobalData } from "../../../src/config/GlobalData";
+import { EventNotify } from "../../../src/event/EventNotify";
+import * as waitPanelModule from "../../../src/libs/common/Global/waitPanel";
+import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
+import { FloatNoticeUtils } from "../../../src/mediator/Utils/FloatNoticeUtils";
+import { SharePops } from "../../../src/mediator/Utils/SharePops";
+import { TipsUtils } from "../../../src/mediator/Utils/TipsUtils";
+import { WaitPanelUtils } from "../../../src/mediator/Utils/WaitPanelUtils";
+import { createUIWorld } from "../../fixtures/screens";
+import { loadLayouts } from "../../fixtures/layouts";
+
+/** Start times (clock ms) and texts of the toasts shown. */
+let starts: [number, string][];
+
+beforeEach(() => {
+  createUIWorld();
+  View.uiMap = loadLayouts();
+  resetUIStateLinks();
+  TipsUtils.reset();
+  SharePops.reset();
+  WaitPanelUtils.reset();
+  waitPanelModule.Cycle();
+  starts = [];
+  const show = TipsUtils.showComponent.bind(TipsUtils);
+  vi.spyOn(TipsUtils, "showComponent").mockImplementation((view, text) => {
+    starts.push([engine.clock.now, text]);
+    show(view, text);
+  });
+});
+
+afterEach(() => {
+  GlobalData.isRelease = false;
+  vi.restoreAllMocks();
+});
+
+describe("TipsUtils", () => {
+  it("starts three toasts of one frame at 0, 300 and 600 ms, each visible for 1200 ms", () => {
+    TipsUtils.showTips("a");
+    TipsUtils.showTips("b");
+    TipsUtils.showTips("c");
+    engine.clock.advance(2000);
+    expect(starts.map(([, t]) => t)).toEqual(["a", "b", "c"]);
+    const [t0, t1, t2] = starts.map(([ms]) => ms);
+    expect(t0).toBe(0);
+    expect(t1).toBeGreaterThanOrEqual(300);
+    expect(t1).toBeLessThan(320);
+    expect(t2 - t1).toBeGreaterThanOrEqual(290);
+    expect(t2 - t1).toBeLessThan(320);
+    expect(TipsUtils._queue).toHaveLength(0);
+    expect(TipsUtils._pools).toHaveLength(3);
+  });
+
+  it("keeps a toast on screen 1200 ms and reuses returned views, earliest first", () => {
+    TipsUtils.showTips("one");
+    const view = TipsUtils._queue[0];
+    expect(view.parent?.parent).toBe(LayerManager.Inst.effectLayer);
+    expect(view.txtContent.showText).toBe("one");
+    expect([view.scaleX, view.scaleY, view.anchorY]).toEqual([2, 0.2, 1]);
+    engine.clock.advance(1180);
+    expect(view.parent).not.toBeNull();
+    engine.clock.advance(60);
+    expect(view.parent).toBeNull();
+    TipsUtils.showTips("two");
+    expect(TipsUtils._queue[0]).toBe(view);
+  });
+
+  it("stacks shown toasts 66 px apart and rises the container from 66 px below its rest", () => {
+    TipsUtils.showTips("a");
+    engine.clock.advance(320);
+    TipsUtils.showTips("b");
+    const layer = TipsUtils._queueLayer!;
+    expect(TipsUtils._queue.map((v) => v.y)).toEqual([0, -66]);
+    const rest = Math.floor(1334 / 2);
+    expect(layer.y).toBe(rest + 66);
+    engine.clock.advance(90);
+    expect(layer.y).toBe(rest + 66);
+    engine.clock.advance(250);
+    expect(layer.y).toBe(rest);
+  });
+
+  it("drops the oldest of forty waiting texts, so the last thirty show, oldest first", () => {
+    TipsUtils.showTips("first");
+    const texts = Array.from({ length: 40 }, (_, i) => "t" + i);
+    for (const t of texts) TipsUtils.showTips(t);
+    expect(TipsUtils._waitList).toHaveLength(30);
+    engine.clock.advance(31 * 320);
+    expect(starts.map(([, t]) => t)).toEqual(["first", ...texts.slice(10)]);
+  });
+
+  it("ignores empty texts without disturbing the queue", () => {
+    TipsUtils.showTips("a");
+    TipsUtils.showTips("b");
+    TipsUtils.showTips("");
+    TipsUtils.showTips(null);
+    expect(TipsUtils._waitList).toEqual(["b"]);
+  });
+
+  it.each([
+    [-5, "<font color='#e60000'>扣除</font>", 5],
+    [3, "获得", 3],
+  ])("shows an item toast for count %d", (count, prefix, shown) => {
+    setUIStateLinks({ getItemTipsString: (id, n) => `item${id}x${n}` });
+    TipsUtils.showItemTips(7, count, "!");
+    expect(starts[0][1]).toBe(`${prefix}item7x${shown}!`);
+  });
+
+  it("logs toast texts at info level outside release builds only", () => {
+    const info = vi.mocked(console.info);
+    TipsUtils.showTips("<b>secret</b>");
+    expect(info.mock.calls.some((c) => String(c[0]).includes("secret"))).toBe(true);
+    expect(vi.mocked(console.error).mock.calls.some((c) => String(c[0]).includes("secret"))).toBe(false);
+    info.mockClear();
+    GlobalData.isRelease = true;
+    engine.clock.advance(400);
+    TipsUtils.showTips("released");
+    expect(info).not.toHaveBeenCalled();
+  });
+});
+
+describe("WaitPanelUtils", () => {
+  it("shows the framework panel with the default text, then the big view after setGameState", () => {
+    WaitPanelUtils.showWaitPanel(false, "");
+    const panel = waitPanelModule.waitPanel!;
+    expect([panel.showText.text, panel.view.visible]).toEqual(["正在加载中...", true]);
+    WaitPanelUtils.hideWaitPanel();
+    expect(panel.view.visible).toBe(false);
+    WaitPanelUtils.setGameState();
+    WaitPanelUtils.showWaitPanel(false);
+    const big = WaitPanelUtils.bigWaitPanel!;
+    expect(big.parent).toBe(engine.stage);
+    expect(engine.stage!.getChildAt(engine.stage!.numChildren - 1)).toBe(big);
+    expect(big.txtLabel.text).toBe("正在加载中...");
+    expect(WaitPanelUtils.bigWaitAni!.parent).toBe(big.effNode);
+    expect([WaitPanelUtils.bigWaitAni!.x, WaitPanelUtils.bigWaitAni!.skin]).toEqual([50, "res/Unpack/loading/loading_icon.png"]);
+    WaitPanelUtils.showWaitPanel(true, "x");
+    WaitPanelUtils.hideWaitPanel();
+    expect(big.parent).toBeNull();
+  });
+
+  it("hides before any show without harm", () => {
+    expect(() => WaitPanelUtils.hideWaitPanel()).not.toThrow();
+  });
+});
+
+describe("SharePops", () => {
+  function chatButton(x: number): Sprite {
+    const holder = new Sprite();
+    holder.size(750, 100);
+    const button = holder.addChild(new Sprite());
+    button.x = x;
+    return button;
+  }
+
+  it.each([
+    [600, -1, -260],
+    [100, 1, 0],
+  ])("places a bubble for a parent at x %d (mirror %d, x %d)", (x, scale, at) => {
+    SharePops.showTips(["<b>hi</b>", "Bob"], chatButton(x));
+    const view = SharePops._queue[0];
+    expect([view.bg.scaleX, view.x, view.nameLbl.text, view.ouHtml.showText]).toEqual([scale, at, "Bob", "<b>hi</b>"]);
+    expect(SharePops._queueLayer!.x).toBe(60);
+  });
+
+  it("queues bubbles 300 ms apart and fades each after two seconds", () => {
+    const parent = chatButton(0);
+    SharePops.showTips(["a", "1"], parent);
+    SharePops.showTips(["b", "2"], parent);
+    const first = SharePops._queue[0];
+    engine.clock.advance(320);
+    expect(SharePops._queue.map((v) => v.nameLbl.text)).toEqual(["2", "1"]);
+    expect(SharePops._queue.map((v) => v.y)).toEqual([0, -100]);
+    engine.clock.advance(1900);
+    expect(first.parent).toBeNull();
+  });
+
+  it("escapes the luck value of a summon share and shows the name as plain text", () => {
+    SharePops.showHeroCallShare("15*[5,5]*<img src=x>*<b>Eve</b>*1*2", chatButton(0));
+    const view = SharePops._queue[0];
+    expect(view.ouHtml.showText).toContain("&lt;img src=x&gt;");
+    expect(view.nameLbl.text).toBe("<b>Eve</b>");
+    SharePops.reset();
+    SharePops.showHeroCallShare("15*[5]", chatButton(0));
+    expect(SharePops._queue).toHaveLength(0);
+  });
+});
+
+describe("FloatNoticeUtils", () => {
+  it("shows nothing for showNoticeForTimes", () => {
+    FloatNoticeUtils.showNoticeForTimes("notice", 3);
+    expect(FloatNoticeUtils.noticeView).toBeNull();
+    expect(FloatNoticeUtils.is_inPlaying).toBe(false);
+  });
+
+  it("plays queued notices last in first out and stops on the return to login", () => {
+    const played: string[] = [];
+    const play = FloatNoticeUtils.playNotice.bind(FloatNoticeUtils);
+    vi.spyOn(FloatNoticeUtils, "playNotice").mockImplementation((c) => {
+      played.push(c);
+      play(c);
+    });
+    FloatNoticeUtils.showNotice("a");
+    FloatNoticeUtils.showNotice("b");
+    FloatNoticeUtils.showNotice("c");
+    expect(FloatNoticeUtils.noticeView!.zOrder).toBe(999);
+    FloatNoticeUtils.onNoticePlayDone();
+    engine.clock.step(1);
+    expect(played).toEqual(["a", "c"]);
+    EventMgr.trigger(EventNotify.Scene_BACK_MAINUI, "BackLogin");
+    expect([FloatNoticeUtils.is_inPlaying, FloatNoticeUtils.noticeView!.visible, FloatNoticeUtils.waitNoticeList]).toEqual([false, false, ["b"]]);
+    EventMgr.off(EventNotify.Scene_BACK_MAINUI, FloatNoticeUtils, FloatNoticeUtils.OnBackMainUI_Called);
+    FloatNoticeUtils.waitNoticeList = [];
+    FloatNoticeUtils.noticeView = null;
+  });
+});

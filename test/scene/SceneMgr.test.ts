@@ -1,0 +1,170 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { GlobalData, StandScene } from "../../src/config/GlobalData";
+import { UrlMgr } from "../../src/config/UrlMgr";
+import { ResMgr } from "../../src/controller/ResMgr";
+import { SoundMgr } from "../../src/controller/SoundMgr";
+import { engine, Pool } from "../../src/engine";
+import { EventNotify } from "../../src/event/EventNotify";
+import { EventMgr } from "../../src/libs/common/Public/EventMgr";
+import { ITEM_CELL_POOL, SceneMgr, resetSceneLinks, setSceneLinks } from "../../src/scene";
+import { BaseOpenUIData } from "../../src/types/BaseOpenUIData";
+import { createUIWorld, type UIWorld } from "../fixtures/screens";
+
+const GROUPS = {
+  t: 1,
+  first: ["res/atlas/res/mask.atlas"],
+  login: ["res/atlas/res/login.atlas"],
+  main: ["res/atlas/res/common.atlas", "res/atlas/res/mainui.atlas"],
+  mainRelease: [],
+};
+
+let w: UIWorld;
+let log: string[];
+let bgm: string | null;
+
+function listen(ev: EventNotify): void {
+  EventMgr.on(ev, log, (arg?: unknown) => log.push(EventNotify[ev] + (arg === undefined ? "" : "(" + String(arg) + ")")));
+}
+
+beforeEach(() => {
+  w = createUIWorld();
+  SceneMgr.resetInstance();
+  resetSceneLinks();
+  GlobalData.MInScene = StandScene.Default;
+  Pool.clearBySign(ITEM_CELL_POOL);
+  engine.loader.cacheRes(UrlMgr.getConfigJsonUrl(), GROUPS);
+  log = [];
+  bgm = null;
+  for (const ev of [EventNotify.LoadingUI_Open, EventNotify.LoadingUI_Close]) listen(ev);
+  vi.spyOn(SoundMgr.prototype, "playRandomSound").mockImplementation(function (this: SoundMgr, keys: string[], repeat = true) {
+    log.push("bgm");
+    if (!repeat && bgm && keys.includes(bgm)) return;
+    bgm = keys[0];
+  });
+  w.screen("MainMediator").calls = log;
+  w.screen("LoginMediator").calls = log;
+  setSceneLinks({ createItemCell: () => ({}) });
+  SceneMgr.Inst.init();
+});
+afterEach(() => {
+  SceneMgr.resetInstance();
+  resetSceneLinks();
+  Pool.clearBySign(ITEM_CELL_POOL);
+  vi.restoreAllMocks();
+});
+
+const finishLoad = (ok = true) => w.loads.shift()!.finish(ok);
+
+describe("scene teardown", () => {
+  test("screens go first, then the auto-release list, then every pending load, then the left scene's textures", () => {
+    const order: string[] = [];
+    vi.spyOn(w.mgr, "destroyAllUI").mockImplementation(() => void order.push("destroyAllUI"));
+    vi.spyOn(ResMgr.Inst, "clearAutoReleaseRes").mockImplementation(() => void order.push("clearAutoReleaseRes"));
+    vi.spyOn(engine.loader, "cancelAll").mockImplementation(() => void order.push("cancelAll"));
+    vi.spyOn(engine.loader, "clearTextureRes").mockImplementation((url) => void order.push("free " + url));
+    GlobalData.MInScene = StandScene.Login;
+    SceneMgr.Inst.cleanSceneRes();
+    expect(order).toEqual(["destroyAllUI", "clearAutoReleaseRes", "cancelAll", "free res/atlas/res/login.atlas"]);
+
+    order.length = 0;
+    GlobalData.MInScene = StandScene.Main; // its release list is empty
+    SceneMgr.Inst.cleanSceneRes();
+    expect(order).toEqual(["destroyAllUI", "clearAutoReleaseRes", "cancelAll"]);
+  });
+
+  test("a load in flight when the scene switches never calls back", async () => {
+    vi.mocked(ResMgr.Inst.load).mockRestore();
+    let answer: (b: Uint8Array) => void = () => {};
+    engine.loader.setFetch(() => new Promise((r) => (answer = r)));
+    const listener = vi.fn();
+    ResMgr.Inst.load("res/some.json", null, listener);
+    SceneMgr.Inst.cleanSceneRes();
+    answer(new TextEncoder().encode("{}"));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(listener).not.toHaveBeenCalled();
+    expect(engine.loader.getRes("res/some.json")).toBeNull();
+  });
+
+  test("the auto queue holds its entries while the open screens are torn down", () => {
+    const a = w.screen("A");
+    w.screen("B");
+    w.mgr.forceOpen(new BaseOpenUIData("A"));
+    w.frame();
+    w.mgr.setAutoQueneStatue(true);
+    w.mgr.pushAutoQueue(new BaseOpenUIData("B"));
+    SceneMgr.Inst.cleanSceneRes();
+    expect(a.getIsPopUp()).toBe(false);
+    expect(w.mgr.UICurrentList).toEqual([]);
+    expect(w.mgr.AutoOpenUIList.map((d) => d.name)).toEqual(["B"]);
+    expect(w.mgr.getAutoQueueStatue()).toBe(true);
+  });
+});
+
+describe("entering the main scene", () => {
+  test("loading screen, group load, then close, pool fill, main screen, music, scene flag", () => {
+    let poolAtOpen = -1;
+    vi.spyOn(w.mgr, "forceOpen").mockImplementation((data) => {
+      log.push("forceOpen " + data.name);
+      poolAtOpen = Pool.getPoolBySign(ITEM_CELL_POOL).length;
+      expect(GlobalData.MInScene).toBe(StandScene.Default);
+      return null;
+    });
+    EventMgr.trigger(EventNotify.Open_Main);
+    expect(log).toEqual(["LoadingUI_Open(1)"]);
+    expect(w.loads.map((l) => l.url)).toEqual([GROUPS.main]);
+    finishLoad(false); // a failed group load opens the scene all the same
+    expect(log).toEqual(["LoadingUI_Open(1)", "LoadingUI_Close", "forceOpen MainMediator", "bgm"]);
+    expect(poolAtOpen).toBe(50);
+    expect(GlobalData.MInScene).toBe(StandScene.Main);
+  });
+
+  test.each([
+    [12, 38],
+    [50, 0],
+    [60, 0],
+  ])("with %i cells waiting in the pool, %i are made", (waiting, made) => {
+    for (let i = 0; i < waiting; i++) Pool.recover(ITEM_CELL_POOL, { i });
+    const create = vi.fn(() => ({}));
+    setSceneLinks({ createItemCell: create });
+    SceneMgr.Inst.open_Main();
+    finishLoad();
+    expect(create).toHaveBeenCalledTimes(made);
+    expect(Pool.getPoolBySign(ITEM_CELL_POOL).length).toBe(Math.max(50, waiting));
+  });
+
+  test("a main theme already looping keeps playing; another tune gives way to a main theme", () => {
+    bgm = "bgm_2";
+    SceneMgr.Inst.open_Main();
+    finishLoad();
+    expect(bgm).toBe("bgm_2");
+    bgm = "bgm_login";
+    SceneMgr.Inst.open_Main();
+    finishLoad();
+    expect(["bgm_1", "bgm_2", "bgm_3"]).toContain(bgm);
+  });
+});
+
+describe("entering the login scene and going back", () => {
+  test("the login scene loads its group without raising the loading screen", () => {
+    EventMgr.trigger(EventNotify.Open_Login);
+    expect(log).toEqual([]);
+    expect(w.loads.map((l) => l.url)).toEqual([GROUPS.login]);
+    finishLoad();
+    expect(log.slice(0, 2)).toEqual(["LoadingUI_Close", "openUI"]);
+    expect(GlobalData.MInScene).toBe(StandScene.Login);
+  });
+
+  test.each([
+    [undefined, "Open_Main(null)"],
+    ["BackLogin", "Open_Login"],
+  ])("going back with %s leaves the battles, resets the tutorial and raises %s", (target, raised) => {
+    SceneMgr.resetInstance(); // the scene entries themselves are not under test here
+    listen(EventNotify.Open_Main);
+    listen(EventNotify.Open_Login);
+    const order: string[] = [];
+    setSceneLinks({ exitAllBattle: () => void order.push("exitAllBattle"), resetGuide: () => void order.push("resetGuide") });
+    SceneMgr.Inst.Scene_BACK_MAINUI_Called(target);
+    expect(order).toEqual(["exitAllBattle", "resetGuide"]);
+    expect(log).toEqual(["LoadingUI_Open(1)", raised]);
+  });
+});
