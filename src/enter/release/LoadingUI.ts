@@ -98,7 +98,8 @@ export class LoadingUI {
     this.progressBox.addChild(this.tipLabel);
     this.container.addChild(this.progressBox);
     this.drawMask(0);
-    E.engine.timer.frameOnce(1, this, this.layout);
+    // owned by the holder: stopping the bar's tick must not drop the first layout
+    E.engine.timer.frameOnce(1, this.progressBox, () => this.layout());
   }
 
   private makeLabel(width: number, text: string): Label {
