@@ -20,6 +20,8 @@ export class GameDefaultConfig {
     FilterGameTitle: "GameTitle",
     /** Fixed half of the start-up key pair. */
     enKeyFixed: 210118,
+    /** 1: release builds also take the login by signed page parameters. */
+    gmLoginInRelease: 0,
     // Account service and data-report service; an edition sets its operator's addresses and keys.
     httpApiRoot: "http://127.0.0.1:7700",
     reportTestUrl: "http://127.0.0.1:7700",
