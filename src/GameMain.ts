@@ -8,6 +8,8 @@ import { GlobalData } from "./config/GlobalData";
 import { VersionControl, type VersionMap } from "./config/VersionControl";
 import { EntryResLoadController } from "./controller/EntryResLoadController";
 import { ExceptionCapture } from "./controller/ExceptionCapture";
+import { NativeCommonSystem } from "./controller/sdk/nativeSdk/NativeCommonSystem";
+import { SdkManager } from "./controller/sdk/SdkManager";
 import { FilterHelper } from "./controller/FilterHelper";
 import { FocusController } from "./controller/FocusController";
 import { getLaunchConfig } from "./controller/launchConfig";
@@ -77,7 +79,7 @@ export class GameMain {
     this.mainVersion = mainVersion;
     this.strSearch = strSearch;
     setGameConfigJsClass((globalThis as { gameConfigJsClass?: string }).gameConfigJsClass);
-    startupLinks.nativeCommonSystem();
+    void NativeCommonSystem.Inst;
     this.initTextOffset();
     VersionControl.ins.init(versionObj);
     engine.loader.urlFormatter = VersionControl.addVersionPrefix;
@@ -119,7 +121,7 @@ export class GameMain {
   }
 
   startLoad(): void {
-    startupLinks.thirdMgrInit();
+    SdkManager.Inst.init();
     GlobalData.Version = "1.0." + this.mainVersion + "." + PlatformData.pid + "." + PlatformData.platVarAppVersion;
     if (getLaunchConfig()) {
       logW("临时修改 PlatformData.platVarCheckVersion = false");
@@ -137,7 +139,6 @@ export class GameMain {
 
   exceptionsCapture(): void {
     ExceptionCapture.postClientLog = (text) => GameLaunch.PostClientLog(text);
-    ExceptionCapture.onCrash = (stack) => startupLinks.onCrash?.(stack);
     ExceptionCapture.setup();
   }
 

@@ -6,6 +6,8 @@ import { GlobalData } from "../src/config/GlobalData";
 import { VersionControl } from "../src/config/VersionControl";
 import { EntryResLoadController } from "../src/controller/EntryResLoadController";
 import { ExceptionCapture } from "../src/controller/ExceptionCapture";
+import { NativeCommonSystem } from "../src/controller/sdk/nativeSdk/NativeCommonSystem";
+import { SdkManager } from "../src/controller/sdk/SdkManager";
 import { FilterHelper } from "../src/controller/FilterHelper";
 import { FocusController } from "../src/controller/FocusController";
 import { LayerManager } from "../src/controller/LayerManager";
@@ -59,9 +61,11 @@ beforeEach(() => {
   GlobalData.setDefaults();
   for (const k of Object.keys(startupLinks) as (keyof typeof startupLinks)[]) {
     if (k === "poolClasses") startupLinks.poolClasses = () => (rec.calls.push("poolClasses"), null);
-    else if (k !== "onCrash") (startupLinks as any)[k] = () => rec.calls.push(k);
+    else (startupLinks as any)[k] = () => rec.calls.push(k);
   }
   g.LoadingUI = { ins: { show: () => rec.calls.push("LoadingUI.show"), StartLoad() {}, close() {} } };
+  vi.spyOn(NativeCommonSystem, "Inst", "get").mockImplementation(() => (rec.calls.push("NativeCommonSystem"), {}) as never);
+  record(SdkManager.Inst, "init", "SdkManager.init");
   record(VersionControl.ins, "init", "VersionControl.init");
   record(PlatformData, "initData", "PlatformData.initData");
   record(CountShare.Inst, "startCount", "CountShare.startCount");
@@ -96,7 +100,7 @@ describe("start-up order", () => {
   test("construction, the next frame, then createScene when the entry loader completes", () => {
     const main = new GameMain(3, {});
     expect(rec.calls).toEqual([
-      "nativeCommonSystem", "VersionControl.init", "consoleRecorder", "PlatformData.initData", "LoadingUI.show",
+      "NativeCommonSystem", "VersionControl.init", "consoleRecorder", "PlatformData.initData", "LoadingUI.show",
       "statOverlay", "CountShare.startCount", "PolyFil.install", "common.PoolMgr.setup", "Public.PoolMgr.setup",
       "poolClasses", "roleManagerInit", "SkelAniInit.init",
     ]);
@@ -104,7 +108,7 @@ describe("start-up order", () => {
     rec.calls = [];
     engine.clock.step(1);
     expect(rec.calls).toEqual([
-      "thirdMgrInit", "exceptionsCapture", "SystemSettingMgr.init", "sceneMgrInit", "UIManager.init", "ServerDataReg.setup",
+      "SdkManager.init", "exceptionsCapture", "SystemSettingMgr.init", "sceneMgrInit", "UIManager.init", "ServerDataReg.setup",
       "dataMgrSetup", "FocusController.init", "CmdMgr.setup", "NetMonitorMgr.init", "EntryResLoadController.startLoad",
     ]);
     expect(LayerManager.Inst.parent).toBe(stage);

@@ -2,8 +2,6 @@
 import type { PoolTypeClasses } from "../libs/common/PoolTypes";
 
 export const startupLinks = {
-  /** The common native system starts listening on the bridge. */
-  nativeCommonSystem: () => {},
   /** The hidden console's recorder and its swipe detector. */
   consoleRecorder: () => {},
   /** Outside release builds: the counting text-texture class; the statistics renderer and memory counters. */
@@ -12,10 +10,6 @@ export const startupLinks = {
   poolClasses: (): PoolTypeClasses | null => null,
   /** The role pools. */
   roleManagerInit: () => {},
-  /** The SDK manager. */
-  thirdMgrInit: () => {},
-  /** The SDK manager's crash handling (alerts and reloads). */
-  onCrash: null as ((errorStack: string) => void) | null,
   /** The scene manager subscribes to its events (it opens the login screen on Open_Login). */
   sceneMgrInit: () => {},
   /** The effect manager. */

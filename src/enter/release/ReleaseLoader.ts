@@ -50,7 +50,7 @@ export class ReleaseLoader {
   }
 
   private askShell(): void {
-    const bridge = bootEnv.bridge;
+    const bridge = bootEnv.bridge();
     if (!bridge) {
       bootEnv.error("no native bridge: the boot waits");
       return;

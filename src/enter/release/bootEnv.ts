@@ -22,6 +22,8 @@ export interface NativeLoadingView {
   hide?(): void;
 }
 
+import { getNativeShell } from "../../platform/shell";
+
 type Global = typeof globalThis & Record<string, any>;
 const g = globalThis as Global;
 
@@ -61,10 +63,10 @@ function defaults() {
       if (!zlib?.unzlibSync) throw new Error("no inflater loaded");
       return zlib.unzlibSync(bytes);
     },
-    /** Both the shell's configuration object and its native-class factory are present. */
-    shellPresent: () => g.conchConfig != null && g.PlatformClass != null,
-    /** The bridge to native code; none in a browser. */
-    bridge: null as BootBridge | null,
+    /** The native shell (its configuration object and class factory) is there. */
+    shellPresent: () => getNativeShell().present,
+    /** The bridge to native code; the boot file installs the real one. */
+    bridge: (() => null) as () => BootBridge | null,
     /** The shell's loading view; none in a browser. */
     loadingView: (() => g.loadingView ?? null) as () => NativeLoadingView | null,
     /** The hosting page's parameter object. */

@@ -210,7 +210,7 @@ describe("shell road", () => {
       sendNativeEx: (tag, id) => sent.push([tag, id]),
     };
     bootEnv.shellPresent = () => true;
-    bootEnv.bridge = bridge;
+    bootEnv.bridge = () => bridge;
     return {
       sent,
       deliver: (msg) => listeners.get("NativeCommonSystem")?.(Number(msg.eventID), msg),
