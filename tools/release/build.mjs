@@ -32,22 +32,10 @@ const FILES = [
 /** Files the boot runs (the loader itself is loaded by the page). */
 const DIGESTED = FILES.map((f) => f[0]).filter((f) => f !== "ReleaseLoader.js");
 
-const RELEASE_PAGE = `<!doctype html>
-<html lang="zh-CN">
-  <head>
-    <meta charset="utf-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no" />
-    <title>Hero Client</title>
-    <style>
-      html, body { margin: 0; padding: 0; height: 100%; background: #000; overflow: hidden; }
-      #game { display: block; margin: 0 auto; touch-action: none; }
-    </style>
-  </head>
-  <body>
-    <canvas id="game"></canvas>
-    <script src="env_release.js"></script>
+/** The page's boot scripts: environment, the hosting page's parameter object, then the boot loader. */
+const RELEASE_SCRIPTS = `<script src="env_release.js"></script>
     <script>
-      // the hosting page's parameter object: one member per query parameter
+      // one member per query parameter
       var getRequest = (function () {
         var out = {};
         location.search.replace(/^\\?/, "").split("&").forEach(function (pair) {
@@ -57,10 +45,15 @@ const RELEASE_PAGE = `<!doctype html>
         return out;
       })();
     </script>
-    <script src="ReleaseLoader.js"></script>
-  </body>
-</html>
-`;
+    <script src="ReleaseLoader.js"></script>`;
+
+/** The development page with the boot scripts in place of its module entry. */
+function releasePage() {
+  const dev = readFileSync(join(root, "index.html"), "utf8");
+  const entry = '<script type="module" src="/src/main.ts"></script>';
+  if (!dev.includes(entry)) throw new Error("index.html has no module entry to replace");
+  return dev.replace(entry, RELEASE_SCRIPTS);
+}
 
 const ENV_RELEASE = `channel = "dravi";\ngameConfigJsClass = "GameDraviConfig";\n`;
 
@@ -105,7 +98,7 @@ export async function buildRelease({ outDir = join(root, "dist"), version = 1, l
     write(join(outDir, name), bytes);
     if (DIGESTED.includes(name)) digests[name] = sha256(bytes);
   }
-  write(join(outDir, "index.html"), RELEASE_PAGE);
+  write(join(outDir, "index.html"), releasePage());
   write(join(outDir, "env_release.js"), ENV_RELEASE);
   const config = { version, selfLogin: 1, ...launch, __CODE_SHA256__: digests };
   for (const type of ["1", "2"]) write(join(outDir, "version", type, "config.json"), JSON.stringify(config, null, 2) + "\n");
