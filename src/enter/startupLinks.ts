@@ -1,5 +1,6 @@
-// Start-up calls into services that install themselves here when they exist; each default does nothing.
+// Start-up calls into services that install themselves here when they exist; a default that has no service does nothing.
 import type { PoolTypeClasses } from "../libs/common/PoolTypes";
+import { SceneMgr } from "../scene/SceneMgr";
 
 export const startupLinks = {
   /** The hidden console's recorder and its swipe detector. */
@@ -11,7 +12,7 @@ export const startupLinks = {
   /** The role pools. */
   roleManagerInit: () => {},
   /** The scene manager subscribes to its events (it opens the login screen on Open_Login). */
-  sceneMgrInit: () => {},
+  sceneMgrInit: () => SceneMgr.Inst.init(),
   /** The effect manager. */
   effectMgrInit: () => {},
 };
