@@ -3,6 +3,9 @@ import { GlobalData, StandScene } from "../../config/GlobalData";
 import { runtimeLinks } from "../../controller/runtimeLinks";
 import { EventNotify } from "../../event/EventNotify";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
+import { BattleMgr } from "../../scene/battle/BattleMgr";
+import { setSceneLinks } from "../../scene/sceneLinks";
+import { createEmbattleDataMgr } from "./CustomMgr/EmbattleBaseMgr";
 import { createLoginServerMgr, getLoginServerMgr } from "./CustomMgr/LoginServerBaseMgr";
 import { dataMgrRegistry } from "./dataMgrRegistry";
 import { sdkLink } from "./sdkLink";
@@ -19,6 +22,11 @@ export class ServerDataReg {
 
   /** The formation, chat and suit managers join here, before the login manager, as they arrive. */
   static setup(): void {
+    const embattle = createEmbattleDataMgr();
+    // a manager already standing under the name (a test's stand-in) stays
+    if (!dataMgrRegistry.get("EmbattleDataMgr")) dataMgrRegistry.register("EmbattleDataMgr", embattle);
+    if (!dataMgrRegistry.get("BattleMgr")) dataMgrRegistry.register("BattleMgr", () => BattleMgr.Inst);
+    setSceneLinks({ exitAllBattle: () => BattleMgr.Inst.exitAllBattle() });
     createLoginServerMgr();
     sdkLink.fallbackLogOut = logOutToLogin;
     runtimeLinks.playerUid = () => (dataMgrRegistry.get("PlayerDataMgr")?.uid as number | undefined) ?? 0;
