@@ -1,5 +1,5 @@
 // One team formation: nine grid slots, the formation layout, an artifact and the type-mix bonus.
-import Long from "long";
+import type Long from "long";
 import { BattleFormationAttrCfgData } from "../../cfg/data/BattleFormationAttrCfgData";
 import { CommonSupportCfgData } from "../../cfg/data/CommonSupportCfgData";
 import { PetCfgData } from "../../cfg/data/PetCfgData";
@@ -11,6 +11,7 @@ import { longToNumber } from "../../libs/common/Global/long";
 import { logE } from "../../libs/common/log";
 import { Pb_Vey } from "../../protocol";
 import type { hero } from "../../types/Net/hero";
+import { serialText } from "../Mgr/SuitMgr/SuitEquipInfo";
 
 /** One slot entry: grid position 1-9, hero serial, lending friend (0 for an own hero). */
 export type ZhenfaPos = Pb_Vey.PBPlayerZhenfaPos.$Properties;
@@ -27,13 +28,6 @@ const SUPPORT_TYPES: Readonly<Record<number, number>> = {
   [Pb_Vey._emZhenfaType.ZhenfaType_Expedition]: Pb_Vey._emFriendSupportType.FriendSupportType_Expedition,
   [TEAM_CAMPAIGN]: Pb_Vey._emFriendSupportType.FriendSupportType_TeamCampaign,
 };
-
-/** A serial's decimal text (unsigned), so serials compare by value. */
-export function snText(sn: Serial): string {
-  if (sn == null) return "0";
-  if (Long.isLong(sn)) return (sn as Long).toUnsigned().toString();
-  return String(sn);
-}
 
 function friendOf(entry: ZhenfaPos | null | undefined): number {
   return entry?.friendid ? longToNumber(entry.friendid as number) : 0;
@@ -160,8 +154,8 @@ export class BuZhenInfo {
   }
 
   isOnStoreIndex(snid: Serial): number {
-    const key = snText(snid);
-    return this.storePos.findIndex((e) => e != null && snText(e.petsn as Serial) === key);
+    const key = serialText(snid);
+    return this.storePos.findIndex((e) => e != null && serialText(e.petsn as Serial) === key);
   }
 
   getOnStoreNum(): number {
