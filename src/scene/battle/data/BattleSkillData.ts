@@ -1,21 +1,20 @@
 // One skill use of a unit act: its attacks with what each caused, and the HP, buff and effect records.
 import { logI } from "../../../libs/common/log";
 import { Pb_Vey } from "../../../protocol";
+import { ActionLists } from "./ActionLists";
 import { BattlePlaybackHurtInfo } from "../../../types/battle/BattlePlaybackHurtInfo";
 
 const A = Pb_Vey._emFightAction;
 
-export class BattleSkillData {
+export class BattleSkillData extends ActionLists {
   private _skill: Pb_Vey.PBFightActionSkill.$Properties;
   skillIndex: number;
   dstNum: number;
   private _attackArr: BattlePlaybackHurtInfo[] = [];
   private _curAttack: BattlePlaybackHurtInfo | null = null;
-  private _hpArr: Pb_Vey.PBFightActionHP.$Properties[] = [];
-  private _buffArr: Pb_Vey.PBFightActionBuff.$Properties[] = [];
-  private _buffXArr: Pb_Vey.PBFightActionBuffFx.$Properties[] = [];
 
   constructor(action: Pb_Vey.PBFightActionSkill.$Properties) {
+    super();
     this._skill = action;
     this.skillIndex = action.skillindex ?? 0;
     this.dstNum = action.dst?.length ?? 0;
@@ -80,18 +79,6 @@ export class BattleSkillData {
 
   get attackArr(): BattlePlaybackHurtInfo[] {
     return this._attackArr;
-  }
-
-  get hpArr(): Pb_Vey.PBFightActionHP.$Properties[] {
-    return this._hpArr;
-  }
-
-  get buffArr(): Pb_Vey.PBFightActionBuff.$Properties[] {
-    return this._buffArr;
-  }
-
-  get buffXArr(): Pb_Vey.PBFightActionBuffFx.$Properties[] {
-    return this._buffXArr;
   }
 }
 

@@ -1,19 +1,17 @@
 // One unit act of a round: its flat action list grouped into skill records and loose actions.
 import { logE, logI } from "../../../libs/common/log";
 import { Pb_Vey } from "../../../protocol";
+import { ActionLists } from "./ActionLists";
 import { BattleSkillData } from "./BattleSkillData";
 
 const A = Pb_Vey._emFightAction;
 type Action = Pb_Vey.PBFightAction.$Properties;
 
-export class BattleUnitActionData {
+export class BattleUnitActionData extends ActionLists {
   actionId = 0;
   /** Top-level skill records and loose actions, in record order. */
   dataArr: (BattleSkillData | Action)[] = [];
   private _skillDataArr: BattleSkillData[] = [];
-  private _hpArr: Pb_Vey.PBFightActionHP.$Properties[] = [];
-  private _buffArr: Pb_Vey.PBFightActionBuff.$Properties[] = [];
-  private _buffXArr: Pb_Vey.PBFightActionBuffFx.$Properties[] = [];
 
   parse(element: Pb_Vey.PBFightUnitAct.$Properties): void {
     this.actionId = element.id ?? 0;
@@ -70,17 +68,5 @@ export class BattleUnitActionData {
 
   get skillDataArr(): BattleSkillData[] {
     return this._skillDataArr;
-  }
-
-  get hpArr(): Pb_Vey.PBFightActionHP.$Properties[] {
-    return this._hpArr;
-  }
-
-  get buffArr(): Pb_Vey.PBFightActionBuff.$Properties[] {
-    return this._buffArr;
-  }
-
-  get buffXArr(): Pb_Vey.PBFightActionBuffFx.$Properties[] {
-    return this._buffXArr;
   }
 }
