@@ -1,36 +1,16 @@
-// The battle manager and the formations as the game-state managers use them. Both register by name
-// when they exist; until then no battle starts and no formation is found.
+// The battle manager and the formations as the game-state managers reach them: both stand in the
+// manager registry by name (types only here, so no import cycle through the battle scene).
+import type { BuZhenInfo } from "../net/Info/BuZhenInfo";
 import { dataMgrRegistry } from "../net/Mgr/dataMgrRegistry";
-import type { hero } from "../types/Net/hero";
+import type { BattleMgr } from "../scene/battle/BattleMgr";
 
-/** One formation slot: a hero serial and, for a friend's support hero, the friend. */
-export interface StorePosInfo {
-  sn?: unknown;
-  friendId?: unknown;
-}
-
-/** A saved formation. */
-export interface BuZhenInfoLike {
-  getPosAry(): (StorePosInfo | null | undefined)[];
-  getHeroByStorePosInfo(slot: StorePosInfo): hero | null | undefined;
-  switchzhenfaWithPos(positions: number[]): void;
-  getZhenfaId(): number;
-  getTeamType(): number;
-}
-
-export interface BattleMgrLike {
-  createNormalBat(batType: number, id: number, param?: number, teamType?: number, autoresult?: boolean, clientParams?: string): boolean;
-  getWatchBattleType(): number;
-  getBatPlaceMgr(type: number): unknown;
-  exitBat(type: number, isPlayerExit?: boolean, sendServer?: boolean): void;
-}
-
-export function battleMgr(): BattleMgrLike | null {
-  return dataMgrRegistry.get<BattleMgrLike>("BattleMgr");
+/** The battle manager, or null while none is registered. */
+export function battleMgr(): BattleMgr | null {
+  return dataMgrRegistry.get<BattleMgr>("BattleMgr");
 }
 
 /** The saved formation of a team type, or null. */
-export function getBuZhenInfo(teamType: number): BuZhenInfoLike | null {
-  const mgr = dataMgrRegistry.get<{ getBuZhenInfo?(t: number): BuZhenInfoLike | null | undefined }>("EmbattleDataMgr");
+export function getBuZhenInfo(teamType: number): BuZhenInfo | null {
+  const mgr = dataMgrRegistry.get<{ getBuZhenInfo?(t: number): BuZhenInfo | null | undefined }>("EmbattleDataMgr");
   return mgr?.getBuZhenInfo?.(teamType) ?? null;
 }

@@ -7,10 +7,14 @@ import { StringMap } from "../../libs/common/ds/StringMap";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
 import { ExpeditionSend } from "../../net/CmdSend";
 import { Pb_Vey } from "../../protocol";
-import type { hero } from "../../types/Net/hero";
 import { AutoFightCountdown } from "../autoLoop";
+import type { StoreHero } from "../../net/Info/BuZhenInfo";
+import type { hero } from "../../types/Net/hero";
 import { battleMgr, getBuZhenInfo } from "../battleLinks";
 import { stateLinks } from "../stateLinks";
+
+/** A hero of a formation: own, or a friend's support hero. */
+export type HpHero = hero | StoreHero;
 
 type ExpeditionRecord = Pb_Vey.PBPlayerExpedition.$Properties;
 
@@ -77,11 +81,11 @@ export class ExpeditionDataMgrBase {
   }
 
   /** Hit points left as a share of the maximum: 1 without a reported value, 0 without a hero. */
-  getPetHpRate(pet: hero | null | undefined): number {
+  getPetHpRate(pet: HpHero | null | undefined): number {
     if (!pet) return 0;
     const cur = this._petHpMap.get(String(pet.sn));
     if (cur == null) return 1;
-    const max = getAtterValue(pet.attr as never, Pb_Vey._emBattleAttribute.BattleAttribute_HPMax);
+    const max = getAtterValue((pet as hero).attr as never, Pb_Vey._emBattleAttribute.BattleAttribute_HPMax);
     if (max <= 0) return cur > 0 ? 1 : 0;
     return cur / max;
   }

@@ -9,8 +9,8 @@ import { EventMgr } from "../../libs/common/Public/EventMgr";
 import { TeamCampaignSend } from "../../net/CmdSend";
 import { Pb_Vey } from "../../protocol";
 import { BaseOpenUIData } from "../../types/BaseOpenUIData";
-import type { hero } from "../../types/Net/hero";
 import { AutoFightCountdown } from "../autoLoop";
+import type { HpHero } from "../Expedition/ExpeditionDataMgrBase";
 import { battleMgr, getBuZhenInfo } from "../battleLinks";
 import { stateLinks } from "../stateLinks";
 
@@ -74,7 +74,7 @@ export class TeamCampaignDataMgrBase {
     return this._campaign.skill ?? [];
   }
 
-  getPetHpRate(pet: hero | null | undefined): number {
+  getPetHpRate(pet: HpHero | null | undefined): number {
     if (!pet) return 0;
     const s = this._petHpMap.get(String(pet.sn));
     if (!s) return 1;

@@ -43,7 +43,7 @@ describe("team campaign state", () => {
   });
 
   test("hit points from the login and the pushes; the enemies' health of the current stage", () => {
-    mgr().init({ difficulty: 3, stage: 7, petstate: [{ sn: A.sn, curhp: 30, maxhp: 120 }] });
+    mgr().init({ difficulty: 3, stage: 7, petstate: [{ sn: A.sn, curhp: 30, maxhp: 120 }] } as never);
     expect([mgr().getPetHpRate(A), mgr().getPetHpRate(null), mgr().getCurStageHpPercent()]).toEqual([0.25, 0, 1]);
     mgr().onSyncTarget({ stage: 27, petdisplay: [{ curhp: 10, maxhp: 40 }, { curhp: 0, maxhp: 60 }] } as never);
     mgr().onSyncTarget({ stage: 27, fightpower: 9, petdisplay: [{ curhp: 20, maxhp: 40 }, { curhp: 0, maxhp: 60 }] } as never);
