@@ -24,3 +24,9 @@ export { PlatformData_auto, redactChargeOrder } from "./Platform/PlatformData_au
 export { ActivityDataMgrBase } from "./Activity/ActivityDataMgrBase";
 export { ActivityData_auto } from "./Activity/ActivityData_auto";
 export { ActivityOpenStateType } from "./Activity/ActivityState";
+export { PetDataMgrBase } from "./Pet/PetDataMgrBase";
+export { PetData_auto } from "./Pet/PetData_auto";
+export { setHeroLinks, heroLinks } from "./Pet/heroLinks";
+export type { FormationRecord, FormationSource, HeroLinkSet } from "./Pet/heroLinks";
+export { ItemDataMgrBase } from "./Item/ItemDataMgrBase";
+export { ItemData_auto } from "./Item/ItemData_auto";
