@@ -46,7 +46,7 @@ describe("valid charge lists", () => {
     ChargeCfgData.setup([
       { iD: 1, chargeType: 2, groupID: 0 },
       { iD: 2, chargeType: 2, groupID: 9 },
-      { iD: 3, chargeType: 2, groupID: 0, openTime: "[][][][00:00-01:00]" },
+      { iD: 3, chargeType: 2, groupID: 0, openTime: "[*][*][*][00:00-01:00]" },
       { iD: 4, chargeType: 2, groupID: 0 },
       { iD: 5, chargeType: 2, groupID: 9 },
       { iD: 6, chargeType: 2, groupID: 9, needPreCondition: "4_31" },
