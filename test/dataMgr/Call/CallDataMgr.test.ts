@@ -81,7 +81,7 @@ describe("free summons and the call data", () => {
     call().onChange({ basechangesn: 5, petid: 1001, star: 5 } as never);
     expect(call().changeinfo?.petid).toBe(1001);
     expect(w.toasts).toEqual(["ui_HeroExchange_msg4"]);
-    call().onSaveChangeAck({ value: 0 } as never);
+    call().onSaveChangeAck();
     expect(call().changeinfo).toBeNull();
     call().onAutoSplit({ value: 0 } as never);
     expect(call().isAutoSplitHero).toBe(false);
