@@ -1,9 +1,13 @@
+import type { ActivityData_auto } from "./Activity/ActivityData_auto";
+import type { CallData_auto } from "./Call/CallData_auto";
 import type { CommonData_auto } from "./Common/CommonData_auto";
 import type { ItemData_auto } from "./Item/ItemData_auto";
 import type { OperateData_auto } from "./Operate/OperateData_auto";
 import type { PetData_auto } from "./Pet/PetData_auto";
 import type { PlayerData_auto } from "./Player/PlayerData_auto";
+import type { PlatformData_auto } from "./Platform/PlatformData_auto";
 import type { PrivilegeData_auto } from "./Privilege/PrivilegeData_auto";
+import type { ShopData_auto } from "./Shop/ShopData_auto";
 
 /** What the day change asks of a manager; each one has the operations its feature needs. */
 export interface DayResetMgr {
@@ -26,6 +30,10 @@ export interface ProMgrs {
   ItemDataMgr: ItemData_auto;
   PrivilegeDataMgr: PrivilegeData_auto;
   OperateDataMgr: OperateData_auto;
+  CallDataMgr: CallData_auto;
+  ShopDataMgr: ShopData_auto;
+  PlatformDataMgr: PlatformData_auto;
+  ActivityDataMgr: ActivityData_auto;
   [name: string]: LaterMgr | any;
 }
 
