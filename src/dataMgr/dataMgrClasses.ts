@@ -1,3 +1,5 @@
+import { ActivityData_auto } from "./Activity/ActivityData_auto";
+import { CallData_auto } from "./Call/CallData_auto";
 import { HookData_auto } from "./Hook/HookData_auto";
 import { CopymapData_auto } from "./Copymap/CopymapData_auto";
 import { ElementData_auto } from "./Element/ElementData_auto";
@@ -12,7 +14,9 @@ import { ItemData_auto } from "./Item/ItemData_auto";
 import { OperateData_auto } from "./Operate/OperateData_auto";
 import { PetData_auto } from "./Pet/PetData_auto";
 import { PlayerData_auto } from "./Player/PlayerData_auto";
+import { PlatformData_auto } from "./Platform/PlatformData_auto";
 import { PrivilegeData_auto } from "./Privilege/PrivilegeData_auto";
+import { ShopData_auto } from "./Shop/ShopData_auto";
 
 export type DataMgrClass = new () => object;
 
@@ -24,6 +28,10 @@ export const dataMgrClasses: Readonly<Record<string, DataMgrClass>> = {
   ItemDataMgr: ItemData_auto,
   PrivilegeDataMgr: PrivilegeData_auto,
   OperateDataMgr: OperateData_auto,
+  CallDataMgr: CallData_auto,
+  ShopDataMgr: ShopData_auto,
+  PlatformDataMgr: PlatformData_auto,
+  ActivityDataMgr: ActivityData_auto,
   HookDataMgr: HookData_auto,
   CopymapDataMgr: CopymapData_auto,
   ElementDataMgr: ElementData_auto,

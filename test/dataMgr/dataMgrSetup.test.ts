@@ -55,7 +55,7 @@ describe("dataMgrSetup", () => {
     expect(Pro.CommonDataMgr).toBeInstanceOf(CommonData_auto);
     expect(Pro.PrivilegeDataMgr).toBeInstanceOf(PrivilegeData_auto);
     expect(Pro.OperateDataMgr).toBeInstanceOf(OperateData_auto);
-    expect(Pro.ShopDataMgr).toBeUndefined();
+    for (const n of DATA_MGR_ORDER) if (!dataMgrClasses[n]) expect(Pro[n], n).toBeUndefined();
     const line = warn.mock.calls.map((c) => c.join(" ")).join("\n");
     expect(line).toContain(DATA_MGR_ORDER.filter((n) => !dataMgrClasses[n]).join(","));
     expect(line).not.toContain("PlayerDataMgr,");

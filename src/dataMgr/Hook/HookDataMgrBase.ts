@@ -107,10 +107,10 @@ export class HookDataMgrBase {
 
   /** A field of the running raid activity's param text; 0 without the activity or the field. */
   private raidActivityField(pos: number): number {
-    const activity = Pro.ActivityDataMgr?.getActivityDataByType?.(
+    const activity = Pro.ActivityDataMgr?.getActivityDataByType(
       Pb_Vey._emActivityType.Activity_Times, Pb_Vey._emActivityTimesType.Activity_Times_Raid);
     if (!activity) return 0;
-    const field = String(ActivityCfgData.getParamByID(activity.id) ?? "").split(";")[pos];
+    const field = String(ActivityCfgData.getParamByID(activity.id ?? 0) ?? "").split(";")[pos];
     const n = parseInt(field ?? "", 10);
     return Number.isNaN(n) ? 0 : n;
   }

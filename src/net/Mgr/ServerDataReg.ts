@@ -1,10 +1,12 @@
 // Makes the network-side singletons at start-up, before the command manager makes the socket.
 import { GlobalData, StandScene } from "../../config/GlobalData";
+import { showSimpleAlert } from "../../commonUI/AlertShow";
 import { AntiAddictMgr } from "../../controller/AntiAddictMgr";
 import { setHeroLinks } from "../../dataMgr/Pet/heroLinks";
 import { setStateLinks } from "../../dataMgr/stateLinks";
 import { EventNotify } from "../../event/EventNotify";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
+import { TipsUtils } from "../../mediator/Utils/TipsUtils";
 import { BattleMgr } from "../../scene/battle/BattleMgr";
 import { setSceneLinks } from "../../scene/sceneLinks";
 import { createEmbattleDataMgr } from "./CustomMgr/EmbattleBaseMgr";
@@ -46,6 +48,9 @@ export class ServerDataReg {
       reportZupSDKData: (code) => sdkLink.sdk?.reportZupSDKData(code),
       reportH5SDKData: (scene) => sdkLink.sdk?.reportH5SDKData(scene),
       trackLevelUp: () => sdkLink.sdk?.trackLevelUp(),
+      showItemTips: (itemId, count) => TipsUtils.showItemTips(itemId, count),
+      showSimpleAlert: (text) => showSimpleAlert(text),
+      postClientLog: (text) => GameLaunch.PostClientLog(text),
     });
   }
 }

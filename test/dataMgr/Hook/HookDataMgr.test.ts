@@ -80,7 +80,7 @@ describe("idle profit and quick-fight limits", () => {
     setPrivileges(vip, card);
     if (param !== null) {
       ActivityCfgData.setup([{ iD: 40, type: 4, sonType: 4, param }] as never);
-      Pro.ActivityDataMgr = { getActivityDataByType: (t: number, s: number) => (t === 4 && s === 4 ? { id: 40 } : undefined) };
+      vi.spyOn(Pro.ActivityDataMgr, "getActivityDataByType").mockImplementation((t, s) => (t === 4 && s === 4 ? { id: 40 } : undefined));
     }
     hook().init({ dayfreesweepcount: usedFree, daubuysweepcount: bought });
     expect([hook().getDayfreesweepcount(), hook().getDayMaxBuyCount()]).toEqual(want);

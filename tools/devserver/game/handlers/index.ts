@@ -3,10 +3,12 @@ import type { CommandRegistry } from "../registry";
 import { registerCommon } from "./common";
 import { registerHook } from "./hook";
 import { registerOperate } from "./operate";
+import { registerPlatform } from "./platform";
 
 export function registerAll(reg: CommandRegistry): CommandRegistry {
   registerOperate(reg);
   registerCommon(reg);
+  registerPlatform(reg);
   registerHook(reg);
   return reg;
 }
