@@ -1,3 +1,11 @@
+import { AchieveData_auto } from "./Achieve/AchieveData_auto";
+import { ArtifactData_auto } from "./Artifact/ArtifactData_auto";
+import { ShapeData_auto } from "./Shape/ShapeData_auto";
+import { HolyData_auto } from "./Holy/HolyData_auto";
+import { DragonBallData_auto } from "./DragonBall/DragonBallData_auto";
+import { TabletData_auto } from "./Tablet/TabletData_auto";
+import { WealData_auto } from "./Weal/WealData_auto";
+import { TreasureData_auto } from "./Treasure/TreasureData_auto";
 import { CommonData_auto } from "./Common/CommonData_auto";
 import { OperateData_auto } from "./Operate/OperateData_auto";
 import { PlayerData_auto } from "./Player/PlayerData_auto";
@@ -11,4 +19,12 @@ export const dataMgrClasses: Readonly<Record<string, DataMgrClass>> = {
   CommonDataMgr: CommonData_auto,
   PrivilegeDataMgr: PrivilegeData_auto,
   OperateDataMgr: OperateData_auto,
+  AchieveDataMgr: AchieveData_auto,
+  ArtifactDataMgr: ArtifactData_auto,
+  ShapeDataMgr: ShapeData_auto,
+  HolyDataMgr: HolyData_auto,
+  DragonBallDataMgr: DragonBallData_auto,
+  TabletDataMgr: TabletData_auto,
+  WealDataMgr: WealData_auto,
+  TreasureDataMgr: TreasureData_auto,
 };

@@ -1,6 +1,7 @@
 // Services of other subsystems that the game-state managers call. Each service installs itself
 // here when it exists; until then a call does nothing (or answers the neutral value).
 import { UIServices } from "../mediator/Base/UIServices";
+import { TipsUtils } from "../mediator/Utils/TipsUtils";
 import type { RedDotNode } from "./redDotNode";
 import { RedDotModel } from "../controller/RedDotModel";
 
@@ -14,6 +15,8 @@ export interface StateLinkSet {
   showTips(text: string): void;
   /** Toast of a text key's text with its places filled. */
   showTipsByLanId(key: string, ...args: unknown[]): void;
+  /** Toast of an item gain (count 0 or more) or loss, with a note appended. */
+  showItemTips(itemId: number, count: number, suffix?: string): void;
   /** Gain notices by doing type (only gains, only some doing types). */
   showItemTipsByDoingType(doingType: number, itemId: number, count: number): void;
   /** Award pop-up merging what arrives within 100 ms. */
@@ -48,6 +51,7 @@ function defaults(): StateLinkSet {
   return {
     showTips: (text) => UIServices.showTipsByLanId(text),
     showTipsByLanId: (key, ...args) => UIServices.showTipsByLanId(key, ...args),
+    showItemTips: (itemId, count, suffix) => TipsUtils.showItemTips(itemId, count, suffix),
     showItemTipsByDoingType: none,
     showTimeAwardOpen: none,
     showFightPowerUp: none,

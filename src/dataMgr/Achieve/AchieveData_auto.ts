@@ -1,0 +1,202 @@
+import { AchieveMainAchieveCfgData } from "../../cfg/data/AchieveMainAchieveCfgData";
+import { AchieveWarOrderCfgData } from "../../cfg/data/AchieveWarOrderCfgData";
+import { EventNotify } from "../../event/EventNotify";
+import { EventMgr } from "../../libs/common/Public/EventMgr";
+import { logE } from "../../libs/common/log";
+import { Pb_Vey } from "../../protocol";
+import { Pro } from "../Pro";
+import { ownList } from "../redDotExtra";
+import { subscribeModule } from "../subscribeModule";
+import { AchieveDataMgrBase } from "./AchieveDataMgrBase";
+import type { OneAchieve } from "./AchieveState";
+
+const Big = Pb_Vey._emAchieveBigType;
+const WAR_ORDER_ORDINARY = 1;
+const WAR_ORDER_ADVANCED = 2;
+
+/** Handlers of the Achieve module. */
+export class AchieveData_auto extends AchieveDataMgrBase {
+  constructor() {
+    super();
+    subscribeModule(this, 18);
+  }
+
+  private updated(): void {
+    EventMgr.trigger(EventNotify.Achieve_Update);
+  }
+
+  private activityUpdated(): void {
+    EventMgr.trigger(EventNotify.Achieve_Activity_Update);
+  }
+
+  private warOrderUpdated(id: number): void {
+    EventMgr.trigger(EventNotify.Achieve_WarOrder_Update, AchieveWarOrderCfgData.getInfo(id)?.type ?? 0);
+  }
+
+  private refreshArtifactUnlock(): void {
+    Pro.ArtifactDataMgr?.unlockRewardRedDotModel?.refresh();
+  }
+
+  onCommon(): void {}
+
+  onLivenessComplete(msg: Pb_Vey.PBU32): void {
+    ownList<number>(this.getLivinessData(false), "completeid").push(msg.value);
+    this.reddotModel.refreshChild("daily");
+    this.updated();
+  }
+
+  onLivenessPrize(msg: Pb_Vey.PBU32): void {
+    ownList<number>(this.getLivinessData(false), "accpetprize").push(msg.value);
+    this.reddotModel.refreshChild("daily");
+    this.updated();
+  }
+
+  onMainComplete(msg: Pb_Vey.PBU32): void {
+    const id = msg.value;
+    this._mainFinishMap.put(id, id);
+    switch (AchieveMainAchieveCfgData.getAchieveBigTypeByID(id)) {
+      case Big.AchieveBigType_Main:
+        this.resetMainAchieveList();
+        this.reddotModel.refreshChild("achieve");
+        break;
+      case Big.AchieveBigType_Artifact:
+        this.refreshArtifactUnlock();
+        break;
+      case Big.AchieveBigType_SonOfDestiny:
+        this.reddotModelSonOfDestiny.refresh();
+        break;
+      case Big.AchieveBigType_Gift:
+        this.refreshGodGiftList();
+        break;
+    }
+    this.updated();
+  }
+
+  onMainAdd(msg: OneAchieve): void {
+    this._mainAchieveDataMap.put(msg.id ?? 0, msg);
+    this.updated();
+  }
+
+  onUpdate(msg: Pb_Vey.PBG2CAchieve_Update): void {
+    const achieve = msg.achieve;
+    if (!achieve) return;
+    const id = achieve.id ?? 0;
+    switch (msg.bigtype) {
+      case Big.AchieveBigType_Daily:
+        this.refreshOneAchieve(ownList(this.getLivinessData(false), "achieve"), achieve);
+        this.reddotModel.refreshChild("daily");
+        break;
+      case Big.AchieveBigType_Weekly:
+        this.refreshOneAchieve(ownList(this.getLivinessData(true), "achieve"), achieve);
+        this.reddotModel.refreshChild("week");
+        break;
+      case Big.AchieveBigType_Main:
+        this._mainAchieveDataMap.put(id, achieve);
+        this.onMainProgress(msg.bigtype, id);
+        break;
+      case Big.AchieveBigType_Faction:
+        if (this._data.faction) this.refreshOneAchieve(ownList(this._data.faction, "achieve"), achieve);
+        break;
+      case Big.AchieveBigType_WarOrder:
+        this._warorderAchieveDataMap.put(id, achieve);
+        this.warOrderUpdated(id);
+        break;
+      case Big.AchieveBigType_Train:
+        if (this._data.train) this.refreshOneAchieve(ownList(this._data.train, "achieve"), achieve);
+        break;
+      case Big.AchieveBigType_Activity:
+        this._activityAchieveDataMap.put(id, achieve);
+        this.activityUpdated();
+        return;
+    }
+    this.updated();
+  }
+
+  /** Main-table progress: the row's own group decides what follows. */
+  private onMainProgress(bigtype: number, id: number): void {
+    const row = AchieveMainAchieveCfgData.getInfo(id);
+    switch (row?.achieveBigType ?? 0) {
+      case Big.AchieveBigType_Main:
+        this.reddotModel.refreshChild("achieve");
+        break;
+      case Big.AchieveBigType_Artifact:
+        this.refreshArtifactUnlock();
+        break;
+      case Big.AchieveBigType_SonOfDestiny:
+        this.reddotModelSonOfDestiny.refresh();
+        break;
+      case Big.AchieveBigType_Gift:
+        this.checkGodGiftState(row!, true);
+        break;
+      default:
+        logE("achieve update: group", bigtype, "id", id, "row group", row?.achieveBigType ?? 0);
+    }
+  }
+
+  onTrainComplete(): void {}
+
+  onSynDailyLiveness(msg: Pb_Vey.PBU32): void {
+    this.getLivinessData(false).livessvalue = msg.value;
+    this.reddotModel.refreshChild("daily");
+    this.updated();
+  }
+
+  onActivityLivenessComplete(msg: Pb_Vey.PBU32): void {
+    this._activityFinishMap.put(msg.value, msg.value);
+    this.activityUpdated();
+  }
+
+  onActivityLivenessPrize(msg: Pb_Vey.PBU32): void {
+    ownList<number>(this.getActivityLiveness(), "accpetprize").push(msg.value);
+    this.activityUpdated();
+  }
+
+  onSynActivityLiveness(msg: Pb_Vey.PBU32): void {
+    this.getActivityLiveness().livessvalue = msg.value;
+    this.activityUpdated();
+  }
+
+  onWeekLivenessComplete(msg: Pb_Vey.PBU32): void {
+    ownList<number>(this.getLivinessData(true), "completeid").push(msg.value);
+    this.reddotModel.refreshChild("week");
+    this.updated();
+  }
+
+  onWeekLivenessPrize(msg: Pb_Vey.PBU32): void {
+    ownList<number>(this.getLivinessData(true), "accpetprize").push(msg.value);
+    this.reddotModel.refreshChild("week");
+    this.updated();
+  }
+
+  onSynWeeklyLiveness(msg: Pb_Vey.PBU32): void {
+    this.getLivinessData(true).livessvalue = msg.value;
+    this.reddotModel.refreshChild("week");
+    this.updated();
+  }
+
+  onWarOrderComplete(msg: Pb_Vey.PBU32): void {
+    this._warorderAchieveCompleteMap.put(msg.value, msg.value);
+    this.warOrderUpdated(msg.value);
+  }
+
+  onWarOrderPrize(msg: Pb_Vey.PBU32U32): void {
+    const bit = msg.value === 0 ? WAR_ORDER_ORDINARY : WAR_ORDER_ADVANCED;
+    this._warorderLevelPrizeMap.put(msg.key, this.getWarOrderLevelPrizeState(msg.key) | bit);
+    this.reddotModelWarOrder.refreshChild("reward");
+  }
+
+  onSyncWarOrderLevel(msg: Pb_Vey.PBU32U32): void {
+    const record = this.getWarOrderData();
+    if (!record) return;
+    record.exp = msg.value;
+    if (msg.key === record.level) return;
+    record.level = msg.key;
+    this.reddotModelWarOrder.refreshChild("reward");
+  }
+
+  onWarOrderPrizeOneKey(msg: Pb_Vey.PBG2CWarOrderOneKey): void {
+    if (!msg.prize || msg.prize.length === 0) return;
+    for (const p of msg.prize) this._warorderLevelPrizeMap.put(p.key ?? 0, p.value ?? 0);
+    this.reddotModelWarOrder.refreshChild("reward");
+  }
+}
