@@ -1,4 +1,4 @@
-import { Box, View, uiLog } from "../engine";
+import { Box, ClassRegistry, View, uiLog } from "../engine";
 import {
   UIBitmapText, UIButton, UIChat, UIFrameImage, UIHtmlText, UIItemBox, UILabel, UILabelButton, UIList, UITab, UITableView, regUIClasses,
 } from "../libs/quonUI";
@@ -47,3 +47,31 @@ export function buildItemView(view: object, path: string): void {
 /** Bases of item views whose base is a control. */
 export const ItemBoxBase = Box;
 export const ButtonBase = UIButton;
+
+/** Names registered to a layout's own view only until the hand-written class takes them. */
+const standIns = new Set<string>();
+
+/** Registers nested views and hand-written classes under the names their layouts use. */
+export function regViews(pairs: readonly (readonly [string, ControlClass])[]): void {
+  for (const [name, cls] of pairs) {
+    ClassRegistry.regClass(name, cls);
+    standIns.delete(name);
+  }
+}
+
+/**
+ * Registers a layout's view under the name of a hand-written class that does not exist yet (or that
+ * derives from this very view), unless a class already holds the name.
+ */
+export function regStandIns(pairs: readonly (readonly [string, ControlClass])[]): void {
+  for (const [name, cls] of pairs) {
+    if (ClassRegistry.getClass(name) && !standIns.has(name)) continue;
+    ClassRegistry.regClass(name, cls);
+    standIns.add(name);
+  }
+}
+
+/** Whether name is held by a stand-in view. */
+export function isStandIn(name: string): boolean {
+  return standIns.has(name);
+}

@@ -7,7 +7,9 @@ import { TabletData_auto } from "./Tablet/TabletData_auto";
 import { WealData_auto } from "./Weal/WealData_auto";
 import { TreasureData_auto } from "./Treasure/TreasureData_auto";
 import { CommonData_auto } from "./Common/CommonData_auto";
+import { ItemData_auto } from "./Item/ItemData_auto";
 import { OperateData_auto } from "./Operate/OperateData_auto";
+import { PetData_auto } from "./Pet/PetData_auto";
 import { PlayerData_auto } from "./Player/PlayerData_auto";
 import { PrivilegeData_auto } from "./Privilege/PrivilegeData_auto";
 
@@ -17,6 +19,8 @@ export type DataMgrClass = new () => object;
 export const dataMgrClasses: Readonly<Record<string, DataMgrClass>> = {
   PlayerDataMgr: PlayerData_auto,
   CommonDataMgr: CommonData_auto,
+  PetDataMgr: PetData_auto,
+  ItemDataMgr: ItemData_auto,
   PrivilegeDataMgr: PrivilegeData_auto,
   OperateDataMgr: OperateData_auto,
   AchieveDataMgr: AchieveData_auto,

@@ -1,5 +1,6 @@
 import { runtimeLinks } from "../controller/runtimeLinks";
 import { logW } from "../libs/common/log";
+import { dataMgrRegistry } from "../net/Mgr/dataMgrRegistry";
 import { dataMgrClasses, type DataMgrClass } from "./dataMgrClasses";
 import { Pro } from "./Pro";
 
@@ -18,17 +19,9 @@ export const DATA_MGR_ORDER = [
 
 export type DataMgrName = (typeof DATA_MGR_ORDER)[number];
 
-type CreatedHook = (name: string, mgr: object) => void;
-let created: CreatedHook = () => {};
-
-/** Where each new manager is announced by name (the login loader's lookup of managers). */
-export function setDataMgrCreatedHook(hook: CreatedHook | null): void {
-  created = hook ?? (() => {});
-}
-
 /**
- * Creates every game-state manager once, in the fixed order, before the socket exists.
- * A manager whose class is not written yet is named in one warning and skipped.
+ * Creates every game-state manager once, in the fixed order, before the socket exists, and registers it
+ * by name for the login loader. A manager whose class is not written yet is named in one warning and skipped.
  */
 export function dataMgrSetup(classes: Readonly<Record<string, DataMgrClass>> = dataMgrClasses): void {
   const missing: string[] = [];
@@ -41,7 +34,7 @@ export function dataMgrSetup(classes: Readonly<Record<string, DataMgrClass>> = d
     }
     const mgr = new cls();
     Pro[name] = mgr;
-    created(name, mgr);
+    dataMgrRegistry.register(name, mgr);
   }
   if (missing.length > 0) logW("dataMgrSetup: no class yet for " + missing.join(","));
   runtimeLinks.playerUid = () => Pro.PlayerDataMgr?.uid ?? 0;
@@ -49,5 +42,8 @@ export function dataMgrSetup(classes: Readonly<Record<string, DataMgrClass>> = d
 
 /** Tests: forget the managers (their subscriptions stay on the hub until it is cleared). */
 export function resetDataMgrs(): void {
-  for (const name of Object.keys(Pro)) delete Pro[name];
+  for (const name of Object.keys(Pro)) {
+    if (dataMgrRegistry.get(name) === Pro[name]) dataMgrRegistry.unregister(name);
+    delete Pro[name];
+  }
 }

@@ -1,10 +1,10 @@
 // The game-state managers: the live instances (Pro), their registry and the services they call.
 export { Pro } from "./Pro";
 export type { ProMgrs, DayResetMgr } from "./Pro";
-export { dataMgrSetup, DATA_MGR_ORDER, resetDataMgrs, setDataMgrCreatedHook } from "./dataMgrSetup";
+export { dataMgrSetup, DATA_MGR_ORDER, resetDataMgrs } from "./dataMgrSetup";
 export type { DataMgrName } from "./dataMgrSetup";
 export { dataMgrClasses } from "./dataMgrClasses";
-export { stateLinks, setStateLinks, resetStateLinks, GameDataType, UploadSceneValue } from "./stateLinks";
+export { stateLinks, setStateLinks, resetStateLinks } from "./stateLinks";
 export type { StateLinkSet } from "./stateLinks";
 export type { RedDotNode } from "./redDotNode";
 export { CommonDataMgrBase } from "./Common/CommonDataMgrBase";
@@ -15,6 +15,12 @@ export { PlayerDataMgrBase } from "./Player/PlayerDataMgrBase";
 export { PlayerData_auto } from "./Player/PlayerData_auto";
 export { PrivilegeDataMgrBase } from "./Privilege/PrivilegeDataMgrBase";
 export { PrivilegeData_auto } from "./Privilege/PrivilegeData_auto";
+export { PetDataMgrBase } from "./Pet/PetDataMgrBase";
+export { PetData_auto } from "./Pet/PetData_auto";
+export { setHeroLinks, heroLinks } from "./Pet/heroLinks";
+export type { FormationRecord, FormationSource, HeroLinkSet } from "./Pet/heroLinks";
+export { ItemDataMgrBase } from "./Item/ItemDataMgrBase";
+export { ItemData_auto } from "./Item/ItemData_auto";
 export { AchieveDataMgrBase } from "./Achieve/AchieveDataMgrBase";
 export { AchieveData_auto } from "./Achieve/AchieveData_auto";
 export { ArtifactDataMgrBase } from "./Artifact/ArtifactDataMgrBase";

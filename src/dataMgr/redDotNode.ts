@@ -16,37 +16,3 @@ export interface RedDotNode {
   setPlayerItemsListener(ids: number[] | null): void;
   cleanUp(isDestroyChild?: boolean): void;
 }
-
-/** Stands in while no red-dot model is installed: keeps the tree's shape, never lights. */
-export class InertRedDot implements RedDotNode {
-  bindData: any = null;
-  readonly isRedDot = false;
-  private _children = new Map<string, InertRedDot>();
-
-  addChildModel(key: string | number, model?: RedDotNode | null, bindData?: unknown): RedDotNode {
-    const k = String(key);
-    let child = this._children.get(k);
-    if (!child) {
-      child = model instanceof InertRedDot ? model : new InertRedDot();
-      child.bindData = bindData ?? key;
-      this._children.set(k, child);
-    }
-    return child;
-  }
-  getChildModel(key: string | number): RedDotNode | null {
-    return this._children.get(String(key)) ?? null;
-  }
-  getChildRedDotState(): boolean {
-    return false;
-  }
-  refresh(): void {}
-  refreshChild(): void {}
-  setupCheckMethod(): void {}
-  setSystemSwitchId(): void {}
-  addGlobalEventRefresh(): void {}
-  setPlayerItemsListener(): void {}
-  cleanUp(): void {
-    this._children.clear();
-    this.bindData = null;
-  }
-}

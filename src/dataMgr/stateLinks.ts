@@ -1,14 +1,11 @@
 // Services of other subsystems that the game-state managers call. Each service installs itself
 // here when it exists; until then a call does nothing (or answers the neutral value).
+import type { GameDataType } from "../controller/sdk/GameDataType";
 import { UIServices } from "../mediator/Base/UIServices";
+import type { UploadSceneValue } from "../net/Mgr/sdkLink";
 import { TipsUtils } from "../mediator/Utils/TipsUtils";
 import type { RedDotNode } from "./redDotNode";
 import { RedDotModel } from "../controller/RedDotModel";
-
-/** Role report codes of the SDK manager. */
-export const GameDataType = { ROLE_UPDATE: 1004, INGOT_CONSUME: 1006, POWER_CHANGE: 1007 } as const;
-/** Data report scenes of the SDK adapters. */
-export const UploadSceneValue = { UPLEVEL: 2 } as const;
 
 export interface StateLinkSet {
   /** One floating toast of a text. */
@@ -23,8 +20,8 @@ export interface StateLinkSet {
   showTimeAwardOpen(items: unknown[], pets: unknown[]): void;
   /** The rising fight-power effect on the effect layer. */
   showFightPowerUp(oldPower: number, rise: number): void;
-  reportZupSDKData(code: number): void;
-  reportH5SDKData(scene: number): void;
+  reportZupSDKData(code: GameDataType): void;
+  reportH5SDKData(scene: UploadSceneValue): void;
   trackLevelUp(): void;
   /** Prepares the function guide of a new level; true when one was prepared. */
   checkGuideByLevelup(oldLevel: number, newLevel: number): boolean;

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { EventMgr } from "../../src/libs/common/Public/EventMgr";
 import { Cmd } from "../../src/event";
-import { DATA_MGR_ORDER, dataMgrSetup, resetDataMgrs, setDataMgrCreatedHook } from "../../src/dataMgr/dataMgrSetup";
+import { DATA_MGR_ORDER, dataMgrSetup, resetDataMgrs } from "../../src/dataMgr/dataMgrSetup";
+import { dataMgrRegistry } from "../../src/net/Mgr/dataMgrRegistry";
 import { dataMgrClasses } from "../../src/dataMgr/dataMgrClasses";
 import { Pro } from "../../src/dataMgr/Pro";
 import { handlerName, moduleCommands } from "../../src/dataMgr/subscribeModule";
@@ -16,7 +17,7 @@ import { createStateWorld, disposeStateWorld } from "../fixtures/dataMgr/stateEn
 afterEach(disposeStateWorld);
 
 describe("dataMgrSetup", () => {
-  test("creates the 46 managers in the fixed order; the first and last ten as listed", () => {
+  test("creates the 46 managers in the fixed order, each registered by name; the first and last ten as listed", () => {
     expect(DATA_MGR_ORDER).toHaveLength(46);
     expect(new Set(DATA_MGR_ORDER).size).toBe(46);
     expect(DATA_MGR_ORDER.slice(0, 10)).toEqual(["PlayerDataMgr", "CommonDataMgr", "CopymapDataMgr", "PetDataMgr",
@@ -27,17 +28,15 @@ describe("dataMgrSetup", () => {
       "DragonBallDataMgr", "ConvenantDataMgr", "OperateDataMgr"]);
 
     const made: string[] = [];
-    const announced: string[] = [];
-    setDataMgrCreatedHook((name, mgr) => announced.push(name + (mgr === Pro[name] ? "" : "?")));
     const classes = Object.fromEntries(DATA_MGR_ORDER.map((n) => [n, class { constructor() { made.push(n); } }]));
     dataMgrSetup(classes);
     expect(made).toEqual([...DATA_MGR_ORDER]);
-    expect(announced).toEqual([...DATA_MGR_ORDER]);
-    setDataMgrCreatedHook(null);
+    expect(DATA_MGR_ORDER.filter((n) => dataMgrRegistry.get(n) !== Pro[n] || !Pro[n])).toEqual([]);
     // once only: a second call creates nothing new
     dataMgrSetup(classes);
     expect(made).toHaveLength(46);
     resetDataMgrs();
+    expect(dataMgrRegistry.get("PlayerDataMgr")).toBeNull();
   });
 
   test("names the managers without a class in one warning and creates the others", () => {
@@ -49,7 +48,7 @@ describe("dataMgrSetup", () => {
     expect(Pro.OperateDataMgr).toBeInstanceOf(OperateData_auto);
     expect(Pro.ShopDataMgr).toBeUndefined();
     const line = warn.mock.calls.map((c) => c.join(" ")).join("\n");
-    expect(line).toContain("CopymapDataMgr,PetDataMgr,ItemDataMgr");
+    expect(line).toContain("CopymapDataMgr,FightDataMgr");
     expect(line).not.toContain("PlayerDataMgr,");
     Pro.PlayerDataMgr.uid = 77;
     expect(runtimeLinks.playerUid()).toBe(77);

@@ -1,9 +1,10 @@
-// Engine demo page (developer tool, not part of the game bundle): ?scene=showcase|bench, ?layout=screen|phone.
+// Engine demo page (developer tool, not part of the game bundle): ?scene=showcase|bench|views, ?layout=screen|phone.
 import { engine, Handler, renderStats, Texture } from "../../src/engine";
 import { BrowserHost, phoneLayout, screenLayout } from "../../src/engine/host";
 import { buildBench } from "./benchScene";
 import { demoFiles } from "./images";
 import { buildShowcase } from "./showcase";
+import { buildViews } from "./views";
 
 const query = new URLSearchParams(location.search);
 const scene = query.get("scene") ?? "showcase";
@@ -30,6 +31,15 @@ async function main(): Promise<void> {
       }
       return { times, sprites: renderStats.sprites, drawCalls: renderStats.drawCalls, canvases: renderStats.canvases };
     };
+    demo.ready = true;
+    return;
+  }
+  if (scene === "views") {
+    engine.loader.setFetch(null);
+    const view = await buildViews(stage, query.get("view") ?? "login");
+    demo.view = view;
+    // ready once the missing skins have had their turn to become placeholders and frames were drawn
+    for (let i = 0; i < 30; i++) await new Promise((r) => requestAnimationFrame(r));
     demo.ready = true;
     return;
   }

@@ -12,7 +12,9 @@ import { EventMgr } from "../../libs/common/Public/EventMgr";
 import { PlayerLevelUpOpenUIData } from "../../mediator/OpenUIData/PlayerLevelUpOpenUIData";
 import { Pb_Vey } from "../../protocol";
 import { BaseOpenUIData } from "../../types/BaseOpenUIData";
-import { GameDataType, UploadSceneValue, stateLinks } from "../stateLinks";
+import { GameDataType } from "../../controller/sdk/GameDataType";
+import { UploadSceneValue } from "../../net/Mgr/sdkLink";
+import { stateLinks } from "../stateLinks";
 import { PlayerSwitchState } from "./PlayerSwitchState";
 
 type PlayerBase = Pb_Vey.PBPlayerBase.$Properties;

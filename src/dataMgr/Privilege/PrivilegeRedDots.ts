@@ -2,15 +2,12 @@ import { TodayRepeatOpMgr } from "../../controller/TodayRepeatOpMgr";
 import { EventNotify } from "../../event/EventNotify";
 import { PrivilegeDailyPrizeCfgData } from "../../cfg/data/PrivilegeDailyPrizeCfgData";
 import { PrivilegeVipCfgData } from "../../cfg/data/PrivilegeVipCfgData";
+import { emSystemSwitchType } from "../../net/Cfg/emSystemSwitchType";
 import { Pb_Vey } from "../../protocol";
 import { holdsItem } from "../itemCount";
 import { Pro } from "../Pro";
 import type { RedDotNode } from "../redDotNode";
 import { stateLinks } from "../stateLinks";
-
-/** Feature switches the privilege dots wait for. */
-const SWITCH_PAY = 36;
-const SWITCH_DAILY_FIRST_PAY = 32;
 
 const Packet = Pb_Vey._emPrivilegeDailyPacket;
 
@@ -39,7 +36,7 @@ export abstract class PrivilegeRedDots {
   initRedDotModel(): void {
     const root = this.reddotModel;
     root.cleanUp(true);
-    root.setSystemSwitchId(SWITCH_PAY);
+    root.setSystemSwitchId(emSystemSwitchType.Pay);
     const vipPage = root.addChildModel("vipPage");
     const max = PrivilegeVipCfgData.getMaxLevel();
     for (let lv = 0; lv <= max; lv++) {
@@ -62,7 +59,7 @@ export abstract class PrivilegeRedDots {
     const openUI = daily.addChildModel("openUI");
     openUI.addGlobalEventRefresh(EventNotify.Op_TodayRepleat, "dailyChargeOpen");
     openUI.setupCheckMethod(this, () =>
-      !TodayRepeatOpMgr.Inst.getTag("dailyChargeOpen") && Pro.PlayerDataMgr.checkSystemSwitchOpen(SWITCH_DAILY_FIRST_PAY));
+      !TodayRepeatOpMgr.Inst.getTag("dailyChargeOpen") && Pro.PlayerDataMgr.checkSystemSwitchOpen(emSystemSwitchType.DailyFirstPay));
     for (let i = 0; i < 3; i++) {
       this.__initDailyCardReddotMode(daily.addChildModel("page" + i), Packet.PrivilegeDailyPacket_DailyCharge + i);
     }

@@ -1,5 +1,7 @@
-import type { Clip } from "../../engine";
-import { UITabExtendUI, type TabRender } from "../../ProUI/Utils/UITabExtendUI";
+import type { UIFrameImage } from "../../libs/quonUI";
+import { UITabExtendUI } from "../../ProUI/Utils/UITabExtendUI";
+
+export type TabRender = (item: any, index: number) => void;
 
 /** Tab bar whose tab backgrounds show frame 3 when selected and 4 otherwise, then the caller's render. */
 export class UITabExtend extends UITabExtendUI {
@@ -18,8 +20,8 @@ export class UITabExtend extends UITabExtendUI {
   }
 
   onItemTabRender(item: { getChildByName(name: string): unknown }, index: number): void {
-    const bg = item.getChildByName("imgBg") as Clip | null;
-    if (bg) bg.index = index === this.tabIndex ? 3 : 4;
+    const bg = item.getChildByName("imgBg") as UIFrameImage | null;
+    if (bg) bg.frame = index === this.tabIndex ? 3 : 4;
     this.renderRefreshExtend?.call(this.renderCallerExtend, item, index);
   }
 }

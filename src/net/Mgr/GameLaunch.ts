@@ -1,5 +1,6 @@
 // Turns one login bundle into the client's copy of the player's state.
 import { EnumLocalStorageKey } from "../../config/EnumLocalStorageKey";
+import { GameDataType } from "../../controller/sdk/GameDataType";
 import { logE, logI } from "../../libs/common/log";
 import { NativeApi } from "../../libs/common/Public/NativeApi";
 import type { Pb_Vey } from "../../protocol";
@@ -7,7 +8,7 @@ import { CommonSend } from "../CmdSend";
 import { buildClientData, isRestoringClientData, restoreClientData } from "./clientData";
 import { postClientLog } from "./clientLog";
 import { dataMgrRegistry } from "./dataMgrRegistry";
-import { sdkLink, UploadSceneValue, ZupReportType } from "./sdkLink";
+import { sdkLink, UploadSceneValue } from "./sdkLink";
 import { ServerListDataMgrCls } from "./ServerListDataMgr";
 
 /** The bundle: decoded messages by command name. */
@@ -105,7 +106,7 @@ export class GameLaunch {
     const worldId = parseInt(String(base.playerdisplay?.logicworldid ?? 0), 10) || 0;
     ServerListDataMgrCls.Inst.logicworldid = worldId;
     const sdk = sdkLink.sdk;
-    sdk?.reportZupSDKData(ZupReportType.SELECT_SERVER);
+    sdk?.reportZupSDKData(GameDataType.SELECT_SERVER);
     const stored = NativeApi.getLocalData(EnumLocalStorageKey.LAST_SERVER_ID);
     const last = stored === null ? -1 : parseInt(stored, 10);
     if (last !== worldId) {
@@ -114,12 +115,12 @@ export class GameLaunch {
     }
     sdk?.reportH5SDKData(UploadSceneValue.SELECT_SERVER);
     if ((clientInfo.clientdata ?? "") === "") {
-      sdk?.reportZupSDKData(ZupReportType.CREATE_ROLE);
+      sdk?.reportZupSDKData(GameDataType.CREATE_ROLE);
       sdk?.reportH5SDKData(UploadSceneValue.CREATE_ROLE);
     } else {
       sdk?.trackRoleLogin(String(dataMgrRegistry.get("PlayerDataMgr")?.name ?? ""));
     }
-    sdk?.reportZupSDKData(ZupReportType.ENTER_GAME);
+    sdk?.reportZupSDKData(GameDataType.ENTER_GAME);
     sdk?.reportH5SDKData(UploadSceneValue.LOGIN_SUCCESS);
     return true;
   }

@@ -1,11 +1,14 @@
 // Makes the network-side singletons at start-up, before the command manager makes the socket.
 import { GlobalData, StandScene } from "../../config/GlobalData";
-import { runtimeLinks } from "../../controller/runtimeLinks";
+import { AntiAddictMgr } from "../../controller/AntiAddictMgr";
+import { setStateLinks } from "../../dataMgr/stateLinks";
 import { EventNotify } from "../../event/EventNotify";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
 import { createLoginServerMgr, getLoginServerMgr } from "./CustomMgr/LoginServerBaseMgr";
 import { dataMgrRegistry } from "./dataMgrRegistry";
+import { GameLaunch } from "./GameLaunch";
 import { sdkLink } from "./sdkLink";
+import { SuitEquipDataMgr, createSuitEquipDataMgr } from "./SuitMgr/SuitEquipBaseMgr";
 
 /** The game logout while no SDK manager is installed: the road logs out and the login screen opens again. */
 export function logOutToLogin(): void {
@@ -17,10 +20,22 @@ export function logOutToLogin(): void {
 export class ServerDataReg {
   private constructor() {}
 
-  /** The formation, chat and suit managers join here, before the login manager, as they arrive. */
+  /**
+   * The formation, chat and suit managers join here, before the login manager, as they arrive. The game-state
+   * managers reach the login road, the settings save, the play-time limits and the SDK reports through their links.
+   */
   static setup(): void {
-    createLoginServerMgr();
+    createSuitEquipDataMgr();
+    dataMgrRegistry.register("SuitEquipDataMgr", SuitEquipDataMgr);
+    const login = createLoginServerMgr();
     sdkLink.fallbackLogOut = logOutToLogin;
-    runtimeLinks.playerUid = () => (dataMgrRegistry.get("PlayerDataMgr")?.uid as number | undefined) ?? 0;
+    setStateLinks({
+      onPlayerInfoLoading: (message, cmdName) => login.onPlayerInfoLoading(message, cmdName),
+      initAntiAddict: (isIDBlind, isAdult, daily, online) => AntiAddictMgr.Inst.init(isIDBlind, isAdult, daily, online),
+      saveClientData: () => GameLaunch.saveClientData(),
+      reportZupSDKData: (code) => sdkLink.sdk?.reportZupSDKData(code),
+      reportH5SDKData: (scene) => sdkLink.sdk?.reportH5SDKData(scene),
+      trackLevelUp: () => sdkLink.sdk?.trackLevelUp(),
+    });
   }
 }

@@ -1,26 +1,20 @@
-// What the login road and the bundle loader need of the SDK manager; it installs itself here when it exists.
+// What the login road, the bundle loader and the game-state managers need of the SDK manager; it installs
+// itself here when it exists.
+import type { GameDataType } from "../../controller/sdk/GameDataType";
 
-/** Role reports of a finished login. */
-export enum ZupReportType {
-  SELECT_SERVER = 1001,
-  CREATE_ROLE = 1002,
-  ENTER_GAME = 1003,
-}
+import { UploadSceneValue } from "../../controller/sdk/base/BridgeCodes";
 
-/** Scenes of the data reports. */
-export enum UploadSceneValue {
-  CREATE_ROLE = 0,
-  LOGIN_SUCCESS = 1,
-  SELECT_SERVER = 3,
-}
+/** Scenes of the data reports passed to the adapter. */
+export { UploadSceneValue };
 
 export interface SdkLink {
   /** The account service's token; null or "" before the HTTP login. */
   readonly server_token: string | null;
-  reportZupSDKData(type: ZupReportType): void;
+  reportZupSDKData(type: GameDataType): void;
   reportH5SDKData(scene: UploadSceneValue): void;
   trackSelectServer(serverId: number): void;
   trackRoleLogin(name: string): void;
+  trackLevelUp(): void;
   /** Drops the token, logs the road out and goes back to the login screen. */
   gameLogOut(): void;
   /** Logs the SDK out, then the game logout. */

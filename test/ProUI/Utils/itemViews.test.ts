@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Box, ClassRegistry, Label, View, resetEngine } from "../../../src/engine";
-import { UIButton, UILabel } from "../../../src/libs/quonUI";
+import { UIButton, UIItemBox, UILabel } from "../../../src/libs/quonUI";
 import { UpAttrlistUI, WorldLvItemUI, ZhengxingItemUI } from "../../../src/ProUI/Utils";
 import { setControl } from "../../../src/ProUI/controls";
 
@@ -53,7 +53,8 @@ describe("small item views", () => {
   test("a view whose layout is not loaded yet is empty and warns", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const view = new UpAttrlistUI();
-    expect(view.numChildren).toBe(0);
+    // Only what the item-box control makes for itself.
+    expect(view.numChildren).toBe(new UIItemBox().numChildren);
     expect(warn.mock.calls.flat().join(" ")).toContain("Utils/UpAttrlist");
   });
 });

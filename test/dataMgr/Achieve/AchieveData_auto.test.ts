@@ -29,8 +29,10 @@ beforeEach(() => {
 });
 afterEach(disposeStateWorld);
 
+type HandlerCase = [string, unknown, () => unknown, string[]];
+
 describe("the 18 Achieve handlers", () => {
-  test.each([
+  test.each<HandlerCase>([
     ["S2C_Achieve_Common", null, () => null, []],
     ["S2C_Achieve_LivenessComplete", { value: 2 }, () => A().isLiveFinish(2, false), ["260:"]],
     ["S2C_Achieve_LivenessPrize", { value: 1 }, () => A().isGiftBoxFinish(1, false), ["260:"]],

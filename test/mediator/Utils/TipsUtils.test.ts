@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Sprite, engine } from "../../../src/engine";
+import { Sprite, View, engine } from "../../../src/engine";
 import { LayerManager } from "../../../src/controller/LayerManager";
 import { resetUIStateLinks, setUIStateLinks } from "../../../src/controller/uiStateLinks";
 import { GlobalData } from "../../../src/config/GlobalData";
@@ -11,12 +11,14 @@ import { SharePops } from "../../../src/mediator/Utils/SharePops";
 import { TipsUtils } from "../../../src/mediator/Utils/TipsUtils";
 import { WaitPanelUtils } from "../../../src/mediator/Utils/WaitPanelUtils";
 import { createUIWorld } from "../../fixtures/screens";
+import { loadLayouts } from "../../fixtures/layouts";
 
 /** Start times (clock ms) and texts of the toasts shown. */
 let starts: [number, string][];
 
 beforeEach(() => {
   createUIWorld();
+  View.uiMap = loadLayouts();
   resetUIStateLinks();
   TipsUtils.reset();
   SharePops.reset();

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { type Clip, engine, Label, resetEngine } from "../../../src/engine";
+import { type Clip, engine, resetEngine } from "../../../src/engine";
+import { UILabel, type UIItemBox } from "../../../src/libs/quonUI";
 import { ImageEff, RankRewardPreviewUI, UITabExtend } from "../../../src/mediator/Utils";
 
 beforeEach(() => {
@@ -13,7 +14,7 @@ describe("RankRewardPreviewUI", () => {
     const r = new RankRewardPreviewUI();
     // A frame holder without a skin: the engine clip would clamp the frame to its one frame.
     r.imgFrameRank = { index: 0 } as Clip;
-    r.txtRank = new Label();
+    r.txtRank = new UILabel();
     return r;
   }
 
@@ -33,34 +34,34 @@ describe("RankRewardPreviewUI", () => {
     const shown: unknown[] = [];
     r.norItemListView = {
       onRefresh: (count, caller, render) => {
-        for (let i = 0; i < count; i++) render.call(caller, { setItemInfo: (it: unknown) => shown.push(it) }, i);
+        for (let i = 0; i < count; i++) render?.call(caller, { setItemInfo: (it: unknown) => shown.push(it) }, i);
       },
-    };
+    } as Pick<UIItemBox, "onRefresh"> as UIItemBox;
     r.setPrizeList(["a", "b"]);
     expect(shown).toEqual(["a", "b"]);
   });
 });
 
 describe("UITabExtend", () => {
-  type Item = { bg: { index: number }; getChildByName(name: string): unknown };
+  type Item = { bg: { frame: number }; getChildByName(name: string): unknown };
   const tabItem = (): Item => {
-    const bg = { index: 0 };
+    const bg = { frame: 0 };
     return { bg, getChildByName: (name) => (name === "imgBg" ? bg : null) };
   };
-  const frame = (item: Item) => item.bg.index;
+  const frame = (item: Item) => item.bg.frame;
 
   test("selected tab shows frame 3, others 4, with or without the caller's callback", () => {
     const bar = new UITabExtend();
     bar.tabIndex = 1;
     const [a, b] = [tabItem(), tabItem()];
-    bar.renderTabItem(a, 0);
-    bar.renderTabItem(b, 1);
+    bar.onItemTabRender(a, 0);
+    bar.onItemTabRender(b, 1);
     expect([frame(a), frame(b)]).toEqual([4, 3]);
     const seen: number[] = [];
     const caller = { on: (_i: unknown, index: number) => seen.push(index) };
     bar.onRenderRefresh(caller, caller.on);
     bar.tabIndex = 0;
-    bar.renderTabItem(a, 0);
+    bar.onItemTabRender(a, 0);
     expect([frame(a), seen]).toEqual([3, [0]]);
   });
 });

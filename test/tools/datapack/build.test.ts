@@ -1,6 +1,6 @@
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { join, sep } from "node:path";
 import { unzlibSync } from "fflate";
 import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
 import * as cfg from "../../../src/cfg";
@@ -15,7 +15,8 @@ let src: string;
 beforeAll(() => {
   out = mkdtempSync(join(tmpdir(), "datapack-out-"));
   src = mkdtempSync(join(tmpdir(), "datapack-src-"));
-  cpSync(join(repo, "tools", "datapack"), src, { recursive: true, filter: (f) => !f.endsWith(".ts") });
+  // The pack's tables and settings without the authored layouts, so each test sees only its own.
+  cpSync(join(repo, "tools", "datapack"), src, { recursive: true, filter: (f) => !f.endsWith(".ts") && !f.includes(`${sep}layouts${sep}`) });
 });
 afterAll(() => {
   rmSync(out, { recursive: true, force: true });

@@ -1,3 +1,0 @@
-export { NormalTipsUI } from "./NormalTipsUI";
-export { BigWaitUI } from "./BigWaitUI";
-export { FloatNoticeUI } from "./FloatNoticeUI";

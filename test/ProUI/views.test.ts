@@ -1,0 +1,174 @@
+// Checks every generated view against the authored layouts packed by the data pack.
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { unzlibSync } from "fflate";
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { ClassRegistry, EffectAnimation, Node, View, resetEngine, type LayoutRecord } from "../../src/engine";
+import * as ProUI from "../../src/ProUI";
+import { isStandIn } from "../../src/ProUI/controls";
+import { PolyFil } from "../../src/polyFil";
+import { buildDataPack } from "../../tools/datapack/build";
+import { defaultSettings } from "../../tools/devserver/settings";
+
+type ViewClass = (new () => any) & { uiPath?: string; uiView?: LayoutRecord };
+const DRAW = new Set(["Rect", "Circle", "Pie", "Line", "Lines", "Poly", "Graphic"]);
+const TEMPLATE_HOLDERS = new Set(["UIList", "UIItemBox", "UITab", "UITableView"]);
+
+/** Every class of the ProUI namespaces by its class path. */
+function classesOf(ns: Record<string, unknown>, prefix = "ProUI"): Map<string, ViewClass> {
+  const out = new Map<string, ViewClass>();
+  for (const [k, v] of Object.entries(ns)) {
+    if (typeof v === "function") out.set(`${prefix}.${k}`, v as ViewClass);
+    else if (v && typeof v === "object") for (const [p, c] of classesOf(v as Record<string, unknown>, `${prefix}.${k}`)) out.set(p, c);
+  }
+  return out;
+}
+
+/** The root's `var` fields of a layout (templates excluded) with the name of the class each is built from. */
+function varsOf(rec: LayoutRecord, parentName = rec.type, inTemplate = false, out = new Map<string, string>()): Map<string, string> {
+  for (const c of rec.child ?? []) {
+    if (DRAW.has(c.type)) continue;
+    const p = c.props ?? {};
+    const name = p.runtime ?? c.type;
+    const template = inTemplate || (TEMPLATE_HOLDERS.has(parentName) && (p.name === "render" || p.renderType === "render"));
+    if (p.var && !template) out.set(p.var, name);
+    varsOf(c, TEMPLATE_HOLDERS.has(c.type) ? c.type : name, template, out);
+  }
+  return out;
+}
+
+/** Whether key names a method or an accessor somewhere on the prototype chain of cls. */
+function shadowed(cls: Function, key: string): boolean {
+  for (let p = cls.prototype; p && p !== Object.prototype; p = Object.getPrototypeOf(p)) {
+    const d = Object.getOwnPropertyDescriptor(p, key);
+    if (d && (typeof d.value === "function" || d.get || d.set)) return true;
+  }
+  return false;
+}
+
+const classes = classesOf(ProUI as unknown as Record<string, unknown>);
+const views = [...classes].filter(([, c]) => c.uiPath);
+let out: string;
+let map: Record<string, LayoutRecord>;
+
+beforeAll(() => {
+  out = mkdtempSync(join(tmpdir(), "views-"));
+  buildDataPack({ outDir: out, settings: defaultSettings() });
+  map = JSON.parse(readFileSync(join(out, "res", "ui.json"), "utf8"));
+});
+afterAll(() => rmSync(out, { recursive: true, force: true }));
+beforeEach(() => {
+  resetEngine();
+  PolyFil.install();
+  View.uiMap = map;
+});
+
+describe("layout data", () => {
+  test("ui.dat inflates to the text of ui.json", () => {
+    const dat = unzlibSync(new Uint8Array(readFileSync(join(out, "res", "ui.dat"))));
+    expect(new TextDecoder().decode(dat)).toBe(readFileSync(join(out, "res", "ui.json"), "utf8"));
+  });
+
+  test("every layout has its class, named by the path, and every class its layout", () => {
+    const byPath = new Map(views.map(([p, c]) => [c.uiPath!, p]));
+    for (const path of Object.keys(map)) expect(byPath.get(path)).toBe(["ProUI", ...path.split("/")].join(".") + "UI");
+    for (const [, c] of views) expect(map[c.uiPath!], c.uiPath).toBeDefined();
+  });
+});
+
+describe.each(views)("%s", (classPath, cls) => {
+  test("constructs with every var of its layout, of the class the layout names, registered before it is built", () => {
+    const record = map[cls.uiPath!];
+    const registered = new Set<string>();
+    const asked: string[] = [];
+    const reg = ClassRegistry.regClass.bind(ClassRegistry);
+    const get = ClassRegistry.getInstance.bind(ClassRegistry);
+    vi.spyOn(ClassRegistry, "regClass").mockImplementation((name, c) => (registered.add(name), reg(name, c)));
+    vi.spyOn(ClassRegistry, "getInstance").mockImplementation((name) => {
+      asked.push(name);
+      return get(name);
+    });
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    let view: any;
+    try {
+      view = new cls();
+    } finally {
+      vi.restoreAllMocks();
+    }
+    expect(warn).not.toHaveBeenCalled();
+    expect(view).toBeInstanceOf(Node);
+    // Names other than the engine's own are registered while this view builds, before they are asked for.
+    const engineNames = new Set(["Box", "Image", "Label", "Text", "Clip", "Sprite", "Panel", "TextInput", "HBox", "VBox", "List", "View", "Button", "Animation"]);
+    for (const name of asked) {
+      expect(ClassRegistry.getClass(name), `${name} registered`).not.toBeNull();
+      if (!engineNames.has(name)) expect(registered.has(name), `${name} registered by ${classPath}`).toBe(true);
+    }
+    for (const [field, name] of varsOf(record)) {
+      expect(shadowed(cls, field), `var ${field} shadows a member`).toBe(false);
+      const expected = ClassRegistry.getClass(name);
+      expect(view[field], `var ${field}`).toBeInstanceOf(expected!);
+    }
+    for (const a of record.animations ?? []) if (cls.prototype instanceof View) expect(view[a.name!]).toBeInstanceOf(EffectAnimation);
+  });
+});
+
+describe("control-based item views", () => {
+  test("a button view keeps what its root record sets over the button's defaults", () => {
+    const closeBtn = { ...map["Scene/Login/ChoiceServer/TitleItem"], props: { ...map["Scene/Login/ChoiceServer/TitleItem"].props, soundType: "close" } };
+    View.uiMap = { ...map, "Scene/Login/ChoiceServer/TitleItem": closeBtn };
+    expect(new ProUI.Scene.Login.ChoiceServer.TitleItemUI().soundType).toBe("close");
+    View.uiMap = map;
+    expect(new ProUI.Scene.Login.ChoiceServer.TitleItemUI().soundType).toBe("click");
+  });
+
+  test("a subclass finds its var fields right after the base constructor", () => {
+    class Row extends ProUI.Scene.Login.ChoiceServer.serverTableCellUI {
+      seen: unknown;
+      constructor() {
+        super();
+        this.seen = this.NameLb;
+      }
+    }
+    expect(new Row().seen).toBeInstanceOf(Node);
+  });
+});
+
+describe("nested views and stand-ins", () => {
+  test("a hand-written class not written yet is stood in for by its layout's view until the class is registered", () => {
+    const main = new ProUI.Scene.City.MainUI();
+    expect(main.FunInfo).toBeInstanceOf(ProUI.Scene.City.Utils.FunInfoUI);
+    expect(isStandIn("Pro.FunInfo")).toBe(true);
+    // The bar's own nodes are fields of the nested bar, not of the main view.
+    expect(main.FunInfo.HomeBtn).toBeInstanceOf(Node);
+    expect((main as any).HomeBtn).toBeUndefined();
+    // The instance record's own placement wins over the nested layout's root.
+    expect([main.FunInfo.x, main.FunInfo.y]).toEqual([0, 1184]);
+  });
+
+  test("the effect attached by a Script record is a field and adds no child", () => {
+    const page = new ProUI.Scene.City.Utils.ZhuChengUI();
+    expect(page.effShotTimeGift).toBeInstanceOf(ProUI.Ani.efc.NodeWaggleUI);
+    expect(page.effShotTimeGift.target).toBe(page.btn_shotTimeGifts);
+    expect(page.btn_shotTimeGifts.getChildByName("effShotTimeGift")).toBeNull();
+  });
+});
+
+describe("effect views", () => {
+  test.each([
+    ["waggle", ProUI.Ani.efc.NodeWaggleUI, "rotation", [[0, -12], [3, 12], [6, -12], [9, 12], [11, 0], [18, 0], [20, -12], [21, -12]]],
+    ["breathe", ProUI.Ani.efc.NodeBreatheUI, "alpha", [[0, 0.3], [6, 0.65], [12, 1], [24, 0.3], [25, 0.3]]],
+  ] as const)("the %s runs its keyframes and a loop starts again where it ended", (_n, Eff, prop, frames) => {
+    const node: any = new Node();
+    const eff = new Eff();
+    eff.target = node;
+    expect(eff.frameRate).toBe(24);
+    eff.play(0, true);
+    let at = 0;
+    for (const [frame, value] of frames) {
+      for (; at < frame; at++) (eff as any).tick();
+      expect(node[prop], `frame ${frame}`).toBeCloseTo(value, 5);
+    }
+    eff.stop();
+  });
+});

@@ -1,0 +1,74 @@
+// The login and city views built from the packed layout data, rendered in headless chromium.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import type { Browser } from "playwright-core";
+import { buildDataPack } from "../../tools/datapack/build";
+import { haveBrowser, launchBrowser } from "./browser";
+import { startDevServer, type DevServer } from "./devServer";
+import { decodePng, type Pixels } from "./png";
+
+const outDir = join(__dirname, "..", "..", "test-output");
+
+describe.skipIf(!haveBrowser())("generated views on the demo page", () => {
+  let server: DevServer;
+  let browser: Browser;
+
+  /** Screenshot (750 x 1334 canvas pixels: 375 x 667 at 2x) and the named fields' class names. */
+  async function show(view: string, fields: string[]): Promise<{ shot: Pixels; kinds: Record<string, string> }> {
+    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.goto(`${server.url}tools/demo/index.html?scene=views&view=${view}`);
+    await page.waitForFunction(() => (window as any).__demo?.ready === true, null, { timeout: 60000 });
+    expect(errors).toEqual([]);
+    const png = await page.screenshot();
+    mkdirSync(outDir, { recursive: true });
+    writeFileSync(join(outDir, `view-${view}.png`), png);
+    const kinds = await page.evaluate((names) => {
+      const v = (window as any).__demo.view;
+      const out: Record<string, string> = {};
+      for (const n of names) out[n] = v[n] ? v[n].constructor.name : "missing";
+      return out;
+    }, fields);
+    await context.close();
+    return { shot: decodePng(png), kinds };
+  }
+
+  /** Pixels of a design rectangle that differ from the colour at its first pixel's neighbour outside. */
+  const drawn = (shot: Pixels, x0: number, y0: number, x1: number, y1: number) => {
+    const colours = new Set<string>();
+    for (let y = y0; y < y1; y += 2) for (let x = x0; x < x1; x += 2) colours.add(shot.at(x, y).slice(0, 3).join(","));
+    return colours.size;
+  };
+
+  beforeAll(async () => {
+    buildDataPack();
+    server = await startDevServer();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  test("the login view shows its server line, enter button and agreement line", async () => {
+    const { shot, kinds } = await show("login", ["btnEnterGame", "btnChoiceServer", "serverStatueFrameImg", "agreeHtml", "accountMsgBox", "inputAccount"]);
+    expect(kinds).toEqual({
+      btnEnterGame: "UIButton", btnChoiceServer: "UIButton", serverStatueFrameImg: "UIFrameImage", agreeHtml: "UIHtmlText", accountMsgBox: "Box", inputAccount: "TextInput",
+    });
+    // Placeholder boxes and captions make more than one colour inside each control.
+    expect(drawn(shot, 225, 980, 525, 1080)).toBeGreaterThan(2); // enter button with its caption
+    expect(drawn(shot, 125, 860, 625, 940)).toBeGreaterThan(2); // server line
+    expect(drawn(shot, 115, 1110, 635, 1160)).toBeGreaterThan(2); // agreement line
+  });
+
+  test("the city view shows the page's entries, the player bar and the bottom bar", async () => {
+    const { shot, kinds } = await show("city", ["PlayerInfo", "FunInfo", "OnlinePrizeBtnInfo", "systemPreview", "ChatBtn"]);
+    expect(kinds).toEqual({ PlayerInfo: "PlayerInfoUI", FunInfo: "FunInfoUI", OnlinePrizeBtnInfo: "OnlinePrizeButtonUI", systemPreview: "SystemPreviewUI", ChatBtn: "UIButton" });
+    expect(drawn(shot, 0, 1204, 750, 1334)).toBeGreaterThan(3); // bottom bar buttons and captions
+    expect(drawn(shot, 0, 0, 750, 130)).toBeGreaterThan(3); // player bar
+    expect(drawn(shot, 0, 820, 750, 1000)).toBeGreaterThan(3); // city entries
+  });
+});
