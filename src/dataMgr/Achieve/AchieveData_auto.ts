@@ -37,18 +37,30 @@ export class AchieveData_auto extends AchieveDataMgrBase {
     Pro.ArtifactDataMgr?.unlockRewardRedDotModel?.refresh();
   }
 
-  onCommon(): void {}
+  /** A daily or weekly task or box taken: its dot and the update follow. */
+  private addToLiveness(isWeek: boolean, field: "completeid" | "accpetprize", value: number): void {
+    ownList<number>(this.getLivinessData(isWeek), field).push(value);
+    this.livenessChanged(isWeek);
+  }
 
-  onLivenessComplete(msg: Pb_Vey.PBU32): void {
-    ownList<number>(this.getLivinessData(false), "completeid").push(msg.value);
-    this.reddotModel.refreshChild("daily");
+  private setLivenessPoints(isWeek: boolean, value: number): void {
+    this.getLivinessData(isWeek).livessvalue = value;
+    this.livenessChanged(isWeek);
+  }
+
+  private livenessChanged(isWeek: boolean): void {
+    this.reddotModel.refreshChild(isWeek ? "week" : "daily");
     this.updated();
   }
 
+  onCommon(): void {}
+
+  onLivenessComplete(msg: Pb_Vey.PBU32): void {
+    this.addToLiveness(false, "completeid", msg.value);
+  }
+
   onLivenessPrize(msg: Pb_Vey.PBU32): void {
-    ownList<number>(this.getLivinessData(false), "accpetprize").push(msg.value);
-    this.reddotModel.refreshChild("daily");
-    this.updated();
+    this.addToLiveness(false, "accpetprize", msg.value);
   }
 
   onMainComplete(msg: Pb_Vey.PBU32): void {
@@ -136,9 +148,7 @@ export class AchieveData_auto extends AchieveDataMgrBase {
   onTrainComplete(): void {}
 
   onSynDailyLiveness(msg: Pb_Vey.PBU32): void {
-    this.getLivinessData(false).livessvalue = msg.value;
-    this.reddotModel.refreshChild("daily");
-    this.updated();
+    this.setLivenessPoints(false, msg.value);
   }
 
   onActivityLivenessComplete(msg: Pb_Vey.PBU32): void {
@@ -157,21 +167,15 @@ export class AchieveData_auto extends AchieveDataMgrBase {
   }
 
   onWeekLivenessComplete(msg: Pb_Vey.PBU32): void {
-    ownList<number>(this.getLivinessData(true), "completeid").push(msg.value);
-    this.reddotModel.refreshChild("week");
-    this.updated();
+    this.addToLiveness(true, "completeid", msg.value);
   }
 
   onWeekLivenessPrize(msg: Pb_Vey.PBU32): void {
-    ownList<number>(this.getLivinessData(true), "accpetprize").push(msg.value);
-    this.reddotModel.refreshChild("week");
-    this.updated();
+    this.addToLiveness(true, "accpetprize", msg.value);
   }
 
   onSynWeeklyLiveness(msg: Pb_Vey.PBU32): void {
-    this.getLivinessData(true).livessvalue = msg.value;
-    this.reddotModel.refreshChild("week");
-    this.updated();
+    this.setLivenessPoints(true, msg.value);
   }
 
   onWarOrderComplete(msg: Pb_Vey.PBU32): void {

@@ -2,23 +2,12 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { EventNotify } from "../../../src/event/EventNotify";
 import { Pro } from "../../../src/dataMgr/Pro";
 import { emSystemSwitchType } from "../../../src/net/Cfg/emSystemSwitchType";
-import { achieveTables } from "../../fixtures/dataMgr/achieveTables";
+import { achieveLogin as login, achieveTables, one } from "../../fixtures/dataMgr/achieveTables";
 import { createFeatureWorld, endFrame, openSwitches, push, setServerDay, type FeatureWorld } from "../../fixtures/dataMgr/featureWorld";
 import { disposeStateWorld } from "../../fixtures/dataMgr/stateEnv";
 
 let w: FeatureWorld;
 const A = () => Pro.AchieveDataMgr;
-const one = (id: number, value: number) => ({ id, value, time: 0, extravalue: [] });
-const liveness = () => ({ achieve: [one(1, 0), one(2, 0)], livessvalue: 0, accpetprize: [], completeid: [] });
-
-function login(extra: Record<string, unknown> = {}): void {
-  A().init({
-    liveness: liveness(), weekliveness: { achieve: [one(7, 0)], livessvalue: 0, accpetprize: [], completeid: [] },
-    activity: { achieve: [], livessvalue: 0, accpetprize: [], completeid: [] },
-    mainachieve: { achieve: [], completeid: [] }, faction: { achieve: [one(5, 1)] },
-    warorder: { achieves: [], prize: [], exp: 0, level: 3 }, ...extra,
-  } as never);
-}
 
 beforeEach(() => {
   w = createFeatureWorld();

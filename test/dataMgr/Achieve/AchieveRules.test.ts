@@ -3,21 +3,13 @@ import { Pro } from "../../../src/dataMgr/Pro";
 import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
 import { EventNotify } from "../../../src/event/EventNotify";
 import { emSystemSwitchType } from "../../../src/net/Cfg/emSystemSwitchType";
-import { achieveTables } from "../../fixtures/dataMgr/achieveTables";
+import { achieveLogin as login, achieveTables, one } from "../../fixtures/dataMgr/achieveTables";
 import { createFeatureWorld, endFrame, openSwitches, push, setServerDay, type FeatureWorld } from "../../fixtures/dataMgr/featureWorld";
 import { disposeStateWorld, serverAt } from "../../fixtures/dataMgr/stateEnv";
 
 let w: FeatureWorld;
 const A = () => Pro.AchieveDataMgr;
-const one = (id: number, value: number) => ({ id, value, time: 0, extravalue: [] });
 const sec = (y: number, mo: number, d: number, h = 0) => new Date(y, mo, d, h).getTime() / 1000;
-
-function login(extra: Record<string, unknown> = {}): void {
-  A().init({
-    liveness: { achieve: [], livessvalue: 0, accpetprize: [], completeid: [] },
-    mainachieve: { achieve: [], completeid: [] }, warorder: { achieves: [], prize: [], exp: 0, level: 3 }, ...extra,
-  } as never);
-}
 
 beforeEach(() => {
   w = createFeatureWorld();
