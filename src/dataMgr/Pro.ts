@@ -1,3 +1,5 @@
+import type { ActivityData_auto } from "./Activity/ActivityData_auto";
+import type { CallData_auto } from "./Call/CallData_auto";
 import type { AchieveData_auto } from "./Achieve/AchieveData_auto";
 import type { ArtifactData_auto } from "./Artifact/ArtifactData_auto";
 import type { ShapeData_auto } from "./Shape/ShapeData_auto";
@@ -12,7 +14,9 @@ import type { ItemData_auto } from "./Item/ItemData_auto";
 import type { OperateData_auto } from "./Operate/OperateData_auto";
 import type { PetData_auto } from "./Pet/PetData_auto";
 import type { PlayerData_auto } from "./Player/PlayerData_auto";
+import type { PlatformData_auto } from "./Platform/PlatformData_auto";
 import type { PrivilegeData_auto } from "./Privilege/PrivilegeData_auto";
+import type { ShopData_auto } from "./Shop/ShopData_auto";
 
 /** What the day change asks of a manager; each one has the operations its feature needs. */
 export interface DayResetMgr {
@@ -35,6 +39,10 @@ export interface ProMgrs {
   ItemDataMgr: ItemData_auto;
   PrivilegeDataMgr: PrivilegeData_auto;
   OperateDataMgr: OperateData_auto;
+  CallDataMgr: CallData_auto;
+  ShopDataMgr: ShopData_auto;
+  PlatformDataMgr: PlatformData_auto;
+  ActivityDataMgr: ActivityData_auto;
   AchieveDataMgr: AchieveData_auto;
   ArtifactDataMgr: ArtifactData_auto;
   ShapeDataMgr: ShapeData_auto;

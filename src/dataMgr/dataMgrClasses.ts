@@ -1,3 +1,5 @@
+import { ActivityData_auto } from "./Activity/ActivityData_auto";
+import { CallData_auto } from "./Call/CallData_auto";
 import { AchieveData_auto } from "./Achieve/AchieveData_auto";
 import { ArtifactData_auto } from "./Artifact/ArtifactData_auto";
 import { ShapeData_auto } from "./Shape/ShapeData_auto";
@@ -11,7 +13,9 @@ import { ItemData_auto } from "./Item/ItemData_auto";
 import { OperateData_auto } from "./Operate/OperateData_auto";
 import { PetData_auto } from "./Pet/PetData_auto";
 import { PlayerData_auto } from "./Player/PlayerData_auto";
+import { PlatformData_auto } from "./Platform/PlatformData_auto";
 import { PrivilegeData_auto } from "./Privilege/PrivilegeData_auto";
+import { ShopData_auto } from "./Shop/ShopData_auto";
 
 export type DataMgrClass = new () => object;
 
@@ -23,6 +27,10 @@ export const dataMgrClasses: Readonly<Record<string, DataMgrClass>> = {
   ItemDataMgr: ItemData_auto,
   PrivilegeDataMgr: PrivilegeData_auto,
   OperateDataMgr: OperateData_auto,
+  CallDataMgr: CallData_auto,
+  ShopDataMgr: ShopData_auto,
+  PlatformDataMgr: PlatformData_auto,
+  ActivityDataMgr: ActivityData_auto,
   AchieveDataMgr: AchieveData_auto,
   ArtifactDataMgr: ArtifactData_auto,
   ShapeDataMgr: ShapeData_auto,

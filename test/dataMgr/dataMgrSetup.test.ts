@@ -46,7 +46,7 @@ describe("dataMgrSetup", () => {
     expect(Pro.CommonDataMgr).toBeInstanceOf(CommonData_auto);
     expect(Pro.PrivilegeDataMgr).toBeInstanceOf(PrivilegeData_auto);
     expect(Pro.OperateDataMgr).toBeInstanceOf(OperateData_auto);
-    expect(Pro.ShopDataMgr).toBeUndefined();
+    expect(Pro.TrainDataMgr).toBeUndefined();
     const line = warn.mock.calls.map((c) => c.join(" ")).join("\n");
     expect(line).toContain("CopymapDataMgr,FightDataMgr");
     expect(line).not.toContain("PlayerDataMgr,");

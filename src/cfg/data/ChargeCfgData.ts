@@ -18,6 +18,8 @@ export interface ChargeOfferContext {
   vipLevel: number;
   fightPower: number;
   isCardValid(cardId: number): boolean;
+  /** The purchase-condition rule in place of the table's own, when the caller has one. */
+  checkCondition?(text: string | null | undefined): boolean;
 }
 
 const DEFAULT_PLATFORM = 1;
@@ -103,7 +105,7 @@ export class ChargeCfgData extends ChargeBaseCfgData {
       const window = this.getOpenTimeInfoByInfo(row);
       if (!window || !window.isInOpenTime(ctx.serverTime, ctx.openDayZeroTime)) return false;
     }
-    return this.checkPreCondition(row.needPreCondition, ctx);
+    return ctx.checkCondition ? ctx.checkCondition(row.needPreCondition) : this.checkPreCondition(row.needPreCondition, ctx);
   }
 
   /**

@@ -36,7 +36,7 @@ describe("sorts (stable, in place)", () => {
   });
 
   test("seven-day tab: gifts first (not sold out, cheaper, lower index), then tasks (claimable, lower target)", () => {
-    Pro.ActivityDataMgr = { getActivityIndexDataValue: (_a: number, index: number) => (index === 2 ? 1 : 0) };
+    Pro.ActivityDataMgr = { getActivityIndexDataValue: (_a: number, index: number) => (index === 2 ? 1 : 0) } as never;
     login({ activity: { achieve: [one(32, 2)], livessvalue: 0, accpetprize: [], completeid: [] } });
     expect(A().getTabItemIdListByDayInfo(77, 1, 0, true).map((r) => r.index)).toEqual([4, 5, 2, 3, 1]);
     expect(A().getTabItemIdListByDayInfo(99, 1, 0, true)).toEqual([]);
@@ -164,7 +164,7 @@ describe("seven-day progress dots", () => {
       checkActivityOpenState: (id: number) => id === 77,
       getActivityAchieveOpenDays: () => openDay,
       getActivityIndexDataValue: () => 0,
-    };
+    } as never;
   });
   const tab = (day: number, j: number) => A().reddotModelSevenDay.getChildModel("77day_" + day)!.getChildModel("tab_" + j)!;
 

@@ -68,7 +68,7 @@ describe("click gold", () => {
     ["without it", false, 3],
   ])("uses left of type 1 %s: %i", (_name, running, left) => {
     ActivityCfgData.setup([{ iD: 40, type: 4, sonType: 1, option: "", param: "0;3;1" }] as never);
-    Pro.ActivityDataMgr = { getActivityDataByType: (t: number, s: number) => (running && t === 4 && s === 1 ? { id: 40 } : undefined) };
+    Pro.ActivityDataMgr = { getActivityDataByType: (t: number, s: number) => (running && t === 4 && s === 1 ? { id: 40 } : undefined) } as never;
     W().init(weal() as never);
     expect(W().getClickGoldLeftCountByType(1)).toBe(left);
   });
