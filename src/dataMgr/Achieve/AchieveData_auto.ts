@@ -66,22 +66,28 @@ export class AchieveData_auto extends AchieveDataMgrBase {
   onMainComplete(msg: Pb_Vey.PBU32): void {
     const id = msg.value;
     this._mainFinishMap.put(id, id);
-    switch (AchieveMainAchieveCfgData.getAchieveBigTypeByID(id)) {
+    const group = AchieveMainAchieveCfgData.getAchieveBigTypeByID(id);
+    if (group === Big.AchieveBigType_Main) this.resetMainAchieveList();
+    if (group === Big.AchieveBigType_Gift) this.refreshGodGiftList();
+    else this.refreshGroupDot(group);
+    this.updated();
+  }
+
+  /** The dot that a main-table row of the group feeds; false for a group without one. */
+  private refreshGroupDot(group: number): boolean {
+    switch (group) {
       case Big.AchieveBigType_Main:
-        this.resetMainAchieveList();
         this.reddotModel.refreshChild("achieve");
-        break;
+        return true;
       case Big.AchieveBigType_Artifact:
         this.refreshArtifactUnlock();
-        break;
+        return true;
       case Big.AchieveBigType_SonOfDestiny:
         this.reddotModelSonOfDestiny.refresh();
-        break;
-      case Big.AchieveBigType_Gift:
-        this.refreshGodGiftList();
-        break;
+        return true;
+      default:
+        return false;
     }
-    this.updated();
   }
 
   onMainAdd(msg: OneAchieve): void {
@@ -127,22 +133,9 @@ export class AchieveData_auto extends AchieveDataMgrBase {
   /** Main-table progress: the row's own group decides what follows. */
   private onMainProgress(bigtype: number, id: number): void {
     const row = AchieveMainAchieveCfgData.getInfo(id);
-    switch (row?.achieveBigType ?? 0) {
-      case Big.AchieveBigType_Main:
-        this.reddotModel.refreshChild("achieve");
-        break;
-      case Big.AchieveBigType_Artifact:
-        this.refreshArtifactUnlock();
-        break;
-      case Big.AchieveBigType_SonOfDestiny:
-        this.reddotModelSonOfDestiny.refresh();
-        break;
-      case Big.AchieveBigType_Gift:
-        this.checkGodGiftState(row!, true);
-        break;
-      default:
-        logE("achieve update: group", bigtype, "id", id, "row group", row?.achieveBigType ?? 0);
-    }
+    const group = row?.achieveBigType ?? 0;
+    if (row && group === Big.AchieveBigType_Gift) this.checkGodGiftState(row, true);
+    else if (!this.refreshGroupDot(group)) logE("achieve update: group", bigtype, "id", id, "row group", group);
   }
 
   onTrainComplete(): void {}
