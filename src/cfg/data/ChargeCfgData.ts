@@ -1,3 +1,4 @@
+import { chargeMoneyText } from "../../net/CmdSend/PlatformSend";
 import { ChargeBaseCfgData, type ChargeCfgInfo } from "../../libs/cfg/ChargeBaseCfgData";
 import { Pb_Vey } from "../../protocol";
 import { AddItemInfo } from "../parseInfo/AddItemInfo";
@@ -136,7 +137,7 @@ export class ChargeCfgData extends ChargeBaseCfgData {
 
   /** The amount of a price in cents in currency units, shortest form: 600 "6", 648 "6.48", 1 "0.01". */
   static getMoneyText(needMoney: number): string {
-    return String(needMoney / 100);
+    return chargeMoneyText(needMoney);
   }
 
   /** The price as shown: "￥6" for 600 cents. */
