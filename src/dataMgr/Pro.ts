@@ -1,5 +1,14 @@
 import type { ActivityData_auto } from "./Activity/ActivityData_auto";
 import type { CallData_auto } from "./Call/CallData_auto";
+import type { AchieveData_auto } from "./Achieve/AchieveData_auto";
+import type { ArtifactData_auto } from "./Artifact/ArtifactData_auto";
+import type { ShapeData_auto } from "./Shape/ShapeData_auto";
+import type { HolyData_auto } from "./Holy/HolyData_auto";
+import type { DragonBallData_auto } from "./DragonBall/DragonBallData_auto";
+import type { TabletData_auto } from "./Tablet/TabletData_auto";
+import type { WealData_auto } from "./Weal/WealData_auto";
+import type { TreasureData_auto } from "./Treasure/TreasureData_auto";
+import type { ConvenantDataMgrBase } from "./Convenant/ConvenantDataMgrBase";
 import type { HookData_auto } from "./Hook/HookData_auto";
 import type { CopymapData_auto } from "./Copymap/CopymapData_auto";
 import type { ElementData_auto } from "./Element/ElementData_auto";
@@ -43,6 +52,16 @@ export interface ProMgrs {
   ShopDataMgr: ShopData_auto;
   PlatformDataMgr: PlatformData_auto;
   ActivityDataMgr: ActivityData_auto;
+  AchieveDataMgr: AchieveData_auto;
+  ArtifactDataMgr: ArtifactData_auto;
+  ShapeDataMgr: ShapeData_auto;
+  HolyDataMgr: HolyData_auto;
+  DragonBallDataMgr: DragonBallData_auto;
+  TabletDataMgr: TabletData_auto;
+  WealDataMgr: WealData_auto;
+  TreasureDataMgr: TreasureData_auto;
+  /** absent until its handler class registers */
+  ConvenantDataMgr?: ConvenantDataMgrBase;
   HookDataMgr: HookData_auto;
   CopymapDataMgr: CopymapData_auto;
   ElementDataMgr: ElementData_auto;
