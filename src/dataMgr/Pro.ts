@@ -9,6 +9,15 @@ import type { TabletData_auto } from "./Tablet/TabletData_auto";
 import type { WealData_auto } from "./Weal/WealData_auto";
 import type { TreasureData_auto } from "./Treasure/TreasureData_auto";
 import type { ConvenantDataMgrBase } from "./Convenant/ConvenantDataMgrBase";
+import type { HookData_auto } from "./Hook/HookData_auto";
+import type { CopymapData_auto } from "./Copymap/CopymapData_auto";
+import type { ElementData_auto } from "./Element/ElementData_auto";
+import type { TrainData_auto } from "./Train/TrainData_auto";
+import type { ExpeditionData_auto } from "./Expedition/ExpeditionData_auto";
+import type { TeamCampaignData_auto } from "./TeamCampaign/TeamCampaignData_auto";
+import type { HeavenDungeonData_auto } from "./HeavenDungeon/HeavenDungeonData_auto";
+import type { RiskData_auto } from "./Risk/RiskData_auto";
+import type { SailData_auto } from "./Sail/SailData_auto";
 import type { CommonData_auto } from "./Common/CommonData_auto";
 import type { ItemData_auto } from "./Item/ItemData_auto";
 import type { OperateData_auto } from "./Operate/OperateData_auto";
@@ -53,6 +62,15 @@ export interface ProMgrs {
   TreasureDataMgr: TreasureData_auto;
   /** absent until its handler class registers */
   ConvenantDataMgr?: ConvenantDataMgrBase;
+  HookDataMgr: HookData_auto;
+  CopymapDataMgr: CopymapData_auto;
+  ElementDataMgr: ElementData_auto;
+  TrainDataMgr: TrainData_auto;
+  ExpeditionDataMgr: ExpeditionData_auto;
+  TeamCampaignDataMgr: TeamCampaignData_auto;
+  HeavenDungeonDataMgr: HeavenDungeonData_auto;
+  RiskDataMgr: RiskData_auto;
+  SailDataMgr: SailData_auto;
   [name: string]: LaterMgr | any;
 }
 

@@ -8,6 +8,15 @@ import { DragonBallData_auto } from "./DragonBall/DragonBallData_auto";
 import { TabletData_auto } from "./Tablet/TabletData_auto";
 import { WealData_auto } from "./Weal/WealData_auto";
 import { TreasureData_auto } from "./Treasure/TreasureData_auto";
+import { HookData_auto } from "./Hook/HookData_auto";
+import { CopymapData_auto } from "./Copymap/CopymapData_auto";
+import { ElementData_auto } from "./Element/ElementData_auto";
+import { TrainData_auto } from "./Train/TrainData_auto";
+import { ExpeditionData_auto } from "./Expedition/ExpeditionData_auto";
+import { TeamCampaignData_auto } from "./TeamCampaign/TeamCampaignData_auto";
+import { HeavenDungeonData_auto } from "./HeavenDungeon/HeavenDungeonData_auto";
+import { RiskData_auto } from "./Risk/RiskData_auto";
+import { SailData_auto } from "./Sail/SailData_auto";
 import { CommonData_auto } from "./Common/CommonData_auto";
 import { ItemData_auto } from "./Item/ItemData_auto";
 import { OperateData_auto } from "./Operate/OperateData_auto";
@@ -39,4 +48,13 @@ export const dataMgrClasses: Readonly<Record<string, DataMgrClass>> = {
   TabletDataMgr: TabletData_auto,
   WealDataMgr: WealData_auto,
   TreasureDataMgr: TreasureData_auto,
+  HookDataMgr: HookData_auto,
+  CopymapDataMgr: CopymapData_auto,
+  ElementDataMgr: ElementData_auto,
+  TrainDataMgr: TrainData_auto,
+  ExpeditionDataMgr: ExpeditionData_auto,
+  TeamCampaignDataMgr: TeamCampaignData_auto,
+  HeavenDungeonDataMgr: HeavenDungeonData_auto,
+  RiskDataMgr: RiskData_auto,
+  SailDataMgr: SailData_auto,
 };

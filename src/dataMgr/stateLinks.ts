@@ -54,6 +54,8 @@ export interface StateLinkSet {
   sdkPlatformUid(): string;
   /** Hands the game server's order to the SDK manager for payment. */
   onPayGameNew(order: Pb_Vey.IPBChargeData): void;
+  /** Whether a step of the tutorial is on screen. */
+  getInShowGuide(): boolean;
 }
 
 function defaults(): StateLinkSet {
@@ -83,6 +85,7 @@ function defaults(): StateLinkSet {
     sdkChargeId: (row) => String(row.iD),
     sdkPlatformUid: () => "",
     onPayGameNew: () => logW("no SDK manager: the order is not paid"),
+    getInShowGuide: () => false,
   };
 }
 

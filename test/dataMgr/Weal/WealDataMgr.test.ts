@@ -74,7 +74,7 @@ describe("click gold", () => {
   });
 
   test("the toast shows the click's gold with the VIP bonus only in the note; uses are stored and the dot follows", () => {
-    Pro.HookDataMgr = { getStageID: () => 10 };
+    Pro.HookDataMgr = { getStageID: () => 10 } as never;
     PrivilegeVipCfgData.setup([{ vipLevel: 0, needExp: 0, addPrivilege: "7_50", needItem: "" }] as never);
     Pro.PrivilegeDataMgr.init({ vip: { exp: 0 } } as never);
     W().init(weal({ clickgold: { resettime: 0, info: [{ type: 0, times: 1 }, { type: 1, times: 5 }] } }) as never);

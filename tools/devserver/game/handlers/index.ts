@@ -1,6 +1,7 @@
 // Every handler file of the game server; a new file adds one line here.
 import type { CommandRegistry } from "../registry";
 import { registerCommon } from "./common";
+import { registerHook } from "./hook";
 import { registerOperate } from "./operate";
 import { registerPlatform } from "./platform";
 
@@ -8,5 +9,6 @@ export function registerAll(reg: CommandRegistry): CommandRegistry {
   registerOperate(reg);
   registerCommon(reg);
   registerPlatform(reg);
+  registerHook(reg);
   return reg;
 }
