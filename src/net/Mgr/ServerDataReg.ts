@@ -3,6 +3,7 @@ import { GlobalData, StandScene } from "../../config/GlobalData";
 import { showSimpleAlert } from "../../commonUI/AlertShow";
 import { AntiAddictMgr } from "../../controller/AntiAddictMgr";
 import { setHeroLinks } from "../../dataMgr/Pet/heroLinks";
+import { Pro } from "../../dataMgr/Pro";
 import { setStateLinks } from "../../dataMgr/stateLinks";
 import { EventNotify } from "../../event/EventNotify";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
@@ -37,7 +38,7 @@ export class ServerDataReg {
     // a manager already standing under the name (a test's stand-in) stays
     if (!dataMgrRegistry.get("EmbattleDataMgr")) dataMgrRegistry.register("EmbattleDataMgr", embattle);
     if (!dataMgrRegistry.get("BattleMgr")) dataMgrRegistry.register("BattleMgr", () => BattleMgr.Inst);
-    setHeroLinks({ embattle: () => embattle });
+    setHeroLinks({ embattle: () => embattle, sailAcceptList: () => Pro.SailDataMgr?.getAcceptList() ?? [] });
     setSceneLinks({ exitAllBattle: () => BattleMgr.Inst.exitAllBattle() });
     const login = createLoginServerMgr();
     sdkLink.fallbackLogOut = logOutToLogin;
