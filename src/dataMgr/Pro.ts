@@ -1,9 +1,16 @@
 import type { CommonData_auto } from "./Common/CommonData_auto";
+import type { ConvenantData_auto } from "./Convenant/ConvenantData_auto";
 import type { ItemData_auto } from "./Item/ItemData_auto";
 import type { OperateData_auto } from "./Operate/OperateData_auto";
 import type { PetData_auto } from "./Pet/PetData_auto";
 import type { PlayerData_auto } from "./Player/PlayerData_auto";
 import type { PrivilegeData_auto } from "./Privilege/PrivilegeData_auto";
+import type { RoomData_auto } from "./Room/RoomData_auto";
+import type { TalkData_auto } from "./Talk/TalkData_auto";
+import type { TaskData_auto } from "./Task/TaskData_auto";
+import type { TeamData_auto } from "./Team/TeamData_auto";
+import type { TempleData_auto } from "./Temple/TempleData_auto";
+import type { TopListData_auto } from "./TopList/TopListData_auto";
 
 /** What the day change asks of a manager; each one has the operations its feature needs. */
 export interface DayResetMgr {
@@ -25,6 +32,13 @@ export interface ProMgrs {
   PetDataMgr: PetData_auto;
   ItemDataMgr: ItemData_auto;
   PrivilegeDataMgr: PrivilegeData_auto;
+  TaskDataMgr: TaskData_auto;
+  TopListDataMgr: TopListData_auto;
+  TeamDataMgr: TeamData_auto;
+  TempleDataMgr: TempleData_auto;
+  TalkDataMgr: TalkData_auto;
+  RoomDataMgr: RoomData_auto;
+  ConvenantDataMgr: ConvenantData_auto;
   OperateDataMgr: OperateData_auto;
   [name: string]: LaterMgr | any;
 }
