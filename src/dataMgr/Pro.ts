@@ -1,11 +1,15 @@
+import type { ActivityData_auto } from "./Activity/ActivityData_auto";
+import type { CallData_auto } from "./Call/CallData_auto";
 import type { CommonData_auto } from "./Common/CommonData_auto";
 import type { ConvenantData_auto } from "./Convenant/ConvenantData_auto";
 import type { ItemData_auto } from "./Item/ItemData_auto";
 import type { OperateData_auto } from "./Operate/OperateData_auto";
 import type { PetData_auto } from "./Pet/PetData_auto";
+import type { PlatformData_auto } from "./Platform/PlatformData_auto";
 import type { PlayerData_auto } from "./Player/PlayerData_auto";
 import type { PrivilegeData_auto } from "./Privilege/PrivilegeData_auto";
 import type { RoomData_auto } from "./Room/RoomData_auto";
+import type { ShopData_auto } from "./Shop/ShopData_auto";
 import type { TalkData_auto } from "./Talk/TalkData_auto";
 import type { TaskData_auto } from "./Task/TaskData_auto";
 import type { TeamData_auto } from "./Team/TeamData_auto";
@@ -40,6 +44,10 @@ export interface ProMgrs {
   RoomDataMgr: RoomData_auto;
   ConvenantDataMgr: ConvenantData_auto;
   OperateDataMgr: OperateData_auto;
+  CallDataMgr: CallData_auto;
+  ShopDataMgr: ShopData_auto;
+  PlatformDataMgr: PlatformData_auto;
+  ActivityDataMgr: ActivityData_auto;
   [name: string]: LaterMgr | any;
 }
 

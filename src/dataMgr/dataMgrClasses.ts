@@ -1,11 +1,15 @@
+import { ActivityData_auto } from "./Activity/ActivityData_auto";
+import { CallData_auto } from "./Call/CallData_auto";
 import { CommonData_auto } from "./Common/CommonData_auto";
 import { ConvenantData_auto } from "./Convenant/ConvenantData_auto";
 import { ItemData_auto } from "./Item/ItemData_auto";
 import { OperateData_auto } from "./Operate/OperateData_auto";
 import { PetData_auto } from "./Pet/PetData_auto";
+import { PlatformData_auto } from "./Platform/PlatformData_auto";
 import { PlayerData_auto } from "./Player/PlayerData_auto";
 import { PrivilegeData_auto } from "./Privilege/PrivilegeData_auto";
 import { RoomData_auto } from "./Room/RoomData_auto";
+import { ShopData_auto } from "./Shop/ShopData_auto";
 import { TalkData_auto } from "./Talk/TalkData_auto";
 import { TaskData_auto } from "./Task/TaskData_auto";
 import { TeamData_auto } from "./Team/TeamData_auto";
@@ -29,4 +33,8 @@ export const dataMgrClasses: Readonly<Record<string, DataMgrClass>> = {
   RoomDataMgr: RoomData_auto,
   ConvenantDataMgr: ConvenantData_auto,
   OperateDataMgr: OperateData_auto,
+  CallDataMgr: CallData_auto,
+  ShopDataMgr: ShopData_auto,
+  PlatformDataMgr: PlatformData_auto,
+  ActivityDataMgr: ActivityData_auto,
 };

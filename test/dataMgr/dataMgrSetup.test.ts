@@ -46,7 +46,7 @@ describe("dataMgrSetup", () => {
     expect(Pro.CommonDataMgr).toBeInstanceOf(CommonData_auto);
     expect(Pro.PrivilegeDataMgr).toBeInstanceOf(PrivilegeData_auto);
     expect(Pro.OperateDataMgr).toBeInstanceOf(OperateData_auto);
-    expect(Pro.ShopDataMgr).toBeUndefined();
+    expect(Pro.TrainDataMgr).toBeUndefined();
     const line = warn.mock.calls.map((c) => c.join(" ")).join("\n");
     expect(line).toContain("CopymapDataMgr,FightDataMgr");
     expect(line).not.toContain("PlayerDataMgr,");
@@ -60,10 +60,10 @@ describe("dataMgrSetup", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     dataMgrSetup();
     // shrinks to nothing as the remaining managers land
-    const stillMissing = ["CopymapDataMgr", "FightDataMgr", "MailDataMgr", "ChallengeDataMgr", "FactionDataMgr", "CallDataMgr",
-      "SailDataMgr", "HookDataMgr", "ArtifactDataMgr", "ShopDataMgr", "TrainDataMgr", "AchieveDataMgr", "ExpeditionDataMgr", "ShapeDataMgr",
+    const stillMissing = ["CopymapDataMgr", "FightDataMgr", "MailDataMgr", "ChallengeDataMgr", "FactionDataMgr",
+      "SailDataMgr", "HookDataMgr", "ArtifactDataMgr", "TrainDataMgr", "AchieveDataMgr", "ExpeditionDataMgr", "ShapeDataMgr",
       "FriendDataMgr", "ElementDataMgr", "RiskDataMgr", "DanDataMgr", "LadderDataMgr", "ChampionDataMgr", "BroadcastDataMgr",
-      "HolyDataMgr", "VideoDataMgr", "WealDataMgr", "ActivityDataMgr", "PlatformDataMgr", "TreasureDataMgr",
+      "HolyDataMgr", "VideoDataMgr", "WealDataMgr", "TreasureDataMgr",
       "HeavenDungeonDataMgr", "CrossChallengeDataMgr", "TabletDataMgr", "WeekChampionDataMgr", "TeamCampaignDataMgr",
       "DragonBallDataMgr"];
     const lines = warn.mock.calls.map((c) => c.join(" ")).filter((l) => l.includes("no class yet"));

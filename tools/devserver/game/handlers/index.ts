@@ -2,9 +2,11 @@
 import type { CommandRegistry } from "../registry";
 import { registerCommon } from "./common";
 import { registerOperate } from "./operate";
+import { registerPlatform } from "./platform";
 
 export function registerAll(reg: CommandRegistry): CommandRegistry {
   registerOperate(reg);
   registerCommon(reg);
+  registerPlatform(reg);
   return reg;
 }
