@@ -1,14 +1,11 @@
 // The four small pop-ups opened through the screen manager from the packed layout data, in headless chromium.
-import { mkdirSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Browser } from "playwright-core";
 import { buildDataPack } from "../../tools/datapack/build";
 import { haveBrowser, launchBrowser } from "./browser";
 import { startDevServer, type DevServer } from "./devServer";
+import { openDemo } from "./demoPage";
 import { decodePng } from "./png";
-
-const outDir = join(__dirname, "..", "..", "test-output");
 
 interface Seen {
   mediator: string;
@@ -23,16 +20,7 @@ describe.skipIf(!haveBrowser())("small pop-ups on the demo page", () => {
   let browser: Browser;
 
   async function open(popup: string, read: string): Promise<{ seen: Seen; colours: number }> {
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(e.message));
-    await page.goto(`${server.url}tools/demo/index.html?scene=popups&popup=${popup}`);
-    await page.waitForFunction(() => (window as any).__demo?.ready === true, null, { timeout: 60000 });
-    expect(errors).toEqual([]);
-    const png = await page.screenshot();
-    mkdirSync(outDir, { recursive: true });
-    writeFileSync(join(outDir, `popup-${popup}.png`), png);
+    const { context, page, png } = await openDemo(browser, `${server.url}tools/demo/index.html?scene=popups&popup=${popup}`, `popup-${popup}`);
     const seen = (await page.evaluate(`(() => {
       const m = window.__demo.mediator, v = window.__demo.view;
       return { mediator: m?.constructor.name, view: v?.constructor.name, popUp: m?.getIsPopUp(), masked: !!m?.getDarkUI(),

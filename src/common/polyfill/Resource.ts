@@ -1,12 +1,12 @@
-import { defaultMemoryAdders, memoryAdders, resourceMemory } from "../../engine";
+import { defaultMemoryAdders, memoryAdders } from "../../engine";
 
 /** The resource-memory adders behind the statistics overlay's CPU and GPU sums; a negative size subtracts. */
 export const Resource = {
   _addCPUMemory(size: number): void {
-    resourceMemory.cpuMemory += size;
+    defaultMemoryAdders.addCPUMemory(size);
   },
   _addGPUMemory(size: number): void {
-    resourceMemory.gpuMemory += size;
+    defaultMemoryAdders.addGPUMemory(size);
   },
   _addMemory(cpuSize: number, gpuSize: number): void {
     Resource._addCPUMemory(cpuSize);
