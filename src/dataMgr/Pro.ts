@@ -1,5 +1,13 @@
 import type { ActivityData_auto } from "./Activity/ActivityData_auto";
 import type { CallData_auto } from "./Call/CallData_auto";
+import type { AchieveData_auto } from "./Achieve/AchieveData_auto";
+import type { ArtifactData_auto } from "./Artifact/ArtifactData_auto";
+import type { ShapeData_auto } from "./Shape/ShapeData_auto";
+import type { HolyData_auto } from "./Holy/HolyData_auto";
+import type { DragonBallData_auto } from "./DragonBall/DragonBallData_auto";
+import type { TabletData_auto } from "./Tablet/TabletData_auto";
+import type { WealData_auto } from "./Weal/WealData_auto";
+import type { TreasureData_auto } from "./Treasure/TreasureData_auto";
 import type { CommonData_auto } from "./Common/CommonData_auto";
 import type { ConvenantData_auto } from "./Convenant/ConvenantData_auto";
 import type { ItemData_auto } from "./Item/ItemData_auto";
@@ -48,6 +56,14 @@ export interface ProMgrs {
   ShopDataMgr: ShopData_auto;
   PlatformDataMgr: PlatformData_auto;
   ActivityDataMgr: ActivityData_auto;
+  AchieveDataMgr: AchieveData_auto;
+  ArtifactDataMgr: ArtifactData_auto;
+  ShapeDataMgr: ShapeData_auto;
+  HolyDataMgr: HolyData_auto;
+  DragonBallDataMgr: DragonBallData_auto;
+  TabletDataMgr: TabletData_auto;
+  WealDataMgr: WealData_auto;
+  TreasureDataMgr: TreasureData_auto;
   [name: string]: LaterMgr | any;
 }
 

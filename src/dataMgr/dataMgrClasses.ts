@@ -1,5 +1,13 @@
 import { ActivityData_auto } from "./Activity/ActivityData_auto";
 import { CallData_auto } from "./Call/CallData_auto";
+import { AchieveData_auto } from "./Achieve/AchieveData_auto";
+import { ArtifactData_auto } from "./Artifact/ArtifactData_auto";
+import { ShapeData_auto } from "./Shape/ShapeData_auto";
+import { HolyData_auto } from "./Holy/HolyData_auto";
+import { DragonBallData_auto } from "./DragonBall/DragonBallData_auto";
+import { TabletData_auto } from "./Tablet/TabletData_auto";
+import { WealData_auto } from "./Weal/WealData_auto";
+import { TreasureData_auto } from "./Treasure/TreasureData_auto";
 import { CommonData_auto } from "./Common/CommonData_auto";
 import { ConvenantData_auto } from "./Convenant/ConvenantData_auto";
 import { ItemData_auto } from "./Item/ItemData_auto";
@@ -37,4 +45,12 @@ export const dataMgrClasses: Readonly<Record<string, DataMgrClass>> = {
   ShopDataMgr: ShopData_auto,
   PlatformDataMgr: PlatformData_auto,
   ActivityDataMgr: ActivityData_auto,
+  AchieveDataMgr: AchieveData_auto,
+  ArtifactDataMgr: ArtifactData_auto,
+  ShapeDataMgr: ShapeData_auto,
+  HolyDataMgr: HolyData_auto,
+  DragonBallDataMgr: DragonBallData_auto,
+  TabletDataMgr: TabletData_auto,
+  WealDataMgr: WealData_auto,
+  TreasureDataMgr: TreasureData_auto,
 };

@@ -40,8 +40,8 @@ export interface StateLinkSet {
   getBagItemNum(itemId: number): number;
   /** A fresh red-dot model. */
   newRedDotModel(): RedDotNode;
-  /** Item toast of a gain (count 0 or more) or a loss. */
-  showItemTips(itemId: number, count: number): void;
+  /** Item toast of a gain (count 0 or more) or a loss, with an optional note appended. */
+  showItemTips(itemId: number, count: number, suffix?: string): void;
   /** The common reward pop-up of the items of one purchase. */
   showAwardOpen(items: unknown[]): void;
   /** One alert with a confirm button. */

@@ -60,12 +60,10 @@ describe("dataMgrSetup", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     dataMgrSetup();
     // shrinks to nothing as the remaining managers land
-    const stillMissing = ["CopymapDataMgr", "FightDataMgr", "MailDataMgr", "ChallengeDataMgr", "FactionDataMgr",
-      "SailDataMgr", "HookDataMgr", "ArtifactDataMgr", "TrainDataMgr", "AchieveDataMgr", "ExpeditionDataMgr", "ShapeDataMgr",
-      "FriendDataMgr", "ElementDataMgr", "RiskDataMgr", "DanDataMgr", "LadderDataMgr", "ChampionDataMgr", "BroadcastDataMgr",
-      "HolyDataMgr", "VideoDataMgr", "WealDataMgr", "TreasureDataMgr",
-      "HeavenDungeonDataMgr", "CrossChallengeDataMgr", "TabletDataMgr", "WeekChampionDataMgr", "TeamCampaignDataMgr",
-      "DragonBallDataMgr"];
+    const stillMissing = ["CopymapDataMgr", "FightDataMgr", "MailDataMgr", "ChallengeDataMgr", "FactionDataMgr", "SailDataMgr",
+      "HookDataMgr", "TrainDataMgr", "ExpeditionDataMgr", "FriendDataMgr", "ElementDataMgr", "RiskDataMgr", "DanDataMgr",
+      "LadderDataMgr", "ChampionDataMgr", "BroadcastDataMgr", "VideoDataMgr", "HeavenDungeonDataMgr", "CrossChallengeDataMgr",
+      "WeekChampionDataMgr", "TeamCampaignDataMgr"];
     const lines = warn.mock.calls.map((c) => c.join(" ")).filter((l) => l.includes("no class yet"));
     expect(lines).toHaveLength(1);
     expect(lines[0].slice(lines[0].indexOf("no class yet for ") + 17).split(",")).toEqual(stillMissing);

@@ -48,7 +48,7 @@ export class ServerDataReg {
       reportZupSDKData: (code) => sdkLink.sdk?.reportZupSDKData(code),
       reportH5SDKData: (scene) => sdkLink.sdk?.reportH5SDKData(scene),
       trackLevelUp: () => sdkLink.sdk?.trackLevelUp(),
-      showItemTips: (itemId, count) => TipsUtils.showItemTips(itemId, count),
+      showItemTips: (itemId, count, suffix) => TipsUtils.showItemTips(itemId, count, suffix),
       showSimpleAlert: (text) => showSimpleAlert(text),
       postClientLog: (text) => GameLaunch.PostClientLog(text),
     });
