@@ -1,3 +1,14 @@
+import { ChallengeData_auto } from "./Challenge/ChallengeData_auto";
+import { LadderData_auto } from "./Ladder/LadderData_auto";
+import { DanData_auto } from "./Dan/DanData_auto";
+import { ChampionData_auto } from "./Champion/ChampionData_auto";
+import { CrossChallengeData_auto } from "./CrossChallenge/CrossChallengeData_auto";
+import { WeekChampionData_auto } from "./WeekChampion/WeekChampionData_auto";
+import { FriendData_auto } from "./Friend/FriendData_auto";
+import { FactionData_auto } from "./Faction/FactionData_auto";
+import { MailData_auto } from "./Mail/MailData_auto";
+import { BroadcastData_auto } from "./Broadcast/BroadcastData_auto";
+import { VideoData_auto } from "./Video/VideoData_auto";
 import { CommonData_auto } from "./Common/CommonData_auto";
 import { ItemData_auto } from "./Item/ItemData_auto";
 import { OperateData_auto } from "./Operate/OperateData_auto";
@@ -15,4 +26,15 @@ export const dataMgrClasses: Readonly<Record<string, DataMgrClass>> = {
   ItemDataMgr: ItemData_auto,
   PrivilegeDataMgr: PrivilegeData_auto,
   OperateDataMgr: OperateData_auto,
+  ChallengeDataMgr: ChallengeData_auto,
+  LadderDataMgr: LadderData_auto,
+  DanDataMgr: DanData_auto,
+  ChampionDataMgr: ChampionData_auto,
+  CrossChallengeDataMgr: CrossChallengeData_auto,
+  WeekChampionDataMgr: WeekChampionData_auto,
+  FriendDataMgr: FriendData_auto,
+  FactionDataMgr: FactionData_auto,
+  MailDataMgr: MailData_auto,
+  BroadcastDataMgr: BroadcastData_auto,
+  VideoDataMgr: VideoData_auto,
 };

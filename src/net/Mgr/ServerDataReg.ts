@@ -4,6 +4,7 @@ import { AntiAddictMgr } from "../../controller/AntiAddictMgr";
 import { setStateLinks } from "../../dataMgr/stateLinks";
 import { EventNotify } from "../../event/EventNotify";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
+import { createChatDataMgr } from "./CustomMgr/ChatBaseMgr";
 import { createLoginServerMgr, getLoginServerMgr } from "./CustomMgr/LoginServerBaseMgr";
 import { dataMgrRegistry } from "./dataMgrRegistry";
 import { GameLaunch } from "./GameLaunch";
@@ -27,6 +28,8 @@ export class ServerDataReg {
   static setup(): void {
     createSuitEquipDataMgr();
     dataMgrRegistry.register("SuitEquipDataMgr", SuitEquipDataMgr);
+    const chat = createChatDataMgr();
+    dataMgrRegistry.register("ChatDataMgr", chat);
     const login = createLoginServerMgr();
     sdkLink.fallbackLogOut = logOutToLogin;
     setStateLinks({
@@ -36,6 +39,7 @@ export class ServerDataReg {
       reportZupSDKData: (code) => sdkLink.sdk?.reportZupSDKData(code),
       reportH5SDKData: (scene) => sdkLink.sdk?.reportH5SDKData(scene),
       trackLevelUp: () => sdkLink.sdk?.trackLevelUp(),
+      initChat: () => chat.init(),
     });
   }
 }

@@ -1,0 +1,2 @@
+/** The cross-server arena keeps no state on the client. */
+export class CrossChallengeDataMgrBase {}

@@ -1,0 +1,2 @@
+/** The weekly championship keeps no state on the client. */
+export class WeekChampionDataMgrBase {}
