@@ -1,3 +1,4 @@
+import type Long from "long";
 import { ConstantCfgData } from "../../cfg/data/ConstantCfgData";
 import { StringMap } from "../../libs/common/ds/StringMap";
 import { emSystemSwitchType } from "../../net/Cfg/emSystemSwitchType";
@@ -7,7 +8,8 @@ import type { RedDotNode } from "../redDotNode";
 import { stateLinks } from "../stateLinks";
 
 export type VideoDisplay = Pb_Vey.PBVideoDisplay.$Properties;
-type Serial = Pb_Vey.PBPlayerVideo.$Properties["daylikevideo"] extends (infer T)[] | null | undefined ? T : never;
+/** A 64-bit battle serial as any of its forms. */
+type Serial = Long | number | string;
 
 const sameSerial = (a: unknown, b: unknown): boolean => String(a) === String(b);
 

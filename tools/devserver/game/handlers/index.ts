@@ -2,9 +2,11 @@
 import type { CommandRegistry } from "../registry";
 import { registerCommon } from "./common";
 import { registerOperate } from "./operate";
+import { registerSocial } from "./social";
 
 export function registerAll(reg: CommandRegistry): CommandRegistry {
   registerOperate(reg);
   registerCommon(reg);
+  registerSocial(reg);
   return reg;
 }
