@@ -1,3 +1,23 @@
+import type { ActivityData_auto } from "./Activity/ActivityData_auto";
+import type { CallData_auto } from "./Call/CallData_auto";
+import type { AchieveData_auto } from "./Achieve/AchieveData_auto";
+import type { ArtifactData_auto } from "./Artifact/ArtifactData_auto";
+import type { ShapeData_auto } from "./Shape/ShapeData_auto";
+import type { HolyData_auto } from "./Holy/HolyData_auto";
+import type { DragonBallData_auto } from "./DragonBall/DragonBallData_auto";
+import type { TabletData_auto } from "./Tablet/TabletData_auto";
+import type { WealData_auto } from "./Weal/WealData_auto";
+import type { TreasureData_auto } from "./Treasure/TreasureData_auto";
+import type { ConvenantDataMgrBase } from "./Convenant/ConvenantDataMgrBase";
+import type { HookData_auto } from "./Hook/HookData_auto";
+import type { CopymapData_auto } from "./Copymap/CopymapData_auto";
+import type { ElementData_auto } from "./Element/ElementData_auto";
+import type { TrainData_auto } from "./Train/TrainData_auto";
+import type { ExpeditionData_auto } from "./Expedition/ExpeditionData_auto";
+import type { TeamCampaignData_auto } from "./TeamCampaign/TeamCampaignData_auto";
+import type { HeavenDungeonData_auto } from "./HeavenDungeon/HeavenDungeonData_auto";
+import type { RiskData_auto } from "./Risk/RiskData_auto";
+import type { SailData_auto } from "./Sail/SailData_auto";
 import type { ChallengeData_auto } from "./Challenge/ChallengeData_auto";
 import type { LadderData_auto } from "./Ladder/LadderData_auto";
 import type { DanData_auto } from "./Dan/DanData_auto";
@@ -14,7 +34,9 @@ import type { ItemData_auto } from "./Item/ItemData_auto";
 import type { OperateData_auto } from "./Operate/OperateData_auto";
 import type { PetData_auto } from "./Pet/PetData_auto";
 import type { PlayerData_auto } from "./Player/PlayerData_auto";
+import type { PlatformData_auto } from "./Platform/PlatformData_auto";
 import type { PrivilegeData_auto } from "./Privilege/PrivilegeData_auto";
+import type { ShopData_auto } from "./Shop/ShopData_auto";
 
 /** What the day change asks of a manager; each one has the operations its feature needs. */
 export interface DayResetMgr {
@@ -37,6 +59,29 @@ export interface ProMgrs {
   ItemDataMgr: ItemData_auto;
   PrivilegeDataMgr: PrivilegeData_auto;
   OperateDataMgr: OperateData_auto;
+  CallDataMgr: CallData_auto;
+  ShopDataMgr: ShopData_auto;
+  PlatformDataMgr: PlatformData_auto;
+  ActivityDataMgr: ActivityData_auto;
+  AchieveDataMgr: AchieveData_auto;
+  ArtifactDataMgr: ArtifactData_auto;
+  ShapeDataMgr: ShapeData_auto;
+  HolyDataMgr: HolyData_auto;
+  DragonBallDataMgr: DragonBallData_auto;
+  TabletDataMgr: TabletData_auto;
+  WealDataMgr: WealData_auto;
+  TreasureDataMgr: TreasureData_auto;
+  /** absent until its handler class registers */
+  ConvenantDataMgr?: ConvenantDataMgrBase;
+  HookDataMgr: HookData_auto;
+  CopymapDataMgr: CopymapData_auto;
+  ElementDataMgr: ElementData_auto;
+  TrainDataMgr: TrainData_auto;
+  ExpeditionDataMgr: ExpeditionData_auto;
+  TeamCampaignDataMgr: TeamCampaignData_auto;
+  HeavenDungeonDataMgr: HeavenDungeonData_auto;
+  RiskDataMgr: RiskData_auto;
+  SailDataMgr: SailData_auto;
   ChallengeDataMgr: ChallengeData_auto;
   LadderDataMgr: LadderData_auto;
   DanDataMgr: DanData_auto;

@@ -16,6 +16,7 @@ export interface RedDotNode {
   setSystemSwitchId(id: number): void;
   addGlobalEventRefresh(event: string | number, filter?: unknown): void;
   setPlayerItemsListener(ids: number[] | null): void;
+  removeGlobalEventListener(event: string | number): void;
   cleanUp(isDestroyChild?: boolean): void;
   /** Opens or closes the dot; a closed dot shows nothing whatever its children. */
   setOpenState(isOpen: boolean): void;
