@@ -8,7 +8,6 @@ import type { DragonBallData_auto } from "./DragonBall/DragonBallData_auto";
 import type { TabletData_auto } from "./Tablet/TabletData_auto";
 import type { WealData_auto } from "./Weal/WealData_auto";
 import type { TreasureData_auto } from "./Treasure/TreasureData_auto";
-import type { ConvenantDataMgrBase } from "./Convenant/ConvenantDataMgrBase";
 import type { HookData_auto } from "./Hook/HookData_auto";
 import type { CopymapData_auto } from "./Copymap/CopymapData_auto";
 import type { ElementData_auto } from "./Element/ElementData_auto";
@@ -30,13 +29,20 @@ import type { MailData_auto } from "./Mail/MailData_auto";
 import type { BroadcastData_auto } from "./Broadcast/BroadcastData_auto";
 import type { VideoData_auto } from "./Video/VideoData_auto";
 import type { CommonData_auto } from "./Common/CommonData_auto";
+import type { ConvenantData_auto } from "./Convenant/ConvenantData_auto";
 import type { ItemData_auto } from "./Item/ItemData_auto";
 import type { OperateData_auto } from "./Operate/OperateData_auto";
 import type { PetData_auto } from "./Pet/PetData_auto";
-import type { PlayerData_auto } from "./Player/PlayerData_auto";
 import type { PlatformData_auto } from "./Platform/PlatformData_auto";
+import type { PlayerData_auto } from "./Player/PlayerData_auto";
 import type { PrivilegeData_auto } from "./Privilege/PrivilegeData_auto";
+import type { RoomData_auto } from "./Room/RoomData_auto";
 import type { ShopData_auto } from "./Shop/ShopData_auto";
+import type { TalkData_auto } from "./Talk/TalkData_auto";
+import type { TaskData_auto } from "./Task/TaskData_auto";
+import type { TeamData_auto } from "./Team/TeamData_auto";
+import type { TempleData_auto } from "./Temple/TempleData_auto";
+import type { TopListData_auto } from "./TopList/TopListData_auto";
 
 /** What the day change asks of a manager; each one has the operations its feature needs. */
 export interface DayResetMgr {
@@ -58,6 +64,13 @@ export interface ProMgrs {
   PetDataMgr: PetData_auto;
   ItemDataMgr: ItemData_auto;
   PrivilegeDataMgr: PrivilegeData_auto;
+  TaskDataMgr: TaskData_auto;
+  TopListDataMgr: TopListData_auto;
+  TeamDataMgr: TeamData_auto;
+  TempleDataMgr: TempleData_auto;
+  TalkDataMgr: TalkData_auto;
+  RoomDataMgr: RoomData_auto;
+  ConvenantDataMgr: ConvenantData_auto;
   OperateDataMgr: OperateData_auto;
   CallDataMgr: CallData_auto;
   ShopDataMgr: ShopData_auto;
@@ -71,8 +84,6 @@ export interface ProMgrs {
   TabletDataMgr: TabletData_auto;
   WealDataMgr: WealData_auto;
   TreasureDataMgr: TreasureData_auto;
-  /** absent until its handler class registers */
-  ConvenantDataMgr?: ConvenantDataMgrBase;
   HookDataMgr: HookData_auto;
   CopymapDataMgr: CopymapData_auto;
   ElementDataMgr: ElementData_auto;

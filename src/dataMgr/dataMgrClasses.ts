@@ -29,13 +29,20 @@ import { MailData_auto } from "./Mail/MailData_auto";
 import { BroadcastData_auto } from "./Broadcast/BroadcastData_auto";
 import { VideoData_auto } from "./Video/VideoData_auto";
 import { CommonData_auto } from "./Common/CommonData_auto";
+import { ConvenantData_auto } from "./Convenant/ConvenantData_auto";
 import { ItemData_auto } from "./Item/ItemData_auto";
 import { OperateData_auto } from "./Operate/OperateData_auto";
 import { PetData_auto } from "./Pet/PetData_auto";
-import { PlayerData_auto } from "./Player/PlayerData_auto";
 import { PlatformData_auto } from "./Platform/PlatformData_auto";
+import { PlayerData_auto } from "./Player/PlayerData_auto";
 import { PrivilegeData_auto } from "./Privilege/PrivilegeData_auto";
+import { RoomData_auto } from "./Room/RoomData_auto";
 import { ShopData_auto } from "./Shop/ShopData_auto";
+import { TalkData_auto } from "./Talk/TalkData_auto";
+import { TaskData_auto } from "./Task/TaskData_auto";
+import { TeamData_auto } from "./Team/TeamData_auto";
+import { TempleData_auto } from "./Temple/TempleData_auto";
+import { TopListData_auto } from "./TopList/TopListData_auto";
 
 export type DataMgrClass = new () => object;
 
@@ -46,6 +53,13 @@ export const dataMgrClasses: Readonly<Record<string, DataMgrClass>> = {
   PetDataMgr: PetData_auto,
   ItemDataMgr: ItemData_auto,
   PrivilegeDataMgr: PrivilegeData_auto,
+  TaskDataMgr: TaskData_auto,
+  TopListDataMgr: TopListData_auto,
+  TeamDataMgr: TeamData_auto,
+  TempleDataMgr: TempleData_auto,
+  TalkDataMgr: TalkData_auto,
+  RoomDataMgr: RoomData_auto,
+  ConvenantDataMgr: ConvenantData_auto,
   OperateDataMgr: OperateData_auto,
   CallDataMgr: CallData_auto,
   ShopDataMgr: ShopData_auto,

@@ -65,6 +65,19 @@ describe("dataMgrSetup", () => {
     resetDataMgrs();
   });
 
+  test("the missing log names exactly the managers whose classes are still to come", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    dataMgrSetup();
+    // shrinks to nothing as the remaining managers land
+    const stillMissing = ["FightDataMgr"];
+    const lines = warn.mock.calls.map((c) => c.join(" ")).filter((l) => l.includes("no class yet"));
+    expect(lines).toHaveLength(1);
+    expect(lines[0].slice(lines[0].indexOf("no class yet for ") + 17).split(",")).toEqual(stillMissing);
+    expect(DATA_MGR_ORDER.filter((n) => !Pro[n])).toEqual(stillMissing);
+    EventMgr.cleanup();
+    resetDataMgrs();
+  });
+
   test("an earlier manager handles a shared command name before a later one", () => {
     const order: string[] = [];
     const mk = (n: string) => class { constructor() { EventMgr.on("X", this, () => order.push(n)); } };

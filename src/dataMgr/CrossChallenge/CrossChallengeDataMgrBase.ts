@@ -1,2 +1,2 @@
-/** The cross-server arena keeps no state on the client. */
+/** The cross-server challenge keeps no state of its own. */
 export class CrossChallengeDataMgrBase {}

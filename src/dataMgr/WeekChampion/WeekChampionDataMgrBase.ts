@@ -1,2 +1,2 @@
-/** The weekly championship keeps no state on the client. */
+/** The weekly championship keeps no state of its own. */
 export class WeekChampionDataMgrBase {}
