@@ -69,8 +69,7 @@ describe("dataMgrSetup", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     dataMgrSetup();
     // shrinks to nothing as the remaining managers land
-    const stillMissing = ["FightDataMgr", "MailDataMgr", "ChallengeDataMgr", "FactionDataMgr", "FriendDataMgr", "DanDataMgr",
-      "LadderDataMgr", "ChampionDataMgr", "BroadcastDataMgr", "VideoDataMgr", "CrossChallengeDataMgr", "WeekChampionDataMgr"];
+    const stillMissing = ["FightDataMgr"];
     const lines = warn.mock.calls.map((c) => c.join(" ")).filter((l) => l.includes("no class yet"));
     expect(lines).toHaveLength(1);
     expect(lines[0].slice(lines[0].indexOf("no class yet for ") + 17).split(",")).toEqual(stillMissing);
