@@ -28,5 +28,7 @@ export class GameDefaultConfig {
     clientLogHost: "127.0.0.1:7700",
     /** Password of the test account: an account-login answer carrying it is a guest login. */
     testAccountPassword: "123456",
+    /** Customer-service number of the login screen's contact tip. */
+    serviceContactNumber: "400-000-0000",
   };
 }
