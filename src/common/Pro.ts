@@ -2,6 +2,7 @@ import { HttpApi } from "./httpApi/HttpApi";
 import { NoticeDataaMgrCls } from "../net/Mgr/NoticeDataMgr";
 import { ServerListDataMgrCls } from "../net/Mgr/ServerListDataMgr";
 import { getLoginServerMgr, type LoginServerBaseMgr } from "../net/Mgr/CustomMgr/LoginServerBaseMgr";
+import { SdkManager } from "../controller/sdk/SdkManager";
 
 let httpServer: HttpApi | null = null;
 
@@ -19,6 +20,10 @@ export const Pro = {
   /** The login manager; null until `ServerDataReg.setup` has made it. */
   get LoginServerMgr(): LoginServerBaseMgr | null {
     return getLoginServerMgr();
+  },
+  /** The SDK manager, also reached as `ThirdMgr`. */
+  get SdkMgr(): SdkManager {
+    return SdkManager.Inst;
   },
 };
 

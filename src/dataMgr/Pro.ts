@@ -1,5 +1,7 @@
 import type { CommonData_auto } from "./Common/CommonData_auto";
+import type { ItemData_auto } from "./Item/ItemData_auto";
 import type { OperateData_auto } from "./Operate/OperateData_auto";
+import type { PetData_auto } from "./Pet/PetData_auto";
 import type { PlayerData_auto } from "./Player/PlayerData_auto";
 import type { PrivilegeData_auto } from "./Privilege/PrivilegeData_auto";
 
@@ -20,6 +22,8 @@ type LaterMgr = (DayResetMgr & Record<string, any>) | undefined;
 export interface ProMgrs {
   PlayerDataMgr: PlayerData_auto;
   CommonDataMgr: CommonData_auto;
+  PetDataMgr: PetData_auto;
+  ItemDataMgr: ItemData_auto;
   PrivilegeDataMgr: PrivilegeData_auto;
   OperateDataMgr: OperateData_auto;
   [name: string]: LaterMgr | any;

@@ -5,3 +5,4 @@ export * from "./storage";
 export * from "./sound";
 export * from "./shell";
 export * from "./page";
+export * from "./hosting";

@@ -48,7 +48,7 @@ describe("dataMgrSetup", () => {
     expect(Pro.OperateDataMgr).toBeInstanceOf(OperateData_auto);
     expect(Pro.ShopDataMgr).toBeUndefined();
     const line = warn.mock.calls.map((c) => c.join(" ")).join("\n");
-    expect(line).toContain("CopymapDataMgr,PetDataMgr,ItemDataMgr");
+    expect(line).toContain("CopymapDataMgr,FightDataMgr");
     expect(line).not.toContain("PlayerDataMgr,");
     Pro.PlayerDataMgr.uid = 77;
     expect(runtimeLinks.playerUid()).toBe(77);

@@ -5,8 +5,10 @@ import { setStateLinks } from "../../dataMgr/stateLinks";
 import { EventNotify } from "../../event/EventNotify";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
 import { createLoginServerMgr, getLoginServerMgr } from "./CustomMgr/LoginServerBaseMgr";
+import { dataMgrRegistry } from "./dataMgrRegistry";
 import { GameLaunch } from "./GameLaunch";
 import { sdkLink } from "./sdkLink";
+import { SuitEquipDataMgr, createSuitEquipDataMgr } from "./SuitMgr/SuitEquipBaseMgr";
 
 /** The game logout while no SDK manager is installed: the road logs out and the login screen opens again. */
 export function logOutToLogin(): void {
@@ -23,6 +25,8 @@ export class ServerDataReg {
    * managers reach the login road, the settings save, the play-time limits and the SDK reports through their links.
    */
   static setup(): void {
+    createSuitEquipDataMgr();
+    dataMgrRegistry.register("SuitEquipDataMgr", SuitEquipDataMgr);
     const login = createLoginServerMgr();
     sdkLink.fallbackLogOut = logOutToLogin;
     setStateLinks({

@@ -2,14 +2,10 @@
 // itself here when it exists.
 import type { GameDataType } from "../../controller/sdk/GameDataType";
 
+import { UploadSceneValue } from "../../controller/sdk/base/BridgeCodes";
+
 /** Scenes of the data reports passed to the adapter. */
-export enum UploadSceneValue {
-  CREATE_ROLE = 0,
-  LOGIN_SUCCESS = 1,
-  UPLEVEL = 2,
-  SELECT_SERVER = 3,
-  LOGOUT = 4,
-}
+export { UploadSceneValue };
 
 export interface SdkLink {
   /** The account service's token; null or "" before the HTTP login. */

@@ -1,0 +1,12 @@
+export { SdkManager, ThirdMgr, type LoginCallback } from "./SdkManager";
+export { GameDataType } from "./GameDataType";
+export { sdkLinks, setSdkLinks, resetSdkLinks, type SdkLinks, type SdkPlayer, type SdkLoginRoad, type PayAnswer } from "./sdkLinks";
+export { NoSdkSystem } from "./NoSdkSystem";
+export { UploadSceneValue, CommonMsgValue, PlatformMsgValue, CommResultCode } from "./base/BridgeCodes";
+export { NativeBaseSystem } from "./base/NativeBaseSystem";
+export { BaseSdkSystem, type ChargeOrder, type PayCallback, type Payload } from "./base/BaseSdkSystem";
+export { BaseWebSdkSystem } from "./base/BaseWebSdkSystem";
+export { NativeBridge, type Envelope, type EnvelopeListener } from "./nativeSdk/NativeBridge";
+export { NativeCommonSystem } from "./nativeSdk/NativeCommonSystem";
+export { V9SdkSystem } from "./nativeSdk/V9SdkSystem";
+export { U8SdkSystem } from "./nativeSdk/U8SdkSystem";
