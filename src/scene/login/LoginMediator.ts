@@ -198,7 +198,7 @@ export class LoginMediator extends BaseMediator {
       TipsUtils.showTips("账号登录中...请稍后再试");
       return;
     }
-    sdk.callSdkLogin(this.onLoginPlatform.bind(this), this);
+    sdk.callSdkLogin(this.onLoginPlatform, this);
   }
 
   onLoginPlatform(ok: boolean): void {

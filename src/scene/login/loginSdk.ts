@@ -1,4 +1,6 @@
-// What the login screens need of the SDK manager.
+// What the login screens need of the SDK manager (`Pro.SdkMgr`); replaceable for tests.
+import { Pro } from "../../common/Pro";
+
 export interface LoginSdk {
   /** The account service's token; null or "" until the HTTP login has succeeded. */
   readonly server_token: string | null;
@@ -10,18 +12,8 @@ export interface LoginSdk {
   gameLogOut(): void;
 }
 
-const none: LoginSdk = {
-  server_token: null,
-  isSdkLoginIng: false,
-  isGameLogining: false,
-  sdkSystem: null,
-  callSdkLogin: () => {},
-  gameLogOut: () => {},
-};
-
-/** The SDK manager the screens talk to; replaceable for tests. */
 export const loginSdkLink = {
-  get: (): LoginSdk => none,
+  get: (): LoginSdk => Pro.SdkMgr,
 };
 
 export function loginSdk(): LoginSdk {
