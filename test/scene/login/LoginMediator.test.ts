@@ -35,7 +35,7 @@ describe("enter checks", () => {
     ["state 4 (maintenance)", "4", 4, "alert:" + getLangStr("loginErrorTips5")],
   ])("%s: asks the state again, alerts, no socket login", (_n, id, status, shown) => {
     readyToEnter(id, status);
-    w.screen.onClickEnterBtn();
+    w.login.onClickEnterBtn();
     expect(w.shown).toEqual([shown]);
     expect(w.http).toContainEqual(["queryServer", id]);
     expect(w.road.loging).not.toHaveBeenCalled();
@@ -46,21 +46,21 @@ describe("enter checks", () => {
     ["open", "1"],
   ])("state %s starts the socket login and wants the account login", (_n, id) => {
     readyToEnter(id);
-    w.screen.autoLogin = false;
-    w.screen.onClickEnterBtn();
+    w.login.autoLogin = false;
+    w.login.onClickEnterBtn();
     expect(w.shown).toEqual([]);
     expect(w.road.loging).toHaveBeenCalledTimes(1);
-    expect(w.screen.autoLogin).toBe(true);
+    expect(w.login.autoLogin).toBe(true);
   });
 
   test("without a server list: the list toast; with a list but an unknown id: the platform id alert", () => {
     w.sdk.server_token = "tok";
     w.open();
-    w.screen.onClickEnterBtn();
+    w.login.onClickEnterBtn();
     Pro.ServerListDataMgr.onGetServerList(SAMPLE_LIST);
     Pro.ServerListDataMgr.loginHostId = "99";
     PlatformData.pid = 3;
-    w.screen.onClickEnterBtn();
+    w.login.onClickEnterBtn();
     expect(w.shown).toEqual(["服务器列表初始化中,请稍后再试", "alert:3服务器未开启"]);
     expect(w.road.loging).not.toHaveBeenCalled();
   });
@@ -70,12 +70,12 @@ describe("enter checks", () => {
     PlatformData.notPopAgreement = 1;
     readyToEnter("1");
     w.sdk.server_token = null;
-    w.screen.onClickEnterBtn();
+    w.login.onClickEnterBtn();
     expect(w.shown).toEqual(["key:login_info_msg2"]);
     expect(w.sdk.logins).toBe(0);
-    w.screen.onAgreeBtnClick();
+    w.login.onAgreeBtnClick();
     expect(NativeApi.getLocalData(AGREEMENT_AGREE_KEY)).toBe("1");
-    w.screen.onClickEnterBtn();
+    w.login.onClickEnterBtn();
     // no token: the platform login instead of the socket login
     expect(w.sdk.logins).toBe(1);
     expect(w.road.loging).not.toHaveBeenCalled();
@@ -84,7 +84,7 @@ describe("enter checks", () => {
   test("an SDK or HTTP login under way: toast and no second login", () => {
     w.open();
     w.sdk.isGameLogining = true;
-    w.screen.onClickEnterBtn();
+    w.login.onClickEnterBtn();
     expect(w.shown).toEqual(["账号登录中...请稍后再试"]);
     expect(w.sdk.logins).toBe(0);
   });
@@ -150,7 +150,7 @@ describe("self-login account box", () => {
     w.frame(PLAT_LOGIN_DELAY_FRAMES);
     v.inputAccount.text = account;
     v.inputPsw.text = password;
-    w.screen.boxes.OnLoginbtnClick();
+    w.login.boxes.OnLoginbtnClick();
     expect(v.labtip.text).toBe(key ? getLangStr(key) : "");
     expect(w.sdk.logins).toBe(started ? 1 : 0);
     expect(w.road.getLocalAccount()).toBe(started ? account : "");
@@ -163,7 +163,7 @@ describe("self-login account box", () => {
     const v = w.open();
     v.inputAccount.text = "a";
     v.inputPsw.text = "p";
-    w.screen.boxes.OnRegistbtnClick();
+    w.login.boxes.OnRegistbtnClick();
     expect(w.http).toEqual([["testReister", "a", "p"]]);
     EventMgr.trigger(EnumHttpApi.test_register, status, answer);
     expect(w.shown).toEqual(shown);
@@ -174,24 +174,24 @@ describe("self-login account box", () => {
     const v = w.open();
     v.inputAccount.text = "newbie";
     v.inputPsw.text = "pw";
-    w.screen.boxes.OnRegistbtnClick();
+    w.login.boxes.OnRegistbtnClick();
     EventMgr.trigger(EnumHttpApi.test_register, 0, { code: 0, msg: "" });
-    expect([w.sdk.logins, w.road.getLocalAccount(), w.screen.autoLogin]).toEqual([1, "newbie", true]);
+    expect([w.sdk.logins, w.road.getLocalAccount(), w.login.autoLogin]).toEqual([1, "newbie", true]);
   });
 
   test("a password change that passes the checks says it is not available", () => {
     w.road.loginArgs.LastOffAcnt = "someone";
     const v = w.open();
-    w.screen.OpenPerSonCenter();
+    w.login.OpenPerSonCenter();
     expect(v.labPersonCentreAccount.text).toBe(getLangStr("loginAccountTypeUser") + ":someone");
-    w.screen.boxes.OpenChangePassword();
+    w.login.boxes.OpenChangePassword();
     v.inputOriginalPsw.text = "abc123";
     v.inputNewPsw.text = "abc1234";
     v.inputConfirmPsw.text = "abc12345";
-    w.screen.boxes.ConformChangePassword();
+    w.login.boxes.ConformChangePassword();
     expect(v.ChangePswTips.text).toBe(getLangStr("str_register_password_difference"));
     v.inputConfirmPsw.text = "abc1234";
-    w.screen.boxes.ConformChangePassword();
+    w.login.boxes.ConformChangePassword();
     expect(w.shown).toEqual(["key:loginChangePswUnavailable"]);
   });
 });
@@ -199,7 +199,7 @@ describe("self-login account box", () => {
 describe("handshake and answers", () => {
   test("a second handshake without a new enter press fails the login and connects again", () => {
     readyToEnter("1");
-    w.screen.onClickEnterBtn();
+    w.login.onClickEnterBtn();
     EventMgr.trigger(EventNotify.HandShakeLater);
     expect(w.road.api_autoLoginIn).toHaveBeenCalledTimes(1);
     EventMgr.trigger(EventNotify.HandShakeLater);
@@ -266,7 +266,7 @@ describe("test-server entry", () => {
     Pro.ServerListDataMgr.loginHostId = "1";
     const v = w.open();
     expect(v.TestServerBox.visible).toBe(true);
-    TestServerEntry.onClickTestBtn(text, w.screen);
+    TestServerEntry.onClickTestBtn(text, w.login);
     if (applies) {
       expect([PlatformData.pid, Pro.ServerListDataMgr.loginHostId, v.serverNameLB.text, v.serverStatueFrameImg.frame]).toEqual([3, "7", "临时测试", 2]);
       expect(w.road.logOut).toHaveBeenCalledWith(false);
@@ -293,14 +293,14 @@ describe("contact tip and background", () => {
     w.open();
     expect(tips().length).toBe(count);
     expect(hasContactTip(agreement, channel)).toBe(count === 1);
-    w.screen.checkAddConnect();
+    w.login.checkAddConnect();
     expect(tips().length).toBe(count);
     if (!count) return;
     const [tip] = tips() as Label[];
     const row = w.view().rightopBox;
     expect([tip.y, tip.x + tip.width]).toEqual([row.y + 120, row.x + row.width]);
     // closed and opened again: a new view carries its own single tip
-    w.screen.closeUI();
+    w.login.closeUI();
     w.open();
     expect(tips().length).toBe(1);
   });
