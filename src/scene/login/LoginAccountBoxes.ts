@@ -12,6 +12,9 @@ import type { MainUI } from "../../ProUI/Scene/Login/MainUI";
 import type { LoginMediator } from "./LoginMediator";
 import { loginSdk } from "./loginSdk";
 
+/** Shown for a password change: the account service has no operation for it. */
+export const CHANGE_PSW_UNAVAILABLE = "此处暂不支持修改密码";
+
 /** The test-registration answer. */
 interface RegisterAnswer {
   code?: number | string;
@@ -152,7 +155,7 @@ export class LoginAccountBoxes {
       return;
     }
     // The account service offers no password change: say so rather than look like success.
-    TipsUtils.showTipsByLanId("loginChangePswUnavailable");
+    TipsUtils.showTips(CHANGE_PSW_UNAVAILABLE);
   }
 
   // ---- log-out ----

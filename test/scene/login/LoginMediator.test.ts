@@ -8,6 +8,7 @@ import { NativeApi } from "../../../src/libs/common/Public/NativeApi";
 import { LoginType } from "../../../src/config/LoginArgs";
 import { AGREEMENT_AGREE_KEY, AGREEMENT_OPEN_KEY, PLAT_LOGIN_DELAY_FRAMES } from "../../../src/scene/login/LoginMediator";
 import { coverScale, hasContactTip, parseTestEntry } from "../../../src/scene/login/loginRules";
+import { CHANGE_PSW_UNAVAILABLE } from "../../../src/scene/login/LoginAccountBoxes";
 import { TestServerEntry } from "../../../src/scene/login/TestServerEntry";
 import { Label } from "../../../src/engine";
 import { createLoginWorld, disposeLoginWorld, PlatformData, Pro, SAMPLE_LIST, type LoginWorld } from "../../fixtures/loginScreen";
@@ -192,7 +193,7 @@ describe("self-login account box", () => {
     expect(v.ChangePswTips.text).toBe(getLangStr("str_register_password_difference"));
     v.inputConfirmPsw.text = "abc1234";
     w.login.boxes.ConformChangePassword();
-    expect(w.shown).toEqual(["key:loginChangePswUnavailable"]);
+    expect(w.shown).toEqual([CHANGE_PSW_UNAVAILABLE]);
   });
 });
 

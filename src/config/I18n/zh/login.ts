@@ -39,7 +39,6 @@ export const loginTexts = {
   loginErrorTips7: "当前服务器已爆满，建议您更换到推荐服务器进行游戏",
   login_version_mismatch: "客户端版本过低，请更新到最新版本后再进入游戏",
   loginAccountTypeGuest: "游客账号",
-  loginChangePswUnavailable: "此处暂不支持修改密码",
   loginAccountTypeUser: "用户账号",
   choiceServerTitle0: "推荐",
   choiceServerTitle1: "角色",
