@@ -15,11 +15,13 @@ describe.skipIf(!haveBrowser())("built page", () => {
     await site?.close();
   });
 
-  test("loads in chromium with its title and canvas", async () => {
+  test("loads in chromium with its title and a canvas fitted to the window", async () => {
     const page = await browser.newPage();
     await page.goto(site.url);
     expect(await page.title()).toBe("Hero Client");
+    // the host fits the canvas to the window at the device pixel ratio
     const size = await page.$eval("#game", (c) => [(c as HTMLCanvasElement).width, (c as HTMLCanvasElement).height]);
-    expect(size).toEqual([750, 1334]);
+    const want = await page.evaluate(() => [innerWidth, innerHeight].map((v) => Math.round(v * devicePixelRatio)));
+    expect(size).toEqual(want);
   });
 });

@@ -10,6 +10,7 @@ import { fileURLToPath } from "node:url";
 import { zlibSync } from "fflate";
 import { buildConfigByte } from "../amf3/Amf3Writer";
 import { serverList, settingsFromEnv, type Settings } from "../devserver/settings";
+import { writeSampleArt } from "./art";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repo = resolve(here, "..", "..");
@@ -108,6 +109,7 @@ export function buildDataPack(opts: BuildOptions = {}): BuildResult {
     words: join(outDir, "res", "OtherData", "FilterRes", "Default.txt"),
   };
   const clientFile = join(outDir, "config.json");
+  writeSampleArt(outDir);
   const client = clientConfig(settings);
   const clientChanged = !existsSync(clientFile) || readFileSync(clientFile, "utf8") !== client;
   if (clientChanged) writeOut(clientFile, client);

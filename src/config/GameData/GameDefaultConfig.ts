@@ -18,6 +18,8 @@ export class GameDefaultConfig {
     ShopMediatorBg: "bg_jpg10",
     /** The game's title: banned in names and chat as the first of the word filter's symbols. */
     FilterGameTitle: "GameTitle",
+    /** Fixed half of the start-up key pair. */
+    enKeyFixed: 210118,
     /** 1: release builds also take the login by signed page parameters. */
     gmLoginInRelease: 0,
     // Account service and data-report service; an edition sets its operator's addresses and keys.

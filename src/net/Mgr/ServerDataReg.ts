@@ -1,9 +1,13 @@
 // Makes the network-side singletons at start-up, before the command manager makes the socket.
 import { GlobalData, StandScene } from "../../config/GlobalData";
 import { AntiAddictMgr } from "../../controller/AntiAddictMgr";
+import { setHeroLinks } from "../../dataMgr/Pet/heroLinks";
 import { setStateLinks } from "../../dataMgr/stateLinks";
 import { EventNotify } from "../../event/EventNotify";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
+import { BattleMgr } from "../../scene/battle/BattleMgr";
+import { setSceneLinks } from "../../scene/sceneLinks";
+import { createEmbattleDataMgr } from "./CustomMgr/EmbattleBaseMgr";
 import { createLoginServerMgr, getLoginServerMgr } from "./CustomMgr/LoginServerBaseMgr";
 import { dataMgrRegistry } from "./dataMgrRegistry";
 import { GameLaunch } from "./GameLaunch";
@@ -27,6 +31,12 @@ export class ServerDataReg {
   static setup(): void {
     createSuitEquipDataMgr();
     dataMgrRegistry.register("SuitEquipDataMgr", SuitEquipDataMgr);
+    const embattle = createEmbattleDataMgr();
+    // a manager already standing under the name (a test's stand-in) stays
+    if (!dataMgrRegistry.get("EmbattleDataMgr")) dataMgrRegistry.register("EmbattleDataMgr", embattle);
+    if (!dataMgrRegistry.get("BattleMgr")) dataMgrRegistry.register("BattleMgr", () => BattleMgr.Inst);
+    setHeroLinks({ embattle: () => embattle });
+    setSceneLinks({ exitAllBattle: () => BattleMgr.Inst.exitAllBattle() });
     const login = createLoginServerMgr();
     sdkLink.fallbackLogOut = logOutToLogin;
     setStateLinks({

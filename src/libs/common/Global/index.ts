@@ -21,3 +21,4 @@ export { listToStringMapData, listToStringMap } from "./listMaps";
 export { getVideoType } from "./video";
 export { setPetEmbattleList, setEmbattleListByBattlePetInfo } from "./embattle";
 export type { EmbattleCell, EmbattleList } from "./embattle";
+export { InitEnKey, enKey } from "./enKey";

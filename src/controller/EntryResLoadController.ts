@@ -1,0 +1,158 @@
+// Everything the client needs before the login screen, in order: client configuration, layout data,
+// configuration tables, resource-group list, then the first, login and main groups.
+import { GameConfig } from "../config/GameConfig";
+import { GlobalData } from "../config/GlobalData";
+import { UrlMgr } from "../config/UrlMgr";
+import { engine, Event, Loader } from "../engine";
+import { EventNotify } from "../event/EventNotify";
+import type { CallBack } from "../libs/common/CallBack";
+import { getLangStr } from "../libs/common/Global/getLangStr";
+import { logW } from "../libs/common/log";
+import { EventMgr } from "../libs/common/Public/EventMgr";
+import { UIServices } from "../mediator/Base/UIServices";
+import { CfgManger } from "../net/Cfg/CfgManger";
+import { ServerListDataMgrCls } from "../net/Mgr/ServerListDataMgr";
+import { getLaunchConfig } from "./launchConfig";
+import { ResMgr } from "./ResMgr";
+import { SoundMgr } from "./SoundMgr";
+import { UIConfigLoader } from "./UIConfigLoader";
+
+export const CLIENT_CONFIG_RETRY_MS = 1000;
+export const CLIENT_CONFIG_MAX_TRIES = 1800;
+
+type Groups = Record<string, unknown>;
+
+const list = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x): x is string => typeof x === "string") : []);
+
+export class EntryResLoadController {
+  private static _ins: EntryResLoadController | null = null;
+  static get ins(): EntryResLoadController {
+    return (EntryResLoadController._ins ??= new EntryResLoadController());
+  }
+  static resetInstance(): void {
+    const ins = EntryResLoadController._ins;
+    if (ins) {
+      engine.loader.off(Event.ERROR, ins, ins.onLoaderError);
+      engine.timer.clearAll(ins);
+    }
+    EntryResLoadController._ins = null;
+  }
+
+  private completeFunc: CallBack | null = null;
+
+  startLoad(completeFunc: CallBack): void {
+    CfgManger.configUrl = () => UrlMgr.getConfigDataUrl();
+    CfgManger.fetchBytes = (url, done) =>
+      ResMgr.Inst.load(url, null, (ok: boolean, _p: unknown, data?: ArrayBuffer) => done(ok ? data : null), undefined, Loader.BUFFER);
+    engine.loader.on(Event.ERROR, this, this.onLoaderError);
+    this.completeFunc = completeFunc;
+    this.loadClientConfig();
+  }
+
+  /** Each step's own answer decides; the loader's error events are not. */
+  private onLoaderError(): void {}
+
+  loadClientConfig(errorCount = 0): void {
+    const config = getLaunchConfig();
+    if (config) {
+      this.applyLaunchConfig(config);
+      this.loadUIConfig();
+      return;
+    }
+    const root = (globalThis as { _URL_ROOT_?: unknown })._URL_ROOT_;
+    const url = (typeof root === "string" ? root : "") + "config.json?" + Math.random();
+    ResMgr.Inst.load(url, this, this.onClientConfigLoaded, errorCount + 1, Loader.JSON);
+  }
+
+  private applyLaunchConfig(config: Record<string, unknown>): void {
+    if (typeof config.__RES_URL__ === "string") engine.loader.basePath = config.__RES_URL__;
+    if (config.__USE_MP3__) SoundMgr.musicUseMp3 = config.__USE_MP3__ as boolean;
+    if (config.hasLiuHai) GameConfig.isBangs = true;
+    if (config.playerViewFlag === "1") GameConfig.isInWebview = true;
+  }
+
+  private onClientConfigLoaded(success: boolean, attempt: number, data?: unknown): void {
+    if (success && data && typeof data === "object" && !Array.isArray(data)) {
+      const hosts = (data as { loginHostInfo?: unknown }).loginHostInfo;
+      if (hosts && typeof hosts === "object") {
+        const mgr = ServerListDataMgrCls.Inst;
+        mgr.isFixHostDatas = true;
+        mgr.onGetServerList(hosts as never);
+      }
+      this.loadUIConfig();
+      return;
+    }
+    if (attempt < CLIENT_CONFIG_MAX_TRIES) {
+      engine.timer.once(CLIENT_CONFIG_RETRY_MS, this, this.loadClientConfig, [attempt]);
+      return;
+    }
+    // a spinning bar for ever tells nobody anything: after the last try the retry alert shows
+    logW("config.json unreachable after " + attempt + " tries");
+    this.onResLoadFail(() => this.loadClientConfig(0));
+  }
+
+  /** The chain from the layout data on (the retry button's start). */
+  loadUIConfig(): void {
+    UIConfigLoader.load(this, this.onUIConfigLoaded);
+  }
+
+  loadUIZipConfig(): void {
+    UIConfigLoader.load(this, this.onUIConfigLoaded, true);
+  }
+
+  loadUIJsonConfig(): void {
+    UIConfigLoader.load(this, this.onUIConfigLoaded, false);
+  }
+
+  private onUIConfigLoaded(success: boolean): void {
+    if (!success) {
+      this.onResLoadFail();
+      return;
+    }
+    if (!GlobalData.isRelease) this.showLoadingView();
+    this.configLoad();
+  }
+
+  configLoad(): void {
+    CfgManger.configLoad(this, (ok: boolean) => {
+      if (ok) this.loadResGroups();
+      else this.onResLoadFail();
+    });
+  }
+
+  private loadResGroups(): void {
+    ResMgr.Inst.load(UrlMgr.getConfigJsonUrl(), this, this.onResGroupsLoaded, undefined, Loader.JSON);
+  }
+
+  private onResGroupsLoaded(success: boolean, _param: unknown, data?: unknown): void {
+    if (!success || !data || typeof data !== "object" || Array.isArray(data)) {
+      this.onResLoadFail();
+      return;
+    }
+    const groups = data as Groups;
+    this.resLoad([...list(groups.first), ...list(groups.login), ...list(groups.main)]);
+  }
+
+  resLoad(urls: string[]): void {
+    ResMgr.Inst.load(urls, this, this.onResLoaded);
+  }
+
+  private onResLoaded(success: boolean): void {
+    if (success) this.completeFunc?.call();
+    else this.onResLoadFail();
+  }
+
+  /** The "netPoor" alert; its one button starts again (from the layout data unless told otherwise). */
+  onResLoadFail(retry: () => void = () => this.loadUIConfig()): void {
+    UIServices.showAlert({
+      text: getLangStr("netPoor"),
+      confirmKey: "common_again",
+      closeOnOutside: false,
+      onConfirm: retry,
+    });
+  }
+
+  showLoadingView(): void {
+    EventMgr.trigger(EventNotify.LoadingUI_Open, 1);
+  }
+}

@@ -1,0 +1,3 @@
+import { GameDefaultConfig } from "../../config/GameData";
+
+(globalThis as Record<string, unknown>).GameDefaultConfig = GameDefaultConfig;

@@ -1,0 +1,3 @@
+import { GameDraviConfig } from "../../config/GameData";
+
+(globalThis as Record<string, unknown>).GameDraviConfig = GameDraviConfig;

@@ -1,0 +1,13 @@
+// The library package: the engine with its browser host and the platform ports.
+import * as engine from "../../engine";
+import * as host from "../../engine/host";
+import * as platform from "../../platform";
+import type { LibsApi } from "../release/enterLinks";
+
+const libs: LibsApi & Record<string, unknown> = {
+  engine,
+  host,
+  platform,
+  startHost: (layout) => void host.BrowserHost.start({ layout, designWidth: 750, designHeight: 1334 }),
+};
+(globalThis as Record<string, unknown>).QuonLibs = libs;

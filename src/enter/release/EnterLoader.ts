@@ -1,0 +1,76 @@
+import { bootEnv, type ResponseKind } from "./bootEnv";
+import { EnterVersion } from "./EnterVersion";
+
+/** Checks a body before it is handed on: the value to hand on, or null when the attempt counts as failed. */
+export type BodyCheck = (body: any) => Promise<unknown> | unknown;
+
+export const RETRY_DELAY_MS = 1000;
+/** The failed attempt after which the alert shows (once per download). */
+export const ALERT_AFTER = 6;
+
+/**
+ * One boot download: retried every second for ever. A transport failure, a non-2xx status or a body
+ * that the check refuses is a failed attempt; the sixth shows the alert with the download's sign.
+ */
+export class EnterLoader {
+  address = "";
+  url = "";
+  sign = 0;
+  caller: unknown = null;
+  completeFunc: ((data: any) => void) | null = null;
+  responseType: ResponseKind = "text";
+  check: BodyCheck | null = null;
+  loadCount = 0;
+  alerted = false;
+  /** Serial of the live request; answers of older ones are dropped. */
+  private serial = 0;
+
+  load(address: string, sign: number, caller: unknown, completeFunc: (data: any) => void, responseType: ResponseKind = "text", check: BodyCheck | null = null): void {
+    this.address = address;
+    this.sign = sign;
+    this.caller = caller;
+    this.completeFunc = completeFunc;
+    this.responseType = responseType;
+    this.check = check;
+    this.url = EnterVersion.ins.getVersionUrl(address);
+    this.attempt();
+  }
+
+  private attempt(): void {
+    this.loadCount++;
+    const serial = ++this.serial;
+    bootEnv.log("enterLoad:" + this.url);
+    let answer: Promise<unknown>;
+    try {
+      answer = bootEnv.request(this.url, this.responseType).then(async (res) => {
+        if (!res.ok) throw new Error("HTTP " + res.status);
+        const value = this.check ? await this.check(res.body) : res.body;
+        if (value == null) throw new Error("refused content");
+        return value;
+      });
+    } catch (e) {
+      answer = Promise.reject(e);
+    }
+    answer.then(
+      (value) => {
+        if (serial !== this.serial) return;
+        bootEnv.log("加载完成：" + this.url);
+        this.completeFunc?.call(this.caller, value);
+      },
+      (e) => {
+        if (serial !== this.serial) return;
+        this.onFail(e);
+      },
+    );
+  }
+
+  private onFail(e: unknown): void {
+    bootEnv.error("enterLoad failed " + this.url + ": " + String((e as Error)?.message ?? e));
+    if (this.loadCount === ALERT_AFTER && !this.alerted) {
+      this.alerted = true;
+      bootEnv.log("加载失败" + this.url);
+      bootEnv.alert("网络链接异常，资源加载失败， 请稍后再试 " + this.sign);
+    }
+    bootEnv.setTimeout(() => this.attempt(), RETRY_DELAY_MS);
+  }
+}

@@ -1,0 +1,11 @@
+export { BattleMgr } from "./BattleMgr";
+export * as BatCfg from "./BatCfg";
+export type { BatPlace } from "./BatPlace";
+export { BATTLE_PLACE_POOL } from "./BatPlace";
+export { battleLinks, setBattleLinks, resetBattleLinks } from "./battleLinks";
+export { TestFight } from "./TestFight";
+export { replayFightFile, checkFightRecord } from "./fightFile";
+export { BattleRoundInfo } from "./data/BattleRoundInfo";
+export { BattleUnitActionData } from "./data/BattleUnitActionData";
+export { BattleSkillData } from "./data/BattleSkillData";
+export { BatlePlayBackActionData } from "./data/BatlePlayBackActionData";

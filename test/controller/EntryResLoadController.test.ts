@@ -1,0 +1,138 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { GameConfig } from "../../src/config/GameConfig";
+import { GlobalData } from "../../src/config/GlobalData";
+import { EntryResLoadController } from "../../src/controller/EntryResLoadController";
+import { ResMgr } from "../../src/controller/ResMgr";
+import { SoundMgr } from "../../src/controller/SoundMgr";
+import { engine, resetEngine, View } from "../../src/engine";
+import { EventNotify } from "../../src/event/EventNotify";
+import { CallBack } from "../../src/libs/common/CallBack";
+import { EventMgr } from "../../src/libs/common/Public/EventMgr";
+import { resetUIServices, setUIServices, type AlertRequest } from "../../src/mediator/Base/UIServices";
+import { CfgManger } from "../../src/net/Cfg/CfgManger";
+import { ServerListDataMgrCls } from "../../src/net/Mgr/ServerListDataMgr";
+
+const g = globalThis as Record<string, unknown>;
+const GROUPS = { t: "210118165050", first: ["res/atlas/res/mask.atlas"], login: ["res/atlas/res/login.atlas"], main: ["res/atlas/res/common.atlas", "res/atlas/res/mainui.atlas"], mainRelease: [] };
+const HOSTS = { areas: [{ area_id: 1, area_name: "本地" }], servers: [], default: "" };
+
+let requests: string[];
+let alerts: AlertRequest[];
+let completed: number;
+let cfgAnswers: boolean[];
+/** Answers by address (query removed): data, or undefined for a failed load. */
+let files: Map<string, unknown>;
+
+beforeEach(() => {
+  resetEngine();
+  GlobalData.setDefaults();
+  requests = [];
+  alerts = [];
+  completed = 0;
+  cfgAnswers = [];
+  files = new Map<string, unknown>([
+    ["config.json", { loginHostInfo: HOSTS }],
+    ["res/ui.json", { "Hero/HeroBag/Main": { type: "View" } }],
+    ["res/OtherData/config.json", GROUPS],
+    ["res/cfg/config.byte", new ArrayBuffer(4)],
+    ["groups", true],
+  ]);
+  vi.spyOn(ResMgr.Inst, "load").mockImplementation((url: any, caller: any, listener: any, param: any) => {
+    const key = Array.isArray(url) ? "groups" : String(url).replace(/\?.*$/, "");
+    requests.push(Array.isArray(url) ? "groups:" + url.join(",") : key);
+    const data = files.get(key);
+    listener.call(caller, data !== undefined, param, data);
+    return undefined;
+  });
+  vi.spyOn(CfgManger, "applyConfigBytes").mockImplementation(() => {
+    cfgAnswers.push(true);
+    return true;
+  });
+  vi.spyOn(ServerListDataMgrCls.Inst, "onGetServerList").mockImplementation(() => {});
+  setUIServices({ showAlert: (a) => alerts.push(a) });
+});
+afterEach(() => {
+  EntryResLoadController.resetInstance();
+  vi.restoreAllMocks();
+  resetUIServices();
+  delete g.__CONFIG__;
+  ServerListDataMgrCls.Inst.isFixHostDatas = false;
+});
+
+const start = () => EntryResLoadController.ins.startLoad(new CallBack(null, () => completed++));
+
+describe("the chain", () => {
+  test("client configuration, layout data, tables, group list, then one load of first, login and main", () => {
+    const opened: number[] = [];
+    EventMgr.on(EventNotify.LoadingUI_Open, opened, (t: number) => opened.push(t));
+    start();
+    expect(requests).toEqual([
+      "config.json", "res/ui.json", "res/cfg/config.byte", "res/OtherData/config.json",
+      "groups:res/atlas/res/mask.atlas,res/atlas/res/login.atlas,res/atlas/res/common.atlas,res/atlas/res/mainui.atlas",
+    ]);
+    expect(ServerListDataMgrCls.Inst.isFixHostDatas).toBe(true);
+    expect(ServerListDataMgrCls.Inst.onGetServerList).toHaveBeenCalledWith(HOSTS);
+    expect(View.uiMap).toEqual({ "Hero/HeroBag/Main": { type: "View" } });
+    expect(opened).toEqual([1]);
+    expect(completed).toBe(1);
+    EventMgr.off(EventNotify.LoadingUI_Open, opened, undefined as never);
+  });
+
+  test("outside release the configuration data address changes on every load", () => {
+    start();
+    const urls = vi.mocked(ResMgr.Inst.load).mock.calls.map((c) => String(c[0])).filter((u) => u.includes("config.byte"));
+    expect(urls[0]).toMatch(/^res\/cfg\/config\.byte\?v=0\.\d+/);
+  });
+
+  test("a launch configuration replaces config.json and sets base path, MP3 music, notch and player view", () => {
+    g.__CONFIG__ = { __RES_URL__: "https://cdn.example.com/", __USE_MP3__: true, hasLiuHai: true, playerViewFlag: "1" };
+    GlobalData.isRelease = true;
+    files.set("res/ui.dat", undefined);
+    start();
+    expect(requests.slice(0, 3)).toEqual(["res/ui.dat", "res/ui.json", "res/cfg/config.byte"]);
+    expect(engine.loader.basePath).toBe("https://cdn.example.com/");
+    expect([SoundMgr.musicUseMp3, GameConfig.isBangs, GameConfig.isInWebview]).toEqual([true, true, true]);
+    expect(completed).toBe(1);
+    SoundMgr.musicUseMp3 = false;
+    GameConfig.isBangs = GameConfig.isInWebview = false;
+  });
+});
+
+describe("failures", () => {
+  test.each([
+    ["the layout data", "res/ui.json"],
+    ["the configuration data file", "res/cfg/config.byte"],
+    ["the group list", "res/OtherData/config.json"],
+    ["the groups", "groups"],
+  ])("a failure of %s shows netPoor; its button repeats the chain from the layout data", (_n, failing) => {
+    const good = files.get(failing);
+    files.delete(failing);
+    start();
+    expect(completed).toBe(0);
+    expect(alerts).toHaveLength(1);
+    expect(alerts[0]).toMatchObject({ text: "你的网络不佳,请切换到稳定的环境。", confirmKey: "common_again", closeOnOutside: false });
+    files.set(failing, good);
+    requests = [];
+    alerts[0].onConfirm!();
+    expect(requests[0]).toBe("res/ui.json");
+    expect(requests).not.toContain("config.json");
+    expect(completed).toBe(1);
+  });
+
+  test("config.json is retried every second; after the 1800th failure the retry alert shows", () => {
+    files.delete("config.json");
+    start();
+    const tries = () => requests.filter((r) => r === "config.json").length;
+    engine.clock.advance(999);
+    expect(tries()).toBe(1);
+    while (tries() < 1799) engine.clock.advance(250);
+    expect(alerts).toEqual([]);
+    while (tries() < 1800) engine.clock.advance(250);
+    expect(alerts).toHaveLength(1);
+    engine.clock.advance(5000);
+    expect(requests.filter((r) => r === "config.json")).toHaveLength(1800);
+    files.set("config.json", {});
+    alerts[0].onConfirm!();
+    expect(completed).toBe(1);
+  });
+});

@@ -1,0 +1,70 @@
+import { zlibSync } from "fflate";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import type { Browser } from "playwright-core";
+import { haveBrowser, launchBrowser } from "./browser";
+import { buildAndServeRelease, ensureDataPack, loadedState, waitForOpenLogin, type StaticSite } from "./bootSites";
+import { startDevServer, type DevServer } from "./devServer";
+
+describe.skipIf(!haveBrowser())("start-up in chromium", () => {
+  let release: StaticSite;
+  let dev: DevServer;
+  let browser: Browser;
+  beforeAll(async () => {
+    ensureDataPack();
+    [release, dev, browser] = await Promise.all([buildAndServeRelease(), startDevServer(["index.html"]), launchBrowser()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await release?.close();
+    await dev?.close();
+  });
+
+  test("the release page boots through the packed packages and reaches Open_Login with tables and layouts", async () => {
+    const page = await browser.newPage();
+    const requested: string[] = [];
+    page.on("request", (r) => requested.push(new URL(r.url()).pathname));
+    await page.goto(release.url + "index.html?platformType=2&platformid=1");
+    await waitForOpenLogin(page);
+    const state = await loadedState(page);
+    expect(state.release).toBe(true);
+    expect(state.layouts).toBeGreaterThan(0);
+    expect(state.texts).toBeGreaterThan(0);
+    const boot = requested.filter((p) => p.startsWith("/code/") || p.startsWith("/libs/") || p.startsWith("/version/"));
+    expect(boot).toEqual([
+      "/version/2/config.json", "/libs/zlib.js", "/code/games/GameDefaultConfig.js", "/code/games/GameDraviConfig.js",
+      "/code/games/GameData.js", "/code/ReleaseEnter.js", "/code/libs.quon", "/code/code.quon",
+    ]);
+    await page.close();
+  });
+
+  test("a tampered game package is refused and retried, never run", async () => {
+    const page = await browser.newPage();
+    const errors: string[] = [];
+    page.on("console", (m) => {
+      if (m.type() === "error") errors.push(m.text());
+    });
+    let served = 0;
+    await page.route("**/code/code.quon", (route) => {
+      served++;
+      route.fulfill({ status: 200, body: Buffer.from(zlibSync(new TextEncoder().encode("globalThis.QuonGame = { tampered: true };"))) });
+    });
+    await page.goto(release.url + "index.html?platformType=2&platformid=1");
+    await page.waitForFunction(() => (globalThis as any).QuonLibs != null);
+    await expect.poll(() => served, { timeout: 10000, interval: 100 }).toBeGreaterThanOrEqual(2);
+    expect(errors).toContain("digest mismatch for code/code.quon");
+    expect(await page.evaluate(() => (globalThis as any).QuonGame)).toBeUndefined();
+    await page.close();
+  });
+
+  test("the development page shows the loading bar and reaches Open_Login", async () => {
+    const page = await browser.newPage();
+    await page.goto(dev.url);
+    await page.waitForFunction(() => (globalThis as any).LoadingUI?.ins?.container?.parent != null, undefined, { timeout: 60000, polling: 20 });
+    await waitForOpenLogin(page);
+    const state = await loadedState(page);
+    expect(state.release).toBe(false);
+    expect(state.layouts).toBeGreaterThan(0);
+    expect(state.texts).toBeGreaterThan(0);
+    await page.close();
+  });
+});

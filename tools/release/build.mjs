@@ -1,0 +1,116 @@
+// Release build: the boot files, the packed program packages (zlib of program text), the version file
+// listing the SHA-256 of every program file the boot runs, the release page and the resources.
+import { createHash } from "node:crypto";
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { zlibSync } from "fflate";
+import { build } from "vite";
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..");
+const src = (p) => resolve(root, "src", p);
+
+/** Modules of the library package that the game package reaches through the global QuonLibs. */
+const SHARED = {
+  [src("engine/index.ts")]: "QuonLibs.engine",
+  [src("engine/host/index.ts")]: "QuonLibs.host",
+  [src("platform/index.ts")]: "QuonLibs.platform",
+};
+
+/** Plain boot files and packages: output name, entry, whether packed, whether it reaches QuonLibs. */
+const FILES = [
+  ["ReleaseLoader.js", "enter/packages/releaseLoader.ts"],
+  ["libs/zlib.js", "enter/packages/zlib.ts"],
+  ["code/games/GameDefaultConfig.js", "enter/packages/gameDefaultConfig.ts"],
+  ["code/games/GameDraviConfig.js", "enter/packages/gameDraviConfig.ts"],
+  ["code/games/GameData.js", "enter/packages/gameData.ts"],
+  ["code/ReleaseEnter.js", "enter/packages/releaseEnter.ts"],
+  ["code/libs.quon", "enter/packages/libs.ts", true],
+  ["code/code.quon", "enter/packages/code.ts", true, true],
+];
+
+/** Files the boot runs (the loader itself is loaded by the page). */
+const DIGESTED = FILES.map((f) => f[0]).filter((f) => f !== "ReleaseLoader.js");
+
+/** The page's boot scripts: environment, the hosting page's parameter object, then the boot loader. */
+const RELEASE_SCRIPTS = `<script src="env_release.js"></script>
+    <script>
+      // one member per query parameter
+      var getRequest = (function () {
+        var out = {};
+        location.search.replace(/^\\?/, "").split("&").forEach(function (pair) {
+          var at = pair.indexOf("=");
+          if (at > 0) out[pair.slice(0, at)] = pair.slice(at + 1);
+        });
+        return out;
+      })();
+    </script>
+    <script src="ReleaseLoader.js"></script>`;
+
+/** The development page with the boot scripts in place of its module entry. */
+function releasePage() {
+  const dev = readFileSync(join(root, "index.html"), "utf8");
+  const entry = '<script type="module" src="/src/main.ts"></script>';
+  if (!dev.includes(entry)) throw new Error("index.html has no module entry to replace");
+  return dev.replace(entry, RELEASE_SCRIPTS);
+}
+
+const ENV_RELEASE = `channel = "dravi";\ngameConfigJsClass = "GameDraviConfig";\n`;
+
+async function bundle(entry, shared) {
+  const out = await build({
+    root,
+    configFile: false,
+    logLevel: "warn",
+    define: { "process.env.NODE_ENV": JSON.stringify("production") },
+    build: {
+      write: false,
+      minify: true,
+      emptyOutDir: false,
+      lib: { entry: src(entry), formats: ["iife"], name: "QuonPackage", fileName: () => "out.js" },
+      rollupOptions: shared
+        ? { external: (id) => id in SHARED, output: { globals: (id) => SHARED[id] } }
+        : {},
+    },
+  });
+  const result = Array.isArray(out) ? out[0] : out;
+  const chunk = result.output.find((o) => o.type === "chunk");
+  return chunk.code;
+}
+
+const sha256 = (bytes) => createHash("sha256").update(bytes).digest("hex");
+
+function write(file, data) {
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, data);
+}
+
+/**
+ * Builds the release site into outDir. version: the main version written to the version file;
+ * launch: extra keys of the launch configuration (the version file).
+ */
+export async function buildRelease({ outDir = join(root, "dist"), version = 1, launch = {} } = {}) {
+  rmSync(outDir, { recursive: true, force: true });
+  const digests = {};
+  for (const [name, entry, packed, shared] of FILES) {
+    const text = await bundle(entry, shared);
+    const bytes = packed ? zlibSync(new TextEncoder().encode(text), { level: 9 }) : Buffer.from(text, "utf8");
+    write(join(outDir, name), bytes);
+    if (DIGESTED.includes(name)) digests[name] = sha256(bytes);
+  }
+  write(join(outDir, "index.html"), releasePage());
+  write(join(outDir, "env_release.js"), ENV_RELEASE);
+  const config = { version, selfLogin: 1, ...launch, __CODE_SHA256__: digests };
+  for (const type of ["1", "2"]) write(join(outDir, "version", type, "config.json"), JSON.stringify(config, null, 2) + "\n");
+  for (const dir of ["res/cfg", "res/OtherData", "res/atlas", "res/Unpack"]) {
+    if (existsSync(join(root, dir))) cpSync(join(root, dir), join(outDir, dir), { recursive: true, filter: (p) => !p.includes("/net/") });
+  }
+  for (const file of ["res/ui.json", "res/ui.dat"]) if (existsSync(join(root, file))) cpSync(join(root, file), join(outDir, file));
+  return { outDir, digests };
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
+  const { outDir, digests } = await buildRelease();
+  for (const [name, hash] of Object.entries(digests)) console.log(`[release] ${name} ${hash.slice(0, 12)}… ${readFileSync(join(outDir, name)).length} bytes`);
+  console.log(`[release] built ${outDir}`);
+}
