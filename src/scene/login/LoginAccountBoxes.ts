@@ -44,8 +44,13 @@ export class LoginAccountBoxes {
   }
 
   CloseAccountBox(): void {
-    const v = this.view;
-    if (v?.accountMsgBox.visible) PopUpManager.removeUIAction(v.accountMsgBox, 1);
+    this.closeBox("accountMsgBox");
+  }
+
+  /** A shown box shrinks out (300 ms) and hides. */
+  private closeBox(box: "accountMsgBox" | "personInfoBox" | "changePswBox" | "conformLoginOutBox"): void {
+    const node = this.view?.[box];
+    if (node?.visible) PopUpManager.removeUIAction(node, 1);
   }
 
   /** After the account answer: the box goes; the person centre shows only for self-login outside a web page. */
@@ -123,8 +128,7 @@ export class LoginAccountBoxes {
   }
 
   ClosePerSonCenter(): void {
-    const v = this.view;
-    if (v) PopUpManager.removeUIAction(v.personInfoBox, 1);
+    this.closeBox("personInfoBox");
   }
 
   OpenChangePassword(): void {
@@ -138,8 +142,7 @@ export class LoginAccountBoxes {
   }
 
   CloseChangePassword(): void {
-    const v = this.view;
-    if (v) PopUpManager.removeUIAction(v.changePswBox, 1);
+    this.closeBox("changePswBox");
   }
 
   ConformChangePassword(): void {
@@ -170,8 +173,7 @@ export class LoginAccountBoxes {
   }
 
   CloseLoginOut(): void {
-    const v = this.view;
-    if (v) PopUpManager.removeUIAction(v.conformLoginOutBox, 1);
+    this.closeBox("conformLoginOutBox");
   }
 
   ConformLoginOut(): void {
