@@ -41,6 +41,7 @@ import { ServerDataReg } from "./net/Mgr/ServerDataReg";
 import { ServerListDataMgrCls } from "./net/Mgr/ServerListDataMgr";
 import { getNativeShell, getPage } from "./platform";
 import { PolyFil } from "./polyFil";
+import { Resource } from "./common/polyfill/Resource";
 
 /** The loading bar as the second stage publishes it (global LoadingUI). */
 interface LoadingBar extends LoadingScreen {
@@ -107,6 +108,7 @@ export class GameMain {
 
   initEngine(): void {
     startupLinks.statOverlay(GlobalData.isRelease);
+    Resource.polyFill();
     CountShare.Inst.startCount();
     PolyFil.install();
     CommonPoolMgr.setup();

@@ -14,3 +14,8 @@ export function getItemNum(itemId: number): number {
 export function holdsItem(itemId: number, count: number): boolean {
   return getItemNum(itemId) >= count;
 }
+
+/** Whether every item of a cost list is held in its count (an empty or absent list counts as held; no toast). */
+export function holdsAll(items: readonly { itemid?: number | null; itemcount?: number | null }[] | null | undefined): boolean {
+  return (items ?? []).every((i) => holdsItem(i.itemid ?? 0, i.itemcount ?? 0));
+}

@@ -9,10 +9,15 @@ export interface RedDotNode {
   getChildModel(key: string | number): RedDotNode | null;
   getChildRedDotState(key: string | number): boolean;
   refresh(isChildren?: boolean): void;
+  /** Writes the dot's own state (a closed dot stays 0). */
+  setRedDot(value: number): void;
   refreshChild(key: string | number, withChildren?: boolean): void;
   setupCheckMethod(caller: unknown, method: (model: any) => unknown): void;
   setSystemSwitchId(id: number): void;
   addGlobalEventRefresh(event: string | number, filter?: unknown): void;
   setPlayerItemsListener(ids: number[] | null): void;
+  removeGlobalEventListener(event: string | number): void;
   cleanUp(isDestroyChild?: boolean): void;
+  /** Opens or closes the dot; a closed dot shows nothing whatever its children. */
+  setOpenState(isOpen: boolean): void;
 }

@@ -5,6 +5,8 @@ import { UIServices } from "../mediator/Base/UIServices";
 import type { UploadSceneValue } from "../net/Mgr/sdkLink";
 import type { RedDotNode } from "./redDotNode";
 import { RedDotModel } from "../controller/RedDotModel";
+import { logW } from "../libs/common/log";
+import type { Pb_Vey } from "../protocol";
 
 export interface StateLinkSet {
   /** One floating toast of a text. */
@@ -38,6 +40,22 @@ export interface StateLinkSet {
   getBagItemNum(itemId: number): number;
   /** A fresh red-dot model. */
   newRedDotModel(): RedDotNode;
+  /** Item toast of a gain (count 0 or more) or a loss, with an optional note appended. */
+  showItemTips(itemId: number, count: number, suffix?: string): void;
+  /** The common reward pop-up of the items of one purchase. */
+  showAwardOpen(items: unknown[]): void;
+  /** One alert with a confirm button. */
+  showSimpleAlert(text: string): void;
+  /** A short report to the client-log service. */
+  postClientLog(text: string): void;
+  /** The SDK's product id of a charge row (the store's in-app item id on iOS). */
+  sdkChargeId(row: { iD: number; appid?: unknown }): string;
+  /** The player's user id at the publisher platform; "" before an SDK login. */
+  sdkPlatformUid(): string;
+  /** Hands the game server's order to the SDK manager for payment. */
+  onPayGameNew(order: Pb_Vey.IPBChargeData): void;
+  /** Whether a step of the tutorial is on screen. */
+  getInShowGuide(): boolean;
 }
 
 function defaults(): StateLinkSet {
@@ -60,6 +78,14 @@ function defaults(): StateLinkSet {
     initChat: none,
     getBagItemNum: () => 0,
     newRedDotModel: () => new RedDotModel(),
+    showItemTips: none,
+    showAwardOpen: none,
+    showSimpleAlert: none,
+    postClientLog: none,
+    sdkChargeId: (row) => String(row.iD),
+    sdkPlatformUid: () => "",
+    onPayGameNew: () => logW("no SDK manager: the order is not paid"),
+    getInShowGuide: () => false,
   };
 }
 

@@ -5,3 +5,5 @@ export type { PbType } from "./CmdType";
 export { EventNotify } from "./EventNotify";
 export { PanelNotify } from "./PanelNotify";
 export type { PanelNotifyKey } from "./PanelNotify";
+export { RoleActionEvent } from "./RoleActionEvent";
+export { BattleEvent } from "./BattleEvent";

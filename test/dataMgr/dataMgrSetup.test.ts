@@ -10,6 +10,15 @@ import { CommonData_auto } from "../../src/dataMgr/Common/CommonData_auto";
 import { OperateData_auto } from "../../src/dataMgr/Operate/OperateData_auto";
 import { PlayerData_auto } from "../../src/dataMgr/Player/PlayerData_auto";
 import { PrivilegeData_auto } from "../../src/dataMgr/Privilege/PrivilegeData_auto";
+import { HookData_auto } from "../../src/dataMgr/Hook/HookData_auto";
+import { CopymapData_auto } from "../../src/dataMgr/Copymap/CopymapData_auto";
+import { ElementData_auto } from "../../src/dataMgr/Element/ElementData_auto";
+import { TrainData_auto } from "../../src/dataMgr/Train/TrainData_auto";
+import { ExpeditionData_auto } from "../../src/dataMgr/Expedition/ExpeditionData_auto";
+import { TeamCampaignData_auto } from "../../src/dataMgr/TeamCampaign/TeamCampaignData_auto";
+import { HeavenDungeonData_auto } from "../../src/dataMgr/HeavenDungeon/HeavenDungeonData_auto";
+import { RiskData_auto } from "../../src/dataMgr/Risk/RiskData_auto";
+import { SailData_auto } from "../../src/dataMgr/Sail/SailData_auto";
 import { runtimeLinks } from "../../src/controller/runtimeLinks";
 import { setStateLinks } from "../../src/dataMgr/stateLinks";
 import { createStateWorld, disposeStateWorld } from "../fixtures/dataMgr/stateEnv";
@@ -46,12 +55,25 @@ describe("dataMgrSetup", () => {
     expect(Pro.CommonDataMgr).toBeInstanceOf(CommonData_auto);
     expect(Pro.PrivilegeDataMgr).toBeInstanceOf(PrivilegeData_auto);
     expect(Pro.OperateDataMgr).toBeInstanceOf(OperateData_auto);
-    expect(Pro.ShopDataMgr).toBeUndefined();
+    for (const n of DATA_MGR_ORDER) if (!dataMgrClasses[n]) expect(Pro[n], n).toBeUndefined();
     const line = warn.mock.calls.map((c) => c.join(" ")).join("\n");
-    expect(line).toContain("CopymapDataMgr,FightDataMgr");
+    expect(line).toContain(DATA_MGR_ORDER.filter((n) => !dataMgrClasses[n]).join(","));
     expect(line).not.toContain("PlayerDataMgr,");
     Pro.PlayerDataMgr.uid = 77;
     expect(runtimeLinks.playerUid()).toBe(77);
+    EventMgr.cleanup();
+    resetDataMgrs();
+  });
+
+  test("the missing log names exactly the managers whose classes are still to come", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    dataMgrSetup();
+    // shrinks to nothing as the remaining managers land
+    const stillMissing = ["FightDataMgr"];
+    const lines = warn.mock.calls.map((c) => c.join(" ")).filter((l) => l.includes("no class yet"));
+    expect(lines).toHaveLength(1);
+    expect(lines[0].slice(lines[0].indexOf("no class yet for ") + 17).split(",")).toEqual(stillMissing);
+    expect(DATA_MGR_ORDER.filter((n) => !Pro[n])).toEqual(stillMissing);
     EventMgr.cleanup();
     resetDataMgrs();
   });
@@ -82,6 +104,15 @@ describe("handlers", () => {
     [1, CommonData_auto],
     [31, PrivilegeData_auto],
     [255, OperateData_auto],
+    [14, HookData_auto],
+    [2, CopymapData_auto],
+    [23, ElementData_auto],
+    [17, TrainData_auto],
+    [19, ExpeditionData_auto],
+    [42, TeamCampaignData_auto],
+    [37, HeavenDungeonData_auto],
+    [24, RiskData_auto],
+    [13, SailData_auto],
   ])("module %i: one handler per command, subscribed in sub-id order", (main, cls) => {
     const err = vi.spyOn(console, "error").mockImplementation(() => {});
     const seen: string[] = [];

@@ -1,14 +1,11 @@
 // The login and city views built from the packed layout data, rendered in headless chromium.
-import { mkdirSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Browser } from "playwright-core";
 import { buildDataPack } from "../../tools/datapack/build";
 import { haveBrowser, launchBrowser } from "./browser";
 import { startDevServer, type DevServer } from "./devServer";
+import { openDemo } from "./demoPage";
 import { decodePng, type Pixels } from "./png";
-
-const outDir = join(__dirname, "..", "..", "test-output");
 
 describe.skipIf(!haveBrowser())("generated views on the demo page", () => {
   let server: DevServer;
@@ -16,16 +13,7 @@ describe.skipIf(!haveBrowser())("generated views on the demo page", () => {
 
   /** Screenshot (750 x 1334 canvas pixels: 375 x 667 at 2x) and the named fields' class names. */
   async function show(view: string, fields: string[]): Promise<{ shot: Pixels; kinds: Record<string, string> }> {
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(e.message));
-    await page.goto(`${server.url}tools/demo/index.html?scene=views&view=${view}`);
-    await page.waitForFunction(() => (window as any).__demo?.ready === true, null, { timeout: 60000 });
-    expect(errors).toEqual([]);
-    const png = await page.screenshot();
-    mkdirSync(outDir, { recursive: true });
-    writeFileSync(join(outDir, `view-${view}.png`), png);
+    const { context, page, png } = await openDemo(browser, `${server.url}tools/demo/index.html?scene=views&view=${view}`, `view-${view}`);
     const kinds = await page.evaluate((names) => {
       const v = (window as any).__demo.view;
       const out: Record<string, string> = {};

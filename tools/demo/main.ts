@@ -1,9 +1,10 @@
-// Engine demo page (developer tool, not part of the game bundle): ?scene=showcase|bench|views, ?layout=screen|phone.
+// Engine demo page (developer tool, not part of the game bundle): ?scene=showcase|bench|views|popups, ?layout=screen|phone.
 import { engine, Handler, renderStats, Texture } from "../../src/engine";
 import { BrowserHost, phoneLayout, screenLayout } from "../../src/engine/host";
 import { buildBench } from "./benchScene";
 import { demoFiles } from "./images";
 import { buildShowcase } from "./showcase";
+import { openPopup } from "./popups";
 import { buildViews } from "./views";
 
 const query = new URLSearchParams(location.search);
@@ -40,6 +41,15 @@ async function main(): Promise<void> {
     demo.view = view;
     // ready once the missing skins have had their turn to become placeholders and frames were drawn
     for (let i = 0; i < 30; i++) await new Promise((r) => requestAnimationFrame(r));
+    demo.ready = true;
+    return;
+  }
+  if (scene === "popups") {
+    engine.loader.setFetch(null);
+    const mediator = await openPopup(stage, query.get("popup") ?? "Open_ReLogin");
+    for (let i = 0; i < 30; i++) await new Promise((r) => requestAnimationFrame(r));
+    demo.mediator = mediator;
+    demo.view = mediator?.getUI() ?? null;
     demo.ready = true;
     return;
   }

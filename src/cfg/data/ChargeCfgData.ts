@@ -1,3 +1,4 @@
+import { chargeMoneyText } from "../../net/CmdSend/PlatformSend";
 import { ChargeBaseCfgData, type ChargeCfgInfo } from "../../libs/cfg/ChargeBaseCfgData";
 import { Pb_Vey } from "../../protocol";
 import { AddItemInfo } from "../parseInfo/AddItemInfo";
@@ -18,6 +19,8 @@ export interface ChargeOfferContext {
   vipLevel: number;
   fightPower: number;
   isCardValid(cardId: number): boolean;
+  /** The purchase-condition rule in place of the table's own, when the caller has one. */
+  checkCondition?(text: string | null | undefined): boolean;
 }
 
 const DEFAULT_PLATFORM = 1;
@@ -103,7 +106,7 @@ export class ChargeCfgData extends ChargeBaseCfgData {
       const window = this.getOpenTimeInfoByInfo(row);
       if (!window || !window.isInOpenTime(ctx.serverTime, ctx.openDayZeroTime)) return false;
     }
-    return this.checkPreCondition(row.needPreCondition, ctx);
+    return ctx.checkCondition ? ctx.checkCondition(row.needPreCondition) : this.checkPreCondition(row.needPreCondition, ctx);
   }
 
   /**
@@ -134,7 +137,7 @@ export class ChargeCfgData extends ChargeBaseCfgData {
 
   /** The amount of a price in cents in currency units, shortest form: 600 "6", 648 "6.48", 1 "0.01". */
   static getMoneyText(needMoney: number): string {
-    return String(needMoney / 100);
+    return chargeMoneyText(needMoney);
   }
 
   /** The price as shown: "￥6" for 600 cents. */

@@ -28,8 +28,10 @@ export class GameDefaultConfig {
     reportOfficialUrl: "",
     reportTestKey: "20210118",
     reportOfficialKey: "6f1d2c8e9a0b47e3b5c4d7a8e2f90b16",
-    /** Host and port of the client-log service (plain HTTP). */
+    /** Host of the client-log service, with its port when it is not the service's 8081. */
     clientLogHost: "127.0.0.1:7700",
+    /** Scheme of the client-log service: "https", or "http" for a local test service. */
+    clientLogScheme: "https",
     /** Password of the test account: an account-login answer carrying it is a guest login. */
     testAccountPassword: "123456",
     /** Customer-service number of the login screen's contact tip. */

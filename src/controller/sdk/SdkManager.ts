@@ -27,6 +27,7 @@ import { V9SdkSystem } from "./nativeSdk/V9SdkSystem";
 import { NoSdkSystem } from "./NoSdkSystem";
 import { sdkLinks, type PayAnswer } from "./sdkLinks";
 import { sdkLink } from "../../net/Mgr/sdkLink";
+import { setClientLogSecrets } from "../../net/Mgr/clientLog";
 
 export type LoginCallback = (ok: boolean) => void;
 
@@ -82,6 +83,7 @@ export class SdkManager {
     EventMgr.on(EnumHttpApi.login, this, this.onHttpLogin);
     connectSdkManager(this);
     Pro.HttpServer.getToken = () => this.server_token ?? "";
+    setClientLogSecrets(() => [this.server_token]);
     if (!getNativeShell().present) {
       logE("SdkManager: no native shell, the adapter without SDK");
       this._sdkSystem = new NoSdkSystem(this);

@@ -1,4 +1,5 @@
 import { stateLinks } from "../../dataMgr/stateLinks";
+import type { ChargeCfgInfo } from "../../libs/cfg/ChargeBaseCfgData";
 import { sdkLink } from "../../net/Mgr/sdkLink";
 import { ExceptionCapture } from "../ExceptionCapture";
 import type { SdkManager } from "./SdkManager";
@@ -20,5 +21,8 @@ export function connectSdkManager(mgr: SdkManager): void {
   stateLinks.reportZupSDKData = (code) => mgr.reportZupSDKData(code);
   stateLinks.reportH5SDKData = (scene) => mgr.reportH5SDKData(scene);
   stateLinks.trackLevelUp = () => mgr.sdkSystem?.trackLevelUp();
+  stateLinks.sdkChargeId = (row) => mgr.sdkSystem?.getChargeId(row as ChargeCfgInfo) ?? String(row.iD);
+  stateLinks.sdkPlatformUid = () => mgr.platform_uid;
+  stateLinks.onPayGameNew = (order) => mgr.onPayGameNew(order);
   ExceptionCapture.onCrash = (stack) => mgr.onCrash(stack);
 }

@@ -1,3 +1,7 @@
+export { EmbattleOpenUIData } from "./EmbattleOpenUIData";
+export { ExchangeBuyOpenUIData } from "./ExchangeBuyOpenUIData";
+export { FubenOpenUIData } from "./FubenOpenUIData";
+export { HeavenBattleResultOpenUIData } from "./HeavenBattleResultOpenUIData";
 export { HeroDetailOpenUIData } from "./HeroDetailOpenUIData";
 export { HeroEquipSuitOpenUIData } from "./HeroEquipSuitOpenUIData";
 export { HeroSplitInfoOpenUIData } from "./HeroSplitInfoOpenUIData";

@@ -1,13 +1,17 @@
 // Makes the network-side singletons at start-up, before the command manager makes the socket.
 import { GlobalData, StandScene } from "../../config/GlobalData";
+import { showSimpleAlert } from "../../commonUI/AlertShow";
 import { AntiAddictMgr } from "../../controller/AntiAddictMgr";
 import { setHeroLinks } from "../../dataMgr/Pet/heroLinks";
+import { Pro } from "../../dataMgr/Pro";
 import { setStateLinks } from "../../dataMgr/stateLinks";
 import { EventNotify } from "../../event/EventNotify";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
+import { TipsUtils } from "../../mediator/Utils/TipsUtils";
 import { BattleMgr } from "../../scene/battle/BattleMgr";
 import { setSceneLinks } from "../../scene/sceneLinks";
 import { createEmbattleDataMgr } from "./CustomMgr/EmbattleBaseMgr";
+import { createChatDataMgr } from "./CustomMgr/ChatBaseMgr";
 import { createLoginServerMgr, getLoginServerMgr } from "./CustomMgr/LoginServerBaseMgr";
 import { dataMgrRegistry } from "./dataMgrRegistry";
 import { GameLaunch } from "./GameLaunch";
@@ -35,8 +39,10 @@ export class ServerDataReg {
     // a manager already standing under the name (a test's stand-in) stays
     if (!dataMgrRegistry.get("EmbattleDataMgr")) dataMgrRegistry.register("EmbattleDataMgr", embattle);
     if (!dataMgrRegistry.get("BattleMgr")) dataMgrRegistry.register("BattleMgr", () => BattleMgr.Inst);
-    setHeroLinks({ embattle: () => embattle });
+    setHeroLinks({ embattle: () => embattle, sailAcceptList: () => Pro.SailDataMgr?.getAcceptList() ?? [] });
     setSceneLinks({ exitAllBattle: () => BattleMgr.Inst.exitAllBattle() });
+    const chat = createChatDataMgr();
+    dataMgrRegistry.register("ChatDataMgr", chat);
     const login = createLoginServerMgr();
     sdkLink.fallbackLogOut = logOutToLogin;
     setStateLinks({
@@ -46,6 +52,10 @@ export class ServerDataReg {
       reportZupSDKData: (code) => sdkLink.sdk?.reportZupSDKData(code),
       reportH5SDKData: (scene) => sdkLink.sdk?.reportH5SDKData(scene),
       trackLevelUp: () => sdkLink.sdk?.trackLevelUp(),
+      showItemTips: (itemId, count, suffix) => TipsUtils.showItemTips(itemId, count, suffix),
+      showSimpleAlert: (text) => showSimpleAlert(text),
+      postClientLog: (text) => GameLaunch.PostClientLog(text),
+      initChat: () => chat.init(),
     });
   }
 }

@@ -6,6 +6,23 @@ import { dataMgrRegistry } from "./dataMgrRegistry";
 import { ServerListDataMgrCls } from "./ServerListDataMgr";
 import { ServerHostData } from "./ServerHostData";
 
+/** Secrets held right now (the account service's token); a report never carries them. */
+let secretSource: () => ReadonlyArray<string | null | undefined> = () => [];
+
+export function setClientLogSecrets(source: (() => ReadonlyArray<string | null | undefined>) | null): void {
+  secretSource = source ?? (() => []);
+}
+
+/** The text with every held secret, plain or percent-encoded, replaced by "***". */
+export function redactSecrets(text: string): string {
+  let out = text;
+  for (const secret of secretSource()) {
+    if (!secret || secret.length < 4) continue;
+    for (const form of new Set([secret, encodeURIComponent(secret)])) out = out.split(form).join("***");
+  }
+  return out;
+}
+
 /** The form of one report; every value is percent-encoded, so "&" and "=" in the text stay inside `content`. */
 export function clientLogForm(text: string): string {
   const player = dataMgrRegistry.get("PlayerDataMgr");
@@ -14,7 +31,7 @@ export function clientLogForm(text: string): string {
   form.append("server_id", String(Number.isNaN(serverId) ? 0 : serverId));
   form.append("player_id", String(player?.uid ?? 0));
   form.append("player_name", String(player?.name ?? ""));
-  form.append("content", String(text));
+  form.append("content", redactSecrets(String(text)));
   form.append("client_ver", String(GlobalData.Version));
   return form.toString();
 }

@@ -153,6 +153,34 @@ describe("requests against the account service", () => {
   });
 });
 
+test("with a server-list flag every path ends with it, the test registration and the GM login too", async () => {
+  const s = await devserver();
+  PlatformData.pid = 4;
+  PlatformData.serverListSFlag = "a&b";
+  http().getToken = () => "t";
+  const sends: [string, () => void][] = [
+    [EnumHttpApi.bulletin, () => http().bulletin()],
+    [EnumHttpApi.server_list, () => http().serverList()],
+    [EnumHttpApi.query_server, () => http().queryServer(3)],
+    [EnumHttpApi.query_player, () => http().queryPlayer(3)],
+    [EnumHttpApi.query_last_server, () => http().queryLastServer(3)],
+    [EnumHttpApi.login, () => http().login([["session", "s="]])],
+    [EnumHttpApi.login, () => http().loginByGm("u", "9", "n", "1", "g")],
+    [EnumHttpApi.test_register, () => http().testReister("a", "p")],
+  ];
+  for (const [api, send] of sends) await run(api, send);
+  expect(urls.map((u) => u.slice(s.httpBase.length))).toEqual([
+    "/client/bulletin?plat_type=4&sflag=a%26b",
+    "/client/server-list?plat_type=4&sflag=a%26b",
+    "/client/query-server?server_id=3&sflag=a%26b",
+    "/client/query-player?plat_type=4&data=t&server_id=3&sflag=a%26b",
+    "/client/query-last-server?plat_type=4&server_id=3&data=t&sflag=a%26b",
+    "/client/login?plat_type=4&session=s%3D&sflag=a%26b",
+    "/client/login?uid=u&plat_type=9&time=1&sign=g&flag=inner&sflag=a%26b",
+    "/client/test-register?account=a&password=p&sflag=a%26b",
+  ]);
+});
+
 describe("failures", () => {
   let junk: Server | null = null;
   afterEach(async () => {

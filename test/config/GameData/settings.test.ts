@@ -37,6 +37,27 @@ describe("GameData edition settings", () => {
     expect(GameData.getString("ShopMediatorBg")).toBe("bg_jpg10");
   });
 
+  test.each([
+    ["pgBarWidth", "420", "447"],
+    ["pgBarHeight", "40", "47"],
+    ["barScaleX", "0.5", "1"],
+    ["barScaleY", "0.5", "1"],
+    ["ReleaseEnterProgressStroke", "", "2"],
+    ["progressBarColor", "#3e67b8", "#ffffff"],
+    ["progressBarY", "40", "60"],
+    ["loadingTextColor", "#3e67b8", "#ffffff"],
+    ["BagMediatorTabStyleColor", "#b55d65", "#f2f4f0"],
+    ["FightDailyMediatorTabSelect", "#ffffff", "#fff0d0"],
+    ["FightDailyMediatorTabNotSelect", "#b55d65", "#905902"],
+    ["FightDailyMediatorBg", "bg_yx.jpg", "bg01.jpg"],
+    ["ShopMediatorBg", "bg_jpg10", "bg01"],
+  ])("%s: default %j, edition %j", (key, def, edition) => {
+    GameData.setGameConfigJsClass(undefined);
+    expect(GameData.getString(key)).toBe(def);
+    GameData.setGameConfigJsClass("GameDraviConfig");
+    expect(GameData.getString(key)).toBe(edition);
+  });
+
   test("a name neither object holds reads as empty", () => {
     GameData.setGameConfigJsClass("GameDraviConfig");
     expect(GameData.getString("noSuchSetting")).toBe("");

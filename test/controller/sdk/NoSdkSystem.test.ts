@@ -72,6 +72,29 @@ describe("the road without SDK", () => {
     expect(results).toEqual([false]);
     expect(alerts).toEqual(["登陆平台服失败，是否重新连接？  账号或密码错误->1"]);
     expect(mgr().server_token).toBeNull();
+    expect(sys().serverTokenObj).toBeNull();
+    expect(sys().reporter.platUserId).toBe("");
+  });
+
+  test("nothing stored: both query keys still go, empty, and the service refuses", async () => {
+    const { server } = await servers();
+    const urls: string[] = [];
+    setHttpRequestFactory(() => {
+      const r = new FetchHttpRequest();
+      const send = r.send.bind(r);
+      r.send = (url, ...rest) => (urls.push(url), send(url, ...rest));
+      return r;
+    });
+    Pro.HttpServer.apiRoot = server.httpBase;
+    setSdkLinks({ loginRoad: () => null, showConfirmAlert_Two: () => {} });
+    mgr().init();
+    const results: boolean[] = [];
+    mgr().callSdkLogin((ok) => void results.push(ok), null);
+    await until(() => results.length === 1);
+    expect(results).toEqual([false]);
+    expect(urls.filter((u) => u.includes("/client/login")).map((u) => u.slice(server.httpBase.length))).toEqual([
+      "/client/login?plat_type=1&account=&password=",
+    ]);
   });
 });
 

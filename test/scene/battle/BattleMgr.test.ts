@@ -46,13 +46,13 @@ describe("asking for battles", () => {
     ["expedition loop, support sent", () => w.bat.createNormalBat(9, 8, 0, 14, false, "1"), [9, 8, 0, 3, ["2", "3"], 0, false, "1"]],
     ["team type without a record: main line", () => w.bat.createNormalBat(16, 2, 0, 11), [16, 2, 0, 4, ["1", "2"], 6, false, ""]],
   ])("%s", (_n, ask, expected) => {
-    Pro.HookDataMgr = { getStageID: () => 2 };
+    Pro.HookDataMgr = { getStageID: () => 2 } as never;
     expect(ask()).toBe(true);
     expect(sentBegin()).toEqual([expected]);
   });
 
   test("createHungBattle at the last stage asks for the last stage again", () => {
-    Pro.HookDataMgr = { getStageID: () => 3 };
+    Pro.HookDataMgr = { getStageID: () => 3 } as never;
     w.bat.createHungBattle();
     expect(sentBegin()[0].slice(0, 2)).toEqual([1, 3]);
   });
@@ -157,7 +157,7 @@ describe("finishing", () => {
 
   test("the expedition screen opens only while an expedition runs; its fight screen is closed either way", () => {
     for (const curtype of [0, 2]) {
-      Pro.ExpeditionDataMgr = { getCurtype: () => curtype };
+      Pro.ExpeditionDataMgr = { getCurtype: () => curtype } as never;
       w.bat.enterBat(record(9) as never, false);
       w.ui = [];
       w.bat.exitBat(9);
@@ -196,7 +196,7 @@ describe("endless trial", () => {
   const group = { value: 0 };
   beforeEach(() => {
     group.value = 0;
-    Pro.TrainDataMgr = { getEndlessBuffgroup: () => group.value };
+    Pro.TrainDataMgr = { getEndlessBuffgroup: () => group.value } as never;
   });
   const buffs = () => w.sent.filter(([n]) => n === "C2S_Train_EndlessBuff").map(([, m]) => m.value);
 

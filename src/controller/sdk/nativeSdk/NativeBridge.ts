@@ -1,4 +1,5 @@
 import { GameConfig } from "../../../config/GameConfig";
+import { GlobalData } from "../../../config/GlobalData";
 import { engine } from "../../../engine";
 import { logE } from "../../../libs/common/log";
 import { getHostingPage, getNativeShell, type NativeBridge as ShellBridge, type ShellOS } from "../../../platform";
@@ -76,8 +77,8 @@ export class NativeBridge {
   sendNative(funcName: string, json: Envelope | null = null): void {
     void funcName;
     const text = JSON.stringify(json ?? {});
-    // a hosting page's control object only hears us inside a hosting player view
-    if (engine.stage != null && GameConfig.isInWebview) {
+    // a hosting page's control object hears us once the engine is up: in a hosting player view, or in a test build
+    if (engine.stage != null && (GameConfig.isInWebview || !GlobalData.isRelease)) {
       const onMessage = getHostingPage().control()?.onMessage;
       if (typeof onMessage === "function") onMessage.call(getHostingPage().control(), text);
     }

@@ -22,3 +22,5 @@ export { getVideoType } from "./video";
 export { setPetEmbattleList, setEmbattleListByBattlePetInfo } from "./embattle";
 export type { EmbattleCell, EmbattleList } from "./embattle";
 export { InitEnKey, enKey } from "./enKey";
+export { getAtterValue } from "./attr";
+export type { AttrEntry } from "./attr";

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { GameConfig } from "../../../../src/config/GameConfig";
+import { GlobalData } from "../../../../src/config/GlobalData";
 import { NativeBridge } from "../../../../src/controller/sdk/nativeSdk/NativeBridge";
 import { engine } from "../../../../src/engine";
 import type { Stage } from "../../../../src/engine";
@@ -15,6 +16,7 @@ beforeEach(() => {
   vi.spyOn(console, "info").mockImplementation(() => {});
 });
 afterEach(() => {
+  GlobalData.isRelease = false;
   endSdkWorld();
   vi.restoreAllMocks();
 });
@@ -94,7 +96,11 @@ describe("envelopes", () => {
 });
 
 describe("a hosting page's control object", () => {
-  test("hears envelopes only inside a hosting player view once the engine is up, besides the shell", () => {
+  test.each([
+    ["a release build hears only inside a hosting player view", true, [3]],
+    ["a test build hears once the engine is up, with or without the view flag", false, [3, 4]],
+  ])("%s, besides the shell", (_n, release, expected) => {
+    GlobalData.isRelease = release;
     const s = new ScriptedShell("android");
     const heard: string[] = [];
     world.hosting.controlObject = { onMessage: (t: string) => heard.push(t) };
@@ -106,7 +112,7 @@ describe("a hosting page's control object", () => {
     send(3);
     GameConfig.isInWebview = false;
     send(4);
-    expect(heard).toEqual(['{"tag":"T","eventID":3}']);
+    expect(heard).toEqual(expected.map((n) => `{"tag":"T","eventID":${n}}`));
     expect(s.texts).toHaveLength(4);
   });
 

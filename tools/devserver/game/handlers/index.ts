@@ -1,10 +1,16 @@
 // Every handler file of the game server; a new file adds one line here.
 import type { CommandRegistry } from "../registry";
 import { registerCommon } from "./common";
+import { registerHook } from "./hook";
 import { registerOperate } from "./operate";
+import { registerPlatform } from "./platform";
+import { registerSocial } from "./social";
 
 export function registerAll(reg: CommandRegistry): CommandRegistry {
   registerOperate(reg);
   registerCommon(reg);
+  registerPlatform(reg);
+  registerHook(reg);
+  registerSocial(reg);
   return reg;
 }

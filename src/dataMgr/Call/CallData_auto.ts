@@ -1,0 +1,39 @@
+import type { Pb_Vey } from "../../protocol";
+import { stateLinks } from "../stateLinks";
+import { subscribeModule } from "../subscribeModule";
+import { CallDataMgrBase } from "./CallDataMgrBase";
+
+/** Handlers of the Call module. */
+export class CallData_auto extends CallDataMgrBase {
+  constructor() {
+    super();
+    subscribeModule(this, 12);
+  }
+
+  onCommon(): void {}
+
+  onUpdate(msg: Pb_Vey.PBPlayerCallInfo): void {
+    const list = (this.callData.callinfo ??= []);
+    const entry = list.find((c) => c.calltype === msg.calltype);
+    if (entry) {
+      entry.netxfreetime = msg.netxfreetime;
+      entry.totalcount = msg.totalcount;
+      entry.continuecount = msg.continuecount;
+      entry.firstcontinuecount = msg.firstcontinuecount;
+    } else list.push(msg);
+    this.reddotModel.refresh(true);
+  }
+
+  onChange(msg: Pb_Vey.PBPlayerCallChange): void {
+    this.changeinfo = msg;
+    stateLinks.showTipsByLanId("ui_HeroExchange_msg4");
+  }
+
+  onSaveChangeAck(): void {
+    this.changeinfo = null;
+  }
+
+  onAutoSplit(msg: Pb_Vey.PBU32): void {
+    this.isAutoSplitHero = Number(msg.value ?? 0) !== 0;
+  }
+}

@@ -1,0 +1,38 @@
+import * as CmdEvent from "../../event/CmdEvent";
+import { EventMgr } from "../../libs/common/Public/EventMgr";
+import type { Pb_Vey } from "../../protocol";
+import { subscribeModule } from "../subscribeModule";
+import { CopymapDataMgrBase } from "./CopymapDataMgrBase";
+
+/** Handlers of the Copymap module. */
+export class CopymapData_auto extends CopymapDataMgrBase {
+  constructor() {
+    super();
+    subscribeModule(this, 2);
+  }
+
+  resetNewDay(): void {
+    for (const c of this.getCopyMapList()) {
+      c.dailyentercount = 0;
+      c.daybuycount = 0;
+    }
+    this.reddotModel.refresh();
+    EventMgr.trigger(CmdEvent.Copymap_SynInfo);
+  }
+
+  onCommonAck(): void {}
+
+  onSynInfo(msg: Pb_Vey.PBPlayerCopymapInfo): void {
+    const record = this.getRecord(msg.copymaptype);
+    if (record) {
+      record.dailyentercount = msg.dailyentercount;
+      record.daybuycount = msg.daybuycount;
+      record.maxsubtype = msg.maxsubtype;
+    } else this.getCopyMapList().push(msg);
+    this.reddotModel.refresh();
+  }
+
+  onBuyCount(msg: Pb_Vey.PBPlayerCopymapInfo): void {
+    this.onSynInfo(msg);
+  }
+}

@@ -1,0 +1,30 @@
+import { SoundMgr } from "../../controller/SoundMgr";
+import { EventNotify } from "../../event/EventNotify";
+import { EventMgr } from "../../libs/common/Public/EventMgr";
+import type { Pb_Vey } from "../../protocol";
+import { stateLinks } from "../stateLinks";
+import { subscribeModule } from "../subscribeModule";
+import { DragonBallDataMgrBase } from "./DragonBallDataMgrBase";
+
+/** Handlers of the DragonBall module. */
+export class DragonBallData_auto extends DragonBallDataMgrBase {
+  constructor() {
+    super();
+    subscribeModule(this, 43);
+  }
+
+  onUnLock(msg: Pb_Vey.PBU32): void {
+    this.setBallLevel(msg.value, 1);
+    SoundMgr.Inst().playSound("unlock");
+    stateLinks.showTipsByLanId("dragonball_msg12");
+    EventMgr.trigger(EventNotify.DragonBall_LevelChange, msg.value, 1);
+  }
+
+  /** A ball without a record gets one at the new level. */
+  onLevelup(msg: Pb_Vey.PBU32U32): void {
+    const ball = this.setBallLevel(msg.key, msg.value);
+    SoundMgr.Inst().playSound("grow");
+    stateLinks.showTipsByLanId("dragonball_msg13");
+    EventMgr.trigger(EventNotify.DragonBall_LevelChange, msg.key, ball.level);
+  }
+}

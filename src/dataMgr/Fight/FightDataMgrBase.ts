@@ -1,0 +1,2 @@
+/** The fight module keeps no state of its own. */
+export class FightDataMgrBase {}

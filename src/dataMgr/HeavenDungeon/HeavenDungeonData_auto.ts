@@ -1,0 +1,40 @@
+import { EventNotify } from "../../event/EventNotify";
+import { EventMgr } from "../../libs/common/Public/EventMgr";
+import type { Pb_Vey } from "../../protocol";
+import { stateLinks } from "../stateLinks";
+import { subscribeModule } from "../subscribeModule";
+import { HeavenDungeonDataMgrBase } from "./HeavenDungeonDataMgrBase";
+
+/** Handlers of the HeavenDungeon module. */
+export class HeavenDungeonData_auto extends HeavenDungeonDataMgrBase {
+  constructor() {
+    super();
+    subscribeModule(this, 37);
+  }
+
+  onCommon_ACK(): void {}
+
+  onChapterReward(msg: Pb_Vey.PBU32): void {
+    this.updateChapterRewardData(msg.value);
+    EventMgr.trigger(EventNotify.Heaven_DrawChapterReward);
+  }
+
+  onBuyCount(msg: Pb_Vey.PBG2CHeavenDungeonCount): void {
+    stateLinks.showTipsByLanId("Heaven_msg11");
+    this._heaven.count = msg.count;
+    this._heaven.buycount = msg.buycount;
+    EventMgr.trigger(EventNotify.Heaven_BuyCount);
+  }
+
+  onPray(msg: Pb_Vey.PBG2CHeavenDungeonPray): void {
+    this.updateStatue(msg);
+    EventMgr.trigger(EventNotify.Heaven_StatueUpdate);
+  }
+
+  onStageSync(msg: Pb_Vey.PBG2CHeavenDungeonStageSync): void {
+    this._heaven.count = msg.count;
+    this._heaven.buycount = msg.buycount;
+    this.updateStageData(msg.stage);
+    EventMgr.trigger(EventNotify.Heaven_ChpaterStageUpdate);
+  }
+}

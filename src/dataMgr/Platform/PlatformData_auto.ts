@@ -1,0 +1,47 @@
+import { logE, logI } from "../../libs/common/log";
+import { REDACTED, redactForTrace, type Pb_Vey } from "../../protocol";
+import { stateLinks } from "../stateLinks";
+import { subscribeModule } from "../subscribeModule";
+import { PlatformDataMgrBase } from "./PlatformDataMgrBase";
+
+/** The order as it may be logged: the signature and the platform user id hidden. */
+export function redactChargeOrder(order: Pb_Vey.IPBChargeData): Record<string, unknown> {
+  const copy = redactForTrace("PBChargeData", { ...order } as Record<string, unknown>);
+  if (copy.uid != null) copy.uid = REDACTED;
+  if (copy.ordersign != null) copy.ordersign = REDACTED;
+  return copy;
+}
+
+/** Handlers of the Platform module. */
+export class PlatformData_auto extends PlatformDataMgrBase {
+  constructor() {
+    super();
+    subscribeModule(this, 34);
+  }
+
+  onCommon(): void {}
+
+  /** The server's order: without an order number the player is told and nothing is paid; else the SDK pays it. */
+  onMelvo_charge(msg: Pb_Vey.PBChargeData): void {
+    const shown = JSON.stringify(redactChargeOrder(msg));
+    logE("charge order answer:", shown);
+    if (!msg.orderno) {
+      stateLinks.showSimpleAlert("充值订单信息异常，请联系客服，或稍后重试!1");
+      stateLinks.postClientLog("充值异常1，------> messContent: " + shown);
+      return;
+    }
+    stateLinks.onPayGameNew(msg);
+  }
+
+  onUpdate_chargeinfo(msg: Pb_Vey.PBChargeInfo): void {
+    this._chargeInfoMap.put(msg.groupid ?? 0, msg);
+  }
+
+  onSynCharge(msg: Pb_Vey.PBPlayerPlatform): void {
+    this.setChargeInfos(msg.info ?? []);
+  }
+
+  onMISC(msg: Pb_Vey.PBPlatformMisc): void {
+    logI("misc_value:" + (msg.misc ?? ""));
+  }
+}

@@ -1,0 +1,2 @@
+/** Rooms keep no client state in this edition. */
+export class RoomDataMgrBase {}

@@ -1,0 +1,70 @@
+import { EventNotify } from "../../event/EventNotify";
+import { ShopFixShopCfgData } from "../../cfg/data/ShopFixShopCfgData";
+import { ShopRandPoolCfgData } from "../../cfg/data/ShopRandPoolCfgData";
+import { EventMgr } from "../../libs/common/Public/EventMgr";
+import { Pb_Vey } from "../../protocol";
+import { ShopUtils } from "../../types/ShopUtils";
+import { stateLinks } from "../stateLinks";
+import { subscribeModule } from "../subscribeModule";
+import { ShopDataMgrBase } from "./ShopDataMgrBase";
+
+const ShopType = Pb_Vey._emShopType;
+
+/** Handlers of the Shop module. */
+export class ShopData_auto extends ShopDataMgrBase {
+  constructor() {
+    super();
+    subscribeModule(this, 16);
+  }
+
+  onCommon(): void {}
+
+  onBuy(msg: Pb_Vey.PBCAGShopBuy): void {
+    const type = msg.shoptype ?? 0;
+    const id = msg.id ?? 0;
+    const bought = msg.buycount ?? 0;
+    if (type > ShopType.ShopType_MaxFix) {
+      const shop = this.getRandShopData(type);
+      if (!shop) return;
+      const count = (shop.buyCountMaps.get(id) ?? 0) + bought;
+      shop.buyCountMaps.put(id, count);
+      // a position outside the drawn list sold nothing that can be shown
+      const poolIndex = shop.refreshindex?.[id];
+      if (poolIndex != null) {
+        if (type === ShopType.ShopType_Sprite) this.showSuccessTips(true, poolIndex, bought);
+        else stateLinks.showAwardOpen(ShopUtils.getSellItemByCfgInfo(ShopRandPoolCfgData.getInfo(poolIndex)) ?? []);
+      }
+      EventMgr.trigger(EventNotify.Shop_BuyCount_changed, type, id, count);
+      return;
+    }
+    const row = ShopFixShopCfgData.getInfoByTypeAndIndex(type, id);
+    // a purchase of a row this client does not know changes nothing
+    if (!row) return;
+    const count = this.getFixBuyCountById(row.iD) + bought;
+    this._fixShopBuyCountDatas.put(row.iD, count);
+    if (type !== ShopType.ShopType_Common) stateLinks.showAwardOpen(ShopFixShopCfgData.getSellItemAryByInfo(row) ?? []);
+    if (type === ShopType.ShopType_NB) this.reddotModelZeroBuy.refresh(true);
+    EventMgr.trigger(EventNotify.Shop_BuyCount_changed, type, id, count);
+    EventMgr.trigger(EventNotify.Shop_FixBuyCount_changed, row.iD);
+  }
+
+  onReset(msg: Pb_Vey.PBPlayerFixShop): void {
+    this.storeFixCounts(msg, true);
+    EventMgr.trigger(EventNotify.Shop_Reset, msg.shoptype ?? 0);
+  }
+
+  onRefresh(msg: Pb_Vey.PBPlayerRandShop): void {
+    const shop = this.parseRandShopData(msg);
+    this._randShopDatas.put(shop.shoptype ?? 0, shop);
+    if (!stateLinks.getGuideStatue(false, false)) stateLinks.showTipsByLanId("shop_msg34");
+    EventMgr.trigger(EventNotify.Shop_Refresh, shop);
+  }
+
+  onSynRandRefreshCount(msg: Pb_Vey.PBG2CSynRandRefreshCount): void {
+    const shop = this.getRandShopData(msg.shoptype ?? 0);
+    if (!shop) return;
+    shop.freeleftcount = msg.freeleftcount;
+    shop.nextfreetime = msg.nextfreetime;
+    EventMgr.trigger(EventNotify.Shop_RefreshCount_Change, shop);
+  }
+}

@@ -1,0 +1,2 @@
+/** The tablet manager keeps no state of its own. */
+export class TabletDataMgrBase {}

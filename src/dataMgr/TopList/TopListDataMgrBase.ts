@@ -1,0 +1,2 @@
+/** Ranking lists keep no client state in this edition. */
+export class TopListDataMgrBase {}

@@ -1,0 +1,2 @@
+/** The weekly championship keeps no state of its own. */
+export class WeekChampionDataMgrBase {}

@@ -1,0 +1,141 @@
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { ItemCfgData } from "../../../src/cfg/data/ItemCfgData";
+import { ShopFixShopCfgData } from "../../../src/cfg/data/ShopFixShopCfgData";
+import { ShopRandPoolCfgData } from "../../../src/cfg/data/ShopRandPoolCfgData";
+import { SystemSwitchSystemSwitchCfgData } from "../../../src/cfg/data/SystemSwitchSystemSwitchCfgData";
+import { Pro } from "../../../src/dataMgr/Pro";
+import { setStateLinks } from "../../../src/dataMgr/stateLinks";
+import { EventNotify } from "../../../src/event/EventNotify";
+import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
+import { createStateWorld, disposeStateWorld, type StateWorld } from "../../fixtures/dataMgr/stateEnv";
+import type { FakeRedDot } from "../../fixtures/dataMgr/FakeRedDot";
+
+let w: StateWorld;
+const shop = () => Pro.ShopDataMgr;
+const row = (iD: number, shopType: number, index: number, more: object = {}) =>
+  ({ iD, shopType, index, sellItem: `${iD}_1`, needItem: "2_10", dayBuyCount: 0, weekBuyCount: 0, monthBuyCount: 0, limitBuyCount: 0, ...more });
+
+beforeEach(() => {
+  w = createStateWorld();
+  w.watch(EventNotify.Shop_BuyCount_changed, EventNotify.Shop_FixBuyCount_changed, EventNotify.Shop_Reset, EventNotify.Shop_Refresh,
+    EventNotify.Shop_RefreshCount_Change, EventNotify.Award_Effect_Fly);
+  setStateLinks({
+    showAwardOpen: (items) => w.calls.push("award(" + (items as { itemid: number; itemcount: number }[]).map((i) => i.itemid + "x" + i.itemcount).join(",") + ")"),
+    showItemTips: (id, n) => w.calls.push(`itemTips(${id},${n})`),
+  });
+  ShopFixShopCfgData.setup([
+    row(101, 1, 1, { dayBuyCount: 2 }),
+    row(102, 1, 2, { monthBuyCount: 5 }),
+    row(103, 1, 3, { weekBuyCount: 3, dayBuyCount: 1 }),
+    row(201, 99, 1),
+    row(301, 11, 1, { needItem: "", limitBuyCount: 1, dayBuyCount: 1 }),
+    row(302, 11, 2, { needItem: "2_0" }),
+    row(303, 11, 3, { needItem: "2_6" }),
+    row(701, 7, 1, { needItem: "13_25" }),
+    row(702, 7, 2, { needItem: "13_10000" }),
+  ] as never);
+  ShopRandPoolCfgData.setup([
+    { index: 7, sellItem: "4001_2", needItem: "2_50" },
+    { index: 8, sellItem: "4002_1;4003_1", needItem: "" },
+  ] as never);
+  ItemCfgData.setup([{ id: 13, type: 0 }] as never);
+  SystemSwitchSystemSwitchCfgData.setup([{ iD: 11, sort: 1, open: 0, noCondition: 0 }] as never);
+  Pro.PlayerDataMgr.initPlayerInfo({ playerdisplay: { playerid: 3, level: 10 } } as never, null, { systemid: [11] } as never, 0);
+});
+afterEach(disposeStateWorld);
+
+const rand = (shoptype: number, refreshindex: number[], buycount: [number, number][] = []) =>
+  ({ shoptype, freeleftcount: 1, nextfreetime: 0, daybuyrefreshcount: 2, refreshindex, buycount: buycount.map(([key, value]) => ({ key, value })) });
+
+describe("login and purchases", () => {
+  test("login counts by row id; a pair naming no row is dropped", () => {
+    shop().init({ fixshop: [{ shoptype: 1, buycount: [{ key: 1, value: 2 }, { key: 9, value: 4 }] }], randshop: [rand(101, [7, 8], [[1, 3]])] } as never);
+    expect([shop().getFixBuyCountById(101), shop().getFixBuyCountById(102), shop()._fixShopBuyCountDatas.size()]).toEqual([2, 0, 1]);
+    expect(shop().getRandShopData(101)!.buyCountMaps.get(1)).toBe(3);
+    expect(shop().getRandShopData(102)).toBeUndefined();
+  });
+
+  test("a fixed purchase of 3 counts 3 and shows one purchase; the common shop shows nothing", () => {
+    shop().init({} as never);
+    shop().onBuy({ shoptype: 1, id: 2, buycount: 3 } as never);
+    shop().onBuy({ shoptype: 99, id: 1, buycount: 1 } as never);
+    expect([shop().getFixBuyCountById(102), shop().getFixBuyCountById(201)]).toEqual([3, 1]);
+    expect(w.calls).toEqual(["award(102x1)"]);
+    expect(w.events).toEqual(["271:1,2,3", "272:102", "271:99,1,1", "272:201"]);
+  });
+
+  test.each([
+    ["a random shop without record: nothing", 102, 0, [], []],
+    ["a treasure position opens the pool row's award", 101, 0, ["award(4001x2)"], ["271:101,0,2"]],
+    ["a sprite position with a price flies the first item from the stage centre", 103, 0, [], ["336:4001,2,[object Object]", "271:103,0,2"]],
+    ["a free sprite position shows item toasts", 103, 1, ["itemTips(4002,1)", "itemTips(4003,1)"], ["271:103,1,2"]],
+    ["a position outside the drawn list is counted, shows nothing, raises the event", 101, 5, [], ["271:101,5,2"]],
+  ] as const)("%s", (_n, type, pos, calls, events) => {
+    shop().init({ randshop: [rand(101, [7, 8]), rand(103, [7, 8])] } as never);
+    shop().onBuy({ shoptype: type, id: pos, buycount: 2 } as never);
+    expect(w.calls).toEqual(calls);
+    expect(w.events.map((e) => e.replace(/^336:.*?,/, "336:4001,2,").replace(/336:4001,2,.*$/, "336:4001,2,[object Object]"))).toEqual(events);
+    if (events.length) expect(shop().getRandShopData(type)!.buyCountMaps.get(pos)).toBe(2);
+  });
+});
+
+describe("resets and refreshes", () => {
+  test("a shop reset sets unlisted rows of the type to 0", () => {
+    shop().init({ fixshop: [{ shoptype: 1, buycount: [{ key: 1, value: 2 }, { key: 2, value: 4 }] }] } as never);
+    shop().onReset({ shoptype: 1, buycount: [{ key: 3, value: 1 }] } as never);
+    expect([101, 102, 103].map((id) => shop().getFixBuyCountById(id))).toEqual([0, 0, 1]);
+    expect(w.events).toEqual(["273:1"]);
+  });
+
+  test("day and server-week resets zero their rows only", () => {
+    shop().init({ fixshop: [{ shoptype: 1, buycount: [{ key: 1, value: 2 }, { key: 2, value: 4 }, { key: 3, value: 1 }] }], randshop: [rand(101, [7])] } as never);
+    shop().resetNewDay();
+    expect([101, 102, 103].map((id) => shop().getFixBuyCountById(id))).toEqual([0, 4, 0]);
+    expect(shop().getRandShopData(101)!.daybuyrefreshcount).toBe(0);
+    expect(w.events).toEqual(["275:"]);
+    shop().onBuy({ shoptype: 1, id: 3, buycount: 1 } as never);
+    shop().resetNewServerWeek();
+    expect([101, 102, 103].map((id) => shop().getFixBuyCountById(id))).toEqual([0, 4, 0]);
+  });
+
+  test("a refresh replaces the record; the refresh counts need a record; the toast waits for no tutorial", () => {
+    shop().init({ randshop: [rand(101, [7], [[0, 5]])] } as never);
+    shop().onSynRandRefreshCount({ shoptype: 102, freeleftcount: 3, nextfreetime: 9 } as never);
+    expect(w.events).toEqual([]);
+    shop().onRefresh(rand(101, [8], [[1, 1]]) as never);
+    const rec = shop().getRandShopData(101)!;
+    expect([rec.buyCountMaps.get(0), rec.buyCountMaps.get(1), rec.refreshindex]).toEqual([undefined, 1, [8]]);
+    expect(w.toasts).toEqual(["shop_msg34"]);
+    setStateLinks({ getGuideStatue: () => true });
+    shop().onRefresh(rand(101, [7]) as never);
+    expect(w.toasts).toEqual(["shop_msg34"]);
+    shop().onSynRandRefreshCount({ shoptype: 101, freeleftcount: 3, nextfreetime: 9 } as never);
+    expect([shop().getRandShopData(101)!.freeleftcount, shop().getRandShopData(101)!.nextfreetime]).toEqual([3, 9]);
+    expect(w.events.map((e) => e.slice(0, 4))).toEqual(["274:", "274:", "275:"]);
+  });
+});
+
+describe("shop dots", () => {
+  test("zero-price rows only; a limited row goes dark when bought out and back after the day reset", () => {
+    shop().init({} as never);
+    const zero = shop().reddotModelZeroBuy as FakeRedDot;
+    expect([...zero.children.keys()]).toEqual(["301", "302"]);
+    expect(zero.isRedDot).toBe(true);
+    shop().onBuy({ shoptype: 11, id: 1, buycount: 1 } as never);
+    expect([zero.getChildRedDotState(301), zero.getChildRedDotState(302)]).toEqual([false, true]);
+    shop().resetNewDay();
+    expect(zero.getChildRedDotState(301)).toBe(true);
+  });
+
+  test("prophet exchange: rows under 30 never light, dearer rows once the points are held", () => {
+    shop().init({} as never);
+    const dot = shop().exchangeShopReddotMode as FakeRedDot;
+    Pro.PlayerDataMgr.costExpendNum(13, -9999);
+    expect(dot.isRedDot).toBe(false);
+    Pro.PlayerDataMgr.costExpendNum(13, -1);
+    expect(dot.isRedDot).toBe(true);
+    ShopFixShopCfgData.setup([row(701, 7, 1, { needItem: "13_25" })] as never);
+    EventMgr.trigger(EventNotify.PlayerItemNumChange, 13, 10000);
+    expect(dot.isRedDot).toBe(false);
+  });
+});

@@ -1,0 +1,48 @@
+import { describe, expect, test } from "vitest";
+import * as Cmd from "../../../src/event/Cmd";
+import { Pb_Vey } from "../../../src/protocol";
+import { decode, signIn, useTempServers, walkRoad } from "./rawClient";
+
+const server = useTempServers();
+
+describe("idle-stage requests", () => {
+  test("profit: refused under a minute, paid by the minute up to 12 hours, and the begin time moves", async () => {
+    const { server: s } = await server();
+    const road = await walkRoad(s, await signIn(s.httpBase));
+    road.game.send(Cmd.C2S_Hook_Profit);
+    expect((await road.game.next("S2C_Hook_ProfitAck")).flag).toBe(3);
+    s.world.clockOffsetMs += 30 * 60000 + 5000;
+    road.game.send(Cmd.C2S_Hook_Profit);
+    const first = decode(Pb_Vey.PBG2CProfitAck, await road.game.next("S2C_Hook_ProfitAck"));
+    expect(first.profittime).toBe(30);
+    expect(first.begintime).toBe(s.world.nowSec());
+    s.world.clockOffsetMs += 20 * 3600000;
+    road.game.send(Cmd.C2S_Hook_Profit);
+    expect(decode(Pb_Vey.PBG2CProfitAck, await road.game.next("S2C_Hook_ProfitAck")).profittime).toBe(720);
+  });
+
+  test("quick fights count up; the free one runs out; stage fights sync the stage; stage prizes are checked", async () => {
+    const { server: s } = await server();
+    const road = await walkRoad(s, await signIn(s.httpBase));
+    road.game.send(Cmd.C2S_Hook_FreeSweep);
+    const free = decode(Pb_Vey.PBG2CSweepAck, await road.game.next("S2C_Hook_SweepAck"));
+    expect([free.dayfreesweepcount, free.daubuysweepcount, free.profittime]).toEqual([1, 0, 120]);
+    road.game.send(Cmd.C2S_Hook_FreeSweep);
+    expect((await road.game.next("S2C_Hook_SweepAck")).flag).toBe(6);
+    road.game.send(Cmd.C2S_Hook_BuySweep);
+    road.game.send(Cmd.C2S_Hook_BuySweep);
+    await road.game.next("S2C_Hook_SweepAck");
+    expect(decode(Pb_Vey.PBG2CSweepAck, await road.game.next("S2C_Hook_SweepAck")).daubuysweepcount).toBe(2);
+
+    road.game.send(Cmd.C2S_Hook_FightStage);
+    expect(decode(Pb_Vey.PBG2CSynStageAck, await road.game.next("S2C_Hook_SynStage")).stageid).toBe(2);
+    const prize = async (value: number) => {
+      road.game.send(Cmd.C2S_Hook_StagePrize, { value });
+      const f = await road.game.next("S2C_Hook_StagePrizeAck");
+      return f.flag || decode(Pb_Vey.PBU32, f).value;
+    };
+    expect([await prize(3), await prize(2), await prize(2)]).toEqual([4, 2, 5]);
+    const saved = s.world.players.get(road.select.playerID)!.data.playersystem!.hook!;
+    expect([saved.stageid, saved.stageprize, saved.daubuysweepcount]).toEqual([2, [2], 2]);
+  });
+});

@@ -1,0 +1,93 @@
+// Idle-stage requests: profit claim, quick fights, stage fights (answered by the stage sync) and stage prizes.
+import * as Cmd from "../../../../src/event/Cmd";
+import type { Pb_Vey } from "../../../../src/protocol";
+import type { CommandRegistry } from "../registry";
+import type { Session } from "../session";
+
+/** Longest idle time that pays, in minutes. */
+export const MAX_PROFIT_MINUTES = 720;
+/** Idle minutes a quick fight is worth. */
+export const SWEEP_MINUTES = 120;
+/** Free quick fights per day. */
+export const DAY_FREE_SWEEPS = 1;
+
+/** Result codes of the hook module. */
+const R = { PROFIT_TOO_SHORT: 3, STAGE_NOT_CLEARED: 4, PRIZE_TAKEN: 5, NO_FREE_SWEEP: 6 } as const;
+
+function hookOf(s: Session): Pb_Vey.IPBPlayerHook {
+  const system = (s.player!.data.playersystem ??= {});
+  return (system.hook ??= { stageid: 0, begintime: s.world.nowSec() });
+}
+
+function profit(s: Session): void {
+  const hook = hookOf(s);
+  const now = s.world.nowSec();
+  const minutes = Math.min(Math.floor((now - (hook.begintime ?? now)) / 60), MAX_PROFIT_MINUTES);
+  if (minutes < 1) {
+    s.send(Cmd.S2C_Hook_ProfitAck, null, { flag: R.PROFIT_TOO_SHORT });
+    return;
+  }
+  hook.begintime = now;
+  s.world.players.save(s.player!);
+  s.send(Cmd.S2C_Hook_ProfitAck, { profittime: minutes, begintime: now, prizeitem: [] });
+}
+
+function sweepAnswer(s: Session, hook: Pb_Vey.IPBPlayerHook): void {
+  s.world.players.save(s.player!);
+  s.send(Cmd.S2C_Hook_SweepAck, {
+    dayfreesweepcount: hook.dayfreesweepcount ?? 0,
+    daubuysweepcount: hook.daubuysweepcount ?? 0,
+    profittime: SWEEP_MINUTES,
+    prizeitem: [],
+  });
+}
+
+function freeSweep(s: Session): void {
+  const hook = hookOf(s);
+  if ((hook.dayfreesweepcount ?? 0) >= DAY_FREE_SWEEPS) {
+    s.send(Cmd.S2C_Hook_SweepAck, null, { flag: R.NO_FREE_SWEEP });
+    return;
+  }
+  hook.dayfreesweepcount = (hook.dayfreesweepcount ?? 0) + 1;
+  sweepAnswer(s, hook);
+}
+
+function buySweep(s: Session): void {
+  const hook = hookOf(s);
+  hook.daubuysweepcount = (hook.daubuysweepcount ?? 0) + 1;
+  sweepAnswer(s, hook);
+}
+
+/** A won stage fight: the next stage becomes the highest cleared one. */
+function fightStage(s: Session): void {
+  const hook = hookOf(s);
+  hook.stageid = (hook.stageid ?? 0) + 1;
+  hook.nextfighttime = s.world.nowSec();
+  s.world.players.save(s.player!);
+  s.send(Cmd.S2C_Hook_SynStage, { stageid: hook.stageid, nextfighttime: hook.nextfighttime });
+}
+
+function stagePrize(s: Session, msg: Pb_Vey.PBU32): void {
+  const hook = hookOf(s);
+  const id = msg.value ?? 0;
+  if (id > (hook.stageid ?? 0)) {
+    s.send(Cmd.S2C_Hook_StagePrizeAck, null, { flag: R.STAGE_NOT_CLEARED });
+    return;
+  }
+  const taken = (hook.stageprize ??= []);
+  if (taken.includes(id)) {
+    s.send(Cmd.S2C_Hook_StagePrizeAck, null, { flag: R.PRIZE_TAKEN });
+    return;
+  }
+  taken.push(id);
+  s.world.players.save(s.player!);
+  s.send(Cmd.S2C_Hook_StagePrizeAck, { value: id });
+}
+
+export function registerHook(reg: CommandRegistry): void {
+  reg.on(Cmd.C2S_Hook_Profit, profit);
+  reg.on(Cmd.C2S_Hook_FreeSweep, freeSweep);
+  reg.on(Cmd.C2S_Hook_BuySweep, buySweep);
+  reg.on(Cmd.C2S_Hook_FightStage, fightStage);
+  reg.on(Cmd.C2S_Hook_StagePrize, stagePrize);
+}
