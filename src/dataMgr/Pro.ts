@@ -18,6 +18,17 @@ import type { TeamCampaignData_auto } from "./TeamCampaign/TeamCampaignData_auto
 import type { HeavenDungeonData_auto } from "./HeavenDungeon/HeavenDungeonData_auto";
 import type { RiskData_auto } from "./Risk/RiskData_auto";
 import type { SailData_auto } from "./Sail/SailData_auto";
+import type { ChallengeData_auto } from "./Challenge/ChallengeData_auto";
+import type { LadderData_auto } from "./Ladder/LadderData_auto";
+import type { DanData_auto } from "./Dan/DanData_auto";
+import type { ChampionData_auto } from "./Champion/ChampionData_auto";
+import type { CrossChallengeData_auto } from "./CrossChallenge/CrossChallengeData_auto";
+import type { WeekChampionData_auto } from "./WeekChampion/WeekChampionData_auto";
+import type { FriendData_auto } from "./Friend/FriendData_auto";
+import type { FactionData_auto } from "./Faction/FactionData_auto";
+import type { MailData_auto } from "./Mail/MailData_auto";
+import type { BroadcastData_auto } from "./Broadcast/BroadcastData_auto";
+import type { VideoData_auto } from "./Video/VideoData_auto";
 import type { CommonData_auto } from "./Common/CommonData_auto";
 import type { ConvenantData_auto } from "./Convenant/ConvenantData_auto";
 import type { ItemData_auto } from "./Item/ItemData_auto";
@@ -84,6 +95,17 @@ export interface ProMgrs {
   RiskDataMgr: RiskData_auto;
   SailDataMgr: SailData_auto;
   FightDataMgr: FightData_auto;
+  ChallengeDataMgr: ChallengeData_auto;
+  LadderDataMgr: LadderData_auto;
+  DanDataMgr: DanData_auto;
+  ChampionDataMgr: ChampionData_auto;
+  CrossChallengeDataMgr: CrossChallengeData_auto;
+  WeekChampionDataMgr: WeekChampionData_auto;
+  FriendDataMgr: FriendData_auto;
+  FactionDataMgr: FactionData_auto;
+  MailDataMgr: MailData_auto;
+  BroadcastDataMgr: BroadcastData_auto;
+  VideoDataMgr: VideoData_auto;
   [name: string]: LaterMgr | any;
 }
 

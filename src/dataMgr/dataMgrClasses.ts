@@ -18,6 +18,17 @@ import { TeamCampaignData_auto } from "./TeamCampaign/TeamCampaignData_auto";
 import { HeavenDungeonData_auto } from "./HeavenDungeon/HeavenDungeonData_auto";
 import { RiskData_auto } from "./Risk/RiskData_auto";
 import { SailData_auto } from "./Sail/SailData_auto";
+import { ChallengeData_auto } from "./Challenge/ChallengeData_auto";
+import { LadderData_auto } from "./Ladder/LadderData_auto";
+import { DanData_auto } from "./Dan/DanData_auto";
+import { ChampionData_auto } from "./Champion/ChampionData_auto";
+import { CrossChallengeData_auto } from "./CrossChallenge/CrossChallengeData_auto";
+import { WeekChampionData_auto } from "./WeekChampion/WeekChampionData_auto";
+import { FriendData_auto } from "./Friend/FriendData_auto";
+import { FactionData_auto } from "./Faction/FactionData_auto";
+import { MailData_auto } from "./Mail/MailData_auto";
+import { BroadcastData_auto } from "./Broadcast/BroadcastData_auto";
+import { VideoData_auto } from "./Video/VideoData_auto";
 import { CommonData_auto } from "./Common/CommonData_auto";
 import { ConvenantData_auto } from "./Convenant/ConvenantData_auto";
 import { ItemData_auto } from "./Item/ItemData_auto";
@@ -73,4 +84,15 @@ export const dataMgrClasses: Readonly<Record<string, DataMgrClass>> = {
   RiskDataMgr: RiskData_auto,
   SailDataMgr: SailData_auto,
   FightDataMgr: FightData_auto,
+  ChallengeDataMgr: ChallengeData_auto,
+  LadderDataMgr: LadderData_auto,
+  DanDataMgr: DanData_auto,
+  ChampionDataMgr: ChampionData_auto,
+  CrossChallengeDataMgr: CrossChallengeData_auto,
+  WeekChampionDataMgr: WeekChampionData_auto,
+  FriendDataMgr: FriendData_auto,
+  FactionDataMgr: FactionData_auto,
+  MailDataMgr: MailData_auto,
+  BroadcastDataMgr: BroadcastData_auto,
+  VideoDataMgr: VideoData_auto,
 };

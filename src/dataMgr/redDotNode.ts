@@ -18,4 +18,6 @@ export interface RedDotNode {
   setPlayerItemsListener(ids: number[] | null): void;
   removeGlobalEventListener(event: string | number): void;
   cleanUp(isDestroyChild?: boolean): void;
+  /** Opens or closes the dot; a closed dot shows nothing whatever its children. */
+  setOpenState(isOpen: boolean): void;
 }

@@ -1,13 +1,15 @@
 // What the game package publishes for the second stage and for probes of a running page (global QuonGame).
 import { ClientConfigManager } from "../cfg/ClientConfigManager";
 import { GlobalData } from "../config/GlobalData";
+import { UIManager } from "../controller/UIManager";
+import { Pro } from "../common/Pro";
 import { View } from "../engine";
 import { EventNotify } from "../event/EventNotify";
 import { GameMain } from "../GameMain";
 import { setLogLevel } from "../libs/common/log";
 import { EventMgr } from "../libs/common/Public/EventMgr";
 
-export const gameApi = { GameMain, setLogLevel, GlobalData, EventMgr, EventNotify, View, ClientConfigManager };
+export const gameApi = { GameMain, setLogLevel, GlobalData, EventMgr, EventNotify, View, ClientConfigManager, UIManager, Pro };
 
 /** The framework's flags, then the game's defaults, then the globals the boot and probes read. */
 export function publishGame(): void {

@@ -1,5 +1,6 @@
 // Start-up calls into services that install themselves here when they exist; a default that has no service does nothing.
 import type { PoolTypeClasses } from "../libs/common/PoolTypes";
+import { regLoginScreens } from "../scene/login/regLoginScreens";
 import { SceneMgr } from "../scene/SceneMgr";
 
 export const startupLinks = {
@@ -11,8 +12,11 @@ export const startupLinks = {
   poolClasses: (): PoolTypeClasses | null => null,
   /** The role pools. */
   roleManagerInit: () => {},
-  /** The scene manager subscribes to its events (it opens the login screen on Open_Login). */
-  sceneMgrInit: () => SceneMgr.Inst.init(),
+  /** The login screens are registered and the scene manager subscribes to its events (it opens the login screen on Open_Login). */
+  sceneMgrInit: () => {
+    regLoginScreens();
+    SceneMgr.Inst.init();
+  },
   /** The effect manager. */
   effectMgrInit: () => {},
 };

@@ -66,16 +66,12 @@ describe("dataMgrSetup", () => {
     resetDataMgrs();
   });
 
-  test("the missing log names exactly the managers whose classes are still to come", () => {
+  test("every manager has its class: no missing log, all 46 created", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     dataMgrSetup();
-    // shrinks to nothing as the remaining managers land
-    const stillMissing = ["MailDataMgr", "ChallengeDataMgr", "FactionDataMgr", "FriendDataMgr", "DanDataMgr",
-      "LadderDataMgr", "ChampionDataMgr", "BroadcastDataMgr", "VideoDataMgr", "CrossChallengeDataMgr", "WeekChampionDataMgr"];
     const lines = warn.mock.calls.map((c) => c.join(" ")).filter((l) => l.includes("no class yet"));
-    expect(lines).toHaveLength(1);
-    expect(lines[0].slice(lines[0].indexOf("no class yet for ") + 17).split(",")).toEqual(stillMissing);
-    expect(DATA_MGR_ORDER.filter((n) => !Pro[n])).toEqual(stillMissing);
+    expect(lines).toEqual([]);
+    expect(DATA_MGR_ORDER.filter((n) => !dataMgrClasses[n] || !Pro[n])).toEqual([]);
     EventMgr.cleanup();
     resetDataMgrs();
   });

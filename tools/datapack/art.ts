@@ -45,7 +45,7 @@ export function solidPng(width: number, height: number, color: string, alpha = 2
   return out;
 }
 
-const ATLASES: Record<string, string> = { mask: "#000000", login: "#3e67b8", common: "#c0a060", mainui: "#60a060" };
+const ATLASES: Record<string, string> = { mask: "#000000", login: "#3e67b8", common: "#c0a060", mainui: "#60a060", xinzeng: "#a06080" };
 
 /** Writes the missing stand-in files under outDir; returns the files written. */
 export function writeSampleArt(outDir: string): string[] {
@@ -54,6 +54,7 @@ export function writeSampleArt(outDir: string): string[] {
     "res/Unpack/loading/bg_dengdai01.jpg": () => solidPng(75, 133, "#1d2a44"),
     "res/Unpack/loading/login_bar_bg.png": () => solidPng(447, 47, "#20304a"),
     "res/Unpack/loading/login_bar_01.png": () => solidPng(447, 47, "#58a0ff"),
+    "res/Unpack/loading/PreLoadingBg.jpg": () => solidPng(75, 133, "#24385c"),
   };
   for (const [name, color] of Object.entries(ATLASES)) {
     files[`res/atlas/res/${name}.png`] = () => solidPng(16, 16, color);

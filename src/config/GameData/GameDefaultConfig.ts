@@ -34,5 +34,7 @@ export class GameDefaultConfig {
     clientLogScheme: "https",
     /** Password of the test account: an account-login answer carrying it is a guest login. */
     testAccountPassword: "123456",
+    /** Customer-service number of the login screen's contact tip. */
+    serviceContactNumber: "400-000-0000",
   };
 }

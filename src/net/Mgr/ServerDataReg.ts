@@ -11,6 +11,7 @@ import { TipsUtils } from "../../mediator/Utils/TipsUtils";
 import { BattleMgr } from "../../scene/battle/BattleMgr";
 import { setSceneLinks } from "../../scene/sceneLinks";
 import { createEmbattleDataMgr } from "./CustomMgr/EmbattleBaseMgr";
+import { createChatDataMgr } from "./CustomMgr/ChatBaseMgr";
 import { createLoginServerMgr, getLoginServerMgr } from "./CustomMgr/LoginServerBaseMgr";
 import { dataMgrRegistry } from "./dataMgrRegistry";
 import { GameLaunch } from "./GameLaunch";
@@ -40,6 +41,8 @@ export class ServerDataReg {
     if (!dataMgrRegistry.get("BattleMgr")) dataMgrRegistry.register("BattleMgr", () => BattleMgr.Inst);
     setHeroLinks({ embattle: () => embattle, sailAcceptList: () => Pro.SailDataMgr?.getAcceptList() ?? [] });
     setSceneLinks({ exitAllBattle: () => BattleMgr.Inst.exitAllBattle() });
+    const chat = createChatDataMgr();
+    dataMgrRegistry.register("ChatDataMgr", chat);
     const login = createLoginServerMgr();
     sdkLink.fallbackLogOut = logOutToLogin;
     setStateLinks({
@@ -52,6 +55,7 @@ export class ServerDataReg {
       showItemTips: (itemId, count, suffix) => TipsUtils.showItemTips(itemId, count, suffix),
       showSimpleAlert: (text) => showSimpleAlert(text),
       postClientLog: (text) => GameLaunch.PostClientLog(text),
+      initChat: () => chat.init(),
     });
   }
 }

@@ -4,11 +4,13 @@ import { registerCommon } from "./common";
 import { registerHook } from "./hook";
 import { registerOperate } from "./operate";
 import { registerPlatform } from "./platform";
+import { registerSocial } from "./social";
 
 export function registerAll(reg: CommandRegistry): CommandRegistry {
   registerOperate(reg);
   registerCommon(reg);
   registerPlatform(reg);
   registerHook(reg);
+  registerSocial(reg);
   return reg;
 }

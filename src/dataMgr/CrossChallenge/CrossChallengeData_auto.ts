@@ -1,0 +1,22 @@
+import { subscribeModule } from "../subscribeModule";
+import { CrossChallengeDataMgrBase } from "./CrossChallengeDataMgrBase";
+
+/** The cross-server arena's commands, each subscribed; none changes anything here. */
+export class CrossChallengeData_auto extends CrossChallengeDataMgrBase {
+  constructor() {
+    super();
+    subscribeModule(this, 38);
+  }
+
+  onCommon_Ack(): void {}
+  onRefresh(): void {}
+  onDailyPrize(): void {}
+  onOpen(): void {}
+  onQuery(): void {}
+  onCount(): void {}
+  onLike(): void {}
+  onRecord(): void {}
+  onBuyPrize(): void {}
+  onSetTeam(): void {}
+  onPrize(): void {}
+}

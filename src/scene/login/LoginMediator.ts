@@ -1,0 +1,366 @@
+// The login screen: version and notice lines, the agreement tick, the platform login, the chosen server and
+// the enter checks that start the socket login; it raises the main screen once the login bundle is in.
+import { Pro } from "../../common/Pro";
+import { EnumHttpApi } from "../../common/httpApi/EnumHttpApi";
+import { LinkUtils } from "../../common/utils/LinkUtils";
+import { PlatformData } from "../../common/utils/PlatformData";
+import * as AlertShow from "../../commonUI/AlertShow";
+import { GameConfig } from "../../config/GameConfig";
+import { getString } from "../../config/GameData";
+import { GlobalData } from "../../config/GlobalData";
+import { LoginType } from "../../config/LoginArgs";
+import * as PopUpManager from "../../controller/PopUpManager";
+import { ResMgr } from "../../controller/ResMgr";
+import { ResPreloadMgr } from "../../controller/ResPreloadMgr";
+import { SoundMgr } from "../../controller/SoundMgr";
+import { UIManager } from "../../controller/UIManager";
+import { engine, Event, Label, Loader, type Box } from "../../engine";
+import { EventNotify } from "../../event/EventNotify";
+import { PanelNotify } from "../../event/PanelNotify";
+import { getLangStr } from "../../libs/common/Global/getLangStr";
+import { logI } from "../../libs/common/log";
+import { EventMgr } from "../../libs/common/Public/EventMgr";
+import { LStorageMgr } from "../../libs/common/Public/LStorageMgr";
+import { BaseMediator } from "../../mediator/Base/BaseMediator";
+import { TipsUtils } from "../../mediator/Utils/TipsUtils";
+import { NetMonitorMgr } from "../../net/Mgr/NetMonitorMgr";
+import { ServerStat } from "../../net/Mgr/ServerStat";
+import { getNativeShell } from "../../platform";
+import { MainUI } from "../../ProUI/Scene/Login/MainUI";
+import { BaseAddLayer } from "../../types/BaseAddLayer";
+import { BaseOpenUIData } from "../../types/BaseOpenUIData";
+import { ChoiceServerUI } from "./ChoiceServerUI";
+import { LoginAccountBoxes } from "./LoginAccountBoxes";
+import { agreementFile, coverScale, hasContactTip } from "./loginRules";
+import { loginSdk } from "./loginSdk";
+import { TestServerEntry } from "./TestServerEntry";
+
+export const LOGIN_ATLAS = "res/atlas/res/login.atlas";
+export const LOGIN_BG = "res/Unpack/loading/PreLoadingBg.jpg";
+/** Frames between showing the screen and starting the platform login. */
+export const PLAT_LOGIN_DELAY_FRAMES = 20;
+export const AGREEMENT_OPEN_KEY = "userAgreementOpenFlag";
+export const AGREEMENT_AGREE_KEY = "userAgreementAgreeFlag";
+const LOGIN_SOUNDS = ["login", "login2"];
+const NO_SERVER_FRAME = 4;
+
+export class LoginMediator extends BaseMediator {
+  /** An account login is wanted at the next handshake of the login host. */
+  autoLogin = true;
+  connectTip: Label | null = null;
+  readonly boxes = new LoginAccountBoxes(this);
+
+  get view(): MainUI | null {
+    const v = this.UIPanel as MainUI | null;
+    return v && !v.destroyed ? v : null;
+  }
+
+  openUI(): void {
+    this.showPanel(MainUI, 0, BaseAddLayer.BaseUI, false, 0, 0, 0, false);
+  }
+
+  override autoLoadAtlas(): string[] | null {
+    return [LOGIN_ATLAS, LOGIN_BG];
+  }
+
+  override autoUnLoadOtherRes(): string[] {
+    return [LOGIN_BG];
+  }
+
+  initialization(): void {
+    const v = this.view!;
+    v.y = 0;
+    v.height = GameConfig.curHeight();
+  }
+
+  addEvent(): void {
+    this.addEventMgr(EventNotify.AccountLoginSucceed, this, this.SC_ACCOUNT_LOGIN_SUCCESS);
+    this.addEventMgr(EventNotify.Change_ServerSel_Succeed, this, this.refreshChoiceLoginHost);
+    this.addEventMgr(EventNotify.PlatformInfo_Change, this, this.onChangePlatInfo);
+    this.addEventMgr(EventNotify.HandShakeLater, this, this.ChooseLoginWay);
+    this.addEventMgr(EventNotify.LoginFail, this, this.LoginFail);
+    this.addEventMgr(EventNotify.EnterGame, this, this.EnterGame);
+    this.addEventMgr(EventNotify.User_Agreement, this, this.onAgreement);
+    EventMgr.on(EnumHttpApi.server_list, this, this.onServerList);
+    EventMgr.on(EnumHttpApi.query_server, this, this.onQuerryServer);
+    EventMgr.on(EnumHttpApi.test_register, this.boxes, this.boxes.onTestRegister);
+    EventMgr.on(EnumHttpApi.query_last_server, this, this.onQueryLastServer);
+  }
+
+  removeEvent(): void {
+    EventMgr.off(EnumHttpApi.server_list, this, this.onServerList);
+    EventMgr.off(EnumHttpApi.query_server, this, this.onQuerryServer);
+    EventMgr.off(EnumHttpApi.test_register, this.boxes, this.boxes.onTestRegister);
+    EventMgr.off(EnumHttpApi.query_last_server, this, this.onQueryLastServer);
+    engine.timer.clear(this, this.platLogin);
+  }
+
+  override closeUI(): void {
+    ChoiceServerUI.closeUI();
+    this.closePanel(0, true, true);
+  }
+
+  /** Agreement step in use: the edition gave an agreement folder. */
+  get isShowArgee(): boolean {
+    return PlatformData.agreement !== "";
+  }
+
+  initUI(): void {
+    const v = this.view!;
+    this.onChangePlatInfo();
+    ResPreloadMgr.Inst.init();
+    this.placeVersion(v);
+    const scale = coverScale(GameConfig.curWidth(), GameConfig.curHeight());
+    v.BGImg.scale(scale, scale);
+    v.btnpersonCenter.visible = true;
+    v.agreeBtn.visible = v.agreeBox.visible = this.isShowArgee;
+    v.rightopBox.refresh();
+    v.btnpersonCenter.onClick(this, this.OpenPerSonCenter);
+    v.btnChoiceServer.onClick(this, this.OnOpenChoiceServer);
+    v.btnEnterGame.onClick(this, this.onClickEnterBtn);
+    v.agreeBtn.onClick(this, this.onAgreeBtnClick);
+    v.agreeHtml.showText = getLangStr("login_info_msg3");
+    v.agreeHtml.off(Event.LINK, this, this.onAgreeLink);
+    v.agreeHtml.on(Event.LINK, this, this.onAgreeLink);
+    this.refreshChoiceLoginHost();
+    // Build-time constant: release bundles leave the test-server entry out.
+    if (!import.meta.env.PROD && !GlobalData.isRelease) TestServerEntry.attach(v, this);
+    else v.TestServerBox.visible = false;
+    if (!loginSdk().server_token) {
+      v.btnChoiceServer.visible = false;
+      engine.timer.frameOnce(PLAT_LOGIN_DELAY_FRAMES, this, this.platLogin);
+    }
+    if (getNativeShell().present) SoundMgr.Inst().playRandomSound(LOGIN_SOUNDS);
+    this.initNotice(v);
+    this.checkAddConnect();
+  }
+
+  onChangePlatInfo(): void {
+    NetMonitorMgr.Inst.serverMaintainBackLogin = false;
+  }
+
+  private placeVersion(v: MainUI): void {
+    const label = v.versionNum;
+    label.text = "版本号:" + GlobalData.Version;
+    label.y = GameConfig.getBangsTop();
+    if (getNativeShell().getOS() === "ios" && GameConfig.isBangs) {
+      label.y += 10;
+      label.x = (GameConfig.curWidth() - label.width) / 2;
+    }
+  }
+
+  private initNotice(v: MainUI): void {
+    if (!this.isShowArgee) {
+      v.Descript.text = getLangStr("login_info_msg");
+      return;
+    }
+    v.Descript.text = "";
+    ResMgr.Inst.load(agreementFile(PlatformData.agreement, "ruanZhu.txt"), this, this.onNoticeText, null, Loader.TEXT);
+    this.initUserAgreement();
+  }
+
+  private onNoticeText(ok: boolean, _param: unknown, content?: unknown): void {
+    const v = this.view;
+    if (v) v.Descript.text = ok && typeof content === "string" ? content : "";
+  }
+
+  checkAddConnect(): void {
+    if (hasContactTip(PlatformData.agreement, PlatformData.channelId)) this.addConnectTips();
+  }
+
+  /** Once per view: the customer-service tip under the top-right row, right-aligned with it. */
+  addConnectTips(): void {
+    const v = this.view!;
+    if (this.connectTip && this.connectTip.parent === v && !this.connectTip.destroyed) return;
+    const tip = new Label();
+    tip.text = "如有任何问题\n请联系官方客服：" + getString("serviceContactNumber");
+    tip.fontSize = 22;
+    tip.color = "#ffffff";
+    tip.leading = 10;
+    tip.size(tip.textWidth, tip.textHeight);
+    const row = v.rightopBox;
+    tip.pos(row.x + row.width - tip.width, row.y + 120);
+    v.addChild(tip);
+    this.connectTip = tip;
+  }
+
+  // ---- platform login ----
+
+  platLogin(): void {
+    const road = Pro.LoginServerMgr;
+    if (PlatformData.platVarSelfLogin && !(road?.getLocalAccount() ?? "")) this.boxes.OpenAccountBox();
+    else this.toLogin();
+  }
+
+  toLogin(): void {
+    const sdk = loginSdk();
+    if (sdk.isSdkLoginIng || sdk.isGameLogining) {
+      TipsUtils.showTips("账号登录中...请稍后再试");
+      return;
+    }
+    sdk.callSdkLogin(this.onLoginPlatform, this);
+  }
+
+  onLoginPlatform(ok: boolean): void {
+    if (!ok) return;
+    if (PlatformData.platVarSelfLogin) {
+      const v = this.view;
+      this.refreshChoiceLoginHost();
+      if (v) v.btnChoiceServer.visible = true;
+      this.boxes.CloseAccountBox();
+    } else Pro.HttpServer.serverList();
+  }
+
+  onServerList(): void {
+    Pro.HttpServer.queryLastServer(Pro.ServerListDataMgr.getFistServerId());
+  }
+
+  onQueryLastServer(): void {
+    const v = this.view;
+    if (v) v.btnChoiceServer.visible = true;
+    this.refreshChoiceLoginHost();
+  }
+
+  onQuerryServer(): void {
+    if (this.isPopUp) this.refreshChoiceLoginHost();
+  }
+
+  refreshChoiceLoginHost(): void {
+    const v = this.view;
+    if (!v) return;
+    const entry = Pro.ServerListDataMgr.getLoginHostInfo();
+    v.serverNameLB.text = entry ? String(entry.show ?? "") : "";
+    v.serverStatueFrameImg.frame = entry ? Number(entry.status) || 0 : NO_SERVER_FRAME;
+  }
+
+  OnOpenChoiceServer(): void {
+    const v = this.view;
+    if (v) ChoiceServerUI.show(v);
+  }
+
+  // ---- enter ----
+
+  onClickEnterBtn(): void {
+    this.comfilmEnter();
+  }
+
+  comfilmEnter(): void {
+    const v = this.view;
+    if (this.isShowArgee && !(v?.userAgreeFlag.visible ?? false)) {
+      TipsUtils.showTipsByLanId("login_info_msg2");
+      return;
+    }
+    if (!loginSdk().server_token) {
+      this.platLogin();
+      return;
+    }
+    const servers = Pro.ServerListDataMgr;
+    const entry = servers.getLoginHostInfo();
+    if (!entry) {
+      if (!servers.isInitServerList) TipsUtils.showTips("服务器列表初始化中,请稍后再试");
+      else AlertShow.showSimpleAlert(PlatformData.pid + "服务器未开启");
+      return;
+    }
+    switch (Number(entry.status)) {
+      case ServerStat.close:
+        this.requestUpdateServerState();
+        AlertShow.showSimpleAlert("当前服务器未开放");
+        return;
+      case ServerStat.hot_close:
+        this.requestUpdateServerState();
+        AlertShow.showSimpleAlert(getLangStr("loginErrorTips7"));
+        return;
+      case ServerStat.normal_close:
+        this.requestUpdateServerState();
+        AlertShow.showSimpleAlert(getLangStr("loginErrorTips5"));
+        return;
+    }
+    this.OpenAccountLogin();
+  }
+
+  requestUpdateServerState(): void {
+    Pro.HttpServer.queryServer(Pro.ServerListDataMgr.loginHostId ?? "");
+  }
+
+  OpenAccountLogin(): void {
+    if (!loginSdk().server_token) this.platLogin();
+    else this.SDKLogin();
+  }
+
+  SDKLogin(): void {
+    Pro.LoginServerMgr?.loging();
+    this.autoLogin = true;
+  }
+
+  // ---- socket handshake and answers ----
+
+  ChooseLoginWay(): void {
+    if (!this.autoLogin) {
+      this.LoginFail(getLangStr("loginError"), -1);
+      return;
+    }
+    this.autoLogin = false;
+    Pro.LoginServerMgr?.api_autoLoginIn();
+  }
+
+  LoginFail(reason: string = "", _code = 0): void {
+    const v = this.view;
+    if (v) v.labtip.text = reason ?? "";
+    this.OpenAccountLogin();
+  }
+
+  SC_ACCOUNT_LOGIN_SUCCESS(loginType: LoginType): void {
+    const v = this.view;
+    if (loginType === LoginType.Office && v) Pro.LoginServerMgr?.saveLoginArgs(v.inputAccount.text, v.inputPsw.text);
+    this.boxes.CloseAccountLogin();
+  }
+
+  EnterGame(): void {
+    EventMgr.trigger(EventNotify.Open_Main);
+  }
+
+  // ---- agreement ----
+
+  initUserAgreement(): void {
+    const store = LStorageMgr.GetInst();
+    if (PlatformData.notPopAgreement <= 0) {
+      if (store.getLocalData(AGREEMENT_OPEN_KEY) !== "1") {
+        UIManager.Inst.forceOpen(new BaseOpenUIData(PanelNotify.Open_UserAgreement, 1));
+      }
+      store.setLocalData(AGREEMENT_OPEN_KEY, "1");
+    }
+    const v = this.view;
+    if (v) v.userAgreeFlag.visible = store.getLocalData(AGREEMENT_AGREE_KEY) === "1";
+  }
+
+  onAgreeBtnClick(): void {
+    this.onAgreement(!(this.view?.userAgreeFlag.visible ?? false));
+  }
+
+  onAgreement(agreed: boolean): void {
+    LStorageMgr.GetInst().setLocalData(AGREEMENT_AGREE_KEY, agreed ? "1" : "0");
+    const v = this.view;
+    if (v) v.userAgreeFlag.visible = !!agreed;
+  }
+
+  private onAgreeLink(href: string): void {
+    LinkUtils.parseHrefFunc(href);
+  }
+
+  // ---- person centre (boxes) ----
+
+  OpenPerSonCenter(): void {
+    logI("打开个人中心");
+    if (!PlatformData.platVarSelfLogin) {
+      loginSdk().sdkSystem?.logout("OpenPerSonCenter");
+      if (!(getNativeShell().getOS() === "ios" && PlatformData.isV9sdk())) this.toLogin();
+      return;
+    }
+    this.boxes.OpenPersonCentre();
+  }
+
+  /** Pops a box of the view up over its own black mask. */
+  popBox(box: Box, effect: number): void {
+    PopUpManager.popUpUIAction(box, effect, 1);
+  }
+}

@@ -1,0 +1,140 @@
+// Drives the login screen of a running page: buttons are pressed with the mouse on the canvas, texts are typed
+// into the engine's inputs through the page's probe object (QuonGame).
+import type { Page } from "playwright-core";
+
+/** Resolves once the login screen's view is shown (its first show has run). */
+export async function waitForLoginScreen(page: Page, timeout = 60000): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const m = (globalThis as any).QuonGame?.UIManager?.Inst?.getMediator("LoginMediator");
+      return m?.getIsInitStatue() === 2 && m.getUI()?.displayedInStage === true;
+    },
+    undefined,
+    { timeout, polling: 20 },
+  );
+}
+
+/** Page position of the centre of a node reached from the login view by a path of field names. */
+async function centreOf(page: Page, path: string[]): Promise<{ x: number; y: number } | null> {
+  return page.evaluate((path) => {
+    const m = (globalThis as any).QuonGame.UIManager.Inst.getMediator("LoginMediator");
+    let node: any = m.getUI();
+    for (const key of path) node = node?.[key];
+    if (!node?.displayedInStage) return null;
+    const g = node.localToGlobal({ x: node.width / 2, y: node.height / 2 }, true);
+    let stage = node;
+    while (stage.parent) stage = stage.parent;
+    const rect = document.querySelector("canvas")!.getBoundingClientRect();
+    return { x: rect.left + (g.x * rect.width) / stage.width, y: rect.top + (g.y * rect.height) / stage.height };
+  }, path);
+}
+
+/** Waits until a node of the login view is on the stage and visible. */
+export async function waitShown(page: Page, ...path: string[]): Promise<void> {
+  await page.waitForFunction(
+    (path) => {
+      const m = (globalThis as any).QuonGame.UIManager.Inst.getMediator("LoginMediator");
+      let node: any = m.getUI();
+      for (const key of path) node = node?.[key];
+      for (let n = node; n; n = n.parent) if (!n.visible) return false;
+      return node?.displayedInStage === true;
+    },
+    path,
+    { timeout: 30000, polling: 20 },
+  );
+}
+
+/** Waits until a box of the login view has closed (its shrink and its mask's fade are over). */
+export async function waitClosed(page: Page, box: string): Promise<void> {
+  await page.waitForFunction(
+    (box) => {
+      const node = (globalThis as any).QuonGame.UIManager.Inst.getMediator("LoginMediator").getUI()?.[box];
+      return node && !node.visible && !node.darkSprite?.parent;
+    },
+    box,
+    { timeout: 30000, polling: 20 },
+  );
+}
+
+/** Clicks a node of the login view once it is shown. */
+export async function press(page: Page, ...path: string[]): Promise<void> {
+  await waitShown(page, ...path);
+  const at = await centreOf(page, path);
+  if (!at) throw new Error("not on the stage: " + path.join("."));
+  await page.mouse.click(at.x, at.y);
+}
+
+/** Types the account and password into the local account box. */
+export async function typeAccount(page: Page, account: string, password: string): Promise<void> {
+  await page.evaluate(
+    ([account, password]) => {
+      const v = (globalThis as any).QuonGame.UIManager.Inst.getMediator("LoginMediator").getUI();
+      v.inputAccount.text = account;
+      v.inputPsw.text = password;
+    },
+    [account, password],
+  );
+}
+
+/** Counts the client events of interest from now on (read with `seenEvents`). */
+export async function watchEvents(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const g = globalThis as any;
+    const seen: Record<string, number> = (g.__seen = {});
+    for (const name of ["Open_Main", "ReciverLoginData", "EnterGame", "AccountLoginSucceed"]) {
+      g.QuonGame.EventMgr.on(g.QuonGame.EventNotify[name], null, () => {
+        seen[name] = (seen[name] ?? 0) + 1;
+        if (name === "Open_Main") g.__openMainAt = performance.now();
+      });
+    }
+  });
+}
+
+export function seenEvents(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(() => (globalThis as any).__seen ?? {});
+}
+
+/** Waits for the chosen-server line to show a name (the platform login and the server state are done). */
+export async function waitForChosenServer(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(
+    (name) => (globalThis as any).QuonGame.UIManager.Inst.getMediator("LoginMediator").getUI()?.serverNameLB.text === name,
+    name,
+    { timeout: 30000, polling: 20 },
+  );
+}
+
+/** Waits for the server choice pop-up's table to show a server line with the given name; clicks it. */
+export async function pickServer(page: Page, name: string, beforeClick?: () => Promise<unknown>): Promise<void> {
+  const find = (name: string) => {
+    const ui = (globalThis as any).QuonGame.UIManager.Inst.getMediator("LoginMediator").getUI()?.children.find((c: any) => c.ServerTable);
+    const box = ui?.ServerTable?._container;
+    const head = box?.children.find((c: any) => c.DesLb?.text === name);
+    if (!head?.displayedInStage) return null;
+    const g = head.TapBtn.localToGlobal({ x: head.TapBtn.width / 2, y: head.TapBtn.height / 2 }, true);
+    let stage = head;
+    while (stage.parent) stage = stage.parent;
+    const rect = document.querySelector("canvas")!.getBoundingClientRect();
+    return { x: rect.left + (g.x * rect.width) / stage.width, y: rect.top + (g.y * rect.height) / stage.height };
+  };
+  await page.waitForFunction(find, name, { timeout: 30000, polling: 50 });
+  // the pop-up grows in for 300 ms
+  await page.waitForTimeout(400);
+  await beforeClick?.();
+  const at = await page.evaluate(find, name);
+  if (!at) throw new Error("server line gone: " + name);
+  await page.mouse.click(at.x, at.y);
+  // the pop-up shrinks out over its touch-catching mask
+  await page.waitForFunction(
+    () => {
+      const v = (globalThis as any).QuonGame.UIManager.Inst.getMediator("LoginMediator").getUI();
+      return !v.children.some((c: any) => c.ServerTable || c.name === "darkUI");
+    },
+    undefined,
+    { timeout: 30000, polling: 20 },
+  );
+}
+
+/** Resolves when the login bundle has been loaded and the main screen was raised. */
+export async function waitForMain(page: Page, timeout = 30000): Promise<void> {
+  await page.waitForFunction(() => ((globalThis as any).__seen?.Open_Main ?? 0) > 0, undefined, { timeout, polling: 10 });
+}

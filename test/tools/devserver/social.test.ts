@@ -1,0 +1,86 @@
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { Pro } from "../../../src/dataMgr/Pro";
+import * as Cmd from "../../../src/event/Cmd";
+import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
+import { CmdMgr } from "../../../src/net/Mgr/CmdMgr";
+import { createChatDataMgr } from "../../../src/net/Mgr/CustomMgr/ChatBaseMgr";
+import { Pb_Vey } from "../../../src/protocol";
+import { createStateWorld, disposeStateWorld } from "../../fixtures/dataMgr/stateEnv";
+import { decode, signIn, useTempServers, walkRoad } from "./rawClient";
+
+const server = useTempServers();
+afterEach(disposeStateWorld);
+
+async function twoPlayers() {
+  const { server: s } = await server();
+  const a = await walkRoad(s, await signIn(s.httpBase, "alice"));
+  const b = await walkRoad(s, await signIn(s.httpBase, "bob"));
+  return { s, a, b };
+}
+
+describe("two local players", () => {
+  test("a world message with markup and a link reaches the other player as escaped text with only the link kept", async () => {
+    const { a, b } = await twoPlayers();
+    const dataext = "<script>alert(1)</script><font color='red' size='99'>big</font>"
+      + "<span href='6*3*123' style='color:#109af2'>录像</span><img src='http://evil/x.png'>[7]";
+    // the sender claims another name: the server sends the name it knows
+    a.game.send(Cmd.C2S_Talk_Talk, { channel: 1, data: "", dataext, playerid: 1, taraccountname: "alice" } as never);
+    const got = decode(Pb_Vey.PBG2CTalkAck, await b.game.next("S2C_Talk_Talk"));
+    expect(got.playerdisplay?.playerid).toBe(a.select.playerID);
+    expect(got.dataext).toBe(dataext);
+    // the sender gets its own copy back
+    await a.game.next("S2C_Talk_Talk");
+
+    createStateWorld();
+    vi.spyOn(CmdMgr, "pushCmd").mockImplementation(() => {});
+    Pro.PlayerDataMgr.initPlayerInfo({ playerdisplay: { playerid: b.select.playerID } } as never, null, null, 0);
+    Pro.FriendDataMgr.init({} as never);
+    const chat = createChatDataMgr();
+    EventMgr.trigger(Cmd.S2C_Talk_Talk.cmdName, got);
+    expect(chat.getDataWithChannel(1, null)[0].viewMsg).toBe(
+      "&lt;script&gt;alert(1)&lt;/script&gt;&lt;font color=&#39;red&#39; size=&#39;99&#39;&gt;big&lt;/font&gt;"
+      + "<span href='6*3*123' style='color:#109af2'>录像</span>&lt;img src=&#39;http://evil/x.png&#39;&gt;"
+      + "<img src='res/Unpack/face/face_7.png'></img>");
+  });
+
+  test("a second talk within a second is refused with the interval code; an empty one with a failure", async () => {
+    const { a } = await twoPlayers();
+    a.game.send(Cmd.C2S_Talk_Talk, { channel: 1, data: "x" } as never);
+    await a.game.next("S2C_Talk_Talk");
+    a.game.send(Cmd.C2S_Talk_Talk, { channel: 1, data: "y" } as never);
+    expect((await a.game.next("S2C_Talk_Talk")).flag).toBe(3);
+    a.game.send(Cmd.C2S_Talk_Talk, { channel: 9, data: "" } as never);
+    expect((await a.game.next("S2C_Talk_Talk")).flag).toBe(1);
+  });
+
+  test("a private message goes to its addressee and back to the sender; friend request and agreement reach both", async () => {
+    const { a, b } = await twoPlayers();
+    a.game.send(Cmd.C2S_Talk_Talk, { channel: 2, data: "hi", targetdisplay: { playerid: b.select.playerID } } as never);
+    const got = decode(Pb_Vey.PBG2CTalkAck, await b.game.next("S2C_Talk_Talk"));
+    expect([got.channel, got.data, got.targetdisplay?.playerid]).toEqual([2, "hi", b.select.playerID]);
+    await a.game.next("S2C_Talk_Talk");
+
+    a.game.send(Cmd.C2S_Friend_RequestAddFriend, { value: b.select.playerID });
+    const apply = decode(Pb_Vey.PBPlayerFriendInfo, await b.game.next("S2C_Friend_AddApply"));
+    expect(apply.display?.playerid).toBe(a.select.playerID);
+    b.game.send(Cmd.C2S_Friend_AgreeAddFriend, { value: a.select.playerID });
+    expect(decode(Pb_Vey.PBPlayerFriendInfo, await a.game.next("S2C_Friend_AddFriend")).display?.playerid).toBe(b.select.playerID);
+    expect(decode(Pb_Vey.PBPlayerFriendInfo, await b.game.next("S2C_Friend_AddFriend")).display?.playerid).toBe(a.select.playerID);
+    a.game.send(Cmd.C2S_Friend_RequestAddFriend, { value: a.select.playerID });
+    expect((await a.game.next("S2C_Friend_CommonAck")).flag).toBe(17);
+    b.game.send(Cmd.C2S_Friend_DelFriend, { value: a.select.playerID });
+    expect(decode(Pb_Vey.PBU32, await a.game.next("S2C_Friend_DelFriend")).value).toBe(b.select.playerID);
+  });
+
+  test("a GM mail arrives, is read, and deleted", async () => {
+    const { a } = await twoPlayers();
+    a.game.send(Cmd.C2S_Common_GMCmd, { param: "mail hello" } as never);
+    const mail = decode(Pb_Vey.PBMail, await a.game.next("S2C_Mail_New"));
+    a.game.send(Cmd.C2S_Mail_Read, { mailid: mail.mailid });
+    expect(decode(Pb_Vey.PBMailID, await a.game.next("S2C_Mail_Read")).mailid).toBe(mail.mailid);
+    a.game.send(Cmd.C2S_Mail_Reward, { mailid: mail.mailid });
+    expect((await a.game.next("S2C_Mail_Reward")).flag).toBe(5);
+    a.game.send(Cmd.C2S_Mail_Delete, { mailid: mail.mailid });
+    expect(decode(Pb_Vey.PBAllMailID, await a.game.next("S2C_Mail_Delete")).mailid).toEqual([mail.mailid]);
+  });
+});

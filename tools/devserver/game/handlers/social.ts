@@ -1,0 +1,220 @@
+// Chat, friend and mail requests, enough for two local players to talk, befriend each other and read mail.
+import * as Cmd from "../../../../src/event/Cmd";
+import type { CmdType } from "../../../../src/event/CmdType";
+import type { Pb_Vey } from "../../../../src/protocol";
+import type { PlayerRecord } from "../../players";
+import type { CommandRegistry } from "../registry";
+import type { Session } from "../session";
+
+const WORLD = 1, PRIVATE = 2, FACTION = 3;
+const TALK_FAIL = 1, TALK_NEED_STEP = 3;
+const FRIEND_FAIL = 1, FRIEND_IS_FRIEND = 5, FRIEND_NOT_IN_APPLY = 10, FRIEND_NOT_FRIEND = 12, FRIEND_ADD_SELF = 17;
+const MAIL_NO_MAIL = 4, MAIL_HAVE_REWARD = 3, MAIL_NO_ITEM = 5;
+const MAX_TALK = 400;
+const TALK_STEP_MS = 1000;
+
+type FriendInfo = Pb_Vey.IPBPlayerFriendInfo;
+
+/** Last accepted talk of each player, for the server's own interval. */
+const lastTalk = new WeakMap<PlayerRecord, number>();
+
+function displayOf(p: PlayerRecord): Pb_Vey.IPBPlayerDisplay {
+  return { ...(p.data.playerbase?.playerdisplay ?? {}), playerid: p.id };
+}
+
+function infoOf(s: Session, p: PlayerRecord): FriendInfo {
+  const online = s.world.playerSessions(p.id).length > 0;
+  return { display: displayOf(p), fightpower: 0, offlinetime: online ? 0 : s.world.nowSec() };
+}
+
+function friendsOf(p: PlayerRecord): Pb_Vey.IPBPlayerFriend {
+  const f = (p.data.playerfriend ??= {});
+  f.friendlist ??= [];
+  f.applylist ??= [];
+  f.blacklist ??= [];
+  return f;
+}
+
+const idIn = (list: FriendInfo[] | null | undefined, id: number) => (list ?? []).findIndex((x) => x.display?.playerid === id);
+
+function toPlayer<I>(s: Session, playerId: number, cmd: CmdType<any, I>, msg: I): void {
+  for (const other of s.world.playerSessions(playerId)) other.send(cmd, msg);
+}
+
+/**
+ * A talk goes out with the sender's display as the server knows it, never as the client claims; the text is
+ * passed on as sent (clients escape what other players write).
+ */
+function talk(s: Session, msg: Pb_Vey.PBC2GTalkAsk): void {
+  const me = s.player!;
+  const data = msg.data ?? "";
+  const dataext = msg.dataext ?? "";
+  const channel = msg.channel ?? 0;
+  if (![WORLD, PRIVATE, FACTION].includes(channel) || data.length + dataext.length === 0 || data.length + dataext.length > MAX_TALK) {
+    s.send(Cmd.S2C_Talk_Talk, null, { flag: TALK_FAIL });
+    return;
+  }
+  const now = s.world.nowMs();
+  if (now - (lastTalk.get(me) ?? -Infinity) < TALK_STEP_MS) {
+    s.send(Cmd.S2C_Talk_Talk, null, { flag: TALK_NEED_STEP });
+    return;
+  }
+  lastTalk.set(me, now);
+  const out: Pb_Vey.IPBG2CTalkAck = { playerdisplay: displayOf(me), channel, data, dataext };
+  if (channel === PRIVATE) {
+    const target = s.world.players.get(msg.targetdisplay?.playerid ?? 0);
+    if (!target || target.id === me.id) {
+      s.send(Cmd.S2C_Talk_Talk, null, { flag: TALK_FAIL });
+      return;
+    }
+    out.targetdisplay = displayOf(target);
+    toPlayer(s, target.id, Cmd.S2C_Talk_Talk, out);
+    s.send(Cmd.S2C_Talk_Talk, out);
+    return;
+  }
+  for (const other of s.world.sessions) if (other.host === "game" && other.player) other.send(Cmd.S2C_Talk_Talk, out);
+}
+
+function requestAddFriend(s: Session, msg: Pb_Vey.PBU32): void {
+  const me = s.player!;
+  const target = s.world.players.get(msg.value ?? 0);
+  if (!target) return s.send(Cmd.S2C_Friend_CommonAck, null, { flag: FRIEND_FAIL });
+  if (target.id === me.id) return s.send(Cmd.S2C_Friend_CommonAck, null, { flag: FRIEND_ADD_SELF });
+  const theirs = friendsOf(target);
+  if (idIn(theirs.friendlist, me.id) >= 0) return s.send(Cmd.S2C_Friend_CommonAck, null, { flag: FRIEND_IS_FRIEND });
+  if (idIn(theirs.blacklist, me.id) >= 0) return;
+  const info = infoOf(s, me);
+  const at = idIn(theirs.applylist, me.id);
+  if (at >= 0) theirs.applylist![at] = info;
+  else theirs.applylist!.push(info);
+  s.world.players.save(target);
+  toPlayer(s, target.id, Cmd.S2C_Friend_AddApply, info);
+}
+
+function agreeAddFriend(s: Session, msg: Pb_Vey.PBU32): void {
+  const me = s.player!;
+  const mine = friendsOf(me);
+  const at = idIn(mine.applylist, msg.value ?? 0);
+  const other = s.world.players.get(msg.value ?? 0);
+  if (at < 0 || !other) return s.send(Cmd.S2C_Friend_CommonAck, null, { flag: FRIEND_NOT_IN_APPLY });
+  mine.applylist!.splice(at, 1);
+  const theirs = friendsOf(other);
+  if (idIn(mine.friendlist, other.id) < 0) mine.friendlist!.push(infoOf(s, other));
+  if (idIn(theirs.friendlist, me.id) < 0) theirs.friendlist!.push(infoOf(s, me));
+  s.world.players.save(me);
+  s.world.players.save(other);
+  s.send(Cmd.S2C_Friend_AddFriend, infoOf(s, other));
+  toPlayer(s, other.id, Cmd.S2C_Friend_AddFriend, infoOf(s, me));
+}
+
+function delApply(s: Session, msg: Pb_Vey.PBU32): void {
+  const mine = friendsOf(s.player!);
+  const at = idIn(mine.applylist, msg.value ?? 0);
+  if (at < 0) return s.send(Cmd.S2C_Friend_CommonAck, null, { flag: FRIEND_NOT_IN_APPLY });
+  mine.applylist!.splice(at, 1);
+  s.world.players.save(s.player!);
+  s.send(Cmd.S2C_Friend_DelApply, { value: msg.value });
+}
+
+/** Both sides lose each other. */
+function unfriend(s: Session, a: PlayerRecord, bId: number): boolean {
+  const mine = friendsOf(a);
+  const at = idIn(mine.friendlist, bId);
+  if (at < 0) return false;
+  mine.friendlist!.splice(at, 1);
+  const b = s.world.players.get(bId);
+  if (b) {
+    const theirs = friendsOf(b);
+    const back = idIn(theirs.friendlist, a.id);
+    if (back >= 0) theirs.friendlist!.splice(back, 1);
+    s.world.players.save(b);
+    toPlayer(s, b.id, Cmd.S2C_Friend_DelFriend, { value: a.id });
+  }
+  return true;
+}
+
+function delFriend(s: Session, msg: Pb_Vey.PBU32): void {
+  if (!unfriend(s, s.player!, msg.value ?? 0)) return s.send(Cmd.S2C_Friend_CommonAck, null, { flag: FRIEND_NOT_FRIEND });
+  s.world.players.save(s.player!);
+  s.send(Cmd.S2C_Friend_DelFriend, { value: msg.value });
+}
+
+function addBlack(s: Session, msg: Pb_Vey.PBU32): void {
+  const me = s.player!;
+  const other = s.world.players.get(msg.value ?? 0);
+  if (!other || other.id === me.id) return s.send(Cmd.S2C_Friend_CommonAck, null, { flag: FRIEND_FAIL });
+  const mine = friendsOf(me);
+  unfriend(s, me, other.id);
+  const apply = idIn(mine.applylist, other.id);
+  if (apply >= 0) mine.applylist!.splice(apply, 1);
+  const info = infoOf(s, other);
+  if (idIn(mine.blacklist, other.id) < 0) mine.blacklist!.push(info);
+  s.world.players.save(me);
+  s.send(Cmd.S2C_Friend_AddBalck, info);
+}
+
+function delBlack(s: Session, msg: Pb_Vey.PBU32): void {
+  const mine = friendsOf(s.player!);
+  const at = idIn(mine.blacklist, msg.value ?? 0);
+  if (at < 0) return s.send(Cmd.S2C_Friend_CommonAck, null, { flag: FRIEND_FAIL });
+  mine.blacklist!.splice(at, 1);
+  s.world.players.save(s.player!);
+  s.send(Cmd.S2C_Friend_DelBalck, { value: msg.value });
+}
+
+function mails(s: Session): Pb_Vey.IPBMail[] {
+  const box = (s.player!.data.playermail ??= {});
+  return (box.mail ??= []);
+}
+
+function readMail(s: Session, msg: Pb_Vey.PBMailID): void {
+  const mail = mails(s).find((m) => m.mailid === msg.mailid);
+  if (!mail) return s.send(Cmd.S2C_Mail_Read, null, { flag: MAIL_NO_MAIL });
+  if ((mail.state ?? 0) === 0) mail.state = 1;
+  s.world.players.save(s.player!);
+  s.send(Cmd.S2C_Mail_Read, { mailid: mail.mailid });
+}
+
+function rewardMail(s: Session, msg: Pb_Vey.PBMailID): void {
+  const mail = mails(s).find((m) => m.mailid === msg.mailid);
+  if (!mail) return s.send(Cmd.S2C_Mail_Reward, null, { flag: MAIL_NO_MAIL });
+  if ((mail.item ?? []).length === 0) return s.send(Cmd.S2C_Mail_Reward, null, { flag: MAIL_NO_ITEM });
+  if (mail.state === 2) return s.send(Cmd.S2C_Mail_Reward, null, { flag: MAIL_HAVE_REWARD });
+  mail.state = 2;
+  s.world.players.save(s.player!);
+  s.send(Cmd.S2C_Mail_Reward, { mailid: [mail.mailid!] });
+}
+
+function deleteMail(s: Session, msg: Pb_Vey.PBMailID): void {
+  const list = mails(s);
+  const at = list.findIndex((m) => m.mailid === msg.mailid);
+  if (at < 0) return s.send(Cmd.S2C_Mail_Delete, null, { flag: MAIL_NO_MAIL });
+  list.splice(at, 1);
+  s.world.players.save(s.player!);
+  s.send(Cmd.S2C_Mail_Delete, { mailid: [msg.mailid!] });
+}
+
+/** GM "mail <title words>": a test mail to oneself, pushed at once. */
+function gmMail(s: Session, args: string[]) {
+  const list = mails(s);
+  const mailid = list.reduce((m, x) => Math.max(m, x.mailid ?? 0), 0) + 1;
+  const mail: Pb_Vey.IPBMail = { mailid, sendtime: s.world.nowSec(), state: 0, title: args.join(" ") || "test", text: "", item: [] };
+  list.unshift(mail);
+  s.send(Cmd.S2C_Mail_New, mail);
+  return { result: true, msg: `邮件 ${mailid}` };
+}
+
+export function registerSocial(reg: CommandRegistry): void {
+  reg.on(Cmd.C2S_Talk_Talk, talk);
+  reg.on(Cmd.C2S_Talk_ClearPlayerTalk, () => {});
+  reg.on(Cmd.C2S_Friend_RequestAddFriend, requestAddFriend);
+  reg.on(Cmd.C2S_Friend_AgreeAddFriend, agreeAddFriend);
+  reg.on(Cmd.C2S_Friend_DelApply, delApply);
+  reg.on(Cmd.C2S_Friend_DelFriend, delFriend);
+  reg.on(Cmd.C2S_Friend_AddBlack, addBlack);
+  reg.on(Cmd.C2S_Friend_DelBlack, delBlack);
+  reg.on(Cmd.C2S_Mail_Read, readMail);
+  reg.on(Cmd.C2S_Mail_Reward, rewardMail);
+  reg.on(Cmd.C2S_Mail_Delete, deleteMail);
+  reg.gm("mail", gmMail);
+}
