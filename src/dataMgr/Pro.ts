@@ -8,6 +8,7 @@ import type { DragonBallData_auto } from "./DragonBall/DragonBallData_auto";
 import type { TabletData_auto } from "./Tablet/TabletData_auto";
 import type { WealData_auto } from "./Weal/WealData_auto";
 import type { TreasureData_auto } from "./Treasure/TreasureData_auto";
+import type { FightData_auto } from "./Fight/FightData_auto";
 import type { HookData_auto } from "./Hook/HookData_auto";
 import type { CopymapData_auto } from "./Copymap/CopymapData_auto";
 import type { ElementData_auto } from "./Element/ElementData_auto";
@@ -93,6 +94,7 @@ export interface ProMgrs {
   HeavenDungeonDataMgr: HeavenDungeonData_auto;
   RiskDataMgr: RiskData_auto;
   SailDataMgr: SailData_auto;
+  FightDataMgr: FightData_auto;
   ChallengeDataMgr: ChallengeData_auto;
   LadderDataMgr: LadderData_auto;
   DanDataMgr: DanData_auto;

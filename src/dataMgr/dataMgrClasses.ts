@@ -8,6 +8,7 @@ import { DragonBallData_auto } from "./DragonBall/DragonBallData_auto";
 import { TabletData_auto } from "./Tablet/TabletData_auto";
 import { WealData_auto } from "./Weal/WealData_auto";
 import { TreasureData_auto } from "./Treasure/TreasureData_auto";
+import { FightData_auto } from "./Fight/FightData_auto";
 import { HookData_auto } from "./Hook/HookData_auto";
 import { CopymapData_auto } from "./Copymap/CopymapData_auto";
 import { ElementData_auto } from "./Element/ElementData_auto";
@@ -82,6 +83,7 @@ export const dataMgrClasses: Readonly<Record<string, DataMgrClass>> = {
   HeavenDungeonDataMgr: HeavenDungeonData_auto,
   RiskDataMgr: RiskData_auto,
   SailDataMgr: SailData_auto,
+  FightDataMgr: FightData_auto,
   ChallengeDataMgr: ChallengeData_auto,
   LadderDataMgr: LadderData_auto,
   DanDataMgr: DanData_auto,

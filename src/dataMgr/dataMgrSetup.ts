@@ -33,7 +33,7 @@ export function dataMgrSetup(classes: Readonly<Record<string, DataMgrClass>> = d
       continue;
     }
     const mgr = new cls();
-    Pro[name] = mgr;
+    (Pro as Record<string, object>)[name] = mgr;
     dataMgrRegistry.register(name, mgr);
   }
   if (missing.length > 0) logW("dataMgrSetup: no class yet for " + missing.join(","));

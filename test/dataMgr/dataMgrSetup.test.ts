@@ -19,6 +19,7 @@ import { TeamCampaignData_auto } from "../../src/dataMgr/TeamCampaign/TeamCampai
 import { HeavenDungeonData_auto } from "../../src/dataMgr/HeavenDungeon/HeavenDungeonData_auto";
 import { RiskData_auto } from "../../src/dataMgr/Risk/RiskData_auto";
 import { SailData_auto } from "../../src/dataMgr/Sail/SailData_auto";
+import { FightData_auto } from "../../src/dataMgr/Fight/FightData_auto";
 import { runtimeLinks } from "../../src/controller/runtimeLinks";
 import { setStateLinks } from "../../src/dataMgr/stateLinks";
 import { createStateWorld, disposeStateWorld } from "../fixtures/dataMgr/stateEnv";
@@ -65,15 +66,12 @@ describe("dataMgrSetup", () => {
     resetDataMgrs();
   });
 
-  test("the missing log names exactly the managers whose classes are still to come", () => {
+  test("every manager has its class: no missing log, all 46 created", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     dataMgrSetup();
-    // shrinks to nothing as the remaining managers land
-    const stillMissing = ["FightDataMgr"];
     const lines = warn.mock.calls.map((c) => c.join(" ")).filter((l) => l.includes("no class yet"));
-    expect(lines).toHaveLength(1);
-    expect(lines[0].slice(lines[0].indexOf("no class yet for ") + 17).split(",")).toEqual(stillMissing);
-    expect(DATA_MGR_ORDER.filter((n) => !Pro[n])).toEqual(stillMissing);
+    expect(lines).toEqual([]);
+    expect(DATA_MGR_ORDER.filter((n) => !dataMgrClasses[n] || !Pro[n])).toEqual([]);
     EventMgr.cleanup();
     resetDataMgrs();
   });
@@ -113,6 +111,7 @@ describe("handlers", () => {
     [37, HeavenDungeonData_auto],
     [24, RiskData_auto],
     [13, SailData_auto],
+    [5, FightData_auto],
   ])("module %i: one handler per command, subscribed in sub-id order", (main, cls) => {
     const err = vi.spyOn(console, "error").mockImplementation(() => {});
     const seen: string[] = [];

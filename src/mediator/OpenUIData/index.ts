@@ -1,3 +1,4 @@
+export { AwardOpenUIData } from "./AwardOpenUIData";
 export { EmbattleOpenUIData } from "./EmbattleOpenUIData";
 export { ExchangeBuyOpenUIData } from "./ExchangeBuyOpenUIData";
 export { FubenOpenUIData } from "./FubenOpenUIData";
