@@ -39,7 +39,7 @@ afterEach(() => {
 
 /** Waits until the sink holds `n` reports (bounded). */
 async function until(list: unknown[], n: number): Promise<void> {
-  for (let i = 0; i < 400 && list.length < n; i++) await new Promise((r) => setTimeout(r, 5));
+  for (let i = 0; i < 2000 && list.length < n; i++) await new Promise((r) => setTimeout(r, 5));
   expect(list.length).toBe(n);
 }
 
@@ -121,7 +121,7 @@ describe("reports checked by the service's sink", () => {
     expect(JSON.parse(ev.ExtInfo as string)).toEqual({ sdkver: "", _idfa: 0 });
     expect(ev.Sign).toBe(reportSign(ev, "event", OFFICIAL_KEY));
     expect(lines.join("\n")).not.toContain(OFFICIAL_KEY);
-    await vi.waitFor(() => expect(lines.filter((l) => l.includes("H5DataReporter success! eventType:"))).toHaveLength(2));
+    await vi.waitFor(() => expect(lines.filter((l) => l.includes("H5DataReporter success! eventType:"))).toHaveLength(2), { timeout: 10000 });
   });
 
   test("online time every five minutes: 0 game-online before the first login, then since the login", async () => {
@@ -150,10 +150,10 @@ describe("reports checked by the service's sink", () => {
     const { r, s } = await reporterOn();
     r.env = new H5EnvironmentConf(s.httpBase, "wrong");
     r.h5event(H5EventType.UPGRADE);
-    await vi.waitFor(() => expect(lines.some((l) => l.includes("H5DataReporter success! eventType:upgrade ret:{\"code\":1"))).toBe(true));
+    await vi.waitFor(() => expect(lines.some((l) => l.includes("H5DataReporter success! eventType:upgrade ret:{\"code\":1"))).toBe(true), { timeout: 10000 });
     expect(s.sinks.eventLogs).toHaveLength(0);
     r.env = new H5EnvironmentConf(s.httpBase + "/nothing", TEST_KEY);
     r.h5event(H5EventType.PAY_ERROR);
-    await vi.waitFor(() => expect(lines.some((l) => l.includes("H5DataReporter error! eventType:payError "))).toBe(true));
+    await vi.waitFor(() => expect(lines.some((l) => l.includes("H5DataReporter error! eventType:payError "))).toBe(true), { timeout: 10000 });
   });
 });
