@@ -1,4 +1,4 @@
-import { chargeMoneyText } from "../../net/CmdSend/PlatformSend";
+import { chargeMoneyText, chargeOrderItem } from "../../net/CmdSend/PlatformSend";
 import { ChargeBaseCfgData, type ChargeCfgInfo } from "../../libs/cfg/ChargeBaseCfgData";
 import { Pb_Vey } from "../../protocol";
 import { AddItemInfo } from "../parseInfo/AddItemInfo";
@@ -147,6 +147,6 @@ export class ChargeCfgData extends ChargeBaseCfgData {
 
   /** Order item text: id, unit price in cents, quantity 1, name and store product id, joined by "*". */
   static getOrderItemText(row: ChargeCfgInfo, storeProductId: string): string {
-    return [row.iD, row.needMoney, 1, row.name, storeProductId].join("*");
+    return chargeOrderItem({ productid: row.iD, priceCents: row.needMoney, name: row.name, sdkProductId: storeProductId });
   }
 }

@@ -32,7 +32,7 @@ export function chargeMoneyText(cents: number): string {
 }
 
 /** Order item text: row id, price in cents, count 1, name and the SDK's product id, joined by "*". */
-export function chargeOrderItem(order: ChargeOrder): string {
+export function chargeOrderItem(order: Pick<ChargeOrder, "productid" | "priceCents" | "name" | "sdkProductId">): string {
   return [order.productid, order.priceCents, 1, order.name, order.sdkProductId].join("*");
 }
 
