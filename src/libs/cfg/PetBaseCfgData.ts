@@ -56,7 +56,12 @@ export class PetCfgInfo {
 
 export class PetBaseCfgData {
   static _dataArr: PetCfgInfo[] = [];
-  static _dataDic: Map<string, PetCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, PetCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, PetCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "petID"));
+  }
 
   static getInfo(value: CfgKey): PetCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -68,7 +73,7 @@ export class PetBaseCfgData {
 
   static setup(dataArr: PetCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "petID");
+    this._dic = null;
   }
 
   static getPetIDByPetID(value: CfgKey): number {

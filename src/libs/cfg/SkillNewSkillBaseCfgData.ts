@@ -34,7 +34,12 @@ export class SkillNewSkillCfgInfo {
 
 export class SkillNewSkillBaseCfgData {
   static _dataArr: SkillNewSkillCfgInfo[] = [];
-  static _dataDic: Map<string, SkillNewSkillCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, SkillNewSkillCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, SkillNewSkillCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "skillIndex"));
+  }
 
   static getInfo(value: CfgKey): SkillNewSkillCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -46,7 +51,7 @@ export class SkillNewSkillBaseCfgData {
 
   static setup(dataArr: SkillNewSkillCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "skillIndex");
+    this._dic = null;
   }
 
   static getSkillIndexBySkillIndex(value: CfgKey): number {
