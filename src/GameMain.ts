@@ -1,6 +1,7 @@
 // The application object: its construction fixes the order in which the client's services start.
 import { ConstantClientConstantCfgData } from "./cfg/data/ConstantClientConstantCfgData";
 import { SkelAniInit } from "./common/ani/SkelAniInit";
+import { isIosDevice } from "./common/utils/isIosDevice";
 import { PlatformData } from "./common/utils/PlatformData";
 import { GameConfig } from "./config/GameConfig";
 import { getInt, setGameConfigJsClass } from "./config/GameData";
@@ -63,10 +64,7 @@ const CLIENT_GRADIENT = 15;
 export class GameMain {
   /** Inside the shell the shell's answer counts; in a browser the agent text. */
   static isIos(): boolean {
-    const shell = getNativeShell();
-    if (shell.present) return shell.getOS() === "ios";
-    const ua = (globalThis as { navigator?: { userAgent?: string } }).navigator?.userAgent ?? "";
-    return /\(i[^;]+;( U;)? CPU.+Mac OS X/.test(ua);
+    return isIosDevice();
   }
 
   static isWeb(): boolean {
