@@ -1,7 +1,7 @@
 // Generates src/protocol/gen from res/OtherData/net/server.proto: static protobufjs code (server.js),
 // its TypeScript declarations (server.d.ts), the index of the id enums with the secret-field paths (ids.ts)
 // and the same id rows as data for the other generators (ids.json).
-// Skipped when the schema, the secret list and this script are as at the last run (tools/run/fresh.mjs).
+// Skipped when the schema, the secret list, the lockfile and this script are as at the last run (tools/run/fresh.mjs).
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { spawnSync } from "node:child_process";
 import { createRequire } from "node:module";
@@ -135,7 +135,8 @@ function writeIndex({ ids, secretPaths }) {
   writeFileSync(join(outDir, "ids.json"), JSON.stringify(ids, null, 1) + "\n");
 }
 
-const state = freshness("protogen", [schema, secretsFile, fileURLToPath(import.meta.url)], outputs);
+// The lockfile too: another protobufjs-cli writes other code.
+const state = freshness("protogen", [schema, secretsFile, join(root, "package-lock.json"), fileURLToPath(import.meta.url)], outputs);
 if (state.fresh) {
   console.log("[protogen] up to date");
 } else {
