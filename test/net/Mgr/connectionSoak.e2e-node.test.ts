@@ -199,7 +199,7 @@ test("two hours with reconnections of every kind end connected, pinging, with on
   const lastLogin = soak.now;
   await soak.playTo(at(120));
 
-  // connected, the last login's listeners, one reconnection toast each, no alert
+  // connected, the first login's listeners, one reconnection toast each, no alert
   expect(c.count(EventNotify.EnterGame)).toBe(14);
   expect([c.monitor.state, c.monitor.isReconnecting, SocketManager.statueGameServer()]).toEqual([1, false, true]);
   expect(c.alerts).toEqual([]);
