@@ -125,8 +125,9 @@ export class FramePlayer extends Image {
     return player;
   }
 
+  /** A missing player, or one already back in the pool, is ignored (it must not be handed out twice). */
   static release(player: FramePlayer | null | undefined): void {
-    if (!player) return;
+    if (!player || FramePlayer._pool.includes(player)) return;
     player.scale(1, 1);
     player.rotation = 0;
     player.removeSelf();
