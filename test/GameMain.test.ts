@@ -32,6 +32,10 @@ import { ServerListDataMgrCls } from "../src/net/Mgr/ServerListDataMgr";
 import { MemoryPage, setPage } from "../src/platform";
 import { PolyFil } from "../src/polyFil";
 import { EffectMgr } from "../src/scene/battle/EffectMgr";
+import { EffNode } from "../src/scene/battle/effect/EffNode";
+import { BaseAtker } from "../src/scene/battle/Role/Atker/BaseAtker";
+import { CityRole } from "../src/scene/battle/Role/City/CityRole";
+import { PoolTypes } from "../src/libs/common/PoolTypes";
 import { RoleManager } from "../src/scene/mgr/RoleManager";
 
 const rec = vi.hoisted(() => ({ calls: [] as string[] }));
@@ -109,6 +113,7 @@ describe("start-up order", () => {
       "poolClasses", "RoleManager.init", "SkelAniInit.init",
     ]);
     expect(engine.loader.urlFormatter).toBe(VersionControl.addVersionPrefix);
+    expect([PoolTypes.ATTACK_ROLE.poolCls, PoolTypes.CITY_ROLE.poolCls, PoolTypes.EFFECT_NODE.poolCls]).toEqual([BaseAtker, CityRole, EffNode]);
     rec.calls = [];
     engine.clock.step(1);
     expect(rec.calls).toEqual([
