@@ -1,10 +1,9 @@
 // Static skill helpers shared by the scene battle and the idle battle: effect points on a role and the
 // hurt knock-back.
 import { RoleResCfgCfgData } from "../../../cfg/data/RoleResCfgCfgData";
-import { Ease, Point, Tween } from "../../../engine";
+import { Ease, Handler, Point, Tween } from "../../../engine";
 import { getRandomNum } from "../../../libs/common/Global/random";
 import { getHeroStandPos } from "../../../libs/common/Global/stand";
-import { Handler } from "../../../engine";
 import { logI } from "../../../libs/common/log";
 import { RoleActionStatue } from "../../../types/RoleActionStatue";
 

@@ -1,6 +1,5 @@
 // A walking figure of the idle battle on the main screen: a small city record, roaming around a point,
 // and an announcement a set number of steps before it arrives.
-import { GameConfig } from "../../../../config/GameConfig";
 import { engine, Point } from "../../../../engine";
 import { EventNotify } from "../../../../event/EventNotify";
 import { RoleActionEvent } from "../../../../event/RoleActionEvent";
@@ -94,14 +93,6 @@ export class CityRole extends BaseRole {
   /** Runs in place. */
   setHangUp(): void {
     this.playAction(RoleActionStatue.move);
-  }
-
-  override playAction(state: RoleActionStatue | null, exTime: number = GameConfig.EffDetalTime): number {
-    return super.playAction(state, exTime);
-  }
-
-  override onAniPlayStoped(): void {
-    super.onAniPlayStoped();
   }
 
   /** The pool's reset: a reused role starts as a plain walker. */
