@@ -43,6 +43,11 @@ import { ServerListDataMgrCls } from "./net/Mgr/ServerListDataMgr";
 import { getNativeShell, getPage } from "./platform";
 import { PolyFil } from "./polyFil";
 import { Resource } from "./common/polyfill/Resource";
+import { EffNode } from "./scene/battle/effect/EffNode";
+import { EffectMgr } from "./scene/battle/EffectMgr";
+import { BaseAtker } from "./scene/battle/Role/Atker/BaseAtker";
+import { CityRole } from "./scene/battle/Role/City/CityRole";
+import { RoleManager } from "./scene/mgr/RoleManager";
 
 /** The loading bar as the second stage publishes it (global LoadingUI). */
 interface LoadingBar extends LoadingScreen {
@@ -111,9 +116,8 @@ export class GameMain {
     PolyFil.install();
     CommonPoolMgr.setup();
     PublicPoolMgr.setup();
-    const classes = startupLinks.poolClasses();
-    if (classes) PoolTypes.init(classes);
-    startupLinks.roleManagerInit();
+    PoolTypes.init({ ...startupLinks.poolClasses(), BaseAtker, CityRole, EffNode });
+    RoleManager.init();
     SkelAniInit.init();
     UISetup.getLangStr = (key) => getLangStr(key);
     UISetup.recoverItem = (name, item) => PublicPoolMgr.recoverItem(name, item);
@@ -168,7 +172,7 @@ export class GameMain {
   createScene(): void {
     SoundMgr.Inst().init();
     FilterHelper.Inst.init();
-    startupLinks.effectMgrInit();
+    EffectMgr.init();
     EventMgr.trigger(EventNotify.Open_Login);
     GlobalData.isLoadGame = true;
     engine.stage?.on(Event.RESIZE, this, this.resize);
