@@ -31,6 +31,7 @@ export class AchieveActivityLivenessBaseCfgData {
   }
 
   static setup(dataArr: AchieveActivityLivenessCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "addItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

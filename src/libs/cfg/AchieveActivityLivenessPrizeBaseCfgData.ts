@@ -27,6 +27,7 @@ export class AchieveActivityLivenessPrizeBaseCfgData {
   }
 
   static setup(dataArr: AchieveActivityLivenessPrizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem", "addItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -28,6 +28,7 @@ export class AchieveConstBaseCfgData {
   }
 
   static setup(dataArr: AchieveConstCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["warOrderWeekDays", "advPrizePreview"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -31,6 +31,7 @@ export class AchieveFactionLivenessBaseCfgData {
   }
 
   static setup(dataArr: AchieveFactionLivenessCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -30,6 +30,7 @@ export class AchieveLivenessBaseCfgData {
   }
 
   static setup(dataArr: AchieveLivenessCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "addItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

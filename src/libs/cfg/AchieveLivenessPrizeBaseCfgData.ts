@@ -27,6 +27,7 @@ export class AchieveLivenessPrizeBaseCfgData {
   }
 
   static setup(dataArr: AchieveLivenessPrizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem", "addItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -31,6 +31,7 @@ export class AchieveTrainBaseCfgData {
   }
 
   static setup(dataArr: AchieveTrainCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "addItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

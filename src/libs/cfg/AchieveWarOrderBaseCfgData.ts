@@ -32,6 +32,7 @@ export class AchieveWarOrderBaseCfgData {
   }
 
   static setup(dataArr: AchieveWarOrderCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "desc", "addItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

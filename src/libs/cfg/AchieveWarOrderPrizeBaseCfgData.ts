@@ -28,6 +28,7 @@ export class AchieveWarOrderPrizeBaseCfgData {
   }
 
   static setup(dataArr: AchieveWarOrderPrizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem", "advAddItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

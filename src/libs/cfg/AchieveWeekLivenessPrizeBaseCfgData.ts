@@ -27,6 +27,7 @@ export class AchieveWeekLivenessPrizeBaseCfgData {
   }
 
   static setup(dataArr: AchieveWeekLivenessPrizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem", "addItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -35,6 +35,7 @@ export class ActivityAchievementBaseCfgData {
   }
 
   static setup(dataArr: ActivityAchievementCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "needItem", "addItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -32,6 +32,7 @@ export class ActivityBaseCfgData {
   }
 
   static setup(dataArr: ActivityCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["option", "openTime", "refreshTime", "param"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

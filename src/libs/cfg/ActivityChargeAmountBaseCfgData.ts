@@ -28,6 +28,7 @@ export class ActivityChargeAmountBaseCfgData {
   }
 
   static setup(dataArr: ActivityChargeAmountCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

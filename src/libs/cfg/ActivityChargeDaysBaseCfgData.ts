@@ -28,6 +28,7 @@ export class ActivityChargeDaysBaseCfgData {
   }
 
   static setup(dataArr: ActivityChargeDaysCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

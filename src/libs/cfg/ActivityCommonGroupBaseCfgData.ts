@@ -29,6 +29,7 @@ export class ActivityCommonGroupBaseCfgData {
   }
 
   static setup(dataArr: ActivityCommonGroupCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["mainIcon", "mainEff"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -30,6 +30,7 @@ export class ActivityExchangeBaseCfgData {
   }
 
   static setup(dataArr: ActivityExchangeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -29,6 +29,7 @@ export class ActivityFirstChargeBaseCfgData {
   }
 
   static setup(dataArr: ActivityFirstChargeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

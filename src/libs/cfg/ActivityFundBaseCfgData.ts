@@ -29,6 +29,7 @@ export class ActivityFundBaseCfgData {
   }
 
   static setup(dataArr: ActivityFundCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -28,6 +28,7 @@ export class ActivityGrowFundBaseCfgData {
   }
 
   static setup(dataArr: ActivityGrowFundCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -29,6 +29,7 @@ export class ActivityLevelupBaseCfgData {
   }
 
   static setup(dataArr: ActivityLevelupCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

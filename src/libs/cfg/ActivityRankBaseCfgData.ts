@@ -29,6 +29,7 @@ export class ActivityRankBaseCfgData {
   }
 
   static setup(dataArr: ActivityRankCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem", "addItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

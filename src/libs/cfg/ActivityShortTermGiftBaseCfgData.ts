@@ -33,6 +33,7 @@ export class ActivityShortTermGiftBaseCfgData {
   }
 
   static setup(dataArr: ActivityShortTermGiftCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["params", "tabName", "desc"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -28,6 +28,7 @@ export class ActivityTimesBaseCfgData {
   }
 
   static setup(dataArr: ActivityTimesCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

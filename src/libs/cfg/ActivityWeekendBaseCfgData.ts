@@ -28,6 +28,7 @@ export class ActivityWeekendBaseCfgData {
   }
 
   static setup(dataArr: ActivityWeekendCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

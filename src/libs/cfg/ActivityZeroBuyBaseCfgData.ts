@@ -37,6 +37,7 @@ export class ActivityZeroBuyBaseCfgData {
   }
 
   static setup(dataArr: ActivityZeroBuyCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem", "addItem", "tabIcon", "name", "banner", "mainIcon", "titleIcon"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

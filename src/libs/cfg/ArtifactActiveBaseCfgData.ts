@@ -30,6 +30,7 @@ export class ArtifactActiveBaseCfgData {
   }
 
   static setup(dataArr: ArtifactActiveCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem", "addPrize"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

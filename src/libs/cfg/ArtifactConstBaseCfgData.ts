@@ -26,6 +26,7 @@ export class ArtifactConstBaseCfgData {
   }
 
   static setup(dataArr: ArtifactConstCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["fazhenAddItem", "awakeAddAttr"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -33,6 +33,7 @@ export class ArtifactSkillUpgradeBaseCfgData {
   }
 
   static setup(dataArr: ArtifactSkillUpgradeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem", "returnItem", "addAttr", "addAwakeAttr"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -29,6 +29,7 @@ export class ArtifactYlactiveBaseCfgData {
   }
 
   static setup(dataArr: ArtifactYlactiveCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addPrize"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

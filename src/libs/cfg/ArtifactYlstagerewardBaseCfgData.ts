@@ -26,6 +26,7 @@ export class ArtifactYlstagerewardBaseCfgData {
   }
 
   static setup(dataArr: ArtifactYlstagerewardCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addPrize"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -28,6 +28,7 @@ export class BattleBaseCfgData {
   }
 
   static setup(dataArr: BattleCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["desc"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -30,6 +30,7 @@ export class BattleFormationAttrBaseCfgData {
   }
 
   static setup(dataArr: BattleFormationAttrCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "addAttr", "typeName"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -27,6 +27,7 @@ export class BattleTypeBaseCfgData {
   }
 
   static setup(dataArr: BattleTypeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "battleScene"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -31,6 +31,7 @@ export class BroadCastCastMsgBaseCfgData {
   }
 
   static setup(dataArr: BroadCastCastMsgCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["desc", "content"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

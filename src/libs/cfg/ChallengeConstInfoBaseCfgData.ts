@@ -36,6 +36,7 @@ export class ChallengeConstInfoBaseCfgData {
   }
 
   static setup(dataArr: ChallengeConstInfoCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["winAddItem", "failAddItem", "likePrize"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

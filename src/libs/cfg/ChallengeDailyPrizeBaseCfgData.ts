@@ -26,6 +26,7 @@ export class ChallengeDailyPrizeBaseCfgData {
   }
 
   static setup(dataArr: ChallengeDailyPrizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

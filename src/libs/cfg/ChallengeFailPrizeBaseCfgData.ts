@@ -26,6 +26,7 @@ export class ChallengeFailPrizeBaseCfgData {
   }
 
   static setup(dataArr: ChallengeFailPrizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

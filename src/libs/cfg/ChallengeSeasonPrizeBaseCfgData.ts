@@ -26,6 +26,7 @@ export class ChallengeSeasonPrizeBaseCfgData {
   }
 
   static setup(dataArr: ChallengeSeasonPrizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

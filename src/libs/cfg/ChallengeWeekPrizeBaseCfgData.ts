@@ -27,6 +27,7 @@ export class ChallengeWeekPrizeBaseCfgData {
   }
 
   static setup(dataArr: ChallengeWeekPrizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -26,6 +26,7 @@ export class ChallengeWinPrizeBaseCfgData {
   }
 
   static setup(dataArr: ChallengeWinPrizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

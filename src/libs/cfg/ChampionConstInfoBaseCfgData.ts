@@ -41,6 +41,7 @@ export class ChampionConstInfoBaseCfgData {
   }
 
   static setup(dataArr: ChampionConstInfoCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["circleDays", "matchTime", "openTime", "danmuNeedItem", "prizePreview"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

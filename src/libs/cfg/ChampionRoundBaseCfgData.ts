@@ -27,6 +27,7 @@ export class ChampionRoundBaseCfgData {
   }
 
   static setup(dataArr: ChampionRoundCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "addFightScore"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -27,6 +27,7 @@ export class ChampionTopPrizeBaseCfgData {
   }
 
   static setup(dataArr: ChampionTopPrizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

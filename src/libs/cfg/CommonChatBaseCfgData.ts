@@ -29,6 +29,7 @@ export class CommonChatBaseCfgData {
   }
 
   static setup(dataArr: CommonChatCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

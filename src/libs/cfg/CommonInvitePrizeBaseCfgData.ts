@@ -26,6 +26,7 @@ export class CommonInvitePrizeBaseCfgData {
   }
 
   static setup(dataArr: CommonInvitePrizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -28,6 +28,7 @@ export class CommonSurveyConstantsBaseCfgData {
   }
 
   static setup(dataArr: CommonSurveyConstantsCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["prize", "luckyPrize"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

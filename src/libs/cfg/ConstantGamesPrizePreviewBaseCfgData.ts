@@ -28,6 +28,7 @@ export class ConstantGamesPrizePreviewBaseCfgData {
   }
 
   static setup(dataArr: ConstantGamesPrizePreviewCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["value", "desc"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

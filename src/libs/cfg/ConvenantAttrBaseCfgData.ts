@@ -27,6 +27,7 @@ export class ConvenantAttrBaseCfgData {
   }
 
   static setup(dataArr: ConvenantAttrCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["attr"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

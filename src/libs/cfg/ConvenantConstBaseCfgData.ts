@@ -25,6 +25,7 @@ export class ConvenantConstBaseCfgData {
   }
 
   static setup(dataArr: ConvenantConstCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["unlockNeedItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -26,6 +26,7 @@ export class ConvenantLevelBaseCfgData {
   }
 
   static setup(dataArr: ConvenantLevelCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

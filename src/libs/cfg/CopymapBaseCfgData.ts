@@ -35,6 +35,7 @@ export class CopymapBaseCfgData {
   }
 
   static setup(dataArr: CopymapCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "addPrize", "sweepNeedItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

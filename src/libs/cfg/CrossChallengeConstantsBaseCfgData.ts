@@ -32,6 +32,7 @@ export class CrossChallengeConstantsBaseCfgData {
   }
 
   static setup(dataArr: CrossChallengeConstantsCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem", "openTime", "likeAddItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -27,6 +27,7 @@ export class CrossChallengeDailyPrizeBaseCfgData {
   }
 
   static setup(dataArr: CrossChallengeDailyPrizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

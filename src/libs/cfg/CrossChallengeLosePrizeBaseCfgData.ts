@@ -28,6 +28,7 @@ export class CrossChallengeLosePrizeBaseCfgData {
   }
 
   static setup(dataArr: CrossChallengeLosePrizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem", "needItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -26,6 +26,7 @@ export class CrossChallengeTopPrizeBaseCfgData {
   }
 
   static setup(dataArr: CrossChallengeTopPrizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

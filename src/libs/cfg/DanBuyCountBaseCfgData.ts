@@ -27,6 +27,7 @@ export class DanBuyCountBaseCfgData {
   }
 
   static setup(dataArr: DanBuyCountCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -43,6 +43,7 @@ export class DanConstBaseCfgData {
   }
 
   static setup(dataArr: DanConstCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "matchScoreRate", "sucAddExp", "failDelExp", "openTime"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

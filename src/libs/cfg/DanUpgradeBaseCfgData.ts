@@ -33,6 +33,7 @@ export class DanUpgradeBaseCfgData {
   }
 
   static setup(dataArr: DanUpgradeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["danName", "firstPrize", "danPrize", "promoteWinCount"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -26,6 +26,7 @@ export class DragonBallUnlockBaseCfgData {
   }
 
   static setup(dataArr: DragonBallUnlockCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

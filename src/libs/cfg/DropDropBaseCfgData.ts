@@ -26,6 +26,7 @@ export class DropDropBaseCfgData {
   }
 
   static setup(dataArr: DropDropCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

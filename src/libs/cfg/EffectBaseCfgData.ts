@@ -29,6 +29,7 @@ export class EffectBaseCfgData {
   }
 
   static setup(dataArr: EffectCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["id", "resPath"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -27,6 +27,7 @@ export class ElementMonsterBaseCfgData {
   }
 
   static setup(dataArr: ElementMonsterCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["monsterInfo"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

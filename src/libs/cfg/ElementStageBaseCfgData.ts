@@ -36,6 +36,7 @@ export class ElementStageBaseCfgData {
   }
 
   static setup(dataArr: ElementStageCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needPetType", "firstAddItem", "addItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -28,6 +28,7 @@ export class ErrorCodeErrorCodeBaseCfgData {
   }
 
   static setup(dataArr: ErrorCodeErrorCodeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["error"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

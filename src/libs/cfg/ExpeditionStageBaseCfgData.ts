@@ -30,6 +30,7 @@ export class ExpeditionStageBaseCfgData {
   }
 
   static setup(dataArr: ExpeditionStageCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addPrize", "extraPrize", "fightpowerRate"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -27,6 +27,7 @@ export class ExpeditionStageTypeBaseCfgData {
   }
 
   static setup(dataArr: ExpeditionStageTypeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addPrize"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -29,6 +29,7 @@ export class FactionCopymapBaseCfgData {
   }
 
   static setup(dataArr: FactionCopymapCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "damagePrize", "killPrize"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

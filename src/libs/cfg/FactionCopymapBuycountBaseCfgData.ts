@@ -26,6 +26,7 @@ export class FactionCopymapBuycountBaseCfgData {
   }
 
   static setup(dataArr: FactionCopymapBuycountCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -29,6 +29,7 @@ export class FactionCopymapTopprizeBaseCfgData {
   }
 
   static setup(dataArr: FactionCopymapTopprizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem", "baseItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -29,6 +29,7 @@ export class FactionDonateBaseCfgData {
   }
 
   static setup(dataArr: FactionDonateCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "needItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -27,6 +27,7 @@ export class FactionDonatePrizeBaseCfgData {
   }
 
   static setup(dataArr: FactionDonatePrizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

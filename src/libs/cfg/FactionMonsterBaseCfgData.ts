@@ -26,6 +26,7 @@ export class FactionMonsterBaseCfgData {
   }
 
   static setup(dataArr: FactionMonsterCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["monsterInfo"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

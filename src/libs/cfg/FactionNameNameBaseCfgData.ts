@@ -25,6 +25,7 @@ export class FactionNameNameBaseCfgData {
   }
 
   static setup(dataArr: FactionNameNameCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -27,6 +27,7 @@ export class FactionSkillResetBaseCfgData {
   }
 
   static setup(dataArr: FactionSkillResetCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem", "returnItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

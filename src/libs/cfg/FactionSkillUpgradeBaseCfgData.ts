@@ -27,6 +27,7 @@ export class FactionSkillUpgradeBaseCfgData {
   }
 
   static setup(dataArr: FactionSkillUpgradeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

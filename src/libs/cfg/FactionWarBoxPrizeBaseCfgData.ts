@@ -26,6 +26,7 @@ export class FactionWarBoxPrizeBaseCfgData {
   }
 
   static setup(dataArr: FactionWarBoxPrizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addPrize"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -35,6 +35,7 @@ export class FactionWarConstBaseCfgData {
   }
 
   static setup(dataArr: FactionWarConstCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "matchTime", "openTime", "prizeTime", "prizeBoxTime"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

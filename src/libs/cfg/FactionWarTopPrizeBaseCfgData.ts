@@ -26,6 +26,7 @@ export class FactionWarTopPrizeBaseCfgData {
   }
 
   static setup(dataArr: FactionWarTopPrizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addPrize"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

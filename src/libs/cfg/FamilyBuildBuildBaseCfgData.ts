@@ -35,6 +35,7 @@ export class FamilyBuildBuildBaseCfgData {
   }
 
   static setup(dataArr: FamilyBuildBuildCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "desc", "img"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

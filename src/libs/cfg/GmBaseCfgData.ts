@@ -29,6 +29,7 @@ export class GmBaseCfgData {
   }
 
   static setup(dataArr: GmCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["des", "code", "value1", "value2"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -30,6 +30,7 @@ export class GodEquipRandattrBaseCfgData {
   }
 
   static setup(dataArr: GodEquipRandattrCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["attrValue", "attrRate"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -29,6 +29,7 @@ export class GodEquipRefineBaseCfgData {
   }
 
   static setup(dataArr: GodEquipRefineCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem", "lockOneNeedItem", "lockTwoNeedItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

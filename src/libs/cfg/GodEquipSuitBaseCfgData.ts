@@ -32,6 +32,7 @@ export class GodEquipSuitBaseCfgData {
   }
 
   static setup(dataArr: GodEquipSuitCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["suitName", "addAttr1", "addAttr2", "addSkill"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

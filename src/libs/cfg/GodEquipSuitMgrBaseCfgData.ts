@@ -27,6 +27,7 @@ export class GodEquipSuitMgrBaseCfgData {
   }
 
   static setup(dataArr: GodEquipSuitMgrCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "needItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

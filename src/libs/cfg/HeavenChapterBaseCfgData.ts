@@ -26,6 +26,7 @@ export class HeavenChapterBaseCfgData {
   }
 
   static setup(dataArr: HeavenChapterCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["condition"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

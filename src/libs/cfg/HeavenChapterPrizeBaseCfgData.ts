@@ -28,6 +28,7 @@ export class HeavenChapterPrizeBaseCfgData {
   }
 
   static setup(dataArr: HeavenChapterPrizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

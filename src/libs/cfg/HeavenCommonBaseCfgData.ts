@@ -29,6 +29,7 @@ export class HeavenCommonBaseCfgData {
   }
 
   static setup(dataArr: HeavenCommonCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["buyNeedItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -28,6 +28,7 @@ export class HeavenMonsterBaseCfgData {
   }
 
   static setup(dataArr: HeavenMonsterCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["monsterInfo", "attribute", "extraSkill"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

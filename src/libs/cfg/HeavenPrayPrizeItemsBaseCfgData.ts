@@ -29,6 +29,7 @@ export class HeavenPrayPrizeItemsBaseCfgData {
   }
 
   static setup(dataArr: HeavenPrayPrizeItemsCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

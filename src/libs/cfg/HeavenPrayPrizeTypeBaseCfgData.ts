@@ -26,6 +26,7 @@ export class HeavenPrayPrizeTypeBaseCfgData {
   }
 
   static setup(dataArr: HeavenPrayPrizeTypeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["desc"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

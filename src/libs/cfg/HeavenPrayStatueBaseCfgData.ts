@@ -35,6 +35,7 @@ export class HeavenPrayStatueBaseCfgData {
   }
 
   static setup(dataArr: HeavenPrayStatueCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "poolReview", "needSpecialItem", "needItem", "tenNeedItem", "addItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

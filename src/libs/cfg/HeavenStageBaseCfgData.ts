@@ -33,6 +33,7 @@ export class HeavenStageBaseCfgData {
   }
 
   static setup(dataArr: HeavenStageCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["starCondition", "addItem", "firstAccomplishAddItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -28,6 +28,7 @@ export class HeavenStarConditionBaseCfgData {
   }
 
   static setup(dataArr: HeavenStarConditionCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["params", "desc"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

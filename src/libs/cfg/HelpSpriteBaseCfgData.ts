@@ -37,6 +37,7 @@ export class HelpSpriteBaseCfgData {
   }
 
   static setup(dataArr: HelpSpriteCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["roleAction", "noticTxt", "sound", "actionType", "actionParm", "openExt", "closeExt"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

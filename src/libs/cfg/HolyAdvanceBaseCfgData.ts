@@ -31,6 +31,7 @@ export class HolyAdvanceBaseCfgData {
   }
 
   static setup(dataArr: HolyAdvanceCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needPetCount", "needItem", "addAttr"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

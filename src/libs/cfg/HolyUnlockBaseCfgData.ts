@@ -27,6 +27,7 @@ export class HolyUnlockBaseCfgData {
   }
 
   static setup(dataArr: HolyUnlockCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needPetCount", "name"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -32,6 +32,7 @@ export class HolyUpgradeBaseCfgData {
   }
 
   static setup(dataArr: HolyUpgradeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addExp", "needItem", "addAttr", "expAddAttr"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

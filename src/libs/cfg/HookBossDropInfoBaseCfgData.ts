@@ -28,6 +28,7 @@ export class HookBossDropInfoBaseCfgData {
   }
 
   static setup(dataArr: HookBossDropInfoCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["itemList"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -27,6 +27,7 @@ export class HookChapterUnlockBaseCfgData {
   }
 
   static setup(dataArr: HookChapterUnlockCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["areaName", "sceneList"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

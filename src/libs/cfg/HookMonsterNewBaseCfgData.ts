@@ -28,6 +28,7 @@ export class HookMonsterNewBaseCfgData {
   }
 
   static setup(dataArr: HookMonsterNewCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["monsterInfo", "bossName"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

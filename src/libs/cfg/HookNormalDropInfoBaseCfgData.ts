@@ -28,6 +28,7 @@ export class HookNormalDropInfoBaseCfgData {
   }
 
   static setup(dataArr: HookNormalDropInfoCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["itemList"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

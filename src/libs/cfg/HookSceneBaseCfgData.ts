@@ -32,6 +32,7 @@ export class HookSceneBaseCfgData {
   }
 
   static setup(dataArr: HookSceneCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["chapterName", "sceneName", "sceneResource", "bGMPath"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

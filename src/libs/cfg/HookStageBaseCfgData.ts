@@ -38,6 +38,7 @@ export class HookStageBaseCfgData {
   }
 
   static setup(dataArr: HookStageCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["bgmap"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

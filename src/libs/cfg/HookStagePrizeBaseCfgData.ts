@@ -28,6 +28,7 @@ export class HookStagePrizeBaseCfgData {
   }
 
   static setup(dataArr: HookStagePrizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["stagePrize"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

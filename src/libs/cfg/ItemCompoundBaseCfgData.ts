@@ -27,6 +27,7 @@ export class ItemCompoundBaseCfgData {
   }
 
   static setup(dataArr: ItemCompoundCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItemExpend", "needItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

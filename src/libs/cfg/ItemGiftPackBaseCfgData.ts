@@ -30,6 +30,7 @@ export class ItemGiftPackBaseCfgData {
   }
 
   static setup(dataArr: ItemGiftPackCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["itemGroup"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -27,6 +27,7 @@ export class ItemPetSplitBaseCfgData {
   }
 
   static setup(dataArr: ItemPetSplitCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem", "pieceAddItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -27,6 +27,7 @@ export class LadderBuyCountBaseCfgData {
   }
 
   static setup(dataArr: LadderBuyCountCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

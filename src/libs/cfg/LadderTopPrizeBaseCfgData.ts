@@ -26,6 +26,7 @@ export class LadderTopPrizeBaseCfgData {
   }
 
   static setup(dataArr: LadderTopPrizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

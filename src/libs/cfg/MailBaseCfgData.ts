@@ -28,6 +28,7 @@ export class MailBaseCfgData {
   }
 
   static setup(dataArr: MailCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["mailTitle", "content"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

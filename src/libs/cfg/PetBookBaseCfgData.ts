@@ -32,6 +32,7 @@ export class PetBookBaseCfgData {
   }
 
   static setup(dataArr: PetBookCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["attr"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -35,6 +35,7 @@ export class PetCallCallBaseCfgData {
   }
 
   static setup(dataArr: PetCallCallCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "desc", "freeResetTime", "addItem", "starRate", "typeRate", "specialTypeRate"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -28,6 +28,7 @@ export class PetCallCallCostBaseCfgData {
   }
 
   static setup(dataArr: PetCallCallCostCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -28,6 +28,7 @@ export class PetCallCallPoolBaseCfgData {
   }
 
   static setup(dataArr: PetCallCallPoolCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -28,6 +28,7 @@ export class PetCallChangeBaseCfgData {
   }
 
   static setup(dataArr: PetCallChangeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needPetType", "needItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

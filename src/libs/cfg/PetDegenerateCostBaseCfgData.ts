@@ -26,6 +26,7 @@ export class PetDegenerateCostBaseCfgData {
   }
 
   static setup(dataArr: PetDegenerateCostCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

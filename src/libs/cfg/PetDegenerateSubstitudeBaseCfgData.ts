@@ -27,6 +27,7 @@ export class PetDegenerateSubstitudeBaseCfgData {
   }
 
   static setup(dataArr: PetDegenerateSubstitudeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["item"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -32,6 +32,7 @@ export class PetEvolveBaseCfgData {
   }
 
   static setup(dataArr: PetEvolveCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem", "attr"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

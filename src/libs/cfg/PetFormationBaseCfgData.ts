@@ -28,6 +28,7 @@ export class PetFormationBaseCfgData {
   }
 
   static setup(dataArr: PetFormationCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "pos"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

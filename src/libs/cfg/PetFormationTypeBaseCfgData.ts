@@ -27,6 +27,7 @@ export class PetFormationTypeBaseCfgData {
   }
 
   static setup(dataArr: PetFormationTypeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -32,6 +32,7 @@ export class PetHighstarRebornBaseCfgData {
   }
 
   static setup(dataArr: PetHighstarRebornCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["rebornItem", "rebornReturnItem", "needItem", "rebornReturnItem1", "rebornReturnItem2"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -26,6 +26,7 @@ export class PetRebornCostBaseCfgData {
   }
 
   static setup(dataArr: PetRebornCostCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -27,6 +27,7 @@ export class PetReplaceBaseCfgData {
   }
 
   static setup(dataArr: PetReplaceCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

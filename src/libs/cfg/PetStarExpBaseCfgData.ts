@@ -28,6 +28,7 @@ export class PetStarExpBaseCfgData {
   }
 
   static setup(dataArr: PetStarExpCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["attr"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

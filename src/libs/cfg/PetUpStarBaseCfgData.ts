@@ -34,6 +34,7 @@ export class PetUpStarBaseCfgData {
   }
 
   static setup(dataArr: PetUpStarCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem", "needStarCount", "needStarPet", "needAnyStarPet"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -27,6 +27,7 @@ export class PetUpgradeBaseCfgData {
   }
 
   static setup(dataArr: PetUpgradeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -26,6 +26,7 @@ export class PetUpsartSkillBaseCfgData {
   }
 
   static setup(dataArr: PetUpsartSkillCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addSkill"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -27,6 +27,7 @@ export class PlayerLevelBaseCfgData {
   }
 
   static setup(dataArr: PlayerLevelCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addPrize"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -26,6 +26,7 @@ export class PrivilegeBaseCfgData {
   }
 
   static setup(dataArr: PrivilegeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

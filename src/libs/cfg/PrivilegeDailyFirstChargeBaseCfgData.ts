@@ -26,6 +26,7 @@ export class PrivilegeDailyFirstChargeBaseCfgData {
   }
 
   static setup(dataArr: PrivilegeDailyFirstChargeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -27,6 +27,7 @@ export class PrivilegeDailyPrizeBaseCfgData {
   }
 
   static setup(dataArr: PrivilegeDailyPrizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -30,6 +30,7 @@ export class PrivilegeShopBaseCfgData {
   }
 
   static setup(dataArr: PrivilegeShopCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "describe", "needItem", "addItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

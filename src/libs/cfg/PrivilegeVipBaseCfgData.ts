@@ -34,6 +34,7 @@ export class PrivilegeVipBaseCfgData {
   }
 
   static setup(dataArr: PrivilegeVipCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem", "addPacket", "monthPacket", "addPrivilege", "content"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -28,6 +28,7 @@ export class QuestionBaseCfgData {
   }
 
   static setup(dataArr: QuestionCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["desc", "choice"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -29,6 +29,7 @@ export class ResPreloadBaseCfgData {
   }
 
   static setup(dataArr: ResPreloadCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["resParams"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -27,6 +27,7 @@ export class RiskCollectPrizeBaseCfgData {
   }
 
   static setup(dataArr: RiskCollectPrizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

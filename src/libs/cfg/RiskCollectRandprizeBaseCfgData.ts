@@ -26,6 +26,7 @@ export class RiskCollectRandprizeBaseCfgData {
   }
 
   static setup(dataArr: RiskCollectRandprizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

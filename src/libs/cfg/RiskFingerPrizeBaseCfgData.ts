@@ -26,6 +26,7 @@ export class RiskFingerPrizeBaseCfgData {
   }
 
   static setup(dataArr: RiskFingerPrizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

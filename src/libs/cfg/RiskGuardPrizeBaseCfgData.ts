@@ -26,6 +26,7 @@ export class RiskGuardPrizeBaseCfgData {
   }
 
   static setup(dataArr: RiskGuardPrizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -30,6 +30,7 @@ export class RiskQuestionBaseCfgData {
   }
 
   static setup(dataArr: RiskQuestionCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["question", "optionA", "optionB", "optionC", "optionD"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -27,6 +27,7 @@ export class RiskRefreshBaseCfgData {
   }
 
   static setup(dataArr: RiskRefreshCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

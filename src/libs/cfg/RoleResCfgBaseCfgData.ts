@@ -33,6 +33,7 @@ export class RoleResCfgBaseCfgData {
   }
 
   static setup(dataArr: RoleResCfgCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["skelName", "firstAct"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -30,6 +30,7 @@ export class RuneCompoundBaseCfgData {
   }
 
   static setup(dataArr: RuneCompoundCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItemExpend", "countRate"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -27,6 +27,7 @@ export class RuneRefineBaseCfgData {
   }
 
   static setup(dataArr: RuneRefineCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItemExpend", "lockNeedItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

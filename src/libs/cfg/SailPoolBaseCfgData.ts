@@ -30,6 +30,7 @@ export class SailPoolBaseCfgData {
   }
 
   static setup(dataArr: SailPoolCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem", "name", "needPetType"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

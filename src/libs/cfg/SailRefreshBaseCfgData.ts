@@ -27,6 +27,7 @@ export class SailRefreshBaseCfgData {
   }
 
   static setup(dataArr: SailRefreshCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

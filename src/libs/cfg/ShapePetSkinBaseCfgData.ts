@@ -28,6 +28,7 @@ export class ShapePetSkinBaseCfgData {
   }
 
   static setup(dataArr: ShapePetSkinCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["resource", "addAttr"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -29,6 +29,7 @@ export class ShapeProvinceBaseCfgData {
   }
 
   static setup(dataArr: ShapeProvinceCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["proveinceName", "cityName"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -31,6 +31,7 @@ export class ShapeRiskBaseCfgData {
   }
 
   static setup(dataArr: ShapeRiskCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "addAttr", "iconName", "needCondition"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -32,6 +32,7 @@ export class ShapeTitleBaseCfgData {
   }
 
   static setup(dataArr: ShapeTitleCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "addAttr", "describe", "iconName"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -28,6 +28,7 @@ export class ShopLevelItemBaseCfgData {
   }
 
   static setup(dataArr: ShopLevelItemCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["sellItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -31,6 +31,7 @@ export class ShopRandPoolBaseCfgData {
   }
 
   static setup(dataArr: ShopRandPoolCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["level", "sellItem", "needItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -29,6 +29,7 @@ export class ShopRandShopBaseCfgData {
   }
 
   static setup(dataArr: ShopRandShopCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["refreshNeedItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -49,6 +49,7 @@ export class SkillEffectBaseCfgData {
   }
 
   static setup(dataArr: SkillEffectCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["castingAction", "castingEffect", "castingSound", "skillEffect", "skillSound", "weaponAction", "behitFrames", "behitEffect", "behitSound", "extendParams", "roleAttackOffset"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -26,6 +26,7 @@ export class SkillNewRecommendTalentBaseCfgData {
   }
 
   static setup(dataArr: SkillNewRecommendTalentCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["skillID"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -32,6 +32,7 @@ export class SkillNewTalentUpgradeBaseCfgData {
   }
 
   static setup(dataArr: SkillNewTalentUpgradeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "needItem", "delNeedItem", "delAddItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

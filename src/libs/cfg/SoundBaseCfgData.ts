@@ -29,6 +29,7 @@ export class SoundBaseCfgData {
   }
 
   static setup(dataArr: SoundCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["id", "name"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

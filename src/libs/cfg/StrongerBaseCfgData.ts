@@ -29,6 +29,7 @@ export class StrongerBaseCfgData {
   }
 
   static setup(dataArr: StrongerCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "des", "serverKey"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

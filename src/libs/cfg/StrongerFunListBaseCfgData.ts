@@ -26,6 +26,7 @@ export class StrongerFunListBaseCfgData {
   }
 
   static setup(dataArr: StrongerFunListCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

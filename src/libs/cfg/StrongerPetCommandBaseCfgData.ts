@@ -28,6 +28,7 @@ export class StrongerPetCommandBaseCfgData {
   }
 
   static setup(dataArr: StrongerPetCommandCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "des", "addMonster"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

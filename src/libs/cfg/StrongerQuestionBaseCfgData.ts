@@ -28,6 +28,7 @@ export class StrongerQuestionBaseCfgData {
   }
 
   static setup(dataArr: StrongerQuestionCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "des"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -30,6 +30,7 @@ export class StrongerResListDetailBaseCfgData {
   }
 
   static setup(dataArr: StrongerResListDetailCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "des"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

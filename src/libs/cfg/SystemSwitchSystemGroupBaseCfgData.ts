@@ -25,6 +25,7 @@ export class SystemSwitchSystemGroupBaseCfgData {
   }
 
   static setup(dataArr: SystemSwitchSystemGroupCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["groups"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

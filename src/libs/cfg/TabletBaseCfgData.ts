@@ -29,6 +29,7 @@ export class TabletBaseCfgData {
   }
 
   static setup(dataArr: TabletCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["lvUpNeedItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

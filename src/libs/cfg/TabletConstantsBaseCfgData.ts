@@ -28,6 +28,7 @@ export class TabletConstantsBaseCfgData {
   }
 
   static setup(dataArr: TabletConstantsCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["createNeedStar"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -26,6 +26,7 @@ export class TabletCreationBaseCfgData {
   }
 
   static setup(dataArr: TabletCreationCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

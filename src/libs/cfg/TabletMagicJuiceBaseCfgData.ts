@@ -27,6 +27,7 @@ export class TabletMagicJuiceBaseCfgData {
   }
 
   static setup(dataArr: TabletMagicJuiceCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needExp"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

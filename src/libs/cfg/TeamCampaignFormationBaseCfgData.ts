@@ -27,6 +27,7 @@ export class TeamCampaignFormationBaseCfgData {
   }
 
   static setup(dataArr: TeamCampaignFormationCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["position", "name"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -32,6 +32,7 @@ export class TeamCampaignStageBaseCfgData {
   }
 
   static setup(dataArr: TeamCampaignStageCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem", "fixedPosition", "condition", "monsterDesc"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

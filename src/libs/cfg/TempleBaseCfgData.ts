@@ -31,6 +31,7 @@ export class TempleBaseCfgData {
   }
 
   static setup(dataArr: TempleCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "attri"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

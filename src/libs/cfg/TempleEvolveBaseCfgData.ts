@@ -27,6 +27,7 @@ export class TempleEvolveBaseCfgData {
   }
 
   static setup(dataArr: TempleEvolveCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["skillID"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

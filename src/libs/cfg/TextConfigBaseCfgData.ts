@@ -26,6 +26,7 @@ export class TextConfigBaseCfgData {
   }
 
   static setup(dataArr: TextConfigCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["id", "chinese"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

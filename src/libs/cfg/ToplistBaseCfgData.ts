@@ -28,6 +28,7 @@ export class ToplistBaseCfgData {
   }
 
   static setup(dataArr: ToplistCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -29,6 +29,7 @@ export class ToplistRewardBaseCfgData {
   }
 
   static setup(dataArr: ToplistRewardCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["reward"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

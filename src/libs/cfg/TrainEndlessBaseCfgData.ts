@@ -30,6 +30,7 @@ export class TrainEndlessBaseCfgData {
   }
 
   static setup(dataArr: TrainEndlessCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addPrize", "fixPrize"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -26,6 +26,7 @@ export class TrainEndlessPrizeBaseCfgData {
   }
 
   static setup(dataArr: TrainEndlessPrizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["stagePrize"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -27,6 +27,7 @@ export class TrainEndlestBuffBaseCfgData {
   }
 
   static setup(dataArr: TrainEndlestBuffCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["buffID"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

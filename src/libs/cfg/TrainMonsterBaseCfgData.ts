@@ -27,6 +27,7 @@ export class TrainMonsterBaseCfgData {
   }
 
   static setup(dataArr: TrainMonsterCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["monsterInfo"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

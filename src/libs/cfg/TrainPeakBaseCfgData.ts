@@ -27,6 +27,7 @@ export class TrainPeakBaseCfgData {
   }
 
   static setup(dataArr: TrainPeakCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["prize"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

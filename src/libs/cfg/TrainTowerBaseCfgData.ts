@@ -33,6 +33,7 @@ export class TrainTowerBaseCfgData {
   }
 
   static setup(dataArr: TrainTowerCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["firstAddPrize", "addPrize", "desc"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

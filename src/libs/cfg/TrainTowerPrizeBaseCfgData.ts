@@ -27,6 +27,7 @@ export class TrainTowerPrizeBaseCfgData {
   }
 
   static setup(dataArr: TrainTowerPrizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["stagePrize"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

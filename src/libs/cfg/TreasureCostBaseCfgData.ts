@@ -29,6 +29,7 @@ export class TreasureCostBaseCfgData {
   }
 
   static setup(dataArr: TreasureCostCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

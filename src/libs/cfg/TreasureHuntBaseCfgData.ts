@@ -31,6 +31,7 @@ export class TreasureHuntBaseCfgData {
   }
 
   static setup(dataArr: TreasureHuntCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem", "addRandItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

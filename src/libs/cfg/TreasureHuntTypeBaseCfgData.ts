@@ -32,6 +32,7 @@ export class TreasureHuntTypeBaseCfgData {
   }
 
   static setup(dataArr: TreasureHuntTypeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["refreshNeedItem", "addItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -28,6 +28,7 @@ export class TreasureLuckyRewardBaseCfgData {
   }
 
   static setup(dataArr: TreasureLuckyRewardCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem", "addItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -27,6 +27,7 @@ export class UiconfigUibgBaseCfgData {
   }
 
   static setup(dataArr: UiconfigUibgCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["panelName", "bGUrl"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -28,6 +28,7 @@ export class WealClickgoldBaseCfgData {
   }
 
   static setup(dataArr: WealClickgoldCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem", "addGoldBase"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -31,6 +31,7 @@ export class WealGiftBaseCfgData {
   }
 
   static setup(dataArr: WealGiftCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem", "addItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

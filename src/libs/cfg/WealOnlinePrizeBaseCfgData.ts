@@ -27,6 +27,7 @@ export class WealOnlinePrizeBaseCfgData {
   }
 
   static setup(dataArr: WealOnlinePrizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -28,6 +28,7 @@ export class WealSigninBaseCfgData {
   }
 
   static setup(dataArr: WealSigninCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

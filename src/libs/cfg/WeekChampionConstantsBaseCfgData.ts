@@ -41,6 +41,7 @@ export class WeekChampionConstantsBaseCfgData {
   }
 
   static setup(dataArr: WeekChampionConstantsCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["circleDays", "openTime", "danmuNeedItem", "prizePreview"]);
     this._dataArr = dataArr;
     this._dic = null;
   }

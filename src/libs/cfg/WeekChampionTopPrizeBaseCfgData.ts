@@ -27,6 +27,7 @@ export class WeekChampionTopPrizeBaseCfgData {
   }
 
   static setup(dataArr: WeekChampionTopPrizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dic = null;
   }
