@@ -87,7 +87,8 @@ export class CmdMgr {
 
     let message: unknown;
     try {
-      message = SocketManager.getMsgDecodeCmd(pb, mess.data);
+      // in place in the socket message: no view of the body is made
+      message = pb ? SocketManager.decodeBody(pb, mess.bytes, mess.start, mess.end) : null;
     } catch (e) {
       logE("消息解析失败:" + cmd.cmdName + " main:" + mess.main + " ,sub:" + mess.sub, e);
       return;
