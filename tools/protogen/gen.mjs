@@ -26,6 +26,38 @@ function pbjs(args) {
 // Static code: no verify, convert, delimited or type-url functions (the client never needs them).
 const STATIC = ["-t", "static-module", "-w", "esm", "--keep-case", "--force-long", "--no-verify", "--no-convert", "--no-delimited", "--no-typeurl"];
 
+/** Makes a member of the namespace on first read and keeps it as a plain value from then on. */
+const LAZY = `const $lazy = (ns, name, make) => $Object.defineProperty(ns, name, {
+    configurable: true,
+    enumerable: true,
+    get() {
+        const value = make();
+        $Object.defineProperty(ns, name, { value, writable: true, enumerable: true, configurable: true });
+        return value;
+    },
+    set(value) {
+        $Object.defineProperty(ns, name, { value, writable: true, enumerable: true, configurable: true });
+    },
+});`;
+
+/**
+ * Each message class and enum of the namespace is made when it is first read, not when the module loads:
+ * the engine then only skims the bodies of the many types a session never meets, and start-up runs none of them.
+ */
+function lazyMembers(js) {
+  const head = /^    Pb_Vey\.(\w+) = \(function\(\) \{$/gm;
+  const tail = /^    \}\)\(\);$/gm;
+  const heads = js.match(head)?.length ?? 0;
+  const tails = js.match(tail)?.length ?? 0;
+  if (heads === 0 || heads !== tails) throw new Error(`unexpected pbjs output: ${heads} members, ${tails} ends`);
+  const ns = "    const Pb_Vey = {};\n";
+  if (!js.includes(ns)) throw new Error("unexpected pbjs output: no namespace object");
+  return js
+    .replace(head, '    $lazy(Pb_Vey, "$1", function() {')
+    .replace(tail, "    });")
+    .replace(ns, `${ns}\n    ${LAZY.replace(/\n/g, "\n    ")}\n`);
+}
+
 function generateCode() {
   const tmp = join(root, ".cache", "protogen");
   rmSync(tmp, { recursive: true, force: true });
@@ -38,6 +70,7 @@ function generateCode() {
   if (!js.includes(imp)) throw new Error("unexpected pbjs output");
   // 64-bit fields decode to Long on every platform, also where the runtime cannot find "long" by itself.
   js = js.replace(imp, `${imp}\nimport Long from "long";\nif ($protobuf.util.Long !== Long) { $protobuf.util.Long = Long; $protobuf.configure(); }`);
+  js = lazyMembers(js);
   let dts = readFileSync(join(tmp, "commented.d.ts"), "utf8").replace('import Long = require("long");', 'import Long from "long";');
   writeFileSync(join(outDir, "server.js"), `${HEADER}\n${js}`);
   writeFileSync(join(outDir, "server.d.ts"), `${HEADER}\n${dts}`);
