@@ -136,6 +136,46 @@ describe.skipIf(!haveBrowser())("renderer parity", () => {
     expect(compare(a, b).agree).toBeGreaterThanOrEqual(AGREE);
   });
 
+  test("images are uploaded once, text again only when it changes, and freed with their texture; memory is counted", async () => {
+    const s = SCENES[0];
+    const page = await open(s.path, "webgl", s);
+    await page.evaluate(s.prepare);
+    const got = await page.evaluate(() => {
+      const d = (window as any).__demo;
+      const r = d.host.renderer;
+      const frame = () => d.host.render();
+      frame();
+      const u0 = r.textures.uploads;
+      frame();
+      frame();
+      const still = r.textures.uploads - u0;
+      const label = (function find(n: any): any {
+        if (n.text === "Hello 世界") return n;
+        for (const c of n.children) {
+          const f = find(c);
+          if (f) return f;
+        }
+        return null;
+      })(d.host.stage);
+      label.text = "Hello again";
+      frame();
+      frame();
+      const changed = r.textures.uploads - u0 - still;
+      const count = r.textures.count, bytes = r.textureMemory, gpu = d.resourceMemory.gpuMemory;
+      const thumb = d.engine.loader.getRes("demo/thumb.png");
+      thumb.bitmap.destroy();
+      return { still, changed, bytes, gpu, freedCount: count - r.textures.count, freedBytes: bytes - r.textureMemory, gpuAfter: d.resourceMemory.gpuMemory };
+    });
+    expect(got.still).toBe(0);
+    expect(got.changed).toBe(1);
+    expect(got.bytes).toBeGreaterThan(2048 * 2048 * 4); // a text page and the images
+    expect(got.gpu).toBeGreaterThanOrEqual(got.bytes);
+    expect(got.freedCount).toBe(1);
+    expect(got.freedBytes).toBe(30 * 90 * 4);
+    expect(got.gpu - got.gpuAfter).toBe(30 * 90 * 4);
+    await page.context().close();
+  });
+
   test("a lost context is restored with every texture uploaded again and the same picture", async () => {
     const s = SCENES[0];
     const page = await open(s.path, "webgl", s);
