@@ -94,6 +94,8 @@ describe.skipIf(!haveBrowser())("renderers and browser host", () => {
       ["tinted mesh: yellow x cyan", 327, 1128, [0, 255, 0], 3],
       ["dark-tinted mesh keeps its light parts", 440, 1128, [255, 0, 255], 3],
       ["dark-tinted mesh: no blue turns blue", 457, 1128, [255, 255, 255], 3],
+      ["round mask keeps its disc", 595, 1165, [0, 255, 0], 2],
+      ["round mask cuts the corners", 554, 1124, BG, 2],
     ])("%s at (%i, %i)", (_name, x, y, rgb, tol) => {
       const got = px(x, y).slice(0, 3);
       for (let i = 0; i < 3; i++) expect(Math.abs(got[i] - rgb[i]), `channel ${i} of ${got}`).toBeLessThanOrEqual(tol);

@@ -139,7 +139,7 @@ export function buildShowcase(stage: Stage, clicks: string[]): { missing: Image;
   anim.interval = 500;
   anim.play(0, true);
 
-  // row 6: a subtree cached as a bitmap, tinted meshes (light only; light and dark)
+  // row 6: a subtree cached as a bitmap, tinted meshes (light only; light and dark), a round mask
   const cached = add(new Sprite().pos(160, 1120));
   cached.cacheAs = "bitmap";
   cached.addChild(rect(0, 0, 100, 100, "#ff8000"));
@@ -152,6 +152,10 @@ export function buildShowcase(stage: Stage, clicks: string[]): { missing: Image;
   tinted.graphics.drawTriangles(tex("demo/checker.png"), 0, 0, quad, uv, tri, 0xff00ffff);
   const dark = add(new Sprite().pos(420, 1120));
   dark.graphics.drawTriangles(tex("demo/checker.png"), 0, 0, quad, uv, tri, 0xffffffff, 1, null, 0x0000ff);
+  const round = add(rect(550, 1120, 90, 90, "#00ff00"));
+  const circle = new Sprite();
+  circle.graphics.drawCircle(45, 45, 40, "#000000");
+  round.mask = circle;
 
   // click targets: plain, plain, inside a scaled parent, the design area's far corner
   const target = (name: string, parent: Node, x: number, y: number, w: number, h: number, color: string) => {
