@@ -19,6 +19,7 @@ import { SystemSettingMgr } from "./controller/SystemSettingMgr";
 import { UIManager } from "./controller/UIManager";
 import { dataMgrSetup } from "./dataMgr/dataMgrSetup";
 import { engine, Event, type Sprite, type Stage } from "./engine";
+import { installServices } from "./enter/installServices";
 import { startupLinks } from "./enter/startupLinks";
 import { EventNotify } from "./event/EventNotify";
 import { CallBack } from "./libs/common/CallBack";
@@ -33,7 +34,7 @@ import { NativeApi } from "./libs/common/Public/NativeApi";
 import { PoolMgr as PublicPoolMgr } from "./libs/common/Public/PoolMgr";
 import { UiSetting } from "./libs/quonUI/UiSetting";
 import { UISetup } from "./libs/quonUI/UISetup";
-import { setUIServices, type LoadingScreen } from "./mediator/Base/UIServices";
+import type { LoadingScreen } from "./mediator/Base/UIServices";
 import { CmdMgr } from "./net/Mgr/CmdMgr";
 import { GameLaunch } from "./net/Mgr/GameLaunch";
 import { NetMonitorMgr } from "./net/Mgr/NetMonitorMgr";
@@ -79,6 +80,7 @@ export class GameMain {
   constructor(mainVersion = -1, versionObj: VersionMap | null = null, strSearch = "") {
     this.mainVersion = mainVersion;
     this.strSearch = strSearch;
+    installServices();
     setGameConfigJsClass((globalThis as { gameConfigJsClass?: string }).gameConfigJsClass);
     void NativeCommonSystem.Inst;
     this.initTextOffset();
@@ -92,10 +94,7 @@ export class GameMain {
     if (config) GlobalData.setReleaseByLaunchConfig(config);
     PlatformData.initData(config, strSearch);
     const bar = loadingBar();
-    if (bar) {
-      setUIServices({ loadingScreen: () => bar });
-      if (engine.stage) bar.show(engine.stage);
-    }
+    if (bar && engine.stage) bar.show(engine.stage);
     this.initEngine();
     engine.timer.frameOnce(1, this, this.startLoad);
   }

@@ -1,4 +1,3 @@
-import { runtimeLinks } from "../controller/runtimeLinks";
 import { logW } from "../libs/common/log";
 import { dataMgrRegistry } from "../net/Mgr/dataMgrRegistry";
 import { dataMgrClasses, type DataMgrClass } from "./dataMgrClasses";
@@ -37,7 +36,6 @@ export function dataMgrSetup(classes: Readonly<Record<string, DataMgrClass>> = d
     dataMgrRegistry.register(name, mgr);
   }
   if (missing.length > 0) logW("dataMgrSetup: no class yet for " + missing.join(","));
-  runtimeLinks.playerUid = () => Pro.PlayerDataMgr?.uid ?? 0;
 }
 
 /** Tests: forget the managers (their subscriptions stay on the hub until it is cleared). */

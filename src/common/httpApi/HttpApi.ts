@@ -120,3 +120,15 @@ export class HttpApi {
     }
   }
 }
+
+let server: HttpApi | null = null;
+
+/** The one account-service client (`Pro.HttpServer`), made on first use. */
+export function httpServer(): HttpApi {
+  return (server ??= new HttpApi());
+}
+
+/** Tests: a fresh client on next use. */
+export function resetHttpServer(): void {
+  server = null;
+}

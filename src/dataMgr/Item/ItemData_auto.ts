@@ -1,9 +1,8 @@
-import { setUIStateLinks } from "../../controller/uiStateLinks";
 import { EventNotify } from "../../event/EventNotify";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
 import { cherkBit } from "../../libs/common/Global/long";
 import { Pb_Vey } from "../../protocol";
-import { setStateLinks, stateLinks } from "../stateLinks";
+import { stateLinks } from "../stateLinks";
 import { subscribeModule } from "../subscribeModule";
 import { ItemDataMgrBase, scheduleEquipChanged, type BagItem } from "./ItemDataMgrBase";
 
@@ -18,8 +17,6 @@ function isWorn(flag: number | null | undefined): boolean {
 export class ItemData_auto extends ItemDataMgrBase {
   constructor() {
     super();
-    setStateLinks({ getBagItemNum: (id) => this.getBagItemNum(id) });
-    setUIStateLinks({ getPbItemFromString: (fields) => this.getPbItemFromString(fields) });
     subscribeModule(this, 4);
   }
 

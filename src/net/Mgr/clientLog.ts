@@ -2,7 +2,7 @@
 import { GlobalData } from "../../config/GlobalData";
 import { logI } from "../../libs/common/log";
 import { Http } from "../../libs/common/Public/HttpManager/Http";
-import { dataMgrRegistry } from "./dataMgrRegistry";
+import { Pro } from "../../dataMgr/Pro";
 import { ServerListDataMgrCls } from "./ServerListDataMgr";
 import { ServerHostData } from "./ServerHostData";
 
@@ -25,7 +25,7 @@ export function redactSecrets(text: string): string {
 
 /** The form of one report; every value is percent-encoded, so "&" and "=" in the text stay inside `content`. */
 export function clientLogForm(text: string): string {
-  const player = dataMgrRegistry.get("PlayerDataMgr");
+  const player = Pro.PlayerDataMgr;
   const serverId = parseInt(String(ServerListDataMgrCls.Inst.loginHostId ?? ""), 10);
   const form = new URLSearchParams();
   form.append("server_id", String(Number.isNaN(serverId) ? 0 : serverId));

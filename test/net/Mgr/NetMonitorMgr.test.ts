@@ -9,6 +9,7 @@ import type { DevServer } from "../../../tools/devserver/server";
 import { startLoginClient, stopLoginClient, type LoginClient } from "../../fixtures/net/loginClient";
 import { until } from "../../fixtures/wsGameServer";
 import { signIn, useTempServers } from "../../tools/devserver/rawClient";
+import { installLinks, resetLinks } from "../../../src/libs/links";
 
 const servers = useTempServers();
 afterEach(() => stopLoginClient());
@@ -131,14 +132,14 @@ describe("connection monitor on the stand-in server's fault scripts", () => {
     ErrorCodeErrorCodeCfgData.setup([{ mainProtocol: 3, eventFlag: 5, error: "道具不足" } as never]);
     const toasts: string[] = [];
     m.init();
-    return import("../../../src/mediator/Base/UIServices").then(({ setUIServices, resetUIServices }) => {
-      setUIServices({ showTips: (t) => void toasts.push(t) });
+    return import("../../../src/mediator/Base/UIServices").then(() => {
+      installLinks("ui", { showTips: (t) => void toasts.push(t) });
       m.onErrorCode({ mainPro: 255, sonPro: 8, eventFlag: 12, serverNoId: "S2C_Operate_Login_Ack" });
       m.onErrorCode({ mainPro: 3, sonPro: 1, eventFlag: 5, serverNoId: "x" });
       m.onErrorCode({ mainPro: 3, sonPro: 1, eventFlag: 6, serverNoId: "x" });
       expect(toasts).toEqual(["道具不足  错误码:  5,  协议号_emPS2C_Protocol:  3"]);
       expect(m.lastErrorCode?.eventFlag).toBe(12);
-      resetUIServices();
+      resetLinks();
       ErrorCodeErrorCodeCfgData.setup([]);
     });
   });

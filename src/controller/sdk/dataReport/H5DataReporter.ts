@@ -4,6 +4,7 @@ import { GlobalData } from "../../../config/GlobalData";
 import { engine } from "../../../engine";
 import { Http } from "../../../libs/common/Public/HttpManager";
 import { logE, logI, logW } from "../../../libs/common/log";
+import { defineLinks } from "../../../libs/links";
 import { getNativeShell } from "../../../platform";
 import { TimeController } from "../../TimeController";
 import { H5Api, H5Environment, H5EnvironmentConf, H5EventType } from "./H5Environment";
@@ -25,11 +26,23 @@ export interface ReportParams {
   [other: string]: unknown;
 }
 
-/** What the reporter reads of the player state and the application object; start-up connects them. */
-export const reportLinks = {
-  player: (): ReportPlayer => ({ logicworldid: 0, name: "", uid: 0, level: -1, accountid: 0 }),
-  isIos: (): boolean => getNativeShell().getOS() === "ios",
-};
+/** What the reporter reads of the player state and the application object; start-up installs them. */
+export interface ReportLinkSet {
+  player(): ReportPlayer;
+  isIos(): boolean;
+}
+
+declare module "../../../libs/links/links" {
+  interface LinkSetTypes {
+    report: ReportLinkSet;
+  }
+}
+
+export const reportLinks: ReportLinkSet = defineLinks("report", () => ({
+  player: () => ({ logicworldid: 0, name: "", uid: 0, level: -1, accountid: 0 }),
+  // the platform's own answer until the application object is installed
+  isIos: () => getNativeShell().getOS() === "ios",
+}));
 
 const ONLINE_PERIOD_MS = 300000;
 
