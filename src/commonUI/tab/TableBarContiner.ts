@@ -17,7 +17,7 @@ export class TableBarContiner extends TableContiner {
   static showTips: (text: string) => void = (text) => logW(text);
 
   _tableBar: UITab | null = null;
-  caller: any = null;
+  caller: unknown = null;
   listener: TabListener | null = null;
   _lockPageTips: StringMap<string> | null = null;
 
@@ -57,7 +57,7 @@ export class TableBarContiner extends TableContiner {
     this.listener?.call(this.caller, index, tab.tabName);
   }
 
-  onClick(caller: any, listener: TabListener | null): void {
+  onClick(caller: unknown, listener: TabListener | null): void {
     this.caller = caller;
     this.listener = listener;
   }

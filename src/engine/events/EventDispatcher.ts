@@ -2,7 +2,7 @@
 import { applyWith, type Method } from "../utils/Handler";
 
 interface Listener {
-  caller: any;
+  caller: unknown;
   method: Method;
   args: any[] | null;
   once: boolean;
@@ -13,16 +13,16 @@ interface Listener {
 export class EventDispatcher {
   private events: Map<string, Listener[]> | null = null;
 
-  on(type: string, caller: any, listener: Method, args: any[] | null = null): this {
+  on(type: string, caller: unknown, listener: Method, args: any[] | null = null): this {
     return this.addListener(type, caller, listener, args, false);
   }
 
-  once(type: string, caller: any, listener: Method, args: any[] | null = null): this {
+  once(type: string, caller: unknown, listener: Method, args: any[] | null = null): this {
     return this.addListener(type, caller, listener, args, true);
   }
 
   /** Removes the pair (only a once registration when onceOnly). */
-  off(type: string, caller: any, listener: Method, onceOnly = false): this {
+  off(type: string, caller: unknown, listener: Method, onceOnly = false): this {
     const list = this.events?.get(type);
     if (!list) return this;
     for (let i = list.length - 1; i >= 0; i--) {
@@ -47,7 +47,7 @@ export class EventDispatcher {
   }
 
   /** Removes every listener registered by caller. */
-  offAllCaller(caller: any): this {
+  offAllCaller(caller: unknown): this {
     if (!this.events) return this;
     for (const [type, list] of [...this.events]) {
       for (let i = list.length - 1; i >= 0; i--) if (list[i].caller === caller) this.drop(list, i);
@@ -77,7 +77,7 @@ export class EventDispatcher {
     return !!list && list.length > 0;
   }
 
-  private addListener(type: string, caller: any, method: Method, args: any[] | null, once: boolean): this {
+  private addListener(type: string, caller: unknown, method: Method, args: any[] | null, once: boolean): this {
     // Registering a pair again moves it to the end with the new arguments.
     this.off(type, caller, method);
     this.events ??= new Map();

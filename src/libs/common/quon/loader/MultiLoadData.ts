@@ -10,7 +10,7 @@ export class MultiLoadData {
 
   private readonly _url: string;
   private readonly _reqUrl: string;
-  private readonly _caller: any;
+  private readonly _caller: unknown;
   private readonly _onComplete: Method | null;
   private readonly _onUpdate: Method | null;
   private readonly _onError: Method | null;
@@ -24,7 +24,7 @@ export class MultiLoadData {
 
   constructor(
     url: string,
-    caller: any = null,
+    caller: unknown = null,
     onComplete: Method | null = null,
     onUpdate: Method | null = null,
     onError: Method | null = null,

@@ -52,7 +52,7 @@ export class MultiUrlLoadManager {
 
   static load(
     url: string,
-    caller: any = null,
+    caller: unknown = null,
     onComplete: Method | null = null,
     onUpdate: Method | null = null,
     onError: Method | null = null,
