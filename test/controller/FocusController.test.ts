@@ -4,7 +4,6 @@ import { GlobalData, StandScene } from "../../src/config/GlobalData";
 import { EventMgr } from "../../src/libs/common/Public/EventMgr";
 import { MemoryShell, setNativeShell } from "../../src/platform";
 import { FocusController } from "../../src/controller/FocusController";
-import { runtimeLinks } from "../../src/controller/runtimeLinks";
 import { EventNotify } from "../../src/event/EventNotify";
 import { installLinks, resetLinks } from "../../src/libs/links";
 

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { engine, resetEngine } from "../../src/engine";
 import { TimeMgr } from "../../src/libs/common/Public/TimeMgr";
 import { TimeController } from "../../src/controller/TimeController";
-import { runtimeLinks } from "../../src/controller/runtimeLinks";
 import { MinConsoleMgr } from "../../src/mediator/Common/MinConsoleMgr";
 import { OperateSend } from "../../src/net/CmdSend";
 import { CmdMgr } from "../../src/net/Mgr/CmdMgr";

@@ -1,18 +1,12 @@
 // Makes the network-side singletons at start-up, before the command manager makes the socket.
 import { GlobalData, StandScene } from "../../config/GlobalData";
-import { showSimpleAlert } from "../../commonUI/AlertShow";
-import { AntiAddictMgr } from "../../controller/AntiAddictMgr";
-import { Pro } from "../../dataMgr/Pro";
 import { EventNotify } from "../../event/EventNotify";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
-import { TipsUtils } from "../../mediator/Utils/TipsUtils";
 import { BattleMgr } from "../../scene/battle/BattleMgr";
 import { createEmbattleDataMgr } from "./CustomMgr/EmbattleBaseMgr";
 import { createChatDataMgr } from "./CustomMgr/ChatBaseMgr";
 import { createLoginServerMgr, getLoginServerMgr } from "./CustomMgr/LoginServerBaseMgr";
 import { dataMgrRegistry } from "./dataMgrRegistry";
-import { GameLaunch } from "./GameLaunch";
-import { sdkLink } from "./sdkLink";
 import { SuitEquipDataMgr, createSuitEquipDataMgr } from "./SuitMgr/SuitEquipBaseMgr";
 
 /** The game logout while no SDK manager is installed: the road logs out and the login screen opens again. */

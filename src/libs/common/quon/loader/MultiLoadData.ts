@@ -1,12 +1,13 @@
 import { LoaderType } from "../../LoaderType";
 import { URLUtils } from "../utils/URLUtils";
-import { MultiUrlLoadManager } from "./MultiUrlLoadManager";
 
 type Method = (...args: any[]) => any;
 
 /** One download task of the scheduler. */
 export class MultiLoadData {
   static COUNT = 0;
+  /** The version form of a url (the scheduler's set-up sets it), or null for the url itself. */
+  static urlVersion: ((url: string) => string) | null = null;
 
   private readonly _url: string;
   private readonly _reqUrl: string;
@@ -32,7 +33,7 @@ export class MultiLoadData {
     priority = 0,
   ) {
     this._url = url;
-    const version = MultiUrlLoadManager.getUrlWithVersion;
+    const version = MultiLoadData.urlVersion;
     this._reqUrl = version && url ? version(url) : url;
     this._caller = caller;
     this._onComplete = onComplete;
