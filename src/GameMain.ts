@@ -25,7 +25,6 @@ import { EventNotify } from "./event/EventNotify";
 import { CallBack } from "./libs/common/CallBack";
 import { PoolMgr as CommonPoolMgr } from "./libs/common/common/PoolMgr";
 import { InitEnKey } from "./libs/common/Global/enKey";
-import { getLangStr } from "./libs/common/Global/getLangStr";
 import { logI, logW } from "./libs/common/log";
 import { PoolTypes } from "./libs/common/PoolTypes";
 import { CountShare } from "./libs/common/Public/CountShare";
@@ -33,10 +32,8 @@ import { EventMgr } from "./libs/common/Public/EventMgr";
 import { NativeApi } from "./libs/common/Public/NativeApi";
 import { PoolMgr as PublicPoolMgr } from "./libs/common/Public/PoolMgr";
 import { UiSetting } from "./libs/quonUI/UiSetting";
-import { UISetup } from "./libs/quonUI/UISetup";
 import type { LoadingScreen } from "./mediator/Base/UIServices";
 import { CmdMgr } from "./net/Mgr/CmdMgr";
-import { GameLaunch } from "./net/Mgr/GameLaunch";
 import { NetMonitorMgr } from "./net/Mgr/NetMonitorMgr";
 import { ServerDataReg } from "./net/Mgr/ServerDataReg";
 import { ServerListDataMgrCls } from "./net/Mgr/ServerListDataMgr";
@@ -116,9 +113,6 @@ export class GameMain {
     if (classes) PoolTypes.init(classes);
     startupLinks.roleManagerInit();
     SkelAniInit.init();
-    UISetup.getLangStr = (key) => getLangStr(key);
-    UISetup.recoverItem = (name, item) => PublicPoolMgr.recoverItem(name, item);
-    UISetup.eventTrigger = (type, ...args) => EventMgr.trigger(type, ...args);
   }
 
   startLoad(): void {
@@ -139,7 +133,6 @@ export class GameMain {
   }
 
   exceptionsCapture(): void {
-    ExceptionCapture.postClientLog = (text) => GameLaunch.PostClientLog(text);
     ExceptionCapture.setup();
   }
 

@@ -23,4 +23,4 @@ declare module "../libs/links/links" {
   }
 }
 
-export const runtimeLinks: RuntimeLinkSet = defineLinks("runtime", () => ({ netMonitor: () => null, playerUid: () => 0 }));
+export const runtimeLinks: Readonly<RuntimeLinkSet> = defineLinks("runtime", () => ({ netMonitor: () => null, playerUid: () => 0 }));

@@ -30,7 +30,7 @@ declare module "../libs/links/links" {
   }
 }
 
-export const uiStateLinks: UIStateLinkSet = defineLinks("uiState", () => ({
+export const uiStateLinks: Readonly<UIStateLinkSet> = defineLinks("uiState", () => ({
   // Before the player state exists only switches that need no condition are open.
   checkSystemSwitchOpen: (id) => isSwitchVerdictOpen(judgeSystemSwitch(id, () => undefined)),
   hasFaction: () => false,

@@ -32,7 +32,7 @@ declare module "../libs/links/links" {
   }
 }
 
-export const mgrLinks: MgrLinkSet = defineLinks("mgrs", () => ({ battleMgr: () => null, embattle: () => null, guide: () => null }));
+export const mgrLinks: Readonly<MgrLinkSet> = defineLinks("mgrs", () => ({ battleMgr: () => null, embattle: () => null, guide: () => null }));
 
 /** The battle manager, or null while there is none. */
 export function battleMgr(): BattleMgr | null {

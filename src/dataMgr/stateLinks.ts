@@ -65,7 +65,7 @@ declare module "../libs/links/links" {
 const none = (): void => {};
 
 /** The installed services. */
-export const stateLinks: StateLinkSet = defineLinks("state", () => ({
+export const stateLinks: Readonly<StateLinkSet> = defineLinks("state", () => ({
   showTips: none,
   showTipsByLanId: none,
   showItemTipsByDoingType: none,

@@ -12,6 +12,8 @@ import { Pro } from "../dataMgr/Pro";
 import { getItemNum } from "../dataMgr/itemCount";
 import { getLangStr } from "../libs/common/Global/getLangStr";
 import { logI, logW } from "../libs/common/log";
+import { EventMgr } from "../libs/common/Public/EventMgr";
+import { PoolMgr as PublicPoolMgr } from "../libs/common/Public/PoolMgr";
 import { installLinks } from "../libs/links";
 import { UIServices, type LoadingScreen, type ReddotBinder } from "../mediator/Base/UIServices";
 import { TipsUtils } from "../mediator/Utils/TipsUtils";
@@ -28,6 +30,8 @@ import { BattleMgr } from "../scene/battle/BattleMgr";
 import { regLoginScreens } from "../scene/login/regLoginScreens";
 import { SceneMgr } from "../scene/SceneMgr";
 // every link set, so that each is defined before its install
+import "../controller/ExceptionCapture";
+import "../libs/quonUI/UISetup";
 import "../controller/runtimeLinks";
 import "../controller/sdk/dataReport/H5DataReporter";
 import "../controller/uiStateLinks";
@@ -51,6 +55,15 @@ function loadingBar(): LoadingScreen | null {
 const sdkLogCaller = {};
 
 export function installServices(): void {
+  installLinks("uiLib", {
+    getLangStr: (key) => getLangStr(key),
+    recoverItem: (name, item) => PublicPoolMgr.recoverItem(name, item),
+    eventTrigger: (type, ...args) => EventMgr.trigger(type, ...args),
+  });
+  installLinks("crash", {
+    postClientLog: (text) => GameLaunch.PostClientLog(text),
+    onCrash: (stack) => sdkStateAnswers.onCrash(stack),
+  });
   installLinks("ui", {
     showTipsByLanId: (key, ...args) => TipsUtils.showTipsByLanId(key, ...args),
     showTips: (text) => TipsUtils.showTips(text),

@@ -23,7 +23,7 @@ declare module "../libs/links/links" {
   }
 }
 
-export const startupLinks: StartupLinks = defineLinks("startup", () => ({
+export const startupLinks: Readonly<StartupLinks> = defineLinks("startup", () => ({
   consoleRecorder: () => {},
   statOverlay: () => {},
   poolClasses: () => null,

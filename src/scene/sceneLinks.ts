@@ -27,7 +27,7 @@ declare module "../libs/links/links" {
   }
 }
 
-export const sceneLinks: SceneLinkSet = defineLinks("scene", () => ({
+export const sceneLinks: Readonly<SceneLinkSet> = defineLinks("scene", () => ({
   exitAllBattle: () => {},
   resetGuide: () => {},
   createItemCell: () => null,

@@ -6,7 +6,6 @@ import { EventNotify } from "../../src/event/EventNotify";
 import { EventMgr } from "../../src/libs/common/Public/EventMgr";
 import { type AlertRequest } from "../../src/mediator/Base/UIServices";
 import { createLoginServerMgr, resetLoginServerMgr } from "../../src/net/Mgr/CustomMgr/LoginServerBaseMgr";
-import { sdkLink } from "../../src/net/Mgr/sdkLink";
 import { installLinks, resetLinks } from "../../src/libs/links";
 
 let alerts: AlertRequest[];
@@ -19,7 +18,7 @@ beforeEach(() => {
   alerts = [];
   logouts = 0;
   installLinks("ui", { showAlert: (a) => void alerts.push(a) });
-  sdkLink.fallbackLogOut = () => void logouts++;
+  installLinks("sdk", { fallbackLogOut: () => void logouts++ });
   vi.spyOn(console, "info").mockImplementation(() => {});
 });
 afterEach(() => {
@@ -27,7 +26,6 @@ afterEach(() => {
   resetLoginServerMgr();
   TimeController.resetInstance();
   resetLinks();
-  sdkLink.fallbackLogOut = () => {};
   vi.restoreAllMocks();
 });
 

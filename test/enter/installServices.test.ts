@@ -28,6 +28,8 @@ const INSTALLED: Record<string, string[]> = {
   loginSdk: ["get"],
   scene: ["exitAllBattle", "lastLoginTime", "getCanRewardGodGiftId", "getHookRewardTime"],
   startup: ["sceneMgrInit"],
+  uiLib: ["getLangStr", "recoverItem", "eventTrigger"],
+  crash: ["postClientLog", "onCrash"],
 };
 
 /** Services whose real side is not built yet: they keep their neutral answer after start-up. */

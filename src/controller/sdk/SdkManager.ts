@@ -25,7 +25,6 @@ import { U8SdkSystem } from "./nativeSdk/U8SdkSystem";
 import { V9SdkSystem } from "./nativeSdk/V9SdkSystem";
 import { NoSdkSystem } from "./NoSdkSystem";
 import { sdkLinks, type PayAnswer } from "./sdkLinks";
-import { setClientLogSecrets } from "../../net/Mgr/clientLog";
 
 export type LoginCallback = (ok: boolean) => void;
 
@@ -77,8 +76,6 @@ export class SdkManager {
     if (this._sdkSystem) return;
     EventMgr.on(EnumHttpApi.login, this, this.onHttpLogin);
     connectSdkManager(this);
-    httpServer().getToken = () => this.server_token ?? "";
-    setClientLogSecrets(() => [this.server_token]);
     if (!getNativeShell().present) {
       logE("SdkManager: no native shell, the adapter without SDK");
       this._sdkSystem = new NoSdkSystem(this);

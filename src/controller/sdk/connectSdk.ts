@@ -3,7 +3,6 @@
 import type { ChargeCfgInfo } from "../../libs/cfg/ChargeBaseCfgData";
 import type { SdkLink } from "../../net/Mgr/sdkLink";
 import type { Pb_Vey } from "../../protocol";
-import { ExceptionCapture } from "../ExceptionCapture";
 import type { SdkManager } from "./SdkManager";
 
 let connected: SdkManager | null = null;
@@ -24,14 +23,12 @@ export function connectSdkManager(mgr: SdkManager): void {
     gameLogOut: () => mgr.gameLogOut(),
     onSdkLogOut: () => mgr.onSdkLogOut(),
   };
-  ExceptionCapture.onCrash = (stack) => mgr.onCrash(stack);
 }
 
 /** Tests: no manager connected. */
 export function disconnectSdkManager(): void {
   connected = null;
   view = null;
-  ExceptionCapture.onCrash = null;
 }
 
 /** The connected manager as the login road and the bundle loader see it, or null. */
@@ -43,6 +40,8 @@ export function connectedSdk(): SdkLink | null {
 export const sdkStateAnswers = {
   sdkChargeId: (row: { iD: number; appid?: unknown }): string => connected?.sdkSystem?.getChargeId(row as ChargeCfgInfo) ?? String(row.iD),
   sdkPlatformUid: (): string => connected?.platform_uid ?? "",
+  /** The crash handling of the connected manager; nothing before it connects. */
+  onCrash: (stack: string): void => connected?.onCrash(stack),
   /** False when no manager is connected (the order is not paid). */
   onPayGameNew: (order: Pb_Vey.IPBChargeData): boolean => {
     if (!connected) return false;

@@ -57,7 +57,7 @@ declare module "../../libs/links/links" {
 /** The player's fields before the player state exists. */
 export const PRE_LOGIN: SdkPlayer = { uid: 0, accountid: 0, name: "", level: -1, fightPower: 0, logicworldid: 0, createTime: 0, createAccountTime: 0, lastLoginTime: 0, gender: 0 };
 
-export const sdkLinks: SdkLinks = defineLinks("sdkData", () => ({
+export const sdkLinks: Readonly<SdkLinks> = defineLinks("sdkData", () => ({
   player: () => PRE_LOGIN,
   vipLevel: () => 0,
   factionId: () => 0,

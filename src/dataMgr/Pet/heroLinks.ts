@@ -46,7 +46,7 @@ declare module "../../libs/links/links" {
   }
 }
 
-export const heroLinks: HeroLinkSet = defineLinks("hero", () => ({
+export const heroLinks: Readonly<HeroLinkSet> = defineLinks("hero", () => ({
   embattle: () => null,
   showConfirmAlert: () => {},
   setPreFuncGuideTag: () => {},

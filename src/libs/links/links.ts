@@ -18,9 +18,10 @@ const sets = new Map<string, Entry>();
 
 /**
  * Makes the link set `name` from its neutral answers (which import nothing of what they stand in for).
- * The object returned stays the same; installs and resets replace its members in place.
+ * The object returned stays the same; installs and resets replace its members in place (it is read-only to
+ * everyone else, so installLinks is the only way in).
  */
-export function defineLinks<K extends LinkSetName>(name: K, neutral: () => LinkSetTypes[K]): LinkSetTypes[K] {
+export function defineLinks<K extends LinkSetName>(name: K, neutral: () => LinkSetTypes[K]): Readonly<LinkSetTypes[K]> {
   if (sets.has(name)) throw new Error(`link set "${name}" is defined twice`);
   const links = neutral() as unknown as Record<string, unknown>;
   sets.set(name, { neutral: neutral as () => object, links, installs: new Map() });

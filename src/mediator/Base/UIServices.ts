@@ -62,7 +62,7 @@ declare module "../../libs/links/links" {
 }
 
 /** The installed services. */
-export const UIServices: UIServiceSet = defineLinks("ui", () => ({
+export const UIServices: Readonly<UIServiceSet> = defineLinks("ui", () => ({
   showTipsByLanId: () => {},
   showTips: () => {},
   showAlert: () => {},

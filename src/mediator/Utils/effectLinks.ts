@@ -28,7 +28,7 @@ declare module "../../libs/links/links" {
   }
 }
 
-export const effectLinks: EffectLinkSet = defineLinks("effect", () => ({
+export const effectLinks: Readonly<EffectLinkSet> = defineLinks("effect", () => ({
   createItemCell: () => null,
   setResIconWithItemID: () => {},
   createSkeletonPlayer: () => null,

@@ -5,18 +5,17 @@ import { Http } from "../../libs/common/Public/HttpManager/Http";
 import { Pro } from "../../dataMgr/Pro";
 import { ServerListDataMgrCls } from "./ServerListDataMgr";
 import { ServerHostData } from "./ServerHostData";
+import { sdkLink } from "./sdkLink";
 
 /** Secrets held right now (the account service's token); a report never carries them. */
-let secretSource: () => ReadonlyArray<string | null | undefined> = () => [];
-
-export function setClientLogSecrets(source: (() => ReadonlyArray<string | null | undefined>) | null): void {
-  secretSource = source ?? (() => []);
+function heldSecrets(): ReadonlyArray<string | null | undefined> {
+  return [sdkLink.sdk()?.server_token];
 }
 
 /** The text with every held secret, plain or percent-encoded, replaced by "***". */
 export function redactSecrets(text: string): string {
   let out = text;
-  for (const secret of secretSource()) {
+  for (const secret of heldSecrets()) {
     if (!secret || secret.length < 4) continue;
     for (const form of new Set([secret, encodeURIComponent(secret)])) out = out.split(form).join("***");
   }

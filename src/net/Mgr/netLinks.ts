@@ -12,4 +12,4 @@ declare module "../../libs/links/links" {
   }
 }
 
-export const netLinks: NetLinkSet = defineLinks("net", () => ({ isLoginSuccess: () => false }));
+export const netLinks: Readonly<NetLinkSet> = defineLinks("net", () => ({ isLoginSuccess: () => false }));

@@ -34,7 +34,7 @@ declare module "../../libs/links/links" {
   }
 }
 
-export const sdkLink: SdkLinkSet = defineLinks("sdk", () => ({ sdk: () => null, fallbackLogOut: () => {} }));
+export const sdkLink: Readonly<SdkLinkSet> = defineLinks("sdk", () => ({ sdk: () => null, fallbackLogOut: () => {} }));
 
 export function gameLogOut(): void {
   const sdk = sdkLink.sdk();

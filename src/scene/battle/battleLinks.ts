@@ -12,4 +12,4 @@ declare module "../../libs/links/links" {
   }
 }
 
-export const battleLinks: BattleLinkSet = defineLinks("battle", () => ({ funSelectIndex: () => 0 }));
+export const battleLinks: Readonly<BattleLinkSet> = defineLinks("battle", () => ({ funSelectIndex: () => 0 }));

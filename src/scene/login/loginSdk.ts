@@ -32,7 +32,7 @@ const NO_SDK: LoginSdk = {
   gameLogOut: () => {},
 };
 
-export const loginSdkLink: LoginSdkLinkSet = defineLinks("loginSdk", () => ({ get: () => NO_SDK }));
+export const loginSdkLink: Readonly<LoginSdkLinkSet> = defineLinks("loginSdk", () => ({ get: () => NO_SDK }));
 
 export function loginSdk(): LoginSdk {
   return loginSdkLink.get();

@@ -13,7 +13,7 @@ import { engine } from "../../../src/engine";
 import { EventNotify } from "../../../src/event/EventNotify";
 import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
 import { stateLinks } from "../../../src/dataMgr/stateLinks";
-import { ExceptionCapture } from "../../../src/controller/ExceptionCapture";
+import { crashLinks } from "../../../src/controller/ExceptionCapture";
 import { sdkLink } from "../../../src/net/Mgr/sdkLink";
 import { endSdkWorld, resetSdkWorld, ScriptedShell, type SdkWorld } from "../../fixtures/sdk/sdkShell";
 import { installLinks, resetLinks } from "../../../src/libs/links";
@@ -232,10 +232,11 @@ describe("connecting to the login road, the game state and the error capture", (
       ["trackLevelUp", 0],
       ["trackSelectServer", 4],
     ]);
-    ExceptionCapture.onCrash?.("stack");
+    crashLinks.onCrash("stack");
     expect(world.page.alerts).toHaveLength(1);
     SdkManager.resetInstance();
-    expect([sdkLink.sdk(), ExceptionCapture.onCrash]).toEqual([null, null]);
+    crashLinks.onCrash("stack");
+    expect([sdkLink.sdk(), world.page.alerts.length]).toEqual([null, 1]);
     resetLinks();
   });
 });

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import * as GameData from "../../../src/config/GameData";
 import { GlobalData } from "../../../src/config/GlobalData";
-import { clientLogForm, postClientLog, redactSecrets, setClientLogSecrets } from "../../../src/net/Mgr/clientLog";
+import { clientLogForm, postClientLog, redactSecrets } from "../../../src/net/Mgr/clientLog";
+import type { SdkLink } from "../../../src/net/Mgr/sdkLink";
+import { installLinks, resetLinks } from "../../../src/libs/links";
 import { ServerHostData } from "../../../src/net/Mgr/ServerHostData";
 import { ServerListDataMgrCls } from "../../../src/net/Mgr/ServerListDataMgr";
 import { setHttpRequestFactory } from "../../../src/platform";
@@ -20,7 +22,7 @@ beforeEach(() => {
   GlobalData.setDefaults();
 });
 afterEach(() => {
-  setClientLogSecrets(null);
+  resetLinks();
   setHttpRequestFactory(null);
   delete (Pro as { PlayerDataMgr?: unknown }).PlayerDataMgr;
   vi.restoreAllMocks();
@@ -56,12 +58,15 @@ describe("client-log form", () => {
 
   test("the held token never goes into a report, plain or percent-encoded", () => {
     const token = "eyJvcGVuX2lkIjoiMTIifQ+/=";
-    setClientLogSecrets(() => [token, null, ""]);
+    installLinks("sdk", { sdk: () => ({ server_token: token }) as SdkLink });
     const text = `order failed data=${token} url=?data=${encodeURIComponent(token)}`;
     expect(redactSecrets(text)).toBe("order failed data=*** url=?data=***");
     const body = clientLogForm(text);
     expect(body).not.toContain(encodeURIComponent(token));
     expect(new URLSearchParams(body).get("content")).toBe("order failed data=*** url=?data=***");
+    // no token held: nothing to hide
+    installLinks("sdk", { sdk: () => ({ server_token: null }) as SdkLink });
+    expect(redactSecrets("null data=")).toBe("null data=");
   });
 
   test("one POST to the service, which reads the five fields back", async () => {

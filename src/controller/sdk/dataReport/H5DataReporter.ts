@@ -38,7 +38,7 @@ declare module "../../../libs/links/links" {
   }
 }
 
-export const reportLinks: ReportLinkSet = defineLinks("report", () => ({
+export const reportLinks: Readonly<ReportLinkSet> = defineLinks("report", () => ({
   player: () => ({ logicworldid: 0, name: "", uid: 0, level: -1, accountid: 0 }),
   // the platform's own answer until the application object is installed
   isIos: () => getNativeShell().getOS() === "ios",
