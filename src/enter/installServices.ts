@@ -6,6 +6,8 @@ import { AntiAddictMgr } from "../controller/AntiAddictMgr";
 import { RedDotModel } from "../controller/RedDotModel";
 import { ReddotBindImageController } from "../controller/ReddotBindImageController";
 import { connectedSdk, sdkStateAnswers } from "../controller/sdk/connectSdk";
+import type { ReportPlayer } from "../controller/sdk/dataReport/H5DataReporter";
+import "../controller/sdk/dataReport/H5DataReporter";
 import { SdkManager } from "../controller/sdk/SdkManager";
 import { PRE_LOGIN, type SdkPlayer } from "../controller/sdk/sdkLinks";
 import { Pro } from "../dataMgr/Pro";
@@ -33,7 +35,6 @@ import { SceneMgr } from "../scene/SceneMgr";
 import "../controller/ExceptionCapture";
 import "../libs/quonUI/UISetup";
 import "../controller/runtimeLinks";
-import "../controller/sdk/dataReport/H5DataReporter";
 import "../controller/uiStateLinks";
 import "../dataMgr/battleLinks";
 import "../dataMgr/Pet/heroLinks";
@@ -49,6 +50,13 @@ import "./startupLinks";
 function loadingBar(): LoadingScreen | null {
   const cls = (globalThis as { LoadingUI?: { ins: LoadingScreen } }).LoadingUI;
   return cls?.ins ?? null;
+}
+
+/** The reports' player fields, read from the player state at each report. */
+function reportPlayer(): ReportPlayer {
+  const p = Pro.PlayerDataMgr;
+  if (!p) return { logicworldid: 0, name: "", uid: 0, level: -1, accountid: 0 };
+  return { logicworldid: p.logicworldid, name: p.name, uid: p.uid, level: p.level, accountid: p.accountid };
 }
 
 /** The caller object of the client-log answers. */
@@ -140,6 +148,7 @@ export function installServices(): void {
     showRemainConfirmAlert: (text, seconds) => AlertShow.showRemainConfirmAlert(text, null, null, "common_confirm", seconds, true, true),
   });
   installLinks("loginSdk", { get: () => SdkManager.Inst });
+  installLinks("report", { player: reportPlayer });
   installLinks("net", { isLoginSuccess: () => getLoginServerMgr()?.isLoginSuccess() ?? false });
   installLinks("runtime", {
     netMonitor: () => NetMonitorMgr.started(),

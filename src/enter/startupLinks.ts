@@ -7,14 +7,10 @@ export interface StartupLinks {
   consoleRecorder(): void;
   /** Outside release builds: the counting text-texture class; the statistics renderer and memory counters. */
   statOverlay(isRelease: boolean): void;
-  /** The classes of the game's typed pools, once they exist. */
-  poolClasses(): PoolTypeClasses | null;
-  /** The role pools. */
-  roleManagerInit(): void;
+  /** The classes of the game's typed pools that are still to come, once they exist. */
+  poolClasses(): Partial<Pick<PoolTypeClasses, "NorItemTrulyUI" | "BatPlaceMgr">> | null;
   /** The login screens are registered and the scene manager subscribes to its events (it opens the login screen on Open_Login). */
   sceneMgrInit(): void;
-  /** The effect manager. */
-  effectMgrInit(): void;
 }
 
 declare module "../libs/links/links" {
@@ -27,7 +23,5 @@ export const startupLinks: Readonly<StartupLinks> = defineLinks("startup", () =>
   consoleRecorder: () => {},
   statOverlay: () => {},
   poolClasses: () => null,
-  roleManagerInit: () => {},
   sceneMgrInit: () => {},
-  effectMgrInit: () => {},
 }));

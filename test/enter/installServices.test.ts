@@ -15,7 +15,7 @@ const INSTALLED: Record<string, string[]> = {
   runtime: ["netMonitor", "playerUid"],
   sdkData: ["player", "vipLevel", "factionId", "factionName", "itemNum", "expendNum", "loginRoad", "postClientLog", "showSimpleAlert",
     "showConfirmAlert_Two", "showRemainConfirmAlert"],
-  report: [],
+  report: ["player"],
   state: ["showTips", "showTipsByLanId", "reportZupSDKData", "reportH5SDKData", "trackLevelUp", "onPlayerInfoLoading", "initAntiAddict",
     "saveClientData", "initChat", "getBagItemNum", "newRedDotModel", "showItemTips", "showSimpleAlert", "postClientLog", "sdkChargeId",
     "sdkPlatformUid", "onPayGameNew"],
@@ -36,7 +36,7 @@ const INSTALLED: Record<string, string[]> = {
 const NEUTRAL: Record<string, string[]> = {
   ui: ["guide", "getUIBGPathWithName"],
   sdkData: ["onPayResult"],
-  report: ["player", "isIos"],
+  report: ["isIos"],
   state: ["showItemTipsByDoingType", "showTimeAwardOpen", "showFightPowerUp", "checkGuideByLevelup", "setFuncPreGuideBySystemId",
     "getGuideStatue", "showAwardOpen", "getInShowGuide"],
   mgrs: ["guide"],
@@ -45,7 +45,7 @@ const NEUTRAL: Record<string, string[]> = {
   hero: ["setPreFuncGuideTag", "releaseAwardHold"],
   effect: ["createItemCell", "setResIconWithItemID", "createSkeletonPlayer"],
   scene: ["resetGuide", "createItemCell", "getInShowGuide", "showConfirmAlert"],
-  startup: ["consoleRecorder", "statOverlay", "poolClasses", "roleManagerInit", "effectMgrInit"],
+  startup: ["consoleRecorder", "statOverlay", "poolClasses"],
 };
 
 const loadingBar = { show: () => {}, StartLoad: () => {}, close: () => {} };

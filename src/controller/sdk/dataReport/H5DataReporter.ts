@@ -1,3 +1,4 @@
+import { isIosDevice } from "../../../common/utils/isIosDevice";
 import { md5Text } from "../../../common/utils/md5Text";
 import { PlatformData } from "../../../common/utils/PlatformData";
 import { GlobalData } from "../../../config/GlobalData";
@@ -5,7 +6,6 @@ import { engine } from "../../../engine";
 import { Http } from "../../../libs/common/Public/HttpManager";
 import { logE, logI, logW } from "../../../libs/common/log";
 import { defineLinks } from "../../../libs/links";
-import { getNativeShell } from "../../../platform";
 import { TimeController } from "../../TimeController";
 import { H5Api, H5Environment, H5EnvironmentConf, H5EventType } from "./H5Environment";
 
@@ -26,7 +26,7 @@ export interface ReportParams {
   [other: string]: unknown;
 }
 
-/** What the reporter reads of the player state and the application object; start-up installs them. */
+/** What the reporter reads of the player state and the device; start-up installs the player. */
 export interface ReportLinkSet {
   player(): ReportPlayer;
   isIos(): boolean;
@@ -40,8 +40,8 @@ declare module "../../../libs/links/links" {
 
 export const reportLinks: Readonly<ReportLinkSet> = defineLinks("report", () => ({
   player: () => ({ logicworldid: 0, name: "", uid: 0, level: -1, accountid: 0 }),
-  // the platform's own answer until the application object is installed
-  isIos: () => getNativeShell().getOS() === "ios",
+  // the device's own answer; nothing installs another
+  isIos: () => isIosDevice(),
 }));
 
 const ONLINE_PERIOD_MS = 300000;
