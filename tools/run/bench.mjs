@@ -1,7 +1,20 @@
-// npm run bench: runs every benchmark under bench/; benchmarks report figures and never fail.
-import { ensureInstalled, prepare, run } from "./ensure.mjs";
+// npm run bench: runs every benchmark under bench/ and ends with one table of their figures;
+// benchmarks report figures and never fail.
+import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { join } from "node:path";
+import { ensureInstalled, prepare, root, run } from "./ensure.mjs";
+import { loadTs } from "./tsrun.mjs";
 
 ensureInstalled();
 prepare();
-run("vitest", ["run", "--config", "vitest.bench.config.ts"], { TZ: "Asia/Shanghai" });
+mkdirSync(join(root, ".cache"), { recursive: true });
+const figures = join(root, ".cache", "bench-figures.jsonl");
+rmSync(figures, { force: true });
+run("vitest", ["run", "--config", "vitest.bench.config.ts"], { TZ: "Asia/Shanghai", BENCH_FIGURES: figures });
+const list = existsSync(figures)
+  ? readFileSync(figures, "utf8").split("\n").filter((l) => l.trim() !== "").map((l) => JSON.parse(l))
+  : [];
+const { mod, close } = await loadTs(join(root, "bench", "figureTable.ts"));
+console.log(`\n${list.length ? mod.figureTable(list) : "no figures"}`);
+await close();
 process.exit(0);
