@@ -3,7 +3,6 @@
 import {
   ClassRegistry,
   DRAW_TYPES,
-  Node,
   View,
   createByJson as buildInstalled,
   drawRecord,
@@ -17,46 +16,12 @@ import { logW } from "../libs/common/log";
 /** Keys that would reach an object's prototype or class instead of the node. */
 const UNSAFE_KEYS = new Set(["__proto__", "constructor", "prototype"]);
 
-/** A class that lets layout records call some of its methods with a list of arguments. */
-interface LayoutSetterClass {
-  layoutSetters?: readonly string[];
-}
-
 const isRecord = (v: unknown): v is Record<string, any> => typeof v === "object" && v !== null && !Array.isArray(v);
 
 export class PolyFil {
-  /** Layout setters of classes that cannot declare them themselves (the engine's). */
-  private static _setters: Map<Function, readonly string[]> | null = null;
-
-  private static get setters(): Map<Function, readonly string[]> {
-    if (!PolyFil._setters) {
-      PolyFil._setters = new Map();
-      PolyFil._setters.set(Node, ["pos", "scale", "pivot", "size"]);
-    }
-    return PolyFil._setters;
-  }
-
   /** Makes this the engine's builder, so every build by record (nested ones too) runs through it. */
   static install(): void {
     View.setBuilder(PolyFil.createByJson);
-  }
-
-  /** Lets records call these methods of cls (and of its subclasses) with a list of arguments. */
-  static regLayoutSetters(cls: Function, names: readonly string[]): void {
-    const had = PolyFil.setters.get(cls) ?? [];
-    PolyFil.setters.set(cls, [...had, ...names]);
-  }
-
-  /** Whether the class of node (or a base class) declares key as a layout setter. */
-  static isLayoutSetter(node: object, key: string): boolean {
-    let cls: any = node.constructor;
-    while (typeof cls === "function" && cls !== Object) {
-      const own = Object.hasOwn(cls, "layoutSetters") ? (cls as LayoutSetterClass).layoutSetters : undefined;
-      if (Array.isArray(own) && own.includes(key)) return true;
-      if (PolyFil.setters.get(cls)?.includes(key)) return true;
-      cls = Object.getPrototypeOf(cls);
-    }
-    return false;
   }
 
   /**
@@ -136,8 +101,8 @@ export class PolyFil {
         continue;
       }
       if (typeof node[key] === "function") {
-        // Data never replaces a method; it may only call the ones declared for layouts.
-        if (Array.isArray(value) && PolyFil.isLayoutSetter(node, key)) node[key](...value);
+        // A list calls the method of that name with its items; data never replaces a method.
+        if (Array.isArray(value)) node[key](...value);
         else logW(`layout ${type}: ignored ${key}`);
         continue;
       }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { Box, ClassRegistry, Label, List, Node, View, resetEngine, type LayoutRecord } from "../../src/engine";
+import { Box, ClassRegistry, Label, List, View, resetEngine, type LayoutRecord } from "../../src/engine";
 import { PolyFil } from "../../src/polyFil/PolyFil";
 
 class Effect {
@@ -30,13 +30,12 @@ class Table extends Box {
   }
 }
 class Setters extends Box {
-  static layoutSetters = ["setBoth"];
   calls: unknown[][] = [];
   setBoth(a: number, b: number): void {
     this.calls.push(["setBoth", a, b]);
   }
-  secret(...args: unknown[]): void {
-    this.calls.push(["secret", ...args]);
+  other(...args: unknown[]): void {
+    this.calls.push(["other", ...args]);
   }
 }
 class SubSetters extends Setters {}
@@ -162,9 +161,15 @@ describe("layout records to display trees", () => {
     expect(node.graphics.cmds.map((c: any) => c.cmd)).toEqual(["rect", "circle", "pie"]);
   });
 
-  test("list values call declared layout setters, inherited ones too; other lists are plain values", () => {
-    const node = PolyFil.createByJson({ type: "Test.SubSetters", props: { setBoth: [3, 4], plainArray: [1, 2], pos: [7, 8], size: [20, 30] } }) as Setters;
-    expect(node.calls).toEqual([["setBoth", 3, 4]]);
+  test("a list value calls the node's method of that name with its items, in record order; other lists are plain values", () => {
+    const node = PolyFil.createByJson({
+      type: "Test.SubSetters",
+      props: { setBoth: [3, 4], other: ["a", 1], plainArray: [1, 2], pos: [7, 8], size: [20, 30] },
+    }) as Setters;
+    expect(node.calls).toEqual([
+      ["setBoth", 3, 4],
+      ["other", "a", 1],
+    ]);
     expect((node as any).plainArray).toEqual([1, 2]);
     expect([node.x, node.y, node.width, node.height]).toEqual([7, 8, 20, 30]);
   });
@@ -197,21 +202,23 @@ describe("layout records to display trees", () => {
   });
 
   test("installed as the engine's builder, nested builds run through it", () => {
-    const spy = vi.spyOn(PolyFil, "isLayoutSetter");
-    View.createComp({ type: "Box", child: [{ type: "Test.Setters", props: { setBoth: [1, 2] } }] });
-    expect(spy).toHaveBeenCalledWith(expect.any(Setters), "setBoth");
+    const spy = vi.spyOn(PolyFil, "createByJson");
+    PolyFil.install();
+    const box = View.createComp({ type: "Box", child: [{ type: "Test.Setters", props: { setBoth: [1, 2] } }] });
+    expect(spy).toHaveBeenCalledTimes(2);
+    expect(spy.mock.calls[1][0]).toMatchObject({ type: "Test.Setters" });
+    expect(box.getChildAt(0).calls).toEqual([["setBoth", 1, 2]]);
   });
 });
 
 describe("hostile layout data", () => {
-  test("prototype keys, method overwrites and undeclared method calls are ignored", () => {
+  test("prototype keys and method overwrites are ignored", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const text = JSON.stringify({
       type: "Test.Setters",
       props: {
         var: "__proto__",
-        secret: ["x"],
-        removeSelf: [],
+        other: "x",
         destroy: 1,
         name: "ok",
       },
@@ -224,6 +231,7 @@ describe("hostile layout data", () => {
     expect(({} as any).polluted).toBeUndefined();
     expect(node.constructor).toBe(Setters);
     expect(node.calls).toEqual([]);
+    expect(typeof node.other).toBe("function");
     expect(typeof node.destroy).toBe("function");
     expect(node.name).toBe("ok");
     expect(warn).toHaveBeenCalled();
@@ -239,11 +247,4 @@ describe("hostile layout data", () => {
       expect(() => PolyFil.createByJson(rec as any)).not.toThrow();
     },
   );
-
-  test("engine classes declare only the transform setters", () => {
-    const n = new Node();
-    expect(["pos", "scale", "pivot", "size"].every((k) => PolyFil.isLayoutSetter(n, k))).toBe(true);
-    expect(PolyFil.isLayoutSetter(n, "removeSelf")).toBe(false);
-    expect(PolyFil.isLayoutSetter(new Setters(), "secret")).toBe(false);
-  });
 });

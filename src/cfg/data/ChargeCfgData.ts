@@ -19,12 +19,13 @@ export interface ChargeOfferContext {
   vipLevel: number;
   fightPower: number;
   isCardValid(cardId: number): boolean;
-  /** The purchase-condition rule in place of the table's own, when the caller has one. */
-  checkCondition?(text: string | null | undefined): boolean;
 }
 
 const DEFAULT_PLATFORM = 1;
-/** Precondition kind of a day cycle counted from the server's opening day: first day, days, cycle length. */
+/**
+ * Precondition kind of a day cycle counted from the server's opening day: first day, days, cycle length.
+ * A cycle without a positive length has no day to count and holds.
+ */
 export const PRECONDITION_DAY_CYCLE = 1001;
 const DAY_MS = 86400000;
 
@@ -87,6 +88,7 @@ export class ChargeCfgData extends ChargeBaseCfgData {
         case PRECONDITION_DAY_CYCLE: {
           const days = readInt(p[2]);
           const cycle = readInt(p[3]);
+          if (!(cycle > 0)) break;
           const day = Math.floor(((ctx.serverTime - ctx.openDayZeroTime) / DAY_MS) % cycle) + 1;
           if (!(value <= day && day < value + days)) return false;
           break;
@@ -106,7 +108,7 @@ export class ChargeCfgData extends ChargeBaseCfgData {
       const window = this.getOpenTimeInfoByInfo(row);
       if (!window || !window.isInOpenTime(ctx.serverTime, ctx.openDayZeroTime)) return false;
     }
-    return ctx.checkCondition ? ctx.checkCondition(row.needPreCondition) : this.checkPreCondition(row.needPreCondition, ctx);
+    return this.checkPreCondition(row.needPreCondition, ctx);
   }
 
   /**

@@ -1,8 +1,8 @@
 import { StringMap } from "../../libs/common/ds/StringMap";
-import { logW } from "../../libs/common/log";
 import type { UITab } from "../../libs/quonUI/UITab";
 import { UITabData } from "../../libs/quonUI/UITabData";
 import type { UITabStyle } from "../../libs/quonUI/UITabStyle";
+import { UIServices } from "../../mediator/Base/UIServices";
 import type { TableBarContinerData } from "../../types/TableBarContinerData";
 import { TableContiner } from "./TableContiner";
 
@@ -13,9 +13,6 @@ const NO_TIP = "$";
 
 /** Page container coupled to a tab bar: a tab tap shows its page and tells the screen. */
 export class TableBarContiner extends TableContiner {
-  /** The toast of a locked tab's tip. */
-  static showTips: (text: string) => void = (text) => logW(text);
-
   _tableBar: UITab | null = null;
   caller: any = null;
   listener: TabListener | null = null;
@@ -47,7 +44,7 @@ export class TableBarContiner extends TableContiner {
     if (!tab) return;
     if (this.isLocked(tab.tabName)) {
       const tip = this._lockPageTips!.get(tab.tabName)!;
-      if (tip !== NO_TIP) TableBarContiner.showTips(tip);
+      if (tip !== NO_TIP) UIServices.showTips(tip);
       // Back to the tab selected before, without showing a page again.
       bar.tabIndex = oldIndex >= 0 && oldIndex < tabs.length ? oldIndex : 0;
       bar.refresh();

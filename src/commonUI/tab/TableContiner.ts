@@ -28,11 +28,14 @@ export class TableContiner extends Sprite {
     this.on(Event.UNDISPLAY, this, this.onUnDisplay);
   }
 
-  /** Starts afresh (earlier pages are forgotten, not disposed); the first page is made and shown. */
+  /**
+   * Starts afresh: the shown page leaves (removeEvent, hide, off the container) and every page made
+   * before is disposed, so none stays drawn under the new page or keeps its subscriptions; then the
+   * first page is made and shown.
+   */
   init(list: readonly TableBarContinerData[]): void {
-    this._displayDic = new StringMap();
-    this._instanceDic = new StringMap();
-    this._currentDisplaytable = null;
+    this.onUnDisplay();
+    this.dispose();
     for (const d of list) this._displayDic.put(d.tableName, d);
     if (list.length > 0) this.refreshpage(list[0].tableName);
   }

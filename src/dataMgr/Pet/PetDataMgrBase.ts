@@ -129,21 +129,21 @@ export class PetDataMgrBase extends PetRedDotBase {
     for (const t of LASTING_TEAM_TYPES) {
       if (!this.checkPetOnStoreByZhenfa(p, t)) continue;
       held = true;
-      if (ask) heroLinks.showConfirmAlert(getLangStr(askTextKey(t)), this, () => this.confirmTakeOut(p, next));
+      if (ask) heroLinks.showConfirmAlert(getLangStr(askTextKey(t)), this, () => this.confirmTakeOut(p, t, next));
     }
     if (!held) next?.();
     return held;
   }
 
-  /** Refuses when a team holding the hero would be left empty; else takes it out everywhere. */
-  private confirmTakeOut(p: PetRecord, next?: (() => void) | null): void {
-    const embattle = heroLinks.embattle();
-    for (const t of LASTING_TEAM_TYPES) {
-      const z = embattle?.getBuZhenInfo(t);
-      if (holds(z, p.sn) && z!.getOnStoreNum() <= 1) {
-        stateLinks.showTipsByLanId("tips_msg73", getLangStr("zhenfatype_name_" + Math.min(5, t)));
-        return;
-      }
+  /**
+   * Refuses when the confirmed team would be left empty; else takes the hero out everywhere, which may
+   * empty another team it alone stands in.
+   */
+  private confirmTakeOut(p: PetRecord, teamType: number, next?: (() => void) | null): void {
+    const z = heroLinks.embattle()?.getBuZhenInfo(teamType);
+    if (holds(z, p.sn) && z!.getOnStoreNum() <= 1) {
+      stateLinks.showTipsByLanId("tips_msg73", getLangStr("zhenfatype_name_" + Math.min(5, teamType)));
+      return;
     }
     this.calcelAllStoreHero(p);
     next?.();

@@ -4,8 +4,7 @@ import { UIManager } from "../../controller/UIManager";
 import { BaseBackUIType } from "../../types/BaseBackUIType";
 import { PanelNotify } from "../../event/PanelNotify";
 import { ActivityCommonGroupCfgData } from "../../cfg/data/ActivityCommonGroupCfgData";
-import { ChargeCfgData, PRECONDITION_DAY_CYCLE, type ChargeOfferContext } from "../../cfg/data/ChargeCfgData";
-import { readInt, splitEntries } from "../../cfg/parseInfo/textReading";
+import { ChargeCfgData, type ChargeOfferContext } from "../../cfg/data/ChargeCfgData";
 import type { ChargeCfgInfo } from "../../libs/cfg/ChargeBaseCfgData";
 import { StringMap } from "../../libs/common/ds/StringMap";
 import { getTimer } from "../../libs/common/getTimer";
@@ -56,16 +55,9 @@ export class PlatformDataMgrBase {
     return ChargeCfgData.filterValidList(rows, this.offerContext());
   }
 
-  /**
-   * Purchase conditions. A day cycle of length 0 or less holds (there is no cycle to count in); every other
-   * entry follows the table's rule.
-   */
+  /** Purchase conditions, by the table's rule. */
   checkChargeCondition(text: string | null | undefined): boolean {
-    const kept = splitEntries(text).filter((entry) => {
-      const p = entry.split("_");
-      return !(readInt(p[0]) === PRECONDITION_DAY_CYCLE && !(readInt(p[3]) > 0));
-    });
-    return ChargeCfgData.checkPreCondition(kept.join(";"), this.offerContext());
+    return ChargeCfgData.checkPreCondition(text, this.offerContext());
   }
 
   protected offerContext(): ChargeOfferContext {
@@ -79,7 +71,6 @@ export class PlatformDataMgrBase {
       vipLevel: vip?.vipLevel ?? 0,
       fightPower: player?.fightPower ?? 0,
       isCardValid: (id) => !!vip?.getPrivilegeCardValid(id),
-      checkCondition: (t) => this.checkChargeCondition(t),
     };
   }
 

@@ -117,7 +117,9 @@ describe("products on offer", () => {
     // the day changes at midnight: the last second of day 3 is offered, the first of day 4 not
     expect(ChargeCfgData.checkPreCondition("1001_1_3_7", ctx({ serverTime: OPEN_DAY + 3 * 86400000 - 1000 }))).toBe(true);
     expect(ChargeCfgData.checkPreCondition("1001_1_3_7", ctx({ serverTime: OPEN_DAY + 3 * 86400000 }))).toBe(false);
-    expect(ChargeCfgData.checkPreCondition("1001_2_1_0", ctx())).toBe(false);
+    // a cycle without a positive length holds, as the charge manager has it
+    for (const text of ["1001_2_1_0", "1001_2_1_-7", "1001_2_1"]) expect(ChargeCfgData.checkPreCondition(text, ctx())).toBe(true);
+    expect(ChargeCfgData.checkPreCondition("1001_2_1_0;4_31", ctx())).toBe(false);
   });
 
   test("a group keeps the place of its first offered row, filled by its last offered row", () => {

@@ -3,6 +3,7 @@ import { Box, Sprite, Stage, resetEngine } from "../../../src/engine";
 import { tap } from "../../../src/engine/testing";
 import { TableBarContiner, TableContiner } from "../../../src/commonUI";
 import { UIButton, UILabel, UITab, UITabData, UITabStyle } from "../../../src/libs/quonUI";
+import { resetUIServices, setUIServices } from "../../../src/mediator/Base/UIServices";
 import { TableBarContinerData } from "../../../src/types/TableBarContinerData";
 
 let log: string[];
@@ -89,7 +90,7 @@ beforeEach(() => {
   Page.made = 0;
 });
 afterEach(() => {
-  TableBarContiner.showTips = (t) => void t;
+  resetUIServices();
   vi.restoreAllMocks();
 });
 
@@ -171,6 +172,50 @@ describe("lazy pages", () => {
     expect(c.getTableView("A")).toBeNull();
   });
 
+  test("initialising again takes the shown page off and disposes the old ones; hide and show run once per page", () => {
+    const c = makeContainer();
+    const bar = makeBar();
+    c.initData(bar, pages(), styles, 1);
+    const oldB = c.getTableView("B") as Page;
+    log.length = 0;
+    c.initData(bar, [new TableBarContinerData("tab_X", "X", Page, "X"), ...pages(2)], styles);
+    expect(log).toEqual([
+      "B.removeEvent",
+      "B.hide",
+      "A.removeEvent",
+      "A.dispose",
+      "B.removeEvent",
+      "B.dispose",
+      "X.initialization",
+      "X.addEvent",
+      "X.show",
+    ]);
+    expect(oldB.parent).toBeNull();
+    expect(c.children.map((p) => (p as Page).arg)).toEqual(["X"]);
+    expect(c.getTableView("B")).not.toBe(oldB);
+    log.length = 0;
+    screen.removeSelf();
+    stage.addChild(screen);
+    bar.setSelectTab(-1);
+    bar.setSelectTab(0);
+    expect(log).toEqual(["X.removeEvent", "X.hide", "X.addEvent", "X.show"]);
+    expect(c.numChildren).toBe(1);
+  });
+
+  test("initialising again while the screen is hidden disposes the old pages without a second hide", () => {
+    const c = makeContainer();
+    const bar = makeBar();
+    c.initData(bar, pages(2), styles);
+    screen.removeSelf();
+    log.length = 0;
+    c.initData(bar, pages(2), styles);
+    expect(log).toEqual(["A.removeEvent", "A.dispose", "A.initialization"]);
+    stage.addChild(screen);
+    bar.setSelectTab(0);
+    expect(log.slice(3)).toEqual(["A.addEvent", "A.show"]);
+    expect(c.numChildren).toBe(1);
+  });
+
   test("a page class without the page operations is a programming error", () => {
     const c = new TableContiner();
     expect(() => c.init([new TableBarContinerData("x", "x", NotAPage)])).toThrow("##TableContiner need ITableView child");
@@ -196,7 +241,7 @@ describe("locked tabs", () => {
     ["no tip shows nothing", undefined, []],
   ])("%s and the bar returns to the tab selected before; the locked page is not shown", (_t, tip, toasts) => {
     const shown: string[] = [];
-    TableBarContiner.showTips = (t) => void shown.push(t);
+    setUIServices({ showTips: (t) => void shown.push(t) });
     const c = makeContainer();
     const bar = makeBar();
     c.initData(bar, pages(), styles);

@@ -188,15 +188,28 @@ describe("ask before use", () => {
   });
 
   test.each([
-    ["the confirmed team", [[1, [1]]], "tips_msg73(zhenfatype_name_1)"],
-    ["another team (the arena defence)", [[1, [1, 2]], [2, [1]]], "tips_msg73(zhenfatype_name_2)"],
-    ["a rank-match team uses the name of type 5", [[1, [1, 2]], [6, [1]]], "tips_msg73(zhenfatype_name_5)"],
-  ] as [string, [number, number[]][], string][])("a team left empty refuses: %s", (_n, spec, toast) => {
+    ["the main line", [[1, [1]]], 0, "tips_msg73(zhenfatype_name_1)"],
+    ["the arena defence, confirmed second", [[1, [1, 2]], [2, [1]]], 1, "tips_msg73(zhenfatype_name_2)"],
+    ["a rank-match team uses the name of type 5", [[6, [1]]], 0, "tips_msg73(zhenfatype_name_5)"],
+  ] as [string, [number, number[]][], number, string][])("the confirmed team left empty refuses: %s", (_n, spec, confirmed, toast) => {
     formations(spec.map(([t, m]) => team(t, m.map(sn))));
     const next = vi.fn();
     mgr().checkPetOnStore(mgr().getPetInfo(A)!, true, next);
-    alerts[0].confirm();
+    alerts[confirmed].confirm();
     expect([w.toasts, sent, next.mock.calls.length]).toEqual([[toast], [], 0]);
+  });
+
+  test("confirming the main line takes the hero out of an arena team it alone stands in too", () => {
+    const main = team(1, [A, B]);
+    const arena = team(2, [A]);
+    formations([arena, main]);
+    const next = vi.fn();
+    mgr().checkPetOnStore(mgr().getPetInfo(A)!, true, next);
+    alerts[0].confirm();
+    expect(w.toasts).toEqual([]);
+    expect(sent).toEqual([[1, 41, [String(B)], 7], [2, 42, [], 7]]);
+    expect(arena.getOnStoreNum()).toBe(0);
+    expect(next).toHaveBeenCalledOnce();
   });
 });
 
