@@ -151,7 +151,8 @@ export function settingsFromArgs(args) {
     const at = arg?.indexOf("=") ?? -1;
     if (at <= 0) throw new Error(`--set wants name=value, got ${arg}`);
     const value = arg.slice(at + 1);
-    out[arg.slice(0, at)] = value !== "" && /^-?\d+(\.\d+)?$/.test(value) ? Number(value) : value;
+    // a number only when it reads back the same ("0123" stays text)
+    out[arg.slice(0, at)] = value !== "" && String(Number(value)) === value ? Number(value) : value;
   }
   return out;
 }

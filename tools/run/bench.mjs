@@ -3,14 +3,17 @@
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { ensureInstalled, prepare, root, run } from "./ensure.mjs";
+import { ensureSystem, findChromium } from "./system.mjs";
 import { loadTs } from "./tsrun.mjs";
 
 ensureInstalled();
 prepare();
+// the browser benchmarks want chromium as the browser tests do
+const browser = ensureSystem().includes("chromium") ? { HERO_BROWSER: "none" } : { CHROMIUM_PATH: findChromium() };
 mkdirSync(join(root, ".cache"), { recursive: true });
 const figures = join(root, ".cache", "bench-figures.jsonl");
 rmSync(figures, { force: true });
-run("vitest", ["run", "--config", "vitest.bench.config.ts"], { TZ: "Asia/Shanghai", BENCH_FIGURES: figures });
+run("vitest", ["run", "--config", "vitest.bench.config.ts"], { TZ: "Asia/Shanghai", BENCH_FIGURES: figures, ...browser });
 const list = existsSync(figures)
   ? readFileSync(figures, "utf8").split("\n").filter((l) => l.trim() !== "").map((l) => JSON.parse(l))
   : [];
