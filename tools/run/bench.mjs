@@ -4,7 +4,6 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { ensureInstalled, prepare, root, run } from "./ensure.mjs";
 import { ensureSystem, findChromium } from "./system.mjs";
-import { loadTs } from "./tsrun.mjs";
 
 ensureInstalled();
 prepare();
@@ -17,6 +16,8 @@ run("vitest", ["run", "--config", "vitest.bench.config.ts"], { TZ: "Asia/Shangha
 const list = existsSync(figures)
   ? readFileSync(figures, "utf8").split("\n").filter((l) => l.trim() !== "").map((l) => JSON.parse(l))
   : [];
+// after the install: the runner needs vite
+const { loadTs } = await import("./tsrun.mjs");
 const { mod, close } = await loadTs(join(root, "bench", "figureTable.ts"));
 console.log(`\n${list.length ? mod.figureTable(list) : "no figures"}`);
 await close();
