@@ -64,7 +64,7 @@ describe.skipIf(!haveBrowser())("login road in chromium", () => {
 
   test("boots to the login screen, registers a local account, chooses the sample server and reaches the main screen; nothing fails to load", async () => {
     const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
-    const trouble = watchPage(page);
+    const watch = watchPage(page);
     await page.goto(dev.url);
     await waitForLoginScreen(page);
     await watchEvents(page);
@@ -104,7 +104,7 @@ describe.skipIf(!haveBrowser())("login road in chromium", () => {
     });
     expect(bundle.size).toBeGreaterThan(0);
     expect(bundle.loggedIn).toBe(true);
-    expect(trouble).toEqual({ pageErrors: [], failedRequests: [], errorAnswers: [], failedImages: [] });
+    expect(await watch.trouble()).toEqual({ pageErrors: [], failedRequests: [], errorAnswers: [], failedImages: [] });
     await page.close();
   });
 });

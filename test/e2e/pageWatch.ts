@@ -8,13 +8,26 @@ export interface PageTrouble {
   failedImages: string[];
 }
 
-/** Starts recording; the returned object fills as the page runs. `provoked` URLs (substring) are left out. */
-export function watchPage(page: Page, provoked: string[] = []): PageTrouble {
+export interface PageWatch {
+  /** What was seen so far, once the checks still running have ended. */
+  trouble(): Promise<PageTrouble>;
+}
+
+/** Starts recording as the page runs. `provoked` URLs (substring) are left out. */
+export function watchPage(page: Page, provoked: string[] = []): PageWatch {
   const t: PageTrouble = { pageErrors: [], failedRequests: [], errorAnswers: [], failedImages: [] };
+  const pending: Promise<void>[] = [];
   const mine = (url: string) => provoked.some((p) => url.includes(p));
   page.on("pageerror", (e) => t.pageErrors.push(String(e)));
+  // a request counts as failed when no answer came; an answered one that the protocol also reports as aborted
+  // (seen now and then on a busy machine, with the answer's timings) was delivered, and its errors show elsewhere
   page.on("requestfailed", (r) => {
-    if (!mine(r.url())) t.failedRequests.push(`${new URL(r.url()).pathname} ${r.failure()?.errorText ?? ""}`);
+    if (mine(r.url())) return;
+    pending.push(
+      r.response().then((res) => {
+        if (!res) t.failedRequests.push(`${new URL(r.url()).pathname} ${r.failure()?.errorText ?? ""}`);
+      }),
+    );
   });
   page.on("response", (r) => {
     if (r.status() >= 400 && !mine(r.url())) t.errorAnswers.push(`${r.status()} ${new URL(r.url()).pathname}`);
@@ -24,7 +37,12 @@ export function watchPage(page: Page, provoked: string[] = []): PageTrouble {
     const text = m.text();
     if (/^(load failed: |ui: missing skin )/.test(text)) t.failedImages.push(text);
   });
-  return t;
+  return {
+    async trouble() {
+      await Promise.all(pending);
+      return t;
+    },
+  };
 }
 
 /** Page rectangle of a node found by a function run in the page (its argument is the login view). */

@@ -45,7 +45,7 @@ describe.skipIf(!haveBrowser())("release build against services of its settings"
 
   test("logs in through the configured account service and the hosts it lists, and reports to the configured sink", async () => {
     const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
-    const trouble = watchPage(page);
+    const watch = watchPage(page);
     const hosts = new Set<string>();
     const paths: string[] = [];
     page.on("request", (r) => {
@@ -74,7 +74,7 @@ describe.skipIf(!haveBrowser())("release build against services of its settings"
     const { http, login, game } = services.ports;
     const site = new URL(release.url).host;
     expect([...hosts].sort()).toEqual([site, `127.0.0.1:${http}`, `127.0.0.1:${login}`, `127.0.0.1:${game}`].sort());
-    expect(trouble).toEqual({ pageErrors: [], failedRequests: [], errorAnswers: [], failedImages: [] });
+    expect(await watch.trouble()).toEqual({ pageErrors: [], failedRequests: [], errorAnswers: [], failedImages: [] });
     await page.close();
   });
 });
