@@ -63,6 +63,7 @@ function baseFile(t) {
   const rec = `${t.name}CfgInfo`;
   const cls = `${t.name}BaseCfgData`;
   const fields = t.columns.map((c) => `  declare ${c.field}: ${KINDS[c.kind][0]};\n`).join("");
+  const texts = t.columns.filter((c) => c.kind === "text").map((c) => c.field);
   const getters = t.columns
     .map((c) => {
       const [type, dflt] = KINDS[c.kind];
@@ -86,6 +87,7 @@ function baseFile(t) {
     `  static getFirstInfo(): ${rec} | null {\n` +
     `    return this._dataArr.length > 0 ? this._dataArr[0] : null;\n  }\n\n` +
     `  static setup(dataArr: ${rec}[]): void {\n` +
+    (texts.length ? `    TemplateUtil.textCells(dataArr, ${JSON.stringify(texts).replace(/,/g, ", ")});\n` : "") +
     `    this._dataArr = dataArr;\n` +
     `    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, ${JSON.stringify(t.key)});\n  }\n` +
     getters +

@@ -215,8 +215,12 @@ export class NetMonitorMgr {
     }
     const text = ErrorCodeErrorCodeCfgData.getErrorCodeTxt(error.mainPro, error.eventFlag);
     logE("server error", error.serverNoId, error.mainPro, error.eventFlag, text);
-    if (!text) return;
-    UIServices.showTips(GlobalData.isRelease ? text : text + "  错误码:  " + error.eventFlag + ",  协议号_emPS2C_Protocol:  " + error.mainPro);
+    // Outside release builds the code is shown even when the table has no text for it.
+    if (GlobalData.isRelease) {
+      if (text) UIServices.showTips(text);
+      return;
+    }
+    UIServices.showTips((text ?? "") + "  错误码:  " + error.eventFlag + ",  协议号_emPS2C_Protocol:  " + error.mainPro);
   }
 
   onReciverLoginData(): void {
