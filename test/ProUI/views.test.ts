@@ -119,6 +119,29 @@ describe("the view classes", () => {
   });
 });
 
+describe("registered names", () => {
+  test("the layouts name the control classes, two engine classes, the hand-written widgets and the nested views", () => {
+    const hand = [
+      "ZhuCheng", "FunInfo", "OnlinePrizeButtonInfo", "PlayerInfo", "SystemPreviewButton", "EquipItemUI", "ArrorItemUI", "BubbleTipsView",
+      "CheckButton", "NorItemUI", "PlayerIconUI", "StarIconBox", "ProgressChestItemUI", "UpAttrListUI", "HsliderScrollBar", "TableBarContiner",
+      "UITabExtend", "BattleFightItem", "HeroSelectBoxUI", "HeroUpStarLayer", "ChatInput", "ShopItemView", "SpriteShopItemView",
+    ].map((c) => `Pro.${c}`);
+    const controls = ["UIButton", "UILabel", "UILabelButton", "UIList", "UIItemBox", "UITab", "UITableView", "UIHtmlText", "UIBitmapText", "UIFrameImage", "UIChat"];
+    const nested = listed.filter((v) => v.nested).map((v) => v.classPath);
+    const named = new Set<string>();
+    const walk = (rec: LayoutRecord) => {
+      if (DRAW.has(rec.type)) return;
+      const name = rec.props?.runtime ?? rec.type;
+      if (name === "Text" || !ENGINE_NAMES.has(name)) named.add(name);
+      for (const c of rec.child ?? []) walk(c);
+    };
+    for (const rec of Object.values(map)) walk(rec);
+    const expected = [...controls, "SkeletonPlayer", "Text", ...hand, ...nested];
+    expect(expected).toHaveLength(101);
+    expect([...named].sort()).toEqual(expected.sort());
+  });
+});
+
 describe("views that build with what the registry holds", () => {
   test.each([
     "ProUI.Hero.HeroLibrary.Library.TableItem.FootUI",
