@@ -56,6 +56,7 @@ describe.skipIf(!haveBrowser())("generated views on the demo page", () => {
     ["ProUI.Shop.MainUI", ["tabMainGrp", "listItems", "btnFreeRefresh", "txtCurrencyCount"], [25, 600, 725, 920]],
     ["ProUI.Hero.HeroSplit.MainUI", ["ItemTab", "ItemList", "skRoleClick", "BtnClose"], [25, 130, 725, 600]],
     ["ProUI.Friend.AddFriendUI", ["inputNickname", "listView", "btnSearch"], [85, 280, 665, 600]],
+    ["ProUI.Embattle.MainUI", ["tabGrpZhenfa", "HeroTypeBox", "HeroList", "ZhenxingBtn", "StartBattleBtn"], [25, 130, 725, 1300]],
   ])("the view %s shows its controls", async (view, fields, [x0, y0, x1, y1]) => {
     const { shot, kinds } = await show(view, fields);
     for (const f of fields) expect(kinds[f], f).not.toBe("missing");
