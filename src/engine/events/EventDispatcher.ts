@@ -2,7 +2,7 @@
 import { applyWith, type Method } from "../utils/Handler";
 
 interface Listener {
-  caller: any;
+  caller: unknown;
   method: Method;
   args: any[] | null;
   once: boolean;
@@ -15,16 +15,16 @@ export class EventDispatcher {
   /** Dispatches running on this object; while any runs, lists are copied before they change. */
   private depth = 0;
 
-  on(type: string, caller: any, listener: Method, args: any[] | null = null): this {
+  on(type: string, caller: unknown, listener: Method, args: any[] | null = null): this {
     return this.addListener(type, caller, listener, args, false);
   }
 
-  once(type: string, caller: any, listener: Method, args: any[] | null = null): this {
+  once(type: string, caller: unknown, listener: Method, args: any[] | null = null): this {
     return this.addListener(type, caller, listener, args, true);
   }
 
   /** Removes the pair (only a once registration when onceOnly). */
-  off(type: string, caller: any, listener: Method, onceOnly = false): this {
+  off(type: string, caller: unknown, listener: Method, onceOnly = false): this {
     let list = this.events?.get(type);
     if (!list) return this;
     if (!list.some((l) => l.caller === caller && l.method === listener && (!onceOnly || l.once))) return this;
@@ -51,7 +51,7 @@ export class EventDispatcher {
   }
 
   /** Removes every listener registered by caller. */
-  offAllCaller(caller: any): this {
+  offAllCaller(caller: unknown): this {
     if (!this.events) return this;
     for (const [type, held] of [...this.events]) {
       if (!held.some((l) => l.caller === caller)) continue;
@@ -98,7 +98,7 @@ export class EventDispatcher {
     return n;
   }
 
-  private addListener(type: string, caller: any, method: Method, args: any[] | null, once: boolean): this {
+  private addListener(type: string, caller: unknown, method: Method, args: any[] | null, once: boolean): this {
     // Registering a pair again moves it to the end with the new arguments.
     this.off(type, caller, method);
     this.events ??= new Map();

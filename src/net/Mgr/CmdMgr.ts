@@ -1,4 +1,5 @@
 import { GlobalData } from "../../config/GlobalData";
+import { netLinks } from "./netLinks";
 import * as Cmd from "../../event/Cmd";
 import { S2CModule } from "../../event/CmdModules";
 import { cmdKey, type CmdType } from "../../event/CmdType";
@@ -33,9 +34,6 @@ function byIds(): (CmdType<any, any> | undefined)[] {
 export class CmdMgr {
   /** main + "_" + sub of the frames the debug trace leaves out, both ways (pings, attribute pushes, activity data). */
   static readonly _blockLogMsg: ReadonlySet<string> = new Set(["255_4", "255_1", "3_16", "33_5", "33_8"]);
-
-  /** Which host the login road talks to; the login manager installs its isLoginSuccess here. */
-  static isLoginSuccess: () => boolean = () => false;
 
   private constructor() {}
 
@@ -106,7 +104,7 @@ export class CmdMgr {
   private static onOperate(cmd: CmdType<any, any>): CmdType<unknown>["pb"] {
     if (cmd === Cmd.S2C_Operate_Login_Ack) {
       // The login host and the game host answer the same command with different messages.
-      return CmdMgr.isLoginSuccess() ? Pb_Vey.PBG2CLoginAck : Pb_Vey.PBLoginAck;
+      return netLinks.isLoginSuccess() ? Pb_Vey.PBG2CLoginAck : Pb_Vey.PBLoginAck;
     }
     if (cmd === Cmd.S2C_Operate_Disconnect || cmd === Cmd.S2C_Operate_Kick_Notify) {
       try {
