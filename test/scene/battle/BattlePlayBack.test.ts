@@ -1,3 +1,4 @@
+import Long from "long";
 import { describe, expect, test, vi } from "vitest";
 import { engine } from "../../../src/engine";
 import { BattlePlayBack, isWonRecord } from "../../../src/scene/battle/BattlePlayBack";
@@ -8,7 +9,8 @@ import { act, attack, buff, ENEMY, enter, ENEMY_ARTIFACT, hp, OWN, OWN_ARTIFACT,
 
 const w = useSceneWorld();
 const O1 = unit(OWN, 1), E1 = unit(ENEMY, 1), E2 = unit(ENEMY, 2);
-const state = (unitid: number, hpv: number, buffs: { buffid: number; round: number; layer: number }[] = []) => ({ unitid, hp: hpv, maxhp: 1000, buff: buffs });
+const state = (unitid: number, hpv: number, buffs: { buffid: number; round: number; layer: number }[] = []) =>
+  ({ unitid, hp: Long.fromNumber(hpv, true), maxhp: Long.fromNumber(1000, true), buff: buffs });
 const ms = () => Math.round(engine.timer.currTimer);
 
 describe("BattlePlayBack: the win flag and the artifact scan", () => {
