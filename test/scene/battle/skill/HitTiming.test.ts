@@ -18,7 +18,7 @@ import { act, attack, ENEMY, enter, OWN, pet, record, skill, skillEnd, unit, use
 import type { Pb_Vey } from "../../../../src/protocol";
 import { BattleMgr } from "../../../../src/scene/battle/BattleMgr";
 
-useSceneWorld();
+const w = useSceneWorld();
 const O1 = unit(OWN, 1), O2 = unit(OWN, 2), E1 = unit(ENEMY, 1);
 const now = () => Math.round(engine.timer.currTimer);
 /** Effect rows for role resource 2403 at skill position 0. */
@@ -197,6 +197,19 @@ describe("skill presentations", () => {
       fx.finish();
       a.event(Event.LABEL, { name: "999999" });
       expect(seen.map((s) => s[0])).toEqual(expected);
+      exitAll();
+    }
+  });
+
+  test("a watched attacker with a row plays the casting and skill sounds after their delays; an unwatched one is silent", () => {
+    for (const watched of [true, false]) {
+      row({ castingSound: "cast_1", castingSoundDelay: 100, skillSound: "skill_1", skillSoundDelay: 250 });
+      const { a, e, place } = battle();
+      a.setIsWatching(watched);
+      w.log = [];
+      new BattleEffect(place.roleMgr).showPlayAttack(a, skillOf(skill(O1, [E1])), false, e);
+      engine.clock.advance(200);
+      expect(w.log).toEqual(watched ? ["delaySound 100 cast_1", "delaySound 250 skill_1"] : []);
       exitAll();
     }
   });

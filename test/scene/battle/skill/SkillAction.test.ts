@@ -170,6 +170,15 @@ describe("SkillAction: hits", () => {
     expect([w.numbers.map((n) => n[1]), apply.mock.calls.length]).toEqual([[-50], 1]);
   });
 
+  test("a skill's loss knocks the watched target back and plays the be-hit sound after its delay; a buff's loss does neither", () => {
+    SkillEffectCfgData.setup([{ index: 1, heroID: 2403, skillIndex: 0, castPos: 2, behitFrames: "4", behitSound: "hit_1", behitSoundDelay: 40 }] as never);
+    const place = place2v2();
+    const knock = vi.spyOn(SkillUtil, "plauHurt");
+    const r = play(place, skill(O1, [E1]), attack(O1, E1), hp(E1, 900, -100), attack(O1, E2), hp(E2, 900, -100, 8));
+    r.action._battleEffect!.event(BattleEvent.SHOW_HURT);
+    expect([knock.mock.calls.map((c) => (c[0] as any).roleData.unitId), w.log.filter((l) => l.includes("hit_1"))]).toEqual([[E1], ["delaySound 40 hit_1"]]);
+  });
+
   test("self-damage shows its number without knock-back; a heal uses the heal glyphs", () => {
     const place = place2v2();
     const knock = vi.spyOn(SkillUtil, "plauHurt");
