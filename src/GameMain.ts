@@ -43,7 +43,6 @@ import { PolyFil } from "./polyFil";
 import { Resource } from "./common/polyfill/Resource";
 import { EffNode } from "./scene/battle/effect/EffNode";
 import { EffectMgr } from "./scene/battle/EffectMgr";
-import { BatPlaceMgr } from "./scene/battle/BatPlaceMgr";
 import { BaseAtker } from "./scene/battle/Role/Atker/BaseAtker";
 import { CityRole } from "./scene/battle/Role/City/CityRole";
 import { RoleManager } from "./scene/mgr/RoleManager";
@@ -113,7 +112,7 @@ export class GameMain {
     PolyFil.install();
     CommonPoolMgr.setup();
     PublicPoolMgr.setup();
-    PoolTypes.init({ ...startupLinks.poolClasses(), BaseAtker, CityRole, EffNode, BatPlaceMgr });
+    PoolTypes.init({ ...startupLinks.poolClasses(), BaseAtker, CityRole, EffNode });
     RoleManager.init();
     SkelAniInit.init();
   }

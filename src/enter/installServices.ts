@@ -27,6 +27,7 @@ import { GameLaunch } from "../net/Mgr/GameLaunch";
 import { NetMonitorMgr } from "../net/Mgr/NetMonitorMgr";
 import { logOutToLogin } from "../net/Mgr/ServerDataReg";
 import { sdkLink } from "../net/Mgr/sdkLink";
+import { BatPlaceMgr } from "../scene/battle/BatPlaceMgr";
 import { BattleMgr } from "../scene/battle/BattleMgr";
 import { regLoginScreens } from "../scene/login/regLoginScreens";
 import { SceneMgr } from "../scene/SceneMgr";
@@ -83,6 +84,7 @@ export function installServices(): void {
     loadingScreen: () => loadingBar(),
   });
   installLinks("startup", {
+    poolClasses: () => ({ BatPlaceMgr }),
     sceneMgrInit: () => {
       regLoginScreens();
       SceneMgr.Inst.init();
