@@ -2,4 +2,5 @@
 export { BrowserHost, bitmapDecoder, phoneLayout, screenLayout } from "./BrowserHost";
 export type { HostOptions, StageLayout } from "./BrowserHost";
 export { createCanvasMeasurer } from "./canvasMeasurer";
+export { workerDecoder, runImageWorker } from "./workerDecoder";
 export { CanvasRenderer } from "../render";

@@ -1,4 +1,4 @@
-import { bootEnv } from "./bootEnv";
+import { bootEnv, bootGlobals } from "./bootEnv";
 import { eng, enterLinks } from "./enterLinks";
 
 export type AgentKind = "mobile" | "other";
@@ -16,9 +16,17 @@ export class BaseEnter {
     return "other";
   }
 
-  /** Design-size stage: portrait fixed-auto on phones and in the shell, show-all centred elsewhere. */
+  /**
+   * The engine's switches (WebGL, no sound auto-release, the worker script under the URL root but the worker
+   * loader off), then the design-size stage: portrait fixed-auto on phones and in the shell, show-all centred elsewhere.
+   */
   initEngineStage(): void {
     const E = eng();
+    const settings = E.engine.settings;
+    settings.renderer = "webgl";
+    enterLinks.libs().platform.getSoundPlayer().autoReleaseSound = false;
+    settings.workerPath = bootGlobals.urlRoot + "libs/worker";
+    settings.useWorkerLoader = false;
     const phone = this.getUserAgent() === "mobile" || bootEnv.shellPresent();
     const layout = phone
       ? { screenMode: "vertical", scaleMode: E.ScaleMode.FIXED_AUTO, alignH: "center", alignV: "top" }
