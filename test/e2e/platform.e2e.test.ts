@@ -108,7 +108,7 @@ describe.skipIf(!haveBrowser())("platform ports in the browser", () => {
       let fallbacks = 0;
       const fallback = async (b: Uint8Array) => {
         fallbacks++;
-        const bmp = await createImageBitmap(new Blob([b]));
+        const bmp = await createImageBitmap(new Blob([b as BlobPart]));
         return { width: bmp.width, height: bmp.height, image: bmp };
       };
       const inWorker = h.workerDecoder("/src/enter/packages/imageWorker.ts", fallback, "module");
