@@ -1,6 +1,7 @@
 // The application object: its construction fixes the order in which the client's services start.
 import { ConstantClientConstantCfgData } from "./cfg/data/ConstantClientConstantCfgData";
 import { SkelAniInit } from "./common/ani/SkelAniInit";
+import { isIosDevice } from "./common/utils/isIosDevice";
 import { PlatformData } from "./common/utils/PlatformData";
 import { GameConfig } from "./config/GameConfig";
 import { getInt, setGameConfigJsClass } from "./config/GameData";
@@ -42,6 +43,11 @@ import { ServerListDataMgrCls } from "./net/Mgr/ServerListDataMgr";
 import { getNativeShell, getPage } from "./platform";
 import { PolyFil } from "./polyFil";
 import { Resource } from "./common/polyfill/Resource";
+import { EffNode } from "./scene/battle/effect/EffNode";
+import { EffectMgr } from "./scene/battle/EffectMgr";
+import { BaseAtker } from "./scene/battle/Role/Atker/BaseAtker";
+import { CityRole } from "./scene/battle/Role/City/CityRole";
+import { RoleManager } from "./scene/mgr/RoleManager";
 
 /** The loading bar as the second stage publishes it (global LoadingUI). */
 interface LoadingBar extends LoadingScreen {
@@ -63,10 +69,7 @@ const CLIENT_GRADIENT = 15;
 export class GameMain {
   /** Inside the shell the shell's answer counts; in a browser the agent text. */
   static isIos(): boolean {
-    const shell = getNativeShell();
-    if (shell.present) return shell.getOS() === "ios";
-    const ua = (globalThis as { navigator?: { userAgent?: string } }).navigator?.userAgent ?? "";
-    return /\(i[^;]+;( U;)? CPU.+Mac OS X/.test(ua);
+    return isIosDevice();
   }
 
   static isWeb(): boolean {
@@ -113,9 +116,8 @@ export class GameMain {
     PolyFil.install();
     CommonPoolMgr.setup();
     PublicPoolMgr.setup();
-    const classes = startupLinks.poolClasses();
-    if (classes) PoolTypes.init(classes);
-    startupLinks.roleManagerInit();
+    PoolTypes.init({ ...startupLinks.poolClasses(), BaseAtker, CityRole, EffNode });
+    RoleManager.init();
     SkelAniInit.init();
     UISetup.getLangStr = (key) => getLangStr(key);
     UISetup.recoverItem = (name, item) => PublicPoolMgr.recoverItem(name, item);
@@ -170,7 +172,7 @@ export class GameMain {
   createScene(): void {
     SoundMgr.Inst().init();
     FilterHelper.Inst.init();
-    startupLinks.effectMgrInit();
+    EffectMgr.init();
     EventMgr.trigger(EventNotify.Open_Login);
     GlobalData.isLoadGame = true;
     engine.stage?.on(Event.RESIZE, this, this.resize);

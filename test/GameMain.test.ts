@@ -31,6 +31,12 @@ import { ServerDataReg } from "../src/net/Mgr/ServerDataReg";
 import { ServerListDataMgrCls } from "../src/net/Mgr/ServerListDataMgr";
 import { MemoryPage, setPage } from "../src/platform";
 import { PolyFil } from "../src/polyFil";
+import { EffectMgr } from "../src/scene/battle/EffectMgr";
+import { EffNode } from "../src/scene/battle/effect/EffNode";
+import { BaseAtker } from "../src/scene/battle/Role/Atker/BaseAtker";
+import { CityRole } from "../src/scene/battle/Role/City/CityRole";
+import { PoolTypes } from "../src/libs/common/PoolTypes";
+import { RoleManager } from "../src/scene/mgr/RoleManager";
 
 const rec = vi.hoisted(() => ({ calls: [] as string[] }));
 vi.mock("../src/dataMgr/dataMgrSetup", async (orig) => ({
@@ -73,6 +79,8 @@ beforeEach(() => {
   record(CommonPoolMgr, "setup", "common.PoolMgr.setup");
   record(PublicPoolMgr, "setup", "Public.PoolMgr.setup");
   record(SkelAniInit, "init", "SkelAniInit.init");
+  record(RoleManager, "init", "RoleManager.init");
+  record(EffectMgr, "init", "EffectMgr.init");
   record(ExceptionCapture, "setup", "exceptionsCapture");
   record(SystemSettingMgr.Inst, "init", "SystemSettingMgr.init");
   record(UIManager.Inst, "init", "UIManager.init");
@@ -102,9 +110,10 @@ describe("start-up order", () => {
     expect(rec.calls).toEqual([
       "NativeCommonSystem", "VersionControl.init", "consoleRecorder", "PlatformData.initData", "LoadingUI.show",
       "statOverlay", "CountShare.startCount", "PolyFil.install", "common.PoolMgr.setup", "Public.PoolMgr.setup",
-      "poolClasses", "roleManagerInit", "SkelAniInit.init",
+      "poolClasses", "RoleManager.init", "SkelAniInit.init",
     ]);
     expect(engine.loader.urlFormatter).toBe(VersionControl.addVersionPrefix);
+    expect([PoolTypes.ATTACK_ROLE.poolCls, PoolTypes.CITY_ROLE.poolCls, PoolTypes.EFFECT_NODE.poolCls]).toEqual([BaseAtker, CityRole, EffNode]);
     rec.calls = [];
     engine.clock.step(1);
     expect(rec.calls).toEqual([
@@ -117,7 +126,7 @@ describe("start-up order", () => {
     expect(enKey.fixed).toBe(210118);
     rec.calls = [];
     done!.call();
-    expect(rec.calls).toEqual(["SoundMgr.init", "FilterHelper.init", "effectMgrInit", "Open_Login:isLoadGame=false"]);
+    expect(rec.calls).toEqual(["SoundMgr.init", "FilterHelper.init", "EffectMgr.init", "Open_Login:isLoadGame=false"]);
     expect(GlobalData.isLoadGame).toBe(true);
     expect(main.mainVersion).toBe(3);
   });

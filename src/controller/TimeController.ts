@@ -53,6 +53,8 @@ export class TimeController {
   _sendClientTime = 0;
   _timeDiff = 0;
   _timeoutErrorTick = 0;
+  /** A login bundle set the clock up while the connection was not ready for pings (a reconnection still running). */
+  private _pingOnLoginDone = false;
 
   constructor() {
     TimeMgr.Inst.setup(new CallBack(this, this.getCurrTimer));
@@ -78,7 +80,27 @@ export class TimeController {
     const day = new Date(this._worldCreateTime);
     day.setHours(0, 0, 0, 1);
     this._worldCreateZeroTime = day.getTime();
+    this.restartPing();
+  }
+
+  /**
+   * Each login bundle starts one fresh chain: the timers and misses of the connection before are dropped.
+   * While a reconnection is still under way the first ping waits for the end of the login road.
+   */
+  private restartPing(): void {
+    engine.timer.clear(this, this.syncServerTime);
+    engine.timer.clear(this, this.onTimeoutError);
+    this._timeoutErrorTick = 0;
+    this._pingOnLoginDone = !this.isConnected();
     this.syncServerTime();
+  }
+
+  /** The login road has finished (its bundle loaded and announced): starts the chain its set-up could not. */
+  static onLoginRoadDone(): void {
+    const t = TimeController._ins;
+    if (!t || !t._pingOnLoginDone || !t.isConnected()) return;
+    t._pingOnLoginDone = false;
+    t.syncServerTime();
   }
 
   syncServerTime(): void {

@@ -1,4 +1,5 @@
 import { runtimeLinks } from "../controller/runtimeLinks";
+import { reportLinks, type ReportPlayer } from "../controller/sdk/dataReport/H5DataReporter";
 import { logW } from "../libs/common/log";
 import { dataMgrRegistry } from "../net/Mgr/dataMgrRegistry";
 import { dataMgrClasses, type DataMgrClass } from "./dataMgrClasses";
@@ -38,6 +39,14 @@ export function dataMgrSetup(classes: Readonly<Record<string, DataMgrClass>> = d
   }
   if (missing.length > 0) logW("dataMgrSetup: no class yet for " + missing.join(","));
   runtimeLinks.playerUid = () => Pro.PlayerDataMgr?.uid ?? 0;
+  reportLinks.player = livePlayer;
+}
+
+/** The reports' player fields, read from the player state at each report. */
+function livePlayer(): ReportPlayer {
+  const p = Pro.PlayerDataMgr;
+  if (!p) return { logicworldid: 0, name: "", uid: 0, level: -1, accountid: 0 };
+  return { logicworldid: p.logicworldid, name: p.name, uid: p.uid, level: p.level, accountid: p.accountid };
 }
 
 /** Tests: forget the managers (their subscriptions stay on the hub until it is cleared). */

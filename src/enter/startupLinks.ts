@@ -8,17 +8,13 @@ export const startupLinks = {
   consoleRecorder: () => {},
   /** Outside release builds: the counting text-texture class; the statistics renderer and memory counters. */
   statOverlay: (_isRelease: boolean) => {},
-  /** The classes of the game's typed pools, once they exist. */
-  poolClasses: (): PoolTypeClasses | null => null,
-  /** The role pools. */
-  roleManagerInit: () => {},
+  /** The classes of the game's typed pools that are still to come, once they exist. */
+  poolClasses: (): Partial<Pick<PoolTypeClasses, "NorItemTrulyUI" | "BatPlaceMgr">> | null => null,
   /** The login screens are registered and the scene manager subscribes to its events (it opens the login screen on Open_Login). */
   sceneMgrInit: () => {
     regLoginScreens();
     SceneMgr.Inst.init();
   },
-  /** The effect manager. */
-  effectMgrInit: () => {},
 };
 
 export type StartupLinks = typeof startupLinks;

@@ -1,5 +1,6 @@
 export * as Cmd from "./Cmd";
 export * as CmdEvent from "./CmdEvent";
+export * from "./CmdModules";
 export { CmdType, cmdKey } from "./CmdType";
 export type { PbType } from "./CmdType";
 export { EventNotify } from "./EventNotify";

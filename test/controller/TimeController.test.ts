@@ -202,3 +202,82 @@ describe("TimeController: ping chain on the manual clock", () => {
     expect(pings.map((p) => p.order)).toEqual([1, 2, 3]);
   });
 });
+
+describe("TimeController: the chain after a reconnection", () => {
+  test("a set-up during the reconnecting state pings at the end of the login road, once", () => {
+    tc().setup(0);
+    answer(1);
+    monitor.state = 2; // the bundle of a reconnection arrives before the monitor leaves its reconnecting state
+    tc().setup(0);
+    expect(pings.map((p) => p.order)).toEqual([1]);
+    engine.clock.advance(60_000); // the old chain's next ping finds no connection and stops
+    expect(pings.map((p) => p.order)).toEqual([1]);
+    monitor.state = 1;
+    TimeController.onLoginRoadDone();
+    TimeController.onLoginRoadDone();
+    expect(pings.map((p) => p.order)).toEqual([1, 2]);
+    engine.clock.advance(200);
+    answer(2);
+    engine.clock.advance(30_100);
+    expect(pings.map((p) => p.order)).toEqual([1, 2, 3]);
+  });
+
+  test("the end of a first login, already pinging, starts nothing more", () => {
+    tc().setup(0);
+    TimeController.onLoginRoadDone();
+    expect(pings.map((p) => p.order)).toEqual([1]);
+    engine.clock.advance(10_150);
+    expect(pings.map((p) => p.order)).toEqual([1, 2]); // the one retry of the one chain
+  });
+
+  test("a road end while still not connected keeps waiting for a later one", () => {
+    monitor.state = 2;
+    tc().setup(0);
+    monitor.state = 0;
+    TimeController.onLoginRoadDone();
+    expect(pings).toEqual([]);
+    monitor.state = 1;
+    TimeController.onLoginRoadDone();
+    expect(pings.map((p) => p.order)).toEqual([1]);
+  });
+
+  test("a fresh bundle drops the wait and the misses of the connection before", () => {
+    tc().setup(0);
+    engine.clock.advance(10_200); // miss 1, ping 2 waits
+    engine.clock.advance(5_000);
+    expect(tc()._timeoutErrorTick).toBe(1);
+    tc().setup(0); // a quick reconnection: ping 3 on the new connection
+    expect(tc()._timeoutErrorTick).toBe(0);
+    engine.clock.advance(200);
+    answer(3);
+    // ping 2's wait timer is gone: no miss, no retry, the next ping only after 30 s
+    engine.clock.advance(29_900);
+    expect(pings.map((p) => p.order)).toEqual([1, 2, 3]);
+    expect(errors).toEqual(["!!! requestServerTime timeout tick : 1"].map((e) => expect.stringContaining(e)));
+    engine.clock.advance(200);
+    expect(pings.map((p) => p.order)).toEqual([1, 2, 3, 4]);
+  });
+
+  test("ten reconnections leave one chain: pings 30 s apart, at most one timer pending", () => {
+    tc().setup(0);
+    for (let i = 0; i < 10; i++) {
+      engine.clock.advance(1_000 + i * 777);
+      answer(pings.at(-1)!.order);
+      monitor.state = 2;
+      tc().setup(0);
+      monitor.state = 1;
+      TimeController.onLoginRoadDone();
+    }
+    const first = pings.length;
+    const t = tc();
+    for (let k = 0; k < 5; k++) {
+      engine.clock.advance(100);
+      answer(pings.at(-1)!.order);
+      expect(engine.timer.has(t, t.syncServerTime) && engine.timer.has(t, t.onTimeoutError)).toBe(false);
+      engine.clock.advance(30_000);
+    }
+    const gaps = pings.slice(first - 1).map((p, i, a) => (i === 0 ? 30_100 : p.at - a[i - 1].at));
+    expect(gaps.every((g) => Math.abs(g - 30_100) < 20)).toBe(true);
+    expect(pings.length - first).toBe(5);
+  });
+});

@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { describe, expect, test } from "vitest";
 import { allSchemaIds, findSchemaId, Pb_Vey, schemaIds, type BodyOf } from "../../src/protocol";
 
@@ -79,5 +80,10 @@ describe("schema index", () => {
   test("body types are typed by id name", () => {
     const T: BodyOf<"C2S_Pet_UpLevel_Ask"> = Pb_Vey.PBC2GPet_UpLevel_Ask;
     expect(T).toBe(Pb_Vey[schemaIds.C2S_Pet_UpLevel_Ask.body]);
+  });
+
+  test("the id rows written as data for the generators are the index's rows, in order", () => {
+    const rows = JSON.parse(readFileSync(new URL("../../src/protocol/gen/ids.json", import.meta.url), "utf8"));
+    expect(rows).toEqual(allSchemaIds().map((id) => ({ ...id })));
   });
 });

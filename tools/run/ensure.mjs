@@ -33,7 +33,11 @@ export function run(cmd, args, env = {}) {
   return r.status ?? 1;
 }
 
-/** Steps that generate code or data before tests and the build; each is skipped when its script is absent. */
+/**
+ * Steps that generate code or data before tests and the build, in order (each reads what the ones before it
+ * wrote); a step is skipped when its script is absent, and each skips its work while its inputs are unchanged
+ * (the one check of tools/run/fresh.mjs).
+ */
 export const prepareSteps = [
   ["tools/protogen/gen.mjs", []],
   ["tools/cmdgen/gen.mjs", []],

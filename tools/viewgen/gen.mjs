@@ -6,6 +6,7 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
+import { freshness } from "../run/fresh.mjs";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, "..", "..");
@@ -306,9 +307,24 @@ export function generate() {
   return { classes: views.list.length, written };
 }
 
+/** What the views are made from: layouts, effects, this script and the hand-written classes they may name. */
+function inputs() {
+  const hand = filesUnder(srcDir, ".ts").filter((f) => {
+    const rel = relative(srcDir, f).split(sep).join("/");
+    return rel.startsWith("ProUI/") ? KEEP.has(rel.slice("ProUI/".length)) : !rel.includes("/gen/");
+  });
+  return [fileURLToPath(import.meta.url), ...filesUnder(layoutDir, ".json"), ...filesUnder(effectDir, ".json"), ...hand];
+}
+
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   try {
+    const state = freshness("viewgen", inputs(), [join(outDir, "index.ts")]);
+    if (state.fresh) {
+      console.log("[viewgen] up to date");
+      process.exit(0);
+    }
     const r = generate();
+    state.done();
     console.log(`[viewgen] ${r.classes} view classes (${r.written} files written)`);
   } catch (e) {
     console.error(`[viewgen] ${e.message}`);

@@ -61,13 +61,11 @@ export function sumItemsById(entries: readonly AddItemInfo[]): AddItemInfo[] {
   return [...byId.values()].sort((a, b) => a.itemid - b.itemid);
 }
 
-const PLAIN_NAME = /^[\p{L}\p{Nd}_.-]+$/u;
-
 /**
- * A resource name from table text when it is a plain file name (letters, digits, "_", "-", "."; no path parts),
- * otherwise "" so the caller falls back to its default.
+ * A resource name from table text when it is a plain file name (any characters, blanks and brackets too, but no
+ * path separator and no ".."), otherwise "" so the caller falls back to its default.
  */
 export function plainResName(name: unknown): string {
-  if (typeof name !== "string" || !PLAIN_NAME.test(name) || name.includes("..") || name === ".") return "";
+  if (typeof name !== "string" || name === "" || name === "." || /[/\\]/.test(name) || name.includes("..")) return "";
   return name;
 }

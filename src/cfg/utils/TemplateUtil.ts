@@ -22,6 +22,22 @@ function eachRecord<T>(data: readonly T[] | ReadonlyMap<unknown, T> | Record<str
 
 /** Index builders over record lists; every map is keyed by text. */
 export class TemplateUtil {
+  /**
+   * Text columns as text: the data file stores a cell that holds one number (a buff id 30001, a list of one
+   * scene 7) as a number, so every lookup and parser would otherwise see two kinds. Such a cell becomes its
+   * decimal text, in place; other cells are left as they are.
+   */
+  static textCells(arr: readonly object[], fields: readonly string[]): void {
+    for (let i = 0; i < arr.length; i++) {
+      const rec = arr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      for (let k = 0; k < fields.length; k++) {
+        const v = rec[fields[k]];
+        if (typeof v === "number") rec[fields[k]] = keyText(v);
+      }
+    }
+  }
+
   static converDicKeyToArr<K, V>(dic: ReadonlyMap<K, V>): K[] {
     return [...dic.keys()];
   }

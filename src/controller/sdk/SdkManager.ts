@@ -34,6 +34,15 @@ export type LoginCallback = (ok: boolean) => void;
 const CRASH_RELOAD_MS = 1000;
 const DIAMOND = 2;
 
+/** A query value of the page as its text; a malformed escape is kept as it came (the service then refuses it). */
+function decodePageValue(raw: string): string {
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
+
 /** The one place where the game hands work to its host and to the publisher's SDK. */
 export class SdkManager {
   private static _inst: SdkManager | null = null;
@@ -259,12 +268,15 @@ export class SdkManager {
     this._sdkSystem?.reportH5SDKData(scene);
   }
 
-  /** Forwards the signed launch parameters; the account service checks the signature. */
+  /**
+   * Forwards the signed launch parameters; the account service checks the signature. The page's values are
+   * still percent-encoded and the query builder encodes again, so each is decoded once here.
+   */
   requestGMLogin(): void {
     const sign = PlatformData.getParamString("sign");
     if (!sign) return;
-    const p = (key: string) => PlatformData.getParamString(key) ?? "";
-    Pro.HttpServer.loginByGm(p("uid"), p("platformid"), p("plat_name"), p("time"), sign);
+    const p = (key: string) => decodePageValue(PlatformData.getParamString(key) ?? "");
+    Pro.HttpServer.loginByGm(p("uid"), p("platformid"), p("plat_name"), p("time"), decodePageValue(sign));
   }
 
   onHttpLogin(state: number, answer: unknown): void {

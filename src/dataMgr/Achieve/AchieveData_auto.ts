@@ -1,5 +1,6 @@
 import { AchieveMainAchieveCfgData } from "../../cfg/data/AchieveMainAchieveCfgData";
 import { AchieveWarOrderCfgData } from "../../cfg/data/AchieveWarOrderCfgData";
+import { S2CModule, type AchieveS2CHandlers } from "../../event/CmdModules";
 import { EventNotify } from "../../event/EventNotify";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
 import { logE } from "../../libs/common/log";
@@ -15,10 +16,10 @@ const WAR_ORDER_ORDINARY = 1;
 const WAR_ORDER_ADVANCED = 2;
 
 /** Handlers of the Achieve module. */
-export class AchieveData_auto extends AchieveDataMgrBase {
+export class AchieveData_auto extends AchieveDataMgrBase implements AchieveS2CHandlers {
   constructor() {
     super();
-    subscribeModule(this, 18);
+    subscribeModule(this, S2CModule.Achieve);
   }
 
   private updated(): void {

@@ -1,3 +1,4 @@
+import { S2CModule, type ActivityS2CHandlers } from "../../event/CmdModules";
 import { EventNotify } from "../../event/EventNotify";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
 import { ActivitySend } from "../../net/CmdSend";
@@ -6,10 +7,10 @@ import { subscribeModule } from "../subscribeModule";
 import { ActivityDataMgrBase } from "./ActivityDataMgrBase";
 
 /** Handlers of the Activity module. */
-export class ActivityData_auto extends ActivityDataMgrBase {
+export class ActivityData_auto extends ActivityDataMgrBase implements ActivityS2CHandlers {
   constructor() {
     super();
-    subscribeModule(this, 33);
+    subscribeModule(this, S2CModule.Activity);
   }
 
   onCommon_ACK(): void {}

@@ -1,4 +1,5 @@
 import { SoundMgr } from "../../controller/SoundMgr";
+import { S2CModule, type ArtifactS2CHandlers } from "../../event/CmdModules";
 import { EventNotify } from "../../event/EventNotify";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
 import type { Pb_Vey } from "../../protocol";
@@ -8,10 +9,10 @@ import { subscribeModule } from "../subscribeModule";
 import { ArtifactDataMgrBase, type ArtifactInfo } from "./ArtifactDataMgrBase";
 
 /** Handlers of the Artifact module. */
-export class ArtifactData_auto extends ArtifactDataMgrBase {
+export class ArtifactData_auto extends ArtifactDataMgrBase implements ArtifactS2CHandlers {
   constructor() {
     super();
-    subscribeModule(this, 15);
+    subscribeModule(this, S2CModule.Artifact);
   }
 
   onCommon(): void {}

@@ -6,6 +6,7 @@ import { PetCfgData } from "../../cfg/data/PetCfgData";
 import { PrivilegeCardCfgData } from "../../cfg/data/PrivilegeCardCfgData";
 import { PrivilegeDailyPrizeCfgData } from "../../cfg/data/PrivilegeDailyPrizeCfgData";
 import { TrainTowerCfgData } from "../../cfg/data/TrainTowerCfgData";
+import { S2CModule, type BroadcastS2CHandlers } from "../../event/CmdModules";
 import { EventNotify } from "../../event/EventNotify";
 import { getLangStr } from "../../libs/common/Global/getLangStr";
 import { getFormatTimeString } from "../../libs/common/Global/timeText";
@@ -25,10 +26,10 @@ const MONTH_CARD_ZZ = 9;
 const heroName = (id: unknown) => PetCfgData.getNameByPetID(Number(id ?? 0));
 
 /** Handlers of the Broadcast module: each push fills its template with its values in place order. */
-export class BroadcastData_auto extends BroadcastDataMgrBase {
+export class BroadcastData_auto extends BroadcastDataMgrBase implements BroadcastS2CHandlers {
   constructor() {
     super();
-    subscribeModule(this, 28);
+    subscribeModule(this, S2CModule.Broadcast);
   }
 
   private msgValue(id: number, msg: StrU32): void {

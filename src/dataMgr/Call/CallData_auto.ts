@@ -1,13 +1,14 @@
+import { S2CModule, type CallS2CHandlers } from "../../event/CmdModules";
 import type { Pb_Vey } from "../../protocol";
 import { stateLinks } from "../stateLinks";
 import { subscribeModule } from "../subscribeModule";
 import { CallDataMgrBase } from "./CallDataMgrBase";
 
 /** Handlers of the Call module. */
-export class CallData_auto extends CallDataMgrBase {
+export class CallData_auto extends CallDataMgrBase implements CallS2CHandlers {
   constructor() {
     super();
-    subscribeModule(this, 12);
+    subscribeModule(this, S2CModule.Call);
   }
 
   onCommon(): void {}

@@ -1,4 +1,5 @@
 import { SoundMgr } from "../../controller/SoundMgr";
+import { S2CModule, type ChallengeS2CHandlers } from "../../event/CmdModules";
 import { EventNotify } from "../../event/EventNotify";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
 import type { Pb_Vey } from "../../protocol";
@@ -6,10 +7,10 @@ import { subscribeModule } from "../subscribeModule";
 import { ChallengeDataMgrBase } from "./ChallengeDataMgrBase";
 
 /** Handlers of the arena module. */
-export class ChallengeData_auto extends ChallengeDataMgrBase {
+export class ChallengeData_auto extends ChallengeDataMgrBase implements ChallengeS2CHandlers {
   constructor() {
     super();
-    subscribeModule(this, 9);
+    subscribeModule(this, S2CModule.Challenge);
   }
 
   onCommon_Ack(): void {}

@@ -1,5 +1,6 @@
 import { SoundMgr } from "../../controller/SoundMgr";
 import { UIManager } from "../../controller/UIManager";
+import { S2CModule, type ChampionS2CHandlers } from "../../event/CmdModules";
 import { EventNotify } from "../../event/EventNotify";
 import { PanelNotify } from "../../event/PanelNotify";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
@@ -14,10 +15,10 @@ import { ChampionDataMgrBase } from "./ChampionDataMgrBase";
 type Times = { begintime?: number | null; round?: number | null; state?: number | null };
 
 /** Handlers of the champion tournament module. */
-export class ChampionData_auto extends ChampionDataMgrBase {
+export class ChampionData_auto extends ChampionDataMgrBase implements ChampionS2CHandlers {
   constructor() {
     super();
-    subscribeModule(this, 27);
+    subscribeModule(this, S2CModule.Champion);
   }
 
   private switchOpen(): boolean {

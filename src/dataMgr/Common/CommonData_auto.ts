@@ -1,5 +1,6 @@
 import { SoundMgr } from "../../controller/SoundMgr";
 import { UIManager } from "../../controller/UIManager";
+import { S2CModule, type CommonS2CHandlers } from "../../event/CmdModules";
 import { EventNotify } from "../../event/EventNotify";
 import { longToNumber } from "../../libs/common/Global/long";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
@@ -21,10 +22,10 @@ const NO_AWARD_POPUP = new Set<number>([
 ]);
 
 /** Handlers of the Common module. */
-export class CommonData_auto extends CommonDataMgrBase {
+export class CommonData_auto extends CommonDataMgrBase implements CommonS2CHandlers {
   constructor() {
     super();
-    subscribeModule(this, 1);
+    subscribeModule(this, S2CModule.Common);
   }
 
   onExpendSyn(msg: Pb_Vey.PBG2CExpendSyn): void {

@@ -1,13 +1,14 @@
+import { S2CModule, type ConvenantS2CHandlers } from "../../event/CmdModules";
 import { power } from "../../net/CmdSend/gen/ConvenantSend";
 import type { Pb_Vey } from "../../protocol";
 import { subscribeModule } from "../subscribeModule";
 import { ConvenantDataMgrBase } from "./ConvenantDataMgrBase";
 
 /** Handlers of the Convenant module. */
-export class ConvenantData_auto extends ConvenantDataMgrBase {
+export class ConvenantData_auto extends ConvenantDataMgrBase implements ConvenantS2CHandlers {
   constructor() {
     super();
-    subscribeModule(this, 44);
+    subscribeModule(this, S2CModule.Convenant);
   }
 
   onUnLock(): void {

@@ -1,14 +1,15 @@
 import * as CmdEvent from "../../event/CmdEvent";
+import { S2CModule, type CopymapS2CHandlers } from "../../event/CmdModules";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
 import type { Pb_Vey } from "../../protocol";
 import { subscribeModule } from "../subscribeModule";
 import { CopymapDataMgrBase } from "./CopymapDataMgrBase";
 
 /** Handlers of the Copymap module. */
-export class CopymapData_auto extends CopymapDataMgrBase {
+export class CopymapData_auto extends CopymapDataMgrBase implements CopymapS2CHandlers {
   constructor() {
     super();
-    subscribeModule(this, 2);
+    subscribeModule(this, S2CModule.Copymap);
   }
 
   resetNewDay(): void {

@@ -1,11 +1,12 @@
+import { S2CModule, type CrossChallengeS2CHandlers } from "../../event/CmdModules";
 import { subscribeModule } from "../subscribeModule";
 import { CrossChallengeDataMgrBase } from "./CrossChallengeDataMgrBase";
 
 /** The cross-server arena's commands, each subscribed; none changes anything here. */
-export class CrossChallengeData_auto extends CrossChallengeDataMgrBase {
+export class CrossChallengeData_auto extends CrossChallengeDataMgrBase implements CrossChallengeS2CHandlers {
   constructor() {
     super();
-    subscribeModule(this, 38);
+    subscribeModule(this, S2CModule.CrossChallenge);
   }
 
   onCommon_Ack(): void {}

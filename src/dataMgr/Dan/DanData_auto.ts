@@ -1,13 +1,14 @@
+import { S2CModule, type DanS2CHandlers } from "../../event/CmdModules";
 import { getZeroTimeNumber } from "../../libs/common/Global/time";
 import type { Pb_Vey } from "../../protocol";
 import { subscribeModule } from "../subscribeModule";
 import { DanDataMgrBase } from "./DanDataMgrBase";
 
 /** Handlers of the rank-match module. */
-export class DanData_auto extends DanDataMgrBase {
+export class DanData_auto extends DanDataMgrBase implements DanS2CHandlers {
   constructor() {
     super();
-    subscribeModule(this, 25);
+    subscribeModule(this, S2CModule.Dan);
   }
 
   onCommon(): void {}

@@ -1,4 +1,5 @@
 import { SoundMgr } from "../../controller/SoundMgr";
+import { S2CModule, type DragonBallS2CHandlers } from "../../event/CmdModules";
 import { EventNotify } from "../../event/EventNotify";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
 import type { Pb_Vey } from "../../protocol";
@@ -7,10 +8,10 @@ import { subscribeModule } from "../subscribeModule";
 import { DragonBallDataMgrBase } from "./DragonBallDataMgrBase";
 
 /** Handlers of the DragonBall module. */
-export class DragonBallData_auto extends DragonBallDataMgrBase {
+export class DragonBallData_auto extends DragonBallDataMgrBase implements DragonBallS2CHandlers {
   constructor() {
     super();
-    subscribeModule(this, 43);
+    subscribeModule(this, S2CModule.DragonBall);
   }
 
   onUnLock(msg: Pb_Vey.PBU32): void {

@@ -1,14 +1,15 @@
 import * as CmdEvent from "../../event/CmdEvent";
+import { S2CModule, type ElementS2CHandlers } from "../../event/CmdModules";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
 import type { Pb_Vey } from "../../protocol";
 import { subscribeModule } from "../subscribeModule";
 import { ElementDataMgrBase } from "./ElementDataMgrBase";
 
 /** Handlers of the Element module. */
-export class ElementData_auto extends ElementDataMgrBase {
+export class ElementData_auto extends ElementDataMgrBase implements ElementS2CHandlers {
   constructor() {
     super();
-    subscribeModule(this, 23);
+    subscribeModule(this, S2CModule.Element);
   }
 
   resetNewDay(): void {

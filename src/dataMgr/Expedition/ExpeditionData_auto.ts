@@ -1,12 +1,13 @@
+import { S2CModule, type ExpeditionS2CHandlers } from "../../event/CmdModules";
 import type { Pb_Vey } from "../../protocol";
 import { subscribeModule } from "../subscribeModule";
 import { ExpeditionDataMgrBase } from "./ExpeditionDataMgrBase";
 
 /** Handlers of the Expedition module. */
-export class ExpeditionData_auto extends ExpeditionDataMgrBase {
+export class ExpeditionData_auto extends ExpeditionDataMgrBase implements ExpeditionS2CHandlers {
   constructor() {
     super();
-    subscribeModule(this, 19);
+    subscribeModule(this, S2CModule.Expedition);
   }
 
   onCommonAck(): void {}

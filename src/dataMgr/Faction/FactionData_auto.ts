@@ -1,5 +1,6 @@
 import { SoundMgr } from "../../controller/SoundMgr";
 import { TimeController } from "../../controller/TimeController";
+import { S2CModule, type FactionS2CHandlers } from "../../event/CmdModules";
 import { EventNotify } from "../../event/EventNotify";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
 import { FactionSend } from "../../net/CmdSend";
@@ -11,10 +12,10 @@ import { FactionDataMgrBase } from "./FactionDataMgrBase";
 const JOIN_COOL_SEC = 43200;
 
 /** Handlers of the guild module and its war commands. */
-export class FactionData_auto extends FactionDataMgrBase {
+export class FactionData_auto extends FactionDataMgrBase implements FactionS2CHandlers {
   constructor() {
     super();
-    subscribeModule(this, 10);
+    subscribeModule(this, S2CModule.Faction);
   }
 
   private refreshSkill(job: number): void {

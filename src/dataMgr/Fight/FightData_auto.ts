@@ -5,6 +5,7 @@ import { GameConfig } from "../../config/GameConfig";
 import { TodayRepeatOpMgr } from "../../controller/TodayRepeatOpMgr";
 import { UIManager } from "../../controller/UIManager";
 import { Point } from "../../engine";
+import { S2CModule, type FightS2CHandlers } from "../../event/CmdModules";
 import { EventNotify } from "../../event/EventNotify";
 import { PanelNotify } from "../../event/PanelNotify";
 import { logE, logI } from "../../libs/common/log";
@@ -28,7 +29,6 @@ type FightResult = Pb_Vey.PBFightResult.$Properties;
 const T = Pb_Vey._emBattleType;
 const R = Pb_Vey._emBattleResult;
 const MAIN_TEAM = Pb_Vey._emZhenfaType.ZhenfaType_Zhuxian;
-const FIGHT_MODULE = 5;
 /** Stages of one expedition difficulty. */
 const EXPEDITION_STAGES = 15;
 /** Bottom-bar entry on which an automatic idle win shows its pop-up instead of fighting on. */
@@ -65,10 +65,10 @@ export function isWonResult(result: FightResult): boolean {
 }
 
 /** Handlers of the Fight module: opens the battle screen and routes each result. */
-export class FightData_auto extends FightDataMgrBase {
+export class FightData_auto extends FightDataMgrBase implements FightS2CHandlers {
   constructor() {
     super();
-    subscribeModule(this, FIGHT_MODULE);
+    subscribeModule(this, S2CModule.Fight);
   }
 
   onCommon_Ack(): void {}

@@ -1,6 +1,7 @@
 import { escapeHtml } from "../../engine";
 import { SoundMgr } from "../../controller/SoundMgr";
 import { uiStateLinks } from "../../controller/uiStateLinks";
+import { S2CModule, type FriendS2CHandlers } from "../../event/CmdModules";
 import { EventNotify } from "../../event/EventNotify";
 import { getLangStr } from "../../libs/common/Global/getLangStr";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
@@ -18,10 +19,10 @@ function nameOf(f: FriendInfo | null | undefined): string {
 }
 
 /** Handlers of the Friend module. */
-export class FriendData_auto extends FriendDataMgrBase {
+export class FriendData_auto extends FriendDataMgrBase implements FriendS2CHandlers {
   constructor() {
     super();
-    subscribeModule(this, 22);
+    subscribeModule(this, S2CModule.Friend);
   }
 
   private toast(key: string, ...args: unknown[]): void {

@@ -1,3 +1,4 @@
+import { S2CModule, type HeavenDungeonS2CHandlers } from "../../event/CmdModules";
 import { EventNotify } from "../../event/EventNotify";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
 import type { Pb_Vey } from "../../protocol";
@@ -6,10 +7,10 @@ import { subscribeModule } from "../subscribeModule";
 import { HeavenDungeonDataMgrBase } from "./HeavenDungeonDataMgrBase";
 
 /** Handlers of the HeavenDungeon module. */
-export class HeavenDungeonData_auto extends HeavenDungeonDataMgrBase {
+export class HeavenDungeonData_auto extends HeavenDungeonDataMgrBase implements HeavenDungeonS2CHandlers {
   constructor() {
     super();
-    subscribeModule(this, 37);
+    subscribeModule(this, S2CModule.HeavenDungeon);
   }
 
   onCommon_ACK(): void {}

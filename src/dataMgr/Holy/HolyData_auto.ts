@@ -1,4 +1,5 @@
 import { UIManager } from "../../controller/UIManager";
+import { S2CModule, type HolyS2CHandlers } from "../../event/CmdModules";
 import { PanelNotify } from "../../event/PanelNotify";
 import type { Pb_Vey } from "../../protocol";
 import { BaseOpenUIData } from "../../types/BaseOpenUIData";
@@ -17,10 +18,10 @@ function copyInto(target: HolyInfo, msg: HolyInfo): void {
 }
 
 /** Handlers of the Holy module. */
-export class HolyData_auto extends HolyDataMgrBase {
+export class HolyData_auto extends HolyDataMgrBase implements HolyS2CHandlers {
   constructor() {
     super();
-    subscribeModule(this, 29);
+    subscribeModule(this, S2CModule.Holy);
   }
 
   onUpgrade(msg: Pb_Vey.PBPlayerHolyInfo): void {

@@ -1,5 +1,6 @@
 import { UIManager } from "../../controller/UIManager";
 import { engine } from "../../engine";
+import { S2CModule, type HookS2CHandlers } from "../../event/CmdModules";
 import { EventNotify } from "../../event/EventNotify";
 import { PanelNotify } from "../../event/PanelNotify";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
@@ -18,10 +19,10 @@ const EXP_ITEM = 6;
 const NEXT_TIPS_FRAMES = 3;
 
 /** Handlers of the Hook module. */
-export class HookData_auto extends HookDataMgrBase {
+export class HookData_auto extends HookDataMgrBase implements HookS2CHandlers {
   constructor() {
     super();
-    subscribeModule(this, 14);
+    subscribeModule(this, S2CModule.Hook);
   }
 
   onCommon(): void {}

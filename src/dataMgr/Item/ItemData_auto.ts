@@ -1,4 +1,5 @@
 import { setUIStateLinks } from "../../controller/uiStateLinks";
+import { S2CModule, type ItemS2CHandlers } from "../../event/CmdModules";
 import { EventNotify } from "../../event/EventNotify";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
 import { cherkBit } from "../../libs/common/Global/long";
@@ -15,12 +16,12 @@ function isWorn(flag: number | null | undefined): boolean {
 }
 
 /** Handlers of the Item module: the bag follows every item change the server confirms. */
-export class ItemData_auto extends ItemDataMgrBase {
+export class ItemData_auto extends ItemDataMgrBase implements ItemS2CHandlers {
   constructor() {
     super();
     setStateLinks({ getBagItemNum: (id) => this.getBagItemNum(id) });
     setUIStateLinks({ getPbItemFromString: (fields) => this.getPbItemFromString(fields) });
-    subscribeModule(this, 4);
+    subscribeModule(this, S2CModule.Item);
   }
 
   onNew(msg: Pb_Vey.PBG2CNewItem): void {

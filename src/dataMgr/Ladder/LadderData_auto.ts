@@ -1,12 +1,13 @@
+import { S2CModule, type LadderS2CHandlers } from "../../event/CmdModules";
 import type { Pb_Vey } from "../../protocol";
 import { subscribeModule } from "../subscribeModule";
 import { LadderDataMgrBase } from "./LadderDataMgrBase";
 
 /** Handlers of the ladder module. */
-export class LadderData_auto extends LadderDataMgrBase {
+export class LadderData_auto extends LadderDataMgrBase implements LadderS2CHandlers {
   constructor() {
     super();
-    subscribeModule(this, 26);
+    subscribeModule(this, S2CModule.Ladder);
   }
 
   onCommonAck(): void {}

@@ -1,3 +1,4 @@
+import { S2CModule, type MailS2CHandlers } from "../../event/CmdModules";
 import { EventNotify } from "../../event/EventNotify";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
 import { Pb_Vey } from "../../protocol";
@@ -5,10 +6,10 @@ import { subscribeModule } from "../subscribeModule";
 import { MailDataMgrBase, type MailRecord } from "./MailDataMgrBase";
 
 /** Handlers of the Mail module: the list changes only by these pushes. */
-export class MailData_auto extends MailDataMgrBase {
+export class MailData_auto extends MailDataMgrBase implements MailS2CHandlers {
   constructor() {
     super();
-    subscribeModule(this, 7);
+    subscribeModule(this, S2CModule.Mail);
   }
 
   private get list(): MailRecord[] {

@@ -1,4 +1,5 @@
 import { TimeController } from "../../controller/TimeController";
+import { S2CModule, type OperateS2CHandlers } from "../../event/CmdModules";
 import { EventNotify } from "../../event/EventNotify";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
 import type { Pb_Vey } from "../../protocol";
@@ -7,10 +8,10 @@ import { subscribeModule } from "../subscribeModule";
 import { OperateDataMgrBase } from "./OperateDataMgrBase";
 
 /** Handlers of the Operate module (the connection level). */
-export class OperateData_auto extends OperateDataMgrBase {
+export class OperateData_auto extends OperateDataMgrBase implements OperateS2CHandlers {
   constructor() {
     super();
-    subscribeModule(this, 255);
+    subscribeModule(this, S2CModule.Operate);
   }
 
   onVerify_Ask(): void {}
@@ -27,9 +28,9 @@ export class OperateData_auto extends OperateDataMgrBase {
   onKick_Notify(): void {}
 
   /** The account-login answer carries no clock; the game-login answer does. */
-  onLogin_Ack(msg: { curtime?: number | null } | null): void {
+  onLogin_Ack(msg: Pb_Vey.PBG2CLoginAck | Pb_Vey.PBLoginAck | null): void {
     stateLinks.initChat();
-    const curtime = Number(msg?.curtime ?? 0);
+    const curtime = msg && "curtime" in msg ? Number(msg.curtime ?? 0) : 0;
     if (curtime) TimeController.ins.setCurServerTime(curtime * 1000);
   }
 

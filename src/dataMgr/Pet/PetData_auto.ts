@@ -1,3 +1,4 @@
+import { S2CModule, type PetS2CHandlers } from "../../event/CmdModules";
 import type Long from "long";
 import { PetCfgData } from "../../cfg/data/PetCfgData";
 import { RoleResCfgCfgData } from "../../cfg/data/RoleResCfgCfgData";
@@ -36,10 +37,10 @@ function petChanged(): void {
 }
 
 /** Handlers of the hero module: each answer updates the collection before any screen hears of it. */
-export class PetData_auto extends PetDataMgrBase {
+export class PetData_auto extends PetDataMgrBase implements PetS2CHandlers {
   constructor() {
     super();
-    subscribeModule(this, 3);
+    subscribeModule(this, S2CModule.Pet);
   }
 
   private held(sn: Serial): PetRecord | null {

@@ -1,3 +1,4 @@
+import { S2CModule, type PlatformS2CHandlers } from "../../event/CmdModules";
 import { logE, logI } from "../../libs/common/log";
 import { REDACTED, redactForTrace, type Pb_Vey } from "../../protocol";
 import { stateLinks } from "../stateLinks";
@@ -13,10 +14,10 @@ export function redactChargeOrder(order: Pb_Vey.IPBChargeData): Record<string, u
 }
 
 /** Handlers of the Platform module. */
-export class PlatformData_auto extends PlatformDataMgrBase {
+export class PlatformData_auto extends PlatformDataMgrBase implements PlatformS2CHandlers {
   constructor() {
     super();
-    subscribeModule(this, 34);
+    subscribeModule(this, S2CModule.Platform);
   }
 
   onCommon(): void {}

@@ -1,3 +1,4 @@
+import { S2CModule, type PlayerS2CHandlers } from "../../event/CmdModules";
 import type { Pb_Vey } from "../../protocol";
 import { stateLinks } from "../stateLinks";
 import { subscribeModule } from "../subscribeModule";
@@ -9,7 +10,7 @@ function relay(msg: unknown, cmdName: string): void {
 }
 
 /** Handlers of the Player module: the login bundle goes to the login manager. */
-export class PlayerData_auto extends PlayerDataMgrBase {
+export class PlayerData_auto extends PlayerDataMgrBase implements PlayerS2CHandlers {
   onBaseInfo = relay;
   onSystemInfo = relay;
   onBagInfo = relay;
@@ -24,7 +25,7 @@ export class PlayerData_auto extends PlayerDataMgrBase {
 
   constructor() {
     super();
-    subscribeModule(this, 0);
+    subscribeModule(this, S2CModule.Player);
   }
 
   onSelectPlayer(): void {}

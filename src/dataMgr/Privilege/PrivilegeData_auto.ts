@@ -1,3 +1,4 @@
+import { S2CModule, type PrivilegeS2CHandlers } from "../../event/CmdModules";
 import { EventNotify } from "../../event/EventNotify";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
 import type { Pb_Vey } from "../../protocol";
@@ -5,10 +6,10 @@ import { subscribeModule } from "../subscribeModule";
 import { PrivilegeDataMgrBase } from "./PrivilegeDataMgrBase";
 
 /** Handlers of the Privilege module: the state changes only by these pushes. */
-export class PrivilegeData_auto extends PrivilegeDataMgrBase {
+export class PrivilegeData_auto extends PrivilegeDataMgrBase implements PrivilegeS2CHandlers {
   constructor() {
     super();
-    subscribeModule(this, 31);
+    subscribeModule(this, S2CModule.Privilege);
   }
 
   onCommon(): void {}

@@ -3,6 +3,7 @@ import { RiskRefreshCfgData } from "../../cfg/data/RiskRefreshCfgData";
 import { SkillNewSkillCfgData } from "../../cfg/data/SkillNewSkillCfgData";
 import { UIManager } from "../../controller/UIManager";
 import { engine } from "../../engine";
+import { S2CModule, type RiskS2CHandlers } from "../../event/CmdModules";
 import { EventNotify } from "../../event/EventNotify";
 import { PanelNotify } from "../../event/PanelNotify";
 import { longToNumber } from "../../libs/common/Global/long";
@@ -23,10 +24,10 @@ const AUTO_COLLECT_FLOOR = 5;
 const AUTO_COLLECT_DELAY_MS = 800;
 
 /** Handlers of the Risk module. */
-export class RiskData_auto extends RiskDataMgrBase {
+export class RiskData_auto extends RiskDataMgrBase implements RiskS2CHandlers {
   constructor() {
     super();
-    subscribeModule(this, 24);
+    subscribeModule(this, S2CModule.Risk);
   }
 
   onCommonAck(): void {}

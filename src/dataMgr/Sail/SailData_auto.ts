@@ -1,13 +1,14 @@
 import { SoundMgr } from "../../controller/SoundMgr";
+import { S2CModule, type SailS2CHandlers } from "../../event/CmdModules";
 import type { Pb_Vey } from "../../protocol";
 import { subscribeModule } from "../subscribeModule";
 import { SailDataMgrBase } from "./SailDataMgrBase";
 
 /** Handlers of the Sail module. */
-export class SailData_auto extends SailDataMgrBase {
+export class SailData_auto extends SailDataMgrBase implements SailS2CHandlers {
   constructor() {
     super();
-    subscribeModule(this, 13);
+    subscribeModule(this, S2CModule.Sail);
   }
 
   onCommon(): void {}

@@ -1,6 +1,7 @@
 import { ShapeHeadIconCfgData } from "../../cfg/data/ShapeHeadIconCfgData";
 import { SoundMgr } from "../../controller/SoundMgr";
 import { UIManager } from "../../controller/UIManager";
+import { S2CModule, type ShapeS2CHandlers } from "../../event/CmdModules";
 import { EventNotify } from "../../event/EventNotify";
 import { PanelNotify } from "../../event/PanelNotify";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
@@ -11,10 +12,10 @@ import { subscribeModule } from "../subscribeModule";
 import { ShapeDataMgrBase, idMap, keyedMap } from "./ShapeDataMgrBase";
 
 /** Handlers of the Shape module. */
-export class ShapeData_auto extends ShapeDataMgrBase {
+export class ShapeData_auto extends ShapeDataMgrBase implements ShapeS2CHandlers {
   constructor() {
     super();
-    subscribeModule(this, 20);
+    subscribeModule(this, S2CModule.Shape);
   }
 
   private baseUpdated(): void {

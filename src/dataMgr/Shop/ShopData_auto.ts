@@ -1,3 +1,4 @@
+import { S2CModule, type ShopS2CHandlers } from "../../event/CmdModules";
 import { EventNotify } from "../../event/EventNotify";
 import { ShopFixShopCfgData } from "../../cfg/data/ShopFixShopCfgData";
 import { ShopRandPoolCfgData } from "../../cfg/data/ShopRandPoolCfgData";
@@ -11,10 +12,10 @@ import { ShopDataMgrBase } from "./ShopDataMgrBase";
 const ShopType = Pb_Vey._emShopType;
 
 /** Handlers of the Shop module. */
-export class ShopData_auto extends ShopDataMgrBase {
+export class ShopData_auto extends ShopDataMgrBase implements ShopS2CHandlers {
   constructor() {
     super();
-    subscribeModule(this, 16);
+    subscribeModule(this, S2CModule.Shop);
   }
 
   onCommon(): void {}

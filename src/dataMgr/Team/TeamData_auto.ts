@@ -1,3 +1,4 @@
+import { S2CModule, type TeamS2CHandlers } from "../../event/CmdModules";
 import { EventNotify } from "../../event/EventNotify";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
 import type { Pb_Vey } from "../../protocol";
@@ -5,10 +6,10 @@ import { subscribeModule } from "../subscribeModule";
 import { TeamDataMgrBase } from "./TeamDataMgrBase";
 
 /** Handlers of the Team module. */
-export class TeamData_auto extends TeamDataMgrBase {
+export class TeamData_auto extends TeamDataMgrBase implements TeamS2CHandlers {
   constructor() {
     super();
-    subscribeModule(this, 11);
+    subscribeModule(this, S2CModule.Team);
   }
 
   onCommon(): void {}

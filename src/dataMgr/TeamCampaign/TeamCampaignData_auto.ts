@@ -1,12 +1,13 @@
+import { S2CModule, type TeamCampaignS2CHandlers } from "../../event/CmdModules";
 import type { Pb_Vey } from "../../protocol";
 import { subscribeModule } from "../subscribeModule";
 import { TeamCampaignDataMgrBase } from "./TeamCampaignDataMgrBase";
 
 /** Handlers of the TeamCampaign module. */
-export class TeamCampaignData_auto extends TeamCampaignDataMgrBase {
+export class TeamCampaignData_auto extends TeamCampaignDataMgrBase implements TeamCampaignS2CHandlers {
   constructor() {
     super();
-    subscribeModule(this, 42);
+    subscribeModule(this, S2CModule.TeamCampaign);
   }
 
   onCommonAck(): void {}

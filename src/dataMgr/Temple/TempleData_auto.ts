@@ -1,12 +1,13 @@
+import { S2CModule, type TempleS2CHandlers } from "../../event/CmdModules";
 import type { Pb_Vey } from "../../protocol";
 import { subscribeModule } from "../subscribeModule";
 import { TempleDataMgrBase } from "./TempleDataMgrBase";
 
 /** Handlers of the Temple module. */
-export class TempleData_auto extends TempleDataMgrBase {
+export class TempleData_auto extends TempleDataMgrBase implements TempleS2CHandlers {
   constructor() {
     super();
-    subscribeModule(this, 21);
+    subscribeModule(this, S2CModule.Temple);
   }
 
   onCommonAck(): void {}

@@ -1,11 +1,12 @@
+import { S2CModule, type TopListS2CHandlers } from "../../event/CmdModules";
 import { subscribeModule } from "../subscribeModule";
 import { TopListDataMgrBase } from "./TopListDataMgrBase";
 
 /** Handlers of the TopList module; none changes anything. */
-export class TopListData_auto extends TopListDataMgrBase {
+export class TopListData_auto extends TopListDataMgrBase implements TopListS2CHandlers {
   constructor() {
     super();
-    subscribeModule(this, 8);
+    subscribeModule(this, S2CModule.TopList);
   }
 
   onList_Ack(): void {}

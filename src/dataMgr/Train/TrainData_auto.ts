@@ -1,4 +1,5 @@
 import { TrainEndlessCfgData } from "../../cfg/data/TrainEndlessCfgData";
+import { S2CModule, type TrainS2CHandlers } from "../../event/CmdModules";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
 import { Pb_Vey } from "../../protocol";
 import { battleMgr } from "../battleLinks";
@@ -9,10 +10,10 @@ import { TrainDataMgrBase } from "./TrainDataMgrBase";
 const ENDLESS = Pb_Vey._emBattleType.BattleType_Endless;
 
 /** Handlers of the Train module and the day change. */
-export class TrainData_auto extends TrainDataMgrBase {
+export class TrainData_auto extends TrainDataMgrBase implements TrainS2CHandlers {
   constructor() {
     super();
-    subscribeModule(this, 17);
+    subscribeModule(this, S2CModule.Train);
   }
 
   resetNewDay(): void {

@@ -1,14 +1,15 @@
 import { TreasureLuckyRewardCfgData } from "../../cfg/data/TreasureLuckyRewardCfgData";
+import { S2CModule, type TreasureS2CHandlers } from "../../event/CmdModules";
 import type { Pb_Vey } from "../../protocol";
 import { ownList } from "../redDotExtra";
 import { subscribeModule } from "../subscribeModule";
 import { TreasureDataMgrBase } from "./TreasureDataMgrBase";
 
 /** Handlers of the Treasure module. */
-export class TreasureData_auto extends TreasureDataMgrBase {
+export class TreasureData_auto extends TreasureDataMgrBase implements TreasureS2CHandlers {
   constructor() {
     super();
-    subscribeModule(this, 36);
+    subscribeModule(this, S2CModule.Treasure);
   }
 
   onCommon(): void {}

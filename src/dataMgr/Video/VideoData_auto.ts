@@ -1,5 +1,6 @@
 import { SoundMgr } from "../../controller/SoundMgr";
 import { UIManager } from "../../controller/UIManager";
+import { S2CModule, type VideoS2CHandlers } from "../../event/CmdModules";
 import { StringMap } from "../../libs/common/ds/StringMap";
 import { HeroViewInfoOpenUIData } from "../../mediator/OpenUIData/HeroViewInfoOpenUIData";
 import { dataMgrRegistry } from "../../net/Mgr/dataMgrRegistry";
@@ -10,10 +11,10 @@ import { VideoDataMgrBase } from "./VideoDataMgrBase";
 type Action = Pb_Vey.PBG2CVideoActionAck.$Properties;
 
 /** Handlers of the Video module (server answers on main id 30). */
-export class VideoData_auto extends VideoDataMgrBase {
+export class VideoData_auto extends VideoDataMgrBase implements VideoS2CHandlers {
   constructor() {
     super();
-    subscribeModule(this, 30);
+    subscribeModule(this, S2CModule.Video);
   }
 
   onCommon(): void {}

@@ -1,6 +1,7 @@
 import { WealClickgoldCfgData } from "../../cfg/data/WealClickgoldCfgData";
 import { SoundMgr } from "../../controller/SoundMgr";
 import { escapeHtml } from "../../engine";
+import { S2CModule, type WealS2CHandlers } from "../../event/CmdModules";
 import { EventNotify } from "../../event/EventNotify";
 import { getLangStr } from "../../libs/common/Global/getLangStr";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
@@ -14,10 +15,10 @@ import { WealDataMgrBase } from "./WealDataMgrBase";
 const CDK_SUCCESS = 200;
 
 /** Handlers of the Weal module. */
-export class WealData_auto extends WealDataMgrBase {
+export class WealData_auto extends WealDataMgrBase implements WealS2CHandlers {
   constructor() {
     super();
-    subscribeModule(this, 32);
+    subscribeModule(this, S2CModule.Weal);
   }
 
   onCommon_ACK(): void {}

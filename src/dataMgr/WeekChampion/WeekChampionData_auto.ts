@@ -1,11 +1,12 @@
+import { S2CModule, type WeekChampionS2CHandlers } from "../../event/CmdModules";
 import { subscribeModule } from "../subscribeModule";
 import { WeekChampionDataMgrBase } from "./WeekChampionDataMgrBase";
 
 /** The weekly championship's commands, each subscribed; none changes anything here. */
-export class WeekChampionData_auto extends WeekChampionDataMgrBase {
+export class WeekChampionData_auto extends WeekChampionDataMgrBase implements WeekChampionS2CHandlers {
   constructor() {
     super();
-    subscribeModule(this, 41);
+    subscribeModule(this, S2CModule.WeekChampion);
   }
 
   onCommon_Ack(): void {}

@@ -77,6 +77,15 @@ export class EventDispatcher {
     return !!list && list.length > 0;
   }
 
+  /** Listeners of one type, or of all types. */
+  listenerCount(type?: string): number {
+    if (!this.events) return 0;
+    if (type !== undefined) return this.events.get(type)?.length ?? 0;
+    let n = 0;
+    for (const list of this.events.values()) n += list.length;
+    return n;
+  }
+
   private addListener(type: string, caller: any, method: Method, args: any[] | null, once: boolean): this {
     // Registering a pair again moves it to the end with the new arguments.
     this.off(type, caller, method);

@@ -22,6 +22,7 @@ export class AchieveActivityLivenessPrizeBaseCfgData {
   }
 
   static setup(dataArr: AchieveActivityLivenessPrizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem", "addItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
   }

@@ -23,6 +23,7 @@ export class AchieveConstBaseCfgData {
   }
 
   static setup(dataArr: AchieveConstCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["warOrderWeekDays", "advPrizePreview"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "warOrderDuration");
   }

@@ -26,6 +26,7 @@ export class AchieveFactionLivenessBaseCfgData {
   }
 
   static setup(dataArr: AchieveFactionLivenessCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
   }

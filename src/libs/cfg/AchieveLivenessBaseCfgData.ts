@@ -25,6 +25,7 @@ export class AchieveLivenessBaseCfgData {
   }
 
   static setup(dataArr: AchieveLivenessCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "addItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
   }

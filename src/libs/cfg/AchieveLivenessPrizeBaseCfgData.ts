@@ -22,6 +22,7 @@ export class AchieveLivenessPrizeBaseCfgData {
   }
 
   static setup(dataArr: AchieveLivenessPrizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem", "addItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
   }

@@ -30,6 +30,7 @@ export class AchieveMainAchieveBaseCfgData {
   }
 
   static setup(dataArr: AchieveMainAchieveCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "addItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
   }

@@ -26,6 +26,7 @@ export class AchieveTrainBaseCfgData {
   }
 
   static setup(dataArr: AchieveTrainCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "addItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
   }

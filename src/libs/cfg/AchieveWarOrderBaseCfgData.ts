@@ -27,6 +27,7 @@ export class AchieveWarOrderBaseCfgData {
   }
 
   static setup(dataArr: AchieveWarOrderCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "desc", "addItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
   }

@@ -23,6 +23,7 @@ export class AchieveWarOrderPrizeBaseCfgData {
   }
 
   static setup(dataArr: AchieveWarOrderPrizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem", "advAddItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "level");
   }

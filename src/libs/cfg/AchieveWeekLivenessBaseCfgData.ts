@@ -25,6 +25,7 @@ export class AchieveWeekLivenessBaseCfgData {
   }
 
   static setup(dataArr: AchieveWeekLivenessCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "addItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
   }

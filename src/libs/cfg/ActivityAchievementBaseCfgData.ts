@@ -30,6 +30,7 @@ export class ActivityAchievementBaseCfgData {
   }
 
   static setup(dataArr: ActivityAchievementCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "needItem", "addItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
   }

@@ -27,6 +27,7 @@ export class ActivityBaseCfgData {
   }
 
   static setup(dataArr: ActivityCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["option", "openTime", "refreshTime", "param"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
   }

@@ -23,6 +23,7 @@ export class ActivityChargeAmountBaseCfgData {
   }
 
   static setup(dataArr: ActivityChargeAmountCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
   }

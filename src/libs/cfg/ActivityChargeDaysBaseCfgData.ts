@@ -23,6 +23,7 @@ export class ActivityChargeDaysBaseCfgData {
   }
 
   static setup(dataArr: ActivityChargeDaysCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
   }

@@ -24,6 +24,7 @@ export class ActivityCommonGroupBaseCfgData {
   }
 
   static setup(dataArr: ActivityCommonGroupCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["mainIcon", "mainEff"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "groupID");
   }

@@ -28,6 +28,7 @@ export class ActivityCommonGroupPageBaseCfgData {
   }
 
   static setup(dataArr: ActivityCommonGroupPageCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["activityIds", "pageIcon", "pageName", "banner", "bannerTips", "helpTips"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "indexID");
   }

@@ -25,6 +25,7 @@ export class ActivityExchangeBaseCfgData {
   }
 
   static setup(dataArr: ActivityExchangeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
   }

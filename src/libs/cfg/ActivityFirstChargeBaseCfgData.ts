@@ -24,6 +24,7 @@ export class ActivityFirstChargeBaseCfgData {
   }
 
   static setup(dataArr: ActivityFirstChargeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
   }

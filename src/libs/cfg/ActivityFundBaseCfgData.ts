@@ -24,6 +24,7 @@ export class ActivityFundBaseCfgData {
   }
 
   static setup(dataArr: ActivityFundCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
   }

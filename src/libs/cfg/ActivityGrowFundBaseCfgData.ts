@@ -23,6 +23,7 @@ export class ActivityGrowFundBaseCfgData {
   }
 
   static setup(dataArr: ActivityGrowFundCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
   }

@@ -24,6 +24,7 @@ export class ActivityLevelupBaseCfgData {
   }
 
   static setup(dataArr: ActivityLevelupCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
   }

@@ -24,6 +24,7 @@ export class ActivityLoginBaseCfgData {
   }
 
   static setup(dataArr: ActivityLoginCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem", "buttonTips"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
   }

@@ -24,6 +24,7 @@ export class ActivityRankBaseCfgData {
   }
 
   static setup(dataArr: ActivityRankCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem", "addItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
   }

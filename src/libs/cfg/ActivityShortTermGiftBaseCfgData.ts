@@ -28,6 +28,7 @@ export class ActivityShortTermGiftBaseCfgData {
   }
 
   static setup(dataArr: ActivityShortTermGiftCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["params", "tabName", "desc"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
   }

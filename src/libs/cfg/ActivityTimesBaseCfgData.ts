@@ -23,6 +23,7 @@ export class ActivityTimesBaseCfgData {
   }
 
   static setup(dataArr: ActivityTimesCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
   }

@@ -23,6 +23,7 @@ export class ActivityWeekendBaseCfgData {
   }
 
   static setup(dataArr: ActivityWeekendCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
   }

@@ -32,6 +32,7 @@ export class ActivityZeroBuyBaseCfgData {
   }
 
   static setup(dataArr: ActivityZeroBuyCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem", "addItem", "tabIcon", "name", "banner", "mainIcon", "titleIcon"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
   }

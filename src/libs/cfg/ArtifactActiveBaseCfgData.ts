@@ -25,6 +25,7 @@ export class ArtifactActiveBaseCfgData {
   }
 
   static setup(dataArr: ArtifactActiveCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem", "addPrize"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
   }

@@ -23,6 +23,7 @@ export class ArtifactBaseCfgData {
   }
 
   static setup(dataArr: ArtifactCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "desc"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
   }

@@ -21,6 +21,7 @@ export class ArtifactConstBaseCfgData {
   }
 
   static setup(dataArr: ArtifactConstCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["fazhenAddItem", "awakeAddAttr"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "fazhenAddItem");
   }

@@ -28,6 +28,7 @@ export class ArtifactSkillUpgradeBaseCfgData {
   }
 
   static setup(dataArr: ArtifactSkillUpgradeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem", "returnItem", "addAttr", "addAwakeAttr"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
   }

@@ -28,6 +28,7 @@ export class ArtifactUpgradeBaseCfgData {
   }
 
   static setup(dataArr: ArtifactUpgradeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needStoneCount", "needItem", "addAttr", "expAddAttr"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "level");
   }

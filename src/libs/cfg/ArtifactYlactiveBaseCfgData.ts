@@ -24,6 +24,7 @@ export class ArtifactYlactiveBaseCfgData {
   }
 
   static setup(dataArr: ArtifactYlactiveCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addPrize"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
   }

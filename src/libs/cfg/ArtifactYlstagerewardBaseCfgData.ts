@@ -21,6 +21,7 @@ export class ArtifactYlstagerewardBaseCfgData {
   }
 
   static setup(dataArr: ArtifactYlstagerewardCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addPrize"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "stage");
   }

@@ -23,6 +23,7 @@ export class BattleBaseCfgData {
   }
 
   static setup(dataArr: BattleCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["desc"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "attrType");
   }

@@ -25,6 +25,7 @@ export class BattleFormationAttrBaseCfgData {
   }
 
   static setup(dataArr: BattleFormationAttrCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "addAttr", "typeName"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
   }

@@ -22,6 +22,7 @@ export class BattleTypeBaseCfgData {
   }
 
   static setup(dataArr: BattleTypeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "battleScene"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "attrType");
   }

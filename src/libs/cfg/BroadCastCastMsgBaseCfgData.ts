@@ -26,6 +26,7 @@ export class BroadCastCastMsgBaseCfgData {
   }
 
   static setup(dataArr: BroadCastCastMsgCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["desc", "content"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
   }

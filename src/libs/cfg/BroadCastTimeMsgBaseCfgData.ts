@@ -25,6 +25,7 @@ export class BroadCastTimeMsgBaseCfgData {
   }
 
   static setup(dataArr: BroadCastTimeMsgCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["desc", "beginTime", "content"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "desc");
   }

@@ -36,6 +36,7 @@ export class BuffNewBuffBaseCfgData {
   }
 
   static setup(dataArr: BuffNewBuffCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["buffName", "desc", "value", "mark", "delCondition", "delAction", "icon", "effectId"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
   }

@@ -23,6 +23,7 @@ export class BuffNewBuffStateBaseCfgData {
   }
 
   static setup(dataArr: BuffNewBuffStateCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["delOldState", "canAdd", "name"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "newState");
   }

@@ -31,6 +31,7 @@ export class ChallengeConstInfoBaseCfgData {
   }
 
   static setup(dataArr: ChallengeConstInfoCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["winAddItem", "failAddItem", "likePrize"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "initScore");
   }

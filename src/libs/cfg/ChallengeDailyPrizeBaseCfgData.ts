@@ -21,6 +21,7 @@ export class ChallengeDailyPrizeBaseCfgData {
   }
 
   static setup(dataArr: ChallengeDailyPrizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "order");
   }

@@ -21,6 +21,7 @@ export class ChallengeFailPrizeBaseCfgData {
   }
 
   static setup(dataArr: ChallengeFailPrizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "rate");
   }

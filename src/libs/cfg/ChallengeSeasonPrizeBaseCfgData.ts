@@ -21,6 +21,7 @@ export class ChallengeSeasonPrizeBaseCfgData {
   }
 
   static setup(dataArr: ChallengeSeasonPrizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "order");
   }

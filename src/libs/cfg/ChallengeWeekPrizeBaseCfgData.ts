@@ -22,6 +22,7 @@ export class ChallengeWeekPrizeBaseCfgData {
   }
 
   static setup(dataArr: ChallengeWeekPrizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "prizeID");
   }

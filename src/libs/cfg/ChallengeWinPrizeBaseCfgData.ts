@@ -21,6 +21,7 @@ export class ChallengeWinPrizeBaseCfgData {
   }
 
   static setup(dataArr: ChallengeWinPrizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "rate");
   }

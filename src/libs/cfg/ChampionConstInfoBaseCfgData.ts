@@ -36,6 +36,7 @@ export class ChampionConstInfoBaseCfgData {
   }
 
   static setup(dataArr: ChampionConstInfoCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["circleDays", "matchTime", "openTime", "danmuNeedItem", "prizePreview"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "circle");
   }

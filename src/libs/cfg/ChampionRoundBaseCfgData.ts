@@ -22,6 +22,7 @@ export class ChampionRoundBaseCfgData {
   }
 
   static setup(dataArr: ChampionRoundCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "addFightScore"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "roundID");
   }

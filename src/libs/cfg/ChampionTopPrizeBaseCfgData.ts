@@ -22,6 +22,7 @@ export class ChampionTopPrizeBaseCfgData {
   }
 
   static setup(dataArr: ChampionTopPrizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "rank");
   }

@@ -40,6 +40,7 @@ export class ChargeBaseCfgData {
   }
 
   static setup(dataArr: ChargeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "params", "needPreCondition", "openTime", "addItem", "firstAddItem", "extraAddItem", "desc", "appid", "appid12", "appid12test"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
   }

@@ -24,6 +24,7 @@ export class CommonChatBaseCfgData {
   }
 
   static setup(dataArr: CommonChatCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "channel");
   }

@@ -21,6 +21,7 @@ export class CommonInvitePrizeBaseCfgData {
   }
 
   static setup(dataArr: CommonInvitePrizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "achieveID");
   }

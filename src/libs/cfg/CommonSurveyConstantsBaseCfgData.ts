@@ -23,6 +23,7 @@ export class CommonSurveyConstantsBaseCfgData {
   }
 
   static setup(dataArr: CommonSurveyConstantsCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["prize", "luckyPrize"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
   }

@@ -23,6 +23,7 @@ export class ConstantGamesPrizePreviewBaseCfgData {
   }
 
   static setup(dataArr: ConstantGamesPrizePreviewCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["value", "desc"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "id");
   }

@@ -22,6 +22,7 @@ export class ConvenantAttrBaseCfgData {
   }
 
   static setup(dataArr: ConvenantAttrCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["attr"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
   }

@@ -20,6 +20,7 @@ export class ConvenantConstBaseCfgData {
   }
 
   static setup(dataArr: ConvenantConstCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["unlockNeedItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "unlockNeedItem");
   }

@@ -21,6 +21,7 @@ export class ConvenantLevelBaseCfgData {
   }
 
   static setup(dataArr: ConvenantLevelCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "level");
   }

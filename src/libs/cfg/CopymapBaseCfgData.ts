@@ -30,6 +30,7 @@ export class CopymapBaseCfgData {
   }
 
   static setup(dataArr: CopymapCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "addPrize", "sweepNeedItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
   }

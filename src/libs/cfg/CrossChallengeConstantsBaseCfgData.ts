@@ -27,6 +27,7 @@ export class CrossChallengeConstantsBaseCfgData {
   }
 
   static setup(dataArr: CrossChallengeConstantsCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem", "openTime", "likeAddItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "initScore");
   }

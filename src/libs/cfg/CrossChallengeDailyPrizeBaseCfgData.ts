@@ -22,6 +22,7 @@ export class CrossChallengeDailyPrizeBaseCfgData {
   }
 
   static setup(dataArr: CrossChallengeDailyPrizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "rate");
   }

@@ -23,6 +23,7 @@ export class CrossChallengeLosePrizeBaseCfgData {
   }
 
   static setup(dataArr: CrossChallengeLosePrizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem", "needItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
   }

@@ -21,6 +21,7 @@ export class CrossChallengeTopPrizeBaseCfgData {
   }
 
   static setup(dataArr: CrossChallengeTopPrizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "order");
   }

@@ -23,6 +23,7 @@ export class CrossChallengeWinPrizeBaseCfgData {
   }
 
   static setup(dataArr: CrossChallengeWinPrizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem", "needItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
   }

@@ -22,6 +22,7 @@ export class DanAreaBaseCfgData {
   }
 
   static setup(dataArr: DanAreaCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["areaName", "iconId"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
   }

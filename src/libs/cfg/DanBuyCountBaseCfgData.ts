@@ -22,6 +22,7 @@ export class DanBuyCountBaseCfgData {
   }
 
   static setup(dataArr: DanBuyCountCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "count");
   }

@@ -38,6 +38,7 @@ export class DanConstBaseCfgData {
   }
 
   static setup(dataArr: DanConstCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "matchScoreRate", "sucAddExp", "failDelExp", "openTime"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "name");
   }

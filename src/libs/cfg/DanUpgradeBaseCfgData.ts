@@ -28,6 +28,7 @@ export class DanUpgradeBaseCfgData {
   }
 
   static setup(dataArr: DanUpgradeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["danName", "firstPrize", "danPrize", "promoteWinCount"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "danID");
   }

@@ -23,6 +23,7 @@ export class DragonBallLevelBaseCfgData {
   }
 
   static setup(dataArr: DragonBallLevelCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem", "attr"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "type");
   }

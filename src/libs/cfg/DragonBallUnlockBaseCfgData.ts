@@ -21,6 +21,7 @@ export class DragonBallUnlockBaseCfgData {
   }
 
   static setup(dataArr: DragonBallUnlockCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "type");
   }

@@ -21,6 +21,7 @@ export class DropDropBaseCfgData {
   }
 
   static setup(dataArr: DropDropCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "dropID");
   }

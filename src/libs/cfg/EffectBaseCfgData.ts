@@ -24,6 +24,7 @@ export class EffectBaseCfgData {
   }
 
   static setup(dataArr: EffectCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["id", "resPath"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "id");
   }

@@ -22,6 +22,7 @@ export class ElementMonsterBaseCfgData {
   }
 
   static setup(dataArr: ElementMonsterCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["monsterInfo"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
   }

@@ -23,6 +23,7 @@ export class ElementOpentimeBaseCfgData {
   }
 
   static setup(dataArr: ElementOpentimeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["openTime", "openTimeTips", "name"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "type");
   }

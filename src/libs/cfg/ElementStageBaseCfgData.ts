@@ -31,6 +31,7 @@ export class ElementStageBaseCfgData {
   }
 
   static setup(dataArr: ElementStageCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needPetType", "firstAddItem", "addItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
   }

@@ -23,6 +23,7 @@ export class ErrorCodeErrorCodeBaseCfgData {
   }
 
   static setup(dataArr: ErrorCodeErrorCodeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["error"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "id");
   }

@@ -25,6 +25,7 @@ export class ExpeditionStageBaseCfgData {
   }
 
   static setup(dataArr: ExpeditionStageCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addPrize", "extraPrize", "fightpowerRate"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
   }

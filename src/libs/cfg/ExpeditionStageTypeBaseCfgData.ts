@@ -22,6 +22,7 @@ export class ExpeditionStageTypeBaseCfgData {
   }
 
   static setup(dataArr: ExpeditionStageTypeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addPrize"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "stageType");
   }

@@ -24,6 +24,7 @@ export class FactionCopymapBaseCfgData {
   }
 
   static setup(dataArr: FactionCopymapCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "damagePrize", "killPrize"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
   }

@@ -21,6 +21,7 @@ export class FactionCopymapBuycountBaseCfgData {
   }
 
   static setup(dataArr: FactionCopymapBuycountCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "count");
   }

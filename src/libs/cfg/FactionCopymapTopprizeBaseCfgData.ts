@@ -24,6 +24,7 @@ export class FactionCopymapTopprizeBaseCfgData {
   }
 
   static setup(dataArr: FactionCopymapTopprizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem", "baseItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
   }

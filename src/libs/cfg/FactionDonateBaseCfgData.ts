@@ -24,6 +24,7 @@ export class FactionDonateBaseCfgData {
   }
 
   static setup(dataArr: FactionDonateCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "needItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "donateType");
   }

@@ -22,6 +22,7 @@ export class FactionDonatePrizeBaseCfgData {
   }
 
   static setup(dataArr: FactionDonatePrizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
   }

@@ -23,6 +23,7 @@ export class FactionLivenessBaseCfgData {
   }
 
   static setup(dataArr: FactionLivenessCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem", "addAttr"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "level");
   }

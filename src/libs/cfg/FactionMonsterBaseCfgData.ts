@@ -21,6 +21,7 @@ export class FactionMonsterBaseCfgData {
   }
 
   static setup(dataArr: FactionMonsterCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["monsterInfo"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
   }

@@ -20,6 +20,7 @@ export class FactionNameNameBaseCfgData {
   }
 
   static setup(dataArr: FactionNameNameCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "name");
   }

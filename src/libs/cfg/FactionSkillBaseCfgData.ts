@@ -25,6 +25,7 @@ export class FactionSkillBaseCfgData {
   }
 
   static setup(dataArr: FactionSkillCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addAttr", "desc"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
   }

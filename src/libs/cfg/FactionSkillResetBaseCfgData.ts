@@ -22,6 +22,7 @@ export class FactionSkillResetBaseCfgData {
   }
 
   static setup(dataArr: FactionSkillResetCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem", "returnItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "level");
   }

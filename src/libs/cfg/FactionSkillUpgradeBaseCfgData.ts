@@ -22,6 +22,7 @@ export class FactionSkillUpgradeBaseCfgData {
   }
 
   static setup(dataArr: FactionSkillUpgradeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "level");
   }

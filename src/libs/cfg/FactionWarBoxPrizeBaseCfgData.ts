@@ -21,6 +21,7 @@ export class FactionWarBoxPrizeBaseCfgData {
   }
 
   static setup(dataArr: FactionWarBoxPrizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addPrize"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
   }

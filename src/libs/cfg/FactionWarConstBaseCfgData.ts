@@ -30,6 +30,7 @@ export class FactionWarConstBaseCfgData {
   }
 
   static setup(dataArr: FactionWarConstCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "matchTime", "openTime", "prizeTime", "prizeBoxTime"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "name");
   }

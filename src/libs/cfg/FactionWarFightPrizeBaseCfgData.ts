@@ -26,6 +26,7 @@ export class FactionWarFightPrizeBaseCfgData {
   }
 
   static setup(dataArr: FactionWarFightPrizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addSkill", "sucAddItem", "failAddItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "star");
   }

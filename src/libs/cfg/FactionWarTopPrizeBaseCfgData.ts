@@ -21,6 +21,7 @@ export class FactionWarTopPrizeBaseCfgData {
   }
 
   static setup(dataArr: FactionWarTopPrizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addPrize"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "rank");
   }

@@ -30,6 +30,7 @@ export class FamilyBuildBuildBaseCfgData {
   }
 
   static setup(dataArr: FamilyBuildBuildCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "desc", "img"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
   }

@@ -24,6 +24,7 @@ export class GmBaseCfgData {
   }
 
   static setup(dataArr: GmCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["des", "code", "value1", "value2"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "id");
   }

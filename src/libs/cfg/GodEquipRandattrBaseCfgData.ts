@@ -25,6 +25,7 @@ export class GodEquipRandattrBaseCfgData {
   }
 
   static setup(dataArr: GodEquipRandattrCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["attrValue", "attrRate"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
   }

@@ -24,6 +24,7 @@ export class GodEquipRefineBaseCfgData {
   }
 
   static setup(dataArr: GodEquipRefineCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem", "lockOneNeedItem", "lockTwoNeedItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "star");
   }

@@ -27,6 +27,7 @@ export class GodEquipSuitBaseCfgData {
   }
 
   static setup(dataArr: GodEquipSuitCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["suitName", "addAttr1", "addAttr2", "addSkill"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "suitID");
   }

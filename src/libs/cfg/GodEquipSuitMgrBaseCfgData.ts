@@ -22,6 +22,7 @@ export class GodEquipSuitMgrBaseCfgData {
   }
 
   static setup(dataArr: GodEquipSuitMgrCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "needItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
   }

@@ -28,6 +28,7 @@ export class GuideBaseCfgData {
   }
 
   static setup(dataArr: GuideCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["desc", "dialog", "npcHead", "npcName", "fingerTips"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "id");
   }

@@ -21,6 +21,7 @@ export class HeavenChapterBaseCfgData {
   }
 
   static setup(dataArr: HeavenChapterCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["condition"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "chapter");
   }

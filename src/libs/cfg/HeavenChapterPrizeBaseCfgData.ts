@@ -23,6 +23,7 @@ export class HeavenChapterPrizeBaseCfgData {
   }
 
   static setup(dataArr: HeavenChapterPrizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
   }

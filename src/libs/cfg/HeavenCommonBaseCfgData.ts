@@ -24,6 +24,7 @@ export class HeavenCommonBaseCfgData {
   }
 
   static setup(dataArr: HeavenCommonCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["buyNeedItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
   }

@@ -23,6 +23,7 @@ export class HeavenMonsterBaseCfgData {
   }
 
   static setup(dataArr: HeavenMonsterCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["monsterInfo", "attribute", "extraSkill"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
   }

@@ -24,6 +24,7 @@ export class HeavenPrayPrizeItemsBaseCfgData {
   }
 
   static setup(dataArr: HeavenPrayPrizeItemsCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
   }

@@ -21,6 +21,7 @@ export class HeavenPrayPrizeTypeBaseCfgData {
   }
 
   static setup(dataArr: HeavenPrayPrizeTypeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["desc"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "type");
   }

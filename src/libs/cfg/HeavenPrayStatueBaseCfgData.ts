@@ -30,6 +30,7 @@ export class HeavenPrayStatueBaseCfgData {
   }
 
   static setup(dataArr: HeavenPrayStatueCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "poolReview", "needSpecialItem", "needItem", "tenNeedItem", "addItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
   }

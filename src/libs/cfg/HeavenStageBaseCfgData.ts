@@ -28,6 +28,7 @@ export class HeavenStageBaseCfgData {
   }
 
   static setup(dataArr: HeavenStageCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["starCondition", "addItem", "firstAccomplishAddItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
   }

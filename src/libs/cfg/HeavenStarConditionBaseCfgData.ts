@@ -23,6 +23,7 @@ export class HeavenStarConditionBaseCfgData {
   }
 
   static setup(dataArr: HeavenStarConditionCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["params", "desc"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
   }

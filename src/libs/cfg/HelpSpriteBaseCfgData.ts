@@ -32,6 +32,7 @@ export class HelpSpriteBaseCfgData {
   }
 
   static setup(dataArr: HelpSpriteCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["roleAction", "noticTxt", "sound", "actionType", "actionParm", "openExt", "closeExt"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "id");
   }

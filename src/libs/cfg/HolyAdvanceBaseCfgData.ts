@@ -26,6 +26,7 @@ export class HolyAdvanceBaseCfgData {
   }
 
   static setup(dataArr: HolyAdvanceCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needPetCount", "needItem", "addAttr"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "id");
   }

@@ -22,6 +22,7 @@ export class HolyUnlockBaseCfgData {
   }
 
   static setup(dataArr: HolyUnlockCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needPetCount", "name"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "petType");
   }

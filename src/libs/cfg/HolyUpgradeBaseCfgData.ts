@@ -27,6 +27,7 @@ export class HolyUpgradeBaseCfgData {
   }
 
   static setup(dataArr: HolyUpgradeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addExp", "needItem", "addAttr", "expAddAttr"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "id");
   }

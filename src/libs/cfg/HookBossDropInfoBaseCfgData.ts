@@ -23,6 +23,7 @@ export class HookBossDropInfoBaseCfgData {
   }
 
   static setup(dataArr: HookBossDropInfoCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["itemList"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
   }

@@ -22,6 +22,7 @@ export class HookChapterUnlockBaseCfgData {
   }
 
   static setup(dataArr: HookChapterUnlockCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["areaName", "sceneList"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
   }

@@ -23,6 +23,7 @@ export class HookMonsterBaseCfgData {
   }
 
   static setup(dataArr: HookMonsterCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["monsterInfo", "bossName"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
   }

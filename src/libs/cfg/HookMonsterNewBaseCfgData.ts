@@ -23,6 +23,7 @@ export class HookMonsterNewBaseCfgData {
   }
 
   static setup(dataArr: HookMonsterNewCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["monsterInfo", "bossName"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
   }

@@ -23,6 +23,7 @@ export class HookNormalDropInfoBaseCfgData {
   }
 
   static setup(dataArr: HookNormalDropInfoCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["itemList"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
   }

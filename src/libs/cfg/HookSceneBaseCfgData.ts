@@ -27,6 +27,7 @@ export class HookSceneBaseCfgData {
   }
 
   static setup(dataArr: HookSceneCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["chapterName", "sceneName", "sceneResource", "bGMPath"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "sceneID");
   }

@@ -33,6 +33,7 @@ export class HookStageBaseCfgData {
   }
 
   static setup(dataArr: HookStageCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["bgmap"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "stageID");
   }

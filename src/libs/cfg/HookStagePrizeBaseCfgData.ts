@@ -23,6 +23,7 @@ export class HookStagePrizeBaseCfgData {
   }
 
   static setup(dataArr: HookStagePrizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["stagePrize"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "stageID");
   }

@@ -50,6 +50,7 @@ export class ItemBaseCfgData {
   }
 
   static setup(dataArr: ItemCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "desc", "desc2", "desc3", "mark", "sellPrice", "useParam", "addAttri", "getway", "iconName"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "id");
   }

@@ -22,6 +22,7 @@ export class ItemCompoundBaseCfgData {
   }
 
   static setup(dataArr: ItemCompoundCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItemExpend", "needItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "itemID");
   }

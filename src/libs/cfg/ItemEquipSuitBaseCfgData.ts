@@ -23,6 +23,7 @@ export class ItemEquipSuitBaseCfgData {
   }
 
   static setup(dataArr: ItemEquipSuitCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addAttr2", "addAttr3", "addAttr4"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "equipLevel");
   }

@@ -25,6 +25,7 @@ export class ItemGiftPackBaseCfgData {
   }
 
   static setup(dataArr: ItemGiftPackCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["itemGroup"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "id");
   }

@@ -24,6 +24,7 @@ export class ItemPackBaseCfgData {
   }
 
   static setup(dataArr: ItemPackCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "param", "param2"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "id");
   }

@@ -22,6 +22,7 @@ export class ItemPetSplitBaseCfgData {
   }
 
   static setup(dataArr: ItemPetSplitCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem", "pieceAddItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "petStar");
   }

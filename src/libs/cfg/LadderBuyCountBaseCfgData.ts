@@ -22,6 +22,7 @@ export class LadderBuyCountBaseCfgData {
   }
 
   static setup(dataArr: LadderBuyCountCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "count");
   }

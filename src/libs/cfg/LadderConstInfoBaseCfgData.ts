@@ -29,6 +29,7 @@ export class LadderConstInfoBaseCfgData {
   }
 
   static setup(dataArr: LadderConstInfoCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["openTime", "prizeTime", "winPrize", "failPrize", "likePrize"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "dayFightCount");
   }

@@ -21,6 +21,7 @@ export class LadderTopPrizeBaseCfgData {
   }
 
   static setup(dataArr: LadderTopPrizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "order");
   }

@@ -23,6 +23,7 @@ export class MailBaseCfgData {
   }
 
   static setup(dataArr: MailCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["mailTitle", "content"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "mailType");
   }

@@ -24,6 +24,7 @@ export class PetAdvanceBaseCfgData {
   }
 
   static setup(dataArr: PetAdvanceCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem", "addSkill"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "advance");
   }

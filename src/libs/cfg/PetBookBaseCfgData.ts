@@ -27,6 +27,7 @@ export class PetBookBaseCfgData {
   }
 
   static setup(dataArr: PetBookCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["attr"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
   }

@@ -30,6 +30,7 @@ export class PetCallCallBaseCfgData {
   }
 
   static setup(dataArr: PetCallCallCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "desc", "freeResetTime", "addItem", "starRate", "typeRate", "specialTypeRate"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "callType");
   }

@@ -23,6 +23,7 @@ export class PetCallCallCostBaseCfgData {
   }
 
   static setup(dataArr: PetCallCallCostCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
   }

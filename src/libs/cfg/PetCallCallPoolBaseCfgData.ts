@@ -23,6 +23,7 @@ export class PetCallCallPoolBaseCfgData {
   }
 
   static setup(dataArr: PetCallCallPoolCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
   }

@@ -23,6 +23,7 @@ export class PetCallChangeBaseCfgData {
   }
 
   static setup(dataArr: PetCallChangeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needPetType", "needItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "petStar");
   }

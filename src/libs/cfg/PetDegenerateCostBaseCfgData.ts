@@ -21,6 +21,7 @@ export class PetDegenerateCostBaseCfgData {
   }
 
   static setup(dataArr: PetDegenerateCostCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "star");
   }

@@ -22,6 +22,7 @@ export class PetDegenerateSubstitudeBaseCfgData {
   }
 
   static setup(dataArr: PetDegenerateSubstitudeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["item"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "star");
   }

@@ -27,6 +27,7 @@ export class PetEvolveBaseCfgData {
   }
 
   static setup(dataArr: PetEvolveCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem", "attr"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "id");
   }

@@ -23,6 +23,7 @@ export class PetFormationBaseCfgData {
   }
 
   static setup(dataArr: PetFormationCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "pos"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
   }

@@ -22,6 +22,7 @@ export class PetFormationTypeBaseCfgData {
   }
 
   static setup(dataArr: PetFormationTypeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "type");
   }

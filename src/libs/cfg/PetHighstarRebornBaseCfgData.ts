@@ -27,6 +27,7 @@ export class PetHighstarRebornBaseCfgData {
   }
 
   static setup(dataArr: PetHighstarRebornCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["rebornItem", "rebornReturnItem", "needItem", "rebornReturnItem1", "rebornReturnItem2"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "id");
   }

@@ -21,6 +21,7 @@ export class PetRebornCostBaseCfgData {
   }
 
   static setup(dataArr: PetRebornCostCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "count");
   }

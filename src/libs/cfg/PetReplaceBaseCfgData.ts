@@ -22,6 +22,7 @@ export class PetReplaceBaseCfgData {
   }
 
   static setup(dataArr: PetReplaceCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "star");
   }

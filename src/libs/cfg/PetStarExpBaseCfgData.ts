@@ -23,6 +23,7 @@ export class PetStarExpBaseCfgData {
   }
 
   static setup(dataArr: PetStarExpCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["attr"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "star");
   }

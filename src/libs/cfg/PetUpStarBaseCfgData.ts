@@ -29,6 +29,7 @@ export class PetUpStarBaseCfgData {
   }
 
   static setup(dataArr: PetUpStarCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem", "needStarCount", "needStarPet", "needAnyStarPet"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "id");
   }

@@ -22,6 +22,7 @@ export class PetUpgradeBaseCfgData {
   }
 
   static setup(dataArr: PetUpgradeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "level");
   }

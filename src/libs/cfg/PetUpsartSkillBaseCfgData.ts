@@ -21,6 +21,7 @@ export class PetUpsartSkillBaseCfgData {
   }
 
   static setup(dataArr: PetUpsartSkillCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addSkill"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "star");
   }

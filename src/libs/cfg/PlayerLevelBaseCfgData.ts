@@ -22,6 +22,7 @@ export class PlayerLevelBaseCfgData {
   }
 
   static setup(dataArr: PlayerLevelCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addPrize"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "level");
   }

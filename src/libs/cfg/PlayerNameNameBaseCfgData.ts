@@ -23,6 +23,7 @@ export class PlayerNameNameBaseCfgData {
   }
 
   static setup(dataArr: PlayerNameNameCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["surName", "maleName", "femaleName"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
   }

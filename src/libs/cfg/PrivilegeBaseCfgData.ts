@@ -21,6 +21,7 @@ export class PrivilegeBaseCfgData {
   }
 
   static setup(dataArr: PrivilegeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "privilegeType");
   }

@@ -24,6 +24,7 @@ export class PrivilegeCardBaseCfgData {
   }
 
   static setup(dataArr: PrivilegeCardCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "addPrivilege"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "cardID");
   }

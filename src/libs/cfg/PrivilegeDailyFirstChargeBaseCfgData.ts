@@ -21,6 +21,7 @@ export class PrivilegeDailyFirstChargeBaseCfgData {
   }
 
   static setup(dataArr: PrivilegeDailyFirstChargeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "needLevel");
   }

@@ -22,6 +22,7 @@ export class PrivilegeDailyPrizeBaseCfgData {
   }
 
   static setup(dataArr: PrivilegeDailyPrizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "type");
   }

@@ -25,6 +25,7 @@ export class PrivilegeShopBaseCfgData {
   }
 
   static setup(dataArr: PrivilegeShopCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "describe", "needItem", "addItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
   }

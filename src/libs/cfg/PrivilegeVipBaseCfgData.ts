@@ -29,6 +29,7 @@ export class PrivilegeVipBaseCfgData {
   }
 
   static setup(dataArr: PrivilegeVipCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem", "addPacket", "monthPacket", "addPrivilege", "content"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "vipLevel");
   }

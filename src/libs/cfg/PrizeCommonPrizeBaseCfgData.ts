@@ -23,6 +23,7 @@ export class PrizeCommonPrizeBaseCfgData {
   }
 
   static setup(dataArr: PrizeCommonPrizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem", "name", "desc"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
   }

@@ -23,6 +23,7 @@ export class QuestionBaseCfgData {
   }
 
   static setup(dataArr: QuestionCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["desc", "choice"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
   }

@@ -24,6 +24,7 @@ export class ResPreloadBaseCfgData {
   }
 
   static setup(dataArr: ResPreloadCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["resParams"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
   }

@@ -22,6 +22,7 @@ export class RiskCollectPrizeBaseCfgData {
   }
 
   static setup(dataArr: RiskCollectPrizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "type");
   }

@@ -21,6 +21,7 @@ export class RiskCollectRandprizeBaseCfgData {
   }
 
   static setup(dataArr: RiskCollectRandprizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "type");
   }

@@ -27,6 +27,7 @@ export class RiskDialogBaseCfgData {
   }
 
   static setup(dataArr: RiskDialogCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["question", "option1", "option2", "option3", "option1Des", "option2Des", "option3Des"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
   }

@@ -28,6 +28,7 @@ export class RiskEventBaseCfgData {
   }
 
   static setup(dataArr: RiskEventCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["question", "needExpend", "option1", "option2", "trueDes", "faildDes"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
   }

@@ -21,6 +21,7 @@ export class RiskFingerPrizeBaseCfgData {
   }
 
   static setup(dataArr: RiskFingerPrizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "selectType");
   }

@@ -21,6 +21,7 @@ export class RiskGuardPrizeBaseCfgData {
   }
 
   static setup(dataArr: RiskGuardPrizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "count");
   }

@@ -22,6 +22,7 @@ export class RiskMonsterBaseCfgData {
   }
 
   static setup(dataArr: RiskMonsterCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["monsterInfo", "attribute"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
   }

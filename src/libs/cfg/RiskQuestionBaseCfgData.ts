@@ -25,6 +25,7 @@ export class RiskQuestionBaseCfgData {
   }
 
   static setup(dataArr: RiskQuestionCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["question", "optionA", "optionB", "optionC", "optionD"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
   }

@@ -22,6 +22,7 @@ export class RiskRefreshBaseCfgData {
   }
 
   static setup(dataArr: RiskRefreshCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "type");
   }

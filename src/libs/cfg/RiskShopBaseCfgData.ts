@@ -23,6 +23,7 @@ export class RiskShopBaseCfgData {
   }
 
   static setup(dataArr: RiskShopCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["sellItem", "sellPrize"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
   }

@@ -28,6 +28,7 @@ export class RoleResCfgBaseCfgData {
   }
 
   static setup(dataArr: RoleResCfgCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["skelName", "firstAct"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "id");
   }

@@ -25,6 +25,7 @@ export class RuneCompoundBaseCfgData {
   }
 
   static setup(dataArr: RuneCompoundCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItemExpend", "countRate"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "itemID");
   }

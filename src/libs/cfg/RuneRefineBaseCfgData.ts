@@ -22,6 +22,7 @@ export class RuneRefineBaseCfgData {
   }
 
   static setup(dataArr: RuneRefineCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItemExpend", "lockNeedItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "runeType");
   }

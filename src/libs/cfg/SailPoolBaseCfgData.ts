@@ -25,6 +25,7 @@ export class SailPoolBaseCfgData {
   }
 
   static setup(dataArr: SailPoolCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem", "name", "needPetType"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
   }

@@ -22,6 +22,7 @@ export class SailRefreshBaseCfgData {
   }
 
   static setup(dataArr: SailRefreshCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "refreshCount");
   }

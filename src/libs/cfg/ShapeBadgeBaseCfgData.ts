@@ -26,6 +26,7 @@ export class ShapeBadgeBaseCfgData {
   }
 
   static setup(dataArr: ShapeBadgeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addHonor", "name", "activeDesc", "desc", "iconName"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
   }

@@ -24,6 +24,7 @@ export class ShapeHeadIconBaseCfgData {
   }
 
   static setup(dataArr: ShapeHeadIconCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "activeDesc"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
   }

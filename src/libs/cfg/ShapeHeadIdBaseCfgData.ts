@@ -23,6 +23,7 @@ export class ShapeHeadIdBaseCfgData {
   }
 
   static setup(dataArr: ShapeHeadIdCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["iconName", "needCondition", "activeDesc"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
   }

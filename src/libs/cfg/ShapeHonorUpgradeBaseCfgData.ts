@@ -23,6 +23,7 @@ export class ShapeHonorUpgradeBaseCfgData {
   }
 
   static setup(dataArr: ShapeHonorUpgradeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "iconName"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "level");
   }

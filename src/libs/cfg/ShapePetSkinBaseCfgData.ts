@@ -23,6 +23,7 @@ export class ShapePetSkinBaseCfgData {
   }
 
   static setup(dataArr: ShapePetSkinCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["resource", "addAttr"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
   }

@@ -24,6 +24,7 @@ export class ShapeProvinceBaseCfgData {
   }
 
   static setup(dataArr: ShapeProvinceCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["proveinceName", "cityName"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
   }

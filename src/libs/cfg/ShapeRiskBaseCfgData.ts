@@ -26,6 +26,7 @@ export class ShapeRiskBaseCfgData {
   }
 
   static setup(dataArr: ShapeRiskCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "addAttr", "iconName", "needCondition"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
   }

@@ -27,6 +27,7 @@ export class ShapeTitleBaseCfgData {
   }
 
   static setup(dataArr: ShapeTitleCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "addAttr", "describe", "iconName"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
   }

@@ -33,6 +33,7 @@ export class ShopFixShopBaseCfgData {
   }
 
   static setup(dataArr: ShopFixShopCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "sellItem", "needItem", "param"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
   }

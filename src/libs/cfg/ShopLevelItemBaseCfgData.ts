@@ -23,6 +23,7 @@ export class ShopLevelItemBaseCfgData {
   }
 
   static setup(dataArr: ShopLevelItemCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["sellItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
   }

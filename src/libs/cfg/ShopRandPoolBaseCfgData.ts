@@ -26,6 +26,7 @@ export class ShopRandPoolBaseCfgData {
   }
 
   static setup(dataArr: ShopRandPoolCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["level", "sellItem", "needItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
   }

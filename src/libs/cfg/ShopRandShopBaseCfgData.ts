@@ -24,6 +24,7 @@ export class ShopRandShopBaseCfgData {
   }
 
   static setup(dataArr: ShopRandShopCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["refreshNeedItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "shopType");
   }

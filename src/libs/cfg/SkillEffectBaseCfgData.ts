@@ -44,6 +44,7 @@ export class SkillEffectBaseCfgData {
   }
 
   static setup(dataArr: SkillEffectCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["castingAction", "castingEffect", "castingSound", "skillEffect", "skillSound", "weaponAction", "behitFrames", "behitEffect", "behitSound", "extendParams", "roleAttackOffset"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
   }

@@ -21,6 +21,7 @@ export class SkillNewRecommendTalentBaseCfgData {
   }
 
   static setup(dataArr: SkillNewRecommendTalentCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["skillID"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "jobType");
   }

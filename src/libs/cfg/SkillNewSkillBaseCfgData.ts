@@ -45,6 +45,7 @@ export class SkillNewSkillBaseCfgData {
   }
 
   static setup(dataArr: SkillNewSkillCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "des", "skillOrder", "orderParam", "triggerType", "triggerParam", "coolRound", "rangeType", "targetCondition", "mask", "cure", "damage", "extraDamage", "extraAddAttr", "commonCondition", "addTarBuffCondition", "addTarBuff", "addSelfBuff", "addSelfAttr"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "skillIndex");
   }

@@ -27,6 +27,7 @@ export class SkillNewTalentUpgradeBaseCfgData {
   }
 
   static setup(dataArr: SkillNewTalentUpgradeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "needItem", "delNeedItem", "delAddItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "skillIndex");
   }

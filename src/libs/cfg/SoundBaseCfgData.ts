@@ -24,6 +24,7 @@ export class SoundBaseCfgData {
   }
 
   static setup(dataArr: SoundCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["id", "name"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "id");
   }

@@ -24,6 +24,7 @@ export class StrongerBaseCfgData {
   }
 
   static setup(dataArr: StrongerCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "des", "serverKey"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
   }

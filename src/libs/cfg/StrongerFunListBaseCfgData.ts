@@ -21,6 +21,7 @@ export class StrongerFunListBaseCfgData {
   }
 
   static setup(dataArr: StrongerFunListCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
   }

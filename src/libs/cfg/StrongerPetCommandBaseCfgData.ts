@@ -23,6 +23,7 @@ export class StrongerPetCommandBaseCfgData {
   }
 
   static setup(dataArr: StrongerPetCommandCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "des", "addMonster"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
   }

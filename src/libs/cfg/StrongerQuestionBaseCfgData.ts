@@ -23,6 +23,7 @@ export class StrongerQuestionBaseCfgData {
   }
 
   static setup(dataArr: StrongerQuestionCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "des"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
   }

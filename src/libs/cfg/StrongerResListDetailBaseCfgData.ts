@@ -25,6 +25,7 @@ export class StrongerResListDetailBaseCfgData {
   }
 
   static setup(dataArr: StrongerResListDetailCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "des"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
   }

@@ -23,6 +23,7 @@ export class StrongerResListTitleBaseCfgData {
   }
 
   static setup(dataArr: StrongerResListTitleCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "des"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
   }

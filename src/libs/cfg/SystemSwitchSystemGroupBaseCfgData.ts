@@ -20,6 +20,7 @@ export class SystemSwitchSystemGroupBaseCfgData {
   }
 
   static setup(dataArr: SystemSwitchSystemGroupCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["groups"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "groups");
   }

@@ -37,6 +37,7 @@ export class SystemSwitchSystemSwitchBaseCfgData {
   }
 
   static setup(dataArr: SystemSwitchSystemSwitchCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "mainProctocalID", "subProctocalID", "icon", "unlockDes", "describe", "addItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
   }

@@ -24,6 +24,7 @@ export class TabletBaseCfgData {
   }
 
   static setup(dataArr: TabletCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["lvUpNeedItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "level");
   }

@@ -23,6 +23,7 @@ export class TabletConstantsBaseCfgData {
   }
 
   static setup(dataArr: TabletConstantsCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["createNeedStar"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "posCount");
   }

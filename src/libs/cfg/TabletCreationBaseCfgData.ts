@@ -21,6 +21,7 @@ export class TabletCreationBaseCfgData {
   }
 
   static setup(dataArr: TabletCreationCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "star");
   }

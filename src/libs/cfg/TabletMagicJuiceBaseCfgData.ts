@@ -22,6 +22,7 @@ export class TabletMagicJuiceBaseCfgData {
   }
 
   static setup(dataArr: TabletMagicJuiceCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needExp"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "level");
   }

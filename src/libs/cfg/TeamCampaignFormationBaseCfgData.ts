@@ -22,6 +22,7 @@ export class TeamCampaignFormationBaseCfgData {
   }
 
   static setup(dataArr: TeamCampaignFormationCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["position", "name"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
   }

@@ -27,6 +27,7 @@ export class TeamCampaignStageBaseCfgData {
   }
 
   static setup(dataArr: TeamCampaignStageCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem", "fixedPosition", "condition", "monsterDesc"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
   }

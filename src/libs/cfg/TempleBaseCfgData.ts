@@ -26,6 +26,7 @@ export class TempleBaseCfgData {
   }
 
   static setup(dataArr: TempleCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "attri"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
   }

@@ -22,6 +22,7 @@ export class TempleEvolveBaseCfgData {
   }
 
   static setup(dataArr: TempleEvolveCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["skillID"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "type");
   }

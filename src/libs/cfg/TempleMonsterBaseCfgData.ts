@@ -23,6 +23,7 @@ export class TempleMonsterBaseCfgData {
   }
 
   static setup(dataArr: TempleMonsterCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["monsterInfo", "extraSkill"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
   }

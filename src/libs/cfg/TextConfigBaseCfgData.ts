@@ -21,6 +21,7 @@ export class TextConfigBaseCfgData {
   }
 
   static setup(dataArr: TextConfigCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["id", "chinese"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "id");
   }

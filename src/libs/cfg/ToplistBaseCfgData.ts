@@ -23,6 +23,7 @@ export class ToplistBaseCfgData {
   }
 
   static setup(dataArr: ToplistCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "type");
   }

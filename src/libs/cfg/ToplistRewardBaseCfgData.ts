@@ -24,6 +24,7 @@ export class ToplistRewardBaseCfgData {
   }
 
   static setup(dataArr: ToplistRewardCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["reward"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
   }

@@ -31,6 +31,7 @@ export class TrainConstantsBaseCfgData {
   }
 
   static setup(dataArr: TrainConstantsCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["mainPagePrize", "firstPrize", "daylyPrize", "rankPrize", "buff", "buffNeedItem", "countNeedItem", "peakPrizeReview"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "mainPagePrize");
   }

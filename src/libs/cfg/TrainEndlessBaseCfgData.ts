@@ -25,6 +25,7 @@ export class TrainEndlessBaseCfgData {
   }
 
   static setup(dataArr: TrainEndlessCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addPrize", "fixPrize"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "stageID");
   }

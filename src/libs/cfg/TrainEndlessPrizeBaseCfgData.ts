@@ -21,6 +21,7 @@ export class TrainEndlessPrizeBaseCfgData {
   }
 
   static setup(dataArr: TrainEndlessPrizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["stagePrize"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "stageID");
   }

@@ -22,6 +22,7 @@ export class TrainEndlestBuffBaseCfgData {
   }
 
   static setup(dataArr: TrainEndlestBuffCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["buffID"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "groupID");
   }

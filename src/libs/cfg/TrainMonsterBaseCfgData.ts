@@ -22,6 +22,7 @@ export class TrainMonsterBaseCfgData {
   }
 
   static setup(dataArr: TrainMonsterCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["monsterInfo"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
   }

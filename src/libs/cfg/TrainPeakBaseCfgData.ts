@@ -22,6 +22,7 @@ export class TrainPeakBaseCfgData {
   }
 
   static setup(dataArr: TrainPeakCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["prize"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "day");
   }

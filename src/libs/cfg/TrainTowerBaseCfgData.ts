@@ -28,6 +28,7 @@ export class TrainTowerBaseCfgData {
   }
 
   static setup(dataArr: TrainTowerCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["firstAddPrize", "addPrize", "desc"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "stageID");
   }

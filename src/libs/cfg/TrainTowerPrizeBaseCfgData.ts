@@ -22,6 +22,7 @@ export class TrainTowerPrizeBaseCfgData {
   }
 
   static setup(dataArr: TrainTowerPrizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["stagePrize"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "stageID");
   }

@@ -24,6 +24,7 @@ export class TreasureCostBaseCfgData {
   }
 
   static setup(dataArr: TreasureCostCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
   }

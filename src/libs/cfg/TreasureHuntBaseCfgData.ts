@@ -26,6 +26,7 @@ export class TreasureHuntBaseCfgData {
   }
 
   static setup(dataArr: TreasureHuntCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem", "addRandItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
   }

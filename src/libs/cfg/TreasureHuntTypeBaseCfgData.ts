@@ -27,6 +27,7 @@ export class TreasureHuntTypeBaseCfgData {
   }
 
   static setup(dataArr: TreasureHuntTypeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["refreshNeedItem", "addItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "type");
   }

@@ -23,6 +23,7 @@ export class TreasureLuckyRewardBaseCfgData {
   }
 
   static setup(dataArr: TreasureLuckyRewardCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem", "addItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
   }

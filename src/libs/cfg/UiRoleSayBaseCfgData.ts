@@ -24,6 +24,7 @@ export class UiRoleSayBaseCfgData {
   }
 
   static setup(dataArr: UiRoleSayCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["sayTxt", "event_say"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "uiType");
   }

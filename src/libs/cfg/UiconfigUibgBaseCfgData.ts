@@ -22,6 +22,7 @@ export class UiconfigUibgBaseCfgData {
   }
 
   static setup(dataArr: UiconfigUibgCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["panelName", "bGUrl"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
   }

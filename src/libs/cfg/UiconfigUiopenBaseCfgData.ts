@@ -24,6 +24,7 @@ export class UiconfigUiopenBaseCfgData {
   }
 
   static setup(dataArr: UiconfigUiopenCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["panelNotify", "page", "desName"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
   }

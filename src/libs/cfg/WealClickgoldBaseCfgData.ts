@@ -23,6 +23,7 @@ export class WealClickgoldBaseCfgData {
   }
 
   static setup(dataArr: WealClickgoldCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem", "addGoldBase"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "type");
   }

@@ -26,6 +26,7 @@ export class WealGiftBaseCfgData {
   }
 
   static setup(dataArr: WealGiftCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["needItem", "addItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
   }

@@ -22,6 +22,7 @@ export class WealOnlinePrizeBaseCfgData {
   }
 
   static setup(dataArr: WealOnlinePrizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
   }

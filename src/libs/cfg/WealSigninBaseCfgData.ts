@@ -23,6 +23,7 @@ export class WealSigninBaseCfgData {
   }
 
   static setup(dataArr: WealSigninCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "month");
   }

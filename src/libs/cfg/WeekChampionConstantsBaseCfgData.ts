@@ -36,6 +36,7 @@ export class WeekChampionConstantsBaseCfgData {
   }
 
   static setup(dataArr: WeekChampionConstantsCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["circleDays", "openTime", "danmuNeedItem", "prizePreview"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "circle");
   }

@@ -22,6 +22,7 @@ export class WeekChampionRoundBaseCfgData {
   }
 
   static setup(dataArr: WeekChampionRoundCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["name", "addFightScore"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "roundID");
   }

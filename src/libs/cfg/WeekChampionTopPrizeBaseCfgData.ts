@@ -22,6 +22,7 @@ export class WeekChampionTopPrizeBaseCfgData {
   }
 
   static setup(dataArr: WeekChampionTopPrizeCfgInfo[]): void {
+    TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
     this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "rank");
   }

@@ -2,11 +2,12 @@ import { PoolInfo, type PoolItemClass } from "./common/PoolInfo";
 
 /** The item classes of the game's pools; the application object hands them over at start-up. */
 export interface PoolTypeClasses {
-  NorItemTrulyUI: PoolItemClass<any>;
   BaseAtker: PoolItemClass<any>;
   CityRole: PoolItemClass<any>;
   EffNode: PoolItemClass<any>;
-  BatPlaceMgr: PoolItemClass<any>;
+  /** Classes still to come; their descriptions are made once they are given. */
+  NorItemTrulyUI?: PoolItemClass<any>;
+  BatPlaceMgr?: PoolItemClass<any>;
 }
 
 /** The game's typed pool descriptions. */
@@ -19,10 +20,10 @@ export class PoolTypes {
   static BATTLE_PLACE: PoolInfo<any>;
 
   static init(classes: PoolTypeClasses): void {
-    PoolTypes.NORITEM_TRULYUI = new PoolInfo("NorItemTrulyUI", classes.NorItemTrulyUI, 500);
+    if (classes.NorItemTrulyUI) PoolTypes.NORITEM_TRULYUI = new PoolInfo("NorItemTrulyUI", classes.NorItemTrulyUI, 500);
     PoolTypes.ATTACK_ROLE = new PoolInfo("BaseAtker", classes.BaseAtker, 500);
     PoolTypes.CITY_ROLE = new PoolInfo("CityRole", classes.CityRole, 500);
     PoolTypes.EFFECT_NODE = new PoolInfo("EffectNode", classes.EffNode, 500);
-    PoolTypes.BATTLE_PLACE = new PoolInfo("BatPlaceMgr", classes.BatPlaceMgr, 500);
+    if (classes.BatPlaceMgr) PoolTypes.BATTLE_PLACE = new PoolInfo("BatPlaceMgr", classes.BatPlaceMgr, 500);
   }
 }

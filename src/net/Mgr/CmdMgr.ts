@@ -1,5 +1,6 @@
 import { GlobalData } from "../../config/GlobalData";
 import * as Cmd from "../../event/Cmd";
+import { S2CModule } from "../../event/CmdModules";
 import { cmdKey, type CmdType } from "../../event/CmdType";
 import { EventNotify } from "../../event/EventNotify";
 import { logE, logI, logW } from "../../libs/common/log";
@@ -14,8 +15,6 @@ import { Pb_Vey } from "../../protocol";
 import { traceMessage } from "../traceMessage";
 
 const EMPTY = new Uint8Array(0);
-/** Main id of the network-layer commands (verify, ping, login, kick). */
-const OPERATE = 255;
 
 type Flags = typeof GlobalData & { isPringNetMsg?: boolean };
 
@@ -82,7 +81,7 @@ export class CmdMgr {
       CmdMgr.raise(cmd, EventNotify.ServerLogicError, err);
     }
     // Only network-layer commands need more than their record (checked first: the common case is cheap).
-    const pb = cmd.main === OPERATE ? CmdMgr.onOperate(cmd) : cmd.pb;
+    const pb = cmd.main === S2CModule.Operate ? CmdMgr.onOperate(cmd) : cmd.pb;
     if (flag !== 0) return;
 
     let message: unknown;

@@ -7,6 +7,7 @@ import { runtimeLinks } from "../../controller/runtimeLinks";
 import { TimeController } from "../../controller/TimeController";
 import { UIManager } from "../../controller/UIManager";
 import { engine } from "../../engine";
+import { S2CModule } from "../../event/CmdModules";
 import { EventNotify } from "../../event/EventNotify";
 import { getLangStr } from "../../libs/common/Global/getLangStr";
 import { logE, logI } from "../../libs/common/log";
@@ -24,8 +25,6 @@ import { dataMgrRegistry } from "./dataMgrRegistry";
 import { gameLogOut, sdkLogOut } from "./sdkLink";
 import { ServerListDataMgrCls } from "./ServerListDataMgr";
 
-/** Main id of the connection module. */
-const OPERATE = 255;
 /** Alert priority of the give-up alert. */
 const GIVE_UP_PRIORITY = 300;
 
@@ -218,14 +217,18 @@ export class NetMonitorMgr {
   }
 
   onErrorCode(error: ServerError): void {
-    if (error.mainPro === OPERATE) {
+    if (error.mainPro === S2CModule.Operate) {
       this.lastErrorCode = error;
       return;
     }
     const text = ErrorCodeErrorCodeCfgData.getErrorCodeTxt(error.mainPro, error.eventFlag);
     logE("server error", error.serverNoId, error.mainPro, error.eventFlag, text);
-    if (!text) return;
-    UIServices.showTips(GlobalData.isRelease ? text : text + "  错误码:  " + error.eventFlag + ",  协议号_emPS2C_Protocol:  " + error.mainPro);
+    // Outside release builds the code is shown even when the table has no text for it.
+    if (GlobalData.isRelease) {
+      if (text) UIServices.showTips(text);
+      return;
+    }
+    UIServices.showTips((text ?? "") + "  错误码:  " + error.eventFlag + ",  协议号_emPS2C_Protocol:  " + error.mainPro);
   }
 
   onReciverLoginData(): void {

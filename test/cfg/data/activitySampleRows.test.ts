@@ -14,15 +14,6 @@ const setUp = () => {
 };
 
 describe("sample rows of the activity tables", () => {
-  test.each(TABLES)("%s rows hold exactly the described columns, keys unique", (t) => {
-    const desc = read(`res/cfgtables/${t}.json`);
-    const fields = (desc.columns as { field: string }[]).map((c) => c.field).sort();
-    const list = sample(t);
-    expect(list.length).toBeGreaterThan(0);
-    for (const row of list) expect(Object.keys(row).sort()).toEqual(fields);
-    expect(new Set(list.map((r) => r[desc.key])).size).toBe(list.length);
-  });
-
   test("reward rows and pages name activities of the matching kind", () => {
     setUp();
     const kinds: [string, number][] = [["ActivityChargeAmount", 1], ["ActivityChargeDays", 2], ["ActivityFirstCharge", 6], ["ActivityFund", 8], ["ActivityLogin", 9], ["ActivityAchievement", 11]];

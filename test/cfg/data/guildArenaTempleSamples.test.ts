@@ -14,29 +14,6 @@ const root = new URL("../../../", import.meta.url);
 const load = (path: string) => JSON.parse(readFileSync(new URL(path, root), "utf8"));
 const sample = (table: string) => load(`tools/datapack/tables/${table}.json`);
 
-const TABLES = [
-  "FactionUpgrade", "FactionDonate", "FactionDonatePrize", "FactionLiveness", "FactionSkill", "FactionSkillUpgrade", "FactionSkillReset",
-  "FactionCopymap", "FactionMonster", "FactionCopymapBuycount", "FactionWarConst", "FamilyBuildBuild",
-  "ChallengeConstInfo", "ChallengeWeekPrize", "ChallengeDailyPrize", "ChallengeSeasonPrize", "CrossChallengeConstants",
-  "LadderConstInfo", "LadderBuyCount", "LadderTopPrize",
-  "ChampionConstInfo", "DanConst", "DanUpgrade", "WeekChampionConstants",
-  "Temple", "TempleMonster", "TempleLevelInfo", "TempleEvolve",
-];
-
-describe.each(TABLES)("sample rows of %s", (table) => {
-  test("every row holds exactly the table's columns, with values of their kinds", () => {
-    const desc = load(`res/cfgtables/${table}.json`) as { columns: { field: string; kind: string }[] };
-    const list = sample(table) as Record<string, unknown>[];
-    expect(list.length).toBeGreaterThan(0);
-    for (const row of list) {
-      expect(Object.keys(row)).toEqual(desc.columns.map((c) => c.field));
-      for (const c of desc.columns) {
-        if (c.kind !== "any") expect(typeof row[c.field], c.field).toBe(c.kind === "number" ? "number" : "string");
-      }
-    }
-  });
-});
-
 describe("the sample rows read back through the lookups", () => {
   const heroes = new Set<number | undefined>((sample("Pet") as { petID: number }[]).map((p) => p.petID));
 

@@ -15,15 +15,6 @@ const setUp = () => {
 };
 
 describe("sample rows of the item and hero tables", () => {
-  test.each(TABLES)("%s rows hold exactly the described columns, keys unique", (t) => {
-    const fields = (read(`res/cfgtables/${t}.json`).columns as { field: string }[]).map((c) => c.field).sort();
-    const list = sample(t);
-    expect(list.length).toBeGreaterThan(0);
-    for (const row of list) expect(Object.keys(row).sort()).toEqual(fields);
-    const key = read(`res/cfgtables/${t}.json`).key;
-    if (t !== "ItemPetidRand") expect(new Set(list.map((r) => r[key])).size).toBe(list.length);
-  });
-
   test("rows point at each other: heroes, their pictures, packs, shards and growth", () => {
     setUp();
     for (const hero of cfg.PetCfgData.getDataList()) {

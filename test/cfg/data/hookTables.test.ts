@@ -20,7 +20,7 @@ describe("idle stages", () => {
         { stageID: 2, sceneID: 1, needPlayerLevel: 2, bgmap: "../../etc/passwd" },
         { stageID: 3, sceneID: 1, needPlayerLevel: 3, bgmap: "" },
         { stageID: 4, sceneID: 2, needPlayerLevel: 5, bgmap: "sub/dir.png" },
-        { stageID: 5, sceneID: 2, needPlayerLevel: 6, bgmap: "c:evil.png" },
+        { stageID: 5, sceneID: 2, needPlayerLevel: 6, bgmap: "fight bg(2).jpg" },
       ]),
     );
   });
@@ -66,7 +66,7 @@ describe("idle stages", () => {
     [2, ""],
     [3, ""],
     [4, ""],
-    [5, ""],
+    [5, "fight bg(2).jpg"],
     [7, ""],
   ])("stage %s has the fight background %j", (stageId, name) => {
     expect(HookStageCfgData.getBgmapByStageID(stageId)).toBe(name);

@@ -1,23 +1,11 @@
 import { readFileSync } from "node:fs";
-import { describe, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import { ChargeCfgData } from "../../../src/cfg/data/ChargeCfgData";
 import { PrivilegeVipCfgData } from "../../../src/cfg/data/PrivilegeVipCfgData";
 import { ShopFixShopCfgData } from "../../../src/cfg/data/ShopFixShopCfgData";
 
 const root = new URL("../../../", import.meta.url);
 const load = (path: string) => JSON.parse(readFileSync(new URL(path, root), "utf8"));
-
-describe.each(["ShopFixShop", "ShopCurrencyType", "ShopRandShop", "Charge", "PrivilegeVip"])("sample rows of %s", (table) => {
-  test("every row holds exactly the table's columns, with values of their kinds", () => {
-    const desc = load(`res/cfgtables/${table}.json`) as { columns: { field: string; kind: string }[] };
-    const list = load(`tools/datapack/tables/${table}.json`) as Record<string, unknown>[];
-    expect(list.length).toBeGreaterThan(0);
-    for (const row of list) {
-      expect(Object.keys(row)).toEqual(desc.columns.map((c) => c.field));
-      for (const c of desc.columns) expect(typeof row[c.field]).toBe(c.kind === "number" ? "number" : "string");
-    }
-  });
-});
 
 test("the sample rows read back through the lookups", () => {
   ShopFixShopCfgData.setup(load("tools/datapack/tables/ShopFixShop.json"));

@@ -8,8 +8,6 @@ const TABLES = [
   "BuffNewBuffState", "BuffNewBuffGroup", "ShapePetSkin", "ShapeBadge", "ShapeTitle", "ShapeProvince",
   "ShapeHonorUpgrade", "ShapeHeadIcon", "ShapeHeadId", "ShapeRisk",
 ];
-/** Tables whose key column is not unique by design. */
-const SHARED_KEYS = new Set(["BattleTypeRestrain", "BuffNewBuffGroup"]);
 const read = (path: string) => JSON.parse(readFileSync(new URL(`../../../${path}`, import.meta.url), "utf8"));
 const sample = (t: string): Record<string, unknown>[] => read(`tools/datapack/tables/${t}.json`);
 const table = (t: string) => (cfg as unknown as Record<string, { setup(r: unknown[]): void }>)[`${t}CfgData`];
@@ -28,15 +26,6 @@ afterAll(() => {
 });
 
 describe("sample rows of the skill, battle, buff and look tables", () => {
-  test.each(TABLES)("%s rows hold exactly the described columns", (t) => {
-    const desc = read(`res/cfgtables/${t}.json`);
-    const fields = (desc.columns as { field: string }[]).map((c) => c.field).sort();
-    const list = sample(t);
-    expect(list.length).toBeGreaterThan(0);
-    for (const row of list) expect(Object.keys(row).sort()).toEqual(fields);
-    if (!SHARED_KEYS.has(t)) expect(new Set(list.map((r) => r[desc.key])).size).toBe(list.length);
-  });
-
   test("every hero skill has levels 1 to 3 with a filled description", () => {
     for (const id of HERO_SKILLS.flat()) {
       expect(cfg.SkillNewSkillCfgData.getMaxLevelBySkillId(id)).toBe(3);

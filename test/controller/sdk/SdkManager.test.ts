@@ -127,6 +127,24 @@ describe("login by signed page parameters", () => {
     expect(results).toEqual([]);
   });
 
+  test("the page's values are decoded once, so the service receives the values it signed", () => {
+    const signed = { uid: "a+b/c=d", platformid: "9", plat_name: "名 字&x", time: "1700000000", sign: "Zx%2F+/=&%" };
+    // the GM link as its maker writes it: every value percent-encoded once
+    const link = "?" + Object.entries(signed).map(([k, v]) => k + "=" + encodeURIComponent(v)).join("&");
+    PlatformData.initData(null, link);
+    mgr().callSdkLogin(null, null);
+    const sent = world.http.map((r) => new URL(r.url, "http://service")).filter((u) => u.pathname === "/client/login");
+    expect(sent).toHaveLength(1);
+    const got = sent[0].searchParams;
+    expect([got.get("uid"), got.get("plat_type"), got.get("time"), got.get("sign"), got.get("flag")]).toEqual([signed.uid, signed.platformid, signed.time, signed.sign, "inner"]);
+  });
+
+  test("a malformed escape in the page goes on as it came", () => {
+    PlatformData.locationData = { uid: "7", platformid: "4", time: "1", sign: "ab%zz" } as never;
+    mgr().callSdkLogin(null, null);
+    expect(world.http.map((r) => path(r.url)).filter((u) => u.startsWith("/client"))).toEqual(["/client/login?uid=7&plat_type=4&time=1&sign=ab%25zz&flag=inner"]);
+  });
+
   test("a release build takes the adapter's login instead", () => {
     GlobalData.isRelease = true;
     PlatformData.locationData = { sign: "abc" } as never;

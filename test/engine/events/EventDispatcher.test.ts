@@ -70,6 +70,7 @@ test("off, offAll and offAllCaller remove by pair, type and caller", () => {
   const { a, b, c } = listeners(log);
   const d = new EventDispatcher();
   d.on("x", a, a.fn).once("x", b, b.fn).on("y", a, a.fn).on("y", c, c.fn).on("z", c, c.fn);
+  expect([d.listenerCount("x"), d.listenerCount("y"), d.listenerCount("none"), d.listenerCount()]).toEqual([2, 2, 0, 5]);
   d.off("x", a, a.fn, true); // not a once registration: stays
   d.off("x", b, b.fn, true);
   d.event("x");
@@ -81,6 +82,7 @@ test("off, offAll and offAllCaller remove by pair, type and caller", () => {
   expect(d.hasListener("z")).toBe(true);
   d.offAll();
   expect(d.hasListener("z")).toBe(false);
+  expect(d.listenerCount()).toBe(0);
 });
 
 test("Event carries the pointer fields and stops propagation", () => {

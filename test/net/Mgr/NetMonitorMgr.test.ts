@@ -1,12 +1,16 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { ErrorCodeErrorCodeCfgData } from "../../../src/cfg/data/ErrorCodeErrorCodeCfgData";
+import { GlobalData } from "../../../src/config/GlobalData";
 import { TimeController } from "../../../src/controller/TimeController";
 import { engine } from "../../../src/engine";
 import { EventNotify } from "../../../src/event/EventNotify";
 import * as SocketManager from "../../../src/libs/common/Public/SocketManager";
 import { NetMonitorMgr } from "../../../src/net/Mgr/NetMonitorMgr";
 import type { DevServer } from "../../../tools/devserver/server";
-import { startLoginClient, stopLoginClient, type LoginClient } from "../../fixtures/net/loginClient";
+import { startLoginClient, stopLoginClient, type Connection, type LoginClient } from "../../fixtures/net/loginClient";
+import { splitFrames } from "../../../tools/devserver/game/frame";
+import * as Cmd from "../../../src/event/Cmd";
+import { Pb_Vey } from "../../../src/protocol";
 import { until } from "../../fixtures/wsGameServer";
 import { signIn, useTempServers } from "../../tools/devserver/rawClient";
 
@@ -28,6 +32,28 @@ async function inGame(faults = {}): Promise<{ s: DevServer; c: LoginClient }> {
 }
 
 const entered = (c: LoginClient, n: number) => until(() => c.count(EventNotify.EnterGame) === n, `login ${n}`, 10000);
+
+/** Orders of the pings sent on one connection. */
+function pingOrders(conn: Connection): number[] {
+  const ping = Cmd.C2S_Operate_Ping_Ask;
+  return conn.sent.flatMap((m) => splitFrames(m, false).frames).filter((f) => f.main === ping.main && f.sub === ping.sub).map((f) => Pb_Vey.PingAsk.decode(f.body).order);
+}
+
+/** The ping in flight has been answered (its wait timer is gone). */
+const answered = () => until(() => !engine.timer.has(TimeController.ins, TimeController.ins.onTimeoutError), "ping answer");
+
+/** The game connection carries the pings `sent` so far, then one more 30 s after the answer, and no other. */
+async function expectPinging(c: LoginClient, sent: number[]): Promise<void> {
+  const game = c.connections.at(-1)!;
+  expect(pingOrders(game)).toEqual(sent);
+  await answered();
+  engine.clock.advance(29_900);
+  expect(pingOrders(game)).toEqual(sent);
+  engine.clock.advance(200);
+  expect(pingOrders(game)).toEqual([...sent, sent.at(-1)! + 1]);
+  await answered();
+  expect(TimeController.ins._timeoutErrorTick).toBe(0);
+}
 
 describe("connection monitor on the stand-in server's fault scripts", () => {
   test("a peer close reconnects through the whole road and says so", async () => {
@@ -111,8 +137,8 @@ describe("connection monitor on the stand-in server's fault scripts", () => {
     expect(c.connections).toHaveLength(2 + 3);
   });
 
-  test("three missed pings force a reconnection", async () => {
-    const { c } = await inGame({ dropPings: true });
+  test("three missed pings force a reconnection, after which the new connection pings again", async () => {
+    const { s, c } = await inGame({ dropPings: true });
     // the first ping went out at login; each miss waits 10000 ms, a retry follows 100 ms later
     engine.clock.advance(10000);
     engine.clock.advance(100);
@@ -121,25 +147,60 @@ describe("connection monitor on the stand-in server's fault scripts", () => {
     expect(c.monitor.isReconnecting).toBe(false);
     engine.clock.advance(10000);
     expect(c.monitor.isReconnecting).toBe(true);
+    expect(pingOrders(c.connections[1])).toEqual([1, 2, 3]);
+    await control(s, { action: "set", faults: { dropPings: false } });
     await entered(c, 2);
     expect(c.toasts).toEqual(["relogin_msg1"]);
     expect(c.count(EventNotify.Connect_Server_Close)).toBe(0);
+    await expectPinging(c, [4]);
   });
 
-  test("an error of another module is a toast; one of the connection module is only kept", () => {
+  test("a reconnection through eleven connection errors (33 s) pings again when it ends", async () => {
+    const { s, c } = await inGame();
+    await answered();
+    await control(s, { action: "set", faults: { refuse: ["login"] } });
+    await control(s, { action: "peerClose", host: "game" });
+    for (let n = 1; n <= 11; n++) {
+      await until(() => c.monitor.connectErrorCount === n, `error ${n}`);
+      engine.clock.advance(3000);
+    }
+    await until(() => c.monitor.connectErrorCount === 12, "error 12");
+    // the old chain's next ping came due during the reconnection and found no connection
+    expect(pingOrders(c.connections[1])).toEqual([1]);
+    await control(s, { action: "set", faults: { refuse: [] } });
+    engine.clock.advance(3000);
+    await entered(c, 2);
+    await expectPinging(c, [2]);
+  });
+
+  test("a first login pings at once and every 30 s after an answer", async () => {
+    const { c } = await inGame();
+    await expectPinging(c, [1]);
+  });
+
+  test.each([
+    ["other builds, a row", false, 5, ["道具不足  错误码:  5,  协议号_emPS2C_Protocol:  3"]],
+    ["other builds, no row", false, 6, ["  错误码:  6,  协议号_emPS2C_Protocol:  3"]],
+    ["release, a row", true, 5, ["道具不足"]],
+    ["release, no row", true, 6, []],
+  ])("an error of another module is a toast (%s); one of the connection module is only kept", async (_n, release, flag, shown) => {
+    const { setUIServices, resetUIServices } = await import("../../../src/mediator/Base/UIServices");
     const m = NetMonitorMgr.Inst;
     ErrorCodeErrorCodeCfgData.setup([{ mainProtocol: 3, eventFlag: 5, error: "道具不足" } as never]);
     const toasts: string[] = [];
     m.init();
-    return import("../../../src/mediator/Base/UIServices").then(({ setUIServices, resetUIServices }) => {
-      setUIServices({ showTips: (t) => void toasts.push(t) });
+    setUIServices({ showTips: (t) => void toasts.push(t) });
+    const wasRelease = GlobalData.isRelease;
+    GlobalData.isRelease = release;
+    try {
       m.onErrorCode({ mainPro: 255, sonPro: 8, eventFlag: 12, serverNoId: "S2C_Operate_Login_Ack" });
-      m.onErrorCode({ mainPro: 3, sonPro: 1, eventFlag: 5, serverNoId: "x" });
-      m.onErrorCode({ mainPro: 3, sonPro: 1, eventFlag: 6, serverNoId: "x" });
-      expect(toasts).toEqual(["道具不足  错误码:  5,  协议号_emPS2C_Protocol:  3"]);
+      m.onErrorCode({ mainPro: 3, sonPro: 1, eventFlag: flag, serverNoId: "x" });
+      expect(toasts).toEqual(shown);
       expect(m.lastErrorCode?.eventFlag).toBe(12);
+    } finally {
+      GlobalData.isRelease = wasRelease;
       resetUIServices();
       ErrorCodeErrorCodeCfgData.setup([]);
-    });
+    }
   });
 });

@@ -1,28 +1,32 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { describe, expect, test } from "vitest";
+import { expect, test } from "vitest";
 
 const root = join(__dirname, "..", "..", "..");
 const sampleDir = join(root, "tools", "datapack", "tables");
 const descDir = join(root, "res", "cfgtables");
 
 type Column = { field: string; kind: "number" | "text" | "any" };
-const files = readdirSync(sampleDir).filter((f) => f.endsWith(".json"));
+type Desc = { key: string; columns: Column[] };
+const tables = readdirSync(sampleDir).filter((f) => f.endsWith(".json")).map((f) => f.slice(0, -".json".length)).sort();
+/** Tables whose key column repeats by design (their lookups group rows or walk the whole list). */
+const SHARED_KEYS = new Set(["BattleTypeRestrain", "BuffNewBuffGroup", "ItemPetidRand", "PetCallCommonPool", "TempleEvolve"]);
 
-describe("sample table rows", () => {
-  test.each(files)("%s holds records of its table's columns and kinds", (file) => {
-    const desc = JSON.parse(readFileSync(join(descDir, file), "utf8")) as { key: string; columns: Column[] };
-    const records = JSON.parse(readFileSync(join(sampleDir, file), "utf8")) as Record<string, unknown>[];
-    const kinds = new Map(desc.columns.map((c) => [c.field, c.kind]));
-    expect(Array.isArray(records) && records.length > 0).toBe(true);
-    for (const rec of records) {
-      for (const [field, value] of Object.entries(rec)) {
-        const kind = kinds.get(field);
-        expect(kind, `${file}: unknown field ${field}`).toBeDefined();
-        if (kind === "number") expect(typeof value, `${file}: ${field}`).toBe("number");
-        if (kind === "text") expect(typeof value, `${file}: ${field}`).toBe("string");
-      }
-      expect(rec, `${file}: a record without its key`).toHaveProperty(desc.key);
+test("every sample table has a table description", () => {
+  const described = new Set(readdirSync(descDir));
+  expect(tables.filter((t) => !described.has(`${t}.json`))).toEqual([]);
+});
+
+test.each(tables)("%s rows hold exactly the described columns in order, values of their kinds, keys unique", (t) => {
+  const desc = JSON.parse(readFileSync(join(descDir, `${t}.json`), "utf8")) as Desc;
+  const rows = JSON.parse(readFileSync(join(sampleDir, `${t}.json`), "utf8")) as Record<string, unknown>[];
+  const fields = desc.columns.map((c) => c.field);
+  expect(Array.isArray(rows) && rows.length > 0).toBe(true);
+  rows.forEach((row, i) => {
+    expect(Object.keys(row), `row ${i}`).toEqual(fields);
+    for (const c of desc.columns) {
+      if (c.kind !== "any") expect(typeof row[c.field], `row ${i}: ${c.field}`).toBe(c.kind === "number" ? "number" : "string");
     }
   });
+  if (!SHARED_KEYS.has(t)) expect(new Set(rows.map((r) => r[desc.key])).size).toBe(rows.length);
 });

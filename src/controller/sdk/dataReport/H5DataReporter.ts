@@ -1,10 +1,10 @@
+import { isIosDevice } from "../../../common/utils/isIosDevice";
 import { md5Text } from "../../../common/utils/md5Text";
 import { PlatformData } from "../../../common/utils/PlatformData";
 import { GlobalData } from "../../../config/GlobalData";
 import { engine } from "../../../engine";
 import { Http } from "../../../libs/common/Public/HttpManager";
 import { logE, logI, logW } from "../../../libs/common/log";
-import { getNativeShell } from "../../../platform";
 import { TimeController } from "../../TimeController";
 import { H5Api, H5Environment, H5EnvironmentConf, H5EventType } from "./H5Environment";
 
@@ -25,10 +25,10 @@ export interface ReportParams {
   [other: string]: unknown;
 }
 
-/** What the reporter reads of the player state and the application object; start-up connects them. */
+/** What the reporter reads of the player state and the device; the game-state set-up connects the player. */
 export const reportLinks = {
   player: (): ReportPlayer => ({ logicworldid: 0, name: "", uid: 0, level: -1, accountid: 0 }),
-  isIos: (): boolean => getNativeShell().getOS() === "ios",
+  isIos: (): boolean => isIosDevice(),
 };
 
 const ONLINE_PERIOD_MS = 300000;

@@ -65,6 +65,14 @@ export class EventRouter {
     return this._types.has(type);
   }
 
+  /** Listeners of one type, or of all types. */
+  listenerCount(type?: string): number {
+    if (type !== undefined) return this._types.get(type)?.length ?? 0;
+    let n = 0;
+    for (const list of this._types.values()) n += list.length;
+    return n;
+  }
+
   clear(): void {
     for (const list of this._types.values()) for (const l of list) l.removed = true;
     this._types.clear();
@@ -101,6 +109,11 @@ export class EventMgr {
 
   static containsEvent(eventType: EventType): boolean {
     return EventMgr.Inst().m_event.hasListener(String(eventType));
+  }
+
+  /** Listeners of one event, or of all events (leak checks). */
+  static listenerCount(eventType?: EventType): number {
+    return EventMgr.Inst().m_event.listenerCount(eventType === undefined ? undefined : String(eventType));
   }
 
   static cleanup(): void {

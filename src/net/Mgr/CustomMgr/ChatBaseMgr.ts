@@ -4,6 +4,7 @@ import { ChatLinkType } from "../../../common/utils/LinkUtils";
 import { Pro } from "../../../dataMgr/Pro";
 import { stateLinks } from "../../../dataMgr/stateLinks";
 import * as Cmd from "../../../event/Cmd";
+import { S2CModule } from "../../../event/CmdModules";
 import { EventNotify } from "../../../event/EventNotify";
 import { getTimer } from "../../../libs/common/getTimer";
 import { EventsNotifyControl } from "../../../libs/common/Global/events";
@@ -25,7 +26,6 @@ export type ChatEntry = Pb_Vey.PBG2CTalkAck.$Properties & {
 };
 
 const Channel = Pb_Vey._emBroadcast_Channel;
-const TALK_MAIN = 35;
 /** How long after a send a refusal of the chat module still names that send. */
 export const REFUSAL_WINDOW_MS = 10000;
 /** Raised with the entry when a sent message that the server refused leaves its list. */
@@ -236,7 +236,7 @@ export class ChatBaseMgr {
 
   /** A refusal of the chat module soon after a send takes that send's local copy out of its list. */
   onServerError(err: ServerError): void {
-    if (err?.mainPro !== TALK_MAIN) return;
+    if (err?.mainPro !== S2CModule.Talk) return;
     const now = getTimer();
     this._pending = this._pending.filter((p) => now - p.time <= REFUSAL_WINDOW_MS);
     const refused = this._pending.shift();

@@ -13,6 +13,7 @@ import { logE, logW } from "../../../libs/common/log";
 import { EventMgr } from "../../../libs/common/Public/EventMgr";
 import { ServerStatue } from "../../../libs/common/Public/ServerStatue";
 import * as SocketManager from "../../../libs/common/Public/SocketManager";
+import { TimeController } from "../../../controller/TimeController";
 import { UIServices } from "../../../mediator/Base/UIServices";
 import { MinConsoleMgr } from "../../../mediator/Common/MinConsoleMgr";
 import { PlatformData } from "../../../common/utils/PlatformData";
@@ -193,6 +194,8 @@ export class LoginServerBaseMgr {
     }
     EventMgr.trigger(EventNotify.ReciverLoginData);
     EventMgr.trigger(EventNotify.EnterGame);
+    // The monitor leaves its reconnecting state on ReciverLoginData, after the bundle's set-up of the clock.
+    TimeController.onLoginRoadDone();
   }
 
   /** The login cannot go on: the wait panel goes and the login screen is told (or opened again). */

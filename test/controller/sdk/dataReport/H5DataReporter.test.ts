@@ -9,7 +9,10 @@ import { engine, resetEngine } from "../../../../src/engine";
 import { MemoryStorage, setStorage } from "../../../../src/platform";
 import { md5Latin1, reportSign } from "../../../../tools/devserver/http/reports";
 import type { DevServer } from "../../../../tools/devserver/server";
-import { useTempServers } from "../../../tools/devserver/rawClient";
+import { signIn, useTempServers } from "../../../tools/devserver/rawClient";
+import { startLoginClient, stopLoginClient } from "../../../fixtures/net/loginClient";
+import { StandScene } from "../../../../src/config/GlobalData";
+import { EventNotify } from "../../../../src/event/EventNotify";
 
 const TEST_KEY = "20210118";
 const OFFICIAL_KEY = "6f1d2c8e9a0b47e3b5c4d7a8e2f90b16";
@@ -69,6 +72,52 @@ describe("environments", () => {
 
 describe("reports checked by the service's sink", () => {
   test.each([
+    ["an iPhone", "Mozilla/5.0 (iPhone; CPU iPhone OS 17_1 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148", "ios"],
+    ["an iPad", "Mozilla/5.0 (iPad; CPU OS 13_2 like Mac OS X) AppleWebKit/605.1.15", "ios"],
+    ["an Android phone", "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Mobile Safari/537.36", "android"],
+  ])("in the browser of %s without the shell the OS follows the agent text", async (_n, agent, os) => {
+    vi.stubGlobal("navigator", { userAgent: agent });
+    try {
+      const { r, s } = await reporterOn();
+      r.h5start();
+      r.h5event(H5EventType.LOGIN);
+      await until(s.sinks.startLogs, 1);
+      await until(s.sinks.eventLogs, 1);
+      const [start, ev] = [s.sinks.startLogs[0], s.sinks.eventLogs[0]];
+      expect(start.OS).toBe(os);
+      expect(start.Sign).toBe(reportSign(start, "start", TEST_KEY));
+      expect(Object.keys(JSON.parse(start.ExtInfo as string))).toEqual(os === "ios" ? ["sdkver", "startNum"] : ["sdkver", "_androidid"]);
+      expect(Object.keys(JSON.parse(ev.ExtInfo as string))).toEqual(os === "ios" ? ["sdkver", "_idfa"] : ["sdkver", "isSimulator", "_androidid", "userId"]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  test("after a login through the stand-in server a report without values carries the live player", async () => {
+    const { server: s } = await servers();
+    PlatformData.pid = 1;
+    const c = startLoginClient(`127.0.0.1:${s.ports.login}`, await signIn(s.httpBase, "reporter", "pw1"), StandScene.Login, true);
+    try {
+      const account = s.world.accounts.check("reporter", "pw1")!;
+      const saved = s.world.players.findOrCreate(account, "1", s.world.nowSec());
+      Object.assign(saved.data.playerbase!.playerdisplay!, { playername: "报告者", level: 23 });
+      s.world.players.save(saved);
+      c.login.loging();
+      await vi.waitFor(() => expect(c.count(EventNotify.EnterGame)).toBe(1), { timeout: 10000 });
+      const r = new H5DataReporter();
+      r.env = new H5EnvironmentConf(s.httpBase, r.env.key);
+      r.h5event(H5EventType.UPGRADE);
+      await until(s.sinks.eventLogs, 1);
+      const ev = s.sinks.eventLogs[0];
+      expect(ev).toMatchObject({ ServerID: 1, ActorName: "报告者", ActorID: saved.id, ActorLevel: 23, User: account.id + ".1" });
+      expect(ev.Sign).toBe(reportSign(ev, "event", TEST_KEY));
+      expect(JSON.parse(ev.ExtInfo as string).userId).toBe(account.id + ".1");
+    } finally {
+      stopLoginClient();
+    }
+  });
+
+  test.each([
     [123456, "1234"],
     ["123456", "1234"],
     [1, "1"],
@@ -121,7 +170,10 @@ describe("reports checked by the service's sink", () => {
     expect(JSON.parse(ev.ExtInfo as string)).toEqual({ sdkver: "", _idfa: 0 });
     expect(ev.Sign).toBe(reportSign(ev, "event", OFFICIAL_KEY));
     expect(lines.join("\n")).not.toContain(OFFICIAL_KEY);
-    await vi.waitFor(() => expect(lines.filter((l) => l.includes("H5DataReporter success! eventType:"))).toHaveLength(2), { timeout: 10000 });
+    // (an answer to an earlier test's report may land in these lines too)
+    for (const action of ["onCreate", "login"]) {
+      await vi.waitFor(() => expect(lines.some((l) => l.includes("H5DataReporter success! eventType:" + action + " "))).toBe(true), { timeout: 10000 });
+    }
   });
 
   test("online time every five minutes: 0 game-online before the first login, then since the login", async () => {

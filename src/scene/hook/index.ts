@@ -1,0 +1,2 @@
+export { HookMapRoleMgr } from "./HookMapRoleMgr";
+export { HookFightLine } from "./HookFightLine";

@@ -1,0 +1,1 @@
+export { RoleManager } from "./RoleManager";
