@@ -1,6 +1,6 @@
 // Start-up calls into services that install themselves here when they exist; a default that has no service does nothing.
 import type { PoolTypeClasses } from "../libs/common/PoolTypes";
-import { regLoginScreens } from "../scene/login/regLoginScreens";
+import { regScreens } from "./regScreens";
 import { SceneMgr } from "../scene/SceneMgr";
 
 export const startupLinks = {
@@ -10,9 +10,9 @@ export const startupLinks = {
   statOverlay: (_isRelease: boolean) => {},
   /** The classes of the game's typed pools that are still to come, once they exist. */
   poolClasses: (): Partial<Pick<PoolTypeClasses, "NorItemTrulyUI" | "BatPlaceMgr">> | null => null,
-  /** The login screens are registered and the scene manager subscribes to its events (it opens the login screen on Open_Login). */
+  /** Every built screen is registered and the scene manager subscribes to its events (it opens the login screen on Open_Login). */
   sceneMgrInit: () => {
-    regLoginScreens();
+    regScreens();
     SceneMgr.Inst.init();
   },
 };
