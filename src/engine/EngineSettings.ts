@@ -6,6 +6,6 @@ export class EngineSettings {
   renderer: RendererKind = "webgl";
   /** Address of the loader's worker script (without ".js"). */
   workerPath = "libs/worker";
-  /** Decode images in the loader's worker instead of on the page. */
-  useWorkerLoader = true;
+  /** Decode images in the loader's worker script instead of on the page (off unless a host ships the script). */
+  useWorkerLoader = false;
 }

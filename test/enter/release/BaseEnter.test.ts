@@ -27,7 +27,7 @@ describe("the engine's switches at stage set-up", () => {
     const sound = platform.getSoundPlayer();
     sound.autoReleaseSound = true;
     engine.settings.renderer = "canvas";
-    expect(engine.settings.useWorkerLoader).toBe(true);
+    engine.settings.useWorkerLoader = true;
     new BaseEnter().initEngineStage();
     expect(engine.settings).toMatchObject({ renderer: "webgl", workerPath: worker, useWorkerLoader: false });
     expect(sound.autoReleaseSound).toBe(false);
