@@ -76,7 +76,7 @@ export class FocusController {
       getTimer() - this.lostStageTime >= AWAY_LIMIT &&
       GlobalData.MInScene === StandScene.Main
     ) {
-      runtimeLinks.netMonitor?.closeServerStatue(true);
+      runtimeLinks.netMonitor()?.closeServerStatue(true);
     }
   }
 }

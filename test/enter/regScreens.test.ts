@@ -1,7 +1,9 @@
 // Every screen controller class in the source tree has its registration after the start-up's own steps.
 import { afterEach, describe, expect, test } from "vitest";
 import { ClassRegistry, resetEngine } from "../../src/engine";
+import { installServices } from "../../src/enter/installServices";
 import { startupLinks } from "../../src/enter/startupLinks";
+import { resetLinks } from "../../src/libs/links";
 import { BaseMediator } from "../../src/mediator/Base/BaseMediator";
 import { SceneMgr } from "../../src/scene/SceneMgr";
 
@@ -19,7 +21,8 @@ function screenClasses(): Map<string, Function> {
 }
 
 afterEach(() => {
-  SceneMgr.resetInstance?.();
+  resetLinks();
+  SceneMgr.resetInstance();
   resetEngine();
 });
 
@@ -27,6 +30,8 @@ describe("screen registrations at start-up", () => {
   test("every screen class is registered under its name by the start-up's scene step", () => {
     const screens = screenClasses();
     expect(screens.size).toBeGreaterThanOrEqual(6);
+    // what the application object does: the services first, later the scene step
+    installServices();
     startupLinks.sceneMgrInit();
     const missing = [...screens].filter(([name, cls]) => ClassRegistry.getClass(name) !== cls).map(([name]) => name);
     expect(missing).toEqual([]);

@@ -1,4 +1,4 @@
-// npm test: install when needed, generate, type-check, unit tests, then browser tests.
+// npm test: install when needed, generate, type-check, lint, unit tests, then browser tests.
 import { existsSync, mkdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { ensureInstalled, prepare, root, run } from "./ensure.mjs";
@@ -11,6 +11,10 @@ mkdirSync(out, { recursive: true });
 
 console.log("\n[test] tsc --noEmit");
 let status = run("tsc", ["--noEmit", "-p", "tsconfig.json"], env);
+if (status !== 0) process.exit(status);
+
+console.log("\n[test] eslint");
+status = run("eslint", ["--format", "./tools/lint/summary.cjs", "src", "test", "tools", "bench"], env);
 if (status !== 0) process.exit(status);
 
 const totals = { passed: 0, failed: 0, skipped: 0 };

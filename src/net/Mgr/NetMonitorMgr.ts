@@ -3,7 +3,6 @@
 import Long from "long";
 import { ErrorCodeErrorCodeCfgData } from "../../cfg/data/ErrorCodeErrorCodeCfgData";
 import { GlobalData, StandScene } from "../../config/GlobalData";
-import { runtimeLinks } from "../../controller/runtimeLinks";
 import { TimeController } from "../../controller/TimeController";
 import { UIManager } from "../../controller/UIManager";
 import { engine } from "../../engine";
@@ -21,12 +20,15 @@ import { UIServices } from "../../mediator/Base/UIServices";
 import { getNativeShell } from "../../platform";
 import type { Pb_Vey } from "../../protocol";
 import { getLoginServerMgr } from "./CustomMgr/LoginServerBaseMgr";
-import { dataMgrRegistry } from "./dataMgrRegistry";
+import { mgrLinks } from "../../dataMgr/battleLinks";
 import { gameLogOut, sdkLogOut } from "./sdkLink";
 import { ServerListDataMgrCls } from "./ServerListDataMgr";
 
 /** Alert priority of the give-up alert. */
 const GIVE_UP_PRIORITY = 300;
+
+/** The monitor between its init and its dispose. */
+let running: NetMonitorMgr | null = null;
 
 export class NetMonitorMgr {
   static readonly MAX_ERROR_COUNT = 20;
@@ -39,6 +41,11 @@ export class NetMonitorMgr {
   private static _inst: NetMonitorMgr | null = null;
   static get Inst(): NetMonitorMgr {
     return (NetMonitorMgr._inst ??= new NetMonitorMgr());
+  }
+
+  /** The monitor that has started and not been disposed, or null. */
+  static started(): NetMonitorMgr | null {
+    return running;
   }
 
   /** Tests: drop the instance and its listeners. */
@@ -77,7 +84,7 @@ export class NetMonitorMgr {
     EventMgr.on(EventNotify.LoginFail, this, this.onLoginFail);
     const shell = getNativeShell();
     if (shell.present && shell.getOS() === "ios") this.unhookNetwork = shell.onNetworkState((type) => this.onNetworkState(type));
-    runtimeLinks.netMonitor = this;
+    running = this;
   }
 
   private dispose(): void {
@@ -89,7 +96,7 @@ export class NetMonitorMgr {
     this.unhookNetwork?.();
     this.unhookNetwork = null;
     engine.timer.clearAll(this);
-    if (runtimeLinks.netMonitor === this) runtimeLinks.netMonitor = null;
+    if (running === this) running = null;
   }
 
   /** The shell's network-state callback (iOS): type 0, the network was lost, counts as a failed connection. */
@@ -177,8 +184,8 @@ export class NetMonitorMgr {
     ui.closeCurrentList();
     if (GlobalData.MInScene === StandScene.Login) SocketManager.closeGameServer(ServerStatue.Close, true);
     else if (GlobalData.MInScene === StandScene.Main) {
-      dataMgrRegistry.get("BattleMgr")?.exitAllBattle?.();
-      dataMgrRegistry.get("GuideMgr")?.reset?.();
+      mgrLinks.battleMgr()?.exitAllBattle();
+      mgrLinks.guide()?.reset();
     }
   }
 
