@@ -78,7 +78,7 @@ afterEach(() => {
   resetLinks();
   setPage(null);
   delete (globalThis as { LoadingUI?: unknown }).LoadingUI;
-  for (const name of ["PlayerDataMgr", "FactionDataMgr", "ChampionDataMgr"]) delete (Pro as Record<string, unknown>)[name];
+  for (const name of ["PlayerDataMgr", "FactionDataMgr", "ChampionDataMgr"]) delete (Pro as unknown as Record<string, unknown>)[name];
   vi.restoreAllMocks();
 });
 
