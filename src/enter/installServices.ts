@@ -33,7 +33,6 @@ import { NetMonitorMgr } from "../net/Mgr/NetMonitorMgr";
 import { logOutToLogin } from "../net/Mgr/ServerDataReg";
 import { sdkLink } from "../net/Mgr/sdkLink";
 import { BattleMgr } from "../scene/battle/BattleMgr";
-import { EffectMgr } from "../scene/battle/EffectMgr";
 import { SceneMgr } from "../scene/SceneMgr";
 import { regScreens } from "./regScreens";
 // every link set, so that each is defined before its install
@@ -140,7 +139,6 @@ export function installServices(): void {
     initChat: () => ChatDataMgr().init(),
     getBagItemNum: (id) => Pro.ItemDataMgr?.getBagItemNum(id) ?? 0,
     newRedDotModel: () => new RedDotModel(),
-    showFightPowerUp: (oldPower, rise) => EffectMgr.Inst.showUI_FightPowerUp(oldPower, rise),
     sdkChargeId: sdkStateAnswers.sdkChargeId,
     sdkPlatformUid: sdkStateAnswers.sdkPlatformUid,
     onPayGameNew: (order) => {

@@ -25,7 +25,7 @@ const INSTALLED: Record<string, string[]> = {
   report: ["player"],
   state: ["showTips", "showTipsByLanId", "reportZupSDKData", "reportH5SDKData", "trackLevelUp", "onPlayerInfoLoading", "initAntiAddict",
     "saveClientData", "initChat", "getBagItemNum", "newRedDotModel", "showItemTips", "showSimpleAlert", "postClientLog", "sdkChargeId",
-    "sdkPlatformUid", "onPayGameNew", "showFightPowerUp"],
+    "sdkPlatformUid", "onPayGameNew"],
   mgrs: ["battleMgr", "embattle"],
   battle: [],
   uiState: ["checkSystemSwitchOpen", "getPbItemFromString", "hasFaction", "factionNameOf", "checkAndWatchingBattleView", "isChampionOpen",
@@ -44,13 +44,14 @@ const INSTALLED: Record<string, string[]> = {
  * Services whose real side is not built yet: they keep their neutral answer after start-up. The tutorial (guide,
  * its tags and steps), the award pop-ups, the item cells and icons, the main screen's bottom bar, the charge
  * screen's pay hearing, the statistics overlay and hidden console, and the pooled item cell and battle place
- * classes; the report's OS answer is the real one (the device's agent text) and needs no install.
+ * classes, the fight-power rise (an empty effect in this edition); the report's OS answer is the real one (the
+ * device's agent text) and needs no install.
  */
 const NEUTRAL: Record<string, string[]> = {
   ui: ["guide"],
   sdkData: ["onPayResult"],
   report: ["isIos"],
-  state: ["showItemTipsByDoingType", "showTimeAwardOpen", "checkGuideByLevelup", "setFuncPreGuideBySystemId",
+  state: ["showItemTipsByDoingType", "showTimeAwardOpen", "showFightPowerUp", "checkGuideByLevelup", "setFuncPreGuideBySystemId",
     "getGuideStatue", "showAwardOpen", "getInShowGuide"],
   mgrs: ["guide"],
   battle: ["funSelectIndex"],
