@@ -1,3 +1,4 @@
+import type { RendererChoice } from "../../engine/host";
 import { bootEnv, bootGlobals } from "./bootEnv";
 import { eng, enterLinks } from "./enterLinks";
 
@@ -16,14 +17,20 @@ export class BaseEnter {
     return "other";
   }
 
+  /** The renderer the launch configuration asks for ("renderer": "canvas" or "webgl"), if any. */
+  launchRenderer(): RendererChoice | undefined {
+    const r = bootGlobals.config?.renderer;
+    return r === "canvas" || r === "webgl" ? r : undefined;
+  }
+
   /**
-   * The engine's switches (WebGL, no sound auto-release, the worker script under the URL root but the worker
-   * loader off), then the design-size stage: portrait fixed-auto on phones and in the shell, show-all centred elsewhere.
+   * The engine's switches (no sound auto-release, the worker script under the URL root but the worker loader off),
+   * then the design-size stage: portrait fixed-auto on phones and in the shell, show-all centred elsewhere; the host
+   * starts with the renderer the launch configuration asks for (WebGL when none).
    */
   initEngineStage(): void {
     const E = eng();
     const settings = E.engine.settings;
-    settings.renderer = "webgl";
     enterLinks.libs().platform.getSoundPlayer().autoReleaseSound = false;
     settings.workerPath = bootGlobals.urlRoot + "libs/worker";
     settings.useWorkerLoader = false;
@@ -35,7 +42,7 @@ export class BaseEnter {
     stage.designWidth = BaseEnter.WinWidth;
     stage.designHeight = BaseEnter.WinHeight;
     Object.assign(stage, layout);
-    enterLinks.libs().startHost?.(layout);
+    enterLinks.libs().startHost?.(layout, this.launchRenderer());
     stage.frameRate = "fast";
   }
 }

@@ -3,7 +3,7 @@
 import type * as EngineApi from "../../engine";
 import type * as PlatformApi from "../../platform";
 import type { VersionMap } from "../../config/VersionControl";
-import type { StageLayout } from "../../engine/host";
+import type { RendererChoice, StageLayout } from "../../engine/host";
 import { bootGlobals } from "./bootEnv";
 
 export type Engine = typeof EngineApi;
@@ -19,8 +19,11 @@ export interface GameApi {
 export interface LibsApi {
   engine: Engine;
   platform: typeof PlatformApi;
-  /** Binds the stage to the page with the layout; absent where the stage is bound elsewhere. */
-  startHost?(layout: StageLayout): void;
+  /**
+   * Binds the stage to the page with the layout and the renderer asked for (WebGL when none);
+   * absent where the stage is bound elsewhere.
+   */
+  startHost?(layout: StageLayout, renderer?: RendererChoice): void;
 }
 
 export const enterLinks = {
