@@ -1,6 +1,10 @@
 // The one place where the real services go into the link sets; GameMain calls it first thing.
 // Every answer finds its service when called, so services made later in the start-up are reached.
+import { ItemCfgData } from "../cfg/data/ItemCfgData";
 import { isSwitchVerdictOpen, judgeSystemSwitch } from "../cfg/data/SystemSwitchRule";
+import { UiconfigUibgCfgData } from "../cfg/data/UiconfigUibgCfgData";
+import { SkeletonPlayer } from "../common/ani/SkeletonPlayer";
+import { UrlMgr } from "../config/UrlMgr";
 import * as AlertShow from "../commonUI/AlertShow";
 import { AntiAddictMgr } from "../controller/AntiAddictMgr";
 import { RedDotModel } from "../controller/RedDotModel";
@@ -12,6 +16,7 @@ import { PRE_LOGIN, type SdkPlayer } from "../controller/sdk/sdkLinks";
 import { Pro } from "../dataMgr/Pro";
 import { getItemNum } from "../dataMgr/itemCount";
 import { getLangStr } from "../libs/common/Global/getLangStr";
+import { getVideoType } from "../libs/common/Global/video";
 import { logI, logW } from "../libs/common/log";
 import { EventMgr } from "../libs/common/Public/EventMgr";
 import { PoolMgr as PublicPoolMgr } from "../libs/common/Public/PoolMgr";
@@ -29,8 +34,8 @@ import { logOutToLogin } from "../net/Mgr/ServerDataReg";
 import { sdkLink } from "../net/Mgr/sdkLink";
 import { BatPlaceMgr } from "../scene/battle/BatPlaceMgr";
 import { BattleMgr } from "../scene/battle/BattleMgr";
-import { regLoginScreens } from "../scene/login/regLoginScreens";
 import { SceneMgr } from "../scene/SceneMgr";
+import { regScreens } from "./regScreens";
 // every link set, so that each is defined before its install
 import "../controller/ExceptionCapture";
 import "../libs/quonUI/UISetup";
@@ -60,6 +65,19 @@ function reportPlayer(): ReportPlayer {
   return { logicworldid: p.logicworldid, name: p.name, uid: p.uid, level: p.level, accountid: p.accountid };
 }
 
+/** Item text of toasts: the name from the item table, "x" and the count above 1 (table texts, markup of our own). */
+function itemTipsString(itemId: number, count: number): string {
+  let text = "<font color='#e67c00'>" + ItemCfgData.getNameById(itemId) + "</font>";
+  if (count > 1) text += "<font color='#4d9c6d'>x" + count + "</font>";
+  return text;
+}
+
+/** A screen's configured background picture, or null when the table names none. */
+function screenBackground(panelName: string): string | null {
+  const file = UiconfigUibgCfgData.getUIBGNameWithPanel(panelName);
+  return file ? UrlMgr.getRoot() + "/Unpack/uibg/" + file : null;
+}
+
 /** The caller object of the client-log answers. */
 const sdkLogCaller = {};
 
@@ -82,11 +100,12 @@ export function installServices(): void {
     setWaitPanelGameState: () => WaitPanelUtils.setGameState(),
     createReddotBinder: () => new ReddotBindImageController() as ReddotBinder,
     loadingScreen: () => loadingBar(),
+    getUIBGPathWithName: screenBackground,
   });
   installLinks("startup", {
     poolClasses: () => ({ BatPlaceMgr }),
     sceneMgrInit: () => {
-      regLoginScreens();
+      regScreens();
       SceneMgr.Inst.init();
     },
   });
@@ -95,6 +114,8 @@ export function installServices(): void {
     lastLoginTime: () => Pro.PlayerDataMgr?.lastLoginTime ?? 0,
     getCanRewardGodGiftId: () => Pro.AchieveDataMgr?.getCanRewardGodGiftId() ?? 0,
     getHookRewardTime: () => Pro.HookDataMgr?.getHookRewardTime() ?? 0,
+    showConfirmAlert: (text, okKey, cancelKey, onOk, delay, priority, dayKey, inAutoQueue) =>
+      AlertShow.showConfirmAlert(text, null, onOk, okKey, cancelKey, delay, priority, dayKey, inAutoQueue),
   });
   installLinks("mgrs", {
     battleMgr: () => BattleMgr.Inst,
@@ -133,7 +154,14 @@ export function installServices(): void {
         ? Pro.PlayerDataMgr.checkSystemSwitchOpen(id, showTips)
         : isSwitchVerdictOpen(judgeSystemSwitch(id, () => undefined)),
     getPbItemFromString: (fields) => Pro.ItemDataMgr?.getPbItemFromString(fields) ?? null,
+    hasFaction: () => Pro.FactionDataMgr?.isHaveFaction() ?? false,
+    factionNameOf: (factionId) => Pro.FactionDataMgr?.getFactionNameById(factionId) ?? null,
+    checkAndWatchingBattleView: (battleType) => BattleMgr.Inst.checkAndWatchingBattleView(battleType),
+    isChampionOpen: () => Pro.ChampionDataMgr?.isOpening ?? false,
+    getVideoType: (battleType) => getVideoType(battleType),
+    getItemTipsString: itemTipsString,
   });
+  installLinks("effect", { createSkeletonPlayer: () => new SkeletonPlayer() });
   installLinks("sdk", { sdk: connectedSdk, fallbackLogOut: logOutToLogin });
   installLinks("sdkData", {
     player: () => (Pro.PlayerDataMgr as SdkPlayer | undefined) ?? PRE_LOGIN,

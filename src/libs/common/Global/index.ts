@@ -24,3 +24,8 @@ export type { EmbattleCell, EmbattleList } from "./embattle";
 export { InitEnKey, enKey } from "./enKey";
 export { getAtterValue } from "./attr";
 export type { AttrEntry } from "./attr";
+export {
+  getNumber, getUnique, splitWithTwo, returnFloat, get3DWinSize, get3DDistance, getFullTimeString, getHSTimeString,
+  stringToByte, byteToString, SubStrWithByteLen, ImageColor, ChangeImageColor,
+} from "./extras";
+export type { Size3D, Point3D } from "./extras";
