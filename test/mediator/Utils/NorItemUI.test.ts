@@ -121,12 +121,11 @@ describe("item modes", () => {
   });
 
   test.each([
-    ["an ordinary item abbreviates 25,000", () => [100, 25000] as const, "2万", ""],
-    ["one of an item shows no badge", () => [100, 1] as const, "1", ""],
-  ])("%s", (_n, args, count) => {
+    ["an ordinary item abbreviates 25,000", 25000, "2万"],
+    ["one of an item shows no badge", 1, "1"],
+  ])("%s", (_n, n, count) => {
     const c = cell();
-    const [id, n] = args();
-    c.setItemID(id, n);
+    c.setItemID(100, n);
     expect(ui(c).NumLb.text).toBe(count);
     expect(ui(c).NumBgImg.visible).toBe(n > 1);
   });
