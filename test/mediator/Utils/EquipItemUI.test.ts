@@ -1,3 +1,4 @@
+import Long from "long";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { GodEquipSuitCfgData } from "../../../src/cfg/data/GodEquipSuitCfgData";
 import { PetRunePosCfgData } from "../../../src/cfg/data/PetRunePosCfgData";
@@ -53,7 +54,7 @@ beforeEach(() => {
     isHaveSubPetTalentUpgradeAction: () => dots.talent ?? false,
     isHaveGodEquipItemAction: (_w: unknown, slot: number) => dots["god" + slot] ?? false,
   } as never;
-  Pro.ItemDataMgr = { getUsesPBItem: (sn: unknown) => worn.get(Number(sn)) ?? null } as never;
+  Pro.ItemDataMgr = { getUsesPBItem: (serial: unknown) => worn.get(String(serial)) ?? null } as never;
   worn.clear();
 });
 afterEach(() => {
@@ -61,7 +62,8 @@ afterEach(() => {
   disposeItemWorld();
 });
 
-const worn = new Map<number, { itemid: number; itemcount: number; itemsn: number }>();
+const worn = new Map<string, { itemid: number; itemcount: number; itemsn: Long }>();
+const sn = (n: number) => Long.fromNumber(n, true);
 const suit = () => SuitEquipDataMgr().getSuitMgr(SN);
 const hero = (star: number, level = 1) => ({ sn: SN, star, level });
 
@@ -106,7 +108,7 @@ describe("slots by item", () => {
 
   test("runes by item: filled opens the record's detail, empty shows the rune pictures", () => {
     const s = slot();
-    const rune = { itemid: 40001, itemcount: 1, itemsn: 5 };
+    const rune = { itemid: 40001, itemcount: 1, itemsn: sn(5) };
     s.setPetRuneID(1, rune);
     expect(look(s)).toMatchObject({ bg: frame(3), icon: "res/Unpack/Icon/Item/40001.png", stars: null });
     s.activeEvent();
@@ -166,8 +168,8 @@ describe("slots by hero", () => {
   });
 
   test("a worn rune shows its name; one missing from the worn list shows as empty", () => {
-    worn.set(5, { itemid: 40001, itemcount: 1, itemsn: 5 });
-    suit().RuneList.push({ pos: 1, itemsn: 5 }, { pos: 2, itemsn: 6 });
+    worn.set("5", { itemid: 40001, itemcount: 1, itemsn: sn(5) });
+    suit().RuneList.push({ pos: 1, itemsn: sn(5) }, { pos: 2, itemsn: sn(6) });
     const s = slot();
     s.setPetRuneInfo(hero(9, 200), 1);
     expect([s.NameLb.text, s.IconImg.skin]).toEqual(["符文", "res/Unpack/Icon/Item/40001.png"]);
