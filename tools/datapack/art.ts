@@ -29,10 +29,15 @@ function chunk(type: string, data: Uint8Array): Uint8Array {
 /** An RGBA PNG of one colour ("#rrggbb"). */
 export function solidPng(width: number, height: number, color: string, alpha = 255): Uint8Array {
   const [r, g, b] = [1, 3, 5].map((i) => parseInt(color.slice(i, i + 2), 16));
+  return pixelPng(width, height, () => [r, g, b, alpha]);
+}
+
+/** An RGBA PNG whose pixels the painter gives. */
+export function pixelPng(width: number, height: number, paint: (x: number, y: number) => readonly number[]): Uint8Array {
   const raw = new Uint8Array(height * (1 + width * 4));
   for (let y = 0; y < height; y++) {
     const row = y * (1 + width * 4);
-    for (let x = 0; x < width; x++) raw.set([r, g, b, alpha], row + 1 + x * 4);
+    for (let x = 0; x < width; x++) raw.set(paint(x, y), row + 1 + x * 4);
   }
   const ihdr = new Uint8Array(13);
   const v = new DataView(ihdr.buffer);
@@ -45,7 +50,8 @@ export function solidPng(width: number, height: number, color: string, alpha = 2
   return out;
 }
 
-const ATLASES: Record<string, string> = { mask: "#000000", login: "#3e67b8", common: "#c0a060", mainui: "#60a060", xinzeng: "#a06080" };
+// the common atlas holds the item cell's frames (cellArt.ts)
+const ATLASES: Record<string, string> = { mask: "#000000", login: "#3e67b8", mainui: "#60a060", xinzeng: "#a06080" };
 
 /** Writes the missing stand-in files under outDir; returns the files written. */
 export function writeSampleArt(outDir: string): string[] {
@@ -61,10 +67,15 @@ export function writeSampleArt(outDir: string): string[] {
     files[`res/atlas/res/${name}.atlas`] = () =>
       JSON.stringify({ frames: { "blank.png": { frame: { x: 0, y: 0, w: 16, h: 16 }, sourceSize: { w: 16, h: 16 } } }, meta: { image: `${name}.png` } });
   }
+  return writeMissing(outDir, files);
+}
+
+/** Writes each file that is missing, or present but judged replaceable; returns the files written. */
+export function writeMissing(outDir: string, files: Record<string, () => Uint8Array | string>, replaceable: (name: string, file: string) => boolean = () => false): string[] {
   const written: string[] = [];
   for (const [name, make] of Object.entries(files)) {
     const file = join(outDir, name);
-    if (existsSync(file)) continue;
+    if (existsSync(file) && !replaceable(name, file)) continue;
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, make());
     written.push(file);

@@ -11,6 +11,7 @@ import { zlibSync } from "fflate";
 import { buildConfigByte } from "../amf3/Amf3Writer";
 import { serverList, settingsFromEnv, type Settings } from "../devserver/settings";
 import { writeSampleArt } from "./art";
+import { writeCellArt } from "./cellArt";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repo = resolve(here, "..", "..");
@@ -110,6 +111,7 @@ export function buildDataPack(opts: BuildOptions = {}): BuildResult {
   };
   const clientFile = join(outDir, "config.json");
   writeSampleArt(outDir);
+  writeCellArt(outDir, srcDir);
   const client = clientConfig(settings);
   const clientChanged = !existsSync(clientFile) || readFileSync(clientFile, "utf8") !== client;
   if (clientChanged) writeOut(clientFile, client);
