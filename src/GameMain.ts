@@ -20,12 +20,12 @@ import { SystemSettingMgr } from "./controller/SystemSettingMgr";
 import { UIManager } from "./controller/UIManager";
 import { dataMgrSetup } from "./dataMgr/dataMgrSetup";
 import { engine, Event, type Sprite, type Stage } from "./engine";
+import { installServices } from "./enter/installServices";
 import { startupLinks } from "./enter/startupLinks";
 import { EventNotify } from "./event/EventNotify";
 import { CallBack } from "./libs/common/CallBack";
 import { PoolMgr as CommonPoolMgr } from "./libs/common/common/PoolMgr";
 import { InitEnKey } from "./libs/common/Global/enKey";
-import { getLangStr } from "./libs/common/Global/getLangStr";
 import { logI, logW } from "./libs/common/log";
 import { PoolTypes } from "./libs/common/PoolTypes";
 import { CountShare } from "./libs/common/Public/CountShare";
@@ -33,10 +33,8 @@ import { EventMgr } from "./libs/common/Public/EventMgr";
 import { NativeApi } from "./libs/common/Public/NativeApi";
 import { PoolMgr as PublicPoolMgr } from "./libs/common/Public/PoolMgr";
 import { UiSetting } from "./libs/quonUI/UiSetting";
-import { UISetup } from "./libs/quonUI/UISetup";
-import { setUIServices, type LoadingScreen } from "./mediator/Base/UIServices";
+import type { LoadingScreen } from "./mediator/Base/UIServices";
 import { CmdMgr } from "./net/Mgr/CmdMgr";
-import { GameLaunch } from "./net/Mgr/GameLaunch";
 import { NetMonitorMgr } from "./net/Mgr/NetMonitorMgr";
 import { ServerDataReg } from "./net/Mgr/ServerDataReg";
 import { ServerListDataMgrCls } from "./net/Mgr/ServerListDataMgr";
@@ -82,6 +80,7 @@ export class GameMain {
   constructor(mainVersion = -1, versionObj: VersionMap | null = null, strSearch = "") {
     this.mainVersion = mainVersion;
     this.strSearch = strSearch;
+    installServices();
     setGameConfigJsClass((globalThis as { gameConfigJsClass?: string }).gameConfigJsClass);
     void NativeCommonSystem.Inst;
     this.initTextOffset();
@@ -95,10 +94,7 @@ export class GameMain {
     if (config) GlobalData.setReleaseByLaunchConfig(config);
     PlatformData.initData(config, strSearch);
     const bar = loadingBar();
-    if (bar) {
-      setUIServices({ loadingScreen: () => bar });
-      if (engine.stage) bar.show(engine.stage);
-    }
+    if (bar && engine.stage) bar.show(engine.stage);
     this.initEngine();
     engine.timer.frameOnce(1, this, this.startLoad);
   }
@@ -119,9 +115,6 @@ export class GameMain {
     PoolTypes.init({ ...startupLinks.poolClasses(), BaseAtker, CityRole, EffNode });
     RoleManager.init();
     SkelAniInit.init();
-    UISetup.getLangStr = (key) => getLangStr(key);
-    UISetup.recoverItem = (name, item) => PublicPoolMgr.recoverItem(name, item);
-    UISetup.eventTrigger = (type, ...args) => EventMgr.trigger(type, ...args);
   }
 
   startLoad(): void {
@@ -142,7 +135,6 @@ export class GameMain {
   }
 
   exceptionsCapture(): void {
-    ExceptionCapture.postClientLog = (text) => GameLaunch.PostClientLog(text);
     ExceptionCapture.setup();
   }
 
@@ -171,9 +163,10 @@ export class GameMain {
 
   createScene(): void {
     SoundMgr.Inst().init();
-    FilterHelper.Inst.init();
     EffectMgr.init();
     EventMgr.trigger(EventNotify.Open_Login);
+    // after the login scene's clean-up, which drops loads in flight (the word list would never arrive)
+    FilterHelper.Inst.init();
     GlobalData.isLoadGame = true;
     engine.stage?.on(Event.RESIZE, this, this.resize);
     GameConfig.HeroStandHorSpace = ConstantClientConstantCfgData.getConstantValueOr(CLIENT_HOR_SPACE, 0);

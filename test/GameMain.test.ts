@@ -15,7 +15,7 @@ import { SoundMgr } from "../src/controller/SoundMgr";
 import { SystemSettingMgr } from "../src/controller/SystemSettingMgr";
 import { UIManager } from "../src/controller/UIManager";
 import { engine, Event, resetEngine, Stage } from "../src/engine";
-import { resetStartupLinks, startupLinks } from "../src/enter/startupLinks";
+import { startupLinks } from "../src/enter/startupLinks";
 import { EventNotify } from "../src/event/EventNotify";
 import { GameMain } from "../src/GameMain";
 import { PoolMgr as CommonPoolMgr } from "../src/libs/common/common/PoolMgr";
@@ -31,6 +31,7 @@ import { ServerDataReg } from "../src/net/Mgr/ServerDataReg";
 import { ServerListDataMgrCls } from "../src/net/Mgr/ServerListDataMgr";
 import { MemoryPage, setPage } from "../src/platform";
 import { PolyFil } from "../src/polyFil";
+import { installLinks, resetLinks } from "../src/libs/links";
 import { EffectMgr } from "../src/scene/battle/EffectMgr";
 import { EffNode } from "../src/scene/battle/effect/EffNode";
 import { BaseAtker } from "../src/scene/battle/Role/Atker/BaseAtker";
@@ -43,6 +44,8 @@ vi.mock("../src/dataMgr/dataMgrSetup", async (orig) => ({
   ...(await orig<typeof import("../src/dataMgr/dataMgrSetup")>()),
   dataMgrSetup: () => rec.calls.push("dataMgrSetup"),
 }));
+// the start-up's stand-ins below stay in place; the real installs have their own test
+vi.mock("../src/enter/installServices", () => ({ installServices: () => rec.calls.push("installServices") }));
 
 const g = globalThis as Record<string, unknown>;
 let page: MemoryPage;
@@ -66,8 +69,8 @@ beforeEach(() => {
   resetPlatformData();
   GlobalData.setDefaults();
   for (const k of Object.keys(startupLinks) as (keyof typeof startupLinks)[]) {
-    if (k === "poolClasses") startupLinks.poolClasses = () => (rec.calls.push("poolClasses"), null);
-    else (startupLinks as any)[k] = () => rec.calls.push(k);
+    if (k === "poolClasses") installLinks("startup", { poolClasses: () => (rec.calls.push("poolClasses"), null) });
+    else installLinks("startup", { [k]: () => rec.calls.push(k) });
   }
   g.LoadingUI = { ins: { show: () => rec.calls.push("LoadingUI.show"), StartLoad() {}, close() {} } };
   vi.spyOn(NativeCommonSystem, "Inst", "get").mockImplementation(() => (rec.calls.push("NativeCommonSystem"), {}) as never);
@@ -96,7 +99,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  resetStartupLinks();
+  resetLinks();
   EventMgr.off(EventNotify.Open_Login, rec, undefined as never);
   LayerManager.Inst.cycle();
   setPage(null);
@@ -108,7 +111,7 @@ describe("start-up order", () => {
   test("construction, the next frame, then createScene when the entry loader completes", () => {
     const main = new GameMain(3, {});
     expect(rec.calls).toEqual([
-      "NativeCommonSystem", "VersionControl.init", "consoleRecorder", "PlatformData.initData", "LoadingUI.show",
+      "installServices", "NativeCommonSystem", "VersionControl.init", "consoleRecorder", "PlatformData.initData", "LoadingUI.show",
       "statOverlay", "CountShare.startCount", "PolyFil.install", "common.PoolMgr.setup", "Public.PoolMgr.setup",
       "poolClasses", "RoleManager.init", "SkelAniInit.init",
     ]);
@@ -126,7 +129,8 @@ describe("start-up order", () => {
     expect(enKey.fixed).toBe(210118);
     rec.calls = [];
     done!.call();
-    expect(rec.calls).toEqual(["SoundMgr.init", "FilterHelper.init", "EffectMgr.init", "Open_Login:isLoadGame=false"]);
+    // the word list is asked for after the login scene's clean-up, which drops loads in flight
+    expect(rec.calls).toEqual(["SoundMgr.init", "EffectMgr.init", "Open_Login:isLoadGame=false", "FilterHelper.init"]);
     expect(GlobalData.isLoadGame).toBe(true);
     expect(main.mainVersion).toBe(3);
   });

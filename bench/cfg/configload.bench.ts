@@ -1,7 +1,7 @@
 // Config load: inflate + AMF3 decode + set-up of all tables, against JSON.parse of the same records.
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { bench, report, timeMedian } from "../harness";
+import { bench, median, report, timeMedian } from "../harness";
 import { CfgManger } from "../../src/net/Cfg/CfgManger";
 import { buildConfigByte } from "../../tools/amf3/Amf3Writer";
 
@@ -48,10 +48,18 @@ bench("config load of 200 000 records", () => {
   const load = () => {
     ok = CfgManger.applyConfigBytes(file) && ok;
   };
-  const ms = timeMedian(load, { runs: 7, warmup: 2 });
+  const parse = () => JSON.parse(json);
+  // the two alternate run by run, so that a change in the machine's load reaches both alike
+  const loads: number[] = [];
+  const bases: number[] = [];
+  for (let i = 0; i < 9; i++) {
+    loads.push(timeMedian(load, { runs: 1, warmup: i === 0 ? 2 : 0 }));
+    bases.push(timeMedian(parse, { runs: 1, warmup: i === 0 ? 2 : 0 }));
+  }
+  const ms = median(loads);
+  const base = median(bases);
   console.error = origError;
   if (!ok) throw new Error("the synthetic file did not load");
-  const base = timeMedian(() => JSON.parse(json), { runs: 7, warmup: 2 });
   report("config.byte size", file.length / 1024, "KiB");
   report("JSON.parse of the same records", base, "ms");
   report("inflate + decode + setup (200 000 records, 300 tables)", ms, "ms", base);

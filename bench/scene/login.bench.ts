@@ -12,6 +12,8 @@ import { pickServer, press, typeAccount, waitClosed, waitForChosenServer, waitFo
 import { bench, median, report } from "../harness";
 
 const RUNS = 5;
+/** Budget of the enter press to the end of the login bundle. */
+const ENTER_BUDGET_MS = 50;
 
 bench("login road", async () => {
   if (!haveBrowser()) return;
@@ -45,7 +47,7 @@ bench("login road", async () => {
       toMain.push(mainAt - enterAt);
     }
     report("navigation to the login screen, development page", median(toScreen), "ms");
-    report("enter to the end of the login bundle", median(toMain), "ms");
+    report("enter to the end of the login bundle", median(toMain), "ms", ENTER_BUDGET_MS);
   } finally {
     await browser.close();
     await dev.close();

@@ -1,15 +1,13 @@
-import { HttpApi } from "./httpApi/HttpApi";
+import { httpServer, resetHttpServer, type HttpApi } from "./httpApi/HttpApi";
 import { NoticeDataaMgrCls } from "../net/Mgr/NoticeDataMgr";
 import { ServerListDataMgrCls } from "../net/Mgr/ServerListDataMgr";
 import { getLoginServerMgr, type LoginServerBaseMgr } from "../net/Mgr/CustomMgr/LoginServerBaseMgr";
 import { SdkManager } from "../controller/sdk/SdkManager";
 
-let httpServer: HttpApi | null = null;
-
 /** The module-level instances of the game, each made on first use. */
 export const Pro = {
   get HttpServer(): HttpApi {
-    return (httpServer ??= new HttpApi());
+    return httpServer();
   },
   get ServerListDataMgr(): ServerListDataMgrCls {
     return ServerListDataMgrCls.Inst;
@@ -29,7 +27,7 @@ export const Pro = {
 
 /** Tests: fresh instances on next use. */
 export function resetPro(): void {
-  httpServer = null;
+  resetHttpServer();
   ServerListDataMgrCls.resetInstance();
   NoticeDataaMgrCls.resetInstance();
 }

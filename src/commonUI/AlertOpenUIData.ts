@@ -6,11 +6,11 @@ export type AlertFun = (button?: AlertOpenUIData_Fun) => void;
 /** One button of an alert: its label and the action run on the caller with the pressed button. */
 export class AlertOpenUIData_Fun {
   Txt: string;
-  caller: any;
+  caller: unknown;
   /** None: the button only closes the alert. */
   fun: AlertFun | null;
 
-  constructor(Txt: string, caller: any = null, fun: AlertFun | null = null) {
+  constructor(Txt: string, caller: unknown = null, fun: AlertFun | null = null) {
     this.Txt = Txt;
     this.caller = caller;
     this.fun = fun;

@@ -11,11 +11,11 @@ import { AlertOpenUIData, AlertOpenUIData_Fun, type AlertFun } from "./AlertOpen
 /** Place after the queued screens that carry their own positions. */
 export const ALERT_QUEUE_INDEX = 99;
 
-function sureButton(sureKey: string | null | undefined, caller: any, fun: AlertFun | null): AlertOpenUIData_Fun {
+function sureButton(sureKey: string | null | undefined, caller: unknown, fun: AlertFun | null): AlertOpenUIData_Fun {
   return new AlertOpenUIData_Fun(getLangStr(sureKey ? sureKey : "common_confirm"), caller, fun);
 }
 
-function closeButton(closeKey: string | null | undefined, caller: any, fun: AlertFun | null): AlertOpenUIData_Fun | null {
+function closeButton(closeKey: string | null | undefined, caller: unknown, fun: AlertFun | null): AlertOpenUIData_Fun | null {
   return closeKey ? new AlertOpenUIData_Fun(getLangStr(closeKey), caller, fun) : null;
 }
 
@@ -28,7 +28,7 @@ export function showSimpleAlert(des: string | null): void {
 
 export function showRemainConfirmAlert(
   des: string | null,
-  caller: any,
+  caller: unknown,
   fun: AlertFun | null,
   sureKey = "common_confirm",
   sureDelayTime = 0,
@@ -51,7 +51,7 @@ export function showRemainConfirmAlert(
 /** With a today key already ticked today, the action runs at once without argument and nothing shows. */
 export function showConfirmAlert(
   des: string | null,
-  caller: any,
+  caller: unknown,
   fun: AlertFun | null,
   sureKey = "common_confirm",
   closeKey: string | null = "common_cancel",
@@ -76,7 +76,7 @@ export function showConfirmAlert(
 
 export function showConfirmAlert_Two(
   des: string | null,
-  caller: any,
+  caller: unknown,
   sureFun: AlertFun | null,
   closeFun: AlertFun | null,
   sureKey = "common_confirm",

@@ -24,7 +24,7 @@ export class HsliderScrollBar extends HSliderScrollBarUI {
     this.btnMax.visible = !flag;
   }
 
-  setChangeListener(caller: any, method: (value: number) => void): void {
+  setChangeListener(caller: unknown, method: (value: number) => void): void {
     this._changeHandler = new Handler(caller, method);
   }
 

@@ -1,14 +1,27 @@
 import { GlobalData } from "../config/GlobalData";
+import { defineLinks } from "../libs/links";
 import { getPage } from "../platform";
+
+export interface CrashLinkSet {
+  /** The client log's sender. */
+  postClientLog(text: string): void;
+  /** The SDK manager's crash handling. */
+  onCrash(errorStack: string): void;
+}
+
+declare module "../libs/links/links" {
+  interface LinkSetTypes {
+    crash: CrashLinkSet;
+  }
+}
+
+/** Where a caught error goes; start-up installs them. */
+export const crashLinks: Readonly<CrashLinkSet> = defineLinks("crash", () => ({ postClientLog: () => {}, onCrash: () => {} }));
 
 const MAX_FRAMES = 5;
 
 /** Installs a handler of uncaught errors that reports a shortened stack and hands the whole one to crash handling. */
 export class ExceptionCapture {
-  /** The client log's sender; start-up connects it. */
-  static postClientLog: ((text: string) => void) | null = null;
-  /** The SDK manager's crash handling; start-up connects it. */
-  static onCrash: ((errorStack: string) => void) | null = null;
   private static unhook: (() => void) | null = null;
 
   /** Release builds only; the engine has no global-error alert of its own to switch off otherwise. */
@@ -32,8 +45,8 @@ export class ExceptionCapture {
   }
 
   static onError(message: string, error: unknown): void {
-    ExceptionCapture.postClientLog?.(ExceptionCapture.shortReport(message, error));
-    ExceptionCapture.onCrash?.(ExceptionCapture.stackOf(error));
+    crashLinks.postClientLog(ExceptionCapture.shortReport(message, error));
+    crashLinks.onCrash(ExceptionCapture.stackOf(error));
   }
 
   private static stackOf(error: unknown): string {

@@ -72,7 +72,7 @@ export class FocusController {
       engine.systemTimer.currTimer - this.lostStageTime >= AWAY_LIMIT &&
       GlobalData.MInScene === StandScene.Main
     ) {
-      runtimeLinks.netMonitor?.closeServerStatue(true);
+      runtimeLinks.netMonitor()?.closeServerStatue(true);
     }
   }
 }

@@ -44,7 +44,7 @@ export class ResMgr {
    */
   load(
     url: string | string[] | null | undefined,
-    caller: any,
+    caller: unknown,
     listener: ResListener,
     exParam: any = undefined,
     resType: string | null = null,

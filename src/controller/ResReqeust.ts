@@ -9,7 +9,7 @@ export type ReferenceCounter = (urls: string | string[]) => void;
 
 /** One load in flight. */
 export class ResReqeust {
-  caller: any = null;
+  caller: unknown = null;
   listener: ResListener | null = null;
   url: string | string[] = "";
   resType: string | null = null;

@@ -135,7 +135,7 @@ export class TimeController {
     if (!this.isConnected()) return;
     if (this._timeoutErrorTick >= this.TIMEOUT_MAX_COUNT) {
       logE("!!! requestServerTime timeout reconnect network");
-      runtimeLinks.netMonitor?.closeServerStatue(true);
+      runtimeLinks.netMonitor()?.closeServerStatue(true);
       this._timeoutErrorTick = 0;
       return;
     }
@@ -144,6 +144,6 @@ export class TimeController {
   }
 
   private isConnected(): boolean {
-    return runtimeLinks.netMonitor?.state === 1;
+    return runtimeLinks.netMonitor()?.state === 1;
   }
 }

@@ -15,16 +15,16 @@ type LayoutMap = Record<string, LayoutRecord>;
 const isMap = (v: unknown): v is LayoutMap => typeof v === "object" && v !== null && !Array.isArray(v);
 
 export class UIConfigLoader {
-  private caller: any;
+  private caller: unknown;
   private listener: UIConfigListener;
 
-  private constructor(caller: any, listener: UIConfigListener) {
+  private constructor(caller: unknown, listener: UIConfigListener) {
     this.caller = caller;
     this.listener = listener;
   }
 
   /** Loads and installs the map, then calls listener(success) on caller. */
-  static load(caller: any, listener: UIConfigListener, release = GlobalData.isRelease): void {
+  static load(caller: unknown, listener: UIConfigListener, release = GlobalData.isRelease): void {
     const step = new UIConfigLoader(caller, listener);
     if (release) step.loadUIZipConfig();
     else step.loadUIJsonConfig();

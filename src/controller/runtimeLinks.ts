@@ -1,3 +1,7 @@
+// What the runtime services (server clock, focus, daily flags) call of the connection monitor and the
+// player manager; start-up installs them. Until then the clock sends no ping and flags belong to player 0.
+import { defineLinks } from "../libs/links";
+
 /** What the server clock needs of the connection monitor. */
 export interface NetMonitorLink {
   /** 1 while the game socket is open and no reconnect is under way. */
@@ -6,12 +10,17 @@ export interface NetMonitorLink {
   closeServerStatue(isReconnect: boolean): void;
 }
 
-/**
- * Services of the connection monitor and the player manager that the runtime services
- * call. Start-up connects them; until then the clock sends no ping and flags belong to player 0.
- */
-export const runtimeLinks = {
-  netMonitor: null as NetMonitorLink | null,
+export interface RuntimeLinkSet {
+  /** The started connection monitor, or null. */
+  netMonitor(): NetMonitorLink | null;
   /** Id of the player whose data is loaded. */
-  playerUid: (() => 0) as () => number | string,
-};
+  playerUid(): number | string;
+}
+
+declare module "../libs/links/links" {
+  interface LinkSetTypes {
+    runtime: RuntimeLinkSet;
+  }
+}
+
+export const runtimeLinks: Readonly<RuntimeLinkSet> = defineLinks("runtime", () => ({ netMonitor: () => null, playerUid: () => 0 }));

@@ -1,7 +1,7 @@
-// What the red dots, the routers and the toasts ask of the game state. The game-state managers
-// install themselves here when they exist; until then the answers are the neutral ones.
+// What the red dots, the routers and the toasts ask of the game state; start-up installs the
+// game-state answers, until then the answers are the neutral ones.
 import { isSwitchVerdictOpen, judgeSystemSwitch } from "../cfg/data/SystemSwitchRule";
-import { Pro } from "../dataMgr/Pro";
+import { defineLinks } from "../libs/links";
 
 export interface UIStateLinkSet {
   /** Whether a feature switch is open; with showTips a closed one shows its toasts. */
@@ -24,31 +24,21 @@ export interface UIStateLinkSet {
   getItemTipsString(itemId: number, count: number): string;
 }
 
-function defaults(): UIStateLinkSet {
-  return {
-    // Before the player state exists only switches that need no condition are open.
-    checkSystemSwitchOpen: (id, showTips) =>
-      Pro.PlayerDataMgr
-        ? Pro.PlayerDataMgr.checkSystemSwitchOpen(id, showTips)
-        : isSwitchVerdictOpen(judgeSystemSwitch(id, () => undefined)),
-    hasFaction: () => false,
-    factionNameOf: () => null,
-    getPbItemFromString: () => null,
-    checkAndWatchingBattleView: () => false,
-    isGuideShowing: () => false,
-    isChampionOpen: () => false,
-    getVideoType: (battleType) => battleType,
-    getItemTipsString: (itemId, count) => itemId + " x" + count,
-  };
+declare module "../libs/links/links" {
+  interface LinkSetTypes {
+    uiState: UIStateLinkSet;
+  }
 }
 
-export const uiStateLinks: UIStateLinkSet = defaults();
-
-export function setUIStateLinks(links: Partial<UIStateLinkSet>): void {
-  Object.assign(uiStateLinks, links);
-}
-
-/** Tests: back to the defaults. */
-export function resetUIStateLinks(): void {
-  Object.assign(uiStateLinks, defaults());
-}
+export const uiStateLinks: Readonly<UIStateLinkSet> = defineLinks("uiState", () => ({
+  // Before the player state exists only switches that need no condition are open.
+  checkSystemSwitchOpen: (id) => isSwitchVerdictOpen(judgeSystemSwitch(id, () => undefined)),
+  hasFaction: () => false,
+  factionNameOf: () => null,
+  getPbItemFromString: () => null,
+  checkAndWatchingBattleView: () => false,
+  isGuideShowing: () => false,
+  isChampionOpen: () => false,
+  getVideoType: (battleType) => battleType,
+  getItemTipsString: (itemId, count) => itemId + " x" + count,
+}));

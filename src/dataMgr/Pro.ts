@@ -52,13 +52,7 @@ export interface DayResetMgr {
   resetNewMonth?(): void;
 }
 
-/** A manager whose class has not been written yet: absent until it registers. */
-type LaterMgr = (DayResetMgr & Record<string, any>) | undefined;
-
-/**
- * The live game-state managers, one per feature, filled by dataMgrSetup. Managers built so far
- * carry their type; the others stay loose until their class exists.
- */
+/** The live game-state managers, one per feature, filled by dataMgrSetup; absent until it has run. */
 export interface ProMgrs {
   PlayerDataMgr: PlayerData_auto;
   CommonDataMgr: CommonData_auto;
@@ -106,7 +100,6 @@ export interface ProMgrs {
   MailDataMgr: MailData_auto;
   BroadcastDataMgr: BroadcastData_auto;
   VideoDataMgr: VideoData_auto;
-  [name: string]: LaterMgr | any;
 }
 
 export const Pro = {} as ProMgrs;

@@ -1,9 +1,7 @@
-import { runtimeLinks } from "../controller/runtimeLinks";
-import { reportLinks, type ReportPlayer } from "../controller/sdk/dataReport/H5DataReporter";
 import { logW } from "../libs/common/log";
 import { dataMgrRegistry } from "../net/Mgr/dataMgrRegistry";
 import { dataMgrClasses, type DataMgrClass } from "./dataMgrClasses";
-import { Pro } from "./Pro";
+import { Pro, type ProMgrs } from "./Pro";
 
 /** The managers in creation order, which is also the order in which they subscribe to commands. */
 export const DATA_MGR_ORDER = [
@@ -34,24 +32,15 @@ export function dataMgrSetup(classes: Readonly<Record<string, DataMgrClass>> = d
       continue;
     }
     const mgr = new cls();
-    (Pro as Record<string, object>)[name] = mgr;
+    (Pro as unknown as Record<string, object>)[name] = mgr;
     dataMgrRegistry.register(name, mgr);
   }
   if (missing.length > 0) logW("dataMgrSetup: no class yet for " + missing.join(","));
-  runtimeLinks.playerUid = () => Pro.PlayerDataMgr?.uid ?? 0;
-  reportLinks.player = livePlayer;
-}
-
-/** The reports' player fields, read from the player state at each report. */
-function livePlayer(): ReportPlayer {
-  const p = Pro.PlayerDataMgr;
-  if (!p) return { logicworldid: 0, name: "", uid: 0, level: -1, accountid: 0 };
-  return { logicworldid: p.logicworldid, name: p.name, uid: p.uid, level: p.level, accountid: p.accountid };
 }
 
 /** Tests: forget the managers (their subscriptions stay on the hub until it is cleared). */
 export function resetDataMgrs(): void {
-  for (const name of Object.keys(Pro)) {
+  for (const name of Object.keys(Pro) as (keyof ProMgrs)[]) {
     if (dataMgrRegistry.get(name) === Pro[name]) dataMgrRegistry.unregister(name);
     delete Pro[name];
   }

@@ -21,3 +21,32 @@ export interface RedDotNode {
   /** Opens or closes the dot; a closed dot shows nothing whatever its children. */
   setOpenState(isOpen: boolean): void;
 }
+
+/** A red dot that is never red: the managers' trees before the red-dot models are installed. */
+export class InertRedDot implements RedDotNode {
+  bindData: any = null;
+  private readonly children = new Map<string | number, RedDotNode>();
+  readonly isRedDot = false;
+  addChildModel(key: string | number, model?: RedDotNode | null, bindData?: unknown): RedDotNode {
+    const child = model ?? new InertRedDot();
+    child.bindData = bindData ?? child.bindData;
+    this.children.set(key, child);
+    return child;
+  }
+  getChildModel(key: string | number): RedDotNode | null {
+    return this.children.get(key) ?? null;
+  }
+  getChildRedDotState(key: string | number): boolean {
+    return this.children.get(key)?.isRedDot ?? false;
+  }
+  refresh(): void {}
+  setRedDot(): void {}
+  refreshChild(): void {}
+  setupCheckMethod(): void {}
+  setSystemSwitchId(): void {}
+  addGlobalEventRefresh(): void {}
+  setPlayerItemsListener(): void {}
+  removeGlobalEventListener(): void {}
+  cleanUp(): void {}
+  setOpenState(): void {}
+}

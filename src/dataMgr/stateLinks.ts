@@ -1,11 +1,9 @@
-// Services of other subsystems that the game-state managers call. Each service installs itself
-// here when it exists; until then a call does nothing (or answers the neutral value).
+// Services of other subsystems that the game-state managers call; start-up installs them.
+// Until then a call does nothing (or answers the neutral value).
 import type { GameDataType } from "../controller/sdk/GameDataType";
-import { UIServices } from "../mediator/Base/UIServices";
 import type { UploadSceneValue } from "../net/Mgr/sdkLink";
-import type { RedDotNode } from "./redDotNode";
-import { RedDotModel } from "../controller/RedDotModel";
-import { logW } from "../libs/common/log";
+import { defineLinks } from "../libs/links";
+import { InertRedDot, type RedDotNode } from "./redDotNode";
 import type { Pb_Vey } from "../protocol";
 
 export interface StateLinkSet {
@@ -58,45 +56,39 @@ export interface StateLinkSet {
   getInShowGuide(): boolean;
 }
 
-function defaults(): StateLinkSet {
-  const none = (): void => {};
-  return {
-    showTips: (text) => UIServices.showTipsByLanId(text),
-    showTipsByLanId: (key, ...args) => UIServices.showTipsByLanId(key, ...args),
-    showItemTipsByDoingType: none,
-    showTimeAwardOpen: none,
-    showFightPowerUp: none,
-    reportZupSDKData: none,
-    reportH5SDKData: none,
-    trackLevelUp: none,
-    checkGuideByLevelup: () => false,
-    setFuncPreGuideBySystemId: () => false,
-    getGuideStatue: () => false,
-    onPlayerInfoLoading: none,
-    initAntiAddict: none,
-    saveClientData: none,
-    initChat: none,
-    getBagItemNum: () => 0,
-    newRedDotModel: () => new RedDotModel(),
-    showItemTips: none,
-    showAwardOpen: none,
-    showSimpleAlert: none,
-    postClientLog: none,
-    sdkChargeId: (row) => String(row.iD),
-    sdkPlatformUid: () => "",
-    onPayGameNew: () => logW("no SDK manager: the order is not paid"),
-    getInShowGuide: () => false,
-  };
+declare module "../libs/links/links" {
+  interface LinkSetTypes {
+    state: StateLinkSet;
+  }
 }
 
-/** The installed services; replace members with setStateLinks. */
-export const stateLinks: StateLinkSet = defaults();
+const none = (): void => {};
 
-export function setStateLinks(links: Partial<StateLinkSet>): void {
-  Object.assign(stateLinks, links);
-}
-
-/** Tests: back to the defaults. */
-export function resetStateLinks(): void {
-  Object.assign(stateLinks, defaults());
-}
+/** The installed services. */
+export const stateLinks: Readonly<StateLinkSet> = defineLinks("state", () => ({
+  showTips: none,
+  showTipsByLanId: none,
+  showItemTipsByDoingType: none,
+  showTimeAwardOpen: none,
+  showFightPowerUp: none,
+  reportZupSDKData: none,
+  reportH5SDKData: none,
+  trackLevelUp: none,
+  checkGuideByLevelup: () => false,
+  setFuncPreGuideBySystemId: () => false,
+  getGuideStatue: () => false,
+  onPlayerInfoLoading: none,
+  initAntiAddict: none,
+  saveClientData: none,
+  initChat: none,
+  getBagItemNum: () => 0,
+  newRedDotModel: () => new InertRedDot(),
+  showItemTips: none,
+  showAwardOpen: none,
+  showSimpleAlert: none,
+  postClientLog: none,
+  sdkChargeId: (row) => String(row.iD),
+  sdkPlatformUid: () => "",
+  onPayGameNew: none,
+  getInShowGuide: () => false,
+}));

@@ -1,26 +1,27 @@
-// Start-up calls into services that install themselves here when they exist; a default that has no service does nothing.
+// Start-up calls into services that are installed when they exist; a neutral answer does nothing.
 import type { PoolTypeClasses } from "../libs/common/PoolTypes";
-import { regLoginScreens } from "../scene/login/regLoginScreens";
-import { SceneMgr } from "../scene/SceneMgr";
+import { defineLinks } from "../libs/links";
 
-export const startupLinks = {
+export interface StartupLinks {
   /** The hidden console's recorder and its swipe detector. */
-  consoleRecorder: () => {},
+  consoleRecorder(): void;
   /** Outside release builds: the counting text-texture class; the statistics renderer and memory counters. */
-  statOverlay: (_isRelease: boolean) => {},
+  statOverlay(isRelease: boolean): void;
   /** The classes of the game's typed pools that are still to come, once they exist. */
-  poolClasses: (): Partial<Pick<PoolTypeClasses, "NorItemTrulyUI" | "BatPlaceMgr">> | null => null,
+  poolClasses(): Partial<Pick<PoolTypeClasses, "NorItemTrulyUI" | "BatPlaceMgr">> | null;
   /** The login screens are registered and the scene manager subscribes to its events (it opens the login screen on Open_Login). */
-  sceneMgrInit: () => {
-    regLoginScreens();
-    SceneMgr.Inst.init();
-  },
-};
-
-export type StartupLinks = typeof startupLinks;
-const initial: StartupLinks = { ...startupLinks };
-
-/** Tests: back to the defaults. */
-export function resetStartupLinks(): void {
-  Object.assign(startupLinks, initial);
+  sceneMgrInit(): void;
 }
+
+declare module "../libs/links/links" {
+  interface LinkSetTypes {
+    startup: StartupLinks;
+  }
+}
+
+export const startupLinks: Readonly<StartupLinks> = defineLinks("startup", () => ({
+  consoleRecorder: () => {},
+  statOverlay: () => {},
+  poolClasses: () => null,
+  sceneMgrInit: () => {},
+}));

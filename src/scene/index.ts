@@ -1,4 +1,4 @@
 export { SceneMgr, ITEM_CELL_POOL } from "./SceneMgr";
 export { MainUILoginShowProxy } from "./city/MainUILoginShowProxy";
-export { sceneLinks, setSceneLinks, resetSceneLinks } from "./sceneLinks";
+export { sceneLinks } from "./sceneLinks";
 export type { SceneLinkSet } from "./sceneLinks";

@@ -1,7 +1,6 @@
 // What the scene switch and the login-time checks ask of the battle, tutorial, item-cell, player,
-// achievement and idle-reward services. The game-state answers come from the live managers;
-// the other services install themselves here when they exist.
-import { Pro } from "../dataMgr/Pro";
+// achievement and idle-reward services; start-up installs them.
+import { defineLinks } from "../libs/links";
 
 export interface SceneLinkSet {
   /** Releases every battle place and unloads the battles' automatic-release resources. */
@@ -22,26 +21,19 @@ export interface SceneLinkSet {
   showConfirmAlert(text: string, okKey: string, cancelKey: string, onOk: () => void, delay: number, priority: number, dayKey: string | null, inAutoQueue: boolean): void;
 }
 
-function defaults(): SceneLinkSet {
-  return {
-    exitAllBattle: () => {},
-    resetGuide: () => {},
-    createItemCell: () => null,
-    lastLoginTime: () => Pro.PlayerDataMgr?.lastLoginTime ?? 0,
-    getCanRewardGodGiftId: () => Pro.AchieveDataMgr?.getCanRewardGodGiftId?.() ?? 0,
-    getHookRewardTime: () => Pro.HookDataMgr?.getHookRewardTime?.() ?? 0,
-    getInShowGuide: () => false,
-    showConfirmAlert: () => {},
-  };
+declare module "../libs/links/links" {
+  interface LinkSetTypes {
+    scene: SceneLinkSet;
+  }
 }
 
-export const sceneLinks: SceneLinkSet = defaults();
-
-export function setSceneLinks(links: Partial<SceneLinkSet>): void {
-  Object.assign(sceneLinks, links);
-}
-
-/** Tests: back to the defaults. */
-export function resetSceneLinks(): void {
-  Object.assign(sceneLinks, defaults());
-}
+export const sceneLinks: Readonly<SceneLinkSet> = defineLinks("scene", () => ({
+  exitAllBattle: () => {},
+  resetGuide: () => {},
+  createItemCell: () => null,
+  lastLoginTime: () => 0,
+  getCanRewardGodGiftId: () => 0,
+  getHookRewardTime: () => 0,
+  getInShowGuide: () => false,
+  showConfirmAlert: () => {},
+}));

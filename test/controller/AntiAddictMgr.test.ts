@@ -4,9 +4,9 @@ import { TimeController } from "../../src/controller/TimeController";
 import { engine, resetEngine } from "../../src/engine";
 import { EventNotify } from "../../src/event/EventNotify";
 import { EventMgr } from "../../src/libs/common/Public/EventMgr";
-import { resetUIServices, setUIServices, type AlertRequest } from "../../src/mediator/Base/UIServices";
+import { type AlertRequest } from "../../src/mediator/Base/UIServices";
 import { createLoginServerMgr, resetLoginServerMgr } from "../../src/net/Mgr/CustomMgr/LoginServerBaseMgr";
-import { sdkLink } from "../../src/net/Mgr/sdkLink";
+import { installLinks, resetLinks } from "../../src/libs/links";
 
 let alerts: AlertRequest[];
 let logouts: number;
@@ -17,16 +17,15 @@ beforeEach(() => {
   TimeController.resetInstance();
   alerts = [];
   logouts = 0;
-  setUIServices({ showAlert: (a) => void alerts.push(a) });
-  sdkLink.fallbackLogOut = () => void logouts++;
+  installLinks("ui", { showAlert: (a) => void alerts.push(a) });
+  installLinks("sdk", { fallbackLogOut: () => void logouts++ });
   vi.spyOn(console, "info").mockImplementation(() => {});
 });
 afterEach(() => {
   AntiAddictMgr.resetInstance();
   resetLoginServerMgr();
   TimeController.resetInstance();
-  resetUIServices();
-  sdkLink.fallbackLogOut = () => {};
+  resetLinks();
   vi.restoreAllMocks();
 });
 

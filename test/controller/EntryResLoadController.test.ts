@@ -8,9 +8,10 @@ import { engine, resetEngine, View } from "../../src/engine";
 import { EventNotify } from "../../src/event/EventNotify";
 import { CallBack } from "../../src/libs/common/CallBack";
 import { EventMgr } from "../../src/libs/common/Public/EventMgr";
-import { resetUIServices, setUIServices, type AlertRequest } from "../../src/mediator/Base/UIServices";
+import { type AlertRequest } from "../../src/mediator/Base/UIServices";
 import { CfgManger } from "../../src/net/Cfg/CfgManger";
 import { ServerListDataMgrCls } from "../../src/net/Mgr/ServerListDataMgr";
+import { installLinks, resetLinks } from "../../src/libs/links";
 
 const g = globalThis as Record<string, unknown>;
 const GROUPS = { t: "210118165050", first: ["res/atlas/res/mask.atlas"], login: ["res/atlas/res/login.atlas"], main: ["res/atlas/res/common.atlas", "res/atlas/res/mainui.atlas"], mainRelease: [] };
@@ -49,12 +50,12 @@ beforeEach(() => {
     return true;
   });
   vi.spyOn(ServerListDataMgrCls.Inst, "onGetServerList").mockImplementation(() => {});
-  setUIServices({ showAlert: (a) => alerts.push(a) });
+  installLinks("ui", { showAlert: (a) => alerts.push(a) });
 });
 afterEach(() => {
   EntryResLoadController.resetInstance();
   vi.restoreAllMocks();
-  resetUIServices();
+  resetLinks();
   delete g.__CONFIG__;
   ServerListDataMgrCls.Inst.isFixHostDatas = false;
 });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { ExceptionCapture } from "../../src/controller/ExceptionCapture";
 import { GlobalData } from "../../src/config/GlobalData";
 import { MemoryPage, setPage } from "../../src/platform";
+import { installLinks, resetLinks } from "../../src/libs/links";
 
 let page: MemoryPage;
 let logs: string[];
@@ -13,12 +14,11 @@ beforeEach(() => {
   setPage(page);
   logs = [];
   crashes = [];
-  ExceptionCapture.postClientLog = (t) => void logs.push(t);
-  ExceptionCapture.onCrash = (s) => void crashes.push(s);
+  installLinks("crash", { postClientLog: (t) => void logs.push(t), onCrash: (s) => void crashes.push(s) });
 });
 afterEach(() => {
   ExceptionCapture.teardown();
-  ExceptionCapture.postClientLog = ExceptionCapture.onCrash = null;
+  resetLinks();
   setPage(null);
 });
 

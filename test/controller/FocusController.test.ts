@@ -4,8 +4,8 @@ import { GlobalData, StandScene } from "../../src/config/GlobalData";
 import { EventMgr } from "../../src/libs/common/Public/EventMgr";
 import { MemoryShell, setNativeShell } from "../../src/platform";
 import { FocusController } from "../../src/controller/FocusController";
-import { runtimeLinks } from "../../src/controller/runtimeLinks";
 import { EventNotify } from "../../src/event/EventNotify";
+import { installLinks, resetLinks } from "../../src/libs/links";
 
 const MIN = 60_000;
 let stage: Stage;
@@ -20,7 +20,7 @@ beforeEach(() => {
   engine.clock.frameMs = 1000;
   stage = Stage.create();
   reconnect = vi.fn<(isReconnect: boolean) => void>();
-  runtimeLinks.netMonitor = { state: 1, closeServerStatue: reconnect };
+  installLinks("runtime", { netMonitor: () => ({ state: 1, closeServerStatue: reconnect }) });
   raised = [];
   EventMgr.on(EventNotify.StageBlur, null, () => raised.push("blur"));
   EventMgr.on(EventNotify.StageFocus, null, () => raised.push("focus"));
@@ -32,7 +32,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   FocusController.resetInstance();
-  runtimeLinks.netMonitor = null;
+  resetLinks();
   setNativeShell(null);
   GlobalData.setDefaults();
 });
@@ -118,7 +118,7 @@ describe("release builds", () => {
   });
 
   test("without a connection monitor connected the focus only restores the scale", () => {
-    runtimeLinks.netMonitor = null;
+    resetLinks();
     expect(() => away(40 * MIN)).not.toThrow();
     expect(engine.timer.scale).toBe(1);
   });

@@ -5,6 +5,7 @@ import * as PopUpManager from "../../src/controller/PopUpManager";
 import type { PopUpPanel } from "../../src/controller/PopUpManager";
 import { BaseAddLayer } from "../../src/types/BaseAddLayer";
 import { createUIWorld, TestView } from "../fixtures/screens";
+import { installLinks } from "../../src/libs/links";
 
 let layer: Sprite;
 let panel: PopUpPanel;
@@ -39,9 +40,8 @@ describe("layers", () => {
 test("the loading events show the loading screen on the loading layer and close it", async () => {
   const { EventMgr } = await import("../../src/libs/common/Public/EventMgr");
   const { EventNotify } = await import("../../src/event/EventNotify");
-  const { setUIServices } = await import("../../src/mediator/Base/UIServices");
   const calls: unknown[] = [];
-  setUIServices({
+  installLinks("ui", {
     loadingScreen: () => ({
       show: (parent) => calls.push(parent === LayerManager.Inst.loadLayer),
       StartLoad: (type) => calls.push(type),

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Event, engine, resetEngine } from "../../src/engine";
 import { RedDotModel } from "../../src/controller/RedDotModel";
 import { ReddotBindImageController } from "../../src/controller/ReddotBindImageController";
-import { resetUIStateLinks, setUIStateLinks } from "../../src/controller/uiStateLinks";
 import { EventNotify } from "../../src/event/EventNotify";
 import { EventMgr } from "../../src/libs/common/Public/EventMgr";
+import { installLinks, resetLinks } from "../../src/libs/links";
 
 const frame = () => engine.clock.step(1);
 
@@ -32,7 +32,7 @@ let errors: string[];
 beforeEach(() => {
   resetEngine();
   EventMgr.cleanup();
-  resetUIStateLinks();
+  resetLinks();
   errors = [];
   vi.spyOn(console, "error").mockImplementation((line: string) => void errors.push(line));
 });
@@ -221,7 +221,7 @@ describe("global subscriptions", () => {
 describe("feature switches", () => {
   it("stays 0 while its switch is closed and opens, refreshing itself, when the switch opens", () => {
     const open = new Set<number>();
-    setUIStateLinks({ checkSystemSwitchOpen: (id) => open.has(id) });
+    installLinks("uiState", { checkSystemSwitchOpen: (id) => open.has(id) });
     const { m, check } = checked({ value: true });
     m.setSystemSwitchId(2);
     m.refresh();

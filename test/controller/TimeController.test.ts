@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { engine, resetEngine } from "../../src/engine";
 import { TimeMgr } from "../../src/libs/common/Public/TimeMgr";
 import { TimeController } from "../../src/controller/TimeController";
-import { runtimeLinks } from "../../src/controller/runtimeLinks";
 import { MinConsoleMgr } from "../../src/mediator/Common/MinConsoleMgr";
 import { OperateSend } from "../../src/net/CmdSend";
 import { CmdMgr } from "../../src/net/Mgr/CmdMgr";
 import { Cmd } from "../../src/event";
 import { Pb_Vey } from "../../src/protocol";
+import { installLinks, resetLinks } from "../../src/libs/links";
 
 let pings: { order: number; at: number }[];
 let monitor: { state: number; closeServerStatue: ReturnType<typeof vi.fn<(isReconnect: boolean) => void>> };
@@ -23,7 +23,7 @@ beforeEach(() => {
   consoleLines = [];
   errors = [];
   monitor = { state: 1, closeServerStatue: vi.fn<(isReconnect: boolean) => void>() };
-  runtimeLinks.netMonitor = monitor;
+  installLinks("runtime", { netMonitor: () => monitor });
   vi.spyOn(OperateSend, "ping_Ask").mockImplementation((order) => void pings.push({ order: order!, at: engine.timer.currTimer }));
   vi.spyOn(MinConsoleMgr, "log").mockImplementation((...args) => void consoleLines.push(args));
   vi.spyOn(console, "error").mockImplementation((line: string) => void errors.push(line));
@@ -31,7 +31,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   TimeController.resetInstance();
-  runtimeLinks.netMonitor = null;
+  resetLinks();
   vi.restoreAllMocks();
 });
 

@@ -5,7 +5,7 @@ import { EventMgr } from "../../src/libs/common/Public/EventMgr";
 import { TimeMgr } from "../../src/libs/common/Public/TimeMgr";
 import { TimeController } from "../../src/controller/TimeController";
 import { OP_TODAY_REPLEAT, TodayRepeatOpMgr, todayStamp } from "../../src/controller/TodayRepeatOpMgr";
-import { runtimeLinks } from "../../src/controller/runtimeLinks";
+import { installLinks, resetLinks } from "../../src/libs/links";
 
 let store: MemoryStorage;
 let uid: number;
@@ -30,7 +30,7 @@ beforeEach(() => {
   TimeController.resetInstance();
   setStorage((store = new MemoryStorage()));
   uid = 1001;
-  runtimeLinks.playerUid = () => uid;
+  installLinks("runtime", { playerUid: () => uid });
   raised = [];
   EventMgr.on(OP_TODAY_REPLEAT, listener, listener.on);
   vi.spyOn(console, "warn").mockImplementation(() => {});
@@ -41,7 +41,7 @@ afterEach(() => {
   EventMgr.cleanup();
   TodayRepeatOpMgr.resetInstance();
   TimeController.resetInstance();
-  runtimeLinks.playerUid = () => 0;
+  resetLinks();
   setStorage(null);
   vi.restoreAllMocks();
 });

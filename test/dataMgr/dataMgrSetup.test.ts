@@ -20,9 +20,8 @@ import { HeavenDungeonData_auto } from "../../src/dataMgr/HeavenDungeon/HeavenDu
 import { RiskData_auto } from "../../src/dataMgr/Risk/RiskData_auto";
 import { SailData_auto } from "../../src/dataMgr/Sail/SailData_auto";
 import { FightData_auto } from "../../src/dataMgr/Fight/FightData_auto";
-import { runtimeLinks } from "../../src/controller/runtimeLinks";
-import { setStateLinks } from "../../src/dataMgr/stateLinks";
 import { createStateWorld, disposeStateWorld } from "../fixtures/dataMgr/stateEnv";
+import { installLinks } from "../../src/libs/links";
 
 afterEach(disposeStateWorld);
 
@@ -60,8 +59,6 @@ describe("dataMgrSetup", () => {
     const line = warn.mock.calls.map((c) => c.join(" ")).join("\n");
     expect(line).toContain(DATA_MGR_ORDER.filter((n) => !dataMgrClasses[n]).join(","));
     expect(line).not.toContain("PlayerDataMgr,");
-    Pro.PlayerDataMgr.uid = 77;
-    expect(runtimeLinks.playerUid()).toBe(77);
     EventMgr.cleanup();
     resetDataMgrs();
   });
@@ -135,7 +132,7 @@ describe("player module", () => {
   test("login-bundle messages are relayed with their command names", () => {
     createStateWorld();
     const got: string[] = [];
-    setStateLinks({ onPlayerInfoLoading: (msg, name) => void got.push(name + "=" + (msg as { n: number }).n) });
+    installLinks("state", { onPlayerInfoLoading: (msg, name) => void got.push(name + "=" + (msg as { n: number }).n) });
     for (const [i, cmd] of [Cmd.S2C_Player_BaseInfo, Cmd.S2C_Player_Faction].entries()) EventMgr.trigger(cmd.cmdName, { n: i }, cmd.cmdName);
     expect(got).toEqual(["S2C_Player_BaseInfo=0", "S2C_Player_Faction=1"]);
   });

@@ -8,19 +8,20 @@ import { startDevServer, type DevServer } from "./devServer";
 import { openDemo } from "./demoPage";
 import { decodePng, type Pixels } from "./png";
 
-/** Quality frame colours of the stand-in art, by quality number. */
+/** Quality frame colours of the stand-in art (tools/datapack/art.ts), by quality number. */
 const Q = ["#8a8a8a", "#4caf50", "#2f8cf0", "#a64ad8", "#ff9800", "#e53935"];
 /** The frame each cell of the demo grid shows (null: the empty slot shows nothing). */
 const FRAMES: (number | null)[] = [2, 4, 3, 3, 2, 3, 2, 3, 4, 4, 4, 4, 4, 5, 3, null, 4, 5, 5, 4];
 
 const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
 const near = (px: number[], hex: string, tol = 40) => rgb(hex).every((c, i) => Math.abs(c - px[i]) <= tol);
+const rgbText = (px: number[]) => "#" + px.slice(0, 3).map((c) => c.toString(16).padStart(2, "0")).join("");
 
 describe.skipIf(!haveBrowser())("item and hero cells from the data pack", () => {
   let server: DevServer;
   let browser: Browser;
   let shot: Pixels;
-  let seen: { visible: boolean; count: string; lv: string; name: string; bar: boolean; dot: boolean }[];
+  let seen: { visible: boolean; count: string; lv: string; name: string; bar: boolean; fill: number; dot: boolean }[];
 
   const corner = (i: number) => [GRID.x + (i % CELL_COLUMNS) * GRID.pitchX, GRID.y + Math.floor(i / CELL_COLUMNS) * GRID.pitchY];
 
@@ -32,7 +33,7 @@ describe.skipIf(!haveBrowser())("item and hero cells from the data pack", () => 
     seen = (await page.evaluate(`window.__demo.cells.map((c) => {
       const u = c.itemUI;
       return { visible: u.visible, count: u.NumBgImg.visible ? u.NumLb.text : "", lv: u.LvLb.visible ? u.LvLb.text : "", name: u.NameLb.visible ? u.NameLb.text : "",
-        bar: u.BloodBgImg.visible, dot: u.RedDotImg.visible };
+        bar: u.BloodBgImg.visible, fill: u.BloodImg.mask ? u.BloodImg.mask.width / u.BloodImg.width : 0, dot: u.RedDotImg.visible };
     })`)) as typeof seen;
     await context.close();
     shot = decodePng(png);
@@ -52,14 +53,14 @@ describe.skipIf(!haveBrowser())("item and hero cells from the data pack", () => 
     expect(wrong).toEqual([]);
   });
 
-  test("icons are drawn inside the frames", () => {
-    const empty: number[] = [];
+  test("icons are drawn over the frames", () => {
+    const bare: number[] = [];
     FRAMES.forEach((q, i) => {
       if (q === null) return;
       const [x, y] = corner(i);
-      if (near(shot.at(x + 40, y + 40), "#2b2b33", 12)) empty.push(i);
+      if (near(shot.at(x + 65, y + 65), Q[q], 12)) bare.push(i);
     });
-    expect(empty).toEqual([]);
+    expect(bare).toEqual([]);
   });
 
   test("counts, levels, names, the shard bar and its red dot", () => {
@@ -67,9 +68,10 @@ describe.skipIf(!haveBrowser())("item and hero cells from the data pack", () => 
     expect([seen[11].lv, seen[13].lv, seen[16].lv, seen[19].lv]).toEqual(["自选", seen[13].lv, "80", "1/2"]);
     expect([seen[8].bar, seen[8].dot, seen[9].bar, seen[9].dot, seen[15].visible]).toEqual([true, false, true, true, false]);
     expect([seen[0].name, seen[8].name, seen[19].name]).toEqual(["金币", "水灵碎片", "5星宠物"]);
-    const [bx, by] = corner(8);
-    expect([near(shot.at(bx + 30, by + 115), "#66bb6a"), near(shot.at(bx + 105, by + 115), "#222222", 20)]).toEqual([true, true]);
-    const [dx, dy] = corner(9);
-    expect(near(shot.at(dx + 118, dy + 5), "#ff1744")).toBe(true);
+    // 30 of 50 fills the bar to 60 per cent, 50 of 50 to the end; only the full one draws the red dot
+    expect([seen[8].fill, seen[9].fill]).toEqual([0.6, 1]);
+    const [ax, ay] = corner(8), [bx, by] = corner(9);
+    const same = (dx: number, dy: number) => near(shot.at(ax + dx, ay + dy), rgbText(shot.at(bx + dx, by + dy)), 6);
+    expect([same(30, 115), same(118, -4)]).toEqual([true, false]);
   });
 });

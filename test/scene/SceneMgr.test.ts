@@ -6,9 +6,10 @@ import { SoundMgr } from "../../src/controller/SoundMgr";
 import { engine, Pool } from "../../src/engine";
 import { EventNotify } from "../../src/event/EventNotify";
 import { EventMgr } from "../../src/libs/common/Public/EventMgr";
-import { ITEM_CELL_POOL, SceneMgr, resetSceneLinks, setSceneLinks } from "../../src/scene";
+import { ITEM_CELL_POOL, SceneMgr } from "../../src/scene";
 import { BaseOpenUIData } from "../../src/types/BaseOpenUIData";
 import { createUIWorld, type UIWorld } from "../fixtures/screens";
+import { installLinks, resetLinks } from "../../src/libs/links";
 
 const GROUPS = {
   t: 1,
@@ -29,7 +30,7 @@ function listen(ev: EventNotify): void {
 beforeEach(() => {
   w = createUIWorld();
   SceneMgr.resetInstance();
-  resetSceneLinks();
+  resetLinks();
   GlobalData.MInScene = StandScene.Default;
   Pool.clearBySign(ITEM_CELL_POOL);
   engine.loader.cacheRes(UrlMgr.getConfigJsonUrl(), GROUPS);
@@ -43,12 +44,12 @@ beforeEach(() => {
   });
   w.screen("MainMediator").calls = log;
   w.screen("LoginMediator").calls = log;
-  setSceneLinks({ createItemCell: () => ({}) });
+  installLinks("scene", { createItemCell: () => ({}) });
   SceneMgr.Inst.init();
 });
 afterEach(() => {
   SceneMgr.resetInstance();
-  resetSceneLinks();
+  resetLinks();
   Pool.clearBySign(ITEM_CELL_POOL);
   vi.restoreAllMocks();
 });
@@ -125,7 +126,7 @@ describe("entering the main scene", () => {
   ])("with %i cells waiting in the pool, %i are made", (waiting, made) => {
     for (let i = 0; i < waiting; i++) Pool.recover(ITEM_CELL_POOL, { i });
     const create = vi.fn(() => ({}));
-    setSceneLinks({ createItemCell: create });
+    installLinks("scene", { createItemCell: create });
     SceneMgr.Inst.open_Main();
     finishLoad();
     expect(create).toHaveBeenCalledTimes(made);
@@ -162,7 +163,7 @@ describe("entering the login scene and going back", () => {
     listen(EventNotify.Open_Main);
     listen(EventNotify.Open_Login);
     const order: string[] = [];
-    setSceneLinks({ exitAllBattle: () => void order.push("exitAllBattle"), resetGuide: () => void order.push("resetGuide") });
+    installLinks("scene", { exitAllBattle: () => void order.push("exitAllBattle"), resetGuide: () => void order.push("resetGuide") });
     SceneMgr.Inst.Scene_BACK_MAINUI_Called(target);
     expect(order).toEqual(["exitAllBattle", "resetGuide"]);
     expect(log).toEqual(["LoadingUI_Open(1)", raised]);

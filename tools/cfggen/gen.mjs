@@ -81,7 +81,10 @@ function baseFile(t) {
     `export class ${rec} {\n${fields}  [slot: string]: unknown;\n}\n\n` +
     `export class ${cls} {\n` +
     `  static _dataArr: ${rec}[] = [];\n` +
-    `  static _dataDic: Map<string, ${rec}> = new Map();\n\n` +
+    `  /** The key index of _dataArr, built on the first look-up after a setup. */\n` +
+    `  static _dic: Map<string, ${rec}> | null = null;\n\n` +
+    `  static get _dataDic(): Map<string, ${rec}> {\n` +
+    `    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, ${JSON.stringify(t.key)}));\n  }\n\n` +
     `  static getInfo(value: CfgKey): ${rec} | null {\n` +
     `    return this._dataDic.get(keyText(value)) ?? null;\n  }\n\n` +
     `  static getFirstInfo(): ${rec} | null {\n` +
@@ -89,7 +92,7 @@ function baseFile(t) {
     `  static setup(dataArr: ${rec}[]): void {\n` +
     (texts.length ? `    TemplateUtil.textCells(dataArr, ${JSON.stringify(texts).replace(/,/g, ", ")});\n` : "") +
     `    this._dataArr = dataArr;\n` +
-    `    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, ${JSON.stringify(t.key)});\n  }\n` +
+    `    this._dic = null;\n  }\n` +
     getters +
     `}\n`
   );

@@ -4,8 +4,7 @@ import { engine, Handler, Label, Sprite, View, type Stage } from "../../src/engi
 import { PoolMgr as CommonPoolMgr } from "../../src/libs/common/common/PoolMgr";
 import { PoolTypes } from "../../src/libs/common/PoolTypes";
 import { PoolMgr } from "../../src/libs/common/Public/PoolMgr";
-import { UISetup } from "../../src/libs/quonUI";
-import { getLangStr } from "../../src/libs/common/Global/getLangStr";
+import { installServices } from "../../src/enter/installServices";
 import { BaseAtker } from "../../src/scene/battle/Role/Atker/BaseAtker";
 import { CityRole } from "../../src/scene/battle/Role/City/CityRole";
 import { EffNode } from "../../src/scene/battle/effect/EffNode";
@@ -54,7 +53,7 @@ export async function buildCells(stage: Stage): Promise<NorItemUI[]> {
   CommonPoolMgr.setup();
   PoolMgr.setup();
   PoolTypes.init({ BaseAtker, CityRole, EffNode });
-  UISetup.getLangStr = (key) => getLangStr(key);
+  installServices();
   // resources sit under the site's root, the page one folder down
   engine.loader.setFetch(async (url) => bytes("/" + url));
   await new Promise((r) => engine.loader.load("res/atlas/res/common.atlas", Handler.create(null, r)));

@@ -1,7 +1,7 @@
 // One screen with every kind of node the renderer draws, at fixed design positions (the
 // browser tests read pixels there).
 import {
-  Animation, BitmapFont, Box, Button, Clip, ColorFilter, engine, Event, GlowFilter, HBox, HSlider, HTMLDivElement,
+  Animation, BitmapFont, Box, Button, Clip, engine, Event, GlowFilter, HBox, HSlider, HTMLDivElement,
   Image, Label, List, Panel, Rectangle, Sprite, TextInput, VBox, type Node, type Stage, type Texture,
 } from "../../src/engine";
 import { fontDescription } from "./images";

@@ -1,16 +1,25 @@
-// npm test: install when needed, generate, type-check, unit tests, then browser tests.
+// npm test: install when needed (dependencies, system packages), generate, type-check, lint, unit tests, then browser tests.
 import { existsSync, mkdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { ensureInstalled, prepare, root, run } from "./ensure.mjs";
+import { ensureSystem, findChromium } from "./system.mjs";
 
 ensureInstalled();
 prepare();
+const missing = ensureSystem();
 const env = { TZ: "Asia/Shanghai" };
+// the note was printed once above; the browser tests skip without printing their own
+if (missing.includes("chromium")) env.HERO_BROWSER = "none";
+else env.CHROMIUM_PATH = findChromium();
 const out = join(root, ".cache");
 mkdirSync(out, { recursive: true });
 
 console.log("\n[test] tsc --noEmit");
 let status = run("tsc", ["--noEmit", "-p", "tsconfig.json"], env);
+if (status !== 0) process.exit(status);
+
+console.log("\n[test] eslint");
+status = run("eslint", ["--format", "./tools/lint/summary.cjs", "src", "test", "tools", "bench"], env);
 if (status !== 0) process.exit(status);
 
 const totals = { passed: 0, failed: 0, skipped: 0 };

@@ -5,18 +5,32 @@ import { parsedOnRow } from "./rowParse";
 
 /** Hero levels: what each level step costs, and the running totals from level 1. */
 export class PetUpgradeCfgData extends PetUpgradeBaseCfgData {
-  /** entry k: the items that raising a hero from level 1 to level k + 2 costs in all */
-  static upgradeAllList: AddItemInfo[][] = [];
+  private static _upgradeAll: AddItemInfo[][] | null = null;
+
+  /** entry k: the items that raising a hero from level 1 to level k + 2 costs in all (summed on first use) */
+  static get upgradeAllList(): AddItemInfo[][] {
+    return (this._upgradeAll ??= this.runningTotals());
+  }
+
+  static set upgradeAllList(list: AddItemInfo[][]) {
+    this._upgradeAll = list;
+  }
 
   static setup(dataArr: PetUpgradeCfgInfo[]): void {
     super.setup(dataArr);
-    this.upgradeAllList = [];
+    this._upgradeAll = null;
+  }
+
+  private static runningTotals(): AddItemInfo[][] {
+    const dataArr = this._dataArr;
+    const out: AddItemInfo[][] = [];
     // the first row (level 1) costs nothing to reach; each later row adds its items to the running total
     let total: AddItemInfo[] = [];
     for (let p = 1; p < dataArr.length; p++) {
       total = addItems(total, this.getNeedItemAryById(dataArr[p].level) ?? []);
-      this.upgradeAllList.push(total);
+      out.push(total);
     }
+    return out;
   }
 
   /** Items that raising a hero from level 1 to `lv` costs: empty below level 2, null past the last row. */

@@ -90,7 +90,7 @@ export class SkillNewSkillCfgData extends SkillNewSkillBaseCfgData {
   }
 
   static getTargetInfoByIndex(skillIndex: CfgKey): SkillToTargetInfo | null {
-    return valueOnRow(this.getInfo(skillIndex), "SkillToTargetInfo", (r) => SkillToTargetInfo.parse(r.skillIndex));
+    return valueOnRow(this.getInfo(skillIndex), "SkillToTargetInfo", (r) => SkillToTargetInfo.parse(r.skillIndex, r));
   }
 
   static getCureInfoByIndex(skillIndex: CfgKey): SkillToCureInfo[] | null {

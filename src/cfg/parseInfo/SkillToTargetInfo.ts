@@ -1,6 +1,9 @@
-import { SkillNewSkillCfgData } from "../data/SkillNewSkillCfgData";
+import type { SkillNewSkillCfgInfo } from "../../libs/cfg/SkillNewSkillBaseCfgData";
 import { SkillValueTypeIntInfo } from "./SkillValueTypeIntInfo";
 import { readInt } from "./textReading";
+
+/** The target fields of a skill row. */
+export type TargetFields = Pick<SkillNewSkillCfgInfo, "targetType" | "rangeType" | "targetCondition">;
 
 /** How one skill picks its targets, from its row of the skill table. */
 export class SkillToTargetInfo {
@@ -22,15 +25,16 @@ export class SkillToTargetInfo {
     return this.mapTargetCondition.find((c) => c.uType === type) ?? null;
   }
 
-  static parse(skillIndex: number): SkillToTargetInfo {
+  /** From the skill's row (null: no row, the empty fields). */
+  static parse(skillIndex: number, row: TargetFields | null): SkillToTargetInfo {
     const info = new SkillToTargetInfo();
     info.SkillIndex = skillIndex;
-    info.TargetType = SkillNewSkillCfgData.getTargetTypeBySkillIndex(skillIndex);
-    const range = String(SkillNewSkillCfgData.getRangeTypeBySkillIndex(skillIndex) ?? "").split("_");
+    info.TargetType = row ? row.targetType : 0;
+    const range = String(row?.rangeType ?? "").split("_");
     info.TargetRangeType = readInt(range[0]);
     info.TargetNum = readInt(range[1]);
     // only truly empty pieces are skipped here; a single blank still makes a condition
-    for (const piece of String(SkillNewSkillCfgData.getTargetConditionBySkillIndex(skillIndex) ?? "").split(";")) {
+    for (const piece of String(row?.targetCondition ?? "").split(";")) {
       if (piece !== "") info.mapTargetCondition.push(SkillValueTypeIntInfo.parseOne(piece));
     }
     return info;

@@ -4,6 +4,7 @@ import { EventMgr } from "../../libs/common/Public/EventMgr";
 import { logI, logW } from "../../libs/common/log";
 import { NoticeDataaMgrCls } from "../../net/Mgr/NoticeDataMgr";
 import { ServerListDataMgrCls } from "../../net/Mgr/ServerListDataMgr";
+import { sdkLink } from "../../net/Mgr/sdkLink";
 import { PlatformData } from "../utils/PlatformData";
 import { ApiRequest } from "./ApiRequest";
 import { EnumHttpApi } from "./EnumHttpApi";
@@ -23,8 +24,8 @@ export function buildQuery(pairs: QueryPairs): string {
 export class HttpApi {
   /** Base address of the account service (edition setting "httpApiRoot"). */
   apiRoot = getString("httpApiRoot");
-  /** The session token of the last platform login; the SDK manager connects it. */
-  getToken: () => string = () => "";
+  /** The session token of the last platform login (the connected SDK manager's). */
+  getToken: () => string = () => sdkLink.sdk()?.server_token ?? "";
   private warned = false;
 
   bulletin(): void {
@@ -119,4 +120,16 @@ export class HttpApi {
         break;
     }
   }
+}
+
+let server: HttpApi | null = null;
+
+/** The one account-service client (`Pro.HttpServer`), made on first use. */
+export function httpServer(): HttpApi {
+  return (server ??= new HttpApi());
+}
+
+/** Tests: a fresh client on next use. */
+export function resetHttpServer(): void {
+  server = null;
 }

@@ -14,7 +14,7 @@ const NO_TIP = "$";
 /** Page container coupled to a tab bar: a tab tap shows its page and tells the screen. */
 export class TableBarContiner extends TableContiner {
   _tableBar: UITab | null = null;
-  caller: any = null;
+  caller: unknown = null;
   listener: TabListener | null = null;
   _lockPageTips: StringMap<string> | null = null;
 
@@ -54,7 +54,7 @@ export class TableBarContiner extends TableContiner {
     this.listener?.call(this.caller, index, tab.tabName);
   }
 
-  onClick(caller: any, listener: TabListener | null): void {
+  onClick(caller: unknown, listener: TabListener | null): void {
     this.caller = caller;
     this.listener = listener;
   }

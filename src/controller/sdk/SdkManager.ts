@@ -1,6 +1,6 @@
 import { ChargeCfgData } from "../../cfg/data/ChargeCfgData";
 import { EnumHttpApi } from "../../common/httpApi/EnumHttpApi";
-import { Pro } from "../../common/Pro";
+import { httpServer } from "../../common/httpApi/HttpApi";
 import { EnumPlatformType } from "../../common/utils/EnumPlatformType";
 import { PlatformData } from "../../common/utils/PlatformData";
 import { getBool } from "../../config/GameData";
@@ -14,20 +14,17 @@ import { UIServices } from "../../mediator/Base/UIServices";
 import { MinConsoleMgr } from "../../mediator/Common/MinConsoleMgr";
 import { getHostingPage, getNativeShell, getPage, type NativeBridge as ShellBridge, type ShellOS } from "../../platform";
 import type { Pb_Vey } from "../../protocol";
-import { ExceptionCapture } from "../ExceptionCapture";
 import { TimeController } from "../TimeController";
 import type { BaseSdkSystem } from "./base/BaseSdkSystem";
 import type { UploadSceneValue } from "./base/BridgeCodes";
 import { rejectOrder } from "./base/orderGuard";
 import type { GameDataType } from "./GameDataType";
-import { connectSdkManager } from "./connectSdk";
+import { connectSdkManager, disconnectSdkManager } from "./connectSdk";
 import { bindShellBridge } from "./nativeSdk/NativeBridge";
 import { U8SdkSystem } from "./nativeSdk/U8SdkSystem";
 import { V9SdkSystem } from "./nativeSdk/V9SdkSystem";
 import { NoSdkSystem } from "./NoSdkSystem";
 import { sdkLinks, type PayAnswer } from "./sdkLinks";
-import { sdkLink } from "../../net/Mgr/sdkLink";
-import { setClientLogSecrets } from "../../net/Mgr/clientLog";
 
 export type LoginCallback = (ok: boolean) => void;
 
@@ -56,10 +53,7 @@ export class SdkManager {
     const m = SdkManager._inst;
     if (m) {
       EventMgr.off(EnumHttpApi.login, m, m.onHttpLogin);
-      if (m._sdkSystem) {
-        sdkLink.sdk = null;
-        ExceptionCapture.onCrash = null;
-      }
+      if (m._sdkSystem) disconnectSdkManager();
       engine.systemTimer.clearAll(m);
     }
     SdkManager._inst = null;
@@ -91,8 +85,6 @@ export class SdkManager {
     if (this._sdkSystem) return;
     EventMgr.on(EnumHttpApi.login, this, this.onHttpLogin);
     connectSdkManager(this);
-    Pro.HttpServer.getToken = () => this.server_token ?? "";
-    setClientLogSecrets(() => [this.server_token]);
     if (!getNativeShell().present) {
       logE("SdkManager: no native shell, the adapter without SDK");
       this._sdkSystem = new NoSdkSystem(this);
@@ -175,7 +167,7 @@ export class SdkManager {
 
   callGameLogin(names: readonly string[], values: Record<string, unknown>): void {
     this.isGameLogining = true;
-    Pro.HttpServer.login(names.map((n) => [n, String(values[n] ?? "")] as const));
+    httpServer().login(names.map((n) => [n, String(values[n] ?? "")] as const));
   }
 
   onSdkLogOut(): void {
@@ -276,7 +268,7 @@ export class SdkManager {
     const sign = PlatformData.getParamString("sign");
     if (!sign) return;
     const p = (key: string) => decodePageValue(PlatformData.getParamString(key) ?? "");
-    Pro.HttpServer.loginByGm(p("uid"), p("platformid"), p("plat_name"), p("time"), decodePageValue(sign));
+    httpServer().loginByGm(p("uid"), p("platformid"), p("plat_name"), p("time"), decodePageValue(sign));
   }
 
   onHttpLogin(state: number, answer: unknown): void {

@@ -1,12 +1,17 @@
-import { stateLinks } from "../../dataMgr/stateLinks";
+// The SDK manager that the login road, the bundle loader, the game state and the error capture call
+// once it has started; start-up installs these answers into their link sets.
 import type { ChargeCfgInfo } from "../../libs/cfg/ChargeBaseCfgData";
-import { sdkLink } from "../../net/Mgr/sdkLink";
-import { ExceptionCapture } from "../ExceptionCapture";
+import type { SdkLink } from "../../net/Mgr/sdkLink";
+import type { Pb_Vey } from "../../protocol";
 import type { SdkManager } from "./SdkManager";
 
-/** Makes the manager the one the login road, the bundle loader, the game state and the error capture call. */
+let connected: SdkManager | null = null;
+let view: SdkLink | null = null;
+
+/** Makes the manager the connected one (its init does it). */
 export function connectSdkManager(mgr: SdkManager): void {
-  sdkLink.sdk = {
+  connected = mgr;
+  view = {
     get server_token() {
       return mgr.server_token;
     },
@@ -18,11 +23,29 @@ export function connectSdkManager(mgr: SdkManager): void {
     gameLogOut: () => mgr.gameLogOut(),
     onSdkLogOut: () => mgr.onSdkLogOut(),
   };
-  stateLinks.reportZupSDKData = (code) => mgr.reportZupSDKData(code);
-  stateLinks.reportH5SDKData = (scene) => mgr.reportH5SDKData(scene);
-  stateLinks.trackLevelUp = () => mgr.sdkSystem?.trackLevelUp();
-  stateLinks.sdkChargeId = (row) => mgr.sdkSystem?.getChargeId(row as ChargeCfgInfo) ?? String(row.iD);
-  stateLinks.sdkPlatformUid = () => mgr.platform_uid;
-  stateLinks.onPayGameNew = (order) => mgr.onPayGameNew(order);
-  ExceptionCapture.onCrash = (stack) => mgr.onCrash(stack);
 }
+
+/** Tests: no manager connected. */
+export function disconnectSdkManager(): void {
+  connected = null;
+  view = null;
+}
+
+/** The connected manager as the login road and the bundle loader see it, or null. */
+export function connectedSdk(): SdkLink | null {
+  return view;
+}
+
+/** The game state's SDK answers: the connected manager's, or the neutral ones before it connects. */
+export const sdkStateAnswers = {
+  sdkChargeId: (row: { iD: number; appid?: unknown }): string => connected?.sdkSystem?.getChargeId(row as ChargeCfgInfo) ?? String(row.iD),
+  sdkPlatformUid: (): string => connected?.platform_uid ?? "",
+  /** The crash handling of the connected manager; nothing before it connects. */
+  onCrash: (stack: string): void => connected?.onCrash(stack),
+  /** False when no manager is connected (the order is not paid). */
+  onPayGameNew: (order: Pb_Vey.IPBChargeData): boolean => {
+    if (!connected) return false;
+    connected.onPayGameNew(order);
+    return true;
+  },
+};

@@ -1,12 +1,6 @@
-// What the SDK manager and its adapters read of the game state, the login road, the alerts and the client log.
-// The defaults reach the live services; tests (and the charge manager, for pay results) replace members.
-import * as AlertShow from "../../commonUI/AlertShow";
-import { Pro as Mgrs } from "../../dataMgr/Pro";
-import { getItemNum } from "../../dataMgr/itemCount";
-import { getLangStr } from "../../libs/common/Global/getLangStr";
-import { logI } from "../../libs/common/log";
-import { getLoginServerMgr } from "../../net/Mgr/CustomMgr/LoginServerBaseMgr";
-import { postClientLog } from "../../net/Mgr/clientLog";
+// What the SDK manager and its adapters read of the game state, the login road, the alerts and the client log;
+// start-up installs them (the charge manager's pay-result hearing among them).
+import { defineLinks } from "../../libs/links";
 import type { Pb_Vey } from "../../protocol";
 
 /** The player fields read by reports and tracking messages. */
@@ -54,40 +48,26 @@ export interface SdkLinks {
   onPayResult(answer: PayAnswer, order: Pb_Vey.IPBChargeData | null): void;
 }
 
-/** The caller object of the client-log answers. */
-const sdkLinksCaller = {};
-
-const PRE_LOGIN: SdkPlayer = { uid: 0, accountid: 0, name: "", level: -1, fightPower: 0, logicworldid: 0, createTime: 0, createAccountTime: 0, lastLoginTime: 0, gender: 0 };
-
-function livePlayer(): SdkPlayer {
-  return (Mgrs.PlayerDataMgr as SdkPlayer | undefined) ?? PRE_LOGIN;
+declare module "../../libs/links/links" {
+  interface LinkSetTypes {
+    sdkData: SdkLinks;
+  }
 }
 
-function defaults(): SdkLinks {
-  return {
-    player: livePlayer,
-    vipLevel: () => Mgrs.PrivilegeDataMgr?.vipLevel ?? 0,
-    factionId: () => Mgrs.FactionDataMgr?.getFactionId?.() ?? 0,
-    factionName: () => Mgrs.FactionDataMgr?.getFactionName?.() ?? getLangStr("faction_none"),
-    itemNum: (itemId) => getItemNum(itemId),
-    expendNum: (itemId) => Mgrs.PlayerDataMgr?.getExpendNum(itemId) ?? 0,
-    loginRoad: () => getLoginServerMgr(),
-    postClientLog: (text) => postClientLog(text, sdkLinksCaller, (status) => logI("client log answered:", status)),
-    showSimpleAlert: (text) => AlertShow.showSimpleAlert(text),
-    showConfirmAlert_Two: (text, caller, confirm, cancel) => AlertShow.showConfirmAlert_Two(text, caller, confirm, cancel),
-    // the button is live during the count and the alert closes itself at 0, with no action
-    showRemainConfirmAlert: (text, seconds) => AlertShow.showRemainConfirmAlert(text, null, null, "common_confirm", seconds, true, true),
-    onPayResult: () => {},
-  };
-}
+/** The player's fields before the player state exists. */
+export const PRE_LOGIN: SdkPlayer = { uid: 0, accountid: 0, name: "", level: -1, fightPower: 0, logicworldid: 0, createTime: 0, createAccountTime: 0, lastLoginTime: 0, gender: 0 };
 
-export const sdkLinks: SdkLinks = defaults();
-
-export function setSdkLinks(links: Partial<SdkLinks>): void {
-  Object.assign(sdkLinks, links);
-}
-
-/** Tests: back to the defaults. */
-export function resetSdkLinks(): void {
-  Object.assign(sdkLinks, defaults());
-}
+export const sdkLinks: Readonly<SdkLinks> = defineLinks("sdkData", () => ({
+  player: () => PRE_LOGIN,
+  vipLevel: () => 0,
+  factionId: () => 0,
+  factionName: () => "",
+  itemNum: () => 0,
+  expendNum: () => 0,
+  loginRoad: () => null,
+  postClientLog: () => {},
+  showSimpleAlert: () => {},
+  showConfirmAlert_Two: () => {},
+  showRemainConfirmAlert: () => {},
+  onPayResult: () => {},
+}));

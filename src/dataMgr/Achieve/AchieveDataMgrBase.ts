@@ -2,7 +2,6 @@ import { AchieveConstCfgData } from "../../cfg/data/AchieveConstCfgData";
 import { AchieveMainAchieveCfgData } from "../../cfg/data/AchieveMainAchieveCfgData";
 import { AchieveWarOrderCfgData } from "../../cfg/data/AchieveWarOrderCfgData";
 import { ActivityAchievementCfgData } from "../../cfg/data/ActivityAchievementCfgData";
-import { TimeController } from "../../controller/TimeController";
 import { UIManager } from "../../controller/UIManager";
 import { PanelNotify } from "../../event/PanelNotify";
 import type { ActivityAchievementCfgInfo } from "../../libs/cfg/ActivityAchievementBaseCfgData";

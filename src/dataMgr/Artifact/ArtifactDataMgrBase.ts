@@ -9,12 +9,13 @@ import { EventNotify } from "../../event/EventNotify";
 import { StringMap } from "../../libs/common/ds/StringMap";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
 import { emSystemSwitchType } from "../../net/Cfg/emSystemSwitchType";
-import { dataMgrRegistry } from "../../net/Mgr/dataMgrRegistry";
+import { getBuZhenInfo } from "../battleLinks";
+import type { BuZhenInfo } from "../../net/Info/BuZhenInfo";
 import { Pb_Vey } from "../../protocol";
 import { holdsAll, holdsItem } from "../itemCount";
 import { Pro } from "../Pro";
 import { listenItems, type RedDotTree } from "../redDotExtra";
-import type { RedDotNode } from "../redDotNode";
+import { type RedDotNode } from "../redDotNode";
 import { stateLinks } from "../stateLinks";
 
 export type ArtifactInfo = Pb_Vey.PBPlayerArtifactInfo.$Properties;
@@ -26,12 +27,8 @@ const ARTIFACT_TEAMS = [Zhenfa.ZhenfaType_Zhuxian, Zhenfa.ZhenfaType_Jingjichang
 const NOT_COMPUTED = -1;
 const ALL_UNLOCKED = 1;
 
-interface SavedFormation {
-  getArtifactId(): number;
-}
-
-function savedFormation(teamType: number): SavedFormation | null {
-  return dataMgrRegistry.get("EmbattleDataMgr")?.getBuZhenInfo?.(teamType) ?? null;
+function savedFormation(teamType: number): BuZhenInfo | null {
+  return getBuZhenInfo(teamType);
 }
 
 /** The artifacts, the circle they share, and their red dots. */

@@ -1,6 +1,6 @@
 import { TimeController } from "../../controller/TimeController";
 import { TodayRepeatOpMgr } from "../../controller/TodayRepeatOpMgr";
-import { Pro, type DayResetMgr } from "../Pro";
+import { Pro, type DayResetMgr, type ProMgrs } from "../Pro";
 
 const DAY_MS = 86400000;
 
@@ -20,7 +20,7 @@ export function serverDayIndex(): number {
   return Math.floor((TimeController.currTimer - TimeController.worldCreateZeroTime) / DAY_MS);
 }
 
-function run(name: string, op: keyof DayResetMgr): void {
+function run(name: keyof ProMgrs, op: keyof DayResetMgr): void {
   const mgr = Pro[name] as DayResetMgr | undefined;
   const fn = mgr?.[op];
   if (typeof fn === "function") fn.call(mgr);

@@ -13,11 +13,10 @@ import { EventMgr } from "../../libs/common/Public/EventMgr";
 import { AwardOpenUIData } from "../../mediator/OpenUIData/AwardOpenUIData";
 import { HeavenBattleResultOpenUIData } from "../../mediator/OpenUIData/HeavenBattleResultOpenUIData";
 import { FightSend } from "../../net/CmdSend";
-import { dataMgrRegistry } from "../../net/Mgr/dataMgrRegistry";
 import { Pb_Vey } from "../../protocol";
 import { battleLinks } from "../../scene/battle/battleLinks";
 import { BaseOpenUIData } from "../../types/BaseOpenUIData";
-import { battleMgr } from "../battleLinks";
+import { battleMgr, mgrLinks, type GuideLink } from "../battleLinks";
 import { Pro } from "../Pro";
 import { stateLinks } from "../stateLinks";
 import { subscribeModule } from "../subscribeModule";
@@ -40,18 +39,7 @@ const STEP_SIMPLY_BATTLE_SPEED = 100001;
 const STEP_FIRST_FIGHT_4_5 = 405;
 const GUIDE_SKILL_INDEX = 508;
 
-/** What the routing asks of the tutorial controller. */
-interface GuideLink {
-  checkStepAndNextActive?(...steps: number[]): void;
-  getInFuncGuide?(withSimple: boolean): boolean;
-  getShowGuide?(): boolean;
-  getInAllShowGuide?(): boolean;
-  getGuideStatue?(onlyShown: boolean, countFuncGuide: boolean): boolean;
-  getInStep?(): number;
-  saveGuideStepByFight?(): void;
-}
-
-const guide = (): GuideLink | null => dataMgrRegistry.get<GuideLink>("GuideMgr");
+const guide = (): GuideLink | null => mgrLinks.guide();
 
 const isOpen = (name: string): boolean => UIManager.Inst.getUIMeditorInOpenList(name) != null;
 
@@ -88,8 +76,8 @@ export class FightData_auto extends FightDataMgrBase implements FightS2CHandlers
 
   onNormalResult_Ack(result: FightResult): void {
     const g = guide();
-    g?.checkStepAndNextActive?.(STEP_ARTIFACT_16_10, STEP_SIMPLY_BATTLE_SPEED);
-    if (g?.getInFuncGuide?.(false) && g.getShowGuide?.()) return;
+    g?.checkStepAndNextActive(STEP_ARTIFACT_16_10, STEP_SIMPLY_BATTLE_SPEED);
+    if (g?.getInFuncGuide(false) && g.getShowGuide()) return;
     const type = result.base?.battletype ?? 0;
     const stageId = result.base?.id ?? 0;
     const won = isWonResult(result);
@@ -212,7 +200,7 @@ export class FightData_auto extends FightDataMgrBase implements FightS2CHandlers
     }
     if (type === T.BattleType_Hook) {
       EventMgr.trigger(EventNotify.Fight_Hook_Changed);
-      guide()?.saveGuideStepByFight?.();
+      guide()?.saveGuideStepByFight();
       if (battleMgr()?.autoHookState) {
         this.showEffRewardFly(result);
         this.autoHook(result);
@@ -240,7 +228,7 @@ export class FightData_auto extends FightDataMgrBase implements FightS2CHandlers
       stateLinks.showTipsByLanId("hook_msg20", need);
       return;
     }
-    if (guide()?.getInAllShowGuide?.()) return;
+    if (guide()?.getInAllShowGuide()) return;
     battleMgr()?.createNormalBat(T.BattleType_Hook, stage + 1, 0, MAIN_TEAM, false, "1");
   }
 
@@ -270,7 +258,7 @@ export class FightData_auto extends FightDataMgrBase implements FightS2CHandlers
   /** The tutorial's fourth fight: the second act of the third round casts the taught skill. */
   specialAtkByGuide(record: FightBase): void {
     const g = guide();
-    if (!g?.getGuideStatue?.(false, false) || g.getInStep?.() !== STEP_FIRST_FIGHT_4_5) return;
+    if (!g?.getGuideStatue(false, false) || g.getInStep() !== STEP_FIRST_FIGHT_4_5) return;
     const act = record.playback?.rounds?.[2]?.unitacts?.[1];
     for (const action of act?.actions ?? []) {
       if (action.actionskill) action.actionskill.skillindex = GUIDE_SKILL_INDEX;

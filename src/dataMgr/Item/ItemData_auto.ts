@@ -1,10 +1,9 @@
-import { setUIStateLinks } from "../../controller/uiStateLinks";
 import { S2CModule, type ItemS2CHandlers } from "../../event/CmdModules";
 import { EventNotify } from "../../event/EventNotify";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
 import { cherkBit } from "../../libs/common/Global/long";
 import { Pb_Vey } from "../../protocol";
-import { setStateLinks, stateLinks } from "../stateLinks";
+import { stateLinks } from "../stateLinks";
 import { subscribeModule } from "../subscribeModule";
 import { ItemDataMgrBase, scheduleEquipChanged, type BagItem } from "./ItemDataMgrBase";
 
@@ -19,8 +18,6 @@ function isWorn(flag: number | null | undefined): boolean {
 export class ItemData_auto extends ItemDataMgrBase implements ItemS2CHandlers {
   constructor() {
     super();
-    setStateLinks({ getBagItemNum: (id) => this.getBagItemNum(id) });
-    setUIStateLinks({ getPbItemFromString: (fields) => this.getPbItemFromString(fields) });
     subscribeModule(this, S2CModule.Item);
   }
 

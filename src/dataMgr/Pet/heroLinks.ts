@@ -1,6 +1,6 @@
-// Services of other subsystems that the hero manager calls; each installs itself when it exists.
+// Services of other subsystems that the hero manager calls; start-up installs them.
 import type Long from "long";
-import * as AlertShow from "../../commonUI/AlertShow";
+import { defineLinks } from "../../libs/links";
 import type { Pb_Vey } from "../../protocol";
 
 type Serial = Long | number | string | null | undefined;
@@ -40,23 +40,16 @@ export interface HeroLinkSet {
   sailAcceptList(): { petsn?: Serial[] | null }[];
 }
 
-function defaults(): HeroLinkSet {
-  return {
-    embattle: () => null,
-    showConfirmAlert: (text, caller, method) => AlertShow.showConfirmAlert(text, caller, method),
-    setPreFuncGuideTag: () => {},
-    releaseAwardHold: () => {},
-    sailAcceptList: () => [],
-  };
+declare module "../../libs/links/links" {
+  interface LinkSetTypes {
+    hero: HeroLinkSet;
+  }
 }
 
-export const heroLinks: HeroLinkSet = defaults();
-
-export function setHeroLinks(links: Partial<HeroLinkSet>): void {
-  Object.assign(heroLinks, links);
-}
-
-/** Tests: back to the defaults. */
-export function resetHeroLinks(): void {
-  Object.assign(heroLinks, defaults());
-}
+export const heroLinks: Readonly<HeroLinkSet> = defineLinks("hero", () => ({
+  embattle: () => null,
+  showConfirmAlert: () => {},
+  setPreFuncGuideTag: () => {},
+  releaseAwardHold: () => {},
+  sailAcceptList: () => [],
+}));

@@ -3,7 +3,7 @@ import { UIManager } from "../../controller/UIManager";
 import { S2CModule, type VideoS2CHandlers } from "../../event/CmdModules";
 import { StringMap } from "../../libs/common/ds/StringMap";
 import { HeroViewInfoOpenUIData } from "../../mediator/OpenUIData/HeroViewInfoOpenUIData";
-import { dataMgrRegistry } from "../../net/Mgr/dataMgrRegistry";
+import { battleMgr } from "../battleLinks";
 import type { Pb_Vey } from "../../protocol";
 import { subscribeModule } from "../subscribeModule";
 import { VideoDataMgrBase } from "./VideoDataMgrBase";
@@ -48,7 +48,7 @@ export class VideoData_auto extends VideoDataMgrBase implements VideoS2CHandlers
   }
 
   onPlay(msg: Pb_Vey.PBFightResult.$Properties): void {
-    dataMgrRegistry.get("BattleMgr")?.enterBat?.(msg.base, true, 0);
+    if (msg.base) battleMgr()?.enterBat(msg.base, true, 0);
   }
 
   onQuerySingleAck(): void {}

@@ -7,6 +7,12 @@ import { Matrix, Point, Rectangle } from "./geom";
 
 const MOUSE_TYPES = new Set([Event.MOUSE_DOWN, Event.MOUSE_UP, Event.MOUSE_MOVE, Event.MOUSE_OUT, Event.MOUSE_OVER, Event.CLICK]);
 
+/** What a node reads of the stage for the pointer (the stage's own class extends this one). */
+interface PointerSource {
+  readonly mouseX: number;
+  readonly mouseY: number;
+}
+
 /** Something that can answer whether a local point is inside it (a Rectangle, a circle...). */
 export interface HitArea {
   contains(x: number, y: number): boolean;
@@ -161,11 +167,11 @@ export class Node extends EventDispatcher {
     for (let n: Node | null = this; n && n._mouseState === 0; n = n.parent) n._mouseState = 1;
   }
 
-  override on(type: string, caller: any, listener: Method, args: any[] | null = null): this {
+  override on(type: string, caller: unknown, listener: Method, args: any[] | null = null): this {
     if (MOUSE_TYPES.has(type)) this.enableMouseAuto();
     return super.on(type, caller, listener, args);
   }
-  override once(type: string, caller: any, listener: Method, args: any[] | null = null): this {
+  override once(type: string, caller: unknown, listener: Method, args: any[] | null = null): this {
     if (MOUSE_TYPES.has(type)) this.enableMouseAuto();
     return super.once(type, caller, listener, args);
   }
@@ -332,11 +338,11 @@ export class Node extends EventDispatcher {
   }
   /** Pointer position in this node's content coordinates. */
   get mouseX(): number {
-    const s = engine.stage as any;
+    const s = engine.stage as PointerSource | null;
     return s ? this.globalToLocal(new Point(s.mouseX, s.mouseY)).x : 0;
   }
   get mouseY(): number {
-    const s = engine.stage as any;
+    const s = engine.stage as PointerSource | null;
     return s ? this.globalToLocal(new Point(s.mouseX, s.mouseY)).y : 0;
   }
   /** Bounds of the node's own rectangle in its parent's coordinates. */

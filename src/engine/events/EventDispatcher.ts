@@ -2,7 +2,7 @@
 import { applyWith, type Method } from "../utils/Handler";
 
 interface Listener {
-  caller: any;
+  caller: unknown;
   method: Method;
   args: any[] | null;
   once: boolean;
@@ -12,19 +12,23 @@ interface Listener {
 
 export class EventDispatcher {
   private events: Map<string, Listener[]> | null = null;
+  /** Dispatches running on this object; while any runs, lists are copied before they change. */
+  private depth = 0;
 
-  on(type: string, caller: any, listener: Method, args: any[] | null = null): this {
+  on(type: string, caller: unknown, listener: Method, args: any[] | null = null): this {
     return this.addListener(type, caller, listener, args, false);
   }
 
-  once(type: string, caller: any, listener: Method, args: any[] | null = null): this {
+  once(type: string, caller: unknown, listener: Method, args: any[] | null = null): this {
     return this.addListener(type, caller, listener, args, true);
   }
 
   /** Removes the pair (only a once registration when onceOnly). */
-  off(type: string, caller: any, listener: Method, onceOnly = false): this {
-    const list = this.events?.get(type);
+  off(type: string, caller: unknown, listener: Method, onceOnly = false): this {
+    let list = this.events?.get(type);
     if (!list) return this;
+    if (!list.some((l) => l.caller === caller && l.method === listener && (!onceOnly || l.once))) return this;
+    list = this.writable(type, list);
     for (let i = list.length - 1; i >= 0; i--) {
       const l = list[i];
       if (l.caller === caller && l.method === listener && (!onceOnly || l.once)) this.drop(list, i);
@@ -47,9 +51,11 @@ export class EventDispatcher {
   }
 
   /** Removes every listener registered by caller. */
-  offAllCaller(caller: any): this {
+  offAllCaller(caller: unknown): this {
     if (!this.events) return this;
-    for (const [type, list] of [...this.events]) {
+    for (const [type, held] of [...this.events]) {
+      if (!held.some((l) => l.caller === caller)) continue;
+      const list = this.writable(type, held);
       for (let i = list.length - 1; i >= 0; i--) if (list[i].caller === caller) this.drop(list, i);
       if (list.length === 0) this.events.delete(type);
     }
@@ -63,11 +69,17 @@ export class EventDispatcher {
   event(type: string, data?: any): boolean {
     const list = this.events?.get(type);
     if (!list || list.length === 0) return false;
-    const snapshot = list.slice();
-    for (const l of snapshot) {
-      if (!l.live) continue;
-      if (l.once) this.off(type, l.caller, l.method, true);
-      applyWith(l.caller, l.method, l.args, data);
+    // The list is the snapshot: changes made while dispatching go to a copy (see writable).
+    this.depth++;
+    try {
+      for (let i = 0, n = list.length; i < n; i++) {
+        const l = list[i];
+        if (!l.live) continue;
+        if (l.once) this.off(type, l.caller, l.method, true);
+        applyWith(l.caller, l.method, l.args, data);
+      }
+    } finally {
+      this.depth--;
     }
     return true;
   }
@@ -86,14 +98,23 @@ export class EventDispatcher {
     return n;
   }
 
-  private addListener(type: string, caller: any, method: Method, args: any[] | null, once: boolean): this {
+  private addListener(type: string, caller: unknown, method: Method, args: any[] | null, once: boolean): this {
     // Registering a pair again moves it to the end with the new arguments.
     this.off(type, caller, method);
     this.events ??= new Map();
-    let list = this.events.get(type);
-    if (!list) this.events.set(type, (list = []));
-    list.push({ caller, method, args, once, live: true });
+    const list = this.events.get(type);
+    const entry = { caller, method, args, once, live: true };
+    if (!list) this.events.set(type, [entry]);
+    else this.writable(type, list).push(entry);
     return this;
+  }
+
+  /** The list of type to change: itself, or a copy put in its place while a dispatch may be walking it. */
+  private writable(type: string, list: Listener[]): Listener[] {
+    if (this.depth === 0) return list;
+    const copy = list.slice();
+    this.events!.set(type, copy);
+    return copy;
   }
 
   private drop(list: Listener[], i: number): void {

@@ -8,7 +8,7 @@ export interface FrameStage {
 }
 
 interface Hook {
-  caller: any;
+  caller: unknown;
   fn: Method;
 }
 
@@ -55,11 +55,11 @@ export class FrameClock {
   }
 
   /** Hook called with the clock time every frame after timers and tweens; a pair is added once. */
-  onFrame(caller: any, fn: Method): void {
+  onFrame(caller: unknown, fn: Method): void {
     if (!this.hooks.some((h) => h.caller === caller && h.fn === fn)) this.hooks.push({ caller, fn });
   }
 
-  offFrame(caller: any, fn: Method): void {
+  offFrame(caller: unknown, fn: Method): void {
     this.hooks = this.hooks.filter((h) => h.caller !== caller || h.fn !== fn);
   }
 

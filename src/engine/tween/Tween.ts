@@ -129,7 +129,7 @@ export class Tween {
     this.update?.run();
     const handler = this.completeHandler;
     this.clear();
-    if (handler && handler.caller?.destroyed !== true) handler.run();
+    if (handler && (handler.caller as { destroyed?: boolean } | null)?.destroyed !== true) handler.run();
   }
 
   pause(): void {

@@ -8,7 +8,9 @@ import type { Handler } from "../utils";
 import { Box } from "./Box";
 import { Component } from "./Component";
 import { HScrollBar, ScrollBar, VScrollBar } from "./ScrollBar";
-import { View } from "./View";
+import { ClassRegistry } from "../utils";
+import { createByJson } from "./builder";
+import { registerBaseClasses } from "./register";
 
 export class List extends Box {
   /** Marks controls that take an item template from their layout record. */
@@ -162,7 +164,11 @@ export class List extends Box {
     const r = this._itemRender;
     let cell: any = null;
     if (typeof r === "function") cell = new r();
-    else if (r && typeof r === "object") cell = View.createComp(r);
+    else if (r && typeof r === "object") {
+      registerBaseClasses();
+      if (!ClassRegistry.getClass("List")) ClassRegistry.regClass("List", List);
+      cell = createByJson(r);
+    }
     if (!cell) return null;
     this.cellsCreated++;
     cell.on(Event.CLICK, this, this.onCellMouse, [cell]);

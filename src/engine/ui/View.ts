@@ -2,9 +2,16 @@
 import { ClassRegistry } from "../utils";
 import { Box } from "./Box";
 import { createByJson, setLayoutBuilder, DRAW_TYPES, type LayoutBuilder, type LayoutRecord } from "./builder";
-import { registerEngineClasses } from "./register";
+import { List } from "./List";
+import { registerBaseClasses } from "./register";
 import { EffectAnimation } from "./EffectAnimation";
 import { uiLog } from "./warn";
+
+/** Every control class under its layout name (a name already registered keeps its class). */
+export function registerEngineClasses(): void {
+  registerBaseClasses();
+  for (const [name, cls] of [["List", List], ["View", View]] as const) if (!ClassRegistry.getClass(name)) ClassRegistry.regClass(name, cls);
+}
 
 export class View extends Box {
   /** Layout records by path ("Hero/HeroBag/Main"); replaced as a whole when the data loads. */

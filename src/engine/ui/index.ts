@@ -16,7 +16,7 @@ export { EffectAnimation } from "./EffectAnimation";
 export type { Keyframe, AnimationRecord } from "./EffectAnimation";
 export { buildFromRecord, createByJson, drawRecord, setLayoutBuilder, DRAW_TYPES } from "./builder";
 export type { LayoutRecord, LayoutBuilder, CustomHandler, InstanceHandler } from "./builder";
-export { registerEngineClasses } from "./register";
+export { registerEngineClasses } from "./View";
 export { uiLog } from "./warn";
 export type { UiLogger } from "./warn";
 export { parseSizeGrid } from "./skin";

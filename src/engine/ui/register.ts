@@ -9,16 +9,15 @@ import { Clip } from "./Clip";
 import { Component } from "./Component";
 import { Image } from "./Image";
 import { Label } from "./Label";
-import { List } from "./List";
 import { Panel } from "./Panel";
 import { HScrollBar, ScrollBar, VScrollBar } from "./ScrollBar";
 import { HSlider, Slider, VSlider } from "./Slider";
 import { TextInput } from "./TextInput";
-import { View } from "./View";
 
 let done = false;
 
-export function registerEngineClasses(): void {
+/** The controls' classes under their layout names, once (the list and the view add themselves: they build from records). */
+export function registerBaseClasses(): void {
   if (done) return;
   done = true;
   const table: [string[], new () => any][] = [
@@ -28,10 +27,8 @@ export function registerEngineClasses(): void {
     [["Component"], Component],
     [["Image"], Image],
     [["Label", "Text"], Label],
-    [["List"], List],
     [["Panel"], Panel],
     [["TextInput"], TextInput],
-    [["View"], View],
     [["ScrollBar"], ScrollBar],
     [["HScrollBar"], HScrollBar],
     [["VScrollBar"], VScrollBar],

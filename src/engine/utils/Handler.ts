@@ -3,7 +3,7 @@
 export type Method = (...args: any[]) => any;
 
 /** Calls method on caller: bound args, then data (an array datum is spread). */
-export function applyWith(caller: any, method: Method, args: any[] | null | undefined, data?: any): any {
+export function applyWith(caller: unknown, method: Method, args: any[] | null | undefined, data?: any): any {
   if (data == null) return args ? method.apply(caller, args) : method.call(caller);
   if (Array.isArray(data)) return method.apply(caller, args ? args.concat(data) : data);
   return args ? method.apply(caller, args.concat([data])) : method.call(caller, data);
@@ -13,7 +13,7 @@ export class Handler {
   private static pool: Handler[] = [];
   private static gid = 1;
 
-  caller: any = null;
+  caller: unknown = null;
   method: Method | null = null;
   args: any[] | null = null;
   /** A once handler recovers itself into the pool after running. */
@@ -21,16 +21,16 @@ export class Handler {
   /** Changes on every reuse; 0 while the handler sits in the pool. */
   id = 0;
 
-  constructor(caller: any = null, method: Method | null = null, args: any[] | null = null, once = false) {
+  constructor(caller: unknown = null, method: Method | null = null, args: any[] | null = null, once = false) {
     this.setTo(caller, method, args, once);
   }
 
-  static create(caller: any, method: Method | null, args: any[] | null = null, once = true): Handler {
+  static create(caller: unknown, method: Method | null, args: any[] | null = null, once = true): Handler {
     const h = Handler.pool.pop();
     return h ? h.setTo(caller, method, args, once) : new Handler(caller, method, args, once);
   }
 
-  setTo(caller: any, method: Method | null, args: any[] | null = null, once = false): Handler {
+  setTo(caller: unknown, method: Method | null, args: any[] | null = null, once = false): Handler {
     this.id = Handler.gid++;
     this.caller = caller;
     this.method = method;

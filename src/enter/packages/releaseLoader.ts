@@ -1,5 +1,5 @@
-// The boot loader file; its last statement starts the boot.
-import { NativeBridge } from "../../controller/sdk/nativeSdk/NativeBridge";
+// The boot loader file; its last statement starts the boot. It carries only the boot: no engine, no game code.
+import { NativeChannel } from "../../controller/sdk/nativeSdk/NativeChannel";
 import { bootEnv } from "../release/bootEnv";
 import { Uint8ArrayToString } from "../../libs/common/Global/bytesText";
 import { EnterLoader } from "../release/EnterLoader";
@@ -9,5 +9,6 @@ import { JsLoader } from "../release/JsLoader";
 import { ReleaseLoader } from "../release/ReleaseLoader";
 
 Object.assign(globalThis, { ReleaseLoader, EnterLoader, JsLoader, EnterVersion, EnterLoadSign, Uint8ArrayToString, getCodePath });
-bootEnv.bridge = () => NativeBridge.ins;
+let channel: NativeChannel | null = null;
+bootEnv.bridge = () => (channel ??= new NativeChannel());
 new ReleaseLoader();

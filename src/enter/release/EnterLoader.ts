@@ -1,4 +1,4 @@
-import { bootEnv, type ResponseKind } from "./bootEnv";
+import { bootEnv, type BootResponse, type ResponseKind } from "./bootEnv";
 import { EnterVersion } from "./EnterVersion";
 
 /** Checks a body before it is handed on: the value to hand on, or null when the attempt counts as failed. */
@@ -7,6 +7,9 @@ export type BodyCheck = (body: any) => Promise<unknown> | unknown;
 export const RETRY_DELAY_MS = 1000;
 /** The failed attempt after which the alert shows (once per download). */
 export const ALERT_AFTER = 6;
+
+/** Answers of requests started ahead of their turn, by response type and address. */
+const early = new Map<string, Promise<BootResponse>>();
 
 /**
  * One boot download: retried every second for ever. A transport failure, a non-2xx status or a body
@@ -25,6 +28,30 @@ export class EnterLoader {
   /** Serial of the live request; answers of older ones are dropped. */
   private serial = 0;
 
+  /**
+   * Starts the request of a later download now, so that it travels while earlier files run; the
+   * download's first attempt takes its answer (a failure there is that attempt's failure).
+   */
+  static prefetch(address: string, responseType: ResponseKind = "text"): void {
+    const url = EnterVersion.ins.getVersionUrl(address);
+    const key = responseType + " " + url;
+    if (early.has(key)) return;
+    let answer: Promise<BootResponse>;
+    try {
+      answer = bootEnv.request(url, responseType);
+    } catch (e) {
+      answer = Promise.reject(e);
+    }
+    // handled when its download takes it; a download that never comes must not report it
+    answer.catch(() => {});
+    early.set(key, answer);
+  }
+
+  /** Tests: forget requests started ahead. */
+  static clearPrefetched(): void {
+    early.clear();
+  }
+
   load(address: string, sign: number, caller: unknown, completeFunc: (data: any) => void, responseType: ResponseKind = "text", check: BodyCheck | null = null): void {
     this.address = address;
     this.sign = sign;
@@ -42,7 +69,10 @@ export class EnterLoader {
     bootEnv.log("enterLoad:" + this.url);
     let answer: Promise<unknown>;
     try {
-      answer = bootEnv.request(this.url, this.responseType).then(async (res) => {
+      const key = this.responseType + " " + this.url;
+      const ahead = early.get(key);
+      early.delete(key);
+      answer = (ahead ?? bootEnv.request(this.url, this.responseType)).then(async (res) => {
         if (!res.ok) throw new Error("HTTP " + res.status);
         const value = this.check ? await this.check(res.body) : res.body;
         if (value == null) throw new Error("refused content");

@@ -34,7 +34,7 @@ export async function verifiedText(file: string, bytes: Uint8Array, isZip: boole
   let raw = bytes;
   if (isZip) {
     try {
-      raw = bootEnv.inflate(bytes);
+      raw = await bootEnv.inflate(bytes);
     } catch (e) {
       bootEnv.error("package does not inflate " + file + ": " + String((e as Error).message));
       return null;

@@ -2,7 +2,9 @@ import type { VersionMap } from "../../config/VersionControl";
 import { setGameConfigJsClass } from "../../config/GameData";
 import { BaseEnter } from "./BaseEnter";
 import { bootEnv, bootGlobals } from "./bootEnv";
+import { EnterLoader } from "./EnterLoader";
 import { EnterLoadSign } from "./EnterLoadSign";
+import { getCodePath } from "./EnterVersion";
 import { eng, enterLinks } from "./enterLinks";
 import { JsLoader } from "./JsLoader";
 import { LOADING_BG, LoadingUI } from "./LoadingUI";
@@ -26,6 +28,8 @@ export class ReleaseEnter extends BaseEnter {
     super();
     if (bootGlobals.config == null) bootGlobals.config = { __SER_URL__: DEFAULT_SER_URL, __PLATFORM_ID__: 1 };
     setGameConfigJsClass(bootGlobals.gameConfigJsClass);
+    // Both packages travel now; the game package still runs after the library package and the picture.
+    for (const file of [LIBS_PACKAGE, CODE_PACKAGE]) EnterLoader.prefetch(getCodePath(file), "arraybuffer");
     this.loadEngine();
   }
 

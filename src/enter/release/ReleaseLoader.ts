@@ -2,8 +2,8 @@ import type { VersionMap } from "../../config/VersionControl";
 import { bootEnv, bootGlobals } from "./bootEnv";
 import { EnterLoader } from "./EnterLoader";
 import { EnterLoadSign } from "./EnterLoadSign";
-import { EnterVersion } from "./EnterVersion";
-import { JsLoader } from "./JsLoader";
+import { EnterVersion, getCodePath } from "./EnterVersion";
+import { JsLoader, SCRIPT_EXT } from "./JsLoader";
 
 export const NATIVE_TAG = "NativeCommonSystem";
 /** Event id of the configuration request and its reply. */
@@ -100,14 +100,20 @@ export class ReleaseLoader {
     const launch = bootGlobals.config!;
     this.mainVersion = launch.version !== undefined ? (launch.version as number) : -1;
     bootEnv.log("mainVersion:" + this.mainVersion);
+    // The plain files travel together; each still runs only after the one before it.
+    for (const file of [ZLIB_FILE, ...ReleaseLoader.bootFileList()]) EnterLoader.prefetch(getCodePath(file) + SCRIPT_EXT, "arraybuffer");
     new JsLoader().load(ZLIB_FILE, EnterLoadSign.zlib, this, this.onZlibLoaded, false);
+  }
+
+  private static bootFileList(): string[] {
+    return ["code/games/GameDefaultConfig", "code/games/" + bootGlobals.gameConfigJsClass, "code/games/GameData", "code/ReleaseEnter"];
   }
 
   private onZlibLoaded(): void {
     ReleaseLoader.setNativePrcent(40);
     this.versionMap = {};
     EnterVersion.ins.init(this.versionMap);
-    this.bootFiles = ["code/games/GameDefaultConfig", "code/games/" + bootGlobals.gameConfigJsClass, "code/games/GameData", "code/ReleaseEnter"];
+    this.bootFiles = ReleaseLoader.bootFileList();
     this.loadNextBootFile();
   }
 

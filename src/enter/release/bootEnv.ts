@@ -37,6 +37,14 @@ function hex(buf: ArrayBuffer): string {
   return Array.from(new Uint8Array(buf), (b) => b.toString(16).padStart(2, "0")).join("");
 }
 
+/** Inflates one zlib stream with the platform's own decompressor; null where there is none. */
+function inflateNative(bytes: Uint8Array): Promise<Uint8Array> | null {
+  const DS = g.DecompressionStream as (new (format: string) => TransformStream<Uint8Array, Uint8Array>) | undefined;
+  if (typeof DS !== "function" || typeof g.Response !== "function" || typeof g.Blob !== "function") return null;
+  const stream = new Blob([bytes as BlobPart]).stream().pipeThrough(new DS("deflate"));
+  return new Response(stream).arrayBuffer().then((b) => new Uint8Array(b));
+}
+
 function defaults() {
   return {
     /** One GET; rejects on a transport failure. */
@@ -57,11 +65,14 @@ function defaults() {
       if (!subtle) return null;
       return hex(await subtle.digest("SHA-256", bytes as BufferSource));
     },
-    /** The loaded inflater (published by the zlib boot file). */
-    inflate: (bytes: Uint8Array): Uint8Array => {
+    /**
+     * Inflates a package: through the platform's decompressor where it has one (several times faster
+     * than program code), else through the loaded inflater (published by the zlib boot file).
+     */
+    inflate: (bytes: Uint8Array): Uint8Array | Promise<Uint8Array> => {
       const zlib = g.Zlib as { unzlibSync?: (b: Uint8Array) => Uint8Array } | undefined;
       if (!zlib?.unzlibSync) throw new Error("no inflater loaded");
-      return zlib.unzlibSync(bytes);
+      return inflateNative(bytes) ?? zlib.unzlibSync(bytes);
     },
     /** The native shell (its configuration object and class factory) is there. */
     shellPresent: () => getNativeShell().present,

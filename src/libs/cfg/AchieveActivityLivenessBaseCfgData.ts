@@ -15,7 +15,12 @@ export class AchieveActivityLivenessCfgInfo {
 
 export class AchieveActivityLivenessBaseCfgData {
   static _dataArr: AchieveActivityLivenessCfgInfo[] = [];
-  static _dataDic: Map<string, AchieveActivityLivenessCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, AchieveActivityLivenessCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, AchieveActivityLivenessCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "iD"));
+  }
 
   static getInfo(value: CfgKey): AchieveActivityLivenessCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -28,7 +33,7 @@ export class AchieveActivityLivenessBaseCfgData {
   static setup(dataArr: AchieveActivityLivenessCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["name", "addItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
+    this._dic = null;
   }
 
   static getIDByID(value: CfgKey): number {

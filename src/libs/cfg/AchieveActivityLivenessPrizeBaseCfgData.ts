@@ -11,7 +11,12 @@ export class AchieveActivityLivenessPrizeCfgInfo {
 
 export class AchieveActivityLivenessPrizeBaseCfgData {
   static _dataArr: AchieveActivityLivenessPrizeCfgInfo[] = [];
-  static _dataDic: Map<string, AchieveActivityLivenessPrizeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, AchieveActivityLivenessPrizeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, AchieveActivityLivenessPrizeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "iD"));
+  }
 
   static getInfo(value: CfgKey): AchieveActivityLivenessPrizeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -24,7 +29,7 @@ export class AchieveActivityLivenessPrizeBaseCfgData {
   static setup(dataArr: AchieveActivityLivenessPrizeCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["needItem", "addItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
+    this._dic = null;
   }
 
   static getIDByID(value: CfgKey): number {

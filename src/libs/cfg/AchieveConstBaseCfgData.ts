@@ -12,7 +12,12 @@ export class AchieveConstCfgInfo {
 
 export class AchieveConstBaseCfgData {
   static _dataArr: AchieveConstCfgInfo[] = [];
-  static _dataDic: Map<string, AchieveConstCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, AchieveConstCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, AchieveConstCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "warOrderDuration"));
+  }
 
   static getInfo(value: CfgKey): AchieveConstCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -25,7 +30,7 @@ export class AchieveConstBaseCfgData {
   static setup(dataArr: AchieveConstCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["warOrderWeekDays", "advPrizePreview"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "warOrderDuration");
+    this._dic = null;
   }
 
   static getWarOrderDurationByWarOrderDuration(value: CfgKey): number {

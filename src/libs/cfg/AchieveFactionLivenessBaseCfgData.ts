@@ -15,7 +15,12 @@ export class AchieveFactionLivenessCfgInfo {
 
 export class AchieveFactionLivenessBaseCfgData {
   static _dataArr: AchieveFactionLivenessCfgInfo[] = [];
-  static _dataDic: Map<string, AchieveFactionLivenessCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, AchieveFactionLivenessCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, AchieveFactionLivenessCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "iD"));
+  }
 
   static getInfo(value: CfgKey): AchieveFactionLivenessCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -28,7 +33,7 @@ export class AchieveFactionLivenessBaseCfgData {
   static setup(dataArr: AchieveFactionLivenessCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["name"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
+    this._dic = null;
   }
 
   static getIDByID(value: CfgKey): number {

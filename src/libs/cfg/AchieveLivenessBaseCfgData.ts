@@ -14,7 +14,12 @@ export class AchieveLivenessCfgInfo {
 
 export class AchieveLivenessBaseCfgData {
   static _dataArr: AchieveLivenessCfgInfo[] = [];
-  static _dataDic: Map<string, AchieveLivenessCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, AchieveLivenessCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, AchieveLivenessCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "iD"));
+  }
 
   static getInfo(value: CfgKey): AchieveLivenessCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -27,7 +32,7 @@ export class AchieveLivenessBaseCfgData {
   static setup(dataArr: AchieveLivenessCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["name", "addItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
+    this._dic = null;
   }
 
   static getIDByID(value: CfgKey): number {

@@ -11,7 +11,12 @@ export class AchieveLivenessPrizeCfgInfo {
 
 export class AchieveLivenessPrizeBaseCfgData {
   static _dataArr: AchieveLivenessPrizeCfgInfo[] = [];
-  static _dataDic: Map<string, AchieveLivenessPrizeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, AchieveLivenessPrizeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, AchieveLivenessPrizeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "iD"));
+  }
 
   static getInfo(value: CfgKey): AchieveLivenessPrizeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -24,7 +29,7 @@ export class AchieveLivenessPrizeBaseCfgData {
   static setup(dataArr: AchieveLivenessPrizeCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["needItem", "addItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
+    this._dic = null;
   }
 
   static getIDByID(value: CfgKey): number {

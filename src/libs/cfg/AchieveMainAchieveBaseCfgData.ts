@@ -19,7 +19,12 @@ export class AchieveMainAchieveCfgInfo {
 
 export class AchieveMainAchieveBaseCfgData {
   static _dataArr: AchieveMainAchieveCfgInfo[] = [];
-  static _dataDic: Map<string, AchieveMainAchieveCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, AchieveMainAchieveCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, AchieveMainAchieveCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "iD"));
+  }
 
   static getInfo(value: CfgKey): AchieveMainAchieveCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -32,7 +37,7 @@ export class AchieveMainAchieveBaseCfgData {
   static setup(dataArr: AchieveMainAchieveCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["name", "addItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
+    this._dic = null;
   }
 
   static getIDByID(value: CfgKey): number {

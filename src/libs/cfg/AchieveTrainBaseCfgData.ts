@@ -15,7 +15,12 @@ export class AchieveTrainCfgInfo {
 
 export class AchieveTrainBaseCfgData {
   static _dataArr: AchieveTrainCfgInfo[] = [];
-  static _dataDic: Map<string, AchieveTrainCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, AchieveTrainCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, AchieveTrainCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "iD"));
+  }
 
   static getInfo(value: CfgKey): AchieveTrainCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -28,7 +33,7 @@ export class AchieveTrainBaseCfgData {
   static setup(dataArr: AchieveTrainCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["name", "addItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
+    this._dic = null;
   }
 
   static getIDByID(value: CfgKey): number {

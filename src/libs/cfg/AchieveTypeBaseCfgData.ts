@@ -12,7 +12,12 @@ export class AchieveTypeCfgInfo {
 
 export class AchieveTypeBaseCfgData {
   static _dataArr: AchieveTypeCfgInfo[] = [];
-  static _dataDic: Map<string, AchieveTypeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, AchieveTypeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, AchieveTypeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "achieveType"));
+  }
 
   static getInfo(value: CfgKey): AchieveTypeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -24,7 +29,7 @@ export class AchieveTypeBaseCfgData {
 
   static setup(dataArr: AchieveTypeCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "achieveType");
+    this._dic = null;
   }
 
   static getAchieveTypeByAchieveType(value: CfgKey): number {

@@ -16,7 +16,12 @@ export class AchieveWarOrderCfgInfo {
 
 export class AchieveWarOrderBaseCfgData {
   static _dataArr: AchieveWarOrderCfgInfo[] = [];
-  static _dataDic: Map<string, AchieveWarOrderCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, AchieveWarOrderCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, AchieveWarOrderCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "iD"));
+  }
 
   static getInfo(value: CfgKey): AchieveWarOrderCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -29,7 +34,7 @@ export class AchieveWarOrderBaseCfgData {
   static setup(dataArr: AchieveWarOrderCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["name", "desc", "addItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
+    this._dic = null;
   }
 
   static getIDByID(value: CfgKey): number {

@@ -12,7 +12,12 @@ export class AchieveWarOrderPrizeCfgInfo {
 
 export class AchieveWarOrderPrizeBaseCfgData {
   static _dataArr: AchieveWarOrderPrizeCfgInfo[] = [];
-  static _dataDic: Map<string, AchieveWarOrderPrizeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, AchieveWarOrderPrizeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, AchieveWarOrderPrizeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "level"));
+  }
 
   static getInfo(value: CfgKey): AchieveWarOrderPrizeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -25,7 +30,7 @@ export class AchieveWarOrderPrizeBaseCfgData {
   static setup(dataArr: AchieveWarOrderPrizeCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["addItem", "advAddItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "level");
+    this._dic = null;
   }
 
   static getLevelByLevel(value: CfgKey): number {

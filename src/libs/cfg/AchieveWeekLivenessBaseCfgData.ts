@@ -14,7 +14,12 @@ export class AchieveWeekLivenessCfgInfo {
 
 export class AchieveWeekLivenessBaseCfgData {
   static _dataArr: AchieveWeekLivenessCfgInfo[] = [];
-  static _dataDic: Map<string, AchieveWeekLivenessCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, AchieveWeekLivenessCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, AchieveWeekLivenessCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "iD"));
+  }
 
   static getInfo(value: CfgKey): AchieveWeekLivenessCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -27,7 +32,7 @@ export class AchieveWeekLivenessBaseCfgData {
   static setup(dataArr: AchieveWeekLivenessCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["name", "addItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
+    this._dic = null;
   }
 
   static getIDByID(value: CfgKey): number {

@@ -11,7 +11,12 @@ export class AchieveWeekLivenessPrizeCfgInfo {
 
 export class AchieveWeekLivenessPrizeBaseCfgData {
   static _dataArr: AchieveWeekLivenessPrizeCfgInfo[] = [];
-  static _dataDic: Map<string, AchieveWeekLivenessPrizeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, AchieveWeekLivenessPrizeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, AchieveWeekLivenessPrizeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "iD"));
+  }
 
   static getInfo(value: CfgKey): AchieveWeekLivenessPrizeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -24,7 +29,7 @@ export class AchieveWeekLivenessPrizeBaseCfgData {
   static setup(dataArr: AchieveWeekLivenessPrizeCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["needItem", "addItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
+    this._dic = null;
   }
 
   static getIDByID(value: CfgKey): number {

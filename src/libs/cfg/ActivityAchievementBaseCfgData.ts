@@ -19,7 +19,12 @@ export class ActivityAchievementCfgInfo {
 
 export class ActivityAchievementBaseCfgData {
   static _dataArr: ActivityAchievementCfgInfo[] = [];
-  static _dataDic: Map<string, ActivityAchievementCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ActivityAchievementCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ActivityAchievementCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): ActivityAchievementCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -32,7 +37,7 @@ export class ActivityAchievementBaseCfgData {
   static setup(dataArr: ActivityAchievementCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["name", "needItem", "addItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

@@ -16,7 +16,12 @@ export class ActivityCfgInfo {
 
 export class ActivityBaseCfgData {
   static _dataArr: ActivityCfgInfo[] = [];
-  static _dataDic: Map<string, ActivityCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ActivityCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ActivityCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "iD"));
+  }
 
   static getInfo(value: CfgKey): ActivityCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -29,7 +34,7 @@ export class ActivityBaseCfgData {
   static setup(dataArr: ActivityCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["option", "openTime", "refreshTime", "param"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
+    this._dic = null;
   }
 
   static getIDByID(value: CfgKey): number {

@@ -12,7 +12,12 @@ export class ActivityChargeAmountCfgInfo {
 
 export class ActivityChargeAmountBaseCfgData {
   static _dataArr: ActivityChargeAmountCfgInfo[] = [];
-  static _dataDic: Map<string, ActivityChargeAmountCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ActivityChargeAmountCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ActivityChargeAmountCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): ActivityChargeAmountCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -25,7 +30,7 @@ export class ActivityChargeAmountBaseCfgData {
   static setup(dataArr: ActivityChargeAmountCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

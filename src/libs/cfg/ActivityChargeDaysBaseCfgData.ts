@@ -12,7 +12,12 @@ export class ActivityChargeDaysCfgInfo {
 
 export class ActivityChargeDaysBaseCfgData {
   static _dataArr: ActivityChargeDaysCfgInfo[] = [];
-  static _dataDic: Map<string, ActivityChargeDaysCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ActivityChargeDaysCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ActivityChargeDaysCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): ActivityChargeDaysCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -25,7 +30,7 @@ export class ActivityChargeDaysBaseCfgData {
   static setup(dataArr: ActivityChargeDaysCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

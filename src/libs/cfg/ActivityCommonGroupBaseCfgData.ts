@@ -13,7 +13,12 @@ export class ActivityCommonGroupCfgInfo {
 
 export class ActivityCommonGroupBaseCfgData {
   static _dataArr: ActivityCommonGroupCfgInfo[] = [];
-  static _dataDic: Map<string, ActivityCommonGroupCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ActivityCommonGroupCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ActivityCommonGroupCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "groupID"));
+  }
 
   static getInfo(value: CfgKey): ActivityCommonGroupCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -26,7 +31,7 @@ export class ActivityCommonGroupBaseCfgData {
   static setup(dataArr: ActivityCommonGroupCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["mainIcon", "mainEff"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "groupID");
+    this._dic = null;
   }
 
   static getGroupIDByGroupID(value: CfgKey): number {

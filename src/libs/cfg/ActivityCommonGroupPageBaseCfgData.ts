@@ -17,7 +17,12 @@ export class ActivityCommonGroupPageCfgInfo {
 
 export class ActivityCommonGroupPageBaseCfgData {
   static _dataArr: ActivityCommonGroupPageCfgInfo[] = [];
-  static _dataDic: Map<string, ActivityCommonGroupPageCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ActivityCommonGroupPageCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ActivityCommonGroupPageCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "indexID"));
+  }
 
   static getInfo(value: CfgKey): ActivityCommonGroupPageCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -30,7 +35,7 @@ export class ActivityCommonGroupPageBaseCfgData {
   static setup(dataArr: ActivityCommonGroupPageCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["activityIds", "pageIcon", "pageName", "banner", "bannerTips", "helpTips"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "indexID");
+    this._dic = null;
   }
 
   static getIndexIDByIndexID(value: CfgKey): number {

@@ -14,7 +14,12 @@ export class ActivityExchangeCfgInfo {
 
 export class ActivityExchangeBaseCfgData {
   static _dataArr: ActivityExchangeCfgInfo[] = [];
-  static _dataDic: Map<string, ActivityExchangeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ActivityExchangeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ActivityExchangeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): ActivityExchangeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -27,7 +32,7 @@ export class ActivityExchangeBaseCfgData {
   static setup(dataArr: ActivityExchangeCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

@@ -13,7 +13,12 @@ export class ActivityFirstChargeCfgInfo {
 
 export class ActivityFirstChargeBaseCfgData {
   static _dataArr: ActivityFirstChargeCfgInfo[] = [];
-  static _dataDic: Map<string, ActivityFirstChargeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ActivityFirstChargeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ActivityFirstChargeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): ActivityFirstChargeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -26,7 +31,7 @@ export class ActivityFirstChargeBaseCfgData {
   static setup(dataArr: ActivityFirstChargeCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

@@ -13,7 +13,12 @@ export class ActivityFundCfgInfo {
 
 export class ActivityFundBaseCfgData {
   static _dataArr: ActivityFundCfgInfo[] = [];
-  static _dataDic: Map<string, ActivityFundCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ActivityFundCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ActivityFundCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): ActivityFundCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -26,7 +31,7 @@ export class ActivityFundBaseCfgData {
   static setup(dataArr: ActivityFundCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

@@ -12,7 +12,12 @@ export class ActivityGrowFundCfgInfo {
 
 export class ActivityGrowFundBaseCfgData {
   static _dataArr: ActivityGrowFundCfgInfo[] = [];
-  static _dataDic: Map<string, ActivityGrowFundCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ActivityGrowFundCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ActivityGrowFundCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): ActivityGrowFundCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -25,7 +30,7 @@ export class ActivityGrowFundBaseCfgData {
   static setup(dataArr: ActivityGrowFundCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

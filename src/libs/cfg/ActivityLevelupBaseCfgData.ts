@@ -13,7 +13,12 @@ export class ActivityLevelupCfgInfo {
 
 export class ActivityLevelupBaseCfgData {
   static _dataArr: ActivityLevelupCfgInfo[] = [];
-  static _dataDic: Map<string, ActivityLevelupCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ActivityLevelupCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ActivityLevelupCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): ActivityLevelupCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -26,7 +31,7 @@ export class ActivityLevelupBaseCfgData {
   static setup(dataArr: ActivityLevelupCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

@@ -14,7 +14,12 @@ export class ActivityLimitGiftCfgInfo {
 
 export class ActivityLimitGiftBaseCfgData {
   static _dataArr: ActivityLimitGiftCfgInfo[] = [];
-  static _dataDic: Map<string, ActivityLimitGiftCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ActivityLimitGiftCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ActivityLimitGiftCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): ActivityLimitGiftCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -26,7 +31,7 @@ export class ActivityLimitGiftBaseCfgData {
 
   static setup(dataArr: ActivityLimitGiftCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

@@ -13,7 +13,12 @@ export class ActivityLoginCfgInfo {
 
 export class ActivityLoginBaseCfgData {
   static _dataArr: ActivityLoginCfgInfo[] = [];
-  static _dataDic: Map<string, ActivityLoginCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ActivityLoginCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ActivityLoginCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): ActivityLoginCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -26,7 +31,7 @@ export class ActivityLoginBaseCfgData {
   static setup(dataArr: ActivityLoginCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["addItem", "buttonTips"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

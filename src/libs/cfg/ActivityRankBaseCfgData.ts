@@ -13,7 +13,12 @@ export class ActivityRankCfgInfo {
 
 export class ActivityRankBaseCfgData {
   static _dataArr: ActivityRankCfgInfo[] = [];
-  static _dataDic: Map<string, ActivityRankCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ActivityRankCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ActivityRankCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): ActivityRankCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -26,7 +31,7 @@ export class ActivityRankBaseCfgData {
   static setup(dataArr: ActivityRankCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["needItem", "addItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

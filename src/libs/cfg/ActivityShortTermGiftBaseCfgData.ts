@@ -17,7 +17,12 @@ export class ActivityShortTermGiftCfgInfo {
 
 export class ActivityShortTermGiftBaseCfgData {
   static _dataArr: ActivityShortTermGiftCfgInfo[] = [];
-  static _dataDic: Map<string, ActivityShortTermGiftCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ActivityShortTermGiftCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ActivityShortTermGiftCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): ActivityShortTermGiftCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -30,7 +35,7 @@ export class ActivityShortTermGiftBaseCfgData {
   static setup(dataArr: ActivityShortTermGiftCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["params", "tabName", "desc"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

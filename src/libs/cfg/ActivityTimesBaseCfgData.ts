@@ -12,7 +12,12 @@ export class ActivityTimesCfgInfo {
 
 export class ActivityTimesBaseCfgData {
   static _dataArr: ActivityTimesCfgInfo[] = [];
-  static _dataDic: Map<string, ActivityTimesCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ActivityTimesCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ActivityTimesCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): ActivityTimesCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -25,7 +30,7 @@ export class ActivityTimesBaseCfgData {
   static setup(dataArr: ActivityTimesCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

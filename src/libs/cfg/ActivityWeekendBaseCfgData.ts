@@ -12,7 +12,12 @@ export class ActivityWeekendCfgInfo {
 
 export class ActivityWeekendBaseCfgData {
   static _dataArr: ActivityWeekendCfgInfo[] = [];
-  static _dataDic: Map<string, ActivityWeekendCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ActivityWeekendCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ActivityWeekendCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): ActivityWeekendCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -25,7 +30,7 @@ export class ActivityWeekendBaseCfgData {
   static setup(dataArr: ActivityWeekendCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

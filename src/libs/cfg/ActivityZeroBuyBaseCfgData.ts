@@ -21,7 +21,12 @@ export class ActivityZeroBuyCfgInfo {
 
 export class ActivityZeroBuyBaseCfgData {
   static _dataArr: ActivityZeroBuyCfgInfo[] = [];
-  static _dataDic: Map<string, ActivityZeroBuyCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ActivityZeroBuyCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ActivityZeroBuyCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): ActivityZeroBuyCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -34,7 +39,7 @@ export class ActivityZeroBuyBaseCfgData {
   static setup(dataArr: ActivityZeroBuyCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["needItem", "addItem", "tabIcon", "name", "banner", "mainIcon", "titleIcon"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

@@ -14,7 +14,12 @@ export class ArtifactActiveCfgInfo {
 
 export class ArtifactActiveBaseCfgData {
   static _dataArr: ArtifactActiveCfgInfo[] = [];
-  static _dataDic: Map<string, ArtifactActiveCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ArtifactActiveCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ArtifactActiveCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): ArtifactActiveCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -27,7 +32,7 @@ export class ArtifactActiveBaseCfgData {
   static setup(dataArr: ArtifactActiveCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["needItem", "addPrize"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

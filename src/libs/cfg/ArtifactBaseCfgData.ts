@@ -12,7 +12,12 @@ export class ArtifactCfgInfo {
 
 export class ArtifactBaseCfgData {
   static _dataArr: ArtifactCfgInfo[] = [];
-  static _dataDic: Map<string, ArtifactCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ArtifactCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ArtifactCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "iD"));
+  }
 
   static getInfo(value: CfgKey): ArtifactCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -25,7 +30,7 @@ export class ArtifactBaseCfgData {
   static setup(dataArr: ArtifactCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["name", "desc"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
+    this._dic = null;
   }
 
   static getIDByID(value: CfgKey): number {

@@ -10,7 +10,12 @@ export class ArtifactConstCfgInfo {
 
 export class ArtifactConstBaseCfgData {
   static _dataArr: ArtifactConstCfgInfo[] = [];
-  static _dataDic: Map<string, ArtifactConstCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ArtifactConstCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ArtifactConstCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "fazhenAddItem"));
+  }
 
   static getInfo(value: CfgKey): ArtifactConstCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -23,7 +28,7 @@ export class ArtifactConstBaseCfgData {
   static setup(dataArr: ArtifactConstCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["fazhenAddItem", "awakeAddAttr"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "fazhenAddItem");
+    this._dic = null;
   }
 
   static getFazhenAddItemByFazhenAddItem(value: CfgKey): string {

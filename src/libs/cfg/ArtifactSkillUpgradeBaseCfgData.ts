@@ -17,7 +17,12 @@ export class ArtifactSkillUpgradeCfgInfo {
 
 export class ArtifactSkillUpgradeBaseCfgData {
   static _dataArr: ArtifactSkillUpgradeCfgInfo[] = [];
-  static _dataDic: Map<string, ArtifactSkillUpgradeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ArtifactSkillUpgradeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ArtifactSkillUpgradeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): ArtifactSkillUpgradeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -30,7 +35,7 @@ export class ArtifactSkillUpgradeBaseCfgData {
   static setup(dataArr: ArtifactSkillUpgradeCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["needItem", "returnItem", "addAttr", "addAwakeAttr"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

@@ -17,7 +17,12 @@ export class ArtifactUpgradeCfgInfo {
 
 export class ArtifactUpgradeBaseCfgData {
   static _dataArr: ArtifactUpgradeCfgInfo[] = [];
-  static _dataDic: Map<string, ArtifactUpgradeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ArtifactUpgradeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ArtifactUpgradeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "level"));
+  }
 
   static getInfo(value: CfgKey): ArtifactUpgradeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -30,7 +35,7 @@ export class ArtifactUpgradeBaseCfgData {
   static setup(dataArr: ArtifactUpgradeCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["needStoneCount", "needItem", "addAttr", "expAddAttr"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "level");
+    this._dic = null;
   }
 
   static getLevelByLevel(value: CfgKey): number {

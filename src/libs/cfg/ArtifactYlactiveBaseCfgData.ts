@@ -13,7 +13,12 @@ export class ArtifactYlactiveCfgInfo {
 
 export class ArtifactYlactiveBaseCfgData {
   static _dataArr: ArtifactYlactiveCfgInfo[] = [];
-  static _dataDic: Map<string, ArtifactYlactiveCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ArtifactYlactiveCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ArtifactYlactiveCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): ArtifactYlactiveCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -26,7 +31,7 @@ export class ArtifactYlactiveBaseCfgData {
   static setup(dataArr: ArtifactYlactiveCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["addPrize"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

@@ -10,7 +10,12 @@ export class ArtifactYlstagerewardCfgInfo {
 
 export class ArtifactYlstagerewardBaseCfgData {
   static _dataArr: ArtifactYlstagerewardCfgInfo[] = [];
-  static _dataDic: Map<string, ArtifactYlstagerewardCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ArtifactYlstagerewardCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ArtifactYlstagerewardCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "stage"));
+  }
 
   static getInfo(value: CfgKey): ArtifactYlstagerewardCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -23,7 +28,7 @@ export class ArtifactYlstagerewardBaseCfgData {
   static setup(dataArr: ArtifactYlstagerewardCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["addPrize"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "stage");
+    this._dic = null;
   }
 
   static getStageByStage(value: CfgKey): number {

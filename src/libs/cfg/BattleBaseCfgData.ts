@@ -12,7 +12,12 @@ export class BattleCfgInfo {
 
 export class BattleBaseCfgData {
   static _dataArr: BattleCfgInfo[] = [];
-  static _dataDic: Map<string, BattleCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, BattleCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, BattleCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "attrType"));
+  }
 
   static getInfo(value: CfgKey): BattleCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -25,7 +30,7 @@ export class BattleBaseCfgData {
   static setup(dataArr: BattleCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["desc"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "attrType");
+    this._dic = null;
   }
 
   static getAttrTypeByAttrType(value: CfgKey): number {

@@ -14,7 +14,12 @@ export class BattleFormationAttrCfgInfo {
 
 export class BattleFormationAttrBaseCfgData {
   static _dataArr: BattleFormationAttrCfgInfo[] = [];
-  static _dataDic: Map<string, BattleFormationAttrCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, BattleFormationAttrCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, BattleFormationAttrCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "iD"));
+  }
 
   static getInfo(value: CfgKey): BattleFormationAttrCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -27,7 +32,7 @@ export class BattleFormationAttrBaseCfgData {
   static setup(dataArr: BattleFormationAttrCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["name", "addAttr", "typeName"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
+    this._dic = null;
   }
 
   static getIDByID(value: CfgKey): number {

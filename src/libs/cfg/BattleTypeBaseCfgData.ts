@@ -11,7 +11,12 @@ export class BattleTypeCfgInfo {
 
 export class BattleTypeBaseCfgData {
   static _dataArr: BattleTypeCfgInfo[] = [];
-  static _dataDic: Map<string, BattleTypeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, BattleTypeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, BattleTypeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "attrType"));
+  }
 
   static getInfo(value: CfgKey): BattleTypeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -24,7 +29,7 @@ export class BattleTypeBaseCfgData {
   static setup(dataArr: BattleTypeCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["name", "battleScene"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "attrType");
+    this._dic = null;
   }
 
   static getAttrTypeByAttrType(value: CfgKey): number {

@@ -12,7 +12,12 @@ export class BattleTypeRestrainCfgInfo {
 
 export class BattleTypeRestrainBaseCfgData {
   static _dataArr: BattleTypeRestrainCfgInfo[] = [];
-  static _dataDic: Map<string, BattleTypeRestrainCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, BattleTypeRestrainCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, BattleTypeRestrainCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "attackType"));
+  }
 
   static getInfo(value: CfgKey): BattleTypeRestrainCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -24,7 +29,7 @@ export class BattleTypeRestrainBaseCfgData {
 
   static setup(dataArr: BattleTypeRestrainCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "attackType");
+    this._dic = null;
   }
 
   static getAttackTypeByAttackType(value: CfgKey): number {

@@ -15,7 +15,12 @@ export class BroadCastCastMsgCfgInfo {
 
 export class BroadCastCastMsgBaseCfgData {
   static _dataArr: BroadCastCastMsgCfgInfo[] = [];
-  static _dataDic: Map<string, BroadCastCastMsgCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, BroadCastCastMsgCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, BroadCastCastMsgCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "iD"));
+  }
 
   static getInfo(value: CfgKey): BroadCastCastMsgCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -28,7 +33,7 @@ export class BroadCastCastMsgBaseCfgData {
   static setup(dataArr: BroadCastCastMsgCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["desc", "content"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
+    this._dic = null;
   }
 
   static getIDByID(value: CfgKey): number {

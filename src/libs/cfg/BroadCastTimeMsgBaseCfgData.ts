@@ -14,7 +14,12 @@ export class BroadCastTimeMsgCfgInfo {
 
 export class BroadCastTimeMsgBaseCfgData {
   static _dataArr: BroadCastTimeMsgCfgInfo[] = [];
-  static _dataDic: Map<string, BroadCastTimeMsgCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, BroadCastTimeMsgCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, BroadCastTimeMsgCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "desc"));
+  }
 
   static getInfo(value: CfgKey): BroadCastTimeMsgCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -27,7 +32,7 @@ export class BroadCastTimeMsgBaseCfgData {
   static setup(dataArr: BroadCastTimeMsgCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["desc", "beginTime", "content"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "desc");
+    this._dic = null;
   }
 
   static getDescByDesc(value: CfgKey): string {

@@ -25,7 +25,12 @@ export class BuffNewBuffCfgInfo {
 
 export class BuffNewBuffBaseCfgData {
   static _dataArr: BuffNewBuffCfgInfo[] = [];
-  static _dataDic: Map<string, BuffNewBuffCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, BuffNewBuffCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, BuffNewBuffCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "iD"));
+  }
 
   static getInfo(value: CfgKey): BuffNewBuffCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -38,7 +43,7 @@ export class BuffNewBuffBaseCfgData {
   static setup(dataArr: BuffNewBuffCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["buffName", "desc", "value", "mark", "delCondition", "delAction", "icon", "effectId"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
+    this._dic = null;
   }
 
   static getIDByID(value: CfgKey): number {

@@ -11,7 +11,12 @@ export class BuffNewBuffGroupCfgInfo {
 
 export class BuffNewBuffGroupBaseCfgData {
   static _dataArr: BuffNewBuffGroupCfgInfo[] = [];
-  static _dataDic: Map<string, BuffNewBuffGroupCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, BuffNewBuffGroupCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, BuffNewBuffGroupCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "newGroup"));
+  }
 
   static getInfo(value: CfgKey): BuffNewBuffGroupCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -23,7 +28,7 @@ export class BuffNewBuffGroupBaseCfgData {
 
   static setup(dataArr: BuffNewBuffGroupCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "newGroup");
+    this._dic = null;
   }
 
   static getNewGroupByNewGroup(value: CfgKey): number {

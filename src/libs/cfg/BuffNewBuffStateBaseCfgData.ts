@@ -12,7 +12,12 @@ export class BuffNewBuffStateCfgInfo {
 
 export class BuffNewBuffStateBaseCfgData {
   static _dataArr: BuffNewBuffStateCfgInfo[] = [];
-  static _dataDic: Map<string, BuffNewBuffStateCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, BuffNewBuffStateCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, BuffNewBuffStateCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "newState"));
+  }
 
   static getInfo(value: CfgKey): BuffNewBuffStateCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -25,7 +30,7 @@ export class BuffNewBuffStateBaseCfgData {
   static setup(dataArr: BuffNewBuffStateCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["delOldState", "canAdd", "name"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "newState");
+    this._dic = null;
   }
 
   static getNewStateByNewState(value: CfgKey): number {

@@ -20,7 +20,12 @@ export class ChallengeConstInfoCfgInfo {
 
 export class ChallengeConstInfoBaseCfgData {
   static _dataArr: ChallengeConstInfoCfgInfo[] = [];
-  static _dataDic: Map<string, ChallengeConstInfoCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ChallengeConstInfoCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ChallengeConstInfoCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "initScore"));
+  }
 
   static getInfo(value: CfgKey): ChallengeConstInfoCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -33,7 +38,7 @@ export class ChallengeConstInfoBaseCfgData {
   static setup(dataArr: ChallengeConstInfoCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["winAddItem", "failAddItem", "likePrize"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "initScore");
+    this._dic = null;
   }
 
   static getInitScoreByInitScore(value: CfgKey): number {

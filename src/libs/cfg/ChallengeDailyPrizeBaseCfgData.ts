@@ -10,7 +10,12 @@ export class ChallengeDailyPrizeCfgInfo {
 
 export class ChallengeDailyPrizeBaseCfgData {
   static _dataArr: ChallengeDailyPrizeCfgInfo[] = [];
-  static _dataDic: Map<string, ChallengeDailyPrizeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ChallengeDailyPrizeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ChallengeDailyPrizeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "order"));
+  }
 
   static getInfo(value: CfgKey): ChallengeDailyPrizeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -23,7 +28,7 @@ export class ChallengeDailyPrizeBaseCfgData {
   static setup(dataArr: ChallengeDailyPrizeCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "order");
+    this._dic = null;
   }
 
   static getOrderByOrder(value: CfgKey): number {

@@ -10,7 +10,12 @@ export class ChallengeFailPrizeCfgInfo {
 
 export class ChallengeFailPrizeBaseCfgData {
   static _dataArr: ChallengeFailPrizeCfgInfo[] = [];
-  static _dataDic: Map<string, ChallengeFailPrizeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ChallengeFailPrizeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ChallengeFailPrizeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "rate"));
+  }
 
   static getInfo(value: CfgKey): ChallengeFailPrizeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -23,7 +28,7 @@ export class ChallengeFailPrizeBaseCfgData {
   static setup(dataArr: ChallengeFailPrizeCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "rate");
+    this._dic = null;
   }
 
   static getRateByRate(value: CfgKey): number {

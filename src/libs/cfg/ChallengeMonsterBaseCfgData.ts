@@ -9,7 +9,12 @@ export class ChallengeMonsterCfgInfo {
 
 export class ChallengeMonsterBaseCfgData {
   static _dataArr: ChallengeMonsterCfgInfo[] = [];
-  static _dataDic: Map<string, ChallengeMonsterCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ChallengeMonsterCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ChallengeMonsterCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): ChallengeMonsterCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -21,7 +26,7 @@ export class ChallengeMonsterBaseCfgData {
 
   static setup(dataArr: ChallengeMonsterCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

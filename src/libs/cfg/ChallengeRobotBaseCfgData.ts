@@ -9,7 +9,12 @@ export class ChallengeRobotCfgInfo {
 
 export class ChallengeRobotBaseCfgData {
   static _dataArr: ChallengeRobotCfgInfo[] = [];
-  static _dataDic: Map<string, ChallengeRobotCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ChallengeRobotCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ChallengeRobotCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): ChallengeRobotCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -21,7 +26,7 @@ export class ChallengeRobotBaseCfgData {
 
   static setup(dataArr: ChallengeRobotCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

@@ -10,7 +10,12 @@ export class ChallengeSeasonPrizeCfgInfo {
 
 export class ChallengeSeasonPrizeBaseCfgData {
   static _dataArr: ChallengeSeasonPrizeCfgInfo[] = [];
-  static _dataDic: Map<string, ChallengeSeasonPrizeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ChallengeSeasonPrizeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ChallengeSeasonPrizeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "order"));
+  }
 
   static getInfo(value: CfgKey): ChallengeSeasonPrizeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -23,7 +28,7 @@ export class ChallengeSeasonPrizeBaseCfgData {
   static setup(dataArr: ChallengeSeasonPrizeCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "order");
+    this._dic = null;
   }
 
   static getOrderByOrder(value: CfgKey): number {

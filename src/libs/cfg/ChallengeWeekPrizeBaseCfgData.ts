@@ -11,7 +11,12 @@ export class ChallengeWeekPrizeCfgInfo {
 
 export class ChallengeWeekPrizeBaseCfgData {
   static _dataArr: ChallengeWeekPrizeCfgInfo[] = [];
-  static _dataDic: Map<string, ChallengeWeekPrizeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ChallengeWeekPrizeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ChallengeWeekPrizeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "prizeID"));
+  }
 
   static getInfo(value: CfgKey): ChallengeWeekPrizeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -24,7 +29,7 @@ export class ChallengeWeekPrizeBaseCfgData {
   static setup(dataArr: ChallengeWeekPrizeCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "prizeID");
+    this._dic = null;
   }
 
   static getPrizeIDByPrizeID(value: CfgKey): number {

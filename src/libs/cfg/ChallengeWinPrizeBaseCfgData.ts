@@ -10,7 +10,12 @@ export class ChallengeWinPrizeCfgInfo {
 
 export class ChallengeWinPrizeBaseCfgData {
   static _dataArr: ChallengeWinPrizeCfgInfo[] = [];
-  static _dataDic: Map<string, ChallengeWinPrizeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ChallengeWinPrizeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ChallengeWinPrizeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "rate"));
+  }
 
   static getInfo(value: CfgKey): ChallengeWinPrizeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -23,7 +28,7 @@ export class ChallengeWinPrizeBaseCfgData {
   static setup(dataArr: ChallengeWinPrizeCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "rate");
+    this._dic = null;
   }
 
   static getRateByRate(value: CfgKey): number {

@@ -25,7 +25,12 @@ export class ChampionConstInfoCfgInfo {
 
 export class ChampionConstInfoBaseCfgData {
   static _dataArr: ChampionConstInfoCfgInfo[] = [];
-  static _dataDic: Map<string, ChampionConstInfoCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ChampionConstInfoCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ChampionConstInfoCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "circle"));
+  }
 
   static getInfo(value: CfgKey): ChampionConstInfoCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -38,7 +43,7 @@ export class ChampionConstInfoBaseCfgData {
   static setup(dataArr: ChampionConstInfoCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["circleDays", "matchTime", "openTime", "danmuNeedItem", "prizePreview"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "circle");
+    this._dic = null;
   }
 
   static getCircleByCircle(value: CfgKey): number {

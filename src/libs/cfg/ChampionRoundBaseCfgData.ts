@@ -11,7 +11,12 @@ export class ChampionRoundCfgInfo {
 
 export class ChampionRoundBaseCfgData {
   static _dataArr: ChampionRoundCfgInfo[] = [];
-  static _dataDic: Map<string, ChampionRoundCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ChampionRoundCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ChampionRoundCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "roundID"));
+  }
 
   static getInfo(value: CfgKey): ChampionRoundCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -24,7 +29,7 @@ export class ChampionRoundBaseCfgData {
   static setup(dataArr: ChampionRoundCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["name", "addFightScore"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "roundID");
+    this._dic = null;
   }
 
   static getRoundIDByRoundID(value: CfgKey): number {

@@ -11,7 +11,12 @@ export class ChampionTopPrizeCfgInfo {
 
 export class ChampionTopPrizeBaseCfgData {
   static _dataArr: ChampionTopPrizeCfgInfo[] = [];
-  static _dataDic: Map<string, ChampionTopPrizeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ChampionTopPrizeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ChampionTopPrizeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "rank"));
+  }
 
   static getInfo(value: CfgKey): ChampionTopPrizeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -24,7 +29,7 @@ export class ChampionTopPrizeBaseCfgData {
   static setup(dataArr: ChampionTopPrizeCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "rank");
+    this._dic = null;
   }
 
   static getRankByRank(value: CfgKey): number {

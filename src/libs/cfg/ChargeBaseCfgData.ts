@@ -29,7 +29,12 @@ export class ChargeCfgInfo {
 
 export class ChargeBaseCfgData {
   static _dataArr: ChargeCfgInfo[] = [];
-  static _dataDic: Map<string, ChargeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ChargeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ChargeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "iD"));
+  }
 
   static getInfo(value: CfgKey): ChargeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -42,7 +47,7 @@ export class ChargeBaseCfgData {
   static setup(dataArr: ChargeCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["name", "params", "needPreCondition", "openTime", "addItem", "firstAddItem", "extraAddItem", "desc", "appid", "appid12", "appid12test"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
+    this._dic = null;
   }
 
   static getIDByID(value: CfgKey): number {

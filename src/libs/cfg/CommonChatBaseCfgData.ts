@@ -13,7 +13,12 @@ export class CommonChatCfgInfo {
 
 export class CommonChatBaseCfgData {
   static _dataArr: CommonChatCfgInfo[] = [];
-  static _dataDic: Map<string, CommonChatCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, CommonChatCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, CommonChatCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "channel"));
+  }
 
   static getInfo(value: CfgKey): CommonChatCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -26,7 +31,7 @@ export class CommonChatBaseCfgData {
   static setup(dataArr: CommonChatCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["name"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "channel");
+    this._dic = null;
   }
 
   static getChannelByChannel(value: CfgKey): number {

@@ -10,7 +10,12 @@ export class CommonInvitePrizeCfgInfo {
 
 export class CommonInvitePrizeBaseCfgData {
   static _dataArr: CommonInvitePrizeCfgInfo[] = [];
-  static _dataDic: Map<string, CommonInvitePrizeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, CommonInvitePrizeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, CommonInvitePrizeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "achieveID"));
+  }
 
   static getInfo(value: CfgKey): CommonInvitePrizeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -23,7 +28,7 @@ export class CommonInvitePrizeBaseCfgData {
   static setup(dataArr: CommonInvitePrizeCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "achieveID");
+    this._dic = null;
   }
 
   static getAchieveIDByAchieveID(value: CfgKey): number {

@@ -15,7 +15,12 @@ export class CommonSupportCfgInfo {
 
 export class CommonSupportBaseCfgData {
   static _dataArr: CommonSupportCfgInfo[] = [];
-  static _dataDic: Map<string, CommonSupportCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, CommonSupportCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, CommonSupportCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "type"));
+  }
 
   static getInfo(value: CfgKey): CommonSupportCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -27,7 +32,7 @@ export class CommonSupportBaseCfgData {
 
   static setup(dataArr: CommonSupportCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "type");
+    this._dic = null;
   }
 
   static getTypeByType(value: CfgKey): number {

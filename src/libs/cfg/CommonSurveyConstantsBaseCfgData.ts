@@ -12,7 +12,12 @@ export class CommonSurveyConstantsCfgInfo {
 
 export class CommonSurveyConstantsBaseCfgData {
   static _dataArr: CommonSurveyConstantsCfgInfo[] = [];
-  static _dataDic: Map<string, CommonSurveyConstantsCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, CommonSurveyConstantsCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, CommonSurveyConstantsCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): CommonSurveyConstantsCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -25,7 +30,7 @@ export class CommonSurveyConstantsBaseCfgData {
   static setup(dataArr: CommonSurveyConstantsCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["prize", "luckyPrize"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

@@ -12,7 +12,12 @@ export class ConstantCfgInfo {
 
 export class ConstantBaseCfgData {
   static _dataArr: ConstantCfgInfo[] = [];
-  static _dataDic: Map<string, ConstantCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ConstantCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ConstantCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): ConstantCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -24,7 +29,7 @@ export class ConstantBaseCfgData {
 
   static setup(dataArr: ConstantCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

@@ -10,7 +10,12 @@ export class ConstantClientConstantCfgInfo {
 
 export class ConstantClientConstantBaseCfgData {
   static _dataArr: ConstantClientConstantCfgInfo[] = [];
-  static _dataDic: Map<string, ConstantClientConstantCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ConstantClientConstantCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ConstantClientConstantCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "enumIndex"));
+  }
 
   static getInfo(value: CfgKey): ConstantClientConstantCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -22,7 +27,7 @@ export class ConstantClientConstantBaseCfgData {
 
   static setup(dataArr: ConstantClientConstantCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "enumIndex");
+    this._dic = null;
   }
 
   static getEnumIndexByEnumIndex(value: CfgKey): number {

@@ -12,7 +12,12 @@ export class ConstantGamesPrizePreviewCfgInfo {
 
 export class ConstantGamesPrizePreviewBaseCfgData {
   static _dataArr: ConstantGamesPrizePreviewCfgInfo[] = [];
-  static _dataDic: Map<string, ConstantGamesPrizePreviewCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ConstantGamesPrizePreviewCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ConstantGamesPrizePreviewCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "id"));
+  }
 
   static getInfo(value: CfgKey): ConstantGamesPrizePreviewCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -25,7 +30,7 @@ export class ConstantGamesPrizePreviewBaseCfgData {
   static setup(dataArr: ConstantGamesPrizePreviewCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["value", "desc"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "id");
+    this._dic = null;
   }
 
   static getIdById(value: CfgKey): number {

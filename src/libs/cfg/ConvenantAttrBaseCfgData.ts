@@ -11,7 +11,12 @@ export class ConvenantAttrCfgInfo {
 
 export class ConvenantAttrBaseCfgData {
   static _dataArr: ConvenantAttrCfgInfo[] = [];
-  static _dataDic: Map<string, ConvenantAttrCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ConvenantAttrCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ConvenantAttrCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "iD"));
+  }
 
   static getInfo(value: CfgKey): ConvenantAttrCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -24,7 +29,7 @@ export class ConvenantAttrBaseCfgData {
   static setup(dataArr: ConvenantAttrCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["attr"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
+    this._dic = null;
   }
 
   static getIDByID(value: CfgKey): number {

@@ -9,7 +9,12 @@ export class ConvenantConstCfgInfo {
 
 export class ConvenantConstBaseCfgData {
   static _dataArr: ConvenantConstCfgInfo[] = [];
-  static _dataDic: Map<string, ConvenantConstCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ConvenantConstCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ConvenantConstCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "unlockNeedItem"));
+  }
 
   static getInfo(value: CfgKey): ConvenantConstCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -22,7 +27,7 @@ export class ConvenantConstBaseCfgData {
   static setup(dataArr: ConvenantConstCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["unlockNeedItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "unlockNeedItem");
+    this._dic = null;
   }
 
   static getUnlockNeedItemByUnlockNeedItem(value: CfgKey): string {

@@ -10,7 +10,12 @@ export class ConvenantLevelCfgInfo {
 
 export class ConvenantLevelBaseCfgData {
   static _dataArr: ConvenantLevelCfgInfo[] = [];
-  static _dataDic: Map<string, ConvenantLevelCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ConvenantLevelCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ConvenantLevelCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "level"));
+  }
 
   static getInfo(value: CfgKey): ConvenantLevelCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -23,7 +28,7 @@ export class ConvenantLevelBaseCfgData {
   static setup(dataArr: ConvenantLevelCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["needItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "level");
+    this._dic = null;
   }
 
   static getLevelByLevel(value: CfgKey): number {

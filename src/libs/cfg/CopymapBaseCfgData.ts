@@ -19,7 +19,12 @@ export class CopymapCfgInfo {
 
 export class CopymapBaseCfgData {
   static _dataArr: CopymapCfgInfo[] = [];
-  static _dataDic: Map<string, CopymapCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, CopymapCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, CopymapCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "iD"));
+  }
 
   static getInfo(value: CfgKey): CopymapCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -32,7 +37,7 @@ export class CopymapBaseCfgData {
   static setup(dataArr: CopymapCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["name", "addPrize", "sweepNeedItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
+    this._dic = null;
   }
 
   static getIDByID(value: CfgKey): number {

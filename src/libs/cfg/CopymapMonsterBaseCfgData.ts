@@ -9,7 +9,12 @@ export class CopymapMonsterCfgInfo {
 
 export class CopymapMonsterBaseCfgData {
   static _dataArr: CopymapMonsterCfgInfo[] = [];
-  static _dataDic: Map<string, CopymapMonsterCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, CopymapMonsterCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, CopymapMonsterCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): CopymapMonsterCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -21,7 +26,7 @@ export class CopymapMonsterBaseCfgData {
 
   static setup(dataArr: CopymapMonsterCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

@@ -16,7 +16,12 @@ export class CrossChallengeConstantsCfgInfo {
 
 export class CrossChallengeConstantsBaseCfgData {
   static _dataArr: CrossChallengeConstantsCfgInfo[] = [];
-  static _dataDic: Map<string, CrossChallengeConstantsCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, CrossChallengeConstantsCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, CrossChallengeConstantsCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "initScore"));
+  }
 
   static getInfo(value: CfgKey): CrossChallengeConstantsCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -29,7 +34,7 @@ export class CrossChallengeConstantsBaseCfgData {
   static setup(dataArr: CrossChallengeConstantsCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["needItem", "openTime", "likeAddItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "initScore");
+    this._dic = null;
   }
 
   static getInitScoreByInitScore(value: CfgKey): number {

@@ -11,7 +11,12 @@ export class CrossChallengeDailyPrizeCfgInfo {
 
 export class CrossChallengeDailyPrizeBaseCfgData {
   static _dataArr: CrossChallengeDailyPrizeCfgInfo[] = [];
-  static _dataDic: Map<string, CrossChallengeDailyPrizeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, CrossChallengeDailyPrizeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, CrossChallengeDailyPrizeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "rate"));
+  }
 
   static getInfo(value: CfgKey): CrossChallengeDailyPrizeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -24,7 +29,7 @@ export class CrossChallengeDailyPrizeBaseCfgData {
   static setup(dataArr: CrossChallengeDailyPrizeCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "rate");
+    this._dic = null;
   }
 
   static getRateByRate(value: CfgKey): number {

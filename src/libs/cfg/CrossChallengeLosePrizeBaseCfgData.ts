@@ -12,7 +12,12 @@ export class CrossChallengeLosePrizeCfgInfo {
 
 export class CrossChallengeLosePrizeBaseCfgData {
   static _dataArr: CrossChallengeLosePrizeCfgInfo[] = [];
-  static _dataDic: Map<string, CrossChallengeLosePrizeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, CrossChallengeLosePrizeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, CrossChallengeLosePrizeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): CrossChallengeLosePrizeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -25,7 +30,7 @@ export class CrossChallengeLosePrizeBaseCfgData {
   static setup(dataArr: CrossChallengeLosePrizeCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["addItem", "needItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

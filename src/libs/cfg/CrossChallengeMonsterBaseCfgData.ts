@@ -9,7 +9,12 @@ export class CrossChallengeMonsterCfgInfo {
 
 export class CrossChallengeMonsterBaseCfgData {
   static _dataArr: CrossChallengeMonsterCfgInfo[] = [];
-  static _dataDic: Map<string, CrossChallengeMonsterCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, CrossChallengeMonsterCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, CrossChallengeMonsterCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): CrossChallengeMonsterCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -21,7 +26,7 @@ export class CrossChallengeMonsterBaseCfgData {
 
   static setup(dataArr: CrossChallengeMonsterCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

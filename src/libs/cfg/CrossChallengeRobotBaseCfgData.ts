@@ -9,7 +9,12 @@ export class CrossChallengeRobotCfgInfo {
 
 export class CrossChallengeRobotBaseCfgData {
   static _dataArr: CrossChallengeRobotCfgInfo[] = [];
-  static _dataDic: Map<string, CrossChallengeRobotCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, CrossChallengeRobotCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, CrossChallengeRobotCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "robotID"));
+  }
 
   static getInfo(value: CfgKey): CrossChallengeRobotCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -21,7 +26,7 @@ export class CrossChallengeRobotBaseCfgData {
 
   static setup(dataArr: CrossChallengeRobotCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "robotID");
+    this._dic = null;
   }
 
   static getRobotIDByRobotID(value: CfgKey): number {

@@ -10,7 +10,12 @@ export class CrossChallengeTopPrizeCfgInfo {
 
 export class CrossChallengeTopPrizeBaseCfgData {
   static _dataArr: CrossChallengeTopPrizeCfgInfo[] = [];
-  static _dataDic: Map<string, CrossChallengeTopPrizeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, CrossChallengeTopPrizeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, CrossChallengeTopPrizeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "order"));
+  }
 
   static getInfo(value: CfgKey): CrossChallengeTopPrizeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -23,7 +28,7 @@ export class CrossChallengeTopPrizeBaseCfgData {
   static setup(dataArr: CrossChallengeTopPrizeCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "order");
+    this._dic = null;
   }
 
   static getOrderByOrder(value: CfgKey): number {

@@ -12,7 +12,12 @@ export class CrossChallengeWinPrizeCfgInfo {
 
 export class CrossChallengeWinPrizeBaseCfgData {
   static _dataArr: CrossChallengeWinPrizeCfgInfo[] = [];
-  static _dataDic: Map<string, CrossChallengeWinPrizeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, CrossChallengeWinPrizeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, CrossChallengeWinPrizeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): CrossChallengeWinPrizeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -25,7 +30,7 @@ export class CrossChallengeWinPrizeBaseCfgData {
   static setup(dataArr: CrossChallengeWinPrizeCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["addItem", "needItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

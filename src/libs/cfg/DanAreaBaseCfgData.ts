@@ -11,7 +11,12 @@ export class DanAreaCfgInfo {
 
 export class DanAreaBaseCfgData {
   static _dataArr: DanAreaCfgInfo[] = [];
-  static _dataDic: Map<string, DanAreaCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, DanAreaCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, DanAreaCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "iD"));
+  }
 
   static getInfo(value: CfgKey): DanAreaCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -24,7 +29,7 @@ export class DanAreaBaseCfgData {
   static setup(dataArr: DanAreaCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["areaName", "iconId"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
+    this._dic = null;
   }
 
   static getIDByID(value: CfgKey): number {

@@ -11,7 +11,12 @@ export class DanBuyCountCfgInfo {
 
 export class DanBuyCountBaseCfgData {
   static _dataArr: DanBuyCountCfgInfo[] = [];
-  static _dataDic: Map<string, DanBuyCountCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, DanBuyCountCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, DanBuyCountCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "count"));
+  }
 
   static getInfo(value: CfgKey): DanBuyCountCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -24,7 +29,7 @@ export class DanBuyCountBaseCfgData {
   static setup(dataArr: DanBuyCountCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["needItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "count");
+    this._dic = null;
   }
 
   static getCountByCount(value: CfgKey): number {

@@ -27,7 +27,12 @@ export class DanConstCfgInfo {
 
 export class DanConstBaseCfgData {
   static _dataArr: DanConstCfgInfo[] = [];
-  static _dataDic: Map<string, DanConstCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, DanConstCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, DanConstCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "name"));
+  }
 
   static getInfo(value: CfgKey): DanConstCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -40,7 +45,7 @@ export class DanConstBaseCfgData {
   static setup(dataArr: DanConstCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["name", "matchScoreRate", "sucAddExp", "failDelExp", "openTime"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "name");
+    this._dic = null;
   }
 
   static getNameByName(value: CfgKey): string {

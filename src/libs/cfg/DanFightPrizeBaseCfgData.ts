@@ -9,7 +9,12 @@ export class DanFightPrizeCfgInfo {
 
 export class DanFightPrizeBaseCfgData {
   static _dataArr: DanFightPrizeCfgInfo[] = [];
-  static _dataDic: Map<string, DanFightPrizeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, DanFightPrizeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, DanFightPrizeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "result"));
+  }
 
   static getInfo(value: CfgKey): DanFightPrizeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -21,7 +26,7 @@ export class DanFightPrizeBaseCfgData {
 
   static setup(dataArr: DanFightPrizeCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "result");
+    this._dic = null;
   }
 
   static getResultByResult(value: CfgKey): number {

@@ -11,7 +11,12 @@ export class DanTopPrizeCfgInfo {
 
 export class DanTopPrizeBaseCfgData {
   static _dataArr: DanTopPrizeCfgInfo[] = [];
-  static _dataDic: Map<string, DanTopPrizeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, DanTopPrizeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, DanTopPrizeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "rank"));
+  }
 
   static getInfo(value: CfgKey): DanTopPrizeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -23,7 +28,7 @@ export class DanTopPrizeBaseCfgData {
 
   static setup(dataArr: DanTopPrizeCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "rank");
+    this._dic = null;
   }
 
   static getRankByRank(value: CfgKey): number {

@@ -17,7 +17,12 @@ export class DanUpgradeCfgInfo {
 
 export class DanUpgradeBaseCfgData {
   static _dataArr: DanUpgradeCfgInfo[] = [];
-  static _dataDic: Map<string, DanUpgradeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, DanUpgradeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, DanUpgradeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "danID"));
+  }
 
   static getInfo(value: CfgKey): DanUpgradeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -30,7 +35,7 @@ export class DanUpgradeBaseCfgData {
   static setup(dataArr: DanUpgradeCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["danName", "firstPrize", "danPrize", "promoteWinCount"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "danID");
+    this._dic = null;
   }
 
   static getDanIDByDanID(value: CfgKey): number {

@@ -9,7 +9,12 @@ export class DipCfgInfo {
 
 export class DipBaseCfgData {
   static _dataArr: DipCfgInfo[] = [];
-  static _dataDic: Map<string, DipCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, DipCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, DipCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "rank"));
+  }
 
   static getInfo(value: CfgKey): DipCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -21,7 +26,7 @@ export class DipBaseCfgData {
 
   static setup(dataArr: DipCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "rank");
+    this._dic = null;
   }
 
   static getRankByRank(value: CfgKey): number {

@@ -12,7 +12,12 @@ export class DragonBallLevelCfgInfo {
 
 export class DragonBallLevelBaseCfgData {
   static _dataArr: DragonBallLevelCfgInfo[] = [];
-  static _dataDic: Map<string, DragonBallLevelCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, DragonBallLevelCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, DragonBallLevelCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "type"));
+  }
 
   static getInfo(value: CfgKey): DragonBallLevelCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -25,7 +30,7 @@ export class DragonBallLevelBaseCfgData {
   static setup(dataArr: DragonBallLevelCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["needItem", "attr"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "type");
+    this._dic = null;
   }
 
   static getTypeByType(value: CfgKey): number {

@@ -10,7 +10,12 @@ export class DragonBallUnlockCfgInfo {
 
 export class DragonBallUnlockBaseCfgData {
   static _dataArr: DragonBallUnlockCfgInfo[] = [];
-  static _dataDic: Map<string, DragonBallUnlockCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, DragonBallUnlockCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, DragonBallUnlockCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "type"));
+  }
 
   static getInfo(value: CfgKey): DragonBallUnlockCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -23,7 +28,7 @@ export class DragonBallUnlockBaseCfgData {
   static setup(dataArr: DragonBallUnlockCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["needItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "type");
+    this._dic = null;
   }
 
   static getTypeByType(value: CfgKey): number {

@@ -10,7 +10,12 @@ export class DropDropCfgInfo {
 
 export class DropDropBaseCfgData {
   static _dataArr: DropDropCfgInfo[] = [];
-  static _dataDic: Map<string, DropDropCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, DropDropCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, DropDropCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "dropID"));
+  }
 
   static getInfo(value: CfgKey): DropDropCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -23,7 +28,7 @@ export class DropDropBaseCfgData {
   static setup(dataArr: DropDropCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "dropID");
+    this._dic = null;
   }
 
   static getDropIDByDropID(value: CfgKey): number {

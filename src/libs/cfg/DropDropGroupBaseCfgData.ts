@@ -9,7 +9,12 @@ export class DropDropGroupCfgInfo {
 
 export class DropDropGroupBaseCfgData {
   static _dataArr: DropDropGroupCfgInfo[] = [];
-  static _dataDic: Map<string, DropDropGroupCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, DropDropGroupCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, DropDropGroupCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "groupID"));
+  }
 
   static getInfo(value: CfgKey): DropDropGroupCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -21,7 +26,7 @@ export class DropDropGroupBaseCfgData {
 
   static setup(dataArr: DropDropGroupCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "groupID");
+    this._dic = null;
   }
 
   static getGroupIDByGroupID(value: CfgKey): number {

@@ -13,7 +13,12 @@ export class EffectCfgInfo {
 
 export class EffectBaseCfgData {
   static _dataArr: EffectCfgInfo[] = [];
-  static _dataDic: Map<string, EffectCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, EffectCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, EffectCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "id"));
+  }
 
   static getInfo(value: CfgKey): EffectCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -26,7 +31,7 @@ export class EffectBaseCfgData {
   static setup(dataArr: EffectCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["id", "resPath"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "id");
+    this._dic = null;
   }
 
   static getIdById(value: CfgKey): string {

@@ -10,7 +10,12 @@ export class ElementBuyCountCfgInfo {
 
 export class ElementBuyCountBaseCfgData {
   static _dataArr: ElementBuyCountCfgInfo[] = [];
-  static _dataDic: Map<string, ElementBuyCountCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ElementBuyCountCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ElementBuyCountCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "count"));
+  }
 
   static getInfo(value: CfgKey): ElementBuyCountCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -22,7 +27,7 @@ export class ElementBuyCountBaseCfgData {
 
   static setup(dataArr: ElementBuyCountCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "count");
+    this._dic = null;
   }
 
   static getCountByCount(value: CfgKey): number {

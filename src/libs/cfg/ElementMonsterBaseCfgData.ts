@@ -11,7 +11,12 @@ export class ElementMonsterCfgInfo {
 
 export class ElementMonsterBaseCfgData {
   static _dataArr: ElementMonsterCfgInfo[] = [];
-  static _dataDic: Map<string, ElementMonsterCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ElementMonsterCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ElementMonsterCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): ElementMonsterCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -24,7 +29,7 @@ export class ElementMonsterBaseCfgData {
   static setup(dataArr: ElementMonsterCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["monsterInfo"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

@@ -12,7 +12,12 @@ export class ElementOpentimeCfgInfo {
 
 export class ElementOpentimeBaseCfgData {
   static _dataArr: ElementOpentimeCfgInfo[] = [];
-  static _dataDic: Map<string, ElementOpentimeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ElementOpentimeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ElementOpentimeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "type"));
+  }
 
   static getInfo(value: CfgKey): ElementOpentimeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -25,7 +30,7 @@ export class ElementOpentimeBaseCfgData {
   static setup(dataArr: ElementOpentimeCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["openTime", "openTimeTips", "name"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "type");
+    this._dic = null;
   }
 
   static getTypeByType(value: CfgKey): number {

@@ -20,7 +20,12 @@ export class ElementStageCfgInfo {
 
 export class ElementStageBaseCfgData {
   static _dataArr: ElementStageCfgInfo[] = [];
-  static _dataDic: Map<string, ElementStageCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ElementStageCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ElementStageCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): ElementStageCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -33,7 +38,7 @@ export class ElementStageBaseCfgData {
   static setup(dataArr: ElementStageCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["needPetType", "firstAddItem", "addItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

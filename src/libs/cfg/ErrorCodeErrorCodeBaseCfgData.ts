@@ -12,7 +12,12 @@ export class ErrorCodeErrorCodeCfgInfo {
 
 export class ErrorCodeErrorCodeBaseCfgData {
   static _dataArr: ErrorCodeErrorCodeCfgInfo[] = [];
-  static _dataDic: Map<string, ErrorCodeErrorCodeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ErrorCodeErrorCodeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ErrorCodeErrorCodeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "id"));
+  }
 
   static getInfo(value: CfgKey): ErrorCodeErrorCodeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -25,7 +30,7 @@ export class ErrorCodeErrorCodeBaseCfgData {
   static setup(dataArr: ErrorCodeErrorCodeCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["error"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "id");
+    this._dic = null;
   }
 
   static getIdById(value: CfgKey): number {

@@ -9,7 +9,12 @@ export class ExpeditionMonsterCfgInfo {
 
 export class ExpeditionMonsterBaseCfgData {
   static _dataArr: ExpeditionMonsterCfgInfo[] = [];
-  static _dataDic: Map<string, ExpeditionMonsterCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ExpeditionMonsterCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ExpeditionMonsterCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): ExpeditionMonsterCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -21,7 +26,7 @@ export class ExpeditionMonsterBaseCfgData {
 
   static setup(dataArr: ExpeditionMonsterCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

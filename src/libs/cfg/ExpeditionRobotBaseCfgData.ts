@@ -9,7 +9,12 @@ export class ExpeditionRobotCfgInfo {
 
 export class ExpeditionRobotBaseCfgData {
   static _dataArr: ExpeditionRobotCfgInfo[] = [];
-  static _dataDic: Map<string, ExpeditionRobotCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ExpeditionRobotCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ExpeditionRobotCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "robotID"));
+  }
 
   static getInfo(value: CfgKey): ExpeditionRobotCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -21,7 +26,7 @@ export class ExpeditionRobotBaseCfgData {
 
   static setup(dataArr: ExpeditionRobotCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "robotID");
+    this._dic = null;
   }
 
   static getRobotIDByRobotID(value: CfgKey): number {

@@ -14,7 +14,12 @@ export class ExpeditionStageCfgInfo {
 
 export class ExpeditionStageBaseCfgData {
   static _dataArr: ExpeditionStageCfgInfo[] = [];
-  static _dataDic: Map<string, ExpeditionStageCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ExpeditionStageCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ExpeditionStageCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): ExpeditionStageCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -27,7 +32,7 @@ export class ExpeditionStageBaseCfgData {
   static setup(dataArr: ExpeditionStageCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["addPrize", "extraPrize", "fightpowerRate"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

@@ -11,7 +11,12 @@ export class ExpeditionStageTypeCfgInfo {
 
 export class ExpeditionStageTypeBaseCfgData {
   static _dataArr: ExpeditionStageTypeCfgInfo[] = [];
-  static _dataDic: Map<string, ExpeditionStageTypeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ExpeditionStageTypeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ExpeditionStageTypeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "stageType"));
+  }
 
   static getInfo(value: CfgKey): ExpeditionStageTypeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -24,7 +29,7 @@ export class ExpeditionStageTypeBaseCfgData {
   static setup(dataArr: ExpeditionStageTypeCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["addPrize"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "stageType");
+    this._dic = null;
   }
 
   static getStageTypeByStageType(value: CfgKey): number {

@@ -13,7 +13,12 @@ export class FactionCopymapCfgInfo {
 
 export class FactionCopymapBaseCfgData {
   static _dataArr: FactionCopymapCfgInfo[] = [];
-  static _dataDic: Map<string, FactionCopymapCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, FactionCopymapCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, FactionCopymapCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "iD"));
+  }
 
   static getInfo(value: CfgKey): FactionCopymapCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -26,7 +31,7 @@ export class FactionCopymapBaseCfgData {
   static setup(dataArr: FactionCopymapCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["name", "damagePrize", "killPrize"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
+    this._dic = null;
   }
 
   static getIDByID(value: CfgKey): number {

@@ -10,7 +10,12 @@ export class FactionCopymapBuycountCfgInfo {
 
 export class FactionCopymapBuycountBaseCfgData {
   static _dataArr: FactionCopymapBuycountCfgInfo[] = [];
-  static _dataDic: Map<string, FactionCopymapBuycountCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, FactionCopymapBuycountCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, FactionCopymapBuycountCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "count"));
+  }
 
   static getInfo(value: CfgKey): FactionCopymapBuycountCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -23,7 +28,7 @@ export class FactionCopymapBuycountBaseCfgData {
   static setup(dataArr: FactionCopymapBuycountCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["needItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "count");
+    this._dic = null;
   }
 
   static getCountByCount(value: CfgKey): number {

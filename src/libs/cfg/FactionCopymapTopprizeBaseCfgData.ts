@@ -13,7 +13,12 @@ export class FactionCopymapTopprizeCfgInfo {
 
 export class FactionCopymapTopprizeBaseCfgData {
   static _dataArr: FactionCopymapTopprizeCfgInfo[] = [];
-  static _dataDic: Map<string, FactionCopymapTopprizeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, FactionCopymapTopprizeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, FactionCopymapTopprizeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): FactionCopymapTopprizeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -26,7 +31,7 @@ export class FactionCopymapTopprizeBaseCfgData {
   static setup(dataArr: FactionCopymapTopprizeCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["addItem", "baseItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

@@ -13,7 +13,12 @@ export class FactionDonateCfgInfo {
 
 export class FactionDonateBaseCfgData {
   static _dataArr: FactionDonateCfgInfo[] = [];
-  static _dataDic: Map<string, FactionDonateCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, FactionDonateCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, FactionDonateCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "donateType"));
+  }
 
   static getInfo(value: CfgKey): FactionDonateCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -26,7 +31,7 @@ export class FactionDonateBaseCfgData {
   static setup(dataArr: FactionDonateCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["name", "needItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "donateType");
+    this._dic = null;
   }
 
   static getDonateTypeByDonateType(value: CfgKey): number {

@@ -11,7 +11,12 @@ export class FactionDonatePrizeCfgInfo {
 
 export class FactionDonatePrizeBaseCfgData {
   static _dataArr: FactionDonatePrizeCfgInfo[] = [];
-  static _dataDic: Map<string, FactionDonatePrizeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, FactionDonatePrizeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, FactionDonatePrizeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "iD"));
+  }
 
   static getInfo(value: CfgKey): FactionDonatePrizeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -24,7 +29,7 @@ export class FactionDonatePrizeBaseCfgData {
   static setup(dataArr: FactionDonatePrizeCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
+    this._dic = null;
   }
 
   static getIDByID(value: CfgKey): number {

@@ -12,7 +12,12 @@ export class FactionLivenessCfgInfo {
 
 export class FactionLivenessBaseCfgData {
   static _dataArr: FactionLivenessCfgInfo[] = [];
-  static _dataDic: Map<string, FactionLivenessCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, FactionLivenessCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, FactionLivenessCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "level"));
+  }
 
   static getInfo(value: CfgKey): FactionLivenessCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -25,7 +30,7 @@ export class FactionLivenessBaseCfgData {
   static setup(dataArr: FactionLivenessCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["addItem", "addAttr"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "level");
+    this._dic = null;
   }
 
   static getLevelByLevel(value: CfgKey): number {

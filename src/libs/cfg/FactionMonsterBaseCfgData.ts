@@ -10,7 +10,12 @@ export class FactionMonsterCfgInfo {
 
 export class FactionMonsterBaseCfgData {
   static _dataArr: FactionMonsterCfgInfo[] = [];
-  static _dataDic: Map<string, FactionMonsterCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, FactionMonsterCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, FactionMonsterCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): FactionMonsterCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -23,7 +28,7 @@ export class FactionMonsterBaseCfgData {
   static setup(dataArr: FactionMonsterCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["monsterInfo"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

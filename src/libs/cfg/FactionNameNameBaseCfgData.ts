@@ -9,7 +9,12 @@ export class FactionNameNameCfgInfo {
 
 export class FactionNameNameBaseCfgData {
   static _dataArr: FactionNameNameCfgInfo[] = [];
-  static _dataDic: Map<string, FactionNameNameCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, FactionNameNameCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, FactionNameNameCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "name"));
+  }
 
   static getInfo(value: CfgKey): FactionNameNameCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -22,7 +27,7 @@ export class FactionNameNameBaseCfgData {
   static setup(dataArr: FactionNameNameCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["name"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "name");
+    this._dic = null;
   }
 
   static getNameByName(value: CfgKey): string {

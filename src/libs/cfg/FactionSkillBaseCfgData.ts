@@ -14,7 +14,12 @@ export class FactionSkillCfgInfo {
 
 export class FactionSkillBaseCfgData {
   static _dataArr: FactionSkillCfgInfo[] = [];
-  static _dataDic: Map<string, FactionSkillCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, FactionSkillCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, FactionSkillCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "iD"));
+  }
 
   static getInfo(value: CfgKey): FactionSkillCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -27,7 +32,7 @@ export class FactionSkillBaseCfgData {
   static setup(dataArr: FactionSkillCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["addAttr", "desc"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
+    this._dic = null;
   }
 
   static getIDByID(value: CfgKey): number {

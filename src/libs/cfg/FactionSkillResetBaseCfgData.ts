@@ -11,7 +11,12 @@ export class FactionSkillResetCfgInfo {
 
 export class FactionSkillResetBaseCfgData {
   static _dataArr: FactionSkillResetCfgInfo[] = [];
-  static _dataDic: Map<string, FactionSkillResetCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, FactionSkillResetCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, FactionSkillResetCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "level"));
+  }
 
   static getInfo(value: CfgKey): FactionSkillResetCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -24,7 +29,7 @@ export class FactionSkillResetBaseCfgData {
   static setup(dataArr: FactionSkillResetCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["needItem", "returnItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "level");
+    this._dic = null;
   }
 
   static getLevelByLevel(value: CfgKey): number {

@@ -11,7 +11,12 @@ export class FactionSkillUpgradeCfgInfo {
 
 export class FactionSkillUpgradeBaseCfgData {
   static _dataArr: FactionSkillUpgradeCfgInfo[] = [];
-  static _dataDic: Map<string, FactionSkillUpgradeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, FactionSkillUpgradeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, FactionSkillUpgradeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "level"));
+  }
 
   static getInfo(value: CfgKey): FactionSkillUpgradeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -24,7 +29,7 @@ export class FactionSkillUpgradeBaseCfgData {
   static setup(dataArr: FactionSkillUpgradeCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["needItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "level");
+    this._dic = null;
   }
 
   static getLevelByLevel(value: CfgKey): number {

@@ -12,7 +12,12 @@ export class FactionUpgradeCfgInfo {
 
 export class FactionUpgradeBaseCfgData {
   static _dataArr: FactionUpgradeCfgInfo[] = [];
-  static _dataDic: Map<string, FactionUpgradeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, FactionUpgradeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, FactionUpgradeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "level"));
+  }
 
   static getInfo(value: CfgKey): FactionUpgradeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -24,7 +29,7 @@ export class FactionUpgradeBaseCfgData {
 
   static setup(dataArr: FactionUpgradeCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "level");
+    this._dic = null;
   }
 
   static getLevelByLevel(value: CfgKey): number {

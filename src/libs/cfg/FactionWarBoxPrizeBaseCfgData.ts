@@ -10,7 +10,12 @@ export class FactionWarBoxPrizeCfgInfo {
 
 export class FactionWarBoxPrizeBaseCfgData {
   static _dataArr: FactionWarBoxPrizeCfgInfo[] = [];
-  static _dataDic: Map<string, FactionWarBoxPrizeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, FactionWarBoxPrizeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, FactionWarBoxPrizeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): FactionWarBoxPrizeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -23,7 +28,7 @@ export class FactionWarBoxPrizeBaseCfgData {
   static setup(dataArr: FactionWarBoxPrizeCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["addPrize"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

@@ -19,7 +19,12 @@ export class FactionWarConstCfgInfo {
 
 export class FactionWarConstBaseCfgData {
   static _dataArr: FactionWarConstCfgInfo[] = [];
-  static _dataDic: Map<string, FactionWarConstCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, FactionWarConstCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, FactionWarConstCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "name"));
+  }
 
   static getInfo(value: CfgKey): FactionWarConstCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -32,7 +37,7 @@ export class FactionWarConstBaseCfgData {
   static setup(dataArr: FactionWarConstCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["name", "matchTime", "openTime", "prizeTime", "prizeBoxTime"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "name");
+    this._dic = null;
   }
 
   static getNameByName(value: CfgKey): string {

@@ -15,7 +15,12 @@ export class FactionWarFightPrizeCfgInfo {
 
 export class FactionWarFightPrizeBaseCfgData {
   static _dataArr: FactionWarFightPrizeCfgInfo[] = [];
-  static _dataDic: Map<string, FactionWarFightPrizeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, FactionWarFightPrizeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, FactionWarFightPrizeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "star"));
+  }
 
   static getInfo(value: CfgKey): FactionWarFightPrizeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -28,7 +33,7 @@ export class FactionWarFightPrizeBaseCfgData {
   static setup(dataArr: FactionWarFightPrizeCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["addSkill", "sucAddItem", "failAddItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "star");
+    this._dic = null;
   }
 
   static getStarByStar(value: CfgKey): number {

@@ -10,7 +10,12 @@ export class FactionWarTopPrizeCfgInfo {
 
 export class FactionWarTopPrizeBaseCfgData {
   static _dataArr: FactionWarTopPrizeCfgInfo[] = [];
-  static _dataDic: Map<string, FactionWarTopPrizeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, FactionWarTopPrizeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, FactionWarTopPrizeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "rank"));
+  }
 
   static getInfo(value: CfgKey): FactionWarTopPrizeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -23,7 +28,7 @@ export class FactionWarTopPrizeBaseCfgData {
   static setup(dataArr: FactionWarTopPrizeCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["addPrize"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "rank");
+    this._dic = null;
   }
 
   static getRankByRank(value: CfgKey): number {

@@ -19,7 +19,12 @@ export class FamilyBuildBuildCfgInfo {
 
 export class FamilyBuildBuildBaseCfgData {
   static _dataArr: FamilyBuildBuildCfgInfo[] = [];
-  static _dataDic: Map<string, FamilyBuildBuildCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, FamilyBuildBuildCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, FamilyBuildBuildCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "iD"));
+  }
 
   static getInfo(value: CfgKey): FamilyBuildBuildCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -32,7 +37,7 @@ export class FamilyBuildBuildBaseCfgData {
   static setup(dataArr: FamilyBuildBuildCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["name", "desc", "img"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
+    this._dic = null;
   }
 
   static getIDByID(value: CfgKey): number {

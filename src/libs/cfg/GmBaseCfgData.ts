@@ -13,7 +13,12 @@ export class GmCfgInfo {
 
 export class GmBaseCfgData {
   static _dataArr: GmCfgInfo[] = [];
-  static _dataDic: Map<string, GmCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, GmCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, GmCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "id"));
+  }
 
   static getInfo(value: CfgKey): GmCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -26,7 +31,7 @@ export class GmBaseCfgData {
   static setup(dataArr: GmCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["des", "code", "value1", "value2"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "id");
+    this._dic = null;
   }
 
   static getIdById(value: CfgKey): number {

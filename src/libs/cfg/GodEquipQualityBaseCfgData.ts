@@ -10,7 +10,12 @@ export class GodEquipQualityCfgInfo {
 
 export class GodEquipQualityBaseCfgData {
   static _dataArr: GodEquipQualityCfgInfo[] = [];
-  static _dataDic: Map<string, GodEquipQualityCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, GodEquipQualityCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, GodEquipQualityCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "quality"));
+  }
 
   static getInfo(value: CfgKey): GodEquipQualityCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -22,7 +27,7 @@ export class GodEquipQualityBaseCfgData {
 
   static setup(dataArr: GodEquipQualityCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "quality");
+    this._dic = null;
   }
 
   static getQualityByQuality(value: CfgKey): number {

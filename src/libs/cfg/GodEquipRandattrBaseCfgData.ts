@@ -14,7 +14,12 @@ export class GodEquipRandattrCfgInfo {
 
 export class GodEquipRandattrBaseCfgData {
   static _dataArr: GodEquipRandattrCfgInfo[] = [];
-  static _dataDic: Map<string, GodEquipRandattrCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, GodEquipRandattrCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, GodEquipRandattrCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): GodEquipRandattrCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -27,7 +32,7 @@ export class GodEquipRandattrBaseCfgData {
   static setup(dataArr: GodEquipRandattrCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["attrValue", "attrRate"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

@@ -13,7 +13,12 @@ export class GodEquipRefineCfgInfo {
 
 export class GodEquipRefineBaseCfgData {
   static _dataArr: GodEquipRefineCfgInfo[] = [];
-  static _dataDic: Map<string, GodEquipRefineCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, GodEquipRefineCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, GodEquipRefineCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "star"));
+  }
 
   static getInfo(value: CfgKey): GodEquipRefineCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -26,7 +31,7 @@ export class GodEquipRefineBaseCfgData {
   static setup(dataArr: GodEquipRefineCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["needItem", "lockOneNeedItem", "lockTwoNeedItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "star");
+    this._dic = null;
   }
 
   static getStarByStar(value: CfgKey): number {

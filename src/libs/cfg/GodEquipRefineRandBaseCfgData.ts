@@ -9,7 +9,12 @@ export class GodEquipRefineRandCfgInfo {
 
 export class GodEquipRefineRandBaseCfgData {
   static _dataArr: GodEquipRefineRandCfgInfo[] = [];
-  static _dataDic: Map<string, GodEquipRefineRandCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, GodEquipRefineRandCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, GodEquipRefineRandCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): GodEquipRefineRandCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -21,7 +26,7 @@ export class GodEquipRefineRandBaseCfgData {
 
   static setup(dataArr: GodEquipRefineRandCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

@@ -16,7 +16,12 @@ export class GodEquipSuitCfgInfo {
 
 export class GodEquipSuitBaseCfgData {
   static _dataArr: GodEquipSuitCfgInfo[] = [];
-  static _dataDic: Map<string, GodEquipSuitCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, GodEquipSuitCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, GodEquipSuitCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "suitID"));
+  }
 
   static getInfo(value: CfgKey): GodEquipSuitCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -29,7 +34,7 @@ export class GodEquipSuitBaseCfgData {
   static setup(dataArr: GodEquipSuitCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["suitName", "addAttr1", "addAttr2", "addSkill"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "suitID");
+    this._dic = null;
   }
 
   static getSuitIDBySuitID(value: CfgKey): number {

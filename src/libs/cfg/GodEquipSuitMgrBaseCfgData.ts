@@ -11,7 +11,12 @@ export class GodEquipSuitMgrCfgInfo {
 
 export class GodEquipSuitMgrBaseCfgData {
   static _dataArr: GodEquipSuitMgrCfgInfo[] = [];
-  static _dataDic: Map<string, GodEquipSuitMgrCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, GodEquipSuitMgrCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, GodEquipSuitMgrCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "iD"));
+  }
 
   static getInfo(value: CfgKey): GodEquipSuitMgrCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -24,7 +29,7 @@ export class GodEquipSuitMgrBaseCfgData {
   static setup(dataArr: GodEquipSuitMgrCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["name", "needItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
+    this._dic = null;
   }
 
   static getIDByID(value: CfgKey): number {

@@ -17,7 +17,12 @@ export class GuideCfgInfo {
 
 export class GuideBaseCfgData {
   static _dataArr: GuideCfgInfo[] = [];
-  static _dataDic: Map<string, GuideCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, GuideCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, GuideCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "id"));
+  }
 
   static getInfo(value: CfgKey): GuideCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -30,7 +35,7 @@ export class GuideBaseCfgData {
   static setup(dataArr: GuideCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["desc", "dialog", "npcHead", "npcName", "fingerTips"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "id");
+    this._dic = null;
   }
 
   static getIdById(value: CfgKey): number {

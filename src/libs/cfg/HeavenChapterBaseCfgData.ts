@@ -10,7 +10,12 @@ export class HeavenChapterCfgInfo {
 
 export class HeavenChapterBaseCfgData {
   static _dataArr: HeavenChapterCfgInfo[] = [];
-  static _dataDic: Map<string, HeavenChapterCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, HeavenChapterCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, HeavenChapterCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "chapter"));
+  }
 
   static getInfo(value: CfgKey): HeavenChapterCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -23,7 +28,7 @@ export class HeavenChapterBaseCfgData {
   static setup(dataArr: HeavenChapterCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["condition"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "chapter");
+    this._dic = null;
   }
 
   static getChapterByChapter(value: CfgKey): number {

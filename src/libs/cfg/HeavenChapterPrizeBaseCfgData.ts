@@ -12,7 +12,12 @@ export class HeavenChapterPrizeCfgInfo {
 
 export class HeavenChapterPrizeBaseCfgData {
   static _dataArr: HeavenChapterPrizeCfgInfo[] = [];
-  static _dataDic: Map<string, HeavenChapterPrizeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, HeavenChapterPrizeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, HeavenChapterPrizeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): HeavenChapterPrizeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -25,7 +30,7 @@ export class HeavenChapterPrizeBaseCfgData {
   static setup(dataArr: HeavenChapterPrizeCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

@@ -13,7 +13,12 @@ export class HeavenCommonCfgInfo {
 
 export class HeavenCommonBaseCfgData {
   static _dataArr: HeavenCommonCfgInfo[] = [];
-  static _dataDic: Map<string, HeavenCommonCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, HeavenCommonCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, HeavenCommonCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "iD"));
+  }
 
   static getInfo(value: CfgKey): HeavenCommonCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -26,7 +31,7 @@ export class HeavenCommonBaseCfgData {
   static setup(dataArr: HeavenCommonCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["buyNeedItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
+    this._dic = null;
   }
 
   static getIDByID(value: CfgKey): number {

@@ -12,7 +12,12 @@ export class HeavenMonsterCfgInfo {
 
 export class HeavenMonsterBaseCfgData {
   static _dataArr: HeavenMonsterCfgInfo[] = [];
-  static _dataDic: Map<string, HeavenMonsterCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, HeavenMonsterCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, HeavenMonsterCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): HeavenMonsterCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -25,7 +30,7 @@ export class HeavenMonsterBaseCfgData {
   static setup(dataArr: HeavenMonsterCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["monsterInfo", "attribute", "extraSkill"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

@@ -13,7 +13,12 @@ export class HeavenPrayPrizeItemsCfgInfo {
 
 export class HeavenPrayPrizeItemsBaseCfgData {
   static _dataArr: HeavenPrayPrizeItemsCfgInfo[] = [];
-  static _dataDic: Map<string, HeavenPrayPrizeItemsCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, HeavenPrayPrizeItemsCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, HeavenPrayPrizeItemsCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): HeavenPrayPrizeItemsCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -26,7 +31,7 @@ export class HeavenPrayPrizeItemsBaseCfgData {
   static setup(dataArr: HeavenPrayPrizeItemsCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

@@ -11,7 +11,12 @@ export class HeavenPrayPrizePoolCfgInfo {
 
 export class HeavenPrayPrizePoolBaseCfgData {
   static _dataArr: HeavenPrayPrizePoolCfgInfo[] = [];
-  static _dataDic: Map<string, HeavenPrayPrizePoolCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, HeavenPrayPrizePoolCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, HeavenPrayPrizePoolCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "pool"));
+  }
 
   static getInfo(value: CfgKey): HeavenPrayPrizePoolCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -23,7 +28,7 @@ export class HeavenPrayPrizePoolBaseCfgData {
 
   static setup(dataArr: HeavenPrayPrizePoolCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "pool");
+    this._dic = null;
   }
 
   static getPoolByPool(value: CfgKey): number {

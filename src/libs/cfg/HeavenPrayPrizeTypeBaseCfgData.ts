@@ -10,7 +10,12 @@ export class HeavenPrayPrizeTypeCfgInfo {
 
 export class HeavenPrayPrizeTypeBaseCfgData {
   static _dataArr: HeavenPrayPrizeTypeCfgInfo[] = [];
-  static _dataDic: Map<string, HeavenPrayPrizeTypeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, HeavenPrayPrizeTypeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, HeavenPrayPrizeTypeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "type"));
+  }
 
   static getInfo(value: CfgKey): HeavenPrayPrizeTypeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -23,7 +28,7 @@ export class HeavenPrayPrizeTypeBaseCfgData {
   static setup(dataArr: HeavenPrayPrizeTypeCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["desc"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "type");
+    this._dic = null;
   }
 
   static getTypeByType(value: CfgKey): number {

@@ -19,7 +19,12 @@ export class HeavenPrayStatueCfgInfo {
 
 export class HeavenPrayStatueBaseCfgData {
   static _dataArr: HeavenPrayStatueCfgInfo[] = [];
-  static _dataDic: Map<string, HeavenPrayStatueCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, HeavenPrayStatueCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, HeavenPrayStatueCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): HeavenPrayStatueCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -32,7 +37,7 @@ export class HeavenPrayStatueBaseCfgData {
   static setup(dataArr: HeavenPrayStatueCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["name", "poolReview", "needSpecialItem", "needItem", "tenNeedItem", "addItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

@@ -17,7 +17,12 @@ export class HeavenStageCfgInfo {
 
 export class HeavenStageBaseCfgData {
   static _dataArr: HeavenStageCfgInfo[] = [];
-  static _dataDic: Map<string, HeavenStageCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, HeavenStageCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, HeavenStageCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): HeavenStageCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -30,7 +35,7 @@ export class HeavenStageBaseCfgData {
   static setup(dataArr: HeavenStageCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["starCondition", "addItem", "firstAccomplishAddItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

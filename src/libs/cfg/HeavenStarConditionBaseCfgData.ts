@@ -12,7 +12,12 @@ export class HeavenStarConditionCfgInfo {
 
 export class HeavenStarConditionBaseCfgData {
   static _dataArr: HeavenStarConditionCfgInfo[] = [];
-  static _dataDic: Map<string, HeavenStarConditionCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, HeavenStarConditionCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, HeavenStarConditionCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): HeavenStarConditionCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -25,7 +30,7 @@ export class HeavenStarConditionBaseCfgData {
   static setup(dataArr: HeavenStarConditionCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["params", "desc"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

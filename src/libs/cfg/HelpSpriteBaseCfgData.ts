@@ -21,7 +21,12 @@ export class HelpSpriteCfgInfo {
 
 export class HelpSpriteBaseCfgData {
   static _dataArr: HelpSpriteCfgInfo[] = [];
-  static _dataDic: Map<string, HelpSpriteCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, HelpSpriteCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, HelpSpriteCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "id"));
+  }
 
   static getInfo(value: CfgKey): HelpSpriteCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -34,7 +39,7 @@ export class HelpSpriteBaseCfgData {
   static setup(dataArr: HelpSpriteCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["roleAction", "noticTxt", "sound", "actionType", "actionParm", "openExt", "closeExt"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "id");
+    this._dic = null;
   }
 
   static getIdById(value: CfgKey): number {

@@ -15,7 +15,12 @@ export class HolyAdvanceCfgInfo {
 
 export class HolyAdvanceBaseCfgData {
   static _dataArr: HolyAdvanceCfgInfo[] = [];
-  static _dataDic: Map<string, HolyAdvanceCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, HolyAdvanceCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, HolyAdvanceCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "id"));
+  }
 
   static getInfo(value: CfgKey): HolyAdvanceCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -28,7 +33,7 @@ export class HolyAdvanceBaseCfgData {
   static setup(dataArr: HolyAdvanceCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["needPetCount", "needItem", "addAttr"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "id");
+    this._dic = null;
   }
 
   static getIdById(value: CfgKey): number {

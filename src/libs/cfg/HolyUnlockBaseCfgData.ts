@@ -11,7 +11,12 @@ export class HolyUnlockCfgInfo {
 
 export class HolyUnlockBaseCfgData {
   static _dataArr: HolyUnlockCfgInfo[] = [];
-  static _dataDic: Map<string, HolyUnlockCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, HolyUnlockCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, HolyUnlockCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "petType"));
+  }
 
   static getInfo(value: CfgKey): HolyUnlockCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -24,7 +29,7 @@ export class HolyUnlockBaseCfgData {
   static setup(dataArr: HolyUnlockCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["needPetCount", "name"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "petType");
+    this._dic = null;
   }
 
   static getPetTypeByPetType(value: CfgKey): number {

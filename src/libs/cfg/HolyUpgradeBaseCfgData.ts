@@ -16,7 +16,12 @@ export class HolyUpgradeCfgInfo {
 
 export class HolyUpgradeBaseCfgData {
   static _dataArr: HolyUpgradeCfgInfo[] = [];
-  static _dataDic: Map<string, HolyUpgradeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, HolyUpgradeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, HolyUpgradeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "id"));
+  }
 
   static getInfo(value: CfgKey): HolyUpgradeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -29,7 +34,7 @@ export class HolyUpgradeBaseCfgData {
   static setup(dataArr: HolyUpgradeCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["addExp", "needItem", "addAttr", "expAddAttr"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "id");
+    this._dic = null;
   }
 
   static getIdById(value: CfgKey): number {

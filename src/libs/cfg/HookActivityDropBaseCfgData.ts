@@ -12,7 +12,12 @@ export class HookActivityDropCfgInfo {
 
 export class HookActivityDropBaseCfgData {
   static _dataArr: HookActivityDropCfgInfo[] = [];
-  static _dataDic: Map<string, HookActivityDropCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, HookActivityDropCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, HookActivityDropCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "activityID"));
+  }
 
   static getInfo(value: CfgKey): HookActivityDropCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -24,7 +29,7 @@ export class HookActivityDropBaseCfgData {
 
   static setup(dataArr: HookActivityDropCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "activityID");
+    this._dic = null;
   }
 
   static getActivityIDByActivityID(value: CfgKey): number {

@@ -12,7 +12,12 @@ export class HookBossDropInfoCfgInfo {
 
 export class HookBossDropInfoBaseCfgData {
   static _dataArr: HookBossDropInfoCfgInfo[] = [];
-  static _dataDic: Map<string, HookBossDropInfoCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, HookBossDropInfoCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, HookBossDropInfoCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): HookBossDropInfoCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -25,7 +30,7 @@ export class HookBossDropInfoBaseCfgData {
   static setup(dataArr: HookBossDropInfoCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["itemList"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

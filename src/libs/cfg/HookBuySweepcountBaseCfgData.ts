@@ -10,7 +10,12 @@ export class HookBuySweepcountCfgInfo {
 
 export class HookBuySweepcountBaseCfgData {
   static _dataArr: HookBuySweepcountCfgInfo[] = [];
-  static _dataDic: Map<string, HookBuySweepcountCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, HookBuySweepcountCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, HookBuySweepcountCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "buyCount"));
+  }
 
   static getInfo(value: CfgKey): HookBuySweepcountCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -22,7 +27,7 @@ export class HookBuySweepcountBaseCfgData {
 
   static setup(dataArr: HookBuySweepcountCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "buyCount");
+    this._dic = null;
   }
 
   static getBuyCountByBuyCount(value: CfgKey): number {

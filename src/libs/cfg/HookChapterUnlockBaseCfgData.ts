@@ -11,7 +11,12 @@ export class HookChapterUnlockCfgInfo {
 
 export class HookChapterUnlockBaseCfgData {
   static _dataArr: HookChapterUnlockCfgInfo[] = [];
-  static _dataDic: Map<string, HookChapterUnlockCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, HookChapterUnlockCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, HookChapterUnlockCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "iD"));
+  }
 
   static getInfo(value: CfgKey): HookChapterUnlockCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -24,7 +29,7 @@ export class HookChapterUnlockBaseCfgData {
   static setup(dataArr: HookChapterUnlockCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["areaName", "sceneList"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
+    this._dic = null;
   }
 
   static getIDByID(value: CfgKey): number {

@@ -12,7 +12,12 @@ export class HookMonsterCfgInfo {
 
 export class HookMonsterBaseCfgData {
   static _dataArr: HookMonsterCfgInfo[] = [];
-  static _dataDic: Map<string, HookMonsterCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, HookMonsterCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, HookMonsterCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): HookMonsterCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -25,7 +30,7 @@ export class HookMonsterBaseCfgData {
   static setup(dataArr: HookMonsterCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["monsterInfo", "bossName"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

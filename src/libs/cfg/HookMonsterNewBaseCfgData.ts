@@ -12,7 +12,12 @@ export class HookMonsterNewCfgInfo {
 
 export class HookMonsterNewBaseCfgData {
   static _dataArr: HookMonsterNewCfgInfo[] = [];
-  static _dataDic: Map<string, HookMonsterNewCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, HookMonsterNewCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, HookMonsterNewCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): HookMonsterNewCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -25,7 +30,7 @@ export class HookMonsterNewBaseCfgData {
   static setup(dataArr: HookMonsterNewCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["monsterInfo", "bossName"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

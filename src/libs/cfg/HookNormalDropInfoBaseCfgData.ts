@@ -12,7 +12,12 @@ export class HookNormalDropInfoCfgInfo {
 
 export class HookNormalDropInfoBaseCfgData {
   static _dataArr: HookNormalDropInfoCfgInfo[] = [];
-  static _dataDic: Map<string, HookNormalDropInfoCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, HookNormalDropInfoCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, HookNormalDropInfoCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): HookNormalDropInfoCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -25,7 +30,7 @@ export class HookNormalDropInfoBaseCfgData {
   static setup(dataArr: HookNormalDropInfoCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["itemList"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

@@ -16,7 +16,12 @@ export class HookSceneCfgInfo {
 
 export class HookSceneBaseCfgData {
   static _dataArr: HookSceneCfgInfo[] = [];
-  static _dataDic: Map<string, HookSceneCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, HookSceneCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, HookSceneCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "sceneID"));
+  }
 
   static getInfo(value: CfgKey): HookSceneCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -29,7 +34,7 @@ export class HookSceneBaseCfgData {
   static setup(dataArr: HookSceneCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["chapterName", "sceneName", "sceneResource", "bGMPath"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "sceneID");
+    this._dic = null;
   }
 
   static getSceneIDBySceneID(value: CfgKey): number {

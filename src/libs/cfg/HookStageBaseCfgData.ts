@@ -22,7 +22,12 @@ export class HookStageCfgInfo {
 
 export class HookStageBaseCfgData {
   static _dataArr: HookStageCfgInfo[] = [];
-  static _dataDic: Map<string, HookStageCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, HookStageCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, HookStageCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "stageID"));
+  }
 
   static getInfo(value: CfgKey): HookStageCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -35,7 +40,7 @@ export class HookStageBaseCfgData {
   static setup(dataArr: HookStageCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["bgmap"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "stageID");
+    this._dic = null;
   }
 
   static getStageIDByStageID(value: CfgKey): number {

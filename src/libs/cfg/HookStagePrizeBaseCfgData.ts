@@ -12,7 +12,12 @@ export class HookStagePrizeCfgInfo {
 
 export class HookStagePrizeBaseCfgData {
   static _dataArr: HookStagePrizeCfgInfo[] = [];
-  static _dataDic: Map<string, HookStagePrizeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, HookStagePrizeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, HookStagePrizeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "stageID"));
+  }
 
   static getInfo(value: CfgKey): HookStagePrizeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -25,7 +30,7 @@ export class HookStagePrizeBaseCfgData {
   static setup(dataArr: HookStagePrizeCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["stagePrize"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "stageID");
+    this._dic = null;
   }
 
   static getStageIDByStageID(value: CfgKey): number {

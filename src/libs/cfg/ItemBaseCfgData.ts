@@ -39,7 +39,12 @@ export class ItemCfgInfo {
 
 export class ItemBaseCfgData {
   static _dataArr: ItemCfgInfo[] = [];
-  static _dataDic: Map<string, ItemCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ItemCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ItemCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "id"));
+  }
 
   static getInfo(value: CfgKey): ItemCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -52,7 +57,7 @@ export class ItemBaseCfgData {
   static setup(dataArr: ItemCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["name", "desc", "desc2", "desc3", "mark", "sellPrice", "useParam", "addAttri", "getway", "iconName"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "id");
+    this._dic = null;
   }
 
   static getIdById(value: CfgKey): number {

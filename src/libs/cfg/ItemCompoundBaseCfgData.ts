@@ -11,7 +11,12 @@ export class ItemCompoundCfgInfo {
 
 export class ItemCompoundBaseCfgData {
   static _dataArr: ItemCompoundCfgInfo[] = [];
-  static _dataDic: Map<string, ItemCompoundCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ItemCompoundCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ItemCompoundCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "itemID"));
+  }
 
   static getInfo(value: CfgKey): ItemCompoundCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -24,7 +29,7 @@ export class ItemCompoundBaseCfgData {
   static setup(dataArr: ItemCompoundCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["needItemExpend", "needItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "itemID");
+    this._dic = null;
   }
 
   static getItemIDByItemID(value: CfgKey): number {

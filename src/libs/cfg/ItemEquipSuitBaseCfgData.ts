@@ -12,7 +12,12 @@ export class ItemEquipSuitCfgInfo {
 
 export class ItemEquipSuitBaseCfgData {
   static _dataArr: ItemEquipSuitCfgInfo[] = [];
-  static _dataDic: Map<string, ItemEquipSuitCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ItemEquipSuitCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ItemEquipSuitCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "equipLevel"));
+  }
 
   static getInfo(value: CfgKey): ItemEquipSuitCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -25,7 +30,7 @@ export class ItemEquipSuitBaseCfgData {
   static setup(dataArr: ItemEquipSuitCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["addAttr2", "addAttr3", "addAttr4"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "equipLevel");
+    this._dic = null;
   }
 
   static getEquipLevelByEquipLevel(value: CfgKey): number {

@@ -14,7 +14,12 @@ export class ItemGiftPackCfgInfo {
 
 export class ItemGiftPackBaseCfgData {
   static _dataArr: ItemGiftPackCfgInfo[] = [];
-  static _dataDic: Map<string, ItemGiftPackCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ItemGiftPackCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ItemGiftPackCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "id"));
+  }
 
   static getInfo(value: CfgKey): ItemGiftPackCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -27,7 +32,7 @@ export class ItemGiftPackBaseCfgData {
   static setup(dataArr: ItemGiftPackCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["itemGroup"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "id");
+    this._dic = null;
   }
 
   static getIdById(value: CfgKey): number {

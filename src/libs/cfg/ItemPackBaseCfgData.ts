@@ -13,7 +13,12 @@ export class ItemPackCfgInfo {
 
 export class ItemPackBaseCfgData {
   static _dataArr: ItemPackCfgInfo[] = [];
-  static _dataDic: Map<string, ItemPackCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ItemPackCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ItemPackCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "id"));
+  }
 
   static getInfo(value: CfgKey): ItemPackCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -26,7 +31,7 @@ export class ItemPackBaseCfgData {
   static setup(dataArr: ItemPackCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["name", "param", "param2"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "id");
+    this._dic = null;
   }
 
   static getIdById(value: CfgKey): number {

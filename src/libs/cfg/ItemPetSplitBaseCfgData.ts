@@ -11,7 +11,12 @@ export class ItemPetSplitCfgInfo {
 
 export class ItemPetSplitBaseCfgData {
   static _dataArr: ItemPetSplitCfgInfo[] = [];
-  static _dataDic: Map<string, ItemPetSplitCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ItemPetSplitCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ItemPetSplitCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "petStar"));
+  }
 
   static getInfo(value: CfgKey): ItemPetSplitCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -24,7 +29,7 @@ export class ItemPetSplitBaseCfgData {
   static setup(dataArr: ItemPetSplitCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["addItem", "pieceAddItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "petStar");
+    this._dic = null;
   }
 
   static getPetStarByPetStar(value: CfgKey): number {

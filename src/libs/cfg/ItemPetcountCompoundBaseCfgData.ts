@@ -10,7 +10,12 @@ export class ItemPetcountCompoundCfgInfo {
 
 export class ItemPetcountCompoundBaseCfgData {
   static _dataArr: ItemPetcountCompoundCfgInfo[] = [];
-  static _dataDic: Map<string, ItemPetcountCompoundCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ItemPetcountCompoundCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ItemPetcountCompoundCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "petStar"));
+  }
 
   static getInfo(value: CfgKey): ItemPetcountCompoundCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -22,7 +27,7 @@ export class ItemPetcountCompoundBaseCfgData {
 
   static setup(dataArr: ItemPetcountCompoundCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "petStar");
+    this._dic = null;
   }
 
   static getPetStarByPetStar(value: CfgKey): number {

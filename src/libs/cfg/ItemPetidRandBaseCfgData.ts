@@ -12,7 +12,12 @@ export class ItemPetidRandCfgInfo {
 
 export class ItemPetidRandBaseCfgData {
   static _dataArr: ItemPetidRandCfgInfo[] = [];
-  static _dataDic: Map<string, ItemPetidRandCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ItemPetidRandCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ItemPetidRandCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "petType"));
+  }
 
   static getInfo(value: CfgKey): ItemPetidRandCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -24,7 +29,7 @@ export class ItemPetidRandBaseCfgData {
 
   static setup(dataArr: ItemPetidRandCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "petType");
+    this._dic = null;
   }
 
   static getPetTypeByPetType(value: CfgKey): number {

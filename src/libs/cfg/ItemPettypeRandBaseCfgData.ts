@@ -10,7 +10,12 @@ export class ItemPettypeRandCfgInfo {
 
 export class ItemPettypeRandBaseCfgData {
   static _dataArr: ItemPettypeRandCfgInfo[] = [];
-  static _dataDic: Map<string, ItemPettypeRandCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ItemPettypeRandCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ItemPettypeRandCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "petType"));
+  }
 
   static getInfo(value: CfgKey): ItemPettypeRandCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -22,7 +27,7 @@ export class ItemPettypeRandBaseCfgData {
 
   static setup(dataArr: ItemPettypeRandCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "petType");
+    this._dic = null;
   }
 
   static getPetTypeByPetType(value: CfgKey): number {

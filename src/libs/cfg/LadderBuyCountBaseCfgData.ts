@@ -11,7 +11,12 @@ export class LadderBuyCountCfgInfo {
 
 export class LadderBuyCountBaseCfgData {
   static _dataArr: LadderBuyCountCfgInfo[] = [];
-  static _dataDic: Map<string, LadderBuyCountCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, LadderBuyCountCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, LadderBuyCountCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "count"));
+  }
 
   static getInfo(value: CfgKey): LadderBuyCountCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -24,7 +29,7 @@ export class LadderBuyCountBaseCfgData {
   static setup(dataArr: LadderBuyCountCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["needItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "count");
+    this._dic = null;
   }
 
   static getCountByCount(value: CfgKey): number {

@@ -18,7 +18,12 @@ export class LadderConstInfoCfgInfo {
 
 export class LadderConstInfoBaseCfgData {
   static _dataArr: LadderConstInfoCfgInfo[] = [];
-  static _dataDic: Map<string, LadderConstInfoCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, LadderConstInfoCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, LadderConstInfoCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "dayFightCount"));
+  }
 
   static getInfo(value: CfgKey): LadderConstInfoCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -31,7 +36,7 @@ export class LadderConstInfoBaseCfgData {
   static setup(dataArr: LadderConstInfoCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["openTime", "prizeTime", "winPrize", "failPrize", "likePrize"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "dayFightCount");
+    this._dic = null;
   }
 
   static getDayFightCountByDayFightCount(value: CfgKey): number {

@@ -9,7 +9,12 @@ export class LadderMonsterCfgInfo {
 
 export class LadderMonsterBaseCfgData {
   static _dataArr: LadderMonsterCfgInfo[] = [];
-  static _dataDic: Map<string, LadderMonsterCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, LadderMonsterCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, LadderMonsterCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): LadderMonsterCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -21,7 +26,7 @@ export class LadderMonsterBaseCfgData {
 
   static setup(dataArr: LadderMonsterCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

@@ -9,7 +9,12 @@ export class LadderRobotCfgInfo {
 
 export class LadderRobotBaseCfgData {
   static _dataArr: LadderRobotCfgInfo[] = [];
-  static _dataDic: Map<string, LadderRobotCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, LadderRobotCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, LadderRobotCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "robotID"));
+  }
 
   static getInfo(value: CfgKey): LadderRobotCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -21,7 +26,7 @@ export class LadderRobotBaseCfgData {
 
   static setup(dataArr: LadderRobotCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "robotID");
+    this._dic = null;
   }
 
   static getRobotIDByRobotID(value: CfgKey): number {

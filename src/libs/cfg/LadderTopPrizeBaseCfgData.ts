@@ -10,7 +10,12 @@ export class LadderTopPrizeCfgInfo {
 
 export class LadderTopPrizeBaseCfgData {
   static _dataArr: LadderTopPrizeCfgInfo[] = [];
-  static _dataDic: Map<string, LadderTopPrizeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, LadderTopPrizeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, LadderTopPrizeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "order"));
+  }
 
   static getInfo(value: CfgKey): LadderTopPrizeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -23,7 +28,7 @@ export class LadderTopPrizeBaseCfgData {
   static setup(dataArr: LadderTopPrizeCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "order");
+    this._dic = null;
   }
 
   static getOrderByOrder(value: CfgKey): number {

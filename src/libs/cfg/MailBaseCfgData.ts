@@ -12,7 +12,12 @@ export class MailCfgInfo {
 
 export class MailBaseCfgData {
   static _dataArr: MailCfgInfo[] = [];
-  static _dataDic: Map<string, MailCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, MailCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, MailCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "mailType"));
+  }
 
   static getInfo(value: CfgKey): MailCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -25,7 +30,7 @@ export class MailBaseCfgData {
   static setup(dataArr: MailCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["mailTitle", "content"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "mailType");
+    this._dic = null;
   }
 
   static getMailTypeByMailType(value: CfgKey): number {

@@ -9,7 +9,12 @@ export class NumberSystemCfgInfo {
 
 export class NumberSystemBaseCfgData {
   static _dataArr: NumberSystemCfgInfo[] = [];
-  static _dataDic: Map<string, NumberSystemCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, NumberSystemCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, NumberSystemCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "id"));
+  }
 
   static getInfo(value: CfgKey): NumberSystemCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -21,7 +26,7 @@ export class NumberSystemBaseCfgData {
 
   static setup(dataArr: NumberSystemCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "id");
+    this._dic = null;
   }
 
   static getIdById(value: CfgKey): number {

@@ -13,7 +13,12 @@ export class PetAdvanceCfgInfo {
 
 export class PetAdvanceBaseCfgData {
   static _dataArr: PetAdvanceCfgInfo[] = [];
-  static _dataDic: Map<string, PetAdvanceCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, PetAdvanceCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, PetAdvanceCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "advance"));
+  }
 
   static getInfo(value: CfgKey): PetAdvanceCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -26,7 +31,7 @@ export class PetAdvanceBaseCfgData {
   static setup(dataArr: PetAdvanceCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["needItem", "addSkill"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "advance");
+    this._dic = null;
   }
 
   static getAdvanceByAdvance(value: CfgKey): number {

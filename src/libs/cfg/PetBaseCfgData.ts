@@ -56,7 +56,12 @@ export class PetCfgInfo {
 
 export class PetBaseCfgData {
   static _dataArr: PetCfgInfo[] = [];
-  static _dataDic: Map<string, PetCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, PetCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, PetCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "petID"));
+  }
 
   static getInfo(value: CfgKey): PetCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -69,7 +74,7 @@ export class PetBaseCfgData {
   static setup(dataArr: PetCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["name", "desc", "voice", "initAttr", "advanceRate0", "advanceRate1", "advanceRate2", "advanceRate3", "advanceRate4", "advanceRate5", "advanceRate6", "advanceFix1", "advanceFix2", "advanceFix3", "advanceFix4", "advanceFix5", "advanceFix6", "starRate6", "starRate7", "starRate8", "starRate9", "starRate10", "starRate11", "starRate12", "starRate13", "starRate14", "starRate15", "starFix5", "starFix6", "starFix7", "starFix8", "starFix9", "starFix10", "starFix11", "starFix12", "starFix13", "starFix14", "starFix15", "addSkill", "racialvalue"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "petID");
+    this._dic = null;
   }
 
   static getPetIDByPetID(value: CfgKey): number {

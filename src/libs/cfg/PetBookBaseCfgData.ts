@@ -16,7 +16,12 @@ export class PetBookCfgInfo {
 
 export class PetBookBaseCfgData {
   static _dataArr: PetBookCfgInfo[] = [];
-  static _dataDic: Map<string, PetBookCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, PetBookCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, PetBookCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): PetBookCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -29,7 +34,7 @@ export class PetBookBaseCfgData {
   static setup(dataArr: PetBookCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["attr"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

@@ -12,7 +12,12 @@ export class PetBuyBagCfgInfo {
 
 export class PetBuyBagBaseCfgData {
   static _dataArr: PetBuyBagCfgInfo[] = [];
-  static _dataDic: Map<string, PetBuyBagCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, PetBuyBagCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, PetBuyBagCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "id"));
+  }
 
   static getInfo(value: CfgKey): PetBuyBagCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -24,7 +29,7 @@ export class PetBuyBagBaseCfgData {
 
   static setup(dataArr: PetBuyBagCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "id");
+    this._dic = null;
   }
 
   static getIdById(value: CfgKey): number {

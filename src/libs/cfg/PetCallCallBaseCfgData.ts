@@ -19,7 +19,12 @@ export class PetCallCallCfgInfo {
 
 export class PetCallCallBaseCfgData {
   static _dataArr: PetCallCallCfgInfo[] = [];
-  static _dataDic: Map<string, PetCallCallCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, PetCallCallCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, PetCallCallCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "callType"));
+  }
 
   static getInfo(value: CfgKey): PetCallCallCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -32,7 +37,7 @@ export class PetCallCallBaseCfgData {
   static setup(dataArr: PetCallCallCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["name", "desc", "freeResetTime", "addItem", "starRate", "typeRate", "specialTypeRate"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "callType");
+    this._dic = null;
   }
 
   static getCallTypeByCallType(value: CfgKey): number {

@@ -12,7 +12,12 @@ export class PetCallCallCostCfgInfo {
 
 export class PetCallCallCostBaseCfgData {
   static _dataArr: PetCallCallCostCfgInfo[] = [];
-  static _dataDic: Map<string, PetCallCallCostCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, PetCallCallCostCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, PetCallCallCostCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): PetCallCallCostCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -25,7 +30,7 @@ export class PetCallCallCostBaseCfgData {
   static setup(dataArr: PetCallCallCostCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["needItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

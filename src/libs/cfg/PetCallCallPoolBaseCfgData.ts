@@ -12,7 +12,12 @@ export class PetCallCallPoolCfgInfo {
 
 export class PetCallCallPoolBaseCfgData {
   static _dataArr: PetCallCallPoolCfgInfo[] = [];
-  static _dataDic: Map<string, PetCallCallPoolCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, PetCallCallPoolCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, PetCallCallPoolCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): PetCallCallPoolCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -25,7 +30,7 @@ export class PetCallCallPoolBaseCfgData {
   static setup(dataArr: PetCallCallPoolCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

@@ -12,7 +12,12 @@ export class PetCallChangeCfgInfo {
 
 export class PetCallChangeBaseCfgData {
   static _dataArr: PetCallChangeCfgInfo[] = [];
-  static _dataDic: Map<string, PetCallChangeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, PetCallChangeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, PetCallChangeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "petStar"));
+  }
 
   static getInfo(value: CfgKey): PetCallChangeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -25,7 +30,7 @@ export class PetCallChangeBaseCfgData {
   static setup(dataArr: PetCallChangeCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["needPetType", "needItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "petStar");
+    this._dic = null;
   }
 
   static getPetStarByPetStar(value: CfgKey): number {

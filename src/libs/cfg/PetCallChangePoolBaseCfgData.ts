@@ -9,7 +9,12 @@ export class PetCallChangePoolCfgInfo {
 
 export class PetCallChangePoolBaseCfgData {
   static _dataArr: PetCallChangePoolCfgInfo[] = [];
-  static _dataDic: Map<string, PetCallChangePoolCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, PetCallChangePoolCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, PetCallChangePoolCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "petType"));
+  }
 
   static getInfo(value: CfgKey): PetCallChangePoolCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -21,7 +26,7 @@ export class PetCallChangePoolBaseCfgData {
 
   static setup(dataArr: PetCallChangePoolCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "petType");
+    this._dic = null;
   }
 
   static getPetTypeByPetType(value: CfgKey): number {

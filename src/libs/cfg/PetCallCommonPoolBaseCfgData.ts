@@ -13,7 +13,12 @@ export class PetCallCommonPoolCfgInfo {
 
 export class PetCallCommonPoolBaseCfgData {
   static _dataArr: PetCallCommonPoolCfgInfo[] = [];
-  static _dataDic: Map<string, PetCallCommonPoolCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, PetCallCommonPoolCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, PetCallCommonPoolCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "petStar"));
+  }
 
   static getInfo(value: CfgKey): PetCallCommonPoolCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -25,7 +30,7 @@ export class PetCallCommonPoolBaseCfgData {
 
   static setup(dataArr: PetCallCommonPoolCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "petStar");
+    this._dic = null;
   }
 
   static getPetStarByPetStar(value: CfgKey): number {

@@ -9,7 +9,12 @@ export class PetCallSpecailPoolCfgInfo {
 
 export class PetCallSpecailPoolBaseCfgData {
   static _dataArr: PetCallSpecailPoolCfgInfo[] = [];
-  static _dataDic: Map<string, PetCallSpecailPoolCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, PetCallSpecailPoolCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, PetCallSpecailPoolCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "callType"));
+  }
 
   static getInfo(value: CfgKey): PetCallSpecailPoolCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -21,7 +26,7 @@ export class PetCallSpecailPoolBaseCfgData {
 
   static setup(dataArr: PetCallSpecailPoolCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "callType");
+    this._dic = null;
   }
 
   static getCallTypeByCallType(value: CfgKey): number {

@@ -10,7 +10,12 @@ export class PetDegenerateCostCfgInfo {
 
 export class PetDegenerateCostBaseCfgData {
   static _dataArr: PetDegenerateCostCfgInfo[] = [];
-  static _dataDic: Map<string, PetDegenerateCostCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, PetDegenerateCostCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, PetDegenerateCostCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "star"));
+  }
 
   static getInfo(value: CfgKey): PetDegenerateCostCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -23,7 +28,7 @@ export class PetDegenerateCostBaseCfgData {
   static setup(dataArr: PetDegenerateCostCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["needItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "star");
+    this._dic = null;
   }
 
   static getStarByStar(value: CfgKey): number {

@@ -11,7 +11,12 @@ export class PetDegenerateSubstitudeCfgInfo {
 
 export class PetDegenerateSubstitudeBaseCfgData {
   static _dataArr: PetDegenerateSubstitudeCfgInfo[] = [];
-  static _dataDic: Map<string, PetDegenerateSubstitudeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, PetDegenerateSubstitudeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, PetDegenerateSubstitudeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "star"));
+  }
 
   static getInfo(value: CfgKey): PetDegenerateSubstitudeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -24,7 +29,7 @@ export class PetDegenerateSubstitudeBaseCfgData {
   static setup(dataArr: PetDegenerateSubstitudeCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["item"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "star");
+    this._dic = null;
   }
 
   static getStarByStar(value: CfgKey): number {

@@ -16,7 +16,12 @@ export class PetEvolveCfgInfo {
 
 export class PetEvolveBaseCfgData {
   static _dataArr: PetEvolveCfgInfo[] = [];
-  static _dataDic: Map<string, PetEvolveCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, PetEvolveCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, PetEvolveCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "id"));
+  }
 
   static getInfo(value: CfgKey): PetEvolveCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -29,7 +34,7 @@ export class PetEvolveBaseCfgData {
   static setup(dataArr: PetEvolveCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["needItem", "attr"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "id");
+    this._dic = null;
   }
 
   static getIdById(value: CfgKey): number {

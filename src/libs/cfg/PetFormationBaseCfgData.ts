@@ -12,7 +12,12 @@ export class PetFormationCfgInfo {
 
 export class PetFormationBaseCfgData {
   static _dataArr: PetFormationCfgInfo[] = [];
-  static _dataDic: Map<string, PetFormationCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, PetFormationCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, PetFormationCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "iD"));
+  }
 
   static getInfo(value: CfgKey): PetFormationCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -25,7 +30,7 @@ export class PetFormationBaseCfgData {
   static setup(dataArr: PetFormationCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["name", "pos"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
+    this._dic = null;
   }
 
   static getIDByID(value: CfgKey): number {

@@ -11,7 +11,12 @@ export class PetFormationTypeCfgInfo {
 
 export class PetFormationTypeBaseCfgData {
   static _dataArr: PetFormationTypeCfgInfo[] = [];
-  static _dataDic: Map<string, PetFormationTypeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, PetFormationTypeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, PetFormationTypeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "type"));
+  }
 
   static getInfo(value: CfgKey): PetFormationTypeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -24,7 +29,7 @@ export class PetFormationTypeBaseCfgData {
   static setup(dataArr: PetFormationTypeCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["name"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "type");
+    this._dic = null;
   }
 
   static getTypeByType(value: CfgKey): number {

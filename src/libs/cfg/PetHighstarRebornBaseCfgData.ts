@@ -16,7 +16,12 @@ export class PetHighstarRebornCfgInfo {
 
 export class PetHighstarRebornBaseCfgData {
   static _dataArr: PetHighstarRebornCfgInfo[] = [];
-  static _dataDic: Map<string, PetHighstarRebornCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, PetHighstarRebornCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, PetHighstarRebornCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "id"));
+  }
 
   static getInfo(value: CfgKey): PetHighstarRebornCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -29,7 +34,7 @@ export class PetHighstarRebornBaseCfgData {
   static setup(dataArr: PetHighstarRebornCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["rebornItem", "rebornReturnItem", "needItem", "rebornReturnItem1", "rebornReturnItem2"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "id");
+    this._dic = null;
   }
 
   static getIdById(value: CfgKey): number {

@@ -10,7 +10,12 @@ export class PetRebornCostCfgInfo {
 
 export class PetRebornCostBaseCfgData {
   static _dataArr: PetRebornCostCfgInfo[] = [];
-  static _dataDic: Map<string, PetRebornCostCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, PetRebornCostCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, PetRebornCostCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "count"));
+  }
 
   static getInfo(value: CfgKey): PetRebornCostCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -23,7 +28,7 @@ export class PetRebornCostBaseCfgData {
   static setup(dataArr: PetRebornCostCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["needItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "count");
+    this._dic = null;
   }
 
   static getCountByCount(value: CfgKey): number {

@@ -11,7 +11,12 @@ export class PetReplaceCfgInfo {
 
 export class PetReplaceBaseCfgData {
   static _dataArr: PetReplaceCfgInfo[] = [];
-  static _dataDic: Map<string, PetReplaceCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, PetReplaceCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, PetReplaceCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "star"));
+  }
 
   static getInfo(value: CfgKey): PetReplaceCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -24,7 +29,7 @@ export class PetReplaceBaseCfgData {
   static setup(dataArr: PetReplaceCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["needItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "star");
+    this._dic = null;
   }
 
   static getStarByStar(value: CfgKey): number {

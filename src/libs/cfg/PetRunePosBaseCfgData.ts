@@ -11,7 +11,12 @@ export class PetRunePosCfgInfo {
 
 export class PetRunePosBaseCfgData {
   static _dataArr: PetRunePosCfgInfo[] = [];
-  static _dataDic: Map<string, PetRunePosCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, PetRunePosCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, PetRunePosCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "pos"));
+  }
 
   static getInfo(value: CfgKey): PetRunePosCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -23,7 +28,7 @@ export class PetRunePosBaseCfgData {
 
   static setup(dataArr: PetRunePosCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "pos");
+    this._dic = null;
   }
 
   static getPosByPos(value: CfgKey): number {

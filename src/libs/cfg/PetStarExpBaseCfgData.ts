@@ -12,7 +12,12 @@ export class PetStarExpCfgInfo {
 
 export class PetStarExpBaseCfgData {
   static _dataArr: PetStarExpCfgInfo[] = [];
-  static _dataDic: Map<string, PetStarExpCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, PetStarExpCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, PetStarExpCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "star"));
+  }
 
   static getInfo(value: CfgKey): PetStarExpCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -25,7 +30,7 @@ export class PetStarExpBaseCfgData {
   static setup(dataArr: PetStarExpCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["attr"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "star");
+    this._dic = null;
   }
 
   static getStarByStar(value: CfgKey): number {

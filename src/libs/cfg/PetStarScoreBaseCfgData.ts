@@ -17,7 +17,12 @@ export class PetStarScoreCfgInfo {
 
 export class PetStarScoreBaseCfgData {
   static _dataArr: PetStarScoreCfgInfo[] = [];
-  static _dataDic: Map<string, PetStarScoreCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, PetStarScoreCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, PetStarScoreCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "petStar"));
+  }
 
   static getInfo(value: CfgKey): PetStarScoreCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -29,7 +34,7 @@ export class PetStarScoreBaseCfgData {
 
   static setup(dataArr: PetStarScoreCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "petStar");
+    this._dic = null;
   }
 
   static getPetStarByPetStar(value: CfgKey): number {

@@ -10,7 +10,12 @@ export class PetTalentPosCfgInfo {
 
 export class PetTalentPosBaseCfgData {
   static _dataArr: PetTalentPosCfgInfo[] = [];
-  static _dataDic: Map<string, PetTalentPosCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, PetTalentPosCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, PetTalentPosCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "pos"));
+  }
 
   static getInfo(value: CfgKey): PetTalentPosCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -22,7 +27,7 @@ export class PetTalentPosBaseCfgData {
 
   static setup(dataArr: PetTalentPosCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "pos");
+    this._dic = null;
   }
 
   static getPosByPos(value: CfgKey): number {

@@ -18,7 +18,12 @@ export class PetUpStarCfgInfo {
 
 export class PetUpStarBaseCfgData {
   static _dataArr: PetUpStarCfgInfo[] = [];
-  static _dataDic: Map<string, PetUpStarCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, PetUpStarCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, PetUpStarCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "id"));
+  }
 
   static getInfo(value: CfgKey): PetUpStarCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -31,7 +36,7 @@ export class PetUpStarBaseCfgData {
   static setup(dataArr: PetUpStarCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["needItem", "needStarCount", "needStarPet", "needAnyStarPet"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "id");
+    this._dic = null;
   }
 
   static getIdById(value: CfgKey): number {

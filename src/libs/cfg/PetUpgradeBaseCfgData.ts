@@ -11,7 +11,12 @@ export class PetUpgradeCfgInfo {
 
 export class PetUpgradeBaseCfgData {
   static _dataArr: PetUpgradeCfgInfo[] = [];
-  static _dataDic: Map<string, PetUpgradeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, PetUpgradeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, PetUpgradeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "level"));
+  }
 
   static getInfo(value: CfgKey): PetUpgradeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -24,7 +29,7 @@ export class PetUpgradeBaseCfgData {
   static setup(dataArr: PetUpgradeCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["needItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "level");
+    this._dic = null;
   }
 
   static getLevelByLevel(value: CfgKey): number {

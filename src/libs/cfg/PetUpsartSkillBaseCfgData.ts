@@ -10,7 +10,12 @@ export class PetUpsartSkillCfgInfo {
 
 export class PetUpsartSkillBaseCfgData {
   static _dataArr: PetUpsartSkillCfgInfo[] = [];
-  static _dataDic: Map<string, PetUpsartSkillCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, PetUpsartSkillCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, PetUpsartSkillCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "star"));
+  }
 
   static getInfo(value: CfgKey): PetUpsartSkillCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -23,7 +28,7 @@ export class PetUpsartSkillBaseCfgData {
   static setup(dataArr: PetUpsartSkillCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["addSkill"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "star");
+    this._dic = null;
   }
 
   static getStarByStar(value: CfgKey): number {

@@ -11,7 +11,12 @@ export class PlayerLevelCfgInfo {
 
 export class PlayerLevelBaseCfgData {
   static _dataArr: PlayerLevelCfgInfo[] = [];
-  static _dataDic: Map<string, PlayerLevelCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, PlayerLevelCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, PlayerLevelCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "level"));
+  }
 
   static getInfo(value: CfgKey): PlayerLevelCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -24,7 +29,7 @@ export class PlayerLevelBaseCfgData {
   static setup(dataArr: PlayerLevelCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["addPrize"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "level");
+    this._dic = null;
   }
 
   static getLevelByLevel(value: CfgKey): number {

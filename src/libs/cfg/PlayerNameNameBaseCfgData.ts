@@ -12,7 +12,12 @@ export class PlayerNameNameCfgInfo {
 
 export class PlayerNameNameBaseCfgData {
   static _dataArr: PlayerNameNameCfgInfo[] = [];
-  static _dataDic: Map<string, PlayerNameNameCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, PlayerNameNameCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, PlayerNameNameCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): PlayerNameNameCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -25,7 +30,7 @@ export class PlayerNameNameBaseCfgData {
   static setup(dataArr: PlayerNameNameCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["surName", "maleName", "femaleName"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

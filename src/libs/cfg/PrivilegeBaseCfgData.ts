@@ -10,7 +10,12 @@ export class PrivilegeCfgInfo {
 
 export class PrivilegeBaseCfgData {
   static _dataArr: PrivilegeCfgInfo[] = [];
-  static _dataDic: Map<string, PrivilegeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, PrivilegeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, PrivilegeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "privilegeType"));
+  }
 
   static getInfo(value: CfgKey): PrivilegeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -23,7 +28,7 @@ export class PrivilegeBaseCfgData {
   static setup(dataArr: PrivilegeCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["name"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "privilegeType");
+    this._dic = null;
   }
 
   static getPrivilegeTypeByPrivilegeType(value: CfgKey): number {

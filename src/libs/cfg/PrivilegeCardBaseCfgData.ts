@@ -13,7 +13,12 @@ export class PrivilegeCardCfgInfo {
 
 export class PrivilegeCardBaseCfgData {
   static _dataArr: PrivilegeCardCfgInfo[] = [];
-  static _dataDic: Map<string, PrivilegeCardCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, PrivilegeCardCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, PrivilegeCardCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "cardID"));
+  }
 
   static getInfo(value: CfgKey): PrivilegeCardCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -26,7 +31,7 @@ export class PrivilegeCardBaseCfgData {
   static setup(dataArr: PrivilegeCardCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["name", "addPrivilege"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "cardID");
+    this._dic = null;
   }
 
   static getCardIDByCardID(value: CfgKey): number {

@@ -10,7 +10,12 @@ export class PrivilegeDailyFirstChargeCfgInfo {
 
 export class PrivilegeDailyFirstChargeBaseCfgData {
   static _dataArr: PrivilegeDailyFirstChargeCfgInfo[] = [];
-  static _dataDic: Map<string, PrivilegeDailyFirstChargeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, PrivilegeDailyFirstChargeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, PrivilegeDailyFirstChargeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "needLevel"));
+  }
 
   static getInfo(value: CfgKey): PrivilegeDailyFirstChargeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -23,7 +28,7 @@ export class PrivilegeDailyFirstChargeBaseCfgData {
   static setup(dataArr: PrivilegeDailyFirstChargeCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "needLevel");
+    this._dic = null;
   }
 
   static getNeedLevelByNeedLevel(value: CfgKey): number {

@@ -11,7 +11,12 @@ export class PrivilegeDailyPrizeCfgInfo {
 
 export class PrivilegeDailyPrizeBaseCfgData {
   static _dataArr: PrivilegeDailyPrizeCfgInfo[] = [];
-  static _dataDic: Map<string, PrivilegeDailyPrizeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, PrivilegeDailyPrizeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, PrivilegeDailyPrizeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "type"));
+  }
 
   static getInfo(value: CfgKey): PrivilegeDailyPrizeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -24,7 +29,7 @@ export class PrivilegeDailyPrizeBaseCfgData {
   static setup(dataArr: PrivilegeDailyPrizeCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "type");
+    this._dic = null;
   }
 
   static getTypeByType(value: CfgKey): number {

@@ -14,7 +14,12 @@ export class PrivilegeShopCfgInfo {
 
 export class PrivilegeShopBaseCfgData {
   static _dataArr: PrivilegeShopCfgInfo[] = [];
-  static _dataDic: Map<string, PrivilegeShopCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, PrivilegeShopCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, PrivilegeShopCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): PrivilegeShopCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -27,7 +32,7 @@ export class PrivilegeShopBaseCfgData {
   static setup(dataArr: PrivilegeShopCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["name", "describe", "needItem", "addItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

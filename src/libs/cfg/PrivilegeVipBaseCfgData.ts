@@ -18,7 +18,12 @@ export class PrivilegeVipCfgInfo {
 
 export class PrivilegeVipBaseCfgData {
   static _dataArr: PrivilegeVipCfgInfo[] = [];
-  static _dataDic: Map<string, PrivilegeVipCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, PrivilegeVipCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, PrivilegeVipCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "vipLevel"));
+  }
 
   static getInfo(value: CfgKey): PrivilegeVipCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -31,7 +36,7 @@ export class PrivilegeVipBaseCfgData {
   static setup(dataArr: PrivilegeVipCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["needItem", "addPacket", "monthPacket", "addPrivilege", "content"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "vipLevel");
+    this._dic = null;
   }
 
   static getVipLevelByVipLevel(value: CfgKey): number {

@@ -9,7 +9,12 @@ export class PrizeCfgInfo {
 
 export class PrizeBaseCfgData {
   static _dataArr: PrizeCfgInfo[] = [];
-  static _dataDic: Map<string, PrizeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, PrizeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, PrizeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "prizeID"));
+  }
 
   static getInfo(value: CfgKey): PrizeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -21,7 +26,7 @@ export class PrizeBaseCfgData {
 
   static setup(dataArr: PrizeCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "prizeID");
+    this._dic = null;
   }
 
   static getPrizeIDByPrizeID(value: CfgKey): number {

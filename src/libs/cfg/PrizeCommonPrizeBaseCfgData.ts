@@ -12,7 +12,12 @@ export class PrizeCommonPrizeCfgInfo {
 
 export class PrizeCommonPrizeBaseCfgData {
   static _dataArr: PrizeCommonPrizeCfgInfo[] = [];
-  static _dataDic: Map<string, PrizeCommonPrizeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, PrizeCommonPrizeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, PrizeCommonPrizeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "iD"));
+  }
 
   static getInfo(value: CfgKey): PrizeCommonPrizeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -25,7 +30,7 @@ export class PrizeCommonPrizeBaseCfgData {
   static setup(dataArr: PrizeCommonPrizeCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["addItem", "name", "desc"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
+    this._dic = null;
   }
 
   static getIDByID(value: CfgKey): number {

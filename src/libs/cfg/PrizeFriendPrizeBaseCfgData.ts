@@ -9,7 +9,12 @@ export class PrizeFriendPrizeCfgInfo {
 
 export class PrizeFriendPrizeBaseCfgData {
   static _dataArr: PrizeFriendPrizeCfgInfo[] = [];
-  static _dataDic: Map<string, PrizeFriendPrizeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, PrizeFriendPrizeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, PrizeFriendPrizeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "count"));
+  }
 
   static getInfo(value: CfgKey): PrizeFriendPrizeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -21,7 +26,7 @@ export class PrizeFriendPrizeBaseCfgData {
 
   static setup(dataArr: PrizeFriendPrizeCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "count");
+    this._dic = null;
   }
 
   static getCountByCount(value: CfgKey): number {

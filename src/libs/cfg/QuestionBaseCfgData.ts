@@ -12,7 +12,12 @@ export class QuestionCfgInfo {
 
 export class QuestionBaseCfgData {
   static _dataArr: QuestionCfgInfo[] = [];
-  static _dataDic: Map<string, QuestionCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, QuestionCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, QuestionCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): QuestionCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -25,7 +30,7 @@ export class QuestionBaseCfgData {
   static setup(dataArr: QuestionCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["desc", "choice"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

@@ -13,7 +13,12 @@ export class ResPreloadCfgInfo {
 
 export class ResPreloadBaseCfgData {
   static _dataArr: ResPreloadCfgInfo[] = [];
-  static _dataDic: Map<string, ResPreloadCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ResPreloadCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ResPreloadCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): ResPreloadCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -26,7 +31,7 @@ export class ResPreloadBaseCfgData {
   static setup(dataArr: ResPreloadCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["resParams"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

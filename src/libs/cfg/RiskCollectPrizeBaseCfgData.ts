@@ -11,7 +11,12 @@ export class RiskCollectPrizeCfgInfo {
 
 export class RiskCollectPrizeBaseCfgData {
   static _dataArr: RiskCollectPrizeCfgInfo[] = [];
-  static _dataDic: Map<string, RiskCollectPrizeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, RiskCollectPrizeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, RiskCollectPrizeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "type"));
+  }
 
   static getInfo(value: CfgKey): RiskCollectPrizeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -24,7 +29,7 @@ export class RiskCollectPrizeBaseCfgData {
   static setup(dataArr: RiskCollectPrizeCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "type");
+    this._dic = null;
   }
 
   static getTypeByType(value: CfgKey): number {

@@ -10,7 +10,12 @@ export class RiskCollectRandprizeCfgInfo {
 
 export class RiskCollectRandprizeBaseCfgData {
   static _dataArr: RiskCollectRandprizeCfgInfo[] = [];
-  static _dataDic: Map<string, RiskCollectRandprizeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, RiskCollectRandprizeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, RiskCollectRandprizeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "type"));
+  }
 
   static getInfo(value: CfgKey): RiskCollectRandprizeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -23,7 +28,7 @@ export class RiskCollectRandprizeBaseCfgData {
   static setup(dataArr: RiskCollectRandprizeCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "type");
+    this._dic = null;
   }
 
   static getTypeByType(value: CfgKey): number {

@@ -9,7 +9,12 @@ export class RiskCollectSkillCfgInfo {
 
 export class RiskCollectSkillBaseCfgData {
   static _dataArr: RiskCollectSkillCfgInfo[] = [];
-  static _dataDic: Map<string, RiskCollectSkillCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, RiskCollectSkillCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, RiskCollectSkillCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "rate"));
+  }
 
   static getInfo(value: CfgKey): RiskCollectSkillCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -21,7 +26,7 @@ export class RiskCollectSkillBaseCfgData {
 
   static setup(dataArr: RiskCollectSkillCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "rate");
+    this._dic = null;
   }
 
   static getRateByRate(value: CfgKey): number {

@@ -16,7 +16,12 @@ export class RiskDialogCfgInfo {
 
 export class RiskDialogBaseCfgData {
   static _dataArr: RiskDialogCfgInfo[] = [];
-  static _dataDic: Map<string, RiskDialogCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, RiskDialogCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, RiskDialogCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "iD"));
+  }
 
   static getInfo(value: CfgKey): RiskDialogCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -29,7 +34,7 @@ export class RiskDialogBaseCfgData {
   static setup(dataArr: RiskDialogCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["question", "option1", "option2", "option3", "option1Des", "option2Des", "option3Des"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
+    this._dic = null;
   }
 
   static getIDByID(value: CfgKey): number {

@@ -17,7 +17,12 @@ export class RiskEventCfgInfo {
 
 export class RiskEventBaseCfgData {
   static _dataArr: RiskEventCfgInfo[] = [];
-  static _dataDic: Map<string, RiskEventCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, RiskEventCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, RiskEventCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "iD"));
+  }
 
   static getInfo(value: CfgKey): RiskEventCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -30,7 +35,7 @@ export class RiskEventBaseCfgData {
   static setup(dataArr: RiskEventCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["question", "needExpend", "option1", "option2", "trueDes", "faildDes"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
+    this._dic = null;
   }
 
   static getIDByID(value: CfgKey): number {

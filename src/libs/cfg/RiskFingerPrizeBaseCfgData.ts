@@ -10,7 +10,12 @@ export class RiskFingerPrizeCfgInfo {
 
 export class RiskFingerPrizeBaseCfgData {
   static _dataArr: RiskFingerPrizeCfgInfo[] = [];
-  static _dataDic: Map<string, RiskFingerPrizeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, RiskFingerPrizeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, RiskFingerPrizeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "selectType"));
+  }
 
   static getInfo(value: CfgKey): RiskFingerPrizeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -23,7 +28,7 @@ export class RiskFingerPrizeBaseCfgData {
   static setup(dataArr: RiskFingerPrizeCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["needItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "selectType");
+    this._dic = null;
   }
 
   static getSelectTypeBySelectType(value: CfgKey): number {

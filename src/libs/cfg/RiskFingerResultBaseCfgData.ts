@@ -9,7 +9,12 @@ export class RiskFingerResultCfgInfo {
 
 export class RiskFingerResultBaseCfgData {
   static _dataArr: RiskFingerResultCfgInfo[] = [];
-  static _dataDic: Map<string, RiskFingerResultCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, RiskFingerResultCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, RiskFingerResultCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "selfType"));
+  }
 
   static getInfo(value: CfgKey): RiskFingerResultCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -21,7 +26,7 @@ export class RiskFingerResultBaseCfgData {
 
   static setup(dataArr: RiskFingerResultCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "selfType");
+    this._dic = null;
   }
 
   static getSelfTypeBySelfType(value: CfgKey): number {

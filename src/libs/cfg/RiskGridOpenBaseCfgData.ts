@@ -9,7 +9,12 @@ export class RiskGridOpenCfgInfo {
 
 export class RiskGridOpenBaseCfgData {
   static _dataArr: RiskGridOpenCfgInfo[] = [];
-  static _dataDic: Map<string, RiskGridOpenCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, RiskGridOpenCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, RiskGridOpenCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "guardIndex"));
+  }
 
   static getInfo(value: CfgKey): RiskGridOpenCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -21,7 +26,7 @@ export class RiskGridOpenBaseCfgData {
 
   static setup(dataArr: RiskGridOpenCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "guardIndex");
+    this._dic = null;
   }
 
   static getGuardIndexByGuardIndex(value: CfgKey): number {

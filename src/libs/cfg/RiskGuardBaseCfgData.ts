@@ -13,7 +13,12 @@ export class RiskGuardCfgInfo {
 
 export class RiskGuardBaseCfgData {
   static _dataArr: RiskGuardCfgInfo[] = [];
-  static _dataDic: Map<string, RiskGuardCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, RiskGuardCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, RiskGuardCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): RiskGuardCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -25,7 +30,7 @@ export class RiskGuardBaseCfgData {
 
   static setup(dataArr: RiskGuardCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

@@ -10,7 +10,12 @@ export class RiskGuardPrizeCfgInfo {
 
 export class RiskGuardPrizeBaseCfgData {
   static _dataArr: RiskGuardPrizeCfgInfo[] = [];
-  static _dataDic: Map<string, RiskGuardPrizeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, RiskGuardPrizeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, RiskGuardPrizeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "count"));
+  }
 
   static getInfo(value: CfgKey): RiskGuardPrizeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -23,7 +28,7 @@ export class RiskGuardPrizeBaseCfgData {
   static setup(dataArr: RiskGuardPrizeCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "count");
+    this._dic = null;
   }
 
   static getCountByCount(value: CfgKey): number {

@@ -11,7 +11,12 @@ export class RiskMonsterCfgInfo {
 
 export class RiskMonsterBaseCfgData {
   static _dataArr: RiskMonsterCfgInfo[] = [];
-  static _dataDic: Map<string, RiskMonsterCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, RiskMonsterCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, RiskMonsterCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): RiskMonsterCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -24,7 +29,7 @@ export class RiskMonsterBaseCfgData {
   static setup(dataArr: RiskMonsterCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["monsterInfo", "attribute"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

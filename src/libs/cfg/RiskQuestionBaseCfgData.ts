@@ -14,7 +14,12 @@ export class RiskQuestionCfgInfo {
 
 export class RiskQuestionBaseCfgData {
   static _dataArr: RiskQuestionCfgInfo[] = [];
-  static _dataDic: Map<string, RiskQuestionCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, RiskQuestionCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, RiskQuestionCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "iD"));
+  }
 
   static getInfo(value: CfgKey): RiskQuestionCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -27,7 +32,7 @@ export class RiskQuestionBaseCfgData {
   static setup(dataArr: RiskQuestionCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["question", "optionA", "optionB", "optionC", "optionD"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
+    this._dic = null;
   }
 
   static getIDByID(value: CfgKey): number {

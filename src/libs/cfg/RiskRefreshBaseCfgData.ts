@@ -11,7 +11,12 @@ export class RiskRefreshCfgInfo {
 
 export class RiskRefreshBaseCfgData {
   static _dataArr: RiskRefreshCfgInfo[] = [];
-  static _dataDic: Map<string, RiskRefreshCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, RiskRefreshCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, RiskRefreshCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "type"));
+  }
 
   static getInfo(value: CfgKey): RiskRefreshCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -24,7 +29,7 @@ export class RiskRefreshBaseCfgData {
   static setup(dataArr: RiskRefreshCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["needItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "type");
+    this._dic = null;
   }
 
   static getTypeByType(value: CfgKey): number {

@@ -12,7 +12,12 @@ export class RiskShopCfgInfo {
 
 export class RiskShopBaseCfgData {
   static _dataArr: RiskShopCfgInfo[] = [];
-  static _dataDic: Map<string, RiskShopCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, RiskShopCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, RiskShopCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): RiskShopCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -25,7 +30,7 @@ export class RiskShopBaseCfgData {
   static setup(dataArr: RiskShopCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["sellItem", "sellPrize"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

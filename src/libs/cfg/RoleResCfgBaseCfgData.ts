@@ -17,7 +17,12 @@ export class RoleResCfgCfgInfo {
 
 export class RoleResCfgBaseCfgData {
   static _dataArr: RoleResCfgCfgInfo[] = [];
-  static _dataDic: Map<string, RoleResCfgCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, RoleResCfgCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, RoleResCfgCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "id"));
+  }
 
   static getInfo(value: CfgKey): RoleResCfgCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -30,7 +35,7 @@ export class RoleResCfgBaseCfgData {
   static setup(dataArr: RoleResCfgCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["skelName", "firstAct"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "id");
+    this._dic = null;
   }
 
   static getIdById(value: CfgKey): number {

@@ -11,7 +11,12 @@ export class RoomFurnitureCfgInfo {
 
 export class RoomFurnitureBaseCfgData {
   static _dataArr: RoomFurnitureCfgInfo[] = [];
-  static _dataDic: Map<string, RoomFurnitureCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, RoomFurnitureCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, RoomFurnitureCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "type"));
+  }
 
   static getInfo(value: CfgKey): RoomFurnitureCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -23,7 +28,7 @@ export class RoomFurnitureBaseCfgData {
 
   static setup(dataArr: RoomFurnitureCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "type");
+    this._dic = null;
   }
 
   static getTypeByType(value: CfgKey): number {

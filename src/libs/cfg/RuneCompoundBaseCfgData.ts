@@ -14,7 +14,12 @@ export class RuneCompoundCfgInfo {
 
 export class RuneCompoundBaseCfgData {
   static _dataArr: RuneCompoundCfgInfo[] = [];
-  static _dataDic: Map<string, RuneCompoundCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, RuneCompoundCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, RuneCompoundCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "itemID"));
+  }
 
   static getInfo(value: CfgKey): RuneCompoundCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -27,7 +32,7 @@ export class RuneCompoundBaseCfgData {
   static setup(dataArr: RuneCompoundCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["needItemExpend", "countRate"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "itemID");
+    this._dic = null;
   }
 
   static getItemIDByItemID(value: CfgKey): number {

@@ -9,7 +9,12 @@ export class RuneRandattrCfgInfo {
 
 export class RuneRandattrBaseCfgData {
   static _dataArr: RuneRandattrCfgInfo[] = [];
-  static _dataDic: Map<string, RuneRandattrCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, RuneRandattrCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, RuneRandattrCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "attrIndex"));
+  }
 
   static getInfo(value: CfgKey): RuneRandattrCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -21,7 +26,7 @@ export class RuneRandattrBaseCfgData {
 
   static setup(dataArr: RuneRandattrCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "attrIndex");
+    this._dic = null;
   }
 
   static getAttrIndexByAttrIndex(value: CfgKey): number {

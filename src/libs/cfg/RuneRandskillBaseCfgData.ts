@@ -9,7 +9,12 @@ export class RuneRandskillCfgInfo {
 
 export class RuneRandskillBaseCfgData {
   static _dataArr: RuneRandskillCfgInfo[] = [];
-  static _dataDic: Map<string, RuneRandskillCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, RuneRandskillCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, RuneRandskillCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "runeType"));
+  }
 
   static getInfo(value: CfgKey): RuneRandskillCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -21,7 +26,7 @@ export class RuneRandskillBaseCfgData {
 
   static setup(dataArr: RuneRandskillCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "runeType");
+    this._dic = null;
   }
 
   static getRuneTypeByRuneType(value: CfgKey): number {

@@ -11,7 +11,12 @@ export class RuneRefineCfgInfo {
 
 export class RuneRefineBaseCfgData {
   static _dataArr: RuneRefineCfgInfo[] = [];
-  static _dataDic: Map<string, RuneRefineCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, RuneRefineCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, RuneRefineCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "runeType"));
+  }
 
   static getInfo(value: CfgKey): RuneRefineCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -24,7 +29,7 @@ export class RuneRefineBaseCfgData {
   static setup(dataArr: RuneRefineCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["needItemExpend", "lockNeedItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "runeType");
+    this._dic = null;
   }
 
   static getRuneTypeByRuneType(value: CfgKey): number {

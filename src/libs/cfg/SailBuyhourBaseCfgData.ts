@@ -10,7 +10,12 @@ export class SailBuyhourCfgInfo {
 
 export class SailBuyhourBaseCfgData {
   static _dataArr: SailBuyhourCfgInfo[] = [];
-  static _dataDic: Map<string, SailBuyhourCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, SailBuyhourCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, SailBuyhourCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "hour"));
+  }
 
   static getInfo(value: CfgKey): SailBuyhourCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -22,7 +27,7 @@ export class SailBuyhourBaseCfgData {
 
   static setup(dataArr: SailBuyhourCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "hour");
+    this._dic = null;
   }
 
   static getHourByHour(value: CfgKey): number {

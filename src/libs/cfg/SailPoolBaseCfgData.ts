@@ -14,7 +14,12 @@ export class SailPoolCfgInfo {
 
 export class SailPoolBaseCfgData {
   static _dataArr: SailPoolCfgInfo[] = [];
-  static _dataDic: Map<string, SailPoolCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, SailPoolCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, SailPoolCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): SailPoolCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -27,7 +32,7 @@ export class SailPoolBaseCfgData {
   static setup(dataArr: SailPoolCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["addItem", "name", "needPetType"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

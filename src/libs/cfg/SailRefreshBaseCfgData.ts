@@ -11,7 +11,12 @@ export class SailRefreshCfgInfo {
 
 export class SailRefreshBaseCfgData {
   static _dataArr: SailRefreshCfgInfo[] = [];
-  static _dataDic: Map<string, SailRefreshCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, SailRefreshCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, SailRefreshCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "refreshCount"));
+  }
 
   static getInfo(value: CfgKey): SailRefreshCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -24,7 +29,7 @@ export class SailRefreshBaseCfgData {
   static setup(dataArr: SailRefreshCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["needItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "refreshCount");
+    this._dic = null;
   }
 
   static getRefreshCountByRefreshCount(value: CfgKey): number {

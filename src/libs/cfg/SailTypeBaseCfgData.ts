@@ -11,7 +11,12 @@ export class SailTypeCfgInfo {
 
 export class SailTypeBaseCfgData {
   static _dataArr: SailTypeCfgInfo[] = [];
-  static _dataDic: Map<string, SailTypeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, SailTypeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, SailTypeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "sailType"));
+  }
 
   static getInfo(value: CfgKey): SailTypeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -23,7 +28,7 @@ export class SailTypeBaseCfgData {
 
   static setup(dataArr: SailTypeCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "sailType");
+    this._dic = null;
   }
 
   static getSailTypeBySailType(value: CfgKey): number {

@@ -15,7 +15,12 @@ export class ShapeBadgeCfgInfo {
 
 export class ShapeBadgeBaseCfgData {
   static _dataArr: ShapeBadgeCfgInfo[] = [];
-  static _dataDic: Map<string, ShapeBadgeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ShapeBadgeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ShapeBadgeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "iD"));
+  }
 
   static getInfo(value: CfgKey): ShapeBadgeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -28,7 +33,7 @@ export class ShapeBadgeBaseCfgData {
   static setup(dataArr: ShapeBadgeCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["addHonor", "name", "activeDesc", "desc", "iconName"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
+    this._dic = null;
   }
 
   static getIDByID(value: CfgKey): number {

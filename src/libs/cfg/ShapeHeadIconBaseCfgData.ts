@@ -13,7 +13,12 @@ export class ShapeHeadIconCfgInfo {
 
 export class ShapeHeadIconBaseCfgData {
   static _dataArr: ShapeHeadIconCfgInfo[] = [];
-  static _dataDic: Map<string, ShapeHeadIconCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ShapeHeadIconCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ShapeHeadIconCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "iD"));
+  }
 
   static getInfo(value: CfgKey): ShapeHeadIconCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -26,7 +31,7 @@ export class ShapeHeadIconBaseCfgData {
   static setup(dataArr: ShapeHeadIconCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["name", "activeDesc"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
+    this._dic = null;
   }
 
   static getIDByID(value: CfgKey): number {

@@ -12,7 +12,12 @@ export class ShapeHeadIdCfgInfo {
 
 export class ShapeHeadIdBaseCfgData {
   static _dataArr: ShapeHeadIdCfgInfo[] = [];
-  static _dataDic: Map<string, ShapeHeadIdCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ShapeHeadIdCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ShapeHeadIdCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "iD"));
+  }
 
   static getInfo(value: CfgKey): ShapeHeadIdCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -25,7 +30,7 @@ export class ShapeHeadIdBaseCfgData {
   static setup(dataArr: ShapeHeadIdCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["iconName", "needCondition", "activeDesc"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
+    this._dic = null;
   }
 
   static getIDByID(value: CfgKey): number {

@@ -12,7 +12,12 @@ export class ShapeHonorUpgradeCfgInfo {
 
 export class ShapeHonorUpgradeBaseCfgData {
   static _dataArr: ShapeHonorUpgradeCfgInfo[] = [];
-  static _dataDic: Map<string, ShapeHonorUpgradeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ShapeHonorUpgradeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ShapeHonorUpgradeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "level"));
+  }
 
   static getInfo(value: CfgKey): ShapeHonorUpgradeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -25,7 +30,7 @@ export class ShapeHonorUpgradeBaseCfgData {
   static setup(dataArr: ShapeHonorUpgradeCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["name", "iconName"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "level");
+    this._dic = null;
   }
 
   static getLevelByLevel(value: CfgKey): number {

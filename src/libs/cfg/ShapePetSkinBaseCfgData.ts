@@ -12,7 +12,12 @@ export class ShapePetSkinCfgInfo {
 
 export class ShapePetSkinBaseCfgData {
   static _dataArr: ShapePetSkinCfgInfo[] = [];
-  static _dataDic: Map<string, ShapePetSkinCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ShapePetSkinCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ShapePetSkinCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "iD"));
+  }
 
   static getInfo(value: CfgKey): ShapePetSkinCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -25,7 +30,7 @@ export class ShapePetSkinBaseCfgData {
   static setup(dataArr: ShapePetSkinCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["resource", "addAttr"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
+    this._dic = null;
   }
 
   static getIDByID(value: CfgKey): number {

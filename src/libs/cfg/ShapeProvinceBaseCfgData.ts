@@ -13,7 +13,12 @@ export class ShapeProvinceCfgInfo {
 
 export class ShapeProvinceBaseCfgData {
   static _dataArr: ShapeProvinceCfgInfo[] = [];
-  static _dataDic: Map<string, ShapeProvinceCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ShapeProvinceCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ShapeProvinceCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): ShapeProvinceCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -26,7 +31,7 @@ export class ShapeProvinceBaseCfgData {
   static setup(dataArr: ShapeProvinceCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["proveinceName", "cityName"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

@@ -15,7 +15,12 @@ export class ShapeRiskCfgInfo {
 
 export class ShapeRiskBaseCfgData {
   static _dataArr: ShapeRiskCfgInfo[] = [];
-  static _dataDic: Map<string, ShapeRiskCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ShapeRiskCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ShapeRiskCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "iD"));
+  }
 
   static getInfo(value: CfgKey): ShapeRiskCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -28,7 +33,7 @@ export class ShapeRiskBaseCfgData {
   static setup(dataArr: ShapeRiskCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["name", "addAttr", "iconName", "needCondition"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
+    this._dic = null;
   }
 
   static getIDByID(value: CfgKey): number {

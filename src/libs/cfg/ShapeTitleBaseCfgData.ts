@@ -16,7 +16,12 @@ export class ShapeTitleCfgInfo {
 
 export class ShapeTitleBaseCfgData {
   static _dataArr: ShapeTitleCfgInfo[] = [];
-  static _dataDic: Map<string, ShapeTitleCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ShapeTitleCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ShapeTitleCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "iD"));
+  }
 
   static getInfo(value: CfgKey): ShapeTitleCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -29,7 +34,7 @@ export class ShapeTitleBaseCfgData {
   static setup(dataArr: ShapeTitleCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["name", "addAttr", "describe", "iconName"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
+    this._dic = null;
   }
 
   static getIDByID(value: CfgKey): number {

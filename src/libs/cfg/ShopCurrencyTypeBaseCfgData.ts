@@ -10,7 +10,12 @@ export class ShopCurrencyTypeCfgInfo {
 
 export class ShopCurrencyTypeBaseCfgData {
   static _dataArr: ShopCurrencyTypeCfgInfo[] = [];
-  static _dataDic: Map<string, ShopCurrencyTypeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ShopCurrencyTypeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ShopCurrencyTypeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "shopType"));
+  }
 
   static getInfo(value: CfgKey): ShopCurrencyTypeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -22,7 +27,7 @@ export class ShopCurrencyTypeBaseCfgData {
 
   static setup(dataArr: ShopCurrencyTypeCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "shopType");
+    this._dic = null;
   }
 
   static getShopTypeByShopType(value: CfgKey): number {

@@ -22,7 +22,12 @@ export class ShopFixShopCfgInfo {
 
 export class ShopFixShopBaseCfgData {
   static _dataArr: ShopFixShopCfgInfo[] = [];
-  static _dataDic: Map<string, ShopFixShopCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ShopFixShopCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ShopFixShopCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "iD"));
+  }
 
   static getInfo(value: CfgKey): ShopFixShopCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -35,7 +40,7 @@ export class ShopFixShopBaseCfgData {
   static setup(dataArr: ShopFixShopCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["name", "sellItem", "needItem", "param"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
+    this._dic = null;
   }
 
   static getIDByID(value: CfgKey): number {

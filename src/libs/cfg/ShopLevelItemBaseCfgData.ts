@@ -12,7 +12,12 @@ export class ShopLevelItemCfgInfo {
 
 export class ShopLevelItemBaseCfgData {
   static _dataArr: ShopLevelItemCfgInfo[] = [];
-  static _dataDic: Map<string, ShopLevelItemCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ShopLevelItemCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ShopLevelItemCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): ShopLevelItemCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -25,7 +30,7 @@ export class ShopLevelItemBaseCfgData {
   static setup(dataArr: ShopLevelItemCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["sellItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

@@ -15,7 +15,12 @@ export class ShopRandPoolCfgInfo {
 
 export class ShopRandPoolBaseCfgData {
   static _dataArr: ShopRandPoolCfgInfo[] = [];
-  static _dataDic: Map<string, ShopRandPoolCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ShopRandPoolCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ShopRandPoolCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): ShopRandPoolCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -28,7 +33,7 @@ export class ShopRandPoolBaseCfgData {
   static setup(dataArr: ShopRandPoolCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["level", "sellItem", "needItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

@@ -13,7 +13,12 @@ export class ShopRandShopCfgInfo {
 
 export class ShopRandShopBaseCfgData {
   static _dataArr: ShopRandShopCfgInfo[] = [];
-  static _dataDic: Map<string, ShopRandShopCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ShopRandShopCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ShopRandShopCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "shopType"));
+  }
 
   static getInfo(value: CfgKey): ShopRandShopCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -26,7 +31,7 @@ export class ShopRandShopBaseCfgData {
   static setup(dataArr: ShopRandShopCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["refreshNeedItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "shopType");
+    this._dic = null;
   }
 
   static getShopTypeByShopType(value: CfgKey): number {

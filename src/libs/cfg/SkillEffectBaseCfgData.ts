@@ -33,7 +33,12 @@ export class SkillEffectCfgInfo {
 
 export class SkillEffectBaseCfgData {
   static _dataArr: SkillEffectCfgInfo[] = [];
-  static _dataDic: Map<string, SkillEffectCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, SkillEffectCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, SkillEffectCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): SkillEffectCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -46,7 +51,7 @@ export class SkillEffectBaseCfgData {
   static setup(dataArr: SkillEffectCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["castingAction", "castingEffect", "castingSound", "skillEffect", "skillSound", "weaponAction", "behitFrames", "behitEffect", "behitSound", "extendParams", "roleAttackOffset"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

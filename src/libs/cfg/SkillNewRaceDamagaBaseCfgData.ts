@@ -11,7 +11,12 @@ export class SkillNewRaceDamagaCfgInfo {
 
 export class SkillNewRaceDamagaBaseCfgData {
   static _dataArr: SkillNewRaceDamagaCfgInfo[] = [];
-  static _dataDic: Map<string, SkillNewRaceDamagaCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, SkillNewRaceDamagaCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, SkillNewRaceDamagaCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "attackRace"));
+  }
 
   static getInfo(value: CfgKey): SkillNewRaceDamagaCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -23,7 +28,7 @@ export class SkillNewRaceDamagaBaseCfgData {
 
   static setup(dataArr: SkillNewRaceDamagaCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "attackRace");
+    this._dic = null;
   }
 
   static getAttackRaceByAttackRace(value: CfgKey): number {

@@ -10,7 +10,12 @@ export class SkillNewRecommendTalentCfgInfo {
 
 export class SkillNewRecommendTalentBaseCfgData {
   static _dataArr: SkillNewRecommendTalentCfgInfo[] = [];
-  static _dataDic: Map<string, SkillNewRecommendTalentCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, SkillNewRecommendTalentCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, SkillNewRecommendTalentCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "jobType"));
+  }
 
   static getInfo(value: CfgKey): SkillNewRecommendTalentCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -23,7 +28,7 @@ export class SkillNewRecommendTalentBaseCfgData {
   static setup(dataArr: SkillNewRecommendTalentCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["skillID"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "jobType");
+    this._dic = null;
   }
 
   static getJobTypeByJobType(value: CfgKey): number {

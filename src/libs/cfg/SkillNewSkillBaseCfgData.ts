@@ -34,7 +34,12 @@ export class SkillNewSkillCfgInfo {
 
 export class SkillNewSkillBaseCfgData {
   static _dataArr: SkillNewSkillCfgInfo[] = [];
-  static _dataDic: Map<string, SkillNewSkillCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, SkillNewSkillCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, SkillNewSkillCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "skillIndex"));
+  }
 
   static getInfo(value: CfgKey): SkillNewSkillCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -47,7 +52,7 @@ export class SkillNewSkillBaseCfgData {
   static setup(dataArr: SkillNewSkillCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["name", "des", "skillOrder", "orderParam", "triggerType", "triggerParam", "coolRound", "rangeType", "targetCondition", "mask", "cure", "damage", "extraDamage", "extraAddAttr", "commonCondition", "addTarBuffCondition", "addTarBuff", "addSelfBuff", "addSelfAttr"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "skillIndex");
+    this._dic = null;
   }
 
   static getSkillIndexBySkillIndex(value: CfgKey): number {

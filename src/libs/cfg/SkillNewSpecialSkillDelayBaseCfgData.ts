@@ -10,7 +10,12 @@ export class SkillNewSpecialSkillDelayCfgInfo {
 
 export class SkillNewSpecialSkillDelayBaseCfgData {
   static _dataArr: SkillNewSpecialSkillDelayCfgInfo[] = [];
-  static _dataDic: Map<string, SkillNewSpecialSkillDelayCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, SkillNewSpecialSkillDelayCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, SkillNewSpecialSkillDelayCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "id"));
+  }
 
   static getInfo(value: CfgKey): SkillNewSpecialSkillDelayCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -22,7 +27,7 @@ export class SkillNewSpecialSkillDelayBaseCfgData {
 
   static setup(dataArr: SkillNewSpecialSkillDelayCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "id");
+    this._dic = null;
   }
 
   static getIdById(value: CfgKey): number {

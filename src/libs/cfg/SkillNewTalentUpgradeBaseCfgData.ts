@@ -16,7 +16,12 @@ export class SkillNewTalentUpgradeCfgInfo {
 
 export class SkillNewTalentUpgradeBaseCfgData {
   static _dataArr: SkillNewTalentUpgradeCfgInfo[] = [];
-  static _dataDic: Map<string, SkillNewTalentUpgradeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, SkillNewTalentUpgradeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, SkillNewTalentUpgradeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "skillIndex"));
+  }
 
   static getInfo(value: CfgKey): SkillNewTalentUpgradeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -29,7 +34,7 @@ export class SkillNewTalentUpgradeBaseCfgData {
   static setup(dataArr: SkillNewTalentUpgradeCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["name", "needItem", "delNeedItem", "delAddItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "skillIndex");
+    this._dic = null;
   }
 
   static getSkillIndexBySkillIndex(value: CfgKey): number {

@@ -13,7 +13,12 @@ export class SoundCfgInfo {
 
 export class SoundBaseCfgData {
   static _dataArr: SoundCfgInfo[] = [];
-  static _dataDic: Map<string, SoundCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, SoundCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, SoundCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "id"));
+  }
 
   static getInfo(value: CfgKey): SoundCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -26,7 +31,7 @@ export class SoundBaseCfgData {
   static setup(dataArr: SoundCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["id", "name"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "id");
+    this._dic = null;
   }
 
   static getIdById(value: CfgKey): string {

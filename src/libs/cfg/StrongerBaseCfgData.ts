@@ -13,7 +13,12 @@ export class StrongerCfgInfo {
 
 export class StrongerBaseCfgData {
   static _dataArr: StrongerCfgInfo[] = [];
-  static _dataDic: Map<string, StrongerCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, StrongerCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, StrongerCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "iD"));
+  }
 
   static getInfo(value: CfgKey): StrongerCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -26,7 +31,7 @@ export class StrongerBaseCfgData {
   static setup(dataArr: StrongerCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["name", "des", "serverKey"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
+    this._dic = null;
   }
 
   static getIDByID(value: CfgKey): number {

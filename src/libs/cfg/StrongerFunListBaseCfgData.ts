@@ -10,7 +10,12 @@ export class StrongerFunListCfgInfo {
 
 export class StrongerFunListBaseCfgData {
   static _dataArr: StrongerFunListCfgInfo[] = [];
-  static _dataDic: Map<string, StrongerFunListCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, StrongerFunListCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, StrongerFunListCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "iD"));
+  }
 
   static getInfo(value: CfgKey): StrongerFunListCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -23,7 +28,7 @@ export class StrongerFunListBaseCfgData {
   static setup(dataArr: StrongerFunListCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["name"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
+    this._dic = null;
   }
 
   static getIDByID(value: CfgKey): number {

@@ -12,7 +12,12 @@ export class StrongerPetCommandCfgInfo {
 
 export class StrongerPetCommandBaseCfgData {
   static _dataArr: StrongerPetCommandCfgInfo[] = [];
-  static _dataDic: Map<string, StrongerPetCommandCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, StrongerPetCommandCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, StrongerPetCommandCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "iD"));
+  }
 
   static getInfo(value: CfgKey): StrongerPetCommandCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -25,7 +30,7 @@ export class StrongerPetCommandBaseCfgData {
   static setup(dataArr: StrongerPetCommandCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["name", "des", "addMonster"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
+    this._dic = null;
   }
 
   static getIDByID(value: CfgKey): number {

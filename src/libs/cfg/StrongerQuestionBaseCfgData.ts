@@ -12,7 +12,12 @@ export class StrongerQuestionCfgInfo {
 
 export class StrongerQuestionBaseCfgData {
   static _dataArr: StrongerQuestionCfgInfo[] = [];
-  static _dataDic: Map<string, StrongerQuestionCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, StrongerQuestionCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, StrongerQuestionCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "iD"));
+  }
 
   static getInfo(value: CfgKey): StrongerQuestionCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -25,7 +30,7 @@ export class StrongerQuestionBaseCfgData {
   static setup(dataArr: StrongerQuestionCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["name", "des"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
+    this._dic = null;
   }
 
   static getIDByID(value: CfgKey): number {

@@ -14,7 +14,12 @@ export class StrongerResListDetailCfgInfo {
 
 export class StrongerResListDetailBaseCfgData {
   static _dataArr: StrongerResListDetailCfgInfo[] = [];
-  static _dataDic: Map<string, StrongerResListDetailCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, StrongerResListDetailCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, StrongerResListDetailCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "iD"));
+  }
 
   static getInfo(value: CfgKey): StrongerResListDetailCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -27,7 +32,7 @@ export class StrongerResListDetailBaseCfgData {
   static setup(dataArr: StrongerResListDetailCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["name", "des"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
+    this._dic = null;
   }
 
   static getIDByID(value: CfgKey): number {

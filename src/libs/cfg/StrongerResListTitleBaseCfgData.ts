@@ -12,7 +12,12 @@ export class StrongerResListTitleCfgInfo {
 
 export class StrongerResListTitleBaseCfgData {
   static _dataArr: StrongerResListTitleCfgInfo[] = [];
-  static _dataDic: Map<string, StrongerResListTitleCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, StrongerResListTitleCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, StrongerResListTitleCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "iD"));
+  }
 
   static getInfo(value: CfgKey): StrongerResListTitleCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -25,7 +30,7 @@ export class StrongerResListTitleBaseCfgData {
   static setup(dataArr: StrongerResListTitleCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["name", "des"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
+    this._dic = null;
   }
 
   static getIDByID(value: CfgKey): number {

@@ -9,7 +9,12 @@ export class SystemSwitchSystemGroupCfgInfo {
 
 export class SystemSwitchSystemGroupBaseCfgData {
   static _dataArr: SystemSwitchSystemGroupCfgInfo[] = [];
-  static _dataDic: Map<string, SystemSwitchSystemGroupCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, SystemSwitchSystemGroupCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, SystemSwitchSystemGroupCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "groups"));
+  }
 
   static getInfo(value: CfgKey): SystemSwitchSystemGroupCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -22,7 +27,7 @@ export class SystemSwitchSystemGroupBaseCfgData {
   static setup(dataArr: SystemSwitchSystemGroupCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["groups"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "groups");
+    this._dic = null;
   }
 
   static getGroupsByGroups(value: CfgKey): string {

@@ -26,7 +26,12 @@ export class SystemSwitchSystemSwitchCfgInfo {
 
 export class SystemSwitchSystemSwitchBaseCfgData {
   static _dataArr: SystemSwitchSystemSwitchCfgInfo[] = [];
-  static _dataDic: Map<string, SystemSwitchSystemSwitchCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, SystemSwitchSystemSwitchCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, SystemSwitchSystemSwitchCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "iD"));
+  }
 
   static getInfo(value: CfgKey): SystemSwitchSystemSwitchCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -39,7 +44,7 @@ export class SystemSwitchSystemSwitchBaseCfgData {
   static setup(dataArr: SystemSwitchSystemSwitchCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["name", "mainProctocalID", "subProctocalID", "icon", "unlockDes", "describe", "addItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
+    this._dic = null;
   }
 
   static getIDByID(value: CfgKey): number {

@@ -13,7 +13,12 @@ export class TabletCfgInfo {
 
 export class TabletBaseCfgData {
   static _dataArr: TabletCfgInfo[] = [];
-  static _dataDic: Map<string, TabletCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, TabletCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, TabletCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "level"));
+  }
 
   static getInfo(value: CfgKey): TabletCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -26,7 +31,7 @@ export class TabletBaseCfgData {
   static setup(dataArr: TabletCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["lvUpNeedItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "level");
+    this._dic = null;
   }
 
   static getLevelByLevel(value: CfgKey): number {

@@ -12,7 +12,12 @@ export class TabletConstantsCfgInfo {
 
 export class TabletConstantsBaseCfgData {
   static _dataArr: TabletConstantsCfgInfo[] = [];
-  static _dataDic: Map<string, TabletConstantsCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, TabletConstantsCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, TabletConstantsCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "posCount"));
+  }
 
   static getInfo(value: CfgKey): TabletConstantsCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -25,7 +30,7 @@ export class TabletConstantsBaseCfgData {
   static setup(dataArr: TabletConstantsCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["createNeedStar"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "posCount");
+    this._dic = null;
   }
 
   static getPosCountByPosCount(value: CfgKey): number {

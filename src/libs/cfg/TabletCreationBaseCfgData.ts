@@ -10,7 +10,12 @@ export class TabletCreationCfgInfo {
 
 export class TabletCreationBaseCfgData {
   static _dataArr: TabletCreationCfgInfo[] = [];
-  static _dataDic: Map<string, TabletCreationCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, TabletCreationCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, TabletCreationCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "star"));
+  }
 
   static getInfo(value: CfgKey): TabletCreationCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -23,7 +28,7 @@ export class TabletCreationBaseCfgData {
   static setup(dataArr: TabletCreationCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["needItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "star");
+    this._dic = null;
   }
 
   static getStarByStar(value: CfgKey): number {

@@ -11,7 +11,12 @@ export class TabletMagicJuiceCfgInfo {
 
 export class TabletMagicJuiceBaseCfgData {
   static _dataArr: TabletMagicJuiceCfgInfo[] = [];
-  static _dataDic: Map<string, TabletMagicJuiceCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, TabletMagicJuiceCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, TabletMagicJuiceCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "level"));
+  }
 
   static getInfo(value: CfgKey): TabletMagicJuiceCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -24,7 +29,7 @@ export class TabletMagicJuiceBaseCfgData {
   static setup(dataArr: TabletMagicJuiceCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["needExp"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "level");
+    this._dic = null;
   }
 
   static getLevelByLevel(value: CfgKey): number {

@@ -10,7 +10,12 @@ export class TabletStarAdditionCfgInfo {
 
 export class TabletStarAdditionBaseCfgData {
   static _dataArr: TabletStarAdditionCfgInfo[] = [];
-  static _dataDic: Map<string, TabletStarAdditionCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, TabletStarAdditionCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, TabletStarAdditionCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "star"));
+  }
 
   static getInfo(value: CfgKey): TabletStarAdditionCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -22,7 +27,7 @@ export class TabletStarAdditionBaseCfgData {
 
   static setup(dataArr: TabletStarAdditionCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "star");
+    this._dic = null;
   }
 
   static getStarByStar(value: CfgKey): number {

@@ -11,7 +11,12 @@ export class TeamCampaignExtraPrizeCfgInfo {
 
 export class TeamCampaignExtraPrizeBaseCfgData {
   static _dataArr: TeamCampaignExtraPrizeCfgInfo[] = [];
-  static _dataDic: Map<string, TeamCampaignExtraPrizeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, TeamCampaignExtraPrizeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, TeamCampaignExtraPrizeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): TeamCampaignExtraPrizeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -23,7 +28,7 @@ export class TeamCampaignExtraPrizeBaseCfgData {
 
   static setup(dataArr: TeamCampaignExtraPrizeCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

@@ -11,7 +11,12 @@ export class TeamCampaignFormationCfgInfo {
 
 export class TeamCampaignFormationBaseCfgData {
   static _dataArr: TeamCampaignFormationCfgInfo[] = [];
-  static _dataDic: Map<string, TeamCampaignFormationCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, TeamCampaignFormationCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, TeamCampaignFormationCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): TeamCampaignFormationCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -24,7 +29,7 @@ export class TeamCampaignFormationBaseCfgData {
   static setup(dataArr: TeamCampaignFormationCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["position", "name"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

@@ -9,7 +9,12 @@ export class TeamCampaignMonsterCfgInfo {
 
 export class TeamCampaignMonsterBaseCfgData {
   static _dataArr: TeamCampaignMonsterCfgInfo[] = [];
-  static _dataDic: Map<string, TeamCampaignMonsterCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, TeamCampaignMonsterCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, TeamCampaignMonsterCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): TeamCampaignMonsterCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -21,7 +26,7 @@ export class TeamCampaignMonsterBaseCfgData {
 
   static setup(dataArr: TeamCampaignMonsterCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

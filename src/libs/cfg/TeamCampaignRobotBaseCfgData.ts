@@ -9,7 +9,12 @@ export class TeamCampaignRobotCfgInfo {
 
 export class TeamCampaignRobotBaseCfgData {
   static _dataArr: TeamCampaignRobotCfgInfo[] = [];
-  static _dataDic: Map<string, TeamCampaignRobotCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, TeamCampaignRobotCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, TeamCampaignRobotCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "robotID"));
+  }
 
   static getInfo(value: CfgKey): TeamCampaignRobotCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -21,7 +26,7 @@ export class TeamCampaignRobotBaseCfgData {
 
   static setup(dataArr: TeamCampaignRobotCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "robotID");
+    this._dic = null;
   }
 
   static getRobotIDByRobotID(value: CfgKey): number {

@@ -16,7 +16,12 @@ export class TeamCampaignStageCfgInfo {
 
 export class TeamCampaignStageBaseCfgData {
   static _dataArr: TeamCampaignStageCfgInfo[] = [];
-  static _dataDic: Map<string, TeamCampaignStageCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, TeamCampaignStageCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, TeamCampaignStageCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): TeamCampaignStageCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -29,7 +34,7 @@ export class TeamCampaignStageBaseCfgData {
   static setup(dataArr: TeamCampaignStageCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["addItem", "fixedPosition", "condition", "monsterDesc"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

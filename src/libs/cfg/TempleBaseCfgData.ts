@@ -15,7 +15,12 @@ export class TempleCfgInfo {
 
 export class TempleBaseCfgData {
   static _dataArr: TempleCfgInfo[] = [];
-  static _dataDic: Map<string, TempleCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, TempleCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, TempleCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "iD"));
+  }
 
   static getInfo(value: CfgKey): TempleCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -28,7 +33,7 @@ export class TempleBaseCfgData {
   static setup(dataArr: TempleCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["name", "attri"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
+    this._dic = null;
   }
 
   static getIDByID(value: CfgKey): number {

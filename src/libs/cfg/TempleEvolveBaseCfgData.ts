@@ -11,7 +11,12 @@ export class TempleEvolveCfgInfo {
 
 export class TempleEvolveBaseCfgData {
   static _dataArr: TempleEvolveCfgInfo[] = [];
-  static _dataDic: Map<string, TempleEvolveCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, TempleEvolveCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, TempleEvolveCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "type"));
+  }
 
   static getInfo(value: CfgKey): TempleEvolveCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -24,7 +29,7 @@ export class TempleEvolveBaseCfgData {
   static setup(dataArr: TempleEvolveCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["skillID"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "type");
+    this._dic = null;
   }
 
   static getTypeByType(value: CfgKey): number {

@@ -10,7 +10,12 @@ export class TempleIdCountCfgInfo {
 
 export class TempleIdCountBaseCfgData {
   static _dataArr: TempleIdCountCfgInfo[] = [];
-  static _dataDic: Map<string, TempleIdCountCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, TempleIdCountCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, TempleIdCountCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "type"));
+  }
 
   static getInfo(value: CfgKey): TempleIdCountCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -22,7 +27,7 @@ export class TempleIdCountBaseCfgData {
 
   static setup(dataArr: TempleIdCountCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "type");
+    this._dic = null;
   }
 
   static getTypeByType(value: CfgKey): number {

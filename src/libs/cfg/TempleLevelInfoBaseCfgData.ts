@@ -11,7 +11,12 @@ export class TempleLevelInfoCfgInfo {
 
 export class TempleLevelInfoBaseCfgData {
   static _dataArr: TempleLevelInfoCfgInfo[] = [];
-  static _dataDic: Map<string, TempleLevelInfoCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, TempleLevelInfoCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, TempleLevelInfoCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "level"));
+  }
 
   static getInfo(value: CfgKey): TempleLevelInfoCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -23,7 +28,7 @@ export class TempleLevelInfoBaseCfgData {
 
   static setup(dataArr: TempleLevelInfoCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "level");
+    this._dic = null;
   }
 
   static getLevelByLevel(value: CfgKey): number {

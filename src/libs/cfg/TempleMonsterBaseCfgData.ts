@@ -12,7 +12,12 @@ export class TempleMonsterCfgInfo {
 
 export class TempleMonsterBaseCfgData {
   static _dataArr: TempleMonsterCfgInfo[] = [];
-  static _dataDic: Map<string, TempleMonsterCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, TempleMonsterCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, TempleMonsterCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): TempleMonsterCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -25,7 +30,7 @@ export class TempleMonsterBaseCfgData {
   static setup(dataArr: TempleMonsterCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["monsterInfo", "extraSkill"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

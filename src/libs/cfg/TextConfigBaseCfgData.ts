@@ -10,7 +10,12 @@ export class TextConfigCfgInfo {
 
 export class TextConfigBaseCfgData {
   static _dataArr: TextConfigCfgInfo[] = [];
-  static _dataDic: Map<string, TextConfigCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, TextConfigCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, TextConfigCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "id"));
+  }
 
   static getInfo(value: CfgKey): TextConfigCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -23,7 +28,7 @@ export class TextConfigBaseCfgData {
   static setup(dataArr: TextConfigCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["id", "chinese"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "id");
+    this._dic = null;
   }
 
   static getIdById(value: CfgKey): string {

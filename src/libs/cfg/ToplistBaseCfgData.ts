@@ -12,7 +12,12 @@ export class ToplistCfgInfo {
 
 export class ToplistBaseCfgData {
   static _dataArr: ToplistCfgInfo[] = [];
-  static _dataDic: Map<string, ToplistCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ToplistCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ToplistCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "type"));
+  }
 
   static getInfo(value: CfgKey): ToplistCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -25,7 +30,7 @@ export class ToplistBaseCfgData {
   static setup(dataArr: ToplistCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["name"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "type");
+    this._dic = null;
   }
 
   static getTypeByType(value: CfgKey): number {

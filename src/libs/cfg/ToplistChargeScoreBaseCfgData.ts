@@ -10,7 +10,12 @@ export class ToplistChargeScoreCfgInfo {
 
 export class ToplistChargeScoreBaseCfgData {
   static _dataArr: ToplistChargeScoreCfgInfo[] = [];
-  static _dataDic: Map<string, ToplistChargeScoreCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ToplistChargeScoreCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ToplistChargeScoreCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "charge"));
+  }
 
   static getInfo(value: CfgKey): ToplistChargeScoreCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -22,7 +27,7 @@ export class ToplistChargeScoreBaseCfgData {
 
   static setup(dataArr: ToplistChargeScoreCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "charge");
+    this._dic = null;
   }
 
   static getChargeByCharge(value: CfgKey): number {

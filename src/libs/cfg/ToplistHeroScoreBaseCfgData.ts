@@ -11,7 +11,12 @@ export class ToplistHeroScoreCfgInfo {
 
 export class ToplistHeroScoreBaseCfgData {
   static _dataArr: ToplistHeroScoreCfgInfo[] = [];
-  static _dataDic: Map<string, ToplistHeroScoreCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ToplistHeroScoreCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ToplistHeroScoreCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "star"));
+  }
 
   static getInfo(value: CfgKey): ToplistHeroScoreCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -23,7 +28,7 @@ export class ToplistHeroScoreBaseCfgData {
 
   static setup(dataArr: ToplistHeroScoreCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "star");
+    this._dic = null;
   }
 
   static getStarByStar(value: CfgKey): number {

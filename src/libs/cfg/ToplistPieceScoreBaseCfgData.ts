@@ -11,7 +11,12 @@ export class ToplistPieceScoreCfgInfo {
 
 export class ToplistPieceScoreBaseCfgData {
   static _dataArr: ToplistPieceScoreCfgInfo[] = [];
-  static _dataDic: Map<string, ToplistPieceScoreCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ToplistPieceScoreCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ToplistPieceScoreCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "star"));
+  }
 
   static getInfo(value: CfgKey): ToplistPieceScoreCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -23,7 +28,7 @@ export class ToplistPieceScoreBaseCfgData {
 
   static setup(dataArr: ToplistPieceScoreCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "star");
+    this._dic = null;
   }
 
   static getStarByStar(value: CfgKey): number {

@@ -13,7 +13,12 @@ export class ToplistRewardCfgInfo {
 
 export class ToplistRewardBaseCfgData {
   static _dataArr: ToplistRewardCfgInfo[] = [];
-  static _dataDic: Map<string, ToplistRewardCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, ToplistRewardCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, ToplistRewardCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "iD"));
+  }
 
   static getInfo(value: CfgKey): ToplistRewardCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -26,7 +31,7 @@ export class ToplistRewardBaseCfgData {
   static setup(dataArr: ToplistRewardCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["reward"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
+    this._dic = null;
   }
 
   static getIDByID(value: CfgKey): number {

@@ -20,7 +20,12 @@ export class TrainConstantsCfgInfo {
 
 export class TrainConstantsBaseCfgData {
   static _dataArr: TrainConstantsCfgInfo[] = [];
-  static _dataDic: Map<string, TrainConstantsCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, TrainConstantsCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, TrainConstantsCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "mainPagePrize"));
+  }
 
   static getInfo(value: CfgKey): TrainConstantsCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -33,7 +38,7 @@ export class TrainConstantsBaseCfgData {
   static setup(dataArr: TrainConstantsCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["mainPagePrize", "firstPrize", "daylyPrize", "rankPrize", "buff", "buffNeedItem", "countNeedItem", "peakPrizeReview"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "mainPagePrize");
+    this._dic = null;
   }
 
   static getMainPagePrizeByMainPagePrize(value: CfgKey): string {

@@ -14,7 +14,12 @@ export class TrainEndlessCfgInfo {
 
 export class TrainEndlessBaseCfgData {
   static _dataArr: TrainEndlessCfgInfo[] = [];
-  static _dataDic: Map<string, TrainEndlessCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, TrainEndlessCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, TrainEndlessCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "stageID"));
+  }
 
   static getInfo(value: CfgKey): TrainEndlessCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -27,7 +32,7 @@ export class TrainEndlessBaseCfgData {
   static setup(dataArr: TrainEndlessCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["addPrize", "fixPrize"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "stageID");
+    this._dic = null;
   }
 
   static getStageIDByStageID(value: CfgKey): number {

@@ -10,7 +10,12 @@ export class TrainEndlessPrizeCfgInfo {
 
 export class TrainEndlessPrizeBaseCfgData {
   static _dataArr: TrainEndlessPrizeCfgInfo[] = [];
-  static _dataDic: Map<string, TrainEndlessPrizeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, TrainEndlessPrizeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, TrainEndlessPrizeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "stageID"));
+  }
 
   static getInfo(value: CfgKey): TrainEndlessPrizeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -23,7 +28,7 @@ export class TrainEndlessPrizeBaseCfgData {
   static setup(dataArr: TrainEndlessPrizeCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["stagePrize"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "stageID");
+    this._dic = null;
   }
 
   static getStageIDByStageID(value: CfgKey): number {

@@ -11,7 +11,12 @@ export class TrainEndlestBuffCfgInfo {
 
 export class TrainEndlestBuffBaseCfgData {
   static _dataArr: TrainEndlestBuffCfgInfo[] = [];
-  static _dataDic: Map<string, TrainEndlestBuffCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, TrainEndlestBuffCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, TrainEndlestBuffCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "groupID"));
+  }
 
   static getInfo(value: CfgKey): TrainEndlestBuffCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -24,7 +29,7 @@ export class TrainEndlestBuffBaseCfgData {
   static setup(dataArr: TrainEndlestBuffCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["buffID"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "groupID");
+    this._dic = null;
   }
 
   static getGroupIDByGroupID(value: CfgKey): number {

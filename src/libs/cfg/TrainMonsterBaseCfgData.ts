@@ -11,7 +11,12 @@ export class TrainMonsterCfgInfo {
 
 export class TrainMonsterBaseCfgData {
   static _dataArr: TrainMonsterCfgInfo[] = [];
-  static _dataDic: Map<string, TrainMonsterCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, TrainMonsterCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, TrainMonsterCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): TrainMonsterCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -24,7 +29,7 @@ export class TrainMonsterBaseCfgData {
   static setup(dataArr: TrainMonsterCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["monsterInfo"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

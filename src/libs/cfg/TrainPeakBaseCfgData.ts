@@ -11,7 +11,12 @@ export class TrainPeakCfgInfo {
 
 export class TrainPeakBaseCfgData {
   static _dataArr: TrainPeakCfgInfo[] = [];
-  static _dataDic: Map<string, TrainPeakCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, TrainPeakCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, TrainPeakCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "day"));
+  }
 
   static getInfo(value: CfgKey): TrainPeakCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -24,7 +29,7 @@ export class TrainPeakBaseCfgData {
   static setup(dataArr: TrainPeakCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["prize"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "day");
+    this._dic = null;
   }
 
   static getDayByDay(value: CfgKey): number {

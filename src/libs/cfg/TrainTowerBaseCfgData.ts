@@ -17,7 +17,12 @@ export class TrainTowerCfgInfo {
 
 export class TrainTowerBaseCfgData {
   static _dataArr: TrainTowerCfgInfo[] = [];
-  static _dataDic: Map<string, TrainTowerCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, TrainTowerCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, TrainTowerCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "stageID"));
+  }
 
   static getInfo(value: CfgKey): TrainTowerCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -30,7 +35,7 @@ export class TrainTowerBaseCfgData {
   static setup(dataArr: TrainTowerCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["firstAddPrize", "addPrize", "desc"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "stageID");
+    this._dic = null;
   }
 
   static getStageIDByStageID(value: CfgKey): number {

@@ -11,7 +11,12 @@ export class TrainTowerCountCfgInfo {
 
 export class TrainTowerCountBaseCfgData {
   static _dataArr: TrainTowerCountCfgInfo[] = [];
-  static _dataDic: Map<string, TrainTowerCountCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, TrainTowerCountCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, TrainTowerCountCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "buyCount"));
+  }
 
   static getInfo(value: CfgKey): TrainTowerCountCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -23,7 +28,7 @@ export class TrainTowerCountBaseCfgData {
 
   static setup(dataArr: TrainTowerCountCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "buyCount");
+    this._dic = null;
   }
 
   static getBuyCountByBuyCount(value: CfgKey): number {

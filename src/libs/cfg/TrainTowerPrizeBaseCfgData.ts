@@ -11,7 +11,12 @@ export class TrainTowerPrizeCfgInfo {
 
 export class TrainTowerPrizeBaseCfgData {
   static _dataArr: TrainTowerPrizeCfgInfo[] = [];
-  static _dataDic: Map<string, TrainTowerPrizeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, TrainTowerPrizeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, TrainTowerPrizeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "stageID"));
+  }
 
   static getInfo(value: CfgKey): TrainTowerPrizeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -24,7 +29,7 @@ export class TrainTowerPrizeBaseCfgData {
   static setup(dataArr: TrainTowerPrizeCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["stagePrize"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "stageID");
+    this._dic = null;
   }
 
   static getStageIDByStageID(value: CfgKey): number {

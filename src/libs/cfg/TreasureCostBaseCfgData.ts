@@ -13,7 +13,12 @@ export class TreasureCostCfgInfo {
 
 export class TreasureCostBaseCfgData {
   static _dataArr: TreasureCostCfgInfo[] = [];
-  static _dataDic: Map<string, TreasureCostCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, TreasureCostCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, TreasureCostCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): TreasureCostCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -26,7 +31,7 @@ export class TreasureCostBaseCfgData {
   static setup(dataArr: TreasureCostCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["needItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

@@ -15,7 +15,12 @@ export class TreasureHuntCfgInfo {
 
 export class TreasureHuntBaseCfgData {
   static _dataArr: TreasureHuntCfgInfo[] = [];
-  static _dataDic: Map<string, TreasureHuntCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, TreasureHuntCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, TreasureHuntCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): TreasureHuntCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -28,7 +33,7 @@ export class TreasureHuntBaseCfgData {
   static setup(dataArr: TreasureHuntCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["addItem", "addRandItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

@@ -16,7 +16,12 @@ export class TreasureHuntTypeCfgInfo {
 
 export class TreasureHuntTypeBaseCfgData {
   static _dataArr: TreasureHuntTypeCfgInfo[] = [];
-  static _dataDic: Map<string, TreasureHuntTypeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, TreasureHuntTypeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, TreasureHuntTypeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "type"));
+  }
 
   static getInfo(value: CfgKey): TreasureHuntTypeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -29,7 +34,7 @@ export class TreasureHuntTypeBaseCfgData {
   static setup(dataArr: TreasureHuntTypeCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["refreshNeedItem", "addItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "type");
+    this._dic = null;
   }
 
   static getTypeByType(value: CfgKey): number {

@@ -12,7 +12,12 @@ export class TreasureLuckyRewardCfgInfo {
 
 export class TreasureLuckyRewardBaseCfgData {
   static _dataArr: TreasureLuckyRewardCfgInfo[] = [];
-  static _dataDic: Map<string, TreasureLuckyRewardCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, TreasureLuckyRewardCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, TreasureLuckyRewardCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): TreasureLuckyRewardCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -25,7 +30,7 @@ export class TreasureLuckyRewardBaseCfgData {
   static setup(dataArr: TreasureLuckyRewardCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["needItem", "addItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

@@ -11,7 +11,12 @@ export class TreasurePoolCfgInfo {
 
 export class TreasurePoolBaseCfgData {
   static _dataArr: TreasurePoolCfgInfo[] = [];
-  static _dataDic: Map<string, TreasurePoolCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, TreasurePoolCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, TreasurePoolCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "group"));
+  }
 
   static getInfo(value: CfgKey): TreasurePoolCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -23,7 +28,7 @@ export class TreasurePoolBaseCfgData {
 
   static setup(dataArr: TreasurePoolCfgInfo[]): void {
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "group");
+    this._dic = null;
   }
 
   static getGroupByGroup(value: CfgKey): number {

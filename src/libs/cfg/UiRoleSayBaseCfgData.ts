@@ -13,7 +13,12 @@ export class UiRoleSayCfgInfo {
 
 export class UiRoleSayBaseCfgData {
   static _dataArr: UiRoleSayCfgInfo[] = [];
-  static _dataDic: Map<string, UiRoleSayCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, UiRoleSayCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, UiRoleSayCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "uiType"));
+  }
 
   static getInfo(value: CfgKey): UiRoleSayCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -26,7 +31,7 @@ export class UiRoleSayBaseCfgData {
   static setup(dataArr: UiRoleSayCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["sayTxt", "event_say"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "uiType");
+    this._dic = null;
   }
 
   static getUiTypeByUiType(value: CfgKey): number {

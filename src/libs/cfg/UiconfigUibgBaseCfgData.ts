@@ -11,7 +11,12 @@ export class UiconfigUibgCfgInfo {
 
 export class UiconfigUibgBaseCfgData {
   static _dataArr: UiconfigUibgCfgInfo[] = [];
-  static _dataDic: Map<string, UiconfigUibgCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, UiconfigUibgCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, UiconfigUibgCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "iD"));
+  }
 
   static getInfo(value: CfgKey): UiconfigUibgCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -24,7 +29,7 @@ export class UiconfigUibgBaseCfgData {
   static setup(dataArr: UiconfigUibgCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["panelName", "bGUrl"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
+    this._dic = null;
   }
 
   static getIDByID(value: CfgKey): number {

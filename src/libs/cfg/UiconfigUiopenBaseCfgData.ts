@@ -13,7 +13,12 @@ export class UiconfigUiopenCfgInfo {
 
 export class UiconfigUiopenBaseCfgData {
   static _dataArr: UiconfigUiopenCfgInfo[] = [];
-  static _dataDic: Map<string, UiconfigUiopenCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, UiconfigUiopenCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, UiconfigUiopenCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "iD"));
+  }
 
   static getInfo(value: CfgKey): UiconfigUiopenCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -26,7 +31,7 @@ export class UiconfigUiopenBaseCfgData {
   static setup(dataArr: UiconfigUiopenCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["panelNotify", "page", "desName"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "iD");
+    this._dic = null;
   }
 
   static getIDByID(value: CfgKey): number {

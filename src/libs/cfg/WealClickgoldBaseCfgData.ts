@@ -12,7 +12,12 @@ export class WealClickgoldCfgInfo {
 
 export class WealClickgoldBaseCfgData {
   static _dataArr: WealClickgoldCfgInfo[] = [];
-  static _dataDic: Map<string, WealClickgoldCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, WealClickgoldCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, WealClickgoldCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "type"));
+  }
 
   static getInfo(value: CfgKey): WealClickgoldCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -25,7 +30,7 @@ export class WealClickgoldBaseCfgData {
   static setup(dataArr: WealClickgoldCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["needItem", "addGoldBase"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "type");
+    this._dic = null;
   }
 
   static getTypeByType(value: CfgKey): number {

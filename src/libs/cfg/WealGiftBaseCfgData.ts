@@ -15,7 +15,12 @@ export class WealGiftCfgInfo {
 
 export class WealGiftBaseCfgData {
   static _dataArr: WealGiftCfgInfo[] = [];
-  static _dataDic: Map<string, WealGiftCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, WealGiftCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, WealGiftCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): WealGiftCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -28,7 +33,7 @@ export class WealGiftBaseCfgData {
   static setup(dataArr: WealGiftCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["needItem", "addItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

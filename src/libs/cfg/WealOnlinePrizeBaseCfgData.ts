@@ -11,7 +11,12 @@ export class WealOnlinePrizeCfgInfo {
 
 export class WealOnlinePrizeBaseCfgData {
   static _dataArr: WealOnlinePrizeCfgInfo[] = [];
-  static _dataDic: Map<string, WealOnlinePrizeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, WealOnlinePrizeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, WealOnlinePrizeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "index"));
+  }
 
   static getInfo(value: CfgKey): WealOnlinePrizeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -24,7 +29,7 @@ export class WealOnlinePrizeBaseCfgData {
   static setup(dataArr: WealOnlinePrizeCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "index");
+    this._dic = null;
   }
 
   static getIndexByIndex(value: CfgKey): number {

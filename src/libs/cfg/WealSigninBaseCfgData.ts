@@ -12,7 +12,12 @@ export class WealSigninCfgInfo {
 
 export class WealSigninBaseCfgData {
   static _dataArr: WealSigninCfgInfo[] = [];
-  static _dataDic: Map<string, WealSigninCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, WealSigninCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, WealSigninCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "month"));
+  }
 
   static getInfo(value: CfgKey): WealSigninCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -25,7 +30,7 @@ export class WealSigninBaseCfgData {
   static setup(dataArr: WealSigninCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "month");
+    this._dic = null;
   }
 
   static getMonthByMonth(value: CfgKey): number {

@@ -25,7 +25,12 @@ export class WeekChampionConstantsCfgInfo {
 
 export class WeekChampionConstantsBaseCfgData {
   static _dataArr: WeekChampionConstantsCfgInfo[] = [];
-  static _dataDic: Map<string, WeekChampionConstantsCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, WeekChampionConstantsCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, WeekChampionConstantsCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "circle"));
+  }
 
   static getInfo(value: CfgKey): WeekChampionConstantsCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -38,7 +43,7 @@ export class WeekChampionConstantsBaseCfgData {
   static setup(dataArr: WeekChampionConstantsCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["circleDays", "openTime", "danmuNeedItem", "prizePreview"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "circle");
+    this._dic = null;
   }
 
   static getCircleByCircle(value: CfgKey): number {

@@ -11,7 +11,12 @@ export class WeekChampionRoundCfgInfo {
 
 export class WeekChampionRoundBaseCfgData {
   static _dataArr: WeekChampionRoundCfgInfo[] = [];
-  static _dataDic: Map<string, WeekChampionRoundCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, WeekChampionRoundCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, WeekChampionRoundCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "roundID"));
+  }
 
   static getInfo(value: CfgKey): WeekChampionRoundCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -24,7 +29,7 @@ export class WeekChampionRoundBaseCfgData {
   static setup(dataArr: WeekChampionRoundCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["name", "addFightScore"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "roundID");
+    this._dic = null;
   }
 
   static getRoundIDByRoundID(value: CfgKey): number {

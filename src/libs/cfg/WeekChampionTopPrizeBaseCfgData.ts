@@ -11,7 +11,12 @@ export class WeekChampionTopPrizeCfgInfo {
 
 export class WeekChampionTopPrizeBaseCfgData {
   static _dataArr: WeekChampionTopPrizeCfgInfo[] = [];
-  static _dataDic: Map<string, WeekChampionTopPrizeCfgInfo> = new Map();
+  /** The key index of _dataArr, built on the first look-up after a setup. */
+  static _dic: Map<string, WeekChampionTopPrizeCfgInfo> | null = null;
+
+  static get _dataDic(): Map<string, WeekChampionTopPrizeCfgInfo> {
+    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, "rank"));
+  }
 
   static getInfo(value: CfgKey): WeekChampionTopPrizeCfgInfo | null {
     return this._dataDic.get(keyText(value)) ?? null;
@@ -24,7 +29,7 @@ export class WeekChampionTopPrizeBaseCfgData {
   static setup(dataArr: WeekChampionTopPrizeCfgInfo[]): void {
     TemplateUtil.textCells(dataArr, ["addItem"]);
     this._dataArr = dataArr;
-    this._dataDic = TemplateUtil.converArrToDictionary(dataArr, "rank");
+    this._dic = null;
   }
 
   static getRankByRank(value: CfgKey): number {

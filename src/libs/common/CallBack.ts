@@ -9,7 +9,7 @@ export class CallBack<F extends Func = Func> {
   /** Bound arguments; the frame loop's twin leaves it absent when none were bound. */
   _args: any[] | undefined;
 
-  constructor(caller: any, func: F | null | undefined, ...args: any[]) {
+  constructor(caller: unknown, func: F | null | undefined, ...args: any[]) {
     this._thisArg = caller;
     this._func = func ?? null;
     this._args = args;

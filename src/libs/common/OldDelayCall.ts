@@ -26,7 +26,7 @@ export class OldDelayCall {
   _callerKeyInfoPool: CallerKeyInfo[] = [];
 
   /** A delay of 0 or less calls at once and gives 0; else the pending-call key. */
-  addDelayCall(callTime: number, caller: any, callFunc: Method, callParams: any[] | null = null): number {
+  addDelayCall(callTime: number, caller: unknown, callFunc: Method, callParams: any[] | null = null): number {
     if (callTime <= 0) {
       callFunc.apply(caller, callParams ?? []);
       return 0;
@@ -45,7 +45,7 @@ export class OldDelayCall {
     const delayKey = this._delatIdToFuncMapping.get(outKey);
     if (delayKey === undefined) return;
     const info = this._delayFuncDic.get(delayKey);
-    let call: { caller: any; func: Method | null; params: any[] | null } | null = null;
+    let call: { caller: unknown; func: Method | null; params: any[] | null } | null = null;
     if (info) {
       const removed = this.removeCall(info, outKey);
       if (removed) {
@@ -59,7 +59,7 @@ export class OldDelayCall {
     call?.func?.apply(call.caller, call.params ?? []);
   }
 
-  removeDelayCallByFunction(caller: any, callFunc: Method): void {
+  removeDelayCallByFunction(caller: unknown, callFunc: Method): void {
     const delayKey = this.getDelayKey(caller, callFunc);
     const info = delayKey ? this._delayFuncDic.get(delayKey) : undefined;
     if (!info) return;
@@ -70,11 +70,11 @@ export class OldDelayCall {
     this.setRunStat();
   }
 
-  getDelayKey(caller: any, fun: Method): number {
+  getDelayKey(caller: unknown, fun: Method): number {
     return this._callerFuncMap.getValue(fun)?.getCallerKey(caller) ?? 0;
   }
 
-  createDelayKey(caller: any, func: Method): number {
+  createDelayKey(caller: unknown, func: Method): number {
     let rec = this._callerFuncMap.getValue(func);
     if (!rec) {
       rec = this._callerKeyInfoPool.pop() ?? new CallerKeyInfo();
@@ -84,7 +84,7 @@ export class OldDelayCall {
     return rec.getCallerKey(caller) || rec.addCaller(caller);
   }
 
-  removeDelayKey(caller: any, func: Method): void {
+  removeDelayKey(caller: unknown, func: Method): void {
     const rec = this._callerFuncMap.getValue(func);
     if (!rec) return;
     rec.removeCaller(caller);
@@ -100,7 +100,7 @@ export class OldDelayCall {
   }
 
   /** A pair record at the head of the list. */
-  createDelyInfo(delayKey: number, caller: any, func: Method): DelyInfo {
+  createDelyInfo(delayKey: number, caller: unknown, func: Method): DelyInfo {
     const info = this._delayPool.pop() ?? new DelyInfo();
     info.caller = caller;
     info.func = func;

@@ -7,7 +7,7 @@ type Func = (...args: any[]) => any;
  * (anything after it is dropped); with no bound arguments there is no list at all.
  */
 export class RenderUnitCallBack<F extends Func = Func> extends CallBack<F> {
-  constructor(caller: any, func: F | null | undefined, ...args: any[]) {
+  constructor(caller: unknown, func: F | null | undefined, ...args: any[]) {
     super(caller, func);
     if (args.length === 0) this._args = undefined;
     else if (Array.isArray(args[0])) this._args = args[0].slice();

@@ -25,7 +25,7 @@ export class Tick {
     return Tick._preTime;
   }
 
-  static addTick(loopName: string, caller: any, func: Method, ...args: any[]): void {
+  static addTick(loopName: string, caller: unknown, func: Method, ...args: any[]): void {
     if (!Tick._loopMap) Tick._loopMap = new StringMap<RenderUnitCallBack>();
     if (Tick._loopMap.containsKey(loopName)) {
       const message = "重复的loop：" + loopName;

@@ -1,9 +1,9 @@
 import { engine, Event } from "../../engine";
 import type { DisplayLike } from "./DisplayLike";
 import { EffectUtils } from "./Public/EffectUtils";
-import { createWaitPanelParts } from "./WaitPanelParts";
+import { createWaitPanelParts, WAIT_CIRCLE_SKIN } from "./WaitPanelParts";
 
-export const WAIT_CIRCLE_SKIN = "res/mask/loadingCircle.png";
+export { WAIT_CIRCLE_SKIN };
 
 /** The panel's own node: stage-sized, takes the children and pointer events. */
 export interface WaitPanelRoot extends DisplayLike {

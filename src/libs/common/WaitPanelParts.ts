@@ -1,5 +1,7 @@
 import { Image, Label, Sprite } from "../../engine";
-import { WAIT_CIRCLE_SKIN, type WaitPanelParts } from "./WaitPanel";
+import type { WaitPanelParts } from "./WaitPanel";
+
+export const WAIT_CIRCLE_SKIN = "res/mask/loadingCircle.png";
 
 /** The wait panel's parts made of engine nodes: dim backdrop, centred spinner, message below it. */
 export function createWaitPanelParts(width: number, height: number): WaitPanelParts {

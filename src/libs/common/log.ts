@@ -22,8 +22,16 @@ export function callerFrame(boundary: Function): string {
   const capture = (Error as unknown as { captureStackTrace?: CaptureStackTrace }).captureStackTrace;
   let lines: string[];
   if (capture) {
-    capture(holder, boundary);
-    lines = (holder.stack ?? "").split("\n").slice(1);
+    // One frame is all that is read: a full trace per log line costs more than the line itself.
+    const E = Error as unknown as { stackTraceLimit?: number };
+    const limit = E.stackTraceLimit;
+    E.stackTraceLimit = 1;
+    try {
+      capture(holder, boundary);
+      lines = (holder.stack ?? "").split("\n").slice(1);
+    } finally {
+      E.stackTraceLimit = limit;
+    }
   } else {
     // No frame skipping here: drop this function's frame and the boundary's.
     lines = (new Error().stack ?? "").split("\n").filter((l) => l.trim() !== "" && l.trim() !== "Error").slice(2);

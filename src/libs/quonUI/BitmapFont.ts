@@ -8,13 +8,13 @@ export type FontListener = (statue: boolean) => void;
 export class BitmapFont {
   fontPath: string;
   isLoadSucceed = false;
-  caller: any;
+  caller: unknown;
   listener: FontListener | null;
   mainTexture: DrawableTexture | null = null;
   framesDic = new StringMap<Map<string, GlyphFrame>>();
   texturesDic = new StringMap<Map<string, DrawableTexture>>();
 
-  constructor(fntUrl: string, caller: any = null, listener: FontListener | null = null) {
+  constructor(fntUrl: string, caller: unknown = null, listener: FontListener | null = null) {
     this.fontPath = fntUrl;
     this.caller = caller;
     this.listener = listener;

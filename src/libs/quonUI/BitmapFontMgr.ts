@@ -17,7 +17,7 @@ export class BitmapFontMgr {
   }
 
   /** The font of the path; a loaded font comes back without a call, otherwise listener(status) follows. */
-  loadFontWithPath(fontPath: string, caller: any, listener: FontListener | null): BitmapFont {
+  loadFontWithPath(fontPath: string, caller: unknown, listener: FontListener | null): BitmapFont {
     const have = this.LoadedFonts.get(fontPath);
     if (have && have.isLoadSucceed) return have;
     if (listener) {

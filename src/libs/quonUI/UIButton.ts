@@ -21,7 +21,7 @@ export class UIButton extends Image {
   _lastClickTime = 0;
   isClickPos = new Point(0, 0);
   oldPos: Point | null = null;
-  caller: any = null;
+  caller: unknown = null;
   listener: ButtonListener | null = null;
   isDragMode = false;
   dragTarget: Sprite | null = null;
@@ -40,7 +40,7 @@ export class UIButton extends Image {
     this.on(Event.UNDISPLAY, this, this.onUndisplay);
   }
 
-  onClick(caller: any, listener: ButtonListener | null, isDrag = false, dragTarget: Sprite | null = null, dragPromptly = true): void {
+  onClick(caller: unknown, listener: ButtonListener | null, isDrag = false, dragTarget: Sprite | null = null, dragPromptly = true): void {
     this.caller = caller;
     this.listener = listener;
     this.isDragMode = isDrag;
@@ -48,7 +48,7 @@ export class UIButton extends Image {
     this.dragPromptly = dragPromptly;
   }
 
-  onHold(caller: any, listener: ButtonListener | null): void {
+  onHold(caller: unknown, listener: ButtonListener | null): void {
     this.caller = caller;
     this.listener = listener;
     this.isHoldMode = true;
@@ -115,7 +115,7 @@ export class UIButton extends Image {
       stage.off(Event.MOUSE_MOVE, this, this.MOUSE_MOVE_Called);
       return;
     }
-    const x = e?.stageX ?? (stage as any).mouseX, y = e?.stageY ?? (stage as any).mouseY;
+    const x = e?.stageX ?? stage.mouseX, y = e?.stageY ?? stage.mouseY;
     if (!this.hitTestPoint(x, y)) {
       this.MOUSE_Out_Called();
       return;

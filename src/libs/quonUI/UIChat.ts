@@ -24,7 +24,7 @@ export class UIChat extends Box {
   _isAutoJump = false;
   _touchMoved = false;
   isTouchLink = false;
-  caller: any = null;
+  caller: unknown = null;
   listener: LinkListener | null = null;
   _scrollBar: UIScrollBar | null = null;
 
@@ -117,7 +117,7 @@ export class UIChat extends Box {
     if (this._isAutoJump || atEnd) this.scrollToLast(false);
   }
 
-  onClick(maxNum: number, caller: any = null, listener: LinkListener | null = null): void {
+  onClick(maxNum: number, caller: unknown = null, listener: LinkListener | null = null): void {
     this.caller = caller;
     this.listener = listener;
     this._limitNumOfItems = maxNum;

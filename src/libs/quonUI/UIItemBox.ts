@@ -60,7 +60,7 @@ export class UIItemBox extends Box {
   oldHeight = 0;
   readonly ContentLayer = new Sprite();
   quickRenderItemUI: any = null;
-  caller: any = null;
+  caller: unknown = null;
   listenerRender: RenderListener | null = null;
 
   constructor() {
@@ -113,7 +113,7 @@ export class UIItemBox extends Box {
   }
 
   /** Shows count cells, calling listenerRender(cell, index) on caller for each; always lays out again. */
-  onRefresh(count: number, caller: any, listenerRender: RenderListener | null): void {
+  onRefresh(count: number, caller: unknown, listenerRender: RenderListener | null): void {
     this.caller = caller;
     this.listenerRender = listenerRender;
     this.itemCount = count;

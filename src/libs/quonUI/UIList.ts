@@ -7,7 +7,7 @@ type CellListener = (cell: any, index: number) => void;
 export class UIList extends List {
   /** "Hor" horizontal, "Vel" vertical, anything else: no scroll bar. */
   ScrollDir = "Hor";
-  caller: any = null;
+  caller: unknown = null;
   listenerRender: CellListener | null = null;
   listenerCellChanged: CellListener | null = null;
 
@@ -29,12 +29,12 @@ export class UIList extends List {
   }
 
   /** Shows count empty entries; the render callback fills each cell from its index. */
-  onRefresh(count: number, caller: any, listenerRender: CellListener | null, listenerCellChanged: CellListener | null = null): void {
+  onRefresh(count: number, caller: unknown, listenerRender: CellListener | null, listenerCellChanged: CellListener | null = null): void {
     const n = Math.max(0, Math.floor(Number(count) || 0));
     this.onRefreshWithArray(new Array(n).fill(null), caller, listenerRender, listenerCellChanged);
   }
 
-  onRefreshWithArray(array: any[], caller: any, listenerRender: CellListener | null, listenerCellChanged: CellListener | null = null): void {
+  onRefreshWithArray(array: any[], caller: unknown, listenerRender: CellListener | null, listenerCellChanged: CellListener | null = null): void {
     this.caller = caller;
     this.listenerRender = listenerRender;
     this.listenerCellChanged = listenerCellChanged;

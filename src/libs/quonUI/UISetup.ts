@@ -1,14 +1,27 @@
-// The control library's three hooks into the game, filled once by the application's engine set-up.
+// The control library's three hooks into the game; start-up installs them.
+import { defineLinks } from "../links";
 
 export type LangStrHook = (key: string) => string;
 export type RecoverItemHook = (name: string, item: any) => void;
 export type EventTriggerHook = (type: string, ...args: any[]) => void;
 
-export class UISetup {
+export interface UISetupLinks {
   /** Text of a language key. */
-  static getLangStr: LangStrHook = (key) => key;
+  getLangStr: LangStrHook;
   /** Gives an item back to the object pool of that name. */
-  static recoverItem: RecoverItemHook = () => {};
+  recoverItem: RecoverItemHook;
   /** Raises an event on the game's event hub. */
-  static eventTrigger: EventTriggerHook = () => {};
+  eventTrigger: EventTriggerHook;
 }
+
+declare module "../links/links" {
+  interface LinkSetTypes {
+    uiLib: UISetupLinks;
+  }
+}
+
+export const UISetup: Readonly<UISetupLinks> = defineLinks("uiLib", () => ({
+  getLangStr: (key) => key,
+  recoverItem: () => {},
+  eventTrigger: () => {},
+}));

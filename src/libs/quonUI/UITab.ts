@@ -8,8 +8,8 @@ import type { UITabStyle } from "./UITabStyle";
 /** What the bar needs of a red-dot model: its state and its change event. */
 export interface TabRedDotModel {
   readonly isRedDot: boolean;
-  on(type: string, caller: any, listener: (...args: any[]) => void): unknown;
-  off(type: string, caller: any, listener: (...args: any[]) => void): unknown;
+  on(type: string, caller: unknown, listener: (...args: any[]) => void): unknown;
+  off(type: string, caller: unknown, listener: (...args: any[]) => void): unknown;
 }
 
 type SelectListener = (tab: UITab, index: number, oldIndex: number) => void;
@@ -23,7 +23,7 @@ export class UITab extends List {
   tabIndex = 0;
   tabDataList: UITabData[] | null = null;
   tabTextStyleList: (UITabStyle | null)[] | null = null;
-  caller: any = null;
+  caller: unknown = null;
   listener: SelectListener | null = null;
   renderCaller: any = null;
   renderRefresh: RenderListener | null = null;
@@ -42,7 +42,7 @@ export class UITab extends List {
     else if (this.ScrollDir === "Vel") this.vScrollBarSkin = "";
   }
 
-  onClick(caller: any, listener: SelectListener | null, tabData: UITabData[] | null, tabTextStyleList: (UITabStyle | null)[] | null = null): void {
+  onClick(caller: unknown, listener: SelectListener | null, tabData: UITabData[] | null, tabTextStyleList: (UITabStyle | null)[] | null = null): void {
     this.caller = caller;
     this.listener = listener;
     this.setTableData(tabData, tabTextStyleList);
@@ -61,7 +61,7 @@ export class UITab extends List {
     return this.tabDataList;
   }
 
-  onRenderRefresh(caller: any, listener: RenderListener | null): void {
+  onRenderRefresh(caller: unknown, listener: RenderListener | null): void {
     this.renderCaller = caller;
     this.renderRefresh = listener;
   }

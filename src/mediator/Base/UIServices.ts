@@ -1,9 +1,6 @@
 // What the screen framework asks of services that arrive later (toasts, wait indicator, tutorial,
-// red dots, screen backgrounds, loading screen). Each service installs itself here when it exists.
-import { showAlertRequest } from "../../commonUI/AlertShow";
-import { ReddotBindImageController } from "../../controller/ReddotBindImageController";
-import { TipsUtils } from "../Utils/TipsUtils";
-import { WaitPanelUtils } from "../Utils/WaitPanelUtils";
+// red dots, screen backgrounds, loading screen); start-up installs them.
+import { defineLinks } from "../../libs/links";
 
 /** The tutorial state a screen reads when it opens. */
 export interface GuideState {
@@ -58,29 +55,22 @@ export interface UIServiceSet {
   loadingScreen(): LoadingScreen | null;
 }
 
-function defaults(): UIServiceSet {
-  return {
-    showTipsByLanId: (key, ...args) => TipsUtils.showTipsByLanId(key, ...args),
-    showTips: (text) => TipsUtils.showTips(text),
-    showAlert: (alert) => showAlertRequest(alert),
-    showWaitPanel: (delayShow = true, text = "") => WaitPanelUtils.showWaitPanel(delayShow, text),
-    hideWaitPanel: () => WaitPanelUtils.hideWaitPanel(),
-    setWaitPanelGameState: () => WaitPanelUtils.setGameState(),
-    guide: () => null,
-    getUIBGPathWithName: () => null,
-    createReddotBinder: () => new ReddotBindImageController() as ReddotBinder,
-    loadingScreen: () => null,
-  };
+declare module "../../libs/links/links" {
+  interface LinkSetTypes {
+    ui: UIServiceSet;
+  }
 }
 
-/** The installed services; replace members with setUIServices. */
-export const UIServices: UIServiceSet = defaults();
-
-export function setUIServices(services: Partial<UIServiceSet>): void {
-  Object.assign(UIServices, services);
-}
-
-/** Tests: back to the defaults. */
-export function resetUIServices(): void {
-  Object.assign(UIServices, defaults());
-}
+/** The installed services. */
+export const UIServices: Readonly<UIServiceSet> = defineLinks("ui", () => ({
+  showTipsByLanId: () => {},
+  showTips: () => {},
+  showAlert: () => {},
+  showWaitPanel: () => {},
+  hideWaitPanel: () => {},
+  setWaitPanelGameState: () => {},
+  guide: () => null,
+  getUIBGPathWithName: () => null,
+  createReddotBinder: () => null,
+  loadingScreen: () => null,
+}));

@@ -2,5 +2,5 @@ export { BaseMediator, QUICK_CLOSE_MS } from "./BaseMediator";
 export type { ScreenView, ScreenViewClass } from "./BaseMediator";
 export { ScreenEvents } from "./ScreenEvents";
 export type { ScreenEventType } from "./ScreenEvents";
-export { UIServices, setUIServices, resetUIServices } from "./UIServices";
+export { UIServices } from "./UIServices";
 export type { GuideState, LoadingScreen, ReddotBinder, UIServiceSet } from "./UIServices";

@@ -15,6 +15,28 @@ const MAX_PBS = 20;
 const PB_KEEP = 10;
 const PING_NAMES = new Set(["S2C_Operate_Ping_Ack", "C2S_Operate_Ping_Ask"]);
 
+/** A kept message; its masked copy is made when somebody reads it, not for every frame received. */
+class KeptPb implements SavedPb {
+  private _data: unknown;
+  private _masked = false;
+
+  constructor(
+    readonly time: number,
+    readonly cmd: CmdType<any, any>,
+    raw: unknown,
+  ) {
+    this._data = raw;
+  }
+
+  get data(): unknown {
+    if (!this._masked) {
+      this._masked = true;
+      this._data = traceMessage(this._data, this.cmd.pb);
+    }
+    return this._data;
+  }
+}
+
 const pad = (n: number, width: number) => String(n).padStart(width, "0");
 
 /** Recorder of the hidden console: the latest log lines and game messages, in every build. */
@@ -22,8 +44,10 @@ export class MinConsoleMgr {
   private static _inst: MinConsoleMgr | null = null;
   /** Oldest first. */
   private _logs: string[] = [];
-  /** Oldest first (appending is cheaper than putting in front); getSavePb turns it round. */
-  private _savePb: SavedPb[] = [];
+  /** Ring of kept messages: _pbCount of them from _pbHead on, oldest first; getSavePb turns it round. */
+  private _savePb: (KeptPb | undefined)[] = new Array(MAX_PBS);
+  private _pbHead = 0;
+  private _pbCount = 0;
 
   static get Inst(): MinConsoleMgr {
     return (MinConsoleMgr._inst ??= new MinConsoleMgr());
@@ -51,15 +75,25 @@ export class MinConsoleMgr {
     return pad(d.getHours(), 2) + ":" + pad(d.getMinutes(), 2) + ":" + pad(d.getSeconds(), 2) + ":" + pad(d.getMilliseconds(), 3);
   }
 
-  savePb(cmdType: CmdType<any, any>, pbdata: unknown): void {
+  /** Keeps a message; time: when it arrived (received frames of one socket message share it). */
+  savePb(cmdType: CmdType<any, any>, pbdata: unknown, time = Date.now()): void {
     if (PING_NAMES.has(cmdType.cmdName)) return;
-    const list = this._savePb;
-    list.push({ time: Date.now(), cmd: cmdType, data: traceMessage(pbdata, cmdType.pb) });
-    if (list.length > MAX_PBS) list.splice(0, list.length - PB_KEEP);
+    const ring = this._savePb;
+    if (this._pbCount === MAX_PBS) {
+      // the 21st keeps the 10 newest, itself among them
+      const drop = MAX_PBS - PB_KEEP + 1;
+      for (let i = 0; i < drop; i++) ring[(this._pbHead + i) % MAX_PBS] = undefined;
+      this._pbHead = (this._pbHead + drop) % MAX_PBS;
+      this._pbCount -= drop;
+    }
+    ring[(this._pbHead + this._pbCount) % MAX_PBS] = new KeptPb(time, cmdType, pbdata);
+    this._pbCount++;
   }
 
   /** The kept messages, newest first. */
   getSavePb(): SavedPb[] {
-    return this._savePb.slice().reverse();
+    const out: SavedPb[] = [];
+    for (let i = this._pbCount - 1; i >= 0; i--) out.push(this._savePb[(this._pbHead + i) % MAX_PBS]!);
+    return out;
   }
 }

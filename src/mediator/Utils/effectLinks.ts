@@ -1,5 +1,5 @@
-// What the reward effects ask of the item cells, the icon helpers and the skeleton players.
-// Each service installs itself here when it exists.
+// What the reward effects ask of the item cells, the icon helpers and the skeleton players; start-up installs them.
+import { defineLinks } from "../../libs/links";
 
 /** An item cell that can show an item record or a hero-and-stars record. */
 export interface FlyItemCell {
@@ -22,21 +22,14 @@ export interface EffectLinkSet {
   createSkeletonPlayer(): (GlowPlayer & object) | null;
 }
 
-function defaults(): EffectLinkSet {
-  return {
-    createItemCell: () => null,
-    setResIconWithItemID: () => {},
-    createSkeletonPlayer: () => null,
-  };
+declare module "../../libs/links/links" {
+  interface LinkSetTypes {
+    effect: EffectLinkSet;
+  }
 }
 
-export const effectLinks: EffectLinkSet = defaults();
-
-export function setEffectLinks(links: Partial<EffectLinkSet>): void {
-  Object.assign(effectLinks, links);
-}
-
-/** Tests: back to the defaults. */
-export function resetEffectLinks(): void {
-  Object.assign(effectLinks, defaults());
-}
+export const effectLinks: Readonly<EffectLinkSet> = defineLinks("effect", () => ({
+  createItemCell: () => null,
+  setResIconWithItemID: () => {},
+  createSkeletonPlayer: () => null,
+}));

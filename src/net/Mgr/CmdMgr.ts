@@ -1,4 +1,5 @@
 import { GlobalData } from "../../config/GlobalData";
+import { netLinks } from "./netLinks";
 import * as Cmd from "../../event/Cmd";
 import { S2CModule } from "../../event/CmdModules";
 import { cmdKey, type CmdType } from "../../event/CmdType";
@@ -34,9 +35,6 @@ export class CmdMgr {
   /** main + "_" + sub of the frames the debug trace leaves out, both ways (pings, attribute pushes, activity data). */
   static readonly _blockLogMsg: ReadonlySet<string> = new Set(["255_4", "255_1", "3_16", "33_5", "33_8"]);
 
-  /** Which host the login road talks to; the login manager installs its isLoginSuccess here. */
-  static isLoginSuccess: () => boolean = () => false;
-
   private constructor() {}
 
   static setup(isBigPackage = false): void {
@@ -70,15 +68,16 @@ export class CmdMgr {
       return;
     }
     const flag = mess.eventFlag;
+    const time = mess.time || Date.now();
     if (flag !== 0) {
       logW("返回错误码:mainPro=" + cmd.cmdName, "eventFlag=" + flag, "提示玩家");
-      MinConsoleMgr.Inst.savePb(cmd, { eventFlag: flag });
+      MinConsoleMgr.Inst.savePb(cmd, { eventFlag: flag }, time);
       const err = new ServerError();
       err.mainPro = mess.main;
       err.sonPro = mess.sub;
       err.eventFlag = flag;
       err.serverNoId = cmd.cmdName;
-      CmdMgr.raise(cmd, EventNotify.ServerLogicError, err);
+      CmdMgr.raise(cmd, String(EventNotify.ServerLogicError), [err]);
     }
     // Only network-layer commands need more than their record (checked first: the common case is cheap).
     const pb = cmd.main === S2CModule.Operate ? CmdMgr.onOperate(cmd) : cmd.pb;
@@ -92,17 +91,19 @@ export class CmdMgr {
       return;
     }
     if (CmdMgr.traces(cmd)) console.log("收到消息: <-- " + cmd.cmdName + " main:" + mess.main + " ,sub:" + mess.sub, traceMessage(message, pb));
-    MinConsoleMgr.Inst.savePb(cmd, message);
-    CmdMgr.raise(cmd, cmd.cmdName, message, cmd.cmdName);
+    MinConsoleMgr.Inst.savePb(cmd, message, time);
+    // Listeners of both names get (message, command name); the list is made once for both.
+    const args = [message, cmd.cmdName];
+    CmdMgr.raise(cmd, cmd.cmdName, args);
     // Relay commands keep their whole name as event name; raising it again would deliver twice.
-    if (cmd.eventName !== cmd.cmdName) CmdMgr.raise(cmd, cmd.eventName, message, cmd.cmdName);
+    if (cmd.eventName !== cmd.cmdName) CmdMgr.raise(cmd, cmd.eventName, args);
   }
 
   /** The login answer's decoding type by the login road's host; a disconnect or kick closes the socket. */
   private static onOperate(cmd: CmdType<any, any>): CmdType<unknown>["pb"] {
     if (cmd === Cmd.S2C_Operate_Login_Ack) {
       // The login host and the game host answer the same command with different messages.
-      return CmdMgr.isLoginSuccess() ? Pb_Vey.PBG2CLoginAck : Pb_Vey.PBLoginAck;
+      return netLinks.isLoginSuccess() ? Pb_Vey.PBG2CLoginAck : Pb_Vey.PBLoginAck;
     }
     if (cmd === Cmd.S2C_Operate_Disconnect || cmd === Cmd.S2C_Operate_Kick_Notify) {
       try {
@@ -130,10 +131,9 @@ export class CmdMgr {
   }
 
   /** A failing listener is logged with the command; the frames after it still get through. */
-  private static raise(cmd: CmdType<any, any>, type: string | number, message: unknown, name?: string): void {
+  private static raise(cmd: CmdType<any, any>, type: string, args: unknown[]): void {
     try {
-      if (name === undefined) EventMgr.trigger(type, message);
-      else EventMgr.trigger(type, message, name);
+      EventMgr.Inst().theRouter.event(type, args);
     } catch (e) {
       logE("消息处理出错:" + cmd.cmdName, e);
     }

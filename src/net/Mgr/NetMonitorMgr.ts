@@ -3,7 +3,6 @@
 import Long from "long";
 import { ErrorCodeErrorCodeCfgData } from "../../cfg/data/ErrorCodeErrorCodeCfgData";
 import { GlobalData, StandScene } from "../../config/GlobalData";
-import { runtimeLinks } from "../../controller/runtimeLinks";
 import { TimeController } from "../../controller/TimeController";
 import { UIManager } from "../../controller/UIManager";
 import { engine } from "../../engine";
@@ -20,12 +19,15 @@ import * as SocketManager from "../../libs/common/Public/SocketManager";
 import { UIServices } from "../../mediator/Base/UIServices";
 import type { Pb_Vey } from "../../protocol";
 import { getLoginServerMgr } from "./CustomMgr/LoginServerBaseMgr";
-import { dataMgrRegistry } from "./dataMgrRegistry";
+import { mgrLinks } from "../../dataMgr/battleLinks";
 import { gameLogOut, sdkLogOut } from "./sdkLink";
 import { ServerListDataMgrCls } from "./ServerListDataMgr";
 
 /** Alert priority of the give-up alert. */
 const GIVE_UP_PRIORITY = 300;
+
+/** The monitor between its init and its dispose. */
+let running: NetMonitorMgr | null = null;
 
 export class NetMonitorMgr {
   static readonly MAX_ERROR_COUNT = 20;
@@ -38,6 +40,11 @@ export class NetMonitorMgr {
   private static _inst: NetMonitorMgr | null = null;
   static get Inst(): NetMonitorMgr {
     return (NetMonitorMgr._inst ??= new NetMonitorMgr());
+  }
+
+  /** The monitor that has started and not been disposed, or null. */
+  static started(): NetMonitorMgr | null {
+    return running;
   }
 
   /** Tests: drop the instance and its listeners. */
@@ -71,7 +78,7 @@ export class NetMonitorMgr {
     EventMgr.on(EventNotify.ReciverLoginData, this, this.onReciverLoginData);
     EventMgr.on(EventNotify.Connect_Server_Close_Prev, this, this.onReciverServerClose);
     EventMgr.on(EventNotify.LoginFail, this, this.onLoginFail);
-    runtimeLinks.netMonitor = this;
+    running = this;
   }
 
   private dispose(): void {
@@ -81,7 +88,7 @@ export class NetMonitorMgr {
     EventMgr.off(EventNotify.Connect_Server_Close_Prev, this, this.onReciverServerClose);
     EventMgr.off(EventNotify.LoginFail, this, this.onLoginFail);
     engine.timer.clearAll(this);
-    if (runtimeLinks.netMonitor === this) runtimeLinks.netMonitor = null;
+    if (running === this) running = null;
   }
 
   /** The shell's network-state callback (iOS): type 0, the network was lost, counts as a failed connection. */
@@ -169,8 +176,8 @@ export class NetMonitorMgr {
     ui.closeCurrentList();
     if (GlobalData.MInScene === StandScene.Login) SocketManager.closeGameServer(ServerStatue.Close, true);
     else if (GlobalData.MInScene === StandScene.Main) {
-      dataMgrRegistry.get("BattleMgr")?.exitAllBattle?.();
-      dataMgrRegistry.get("GuideMgr")?.reset?.();
+      mgrLinks.battleMgr()?.exitAllBattle();
+      mgrLinks.guide()?.reset();
     }
   }
 

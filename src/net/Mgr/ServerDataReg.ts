@@ -1,21 +1,12 @@
 // Makes the network-side singletons at start-up, before the command manager makes the socket.
 import { GlobalData, StandScene } from "../../config/GlobalData";
-import { showSimpleAlert } from "../../commonUI/AlertShow";
-import { AntiAddictMgr } from "../../controller/AntiAddictMgr";
-import { setHeroLinks } from "../../dataMgr/Pet/heroLinks";
-import { Pro } from "../../dataMgr/Pro";
-import { setStateLinks } from "../../dataMgr/stateLinks";
 import { EventNotify } from "../../event/EventNotify";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
-import { TipsUtils } from "../../mediator/Utils/TipsUtils";
 import { BattleMgr } from "../../scene/battle/BattleMgr";
-import { setSceneLinks } from "../../scene/sceneLinks";
 import { createEmbattleDataMgr } from "./CustomMgr/EmbattleBaseMgr";
 import { createChatDataMgr } from "./CustomMgr/ChatBaseMgr";
 import { createLoginServerMgr, getLoginServerMgr } from "./CustomMgr/LoginServerBaseMgr";
 import { dataMgrRegistry } from "./dataMgrRegistry";
-import { GameLaunch } from "./GameLaunch";
-import { sdkLink } from "./sdkLink";
 import { SuitEquipDataMgr, createSuitEquipDataMgr } from "./SuitMgr/SuitEquipBaseMgr";
 
 /** The game logout while no SDK manager is installed: the road logs out and the login screen opens again. */
@@ -28,10 +19,7 @@ export function logOutToLogin(): void {
 export class ServerDataReg {
   private constructor() {}
 
-  /**
-   * The formation, chat and suit managers join here, before the login manager, as they arrive. The game-state
-   * managers reach the login road, the settings save, the play-time limits and the SDK reports through their links.
-   */
+  /** The formation, chat and suit managers join here, before the login manager, as they arrive. */
   static setup(): void {
     createSuitEquipDataMgr();
     dataMgrRegistry.register("SuitEquipDataMgr", SuitEquipDataMgr);
@@ -39,23 +27,7 @@ export class ServerDataReg {
     // a manager already standing under the name (a test's stand-in) stays
     if (!dataMgrRegistry.get("EmbattleDataMgr")) dataMgrRegistry.register("EmbattleDataMgr", embattle);
     if (!dataMgrRegistry.get("BattleMgr")) dataMgrRegistry.register("BattleMgr", () => BattleMgr.Inst);
-    setHeroLinks({ embattle: () => embattle, sailAcceptList: () => Pro.SailDataMgr?.getAcceptList() ?? [] });
-    setSceneLinks({ exitAllBattle: () => BattleMgr.Inst.exitAllBattle() });
-    const chat = createChatDataMgr();
-    dataMgrRegistry.register("ChatDataMgr", chat);
-    const login = createLoginServerMgr();
-    sdkLink.fallbackLogOut = logOutToLogin;
-    setStateLinks({
-      onPlayerInfoLoading: (message, cmdName) => login.onPlayerInfoLoading(message, cmdName),
-      initAntiAddict: (isIDBlind, isAdult, daily, online) => AntiAddictMgr.Inst.init(isIDBlind, isAdult, daily, online),
-      saveClientData: () => GameLaunch.saveClientData(),
-      reportZupSDKData: (code) => sdkLink.sdk?.reportZupSDKData(code),
-      reportH5SDKData: (scene) => sdkLink.sdk?.reportH5SDKData(scene),
-      trackLevelUp: () => sdkLink.sdk?.trackLevelUp(),
-      showItemTips: (itemId, count, suffix) => TipsUtils.showItemTips(itemId, count, suffix),
-      showSimpleAlert: (text) => showSimpleAlert(text),
-      postClientLog: (text) => GameLaunch.PostClientLog(text),
-      initChat: () => chat.init(),
-    });
+    dataMgrRegistry.register("ChatDataMgr", createChatDataMgr());
+    createLoginServerMgr();
   }
 }

@@ -2,21 +2,20 @@
 import { GlobalData } from "../../config/GlobalData";
 import { logI } from "../../libs/common/log";
 import { Http } from "../../libs/common/Public/HttpManager/Http";
-import { dataMgrRegistry } from "./dataMgrRegistry";
+import { Pro } from "../../dataMgr/Pro";
 import { ServerListDataMgrCls } from "./ServerListDataMgr";
 import { ServerHostData } from "./ServerHostData";
+import { sdkLink } from "./sdkLink";
 
 /** Secrets held right now (the account service's token); a report never carries them. */
-let secretSource: () => ReadonlyArray<string | null | undefined> = () => [];
-
-export function setClientLogSecrets(source: (() => ReadonlyArray<string | null | undefined>) | null): void {
-  secretSource = source ?? (() => []);
+function heldSecrets(): ReadonlyArray<string | null | undefined> {
+  return [sdkLink.sdk()?.server_token];
 }
 
 /** The text with every held secret, plain or percent-encoded, replaced by "***". */
 export function redactSecrets(text: string): string {
   let out = text;
-  for (const secret of secretSource()) {
+  for (const secret of heldSecrets()) {
     if (!secret || secret.length < 4) continue;
     for (const form of new Set([secret, encodeURIComponent(secret)])) out = out.split(form).join("***");
   }
@@ -25,7 +24,7 @@ export function redactSecrets(text: string): string {
 
 /** The form of one report; every value is percent-encoded, so "&" and "=" in the text stay inside `content`. */
 export function clientLogForm(text: string): string {
-  const player = dataMgrRegistry.get("PlayerDataMgr");
+  const player = Pro.PlayerDataMgr;
   const serverId = parseInt(String(ServerListDataMgrCls.Inst.loginHostId ?? ""), 10);
   const form = new URLSearchParams();
   form.append("server_id", String(Number.isNaN(serverId) ? 0 : serverId));

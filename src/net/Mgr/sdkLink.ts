@@ -1,6 +1,6 @@
-// What the login road, the bundle loader and the game-state managers need of the SDK manager; it installs
-// itself here when it exists.
+// What the login road, the bundle loader and the game-state managers need of the SDK manager; start-up installs it.
 import type { GameDataType } from "../../controller/sdk/GameDataType";
+import { defineLinks } from "../../libs/links";
 
 import { UploadSceneValue } from "../../controller/sdk/base/BridgeCodes";
 
@@ -21,19 +21,29 @@ export interface SdkLink {
   onSdkLogOut(): void;
 }
 
-/** The installed SDK manager, or null while there is none (reports are skipped then). */
-export const sdkLink = {
-  sdk: null as SdkLink | null,
-  /** The game logout used while no SDK manager is installed. */
-  fallbackLogOut: (() => {}) as () => void,
-};
+export interface SdkLinkSet {
+  /** The connected SDK manager, or null while there is none (reports are skipped then). */
+  sdk(): SdkLink | null;
+  /** The game logout used while no SDK manager is connected. */
+  fallbackLogOut(): void;
+}
+
+declare module "../../libs/links/links" {
+  interface LinkSetTypes {
+    sdk: SdkLinkSet;
+  }
+}
+
+export const sdkLink: Readonly<SdkLinkSet> = defineLinks("sdk", () => ({ sdk: () => null, fallbackLogOut: () => {} }));
 
 export function gameLogOut(): void {
-  if (sdkLink.sdk) sdkLink.sdk.gameLogOut();
+  const sdk = sdkLink.sdk();
+  if (sdk) sdk.gameLogOut();
   else sdkLink.fallbackLogOut();
 }
 
 export function sdkLogOut(): void {
-  if (sdkLink.sdk) sdkLink.sdk.onSdkLogOut();
+  const sdk = sdkLink.sdk();
+  if (sdk) sdk.onSdkLogOut();
   else sdkLink.fallbackLogOut();
 }

@@ -2,7 +2,7 @@ export { BattleMgr } from "./BattleMgr";
 export * as BatCfg from "./BatCfg";
 export type { BatPlace, BatPlaceRoleMgr } from "./BatPlace";
 export { BATTLE_PLACE_POOL } from "./BatPlace";
-export { battleLinks, setBattleLinks, resetBattleLinks } from "./battleLinks";
+export { battleLinks } from "./battleLinks";
 export { TestFight } from "./TestFight";
 export { replayFightFile, checkFightRecord } from "./fightFile";
 export { BattleRoundInfo } from "./data/BattleRoundInfo";

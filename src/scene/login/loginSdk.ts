@@ -1,5 +1,5 @@
-// What the login screens need of the SDK manager (`Pro.SdkMgr`); replaceable for tests.
-import { Pro } from "../../common/Pro";
+// What the login screens need of the SDK manager (`Pro.SdkMgr`); start-up installs it.
+import { defineLinks } from "../../libs/links";
 
 export interface LoginSdk {
   /** The account service's token; null or "" until the HTTP login has succeeded. */
@@ -12,9 +12,27 @@ export interface LoginSdk {
   gameLogOut(): void;
 }
 
-export const loginSdkLink = {
-  get: (): LoginSdk => Pro.SdkMgr,
+export interface LoginSdkLinkSet {
+  get(): LoginSdk;
+}
+
+declare module "../../libs/links/links" {
+  interface LinkSetTypes {
+    loginSdk: LoginSdkLinkSet;
+  }
+}
+
+/** No SDK manager: no token, no login under way, and a login call answers false. */
+const NO_SDK: LoginSdk = {
+  server_token: null,
+  isSdkLoginIng: false,
+  isGameLogining: false,
+  sdkSystem: null,
+  callSdkLogin: (callback) => callback?.(false),
+  gameLogOut: () => {},
 };
+
+export const loginSdkLink: Readonly<LoginSdkLinkSet> = defineLinks("loginSdk", () => ({ get: () => NO_SDK }));
 
 export function loginSdk(): LoginSdk {
   return loginSdkLink.get();

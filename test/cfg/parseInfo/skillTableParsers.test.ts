@@ -12,7 +12,7 @@ describe("SkillToTargetInfo", () => {
       { skillIndex: 11, targetType: 0, rangeType: "1_3", targetCondition: "1_2;2_5_6" },
       { skillIndex: 12, targetType: 1, rangeType: "1", targetCondition: " ;" },
     ]));
-    const t = SkillToTargetInfo.parse(11);
+    const t = SkillToTargetInfo.parse(11, SkillNewSkillCfgData.getInfo(11));
     expect([t.SkillIndex, t.TargetType, t.TargetRangeType, t.TargetNum]).toEqual([11, 0, 1, 3]);
     expect(t.getTargetCondition(2, 1)).toBe(6);
     expect(t.getTargetCondition(2, 2)).toBe(0);
@@ -21,11 +21,11 @@ describe("SkillToTargetInfo", () => {
     expect(t.getTargetCondtionValue(1)!.uType).toBe(1);
     expect(t.getTargetCondtionValue(4)).toBeNull();
 
-    const single = SkillToTargetInfo.parse(12);
+    const single = SkillToTargetInfo.parse(12, SkillNewSkillCfgData.getInfo(12));
     expect(single.TargetNum).toBeNaN();
     expect(single.mapTargetCondition.map((c) => c.uType)).toEqual([NaN]);
 
-    const missing = SkillToTargetInfo.parse(99);
+    const missing = SkillToTargetInfo.parse(99, SkillNewSkillCfgData.getInfo(99));
     expect([missing.TargetType, missing.TargetRangeType, missing.TargetNum, missing.mapTargetCondition.length]).toEqual([0, NaN, NaN, 0]);
   });
 });

@@ -4,11 +4,11 @@ import { UiconfigUiopenCfgData } from "../../../src/cfg/data/UiconfigUiopenCfgDa
 import { LinkUtils, parseShareStars } from "../../../src/common/utils/LinkUtils";
 import { AlertOpenUIData } from "../../../src/commonUI/AlertOpenUIData";
 import { GlobalData } from "../../../src/config/GlobalData";
-import { resetUIStateLinks, setUIStateLinks } from "../../../src/controller/uiStateLinks";
 import { CmdMgr } from "../../../src/net/Mgr/CmdMgr";
 import { TipsUtils } from "../../../src/mediator/Utils/TipsUtils";
 import type { BaseOpenUIData } from "../../../src/types/BaseOpenUIData";
 import { createUIWorld, type UIWorld } from "../../fixtures/screens";
+import { installLinks, resetLinks } from "../../../src/libs/links";
 
 let world: UIWorld;
 let sent: [string, any][];
@@ -20,7 +20,7 @@ const cmdName = (cmd: { cmdName: string }) => cmd.cmdName;
 
 beforeEach(() => {
   world = createUIWorld();
-  resetUIStateLinks();
+  resetLinks();
   sent = [];
   opened = [];
   toasts = [];
@@ -28,7 +28,7 @@ beforeEach(() => {
   vi.spyOn(CmdMgr, "pushCmd").mockImplementation((cmd: any, param: any) => void sent.push([cmdName(cmd), param]));
   vi.spyOn(world.mgr, "forceOpen").mockImplementation((data) => (opened.push(data), null));
   vi.spyOn(TipsUtils, "showTipsByLanId").mockImplementation((key) => void toasts.push(key));
-  setUIStateLinks({ checkSystemSwitchOpen: () => true, getVideoType: (t) => t + 100 });
+  installLinks("uiState", { checkSystemSwitchOpen: () => true, getVideoType: (t) => t + 100 });
 });
 
 afterEach(() => {
@@ -63,7 +63,7 @@ describe("well-formed links", () => {
 
   it("opens the item view from an item link, with empty skill and attribute fields allowed", () => {
     const made: string[][] = [];
-    setUIStateLinks({ getPbItemFromString: (f) => (made.push([...f]), { id: f[0] }) });
+    installLinks("uiState", { getPbItemFromString: (f) => (made.push([...f]), { id: f[0] }) });
     tap("4*1001*5*1;2*3|100|0;4|-5|10");
     tap("4*1001*5**");
     expect(made).toEqual([["1001", "5", "1;2", "3|100|0;4|-5|10"], ["1001", "5", "", ""]]);
@@ -100,7 +100,7 @@ describe("well-formed links", () => {
 
 describe("guild links", () => {
   it("asks first, naming the guild escaped, and sends the application only on confirm", () => {
-    setUIStateLinks({ factionNameOf: (id) => (id === 55 ? "<font color='red'>Evil</font>" : null) });
+    installLinks("uiState", { factionNameOf: (id) => (id === 55 ? "<font color='red'>Evil</font>" : null) });
     tap("8*55");
     expect(sent).toHaveLength(0);
     const alert = opened[0] as AlertOpenUIData;
@@ -119,7 +119,7 @@ describe("guild links", () => {
   });
 
   it("refuses a player who has a guild with a toast, sending nothing and leaving the chat open", () => {
-    setUIStateLinks({ hasFaction: () => true });
+    installLinks("uiState", { hasFaction: () => true });
     tap("8*55");
     expect([toasts, sent, opened, handler.closeUI.mock.calls.length]).toEqual([["tips_msg17"], [], [], 0]);
   });
@@ -127,7 +127,7 @@ describe("guild links", () => {
   it("shows the no-guild toast for a guild-boss link of a player without a guild", () => {
     tap("9");
     expect(toasts).toEqual(["faction_none2"]);
-    setUIStateLinks({ hasFaction: () => true });
+    installLinks("uiState", { hasFaction: () => true });
     tap("9");
     expect(opened.map((d) => d.name)).toEqual(["MainMediator"]);
     expect(handler.closeUI).toHaveBeenCalledTimes(1);
@@ -137,15 +137,15 @@ describe("guild links", () => {
 describe("arena and cross-server links", () => {
   it("tests the switch, closes the stack and opens the arena or its entry", () => {
     const closeAll = vi.spyOn(world.mgr, "closeCurrentList");
-    setUIStateLinks({ checkSystemSwitchOpen: () => false });
+    installLinks("uiState", { checkSystemSwitchOpen: () => false });
     tap("10");
     tap("11");
     expect([opened.length, closeAll.mock.calls.length, handler.closeUI.mock.calls.length]).toEqual([0, 0, 0]);
-    setUIStateLinks({ checkSystemSwitchOpen: () => true, isChampionOpen: () => true });
+    installLinks("uiState", { checkSystemSwitchOpen: () => true, isChampionOpen: () => true });
     tap("10");
     expect(opened.map((d) => [d.customObject])).toEqual([[1]]);
     const watched: number[] = [];
-    setUIStateLinks({ isChampionOpen: () => false, checkAndWatchingBattleView: (t) => (watched.push(t), true) });
+    installLinks("uiState", { isChampionOpen: () => false, checkAndWatchingBattleView: (t) => (watched.push(t), true) });
     tap("10");
     expect([opened.length, watched, closeAll.mock.calls.length]).toEqual([1, [5], 2]);
   });
@@ -191,7 +191,7 @@ describe("malformed and unknown links do nothing", () => {
     ["x*1", "a type that is no number"],
     ["", "an empty text"],
   ])("%s (%s)", (text) => {
-    setUIStateLinks({ getPbItemFromString: () => ({}) });
+    installLinks("uiState", { getPbItemFromString: () => ({}) });
     tap(text);
     expect([sent, opened, toasts, handler.closeUI.mock.calls.length]).toEqual([[], [], [], 0]);
   });

@@ -3,8 +3,8 @@ import { Box, Sprite, Stage, resetEngine } from "../../../src/engine";
 import { tap } from "../../../src/engine/testing";
 import { TableBarContiner, TableContiner } from "../../../src/commonUI";
 import { UIButton, UILabel, UITab, UITabData, UITabStyle } from "../../../src/libs/quonUI";
-import { resetUIServices, setUIServices } from "../../../src/mediator/Base/UIServices";
 import { TableBarContinerData } from "../../../src/types/TableBarContinerData";
+import { installLinks, resetLinks } from "../../../src/libs/links";
 
 let log: string[];
 
@@ -90,7 +90,7 @@ beforeEach(() => {
   Page.made = 0;
 });
 afterEach(() => {
-  resetUIServices();
+  resetLinks();
   vi.restoreAllMocks();
 });
 
@@ -241,7 +241,7 @@ describe("locked tabs", () => {
     ["no tip shows nothing", undefined, []],
   ])("%s and the bar returns to the tab selected before; the locked page is not shown", (_t, tip, toasts) => {
     const shown: string[] = [];
-    setUIServices({ showTips: (t) => void shown.push(t) });
+    installLinks("ui", { showTips: (t) => void shown.push(t) });
     const c = makeContainer();
     const bar = makeBar();
     c.initData(bar, pages(), styles);

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Pro } from "../../../src/common/Pro";
 import { SdkManager } from "../../../src/controller/sdk/SdkManager";
 import { NoSdkSystem } from "../../../src/controller/sdk/NoSdkSystem";
-import { setSdkLinks } from "../../../src/controller/sdk/sdkLinks";
 import { decodeServerToken } from "../../../src/controller/sdk/base/BaseWebSdkSystem";
 import { FetchHttpRequest, setHttpRequestFactory } from "../../../src/platform";
 import { getJson, useTempServers } from "../../tools/devserver/rawClient";
 import { endSdkWorld, resetSdkWorld, type SdkWorld } from "../../fixtures/sdk/sdkShell";
+import { installLinks } from "../../../src/libs/links";
 
 const servers = useTempServers();
 let world: SdkWorld;
@@ -40,7 +40,7 @@ describe("the road without SDK", () => {
     });
     Pro.HttpServer.apiRoot = server.httpBase;
     await getJson(server.httpBase, "/client/test-register?account=tester&password=pw1");
-    setSdkLinks({ loginRoad: () => ({ getLocalAccount: () => "tester", getLocalPassword: () => "pw1", logOut: () => {} }) });
+    installLinks("sdkData", { loginRoad: () => ({ getLocalAccount: () => "tester", getLocalPassword: () => "pw1", logOut: () => {} }) });
     mgr().init();
     await until(() => server.sinks.startLogs.length === 1);
 
@@ -61,7 +61,7 @@ describe("the road without SDK", () => {
     setHttpRequestFactory(null);
     Pro.HttpServer.apiRoot = server.httpBase;
     const alerts: string[] = [];
-    setSdkLinks({
+    installLinks("sdkData", {
       loginRoad: () => ({ getLocalAccount: () => "nobody", getLocalPassword: () => "x", logOut: () => {} }),
       showConfirmAlert_Two: (text) => void alerts.push(text),
     });
@@ -86,7 +86,7 @@ describe("the road without SDK", () => {
       return r;
     });
     Pro.HttpServer.apiRoot = server.httpBase;
-    setSdkLinks({ loginRoad: () => null, showConfirmAlert_Two: () => {} });
+    installLinks("sdkData", { loginRoad: () => null, showConfirmAlert_Two: () => {} });
     mgr().init();
     const results: boolean[] = [];
     mgr().callSdkLogin((ok) => void results.push(ok), null);

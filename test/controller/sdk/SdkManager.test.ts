@@ -6,17 +6,17 @@ import { GlobalData, StandScene } from "../../../src/config/GlobalData";
 import { NoSdkSystem } from "../../../src/controller/sdk/NoSdkSystem";
 import { SdkManager, ThirdMgr } from "../../../src/controller/sdk/SdkManager";
 import { GameDataType } from "../../../src/controller/sdk/GameDataType";
-import { setSdkLinks } from "../../../src/controller/sdk/sdkLinks";
 import { U8SdkSystem } from "../../../src/controller/sdk/nativeSdk/U8SdkSystem";
 import { V9SdkSystem } from "../../../src/controller/sdk/nativeSdk/V9SdkSystem";
 import { TimeController } from "../../../src/controller/TimeController";
 import { engine } from "../../../src/engine";
 import { EventNotify } from "../../../src/event/EventNotify";
 import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
-import { resetStateLinks, stateLinks } from "../../../src/dataMgr/stateLinks";
-import { ExceptionCapture } from "../../../src/controller/ExceptionCapture";
+import { stateLinks } from "../../../src/dataMgr/stateLinks";
+import { crashLinks } from "../../../src/controller/ExceptionCapture";
 import { sdkLink } from "../../../src/net/Mgr/sdkLink";
 import { endSdkWorld, resetSdkWorld, ScriptedShell, type SdkWorld } from "../../fixtures/sdk/sdkShell";
+import { installLinks, resetLinks } from "../../../src/libs/links";
 
 let world: SdkWorld;
 let now: number;
@@ -30,7 +30,7 @@ beforeEach(() => {
   now = 5_000_000;
   vi.spyOn(Date, "now").mockImplementation(() => now);
   twoButton = [];
-  setSdkLinks({ showConfirmAlert_Two: (text, caller, confirm, cancel) => void twoButton.push({ text, confirm: () => confirm.call(caller), cancel: () => cancel.call(caller) }) });
+  installLinks("sdkData", { showConfirmAlert_Two: (text, caller, confirm, cancel) => void twoButton.push({ text, confirm: () => confirm.call(caller), cancel: () => cancel.call(caller) }) });
 });
 afterEach(() => {
   endSdkWorld();
@@ -148,7 +148,7 @@ describe("login by signed page parameters", () => {
   test("a release build takes the adapter's login instead", () => {
     GlobalData.isRelease = true;
     PlatformData.locationData = { sign: "abc" } as never;
-    setSdkLinks({ loginRoad: () => ({ getLocalAccount: () => "acc", getLocalPassword: () => "pw", logOut: () => {} }) });
+    installLinks("sdkData", { loginRoad: () => ({ getLocalAccount: () => "acc", getLocalPassword: () => "pw", logOut: () => {} }) });
     mgr().callSdkLogin(null, null);
     expect(world.http.map((r) => path(r.url)).filter((u) => u.startsWith("/client"))).toEqual(["/client/login?plat_type=1&account=acc&password=pw"]);
   });
@@ -192,7 +192,7 @@ describe("host calls", () => {
   const REPORT = [1003, "3", "S3", "1001", "玩家", 42, 9000, "5", "暂未加入公会", 80, "1600000000", "1.5"];
 
   beforeEach(() => {
-    setSdkLinks({ player: () => PLAYER, vipLevel: () => 5, expendNum: (id) => (id === 2 ? 80 : 0) });
+    installLinks("sdkData", { player: () => PLAYER, vipLevel: () => 5, expendNum: (id) => (id === 2 ? 80 : 0) });
     TimeController.ins.setCurServerTime(1450); // the clock adds 50 ms
   });
 
@@ -241,19 +241,20 @@ describe("connecting to the login road, the game state and the error capture", (
     PlatformData.platformType = EnumPlatformType.u8;
     mgr().init();
     mgr().server_token = "tok";
-    expect(sdkLink.sdk?.server_token).toBe("tok");
+    expect(sdkLink.sdk()?.server_token).toBe("tok");
     stateLinks.reportH5SDKData(2);
     stateLinks.trackLevelUp();
-    sdkLink.sdk?.trackSelectServer(4);
+    sdkLink.sdk()?.trackSelectServer(4);
     expect(shell.of("u8sdk.user", 9).map((m) => [m.funcname, m.dataType ?? m.serverId])).toEqual([
       ["dataReport", 4],
       ["trackLevelUp", 0],
       ["trackSelectServer", 4],
     ]);
-    ExceptionCapture.onCrash?.("stack");
+    crashLinks.onCrash("stack");
     expect(world.page.alerts).toHaveLength(1);
     SdkManager.resetInstance();
-    expect([sdkLink.sdk, ExceptionCapture.onCrash]).toEqual([null, null]);
-    resetStateLinks();
+    crashLinks.onCrash("stack");
+    expect([sdkLink.sdk(), world.page.alerts.length]).toEqual([null, 1]);
+    resetLinks();
   });
 });

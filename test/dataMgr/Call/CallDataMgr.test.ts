@@ -5,12 +5,12 @@ import { PetCallCallCostCfgData } from "../../../src/cfg/data/PetCallCallCostCfg
 import { SystemSwitchSystemSwitchCfgData } from "../../../src/cfg/data/SystemSwitchSystemSwitchCfgData";
 import { TimeController } from "../../../src/controller/TimeController";
 import { Pro } from "../../../src/dataMgr/Pro";
-import { setStateLinks } from "../../../src/dataMgr/stateLinks";
 import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
 import { EventNotify } from "../../../src/event/EventNotify";
 import { createStateWorld, disposeStateWorld, type StateWorld } from "../../fixtures/dataMgr/stateEnv";
 import type { FakeRedDot } from "../../fixtures/dataMgr/FakeRedDot";
 import { recordSends } from "../sends";
+import { installLinks } from "../../../src/libs/links";
 
 let w: StateWorld;
 let sent: ReturnType<typeof recordSends>;
@@ -25,7 +25,7 @@ beforeEach(() => {
   w = createStateWorld();
   sent = recordSends();
   bag.clear();
-  setStateLinks({ getBagItemNum: (id) => bag.get(id) ?? 0 });
+  installLinks("state", { getBagItemNum: (id) => bag.get(id) ?? 0 });
   ItemCfgData.setup([{ id: 5, type: 0 }] as never);
   PetCallCallCfgData.setup([{ callType: 1, freeResetTime: "0" }, { callType: 2, freeResetTime: "0" }, { callType: 3, freeResetTime: "" }] as never);
   PetCallCallCostCfgData.setup([

@@ -13,10 +13,9 @@ import { PanelNotify } from "../../../src/event/PanelNotify";
 import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
 import { AwardOpenUIData } from "../../../src/mediator/OpenUIData/AwardOpenUIData";
 import { HeavenBattleResultOpenUIData } from "../../../src/mediator/OpenUIData/HeavenBattleResultOpenUIData";
-import { dataMgrRegistry } from "../../../src/net/Mgr/dataMgrRegistry";
 import type { Pb_Vey } from "../../../src/protocol";
-import { setBattleLinks, resetBattleLinks } from "../../../src/scene/battle/battleLinks";
 import { createStageWorld, disposeStageWorld, FakeBattleMgr, type StageWorld } from "../../fixtures/dataMgr/stageWorld";
+import { installLinks, resetLinks } from "../../../src/libs/links";
 
 type Result = Pb_Vey.PBFightResult.$Properties;
 
@@ -65,12 +64,12 @@ function route(r: Result): void {
 beforeEach(() => {
   w = createStageWorld();
   battle = new FightBattle();
-  dataMgrRegistry.register("BattleMgr", battle);
+  installLinks("mgrs", { battleMgr: () => battle as never });
   guide = {
     checkStepAndNextActive: vi.fn(), getInFuncGuide: vi.fn(() => false), getShowGuide: vi.fn(() => false),
     getInAllShowGuide: vi.fn(() => false), saveGuideStepByFight: vi.fn(), getGuideStatue: vi.fn(() => false), getInStep: vi.fn(() => 0),
   };
-  dataMgrRegistry.register("GuideMgr", guide);
+  installLinks("mgrs", { guide: () => guide as never });
   HookStageCfgData.setup([{ stageID: 5, needPlayerLevel: 1 }, { stageID: 6, needPlayerLevel: 10 }, { stageID: 7, needPlayerLevel: 30 }] as never);
   TrainTowerCfgData.setup([{ stageID: 5, type: 1 }, { stageID: 6, type: 1 }, { stageID: 20005, type: 2 }] as never);
   TrainEndlessCfgData.setup([{ stageID: 1 }, { stageID: 2 }, { stageID: 3 }] as never);
@@ -79,7 +78,7 @@ beforeEach(() => {
   w.watch(EventNotify.Battle_Result, EventNotify.Fight_Hook_Changed, EventNotify.Award_Effect_Fly, OP_TODAY_REPLEAT);
 });
 afterEach(() => {
-  resetBattleLinks();
+  resetLinks();
   disposeStageWorld();
 });
 
@@ -109,7 +108,7 @@ describe("result routing by battle type and outcome", () => {
     ["idle win, auto on: next stage at once", () => (battle.autoHookState = true), res(HOOK, WIN, 5), [], [[HOOK, 6, 0, 1, false, "1"]], []],
     ["idle win, auto on, bottom bar at 3: pop-up, no request", () => {
       battle.autoHookState = true;
-      setBattleLinks({ funSelectIndex: () => 3 });
+      installLinks("battle", { funSelectIndex: () => 3 });
     }, res(HOOK, WIN, 5), [PanelNotify.Open_HookBattleWin], [], []],
     ["idle win, auto on, last stage", () => (battle.autoHookState = true), res(HOOK, WIN, 7), [], [], ["hook_msg18"]],
     ["idle win, auto on, level too low", () => (battle.autoHookState = true), res(HOOK, WIN, 6), [], [], ["hook_msg20(30)"]],

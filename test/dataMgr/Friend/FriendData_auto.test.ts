@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { CommonSupportCfgData } from "../../../src/cfg/data/CommonSupportCfgData";
 import { SoundMgr } from "../../../src/controller/SoundMgr";
-import { setUIStateLinks, resetUIStateLinks } from "../../../src/controller/uiStateLinks";
 import { Pro } from "../../../src/dataMgr/Pro";
 import { handlerName, moduleCommands } from "../../../src/dataMgr/subscribeModule";
 import * as Cmd from "../../../src/event/Cmd";
@@ -10,6 +9,7 @@ import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
 import { CmdMgr } from "../../../src/net/Mgr/CmdMgr";
 import { createStateWorld, disposeStateWorld, type StateWorld } from "../../fixtures/dataMgr/stateEnv";
 import type { FakeRedDot } from "../../fixtures/dataMgr/FakeRedDot";
+import { installLinks, resetLinks } from "../../../src/libs/links";
 
 let w: StateWorld;
 let sounds: string[];
@@ -25,7 +25,7 @@ beforeEach(() => {
   sounds = [];
   vi.spyOn(SoundMgr, "Inst").mockReturnValue({ playSound: (k: string) => void sounds.push(k) } as never);
   vi.spyOn(CmdMgr, "pushCmd").mockImplementation(() => {});
-  setUIStateLinks({ getItemTipsString: (id, n) => "item" + id + " x" + n });
+  installLinks("uiState", { getItemTipsString: (id, n) => "item" + id + " x" + n });
   CommonSupportCfgData.setup([{ type: 1, canUseAgain: 1 }, { type: 2, canUseAgain: 0 }] as never);
   f().init({
     friendlist: [friend(1, { offlinetime: 100, support: [{ type: 2, pet: pet(11) }] }), friend(2, { offlinetime: 0 })],
@@ -38,7 +38,7 @@ beforeEach(() => {
     E.Friend_Delete, E.Friend_Single_Update, E.Friend_RecievePrize_Update);
 });
 afterEach(() => {
-  resetUIStateLinks();
+  resetLinks();
   disposeStateWorld();
 });
 
@@ -118,7 +118,7 @@ describe("gifts", () => {
   });
 
   test("a collected gift: the id goes, the toast lists the escaped items, the coin sound plays", () => {
-    setUIStateLinks({ getItemTipsString: (id) => (id === 2 ? "<i>gem</i>" : "gold") });
+    installLinks("uiState", { getItemTipsString: (id) => (id === 2 ? "<i>gem</i>" : "gold") });
     push("S2C_Friend_DelRecievePrize", { playerid: 2, item: [{ itemid: 1, itemcount: 5 }, { itemid: 2, itemcount: 1 }] });
     expect(f().getRecieveList()).toEqual([]);
     expect(w.toasts).toEqual(["friend_msg1(f2)friend_msg4gold" + "common_join" + "&lt;i&gt;gem&lt;/i&gt;"]);

@@ -10,10 +10,10 @@ import { EventNotify } from "../../../src/event/EventNotify";
 import { PanelNotify } from "../../../src/event/PanelNotify";
 import type { QuickAwardOpenUIData } from "../../../src/mediator/OpenUIData/QuickAwardOpenUIData";
 import { Pro } from "../../../src/dataMgr/Pro";
-import { setStateLinks } from "../../../src/dataMgr/stateLinks";
 import type { FakeRedDot } from "../../fixtures/dataMgr/FakeRedDot";
 import { serverAt } from "../../fixtures/dataMgr/stateEnv";
 import { createStageWorld, disposeStageWorld, type StageWorld } from "../../fixtures/dataMgr/stageWorld";
+import { installLinks } from "../../../src/libs/links";
 
 let w: StageWorld;
 const hook = () => Pro.HookDataMgr;
@@ -147,7 +147,7 @@ describe("stage pushes and the stage-prize dot", () => {
     ["the first push after stage 0 queues no prompt", 0, 1, false, ["295:"], 77],
     ["a push while a tutorial step shows queues no prompt", 2, 3, true, ["295:"], 77],
   ])("%s", (_n, from, to, guide, events, next) => {
-    setStateLinks({ getInShowGuide: () => guide });
+    installLinks("state", { getInShowGuide: () => guide });
     hook().init({ stageid: from, nextfighttime: 5 });
     push(to);
     engine.clock.step(5);

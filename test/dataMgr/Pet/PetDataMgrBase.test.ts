@@ -4,12 +4,12 @@ import { ConstantCfgData } from "../../../src/cfg/data/ConstantCfgData";
 import { PetCfgData } from "../../../src/cfg/data/PetCfgData";
 import { PetUpStarCfgData } from "../../../src/cfg/data/PetUpStarCfgData";
 import * as PetSend from "../../../src/net/CmdSend/gen/PetSend";
-import { setHeroLinks, type FormationRecord } from "../../../src/dataMgr/Pet/heroLinks";
+import { type FormationRecord } from "../../../src/dataMgr/Pet/heroLinks";
 import { Pro } from "../../../src/dataMgr/Pro";
-import { setStateLinks } from "../../../src/dataMgr/stateLinks";
 import { serialText } from "../../../src/net/Mgr/SuitMgr/SuitEquipInfo";
 import { Pb_Vey } from "../../../src/protocol";
 import { createHeroWorld, disposeHeroWorld, heroMsg, item, loginBag, loginHeroes, push, sn, itemRows, type HeroWorld } from "../../fixtures/dataMgr/heroWorld";
+import { installLinks } from "../../../src/libs/links";
 
 let w: HeroWorld;
 const mgr = () => Pro.PetDataMgr;
@@ -62,14 +62,14 @@ describe("five-star flag", () => {
 
   test("a pushed five-star hero saves once and sets the guide step; a running step tutorial holds it back", () => {
     const tags: number[] = [];
-    setHeroLinks({ setPreFuncGuideTag: (s) => void tags.push(s) });
+    installLinks("hero", { setPreFuncGuideTag: (s) => void tags.push(s) });
     loginHeroes([{ sn: sn(1), id: 103, star: 4 }]);
     push("S2C_Pet_UpStar_Ack", new Pb_Vey.PBG2CPet_UpStar({ sn: sn(1), star: 5 }));
     expect(mgr().IsGuideFirstFiveStar).toBe(0);
-    setStateLinks({ getGuideStatue: () => true });
+    installLinks("state", { getGuideStatue: () => true });
     push("S2C_Pet_AddNew_Ack", heroMsg({ sn: sn(2), id: 3, star: 5 }));
     expect(mgr().IsGuideFirstFiveStar).toBe(0);
-    setStateLinks({ getGuideStatue: () => false });
+    installLinks("state", { getGuideStatue: () => false });
     push("S2C_Pet_AddNew_Ack", heroMsg({ sn: sn(3), id: 3, star: 5 }));
     push("S2C_Pet_AddNew_Ack", heroMsg({ sn: sn(4), id: 3, star: 6 }));
     expect([mgr().IsGuideFirstFiveStar, w.calls, tags]).toEqual([1, ["save()"], [9999999]]);
@@ -96,7 +96,7 @@ function team(teamType: number, members: Long[], zhengfaId = 40 + teamType): For
 }
 
 function formations(teams: FormationRecord[], working: FormationRecord[] = []): void {
-  setHeroLinks({
+  installLinks("hero", {
     embattle: () => ({
       getBuZhenInfo: (t) => teams.find((z) => z.teamType === t),
       getCurBuZhenInfoByType: (t) => working.find((z) => z.teamType === t),
@@ -145,7 +145,7 @@ describe("ask before use", () => {
     loginHeroes([{ sn: A, id: 3 }, { sn: B, id: 1 }]);
     alerts = [];
     sent = [];
-    setHeroLinks({ showConfirmAlert: (text, _c, confirm) => void alerts.push({ text, confirm }) });
+    installLinks("hero", { showConfirmAlert: (text, _c, confirm) => void alerts.push({ text, confirm }) });
     vi.spyOn(PetSend, "set_Zhenfa_Ask").mockImplementation((...a) => void sent.push([a[0], a[1], (a[2] ?? []).map((p) => String(p.petsn)), a[3]]));
   });
 

@@ -8,14 +8,14 @@ import { PetUpStarCfgData } from "../../../src/cfg/data/PetUpStarCfgData";
 import { SkillNewTalentUpgradeCfgData } from "../../../src/cfg/data/SkillNewTalentUpgradeCfgData";
 import { EventNotify } from "../../../src/event/EventNotify";
 import { Pro } from "../../../src/dataMgr/Pro";
-import { setStateLinks } from "../../../src/dataMgr/stateLinks";
 import { RedDotModel } from "../../../src/controller/RedDotModel";
-import { setHeroLinks, type FormationRecord } from "../../../src/dataMgr/Pet/heroLinks";
+import { type FormationRecord } from "../../../src/dataMgr/Pet/heroLinks";
 import { SuitEquipDataMgr } from "../../../src/net/Mgr/SuitMgr/SuitEquipBaseMgr";
 import { serialText } from "../../../src/net/Mgr/SuitMgr/SuitEquipInfo";
 import { Pb_Vey } from "../../../src/protocol";
 import { createHeroWorld, disposeHeroWorld, endFrame, HeroFakeDot, item, itemRows, loginBag, loginHeroes, push, sn,
   type HeroSpec } from "../../fixtures/dataMgr/heroWorld";
+import { installLinks } from "../../../src/libs/links";
 
 const H = sn(1);
 const mgr = () => Pro.PetDataMgr;
@@ -47,7 +47,7 @@ function mainTeam(h: Partial<HeroSpec>, others: HeroSpec[] = []): HeroFakeDot {
   const list = [serialText(H)];
   const team: FormationRecord = { zhengfaId: 1, teamType: 1, artifactid: 0, isOnStoreIndex: (s) => list.indexOf(serialText(s)),
     removeStore: () => {}, getPosData: () => [], getOnStoreNum: () => list.length };
-  setHeroLinks({ embattle: () => ({ getBuZhenInfo: (t) => (t === 1 ? team : null), getCurBuZhenInfoByType: () => null }) });
+  installLinks("hero", { embattle: () => ({ getBuZhenInfo: (t) => (t === 1 ? team : null), getCurBuZhenInfoByType: () => null }) });
   mgr().refreshOnStoreHeroForMainLine();
   endFrame();
   return mgr().getPetRedDotModel(H) as HeroFakeDot;
@@ -259,7 +259,7 @@ describe("combine dot", () => {
 
 describe("with the real red-dot model", () => {
   test("a team hero's tree lights its root and goes with the hero", () => {
-    setStateLinks({ newRedDotModel: () => new RedDotModel() });
+    installLinks("state", { newRedDotModel: () => new RedDotModel() });
     mgr().actionRedDotModel = new RedDotModel();
     loginBag([item(1, 40)]);
     const root = mgr().actionRedDotModel as RedDotModel;

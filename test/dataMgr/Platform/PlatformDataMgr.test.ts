@@ -4,9 +4,9 @@ import { resetPlatformData, PlatformData } from "../../../src/common/utils/Platf
 import { GlobalData } from "../../../src/config/GlobalData";
 import { TimeController } from "../../../src/controller/TimeController";
 import { Pro } from "../../../src/dataMgr/Pro";
-import { setStateLinks } from "../../../src/dataMgr/stateLinks";
 import { createStateWorld, disposeStateWorld, serverAt, type StateWorld } from "../../fixtures/dataMgr/stateEnv";
 import { recordSends } from "../sends";
+import { installLinks } from "../../../src/libs/links";
 
 let w: StateWorld;
 let sent: ReturnType<typeof recordSends>;
@@ -100,7 +100,7 @@ describe("charge requests and orders", () => {
   const row = { iD: 101, name: "首充礼包", needMoney: 648, chargeType: 1, appid: "com.x.648" };
 
   test.each([[600, "6"], [648, "6.48"], [10, "0.1"], [1, "0.01"]])("%i fen is sent as money %j with the order fields", (cents, money) => {
-    setStateLinks({ sdkPlatformUid: () => "sdk-7", sdkChargeId: (r) => "store-" + r.iD });
+    installLinks("state", { sdkPlatformUid: () => "sdk-7", sdkChargeId: (r) => "store-" + r.iD });
     pay().handlePay({ ...row, needMoney: cents } as never);
     expect(sent).toEqual([["C2S_Platform_charge", {
       uid: "sdk-7", sid: 4, actorid: 77, money, productid: 101, time: 1000, ordersign: "",
@@ -134,7 +134,7 @@ describe("charge requests and orders", () => {
   test("an answer with an order number goes to the SDK; the log shows neither signature nor user id", () => {
     const err = vi.spyOn(console, "error").mockImplementation(() => {});
     const paid: unknown[] = [];
-    setStateLinks({ onPayGameNew: (o) => paid.push(o) });
+    installLinks("state", { onPayGameNew: (o) => paid.push(o) });
     const order = { uid: "sdk-7", sid: 4, actorid: 77, orderno: "NO-1", money: "6", productid: 101, ordersign: "SIGN-SECRET", orderitem: "x" };
     pay().onMelvo_charge(order as never);
     expect(paid).toEqual([order]);
@@ -146,7 +146,7 @@ describe("charge requests and orders", () => {
   test("an answer without an order number alerts, posts the redacted order and pays nothing", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     const paid: unknown[] = [];
-    setStateLinks({
+    installLinks("state", {
       onPayGameNew: (o) => paid.push(o),
       showSimpleAlert: (t) => w.calls.push("alert " + t),
       postClientLog: (t) => w.calls.push("log " + t),

@@ -6,10 +6,10 @@ import { EventNotify } from "../../../src/event/EventNotify";
 import { SystemSwitchSystemSwitchCfgData } from "../../../src/cfg/data/SystemSwitchSystemSwitchCfgData";
 import { SystemSwitchSystemGroupCfgData } from "../../../src/cfg/data/SystemSwitchSystemGroupCfgData";
 import { Pro } from "../../../src/dataMgr/Pro";
-import { setStateLinks } from "../../../src/dataMgr/stateLinks";
 import type { PlayerLevelUpOpenUIData } from "../../../src/mediator/OpenUIData/PlayerLevelUpOpenUIData";
 import { Pb_Vey } from "../../../src/protocol";
 import { createStateWorld, disposeStateWorld, serverAt, type StateWorld } from "../../fixtures/dataMgr/stateEnv";
+import { installLinks } from "../../../src/libs/links";
 
 const HOOK_BOSS = Pb_Vey._emDoingType.DoingType_HookBoss;
 let w: StateWorld;
@@ -138,7 +138,7 @@ describe("setSystemSwitchOpen", () => {
   });
 
   test("while a level-up waits the switch joins it; with a guide the pop-up opens at once", () => {
-    setStateLinks({ setFuncPreGuideBySystemId: (id) => id === 41 });
+    installLinks("state", { setFuncPreGuideBySystemId: (id) => id === 41 });
     player().setLevel(6, 1);
     player().setSystemSwitchOpen(40, 1);
     player().setSystemSwitchOpen(41, 1);
@@ -149,14 +149,14 @@ describe("setSystemSwitchOpen", () => {
   });
 
   test("a held-back level-up is not forced open by a guide", () => {
-    setStateLinks({ setFuncPreGuideBySystemId: () => true });
+    installLinks("state", { setFuncPreGuideBySystemId: () => true });
     player().setLevel(6, HOOK_BOSS);
     player().setSystemSwitchOpen(40, 1);
     expect(forced).toEqual([]);
   });
 
   test("during the step tutorial no pop-up is queued, the event still comes", () => {
-    setStateLinks({ getGuideStatue: () => true });
+    installLinks("state", { getGuideStatue: () => true });
     player().setSystemSwitchOpen(40, 1);
     engine.clock.advance(1000);
     expect(queued).toHaveLength(0);

@@ -4,11 +4,11 @@ import { ShopFixShopCfgData } from "../../../src/cfg/data/ShopFixShopCfgData";
 import { ShopRandPoolCfgData } from "../../../src/cfg/data/ShopRandPoolCfgData";
 import { SystemSwitchSystemSwitchCfgData } from "../../../src/cfg/data/SystemSwitchSystemSwitchCfgData";
 import { Pro } from "../../../src/dataMgr/Pro";
-import { setStateLinks } from "../../../src/dataMgr/stateLinks";
 import { EventNotify } from "../../../src/event/EventNotify";
 import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
 import { createStateWorld, disposeStateWorld, type StateWorld } from "../../fixtures/dataMgr/stateEnv";
 import type { FakeRedDot } from "../../fixtures/dataMgr/FakeRedDot";
+import { installLinks } from "../../../src/libs/links";
 
 let w: StateWorld;
 const shop = () => Pro.ShopDataMgr;
@@ -19,7 +19,7 @@ beforeEach(() => {
   w = createStateWorld();
   w.watch(EventNotify.Shop_BuyCount_changed, EventNotify.Shop_FixBuyCount_changed, EventNotify.Shop_Reset, EventNotify.Shop_Refresh,
     EventNotify.Shop_RefreshCount_Change, EventNotify.Award_Effect_Fly);
-  setStateLinks({
+  installLinks("state", {
     showAwardOpen: (items) => w.calls.push("award(" + (items as { itemid: number; itemcount: number }[]).map((i) => i.itemid + "x" + i.itemcount).join(",") + ")"),
     showItemTips: (id, n) => w.calls.push(`itemTips(${id},${n})`),
   });
@@ -106,7 +106,7 @@ describe("resets and refreshes", () => {
     const rec = shop().getRandShopData(101)!;
     expect([rec.buyCountMaps.get(0), rec.buyCountMaps.get(1), rec.refreshindex]).toEqual([undefined, 1, [8]]);
     expect(w.toasts).toEqual(["shop_msg34"]);
-    setStateLinks({ getGuideStatue: () => true });
+    installLinks("state", { getGuideStatue: () => true });
     shop().onRefresh(rand(101, [7]) as never);
     expect(w.toasts).toEqual(["shop_msg34"]);
     shop().onSynRandRefreshCount({ shoptype: 101, freeleftcount: 3, nextfreetime: 9 } as never);

@@ -8,10 +8,10 @@ import { TrainTowerPrizeCfgData } from "../../../src/cfg/data/TrainTowerPrizeCfg
 import { TimeController } from "../../../src/controller/TimeController";
 import { TodayRepeatOpMgr } from "../../../src/controller/TodayRepeatOpMgr";
 import { Pro } from "../../../src/dataMgr/Pro";
-import { setStateLinks } from "../../../src/dataMgr/stateLinks";
 import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
 import type { FakeRedDot } from "../../fixtures/dataMgr/FakeRedDot";
 import { createStageWorld, disposeStageWorld, type StageWorld } from "../../fixtures/dataMgr/stageWorld";
+import { installLinks } from "../../../src/libs/links";
 
 let w: StageWorld;
 const mgr = () => Pro.TrainDataMgr;
@@ -89,7 +89,7 @@ describe("endless trial", () => {
     ["no running battle: nothing ended", false, [{ itemid: 1, itemcount: 2 }], 0],
   ])("day change: %s", (_n, running, kept, awards) => {
     const shown: unknown[] = [];
-    setStateLinks({ showAwardOpen: (items) => shown.push(items) });
+    installLinks("state", { showAwardOpen: (items) => shown.push(items) });
     mgr().init({ endless: { maxstageid: 30, dayclearnum: 4, buffgroup: 2, buffid: 1, curfightstage: 29 } });
     mgr().saveEndlessCurBattlePrize(kept);
     if (running) w.battle.places.add(ENDLESS);

@@ -5,9 +5,9 @@ import { SoundMgr } from "../../../src/controller/SoundMgr";
 import { Pro } from "../../../src/dataMgr/Pro";
 import * as Cmd from "../../../src/event/Cmd";
 import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
-import { dataMgrRegistry } from "../../../src/net/Mgr/dataMgrRegistry";
 import { createStateWorld, disposeStateWorld } from "../../fixtures/dataMgr/stateEnv";
 import type { FakeRedDot } from "../../fixtures/dataMgr/FakeRedDot";
+import { installLinks } from "../../../src/libs/links";
 
 const v = () => Pro.VideoDataMgr;
 const push = (name: string, msg: unknown) => EventMgr.trigger((Cmd as any)[name].cmdName, msg);
@@ -64,9 +64,8 @@ describe("video", () => {
 
   test("a replay answer starts the battle as a watched video", () => {
     const enterBat = vi.fn();
-    dataMgrRegistry.register("BattleMgr", { enterBat });
+    installLinks("mgrs", { battleMgr: () => ({ enterBat }) as never });
     push("S2C_Video_PlayBW", { base: { battlesn: 1 } });
     expect(enterBat).toHaveBeenCalledWith({ battlesn: 1 }, true, 0);
-    dataMgrRegistry.unregister("BattleMgr");
   });
 });

@@ -40,7 +40,7 @@ describe("subscriptions", () => {
     [39, RoomData_auto, "RoomDataMgr"],
     [44, ConvenantData_auto, "ConvenantDataMgr"],
   ])("module %i: the live %s handles every command of its module", (main, cls, name) => {
-    expect(Pro[name]).toBeInstanceOf(cls);
+    expect(Pro[name as keyof typeof Pro]).toBeInstanceOf(cls);
     const err = vi.spyOn(console, "error").mockImplementation(() => {});
     const cmds = moduleCommands(main);
     expect(cmds.length).toBeGreaterThan(0);

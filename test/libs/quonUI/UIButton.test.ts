@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Event, Sprite, engine, type Box } from "../../../src/engine";
 import { move, press, release } from "../../../src/engine/testing";
-import { UIButton, UISetup } from "../../../src/libs/quonUI";
+import { UIButton } from "../../../src/libs/quonUI";
 import { freshStage, wait } from "./stageFixture";
+import { installLinks } from "../../../src/libs/links";
 
 let root: Box;
 let calls: unknown[][];
@@ -27,7 +28,7 @@ beforeEach(() => {
   ({ root } = freshStage());
   calls = [];
   sounds = [];
-  UISetup.eventTrigger = (...args: unknown[]) => void sounds.push(args);
+  installLinks("uiLib", { eventTrigger: (...args: unknown[]) => void sounds.push(args) });
   vi.spyOn(Date, "now").mockImplementation(() => 1_700_000_000_000 + engine.clock.now);
 });
 afterEach(() => vi.restoreAllMocks());

@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { ClassRegistry, VScrollBar, VSlider, Button, type Box } from "../../../src/engine";
 import { MemoryShell, setNativeShell } from "../../../src/platform";
-import { UILabel, UILabelButton, UISetup, UiSetting, regUIClasses } from "../../../src/libs/quonUI";
+import { UILabel, UILabelButton, UiSetting, regUIClasses } from "../../../src/libs/quonUI";
 import { freshStage } from "./stageFixture";
+import { installLinks } from "../../../src/libs/links";
 
 let root: Box;
 const texts: Record<string, string> = { onlinePirze_msg1: "距离下档奖励：" };
 
 beforeEach(() => {
   ({ root } = freshStage());
-  UISetup.getLangStr = (key) => texts[key] ?? key;
+  installLinks("uiLib", { getLangStr: (key) => texts[key] ?? key });
 });
 afterEach(() => {
   setNativeShell(null);

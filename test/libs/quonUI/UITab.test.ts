@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { Box, Event, EventDispatcher, Image, Stage, resetEngine } from "../../../src/engine";
 import { tap } from "../../../src/engine/testing";
-import { UIButton, UILabel, UISetup, UITab, UITabData, UITabStyle } from "../../../src/libs/quonUI";
+import { UIButton, UILabel, UITab, UITabData, UITabStyle } from "../../../src/libs/quonUI";
+import { installLinks, resetLinks } from "../../../src/libs/links";
 
 /** Tab cell: a 100 x 50 button with its text and its red dot. */
 class TabCell extends UIButton {
@@ -32,20 +33,19 @@ let stage: Stage;
 let lookups: string[];
 let picks: [UITab, number, number][];
 const owner = { pick(bar: UITab, i: number, old: number) { picks.push([bar, i, old]); } };
-const restoreLang = UISetup.getLangStr;
 
 beforeEach(() => {
   resetEngine();
   stage = Stage.create(750, 1334);
   lookups = [];
   picks = [];
-  UISetup.getLangStr = (key) => {
+  installLinks("uiLib", { getLangStr: (key) => {
     lookups.push(key);
     return ({ tab_hero: "英雄", tab_bag: "背包" } as Record<string, string>)[key] ?? key;
-  };
+  } });
 });
 afterEach(() => {
-  UISetup.getLangStr = restoreLang;
+  resetLinks("uiLib");
 });
 
 const tabsData = () => [new UITabData("tab_hero", "hero", true), new UITabData("tab_bag", "bag"), new UITabData("Ready text", "x", true)];

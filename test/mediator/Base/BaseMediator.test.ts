@@ -5,10 +5,10 @@ import { EventNotify } from "../../../src/event/EventNotify";
 import { CountShare } from "../../../src/libs/common/Public/CountShare";
 import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
 import { MinConsoleMgr } from "../../../src/mediator/Common/MinConsoleMgr";
-import { setUIServices } from "../../../src/mediator/Base/UIServices";
 import { BaseAddLayer } from "../../../src/types/BaseAddLayer";
 import { BaseOpenUIData } from "../../../src/types/BaseOpenUIData";
 import { createUIWorld, type UIWorld } from "../../fixtures/screens";
+import { installLinks } from "../../../src/libs/links";
 
 let w: UIWorld;
 const ATLAS = "res/atlas/bag.atlas";
@@ -66,7 +66,7 @@ describe("opening", () => {
   });
 
   test("a tutorial guide on screen opens every screen without effect; initPanel passes its step", () => {
-    setUIServices({ guide: () => ({ getInAllShowGuide: () => true, getIsInited: () => true, getInStep: () => 105 }) });
+    installLinks("ui", { guide: () => ({ getInAllShowGuide: () => true, getIsInited: () => true, getInStep: () => 105 }) });
     const s = w.screen("A", { effect: 1 });
     const steps: number[] = [];
     s.Guide_Enter = (step) => void steps.push(step);
@@ -166,7 +166,7 @@ describe("dark mask", () => {
   });
 
   test("click-outside with mask 0 gets the transparent catcher; a configured background forces mask 2 and fills the stage", () => {
-    setUIServices({ getUIBGPathWithName: (n) => (n === "B" ? "res/Unpack/uibg/b.jpg" : null) });
+    installLinks("ui", { getUIBGPathWithName: (n) => (n === "B" ? "res/Unpack/uibg/b.jpg" : null) });
     const a = w.screen("A", { click: true, mask: 0 });
     const b = w.screen("B", { mask: 1 });
     open("A");

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { engine, Image, resetEngine, Sprite } from "../../../src/engine";
-import { EffectAni, resetEffectLinks, setEffectLinks } from "../../../src/mediator/Utils";
+import { EffectAni } from "../../../src/mediator/Utils";
+import { installLinks, resetLinks } from "../../../src/libs/links";
 
 class Cell extends Sprite {
   shown: unknown[] = [];
@@ -34,11 +35,11 @@ beforeEach(() => {
   EffectAni.resetInstance();
   parent = new Sprite();
   cells = [];
-  setEffectLinks({ createItemCell: () => cells[cells.push(new Cell()) - 1] });
+  installLinks("effect", { createItemCell: () => cells[cells.push(new Cell()) - 1] });
   vi.spyOn(Math, "random").mockReturnValue(0);
 });
 afterEach(() => {
-  resetEffectLinks();
+  resetLinks();
   vi.restoreAllMocks();
 });
 
@@ -83,7 +84,7 @@ describe("reward flights", () => {
 
   test("gold: ten coins leave 20 ms apart from scattered points and arc to the counter, ending at scale 0.22", () => {
     const icon = vi.fn();
-    setEffectLinks({ setResIconWithItemID: icon });
+    installLinks("effect", { setResIconWithItemID: icon });
     const seen: { x: number; y: number; s: number }[] = [];
     EffectAni.Inst.showEff_Reward_Fly(START, TARGET, { itemid: 1, itemcount: 500 }, parent);
     const counts: number[] = [];
@@ -156,7 +157,7 @@ describe("the curve", () => {
 describe("chest glow", () => {
   test("one glow per target, above its siblings at the target plus offsets; removing forgets it", () => {
     const glows: Glow[] = [];
-    setEffectLinks({ createSkeletonPlayer: () => glows[glows.push(new Glow()) - 1] });
+    installLinks("effect", { createSkeletonPlayer: () => glows[glows.push(new Glow()) - 1] });
     const chest = new Sprite().pos(40, 50) as Sprite & { awardBoxAni?: Sprite | null };
     parent.addChild(chest);
     parent.addChild(new Sprite());

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Sprite, View, engine } from "../../../src/engine";
 import { LayerManager } from "../../../src/controller/LayerManager";
-import { resetUIStateLinks, setUIStateLinks } from "../../../src/controller/uiStateLinks";
 import { GlobalData } from "../../../src/config/GlobalData";
 import { EventNotify } from "../../../src/event/EventNotify";
 import * as waitPanelModule from "../../../src/libs/common/Global/waitPanel";
@@ -12,6 +11,7 @@ import { TipsUtils } from "../../../src/mediator/Utils/TipsUtils";
 import { WaitPanelUtils } from "../../../src/mediator/Utils/WaitPanelUtils";
 import { createUIWorld } from "../../fixtures/screens";
 import { loadLayouts } from "../../fixtures/layouts";
+import { installLinks, resetLinks } from "../../../src/libs/links";
 
 /** Start times (clock ms) and texts of the toasts shown. */
 let starts: [number, string][];
@@ -19,7 +19,7 @@ let starts: [number, string][];
 beforeEach(() => {
   createUIWorld();
   View.uiMap = loadLayouts();
-  resetUIStateLinks();
+  resetLinks();
   TipsUtils.reset();
   SharePops.reset();
   WaitPanelUtils.reset();
@@ -103,7 +103,7 @@ describe("TipsUtils", () => {
     [-5, "<font color='#e60000'>扣除</font>", 5],
     [3, "获得", 3],
   ])("shows an item toast for count %d", (count, prefix, shown) => {
-    setUIStateLinks({ getItemTipsString: (id, n) => `item${id}x${n}` });
+    installLinks("uiState", { getItemTipsString: (id, n) => `item${id}x${n}` });
     TipsUtils.showItemTips(7, count, "!");
     expect(starts[0][1]).toBe(`${prefix}item7x${shown}!`);
   });

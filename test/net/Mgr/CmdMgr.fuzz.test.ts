@@ -7,7 +7,6 @@ import { logLevel, setLogLevel } from "../../../src/libs/common/log";
 import { BaseSocket } from "../../../src/libs/common/Public/BaseSocket";
 import { CommonEvent } from "../../../src/libs/common/Public/CommonEvent";
 import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
-import type { MessageInfo } from "../../../src/libs/common/Public/MessageInfo";
 import { CmdMgr } from "../../../src/net/Mgr/CmdMgr";
 import { Pb_Vey } from "../../../src/protocol";
 import { concat, frame } from "../../fixtures/wsGameServer";

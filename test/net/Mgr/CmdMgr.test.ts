@@ -12,6 +12,7 @@ import { MinConsoleMgr } from "../../../src/mediator/Common/MinConsoleMgr";
 import { CmdMgr } from "../../../src/net/Mgr/CmdMgr";
 import { Pb_Vey, REDACTED } from "../../../src/protocol";
 import { concat, frame, startGameServer, until, type GameServer, type Peer } from "../../fixtures/wsGameServer";
+import { installLinks, resetLinks } from "../../../src/libs/links";
 
 const SERVER_LOGIC_ERROR = "205";
 const flags = GlobalData as typeof GlobalData & { isPringNetMsg?: boolean };
@@ -60,7 +61,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   socket().closeServer(ServerStatue.Close);
-  CmdMgr.isLoginSuccess = () => false;
+  resetLinks();
   flags.isPringNetMsg = false;
   vi.restoreAllMocks();
 });
@@ -165,7 +166,7 @@ describe("onSocketMessage", () => {
     [false, Pb_Vey.PBLoginAck],
     [true, Pb_Vey.PBG2CLoginAck],
   ])("the login answer with isLoginSuccess %s decodes as its host's message", async (success, type) => {
-    CmdMgr.isLoginSuccess = () => success;
+    installLinks("net", { isLoginSuccess: () => success });
     listen("Operate_Login_Ack");
     await serverSends(frame(255, 8));
     expect(seen[0][1]).toBeInstanceOf(type);

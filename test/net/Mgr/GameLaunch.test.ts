@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { GlobalData } from "../../../src/config/GlobalData";
 import { CommonSend } from "../../../src/net/CmdSend";
+import { Pro } from "../../../src/dataMgr/Pro";
 import { dataMgrRegistry } from "../../../src/net/Mgr/dataMgrRegistry";
 import { GameLaunch, LOAD_ORDER, REQUIRED_BUNDLE } from "../../../src/net/Mgr/GameLaunch";
 import { clientLogForm } from "../../../src/net/Mgr/clientLog";
@@ -54,6 +55,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   dataMgrRegistry.clear();
+  delete (Pro as { PlayerDataMgr?: unknown }).PlayerDataMgr;
   ServerListDataMgrCls.resetInstance();
   vi.restoreAllMocks();
 });
@@ -138,7 +140,7 @@ describe("login bundle", () => {
 
 describe("client log", () => {
   test("every value is form-encoded, so the text's & and = stay in content", () => {
-    managers();
+    Object.assign(Pro, { PlayerDataMgr: managers().m.PlayerDataMgr });
     ServerListDataMgrCls.Inst.loginHostId = "12";
     GlobalData.Version = "1.0.3.1.0";
     const body = clientLogForm("a&b=c 错");

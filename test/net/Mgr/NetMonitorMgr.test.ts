@@ -13,6 +13,7 @@ import * as Cmd from "../../../src/event/Cmd";
 import { Pb_Vey } from "../../../src/protocol";
 import { until } from "../../fixtures/wsGameServer";
 import { signIn, useTempServers } from "../../tools/devserver/rawClient";
+import { installLinks, resetLinks } from "../../../src/libs/links";
 
 const servers = useTempServers();
 afterEach(() => stopLoginClient());
@@ -183,13 +184,12 @@ describe("connection monitor on the stand-in server's fault scripts", () => {
     ["other builds, no row", false, 6, ["  错误码:  6,  协议号_emPS2C_Protocol:  3"]],
     ["release, a row", true, 5, ["道具不足"]],
     ["release, no row", true, 6, []],
-  ])("an error of another module is a toast (%s); one of the connection module is only kept", async (_n, release, flag, shown) => {
-    const { setUIServices, resetUIServices } = await import("../../../src/mediator/Base/UIServices");
+  ])("an error of another module is a toast (%s); one of the connection module is only kept", (_n, release, flag, shown) => {
     const m = NetMonitorMgr.Inst;
     ErrorCodeErrorCodeCfgData.setup([{ mainProtocol: 3, eventFlag: 5, error: "道具不足" } as never]);
     const toasts: string[] = [];
     m.init();
-    setUIServices({ showTips: (t) => void toasts.push(t) });
+    installLinks("ui", { showTips: (t) => void toasts.push(t) });
     const wasRelease = GlobalData.isRelease;
     GlobalData.isRelease = release;
     try {
@@ -199,7 +199,7 @@ describe("connection monitor on the stand-in server's fault scripts", () => {
       expect(m.lastErrorCode?.eventFlag).toBe(12);
     } finally {
       GlobalData.isRelease = wasRelease;
-      resetUIServices();
+      resetLinks();
       ErrorCodeErrorCodeCfgData.setup([]);
     }
   });

@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import * as GameData from "../../../src/config/GameData";
 import { GlobalData } from "../../../src/config/GlobalData";
-import { clientLogForm, postClientLog, redactSecrets, setClientLogSecrets } from "../../../src/net/Mgr/clientLog";
-import { dataMgrRegistry } from "../../../src/net/Mgr/dataMgrRegistry";
+import { clientLogForm, postClientLog, redactSecrets } from "../../../src/net/Mgr/clientLog";
+import type { SdkLink } from "../../../src/net/Mgr/sdkLink";
+import { installLinks, resetLinks } from "../../../src/libs/links";
 import { ServerHostData } from "../../../src/net/Mgr/ServerHostData";
 import { ServerListDataMgrCls } from "../../../src/net/Mgr/ServerListDataMgr";
 import { setHttpRequestFactory } from "../../../src/platform";
 import { useTempServers } from "../../tools/devserver/rawClient";
+import { Pro } from "../../../src/dataMgr/Pro";
 
 const servers = useTempServers();
 let settings: Record<string, string>;
@@ -20,9 +22,9 @@ beforeEach(() => {
   GlobalData.setDefaults();
 });
 afterEach(() => {
-  setClientLogSecrets(null);
+  resetLinks();
   setHttpRequestFactory(null);
-  dataMgrRegistry.unregister("PlayerDataMgr");
+  delete (Pro as { PlayerDataMgr?: unknown }).PlayerDataMgr;
   vi.restoreAllMocks();
 });
 
@@ -47,7 +49,7 @@ describe("client-log address", () => {
 
 describe("client-log form", () => {
   test("fields in order, each percent-encoded; no login host sends server_id 0", () => {
-    dataMgrRegistry.register("PlayerDataMgr", { uid: 31, name: "阿 b" });
+    Object.assign(Pro, { PlayerDataMgr: { uid: 31, name: "阿 b" } });
     GlobalData.Version = "1.0.3";
     expect(clientLogForm("x=1&y")).toBe("server_id=0&player_id=31&player_name=%E9%98%BF+b&content=x%3D1%26y&client_ver=1.0.3");
     ServerListDataMgrCls.Inst.loginHostId = "7";
@@ -56,19 +58,22 @@ describe("client-log form", () => {
 
   test("the held token never goes into a report, plain or percent-encoded", () => {
     const token = "eyJvcGVuX2lkIjoiMTIifQ+/=";
-    setClientLogSecrets(() => [token, null, ""]);
+    installLinks("sdk", { sdk: () => ({ server_token: token }) as SdkLink });
     const text = `order failed data=${token} url=?data=${encodeURIComponent(token)}`;
     expect(redactSecrets(text)).toBe("order failed data=*** url=?data=***");
     const body = clientLogForm(text);
     expect(body).not.toContain(encodeURIComponent(token));
     expect(new URLSearchParams(body).get("content")).toBe("order failed data=*** url=?data=***");
+    // no token held: nothing to hide
+    installLinks("sdk", { sdk: () => ({ server_token: null }) as SdkLink });
+    expect(redactSecrets("null data=")).toBe("null data=");
   });
 
   test("one POST to the service, which reads the five fields back", async () => {
     const { server } = await servers();
     const host = server.httpBase.replace(/^http:\/\//, "");
     Object.assign(settings, { clientLogHost: host, clientLogScheme: "http" });
-    dataMgrRegistry.register("PlayerDataMgr", { uid: 5, name: "名" });
+    Object.assign(Pro, { PlayerDataMgr: { uid: 5, name: "名" } });
     const replies: number[] = [];
     await new Promise<void>((done) => postClientLog("崩溃 & 重试", {}, (status) => (replies.push(status), done())));
     expect(replies).toEqual([0]);

@@ -6,19 +6,22 @@ import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
 import { PanelNotify } from "../../../src/event/PanelNotify";
 import { BaseOpenUIData } from "../../../src/types/BaseOpenUIData";
 import { Pro, type ProMgrs } from "../../../src/dataMgr";
-import { MainUILoginShowProxy, resetSceneLinks, setSceneLinks } from "../../../src/scene";
+import { MainUILoginShowProxy } from "../../../src/scene";
 import { createUIWorld, type UIWorld } from "../../fixtures/screens";
+import { installLinks, resetLinks } from "../../../src/libs/links";
+import { installServices } from "../../../src/enter/installServices";
 
 const at = (text: string) => new Date(text).getTime();
 let w: UIWorld;
 
 beforeEach(() => {
   w = createUIWorld();
-  resetSceneLinks();
+  resetLinks();
+  installServices();
 });
 afterEach(() => {
   delete (Pro as Partial<ProMgrs>).PlayerDataMgr;
-  resetSceneLinks();
+  resetLinks();
   vi.restoreAllMocks();
 });
 
@@ -49,7 +52,7 @@ describe("login-time checks", () => {
     w.mgr.forceOpen(new BaseOpenUIData(PanelNotify.Open_Main));
     w.frame();
     main.calls.length = 0;
-    setSceneLinks({ getCanRewardGodGiftId: () => 7 });
+    installLinks("scene", { getCanRewardGodGiftId: () => 7 });
     new MainUILoginShowProxy();
     new MainUILoginShowProxy();
     expect(main.resets.map((d) => [d.name, d.customObject])).toEqual([
@@ -72,7 +75,7 @@ describe("checks nothing calls", () => {
     const alerts: unknown[][] = [];
     const bottom: unknown[] = [];
     EventMgr.on(EventNotify.MainUI_BottomFun_Changed, bottom, (i: unknown) => bottom.push(i));
-    setSceneLinks({ getHookRewardTime: () => 36_000_000, showConfirmAlert: (...args) => void alerts.push(args) });
+    installLinks("scene", { getHookRewardTime: () => 36_000_000, showConfirmAlert: (...args) => void alerts.push(args) });
     const proxy = new MainUILoginShowProxy();
     proxy.checkHookTimeReward();
     expect(alerts).toHaveLength(1);
@@ -80,9 +83,9 @@ describe("checks nothing calls", () => {
     (alerts[0][3] as () => void)();
     expect(bottom).toEqual([3]);
 
-    setSceneLinks({ getHookRewardTime: () => 35_999_999 });
+    installLinks("scene", { getHookRewardTime: () => 35_999_999 });
     proxy.checkHookTimeReward();
-    setSceneLinks({ getHookRewardTime: () => 36_000_000, getInShowGuide: () => true });
+    installLinks("scene", { getHookRewardTime: () => 36_000_000, getInShowGuide: () => true });
     proxy.checkHookTimeReward();
     expect(alerts).toHaveLength(1);
   });

@@ -5,6 +5,7 @@ import { GlobalData } from "../../../config/GlobalData";
 import { engine } from "../../../engine";
 import { Http } from "../../../libs/common/Public/HttpManager";
 import { logE, logI, logW } from "../../../libs/common/log";
+import { defineLinks } from "../../../libs/links";
 import { TimeController } from "../../TimeController";
 import { H5Api, H5Environment, H5EnvironmentConf, H5EventType } from "./H5Environment";
 
@@ -25,11 +26,23 @@ export interface ReportParams {
   [other: string]: unknown;
 }
 
-/** What the reporter reads of the player state and the device; the game-state set-up connects the player. */
-export const reportLinks = {
-  player: (): ReportPlayer => ({ logicworldid: 0, name: "", uid: 0, level: -1, accountid: 0 }),
-  isIos: (): boolean => isIosDevice(),
-};
+/** What the reporter reads of the player state and the device; start-up installs the player. */
+export interface ReportLinkSet {
+  player(): ReportPlayer;
+  isIos(): boolean;
+}
+
+declare module "../../../libs/links/links" {
+  interface LinkSetTypes {
+    report: ReportLinkSet;
+  }
+}
+
+export const reportLinks: Readonly<ReportLinkSet> = defineLinks("report", () => ({
+  player: () => ({ logicworldid: 0, name: "", uid: 0, level: -1, accountid: 0 }),
+  // the device's own answer; nothing installs another
+  isIos: () => isIosDevice(),
+}));
 
 const ONLINE_PERIOD_MS = 300000;
 

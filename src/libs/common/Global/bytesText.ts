@@ -11,6 +11,15 @@ export function jsonToUrlParam(record: Record<string, unknown>): string {
  * by the end of the data, yield nothing.
  */
 export function Uint8ArrayToString(bytes: ArrayLike<number>): string {
+  // Well-formed text reads the same through the platform's decoder, many times faster (program packages
+  // are megabytes); anything it refuses takes the loop below.
+  if (bytes instanceof Uint8Array && typeof TextDecoder === "function") {
+    try {
+      return (strict ??= new TextDecoder("utf-8", { fatal: true, ignoreBOM: true })).decode(bytes);
+    } catch {
+      // malformed: read by the rules below
+    }
+  }
   const n = bytes.length;
   const parts: string[] = [];
   let codes: number[] = [];
@@ -45,5 +54,7 @@ export function Uint8ArrayToString(bytes: ArrayLike<number>): string {
   parts.push(String.fromCharCode(...codes));
   return parts.join("");
 }
+
+let strict: TextDecoder | undefined;
 
 const isTail = (b: number) => (b & 0xc0) === 0x80;

@@ -86,6 +86,8 @@ export class BaseSocket extends EventDispatcher {
     // The smallest frame: length field, main, sub and result byte, no body.
     const headLen = fieldLen + 3;
     const end = recMsg.length;
+    // one clock read per message: its frames arrived together
+    const time = Date.now();
     let pos = 0;
     while (pos < end) {
       const start = pos;
@@ -101,7 +103,7 @@ export class BaseSocket extends EventDispatcher {
       const body = recMsg.subarray(start + headLen, start + msgLength);
       pos = start + msgLength;
       try {
-        this.dispathCmdMsg(mainPro, sonPro, eventFlag, body);
+        this.dispathCmdMsg(mainPro, sonPro, eventFlag, body, time);
       } catch (e) {
         // One failing frame must not cost the frames after it.
         logE("处理消息出错, main:" + mainPro + " ,sub:" + sonPro, e);
@@ -109,8 +111,8 @@ export class BaseSocket extends EventDispatcher {
     }
   }
 
-  dispathCmdMsg(mainPro: number, sonPro: number, eventFlag: number, message: Uint8Array): void {
-    this.event(CommonEvent.SOCKECT_MESSAGE, new MessageInfo(mainPro, sonPro, eventFlag, message));
+  dispathCmdMsg(mainPro: number, sonPro: number, eventFlag: number, message: Uint8Array, time = Date.now()): void {
+    this.event(CommonEvent.SOCKECT_MESSAGE, new MessageInfo(mainPro, sonPro, eventFlag, message, time));
   }
 
   /** Writes one frame; msgLength is the body's length in bytes. Dropped when there is no connection. */

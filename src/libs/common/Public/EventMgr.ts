@@ -23,41 +23,59 @@ function listenerName(listener: Listener): string {
 /** Per-type ordered listener lists; one (caller, method) pair at most once per type. */
 export class EventRouter {
   private _types = new Map<string, Listener[]>();
+  /** Triggers running; while any runs, a list is copied before it changes, so the running ones keep theirs. */
+  private _depth = 0;
 
   on(type: string, caller: unknown, method: Method): void {
     this.off(type, caller, method);
-    let list = this._types.get(type);
-    if (!list) this._types.set(type, (list = []));
-    list.push({ caller, method, removed: false });
+    const list = this._types.get(type);
+    const entry = { caller, method, removed: false };
+    if (!list) this._types.set(type, [entry]);
+    else this.writable(type, list).push(entry);
   }
 
   off(type: string, caller: unknown, method: Method): void {
-    const list = this._types.get(type);
+    let list = this._types.get(type);
     if (!list) return;
     const i = list.findIndex((l) => l.caller === caller && l.method === method);
     if (i < 0) return;
     list[i].removed = true;
+    list = this.writable(type, list);
     list.splice(i, 1);
     if (list.length === 0) this._types.delete(type);
+  }
+
+  private writable(type: string, list: Listener[]): Listener[] {
+    if (this._depth === 0) return list;
+    const copy = list.slice();
+    this._types.set(type, copy);
+    return copy;
   }
 
   /** Calls the listeners registered when the trigger starts, skipping those removed before their turn. */
   event(type: string, args: readonly unknown[]): void {
     const list = this._types.get(type);
     if (!list) return;
-    for (const listener of list.slice()) {
-      if (listener.removed) continue;
-      try {
-        listener.method.apply(listener.caller, args as unknown[]);
-      } catch (err) {
-        // The failure still ends this trigger; outside release builds say where it happened.
-        const seen = typeof err === "object" && err !== null && reported.has(err);
-        if (!GlobalData.isRelease && !seen) {
-          logE("EventMgr.trigger failed, type:", type, "listener:", listenerName(listener), err);
-          if (typeof err === "object" && err !== null) reported.add(err);
-        }
-        throw err;
+    this._depth++;
+    try {
+      for (let i = 0, n = list.length; i < n; i++) this.call(type, list[i], args);
+    } finally {
+      this._depth--;
+    }
+  }
+
+  private call(type: string, listener: Listener, args: readonly unknown[]): void {
+    if (listener.removed) return;
+    try {
+      listener.method.apply(listener.caller, args as unknown[]);
+    } catch (err) {
+      // The failure still ends this trigger; outside release builds say where it happened.
+      const seen = typeof err === "object" && err !== null && reported.has(err);
+      if (!GlobalData.isRelease && !seen) {
+        logE("EventMgr.trigger failed, type:", type, "listener:", listenerName(listener), err);
+        if (typeof err === "object" && err !== null) reported.add(err);
       }
+      throw err;
     }
   }
 

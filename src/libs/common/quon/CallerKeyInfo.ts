@@ -15,14 +15,14 @@ export class CallerKeyInfo {
     this._calllerIdList.length = 0;
   }
 
-  addCaller(caller: any): number {
+  addCaller(caller: unknown): number {
     const key = ++CallerKeyInfo.COUNT;
     this._callerList.push(caller);
     this._calllerIdList.push(key);
     return key;
   }
 
-  removeCaller(caller: any): void {
+  removeCaller(caller: unknown): void {
     const i = this._callerList.indexOf(caller);
     if (i < 0) return;
     this._callerList.splice(i, 1);
@@ -33,7 +33,7 @@ export class CallerKeyInfo {
     return this._callerList.length === 0;
   }
 
-  getCallerKey(caller: any): number {
+  getCallerKey(caller: unknown): number {
     const i = this._callerList.indexOf(caller);
     return i < 0 ? 0 : this._calllerIdList[i];
   }

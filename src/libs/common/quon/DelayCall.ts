@@ -20,7 +20,7 @@ export class DelayCall {
   }
 
   /** The id of the call, due at Tick time + time. */
-  add(time: number, caller: any, func: Method, ...args: any[]): number {
+  add(time: number, caller: unknown, func: Method, ...args: any[]): number {
     const id = ++this._id;
     this._map.put(id, new DelayCallInfo(Tick.time + time, caller, func, args));
     this.updateRunStat();

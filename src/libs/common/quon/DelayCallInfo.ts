@@ -7,7 +7,7 @@ export class DelayCallInfo extends CallBack {
   _callTime: number;
   _isCalled = false;
 
-  constructor(calltime: number, caller: any, func: Method, args: any[] = []) {
+  constructor(calltime: number, caller: unknown, func: Method, args: any[] = []) {
     super(caller, func, ...args);
     this._callTime = calltime;
   }

@@ -8,7 +8,7 @@ export interface PendingCall {
 
 /** The pending calls of one (caller, function) pair, linked newest first. */
 export class DelyInfo {
-  caller: any = null;
+  caller: unknown = null;
   func: Method | null = null;
   callParamerList: PendingCall[] = [];
   pre: DelyInfo | null = null;

@@ -24,7 +24,7 @@ export class EventDispatcher {
 
   _events: Record<string, Entry> | null = {};
 
-  addEventListener(type: string, caller: any, listener: Method, args?: any[] | null): this {
+  addEventListener(type: string, caller: unknown, listener: Method, args?: any[] | null): this {
     return this.on(type, caller, listener, args);
   }
 
@@ -69,15 +69,15 @@ export class EventDispatcher {
     return true;
   }
 
-  on(type: string, caller: any, listener: Method, args?: any[] | null): this {
+  on(type: string, caller: unknown, listener: Method, args?: any[] | null): this {
     return this._createListener(type, caller, listener, args ?? null, false);
   }
 
-  once(type: string, caller: any, listener: Method, args?: any[] | null): this {
+  once(type: string, caller: unknown, listener: Method, args?: any[] | null): this {
     return this._createListener(type, caller, listener, args ?? null, true);
   }
 
-  _createListener(type: string, caller: any, listener: Method, args: any[] | null = null, once = false, offBefore = true): this {
+  _createListener(type: string, caller: unknown, listener: Method, args: any[] | null = null, once = false, offBefore = true): this {
     if (offBefore) this.off(type, caller, listener, once);
     const handler = Handler.create(caller || this, listener, args, once);
     if (!this._events) this._events = {};
@@ -89,7 +89,7 @@ export class EventDispatcher {
   }
 
   /** No caller matches every caller of that method; no method removes nothing. */
-  off(type: string, caller: any, listener: Method | null | undefined, onceOnly = false): this {
+  off(type: string, caller: unknown, listener: Method | null | undefined, onceOnly = false): this {
     const events = this._events;
     if (!events || !events[type] || !listener) return this;
     const entry = events[type];

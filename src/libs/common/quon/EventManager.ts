@@ -17,11 +17,11 @@ export class EventManager {
     return EventManager.listenersDict!;
   }
 
-  static on(type: string, caller: any, func: Method, ...args: any[]): void {
+  static on(type: string, caller: unknown, func: Method, ...args: any[]): void {
     EventManager.addEvent(type, caller, func, ...args);
   }
 
-  static addEvent(type: string, caller: any, func: Method, ...args: any[]): void {
+  static addEvent(type: string, caller: unknown, func: Method, ...args: any[]): void {
     if (!func) throw new Error("listener is null");
     if (EventManager.hasEvent(type, caller, func)) {
       logW("重复注册事件:Type:" + type + ";Listener:" + (func.name || "anonymous"));
@@ -51,7 +51,7 @@ export class EventManager {
     }
   }
 
-  static removeEvent(type: string, caller: any, listener: Method): void {
+  static removeEvent(type: string, caller: unknown, listener: Method): void {
     const dict = EventManager.listenersDict;
     const list = dict?.[type];
     if (!dict || !list) return;
@@ -76,7 +76,7 @@ export class EventManager {
     return !!list && list.length > 0;
   }
 
-  static hasEvent(type: string, caller: any, listener: Method): boolean {
+  static hasEvent(type: string, caller: unknown, listener: Method): boolean {
     const list = EventManager.listenersDict?.[type];
     return !!list && list.some((w) => w.caller === caller && w.method === listener);
   }

@@ -2,7 +2,7 @@ type Method = (...args: any[]) => any;
 
 /** One listener record of the static hub. */
 export class EventWrapper {
-  caller: any = null;
+  caller: unknown = null;
   method: Method | null = null;
   params: any[] = [];
 }

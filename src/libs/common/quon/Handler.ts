@@ -2,14 +2,14 @@ type Method = (...args: any[]) => any;
 
 /** One listener registration of the framework dispatcher: bound arguments first, then the datum. */
 export class Handler {
-  caller: any = null;
+  caller: unknown = null;
   method: Method | null = null;
   args: any[] | null = null;
   once = false;
   /** Cleared by recover: a retired handler never calls again. */
   private _live = false;
 
-  static create(caller: any, method: Method | null, args: any[] | null = null, once = true): Handler {
+  static create(caller: unknown, method: Method | null, args: any[] | null = null, once = true): Handler {
     const h = new Handler();
     h.caller = caller;
     h.method = method;

@@ -23,12 +23,12 @@ export class TextureParse {
     decode = fn ?? engineImage;
   }
 
-  static parse(url: string, bytes: ArrayBuffer | Uint8Array, caller: any, onload: Method, onerror?: Method): void {
+  static parse(url: string, bytes: ArrayBuffer | Uint8Array, caller: unknown, onload: Method, onerror?: Method): void {
     TextureParse.loadBytes(bytes, caller, onload, onerror, url);
   }
 
   /** onload gets the image; onerror (when given) the reason the bytes were refused. */
-  static loadBytes(bytes: ArrayBuffer | Uint8Array, caller: any, onload: Method, onerror?: Method, url = ""): void {
+  static loadBytes(bytes: ArrayBuffer | Uint8Array, caller: unknown, onload: Method, onerror?: Method, url = ""): void {
     const view = bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes);
     const fail = (e: unknown) => onerror?.call(caller, String((e as Error)?.message ?? e));
     decode(view, url).then(

@@ -2,10 +2,10 @@ type Method = (...args: any[]) => any;
 
 /** A caller and a function; call spreads one list into the arguments (no bound arguments). */
 export class CallBack {
-  caller: any;
+  caller: unknown;
   func: Method;
 
-  constructor(caller: any, func: Method) {
+  constructor(caller: unknown, func: Method) {
     this.caller = caller;
     this.func = func;
   }

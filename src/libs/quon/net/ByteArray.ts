@@ -6,7 +6,26 @@ function adler32(data: Uint8Array): number {
   let b = 0;
   const n = data.length;
   for (let i = 0; i < n; ) {
+    // 3800 bytes keep both sums in 32-bit integers between the reductions
     const stop = Math.min(i + 3800, n);
+    for (const stop8 = stop - 7; i < stop8; i += 8) {
+      a += data[i];
+      b += a;
+      a += data[i + 1];
+      b += a;
+      a += data[i + 2];
+      b += a;
+      a += data[i + 3];
+      b += a;
+      a += data[i + 4];
+      b += a;
+      a += data[i + 5];
+      b += a;
+      a += data[i + 6];
+      b += a;
+      a += data[i + 7];
+      b += a;
+    }
     for (; i < stop; i++) {
       a += data[i];
       b += a;

@@ -49,7 +49,6 @@ export class LoginServerBaseMgr {
     EventMgr.on(CmdEvent.Operate_Login_Ack, this, this.onLoginAck);
     EventMgr.on(CmdEvent.Player_LoadComplete, this, this.onPlayerInfoLoadComplete);
     EventMgr.on(EventNotify.Connect_Server_Close, this, this.onSocketStatueClose);
-    CmdMgr.isLoginSuccess = () => this._isLoginSuccess;
   }
 
   /** Drops the subscriptions (tests). */
@@ -141,7 +140,7 @@ export class LoginServerBaseMgr {
       return;
     }
     if (!this.secure) logW("account login over a connection without TLS: the account token is not protected in transit");
-    const token = sdkLink.sdk?.server_token ?? "";
+    const token = sdkLink.sdk()?.server_token ?? "";
     const body = Pb_Vey.PBLoginAsk.encode({ login: "ServerID=" + entry.real + "&data=" + token }).finish();
     const cmd = Cmd.C2S_Operate_Login_Ask;
     SocketManager.sendGameServerMsg(body.length, cmd.main, cmd.sub, body);
@@ -272,5 +271,4 @@ export function createLoginServerMgr(): LoginServerBaseMgr {
 export function resetLoginServerMgr(): void {
   if (instance) instance.dispose();
   instance = null;
-  CmdMgr.isLoginSuccess = () => false;
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { PlatformData, resetPlatformData } from "../../../../src/common/utils/PlatformData";
-import { H5DataReporter, reportLinks } from "../../../../src/controller/sdk/dataReport/H5DataReporter";
+import { H5DataReporter } from "../../../../src/controller/sdk/dataReport/H5DataReporter";
 import { H5Environment, H5EnvironmentConf, H5EventType } from "../../../../src/controller/sdk/dataReport/H5Environment";
 import { TimeController } from "../../../../src/controller/TimeController";
 import { TimeMgr } from "../../../../src/libs/common/Public/TimeMgr";
@@ -10,6 +10,7 @@ import { MemoryStorage, setStorage } from "../../../../src/platform";
 import { md5Latin1, reportSign } from "../../../../tools/devserver/http/reports";
 import type { DevServer } from "../../../../tools/devserver/server";
 import { signIn, useTempServers } from "../../../tools/devserver/rawClient";
+import { installLinks, resetLinks } from "../../../../src/libs/links";
 import { startLoginClient, stopLoginClient } from "../../../fixtures/net/loginClient";
 import { StandScene } from "../../../../src/config/GlobalData";
 import { EventNotify } from "../../../../src/event/EventNotify";
@@ -21,7 +22,6 @@ const SERVER_MS = 1_600_000_000_000;
 
 const servers = useTempServers();
 let lines: string[];
-const defaultLinks = { ...reportLinks };
 
 beforeEach(() => {
   resetEngine();
@@ -32,10 +32,10 @@ beforeEach(() => {
   setStorage(new MemoryStorage());
   lines = [];
   for (const level of ["info", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation((line: string) => void lines.push(line));
-  reportLinks.player = () => ({ logicworldid: 3, name: "玩家", uid: 1001, level: 42, accountid: 77 });
+  installLinks("report", { player: () => ({ logicworldid: 3, name: "玩家", uid: 1001, level: 42, accountid: 77 }) });
 });
 afterEach(() => {
-  Object.assign(reportLinks, defaultLinks);
+  resetLinks();
   TimeController.resetInstance();
   vi.restoreAllMocks();
 });
@@ -154,7 +154,7 @@ describe("reports checked by the service's sink", () => {
   });
 
   test("iOS extras and a release build's key", async () => {
-    reportLinks.isIos = () => true;
+    installLinks("report", { isIos: () => true });
     GlobalData.isRelease = true;
     const { r, s } = await reporterOn();
     expect(r.env.key).toBe(OFFICIAL_KEY);

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UiconfigUiopenCfgData } from "../../../../src/cfg/data/UiconfigUiopenCfgData";
-import { resetUIStateLinks, setUIStateLinks } from "../../../../src/controller/uiStateLinks";
 import { EventNotify } from "../../../../src/event/EventNotify";
 import { EventMgr } from "../../../../src/libs/common/Public/EventMgr";
 import { emSystemSwitchType } from "../../../../src/net/Cfg/emSystemSwitchType";
 import { TaskUtils, readPage } from "../../../../src/mediator/Utils/Task/TaskUtils";
 import { BaseBackUIType } from "../../../../src/types/BaseBackUIType";
 import { createUIWorld } from "../../../fixtures/screens";
+import { installLinks, resetLinks } from "../../../../src/libs/links";
 
 let opened: [string, unknown, BaseBackUIType | undefined][];
 let bar: unknown[][];
@@ -15,14 +15,14 @@ let closed: Set<number>;
 
 beforeEach(() => {
   const world = createUIWorld();
-  resetUIStateLinks();
+  resetLinks();
   opened = [];
   bar = [];
   asked = [];
   closed = new Set();
   vi.spyOn(world.mgr, "forceOpen").mockImplementation((data, back) => (opened.push([data.name, data.customObject, back]), null));
   EventMgr.on(EventNotify.MainUI_BottomFun_Changed, null, (...args: unknown[]) => void bar.push(args));
-  setUIStateLinks({ checkSystemSwitchOpen: (id, tips) => (asked.push([id, tips]), !closed.has(id)) });
+  installLinks("uiState", { checkSystemSwitchOpen: (id, tips) => (asked.push([id, tips]), !closed.has(id)) });
 });
 
 afterEach(() => {
@@ -83,7 +83,7 @@ describe("goto", () => {
   it("shows the city page before the combining screen, and watches a running daily dungeon", () => {
     TaskUtils.gotoPanel("HeroCombinMediator", 5);
     expect([bar, opened.map((o) => o[0])]).toEqual([[[0]], ["HeroCombinMediator"]]);
-    setUIStateLinks({ checkAndWatchingBattleView: () => true });
+    installLinks("uiState", { checkAndWatchingBattleView: () => true });
     expect(TaskUtils.gotoPanel("FightDailyMediator")).toBe(true);
     expect(opened).toHaveLength(1);
   });

@@ -2,8 +2,6 @@ import { describe, expect, test, vi } from "vitest";
 import { GlobalData } from "../../../../src/config/GlobalData";
 import { engine, Event, Sprite } from "../../../../src/engine";
 import { RoleActionEvent } from "../../../../src/event/RoleActionEvent";
-import { PoolMgr } from "../../../../src/libs/common/common/PoolMgr";
-import { PoolTypes } from "../../../../src/libs/common/PoolTypes";
 import { BaseRole, getRoleID } from "../../../../src/scene/battle/Role/Base/BaseRole";
 import { RoleResType } from "../../../../src/scene/battle/Role/Base/RoleResType";
 import { QuonRender, TempletMgr } from "../../../../src/skeleton";

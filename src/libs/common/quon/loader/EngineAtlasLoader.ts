@@ -3,10 +3,7 @@ import { logW } from "../../log";
 import { EventDispatcher } from "../EventDispatcher";
 import { QuonEvent } from "../QuonEvent";
 import { atlasEntry } from "./atlasTable";
-import { LoadPriorityType } from "./LoadPriorityType";
-import { MultiUrlLoadManager } from "./MultiUrlLoadManager";
 import type { MultiLoadData } from "./MultiLoadData";
-import { LoaderType } from "../../LoaderType";
 
 interface FrameRecord {
   frame: { x: number; y: number; w: number; h: number; idx?: number };
@@ -19,8 +16,16 @@ interface AtlasJson {
   frames?: Record<string, FrameRecord>;
 }
 
+/** One image download of the scheduler: the texture and its task on success. */
+export type ImageLoad = (url: string, caller: unknown, onComplete: (image: Texture, task: MultiLoadData) => void, onError: () => void) => void;
+
 /** Turns an atlas description into one cached engine texture per frame; COMPLETE or ERROR, no datum. */
 export class EngineAtlasLoader extends EventDispatcher {
+  /** Loads the atlas's images through the scheduler that loaded the atlas. */
+  constructor(private readonly loadImage: ImageLoad) {
+    super();
+  }
+
   _atlasUrl = "";
   _atlasJson: AtlasJson | null = null;
   _directory = "";
@@ -59,15 +64,7 @@ export class EngineAtlasLoader extends EventDispatcher {
   doLoadImg(): void {
     const next = this._toLoads.shift();
     if (next !== undefined) {
-      MultiUrlLoadManager.load(
-        next,
-        this,
-        this.onImgLoadComplete,
-        null,
-        this.onImgLoadError,
-        LoaderType.IMAGE,
-        LoadPriorityType.LEVEL_DEFAULT,
-      );
+      this.loadImage(next, this, this.onImgLoadComplete, this.onImgLoadError);
       return;
     }
     const loader = engine.loader;

@@ -1,16 +1,17 @@
 import { LoaderType } from "../../LoaderType";
 import { URLUtils } from "../utils/URLUtils";
-import { MultiUrlLoadManager } from "./MultiUrlLoadManager";
 
 type Method = (...args: any[]) => any;
 
 /** One download task of the scheduler. */
 export class MultiLoadData {
   static COUNT = 0;
+  /** The version form of a url (the scheduler's set-up sets it), or null for the url itself. */
+  static urlVersion: ((url: string) => string) | null = null;
 
   private readonly _url: string;
   private readonly _reqUrl: string;
-  private readonly _caller: any;
+  private readonly _caller: unknown;
   private readonly _onComplete: Method | null;
   private readonly _onUpdate: Method | null;
   private readonly _onError: Method | null;
@@ -24,7 +25,7 @@ export class MultiLoadData {
 
   constructor(
     url: string,
-    caller: any = null,
+    caller: unknown = null,
     onComplete: Method | null = null,
     onUpdate: Method | null = null,
     onError: Method | null = null,
@@ -32,7 +33,7 @@ export class MultiLoadData {
     priority = 0,
   ) {
     this._url = url;
-    const version = MultiUrlLoadManager.getUrlWithVersion;
+    const version = MultiLoadData.urlVersion;
     this._reqUrl = version && url ? version(url) : url;
     this._caller = caller;
     this._onComplete = onComplete;

@@ -4,6 +4,8 @@ import { QuonEvent } from "../QuonEvent";
 import { LoadPriorityType } from "./LoadPriorityType";
 import { MultiLoadData } from "./MultiLoadData";
 import { MultiUrlLoader } from "./MultiUrlLoader";
+import type { ImageLoad } from "./EngineAtlasLoader";
+import { LoaderType } from "../../LoaderType";
 import { sortPriorityAsc } from "./sortPriority";
 
 type Method = (...args: any[]) => any;
@@ -14,7 +16,13 @@ const MB = 1048576;
  * per URL (later tasks of a URL share it), pre-emption of the least urgent transfer, statistics.
  */
 export class MultiUrlLoadManager {
-  static getUrlWithVersion: ((url: string) => string) | null = null;
+  /** The version form of a url, or null for the url itself. */
+  static get getUrlWithVersion(): ((url: string) => string) | null {
+    return MultiLoadData.urlVersion;
+  }
+  static set getUrlWithVersion(fn: ((url: string) => string) | null) {
+    MultiLoadData.urlVersion = fn;
+  }
   static waitingQueue: MultiLoadData[] = [];
   static waitingDict: Map<string, MultiLoadData> = new Map();
   static loadingDict: Map<string, MultiUrlLoader> = new Map();
@@ -44,7 +52,7 @@ export class MultiUrlLoadManager {
     M.multipleDict = new Map();
     M.waitingQueue = [];
     M.loadingQueue = [];
-    for (let i = 0; i < M._maxQueueSize; i++) M.loadingQueue.push(new MultiUrlLoader());
+    for (let i = 0; i < M._maxQueueSize; i++) M.loadingQueue.push(new MultiUrlLoader(loadImage));
     M._detailLoadedBytes = {};
     M._detailLoadedCount = {};
     M._detailLoadSpeed = new Map();
@@ -52,7 +60,7 @@ export class MultiUrlLoadManager {
 
   static load(
     url: string,
-    caller: any = null,
+    caller: unknown = null,
     onComplete: Method | null = null,
     onUpdate: Method | null = null,
     onError: Method | null = null,
@@ -108,7 +116,7 @@ export class MultiUrlLoadManager {
     const n = Math.max(1, value);
     if (n === M._maxQueueSize) return;
     if (n > M._maxQueueSize) {
-      for (let i = M.loadingQueue.length; i < n; i++) M.loadingQueue.push(new MultiUrlLoader());
+      for (let i = M.loadingQueue.length; i < n; i++) M.loadingQueue.push(new MultiUrlLoader(loadImage));
       M.loadNext();
     } else {
       while (M.loadingQueue.length > n) {
@@ -358,3 +366,7 @@ export class MultiUrlLoadManager {
     return (MultiUrlLoadManager.multipleDict.get(url) ?? []).slice();
   }
 }
+
+/** The atlas images go through the scheduler like every other download. */
+const loadImage: ImageLoad = (url, caller, onComplete, onError) =>
+  void MultiUrlLoadManager.load(url, caller, onComplete, null, onError, LoaderType.IMAGE, LoadPriorityType.LEVEL_DEFAULT);

@@ -7,7 +7,7 @@ import { LoadBlackListUtils } from "../LoadBlackListUtils";
 import { QuonEvent } from "../QuonEvent";
 import { TextureParse } from "../TextureParse";
 import { getAtlasEntry } from "./atlasTable";
-import { EngineAtlasLoader } from "./EngineAtlasLoader";
+import { EngineAtlasLoader, type ImageLoad } from "./EngineAtlasLoader";
 import { LoadPriorityType } from "./LoadPriorityType";
 import type { MultiLoadData } from "./MultiLoadData";
 import { URLLoader } from "./URLLoader";
@@ -28,6 +28,10 @@ export class MultiUrlLoader extends EventDispatcher {
   private _atlasLoader: EngineAtlasLoader | null = null;
   /** Counts attempts, so a late image of an earlier attempt is dropped. */
   private _attempt = 0;
+
+  constructor(private readonly loadImage: ImageLoad) {
+    super();
+  }
 
   get data(): unknown {
     if (this._data === null || this._data === undefined) {
@@ -126,7 +130,7 @@ export class MultiUrlLoader extends EventDispatcher {
     }
     switch (task?.dataFormat) {
       case LoaderType.ATLAS: {
-        const loader = new EngineAtlasLoader();
+        const loader = new EngineAtlasLoader(this.loadImage);
         this._atlasLoader = loader;
         loader.on(QuonEvent.COMPLETE, this, this.onAtlasLoadComplete);
         loader.on(QuonEvent.ERROR, this, this.onAtlasLoadError);

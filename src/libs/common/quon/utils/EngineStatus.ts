@@ -23,7 +23,6 @@ export interface StatusPanelStyle {
 
 const ENGINE_NAME = "Engine";
 const LOOP = "enginestatue";
-const MB = 1048576;
 const PANEL_STYLE: StatusPanelStyle = { zIndex: 100000, background: "rgba(33,33,33,0.8)", direction: "ltr", pointerEvents: "none" };
 
 interface Row {

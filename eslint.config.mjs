@@ -1,0 +1,49 @@
+// Lint of the whole tree (npm test runs it): run-time import cycles and unused imports and locals are errors,
+// explicit `any` a warning. The installed TypeScript (7) has no JavaScript compiler API, so the parser gets
+// the 5.9 one (the "typescript-api" package) through this file's hook on the module resolver.
+import Module from "node:module";
+
+const require = Module.createRequire(import.meta.url);
+const typescriptApi = require.resolve("typescript-api");
+const resolve = Module._resolveFilename;
+Module._resolveFilename = function (request, ...rest) {
+  return resolve.call(this, request === "typescript" ? typescriptApi : request, ...rest);
+};
+
+const tseslint = (await import("typescript-eslint")).default;
+const { default: importX, createNodeResolver } = await import("eslint-plugin-import-x");
+
+const unused = { vars: "local", args: "none", caughtErrors: "none", ignoreRestSiblings: true };
+const importSettings = {
+  "import-x/extensions": [".ts", ".mjs", ".js"],
+  "import-x/parsers": { "@typescript-eslint/parser": [".ts"] },
+  "import-x/resolver-next": [createNodeResolver({ extensions: [".ts", ".mjs", ".js"] })],
+};
+
+export default [
+  // protobufjs's output; the import graph still reads it
+  { ignores: ["src/protocol/gen/**", "node_modules/**", "dist/**", ".cache/**", "test-output/**"] },
+  {
+    files: ["**/*.ts"],
+    languageOptions: { parser: tseslint.parser, parserOptions: { sourceType: "module" } },
+    plugins: { "@typescript-eslint": tseslint.plugin, "import-x": importX },
+    settings: importSettings,
+    linterOptions: { reportUnusedDisableDirectives: "off" },
+    rules: {
+      // type-only imports are erased and make no cycle
+      "import-x/no-cycle": ["error", { ignoreExternal: true }],
+      "@typescript-eslint/no-unused-vars": ["error", unused],
+      "@typescript-eslint/no-explicit-any": "warn",
+    },
+  },
+  {
+    files: ["**/*.mjs"],
+    languageOptions: { sourceType: "module", ecmaVersion: "latest" },
+    plugins: { "import-x": importX },
+    settings: importSettings,
+    rules: {
+      "import-x/no-cycle": ["error", { ignoreExternal: true }],
+      "no-unused-vars": ["error", unused],
+    },
+  },
+];

@@ -1,0 +1,1 @@
+export { defineLinks, installLinks, resetLinks, linkInstalls, type LinkSetTypes, type LinkSetName } from "./links";
