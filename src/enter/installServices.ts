@@ -17,11 +17,16 @@ import { Pro } from "../dataMgr/Pro";
 import { getItemNum } from "../dataMgr/itemCount";
 import { getLangStr } from "../libs/common/Global/getLangStr";
 import { getVideoType } from "../libs/common/Global/video";
+import { setResIconWithItemID } from "../libs/common/Global/resIcons";
+import { getUIBGPathWithName } from "../libs/common/Global/resPaths";
+import { getItemTipsString, showItemTipsByDoingType } from "../libs/common/Global/rewardNotices";
 import { logI, logW } from "../libs/common/log";
 import { EventMgr } from "../libs/common/Public/EventMgr";
 import { PoolMgr as PublicPoolMgr } from "../libs/common/Public/PoolMgr";
 import { installLinks } from "../libs/links";
 import { UIServices, type LoadingScreen, type ReddotBinder } from "../mediator/Base/UIServices";
+import { NorItemTrulyUI } from "../mediator/Utils/NorItemTrulyUI";
+import { NorItemUI } from "../mediator/Utils/NorItemUI";
 import { TipsUtils } from "../mediator/Utils/TipsUtils";
 import { WaitPanelUtils } from "../mediator/Utils/WaitPanelUtils";
 import { ChatDataMgr } from "../net/Mgr/CustomMgr/ChatBaseMgr";
@@ -65,19 +70,6 @@ function reportPlayer(): ReportPlayer {
   return { logicworldid: p.logicworldid, name: p.name, uid: p.uid, level: p.level, accountid: p.accountid };
 }
 
-/** Item text of toasts: the name from the item table, "x" and the count above 1 (table texts, markup of our own). */
-function itemTipsString(itemId: number, count: number): string {
-  let text = "<font color='#e67c00'>" + ItemCfgData.getNameById(itemId) + "</font>";
-  if (count > 1) text += "<font color='#4d9c6d'>x" + count + "</font>";
-  return text;
-}
-
-/** A screen's configured background picture, or null when the table names none. */
-function screenBackground(panelName: string): string | null {
-  const file = UiconfigUibgCfgData.getUIBGNameWithPanel(panelName);
-  return file ? UrlMgr.getRoot() + "/Unpack/uibg/" + file : null;
-}
-
 /** The caller object of the client-log answers. */
 const sdkLogCaller = {};
 
@@ -100,10 +92,15 @@ export function installServices(): void {
     setWaitPanelGameState: () => WaitPanelUtils.setGameState(),
     createReddotBinder: () => new ReddotBindImageController() as ReddotBinder,
     loadingScreen: () => loadingBar(),
-    getUIBGPathWithName: screenBackground,
+    getUIBGPathWithName: (panelName) => getUIBGPathWithName(panelName),
+  });
+  installLinks("effect", {
+    createItemCell: () => new NorItemUI(),
+    setResIconWithItemID: (image, resType, itemId) => setResIconWithItemID(image as { skin: string }, resType, itemId),
+    createSkeletonPlayer: () => new SkeletonPlayer(),
   });
   installLinks("startup", {
-    poolClasses: () => ({ BatPlaceMgr }),
+    poolClasses: () => ({ BatPlaceMgr, NorItemTrulyUI }),
     sceneMgrInit: () => {
       regScreens();
       SceneMgr.Inst.init();
@@ -116,6 +113,7 @@ export function installServices(): void {
     getHookRewardTime: () => Pro.HookDataMgr?.getHookRewardTime() ?? 0,
     showConfirmAlert: (text, okKey, cancelKey, onOk, delay, priority, dayKey, inAutoQueue) =>
       AlertShow.showConfirmAlert(text, null, onOk, okKey, cancelKey, delay, priority, dayKey, inAutoQueue),
+    createItemCell: () => new NorItemTrulyUI(),
   });
   installLinks("mgrs", {
     battleMgr: () => BattleMgr.Inst,
@@ -136,6 +134,7 @@ export function installServices(): void {
     reportH5SDKData: (scene) => sdkLink.sdk()?.reportH5SDKData(scene),
     trackLevelUp: () => sdkLink.sdk()?.trackLevelUp(),
     showItemTips: (itemId, count, suffix) => TipsUtils.showItemTips(itemId, count, suffix),
+    showItemTipsByDoingType: (doingType, itemId, count) => showItemTipsByDoingType(doingType, itemId, count),
     showSimpleAlert: (text) => AlertShow.showSimpleAlert(text),
     postClientLog: (text) => GameLaunch.PostClientLog(text),
     initChat: () => ChatDataMgr().init(),
@@ -159,9 +158,8 @@ export function installServices(): void {
     checkAndWatchingBattleView: (battleType) => BattleMgr.Inst.checkAndWatchingBattleView(battleType),
     isChampionOpen: () => Pro.ChampionDataMgr?.isOpening ?? false,
     getVideoType: (battleType) => getVideoType(battleType),
-    getItemTipsString: itemTipsString,
+    getItemTipsString: (itemId, count) => getItemTipsString(itemId, count),
   });
-  installLinks("effect", { createSkeletonPlayer: () => new SkeletonPlayer() });
   installLinks("sdk", { sdk: connectedSdk, fallbackLogOut: logOutToLogin });
   installLinks("sdkData", {
     player: () => (Pro.PlayerDataMgr as SdkPlayer | undefined) ?? PRE_LOGIN,
