@@ -1,4 +1,5 @@
-// Received frames through split + lookup + decode + dispatch under the test runner's module graph, against bare decoding
+// Received frames through split + lookup + decode + dispatch, against bare decoding of the same bodies, under the
+// test runner's module graph (frames.bench.ts measures the release bundle), in the
 // release configuration (no debug trace); the development trace, which formats and prints every frame, apart.
 import { bench, report, timeMedian } from "../harness";
 import { GlobalData } from "../../src/config/GlobalData";
