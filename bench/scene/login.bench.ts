@@ -68,6 +68,10 @@ bench("login road", async () => {
     const rel = await road(browser, release.url + "index.html?platformType=2&platformid=1", "release");
     report("navigation to the login screen, release build", rel.toScreen, "ms", undefined, `at most ${SCREEN_BUDGET_MS} ms`);
     report("enter to the end of the login bundle, release build", rel.toMain, "ms", undefined, `at most ${ENTER_BUDGET_MS} ms`);
+    // headless chromium here has no GPU: WebGL runs in software and its frames take most of the main thread
+    const canvas = await road(browser, release.url + "index.html?platformType=2&platformid=1&renderer=canvas", "canvas");
+    report("navigation to the login screen, release build, Canvas 2D renderer", canvas.toScreen, "ms", undefined, `at most ${SCREEN_BUDGET_MS} ms`);
+    report("enter to the end of the login bundle, release build, Canvas 2D renderer", canvas.toMain, "ms", undefined, `at most ${ENTER_BUDGET_MS} ms`);
     // the development page talks to the services on their usual ports (busy when other runs hold them)
     const devServices = await startServices({ quiet: true, dataDir: join(dataDir, "dev") }).catch((e: Error) => {
       console.log(`figure: login road, development page = failed (${e.message})`);
