@@ -28,6 +28,8 @@ import { NetMonitorMgr } from "../net/Mgr/NetMonitorMgr";
 import { logOutToLogin } from "../net/Mgr/ServerDataReg";
 import { sdkLink } from "../net/Mgr/sdkLink";
 import { BattleMgr } from "../scene/battle/BattleMgr";
+import { FunInfo } from "../mediator/Utils/MainUI/FunInfo";
+import { regCityScreens } from "../scene/city/regCityScreens";
 import { regLoginScreens } from "../scene/login/regLoginScreens";
 import { SceneMgr } from "../scene/SceneMgr";
 // every link set, so that each is defined before its install
@@ -42,6 +44,7 @@ import "../dataMgr/stateLinks";
 import "../mediator/Utils/effectLinks";
 import "../net/Mgr/netLinks";
 import "../scene/battle/battleLinks";
+import "../scene/city/cityLinks";
 import "../scene/login/loginSdk";
 import "../scene/sceneLinks";
 import "./startupLinks";
@@ -85,6 +88,7 @@ export function installServices(): void {
   installLinks("startup", {
     sceneMgrInit: () => {
       regLoginScreens();
+      regCityScreens();
       SceneMgr.Inst.init();
     },
   });
@@ -94,6 +98,7 @@ export function installServices(): void {
     getCanRewardGodGiftId: () => Pro.AchieveDataMgr?.getCanRewardGodGiftId() ?? 0,
     getHookRewardTime: () => Pro.HookDataMgr?.getHookRewardTime() ?? 0,
   });
+  installLinks("battle", { funSelectIndex: () => FunInfo.SelectIndex });
   installLinks("mgrs", {
     battleMgr: () => BattleMgr.Inst,
     embattle: () => EmbattleDataMgr,
