@@ -67,7 +67,11 @@ export class ZhuCheng extends ZhuChengUI {
   }
 
   adjustScreenPos(): void {
-    this.FunBox.top = (Number.isNaN(this.FunBox.top) ? 0 : this.FunBox.top) + GameConfig.getBangsTop();
+    const inset = GameConfig.getBangsTop();
+    if (inset === 0) return;
+    // a box placed by y (no top anchor) moves by y
+    if (Number.isNaN(this.FunBox.top)) this.FunBox.y += inset;
+    else this.FunBox.top += inset;
   }
 
   refreshUI(): void {
