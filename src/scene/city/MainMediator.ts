@@ -70,8 +70,11 @@ export class MainMediator extends BaseMediator {
     this.stopLoopFrame();
     engine.timer.clear(this, this.checkZhuchengNeedDestroy);
     engine.timer.clear(this, this.checkUIFullShow);
-    this.closePanel(0, true, true);
+    // a page off the view does not go with it
+    const page = this.zhuchengUI;
     this.zhuchengUI = null;
+    if (page && !page.parent && !page.destroyed) page.destroy(true);
+    this.closePanel(0, true, true);
   }
 
   initialization(): void {
