@@ -7,7 +7,6 @@ import { Pro } from "../../../src/dataMgr/Pro";
 import { engine } from "../../../src/engine";
 import { EventNotify } from "../../../src/event/EventNotify";
 import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
-import type { BaseMediator } from "../../../src/mediator/Base/BaseMediator";
 import { FunInfo } from "../../../src/mediator/Utils/MainUI/FunInfo";
 import { ZhuCheng } from "../../../src/mediator/Utils/MainUI/ZhuCheng";
 import { SharePops } from "../../../src/mediator/Utils/SharePops";
@@ -203,7 +202,7 @@ describe("chat badge, GM button, summon-share bubble", () => {
     EventMgr.trigger(EventNotify.Show_Hero_Call_Share_Pop, { dataext });
     if (!parts) expect(tips).not.toHaveBeenCalled();
     else {
-      const [content] = tips.mock.calls[0] as [string[], BaseMediator];
+      const content = tips.mock.calls[0][0] as string[];
       expect(content[0]).toContain(parts[0]);
       expect(content[1]).toBe(parts[1]);
     }

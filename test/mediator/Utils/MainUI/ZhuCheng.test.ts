@@ -123,7 +123,7 @@ describe("activity groups", () => {
     expect(p.TopLeftBtns.getChildIndex(btn(1)) + 1).toBe(p.TopLeftBtns.getChildIndex(p.btnRankActivity));
     expect([btn(2).parent, btn(3).parent, btn(4).parent]).toEqual([p.TopLayer1, p.TopLayer2, null]);
     expect([btn(1).skin, btn(1).$binddata]).toEqual(["res/Unpack/activityMainBtns/a.png", 1]);
-    expect(btn(1).effPos.numChildren).toBe(1);
+    expect((btn(1) as unknown as { effPos: { numChildren: number } }).effPos.numChildren).toBe(1);
     open.delete(2);
     p.refreshUI();
     expect([btn(2).visible, btn(2).parent]).toEqual([false, p.TopLayer1]);
