@@ -6,33 +6,13 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { startDevServer as startServices, type DevServer as Services } from "../../tools/devserver/server";
-import { defaultSettings } from "../../tools/devserver/settings";
 import { haveBrowser, launchBrowser } from "./browser";
 import { ensureDataPack } from "./bootSites";
 import { startDevServer, type DevServer } from "./devServer";
-import { pickServer, press, typeAccount, waitClosed, waitForChosenServer, waitForLoginScreen, waitForMain, waitShown, watchEvents } from "./loginRoad";
-import { inMain, pressMain, waitForCity } from "./mainRoad";
+import { inMain, loginToCity, pressMain, waitForCity } from "./mainRoad";
 import { watchPage } from "./pageWatch";
 
 const OUT = join(process.cwd(), "test-output");
-
-/** Logs a new local account in on the sample server and waits for the city page. */
-export async function loginToCity(page: Page, url: string, account: string): Promise<void> {
-  await page.goto(url);
-  await waitForLoginScreen(page);
-  await watchEvents(page);
-  await waitShown(page, "accountMsgBox");
-  await typeAccount(page, account, "secret12");
-  await press(page, "btnRegist");
-  await waitClosed(page, "accountMsgBox");
-  await press(page, "btnChoiceServer");
-  const sample = defaultSettings().servers[0].name;
-  await pickServer(page, sample);
-  await waitForChosenServer(page, sample);
-  await press(page, "btnEnterGame");
-  await waitForMain(page);
-  await waitForCity(page);
-}
 
 interface BarState {
   select: number;

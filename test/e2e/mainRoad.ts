@@ -1,6 +1,8 @@
 // Drives the main screen of a running page: nodes are reached from the main view by a function run in the
 // page, and pressed with the mouse on the canvas.
 import type { Page } from "playwright-core";
+import { defaultSettings } from "../../tools/devserver/settings";
+import { pickServer, press, typeAccount, waitClosed, waitForChosenServer, waitForLoginScreen, waitForMain, waitShown, watchEvents } from "./loginRoad";
 
 /** Resolves once the main screen is initialised and its city page is on the stage. */
 export async function waitForCity(page: Page, timeout = 30000): Promise<void> {
@@ -37,3 +39,22 @@ export async function pressMain(page: Page, expr: string): Promise<void> {
   if (!at) throw new Error("not on the stage: " + expr);
   await page.mouse.click(at.x, at.y);
 }
+
+/** Logs a new local account in on the sample server and waits for the city page. */
+export async function loginToCity(page: Page, url: string, account: string): Promise<void> {
+  await page.goto(url);
+  await waitForLoginScreen(page);
+  await watchEvents(page);
+  await waitShown(page, "accountMsgBox");
+  await typeAccount(page, account, "secret12");
+  await press(page, "btnRegist");
+  await waitClosed(page, "accountMsgBox");
+  await press(page, "btnChoiceServer");
+  const sample = defaultSettings().servers[0].name;
+  await pickServer(page, sample);
+  await waitForChosenServer(page, sample);
+  await press(page, "btnEnterGame");
+  await waitForMain(page);
+  await waitForCity(page);
+}
+
