@@ -1,6 +1,10 @@
 // The one place where the real services go into the link sets; GameMain calls it first thing.
 // Every answer finds its service when called, so services made later in the start-up are reached.
+import { ItemCfgData } from "../cfg/data/ItemCfgData";
 import { isSwitchVerdictOpen, judgeSystemSwitch } from "../cfg/data/SystemSwitchRule";
+import { UiconfigUibgCfgData } from "../cfg/data/UiconfigUibgCfgData";
+import { SkeletonPlayer } from "../common/ani/SkeletonPlayer";
+import { UrlMgr } from "../config/UrlMgr";
 import * as AlertShow from "../commonUI/AlertShow";
 import { AntiAddictMgr } from "../controller/AntiAddictMgr";
 import { RedDotModel } from "../controller/RedDotModel";
@@ -12,6 +16,7 @@ import { PRE_LOGIN, type SdkPlayer } from "../controller/sdk/sdkLinks";
 import { Pro } from "../dataMgr/Pro";
 import { getItemNum } from "../dataMgr/itemCount";
 import { getLangStr } from "../libs/common/Global/getLangStr";
+import { getVideoType } from "../libs/common/Global/video";
 import { setResIconWithItemID } from "../libs/common/Global/resIcons";
 import { getUIBGPathWithName } from "../libs/common/Global/resPaths";
 import { getItemTipsString, showItemTipsByDoingType } from "../libs/common/Global/rewardNotices";
@@ -32,11 +37,11 @@ import { GameLaunch } from "../net/Mgr/GameLaunch";
 import { NetMonitorMgr } from "../net/Mgr/NetMonitorMgr";
 import { logOutToLogin } from "../net/Mgr/ServerDataReg";
 import { sdkLink } from "../net/Mgr/sdkLink";
+import { BatPlaceMgr } from "../scene/battle/BatPlaceMgr";
 import { BattleMgr } from "../scene/battle/BattleMgr";
 import { FunInfo } from "../mediator/Utils/MainUI/FunInfo";
-import { regCityScreens } from "../scene/city/regCityScreens";
-import { regLoginScreens } from "../scene/login/regLoginScreens";
 import { SceneMgr } from "../scene/SceneMgr";
+import { regScreens } from "./regScreens";
 // every link set, so that each is defined before its install
 import "../controller/ExceptionCapture";
 import "../libs/quonUI/UISetup";
@@ -94,12 +99,12 @@ export function installServices(): void {
   installLinks("effect", {
     createItemCell: () => new NorItemUI(),
     setResIconWithItemID: (image, resType, itemId) => setResIconWithItemID(image as { skin: string }, resType, itemId),
+    createSkeletonPlayer: () => new SkeletonPlayer(),
   });
   installLinks("startup", {
-    poolClasses: () => ({ NorItemTrulyUI }),
+    poolClasses: () => ({ BatPlaceMgr, NorItemTrulyUI }),
     sceneMgrInit: () => {
-      regLoginScreens();
-      regCityScreens();
+      regScreens();
       SceneMgr.Inst.init();
     },
   });
@@ -108,6 +113,8 @@ export function installServices(): void {
     lastLoginTime: () => Pro.PlayerDataMgr?.lastLoginTime ?? 0,
     getCanRewardGodGiftId: () => Pro.AchieveDataMgr?.getCanRewardGodGiftId() ?? 0,
     getHookRewardTime: () => Pro.HookDataMgr?.getHookRewardTime() ?? 0,
+    showConfirmAlert: (text, okKey, cancelKey, onOk, delay, priority, dayKey, inAutoQueue) =>
+      AlertShow.showConfirmAlert(text, null, onOk, okKey, cancelKey, delay, priority, dayKey, inAutoQueue),
     createItemCell: () => new NorItemTrulyUI(),
   });
   installLinks("battle", { funSelectIndex: () => FunInfo.SelectIndex });
@@ -149,6 +156,11 @@ export function installServices(): void {
         ? Pro.PlayerDataMgr.checkSystemSwitchOpen(id, showTips)
         : isSwitchVerdictOpen(judgeSystemSwitch(id, () => undefined)),
     getPbItemFromString: (fields) => Pro.ItemDataMgr?.getPbItemFromString(fields) ?? null,
+    hasFaction: () => Pro.FactionDataMgr?.isHaveFaction() ?? false,
+    factionNameOf: (factionId) => Pro.FactionDataMgr?.getFactionNameById(factionId) ?? null,
+    checkAndWatchingBattleView: (battleType) => BattleMgr.Inst.checkAndWatchingBattleView(battleType),
+    isChampionOpen: () => Pro.ChampionDataMgr?.isOpening ?? false,
+    getVideoType: (battleType) => getVideoType(battleType),
     getItemTipsString: (itemId, count) => getItemTipsString(itemId, count),
   });
   installLinks("sdk", { sdk: connectedSdk, fallbackLogOut: logOutToLogin });

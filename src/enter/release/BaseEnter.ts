@@ -1,4 +1,5 @@
-import { bootEnv } from "./bootEnv";
+import type { RendererChoice } from "../../engine/host";
+import { bootEnv, bootGlobals } from "./bootEnv";
 import { eng, enterLinks } from "./enterLinks";
 
 export type AgentKind = "mobile" | "other";
@@ -16,9 +17,23 @@ export class BaseEnter {
     return "other";
   }
 
-  /** Design-size stage: portrait fixed-auto on phones and in the shell, show-all centred elsewhere. */
+  /** The renderer the launch configuration asks for ("renderer": "canvas" or "webgl"), if any. */
+  launchRenderer(): RendererChoice | undefined {
+    const r = bootGlobals.config?.renderer;
+    return r === "canvas" || r === "webgl" ? r : undefined;
+  }
+
+  /**
+   * The engine's switches (no sound auto-release, the worker script under the URL root but the worker loader off),
+   * then the design-size stage: portrait fixed-auto on phones and in the shell, show-all centred elsewhere; the host
+   * starts with the renderer the launch configuration asks for (WebGL when none).
+   */
   initEngineStage(): void {
     const E = eng();
+    const settings = E.engine.settings;
+    enterLinks.libs().platform.getSoundPlayer().autoReleaseSound = false;
+    settings.workerPath = bootGlobals.urlRoot + "libs/worker";
+    settings.useWorkerLoader = false;
     const phone = this.getUserAgent() === "mobile" || bootEnv.shellPresent();
     const layout = phone
       ? { screenMode: "vertical", scaleMode: E.ScaleMode.FIXED_AUTO, alignH: "center", alignV: "top" }
@@ -27,7 +42,7 @@ export class BaseEnter {
     stage.designWidth = BaseEnter.WinWidth;
     stage.designHeight = BaseEnter.WinHeight;
     Object.assign(stage, layout);
-    enterLinks.libs().startHost?.(layout);
+    enterLinks.libs().startHost?.(layout, this.launchRenderer());
     stage.frameRate = "fast";
   }
 }

@@ -44,7 +44,8 @@ export class SpineRenderer {
     readonly twoColorTint = false,
   ) {}
 
-  draw(skeleton: Skeleton, g: Graphics, clipping = true): void {
+  /** With blending off every slot draws in the normal mode, whatever the skeleton's data asks. */
+  draw(skeleton: Skeleton, g: Graphics, clipping = true, blending = true): void {
     const clipper = this.clipper;
     const sc = skeleton.color;
     for (const slot of skeleton.drawOrder) {
@@ -92,6 +93,9 @@ export class SpineRenderer {
         if (triangles.length > 0) {
           const k = this.premultipliedAlpha ? alpha : 1;
           const color = argb(alpha, sc.r * lc.r * ac.r * k, sc.g * lc.g * ac.g * k, sc.b * lc.b * ac.b * k);
+          // two-colour tint: the slot's dark colour fills the texture's dark parts
+          const dc = this.twoColorTint ? slot.darkColor : null;
+          const dark = dc ? argb(0, dc.r, dc.g, dc.b) : undefined;
           g.drawTriangles(
             texture,
             0,
@@ -101,7 +105,8 @@ export class SpineRenderer {
             Uint16Array.from(triangles),
             color,
             alpha,
-            BLEND[slot.data.blendMode] ?? null,
+            blending ? (BLEND[slot.data.blendMode] ?? null) : null,
+            dark,
           );
         }
       }
