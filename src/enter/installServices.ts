@@ -29,6 +29,8 @@ import { logOutToLogin } from "../net/Mgr/ServerDataReg";
 import { sdkLink } from "../net/Mgr/sdkLink";
 import { BattleMgr } from "../scene/battle/BattleMgr";
 import { regLoginScreens } from "../scene/login/regLoginScreens";
+import { regSmallPopups } from "../mediator/Common/regSmallPopups";
+import { AwardOpenUtils } from "../mediator/OpenUIData/AwardOpenUtils";
 import { SceneMgr } from "../scene/SceneMgr";
 // every link set, so that each is defined before its install
 import "../controller/ExceptionCapture";
@@ -85,6 +87,7 @@ export function installServices(): void {
   installLinks("startup", {
     sceneMgrInit: () => {
       regLoginScreens();
+      regSmallPopups();
       SceneMgr.Inst.init();
     },
   });
@@ -93,6 +96,8 @@ export function installServices(): void {
     lastLoginTime: () => Pro.PlayerDataMgr?.lastLoginTime ?? 0,
     getCanRewardGodGiftId: () => Pro.AchieveDataMgr?.getCanRewardGodGiftId() ?? 0,
     getHookRewardTime: () => Pro.HookDataMgr?.getHookRewardTime() ?? 0,
+    showConfirmAlert: (text, okKey, cancelKey, onOk, delay, priority, dayKey, inAutoQueue) =>
+      AlertShow.showConfirmAlert(text, null, onOk, okKey, cancelKey, delay, priority, dayKey, inAutoQueue),
   });
   installLinks("mgrs", {
     battleMgr: () => BattleMgr.Inst,
@@ -101,6 +106,7 @@ export function installServices(): void {
   installLinks("hero", {
     embattle: () => EmbattleDataMgr,
     showConfirmAlert: (text, caller, method) => AlertShow.showConfirmAlert(text, caller, method),
+    releaseAwardHold: () => AwardOpenUtils.setLock(false),
     sailAcceptList: () => Pro.SailDataMgr?.getAcceptList() ?? [],
   });
   installLinks("state", {
@@ -114,6 +120,8 @@ export function installServices(): void {
     trackLevelUp: () => sdkLink.sdk()?.trackLevelUp(),
     showItemTips: (itemId, count, suffix) => TipsUtils.showItemTips(itemId, count, suffix),
     showSimpleAlert: (text) => AlertShow.showSimpleAlert(text),
+    showAwardOpen: (items) => AwardOpenUtils.showAwardOpen(items as never, null),
+    showTimeAwardOpen: (items, pets) => AwardOpenUtils.showTimeAwardOpen(items as never, pets as never),
     postClientLog: (text) => GameLaunch.PostClientLog(text),
     initChat: () => ChatDataMgr().init(),
     getBagItemNum: (id) => Pro.ItemDataMgr?.getBagItemNum(id) ?? 0,
