@@ -10,7 +10,8 @@ import { MemoryPage, setPage } from "../../src/platform";
 
 /** Every late-bound service, by link set: the members start-up installs; the others keep their neutral answer. */
 const INSTALLED: Record<string, string[]> = {
-  ui: ["showTipsByLanId", "showTips", "showAlert", "showWaitPanel", "hideWaitPanel", "setWaitPanelGameState", "createReddotBinder", "loadingScreen"],
+  ui: ["showTipsByLanId", "showTips", "showAlert", "showWaitPanel", "hideWaitPanel", "setWaitPanelGameState", "createReddotBinder", "loadingScreen",
+    "getUIBGPathWithName"],
   net: ["isLoginSuccess"],
   runtime: ["netMonitor", "playerUid"],
   sdkData: ["player", "vipLevel", "factionId", "factionName", "itemNum", "expendNum", "loginRoad", "postClientLog", "showSimpleAlert",
@@ -18,34 +19,33 @@ const INSTALLED: Record<string, string[]> = {
   report: ["player"],
   state: ["showTips", "showTipsByLanId", "reportZupSDKData", "reportH5SDKData", "trackLevelUp", "onPlayerInfoLoading", "initAntiAddict",
     "saveClientData", "initChat", "getBagItemNum", "newRedDotModel", "showItemTips", "showSimpleAlert", "postClientLog", "sdkChargeId",
-    "sdkPlatformUid", "onPayGameNew", "showAwardOpen", "showTimeAwardOpen"],
+    "sdkPlatformUid", "onPayGameNew", "showItemTipsByDoingType", "showAwardOpen", "showTimeAwardOpen"],
   mgrs: ["battleMgr", "embattle"],
   battle: [],
-  uiState: ["checkSystemSwitchOpen", "getPbItemFromString"],
+  uiState: ["checkSystemSwitchOpen", "getPbItemFromString", "getItemTipsString"],
   hero: ["embattle", "showConfirmAlert", "sailAcceptList", "releaseAwardHold"],
   sdk: ["sdk", "fallbackLogOut"],
-  effect: [],
+  effect: ["createItemCell", "setResIconWithItemID"],
   loginSdk: ["get"],
-  scene: ["exitAllBattle", "lastLoginTime", "getCanRewardGodGiftId", "getHookRewardTime", "showConfirmAlert"],
-  startup: ["sceneMgrInit"],
+  scene: ["exitAllBattle", "lastLoginTime", "getCanRewardGodGiftId", "getHookRewardTime", "createItemCell", "showConfirmAlert"],
+  startup: ["sceneMgrInit", "poolClasses"],
   uiLib: ["getLangStr", "recoverItem", "eventTrigger"],
   crash: ["postClientLog", "onCrash"],
 };
 
 /** Services whose real side is not built yet: they keep their neutral answer after start-up. */
 const NEUTRAL: Record<string, string[]> = {
-  ui: ["guide", "getUIBGPathWithName"],
+  ui: ["guide"],
   sdkData: ["onPayResult"],
   report: ["isIos"],
-  state: ["showItemTipsByDoingType", "showFightPowerUp", "checkGuideByLevelup", "setFuncPreGuideBySystemId",
-    "getGuideStatue", "getInShowGuide"],
+  state: ["showFightPowerUp", "checkGuideByLevelup", "setFuncPreGuideBySystemId", "getGuideStatue", "getInShowGuide"],
   mgrs: ["guide"],
   battle: ["funSelectIndex"],
-  uiState: ["hasFaction", "factionNameOf", "checkAndWatchingBattleView", "isGuideShowing", "isChampionOpen", "getVideoType", "getItemTipsString"],
+  uiState: ["hasFaction", "factionNameOf", "checkAndWatchingBattleView", "isGuideShowing", "isChampionOpen", "getVideoType"],
   hero: ["setPreFuncGuideTag"],
-  effect: ["createItemCell", "setResIconWithItemID", "createSkeletonPlayer"],
-  scene: ["resetGuide", "createItemCell", "getInShowGuide"],
-  startup: ["consoleRecorder", "statOverlay", "poolClasses"],
+  effect: ["createSkeletonPlayer"],
+  scene: ["resetGuide", "getInShowGuide"],
+  startup: ["consoleRecorder", "statOverlay"],
 };
 
 const loadingBar = { show: () => {}, StartLoad: () => {}, close: () => {} };
