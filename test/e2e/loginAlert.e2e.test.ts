@@ -112,7 +112,7 @@ describe.skipIf(!haveBrowser())("login alert in chromium", () => {
     await waitForChosenServer(page, defaultSettings().servers[0].name);
     await page.screenshot({ path: join(OUT, "login-after-retry.png") });
     expect((await alertState(page)).shown).toBe(false);
-    expect(await watch.trouble()).toMatchObject({ pageErrors: [], failedImages: [] });
+    expect(await watch.trouble()).toEqual({ pageErrors: [], failedRequests: [], errorAnswers: [], failedImages: [] });
     await page.close();
   });
 });

@@ -81,7 +81,7 @@ export class QuickAwardMediator extends BaseMediator {
   }
 
   get pets(): { petid?: number | null; star?: number | null }[] {
-    return (this.data as { PetList?: { petid?: number | null; star?: number | null }[] | null } | null)?.PetList ?? [];
+    return this.data?.PetList ?? [];
   }
 
   renderCell(cell: NorItemUI, index: number): void {
