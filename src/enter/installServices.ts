@@ -1,6 +1,10 @@
 // The one place where the real services go into the link sets; GameMain calls it first thing.
 // Every answer finds its service when called, so services made later in the start-up are reached.
+import { ItemCfgData } from "../cfg/data/ItemCfgData";
 import { isSwitchVerdictOpen, judgeSystemSwitch } from "../cfg/data/SystemSwitchRule";
+import { UiconfigUibgCfgData } from "../cfg/data/UiconfigUibgCfgData";
+import { SkeletonPlayer } from "../common/ani/SkeletonPlayer";
+import { UrlMgr } from "../config/UrlMgr";
 import * as AlertShow from "../commonUI/AlertShow";
 import { AntiAddictMgr } from "../controller/AntiAddictMgr";
 import { RedDotModel } from "../controller/RedDotModel";
@@ -12,6 +16,7 @@ import { PRE_LOGIN, type SdkPlayer } from "../controller/sdk/sdkLinks";
 import { Pro } from "../dataMgr/Pro";
 import { getItemNum } from "../dataMgr/itemCount";
 import { getLangStr } from "../libs/common/Global/getLangStr";
+import { getVideoType } from "../libs/common/Global/video";
 import { setResIconWithItemID } from "../libs/common/Global/resIcons";
 import { getUIBGPathWithName } from "../libs/common/Global/resPaths";
 import { getItemTipsString, showItemTipsByDoingType } from "../libs/common/Global/rewardNotices";
@@ -32,11 +37,11 @@ import { GameLaunch } from "../net/Mgr/GameLaunch";
 import { NetMonitorMgr } from "../net/Mgr/NetMonitorMgr";
 import { logOutToLogin } from "../net/Mgr/ServerDataReg";
 import { sdkLink } from "../net/Mgr/sdkLink";
+import { BatPlaceMgr } from "../scene/battle/BatPlaceMgr";
 import { BattleMgr } from "../scene/battle/BattleMgr";
-import { regLoginScreens } from "../scene/login/regLoginScreens";
-import { regSmallPopups } from "../mediator/Common/regSmallPopups";
 import { AwardOpenUtils } from "../mediator/OpenUIData/AwardOpenUtils";
 import { SceneMgr } from "../scene/SceneMgr";
+import { regScreens } from "./regScreens";
 // every link set, so that each is defined before its install
 import "../controller/ExceptionCapture";
 import "../libs/quonUI/UISetup";
@@ -93,12 +98,12 @@ export function installServices(): void {
   installLinks("effect", {
     createItemCell: () => new NorItemUI(),
     setResIconWithItemID: (image, resType, itemId) => setResIconWithItemID(image as { skin: string }, resType, itemId),
+    createSkeletonPlayer: () => new SkeletonPlayer(),
   });
   installLinks("startup", {
-    poolClasses: () => ({ NorItemTrulyUI }),
+    poolClasses: () => ({ BatPlaceMgr, NorItemTrulyUI }),
     sceneMgrInit: () => {
-      regLoginScreens();
-      regSmallPopups();
+      regScreens();
       SceneMgr.Inst.init();
     },
   });
@@ -152,6 +157,11 @@ export function installServices(): void {
         ? Pro.PlayerDataMgr.checkSystemSwitchOpen(id, showTips)
         : isSwitchVerdictOpen(judgeSystemSwitch(id, () => undefined)),
     getPbItemFromString: (fields) => Pro.ItemDataMgr?.getPbItemFromString(fields) ?? null,
+    hasFaction: () => Pro.FactionDataMgr?.isHaveFaction() ?? false,
+    factionNameOf: (factionId) => Pro.FactionDataMgr?.getFactionNameById(factionId) ?? null,
+    checkAndWatchingBattleView: (battleType) => BattleMgr.Inst.checkAndWatchingBattleView(battleType),
+    isChampionOpen: () => Pro.ChampionDataMgr?.isOpening ?? false,
+    getVideoType: (battleType) => getVideoType(battleType),
     getItemTipsString: (itemId, count) => getItemTipsString(itemId, count),
   });
   installLinks("sdk", { sdk: connectedSdk, fallbackLogOut: logOutToLogin });
