@@ -1,10 +1,7 @@
 // The one place where the real services go into the link sets; GameMain calls it first thing.
 // Every answer finds its service when called, so services made later in the start-up are reached.
-import { ItemCfgData } from "../cfg/data/ItemCfgData";
 import { isSwitchVerdictOpen, judgeSystemSwitch } from "../cfg/data/SystemSwitchRule";
-import { UiconfigUibgCfgData } from "../cfg/data/UiconfigUibgCfgData";
 import { SkeletonPlayer } from "../common/ani/SkeletonPlayer";
-import { UrlMgr } from "../config/UrlMgr";
 import * as AlertShow from "../commonUI/AlertShow";
 import { AntiAddictMgr } from "../controller/AntiAddictMgr";
 import { RedDotModel } from "../controller/RedDotModel";
@@ -25,6 +22,7 @@ import { EventMgr } from "../libs/common/Public/EventMgr";
 import { PoolMgr as PublicPoolMgr } from "../libs/common/Public/PoolMgr";
 import { installLinks } from "../libs/links";
 import { UIServices, type LoadingScreen, type ReddotBinder } from "../mediator/Base/UIServices";
+import { AwardOpenUtils } from "../mediator/OpenUIData/AwardOpenUtils";
 import { NorItemTrulyUI } from "../mediator/Utils/NorItemTrulyUI";
 import { NorItemUI } from "../mediator/Utils/NorItemUI";
 import { TipsUtils } from "../mediator/Utils/TipsUtils";
@@ -39,7 +37,6 @@ import { logOutToLogin } from "../net/Mgr/ServerDataReg";
 import { sdkLink } from "../net/Mgr/sdkLink";
 import { BatPlaceMgr } from "../scene/battle/BatPlaceMgr";
 import { BattleMgr } from "../scene/battle/BattleMgr";
-import { AwardOpenUtils } from "../mediator/OpenUIData/AwardOpenUtils";
 import { SceneMgr } from "../scene/SceneMgr";
 import { regScreens } from "./regScreens";
 // every link set, so that each is defined before its install
