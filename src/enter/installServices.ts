@@ -1,6 +1,7 @@
 // The one place where the real services go into the link sets; GameMain calls it first thing.
 // Every answer finds its service when called, so services made later in the start-up are reached.
 import { isSwitchVerdictOpen, judgeSystemSwitch } from "../cfg/data/SystemSwitchRule";
+import { installStatOverlay } from "../common/stat/installStatOverlay";
 import * as AlertShow from "../commonUI/AlertShow";
 import { AntiAddictMgr } from "../controller/AntiAddictMgr";
 import { RedDotModel } from "../controller/RedDotModel";
@@ -17,6 +18,8 @@ import { EventMgr } from "../libs/common/Public/EventMgr";
 import { PoolMgr as PublicPoolMgr } from "../libs/common/Public/PoolMgr";
 import { installLinks } from "../libs/links";
 import { UIServices, type LoadingScreen, type ReddotBinder } from "../mediator/Base/UIServices";
+import { MinConsoleMgr } from "../mediator/Common/MinConsoleMgr";
+import { regDevTools } from "../mediator/Common/regDevTools";
 import { TipsUtils } from "../mediator/Utils/TipsUtils";
 import { WaitPanelUtils } from "../mediator/Utils/WaitPanelUtils";
 import { ChatDataMgr } from "../net/Mgr/CustomMgr/ChatBaseMgr";
@@ -83,8 +86,11 @@ export function installServices(): void {
     loadingScreen: () => loadingBar(),
   });
   installLinks("startup", {
+    consoleRecorder: () => MinConsoleMgr.Inst.init(),
+    statOverlay: (isRelease) => installStatOverlay(isRelease),
     sceneMgrInit: () => {
       regLoginScreens();
+      regDevTools();
       SceneMgr.Inst.init();
     },
   });

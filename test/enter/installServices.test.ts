@@ -27,7 +27,7 @@ const INSTALLED: Record<string, string[]> = {
   effect: [],
   loginSdk: ["get"],
   scene: ["exitAllBattle", "lastLoginTime", "getCanRewardGodGiftId", "getHookRewardTime"],
-  startup: ["sceneMgrInit"],
+  startup: ["consoleRecorder", "statOverlay", "sceneMgrInit"],
   uiLib: ["getLangStr", "recoverItem", "eventTrigger"],
   crash: ["postClientLog", "onCrash"],
 };
@@ -45,7 +45,7 @@ const NEUTRAL: Record<string, string[]> = {
   hero: ["setPreFuncGuideTag", "releaseAwardHold"],
   effect: ["createItemCell", "setResIconWithItemID", "createSkeletonPlayer"],
   scene: ["resetGuide", "createItemCell", "getInShowGuide", "showConfirmAlert"],
-  startup: ["consoleRecorder", "statOverlay", "poolClasses"],
+  startup: ["poolClasses"],
 };
 
 const loadingBar = { show: () => {}, StartLoad: () => {}, close: () => {} };

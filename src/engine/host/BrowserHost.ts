@@ -7,6 +7,7 @@ import { engine } from "../engine";
 import { CanvasRenderer } from "../render/CanvasRenderer";
 import { TextMeasure } from "../text/TextMeasure";
 import type { ImageDecoder } from "../texture/imageSize";
+import { setActiveRenderer } from "../texture/stats";
 import { installBrowserPorts } from "../../platform/browser";
 import { createCanvasMeasurer } from "./canvasMeasurer";
 import { NativeInput } from "./nativeInput";
@@ -93,6 +94,7 @@ export class BrowserHost {
     s.alignV = layout.alignV;
     this.renderer = new CanvasRenderer(this.canvas);
     if (opts.background) this.renderer.background = opts.background;
+    setActiveRenderer(this.renderer);
     this.input = new NativeInput(this.canvas, this.renderer);
 
     this.unbind.push(bindPointer(this.canvas, () => engine.stage));
@@ -160,5 +162,6 @@ export class BrowserHost {
     for (const u of this.unbind.splice(0)) u();
     this.input.close();
     if (BrowserHost.instance === this) BrowserHost.instance = null;
+    setActiveRenderer(null);
   }
 }

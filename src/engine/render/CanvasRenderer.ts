@@ -7,7 +7,7 @@ import type { Node } from "../display/Node";
 import { Sprite } from "../display/Sprite";
 import type { Stage } from "../display/Stage";
 import { HTMLDivElement } from "../text/HTMLDivElement";
-import { renderStats } from "../texture/stats";
+import { renderStats, resourceMemory, type RendererCounters } from "../texture/stats";
 import { Box } from "../ui/Box";
 import { Label } from "../ui/Label";
 import { drawCommands, shapePath } from "./drawGraphics";
@@ -77,7 +77,8 @@ function ownRect(node: Node, text: TextPainter): Rectangle | null {
   return parts.length ? Rectangle.union(parts) : null;
 }
 
-export class CanvasRenderer {
+export class CanvasRenderer implements RendererCounters {
+  readonly isWebGL = false;
   readonly ctx: CanvasRenderingContext2D;
   /** Fills the canvas outside (and under) the stage. */
   background = "#000000";
@@ -95,6 +96,19 @@ export class CanvasRenderer {
     this.ctx = canvas.getContext("2d")!;
     this.text = new TextPainter(() => this.newCanvas());
     this.filtersOk = canvasFiltersSupported(this.ctx);
+  }
+
+  get drawCalls(): number {
+    return renderStats.drawCalls;
+  }
+
+  get savedDrawCalls(): number {
+    return renderStats.savedDrawCalls;
+  }
+
+  /** Decoded images are what this renderer draws from. */
+  get textureMemory(): number {
+    return resourceMemory.gpuMemory;
   }
 
   private newCanvas(): HTMLCanvasElement {
