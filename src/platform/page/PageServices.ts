@@ -112,7 +112,7 @@ export class MemoryPage implements PageServices {
   /** Files offered for download, in order. */
   readonly saved: { name: string; bytes: Uint8Array }[] = [];
   saveFile(name: string, bytes: Uint8Array): void {
-    this.saved.push({ name, bytes: bytes.slice() });
+    this.saved.push({ name, bytes: Uint8Array.from(bytes) });
   }
 }
 
