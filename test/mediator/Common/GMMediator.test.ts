@@ -196,7 +196,7 @@ describe("fight export and import", () => {
     const [played, isVideo, hide] = enter.mock.calls[0];
     expect([isVideo, hide]).toEqual([false, 0]);
     const p = played as Pb_Vey.PBFightBase;
-    expect([p.battletype, p.id, p.maxround, p.friend?.battlepet?.zhenfaid, p.playback?.rounds.length]).toEqual([1, 7, 14, 4, 1]);
+    expect([p.battletype, p.id, p.maxround, p.friend?.battlepet?.zhenfaid, p.playback?.rounds?.length]).toEqual([1, 7, 14, 4, 1]);
     expect(Uint8Array.from(Pb_Vey.PBFightBase.encode(p).finish())).toEqual(Uint8Array.from(bytes));
   });
 
