@@ -1,10 +1,14 @@
-// Tiny benchmark helpers: every figure is one line, the median of several runs.
+// Tiny benchmark helpers: every figure is one line, the median of several runs. Figures are also filed
+// (BENCH_FIGURES, a JSON-lines file) so that `npm run bench` ends with one table of them all.
+import { appendFileSync } from "node:fs";
 import { test } from "vitest";
+import type { Figure } from "./figureTable";
 
 export interface FigureOptions {
   runs?: number;
   warmup?: number;
 }
+
 
 export function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
@@ -25,10 +29,12 @@ export function timeMedian(fn: () => void, opts: FigureOptions = {}): number {
   return median(times);
 }
 
-/** Prints "figure: name = value unit [(ratio x to baseline)]". */
-export function report(name: string, value: number, unit: string, baseline?: number): void {
+/** Prints "figure: name = value unit [(ratio x to baseline)] [aim: ...]" and files the figure. */
+export function report(name: string, value: number, unit: string, baseline?: number, aim?: string): void {
   const ratio = baseline !== undefined && baseline > 0 ? ` (${(value / baseline).toFixed(2)}x baseline)` : "";
-  console.log(`figure: ${name} = ${value.toFixed(3)} ${unit}${ratio}`);
+  console.log(`figure: ${name} = ${value.toFixed(3)} ${unit}${ratio}${aim ? ` [aim: ${aim}]` : ""}`);
+  const file = process.env.BENCH_FIGURES;
+  if (file) appendFileSync(file, JSON.stringify({ name, value, unit, baseline, aim } satisfies Figure) + "\n");
 }
 
 /** Declares a benchmark; it never fails the run. */

@@ -163,9 +163,10 @@ export class GameMain {
 
   createScene(): void {
     SoundMgr.Inst().init();
-    FilterHelper.Inst.init();
     EffectMgr.init();
     EventMgr.trigger(EventNotify.Open_Login);
+    // after the login scene's clean-up, which drops loads in flight (the word list would never arrive)
+    FilterHelper.Inst.init();
     GlobalData.isLoadGame = true;
     engine.stage?.on(Event.RESIZE, this, this.resize);
     GameConfig.HeroStandHorSpace = ConstantClientConstantCfgData.getConstantValueOr(CLIENT_HOR_SPACE, 0);

@@ -11,7 +11,7 @@ const g = globalThis as Record<string, unknown>;
 // the developer environment
 g.channel = "";
 g.gameConfigJsClass = "GameDraviConfig";
-const libs: LibsApi = { engine, startHost: (layout) => void BrowserHost.start({ layout, designWidth: 750, designHeight: 1334 }) };
+const libs: LibsApi = { engine, startHost: (layout, renderer) => void BrowserHost.start({ layout, renderer, designWidth: 750, designHeight: 1334 }) };
 g.QuonLibs = libs;
 Object.assign(g, { BaseEnter, ReleaseEnter, LoadingUI });
 publishGame();

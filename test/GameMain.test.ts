@@ -129,7 +129,8 @@ describe("start-up order", () => {
     expect(enKey.fixed).toBe(210118);
     rec.calls = [];
     done!.call();
-    expect(rec.calls).toEqual(["SoundMgr.init", "FilterHelper.init", "EffectMgr.init", "Open_Login:isLoadGame=false"]);
+    // the word list is asked for after the login scene's clean-up, which drops loads in flight
+    expect(rec.calls).toEqual(["SoundMgr.init", "EffectMgr.init", "Open_Login:isLoadGame=false", "FilterHelper.init"]);
     expect(GlobalData.isLoadGame).toBe(true);
     expect(main.mainVersion).toBe(3);
   });

@@ -4,12 +4,14 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { unzlibSync } from "fflate";
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { ClassRegistry, EffectAnimation, Node, View, resetEngine, type LayoutRecord } from "../../src/engine";
+import { Box, ClassRegistry, EffectAnimation, Image, Node, View, registerEngineClasses, resetEngine, type LayoutRecord } from "../../src/engine";
+import { UIButton, UIFrameImage, UIItemBox, UITab } from "../../src/libs/quonUI";
 import * as ProUI from "../../src/ProUI";
 import { isStandIn } from "../../src/ProUI/controls";
 import { PolyFil } from "../../src/polyFil";
 import { buildDataPack } from "../../tools/datapack/build";
 import { defaultSettings } from "../../tools/devserver/settings";
+import { viewClasses } from "../fixtures/viewClasses";
 
 type ViewClass = (new () => any) & { uiPath?: string; uiView?: LayoutRecord };
 const DRAW = new Set(["Rect", "Circle", "Pie", "Line", "Lines", "Poly", "Graphic"]);
@@ -77,6 +79,88 @@ describe("layout data", () => {
   });
 });
 
+/** Names the engine registers itself. */
+const ENGINE_NAMES = new Set(["Box", "Image", "Label", "Text", "Clip", "Sprite", "Panel", "TextInput", "HBox", "VBox", "List", "View", "Button", "Animation"]);
+const BASES: Record<string, Function> = { V: View, B: Box, I: Image, Btn: UIButton, FI: UIFrameImage, IB: UIItemBox, T: UITab, E: EffectAnimation };
+const listed = Object.entries(viewClasses).flatMap(([ns, items]) =>
+  items.split(", ").map((item) => {
+    const [cls, kind, nested] = item.split(" ");
+    return { classPath: `${ns}.${cls}`, kind, nested: nested === "n" };
+  }),
+);
+
+describe("the view classes", () => {
+  test("the list holds 229 classes, each once", () => {
+    expect(listed).toHaveLength(229);
+    expect(new Set(listed.map((v) => v.classPath)).size).toBe(229);
+  });
+
+  test("every listed class exists, directly on the base of its kind, and there is no other", () => {
+    for (const { classPath, kind } of listed) {
+      const cls = classes.get(classPath);
+      expect(cls, classPath).toBeDefined();
+      expect(Object.getPrototypeOf(cls), `${classPath} extends the ${kind} base`).toBe(BASES[kind]);
+      // A layout for every view, keyframe data for every effect.
+      if (kind === "E") expect(cls!.uiView?.animations?.length, classPath).toBe(1);
+      else expect(cls!.uiPath, classPath).toBe(classPath.split(".").slice(1).join("/").replace(/UI$/, ""));
+    }
+    expect([...classes.keys()].filter((p) => !listed.some((v) => v.classPath === p))).toEqual([]);
+  });
+
+  test("every view marked nested is named by another layout under its class path", () => {
+    const named = new Set<string>();
+    const walk = (rec: LayoutRecord) => {
+      if (typeof rec.props?.runtime === "string") named.add(rec.props.runtime);
+      for (const c of rec.child ?? []) walk(c);
+    };
+    for (const [path, rec] of Object.entries(map)) for (const c of rec.child ?? []) walk(c), void path;
+    const missing = listed.filter((v) => v.nested && !named.has(v.classPath)).map((v) => v.classPath);
+    expect(missing).toEqual([]);
+  });
+});
+
+describe("registered names", () => {
+  test("the layouts name the control classes, two engine classes, the hand-written widgets and the nested views", () => {
+    const hand = [
+      "ZhuCheng", "FunInfo", "OnlinePrizeButtonInfo", "PlayerInfo", "SystemPreviewButton", "EquipItemUI", "ArrorItemUI", "BubbleTipsView",
+      "CheckButton", "NorItemUI", "PlayerIconUI", "StarIconBox", "ProgressChestItemUI", "UpAttrListUI", "HsliderScrollBar", "TableBarContiner",
+      "UITabExtend", "BattleFightItem", "HeroSelectBoxUI", "HeroUpStarLayer", "ChatInput", "ShopItemView", "SpriteShopItemView",
+    ].map((c) => `Pro.${c}`);
+    const controls = ["UIButton", "UILabel", "UILabelButton", "UIList", "UIItemBox", "UITab", "UITableView", "UIHtmlText", "UIBitmapText", "UIFrameImage", "UIChat"];
+    const nested = listed.filter((v) => v.nested).map((v) => v.classPath);
+    const named = new Set<string>();
+    const walk = (rec: LayoutRecord) => {
+      if (DRAW.has(rec.type)) return;
+      const name = rec.props?.runtime ?? rec.type;
+      if (name === "Text" || !ENGINE_NAMES.has(name)) named.add(name);
+      for (const c of rec.child ?? []) walk(c);
+    };
+    for (const rec of Object.values(map)) walk(rec);
+    const expected = [...controls, "SkeletonPlayer", "Text", ...hand, ...nested];
+    expect(expected).toHaveLength(101);
+    expect([...named].sort()).toEqual(expected.sort());
+  });
+});
+
+describe("views that build with what the registry holds", () => {
+  test.each([
+    "ProUI.Hero.HeroLibrary.Library.TableItem.FootUI",
+    "ProUI.Scene.City.Utils.HookSceneInfoLayerUI",
+    "ProUI.Scene.City.Utils.aniActBtnEffectUI",
+    "ProUI.Scene.Login.ProgressBarUI",
+    "ProUI._temp.TestUI",
+  ])("%s registers nothing and builds its layout", (classPath) => {
+    const cls = classes.get(classPath)!;
+    registerEngineClasses();
+    const reg = vi.spyOn(ClassRegistry, "regClass");
+    const view = new cls();
+    const names = reg.mock.calls.map(([name]) => name);
+    vi.restoreAllMocks();
+    expect(names).toEqual([]);
+    expect(view.numChildren).toBeGreaterThan(0);
+  });
+});
+
 describe.each(views)("%s", (classPath, cls) => {
   test("constructs with every var of its layout, of the class the layout names, registered before it is built", () => {
     const record = map[cls.uiPath!];
@@ -99,10 +183,9 @@ describe.each(views)("%s", (classPath, cls) => {
     expect(warn).not.toHaveBeenCalled();
     expect(view).toBeInstanceOf(Node);
     // Names other than the engine's own are registered while this view builds, before they are asked for.
-    const engineNames = new Set(["Box", "Image", "Label", "Text", "Clip", "Sprite", "Panel", "TextInput", "HBox", "VBox", "List", "View", "Button", "Animation"]);
     for (const name of asked) {
       expect(ClassRegistry.getClass(name), `${name} registered`).not.toBeNull();
-      if (!engineNames.has(name)) expect(registered.has(name), `${name} registered by ${classPath}`).toBe(true);
+      if (!ENGINE_NAMES.has(name)) expect(registered.has(name), `${name} registered by ${classPath}`).toBe(true);
     }
     for (const [field, name] of varsOf(record)) {
       expect(shadowed(cls, field), `var ${field} shadows a member`).toBe(false);

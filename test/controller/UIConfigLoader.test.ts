@@ -1,6 +1,6 @@
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, sep } from "node:path";
+import { join, relative, sep } from "node:path";
 import { zlibSync } from "fflate";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { View, engine, resetEngine } from "../../src/engine";
@@ -24,7 +24,7 @@ beforeAll(() => {
   src = mkdtempSync(join(tmpdir(), "uimap-src-"));
   out = mkdtempSync(join(tmpdir(), "uimap-out-"));
   // The pack's own tables and settings, with this one layout in place of the authored ones.
-  cpSync(join(repo, "tools", "datapack"), src, { recursive: true, filter: (f) => !f.endsWith(".ts") && !f.includes(`${sep}layouts${sep}`) });
+  cpSync(join(repo, "tools", "datapack"), src, { recursive: true, filter: (f) => !f.endsWith(".ts") && relative(join(repo, "tools", "datapack"), f).split(sep)[0] !== "layouts" });
   mkdirSync(join(src, "layouts", "Common"), { recursive: true });
   writeFileSync(join(src, "layouts", "Common", "AlertWin.json"), JSON.stringify(layout));
   buildDataPack({ srcDir: src, outDir: out, settings: defaultSettings() });

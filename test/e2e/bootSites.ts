@@ -20,13 +20,13 @@ export function ensureDataPack(): void {
   buildDataPack({ ifStale: true });
 }
 
-/** Builds the release site into a temporary folder and serves it on a free loopback port. */
-export async function buildAndServeRelease(): Promise<StaticSite> {
+/** Builds the release site into a temporary folder and serves it on a free loopback port; settings replace edition settings. */
+export async function buildAndServeRelease(settings: Record<string, string | number> = {}): Promise<StaticSite> {
   ensureDataPack();
   const dir = mkdtempSync(join(tmpdir(), "hero-release-"));
   // @ts-expect-error plain JS build script
   const { buildRelease } = await import("../../tools/release/build.mjs");
-  await buildRelease({ outDir: dir });
+  await buildRelease({ outDir: dir, settings });
   const server: Server = createServer(async (req, res) => {
     const path = normalize(decodeURIComponent((req.url ?? "/").split("?")[0])).replace(/^(\.\.[/\\])+/, "");
     try {

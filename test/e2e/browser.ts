@@ -1,4 +1,5 @@
 // Shared browser-test support: Debian's chromium from PATH (or CHROMIUM_PATH), driven by playwright-core.
+// npm test installs it when it can (tools/run/system.mjs); HERO_BROWSER=none means it has said why there is none.
 import { existsSync } from "node:fs";
 import { delimiter, join } from "node:path";
 import type { Browser } from "playwright-core";
@@ -6,6 +7,8 @@ import type { Browser } from "playwright-core";
 const NAMES = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"];
 
 export function findChromium(): string | null {
+  const assumed = (process.env.HERO_ASSUME_MISSING ?? "").split(",").map((s) => s.trim());
+  if (process.env.HERO_BROWSER === "none" || assumed.includes("chromium") || assumed.includes("all")) return null;
   const set = process.env.CHROMIUM_PATH;
   if (set && existsSync(set)) return set;
   for (const dir of (process.env.PATH ?? "").split(delimiter)) {
@@ -22,7 +25,7 @@ let warned = false;
 
 /** True when browser tests can run; prints one line saying how to enable them otherwise. */
 export function haveBrowser(): boolean {
-  if (!chromiumPath && !warned) {
+  if (!chromiumPath && !warned && process.env.HERO_BROWSER !== "none") {
     warned = true;
     console.log("[e2e] browser tests skipped: no chromium on PATH (install it with `apt-get install chromium`, or set CHROMIUM_PATH)");
   }

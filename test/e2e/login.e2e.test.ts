@@ -1,15 +1,46 @@
-// The login road in chromium against the stand-in servers: boot, local account, server choice, enter, bundle.
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+// The login road in chromium against the stand-in servers: boot, local account, server choice, enter, bundle;
+// nothing fails to load on the way, and the screens show the sample pack's stand-in pictures.
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Browser } from "playwright-core";
 import { startDevServer as startServices, type DevServer as Services } from "../../tools/devserver/server";
 import { defaultSettings } from "../../tools/devserver/settings";
+import { ATLAS_COLORS } from "../../tools/datapack/art";
 import { haveBrowser, launchBrowser } from "./browser";
 import { ensureDataPack } from "./bootSites";
 import { startDevServer, type DevServer } from "./devServer";
 import { pickServer, press, seenEvents, typeAccount, waitClosed, waitForChosenServer, waitShown, waitForLoginScreen, waitForMain, watchEvents } from "./loginRoad";
+import { nodeRect, watchPage } from "./pageWatch";
+import { decodePng } from "./png";
+
+type Rect = { x: number; y: number; w: number; h: number };
+
+/** The commonest colour of a screenshot within a page rectangle (device pixels = page pixels here). */
+function commonestColour(file: string, r: Rect): number[] {
+  const shot = decodePng(readFileSync(file));
+  const counts = new Map<string, number>();
+  for (let y = Math.ceil(r.y + 2); y < r.y + r.h - 2; y += 2) {
+    for (let x = Math.ceil(r.x + 2); x < r.x + r.w - 2; x += 2) {
+      const k = shot.at(x, y).slice(0, 3).join(",");
+      counts.set(k, (counts.get(k) ?? 0) + 1);
+    }
+  }
+  return [...counts].sort((a, b) => b[1] - a[1])[0][0].split(",").map(Number);
+}
+
+const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+
+/** Stand-in pictures seen on a screenshot: node (found from the login view), the atlas whose colour fills it. */
+async function expectStandIns(page: import("playwright-core").Page, file: string, probes: [string, string][]): Promise<void> {
+  for (const [find, atlas] of probes) {
+    const r = await nodeRect(page, find);
+    expect(r, find).not.toBeNull();
+    const got = commonestColour(file, r!);
+    rgb(ATLAS_COLORS[atlas]).forEach((c, i) => expect(Math.abs(got[i] - c), `${find}: ${got} against ${atlas}`).toBeLessThanOrEqual(8));
+  }
+}
 
 const OUT = join(process.cwd(), "test-output");
 
@@ -31,10 +62,9 @@ describe.skipIf(!haveBrowser())("login road in chromium", () => {
     if (dataDir) rmSync(dataDir, { recursive: true, force: true });
   });
 
-  test("boots to the login screen, registers a local account, chooses the sample server and reaches the main screen", async () => {
+  test("boots to the login screen, registers a local account, chooses the sample server and reaches the main screen; nothing fails to load", async () => {
     const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(String(e)));
+    const watch = watchPage(page);
     await page.goto(dev.url);
     await waitForLoginScreen(page);
     await watchEvents(page);
@@ -46,9 +76,24 @@ describe.skipIf(!haveBrowser())("login road in chromium", () => {
     await waitClosed(page, "accountMsgBox");
     await press(page, "btnChoiceServer");
     const sample = defaultSettings().servers[0].name;
-    await pickServer(page, sample, () => page.screenshot({ path: join(OUT, "login-server-choice.png") }));
+    const choiceShot = join(OUT, "login-server-choice.png");
+    await pickServer(page, sample, async () => {
+      await page.screenshot({ path: choiceShot });
+      const popup = "(v) => v.children.find((c) => c.ServerTable)";
+      await expectStandIns(page, choiceShot, [
+        [`(v) => (${popup})(v).children[0]`, "common"],
+        [`(v) => (${popup})(v).ServerTable._container.children.find((c) => c.TapBtn).TapBtn`, "login"],
+      ]);
+    });
     await waitForChosenServer(page, sample);
-    await page.screenshot({ path: join(OUT, "login-screen.png") });
+    const loginShot = join(OUT, "login-screen.png");
+    await page.screenshot({ path: loginShot });
+    await expectStandIns(page, loginShot, [
+      ["(v) => v.btnChoiceServer", "login"],
+      ["(v) => v.btnEnterGame", "login"],
+      ["(v) => v.children.find((c) => c.skin === 'res/login/img_logo.png')", "login"],
+      ["(v) => v.TestServerBtn", "common"],
+    ]);
     await press(page, "btnEnterGame");
     await waitForMain(page);
     const seen = await seenEvents(page);
@@ -59,7 +104,7 @@ describe.skipIf(!haveBrowser())("login road in chromium", () => {
     });
     expect(bundle.size).toBeGreaterThan(0);
     expect(bundle.loggedIn).toBe(true);
-    expect(errors).toEqual([]);
+    expect(await watch.trouble()).toEqual({ pageErrors: [], failedRequests: [], errorAnswers: [], failedImages: [] });
     await page.close();
   });
 });

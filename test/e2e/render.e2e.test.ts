@@ -1,4 +1,4 @@
-// The browser host and Canvas 2D renderer on the demo page, in headless chromium through Vite.
+// The browser host and both renderers (WebGL, Canvas 2D) on the demo page, in headless chromium through Vite.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Browser, BrowserContextOptions, Page } from "playwright-core";
 import { haveBrowser, launchBrowser } from "./browser";
@@ -19,7 +19,7 @@ function fit(layout: "screen" | "phone", vw: number, vh: number) {
   return { s, ox, oy, css: (x: number, y: number) => [ox + x * s, oy + y * s] as const };
 }
 
-describe.skipIf(!haveBrowser())("canvas renderer and browser host", () => {
+describe.skipIf(!haveBrowser())("renderers and browser host", () => {
   let server: DevServer;
   let browser: Browser;
   let base: string;
@@ -46,8 +46,9 @@ describe.skipIf(!haveBrowser())("canvas renderer and browser host", () => {
     await server?.close();
   });
 
-  describe("the showcase screenshot (show-all, 375 x 667 at 2x: one canvas pixel per design pixel)", () => {
+  describe.each(["webgl", "canvas"])("the showcase screenshot by the %s renderer (show-all, 375 x 667 at 2x: one canvas pixel per design pixel)", (renderer) => {
     let shot: Pixels;
+    let kind: string;
     let stats: Record<string, number>;
     const f = fit("screen", 375, 667);
     const px = (x: number, y: number) => {
@@ -61,9 +62,10 @@ describe.skipIf(!haveBrowser())("canvas renderer and browser host", () => {
     };
 
     beforeAll(async () => {
-      const page = await open("", { viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+      const page = await open(`renderer=${renderer}`, { viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
       shot = decodePng(await page.screenshot());
       stats = await page.evaluate(() => ({ ...(window as any).__demo.stats }));
+      kind = await page.evaluate(() => (window as any).__demo.host.renderer.kind);
       await page.context().close();
     });
 
@@ -86,6 +88,14 @@ describe.skipIf(!haveBrowser())("canvas renderer and browser host", () => {
       ["button up frame", 106, 296, [64, 96, 192], 2],
       ["blend lighter adds", 620, 330, [255, 255, 0], 2],
       ["bitmap font glyph", 28, 484, [255, 128, 0], 2],
+      ["cached subtree: its back", 170, 1130, [255, 128, 0], 2],
+      ["cached subtree: its rotated child", 210, 1170, [0, 128, 255], 2],
+      ["tinted mesh: magenta x cyan", 310, 1128, [0, 0, 255], 3],
+      ["tinted mesh: yellow x cyan", 327, 1128, [0, 255, 0], 3],
+      ["dark-tinted mesh keeps its light parts", 440, 1128, [255, 0, 255], 3],
+      ["dark-tinted mesh: no blue turns blue", 457, 1128, [255, 255, 255], 3],
+      ["round mask keeps its disc", 595, 1165, [0, 255, 0], 2],
+      ["round mask cuts the corners", 554, 1124, BG, 2],
     ])("%s at (%i, %i)", (_name, x, y, rgb, tol) => {
       const got = px(x, y).slice(0, 3);
       for (let i = 0; i < 3; i++) expect(Math.abs(got[i] - rgb[i]), `channel ${i} of ${got}`).toBeLessThanOrEqual(tol);
@@ -108,9 +118,12 @@ describe.skipIf(!haveBrowser())("canvas renderer and browser host", () => {
       expect(count(130, 470, 250, 570, (p) => p[0] > 200 && (p[1] > 200 || p[2] > 200))).toBeGreaterThan(5000);
     });
 
-    test("frame statistics reach the engine's counters", () => {
+    test("the renderer asked for draws, and its statistics reach the engine's counters", () => {
+      expect(kind).toBe(renderer);
       expect(stats.sprites).toBeGreaterThan(40);
-      expect(stats.drawCalls).toBeGreaterThan(stats.sprites);
+      // one call per picture on the 2D context; batches on the device
+      if (renderer === "canvas") expect(stats.drawCalls).toBeGreaterThan(stats.sprites);
+      else expect(stats.drawCalls).toBeLessThan(stats.sprites / 2);
       expect(stats.canvasNormal).toBeGreaterThanOrEqual(3); // picture mask, grey, glow layers
       expect(stats.canvases).toBeGreaterThan(stats.canvasNormal);
     });

@@ -52,6 +52,17 @@ describe.skipIf(!haveBrowser())("generated views on the demo page", () => {
     expect(drawn(shot, 115, 1110, 635, 1160)).toBeGreaterThan(2); // agreement line
   });
 
+  test.each([
+    ["ProUI.Shop.MainUI", ["tabMainGrp", "listItems", "btnFreeRefresh", "txtCurrencyCount"], [25, 600, 725, 920]],
+    ["ProUI.Hero.HeroSplit.MainUI", ["ItemTab", "ItemList", "skRoleClick", "BtnClose"], [25, 130, 725, 600]],
+    ["ProUI.Friend.AddFriendUI", ["inputNickname", "listView", "btnSearch"], [85, 280, 665, 600]],
+    ["ProUI.Embattle.MainUI", ["tabGrpZhenfa", "HeroTypeBox", "HeroList", "ZhenxingBtn", "StartBattleBtn"], [25, 130, 725, 1300]],
+  ])("the view %s shows its controls", async (view, fields, [x0, y0, x1, y1]) => {
+    const { shot, kinds } = await show(view, fields);
+    for (const f of fields) expect(kinds[f], f).not.toBe("missing");
+    expect(drawn(shot, x0, y0, x1, y1)).toBeGreaterThan(2);
+  });
+
   test("the city view shows the page's entries, the player bar and the bottom bar", async () => {
     const { shot, kinds } = await show("city", ["PlayerInfo", "FunInfo", "OnlinePrizeBtnInfo", "systemPreview", "ChatBtn"]);
     expect(kinds).toEqual({ PlayerInfo: "PlayerInfoUI", FunInfo: "FunInfoUI", OnlinePrizeBtnInfo: "OnlinePrizeButtonUI", systemPreview: "SystemPreviewUI", ChatBtn: "UIButton" });

@@ -9,7 +9,8 @@ import { describe, expect, test } from "vitest";
 import { Pb_Vey } from "../../src/protocol";
 import { schemaPath } from "./reflect";
 
-const hasProtoc = spawnSync("protoc", ["--version"]).status === 0;
+const assumedMissing = /(^|,)\s*(all|protobuf-compiler)\s*(,|$)/.test(process.env.HERO_ASSUME_MISSING ?? "");
+const hasProtoc = !assumedMissing && spawnSync("protoc", ["--version"]).status === 0;
 if (!hasProtoc) console.log("protoc not found: the protoc cross-check is skipped");
 
 function protoc(args: string[], input?: string | Uint8Array): Buffer {

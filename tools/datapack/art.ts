@@ -1,73 +1,225 @@
-// Stand-in art for the start-up: flat-colour PNG atlases of the resource groups and the loading screen's
-// pictures. A file already present (real art) is never replaced.
-import { existsSync, mkdirSync, writeFileSync } from "node:fs";
+// Stand-in art: every skin the layouts (and a few screens' code) name becomes a labelled picture where the
+// client looks for it: a frame of its folder's atlas, or a file of its own under res/Unpack. The loading
+// screen's pictures are flat colours. A file present that this builder did not write (real art) is kept.
+import { createHash } from "node:crypto";
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
-import { zlibSync } from "fflate";
+import { fileURLToPath } from "node:url";
+import { unzlibSync } from "fflate";
+import { encodePng, newBitmap, pngText, type Bitmap } from "./png";
+import { drawPlaceholder, fillRect, parseColor } from "./placeholder";
+import { pictureOf, skinUses, type SkinPicture, type SkinUse } from "./skins";
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
+const here = dirname(fileURLToPath(import.meta.url));
+const MARK = "tools/datapack stand-in";
+const STAMP = "res/atlas/.stand-in";
 
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
+/** Colours of the atlases; others get one from their name. */
+export const ATLAS_COLORS: Record<string, string> = {
+  mask: "#505058", login: "#3e67b8", common: "#b08a40", mainui: "#4f9a5a", xinzeng: "#a06080",
+  guide: "#8a5ab0", rewardpopup: "#c0603a", heroupsuc: "#3a9aa0", herolibrary: "#7a7030", upAttr: "#6a6ab8",
+};
+const UNPACK_COLOR = "#5a6478";
+
+/** Atlases the client loads that no layout fills. */
+const ALWAYS = ["res/atlas/res/mask.atlas", "res/atlas/res/login.atlas", "res/atlas/res/common.atlas", "res/atlas/res/mainui.atlas", "res/atlas/res/xinzeng.atlas", "res/atlas/res/herolibrary.atlas"];
+
+const use = (w: number, h: number, grid: number[] | null = null): SkinUse => ({ w, h, grid, clip: [1, 1] });
+
+/** Skins set by screens' code rather than by layouts, at the size they are shown. */
+const CODE_SKINS: Record<string, SkinUse> = {
+  "res/mask/loadingCircle.png": use(100, 100), // the wait panel's turning circle
+  "res/mask/gy_tips1.png": use(300, 80, [8, 9, 10, 8]), // tips bubble
+  "res/mask/gy_tips2.png": use(30, 20), // tips bubble arrow
+  "res/login/denglu_pic08.png": use(180, 70), // server choice: the chosen area's tab
+  "res/mainui/icon_beibao.png": use(80, 80), // reward fly target
+};
+
+/** See-through by purpose (touch catchers): a drawn frame would cover the screen. */
+const CLEAR = new Set(["img_clear", "img_touch"]);
+
+/** The loading screen's pictures: flat colours (the bar is cut by width). */
+const FLAT: Record<string, [number, number, string]> = {
+  "res/Unpack/loading/bg_dengdai01.jpg": [75, 133, "#1d2a44"],
+  "res/Unpack/loading/login_bar_bg.png": [447, 47, "#20304a"],
+  "res/Unpack/loading/login_bar_01.png": [447, 47, "#58a0ff"],
+};
+
+function colorOf(atlas: string | null): string {
+  if (!atlas) return UNPACK_COLOR;
+  const name = atlas.slice(atlas.lastIndexOf("/") + 1, -".atlas".length);
+  if (ATLAS_COLORS[name]) return ATLAS_COLORS[name];
+  const h = createHash("md5").update(name).digest();
+  return "#" + [h[0], h[1], h[2]].map((b) => (64 + (b % 128)).toString(16).padStart(2, "0")).join("");
 }
 
-function chunk(type: string, data: Uint8Array): Uint8Array {
-  const out = new Uint8Array(12 + data.length);
-  const view = new DataView(out.buffer);
-  view.setUint32(0, data.length);
-  out.set(new TextEncoder().encode(type), 4);
-  out.set(data, 8);
-  view.setUint32(8 + data.length, crc32(out.subarray(4, 8 + data.length)));
-  return out;
+/** Every picture to draw, sorted by URL. */
+export function samplePictures(layouts: Record<string, unknown>): SkinPicture[] {
+  const uses = skinUses(layouts);
+  for (const [url, u] of Object.entries(CODE_SKINS)) if (!uses.has(url)) uses.set(url, [u]);
+  return [...uses.keys()].filter((u) => !(u in FLAT)).sort().map((url) => pictureOf(url, uses.get(url)!));
 }
 
-/** An RGBA PNG of one colour ("#rrggbb"). */
-export function solidPng(width: number, height: number, color: string, alpha = 255): Uint8Array {
-  const [r, g, b] = [1, 3, 5].map((i) => parseInt(color.slice(i, i + 2), 16));
-  const raw = new Uint8Array(height * (1 + width * 4));
-  for (let y = 0; y < height; y++) {
-    const row = y * (1 + width * 4);
-    for (let x = 0; x < width; x++) raw.set([r, g, b, alpha], row + 1 + x * 4);
+interface Placed {
+  pic: SkinPicture;
+  page: number;
+  x: number;
+  y: number;
+}
+
+const GAP = 2;
+const PAGE_MAX = 4096;
+
+/** Shelf packing, tallest first, onto pages 2048 wide (wider when a frame needs it). */
+function pack(pics: SkinPicture[]): { placed: Placed[]; pages: { w: number; h: number }[] } {
+  const width = Math.max(256, ...pics.map((p) => p.width + GAP));
+  const pageW = Math.min(Math.max(width, Math.min(2048, pics.reduce((s, p) => s + p.width + GAP, 0))), PAGE_MAX);
+  const pages: { w: number; h: number }[] = [{ w: pageW, h: 0 }];
+  const placed: Placed[] = [];
+  let x = 0, y = 0, shelf = 0;
+  for (const pic of [...pics].sort((a, b) => b.height - a.height || a.url.localeCompare(b.url))) {
+    if (x + pic.width > pageW) {
+      x = 0;
+      y += shelf + GAP;
+      shelf = 0;
+    }
+    if (y + pic.height > PAGE_MAX) {
+      pages.push({ w: pageW, h: 0 });
+      x = y = shelf = 0;
+    }
+    placed.push({ pic, page: pages.length - 1, x, y });
+    const page = pages[pages.length - 1];
+    page.h = Math.max(page.h, y + pic.height);
+    x += pic.width + GAP;
+    shelf = Math.max(shelf, pic.height);
   }
-  const ihdr = new Uint8Array(13);
-  const v = new DataView(ihdr.buffer);
-  v.setUint32(0, width);
-  v.setUint32(4, height);
-  ihdr.set([8, 6, 0, 0, 0], 8);
-  const parts = [new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]), chunk("IHDR", ihdr), chunk("IDAT", zlibSync(raw)), chunk("IEND", new Uint8Array())];
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  parts.reduce((o, p) => (out.set(p, o), o + p.length), 0);
-  return out;
+  return { placed, pages };
 }
 
-const ATLASES: Record<string, string> = { mask: "#000000", login: "#3e67b8", common: "#c0a060", mainui: "#60a060", xinzeng: "#a06080" };
+const isClear = (p: SkinPicture) => CLEAR.has(p.short);
 
-/** Writes the missing stand-in files under outDir; returns the files written. */
-export function writeSampleArt(outDir: string): string[] {
-  const files: Record<string, () => Uint8Array | string> = {
-    // browsers decode by content, so the picture may be a PNG under its usual name
-    "res/Unpack/loading/bg_dengdai01.jpg": () => solidPng(75, 133, "#1d2a44"),
-    "res/Unpack/loading/login_bar_bg.png": () => solidPng(447, 47, "#20304a"),
-    "res/Unpack/loading/login_bar_01.png": () => solidPng(447, 47, "#58a0ff"),
-    "res/Unpack/loading/PreLoadingBg.jpg": () => solidPng(75, 133, "#24385c"),
-  };
-  for (const [name, color] of Object.entries(ATLASES)) {
-    files[`res/atlas/res/${name}.png`] = () => solidPng(16, 16, color);
-    files[`res/atlas/res/${name}.atlas`] = () =>
-      JSON.stringify({ frames: { "blank.png": { frame: { x: 0, y: 0, w: 16, h: 16 }, sourceSize: { w: 16, h: 16 } } }, meta: { image: `${name}.png` } });
+function drawPicture(bmp: Bitmap, pic: SkinPicture, x: number, y: number, color: string): void {
+  drawPlaceholder(bmp, { x, y, w: pic.width, h: pic.height }, color, pic.short, { clear: isClear(pic), cells: pic.clip });
+}
+
+export interface ArtFile {
+  /** Path under the output folder. */
+  path: string;
+  bytes: Uint8Array;
+  /** The atlas description a page belongs to (kept or replaced together), else the path itself. */
+  group: string;
+}
+
+/** Files of the stand-in art. */
+export function sampleArt(layouts: Record<string, unknown>): ArtFile[] {
+  const files: ArtFile[] = [];
+  const put = (path: string, bytes: Uint8Array, group = path) => files.push({ path, bytes, group });
+  const enc = new TextEncoder();
+  const png = (bmp: Bitmap) => encodePng(bmp, { Software: MARK });
+  for (const [path, [w, h, color]] of Object.entries(FLAT)) {
+    const bmp = newBitmap(w, h);
+    fillRect(bmp, { x: 0, y: 0, w, h }, parseColor(color));
+    put(path, png(bmp));
   }
+  const byAtlas = new Map<string, SkinPicture[]>(ALWAYS.map((a) => [a, []]));
+  for (const pic of samplePictures(layouts)) {
+    if (pic.atlas === null) {
+      // browsers decode by content, so a .jpg name may hold a PNG
+      const bmp = newBitmap(pic.width, pic.height);
+      drawPicture(bmp, pic, 0, 0, colorOf(null));
+      put(pic.frame, png(bmp));
+      continue;
+    }
+    if (!byAtlas.has(pic.atlas)) byAtlas.set(pic.atlas, []);
+    byAtlas.get(pic.atlas)!.push(pic);
+  }
+  for (const [atlas, pics] of byAtlas) {
+    const base = atlas.slice(0, -".atlas".length);
+    const name = base.slice(base.lastIndexOf("/") + 1);
+    // an atlas no layout fills still needs a frame and a page
+    const list = pics.length ? pics : [{ url: "", atlas, frame: "blank.png", short: "", width: 16, height: 16, clip: [1, 1] as [number, number] }];
+    const { placed, pages } = pack(list);
+    const bitmaps = pages.map((p) => newBitmap(p.w, p.h));
+    const frames: Record<string, unknown> = {};
+    for (const { pic, page, x, y } of placed) {
+      drawPicture(bitmaps[page], pic, x, y, colorOf(atlas));
+      frames[pic.frame] = {
+        frame: { x, y, w: pic.width, h: pic.height, idx: page },
+        sourceSize: { w: pic.width, h: pic.height },
+        spriteSourceSize: { x: 0, y: 0 },
+      };
+    }
+    const pageNames = pages.map((_, i) => `${name}${i ? i : ""}.png`);
+    // frames are named under the folder the skins come from: res/atlas/res/login.atlas holds res/login/*
+    const prefix = base.slice("res/atlas/".length) + "/";
+    put(atlas, enc.encode(JSON.stringify({ frames, meta: { image: pageNames.join(","), prefix, generator: MARK } }, null, 1) + "\n"));
+    bitmaps.forEach((b, i) => put(`${dirname(atlas)}/${pageNames[i]}`, png(b), atlas));
+  }
+  return files;
+}
+
+/** True when the file was written by this builder, now or by its earlier versions (blank atlases, flat pictures). */
+function isStandIn(file: string): boolean {
+  const bytes = readFileSync(file);
+  if (file.endsWith(".atlas")) {
+    try {
+      const j = JSON.parse(bytes.toString("utf8"));
+      return j?.meta?.generator === MARK || (Object.keys(j?.frames ?? {}).join() === "blank.png" && !j?.meta?.prefix);
+    } catch {
+      return false;
+    }
+  }
+  if (pngText(bytes).Software === MARK) return true;
+  return isFlatPng(bytes);
+}
+
+/** A PNG of one colour (the earlier stand-ins); anything unreadable is not. */
+function isFlatPng(file: Uint8Array): boolean {
+  try {
+    const view = new DataView(file.buffer, file.byteOffset, file.byteLength);
+    if (file[1] !== 80 || file[12] !== 73) return false;
+    const w = view.getUint32(16);
+    const idat: Uint8Array[] = [];
+    for (let pos = 8; pos + 12 <= file.length; ) {
+      const len = view.getUint32(pos);
+      if (String.fromCharCode(...file.subarray(pos + 4, pos + 8)) === "IDAT") idat.push(file.subarray(pos + 8, pos + 8 + len));
+      pos += 12 + len;
+    }
+    const raw = unzlibSync(Uint8Array.from(idat.flatMap((d) => [...d])));
+    const stride = 1 + w * 4;
+    for (let i = 0; i < raw.length; i++) {
+      const col = i % stride;
+      if (col === 0 ? raw[i] !== 0 : raw[i] !== raw[1 + ((col - 1) % 4)]) return false;
+    }
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function sourceHash(layouts: Record<string, unknown>): string {
+  const h = createHash("sha256").update(JSON.stringify(samplePictures(layouts)));
+  for (const f of ["art.ts", "placeholder.ts", "font.ts", "skins.ts", "png.ts"]) h.update(readFileSync(join(here, f)));
+  return h.digest("hex");
+}
+
+/** Writes the stand-in art under outDir, keeping real art; returns the files written. */
+export function writeSampleArt(outDir: string, layouts: Record<string, unknown>): string[] {
+  const stamp = join(outDir, STAMP);
+  const hash = sourceHash(layouts);
+  if (existsSync(stamp) && readFileSync(stamp, "utf8").trim() === hash) return [];
+  const files = sampleArt(layouts);
+  // real art is kept whole: an atlas description with its pages
+  const kept = new Set(files.filter((f) => f.path === f.group && existsSync(join(outDir, f.path)) && !isStandIn(join(outDir, f.path))).map((f) => f.group));
   const written: string[] = [];
-  for (const [name, make] of Object.entries(files)) {
-    const file = join(outDir, name);
-    if (existsSync(file)) continue;
+  for (const { path, bytes, group } of files) {
+    const file = join(outDir, path);
+    if (kept.has(group) || (existsSync(file) && Buffer.compare(readFileSync(file), bytes) === 0)) continue;
     mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, make());
+    writeFileSync(file, bytes);
     written.push(file);
   }
+  mkdirSync(dirname(stamp), { recursive: true });
+  writeFileSync(stamp, hash + "\n");
   return written;
 }

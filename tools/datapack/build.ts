@@ -3,6 +3,7 @@
 //   layouts/**.json  -> res/ui.json and res/ui.dat (zlib of the same JSON)
 //   resgroups.json   -> res/OtherData/config.json;  words.txt -> res/OtherData/FilterRes/Default.txt
 //   settings         -> config.json (the client configuration: "loginHostInfo" points at the local server)
+//   layouts' skins   -> res/atlas/**, res/Unpack/** (labelled stand-in pictures, see art.ts)
 // `--if-stale` skips the pack when every output is newer than every input (config.json is always checked).
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
@@ -109,7 +110,8 @@ export function buildDataPack(opts: BuildOptions = {}): BuildResult {
     words: join(outDir, "res", "OtherData", "FilterRes", "Default.txt"),
   };
   const clientFile = join(outDir, "config.json");
-  writeSampleArt(outDir);
+  const layouts = readLayouts(srcDir);
+  writeSampleArt(outDir, layouts);
   const client = clientConfig(settings);
   const clientChanged = !existsSync(clientFile) || readFileSync(clientFile, "utf8") !== client;
   if (clientChanged) writeOut(clientFile, client);
@@ -131,7 +133,6 @@ export function buildDataPack(opts: BuildOptions = {}): BuildResult {
 
   const tables = readTables(srcDir, descDir);
   writeOut(out.config, buildConfigByte(tables));
-  const layouts = readLayouts(srcDir);
   const uiText = JSON.stringify(layouts);
   writeOut(out.uiJson, uiText);
   writeOut(out.uiDat, zlibSync(new TextEncoder().encode(uiText)));

@@ -1,5 +1,5 @@
 // Engine demo page (developer tool, not part of the game bundle): ?scene=showcase|bench|views|popups, ?layout=screen|phone.
-import { engine, Handler, renderStats, Texture } from "../../src/engine";
+import { engine, Handler, renderStats, resourceMemory, Texture } from "../../src/engine";
 import { BrowserHost, phoneLayout, screenLayout } from "../../src/engine/host";
 import { buildBench } from "./benchScene";
 import { demoFiles } from "./images";
@@ -17,7 +17,7 @@ async function main(): Promise<void> {
   const host = BrowserHost.start({ layout: query.get("layout") === "phone" ? phoneLayout : screenLayout, manual: scene === "bench" });
   const stage = host.stage;
   await new Promise((r) => engine.loader.load(Object.keys(files), Handler.create(null, r)));
-  const demo: Record<string, unknown> = { clicks, host, stats: renderStats };
+  const demo: Record<string, unknown> = { clicks, host, stats: renderStats, engine, resourceMemory };
   (window as any).__demo = demo;
   if (scene === "bench") {
     const step = buildBench(stage, engine.loader.getRes("demo/checker.png") as Texture);
@@ -27,7 +27,7 @@ async function main(): Promise<void> {
         const t0 = performance.now();
         step(i);
         host.frame(t0);
-        if (waitPixels) host.renderer.ctx.getImageData(0, 0, 1, 1); // waits for the frame's pixels
+        if (waitPixels) host.renderer.finish(); // waits for the frame's pixels
         times.push(performance.now() - t0);
       }
       return { times, sprites: renderStats.sprites, drawCalls: renderStats.drawCalls, canvases: renderStats.canvases };
@@ -53,8 +53,9 @@ async function main(): Promise<void> {
     demo.ready = true;
     return;
   }
-  const { missing, input } = buildShowcase(stage, clicks);
+  const { missing, input, anim } = buildShowcase(stage, clicks);
   demo.input = input;
+  demo.anim = anim;
   // ready once the missing skin has turned into its placeholder and a frame has been drawn
   await new Promise<void>((r) => (missing.placeholder ? r() : missing.once("loaded", null, () => r())));
   await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));

@@ -31,7 +31,7 @@ class Row extends Box {
 }
 
 /** Builds the showcase; clicks on the named targets are recorded in order. */
-export function buildShowcase(stage: Stage, clicks: string[]): { missing: Image; input: TextInput } {
+export function buildShowcase(stage: Stage, clicks: string[]): { missing: Image; input: TextInput; anim: Animation } {
   const bg = stage.addChild(new Box());
   bg.bgColor = "#203040";
   bg.size(stage.width, stage.height);
@@ -139,6 +139,24 @@ export function buildShowcase(stage: Stage, clicks: string[]): { missing: Image;
   anim.interval = 500;
   anim.play(0, true);
 
+  // row 6: a subtree cached as a bitmap, tinted meshes (light only; light and dark), a round mask
+  const cached = add(new Sprite().pos(160, 1120));
+  cached.cacheAs = "bitmap";
+  cached.addChild(rect(0, 0, 100, 100, "#ff8000"));
+  cached.addChild(rect(25, 25, 50, 50, "#0080ff")).rotation = 10;
+  const cachedLabel = cached.addChild(new Label("缓存")).pos(10, 70);
+  cachedLabel.fontSize = 20;
+  cachedLabel.color = "#ffffff";
+  const quad = [0, 0, 100, 0, 100, 100, 0, 100], uv = [0, 0, 1, 0, 1, 1, 0, 1], tri = [0, 1, 2, 0, 2, 3];
+  const tinted = add(new Sprite().pos(290, 1120));
+  tinted.graphics.drawTriangles(tex("demo/checker.png"), 0, 0, quad, uv, tri, 0xff00ffff);
+  const dark = add(new Sprite().pos(420, 1120));
+  dark.graphics.drawTriangles(tex("demo/checker.png"), 0, 0, quad, uv, tri, 0xffffffff, 1, null, 0x0000ff);
+  const round = add(rect(550, 1120, 90, 90, "#00ff00"));
+  const circle = new Sprite();
+  circle.graphics.drawCircle(45, 45, 40, "#000000");
+  round.mask = circle;
+
   // click targets: plain, plain, inside a scaled parent, the design area's far corner
   const target = (name: string, parent: Node, x: number, y: number, w: number, h: number, color: string) => {
     const t = parent.addChild(rect(x, y, w, h, color));
@@ -154,5 +172,5 @@ export function buildShowcase(stage: Stage, clicks: string[]): { missing: Image;
   ok.on(Event.CLICK, null, () => clicks.push("btnOk"));
   panel.scrollTo(0, 100);
   input.on(Event.ENTER, null, () => clicks.push("enter:" + input.text));
-  return { missing, input };
+  return { missing, input, anim };
 }

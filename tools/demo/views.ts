@@ -1,4 +1,5 @@
-// Builds a generated view from the packed layout data (res/ui.dat) onto the stage: ?scene=views&view=login|city.
+// Builds a generated view from the packed layout data (res/ui.dat) onto the stage:
+// ?scene=views&view=login|city, or any view by its class path (view=ProUI.Shop.MainUI).
 import { unzlibSync } from "fflate";
 import { View, type Stage } from "../../src/engine";
 import { PolyFil } from "../../src/polyFil";
@@ -13,13 +14,21 @@ const views: Record<string, () => View> = {
   },
 };
 
+/** The view class at a class path of the ProUI namespaces, as a maker. */
+function byClassPath(path: string): (() => View) | undefined {
+  if (!path.startsWith("ProUI.")) return undefined;
+  let at: unknown = ProUI;
+  for (const part of path.split(".").slice(1)) at = at && typeof at === "object" ? (at as Record<string, unknown>)[part] : undefined;
+  return typeof at === "function" ? () => new (at as new () => View)() : undefined;
+}
+
 /** Loads the layout map from the data pack and shows the named view; resolves with the view. */
 export async function buildViews(stage: Stage, name: string): Promise<View> {
   const res = await fetch("/res/ui.dat");
   if (!res.ok) throw new Error(`res/ui.dat: ${res.status}`);
   View.uiMap = JSON.parse(new TextDecoder().decode(unzlibSync(new Uint8Array(await res.arrayBuffer()))));
   PolyFil.install();
-  const view = (views[name] ?? views.login)();
+  const view = (views[name] ?? byClassPath(name) ?? views.login)();
   stage.addChild(view);
   return view;
 }

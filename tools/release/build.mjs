@@ -57,11 +57,43 @@ function releasePage() {
 
 const ENV_RELEASE = `channel = "dravi";\ngameConfigJsClass = "GameDraviConfig";\n`;
 
-async function bundle(entry, shared) {
+const EDITION = src("config/GameData/GameDraviConfig.ts");
+
+/**
+ * Edition settings given to the build (service addresses and keys) win over the edition's own: the edition
+ * module is served as a subclass of the real one that writes them over its settings.
+ */
+function editionSettings(settings) {
+  // the real module under a query: still TypeScript to the transform, and its own imports resolve
+  const BASE = EDITION + "?edition-base";
+  return {
+    name: "edition-settings",
+    enforce: "pre",
+    resolveId(id, importer) {
+      if (id === BASE) return BASE;
+      if (!importer || !/GameDraviConfig(\.ts)?$/.test(id)) return null;
+      return resolve(dirname(importer), id.endsWith(".ts") ? id : id + ".ts") === EDITION ? "\0edition" : null;
+    },
+    load(id) {
+      if (id === BASE) return readFileSync(EDITION, "utf8");
+      if (id !== "\0edition") return null;
+      return `import { GameDraviConfig as Base } from ${JSON.stringify(BASE)};
+export class GameDraviConfig extends Base {
+  constructor() {
+    super();
+    Object.assign(this.config, ${JSON.stringify(settings)});
+  }
+}`;
+    },
+  };
+}
+
+async function bundle(entry, shared, settings) {
   const out = await build({
     root,
     configFile: false,
     logLevel: "warn",
+    plugins: Object.keys(settings).length ? [editionSettings(settings)] : [],
     define: { "process.env.NODE_ENV": JSON.stringify("production") },
     build: {
       write: false,
@@ -87,13 +119,14 @@ function write(file, data) {
 
 /**
  * Builds the release site into outDir. version: the main version written to the version file;
- * launch: extra keys of the launch configuration (the version file).
+ * launch: extra keys of the launch configuration (the version file); settings: edition settings
+ * (name -> value) that replace the edition's own, such as the service addresses.
  */
-export async function buildRelease({ outDir = join(root, "dist"), version = 1, launch = {} } = {}) {
+export async function buildRelease({ outDir = join(root, "dist"), version = 1, launch = {}, settings = {} } = {}) {
   rmSync(outDir, { recursive: true, force: true });
   const digests = {};
   for (const [name, entry, packed, shared] of FILES) {
-    const text = await bundle(entry, shared);
+    const text = await bundle(entry, shared, settings);
     const bytes = packed ? zlibSync(new TextEncoder().encode(text), { level: 9 }) : Buffer.from(text, "utf8");
     write(join(outDir, name), bytes);
     if (DIGESTED.includes(name)) digests[name] = sha256(bytes);
@@ -109,8 +142,31 @@ export async function buildRelease({ outDir = join(root, "dist"), version = 1, l
   return { outDir, digests };
 }
 
+/** `--set name=value` arguments as edition settings (a number when the value is one). */
+export function settingsFromArgs(args) {
+  const out = {};
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i] === "--set" ? args[++i] : args[i].startsWith("--set=") ? args[i].slice(6) : null;
+    if (arg === null) throw new Error(`unknown argument ${args[i]} (use --set name=value)`);
+    const at = arg?.indexOf("=") ?? -1;
+    if (at <= 0) throw new Error(`--set wants name=value, got ${arg}`);
+    const value = arg.slice(at + 1);
+    // a number only when it reads back the same ("0123" stays text)
+    out[arg.slice(0, at)] = value !== "" && String(Number(value)) === value ? Number(value) : value;
+  }
+  return out;
+}
+
 if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
-  const { outDir, digests } = await buildRelease();
+  let settings;
+  try {
+    settings = settingsFromArgs(process.argv.slice(2));
+  } catch (e) {
+    console.error(`[release] ${e.message}`);
+    process.exit(2);
+  }
+  for (const [k, v] of Object.entries(settings)) console.log(`[release] setting ${k} = ${v}`);
+  const { outDir, digests } = await buildRelease({ settings });
   for (const [name, hash] of Object.entries(digests)) console.log(`[release] ${name} ${hash.slice(0, 12)}… ${readFileSync(join(outDir, name)).length} bytes`);
   console.log(`[release] built ${outDir}`);
 }

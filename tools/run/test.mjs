@@ -1,11 +1,16 @@
-// npm test: install when needed, generate, type-check, lint, unit tests, then browser tests.
+// npm test: install when needed (dependencies, system packages), generate, type-check, lint, unit tests, then browser tests.
 import { existsSync, mkdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { ensureInstalled, prepare, root, run } from "./ensure.mjs";
+import { ensureSystem, findChromium } from "./system.mjs";
 
 ensureInstalled();
 prepare();
+const missing = ensureSystem();
 const env = { TZ: "Asia/Shanghai" };
+// the note was printed once above; the browser tests skip without printing their own
+if (missing.includes("chromium")) env.HERO_BROWSER = "none";
+else env.CHROMIUM_PATH = findChromium();
 const out = join(root, ".cache");
 mkdirSync(out, { recursive: true });
 

@@ -27,6 +27,8 @@ const ENGINE = {
 };
 /** Control-library names, registered to the class of the same name. */
 const CONTROLS = new Set(["UIButton", "UILabel", "UILabelButton", "UIList", "UIItemBox", "UITab", "UITableView", "UIHtmlText", "UIBitmapText", "UIFrameImage", "UIChat"]);
+/** Hand-written classes that layouts name by their bare class name. */
+const HAND_BARE = new Set(["SkeletonPlayer"]);
 /** Drawing records: drawn into the parent, never built as nodes. */
 const DRAW = new Set(["Rect", "Circle", "Pie", "Line", "Lines", "Poly", "Graphic"]);
 /** Item-view bases by root type (other than the screen view's "View"). */
@@ -105,6 +107,10 @@ function scan(view, views, hand) {
     if (ENGINE[name]) return { how: "engine", type: ENGINE[name] };
     if (CONTROLS.has(name)) return { how: "control", type: name };
     if (name === "Script") fail("a Script record needs a runtime");
+    if (HAND_BARE.has(name)) {
+      if (!hand.has(name)) fail(`${name}: no hand-written class ${name}`);
+      return { how: "hand", cls: name, file: hand.get(name) };
+    }
     if (name.startsWith("ProUI.")) {
       const v = views.byClassPath.get(name);
       if (!v) fail(`${name} names no layout or effect`);

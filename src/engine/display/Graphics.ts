@@ -24,20 +24,24 @@ export type DrawCommand =
   | { cmd: "line"; fromX: number; fromY: number; toX: number; toY: number; line: string; lineWidth: number }
   | { cmd: "poly"; x: number; y: number; points: number[]; fill: FillStyle; line: FillStyle; lineWidth: number }
   | { cmd: "texture"; texture: DrawableTexture; x: number; y: number; width: number; height: number; alpha: number; region?: Region; grid?: number[] }
-  | { cmd: "triangles"; texture: DrawableTexture; x: number; y: number; vertices: Float32Array | number[]; uvs: Float32Array | number[]; indices: Uint16Array | number[]; color: number; alpha: number; blendMode: string | null }
+  | { cmd: "triangles"; texture: DrawableTexture; x: number; y: number; vertices: Float32Array | number[]; uvs: Float32Array | number[]; indices: Uint16Array | number[]; color: number; alpha: number; blendMode: string | null; dark?: number }
   | { cmd: "text"; text: string; x: number; y: number; font: string; color: string; align: string };
 
 export class Graphics {
   readonly cmds: DrawCommand[] = [];
+  /** Counts changes of the command list (a cached picture redraws on a change). */
+  version = 0;
   private bounds: Rectangle | null = null;
 
   clear(): void {
     this.cmds.length = 0;
     this.bounds = null;
+    this.version++;
   }
   private push(c: DrawCommand): void {
     this.cmds.push(c);
     this.bounds = null;
+    this.version++;
   }
   drawRect(x: number, y: number, width: number, height: number, fill: FillStyle, line: FillStyle = null, lineWidth = 1): void {
     this.push({ cmd: "rect", x, y, width, height, fill, line, lineWidth });
@@ -70,9 +74,15 @@ export class Graphics {
     if (grid) c.grid = grid;
     this.push(c);
   }
-  /** A textured mesh (skeleton attachments): vertices and uvs as x, y pairs, indices in triples. */
-  drawTriangles(texture: DrawableTexture, x: number, y: number, vertices: Float32Array | number[], uvs: Float32Array | number[], indices: Uint16Array | number[], color = 0xffffffff, alpha = 1, blendMode: string | null = null): void {
-    this.push({ cmd: "triangles", texture, x, y, vertices, uvs, indices, color, alpha, blendMode });
+  /**
+   * A textured mesh (skeleton attachments): vertices and uvs as x, y pairs, indices in triples.
+   * color (0xAARRGGBB) tints the texture's colours; dark (0xRRGGBB), when given, is the colour
+   * its dark parts take (two-colour tint).
+   */
+  drawTriangles(texture: DrawableTexture, x: number, y: number, vertices: Float32Array | number[], uvs: Float32Array | number[], indices: Uint16Array | number[], color = 0xffffffff, alpha = 1, blendMode: string | null = null, dark?: number): void {
+    const c: DrawCommand = { cmd: "triangles", texture, x, y, vertices, uvs, indices, color, alpha, blendMode };
+    if (dark !== undefined) c.dark = dark;
+    this.push(c);
   }
   fillText(text: string, x: number, y: number, font: string, color: string, align = "left"): void {
     this.push({ cmd: "text", text, x, y, font, color, align });

@@ -56,7 +56,7 @@ export class Node extends EventDispatcher {
   filters: DisplayFilter[] | null = null;
   /** "lighter" adds colours; null draws normally. */
   blendMode: string | null = null;
-  /** "bitmap" asks the renderer to cache the subtree; headless this only records the wish. */
+  /** "bitmap": the renderer draws the subtree once into a picture and reuses it until the subtree changes. */
   cacheAs = "none";
   displayedInStage = false;
 

@@ -5,6 +5,8 @@ import { Matrix } from "../display/geom";
 import { ScaleMode, Stage } from "../display/Stage";
 import { engine } from "../engine";
 import { CanvasRenderer } from "../render/CanvasRenderer";
+import type { Renderer } from "../render/TreeRenderer";
+import { WebGLRenderer } from "../render/webgl/WebGLRenderer";
 import { TextMeasure } from "../text/TextMeasure";
 import type { ImageDecoder } from "../texture/imageSize";
 import { setActiveRenderer } from "../texture/stats";
@@ -35,11 +37,35 @@ export interface HostOptions {
   background?: string;
   /** No requestAnimationFrame loop: frames run only through frame() (tests, benchmarks). */
   manual?: boolean;
+  /**
+   * "webgl" (the default; Canvas 2D where WebGL is missing), "webgl1" (WebGL 1 even where 2 is
+   * there) or "canvas". The page address's `renderer` parameter overrides it.
+   */
+  renderer?: RendererChoice;
+}
+
+export type RendererChoice = "webgl" | "webgl1" | "canvas";
+
+/** The renderer asked for: the page address first, then the options, then WebGL. */
+export function rendererChoice(opts: HostOptions, search: string): RendererChoice {
+  const asked = new URLSearchParams(search).get("renderer");
+  if (asked === "canvas" || asked === "webgl" || asked === "webgl1") return asked;
+  return opts.renderer ?? "webgl";
+}
+
+function makeRenderer(canvas: HTMLCanvasElement, choice: RendererChoice): Renderer {
+  if (choice !== "canvas") {
+    const gl = WebGLRenderer.create(canvas, { version: choice === "webgl1" ? 1 : 2 });
+    if (gl) return gl;
+    console.warn("[host] WebGL is not available; drawing with Canvas 2D");
+  }
+  return new CanvasRenderer(canvas);
 }
 
 /** Images decoded by the browser off the main thread. */
 export const bitmapDecoder: ImageDecoder = async (bytes) => {
-  const bmp = await createImageBitmap(new Blob([bytes as BlobPart]));
+  // premultiplied, as the device's textures keep them
+  const bmp = await createImageBitmap(new Blob([bytes as BlobPart]), { premultiplyAlpha: "premultiply" });
   return { width: bmp.width, height: bmp.height, image: bmp };
 };
 
@@ -58,7 +84,7 @@ export class BrowserHost {
   private static instance: BrowserHost | null = null;
   readonly canvas: HTMLCanvasElement;
   readonly stage: Stage;
-  readonly renderer: CanvasRenderer;
+  readonly renderer: Renderer;
   /** Canvas pixels per CSS pixel. */
   dpr = 1;
   private readonly input: NativeInput;
@@ -92,7 +118,7 @@ export class BrowserHost {
     s.scaleMode = layout.scaleMode;
     s.alignH = layout.alignH;
     s.alignV = layout.alignV;
-    this.renderer = new CanvasRenderer(this.canvas);
+    this.renderer = makeRenderer(this.canvas, rendererChoice(opts, location.search));
     if (opts.background) this.renderer.background = opts.background;
     setActiveRenderer(this.renderer);
     this.input = new NativeInput(this.canvas, this.renderer);
@@ -161,6 +187,7 @@ export class BrowserHost {
     cancelAnimationFrame(this.raf);
     for (const u of this.unbind.splice(0)) u();
     this.input.close();
+    this.renderer.destroy();
     if (BrowserHost.instance === this) BrowserHost.instance = null;
     setActiveRenderer(null);
   }

@@ -1,5 +1,5 @@
 // Text widths from a canvas context, remembered per font and text.
-import { fontString } from "../render/drawText";
+import { fontString } from "../render/textCache";
 import type { FontSpec, TextMeasurer } from "../text/TextMeasure";
 
 const MAX_ENTRIES = 20000;

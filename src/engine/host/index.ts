@@ -1,5 +1,6 @@
 // The browser host and renderer: imported by the page's boot code only (never by Node tests).
-export { BrowserHost, bitmapDecoder, phoneLayout, screenLayout } from "./BrowserHost";
-export type { HostOptions, StageLayout } from "./BrowserHost";
+export { BrowserHost, bitmapDecoder, phoneLayout, screenLayout, rendererChoice } from "./BrowserHost";
+export type { HostOptions, StageLayout, RendererChoice } from "./BrowserHost";
 export { createCanvasMeasurer } from "./canvasMeasurer";
-export { CanvasRenderer } from "../render";
+export { CanvasRenderer, WebGLRenderer } from "../render";
+export type { Renderer } from "../render";

@@ -1,8 +1,8 @@
 // The focused text input is edited in a native input laid over it; typing, enter and blur go
 // back to the node, and the renderer leaves the node's own text out meanwhile.
 import { Matrix } from "../display/geom";
-import type { CanvasRenderer } from "../render/CanvasRenderer";
-import { fontString } from "../render/drawText";
+import type { Renderer } from "../render/TreeRenderer";
+import { fontString } from "../render/textCache";
 import { TextInput } from "../ui/TextInput";
 
 export class NativeInput {
@@ -11,7 +11,7 @@ export class NativeInput {
 
   constructor(
     private readonly canvas: HTMLCanvasElement,
-    private readonly renderer: CanvasRenderer,
+    private readonly renderer: Renderer,
   ) {}
 
   /** Follows the focus and keeps the native input over its node; stageToCss maps stage to canvas CSS pixels. */

@@ -1,12 +1,8 @@
-// Replays a Graphics command list on a 2D context (the context already holds the node's transform).
+// Graphics shapes and texts on a 2D context (the context already holds the node's transform).
 import type { DrawCommand, FillStyle } from "../display/Graphics";
 import { renderStats } from "../texture/stats";
-import { drawImageCmd, drawTrianglesCmd, texSource } from "./drawTexture";
-
-/** Colours as layouts write them: "#rrggbb", "0xrrggbb" or any CSS colour. */
-export function cssColor(c: string): string {
-  return c.length > 2 && c[0] === "0" && (c[1] === "x" || c[1] === "X") ? "#" + c.slice(2) : c;
-}
+import { cssColor } from "./cssColor";
+import type { ShapeCommand, TextCommand } from "./DrawState";
 
 function paint(ctx: CanvasRenderingContext2D, fill: FillStyle, line: FillStyle, lineWidth: number): void {
   if (fill) {
@@ -49,62 +45,43 @@ export function shapePath(ctx: CanvasRenderingContext2D, c: DrawCommand): boolea
   }
 }
 
-export function drawCommands(ctx: CanvasRenderingContext2D, cmds: readonly DrawCommand[], alpha: number): void {
-  for (const c of cmds) {
-    switch (c.cmd) {
-      case "rect":
-        if (c.fill) {
-          ctx.fillStyle = cssColor(c.fill);
-          ctx.fillRect(c.x, c.y, c.width, c.height);
-          renderStats.drawCalls++;
-        }
-        if (c.line && c.lineWidth > 0) {
-          ctx.strokeStyle = cssColor(c.line);
-          ctx.lineWidth = c.lineWidth;
-          ctx.strokeRect(c.x, c.y, c.width, c.height);
-          renderStats.drawCalls++;
-        }
-        break;
-      case "circle":
-      case "pie":
-      case "poly":
-        ctx.beginPath();
-        shapePath(ctx, c);
-        paint(ctx, c.fill, c.line, c.lineWidth);
-        break;
-      case "line":
-        ctx.beginPath();
-        ctx.moveTo(c.fromX, c.fromY);
-        ctx.lineTo(c.toX, c.toY);
-        paint(ctx, null, c.line, c.lineWidth);
-        break;
-      case "texture": {
-        const s = texSource(c.texture);
-        if (!s) break;
-        ctx.globalAlpha = alpha * c.alpha;
-        drawImageCmd(ctx, s, c.x, c.y, c.width, c.height, c.region, c.grid);
-        ctx.globalAlpha = alpha;
-        break;
-      }
-      case "triangles": {
-        const s = texSource(c.texture);
-        if (!s) break;
-        const op = ctx.globalCompositeOperation;
-        if (c.blendMode === "lighter") ctx.globalCompositeOperation = "lighter";
-        ctx.globalAlpha = alpha * c.alpha;
-        drawTrianglesCmd(ctx, s, c.x, c.y, c.vertices, c.uvs, c.indices);
-        ctx.globalAlpha = alpha;
-        ctx.globalCompositeOperation = op;
-        break;
-      }
-      case "text":
-        ctx.font = c.font;
-        ctx.fillStyle = cssColor(c.color);
-        ctx.textAlign = c.align === "center" || c.align === "right" ? c.align : "left";
-        ctx.textBaseline = "top";
-        ctx.fillText(c.text, c.x, c.y);
+/** A shape command on a 2D context that holds the node's transform. */
+export function drawShape(ctx: CanvasRenderingContext2D, c: ShapeCommand): void {
+  switch (c.cmd) {
+    case "rect":
+      if (c.fill) {
+        ctx.fillStyle = cssColor(c.fill);
+        ctx.fillRect(c.x, c.y, c.width, c.height);
         renderStats.drawCalls++;
-        break;
-    }
+      }
+      if (c.line && c.lineWidth > 0) {
+        ctx.strokeStyle = cssColor(c.line);
+        ctx.lineWidth = c.lineWidth;
+        ctx.strokeRect(c.x, c.y, c.width, c.height);
+        renderStats.drawCalls++;
+      }
+      break;
+    case "circle":
+    case "pie":
+    case "poly":
+      ctx.beginPath();
+      shapePath(ctx, c);
+      paint(ctx, c.fill, c.line, c.lineWidth);
+      break;
+    case "line":
+      ctx.beginPath();
+      ctx.moveTo(c.fromX, c.fromY);
+      ctx.lineTo(c.toX, c.toY);
+      paint(ctx, null, c.line, c.lineWidth);
+      break;
   }
+}
+
+export function drawTextCmd(ctx: CanvasRenderingContext2D, c: TextCommand): void {
+  ctx.font = c.font;
+  ctx.fillStyle = cssColor(c.color);
+  ctx.textAlign = c.align === "center" || c.align === "right" ? c.align : "left";
+  ctx.textBaseline = "top";
+  ctx.fillText(c.text, c.x, c.y);
+  renderStats.drawCalls++;
 }

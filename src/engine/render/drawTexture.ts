@@ -1,61 +1,20 @@
-// Drawing textures: trimmed atlas frames, sub-regions, nine-slice grids and textured triangles.
-import type { DrawableTexture, Region } from "../display/Graphics";
+// Drawing textures: trimmed atlas frames, sub-regions, nine-slice grids (for any renderer) and
+// textured triangles on a 2D context.
+import type { Region } from "../display/Graphics";
 import { renderStats } from "../texture/stats";
-import { Texture } from "../texture/Texture";
+import type { DrawOutput } from "./DrawState";
+import type { TexSource } from "./texSource";
 
-/** Where a texture's pixels are: the trimmed rectangle in the image and its place in the logical frame. */
-export interface TexSource {
-  image: CanvasImageSource;
-  /** Trimmed rectangle in the image. */
-  sx: number;
-  sy: number;
-  sw: number;
-  sh: number;
-  /** Trim offset inside the logical frame. */
-  offX: number;
-  offY: number;
-  /** Logical (untrimmed) size. */
-  width: number;
-  height: number;
-  /** Size of the whole image (uvs of triangles are relative to it). */
-  imageWidth: number;
-  imageHeight: number;
-}
-
-function isImageSource(v: unknown): v is CanvasImageSource & { width: number; height: number } {
-  return (
-    (typeof ImageBitmap !== "undefined" && v instanceof ImageBitmap) ||
-    (typeof HTMLCanvasElement !== "undefined" && v instanceof HTMLCanvasElement) ||
-    (typeof HTMLImageElement !== "undefined" && v instanceof HTMLImageElement) ||
-    (typeof OffscreenCanvas !== "undefined" && v instanceof OffscreenCanvas)
-  );
-}
-
-/** The pixels of a texture, or null while they are not there (a released image is asked back). */
-export function texSource(t: DrawableTexture): TexSource | null {
-  if (t instanceof Texture) {
-    if (t.destroyed) return null;
-    const bmp = t.bitmap;
-    if (!bmp.loaded) {
-      bmp.restore();
-      return null;
-    }
-    if (!isImageSource(bmp.image)) return null;
-    return { image: bmp.image, sx: t.x, sy: t.y, sw: t.regionWidth, sh: t.regionHeight, offX: t.offsetX, offY: t.offsetY, width: t.width, height: t.height, imageWidth: bmp.width, imageHeight: bmp.height };
-  }
-  if (isImageSource(t)) return { image: t, sx: 0, sy: 0, sw: t.width, sh: t.height, offX: 0, offY: 0, width: t.width, height: t.height, imageWidth: t.width, imageHeight: t.height };
-  return null;
-}
+export type { TexSource } from "./texSource";
 
 /** Draws the logical region (lx, ly, lw, lh) of a texture into (dx, dy, dw, dh); trimmed-away parts stay empty. */
-export function drawRegion(ctx: CanvasRenderingContext2D, s: TexSource, lx: number, ly: number, lw: number, lh: number, dx: number, dy: number, dw: number, dh: number): void {
+export function drawRegion(out: Pick<DrawOutput, "image">, s: TexSource, lx: number, ly: number, lw: number, lh: number, dx: number, dy: number, dw: number, dh: number, alpha = 1): void {
   if (lw <= 0 || lh <= 0 || dw <= 0 || dh <= 0) return;
   const x0 = Math.max(lx, s.offX), x1 = Math.min(lx + lw, s.offX + s.sw);
   const y0 = Math.max(ly, s.offY), y1 = Math.min(ly + lh, s.offY + s.sh);
   if (x1 <= x0 || y1 <= y0) return;
   const kx = dw / lw, ky = dh / lh;
-  ctx.drawImage(s.image, s.sx + x0 - s.offX, s.sy + y0 - s.offY, x1 - x0, y1 - y0, dx + (x0 - lx) * kx, dy + (y0 - ly) * ky, (x1 - x0) * kx, (y1 - y0) * ky);
-  renderStats.drawCalls++;
+  out.image(s, s.sx + x0 - s.offX, s.sy + y0 - s.offY, x1 - x0, y1 - y0, dx + (x0 - lx) * kx, dy + (y0 - ly) * ky, (x1 - x0) * kx, (y1 - y0) * ky, alpha);
 }
 
 /** Splits a length into three parts keeping the two margins (shrunk together when they do not fit). */
@@ -68,10 +27,10 @@ function thirds(a: number, b: number, total: number): [number, number, number] {
 }
 
 /** A texture (or a region of it) stretched to w x h, as a nine-slice when grid [top, right, bottom, left] is given. */
-export function drawImageCmd(ctx: CanvasRenderingContext2D, s: TexSource, x: number, y: number, w: number, h: number, region: Region | undefined, grid: number[] | undefined): void {
+export function drawImageCmd(out: Pick<DrawOutput, "image">, s: TexSource, x: number, y: number, w: number, h: number, region: Region | undefined, grid: number[] | undefined, alpha = 1): void {
   const r = region ?? { x: 0, y: 0, width: s.width, height: s.height };
   if (!grid || grid.length < 4 || (grid[0] === 0 && grid[1] === 0 && grid[2] === 0 && grid[3] === 0)) {
-    drawRegion(ctx, s, r.x, r.y, r.width, r.height, x, y, w, h);
+    drawRegion(out, s, r.x, r.y, r.width, r.height, x, y, w, h, alpha);
     return;
   }
   const [top, right, bottom, left] = grid;
@@ -81,7 +40,7 @@ export function drawImageCmd(ctx: CanvasRenderingContext2D, s: TexSource, x: num
   for (let row = 0; row < 3; row++) {
     let sx = r.x, dx = x;
     for (let col = 0; col < 3; col++) {
-      drawRegion(ctx, s, sx, sy, sc[col], sr[row], dx, dy, dc[col], dr[row]);
+      drawRegion(out, s, sx, sy, sc[col], sr[row], dx, dy, dc[col], dr[row], alpha);
       sx += sc[col];
       dx += dc[col];
     }

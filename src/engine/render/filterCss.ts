@@ -3,7 +3,7 @@
 // the pixels and the glow drawn with the context's shadow.
 import type { DisplayFilter } from "../display/Node";
 import { ColorFilter, GlowFilter } from "../display/filters";
-import { cssColor } from "./drawGraphics";
+import { cssColor } from "./cssColor";
 
 const SVG_NS = "http://www.w3.org/2000/svg";
 const ids = new Map<string, string>();

@@ -1,3 +1,12 @@
 export { CanvasRenderer } from "./CanvasRenderer";
-export { TextPainter, fontString } from "./drawText";
-export { cssColor } from "./drawGraphics";
+export { WebGLRenderer } from "./webgl/WebGLRenderer";
+export type { Renderer } from "./TreeRenderer";
+export { DrawState } from "./DrawState";
+export type { Area, DrawOutput, Painter, ShapeCommand, TrianglesCommand, TextCommand } from "./DrawState";
+export { registerPainter, painterOf } from "./painters";
+export { TextCache, drawLines, fontString } from "./textCache";
+export type { PieceLook, TextPicture } from "./textCache";
+export { cssColor } from "./cssColor";
+export { drawImageCmd, drawRegion } from "./drawTexture";
+export { texSource, wholeSource, sourceChanged, sourceVersion } from "./texSource";
+export type { TexSource } from "./texSource";

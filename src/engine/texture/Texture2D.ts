@@ -1,5 +1,8 @@
 import { memoryAdders, resourceMemory } from "./stats";
 
+/** Told of every image a texture lets go (a renderer frees its copy on the device). */
+export const imageDrops = new Set<(image: unknown) => void>();
+
 /** A decoded image as the platform gives it (ImageBitmap in browsers, none in Node). */
 export interface DecodedImage {
   width: number;
@@ -76,6 +79,7 @@ export class Texture2D {
 
   private dropImage(): void {
     const img = this.image as { close?: () => void } | null;
+    if (img) for (const f of imageDrops) f(img);
     if (img && typeof img.close === "function") img.close();
     this.image = null;
     this.loaded = false;

@@ -1,5 +1,5 @@
 export { Texture } from "./Texture";
-export { Texture2D, setTexture2DClass, createTexture2D } from "./Texture2D";
+export { Texture2D, setTexture2DClass, createTexture2D, imageDrops } from "./Texture2D";
 export type { DecodedImage } from "./Texture2D";
 export { readImageSize, defaultImageDecoder } from "./imageSize";
 export type { ImageDecoder } from "./imageSize";

@@ -8,6 +8,6 @@ const libs: LibsApi & Record<string, unknown> = {
   engine,
   host,
   platform,
-  startHost: (layout) => void host.BrowserHost.start({ layout, designWidth: 750, designHeight: 1334 }),
+  startHost: (layout, renderer) => void host.BrowserHost.start({ layout, renderer, designWidth: 750, designHeight: 1334 }),
 };
 (globalThis as Record<string, unknown>).QuonLibs = libs;

@@ -1,4 +1,5 @@
-import { bootEnv } from "./bootEnv";
+import type { RendererChoice } from "../../engine/host";
+import { bootEnv, bootGlobals } from "./bootEnv";
 import { eng, enterLinks } from "./enterLinks";
 
 export type AgentKind = "mobile" | "other";
@@ -16,6 +17,12 @@ export class BaseEnter {
     return "other";
   }
 
+  /** The renderer the launch configuration asks for ("renderer": "canvas" or "webgl"), if any. */
+  launchRenderer(): RendererChoice | undefined {
+    const r = bootGlobals.config?.renderer;
+    return r === "canvas" || r === "webgl" ? r : undefined;
+  }
+
   /** Design-size stage: portrait fixed-auto on phones and in the shell, show-all centred elsewhere. */
   initEngineStage(): void {
     const E = eng();
@@ -27,7 +34,7 @@ export class BaseEnter {
     stage.designWidth = BaseEnter.WinWidth;
     stage.designHeight = BaseEnter.WinHeight;
     Object.assign(stage, layout);
-    enterLinks.libs().startHost?.(layout);
+    enterLinks.libs().startHost?.(layout, this.launchRenderer());
     stage.frameRate = "fast";
   }
 }

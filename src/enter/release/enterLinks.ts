@@ -2,7 +2,7 @@
 // packages loaded after this code, so nothing here imports them.
 import type * as EngineApi from "../../engine";
 import type { VersionMap } from "../../config/VersionControl";
-import type { StageLayout } from "../../engine/host";
+import type { RendererChoice, StageLayout } from "../../engine/host";
 import { bootGlobals } from "./bootEnv";
 
 export type Engine = typeof EngineApi;
@@ -17,8 +17,11 @@ export interface GameApi {
 /** What the library package publishes (as the global QuonLibs). */
 export interface LibsApi {
   engine: Engine;
-  /** Binds the stage to the page with the layout; absent where the stage is bound elsewhere. */
-  startHost?(layout: StageLayout): void;
+  /**
+   * Binds the stage to the page with the layout and the renderer asked for (WebGL when none);
+   * absent where the stage is bound elsewhere.
+   */
+  startHost?(layout: StageLayout, renderer?: RendererChoice): void;
 }
 
 export const enterLinks = {

@@ -50,6 +50,7 @@ export class ChoiceServerUI extends MainUI implements UITableViewDataSource, UIT
     if (!ui) return;
     ChoiceServerUI._instance = null;
     EventMgr.off(EnumHttpApi.query_player, ui, ui.onPlayerData);
+    EventMgr.off(EnumHttpApi.server_list, ui, ui.onServerList);
     engine.timer.clearAll(ui);
     PopUpManager.removeUIAction(ui, 1, true, true);
   }
@@ -63,7 +64,16 @@ export class ChoiceServerUI extends MainUI implements UITableViewDataSource, UIT
     this.btnClose.onClick(this, () => ChoiceServerUI.closeUI());
     const servers = Pro.ServerListDataMgr;
     if (servers.isFixHostDatas || servers.isInitServerList) this.refreshView();
-    else Pro.HttpServer.serverList();
+    else {
+      // the list asked for here fills the tabs when it arrives (else the pop-up stays empty until reopened)
+      EventMgr.on(EnumHttpApi.server_list, this, this.onServerList);
+      Pro.HttpServer.serverList();
+    }
+  }
+
+  onServerList(status: number): void {
+    EventMgr.off(EnumHttpApi.server_list, this, this.onServerList);
+    if (!this.closed && status === 0) this.refreshView();
   }
 
   refreshView(): void {

@@ -92,6 +92,9 @@ export class SpineRenderer {
         if (triangles.length > 0) {
           const k = this.premultipliedAlpha ? alpha : 1;
           const color = argb(alpha, sc.r * lc.r * ac.r * k, sc.g * lc.g * ac.g * k, sc.b * lc.b * ac.b * k);
+          // two-colour tint: the slot's dark colour fills the texture's dark parts
+          const dc = this.twoColorTint ? slot.darkColor : null;
+          const dark = dc ? argb(0, dc.r, dc.g, dc.b) : undefined;
           g.drawTriangles(
             texture,
             0,
@@ -102,6 +105,7 @@ export class SpineRenderer {
             color,
             alpha,
             BLEND[slot.data.blendMode] ?? null,
+            dark,
           );
         }
       }

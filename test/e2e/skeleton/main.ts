@@ -33,6 +33,7 @@ async function main(): Promise<void> {
   let now = 0;
   (window as any).__skel = {
     ready: true,
+    host,
     /** Runs display frames of 16 ms and draws the last one. */
     frames(n: number): void {
       for (let i = 0; i < n; i++) host.frame((now += 16));

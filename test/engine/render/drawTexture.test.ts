@@ -1,15 +1,17 @@
 import { describe, expect, test } from "vitest";
+import type { DrawOutput } from "../../../src/engine/render/DrawState";
 import { drawImageCmd, drawRegion, drawTrianglesCmd, type TexSource } from "../../../src/engine/render/drawTexture";
 
-/** Records drawImage calls as [sx, sy, sw, sh, dx, dy, dw, dh]; transforms as [a, b, c, d, e, f]. */
+/** Records image draws as [sx, sy, sw, sh, dx, dy, dw, dh]; transforms as [a, b, c, d, e, f]. */
 function recorder() {
   const draws: number[][] = [];
   const transforms: number[][] = [];
   const ctx = {
-    drawImage: (_img: unknown, ...a: number[]) => draws.push(a),
+    image: (_s: TexSource, ...a: number[]) => draws.push(a.slice(0, 8)),
+    drawImage() {},
     transform: (...a: number[]) => transforms.push(a),
     save() {}, restore() {}, beginPath() {}, moveTo() {}, lineTo() {}, closePath() {}, clip() {},
-  } as unknown as CanvasRenderingContext2D;
+  } as unknown as CanvasRenderingContext2D & Pick<DrawOutput, "image">;
   return { ctx, draws, transforms };
 }
 

@@ -54,11 +54,30 @@ describe("tabs and table", () => {
     expect((ui.TitleList.cells as TitleItemUI[])[3].skin).toBe(TAB_HIGHLIGHT);
   });
 
-  test("without a list the pop-up asks for one and shows no tabs", () => {
+  test("without a list the pop-up asks for one, shows no tabs, and fills them when the list arrives", () => {
     w.sdk.server_token = "tok";
     const ui = ChoiceServerUI.show(w.open());
     w.frame(4);
     expect(w.http).toEqual([["serverList"]]);
+    expect(tabNames(ui)).toEqual([]);
+    // the account service's answer: the model is fed, then the answer's event
+    Pro.ServerListDataMgr.onGetServerList(SAMPLE_LIST);
+    EventMgr.trigger(EnumHttpApi.server_list, 0, SAMPLE_LIST);
+    w.frame(4);
+    expect(tabNames(ui)).toEqual(["推荐", "角色", "一区", "二区"]);
+    expect(heads(ui).map((h) => h.NameLb.text)).toEqual(["S1"]);
+  });
+
+  test.each([
+    ["a failed list request", 1, false],
+    ["a list arriving after the pop-up closed", 0, true],
+  ])("%s fills nothing", (_name, status, close) => {
+    w.sdk.server_token = "tok";
+    const ui = ChoiceServerUI.show(w.open());
+    w.frame(4);
+    if (close) ChoiceServerUI.closeUI();
+    EventMgr.trigger(EnumHttpApi.server_list, status, null);
+    w.frame(4);
     expect(tabNames(ui)).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, sep } from "node:path";
+import { join, relative, sep } from "node:path";
 import { unzlibSync } from "fflate";
 import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
 import * as cfg from "../../../src/cfg";
@@ -16,7 +16,7 @@ beforeAll(() => {
   out = mkdtempSync(join(tmpdir(), "datapack-out-"));
   src = mkdtempSync(join(tmpdir(), "datapack-src-"));
   // The pack's tables and settings without the authored layouts, so each test sees only its own.
-  cpSync(join(repo, "tools", "datapack"), src, { recursive: true, filter: (f) => !f.endsWith(".ts") && !f.includes(`${sep}layouts${sep}`) });
+  cpSync(join(repo, "tools", "datapack"), src, { recursive: true, filter: (f) => !f.endsWith(".ts") && relative(join(repo, "tools", "datapack"), f).split(sep)[0] !== "layouts" });
 });
 afterAll(() => {
   rmSync(out, { recursive: true, force: true });

@@ -1,0 +1,400 @@
+// The walk both renderers share: transforms, alpha, zOrder, culling against the device clip,
+// scrollRect and shape-mask clips, layers for filters and picture masks, subtree caches for
+// cacheAs = "bitmap", blend modes; each node's own content through its kind's painter.
+import type { DisplayFilter, Node } from "../display/Node";
+import { Matrix, Rectangle } from "../display/geom";
+import { Sprite } from "../display/Sprite";
+import type { Stage } from "../display/Stage";
+import { renderStats, type RendererCounters } from "../texture/stats";
+import { DrawState, type Area, type DrawOutput, type ShapeCommand } from "./DrawState";
+import { painterOf, registerEnginePainters } from "./painters";
+import { TextCache } from "./textCache";
+import { filterPadding } from "./filterCss";
+
+/** What the host needs of a renderer; its counters are what the statistics overlay reads. */
+export interface Renderer extends RendererCounters {
+  readonly kind: "webgl" | "canvas";
+  readonly canvas: HTMLCanvasElement;
+  background: string;
+  hiddenText: Node | null;
+  render(stage: Stage, screen: Matrix): void;
+  /** Waits until the last frame's pixels are there (benchmarks). */
+  finish(): void;
+  destroy(): void;
+}
+
+const SHAPES = new Set(["rect", "circle", "pie", "poly"]);
+/** The node itself is drawn inside its own layer or cache: neither is made again. */
+const IN_LAYER = 1;
+const IN_CACHE = 2;
+const ROOT = 4;
+/** Largest side of a subtree cache in device pixels. */
+const MAX_CACHE = 4096;
+
+export function mul(out: Matrix, p: Matrix, l: Matrix): Matrix {
+  const a = p.a * l.a + p.c * l.b, b = p.b * l.a + p.d * l.b;
+  const c = p.a * l.c + p.c * l.d, d = p.b * l.c + p.d * l.d;
+  const tx = p.a * l.tx + p.c * l.ty + p.tx, ty = p.b * l.tx + p.d * l.ty + p.ty;
+  out.a = a;
+  out.b = b;
+  out.c = c;
+  out.d = d;
+  out.tx = tx;
+  out.ty = ty;
+  return out;
+}
+
+/** Device-space corners of a content rectangle. */
+export function mapRect(m: Matrix, x: number, y: number, w: number, h: number, out: Area): Area {
+  const ax = m.a * x + m.c * y + m.tx, ay = m.b * x + m.d * y + m.ty;
+  const wx = m.a * w, wy = m.b * w, hx = m.c * h, hy = m.d * h;
+  out.x0 = Math.min(ax, ax + wx, ax + hx, ax + wx + hx);
+  out.x1 = Math.max(ax, ax + wx, ax + hx, ax + wx + hx);
+  out.y0 = Math.min(ay, ay + wy, ay + hy, ay + wy + hy);
+  out.y1 = Math.max(ay, ay + wy, ay + hy, ay + wy + hy);
+  return out;
+}
+
+function meets(a: Area, b: Area): boolean {
+  return a.x0 < b.x1 && a.x1 > b.x0 && a.y0 < b.y1 && a.y1 > b.y0;
+}
+
+function clipArea(a: Area, b: Area): Area {
+  return { x0: Math.max(a.x0, b.x0), y0: Math.max(a.y0, b.y0), x1: Math.min(a.x1, b.x1), y1: Math.min(a.y1, b.y1) };
+}
+
+function deviceScale(m: Matrix): number {
+  return Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d));
+}
+
+function sameKey(a: unknown[], b: unknown[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** A mask the renderer can clip with: filled shapes only, nothing else. */
+export function isShapeMask(mask: Node): boolean {
+  if (!(mask instanceof Sprite) || mask.children.length || mask.texture || !mask.hasGraphics || mask.filters?.length) return false;
+  return mask.graphics.cmds.every((c) => SHAPES.has(c.cmd) && "fill" in c && !!c.fill);
+}
+
+/** A subtree drawn once into an offscreen picture and reused while its key holds. */
+interface SubtreeCache<L> {
+  key: unknown[];
+  layer: L;
+  /** Content rectangle the picture covers, and its pixels per content pixel. */
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  k: number;
+}
+
+export abstract class TreeRenderer<L> implements DrawOutput {
+  abstract readonly kind: "webgl" | "canvas";
+  /** Fills the canvas outside (and under) the stage. */
+  background = "#000000";
+  protected readonly state: DrawState;
+  private readonly mats: Matrix[] = [];
+  private readonly local = new Matrix();
+  private readonly area: Area = { x0: 0, y0: 0, x1: 0, y1: 0 };
+  private readonly caches = new Map<Node, SubtreeCache<L>>();
+  private frameNo = 0;
+
+  constructor(readonly canvas: HTMLCanvasElement) {
+    registerEnginePainters();
+    this.state = new DrawState(this, new TextCache(() => this.newCanvas()));
+  }
+
+  get isWebGL(): boolean {
+    return this.kind === "webgl";
+  }
+
+  /** Draw calls of the frame drawn last. */
+  get drawCalls(): number {
+    return renderStats.drawCalls;
+  }
+
+  get savedDrawCalls(): number {
+    return renderStats.savedDrawCalls;
+  }
+
+  get hiddenText(): Node | null {
+    return this.state.hiddenText;
+  }
+  set hiddenText(n: Node | null) {
+    this.state.hiddenText = n;
+  }
+
+  protected newCanvas(): HTMLCanvasElement {
+    return this.canvas.ownerDocument.createElement("canvas");
+  }
+
+  // ---- what a renderer provides ----
+  /** Starts a frame; false when nothing can be drawn now. */
+  protected abstract beginFrame(): boolean;
+  protected abstract endFrame(): void;
+  /** Fills the whole target with a colour. */
+  protected abstract clearTo(color: string): void;
+  /** Clips to a device rectangle until the matching unclip. */
+  protected abstract clipRect(m: Matrix, r: Rectangle, view: Area): void;
+  /** Clips to filled shapes (content coordinates through m) until the matching unclip. */
+  protected abstract clipShapes(m: Matrix, cmds: readonly ShapeCommand[], view: Area): void;
+  protected abstract unclip(): void;
+  protected abstract pushBlend(mode: string): void;
+  protected abstract popBlend(): void;
+  /** Sets the transform and alpha for the painter calls that follow. */
+  protected abstract beginPaint(m: Matrix, alpha: number): void;
+  /** A cleared offscreen picture of w x h device pixels made the target of the draws that follow (kept ones are not pooled). */
+  protected abstract openLayer(w: number, h: number, keep?: boolean): L;
+  /** Back to the target before the matching openLayer. */
+  protected abstract closeLayer(): void;
+  /** Keeps what the mask picture covers of the content picture (same size), the content being the target. */
+  protected abstract maskLayer(mask: L, w: number, h: number): void;
+  /** Draws a picture's (0, 0, w, h) at device (x, y) with alpha, blend mode and filters. */
+  protected abstract drawLayer(layer: L, x: number, y: number, w: number, h: number, alpha: number, blend: string | null, filters: readonly DisplayFilter[], scale: number): void;
+  /** Draws a picture's (0, 0, w, h) into the content rectangle (x, y, dw, dh) through m. */
+  protected abstract drawPicture(layer: L, w: number, h: number, m: Matrix, x: number, y: number, dw: number, dh: number, alpha: number): void;
+  /** Gives a layer back (pooled). */
+  protected abstract releaseLayer(layer: L): void;
+  /** Frees a kept picture (subtree caches). */
+  protected abstract freeLayer(layer: L): void;
+
+  abstract fillRect(x: number, y: number, w: number, h: number, color: string): void;
+  abstract shape(c: ShapeCommand): void;
+  abstract image(...a: Parameters<DrawOutput["image"]>): void;
+  abstract triangles(...a: Parameters<DrawOutput["triangles"]>): void;
+  abstract text(...a: Parameters<DrawOutput["text"]>): void;
+
+  /** One frame: the stage through screen (stage -> canvas pixels), clipped to the stage's area. */
+  render(stage: Stage, screen: Matrix): void {
+    renderStats.beginFrame();
+    if (!this.beginFrame()) return;
+    this.frameNo++;
+    const W = this.canvas.width, H = this.canvas.height;
+    this.clearTo(this.background);
+    const stageArea = mapRect(screen, 0, 0, stage.width, stage.height, { x0: 0, y0: 0, x1: 0, y1: 0 });
+    const view = clipArea(stageArea, { x0: 0, y0: 0, x1: W, y1: H });
+    if (view.x1 > view.x0 && view.y1 > view.y0) {
+      this.clipRect(new Matrix(), new Rectangle(view.x0, view.y0, view.x1 - view.x0, view.y1 - view.y0), view);
+      this.drawNode(stage, screen, 1, view, 0, ROOT);
+      this.unclip();
+    }
+    this.dropStaleCaches();
+    this.endFrame();
+  }
+
+  private matrix(depth: number): Matrix {
+    return (this.mats[depth] ??= new Matrix());
+  }
+
+  private drawNode(node: Node, parent: Matrix, parentAlpha: number, view: Area, depth: number, flags: number): void {
+    if (!node.visible || node.destroyed) return;
+    const alpha = parentAlpha * node.alpha;
+    if (alpha <= 0.001) return;
+    const m = this.matrix(depth);
+    if (flags & ROOT) mul(m, parent, this.local.identity());
+    else mul(m, parent, node.getLocalMatrix(this.local));
+    if (m.a * m.d - m.b * m.c === 0) return;
+    if (!(flags & IN_CACHE) && node.cacheAs === "bitmap" && !(flags & ROOT)) {
+      this.drawCached(node, parent, parentAlpha, view, depth);
+      return;
+    }
+    const mask = node.mask;
+    const shapeMask = mask ? isShapeMask(mask) : false;
+    if (!(flags & IN_LAYER) && (node.filters?.length || (mask && !shapeMask))) {
+      this.drawFiltered(node, parent, parentAlpha, view, depth, flags);
+      return;
+    }
+    let clips = 0;
+    const sr = node.scrollRect;
+    if (sr) {
+      const b = mapRect(m, sr.x, sr.y, sr.width, sr.height, this.area);
+      if (sr.isEmpty() || !meets(b, view)) return;
+      view = clipArea(view, b);
+      this.clipRect(m, sr, view);
+      clips++;
+    }
+    if (mask && shapeMask) {
+      const mm = mul(new Matrix(), m, mask.getLocalMatrix(this.local));
+      const mb = (mask as Sprite).graphics.getBounds();
+      const b = mapRect(mm, mb.x, mb.y, mb.width, mb.height, this.area);
+      if (!meets(b, view)) {
+        if (clips) this.unclip();
+        return;
+      }
+      view = clipArea(view, b);
+      this.clipShapes(mm, (mask as Sprite).graphics.cmds as ShapeCommand[], view);
+      clips++;
+    }
+    const blend = node.blendMode;
+    if (blend) this.pushBlend(blend);
+    this.drawSelf(node, m, alpha, view);
+    for (const kid of node.drawOrder) this.drawNode(kid, m, alpha, view, depth + 1, 0);
+    if (blend) this.popBlend();
+    for (; clips > 0; clips--) this.unclip();
+  }
+
+  private drawSelf(node: Node, m: Matrix, alpha: number, view: Area): void {
+    const p = painterOf(node);
+    if (!p) return;
+    const st = this.state;
+    st.node = node;
+    const r = p.bounds(node, st);
+    if (!r) return;
+    const pad = 4; // strokes drawn past the shapes
+    if (!meets(mapRect(m, r.x - pad, r.y - pad, r.width + pad * 2, r.height + pad * 2, this.area), view)) return;
+    const sm = st.matrix;
+    sm.a = m.a;
+    sm.b = m.b;
+    sm.c = m.c;
+    sm.d = m.d;
+    sm.tx = m.tx;
+    sm.ty = m.ty;
+    st.alpha = alpha;
+    Object.assign(st.view, view);
+    this.beginPaint(m, alpha);
+    p.paint(node, st);
+    renderStats.sprites++;
+  }
+
+  /** Device bounds of a subtree (its scrollRect and mask cut them). */
+  private subtreeBounds(node: Node, m: Matrix, acc: Area): void {
+    const p = painterOf(node);
+    this.state.node = node;
+    const r = p ? p.bounds(node, this.state) : null;
+    let lim: Area | null = null;
+    if (node.scrollRect) lim = mapRect(m, node.scrollRect.x, node.scrollRect.y, node.scrollRect.width, node.scrollRect.height, { x0: 0, y0: 0, x1: 0, y1: 0 });
+    if (node.mask && node.mask instanceof Sprite) {
+      const mm = mul(new Matrix(), m, node.mask.getLocalMatrix(new Matrix()));
+      const inner: Area = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity };
+      this.subtreeBounds(node.mask, mm, inner);
+      lim = lim ? clipArea(lim, inner) : inner;
+    }
+    const own: Area = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity };
+    if (r) mapRect(m, r.x - 4, r.y - 4, r.width + 8, r.height + 8, own);
+    for (const kid of node.children) {
+      if (!kid.visible) continue;
+      this.subtreeBounds(kid, mul(new Matrix(), m, kid.getLocalMatrix(new Matrix())), own);
+    }
+    const b = lim ? clipArea(own, lim) : own;
+    const f = node.filters?.length ? filterPadding(node.filters) * deviceScale(m) : 0;
+    if (b.x1 <= b.x0 || b.y1 <= b.y0) return;
+    acc.x0 = Math.min(acc.x0, b.x0 - f);
+    acc.y0 = Math.min(acc.y0, b.y0 - f);
+    acc.x1 = Math.max(acc.x1, b.x1 + f);
+    acc.y1 = Math.max(acc.y1, b.y1 + f);
+  }
+
+  /** A node with filters or a picture mask: drawn alone into a layer, masked there, then composited filtered. */
+  private drawFiltered(node: Node, parent: Matrix, parentAlpha: number, view: Area, depth: number, flags: number): void {
+    const m = this.matrix(depth);
+    const scale = deviceScale(m);
+    const filters = node.filters ?? [];
+    const b: Area = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity };
+    this.subtreeBounds(node, m, b);
+    const area = clipArea(b, view);
+    if (area.x1 <= area.x0 || area.y1 <= area.y0) return;
+    const bx = Math.floor(area.x0), by = Math.floor(area.y0);
+    const bw = Math.ceil(area.x1) - bx, bh = Math.ceil(area.y1) - by;
+    const base = new Matrix(parent.a, parent.b, parent.c, parent.d, parent.tx - bx, parent.ty - by);
+    const lview = { x0: 0, y0: 0, x1: bw, y1: bh };
+    const layer = this.openLayer(bw, bh);
+    this.drawNode(node, base, 1, lview, depth, flags | IN_LAYER);
+    const mask = node.mask;
+    if (mask && !isShapeMask(mask)) {
+      // the mask's picture as a whole keeps the content it covers
+      const content = mul(new Matrix(), base, node.getLocalMatrix(new Matrix()));
+      const maskLayer = this.openLayer(bw, bh);
+      this.drawNode(mask, content, 1, lview, depth + 1, 0);
+      this.closeLayer();
+      this.maskLayer(maskLayer, bw, bh);
+      this.releaseLayer(maskLayer);
+    }
+    this.closeLayer();
+    // the node's own alpha is in the layer already
+    this.drawLayer(layer, bx, by, bw, bh, parentAlpha, node.blendMode, filters, scale);
+    this.releaseLayer(layer);
+    renderStats.canvases++;
+    renderStats.canvasNormal++;
+  }
+
+  /** Values that change when a subtree's picture changes. */
+  private subtreeKey(node: Node, out: unknown[], self: boolean): void {
+    if (self) out.push(node.alpha);
+    else out.push(node, node.visible, node.x, node.y, node.scaleX, node.scaleY, node.rotation, node.pivotX, node.pivotY, node.alpha);
+    const sr = node.scrollRect;
+    out.push(node.zOrder, node.blendMode, node.filters?.length ? node.filters : null, sr ? `${sr.x},${sr.y},${sr.width},${sr.height}` : null, node.mask);
+    if (!node.visible) return;
+    const p = painterOf(node);
+    if (p?.key) p.key(node, out);
+    if (node.mask) this.subtreeKey(node.mask, out, false);
+    out.push(node.children.length);
+    for (const kid of node.drawOrder) this.subtreeKey(kid, out, false);
+  }
+
+  /** cacheAs = "bitmap": the subtree in content space at the device scale, redrawn when its key changes. */
+  private drawCached(node: Node, parent: Matrix, parentAlpha: number, view: Area, depth: number): void {
+    const m = this.matrix(depth).clone();
+    let k = Math.max(0.01, Math.round(deviceScale(m) * 100) / 100);
+    const key: unknown[] = [];
+    const b: Area = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity };
+    this.subtreeBounds(node, new Matrix(), b);
+    if (b.x1 <= b.x0 || b.y1 <= b.y0) return;
+    k = Math.min(k, MAX_CACHE / Math.max(b.x1 - b.x0, b.y1 - b.y0));
+    const x = Math.floor(b.x0), y = Math.floor(b.y0);
+    const w = Math.ceil(b.x1) - x, h = Math.ceil(b.y1) - y;
+    const pw = Math.ceil(w * k), ph = Math.ceil(h * k);
+    if (pw <= 0 || ph <= 0) return;
+    key.push(k, x, y, w, h);
+    this.subtreeKey(node, key, true);
+    let c = this.caches.get(node);
+    if (!c || !sameKey(c.key, key)) {
+      if (c) this.freeLayer(c.layer);
+      // content (x, y) lands on the picture's (0, 0), k pixels per content pixel
+      const local = node.getLocalMatrix(new Matrix());
+      const base = new Matrix(k, 0, 0, k, -x * k, -y * k).append(local.invert());
+      const layer = this.openLayer(pw, ph, true);
+      this.drawNode(node, base, 1, { x0: 0, y0: 0, x1: pw, y1: ph }, depth, IN_CACHE);
+      this.closeLayer();
+      c = { key, layer, x, y, width: w, height: h, k };
+      this.caches.set(node, c);
+      renderStats.canvasReCache++;
+    }
+    this.cacheUse.set(node, this.frameNo);
+    const area = mapRect(m, c.x, c.y, c.width, c.height, this.area);
+    if (!meets(area, view)) return;
+    this.drawPicture(c.layer, pw, ph, m, c.x, c.y, c.width, c.height, parentAlpha);
+    renderStats.sprites++;
+    renderStats.canvases++;
+    renderStats.canvasBitmap++;
+  }
+
+  private readonly cacheUse = new Map<Node, number>();
+
+  /** Frees the pictures of subtrees destroyed or not drawn for a while. */
+  private dropStaleCaches(): void {
+    if (!this.caches.size) return;
+    for (const [node, c] of this.caches) {
+      const last = this.cacheUse.get(node) ?? 0;
+      if (node.destroyed || node.cacheAs !== "bitmap" || this.frameNo - last > 120) {
+        this.freeLayer(c.layer);
+        this.caches.delete(node);
+        this.cacheUse.delete(node);
+      }
+    }
+  }
+
+  /** Forgets every kept picture (their pixels are gone). */
+  protected dropCaches(free: boolean): void {
+    if (free) for (const c of this.caches.values()) this.freeLayer(c.layer);
+    this.caches.clear();
+    this.cacheUse.clear();
+  }
+
+  abstract finish(): void;
+  destroy(): void {
+    this.dropCaches(true);
+  }
+}

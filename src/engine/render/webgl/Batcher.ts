@@ -1,0 +1,178 @@
+// Textured, tinted triangles collected into one vertex buffer and drawn in as few calls as the
+// texture units allow; whoever changes blend, clip or target flushes first. A batch is drawn by
+// the program for the fewest units that hold its textures (sampling costs grow with the units).
+import { renderStats } from "../../texture/stats";
+import { BATCH_VERTEX, batchFragment } from "./shaders";
+import { compile } from "./glProgram";
+
+/** Words per vertex: x, y, u, v, light, dark, texture slot. */
+const STRIDE = 7;
+const MAX_VERTICES = 65536;
+const MAX_INDICES = MAX_VERTICES * 3;
+
+export class Batcher {
+  readonly units: number;
+  private readonly data = new ArrayBuffer(MAX_VERTICES * STRIDE * 4);
+  private readonly f32 = new Float32Array(this.data);
+  private readonly u32 = new Uint32Array(this.data);
+  private readonly indices = new Uint16Array(MAX_INDICES);
+  private vertexCount = 0;
+  private indexCount = 0;
+  private readonly slots: (WebGLTexture | null)[];
+  private slotCount = 0;
+  /** Programs by unit count (1, 2, 4, ...), made on first use. */
+  private programs = new Map<number, { program: WebGLProgram; proj: WebGLUniformLocation; attribs: number[] }>();
+  private vbo!: WebGLBuffer;
+  private ibo!: WebGLBuffer;
+  private items = 0;
+  /** Some vertex of the batch has a dark tint. */
+  private dark = false;
+
+  constructor(private gl: WebGLRenderingContext) {
+    this.units = Math.max(1, Math.min(16, gl.getParameter(gl.MAX_TEXTURE_IMAGE_UNITS) as number));
+    this.slots = new Array(this.units).fill(null);
+    this.init(gl);
+  }
+
+  /** Makes the device objects (again, after a lost context). */
+  init(gl: WebGLRenderingContext): void {
+    this.gl = gl;
+    this.programs = new Map();
+    this.vbo = gl.createBuffer()!;
+    this.ibo = gl.createBuffer()!;
+    gl.bindBuffer(gl.ARRAY_BUFFER, this.vbo);
+    gl.bufferData(gl.ARRAY_BUFFER, this.data.byteLength, gl.DYNAMIC_DRAW);
+    gl.bindBuffer(gl.ELEMENT_ARRAY_BUFFER, this.ibo);
+    gl.bufferData(gl.ELEMENT_ARRAY_BUFFER, this.indices.byteLength, gl.DYNAMIC_DRAW);
+    this.vertexCount = this.indexCount = this.slotCount = 0;
+    this.slots.fill(null);
+  }
+
+  private programFor(slots: number, dark: boolean) {
+    let units = 1;
+    while (units < slots) units *= 2;
+    units = Math.min(units, this.units);
+    const key = dark ? -units : units;
+    let p = this.programs.get(key);
+    if (!p) {
+      const gl = this.gl;
+      const program = compile(gl, BATCH_VERTEX, batchFragment(units, dark));
+      gl.useProgram(program);
+      gl.uniform1iv(gl.getUniformLocation(program, "uTex"), Array.from({ length: units }, (_, i) => i));
+      p = { program, proj: gl.getUniformLocation(program, "uProj")!, attribs: ["aPos", "aUV", "aColor", "aDark", "aTex"].map((n) => gl.getAttribLocation(program, n)) };
+      this.programs.set(key, p);
+    }
+    return p;
+  }
+
+  /** Target size and direction for the vertices that follow (device pixels, y down). */
+  private projection = [0, 0, 0, 0];
+  setProjection(width: number, height: number, flipY: boolean): void {
+    this.flush();
+    this.projection = [2 / width, flipY ? -2 / height : 2 / height, -1, flipY ? 1 : -1];
+  }
+
+  /**
+   * Room for n vertices and i indices drawn from tex in this batch (flushing when the buffer or
+   * the units are full); returns the texture's unit. The primitive's vertices start at `base`.
+   */
+  begin(tex: WebGLTexture, n: number, i: number): number {
+    if (this.vertexCount + n > MAX_VERTICES || this.indexCount + i > MAX_INDICES) this.flush();
+    const s = this.slots;
+    let slot = -1;
+    for (let k = 0; k < this.slotCount; k++) {
+      if (s[k] === tex) {
+        slot = k;
+        break;
+      }
+    }
+    if (slot < 0) {
+      if (this.slotCount === this.units) this.flush();
+      slot = this.slotCount++;
+      s[slot] = tex;
+    }
+    this.items++;
+    return slot;
+  }
+
+  /** Index of the next vertex written. */
+  get base(): number {
+    return this.vertexCount;
+  }
+
+  vertex(x: number, y: number, u: number, v: number, light: number, dark: number, slot: number): void {
+    const o = this.vertexCount++ * STRIDE;
+    const f = this.f32, w = this.u32;
+    f[o] = x;
+    f[o + 1] = y;
+    f[o + 2] = u;
+    f[o + 3] = v;
+    w[o + 4] = light;
+    w[o + 5] = dark;
+    if (dark) this.dark = true;
+    f[o + 6] = slot;
+  }
+
+  index(i: number): void {
+    this.indices[this.indexCount++] = i;
+  }
+
+  /** A quad: four vertices already written from base, in order around. */
+  quad(base: number): void {
+    const ix = this.indices, n = this.indexCount;
+    ix[n] = base;
+    ix[n + 1] = base + 1;
+    ix[n + 2] = base + 2;
+    ix[n + 3] = base;
+    ix[n + 4] = base + 2;
+    ix[n + 5] = base + 3;
+    this.indexCount = n + 6;
+  }
+
+  /** Takes every texture off the units (a texture about to be drawn into must not be bound for sampling). */
+  unbindAll(): void {
+    const gl = this.gl;
+    for (let i = 0; i < this.units; i++) {
+      gl.activeTexture(gl.TEXTURE0 + i);
+      gl.bindTexture(gl.TEXTURE_2D, null);
+    }
+  }
+
+  get pending(): boolean {
+    return this.indexCount > 0;
+  }
+
+  flush(): void {
+    if (!this.indexCount) return;
+    const gl = this.gl;
+    const p = this.programFor(this.slotCount, this.dark);
+    gl.useProgram(p.program);
+    gl.uniform4fv(p.proj, this.projection);
+    gl.bindBuffer(gl.ARRAY_BUFFER, this.vbo);
+    gl.bufferSubData(gl.ARRAY_BUFFER, 0, this.f32.subarray(0, this.vertexCount * STRIDE));
+    gl.bindBuffer(gl.ELEMENT_ARRAY_BUFFER, this.ibo);
+    gl.bufferSubData(gl.ELEMENT_ARRAY_BUFFER, 0, this.indices.subarray(0, this.indexCount));
+    const [pos, uv, color, dark, tex] = p.attribs;
+    const B = STRIDE * 4;
+    gl.enableVertexAttribArray(pos);
+    gl.vertexAttribPointer(pos, 2, gl.FLOAT, false, B, 0);
+    gl.enableVertexAttribArray(uv);
+    gl.vertexAttribPointer(uv, 2, gl.FLOAT, false, B, 8);
+    gl.enableVertexAttribArray(color);
+    gl.vertexAttribPointer(color, 4, gl.UNSIGNED_BYTE, true, B, 16);
+    gl.enableVertexAttribArray(dark);
+    gl.vertexAttribPointer(dark, 4, gl.UNSIGNED_BYTE, true, B, 20);
+    gl.enableVertexAttribArray(tex);
+    gl.vertexAttribPointer(tex, 1, gl.FLOAT, false, B, 24);
+    for (let i = 0; i < this.slotCount; i++) {
+      gl.activeTexture(gl.TEXTURE0 + i);
+      gl.bindTexture(gl.TEXTURE_2D, this.slots[i]);
+    }
+    gl.drawElements(gl.TRIANGLES, this.indexCount, gl.UNSIGNED_SHORT, 0);
+    renderStats.drawCalls++;
+    renderStats.shaderCalls++;
+    renderStats.savedDrawCalls += Math.max(0, this.items - 1);
+    this.vertexCount = this.indexCount = this.slotCount = this.items = 0;
+    this.dark = false;
+  }
+}

@@ -1,0 +1,477 @@
+// Draws the display tree with WebGL (2, or 1 where 2 is missing): every picture a textured,
+// tinted quad or triangle in one batch that breaks only for texture units, blend, clip or
+// target changes. Clips by scissor (axis-aligned) or stencil; layers, filters and subtree
+// caches in render targets. A lost context is waited out and everything uploaded again.
+import type { DisplayFilter } from "../../display/Node";
+import type { Matrix, Rectangle } from "../../display/geom";
+import type { Area, ShapeCommand, TextCommand, TrianglesCommand } from "../DrawState";
+import { wholeSource, type TexSource } from "../texSource";
+import { TreeRenderer, type Renderer } from "../TreeRenderer";
+import { Batcher } from "./Batcher";
+import { GLFilters } from "./GLFilters";
+import { GLTextures } from "./GLTextures";
+import { packPremultiplied, parseColor } from "./glColor";
+import { RenderTargets, type RenderTarget } from "./RenderTargets";
+import { shapeMeshes, type Mesh } from "./tessellate";
+import { textPicture } from "./textPicture";
+
+/** A layer: the target and the part of it in use. */
+interface Layer {
+  rt: RenderTarget;
+  w: number;
+  h: number;
+}
+
+/** Where draws go: the canvas (rt null) or a layer, with its clip and blend state. */
+interface Target {
+  rt: RenderTarget | null;
+  width: number;
+  height: number;
+  scissor: [number, number, number, number];
+  stencil: number;
+  blends: string[];
+}
+
+interface Clip {
+  scissor: [number, number, number, number];
+  /** Redraws the stencil shape (to take it away again). */
+  stencil: (() => void) | null;
+}
+
+export interface WebGLOptions {
+  /** 1 asks for WebGL 1 even where 2 is there. */
+  version?: 1 | 2;
+}
+
+const ATTRIBUTES: WebGLContextAttributes = { alpha: false, antialias: true, stencil: true, depth: false, premultipliedAlpha: true, preserveDrawingBuffer: false };
+
+function axisAligned(m: Matrix): boolean {
+  return Math.abs(m.b) < 1e-9 && Math.abs(m.c) < 1e-9;
+}
+
+export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
+  readonly kind = "webgl";
+  readonly gl: WebGLRenderingContext;
+  readonly version: 1 | 2;
+  /** True between a lost context and its return: frames draw nothing. */
+  lost = false;
+  /** Times the context came back. */
+  restored = 0;
+  readonly textures: GLTextures;
+  private readonly batcher: Batcher;
+  private readonly targets: RenderTargets;
+  private readonly filters: GLFilters;
+  private readonly stack: Target[] = [];
+  private cur!: Target;
+  private readonly clips: Clip[] = [];
+  private blend = "";
+  private readonly white: TexSource;
+  private readonly unlisten: (() => void)[] = [];
+
+  /** A renderer on the canvas, or null where WebGL is not offered. */
+  static create(canvas: HTMLCanvasElement, opts: WebGLOptions = {}): WebGLRenderer | null {
+    let gl: WebGLRenderingContext | null = null;
+    let version: 1 | 2 = 2;
+    try {
+      if (opts.version !== 1) gl = canvas.getContext("webgl2", ATTRIBUTES) as WebGLRenderingContext | null;
+      if (!gl) {
+        version = 1;
+        gl = canvas.getContext("webgl", ATTRIBUTES) as WebGLRenderingContext | null;
+      }
+    } catch {
+      gl = null;
+    }
+    return gl ? new WebGLRenderer(canvas, gl, version) : null;
+  }
+
+  private constructor(canvas: HTMLCanvasElement, gl: WebGLRenderingContext, version: 1 | 2) {
+    super(canvas);
+    this.gl = gl;
+    this.version = version;
+    this.textures = new GLTextures(gl);
+    this.batcher = new Batcher(gl);
+    this.targets = new RenderTargets(gl, version === 2);
+    this.filters = new GLFilters(gl, this.targets);
+    const w = this.newCanvas();
+    w.width = w.height = 4;
+    const wctx = w.getContext("2d")!;
+    wctx.fillStyle = "#ffffff";
+    wctx.fillRect(0, 0, 4, 4);
+    this.white = { ...wholeSource(w), sx: 1, sy: 1, sw: 2, sh: 2 };
+    const onLost = (e: Event) => {
+      e.preventDefault();
+      this.lost = true;
+    };
+    const onRestored = () => this.restore();
+    canvas.addEventListener("webglcontextlost", onLost);
+    canvas.addEventListener("webglcontextrestored", onRestored);
+    this.unlisten.push(() => canvas.removeEventListener("webglcontextlost", onLost), () => canvas.removeEventListener("webglcontextrestored", onRestored));
+  }
+
+  /** Texture units a batch can use. */
+  get textureUnits(): number {
+    return this.batcher.units;
+  }
+
+  /** Bytes on the device: images, and targets for layers and caches. */
+  get textureMemory(): number {
+    return this.textures.bytes + this.targets.bytes;
+  }
+
+  private restore(): void {
+    const gl = this.gl;
+    this.batcher.init(gl);
+    this.targets.lost(gl);
+    this.filters.init(gl);
+    this.textures.restore(gl);
+    this.dropCaches(false);
+    this.lost = false;
+    this.restored++;
+  }
+
+  // ---- frame and targets ----
+  protected beginFrame(): boolean {
+    if (this.lost || this.gl.isContextLost()) return false;
+    const W = this.canvas.width, H = this.canvas.height;
+    this.stack.length = 0;
+    this.clips.length = 0;
+    this.cur = { rt: null, width: W, height: H, scissor: [0, 0, W, H], stencil: 0, blends: [] };
+    this.bindTarget(true);
+    return true;
+  }
+
+  protected endFrame(): void {
+    this.batcher.flush();
+    this.textures.endFrame();
+    this.targets.trim();
+  }
+
+  /** Makes the current target's framebuffer, viewport, projection, clip and blend the device's state. */
+  private bindTarget(full: boolean): void {
+    const gl = this.gl, t = this.cur;
+    gl.bindFramebuffer(gl.FRAMEBUFFER, t.rt ? t.rt.fb : null);
+    gl.viewport(0, 0, t.width, t.height);
+    this.batcher.setProjection(t.width, t.height, !t.rt);
+    gl.enable(gl.SCISSOR_TEST);
+    this.applyScissor();
+    this.applyStencil();
+    gl.enable(gl.BLEND);
+    if (full) this.blend = "";
+    this.applyBlend(t.blends[t.blends.length - 1] ?? null, true);
+  }
+
+  protected clearTo(color: string): void {
+    const gl = this.gl;
+    const [r, g, b, a] = parseColor(color);
+    gl.disable(gl.SCISSOR_TEST);
+    gl.clearColor(r * a, g * a, b * a, a);
+    gl.clearStencil(0);
+    gl.clear(gl.COLOR_BUFFER_BIT | gl.STENCIL_BUFFER_BIT);
+    gl.enable(gl.SCISSOR_TEST);
+  }
+
+  private setScissor(a: Area): void {
+    const x0 = Math.max(0, Math.round(a.x0)), y0 = Math.max(0, Math.round(a.y0));
+    const x1 = Math.max(x0, Math.round(a.x1)), y1 = Math.max(y0, Math.round(a.y1));
+    const s = this.cur.scissor;
+    if (s[0] === x0 && s[1] === y0 && s[2] === x1 && s[3] === y1) return;
+    this.batcher.flush();
+    this.cur.scissor = [x0, y0, x1, y1];
+    this.applyScissor();
+  }
+
+  private applyScissor(): void {
+    const [x0, y0, x1, y1] = this.cur.scissor;
+    const t = this.cur;
+    this.gl.scissor(x0, t.rt ? y0 : t.height - y1, x1 - x0, y1 - y0);
+  }
+
+  private applyStencil(): void {
+    const gl = this.gl, level = this.cur.stencil;
+    if (level > 0) {
+      gl.enable(gl.STENCIL_TEST);
+      gl.stencilFunc(gl.EQUAL, level, 0xff);
+      gl.stencilOp(gl.KEEP, gl.KEEP, gl.KEEP);
+    } else gl.disable(gl.STENCIL_TEST);
+  }
+
+  private applyBlend(mode: string | null, force = false): void {
+    const m = mode ?? "normal";
+    if (m === this.blend && !force) return;
+    this.batcher.flush();
+    this.blend = m;
+    const gl = this.gl;
+    switch (m) {
+      case "lighter":
+      case "add":
+        gl.blendFunc(gl.ONE, gl.ONE);
+        break;
+      case "multiply":
+        gl.blendFunc(gl.DST_COLOR, gl.ONE_MINUS_SRC_ALPHA);
+        break;
+      case "screen":
+        gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_COLOR);
+        break;
+      case "destination-in":
+        gl.blendFunc(gl.ZERO, gl.SRC_ALPHA);
+        break;
+      default:
+        gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
+    }
+  }
+
+  private get nodeBlend(): string | null {
+    const b = this.cur.blends;
+    return b.length ? b[b.length - 1] : null;
+  }
+
+  // ---- clips ----
+  protected clipRect(m: Matrix, r: Rectangle, view: Area): void {
+    this.clips.push({ scissor: this.cur.scissor, stencil: null });
+    this.setScissor(view);
+    if (!axisAligned(m)) {
+      const mesh: Mesh = { pos: [r.x, r.y, r.x + r.width, r.y, r.x + r.width, r.y + r.height, r.x, r.y + r.height], idx: [0, 1, 2, 0, 2, 3] };
+      const mm = m.clone();
+      this.pushStencil(() => this.solidMesh(mm, mesh, 0xffffffff));
+    }
+  }
+
+  protected clipShapes(m: Matrix, cmds: readonly ShapeCommand[], view: Area): void {
+    this.clips.push({ scissor: this.cur.scissor, stencil: null });
+    this.setScissor(view);
+    if (cmds.length === 1 && cmds[0].cmd === "rect" && axisAligned(m)) return;
+    const mm = m.clone();
+    this.pushStencil(() => {
+      for (const c of cmds) {
+        const f = shapeMeshes(c).fill;
+        if (f) this.solidMesh(mm, f, 0xffffffff);
+      }
+    });
+  }
+
+  protected unclip(): void {
+    const c = this.clips.pop();
+    if (!c) return;
+    if (c.stencil) this.popStencil(c.stencil);
+    this.batcher.flush();
+    this.cur.scissor = c.scissor;
+    this.applyScissor();
+  }
+
+  private stencilPass(draw: () => void, op: number): void {
+    const gl = this.gl, b = this.batcher;
+    b.flush();
+    gl.enable(gl.STENCIL_TEST);
+    gl.colorMask(false, false, false, false);
+    gl.stencilFunc(gl.EQUAL, this.cur.stencil, 0xff);
+    gl.stencilOp(gl.KEEP, gl.KEEP, op);
+    draw();
+    b.flush();
+    gl.colorMask(true, true, true, true);
+  }
+
+  private pushStencil(draw: () => void): void {
+    this.clips[this.clips.length - 1].stencil = draw;
+    this.stencilPass(draw, this.gl.INCR);
+    this.cur.stencil++;
+    this.applyStencil();
+  }
+
+  private popStencil(draw: () => void): void {
+    this.stencilPass(draw, this.gl.DECR);
+    this.cur.stencil--;
+    this.applyStencil();
+  }
+
+  protected pushBlend(mode: string): void {
+    this.cur.blends.push(mode);
+    this.applyBlend(mode);
+  }
+
+  protected popBlend(): void {
+    this.cur.blends.pop();
+    this.applyBlend(this.nodeBlend);
+  }
+
+  protected beginPaint(): void {}
+
+  // ---- layers ----
+  private pushTarget(rt: RenderTarget, w: number, h: number): void {
+    this.batcher.flush();
+    this.batcher.unbindAll();
+    this.stack.push(this.cur);
+    this.cur = { rt, width: rt.width, height: rt.height, scissor: [0, 0, w, h], stencil: 0, blends: [] };
+    const gl = this.gl;
+    gl.bindFramebuffer(gl.FRAMEBUFFER, rt.fb);
+    gl.disable(gl.SCISSOR_TEST);
+    gl.clearColor(0, 0, 0, 0);
+    gl.clearStencil(0);
+    gl.clear(gl.COLOR_BUFFER_BIT | gl.STENCIL_BUFFER_BIT);
+    this.bindTarget(true);
+  }
+
+  protected openLayer(w: number, h: number, keep = false): Layer {
+    // making a target binds it: what is batched goes out first
+    this.batcher.flush();
+    const rt = keep ? this.targets.create(w, h) : this.targets.take(w, h);
+    this.pushTarget(rt, w, h);
+    return { rt, w, h };
+  }
+
+  protected closeLayer(): void {
+    this.batcher.flush();
+    this.cur = this.stack.pop()!;
+    this.bindTarget(true);
+  }
+
+  protected maskLayer(mask: Layer, w: number, h: number): void {
+    this.applyBlend("destination-in");
+    this.targetQuad(mask.rt, w, h, 0, 0, w, h, null, 1);
+    this.applyBlend(this.nodeBlend);
+  }
+
+  protected drawLayer(layer: Layer, x: number, y: number, w: number, h: number, alpha: number, blend: string | null, filters: readonly DisplayFilter[], scale: number): void {
+    let src = layer.rt;
+    if (filters.length) {
+      this.batcher.flush();
+      for (const f of filters) {
+        const next = this.filters.apply(src, w, h, f, scale);
+        if (!next) continue;
+        if (src !== layer.rt) this.targets.give(src);
+        src = next;
+      }
+      this.bindTarget(true);
+    }
+    if (blend) this.applyBlend(blend);
+    this.targetQuad(src, w, h, x, y, w, h, null, alpha);
+    if (blend) this.applyBlend(this.nodeBlend);
+    if (src !== layer.rt) {
+      this.batcher.flush();
+      this.targets.give(src);
+    }
+  }
+
+  protected drawPicture(layer: Layer, w: number, h: number, m: Matrix, x: number, y: number, dw: number, dh: number, alpha: number): void {
+    this.targetQuad(layer.rt, w, h, x, y, dw, dh, m, alpha);
+  }
+
+  protected releaseLayer(layer: Layer): void {
+    this.batcher.flush();
+    this.targets.give(layer.rt);
+  }
+
+  protected freeLayer(layer: Layer): void {
+    this.batcher.flush();
+    this.targets.delete(layer.rt);
+  }
+
+  /** The (0, 0, w, h) of a target drawn into (x, y, dw, dh), through m or in device pixels. */
+  private targetQuad(rt: RenderTarget, w: number, h: number, x: number, y: number, dw: number, dh: number, m: Matrix | null, alpha: number): void {
+    const b = this.batcher;
+    const slot = b.begin(rt.tex, 4, 6);
+    const base = b.base;
+    const u1 = w / rt.width, v1 = h / rt.height;
+    const c = packPremultiplied(1, 1, 1, alpha);
+    const pt = (px: number, py: number, u: number, v: number) => {
+      if (m) b.vertex(m.a * px + m.c * py + m.tx, m.b * px + m.d * py + m.ty, u, v, c, 0, slot);
+      else b.vertex(px, py, u, v, c, 0, slot);
+    };
+    pt(x, y, 0, 0);
+    pt(x + dw, y, u1, 0);
+    pt(x + dw, y + dh, u1, v1);
+    pt(x, y + dh, 0, v1);
+    b.quad(base);
+  }
+
+  // ---- painter primitives ----
+  /** A mesh in content coordinates through m in one colour (premultiplied, packed). */
+  private solidMesh(m: Matrix, mesh: Mesh, color: number): void {
+    const b = this.batcher, pos = mesh.pos, n = pos.length / 2;
+    if (n > 60000) return;
+    const white = this.textures.get(this.white.image, this.white.imageWidth, this.white.imageHeight);
+    const slot = b.begin(white.tex, n, mesh.idx.length);
+    const base = b.base;
+    const u = (white.ox + 2) / white.pw, v = (white.oy + 2) / white.ph;
+    for (let i = 0; i < n; i++) {
+      const x = pos[i * 2], y = pos[i * 2 + 1];
+      b.vertex(m.a * x + m.c * y + m.tx, m.b * x + m.d * y + m.ty, u, v, color, 0, slot);
+    }
+    for (const i of mesh.idx) b.index(base + i);
+  }
+
+  private colorOf(css: string, alpha: number): number {
+    const [r, g, b, a] = parseColor(css);
+    return packPremultiplied(r, g, b, a * alpha);
+  }
+
+  fillRect(x: number, y: number, w: number, h: number, color: string): void {
+    this.quad(this.white, 1, 1, 2, 2, x, y, w, h, this.colorOf(color, this.state.alpha));
+  }
+
+  shape(c: ShapeCommand): void {
+    const { fill, stroke } = shapeMeshes(c);
+    const m = this.state.matrix, a = this.state.alpha;
+    if (fill && "fill" in c && c.fill) this.solidMesh(m, fill, this.colorOf(c.fill, a));
+    if (stroke && c.line) this.solidMesh(m, stroke, this.colorOf(c.line, a));
+  }
+
+  image(s: TexSource, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number, alpha: number): void {
+    const a = this.state.alpha * alpha;
+    this.quad(s, sx, sy, sw, sh, dx, dy, dw, dh, packPremultiplied(1, 1, 1, a));
+  }
+
+  private quad(s: TexSource, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number, color: number): void {
+    const iw = s.imageWidth, ih = s.imageHeight;
+    if (!iw || !ih) return;
+    const b = this.batcher, m = this.state.matrix;
+    const t = this.textures.get(s.image, iw, ih);
+    const slot = b.begin(t.tex, 4, 6);
+    const base = b.base;
+    const u0 = (t.ox + sx) / t.pw, v0 = (t.oy + sy) / t.ph, u1 = (t.ox + sx + sw) / t.pw, v1 = (t.oy + sy + sh) / t.ph;
+    const x1 = dx + dw, y1 = dy + dh;
+    b.vertex(m.a * dx + m.c * dy + m.tx, m.b * dx + m.d * dy + m.ty, u0, v0, color, 0, slot);
+    b.vertex(m.a * x1 + m.c * dy + m.tx, m.b * x1 + m.d * dy + m.ty, u1, v0, color, 0, slot);
+    b.vertex(m.a * x1 + m.c * y1 + m.tx, m.b * x1 + m.d * y1 + m.ty, u1, v1, color, 0, slot);
+    b.vertex(m.a * dx + m.c * y1 + m.tx, m.b * dx + m.d * y1 + m.ty, u0, v1, color, 0, slot);
+    b.quad(base);
+  }
+
+  triangles(s: TexSource, c: TrianglesCommand): void {
+    const iw = s.imageWidth, ih = s.imageHeight;
+    const v = c.vertices, uv = c.uvs, ix = c.indices, n = v.length >> 1;
+    if (!iw || !ih || n > 60000) return;
+    const a = this.state.alpha * c.alpha;
+    const light = packPremultiplied(((c.color >>> 16) & 255) / 255, ((c.color >>> 8) & 255) / 255, (c.color & 255) / 255, a);
+    const d = c.dark;
+    const dark = d === undefined ? 0 : packPremultiplied(((d >>> 16) & 255) / 255, ((d >>> 8) & 255) / 255, (d & 255) / 255, a) & 0xffffff;
+    if (c.blendMode) this.applyBlend(c.blendMode);
+    const b = this.batcher, m = this.state.matrix;
+    const t = this.textures.get(s.image, iw, ih);
+    const slot = b.begin(t.tex, n, ix.length);
+    const base = b.base;
+    const ku = iw / t.pw, kv = ih / t.ph, ou = t.ox / t.pw, ov = t.oy / t.ph;
+    for (let i = 0; i < n; i++) {
+      const x = v[i * 2] + c.x, y = v[i * 2 + 1] + c.y;
+      b.vertex(m.a * x + m.c * y + m.tx, m.b * x + m.d * y + m.ty, ou + uv[i * 2] * ku, ov + uv[i * 2 + 1] * kv, light, dark, slot);
+    }
+    for (let i = 0; i < ix.length; i++) b.index(base + ix[i]);
+    if (c.blendMode) this.applyBlend(this.nodeBlend);
+  }
+
+  text(c: TextCommand): void {
+    const pic = textPicture(c, this.state.scale, () => this.newCanvas());
+    if (pic) this.image(pic.source, 0, 0, pic.source.imageWidth, pic.source.imageHeight, pic.x, pic.y, pic.width, pic.height, 1);
+  }
+
+  finish(): void {
+    if (this.lost) return;
+    this.gl.readPixels(0, 0, 1, 1, this.gl.RGBA, this.gl.UNSIGNED_BYTE, new Uint8Array(4));
+  }
+
+  override destroy(): void {
+    super.destroy();
+    for (const u of this.unlisten.splice(0)) u();
+    this.textures.destroy();
+    this.targets.destroy();
+  }
+}

@@ -1,0 +1,217 @@
+// Both renderers draw the same picture: every scene the browser tests draw, screenshotted once
+// through WebGL and once through Canvas 2D, compared pixel by pixel (images and a difference
+// mask kept in test-output); and a lost WebGL context comes back with the same picture.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { buildDataPack } from "../../tools/datapack/build";
+import { haveBrowser, launchBrowser } from "./browser";
+import { startDevServer, type DevServer } from "./devServer";
+import { decodePng, encodePng, type Pixels } from "./png";
+
+const OUT = join(__dirname, "..", "..", "test-output");
+/** Per channel, out of 255. */
+const CHANNEL_TOLERANCE = 8;
+/** Share of pixels that must agree within it. */
+const AGREE = 0.99;
+
+interface Scene {
+  name: string;
+  path: string;
+  viewport: { width: number; height: number };
+  scale: number;
+  /** Page code run once the page is ready, before the screenshot. */
+  prepare: string;
+  /** Share of pixels that must agree, when not AGREE. */
+  agree?: number;
+}
+
+const demo = "tools/demo/index.html";
+const stillShowcase = "(() => { const d = window.__demo; d.anim.stop(); d.anim.index = 0; d.host.render(); })()";
+const SCENES: Scene[] = [
+  { name: "showcase", path: `${demo}?`, viewport: { width: 375, height: 667 }, scale: 2, prepare: stillShowcase },
+  { name: "showcase-phone", path: `${demo}?layout=phone`, viewport: { width: 390, height: 844 }, scale: 3, prepare: stillShowcase },
+  { name: "bench", path: `${demo}?scene=bench`, viewport: { width: 375, height: 667 }, scale: 2, prepare: "window.__demo.runBench(12)", agree: 0.98 }, // 1 000 rotated, overlapping edges
+  { name: "skeleton", path: "test/e2e/skeleton/index.html?", viewport: { width: 375, height: 667 }, scale: 1, prepare: "window.__skel.frames(30)" },
+  { name: "view-login", path: `${demo}?scene=views&view=login`, viewport: { width: 375, height: 667 }, scale: 2, prepare: "0" },
+  { name: "popup-Open_ReLogin", path: `${demo}?scene=popups&popup=Open_ReLogin`, viewport: { width: 375, height: 667 }, scale: 2, prepare: "0" },
+];
+
+const near = (p: number[], q: number[]) =>
+  Math.abs(p[0] - q[0]) <= CHANNEL_TOLERANCE && Math.abs(p[1] - q[1]) <= CHANNEL_TOLERANCE && Math.abs(p[2] - q[2]) <= CHANNEL_TOLERANCE;
+
+/**
+ * Shares of pixels that agree within the tolerance: at the same place (strict), and at the same
+ * place or one pixel beside it (edges: the device's multisampled coverage against the 2D
+ * context's exact coverage); and a mask of the pixels that do not agree either way (red).
+ */
+function compare(a: Pixels, b: Pixels): { strict: number; agree: number; mask: Uint8Array } {
+  const mask = new Uint8Array(a.width * a.height * 4);
+  let same = 0, ok = 0;
+  for (let y = 0; y < a.height; y++) {
+    for (let x = 0; x < a.width; x++) {
+      const p = a.at(x, y);
+      let good = near(p, b.at(x, y));
+      if (good) same++;
+      for (let dy = -1; dy <= 1 && !good; dy++) {
+        for (let dx = -1; dx <= 1 && !good; dx++) {
+          const qx = x + dx, qy = y + dy;
+          if (qx >= 0 && qy >= 0 && qx < b.width && qy < b.height && near(p, b.at(qx, qy))) good = true;
+        }
+      }
+      const i = (y * a.width + x) * 4;
+      if (good) {
+        ok++;
+        const g = (p[0] + p[1] + p[2]) / 12;
+        mask.set([g, g, g, 255], i);
+      } else mask.set([255, 0, 0, 255], i);
+    }
+  }
+  const n = a.width * a.height;
+  return { strict: same / n, agree: ok / n, mask };
+}
+
+describe.skipIf(!haveBrowser())("renderer parity", () => {
+  let server: DevServer;
+  let browser: Browser;
+
+  async function open(path: string, renderer: string, s: Pick<Scene, "viewport" | "scale">): Promise<Page> {
+    const context = await browser.newContext({ viewport: s.viewport, deviceScaleFactor: s.scale });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.goto(`${server.url}${path}&renderer=${renderer}`);
+    await page.waitForFunction(() => (window as any).__demo?.ready === true || (window as any).__skel?.ready === true, null, { timeout: 60000 });
+    expect(errors).toEqual([]);
+    return page;
+  }
+
+  async function shot(s: Scene, renderer: string): Promise<{ png: Buffer; kind: string }> {
+    const page = await open(s.path, renderer, s);
+    await page.evaluate(s.prepare);
+    const kind = await page.evaluate(() => {
+      const w = window as any;
+      return (w.__demo?.host ?? w.__skel?.host)?.renderer.kind ?? "none";
+    });
+    const png = await page.screenshot();
+    await page.context().close();
+    return { png, kind };
+  }
+
+  beforeAll(async () => {
+    buildDataPack();
+    mkdirSync(OUT, { recursive: true });
+    server = await startDevServer(["test/e2e/skeleton/index.html"]);
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  test.each(SCENES.map((s) => [s.name, s] as const))("%s: WebGL and Canvas 2D agree", async (name, s) => {
+    const gl = await shot(s, "webgl");
+    const c2d = await shot(s, "canvas");
+    writeFileSync(join(OUT, `parity-${name}-webgl.png`), gl.png);
+    writeFileSync(join(OUT, `parity-${name}-canvas.png`), c2d.png);
+    expect([gl.kind, c2d.kind]).toEqual(["webgl", "canvas"]);
+    const a = decodePng(gl.png), b = decodePng(c2d.png);
+    const { strict, agree, mask } = compare(a, b);
+    writeFileSync(join(OUT, `parity-${name}-diff.png`), encodePng(a.width, a.height, mask));
+    const pc = (v: number) => (v * 100).toFixed(2);
+    console.log(`[parity] ${name}: ${pc(agree)}% of pixels within ${CHANNEL_TOLERANCE}/255 (${pc(strict)}% at the very same place)`);
+    expect(agree).toBeGreaterThanOrEqual(s.agree ?? AGREE);
+  });
+
+  test("WebGL 1 draws the showcase as WebGL 2 does", async () => {
+    const s = SCENES[0];
+    const one = await open(s.path, "webgl1", s);
+    await one.evaluate(s.prepare);
+    expect(await one.evaluate(() => (window as any).__demo.host.renderer.version)).toBe(1);
+    const a = decodePng(await one.screenshot());
+    await one.context().close();
+    const b = decodePng((await shot(s, "webgl")).png);
+    expect(compare(a, b).agree).toBeGreaterThanOrEqual(AGREE);
+  });
+
+  test("images are uploaded once, text again only when it changes, and freed with their texture; memory is counted", async () => {
+    const s = SCENES[0];
+    const page = await open(s.path, "webgl", s);
+    await page.evaluate(s.prepare);
+    const got = await page.evaluate(() => {
+      const d = (window as any).__demo;
+      const r = d.host.renderer;
+      const frame = () => d.host.render();
+      frame();
+      const u0 = r.textures.uploads;
+      frame();
+      frame();
+      const still = r.textures.uploads - u0;
+      const label = (function find(n: any): any {
+        if (n.text === "Hello 世界") return n;
+        for (const c of n.children) {
+          const f = find(c);
+          if (f) return f;
+        }
+        return null;
+      })(d.host.stage);
+      label.text = "Hello again";
+      frame();
+      frame();
+      const changed = r.textures.uploads - u0 - still;
+      const count = r.textures.count, bytes = r.textureMemory, gpu = d.resourceMemory.gpuMemory;
+      const thumb = d.engine.loader.getRes("demo/thumb.png");
+      thumb.bitmap.destroy();
+      return { still, changed, bytes, gpu, freedCount: count - r.textures.count, freedBytes: bytes - r.textureMemory, gpuAfter: d.resourceMemory.gpuMemory };
+    });
+    expect(got.still).toBe(0);
+    expect(got.changed).toBe(1);
+    expect(got.bytes).toBeGreaterThan(2048 * 2048 * 4); // a text page and the images
+    expect(got.gpu).toBeGreaterThanOrEqual(got.bytes);
+    expect(got.freedCount).toBe(1);
+    expect(got.freedBytes).toBe(30 * 90 * 4);
+    expect(got.gpu - got.gpuAfter).toBe(30 * 90 * 4);
+    await page.context().close();
+  });
+
+  test("a lost context is restored with every texture uploaded again and the same picture", async () => {
+    const s = SCENES[0];
+    const page = await open(s.path, "webgl", s);
+    await page.evaluate(s.prepare);
+    const before = await page.screenshot();
+    const got = await page.evaluate(async () => {
+      const host = (window as any).__demo.host;
+      const r = host.renderer;
+      const ext = r.gl.getExtension("WEBGL_lose_context");
+      const textures = r.textures.count;
+      const uploads = r.textures.uploads;
+      const event = (type: string) => new Promise<void>((ok) => host.canvas.addEventListener(type, () => ok(), { once: true }));
+      const lost = event("webglcontextlost");
+      ext.loseContext();
+      await lost;
+      const whileLost = r.lost;
+      host.render(); // draws nothing meanwhile
+      // chromium drops a restore asked for before its loss has settled
+      await new Promise((ok) => setTimeout(ok, 250));
+      const restored = event("webglcontextrestored");
+      ext.restoreContext();
+      await restored;
+      // listeners run in order: the renderer's came first
+      const reuploaded = r.textures.uploads - uploads;
+      host.render();
+      return { whileLost, lostAfter: r.lost, restored: r.restored, textures, reuploaded };
+    });
+    expect(got.whileLost).toBe(true);
+    expect(got.lostAfter).toBe(false);
+    expect(got.restored).toBe(1);
+    expect(got.textures).toBeGreaterThan(5);
+    expect(got.reuploaded).toBeGreaterThanOrEqual(got.textures);
+    const after = await page.screenshot();
+    writeFileSync(join(OUT, "context-loss-before.png"), before);
+    writeFileSync(join(OUT, "context-loss-after.png"), after);
+    expect(compare(decodePng(before), decodePng(after)).strict).toBeGreaterThanOrEqual(0.999);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,80 @@
+// The release build pointed at stand-in services on ports of their own (not the defaults) through its edition
+// settings: it boots, signs a local account in, lists and picks the server and receives the login bundle, all
+// through those services.
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import type { Browser } from "playwright-core";
+import { startDevServer as startServices, type DevServer as Services } from "../../tools/devserver/server";
+import { DEFAULT_PORTS, defaultSettings } from "../../tools/devserver/settings";
+import { haveBrowser, launchBrowser } from "./browser";
+import { buildAndServeRelease, type StaticSite } from "./bootSites";
+import { pickServer, press, seenEvents, typeAccount, waitClosed, waitForChosenServer, waitForLoginScreen, waitForMain, waitShown, watchEvents } from "./loginRoad";
+import { watchPage } from "./pageWatch";
+
+const OUT = join(process.cwd(), "test-output");
+
+describe.skipIf(!haveBrowser())("release build against services of its settings", () => {
+  let services: Services;
+  let dataDir: string;
+  let release: StaticSite;
+  let browser: Browser;
+  beforeAll(async () => {
+    mkdirSync(OUT, { recursive: true });
+    dataDir = mkdtempSync(join(tmpdir(), "hero-release-services-"));
+    services = await startServices({ quiet: true, dataDir, ports: 0 });
+    const { http, login, game } = services.ports;
+    expect([http, login, game].some((p) => (Object.values(DEFAULT_PORTS) as number[]).includes(p))).toBe(false);
+    [release, browser] = await Promise.all([
+      buildAndServeRelease({
+        httpApiRoot: services.httpBase,
+        reportOfficialUrl: services.httpBase,
+        clientLogHost: `127.0.0.1:${http}`,
+        clientLogScheme: "http",
+      }),
+      launchBrowser(),
+    ]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await release?.close();
+    await services?.stop();
+    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  test("logs in through the configured account service and the hosts it lists, and reports to the configured sink", async () => {
+    const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
+    const watch = watchPage(page);
+    const hosts = new Set<string>();
+    const paths: string[] = [];
+    page.on("request", (r) => {
+      const url = new URL(r.url());
+      hosts.add(url.host);
+      if (url.port === String(services.ports.http)) paths.push(url.pathname);
+    });
+    page.on("websocket", (ws) => hosts.add(new URL(ws.url()).host));
+    await page.goto(release.url + "index.html?platformType=2&platformid=1");
+    await waitForLoginScreen(page);
+    await watchEvents(page);
+    await waitShown(page, "accountMsgBox");
+    await typeAccount(page, "release_player", "secret12");
+    await press(page, "btnRegist");
+    await waitClosed(page, "accountMsgBox");
+    // without a fixed list the server choice asks the configured account service for one
+    await press(page, "btnChoiceServer");
+    const sample = defaultSettings().servers[0].name;
+    await pickServer(page, sample);
+    await waitForChosenServer(page, sample);
+    await page.screenshot({ path: join(OUT, "release-login-screen.png") });
+    await press(page, "btnEnterGame");
+    await waitForMain(page);
+    expect(await seenEvents(page)).toMatchObject({ AccountLoginSucceed: 1, ReciverLoginData: 1, EnterGame: 1, Open_Main: 1 });
+    expect(paths).toEqual(expect.arrayContaining(["/api/AppLog/AddAppStartLog", "/client/test-register", "/client/login", "/client/server-list"]));
+    const { http, login, game } = services.ports;
+    const site = new URL(release.url).host;
+    expect([...hosts].sort()).toEqual([site, `127.0.0.1:${http}`, `127.0.0.1:${login}`, `127.0.0.1:${game}`].sort());
+    expect(await watch.trouble()).toEqual({ pageErrors: [], failedRequests: [], errorAnswers: [], failedImages: [] });
+    await page.close();
+  });
+});

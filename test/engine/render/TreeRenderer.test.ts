@@ -1,0 +1,119 @@
+// The walk both renderers share, through a renderer that records what it is asked to draw.
+import { afterEach, describe, expect, test } from "vitest";
+import { Matrix, Sprite, Stage, resetEngine } from "../../../src/engine";
+import type { ShapeCommand } from "../../../src/engine/render/DrawState";
+import { TreeRenderer } from "../../../src/engine/render/TreeRenderer";
+
+type Layer = { id: number; kept: boolean };
+
+class RecordingRenderer extends TreeRenderer<Layer> {
+  readonly kind = "canvas";
+  log: string[] = [];
+  freed: number[] = [];
+  private ids = 0;
+  private target = "screen";
+  private readonly targets: string[] = [];
+
+  constructor() {
+    super({ width: 750, height: 1334 } as HTMLCanvasElement);
+  }
+  protected beginFrame(): boolean { return true; }
+  protected endFrame(): void {}
+  protected clearTo(): void {}
+  protected clipRect(): void {}
+  protected clipShapes(): void {}
+  protected unclip(): void {}
+  protected pushBlend(): void {}
+  protected popBlend(): void {}
+  protected beginPaint(): void {}
+  protected openLayer(w: number, h: number, keep = false): Layer {
+    const l = { id: ++this.ids, kept: keep };
+    this.targets.push(this.target);
+    this.target = `layer${l.id}`;
+    this.log.push(`open ${this.target} ${w}x${h}${keep ? " kept" : ""}`);
+    return l;
+  }
+  protected closeLayer(): void { this.target = this.targets.pop()!; }
+  protected maskLayer(): void {}
+  protected drawLayer(): void {}
+  protected drawPicture(l: Layer, w: number, h: number, m: Matrix, x: number, y: number, dw: number, dh: number, alpha: number): void {
+    this.log.push(`picture layer${l.id} ${w}x${h} at ${m.tx + x},${m.ty + y} size ${dw}x${dh} alpha ${alpha}`);
+  }
+  protected releaseLayer(): void {}
+  protected freeLayer(l: Layer): void { this.freed.push(l.id); }
+  fillRect(): void {}
+  shape(c: ShapeCommand): void {
+    const m = this.state.matrix;
+    this.log.push(`${c.cmd} ${(c as { fill: string }).fill} in ${this.target} at ${m.tx + (c as { x: number }).x},${m.ty + (c as { y: number }).y} alpha ${this.state.alpha}`);
+  }
+  image(): void {}
+  triangles(): void {}
+  text(): void {}
+  finish(): void {}
+  frame(stage: Stage): string[] {
+    this.log = [];
+    this.render(stage, new Matrix());
+    return this.log;
+  }
+}
+
+function rect(x: number, y: number, w: number, h: number, color: string): Sprite {
+  const s = new Sprite().pos(x, y);
+  s.graphics.drawRect(0, 0, w, h, color);
+  return s;
+}
+
+afterEach(() => resetEngine());
+
+describe("subtrees cached as bitmaps", () => {
+  function scene() {
+    const stage = Stage.create();
+    const group = stage.addChild(new Sprite().pos(100, 200));
+    group.cacheAs = "bitmap";
+    const a = group.addChild(rect(0, 0, 50, 50, "#ff0000"));
+    group.addChild(rect(10, 10, 20, 20, "#00ff00"));
+    return { stage, group, a, r: new RecordingRenderer() };
+  }
+
+  test("drawn once into a kept picture in content space, then only the picture is drawn", () => {
+    const { stage, r } = scene();
+    expect(r.frame(stage)).toEqual([
+      "open layer1 58x58 kept",
+      "rect #ff0000 in layer1 at 4,4 alpha 1",
+      "rect #00ff00 in layer1 at 14,14 alpha 1",
+      "picture layer1 58x58 at 96,196 size 58x58 alpha 1",
+    ]);
+    expect(r.frame(stage)).toEqual(["picture layer1 58x58 at 96,196 size 58x58 alpha 1"]);
+  });
+
+  test("moving or fading the cached node itself keeps the picture; its parent's alpha applies to it", () => {
+    const { stage, group, r } = scene();
+    r.frame(stage);
+    group.pos(300, 10);
+    stage.alpha = 0.5;
+    expect(r.frame(stage)).toEqual(["picture layer1 58x58 at 296,6 size 58x58 alpha 0.5"]);
+  });
+
+  test.each<[string, (s: ReturnType<typeof scene>) => void]>([
+    ["a child moves", (s) => (s.a.x = 5)],
+    ["a child's graphics change", (s) => s.a.graphics.drawRect(0, 0, 5, 5, "#0000ff")],
+    ["a child is hidden", (s) => (s.a.visible = false)],
+    ["a child is added", (s) => s.group.addChild(rect(0, 0, 5, 5, "#0000ff"))],
+    ["the node's own alpha changes", (s) => (s.group.alpha = 0.5)],
+  ])("redrawn when %s, the old picture freed", (_n, change) => {
+    const s = scene();
+    s.r.frame(s.stage);
+    change(s);
+    const log = s.r.frame(s.stage);
+    expect(log[0]).toMatch(/^open layer2 /);
+    expect(s.r.freed).toEqual([1]);
+  });
+
+  test("the picture of a destroyed node is freed", () => {
+    const { stage, group, r } = scene();
+    r.frame(stage);
+    group.destroy();
+    expect(r.frame(stage)).toEqual([]);
+    expect(r.freed).toEqual([1]);
+  });
+});

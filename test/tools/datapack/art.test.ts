@@ -1,0 +1,123 @@
+// The sample pack's stand-in art: every skin the layouts name is a frame of the atlas the client loads for it
+// (or its own file under res/Unpack), sized from its use, filled with its atlas's colour; real art is kept.
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync, mkdirSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { ATLAS_COLORS, samplePictures, writeSampleArt } from "../../../tools/datapack/art";
+import { pictureOf, skinUses } from "../../../tools/datapack/skins";
+import { fitName } from "../../../tools/datapack/placeholder";
+import { pngText } from "../../../tools/datapack/png";
+import { decodePng } from "../../e2e/png";
+
+const repoLayouts = join(__dirname, "..", "..", "..", "tools", "datapack", "layouts");
+
+function readLayouts(dir: string, base = ""): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const e of readdirSync(dir)) {
+    const p = join(dir, e);
+    if (statSync(p).isDirectory()) Object.assign(out, readLayouts(p, base + e + "/"));
+    else if (e.endsWith(".json")) out[base + e.slice(0, -5)] = JSON.parse(readFileSync(p, "utf8"));
+  }
+  return out;
+}
+
+const node = (type: string, props: Record<string, unknown>, child: unknown[] = []) => ({ type, props, child });
+const layouts = {
+  "A/Main": node("View", { width: 750, height: 1334 }, [
+    node("Image", { skin: "res/login/img_logo.png", width: 500, height: 240 }),
+    node("Image", { skin: "res/common/panel_bg.png", width: 600, height: 520, sizeGrid: "40,40,40,40" }),
+    node("Image", { skin: "res/common/panel_bg.png", width: 700, height: 1020, sizeGrid: "40,40,40,40" }),
+    node("Image", { skin: "res/common/panel_bg.png", width: 600, height: 520, sizeGrid: "40,40,40,40" }),
+    node("UIFrameImage", { skin1: "res/login/img_serverState_1.png", skin2: "res/login/img_serverState_2.png", width: 36, height: 36 }),
+    node("Clip", { skin: "res/common/clip_rank.png", width: 80, height: 80, clipX: 4 }),
+    node("UIButton", { skin: "res/common/img_clear.png", width: 750, height: 1334 }),
+    node("Image", { skin: "res/Unpack/loading/img_pro.png", width: 590, height: 22, sizeGrid: "10,10,10,10" }),
+    node("Image", { skin: "res/heroupsuc/img_title_holy.png" }),
+  ]),
+};
+
+let out: string;
+beforeEach(() => {
+  out = mkdtempSync(join(tmpdir(), "datapack-art-"));
+});
+afterEach(() => rmSync(out, { recursive: true, force: true }));
+
+const atlasOf = (name: string) => JSON.parse(readFileSync(join(out, "res", "atlas", "res", `${name}.atlas`), "utf8"));
+
+describe("stand-in pictures", () => {
+  test.each([
+    ["the commonest use sets the size", "res/common/panel_bg.png", { atlas: "res/atlas/res/common.atlas", frame: "panel_bg.png", width: 600, height: 520 }],
+    ["a clip sheet holds its cells side by side", "res/common/clip_rank.png", { width: 320, height: 80, clip: [4, 1] }],
+    ["a full-screen picture is scaled to the largest side", "res/common/img_clear.png", { width: 576, height: 1024 }],
+    ["a res/Unpack picture is a file of its own, tall enough for its grid", "res/Unpack/loading/img_pro.png", { atlas: null, frame: "res/Unpack/loading/img_pro.png", width: 590, height: 24 }],
+    ["a use without a size gets the default", "res/heroupsuc/img_title_holy.png", { width: 100, height: 100 }],
+  ])("%s", (_name, url, want) => {
+    expect(pictureOf(url, skinUses(layouts).get(url)!)).toMatchObject(want);
+  });
+
+  test("a nine-slice grid leaves room for its corners", () => {
+    expect(pictureOf("res/x/y.png", [{ w: 20, h: 10, grid: [12, 30, 12, 30], clip: [1, 1] }])).toMatchObject({ width: 64, height: 28 });
+  });
+
+  test("names wrap after separators and shrink to fit; a name too long for one pixel size is cut", () => {
+    expect(fitName("img_server_item", 400, 60, 3)).toEqual({ scale: 3, lines: ["img_server_item"] });
+    expect(fitName("img_server_item", 60, 60, 3)).toEqual({ scale: 1, lines: ["img_", "server_", "item"] });
+    expect(fitName("img_reddot", 20, 8)).toEqual({ scale: 1, lines: ["img"] });
+  });
+
+  test("every skin of the repository's layouts is drawn where the client looks for it", () => {
+    const all = readLayouts(repoLayouts);
+    const skins = [...skinUses(all).keys()];
+    expect(skins.length).toBeGreaterThan(150);
+    writeSampleArt(out, all);
+    for (const url of skins) {
+      const cut = url.lastIndexOf("/");
+      if (url.startsWith("res/Unpack/")) {
+        expect(existsSync(join(out, url)), url).toBe(true);
+        continue;
+      }
+      const atlas = JSON.parse(readFileSync(join(out, "res", "atlas", url.slice(0, cut) + ".atlas"), "utf8"));
+      expect(atlas.meta.prefix + Object.keys(atlas.frames).find((f) => f === url.slice(cut + 1)), url).toBe(url);
+    }
+    // the loading circle and other skins set by code are there too
+    expect(samplePictures(all).map((p) => p.url)).toEqual(expect.arrayContaining(["res/mask/loadingCircle.png", "res/login/denglu_pic08.png"]));
+  });
+});
+
+describe("written art", () => {
+  test("frames are filled with the atlas colour inside a border; touch catchers stay clear; pages fit the frames", () => {
+    writeSampleArt(out, layouts);
+    const atlas = atlasOf("common");
+    expect(atlas.meta).toMatchObject({ image: "common.png", prefix: "res/common/" });
+    const page = decodePng(readFileSync(join(out, "res", "atlas", "res", "common.png")));
+    for (const rec of Object.values(atlas.frames) as { frame: { x: number; y: number; w: number; h: number } }[]) {
+      expect(rec.frame.x + rec.frame.w).toBeLessThanOrEqual(page.width);
+      expect(rec.frame.y + rec.frame.h).toBeLessThanOrEqual(page.height);
+    }
+    const f = atlas.frames["panel_bg.png"].frame;
+    const rgb = [1, 3, 5].map((i) => parseInt(ATLAS_COLORS.common.slice(i, i + 2), 16));
+    expect(page.at(f.x + f.w - 10, f.y + f.h - 10)).toEqual([...rgb, 255]);
+    expect(page.at(f.x, f.y).slice(0, 3)).not.toEqual(rgb);
+    const c = atlas.frames["img_clear.png"].frame;
+    expect(page.at(c.x + c.w / 2, c.y + c.h / 2)[3]).toBe(0);
+    expect(atlasOf("login").frames["img_serverState_2.png"].frame).toMatchObject({ w: 36, h: 36 });
+    expect(pngText(readFileSync(join(out, "res", "Unpack", "loading", "img_pro.png")))).toEqual({ Software: "tools/datapack stand-in" });
+  });
+
+  test("real art is kept whole; blank stand-ins of earlier builds are replaced", () => {
+    const dir = join(out, "res", "atlas", "res");
+    mkdirSync(dir, { recursive: true });
+    const real = JSON.stringify({ frames: { "img_logo.png": { frame: { x: 0, y: 0, w: 4, h: 4 } } }, meta: { image: "login.png", prefix: "res/login/" } });
+    writeFileSync(join(dir, "login.atlas"), real);
+    writeFileSync(join(dir, "login.png"), "real page");
+    writeFileSync(join(dir, "common.atlas"), JSON.stringify({ frames: { "blank.png": { frame: { x: 0, y: 0, w: 16, h: 16 } } }, meta: { image: "common.png" } }));
+    const written = writeSampleArt(out, layouts);
+    expect(readFileSync(join(dir, "login.atlas"), "utf8")).toBe(real);
+    expect(readFileSync(join(dir, "login.png"), "utf8")).toBe("real page");
+    expect(Object.keys(atlasOf("common").frames)).toContain("panel_bg.png");
+    expect(written.some((f) => f.endsWith("login.png"))).toBe(false);
+    // unchanged sources write nothing
+    expect(writeSampleArt(out, layouts)).toEqual([]);
+  });
+});

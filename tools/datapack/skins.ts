@@ -1,0 +1,94 @@
+// The skins the layouts name, with the size each stand-in picture gets and where the client finds it.
+
+/** How a skin is drawn by the layouts that name it. */
+export interface SkinUse {
+  w: number;
+  h: number;
+  grid: number[] | null;
+  clip: [number, number];
+}
+
+export interface SkinPicture {
+  url: string;
+  /** Atlas that holds the frame ("res/atlas/res/login.atlas"), or null for a file of its own (res/Unpack). */
+  atlas: string | null;
+  /** Frame name within the atlas, or the file path. */
+  frame: string;
+  short: string;
+  width: number;
+  height: number;
+  clip: [number, number];
+}
+
+/** Largest side of a stand-in picture; bigger uses scale it up. */
+export const MAX_SIDE = 1024;
+const DEFAULT_SIZE = 100;
+
+const isPicture = (v: unknown): v is string => typeof v === "string" && /\.(png|jpg|jpeg)$/i.test(v);
+const isSkinKey = (k: string) => /^skin\d*$/.test(k);
+
+interface LayoutNode {
+  props?: Record<string, unknown>;
+  child?: LayoutNode[];
+}
+
+function gridOf(v: unknown): number[] | null {
+  if (typeof v !== "string" || !v) return null;
+  const g = v.split(",").map(Number);
+  return g.length >= 4 && g.every((n) => Number.isFinite(n) && n >= 0) ? g.slice(0, 4) : null;
+}
+
+/** Every use of every skin in the layout map, by skin URL. */
+export function skinUses(layouts: Record<string, unknown>): Map<string, SkinUse[]> {
+  const out = new Map<string, SkinUse[]>();
+  const walk = (n: LayoutNode) => {
+    const p = n.props ?? {};
+    for (const [k, v] of Object.entries(p)) {
+      if (!isSkinKey(k) || !isPicture(v)) continue;
+      const list = out.get(v) ?? [];
+      list.push({
+        w: Number(p.width) || 0,
+        h: Number(p.height) || 0,
+        grid: gridOf(p.sizeGrid),
+        clip: [Math.max(1, Number(p.clipX) || 1), Math.max(1, Number(p.clipY) || 1)],
+      });
+      out.set(v, list);
+    }
+    for (const c of n.child ?? []) walk(c);
+  };
+  for (const root of Object.values(layouts)) if (root && typeof root === "object") walk(root as LayoutNode);
+  return out;
+}
+
+/** Where the client looks for a skin: a frame of the atlas named after its folder, or its own file under res/Unpack. */
+export function homeOf(url: string): { atlas: string | null; frame: string } {
+  const cut = url.lastIndexOf("/");
+  const folder = url.slice(0, cut);
+  if (cut < 0 || url.startsWith("res/Unpack/")) return { atlas: null, frame: url };
+  return { atlas: `res/atlas/${folder}.atlas`, frame: url.slice(cut + 1) };
+}
+
+/** The picture size: the commonest sized use (the larger on a tie), room for its nine-slice grid, clip cells side by side. */
+export function pictureOf(url: string, uses: SkinUse[]): SkinPicture {
+  const counts = new Map<string, { use: SkinUse; n: number }>();
+  for (const u of uses) {
+    if (u.w <= 0 || u.h <= 0) continue;
+    const key = `${u.w}x${u.h}`;
+    const c = counts.get(key) ?? { use: u, n: 0 };
+    c.n++;
+    counts.set(key, c);
+  }
+  const best = [...counts.values()].sort((a, b) => b.n - a.n || b.use.w * b.use.h - a.use.w * a.use.h)[0]?.use;
+  const grid = best?.grid ?? uses.find((u) => u.grid)?.grid ?? null;
+  const clip: [number, number] = [Math.max(...uses.map((u) => u.clip[0])), Math.max(...uses.map((u) => u.clip[1]))];
+  let w = best?.w ?? (grid ? grid[1] + grid[3] + DEFAULT_SIZE / 2 : DEFAULT_SIZE);
+  let h = best?.h ?? (grid ? grid[0] + grid[2] + DEFAULT_SIZE / 2 : DEFAULT_SIZE);
+  w *= clip[0];
+  h *= clip[1];
+  const k = Math.min(1, MAX_SIDE / Math.max(w, h));
+  w = Math.max(Math.round(w * k), grid ? grid[1] + grid[3] + 4 : 1);
+  h = Math.max(Math.round(h * k), grid ? grid[0] + grid[2] + 4 : 1);
+  const home = homeOf(url);
+  const short = url.slice(url.lastIndexOf("/") + 1).replace(/\.[^.]*$/, "");
+  return { url, ...home, short, width: w, height: h, clip };
+}
