@@ -2,6 +2,7 @@
 // Every answer finds its service when called, so services made later in the start-up are reached.
 import { isSwitchVerdictOpen, judgeSystemSwitch } from "../cfg/data/SystemSwitchRule";
 import { installStatOverlay } from "../common/stat/installStatOverlay";
+import { SkeletonPlayer } from "../common/ani/SkeletonPlayer";
 import * as AlertShow from "../commonUI/AlertShow";
 import { AntiAddictMgr } from "../controller/AntiAddictMgr";
 import { RedDotModel } from "../controller/RedDotModel";
@@ -13,6 +14,10 @@ import { PRE_LOGIN, type SdkPlayer } from "../controller/sdk/sdkLinks";
 import { Pro } from "../dataMgr/Pro";
 import { getItemNum } from "../dataMgr/itemCount";
 import { getLangStr } from "../libs/common/Global/getLangStr";
+import { getVideoType } from "../libs/common/Global/video";
+import { setResIconWithItemID } from "../libs/common/Global/resIcons";
+import { getUIBGPathWithName } from "../libs/common/Global/resPaths";
+import { getItemTipsString, showItemTipsByDoingType } from "../libs/common/Global/rewardNotices";
 import { logI, logW } from "../libs/common/log";
 import { EventMgr } from "../libs/common/Public/EventMgr";
 import { PoolMgr as PublicPoolMgr } from "../libs/common/Public/PoolMgr";
@@ -20,6 +25,8 @@ import { installLinks } from "../libs/links";
 import { UIServices, type LoadingScreen, type ReddotBinder } from "../mediator/Base/UIServices";
 import { MinConsoleMgr } from "../mediator/Common/MinConsoleMgr";
 import { regDevTools } from "../mediator/Common/regDevTools";
+import { NorItemTrulyUI } from "../mediator/Utils/NorItemTrulyUI";
+import { NorItemUI } from "../mediator/Utils/NorItemUI";
 import { TipsUtils } from "../mediator/Utils/TipsUtils";
 import { WaitPanelUtils } from "../mediator/Utils/WaitPanelUtils";
 import { ChatDataMgr } from "../net/Mgr/CustomMgr/ChatBaseMgr";
@@ -30,9 +37,10 @@ import { GameLaunch } from "../net/Mgr/GameLaunch";
 import { NetMonitorMgr } from "../net/Mgr/NetMonitorMgr";
 import { logOutToLogin } from "../net/Mgr/ServerDataReg";
 import { sdkLink } from "../net/Mgr/sdkLink";
+import { BatPlaceMgr } from "../scene/battle/BatPlaceMgr";
 import { BattleMgr } from "../scene/battle/BattleMgr";
-import { regLoginScreens } from "../scene/login/regLoginScreens";
 import { SceneMgr } from "../scene/SceneMgr";
+import { regScreens } from "./regScreens";
 // every link set, so that each is defined before its install
 import "../controller/ExceptionCapture";
 import "../libs/quonUI/UISetup";
@@ -84,12 +92,19 @@ export function installServices(): void {
     setWaitPanelGameState: () => WaitPanelUtils.setGameState(),
     createReddotBinder: () => new ReddotBindImageController() as ReddotBinder,
     loadingScreen: () => loadingBar(),
+    getUIBGPathWithName: (panelName) => getUIBGPathWithName(panelName),
+  });
+  installLinks("effect", {
+    createItemCell: () => new NorItemUI(),
+    setResIconWithItemID: (image, resType, itemId) => setResIconWithItemID(image as { skin: string }, resType, itemId),
+    createSkeletonPlayer: () => new SkeletonPlayer(),
   });
   installLinks("startup", {
     consoleRecorder: () => MinConsoleMgr.Inst.init(),
     statOverlay: (isRelease) => installStatOverlay(isRelease),
+    poolClasses: () => ({ BatPlaceMgr, NorItemTrulyUI }),
     sceneMgrInit: () => {
-      regLoginScreens();
+      regScreens();
       regDevTools();
       SceneMgr.Inst.init();
     },
@@ -99,6 +114,9 @@ export function installServices(): void {
     lastLoginTime: () => Pro.PlayerDataMgr?.lastLoginTime ?? 0,
     getCanRewardGodGiftId: () => Pro.AchieveDataMgr?.getCanRewardGodGiftId() ?? 0,
     getHookRewardTime: () => Pro.HookDataMgr?.getHookRewardTime() ?? 0,
+    showConfirmAlert: (text, okKey, cancelKey, onOk, delay, priority, dayKey, inAutoQueue) =>
+      AlertShow.showConfirmAlert(text, null, onOk, okKey, cancelKey, delay, priority, dayKey, inAutoQueue),
+    createItemCell: () => new NorItemTrulyUI(),
   });
   installLinks("mgrs", {
     battleMgr: () => BattleMgr.Inst,
@@ -119,6 +137,7 @@ export function installServices(): void {
     reportH5SDKData: (scene) => sdkLink.sdk()?.reportH5SDKData(scene),
     trackLevelUp: () => sdkLink.sdk()?.trackLevelUp(),
     showItemTips: (itemId, count, suffix) => TipsUtils.showItemTips(itemId, count, suffix),
+    showItemTipsByDoingType: (doingType, itemId, count) => showItemTipsByDoingType(doingType, itemId, count),
     showSimpleAlert: (text) => AlertShow.showSimpleAlert(text),
     postClientLog: (text) => GameLaunch.PostClientLog(text),
     initChat: () => ChatDataMgr().init(),
@@ -137,6 +156,12 @@ export function installServices(): void {
         ? Pro.PlayerDataMgr.checkSystemSwitchOpen(id, showTips)
         : isSwitchVerdictOpen(judgeSystemSwitch(id, () => undefined)),
     getPbItemFromString: (fields) => Pro.ItemDataMgr?.getPbItemFromString(fields) ?? null,
+    hasFaction: () => Pro.FactionDataMgr?.isHaveFaction() ?? false,
+    factionNameOf: (factionId) => Pro.FactionDataMgr?.getFactionNameById(factionId) ?? null,
+    checkAndWatchingBattleView: (battleType) => BattleMgr.Inst.checkAndWatchingBattleView(battleType),
+    isChampionOpen: () => Pro.ChampionDataMgr?.isOpening ?? false,
+    getVideoType: (battleType) => getVideoType(battleType),
+    getItemTipsString: (itemId, count) => getItemTipsString(itemId, count),
   });
   installLinks("sdk", { sdk: connectedSdk, fallbackLogOut: logOutToLogin });
   installLinks("sdkData", {

@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { ItemCfgData } from "../../src/cfg/data/ItemCfgData";
+import { UiconfigUibgCfgData } from "../../src/cfg/data/UiconfigUibgCfgData";
+import { SkeletonPlayer } from "../../src/common/ani/SkeletonPlayer";
 import { GlobalData } from "../../src/config/GlobalData";
+import { uiStateLinks } from "../../src/controller/uiStateLinks";
+import { effectLinks } from "../../src/mediator/Utils/effectLinks";
+import { Pb_Vey } from "../../src/protocol";
 import { runtimeLinks } from "../../src/controller/runtimeLinks";
 import { Pro } from "../../src/dataMgr/Pro";
 import { UIServices } from "../../src/mediator/Base/UIServices";
@@ -10,7 +16,8 @@ import { MemoryPage, setPage } from "../../src/platform";
 
 /** Every late-bound service, by link set: the members start-up installs; the others keep their neutral answer. */
 const INSTALLED: Record<string, string[]> = {
-  ui: ["showTipsByLanId", "showTips", "showAlert", "showWaitPanel", "hideWaitPanel", "setWaitPanelGameState", "createReddotBinder", "loadingScreen"],
+  ui: ["showTipsByLanId", "showTips", "showAlert", "showWaitPanel", "hideWaitPanel", "setWaitPanelGameState", "createReddotBinder", "loadingScreen",
+    "getUIBGPathWithName"],
   net: ["isLoginSuccess"],
   runtime: ["netMonitor", "playerUid"],
   sdkData: ["player", "vipLevel", "factionId", "factionName", "itemNum", "expendNum", "loginRoad", "postClientLog", "showSimpleAlert",
@@ -18,34 +25,40 @@ const INSTALLED: Record<string, string[]> = {
   report: ["player"],
   state: ["showTips", "showTipsByLanId", "reportZupSDKData", "reportH5SDKData", "trackLevelUp", "onPlayerInfoLoading", "initAntiAddict",
     "saveClientData", "initChat", "getBagItemNum", "newRedDotModel", "showItemTips", "showSimpleAlert", "postClientLog", "sdkChargeId",
-    "sdkPlatformUid", "onPayGameNew"],
+    "sdkPlatformUid", "onPayGameNew", "showItemTipsByDoingType"],
   mgrs: ["battleMgr", "embattle"],
   battle: [],
-  uiState: ["checkSystemSwitchOpen", "getPbItemFromString"],
+  uiState: ["checkSystemSwitchOpen", "getPbItemFromString", "hasFaction", "factionNameOf", "checkAndWatchingBattleView", "isChampionOpen",
+    "getVideoType", "getItemTipsString"],
   hero: ["embattle", "showConfirmAlert", "sailAcceptList"],
   sdk: ["sdk", "fallbackLogOut"],
-  effect: [],
+  effect: ["createItemCell", "setResIconWithItemID", "createSkeletonPlayer"],
   loginSdk: ["get"],
-  scene: ["exitAllBattle", "lastLoginTime", "getCanRewardGodGiftId", "getHookRewardTime"],
-  startup: ["consoleRecorder", "statOverlay", "sceneMgrInit"],
+  scene: ["exitAllBattle", "lastLoginTime", "getCanRewardGodGiftId", "getHookRewardTime", "showConfirmAlert", "createItemCell"],
+  startup: ["consoleRecorder", "statOverlay", "poolClasses", "sceneMgrInit"],
   uiLib: ["getLangStr", "recoverItem", "eventTrigger"],
   crash: ["postClientLog", "onCrash"],
 };
 
-/** Services whose real side is not built yet: they keep their neutral answer after start-up. */
+/**
+ * Services whose real side is not built yet: they keep their neutral answer after start-up. The tutorial (guide,
+ * its tags and steps), the award pop-ups, the item cells and icons, the main screen's bottom bar, the charge
+ * screen's pay hearing, the statistics overlay and hidden console, and the pooled item cell and battle place
+ * classes, the fight-power rise (an empty effect in this edition); the report's OS answer is the real one (the
+ * device's agent text) and needs no install.
+ */
 const NEUTRAL: Record<string, string[]> = {
-  ui: ["guide", "getUIBGPathWithName"],
+  ui: ["guide"],
   sdkData: ["onPayResult"],
   report: ["isIos"],
-  state: ["showItemTipsByDoingType", "showTimeAwardOpen", "showFightPowerUp", "checkGuideByLevelup", "setFuncPreGuideBySystemId",
+  state: ["showTimeAwardOpen", "showFightPowerUp", "checkGuideByLevelup", "setFuncPreGuideBySystemId",
     "getGuideStatue", "showAwardOpen", "getInShowGuide"],
   mgrs: ["guide"],
   battle: ["funSelectIndex"],
-  uiState: ["hasFaction", "factionNameOf", "checkAndWatchingBattleView", "isGuideShowing", "isChampionOpen", "getVideoType", "getItemTipsString"],
+  uiState: ["isGuideShowing"],
   hero: ["setPreFuncGuideTag", "releaseAwardHold"],
-  effect: ["createItemCell", "setResIconWithItemID", "createSkeletonPlayer"],
-  scene: ["resetGuide", "createItemCell", "getInShowGuide", "showConfirmAlert"],
-  startup: ["poolClasses"],
+  effect: [],
+  scene: ["resetGuide", "getInShowGuide"],
 };
 
 const loadingBar = { show: () => {}, StartLoad: () => {}, close: () => {} };
@@ -65,7 +78,7 @@ afterEach(() => {
   resetLinks();
   setPage(null);
   delete (globalThis as { LoadingUI?: unknown }).LoadingUI;
-  delete (Pro as { PlayerDataMgr?: unknown }).PlayerDataMgr;
+  for (const name of ["PlayerDataMgr", "FactionDataMgr", "ChampionDataMgr"]) delete (Pro as unknown as Record<string, unknown>)[name];
   vi.restoreAllMocks();
 });
 
@@ -79,6 +92,26 @@ describe("after the real start-up", () => {
       expected[name] = counts;
     }
     expect(linkInstalls()).toEqual(expected);
+  });
+
+  test("guild, championship, battle-view, item-text and screen-background answers come from their services", () => {
+    ItemCfgData.setup([{ id: 4002, name: "金币" }] as never);
+    UiconfigUibgCfgData.setup([{ panelName: "BagMediator", bGUrl: "bag.jpg" }] as never);
+    Object.assign(Pro, {
+      FactionDataMgr: { isHaveFaction: () => true, getFactionNameById: (id: number) => (id === 9 ? "Nine" : null) },
+      ChampionDataMgr: { isOpening: true },
+    });
+    expect([uiStateLinks.hasFaction(), uiStateLinks.factionNameOf(9), uiStateLinks.factionNameOf(8), uiStateLinks.isChampionOpen()])
+      .toEqual([true, "Nine", null, true]);
+    expect(uiStateLinks.checkAndWatchingBattleView(Pb_Vey._emBattleType.BattleType_Copymap)).toBe(false);
+    expect([uiStateLinks.getItemTipsString(4002, 3), uiStateLinks.getItemTipsString(4002, 1)]).toEqual([
+      "<font color='#e67c00'>金币</font><font color='#4d9c6d'>x3</font>", "<font color='#e67c00'>金币</font>",
+    ]);
+    expect([UIServices.getUIBGPathWithName("BagMediator"), UIServices.getUIBGPathWithName("LoginMediator")]).toEqual(["res/Unpack/uibg/bag.jpg", null]);
+    expect(uiStateLinks.getVideoType(Pb_Vey._emBattleType.BattleType_Challenge)).toBe(Pb_Vey._emVideoType.VideoType_Challenge);
+    expect(effectLinks.createSkeletonPlayer()).toBeInstanceOf(SkeletonPlayer);
+    ItemCfgData.setup([]);
+    UiconfigUibgCfgData.setup([]);
   });
 
   test("the answers find services made later in the start-up", () => {

@@ -1,0 +1,8 @@
+import { regSmallPopups } from "../mediator/Common/regSmallPopups";
+import { regLoginScreens } from "../scene/login/regLoginScreens";
+
+/** Every built screen under its controller's class name, where the screen manager looks it up. */
+export function regScreens(): void {
+  regLoginScreens();
+  regSmallPopups();
+}
