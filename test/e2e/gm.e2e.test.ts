@@ -143,10 +143,10 @@ describe.skipIf(!haveBrowser())("developer tools in chromium", () => {
       { timeout: 10000, polling: 20 },
     );
     await click(page, 'ui("GMMediator").GMLIst.getCell(5)');
-    await page.waitForFunction(() => {
-      const s = (globalThis as any).QuonGame.LayerManager.Inst.parent;
-      return s.getChildByName("QuonStatUI")?.displayedInStage === true;
-    }, undefined, { timeout: 5000 });
+    // a plain page shows the overlay as a page canvas over the game's
+    await page.waitForFunction(() => [...document.querySelectorAll("canvas")].some((c) => c.style.zIndex === "100000" && c.isConnected), undefined, {
+      timeout: 5000,
+    });
     // the overlay fills its values after a second
     await page.waitForTimeout(1300);
     const png = await page.screenshot({ path: join(OUT, "gm-panel.png") });

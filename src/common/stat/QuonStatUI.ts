@@ -3,8 +3,7 @@
 import { GameConfig } from "../../config/GameConfig";
 import { engine, getActiveRenderer, Label, renderStats, resourceMemory, Sprite, Event } from "../../engine";
 import { getTimer } from "../../libs/common/getTimer";
-import type { StatusSurface } from "../../libs/common/quon/utils";
-import { getNativeShell } from "../../platform";
+import { getNativeShell, getPage, type OverlayCanvas } from "../../platform";
 import { SpineStat } from "../../skeleton/SpineStat";
 import { StatMemoryInfo } from "./StatMemoryInfo";
 
@@ -66,8 +65,6 @@ const emptySums = (): Sums => ({ sprites: 0, drawCalls: 0, savedDrawCalls: 0, sh
 export class QuonStatUI {
   static _fontSize = 12;
   static memoryInfo: StatMemoryInfo | null = null;
-  /** The page canvas laid over the game; installed by a browser host, none elsewhere. */
-  static surface: StatusSurface | null = null;
   private static _inst: QuonStatUI | null = null;
 
   static get Inst(): QuonStatUI {
@@ -87,6 +84,9 @@ export class QuonStatUI {
   _width = 0;
   _vx = 0;
   _statInfoArr: StatRow[] = [];
+  /** Canvas mode: the page canvas laid over the game and its context (none in Node). */
+  _canvas: OverlayCanvas | null = null;
+  _ctx: CanvasRenderingContext2D | null = null;
   _sp: Sprite | null = null;
   _leftText: Label | null = null;
   _txt: Label | null = null;
@@ -95,7 +95,6 @@ export class QuonStatUI {
   private _count = 0;
   private _timer = 0;
   private _sums = emptySums();
-  private _canvasSized = false;
   private _onclick: (() => void) | null = null;
 
   private get ratio(): number {
@@ -137,7 +136,7 @@ export class QuonStatUI {
     QuonStatUI.memoryInfo = new StatMemoryInfo();
     this._statInfoArr = this.buildRows();
     // a plain browser page paints its own canvas; the shell and mini-game hosts draw a sprite
-    this._useCanvas = QuonStatUI.surface !== null && !getNativeShell().present && !GameConfig.isInWebview;
+    this._useCanvas = !getNativeShell().present && !GameConfig.isInWebview;
     this._show = true;
     this._first = true;
     if (this._useCanvas) this.createUIPre(x, y);
@@ -146,17 +145,20 @@ export class QuonStatUI {
   }
 
   createUIPre(x: number, y: number): void {
-    const surface = QuonStatUI.surface!;
     const r = this.ratio, fs = QuonStatUI._fontSize;
-    if (!this._canvasSized) {
+    if (!this._canvas) {
+      // made on the first showing and kept, with its first size
+      this._canvas = getPage().createOverlayCanvas();
+      this._ctx = this._canvas.context;
       this._width = 180 * r;
       this._height = r * (this._statInfoArr.length * fs + 3 * r) + 4;
       this._vx = 70 * r;
-      this._canvasSized = true;
+      this._canvas.resize(this._width, this._height, r);
+      this._canvas.setLook("#808080", 0.8);
+      this._canvas.onClick(this._onclick);
     }
-    surface.resize(this._width, this._height);
-    surface.place(x, y, this._width / r, this._height / r, { zIndex: 100000, background: "rgba(128,128,128,0.8)", direction: "ltr", pointerEvents: "none" });
-    surface.attach();
+    this._canvas.place(x, y);
+    this._canvas.show();
     this.renderInfoPre();
   }
 
@@ -204,13 +206,14 @@ export class QuonStatUI {
   hide(): void {
     this._show = false;
     engine.systemTimer.clear(this, this.loop);
-    if (this._useCanvas) QuonStatUI.surface?.detach();
+    if (this._useCanvas) this._canvas?.hide();
     this._sp?.removeSelf();
   }
 
   set_onclick(fn: (() => void) | null): void {
     this._onclick = fn;
     if (this._sp) this._sp.mouseEnabled = fn !== null;
+    this._canvas?.onClick(fn);
   }
 
   loop(): void {
@@ -255,16 +258,21 @@ export class QuonStatUI {
   }
 
   renderInfoPre(): void {
-    const surface = QuonStatUI.surface;
-    if (!surface) return;
-    const r = this.ratio, font = QuonStatUI._fontSize * r + "px Arial";
+    const ctx = this._ctx;
+    if (!ctx) return;
+    const r = this.ratio;
+    ctx.font = QuonStatUI._fontSize * r + "px Arial";
+    ctx.textBaseline = "top";
+    // after the first paint only the value column changes
+    if (this._first) {
+      ctx.clearRect(0, 0, this._width, this._height);
+      ctx.fillStyle = "white";
+      for (const row of this._statInfoArr) ctx.fillText(row.title, row.x, row.y);
+    } else ctx.clearRect(this._vx, 0, this._width - this._vx, this._height);
     const texts = this.rowTexts();
-    // the surface clears only as a whole, so titles are painted again with the values (once a second)
-    surface.clear();
-    const dy = QuonStatUI._fontSize * r;
     this._statInfoArr.forEach((row, i) => {
-      surface.fillText(row.title, row.x, row.y + dy, "white", font);
-      surface.fillText(texts[i], row.x + this._vx, row.y + dy, row.color, font);
+      ctx.fillStyle = row.color;
+      ctx.fillText(texts[i], row.x + this._vx, row.y);
     });
     this._first = false;
   }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fpsText, QuonStatUI, statValueText } from "../../../src/common/stat/QuonStatUI";
 import { StatMemoryInfo } from "../../../src/common/stat/StatMemoryInfo";
 import { engine, renderStats, resetEngine, resetTextureStats, resourceMemory, setActiveRenderer, Stage } from "../../../src/engine";
-import type { StatusSurface } from "../../../src/libs/common/quon/utils";
+import { GameConfig } from "../../../src/config/GameConfig";
 import { MemoryPage, setPage } from "../../../src/platform";
 import { SpineStat } from "../../../src/skeleton/SpineStat";
 
@@ -17,7 +17,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   QuonStatUI.reset();
-  QuonStatUI.surface = null;
+  GameConfig.isInWebview = false;
   setActiveRenderer(null);
   setPage(null);
   SpineStat.rendNum = 0;
@@ -47,6 +47,8 @@ test("heap figures in megabytes, zeros without the platform's", () => {
 });
 
 describe("overlay", () => {
+  // a mini-game host: the sprite mode
+  beforeEach(() => void (GameConfig.isInWebview = true));
   const stat = () => QuonStatUI.Inst;
   /** One frame that drew n sprites in d draw calls, as a renderer leaves the counters. */
   const frame = (sprites: number, draws: number) => {
@@ -87,23 +89,20 @@ describe("overlay", () => {
     expect([texts[2], texts[3], texts[5]]).toEqual(["6", "2", "2 M"]);
   });
 
-  test("canvas mode paints the installed page canvas, and hiding takes it off the page", () => {
-    const calls: string[] = [];
-    const surface: StatusSurface = {
-      resize: (w, h) => void calls.push(`resize ${w}x${h}`),
-      place: (x, y) => void calls.push(`place ${x},${y}`),
-      clear: () => void calls.push("clear"),
-      fillText: (t) => void calls.push("text " + t),
-      attach: () => void calls.push("attach"),
-      detach: () => void calls.push("detach"),
-    };
-    QuonStatUI.surface = surface;
+  test("a plain browser page shows a grey page canvas, kept and placed again at each showing; hiding takes it off", () => {
+    GameConfig.isInWebview = false;
+    let clicks = 0;
+    stat().set_onclick(() => void clicks++);
     stat().show(5, 6);
     expect(stat().isCanvasRender()).toBe(true);
-    expect(calls.slice(0, 4)).toEqual([`resize 180x${12 * 12 + 3 + 4}`, "place 5,6", "attach", "clear"]);
-    expect(calls).toContain("text memMax");
+    const [c] = page.overlays;
+    expect([c.width, c.height, c.background, c.opacity, c.x, c.y, c.shown]).toEqual([180, 12 * 12 + 3 + 4, "#808080", 0.8, 5, 6, true]);
+    c.click();
+    expect(clicks).toBe(1);
     stat().hide();
-    expect(calls.at(-1)).toBe("detach");
+    expect(c.shown).toBe(false);
+    stat().show(1, 2);
+    expect([page.overlays.length, c.x, c.shown]).toEqual([1, 1, true]);
     expect(engine.stage!.getChildByName("QuonStatUI")).toBeNull();
   });
 
