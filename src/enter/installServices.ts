@@ -24,7 +24,6 @@ import { PoolMgr as PublicPoolMgr } from "../libs/common/Public/PoolMgr";
 import { installLinks } from "../libs/links";
 import { UIServices, type LoadingScreen, type ReddotBinder } from "../mediator/Base/UIServices";
 import { MinConsoleMgr } from "../mediator/Common/MinConsoleMgr";
-import { regDevTools } from "../mediator/Common/regDevTools";
 import { NorItemTrulyUI } from "../mediator/Utils/NorItemTrulyUI";
 import { NorItemUI } from "../mediator/Utils/NorItemUI";
 import { TipsUtils } from "../mediator/Utils/TipsUtils";
@@ -105,7 +104,6 @@ export function installServices(): void {
     poolClasses: () => ({ BatPlaceMgr, NorItemTrulyUI }),
     sceneMgrInit: () => {
       regScreens();
-      regDevTools();
       SceneMgr.Inst.init();
     },
   });

@@ -1,3 +1,4 @@
+import { regDevTools } from "../mediator/Common/regDevTools";
 import { regSmallPopups } from "../mediator/Common/regSmallPopups";
 import { regLoginScreens } from "../scene/login/regLoginScreens";
 
@@ -5,4 +6,5 @@ import { regLoginScreens } from "../scene/login/regLoginScreens";
 export function regScreens(): void {
   regLoginScreens();
   regSmallPopups();
+  regDevTools();
 }
