@@ -1,5 +1,5 @@
 // The developer tools on the development page, driven with the mouse: after the login road, the swipe code
-// opens the hidden console, its "3" brings the GM button, the button opens the GM panel, a typed command
+// opens the hidden console, its "3" shows the main screen's GM button, the button opens the GM panel, a typed command
 // reaches the stand-in server and its answer shows, and the panel's entry shows the statistics overlay.
 import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -124,7 +124,7 @@ describe.skipIf(!haveBrowser())("developer tools in chromium", () => {
     await click(page, 'ui("MinConsoleMediator").btnClose');
     await page.waitForFunction(() => !(globalThis as any).QuonGame.UIManager.Inst.getMediator("MinConsoleMediator").getIsPopUp(), undefined, { timeout: 10000 });
 
-    await click(page, 'byName(stage, "GMBtn")');
+    await click(page, 'ui("MainMediator").GMBtn');
     await page.waitForFunction(screenOpen, "GMMediator", { timeout: 10000, polling: 20 });
     // the panel grows in
     await page.waitForTimeout(500);

@@ -9,7 +9,6 @@ import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
 import { installLinks, resetLinks } from "../../../src/libs/links";
 import { GMMediator, FIGHT_FILE, ONE_KEY_NOTICE, QUALITY_SERVER_ALERT } from "../../../src/mediator/Common/GMMediator";
 import { regDevTools } from "../../../src/mediator/Common/regDevTools";
-import { GMBtn } from "../../../src/mediator/Common/GMBtn";
 import { CmdMgr } from "../../../src/net/Mgr/CmdMgr";
 import { ServerListDataMgrCls } from "../../../src/net/Mgr/ServerListDataMgr";
 import { MemoryPage, setPage } from "../../../src/platform";
@@ -218,7 +217,6 @@ describe("fight export and import", () => {
 });
 
 describe("registration", () => {
-  afterEach(() => GMBtn.resetInstance());
   test.each([
     [false, ["MinConsoleMediator", "GMMediator"]],
     [true, ["MinConsoleMediator"]],
