@@ -30,8 +30,8 @@ async function pageOf(page: Page, x: number, y: number): Promise<{ x: number; y:
 }
 
 /** Page centre of a node found by a probe expression over (stage, ui) that returns the node. */
-async function centre(page: Page, find: string): Promise<{ x: number; y: number } | null> {
-  return page.evaluate((find) => {
+async function centre(page: Page, find: string, fx = 0.5): Promise<{ x: number; y: number } | null> {
+  return page.evaluate(([find, fx]) => {
     const g = globalThis as any;
     const stage = g.QuonGame.LayerManager.Inst.parent;
     const byName = (n: any, name: string): any => {
@@ -46,16 +46,17 @@ async function centre(page: Page, find: string): Promise<{ x: number; y: number 
     const node = new Function("stage", "byName", "ui", "return " + find)(stage, byName, ui);
     if (!node?.displayedInStage) return null;
     for (let n = node; n; n = n.parent) if (!n.visible) return null;
-    const p = node.localToGlobal({ x: node.width / 2, y: node.height / 2 }, true);
+    const p = node.localToGlobal({ x: node.width * fx, y: node.height / 2 }, true);
     const rect = document.querySelector("canvas")!.getBoundingClientRect();
     return { x: rect.left + (p.x * rect.width) / stage.width, y: rect.top + (p.y * rect.height) / stage.height };
-  }, find);
+  }, [find, fx] as const);
 }
 
-async function click(page: Page, find: string): Promise<void> {
+/** Clicks a node at a fraction fx of its width (its middle by default). */
+async function click(page: Page, find: string, fx = 0.5): Promise<void> {
   let at: { x: number; y: number } | null = null;
   for (let i = 0; i < 100 && !at; i++) {
-    at = await centre(page, find);
+    at = await centre(page, find, fx);
     if (!at) await page.waitForTimeout(50);
   }
   if (!at) throw new Error("not shown: " + find);
@@ -124,7 +125,11 @@ describe.skipIf(!haveBrowser())("developer tools in chromium", () => {
     await click(page, 'ui("MinConsoleMediator").btnClose');
     await page.waitForFunction(() => !(globalThis as any).QuonGame.UIManager.Inst.getMediator("MinConsoleMediator").getIsPopUp(), undefined, { timeout: 10000 });
 
-    await click(page, 'ui("MainMediator").GMBtn');
+    // the console's mask fades out over the city
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: join(OUT, "gm-city.png") });
+    // the button sits half over the right edge
+    await click(page, 'ui("MainMediator").GMBtn', 0.25);
     await page.waitForFunction(screenOpen, "GMMediator", { timeout: 10000, polling: 20 });
     // the panel grows in
     await page.waitForTimeout(500);
