@@ -24,6 +24,7 @@ import { PoolMgr as PublicPoolMgr } from "../libs/common/Public/PoolMgr";
 import { installLinks } from "../libs/links";
 import { UIServices, type LoadingScreen, type ReddotBinder } from "../mediator/Base/UIServices";
 import { MinConsoleMgr } from "../mediator/Common/MinConsoleMgr";
+import { AwardOpenUtils } from "../mediator/OpenUIData/AwardOpenUtils";
 import { NorItemTrulyUI } from "../mediator/Utils/NorItemTrulyUI";
 import { NorItemUI } from "../mediator/Utils/NorItemUI";
 import { TipsUtils } from "../mediator/Utils/TipsUtils";
@@ -126,6 +127,7 @@ export function installServices(): void {
   installLinks("hero", {
     embattle: () => EmbattleDataMgr,
     showConfirmAlert: (text, caller, method) => AlertShow.showConfirmAlert(text, caller, method),
+    releaseAwardHold: () => AwardOpenUtils.setLock(false),
     sailAcceptList: () => Pro.SailDataMgr?.getAcceptList() ?? [],
   });
   installLinks("state", {
@@ -140,6 +142,8 @@ export function installServices(): void {
     showItemTips: (itemId, count, suffix) => TipsUtils.showItemTips(itemId, count, suffix),
     showItemTipsByDoingType: (doingType, itemId, count) => showItemTipsByDoingType(doingType, itemId, count),
     showSimpleAlert: (text) => AlertShow.showSimpleAlert(text),
+    showAwardOpen: (items) => AwardOpenUtils.showAwardOpen(items as never, null),
+    showTimeAwardOpen: (items, pets) => AwardOpenUtils.showTimeAwardOpen(items as never, pets as never),
     postClientLog: (text) => GameLaunch.PostClientLog(text),
     initChat: () => ChatDataMgr().init(),
     getBagItemNum: (id) => Pro.ItemDataMgr?.getBagItemNum(id) ?? 0,
