@@ -12,11 +12,16 @@ import { PRE_LOGIN, type SdkPlayer } from "../controller/sdk/sdkLinks";
 import { Pro } from "../dataMgr/Pro";
 import { getItemNum } from "../dataMgr/itemCount";
 import { getLangStr } from "../libs/common/Global/getLangStr";
+import { setResIconWithItemID } from "../libs/common/Global/resIcons";
+import { getUIBGPathWithName } from "../libs/common/Global/resPaths";
+import { getItemTipsString, showItemTipsByDoingType } from "../libs/common/Global/rewardNotices";
 import { logI, logW } from "../libs/common/log";
 import { EventMgr } from "../libs/common/Public/EventMgr";
 import { PoolMgr as PublicPoolMgr } from "../libs/common/Public/PoolMgr";
 import { installLinks } from "../libs/links";
 import { UIServices, type LoadingScreen, type ReddotBinder } from "../mediator/Base/UIServices";
+import { NorItemTrulyUI } from "../mediator/Utils/NorItemTrulyUI";
+import { NorItemUI } from "../mediator/Utils/NorItemUI";
 import { TipsUtils } from "../mediator/Utils/TipsUtils";
 import { WaitPanelUtils } from "../mediator/Utils/WaitPanelUtils";
 import { ChatDataMgr } from "../net/Mgr/CustomMgr/ChatBaseMgr";
@@ -81,8 +86,14 @@ export function installServices(): void {
     setWaitPanelGameState: () => WaitPanelUtils.setGameState(),
     createReddotBinder: () => new ReddotBindImageController() as ReddotBinder,
     loadingScreen: () => loadingBar(),
+    getUIBGPathWithName: (panelName) => getUIBGPathWithName(panelName),
+  });
+  installLinks("effect", {
+    createItemCell: () => new NorItemUI(),
+    setResIconWithItemID: (image, resType, itemId) => setResIconWithItemID(image as { skin: string }, resType, itemId),
   });
   installLinks("startup", {
+    poolClasses: () => ({ NorItemTrulyUI }),
     sceneMgrInit: () => {
       regLoginScreens();
       SceneMgr.Inst.init();
@@ -93,6 +104,7 @@ export function installServices(): void {
     lastLoginTime: () => Pro.PlayerDataMgr?.lastLoginTime ?? 0,
     getCanRewardGodGiftId: () => Pro.AchieveDataMgr?.getCanRewardGodGiftId() ?? 0,
     getHookRewardTime: () => Pro.HookDataMgr?.getHookRewardTime() ?? 0,
+    createItemCell: () => new NorItemTrulyUI(),
   });
   installLinks("mgrs", {
     battleMgr: () => BattleMgr.Inst,
@@ -113,6 +125,7 @@ export function installServices(): void {
     reportH5SDKData: (scene) => sdkLink.sdk()?.reportH5SDKData(scene),
     trackLevelUp: () => sdkLink.sdk()?.trackLevelUp(),
     showItemTips: (itemId, count, suffix) => TipsUtils.showItemTips(itemId, count, suffix),
+    showItemTipsByDoingType: (doingType, itemId, count) => showItemTipsByDoingType(doingType, itemId, count),
     showSimpleAlert: (text) => AlertShow.showSimpleAlert(text),
     postClientLog: (text) => GameLaunch.PostClientLog(text),
     initChat: () => ChatDataMgr().init(),
@@ -131,6 +144,7 @@ export function installServices(): void {
         ? Pro.PlayerDataMgr.checkSystemSwitchOpen(id, showTips)
         : isSwitchVerdictOpen(judgeSystemSwitch(id, () => undefined)),
     getPbItemFromString: (fields) => Pro.ItemDataMgr?.getPbItemFromString(fields) ?? null,
+    getItemTipsString: (itemId, count) => getItemTipsString(itemId, count),
   });
   installLinks("sdk", { sdk: connectedSdk, fallbackLogOut: logOutToLogin });
   installLinks("sdkData", {

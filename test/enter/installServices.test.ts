@@ -10,7 +10,8 @@ import { MemoryPage, setPage } from "../../src/platform";
 
 /** Every late-bound service, by link set: the members start-up installs; the others keep their neutral answer. */
 const INSTALLED: Record<string, string[]> = {
-  ui: ["showTipsByLanId", "showTips", "showAlert", "showWaitPanel", "hideWaitPanel", "setWaitPanelGameState", "createReddotBinder", "loadingScreen"],
+  ui: ["showTipsByLanId", "showTips", "showAlert", "showWaitPanel", "hideWaitPanel", "setWaitPanelGameState", "createReddotBinder", "loadingScreen",
+    "getUIBGPathWithName"],
   net: ["isLoginSuccess"],
   runtime: ["netMonitor", "playerUid"],
   sdkData: ["player", "vipLevel", "factionId", "factionName", "itemNum", "expendNum", "loginRoad", "postClientLog", "showSimpleAlert",
@@ -18,34 +19,34 @@ const INSTALLED: Record<string, string[]> = {
   report: ["player"],
   state: ["showTips", "showTipsByLanId", "reportZupSDKData", "reportH5SDKData", "trackLevelUp", "onPlayerInfoLoading", "initAntiAddict",
     "saveClientData", "initChat", "getBagItemNum", "newRedDotModel", "showItemTips", "showSimpleAlert", "postClientLog", "sdkChargeId",
-    "sdkPlatformUid", "onPayGameNew"],
+    "sdkPlatformUid", "onPayGameNew", "showItemTipsByDoingType"],
   mgrs: ["battleMgr", "embattle"],
   battle: [],
-  uiState: ["checkSystemSwitchOpen", "getPbItemFromString"],
+  uiState: ["checkSystemSwitchOpen", "getPbItemFromString", "getItemTipsString"],
   hero: ["embattle", "showConfirmAlert", "sailAcceptList"],
   sdk: ["sdk", "fallbackLogOut"],
-  effect: [],
+  effect: ["createItemCell", "setResIconWithItemID"],
   loginSdk: ["get"],
-  scene: ["exitAllBattle", "lastLoginTime", "getCanRewardGodGiftId", "getHookRewardTime"],
-  startup: ["sceneMgrInit"],
+  scene: ["exitAllBattle", "lastLoginTime", "getCanRewardGodGiftId", "getHookRewardTime", "createItemCell"],
+  startup: ["sceneMgrInit", "poolClasses"],
   uiLib: ["getLangStr", "recoverItem", "eventTrigger"],
   crash: ["postClientLog", "onCrash"],
 };
 
 /** Services whose real side is not built yet: they keep their neutral answer after start-up. */
 const NEUTRAL: Record<string, string[]> = {
-  ui: ["guide", "getUIBGPathWithName"],
+  ui: ["guide"],
   sdkData: ["onPayResult"],
   report: ["isIos"],
-  state: ["showItemTipsByDoingType", "showTimeAwardOpen", "showFightPowerUp", "checkGuideByLevelup", "setFuncPreGuideBySystemId",
+  state: ["showTimeAwardOpen", "showFightPowerUp", "checkGuideByLevelup", "setFuncPreGuideBySystemId",
     "getGuideStatue", "showAwardOpen", "getInShowGuide"],
   mgrs: ["guide"],
   battle: ["funSelectIndex"],
-  uiState: ["hasFaction", "factionNameOf", "checkAndWatchingBattleView", "isGuideShowing", "isChampionOpen", "getVideoType", "getItemTipsString"],
+  uiState: ["hasFaction", "factionNameOf", "checkAndWatchingBattleView", "isGuideShowing", "isChampionOpen", "getVideoType"],
   hero: ["setPreFuncGuideTag", "releaseAwardHold"],
-  effect: ["createItemCell", "setResIconWithItemID", "createSkeletonPlayer"],
-  scene: ["resetGuide", "createItemCell", "getInShowGuide", "showConfirmAlert"],
-  startup: ["consoleRecorder", "statOverlay", "poolClasses"],
+  effect: ["createSkeletonPlayer"],
+  scene: ["resetGuide", "getInShowGuide", "showConfirmAlert"],
+  startup: ["consoleRecorder", "statOverlay"],
 };
 
 const loadingBar = { show: () => {}, StartLoad: () => {}, close: () => {} };

@@ -33,10 +33,34 @@ const CODE_SKINS: Record<string, SkinUse> = {
   "res/mask/gy_tips2.png": use(30, 20), // tips bubble arrow
   "res/login/denglu_pic08.png": use(180, 70), // server choice: the chosen area's tab
   "res/mainui/icon_beibao.png": use(80, 80), // reward fly target
+  "res/common/pic_11.png": use(100, 100), // formation bonus: none
+  "res/common/propicon_100_09.png": use(120, 120), // empty rune slot
 };
+// item cells: quality frames 0 to 5, formation bonus pictures, hero types, empty equipment slots
+for (let q = 1; q <= 6; q++) CODE_SKINS[`res/common/propicon_100_0${q}.png`] = use(130, 130);
+for (let n = 0; n <= 11; n++) CODE_SKINS[`res/common/common_zhengxin_${n}.png`] = use(100, 100);
+for (let t = 1; t <= 5; t++) CODE_SKINS[`res/common/common_pettype_${t}.png`] = use(40, 40);
+for (let t = 1; t <= 5; t++) CODE_SKINS[`res/common/yingxiong_pic_${t}.png`] = use(100, 100);
+for (let t = 1; t <= 4; t++) CODE_SKINS[`res/common/pic_godequip_0${t}.png`] = use(100, 100);
 
-/** See-through by purpose (touch catchers): a drawn frame would cover the screen. */
-const CLEAR = new Set(["img_clear", "img_touch"]);
+/** Quality frames are told apart by colour, qualities 0 to 5. */
+const QUALITY_COLORS = ["#8a8a8a", "#4caf50", "#2f8cf0", "#a64ad8", "#ff9800", "#e53935"];
+const PICTURE_COLORS: Record<string, string> = Object.fromEntries(QUALITY_COLORS.map((c, q) => [`res/common/propicon_100_0${q + 1}.png`, c]));
+
+/** The icons of the sample items and the heads of the sample heroes, as the item cells ask for them. */
+function tableIcons(): Record<string, SkinUse> {
+  const out: Record<string, SkinUse> = {};
+  const rows = (name: string): Record<string, unknown>[] => {
+    const file = join(here, "tables", `${name}.json`);
+    return existsSync(file) ? (JSON.parse(readFileSync(file, "utf8")) as Record<string, unknown>[]) : [];
+  };
+  for (const r of rows("Item")) if (typeof r.iconName === "string" && r.iconName) out[`res/Unpack/Icon/Item/${r.iconName}`] = use(110, 110);
+  for (const r of rows("Pet")) out[`res/Unpack/Icon/Head/${r.petID}.png`] = use(110, 110);
+  return out;
+}
+
+/** See-through by purpose (touch catchers, the item cell's shard overlays): a drawn frame would cover what is under it. */
+const CLEAR = new Set(["img_clear", "img_touch", "img_spin_1", "img_spin_2", "img_spin_3", "img_spin_4"]);
 
 /** The loading screen's pictures: flat colours (the bar is cut by width). */
 const FLAT: Record<string, [number, number, string]> = {
@@ -56,7 +80,7 @@ function colorOf(atlas: string | null): string {
 /** Every picture to draw, sorted by URL. */
 export function samplePictures(layouts: Record<string, unknown>): SkinPicture[] {
   const uses = skinUses(layouts);
-  for (const [url, u] of Object.entries(CODE_SKINS)) if (!uses.has(url)) uses.set(url, [u]);
+  for (const [url, u] of Object.entries({ ...CODE_SKINS, ...tableIcons() })) if (!uses.has(url)) uses.set(url, [u]);
   return [...uses.keys()].filter((u) => !(u in FLAT)).sort().map((url) => pictureOf(url, uses.get(url)!));
 }
 
@@ -99,7 +123,7 @@ function pack(pics: SkinPicture[]): { placed: Placed[]; pages: { w: number; h: n
 const isClear = (p: SkinPicture) => CLEAR.has(p.short);
 
 function drawPicture(bmp: Bitmap, pic: SkinPicture, x: number, y: number, color: string): void {
-  drawPlaceholder(bmp, { x, y, w: pic.width, h: pic.height }, color, pic.short, { clear: isClear(pic), cells: pic.clip });
+  drawPlaceholder(bmp, { x, y, w: pic.width, h: pic.height }, PICTURE_COLORS[pic.url] ?? color, pic.short, { clear: isClear(pic), cells: pic.clip });
 }
 
 export interface ArtFile {

@@ -1,7 +1,8 @@
-// Engine demo page (developer tool, not part of the game bundle): ?scene=showcase|bench|views|popups, ?layout=screen|phone.
+// Engine demo page (developer tool, not part of the game bundle): ?scene=showcase|bench|views|popups|cells, ?layout=screen|phone.
 import { engine, Handler, renderStats, resourceMemory, Texture } from "../../src/engine";
 import { BrowserHost, phoneLayout, screenLayout } from "../../src/engine/host";
 import { buildBench } from "./benchScene";
+import { buildCells } from "./cells";
 import { demoFiles } from "./images";
 import { buildShowcase } from "./showcase";
 import { openPopup } from "./popups";
@@ -40,6 +41,12 @@ async function main(): Promise<void> {
     const view = await buildViews(stage, query.get("view") ?? "login");
     demo.view = view;
     // ready once the missing skins have had their turn to become placeholders and frames were drawn
+    for (let i = 0; i < 30; i++) await new Promise((r) => requestAnimationFrame(r));
+    demo.ready = true;
+    return;
+  }
+  if (scene === "cells") {
+    demo.cells = await buildCells(stage);
     for (let i = 0; i < 30; i++) await new Promise((r) => requestAnimationFrame(r));
     demo.ready = true;
     return;

@@ -8,6 +8,7 @@ import { View, type Stage } from "../../src/engine";
 import { PanelNotify } from "../../src/event/PanelNotify";
 import { regSmallPopups } from "../../src/mediator/Common/regSmallPopups";
 import type { BaseMediator } from "../../src/mediator/Base/BaseMediator";
+import { PoolMgr } from "../../src/libs/common/Public/PoolMgr";
 import { PolyFil } from "../../src/polyFil";
 import { BaseOpenUIData } from "../../src/types/BaseOpenUIData";
 
@@ -24,6 +25,8 @@ export async function openPopup(stage: Stage, key: string): Promise<BaseMediator
   if (!res.ok) throw new Error(`res/ui.dat: ${res.status}`);
   View.uiMap = JSON.parse(new TextDecoder().decode(unzlibSync(new Uint8Array(await res.arrayBuffer()))));
   PolyFil.install();
+  // the item cells borrow their contents from the display pool, as after start-up
+  PoolMgr.setup();
   HolyUnlockCfgData.setup([{ petType: 3, needPetCount: "", name: "天穹之冠" }]);
   // the demo ships no atlases: every pop-up's atlas counts as loaded
   ResMgr.Inst.load = ((_url: unknown, caller: unknown, listener: (ok: boolean, p: unknown) => void, param: unknown) =>

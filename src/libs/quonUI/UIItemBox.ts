@@ -24,6 +24,29 @@ export function gridShape(n: number, w: number, h: number, pitchX: number, pitch
   return { columns, rows: Math.ceil(n / columns) };
 }
 
+/**
+ * Centre of cell i (in row r) of n cells: "left"/"top" start half a cell in, "center" centres the row
+ * (or the rows), anything else aligns to the far side.
+ */
+export function gridCellPos(
+  i: number, r: number, n: number, shape: GridShape, w: number, h: number,
+  pitchX: number, pitchY: number, halfW: number, halfH: number, align: string, valign: string,
+): { x: number; y: number } {
+  const cols = shape.columns;
+  const m = (r + 1) * cols <= n ? cols : n - r * cols;
+  let x: number;
+  if (align === "left") x = halfW;
+  else if (align === "center") x = w / 2 - (pitchX * (m - 1)) / 2;
+  else x = w - pitchX * m + halfW;
+  x += (i - r * cols) * pitchX;
+  let y: number;
+  if (valign === "top") y = halfH;
+  else if (valign === "center") y = h / 2 - (pitchY * (shape.rows - 1)) / 2;
+  else y = h - shape.rows * pitchY + halfH;
+  y += r * pitchY;
+  return { x, y };
+}
+
 export class UIItemBox extends Box {
   /** Marks controls that take an item template from their layout record. */
   readonly _$set_itemRender = true;
@@ -144,20 +167,9 @@ export class UIItemBox extends Box {
         pitchY = cell.height + sy;
         shape = gridShape(n, W, H, pitchX, pitchY);
       }
-      const cols = shape.columns;
-      if (i > 0 && i % cols === 0) r++;
-      const m = (r + 1) * cols <= n ? cols : n - r * cols;
-      let x: number;
-      if (this.Align === "left") x = halfW;
-      else if (this.Align === "center") x = W / 2 - (pitchX * (m - 1)) / 2;
-      else x = W - pitchX * m + halfW;
-      x += (i - r * cols) * pitchX;
-      let y: number;
-      if (this.Valign === "top") y = halfH;
-      else if (this.Valign === "center") y = H / 2 - (pitchY * (shape.rows - 1)) / 2;
-      else y = H - shape.rows * pitchY + halfH;
-      y += r * pitchY;
-      cell.pos(x, y);
+      if (i > 0 && i % shape.columns === 0) r++;
+      const at = gridCellPos(i, r, n, shape, W, H, pitchX, pitchY, halfW, halfH, this.Align, this.Valign);
+      cell.pos(at.x, at.y);
       this.listenerRender?.call(this.caller, cell, i);
     }
     for (let i = n; i < layer.numChildren; i++) layer.getChildAt(i)!.visible = false;

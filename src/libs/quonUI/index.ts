@@ -19,7 +19,7 @@ export { UIChat } from "./UIChat";
 export { UILayer } from "./UILayer";
 export { TipsManager } from "./TipsManager";
 export { TipsPanel } from "./TipsPanel";
-export { UIItemBox, gridShape } from "./UIItemBox";
+export { UIItemBox, gridShape, gridCellPos } from "./UIItemBox";
 export type { GridShape } from "./UIItemBox";
 export { UIList } from "./UIList";
 export { UITab } from "./UITab";

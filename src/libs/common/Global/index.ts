@@ -24,3 +24,26 @@ export type { EmbattleCell, EmbattleList } from "./embattle";
 export { InitEnKey, enKey } from "./enKey";
 export { getAtterValue } from "./attr";
 export type { AttrEntry } from "./attr";
+export { getAttrValueStringSub, getAttrValueString, getFullAttrValueString, recordAtterInfoToDic } from "./attr";
+export { getItemNum, isFullRes, isFullAllRes, isFullSingleRes, CUR_TIME_LIMIT_KEY } from "./costs";
+export type { CostEntry } from "./costs";
+export {
+  getResQuNum, getResQuFramePath, setResQuWithNum, setResQuWithItemID, setColorWithNum, setColorWithItemID,
+  getResQuColor, getResIconPath, setResIconWithItemID, isPetIdItem,
+} from "./resIcons";
+export type { SkinTarget, StrokeTarget } from "./resIcons";
+export {
+  getHeadPathWithIconName, setResSmallIconWithItemID, getResPetVDrawSkin, getResPetCardSkin, getResHolyIconSkin,
+  setResPetType, setResPetGroupType, setResPetPetID, setPetType, setResPetZhengfa, setResHeadBorder, setResShapeTitle,
+  setResHalfShape, setDanBigIcon, setDanNormalIcon, setDanTextIcon, getUIBGPathWithName, getUIBGPathWithResUrl,
+  getFightBGPathWithResUrl, getBossComingBGPathWithResUrl,
+} from "./resPaths";
+export type { FrameTarget } from "./resPaths";
+export { setResNumWithItemInfo, drawItemUIWithID, drawItemUI, drawRewardView } from "./itemCell";
+export type { ItemCellLike, CountLabel, GridParent } from "./itemCell";
+export { getItemTipsString, showItemTipsByDoingType, resetRewardBatch, REWARD_BATCH_MS } from "./rewardNotices";
+export { setSkilItem, setSkillBoxWithPetInfo, setOpenSkillBoxWithPetInfo, setSkillBoxWithIDList } from "./skillBox";
+export type { SkillCellLike, SkillBoxLike } from "./skillBox";
+export { setResPetZhengxing, getZhengxingPicture, getResPetJobTypeName, getSkillAttackType } from "./zhengxing";
+export type { ZhengxingCellLike } from "./zhengxing";
+export { createBaseRoleForPreview, removeBaseRole, setRoleShowByRandom } from "./rolePreview";
