@@ -19,6 +19,7 @@ import { logI, logW } from "../libs/common/log";
 import { EventMgr } from "../libs/common/Public/EventMgr";
 import { PoolMgr as PublicPoolMgr } from "../libs/common/Public/PoolMgr";
 import { installLinks } from "../libs/links";
+import { regSocialScreens } from "../mediator/Chat/regSocialScreens";
 import { UIServices, type LoadingScreen, type ReddotBinder } from "../mediator/Base/UIServices";
 import { NorItemTrulyUI } from "../mediator/Utils/NorItemTrulyUI";
 import { NorItemUI } from "../mediator/Utils/NorItemUI";
@@ -96,6 +97,7 @@ export function installServices(): void {
     poolClasses: () => ({ NorItemTrulyUI }),
     sceneMgrInit: () => {
       regLoginScreens();
+      regSocialScreens();
       SceneMgr.Inst.init();
     },
   });

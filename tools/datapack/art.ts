@@ -42,6 +42,8 @@ for (let n = 0; n <= 11; n++) CODE_SKINS[`res/common/common_zhengxin_${n}.png`] 
 for (let t = 1; t <= 5; t++) CODE_SKINS[`res/common/common_pettype_${t}.png`] = use(40, 40);
 for (let t = 1; t <= 5; t++) CODE_SKINS[`res/common/yingxiong_pic_${t}.png`] = use(100, 100);
 for (let t = 1; t <= 4; t++) CODE_SKINS[`res/common/pic_godequip_0${t}.png`] = use(100, 100);
+// chat faces, preloaded by the chat screen
+for (let n = 1; n <= 45; n++) CODE_SKINS[`res/Unpack/face/face_${n}.png`] = use(40, 40);
 
 /** Quality frames are told apart by colour, qualities 0 to 5. */
 const QUALITY_COLORS = ["#8a8a8a", "#4caf50", "#2f8cf0", "#a64ad8", "#ff9800", "#e53935"];

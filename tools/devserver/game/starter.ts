@@ -33,7 +33,8 @@ export function starterPlayer(playerId: number, account: Account, worldId: numbe
   const data: Pb_Vey.IPBPlayerData = {
     playerbase: {
       saveorder: 0,
-      playerdisplay: { playername: "", playerid: playerId, worldid: worldId, logicworldid: worldId, level: 1, viplevel: 0, gender: 1, head: STARTER.head },
+      // no naming step here: a new character goes by its account name
+      playerdisplay: { playername: account.name, playerid: playerId, worldid: worldId, logicworldid: worldId, level: 1, viplevel: 0, gender: 1, head: STARTER.head },
       accountid: account.id,
       accountname: account.name,
       createtime: nowSec,
