@@ -17,6 +17,8 @@ export const STARTER = {
   /** Feature switches open from the start (ids of the switch table). */
   openSystems: [1, 21, 24, 26],
   head: 1,
+  /** The default head frame (the shape table's first frame). */
+  headFrame: 1,
 } as const;
 
 const EXPEND_GOLD = 1;
@@ -34,7 +36,7 @@ export function starterPlayer(playerId: number, account: Account, worldId: numbe
     playerbase: {
       saveorder: 0,
       // no naming step here: a new character goes by its account name
-      playerdisplay: { playername: account.name, playerid: playerId, worldid: worldId, logicworldid: worldId, level: 1, viplevel: 0, gender: 1, head: STARTER.head },
+      playerdisplay: { playername: account.name, playerid: playerId, worldid: worldId, logicworldid: worldId, level: 1, viplevel: 0, gender: 1, head: STARTER.head, headicon: STARTER.headFrame },
       accountid: account.id,
       accountname: account.name,
       createtime: nowSec,
