@@ -1,5 +1,6 @@
 // Development entry (npm start): no packages; the stage, the loading bar and the application object start here.
 import * as engine from "./engine";
+import * as platform from "./platform";
 import { BrowserHost } from "./engine/host";
 import { gameApi, publishGame } from "./enter/gameApi";
 import { BaseEnter } from "./enter/release/BaseEnter";
@@ -11,7 +12,11 @@ const g = globalThis as Record<string, unknown>;
 // the developer environment
 g.channel = "";
 g.gameConfigJsClass = "GameDraviConfig";
-const libs: LibsApi = { engine, startHost: (layout, renderer) => void BrowserHost.start({ layout, renderer, designWidth: 750, designHeight: 1334 }) };
+const libs: LibsApi = {
+  engine,
+  platform,
+  startHost: (layout, renderer) => void BrowserHost.start({ layout, renderer, designWidth: 750, designHeight: 1334 }),
+};
 g.QuonLibs = libs;
 Object.assign(g, { BaseEnter, ReleaseEnter, LoadingUI });
 publishGame();

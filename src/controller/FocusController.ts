@@ -2,10 +2,11 @@ import { GlobalData, StandScene } from "../config/GlobalData";
 import { engine, Event } from "../engine";
 import { EventMgr } from "../libs/common/Public/EventMgr";
 import { getNativeShell } from "../platform";
+import { getTimer } from "../libs/common/getTimer";
 import { runtimeLinks } from "./runtimeLinks";
 import { EventNotify } from "../event/EventNotify";
 
-/** Away this long (unscaled ms), the main scene logs in again. */
+/** Away this long (wall-clock ms), the main scene logs in again. */
 const AWAY_LIMIT = 1800 * 1000;
 /** The shell slows the game while it is in the background. */
 const BACKGROUND_SCALE = 0.1;
@@ -39,7 +40,10 @@ export class FocusController {
     FocusController._ins = null;
   }
 
-  /** When the stage last lost focus, on the system timer (the shell's slow-down does not touch it). */
+  /**
+   * When the stage last lost focus, on the wall clock: a background tab's timers are slowed or stopped by the
+   * browser, and the shell slows the game's, so neither engine clock measures the absence.
+   */
   lostStageTime = 0;
   private readonly stage = engine.stage;
 
@@ -61,7 +65,7 @@ export class FocusController {
   onStageBlur(): void {
     if (!GlobalData.isRelease) return;
     if (getNativeShell().present) engine.timer.scale = BACKGROUND_SCALE;
-    this.lostStageTime = engine.systemTimer.currTimer;
+    this.lostStageTime = getTimer();
   }
 
   onStageFocus(): void {
@@ -69,7 +73,7 @@ export class FocusController {
     if (getNativeShell().present) engine.timer.scale = FOREGROUND_SCALE;
     if (
       this.lostStageTime !== 0 &&
-      engine.systemTimer.currTimer - this.lostStageTime >= AWAY_LIMIT &&
+      getTimer() - this.lostStageTime >= AWAY_LIMIT &&
       GlobalData.MInScene === StandScene.Main
     ) {
       runtimeLinks.netMonitor()?.closeServerStatue(true);

@@ -1,4 +1,5 @@
 // The engine accessor: clock, timers, tweens and the services other folders register, made on first use.
+import { EngineSettings } from "./EngineSettings";
 import { FrameClock } from "./time/FrameClock";
 import { Timer } from "./time/Timer";
 import { TweenManager } from "./tween/TweenManager";
@@ -17,6 +18,7 @@ const builtins = new Map<string, () => unknown>([
   ["timer", () => new Timer(true)],
   ["tweens", () => new TweenManager(() => engine.timer.currTimer)],
   ["clock", () => new FrameClock(engine.systemTimer, engine.timer, [engine.tweens])],
+  ["settings", () => new EngineSettings()],
 ]);
 const factories = new Map<string, () => unknown>();
 let instances = new Map<string, unknown>();
@@ -65,6 +67,10 @@ export const engine = {
   },
   set stage(value: ServiceType<"stage"> | null) {
     stage = value;
+  },
+  /** Switches the boot sets before the host starts. */
+  get settings(): EngineSettings {
+    return getService("settings");
   },
   get loader(): ServiceType<"loader"> {
     return getService("loader");

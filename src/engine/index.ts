@@ -1,5 +1,6 @@
 export { engine, registerService, getService, resetEngine } from "./engine";
 export type { EngineServiceTypes } from "./engine";
+export { EngineSettings } from "./EngineSettings";
 export * from "./time";
 export * from "./utils";
 export * from "./events";

@@ -1,6 +1,7 @@
 // The one place where the real services go into the link sets; GameMain calls it first thing.
 // Every answer finds its service when called, so services made later in the start-up are reached.
 import { isSwitchVerdictOpen, judgeSystemSwitch } from "../cfg/data/SystemSwitchRule";
+import { SkeletonPlayer } from "../common/ani/SkeletonPlayer";
 import * as AlertShow from "../commonUI/AlertShow";
 import { AntiAddictMgr } from "../controller/AntiAddictMgr";
 import { RedDotModel } from "../controller/RedDotModel";
@@ -12,6 +13,7 @@ import { PRE_LOGIN, type SdkPlayer } from "../controller/sdk/sdkLinks";
 import { Pro } from "../dataMgr/Pro";
 import { getItemNum } from "../dataMgr/itemCount";
 import { getLangStr } from "../libs/common/Global/getLangStr";
+import { getVideoType } from "../libs/common/Global/video";
 import { setResIconWithItemID } from "../libs/common/Global/resIcons";
 import { getUIBGPathWithName } from "../libs/common/Global/resPaths";
 import { getItemTipsString, showItemTipsByDoingType } from "../libs/common/Global/rewardNotices";
@@ -19,7 +21,6 @@ import { logI, logW } from "../libs/common/log";
 import { EventMgr } from "../libs/common/Public/EventMgr";
 import { PoolMgr as PublicPoolMgr } from "../libs/common/Public/PoolMgr";
 import { installLinks } from "../libs/links";
-import { regSocialScreens } from "../mediator/Chat/regSocialScreens";
 import { UIServices, type LoadingScreen, type ReddotBinder } from "../mediator/Base/UIServices";
 import { NorItemTrulyUI } from "../mediator/Utils/NorItemTrulyUI";
 import { NorItemUI } from "../mediator/Utils/NorItemUI";
@@ -33,9 +34,10 @@ import { GameLaunch } from "../net/Mgr/GameLaunch";
 import { NetMonitorMgr } from "../net/Mgr/NetMonitorMgr";
 import { logOutToLogin } from "../net/Mgr/ServerDataReg";
 import { sdkLink } from "../net/Mgr/sdkLink";
+import { BatPlaceMgr } from "../scene/battle/BatPlaceMgr";
 import { BattleMgr } from "../scene/battle/BattleMgr";
-import { regLoginScreens } from "../scene/login/regLoginScreens";
 import { SceneMgr } from "../scene/SceneMgr";
+import { regScreens } from "./regScreens";
 // every link set, so that each is defined before its install
 import "../controller/ExceptionCapture";
 import "../libs/quonUI/UISetup";
@@ -92,12 +94,12 @@ export function installServices(): void {
   installLinks("effect", {
     createItemCell: () => new NorItemUI(),
     setResIconWithItemID: (image, resType, itemId) => setResIconWithItemID(image as { skin: string }, resType, itemId),
+    createSkeletonPlayer: () => new SkeletonPlayer(),
   });
   installLinks("startup", {
-    poolClasses: () => ({ NorItemTrulyUI }),
+    poolClasses: () => ({ BatPlaceMgr, NorItemTrulyUI }),
     sceneMgrInit: () => {
-      regLoginScreens();
-      regSocialScreens();
+      regScreens();
       SceneMgr.Inst.init();
     },
   });
@@ -106,6 +108,8 @@ export function installServices(): void {
     lastLoginTime: () => Pro.PlayerDataMgr?.lastLoginTime ?? 0,
     getCanRewardGodGiftId: () => Pro.AchieveDataMgr?.getCanRewardGodGiftId() ?? 0,
     getHookRewardTime: () => Pro.HookDataMgr?.getHookRewardTime() ?? 0,
+    showConfirmAlert: (text, okKey, cancelKey, onOk, delay, priority, dayKey, inAutoQueue) =>
+      AlertShow.showConfirmAlert(text, null, onOk, okKey, cancelKey, delay, priority, dayKey, inAutoQueue),
     createItemCell: () => new NorItemTrulyUI(),
   });
   installLinks("mgrs", {
@@ -146,6 +150,11 @@ export function installServices(): void {
         ? Pro.PlayerDataMgr.checkSystemSwitchOpen(id, showTips)
         : isSwitchVerdictOpen(judgeSystemSwitch(id, () => undefined)),
     getPbItemFromString: (fields) => Pro.ItemDataMgr?.getPbItemFromString(fields) ?? null,
+    hasFaction: () => Pro.FactionDataMgr?.isHaveFaction() ?? false,
+    factionNameOf: (factionId) => Pro.FactionDataMgr?.getFactionNameById(factionId) ?? null,
+    checkAndWatchingBattleView: (battleType) => BattleMgr.Inst.checkAndWatchingBattleView(battleType),
+    isChampionOpen: () => Pro.ChampionDataMgr?.isOpening ?? false,
+    getVideoType: (battleType) => getVideoType(battleType),
     getItemTipsString: (itemId, count) => getItemTipsString(itemId, count),
   });
   installLinks("sdk", { sdk: connectedSdk, fallbackLogOut: logOutToLogin });

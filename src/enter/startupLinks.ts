@@ -9,7 +9,7 @@ export interface StartupLinks {
   statOverlay(isRelease: boolean): void;
   /** The classes of the game's typed pools that are still to come, once they exist. */
   poolClasses(): Partial<Pick<PoolTypeClasses, "NorItemTrulyUI" | "BatPlaceMgr">> | null;
-  /** The login screens are registered and the scene manager subscribes to its events (it opens the login screen on Open_Login). */
+  /** Every built screen is registered and the scene manager subscribes to its events (it opens the login screen on Open_Login). */
   sceneMgrInit(): void;
 }
 

@@ -9,7 +9,7 @@ export class QuonpineSetting {
   /** Wall milliseconds of one skeleton frame. */
   static skelFrameTime = QuonpineSetting.frameTimeScend * 1000;
   static IS_ENGINE_ONE = false;
-  /** Blending switch; the frame-stepped players seek and never cross-fade, so nothing reads it. */
+  /** Blending switch: while off every slot draws in the normal mode (start-up turns it off). */
   static isOpenBlend = true;
   /** Clip attachments are honoured while this is on (and the skeleton has any). */
   static isOpenClipping = true;

@@ -232,7 +232,7 @@ export class SpineSkeleton extends Sprite implements PoolItem {
   private drawInto(g: Graphics): void {
     if (!this.skeleton || !this.skeletonRenderer) return;
     const clip = QuonpineSetting.isOpenClipping && !!this._templet?.skeletonData?.isHaveClip;
-    this.skeletonRenderer.draw(this.skeleton, g, clip);
+    this.skeletonRenderer.draw(this.skeleton, g, clip, QuonpineSetting.isOpenBlend);
   }
 
   getSlotByName(name: string): Slot | null {

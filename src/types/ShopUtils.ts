@@ -1,3 +1,4 @@
+import { GlowFilter, type Node } from "../engine";
 import { AddItemInfo } from "../cfg/parseInfo";
 
 /** A shop row (fixed shop or random pool) with its item texts and the parses kept on it. */
@@ -5,6 +6,18 @@ export type ShopRow = { sellItem?: string; needItem?: string; [slot: string]: un
 
 /** Item records of shop rows, parsed once per row and kept on the row. */
 export class ShopUtils {
+  private static glow: GlowFilter[] | null = null;
+
+  /** One shared list: a thin black outline. */
+  static get _glowFilter(): GlowFilter[] {
+    return (ShopUtils.glow ??= [new GlowFilter("#000000", 1, 0, 0)]);
+  }
+
+  /** Gives the image the shared outline. */
+  static setGlowFilter(img: Node): void {
+    img.filters = ShopUtils._glowFilter;
+  }
+
   /** What one purchase gives; null for an empty row. */
   static getSellItemByCfgInfo(info: ShopRow | null | undefined): AddItemInfo[] | null {
     return AddItemInfo.getAddItemAttr(info, info?.sellItem, "sellItemInfo");

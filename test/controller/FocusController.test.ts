@@ -27,20 +27,24 @@ beforeEach(() => {
   GlobalData.isRelease = true;
   GlobalData.MInScene = StandScene.Main;
   setNativeShell(new MemoryShell(true, "android"));
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(Date.UTC(2026, 0, 5, 4, 0, 0));
   engine.clock.advance(5000);
   FocusController.init();
 });
 afterEach(() => {
+  vi.useRealTimers();
   FocusController.resetInstance();
   resetLinks();
   setNativeShell(null);
   GlobalData.setDefaults();
 });
 
-/** Blur, stay away `ms` of wall time (the system timer), then focus. */
-function away(ms: number): void {
+/** Blur, stay away `ms` of wall time (the engine clock runs `engineMs` of it), then focus. */
+function away(ms: number, engineMs = ms): void {
   stage.setFocused(false);
-  engine.clock.advance(ms);
+  vi.setSystemTime(Date.now() + ms);
+  engine.clock.advance(engineMs);
   stage.setFocused(true);
 }
 
@@ -102,17 +106,27 @@ describe("release builds", () => {
     expect(reconnect).toHaveBeenCalledWith(true);
   });
 
+  test.each([
+    // a background tab: the browser ran the frame loop for a few seconds of the absence only
+    [31, 5000, true],
+    [29, 5000, false],
+  ])("%d minutes of wall time with %d ms of frames: reconnect %s", (minutes, engineMs, want) => {
+    setNativeShell(new MemoryShell(false));
+    away(minutes * MIN, engineMs);
+    expect(reconnect.mock.calls).toEqual(want ? [[true]] : []);
+  });
+
   test("two blurs before a focus: the absence counts from the second", () => {
     stage.setFocused(false);
-    engine.clock.advance(20 * MIN);
+    vi.setSystemTime(Date.now() + 20 * MIN);
     EventMgr.trigger(EventNotify.StageBlur);
-    engine.clock.advance(20 * MIN);
+    vi.setSystemTime(Date.now() + 20 * MIN);
     stage.setFocused(true);
     expect(reconnect).not.toHaveBeenCalled();
   });
 
   test("a focus without a blur before it does nothing", () => {
-    engine.clock.advance(40 * MIN);
+    vi.setSystemTime(Date.now() + 40 * MIN);
     EventMgr.trigger(EventNotify.StageFocus);
     expect(reconnect).not.toHaveBeenCalled();
   });

@@ -96,4 +96,166 @@ describe.skipIf(!haveBrowser())("platform ports in the browser", () => {
     }, [...pngBytes(2, 3)]);
     expect(size).toEqual({ w: 2, h: 3, bitmap: "ImageBitmap", bad: null });
   });
+
+  test("the loader's worker decodes images off the page; a worker that cannot start falls back to the page", async () => {
+    const got = await page.evaluate(async () => {
+      const h = await (window as any).__imp("/src/engine/host/index.ts");
+      const c = document.createElement("canvas");
+      c.width = 4;
+      c.height = 5;
+      const blob: Blob = await new Promise((r) => c.toBlob((b) => r(b!), "image/png"));
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let fallbacks = 0;
+      const fallback = async (b: Uint8Array) => {
+        fallbacks++;
+        const bmp = await createImageBitmap(new Blob([b as BlobPart]));
+        return { width: bmp.width, height: bmp.height, image: bmp };
+      };
+      const inWorker = h.workerDecoder("/src/enter/packages/imageWorker.ts", fallback, "module");
+      const a = await inWorker(bytes, "a.png");
+      const b = await inWorker(bytes, "b.png");
+      const bad = await inWorker(Uint8Array.of(1, 2, 3), "bad.png").then(() => "decoded", (e: Error) => e.message);
+      const decodedInWorker = fallbacks;
+      const missing = h.workerDecoder("/no/such/worker.js", fallback);
+      const m = await missing(bytes, "m.png");
+      const m2 = await missing(bytes, "m2.png");
+      return { a: [a.width, a.height, a.image.constructor.name], b: b.width, bytesKept: bytes.length > 0, bad, decodedInWorker, m: [m.width, m2.height], fallbacks };
+    });
+    expect(got).toMatchObject({ a: [4, 5, "ImageBitmap"], b: 4, bytesKept: true, decodedInWorker: 0, m: [4, 5], fallbacks: 2 });
+    expect(got.bad).toContain("image bad.png");
+  });
+
+  test("a TrueType font loads through FontFace under its file name and draws its own glyphs", async () => {
+    const got = await page.evaluate(async () => {
+      const e = await (window as any).__imp("/src/engine/index.ts");
+      e.engine.loader.setFetch(null);
+      const load = (u: string, type?: string) => new Promise((r) => e.engine.loader.load(u, new e.Handler(null, r), null, type ?? null));
+      const res: any = await load("/test/fixtures/fonts/herofont.ttf");
+      const ctx = document.createElement("canvas").getContext("2d")!;
+      const widths = (font: string) => {
+        ctx.font = font;
+        return ["iiii", "WWWW"].map((t) => Math.round(ctx.measureText(t).width));
+      };
+      const broken = await load("/test/fixtures/fonts/README.md", e.Loader.TTF);
+      return { res, ready: document.fonts.check("20px herofont"), mono: widths("20px herofont"), sans: widths("20px sans-serif"), broken };
+    });
+    expect(got.res).toEqual({ url: "/test/fixtures/fonts/herofont.ttf", family: "herofont" });
+    expect(got.ready).toBe(true);
+    expect(got.mono[0]).toBe(got.mono[1]);
+    expect(got.sans[0]).toBeLessThan(got.sans[1]);
+    expect(got.broken).toBeNull();
+  });
+
+  test("a page canvas over the game: placed, sized for the pixel ratio, clicks pass through until it takes them", async () => {
+    const got = await page.evaluate(async () => {
+      const p = await (window as any).__imp("/src/platform/index.ts");
+      const under = document.createElement("div");
+      Object.assign(under.style, { position: "fixed", left: "0px", top: "0px", width: "400px", height: "400px" });
+      under.id = "under";
+      document.body.appendChild(under);
+      const o = p.getPage().createOverlayCanvas();
+      o.place(10, 20);
+      o.resize(180 * 2, 100 * 2, 2);
+      o.setLook("#808080", 0.8);
+      o.show();
+      o.show();
+      const canvas = document.querySelectorAll("canvas");
+      const el = canvas[canvas.length - 1] as HTMLCanvasElement;
+      const r = el.getBoundingClientRect();
+      const opacity = getComputedStyle(el).opacity;
+      o.context.fillStyle = "#ff0000";
+      o.context.fillRect(0, 0, 4, 4);
+      const px = [...o.context.getImageData(1, 1, 1, 1).data];
+      const through = (document.elementFromPoint(50, 50) as HTMLElement).id;
+      let clicks = 0;
+      o.onClick(() => clicks++);
+      const taken = document.elementFromPoint(50, 50) === el;
+      el.dispatchEvent(new MouseEvent("click", { bubbles: true }));
+      o.hide();
+      const shownAfterHide = o.shown;
+      o.show();
+      const keptSize = [o.width, o.height];
+      o.hide();
+      under.remove();
+      return { rect: [r.left, r.top, r.width, r.height], opacity, px, through, taken, clicks, shownAfterHide, keptSize, count: document.querySelectorAll("canvas").length - canvas.length };
+    });
+    expect(got).toEqual({ rect: [10, 20, 180, 100], opacity: "0.8", px: [255, 0, 0, 255], through: "under", taken: true, clicks: 1, shownAfterHide: false, keptSize: [360, 200], count: -1 });
+  });
+});
+
+describe.skipIf(!haveBrowser())("the web view's shell in the browser", () => {
+  let vite: ViteDevServer;
+  let browser: Browser;
+  let page: Page;
+  const cacheDir = mkdtempSync(join(tmpdir(), "hero-vite-"));
+
+  beforeAll(async () => {
+    vite = await createServer({ logLevel: "warn", cacheDir, server: { host: "127.0.0.1", port: 0 } });
+    await vite.listen();
+    const addr = vite.httpServer!.address();
+    const base = `http://127.0.0.1:${typeof addr === "object" && addr ? addr.port : 0}/`;
+    browser = await launchBrowser();
+    page = await browser.newPage();
+    // a scripted stand-in of what an iOS web view injects: it answers the configuration request later, on its own
+    // turn, as JSON text, and pushes a foreground notice unasked; it reports network states through its listener
+    await page.addInitScript({
+      content: `
+        window.__imp = (u) => import(u);
+        window.__sent = [];
+        let reply = null;
+        let network = null;
+        window.nativeShellConfig = { getOS: () => "Native-iOS", setNetworkStateListener: (fn) => (network = fn) };
+        window.nativeClassFactory = {
+          createClass: (name) => name !== "JSBridge" ? null : {
+            call: (method) => window.__sent.push(["call", method]),
+            callWithBack: (cb, method, text) => {
+              reply = cb;
+              window.__sent.push([method, JSON.parse(text)]);
+              const msg = JSON.parse(text);
+              if (msg.eventID === 5) setTimeout(() => {
+                reply(JSON.stringify({ tag: "NativeCommonSystem", eventID: "5", data: { __PLATFORM_ID__: 7 } }));
+                reply({ tag: "NativeCommonSystem", eventID: 2 });
+              }, 10);
+            },
+          },
+        };
+        window.__network = (t) => network && network(t);
+      `,
+    });
+    await page.goto(`${base}?platformType=3`);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await vite?.close();
+    rmSync(cacheDir, { recursive: true, force: true });
+  });
+
+  test("the bridge finds the shell, sends envelopes through js2Nactive: and routes every answer and push by tag", async () => {
+    const got = await page.evaluate(async () => {
+      const p = await (window as any).__imp("/src/platform/index.ts");
+      const b = await (window as any).__imp("/src/controller/sdk/nativeSdk/NativeBridge.ts");
+      const shell = p.getNativeShell();
+      const bridge = b.NativeBridge.ins;
+      const heard: unknown[] = [];
+      const done = new Promise<void>((resolve) => {
+        bridge.listen("NativeCommonSystem", (id: number, msg: any) => {
+          heard.push([id, msg.data ?? null]);
+          if (heard.length === 2) resolve();
+        });
+      });
+      bridge.sendNativeEx("NativeCommonSystem", 5);
+      await done;
+      const lost: number[] = [];
+      shell.onNetworkState((t: number) => lost.push(t));
+      (window as any).__network(0);
+      return { kind: shell.constructor.name, os: shell.getOS(), present: shell.present, hasBridge: bridge.hasBridge, sent: (window as any).__sent, heard, lost };
+    });
+    expect(got).toEqual({
+      kind: "WebViewShell", os: "ios", present: true, hasBridge: true,
+      sent: [["js2Nactive:", { tag: "NativeCommonSystem", eventID: 5 }]],
+      heard: [[5, { __PLATFORM_ID__: 7 }], [2, null]],
+      lost: [0],
+    });
+  });
 });

@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { ItemCfgData } from "../../src/cfg/data/ItemCfgData";
+import { UiconfigUibgCfgData } from "../../src/cfg/data/UiconfigUibgCfgData";
+import { SkeletonPlayer } from "../../src/common/ani/SkeletonPlayer";
 import { GlobalData } from "../../src/config/GlobalData";
+import { uiStateLinks } from "../../src/controller/uiStateLinks";
+import { effectLinks } from "../../src/mediator/Utils/effectLinks";
+import { Pb_Vey } from "../../src/protocol";
 import { runtimeLinks } from "../../src/controller/runtimeLinks";
 import { Pro } from "../../src/dataMgr/Pro";
 import { UIServices } from "../../src/mediator/Base/UIServices";
@@ -22,18 +28,25 @@ const INSTALLED: Record<string, string[]> = {
     "sdkPlatformUid", "onPayGameNew", "showItemTipsByDoingType"],
   mgrs: ["battleMgr", "embattle"],
   battle: [],
-  uiState: ["checkSystemSwitchOpen", "getPbItemFromString", "getItemTipsString"],
+  uiState: ["checkSystemSwitchOpen", "getPbItemFromString", "hasFaction", "factionNameOf", "checkAndWatchingBattleView", "isChampionOpen",
+    "getVideoType", "getItemTipsString"],
   hero: ["embattle", "showConfirmAlert", "sailAcceptList"],
   sdk: ["sdk", "fallbackLogOut"],
-  effect: ["createItemCell", "setResIconWithItemID"],
+  effect: ["createItemCell", "setResIconWithItemID", "createSkeletonPlayer"],
   loginSdk: ["get"],
-  scene: ["exitAllBattle", "lastLoginTime", "getCanRewardGodGiftId", "getHookRewardTime", "createItemCell"],
-  startup: ["sceneMgrInit", "poolClasses"],
+  scene: ["exitAllBattle", "lastLoginTime", "getCanRewardGodGiftId", "getHookRewardTime", "showConfirmAlert", "createItemCell"],
+  startup: ["poolClasses", "sceneMgrInit"],
   uiLib: ["getLangStr", "recoverItem", "eventTrigger"],
   crash: ["postClientLog", "onCrash"],
 };
 
-/** Services whose real side is not built yet: they keep their neutral answer after start-up. */
+/**
+ * Services whose real side is not built yet: they keep their neutral answer after start-up. The tutorial (guide,
+ * its tags and steps), the award pop-ups, the item cells and icons, the main screen's bottom bar, the charge
+ * screen's pay hearing, the statistics overlay and hidden console, and the pooled item cell and battle place
+ * classes, the fight-power rise (an empty effect in this edition); the report's OS answer is the real one (the
+ * device's agent text) and needs no install.
+ */
 const NEUTRAL: Record<string, string[]> = {
   ui: ["guide"],
   sdkData: ["onPayResult"],
@@ -42,10 +55,10 @@ const NEUTRAL: Record<string, string[]> = {
     "getGuideStatue", "showAwardOpen", "getInShowGuide"],
   mgrs: ["guide"],
   battle: ["funSelectIndex"],
-  uiState: ["hasFaction", "factionNameOf", "checkAndWatchingBattleView", "isGuideShowing", "isChampionOpen", "getVideoType"],
+  uiState: ["isGuideShowing"],
   hero: ["setPreFuncGuideTag", "releaseAwardHold"],
-  effect: ["createSkeletonPlayer"],
-  scene: ["resetGuide", "getInShowGuide", "showConfirmAlert"],
+  effect: [],
+  scene: ["resetGuide", "getInShowGuide"],
   startup: ["consoleRecorder", "statOverlay"],
 };
 
@@ -66,7 +79,7 @@ afterEach(() => {
   resetLinks();
   setPage(null);
   delete (globalThis as { LoadingUI?: unknown }).LoadingUI;
-  delete (Pro as { PlayerDataMgr?: unknown }).PlayerDataMgr;
+  for (const name of ["PlayerDataMgr", "FactionDataMgr", "ChampionDataMgr"]) delete (Pro as unknown as Record<string, unknown>)[name];
   vi.restoreAllMocks();
 });
 
@@ -80,6 +93,26 @@ describe("after the real start-up", () => {
       expected[name] = counts;
     }
     expect(linkInstalls()).toEqual(expected);
+  });
+
+  test("guild, championship, battle-view, item-text and screen-background answers come from their services", () => {
+    ItemCfgData.setup([{ id: 4002, name: "金币" }] as never);
+    UiconfigUibgCfgData.setup([{ panelName: "BagMediator", bGUrl: "bag.jpg" }] as never);
+    Object.assign(Pro, {
+      FactionDataMgr: { isHaveFaction: () => true, getFactionNameById: (id: number) => (id === 9 ? "Nine" : null) },
+      ChampionDataMgr: { isOpening: true },
+    });
+    expect([uiStateLinks.hasFaction(), uiStateLinks.factionNameOf(9), uiStateLinks.factionNameOf(8), uiStateLinks.isChampionOpen()])
+      .toEqual([true, "Nine", null, true]);
+    expect(uiStateLinks.checkAndWatchingBattleView(Pb_Vey._emBattleType.BattleType_Copymap)).toBe(false);
+    expect([uiStateLinks.getItemTipsString(4002, 3), uiStateLinks.getItemTipsString(4002, 1)]).toEqual([
+      "<font color='#e67c00'>金币</font><font color='#4d9c6d'>x3</font>", "<font color='#e67c00'>金币</font>",
+    ]);
+    expect([UIServices.getUIBGPathWithName("BagMediator"), UIServices.getUIBGPathWithName("LoginMediator")]).toEqual(["res/Unpack/uibg/bag.jpg", null]);
+    expect(uiStateLinks.getVideoType(Pb_Vey._emBattleType.BattleType_Challenge)).toBe(Pb_Vey._emVideoType.VideoType_Challenge);
+    expect(effectLinks.createSkeletonPlayer()).toBeInstanceOf(SkeletonPlayer);
+    ItemCfgData.setup([]);
+    UiconfigUibgCfgData.setup([]);
   });
 
   test("the answers find services made later in the start-up", () => {

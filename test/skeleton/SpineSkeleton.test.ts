@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { Animation, EventTimeline, Event as RuntimeEvent, type SkeletonData } from "@esotericsoftware/spine-core";
+import { Animation, BlendMode, EventTimeline, Event as RuntimeEvent, type SkeletonData } from "@esotericsoftware/spine-core";
 import { Event, Sprite, Stage, type DrawCommand } from "../../src/engine";
 import { QuonpineSetting, QuonRender, SpineGLTexture, SpineSkeleton, SpineStat, TempletMgr, type SkeletonLabel } from "../../src/skeleton";
 import { SKEL, loaded, resetSkeletons, serve } from "./fixtures";
@@ -20,6 +20,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.restoreAllMocks();
   resetSkeletons();
+  QuonpineSetting.isOpenBlend = true;
 });
 
 function data(): SkeletonData {
@@ -298,5 +299,27 @@ describe("states and the pool", () => {
     expect(p.skeleton!.skin!.name).toBe("default");
     expect(p.getSlotByName("head")!.data.name).toBe("head");
     expect(p.getAnimNum()).toBe(data().animations.length);
+  });
+});
+
+describe("blending switch", () => {
+  test.each([
+    [true, ["lighter", "multiply", null]],
+    [false, [null, null, null]],
+  ])("blending %s: the slots' blend modes %s", (on, want) => {
+    const slots = data().slots.filter((sd) => sd.attachmentName);
+    const modes = [BlendMode.Additive, BlendMode.Multiply, BlendMode.Normal];
+    const kept = slots.map((sd) => sd.blendMode);
+    slots.forEach((sd, i) => (sd.blendMode = modes[Math.min(i, 2)]));
+    try {
+      QuonpineSetting.isOpenBlend = on;
+      const p = player();
+      p.play("walk", true);
+      p.renderUpdate(STEP);
+      const drawn = new Set(triangles(p).map((t) => t.blendMode));
+      expect([...drawn].sort()).toEqual([...new Set(want)].sort());
+    } finally {
+      slots.forEach((sd, i) => (sd.blendMode = kept[i]));
+    }
   });
 });

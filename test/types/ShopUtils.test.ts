@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import { GlowFilter, Image } from "../../src/engine";
 import { ShopUtils, type ShopRow } from "../../src/types/ShopUtils";
 
 describe("ShopUtils", () => {
@@ -30,5 +31,17 @@ describe("ShopUtils", () => {
   test("an empty row gives null from both lookups", () => {
     expect(ShopUtils.getSellItemByCfgInfo(null)).toBeNull();
     expect(ShopUtils.getNeedItemByCfgInfo(undefined)).toBeNull();
+  });
+
+  test("setGlowFilter gives every image the one shared outline list: black, blur 1, no offset", () => {
+    const a = new Image();
+    const b = new Image();
+    ShopUtils.setGlowFilter(a);
+    ShopUtils.setGlowFilter(b);
+    expect(a.filters).toBe(ShopUtils._glowFilter);
+    expect(b.filters).toBe(a.filters);
+    const [glow] = a.filters as GlowFilter[];
+    expect(a.filters).toHaveLength(1);
+    expect([glow instanceof GlowFilter, glow.kind, glow.color, glow.blur, glow.offX, glow.offY]).toEqual([true, "glow", "#000000", 1, 0, 0]);
   });
 });

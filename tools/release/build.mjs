@@ -21,6 +21,7 @@ const SHARED = {
 const FILES = [
   ["ReleaseLoader.js", "enter/packages/releaseLoader.ts"],
   ["libs/zlib.js", "enter/packages/zlib.ts"],
+  ["libs/worker.js", "enter/packages/imageWorker.ts"],
   ["code/games/GameDefaultConfig.js", "enter/packages/gameDefaultConfig.ts"],
   ["code/games/GameDraviConfig.js", "enter/packages/gameDraviConfig.ts"],
   ["code/games/GameData.js", "enter/packages/gameData.ts"],
@@ -29,8 +30,8 @@ const FILES = [
   ["code/code.quon", "enter/packages/code.ts", true, true],
 ];
 
-/** Files the boot runs (the loader itself is loaded by the page). */
-const DIGESTED = FILES.map((f) => f[0]).filter((f) => f !== "ReleaseLoader.js");
+/** Files the boot runs (the loader itself is loaded by the page; the loader's worker is the engine's). */
+const DIGESTED = FILES.map((f) => f[0]).filter((f) => f !== "ReleaseLoader.js" && f !== "libs/worker.js");
 
 /** The page's boot scripts: environment, the hosting page's parameter object, then the boot loader. */
 const RELEASE_SCRIPTS = `<script src="env_release.js"></script>

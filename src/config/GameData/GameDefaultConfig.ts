@@ -36,5 +36,7 @@ export class GameDefaultConfig {
     testAccountPassword: "123456",
     /** Customer-service number of the login screen's contact tip. */
     serviceContactNumber: "400-000-0000",
+    /** Family of the display font, loaded from "font/<family>.ttf"; empty for none. */
+    ttfFontFamily: "",
   };
 }

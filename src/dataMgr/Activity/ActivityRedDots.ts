@@ -216,7 +216,12 @@ export class ActivityRedDots extends ActivityState {
   checkFirstPayReddot(model: RedDotNode): boolean {
     const rows = (model.bindData ?? []) as { activityID: number; amount: number }[];
     if (rows.length === 0) return false;
-    const id = rows[0].activityID;
+    return this.firstPayRewardWaiting(rows[0].activityID, rows);
+  }
+
+  /** A first-charge tier charged to its amount, with reward days left, whose reward of today is not taken. */
+  protected firstPayRewardWaiting(id: number, rows: readonly { amount: number }[]): boolean {
+    if (rows.length === 0) return false;
     if (this.getActivity_DataValue(id, ActKey.Activity_Key_ChargeAmount) < Number(rows[0].amount)) return false;
     if (this.getActivity_DataValue(id, ActKey.Activity_Key_FirstChargeDay) >= rows.length) return false;
     const last = this.getActivity_DataValue(id, ActKey.Activity_Key_FirstChargeLastTime);

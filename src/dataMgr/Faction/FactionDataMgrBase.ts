@@ -145,6 +145,14 @@ export class FactionDataMgrBase {
     this._applyFactions.add(Number(factionId));
   }
 
+  /** Name of a guild the client knows (its own, or one of the listed guilds), or null. */
+  getFactionNameById(factionId: number): string | null {
+    const id = Number(factionId);
+    if (this.isHaveFaction() && id === this._factionId) return this.getFactionName();
+    const found = this._factionList.find((f) => Number(f.base?.factionid ?? 0) === id);
+    return found?.base?.name ?? null;
+  }
+
   getFactionList(): Pb_Vey.PBFactionDisplay.$Properties[] {
     return this._factionList;
   }

@@ -29,13 +29,13 @@ export class FriendData_auto extends FriendDataMgrBase implements FriendS2CHandl
     stateLinks.showTipsByLanId(key, ...args);
   }
 
-  /** The gift toast: the friend's name, then what came with it. */
+  /** The gift toast: the friend's name (escaped), then the item texts, which are markup of our own tables. */
   private prizeToast(key: string, friend: FriendInfo, msg: FriendPrize): void {
     let text = getLangStr(key, nameOf(friend));
     const items = msg.item ?? [];
     if (items.length > 0) {
       text += getLangStr("friend_msg4") + items
-        .map((it) => escapeHtml(uiStateLinks.getItemTipsString(Number(it.itemid ?? 0), Number(it.itemcount ?? 0))))
+        .map((it) => uiStateLinks.getItemTipsString(Number(it.itemid ?? 0), Number(it.itemcount ?? 0)))
         .join(getLangStr("common_join"));
     }
     stateLinks.showTips(text);

@@ -57,7 +57,8 @@ export class ShopData_auto extends ShopDataMgrBase implements ShopS2CHandlers {
   onRefresh(msg: Pb_Vey.PBPlayerRandShop): void {
     const shop = this.parseRandShopData(msg);
     this._randShopDatas.put(shop.shoptype ?? 0, shop);
-    if (!stateLinks.getGuideStatue(false, false)) stateLinks.showTipsByLanId("shop_msg34");
+    // held back only while a tutorial step is on screen, not for a whole tutorial
+    if (!stateLinks.getInShowGuide()) stateLinks.showTipsByLanId("shop_msg34");
     EventMgr.trigger(EventNotify.Shop_Refresh, shop);
   }
 

@@ -13,6 +13,7 @@ import { installBrowserPorts } from "../../platform/browser";
 import { createCanvasMeasurer } from "./canvasMeasurer";
 import { NativeInput } from "./nativeInput";
 import { bindPointer } from "./pointerInput";
+import { workerDecoder } from "./workerDecoder";
 
 export interface StageLayout {
   screenMode: string;
@@ -104,7 +105,10 @@ export class BrowserHost {
   private constructor(opts: HostOptions) {
     installBrowserPorts();
     TextMeasure.setMeasurer(createCanvasMeasurer());
-    engine.loader.setImageDecoder(bitmapDecoder);
+    const settings = engine.settings;
+    engine.loader.setImageDecoder(
+      settings.useWorkerLoader ? workerDecoder(settings.workerPath + ".js", bitmapDecoder) : bitmapDecoder,
+    );
     this.canvas = findCanvas(opts.canvas);
     this.canvas.style.touchAction = "none";
     this.canvas.style.display = "block";

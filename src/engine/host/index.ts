@@ -2,5 +2,6 @@
 export { BrowserHost, bitmapDecoder, phoneLayout, screenLayout, rendererChoice } from "./BrowserHost";
 export type { HostOptions, StageLayout, RendererChoice } from "./BrowserHost";
 export { createCanvasMeasurer } from "./canvasMeasurer";
+export { workerDecoder, runImageWorker } from "./workerDecoder";
 export { CanvasRenderer, WebGLRenderer } from "../render";
 export type { Renderer } from "../render";

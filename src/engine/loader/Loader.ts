@@ -7,8 +7,8 @@ import { defaultImageDecoder, type ImageDecoder } from "../texture/imageSize";
 import type { Handler } from "../utils";
 import { checkFramesFit, readAtlasLayout, type AtlasLayout } from "./atlasData";
 import { LoadTask, type TaskWaiter } from "./LoadTask";
-import type { AtlasResource, FontResource, SoundResource } from "./resources";
-import { isAbsolute, typeFromUrl } from "./urls";
+import type { AtlasResource, FontRegistrar, FontResource, SoundResource, TTFResource } from "./resources";
+import { baseNameOf, isAbsolute, typeFromUrl } from "./urls";
 
 /** Fetches the bytes of a URL; rejects on any failure (including a failed status). */
 export type ByteFetcher = (url: string, signal: AbortSignal) => Promise<Uint8Array | ArrayBuffer>;
@@ -23,6 +23,25 @@ const defaultFetch: ByteFetcher = async (url, signal) => {
 
 const utf8 = new TextDecoder();
 
+interface FontFaceApi {
+  FontFace?: new (family: string, source: ArrayBuffer) => { load(): Promise<unknown> };
+  document?: { fonts?: { add(face: unknown): unknown } };
+}
+
+/** Registers through the page's FontFace set; where there is none (Node) nothing draws text, so it is accepted. */
+const faceRegistrar: FontRegistrar = async (family, bytes) => {
+  const g = globalThis as FontFaceApi;
+  if (!g.FontFace || !g.document?.fonts) return true;
+  try {
+    const face = new g.FontFace(family, toArrayBuffer(bytes));
+    await face.load();
+    g.document.fonts.add(face);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
 export class Loader extends EventDispatcher {
   static readonly TEXT = "text";
   static readonly JSON = "json";
@@ -31,6 +50,8 @@ export class Loader extends EventDispatcher {
   static readonly ATLAS = "atlas";
   static readonly SOUND = "sound";
   static readonly FONT = "font";
+  /** A TrueType font file, registered with the page under its file name. */
+  static readonly TTF = "ttf";
 
   /** Rewrites every URL before the base path is applied (versioned names). */
   urlFormatter: ((url: string) => string) | null = null;
@@ -43,6 +64,7 @@ export class Loader extends EventDispatcher {
 
   private fetcher: ByteFetcher = defaultFetch;
   private decoder: ImageDecoder = defaultImageDecoder;
+  private fontRegistrar: FontRegistrar = faceRegistrar;
   private readonly cache = new Map<string, unknown>();
   private readonly atlasMap = new Map<string, string[]>();
   private readonly tasks = new Map<string, LoadTask>();
@@ -58,6 +80,11 @@ export class Loader extends EventDispatcher {
   /** Installs the image decoder (the browser host, or tests). */
   setImageDecoder(fn: ImageDecoder | null): void {
     this.decoder = fn ?? defaultImageDecoder;
+  }
+
+  /** Installs what registers TrueType fonts (the page's FontFace set by default). */
+  setFontRegistrar(fn: FontRegistrar | null): void {
+    this.fontRegistrar = fn ?? faceRegistrar;
   }
 
   /** The URL as loaded and cached: the formatter first, then the base path for relative URLs. */
@@ -290,9 +317,17 @@ export class Loader extends EventDispatcher {
         return this.makeFont(task, JSON.parse(utf8.decode(bytes)));
       case Loader.SOUND:
         return { url: task.key, data: toArrayBuffer(bytes) } satisfies SoundResource;
+      case Loader.TTF:
+        return this.makeTTF(task.key, bytes);
       default:
         return toArrayBuffer(bytes);
     }
+  }
+
+  private async makeTTF(url: string, bytes: Uint8Array): Promise<TTFResource> {
+    const family = baseNameOf(url);
+    if (!(await this.fontRegistrar(family, bytes))) throw new Error(`font ${url} was refused`);
+    return { url, family };
   }
 
   private async fetchBytes(url: string, signal: AbortSignal): Promise<Uint8Array> {

@@ -3,7 +3,7 @@ import { Loader } from "./Loader";
 
 export { Loader } from "./Loader";
 export type { ByteFetcher, LoadEntry } from "./Loader";
-export type { AtlasResource, FontResource, SoundResource } from "./resources";
+export type { AtlasResource, FontResource, SoundResource, TTFResource, FontRegistrar } from "./resources";
 export { typeFromUrl, extensionOf } from "./urls";
 
 declare module "../engine" {

@@ -23,3 +23,12 @@ export interface SoundResource {
   url: string;
   data: ArrayBuffer;
 }
+
+/** A TrueType font registered with the page under its family (the file name without its extension). */
+export interface TTFResource {
+  url: string;
+  family: string;
+}
+
+/** Registers a TrueType font's bytes under a family; resolves false when the platform refuses them. */
+export type FontRegistrar = (family: string, bytes: Uint8Array) => Promise<boolean>;

@@ -17,6 +17,7 @@ const BY_EXTENSION: Record<string, string> = {
   wav: "sound",
   m4a: "sound",
   fnt: "font",
+  ttf: "ttf",
 };
 
 /** The extension before any query or fragment, lower-cased ("" when none). */
@@ -30,6 +31,14 @@ export function extensionOf(url: string): string {
 /** The load type an extension implies; raw bytes for anything else. */
 export function typeFromUrl(url: string): string {
   return BY_EXTENSION[extensionOf(url)] ?? "arraybuffer";
+}
+
+/** The file name without folder, query and extension: font/hero.ttf gives hero. */
+export function baseNameOf(url: string): string {
+  const path = url.split(/[?#]/)[0];
+  const name = path.slice(Math.max(path.lastIndexOf("/"), path.lastIndexOf("\\")) + 1);
+  const dot = name.lastIndexOf(".");
+  return dot > 0 ? name.slice(0, dot) : name;
 }
 
 /** The URL's folder with its trailing separator ("" when it has none). */

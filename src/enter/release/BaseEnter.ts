@@ -23,9 +23,17 @@ export class BaseEnter {
     return r === "canvas" || r === "webgl" ? r : undefined;
   }
 
-  /** Design-size stage: portrait fixed-auto on phones and in the shell, show-all centred elsewhere. */
+  /**
+   * The engine's switches (no sound auto-release, the worker script under the URL root but the worker loader off),
+   * then the design-size stage: portrait fixed-auto on phones and in the shell, show-all centred elsewhere; the host
+   * starts with the renderer the launch configuration asks for (WebGL when none).
+   */
   initEngineStage(): void {
     const E = eng();
+    const settings = E.engine.settings;
+    enterLinks.libs().platform.getSoundPlayer().autoReleaseSound = false;
+    settings.workerPath = bootGlobals.urlRoot + "libs/worker";
+    settings.useWorkerLoader = false;
     const phone = this.getUserAgent() === "mobile" || bootEnv.shellPresent();
     const layout = phone
       ? { screenMode: "vertical", scaleMode: E.ScaleMode.FIXED_AUTO, alignH: "center", alignV: "top" }

@@ -1,6 +1,7 @@
 // The second stage reaches the engine and the game at run time: in the packed road they arrive in
 // packages loaded after this code, so nothing here imports them.
 import type * as EngineApi from "../../engine";
+import type * as PlatformApi from "../../platform";
 import type { VersionMap } from "../../config/VersionControl";
 import type { RendererChoice, StageLayout } from "../../engine/host";
 import { bootGlobals } from "./bootEnv";
@@ -17,6 +18,7 @@ export interface GameApi {
 /** What the library package publishes (as the global QuonLibs). */
 export interface LibsApi {
   engine: Engine;
+  platform: typeof PlatformApi;
   /**
    * Binds the stage to the page with the layout and the renderer asked for (WebGL when none);
    * absent where the stage is bound elsewhere.

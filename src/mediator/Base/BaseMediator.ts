@@ -49,6 +49,8 @@ export abstract class BaseMediator {
   private _atlasRefs = 0;
   /** A view placed on its first opening whose initialisation is one frame away. */
   private _firstInitView: ScreenView | null = null;
+  /** A close is waiting for the view to leave its layer (a close effect runs). */
+  private _removalWatched = false;
 
   get cmdEventDic() {
     return this.events.dic;
@@ -106,6 +108,11 @@ export abstract class BaseMediator {
     // Closed while loading: the load's references were given back already.
     if (this.isInitStatue !== 1) return;
     if (!this.addToUIQuene) UIManager.Inst.addOthersUI(this);
+    // Reopened while a close effect still runs: the view stays, and the closing's release runs now without its destroy.
+    if (this.UIPanel && this._removalWatched) {
+      this.UIPanel.off(Event.REMOVED, this, this.removeFromStage);
+      this.removeFromStage(false);
+    }
     const first = !this.UIPanel;
     if (!this.UIPanel) {
       this.UIPanel = new viewClass();
@@ -258,9 +265,11 @@ export abstract class BaseMediator {
     if (!view) return;
     view.off(Event.REMOVED, this, this.removeFromStage);
     view.once(Event.REMOVED, this, this.removeFromStage, [destoryUI]);
+    this._removalWatched = true;
   }
 
   removeFromStage(destoryUI = false): void {
+    this._removalWatched = false;
     if (this._isAutoReleaseRes) {
       this.releaseAtlasReference();
       ResMgr.Inst.cutAtlasReference(this.cacheUIBgUrlList);

@@ -192,7 +192,7 @@ export class EffectAni {
     if (!player) return;
     player.load(UrlMgr.getSpineSceneUrl("UIeffect/baoxiangguang"));
     target.parent?.addChild(player);
-    player.play(0, true);
+    player.playByIndex(0, true);
     player.pos(target.x + offX, target.y + offY);
     player.scale(scale, scale);
     target.awardBoxAni = player;

@@ -7,7 +7,7 @@ import { EffectMgr } from "../../scene/battle/EffectMgr";
 import { EffectAni } from "./EffectAni";
 
 /** Chest states: closed, ready to take, taken. */
-export const enum ChestState {
+export enum ChestState {
   Closed = 0,
   Ready = 1,
   Taken = 2,

@@ -9,7 +9,7 @@ import { TipsUtils } from "./TipsUtils";
 /** One gain: attribute type and amount. */
 export type AttrGain = readonly [type: number, gain: number];
 
-export const enum UpAttrLoad {
+export enum UpAttrLoad {
   Idle = 0,
   Loading = 1,
   Loaded = 2,

@@ -10,7 +10,7 @@ export interface FlyItemCell {
 /** A skeleton player for a scene skeleton. */
 export interface GlowPlayer {
   load(url: string): void;
-  play(animation: number, loop: boolean): void;
+  playByIndex(animation: number, loop: boolean): void;
 }
 
 export interface EffectLinkSet {

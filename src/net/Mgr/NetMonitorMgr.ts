@@ -17,6 +17,7 @@ import type { ServerError } from "../../libs/common/Public/ServerError";
 import { ServerStatue } from "../../libs/common/Public/ServerStatue";
 import * as SocketManager from "../../libs/common/Public/SocketManager";
 import { UIServices } from "../../mediator/Base/UIServices";
+import { getNativeShell } from "../../platform";
 import type { Pb_Vey } from "../../protocol";
 import { getLoginServerMgr } from "./CustomMgr/LoginServerBaseMgr";
 import { mgrLinks } from "../../dataMgr/battleLinks";
@@ -69,6 +70,9 @@ export class NetMonitorMgr {
     return SocketManager.statueGameServer() ? 1 : 0;
   }
 
+  /** Unhooks the shell's network-state callback (iOS shells only). */
+  private unhookNetwork: (() => void) | null = null;
+
   init(): void {
     if (this.started) return;
     this.started = true;
@@ -78,6 +82,8 @@ export class NetMonitorMgr {
     EventMgr.on(EventNotify.ReciverLoginData, this, this.onReciverLoginData);
     EventMgr.on(EventNotify.Connect_Server_Close_Prev, this, this.onReciverServerClose);
     EventMgr.on(EventNotify.LoginFail, this, this.onLoginFail);
+    const shell = getNativeShell();
+    if (shell.present && shell.getOS() === "ios") this.unhookNetwork = shell.onNetworkState((type) => this.onNetworkState(type));
     running = this;
   }
 
@@ -87,6 +93,8 @@ export class NetMonitorMgr {
     EventMgr.off(EventNotify.ReciverLoginData, this, this.onReciverLoginData);
     EventMgr.off(EventNotify.Connect_Server_Close_Prev, this, this.onReciverServerClose);
     EventMgr.off(EventNotify.LoginFail, this, this.onLoginFail);
+    this.unhookNetwork?.();
+    this.unhookNetwork = null;
     engine.timer.clearAll(this);
     if (running === this) running = null;
   }

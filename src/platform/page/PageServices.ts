@@ -1,3 +1,5 @@
+import { BrowserOverlayCanvas, MemoryOverlayCanvas, type OverlayCanvas } from "./OverlayCanvas";
+
 export interface HeapMemory {
   used: number;
   total: number;
@@ -22,6 +24,12 @@ export interface PageServices {
   alert(text: string): void;
   /** Script-heap figures in bytes where the platform offers them. */
   memory(): HeapMemory | null;
+  /** The browser's user agent text ("" where there is none). */
+  readonly userAgent: string;
+  /** Opens an address the platform hands to another application ("tel:", "sms:"). */
+  openUrl(url: string): void;
+  /** A new canvas laid over the game, not yet shown. */
+  createOverlayCanvas(): OverlayCanvas;
 }
 
 export class BrowserPage implements PageServices {
@@ -53,6 +61,15 @@ export class BrowserPage implements PageServices {
   alert(text: string): void {
     globalThis.alert(text);
   }
+  get userAgent(): string {
+    return globalThis.navigator?.userAgent ?? "";
+  }
+  openUrl(url: string): void {
+    globalThis.location.href = url;
+  }
+  createOverlayCanvas(): OverlayCanvas {
+    return new BrowserOverlayCanvas();
+  }
   memory(): HeapMemory | null {
     const m = (globalThis.performance as { memory?: { usedJSHeapSize: number; totalJSHeapSize: number; jsHeapSizeLimit: number } }).memory;
     return m ? { used: m.usedJSHeapSize, total: m.totalJSHeapSize, max: m.jsHeapSizeLimit } : null;
@@ -62,6 +79,9 @@ export class BrowserPage implements PageServices {
 /** A page for Node and tests: a settable address, recorded alerts, errors raised by hand. */
 export class MemoryPage implements PageServices {
   readonly alerts: string[] = [];
+  readonly opened: string[] = [];
+  readonly overlays: MemoryOverlayCanvas[] = [];
+  userAgent = "";
   angle = 0;
   heap: HeapMemory | null = null;
   private readonly handlers = new Set<PageErrorHandler>();
@@ -92,6 +112,14 @@ export class MemoryPage implements PageServices {
   }
   alert(text: string): void {
     this.alerts.push(text);
+  }
+  openUrl(url: string): void {
+    this.opened.push(url);
+  }
+  createOverlayCanvas(): OverlayCanvas {
+    const o = new MemoryOverlayCanvas();
+    this.overlays.push(o);
+    return o;
   }
   memory(): HeapMemory | null {
     return this.heap;

@@ -1,3 +1,5 @@
+import { WebViewShell } from "./WebViewShell";
+
 /** A native class reached through the shell. */
 export interface NativeBridge {
   readonly className: string;
@@ -8,12 +10,17 @@ export interface NativeBridge {
 
 export type ShellOS = "ios" | "android" | "web";
 
+/** The shell's network-state callback: type 0, the network was lost. */
+export type NetworkStateListener = (type: number) => void;
+
 /** The native application shell around the page, when there is one. */
 export interface NativeShell {
   readonly present: boolean;
   getOS(): ShellOS;
   /** The bridge object for a native class; null without a shell or for an unknown class. */
   createBridge(className: string): NativeBridge | null;
+  /** Hears the shell's network-state callback (a shell that has none never calls); returns the unhook function. */
+  onNetworkState(listener: NetworkStateListener): () => void;
 }
 
 export type ShellHandler = (args: unknown[], reply: (result: unknown) => void) => unknown;
@@ -33,6 +40,7 @@ export class MemoryShell implements NativeShell {
   readonly calls: ShellCall[] = [];
   private readonly handlers = new Map<string, ShellHandler>();
   private readonly classes = new Set<string>();
+  private readonly networkListeners = new Set<NetworkStateListener>();
 
   constructor(
     public present = false,
@@ -48,6 +56,17 @@ export class MemoryShell implements NativeShell {
     this.classes.add(className);
     this.handlers.set(`${className}.${method}`, fn);
     return this;
+  }
+
+  onNetworkState(listener: NetworkStateListener): () => void {
+    this.networkListeners.add(listener);
+    return () => this.networkListeners.delete(listener);
+  }
+
+  /** Tests: the shell reports a network state (0 lost) to its listeners. */
+  networkState(type: number): void {
+    if (!this.present) return;
+    for (const l of [...this.networkListeners]) l(type);
   }
 
   createBridge(className: string): NativeBridge | null {
@@ -79,9 +98,9 @@ export class MemoryShell implements NativeShell {
 
 let shell: NativeShell | null = null;
 
-/** The installed shell; an absent in-memory shell until a host installs the native one. */
+/** The installed shell: the web view's when the page runs inside one, else an absent in-memory shell. */
 export function getNativeShell(): NativeShell {
-  if (!shell) shell = new MemoryShell();
+  if (!shell) shell = WebViewShell.detect() ?? new MemoryShell();
   return shell;
 }
 

@@ -14,7 +14,7 @@ import { ResMgr } from "../../controller/ResMgr";
 import { ResPreloadMgr } from "../../controller/ResPreloadMgr";
 import { SoundMgr } from "../../controller/SoundMgr";
 import { UIManager } from "../../controller/UIManager";
-import { engine, Event, Label, Loader, type Box } from "../../engine";
+import { engine, Event, Handler, Label, Loader, type Box } from "../../engine";
 import { EventNotify } from "../../event/EventNotify";
 import { PanelNotify } from "../../event/PanelNotify";
 import { getLangStr } from "../../libs/common/Global/getLangStr";
@@ -131,8 +131,35 @@ export class LoginMediator extends BaseMediator {
       engine.timer.frameOnce(PLAT_LOGIN_DELAY_FRAMES, this, this.platLogin);
     }
     if (getNativeShell().present) SoundMgr.Inst().playRandomSound(LOGIN_SOUNDS);
+    else this.loadDisplayFont();
     this.initNotice(v);
     this.checkAddConnect();
+  }
+
+  /** The edition's display font (none when its family is empty), loaded as a TrueType font. */
+  private loadDisplayFont(): void {
+    const family = getString("ttfFontFamily");
+    if (!family) return;
+    engine.loader.load("font/" + family + ".ttf", Handler.create(this, this.onTTFLoaded, [family]), undefined, Loader.TTF);
+  }
+
+  private onTTFLoaded(family: string, res: unknown): void {
+    if (res == null) return;
+    this.ttfLoadComplete(family);
+  }
+
+  /** The family becomes the default text font and the screen's own texts take it. */
+  ttfLoadComplete(family: string): void {
+    Label.defaultFont = family;
+    EventMgr.trigger(EventNotify.TTF);
+    const v = this.view;
+    if (v) {
+      for (const label of [v.serverNameLB, v.serveXuanfu, v.labtip, v.labPersonCentreAccount, v.labbindEmailTips,
+        v.ChangePswTips, v.labBindEmailTips, v.Descript]) {
+        if (label) label.font = family;
+      }
+    }
+    SoundMgr.Inst().playRandomSound(LOGIN_SOUNDS);
   }
 
   onChangePlatInfo(): void {

@@ -44,7 +44,8 @@ export class SpineRenderer {
     readonly twoColorTint = false,
   ) {}
 
-  draw(skeleton: Skeleton, g: Graphics, clipping = true): void {
+  /** With blending off every slot draws in the normal mode, whatever the skeleton's data asks. */
+  draw(skeleton: Skeleton, g: Graphics, clipping = true, blending = true): void {
     const clipper = this.clipper;
     const sc = skeleton.color;
     for (const slot of skeleton.drawOrder) {
@@ -104,7 +105,7 @@ export class SpineRenderer {
             Uint16Array.from(triangles),
             color,
             alpha,
-            BLEND[slot.data.blendMode] ?? null,
+            blending ? (BLEND[slot.data.blendMode] ?? null) : null,
             dark,
           );
         }

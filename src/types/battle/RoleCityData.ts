@@ -7,6 +7,8 @@ export class RoleCityData {
   isOwer = false;
   /** Owning player's id; 0 for the enemy. */
   uid: number | Long = 0;
+  /** Owning player's name. */
+  playerName = "";
   /** Hero id of the configuration whose model the role shows. */
   curRid = 0;
   isHero = false;

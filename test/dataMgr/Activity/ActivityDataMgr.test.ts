@@ -109,6 +109,27 @@ describe("short gifts, seven-day progress, stock", () => {
     expect(act().getLatestShortTimeActEndTime()).toBe(0);
   });
 
+  test("a short-gift record tells whether it brought a newly triggered gift", () => {
+    start(7, 1);
+    const entry = (index: number, t: number) => ({ index, data: [{ key: 12, value: t }] });
+    const fresh: boolean[] = [];
+    const real = act().onShortTimeActUpdate.bind(act());
+    act().onShortTimeActUpdate = () => {
+      const f = real();
+      fresh.push(f);
+      return f;
+    };
+    record(7, { indexdata: [entry(1, 1000)] });
+    record(7, { indexdata: [entry(1, 1000)] });
+    record(7, { indexdata: [entry(1, 1000), entry(2, 2000)] });
+    record(7, { indexdata: [entry(2, 1500)] });
+    expect(fresh).toEqual([true, false, true, false]);
+    act().init({} as never);
+    start(7, 1);
+    record(7, { indexdata: [entry(2, 2000)] });
+    expect(fresh.at(-1)).toBe(true);
+  });
+
   test("the day counts in 24-hour steps from the start and is announced when it changes", () => {
     start(9, 1);
     const t = now();

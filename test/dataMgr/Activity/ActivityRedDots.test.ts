@@ -92,6 +92,23 @@ describe("first charge", () => {
   });
 });
 
+describe("the first-charge check after a record", () => {
+  test("names the open first-charge activity whose reward of today waits, among the first two; other kinds give 0", () => {
+    act().init({} as never);
+    start([61, 62]);
+    record(61, [[1, 6], [8, 1], [7, sec(10, 9)]]);
+    expect(act().checkAndPopupFirstPayUI(61)).toBe(0);
+    record(62, [[1, 98], [8, 0]]);
+    expect(act().checkAndPopupFirstPayUI(62)).toBe(62);
+    serverAt(2026, 2, 11, 0, 0, 1);
+    expect(act().checkAndPopupFirstPayUI(61)).toBe(61);
+    expect(act().checkAndPopupFirstPayUI(81)).toBe(0);
+    record(61, [[1, 6], [8, 2], [7, sec(10, 9)]]);
+    record(62, [[1, 98], [8, 1]]);
+    expect(act().checkAndPopupFirstPayUI(61)).toBe(0);
+  });
+});
+
 describe("monthly fund", () => {
   test("bought at 10:00 on day D: lit until looked at, then by the day's row; over at 00:00 of D + 30", () => {
     act().init({} as never);

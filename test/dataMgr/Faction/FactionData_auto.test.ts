@@ -54,6 +54,14 @@ describe("membership and the six-dot tree", () => {
     expect([...tree().children.keys()]).toEqual(["liveness", "factionwar", "skill", "factionboss", "donate", "apply"]);
   });
 
+  test("a guild's name by id: the own guild, a listed guild, or none", () => {
+    g().init(0, "", { donatetype: 0 } as never);
+    push("S2C_Faction_SelfApplyList", { display: [{ base: { factionid: 4, name: "Four" } }, { base: { factionid: 5, name: "Five" } }] });
+    expect([4, 5, 6].map((id) => g().getFactionNameById(id))).toEqual(["Four", "Five", null]);
+    push("S2C_Faction_Syn", { display: { base: { factionid: 9, name: "Mine" } }, jobtype: 3 });
+    expect([g().getFactionNameById(9), g().getFactionNameById(0)]).toEqual(["Mine", null]);
+  });
+
   test("the apply dot stays out for a plain member and lights when the player becomes deputy", () => {
     g().init(9, "G", { donatetype: 1 } as never);
     push("S2C_Faction_Syn", { display: { base: { factionid: 9 } }, jobtype: 3 });

@@ -117,15 +117,24 @@ describe("gifts", () => {
     expect(names()).toEqual(["Friend_RecievePrize_Update", "Friend_RecievePrize_Update"]);
   });
 
-  test("a collected gift: the id goes, the toast lists the escaped items, the coin sound plays", () => {
-    installLinks("uiState", { getItemTipsString: (id) => (id === 2 ? "<i>gem</i>" : "gold") });
-    push("S2C_Friend_DelRecievePrize", { playerid: 2, item: [{ itemid: 1, itemcount: 5 }, { itemid: 2, itemcount: 1 }] });
-    expect(f().getRecieveList()).toEqual([]);
-    expect(w.toasts).toEqual(["friend_msg1(f2)friend_msg4gold" + "common_join" + "&lt;i&gt;gem&lt;/i&gt;"]);
-    expect(sounds).toEqual(["getcoin"]);
+  test("a collected gift: the id goes, the toast escapes the name but keeps the item markup, the coin sound plays", () => {
+    push("S2C_Friend_AddFriend", { display: { playerid: 9, playername: "<b>x</b>", logicworldid: 1 } });
+    w.toasts.length = 0;
+    push("S2C_Friend_RecievePrize", { value: 9 });
+    installLinks("uiState", { getItemTipsString: (id) => (id === 2 ? "<font color='#e67c00'>gem</font>" : "gold") });
+    push("S2C_Friend_DelRecievePrize", { playerid: 9, item: [{ itemid: 1, itemcount: 5 }, { itemid: 2, itemcount: 1 }] });
+    push("S2C_Friend_DelRecievePrize", { playerid: 2, item: [{ itemid: 1, itemcount: 5 }] });
+    expect(f().getRecieveList().map((r) => r.display?.playerid)).toEqual([]);
+    expect(w.toasts).toEqual([
+      "friend_msg1(&lt;b&gt;x&lt;/b&gt;)friend_msg4gold" + "common_join" + "<font color='#e67c00'>gem</font>",
+      "friend_msg1(f2)friend_msg4gold",
+    ]);
+    w.toasts.length = 1;
+    expect(sounds).toEqual(["getcoin", "getcoin"]);
+    w.events.length = 0;
     push("S2C_Friend_DelRecievePrize", { playerid: 40, item: [] });
     expect(w.toasts).toHaveLength(1);
-    expect(names()).toEqual(["Friend_RecievePrize_Update", "Friend_RecievePrize_Update"]);
+    expect(names()).toEqual(["Friend_RecievePrize_Update"]);
   });
 
   test("a given gift is noted once; to a friend it updates the row, plays the pin and toasts", () => {

@@ -98,7 +98,7 @@ describe("resets and refreshes", () => {
     expect([101, 102, 103].map((id) => shop().getFixBuyCountById(id))).toEqual([0, 4, 0]);
   });
 
-  test("a refresh replaces the record; the refresh counts need a record; the toast waits for no tutorial", () => {
+  test("a refresh replaces the record; the refresh counts need a record; the toast waits only for a tutorial step on screen", () => {
     shop().init({ randshop: [rand(101, [7], [[0, 5]])] } as never);
     shop().onSynRandRefreshCount({ shoptype: 102, freeleftcount: 3, nextfreetime: 9 } as never);
     expect(w.events).toEqual([]);
@@ -106,12 +106,16 @@ describe("resets and refreshes", () => {
     const rec = shop().getRandShopData(101)!;
     expect([rec.buyCountMaps.get(0), rec.buyCountMaps.get(1), rec.refreshindex]).toEqual([undefined, 1, [8]]);
     expect(w.toasts).toEqual(["shop_msg34"]);
-    installLinks("state", { getGuideStatue: () => true });
+    // a tutorial that runs with no step on screen does not hold the toast back; a step on screen does
+    installLinks("state", { getGuideStatue: () => true, getInShowGuide: () => false });
     shop().onRefresh(rand(101, [7]) as never);
-    expect(w.toasts).toEqual(["shop_msg34"]);
+    expect(w.toasts).toEqual(["shop_msg34", "shop_msg34"]);
+    installLinks("state", { getInShowGuide: () => true });
+    shop().onRefresh(rand(101, [7]) as never);
+    expect(w.toasts).toEqual(["shop_msg34", "shop_msg34"]);
     shop().onSynRandRefreshCount({ shoptype: 101, freeleftcount: 3, nextfreetime: 9 } as never);
     expect([shop().getRandShopData(101)!.freeleftcount, shop().getRandShopData(101)!.nextfreetime]).toEqual([3, 9]);
-    expect(w.events.map((e) => e.slice(0, 4))).toEqual(["274:", "274:", "275:"]);
+    expect(w.events.map((e) => e.slice(0, 4))).toEqual(["274:", "274:", "274:", "275:"]);
   });
 });
 

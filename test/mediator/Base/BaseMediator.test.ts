@@ -77,6 +77,31 @@ describe("opening", () => {
   });
 });
 
+describe("reopening during a destroying close effect", () => {
+  test.each([
+    ["without atlases", null],
+    ["with atlases", [ATLAS]],
+  ])("%s: the view stays usable and in place; the closing's references are given back once", (_n, atlas) => {
+    const a = w.screen("A", { atlas, effect: 1 });
+    open("A");
+    w.loads.at(-1)?.finish(true);
+    w.frame();
+    const view = a.getUI()!;
+    a.closePanel(1, true, true);
+    engine.clock.advance(100);
+    open("A");
+    w.loads.at(-1)?.finish(true);
+    w.frame();
+    engine.clock.advance(1000);
+    expect(a.getUI()).toBe(view);
+    expect([view.destroyed, view.visible, view.parent === w.layers.centerUILayer, view.alpha]).toEqual([false, true, true, 1]);
+    expect([a.getIsInitStatue(), a.getIsPopUp(), w.mgr.UICurrentList]).toEqual([2, true, [a]]);
+    if (atlas) expect(refs()).toBe(1);
+    a.closePanel(0, true, true);
+    expect([view.destroyed, a.getUI(), refs()]).toEqual([true, null, 0]);
+  });
+});
+
 describe("closing before the screen is shown", () => {
   test("closed while loading: leaves the open list, the queue moves on, the late load gives its references back", () => {
     const a = w.screen("A", { atlas: [ATLAS] });

@@ -18,7 +18,7 @@ class Glow extends Sprite {
   load(url: string): void {
     this.calls.push(["load", url]);
   }
-  play(index: number, loop: boolean): void {
+  playByIndex(index: number, loop: boolean): void {
     this.calls.push(["play", index, loop]);
   }
 }

@@ -1,7 +1,7 @@
 import Long from "long";
 import { describe, expect, test } from "vitest";
 import { Pb_Vey } from "../../../src/protocol";
-import { BattlePlaybackHurtInfo, EnumNumTypes, RoleCityData } from "../../../src/types/battle";
+import { BattlePlaybackHurtInfo, EnumNumTypes, MAX_PERCENT, NORMALSKILLINDEX, RoleCityData } from "../../../src/types/battle";
 
 describe("battle and city display records", () => {
   test("an attack, two HP actions and a nested skill keep record order in one hurt record", () => {
@@ -19,7 +19,7 @@ describe("battle and city display records", () => {
 
   test("a fresh city role stands nowhere, is not the player's and shows no hero", () => {
     const role = new RoleCityData();
-    expect([role.standIndex, role.isOwer, role.uid, role.curRid, role.isHero]).toEqual([0, false, 0, 0, false]);
+    expect([role.standIndex, role.isOwer, role.uid, role.playerName, role.curRid, role.isHero]).toEqual([0, false, 0, "", 0, false]);
   });
 
   test.each([
@@ -32,5 +32,9 @@ describe("battle and city display records", () => {
     const res = EnumNumTypes.forChange(Long.fromNumber(change), attack);
     expect(res.numName).toBe(glyphs);
     expect(res.altasName).toBe("res/Unpack/atlas_font/bmf.fnt");
+  });
+
+  test("the percent scale and the normal attack's skill index", () => {
+    expect([MAX_PERCENT, NORMALSKILLINDEX]).toEqual([100, 99999]);
   });
 });

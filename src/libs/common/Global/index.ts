@@ -24,6 +24,11 @@ export type { EmbattleCell, EmbattleList } from "./embattle";
 export { InitEnKey, enKey } from "./enKey";
 export { getAtterValue } from "./attr";
 export type { AttrEntry } from "./attr";
+export {
+  getNumber, getUnique, splitWithTwo, returnFloat, get3DWinSize, get3DDistance, getFullTimeString, getHSTimeString,
+  stringToByte, byteToString, SubStrWithByteLen, ImageColor, ChangeImageColor,
+} from "./extras";
+export type { Size3D, Point3D } from "./extras";
 export { getAttrValueStringSub, getAttrValueString, getFullAttrValueString, recordAtterInfoToDic } from "./attr";
 export { getItemNum, isFullRes, isFullAllRes, isFullSingleRes, CUR_TIME_LIMIT_KEY } from "./costs";
 export type { CostEntry } from "./costs";

@@ -106,4 +106,66 @@ export class EffectUtils {
   static removeRotationEffect(target: DisplayLike): void {
     engine.timer.clear(target, rotateStep);
   }
+
+  /** Shakes the target sideways by `range` px, `times` swings of `interval` ms, and back to where it was. */
+  static shakeObj(target: DisplayLike, range = 5, times = 4, interval = 50): void {
+    Tween.clearAll(target);
+    const x0 = target.x;
+    for (let i = 0; i < times; i++) {
+      Tween.to(target, { x: x0 + (i % 2 === 0 ? range : -range) }, interval, null, null, i * interval);
+    }
+    Tween.to(target, { x: x0 }, interval, null, null, times * interval);
+  }
+
+  /** A press bounce: down to 0.9 of the target's scale and back, 100 ms each way. */
+  static playEffect(target: DisplayLike, complete: Handler | null = null): void {
+    EffectUtils.pulse(target, 0.9, 100, complete);
+  }
+
+  /** Grows the target to `scale` times its scale and back, `duration` ms each way. */
+  static playScaleEffect(target: DisplayLike, scale = 1.2, duration = 200, complete: Handler | null = null): void {
+    EffectUtils.pulse(target, scale, duration, complete);
+  }
+
+  private static pulse(target: DisplayLike, factor: number, duration: number, complete: Handler | null): void {
+    Tween.clearAll(target);
+    const sx = target.scaleX;
+    const sy = target.scaleY;
+    Tween.to(target, { scaleX: sx * factor, scaleY: sy * factor }, duration);
+    Tween.to(target, { scaleX: sx, scaleY: sy }, duration, null, complete, duration);
+  }
+
+  /** Moves the target to (x, y) in `duration` ms, then runs complete. */
+  static flyObj(target: DisplayLike, x: number, y: number, duration = 500, complete: Handler | null = null): Tween {
+    return Tween.to(target, { x, y }, duration, null, complete, 0, true);
+  }
+
+  /** Rocks the target's rotation to +angle, -angle and back to 0, a third of `duration` each. */
+  static rockObj(target: DisplayLike, angle = 10, duration = 300): void {
+    Tween.clearAll(target);
+    const step = duration / 3;
+    [angle, -angle, 0].forEach((rotation, i) => Tween.to(target, { rotation }, step, null, null, i * step));
+  }
+
+  /** Types the text into the label one character every `interval` ms, then runs complete. */
+  static typerEffect(label: { text: string }, text: string, interval = 100, complete: Handler | null = null): void {
+    const chars = Array.from(text);
+    engine.timer.clear(label, typeStep);
+    label.text = "";
+    if (chars.length === 0) {
+      complete?.run();
+      return;
+    }
+    engine.timer.loop(interval, label, typeStep, [chars, { shown: 0 }, complete]);
+  }
+}
+
+/** One step of typerEffect. */
+function typeStep(this: { text: string }, chars: string[], state: { shown: number }, complete: Handler | null): void {
+  state.shown++;
+  this.text = chars.slice(0, state.shown).join("");
+  if (state.shown >= chars.length) {
+    engine.timer.clear(this, typeStep);
+    complete?.run();
+  }
 }

@@ -1,6 +1,13 @@
 import { getPage, getStorage, MemoryStorage } from "../../../platform";
 
 let angleRead = false;
+/** Dialled numbers: digits with an optional "+" first and "-" or blanks between. */
+const DIAL = /^\+?[0-9][0-9 -]{0,30}$/;
+
+function dialText(number: string): string | null {
+  const n = String(number ?? "").trim();
+  return DIAL.test(n) ? n.replace(/[ -]/g, "") : null;
+}
 let angle: number | undefined;
 
 /** Thin functions over the device's local store (the platform's text storage) and a few page queries. */
@@ -30,6 +37,27 @@ export class NativeApi {
   static getMic(): void {}
 
   static getScreen(): void {}
+
+  /** Hands a number to the phone's dialler; anything but a phone number is refused with false. */
+  static callPhone(number: string): boolean {
+    const n = dialText(number);
+    if (n === null) return false;
+    getPage().openUrl("tel:" + n);
+    return true;
+  }
+
+  /** Opens the phone's message app on a number with the text; false for anything but a phone number. */
+  static sendMessage(number: string, text = ""): boolean {
+    const n = dialText(number);
+    if (n === null) return false;
+    getPage().openUrl("sms:" + n + (text ? "?body=" + encodeURIComponent(text) : ""));
+    return true;
+  }
+
+  /** The browser's user agent text. */
+  static getUserAgent(): string {
+    return getPage().userAgent;
+  }
 
   /** The page's full address, query included. */
   static getCurUrl(): string {

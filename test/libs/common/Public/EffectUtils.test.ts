@@ -158,3 +158,53 @@ describe("rotationEffect", () => {
   });
 });
 
+
+describe("the other effects", () => {
+  test("shakeObj swings by the range and ends where it started", () => {
+    const box = new Box();
+    box.x = 100;
+    EffectUtils.shakeObj(box as never, 5, 4, 50);
+    expect(sample(box, "x", [50, 100, 150, 200, 250, 300])).toEqual([105, 95, 105, 95, 100, 100]);
+  });
+
+  test.each([
+    ["playEffect", (b: Box, done: Handler) => EffectUtils.playEffect(b as never, done), 100, 0.9],
+    ["playScaleEffect", (b: Box, done: Handler) => EffectUtils.playScaleEffect(b as never, 1.2, 200, done), 200, 1.2],
+  ])("%s scales by its factor and back, then completes", (_n, run, leg, factor) => {
+    const box = new Box();
+    box.scaleX = box.scaleY = 2;
+    const done = vi.fn();
+    run(box, Handler.create(null, done));
+    expect(sample(box, "scaleX", [leg, 2 * leg, 3 * leg])).toEqual([2 * factor, 2, 2]);
+    expect(box.scaleY).toBe(2);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  test("flyObj moves to the point, then completes; rockObj rocks both ways back to 0", () => {
+    const box = new Box();
+    const done = vi.fn();
+    EffectUtils.flyObj(box as never, 30, 40, 100, Handler.create(null, done));
+    expect(sample(box, "x", [50, 100])).toEqual([15, 30]);
+    expect([box.y, done.mock.calls.length]).toEqual([40, 1]);
+    EffectUtils.rockObj(box as never, 10, 300);
+    expect(sample(box, "rotation", [100, 200, 300])).toEqual([10, -10, 0]);
+  });
+
+  test("typerEffect types one character per interval, restarts on a second call and completes once", () => {
+    const label = { text: "old" };
+    const done = vi.fn();
+    EffectUtils.typerEffect(label, "ab", 100);
+    engine.clock.advance(100);
+    EffectUtils.typerEffect(label, "英雄!", 100, Handler.create(null, done));
+    expect(label.text).toBe("");
+    const seen: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      engine.clock.advance(100);
+      seen.push(label.text);
+    }
+    expect(seen).toEqual(["英", "英雄", "英雄!", "英雄!"]);
+    expect(done).toHaveBeenCalledTimes(1);
+    EffectUtils.typerEffect(label, "", 100, Handler.create(null, done));
+    expect(done).toHaveBeenCalledTimes(2);
+  });
+});

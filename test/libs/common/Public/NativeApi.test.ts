@@ -56,3 +56,20 @@ describe("local store routes", () => {
     expect(NativeApi.isSupportLocalData()).toBe(true);
   });
 });
+
+describe("phone and agent queries", () => {
+  test("callPhone and sendMessage open tel: and sms: for phone numbers only; the message text is encoded", () => {
+    const page = new MemoryPage();
+    page.userAgent = "Mozilla/5.0 Test";
+    setPage(page);
+    expect(NativeApi.callPhone("+86 138-0000-0000")).toBe(true);
+    expect(NativeApi.sendMessage("10086", "余额 & more")).toBe(true);
+    expect(NativeApi.sendMessage("10086")).toBe(true);
+    for (const bad of ["javascript:alert(1)", "123;rm", "", "tel:1"]) {
+      expect(NativeApi.callPhone(bad)).toBe(false);
+      expect(NativeApi.sendMessage(bad, "x")).toBe(false);
+    }
+    expect(page.opened).toEqual(["tel:+8613800000000", "sms:10086?body=%E4%BD%99%E9%A2%9D%20%26%20more", "sms:10086"]);
+    expect(NativeApi.getUserAgent()).toBe("Mozilla/5.0 Test");
+  });
+});

@@ -60,3 +60,40 @@ describe("RegUtils", () => {
     expect(RegUtils.checkStrLen(text)).toBe(want);
   });
 });
+
+describe("RegUtils: the other checks", () => {
+  test.each([
+    ["isIP", "192.168.0.1", true],
+    ["isIP", "255.255.255.255", true],
+    ["isIP", "256.1.1.1", false],
+    ["isIP", "1.2.3", false],
+    ["isIP", "01.2.3.4", false],
+    ["checkPhone", "010-88886666", true],
+    ["checkPhone", "07558888666", true],
+    ["checkPhone", "88886666", true],
+    ["checkPhone", "123", false],
+    ["checkPhone", "010-0888666", false],
+    ["isNumber", "-1.5", true],
+    ["isNumber", "+7", true],
+    ["isNumber", "1.", false],
+    ["isNumber", "1e3", false],
+    ["isMoney", "6.48", true],
+    ["isMoney", "30", true],
+    ["isMoney", "6.481", false],
+    ["isMoney", "-6", false],
+    ["isGuestAccount", "guest12", true],
+    ["isGuestAccount", "guest", false],
+    ["isGuestAccount", "Guest12", false],
+    ["isAccount", "hero_01", true],
+    ["isAccount", "abc", false],
+    ["isAccount", "1hero", false],
+    ["isAccount", "hero name", false],
+  ] as const)("%s(%j) is %s", (fn, text, want) => {
+    expect(RegUtils[fn](text)).toBe(want);
+  });
+
+  test("isNull: nothing or blanks only; cTrim trims both ends, the start or the end", () => {
+    expect([null, undefined, "", " \t", " a "].map((s) => RegUtils.isNull(s))).toEqual([true, true, true, true, false]);
+    expect([0, 1, 2].map((m) => RegUtils.cTrim("  a b  ", m as 0 | 1 | 2))).toEqual(["a b", "a b  ", "  a b"]);
+  });
+});

@@ -88,8 +88,8 @@ describe("BaseAtker: rounds and turns", () => {
   });
 
   test("roundChanged steps the buff list and syncBeforRoundBuff hands the states on", () => {
-    const buffs = { onRound: vi.fn(), syncBeforRoundBuff: vi.fn() };
-    role.roleData.m_clBattleBuffMgr = buffs;
+    const mgr = role.roleData.m_clBattleBuffMgr;
+    const buffs = { onRound: vi.spyOn(mgr, "onRound"), syncBeforRoundBuff: vi.spyOn(mgr, "syncBeforRoundBuff") };
     role.roundChanged(2);
     role.syncBeforRoundBuff([]);
     expect([buffs.onRound.mock.calls.length, buffs.syncBeforRoundBuff.mock.calls]).toEqual([1, [[[]]]]);

@@ -5,7 +5,9 @@ import { longToNumber } from "../../../../libs/common/Global/long";
 import type { Pb_Vey } from "../../../../protocol";
 import { HpQueueInfo } from "../../../../types/battle/HpQueueInfo";
 import type { NumResInfo } from "../../../../types/battle/NumResInfo";
+import { RoleActionStatue } from "../../../../types/RoleActionStatue";
 import { EffectMgr } from "../../EffectMgr";
+import { RoleResType } from "../Base/RoleResType";
 import { BaseRole } from "../Base/BaseRole";
 import { RoleAtkData } from "./RoleAtkData";
 
@@ -34,8 +36,24 @@ export class BaseAtker extends BaseRole {
 
   showEff(_bol: boolean): void {}
 
-  /** Battle roles load no model in this edition. */
-  override resetRes(): void {}
+  /**
+   * Loads the hero's model, facing the opponents (nothing for a hero without a role resource). A battle
+   * role still takes no walking steps.
+   */
+  override resetRes(): void {
+    const resId = this.roleData.getResoureID();
+    if (resId === 0) return;
+    this._actionStatue = RoleActionStatue.stand;
+    super.resetRes(resId, RoleResType.Attack);
+    this.setActionFlipX(!this.roleData.isOwer);
+  }
+
+  /** Before going back to the pool: the model is let go and the picture leaves the scene. */
+  recycleModel(): void {
+    this._skeletonPlayer.releaseSkel();
+    this.resoureID = 0;
+    this.setParent(null);
+  }
 
   refreshDamageAfterStatue(): void {}
 

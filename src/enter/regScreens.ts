@@ -1,0 +1,10 @@
+import { regSocialScreens } from "../mediator/Chat/regSocialScreens";
+import { regSmallPopups } from "../mediator/Common/regSmallPopups";
+import { regLoginScreens } from "../scene/login/regLoginScreens";
+
+/** Every built screen under its controller's class name, where the screen manager looks it up. */
+export function regScreens(): void {
+  regLoginScreens();
+  regSmallPopups();
+  regSocialScreens();
+}
