@@ -36,6 +36,7 @@ import { logOutToLogin } from "../net/Mgr/ServerDataReg";
 import { sdkLink } from "../net/Mgr/sdkLink";
 import { BatPlaceMgr } from "../scene/battle/BatPlaceMgr";
 import { BattleMgr } from "../scene/battle/BattleMgr";
+import { FunInfo } from "../mediator/Utils/MainUI/FunInfo";
 import { SceneMgr } from "../scene/SceneMgr";
 import { regScreens } from "./regScreens";
 // every link set, so that each is defined before its install
@@ -50,6 +51,7 @@ import "../dataMgr/stateLinks";
 import "../mediator/Utils/effectLinks";
 import "../net/Mgr/netLinks";
 import "../scene/battle/battleLinks";
+import "../scene/city/cityLinks";
 import "../scene/login/loginSdk";
 import "../scene/sceneLinks";
 import "./startupLinks";
@@ -112,6 +114,7 @@ export function installServices(): void {
       AlertShow.showConfirmAlert(text, null, onOk, okKey, cancelKey, delay, priority, dayKey, inAutoQueue),
     createItemCell: () => new NorItemTrulyUI(),
   });
+  installLinks("battle", { funSelectIndex: () => FunInfo.SelectIndex });
   installLinks("mgrs", {
     battleMgr: () => BattleMgr.Inst,
     embattle: () => EmbattleDataMgr,

@@ -1,5 +1,6 @@
 import { regSocialScreens } from "../mediator/Chat/regSocialScreens";
 import { regSmallPopups } from "../mediator/Common/regSmallPopups";
+import { regCityScreens } from "../scene/city/regCityScreens";
 import { regLoginScreens } from "../scene/login/regLoginScreens";
 
 /** Every built screen under its controller's class name, where the screen manager looks it up. */
@@ -7,4 +8,5 @@ export function regScreens(): void {
   regLoginScreens();
   regSmallPopups();
   regSocialScreens();
+  regCityScreens();
 }
