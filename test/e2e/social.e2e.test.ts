@@ -1,4 +1,4 @@
-// Two players in chromium against the stand-in servers: one finds the other in the add-friend pop-up and applies,
+// Two players in chromium against the stand-in servers, from the city's friends button: one finds the other in the add-friend pop-up and applies,
 // the other agrees; they talk on the private and the world channel; a third player's hostile markup shows as text.
 import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -17,12 +17,12 @@ import { watchPage, type PageWatch } from "./pageWatch";
 
 const OUT = join(process.cwd(), "test-output");
 
-/** Runs `find(view)` in the page on a screen's view; the node's page centre, or null when it is not shown. */
+/** Runs `find(view, controller)` in the page on a screen's view; the node's page centre, or null when it is not shown. */
 async function centre(page: Page, screen: string, find: string): Promise<{ x: number; y: number } | null> {
   return page.evaluate(
     ([screen, find]) => {
       const m = (globalThis as any).QuonGame.UIManager.Inst.getMediator(screen);
-      const node = m?.getIsPopUp() ? new Function("v", `return (${find})(v)`)(m.getUI()) : null;
+      const node = m?.getIsPopUp() ? new Function("v", "m", `return (${find})(v, m)`)(m.getUI(), m) : null;
       for (let n = node; n; n = n.parent) if (!n.visible) return null;
       if (!node?.displayedInStage) return null;
       const g = node.localToGlobal({ x: node.width / 2, y: node.height / 2 }, true);
@@ -43,7 +43,7 @@ async function click(page: Page, screen: string, find: string): Promise<void> {
       if (!m?.getIsPopUp()) return false;
       let node: any = null;
       try {
-        node = new Function("v", `return (${find})(v)`)(m.getUI());
+        node = new Function("v", "m", `return (${find})(v, m)`)(m.getUI(), m);
       } catch {
         return false;
       }
@@ -52,7 +52,10 @@ async function click(page: Page, screen: string, find: string): Promise<void> {
     },
     [screen, find],
     { timeout: 30000, polling: 50 },
-  );
+  ).catch(async (e) => {
+    await page.screenshot({ path: join(OUT, "social-failed.png") });
+    throw e;
+  });
   await page.waitForTimeout(600);
   const at = await centre(page, screen, find);
   if (!at) throw new Error(`${screen}: ${find} not shown`);
@@ -73,14 +76,6 @@ async function until(page: Page, screen: string, test: string): Promise<void> {
     },
     [screen, test],
     { timeout: 30000, polling: 50 },
-  );
-}
-
-/** What there is no button for yet (the main city): a screen opened as its entry would. */
-async function openScreen(page: Page, screen: string, custom: unknown = null): Promise<void> {
-  await page.evaluate(
-    ([screen, custom]) => (globalThis as any).QuonGame.UIManager.Inst.forceOpen({ name: screen, customObject: custom, customObject2: null, orderIndex: -1, stopOpen() {} }),
-    [screen, custom] as const,
   );
 }
 
@@ -147,15 +142,17 @@ describe.skipIf(!haveBrowser())("friends and chat between two players in chromiu
     const b = await logIn(browser, "bob");
 
     // alice: friends screen, then the add-friend pop-up recommends bob
-    await openScreen(a.page, "FriendMediator");
+    const friendsBtn = "(v, m) => m.zhuchengUI.FriendBtn";
+    await click(a.page, "MainMediator", friendsBtn);
     await click(a.page, "FriendMediator", "(v) => v.pageViewContainer._currentDisplaytable.btnAddFriend");
     const bobRow = "(v) => v.listView.cells.find((c) => c.visible && c.txtNickname.text === 'bob')";
     await click(a.page, "AddFriendMediator", `(v) => (${bobRow})(v).btnAddFriend`);
     await until(a.page, "AddFriendMediator", `(v) => (${bobRow})(v).btnWait.visible`);
     await a.page.screenshot({ path: join(OUT, "social-add-friend.png") });
 
-    // bob: the applications page lists alice; agree
-    await openScreen(b.page, "FriendMediator", 1);
+    // bob: the applications tab lists alice; agree
+    await click(b.page, "MainMediator", friendsBtn);
+    await click(b.page, "FriendMediator", "(v) => v.tabGrp.getCell(1)");
     const aliceApply = "(v) => v.pageViewContainer._currentDisplaytable.listView.cells.find((c) => c.visible && c.txtNickname.text === 'alice')";
     await click(b.page, "FriendMediator", `(v) => (${aliceApply})(v).btnAgree`);
     await until(b.page, "FriendMediator", "(v) => v.pageViewContainer._currentDisplaytable.listView.array.length === 0");
