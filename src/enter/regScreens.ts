@@ -1,3 +1,4 @@
+import { regSocialScreens } from "../mediator/Chat/regSocialScreens";
 import { regDevTools } from "../mediator/Common/regDevTools";
 import { regSmallPopups } from "../mediator/Common/regSmallPopups";
 import { regCityScreens } from "../scene/city/regCityScreens";
@@ -7,6 +8,7 @@ import { regLoginScreens } from "../scene/login/regLoginScreens";
 export function regScreens(): void {
   regLoginScreens();
   regSmallPopups();
+  regSocialScreens();
   regCityScreens();
   regDevTools();
 }

@@ -42,12 +42,14 @@ for (let n = 0; n <= 11; n++) CODE_SKINS[`res/common/common_zhengxin_${n}.png`] 
 for (let t = 1; t <= 5; t++) CODE_SKINS[`res/common/common_pettype_${t}.png`] = use(40, 40);
 for (let t = 1; t <= 5; t++) CODE_SKINS[`res/common/yingxiong_pic_${t}.png`] = use(100, 100);
 for (let t = 1; t <= 4; t++) CODE_SKINS[`res/common/pic_godequip_0${t}.png`] = use(100, 100);
+// chat faces, preloaded by the chat screen
+for (let n = 1; n <= 45; n++) CODE_SKINS[`res/Unpack/face/face_${n}.png`] = use(40, 40);
 
 /** Quality frames are told apart by colour, qualities 0 to 5. */
 const QUALITY_COLORS = ["#8a8a8a", "#4caf50", "#2f8cf0", "#a64ad8", "#ff9800", "#e53935"];
 const PICTURE_COLORS: Record<string, string> = Object.fromEntries(QUALITY_COLORS.map((c, q) => [`res/common/propicon_100_0${q + 1}.png`, c]));
 
-/** The icons of the sample items and the heads of the sample heroes, as the item cells ask for them. */
+/** The icons of the sample items, the heads of the sample heroes and the players' heads and frames, as the cells and icons ask for them. */
 function tableIcons(): Record<string, SkinUse> {
   const out: Record<string, SkinUse> = {};
   const rows = (name: string): Record<string, unknown>[] => {
@@ -56,6 +58,9 @@ function tableIcons(): Record<string, SkinUse> {
   };
   for (const r of rows("Item")) if (typeof r.iconName === "string" && r.iconName) out[`res/Unpack/Icon/Item/${r.iconName}`] = use(110, 110);
   for (const r of rows("Pet")) out[`res/Unpack/Icon/Head/${r.petID}.png`] = use(110, 110);
+  // player heads and head frames, as the player icon asks for them
+  for (const r of rows("ShapeHeadId")) if (typeof r.iconName === "string" && r.iconName) out[`res/Unpack/Icon/Head/${r.iconName}.png`] = use(110, 110);
+  for (const r of rows("ShapeHeadIcon")) out[`res/Unpack/Icon/PlayerFrame/${r.iD}.png`] = use(110, 110);
   // the city's activity entries take their pictures from these tables
   for (const t of ["ActivityCommonGroup", "ActivityZeroBuy"]) {
     for (const r of rows(t)) if (typeof r.mainIcon === "string" && r.mainIcon) out[`res/Unpack/activityMainBtns/${r.mainIcon}.png`] = use(90, 90);

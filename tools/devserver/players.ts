@@ -39,6 +39,11 @@ export class PlayerStore {
     return undefined;
   }
 
+  /** Every character of a server, by id. */
+  onServer(serverId: string): PlayerRecord[] {
+    return [...this.byId.values()].filter((p) => p.serverId === serverId).sort((a, b) => a.id - b.id);
+  }
+
   /** The account's character on the server, made from the starter record on its first login. */
   findOrCreate(account: Account, serverId: string, nowSec: number): PlayerRecord {
     const found = this.find(account.id, serverId);

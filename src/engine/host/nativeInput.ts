@@ -28,6 +28,8 @@ export class NativeInput {
       if (TextInput.focused === n) n.focus = false;
       return;
     }
+    // the node's text set by code (cleared after a send) shows in the native input too
+    if (this.el!.value !== n.text) this.el!.value = n.text;
     this.place(n, stageToCss);
   }
 

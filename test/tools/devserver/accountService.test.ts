@@ -54,7 +54,7 @@ describe("account service", () => {
     const after = await getJson(s.httpBase, `/client/query-last-server?plat_type=1&server_id=1&data=${token}`);
     expect(after.data).toEqual({ login_server_list: "1;", last_server_id: "1" });
     const player = await getJson(s.httpBase, `/client/query-player?plat_type=1&data=${token}&server_id=1`);
-    expect(player).toEqual({ code: 0, data: { logicworldid: 1, playername: "", level: 1, head: 1 } });
+    expect(player).toEqual({ code: 0, data: { logicworldid: 1, playername: "tester", level: 1, head: 1 } });
   });
 
   test("unknown paths and cross-origin calls", async () => {

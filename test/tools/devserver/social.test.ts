@@ -72,6 +72,28 @@ describe("two local players", () => {
     expect(decode(Pb_Vey.PBU32, await a.game.next("S2C_Friend_DelFriend")).value).toBe(b.select.playerID);
   });
 
+  test("refresh recommends the other players but not friends; a search finds by a part of the name", async () => {
+    const { a, b } = await twoPlayers();
+    const ids = (msg: Pb_Vey.PBG2CFriendRefresh) => (msg.info ?? []).map((f) => f.display?.playerid);
+    a.game.send(Cmd.C2S_Friend_Refresh);
+    const first = decode(Pb_Vey.PBG2CFriendRefresh, await a.game.next("S2C_Friend_Refresh"));
+    expect(ids(first)).toEqual([b.select.playerID]);
+    expect(first.info![0].offlinetime).toBe(0);
+    const name = first.info![0].display!.playername!;
+    expect(name).not.toBe("");
+    a.game.send(Cmd.C2S_Friend_Search, { value: name.slice(1).toUpperCase() });
+    expect(ids(decode(Pb_Vey.PBG2CFriendRefresh, await a.game.next("S2C_Friend_Search")))).toEqual([b.select.playerID]);
+    a.game.send(Cmd.C2S_Friend_Search, { value: "nobody-has-this" });
+    expect(ids(decode(Pb_Vey.PBG2CFriendRefresh, await a.game.next("S2C_Friend_Search")))).toEqual([]);
+
+    a.game.send(Cmd.C2S_Friend_RequestAddFriend, { value: b.select.playerID });
+    await b.game.next("S2C_Friend_AddApply");
+    b.game.send(Cmd.C2S_Friend_AgreeAddFriend, { value: a.select.playerID });
+    await a.game.next("S2C_Friend_AddFriend");
+    a.game.send(Cmd.C2S_Friend_Refresh);
+    expect(ids(decode(Pb_Vey.PBG2CFriendRefresh, await a.game.next("S2C_Friend_Refresh")))).toEqual([]);
+  });
+
   test("a GM mail arrives, is read, and deleted", async () => {
     const { a } = await twoPlayers();
     a.game.send(Cmd.C2S_Common_GMCmd, { param: "mail hello" } as never);

@@ -17,6 +17,8 @@ export const STARTER = {
   /** Feature switches open from the start (ids of the switch table). */
   openSystems: [1, 21, 24, 26],
   head: 1,
+  /** The default head frame (the shape table's first frame). */
+  headFrame: 1,
 } as const;
 
 const EXPEND_GOLD = 1;
@@ -33,7 +35,8 @@ export function starterPlayer(playerId: number, account: Account, worldId: numbe
   const data: Pb_Vey.IPBPlayerData = {
     playerbase: {
       saveorder: 0,
-      playerdisplay: { playername: "", playerid: playerId, worldid: worldId, logicworldid: worldId, level: 1, viplevel: 0, gender: 1, head: STARTER.head },
+      // no naming step here: a new character goes by its account name
+      playerdisplay: { playername: account.name, playerid: playerId, worldid: worldId, logicworldid: worldId, level: 1, viplevel: 0, gender: 1, head: STARTER.head, headicon: STARTER.headFrame },
       accountid: account.id,
       accountname: account.name,
       createtime: nowSec,

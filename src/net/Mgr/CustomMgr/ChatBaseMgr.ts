@@ -12,6 +12,8 @@ import { EventMgr } from "../../../libs/common/Public/EventMgr";
 import type { ServerError } from "../../../libs/common/Public/ServerError";
 import { Pb_Vey } from "../../../protocol";
 import { TalkSend } from "../../CmdSend";
+import type { UIChat } from "../../../libs/quonUI";
+import { addChatUI } from "./chatRows";
 import { convertMsgToHtmlStr, foreignPlainText, getFaceChat, getLinkChatText, getNormalChatText, sanitizeChatMarkup } from "./chatMarkup";
 
 export { ChatLinkType };
@@ -268,6 +270,11 @@ export class ChatBaseMgr {
 
   getFaceChat(code: string): string {
     return getFaceChat(code);
+  }
+
+  /** The row view of an entry, appended to the chat list control. */
+  addChatUI(entry: ChatEntry, list: UIChat): ReturnType<typeof addChatUI> {
+    return addChatUI(entry, list);
   }
 }
 

@@ -11,6 +11,7 @@ const TALK_FAIL = 1, TALK_NEED_STEP = 3;
 const FRIEND_FAIL = 1, FRIEND_IS_FRIEND = 5, FRIEND_NOT_IN_APPLY = 10, FRIEND_NOT_FRIEND = 12, FRIEND_ADD_SELF = 17;
 const MAIL_NO_MAIL = 4, MAIL_HAVE_REWARD = 3, MAIL_NO_ITEM = 5;
 const MAX_TALK = 400;
+const RECOMMEND_COUNT = 10;
 const TALK_STEP_MS = 1000;
 
 type FriendInfo = Pb_Vey.IPBPlayerFriendInfo;
@@ -162,6 +163,28 @@ function delBlack(s: Session, msg: Pb_Vey.PBU32): void {
   s.send(Cmd.S2C_Friend_DelBalck, { value: msg.value });
 }
 
+/** Players of the same server who are neither oneself, a friend nor blocked, online ones first. */
+function strangers(s: Session): PlayerRecord[] {
+  const me = s.player!;
+  const mine = friendsOf(me);
+  const online = (p: PlayerRecord) => (s.world.playerSessions(p.id).length > 0 ? 0 : 1);
+  return s.world.players.onServer(me.serverId)
+    .filter((p) => p.id !== me.id && idIn(mine.friendlist, p.id) < 0 && idIn(mine.blacklist, p.id) < 0)
+    .sort((a, b) => online(a) - online(b));
+}
+
+function refreshFriends(s: Session): void {
+  s.send(Cmd.S2C_Friend_Refresh, { info: strangers(s).slice(0, RECOMMEND_COUNT).map((p) => infoOf(s, p)) });
+}
+
+/** A name search: every stranger whose name holds the text (case ignored). */
+function searchFriends(s: Session, msg: Pb_Vey.PBString): void {
+  const text = (msg.value ?? "").toLowerCase();
+  if (text === "") return s.send(Cmd.S2C_Friend_Search, null, { flag: FRIEND_FAIL });
+  const found = strangers(s).filter((p) => (displayOf(p).playername ?? "").toLowerCase().includes(text));
+  s.send(Cmd.S2C_Friend_Search, { info: found.slice(0, RECOMMEND_COUNT).map((p) => infoOf(s, p)) });
+}
+
 function mails(s: Session): Pb_Vey.IPBMail[] {
   const box = (s.player!.data.playermail ??= {});
   return (box.mail ??= []);
@@ -212,6 +235,8 @@ export function registerSocial(reg: CommandRegistry): void {
   reg.on(Cmd.C2S_Friend_DelApply, delApply);
   reg.on(Cmd.C2S_Friend_DelFriend, delFriend);
   reg.on(Cmd.C2S_Friend_AddBlack, addBlack);
+  reg.on(Cmd.C2S_Friend_Refresh, refreshFriends);
+  reg.on(Cmd.C2S_Friend_Search, searchFriends);
   reg.on(Cmd.C2S_Friend_DelBlack, delBlack);
   reg.on(Cmd.C2S_Mail_Read, readMail);
   reg.on(Cmd.C2S_Mail_Reward, rewardMail);

@@ -1,0 +1,205 @@
+// Two players in chromium against the stand-in servers, from the city's friends button: one finds the other in the add-friend pop-up and applies,
+// the other agrees; they talk on the private and the world channel; a third player's hostile markup shows as text.
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import * as Cmd from "../../src/event/Cmd";
+import { startDevServer as startServices, type DevServer as Services } from "../../tools/devserver/server";
+import { defaultSettings } from "../../tools/devserver/settings";
+import { signIn, walkRoad } from "../tools/devserver/rawClient";
+import { haveBrowser, launchBrowser } from "./browser";
+import { ensureDataPack } from "./bootSites";
+import { startDevServer, type DevServer } from "./devServer";
+import { pickServer, press, typeAccount, waitClosed, waitForChosenServer, waitForLoginScreen, waitForMain, waitShown, watchEvents } from "./loginRoad";
+import { watchPage, type PageWatch } from "./pageWatch";
+
+const OUT = join(process.cwd(), "test-output");
+
+/** Runs `find(view, controller)` in the page on a screen's view; the node's page centre, or null when it is not shown. */
+async function centre(page: Page, screen: string, find: string): Promise<{ x: number; y: number } | null> {
+  return page.evaluate(
+    ([screen, find]) => {
+      const m = (globalThis as any).QuonGame.UIManager.Inst.getMediator(screen);
+      const node = m?.getIsPopUp() ? new Function("v", "m", `return (${find})(v, m)`)(m.getUI(), m) : null;
+      for (let n = node; n; n = n.parent) if (!n.visible) return null;
+      if (!node?.displayedInStage) return null;
+      const g = node.localToGlobal({ x: node.width / 2, y: node.height / 2 }, true);
+      let stage = node;
+      while (stage.parent) stage = stage.parent;
+      const rect = document.querySelector("canvas")!.getBoundingClientRect();
+      return { x: rect.left + (g.x * rect.width) / stage.width, y: rect.top + (g.y * rect.height) / stage.height };
+    },
+    [screen, find],
+  );
+}
+
+/** Waits until the node is shown and still for a moment (pop-ups slide in), then clicks it. */
+async function click(page: Page, screen: string, find: string): Promise<void> {
+  await page.waitForFunction(
+    ([screen, find]) => {
+      const m = (globalThis as any).QuonGame.UIManager.Inst.getMediator(screen);
+      if (!m?.getIsPopUp()) return false;
+      let node: any = null;
+      try {
+        node = new Function("v", "m", `return (${find})(v, m)`)(m.getUI(), m);
+      } catch {
+        return false;
+      }
+      for (let n = node; n; n = n.parent) if (!n.visible) return false;
+      return node?.displayedInStage === true;
+    },
+    [screen, find],
+    { timeout: 30000, polling: 50 },
+  ).catch(async (e) => {
+    await page.screenshot({ path: join(OUT, "social-failed.png") });
+    throw e;
+  });
+  await page.waitForTimeout(600);
+  const at = await centre(page, screen, find);
+  if (!at) throw new Error(`${screen}: ${find} not shown`);
+  await page.mouse.click(at.x, at.y);
+}
+
+/** Waits until `test(view)` holds on a shown screen. */
+async function until(page: Page, screen: string, test: string): Promise<void> {
+  await page.waitForFunction(
+    ([screen, test]) => {
+      const m = (globalThis as any).QuonGame.UIManager.Inst.getMediator(screen);
+      if (!m?.getIsPopUp() || m.getIsInitStatue() !== 2) return false;
+      try {
+        return !!new Function("v", "m", `return (${test})(v, m)`)(m.getUI(), m);
+      } catch {
+        return false;
+      }
+    },
+    [screen, test],
+    { timeout: 30000, polling: 50 },
+  );
+}
+
+/** Clicks the chat input, types on the keyboard and presses the send button. */
+async function say(page: Page, text: string): Promise<void> {
+  await click(page, "ChatMediator", "(v) => v.InputLayer.MsgInput");
+  // the native input opens over it on the next frame
+  await page.waitForFunction(() => document.activeElement?.tagName === "INPUT", undefined, { timeout: 10000, polling: 20 });
+  await page.keyboard.type(text);
+  await click(page, "ChatMediator", "(v) => v.InputLayer.SendBtn");
+  // the channel's interval
+  await page.waitForTimeout(1100);
+}
+
+const rowTexts = (page: Page) =>
+  page.evaluate(() => (globalThis as any).QuonGame.UIManager.Inst.getMediator("ChatMediator").getUI().ChatList.getAllItems().map((r: any) => r.htmlMsg.showText));
+
+async function logIn(browser: Browser, account: string): Promise<{ page: Page; watch: PageWatch; dialogs: string[] }> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+  const page = await context.newPage();
+  const watch = watchPage(page);
+  const dialogs: string[] = [];
+  page.on("dialog", (d) => {
+    dialogs.push(d.message());
+    void d.dismiss();
+  });
+  await page.goto(dev.url);
+  await waitForLoginScreen(page);
+  await watchEvents(page);
+  await waitShown(page, "accountMsgBox");
+  await typeAccount(page, account, "secret12");
+  await press(page, "btnRegist");
+  await waitClosed(page, "accountMsgBox");
+  await press(page, "btnChoiceServer");
+  const sample = defaultSettings().servers[0].name;
+  await pickServer(page, sample);
+  await waitForChosenServer(page, sample);
+  await press(page, "btnEnterGame");
+  await waitForMain(page);
+  return { page, watch, dialogs };
+}
+
+let services: Services;
+let dataDir: string;
+let dev: DevServer;
+let browser: Browser;
+
+describe.skipIf(!haveBrowser())("friends and chat between two players in chromium", () => {
+  beforeAll(async () => {
+    ensureDataPack();
+    mkdirSync(OUT, { recursive: true });
+    dataDir = mkdtempSync(join(tmpdir(), "hero-social-"));
+    [services, dev, browser] = await Promise.all([startServices({ quiet: true, dataDir }), startDevServer(["index.html"]), launchBrowser()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await dev?.close();
+    await services?.stop();
+    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  test("apply, agree, talk privately and in the world; markup of another player arrives as text", async () => {
+    const a = await logIn(browser, "alice");
+    const b = await logIn(browser, "bob");
+
+    // alice: friends screen, then the add-friend pop-up recommends bob
+    const friendsBtn = "(v, m) => m.zhuchengUI.FriendBtn";
+    await click(a.page, "MainMediator", friendsBtn);
+    await click(a.page, "FriendMediator", "(v) => v.pageViewContainer._currentDisplaytable.btnAddFriend");
+    const bobRow = "(v) => v.listView.cells.find((c) => c.visible && c.txtNickname.text === 'bob')";
+    await click(a.page, "AddFriendMediator", `(v) => (${bobRow})(v).btnAddFriend`);
+    await until(a.page, "AddFriendMediator", `(v) => (${bobRow})(v).btnWait.visible`);
+    await a.page.screenshot({ path: join(OUT, "social-add-friend.png") });
+
+    // bob: the applications tab lists alice; agree
+    await click(b.page, "MainMediator", friendsBtn);
+    await click(b.page, "FriendMediator", "(v) => v.tabGrp.getCell(1)");
+    const aliceApply = "(v) => v.pageViewContainer._currentDisplaytable.listView.cells.find((c) => c.visible && c.txtNickname.text === 'alice')";
+    await click(b.page, "FriendMediator", `(v) => (${aliceApply})(v).btnAgree`);
+    await until(b.page, "FriendMediator", "(v) => v.pageViewContainer._currentDisplaytable.listView.array.length === 0");
+    await b.page.screenshot({ path: join(OUT, "social-applications.png") });
+
+    // alice: tap outside closes the pop-up; bob is on the friends page; private chat with him
+    await a.page.mouse.click(187, 20);
+    const bobFriend = "(v) => v.pageViewContainer._currentDisplaytable.listView.cells.find((c) => c.visible && c.txtNickname.text === 'bob')";
+    await until(a.page, "FriendMediator", `(v) => v.visible && (${bobFriend})(v)`);
+    await a.page.screenshot({ path: join(OUT, "social-friends.png") });
+    await click(a.page, "FriendMediator", `(v) => (${bobFriend})(v).btnPrivateChat`);
+    await until(a.page, "ChatMediator", "(v, m) => m.ChoiceChannelID === 2 && m.ChoicePrivateInfo?.playername === 'bob'");
+    await say(a.page, "hello bob");
+    expect(await rowTexts(a.page)).toEqual(["hellobob"]);
+
+    // bob: from the my-friends tab into the private chat with alice
+    await click(b.page, "FriendMediator", "(v) => v.tabGrp.getCell(0)");
+    const aliceFriend = "(v) => v.pageViewContainer._currentDisplaytable.listView.cells.find((c) => c.visible && c.txtNickname.text === 'alice')";
+    await click(b.page, "FriendMediator", `(v) => (${aliceFriend})(v).btnPrivateChat`);
+    await until(b.page, "ChatMediator", "(v, m) => m.ChoicePrivateInfo?.playername === 'alice' && v.ChatList.getAllItems().length === 1");
+    expect(await rowTexts(b.page)).toEqual(["hellobob"]);
+    await say(b.page, "hi alice");
+    await until(a.page, "ChatMediator", "(v) => v.ChatList.getAllItems().length === 2");
+    await b.page.screenshot({ path: join(OUT, "social-private.png") });
+
+    // both on the world tab; a third player sends markup straight to the server
+    await click(a.page, "ChatMediator", "(v) => v.tabGrp.getCell(0)");
+    await click(b.page, "ChatMediator", "(v) => v.tabGrp.getCell(0)");
+    await until(b.page, "ChatMediator", "(v, m) => m.ChoiceChannelID === 1");
+    await say(a.page, "hi world");
+    const mallory = await walkRoad(services, await signIn(services.httpBase, "mallory"));
+    const hostile = "<img src=x onerror=alert(1)><font color='#ff0000' size='99'>big</font>[7]";
+    mallory.game.send(Cmd.C2S_Talk_Talk, { channel: 1, data: hostile, dataext: "" } as never);
+    await until(b.page, "ChatMediator", "(v) => v.ChatList.getAllItems().length === 2");
+    const shown = await rowTexts(b.page);
+    expect(shown).toEqual([
+      "hiworld",
+      "&lt;img src=x onerror=alert(1)&gt;&lt;font color=&#39;#ff0000&#39; size=&#39;99&#39;&gt;big&lt;/font&gt;<img src='res/Unpack/face/face_7.png'></img>",
+    ]);
+    await until(a.page, "ChatMediator", "(v) => v.ChatList.getAllItems().length === 2");
+    await a.page.screenshot({ path: join(OUT, "social-world-a.png") });
+    await b.page.screenshot({ path: join(OUT, "social-world-b.png") });
+    mallory.game.close();
+
+    for (const p of [a, b]) {
+      expect(p.dialogs).toEqual([]);
+      expect(await p.watch.trouble()).toEqual({ pageErrors: [], failedRequests: [], errorAnswers: [], failedImages: [] });
+    }
+  });
+});
