@@ -91,6 +91,8 @@ describe.skipIf(!haveBrowser())("renderers and browser host", () => {
       ["button up frame", 106, 296, [64, 96, 192], 2],
       ["blend lighter adds", 620, 330, [255, 255, 0], 2],
       ["bitmap font glyph", 28, 484, [255, 128, 0], 2],
+      ["HTML face picture, its top half", 464, 392, [0, 255, 255], 2],
+      ["HTML face picture, its bottom half", 464, 416, [255, 0, 255], 2],
       ["cached subtree: its back", 170, 1130, [255, 128, 0], 2],
       ["cached subtree: its rotated child", 210, 1170, [0, 128, 255], 2],
       ["tinted mesh: magenta x cyan", 310, 1128, [0, 0, 255], 3],
@@ -186,6 +188,8 @@ describe.skipIf(!haveBrowser())("renderers and browser host", () => {
     };
     expect(at(70, 70)).toEqual([255, 0, 0]);
     expect(at(575, 70)).toEqual([255, 0, 0]);
+    expect(at(464, 392)).toEqual([0, 255, 255]); // the face picture of the HTML text, turned with it
+    expect(at(464, 416)).toEqual([255, 0, 255]);
     for (const [x, y] of [[360, 1010], [120, 1010]]) {
       const [cx, cy] = css(x, y);
       await page.touchscreen.tap(cx, cy);
