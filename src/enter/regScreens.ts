@@ -1,3 +1,4 @@
+import { regDevTools } from "../mediator/Common/regDevTools";
 import { regSmallPopups } from "../mediator/Common/regSmallPopups";
 import { regCityScreens } from "../scene/city/regCityScreens";
 import { regLoginScreens } from "../scene/login/regLoginScreens";
@@ -7,4 +8,5 @@ export function regScreens(): void {
   regLoginScreens();
   regSmallPopups();
   regCityScreens();
+  regDevTools();
 }
