@@ -1,10 +1,13 @@
 // The browser host and both renderers (WebGL, Canvas 2D) on the demo page, in headless chromium through Vite.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Browser, BrowserContextOptions, Page } from "playwright-core";
 import { haveBrowser, launchBrowser } from "./browser";
 import { startDevServer, type DevServer } from "./devServer";
 import { decodePng, type Pixels } from "./png";
 
+const OUT = join(__dirname, "..", "..", "test-output");
 type RGB = [number, number, number];
 const BG: RGB = [32, 48, 64];
 
@@ -88,6 +91,8 @@ describe.skipIf(!haveBrowser())("renderers and browser host", () => {
       ["button up frame", 106, 296, [64, 96, 192], 2],
       ["blend lighter adds", 620, 330, [255, 255, 0], 2],
       ["bitmap font glyph", 28, 484, [255, 128, 0], 2],
+      ["HTML face picture, its top half", 464, 392, [0, 255, 255], 2],
+      ["HTML face picture, its bottom half", 464, 416, [255, 0, 255], 2],
       ["cached subtree: its back", 170, 1130, [255, 128, 0], 2],
       ["cached subtree: its rotated child", 210, 1170, [0, 128, 255], 2],
       ["tinted mesh: magenta x cyan", 310, 1128, [0, 0, 255], 3],
@@ -156,6 +161,37 @@ describe.skipIf(!haveBrowser())("renderers and browser host", () => {
     expect(shot.at(rx * 3, ry * 3).slice(0, 3)).toEqual([255, 0, 0]);
     for (const [x, y] of [[360, 1010], [120, 1010]]) {
       const [cx, cy] = f.css(x, y);
+      await page.touchscreen.tap(cx, cy);
+    }
+    expect(await page.evaluate(() => (window as any).__demo.clicks)).toEqual(["t2", "t1"]);
+    await page.context().close();
+  });
+
+  test("phone layout on a landscape screen: the portrait content turns a quarter and taps map through the turn", async () => {
+    const vw = 844, vh = 390;
+    const s = vh / 750; // the stage's width fills the screen's height
+    // design (x, y) shows at CSS (y * s, vh - x * s): the content's top along the left edge
+    const css = (x: number, y: number) => [y * s, vh - x * s] as const;
+    const page = await open("layout=phone", { viewport: { width: vw, height: vh }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    const got = await page.evaluate(() => {
+      const h = (window as any).__demo.host;
+      return { w: h.stage.width, h: h.stage.height, turned: h.stage.canvasRotation };
+    });
+    expect(got).toEqual({ w: 750, h: Math.round(vw / s), turned: true });
+    const png = await page.screenshot();
+    mkdirSync(OUT, { recursive: true });
+    writeFileSync(join(OUT, "render-phone-landscape.png"), png);
+    const shot = decodePng(png);
+    const at = (x: number, y: number) => {
+      const [cx, cy] = css(x, y);
+      return shot.at(Math.round(cx * 2), Math.round(cy * 2)).slice(0, 3);
+    };
+    expect(at(70, 70)).toEqual([255, 0, 0]);
+    expect(at(575, 70)).toEqual([255, 0, 0]);
+    expect(at(464, 392)).toEqual([0, 255, 255]); // the face picture of the HTML text, turned with it
+    expect(at(464, 416)).toEqual([255, 0, 255]);
+    for (const [x, y] of [[360, 1010], [120, 1010]]) {
+      const [cx, cy] = css(x, y);
       await page.touchscreen.tap(cx, cy);
     }
     expect(await page.evaluate(() => (window as any).__demo.clicks)).toEqual(["t2", "t1"]);

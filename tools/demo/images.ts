@@ -23,6 +23,11 @@ export const GLYPHS = { "1": "#ff8000", "2": "#00c0c0", "3": "#c000c0" } as Reco
 export async function demoFiles(): Promise<Record<string, Uint8Array>> {
   return {
     "demo/red.png": await png(100, 100, fill("#ff0000", 0, 0, 100, 100)),
+    // a chat face: HTML text draws only pictures under res/
+    "res/Unpack/face/face_1.png": await png(32, 32, (ctx) => {
+      fill("#00ffff", 0, 0, 32, 16)(ctx);
+      fill("#ff00ff", 0, 16, 32, 16)(ctx);
+    }),
     "demo/frame.png": await png(30, 30, (ctx) => {
       fill("#ffffff", 0, 0, 30, 30)(ctx);
       fill("#0000ff", 10, 10, 10, 10)(ctx);

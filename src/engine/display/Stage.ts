@@ -1,12 +1,18 @@
 // The stage: root of the tree, screen fitting, focus, and pointer dispatch.
 import { engine } from "../engine";
 import { Event } from "../events";
-import { Point } from "./geom";
+import { Matrix, Point } from "./geom";
 import { hitTarget } from "./hitTest";
 import { Node } from "./Node";
 import { Sprite } from "./Sprite";
 
 export const ScaleMode = { FIXED_AUTO: "fixedauto", SHOW_ALL: "showall", FIXED_WIDTH: "fixedwidth", FIXED_HEIGHT: "fixedheight" } as const;
+
+/**
+ * The orientation the content keeps: "vertical" (portrait) or "horizontal" (landscape) turns the
+ * content a quarter when the screen has the other orientation; "none" never turns it.
+ */
+export const ScreenMode = { NONE: "none", VERTICAL: "vertical", HORIZONTAL: "horizontal" } as const;
 
 export type PointerKind = "down" | "move" | "up";
 
@@ -28,7 +34,8 @@ export class Stage extends Sprite {
   /** Placement of the design area when it does not fill the screen (show-all). */
   alignH = "center";
   alignV = "top";
-  screenMode = "vertical";
+  /** Read by setScreenSize (the host refits on every resize). */
+  screenMode: string = ScreenMode.NONE;
   /** "fast" (60 fps), "slow" (30 fps) or "mouse"; read by the host's frame loop. */
   frameRate = "fast";
   screenWidth = 750;
@@ -39,6 +46,10 @@ export class Stage extends Sprite {
   /** Client position of the stage's top-left corner. */
   offsetX = 0;
   offsetY = 0;
+  /** True while the content is turned a quarter to keep the screen mode. */
+  canvasRotation = false;
+  /** Stage -> client coordinates: the fit (offset and scale, in the turned area), then the quarter turn when rotated. */
+  readonly stageToClient = new Matrix();
   private _mouseX = 0;
   private _mouseY = 0;
   isFocused = true;
@@ -69,32 +80,63 @@ export class Stage extends Sprite {
   override get mouseY(): number {
     return this._mouseY;
   }
-  /** Fits the design size to a client area; raises resize when the stage size changes. */
+  /**
+   * Fits the design size to a client area; raises resize when the stage size changes. A screen of
+   * the other orientation than the screen mode is fitted turned: the vertical mode's content turns
+   * a quarter counter-clockwise (its top along the client's left edge), the horizontal mode's a
+   * quarter clockwise (its top along the right edge). A square screen suits both.
+   */
   setScreenSize(screenWidth: number, screenHeight: number): void {
     this.screenWidth = screenWidth;
     this.screenHeight = screenHeight;
+    const mode = this.screenMode;
+    const rotated =
+      (mode === ScreenMode.VERTICAL && screenWidth > screenHeight) || (mode === ScreenMode.HORIZONTAL && screenWidth < screenHeight);
+    this.canvasRotation = rotated;
+    // the area the content is fitted to, in its own orientation
+    const fw = rotated ? screenHeight : screenWidth, fh = rotated ? screenWidth : screenHeight;
     const dw = this.designWidth, dh = this.designHeight;
-    const sx = screenWidth / dw, sy = screenHeight / dh;
-    let mode = this.scaleMode;
-    if (mode === ScaleMode.FIXED_AUTO) mode = screenWidth / screenHeight > dw / dh ? ScaleMode.FIXED_HEIGHT : ScaleMode.FIXED_WIDTH;
+    const sx = fw / dw, sy = fh / dh;
+    let scaleMode = this.scaleMode;
+    if (scaleMode === ScaleMode.FIXED_AUTO) scaleMode = fw / fh > dw / dh ? ScaleMode.FIXED_HEIGHT : ScaleMode.FIXED_WIDTH;
     let w = dw, h = dh, scale = 1;
-    if (mode === ScaleMode.FIXED_WIDTH) {
+    if (scaleMode === ScaleMode.FIXED_WIDTH) {
       scale = sx;
-      h = Math.round(screenHeight / scale);
-    } else if (mode === ScaleMode.FIXED_HEIGHT) {
+      h = Math.round(fh / scale);
+    } else if (scaleMode === ScaleMode.FIXED_HEIGHT) {
       scale = sy;
-      w = Math.round(screenWidth / scale);
+      w = Math.round(fw / scale);
     } else scale = Math.min(sx, sy);
     this.clientScaleX = this.clientScaleY = scale;
-    const spareX = screenWidth - w * scale, spareY = screenHeight - h * scale;
+    const spareX = fw - w * scale, spareY = fh - h * scale;
     this.offsetX = this.alignH === "left" ? 0 : this.alignH === "right" ? spareX : spareX / 2;
     this.offsetY = this.alignV === "top" ? 0 : this.alignV === "bottom" ? spareY : spareY / 2;
+    const m = this.stageToClient.identity();
+    if (rotated && mode === ScreenMode.VERTICAL) {
+      // (x, y) -> (y, screenHeight - x)
+      m.b = -1;
+      m.c = 1;
+      m.a = m.d = 0;
+      m.ty = screenHeight;
+    } else if (rotated) {
+      // (x, y) -> (screenWidth - y, x)
+      m.b = 1;
+      m.c = -1;
+      m.a = m.d = 0;
+      m.tx = screenWidth;
+    }
+    m.append(new Matrix(scale, 0, 0, scale, this.offsetX, this.offsetY));
     const changed = w !== this.width || h !== this.height;
     this.size(w, h);
     if (changed) this.event(Event.RESIZE);
   }
+  /** Client coordinates (of the area given to setScreenSize) -> stage coordinates. */
   clientToStage(clientX: number, clientY: number): Point {
-    return new Point((clientX - this.offsetX) / this.clientScaleX, (clientY - this.offsetY) / this.clientScaleY);
+    let x = clientX, y = clientY;
+    // undo the quarter turn, then the fit
+    if (this.canvasRotation && this.screenMode === ScreenMode.VERTICAL) [x, y] = [this.screenHeight - clientY, clientX];
+    else if (this.canvasRotation) [x, y] = [clientY, this.screenWidth - clientX];
+    return new Point((x - this.offsetX) / this.clientScaleX, (y - this.offsetY) / this.clientScaleY);
   }
 
   /** Window focus from the host; raises focus or blur on change. */

@@ -154,16 +154,15 @@ export class BrowserHost {
     this.stage.setScreenSize(w, h);
   }
 
-  /** Stage coordinates -> canvas CSS pixels. */
+  /** Stage coordinates -> canvas CSS pixels (turned a quarter when the stage is rotated). */
   get stageToCss(): Matrix {
-    const s = this.stage;
-    return new Matrix(s.clientScaleX, 0, 0, s.clientScaleY, s.offsetX, s.offsetY);
+    return this.stage.stageToClient.clone();
   }
 
   /** Stage coordinates -> canvas pixels. */
   get screenMatrix(): Matrix {
     const m = this.stageToCss, k = this.dpr;
-    return new Matrix(m.a * k, 0, 0, m.d * k, m.tx * k, m.ty * k);
+    return new Matrix(m.a * k, m.b * k, m.c * k, m.d * k, m.tx * k, m.ty * k);
   }
 
   private loop(now: number): void {

@@ -1,10 +1,13 @@
-// HTML text: renders the small markup of htmlParse (never runs or loads anything), wraps it
-// to the element's width and raises the link event with the href of a tapped link span.
+// HTML text: renders the small markup of htmlParse (never runs anything; loads only the game's own
+// pictures its images name), wraps it to the element's width and raises the link event with the
+// href of a tapped link span.
+import type { DrawableTexture } from "../display/Graphics";
 import { Point } from "../display/geom";
 import { Sprite } from "../display/Sprite";
 import { Event } from "../events";
 import { parseHtml, type HtmlRunStyle } from "./htmlParse";
 import { alignLines, layoutLines, linesHeight, type TextLine } from "./lineLayout";
+import { cachedSkin, fetchSkin } from "../ui/skin";
 
 export class HtmlStyle {
   color = "#000000";
@@ -34,10 +37,23 @@ export interface HtmlLink {
   height: number;
 }
 
+/** An inline picture as laid out: its box in the element and its texture. */
+export interface HtmlImage {
+  src: string;
+  texture: DrawableTexture;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 export class HTMLDivElement extends Sprite {
   private _html = "";
   private _lines: TextLine<HtmlRunStyle>[] = [];
   private _links: HtmlLink[] = [];
+  private _images: HtmlImage[] = [];
+  /** Pictures asked of the loader (once each); the layout is redone when one arrives. */
+  private requested = new Set<string>();
   private dirty = true;
   private _style: HtmlStyle;
 
@@ -76,11 +92,43 @@ export class HTMLDivElement extends Sprite {
     const st = this._style;
     const wrapW = st.width > 0 ? st.width : this._widthSet ? this._width : 0;
     const runs = parseHtml(this._html, st.base());
+    const textures = new Map<object, DrawableTexture>();
+    for (const r of runs) {
+      if (!r.image) continue;
+      const img = r.image;
+      const tex = this.picture(img.src);
+      if (tex) textures.set(img, tex);
+      if (!img.width) img.width = tex?.width ?? 0;
+      if (!img.height) img.height = tex?.height ?? 0;
+    }
     this._lines = layoutLines(runs, { maxWidth: wrapW, wordWrap: st.wordWrap, leading: st.leading, emptyHeight: st.fontSize });
     alignLines(this._lines, wrapW || Math.max(0, ...this._lines.map((l) => l.width)), st.align);
     this._links = [];
+    this._images = [];
     for (const l of this._lines)
-      for (const p of l.pieces) if (p.style.href !== null) this._links.push({ href: p.style.href, x: l.x + p.x, y: l.y, width: p.width, height: l.height });
+      for (const p of l.pieces) {
+        if (p.style.href !== null) this._links.push({ href: p.style.href, x: l.x + p.x, y: l.y, width: p.width, height: l.height });
+        const tex = p.image && textures.get(p.image);
+        if (tex && p.width > 0 && p.image!.height > 0) {
+          const h = p.image!.height;
+          this._images.push({ src: p.image!.src, texture: tex, x: l.x + p.x, y: l.y + l.height - h, width: p.width, height: h });
+        }
+      }
+  }
+  /** The texture of a picture when the loader has it; else asks for it once. */
+  private picture(src: string): DrawableTexture | null {
+    const hit = cachedSkin(src);
+    if (hit || this.requested.has(src)) return hit;
+    this.requested.add(src);
+    const now = fetchSkin(src, (t) => {
+      if (t && !this.destroyed) this.dirty = true;
+    });
+    return now;
+  }
+  /** Inline pictures as laid out (what the renderer draws over the text). */
+  get images(): HtmlImage[] {
+    this.layout();
+    return this._images;
   }
   /** Laid-out lines with their styled pieces (what the renderer draws). */
   get lines(): TextLine<HtmlRunStyle>[] {

@@ -1,6 +1,8 @@
 // An HTML element's laid-out runs (from its cached text canvas) over its sprite content.
 import { Rectangle } from "../display/geom";
 import { spritePainter } from "../display/spritePainter";
+import { drawImageCmd } from "../render/drawTexture";
+import { texSource } from "../render/texSource";
 import type { Painter } from "../render/DrawState";
 import { drawLines, type TextPicture } from "../render/textCache";
 import type { HtmlRunStyle } from "./htmlParse";
@@ -41,10 +43,15 @@ export const htmlPainter: Painter<HTMLDivElement> = {
     if (el === st.hiddenText) return;
     const pic = htmlPicture(el);
     if (pic) st.text.draw(st, el, pic);
+    for (const im of el.images) {
+      const s = texSource(im.texture);
+      if (s) drawImageCmd(st.out, s, im.x, im.y, im.width, im.height, undefined, undefined);
+    }
   },
   key(el, out) {
     spritePainter.key!(el, out);
     const pic = htmlPicture(el);
     if (pic) out.push(...pic.key);
+    for (const im of el.images) out.push(im.texture);
   },
 };

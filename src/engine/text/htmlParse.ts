@@ -1,7 +1,8 @@
 // Parser of the small markup HTML texts use: <font color size style>, <span style color href>,
-// <b>, <br>, the entities &nbsp; &#160; and the escapes of escapeHtml. Anything else (other
-// tags, broken tags, stray closing tags, other entities) stays literal text; nothing is run or loaded.
-import type { RunStyle, TextRun } from "./lineLayout";
+// <b>, <br>, <img src width height> of the game's own pictures, the entities &nbsp; &#160; and the
+// escapes of escapeHtml. Anything else (other tags, broken tags, stray closing tags, pictures from
+// elsewhere, other entities) stays literal text; nothing is run, and only own pictures are loaded.
+import type { InlineImage, RunStyle, TextRun } from "./lineLayout";
 
 export interface HtmlRunStyle extends RunStyle {
   color: string;
@@ -22,7 +23,13 @@ const ENTITIES: Record<string, string> = {
   "&apos;": "'",
 };
 const ENTITY_RE = /&(?:nbsp|#160|lt|gt|amp|quot|#39|apos);/g;
-const TAG_RE = /^<(\/?)(font|span|b|br)((?:\s[^<>]*)?)\s*\/?>/i;
+const TAG_RE = /^<(\/?)(font|span|b|br|img)((?:\s[^<>]*)?)\s*\/?>/i;
+/** A picture of the game's own resources: a relative path under res/ of plain names, no "..", no scheme. */
+const IMAGE_SRC_RE = /^res\/(?:[\w-]+\/)*[\w-]+(?:\.[\w-]+)*\.(?:png|jpe?g)$/i;
+
+export function isOwnImagePath(src: string): boolean {
+  return IMAGE_SRC_RE.test(src);
+}
 const ATTR_RE = /([a-zA-Z][\w-]*)\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'>]+))/g;
 const COLOR_RE = /^(#[0-9a-f]{3}|#[0-9a-f]{6}|#[0-9a-f]{8}|[a-z]{3,20})$/i;
 
@@ -109,6 +116,15 @@ export function applyStyleText(style: HtmlRunStyle, text: string): void {
   }
 }
 
+function readImage(src: string): InlineImage | null {
+  const attrs = readAttrs(src);
+  const path = attrs.get("src")?.trim() ?? "";
+  if (!isOwnImagePath(path)) return null;
+  const w = attrs.has("width") ? size(attrs.get("width")!) : null;
+  const h = attrs.has("height") ? size(attrs.get("height")!) : null;
+  return { src: path, width: w ?? 0, height: h ?? 0 };
+}
+
 interface Open {
   tag: string;
   style: HtmlRunStyle;
@@ -140,6 +156,17 @@ export function parseHtml(src: string, base: HtmlRunStyle): TextRun<HtmlRunStyle
     }
     const closing = m[1] === "/";
     const tag = m[2].toLowerCase();
+    if (tag === "img") {
+      const img = closing ? null : readImage(m[3]);
+      // "</img>" closes nothing; an image from elsewhere stays text
+      if (!closing && !img) text += m[0];
+      else if (img) {
+        flush();
+        runs.push({ text: "", style: cur(), image: img });
+      }
+      i = lt + m[0].length;
+      continue;
+    }
     if (tag === "br") {
       if (closing) {
         text += m[0];

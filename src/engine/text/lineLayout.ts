@@ -6,11 +6,19 @@ export interface RunStyle extends FontSpec {
   letterSpacing?: number;
 }
 
-/** A run of text in one style; `br` marks a hard line break (text ignored). */
+/** A picture inside text; a size of 0 takes the picture's own (0 while it loads). */
+export interface InlineImage {
+  src: string;
+  width: number;
+  height: number;
+}
+
+/** A run of text in one style; `br` marks a hard line break, `image` an inline picture (text ignored by both). */
 export interface TextRun<S extends RunStyle = RunStyle> {
   text: string;
   style: S;
   br?: boolean;
+  image?: InlineImage;
 }
 
 export interface LinePiece<S extends RunStyle = RunStyle> {
@@ -20,6 +28,8 @@ export interface LinePiece<S extends RunStyle = RunStyle> {
   run: number;
   x: number;
   width: number;
+  /** An inline picture (text empty), standing on the line's bottom. */
+  image?: InlineImage;
 }
 
 export interface TextLine<S extends RunStyle = RunStyle> {
@@ -27,7 +37,7 @@ export interface TextLine<S extends RunStyle = RunStyle> {
   x: number;
   y: number;
   width: number;
-  /** Largest font size on the line (the line's height). */
+  /** Largest font size or picture height on the line (the line's height). */
   height: number;
 }
 
@@ -90,6 +100,14 @@ export function layoutLines<S extends RunStyle>(runs: TextRun<S>[], opt: LineOpt
     if (r.br) {
       if (line.height === 0) line.height = r.style.fontSize;
       newLine();
+      return;
+    }
+    if (r.image) {
+      const img = r.image;
+      if (wrap && line.pieces.length > 0 && line.width + img.width > opt.maxWidth) newLine(true);
+      line.pieces.push({ text: "", style: r.style, run: ri, x: line.width, width: img.width, image: img });
+      line.width += img.width;
+      line.height = Math.max(line.height, img.height);
       return;
     }
     const parts = r.text.split("\n");

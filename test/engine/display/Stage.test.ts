@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { engine, Event, resetEngine } from "../../../src/engine";
 import { Sprite, DragEvent } from "../../../src/engine/display/Sprite";
-import { Stage } from "../../../src/engine/display/Stage";
-import { Rectangle } from "../../../src/engine/display/geom";
+import { Stage, ScreenMode } from "../../../src/engine/display/Stage";
+import { Point, Rectangle } from "../../../src/engine/display/geom";
 import { hitTarget } from "../../../src/engine/display/hitTest";
 import { press, move, release, tap, drag } from "../../../src/engine/testing";
 
@@ -150,6 +150,55 @@ describe("stage", () => {
     stage.scaleMode = "fixedauto";
     stage.setScreenSize(375, 812);
     expect(resized).toBe(1);
+  });
+
+  // mode, scale mode, screen, stage size, rotated, where the stage's top-left and bottom-right corners land
+  test.each<[string, string, number, number, number, number, boolean, [number, number], [number, number]]>([
+    ["vertical", "fixedauto", 375, 812, 750, 1624, false, [0, 0], [375, 812]],
+    ["vertical", "fixedauto", 812, 375, 750, 1624, true, [0, 375], [812, 0]],
+    ["vertical", "fixedauto", 800, 800, 1334, 1334, false, [0, 0], [800, 800]],
+    ["vertical", "showall", 1334, 375, 750, 1334, true, [0, 375], [667, 0]],
+    ["horizontal", "fixedauto", 667, 1334, 2668, 1334, true, [667, 0], [0, 1334]],
+    ["horizontal", "fixedauto", 1334, 667, 2668, 1334, false, [0, 0], [1334, 667]],
+    ["horizontal", "showall", 667, 1334, 750, 1334, true, [667, 479.5], [0, 854.5]], // centred along the turned width
+    ["none", "fixedauto", 1334, 667, 2668, 1334, false, [0, 0], [1334, 667]],
+  ])("screen mode %s, %s on %i x %i: stage %i x %i, turned %s", (mode, scaleMode, sw, sh, w, h, rotated, topLeft, bottomRight) => {
+    stage.screenMode = mode;
+    stage.scaleMode = scaleMode;
+    stage.alignV = "top";
+    stage.setScreenSize(sw, sh);
+    expect([stage.width, stage.height, stage.canvasRotation]).toEqual([w, h, rotated]);
+    const at = (x: number, y: number) => {
+      const p = stage.stageToClient.apply(new Point(x, y));
+      return [Math.round(p.x * 1e6) / 1e6 + 0, Math.round(p.y * 1e6) / 1e6 + 0];
+    };
+    expect(at(0, 0)).toEqual(topLeft);
+    expect(at(w, h)).toEqual(bottomRight);
+    // client -> stage undoes stage -> client
+    for (const [x, y] of [[0, 0], [100, 200], [w, h], [w / 3, h / 5]]) {
+      const c = stage.stageToClient.apply(new Point(x, y));
+      const back = stage.clientToStage(c.x, c.y);
+      expect(back.x).toBeCloseTo(x, 9);
+      expect(back.y).toBeCloseTo(y, 9);
+    }
+  });
+
+  test("a landscape screen in vertical mode: taps in client pixels reach the nodes under them", () => {
+    stage.screenMode = ScreenMode.VERTICAL;
+    stage.setScreenSize(812, 375); // scale 0.5, the stage's top along the client's left edge
+    const top = box("top", 0, 0, 750, 100), bottom = box("bottom", 0, 1500, 750, 124);
+    const log: string[] = [];
+    for (const b of [top, bottom]) {
+      stage.addChild(b);
+      b.on(Event.CLICK, null, (e: Event) => log.push(`${b.name} ${e.stageX},${e.stageY}`));
+    }
+    // stage (x, y) shows at client (y / 2, 375 - x / 2)
+    for (const [cx, cy] of [[20, 370], [790, 5], [400, 200]]) {
+      stage.handleClientPointer("down", cx, cy);
+      stage.handleClientPointer("up", cx, cy);
+    }
+    expect(log).toEqual(["top 10,40", "bottom 740,1580"]);
+    expect([stage.mouseX, stage.mouseY]).toEqual([350, 800]);
   });
 
   test("blur and focus fire on change only", () => {

@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, test } from "vitest";
-import { Event, resetEngine } from "../../../src/engine";
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { engine, Event, resetEngine } from "../../../src/engine";
 import { Stage } from "../../../src/engine/display/Stage";
 import { HTMLDivElement } from "../../../src/engine/text/HTMLDivElement";
 import { escapeHtml, parseHtml, type HtmlRunStyle } from "../../../src/engine/text/htmlParse";
 import { tap } from "../../../src/engine/testing";
+import { pngBytes } from "../../fixtures/images";
 
 const base: HtmlRunStyle = { color: "#000000", fontSize: 20, font: "Arial", bold: false, stroke: 0, strokeColor: "#000000", href: null };
 const text = (src: string) => parseHtml(src, base).map((r) => (r.br ? "\n" : r.text)).join("");
@@ -43,6 +44,31 @@ describe("markup parsing", () => {
   });
 });
 
+describe("inline pictures", () => {
+  const face = "res/Unpack/face/face_3.png";
+
+  test("an own picture becomes an image run; its closing tag and the sizes it gives are read", () => {
+    const runs = parseHtml(`a<img src='${face}'></img>b<img src="res/x/y.big.jpg" width="30" height=20/>`, base);
+    expect(runs.map((r) => r.image ?? r.text)).toEqual(["a", { src: face, width: 0, height: 0 }, "b", { src: "res/x/y.big.jpg", width: 30, height: 20 }]);
+  });
+
+  test.each([
+    ["another site", "http://evil.example/a.png"],
+    ["a protocol-relative address", "//evil.example/a.png"],
+    ["script", "javascript:alert(1)"],
+    ["inline data", "data:image/png;base64,iVBORw0KGgo="],
+    ["a way out of the resources", "res/../../secret.png"],
+    ["an absolute path", "/res/a.png"],
+    ["outside res/", "Unpack/face/face_1.png"],
+    ["not a picture", "res/code/game.js"],
+    ["back-slashes", "res\\a.png"],
+  ])("a picture from %s stays text and is never asked for", (_n, src) => {
+    const html = `<img src='${src}'>`;
+    expect(text(html)).toBe(html);
+    expect(parseHtml(html, base).some((r) => r.image)).toBe(false);
+  });
+});
+
 describe("HTML element layout", () => {
   beforeEach(() => resetEngine());
 
@@ -74,5 +100,28 @@ describe("HTML element layout", () => {
     tap(100 + 30 + 5, 110); // inside "shop"
     expect(links).toEqual(["shop:3"]);
     expect(div.links[0]).toMatchObject({ x: 30, width: 40 });
+  });
+
+  test("pictures stand on the line's bottom among the text, wrap like a word, and are asked for once", async () => {
+    const asked: string[] = [];
+    engine.loader.setFetch(async (url) => {
+      asked.push(url);
+      return pngBytes(40, 30);
+    });
+    const div = new HTMLDivElement();
+    div.style.fontSize = 20;
+    div.innerHTML = `ab<img src='res/Unpack/face/face_3.png'></img>cd`;
+    // not in yet: no room taken, nothing to draw
+    expect([div.contextWidth, div.images]).toEqual([40, []]);
+    await vi.waitFor(() => expect(div.images.length).toBe(1));
+    expect(div.images[0]).toMatchObject({ src: "res/Unpack/face/face_3.png", x: 20, y: 0, width: 40, height: 30 });
+    expect(div.lines[0].pieces.map((p) => [p.text, p.x])).toEqual([["ab", 0], ["", 20], ["cd", 60]]);
+    expect([div.contextWidth, div.contextHeight]).toEqual([80, 30]);
+    // the given size wins; a line too short for the picture breaks before it
+    div.width = 50;
+    div.innerHTML = `abc<img src='res/Unpack/face/face_3.png' width='24' height='24'>d`;
+    expect(div.lines.map((l) => l.pieces.map((p) => p.text || "[img]").join(""))).toEqual(["abc", "[img]d"]);
+    expect(div.images[0]).toMatchObject({ x: 0, y: 20, width: 24, height: 24 });
+    expect(asked).toEqual(["res/Unpack/face/face_3.png"]);
   });
 });

@@ -45,8 +45,9 @@ export interface WebGLOptions {
 
 const ATTRIBUTES: WebGLContextAttributes = { alpha: false, antialias: true, stencil: true, depth: false, premultipliedAlpha: true, preserveDrawingBuffer: false };
 
+/** Rectangles stay rectangles on screen (quarter turns included), so a scissor clips them exactly. */
 function axisAligned(m: Matrix): boolean {
-  return Math.abs(m.b) < 1e-9 && Math.abs(m.c) < 1e-9;
+  return (Math.abs(m.b) < 1e-9 && Math.abs(m.c) < 1e-9) || (Math.abs(m.a) < 1e-9 && Math.abs(m.d) < 1e-9);
 }
 
 export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {

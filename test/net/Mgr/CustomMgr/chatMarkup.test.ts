@@ -71,4 +71,11 @@ describe("other players' text", () => {
     const hrefs = runs.map((r) => r.style?.href ?? null).filter((h) => h !== null);
     expect(hrefs).toEqual(["6*1*2"]);
   });
+
+  test("faces of a message reach the HTML text as pictures; a picture from elsewhere never does", () => {
+    const shown = sanitizeChatMarkup(`hi [3] <img src='http://evil.example/x.png'> ${face(45)}`);
+    const runs = parseHtml(shown, { href: null } as never);
+    expect(runs.filter((r) => r.image).map((r) => r.image!.src)).toEqual(["res/Unpack/face/face_3.png", "res/Unpack/face/face_45.png"]);
+    expect(runs.map((r) => r.text).join("")).toContain("<img src='http://evil.example/x.png'>");
+  });
 });
