@@ -10,8 +10,10 @@ import { EventMgr } from "../../libs/common/Public/EventMgr";
 import type { UIButton } from "../../libs/quonUI";
 import { ResType } from "../../net/Cfg/CfgID";
 import { NormalAwardUI } from "../../ProUI/Common/NormalAwardUI";
+import { cityLinks } from "../../scene/city/cityLinks";
 import { BaseAddLayer } from "../../types/BaseAddLayer";
 import { BaseMediator } from "../Base/BaseMediator";
+import { GuideStep } from "../NewerGuide/GuideStep";
 import type { AwardOpenUIData } from "../OpenUIData/AwardOpenUIData";
 import type { NorItemUI } from "../Utils/NorItemUI";
 
@@ -190,5 +192,11 @@ export class NormalAwardMediator extends BaseMediator {
     engine.timer.clearAll(this);
     this.closePanel();
     EventMgr.trigger(EventNotify.NormalAwardUIClose);
+  }
+
+  /** The finger on the tips line; a press there goes to the dark background, which closes the pop-up. */
+  override Guide_Enter(step: number): void {
+    if (step === GuideStep.Artifact_16_8) return;
+    cityLinks.showFinger(this.view.TipsImg, true, this.getDarkUI());
   }
 }

@@ -4,13 +4,17 @@ import { PlayerLevelCfgData } from "../../cfg/data/PlayerLevelCfgData";
 import { SystemSwitchSystemSwitchCfgData } from "../../cfg/data/SystemSwitchSystemSwitchCfgData";
 import type { SystemSwitchSystemSwitchCfgInfo } from "../../libs/cfg/SystemSwitchSystemSwitchBaseCfgData";
 import { UrlMgr } from "../../config/UrlMgr";
+import { UIManager } from "../../controller/UIManager";
+import { engine } from "../../engine";
 import { Pro } from "../../dataMgr/Pro";
 import { EventNotify } from "../../event/EventNotify";
 import { getLangStr } from "../../libs/common/Global/getLangStr";
 import { LevelUpPanelUI } from "../../ProUI/Common/LevelUpPanelUI";
 import type { LevelUpPanelSystemItemUI } from "../../ProUI/Common/LevelUpPanelSystemItemUI";
+import { cityLinks } from "../../scene/city/cityLinks";
 import { BaseAddLayer } from "../../types/BaseAddLayer";
 import { BaseMediator } from "../Base/BaseMediator";
+import { GuideStep } from "../NewerGuide/GuideStep";
 import type { PlayerLevelUpOpenUIData } from "../OpenUIData/PlayerLevelUpOpenUIData";
 import type { NorItemUI } from "../Utils/NorItemUI";
 import { REWARD_ATLAS } from "./NormalAwardMediator";
@@ -48,6 +52,10 @@ export function systemIconUrl(icon: string | null | undefined): string {
 
 /** List places: one entry sits centred. */
 export const ONE_SYSTEM_X = 165;
+/** The finger waits for the pop-up to settle. */
+export const LEVEL_UP_FINGER_MS = 50;
+/** Tutorial steps that the level-up pop-up's active hook moves on. */
+export const LEVEL_UP_NEXT_STEPS: readonly number[] = [GuideStep.ThirdFight_11_6, GuideStep.FirstFight_4_6, GuideStep.QuickFight_13_5, GuideStep.Artifact_16_12];
 
 export class PlayerLevelUpMediator extends BaseMediator {
   prizes: PrizeEntry[] = [];
@@ -129,6 +137,22 @@ export class PlayerLevelUpMediator extends BaseMediator {
 
   override closeUI(): void {
     if (this.data) this.data.isClose = true;
+    engine.timer.clear(this, this.pointTips);
     this.closePanel();
+    cityLinks.checkStartFuncOpenGuide();
+  }
+
+  /** The finger on the tips line, for novice steps only. */
+  override Guide_Enter(_step: number): void {
+    if (!cityLinks.getInFuncGuide(true)) engine.timer.once(LEVEL_UP_FINGER_MS, this, this.pointTips);
+  }
+
+  private pointTips(): void {
+    if (this.view) cityLinks.showFinger(this.view.TipsImg);
+  }
+
+  override Guide_Active(_step: number): void {
+    UIManager.Inst.closeCurrentList();
+    cityLinks.checkStepAndNextActive(...LEVEL_UP_NEXT_STEPS);
   }
 }

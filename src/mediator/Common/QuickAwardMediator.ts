@@ -2,6 +2,7 @@
 // and a level and experience bar that counts up from the old state to the live one.
 import { PlayerLevelCfgData } from "../../cfg/data/PlayerLevelCfgData";
 import { SoundMgr } from "../../controller/SoundMgr";
+import { UIManager } from "../../controller/UIManager";
 import { Ease, engine, Handler, Tween } from "../../engine";
 import { Pro } from "../../dataMgr/Pro";
 import { EventNotify } from "../../event/EventNotify";
@@ -11,14 +12,20 @@ import { GetRemindTime } from "../../libs/common/Global/timeText";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
 import { ItemID } from "../../net/Cfg/CfgID";
 import { QuickAwardUI } from "../../ProUI/Common/QuickAwardUI";
+import { cityLinks } from "../../scene/city/cityLinks";
 import { BaseAddLayer } from "../../types/BaseAddLayer";
 import { BaseMediator } from "../Base/BaseMediator";
+import { GuideStep } from "../NewerGuide/GuideStep";
 import type { QuickAwardOpenUIData } from "../OpenUIData/QuickAwardOpenUIData";
 import type { NorItemUI } from "../Utils/NorItemUI";
 import { barState, ExpCountUp, type ExpBarState } from "./ExpCountUp";
 import { REWARD_ATLAS, stageCentre } from "./NormalAwardMediator";
 
 export const COUNT_UP_MS = 500;
+/** Tutorial steps shown on this pop-up. */
+export const QUICK_AWARD_STEPS: readonly number[] = [GuideStep.QuickFight_13_4, GuideStep.HookReward_12_4];
+/** The finger waits for the pop-up to settle. */
+export const QUICK_AWARD_FINGER_MS = 200;
 
 export function needExp(level: number): number {
   return PlayerLevelCfgData.getNeedExpByLevel(level);
@@ -133,6 +140,21 @@ export class QuickAwardMediator extends BaseMediator {
       const cell = list.getCell(i);
       if (cell) EventMgr.trigger(EventNotify.Award_Effect_Fly, items[i], stageCentre(cell));
     }
+    engine.timer.clear(this, this.pointTips);
     this.closePanel();
+  }
+
+  override Guide_Enter(step: number): void {
+    if (QUICK_AWARD_STEPS.includes(step)) engine.timer.once(QUICK_AWARD_FINGER_MS, this, this.pointTips);
+  }
+
+  private pointTips(): void {
+    if (this.view) cityLinks.showFinger(this.view.TipsImg);
+  }
+
+  override Guide_Active(step: number): void {
+    if (!QUICK_AWARD_STEPS.includes(step)) return;
+    UIManager.Inst.closeCurrentList();
+    cityLinks.nextActive();
   }
 }

@@ -1,11 +1,16 @@
 // The feature-unlocked pop-up: one newly opened feature with its icon, name and description.
 import { SystemSwitchSystemSwitchCfgData } from "../../cfg/data/SystemSwitchSystemSwitchCfgData";
+import { UIManager } from "../../controller/UIManager";
 import { engine } from "../../engine";
 import { NewSystemOpenPanelUI } from "../../ProUI/Common/NewSystemOpenPanelUI";
+import { cityLinks } from "../../scene/city/cityLinks";
 import { BaseAddLayer } from "../../types/BaseAddLayer";
 import { BaseMediator } from "../Base/BaseMediator";
 import { REWARD_ATLAS } from "./NormalAwardMediator";
 import { systemIconUrl } from "./PlayerLevelUpMediator";
+
+/** The finger waits for the pop-up to settle. */
+export const SYSTEM_OPEN_FINGER_MS = 100;
 
 export class SystemSwitchOpenMediator extends BaseMediator {
   private get view(): NewSystemOpenPanelUI {
@@ -45,5 +50,21 @@ export class SystemSwitchOpenMediator extends BaseMediator {
   override closeUI(): void {
     this.closePanel();
     engine.timer.clear(this, this.turn);
+    engine.timer.clear(this, this.pointTips);
+    cityLinks.checkStartFuncOpenGuide();
+  }
+
+  override Guide_Enter(_step: number): void {
+    engine.timer.once(SYSTEM_OPEN_FINGER_MS, this, this.pointTips);
+  }
+
+  private pointTips(): void {
+    if (this.view) cityLinks.showFinger(this.view.TipsImg);
+  }
+
+  /** Closes the open screens; the tutorial moves on once nothing is open or queued. */
+  override Guide_Active(_step: number): void {
+    UIManager.Inst.closeCurrentList();
+    if (!UIManager.Inst.getIsShowingUI()) cityLinks.nextActive();
   }
 }

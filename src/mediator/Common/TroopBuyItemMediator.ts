@@ -5,6 +5,7 @@ import { ItemCfgData } from "../../cfg/data/ItemCfgData";
 import { PetBuyBagCfgData } from "../../cfg/data/PetBuyBagCfgData";
 import { TrainTowerCountCfgData } from "../../cfg/data/TrainTowerCountCfgData";
 import { TodayRepeatOpMgr } from "../../controller/TodayRepeatOpMgr";
+import { engine } from "../../engine";
 import { Pro } from "../../dataMgr/Pro";
 import { isFullRes } from "../../libs/common/Global/costs";
 import { getLangStr } from "../../libs/common/Global/getLangStr";
@@ -16,6 +17,7 @@ import * as ItemSend from "../../net/CmdSend/gen/ItemSend";
 import * as PetSend from "../../net/CmdSend/gen/PetSend";
 import * as TrainSend from "../../net/CmdSend/gen/TrainSend";
 import { TroopBuyItemUI } from "../../ProUI/Common/TroopBuyItemUI";
+import { cityLinks } from "../../scene/city/cityLinks";
 import { BaseAddLayer } from "../../types/BaseAddLayer";
 import { BaseMediator } from "../Base/BaseMediator";
 import type { TroopBuyItemOpenUIData } from "../OpenUIData/TroopBuyItemOpenUIData";
@@ -27,6 +29,8 @@ export const QUICK_BATTLE_PROMPT = "QuickBattlePrompt";
 export const QUICK_BATTLE_PROMPT_TEXT = "今日登录不再提示";
 /** Shown when the price or sell row is missing: nothing can be confirmed. */
 export const SPEND_UNAVAILABLE = "暂时无法进行此操作";
+/** The finger waits for the pop-up to settle. */
+export const SPEND_FINGER_MS = 200;
 
 export enum TroopBuyType {
   HeroBagSpace = 1,
@@ -114,7 +118,10 @@ export class TroopBuyItemMediator extends BaseMediator {
   }
 
   addEvent(): void {}
-  removeEvent(): void {}
+
+  removeEvent(): void {
+    engine.timer.clear(this, this.pointSure);
+  }
 
   initUI(): void {
     const v = this.view;
@@ -153,5 +160,18 @@ export class TroopBuyItemMediator extends BaseMediator {
     this.closeUI();
     sure?.fun?.call(sure.caller);
     plan.send();
+  }
+
+  override Guide_Enter(_step: number): void {
+    engine.timer.once(SPEND_FINGER_MS, this, this.pointSure);
+  }
+
+  private pointSure(): void {
+    if (this.view) cityLinks.showFinger(this.view.SureBtn);
+  }
+
+  /** A press on the finger confirms. */
+  override Guide_Active(_step: number): void {
+    this.view?.SureBtn.activeEvent();
   }
 }

@@ -1,5 +1,5 @@
 // The naming pop-up of the first run: a gender and a name, typed or drawn from the name table, checked here
-// and sent to the game server; its answer closes the pop-up.
+// and sent to the game server; its answer closes the pop-up and moves the tutorial on.
 import { PlayerNameNameCfgData } from "../../cfg/data/PlayerNameNameCfgData";
 import { SkeletonPlayer } from "../../common/ani";
 import { UrlMgr } from "../../config/UrlMgr";
@@ -11,6 +11,7 @@ import * as CommonSend from "../../net/CmdSend/gen/CommonSend";
 import { sdkLink } from "../../net/Mgr/sdkLink";
 import { getNativeShell } from "../../platform";
 import { ChangeNickNameUI } from "../../ProUI/Common/ChangeNickNameUI";
+import { cityLinks } from "../../scene/city/cityLinks";
 import { BaseAddLayer } from "../../types/BaseAddLayer";
 import { BaseMediator } from "../Base/BaseMediator";
 import { TipsUtils } from "../Utils/TipsUtils";
@@ -122,6 +123,7 @@ export class ChangeNickNameMediator extends BaseMediator {
 
   private onRenameAck(): void {
     this.closeUI();
+    cityLinks.nextActive();
   }
 
   override closeUI(): void {
