@@ -38,6 +38,7 @@ import { NetMonitorMgr } from "../net/Mgr/NetMonitorMgr";
 import { logOutToLogin } from "../net/Mgr/ServerDataReg";
 import { sdkLink } from "../net/Mgr/sdkLink";
 import { BatPlaceMgr } from "../scene/battle/BatPlaceMgr";
+import { FunInfo } from "../mediator/Utils/MainUI/FunInfo";
 import { BattleMgr } from "../scene/battle/BattleMgr";
 import { SceneMgr } from "../scene/SceneMgr";
 import { regScreens } from "./regScreens";
@@ -53,6 +54,7 @@ import "../dataMgr/stateLinks";
 import "../mediator/Utils/effectLinks";
 import "../net/Mgr/netLinks";
 import "../scene/battle/battleLinks";
+import "../scene/city/cityLinks";
 import "../scene/login/loginSdk";
 import "../scene/sceneLinks";
 import "./startupLinks";
@@ -115,6 +117,7 @@ export function installServices(): void {
       AlertShow.showConfirmAlert(text, null, onOk, okKey, cancelKey, delay, priority, dayKey, inAutoQueue),
     createItemCell: () => new NorItemTrulyUI(),
   });
+  installLinks("battle", { funSelectIndex: () => FunInfo.SelectIndex });
   installLinks("mgrs", {
     battleMgr: () => BattleMgr.Inst,
     embattle: () => EmbattleDataMgr,
