@@ -1,4 +1,6 @@
+import { ClassRegistry } from "../engine";
 import { regSmallPopups } from "../mediator/Common/regSmallPopups";
+import { OnlinePrizeMediator } from "../mediator/OnlinePrize/OnlinePrizeMediator";
 import { regCityScreens } from "../scene/city/regCityScreens";
 import { regLoginScreens } from "../scene/login/regLoginScreens";
 
@@ -7,4 +9,5 @@ export function regScreens(): void {
   regLoginScreens();
   regSmallPopups();
   regCityScreens();
+  ClassRegistry.regClass("OnlinePrizeMediator", OnlinePrizeMediator);
 }

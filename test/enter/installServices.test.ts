@@ -55,7 +55,7 @@ const NEUTRAL: Record<string, string[]> = {
   state: ["showTimeAwardOpen", "showFightPowerUp", "checkGuideByLevelup", "setFuncPreGuideBySystemId",
     "getGuideStatue", "showAwardOpen", "getInShowGuide"],
   mgrs: ["guide"],
-  city: ["enterGuide", "guideActive", "forceOpenFuncGuide"],
+  city: ["enterGuide", "guideActive", "forceOpenFuncGuide", "jumpActive", "showFinger", "setAutoNext"],
   uiState: ["isGuideShowing"],
   hero: ["setPreFuncGuideTag", "releaseAwardHold"],
   effect: [],

@@ -8,6 +8,12 @@ export interface CityLinkSet {
   guideActive(step: number, view: unknown, page: unknown): void;
   /** Starts a feature guide at the given step. */
   forceOpenFuncGuide(step: number): void;
+  /** Moves the step tutorial to the step. */
+  jumpActive(step: number): void;
+  /** Frames the target with the tutorial finger; the trigger button completes the step. */
+  showFinger(target: unknown, showBlackMask: boolean, triggerBtn: unknown, triggerType: number, screenClickType: number): void;
+  /** Moves the tutorial on by itself after delay ms, first pressing the trigger button when asked. */
+  setAutoNext(delay: number, isTriggerEventBtn: boolean): void;
 }
 
 declare module "../../libs/links/links" {
@@ -20,4 +26,7 @@ export const cityLinks: Readonly<CityLinkSet> = defineLinks("city", () => ({
   enterGuide: () => {},
   guideActive: () => {},
   forceOpenFuncGuide: () => {},
+  jumpActive: () => {},
+  showFinger: () => {},
+  setAutoNext: () => {},
 }));
