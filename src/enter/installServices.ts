@@ -1,10 +1,7 @@
 // The one place where the real services go into the link sets; GameMain calls it first thing.
 // Every answer finds its service when called, so services made later in the start-up are reached.
-import { ItemCfgData } from "../cfg/data/ItemCfgData";
 import { isSwitchVerdictOpen, judgeSystemSwitch } from "../cfg/data/SystemSwitchRule";
-import { UiconfigUibgCfgData } from "../cfg/data/UiconfigUibgCfgData";
 import { SkeletonPlayer } from "../common/ani/SkeletonPlayer";
-import { UrlMgr } from "../config/UrlMgr";
 import * as AlertShow from "../commonUI/AlertShow";
 import { AntiAddictMgr } from "../controller/AntiAddictMgr";
 import { RedDotModel } from "../controller/RedDotModel";
