@@ -3,7 +3,7 @@ import { SystemSwitchSystemSwitchCfgData } from "../../../../src/cfg/data/System
 import { WealOnlinePrizeCfgData } from "../../../../src/cfg/data/WealOnlinePrizeCfgData";
 import { TimeController } from "../../../../src/controller/TimeController";
 import { Pro } from "../../../../src/dataMgr/Pro";
-import { engine } from "../../../../src/engine";
+import { engine, Event } from "../../../../src/engine";
 import { EventNotify } from "../../../../src/event/EventNotify";
 import { EventMgr } from "../../../../src/libs/common/Public/EventMgr";
 import { OnlinePrizeButtonInfo } from "../../../../src/mediator/Utils/MainUI/OnlinePrizeButtonInfo";
@@ -218,5 +218,21 @@ describe("SystemPreviewButton", () => {
     switches([gate, { iD: 102, sort: 1, loginDays: 3 }], [preview]);
     EventMgr.trigger(EventNotify.System_Switch_Open_Update, 102);
     expect([b.visible, b.txtSystemPreviewCondition.text]).toEqual([true, "system_msg3(3)"]);
+  });
+});
+
+describe("on the main screen", () => {
+  test("the bars are the widgets: the login data fill the player bar, the prize button counts down, the preview opens the system list", () => {
+    WealOnlinePrizeCfgData.setup([{ index: 1, time: 300, addItem: "1_100" }] as never);
+    onlineFor(100);
+    w.bag.set(1, 123456);
+    const m = w.openMain();
+    const v = m.getUI() as unknown as { PlayerInfo: PlayerInfo; OnlinePrizeBtnInfo: OnlinePrizeButtonInfo; systemPreview: SystemPreviewButton };
+    expect([v.PlayerInfo, v.OnlinePrizeBtnInfo, v.systemPreview].map((x) => x.constructor.name)).toEqual(["PlayerInfo", "OnlinePrizeButtonInfo", "SystemPreviewButton"]);
+    w.frames(1);
+    expect(v.PlayerInfo.Res_Gold_Lb.text).toBe("12万");
+    expect(v.OnlinePrizeBtnInfo.txtState.text).toMatch(/^00:03:1\d$/);
+    v.systemPreview.event(Event.CLICK);
+    expect(w.opened.at(-1)?.[0]).toBe("MainMediator");
   });
 });
