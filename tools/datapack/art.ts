@@ -47,7 +47,7 @@ for (let t = 1; t <= 4; t++) CODE_SKINS[`res/common/pic_godequip_0${t}.png`] = u
 const QUALITY_COLORS = ["#8a8a8a", "#4caf50", "#2f8cf0", "#a64ad8", "#ff9800", "#e53935"];
 const PICTURE_COLORS: Record<string, string> = Object.fromEntries(QUALITY_COLORS.map((c, q) => [`res/common/propicon_100_0${q + 1}.png`, c]));
 
-/** The icons of the sample items and the heads of the sample heroes, as the item cells ask for them. */
+/** The icons of the sample items, the heads of the sample heroes and the players' heads, as the cells and the player bar ask for them. */
 function tableIcons(): Record<string, SkinUse> {
   const out: Record<string, SkinUse> = {};
   const rows = (name: string): Record<string, unknown>[] => {
@@ -56,6 +56,8 @@ function tableIcons(): Record<string, SkinUse> {
   };
   for (const r of rows("Item")) if (typeof r.iconName === "string" && r.iconName) out[`res/Unpack/Icon/Item/${r.iconName}`] = use(110, 110);
   for (const r of rows("Pet")) out[`res/Unpack/Icon/Head/${r.petID}.png`] = use(110, 110);
+  // the player's head on the player bar
+  for (const r of rows("ShapeHeadId")) if (typeof r.iconName === "string" && r.iconName) out[`res/Unpack/Icon/Head/${r.iconName}.png`] = use(110, 110);
   // the city's activity entries take their pictures from these tables
   for (const t of ["ActivityCommonGroup", "ActivityZeroBuy"]) {
     for (const r of rows(t)) if (typeof r.mainIcon === "string" && r.mainIcon) out[`res/Unpack/activityMainBtns/${r.mainIcon}.png`] = use(90, 90);
