@@ -35,8 +35,8 @@ import { NetMonitorMgr } from "../net/Mgr/NetMonitorMgr";
 import { logOutToLogin } from "../net/Mgr/ServerDataReg";
 import { sdkLink } from "../net/Mgr/sdkLink";
 import { BatPlaceMgr } from "../scene/battle/BatPlaceMgr";
-import { FunInfo } from "../mediator/Utils/MainUI/FunInfo";
 import { BattleMgr } from "../scene/battle/BattleMgr";
+import { FunInfo } from "../mediator/Utils/MainUI/FunInfo";
 import { SceneMgr } from "../scene/SceneMgr";
 import { regScreens } from "./regScreens";
 // every link set, so that each is defined before its install

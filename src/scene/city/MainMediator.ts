@@ -142,7 +142,7 @@ export class MainMediator extends BaseMediator {
     v.GMBtn.visible = GlobalData.isShowDebugInfo;
     v.GMBtn.onClick(this, this.onGMBtn, true, v.GMBtn);
     v.ChatBtn.onClick(this, this.onChatBtn, true, v.ChatBtn);
-    v.systemPreview.on("click", this, this.onSystemPreview);
+    v.systemPreview.onClick(this, this.onSystemPreview);
     this.ReciverLoginData();
   }
 

@@ -3,7 +3,7 @@ import { SystemSwitchSystemSwitchCfgData } from "../../../../src/cfg/data/System
 import { WealOnlinePrizeCfgData } from "../../../../src/cfg/data/WealOnlinePrizeCfgData";
 import { TimeController } from "../../../../src/controller/TimeController";
 import { Pro } from "../../../../src/dataMgr/Pro";
-import { engine, Event } from "../../../../src/engine";
+import { engine } from "../../../../src/engine";
 import { EventNotify } from "../../../../src/event/EventNotify";
 import { EventMgr } from "../../../../src/libs/common/Public/EventMgr";
 import { OnlinePrizeButtonInfo } from "../../../../src/mediator/Utils/MainUI/OnlinePrizeButtonInfo";
@@ -232,7 +232,7 @@ describe("on the main screen", () => {
     w.frames(1);
     expect(v.PlayerInfo.Res_Gold_Lb.text).toBe("12万");
     expect(v.OnlinePrizeBtnInfo.txtState.text).toMatch(/^00:03:1\d$/);
-    v.systemPreview.event(Event.CLICK);
+    v.systemPreview.activeEvent();
     expect(w.opened.at(-1)?.[0]).toBe("MainMediator");
   });
 });

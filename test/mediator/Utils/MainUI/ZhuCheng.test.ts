@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { ActivityCfgData } from "../../../../src/cfg/data/ActivityCfgData";
+import { ChargeCfgData } from "../../../../src/cfg/data/ChargeCfgData";
 import { ActivityCommonGroupCfgData } from "../../../../src/cfg/data/ActivityCommonGroupCfgData";
 import { SystemSwitchSystemSwitchCfgData } from "../../../../src/cfg/data/SystemSwitchSystemSwitchCfgData";
 import { TimeController } from "../../../../src/controller/TimeController";
@@ -8,7 +10,7 @@ import { EventNotify } from "../../../../src/event/EventNotify";
 import { EventMgr } from "../../../../src/libs/common/Public/EventMgr";
 import { ZhuCheng } from "../../../../src/mediator/Utils/MainUI/ZhuCheng";
 import { emSystemSwitchType as Sw } from "../../../../src/net/Cfg/emSystemSwitchType";
-import { openSwitches } from "../../../fixtures/dataMgr/featureWorld";
+import { openSwitches, push } from "../../../fixtures/dataMgr/featureWorld";
 import { createCityWorld, disposeCityWorld, type CityWorld } from "../../../fixtures/ui/cityWorld";
 
 let w: CityWorld;
@@ -191,5 +193,24 @@ describe("on and off the stage", () => {
     const stop = vi.spyOn(p.effShotTimeGift, "stop");
     p.destroy();
     expect(stop).toHaveBeenCalled();
+  });
+});
+
+describe("server pushes", () => {
+  test("activity data runs the check of its type; the time event the peak and war-order checks; a seven-day charge the login check", () => {
+    const p = cityPage();
+    const o = p.offers;
+    const calls: string[] = [];
+    for (const name of ["checkFirstPayState", "checkTimeLimitActivityOpenState", "checkPeakOpenState", "checkWarOrderState", "checkSevenDayLoginOpenState"] as const) {
+      vi.spyOn(o, name).mockImplementation(() => void calls.push(name));
+    }
+    vi.spyOn(ActivityCfgData, "getTypeByID").mockImplementation((id) => (id === 201 ? 6 : 0));
+    vi.spyOn(ChargeCfgData, "getChargeTypeByID").mockImplementation((id) => (id === 16001 ? 16 : 1));
+    push("S2C_Activity_Data", { id: 201 });
+    push("S2C_Activity_Data", { id: 999 });
+    push("S2C_Common_TimeEvent", {});
+    push("S2C_Platform_update_chargeinfo", { groupid: 5 });
+    push("S2C_Platform_update_chargeinfo", { groupid: 16001 });
+    expect(calls).toEqual(["checkFirstPayState", "checkTimeLimitActivityOpenState", "checkPeakOpenState", "checkWarOrderState", "checkSevenDayLoginOpenState"]);
   });
 });
