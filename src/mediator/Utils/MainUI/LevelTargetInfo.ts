@@ -60,18 +60,18 @@ export class LevelTargetInfo extends LevelTargetUI {
     this.RedDot.visible = claimable;
     if (claimable) {
       const name = this.showPrize(p);
-      this.ProTarget1.innerHTML = getLangStr("hook_msg26", p.stageID);
-      this.ProTarget2.innerHTML = getLangStr("hook_msg27", name);
-      this.desLab.innerHTML = getLangStr("hook_msg29", p.stageID);
+      this.ProTarget1.showText = getLangStr("hook_msg26", p.stageID);
+      this.ProTarget2.showText = getLangStr("hook_msg27", name);
+      this.desLab.showText = getLangStr("hook_msg29", p.stageID);
       this.ProLb.text = p.stageID + "/" + p.stageID;
       this.setBar("res/mainui/bar18.png", TARGET_BAR_W);
     } else {
       const n = HookStagePrizeCfgData.getNextStateInfo(s) ?? p;
       const b = HookStagePrizeCfgData.getCurStateId(s);
       const name = this.showPrize(n);
-      this.ProTarget1.innerHTML = getLangStr("hook_msg26", n.stageID);
-      this.ProTarget2.innerHTML = getLangStr("hook_msg27", name);
-      this.desLab.innerHTML = getLangStr("hook_msg28", n.stageID - s, name);
+      this.ProTarget1.showText = getLangStr("hook_msg26", n.stageID);
+      this.ProTarget2.showText = getLangStr("hook_msg27", name);
+      this.desLab.showText = getLangStr("hook_msg28", n.stageID - s, name);
       this.ProLb.text = s < FROM_ZERO_BELOW ? s + "/" + n.stageID : (s - b) + "/" + (n.stageID - b);
       const span = n.stageID - b;
       this.setBar("res/mainui/bar17.png", span > 0 ? TARGET_BAR_W * (s - b) / span : 0);

@@ -228,7 +228,7 @@ describe("LevelTargetInfo", () => {
     t.init();
     return t;
   }
-  const look = (t: LevelTargetInfo) => [t.RedDot.visible, t.ProLb.text, Math.round(t.ProImg.width * 1000) / 1000, t.desLab.innerHTML];
+  const look = (t: LevelTargetInfo) => [t.RedDot.visible, t.ProLb.text, Math.round(t.ProImg.width * 1000) / 1000, t.desLab.showText];
 
   test.each([
     ["stage 15, row 10 taken, row 30 next", 15, [10], [[10, 1], [30, 1]], [false, "5/20", 35, "hook_msg28(15,宝箱)"], "res/mainui/bar17.png"],
