@@ -13,7 +13,9 @@ const MAX_LOGS = 50;
 const LOG_DROP = 20;
 const MAX_PBS = 20;
 const PB_KEEP = 10;
-const PING_NAMES = new Set(["S2C_Operate_Ping_Ack", "C2S_Operate_Ping_Ask"]);
+/** Pings are not kept. */
+const PING_ACK = "S2C_Operate_Ping_Ack";
+const PING_ASK = "C2S_Operate_Ping_Ask";
 
 /** A kept message; its masked copy is made when somebody reads it, not for every frame received. */
 class KeptPb implements SavedPb {
@@ -77,7 +79,8 @@ export class MinConsoleMgr {
 
   /** Keeps a message; time: when it arrived (received frames of one socket message share it). */
   savePb(cmdType: CmdType<any, any>, pbdata: unknown, time = Date.now()): void {
-    if (PING_NAMES.has(cmdType.cmdName)) return;
+    const name = cmdType.cmdName;
+    if (name === PING_ACK || name === PING_ASK) return;
     const ring = this._savePb;
     if (this._pbCount === MAX_PBS) {
       // the 21st keeps the 10 newest, itself among them
@@ -86,7 +89,9 @@ export class MinConsoleMgr {
       this._pbHead = (this._pbHead + drop) % MAX_PBS;
       this._pbCount -= drop;
     }
-    ring[(this._pbHead + this._pbCount) % MAX_PBS] = new KeptPb(time, cmdType, pbdata);
+    let at = this._pbHead + this._pbCount;
+    if (at >= MAX_PBS) at -= MAX_PBS;
+    ring[at] = new KeptPb(time, cmdType, pbdata);
     this._pbCount++;
   }
 
