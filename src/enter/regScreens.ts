@@ -1,6 +1,8 @@
+import { ClassRegistry } from "../engine";
 import { regSocialScreens } from "../mediator/Chat/regSocialScreens";
 import { regDevTools } from "../mediator/Common/regDevTools";
 import { regSmallPopups } from "../mediator/Common/regSmallPopups";
+import { OnlinePrizeMediator } from "../mediator/OnlinePrize/OnlinePrizeMediator";
 import { regCityScreens } from "../scene/city/regCityScreens";
 import { regLoginScreens } from "../scene/login/regLoginScreens";
 
@@ -11,4 +13,5 @@ export function regScreens(): void {
   regSocialScreens();
   regCityScreens();
   regDevTools();
+  ClassRegistry.regClass("OnlinePrizeMediator", OnlinePrizeMediator);
 }

@@ -219,13 +219,20 @@ describe("control-based item views", () => {
 
 describe("nested views and stand-ins", () => {
   test("a hand-written class not written yet is stood in for by its layout's view until the class is registered", () => {
-    const main = new ProUI.Scene.City.MainUI();
-    expect(main.systemPreview).toBeInstanceOf(ProUI.Scene.City.Utils.SystemPreviewUI);
-    expect(isStandIn("Pro.SystemPreviewButton")).toBe(true);
-    // The button's own nodes are fields of the nested button, not of the main view.
-    expect(main.systemPreview.imgSystemPreviewIcon).toBeInstanceOf(Node);
-    expect((main as any).imgSystemPreviewIcon).toBeUndefined();
+    const chat = new ProUI.Chat.MainUI();
+    expect(chat.InputLayer).toBeInstanceOf(ProUI.Chat.ChatInputUI);
+    expect(isStandIn("Pro.ChatInput")).toBe(true);
+    // The nested view's own nodes are its fields, not the outer view's.
+    expect(chat.InputLayer.SendBtn).toBeInstanceOf(Node);
+    expect((chat as any).SendBtn).toBeUndefined();
     // The instance record's own placement wins over the nested layout's root.
+    expect([chat.InputLayer.x, chat.InputLayer.y]).toEqual([25, 619]);
+  });
+
+  test("a hand-written class once written is what the layout builds", () => {
+    const main = new ProUI.Scene.City.MainUI();
+    expect(main.systemPreview.constructor.name).toBe("SystemPreviewButton");
+    expect(isStandIn("Pro.SystemPreviewButton")).toBe(false);
     expect([main.systemPreview.x, main.systemPreview.y]).toEqual([90, 725]);
   });
 

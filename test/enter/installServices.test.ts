@@ -55,7 +55,7 @@ const NEUTRAL: Record<string, string[]> = {
   state: ["showFightPowerUp", "checkGuideByLevelup", "setFuncPreGuideBySystemId", "getGuideStatue", "getInShowGuide"],
   mgrs: ["guide"],
   city: ["enterGuide", "guideActive", "forceOpenFuncGuide", "checkStartFuncOpenGuide", "getInFuncGuide", "showFinger", "nextActive",
-    "checkStepAndNextActive", "checkAndReActiveGuideByPauseStep"],
+    "checkStepAndNextActive", "checkAndReActiveGuideByPauseStep", "jumpActive", "setAutoNext"],
   uiState: ["isGuideShowing"],
   hero: ["setPreFuncGuideTag"],
   effect: [],

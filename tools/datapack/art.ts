@@ -35,6 +35,8 @@ const CODE_SKINS: Record<string, SkinUse> = {
   "res/mainui/icon_beibao.png": use(80, 80), // reward fly target
   "res/common/pic_11.png": use(100, 100), // formation bonus: none
   "res/common/propicon_100_09.png": use(120, 120), // empty rune slot
+  "res/Unpack/hookScene/bg2.jpg": use(1822, 1334), // idle scene: far strip
+  "res/Unpack/hookScene/bg1.png": use(1562, 961), // idle scene: near strip
 };
 // item cells: quality frames 0 to 5, formation bonus pictures, hero types, empty equipment slots
 for (let q = 1; q <= 6; q++) CODE_SKINS[`res/common/propicon_100_0${q}.png`] = use(130, 130);

@@ -1,8 +1,9 @@
-// Engine demo page (developer tool, not part of the game bundle): ?scene=showcase|bench|views|popups|cells, ?layout=screen|phone.
+// Engine demo page (developer tool, not part of the game bundle): ?scene=showcase|bench|views|popups|cells|hook, ?layout=screen|phone.
 import { engine, Handler, renderStats, resourceMemory, Texture } from "../../src/engine";
 import { BrowserHost, phoneLayout, screenLayout } from "../../src/engine/host";
 import { buildBench } from "./benchScene";
 import { buildCells } from "./cells";
+import { buildHook } from "./hook";
 import { demoFiles } from "./images";
 import { buildShowcase } from "./showcase";
 import { openPopup } from "./popups";
@@ -47,6 +48,12 @@ async function main(): Promise<void> {
   }
   if (scene === "cells") {
     demo.cells = await buildCells(stage);
+    for (let i = 0; i < 30; i++) await new Promise((r) => requestAnimationFrame(r));
+    demo.ready = true;
+    return;
+  }
+  if (scene === "hook") {
+    demo.hook = await buildHook(stage);
     for (let i = 0; i < 30; i++) await new Promise((r) => requestAnimationFrame(r));
     demo.ready = true;
     return;

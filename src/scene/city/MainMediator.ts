@@ -28,12 +28,6 @@ import { BaseOpenUIData } from "../../types/BaseOpenUIData";
 import { cityLinks } from "./cityLinks";
 import { MainUILoginShowProxy } from "./MainUILoginShowProxy";
 
-/** A bar of the main view; the player bar and the prize button may still be their layouts' plain views. */
-interface MainWidget {
-  init?(): void;
-  refreshUI?(): void;
-}
-
 /** Highest idle stage for which the idle-button hint still comes. */
 const HINT_MAX_STAGE = 50;
 const CHAT_BADGE_MAX = 99;
@@ -143,8 +137,8 @@ export class MainMediator extends BaseMediator {
     this.startLoopFrame();
     this.refreshChatRedDot();
     v.FunInfo.init();
-    (v.PlayerInfo as MainWidget).init?.();
-    (v.OnlinePrizeBtnInfo as MainWidget).init?.();
+    v.PlayerInfo.init();
+    v.OnlinePrizeBtnInfo.init();
     v.GMBtn.visible = GlobalData.isShowDebugInfo;
     v.GMBtn.onClick(this, this.onGMBtn, true, v.GMBtn);
     v.ChatBtn.onClick(this, this.onChatBtn, true, v.ChatBtn);
@@ -222,8 +216,8 @@ export class MainMediator extends BaseMediator {
     CommonSend.go();
     v.ChatBtn.visible = false;
     v.FunInfo.refreshUI();
-    (v.PlayerInfo as MainWidget).refreshUI?.();
-    (v.OnlinePrizeBtnInfo as MainWidget).refreshUI?.();
+    v.PlayerInfo.refreshUI();
+    v.OnlinePrizeBtnInfo.refreshUI();
     this.zhuchengUI?.refreshUI();
     EventMgr.trigger(EventNotify.MainUI_BottomFun_Changed, 0);
     cityLinks.enterGuide();

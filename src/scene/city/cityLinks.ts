@@ -24,6 +24,10 @@ export interface CityLinkSet {
   checkStepAndNextActive(...steps: number[]): void;
   /** Resumes the step 100 ms later when it is the present, paused one; true when it does. */
   checkAndReActiveGuideByPauseStep(step: number): boolean;
+  /** Moves the step tutorial to the step. */
+  jumpActive(step: number): void;
+  /** Moves the tutorial on by itself after delay ms, first pressing the trigger button when asked. */
+  setAutoNext(delay: number, isTriggerEventBtn: boolean): void;
 }
 
 declare module "../../libs/links/links" {
@@ -42,4 +46,6 @@ export const cityLinks: Readonly<CityLinkSet> = defineLinks("city", () => ({
   nextActive: () => {},
   checkStepAndNextActive: () => {},
   checkAndReActiveGuideByPauseStep: () => false,
+  jumpActive: () => {},
+  setAutoNext: () => {},
 }));

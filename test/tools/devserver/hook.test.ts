@@ -16,6 +16,10 @@ describe("idle-stage requests", () => {
     const first = decode(Pb_Vey.PBG2CProfitAck, await road.game.next("S2C_Hook_ProfitAck"));
     expect(first.profittime).toBe(30);
     expect(first.begintime).toBe(s.world.nowSec());
+    // stage 1's drop per minute, 10 gold and 5 hero experience, paid into the amounts before the answer
+    expect(first.prizeitem.map((it) => [it.itemid, it.itemcount])).toEqual([[1, 300], [3, 150]]);
+    const pushes = road.game.frames.filter((f) => f.name === "S2C_Common_ExpendSyn").map((f) => decode(Pb_Vey.PBG2CExpendSyn, f));
+    expect(pushes.map((p) => [p.expendtype, Number(p.change), Number(p.value)])).toEqual([[1, 300, 10300], [3, 150, 150]]);
     s.world.clockOffsetMs += 20 * 3600000;
     road.game.send(Cmd.C2S_Hook_Profit);
     expect(decode(Pb_Vey.PBG2CProfitAck, await road.game.next("S2C_Hook_ProfitAck")).profittime).toBe(720);
@@ -44,5 +48,23 @@ describe("idle-stage requests", () => {
     expect([await prize(3), await prize(2), await prize(2)]).toEqual([4, 2, 5]);
     const saved = s.world.players.get(road.select.playerID)!.data.playersystem!.hook!;
     expect([saved.stageid, saved.stageprize, saved.daubuysweepcount]).toEqual([2, [2], 2]);
+  });
+
+  test("the new map: refused while the next stage lies in the heroes' scene, then the heroes move to it", async () => {
+    const { server: s } = await server();
+    const road = await walkRoad(s, await signIn(s.httpBase));
+    const fly = async () => {
+      road.game.send(Cmd.C2S_Hook_FlyNewScene);
+      const f = await road.game.next("S2C_Hook_FlyNewSceneAck");
+      return f.flag || decode(Pb_Vey.PBU32, f).value;
+    };
+    expect(await fly()).toBe(7);
+    // stage 3 cleared: stage 4 opens scene 2
+    for (let i = 0; i < 2; i++) {
+      road.game.send(Cmd.C2S_Hook_FightStage);
+      await road.game.next("S2C_Hook_SynStage");
+    }
+    expect([await fly(), await fly()]).toEqual([2, 7]);
+    expect(s.world.players.get(road.select.playerID)!.data.playersystem!.hook!.sceneid).toBe(2);
   });
 });

@@ -53,7 +53,7 @@ export function starterPlayer(playerId: number, account: Account, worldId: numbe
     playersystem: {
       saveorder: 0,
       systemswitch: { systemid: [...STARTER.openSystems], opentime: STARTER.openSystems.map((key) => ({ key, value: nowSec })), prize: [] },
-      hook: { stageid: STARTER.firstStage, begintime: nowSec },
+      hook: { stageid: STARTER.firstStage, sceneid: 1, begintime: nowSec },
     },
     playerbag: { saveorder: 0, itembag: STARTER.items.map((it) => ({ itemsn: nextSn(), itemid: it.itemid, itemcount: it.itemcount })) },
     playerpet: {

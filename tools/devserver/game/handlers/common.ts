@@ -1,9 +1,8 @@
 // Common-module requests: the client settings save and the developer (GM) command line.
-import type Long from "long";
 import * as Cmd from "../../../../src/event/Cmd";
 import type { Pb_Vey } from "../../../../src/protocol";
 import type { CommandRegistry } from "../registry";
-import { serialOf } from "../starter";
+import { nextSn } from "../grant";
 import type { Session } from "../session";
 
 const MAX_CLIENT_DATA = 16 * 1024;
@@ -95,13 +94,6 @@ function setTime(s: Session, args: string[]) {
   if (Number.isNaN(target)) return bad("setdtime 年-月-日 时:分:秒");
   s.world.clockOffsetMs = target - Date.now();
   return { result: true, msg: `服务器时间 ${args[0]} ${args[1]}` };
-}
-
-/** A new serial for an item or a hero of the player. */
-function nextSn(s: Session): Long {
-  const base = s.player!.data.playerbase!;
-  base.itemsequence = (base.itemsequence ?? 0) + 1;
-  return serialOf(s.player!.id, base.itemsequence);
 }
 
 export function registerCommon(reg: CommandRegistry): void {

@@ -1,7 +1,10 @@
-// Idle-stage requests: profit claim, quick fights, stage fights (answered by the stage sync) and stage prizes.
+// Idle-stage requests: profit claim, the move to the next map, quick fights, stage fights (answered by the
+// stage sync) and stage prizes. The idle profit is the stage's drop per minute times the idle minutes.
 import * as Cmd from "../../../../src/event/Cmd";
 import type { Pb_Vey } from "../../../../src/protocol";
+import { grantItems } from "../grant";
 import type { CommandRegistry } from "../registry";
+import { parseItems, sampleTable } from "../sampleTables";
 import type { Session } from "../session";
 
 /** Longest idle time that pays, in minutes. */
@@ -12,7 +15,20 @@ export const SWEEP_MINUTES = 120;
 export const DAY_FREE_SWEEPS = 1;
 
 /** Result codes of the hook module. */
-const R = { PROFIT_TOO_SHORT: 3, STAGE_NOT_CLEARED: 4, PRIZE_TAKEN: 5, NO_FREE_SWEEP: 6 } as const;
+const R = { PROFIT_TOO_SHORT: 3, STAGE_NOT_CLEARED: 4, PRIZE_TAKEN: 5, NO_FREE_SWEEP: 6, NO_NEW_MAP: 7 } as const;
+const DOING_HOOK = 3;
+
+/** The stage's row of the sample pack (stage 1 before the first win). */
+function stageRow(stageId: number): Record<string, unknown> | undefined {
+  return sampleTable("HookStage").find((r) => r.stageID === (stageId || 1));
+}
+
+/** What `minutes` of idle play at the stage pay. */
+export function idleProfit(stageId: number, minutes: number): { itemid: number; itemcount: number }[] {
+  const dropId = stageRow(stageId)?.hookDropID;
+  const drop = sampleTable("DropDrop").find((r) => r.dropID === dropId);
+  return parseItems(drop?.addItem).map((it) => ({ itemid: it.itemid, itemcount: it.itemcount * minutes }));
+}
 
 function hookOf(s: Session): Pb_Vey.IPBPlayerHook {
   const system = (s.player!.data.playersystem ??= {});
@@ -28,8 +44,23 @@ function profit(s: Session): void {
     return;
   }
   hook.begintime = now;
+  const items = idleProfit(hook.stageid ?? 0, minutes);
+  grantItems(s, items, DOING_HOOK);
   s.world.players.save(s.player!);
-  s.send(Cmd.S2C_Hook_ProfitAck, { profittime: minutes, begintime: now, prizeitem: [] });
+  s.send(Cmd.S2C_Hook_ProfitAck, { profittime: minutes, begintime: now, prizeitem: items });
+}
+
+/** The heroes move to the scene of the next stage when it lies in another one. */
+function flyNewScene(s: Session): void {
+  const hook = hookOf(s);
+  const scene = Number(stageRow((hook.stageid ?? 0) + 1)?.sceneID ?? 0);
+  if (!scene || scene === (hook.sceneid ?? 0)) {
+    s.send(Cmd.S2C_Hook_FlyNewSceneAck, null, { flag: R.NO_NEW_MAP });
+    return;
+  }
+  hook.sceneid = scene;
+  s.world.players.save(s.player!);
+  s.send(Cmd.S2C_Hook_FlyNewSceneAck, { value: scene });
 }
 
 function sweepAnswer(s: Session, hook: Pb_Vey.IPBPlayerHook): void {
@@ -86,6 +117,7 @@ function stagePrize(s: Session, msg: Pb_Vey.PBU32): void {
 
 export function registerHook(reg: CommandRegistry): void {
   reg.on(Cmd.C2S_Hook_Profit, profit);
+  reg.on(Cmd.C2S_Hook_FlyNewScene, flyNewScene);
   reg.on(Cmd.C2S_Hook_FreeSweep, freeSweep);
   reg.on(Cmd.C2S_Hook_BuySweep, buySweep);
   reg.on(Cmd.C2S_Hook_FightStage, fightStage);

@@ -6,6 +6,7 @@ import { registerHook } from "./hook";
 import { registerOperate } from "./operate";
 import { registerPlatform } from "./platform";
 import { registerSocial } from "./social";
+import { registerWeal } from "./weal";
 
 export function registerAll(reg: CommandRegistry): CommandRegistry {
   registerOperate(reg);
@@ -14,5 +15,6 @@ export function registerAll(reg: CommandRegistry): CommandRegistry {
   registerPlatform(reg);
   registerHook(reg);
   registerSocial(reg);
+  registerWeal(reg);
   return reg;
 }

@@ -1,0 +1,82 @@
+// The main screen's player bar, online-prize button and next-feature preview in chromium after a real login:
+// the amounts of the new player, the countdown, the prize falling due, the pop-up opened by a press and a
+// prize taken through the stand-in server.
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import type { Browser } from "playwright-core";
+import { startDevServer as startServices, type DevServer as Services } from "../../tools/devserver/server";
+import { haveBrowser, launchBrowser } from "./browser";
+import { ensureDataPack } from "./bootSites";
+import { startDevServer, type DevServer } from "./devServer";
+import { inMain, loginToCity, pressMain } from "./mainRoad";
+import { watchPage } from "./pageWatch";
+
+const OUT = join(process.cwd(), "test-output");
+const POPUP = `(globalThis).QuonGame.UIManager.Inst.getMediator("OnlinePrizeMediator")`;
+
+describe.skipIf(!haveBrowser())("player bar and online prizes in chromium", () => {
+  let services: Services;
+  let dataDir: string;
+  let dev: DevServer;
+  let browser: Browser;
+  beforeAll(async () => {
+    ensureDataPack();
+    mkdirSync(OUT, { recursive: true });
+    dataDir = mkdtempSync(join(tmpdir(), "hero-bar-"));
+    [services, dev, browser] = await Promise.all([startServices({ quiet: true, dataDir }), startDevServer(["index.html"]), launchBrowser()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await dev?.close();
+    await services?.stop();
+    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  test("the bar shows the new player; the prize falls due, the press opens the pop-up and row 1 is taken", async () => {
+    const page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+    const watch = watchPage(page);
+    await loginToCity(page, dev.url, "e2e_bar");
+    await page.waitForTimeout(600);
+    const bar = await inMain<Record<string, unknown>>(
+      page,
+      `(m, v) => ({
+        gold: v.PlayerInfo.Res_Gold_Lb.text, diamonds: v.PlayerInfo.Res_Diamond_Lb.text, level: v.PlayerInfo.PlayerLvLb.text,
+        head: v.PlayerInfo.HeadPortrait.visible, exp: v.PlayerInfo.Res_Exp_Btn.visible,
+        prize: v.OnlinePrizeBtnInfo.visible, countdown: v.OnlinePrizeBtnInfo.txtState.text, dot: v.OnlinePrizeBtnInfo.redDotImg.visible,
+        preview: [v.systemPreview.visible, v.systemPreview.txtSystemPreviewName.text, v.systemPreview.txtSystemPreviewCondition.text],
+      })`,
+    );
+    expect(bar).toMatchObject({ gold: "1万", diamonds: "500", level: "1", head: true, exp: false, prize: true, dot: false, preview: [true, "英雄重生", "12级开启"] });
+    expect(bar.countdown).toMatch(/^00:0[45]:\d\d$/);
+    await page.screenshot({ path: join(OUT, "main-player-bar.png") });
+
+    // 1000 s on: the server's clock and the client's view of the creation move together
+    services.world.clockOffsetMs += 1000 * 1000;
+    await page.evaluate(() => void ((globalThis as any).QuonGame.DataMgrs.PlayerDataMgr.createTime -= 1000));
+    await page.waitForFunction(() => {
+      const v = (globalThis as any).QuonGame.UIManager.Inst.getMediator("MainMediator").getUI();
+      return v.OnlinePrizeBtnInfo.txtState.text === "可领取" && v.OnlinePrizeBtnInfo.redDotImg.visible;
+    }, undefined, { timeout: 5000 });
+
+    await pressMain(page, "(m, v) => v.OnlinePrizeBtnInfo.bg");
+    await page.waitForFunction((p) => new Function(`return ${p}`)()?.getIsInitStatue() === 2, POPUP, { timeout: 10000 });
+    await page.waitForTimeout(500);
+    const rows = () =>
+      inMain<boolean[][]>(page, `() => ${POPUP}.getUI().listView.cells.slice(0, 3).map((c) => [c.btn.visible, c.imgGet.visible])`);
+    expect(await rows()).toEqual([[true, false], [true, false], [false, false]]);
+    await page.screenshot({ path: join(OUT, "online-prize-popup.png") });
+
+    await pressMain(page, `() => ${POPUP}.getUI().listView.cells[0].btn`);
+    await page.waitForFunction(() => (globalThis as any).QuonGame.DataMgrs.WealDataMgr.onlinePrizeIndex === 1, undefined, { timeout: 5000 });
+    await page.waitForTimeout(300);
+    expect(await rows()).toEqual([[false, true], [true, false], [false, false]]);
+    expect(await inMain<string>(page, "(m, v) => v.PlayerInfo.Res_Gold_Lb.text")).toBe("1万");
+    expect(await page.evaluate(() => (globalThis as any).QuonGame.DataMgrs.PlayerDataMgr.getExpendNum(1))).toBe(15000);
+    await page.screenshot({ path: join(OUT, "online-prize-taken.png") });
+
+    expect(await watch.trouble()).toEqual({ pageErrors: [], failedRequests: [], errorAnswers: [], failedImages: [] });
+    await page.close();
+  });
+});

@@ -1,0 +1,27 @@
+import { describe, expect, test } from "vitest";
+import * as Cmd from "../../../src/event/Cmd";
+import { Pb_Vey } from "../../../src/protocol";
+import { decode, signIn, useTempServers, walkRoad } from "./rawClient";
+
+const server = useTempServers();
+
+describe("online prizes", () => {
+  test("taken in order once due: not due, out of order, unknown; each one paid and saved", async () => {
+    const { server: s } = await server();
+    const road = await walkRoad(s, await signIn(s.httpBase));
+    const take = async (value: number) => {
+      road.game.send(Cmd.C2S_Weal_OnlinePrize, { value });
+      const f = await road.game.next("S2C_Weal_OnlinePrize");
+      return f.flag || decode(Pb_Vey.PBU32, f).value;
+    };
+    // the sample rows fall due at 300, 900, 1800 ... s
+    expect(await take(1)).toBe(5);
+    s.world.clockOffsetMs += 1000 * 1000;
+    expect([await take(2), await take(9)]).toEqual([4, 3]);
+    expect(await take(1)).toBe(1);
+    const gold = decode(Pb_Vey.PBG2CExpendSyn, road.game.frames.filter((f) => f.name === "S2C_Common_ExpendSyn").at(-1)!);
+    expect([gold.expendtype, Number(gold.change), gold.doingtype]).toEqual([1, 5000, 48]);
+    expect([await take(1), await take(2), await take(3)]).toEqual([4, 2, 5]);
+    expect(s.world.players.get(road.select.playerID)!.data.playersystem!.weal!.onlineprize).toBe(2);
+  });
+});

@@ -1,0 +1,32 @@
+// Welfare requests: the online prizes, taken one by one once the character has existed long enough.
+import * as Cmd from "../../../../src/event/Cmd";
+import type { Pb_Vey } from "../../../../src/protocol";
+import { grantItems } from "../grant";
+import type { CommandRegistry } from "../registry";
+import { parseItems, sampleTable } from "../sampleTables";
+import type { Session } from "../session";
+
+/** Result codes of the welfare module. */
+const R = { NO_PRIZE: 3, OUT_OF_ORDER: 4, NOT_DUE: 5 } as const;
+const DOING_WEAL = 48;
+
+function onlinePrize(s: Session, msg: Pb_Vey.PBU32): void {
+  const system = (s.player!.data.playersystem ??= {});
+  const weal = (system.weal ??= {});
+  const taken = weal.onlineprize ?? 0;
+  const index = msg.value ?? 0;
+  const row = sampleTable("WealOnlinePrize").find((r) => r.index === index);
+  if (!row) return s.send(Cmd.S2C_Weal_OnlinePrize, null, { flag: R.NO_PRIZE });
+  // taken already, or an earlier one still waits
+  if (index !== taken + 1) return s.send(Cmd.S2C_Weal_OnlinePrize, null, { flag: R.OUT_OF_ORDER });
+  const online = s.world.nowSec() - Number(s.player!.data.playerbase?.createtime ?? 0);
+  if (online < Number(row.time)) return s.send(Cmd.S2C_Weal_OnlinePrize, null, { flag: R.NOT_DUE });
+  weal.onlineprize = index;
+  grantItems(s, parseItems(row.addItem), DOING_WEAL);
+  s.world.players.save(s.player!);
+  s.send(Cmd.S2C_Weal_OnlinePrize, { value: index });
+}
+
+export function registerWeal(reg: CommandRegistry): void {
+  reg.on(Cmd.C2S_Weal_OnlinePrize, onlinePrize);
+}
