@@ -219,14 +219,14 @@ describe("control-based item views", () => {
 
 describe("nested views and stand-ins", () => {
   test("a hand-written class not written yet is stood in for by its layout's view until the class is registered", () => {
-    const chat = new ProUI.Chat.MainUI();
-    expect(chat.InputLayer).toBeInstanceOf(ProUI.Chat.ChatInputUI);
-    expect(isStandIn("Pro.ChatInput")).toBe(true);
+    const page = new ProUI.Hero.HeroHoly.FunLayer1UI();
+    expect(page.selectHeroBox).toBeInstanceOf(ProUI.Hero.HeroHoly.HeroSelectBoxUI);
+    expect(isStandIn("Pro.HeroSelectBoxUI")).toBe(true);
     // The nested view's own nodes are its fields, not the outer view's.
-    expect(chat.InputLayer.SendBtn).toBeInstanceOf(Node);
-    expect((chat as any).SendBtn).toBeUndefined();
+    expect(page.selectHeroBox.norItem).toBeInstanceOf(Node);
+    expect((page as any).norItem).toBeUndefined();
     // The instance record's own placement wins over the nested layout's root.
-    expect([chat.InputLayer.x, chat.InputLayer.y]).toEqual([25, 619]);
+    expect([page.selectHeroBox.x, page.selectHeroBox.y]).toEqual([324, 124]);
   });
 
   test("a hand-written class once written is what the layout builds", () => {
