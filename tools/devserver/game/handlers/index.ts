@@ -3,6 +3,7 @@ import type { CommandRegistry } from "../registry";
 import { registerCommon } from "./common";
 import { registerHook } from "./hook";
 import { registerOperate } from "./operate";
+import { registerPet } from "./pet";
 import { registerPlatform } from "./platform";
 import { registerSocial } from "./social";
 
@@ -12,5 +13,6 @@ export function registerAll(reg: CommandRegistry): CommandRegistry {
   registerPlatform(reg);
   registerHook(reg);
   registerSocial(reg);
+  registerPet(reg);
   return reg;
 }
