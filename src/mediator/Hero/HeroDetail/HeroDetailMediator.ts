@@ -17,6 +17,7 @@ import { PanelNotify } from "../../../event/PanelNotify";
 import { getAtterValue, type AttrEntry } from "../../../libs/common/Global/attr";
 import { getRandomNum } from "../../../libs/common/Global/random";
 import { getUIBGPathWithResUrl } from "../../../libs/common/Global/resPaths";
+import type { TabRedDotModel } from "../../../libs/quonUI/UITab";
 import { UITabData } from "../../../libs/quonUI/UITabData";
 import { UITabStyle } from "../../../libs/quonUI/UITabStyle";
 import type { PetBookCfgInfo } from "../../../libs/cfg/PetBookBaseCfgData";
@@ -219,7 +220,9 @@ export class HeroDetailMediator extends BaseMediator {
     if (!d || d.heroIndex === -1 || !hero) return;
     const dot = Pro.PetDataMgr?.getPetRedDotModel(hero.sn, true) ?? null;
     this.view.FunBox.setTableData([new UITabData("hero_dev_tab1", UPGRADE_TAB, false)]);
-    this.view.tabGrp.setRedDotModelList([(dot as any)?.getChildModel?.(UPGRADE_TAB) ?? null]);
+    const child = dot?.getChildModel(UPGRADE_TAB) as unknown as TabRedDotModel | null | undefined;
+    // Only a model that can be listened to lights the tab.
+    this.view.tabGrp.setRedDotModelList([typeof child?.on === "function" ? child : null]);
   }
 
   onFunBoxClick(_index: number, tabName: string): void {
