@@ -3,13 +3,19 @@ import { ClientConfigManager } from "../cfg/ClientConfigManager";
 import { GlobalData } from "../config/GlobalData";
 import { UIManager } from "../controller/UIManager";
 import { Pro } from "../common/Pro";
+import { Pro as GameState } from "../dataMgr/Pro";
+import { HeroDetailOpenUIData } from "../mediator/OpenUIData/HeroDetailOpenUIData";
 import { View } from "../engine";
 import { EventNotify } from "../event/EventNotify";
 import { GameMain } from "../GameMain";
 import { setLogLevel } from "../libs/common/log";
 import { EventMgr } from "../libs/common/Public/EventMgr";
 
-export const gameApi = { GameMain, setLogLevel, GlobalData, EventMgr, EventNotify, View, ClientConfigManager, UIManager, Pro };
+export const gameApi = {
+  GameMain, setLogLevel, GlobalData, EventMgr, EventNotify, View, ClientConfigManager, UIManager, Pro,
+  /** the game-state managers, and the open data a hero list hands the hero detail */
+  GameState, HeroDetailOpenUIData,
+};
 
 /** The framework's flags, then the game's defaults, then the globals the boot and probes read. */
 export function publishGame(): void {

@@ -1,5 +1,4 @@
 // One hero: its shape, name, fight power and growth pages; it follows the hero manager's answers and pushes.
-import { PetBookCfgData } from "../../../cfg/data/PetBookCfgData";
 import { PetCfgData } from "../../../cfg/data/PetCfgData";
 import { RoleResCfgCfgData } from "../../../cfg/data/RoleResCfgCfgData";
 import { getString } from "../../../config/GameData/settings";

@@ -1,7 +1,7 @@
 import Long from "long";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Pro } from "../../../../src/dataMgr/Pro";
-import { engine } from "../../../../src/engine";
+import { engine, Point } from "../../../../src/engine";
 import { press, release } from "../../../../src/engine/testing";
 import { HeroDetailUpgradeTabel } from "../../../../src/mediator/Hero/HeroDetail/HeroDetailUpgradeTabel";
 import { TipsUtils } from "../../../../src/mediator/Utils/TipsUtils";
@@ -106,7 +106,7 @@ describe("the page", () => {
 describe("press and hold", () => {
   /** Presses the level button with the mouse; returns the press position. */
   function down(p: HeroDetailUpgradeTabel): { x: number; y: number } {
-    const g = p.UpgradeBtn.localToGlobal({ x: p.UpgradeBtn.width / 2, y: p.UpgradeBtn.height / 2 }, true);
+    const g = p.UpgradeBtn.localToGlobal(new Point(p.UpgradeBtn.width / 2, p.UpgradeBtn.height / 2), true);
     press(g.x, g.y, { ms: 0 });
     return g;
   }
