@@ -3,7 +3,7 @@ import { ClientConfigManager } from "../cfg/ClientConfigManager";
 import { GlobalData } from "../config/GlobalData";
 import { UIManager } from "../controller/UIManager";
 import { Pro } from "../common/Pro";
-import { Pro as GameState } from "../dataMgr/Pro";
+import { Pro as DataMgrs } from "../dataMgr/Pro";
 import { HeroDetailOpenUIData } from "../mediator/OpenUIData/HeroDetailOpenUIData";
 import { View } from "../engine";
 import { EventNotify } from "../event/EventNotify";
@@ -12,9 +12,9 @@ import { setLogLevel } from "../libs/common/log";
 import { EventMgr } from "../libs/common/Public/EventMgr";
 
 export const gameApi = {
-  GameMain, setLogLevel, GlobalData, EventMgr, EventNotify, View, ClientConfigManager, UIManager, Pro,
-  /** the game-state managers, and the open data a hero list hands the hero detail */
-  GameState, HeroDetailOpenUIData,
+  GameMain, setLogLevel, GlobalData, EventMgr, EventNotify, View, ClientConfigManager, UIManager, Pro, DataMgrs,
+  /** the open data a hero list hands the hero detail */
+  HeroDetailOpenUIData,
 };
 
 /** The framework's flags, then the game's defaults, then the globals the boot and probes read. */

@@ -22,6 +22,7 @@ import { EventMgr } from "../libs/common/Public/EventMgr";
 import { PoolMgr as PublicPoolMgr } from "../libs/common/Public/PoolMgr";
 import { installLinks } from "../libs/links";
 import { UIServices, type LoadingScreen, type ReddotBinder } from "../mediator/Base/UIServices";
+import { AwardOpenUtils } from "../mediator/OpenUIData/AwardOpenUtils";
 import { NorItemTrulyUI } from "../mediator/Utils/NorItemTrulyUI";
 import { NorItemUI } from "../mediator/Utils/NorItemUI";
 import { TipsUtils } from "../mediator/Utils/TipsUtils";
@@ -36,6 +37,7 @@ import { logOutToLogin } from "../net/Mgr/ServerDataReg";
 import { sdkLink } from "../net/Mgr/sdkLink";
 import { BatPlaceMgr } from "../scene/battle/BatPlaceMgr";
 import { BattleMgr } from "../scene/battle/BattleMgr";
+import { FunInfo } from "../mediator/Utils/MainUI/FunInfo";
 import { SceneMgr } from "../scene/SceneMgr";
 import { regScreens } from "./regScreens";
 // every link set, so that each is defined before its install
@@ -50,6 +52,7 @@ import "../dataMgr/stateLinks";
 import "../mediator/Utils/effectLinks";
 import "../net/Mgr/netLinks";
 import "../scene/battle/battleLinks";
+import "../scene/city/cityLinks";
 import "../scene/login/loginSdk";
 import "../scene/sceneLinks";
 import "./startupLinks";
@@ -112,6 +115,7 @@ export function installServices(): void {
       AlertShow.showConfirmAlert(text, null, onOk, okKey, cancelKey, delay, priority, dayKey, inAutoQueue),
     createItemCell: () => new NorItemTrulyUI(),
   });
+  installLinks("battle", { funSelectIndex: () => FunInfo.SelectIndex });
   installLinks("mgrs", {
     battleMgr: () => BattleMgr.Inst,
     embattle: () => EmbattleDataMgr,
@@ -119,6 +123,7 @@ export function installServices(): void {
   installLinks("hero", {
     embattle: () => EmbattleDataMgr,
     showConfirmAlert: (text, caller, method) => AlertShow.showConfirmAlert(text, caller, method),
+    releaseAwardHold: () => AwardOpenUtils.setLock(false),
     sailAcceptList: () => Pro.SailDataMgr?.getAcceptList() ?? [],
   });
   installLinks("state", {
@@ -133,6 +138,8 @@ export function installServices(): void {
     showItemTips: (itemId, count, suffix) => TipsUtils.showItemTips(itemId, count, suffix),
     showItemTipsByDoingType: (doingType, itemId, count) => showItemTipsByDoingType(doingType, itemId, count),
     showSimpleAlert: (text) => AlertShow.showSimpleAlert(text),
+    showAwardOpen: (items) => AwardOpenUtils.showAwardOpen(items as never, null),
+    showTimeAwardOpen: (items, pets) => AwardOpenUtils.showTimeAwardOpen(items as never, pets as never),
     postClientLog: (text) => GameLaunch.PostClientLog(text),
     initChat: () => ChatDataMgr().init(),
     getBagItemNum: (id) => Pro.ItemDataMgr?.getBagItemNum(id) ?? 0,

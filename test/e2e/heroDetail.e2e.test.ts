@@ -103,7 +103,7 @@ describe.skipIf(!haveBrowser())("hero detail in chromium", () => {
     await page.evaluate(() => {
       const g = (globalThis as any).QuonGame;
       const data = new g.HeroDetailOpenUIData();
-      data.heroDataList = g.GameState.PetDataMgr.getPetList(0);
+      data.heroDataList = g.DataMgrs.PetDataMgr.getPetList(0);
       data.heroIndex = 0;
       g.UIManager.Inst.forceOpen(data, 1);
     });
