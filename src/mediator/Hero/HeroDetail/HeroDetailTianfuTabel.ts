@@ -32,6 +32,8 @@ export const TALENT_COST_ENOUGH = "#5b545b";
 export const TALENT_COST_SHORT = "#f16a3b";
 const FORGET_COLOR = "#009e00";
 const MARKER_OFFSET = { x: 61, y: 62 };
+/** Talent positions a hero has (the layout may leave the count to the page). */
+const TALENT_SLOTS = 3;
 
 type Popup = Node & { darkSprite?: PopUpManager.DarkMask | null };
 
@@ -114,7 +116,7 @@ export class HeroDetailTianfuTabel extends FunLayer2UI {
   refreshUI(): void {
     const hero = this.SelectRole;
     if (!hero) return;
-    this.ItemBox.onRefresh(this.ItemBox.itemCount, this, (cell: EquipItemUI & { name: string }, i: number) => {
+    this.ItemBox.onRefresh(this.ItemBox.itemCount || TALENT_SLOTS, this, (cell: EquipItemUI & { name: string }, i: number) => {
       cell.name = String(i);
       cell.onClick(this, this.onTianfuItemClick);
       // A locked slot drops its tap.

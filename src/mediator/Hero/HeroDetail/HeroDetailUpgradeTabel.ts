@@ -24,7 +24,7 @@ import { getTimer } from "../../../libs/common/getTimer";
 import { EventMgr } from "../../../libs/common/Public/EventMgr";
 import type { UIButton } from "../../../libs/quonUI";
 import { ResType } from "../../../net/Cfg/CfgID";
-import { upLevel_Ask } from "../../../net/CmdSend/gen/PetSend";
+import { advancePreview, upLevel_Ask } from "../../../net/CmdSend/gen/PetSend";
 import { FunLayer0UI } from "../../../ProUI/Hero/HeroDetail/FunLayer0UI";
 import type { MainUI as UpAdvanceUI } from "../../../ProUI/Hero/HeroDetail/UpAdvance/MainUI";
 import type { Pb_Vey } from "../../../protocol";
@@ -71,6 +71,8 @@ export class HeroDetailUpgradeTabel extends FunLayer0UI {
   initialization(): void {
     // Bound once: the handler reads the count and cost of the last refresh.
     this.UpgradeBtn.onHold(this, this.onUpgradeBtn);
+    // The advance button asks the server for the next advance's preview, which opens the pop-up.
+    this.UpAdvanceBtn.onClick(this, () => this.SelectRole && advancePreview(this.SelectRole.sn));
   }
   dispose(): void {}
   show(): void {}

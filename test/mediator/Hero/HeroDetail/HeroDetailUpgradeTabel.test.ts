@@ -185,3 +185,9 @@ describe("advance pop-up", () => {
     expect(first!.destroyed).toBe(true);
   });
 });
+
+test("the advance button asks for the preview of the shown hero", () => {
+  const p = page(20);
+  p.UpAdvanceBtn.activeEvent();
+  expect(w.sent.filter((s) => s.startsWith("C2S_Pet_AdvancePreview"))).toHaveLength(1);
+});
