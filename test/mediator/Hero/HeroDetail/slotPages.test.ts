@@ -72,7 +72,7 @@ describe("talent page", () => {
 
   test("forgetting asks first, then sends the slot and the current level's index", () => {
     const p = talentPage(6);
-    SuitEquipDataMgr().getSuitMgr(HERO).equipTalent({ sn: HERO, pos: 1, skillindex: 12 });
+    SuitEquipDataMgr().getSuitMgr(HERO).equipTalent({ pos: 1, skillindex: 12 });
     let confirm: (() => void) | null = null;
     installLinks("scene", { showConfirmAlert: (_t: string, _o: string, _c: string, ok: () => void) => void (confirm = ok) });
     p.refreshUI();
