@@ -1,10 +1,11 @@
 // The sample data pack's table sources, read once on first use, for the handlers that judge growth requests.
 import { readFileSync } from "node:fs";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 
 type Row = Record<string, any>;
 
-const DIR = join(__dirname, "..", "..", "datapack", "tables");
+const DIR = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "datapack", "tables");
 const cache = new Map<string, Row[]>();
 
 export function table(name: string): Row[] {
