@@ -135,8 +135,8 @@ describe.skipIf(!haveBrowser())("hero detail in chromium", () => {
 
     // Held: the presses repeat, one request per answer, until the bag runs short (level 13 with the starter's gold).
     await page.mouse.move(at.x, at.y);
-    await page.mouse.down();
     const down = Date.now();
+    await page.mouse.down();
     await page.waitForFunction(() => (globalThis as any).QuonGame.UIManager.Inst.getMediator("HeroDetailMediator").heroInfo.level === 13,
       undefined, { timeout: 10000, polling: 20 });
     await page.waitForTimeout(500);
@@ -144,8 +144,9 @@ describe.skipIf(!haveBrowser())("hero detail in chromium", () => {
     await page.mouse.up();
     const held = asks.slice(1);
     expect(held.map((a) => a.addlevel)).toEqual([5, 2]);
-    expect(held[0].at - down).toBeGreaterThanOrEqual(300);
-    expect(held[1].at - held[0].at).toBeGreaterThanOrEqual(140);
+    // 350 ms and 150 ms on the page's clock (exact on the manual clock in the unit tests); arrivals here carry frame and socket delays
+    expect(held[0].at - down).toBeGreaterThanOrEqual(250);
+    expect(held[1].at - held[0].at).toBeGreaterThanOrEqual(100);
     const after = await shown(page);
     expect(after.level).toBe("等级: 13 / 20");
     expect(after.label).toBe("升级");
