@@ -1,6 +1,7 @@
 // What the game package publishes for the second stage and for probes of a running page (global QuonGame).
 import { ClientConfigManager } from "../cfg/ClientConfigManager";
 import { GlobalData } from "../config/GlobalData";
+import { LayerManager } from "../controller/LayerManager";
 import { UIManager } from "../controller/UIManager";
 import { Pro } from "../common/Pro";
 import { Pro as DataMgrs } from "../dataMgr/Pro";
@@ -12,7 +13,7 @@ import { setLogLevel } from "../libs/common/log";
 import { EventMgr } from "../libs/common/Public/EventMgr";
 
 export const gameApi = {
-  GameMain, setLogLevel, GlobalData, EventMgr, EventNotify, View, ClientConfigManager, UIManager, Pro, DataMgrs,
+  GameMain, setLogLevel, GlobalData, EventMgr, EventNotify, View, ClientConfigManager, UIManager, LayerManager, Pro, DataMgrs,
   /** the open data a hero list hands the hero detail */
   HeroDetailOpenUIData,
 };
