@@ -5,13 +5,18 @@ import { LayerManager } from "../controller/LayerManager";
 import { UIManager } from "../controller/UIManager";
 import { Pro } from "../common/Pro";
 import { Pro as DataMgrs } from "../dataMgr/Pro";
+import { HeroDetailOpenUIData } from "../mediator/OpenUIData/HeroDetailOpenUIData";
 import { View } from "../engine";
 import { EventNotify } from "../event/EventNotify";
 import { GameMain } from "../GameMain";
 import { setLogLevel } from "../libs/common/log";
 import { EventMgr } from "../libs/common/Public/EventMgr";
 
-export const gameApi = { GameMain, setLogLevel, GlobalData, EventMgr, EventNotify, View, ClientConfigManager, UIManager, LayerManager, Pro, DataMgrs };
+export const gameApi = {
+  GameMain, setLogLevel, GlobalData, EventMgr, EventNotify, View, ClientConfigManager, UIManager, LayerManager, Pro, DataMgrs,
+  /** the open data a hero list hands the hero detail */
+  HeroDetailOpenUIData,
+};
 
 /** The framework's flags, then the game's defaults, then the globals the boot and probes read. */
 export function publishGame(): void {

@@ -3,6 +3,7 @@ import { regSocialScreens } from "../mediator/Chat/regSocialScreens";
 import { regDevTools } from "../mediator/Common/regDevTools";
 import { regSmallPopups } from "../mediator/Common/regSmallPopups";
 import { OnlinePrizeMediator } from "../mediator/OnlinePrize/OnlinePrizeMediator";
+import { regHeroScreens } from "../mediator/Hero/regHeroScreens";
 import { regCityScreens } from "../scene/city/regCityScreens";
 import { regLoginScreens } from "../scene/login/regLoginScreens";
 
@@ -14,4 +15,5 @@ export function regScreens(): void {
   regCityScreens();
   regDevTools();
   ClassRegistry.regClass("OnlinePrizeMediator", OnlinePrizeMediator);
+  regHeroScreens();
 }

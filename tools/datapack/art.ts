@@ -18,6 +18,7 @@ const STAMP = "res/atlas/.stand-in";
 export const ATLAS_COLORS: Record<string, string> = {
   mask: "#505058", login: "#3e67b8", common: "#b08a40", mainui: "#4f9a5a", xinzeng: "#a06080",
   guide: "#8a5ab0", rewardpopup: "#c0603a", heroupsuc: "#3a9aa0", herolibrary: "#7a7030", upAttr: "#6a6ab8",
+  herodetail: "#8a4a3a",
 };
 const UNPACK_COLOR = "#5a6478";
 
@@ -40,6 +41,11 @@ const CODE_SKINS: Record<string, SkinUse> = {
 };
 // item cells: quality frames 0 to 5, formation bonus pictures, hero types, empty equipment slots
 for (let q = 1; q <= 6; q++) CODE_SKINS[`res/common/propicon_100_0${q}.png`] = use(130, 130);
+// hero detail: the pictures it releases on close (they make its atlas)
+CODE_SKINS["res/herodetail/shenzhuang_pic01.png"] = use(100, 100);
+CODE_SKINS["res/herodetail/yingxiong_pic_6.png"] = use(100, 100);
+// the level-up effect's frames
+for (let f = 1; f <= 6; f++) CODE_SKINS[`res/effect/ui_heroUpgrade/ui_heroUpgrade_0${f}.png`] = use(200, 200);
 for (let n = 0; n <= 11; n++) CODE_SKINS[`res/common/common_zhengxin_${n}.png`] = use(100, 100);
 for (let t = 1; t <= 5; t++) CODE_SKINS[`res/common/common_pettype_${t}.png`] = use(40, 40);
 for (let t = 1; t <= 5; t++) CODE_SKINS[`res/common/yingxiong_pic_${t}.png`] = use(100, 100);
@@ -76,6 +82,9 @@ const CLEAR = new Set(["img_clear", "img_touch", "img_circle", "img_spin_1", "im
 /** The loading screen's pictures: flat colours (the bar is cut by width). */
 const FLAT: Record<string, [number, number, string]> = {
   "res/Unpack/loading/bg_dengdai01.jpg": [75, 133, "#1d2a44"],
+  // hero detail background (both editions' names)
+  "res/Unpack/uibg/bg_yx.jpg": [75, 133, "#2b3a4a"],
+  "res/Unpack/uibg/bg01.jpg": [75, 133, "#2b3a4a"],
   "res/Unpack/loading/login_bar_bg.png": [447, 47, "#20304a"],
   "res/Unpack/loading/login_bar_01.png": [447, 47, "#58a0ff"],
 };

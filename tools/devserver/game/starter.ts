@@ -2,11 +2,14 @@
 import Long from "long";
 import type { Pb_Vey } from "../../../src/protocol";
 import type { Account } from "../accounts";
+import { fightPower, heroAttrs } from "./heroStats";
 
 /** Content ids of the sample data pack. */
 export const STARTER = {
   gold: 10000,
   diamond: 500,
+  /** Hero experience, the other level-up currency. */
+  heroExp: 5000,
   items: [
     { itemid: 4, itemcount: 20 },
     { itemid: 20001, itemcount: 1 },
@@ -23,6 +26,7 @@ export const STARTER = {
 
 const EXPEND_GOLD = 1;
 const EXPEND_DIAMOND = 2;
+const EXPEND_HERO_EXP = 3;
 
 /** Item and hero serials: the player id in the high bits, the player's counter in the low 20. */
 export function serialOf(playerId: number, seq: number): Long {
@@ -48,6 +52,7 @@ export function starterPlayer(playerId: number, account: Account, worldId: numbe
       expend: [
         { expendtype: EXPEND_GOLD, value: Long.fromNumber(STARTER.gold, true) },
         { expendtype: EXPEND_DIAMOND, value: Long.fromNumber(STARTER.diamond, true) },
+        { expendtype: EXPEND_HERO_EXP, value: Long.fromNumber(STARTER.heroExp, true) },
       ],
     },
     playersystem: {
@@ -58,7 +63,10 @@ export function starterPlayer(playerId: number, account: Account, worldId: numbe
     playerbag: { saveorder: 0, itembag: STARTER.items.map((it) => ({ itemsn: nextSn(), itemid: it.itemid, itemcount: it.itemcount })) },
     playerpet: {
       saveorder: 0,
-      pet: STARTER.heroes.map((h) => ({ display: { sn: nextSn(), id: h.id, star: h.star, level: h.level } })),
+      pet: STARTER.heroes.map((h) => {
+        const attr = heroAttrs({ ...h, advance: 0 });
+        return { display: { sn: nextSn(), id: h.id, star: h.star, level: h.level }, attr, fightpower: fightPower(attr) };
+      }),
       sequence: sn,
       seenpets: STARTER.heroes.map((h) => h.id),
     },

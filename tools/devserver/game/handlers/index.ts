@@ -4,6 +4,7 @@ import { registerActivity } from "./activity";
 import { registerCommon } from "./common";
 import { registerHook } from "./hook";
 import { registerOperate } from "./operate";
+import { registerPet } from "./pet";
 import { registerPlatform } from "./platform";
 import { registerSocial } from "./social";
 import { registerWeal } from "./weal";
@@ -16,5 +17,6 @@ export function registerAll(reg: CommandRegistry): CommandRegistry {
   registerHook(reg);
   registerSocial(reg);
   registerWeal(reg);
+  registerPet(reg);
   return reg;
 }

@@ -1,0 +1,159 @@
+// The hero detail screen in chromium against the stand-in servers: opened for the sample player's hero the way the
+// hero list opens it, then levelled with the mouse: one request per tap, repeats while held, level and numbers follow.
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import * as Cmd from "../../src/event/Cmd";
+import { startDevServer as startServices, type DevServer as Services } from "../../tools/devserver/server";
+import { defaultSettings } from "../../tools/devserver/settings";
+import { haveBrowser, launchBrowser } from "./browser";
+import { ensureDataPack } from "./bootSites";
+import { startDevServer, type DevServer } from "./devServer";
+import { pickServer, press, typeAccount, waitClosed, waitForChosenServer, waitShown, waitForLoginScreen, waitForMain, watchEvents } from "./loginRoad";
+import { watchPage } from "./pageWatch";
+
+const OUT = join(process.cwd(), "test-output");
+
+interface Shown {
+  level: string;
+  attrs: string[];
+  label: string;
+  power: string;
+  heroLevel: number;
+  effects: number;
+}
+
+/** What the level page and the screen show now. */
+function shown(page: Page): Promise<Shown> {
+  return page.evaluate(() => {
+    const m = (globalThis as any).QuonGame.UIManager.Inst.getMediator("HeroDetailMediator");
+    const v = m.getUI();
+    const p = v.FunBox.getTableView("upgrade");
+    return {
+      level: p.LvLb.text,
+      attrs: [p.AtkLb2.text, p.DefenceLb2.text, p.BloodLb2.text, p.SpeedLb2.text],
+      label: p.UpgradeLb.text,
+      power: v.ZhanLb.text,
+      heroLevel: m.heroInfo.level,
+      effects: v.children.filter((c: any) => c.constructor.name === "EffNode").length,
+    };
+  });
+}
+
+/** Page position of the level button's centre. */
+function levelButton(page: Page): Promise<{ x: number; y: number }> {
+  return page.evaluate(() => {
+    const v = (globalThis as any).QuonGame.UIManager.Inst.getMediator("HeroDetailMediator").getUI();
+    const b = v.FunBox.getTableView("upgrade").UpgradeBtn;
+    const g = b.localToGlobal({ x: b.width / 2, y: b.height / 2, setTo() {} }, true);
+    let stage = b;
+    while (stage.parent) stage = stage.parent;
+    const rect = document.querySelector("canvas")!.getBoundingClientRect();
+    return { x: rect.left + (g.x * rect.width) / stage.width, y: rect.top + (g.y * rect.height) / stage.height };
+  });
+}
+
+describe.skipIf(!haveBrowser())("hero detail in chromium", () => {
+  let services: Services;
+  let dataDir: string;
+  let dev: DevServer;
+  let browser: Browser;
+  /** Arrival times of level requests at the server (ms) and the levels asked. */
+  const asks: { at: number; addlevel: number }[] = [];
+
+  beforeAll(async () => {
+    ensureDataPack();
+    mkdirSync(OUT, { recursive: true });
+    dataDir = mkdtempSync(join(tmpdir(), "hero-detail-"));
+    [services, dev, browser] = await Promise.all([startServices({ quiet: true, dataDir }), startDevServer(["index.html"]), launchBrowser()]);
+    const entry = services.registry.get("game", Cmd.C2S_Pet_UpLevel_Ask.key)!;
+    const handler = entry.handler;
+    entry.handler = (s, msg, cmd) => {
+      asks.push({ at: Date.now(), addlevel: msg.addlevel });
+      return handler(s, msg, cmd);
+    };
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await dev?.close();
+    await services?.stop();
+    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  test("open a hero of the sample player, level it by taps and by holding", async () => {
+    const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
+    const watch = watchPage(page);
+    await page.goto(dev.url);
+    await waitForLoginScreen(page);
+    await watchEvents(page);
+    await waitShown(page, "accountMsgBox");
+    await typeAccount(page, "hero_detail", "secret12");
+    await press(page, "btnRegist");
+    await waitClosed(page, "accountMsgBox");
+    await press(page, "btnChoiceServer");
+    const sample = defaultSettings().servers[0].name;
+    await pickServer(page, sample);
+    await waitForChosenServer(page, sample);
+    await press(page, "btnEnterGame");
+    await waitForMain(page);
+
+    // As the hero list does: its filtered list, the tapped hero's index, the list hidden behind.
+    await page.evaluate(() => {
+      const g = (globalThis as any).QuonGame;
+      const data = new g.HeroDetailOpenUIData();
+      data.heroDataList = g.DataMgrs.PetDataMgr.getPetList(0);
+      data.heroIndex = 0;
+      g.UIManager.Inst.forceOpen(data, 1);
+    });
+    await page.waitForFunction(() => {
+      const m = (globalThis as any).QuonGame.UIManager.Inst.getMediator("HeroDetailMediator");
+      return m?.getIsInitStatue() === 2 && m.getUI().FunBox.getTableView("upgrade")?.UpgradeBtn.displayedInStage === true;
+    }, undefined, { timeout: 30000, polling: 20 });
+    // the screen slides in from the left
+    await page.waitForTimeout(600);
+    const before = await shown(page);
+    expect(before.level).toBe("等级: 1 / 20");
+    expect(before.label).toBe("升5级");
+    expect(before.attrs).toEqual(["1200", "300", "9000", "110"]);
+    await page.screenshot({ path: join(OUT, "hero-detail-open.png") });
+
+    // One tap: one request of five levels.
+    const at = await levelButton(page);
+    await page.mouse.click(at.x, at.y);
+    await page.waitForFunction(() => (globalThis as any).QuonGame.UIManager.Inst.getMediator("HeroDetailMediator").heroInfo.level === 6,
+      undefined, { timeout: 10000, polling: 20 });
+    await page.waitForTimeout(300);
+    const tapped = await shown(page);
+    expect(asks.map((a) => a.addlevel)).toEqual([5]);
+    expect(tapped.level).toBe("等级: 6 / 20");
+    expect(tapped.attrs).toEqual(["1800", "450", "13500", "110"]);
+    expect(Number(tapped.power)).toBeGreaterThan(Number(before.power));
+    expect(tapped.effects).toBe(1);
+    await page.screenshot({ path: join(OUT, "hero-detail-tapped.png") });
+
+    // Held: the presses repeat, one request per answer, until the bag runs short (level 13 with the starter's gold).
+    await page.mouse.move(at.x, at.y);
+    const down = Date.now();
+    await page.mouse.down();
+    await page.waitForFunction(() => (globalThis as any).QuonGame.UIManager.Inst.getMediator("HeroDetailMediator").heroInfo.level === 13,
+      undefined, { timeout: 10000, polling: 20 });
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: join(OUT, "hero-detail-held.png") });
+    await page.mouse.up();
+    const held = asks.slice(1);
+    expect(held.map((a) => a.addlevel)).toEqual([5, 2]);
+    // 350 ms and 150 ms on the page's clock (exact on the manual clock in the unit tests); arrivals here carry frame and socket delays
+    expect(held[0].at - down).toBeGreaterThanOrEqual(250);
+    expect(held[1].at - held[0].at).toBeGreaterThanOrEqual(100);
+    const after = await shown(page);
+    expect(after.level).toBe("等级: 13 / 20");
+    expect(after.label).toBe("升级");
+    expect(after.attrs).toEqual(["2640", "660", "19800", "110"]);
+    await page.waitForTimeout(500);
+    expect(asks.length).toBe(3);
+    expect(await watch.trouble()).toMatchObject({ pageErrors: [], errorAnswers: [] });
+    await page.close();
+  });
+});

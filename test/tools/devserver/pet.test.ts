@@ -1,0 +1,82 @@
+import Long from "long";
+import { describe, expect, test } from "vitest";
+import * as Cmd from "../../../src/event/Cmd";
+import { Pb_Vey } from "../../../src/protocol";
+import { STARTER } from "../../../tools/devserver/game/starter";
+import { decode, signIn, useTempServers, walkRoad } from "./rawClient";
+
+const server = useTempServers();
+
+describe("hero growth requests", () => {
+  test("level-up: paid from the tables, refused past the cap or when short; attributes and power follow", async () => {
+    const { server: s } = await server();
+    const road = await walkRoad(s, await signIn(s.httpBase));
+    const player = s.world.players.get(road.select.playerID)!;
+    const hero = player.data.playerpet!.pet![0];
+    const sn = hero.display!.sn as Long;
+    const power0 = hero.fightpower!;
+
+    road.game.send(Cmd.C2S_Pet_UpLevel_Ask, { sn, addlevel: 5 });
+    const gold = decode(Pb_Vey.PBG2CExpendSyn, await road.game.next("S2C_Common_ExpendSyn"));
+    expect([gold.expendtype, Long.fromValue(gold.value as Long).toNumber()]).toEqual([1, STARTER.gold - 2000]);
+    const exp = decode(Pb_Vey.PBG2CExpendSyn, await road.game.next("S2C_Common_ExpendSyn"));
+    expect([exp.expendtype, Long.fromValue(exp.value as Long).toNumber()]).toEqual([3, STARTER.heroExp - 1000]);
+    expect(decode(Pb_Vey.PBG2CPet_UpLevel_Ack, await road.game.next("S2C_Pet_UpLevel_Ack")).petlevel).toBe(6);
+    const attr = decode(Pb_Vey.PBG2CSynPetAttr, await road.game.next("S2C_Pet_SynAttr")).attr;
+    expect(attr.map((a) => [a.type, Long.fromValue(a.value as Long).toNumber()])).toEqual([[1, 180000], [2, 1350000], [3, 45000], [4, 11000]]);
+    expect(decode(Pb_Vey.PBG2CSynPetFightPower, await road.game.next("S2C_Pet_SynFightPower")).fightpower).toBeGreaterThan(power0);
+
+    road.game.send(Cmd.C2S_Pet_UpLevel_Ask, { sn, addlevel: 6 });
+    expect((await road.game.next("S2C_Pet_Common_Ack")).flag).toBe(4);
+    hero.display!.level = 18;
+    road.game.send(Cmd.C2S_Pet_UpLevel_Ask, { sn, addlevel: 3 });
+    expect((await road.game.next("S2C_Pet_Common_Ack")).flag).toBe(2);
+    player.data.playerbase!.expend![0].value = Long.fromNumber(10, true);
+    road.game.send(Cmd.C2S_Pet_UpLevel_Ask, { sn, addlevel: 1 });
+    expect((await road.game.next("S2C_Pet_Common_Ack")).flag).toBe(3);
+    expect(hero.display!.level).toBe(18);
+  });
+
+  test("advance at the cap with its preview; talents learn, upgrade and forget; equipment goes on and off", async () => {
+    const { server: s } = await server();
+    const road = await walkRoad(s, await signIn(s.httpBase));
+    const player = s.world.players.get(road.select.playerID)!;
+    const hero = player.data.playerpet!.pet![0];
+    const sn = hero.display!.sn as Long;
+
+    road.game.send(Cmd.C2S_Pet_Advance_Ask, { sn, advancelevel: 1 });
+    expect((await road.game.next("S2C_Pet_Common_Ack")).flag).toBe(2);
+    hero.display!.level = 20;
+    road.game.send(Cmd.C2S_Pet_AdvancePreview, { value: sn });
+    const preview = decode(Pb_Vey.PBG2CSynPreviewAttr, await road.game.next("S2C_Pet_SynPreviewAttr"));
+    expect([preview.maxlevel, preview.addskill?.skillid, preview.addskill?.skilllevel]).toEqual([40, 1003, 1]);
+    road.game.send(Cmd.C2S_Pet_Advance_Ask, { sn, advancelevel: 1 });
+    expect(decode(Pb_Vey.PBCAGPet_Advance, await road.game.next("S2C_Pet_Advance_Ack")).advancelevel).toBe(1);
+    expect(held(player, 4)).toBe(15);
+
+    // Talents open at 6 stars.
+    road.game.send(Cmd.C2S_Pet_LearnTalent_Ask, { sn, pos: 1, skillindex: 500101 });
+    expect((await road.game.next("S2C_Pet_Common_Ack")).flag).toBe(5);
+    hero.display!.star = 6;
+    player.data.playerbag!.itembag!.push({ itemsn: Long.fromNumber(999, true), itemid: 25001, itemcount: 3 });
+    player.data.playerbase!.expend![0].value = Long.fromNumber(100000, true);
+    road.game.send(Cmd.C2S_Pet_LearnTalent_Ask, { sn, pos: 1, skillindex: 500101 });
+    expect(decode(Pb_Vey.PBCAGPet_Talent, await road.game.next("S2C_Pet_LearnTalent_Ack")).skillindex).toBe(500101);
+    road.game.send(Cmd.C2S_Pet_UpgradeTalent_Ask, { sn, pos: 1, skillindex: 500101 });
+    expect(decode(Pb_Vey.PBCAGPet_Talent, await road.game.next("S2C_Pet_UpgradeTalent_Ack")).skillindex).toBe(500102);
+    road.game.send(Cmd.C2S_Pet_DelTalent_Ask, { sn, pos: 1, skillindex: 500102 });
+    expect(decode(Pb_Vey.PBCAGPet_Talent, await road.game.next("S2C_Pet_DelTalent_Ack")).pos).toBe(1);
+    expect([hero.talent, held(player, 25001)]).toEqual([[], 1]);
+
+    road.game.send(Cmd.C2S_Pet_Equip_Ask, { sn, equiptype: 1, equipid: 20001 });
+    expect(decode(Pb_Vey.PBCAGPet_Equip, await road.game.next("S2C_Pet_Equip_Ack")).equipid).toBe(20001);
+    expect([hero.equip, held(player, 20001)]).toEqual([[{ equiptype: 1, itemid: 20001 }], 0]);
+    road.game.send(Cmd.C2S_Pet_Equip_Ask, { sn, equiptype: 1, equipid: 0 });
+    await road.game.next("S2C_Pet_Equip_Ack");
+    expect([hero.equip, held(player, 20001)]).toEqual([[], 1]);
+  });
+});
+
+function held(player: { data: Pb_Vey.IPBPlayerData }, id: number): number {
+  return (player.data.playerbag?.itembag ?? []).filter((i) => i.itemid === id).reduce((n, i) => n + (i.itemcount ?? 0), 0);
+}

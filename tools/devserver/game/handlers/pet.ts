@@ -1,0 +1,231 @@
+// Hero growth requests judged from the sample tables: level-up, advance and its preview, talents and equipment.
+import Long from "long";
+import * as Cmd from "../../../../src/event/Cmd";
+import type { Pb_Vey } from "../../../../src/protocol";
+import { fightPower, heroAttrs, levelCap, maxAdvance } from "../heroStats";
+import type { CommandRegistry } from "../registry";
+import type { Session } from "../session";
+import { items, row, table } from "../tables";
+
+/** Result codes of the hero module. */
+const R = { NO_HERO: 1, AT_CAP: 2, SHORT: 3, BAD_ASK: 4, LOCKED: 5 } as const;
+/** Levels one request may ask. */
+const MAX_ADD_LEVEL = 5;
+const RESOURCE = 0;
+
+type Hero = Pb_Vey.IPBPlayerPetInfo;
+type Cost = { itemid: number; itemcount: number };
+
+function heroOf(s: Session, sn: unknown): Hero | undefined {
+  if (sn == null) return undefined;
+  const want = Long.fromValue(sn as Long);
+  return (s.player!.data.playerpet?.pet ?? []).find((p) => p.display?.sn != null && Long.fromValue(p.display.sn as Long).equals(want));
+}
+
+function numbers(h: Hero) {
+  return { id: h.display?.id ?? 0, star: h.display?.star ?? 0, level: h.display?.level ?? 1, advance: h.advance ?? 0 };
+}
+
+const isResource = (id: number) => (row("Item", "id", id)?.type ?? -1) === RESOURCE;
+
+function held(s: Session, id: number): number {
+  const data = s.player!.data;
+  if (isResource(id)) {
+    const e = (data.playerbase?.expend ?? []).find((x) => x.expendtype === id);
+    return e ? Long.fromValue(e.value as Long).toNumber() : 0;
+  }
+  return (data.playerbag?.itembag ?? []).filter((i) => i.itemid === id).reduce((n, i) => n + (i.itemcount ?? 0), 0);
+}
+
+function sum(list: Cost[]): Cost[] {
+  const out = new Map<number, number>();
+  for (const c of list) out.set(c.itemid, (out.get(c.itemid) ?? 0) + c.itemcount);
+  return [...out].map(([itemid, itemcount]) => ({ itemid, itemcount }));
+}
+
+const affords = (s: Session, costs: Cost[]) => sum(costs).every((c) => held(s, c.itemid) >= c.itemcount);
+
+/** Adds (a positive change) or takes (negative) items and tells the client each new count. */
+function change(s: Session, id: number, delta: number): void {
+  if (delta === 0) return;
+  const data = s.player!.data;
+  if (isResource(id)) {
+    const base = (data.playerbase ??= {});
+    const list = (base.expend ??= []);
+    let e = list.find((x) => x.expendtype === id);
+    if (!e) list.push((e = { expendtype: id, value: Long.UZERO }));
+    const now = Math.max(0, Long.fromValue(e.value as Long).toNumber() + delta);
+    e.value = Long.fromNumber(now, true);
+    s.send(Cmd.S2C_Common_ExpendSyn, { expendtype: id, change: Long.fromNumber(delta), value: e.value });
+    return;
+  }
+  const bag = ((data.playerbag ??= {}).itembag ??= []);
+  let left = delta;
+  for (const it of bag.filter((i) => i.itemid === id)) {
+    if (left === 0) break;
+    const take = left < 0 ? Math.max(left, -(it.itemcount ?? 0)) : left;
+    it.itemcount = (it.itemcount ?? 0) + take;
+    left -= take;
+    s.send(Cmd.S2C_Item_UpdateNum, { itemsnid: it.itemsn, itemid: id, itemcount: it.itemcount });
+  }
+  if (left > 0) {
+    const pet = (data.playerpet ??= {});
+    const base = (data.playerbase ??= {});
+    base.itemsequence = Math.max(base.itemsequence ?? 0, pet.sequence ?? 0) + 1;
+    const itemsn = Long.fromNumber(s.player!.id * 0x100000 + base.itemsequence, true);
+    const it = { itemsn, itemid: id, itemcount: left };
+    bag.push(it);
+    s.send(Cmd.S2C_Item_New, { iteminfo: it });
+  }
+  (data.playerbag!.itembag = bag.filter((i) => (i.itemcount ?? 0) > 0));
+}
+
+function pay(s: Session, costs: Cost[]): void {
+  for (const c of sum(costs)) change(s, c.itemid, -c.itemcount);
+}
+
+/** The hero's new attributes and power, pushed after any growth. */
+function resync(s: Session, h: Hero): void {
+  const attr = heroAttrs(numbers(h));
+  h.attr = attr;
+  h.fightpower = fightPower(attr);
+  s.send(Cmd.S2C_Pet_SynAttr, { sn: h.display!.sn, attr });
+  s.send(Cmd.S2C_Pet_SynFightPower, { sn: h.display!.sn, fightpower: h.fightpower });
+}
+
+function refuse(s: Session, flag: number): void {
+  s.send(Cmd.S2C_Pet_Common_Ack, null, { flag });
+}
+
+function upLevel(s: Session, msg: Pb_Vey.PBC2GPet_UpLevel_Ask): void {
+  const h = heroOf(s, msg.sn);
+  if (!h) return refuse(s, R.NO_HERO);
+  const add = msg.addlevel ?? 0;
+  const n = numbers(h);
+  if (add < 1 || add > MAX_ADD_LEVEL) return refuse(s, R.BAD_ASK);
+  if (n.level + add > levelCap(n)) return refuse(s, R.AT_CAP);
+  const costs: Cost[] = [];
+  for (let l = n.level + 1; l <= n.level + add; l++) costs.push(...items(row("PetUpgrade", "level", l)?.needItem));
+  if (!affords(s, costs)) return refuse(s, R.SHORT);
+  pay(s, costs);
+  h.display!.level = n.level + add;
+  s.send(Cmd.S2C_Pet_UpLevel_Ack, { sn: h.display!.sn, petlevel: h.display!.level });
+  resync(s, h);
+  s.world.players.save(s.player!);
+}
+
+function advance(s: Session, msg: Pb_Vey.PBCAGPet_Advance): void {
+  const h = heroOf(s, msg.sn);
+  if (!h) return refuse(s, R.NO_HERO);
+  const n = numbers(h);
+  if ((msg.advancelevel ?? 0) !== 1) return refuse(s, R.BAD_ASK);
+  const next = row("PetAdvance", "advance", n.advance + 1);
+  if (!next || n.advance >= maxAdvance(n) || n.level < levelCap(n)) return refuse(s, R.AT_CAP);
+  const costs = items(next.needItem);
+  if (!affords(s, costs)) return refuse(s, R.SHORT);
+  pay(s, costs);
+  h.advance = n.advance + 1;
+  s.send(Cmd.S2C_Pet_Advance_Ack, { sn: h.display!.sn, advancelevel: h.advance });
+  resync(s, h);
+  s.world.players.save(s.player!);
+}
+
+/** What the next advance brings: its level cap, its attributes and a skill it opens. */
+function advancePreview(s: Session, msg: Pb_Vey.PBU64): void {
+  const h = heroOf(s, msg.value);
+  if (!h) return refuse(s, R.NO_HERO);
+  const n = numbers(h);
+  const next = row("PetAdvance", "advance", n.advance + 1);
+  if (!next) return refuse(s, R.AT_CAP);
+  const skills = String(next.addSkill ?? "").split(";").filter(Boolean);
+  const before = String(row("PetAdvance", "advance", n.advance)?.addSkill ?? "").split(";").filter(Boolean);
+  const opened = skills.length > before.length ? skills[skills.length - 1].split("_") : null;
+  const own = String(row("Pet", "petID", n.id)?.addSkill ?? "").split(";");
+  const addskill = opened ? { skillid: Number(own[Number(opened[0]) - 1]) || 0, skilllevel: Number(opened[1]) || 1 } : undefined;
+  s.send(Cmd.S2C_Pet_SynPreviewAttr, { petsn: h.display!.sn, maxlevel: next.maxPetLevel, addskill, attr: heroAttrs({ ...n, advance: n.advance + 1 }) });
+}
+
+function talentRow(index: number) {
+  return row("SkillNewTalentUpgrade", "skillIndex", index);
+}
+
+function learnTalent(s: Session, msg: Pb_Vey.PBCAGPet_Talent): void {
+  const h = heroOf(s, msg.sn);
+  if (!h) return refuse(s, R.NO_HERO);
+  const pos = msg.pos ?? 0;
+  const t = talentRow(msg.skillindex ?? 0);
+  const slot = row("PetTalentPos", "pos", pos);
+  if (!t || t.level !== 1 || !slot) return refuse(s, R.BAD_ASK);
+  if (numbers(h).star < slot.needStar || (h.talent ?? []).some((x) => x.pos === pos)) return refuse(s, R.LOCKED);
+  const costs = items(t.needItem);
+  if (!affords(s, costs)) return refuse(s, R.SHORT);
+  pay(s, costs);
+  (h.talent ??= []).push({ pos, skillindex: t.skillIndex });
+  s.send(Cmd.S2C_Pet_LearnTalent_Ack, { sn: h.display!.sn, pos, skillindex: t.skillIndex });
+  s.world.players.save(s.player!);
+}
+
+function upgradeTalent(s: Session, msg: Pb_Vey.PBCAGPet_Talent): void {
+  const h = heroOf(s, msg.sn);
+  if (!h) return refuse(s, R.NO_HERO);
+  const pos = msg.pos ?? 0;
+  const have = (h.talent ?? []).find((x) => x.pos === pos);
+  const cur = have ? talentRow(have.skillindex ?? 0) : undefined;
+  if (!have || !cur || have.skillindex !== msg.skillindex) return refuse(s, R.BAD_ASK);
+  const next = table("SkillNewTalentUpgrade").find((r) => r.skillID === cur.skillID && r.level === cur.level + 1);
+  if (!next) return refuse(s, R.AT_CAP);
+  const costs = items(next.needItem);
+  if (!affords(s, costs)) return refuse(s, R.SHORT);
+  pay(s, costs);
+  have.skillindex = next.skillIndex;
+  s.send(Cmd.S2C_Pet_UpgradeTalent_Ack, { sn: h.display!.sn, pos, skillindex: next.skillIndex });
+  s.world.players.save(s.player!);
+}
+
+function delTalent(s: Session, msg: Pb_Vey.PBCAGPet_Talent): void {
+  const h = heroOf(s, msg.sn);
+  if (!h) return refuse(s, R.NO_HERO);
+  const pos = msg.pos ?? 0;
+  const have = (h.talent ?? []).find((x) => x.pos === pos);
+  const cur = have ? talentRow(have.skillindex ?? 0) : undefined;
+  if (!have || !cur || have.skillindex !== msg.skillindex) return refuse(s, R.BAD_ASK);
+  const costs = items(cur.delNeedItem);
+  if (!affords(s, costs)) return refuse(s, R.SHORT);
+  pay(s, costs);
+  for (const c of items(cur.delAddItem)) change(s, c.itemid, c.itemcount);
+  h.talent = (h.talent ?? []).filter((x) => x.pos !== pos);
+  s.send(Cmd.S2C_Pet_DelTalent_Ack, { sn: h.display!.sn, pos, skillindex: cur.skillIndex });
+  s.world.players.save(s.player!);
+}
+
+/** Wears an equipment item from the bag in its slot (the worn one goes back), or takes the slot's item off (id 0). */
+function equip(s: Session, msg: Pb_Vey.PBCAGPet_Equip): void {
+  const h = heroOf(s, msg.sn);
+  if (!h) return refuse(s, R.NO_HERO);
+  const slot = msg.equiptype ?? 0, id = msg.equipid ?? 0;
+  if (slot < 1 || slot > 4) return refuse(s, R.BAD_ASK);
+  if (id > 0) {
+    const it = row("Item", "id", id);
+    if (!it || it.type !== 1 || it.subType !== slot) return refuse(s, R.BAD_ASK);
+    if (held(s, id) < 1) return refuse(s, R.SHORT);
+  }
+  const worn = (h.equip ??= []);
+  const old = worn.find((e) => e.equiptype === slot);
+  if (!old && id === 0) return refuse(s, R.BAD_ASK);
+  if (id > 0) change(s, id, -1);
+  if (old?.itemid) change(s, old.itemid, 1);
+  h.equip = worn.filter((e) => e.equiptype !== slot);
+  if (id > 0) h.equip.push({ equiptype: slot, itemid: id });
+  s.send(Cmd.S2C_Pet_Equip_Ack, { sn: h.display!.sn, equiptype: slot, equipid: id });
+  s.world.players.save(s.player!);
+}
+
+export function registerPet(reg: CommandRegistry): void {
+  reg.on(Cmd.C2S_Pet_UpLevel_Ask, upLevel);
+  reg.on(Cmd.C2S_Pet_Advance_Ask, advance);
+  reg.on(Cmd.C2S_Pet_AdvancePreview, advancePreview);
+  reg.on(Cmd.C2S_Pet_LearnTalent_Ask, learnTalent);
+  reg.on(Cmd.C2S_Pet_UpgradeTalent_Ask, upgradeTalent);
+  reg.on(Cmd.C2S_Pet_DelTalent_Ask, delTalent);
+  reg.on(Cmd.C2S_Pet_Equip_Ask, equip);
+}

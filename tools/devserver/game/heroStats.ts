@@ -1,0 +1,44 @@
+// Hero numbers the stand-in server computes: level cap, attributes (in hundredths) and fight power.
+import Long from "long";
+import type { Pb_Vey } from "../../../src/protocol";
+import { row, table } from "./tables";
+
+/** Attack, maximum HP and defence grow by a tenth of the base per level and a fifth per advance; speed stays. */
+const LEVEL_RATE = 0.1;
+const ADVANCE_RATE = 0.2;
+const SPEED = 4;
+
+export interface HeroNumbers {
+  id: number;
+  star: number;
+  level: number;
+  advance: number;
+}
+
+export function levelCap(h: HeroNumbers): number {
+  const starRow = table("PetUpStar").find((r) => r.petID === h.id && r.star === h.star);
+  const maxAdvance = starRow ? starRow.maxAdvance : (row("Pet", "petID", h.id)?.initMaxAdvance ?? 0);
+  if (starRow && h.advance >= maxAdvance) return starRow.maxLevel;
+  return row("PetAdvance", "advance", h.advance)?.maxPetLevel ?? 0;
+}
+
+/** The highest advance the hero's star allows. */
+export function maxAdvance(h: HeroNumbers): number {
+  const starRow = table("PetUpStar").find((r) => r.petID === h.id && r.star === h.star);
+  return starRow ? starRow.maxAdvance : (row("Pet", "petID", h.id)?.initMaxAdvance ?? 0);
+}
+
+export function heroAttrs(h: HeroNumbers): Pb_Vey.IPBAttrInfo[] {
+  const base = String(row("Pet", "petID", h.id)?.initAttr ?? "");
+  return base.split(";").filter(Boolean).map((e) => {
+    const [t, v] = e.split("|");
+    const type = Number(t), value = Number(v);
+    const grown = type === SPEED ? value : value * (1 + LEVEL_RATE * (h.level - 1) + ADVANCE_RATE * h.advance);
+    return { type, value: Long.fromNumber(Math.floor(grown) * 100, true) };
+  });
+}
+
+export function fightPower(attrs: Pb_Vey.IPBAttrInfo[]): number {
+  const v = (type: number) => Math.floor(Long.fromValue((attrs.find((a) => a.type === type)?.value ?? 0) as Long).toNumber() / 100);
+  return v(1) * 2 + Math.floor(v(2) / 5) + v(3) * 2 + v(SPEED);
+}
