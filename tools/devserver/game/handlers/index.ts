@@ -4,6 +4,7 @@ import { registerCommon } from "./common";
 import { registerHook } from "./hook";
 import { registerOperate } from "./operate";
 import { registerPlatform } from "./platform";
+import { registerShop } from "./shop";
 import { registerSocial } from "./social";
 
 export function registerAll(reg: CommandRegistry): CommandRegistry {
@@ -12,5 +13,6 @@ export function registerAll(reg: CommandRegistry): CommandRegistry {
   registerPlatform(reg);
   registerHook(reg);
   registerSocial(reg);
+  registerShop(reg);
   return reg;
 }
