@@ -10,11 +10,6 @@ export const CHARGE_CLICK_MOVE = 30;
 /** Icon frames of the products; later rows keep the last. */
 export const CHARGE_ICON_FRAMES = 7;
 
-/** "￥" and the price in currency units, as the shortest decimal. */
-export function chargePriceText(needMoney: number): string {
-  return "￥" + String((Number(needMoney) || 0) / 100);
-}
-
 /** Icon frame of cell k: 1 to 7, capped unless told otherwise. */
 export function chargeIconFrame(index: number, capped = true): number {
   return (capped ? Math.min(index, CHARGE_ICON_FRAMES - 1) : index) + 1;
@@ -29,7 +24,7 @@ export function drawChargeCell(cell: PayViewItemUI, row: ChargeCfgInfo, index: n
   if (bonus) cell.txtExtra.text = String(bonus.itemcount ?? 0);
   cell.hboxExtra.refresh();
   cell.txtDiamon.text = String(ChargeCfgData.getAddItemAryByID(row.iD)?.[0]?.itemcount ?? 0);
-  cell.txtPirce.text = chargePriceText(Number(row.needMoney));
+  cell.txtPirce.text = ChargeCfgData.getPriceText(Number(row.needMoney));
   cell.icon.frame = chargeIconFrame(index, cappedFrames);
   cell.btn.canMove = false;
   cell.btn.canMoveDistance = CHARGE_CLICK_MOVE;
