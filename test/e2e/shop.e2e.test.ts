@@ -119,12 +119,24 @@ describe.skipIf(!haveBrowser())("shop and charge screens in chromium", () => {
     await tap(page, "ShopBuyViewMediator", "(m, v) => v.btnOk");
 
     await waitOnScreen(page, "ShopMediator", `(m, v) => (${cell0})(m, v)._limitCount === 3`);
-    const after = await onScreen(page, "ShopMediator", `(m, v) => ({ currency: v.txtCurrencyCount.text,
+    const after = await onScreen<{ currency: string; popUp: boolean }>(page, "ShopMediator", `(m, v) => ({ currency: v.txtCurrencyCount.text,
       popUp: !!globalThis.QuonGame.UIManager.Inst.getMediator("ShopBuyViewMediator")?.getIsPopUp() })`);
     const bought = await page.evaluate(async () => (await (window as any).__imp("/src/dataMgr/Pro.ts")).Pro.ShopDataMgr.getFixBuyCountById(1001));
     expect({ ...after, bought }).toEqual({ currency: String(STARTER.diamond - 40), bought: 2, popUp: false });
     await page.waitForTimeout(400);
     await page.screenshot({ path: join(OUT, "shop-after-buy.png") });
+  });
+
+  test("the secret shop draws its goods from the server's first refresh", async () => {
+    await onScreen(page, "ShopMediator", "(m) => m.closeUI()");
+    await openScreen(page, "SpriteShopMediator");
+    await waitOnScreen(page, "SpriteShopMediator", "(m, v) => v.listView.itemCount > 0 && v.listView.getCellWithIndex(0)?.NameLb.text !== ''");
+    await page.waitForTimeout(400);
+    const shown = await onScreen(page, "SpriteShopMediator", `(m, v) => ({ cells: v.listView.itemCount, free: v.btnFreeRefresh.visible,
+      count: v.txtBtnRefreshCount.text, limit: v.txtRefreshCount.text, time: v.txtCountDown.text })`);
+    expect(shown).toEqual({ cells: 5, free: true, count: "刷新(1/1)", limit: "刷新次数：0/5", time: "00:00:00" });
+    await page.screenshot({ path: join(OUT, "shop-secret-shop.png") });
+    await onScreen(page, "SpriteShopMediator", "(m) => m.closeUI()");
   });
 
   test("a tap on a charge product sends the order; the scripted shell pays it and the first-purchase mark goes", async () => {
@@ -154,7 +166,6 @@ describe.skipIf(!haveBrowser())("shop and charge screens in chromium", () => {
       NativeBridge.resetInstance();
       SdkManager.Inst.init();
     });
-    await onScreen(page, "ShopMediator", "(m) => m.closeUI()");
     await openScreen(page, "PayMainMediator");
     const cell = "(m, v) => v.listView.getCell(0)";
     await waitOnScreen(page, "PayMainMediator", `(m, v) => (${cell})(m, v)?.txtPirce.text !== ""`);

@@ -60,7 +60,6 @@ describe("charge cells", () => {
     const page = new PayPayPageView();
     engine.stage!.addChild(page);
     page.show();
-    (page.listView as any).flush?.();
     expect((page.listView.getCell(0) as PayViewItemUI).icon.frame).toBe(1);
     const { v } = openPay();
     expect(v.listView.array.length).toBe(9);

@@ -108,3 +108,42 @@ describe("the secret shop", () => {
     expect(v.txtCountDown.text).toBe("stopped");
   });
 });
+
+describe("tutorial hooks", () => {
+  function guided() {
+    const calls: string[] = [];
+    installLinks("ui", {
+      guide: () => ({ getInAllShowGuide: () => false, getIsInited: () => true, getInStep: () => 0, showFinger: (t: any) => calls.push("finger:" + t.name), nextActive: () => calls.push("next") }),
+    });
+    return calls;
+  }
+
+  test("the buy step points at the fourth goods, buys it at once, then closes and moves on", () => {
+    const calls = guided();
+    randShop(w, 103);
+    installLinks("state", { getInShowGuide: () => true });
+    const { m, v } = openSprite();
+    const close = vi.spyOn(m, "closeUI").mockImplementation(() => {});
+    const btn = cell(v, 3).BuyBtn;
+    btn.name = "buy3";
+    m.Guide_Enter(904);
+    engine.clock.advance(300);
+    expect(calls).toEqual(["finger:buy3"]);
+    m.Guide_Active(904);
+    m.Guide_Active(904);
+    expect([w.sent, btn.mouseEnabled]).toEqual([['C2S_Shop_Buy {"shoptype":103,"id":3,"buycount":1}'], false]);
+    engine.clock.advance(200);
+    expect([btn.mouseEnabled, close.mock.calls.length, calls]).toEqual([true, 1, ["finger:buy3", "next"]]);
+  });
+
+  test("other steps, and a box of fewer than four goods, leave the hooks idle", () => {
+    const calls = guided();
+    randShop(w, 103, { refreshindex: [1, 2] });
+    const { m } = openSprite();
+    m.Guide_Enter(903);
+    m.Guide_Enter(904);
+    m.Guide_Active(904);
+    engine.clock.advance(500);
+    expect([calls, w.sent]).toEqual([[], []]);
+  });
+});
