@@ -3,13 +3,14 @@ import { ClientConfigManager } from "../cfg/ClientConfigManager";
 import { GlobalData } from "../config/GlobalData";
 import { UIManager } from "../controller/UIManager";
 import { Pro } from "../common/Pro";
+import { Pro as DataMgrs } from "../dataMgr/Pro";
 import { View } from "../engine";
 import { EventNotify } from "../event/EventNotify";
 import { GameMain } from "../GameMain";
 import { setLogLevel } from "../libs/common/log";
 import { EventMgr } from "../libs/common/Public/EventMgr";
 
-export const gameApi = { GameMain, setLogLevel, GlobalData, EventMgr, EventNotify, View, ClientConfigManager, UIManager, Pro };
+export const gameApi = { GameMain, setLogLevel, GlobalData, EventMgr, EventNotify, View, ClientConfigManager, UIManager, Pro, DataMgrs };
 
 /** The framework's flags, then the game's defaults, then the globals the boot and probes read. */
 export function publishGame(): void {

@@ -1,10 +1,7 @@
 // The one place where the real services go into the link sets; GameMain calls it first thing.
 // Every answer finds its service when called, so services made later in the start-up are reached.
-import { ItemCfgData } from "../cfg/data/ItemCfgData";
 import { isSwitchVerdictOpen, judgeSystemSwitch } from "../cfg/data/SystemSwitchRule";
-import { UiconfigUibgCfgData } from "../cfg/data/UiconfigUibgCfgData";
 import { SkeletonPlayer } from "../common/ani/SkeletonPlayer";
-import { UrlMgr } from "../config/UrlMgr";
 import * as AlertShow from "../commonUI/AlertShow";
 import { AntiAddictMgr } from "../controller/AntiAddictMgr";
 import { RedDotModel } from "../controller/RedDotModel";
@@ -39,6 +36,7 @@ import { logOutToLogin } from "../net/Mgr/ServerDataReg";
 import { sdkLink } from "../net/Mgr/sdkLink";
 import { BatPlaceMgr } from "../scene/battle/BatPlaceMgr";
 import { BattleMgr } from "../scene/battle/BattleMgr";
+import { FunInfo } from "../mediator/Utils/MainUI/FunInfo";
 import { SceneMgr } from "../scene/SceneMgr";
 import { regScreens } from "./regScreens";
 // every link set, so that each is defined before its install
@@ -53,6 +51,7 @@ import "../dataMgr/stateLinks";
 import "../mediator/Utils/effectLinks";
 import "../net/Mgr/netLinks";
 import "../scene/battle/battleLinks";
+import "../scene/city/cityLinks";
 import "../scene/login/loginSdk";
 import "../scene/sceneLinks";
 import "./startupLinks";
@@ -115,6 +114,7 @@ export function installServices(): void {
       AlertShow.showConfirmAlert(text, null, onOk, okKey, cancelKey, delay, priority, dayKey, inAutoQueue),
     createItemCell: () => new NorItemTrulyUI(),
   });
+  installLinks("battle", { funSelectIndex: () => FunInfo.SelectIndex });
   installLinks("mgrs", {
     battleMgr: () => BattleMgr.Inst,
     embattle: () => EmbattleDataMgr,

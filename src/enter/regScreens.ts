@@ -1,10 +1,12 @@
 import { regSmallPopups } from "../mediator/Common/regSmallPopups";
 import { regShopScreens } from "../mediator/Shop/regShopScreens";
+import { regCityScreens } from "../scene/city/regCityScreens";
 import { regLoginScreens } from "../scene/login/regLoginScreens";
 
 /** Every built screen under its controller's class name, where the screen manager looks it up. */
 export function regScreens(): void {
   regLoginScreens();
   regSmallPopups();
+  regCityScreens();
   regShopScreens();
 }

@@ -220,13 +220,13 @@ describe("control-based item views", () => {
 describe("nested views and stand-ins", () => {
   test("a hand-written class not written yet is stood in for by its layout's view until the class is registered", () => {
     const main = new ProUI.Scene.City.MainUI();
-    expect(main.FunInfo).toBeInstanceOf(ProUI.Scene.City.Utils.FunInfoUI);
-    expect(isStandIn("Pro.FunInfo")).toBe(true);
-    // The bar's own nodes are fields of the nested bar, not of the main view.
-    expect(main.FunInfo.HomeBtn).toBeInstanceOf(Node);
-    expect((main as any).HomeBtn).toBeUndefined();
+    expect(main.systemPreview).toBeInstanceOf(ProUI.Scene.City.Utils.SystemPreviewUI);
+    expect(isStandIn("Pro.SystemPreviewButton")).toBe(true);
+    // The button's own nodes are fields of the nested button, not of the main view.
+    expect(main.systemPreview.imgSystemPreviewIcon).toBeInstanceOf(Node);
+    expect((main as any).imgSystemPreviewIcon).toBeUndefined();
     // The instance record's own placement wins over the nested layout's root.
-    expect([main.FunInfo.x, main.FunInfo.y]).toEqual([0, 1184]);
+    expect([main.systemPreview.x, main.systemPreview.y]).toEqual([90, 725]);
   });
 
   test("the effect attached by a Script record is a field and adds no child", () => {

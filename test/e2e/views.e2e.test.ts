@@ -65,7 +65,7 @@ describe.skipIf(!haveBrowser())("generated views on the demo page", () => {
 
   test("the city view shows the page's entries, the player bar and the bottom bar", async () => {
     const { shot, kinds } = await show("city", ["PlayerInfo", "FunInfo", "OnlinePrizeBtnInfo", "systemPreview", "ChatBtn"]);
-    expect(kinds).toEqual({ PlayerInfo: "PlayerInfoUI", FunInfo: "FunInfoUI", OnlinePrizeBtnInfo: "OnlinePrizeButtonUI", systemPreview: "SystemPreviewUI", ChatBtn: "UIButton" });
+    expect(kinds).toEqual({ PlayerInfo: "PlayerInfoUI", FunInfo: "FunInfo", OnlinePrizeBtnInfo: "OnlinePrizeButtonUI", systemPreview: "SystemPreviewUI", ChatBtn: "UIButton" });
     expect(drawn(shot, 0, 1204, 750, 1334)).toBeGreaterThan(3); // bottom bar buttons and captions
     expect(drawn(shot, 0, 0, 750, 130)).toBeGreaterThan(3); // player bar
     expect(drawn(shot, 0, 820, 750, 1000)).toBeGreaterThan(3); // city entries

@@ -56,11 +56,15 @@ function tableIcons(): Record<string, SkinUse> {
   };
   for (const r of rows("Item")) if (typeof r.iconName === "string" && r.iconName) out[`res/Unpack/Icon/Item/${r.iconName}`] = use(110, 110);
   for (const r of rows("Pet")) out[`res/Unpack/Icon/Head/${r.petID}.png`] = use(110, 110);
+  // the city's activity entries take their pictures from these tables
+  for (const t of ["ActivityCommonGroup", "ActivityZeroBuy"]) {
+    for (const r of rows(t)) if (typeof r.mainIcon === "string" && r.mainIcon) out[`res/Unpack/activityMainBtns/${r.mainIcon}.png`] = use(90, 90);
+  }
   return out;
 }
 
-/** See-through by purpose (touch catchers, the item cell's shard overlays): a drawn frame would cover what is under it. */
-const CLEAR = new Set(["img_clear", "img_touch", "img_spin_1", "img_spin_2", "img_spin_3", "img_spin_4"]);
+/** See-through by purpose (touch catchers, the item cell's shard overlays, the ring over activity entries): a drawn frame would cover what is under it. */
+const CLEAR = new Set(["img_clear", "img_touch", "img_circle", "img_spin_1", "img_spin_2", "img_spin_3", "img_spin_4"]);
 
 /** The loading screen's pictures: flat colours (the bar is cut by width). */
 const FLAT: Record<string, [number, number, string]> = {

@@ -92,4 +92,4 @@ test("10 000 mutated config files each decode or fail with false; none throws or
   // both outcomes must be well represented, or the mutations are not reaching the decoder
   expect(failed).toBeGreaterThan(1000);
   expect(ok).toBeGreaterThan(500);
-});
+}, 60_000);

@@ -1,5 +1,6 @@
 // Every handler file of the game server; a new file adds one line here.
 import type { CommandRegistry } from "../registry";
+import { registerActivity } from "./activity";
 import { registerCommon } from "./common";
 import { registerHook } from "./hook";
 import { registerOperate } from "./operate";
@@ -10,6 +11,7 @@ import { registerSocial } from "./social";
 export function registerAll(reg: CommandRegistry): CommandRegistry {
   registerOperate(reg);
   registerCommon(reg);
+  registerActivity(reg);
   registerPlatform(reg);
   registerHook(reg);
   registerSocial(reg);

@@ -1,0 +1,60 @@
+// Drives the main screen of a running page: nodes are reached from the main view by a function run in the
+// page, and pressed with the mouse on the canvas.
+import type { Page } from "playwright-core";
+import { defaultSettings } from "../../tools/devserver/settings";
+import { pickServer, press, typeAccount, waitClosed, waitForChosenServer, waitForLoginScreen, waitForMain, waitShown, watchEvents } from "./loginRoad";
+
+/** Resolves once the main screen is initialised and its city page is on the stage. */
+export async function waitForCity(page: Page, timeout = 30000): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const m = (globalThis as any).QuonGame?.UIManager?.Inst?.getMediator("MainMediator");
+      return m?.getIsInitStatue() === 2 && m.zhuchengUI?.displayedInStage === true;
+    },
+    undefined,
+    { timeout, polling: 20 },
+  );
+}
+
+/** Runs `expr` (a function of the main mediator and its view) in the page and answers its result. */
+export function inMain<T>(page: Page, expr: string): Promise<T> {
+  return page.evaluate((expr) => {
+    const m = (globalThis as any).QuonGame.UIManager.Inst.getMediator("MainMediator");
+    return new Function("m", "v", `return (${expr})(m, v)`)(m, m.getUI());
+  }, expr) as Promise<T>;
+}
+
+/** Clicks the centre of a node found by `expr` (a function of the mediator and the view). */
+export async function pressMain(page: Page, expr: string): Promise<void> {
+  const at = await page.evaluate((expr) => {
+    const m = (globalThis as any).QuonGame.UIManager.Inst.getMediator("MainMediator");
+    const node = new Function("m", "v", `return (${expr})(m, v)`)(m, m.getUI());
+    if (!node?.displayedInStage) return null;
+    const g = node.localToGlobal({ x: node.width / 2, y: node.height / 2 }, true);
+    let stage = node;
+    while (stage.parent) stage = stage.parent;
+    const rect = document.querySelector("canvas")!.getBoundingClientRect();
+    return { x: rect.left + (g.x * rect.width) / stage.width, y: rect.top + (g.y * rect.height) / stage.height };
+  }, expr);
+  if (!at) throw new Error("not on the stage: " + expr);
+  await page.mouse.click(at.x, at.y);
+}
+
+/** Logs a new local account in on the sample server and waits for the city page. */
+export async function loginToCity(page: Page, url: string, account: string): Promise<void> {
+  await page.goto(url);
+  await waitForLoginScreen(page);
+  await watchEvents(page);
+  await waitShown(page, "accountMsgBox");
+  await typeAccount(page, account, "secret12");
+  await press(page, "btnRegist");
+  await waitClosed(page, "accountMsgBox");
+  await press(page, "btnChoiceServer");
+  const sample = defaultSettings().servers[0].name;
+  await pickServer(page, sample);
+  await waitForChosenServer(page, sample);
+  await press(page, "btnEnterGame");
+  await waitForMain(page);
+  await waitForCity(page);
+}
+

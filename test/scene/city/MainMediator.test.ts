@@ -1,0 +1,210 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { GlobalData } from "../../../src/config/GlobalData";
+import { LayerManager } from "../../../src/controller/LayerManager";
+import { UIManager } from "../../../src/controller/UIManager";
+import { battleMgr } from "../../../src/dataMgr/battleLinks";
+import { Pro } from "../../../src/dataMgr/Pro";
+import { engine } from "../../../src/engine";
+import { EventNotify } from "../../../src/event/EventNotify";
+import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
+import { FunInfo } from "../../../src/mediator/Utils/MainUI/FunInfo";
+import { ZhuCheng } from "../../../src/mediator/Utils/MainUI/ZhuCheng";
+import { SharePops } from "../../../src/mediator/Utils/SharePops";
+import { ChatDataMgr } from "../../../src/net/Mgr/CustomMgr/ChatBaseMgr";
+import { createCityWorld, disposeCityWorld, type CityWorld } from "../../fixtures/ui/cityWorld";
+
+let w: CityWorld;
+beforeEach(() => {
+  w = createCityWorld();
+});
+afterEach(disposeCityWorld);
+
+const page = () => w.main.zhuchengUI;
+const view = () => w.main.getUI()!;
+const state = (s: number) => EventMgr.trigger(EventNotify.Zhucheng_Hook_Visible_Changed, s);
+const secs = (s: number) => engine.clock.advance(s * 1000);
+
+describe("opening and the login data", () => {
+  test("one frame after opening: bars on the top layer, the client-ready request, then Home pressed and the city page built", () => {
+    w.openMain();
+    const v = view() as unknown as Record<string, { parent: unknown }>;
+    const top = LayerManager.Inst.topUILayer;
+    expect([v.ChatLayer.parent, v.PlayerInfo.parent, v.FunInfo.parent]).toEqual([top, top, top]);
+    expect(w.log).toEqual(["send:C2S_Common_Go", "event:MainUI_BottomFun_Changed(0)", "event:Zhucheng_Hook_Visible_Changed(0)"]);
+    expect(FunInfo.SelectIndex).toBe(0);
+    expect(page()).toBeInstanceOf(ZhuCheng);
+    expect(view().getChildIndex(page()!)).toBe(0);
+    expect((view() as unknown as { ChatBtn: { visible: boolean } }).ChatBtn.visible).toBe(false);
+  });
+
+  test("ReciverLoginData again: one more request, the same page refreshed, Home pressed again", () => {
+    w.openMain();
+    const first = page()!;
+    const refresh = vi.spyOn(first, "refreshUI");
+    w.log.length = 0;
+    EventMgr.trigger(EventNotify.ReciverLoginData);
+    expect(w.log).toEqual([
+      "event:ReciverLoginData(undefined)", "send:C2S_Common_Go", "event:MainUI_BottomFun_Changed(0)", "event:Zhucheng_Hook_Visible_Changed(0)",
+    ]);
+    expect(page()).toBe(first);
+    // once by the login refresh, once by the return to page 0
+    expect(refresh).toHaveBeenCalledTimes(2);
+  });
+
+  test("a screen name that resolves to the main screen changes nothing while it is open", () => {
+    w.openMain();
+    vi.mocked(UIManager.Inst.forceOpen).mockRestore();
+    w.log.length = 0;
+    const before = page();
+    UIManager.Inst.forceOpen({ name: "MainMediator" } as never);
+    expect(w.log).toEqual([]);
+    expect(page()).toBe(before);
+  });
+});
+
+describe("page states", () => {
+  test.each([
+    [1, false, true],
+    [-1, false, false],
+    [0, true, true],
+  ])("state %i: page on the view %s, frame loop %s", (s, onView, loop) => {
+    w.openMain();
+    state(1);
+    state(s);
+    expect(!!page()?.parent).toBe(onView);
+    expect(w.main.loopRunning).toBe(loop);
+  });
+
+  test("a page taken off is held for 20 s and dropped by 21 s; the next state 0 builds and inits a new one", () => {
+    w.openMain();
+    const first = page()!;
+    state(1);
+    secs(19.9);
+    expect(page()).toBe(first);
+    secs(1.1);
+    expect(page()).toBeNull();
+    expect(first.destroyed).toBe(true);
+    const init = vi.spyOn(ZhuCheng.prototype, "init");
+    state(0);
+    expect(page()).not.toBe(first);
+    expect(init).toHaveBeenCalledTimes(1);
+  });
+
+  test("back within 10 s: the same page, refreshed", () => {
+    w.openMain();
+    const first = page()!;
+    state(1);
+    secs(10);
+    const refresh = vi.spyOn(first, "refreshUI");
+    state(0);
+    expect(page()).toBe(first);
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  test("a full-screen screen hides the page; its end gives 0 with Home selected and 1 otherwise; not while a battle is watched", () => {
+    w.openMain();
+    const full = vi.spyOn(UIManager.Inst, "getIsShowFullScreenUI").mockReturnValue(true);
+    EventMgr.trigger(EventNotify.UI_Show_Change, true);
+    EventMgr.trigger(EventNotify.UI_Show_Change, true);
+    expect(w.main.loopRunning).toBe(true);
+    w.frames(1);
+    expect([page()!.parent, w.main.loopRunning]).toEqual([null, false]);
+    full.mockReturnValue(false);
+    EventMgr.trigger(EventNotify.UI_Show_Change, false);
+    w.frames(1);
+    expect(page()!.parent).toBe(view());
+    FunInfo.SelectIndex = 3;
+    full.mockReturnValue(true);
+    EventMgr.trigger(EventNotify.UI_Show_Change, true);
+    w.frames(1);
+    full.mockReturnValue(false);
+    EventMgr.trigger(EventNotify.UI_Show_Change, false);
+    w.frames(1);
+    expect([page()!.parent, w.main.loopRunning]).toEqual([null, true]);
+    // a watched battle freezes the check
+    vi.spyOn(engineBattle(), "getWatchBattleType").mockReturnValue(2);
+    full.mockReturnValue(true);
+    EventMgr.trigger(EventNotify.UI_Show_Change, true);
+    w.frames(1);
+    expect([w.main.hasFullUIShow, w.main.loopRunning]).toEqual([false, true]);
+  });
+
+  test("closing while the page is off the view destroys the page too", () => {
+    w.openMain();
+    const first = page()!;
+    state(1);
+    w.main.closeUI();
+    expect(first.destroyed).toBe(true);
+    expect(page()).toBeNull();
+  });
+});
+
+/** The battle manager the main screen asks through its link. */
+const engineBattle = () => battleMgr()!;
+
+describe("idle-button hint", () => {
+  test("after 30 s idle on the city page, then every 30 s; an open screen restarts the wait", () => {
+    w.openMain();
+    secs(29);
+    expect(w.guides).toEqual([]);
+    secs(2);
+    expect(w.guides).toEqual([100003]);
+    secs(20);
+    const shown = vi.spyOn(UIManager.Inst, "getIsShowingUI").mockReturnValue(true);
+    secs(20);
+    shown.mockReturnValue(false);
+    secs(25);
+    expect(w.guides).toEqual([100003]);
+    secs(6);
+    expect(w.guides).toEqual([100003, 100003]);
+  });
+
+  test("a player past idle stage 50 never gets it", () => {
+    w.openMain();
+    vi.spyOn(Pro.HookDataMgr, "getStageID").mockReturnValue(51);
+    secs(65);
+    expect(w.guides).toEqual([]);
+  });
+});
+
+describe("chat badge, GM button, summon-share bubble", () => {
+  test.each([
+    [0, false, "+0"],
+    [7, true, "+7"],
+    [150, true, "+99"],
+  ])("%i unread: shown %s, %s", (n, shown, text) => {
+    w.openMain();
+    vi.spyOn(ChatDataMgr(), "getUnCherkTotleNum").mockReturnValue(n);
+    EventMgr.trigger(EventNotify.RedDot_Chat_Changed);
+    const v = view() as unknown as { ChatRedDotImg: { visible: boolean; width: number }; ChatRedDotLb: { text: string; width: number } };
+    expect([v.ChatRedDotImg.visible, v.ChatRedDotLb.text]).toEqual([shown, text]);
+    expect(v.ChatRedDotImg.width).toBe(v.ChatRedDotLb.width + 12);
+  });
+
+  test.each([
+    [false, false],
+    [true, true],
+  ])("show_gm with debug info %s: GM button shown %s", (debug, shown) => {
+    GlobalData.isShowDebugInfo = debug;
+    w.openMain();
+    EventMgr.trigger(EventNotify.show_gm);
+    expect((view() as unknown as { GMBtn: { visible: boolean } }).GMBtn.visible).toBe(shown);
+  });
+
+  test.each([
+    ["<a href='15*5*88*Bob*1*1'>", ["88", "Bob"]],
+    ["15*5*88", null],
+    ["15*5*<b>9</b>*Bob", null],
+    ["15*5*8.5*Bob", null],
+  ])("share %s", (dataext, parts) => {
+    w.openMain();
+    const tips = vi.spyOn(SharePops, "showTips").mockImplementation(() => {});
+    EventMgr.trigger(EventNotify.Show_Hero_Call_Share_Pop, { dataext });
+    if (!parts) expect(tips).not.toHaveBeenCalled();
+    else {
+      const content = tips.mock.calls[0][0] as string[];
+      expect(content[0]).toContain(parts[0]);
+      expect(content[1]).toBe(parts[1]);
+    }
+  });
+});
