@@ -6,12 +6,11 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { startDevServer as startServices, type DevServer as Services } from "../../tools/devserver/server";
-import { defaultSettings } from "../../tools/devserver/settings";
 import { STARTER } from "../../tools/devserver/game/starter";
 import { haveBrowser, launchBrowser } from "./browser";
 import { ensureDataPack } from "./bootSites";
 import { startDevServer, type DevServer } from "./devServer";
-import { pickServer, press, typeAccount, waitClosed, waitForChosenServer, waitForLoginScreen, waitForMain, waitShown, watchEvents } from "./loginRoad";
+import { loginToCity, pressMain, waitForCity } from "./mainRoad";
 
 const OUT = join(process.cwd(), "test-output");
 
@@ -52,12 +51,6 @@ async function tap(page: Page, mediator: string, find: string): Promise<void> {
   await page.mouse.click(at.x, at.y);
 }
 
-async function openScreen(page: Page, name: string): Promise<void> {
-  await page.evaluate(async (name) => {
-    const { BaseOpenUIData } = await (window as any).__imp("/src/types/BaseOpenUIData.ts");
-    (globalThis as any).QuonGame.UIManager.Inst.forceOpen(new BaseOpenUIData(name));
-  }, name);
-}
 
 describe.skipIf(!haveBrowser())("shop and charge screens in chromium", () => {
   let services: Services;
@@ -73,19 +66,7 @@ describe.skipIf(!haveBrowser())("shop and charge screens in chromium", () => {
     [services, dev, browser] = await Promise.all([startServices({ quiet: true, dataDir }), startDevServer(["index.html"]), launchBrowser()]);
     page = await browser.newPage({ viewport: { width: 375, height: 667 } });
     await page.addInitScript({ content: "window.__imp = (u) => import(u);" });
-    await page.goto(dev.url);
-    await waitForLoginScreen(page);
-    await watchEvents(page);
-    await waitShown(page, "accountMsgBox");
-    await typeAccount(page, "shop_buyer", "secret12");
-    await press(page, "btnRegist");
-    await waitClosed(page, "accountMsgBox");
-    await press(page, "btnChoiceServer");
-    const sample = defaultSettings().servers[0].name;
-    await pickServer(page, sample);
-    await waitForChosenServer(page, sample);
-    await press(page, "btnEnterGame");
-    await waitForMain(page);
+    await loginToCity(page, dev.url, "shop_buyer");
   }, 120000);
 
   afterAll(async () => {
@@ -96,7 +77,7 @@ describe.skipIf(!haveBrowser())("shop and charge screens in chromium", () => {
   });
 
   test("a purchase in the item shop takes the diamonds and counts against the day's limit", async () => {
-    await openScreen(page, "ShopMediator");
+    await pressMain(page, "(m, v) => v.FunInfo.ShopBtn");
     const cell0 = "(m, v) => v.listItems.getCell(0)";
     await waitOnScreen(page, "ShopMediator", `(m, v) => (${cell0})(m, v)?.txtName.text !== ""`);
     // the slide-in is over
@@ -128,15 +109,18 @@ describe.skipIf(!haveBrowser())("shop and charge screens in chromium", () => {
   });
 
   test("the secret shop draws its goods from the server's first refresh", async () => {
-    await onScreen(page, "ShopMediator", "(m) => m.closeUI()");
-    await openScreen(page, "SpriteShopMediator");
+    await pressMain(page, "(m, v) => v.FunInfo.HomeBtn");
+    await waitForCity(page);
+    expect(await onScreen(page, "ShopMediator", "(m) => m.getIsPopUp()")).toBe(false);
+    await pressMain(page, "(m) => m.zhuchengUI.SecretShopBtn");
     await waitOnScreen(page, "SpriteShopMediator", "(m, v) => v.listView.itemCount > 0 && v.listView.getCellWithIndex(0)?.NameLb.text !== ''");
     await page.waitForTimeout(400);
     const shown = await onScreen(page, "SpriteShopMediator", `(m, v) => ({ cells: v.listView.itemCount, free: v.btnFreeRefresh.visible,
       count: v.txtBtnRefreshCount.text, limit: v.txtRefreshCount.text, time: v.txtCountDown.text })`);
     expect(shown).toEqual({ cells: 5, free: true, count: "刷新(1/1)", limit: "刷新次数：0/5", time: "00:00:00" });
     await page.screenshot({ path: join(OUT, "shop-secret-shop.png") });
-    await onScreen(page, "SpriteShopMediator", "(m) => m.closeUI()");
+    await tap(page, "SpriteShopMediator", "(m, v) => v.closeBtn");
+    await page.waitForFunction(() => !(globalThis as any).QuonGame.UIManager.Inst.getMediator("SpriteShopMediator").getIsPopUp(), undefined, { timeout: 10000 });
   });
 
   test("a tap on a charge product sends the order; the scripted shell pays it and the first-purchase mark goes", async () => {
@@ -166,7 +150,8 @@ describe.skipIf(!haveBrowser())("shop and charge screens in chromium", () => {
       NativeBridge.resetInstance();
       SdkManager.Inst.init();
     });
-    await openScreen(page, "PayMainMediator");
+    await waitForCity(page);
+    await pressMain(page, "(m) => m.zhuchengUI.btnPay");
     const cell = "(m, v) => v.listView.getCell(0)";
     await waitOnScreen(page, "PayMainMediator", `(m, v) => (${cell})(m, v)?.txtPirce.text !== ""`);
     await page.waitForTimeout(600);
