@@ -22,6 +22,7 @@ import { EventMgr } from "../libs/common/Public/EventMgr";
 import { PoolMgr as PublicPoolMgr } from "../libs/common/Public/PoolMgr";
 import { installLinks } from "../libs/links";
 import { UIServices, type LoadingScreen, type ReddotBinder } from "../mediator/Base/UIServices";
+import { AwardOpenUtils } from "../mediator/OpenUIData/AwardOpenUtils";
 import { NorItemTrulyUI } from "../mediator/Utils/NorItemTrulyUI";
 import { NorItemUI } from "../mediator/Utils/NorItemUI";
 import { TipsUtils } from "../mediator/Utils/TipsUtils";
@@ -122,6 +123,7 @@ export function installServices(): void {
   installLinks("hero", {
     embattle: () => EmbattleDataMgr,
     showConfirmAlert: (text, caller, method) => AlertShow.showConfirmAlert(text, caller, method),
+    releaseAwardHold: () => AwardOpenUtils.setLock(false),
     sailAcceptList: () => Pro.SailDataMgr?.getAcceptList() ?? [],
   });
   installLinks("state", {
@@ -136,6 +138,8 @@ export function installServices(): void {
     showItemTips: (itemId, count, suffix) => TipsUtils.showItemTips(itemId, count, suffix),
     showItemTipsByDoingType: (doingType, itemId, count) => showItemTipsByDoingType(doingType, itemId, count),
     showSimpleAlert: (text) => AlertShow.showSimpleAlert(text),
+    showAwardOpen: (items) => AwardOpenUtils.showAwardOpen(items as never, null),
+    showTimeAwardOpen: (items, pets) => AwardOpenUtils.showTimeAwardOpen(items as never, pets as never),
     postClientLog: (text) => GameLaunch.PostClientLog(text),
     initChat: () => ChatDataMgr().init(),
     getBagItemNum: (id) => Pro.ItemDataMgr?.getBagItemNum(id) ?? 0,

@@ -5,7 +5,7 @@ import { EnumPlatformType } from "../../common/utils/EnumPlatformType";
 import { PlatformData } from "../../common/utils/PlatformData";
 import { getBool } from "../../config/GameData";
 import { GlobalData, StandScene } from "../../config/GlobalData";
-import { engine } from "../../engine";
+import { engine, escapeHtml } from "../../engine";
 import { EventNotify } from "../../event/EventNotify";
 import { getLangStr } from "../../libs/common/Global/getLangStr";
 import { logE, logI, logW } from "../../libs/common/log";
@@ -301,7 +301,8 @@ export class SdkManager {
   onLoginLoadFail(code: number | string = 0, message = ""): void {
     this.loginCall.callback?.call(this.loginCall.target, false);
     let text = getLangStr("platform_loginErrorTips");
-    if (Number(code) !== 0) text += "  " + message + "->" + code;
+    // the account service's words go into rich text: escaped
+    if (Number(code) !== 0) text += "  " + escapeHtml(message) + "->" + escapeHtml(String(code));
     sdkLinks.showConfirmAlert_Two(text, this, () => this.onRequestPlatform(), () => this.onSdkLogOut());
   }
 }

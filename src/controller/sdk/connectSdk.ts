@@ -19,6 +19,7 @@ export function connectSdkManager(mgr: SdkManager): void {
     reportH5SDKData: (scene) => mgr.reportH5SDKData(scene),
     trackSelectServer: (serverId) => mgr.sdkSystem?.trackSelectServer(serverId),
     trackRoleLogin: (name) => mgr.sdkSystem?.trackRoleLogin(name),
+    trackCreateRole: (name) => mgr.sdkSystem?.trackCreateRole(name),
     trackLevelUp: () => mgr.sdkSystem?.trackLevelUp(),
     gameLogOut: () => mgr.gameLogOut(),
     onSdkLogOut: () => mgr.onSdkLogOut(),

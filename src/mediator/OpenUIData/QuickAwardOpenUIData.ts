@@ -3,6 +3,8 @@ import { BaseOpenUIData } from "../../types/BaseOpenUIData";
 
 export class QuickAwardOpenUIData extends BaseOpenUIData {
   ItemList: any[] = [];
+  /** Heroes after the items; no opener fills it. */
+  PetList: { petid?: number | null; star?: number | null }[] | null = null;
   /** Idle-stage reward rather than quick battle. */
   isHookReward = false;
   /** Earning time in minutes. */

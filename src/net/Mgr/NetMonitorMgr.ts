@@ -5,7 +5,7 @@ import { ErrorCodeErrorCodeCfgData } from "../../cfg/data/ErrorCodeErrorCodeCfgD
 import { GlobalData, StandScene } from "../../config/GlobalData";
 import { TimeController } from "../../controller/TimeController";
 import { UIManager } from "../../controller/UIManager";
-import { engine } from "../../engine";
+import { engine, escapeHtml } from "../../engine";
 import { S2CModule } from "../../event/CmdModules";
 import { EventNotify } from "../../event/EventNotify";
 import { getLangStr } from "../../libs/common/Global/getLangStr";
@@ -194,7 +194,8 @@ export class NetMonitorMgr {
     let text = getLangStr("loginErrorTips5");
     let seconds = NetMonitorMgr.MAINTAIN_COUNTDOWN;
     if (data) {
-      text = data.closeStr ?? "";
+      // the server's notice is shown as rich text: escaped
+      text = escapeHtml(data.closeStr ?? "");
       const closeTime = Long.isLong(data.closeTime) ? (data.closeTime as Long).toNumber() : Number(data.closeTime ?? 0);
       seconds = Math.round((closeTime - TimeController.currTimer) / 1000);
     }

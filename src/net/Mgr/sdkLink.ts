@@ -14,6 +14,7 @@ export interface SdkLink {
   reportH5SDKData(scene: UploadSceneValue): void;
   trackSelectServer(serverId: number): void;
   trackRoleLogin(name: string): void;
+  trackCreateRole(name: string): void;
   trackLevelUp(): void;
   /** Drops the token, logs the road out and goes back to the login screen. */
   gameLogOut(): void;

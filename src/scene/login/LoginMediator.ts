@@ -14,7 +14,7 @@ import { ResMgr } from "../../controller/ResMgr";
 import { ResPreloadMgr } from "../../controller/ResPreloadMgr";
 import { SoundMgr } from "../../controller/SoundMgr";
 import { UIManager } from "../../controller/UIManager";
-import { engine, Event, Handler, Label, Loader, type Box } from "../../engine";
+import { engine, escapeHtml, Event, Handler, Label, Loader, type Box } from "../../engine";
 import { EventNotify } from "../../event/EventNotify";
 import { PanelNotify } from "../../event/PanelNotify";
 import { getLangStr } from "../../libs/common/Global/getLangStr";
@@ -285,7 +285,7 @@ export class LoginMediator extends BaseMediator {
     const entry = servers.getLoginHostInfo();
     if (!entry) {
       if (!servers.isInitServerList) TipsUtils.showTips("服务器列表初始化中,请稍后再试");
-      else AlertShow.showSimpleAlert(PlatformData.pid + "服务器未开启");
+      else AlertShow.showSimpleAlert(escapeHtml(String(PlatformData.pid)) + "服务器未开启");
       return;
     }
     switch (Number(entry.status)) {

@@ -82,6 +82,8 @@ describe("platform login through the shell's SDK", () => {
 
   test.each([
     ["a refusal", (s: SdkWorld) => s.http.at(-1)!.req.answer({ code: 12, msg: "bad" }), "登陆平台服失败，是否重新连接？  bad->12"],
+    ["a refusal whose words hold markup: escaped for the rich text", (s: SdkWorld) => s.http.at(-1)!.req.answer({ code: "<i>", msg: "<img src=x>&" }),
+      "登陆平台服失败，是否重新连接？  &lt;img src=x&gt;&amp;->&lt;i&gt;"],
     ["a failed request", (s: SdkWorld) => s.http.at(-1)!.req.fail(), "登陆平台服失败，是否重新连接？"],
   ])("%s: callback false, the alert; confirm logs in again, cancel logs out", (_n, end, text) => {
     login();

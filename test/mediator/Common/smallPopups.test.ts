@@ -18,9 +18,11 @@ test.each([[3, 1, "3_1"], [3, 2, "3_1"], [5, 3, "5_2"], [5, 4, "5_2"]])("holy ic
   expect(holyIconSkin(type, adv)).toBe(`res/Unpack/Icon/heroHoly/icon_shengwu${tail}.png`);
 });
 
-test("the four pop-ups register under the names their screen keys give", () => {
+test("the common pop-ups register under the names their screen keys give", () => {
   regSmallPopups();
-  for (const key of ["Open_ReLogin", "Open_RewardPreview", "Open_HeroLibraryStory", "Open_HeroHolyActive"] as const) {
+  for (const key of ["Open_ReLogin", "Open_RewardPreview", "Open_HeroLibraryStory", "Open_HeroHolyActive", "Open_Alert", "Open_NormalAward",
+    "Open_QuickAward", "Open_ShapeTitleAward", "Open_Help", "Open_TroopBuyItem", "Open_PlayerLevelUp", "Open_SystemSwitchOpen",
+    "Open_HookNextTips", "Open_NextPreviewPrompt", "Open_ChangeNickName"] as const) {
     expect(ClassRegistry.getClass(PanelNotify[key])?.name).toBe(PanelNotify[key]);
   }
 });

@@ -89,9 +89,10 @@ describe("connection monitor on the stand-in server's fault scripts", () => {
     ["already passed", -2000, 0],
   ])("close-server countdown, close time %s", async (_n, ahead, seconds) => {
     const { s, c } = await inGame();
-    await control(s, { action: "closeServer", closeTime: TimeController.currTimer + ahead, closeStr: "停服维护" });
+    await control(s, { action: "closeServer", closeTime: TimeController.currTimer + ahead, closeStr: "停服<b>维护</b>" });
     await until(() => c.alerts.length === 1, "countdown alert");
-    expect(c.alerts[0]).toMatchObject({ text: "停服维护", countdown: seconds, closeOnOutside: false });
+    // the server's words reach the alert's rich text escaped
+    expect(c.alerts[0]).toMatchObject({ text: "停服&lt;b&gt;维护&lt;/b&gt;", countdown: seconds, closeOnOutside: false });
     expect(SocketManager.statueGameServer()).toBe(true);
     engine.clock.advance(seconds * 1000 - 100);
     expect(c.monitor.serverMaintainBackLogin).toBe(false);

@@ -1,4 +1,5 @@
 import { PlatformData } from "../../../common/utils/PlatformData";
+import { escapeHtml } from "../../../engine";
 import type { ChargeCfgInfo } from "../../../libs/cfg/ChargeBaseCfgData";
 import { getLangStr } from "../../../libs/common/Global/getLangStr";
 import { ServerListDataMgrCls } from "../../../net/Mgr/ServerListDataMgr";
@@ -56,7 +57,8 @@ export class U8SdkSystem extends BaseSdkSystem {
     } else if (!isResultCode(code, CommResultCode.RESULT_FREE_AUDIT)) {
       const error = answer?.error;
       const text = error !== undefined && error !== null && error !== "" ? String(error) : getLangStr("pay_fail");
-      this.showShortToast(text);
+      // the SDK's words go into the alert's rich text: escaped
+      this.showShortToast(escapeHtml(text));
       this.trackPayError(order, text);
     }
     this.runPayCallback(answer);

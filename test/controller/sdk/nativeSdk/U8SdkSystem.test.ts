@@ -90,6 +90,7 @@ describe("payment", () => {
     ["under review", 1005, undefined, ["trackPayBegin"], []],
     ["failure with the framework's text", 1002, "余额不足", ["trackPayBegin", "trackPayError"], [["余额不足", 3]]],
     ["failure without text", "3", "", ["trackPayBegin", "trackPayError"], [["支付失败", 3]]],
+    ["failure text with markup: escaped for the alert", 1002, "<b>余额</b>", ["trackPayBegin", "trackPayError"], [["&lt;b&gt;余额&lt;/b&gt;", 3]]],
   ])("%s", (_n, code, error, names, shown) => {
     pay(code, error);
     expect(funcs()).toEqual(names);

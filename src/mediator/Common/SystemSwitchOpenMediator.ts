@@ -1,0 +1,49 @@
+// The feature-unlocked pop-up: one newly opened feature with its icon, name and description.
+import { SystemSwitchSystemSwitchCfgData } from "../../cfg/data/SystemSwitchSystemSwitchCfgData";
+import { engine } from "../../engine";
+import { NewSystemOpenPanelUI } from "../../ProUI/Common/NewSystemOpenPanelUI";
+import { BaseAddLayer } from "../../types/BaseAddLayer";
+import { BaseMediator } from "../Base/BaseMediator";
+import { REWARD_ATLAS } from "./NormalAwardMediator";
+import { systemIconUrl } from "./PlayerLevelUpMediator";
+
+export class SystemSwitchOpenMediator extends BaseMediator {
+  private get view(): NewSystemOpenPanelUI {
+    return this.UIPanel as NewSystemOpenPanelUI;
+  }
+
+  openUI(): void {
+    this.showPanel(NewSystemOpenPanelUI, 1, BaseAddLayer.TopUI, true, 1);
+  }
+
+  override autoLoadAtlas(): string[] | null {
+    return [REWARD_ATLAS];
+  }
+
+  override autoUnLoadOtherRes(): string[] {
+    return ["res/rewardpopup/pic_eff1.png"];
+  }
+
+  initialization(): void {}
+  addEvent(): void {}
+  removeEvent(): void {}
+
+  initUI(): void {
+    const v = this.view;
+    const row = SystemSwitchSystemSwitchCfgData.getInfo(Number(this.UIOpenData?.customObject) || 0);
+    v.icon.skin = systemIconUrl(row?.icon);
+    v.txtDes.text = row?.describe ?? "";
+    v.txtName.text = row?.name ?? "";
+    engine.timer.frameLoop(2, this, this.turn);
+  }
+
+  private turn(): void {
+    const bg = this.view?.centerBg;
+    if (bg) bg.rotation += 1;
+  }
+
+  override closeUI(): void {
+    this.closePanel();
+    engine.timer.clear(this, this.turn);
+  }
+}

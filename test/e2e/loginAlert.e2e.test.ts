@@ -1,0 +1,118 @@
+// A wrong password on the login screen, in chromium against the stand-in servers: the alert shows the account
+// service's message, the player can try again, and the right password then logs in.
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { startDevServer as startServices, type DevServer as Services } from "../../tools/devserver/server";
+import { defaultSettings } from "../../tools/devserver/settings";
+import { haveBrowser, launchBrowser } from "./browser";
+import { ensureDataPack } from "./bootSites";
+import { startDevServer, type DevServer } from "./devServer";
+import { press, typeAccount, waitClosed, waitForChosenServer, waitForLoginScreen, waitShown } from "./loginRoad";
+import { watchPage } from "./pageWatch";
+
+const OUT = join(process.cwd(), "test-output");
+
+/** The alert's state: shown (initialised, on the stage and visible), its message and its button texts. */
+function alertState(page: Page): Promise<{ shown: boolean; des: string; sure: string; sureShown: boolean; closeShown: boolean }> {
+  return page.evaluate(() => {
+    const m = (globalThis as any).QuonGame.UIManager.Inst.getMediator("AlertWinMediator");
+    const v = m?.getUI();
+    let visible = !!v;
+    for (let n = v; n; n = n.parent) if (!n.visible) visible = false;
+    return {
+      shown: m?.getIsInitStatue() === 2 && m.getIsPopUp() && v?.displayedInStage === true && visible,
+      des: v?.DesLb.showText ?? "",
+      sure: v?.SureBtn.text ?? "",
+      sureShown: !!v?.SureBtn.visible,
+      closeShown: !!v?.CloseBtn.visible,
+    };
+  });
+}
+
+/** Clicks a button of the alert with the mouse, at its centre on the canvas. */
+async function pressAlert(page: Page, button: "SureBtn" | "CloseBtn"): Promise<void> {
+  const at = await page.evaluate((button) => {
+    const v = (globalThis as any).QuonGame.UIManager.Inst.getMediator("AlertWinMediator").getUI();
+    const node = v[button];
+    const g = node.localToGlobal({ x: node.width * (0.5 - (node.anchorX || 0)), y: node.height * (0.5 - (node.anchorY || 0)) }, true);
+    let stage = node;
+    while (stage.parent) stage = stage.parent;
+    const rect = document.querySelector("canvas")!.getBoundingClientRect();
+    return { x: rect.left + (g.x * rect.width) / stage.width, y: rect.top + (g.y * rect.height) / stage.height };
+  }, button);
+  await page.mouse.click(at.x, at.y);
+}
+
+describe.skipIf(!haveBrowser())("login alert in chromium", () => {
+  let services: Services;
+  let dataDir: string;
+  let dev: DevServer;
+  let browser: Browser;
+  beforeAll(async () => {
+    ensureDataPack();
+    mkdirSync(OUT, { recursive: true });
+    dataDir = mkdtempSync(join(tmpdir(), "hero-alert-"));
+    [services, dev, browser] = await Promise.all([startServices({ quiet: true, dataDir }), startDevServer(["index.html"]), launchBrowser()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await dev?.close();
+    await services?.stop();
+    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  test("a wrong password shows the alert with the account service's message; the player tries again with the right password and logs in", async () => {
+    const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
+    const watch = watchPage(page);
+    await page.goto(dev.url);
+    await waitForLoginScreen(page);
+    await waitShown(page, "accountMsgBox");
+    // an account of its own at the account service, then a login with a wrong password
+    const registered = await page.evaluate(async () => {
+      const api = (globalThis as any).QuonGame.Pro.HttpServer.apiRoot;
+      const res = await fetch(api + "/client/test-register?account=e2e_alert&password=right-one");
+      return (await res.json()).code;
+    });
+    expect(registered).toBe(0);
+    await typeAccount(page, "e2e_alert", "wrong-one");
+    await press(page, "btnLogin");
+
+    await page.waitForFunction(
+      () => {
+        const m = (globalThis as any).QuonGame.UIManager.Inst.getMediator("AlertWinMediator");
+        return m?.getIsInitStatue() === 2 && m.getUI()?.displayedInStage === true;
+      },
+      undefined,
+      { timeout: 30000, polling: 20 },
+    );
+    // the grow-in effect takes 300 ms
+    await page.waitForTimeout(400);
+    const shot = join(OUT, "login-wrong-password-alert.png");
+    await page.screenshot({ path: shot });
+    const alert = await alertState(page);
+    expect(alert.shown).toBe(true);
+    expect(alert.des).toContain("账号或密码错误");
+    expect(alert.sureShown && alert.closeShown).toBe(true);
+
+    // cancel logs the platform out: the account box asks again
+    await pressAlert(page, "CloseBtn");
+    await page.waitForFunction(() => !(globalThis as any).QuonGame.UIManager.Inst.getMediator("AlertWinMediator").getIsPopUp(), undefined, {
+      timeout: 10000,
+      polling: 20,
+    });
+    await waitShown(page, "accountMsgBox");
+    // the platform login takes one attempt per 2 s; a person types the password meanwhile
+    await page.waitForTimeout(2500);
+    await typeAccount(page, "e2e_alert", "right-one");
+    await press(page, "btnLogin");
+    await waitClosed(page, "accountMsgBox");
+    await waitForChosenServer(page, defaultSettings().servers[0].name);
+    await page.screenshot({ path: join(OUT, "login-after-retry.png") });
+    expect((await alertState(page)).shown).toBe(false);
+    expect(await watch.trouble()).toEqual({ pageErrors: [], failedRequests: [], errorAnswers: [], failedImages: [] });
+    await page.close();
+  });
+});
