@@ -104,8 +104,12 @@ describe.skipIf(!haveBrowser())("shop and charge screens in chromium", () => {
       popUp: !!globalThis.QuonGame.UIManager.Inst.getMediator("ShopBuyViewMediator")?.getIsPopUp() })`);
     const bought = await page.evaluate(async () => (await (window as any).__imp("/src/dataMgr/Pro.ts")).Pro.ShopDataMgr.getFixBuyCountById(1001));
     expect({ ...after, bought }).toEqual({ currency: String(STARTER.diamond - 40), bought: 2, popUp: false });
+    // the goods come with the award pop-up; a tap beside it closes it
+    await waitOnScreen(page, "NormalAwardMediator", "(m) => m.getIsPopUp()");
     await page.waitForTimeout(400);
     await page.screenshot({ path: join(OUT, "shop-after-buy.png") });
+    await page.mouse.click(187, 470);
+    await page.waitForFunction(() => !(globalThis as any).QuonGame.UIManager.Inst.getMediator("NormalAwardMediator").getIsPopUp(), undefined, { timeout: 10000 });
   });
 
   test("the secret shop draws its goods from the server's first refresh", async () => {
