@@ -1,7 +1,8 @@
 // Config load: inflate + AMF3 decode + set-up of all tables, against JSON.parse of the same records.
-import { readdirSync, readFileSync } from "node:fs";
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { bench, median, report, timeMedian } from "../harness";
+import { runBundled } from "../releaseBundle";
 import { CfgManger } from "../../src/net/Cfg/CfgManger";
 import { buildConfigByte } from "../../tools/amf3/Amf3Writer";
 
@@ -39,7 +40,7 @@ function synthetic(): Record<string, Record<string, unknown>[]> {
   return dic;
 }
 
-bench("config load of 200 000 records", () => {
+bench("config load of 200 000 records", async () => {
   const dic = synthetic();
   const file = buildConfigByte(dic);
   const json = JSON.stringify(dic);
@@ -63,4 +64,14 @@ bench("config load of 200 000 records", () => {
   report("config.byte size", file.length / 1024, "KiB");
   report("JSON.parse of the same records", base, "ms");
   report("inflate + decode + setup (200 000 records, 300 tables)", ms, "ms", base);
+  // the same, as the release build runs it
+  const dir = join(__dirname, "..", "..", ".cache", "bench");
+  mkdirSync(dir, { recursive: true });
+  const files = { file: join(dir, "config.byte"), json: join(dir, "config.json") };
+  writeFileSync(files.file, file);
+  writeFileSync(files.json, json);
+  const rel = await runBundled<{ load: number; parse: number; ok: boolean }>("bench/cfg/configload.release.ts", { ...files, runs: 9 });
+  if (!rel.ok) throw new Error("the synthetic file did not load in the release bundle");
+  report("JSON.parse of the same records, release bundle", rel.parse, "ms");
+  report("inflate + decode + setup, release bundle", rel.load, "ms", rel.parse, "at most 1.0x JSON.parse");
 });

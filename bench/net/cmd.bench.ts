@@ -1,4 +1,5 @@
-// Received frames through split + lookup + decode + dispatch, against bare decoding of the same bodies, in the
+// Received frames through split + lookup + decode + dispatch, against bare decoding of the same bodies, under the
+// test runner's module graph (frames.bench.ts measures the release bundle), in the
 // release configuration (no debug trace); the development trace, which formats and prints every frame, apart.
 import { bench, report, timeMedian } from "../harness";
 import { GlobalData } from "../../src/config/GlobalData";
@@ -51,7 +52,7 @@ bench("net: received frames, split + lookup + decode + dispatch", () => {
     const fps = (ms: number) => (frames.length * rounds) / (ms / 1000);
     report("net frames through the command manager (release)", fps(full), "frames/s", fps(bare));
     report("net bare decode of the same bodies", fps(bare), "frames/s");
-    report("net overhead (release path time / bare decode time)", full / bare, "x", undefined, "at most 1.5x bare decode");
+    report("net overhead (release path time / bare decode time)", full / bare, "x", undefined, "at most 1.1x bare decode (release bundle figure below)");
     report("net frames with the development trace", fps(traced), "frames/s", fps(full));
     report("net cost of the development trace (traced time / release time)", traced / full, "x");
   } finally {

@@ -1,6 +1,7 @@
 // What the game package publishes for the second stage and for probes of a running page (global QuonGame).
 import { ClientConfigManager } from "../cfg/ClientConfigManager";
 import { GlobalData } from "../config/GlobalData";
+import { LayerManager } from "../controller/LayerManager";
 import { UIManager } from "../controller/UIManager";
 import { Pro } from "../common/Pro";
 import { Pro as DataMgrs } from "../dataMgr/Pro";
@@ -10,7 +11,7 @@ import { GameMain } from "../GameMain";
 import { setLogLevel } from "../libs/common/log";
 import { EventMgr } from "../libs/common/Public/EventMgr";
 
-export const gameApi = { GameMain, setLogLevel, GlobalData, EventMgr, EventNotify, View, ClientConfigManager, UIManager, Pro, DataMgrs };
+export const gameApi = { GameMain, setLogLevel, GlobalData, EventMgr, EventNotify, View, ClientConfigManager, UIManager, LayerManager, Pro, DataMgrs };
 
 /** The framework's flags, then the game's defaults, then the globals the boot and probes read. */
 export function publishGame(): void {

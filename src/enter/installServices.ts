@@ -1,6 +1,7 @@
 // The one place where the real services go into the link sets; GameMain calls it first thing.
 // Every answer finds its service when called, so services made later in the start-up are reached.
 import { isSwitchVerdictOpen, judgeSystemSwitch } from "../cfg/data/SystemSwitchRule";
+import { installStatOverlay } from "../common/stat/installStatOverlay";
 import { SkeletonPlayer } from "../common/ani/SkeletonPlayer";
 import * as AlertShow from "../commonUI/AlertShow";
 import { AntiAddictMgr } from "../controller/AntiAddictMgr";
@@ -22,6 +23,7 @@ import { EventMgr } from "../libs/common/Public/EventMgr";
 import { PoolMgr as PublicPoolMgr } from "../libs/common/Public/PoolMgr";
 import { installLinks } from "../libs/links";
 import { UIServices, type LoadingScreen, type ReddotBinder } from "../mediator/Base/UIServices";
+import { MinConsoleMgr } from "../mediator/Common/MinConsoleMgr";
 import { AwardOpenUtils } from "../mediator/OpenUIData/AwardOpenUtils";
 import { NorItemTrulyUI } from "../mediator/Utils/NorItemTrulyUI";
 import { NorItemUI } from "../mediator/Utils/NorItemUI";
@@ -100,6 +102,8 @@ export function installServices(): void {
     createSkeletonPlayer: () => new SkeletonPlayer(),
   });
   installLinks("startup", {
+    consoleRecorder: () => MinConsoleMgr.Inst.init(),
+    statOverlay: (isRelease) => installStatOverlay(isRelease),
     poolClasses: () => ({ BatPlaceMgr, NorItemTrulyUI }),
     sceneMgrInit: () => {
       regScreens();

@@ -1,3 +1,4 @@
+import { regDevTools } from "../mediator/Common/regDevTools";
 import { regSmallPopups } from "../mediator/Common/regSmallPopups";
 import { regShopScreens } from "../mediator/Shop/regShopScreens";
 import { regCityScreens } from "../scene/city/regCityScreens";
@@ -8,5 +9,6 @@ export function regScreens(): void {
   regLoginScreens();
   regSmallPopups();
   regCityScreens();
+  regDevTools();
   regShopScreens();
 }

@@ -11,8 +11,8 @@ export class CmdType<T = unknown, I = T> {
   readonly cmdName: string;
   readonly main: number;
   readonly sub: number;
-  /** Body type; null for a command whose body is empty. */
-  readonly pb: PbType<T, I> | null;
+  private _pb: PbType<T, I> | null | undefined;
+  private _pbOf: (() => PbType<T, I>) | null;
   /** True for a command the client sends. */
   readonly isSend: boolean;
   /** main + "_" + sub + "_" + isSend, e.g. "3_3_false". */
@@ -20,14 +20,25 @@ export class CmdType<T = unknown, I = T> {
   /** The name without its first "S2C_", then without its first "C2S_"; relay names keep all of it. */
   readonly eventName: string;
 
-  constructor(name: string, main: number, sub: number, isSend: boolean, pb: PbType<T, I> | null = null) {
+  /** pbOf: the body type, read on first use (message classes are made when first read). */
+  constructor(name: string, main: number, sub: number, isSend: boolean, pb: PbType<T, I> | null = null, pbOf: (() => PbType<T, I>) | null = null) {
     this.cmdName = name;
     this.main = main;
     this.sub = sub;
-    this.pb = pb;
+    this._pb = pbOf ? undefined : pb;
+    this._pbOf = pbOf;
     this.isSend = isSend;
     this.key = cmdKey(main, sub, isSend);
     this.eventName = name.replace("S2C_", "").replace("C2S_", "");
+  }
+
+  /** Body type; null for a command whose body is empty. */
+  get pb(): PbType<T, I> | null {
+    if (this._pb === undefined) {
+      this._pb = this._pbOf!();
+      this._pbOf = null;
+    }
+    return this._pb;
   }
 }
 

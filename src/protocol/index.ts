@@ -2,3 +2,4 @@
 export { Pb_Vey } from "./gen/server.js";
 export * from "./schemaIndex";
 export * from "./redact";
+export { warmUpProtocol, resetProtocolWarmUp } from "./warmUp";

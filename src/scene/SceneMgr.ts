@@ -7,6 +7,7 @@ import { engine, Pool } from "../engine";
 import { EventNotify } from "../event/EventNotify";
 import { PanelNotify } from "../event/PanelNotify";
 import { EventMgr } from "../libs/common/Public/EventMgr";
+import { CmdMgr } from "../net/Mgr/CmdMgr";
 import { PoolMgr } from "../libs/common/Public/PoolMgr";
 import { BaseOpenUIData } from "../types/BaseOpenUIData";
 import { sceneLinks } from "./sceneLinks";
@@ -84,6 +85,8 @@ export class SceneMgr {
     EventMgr.trigger(EventNotify.LoadingUI_Close);
     UIManager.Inst.forceOpen(new BaseOpenUIData(PanelNotify.Open_Login));
     GlobalData.MInScene = StandScene.Login;
+    // the screen is up: the message classes of the road ahead are made in the frames that follow
+    CmdMgr.warmUp();
   }
 
   Scene_BACK_MAINUI_Called(target: unknown = null): void {

@@ -36,7 +36,7 @@ const INSTALLED: Record<string, string[]> = {
   effect: ["createItemCell", "setResIconWithItemID", "createSkeletonPlayer"],
   loginSdk: ["get"],
   scene: ["exitAllBattle", "lastLoginTime", "getCanRewardGodGiftId", "getHookRewardTime", "showConfirmAlert", "createItemCell"],
-  startup: ["poolClasses", "sceneMgrInit"],
+  startup: ["consoleRecorder", "statOverlay", "poolClasses", "sceneMgrInit"],
   uiLib: ["getLangStr", "recoverItem", "eventTrigger"],
   crash: ["postClientLog", "onCrash"],
 };
@@ -59,7 +59,6 @@ const NEUTRAL: Record<string, string[]> = {
   hero: ["setPreFuncGuideTag"],
   effect: [],
   scene: ["resetGuide", "getInShowGuide"],
-  startup: ["consoleRecorder", "statOverlay"],
 };
 
 const loadingBar = { show: () => {}, StartLoad: () => {}, close: () => {} };

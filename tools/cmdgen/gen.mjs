@@ -65,7 +65,8 @@ function check(recs) {
 
 function catalogue(recs) {
   const rows = recs.map((r) => {
-    const pb = r.pb ? `, Pb_Vey.${r.pb}` : "";
+    // the message class is read on first use: classes are made lazily
+    const pb = r.pb ? `, () => Pb_Vey.${r.pb}` : "";
     return `export const ${r.name} = createCmd("${r.name}", ${r.main}, ${r.sub}, ${r.isSend}${pb});`;
   });
   return [HEADER, 'import { Pb_Vey } from "../../protocol";', 'import { createCmd } from "../cmdDic";', "", ...rows, ""].join("\n");

@@ -31,6 +31,8 @@ export interface Settings {
   tokenTtlSec: number;
   /** Logs every frame when true. */
   verbose: boolean;
+  /** Whether the game host carries out developer (GM) command lines; a live server would not. */
+  gmCommands: boolean;
 }
 
 /** Ports `npm start` uses; the client's server list points at them. */
@@ -47,6 +49,7 @@ export function defaultSettings(): Settings {
     worldCreateTime: 1609430400,
     tokenTtlSec: 7 * 24 * 3600,
     verbose: false,
+    gmCommands: true,
   };
 }
 
@@ -58,7 +61,7 @@ function intEnv(env: NodeJS.ProcessEnv, name: string, fallback: number): number 
   return n;
 }
 
-/** The defaults with the environment's DEVSERVER_HOST, _HTTP_PORT, _LOGIN_PORT, _GAME_PORT, _DATA, _REPORT_KEYS, _VERBOSE. */
+/** The defaults with the environment's DEVSERVER_HOST, _HTTP_PORT, _LOGIN_PORT, _GAME_PORT, _DATA, _REPORT_KEYS, _VERBOSE, _GM. */
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
   const s = defaultSettings();
   s.host = env.DEVSERVER_HOST || s.host;
@@ -68,6 +71,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
   s.dataDir = env.DEVSERVER_DATA || s.dataDir;
   if (env.DEVSERVER_REPORT_KEYS) s.reportKeys = env.DEVSERVER_REPORT_KEYS.split(",").filter((k) => k !== "");
   s.verbose = env.DEVSERVER_VERBOSE === "1";
+  s.gmCommands = env.DEVSERVER_GM !== "0";
   return s;
 }
 

@@ -26,6 +26,54 @@ function pbjs(args) {
 // Static code: no verify, convert, delimited or type-url functions (the client never needs them).
 const STATIC = ["-t", "static-module", "-w", "esm", "--keep-case", "--force-long", "--no-verify", "--no-convert", "--no-delimited", "--no-typeurl"];
 
+/**
+ * Makes a member of the namespace on first read. It stays an accessor: turning it into a plain value costs
+ * more than a hundred times the making, on a namespace of a thousand members.
+ */
+const LAZY = `const $lazy = (ns, name, make) => {
+    let value, made = false;
+    $Object.defineProperty(ns, name, {
+        configurable: true,
+        enumerable: true,
+        get() {
+            if (!made) {
+                value = make();
+                made = true;
+            }
+            return value;
+        },
+        set(v) {
+            value = v;
+            made = true;
+        },
+    });
+};`;
+
+/**
+ * Each message class and enum of the namespace is made when it is first read, not when the module loads:
+ * the engine then only skims the bodies of the many types a session never meets, and start-up runs none of them.
+ * A class's own decoder makes its messages through the class itself rather than through the namespace.
+ */
+function lazyMembers(js) {
+  const head = /^    Pb_Vey\.(\w+) = \(function\(\) \{$/gm;
+  const tail = /^    \}\)\(\);$/gm;
+  const heads = js.match(head)?.length ?? 0;
+  const tails = js.match(tail)?.length ?? 0;
+  if (heads === 0 || heads !== tails) throw new Error(`unexpected pbjs output: ${heads} members, ${tails} ends`);
+  const ns = "    const Pb_Vey = {};\n";
+  if (!js.includes(ns)) throw new Error("unexpected pbjs output: no namespace object");
+  const blocks = js.split(/^(?=    Pb_Vey\.\w+ = \(function\(\) \{$)/m);
+  const out = blocks.map((block) => {
+    const m = /^    Pb_Vey\.(\w+) = \(function\(\) \{$/m.exec(block);
+    if (!m) return block;
+    const name = m[1];
+    let b = block.replace(head, '    $lazy(Pb_Vey, "$1", function() {').replace(tail, "    });");
+    if (b.includes(`        const ${name} = function (`)) b = b.split(`new $root.Pb_Vey.${name}()`).join(`new ${name}()`);
+    return b;
+  });
+  return out.join("").replace(ns, `${ns}\n    ${LAZY.replace(/\n/g, "\n    ")}\n`);
+}
+
 function generateCode() {
   const tmp = join(root, ".cache", "protogen");
   rmSync(tmp, { recursive: true, force: true });
@@ -38,6 +86,7 @@ function generateCode() {
   if (!js.includes(imp)) throw new Error("unexpected pbjs output");
   // 64-bit fields decode to Long on every platform, also where the runtime cannot find "long" by itself.
   js = js.replace(imp, `${imp}\nimport Long from "long";\nif ($protobuf.util.Long !== Long) { $protobuf.util.Long = Long; $protobuf.configure(); }`);
+  js = lazyMembers(js);
   let dts = readFileSync(join(tmp, "commented.d.ts"), "utf8").replace('import Long = require("long");', 'import Long from "long";');
   writeFileSync(join(outDir, "server.js"), `${HEADER}\n${js}`);
   writeFileSync(join(outDir, "server.d.ts"), `${HEADER}\n${dts}`);

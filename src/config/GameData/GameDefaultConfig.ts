@@ -34,6 +34,8 @@ export class GameDefaultConfig {
     clientLogScheme: "https",
     /** Password of the test account: an account-login answer carrying it is a guest login. */
     testAccountPassword: "123456",
+    /** Address of the quality-test server, where the GM panel's time command is refused. */
+    qualityServerHost: "quality.test.invalid",
     /** Customer-service number of the login screen's contact tip. */
     serviceContactNumber: "400-000-0000",
     /** Family of the display font, loaded from "font/<family>.ttf"; empty for none. */

@@ -9,6 +9,7 @@ import type { Renderer } from "../render/TreeRenderer";
 import { WebGLRenderer } from "../render/webgl/WebGLRenderer";
 import { TextMeasure } from "../text/TextMeasure";
 import type { ImageDecoder } from "../texture/imageSize";
+import { setActiveRenderer } from "../texture/stats";
 import { installBrowserPorts } from "../../platform/browser";
 import { createCanvasMeasurer } from "./canvasMeasurer";
 import { NativeInput } from "./nativeInput";
@@ -123,6 +124,7 @@ export class BrowserHost {
     s.alignV = layout.alignV;
     this.renderer = makeRenderer(this.canvas, rendererChoice(opts, location.search));
     if (opts.background) this.renderer.background = opts.background;
+    setActiveRenderer(this.renderer);
     this.input = new NativeInput(this.canvas, this.renderer);
 
     this.unbind.push(bindPointer(this.canvas, () => engine.stage));
@@ -191,5 +193,6 @@ export class BrowserHost {
     this.input.close();
     this.renderer.destroy();
     if (BrowserHost.instance === this) BrowserHost.instance = null;
+    setActiveRenderer(null);
   }
 }

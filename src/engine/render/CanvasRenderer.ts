@@ -4,7 +4,7 @@
 import type { DisplayFilter } from "../display/Node";
 import { GlowFilter } from "../display/filters";
 import type { Matrix, Rectangle } from "../display/geom";
-import { renderStats } from "../texture/stats";
+import { renderStats, resourceMemory } from "../texture/stats";
 import type { ShapeCommand, TextCommand, TrianglesCommand } from "./DrawState";
 import { cssColor } from "./cssColor";
 import { drawShape, drawTextCmd, shapePath } from "./drawGraphics";
@@ -27,6 +27,11 @@ export class CanvasRenderer extends TreeRenderer<HTMLCanvasElement> implements R
     super(canvas);
     this.main = this.ctx = canvas.getContext("2d")!;
     this.filtersOk = canvasFiltersSupported(this.ctx);
+  }
+
+  /** Decoded images are what this renderer draws from. */
+  get textureMemory(): number {
+    return resourceMemory.gpuMemory;
   }
 
   protected beginFrame(): boolean {

@@ -5,14 +5,14 @@ import type { DisplayFilter, Node } from "../display/Node";
 import { Matrix, Rectangle } from "../display/geom";
 import { Sprite } from "../display/Sprite";
 import type { Stage } from "../display/Stage";
-import { renderStats } from "../texture/stats";
+import { renderStats, type RendererCounters } from "../texture/stats";
 import { DrawState, type Area, type DrawOutput, type ShapeCommand } from "./DrawState";
 import { painterOf, registerEnginePainters } from "./painters";
 import { TextCache } from "./textCache";
 import { filterPadding } from "./filterCss";
 
-/** What the host needs of a renderer. */
-export interface Renderer {
+/** What the host needs of a renderer; its counters are what the statistics overlay reads. */
+export interface Renderer extends RendererCounters {
   readonly kind: "webgl" | "canvas";
   readonly canvas: HTMLCanvasElement;
   background: string;
@@ -105,6 +105,19 @@ export abstract class TreeRenderer<L> implements DrawOutput {
   constructor(readonly canvas: HTMLCanvasElement) {
     registerEnginePainters();
     this.state = new DrawState(this, new TextCache(() => this.newCanvas()));
+  }
+
+  get isWebGL(): boolean {
+    return this.kind === "webgl";
+  }
+
+  /** Draw calls of the frame drawn last. */
+  get drawCalls(): number {
+    return renderStats.drawCalls;
+  }
+
+  get savedDrawCalls(): number {
+    return renderStats.savedDrawCalls;
   }
 
   get hiddenText(): Node | null {

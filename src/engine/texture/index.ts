@@ -3,4 +3,5 @@ export { Texture2D, setTexture2DClass, createTexture2D, imageDrops } from "./Tex
 export type { DecodedImage } from "./Texture2D";
 export { readImageSize, defaultImageDecoder } from "./imageSize";
 export type { ImageDecoder } from "./imageSize";
-export { resourceMemory, memoryAdders, defaultMemoryAdders, renderStats, resetTextureStats } from "./stats";
+export { resourceMemory, memoryAdders, defaultMemoryAdders, renderStats, resetTextureStats, setActiveRenderer, getActiveRenderer } from "./stats";
+export type { RendererCounters } from "./stats";

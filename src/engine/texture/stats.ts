@@ -51,3 +51,26 @@ export function resetTextureStats(): void {
   Object.assign(memoryAdders, defaultMemoryAdders);
   renderStats.beginFrame();
 }
+
+/** What a renderer tells the statistics overlay; both the WebGL and the Canvas 2D renderer answer it. */
+export interface RendererCounters {
+  /** True when drawing goes through a WebGL context. */
+  readonly isWebGL: boolean;
+  /** Draw calls of the frame drawn last. */
+  readonly drawCalls: number;
+  /** Draw calls that batching saved in the frame drawn last. */
+  readonly savedDrawCalls: number;
+  /** Bytes of texture memory the renderer holds (uploaded textures; decoded images for Canvas 2D). */
+  readonly textureMemory: number;
+}
+
+let activeRenderer: RendererCounters | null = null;
+
+/** The host names the renderer that draws the stage (null: none, as in Node). */
+export function setActiveRenderer(renderer: RendererCounters | null): void {
+  activeRenderer = renderer;
+}
+
+export function getActiveRenderer(): RendererCounters | null {
+  return activeRenderer;
+}

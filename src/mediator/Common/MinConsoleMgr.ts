@@ -1,5 +1,12 @@
+import { engine, Event } from "../../engine";
 import type { CmdType } from "../../event/CmdType";
+import { PanelNotify } from "../../event/PanelNotify";
 import { logW } from "../../libs/common/log";
+import { CommonEvent } from "../../libs/common/Public/CommonEvent";
+import { EventMgr } from "../../libs/common/Public/EventMgr";
+import { BaseOpenUIData } from "../../types/BaseOpenUIData";
+import { UIServices } from "../Base/UIServices";
+import { UIManager } from "../../controller/UIManager";
 import { traceMessage } from "../../net/traceMessage";
 
 /** One kept game message: when, which command, and the message (secret fields masked). */
@@ -13,7 +20,9 @@ const MAX_LOGS = 50;
 const LOG_DROP = 20;
 const MAX_PBS = 20;
 const PB_KEEP = 10;
-const PING_NAMES = new Set(["S2C_Operate_Ping_Ack", "C2S_Operate_Ping_Ask"]);
+/** Pings are not kept. */
+const PING_ACK = "S2C_Operate_Ping_Ack";
+const PING_ASK = "C2S_Operate_Ping_Ask";
 
 /** A kept message; its masked copy is made when somebody reads it, not for every frame received. */
 class KeptPb implements SavedPb {
@@ -39,7 +48,13 @@ class KeptPb implements SavedPb {
 
 const pad = (n: number, width: number) => String(n).padStart(width, "0");
 
-/** Recorder of the hidden console: the latest log lines and game messages, in every build. */
+/** Swipe directions: 1 right, 2 down, 3 down-left, 4 down-right. */
+const SWIPE_CODE = [3, 3, 4, 2, 3, 4, 2, 1, 3, 2, 2];
+
+/**
+ * Recorder of the hidden console: the latest log lines and game messages, in every build. Its swipe
+ * detector opens the console after the swipe code made anywhere on the stage.
+ */
 export class MinConsoleMgr {
   private static _inst: MinConsoleMgr | null = null;
   /** Oldest first. */
@@ -49,8 +64,74 @@ export class MinConsoleMgr {
   private _pbHead = 0;
   private _pbCount = 0;
 
+  _handles = SWIPE_CODE.slice();
+  /** Swipes of the code made correctly in a row. */
+  _index = 0;
+  _handLen = 0;
+  _startPosX = 0;
+  _startPosY = 0;
+
   static get Inst(): MinConsoleMgr {
     return (MinConsoleMgr._inst ??= new MinConsoleMgr());
+  }
+
+  /** Tests: a fresh recorder, the old one's stage listeners removed. */
+  static resetInstance(): void {
+    const inst = MinConsoleMgr._inst;
+    if (inst) {
+      engine.stage?.off(Event.MOUSE_DOWN, inst, inst.onStart);
+      engine.stage?.off(Event.MOUSE_UP, inst, inst.onEnd);
+      EventMgr.off(CommonEvent.TRY_ERROR, inst, inst.log);
+    }
+    MinConsoleMgr._inst = null;
+  }
+
+  /** The swipe detector on the stage's presses, and caught errors into the log lines. */
+  init(): void {
+    this._handLen = this._handles.length;
+    this._index = 0;
+    const stage = engine.stage;
+    stage?.on(Event.MOUSE_DOWN, this, this.onStart);
+    stage?.on(Event.MOUSE_UP, this, this.onEnd);
+    EventMgr.on(CommonEvent.TRY_ERROR, this, this.log);
+  }
+
+  onStart(e?: Event): void {
+    this._startPosX = e?.stageX ?? engine.stage?.mouseX ?? 0;
+    this._startPosY = e?.stageY ?? engine.stage?.mouseY ?? 0;
+  }
+
+  onEnd(e?: Event): void {
+    const x = e?.stageX ?? engine.stage?.mouseX ?? 0;
+    const y = e?.stageY ?? engine.stage?.mouseY ?? 0;
+    if (this.__checkHandle(x, y, this._index)) this._index++;
+    else {
+      // a wrong swipe may already be the first of a new try
+      this._index = this.__checkHandle(x, y, 0) ? 1 : 0;
+      if (this._index === 0) return;
+    }
+    if (this._index === this._handLen - 1) UIServices.showTips("好的");
+    if (this._index >= this._handLen) {
+      this._index = 0;
+      UIManager.Inst.forceOpen(new BaseOpenUIData(PanelNotify.Open_MinConsole));
+    }
+  }
+
+  /** Whether the swipe that ends at (endX, endY) is step index of the code. */
+  __checkHandle(endX: number, endY: number, index: number): boolean {
+    const dx = endX - this._startPosX, dy = endY - this._startPosY;
+    switch (this._handles[index]) {
+      case 1:
+        return dx > 0;
+      case 2:
+        return dy > 0;
+      case 3:
+        return dy > 0 && dx < 0;
+      case 4:
+        return dy > 0 && dx > 0;
+      default:
+        return false;
+    }
   }
 
   /** A warning log line that the console keeps as well. */
@@ -77,7 +158,8 @@ export class MinConsoleMgr {
 
   /** Keeps a message; time: when it arrived (received frames of one socket message share it). */
   savePb(cmdType: CmdType<any, any>, pbdata: unknown, time = Date.now()): void {
-    if (PING_NAMES.has(cmdType.cmdName)) return;
+    const name = cmdType.cmdName;
+    if (name === PING_ACK || name === PING_ASK) return;
     const ring = this._savePb;
     if (this._pbCount === MAX_PBS) {
       // the 21st keeps the 10 newest, itself among them
@@ -86,7 +168,9 @@ export class MinConsoleMgr {
       this._pbHead = (this._pbHead + drop) % MAX_PBS;
       this._pbCount -= drop;
     }
-    ring[(this._pbHead + this._pbCount) % MAX_PBS] = new KeptPb(time, cmdType, pbdata);
+    let at = this._pbHead + this._pbCount;
+    if (at >= MAX_PBS) at -= MAX_PBS;
+    ring[at] = new KeptPb(time, cmdType, pbdata);
     this._pbCount++;
   }
 

@@ -24,6 +24,8 @@ export interface PageServices {
   alert(text: string): void;
   /** Script-heap figures in bytes where the platform offers them. */
   memory(): HeapMemory | null;
+  /** Offers bytes to the user as a file download under a name. */
+  saveFile(name: string, bytes: Uint8Array): void;
   /** The browser's user agent text ("" where there is none). */
   readonly userAgent: string;
   /** Opens an address the platform hands to another application ("tel:", "sms:"). */
@@ -74,6 +76,17 @@ export class BrowserPage implements PageServices {
     const m = (globalThis.performance as { memory?: { usedJSHeapSize: number; totalJSHeapSize: number; jsHeapSizeLimit: number } }).memory;
     return m ? { used: m.usedJSHeapSize, total: m.totalJSHeapSize, max: m.jsHeapSizeLimit } : null;
   }
+  saveFile(name: string, bytes: Uint8Array): void {
+    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: "application/octet-stream" }));
+    const a = document.createElement("a");
+    a.href = url;
+    a.download = name;
+    a.style.display = "none";
+    document.body.appendChild(a);
+    a.click();
+    a.remove();
+    setTimeout(() => URL.revokeObjectURL(url), 1000);
+  }
 }
 
 /** A page for Node and tests: a settable address, recorded alerts, errors raised by hand. */
@@ -123,6 +136,11 @@ export class MemoryPage implements PageServices {
   }
   memory(): HeapMemory | null {
     return this.heap;
+  }
+  /** Files offered for download, in order. */
+  readonly saved: { name: string; bytes: Uint8Array }[] = [];
+  saveFile(name: string, bytes: Uint8Array): void {
+    this.saved.push({ name, bytes: Uint8Array.from(bytes) });
   }
 }
 

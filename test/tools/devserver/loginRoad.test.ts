@@ -47,6 +47,16 @@ describe("login road", () => {
     expect(Math.abs(loginAck.curtime - Date.now() / 1000)).toBeLessThan(5);
   });
 
+  test("a server with GM commands off refuses them and changes nothing", async () => {
+    const { server: s } = await server({ settings: { gmCommands: false } });
+    const road = await walkRoad(s, await signIn(s.httpBase));
+    road.game.send(Cmd.C2S_Common_GMCmd, { param: "addlevel 4" } as never);
+    const gm = decode(Pb_Vey.PBG2CGMCmdTxtCmd, await road.game.next("S2C_Common_GMCmd"));
+    expect([gm.result, gm.msg]).toEqual([false, "GM命令未开放"]);
+    const base = s.world.players.get(road.select.playerID)?.data.playerbase;
+    expect(base?.playerdisplay?.level ?? 1).toBe(1);
+  });
+
   test("client save, GM commands and the player survive a restart", async () => {
     const first = await tempServer();
     const token = await signIn(first.server.httpBase);

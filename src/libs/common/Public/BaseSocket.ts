@@ -77,8 +77,8 @@ export class BaseSocket extends EventDispatcher {
 
   /**
    * Raises every whole frame of one message, in order; a cut or short frame ends the message.
-   * Reads the big-endian header bytes directly and hands each body as a view of the message:
-   * a reader object or a body copy per frame would cost more than decoding the body.
+   * Reads the big-endian header bytes directly and hands each body as its place in the message:
+   * a reader object, a view or a copy per frame would cost a good part of decoding the body.
    */
   splitInputMsg(recMsg: Uint8Array): void {
     const big = this.isBigPackage;
@@ -100,10 +100,9 @@ export class BaseSocket extends EventDispatcher {
       const mainPro = recMsg[pos];
       const sonPro = recMsg[pos + 1];
       const eventFlag = recMsg[pos + 2];
-      const body = recMsg.subarray(start + headLen, start + msgLength);
       pos = start + msgLength;
       try {
-        this.dispathCmdMsg(mainPro, sonPro, eventFlag, body, time);
+        this.dispathCmdMsg(mainPro, sonPro, eventFlag, recMsg, time, start + headLen, pos);
       } catch (e) {
         // One failing frame must not cost the frames after it.
         logE("处理消息出错, main:" + mainPro + " ,sub:" + sonPro, e);
@@ -111,8 +110,9 @@ export class BaseSocket extends EventDispatcher {
     }
   }
 
-  dispathCmdMsg(mainPro: number, sonPro: number, eventFlag: number, message: Uint8Array, time = Date.now()): void {
-    this.event(CommonEvent.SOCKECT_MESSAGE, new MessageInfo(mainPro, sonPro, eventFlag, message, time));
+  /** Raises one frame; its body is message[start, end), the whole message by default. */
+  dispathCmdMsg(mainPro: number, sonPro: number, eventFlag: number, message: Uint8Array, time = Date.now(), start = 0, end = message.length): void {
+    this.event(CommonEvent.SOCKECT_MESSAGE, new MessageInfo(mainPro, sonPro, eventFlag, message, time, start, end));
   }
 
   /** Writes one frame; msgLength is the body's length in bytes. Dropped when there is no connection. */

@@ -1,11 +1,16 @@
 // The one game socket and the functions that forward to it.
+import { Reader } from "protobufjs/minimal.js";
 import { BaseSocket } from "./BaseSocket";
 import { ServerStatue } from "./ServerStatue";
 
-/** What the body decoder needs of a message type. */
+/** What the body decoder needs of a message type (a generated message class). */
 export interface MessageDecoder<T> {
-  decode(data: Uint8Array): T;
+  decode(data: Uint8Array | Reader): T;
 }
+
+const EMPTY = new Uint8Array(0);
+/** One reader for every received body: a decode runs to its end before anything else decodes. */
+let bodyReader: Reader | null = null;
 
 export let GameSocket: BaseSocket | null = null;
 
@@ -32,5 +37,19 @@ export function statueGameServer(): boolean {
 /** The message that pb makes of the bytes; null without a type or bytes. An empty body gives an empty message. */
 export function getMsgDecodeCmd<T>(pb: MessageDecoder<T> | null | undefined, data: Uint8Array | null | undefined): T | null {
   if (!pb || !data) return null;
-  return pb.decode(data);
+  return decodeBody(pb, data, 0, data.length);
+}
+
+/** The message that pb makes of bytes[start, end), read in place. */
+export function decodeBody<T>(pb: MessageDecoder<T>, bytes: Uint8Array, start: number, end: number): T {
+  const reader = (bodyReader ??= Reader.create(EMPTY));
+  reader.buf = bytes;
+  reader.pos = start;
+  reader.len = end;
+  try {
+    return pb.decode(reader);
+  } finally {
+    // the body is not held after its frame
+    reader.buf = EMPTY;
+  }
 }

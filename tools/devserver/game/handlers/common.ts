@@ -25,7 +25,9 @@ function gmCmd(reg: CommandRegistry) {
     const words = (msg.param ?? "").trim().split(/\s+/).filter((w) => w !== "");
     const fn = words.length > 0 ? reg.gmCommand(words[0]) : undefined;
     let answer: { result: boolean; msg: string };
-    if (!fn) answer = { result: false, msg: words.length ? `未知的GM命令: ${words[0]}` : "命令不能为空" };
+    // the server decides: the client's panel only sends
+    if (!s.world.settings.gmCommands) answer = { result: false, msg: "GM命令未开放" };
+    else if (!fn) answer = { result: false, msg: words.length ? `未知的GM命令: ${words[0]}` : "命令不能为空" };
     else {
       answer = fn(s, words.slice(1));
       if (answer.result) s.world.players.save(s.player!);

@@ -1,0 +1,168 @@
+// The developer tools on the development page, driven with the mouse: after the login road, the swipe code
+// opens the hidden console, its "3" shows the main screen's GM button, the button opens the GM panel, a typed command
+// reaches the stand-in server and its answer shows, and the panel's entry shows the statistics overlay.
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { startDevServer as startServices, type DevServer as Services } from "../../tools/devserver/server";
+import { defaultSettings } from "../../tools/devserver/settings";
+import { haveBrowser, launchBrowser } from "./browser";
+import { ensureDataPack } from "./bootSites";
+import { startDevServer, type DevServer } from "./devServer";
+import { pickServer, press, typeAccount, waitClosed, waitForChosenServer, waitForLoginScreen, waitForMain, waitShown, watchEvents } from "./loginRoad";
+import { decodePng } from "./png";
+
+const OUT = join(process.cwd(), "test-output");
+const CODE = [3, 3, 4, 2, 3, 4, 2, 1, 3, 2, 2];
+const VECTORS: Record<number, [number, number]> = { 1: [200, 0], 2: [0, 200], 3: [-150, 150], 4: [150, 150] };
+
+/** Page position of a stage point. */
+async function pageOf(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
+  return page.evaluate(
+    ([x, y]) => {
+      const rect = document.querySelector("canvas")!.getBoundingClientRect();
+      return { x: rect.left + (x * rect.width) / 750, y: rect.top + (y * rect.height) / 1334 };
+    },
+    [x, y],
+  );
+}
+
+/** Page centre of a node found by a probe expression over (stage, ui) that returns the node. */
+async function centre(page: Page, find: string, fx = 0.5): Promise<{ x: number; y: number } | null> {
+  return page.evaluate(([find, fx]) => {
+    const g = globalThis as any;
+    const stage = g.QuonGame.LayerManager.Inst.parent;
+    const byName = (n: any, name: string): any => {
+      if (n.name === name) return n;
+      for (const c of n.children ?? []) {
+        const hit = byName(c, name);
+        if (hit) return hit;
+      }
+      return null;
+    };
+    const ui = (name: string) => g.QuonGame.UIManager.Inst.getMediator(name)?.getUI();
+    const node = new Function("stage", "byName", "ui", "return " + find)(stage, byName, ui);
+    if (!node?.displayedInStage) return null;
+    for (let n = node; n; n = n.parent) if (!n.visible) return null;
+    const p = node.localToGlobal({ x: node.width * fx, y: node.height / 2 }, true);
+    const rect = document.querySelector("canvas")!.getBoundingClientRect();
+    return { x: rect.left + (p.x * rect.width) / stage.width, y: rect.top + (p.y * rect.height) / stage.height };
+  }, [find, fx] as const);
+}
+
+/** Clicks a node at a fraction fx of its width (its middle by default). */
+async function click(page: Page, find: string, fx = 0.5): Promise<void> {
+  let at: { x: number; y: number } | null = null;
+  for (let i = 0; i < 100 && !at; i++) {
+    at = await centre(page, find, fx);
+    if (!at) await page.waitForTimeout(50);
+  }
+  if (!at) throw new Error("not shown: " + find);
+  await page.mouse.click(at.x, at.y);
+}
+
+async function swipe(page: Page, code: number): Promise<void> {
+  const [dx, dy] = VECTORS[code];
+  const from = await pageOf(page, 375, 500);
+  const to = await pageOf(page, 375 + dx, 500 + dy);
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps: 4 });
+  await page.mouse.up();
+  await page.waitForTimeout(40);
+}
+
+const screenOpen = (name: string) => (globalThis as any).QuonGame.UIManager.Inst.getMediator(name)?.getIsInitStatue() === 2;
+
+describe.skipIf(!haveBrowser())("developer tools in chromium", () => {
+  let services: Services;
+  let dataDir: string;
+  let dev: DevServer;
+  let browser: Browser;
+  beforeAll(async () => {
+    ensureDataPack();
+    mkdirSync(OUT, { recursive: true });
+    dataDir = mkdtempSync(join(tmpdir(), "hero-gm-"));
+    [services, dev, browser] = await Promise.all([startServices({ quiet: true, dataDir }), startDevServer(["index.html"]), launchBrowser()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await dev?.close();
+    await services?.stop();
+    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  test("swipe code, console, GM button, GM panel: a command answered by the server, the statistics overlay", async () => {
+    const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(String(e)));
+    await page.goto(dev.url);
+    await waitForLoginScreen(page);
+    await watchEvents(page);
+    await waitShown(page, "accountMsgBox");
+    await typeAccount(page, "e2e_gm", "secret12");
+    await press(page, "btnRegist");
+    await waitClosed(page, "accountMsgBox");
+    await press(page, "btnChoiceServer");
+    const sample = defaultSettings().servers[0].name;
+    await pickServer(page, sample);
+    await waitForChosenServer(page, sample);
+    await press(page, "btnEnterGame");
+    await waitForMain(page);
+
+    for (const c of CODE) await swipe(page, c);
+    await page.waitForFunction(screenOpen, "MinConsoleMediator", { timeout: 10000, polling: 20 });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(OUT, "gm-console.png") });
+    const help = await page.evaluate(() => (globalThis as any).QuonGame.UIManager.Inst.getMediator("MinConsoleMediator").getUI().txtContent.text);
+    expect(help).toContain("输入1");
+
+    await click(page, 'ui("MinConsoleMediator").input');
+    await page.evaluate(() => void ((globalThis as any).QuonGame.UIManager.Inst.getMediator("MinConsoleMediator").getUI().input.text = "3"));
+    await click(page, 'ui("MinConsoleMediator").btnEnter');
+    await click(page, 'ui("MinConsoleMediator").btnClose');
+    await page.waitForFunction(() => !(globalThis as any).QuonGame.UIManager.Inst.getMediator("MinConsoleMediator").getIsPopUp(), undefined, { timeout: 10000 });
+
+    // the console's mask fades out over the city
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: join(OUT, "gm-city.png") });
+    // the button sits half over the right edge
+    await click(page, 'ui("MainMediator").GMBtn', 0.25);
+    await page.waitForFunction(screenOpen, "GMMediator", { timeout: 10000, polling: 20 });
+    // the panel grows in
+    await page.waitForTimeout(500);
+    const entries = await page.evaluate(() => {
+      const v = (globalThis as any).QuonGame.UIManager.Inst.getMediator("GMMediator").getUI();
+      return v.GMLIst.array.map((_: unknown, i: number) => v.GMLIst.getCell(i)?.getChildByName("txt")?.text);
+    });
+    expect(entries).toEqual(["加一万金币", "加十级", "加炎魔", "导出战斗", "导入战斗", "统计面板"]);
+
+    await click(page, 'ui("GMMediator").gmCmdInput');
+    await page.evaluate(() => void ((globalThis as any).QuonGame.UIManager.Inst.getMediator("GMMediator").getUI().gmCmdInput.text = "  addlevel 2 "));
+    await click(page, 'ui("GMMediator").gmCmdSendBtn');
+    await page.waitForFunction(
+      () => (globalThis as any).QuonGame.UIManager.Inst.getMediator("GMMediator").getUI().showText.text.includes("处理状态:true"),
+      undefined,
+      { timeout: 10000, polling: 20 },
+    );
+    await click(page, 'ui("GMMediator").GMLIst.getCell(5)');
+    // a plain page shows the overlay as a page canvas over the game's
+    await page.waitForFunction(() => [...document.querySelectorAll("canvas")].some((c) => c.style.zIndex === "100000" && c.isConnected), undefined, {
+      timeout: 5000,
+    });
+    // the overlay fills its values after a second
+    await page.waitForTimeout(1300);
+    const png = await page.screenshot({ path: join(OUT, "gm-panel.png") });
+    const text = await page.evaluate(() => (globalThis as any).QuonGame.UIManager.Inst.getMediator("GMMediator").getUI().showText.text);
+    expect(text).toBe("消息返回-------------------------\n处理状态:true\n附带信息:等级 3, 重新登录后生效\n");
+    // the panel's dark backdrop and its text make more than a handful of colours
+    const shot = decodePng(png);
+    const colours = new Set<string>();
+    for (let y = 0; y < shot.height; y += 6) for (let x = 0; x < shot.width; x += 6) colours.add(shot.at(x, y).slice(0, 3).join(","));
+    expect(colours.size).toBeGreaterThan(8);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
