@@ -4,6 +4,7 @@ import { regDevTools } from "../mediator/Common/regDevTools";
 import { regSmallPopups } from "../mediator/Common/regSmallPopups";
 import { OnlinePrizeMediator } from "../mediator/OnlinePrize/OnlinePrizeMediator";
 import { regHeroScreens } from "../mediator/Hero/regHeroScreens";
+import { regShopScreens } from "../mediator/Shop/regShopScreens";
 import { regCityScreens } from "../scene/city/regCityScreens";
 import { regLoginScreens } from "../scene/login/regLoginScreens";
 
@@ -16,4 +17,5 @@ export function regScreens(): void {
   regDevTools();
   ClassRegistry.regClass("OnlinePrizeMediator", OnlinePrizeMediator);
   regHeroScreens();
+  regShopScreens();
 }

@@ -53,7 +53,7 @@ describe.skipIf(!haveBrowser())("generated views on the demo page", () => {
   });
 
   test.each([
-    ["ProUI.Shop.MainUI", ["tabMainGrp", "listItems", "btnFreeRefresh", "txtCurrencyCount"], [25, 600, 725, 920]],
+    ["ProUI.Shop.MainUI", ["tabMainGrp", "listItems", "btnFreeRefresh", "txtCurrencyCount"], [25, 130, 725, 340]],
     ["ProUI.Hero.HeroSplit.MainUI", ["ItemTab", "ItemList", "skRoleClick", "BtnClose"], [25, 130, 725, 600]],
     ["ProUI.Friend.AddFriendUI", ["inputNickname", "listView", "btnSearch"], [85, 280, 665, 600]],
     ["ProUI.Embattle.MainUI", ["tabGrpZhenfa", "HeroTypeBox", "HeroList", "ZhenxingBtn", "StartBattleBtn"], [25, 130, 725, 1300]],

@@ -64,7 +64,12 @@ function tableIcons(): Record<string, SkinUse> {
     const file = join(here, "tables", `${name}.json`);
     return existsSync(file) ? (JSON.parse(readFileSync(file, "utf8")) as Record<string, unknown>[]) : [];
   };
-  for (const r of rows("Item")) if (typeof r.iconName === "string" && r.iconName) out[`res/Unpack/Icon/Item/${r.iconName}`] = use(110, 110);
+  for (const r of rows("Item")) {
+    if (typeof r.iconName !== "string" || !r.iconName) continue;
+    out[`res/Unpack/Icon/Item/${r.iconName}`] = use(110, 110);
+    // the small icons of prices and currencies
+    out[`res/Unpack/Icon/Itemmini/${r.iconName}`] = use(40, 40);
+  }
   for (const r of rows("Pet")) out[`res/Unpack/Icon/Head/${r.petID}.png`] = use(110, 110);
   // player heads and head frames, as the player icon asks for them
   for (const r of rows("ShapeHeadId")) if (typeof r.iconName === "string" && r.iconName) out[`res/Unpack/Icon/Head/${r.iconName}.png`] = use(110, 110);

@@ -7,6 +7,10 @@ export interface GuideState {
   getInAllShowGuide(): boolean;
   getIsInited(): boolean;
   getInStep(): number;
+  /** Points the finger, with its dark mask, at a node of a screen. */
+  showFinger?(target: unknown): void;
+  /** The shown step is done: the tutorial moves on. */
+  nextActive?(): void;
 }
 
 /** A screen's red-dot binder: keeps an image's visibility on the OR of several models. */

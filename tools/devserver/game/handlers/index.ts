@@ -6,6 +6,7 @@ import { registerHook } from "./hook";
 import { registerOperate } from "./operate";
 import { registerPet } from "./pet";
 import { registerPlatform } from "./platform";
+import { registerShop } from "./shop";
 import { registerSocial } from "./social";
 import { registerWeal } from "./weal";
 
@@ -18,5 +19,6 @@ export function registerAll(reg: CommandRegistry): CommandRegistry {
   registerSocial(reg);
   registerWeal(reg);
   registerPet(reg);
+  registerShop(reg);
   return reg;
 }

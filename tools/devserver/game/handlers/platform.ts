@@ -1,9 +1,37 @@
-// Platform-module requests: a charge request is answered with the completed order that the SDK pays.
+// Platform-module requests: a charge request is answered with the completed order that the SDK pays;
+// the stand-in publisher confirms every order it signs, so the product is credited right after.
 import { createHmac, randomBytes } from "node:crypto";
 import * as Cmd from "../../../../src/event/Cmd";
 import type { Pb_Vey } from "../../../../src/protocol";
 import type { CommandRegistry } from "../registry";
 import type { Session } from "../session";
+import { parseItems, tableRows } from "../tables";
+import { changeCount } from "../wallet";
+
+const DOING_CHARGE = 1;
+
+interface ChargeRow { iD: number; groupID: number; addItem: string; firstAddItem: string; extraAddItem: string }
+
+/** The product and its first-purchase or extra bonus go to the player; the group's record follows. */
+function credit(s: Session, productId: number): void {
+  const row = tableRows<ChargeRow>("Charge").find((r) => r.iD === productId);
+  if (!row) return;
+  const system = (s.player!.data.playersystem ??= {});
+  const platform = (system.platform ??= {});
+  const infos = (platform.info ??= []);
+  const group = Number(row.groupID) || row.iD;
+  const now = s.world.nowSec();
+  let info = infos.find((i) => i.groupid === group);
+  const first = !info;
+  if (!info) infos.push((info = { groupid: group, firstbuytime: now, lastbuytime: now, buycount: 0 }));
+  info.lastbuytime = now;
+  info.buycount = (info.buycount ?? 0) + 1;
+  for (const it of [...parseItems(row.addItem), ...parseItems(first ? row.firstAddItem : row.extraAddItem)]) {
+    changeCount(s, it.itemid, it.itemcount, DOING_CHARGE);
+  }
+  s.world.players.save(s.player!);
+  s.send(Cmd.S2C_Platform_update_chargeinfo, info);
+}
 
 /** Per-run signing key of the stand-in orders; nothing checks it but the publisher's test shell. */
 const SIGN_KEY = randomBytes(16);
@@ -19,6 +47,7 @@ function charge(s: Session, msg: Pb_Vey.PBChargeData): void {
   const ordersign = createHmac("sha256", SIGN_KEY).update(`${orderno}|${msg.productid}|${msg.money}`).digest("hex");
   s.world.log.info(`charge order ${orderno} for product ${msg.productid}`);
   s.send(Cmd.S2C_Platform_melvo_charge, { ...msg, orderno, ordersign, time: s.world.nowSec() });
+  credit(s, msg.productid ?? 0);
 }
 
 export function registerPlatform(reg: CommandRegistry): void {

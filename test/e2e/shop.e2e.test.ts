@@ -1,0 +1,183 @@
+// The shop and the charge screen in chromium against the stand-in servers: a purchase through the buy pop-up
+// changes the currency and the goods' limit; a charge order placed on the charge screen is paid by a scripted shell.
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { startDevServer as startServices, type DevServer as Services } from "../../tools/devserver/server";
+import { STARTER } from "../../tools/devserver/game/starter";
+import { haveBrowser, launchBrowser } from "./browser";
+import { ensureDataPack } from "./bootSites";
+import { startDevServer, type DevServer } from "./devServer";
+import { loginToCity, pressMain, waitForCity } from "./mainRoad";
+
+const OUT = join(process.cwd(), "test-output");
+
+/** Runs a function in the page on a screen's controller (found by its class name). */
+function onScreen<T>(page: Page, mediator: string, fn: string): Promise<T> {
+  return page.evaluate(
+    ([mediator, fn]) => {
+      const m = (globalThis as any).QuonGame.UIManager.Inst.getMediator(mediator);
+      return new Function("m", "v", `return (${fn})(m, v)`)(m, m?.getUI());
+    },
+    [mediator, fn],
+  ) as Promise<T>;
+}
+
+async function waitOnScreen(page: Page, mediator: string, fn: string, timeout = 30000): Promise<void> {
+  await page.waitForFunction(
+    ([mediator, fn]) => {
+      const m = (globalThis as any).QuonGame.UIManager.Inst.getMediator(mediator);
+      if (!m || m.getIsInitStatue() !== 2) return false;
+      return !!new Function("m", "v", `return (${fn})(m, v)`)(m, m.getUI());
+    },
+    [mediator, fn],
+    { timeout, polling: 20 },
+  );
+}
+
+/** Clicks the centre of a node of a screen with the mouse. */
+async function tap(page: Page, mediator: string, find: string): Promise<void> {
+  await waitOnScreen(page, mediator, `(m, v) => { const n = (${find})(m, v); for (let p = n; p; p = p.parent) if (!p.visible) return false; return n?.displayedInStage; }`);
+  const at = await onScreen<{ x: number; y: number }>(page, mediator, `(m, v) => {
+    const n = (${find})(m, v);
+    const g = n.localToGlobal({ x: n.width / 2, y: n.height / 2 }, true);
+    let stage = n;
+    while (stage.parent) stage = stage.parent;
+    const rect = document.querySelector("canvas").getBoundingClientRect();
+    return { x: rect.left + (g.x * rect.width) / stage.width, y: rect.top + (g.y * rect.height) / stage.height };
+  }`);
+  await page.mouse.click(at.x, at.y);
+}
+
+
+describe.skipIf(!haveBrowser())("shop and charge screens in chromium", () => {
+  let services: Services;
+  let dataDir: string;
+  let dev: DevServer;
+  let browser: Browser;
+  let page: Page;
+
+  beforeAll(async () => {
+    ensureDataPack();
+    mkdirSync(OUT, { recursive: true });
+    dataDir = mkdtempSync(join(tmpdir(), "hero-shop-"));
+    [services, dev, browser] = await Promise.all([startServices({ quiet: true, dataDir }), startDevServer(["index.html"]), launchBrowser()]);
+    page = await browser.newPage({ viewport: { width: 375, height: 667 } });
+    await page.addInitScript({ content: "window.__imp = (u) => import(u);" });
+    await loginToCity(page, dev.url, "shop_buyer");
+  }, 120000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await dev?.close();
+    await services?.stop();
+    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  test("a purchase in the item shop takes the diamonds and counts against the day's limit", async () => {
+    await pressMain(page, "(m, v) => v.FunInfo.ShopBtn");
+    const cell0 = "(m, v) => v.listItems.getCell(0)";
+    await waitOnScreen(page, "ShopMediator", `(m, v) => (${cell0})(m, v)?.txtName.text !== ""`);
+    // the slide-in is over
+    await page.waitForTimeout(600);
+    const before = await onScreen(page, "ShopMediator", `(m, v) => ({ type: m._curShopType, currency: v.txtCurrencyCount.text,
+      limit: v.listItems.getCell(0)._limitCount, cells: v.listItems.array.length, sub: v.tabSubPage.visible,
+      refresh: v.btnFreeRefresh.visible || v.btnFeeRefresh.visible })`);
+    expect(before).toEqual({ type: 1, currency: String(STARTER.diamond), limit: 5, cells: 3, sub: false, refresh: false });
+    await page.screenshot({ path: join(OUT, "shop-item-shop.png") });
+
+    await tap(page, "ShopMediator", `(m, v) => (${cell0})(m, v).backBtn`);
+    await waitOnScreen(page, "ShopBuyViewMediator", "(m, v) => v.txtName.text !== ''");
+    await page.waitForTimeout(400);
+    const popup = await onScreen(page, "ShopBuyViewMediator", `(m, v) => ({ max: v.scrollBar.max, value: v.scrollBar.value,
+      limit: v.txtLimit.text, total: v.txtCurrencyCount.text })`);
+    expect(popup).toEqual({ max: 5, value: 1, limit: "限购5个", total: "20" });
+    await tap(page, "ShopBuyViewMediator", "(m, v) => v.scrollBar.btnRight");
+    await waitOnScreen(page, "ShopBuyViewMediator", "(m, v) => v.txtBuyCount.text === '2'");
+    await page.screenshot({ path: join(OUT, "shop-buy-popup.png") });
+    await tap(page, "ShopBuyViewMediator", "(m, v) => v.btnOk");
+
+    await waitOnScreen(page, "ShopMediator", `(m, v) => (${cell0})(m, v)._limitCount === 3`);
+    const after = await onScreen<{ currency: string; popUp: boolean }>(page, "ShopMediator", `(m, v) => ({ currency: v.txtCurrencyCount.text,
+      popUp: !!globalThis.QuonGame.UIManager.Inst.getMediator("ShopBuyViewMediator")?.getIsPopUp() })`);
+    const bought = await page.evaluate(async () => (await (window as any).__imp("/src/dataMgr/Pro.ts")).Pro.ShopDataMgr.getFixBuyCountById(1001));
+    expect({ ...after, bought }).toEqual({ currency: String(STARTER.diamond - 40), bought: 2, popUp: false });
+    // the goods come with the award pop-up; a tap beside it closes it
+    await waitOnScreen(page, "NormalAwardMediator", "(m) => m.getIsPopUp()");
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(OUT, "shop-after-buy.png") });
+    await page.mouse.click(187, 470);
+    await page.waitForFunction(() => !(globalThis as any).QuonGame.UIManager.Inst.getMediator("NormalAwardMediator").getIsPopUp(), undefined, { timeout: 10000 });
+  });
+
+  test("the secret shop draws its goods from the server's first refresh", async () => {
+    await pressMain(page, "(m, v) => v.FunInfo.HomeBtn");
+    await waitForCity(page);
+    expect(await onScreen(page, "ShopMediator", "(m) => m.getIsPopUp()")).toBe(false);
+    await pressMain(page, "(m) => m.zhuchengUI.SecretShopBtn");
+    await waitOnScreen(page, "SpriteShopMediator", "(m, v) => v.listView.itemCount > 0 && v.listView.getCellWithIndex(0)?.NameLb.text !== ''");
+    await page.waitForTimeout(400);
+    const shown = await onScreen(page, "SpriteShopMediator", `(m, v) => ({ cells: v.listView.itemCount, free: v.btnFreeRefresh.visible,
+      count: v.txtBtnRefreshCount.text, limit: v.txtRefreshCount.text, time: v.txtCountDown.text })`);
+    expect(shown).toEqual({ cells: 5, free: true, count: "刷新(1/1)", limit: "刷新次数：0/5", time: "00:00:00" });
+    await page.screenshot({ path: join(OUT, "shop-secret-shop.png") });
+    await tap(page, "SpriteShopMediator", "(m, v) => v.closeBtn");
+    await page.waitForFunction(() => !(globalThis as any).QuonGame.UIManager.Inst.getMediator("SpriteShopMediator").getIsPopUp(), undefined, { timeout: 10000 });
+  });
+
+  test("a tap on a charge product sends the order; the scripted shell pays it and the first-purchase mark goes", async () => {
+    await page.evaluate(async () => {
+      const imp = (window as any).__imp;
+      const p = await imp("/src/platform/index.ts");
+      const { PlatformData } = await imp("/src/common/utils/PlatformData.ts");
+      const { EnumPlatformType } = await imp("/src/common/utils/EnumPlatformType.ts");
+      const { SdkManager } = await imp("/src/controller/sdk/SdkManager.ts");
+      const { NativeBridge } = await imp("/src/controller/sdk/nativeSdk/NativeBridge.ts");
+      const g = window as any;
+      g.__pay = [];
+      // the shell and its SDK: every PAY is paid at once
+      const shell = new p.MemoryShell(true, "android");
+      shell.handle("demo.JSBridge", "js2Nactive", (args: unknown[], reply: (m: unknown) => void) => {
+        const msg = JSON.parse(String(args[0]));
+        if (msg.tag === "u8sdk.user" && msg.eventID === 6) {
+          g.__pay.push(msg);
+          reply({ tag: msg.tag, eventID: "1", code: 0, error: "" });
+        }
+      });
+      for (const m of ["hideSplash", "showSplash", "onReportGame", "onLogDevInfo"]) shell.handle("demo.JSBridge", m, () => undefined);
+      p.setNativeShell(shell);
+      PlatformData.platformType = EnumPlatformType.u8;
+      PlatformData.pid = 5;
+      SdkManager.resetInstance();
+      NativeBridge.resetInstance();
+      SdkManager.Inst.init();
+    });
+    await waitForCity(page);
+    await pressMain(page, "(m) => m.zhuchengUI.btnPay");
+    const cell = "(m, v) => v.listView.getCell(0)";
+    await waitOnScreen(page, "PayMainMediator", `(m, v) => (${cell})(m, v)?.txtPirce.text !== ""`);
+    await page.waitForTimeout(600);
+    const before = await onScreen(page, "PayMainMediator", `(m, v) => ({ price: (${cell})(m, v).txtPirce.text, first: (${cell})(m, v).firstBox.visible,
+      extra: (${cell})(m, v).txtExtra.text, amount: (${cell})(m, v).txtDiamon.text, frame: (${cell})(m, v).icon.frame })`);
+    expect(before).toEqual({ price: "￥6", first: true, extra: "60", amount: "60", frame: 1 });
+    await page.screenshot({ path: join(OUT, "charge-screen.png") });
+
+    await tap(page, "PayMainMediator", `(m, v) => (${cell})(m, v).btn`);
+    await page.waitForFunction(() => (window as any).__pay.length === 1, undefined, { timeout: 30000 });
+    await waitOnScreen(page, "PayMainMediator", `(m, v) => !(${cell})(m, v).firstBox.visible`);
+    const paid = await page.evaluate(async () => {
+      const g = globalThis as any;
+      const { Pro } = await g.__imp("/src/dataMgr/Pro.ts");
+      return { pay: g.__pay[0], diamonds: Pro.PlayerDataMgr.getExpendNum(2) };
+    });
+    expect(paid.pay).toMatchObject({ money: "6", productName: "60钻石", currencyType: "CNY" });
+    expect(paid.pay.orderNo).toMatch(/^DEV\d+$/);
+    // 60 for the product and 60 for the first purchase
+    expect(paid.diamonds).toBe(STARTER.diamond - 40 + 120);
+    const extra = await onScreen(page, "PayMainMediator", `(m, v) => (${cell})(m, v).txtExtra.text`);
+    expect(extra).toBe("6");
+    await page.screenshot({ path: join(OUT, "charge-paid.png") });
+  });
+});

@@ -1,0 +1,149 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import type { AlertOpenUIData } from "../../../src/commonUI/AlertOpenUIData";
+import { TimeController } from "../../../src/controller/TimeController";
+import { TodayRepeatOpMgr } from "../../../src/controller/TodayRepeatOpMgr";
+import { Pro } from "../../../src/dataMgr/Pro";
+import { stateLinks } from "../../../src/dataMgr/stateLinks";
+import { engine } from "../../../src/engine";
+import { PanelNotify } from "../../../src/event/PanelNotify";
+import { installLinks } from "../../../src/libs/links";
+import { discountBadge, type SpriteShopItemView } from "../../../src/mediator/Shop/SpriteShopItemView";
+import { spriteRefreshCap, SpriteShopMediator } from "../../../src/mediator/Shop/SpriteShopMediator";
+import { SpriteShopUI } from "../../../src/ProUI/Shop/SpriteShopUI";
+import { createShopWorld, disposeShopWorld, mount, randShop, type ShopWorld } from "../../fixtures/ui/shopWorld";
+
+let w: ShopWorld;
+beforeEach(() => (w = createShopWorld()));
+afterEach(disposeShopWorld);
+
+function openSprite(): { m: SpriteShopMediator; v: SpriteShopUI } {
+  const m = new SpriteShopMediator();
+  m.mediatorName = PanelNotify.Open_SpriteShop;
+  mount(m, SpriteShopUI);
+  return { m, v: m.UIPanel as SpriteShopUI };
+}
+/** The box lays its cells out at the end of the frame. */
+const cell = (v: SpriteShopUI, k: number) => {
+  engine.clock.advance(20);
+  return v.listView.getCellWithIndex(k) as SpriteShopItemView;
+};
+
+test.each([
+  [8, "res/shop/common_zhekou8.png"],
+  [1, "res/shop/common_zhekou1.png"],
+  [0, null],
+  [10, null],
+  [-2, null],
+])("discount %i shows the badge %s", (d, url) => {
+  expect(discountBadge(d)).toBe(url);
+});
+
+test.each([[5, 3, 8], [5, 0, 5], [0, 0, 0]])("paid refreshes: table %i + VIP %i = %i", (t, vip, cap) => {
+  expect(spriteRefreshCap(t, vip)).toBe(cap);
+});
+
+describe("the secret shop", () => {
+  test("no record: one refresh request and an empty box; the answer draws the goods", () => {
+    const { v } = openSprite();
+    expect([w.sent, v.listView.itemCount]).toEqual([['C2S_Shop_Refresh {"value":103}'], 0]);
+    randShop(w, 103, { freeleftcount: 2 });
+    expect(v.listView.itemCount).toBe(4);
+    expect([cell(v, 1).imgDiscountTotal.visible, cell(v, 2).imgDiscountTotal.visible, cell(v, 0).NumLb.text, cell(v, 0).NameLb.text]).toEqual([true, false, "5", "进阶石"]);
+  });
+
+  test("free refreshes left: the free button with its count; a tap refreshes at once", () => {
+    randShop(w, 103, { freeleftcount: 2 });
+    const { m, v } = openSprite();
+    expect([v.btnFreeRefresh.visible, v.btnFeeRefresh.visible, v.txtBtnRefreshCount.text]).toEqual([true, false, "shop_msg24(2,3)"]);
+    m.onClickRefresh();
+    expect([w.sent, w.opened]).toEqual([['C2S_Shop_Refresh {"value":103}'], []]);
+  });
+
+  test("none left: the paid button, the VIP-raised cap, and the alert with its once-a-day key", () => {
+    randShop(w, 103, { daybuyrefreshcount: 1 });
+    vi.spyOn(Pro.PrivilegeDataMgr, "getVipPrivilegeValue").mockReturnValue(3);
+    const { m, v } = openSprite();
+    expect([v.btnFeeRefresh.visible, v.txtRefreshNeedValue.text, v.txtRefreshCount.text]).toEqual([true, "shop_msg25(50)", "shop_msg23(1,8)"]);
+    m.onClickRefresh();
+    const alert = w.opened[0] as AlertOpenUIData;
+    expect([alert.des, alert.todayRepeatKey, w.sent]).toEqual(["shop_msg27(50钻石)", "TodayRepeatSpriteShopRefresh", []]);
+    TodayRepeatOpMgr.Inst.setTag("TodayRepeatSpriteShopRefresh");
+    m.onClickRefresh();
+    expect(w.sent).toEqual(['C2S_Shop_Refresh {"value":103}']);
+  });
+
+  test("a goods bought up to its limit is sold out and a tap does nothing; another asks before buying one", () => {
+    randShop(w, 103, { buycount: [{ key: 0, value: 1 }] });
+    const { v } = openSprite();
+    expect([cell(v, 0).imgFull.visible, cell(v, 1).imgFull.visible, cell(v, 2).imgFull.visible]).toEqual([true, false, false]);
+    cell(v, 0).onClickBuy();
+    expect(w.opened).toEqual([]);
+    cell(v, 1).onClickBuy();
+    const alert = w.opened[0] as AlertOpenUIData;
+    expect(alert.des).toBe("shop_msg28(金币,0)");
+    alert.sure!.fun!.call(alert.sure!.caller);
+    expect(w.sent).toEqual(['C2S_Shop_Buy {"shoptype":103,"id":1,"buycount":1}']);
+    // the answer marks it when the limit is reached
+    Pro.ShopDataMgr.onBuy({ shoptype: 103, id: 1, buycount: 2 } as never);
+    expect(cell(v, 1).imgFull.visible).toBe(true);
+  });
+
+  test("while a tutorial step shows, a tap buys at once", () => {
+    randShop(w, 103);
+    installLinks("state", { getInShowGuide: () => true });
+    expect(stateLinks.getInShowGuide()).toBe(true);
+    const { v } = openSprite();
+    cell(v, 3).onClickBuy();
+    expect([w.opened, w.sent]).toEqual([[], ['C2S_Shop_Buy {"shoptype":103,"id":3,"buycount":1}']]);
+  });
+
+  test("the countdown runs twice a second and stops at zero", () => {
+    randShop(w, 103, { freeleftcount: 1, nextfreetime: Math.floor(TimeController.currTimer / 1000) + 2 });
+    const { v } = openSprite();
+    expect(["00:00:02", "00:00:01"]).toContain(v.txtCountDown.text);
+    engine.clock.advance(2500);
+    expect(v.txtCountDown.text).toBe("00:00:00");
+    v.txtCountDown.text = "stopped";
+    engine.clock.advance(1000);
+    expect(v.txtCountDown.text).toBe("stopped");
+  });
+});
+
+describe("tutorial hooks", () => {
+  function guided() {
+    const calls: string[] = [];
+    installLinks("ui", {
+      guide: () => ({ getInAllShowGuide: () => false, getIsInited: () => true, getInStep: () => 0, showFinger: (t: any) => calls.push("finger:" + t.name), nextActive: () => calls.push("next") }),
+    });
+    return calls;
+  }
+
+  test("the buy step points at the fourth goods, buys it at once, then closes and moves on", () => {
+    const calls = guided();
+    randShop(w, 103);
+    installLinks("state", { getInShowGuide: () => true });
+    const { m, v } = openSprite();
+    const close = vi.spyOn(m, "closeUI").mockImplementation(() => {});
+    const btn = cell(v, 3).BuyBtn;
+    btn.name = "buy3";
+    m.Guide_Enter(904);
+    engine.clock.advance(300);
+    expect(calls).toEqual(["finger:buy3"]);
+    m.Guide_Active(904);
+    m.Guide_Active(904);
+    expect([w.sent, btn.mouseEnabled]).toEqual([['C2S_Shop_Buy {"shoptype":103,"id":3,"buycount":1}'], false]);
+    engine.clock.advance(200);
+    expect([btn.mouseEnabled, close.mock.calls.length, calls]).toEqual([true, 1, ["finger:buy3", "next"]]);
+  });
+
+  test("other steps, and a box of fewer than four goods, leave the hooks idle", () => {
+    const calls = guided();
+    randShop(w, 103, { refreshindex: [1, 2] });
+    const { m } = openSprite();
+    m.Guide_Enter(903);
+    m.Guide_Enter(904);
+    m.Guide_Active(904);
+    engine.clock.advance(500);
+    expect([calls, w.sent]).toEqual([[], []]);
+  });
+});

@@ -1,0 +1,149 @@
+// Shop-module requests: purchases of fixed rows and drawn positions, random-shop refreshes, the hero-shop reset.
+import * as Cmd from "../../../../src/event/Cmd";
+import type { Pb_Vey } from "../../../../src/protocol";
+import type { CommandRegistry } from "../registry";
+import type { Session } from "../session";
+import { parseItems, tableRows } from "../tables";
+import { changeCount, heldCount } from "../wallet";
+
+/** Result codes of the shop module. */
+export const R = { Fail: 1, NeedVipLevel: 2, NeedBuyCount: 3, NeedItem: 4, NoSellItem: 5, NoReset: 6, NeedGodPoint: 7, MaxRefreshCount: 8 } as const;
+const MAX_FIX = 100;
+const PET_SHOP = 2;
+const GOD_POINT = 9;
+const DOING_SHOP = 26;
+/** Goods drawn per refresh. */
+export const DRAWN = 6;
+/** Time until a used free refresh comes back, seconds. */
+export const FREE_REFRESH_SEC = 2 * 3600;
+/** Most units of one purchase. */
+const MAX_BUY = 999;
+
+interface FixRow { iD: number; index: number; shopType: number; sellItem: string; needItem: string; needVipLevel: number; dayBuyCount: number; weekBuyCount: number; monthBuyCount: number; limitBuyCount: number }
+interface PoolRow { index: number; groupID: number; sellItem: string; needItem: string; buyCount: number }
+interface RandRow { shopType: number; groupRandType: number; freeCount: number; refreshNeedItem: string; refreshCount: number }
+
+function shopOf(s: Session): Pb_Vey.IPBPlayerShop {
+  const system = (s.player!.data.playersystem ??= {});
+  return (system.shop ??= { fixshop: [], randshop: [] });
+}
+
+function fixRecord(s: Session, type: number): Pb_Vey.IPBPlayerFixShop {
+  const list = (shopOf(s).fixshop ??= []);
+  let rec = list.find((f) => f.shoptype === type);
+  if (!rec) list.push((rec = { shoptype: type, buycount: [] }));
+  return rec;
+}
+
+function randRecord(s: Session, type: number): Pb_Vey.IPBPlayerRandShop | undefined {
+  return (shopOf(s).randshop ?? []).find((r) => r.shoptype === type);
+}
+
+function pairCount(pairs: Pb_Vey.IPBU32U32[] | null | undefined, key: number): number {
+  return pairs?.find((p) => p.key === key)?.value ?? 0;
+}
+
+function addPair(pairs: Pb_Vey.IPBU32U32[], key: number, n: number): number {
+  const p = pairs.find((x) => x.key === key);
+  if (p) p.value = (p.value ?? 0) + n;
+  else pairs.push({ key, value: n });
+  return pairCount(pairs, key);
+}
+
+function fixLimit(row: FixRow): number {
+  for (const n of [row.dayBuyCount, row.weekBuyCount, row.monthBuyCount, row.limitBuyCount]) if (Number(n) > 0) return Number(n);
+  return 0;
+}
+
+/** Takes the price of count units and gives the goods; false (nothing changed) when the price is not held. */
+function pay(s: Session, needItem: string, sellItem: string, count: number): boolean {
+  const price = parseItems(needItem)[0];
+  if (price && heldCount(s, price.itemid) < price.itemcount * count) return false;
+  if (price) changeCount(s, price.itemid, -price.itemcount * count, DOING_SHOP);
+  for (const goods of parseItems(sellItem)) changeCount(s, goods.itemid, goods.itemcount * count, DOING_SHOP);
+  return true;
+}
+
+function buy(s: Session, msg: Pb_Vey.PBCAGShopBuy): void {
+  const type = msg.shoptype ?? 0;
+  const id = msg.id ?? 0;
+  const count = msg.buycount ?? 0;
+  const refuse = (code: number) => s.send(Cmd.S2C_Shop_Buy, null, { flag: code });
+  if (count < 1 || count > MAX_BUY) return refuse(R.Fail);
+  if (type <= MAX_FIX) {
+    const row = tableRows<FixRow>("ShopFixShop").find((r) => r.shopType === type && r.index === id);
+    if (!row) return refuse(R.NoSellItem);
+    if ((row.needVipLevel ?? 0) > (s.player!.data.playerbase?.playerdisplay?.viplevel ?? 0)) return refuse(R.NeedVipLevel);
+    const rec = fixRecord(s, type);
+    const limit = fixLimit(row);
+    if (limit > 0 && pairCount(rec.buycount, id) + count > limit) return refuse(R.NeedBuyCount);
+    if (!pay(s, row.needItem, row.sellItem, count)) return refuse(R.NeedItem);
+    addPair((rec.buycount ??= []), id, count);
+  } else {
+    const rec = randRecord(s, type);
+    const poolIndex = rec?.refreshindex?.[id];
+    const row = poolIndex === undefined ? undefined : tableRows<PoolRow>("ShopRandPool").find((r) => r.index === poolIndex);
+    if (!rec || !row) return refuse(R.NoSellItem);
+    if (row.buyCount > 0 && pairCount(rec.buycount, id) + count > row.buyCount) return refuse(R.NeedBuyCount);
+    if (!pay(s, row.needItem, row.sellItem, count)) return refuse(R.NeedItem);
+    addPair((rec.buycount ??= []), id, count);
+  }
+  s.world.players.save(s.player!);
+  s.send(Cmd.S2C_Shop_Buy, { shoptype: type, id, buycount: count });
+}
+
+/** A new draw of the shop's pool group, positions from 0. */
+function draw(group: number): number[] {
+  const pool = tableRows<PoolRow>("ShopRandPool").filter((r) => r.groupID === group).map((r) => r.index);
+  for (let i = pool.length - 1; i > 0; i--) {
+    const j = Math.floor(Math.random() * (i + 1));
+    [pool[i], pool[j]] = [pool[j], pool[i]];
+  }
+  return pool.slice(0, DRAWN);
+}
+
+function refresh(s: Session, msg: Pb_Vey.PBU32): void {
+  const type = msg.value ?? 0;
+  const refuse = (code: number) => s.send(Cmd.S2C_Shop_Refresh, null, { flag: code });
+  const row = tableRows<RandRow>("ShopRandShop").find((r) => r.shopType === type);
+  if (type <= MAX_FIX || !row) return refuse(R.Fail);
+  const now = s.world.nowSec();
+  let rec = randRecord(s, type);
+  if (!rec) {
+    // the first draw of a shop is on the house
+    rec = { shoptype: type, freeleftcount: row.freeCount, nextfreetime: now, daybuyrefreshcount: 0 };
+    (shopOf(s).randshop ??= []).push(rec);
+  } else if ((rec.freeleftcount ?? 0) > 0) {
+    rec.freeleftcount = (rec.freeleftcount ?? 0) - 1;
+    if ((rec.nextfreetime ?? 0) <= now) rec.nextfreetime = now + FREE_REFRESH_SEC;
+  } else {
+    if (row.refreshCount > 0 && (rec.daybuyrefreshcount ?? 0) >= row.refreshCount) return refuse(R.MaxRefreshCount);
+    const cost = parseItems(row.refreshNeedItem)[0];
+    if (cost && heldCount(s, cost.itemid) < cost.itemcount) return refuse(R.NeedItem);
+    if (cost) changeCount(s, cost.itemid, -cost.itemcount, DOING_SHOP);
+    rec.daybuyrefreshcount = (rec.daybuyrefreshcount ?? 0) + 1;
+  }
+  rec.refreshindex = draw(row.groupRandType);
+  rec.buycount = [];
+  s.world.players.save(s.player!);
+  s.send(Cmd.S2C_Shop_Refresh, rec);
+}
+
+function reset(s: Session, msg: Pb_Vey.PBU32): void {
+  const type = msg.value ?? 0;
+  const refuse = (code: number) => s.send(Cmd.S2C_Shop_Reset, null, { flag: code });
+  if (type !== PET_SHOP) return refuse(R.NoReset);
+  const cost = Number(tableRows<{ typeIndex: number; enumIndex: number; constantValue: number }>("Constant").find((r) => r.typeIndex === 0 && r.enumIndex === 9)?.constantValue ?? 0);
+  if (heldCount(s, GOD_POINT) < cost) return refuse(R.NeedGodPoint);
+  changeCount(s, GOD_POINT, -cost, DOING_SHOP);
+  const rec = fixRecord(s, type);
+  rec.buycount = [];
+  s.world.players.save(s.player!);
+  s.send(Cmd.S2C_Shop_Reset, rec);
+}
+
+export function registerShop(reg: CommandRegistry): void {
+  reg.on(Cmd.C2S_Shop_Buy, buy);
+  reg.on(Cmd.C2S_Shop_Refresh, refresh);
+  reg.on(Cmd.C2S_Shop_Reset, reset);
+}

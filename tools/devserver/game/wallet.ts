@@ -1,0 +1,53 @@
+// What a player holds: currencies (the resource items) in the base record, everything else in the bag;
+// every change goes to the client as the push the game server sends.
+import Long from "long";
+import * as Cmd from "../../../src/event/Cmd";
+import type { Session } from "./session";
+import { serialOf } from "./starter";
+import { tableRows } from "./tables";
+
+const RESOURCE_TYPE = 0;
+
+function isCurrency(itemid: number): boolean {
+  const row = tableRows<{ id: number; type: number }>("Item").find((r) => r.id === itemid);
+  return !!row && row.type === RESOURCE_TYPE;
+}
+
+function expendOf(s: Session, itemid: number) {
+  const base = s.player!.data.playerbase!;
+  const list = (base.expend ??= []);
+  let e = list.find((x) => x.expendtype === itemid);
+  if (!e) list.push((e = { expendtype: itemid, value: Long.UZERO }));
+  return e;
+}
+
+export function heldCount(s: Session, itemid: number): number {
+  if (isCurrency(itemid)) return Long.fromValue((expendOf(s, itemid).value ?? 0) as Long).toNumber();
+  return (s.player!.data.playerbag?.itembag ?? []).filter((it) => it.itemid === itemid).reduce((n, it) => n + (it.itemcount ?? 0), 0);
+}
+
+/** Adds (or with a negative change takes) a count; the caller has checked a take. */
+export function changeCount(s: Session, itemid: number, change: number, doing: number): void {
+  if (change === 0) return;
+  if (isCurrency(itemid)) {
+    const e = expendOf(s, itemid);
+    const value = Math.max(0, Long.fromValue((e.value ?? 0) as Long).toNumber() + change);
+    e.value = Long.fromNumber(value, true);
+    s.send(Cmd.S2C_Common_ExpendSyn, { expendtype: itemid, change: Long.fromNumber(change), value: Long.fromNumber(value, true), doingtype: doing });
+    return;
+  }
+  const bag = (s.player!.data.playerbag ??= {});
+  const items = (bag.itembag ??= []);
+  const stack = items.find((it) => it.itemid === itemid);
+  if (stack) {
+    stack.itemcount = Math.max(0, (stack.itemcount ?? 0) + change);
+    s.send(Cmd.S2C_Item_UpdateNum, { itemsnid: stack.itemsn, itemid, itemcount: stack.itemcount, doing });
+    return;
+  }
+  if (change < 0) return;
+  const base = s.player!.data.playerbase!;
+  base.itemsequence = (base.itemsequence ?? 0) + 1;
+  const rec = { itemsn: serialOf(s.player!.id, base.itemsequence), itemid, itemcount: change };
+  items.push(rec);
+  s.send(Cmd.S2C_Item_New, { iteminfo: rec, doing });
+}
