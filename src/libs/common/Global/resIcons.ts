@@ -89,9 +89,12 @@ export function getResQuColor(quality: number): string | undefined {
 export function getResIconPath(resType: number, subId: number): string {
   const root = UrlMgr.getRoot();
   switch (resType) {
-    case ResType.Item:
+    case ResType.Item: {
       if (isPetIdItem(subId)) return getResIconPath(ResType.Pet, ItemCfgData.getCompoundIDById(subId));
-      return root + "/Unpack/Icon/Item/" + ItemCfgData.getIconNameById(subId);
+      // an item without a picture gets no skin rather than a load of the folder
+      const icon = ItemCfgData.getIconNameById(subId);
+      return icon ? root + "/Unpack/Icon/Item/" + icon : "";
+    }
     case ResType.Pet:
       return getHeadPathWithIconName(String(subId));
     case ResType.Player_Icon:

@@ -26,7 +26,8 @@ export function getHeadPathWithIconName(iconName: string): string {
 }
 
 export function setResSmallIconWithItemID(image: SkinTarget, itemId: number): void {
-  image.skin = root() + "/Unpack/Icon/Itemmini" + "/" + ItemCfgData.getIconNameById(itemId);
+  const icon = ItemCfgData.getIconNameById(itemId);
+  image.skin = icon ? root() + "/Unpack/Icon/Itemmini" + "/" + icon : "";
 }
 
 /** The hero's full drawing. */

@@ -97,6 +97,7 @@ describe("quality", () => {
 describe("icons by kind", () => {
   test.each([
     ["an item: its icon file", ResType.Item, 100, "res/Unpack/Icon/Item/ore.png"],
+    ["an item the table does not have: no picture, not the folder", ResType.Item, 999999, ""],
     ["a hero item naming one hero: that hero's head", ResType.Item, 300, "res/Unpack/Icon/Head/5001.png"],
     ["a hero item of another sub-type: its own icon", ResType.Item, 301, "res/Unpack/Icon/Item/anyshard.png"],
     ["a hero: the head of its id", ResType.Pet, 5001, "res/Unpack/Icon/Head/5001.png"],
