@@ -4,10 +4,9 @@
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { defaultSettings } from "../../tools/devserver/settings";
 import { haveBrowser } from "./browser";
-import { pickServer, press, typeAccount, waitClosed, waitForChosenServer, waitForLoginScreen, waitForMain, waitShown, watchEvents } from "./loginRoad";
 import { decodePng } from "./png";
+import { loginToMain } from "./mainRoad";
 import { OUT, useRig } from "./rig";
 
 const CODE = [3, 3, 4, 2, 3, 4, 2, 1, 3, 2, 2];
@@ -78,19 +77,7 @@ describe.skipIf(!haveBrowser())("developer tools in chromium", () => {
     const page = await rig.newPage({ viewport: { width: 375, height: 667 } });
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(String(e)));
-    await page.goto(rig.dev.url);
-    await waitForLoginScreen(page);
-    await watchEvents(page);
-    await waitShown(page, "accountMsgBox");
-    await typeAccount(page, "e2e_gm", "secret12");
-    await press(page, "btnRegist");
-    await waitClosed(page, "accountMsgBox");
-    await press(page, "btnChoiceServer");
-    const sample = defaultSettings().servers[0].name;
-    await pickServer(page, sample);
-    await waitForChosenServer(page, sample);
-    await press(page, "btnEnterGame");
-    await waitForMain(page);
+    await loginToMain(page, rig.dev.url, "e2e_gm");
 
     for (const c of CODE) await swipe(page, c);
     await page.waitForFunction(screenOpen, "MinConsoleMediator", { timeout: 10000, polling: 20 });

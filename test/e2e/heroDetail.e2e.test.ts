@@ -4,10 +4,9 @@ import { join } from "node:path";
 import { beforeAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import * as Cmd from "../../src/event/Cmd";
-import { defaultSettings } from "../../tools/devserver/settings";
 import { haveBrowser } from "./browser";
-import { pickServer, press, typeAccount, waitClosed, waitForChosenServer, waitShown, waitForLoginScreen, waitForMain, watchEvents } from "./loginRoad";
 import { watchPage } from "./pageWatch";
+import { loginToMain } from "./mainRoad";
 import { OUT, useRig } from "./rig";
 
 interface Shown {
@@ -66,19 +65,7 @@ describe.skipIf(!haveBrowser())("hero detail in chromium", () => {
   test("open a hero of the sample player, level it by taps and by holding", async () => {
     const page = await rig.newPage({ viewport: { width: 375, height: 667 } });
     const watch = watchPage(page);
-    await page.goto(rig.dev.url);
-    await waitForLoginScreen(page);
-    await watchEvents(page);
-    await waitShown(page, "accountMsgBox");
-    await typeAccount(page, "hero_detail", "secret12");
-    await press(page, "btnRegist");
-    await waitClosed(page, "accountMsgBox");
-    await press(page, "btnChoiceServer");
-    const sample = defaultSettings().servers[0].name;
-    await pickServer(page, sample);
-    await waitForChosenServer(page, sample);
-    await press(page, "btnEnterGame");
-    await waitForMain(page);
+    await loginToMain(page, rig.dev.url, "hero_detail");
 
     // As the hero list does: its filtered list, the tapped hero's index, the list hidden behind.
     await page.evaluate(() => {

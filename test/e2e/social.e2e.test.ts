@@ -4,11 +4,10 @@ import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import * as Cmd from "../../src/event/Cmd";
-import { defaultSettings } from "../../tools/devserver/settings";
 import { signIn, walkRoad } from "../tools/devserver/rawClient";
 import { haveBrowser } from "./browser";
-import { pickServer, press, typeAccount, waitClosed, waitForChosenServer, waitForLoginScreen, waitForMain, waitShown, watchEvents } from "./loginRoad";
 import { watchPage, type PageWatch } from "./pageWatch";
+import { loginToMain } from "./mainRoad";
 import { OUT, useRig, type Rig } from "./rig";
 
 /** Runs `find(view, controller)` in the page on a screen's view; the node's page centre, or null when it is not shown. */
@@ -96,19 +95,7 @@ async function logIn(rig: Rig, account: string): Promise<{ page: Page; watch: Pa
     dialogs.push(d.message());
     void d.dismiss();
   });
-  await page.goto(rig.dev.url);
-  await waitForLoginScreen(page);
-  await watchEvents(page);
-  await waitShown(page, "accountMsgBox");
-  await typeAccount(page, account, "secret12");
-  await press(page, "btnRegist");
-  await waitClosed(page, "accountMsgBox");
-  await press(page, "btnChoiceServer");
-  const sample = defaultSettings().servers[0].name;
-  await pickServer(page, sample);
-  await waitForChosenServer(page, sample);
-  await press(page, "btnEnterGame");
-  await waitForMain(page);
+  await loginToMain(page, rig.dev.url, account);
   return { page, watch, dialogs };
 }
 
