@@ -8,6 +8,7 @@ import { BaseOpenUIData } from "../../types/BaseOpenUIData";
 import { UIServices } from "../Base/UIServices";
 import { UIManager } from "../../controller/UIManager";
 import { traceMessage } from "../../net/traceMessage";
+import { decodeBody, type MessageDecoder } from "../../libs/common/Public/SocketManager";
 
 /** One kept game message: when, which command, and the message (secret fields masked). */
 export interface SavedPb {
@@ -46,6 +47,37 @@ class KeptPb implements SavedPb {
   }
 }
 
+/**
+ * A kept received frame: its body stays in its socket message and is decoded (and masked) when somebody
+ * reads it, so the recorder does not hold every message's object tree.
+ */
+class KeptBody implements SavedPb {
+  private _data: unknown;
+  private _read = false;
+
+  constructor(
+    readonly time: number,
+    readonly cmd: CmdType<any, any>,
+    private pb: MessageDecoder<unknown> | null,
+    private bytes: Uint8Array,
+    private start: number,
+    private end: number,
+  ) {}
+
+  get data(): unknown {
+    if (!this._read) {
+      this._read = true;
+      const pb = this.pb;
+      this._data = pb ? traceMessage(decodeBody(pb, this.bytes, this.start, this.end), pb) : null;
+      this.pb = null;
+      this.bytes = EMPTY;
+    }
+    return this._data;
+  }
+}
+
+const EMPTY = new Uint8Array(0);
+
 const pad = (n: number, width: number) => String(n).padStart(width, "0");
 
 /** Swipe directions: 1 right, 2 down, 3 down-left, 4 down-right. */
@@ -59,8 +91,17 @@ export class MinConsoleMgr {
   private static _inst: MinConsoleMgr | null = null;
   /** Oldest first. */
   private _logs: string[] = [];
-  /** Ring of kept messages: _pbCount of them from _pbHead on, oldest first; getSavePb turns it round. */
-  private _savePb: (KeptPb | undefined)[] = new Array(MAX_PBS);
+  /**
+   * Ring of kept messages: _pbCount of them from _pbHead on, oldest first; getSavePb turns it round. A slot is
+   * its time, command and message (or the message's type and body place); its record is made when read.
+   */
+  private _pbTime = new Float64Array(MAX_PBS);
+  private _pbCmd: (CmdType<any, any> | undefined)[] = new Array(MAX_PBS).fill(undefined);
+  private _pbValue: unknown[] = new Array(MAX_PBS).fill(undefined);
+  private _pbBytes: (Uint8Array | null)[] = new Array(MAX_PBS).fill(null);
+  private _pbStart = new Int32Array(MAX_PBS);
+  private _pbEnd = new Int32Array(MAX_PBS);
+  private _pbRecord: (SavedPb | undefined)[] = new Array(MAX_PBS).fill(undefined);
   private _pbHead = 0;
   private _pbCount = 0;
 
@@ -160,24 +201,58 @@ export class MinConsoleMgr {
   savePb(cmdType: CmdType<any, any>, pbdata: unknown, time = Date.now()): void {
     const name = cmdType.cmdName;
     if (name === PING_ACK || name === PING_ASK) return;
-    const ring = this._savePb;
+    this.keep(time, cmdType, pbdata, null, 0, 0);
+  }
+
+  /** Keeps a received frame by its body, bytes[start, end) read with pb (null: an empty body). */
+  saveBody(cmdType: CmdType<any, any>, pb: MessageDecoder<unknown> | null, bytes: Uint8Array, start: number, end: number, time: number): void {
+    const name = cmdType.cmdName;
+    if (name === PING_ACK || name === PING_ASK) return;
+    this.keep(time, cmdType, pb, bytes, start, end);
+  }
+
+  /** Fills the next slot (no object per message); bytes null: value is the message, else its type. */
+  private keep(time: number, cmd: CmdType<any, any>, value: unknown, bytes: Uint8Array | null, start: number, end: number): void {
     if (this._pbCount === MAX_PBS) {
       // the 21st keeps the 10 newest, itself among them
       const drop = MAX_PBS - PB_KEEP + 1;
-      for (let i = 0; i < drop; i++) ring[(this._pbHead + i) % MAX_PBS] = undefined;
+      for (let i = 0; i < drop; i++) {
+        const at = (this._pbHead + i) % MAX_PBS;
+        this._pbCmd[at] = this._pbValue[at] = this._pbRecord[at] = undefined;
+        this._pbBytes[at] = null;
+      }
       this._pbHead = (this._pbHead + drop) % MAX_PBS;
       this._pbCount -= drop;
     }
     let at = this._pbHead + this._pbCount;
     if (at >= MAX_PBS) at -= MAX_PBS;
-    ring[at] = new KeptPb(time, cmdType, pbdata);
+    this._pbTime[at] = time;
+    this._pbCmd[at] = cmd;
+    this._pbValue[at] = value;
+    this._pbBytes[at] = bytes;
+    this._pbStart[at] = start;
+    this._pbEnd[at] = end;
+    this._pbRecord[at] = undefined;
     this._pbCount++;
+  }
+
+  private record(at: number): SavedPb {
+    const bytes = this._pbBytes[at];
+    const time = this._pbTime[at];
+    const cmd = this._pbCmd[at]!;
+    const value = this._pbValue[at];
+    return bytes
+      ? new KeptBody(time, cmd, value as MessageDecoder<unknown> | null, bytes, this._pbStart[at], this._pbEnd[at])
+      : new KeptPb(time, cmd, value);
   }
 
   /** The kept messages, newest first. */
   getSavePb(): SavedPb[] {
     const out: SavedPb[] = [];
-    for (let i = this._pbCount - 1; i >= 0; i--) out.push(this._savePb[(this._pbHead + i) % MAX_PBS]!);
+    for (let i = this._pbCount - 1; i >= 0; i--) {
+      const at = (this._pbHead + i) % MAX_PBS;
+      out.push((this._pbRecord[at] ??= this.record(at)));
+    }
     return out;
   }
 }

@@ -6,7 +6,7 @@ import { cmdKey, type CmdType } from "../../event/CmdType";
 import { EventNotify } from "../../event/EventNotify";
 import { logE, logI, logW } from "../../libs/common/log";
 import { CommonEvent } from "../../libs/common/Public/CommonEvent";
-import { EventMgr } from "../../libs/common/Public/EventMgr";
+import { EventMgr, type EventRouter } from "../../libs/common/Public/EventMgr";
 import type { MessageInfo } from "../../libs/common/Public/MessageInfo";
 import { ServerError } from "../../libs/common/Public/ServerError";
 import { ServerStatue } from "../../libs/common/Public/ServerStatue";
@@ -99,7 +99,7 @@ export class CmdMgr {
       err.sonPro = mess.sub;
       err.eventFlag = flag;
       err.serverNoId = cmd.cmdName;
-      CmdMgr.raise(cmd, String(EventNotify.ServerLogicError), [err]);
+      CmdMgr.raise(EventMgr.Inst().theRouter, cmd, String(EventNotify.ServerLogicError), [err]);
     }
     // Only network-layer commands need more than their record (checked first: the common case is cheap).
     const pb = cmd.main === S2CModule.Operate ? CmdMgr.onOperate(cmd) : cmd.pb;
@@ -114,12 +114,14 @@ export class CmdMgr {
       return;
     }
     if (CmdMgr.traces(cmd)) console.log("收到消息: <-- " + cmd.cmdName + " main:" + mess.main + " ,sub:" + mess.sub, traceMessage(message, pb));
-    MinConsoleMgr.Inst.savePb(cmd, message, time);
+    // kept by its body: holding the decoded messages would cost the collector more than the record is worth
+    MinConsoleMgr.Inst.saveBody(cmd, pb, mess.bytes, mess.start, mess.end, time);
     // Listeners of both names get (message, command name); the list is made once for both.
     const args = [message, cmd.cmdName];
-    CmdMgr.raise(cmd, cmd.cmdName, args);
+    const router = EventMgr.Inst().theRouter;
+    CmdMgr.raise(router, cmd, cmd.cmdName, args);
     // Relay commands keep their whole name as event name; raising it again would deliver twice.
-    if (cmd.eventName !== cmd.cmdName) CmdMgr.raise(cmd, cmd.eventName, args);
+    if (cmd.eventName !== cmd.cmdName) CmdMgr.raise(router, cmd, cmd.eventName, args);
   }
 
   /** The login answer's decoding type by the login road's host; a disconnect or kick closes the socket. */
@@ -154,9 +156,9 @@ export class CmdMgr {
   }
 
   /** A failing listener is logged with the command; the frames after it still get through. */
-  private static raise(cmd: CmdType<any, any>, type: string, args: unknown[]): void {
+  private static raise(router: EventRouter, cmd: CmdType<any, any>, type: string, args: unknown[]): void {
     try {
-      EventMgr.Inst().theRouter.event(type, args);
+      router.event(type, args);
     } catch (e) {
       logE("消息处理出错:" + cmd.cmdName, e);
     }

@@ -46,4 +46,25 @@ describe("MinConsoleMgr", () => {
     expect(m.getSavePb()[0].data).toMatchObject({ account: { passwd: REDACTED, worldID: 3 } });
     expect(ack.account!.passwd).toBe("pw");
   });
+
+  test("a received frame kept by its body reads as its masked message, one record per slot, in order with the rest", () => {
+    const m = new MinConsoleMgr();
+    const body = Pb_Vey.PBLoginAck.encode({ account: { passwd: "pw", worldID: 3 } }).finish();
+    // the body sits inside a bigger socket message, behind a frame header
+    const socketMsg = new Uint8Array(body.length + 9);
+    socketMsg.set(body, 5);
+    m.savePb(Cmd.C2S_Common_Go, { n: 1 });
+    m.saveBody(Cmd.S2C_Operate_Login_Ack, Pb_Vey.PBLoginAck, socketMsg, 5, 5 + body.length, 1234);
+    m.saveBody(Cmd.S2C_Player_LoadComplete, null, socketMsg, 0, 0, 1235);
+    m.saveBody(Cmd.S2C_Operate_Ping_Ack, null, socketMsg, 0, 0, 1236);
+    const kept = m.getSavePb();
+    expect(kept.map((p) => p.cmd)).toEqual([Cmd.S2C_Player_LoadComplete, Cmd.S2C_Operate_Login_Ack, Cmd.C2S_Common_Go]);
+    expect(kept.map((p) => p.time)).toEqual([1235, 1234, expect.any(Number)]);
+    expect(kept[0].data).toBeNull();
+    expect(kept[1].data).toMatchObject({ account: { passwd: REDACTED, worldID: 3 } });
+    expect(m.getSavePb()[1]).toBe(kept[1]);
+    // a slot reused after the cut gets a record of its own
+    for (let i = 0; i < 20; i++) m.savePb(Cmd.C2S_Common_Go, { n: i });
+    expect(m.getSavePb().every((p) => p.cmd === Cmd.C2S_Common_Go)).toBe(true);
+  });
 });

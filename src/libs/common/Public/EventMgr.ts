@@ -57,25 +57,22 @@ export class EventRouter {
     const list = this._types.get(type);
     if (!list) return;
     this._depth++;
+    let i = 0;
     try {
-      for (let i = 0, n = list.length; i < n; i++) this.call(type, list[i], args);
-    } finally {
-      this._depth--;
-    }
-  }
-
-  private call(type: string, listener: Listener, args: readonly unknown[]): void {
-    if (listener.removed) return;
-    try {
-      listener.method.apply(listener.caller, args as unknown[]);
+      for (const n = list.length; i < n; i++) {
+        const listener = list[i];
+        if (!listener.removed) listener.method.apply(listener.caller, args as unknown[]);
+      }
     } catch (err) {
       // The failure still ends this trigger; outside release builds say where it happened.
       const seen = typeof err === "object" && err !== null && reported.has(err);
       if (!GlobalData.isRelease && !seen) {
-        logE("EventMgr.trigger failed, type:", type, "listener:", listenerName(listener), err);
+        logE("EventMgr.trigger failed, type:", type, "listener:", listenerName(list[i]), err);
         if (typeof err === "object" && err !== null) reported.add(err);
       }
       throw err;
+    } finally {
+      this._depth--;
     }
   }
 
