@@ -59,9 +59,20 @@ export class EventRouter {
     this._depth++;
     let i = 0;
     try {
-      for (const n = list.length; i < n; i++) {
-        const listener = list[i];
-        if (!listener.removed) listener.method.apply(listener.caller, args as unknown[]);
+      const n = list.length;
+      if (args.length === 2) {
+        // the received-frame form (message, command name): a plain call is cheaper than apply
+        const a = args[0];
+        const b = args[1];
+        for (; i < n; i++) {
+          const listener = list[i];
+          if (!listener.removed) listener.method.call(listener.caller, a, b);
+        }
+      } else {
+        for (; i < n; i++) {
+          const listener = list[i];
+          if (!listener.removed) listener.method.apply(listener.caller, args as unknown[]);
+        }
       }
     } catch (err) {
       // The failure still ends this trigger; outside release builds say where it happened.
