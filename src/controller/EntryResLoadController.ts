@@ -3,7 +3,7 @@
 import { GameConfig } from "../config/GameConfig";
 import { GlobalData } from "../config/GlobalData";
 import { UrlMgr } from "../config/UrlMgr";
-import { engine, Event, Loader } from "../engine";
+import { engine, Event, Handler, Loader } from "../engine";
 import { EventNotify } from "../event/EventNotify";
 import type { CallBack } from "../libs/common/CallBack";
 import { getLangStr } from "../libs/common/Global/getLangStr";
@@ -19,6 +19,8 @@ import { UIConfigLoader } from "./UIConfigLoader";
 
 export const CLIENT_CONFIG_RETRY_MS = 1000;
 export const CLIENT_CONFIG_MAX_TRIES = 1800;
+/** The resource manager's load priority, which the groups' own load uses. */
+const RES_PRIORITY = 1;
 
 type Groups = Record<string, unknown>;
 
@@ -39,9 +41,11 @@ export class EntryResLoadController {
   }
 
   private completeFunc: CallBack | null = null;
+  /** The configuration data address of the running chain (outside release it changes with every chain). */
+  private configUrl: string | null = null;
 
   startLoad(completeFunc: CallBack): void {
-    CfgManger.configUrl = () => UrlMgr.getConfigDataUrl();
+    CfgManger.configUrl = () => this.configUrl ?? UrlMgr.getConfigDataUrl();
     CfgManger.fetchBytes = (url, done) =>
       ResMgr.Inst.load(url, null, (ok: boolean, _p: unknown, data?: ArrayBuffer) => done(ok ? data : null), undefined, Loader.BUFFER);
     engine.loader.on(Event.ERROR, this, this.onLoaderError);
@@ -93,7 +97,30 @@ export class EntryResLoadController {
 
   /** The chain from the layout data on (the retry button's start). */
   loadUIConfig(): void {
+    this.prefetch();
     UIConfigLoader.load(this, this.onUIConfigLoaded);
+  }
+
+  /**
+   * Starts the downloads of the later steps now (configuration data, the group list, then the groups it
+   * names), so that they travel while the earlier steps decode. Each step still loads and takes its answer
+   * in its turn (the loader merges a load with the same address already running or cached), failures included.
+   */
+  private prefetch(): void {
+    const configUrl = UrlMgr.getConfigDataUrl();
+    this.configUrl = configUrl;
+    engine.loader.load(configUrl, null, null, Loader.BUFFER);
+    engine.loader.load(UrlMgr.getConfigJsonUrl(), Handler.create(this, this.prefetchGroups), null, Loader.JSON);
+  }
+
+  private prefetchGroups(data: unknown): void {
+    if (!data || typeof data !== "object" || Array.isArray(data)) return;
+    const urls = this.groupUrls(data as Groups);
+    if (urls.length > 0) engine.loader.load(urls, null, null, null, RES_PRIORITY);
+  }
+
+  private groupUrls(groups: Groups): string[] {
+    return [...list(groups.first), ...list(groups.login), ...list(groups.main)];
   }
 
   loadUIZipConfig(): void {
@@ -129,8 +156,7 @@ export class EntryResLoadController {
       this.onResLoadFail();
       return;
     }
-    const groups = data as Groups;
-    this.resLoad([...list(groups.first), ...list(groups.login), ...list(groups.main)]);
+    this.resLoad(this.groupUrls(data as Groups));
   }
 
   resLoad(urls: string[]): void {

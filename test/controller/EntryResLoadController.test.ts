@@ -18,6 +18,8 @@ const GROUPS = { t: "210118165050", first: ["res/atlas/res/mask.atlas"], login: 
 const HOSTS = { areas: [{ area_id: 1, area_name: "本地" }], servers: [], default: "" };
 
 let requests: string[];
+/** Loads started ahead of their step, straight on the engine loader. */
+let ahead: string[];
 let alerts: AlertRequest[];
 let completed: number;
 let cfgAnswers: boolean[];
@@ -28,6 +30,7 @@ beforeEach(() => {
   resetEngine();
   GlobalData.setDefaults();
   requests = [];
+  ahead = [];
   alerts = [];
   completed = 0;
   cfgAnswers = [];
@@ -44,6 +47,12 @@ beforeEach(() => {
     const data = files.get(key);
     listener.call(caller, data !== undefined, param, data);
     return undefined;
+  });
+  vi.spyOn(engine.loader, "load").mockImplementation(function (this: typeof engine.loader, url: any, complete: any) {
+    const key = Array.isArray(url) ? "groups" : String(url).replace(/\?.*$/, "");
+    ahead.push(Array.isArray(url) ? "groups:" + url.join(",") : key);
+    complete?.runWith([files.get(key) ?? null]);
+    return this;
   });
   vi.spyOn(CfgManger, "applyConfigBytes").mockImplementation(() => {
     cfgAnswers.push(true);
@@ -77,6 +86,26 @@ describe("the chain", () => {
     expect(opened).toEqual([1]);
     expect(completed).toBe(1);
     EventMgr.off(EventNotify.LoadingUI_Open, opened, undefined as never);
+  });
+
+  test("the layout step starts the configuration data, the group list and then its groups ahead; a failed one starts nothing more", () => {
+    start();
+    expect(ahead).toEqual([
+      "res/cfg/config.byte", "res/OtherData/config.json",
+      "groups:res/atlas/res/mask.atlas,res/atlas/res/login.atlas,res/atlas/res/common.atlas,res/atlas/res/mainui.atlas",
+    ]);
+    // the step loads the address started ahead, not a new one
+    const cfgUrls = vi.mocked(engine.loader.load).mock.calls.map((c) => String(c[0])).filter((u) => u.includes("config.byte"));
+    const stepUrls = vi.mocked(ResMgr.Inst.load).mock.calls.map((c) => String(c[0])).filter((u) => u.includes("config.byte"));
+    expect(stepUrls).toEqual(cfgUrls);
+    expect(completed).toBe(1);
+
+    EntryResLoadController.resetInstance();
+    files.delete("res/OtherData/config.json");
+    ahead = [];
+    start();
+    expect(ahead).toEqual(["res/cfg/config.byte", "res/OtherData/config.json"]);
+    expect(alerts).toHaveLength(1);
   });
 
   test("outside release the configuration data address changes on every load", () => {

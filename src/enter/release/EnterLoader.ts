@@ -10,6 +10,8 @@ export const ALERT_AFTER = 6;
 
 /** Answers of requests started ahead of their turn, by response type and address. */
 const early = new Map<string, Promise<BootResponse>>();
+/** Checks already running on bodies that arrived ahead of their turn. */
+const checkedEarly = new WeakMap<object, Promise<unknown>>();
 
 /**
  * One boot download: retried every second for ever. A transport failure, a non-2xx status or a body
@@ -32,7 +34,7 @@ export class EnterLoader {
    * Starts the request of a later download now, so that it travels while earlier files run; the
    * download's first attempt takes its answer (a failure there is that attempt's failure).
    */
-  static prefetch(address: string, responseType: ResponseKind = "text"): void {
+  static prefetch(address: string, responseType: ResponseKind = "text", check: BodyCheck | null = null): void {
     const url = EnterVersion.ins.getVersionUrl(address);
     const key = responseType + " " + url;
     if (early.has(key)) return;
@@ -44,6 +46,18 @@ export class EnterLoader {
     }
     // handled when its download takes it; a download that never comes must not report it
     answer.catch(() => {});
+    // check: the download's own check, run on the body as soon as it is there; the download takes its result
+    if (check) {
+      answer.then(
+        (res) => {
+          if (!res.ok || typeof res.body !== "object") return;
+          const checked = Promise.resolve().then(() => check(res.body));
+          checked.catch(() => {});
+          checkedEarly.set(res.body, checked);
+        },
+        () => {},
+      );
+    }
     early.set(key, answer);
   }
 
@@ -74,7 +88,9 @@ export class EnterLoader {
       early.delete(key);
       answer = (ahead ?? bootEnv.request(this.url, this.responseType)).then(async (res) => {
         if (!res.ok) throw new Error("HTTP " + res.status);
-        const value = this.check ? await this.check(res.body) : res.body;
+        const body = res.body as unknown;
+        const before = typeof body === "object" && body !== null ? checkedEarly.get(body) : undefined;
+        const value = this.check ? await (before ?? this.check(res.body)) : res.body;
         if (value == null) throw new Error("refused content");
         return value;
       });

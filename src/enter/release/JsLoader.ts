@@ -47,10 +47,19 @@ export async function verifiedText(file: string, bytes: Uint8Array, isZip: boole
 export class JsLoader {
   readonly loader = new EnterLoader();
 
+  /** The check of a program file's body (its digest, then unpacking when packed): the text to run, or null. */
+  static checkOf(address: string, isZip = true): (body: Uint8Array) => Promise<string | null> {
+    const file = JsLoader.fileOf(address, isZip);
+    return (body: Uint8Array) => verifiedText(file, body, isZip);
+  }
+
+  private static fileOf(address: string, isZip: boolean): string {
+    return isZip ? getCodePath(address) : getCodePath(address) + SCRIPT_EXT;
+  }
+
   load(address: string, sign: number, caller: unknown, completeFunc: () => void, isZip = true): void {
-    const file = isZip ? getCodePath(address) : getCodePath(address) + SCRIPT_EXT;
     this.loader.load(
-      file,
+      JsLoader.fileOf(address, isZip),
       sign,
       this,
       (text: string) => {
@@ -58,7 +67,7 @@ export class JsLoader {
         completeFunc.call(caller);
       },
       "arraybuffer",
-      (body: Uint8Array) => verifiedText(file, body, isZip),
+      JsLoader.checkOf(address, isZip),
     );
   }
 }

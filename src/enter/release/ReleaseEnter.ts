@@ -28,8 +28,9 @@ export class ReleaseEnter extends BaseEnter {
     super();
     if (bootGlobals.config == null) bootGlobals.config = { __SER_URL__: DEFAULT_SER_URL, __PLATFORM_ID__: 1 };
     setGameConfigJsClass(bootGlobals.gameConfigJsClass);
-    // Both packages travel now; the game package still runs after the library package and the picture.
-    for (const file of [LIBS_PACKAGE, CODE_PACKAGE]) EnterLoader.prefetch(getCodePath(file), "arraybuffer");
+    // Both packages travel and are checked and unpacked now; the game package still runs after the library
+    // package and the picture.
+    for (const file of [LIBS_PACKAGE, CODE_PACKAGE]) EnterLoader.prefetch(getCodePath(file), "arraybuffer", JsLoader.checkOf(file));
     this.loadEngine();
   }
 
