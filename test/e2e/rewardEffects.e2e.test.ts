@@ -4,8 +4,11 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { beforeAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
+import { defaultSettings } from "../../tools/devserver/settings";
 import { haveBrowser } from "./browser";
+import { press, waitForChosenServer, waitForLoginScreen } from "./loginRoad";
 import { loginToCity, pressMain } from "./mainRoad";
+import { watchPage, type PageWatch } from "./pageWatch";
 import { decodePng } from "./png";
 import { OUT, useRig } from "./rig";
 
@@ -13,49 +16,14 @@ const SKELETON = join(__dirname, "..", "fixtures", "skeleton");
 const GLOW = "/res/ani/skel/scene/UIeffect/baoxiangguang";
 const PRIZES = `(globalThis).QuonGame.UIManager.Inst.getMediator("OnlinePrizeMediator")`;
 
-/** Runs a function of a screen's controller and view in the page. */
-function onScreen<T>(page: Page, mediator: string, fn: string): Promise<T> {
-  return page.evaluate(
-    ([mediator, fn]) => {
-      const m = (globalThis as any).QuonGame.UIManager.Inst.getMediator(mediator);
-      return new Function("m", "v", `return (${fn})(m, v)`)(m, m?.getUI());
-    },
-    [mediator, fn],
-  ) as Promise<T>;
-}
-
-async function waitOnScreen(page: Page, mediator: string, fn: string, timeout = 30000): Promise<void> {
-  await page.waitForFunction(
-    ([mediator, fn]) => {
-      const m = (globalThis as any).QuonGame.UIManager.Inst.getMediator(mediator);
-      if (!m || m.getIsInitStatue() !== 2) return false;
-      return !!new Function("m", "v", `return (${fn})(m, v)`)(m, m.getUI());
-    },
-    [mediator, fn],
-    { timeout, polling: 20 },
-  );
-}
-
-/** Clicks the centre of a node of a screen once it is shown. */
-async function tap(page: Page, mediator: string, find: string): Promise<void> {
-  await waitOnScreen(page, mediator, `(m, v) => { const n = (${find})(m, v); for (let p = n; p; p = p.parent) if (!p.visible) return false; return n?.displayedInStage; }`);
-  const at = await onScreen<{ x: number; y: number }>(page, mediator, `(m, v) => {
-    const n = (${find})(m, v);
-    const g = n.localToGlobal({ x: n.width / 2, y: n.height / 2 }, true);
-    let stage = n;
-    while (stage.parent) stage = stage.parent;
-    const rect = document.querySelector("canvas").getBoundingClientRect();
-    return { x: rect.left + (g.x * rect.width) / stage.width, y: rect.top + (g.y * rect.height) / stage.height };
-  }`);
-  await page.mouse.click(at.x, at.y);
-}
-
 describe.skipIf(!haveBrowser())("reward effects in chromium", () => {
   const rig = useRig("fly");
   let page: Page;
+  let watch: PageWatch;
 
   beforeAll(async () => {
     page = await rig.newPage({ viewport: { width: 375, height: 667 } });
+    watch = watchPage(page);
     await page.addInitScript({ content: "window.__imp = (u) => import(u);" });
     // the sample data pack has no skeletons: the chest glow is served the test skeleton
     for (const ext of ["skel", "atlas", "png"]) {
@@ -171,5 +139,51 @@ describe.skipIf(!haveBrowser())("reward effects in chromium", () => {
       return [a.parent, c.icon.awardBoxAni];
     });
     expect(gone).toEqual([null, null]);
+  });
+
+  test("the server list shows the player's head, name and level under a server played on", async () => {
+    // back to the login screen: the stored account signs in by itself
+    await page.goto(rig.dev.url);
+    await waitForLoginScreen(page);
+    const sample = defaultSettings().servers[0];
+    await waitForChosenServer(page, sample.name);
+    // a platform without the local account box: the servers played on come with the last-server answer
+    await page.evaluate(async (id) => {
+      const g = globalThis as any;
+      (await g.__imp("/src/common/utils/PlatformData.ts")).PlatformData.platVarSelfLogin = false;
+      g.QuonGame.Pro.HttpServer.queryLastServer(id);
+    }, sample.id);
+    await page.waitForFunction((id) => (globalThis as any).QuonGame.Pro.ServerListDataMgr.checkHostRecord(id), sample.id, { timeout: 10000 });
+    await press(page, "btnChoiceServer");
+    const headOf = (name: string) => {
+      const ui = (globalThis as any).QuonGame.UIManager.Inst.getMediator("LoginMediator").getUI()?.children.find((c: any) => c.ServerTable);
+      const head = ui?.ServerTable?._container?.children.find((c: any) => c.DesLb?.text === name);
+      if (!head?.displayedInStage) return null;
+      const g = head.TapBtn.localToGlobal({ x: head.TapBtn.width / 2, y: head.TapBtn.height / 2 }, true);
+      let stage = head;
+      while (stage.parent) stage = stage.parent;
+      const rect = document.querySelector("canvas")!.getBoundingClientRect();
+      return { x: rect.left + (g.x * rect.width) / stage.width, y: rect.top + (g.y * rect.height) / stage.height };
+    };
+    await page.waitForFunction(headOf, sample.name, { timeout: 30000, polling: 50 });
+    // the pop-up grows in for 300 ms
+    await page.waitForTimeout(400);
+    const at = await page.evaluate(headOf, sample.name);
+    await page.mouse.click(at!.x, at!.y);
+    // the role answer unfolds the server's row
+    const rowOf = () => {
+      const ui = (globalThis as any).QuonGame.UIManager.Inst.getMediator("LoginMediator").getUI()?.children.find((c: any) => c.ServerTable);
+      const row = ui?.ServerTable?._container?.children.find((c: any) => c.IconImg && c.displayedInStage);
+      return row ? { name: row.NameLb.text, level: row.LvLb.text, skin: row.IconImg.skin, drawn: !!row.IconImg.source } : null;
+    };
+    await page.waitForFunction(() => {
+      const ui = (globalThis as any).QuonGame.UIManager.Inst.getMediator("LoginMediator").getUI()?.children.find((c: any) => c.ServerTable);
+      return ui?.ServerTable?._container?.children.some((c: any) => c.IconImg?.source && c.displayedInStage && c.NameLb.text);
+    }, undefined, { timeout: 10000 });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(OUT, "server-list-player-head.png") });
+    // the new player's head is the default one (head id 1)
+    expect(await page.evaluate(rowOf)).toEqual({ name: "e2e_fly", level: "Lv.1", skin: "res/Unpack/Icon/Head/head_1.png", drawn: true });
+    expect((await watch.trouble()).pageErrors).toEqual([]);
   });
 });
