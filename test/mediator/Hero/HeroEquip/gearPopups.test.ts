@@ -41,7 +41,7 @@ function items(rows: (ItemRow & { name?: string; addAttri?: string; addScore?: n
 
 /** Mounts a pop-up the way the screen manager shows it; its close is recorded among the requests. */
 function open<M extends BaseMediator>(m: M, view: new () => ScreenView, data: BaseOpenUIData): M {
-  vi.spyOn(m, "closeUI").mockImplementation(() => void w.sent.push("close"));
+  vi.spyOn(m as BaseMediator, "closeUI").mockImplementation(() => void w.sent.push("close"));
   m.UIOpenData = data;
   m.UIPanel = new view();
   w.stage.addChild(m.UIPanel);
