@@ -8,7 +8,10 @@ import { PanelNotify } from "../../../../src/event/PanelNotify";
 import { EventMgr } from "../../../../src/libs/common/Public/EventMgr";
 import { PoolMgr } from "../../../../src/libs/common/Public/PoolMgr";
 import { installLinks } from "../../../../src/libs/links";
+import { HeroUpStarDevourMediator } from "../../../../src/mediator/Hero/HeroDetail/HeroUpStarDevourMediator";
 import { HeroUpStarLayer } from "../../../../src/mediator/Hero/HeroDetail/HeroUpStarLayer";
+import { TipsUtils } from "../../../../src/mediator/Utils/TipsUtils";
+import { HeroMaterialSelectUI } from "../../../../src/ProUI/Hero/HeroBag/HeroMaterialSelectUI";
 import { disposeHeroWorld, item, itemRows, loginBag, loginHeroes, sn, type HeroSpec } from "../../../fixtures/dataMgr/heroWorld";
 import { createDetailWorld, EXP, GOLD, hold, type DetailWorld } from "./heroDetailWorld";
 
@@ -205,5 +208,24 @@ describe("sending the star-up", () => {
     p.UpStarChoiceHeros[3] = [Long.fromString(sn(10).toString(), true)];
     p.sureCombin();
     expect([tips, upStars()]).toEqual([["hero_msg63", "hero_msg63"], []]);
+  });
+});
+
+describe("devour pop-up", () => {
+  test("shows its counter and a single add cell that tells of the shortage; confirm only closes", () => {
+    const toasts: string[] = [];
+    vi.spyOn(TipsUtils, "showTips").mockImplementation((t) => void toasts.push(String(t)));
+    const m = new HeroUpStarDevourMediator();
+    const close = vi.spyOn(m, "closeUI").mockImplementation(() => {});
+    m.UIPanel = new HeroMaterialSelectUI();
+    w.stage.addChild(m.UIPanel);
+    m.initialization();
+    m.initPanel();
+    const v = m.UIPanel as HeroMaterialSelectUI;
+    expect([v.SelectProLb.text, v.HeroList.array.length]).toEqual(["hero_upstar_msg3(100)", 1]);
+    (v.HeroList.getCell(0) as unknown as { activeEvent(): void }).activeEvent();
+    v.SureBtn.activeEvent();
+    EventMgr.trigger(EventNotify.ItemAccess_Jump_Change);
+    expect([toasts, close.mock.calls.length, w.sent]).toEqual([["道具不足"], 2, []]);
   });
 });
