@@ -53,7 +53,7 @@ afterEach(() => {
   HelpSpriteController.resetInstance();
   HelpSpriteCfgData.setup([]);
   ChargeCfgData.setup([]);
-  for (const name of ["PlayerDataMgr", "CallDataMgr", "FactionDataMgr", "PlatformDataMgr", "ItemDataMgr", "HookDataMgr"]) delete (Pro as Record<string, unknown>)[name];
+  for (const name of ["PlayerDataMgr", "CallDataMgr", "FactionDataMgr", "PlatformDataMgr", "ItemDataMgr", "HookDataMgr"]) delete (Pro as unknown as Record<string, unknown>)[name];
   disposePopupWorld();
 });
 

@@ -47,7 +47,7 @@ afterEach(() => {
   GuideMgr.resetInstance();
   FuncGuideMgr.resetInstance();
   GuideMgr.rootEnabled = false;
-  delete (Pro as Record<string, unknown>).ActivityDataMgr;
+  delete (Pro as unknown as Record<string, unknown>).ActivityDataMgr;
   disposePopupWorld();
 });
 

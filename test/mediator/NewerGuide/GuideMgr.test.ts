@@ -62,7 +62,7 @@ afterEach(() => {
   dataMgrRegistry.unregister("GuideMgr");
   dataMgrRegistry.unregister("FuncGuideMgr");
   GuideCfgData.setup([]);
-  delete (Pro as Record<string, unknown>).HookDataMgr;
+  delete (Pro as unknown as Record<string, unknown>).HookDataMgr;
   disposePopupWorld();
 });
 

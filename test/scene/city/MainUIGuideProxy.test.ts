@@ -35,7 +35,7 @@ beforeEach(() => {
 afterEach(() => {
   GuideMgr.resetInstance();
   GuideCfgData.setup([]);
-  delete (Pro as Record<string, unknown>).PlayerDataMgr;
+  delete (Pro as unknown as Record<string, unknown>).PlayerDataMgr;
   disposePopupWorld();
 });
 
