@@ -5,7 +5,7 @@ import type { BuZhenInfo } from "../net/Info/BuZhenInfo";
 import type { EmbattleBaseMgr } from "../net/Mgr/CustomMgr/EmbattleBaseMgr";
 import type { BattleMgr } from "../scene/battle/BattleMgr";
 
-/** What the fight routing, its result pop-ups and the reconnect ask of the tutorial controller. */
+/** What the fight routing and the reconnect ask of the tutorial controller. */
 export interface GuideLink {
   checkStepAndNextActive(...steps: number[]): void;
   getInFuncGuide(withSimple: boolean): boolean;
@@ -14,8 +14,6 @@ export interface GuideLink {
   getGuideStatue(onlyShown: boolean, countFuncGuide: boolean): boolean;
   getInStep(): number;
   saveGuideStepByFight(): void;
-  /** After the idle-win pop-up closes with a novice guide active: wakes it; true when it does. */
-  onReActiveGuideByFight(): boolean;
   reset(): void;
 }
 

@@ -216,7 +216,6 @@ function installGuide(): void {
     guideActive: (step, view, page) => MainUIGuideProxy.GuideActive(step, view as MainGuideView | null, page as CityGuidePage | null),
     forceOpenFuncGuide: (step) => func().forceOpenFuncGuide(step),
     checkStartFuncOpenGuide: () => func().checkStartFuncOpenGuide(),
-    checkGuideByHookStage: (stage) => func().checkGuideByHookStage(stage),
     getInFuncGuide: (containSimple) => guide().getInFuncGuide(containSimple),
     showFinger: (target, showBlackMask, triggerBtn, guideTriggerType, screenClickType, loopDraw) =>
       guide().showFinger(target, showBlackMask, triggerBtn, guideTriggerType, screenClickType, loopDraw),

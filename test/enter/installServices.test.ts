@@ -29,7 +29,7 @@ const INSTALLED: Record<string, string[]> = {
     "checkGuideByLevelup", "setFuncPreGuideBySystemId", "getGuideStatue", "getInShowGuide"],
   mgrs: ["battleMgr", "embattle", "guide"],
   battle: ["funSelectIndex"],
-  city: ["enterGuide", "guideActive", "forceOpenFuncGuide", "checkStartFuncOpenGuide", "checkGuideByHookStage", "getInFuncGuide", "showFinger",
+  city: ["enterGuide", "guideActive", "forceOpenFuncGuide", "checkStartFuncOpenGuide", "getInFuncGuide", "showFinger",
     "nextActive", "checkStepAndNextActive", "checkAndReActiveGuideByPauseStep", "jumpActive", "setAutoNext"],
   uiState: ["checkSystemSwitchOpen", "getPbItemFromString", "hasFaction", "factionNameOf", "checkAndWatchingBattleView", "isChampionOpen",
     "getVideoType", "getItemTipsString", "isGuideShowing"],

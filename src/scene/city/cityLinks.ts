@@ -11,8 +11,6 @@ export interface CityLinkSet {
   forceOpenFuncGuide(step: number): void;
   /** Starts a pending feature guide; false when none is pending. */
   checkStartFuncOpenGuide(): boolean;
-  /** After an idle win: prepares the won stage's feature guide; false when it has none. */
-  checkGuideByHookStage(stage: number): boolean;
   /** Whether a feature guide runs (with `containSimple` false a one-step hint does not count). */
   getInFuncGuide(containSimple: boolean): boolean;
   /**
@@ -43,7 +41,6 @@ export const cityLinks: Readonly<CityLinkSet> = defineLinks("city", () => ({
   guideActive: () => {},
   forceOpenFuncGuide: () => {},
   checkStartFuncOpenGuide: () => false,
-  checkGuideByHookStage: () => false,
   getInFuncGuide: () => false,
   showFinger: () => {},
   nextActive: () => {},
