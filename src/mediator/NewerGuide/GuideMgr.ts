@@ -40,6 +40,7 @@ const POINT_RADIUS = 100;
 /** Skip button: shown from the sixth press outside the target, above this step. */
 const JUMP_MIN_STEP = GuideStep.FirstFight_4_4;
 const DESIGN_WIDTH = 750;
+const FINGER_TIP_MAX_WIDTH = 250;
 const NPC_SKELETON = "npc/boshibanshen/boshibanshen";
 
 export class GuideMgr {
@@ -453,10 +454,9 @@ export class GuideMgr {
     if (tips) {
       const lb = view.FingerTipLb;
       view.boxFingerTip.visible = true;
-      lb.width = NaN;
       lb.text = tips;
-      lb.width = Math.min(lb.textWidth || lb.width, 250);
-      lb.height = lb.textHeight || lb.height;
+      lb.width = Math.min(lb.textWidth, FINGER_TIP_MAX_WIDTH);
+      lb.height = lb.textHeight;
       view.imgFingerTip.width = lb.width + 38;
       view.boxFingerTip.width = lb.width + 38;
       view.boxFingerTip.height = lb.height + 50;

@@ -277,6 +277,45 @@ describe("with a guide root", () => {
     expect([fired, g().getInStep()]).toEqual([[], 503]);
   });
 
+  test.each([
+    ["on the left", 100, 1, 1, -25],
+    ["right of the middle", 500, 1, -1, "26 - width"],
+    ["at the right edge", 700, -1, -1, "26 - width"],
+  ] as const)("the finger's bubble and arrow with the target %s (x %d)", (_name, x, arrow, bg, boxX) => {
+    rows([{ id: 501, fingerTips: "点这里" }]);
+    withRoot();
+    g().setGuideStatue(true, true, 501, false, false);
+    g().enterGuide();
+    const target = new Button();
+    target.size(0, 0);
+    target.pos(x, 600);
+    w.layers.centerUILayer.addChild(target);
+    g().showFinger(target);
+    w.frame(1);
+    const v = g().GuideLayer!;
+    expect([v.Finger.visible, v.Touch.visible, v.boxFingerTip.visible]).toEqual([true, false, false]);
+    w.run(400);
+    expect([v.Touch.visible, v.FingerEffImg.visible, v.boxFingerTip.visible, v.FingerTipLb.text]).toEqual([true, true, true, "点这里"]);
+    expect([v.Finger.x, v.FingerArrowIcon.scaleX, v.imgFingerTip.scaleX]).toEqual([x, arrow, bg]);
+    expect(v.boxFingerTip.width).toBe(v.FingerTipLb.width + 38);
+    expect(v.boxFingerTip.x).toBe(boxX === -25 ? -25 : 26 - v.boxFingerTip.width);
+  });
+
+  test("a framed target: the frame is 3 px larger on every side and a press anywhere advances", () => {
+    withRoot();
+    g().setGuideStatue(true, true, 501, false, false);
+    g().enterGuide();
+    const target = new Button();
+    target.size(200, 80);
+    target.pos(100, 300);
+    w.layers.centerUILayer.addChild(target);
+    g().showPopFrame(target, false);
+    const v = g().GuideLayer!;
+    expect([v.FingerBounds.visible, v.Finger.visible, g().MaskArea!.visible, v.ImgFingerBounds.width, v.ImgFingerBounds.height]).toEqual([true, false, false, 206, 86]);
+    tap(700, 1300);
+    expect(g().getInStep()).toBe(502);
+  });
+
   test("setAutoNext advances after its delay unless the step is left first", () => {
     withRoot();
     g().setGuideStatue(true, true, 501, false, false);
