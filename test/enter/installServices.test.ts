@@ -45,10 +45,9 @@ const INSTALLED: Record<string, string[]> = {
 };
 
 /**
- * Services whose real side is not built yet: they keep their neutral answer after start-up. The award pop-ups, the
- * item cells and icons, the main screen's bottom bar, the charge screen's pay hearing, the statistics overlay and hidden console, and the pooled item cell and battle place
- * classes, the fight-power rise (an empty effect in this edition); the report's OS answer is the real one (the
- * device's agent text) and needs no install.
+ * Services that keep their neutral answer after start-up: the charge screen's pay hearing (no screen hears it in
+ * this edition), the fight-power rise (an empty effect in this edition) and the report's OS answer (the real one,
+ * the device's agent text, needs no install).
  */
 const NEUTRAL: Record<string, string[]> = {
   sdkData: ["onPayResult"],
