@@ -80,7 +80,7 @@ function use(s: Session, msg: Pb_Vey.PBC2GUseItem): void {
   const r = itemRow(got.rec.itemid);
   if (r?.useType !== USE_ADD_PET) return refuse(s, R.CannotUse);
   const [id, star] = String(r.useParam ?? "").split("_").map(Number);
-  if (!row("Pet", "id", id)) return refuse(s, R.CannotUse);
+  if (!row("Pet", "petID", id)) return refuse(s, R.CannotUse);
   take(s, got.rec, got.n);
   for (let i = 0; i < got.n; i++) addHero(s, id, star || 1);
   s.send(Cmd.S2C_Item_Use, null);
