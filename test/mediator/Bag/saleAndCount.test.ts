@@ -10,6 +10,7 @@ import { ItemBatchActionUI } from "../../../src/ProUI/Bag/ItemBatchActionUI";
 import { NorEquipSellSureUI } from "../../../src/ProUI/Bag/NorEquipSellSureUI";
 import { NorEquipSellUI } from "../../../src/ProUI/Bag/NorEquipSellUI";
 import type { Node } from "../../../src/engine";
+import type { BaseMediator, ScreenView } from "../../../src/mediator/Base/BaseMediator";
 import { BaseOpenUIData } from "../../../src/types/BaseOpenUIData";
 import { bagRows, createBagWorld, disposeBagWorld, fillBag, mount, press, rec, type BagWorld } from "../../fixtures/ui/bagWorld";
 
@@ -30,11 +31,11 @@ beforeEach(() => {
 });
 afterEach(disposeBagWorld);
 
-function screen<M extends { closeUI(): void }>(m: M & any, view: any, data: BaseOpenUIData | null = null) {
-  const close = vi.spyOn(m, "closeUI").mockImplementation(() => {});
+function screen<M extends BaseMediator>(m: M, view: new () => ScreenView, data: BaseOpenUIData | null = null) {
+  const close = vi.spyOn(m as BaseMediator, "closeUI").mockImplementation(() => {});
   mount(m, view, data);
   w.frames(2);
-  return { m: m as M, v: m.UIPanel, closes: () => close.mock.calls.length };
+  return { m, v: m.UIPanel as any, closes: () => close.mock.calls.length };
 }
 
 describe("count pop-up", () => {

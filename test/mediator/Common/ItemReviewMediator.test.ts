@@ -60,7 +60,7 @@ describe("boxes by item kind", () => {
     ["a star-up material piece shows it with buttons too", { itemid: 90501, itemcount: 1 }, true, ["BaseBox", "DesInfo", "HeroSpinFunBox"]],
     ["a normal item with an effect text and buttons", { itemid: 16001, itemcount: 1 }, true, ["BaseBox", "UsesBox", "DesInfo", "ItemFunBox"]],
     ["god equipment", { itemid: 50001, itemcount: 1 }, true, ["BaseBox", "AtterBox", "GodRandAtterBox", "DesInfo", "GodEquipFunBox"]],
-  ])("%s", (_n, item, fun, boxes) => {
+  ] as [string, object, boolean, (typeof BOXES)[number][]][])("%s", (_n, item, fun, boxes) => {
     const { v } = open(item, fun);
     expect(shown(v)).toEqual(boxes);
     // shown boxes are stacked one under the other

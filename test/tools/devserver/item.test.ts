@@ -42,7 +42,7 @@ describe("item requests", () => {
       [Cmd.C2S_Item_Use, { itemsnid: bags, itemcount: 1 }],
       [Cmd.C2S_Item_PetCompound, { itemsn: stack(110101).itemsn, itemcount: 1 }],
       [Cmd.C2S_Item_Sell, { itemsn: stack(110101).itemsn, itemcount: 1 }],
-      [Cmd.C2S_Item_Use, { itemsnid: 999999, itemcount: 1 }],
+      [Cmd.C2S_Item_Use, { itemsnid: Long.fromNumber(999999, true), itemcount: 1 }],
     ];
     const got: number[] = [];
     for (const [cmd, msg] of asks) {
@@ -50,9 +50,9 @@ describe("item requests", () => {
       got.push(await refusal());
     }
     data().playerbag!.itembag!.push({ itemsn: Long.fromNumber(777, true), itemid: 17200, itemcount: 1 });
-    road.game.send(Cmd.C2S_Item_Bag_Use, { itemsnid: 777, itemcount: 1, itemGroupID: [] });
+    road.game.send(Cmd.C2S_Item_Bag_Use, { itemsnid: Long.fromNumber(777, true), itemcount: 1, itemGroupID: [] });
     got.push(await refusal());
-    road.game.send(Cmd.C2S_Item_Bag_Use, { itemsnid: 777, itemcount: 1, itemGroupID: [1, 2] });
+    road.game.send(Cmd.C2S_Item_Bag_Use, { itemsnid: Long.fromNumber(777, true), itemcount: 1, itemGroupID: [1, 2] });
     got.push(await refusal());
     expect(got).toEqual([R.NotEnough, R.ParamNumError, R.CannotUse, R.NotEnough, R.Fail, R.NoItem, R.ParamNumError, R.ParamNumError]);
     expect(stack(16001).itemcount).toBe(3);
@@ -63,10 +63,10 @@ describe("item requests", () => {
     const bag = data().playerbag!.itembag!;
     bag.push({ itemsn: Long.fromNumber(777, true), itemid: 17200, itemcount: 1 }, { itemsn: Long.fromNumber(778, true), itemid: 17201, itemcount: 1 });
     stack(110101).itemcount = 100;
-    road.game.send(Cmd.C2S_Item_Bag_Use, { itemsnid: 777, itemcount: 1, itemGroupID: [2] });
+    road.game.send(Cmd.C2S_Item_Bag_Use, { itemsnid: Long.fromNumber(777, true), itemcount: 1, itemGroupID: [2] });
     await road.game.next("S2C_Item_UpdateNum");
     const card = decode(Pb_Vey.PBG2CNewItem, await road.game.next("S2C_Item_New"));
-    road.game.send(Cmd.C2S_Item_Use, { itemsnid: 778, itemcount: 1 });
+    road.game.send(Cmd.C2S_Item_Use, { itemsnid: Long.fromNumber(778, true), itemcount: 1 });
     await road.game.next("S2C_Item_UpdateNum");
     const hero = decode(Pb_Vey.PBPlayerPetInfo, await road.game.next("S2C_Pet_AddNew_Ack"));
     road.game.send(Cmd.C2S_Item_PetCompound, { itemsn: stack(110101).itemsn, itemcount: 2 });
@@ -80,9 +80,9 @@ describe("item requests", () => {
     const { road, data, refusal } = await play();
     const rec = { itemsn: Long.fromNumber(900, true), itemid: 50001, itemcount: 1, randattr: [{ type: 1, value: Long.fromNumber(20000, true), rate: 0 }, { type: 5, value: Long.UZERO, rate: 250 }] };
     data().playerbag!.itembag!.push(rec);
-    road.game.send(Cmd.C2S_Item_SaveGodEquipRefine, { itemsn: 900 });
+    road.game.send(Cmd.C2S_Item_SaveGodEquipRefine, { itemsn: Long.fromNumber(900, true) });
     const nothing = await refusal();
-    road.game.send(Cmd.C2S_Item_GodEquipRefine, { itemsn: 900, lockattr: [5] });
+    road.game.send(Cmd.C2S_Item_GodEquipRefine, { itemsn: Long.fromNumber(900, true), lockattr: [5] });
     const gold = decode(Pb_Vey.PBG2CExpendSyn, await road.game.next("S2C_Common_ExpendSyn"));
     const diamonds = decode(Pb_Vey.PBG2CExpendSyn, await road.game.next("S2C_Common_ExpendSyn"));
     const update = decode(Pb_Vey.PBItem, await road.game.next("S2C_Item_Update"));
@@ -90,9 +90,9 @@ describe("item requests", () => {
     expect([nothing, Long.fromValue(gold.change!).toNumber(), Long.fromValue(diamonds.change!).toNumber(), update.godrefinecount, ack.refinecount]).toEqual([R.RefineNoSave, -1000, -20, 1, 1]);
     expect(update.refineattr.map((a) => a.type)).toContain(5);
     expect(update.refineattr.find((a) => a.type === 5)!.rate).toBe(250);
-    road.game.send(Cmd.C2S_Item_GodEquipRefine, { itemsn: 900, lockattr: [7] });
+    road.game.send(Cmd.C2S_Item_GodEquipRefine, { itemsn: Long.fromNumber(900, true), lockattr: [7] });
     expect(await refusal()).toBe(R.LockError);
-    road.game.send(Cmd.C2S_Item_SaveGodEquipRefine, { itemsn: 900 });
+    road.game.send(Cmd.C2S_Item_SaveGodEquipRefine, { itemsn: Long.fromNumber(900, true) });
     const saved = decode(Pb_Vey.PBItem, await road.game.next("S2C_Item_Update"));
     await road.game.next("S2C_Item_SaveGodEquipRefine");
     expect([saved.randattr.length, saved.refineattr.length]).toEqual([2, 0]);
