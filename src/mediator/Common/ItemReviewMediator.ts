@@ -7,11 +7,12 @@ import { ItemGiftPackCfgData } from "../../cfg/data/ItemGiftPackCfgData";
 import { ItemPetcountCompoundCfgData } from "../../cfg/data/ItemPetcountCompoundCfgData";
 import { PetBookCfgData } from "../../cfg/data/PetBookCfgData";
 import { SkillNewSkillCfgData } from "../../cfg/data/SkillNewSkillCfgData";
+import { GameConfig } from "../../config/GameConfig";
 import { GlobalData } from "../../config/GlobalData";
 import { UrlMgr } from "../../config/UrlMgr";
 import { UIManager } from "../../controller/UIManager";
 import { Pro } from "../../dataMgr/Pro";
-import type { Node } from "../../engine";
+import { engine, type Node } from "../../engine";
 import { EventNotify } from "../../event/EventNotify";
 import { PanelNotify } from "../../event/PanelNotify";
 import { getAttrValueStringSub } from "../../libs/common/Global/attr";
@@ -164,7 +165,7 @@ export class ItemReviewMediator extends BaseMediator {
         this.refreshGodEquipUI();
         break;
     }
-    if (v.DesInfo.visible) v.DesLb.innerHTML = (row?.desc ?? "").split("\\n").join("<br/>");
+    if (v.DesInfo.visible) v.DesLb.showText = (row?.desc ?? "").split("\\n").join("<br/>");
     if (v.AtterBox.visible) v.AtterBox.height = v.AtterInfoBox.getCellTrueHeight() + v.AtterInfoBox.y + 18;
     if (v.OneSuitBox.visible) {
       v.OneSuitBox.height = v.OneSuitInfoBox.getCellTrueHeight() + v.OneSuitInfoBox.y + 10 + (v.OneSuitSkillBox.visible ? v.OneSuitSkillBox.height : 0);
@@ -178,6 +179,8 @@ export class ItemReviewMediator extends BaseMediator {
     v.BGImg.height = running + 15;
     v.BGImg.visible = true;
     v.height = v.BGImg.height + 200;
+    // placed centred by the height it had when shown; centred again for its content
+    v.y = Math.max(0, ((engine.stage?.height ?? GameConfig.curHeight()) - v.height) / 2);
   }
 
   refreshExpandItemUI(): void {}

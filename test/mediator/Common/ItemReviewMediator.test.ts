@@ -70,7 +70,7 @@ describe("boxes by item kind", () => {
 
   test("texts: the name with its id outside release builds, type, effect and the description's line breaks", () => {
     const { v, m } = open({ itemid: 16001, itemcount: 1 });
-    expect([v.NameLb.text, v.TypeNameLb.text, v.UsesTypeNameLb.text, v.DesLb.innerHTML]).toEqual(["金币袋_16001", "", "ui_ItemReview_msg5打开获得金币", "第一行<br/>第二行"]);
+    expect([v.NameLb.text, v.TypeNameLb.text, v.UsesTypeNameLb.text, v.DesLb.showText]).toEqual(["金币袋_16001", "", "ui_ItemReview_msg5打开获得金币", "第一行<br/>第二行"]);
     GlobalData.isRelease = true;
     try {
       m.refreshUI();
