@@ -88,8 +88,8 @@ describe("item requests", () => {
     const update = decode(Pb_Vey.PBItem, await road.game.next("S2C_Item_Update"));
     const ack = decode(Pb_Vey.PBG2CGodEquipRefineAck, await road.game.next("S2C_Item_GodEquipRefine"));
     expect([nothing, Long.fromValue(gold.change!).toNumber(), Long.fromValue(diamonds.change!).toNumber(), update.godrefinecount, ack.refinecount]).toEqual([R.RefineNoSave, -1000, -20, 1, 1]);
-    expect(update.refineattr.map((a) => a.type)).toContain(5);
-    expect(update.refineattr.find((a) => a.type === 5)!.rate).toBe(250);
+    // the locked attribute keeps its slot and its roll
+    expect([update.refineattr.length, update.refineattr[1].type, update.refineattr[1].rate]).toEqual([2, 5, 250]);
     road.game.send(Cmd.C2S_Item_GodEquipRefine, { itemsn: Long.fromNumber(900, true), lockattr: [7] });
     expect(await refusal()).toBe(R.LockError);
     road.game.send(Cmd.C2S_Item_SaveGodEquipRefine, { itemsn: Long.fromNumber(900, true) });
