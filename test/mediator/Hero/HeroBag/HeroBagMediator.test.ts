@@ -6,6 +6,7 @@ import { ConstantCfgData } from "../../../../src/cfg/data/ConstantCfgData";
 import { Pro } from "../../../../src/dataMgr/Pro";
 import type { PetRecord } from "../../../../src/dataMgr/Pet/petRecord";
 import { ClassRegistry, Box } from "../../../../src/engine";
+import { regScreens } from "../../../../src/enter/regScreens";
 import { EventNotify } from "../../../../src/event/EventNotify";
 import { PanelNotify } from "../../../../src/event/PanelNotify";
 import { EventMgr } from "../../../../src/libs/common/Public/EventMgr";
@@ -14,6 +15,7 @@ import {
 } from "../../../../src/mediator/Hero/HeroBag/HeroBagMediator";
 import type { HeroDetailOpenUIData } from "../../../../src/mediator/OpenUIData/HeroDetailOpenUIData";
 import { MainUI } from "../../../../src/ProUI/Hero/HeroBag/MainUI";
+import { BaseBackUIType } from "../../../../src/types/BaseBackUIType";
 import { BaseOpenUIData } from "../../../../src/types/BaseOpenUIData";
 import { disposeHeroWorld, loginHeroes, sn } from "../../../fixtures/dataMgr/heroWorld";
 import { UIManager } from "../../../../src/controller/UIManager";
@@ -51,6 +53,13 @@ const view = (m: HeroBagMediator) => m.UIPanel as MainUI;
 const typeCell = (m: HeroBagMediator, i: number) => view(m).HeroTypeBox.getChildByName(String(i)) as any;
 const press = (m: HeroBagMediator, i: number) => m.onHeroTypeClick(typeCell(m, i));
 
+test("start-up registers the bag and summon screens under their screen names", () => {
+  regScreens();
+  const keys = ["Open_HeroBag", "Open_HeroMaterialSelect", "Open_HeroCall", "Open_HeroCallExpandResCall", "Open_HeroCallReward", "Open_HeroCallRule",
+    "Open_HeroCallRuleDetail", "Open_HeroCallScoreCall", "Open_HeroCallShareMediator"] as const;
+  expect(keys.filter((k) => ClassRegistry.getClass(PanelNotify[k])?.name !== PanelNotify[k])).toEqual([]);
+});
+
 describe("own heroes", () => {
   test("the main-line team's heroes come first, each group in the manager's order; marks follow the main line only", () => {
     const list = heroes(6, [5, 2]);
@@ -84,6 +93,7 @@ describe("own heroes", () => {
     const m = openBag();
     press(m, 1);
     m.openDetail(0);
+    expect(vi.mocked(UIManager.Inst.forceOpen).mock.calls[0][1]).toBe(BaseBackUIType.HideBackUI);
     const d = shown[0] as HeroDetailOpenUIData;
     expect([d.name, d.isTujian, d.heroIndex, d.heroType, idx(d.heroDataList)]).toEqual(["HeroDetailMediator", false, 0, 1, [1]]);
   });
