@@ -1,4 +1,5 @@
 import { ClassRegistry } from "../../engine";
+import { regViews } from "../../ProUI/controls";
 import { HeroBagMediator } from "./HeroBag/HeroBagMediator";
 import { HeroMaterialSelectMediator } from "./HeroBag/HeroMaterialSelectMediator";
 import { HeroCallExpandResCallMediator } from "./HeroCall/HeroCallExpandResCallMediator";
@@ -9,6 +10,14 @@ import { HeroCallRuleMediator } from "./HeroCall/HeroCallRuleMediator";
 import { HeroCallScoreCallMediator } from "./HeroCall/HeroCallScoreCallMediator";
 import { HeroCallShareMediator } from "./HeroCall/HeroCallShareMediator";
 import { HeroDetailMediator } from "./HeroDetail/HeroDetailMediator";
+import { HeroHighStarRebornMediator } from "./HeroDetail/HeroHighStarRebornMediator";
+import { HeroRebirthMediator } from "./HeroDetail/HeroRebirthMediator";
+import { HeroUpStarDevourMediator } from "./HeroDetail/HeroUpStarDevourMediator";
+import { HeroUpStarLayer } from "./HeroDetail/HeroUpStarLayer";
+import { HeroEquipSuitGodMediator } from "./HeroEquip/HeroEquipSuitGodMediator";
+import { HeroEquipSuitMediator } from "./HeroEquip/HeroEquipSuitMediator";
+import { HeroEquipSuitRuneMediator } from "./HeroEquip/HeroEquipSuitRuneMediator";
+import { HeroGodEquipSellMediator } from "./HeroEquip/HeroGodEquipSellMediator";
 
 /** Registers the hero screens under their controllers' class names. */
 export function regHeroScreens(): void {
@@ -23,4 +32,13 @@ export function regHeroScreens(): void {
   ClassRegistry.regClass("HeroCallRuleDetailMediator", HeroCallRuleDetailMediator);
   ClassRegistry.regClass("HeroCallScoreCallMediator", HeroCallScoreCallMediator);
   ClassRegistry.regClass("HeroCallShareMediator", HeroCallShareMediator);
+
+  ClassRegistry.regClass("HeroUpStarDevourMediator", HeroUpStarDevourMediator);
+  ClassRegistry.regClass("HeroEquipSuitMediator", HeroEquipSuitMediator);
+  ClassRegistry.regClass("HeroEquipSuitRuneMediator", HeroEquipSuitRuneMediator);
+  ClassRegistry.regClass("HeroEquipSuitGodMediator", HeroEquipSuitGodMediator);
+  ClassRegistry.regClass("HeroGodEquipSellMediator", HeroGodEquipSellMediator);
+  ClassRegistry.regClass("HeroRebirthMediator", HeroRebirthMediator);
+  ClassRegistry.regClass("HeroHighStarRebornMediator", HeroHighStarRebornMediator);
+  regViews([["Pro.HeroUpStarLayer", HeroUpStarLayer]]);
 }
