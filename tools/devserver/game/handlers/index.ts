@@ -1,6 +1,7 @@
 // Every handler file of the game server; a new file adds one line here.
 import type { CommandRegistry } from "../registry";
 import { registerActivity } from "./activity";
+import { registerCall } from "./call";
 import { registerCommon } from "./common";
 import { registerHook } from "./hook";
 import { registerItem } from "./item";
@@ -22,5 +23,6 @@ export function registerAll(reg: CommandRegistry): CommandRegistry {
   registerPet(reg);
   registerShop(reg);
   registerItem(reg);
+  registerCall(reg);
   return reg;
 }
