@@ -1,4 +1,5 @@
 import { ClassRegistry } from "../engine";
+import { regBattleScreens } from "../mediator/BattleResult/regBattleScreens";
 import { regSocialScreens } from "../mediator/Chat/regSocialScreens";
 import { regDevTools } from "../mediator/Common/regDevTools";
 import { regSmallPopups } from "../mediator/Common/regSmallPopups";
@@ -18,4 +19,5 @@ export function regScreens(): void {
   ClassRegistry.regClass("OnlinePrizeMediator", OnlinePrizeMediator);
   regHeroScreens();
   regShopScreens();
+  regBattleScreens();
 }

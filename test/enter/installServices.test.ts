@@ -60,6 +60,7 @@ const NEUTRAL: Record<string, string[]> = {
   hero: ["setPreFuncGuideTag"],
   effect: [],
   scene: ["resetGuide", "getInShowGuide"],
+  fightGuide: ["onReActiveGuideByFight", "checkGuideByHookStage"],
 };
 
 const loadingBar = { show: () => {}, StartLoad: () => {}, close: () => {} };
