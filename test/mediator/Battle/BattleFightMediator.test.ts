@@ -10,7 +10,8 @@ import { BaseOpenUIData } from "../../../src/types/BaseOpenUIData";
 import { createBattleWorld, disposeBattleWorld, type BattleWorld } from "../../fixtures/ui/battleWorld";
 
 type Record = Pb_Vey.PBFightBase.$Properties;
-type Action = Pb_Vey.PBFightAction.$Properties;
+/** An action record with plain numbers for its 64-bit fields. */
+type Action = { type: number; [field: string]: unknown };
 
 const OWN = 1, ENEMY = 2;
 const unit = (camp: number, pos: number) => (camp << 16) + pos;
@@ -30,12 +31,12 @@ function skill(src: number, hits: [number, number, number][], dsts = hits.map((h
 const buffTick = (dst: number): Action => ({ type: 4, actionhp: { src: 0, dst, hp: 900, hpchanged: -100 } });
 
 function record(sn: number, rounds: Action[][][], own = 1, enemy = 1): Record {
-  return {
+  return ({
     battlesn: sn,
     friend: { battlepet: { battlepet: Array.from({ length: own }, (_, i) => pet(OWN, i + 1)) } },
     energy: { battlepet: { battlepet: Array.from({ length: enemy }, (_, i) => pet(ENEMY, i + 1)) } },
     playback: { rounds: rounds.map((acts, i) => ({ round: i + 1, states: [], unitacts: acts.map((actions) => ({ id: 0, actions })) })) },
-  };
+  }) as unknown as Record;
 }
 
 let w: BattleWorld;
@@ -151,7 +152,7 @@ describe("win test", () => {
   const last = (states: [number, number][], actions: Action[][] = []): Record => ({
     energy: { battlepet: { battlepet: [pet(ENEMY, 1), pet(ENEMY, 2)] } },
     playback: { rounds: [{ round: 1, states: [] }, { round: 2, states: states.map(([unitid, hp]) => ({ unitid, hp })), unitacts: actions.map((a) => ({ id: 1, actions: a })) }] },
-  });
+  }) as unknown as Record;
   const nested: Action[] = [{ type: 1, actionskill: { src: 1, dst: [unit(ENEMY, 1)] } }, { type: 3, actionattack: { dst: unit(ENEMY, 1) } },
     { type: 1, actionskill: { src: 1, dst: [unit(ENEMY, 2)] } }, { type: 4, actionhp: { dst: unit(ENEMY, 2), hp: 0, hpchanged: -5 } }, { type: 2 }, { type: 2 }];
   test.each([

@@ -122,16 +122,16 @@ describe("idle-stage victory", () => {
     ["no damage at all: no MVP", [state(1, 0), state(2, 0)], { petId: 0, damage: 0, total: 0 }],
     ["an MVP missing from the line-up", [state(9, 5)], { petId: 0, damage: 5, total: 5 }],
   ])("MVP: %s", (_name, friendstate, mvp) => {
-    const r = { friendstate, base: line([1, 101], [2, 102], [3, 103]) } as Result;
+    const r = { friendstate, base: line([1, 101], [2, 102], [3, 103]) } as unknown as Result;
     expect(findMvp(r)).toEqual(mvp);
   });
 
   test("the damage line shows the MVP's share; with no damage it reads 0 with 0% and no name", () => {
-    const m = open<HookBattleWinMediator>(PanelNotify.Open_HookBattleWin, res(HOOK, 1, { friendstate: [{ petsn: 1, damage: 1 }, { petsn: 2, damage: 2 }] }));
+    const m = open<HookBattleWinMediator>(PanelNotify.Open_HookBattleWin, res(HOOK, 1, { friendstate: [{ petsn: 1, damage: 1 }, { petsn: 2, damage: 2 }] } as never));
     expect((m.getUI() as HookWinUI).txtHitValue.text).toBe("2(66.67%)");
     m.closeUI();
     w.run(500);
-    const again = open<HookBattleWinMediator>(PanelNotify.Open_HookBattleWin, res(HOOK, 1, { friendstate: [{ petsn: 1, damage: 0 }] }));
+    const again = open<HookBattleWinMediator>(PanelNotify.Open_HookBattleWin, res(HOOK, 1, { friendstate: [{ petsn: 1, damage: 0 }] } as never));
     const v = again.getUI() as HookWinUI;
     expect([v.txtHitValue.text, v.txtHeroName.text]).toEqual(["0(0%)", ""]);
   });

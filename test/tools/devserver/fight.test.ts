@@ -16,10 +16,10 @@ describe("stage fights", () => {
     const ask = { battletype: 1, id: 2, param: 0, zhenfaid: team.id, posdata: team.posdata, artifactid: 0, autoresult: false, clientparam: "" };
     road.game.send(Cmd.C2S_Fight_NormalBegin, ask);
     const record = decode(Pb_Vey.PBFightBase, await road.game.next("S2C_Fight_NormalBegin_Ack"));
-    expect([record.battletype, record.id, record.friend!.battlepet!.battlepet.map((p) => p.unitid)]).toEqual([1, 2, [unitId(1, 5)]]);
-    expect(record.energy!.battlepet!.battlepet.map((p) => p.unitid)).toEqual([1, 3, 5].map((pos) => unitId(2, pos)));
+    expect([record.battletype, record.id, record.friend!.battlepet!.battlepet!.map((p) => p.unitid)]).toEqual([1, 2, [unitId(1, 5)]]);
+    expect(record.energy!.battlepet!.battlepet!.map((p) => p.unitid)).toEqual([1, 3, 5].map((pos) => unitId(2, pos)));
     // the hero outpaces and outhits the level-6 monsters: three rounds, the last one a single act
-    expect(record.playback!.rounds.map((r) => r.unitacts.length)).toEqual([4, 4, 1]);
+    expect(record.playback!.rounds!.map((r) => r.unitacts!.length)).toEqual([4, 4, 1]);
 
     road.game.send(Cmd.C2S_Fight_NormalResult, { battlesn: record.battlesn, result: 0, isuseclient: false });
     expect(decode(Pb_Vey.PBG2CSynStageAck, await road.game.next("S2C_Hook_SynStage")).stageid).toBe(2);
@@ -32,7 +32,7 @@ describe("stage fights", () => {
     expect((await road.game.next("S2C_Fight_NormalResult_Ack")).flag).toBe(2);
   });
 
-  test.each([
+  test.each<[string, object | "twice", number]>([
     ["an unknown hero", { posdata: [{ pos: 5, petsn: 999 }] }, 3],
     ["one hero twice", "twice", 3],
     ["no hero", { posdata: [] }, 6],
@@ -49,7 +49,7 @@ describe("stage fights", () => {
   });
 
   test("a team too weak for the stage loses within the stage's round limit and gets no prize", () => {
-    const weak = { sn: Long.UONE, pos: 5, hero: { display: { id: 10101, level: 1 }, attr: [{ type: 1, value: 100 }, { type: 2, value: 100 }, { type: 4, value: 100 }] } };
+    const weak = { sn: Long.UONE, pos: 5, hero: { display: { id: 10101, level: 1 }, attr: [1, 2, 4].map((type) => ({ type, value: Long.fromNumber(100, true) })) } };
     const sim = simulate([weak], stageMonsters(8), 15);
     expect(sim.won).toBe(false);
     expect(sim.rounds.length).toBeLessThanOrEqual(15);
