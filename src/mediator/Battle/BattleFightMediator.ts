@@ -78,7 +78,9 @@ export class BattleFightMediator extends BaseMediator {
     const record = data.customObject as FightBase | null;
     if (!record) return;
     const serial = serialOf(record);
-    if (serial === serialOf(this.record) || this._reported.has(serial)) return;
+    // while the screen still loads, its record is only in the open data
+    const current = this.record ?? (this.UIOpenData?.customObject as FightBase | null);
+    if (serial === serialOf(current) || this._reported.has(serial)) return;
     if (this._waiting.some((r) => serialOf(r) === serial)) return;
     this._waiting.push(record);
   }
