@@ -1,4 +1,5 @@
 import { ClassRegistry } from "../engine";
+import { regBattleScreens } from "../mediator/BattleResult/regBattleScreens";
 import { regSocialScreens } from "../mediator/Chat/regSocialScreens";
 import { regDevTools } from "../mediator/Common/regDevTools";
 import { regSmallPopups } from "../mediator/Common/regSmallPopups";
@@ -20,4 +21,5 @@ export function regScreens(): void {
   regHeroScreens();
   regShopScreens();
   regBagScreens();
+  regBattleScreens();
 }

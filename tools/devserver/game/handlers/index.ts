@@ -3,6 +3,7 @@ import type { CommandRegistry } from "../registry";
 import { registerActivity } from "./activity";
 import { registerCall } from "./call";
 import { registerCommon } from "./common";
+import { registerFight } from "./fight";
 import { registerHook } from "./hook";
 import { registerItem } from "./item";
 import { registerOperate } from "./operate";
@@ -24,5 +25,6 @@ export function registerAll(reg: CommandRegistry): CommandRegistry {
   registerShop(reg);
   registerItem(reg);
   registerCall(reg);
+  registerFight(reg);
   return reg;
 }
