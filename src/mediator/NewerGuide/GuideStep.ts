@@ -11,6 +11,8 @@ export enum GuideStep {
   Artifact_16_8 = 1607,
   Artifact_16_12 = 1611,
   Func_7DayAct_7 = 6107,
+  /** Shared with other steps in this edition. */
+  SecondFight_8_6 = 9999999,
   Simply_HookFightBoss = 100002,
   Simply_HookBtn = 100003,
 }
