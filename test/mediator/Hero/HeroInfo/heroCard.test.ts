@@ -105,7 +105,7 @@ test("slots: the first entry of each type, placeholders for empty ones", () => {
   const weapons: [number, number][] = [], runes: [number, number | null][] = [], gods: [number, number | null, boolean][] = [];
   vi.spyOn(EquipItemUI.prototype, "setPetWeaponID").mockImplementation((t, id) => void weapons.push([t, id]));
   vi.spyOn(EquipItemUI.prototype, "setPetRuneID").mockImplementation((p, it) => void runes.push([p, it?.itemid ?? null]));
-  vi.spyOn(EquipItemUI.prototype, "setPetGodWeaponID").mockImplementation((t, it, review) => void gods.push([t, it?.itemid ?? null, review]));
+  vi.spyOn(EquipItemUI.prototype, "setPetGodWeaponID").mockImplementation((t, it, review) => void gods.push([t, it?.itemid ?? null, !!review]));
   openCard(new HeroViewInfoOpenUIData().initPetView(petView(6, {
     equip: [{ equiptype: 3, itemid: 301 }, { equiptype: 1, itemid: 101 }, { equiptype: 3, itemid: 399 }],
     rune: [{ pos: 2, iteminfo: { itemid: 702, itemcount: 1 } }],

@@ -8,6 +8,7 @@ import { registerPet } from "./pet";
 import { registerPlatform } from "./platform";
 import { registerShop } from "./shop";
 import { registerSocial } from "./social";
+import { registerView } from "./view";
 import { registerWeal } from "./weal";
 
 export function registerAll(reg: CommandRegistry): CommandRegistry {
@@ -20,5 +21,6 @@ export function registerAll(reg: CommandRegistry): CommandRegistry {
   registerWeal(reg);
   registerPet(reg);
   registerShop(reg);
+  registerView(reg);
   return reg;
 }
