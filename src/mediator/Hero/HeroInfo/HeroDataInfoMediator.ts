@@ -7,7 +7,9 @@ import { PanelNotify } from "../../../event/PanelNotify";
 import { getAtterValue, type AttrEntry } from "../../../libs/common/Global/attr";
 import { getLangStr } from "../../../libs/common/Global/getLangStr";
 import { emSystemSwitchType } from "../../../net/Cfg/emSystemSwitchType";
+import type { AtterExInfoUI } from "../../../ProUI/Hero/HeroDataInfo/AtterExInfoUI";
 import { MainUI } from "../../../ProUI/Hero/HeroDataInfo/MainUI";
+import type { AttrInfoItem2UI } from "../../../ProUI/Utils/AttrInfoItem2UI";
 import { BaseAddLayer } from "../../../types/BaseAddLayer";
 import { BaseBackUIType } from "../../../types/BaseBackUIType";
 import { BaseOpenUIData } from "../../../types/BaseOpenUIData";
@@ -48,22 +50,22 @@ export class HeroDataInfoMediator extends BaseMediator {
 
   initUI(): void {
     const v = this.view;
-    const args = Array.isArray(this.UIOpenData?.customObject) ? this.UIOpenData!.customObject : [];
+    const args: unknown[] = Array.isArray(this.UIOpenData?.customObject) ? this.UIOpenData!.customObject : [];
     const heroId = Number(args[0]) || 0;
     const holyLevel = Number(args[1]) || 0;
     const holyStage = Number(args[2]) || 0;
-    this.attrs = Array.isArray(args[3]) ? args[3] : [];
+    this.attrs = Array.isArray(args[3]) ? (args[3] as AttrEntry[]) : [];
     const guildLevel = Number(args[4]) || 0;
     const petType = PetCfgData.getPetTypeByPetID(heroId) ?? 0;
     const jobType = PetCfgData.getPetJobTypeByPetID(heroId) ?? 0;
 
-    v.BaseAtterBox.onRefresh(BASE_ATTR_TYPES.length, this, (cell: any, i: number) => {
+    v.BaseAtterBox.onRefresh(BASE_ATTR_TYPES.length, this, (cell: AttrInfoItem2UI, i: number) => {
       const type = BASE_ATTR_TYPES[i];
       cell.imgType.frame = type;
       cell.txtTitle.text = BattleCfgData.getDescByAttrType(type);
       cell.txtValue.text = String(getAtterValue(this.attrs, type));
     });
-    v.JIaChengBox.onRefresh(2, this, (cell: any, i: number) => {
+    v.JIaChengBox.onRefresh(2, this, (cell: AtterExInfoUI, i: number) => {
       if (i === 0) {
         cell.TitleLb.text = getLangStr("hero_msg53") + getLangStr("pet_jobtype_name_" + jobType);
         cell.NumLb.text = "lv." + guildLevel;
@@ -91,7 +93,7 @@ export class HeroDataInfoMediator extends BaseMediator {
     v.height = state.bg;
     v.BottomBox.y = state.bottom;
     const types = rateTypes(state.rows);
-    v.ExAtterBox.onRefresh(types.length, this, (cell: any, i: number) => {
+    v.ExAtterBox.onRefresh(types.length, this, (cell: AttrInfoItem2UI, i: number) => {
       const type = types[i];
       cell.imgType.frame = type;
       cell.txtTitle.text = BattleCfgData.getDescByAttrType(type);

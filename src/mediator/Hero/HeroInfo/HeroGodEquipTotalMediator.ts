@@ -2,6 +2,7 @@
 import { BattleCfgData } from "../../../cfg/data/BattleCfgData";
 import { GodEquipSuitCfgData } from "../../../cfg/data/GodEquipSuitCfgData";
 import { SkillNewSkillCfgData } from "../../../cfg/data/SkillNewSkillCfgData";
+import type { Node } from "../../../engine";
 import { getLangStr } from "../../../libs/common/Global/getLangStr";
 import { setResIconWithItemID } from "../../../libs/common/Global/resIcons";
 import { ResType } from "../../../net/Cfg/CfgID";
@@ -47,11 +48,11 @@ export class HeroGodEquipTotalMediator extends BaseMediator {
     let height = v.boxAttr.y + v.listAttr.y;
     if (attrs.length > 0) {
       v.boxAttr.visible = true;
-      v.listAttr.onRefreshWithArray(attrs.slice(), this, (cell: any, i: number) => {
+      v.listAttr.onRefreshWithArray(attrs.slice(), this, (cell: Node, i: number) => {
         const a = attrs[i];
         const type = a.type ?? 0;
-        (cell.getChildByName("imgType") as { frame: number }).frame = type;
-        (cell.getChildByName("txtValue") as { text: string }).text = BattleCfgData.getDescByAttrType(type) + ":" + totalValueText(type, a.value);
+        (cell.getChildByName("imgType") as unknown as { frame: number }).frame = type;
+        (cell.getChildByName("txtValue") as unknown as { text: string }).text = BattleCfgData.getDescByAttrType(type) + ":" + totalValueText(type, a.value);
       });
       const listH = listHeight(v.listAttr as never);
       v.listAttr.height = listH;

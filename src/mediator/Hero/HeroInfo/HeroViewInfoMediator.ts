@@ -11,6 +11,8 @@ import { getAtterValue, type AttrEntry } from "../../../libs/common/Global/attr"
 import { setSkilItem, setSkillBoxWithPetInfo } from "../../../libs/common/Global/skillBox";
 import type { UIFrameImage, UIItemBox } from "../../../libs/quonUI";
 import { MainUI } from "../../../ProUI/Hero/HeroViewInfo/MainUI";
+import type { AttrInfoItemUI } from "../../../ProUI/Utils/AttrInfoItemUI";
+import type { SkillItemUI } from "../../../ProUI/Utils/SkillItemUI";
 import type { Pb_Vey } from "../../../protocol";
 import { BaseAddLayer } from "../../../types/BaseAddLayer";
 import { BaseOpenUIData } from "../../../types/BaseOpenUIData";
@@ -88,7 +90,7 @@ export class HeroViewInfoMediator extends BaseMediator {
   }
 
   private fillAttrs(attrs: readonly AttrEntry[]): void {
-    this.view.AtterBox.onRefresh(BASE_ATTR_TYPES.length, this, (cell: any, i: number) => {
+    this.view.AtterBox.onRefresh(BASE_ATTR_TYPES.length, this, (cell: AttrInfoItemUI, i: number) => {
       const type = BASE_ATTR_TYPES[i];
       cell.imgType.frame = type;
       cell.txtTitle.text = BattleCfgData.getDescByAttrType(type) + ": " + getAtterValue(attrs, type);
@@ -116,11 +118,11 @@ export class HeroViewInfoMediator extends BaseMediator {
     this.fillAttrs(info.attr ?? []);
 
     const skills = info.baseskill ?? [];
-    v.SkillBox.onRefresh(skills.length, this, (cell: any, i: number) => {
+    v.SkillBox.onRefresh(skills.length, this, (cell: SkillItemUI, i: number) => {
       setSkilItem(cell, skills[i].key ?? 0, skills[i].value ?? 0, true, id);
     });
     const talents = info.talent ?? [];
-    v.TalentBox.onRefresh(talents.length, this, (cell: any, i: number) => {
+    v.TalentBox.onRefresh(talents.length, this, (cell: SkillItemUI, i: number) => {
       const row = SkillNewTalentUpgradeCfgData.getInfo(talents[i].skillindex ?? 0);
       if (row) setSkilItem(cell, row.skillID, row.level, true, 0);
     });

@@ -2,11 +2,10 @@
 import { BattleCfgData } from "../../../cfg/data/BattleCfgData";
 import { BattleFormationAttrCfgData } from "../../../cfg/data/BattleFormationAttrCfgData";
 import { BattleTypeRestrainCfgData } from "../../../cfg/data/BattleTypeRestrainCfgData";
-import { escapeHtml } from "../../../engine";
+import { engine, escapeHtml, type Node } from "../../../engine";
 import type { BattleFormationAttrCfgInfo } from "../../../libs/cfg/BattleFormationAttrBaseCfgData";
 import { getLangStr } from "../../../libs/common/Global/getLangStr";
 import { setResPetType } from "../../../libs/common/Global/resPaths";
-import { engine } from "../../../engine";
 import { MainUI } from "../../../ProUI/Hero/HeroZhenXing/MainUI";
 import type { ListItemUI } from "../../../ProUI/Hero/HeroZhenXing/ListItemUI";
 import { BaseAddLayer } from "../../../types/BaseAddLayer";
@@ -110,10 +109,10 @@ export class HeroZhenxingMediator extends BaseMediator {
     if (type === 0) item.IconImg.skin = MIXED_TYPE_ICON;
     else setResPetType(item.IconImg, type);
     item.ActiveImg.visible = rows.some((r) => this.TmpZhenxingID.includes(r.iD));
-    item.ItemBox.onRefresh(rows.length, this, (cell: any, i: number) => {
+    item.ItemBox.onRefresh(rows.length, this, (cell: Node, i: number) => {
       const row = rows[i];
       const color = this.TmpZhenxingID.includes(row.iD) ? EARNED_COLOR : NOT_EARNED_COLOR;
-      const labels = [0, 1, 2, 3].map((k) => cell.getChildAt(k) as TextLabel);
+      const labels = [0, 1, 2, 3].map((k) => cell.getChildAt(k) as unknown as TextLabel);
       for (const l of labels) l.color = color;
       getAttrDesc(row, labels);
     });
