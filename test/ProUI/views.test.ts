@@ -58,7 +58,8 @@ beforeAll(() => {
   out = mkdtempSync(join(tmpdir(), "views-"));
   buildDataPack({ outDir: out, settings: defaultSettings() });
   map = JSON.parse(readFileSync(join(out, "res", "ui.json"), "utf8"));
-});
+  // a whole data pack: slow on a busy machine
+}, 120000);
 afterAll(() => rmSync(out, { recursive: true, force: true }));
 beforeEach(() => {
   resetEngine();

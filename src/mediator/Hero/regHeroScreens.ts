@@ -1,5 +1,14 @@
 import { ClassRegistry } from "../../engine";
+import { regViews } from "../../ProUI/controls";
 import { HeroDetailMediator } from "./HeroDetail/HeroDetailMediator";
+import { HeroHighStarRebornMediator } from "./HeroDetail/HeroHighStarRebornMediator";
+import { HeroRebirthMediator } from "./HeroDetail/HeroRebirthMediator";
+import { HeroUpStarDevourMediator } from "./HeroDetail/HeroUpStarDevourMediator";
+import { HeroUpStarLayer } from "./HeroDetail/HeroUpStarLayer";
+import { HeroEquipSuitGodMediator } from "./HeroEquip/HeroEquipSuitGodMediator";
+import { HeroEquipSuitMediator } from "./HeroEquip/HeroEquipSuitMediator";
+import { HeroEquipSuitRuneMediator } from "./HeroEquip/HeroEquipSuitRuneMediator";
+import { HeroGodEquipSellMediator } from "./HeroEquip/HeroGodEquipSellMediator";
 import { HeroDataInfoMediator } from "./HeroInfo/HeroDataInfoMediator";
 import { HeroGodEquipTotalMediator } from "./HeroInfo/HeroGodEquipTotalMediator";
 import { HeroViewInfoMediator } from "./HeroInfo/HeroViewInfoMediator";
@@ -11,6 +20,15 @@ import { HeroZhenxingMediator } from "./HeroZhenxing/HeroZhenxingMediator";
 /** Registers the hero screens under their controllers' class names. */
 export function regHeroScreens(): void {
   ClassRegistry.regClass("HeroDetailMediator", HeroDetailMediator);
+
+  ClassRegistry.regClass("HeroUpStarDevourMediator", HeroUpStarDevourMediator);
+  ClassRegistry.regClass("HeroEquipSuitMediator", HeroEquipSuitMediator);
+  ClassRegistry.regClass("HeroEquipSuitRuneMediator", HeroEquipSuitRuneMediator);
+  ClassRegistry.regClass("HeroEquipSuitGodMediator", HeroEquipSuitGodMediator);
+  ClassRegistry.regClass("HeroGodEquipSellMediator", HeroGodEquipSellMediator);
+  ClassRegistry.regClass("HeroRebirthMediator", HeroRebirthMediator);
+  ClassRegistry.regClass("HeroHighStarRebornMediator", HeroHighStarRebornMediator);
+  regViews([["Pro.HeroUpStarLayer", HeroUpStarLayer]]);
   // hero card, attribute pop-ups, library and team types
   ClassRegistry.regClass("HeroViewInfoMediator", HeroViewInfoMediator);
   ClassRegistry.regClass("HeroDataInfoMediator", HeroDataInfoMediator);
