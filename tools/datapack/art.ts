@@ -74,6 +74,9 @@ function tableIcons(): Record<string, SkinUse> {
     out[`res/Unpack/Icon/Itemmini/${r.iconName}`] = use(40, 40);
   }
   for (const r of rows("Pet")) out[`res/Unpack/Icon/Head/${r.petID}.png`] = use(110, 110);
+  // the hero library's cards and the full drawings of the role resources that have one
+  for (const r of rows("Pet")) out[`res/Unpack/Icon/PetCard/c${r.petID}.png`] = use(110, 168);
+  for (const r of rows("RoleResCfg")) if (r.haveVDraw === 1) out[`res/Unpack/Icon/PetVDraw/${r.id}.png`] = use(300, 480);
   // player heads and head frames, as the player icon asks for them
   for (const r of rows("ShapeHeadId")) if (typeof r.iconName === "string" && r.iconName) out[`res/Unpack/Icon/Head/${r.iconName}.png`] = use(110, 110);
   for (const r of rows("ShapeHeadIcon")) out[`res/Unpack/Icon/PlayerFrame/${r.iD}.png`] = use(110, 110);

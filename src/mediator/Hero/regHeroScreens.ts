@@ -18,6 +18,13 @@ import { HeroEquipSuitGodMediator } from "./HeroEquip/HeroEquipSuitGodMediator";
 import { HeroEquipSuitMediator } from "./HeroEquip/HeroEquipSuitMediator";
 import { HeroEquipSuitRuneMediator } from "./HeroEquip/HeroEquipSuitRuneMediator";
 import { HeroGodEquipSellMediator } from "./HeroEquip/HeroGodEquipSellMediator";
+import { HeroDataInfoMediator } from "./HeroInfo/HeroDataInfoMediator";
+import { HeroGodEquipTotalMediator } from "./HeroInfo/HeroGodEquipTotalMediator";
+import { HeroViewInfoMediator } from "./HeroInfo/HeroViewInfoMediator";
+import { HeroLibraryDetailMediator } from "./HeroLibrary/HeroLibraryDetailMediator";
+import { HeroLibraryMediator } from "./HeroLibrary/HeroLibraryMediator";
+import { HeroLibraryVDrawMediator } from "./HeroLibrary/HeroLibraryVDrawMediator";
+import { HeroZhenxingMediator } from "./HeroZhenxing/HeroZhenxingMediator";
 
 /** Registers the hero screens under their controllers' class names. */
 export function regHeroScreens(): void {
@@ -41,4 +48,12 @@ export function regHeroScreens(): void {
   ClassRegistry.regClass("HeroRebirthMediator", HeroRebirthMediator);
   ClassRegistry.regClass("HeroHighStarRebornMediator", HeroHighStarRebornMediator);
   regViews([["Pro.HeroUpStarLayer", HeroUpStarLayer]]);
+  // hero card, attribute pop-ups, library and team types
+  ClassRegistry.regClass("HeroViewInfoMediator", HeroViewInfoMediator);
+  ClassRegistry.regClass("HeroDataInfoMediator", HeroDataInfoMediator);
+  ClassRegistry.regClass("HeroGodEquipTotalMediator", HeroGodEquipTotalMediator);
+  ClassRegistry.regClass("HeroLibraryMediator", HeroLibraryMediator);
+  ClassRegistry.regClass("HeroLibraryDetailMediator", HeroLibraryDetailMediator);
+  ClassRegistry.regClass("HeroLibraryVDrawMediator", HeroLibraryVDrawMediator);
+  ClassRegistry.regClass("HeroZhenxingMediator", HeroZhenxingMediator);
 }

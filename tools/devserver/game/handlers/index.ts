@@ -11,6 +11,7 @@ import { registerPet } from "./pet";
 import { registerPlatform } from "./platform";
 import { registerShop } from "./shop";
 import { registerSocial } from "./social";
+import { registerView } from "./view";
 import { registerWeal } from "./weal";
 
 export function registerAll(reg: CommandRegistry): CommandRegistry {
@@ -26,5 +27,6 @@ export function registerAll(reg: CommandRegistry): CommandRegistry {
   registerItem(reg);
   registerCall(reg);
   registerFight(reg);
+  registerView(reg);
   return reg;
 }
