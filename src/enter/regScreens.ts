@@ -5,6 +5,8 @@ import { regSmallPopups } from "../mediator/Common/regSmallPopups";
 import { OnlinePrizeMediator } from "../mediator/OnlinePrize/OnlinePrizeMediator";
 import { regHeroScreens } from "../mediator/Hero/regHeroScreens";
 import { regShopScreens } from "../mediator/Shop/regShopScreens";
+import { regZhenFaScreens } from "../mediator/ZhenFa/regZhenFaScreens";
+import { regFubenScreens } from "../mediator/Fuben/regFubenScreens";
 import { regCityScreens } from "../scene/city/regCityScreens";
 import { regLoginScreens } from "../scene/login/regLoginScreens";
 
@@ -18,4 +20,6 @@ export function regScreens(): void {
   ClassRegistry.regClass("OnlinePrizeMediator", OnlinePrizeMediator);
   regHeroScreens();
   regShopScreens();
+  regZhenFaScreens();
+  regFubenScreens();
 }

@@ -2,6 +2,7 @@
 import type { CommandRegistry } from "../registry";
 import { registerActivity } from "./activity";
 import { registerCommon } from "./common";
+import { registerFormation } from "./formation";
 import { registerHook } from "./hook";
 import { registerOperate } from "./operate";
 import { registerPet } from "./pet";
@@ -20,5 +21,6 @@ export function registerAll(reg: CommandRegistry): CommandRegistry {
   registerWeal(reg);
   registerPet(reg);
   registerShop(reg);
+  registerFormation(reg);
   return reg;
 }
