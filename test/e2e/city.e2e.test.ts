@@ -1,18 +1,12 @@
 // The main screen in chromium after a real login through the stand-in servers: the city page, the bottom bar
 // switching pages when pressed, the bars lifted onto the top layer and the red dots of the sample player.
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { startDevServer as startServices, type DevServer as Services } from "../../tools/devserver/server";
-import { haveBrowser, launchBrowser } from "./browser";
-import { ensureDataPack } from "./bootSites";
-import { startDevServer, type DevServer } from "./devServer";
+import { describe, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { haveBrowser } from "./browser";
 import { inMain, loginToCity, pressMain, waitForCity } from "./mainRoad";
 import { watchPage } from "./pageWatch";
-
-const OUT = join(process.cwd(), "test-output");
+import { OUT, useRig } from "./rig";
 
 interface BarState {
   select: number;
@@ -33,27 +27,12 @@ const barState = (page: Page) =>
   );
 
 describe.skipIf(!haveBrowser())("main screen in chromium", () => {
-  let services: Services;
-  let dataDir: string;
-  let dev: DevServer;
-  let browser: Browser;
-  beforeAll(async () => {
-    ensureDataPack();
-    mkdirSync(OUT, { recursive: true });
-    dataDir = mkdtempSync(join(tmpdir(), "hero-city-"));
-    [services, dev, browser] = await Promise.all([startServices({ quiet: true, dataDir }), startDevServer(["index.html"]), launchBrowser()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await dev?.close();
-    await services?.stop();
-    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
-  });
+  const rig = useRig("city");
 
   test("lands on the city page; Home, Hero, Bag and Shop switch pages; the bars and red dots follow the player's state", async () => {
-    const page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+    const page = await rig.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
     const watch = watchPage(page);
-    await loginToCity(page, dev.url, "e2e_city");
+    await loginToCity(page, rig.dev.url, "e2e_city");
     // the activities the server opens after the client-ready request reach the page
     await page.waitForFunction(() => (globalThis as any).QuonGame.DataMgrs.ActivityDataMgr.activityStartTimeMap.get(201) > 0, undefined, { timeout: 10000 });
     await page.waitForTimeout(500);

@@ -1,20 +1,14 @@
 // The developer tools on the development page, driven with the mouse: after the login road, the swipe code
 // opens the hidden console, its "3" shows the main screen's GM button, the button opens the GM panel, a typed command
 // reaches the stand-in server and its answer shows, and the panel's entry shows the statistics overlay.
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { startDevServer as startServices, type DevServer as Services } from "../../tools/devserver/server";
-import { defaultSettings } from "../../tools/devserver/settings";
-import { haveBrowser, launchBrowser } from "./browser";
-import { ensureDataPack } from "./bootSites";
-import { startDevServer, type DevServer } from "./devServer";
-import { pickServer, press, typeAccount, waitClosed, waitForChosenServer, waitForLoginScreen, waitForMain, waitShown, watchEvents } from "./loginRoad";
+import { describe, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { haveBrowser } from "./browser";
 import { decodePng } from "./png";
+import { loginToMain } from "./mainRoad";
+import { OUT, useRig } from "./rig";
 
-const OUT = join(process.cwd(), "test-output");
 const CODE = [3, 3, 4, 2, 3, 4, 2, 1, 3, 2, 2];
 const VECTORS: Record<number, [number, number]> = { 1: [200, 0], 2: [0, 200], 3: [-150, 150], 4: [150, 150] };
 
@@ -77,40 +71,13 @@ async function swipe(page: Page, code: number): Promise<void> {
 const screenOpen = (name: string) => (globalThis as any).QuonGame.UIManager.Inst.getMediator(name)?.getIsInitStatue() === 2;
 
 describe.skipIf(!haveBrowser())("developer tools in chromium", () => {
-  let services: Services;
-  let dataDir: string;
-  let dev: DevServer;
-  let browser: Browser;
-  beforeAll(async () => {
-    ensureDataPack();
-    mkdirSync(OUT, { recursive: true });
-    dataDir = mkdtempSync(join(tmpdir(), "hero-gm-"));
-    [services, dev, browser] = await Promise.all([startServices({ quiet: true, dataDir }), startDevServer(["index.html"]), launchBrowser()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await dev?.close();
-    await services?.stop();
-    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
-  });
+  const rig = useRig("gm");
 
   test("swipe code, console, GM button, GM panel: a command answered by the server, the statistics overlay", async () => {
-    const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
+    const page = await rig.newPage({ viewport: { width: 375, height: 667 } });
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(String(e)));
-    await page.goto(dev.url);
-    await waitForLoginScreen(page);
-    await watchEvents(page);
-    await waitShown(page, "accountMsgBox");
-    await typeAccount(page, "e2e_gm", "secret12");
-    await press(page, "btnRegist");
-    await waitClosed(page, "accountMsgBox");
-    await press(page, "btnChoiceServer");
-    const sample = defaultSettings().servers[0].name;
-    await pickServer(page, sample);
-    await waitForChosenServer(page, sample);
-    await press(page, "btnEnterGame");
-    await waitForMain(page);
+    await loginToMain(page, rig.dev.url, "e2e_gm");
 
     for (const c of CODE) await swipe(page, c);
     await page.waitForFunction(screenOpen, "MinConsoleMediator", { timeout: 10000, polling: 20 });

@@ -1,20 +1,13 @@
 // The hero detail screen in chromium against the stand-in servers: opened for the sample player's hero the way the
 // hero list opens it, then levelled with the mouse: one request per tap, repeats while held, level and numbers follow.
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import type { Browser, Page } from "playwright-core";
+import { beforeAll, describe, expect, test } from "vitest";
+import type { Page } from "playwright-core";
 import * as Cmd from "../../src/event/Cmd";
-import { startDevServer as startServices, type DevServer as Services } from "../../tools/devserver/server";
-import { defaultSettings } from "../../tools/devserver/settings";
-import { haveBrowser, launchBrowser } from "./browser";
-import { ensureDataPack } from "./bootSites";
-import { startDevServer, type DevServer } from "./devServer";
-import { pickServer, press, typeAccount, waitClosed, waitForChosenServer, waitShown, waitForLoginScreen, waitForMain, watchEvents } from "./loginRoad";
+import { haveBrowser } from "./browser";
 import { watchPage } from "./pageWatch";
-
-const OUT = join(process.cwd(), "test-output");
+import { loginToMain } from "./mainRoad";
+import { OUT, useRig } from "./rig";
 
 interface Shown {
   level: string;
@@ -56,48 +49,23 @@ function levelButton(page: Page): Promise<{ x: number; y: number }> {
 }
 
 describe.skipIf(!haveBrowser())("hero detail in chromium", () => {
-  let services: Services;
-  let dataDir: string;
-  let dev: DevServer;
-  let browser: Browser;
+  const rig = useRig("detail");
   /** Arrival times of level requests at the server (ms) and the levels asked. */
   const asks: { at: number; addlevel: number }[] = [];
 
   beforeAll(async () => {
-    ensureDataPack();
-    mkdirSync(OUT, { recursive: true });
-    dataDir = mkdtempSync(join(tmpdir(), "hero-detail-"));
-    [services, dev, browser] = await Promise.all([startServices({ quiet: true, dataDir }), startDevServer(["index.html"]), launchBrowser()]);
-    const entry = services.registry.get("game", Cmd.C2S_Pet_UpLevel_Ask.key)!;
+    const entry = rig.services.registry.get("game", Cmd.C2S_Pet_UpLevel_Ask.key)!;
     const handler = entry.handler;
     entry.handler = (s, msg, cmd) => {
       asks.push({ at: Date.now(), addlevel: msg.addlevel });
       return handler(s, msg, cmd);
     };
   });
-  afterAll(async () => {
-    await browser?.close();
-    await dev?.close();
-    await services?.stop();
-    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
-  });
 
   test("open a hero of the sample player, level it by taps and by holding", async () => {
-    const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
+    const page = await rig.newPage({ viewport: { width: 375, height: 667 } });
     const watch = watchPage(page);
-    await page.goto(dev.url);
-    await waitForLoginScreen(page);
-    await watchEvents(page);
-    await waitShown(page, "accountMsgBox");
-    await typeAccount(page, "hero_detail", "secret12");
-    await press(page, "btnRegist");
-    await waitClosed(page, "accountMsgBox");
-    await press(page, "btnChoiceServer");
-    const sample = defaultSettings().servers[0].name;
-    await pickServer(page, sample);
-    await waitForChosenServer(page, sample);
-    await press(page, "btnEnterGame");
-    await waitForMain(page);
+    await loginToMain(page, rig.dev.url, "hero_detail");
 
     // As the hero list does: its filtered list, the tapped hero's index, the list hidden behind.
     await page.evaluate(() => {

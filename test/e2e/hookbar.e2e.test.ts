@@ -1,43 +1,22 @@
 // The main screen's player bar, online-prize button and next-feature preview in chromium after a real login:
 // the amounts of the new player, the countdown, the prize falling due, the pop-up opened by a press and a
 // prize taken through the stand-in server.
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import type { Browser } from "playwright-core";
-import { startDevServer as startServices, type DevServer as Services } from "../../tools/devserver/server";
-import { haveBrowser, launchBrowser } from "./browser";
-import { ensureDataPack } from "./bootSites";
-import { startDevServer, type DevServer } from "./devServer";
+import { describe, expect, test } from "vitest";
+import { haveBrowser } from "./browser";
 import { inMain, loginToCity, pressMain } from "./mainRoad";
 import { watchPage } from "./pageWatch";
+import { OUT, useRig } from "./rig";
 
-const OUT = join(process.cwd(), "test-output");
 const POPUP = `(globalThis).QuonGame.UIManager.Inst.getMediator("OnlinePrizeMediator")`;
 
 describe.skipIf(!haveBrowser())("player bar and online prizes in chromium", () => {
-  let services: Services;
-  let dataDir: string;
-  let dev: DevServer;
-  let browser: Browser;
-  beforeAll(async () => {
-    ensureDataPack();
-    mkdirSync(OUT, { recursive: true });
-    dataDir = mkdtempSync(join(tmpdir(), "hero-bar-"));
-    [services, dev, browser] = await Promise.all([startServices({ quiet: true, dataDir }), startDevServer(["index.html"]), launchBrowser()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await dev?.close();
-    await services?.stop();
-    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
-  });
+  const rig = useRig("bar");
 
   test("the bar shows the new player; the prize falls due, the press opens the pop-up and row 1 is taken", async () => {
-    const page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+    const page = await rig.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
     const watch = watchPage(page);
-    await loginToCity(page, dev.url, "e2e_bar");
+    await loginToCity(page, rig.dev.url, "e2e_bar");
     await page.waitForTimeout(600);
     const bar = await inMain<Record<string, unknown>>(
       page,
@@ -53,7 +32,7 @@ describe.skipIf(!haveBrowser())("player bar and online prizes in chromium", () =
     await page.screenshot({ path: join(OUT, "main-player-bar.png") });
 
     // 1000 s on: the server's clock and the client's view of the creation move together
-    services.world.clockOffsetMs += 1000 * 1000;
+    rig.services.world.clockOffsetMs += 1000 * 1000;
     await page.evaluate(() => void ((globalThis as any).QuonGame.DataMgrs.PlayerDataMgr.createTime -= 1000));
     await page.waitForFunction(() => {
       const v = (globalThis as any).QuonGame.UIManager.Inst.getMediator("MainMediator").getUI();

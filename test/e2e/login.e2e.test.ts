@@ -1,19 +1,15 @@
 // The login road in chromium against the stand-in servers: boot, local account, server choice, enter, bundle;
 // nothing fails to load on the way, and the screens show the sample pack's stand-in pictures.
-import { mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import type { Browser } from "playwright-core";
-import { startDevServer as startServices, type DevServer as Services } from "../../tools/devserver/server";
+import { describe, expect, test } from "vitest";
 import { defaultSettings } from "../../tools/devserver/settings";
 import { ATLAS_COLORS } from "../../tools/datapack/art";
-import { haveBrowser, launchBrowser } from "./browser";
-import { ensureDataPack } from "./bootSites";
-import { startDevServer, type DevServer } from "./devServer";
+import { haveBrowser } from "./browser";
 import { pickServer, press, seenEvents, typeAccount, waitClosed, waitForChosenServer, waitShown, waitForLoginScreen, waitForMain, watchEvents } from "./loginRoad";
 import { nodeRect, watchPage } from "./pageWatch";
 import { decodePng } from "./png";
+import { OUT, useRig } from "./rig";
 
 type Rect = { x: number; y: number; w: number; h: number };
 
@@ -42,30 +38,13 @@ async function expectStandIns(page: import("playwright-core").Page, file: string
   }
 }
 
-const OUT = join(process.cwd(), "test-output");
-
 describe.skipIf(!haveBrowser())("login road in chromium", () => {
-  let services: Services;
-  let dataDir: string;
-  let dev: DevServer;
-  let browser: Browser;
-  beforeAll(async () => {
-    ensureDataPack();
-    mkdirSync(OUT, { recursive: true });
-    dataDir = mkdtempSync(join(tmpdir(), "hero-login-"));
-    [services, dev, browser] = await Promise.all([startServices({ quiet: true, dataDir }), startDevServer(["index.html"]), launchBrowser()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await dev?.close();
-    await services?.stop();
-    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
-  });
+  const rig = useRig("login");
 
   test("boots to the login screen, registers a local account, chooses the sample server and reaches the main screen; nothing fails to load", async () => {
-    const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
+    const page = await rig.newPage({ viewport: { width: 375, height: 667 } });
     const watch = watchPage(page);
-    await page.goto(dev.url);
+    await page.goto(rig.dev.url);
     await waitForLoginScreen(page);
     await watchEvents(page);
     // the platform login opens the local account box 20 frames after the screen shows

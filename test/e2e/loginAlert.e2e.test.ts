@@ -1,19 +1,13 @@
 // A wrong password on the login screen, in chromium against the stand-in servers: the alert shows the account
 // service's message, the player can try again, and the right password then logs in.
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { startDevServer as startServices, type DevServer as Services } from "../../tools/devserver/server";
+import { describe, expect, test } from "vitest";
+import type { Page } from "playwright-core";
 import { defaultSettings } from "../../tools/devserver/settings";
-import { haveBrowser, launchBrowser } from "./browser";
-import { ensureDataPack } from "./bootSites";
-import { startDevServer, type DevServer } from "./devServer";
+import { haveBrowser } from "./browser";
 import { press, typeAccount, waitClosed, waitForChosenServer, waitForLoginScreen, waitShown } from "./loginRoad";
 import { watchPage } from "./pageWatch";
-
-const OUT = join(process.cwd(), "test-output");
+import { OUT, useRig } from "./rig";
 
 /** The alert's state: shown (initialised, on the stage and visible), its message and its button texts. */
 function alertState(page: Page): Promise<{ shown: boolean; des: string; sure: string; sureShown: boolean; closeShown: boolean }> {
@@ -47,27 +41,12 @@ async function pressAlert(page: Page, button: "SureBtn" | "CloseBtn"): Promise<v
 }
 
 describe.skipIf(!haveBrowser())("login alert in chromium", () => {
-  let services: Services;
-  let dataDir: string;
-  let dev: DevServer;
-  let browser: Browser;
-  beforeAll(async () => {
-    ensureDataPack();
-    mkdirSync(OUT, { recursive: true });
-    dataDir = mkdtempSync(join(tmpdir(), "hero-alert-"));
-    [services, dev, browser] = await Promise.all([startServices({ quiet: true, dataDir }), startDevServer(["index.html"]), launchBrowser()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await dev?.close();
-    await services?.stop();
-    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
-  });
+  const rig = useRig("alert");
 
   test("a wrong password shows the alert with the account service's message; the player tries again with the right password and logs in", async () => {
-    const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
+    const page = await rig.newPage({ viewport: { width: 375, height: 667 } });
     const watch = watchPage(page);
-    await page.goto(dev.url);
+    await page.goto(rig.dev.url);
     await waitForLoginScreen(page);
     await waitShown(page, "accountMsgBox");
     // an account of its own at the account service, then a login with a wrong password

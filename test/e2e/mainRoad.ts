@@ -40,8 +40,8 @@ export async function pressMain(page: Page, expr: string): Promise<void> {
   await page.mouse.click(at.x, at.y);
 }
 
-/** Logs a new local account in on the sample server and waits for the city page. */
-export async function loginToCity(page: Page, url: string, account: string): Promise<void> {
+/** Registers a new local account, picks the sample server and enters the game; resolves on the main screen. */
+export async function loginToMain(page: Page, url: string, account: string): Promise<void> {
   await page.goto(url);
   await waitForLoginScreen(page);
   await watchEvents(page);
@@ -55,6 +55,10 @@ export async function loginToCity(page: Page, url: string, account: string): Pro
   await waitForChosenServer(page, sample);
   await press(page, "btnEnterGame");
   await waitForMain(page);
-  await waitForCity(page);
 }
 
+/** Logs a new local account in on the sample server and waits for the city page. */
+export async function loginToCity(page: Page, url: string, account: string): Promise<void> {
+  await loginToMain(page, url, account);
+  await waitForCity(page);
+}

@@ -1,80 +1,23 @@
 // The shop and the charge screen in chromium against the stand-in servers: a purchase through the buy pop-up
 // changes the currency and the goods' limit; a charge order placed on the charge screen is paid by a scripted shell.
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { startDevServer as startServices, type DevServer as Services } from "../../tools/devserver/server";
+import { beforeAll, describe, expect, test } from "vitest";
+import type { Page } from "playwright-core";
 import { STARTER } from "../../tools/devserver/game/starter";
-import { haveBrowser, launchBrowser } from "./browser";
-import { ensureDataPack } from "./bootSites";
-import { startDevServer, type DevServer } from "./devServer";
+import { haveBrowser } from "./browser";
 import { loginToCity, pressMain, waitForCity } from "./mainRoad";
-
-const OUT = join(process.cwd(), "test-output");
-
-/** Runs a function in the page on a screen's controller (found by its class name). */
-function onScreen<T>(page: Page, mediator: string, fn: string): Promise<T> {
-  return page.evaluate(
-    ([mediator, fn]) => {
-      const m = (globalThis as any).QuonGame.UIManager.Inst.getMediator(mediator);
-      return new Function("m", "v", `return (${fn})(m, v)`)(m, m?.getUI());
-    },
-    [mediator, fn],
-  ) as Promise<T>;
-}
-
-async function waitOnScreen(page: Page, mediator: string, fn: string, timeout = 30000): Promise<void> {
-  await page.waitForFunction(
-    ([mediator, fn]) => {
-      const m = (globalThis as any).QuonGame.UIManager.Inst.getMediator(mediator);
-      if (!m || m.getIsInitStatue() !== 2) return false;
-      return !!new Function("m", "v", `return (${fn})(m, v)`)(m, m.getUI());
-    },
-    [mediator, fn],
-    { timeout, polling: 20 },
-  );
-}
-
-/** Clicks the centre of a node of a screen with the mouse. */
-async function tap(page: Page, mediator: string, find: string): Promise<void> {
-  await waitOnScreen(page, mediator, `(m, v) => { const n = (${find})(m, v); for (let p = n; p; p = p.parent) if (!p.visible) return false; return n?.displayedInStage; }`);
-  const at = await onScreen<{ x: number; y: number }>(page, mediator, `(m, v) => {
-    const n = (${find})(m, v);
-    const g = n.localToGlobal({ x: n.width / 2, y: n.height / 2 }, true);
-    let stage = n;
-    while (stage.parent) stage = stage.parent;
-    const rect = document.querySelector("canvas").getBoundingClientRect();
-    return { x: rect.left + (g.x * rect.width) / stage.width, y: rect.top + (g.y * rect.height) / stage.height };
-  }`);
-  await page.mouse.click(at.x, at.y);
-}
+import { OUT, useRig } from "./rig";
+import { onScreen, tap, waitOnScreen } from "./screens";
 
 
 describe.skipIf(!haveBrowser())("shop and charge screens in chromium", () => {
-  let services: Services;
-  let dataDir: string;
-  let dev: DevServer;
-  let browser: Browser;
+  const rig = useRig("shop");
   let page: Page;
-
   beforeAll(async () => {
-    ensureDataPack();
-    mkdirSync(OUT, { recursive: true });
-    dataDir = mkdtempSync(join(tmpdir(), "hero-shop-"));
-    [services, dev, browser] = await Promise.all([startServices({ quiet: true, dataDir }), startDevServer(["index.html"]), launchBrowser()]);
-    page = await browser.newPage({ viewport: { width: 375, height: 667 } });
+    page = await rig.newPage({ viewport: { width: 375, height: 667 } });
     await page.addInitScript({ content: "window.__imp = (u) => import(u);" });
-    await loginToCity(page, dev.url, "shop_buyer");
+    await loginToCity(page, rig.dev.url, "shop_buyer");
   }, 120000);
-
-  afterAll(async () => {
-    await browser?.close();
-    await dev?.close();
-    await services?.stop();
-    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
-  });
 
   test("a purchase in the item shop takes the diamonds and counts against the day's limit", async () => {
     await pressMain(page, "(m, v) => v.FunInfo.ShopBtn");

@@ -1,21 +1,14 @@
 // Two players in chromium against the stand-in servers, from the city's friends button: one finds the other in the add-friend pop-up and applies,
 // the other agrees; they talk on the private and the world channel; a third player's hostile markup shows as text.
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import type { Browser, Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
+import type { Page } from "playwright-core";
 import * as Cmd from "../../src/event/Cmd";
-import { startDevServer as startServices, type DevServer as Services } from "../../tools/devserver/server";
-import { defaultSettings } from "../../tools/devserver/settings";
 import { signIn, walkRoad } from "../tools/devserver/rawClient";
-import { haveBrowser, launchBrowser } from "./browser";
-import { ensureDataPack } from "./bootSites";
-import { startDevServer, type DevServer } from "./devServer";
-import { pickServer, press, typeAccount, waitClosed, waitForChosenServer, waitForLoginScreen, waitForMain, waitShown, watchEvents } from "./loginRoad";
+import { haveBrowser } from "./browser";
 import { watchPage, type PageWatch } from "./pageWatch";
-
-const OUT = join(process.cwd(), "test-output");
+import { loginToMain } from "./mainRoad";
+import { OUT, useRig, type Rig } from "./rig";
 
 /** Runs `find(view, controller)` in the page on a screen's view; the node's page centre, or null when it is not shown. */
 async function centre(page: Page, screen: string, find: string): Promise<{ x: number; y: number } | null> {
@@ -93,8 +86,8 @@ async function say(page: Page, text: string): Promise<void> {
 const rowTexts = (page: Page) =>
   page.evaluate(() => (globalThis as any).QuonGame.UIManager.Inst.getMediator("ChatMediator").getUI().ChatList.getAllItems().map((r: any) => r.htmlMsg.showText));
 
-async function logIn(browser: Browser, account: string): Promise<{ page: Page; watch: PageWatch; dialogs: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+async function logIn(rig: Rig, account: string): Promise<{ page: Page; watch: PageWatch; dialogs: string[] }> {
+  const context = await rig.newContext({ viewport: { width: 375, height: 667 } });
   const page = await context.newPage();
   const watch = watchPage(page);
   const dialogs: string[] = [];
@@ -102,44 +95,16 @@ async function logIn(browser: Browser, account: string): Promise<{ page: Page; w
     dialogs.push(d.message());
     void d.dismiss();
   });
-  await page.goto(dev.url);
-  await waitForLoginScreen(page);
-  await watchEvents(page);
-  await waitShown(page, "accountMsgBox");
-  await typeAccount(page, account, "secret12");
-  await press(page, "btnRegist");
-  await waitClosed(page, "accountMsgBox");
-  await press(page, "btnChoiceServer");
-  const sample = defaultSettings().servers[0].name;
-  await pickServer(page, sample);
-  await waitForChosenServer(page, sample);
-  await press(page, "btnEnterGame");
-  await waitForMain(page);
+  await loginToMain(page, rig.dev.url, account);
   return { page, watch, dialogs };
 }
 
-let services: Services;
-let dataDir: string;
-let dev: DevServer;
-let browser: Browser;
-
 describe.skipIf(!haveBrowser())("friends and chat between two players in chromium", () => {
-  beforeAll(async () => {
-    ensureDataPack();
-    mkdirSync(OUT, { recursive: true });
-    dataDir = mkdtempSync(join(tmpdir(), "hero-social-"));
-    [services, dev, browser] = await Promise.all([startServices({ quiet: true, dataDir }), startDevServer(["index.html"]), launchBrowser()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await dev?.close();
-    await services?.stop();
-    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
-  });
+  const rig = useRig("social");
 
   test("apply, agree, talk privately and in the world; markup of another player arrives as text", async () => {
-    const a = await logIn(browser, "alice");
-    const b = await logIn(browser, "bob");
+    const a = await logIn(rig, "alice");
+    const b = await logIn(rig, "bob");
 
     // alice: friends screen, then the add-friend pop-up recommends bob
     const friendsBtn = "(v, m) => m.zhuchengUI.FriendBtn";
@@ -183,7 +148,7 @@ describe.skipIf(!haveBrowser())("friends and chat between two players in chromiu
     await click(b.page, "ChatMediator", "(v) => v.tabGrp.getCell(0)");
     await until(b.page, "ChatMediator", "(v, m) => m.ChoiceChannelID === 1");
     await say(a.page, "hi world");
-    const mallory = await walkRoad(services, await signIn(services.httpBase, "mallory"));
+    const mallory = await walkRoad(rig.services, await signIn(rig.services.httpBase, "mallory"));
     const hostile = "<img src=x onerror=alert(1)><font color='#ff0000' size='99'>big</font>[7]";
     mallory.game.send(Cmd.C2S_Talk_Talk, { channel: 1, data: hostile, dataext: "" } as never);
     await until(b.page, "ChatMediator", "(v) => v.ChatList.getAllItems().length === 2");

@@ -1,0 +1,107 @@
+// The set-up of a browser test that logs in: the stand-in services on free ports with their own data folder,
+// the development page served by Vite and a chromium. The page is built for the default ports, so each page the
+// rig opens has the account service's address and config.json's login host routed to the ports really in use;
+// runs of several test files (or of several worktrees) never compete for a port.
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll } from "vitest";
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from "playwright-core";
+import { startDevServer as startServices, type DevServer as Services } from "../../tools/devserver/server";
+import { DEFAULT_PORTS } from "../../tools/devserver/settings";
+import { launchBrowser } from "./browser";
+import { ensureDataPack } from "./bootSites";
+import { startDevServer, type DevServer } from "./devServer";
+
+/** Where browser tests keep their screenshots. */
+export const OUT = join(process.cwd(), "test-output");
+
+export interface Rig {
+  readonly services: Services;
+  readonly dev: DevServer;
+  readonly browser: Browser;
+  readonly dataDir: string;
+  /** A page of its own context, routed to the rig's services. */
+  newPage(options?: BrowserContextOptions): Promise<Page>;
+  /** A context whose pages are routed to the rig's services. */
+  newContext(options?: BrowserContextOptions): Promise<BrowserContext>;
+}
+
+/** Sends what the page addresses to the default ports to the ports the services listen on. */
+export async function routeToServices(target: Page | BrowserContext, services: Services): Promise<void> {
+  const { http, login } = services.ports;
+  const from = `127.0.0.1:${DEFAULT_PORTS.httpPort}`;
+  if (http !== DEFAULT_PORTS.httpPort) {
+    await target.route(`http://${from}/**`, async (route) => {
+      const url = new URL(route.request().url());
+      url.port = String(http);
+      try {
+        await route.fulfill({ response: await route.fetch({ url: url.href }) });
+      } catch {
+        await route.abort().catch(() => undefined);
+      }
+    });
+  }
+  if (login !== DEFAULT_PORTS.loginPort) {
+    await target.route(/\/config\.json(\?|$)/, async (route) => {
+      try {
+        const response = await route.fetch();
+        const body = (await response.text()).split(`:${DEFAULT_PORTS.loginPort}"`).join(`:${login}"`);
+        await route.fulfill({ response, body });
+      } catch {
+        await route.abort().catch(() => undefined);
+      }
+    });
+  }
+}
+
+/** Starts the services, the page server and a browser for the enclosing describe block and stops them after it. */
+export function useRig(name: string, entries: string[] = ["index.html"]): Rig {
+  let services: Services | undefined;
+  let dev: DevServer | undefined;
+  let browser: Browser | undefined;
+  let dataDir: string | undefined;
+  const need = <T>(v: T | undefined, what: string): T => {
+    if (v === undefined) throw new Error(`the rig's ${what} is not started`);
+    return v;
+  };
+  beforeAll(async () => {
+    ensureDataPack();
+    mkdirSync(OUT, { recursive: true });
+    dataDir = mkdtempSync(join(tmpdir(), `hero-${name}-`));
+    [services, dev, browser] = await Promise.all([startServices({ quiet: true, dataDir, ports: 0 }), startDevServer(entries), launchBrowser()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await dev?.close();
+    await services?.stop();
+    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  });
+  const rig: Rig = {
+    get services() {
+      return need(services, "services");
+    },
+    get dev() {
+      return need(dev, "page server");
+    },
+    get browser() {
+      return need(browser, "browser");
+    },
+    get dataDir() {
+      return need(dataDir, "data folder");
+    },
+    async newContext(options?: BrowserContextOptions) {
+      const context = await rig.browser.newContext(options);
+      await routeToServices(context, rig.services);
+      return context;
+    },
+    async newPage(options?: BrowserContextOptions) {
+      const context = await rig.newContext(options);
+      const page = await context.newPage();
+      // the page owns its context, as browser.newPage's does
+      page.once("close", () => void context.close().catch(() => undefined));
+      return page;
+    },
+  };
+  return rig;
+}

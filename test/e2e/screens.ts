@@ -1,0 +1,41 @@
+// Drives any screen of a running page by its controller's class name: `fn` and `find` are functions of the
+// controller and its view, `(m, v) => ...`, run in the page; nodes are pressed with the mouse on the canvas.
+import type { Page } from "playwright-core";
+
+/** Runs a function in the page on a screen's controller (found by its class name). */
+export function onScreen<T>(page: Page, mediator: string, fn: string): Promise<T> {
+  return page.evaluate(
+    ([mediator, fn]) => {
+      const m = (globalThis as any).QuonGame.UIManager.Inst.getMediator(mediator);
+      return new Function("m", "v", `return (${fn})(m, v)`)(m, m?.getUI());
+    },
+    [mediator, fn],
+  ) as Promise<T>;
+}
+
+/** Waits until `fn(m, v)` holds on an initialised screen. */
+export async function waitOnScreen(page: Page, mediator: string, fn: string, timeout = 30000): Promise<void> {
+  await page.waitForFunction(
+    ([mediator, fn]) => {
+      const m = (globalThis as any).QuonGame.UIManager.Inst.getMediator(mediator);
+      if (!m || m.getIsInitStatue() !== 2) return false;
+      return !!new Function("m", "v", `return (${fn})(m, v)`)(m, m.getUI());
+    },
+    [mediator, fn],
+    { timeout, polling: 20 },
+  );
+}
+
+/** Clicks the centre of a node of a screen with the mouse. */
+export async function tap(page: Page, mediator: string, find: string): Promise<void> {
+  await waitOnScreen(page, mediator, `(m, v) => { const n = (${find})(m, v); for (let p = n; p; p = p.parent) if (!p.visible) return false; return n?.displayedInStage; }`);
+  const at = await onScreen<{ x: number; y: number }>(page, mediator, `(m, v) => {
+    const n = (${find})(m, v);
+    const g = n.localToGlobal({ x: n.width / 2, y: n.height / 2 }, true);
+    let stage = n;
+    while (stage.parent) stage = stage.parent;
+    const rect = document.querySelector("canvas").getBoundingClientRect();
+    return { x: rect.left + (g.x * rect.width) / stage.width, y: rect.top + (g.y * rect.height) / stage.height };
+  }`);
+  await page.mouse.click(at.x, at.y);
+}
