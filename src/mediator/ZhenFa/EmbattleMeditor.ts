@@ -135,12 +135,10 @@ export class EmbattleMeditor extends BaseMediator {
     const tabs = embattleTabs(d);
     this._tabTypes = tabs.types;
     if (this.isBattleMode && d.battleType === B.BattleType_Element) this.setStatue(this.elementText(), LABEL_NORMAL);
-    const tabData = tabs.titles.map((t, i) => {
-      const data = new UITabData(t);
-      if (i === 0 && d.lockEmType < 0) data.RedDot = Pro.ArtifactDataMgr?.checkEmbattleReddotModel?.() ?? false;
-      return data;
-    });
-    v.tabGrpZhenfa.onClick(this, this.onZhenFaTabClick, tabData);
+    v.tabGrpZhenfa.onClick(this, this.onZhenFaTabClick, tabs.titles.map((t) => new UITabData(t)));
+    // the artifact dot on the main-line tab, in settings mode
+    const dot = (d.lockEmType < 0 ? Pro.ArtifactDataMgr?.reddotModelEmbattle : null) as { on?: unknown } | null;
+    v.tabGrpZhenfa.setRedDotModelList(typeof dot?.on === "function" ? [dot as never] : null);
     v.SaveZhenfaBtn.visible = !this.isBattleMode;
     v.StartBattleBtn.visible = this.isBattleMode;
     this.mgr.clearCurBuZhen();

@@ -5,6 +5,8 @@ import { Pro } from "../../../src/dataMgr/Pro";
 import { drag, tap } from "../../../src/engine/testing";
 import { EventNotify } from "../../../src/event/EventNotify";
 import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
+import { installLinks } from "../../../src/libs/links";
+import { GuideStep } from "../../../src/mediator/NewerGuide/GuideStep";
 import { EmbattleOpenUIData } from "../../../src/mediator/OpenUIData/EmbattleOpenUIData";
 import { DROP_OUTSIDE, DROP_UNLISTED, type EmbattleMeditor } from "../../../src/mediator/ZhenFa/EmbattleMeditor";
 import { Pb_Vey } from "../../../src/protocol";
@@ -226,5 +228,33 @@ describe("battle mode", () => {
     expect(Object.values(team)).not.toContain(1);
     expect(Object.values(team)).not.toContain(2);
     expect(m.view.HeroList.spaceY).toBe(10);
+  });
+});
+
+describe("tutorial", () => {
+  test("the guide's hero goes to its position; the finger points at its cell, then at the start button", () => {
+    heroes([{ sn: 1, kind: kindOf(1, 1) }, { sn: 2, kind: kindOf(1, 2) }]);
+    let step: number = GuideStep.FirstFight_4_3;
+    const fingers: unknown[] = [];
+    let moved = 0;
+    installLinks("ui", {
+      guide: () => ({ getInAllShowGuide: () => true, getIsInited: () => true, getInStep: () => step, showFinger: (t: unknown) => void fingers.push(t), nextActive: () => void moved++ }),
+    });
+    // the opening enters the shown step
+    const m = openFormation(new EmbattleOpenUIData(0, B.BattleType_Hook, 0));
+    endFrame();
+    endFrame();
+    expect(fingers).toEqual([m.view.HeroList.getCell(0)]);
+    tapHero(m, Long.fromValue(m.TempPetList[0].sn as Long).toNumber());
+    // slot 3: position 4, though 2 is the lowest free one
+    expect(Object.keys(shownTeam(m))).toEqual(["4"]);
+    // the hero is placed now: the next showing of the step moves on
+    m.Guide_Enter(step);
+    endFrame();
+    endFrame();
+    expect(moved).toBe(1);
+    step = GuideStep.FirstFight_4_4;
+    m.Guide_Enter(step);
+    expect(fingers.at(-1)).toBe(m.view.StartBattleBtn);
   });
 });
