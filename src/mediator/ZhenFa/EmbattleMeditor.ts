@@ -468,6 +468,7 @@ export class EmbattleMeditor extends BaseMediator {
       if (!layout.includes(pos)) return DROP_UNLISTED;
       const at = this.centreInView(cell as never);
       v.HeroOnEff.pos(at.x, at.y);
+      v.HeroOnEff.visible = true;
       return pos - 1;
     }
     v.HeroOnEff.visible = false;
@@ -513,11 +514,6 @@ export class EmbattleMeditor extends BaseMediator {
   onSaveClick(): void {
     const d = this.data;
     if (d.lockEmType === Z.ZhenfaType_Duanwei && d.lockEmCount > 1) {
-      const first = this.mgr.getCurBuZhenInfoByType(Z.ZhenfaType_Duanwei);
-      if (first && first.getOnStoreNum() === 0) {
-        TipsUtils.showTipsByLanId("tips_msg57");
-        return;
-      }
       this.mgr.saveBuZhenInfoByType(Z.ZhenfaType_Duanwei, true);
       this.mgr.saveBuZhenInfoByType(Z.ZhenfaType_Duanwei2, false);
       return;

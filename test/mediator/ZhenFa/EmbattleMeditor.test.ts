@@ -9,6 +9,7 @@ import { installLinks } from "../../../src/libs/links";
 import { GuideStep } from "../../../src/mediator/NewerGuide/GuideStep";
 import { EmbattleOpenUIData } from "../../../src/mediator/OpenUIData/EmbattleOpenUIData";
 import { DROP_OUTSIDE, DROP_UNLISTED, type EmbattleMeditor } from "../../../src/mediator/ZhenFa/EmbattleMeditor";
+import { embattleTabs } from "../../../src/mediator/ZhenFa/embattleTabs";
 import { Pb_Vey } from "../../../src/protocol";
 import {
   centre, createFormationScreenWorld, disposeFormationScreenWorld, endFrame, heroes, kindOf, openFormation, savedTeams, shownTeam, tapHero,
@@ -228,6 +229,38 @@ describe("battle mode", () => {
     expect(Object.values(team)).not.toContain(1);
     expect(Object.values(team)).not.toContain(2);
     expect(m.view.HeroList.spaceY).toBe(10);
+  });
+});
+
+describe("tabs", () => {
+  test.each([
+    // lock type, count, battle type, titles, team types
+    [-1, 1, undefined, ["zhenfatype_name_1", "zhenfatype_name_2", "zhenfatype_name_3", "zhenfatype_name_4", "zhenfatype_name_5"], [1, 2, 3, 4, 5]],
+    [0, 1, B.BattleType_Endless, ["zhenfatype_name_0"], [Z.ZhenfaType_Endless]],
+    [0, 1, B.BattleType_Expedition, ["zhenfatype_name_0"], [Z.ZhenfaType_Expedition]],
+    [0, 2, B.BattleType_HeavenDungeon, ["zhenfatype_name_01", "zhenfatype_name_02"], [Z.ZhenfaType_Heaven1, Z.ZhenfaType_Heaven2]],
+    [0, 1, B.BattleType_HeavenDungeon, ["zhenfatype_name_0"], [Z.ZhenfaType_Heaven1]],
+    [0, 1, B.BattleType_Copymap, ["zhenfatype_name_0"], [Z.ZhenfaType_Zhuxian]],
+    [5, 2, undefined, ["zhenfatype_name_01", "zhenfatype_name_02"], [5, 6]],
+    [3, 1, undefined, ["zhenfatype_name_3"], [3]],
+  ])("lock type %i, %i teams, battle %s", (lockEmType, lockEmCount, battleType, titles, types) => {
+    expect(embattleTabs({ lockEmType, lockEmCount, battleType })).toEqual({ titles, types });
+  });
+
+  test("the two rank teams: one hero id in one of them only; the save sends both without a tip", () => {
+    heroes([{ sn: 1, kind: kindOf(1, 1) }, { sn: 2, kind: kindOf(1, 1) }, { sn: 3, kind: kindOf(1, 3) }]);
+    const data = new EmbattleOpenUIData(Z.ZhenfaType_Duanwei);
+    data.lockEmCount = 2;
+    const m = openFormation(data);
+    w.mgr.getCurBuZhenInfo()!.clearStore();
+    tapHero(m, 1);
+    m.view.tabGrpZhenfa.setSelectTab(1);
+    w.mgr.getCurBuZhenInfo()!.clearStore();
+    tapHero(m, 2);
+    tapHero(m, 3);
+    m.view.SaveZhenfaBtn.activeEvent();
+    expect(saves()).toEqual([{ type: 5, id: 1, pos: [[2, 1]] }, { type: 6, id: 1, pos: [[2, 3]] }]);
+    expect(w.toasts).toEqual(["fight_msg43"]);
   });
 });
 
