@@ -51,10 +51,55 @@ describe.skipIf(!haveBrowser())("team formation screen in chromium", () => {
     expect(moved).toEqual({ drag: false, power: true, marked: true });
     await page.screenshot({ path: join(OUT, "embattle-moved.png") });
 
+    // the formation choice: the current one marked, the level-30 one locked; closing keeps the formation
+    await page.evaluate(async () => {
+      (window as any).__zx = (await (window as any).__imp("/src/mediator/ZhenFa/ZhenXingChangePanel.ts")).ZhenXingChangePanel;
+    });
+    await tap(page, SCREEN, "(m, v) => v.ChangZhenfaBtn");
+    await waitOnScreen(page, SCREEN, "() => window.__zx.tempPanel?.ItemList.getCell(1)?.displayedInStage");
+    await page.waitForTimeout(300);
+    const choice = await onScreen(page, SCREEN, `() => { const l = window.__zx.tempPanel.ItemList;
+      return [0, 1].map((i) => [l.getCell(i).NameLb.text, l.getCell(i).LockImg.visible]); }`);
+    expect(choice).toEqual([["锋矢阵", false], ["鹤翼阵", true]]);
+    await page.screenshot({ path: join(OUT, "embattle-formation-choice.png") });
+    await tap(page, SCREEN, "() => window.__zx.tempPanel.CloseBtn");
+    await waitOnScreen(page, SCREEN, "() => window.__zx.tempPanel === null");
+
     await tap(page, SCREEN, "(m, v) => v.SaveZhenfaBtn");
     await expect.poll(() => savedTeam(rig), { timeout: 10000 }).toEqual({ type: 1, id: 1, pos: [6] });
     await page.waitForTimeout(300);
     await page.screenshot({ path: join(OUT, "embattle-saved.png") });
+    await onScreen(page, SCREEN, "(m) => m.closeUI()");
+  });
+
+  test("the daily dungeons: a tap sweeps the cleared difficulty and the entries line follows the server", async () => {
+    // a player of level 20 who cleared the first gold difficulty, on both sides
+    for (const p of rig.services.world.players.onServer(defaultSettings().servers[0].id)) {
+      p.data.playerbase!.playerdisplay!.level = 20;
+      (p.data.playersystem ??= {}).copymap = { copymapinfo: [{ copymaptype: 1, dailyentercount: 0, maxsubtype: 1, daybuycount: 0 }] };
+    }
+    await page.evaluate(async () => {
+      const { Pro } = await (window as any).__imp("/src/dataMgr/Pro.ts");
+      Pro.PlayerDataMgr._level = 20;
+      Pro.CopymapDataMgr.init({ copymapinfo: [{ copymaptype: 1, dailyentercount: 0, maxsubtype: 1, daybuycount: 0 }] });
+      const { BaseOpenUIData } = await (window as any).__imp("/src/types/BaseOpenUIData.ts");
+      (globalThis as any).QuonGame.UIManager.Inst.forceOpen(new BaseOpenUIData("FightDailyMediator"));
+    });
+    const DAILY = "FightDailyMediator";
+    await waitOnScreen(page, DAILY, "(m, v) => v.FubenItemList.getCell(0)?.displayedInStage && v.LastEnterTimeLb.text !== ''");
+    await page.waitForTimeout(600);
+    const shown = await onScreen(page, DAILY, `(m, v) => ({ tabs: m.TempFubenTitleAry.map((r) => r.name), line: v.LastEnterTimeLb.text,
+      captions: [0, 1, 2].map((i) => v.FubenItemList.getCell(i).FunLb.text), recommended: m.TempFubenReCommandType })`);
+    // difficulty 2 asks for more fight power than the starter has: the cleared one stays recommended
+    expect(shown).toMatchObject({ tabs: ["金币副本", "经验副本", "宠物副本", "神器副本", "符文副本"], recommended: 1 });
+    await page.screenshot({ path: join(OUT, "daily-open.png") });
+    const line = shown.line as string;
+    await tap(page, DAILY, "(m, v) => v.FubenItemList.getCell(0).FunBtn");
+    await waitOnScreen(page, DAILY, `(m, v) => v.LastEnterTimeLb.text !== ${JSON.stringify(line)}`, 10000);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(OUT, "daily-swept.png") });
+    const after = await onScreen(page, DAILY, "(m, v) => v.LastEnterTimeLb.text");
+    expect([line, after]).toEqual(["今日免费次数：2", "今日免费次数：1"]);
   });
 });
 
