@@ -19,7 +19,12 @@ export async function waitOnScreen(page: Page, mediator: string, fn: string, tim
     ([mediator, fn]) => {
       const m = (globalThis as any).QuonGame.UIManager.Inst.getMediator(mediator);
       if (!m || m.getIsInitStatue() !== 2) return false;
-      return !!new Function("m", "v", `return (${fn})(m, v)`)(m, m.getUI());
+      // a node that is not built yet counts as not there
+      try {
+        return !!new Function("m", "v", `return (${fn})(m, v)`)(m, m.getUI());
+      } catch {
+        return false;
+      }
     },
     [mediator, fn],
     { timeout, polling: 20 },

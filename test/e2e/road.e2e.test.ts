@@ -1,0 +1,249 @@
+// The whole road as a new player takes it: the release build and the stand-in services started from nothing,
+// one player from the first start to the log-out, a second player for the friend and the chat. Each step keeps
+// a screenshot (test-output/road-NN-*.png) and its time (test-output/road-times.json); an uncaught error in a
+// page fails the step it happens in.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { startDevServer as startServices, type DevServer as Services } from "../../tools/devserver/server";
+import { defaultSettings } from "../../tools/devserver/settings";
+import { STARTER } from "../../tools/devserver/game/starter";
+import { haveBrowser, launchBrowser } from "./browser";
+import { buildAndServeRelease, type StaticSite } from "./bootSites";
+import { pickServer, press, seenEvents, waitClosed, waitForChosenServer, waitForLoginScreen, waitForMain, waitShown, watchEvents } from "./loginRoad";
+import { waitForCity, pressMain } from "./mainRoad";
+import { watchPage, type PageWatch } from "./pageWatch";
+import { OUT } from "./rig";
+import { onScreen, tap, waitOnScreen } from "./screens";
+
+const VIEWPORT = { width: 375, height: 667 };
+const SERVER = defaultSettings().servers[0].name;
+
+/** A player's page and what it has seen go wrong. */
+interface Player {
+  page: Page;
+  watch: PageWatch;
+  dialogs: string[];
+}
+
+/** Types into a text input of the login view as a person does: a tap on it, then the keyboard. */
+async function typeInto(page: Page, input: string, text: string): Promise<void> {
+  await press(page, input);
+  // the native input opens over it on the next frame
+  await page.waitForFunction(() => document.activeElement?.tagName === "INPUT", undefined, { timeout: 10000, polling: 20 });
+  await page.keyboard.press("Control+A");
+  await page.keyboard.type(text);
+  await page.keyboard.press("Enter");
+}
+
+/** True once the client's login road has logged in on the game host. */
+function loggedIn(page: Page): Promise<boolean> {
+  return page.evaluate(() => !!(globalThis as any).QuonGame?.Pro.LoginServerMgr?.isLoginSuccess());
+}
+
+describe.skipIf(!haveBrowser())("the whole road of a new player, release build", () => {
+  let services: Services;
+  let site: StaticSite;
+  let browser: Browser;
+  let dataDir: string;
+  let me: Player;
+  let friend: Player | undefined;
+  const times: { step: string; ms: number }[] = [];
+  const started = Date.now();
+
+  async function open(): Promise<Player> {
+    const context = await browser.newContext({ viewport: VIEWPORT });
+    const page = await context.newPage();
+    const dialogs: string[] = [];
+    page.on("dialog", (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+    return { page, watch: watchPage(page), dialogs };
+  }
+
+  /** One step of the road: timed, its screenshot kept, no uncaught page error allowed. */
+  function step(n: number, name: string, run: () => Promise<void>, timeout = 120000): void {
+    test(
+      `${String(n).padStart(2, "0")} ${name}`,
+      async () => {
+        const t0 = Date.now();
+        try {
+          await run();
+        } finally {
+          times.push({ step: name, ms: Date.now() - t0 });
+          await me?.page.screenshot({ path: join(OUT, `road-${String(n).padStart(2, "0")}-${name.replace(/\W+/g, "-")}.png`) }).catch(() => undefined);
+        }
+        for (const p of [me, friend]) if (p) expect((await p.watch.trouble()).pageErrors).toEqual([]);
+      },
+      timeout,
+    );
+  }
+
+  async function logIn(p: Player, account: string): Promise<void> {
+    await p.page.goto(site.url + "index.html?agreement=dravi");
+    await waitForLoginScreen(p.page);
+    await watchEvents(p.page);
+    await waitOnScreen(p.page, "UserAgreementMediator", "(m, v) => m.getIsPopUp() && v.box1.visible");
+    await tap(p.page, "UserAgreementMediator", "(m, v) => v.agreetBtn");
+    await waitShown(p.page, "accountMsgBox");
+    await typeInto(p.page, "inputAccount", account);
+    await typeInto(p.page, "inputPsw", "secret12");
+    await press(p.page, "btnRegist");
+    await waitClosed(p.page, "accountMsgBox");
+    await press(p.page, "btnChoiceServer");
+    await pickServer(p.page, SERVER);
+    await waitForChosenServer(p.page, SERVER);
+    await press(p.page, "btnEnterGame");
+    await waitForMain(p.page);
+    await waitForCity(p.page);
+  }
+
+  beforeAll(async () => {
+    mkdirSync(OUT, { recursive: true });
+    dataDir = mkdtempSync(join(tmpdir(), "hero-road-"));
+    services = await startServices({ quiet: true, dataDir, ports: 0 });
+    const { http } = services.ports;
+    [site, browser] = await Promise.all([
+      buildAndServeRelease({ httpApiRoot: services.httpBase, reportOfficialUrl: services.httpBase, clientLogHost: `127.0.0.1:${http}`, clientLogScheme: "http" }),
+      launchBrowser(),
+    ]);
+    times.push({ step: "build and start", ms: Date.now() - started });
+    me = await open();
+  }, 600000);
+
+  afterAll(async () => {
+    times.push({ step: "whole suite", ms: Date.now() - started });
+    writeFileSync(join(OUT, "road-times.json"), JSON.stringify(times, null, 2) + "\n");
+    await browser?.close();
+    await site?.close();
+    await services?.stop();
+    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  step(1, "first start and the agreement", async () => {
+    await me.page.goto(site.url + "index.html?agreement=dravi");
+    await waitForLoginScreen(me.page);
+    await watchEvents(me.page);
+    await waitOnScreen(me.page, "UserAgreementMediator", "(m, v) => m.getIsPopUp() && v.box1.visible");
+    await me.page.waitForTimeout(400);
+    await me.page.screenshot({ path: join(OUT, "road-01-agreement-shown.png") });
+    await tap(me.page, "UserAgreementMediator", "(m, v) => v.agreetBtn");
+    await waitShown(me.page, "userAgreeFlag");
+  });
+
+  step(2, "a local account", async () => {
+    await waitShown(me.page, "accountMsgBox");
+    await typeInto(me.page, "inputAccount", "road_player");
+    await typeInto(me.page, "inputPsw", "secret12");
+    await press(me.page, "btnRegist");
+    await waitClosed(me.page, "accountMsgBox");
+  });
+
+  step(3, "server choice", async () => {
+    await press(me.page, "btnChoiceServer");
+    await pickServer(me.page, SERVER);
+    await waitForChosenServer(me.page, SERVER);
+  });
+
+  step(4, "the login bundle", async () => {
+    await press(me.page, "btnEnterGame");
+    await waitForMain(me.page);
+    expect(await seenEvents(me.page)).toMatchObject({ AccountLoginSucceed: 1, ReciverLoginData: 1, EnterGame: 1, Open_Main: 1 });
+  });
+
+  step(5, "the main screen", async () => {
+    await waitForCity(me.page);
+    await me.page.waitForTimeout(500);
+  });
+
+  step(10, "a shop purchase", async () => {
+    await pressMain(me.page, "(m, v) => v.FunInfo.ShopBtn");
+    const cell0 = "(m, v) => v.listItems.getCell(0)";
+    await waitOnScreen(me.page, "ShopMediator", `(m, v) => (${cell0})(m, v)?.txtName.text !== ""`);
+    await me.page.waitForTimeout(600);
+    await tap(me.page, "ShopMediator", `(m, v) => (${cell0})(m, v).backBtn`);
+    await waitOnScreen(me.page, "ShopBuyViewMediator", "(m, v) => v.txtName.text !== ''");
+    await me.page.waitForTimeout(400);
+    await tap(me.page, "ShopBuyViewMediator", "(m, v) => v.btnOk");
+    // the goods come with the award pop-up; a tap beside it closes it
+    await waitOnScreen(me.page, "NormalAwardMediator", "(m) => m.getIsPopUp()");
+    await me.page.waitForTimeout(400);
+    await me.page.screenshot({ path: join(OUT, "road-10-bought.png") });
+    const after = await onScreen(me.page, "ShopMediator", `(m, v) => ({ currency: v.txtCurrencyCount.text, limit: (${cell0})(m, v)._limitCount })`);
+    expect(after).toEqual({ currency: String(STARTER.diamond - 20), limit: 4 });
+    await me.page.mouse.click(187, 470);
+    await me.page.waitForFunction(() => !(globalThis as any).QuonGame.UIManager.Inst.getMediator("NormalAwardMediator").getIsPopUp(), undefined, { timeout: 10000 });
+    await pressMain(me.page, "(m, v) => v.FunInfo.HomeBtn");
+    await waitForCity(me.page);
+  });
+
+  step(11, "a friend and a chat message with a second client", async () => {
+    friend = await open();
+    await logIn(friend, "road_friend");
+    const friendsBtn = "(m) => m.zhuchengUI.FriendBtn";
+    await tap(me.page, "MainMediator", friendsBtn);
+    await tap(me.page, "FriendMediator", "(m, v) => v.pageViewContainer._currentDisplaytable.btnAddFriend");
+    const row = "(m, v) => v.listView.cells.find((c) => c.visible && c.txtNickname.text === 'road_friend')";
+    await tap(me.page, "AddFriendMediator", `(m, v) => (${row})(m, v).btnAddFriend`);
+    await waitOnScreen(me.page, "AddFriendMediator", `(m, v) => (${row})(m, v).btnWait.visible`);
+    await tap(friend.page, "MainMediator", friendsBtn);
+    await tap(friend.page, "FriendMediator", "(m, v) => v.tabGrp.getCell(1)");
+    const apply = "(m, v) => v.pageViewContainer._currentDisplaytable.listView.cells.find((c) => c.visible && c.txtNickname.text === 'road_player')";
+    await tap(friend.page, "FriendMediator", `(m, v) => (${apply})(m, v).btnAgree`);
+    await me.page.mouse.click(187, 20);
+    const mate = "(m, v) => v.pageViewContainer._currentDisplaytable.listView.cells.find((c) => c.visible && c.txtNickname.text === 'road_friend')";
+    await tap(me.page, "FriendMediator", `(m, v) => (${mate})(m, v).btnPrivateChat`);
+    await waitOnScreen(me.page, "ChatMediator", "(m) => m.ChoicePrivateInfo?.playername === 'road_friend'");
+    await tap(me.page, "ChatMediator", "(m, v) => v.InputLayer.MsgInput");
+    await me.page.waitForFunction(() => document.activeElement?.tagName === "INPUT", undefined, { timeout: 10000, polling: 20 });
+    await me.page.keyboard.type("hello friend");
+    await tap(me.page, "ChatMediator", "(m, v) => v.InputLayer.SendBtn");
+    // the friend's private tab lists the message
+    await tap(friend.page, "FriendMediator", "(m, v) => v.tabGrp.getCell(0)");
+    const back = "(m, v) => v.pageViewContainer._currentDisplaytable.listView.cells.find((c) => c.visible && c.txtNickname.text === 'road_player')";
+    await tap(friend.page, "FriendMediator", `(m, v) => (${back})(m, v).btnPrivateChat`);
+    await waitOnScreen(friend.page, "ChatMediator", "(m, v) => v.ChatList.getAllItems().some((r) => r.htmlMsg.showText === 'hellofriend')");
+    await friend.page.screenshot({ path: join(OUT, "road-11-friend-chat.png") });
+    expect(friend.dialogs).toEqual([]);
+  });
+
+  step(12, "a reconnect after the server drops the connection", async () => {
+    const games = () => [...services.world.sessions].filter((s) => s.host === "game");
+    const before = new Set(games());
+    expect(before.size).toBeGreaterThan(0);
+    const res = await fetch(services.httpBase + "/control/faults", {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ action: "terminate", host: "game" }),
+    });
+    expect(res.ok).toBe(true);
+    // the client opens a new game connection by itself and logs in on it again
+    await expect.poll(() => games().some((s) => !before.has(s)), { timeout: 30000, interval: 100 }).toBe(true);
+    await expect.poll(() => loggedIn(me.page), { timeout: 30000, interval: 100 }).toBe(true);
+    await waitForCity(me.page);
+    expect(me.dialogs).toEqual([]);
+  });
+
+  step(13, "a clean log-out", async () => {
+    // the server ends the session (the account logged in elsewhere); the ending alert's button logs out to the
+    // login screen, which has forgotten the stored account and asks for one again
+    const res = await fetch(services.httpBase + "/control/faults", {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ action: "kick", host: "game", error: 21 }),
+    });
+    expect(res.ok).toBe(true);
+    await waitOnScreen(me.page, "AlertWinMediator", "(m, v) => m.getIsPopUp() && v.SureBtn.visible && v.DesLb.showText.includes('其他地方登录')");
+    await me.page.waitForTimeout(400);
+    await me.page.screenshot({ path: join(OUT, "road-13-ending-alert.png") });
+    await tap(me.page, "AlertWinMediator", "(m, v) => v.SureBtn");
+    await waitForLoginScreen(me.page);
+    await waitShown(me.page, "accountMsgBox");
+    expect(await loggedIn(me.page)).toBe(false);
+    expect([...services.world.sessions].filter((s) => s.host === "game")).toEqual([]);
+    expect(me.dialogs).toEqual([]);
+  });
+});
