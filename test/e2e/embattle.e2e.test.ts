@@ -88,12 +88,12 @@ describe.skipIf(!haveBrowser())("team formation screen in chromium", () => {
     const DAILY = "FightDailyMediator";
     await waitOnScreen(page, DAILY, "(m, v) => v.FubenItemList.getCell(0)?.displayedInStage && v.LastEnterTimeLb.text !== ''");
     await page.waitForTimeout(600);
-    const shown = await onScreen(page, DAILY, `(m, v) => ({ tabs: m.TempFubenTitleAry.map((r) => r.name), line: v.LastEnterTimeLb.text,
+    const shown = await onScreen<{ line: string }>(page, DAILY, `(m, v) => ({ tabs: m.TempFubenTitleAry.map((r) => r.name), line: v.LastEnterTimeLb.text,
       captions: [0, 1, 2].map((i) => v.FubenItemList.getCell(i).FunLb.text), recommended: m.TempFubenReCommandType })`);
     // difficulty 2 asks for more fight power than the starter has: the cleared one stays recommended
     expect(shown).toMatchObject({ tabs: ["金币副本", "经验副本", "宠物副本", "神器副本", "符文副本"], recommended: 1 });
     await page.screenshot({ path: join(OUT, "daily-open.png") });
-    const line = shown.line as string;
+    const line = shown.line;
     await tap(page, DAILY, "(m, v) => v.FubenItemList.getCell(0).FunBtn");
     await waitOnScreen(page, DAILY, `(m, v) => v.LastEnterTimeLb.text !== ${JSON.stringify(line)}`, 10000);
     await page.waitForTimeout(300);
