@@ -73,7 +73,12 @@ function openDaily(): FightDailyMediator {
   return m;
 }
 
-const stageCell = (m: FightDailyMediator, i: number) => m.view.FubenItemList.getCell(i) as any;
+/** The drawn cell of a stage row, the list scrolled to it (the list shows about three rows). */
+function stageCell(m: FightDailyMediator, i: number): any {
+  const list = m.view.FubenItemList;
+  if (!list.getCell(i)) list.scrollTo(i);
+  return list.getCell(i);
+}
 const requests = () => w.sent.map(([n, msg]) => n.replace(/^C2S_/, "") + (msg?.value !== undefined ? ":" + msg.value : msg?.id !== undefined ? ":" + msg.id : ""));
 /** The server's answer to a purchase or a sweep, as the state handler takes it. */
 function answer(kind: "S2C_Copymap_BuyCount" | "S2C_Copymap_SynInfo", maxsubtype: number, dailyentercount: number, daybuycount: number): void {
