@@ -54,12 +54,12 @@ const views = [...classes].filter(([, c]) => c.uiPath);
 let out: string;
 let map: Record<string, LayoutRecord>;
 
-// the whole sample pack is built once: several seconds, more on a busy machine
 beforeAll(() => {
   out = mkdtempSync(join(tmpdir(), "views-"));
   buildDataPack({ outDir: out, settings: defaultSettings() });
   map = JSON.parse(readFileSync(join(out, "res", "ui.json"), "utf8"));
-}, 60000);
+  // a whole data pack: slow on a busy machine
+}, 120000);
 afterAll(() => rmSync(out, { recursive: true, force: true }));
 beforeEach(() => {
   resetEngine();

@@ -1,13 +1,15 @@
 // The browser halves of the platform ports, run in chromium through Vite's dev server.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createServer, type ViteDevServer } from "vite";
 import { WebSocketServer } from "ws";
 import { haveBrowser, launchBrowser } from "./browser";
 import { pngBytes } from "../fixtures/images";
+
+const OUT = join(process.cwd(), "test-output");
 
 describe.skipIf(!haveBrowser())("platform ports in the browser", () => {
   let vite: ViteDevServer;
@@ -180,6 +182,57 @@ describe.skipIf(!haveBrowser())("platform ports in the browser", () => {
       return { rect: [r.left, r.top, r.width, r.height], opacity, px, through, taken, clicks, shownAfterHide, keptSize, count: document.querySelectorAll("canvas").length - canvas.length };
     });
     expect(got).toEqual({ rect: [10, 20, 180, 100], opacity: "0.8", px: [255, 0, 0, 255], through: "under", taken: true, clicks: 1, shownAfterHide: false, keptSize: [360, 200], count: -1 });
+  });
+
+  test("the engine status panel draws its rows on a page canvas at the host's pixel ratio", async () => {
+    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+    const sharp = await context.newPage();
+    try {
+      await sharp.addInitScript({ content: "window.__imp = (u) => import(u);" });
+      await sharp.goto(`${base}?platformType=3`);
+      const got = await sharp.evaluate(async () => {
+        const imp = (window as any).__imp;
+        const { Engine } = await imp("/src/libs/common/Engine.ts");
+        const { EngineStatus } = await imp("/src/libs/common/quon/utils/EngineStatus.ts");
+        const before = document.querySelectorAll("canvas").length;
+        new Engine().setup();
+        EngineStatus.show(8, 12);
+        const s = EngineStatus.instance;
+        await new Promise<void>((resolve) => {
+          const wait = () => (s.pFrame >= 3 ? resolve() : requestAnimationFrame(wait));
+          wait();
+        });
+        const all = document.querySelectorAll("canvas");
+        const el = all[all.length - 1] as HTMLCanvasElement;
+        const r = el.getBoundingClientRect();
+        const style = getComputedStyle(el);
+        const pixels = el.getContext("2d")!.getImageData(0, 0, el.width, el.height).data;
+        let lit = 0;
+        let lastRow = 0;
+        for (let i = 0; i < pixels.length; i += 4) {
+          if (pixels[i] < 200 || pixels[i + 1] < 200 || pixels[i + 2] < 200) continue;
+          lit++;
+          if (Math.floor(i / 4 / el.width) >= 13 * s.fontSize) lastRow++;
+        }
+        return {
+          added: all.length - before,
+          size: [el.width, el.height],
+          rect: [r.left, r.top, r.width, r.height],
+          look: [style.backgroundColor, style.zIndex, style.pointerEvents],
+          ratio: s.getValue("pPixelRatio"),
+          lit,
+          lastRow,
+        };
+      });
+      expect(got).toMatchObject({ added: 1, size: [500, 346], rect: [8, 12, 250, 173], look: ["rgba(33, 33, 33, 0.8)", "100000", "none"], ratio: "2" });
+      // fourteen rows of white text, the last one inside the panel too
+      expect(got.lit).toBeGreaterThan(500);
+      expect(got.lastRow).toBeGreaterThan(20);
+      mkdirSync(OUT, { recursive: true });
+      await sharp.screenshot({ path: join(OUT, "engine-status.png"), clip: { x: 0, y: 0, width: 270, height: 200 } });
+    } finally {
+      await context.close();
+    }
   });
 });
 

@@ -1,7 +1,25 @@
 import { ClassRegistry } from "../../engine";
+import { regViews } from "../../ProUI/controls";
 import { HeroDetailMediator } from "./HeroDetail/HeroDetailMediator";
+import { HeroHighStarRebornMediator } from "./HeroDetail/HeroHighStarRebornMediator";
+import { HeroRebirthMediator } from "./HeroDetail/HeroRebirthMediator";
+import { HeroUpStarDevourMediator } from "./HeroDetail/HeroUpStarDevourMediator";
+import { HeroUpStarLayer } from "./HeroDetail/HeroUpStarLayer";
+import { HeroEquipSuitGodMediator } from "./HeroEquip/HeroEquipSuitGodMediator";
+import { HeroEquipSuitMediator } from "./HeroEquip/HeroEquipSuitMediator";
+import { HeroEquipSuitRuneMediator } from "./HeroEquip/HeroEquipSuitRuneMediator";
+import { HeroGodEquipSellMediator } from "./HeroEquip/HeroGodEquipSellMediator";
 
 /** Registers the hero screens under their controllers' class names. */
 export function regHeroScreens(): void {
   ClassRegistry.regClass("HeroDetailMediator", HeroDetailMediator);
+
+  ClassRegistry.regClass("HeroUpStarDevourMediator", HeroUpStarDevourMediator);
+  ClassRegistry.regClass("HeroEquipSuitMediator", HeroEquipSuitMediator);
+  ClassRegistry.regClass("HeroEquipSuitRuneMediator", HeroEquipSuitRuneMediator);
+  ClassRegistry.regClass("HeroEquipSuitGodMediator", HeroEquipSuitGodMediator);
+  ClassRegistry.regClass("HeroGodEquipSellMediator", HeroGodEquipSellMediator);
+  ClassRegistry.regClass("HeroRebirthMediator", HeroRebirthMediator);
+  ClassRegistry.regClass("HeroHighStarRebornMediator", HeroHighStarRebornMediator);
+  regViews([["Pro.HeroUpStarLayer", HeroUpStarLayer]]);
 }

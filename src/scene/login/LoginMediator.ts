@@ -14,7 +14,8 @@ import { ResMgr } from "../../controller/ResMgr";
 import { ResPreloadMgr } from "../../controller/ResPreloadMgr";
 import { SoundMgr } from "../../controller/SoundMgr";
 import { UIManager } from "../../controller/UIManager";
-import { engine, escapeHtml, Event, Handler, Label, Loader, type Box } from "../../engine";
+import { SkeletonPlayer } from "../../common/ani/SkeletonPlayer";
+import { engine, escapeHtml, Event, Handler, Label, Loader, type Box, type Node } from "../../engine";
 import { EventNotify } from "../../event/EventNotify";
 import { PanelNotify } from "../../event/PanelNotify";
 import { getLangStr } from "../../libs/common/Global/getLangStr";
@@ -28,6 +29,7 @@ import { ServerStat } from "../../net/Mgr/ServerStat";
 import { getNativeShell } from "../../platform";
 import { MainUI } from "../../ProUI/Scene/Login/MainUI";
 import { BaseAddLayer } from "../../types/BaseAddLayer";
+import { TempletMgr } from "../../skeleton/TempletMgr";
 import { BaseOpenUIData } from "../../types/BaseOpenUIData";
 import { ChoiceServerUI } from "./ChoiceServerUI";
 import { LoginAccountBoxes } from "./LoginAccountBoxes";
@@ -95,9 +97,12 @@ export class LoginMediator extends BaseMediator {
     engine.timer.clear(this, this.platLogin);
   }
 
+  /** The view's skeleton templates (its background animation) are disposed with it. */
   override closeUI(): void {
     ChoiceServerUI.closeUI();
+    const templets = this.view ? skeletonUrls(this.view) : [];
     this.closePanel(0, true, true);
+    for (const url of templets) TempletMgr.instance.disposeTemplet(url);
   }
 
   /** Agreement step in use: the edition gave an agreement folder. */
@@ -390,4 +395,14 @@ export class LoginMediator extends BaseMediator {
   popBox(box: Box, effect: number): void {
     PopUpManager.popUpUIAction(box, effect, 1);
   }
+}
+
+/** Resource names of the skeleton animations shown under a node. */
+function skeletonUrls(node: Node, out: string[] = []): string[] {
+  if (node instanceof SkeletonPlayer && node.getUrl() && !out.includes(node.getUrl())) out.push(node.getUrl());
+  for (let i = 0; i < node.numChildren; i++) {
+    const child = node.getChildAt(i);
+    if (child) skeletonUrls(child, out);
+  }
+  return out;
 }

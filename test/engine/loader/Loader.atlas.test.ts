@@ -66,6 +66,19 @@ describe("Loader: atlases", () => {
     expect(ctx.loader.loadingCount).toBe(0);
   });
 
+  test.each([5, 6])("%i atlases asked for at once on five slots all load", async (count) => {
+    for (let i = 0; i < count; i++) {
+      ctx.server.json(`n/a${i}.atlas`, { frames: { f: frame(0, 0, 2, 2) } });
+      ctx.server.png(`n/a${i}.png`, 4, 4);
+    }
+    let ok: unknown;
+    ctx.loader.load(Array.from({ length: count }, (_, i) => `n/a${i}.atlas`), new Handler(null, (v: unknown) => (ok = v)));
+    await settle();
+    expect(ok).toBe(true);
+    expect(Array.from({ length: count }, (_, i) => ctx.loader.getAtlas(`n/a${i}.atlas`))).toEqual(Array.from({ length: count }, (_, i) => [`n/a${i}/f`]));
+    expect(ctx.loader.loadingCount).toBe(0);
+  });
+
   test.each<[string, unknown, boolean]>([
     ["not JSON", "{frames", true],
     ["no frames", { meta: { image: "m.png" } }, true],

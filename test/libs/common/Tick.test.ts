@@ -6,6 +6,7 @@ import { DelayCall } from "../../../src/libs/common/quon/DelayCall";
 import { MultiUrlLoadManager } from "../../../src/libs/common/quon/loader/MultiUrlLoadManager";
 import { EngineStatus } from "../../../src/libs/common/quon/utils/EngineStatus";
 import { Tick } from "../../../src/libs/common/Tick";
+import { MemoryPage, setPage } from "../../../src/platform";
 
 const FRAME = 1000 / 60;
 
@@ -17,6 +18,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   EngineStatus.hide();
+  EngineStatus._instance = null;
+  EngineStatus.surface = null;
   vi.restoreAllMocks();
 });
 
@@ -164,5 +167,32 @@ describe("status overlay", () => {
     EngineStatus.hide();
     EngineStatus.show();
     expect(EngineStatus.isShowing).toBe(true);
+  });
+
+  test("draws on a canvas of the page at the host's pixel ratio, placed above the game, off the page when hidden", () => {
+    const page = new MemoryPage();
+    setPage(page);
+    const g = globalThis as { devicePixelRatio?: number };
+    const before = g.devicePixelRatio;
+    g.devicePixelRatio = 2;
+    try {
+      EngineStatus.show(10, 20);
+      engine.clock.step(1);
+      const s = EngineStatus.instance;
+      const [canvas] = page.overlays;
+      expect(page.overlays).toHaveLength(1);
+      expect([s.pixelRatio, s.fontSize, s.getValue("pPixelRatio")]).toEqual([2, 24, "2"]);
+      expect([canvas.width, canvas.height, canvas.pixelRatio]).toEqual([500, 14 * 24 + 6 + 4, 2]);
+      expect([canvas.x, canvas.y, canvas.background, canvas.opacity, canvas.clickHandler, canvas.shown]).toEqual([10, 20, "rgba(33,33,33,0.8)", 1, null, true]);
+      EngineStatus.show(30, 40);
+      expect([canvas.x, canvas.y]).toEqual([30, 40]);
+      EngineStatus.hide();
+      expect(canvas.shown).toBe(false);
+      EngineStatus.show();
+      expect([page.overlays.length, canvas.shown]).toEqual([1, true]);
+    } finally {
+      g.devicePixelRatio = before;
+      setPage(null);
+    }
   });
 });

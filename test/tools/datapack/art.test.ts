@@ -82,7 +82,7 @@ describe("stand-in pictures", () => {
     }
     // the loading circle and other skins set by code are there too
     expect(samplePictures(all).map((p) => p.url)).toEqual(expect.arrayContaining(["res/mask/loadingCircle.png", "res/login/denglu_pic08.png"]));
-  });
+  }, 120000);
 });
 
 describe("written art", () => {

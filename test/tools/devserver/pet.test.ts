@@ -75,6 +75,37 @@ describe("hero growth requests", () => {
     await road.game.next("S2C_Pet_Equip_Ack");
     expect([hero.equip, held(player, 20001)]).toEqual([[], 1]);
   });
+
+  test("reborn: three free a day, then bought ones; levels, advances and worn pieces come back", async () => {
+    const { server: s } = await server();
+    const road = await walkRoad(s, await signIn(s.httpBase));
+    const player = s.world.players.get(road.select.playerID)!;
+    const hero = player.data.playerpet!.pet![0];
+    const sn = hero.display!.sn as Long;
+    road.game.send(Cmd.C2S_Pet_Reborn, { value: sn });
+    expect((await road.game.next("S2C_Pet_Common_Ack")).flag).toBe(4);
+
+    road.game.send(Cmd.C2S_Pet_Equip_Ask, { sn, equiptype: 1, equipid: 20001 });
+    await road.game.next("S2C_Pet_Equip_Ack");
+    hero.display!.level = 3;
+    hero.advance = 1;
+    const gold = Long.fromValue(player.data.playerbase!.expend![0].value as Long).toNumber();
+    road.game.send(Cmd.C2S_Pet_Reborn, { value: sn });
+    const ack = decode(Pb_Vey.PBU32U64, await road.game.next("S2C_Pet_Reborn"));
+    expect([ack.key, Long.fromValue(ack.value as Long).equals(sn), hero.display!.level, hero.advance, hero.equip, held(player, 20001)]).toEqual(
+      [1, true, 1, 0, [], 1]);
+    // levels 2 and 3 (200 and 300 gold) and the first advance (1000 gold) come back
+    expect(Long.fromValue(player.data.playerbase!.expend![0].value as Long).toNumber() - gold).toBe(1500);
+
+    player.data.playerpet!.reborncount = 3;
+    hero.display!.level = 2;
+    road.game.send(Cmd.C2S_Pet_Reborn, { value: sn });
+    expect((await road.game.next("S2C_Pet_Common_Ack")).flag).toBe(3);
+    road.game.send(Cmd.C2S_Pet_BuyRebornCount);
+    expect(decode(Pb_Vey.PBU32, await road.game.next("S2C_Pet_BuyRebornCount")).value).toBe(1);
+    road.game.send(Cmd.C2S_Pet_Reborn, { value: sn });
+    expect(decode(Pb_Vey.PBU32U64, await road.game.next("S2C_Pet_Reborn")).key).toBe(4);
+  });
 });
 
 function held(player: { data: Pb_Vey.IPBPlayerData }, id: number): number {

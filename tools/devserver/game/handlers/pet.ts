@@ -1,4 +1,4 @@
-// Hero growth requests judged from the sample tables: level-up, advance and its preview, talents and equipment.
+// Hero growth requests judged from the sample tables: level-up, advance and its preview, talents, equipment and reborn.
 import Long from "long";
 import * as Cmd from "../../../../src/event/Cmd";
 import type { Pb_Vey } from "../../../../src/protocol";
@@ -220,6 +220,55 @@ function equip(s: Session, msg: Pb_Vey.PBCAGPet_Equip): void {
   s.world.players.save(s.player!);
 }
 
+/** Free level reborns a day: the game constant 27. */
+function freeReborns(): number {
+  return Number(table("Constant").find((r) => r.typeIndex === 0 && r.enumIndex === 27)?.constantValue ?? 0);
+}
+
+/** Back to level 1: the level and advance costs return, worn pieces go back to the bag. */
+function reborn(s: Session, msg: Pb_Vey.PBU64): void {
+  const h = heroOf(s, msg.value);
+  if (!h) return refuse(s, R.NO_HERO);
+  const n = numbers(h);
+  if (n.level <= 1) return refuse(s, R.BAD_ASK);
+  const data = s.player!.data;
+  const pet = data.playerpet!;
+  const done = pet.reborncount ?? 0;
+  if (done >= freeReborns() + (pet.rebornbuycount ?? 0)) return refuse(s, R.SHORT);
+  const back: Cost[] = [];
+  for (let l = 2; l <= n.level; l++) back.push(...items(row("PetUpgrade", "level", l)?.needItem));
+  for (let a = 1; a <= n.advance; a++) back.push(...items(row("PetAdvance", "advance", a)?.needItem));
+  for (const e of h.equip ?? []) if (e.itemid) back.push({ itemid: e.itemid, itemcount: 1 });
+  for (const c of sum(back)) change(s, c.itemid, c.itemcount);
+  const worn = new Set([...(h.rune ?? []), ...(h.godequip ?? [])].map((x) => String(x.itemsn)));
+  const bag = (data.playerbag ??= {});
+  const moved = (bag.equipitem ?? []).filter((it) => worn.has(String(it.itemsn)));
+  bag.equipitem = (bag.equipitem ?? []).filter((it) => !worn.has(String(it.itemsn)));
+  (bag.itembag ??= []).push(...moved);
+  h.equip = [];
+  h.rune = [];
+  h.godequip = [];
+  h.display!.level = 1;
+  h.advance = 0;
+  pet.reborncount = done + 1;
+  s.send(Cmd.S2C_Pet_Reborn, { key: pet.reborncount, value: h.display!.sn });
+  resync(s, h);
+  s.world.players.save(s.player!);
+}
+
+/** One more reborn for today, at the price of the next bought one. */
+function buyRebornCount(s: Session): void {
+  const pet = s.player!.data.playerpet!;
+  const next = (pet.rebornbuycount ?? 0) + 1;
+  const price = items(row("PetRebornCost", "count", next)?.needItem).slice(0, 1);
+  if (price.length === 0) return refuse(s, R.AT_CAP);
+  if (!affords(s, price)) return refuse(s, R.SHORT);
+  pay(s, price);
+  pet.rebornbuycount = next;
+  s.send(Cmd.S2C_Pet_BuyRebornCount, { value: next });
+  s.world.players.save(s.player!);
+}
+
 export function registerPet(reg: CommandRegistry): void {
   reg.on(Cmd.C2S_Pet_UpLevel_Ask, upLevel);
   reg.on(Cmd.C2S_Pet_Advance_Ask, advance);
@@ -228,4 +277,6 @@ export function registerPet(reg: CommandRegistry): void {
   reg.on(Cmd.C2S_Pet_UpgradeTalent_Ask, upgradeTalent);
   reg.on(Cmd.C2S_Pet_DelTalent_Ask, delTalent);
   reg.on(Cmd.C2S_Pet_Equip_Ask, equip);
+  reg.on(Cmd.C2S_Pet_Reborn, reborn);
+  reg.on(Cmd.C2S_Pet_BuyRebornCount, buyRebornCount);
 }

@@ -70,6 +70,8 @@ export class EngineAtlasLoader extends EventDispatcher {
     const loader = engine.loader;
     const entry = atlasEntry(loader.formatURL(this._atlasUrl));
     entry.dir = this._directory;
+    // a load again files the frames again: each is listed once
+    entry.frames.length = 0;
     const frames = this._atlasJson!.frames ?? {};
     for (const name of Object.keys(frames)) {
       const rec = frames[name];

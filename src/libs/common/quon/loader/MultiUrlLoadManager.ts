@@ -29,6 +29,8 @@ export class MultiUrlLoadManager {
   static multipleDict: Map<string, MultiLoadData[]> = new Map();
   static arrayPool: MultiLoadData[][] = [];
   static loadingQueue: MultiUrlLoader[] = [];
+  /** Slots of atlas page images that found every regular slot taken; kept for reuse. */
+  static pageSlots: MultiUrlLoader[] = [];
   static _maxQueueSize = 5;
   static _enableInterrupt = true;
   static _loadingSortDirty = true;
@@ -52,7 +54,8 @@ export class MultiUrlLoadManager {
     M.multipleDict = new Map();
     M.waitingQueue = [];
     M.loadingQueue = [];
-    for (let i = 0; i < M._maxQueueSize; i++) M.loadingQueue.push(new MultiUrlLoader(loadImage));
+    M.pageSlots = [];
+    for (let i = 0; i < M._maxQueueSize; i++) M.loadingQueue.push(new MultiUrlLoader(loadPage));
     M._detailLoadedBytes = {};
     M._detailLoadedCount = {};
     M._detailLoadSpeed = new Map();
@@ -86,6 +89,27 @@ export class MultiUrlLoadManager {
     M.loadNext();
   }
 
+  /**
+   * A page image of an atlas being loaded: queued like any task, but when no slot takes it at once it
+   * starts on a slot of its own, since the atlas waiting for it may hold the slot it would wait for.
+   */
+  static loadPage(url: string, caller: unknown, onComplete: Method, onError: Method): MultiLoadData {
+    const M = MultiUrlLoadManager;
+    const task = new MultiLoadData(url, caller, onComplete, null, onError, LoaderType.IMAGE, LoadPriorityType.LEVEL_DEFAULT);
+    M.loadByData(task);
+    const waiting = M.waitingDict.get(task.url);
+    if (waiting) {
+      M.removeWaitingTask(task.url);
+      let slot = M.pageSlots.find((s) => !s.isLoading && !s.isLocked);
+      if (!slot) {
+        slot = new MultiUrlLoader(loadPage);
+        M.pageSlots.push(slot);
+      }
+      M.processLoad(slot, waiting);
+    }
+    return task;
+  }
+
   /** Withdraws the task's URL without calling anyone; its merged tasks stay for a later transfer. */
   static cancelTask(task: MultiLoadData | null | undefined): void {
     const M = MultiUrlLoadManager;
@@ -116,7 +140,7 @@ export class MultiUrlLoadManager {
     const n = Math.max(1, value);
     if (n === M._maxQueueSize) return;
     if (n > M._maxQueueSize) {
-      for (let i = M.loadingQueue.length; i < n; i++) M.loadingQueue.push(new MultiUrlLoader(loadImage));
+      for (let i = M.loadingQueue.length; i < n; i++) M.loadingQueue.push(new MultiUrlLoader(loadPage));
       M.loadNext();
     } else {
       while (M.loadingQueue.length > n) {
@@ -367,6 +391,5 @@ export class MultiUrlLoadManager {
   }
 }
 
-/** The atlas images go through the scheduler like every other download. */
-const loadImage: ImageLoad = (url, caller, onComplete, onError) =>
-  void MultiUrlLoadManager.load(url, caller, onComplete, null, onError, LoaderType.IMAGE, LoadPriorityType.LEVEL_DEFAULT);
+/** The atlas images go through the scheduler, never waiting behind their own atlas. */
+const loadPage: ImageLoad = (url, caller, onComplete, onError) => void MultiUrlLoadManager.loadPage(url, caller, onComplete, onError);

@@ -1,4 +1,5 @@
 import { renderStats } from "../../../../engine";
+import { getPage, type OverlayCanvas } from "../../../../platform";
 import { alsoRegisterWithEngine } from "../../alsoRegisterWithEngine";
 import { Tick } from "../../Tick";
 import { MultiUrlLoadManager } from "../loader/MultiUrlLoadManager";
@@ -25,6 +26,53 @@ const ENGINE_NAME = "Engine";
 const LOOP = "enginestatue";
 const PANEL_STYLE: StatusPanelStyle = { zIndex: 100000, background: "rgba(33,33,33,0.8)", direction: "ltr", pointerEvents: "none" };
 
+/** The status panel on a canvas of the page, sized in device pixels at the given ratio. */
+export class PageStatusSurface implements StatusSurface {
+  constructor(
+    readonly canvas: OverlayCanvas,
+    readonly pixelRatio: number,
+  ) {}
+
+  resize(width: number, height: number): void {
+    this.canvas.resize(width, height, this.pixelRatio);
+  }
+
+  place(x: number, y: number, _width: number, _height: number, style: StatusPanelStyle): void {
+    // the canvas lies above the game and lets pointer input through; its CSS size follows resize
+    this.canvas.place(x, y);
+    this.canvas.setLook(style.background, 1);
+    this.canvas.onClick(null);
+  }
+
+  clear(): void {
+    this.canvas.context?.clearRect(0, 0, this.canvas.width, this.canvas.height);
+  }
+
+  fillText(text: string, x: number, y: number, color: string, font: string): void {
+    const ctx = this.canvas.context;
+    if (!ctx) return;
+    ctx.font = font;
+    // rows are placed by their lower edge, so the last one ends inside the panel
+    ctx.textBaseline = "bottom";
+    ctx.fillStyle = color;
+    ctx.fillText(text, x, y);
+  }
+
+  attach(): void {
+    this.canvas.show();
+  }
+
+  detach(): void {
+    this.canvas.hide();
+  }
+}
+
+/** The host's device pixels per CSS pixel. */
+function hostPixelRatio(): number {
+  const r = (globalThis as { devicePixelRatio?: number }).devicePixelRatio;
+  return typeof r === "number" && r > 0 ? r : 1;
+}
+
 interface Row {
   title: string;
   value: string;
@@ -35,9 +83,10 @@ interface Row {
 export class EngineStatus {
   static _instance: EngineStatus | null = null;
   static _isShowing = false;
-  /** Installed by the host; without one the values are kept but not drawn. */
+  /** Where the panel draws; a canvas of the page unless another is installed before the first showing. */
   static surface: StatusSurface | null = null;
-  static pixelRatio = 1;
+  /** A fixed pixel ratio (tests); null takes the host's. */
+  static pixelRatio: number | null = null;
 
   readonly pixelRatio: number;
   readonly fontSize: number;
@@ -55,7 +104,7 @@ export class EngineStatus {
   private readonly fields = new Map<string, Row>();
 
   constructor() {
-    this.pixelRatio = EngineStatus.pixelRatio;
+    this.pixelRatio = EngineStatus.pixelRatio ?? hostPixelRatio();
     this.fontSize = 12 * this.pixelRatio;
     this.font = this.fontSize + "px Monaco";
     const titles: [string, string][] = [
@@ -131,6 +180,7 @@ export class EngineStatus {
   }
 
   innerShow(x: number, y: number): void {
+    EngineStatus.surface ??= new PageStatusSurface(getPage().createOverlayCanvas(), this.pixelRatio);
     this._minFPS = this._avgFPS = this._maxFPS = 60;
     this._count = 0;
     this.pFrame = 0;
