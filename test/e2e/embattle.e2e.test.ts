@@ -30,8 +30,19 @@ describe.skipIf(!haveBrowser())("team formation screen in chromium", () => {
     // the slide-in is over
     await page.waitForTimeout(600);
     const opened = await onScreen(page, SCREEN, "(m, v) => ({ tabs: v.tabGrpZhenfa.array.length, heroes: m.TempPetList.length, power: v.ZhanliLb.text })");
-    expect(opened).toEqual({ tabs: 5, heroes: 1, power: "0" });
+    // a new player's main-line team holds the first hero in the middle
+    expect(opened).toMatchObject({ tabs: 5, heroes: 1 });
+    expect((opened as { power: string }).power).not.toBe("0");
+    await waitOnScreen(page, SCREEN, "(m) => m.gridCell(5)?.mouseEnabled === true");
     await page.screenshot({ path: join(OUT, "embattle-open.png") });
+
+    // dragged off the grid, the hero leaves the team
+    const middle = await pointOf(page, SCREEN, "(m) => m.gridCell(5)");
+    await page.mouse.move(middle.x, middle.y);
+    await page.mouse.down();
+    for (let i = 1; i <= 20; i++) await page.mouse.move(middle.x, middle.y + (400 * i) / 20);
+    await page.mouse.up();
+    await waitOnScreen(page, SCREEN, "(m, v) => m.gridCell(5)?.mouseEnabled === false && v.ZhanliLb.text === '0'");
 
     await tap(page, SCREEN, "(m, v) => v.HeroList.getCell(0)");
     // formation 1 lists 2, 4, 5, 6, 8: the lowest free one is 2
