@@ -161,9 +161,6 @@ describe.skipIf(!haveBrowser())("the whole road of a new player, release build",
 
   step(6, "an idle-stage battle to victory", async () => {
     const stage = () => me.page.evaluate(() => (globalThis as any).QuonGame.DataMgrs.HookDataMgr.getStageID() as number);
-    me.page.on("console", (m) => { if (/HookNext|NextHook|error|fail|atlas/i.test(m.text())) console.log("CONSOLE", m.type(), m.text().slice(0, 300)); });
-    me.page.on("requestfailed", (r) => console.log("REQFAIL", r.url()));
-    me.page.on("response", (r) => { if (r.status() >= 400) console.log("RESP", r.status(), r.url()); });
     const before = await stage();
     // the main screen of this edition places no idle panel; its boss button's opening of the formation screen
     await me.page.evaluate(() => {
@@ -186,7 +183,6 @@ describe.skipIf(!haveBrowser())("the whole road of a new player, release build",
     await waitForCity(me.page);
     // the next stage's tips come up and close by themselves after 3 s
     await me.page.waitForTimeout(2000);
-    console.log("DEBUG", await me.page.evaluate(() => { const m = (globalThis as any).QuonGame.UIManager.Inst.getMediator("HookNextTipsMediator"); return JSON.stringify({ init: m?.getIsInitStatue(), pop: m?.getIsPopUp(), panel: !!m?.UIPanel, vis: m?.UIPanel?.visible, stage: m?.UIPanel?.displayedInStage, data: m?.UIOpenData?.customObject }); }));
     await waitOnScreen(me.page, "HookNextTipsMediator", "(m) => m.getIsPopUp()", 10000);
     await me.page.screenshot({ path: join(OUT, "road-06-next-stage.png") });
     await me.page.waitForFunction(() => !(globalThis as any).QuonGame.UIManager.Inst.getUIMeditorInOpenList("HookNextTipsMediator"), undefined, { timeout: 10000 });
@@ -201,8 +197,10 @@ describe.skipIf(!haveBrowser())("the whole road of a new player, release build",
     await waitOnScreen(me.page, "HeroDetailMediator", "(m, v) => m.getIsPopUp() && v.FunBox.getTableView('upgrade')?.UpgradeBtn.displayedInStage");
     await me.page.waitForTimeout(600);
     const was = await onScreen<number>(me.page, "HeroDetailMediator", level);
+    // the button raises as many levels as it reads ("升5级" when five are affordable), one at the least
+    const step = await onScreen<number>(me.page, "HeroDetailMediator", "(m, v) => Math.max(1, v.FunBox.getTableView('upgrade')._upNum)");
     await tap(me.page, "HeroDetailMediator", "(m, v) => v.FunBox.getTableView('upgrade').UpgradeBtn");
-    await waitOnScreen(me.page, "HeroDetailMediator", `(m) => m.heroInfo.level === ${was + 1}`);
+    await waitOnScreen(me.page, "HeroDetailMediator", `(m) => m.heroInfo.level === ${was + step}`);
     await me.page.waitForTimeout(400);
     await me.page.screenshot({ path: join(OUT, "road-07-levelled.png") });
     await tap(me.page, "HeroDetailMediator", "(m, v) => v.CloseBtn");
