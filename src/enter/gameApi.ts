@@ -5,6 +5,7 @@ import { LayerManager } from "../controller/LayerManager";
 import { UIManager } from "../controller/UIManager";
 import { Pro } from "../common/Pro";
 import { Pro as DataMgrs } from "../dataMgr/Pro";
+import { EmbattleOpenUIData } from "../mediator/OpenUIData/EmbattleOpenUIData";
 import { HeroDetailOpenUIData } from "../mediator/OpenUIData/HeroDetailOpenUIData";
 import { View } from "../engine";
 import { EventNotify } from "../event/EventNotify";
@@ -16,6 +17,8 @@ export const gameApi = {
   GameMain, setLogLevel, GlobalData, EventMgr, EventNotify, View, ClientConfigManager, UIManager, LayerManager, Pro, DataMgrs,
   /** the open data a hero list hands the hero detail */
   HeroDetailOpenUIData,
+  /** the open data the idle panel's boss button hands the formation screen */
+  EmbattleOpenUIData,
 };
 
 /** The framework's flags, then the game's defaults, then the globals the boot and probes read. */

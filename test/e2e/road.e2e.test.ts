@@ -159,6 +159,71 @@ describe.skipIf(!haveBrowser())("the whole road of a new player, release build",
     await me.page.waitForTimeout(500);
   });
 
+  step(6, "an idle-stage battle to victory", async () => {
+    const stage = () => me.page.evaluate(() => (globalThis as any).QuonGame.DataMgrs.HookDataMgr.getStageID() as number);
+    const before = await stage();
+    // the main screen of this edition places no idle panel; its boss button's opening of the formation screen
+    await me.page.evaluate(() => {
+      const g = (globalThis as any).QuonGame;
+      g.UIManager.Inst.forceOpen(new g.EmbattleOpenUIData(0, 1));
+    });
+    await waitOnScreen(me.page, "EmbattleMeditor", "(m, v) => v.StartBattleBtn.visible && v.HeroList.getCell(0)?.displayedInStage");
+    await me.page.waitForTimeout(600);
+    await me.page.screenshot({ path: join(OUT, "road-06-formation.png") });
+    await tap(me.page, "EmbattleMeditor", "(m, v) => v.StartBattleBtn");
+    await waitOnScreen(me.page, "BattleFightMediator", "(m) => m.cards.size > 1", 20000);
+    await me.page.waitForTimeout(1200);
+    await me.page.screenshot({ path: join(OUT, "road-06-cards.png") });
+    await waitOnScreen(me.page, "HookBattleWinMediator", "(m, v) => m.getIsPopUp() && v.RewardList.getCell(0)?.visible", 30000);
+    await me.page.waitForTimeout(500);
+    await me.page.screenshot({ path: join(OUT, "road-06-victory.png") });
+    expect(await stage()).toBe(before + 1);
+    await tap(me.page, "HookBattleWinMediator", "(m, v) => v.btnClose");
+    await me.page.waitForFunction(() => !(globalThis as any).QuonGame.UIManager.Inst.getUIMeditorInOpenList("HookBattleWinMediator"), undefined, { timeout: 10000 });
+    await waitForCity(me.page);
+    // the next stage's tips come up and close by themselves after 3 s
+    await me.page.waitForTimeout(2000);
+    await waitOnScreen(me.page, "HookNextTipsMediator", "(m) => m.getIsPopUp()", 10000);
+    await me.page.screenshot({ path: join(OUT, "road-06-next-stage.png") });
+    await me.page.waitForFunction(() => !(globalThis as any).QuonGame.UIManager.Inst.getUIMeditorInOpenList("HookNextTipsMediator"), undefined, { timeout: 10000 });
+  });
+
+  step(7, "a hero level-up", async () => {
+    await pressMain(me.page, "(m, v) => v.FunInfo.HeroBagBtn");
+    await waitOnScreen(me.page, "HeroBagMediator", "(m, v) => m.TmpMyHeroList.length > 0 && v.HeroItemList.getCell(0)?.displayedInStage");
+    await me.page.waitForTimeout(600);
+    await tap(me.page, "HeroBagMediator", "(m, v) => v.HeroItemList.getCell(0)");
+    const level = "(m) => m.heroInfo?.level";
+    await waitOnScreen(me.page, "HeroDetailMediator", "(m, v) => m.getIsPopUp() && v.FunBox.getTableView('upgrade')?.UpgradeBtn.displayedInStage");
+    await me.page.waitForTimeout(600);
+    const was = await onScreen<number>(me.page, "HeroDetailMediator", level);
+    // the button raises as many levels as it reads ("升5级" when five are affordable), one at the least
+    const step = await onScreen<number>(me.page, "HeroDetailMediator", "(m, v) => Math.max(1, v.FunBox.getTableView('upgrade')._upNum)");
+    await tap(me.page, "HeroDetailMediator", "(m, v) => v.FunBox.getTableView('upgrade').UpgradeBtn");
+    await waitOnScreen(me.page, "HeroDetailMediator", `(m) => m.heroInfo.level === ${was + step}`);
+    await me.page.waitForTimeout(400);
+    await me.page.screenshot({ path: join(OUT, "road-07-levelled.png") });
+    await tap(me.page, "HeroDetailMediator", "(m, v) => v.CloseBtn");
+    await pressMain(me.page, "(m, v) => v.FunInfo.HomeBtn");
+    await waitForCity(me.page);
+  });
+
+  step(8, "a summon", async () => {
+    await pressMain(me.page, "(m, v) => v.FunInfo.CallBtn");
+    await waitOnScreen(me.page, "HeroCallMediator", "(m, v) => v.OneCallFreeLb.visible");
+    await me.page.waitForTimeout(600);
+    await tap(me.page, "HeroCallMediator", "(m, v) => v.OneCallBtn");
+    await waitOnScreen(me.page, "HeroCallRewardMediator", "(m, v) => m.getIsPopUp() && v.resultBox.visible && v.ItemBox.itemCount === 1");
+    await me.page.waitForTimeout(600);
+    await me.page.screenshot({ path: join(OUT, "road-08-summoned.png") });
+    const got = await onScreen<number>(me.page, "HeroCallRewardMediator", "(m) => m._petStars[0].petid");
+    await tap(me.page, "HeroCallRewardMediator", "(m, v) => v.CloseBtn");
+    await pressMain(me.page, "(m, v) => v.FunInfo.HeroBagBtn");
+    await waitOnScreen(me.page, "HeroBagMediator", `(m) => m.TmpMyHeroList.some((p) => p.id === ${got})`);
+    await pressMain(me.page, "(m, v) => v.FunInfo.HomeBtn");
+    await waitForCity(me.page);
+  });
+
   step(9, "the bag", async () => {
     const pack = 16001;
     const held = STARTER.items.find((it) => it.itemid === pack)!.itemcount;

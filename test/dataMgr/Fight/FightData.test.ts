@@ -14,6 +14,8 @@ import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
 import { AwardOpenUIData } from "../../../src/mediator/OpenUIData/AwardOpenUIData";
 import { HeavenBattleResultOpenUIData } from "../../../src/mediator/OpenUIData/HeavenBattleResultOpenUIData";
 import type { Pb_Vey } from "../../../src/protocol";
+import { BaseOpenUIData } from "../../../src/types/BaseOpenUIData";
+import { createUIWorld } from "../../fixtures/screens";
 import { createStageWorld, disposeStageWorld, FakeBattleMgr, type StageWorld } from "../../fixtures/dataMgr/stageWorld";
 import { installLinks, resetLinks } from "../../../src/libs/links";
 
@@ -89,6 +91,27 @@ describe("battle begin", () => {
     EventMgr.trigger(Cmd.S2C_Fight_NormalBegin_Ack.cmdName, record, Cmd.S2C_Fight_NormalBegin_Ack.cmdName);
     expect(opened()).toEqual([PanelNotify.Open_Battle]);
     expect(w.openedData[0].customObject).toBe(record);
+  });
+
+  test("the formation screen leaves the open list as the fight begins, so queued screens follow the victory pop-up", () => {
+    const ui = createUIWorld();
+    const screens = [PanelNotify.Open_EmBattle, PanelNotify.Open_Battle, PanelNotify.Open_HookBattleWin, PanelNotify.Open_HookNextTips];
+    const [formation, cards, win, tips] = screens.map((name) => ui.screen(name));
+    const list = () => ui.mgr.UICurrentList.map((m) => m.mediatorName);
+    ui.mgr.setAutoQueneStatue(true);
+    ui.mgr.forceOpen(new BaseOpenUIData(PanelNotify.Open_EmBattle));
+    ui.frame();
+    fight().onNormalBegin_Ack({ battletype: HOOK, id: 6 });
+    ui.frame();
+    expect([list(), formation.getIsInitStatue(), cards.getIsPopUp()]).toEqual([[PanelNotify.Open_Battle], 2, true]);
+    ui.mgr.forceOpen(new BaseOpenUIData(PanelNotify.Open_HookBattleWin));
+    cards.closePanel();
+    ui.mgr.pushAutoQueue(new BaseOpenUIData(PanelNotify.Open_HookNextTips, [5, 6]));
+    ui.frame();
+    expect(list()).toEqual([PanelNotify.Open_HookBattleWin]);
+    win.closePanel();
+    ui.frame();
+    expect([list(), tips.getIsPopUp(), ui.mgr.AutoOpenUIList]).toEqual([[PanelNotify.Open_HookNextTips], true, []]);
   });
 
   test("an endless continue answer feeds and starts the running endless battle; without one nothing happens", () => {
