@@ -3,6 +3,7 @@ import type { CommandRegistry } from "../registry";
 import { registerActivity } from "./activity";
 import { registerCommon } from "./common";
 import { registerHook } from "./hook";
+import { registerHoly } from "./holy";
 import { registerOperate } from "./operate";
 import { registerPet } from "./pet";
 import { registerPlatform } from "./platform";
@@ -20,5 +21,6 @@ export function registerAll(reg: CommandRegistry): CommandRegistry {
   registerWeal(reg);
   registerPet(reg);
   registerShop(reg);
+  registerHoly(reg);
   return reg;
 }
