@@ -42,6 +42,10 @@ import { BattleMgr } from "../scene/battle/BattleMgr";
 import { FunInfo } from "../mediator/Utils/MainUI/FunInfo";
 import { SceneMgr } from "../scene/SceneMgr";
 import { regScreens } from "./regScreens";
+import { FuncGuideMgr } from "../mediator/NewerGuide/FuncGuideMgr";
+import { GuideMgr } from "../mediator/NewerGuide/GuideMgr";
+import { MainUIGuideProxy, type CityGuidePage, type MainGuideView } from "../scene/city/MainUIGuideProxy";
+import { dataMgrRegistry } from "../net/Mgr/dataMgrRegistry";
 // every link set, so that each is defined before its install
 import "../controller/ExceptionCapture";
 import "../libs/quonUI/UISetup";
@@ -190,4 +194,38 @@ export function installServices(): void {
     netMonitor: () => NetMonitorMgr.started(),
     playerUid: () => Pro.PlayerDataMgr?.uid ?? 0,
   });
+  installGuide();
+}
+
+/** The tutorial controller and the function guide: registered for the client data, and behind their links. */
+function installGuide(): void {
+  dataMgrRegistry.register("GuideMgr", () => GuideMgr.Inst);
+  dataMgrRegistry.register("FuncGuideMgr", () => FuncGuideMgr.Inst);
+  const guide = (): GuideMgr => GuideMgr.Inst;
+  const func = (): FuncGuideMgr => FuncGuideMgr.Inst;
+  installLinks("ui", { guide });
+  installLinks("mgrs", { guide });
+  installLinks("state", {
+    checkGuideByLevelup: (oldLevel, newLevel) => func().checkGuideByLevelup(oldLevel, newLevel),
+    setFuncPreGuideBySystemId: (switchId) => func().setFuncPreGuideBySystemId(switchId),
+    getGuideStatue: (checkShow, coverFuncGuide) => guide().getGuideStatue(checkShow, coverFuncGuide),
+    getInShowGuide: () => guide().getInShowGuide(),
+  });
+  installLinks("city", {
+    enterGuide: () => guide().enterGuide(),
+    guideActive: (step, view, page) => MainUIGuideProxy.GuideActive(step, view as MainGuideView | null, page as CityGuidePage | null),
+    forceOpenFuncGuide: (step) => func().forceOpenFuncGuide(step),
+    checkStartFuncOpenGuide: () => func().checkStartFuncOpenGuide(),
+    getInFuncGuide: (containSimple) => guide().getInFuncGuide(containSimple),
+    showFinger: (target, showBlackMask, triggerBtn, guideTriggerType, screenClickType, loopDraw) =>
+      guide().showFinger(target, showBlackMask, triggerBtn, guideTriggerType, screenClickType, loopDraw),
+    nextActive: () => guide().nextActive(),
+    checkStepAndNextActive: (...steps) => guide().checkStepAndNextActive(...steps),
+    checkAndReActiveGuideByPauseStep: (step) => guide().checkAndReActiveGuideByPauseStep(step),
+    jumpActive: (step) => guide().jumpActive(step),
+    setAutoNext: (delay, isTriggerEventBtn) => guide().setAutoNext(delay, isTriggerEventBtn),
+  });
+  installLinks("uiState", { isGuideShowing: () => guide().getInAllShowGuide() });
+  installLinks("hero", { setPreFuncGuideTag: (step) => func().setPreFuncGuideTag(step) });
+  installLinks("scene", { resetGuide: () => guide().reset(), getInShowGuide: () => guide().getInShowGuide() });
 }

@@ -5,6 +5,7 @@ import { regSmallPopups } from "../mediator/Common/regSmallPopups";
 import { OnlinePrizeMediator } from "../mediator/OnlinePrize/OnlinePrizeMediator";
 import { regHeroScreens } from "../mediator/Hero/regHeroScreens";
 import { regShopScreens } from "../mediator/Shop/regShopScreens";
+import { regBagScreens } from "../mediator/Bag/regBagScreens";
 import { regCityScreens } from "../scene/city/regCityScreens";
 import { regLoginScreens } from "../scene/login/regLoginScreens";
 
@@ -18,4 +19,5 @@ export function regScreens(): void {
   ClassRegistry.regClass("OnlinePrizeMediator", OnlinePrizeMediator);
   regHeroScreens();
   regShopScreens();
+  regBagScreens();
 }

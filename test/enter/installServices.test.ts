@@ -17,7 +17,7 @@ import { MemoryPage, setPage } from "../../src/platform";
 /** Every late-bound service, by link set: the members start-up installs; the others keep their neutral answer. */
 const INSTALLED: Record<string, string[]> = {
   ui: ["showTipsByLanId", "showTips", "showAlert", "showWaitPanel", "hideWaitPanel", "setWaitPanelGameState", "createReddotBinder", "loadingScreen",
-    "getUIBGPathWithName"],
+    "getUIBGPathWithName", "guide"],
   net: ["isLoginSuccess"],
   runtime: ["netMonitor", "playerUid"],
   sdkData: ["player", "vipLevel", "factionId", "factionName", "itemNum", "expendNum", "loginRoad", "postClientLog", "showSimpleAlert",
@@ -25,41 +25,35 @@ const INSTALLED: Record<string, string[]> = {
   report: ["player"],
   state: ["showTips", "showTipsByLanId", "reportZupSDKData", "reportH5SDKData", "trackLevelUp", "onPlayerInfoLoading", "initAntiAddict",
     "saveClientData", "initChat", "getBagItemNum", "newRedDotModel", "showItemTips", "showSimpleAlert", "postClientLog", "sdkChargeId",
-    "sdkPlatformUid", "onPayGameNew", "showItemTipsByDoingType", "showAwardOpen", "showTimeAwardOpen"],
-  mgrs: ["battleMgr", "embattle"],
+    "sdkPlatformUid", "onPayGameNew", "showItemTipsByDoingType", "showAwardOpen", "showTimeAwardOpen",
+    "checkGuideByLevelup", "setFuncPreGuideBySystemId", "getGuideStatue", "getInShowGuide"],
+  mgrs: ["battleMgr", "embattle", "guide"],
   battle: ["funSelectIndex"],
-  city: [],
+  city: ["enterGuide", "guideActive", "forceOpenFuncGuide", "checkStartFuncOpenGuide", "getInFuncGuide", "showFinger",
+    "nextActive", "checkStepAndNextActive", "checkAndReActiveGuideByPauseStep", "jumpActive", "setAutoNext"],
   uiState: ["checkSystemSwitchOpen", "getPbItemFromString", "hasFaction", "factionNameOf", "checkAndWatchingBattleView", "isChampionOpen",
-    "getVideoType", "getItemTipsString"],
-  hero: ["embattle", "showConfirmAlert", "sailAcceptList", "releaseAwardHold"],
+    "getVideoType", "getItemTipsString", "isGuideShowing"],
+  hero: ["embattle", "showConfirmAlert", "sailAcceptList", "releaseAwardHold", "setPreFuncGuideTag"],
   sdk: ["sdk", "fallbackLogOut"],
   effect: ["createItemCell", "setResIconWithItemID", "createSkeletonPlayer"],
   loginSdk: ["get"],
-  scene: ["exitAllBattle", "lastLoginTime", "getCanRewardGodGiftId", "getHookRewardTime", "showConfirmAlert", "createItemCell"],
+  scene: ["exitAllBattle", "lastLoginTime", "getCanRewardGodGiftId", "getHookRewardTime", "showConfirmAlert", "createItemCell",
+    "resetGuide", "getInShowGuide"],
   startup: ["consoleRecorder", "statOverlay", "poolClasses", "sceneMgrInit"],
   uiLib: ["getLangStr", "recoverItem", "eventTrigger"],
   crash: ["postClientLog", "onCrash"],
 };
 
 /**
- * Services whose real side is not built yet: they keep their neutral answer after start-up. The tutorial (guide,
- * its tags and steps), the award pop-ups, the item cells and icons, the main screen's bottom bar, the charge
- * screen's pay hearing, the statistics overlay and hidden console, and the pooled item cell and battle place
- * classes, the fight-power rise (an empty effect in this edition); the report's OS answer is the real one (the
- * device's agent text) and needs no install.
+ * Services that keep their neutral answer after start-up: the charge screen's pay hearing (no screen hears it in
+ * this edition), the fight-power rise (an empty effect in this edition) and the report's OS answer (the real one,
+ * the device's agent text, needs no install).
  */
 const NEUTRAL: Record<string, string[]> = {
-  ui: ["guide"],
   sdkData: ["onPayResult"],
   report: ["isIos"],
-  state: ["showFightPowerUp", "checkGuideByLevelup", "setFuncPreGuideBySystemId", "getGuideStatue", "getInShowGuide"],
-  mgrs: ["guide"],
-  city: ["enterGuide", "guideActive", "forceOpenFuncGuide", "checkStartFuncOpenGuide", "getInFuncGuide", "showFinger", "nextActive",
-    "checkStepAndNextActive", "checkAndReActiveGuideByPauseStep", "jumpActive", "setAutoNext"],
-  uiState: ["isGuideShowing"],
-  hero: ["setPreFuncGuideTag"],
+  state: ["showFightPowerUp"],
   effect: [],
-  scene: ["resetGuide", "getInShowGuide"],
 };
 
 const loadingBar = { show: () => {}, StartLoad: () => {}, close: () => {} };

@@ -21,6 +21,7 @@ export function connectSdkManager(mgr: SdkManager): void {
     trackRoleLogin: (name) => mgr.sdkSystem?.trackRoleLogin(name),
     trackCreateRole: (name) => mgr.sdkSystem?.trackCreateRole(name),
     trackLevelUp: () => mgr.sdkSystem?.trackLevelUp(),
+    trackUserEventEx: (action, msg) => mgr.sdkSystem?.trackUserEventEx(action, msg),
     gameLogOut: () => mgr.gameLogOut(),
     onSdkLogOut: () => mgr.onSdkLogOut(),
   };

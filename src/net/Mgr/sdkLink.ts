@@ -16,6 +16,8 @@ export interface SdkLink {
   trackRoleLogin(name: string): void;
   trackCreateRole(name: string): void;
   trackLevelUp(): void;
+  /** A player event report to the publisher (action and its text). */
+  trackUserEventEx?(action: string, msg: string): void;
   /** Drops the token, logs the road out and goes back to the login screen. */
   gameLogOut(): void;
   /** Logs the SDK out, then the game logout. */

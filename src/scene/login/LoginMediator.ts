@@ -12,6 +12,7 @@ import { LoginType } from "../../config/LoginArgs";
 import * as PopUpManager from "../../controller/PopUpManager";
 import { ResMgr } from "../../controller/ResMgr";
 import { ResPreloadMgr } from "../../controller/ResPreloadMgr";
+import { HelpSpriteController } from "../../controller/HelpSpriteController";
 import { SoundMgr } from "../../controller/SoundMgr";
 import { UIManager } from "../../controller/UIManager";
 import { SkeletonPlayer } from "../../common/ani/SkeletonPlayer";
@@ -349,6 +350,7 @@ export class LoginMediator extends BaseMediator {
 
   EnterGame(): void {
     EventMgr.trigger(EventNotify.Open_Main);
+    HelpSpriteController.instance.start();
   }
 
   // ---- agreement ----

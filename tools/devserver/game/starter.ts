@@ -14,6 +14,7 @@ export const STARTER = {
     { itemid: 4, itemcount: 20 },
     { itemid: 20001, itemcount: 1 },
     { itemid: 110101, itemcount: 10 },
+    { itemid: 16001, itemcount: 3 },
   ],
   heroes: [{ id: 10101, star: 5, level: 1 }],
   firstStage: 1,

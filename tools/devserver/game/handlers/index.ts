@@ -4,6 +4,7 @@ import { registerActivity } from "./activity";
 import { registerCommon } from "./common";
 import { registerHook } from "./hook";
 import { registerHoly } from "./holy";
+import { registerItem } from "./item";
 import { registerOperate } from "./operate";
 import { registerPet } from "./pet";
 import { registerPlatform } from "./platform";
@@ -22,5 +23,6 @@ export function registerAll(reg: CommandRegistry): CommandRegistry {
   registerPet(reg);
   registerShop(reg);
   registerHoly(reg);
+  registerItem(reg);
   return reg;
 }
