@@ -91,4 +91,38 @@ describe.skipIf(!haveBrowser())("holy page in chromium", () => {
     expect(await watch.trouble()).toMatchObject({ pageErrors: [], errorAnswers: [] });
     await page.close();
   });
+
+  test("the growth pop-ups over the main screen: advance with its rows, star-up with its cards, the new skill after the advance", async () => {
+    const page = await rig.newPage({ viewport: { width: 375, height: 667 } });
+    const watch = watchPage(page);
+    await loginToMain(page, rig.dev.url, "growth_e2e");
+    // the hero manager opens these with [hero, attributes then, power then]; a previewed skill follows the advance
+    await page.evaluate(`(async () => {
+      const { BaseOpenUIData } = await import("/src/types/BaseOpenUIData.ts");
+      const g = globalThis.QuonGame;
+      const hero = g.DataMgrs.PetDataMgr.getPetList(0)[0];
+      hero.preopenSkill = 1002;
+      g.UIManager.Inst.forceOpen(new BaseOpenUIData("HeroUpAdvanceSucMediator", [hero, hero.attr, hero.fightpower - 100]));
+    })()`);
+    await waitOnScreen(page, "HeroUpAdvanceSucMediator", "(m, v) => v.listView.array.length === 6 && v.listView.getCell(1)?.txtNewValue.text === '20'");
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(OUT, "growth-advance.png") });
+    await closeScreen(page, "HeroUpAdvanceSucMediator");
+    await waitOnScreen(page, "HeroNewSkillMediator", "(m, v) => v.txtName.text === '深海漩涡'");
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(OUT, "growth-new-skill.png") });
+    await closeScreen(page, "HeroNewSkillMediator");
+
+    await page.evaluate(`(async () => {
+      const { BaseOpenUIData } = await import("/src/types/BaseOpenUIData.ts");
+      const g = globalThis.QuonGame;
+      const hero = g.DataMgrs.PetDataMgr.getPetList(0)[0];
+      g.UIManager.Inst.forceOpen(new BaseOpenUIData("HeroUpStarSucMediator", [hero, hero.attr, hero.fightpower]));
+    })()`);
+    await waitOnScreen(page, "HeroUpStarSucMediator", "(m, v) => v.listViewAttr.array.length === 5");
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(OUT, "growth-star.png") });
+    expect(await watch.trouble()).toMatchObject({ pageErrors: [], errorAnswers: [] });
+    await page.close();
+  });
 });
