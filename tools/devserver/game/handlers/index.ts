@@ -1,7 +1,10 @@
 // Every handler file of the game server; a new file adds one line here.
 import type { CommandRegistry } from "../registry";
 import { registerActivity } from "./activity";
+import { registerCall } from "./call";
 import { registerCommon } from "./common";
+import { registerFight } from "./fight";
+import { registerFormation } from "./formation";
 import { registerHook } from "./hook";
 import { registerHoly } from "./holy";
 import { registerItem } from "./item";
@@ -10,6 +13,7 @@ import { registerPet } from "./pet";
 import { registerPlatform } from "./platform";
 import { registerShop } from "./shop";
 import { registerSocial } from "./social";
+import { registerView } from "./view";
 import { registerWeal } from "./weal";
 
 export function registerAll(reg: CommandRegistry): CommandRegistry {
@@ -24,5 +28,9 @@ export function registerAll(reg: CommandRegistry): CommandRegistry {
   registerShop(reg);
   registerHoly(reg);
   registerItem(reg);
+  registerCall(reg);
+  registerFight(reg);
+  registerView(reg);
+  registerFormation(reg);
   return reg;
 }
