@@ -1,14 +1,14 @@
-// The holy page in chromium against the stand-in server: made by its registered name and placed as the hero bag
-// places it, then driven with the mouse: unlock with the sample hero, three infusions to level 2, the advance tab,
+// The holy page in chromium against the stand-in server: opened on the hero bag's third tab, then driven with the mouse: unlock with the sample hero, three infusions to level 2, the advance tab,
 // its refusal for want of heroes and the stage overview.
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
+import { defaultSettings } from "../../tools/devserver/settings";
 import { haveBrowser } from "./browser";
 import { loginToMain, pressMain } from "./mainRoad";
 import { watchPage } from "./pageWatch";
 import { OUT, useRig } from "./rig";
-import { waitOnScreen } from "./screens";
+import { tap, waitOnScreen } from "./screens";
 
 /** Runs `fn(p)` on the holy page in the page. */
 function onHoly<T>(page: Page, fn: string): Promise<T> {
@@ -33,22 +33,24 @@ describe.skipIf(!haveBrowser())("holy page in chromium", () => {
     const watch = watchPage(page);
     await loginToMain(page, rig.dev.url, "holy_e2e");
 
-    // the page's own module instance, as the bag gets it from the registry (a string, so the test's bundler leaves the import)
-    await page.evaluate(`(async () => {
-      const { ClassRegistry } = await import("/src/engine/index.ts");
-      const g = globalThis.QuonGame;
-      const p = ClassRegistry.getInstance("HeroHolyPanel");
-      p.visible = false;
-      p.pos(0, 352);
-      g.LayerManager.Inst.topUILayer.addChild(p);
-      p.refreshUI();
-      p.visible = true;
-      globalThis.__holy = p;
-    })()`);
+    // the hero bag's third tab hosts the page
+    await pressMain(page, "(m, v) => v.FunInfo.HeroBagBtn");
+    await waitOnScreen(page, "HeroBagMediator", "(m, v) => v.ItemTab.getCell(2)?.displayedInStage");
+    await page.waitForTimeout(600);
+    await tap(page, "HeroBagMediator", "(m, v) => v.ItemTab.getCell(2)");
+    await waitOnScreen(page, "HeroBagMediator", "(m, v) => m.HolyPanel?.visible && m.HolyPanel.constructor.name === 'HeroHolyPanel'");
+    await page.evaluate(() => {
+      const g = globalThis as any;
+      g.__holy = g.QuonGame.UIManager.Inst.getMediator("HeroBagMediator").HolyPanel;
+    });
     await waitHoly(page, "(p) => p.NameLb.text === '水之石板' && p.FunBox.currentTableName === 'unlock'");
     expect(await onHoly(page, "(p) => p.tabGrp.getUITabData().map((t) => t.tabName)")).toEqual(["unlock"]);
     await page.screenshot({ path: join(OUT, "holy-locked.png") });
 
+    // The sample hero stands in the main-line team, which the server refuses to give up: the team lets it go.
+    const player = defaultSettings().servers.flatMap((sv) => rig.services.world.players.onServer(sv.id))
+      .find((p) => p.data.playerbase?.accountname === "holy_e2e")!;
+    player.data.playersystem!.zhenfa = { zhenfainfo: [] };
     // Too few heroes: the toast, no request. Then the sample hero as the material screen hands it back.
     await pressMain(page, "() => globalThis.__holy.FunBox.getTableView('unlock').btnUnlock");
     await page.evaluate(() => {
