@@ -7,7 +7,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from "vit
 import { Box, ClassRegistry, EffectAnimation, Image, Node, View, registerEngineClasses, resetEngine, type LayoutRecord } from "../../src/engine";
 import { UIButton, UIFrameImage, UIItemBox, UITab } from "../../src/libs/quonUI";
 import * as ProUI from "../../src/ProUI";
-import { isStandIn } from "../../src/ProUI/controls";
+import { isStandIn, regStandIns, regViews } from "../../src/ProUI/controls";
 import { PolyFil } from "../../src/polyFil";
 import { buildDataPack } from "../../tools/datapack/build";
 import { defaultSettings } from "../../tools/devserver/settings";
@@ -219,10 +219,22 @@ describe("control-based item views", () => {
 });
 
 describe("nested views and stand-ins", () => {
-  test("a hand-written class not written yet is stood in for by its layout's view until the class is registered", () => {
+  test("a layout's view stands in for a name until the hand-written class registers, which no stand-in then displaces", () => {
+    const name = "Pro.StandInProbe";
+    const view = ProUI.Hero.HeroHoly.HolyReviewUI;
+    regStandIns([[name, view]]);
+    expect([ClassRegistry.getClass(name), isStandIn(name)]).toEqual([view, true]);
+    class Probe extends Box {}
+    regViews([[name, Probe]]);
+    regStandIns([[name, view]]);
+    expect([ClassRegistry.getClass(name), isStandIn(name)]).toEqual([Probe, false]);
+  });
+
+  test("a nested view built as its hand-written class keeps its own nodes and the instance record's placement", () => {
     const page = new ProUI.Hero.HeroHoly.FunLayer1UI();
     expect(page.selectHeroBox).toBeInstanceOf(ProUI.Hero.HeroHoly.HeroSelectBoxUI);
-    expect(isStandIn("Pro.HeroSelectBoxUI")).toBe(true);
+    expect(page.selectHeroBox.constructor).not.toBe(ProUI.Hero.HeroHoly.HeroSelectBoxUI);
+    expect(isStandIn("Pro.HeroSelectBoxUI")).toBe(false);
     // The nested view's own nodes are its fields, not the outer view's.
     expect(page.selectHeroBox.norItem).toBeInstanceOf(Node);
     expect((page as any).norItem).toBeUndefined();

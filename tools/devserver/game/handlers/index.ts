@@ -6,6 +6,7 @@ import { registerCommon } from "./common";
 import { registerFight } from "./fight";
 import { registerFormation } from "./formation";
 import { registerHook } from "./hook";
+import { registerHoly } from "./holy";
 import { registerItem } from "./item";
 import { registerOperate } from "./operate";
 import { registerPet } from "./pet";
@@ -25,6 +26,7 @@ export function registerAll(reg: CommandRegistry): CommandRegistry {
   registerWeal(reg);
   registerPet(reg);
   registerShop(reg);
+  registerHoly(reg);
   registerItem(reg);
   registerCall(reg);
   registerFight(reg);

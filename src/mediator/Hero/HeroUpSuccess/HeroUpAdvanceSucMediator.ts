@@ -1,0 +1,116 @@
+// The advance success pop-up: stage stars, fight power, the new level cap and the four base attributes,
+// old beside the previewed new; closing it opens the new-skill pop-up when the advance opened a skill.
+import { PetAdvanceCfgData } from "../../../cfg/data/PetAdvanceCfgData";
+import { PetCfgData } from "../../../cfg/data/PetCfgData";
+import { PetUpStarCfgData } from "../../../cfg/data/PetUpStarCfgData";
+import { UrlMgr } from "../../../config/UrlMgr";
+import { SoundMgr } from "../../../controller/SoundMgr";
+import { UIManager } from "../../../controller/UIManager";
+import * as Cmd from "../../../event/Cmd";
+import { PanelNotify } from "../../../event/PanelNotify";
+import { getLangStr } from "../../../libs/common/Global/getLangStr";
+import { UIFrameImage } from "../../../libs/quonUI";
+import type { HeroUpSucAttrItemUI } from "../../../ProUI/Hero/HeroUpSuc/HeroUpSucAttrItemUI";
+import { HeroUpAdvanceSucUI } from "../../../ProUI/Hero/HeroUpSuc/HeroUpAdvanceSucUI";
+import type { Pb_Vey } from "../../../protocol";
+import { BaseAddLayer } from "../../../types/BaseAddLayer";
+import { BaseOpenUIData } from "../../../types/BaseOpenUIData";
+import { BaseMediator } from "../../Base/BaseMediator";
+import { UIServices } from "../../Base/UIServices";
+import { SUC_ATLASES, attrRow, powerRow, sameSerial, type SucHero, type SucOpenData } from "./sucRows";
+
+export const Func_7DayActUpPet_7 = 6114;
+const STAR_PITCH = 40;
+const ADVANCE_ROWS = 6;
+
+/** Stages a hero can reach at its star: the star-up row's, else the hero table's first maximum. */
+export function maxAdvanceOf(petId: number, star: number): number {
+  const row = PetUpStarCfgData.getInfoWithFun(petId, star);
+  return row ? row.maxAdvance : PetCfgData.getInitMaxAdvanceByPetID(petId);
+}
+
+/** The previewed attributes; a hero that got no preview shows its current ones rather than zeros. */
+export function previewOrCurrent(hero: SucHero) {
+  return hero.preUpAttr?.length ? hero.preUpAttr : hero.attr;
+}
+
+export class HeroUpAdvanceSucMediator extends BaseMediator {
+  hero: SucHero | null = null;
+
+  private get view(): HeroUpAdvanceSucUI {
+    return this.UIPanel as HeroUpAdvanceSucUI;
+  }
+
+  private get data(): SucOpenData | null {
+    return (this.UIOpenData?.customObject as SucOpenData | null) ?? null;
+  }
+
+  override autoLoadAtlas(): string[] | null {
+    return SUC_ATLASES();
+  }
+
+  openUI(): void {
+    this.showPanel(HeroUpAdvanceSucUI, 1, BaseAddLayer.TopUI, true, 1);
+  }
+
+  override closeUI(): void {
+    const skill = this.hero?.preopenSkill ?? 0;
+    this.closePanel();
+    if (skill) UIManager.Inst.forceOpen(new BaseOpenUIData(PanelNotify.Open_HeroNewSkill, skill));
+    this.hero = null;
+  }
+
+  initialization(): void {}
+  addEvent(): void {
+    this.addEventMgr(Cmd.S2C_Pet_SynFightPower, this, this.onSynFightPower);
+  }
+  removeEvent(): void {}
+  override refreshUI(): void {}
+
+  initUI(): void {
+    const hero = this.data?.[0] ?? null;
+    this.hero = hero;
+    if (!hero) return;
+    const v = this.view;
+    v.norItem.setPetInfo(hero as never, false, false);
+    const max = maxAdvanceOf(hero.id, hero.star);
+    for (let i = v.starList.numChildren; i < max; i++) {
+      const star = new UIFrameImage();
+      star.skin1 = UrlMgr.getPath("/common/img_star_1.png");
+      star.skin2 = UrlMgr.getPath("/common/img_star_2.png");
+      star.pos(i * STAR_PITCH, 0);
+      v.starList.addChild(star);
+    }
+    for (let i = 0; i < v.starList.numChildren; i++) {
+      const star = v.starList.getChildAt(i) as UIFrameImage;
+      star.visible = i < max;
+      star.frame = i < hero.advance ? 1 : 2;
+    }
+    this.refreshAttrList();
+    SoundMgr.Inst().playSound("levelup");
+  }
+
+  refreshAttrList(): void {
+    const hero = this.hero;
+    const data = this.data;
+    if (!hero || !data) return;
+    const old = data[1];
+    this.view.listView.onRefresh(ADVANCE_ROWS, this, (cell: HeroUpSucAttrItemUI, i: number) => {
+      if (i === 0) powerRow(cell, data[2], hero.fightpower);
+      else if (i === 1) {
+        cell.txtOldValue.text = getLangStr("hero_msg45") + hero.level;
+        cell.txtNewValue.text = String(PetAdvanceCfgData.getMaxPetLevelByAdvance(hero.advance));
+      } else attrRow(cell, i - 1, old, previewOrCurrent(hero));
+    });
+  }
+
+  onSynFightPower(msg: Pb_Vey.PBG2CSynPetFightPower): void {
+    if (this.hero && sameSerial(msg?.sn, this.hero.sn)) this.refreshAttrList();
+  }
+
+  override Guide_Enter(step: number): void {
+    if (step !== Func_7DayActUpPet_7 || !this.view) return;
+    const guide = UIServices.guide() as { showFinger?(target: unknown, mask?: boolean, trigger?: unknown): void } | null;
+    guide?.showFinger?.(this.view.TipsImg, true, this.getDarkUI());
+  }
+}

@@ -1,0 +1,148 @@
+import Long from "long";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { PetUpsartSkillCfgData } from "../../../../src/cfg/data/PetUpsartSkillCfgData";
+import { PetUpStarCfgData } from "../../../../src/cfg/data/PetUpStarCfgData";
+import { SkillNewSkillCfgData } from "../../../../src/cfg/data/SkillNewSkillCfgData";
+import { Pro } from "../../../../src/dataMgr/Pro";
+import { PoolMgr } from "../../../../src/libs/common/Public/PoolMgr";
+import type { BaseMediator, ScreenView } from "../../../../src/mediator/Base/BaseMediator";
+import { HeroNewSkillMediator, NEW_SKILL_EFFECT } from "../../../../src/mediator/Hero/HeroUpSuccess/HeroNewSkillMediator";
+import { HeroUpAdvanceSucMediator } from "../../../../src/mediator/Hero/HeroUpSuccess/HeroUpAdvanceSucMediator";
+import { HeroUpStarSucMediator, raisedSlot } from "../../../../src/mediator/Hero/HeroUpSuccess/HeroUpStarSucMediator";
+import { HeroNewSkillUI } from "../../../../src/ProUI/Hero/HeroUpSuc/HeroNewSkillUI";
+import { HeroUpAdvanceSucUI } from "../../../../src/ProUI/Hero/HeroUpSuc/HeroUpAdvanceSucUI";
+import { HeroUpStarSucUI } from "../../../../src/ProUI/Hero/HeroUpSuc/HeroUpStarSucUI";
+import { Pb_Vey } from "../../../../src/protocol";
+import { EffectMgr } from "../../../../src/scene/battle/EffectMgr";
+import { BaseOpenUIData } from "../../../../src/types/BaseOpenUIData";
+import { disposeHeroWorld, loginHeroes, push, sn } from "../../../fixtures/dataMgr/heroWorld";
+import { createDetailWorld, type DetailWorld } from "../HeroDetail/heroDetailWorld";
+
+let w: DetailWorld;
+const HERO = sn(1);
+/** 64-bit values in hundredths: attack 1000, hp 8000, defence 300, speed 100. */
+const attrs = (atk: number, hp: number, def: number, spd: number) =>
+  [[1, atk], [2, hp], [3, def], [4, spd]].map(([type, v]) => new Pb_Vey.PBAttrInfo({ type, value: Long.fromNumber(v * 100) }));
+
+beforeEach(() => {
+  w = createDetailWorld();
+  PoolMgr.setup();
+  loginHeroes([{ sn: HERO, id: 10101, star: 6, level: 40, advance: 2, power: 5000 }, { sn: sn(2), id: 10101, star: 5 }]);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  disposeHeroWorld();
+});
+
+function open<M extends BaseMediator>(m: M, view: new () => ScreenView, custom: unknown): M {
+  vi.spyOn(m as BaseMediator, "closePanel").mockImplementation(() => void w.sent.push("close"));
+  m.UIOpenData = new BaseOpenUIData("x", custom);
+  m.UIPanel = new view();
+  // tall lists, so every row is drawn
+  for (const c of (m.UIPanel as any).children) if ("array" in c) c.height = 2000;
+  w.stage.addChild(m.UIPanel);
+  m.initialization();
+  m.initPanel();
+  return m;
+}
+
+const hero = () => Pro.PetDataMgr.getPetInfo(HERO)!;
+const rowsOf = (list: any) => list.cells.filter((c: any) => c.visible && Number(c.name) < list.array.length).map((c: any) => `${c.txtOldValue.text}|${c.txtNewValue.text}`);
+/** The server's fight-power push as the hero manager and the open pop-up get it. */
+const power = (s: unknown, fightpower: number) => push("S2C_Pet_SynFightPower", new Pb_Vey.PBG2CSynPetFightPower({ sn: s as never, fightpower }));
+
+describe("advance success", () => {
+  test("six rows: power, level against the new cap, four attributes old against the preview; the power row follows its hero only", () => {
+    const h = hero();
+    h.preUpAttr = attrs(1200, 9000, 350, 100);
+    const m = open(new HeroUpAdvanceSucMediator(), HeroUpAdvanceSucUI, [h, attrs(1000, 8000, 300, 100), 5000]);
+    const v = m.UIPanel as HeroUpAdvanceSucUI;
+    expect(rowsOf(v.listView)).toEqual(["hero_msg445000|5000", "hero_msg4540|60", "攻击：1000|1200", "生命：8000|9000", "防御：300|350", "速度：100|100"]);
+    expect(w.sounds).toEqual(["levelup"]);
+    power(sn(2), 99);
+    expect(rowsOf(v.listView)[0]).toBe("hero_msg445000|5000");
+    power(HERO, 6100);
+    expect(rowsOf(v.listView)[0]).toBe("hero_msg445000|6100");
+  });
+
+  test("a hero without a preview shows its current attributes as the new values, not zeros", () => {
+    const h = hero();
+    h.attr = attrs(1100, 8500, 320, 105);
+    const v = open(new HeroUpAdvanceSucMediator(), HeroUpAdvanceSucUI, [h, attrs(1000, 8000, 300, 100), 5000]).UIPanel as HeroUpAdvanceSucUI;
+    expect(rowsOf(v.listView).slice(2)).toEqual(["攻击：1000|1100", "生命：8000|8500", "防御：300|320", "速度：100|105"]);
+  });
+
+  test.each([[true, 5], [false, 3]])("stars: star-up row present %s gives %i, lit up to the stage reached", (withRow, count) => {
+    PetUpStarCfgData.setup(withRow ? [{ id: 1, petID: 10101, star: 6, maxAdvance: 5 }] as never : []);
+    const v = open(new HeroUpAdvanceSucMediator(), HeroUpAdvanceSucUI, [hero(), [], 0]).UIPanel as HeroUpAdvanceSucUI;
+    const stars = [...Array(v.starList.numChildren).keys()].map((i) => v.starList.getChildAt(i) as any).filter((s) => s.visible).map((s) => s.frame);
+    expect(stars).toEqual([...Array(count).keys()].map((i) => (i < 2 ? 1 : 2)));
+  });
+
+  test.each([[7001, [["HeroNewSkillMediator", 7001]]], [0, []]])("closing with preview skill %i opens %j", (skill, opened) => {
+    const h = hero();
+    h.preopenSkill = skill;
+    const m = open(new HeroUpAdvanceSucMediator(), HeroUpAdvanceSucUI, [h, [], 0]);
+    m.closeUI();
+    expect(w.opened).toEqual(opened);
+    expect([w.sent.at(-1), m.hero]).toEqual(["close", null]);
+  });
+});
+
+describe("star-up success", () => {
+  test.each([
+    [[1, 1, 1], [1, 2, 2], 1],
+    [[1, 1], [1, 1], -1],
+    [null, [1, 2], -1],
+    [[1], [1, 2], 1],
+  ])("skill levels %j to %j: raised slot %i", (before, after, slot) => {
+    expect(raisedSlot(before, after)).toBe(slot);
+  });
+
+  test("the raised skill at both levels, or the skill list when the star rows give no change", () => {
+    PetUpsartSkillCfgData.setup([{ star: 5, addSkill: "1_1;2_1" }, { star: 6, addSkill: "1_1;2_2" }] as never);
+    SkillNewSkillCfgData.setup([1, 2].map((lv) => ({ skillIndex: 1002, skillID: 1002, skillLevel: lv, name: "水盾", des: "" })) as never);
+    const v = open(new HeroUpStarSucMediator(), HeroUpStarSucUI, [hero(), [], 0]).UIPanel as HeroUpStarSucUI;
+    expect([v.upSkillView.visible, v.listViewSkills.visible]).toEqual([true, false]);
+    expect([(v.upSkill1 as any).LvLb.text, (v.upSkill2 as any).LvLb.text]).toEqual(["1", "2"]);
+    PetUpsartSkillCfgData.setup([{ star: 6, addSkill: "1_1;2_2" }] as never);
+    const again = open(new HeroUpStarSucMediator(), HeroUpStarSucUI, [hero(), [], 0]).UIPanel as HeroUpStarSucUI;
+    expect([again.upSkillView.visible, again.listViewSkills.visible]).toEqual([false, true]);
+  });
+
+  test("new values are the hero's attributes as stored at each fill; the hero's power push fills the rows again", () => {
+    const h = hero();
+    h.attr = attrs(1000, 8000, 300, 100);
+    const v = open(new HeroUpStarSucMediator(), HeroUpStarSucUI, [h, attrs(900, 7000, 250, 90), 5000]).UIPanel as HeroUpStarSucUI;
+    expect(rowsOf(v.listViewAttr)).toEqual(["hero_msg445000|5000", "攻击：900|1000", "生命：7000|8000", "防御：250|300", "速度：90|100"]);
+    push("S2C_Pet_SynAttr", new Pb_Vey.PBG2CSynPetAttr({ sn: HERO, attr: attrs(1300, 9900, 330, 110) }));
+    power(HERO, 7000);
+    expect(rowsOf(v.listViewAttr)).toEqual(["hero_msg445000|7000", "攻击：900|1300", "生命：7000|9900", "防御：250|330", "速度：90|110"]);
+  });
+});
+
+describe("new skill", () => {
+  test("the skill at level 1, one looping effect per opening released on close, the pin sound first", () => {
+    SkillNewSkillCfgData.setup([{ skillIndex: 3003, skillID: 7001, skillLevel: 1, name: "冰封", des: "冻结敌人" }] as never);
+    const effects: unknown[] = [];
+    const made = vi.fn((id: string, _p: unknown, _d: unknown, scale: number, _t: number, parent: unknown) => {
+      const e = { id, scale, parent };
+      effects.push(e);
+      return e;
+    });
+    const released = vi.fn();
+    vi.spyOn(EffectMgr, "Inst", "get").mockReturnValue({ createLoopEffect: made, releaseEffect: released } as never);
+    const m = new HeroNewSkillMediator();
+    vi.spyOn(m, "showPanel").mockImplementation(() => {});
+    m.openUI();
+    const v = open(m, HeroNewSkillUI, 7001).UIPanel as HeroNewSkillUI;
+    expect([v.txtName.text, v.txtDes.text, w.sounds]).toEqual(["冰封", "冻结敌人", ["pin"]]);
+    expect(effects).toEqual([{ id: NEW_SKILL_EFFECT, scale: 1.55, parent: v.effNodePos }]);
+    m.initUI();
+    expect(made).toHaveBeenCalledTimes(1);
+    m.closeUI();
+    expect([released.mock.calls[0][0], m.effect]).toEqual([effects[0], null]);
+    m.initUI();
+    expect(made).toHaveBeenCalledTimes(2);
+  });
+});
