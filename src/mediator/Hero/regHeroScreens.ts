@@ -9,6 +9,12 @@ import { HeroEquipSuitGodMediator } from "./HeroEquip/HeroEquipSuitGodMediator";
 import { HeroEquipSuitMediator } from "./HeroEquip/HeroEquipSuitMediator";
 import { HeroEquipSuitRuneMediator } from "./HeroEquip/HeroEquipSuitRuneMediator";
 import { HeroGodEquipSellMediator } from "./HeroEquip/HeroGodEquipSellMediator";
+import { HeroCombinMediator } from "./HeroCombin/HeroCombinMediator";
+import { HeroCommentMediator } from "./HeroComment/HeroCommentMediator";
+import { HeroExchangeCallRewardMediator } from "./HeroExchange/HeroExchangeCallRewardMediator";
+import { HeroExchangeMediator } from "./HeroExchange/HeroExchangeMediator";
+import { HeroExchangeRewardMediator } from "./HeroExchange/HeroExchangeRewardMediator";
+import { HeroExchangeShopMediator } from "./HeroExchange/HeroExchangeShopMediator";
 
 /** Registers the hero screens under their controllers' class names. */
 export function regHeroScreens(): void {
@@ -22,4 +28,11 @@ export function regHeroScreens(): void {
   ClassRegistry.regClass("HeroRebirthMediator", HeroRebirthMediator);
   ClassRegistry.regClass("HeroHighStarRebornMediator", HeroHighStarRebornMediator);
   regViews([["Pro.HeroUpStarLayer", HeroUpStarLayer]]);
+
+  ClassRegistry.regClass("HeroExchangeMediator", HeroExchangeMediator);
+  ClassRegistry.regClass("HeroExchangeRewardMediator", HeroExchangeRewardMediator);
+  ClassRegistry.regClass("HeroExchangeCallRewardMediator", HeroExchangeCallRewardMediator);
+  ClassRegistry.regClass("HeroExchangeShopMediator", HeroExchangeShopMediator);
+  ClassRegistry.regClass("HeroCombinMediator", HeroCombinMediator);
+  ClassRegistry.regClass("HeroCommentMediator", HeroCommentMediator);
 }

@@ -27,3 +27,10 @@ test("the star-up tab and the combine screen place the material panel, whose fir
     expect([0, 1, 2, 3, 4].map((i) => (panel as HeroUpStarLayer).slotCell(i).constructor.name)).toEqual(Array(5).fill("NorItemUI"));
   }
 });
+
+test("the palace, its pop-ups and shop, the combine and comment screens register under their screen names", () => {
+  regHeroScreens();
+  const keys = ["Open_HeroExchange", "Open_HeroExchangeReward", "Open_HeroExchangeCallReward", "Open_HeroExchangeShop",
+    "Open_HeroCombin", "Open_HeroComment"] as const;
+  for (const key of keys) expect(ClassRegistry.getClass(PanelNotify[key])?.name).toBe(PanelNotify[key]);
+});
