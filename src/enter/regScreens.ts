@@ -1,10 +1,12 @@
 import { ClassRegistry } from "../engine";
+import { regBattleScreens } from "../mediator/BattleResult/regBattleScreens";
 import { regSocialScreens } from "../mediator/Chat/regSocialScreens";
 import { regDevTools } from "../mediator/Common/regDevTools";
 import { regSmallPopups } from "../mediator/Common/regSmallPopups";
 import { OnlinePrizeMediator } from "../mediator/OnlinePrize/OnlinePrizeMediator";
 import { regHeroScreens } from "../mediator/Hero/regHeroScreens";
 import { regShopScreens } from "../mediator/Shop/regShopScreens";
+import { regBagScreens } from "../mediator/Bag/regBagScreens";
 import { regCityScreens } from "../scene/city/regCityScreens";
 import { regLoginScreens } from "../scene/login/regLoginScreens";
 
@@ -18,4 +20,6 @@ export function regScreens(): void {
   ClassRegistry.regClass("OnlinePrizeMediator", OnlinePrizeMediator);
   regHeroScreens();
   regShopScreens();
+  regBagScreens();
+  regBattleScreens();
 }

@@ -1,0 +1,57 @@
+// The bag in chromium against the stand-in servers: opened from the main screen's bottom bar, an item's detail
+// from its cell, the item used through the count pop-up, and the cell's count follows the server's answer.
+import { join } from "node:path";
+import { beforeAll, describe, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { STARTER } from "../../tools/devserver/game/starter";
+import { haveBrowser } from "./browser";
+import { loginToCity, pressMain } from "./mainRoad";
+import { OUT, useRig } from "./rig";
+import { onScreen, tap, waitOnScreen } from "./screens";
+
+const PACK = 16001;
+const held = STARTER.items.find((it) => it.itemid === PACK)!.itemcount;
+
+describe.skipIf(!haveBrowser())("bag and item detail in chromium", () => {
+  const rig = useRig("bag");
+  let page: Page;
+  beforeAll(async () => {
+    page = await rig.newPage({ viewport: { width: 375, height: 667 } });
+    await loginToCity(page, rig.dev.url, "bag_user");
+  }, 120000);
+
+  const packCell = `(m, v) => v.ItemList.getCell(m.ChoiceBagItemAry.findIndex((r) => r.itemid === ${PACK}))`;
+
+  test("the bag lists the items; a cell opens the detail; using a pack through the count pop-up changes its count", async () => {
+    await pressMain(page, "(m, v) => v.FunInfo.ItemBagBtn");
+    await waitOnScreen(page, "BagMediator", `(m, v) => m.ChoiceBagItemAry.length > 0 && (${packCell})(m, v)?.itemUI?.NumLb.text === "${held}"`);
+    await page.waitForTimeout(400);
+    const listed = await onScreen<number[]>(page, "BagMediator", "(m) => m.ChoiceBagItemAry.map((r) => r.itemid)");
+    expect(listed).toEqual(expect.arrayContaining([4, PACK]));
+    expect(listed).not.toContain(20001);
+    await page.screenshot({ path: join(OUT, "bag-main.png") });
+
+    await tap(page, "BagMediator", packCell);
+    await waitOnScreen(page, "ItemReviewMediator", "(m, v) => v.NameLb.text.startsWith('金币袋') && v.UseBtn.visible");
+    await page.waitForTimeout(300);
+    const detail = await onScreen(page, "ItemReviewMediator", "(m, v) => ({ uses: v.UsesBox.visible, sell: v.SellBtn.visible, fun: v.ItemFunBox.visible })");
+    expect(detail).toEqual({ uses: true, sell: true, fun: true });
+    await page.screenshot({ path: join(OUT, "bag-item-detail.png") });
+
+    await tap(page, "ItemReviewMediator", "(m, v) => v.UseBtn");
+    await waitOnScreen(page, "BagItemBatchActionMediator", `(m, v) => v.scrollBar.value === ${held} && v.NumLb.text === "${held}"`);
+    await page.waitForTimeout(300);
+    await tap(page, "BagItemBatchActionMediator", "(m, v) => v.scrollBar.btnLeft");
+    await waitOnScreen(page, "BagItemBatchActionMediator", `(m, v) => v.NumLb.text === "${held - 1}"`);
+    await page.screenshot({ path: join(OUT, "bag-count-popup.png") });
+    await tap(page, "BagItemBatchActionMediator", "(m, v) => v.SureBtn");
+
+    await waitOnScreen(page, "BagMediator", `(m, v) => (${packCell})(m, v)?.itemUI?.NumLb.text === "1"`);
+    const after = await onScreen(page, "BagMediator", `(m) => ({ count: m.ChoiceBagItemAry.find((r) => r.itemid === ${PACK}).itemcount,
+      detail: !!globalThis.QuonGame.UIManager.Inst.getMediator("ItemReviewMediator")?.getIsPopUp(),
+      count2: !!globalThis.QuonGame.UIManager.Inst.getMediator("BagItemBatchActionMediator")?.getIsPopUp() })`);
+    expect(after).toEqual({ count: 1, detail: false, count2: false });
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(OUT, "bag-after-use.png") });
+  });
+});
