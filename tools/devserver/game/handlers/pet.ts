@@ -16,7 +16,7 @@ const RESOURCE = 0;
 type Hero = Pb_Vey.IPBPlayerPetInfo;
 type Cost = { itemid: number; itemcount: number };
 
-function heroOf(s: Session, sn: unknown): Hero | undefined {
+export function heroOf(s: Session, sn: unknown): Hero | undefined {
   if (sn == null) return undefined;
   const want = Long.fromValue(sn as Long);
   return (s.player!.data.playerpet?.pet ?? []).find((p) => p.display?.sn != null && Long.fromValue(p.display.sn as Long).equals(want));
