@@ -98,7 +98,7 @@ describe("seer palace requests", () => {
     const rec = decode(Pb_Vey.PBPlayerCallInfo, await road.game.next("S2C_Call_Update"));
     const prize = decode(Pb_Vey.PBG2CCommonShowPrize, await road.game.next("S2C_Common_ShowPrize"));
     expect([rec.calltype, rec.totalcount, prize.doingtype, prize.item.length, prize.pet.length]).toEqual([6, 10, 44, 10, 0]);
-    expect(prize.item.every((i) => [110201, 13].includes(i.itemid))).toBe(true);
+    expect(prize.item.every((i) => [110201, 13].includes(i.itemid ?? 0))).toBe(true);
     road.game.send(Cmd.C2S_Call_OnePet, { value: 12 });
     expect((await road.game.next("S2C_Call_Common")).flag).toBe(R.NeedItem);
   });
