@@ -7,6 +7,8 @@ import { OnlinePrizeMediator } from "../mediator/OnlinePrize/OnlinePrizeMediator
 import { regHeroScreens } from "../mediator/Hero/regHeroScreens";
 import { regShopScreens } from "../mediator/Shop/regShopScreens";
 import { regBagScreens } from "../mediator/Bag/regBagScreens";
+import { regZhenFaScreens } from "../mediator/ZhenFa/regZhenFaScreens";
+import { regFubenScreens } from "../mediator/Fuben/regFubenScreens";
 import { regCityScreens } from "../scene/city/regCityScreens";
 import { regLoginScreens } from "../scene/login/regLoginScreens";
 
@@ -22,4 +24,6 @@ export function regScreens(): void {
   regShopScreens();
   regBagScreens();
   regBattleScreens();
+  regZhenFaScreens();
+  regFubenScreens();
 }

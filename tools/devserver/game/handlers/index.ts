@@ -4,6 +4,7 @@ import { registerActivity } from "./activity";
 import { registerCall } from "./call";
 import { registerCommon } from "./common";
 import { registerFight } from "./fight";
+import { registerFormation } from "./formation";
 import { registerHook } from "./hook";
 import { registerItem } from "./item";
 import { registerOperate } from "./operate";
@@ -28,5 +29,6 @@ export function registerAll(reg: CommandRegistry): CommandRegistry {
   registerCall(reg);
   registerFight(reg);
   registerView(reg);
+  registerFormation(reg);
   return reg;
 }
