@@ -11,22 +11,9 @@ import { loginToCity, pressMain } from "./mainRoad";
 import type { PageWatch } from "./pageWatch";
 import { watchPage } from "./pageWatch";
 import { OUT, useRig } from "./rig";
-import { onScreen, tap, waitOnScreen } from "./screens";
+import { allowImports, onScreen, openScreen, tap, waitOnScreen } from "./screens";
 
 const popped = (name: string) => `(m) => !!globalThis.QuonGame.UIManager.Inst.getMediator("${name}")?.getIsPopUp()`;
-
-/** Opens a screen by name as the jump router does (the screen behind hidden). */
-async function openScreen(page: Page, name: string, custom: unknown, hideBack = true): Promise<void> {
-  await page.evaluate(
-    async ([name, custom, hideBack]) => {
-      const { BaseOpenUIData } = await (window as any).__imp("/src/types/BaseOpenUIData.ts");
-      (globalThis as any).QuonGame.UIManager.Inst.forceOpen(new BaseOpenUIData(name, custom), hideBack ? 1 : 0);
-    },
-    [name, custom, hideBack] as const,
-  );
-  await waitOnScreen(page, name, "(m) => m.getIsPopUp()");
-  await page.waitForTimeout(500);
-}
 
 /** A tap on the dark mask beside a pop-up. */
 async function tapBeside(page: Page, name: string): Promise<void> {
@@ -49,7 +36,7 @@ describe.skipIf(!haveBrowser())("hero card, library and team types in chromium",
     };
     page = await rig.newPage({ viewport: { width: 375, height: 667 } });
     watch = watchPage(page);
-    await page.addInitScript({ content: "window.__imp = (u) => import(u);" });
+    await allowImports(page);
     await loginToCity(page, rig.dev.url, "hero_viewer");
   }, 120000);
 

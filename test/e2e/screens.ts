@@ -49,3 +49,21 @@ export async function tap(page: Page, mediator: string, find: string): Promise<v
   const at = await pointOf(page, mediator, find);
   await page.mouse.click(at.x, at.y);
 }
+
+/** Lets page probes import the page's own modules (`window.__imp(url)`); call before the page loads. */
+export async function allowImports(page: Page): Promise<void> {
+  await page.addInitScript({ content: "window.__imp = (u) => import(u);" });
+}
+
+/** Opens a screen by name as the jump router does (the screen behind hidden); needs `allowImports`. */
+export async function openScreen(page: Page, name: string, custom: unknown, hideBack = true): Promise<void> {
+  await page.evaluate(
+    async ([name, custom, hideBack]) => {
+      const { BaseOpenUIData } = await (window as any).__imp("/src/types/BaseOpenUIData.ts");
+      (globalThis as any).QuonGame.UIManager.Inst.forceOpen(new BaseOpenUIData(name, custom), hideBack ? 1 : 0);
+    },
+    [name, custom, hideBack] as const,
+  );
+  await waitOnScreen(page, name, "(m) => m.getIsPopUp()");
+  await page.waitForTimeout(500);
+}

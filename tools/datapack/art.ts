@@ -53,6 +53,12 @@ for (let t = 1; t <= 4; t++) CODE_SKINS[`res/common/pic_godequip_0${t}.png`] = u
 // hero bag and summons: the filter's all-types and type-bonus icons, and a picture in each atlas they load
 for (const t of [0, 6]) CODE_SKINS[`res/common/common_pettype_${t}.png`] = use(40, 40);
 for (const atlas of ["herobag", "heroHoly", "herocall", "Eff_ui"]) CODE_SKINS[`res/${atlas}/${atlas}_pic01.png`] = use(100, 100);
+// seer palace and hero combine: the ball stands (they make the palace atlas), a picture of the combine atlas, the backgrounds
+for (const n of [1, 2]) CODE_SKINS[`res/seerpalace/xianzhishengdian_dizuo_0${n}.png`] = use(130, 40);
+CODE_SKINS["res/herocombin/herocombin_pic01.png"] = use(100, 100);
+// the award cells' light
+CODE_SKINS["res/rewardpopup/img_light.png"] = use(130, 130);
+for (const bg of ["xianzhi_bg.jpg", "xianzhishengdian_bg_02.jpg"]) CODE_SKINS[`res/Unpack/uibg/${bg}`] = use(750, 1334);
 // chat faces, preloaded by the chat screen
 for (let n = 1; n <= 45; n++) CODE_SKINS[`res/Unpack/face/face_${n}.png`] = use(40, 40);
 

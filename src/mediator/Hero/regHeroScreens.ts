@@ -33,6 +33,12 @@ import { HeroLibraryDetailMediator } from "./HeroLibrary/HeroLibraryDetailMediat
 import { HeroLibraryMediator } from "./HeroLibrary/HeroLibraryMediator";
 import { HeroLibraryVDrawMediator } from "./HeroLibrary/HeroLibraryVDrawMediator";
 import { HeroZhenxingMediator } from "./HeroZhenxing/HeroZhenxingMediator";
+import { HeroCombinMediator } from "./HeroCombin/HeroCombinMediator";
+import { HeroCommentMediator } from "./HeroComment/HeroCommentMediator";
+import { HeroExchangeCallRewardMediator } from "./HeroExchange/HeroExchangeCallRewardMediator";
+import { HeroExchangeMediator } from "./HeroExchange/HeroExchangeMediator";
+import { HeroExchangeRewardMediator } from "./HeroExchange/HeroExchangeRewardMediator";
+import { HeroExchangeShopMediator } from "./HeroExchange/HeroExchangeShopMediator";
 
 /** Registers the hero screens under their controllers' class names. */
 export function regHeroScreens(): void {
@@ -75,4 +81,11 @@ export function regHeroScreens(): void {
   ClassRegistry.regClass("HeroLibraryDetailMediator", HeroLibraryDetailMediator);
   ClassRegistry.regClass("HeroLibraryVDrawMediator", HeroLibraryVDrawMediator);
   ClassRegistry.regClass("HeroZhenxingMediator", HeroZhenxingMediator);
+  // seer palace, combine and comment
+  ClassRegistry.regClass("HeroExchangeMediator", HeroExchangeMediator);
+  ClassRegistry.regClass("HeroExchangeRewardMediator", HeroExchangeRewardMediator);
+  ClassRegistry.regClass("HeroExchangeCallRewardMediator", HeroExchangeCallRewardMediator);
+  ClassRegistry.regClass("HeroExchangeShopMediator", HeroExchangeShopMediator);
+  ClassRegistry.regClass("HeroCombinMediator", HeroCombinMediator);
+  ClassRegistry.regClass("HeroCommentMediator", HeroCommentMediator);
 }

@@ -42,3 +42,10 @@ test("the holy and growth pop-ups register under their screen names, the holy pa
   expect(ClassRegistry.getInstance("HeroHolyPanel")).toBeInstanceOf(HeroHolyPanel);
   for (const tab of [new FunLayerLockUI(), new HolyFunLayer1UI()]) expect(tab.selectHeroBox).toBeInstanceOf(HeroSelectBoxUI);
 });
+
+test("the palace, its pop-ups and shop, the combine and comment screens register under their screen names", () => {
+  regHeroScreens();
+  const keys = ["Open_HeroExchange", "Open_HeroExchangeReward", "Open_HeroExchangeCallReward", "Open_HeroExchangeShop",
+    "Open_HeroCombin", "Open_HeroComment"] as const;
+  for (const key of keys) expect(ClassRegistry.getClass(PanelNotify[key])?.name).toBe(PanelNotify[key]);
+});

@@ -83,3 +83,50 @@ describe("the draw", () => {
     expect(drawHero(row, () => seq.shift() ?? 0)).toEqual(hero);
   });
 });
+
+describe("seer palace requests", () => {
+  const CRYSTAL = 16006, ESSENCE = 10009;
+  const give = (data: Pb_Vey.IPBPlayerData, itemid: number, count: number) =>
+    (data.playerbase!.expend ??= []).push({ expendtype: itemid, value: Long.fromNumber(count, true) });
+
+  test("a palace ten-summon takes its crystals and shows items of its pool under its own doing type", async () => {
+    const { server: s } = await server();
+    const road = await walkRoad(s, await signIn(s.httpBase));
+    give(s.world.players.get(road.select.playerID)!.data, CRYSTAL, 10);
+    // row 13: ten summons of the Fire ball
+    road.game.send(Cmd.C2S_Call_TenPet, { value: 13 });
+    const rec = decode(Pb_Vey.PBPlayerCallInfo, await road.game.next("S2C_Call_Update"));
+    const prize = decode(Pb_Vey.PBG2CCommonShowPrize, await road.game.next("S2C_Common_ShowPrize"));
+    expect([rec.calltype, rec.totalcount, prize.doingtype, prize.item.length, prize.pet.length]).toEqual([6, 10, 44, 10, 0]);
+    expect(prize.item.every((i) => [110201, 13].includes(i.itemid ?? 0))).toBe(true);
+    road.game.send(Cmd.C2S_Call_OnePet, { value: 12 });
+    expect((await road.game.next("S2C_Call_Common")).flag).toBe(R.NeedItem);
+  });
+
+  test("a switch waits for a save or a cancel; a second switch, a busy hero or nothing to save are refused", async () => {
+    const { server: s } = await server();
+    const road = await walkRoad(s, await signIn(s.httpBase));
+    const data = s.world.players.get(road.select.playerID)!.data;
+    give(data, ESSENCE, 100);
+    const own = data.playerpet!.pet![0].display!.sn as Long;
+    const free = Long.fromNumber(own.toNumber() + 999, true);
+    data.playerpet!.pet!.push({ display: { sn: free, id: 10101, star: 5, level: 7 } });
+    const refusal = async (cmd: typeof Cmd.C2S_Call_Change | typeof Cmd.C2S_Call_SaveChange, value: unknown) => {
+      road.game.send(cmd as typeof Cmd.C2S_Call_Change, { value } as never);
+      return (await road.game.next("S2C_Call_Common")).flag;
+    };
+    // the starter hero stands in the main-line team
+    expect([await refusal(Cmd.C2S_Call_Change, own), await refusal(Cmd.C2S_Call_SaveChange, 1)]).toEqual([R.ChangeHeroBusy, R.ChangeNothing]);
+    road.game.send(Cmd.C2S_Call_Change, { value: free });
+    const change = decode(Pb_Vey.PBPlayerCallChange, await road.game.next("S2C_Call_Change"));
+    expect([Long.fromValue(change.basechangesn).equals(free), change.petid, change.star]).toEqual([true, 30101, 5]);
+    expect(await refusal(Cmd.C2S_Call_Change, free)).toBe(R.ChangeUnsaved);
+    road.game.send(Cmd.C2S_Call_SaveChange, { value: 1 });
+    const added = decode(Pb_Vey.PBPlayerPetInfo, await road.game.next("S2C_Pet_AddNew_Ack"));
+    expect([added.display!.id, added.display!.level]).toEqual([30101, 7]);
+    expect(decode(Pb_Vey.PBU32, await road.game.next("S2C_Call_SaveChangeAck")).value).toBe(1);
+    expect(data.playersystem!.call!.changeinfo).toBeNull();
+    const essence = data.playerbase!.expend!.find((e) => e.expendtype === ESSENCE)!;
+    expect(Long.fromValue(essence.value as Long).toNumber()).toBe(50);
+  });
+});

@@ -111,3 +111,30 @@ describe("hero growth requests", () => {
 function held(player: { data: Pb_Vey.IPBPlayerData }, id: number): number {
   return (player.data.playerbag?.itembag ?? []).filter((i) => i.itemid === id).reduce((n, i) => n + (i.itemcount ?? 0), 0);
 }
+
+describe("star-up requests", () => {
+  test("star-up (and combine): the row's named, same-type and item costs are used up; short or busy materials are refused", async () => {
+    const { server: s } = await server();
+    const road = await walkRoad(s, await signIn(s.httpBase));
+    const data = s.world.players.get(road.select.playerID)!.data;
+    const main = data.playerpet!.pet![0].display!.sn as Long;
+    const mat = (k: number, id: number) => {
+      const sn = Long.fromNumber(main.toNumber() + 500 + k, true);
+      data.playerpet!.pet!.push({ display: { sn, id, star: 5, level: 1 } });
+      return sn;
+    };
+    const named = mat(1, 10101), sameType = mat(2, 30101);
+    const refusal = async (expendsn: Long[]) => {
+      road.game.send(Cmd.C2S_Pet_UpStar_Ask, { sn: main, expendsn });
+      return (await road.game.next("S2C_Pet_Common_Ack")).flag;
+    };
+    // the first row asks one 5-star 10101, one 5-star of its type and 10000 gold
+    expect([await refusal([named]), await refusal([named, main]), await refusal([named, sameType, sameType])]).toEqual([3, 4, 4]);
+    road.game.send(Cmd.C2S_Pet_UpStar_Ask, { sn: main, expendsn: [sameType, named] });
+    await road.game.next("S2C_Common_ExpendSyn");
+    const gone = decode(Pb_Vey.PBG2CPet_Remove_Ack, await road.game.next("S2C_Pet_Remove_Ack"));
+    expect(gone.sn.map((x) => Long.fromValue(x).toString()).sort()).toEqual([named.toString(), sameType.toString()].sort());
+    const up = decode(Pb_Vey.PBG2CPet_UpStar, await road.game.next("S2C_Pet_UpStar_Ack"));
+    expect([Long.fromValue(up.sn).equals(main), up.star, data.playerpet!.pet!.length]).toEqual([true, 6, 1]);
+  });
+});

@@ -1,7 +1,9 @@
-// Call-module requests: free, one and ten summons drawn from the sample summon tables.
+// Call-module requests: free, one and ten summons drawn from the sample summon tables, palace summons and switches.
+import Long from "long";
 import * as Cmd from "../../../../src/event/Cmd";
 import type { Pb_Vey } from "../../../../src/protocol";
 import { fightPower, heroAttrs } from "../heroStats";
+import { heroOf } from "./pet";
 import type { CommandRegistry } from "../registry";
 import type { Session } from "../session";
 import { serialOf } from "../starter";
@@ -9,7 +11,14 @@ import { parseItems, tableRows } from "../tables";
 import { changeCount, heldCount } from "../wallet";
 
 /** Result codes of the call module. */
-export const R = { Fail: 1, NeedItem: 2, NeedVipLevel: 3, NeedPetBag: 4, NoFreeCount: 5 } as const;
+export const R = {
+  Fail: 1, NeedItem: 2, NeedVipLevel: 3, NeedPetBag: 4, NoFreeCount: 5,
+  ChangeStar: 6, ChangeUnsaved: 7, ChangeType: 8, ChangeHeroBusy: 9, ChangeNothing: 10, ChangeHeroGone: 11, ChangeStarMoved: 12,
+} as const;
+const DOING_PET_CALL2 = 44;
+const DOING_PET_CHANGE = 45;
+/** Summon types of the seer palace: items from their own pools. */
+export const PALACE_TYPES = [5, 6, 7, 8];
 const DOING_PET_CALL = 20;
 /** Time until a used free summon comes back, seconds. */
 export const FREE_CALL_SEC = 24 * 3600;
@@ -117,9 +126,33 @@ function free(s: Session, msg: Pb_Vey.PBU32): void {
   summon(s, row, 1, true);
 }
 
+interface ItemPoolRow { index: number; callType: number; rate: number; addItem: string }
+
+/** A palace summon: count draws from the type's item pool by rate, shown as one prize of its own doing type. */
+function palaceSummon(s: Session, cost: CostRow, count: number, rnd: () => number = Math.random): void {
+  const pool = tableRows<ItemPoolRow>("PetCallCallPool").filter((r) => r.callType === cost.type);
+  const price = parseItems(cost.needItem)[0];
+  if (pool.length === 0) return refuse(s, R.Fail);
+  if (!price || heldCount(s, price.itemid) < price.itemcount) return refuse(s, R.NeedItem);
+  changeCount(s, price.itemid, -price.itemcount, DOING_PET_CALL2);
+  const items: { itemid: number; itemcount: number }[] = [];
+  for (let i = 0; i < count; i++) {
+    const got = parseItems(pick(pool, (r) => r.rate, rnd)?.addItem ?? "")[0];
+    if (!got) continue;
+    changeCount(s, got.itemid, got.itemcount, DOING_PET_CALL2);
+    items.push({ itemid: got.itemid, itemcount: got.itemcount });
+  }
+  const rec = callRecord(s, cost.type);
+  rec.totalcount = (rec.totalcount ?? 0) + count;
+  s.world.players.save(s.player!);
+  s.send(Cmd.S2C_Call_Update, rec);
+  s.send(Cmd.S2C_Common_ShowPrize, { item: items, pet: [], doingtype: DOING_PET_CALL2, splititem: [] });
+}
+
 function paid(count: number) {
   return (s: Session, msg: Pb_Vey.PBU32): void => {
     const cost = tableRows<CostRow>("PetCallCallCost").find((r) => r.index === (msg.value ?? 0) && r.count === count);
+    if (cost && PALACE_TYPES.includes(cost.type)) return palaceSummon(s, cost, count);
     const row = cost ? typeRow(cost.type) : undefined;
     if (!cost || !row) return refuse(s, R.Fail);
     if (!vipOk(s, row)) return refuse(s, R.NeedVipLevel);
@@ -131,8 +164,73 @@ function paid(count: number) {
   };
 }
 
+interface ChangeRow { petStar: number; needPetType: string; needItem: string; randID: number }
+
+function callData(s: Session): Pb_Vey.IPBPlayerCall {
+  const system = (s.player!.data.playersystem ??= {});
+  return (system.call ??= { callinfo: [] });
+}
+
+function inTeam(s: Session, sn: Long): boolean {
+  const teams = s.player!.data.playersystem?.zhenfa?.zhenfainfo ?? [];
+  return teams.some((t) => (t.posdata ?? []).some((p) => p.petsn != null && Long.fromValue(p.petsn as Long).equals(sn)));
+}
+
+/** Another hero of the same pet type and star from the summon pool, or none. */
+export function rollSwitch(petid: number, star: number, rnd: () => number = Math.random): number | null {
+  const type = tableRows<{ petID: number; petType: number }>("Pet").find((p) => p.petID === petid)?.petType;
+  const rows = tableRows<PoolRow>("PetCallCommonPool").filter((r) => r.petStar === star && r.petType === type && r.petID !== petid);
+  return pick(rows, (r) => r.rate, rnd)?.petID ?? null;
+}
+
+/** A switch: the hero's star row allows its type and the cost is paid; the rolled hero waits for a save or cancel. */
+function change(s: Session, msg: Pb_Vey.PBU64): void {
+  const call = callData(s);
+  if (call.changeinfo && Number(call.changeinfo.petid ?? 0) !== 0) return refuse(s, R.ChangeUnsaved);
+  const hero = heroOf(s, msg.value);
+  const d = hero?.display;
+  if (!hero || !d || d.sn == null) return refuse(s, R.ChangeHeroGone);
+  const star = d.star ?? 0;
+  const row = tableRows<ChangeRow>("PetCallChange").find((r) => r.petStar === star);
+  if (!row) return refuse(s, R.ChangeStar);
+  const type = tableRows<{ petID: number; petType: number }>("Pet").find((p) => p.petID === d.id)?.petType ?? 0;
+  if (!String(row.needPetType ?? "").split(";").map(Number).includes(type)) return refuse(s, R.ChangeType);
+  if (hero.islock || inTeam(s, Long.fromValue(d.sn as Long))) return refuse(s, R.ChangeHeroBusy);
+  const price = parseItems(row.needItem)[0];
+  if (price && heldCount(s, price.itemid) < price.itemcount) return refuse(s, R.NeedItem);
+  const petid = rollSwitch(d.id ?? 0, star);
+  if (!petid) return refuse(s, R.Fail);
+  if (price) changeCount(s, price.itemid, -price.itemcount, DOING_PET_CHANGE);
+  call.changeinfo = { basechangesn: d.sn, petid, star };
+  s.world.players.save(s.player!);
+  s.send(Cmd.S2C_Call_Change, call.changeinfo);
+}
+
+/** Keeps (1) or drops (0) the pending switch; keeping turns the owned hero into the rolled one. */
+function saveChange(s: Session, msg: Pb_Vey.PBU32): void {
+  const call = callData(s);
+  const pending = call.changeinfo;
+  if (!pending || Number(pending.petid ?? 0) === 0) return refuse(s, R.ChangeNothing);
+  const keep = (msg.value ?? 0) === 1 ? 1 : 0;
+  if (keep) {
+    const hero = heroOf(s, pending.basechangesn);
+    if (!hero?.display) return refuse(s, R.ChangeHeroGone);
+    if ((hero.display.star ?? 0) !== (pending.star ?? 0)) return refuse(s, R.ChangeStarMoved);
+    hero.display.id = pending.petid ?? 0;
+    hero.attr = heroAttrs({ id: hero.display.id, star: hero.display.star ?? 0, level: hero.display.level ?? 1, advance: hero.advance ?? 0 });
+    hero.fightpower = fightPower(hero.attr);
+    s.send(Cmd.S2C_Pet_Remove_Ack, { sn: [Long.fromValue(hero.display.sn as Long)] });
+    s.send(Cmd.S2C_Pet_AddNew_Ack, hero);
+  }
+  call.changeinfo = null;
+  s.world.players.save(s.player!);
+  s.send(Cmd.S2C_Call_SaveChangeAck, { value: keep });
+}
+
 export function registerCall(reg: CommandRegistry): void {
   reg.on(Cmd.C2S_Call_Free, free);
   reg.on(Cmd.C2S_Call_OnePet, paid(1));
   reg.on(Cmd.C2S_Call_TenPet, paid(10));
+  reg.on(Cmd.C2S_Call_Change, change);
+  reg.on(Cmd.C2S_Call_SaveChange, saveChange);
 }

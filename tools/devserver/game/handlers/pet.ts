@@ -16,7 +16,7 @@ const RESOURCE = 0;
 type Hero = Pb_Vey.IPBPlayerPetInfo;
 type Cost = { itemid: number; itemcount: number };
 
-function heroOf(s: Session, sn: unknown): Hero | undefined {
+export function heroOf(s: Session, sn: unknown): Hero | undefined {
   if (sn == null) return undefined;
   const want = Long.fromValue(sn as Long);
   return (s.player!.data.playerpet?.pet ?? []).find((p) => p.display?.sn != null && Long.fromValue(p.display.sn as Long).equals(want));
@@ -269,8 +269,63 @@ function buyRebornCount(s: Session): void {
   s.world.players.save(s.player!);
 }
 
+interface UpStarRow { petID: number; star: number; needItem: string; needStarCount: string; needStarPet: string; needAnyStarPet: string }
+
+function inAnyTeam(s: Session, sn: Long): boolean {
+  const teams = s.player!.data.playersystem?.zhenfa?.zhenfainfo ?? [];
+  return teams.some((t) => (t.posdata ?? []).some((p) => p.petsn != null && Long.fromValue(p.petsn as Long).equals(sn)));
+}
+
+/** "a_b_c;..." as number lists. */
+const entries = (text: string | undefined) => String(text ?? "").split(";").filter(Boolean).map((e) => e.split("_").map(Number));
+
+/**
+ * One star up (also a combine): the row of the hero's next star names its materials: heroes of an id and star,
+ * heroes of a star and the row hero's type, heroes of any type, and items. Every given material is used up.
+ */
+function upStar(s: Session, msg: Pb_Vey.PBC2GPet_UpStar): void {
+  const h = heroOf(s, msg.sn);
+  if (!h?.display) return refuse(s, R.NO_HERO);
+  const { id, star } = numbers(h);
+  const r = (table("PetUpStar") as unknown as readonly UpStarRow[]).find((x) => x.petID === id && x.star === star + 1);
+  if (!r) return refuse(s, R.AT_CAP);
+  const mainSn = Long.fromValue(h.display.sn as Long);
+  const given: Hero[] = [];
+  for (const sn of msg.expendsn ?? []) {
+    const m = heroOf(s, sn);
+    if (!m?.display || Long.fromValue(m.display.sn as Long).equals(mainSn) || given.includes(m)) return refuse(s, R.BAD_ASK);
+    if (m.islock || inAnyTeam(s, Long.fromValue(m.display.sn as Long))) return refuse(s, R.LOCKED);
+    given.push(m);
+  }
+  const typeOf = (petId: number) => row("Pet", "petID", petId)?.petType ?? 0;
+  const left = [...given];
+  const take = (ok: (m: Hero) => boolean, count: number) => {
+    for (let k = 0; k < count; k++) {
+      const at = left.findIndex(ok);
+      if (at < 0) return false;
+      left.splice(at, 1);
+    }
+    return true;
+  };
+  const enough = entries(r.needStarCount).every(([pid, st, n]) => take((m) => m.display!.id === pid && m.display!.star === st, n))
+    && entries(r.needStarPet).every(([st, n]) => take((m) => m.display!.star === st && typeOf(m.display!.id ?? 0) === typeOf(id), n))
+    && entries(r.needAnyStarPet).every(([st, n]) => take((m) => m.display!.star === st, n));
+  if (!enough || left.length > 0) return refuse(s, R.SHORT);
+  const cost = items(r.needItem);
+  if (!affords(s, cost)) return refuse(s, R.SHORT);
+  pay(s, cost);
+  const pets = s.player!.data.playerpet!;
+  pets.pet = (pets.pet ?? []).filter((p) => !given.includes(p));
+  if (given.length) s.send(Cmd.S2C_Pet_Remove_Ack, { sn: given.map((m) => Long.fromValue(m.display!.sn as Long)) });
+  h.display.star = star + 1;
+  s.send(Cmd.S2C_Pet_UpStar_Ack, { sn: h.display.sn, star: h.display.star });
+  resync(s, h);
+  s.world.players.save(s.player!);
+}
+
 export function registerPet(reg: CommandRegistry): void {
   reg.on(Cmd.C2S_Pet_UpLevel_Ask, upLevel);
+  reg.on(Cmd.C2S_Pet_UpStar_Ask, upStar);
   reg.on(Cmd.C2S_Pet_Advance_Ask, advance);
   reg.on(Cmd.C2S_Pet_AdvancePreview, advancePreview);
   reg.on(Cmd.C2S_Pet_LearnTalent_Ask, learnTalent);

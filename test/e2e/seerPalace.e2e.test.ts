@@ -1,0 +1,118 @@
+// The seer palace, its exchange shop and the combine and comment screens in chromium against the stand-in servers:
+// a palace ten-summon shows its award pop-up, a hero switch is rolled and kept, the shop filters its goods by type.
+import { join } from "node:path";
+import { beforeAll, describe, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import * as Cmd from "../../src/event/Cmd";
+import { buildDataPack } from "../../tools/datapack/build";
+import { serialOf } from "../../tools/devserver/game/starter";
+import { changeCount } from "../../tools/devserver/game/wallet";
+import { haveBrowser } from "./browser";
+import { loginToCity } from "./mainRoad";
+import { watchPage, type PageWatch } from "./pageWatch";
+import { OUT, useRig } from "./rig";
+import { allowImports, onScreen, openScreen, tap, waitOnScreen } from "./screens";
+
+/** Asks the stand-in server, through a wrapped GM command, for palace currencies and one free 5-star hero. */
+async function stockUp(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const { CommonSend } = await (window as any).__imp("/src/net/CmdSend/index.ts");
+    CommonSend.gMCmd(0, "seer");
+  });
+  await page.waitForFunction(() => (globalThis as any).QuonGame.DataMgrs.PetDataMgr.getPetList().length === 2, undefined, { timeout: 10000 });
+}
+
+describe.skipIf(!haveBrowser())("seer palace, exchange shop, combine and comment in chromium", () => {
+  const rig = useRig("seerPalace");
+  let page: Page;
+  let watch: PageWatch;
+  beforeAll(async () => {
+    buildDataPack();
+    page = await rig.newPage({ viewport: { width: 750, height: 1334 } });
+    watch = watchPage(page);
+    const entry = rig.services.registry.get("game", Cmd.C2S_Common_GMCmd.key)!;
+    const handler = entry.handler;
+    entry.handler = (s, msg, cmd) => {
+      if (msg.param !== "seer") return handler(s, msg, cmd);
+      for (const [id, n] of [[16006, 30], [10009, 100], [13, 500]]) changeCount(s, id, n, 0);
+      const data = s.player!.data;
+      const base = data.playerbase!;
+      const pets = (data.playerpet ??= {});
+      base.itemsequence = Math.max(base.itemsequence ?? 0, pets.sequence ?? 0) + 1;
+      pets.sequence = base.itemsequence;
+      const hero = { display: { sn: serialOf(s.player!.id, base.itemsequence), id: 10101, star: 5, level: 1 }, attr: [], fightpower: 0 };
+      (pets.pet ??= []).push(hero);
+      s.send(Cmd.S2C_Pet_AddNew_Ack, hero);
+    };
+    await allowImports(page);
+    await loginToCity(page, rig.dev.url, "seer");
+    await stockUp(page);
+  }, 120000);
+
+  test("a palace ten-summon, a kept switch, the exchange shop's type bar, combine rows and the comment sample", async () => {
+    await openScreen(page, "HeroExchangeMediator", 0);
+    await waitOnScreen(page, "HeroExchangeMediator", "(m, v) => v.ShuiJIngLb.text === '30' && v.JInghuaLb.text === '100' && v.JieJingLb.text === '500'");
+    const tab = "(m, v) => v.FunBox.getTableView('heroCall')";
+    await tap(page, "HeroExchangeMediator", `(m, v) => (${tab})(m, v).ball(1).getChildByName("call")`);
+    await waitOnScreen(page, "HeroExchangeMediator", `(m, v) => (${tab})(m, v).SelectIndex === 1`);
+    expect(await onScreen(page, "HeroExchangeMediator", `(m, v) => [(${tab})(m, v).txtTenCallLabel.text, (${tab})(m, v).reddotTenCall.visible]`))
+      .toEqual(["10次召唤", true]);
+    await page.screenshot({ path: join(OUT, "seer-palace-call.png") });
+
+    await tap(page, "HeroExchangeMediator", `(m, v) => (${tab})(m, v).btnTenCall`);
+    await waitOnScreen(page, "NormalAwardMediator", "(m, v) => m.getIsPopUp() && m.data.ItemList.length === 10 && v.CallbackBox.visible");
+    await page.waitForTimeout(1200);
+    expect(await onScreen(page, "NormalAwardMediator", "(m, v) => [m.data.CallbackMap.getKeys().length, v.txtNeedCount.text]")).toEqual([2, "20/10"]);
+    await page.screenshot({ path: join(OUT, "seer-palace-award.png") });
+    await tap(page, "NormalAwardMediator", "(m, v) => v.CallbackBox.getChildAt(0)");
+    await page.waitForFunction(() => !(globalThis as any).QuonGame.UIManager.Inst.getMediator("NormalAwardMediator").getIsPopUp(), undefined, { timeout: 10000 });
+    await waitOnScreen(page, "HeroExchangeMediator", "(m, v) => v.ShuiJIngLb.text === '20'");
+
+    // the switch tab: the free 5-star hero is listed first; switching waits for a keep or a cancel
+    // the main screen's bars lie over the stand-in layout's tab bar and lower buttons: those are pressed in code
+    await onScreen(page, "HeroExchangeMediator", "(m, v) => v.FunBox.setSelectTable('heroSwitch')");
+    const sw = "(m, v) => v.FunBox.getTableView('heroSwitch')";
+    await waitOnScreen(page, "HeroExchangeMediator", `(m, v) => (${sw})(m, v)?.TmpHeroList.length === 2 && (${sw})(m, v).ItemList.getCell(0)?.displayedInStage`);
+    await onScreen(page, "HeroExchangeMediator", `(m, v) => { const t = (${sw})(m, v); t.onPetChoiceClick(t.ItemList.getCell(0), 0); }`);
+    const chosen = await onScreen<{ index: number; first: [number, boolean] }>(page, "HeroExchangeMediator",
+      `(m, v) => { const t = (${sw})(m, v); return { index: t.TmpSelectHeroIndex, first: [t.TmpHeroList[0].id, !!t.TmpHeroList[0].onStore] }; }`);
+    expect(chosen).toEqual({ index: 0, first: [10101, false] });
+    await waitOnScreen(page, "HeroExchangeMediator", `(m, v) => (${sw})(m, v).SureBtn.visible`);
+    await page.screenshot({ path: join(OUT, "seer-palace-switch-chosen.png") });
+    await onScreen(page, "HeroExchangeMediator", `(m, v) => (${sw})(m, v).onSureClick()`);
+    await waitOnScreen(page, "HeroExchangeMediator", `(m, v) => (${sw})(m, v).SaveBtn.visible && !(${sw})(m, v).heroSelView.visible`);
+    await page.waitForTimeout(600);
+    expect(await onScreen(page, "HeroExchangeMediator", `(m, v) => (${sw})(m, v).NewRoleItem.NameLb.text`)).toBe("水灵·觉醒");
+    await page.screenshot({ path: join(OUT, "seer-palace-switch-pending.png") });
+    await onScreen(page, "HeroExchangeMediator", `(m, v) => (${sw})(m, v).onSaveClick()`);
+    await waitOnScreen(page, "HeroExchangeMediator", `(m, v) => (${sw})(m, v).heroSelView.visible && !(${sw})(m, v).SureBtn.visible`);
+    expect(await onScreen(page, "HeroExchangeMediator", `(m, v) => (${sw})(m, v).TmpHeroList.map((p) => p.id).sort()`)).toEqual([10101, 30101]);
+
+    // the exchange shop
+    await onScreen(page, "HeroExchangeMediator", "(m) => m.onShopClick()");
+    await waitOnScreen(page, "HeroExchangeShopMediator", "(m, v) => m.getIsPopUp() && v.ItemList.getCell(0)?.displayedInStage");
+    await page.waitForTimeout(500);
+    // the score is 500 and what the summon drew
+    expect(await onScreen(page, "HeroExchangeShopMediator", "(m, v) => [m.TmpMyShopCfgList.map((r) => r.iD), Number(v.ResNumLb.text) >= 500]"))
+      .toEqual([[702, 703, 701, 704], true]);
+    await page.screenshot({ path: join(OUT, "seer-palace-shop.png") });
+    await tap(page, "HeroExchangeShopMediator", "(m, v) => v.HeroTypeBox.getChildByName('1')");
+    await waitOnScreen(page, "HeroExchangeShopMediator", "(m) => m.TmpMyShopCfgList.length === 1");
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(OUT, "seer-palace-shop-water.png") });
+
+    await openScreen(page, "HeroCombinMediator", null);
+    await waitOnScreen(page, "HeroCombinMediator", "(m) => m.TmpSelectHeroIndex === 0 && m.TmpMyHeroCfgList.length > 0");
+    expect(await onScreen(page, "HeroCombinMediator", "(m) => m.TmpMyHeroCfgList.every((r) => r.star <= 6)")).toBe(true);
+    await page.screenshot({ path: join(OUT, "hero-combin.png") });
+
+    await openScreen(page, "HeroCommentMediator", [10101, 5]);
+    expect(await onScreen(page, "HeroCommentMediator", "(m, v) => [v.LikeNumLb.text, v.ItemList.length]")).toEqual(["125", 10]);
+    await page.screenshot({ path: join(OUT, "hero-comment.png") });
+
+    // the sample pack has no skeleton art for the balls and hero previews
+    const trouble = await watch.trouble();
+    expect({ ...trouble, failedImages: trouble.failedImages.filter((t) => !t.includes("res/ani/skel/")) })
+      .toEqual({ pageErrors: [], failedRequests: [], errorAnswers: [], failedImages: [] });
+  });
+});
