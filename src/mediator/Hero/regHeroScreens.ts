@@ -9,6 +9,8 @@ import { HeroEquipSuitGodMediator } from "./HeroEquip/HeroEquipSuitGodMediator";
 import { HeroEquipSuitMediator } from "./HeroEquip/HeroEquipSuitMediator";
 import { HeroEquipSuitRuneMediator } from "./HeroEquip/HeroEquipSuitRuneMediator";
 import { HeroGodEquipSellMediator } from "./HeroEquip/HeroGodEquipSellMediator";
+import { HeroSplitInfoMediator } from "./HeroSplit/HeroSplitInfoMediator";
+import { HeroSplitMediator } from "./HeroSplit/HeroSplitMediator";
 
 /** Registers the hero screens under their controllers' class names. */
 export function regHeroScreens(): void {
@@ -21,5 +23,7 @@ export function regHeroScreens(): void {
   ClassRegistry.regClass("HeroGodEquipSellMediator", HeroGodEquipSellMediator);
   ClassRegistry.regClass("HeroRebirthMediator", HeroRebirthMediator);
   ClassRegistry.regClass("HeroHighStarRebornMediator", HeroHighStarRebornMediator);
+  ClassRegistry.regClass("HeroSplitMediator", HeroSplitMediator);
+  ClassRegistry.regClass("HeroSplitInfoMediator", HeroSplitInfoMediator);
   regViews([["Pro.HeroUpStarLayer", HeroUpStarLayer]]);
 }
