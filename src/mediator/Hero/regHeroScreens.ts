@@ -11,6 +11,7 @@ import { HeroEquipSuitRuneMediator } from "./HeroEquip/HeroEquipSuitRuneMediator
 import { HeroGodEquipSellMediator } from "./HeroEquip/HeroGodEquipSellMediator";
 import { HeroSplitInfoMediator } from "./HeroSplit/HeroSplitInfoMediator";
 import { HeroSplitMediator } from "./HeroSplit/HeroSplitMediator";
+import { HeroStrongerMediator } from "./HeroStronger/HeroStrongerMediator";
 
 /** Registers the hero screens under their controllers' class names. */
 export function regHeroScreens(): void {
@@ -25,5 +26,6 @@ export function regHeroScreens(): void {
   ClassRegistry.regClass("HeroHighStarRebornMediator", HeroHighStarRebornMediator);
   ClassRegistry.regClass("HeroSplitMediator", HeroSplitMediator);
   ClassRegistry.regClass("HeroSplitInfoMediator", HeroSplitInfoMediator);
+  ClassRegistry.regClass("HeroStrongerMediator", HeroStrongerMediator);
   regViews([["Pro.HeroUpStarLayer", HeroUpStarLayer]]);
 }

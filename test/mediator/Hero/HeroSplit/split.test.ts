@@ -133,7 +133,7 @@ describe("hero choice", () => {
 
   test("a locked hero is refused before the formation question", () => {
     loginHeroes([{ sn: sn(1), id: WATER, star: 1, lock: true }]);
-    installLinks("hero", { embattle: () => ({ getBuZhenInfo: () => ({ isOnStoreIndex: () => 0, getOnStoreNum: () => 3 }), getCurBuZhenInfoByType: () => null }) });
+    installLinks("hero", { embattle: () => ({ getBuZhenInfo: () => ({ isOnStoreIndex: () => 0, getOnStoreNum: () => 3 }), getCurBuZhenInfoByType: () => null }) as never });
     const { m } = splitScreen();
     m.onPetChoiceClick(null, m.TmpMyHeroList[0]);
     expect([tips, alerts.length, m.choice.size]).toEqual([["heroSplit_msg2"], 0, 0]);
