@@ -36,7 +36,7 @@ beforeEach(() => {
   PoolMgr.setup();
   opened = [];
   closedLists = 0;
-  vi.mocked(UIManager.Inst.forceOpen).mockImplementation((data) => void opened.push(data) ?? null);
+  vi.mocked(UIManager.Inst.forceOpen).mockImplementation((data) => (opened.push(data), null));
   vi.spyOn(UIManager.Inst, "closeCurrentList").mockImplementation(() => void closedLists++);
   PetCfgData.setup([{ petID: WATER, name: "水灵", petType: 1 }, { petID: FIRE, name: "火灵", petType: 2 }] as never);
   loginHeroes([{ sn: sn(1), id: WATER, star: 5 }, { sn: sn(2), id: FIRE, star: 4 }, { sn: sn(3), id: FIRE, star: 6 }]);
