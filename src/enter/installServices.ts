@@ -56,6 +56,7 @@ import "../dataMgr/battleLinks";
 import "../dataMgr/Pet/heroLinks";
 import "../dataMgr/stateLinks";
 import "../mediator/Utils/effectLinks";
+import "../mediator/BattleResult/resultPopup";
 import "../net/Mgr/netLinks";
 import "../scene/battle/battleLinks";
 import "../scene/city/cityLinks";
@@ -228,4 +229,8 @@ function installGuide(): void {
   installLinks("uiState", { isGuideShowing: () => guide().getInAllShowGuide() });
   installLinks("hero", { setPreFuncGuideTag: (step) => func().setPreFuncGuideTag(step) });
   installLinks("scene", { resetGuide: () => guide().reset(), getInShowGuide: () => guide().getInShowGuide() });
+  installLinks("fightGuide", {
+    onReActiveGuideByFight: () => void guide().onReActiveGuideByFight(),
+    checkGuideByHookStage: (stageId) => void func().checkGuideByHookStage(stageId),
+  });
 }

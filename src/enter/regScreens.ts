@@ -1,4 +1,5 @@
 import { ClassRegistry } from "../engine";
+import { regBattleScreens } from "../mediator/BattleResult/regBattleScreens";
 import { regSocialScreens } from "../mediator/Chat/regSocialScreens";
 import { regDevTools } from "../mediator/Common/regDevTools";
 import { regSmallPopups } from "../mediator/Common/regSmallPopups";
@@ -6,6 +7,8 @@ import { OnlinePrizeMediator } from "../mediator/OnlinePrize/OnlinePrizeMediator
 import { regHeroScreens } from "../mediator/Hero/regHeroScreens";
 import { regShopScreens } from "../mediator/Shop/regShopScreens";
 import { regBagScreens } from "../mediator/Bag/regBagScreens";
+import { regZhenFaScreens } from "../mediator/ZhenFa/regZhenFaScreens";
+import { regFubenScreens } from "../mediator/Fuben/regFubenScreens";
 import { regCityScreens } from "../scene/city/regCityScreens";
 import { regLoginScreens } from "../scene/login/regLoginScreens";
 
@@ -20,4 +23,7 @@ export function regScreens(): void {
   regHeroScreens();
   regShopScreens();
   regBagScreens();
+  regBattleScreens();
+  regZhenFaScreens();
+  regFubenScreens();
 }

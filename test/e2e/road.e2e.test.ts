@@ -159,6 +159,29 @@ describe.skipIf(!haveBrowser())("the whole road of a new player, release build",
     await me.page.waitForTimeout(500);
   });
 
+  step(9, "the bag", async () => {
+    const pack = 16001;
+    const held = STARTER.items.find((it) => it.itemid === pack)!.itemcount;
+    const cell = `(m, v) => v.ItemList.getCell(m.ChoiceBagItemAry.findIndex((r) => r.itemid === ${pack}))`;
+    await pressMain(me.page, "(m, v) => v.FunInfo.ItemBagBtn");
+    await waitOnScreen(me.page, "BagMediator", `(m, v) => (${cell})(m, v)?.itemUI?.NumLb.text === "${held}"`);
+    await me.page.waitForTimeout(400);
+    await tap(me.page, "BagMediator", cell);
+    await waitOnScreen(me.page, "ItemReviewMediator", "(m, v) => m.getIsPopUp() && v.UseBtn.visible");
+    await me.page.waitForTimeout(300);
+    await tap(me.page, "ItemReviewMediator", "(m, v) => v.UseBtn");
+    await waitOnScreen(me.page, "BagItemBatchActionMediator", `(m, v) => m.getIsPopUp() && v.NumLb.text === "${held}"`);
+    await me.page.waitForTimeout(300);
+    await tap(me.page, "BagItemBatchActionMediator", "(m, v) => v.SureBtn");
+    // every pack opened: its cell leaves the list
+    await waitOnScreen(me.page, "BagMediator", `(m) => !m.ChoiceBagItemAry.some((r) => r.itemid === ${pack})`);
+    await me.page.waitForTimeout(400);
+    await me.page.screenshot({ path: join(OUT, "road-09-bag-used.png") });
+    await me.page.mouse.click(187, 20);
+    await pressMain(me.page, "(m, v) => v.FunInfo.HomeBtn");
+    await waitForCity(me.page);
+  });
+
   step(10, "a shop purchase", async () => {
     await pressMain(me.page, "(m, v) => v.FunInfo.ShopBtn");
     const cell0 = "(m, v) => v.listItems.getCell(0)";

@@ -31,10 +31,10 @@ export async function waitOnScreen(page: Page, mediator: string, fn: string, tim
   );
 }
 
-/** Clicks the centre of a node of a screen with the mouse. */
-export async function tap(page: Page, mediator: string, find: string): Promise<void> {
+/** Page point of the centre of a node of a screen, once the node is shown. */
+export async function pointOf(page: Page, mediator: string, find: string): Promise<{ x: number; y: number }> {
   await waitOnScreen(page, mediator, `(m, v) => { const n = (${find})(m, v); for (let p = n; p; p = p.parent) if (!p.visible) return false; return n?.displayedInStage; }`);
-  const at = await onScreen<{ x: number; y: number }>(page, mediator, `(m, v) => {
+  return onScreen<{ x: number; y: number }>(page, mediator, `(m, v) => {
     const n = (${find})(m, v);
     const g = n.localToGlobal({ x: n.width / 2, y: n.height / 2 }, true);
     let stage = n;
@@ -42,5 +42,10 @@ export async function tap(page: Page, mediator: string, find: string): Promise<v
     const rect = document.querySelector("canvas").getBoundingClientRect();
     return { x: rect.left + (g.x * rect.width) / stage.width, y: rect.top + (g.y * rect.height) / stage.height };
   }`);
+}
+
+/** Clicks the centre of a node of a screen with the mouse. */
+export async function tap(page: Page, mediator: string, find: string): Promise<void> {
+  const at = await pointOf(page, mediator, find);
   await page.mouse.click(at.x, at.y);
 }

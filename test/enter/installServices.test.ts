@@ -42,6 +42,7 @@ const INSTALLED: Record<string, string[]> = {
   startup: ["consoleRecorder", "statOverlay", "poolClasses", "sceneMgrInit"],
   uiLib: ["getLangStr", "recoverItem", "eventTrigger"],
   crash: ["postClientLog", "onCrash"],
+  fightGuide: ["onReActiveGuideByFight", "checkGuideByHookStage"],
 };
 
 /**

@@ -50,6 +50,9 @@ for (let n = 0; n <= 11; n++) CODE_SKINS[`res/common/common_zhengxin_${n}.png`] 
 for (let t = 1; t <= 5; t++) CODE_SKINS[`res/common/common_pettype_${t}.png`] = use(40, 40);
 for (let t = 1; t <= 5; t++) CODE_SKINS[`res/common/yingxiong_pic_${t}.png`] = use(100, 100);
 for (let t = 1; t <= 4; t++) CODE_SKINS[`res/common/pic_godequip_0${t}.png`] = use(100, 100);
+// hero bag and summons: the filter's all-types and type-bonus icons, and a picture in each atlas they load
+for (const t of [0, 6]) CODE_SKINS[`res/common/common_pettype_${t}.png`] = use(40, 40);
+for (const atlas of ["herobag", "heroHoly", "herocall", "Eff_ui"]) CODE_SKINS[`res/${atlas}/${atlas}_pic01.png`] = use(100, 100);
 // chat faces, preloaded by the chat screen
 for (let n = 1; n <= 45; n++) CODE_SKINS[`res/Unpack/face/face_${n}.png`] = use(40, 40);
 
@@ -71,6 +74,9 @@ function tableIcons(): Record<string, SkinUse> {
     out[`res/Unpack/Icon/Itemmini/${r.iconName}`] = use(40, 40);
   }
   for (const r of rows("Pet")) out[`res/Unpack/Icon/Head/${r.petID}.png`] = use(110, 110);
+  // the hero library's cards and the full drawings of the role resources that have one
+  for (const r of rows("Pet")) out[`res/Unpack/Icon/PetCard/c${r.petID}.png`] = use(110, 168);
+  for (const r of rows("RoleResCfg")) if (r.haveVDraw === 1) out[`res/Unpack/Icon/PetVDraw/${r.id}.png`] = use(300, 480);
   // player heads and head frames, as the player icon asks for them
   for (const r of rows("ShapeHeadId")) if (typeof r.iconName === "string" && r.iconName) out[`res/Unpack/Icon/Head/${r.iconName}.png`] = use(110, 110);
   for (const r of rows("ShapeHeadIcon")) out[`res/Unpack/Icon/PlayerFrame/${r.iD}.png`] = use(110, 110);

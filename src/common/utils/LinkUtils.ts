@@ -14,6 +14,7 @@ import { BaseOpenUIData } from "../../types/BaseOpenUIData";
 import { ItemReviewOpenUIData } from "../../mediator/OpenUIData/ItemReviewOpenUIData";
 import { TaskUtils } from "../../mediator/Utils/Task/TaskUtils";
 import { TipsUtils } from "../../mediator/Utils/TipsUtils";
+import { parseSharePets, readShareData, type SharePet } from "../../mediator/Hero/HeroCall/shareData";
 import * as AlertShow from "../../commonUI/AlertShow";
 
 /** Link types: the first field of a link text. */
@@ -45,15 +46,9 @@ const INT_LIST = /^(-?\d+(;-?\d+)*)?$/;
 const ATTR_LIST = /^(-?\d+\|-?\d+\|-?\d+(;-?\d+\|-?\d+\|-?\d+)*)?$/;
 const NUMBER = /^\d+(\.\d+)?$/;
 
-/** Hero stars of a share link: a JSON list of numbers, else null. */
-export function parseShareStars(text: string): number[] | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  return Array.isArray(value) && value.every((v) => typeof v === "number" && Number.isFinite(v)) ? value : null;
+/** Heroes of a share link: a capped JSON list of {petid, star} records, else null. */
+export function parseShareStars(text: string): SharePet[] | null {
+  return parseSharePets(text);
 }
 
 function closeHandler(handler: LinkHandler | null): void {
@@ -193,11 +188,11 @@ export class LinkUtils {
     } else open(new BaseOpenUIData(PanelNotify.Open_ArenaEnter, 1));
   }
 
-  /** stars (JSON) * luck * name * head id * head frame id */
+  /** hero records (JSON) * luck * name * head id * head frame id */
   private static onShare(args: string[]): void {
     if (args.length !== 5) return;
-    const stars = parseShareStars(args[0]);
-    if (!stars || !NUMBER.test(args[1]) || parseLinkId(args[3]) === null || parseLinkId(args[4]) === null) return;
-    open(new BaseOpenUIData(PanelNotify.Open_HeroCallShareMediator, [stars, ...args.slice(1)]));
+    const share = readShareData(args);
+    if (!share || !NUMBER.test(args[1]) || parseLinkId(args[3]) === null || parseLinkId(args[4]) === null) return;
+    open(new BaseOpenUIData(PanelNotify.Open_HeroCallShareMediator, [share.pets, share.luck, share.name, args[3], args[4]]));
   }
 }

@@ -24,6 +24,17 @@ export class CopymapData_auto extends CopymapDataMgrBase implements CopymapS2CHa
   onCommonAck(): void {}
 
   onSynInfo(msg: Pb_Vey.PBPlayerCopymapInfo): void {
+    this.keep(msg);
+    EventMgr.trigger(CmdEvent.Copymap_SynInfo, msg);
+  }
+
+  onBuyCount(msg: Pb_Vey.PBPlayerCopymapInfo): void {
+    this.keep(msg);
+    EventMgr.trigger(CmdEvent.Copymap_BuyCount, msg);
+  }
+
+  /** Takes one dungeon type's new state; the screens hear of it afterwards. */
+  private keep(msg: Pb_Vey.PBPlayerCopymapInfo): void {
     const record = this.getRecord(msg.copymaptype);
     if (record) {
       record.dailyentercount = msg.dailyentercount;
@@ -31,9 +42,5 @@ export class CopymapData_auto extends CopymapDataMgrBase implements CopymapS2CHa
       record.maxsubtype = msg.maxsubtype;
     } else this.getCopyMapList().push(msg);
     this.reddotModel.refresh();
-  }
-
-  onBuyCount(msg: Pb_Vey.PBPlayerCopymapInfo): void {
-    this.onSynInfo(msg);
   }
 }

@@ -11,6 +11,8 @@ export interface GuideState {
   showFinger?(target: unknown): void;
   /** The shown step is done: the tutorial moves on. */
   nextActive?(): void;
+  /** Frames a node for the tutorial, with its black mask when asked. */
+  showPopFrame?(target: unknown, showBlackMask: boolean): void;
 }
 
 /** A screen's red-dot binder: keeps an image's visibility on the OR of several models. */

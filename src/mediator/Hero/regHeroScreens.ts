@@ -1,5 +1,14 @@
 import { ClassRegistry } from "../../engine";
 import { regViews } from "../../ProUI/controls";
+import { HeroBagMediator } from "./HeroBag/HeroBagMediator";
+import { HeroMaterialSelectMediator } from "./HeroBag/HeroMaterialSelectMediator";
+import { HeroCallExpandResCallMediator } from "./HeroCall/HeroCallExpandResCallMediator";
+import { HeroCallMediator } from "./HeroCall/HeroCallMediator";
+import { HeroCallRewardMediator } from "./HeroCall/HeroCallRewardMediator";
+import { HeroCallRuleDetailMediator } from "./HeroCall/HeroCallRuleDetailMediator";
+import { HeroCallRuleMediator } from "./HeroCall/HeroCallRuleMediator";
+import { HeroCallScoreCallMediator } from "./HeroCall/HeroCallScoreCallMediator";
+import { HeroCallShareMediator } from "./HeroCall/HeroCallShareMediator";
 import { HeroDetailMediator } from "./HeroDetail/HeroDetailMediator";
 import { HeroHighStarRebornMediator } from "./HeroDetail/HeroHighStarRebornMediator";
 import { HeroRebirthMediator } from "./HeroDetail/HeroRebirthMediator";
@@ -9,6 +18,13 @@ import { HeroEquipSuitGodMediator } from "./HeroEquip/HeroEquipSuitGodMediator";
 import { HeroEquipSuitMediator } from "./HeroEquip/HeroEquipSuitMediator";
 import { HeroEquipSuitRuneMediator } from "./HeroEquip/HeroEquipSuitRuneMediator";
 import { HeroGodEquipSellMediator } from "./HeroEquip/HeroGodEquipSellMediator";
+import { HeroDataInfoMediator } from "./HeroInfo/HeroDataInfoMediator";
+import { HeroGodEquipTotalMediator } from "./HeroInfo/HeroGodEquipTotalMediator";
+import { HeroViewInfoMediator } from "./HeroInfo/HeroViewInfoMediator";
+import { HeroLibraryDetailMediator } from "./HeroLibrary/HeroLibraryDetailMediator";
+import { HeroLibraryMediator } from "./HeroLibrary/HeroLibraryMediator";
+import { HeroLibraryVDrawMediator } from "./HeroLibrary/HeroLibraryVDrawMediator";
+import { HeroZhenxingMediator } from "./HeroZhenxing/HeroZhenxingMediator";
 import { HeroSplitInfoMediator } from "./HeroSplit/HeroSplitInfoMediator";
 import { HeroSplitMediator } from "./HeroSplit/HeroSplitMediator";
 import { HeroStrongerMediator } from "./HeroStronger/HeroStrongerMediator";
@@ -16,6 +32,16 @@ import { HeroStrongerMediator } from "./HeroStronger/HeroStrongerMediator";
 /** Registers the hero screens under their controllers' class names. */
 export function regHeroScreens(): void {
   ClassRegistry.regClass("HeroDetailMediator", HeroDetailMediator);
+  // hero bag and summons
+  ClassRegistry.regClass("HeroBagMediator", HeroBagMediator);
+  ClassRegistry.regClass("HeroMaterialSelectMediator", HeroMaterialSelectMediator);
+  ClassRegistry.regClass("HeroCallMediator", HeroCallMediator);
+  ClassRegistry.regClass("HeroCallExpandResCallMediator", HeroCallExpandResCallMediator);
+  ClassRegistry.regClass("HeroCallRewardMediator", HeroCallRewardMediator);
+  ClassRegistry.regClass("HeroCallRuleMediator", HeroCallRuleMediator);
+  ClassRegistry.regClass("HeroCallRuleDetailMediator", HeroCallRuleDetailMediator);
+  ClassRegistry.regClass("HeroCallScoreCallMediator", HeroCallScoreCallMediator);
+  ClassRegistry.regClass("HeroCallShareMediator", HeroCallShareMediator);
 
   ClassRegistry.regClass("HeroUpStarDevourMediator", HeroUpStarDevourMediator);
   ClassRegistry.regClass("HeroEquipSuitMediator", HeroEquipSuitMediator);
@@ -28,4 +54,12 @@ export function regHeroScreens(): void {
   ClassRegistry.regClass("HeroSplitInfoMediator", HeroSplitInfoMediator);
   ClassRegistry.regClass("HeroStrongerMediator", HeroStrongerMediator);
   regViews([["Pro.HeroUpStarLayer", HeroUpStarLayer]]);
+  // hero card, attribute pop-ups, library and team types
+  ClassRegistry.regClass("HeroViewInfoMediator", HeroViewInfoMediator);
+  ClassRegistry.regClass("HeroDataInfoMediator", HeroDataInfoMediator);
+  ClassRegistry.regClass("HeroGodEquipTotalMediator", HeroGodEquipTotalMediator);
+  ClassRegistry.regClass("HeroLibraryMediator", HeroLibraryMediator);
+  ClassRegistry.regClass("HeroLibraryDetailMediator", HeroLibraryDetailMediator);
+  ClassRegistry.regClass("HeroLibraryVDrawMediator", HeroLibraryVDrawMediator);
+  ClassRegistry.regClass("HeroZhenxingMediator", HeroZhenxingMediator);
 }

@@ -83,10 +83,15 @@ describe("well-formed links", () => {
     expect(handler.closeUI).toHaveBeenCalledTimes(closes ? 1 : 0);
   });
 
-  it("opens the share screen with the parsed stars and the other fields", () => {
-    tap("15*[5,4,3]*12.5*<b>Eve</b>*7*8");
+  it("opens the share screen with the parsed hero records and the other fields", () => {
+    tap('15*[{"petid":10101,"star":5},{"petid":20401,"star":4,"x":1}]*12.5*<b>Eve</b>*7*8');
     expect(opened[0].name).toBe("HeroCallShareMediator");
-    expect(opened[0].customObject).toEqual([[5, 4, 3], "12.5", "<b>Eve</b>", "7", "8"]);
+    expect(opened[0].customObject).toEqual([[{ petid: 10101, star: 5 }, { petid: 20401, star: 4 }], "12.5", "<b>Eve</b>", "7", "8"]);
+  });
+
+  it("caps the shown name of a share", () => {
+    tap("15*[]*1*" + "n".repeat(200) + "*7*8");
+    expect(opened[0].customObject[2]).toHaveLength(32);
   });
 
   it("closes the handler after a UI-open link only when the jump is made", () => {
@@ -178,10 +183,15 @@ describe("malformed and unknown links do nothing", () => {
     ["14*x", "a UI-open id that is no number"],
     ["15*not json*1*n*1*2", "share stars that are not JSON"],
     ["15*{\"a\":1}*1*n*1*2", "share stars that are no list"],
-    ["15*[\"5\"]*1*n*1*2", "share stars that are not numbers"],
-    ["15*[5]*lucky*n*1*2", "a luck value that is no number"],
-    ["15*[5]*1*n*x*2", "a head id that is no number"],
-    ["15*[5]*1*n", "a share link without head fields"],
+    ["15*[\"5\"]*1*n*1*2", "share records that are not records"],
+    ["15*[5]*1*n*1*2", "share records that are bare numbers"],
+    ["15*[{\"petid\":-1,\"star\":5}]*1*n*1*2", "a negative hero id"],
+    ["15*[{\"petid\":1.5,\"star\":5}]*1*n*1*2", "a hero id that is no integer"],
+    ["15*[" + Array(11).fill("{\"petid\":1,\"star\":1}").join(",") + "]*1*n*1*2", "more records than one ten-summon"],
+    ["15*[]*lucky*n*1*2", "a luck value that is no number"],
+    ["15*[]*1*n*x*2", "a head id that is no number"],
+    ["15*[]*1*n*1*2.5", "a frame id that is no integer"],
+    ["15*[]*1*n", "a share link without head fields"],
     ["16*3", "an agreement tab that does not exist"],
     ["16", "an agreement link without tab"],
     ["3", "type 3"],
@@ -209,9 +219,11 @@ describe("malformed and unknown links do nothing", () => {
 
 describe("share stars", () => {
   it.each([
-    ["[5,4]", [5, 4]],
+    ["[{\"petid\":5,\"star\":4}]", [{ petid: 5, star: 4 }]],
     ["[]", []],
-    ["[1,\"2\"]", null],
+    ["[5,4]", null],
+    ["[{\"petid\":\"5\",\"star\":4}]", null],
+    ["[{\"petid\":5}]", null],
     ["[null]", null],
     ["5", null],
     ["[5", null],

@@ -1,3 +1,4 @@
+import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { CopymapCfgData } from "../../../src/cfg/data/CopymapCfgData";
 import { SystemSwitchSystemSwitchCfgData } from "../../../src/cfg/data/SystemSwitchSystemSwitchCfgData";
@@ -78,6 +79,17 @@ describe("daily dungeon dot", () => {
     mgr().resetNewDay();
     expect(mgr().getCopyMapList()).toEqual([{ copymaptype: GOLD, dailyentercount: 0, daybuycount: 0, maxsubtype: 2 }]);
     expect(dot().isRedDot).toBe(true);
-    expect(w.events).toEqual(["Copymap_SynInfo:"]);
+    // the push's own event, then the day change's
+    expect(w.events).toEqual(["Copymap_SynInfo:[object Object]", "Copymap_SynInfo:"]);
+  });
+
+  test("a push and a purchase answer raise their events once the state holds the new counts", () => {
+    mgr().init({});
+    const seen: number[] = [];
+    EventMgr.on("Copymap_SynInfo", null, () => void seen.push(mgr().getFightDailyMaxSubtype(EXP)));
+    EventMgr.on("Copymap_BuyCount", null, () => void seen.push(mgr().getFightDailyLastBuyCount(EXP)));
+    mgr().onSynInfo({ copymaptype: EXP, dailyentercount: 1, daybuycount: 0, maxsubtype: 3 } as never);
+    mgr().onBuyCount({ copymaptype: EXP, dailyentercount: 1, daybuycount: 1, maxsubtype: 3 } as never);
+    expect(seen).toEqual([3, -1]);
   });
 });

@@ -23,7 +23,12 @@ export const STARTER = {
   head: 1,
   /** The default head frame (the shape table's first frame). */
   headFrame: 1,
+  /** Formation of the main-line team and the first hero's place in it. */
+  formation: 1,
+  heroPos: 5,
 } as const;
+
+const MAIN_LINE_TEAM = 1;
 
 const EXPEND_GOLD = 1;
 const EXPEND_DIAMOND = 2;
@@ -77,5 +82,8 @@ export function starterPlayer(playerId: number, account: Account, worldId: numbe
     playerfaction: {},
   };
   data.playerbase!.itemsequence = sn;
+  // the main-line team: the first hero in the middle of the first formation
+  const first = data.playerpet!.pet![0]?.display?.sn;
+  if (first) data.playersystem!.zhenfa = { zhenfainfo: [{ type: MAIN_LINE_TEAM, id: STARTER.formation, posdata: [{ pos: STARTER.heroPos, petsn: first }], artifactid: 0 }] };
   return data;
 }

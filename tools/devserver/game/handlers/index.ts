@@ -1,7 +1,10 @@
 // Every handler file of the game server; a new file adds one line here.
 import type { CommandRegistry } from "../registry";
 import { registerActivity } from "./activity";
+import { registerCall } from "./call";
 import { registerCommon } from "./common";
+import { registerFight } from "./fight";
+import { registerFormation } from "./formation";
 import { registerHook } from "./hook";
 import { registerItem } from "./item";
 import { registerOperate } from "./operate";
@@ -9,6 +12,7 @@ import { registerPet } from "./pet";
 import { registerPlatform } from "./platform";
 import { registerShop } from "./shop";
 import { registerSocial } from "./social";
+import { registerView } from "./view";
 import { registerWeal } from "./weal";
 
 export function registerAll(reg: CommandRegistry): CommandRegistry {
@@ -22,5 +26,9 @@ export function registerAll(reg: CommandRegistry): CommandRegistry {
   registerPet(reg);
   registerShop(reg);
   registerItem(reg);
+  registerCall(reg);
+  registerFight(reg);
+  registerView(reg);
+  registerFormation(reg);
   return reg;
 }

@@ -1,0 +1,176 @@
+// The hero card from a hero link in the world chat, its attribute pop-up, the hero library with its entry and drawing
+// viewer, the team-type bonus screen and the god-equipment totals in chromium against the stand-in servers.
+import { join } from "node:path";
+import Long from "long";
+import { beforeAll, describe, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import * as Cmd from "../../src/event/Cmd";
+import { signIn, walkRoad } from "../tools/devserver/rawClient";
+import { haveBrowser } from "./browser";
+import { loginToCity, pressMain } from "./mainRoad";
+import type { PageWatch } from "./pageWatch";
+import { watchPage } from "./pageWatch";
+import { OUT, useRig } from "./rig";
+import { onScreen, tap, waitOnScreen } from "./screens";
+
+const popped = (name: string) => `(m) => !!globalThis.QuonGame.UIManager.Inst.getMediator("${name}")?.getIsPopUp()`;
+
+/** Opens a screen by name as the jump router does (the screen behind hidden). */
+async function openScreen(page: Page, name: string, custom: unknown, hideBack = true): Promise<void> {
+  await page.evaluate(
+    async ([name, custom, hideBack]) => {
+      const { BaseOpenUIData } = await (window as any).__imp("/src/types/BaseOpenUIData.ts");
+      (globalThis as any).QuonGame.UIManager.Inst.forceOpen(new BaseOpenUIData(name, custom), hideBack ? 1 : 0);
+    },
+    [name, custom, hideBack] as const,
+  );
+  await waitOnScreen(page, name, "(m) => m.getIsPopUp()");
+  await page.waitForTimeout(500);
+}
+
+/** A tap on the dark mask beside a pop-up. */
+async function tapBeside(page: Page, name: string): Promise<void> {
+  await page.mouse.click(187, 8);
+  await page.waitForFunction((name) => !(globalThis as any).QuonGame.UIManager.Inst.getMediator(name).getIsPopUp(), name, { timeout: 10000 });
+}
+
+describe.skipIf(!haveBrowser())("hero card, library and team types in chromium", () => {
+  const rig = useRig("heroview");
+  let page: Page;
+  let watch: PageWatch;
+  const asks: Record<string, unknown>[] = [];
+
+  beforeAll(async () => {
+    const entry = rig.services.registry.get("game", Cmd.C2S_Common_QueryPetView.key)!;
+    const handler = entry.handler;
+    entry.handler = (s, msg, cmd) => {
+      asks.push({ playerid: msg.playerid, logicworldid: msg.logicworldid, petsn: Long.fromValue(msg.petsn).toString() });
+      return handler(s, msg, cmd);
+    };
+    page = await rig.newPage({ viewport: { width: 375, height: 667 } });
+    watch = watchPage(page);
+    await page.addInitScript({ content: "window.__imp = (u) => import(u);" });
+    await loginToCity(page, rig.dev.url, "hero_viewer");
+  }, 120000);
+
+  test("a hero link in the world chat opens the other player's hero card only when tapped; its detail pop-up zooms", async () => {
+    await pressMain(page, "(m) => m.zhuchengUI.ChatBtn");
+    await waitOnScreen(page, "ChatMediator", "(m) => m.getIsPopUp()");
+    await page.waitForTimeout(500);
+    if (!(await onScreen(page, "ChatMediator", "(m) => m.ChoiceChannelID === 1"))) await tap(page, "ChatMediator", "(m, v) => v.tabGrp.getCell(0)");
+
+    // another player posts a link to her hero on the world channel
+    const other = await walkRoad(rig.services, await signIn(rig.services.httpBase, "hero_owner"));
+    const owner = rig.services.world.players.get(other.select.playerID)!;
+    const world = owner.data.playerbase!.playerdisplay!.logicworldid!;
+    const sn = Long.fromValue(owner.data.playerpet!.pet![0].display!.sn as Long).toString();
+    const link = `2*${owner.id}*${world}*${sn}`;
+    other.game.send(Cmd.C2S_Talk_Talk, { channel: 1, data: "", dataext: `<span href='${link}' style='color:#ffcc00'>[水灵]</span>` } as never);
+    await waitOnScreen(page, "ChatMediator", "(m, v) => v.ChatList.getAllItems().some((r) => r.htmlMsg.htmlDivElement.links.length > 0)");
+    await page.waitForTimeout(600);
+    expect(asks).toEqual([]);
+    await page.screenshot({ path: join(OUT, "hero-view-chat-link.png") });
+
+    const at = await onScreen<{ x: number; y: number }>(page, "ChatMediator", `(m, v) => {
+      const div = v.ChatList.getAllItems().find((r) => r.htmlMsg.htmlDivElement.links.length > 0).htmlMsg.htmlDivElement;
+      const l = div.links[0];
+      const g = div.localToGlobal({ x: l.x + l.width / 2, y: l.y + l.height / 2 }, true);
+      let stage = div;
+      while (stage.parent) stage = stage.parent;
+      const rect = document.querySelector("canvas").getBoundingClientRect();
+      return { x: rect.left + (g.x * rect.width) / stage.width, y: rect.top + (g.y * rect.height) / stage.height };
+    }`);
+    await page.mouse.click(at.x, at.y);
+    await waitOnScreen(page, "HeroViewInfoMediator", "(m, v) => m.getIsPopUp() && v.NameLb.text !== ''");
+    await page.waitForTimeout(400);
+    expect(asks).toEqual([{ playerid: owner.id, logicworldid: world, petsn: sn }]);
+    const card = await onScreen<{ name: string; power: string; height: number; roster: boolean; attrs: string[] }>(page, "HeroViewInfoMediator", `(m, v) => ({ name: v.NameLb.text, power: v.PowerLb.text, height: v.height,
+      roster: v.ExBox.visible, attrs: [0, 1, 2, 3].map((i) => v.AtterBox.getCellWithIndex(i).txtTitle.text) })`);
+    expect(card).toMatchObject({ name: "水灵", height: 866, roster: true });
+    expect(card.attrs[0]).toBe("攻击: 1200");
+    expect(Number(card.power)).toBeGreaterThan(0);
+    await page.screenshot({ path: join(OUT, "hero-view-card.png") });
+
+    await tap(page, "HeroViewInfoMediator", "(m, v) => v.DetailBtn");
+    await waitOnScreen(page, "HeroDataInfoMediator", "(m) => m.getIsPopUp()");
+    await page.waitForTimeout(500);
+    const expanded = await onScreen(page, "HeroDataInfoMediator", "(m, v) => [v.BGImg.height, v.BottomBox.y, v.BaseAtterBox.getCellWithIndex(0).txtValue.text]");
+    expect(expanded).toEqual([638, 487, "1200"]);
+    await page.screenshot({ path: join(OUT, "hero-view-attrs-expanded.png") });
+    await tap(page, "HeroDataInfoMediator", "(m, v) => v.ZoomBtn");
+    await waitOnScreen(page, "HeroDataInfoMediator", "(m, v) => v.BGImg.height === 420");
+    await page.waitForTimeout(200);
+    await page.screenshot({ path: join(OUT, "hero-view-attrs-collapsed.png") });
+    await tapBeside(page, "HeroDataInfoMediator");
+    await tapBeside(page, "HeroViewInfoMediator");
+    other.game.close();
+  });
+
+  test("the library: type filter, a card with a drawing opens its entry, the viewer zooms by its buttons and knob", async () => {
+    await openScreen(page, "HeroLibraryMediator", null);
+    await waitOnScreen(page, "HeroLibraryMediator", "(m) => m.TmpPetJobList.length > 0");
+    expect(await onScreen(page, "HeroLibraryMediator", "(m) => [m.TmpSelectHeroTypeIndex, m.TmpPetJobList]")).toEqual([0, ["1", "2", "3"]]);
+    await page.screenshot({ path: join(OUT, "hero-library-all.png") });
+    await tap(page, "HeroLibraryMediator", "(m, v) => v.HeroTypeBox.getChildByName('1')");
+    await waitOnScreen(page, "HeroLibraryMediator", "(m) => m.TmpSelectHeroTypeIndex === 1");
+    expect(await onScreen(page, "HeroLibraryMediator", "(m) => m.TmpPetJobList")).toEqual(["2"]);
+    await page.waitForTimeout(200);
+    await page.screenshot({ path: join(OUT, "hero-library-water.png") });
+
+    // the first water hero has a full drawing
+    const firstCard = "(m, v) => v.ItemTableView.cellForRowAtIndexPath({ unitKey: '0_0' }).card0";
+    await tap(page, "HeroLibraryMediator", firstCard);
+    await waitOnScreen(page, "HeroLibraryDetailMediator", "(m, v) => m.getIsPopUp() && v.NameLb.text === '水灵'");
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(OUT, "hero-library-entry.png") });
+
+    await tap(page, "HeroLibraryDetailMediator", "(m, v) => v.ShareBtn");
+    await waitOnScreen(page, "HeroLibraryVDrawMediator", "(m) => m.getIsPopUp() && m._value === 50");
+    await page.waitForTimeout(300);
+    for (let i = 0; i < 3; i++) await tap(page, "HeroLibraryVDrawMediator", "(m, v) => v.btnRight");
+    await waitOnScreen(page, "HeroLibraryVDrawMediator", "(m) => m._value === 59");
+    // drag the knob to the far right end of the track
+    const knob = await onScreen<{ x: number; y: number; right: number }>(page, "HeroLibraryVDrawMediator", `(m, v) => {
+      const rect = document.querySelector("canvas").getBoundingClientRect();
+      let stage = v; while (stage.parent) stage = stage.parent;
+      const k = v.btnRoll.localToGlobal({ x: v.btnRoll.width / 2, y: v.btnRoll.height / 2 }, true);
+      const end = v.localToGlobal({ x: v.imgBg.x + v.imgBg.width + 40, y: 0 }, true);
+      const sx = rect.width / stage.width, sy = rect.height / stage.height;
+      return { x: rect.left + k.x * sx, y: rect.top + k.y * sy, right: rect.left + end.x * sx };
+    }`);
+    await page.mouse.move(knob.x, knob.y);
+    await page.mouse.down();
+    await page.mouse.move((knob.x + knob.right) / 2, knob.y, { steps: 4 });
+    await page.mouse.move(knob.right, knob.y, { steps: 4 });
+    await page.mouse.up();
+    const zoomed = await onScreen(page, "HeroLibraryVDrawMediator", "(m, v) => [m._value, v.PetVDrawImg.scaleX, m._isDraging]");
+    expect(zoomed).toEqual([100, 1.3, false]);
+    await page.screenshot({ path: join(OUT, "hero-library-viewer.png") });
+    await tap(page, "HeroLibraryVDrawMediator", "(m, v) => v.btnRight");
+    expect(await onScreen(page, "HeroLibraryVDrawMediator", "(m) => m._value")).toBe(100);
+    await tap(page, "HeroLibraryVDrawMediator", "(m, v) => v.BackBtn");
+    await waitOnScreen(page, "HeroLibraryDetailMediator", "(m, v) => v.visible");
+    await tap(page, "HeroLibraryDetailMediator", "(m, v) => v.CloseBtn");
+    await waitOnScreen(page, "HeroLibraryMediator", "(m, v) => v.visible && !globalThis.QuonGame.UIManager.Inst.getMediator('HeroLibraryDetailMediator').getIsPopUp()");
+    await tap(page, "HeroLibraryMediator", "(m, v) => v.CloseBtn");
+    await page.waitForFunction(() => !(globalThis as any).QuonGame.UIManager.Inst.getMediator("HeroLibraryMediator").getIsPopUp(), undefined, { timeout: 10000 });
+  });
+
+  test("team-type bonuses and god-equipment totals", async () => {
+    await openScreen(page, "HeroZhenxingMediator", [12, 22], false);
+    const shown = await onScreen<{ kezhi: string; total: string }>(page, "HeroZhenxingMediator", "(m, v) => ({ kezhi: v.KezhiLb.text, total: v.txt_totaAttr.showText })");
+    expect(shown.kezhi).toBe("伤害+30% 命中+15%");
+    expect(shown.total).toBe("总加成效果:  攻击<font color='#60c456'>+12%</font>    生命<font color='#60c456'>+12%</font>  ");
+    await page.screenshot({ path: join(OUT, "hero-zhenxing.png") });
+    await tapBeside(page, "HeroZhenxingMediator");
+
+    await openScreen(page, "HeroGodEquipTotalMediator", { sn: 1, power: 4321, suit: 0, attri: [{ type: 1, value: 12345 }, { type: 5, value: 150000 }] }, false);
+    const totals = await onScreen(page, "HeroGodEquipTotalMediator", `(m, v) => [v.txtFightPower.text, v.boxSpecial.visible,
+      v.listAttr.cells.slice(0, 2).map((c) => c.getChildByName("txtValue").text)]`);
+    expect(totals).toEqual(["总战力:4321", false, ["攻击:123", "暴击率:15%"]]);
+    await page.screenshot({ path: join(OUT, "hero-godequip-total.png") });
+    await tapBeside(page, "HeroGodEquipTotalMediator");
+    expect(await onScreen(page, "MainMediator", popped("HeroGodEquipTotalMediator"))).toBe(false);
+    expect(await watch.trouble()).toMatchObject({ pageErrors: [], errorAnswers: [] });
+  });
+});

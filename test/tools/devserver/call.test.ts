@@ -1,0 +1,85 @@
+import Long from "long";
+import { describe, expect, test } from "vitest";
+import * as Cmd from "../../../src/event/Cmd";
+import { Pb_Vey } from "../../../src/protocol";
+import { drawHero, R } from "../../../tools/devserver/game/handlers/call";
+import { STARTER } from "../../../tools/devserver/game/starter";
+import { decode, signIn, useTempServers, walkRoad } from "./rawClient";
+
+const server = useTempServers();
+const ADVANCED = 3;
+
+describe("summon requests", () => {
+  test("the free summon gives a pool hero, sets the next free time, and cannot be repeated", async () => {
+    const { server: s } = await server();
+    const road = await walkRoad(s, await signIn(s.httpBase));
+    road.game.send(Cmd.C2S_Call_Free, { value: ADVANCED });
+    const hero = decode(Pb_Vey.PBPlayerPetInfo, await road.game.next("S2C_Pet_AddNew_Ack"));
+    const rec = decode(Pb_Vey.PBPlayerCallInfo, await road.game.next("S2C_Call_Update"));
+    const prize = decode(Pb_Vey.PBG2CCommonShowPrize, await road.game.next("S2C_Common_ShowPrize"));
+    expect(prize.doingtype).toBe(20);
+    expect(prize.pet.map((p) => [p.petid, p.star])).toEqual([[hero.display!.id, hero.display!.star]]);
+    // the advanced summon gives four or five stars
+    expect([4, 5]).toContain(hero.display!.star);
+    expect([rec.calltype, rec.totalcount, rec.netxfreetime > s.world.nowSec()]).toEqual([ADVANCED, 1, true]);
+    const saved = s.world.players.get(road.select.playerID)!.data;
+    expect(saved.playerpet!.pet!.length).toBe(STARTER.heroes.length + 1);
+
+    road.game.send(Cmd.C2S_Call_Free, { value: ADVANCED });
+    road.game.send(Cmd.C2S_Call_Free, { value: 2 });
+    expect([(await road.game.next("S2C_Call_Common")).flag, (await road.game.next("S2C_Call_Common")).flag]).toEqual([R.NoFreeCount, R.NoFreeCount]);
+  });
+
+  test("paid summons take their cost row's price; a short price, an unknown row or a full bag is refused", async () => {
+    const { server: s } = await server();
+    const road = await walkRoad(s, await signIn(s.httpBase));
+    const refused = async (cmd: typeof Cmd.C2S_Call_OnePet, index: number) => {
+      road.game.send(cmd, { value: index });
+      return (await road.game.next("S2C_Call_Common")).flag;
+    };
+    // row 5 costs a ticket the starter lacks; row 8 ten summons for 2700 diamonds; row 7 is a ten-summon row
+    expect([await refused(Cmd.C2S_Call_OnePet, 5), await refused(Cmd.C2S_Call_TenPet, 8), await refused(Cmd.C2S_Call_OnePet, 7), await refused(Cmd.C2S_Call_OnePet, 99)])
+      .toEqual([R.NeedItem, R.NeedItem, R.Fail, R.Fail]);
+
+    // row 6: one summon for 270 diamonds
+    road.game.send(Cmd.C2S_Call_OnePet, { value: 6 });
+    const paid = decode(Pb_Vey.PBG2CExpendSyn, await road.game.next("S2C_Common_ExpendSyn"));
+    expect([paid.expendtype, Long.fromValue(paid.value!).toNumber()]).toEqual([2, STARTER.diamond - 270]);
+    expect(decode(Pb_Vey.PBG2CCommonShowPrize, await road.game.next("S2C_Common_ShowPrize")).pet).toHaveLength(1);
+
+    // a bag at its space: nothing is taken
+    const pets = s.world.players.get(road.select.playerID)!.data.playerpet!;
+    while (pets.pet!.length < 100) pets.pet!.push({ ...pets.pet![0] });
+    expect(await refused(Cmd.C2S_Call_OnePet, 6)).toBe(R.NeedPetBag);
+    const diamonds = s.world.players.get(road.select.playerID)!.data.playerbase!.expend!.find((e) => e.expendtype === 2)!;
+    expect(Long.fromValue(diamonds.value as Long).toNumber()).toBe(STARTER.diamond - 270);
+  });
+
+  test("a bought ticket pays the advanced one-summon", async () => {
+    const { server: s } = await server();
+    const road = await walkRoad(s, await signIn(s.httpBase));
+    road.game.send(Cmd.C2S_Shop_Buy, { shoptype: 99, id: 1, buycount: 1 });
+    const ticket = decode(Pb_Vey.PBG2CNewItem, await road.game.next("S2C_Item_New"));
+    expect([ticket.iteminfo!.itemid, ticket.iteminfo!.itemcount]).toEqual([70003, 1]);
+    await road.game.next("S2C_Shop_Buy");
+    road.game.send(Cmd.C2S_Call_OnePet, { value: 5 });
+    const used = decode(Pb_Vey.PBG2CUpdateItem, await road.game.next("S2C_Item_UpdateNum"));
+    expect([used.itemid, used.itemcount]).toEqual([70003, 0]);
+    expect(decode(Pb_Vey.PBG2CCommonShowPrize, await road.game.next("S2C_Common_ShowPrize")).pet).toHaveLength(1);
+  });
+});
+
+describe("the draw", () => {
+  const row = { callType: 3, needVipLevel: 0, freeResetTime: "0:00", starRate: "9000_4;1000_5", typeRate: "2500_1;2500_2;2500_3;1250_4;1250_5" };
+  test.each([
+    // random draws in turn: star, pet type, pool hero
+    [[0.1, 0.1, 0.1], { petid: 10101, star: 4 }],
+    [[0.1, 0.3, 0.1], { petid: 10201, star: 4 }],
+    [[0.95, 0.6, 0.1], { petid: 10301, star: 5 }],
+    // no four-star hero of that type in the pool: any four-star hero
+    [[0.1, 0.6, 0.9], { petid: 10201, star: 4 }],
+  ])("draws %j give %j", (draws, hero) => {
+    const seq = [...draws];
+    expect(drawHero(row, () => seq.shift() ?? 0)).toEqual(hero);
+  });
+});

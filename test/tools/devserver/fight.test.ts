@@ -1,0 +1,58 @@
+import Long from "long";
+import { describe, expect, test } from "vitest";
+import * as Cmd from "../../../src/event/Cmd";
+import { Pb_Vey } from "../../../src/protocol";
+import { simulate, stageMonsters, unitId } from "../../../tools/devserver/game/fightSim";
+import { decode, signIn, useTempServers, walkRoad } from "./rawClient";
+
+const server = useTempServers();
+
+describe("stage fights", () => {
+  test("the begin answer replays the starter team against the stage's monsters; the result pays and advances once", async () => {
+    const { server: s } = await server();
+    const road = await walkRoad(s, await signIn(s.httpBase));
+    const player = s.world.players.get(road.select.playerID)!;
+    const team = player.data.playersystem!.zhenfa!.zhenfainfo![0];
+    const ask = { battletype: 1, id: 2, param: 0, zhenfaid: team.id, posdata: team.posdata, artifactid: 0, autoresult: false, clientparam: "" };
+    road.game.send(Cmd.C2S_Fight_NormalBegin, ask);
+    const record = decode(Pb_Vey.PBFightBase, await road.game.next("S2C_Fight_NormalBegin_Ack"));
+    expect([record.battletype, record.id, record.friend!.battlepet!.battlepet!.map((p) => p.unitid)]).toEqual([1, 2, [unitId(1, 5)]]);
+    expect(record.energy!.battlepet!.battlepet!.map((p) => p.unitid)).toEqual([1, 3, 5].map((pos) => unitId(2, pos)));
+    // the hero outpaces and outhits the level-6 monsters: three rounds, the last one a single act
+    expect(record.playback!.rounds!.map((r) => r.unitacts!.length)).toEqual([4, 4, 1]);
+
+    road.game.send(Cmd.C2S_Fight_NormalResult, { battlesn: record.battlesn, result: 0, isuseclient: false });
+    expect(decode(Pb_Vey.PBG2CSynStageAck, await road.game.next("S2C_Hook_SynStage")).stageid).toBe(2);
+    const result = decode(Pb_Vey.PBFightResult, await road.game.next("S2C_Fight_NormalResult_Ack"));
+    expect([result.result, result.base!.id, result.prize.length > 0]).toEqual([0, 2, true]);
+    expect(Long.fromValue(result.friendstate[0].damage as Long).toNumber()).toBe(3 * 3000);
+    expect(player.data.playersystem!.hook!.stageid).toBe(2);
+
+    road.game.send(Cmd.C2S_Fight_NormalResult, { battlesn: record.battlesn, result: 0, isuseclient: false });
+    expect((await road.game.next("S2C_Fight_NormalResult_Ack")).flag).toBe(2);
+  });
+
+  test.each<[string, object | "twice", number]>([
+    ["an unknown hero", { posdata: [{ pos: 5, petsn: 999 }] }, 3],
+    ["one hero twice", "twice", 3],
+    ["no hero", { posdata: [] }, 6],
+    ["a stage without a row", { id: 999 }, 2],
+    ["a battle type this server does not fight", { battletype: 5 }, 2],
+  ])("refused: %s", async (_name, change, flag) => {
+    const { server: s } = await server();
+    const road = await walkRoad(s, await signIn(s.httpBase));
+    const team = s.world.players.get(road.select.playerID)!.data.playersystem!.zhenfa!.zhenfainfo![0];
+    const twice = [team.posdata![0], { pos: 4, petsn: team.posdata![0].petsn }];
+    const ask = { battletype: 1, id: 2, zhenfaid: 1, posdata: team.posdata, ...(change === "twice" ? { posdata: twice } : change) };
+    road.game.send(Cmd.C2S_Fight_NormalBegin, ask);
+    expect((await road.game.next("S2C_Fight_NormalBegin_Ack")).flag).toBe(flag);
+  });
+
+  test("a team too weak for the stage loses within the stage's round limit and gets no prize", () => {
+    const weak = { sn: Long.UONE, pos: 5, hero: { display: { id: 10101, level: 1 }, attr: [1, 2, 4].map((type) => ({ type, value: Long.fromNumber(100, true) })) } };
+    const sim = simulate([weak], stageMonsters(8), 15);
+    expect(sim.won).toBe(false);
+    expect(sim.rounds.length).toBeLessThanOrEqual(15);
+    expect(sim).toEqual(simulate([weak], stageMonsters(8), 15));
+  });
+});

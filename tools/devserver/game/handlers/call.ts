@@ -1,0 +1,138 @@
+// Call-module requests: free, one and ten summons drawn from the sample summon tables.
+import * as Cmd from "../../../../src/event/Cmd";
+import type { Pb_Vey } from "../../../../src/protocol";
+import { fightPower, heroAttrs } from "../heroStats";
+import type { CommandRegistry } from "../registry";
+import type { Session } from "../session";
+import { serialOf } from "../starter";
+import { parseItems, tableRows } from "../tables";
+import { changeCount, heldCount } from "../wallet";
+
+/** Result codes of the call module. */
+export const R = { Fail: 1, NeedItem: 2, NeedVipLevel: 3, NeedPetBag: 4, NoFreeCount: 5 } as const;
+const DOING_PET_CALL = 20;
+/** Time until a used free summon comes back, seconds. */
+export const FREE_CALL_SEC = 24 * 3600;
+/** The constant of the bag's default hero space (game constants, entry 6). */
+const DEFAULT_SPACE_ENUM = 6;
+
+interface CallRow { callType: number; needVipLevel: number; freeResetTime: string; starRate: string; typeRate: string }
+interface CostRow { index: number; type: number; count: number; needItem: string }
+interface PoolRow { petStar: number; petType: number; rate: number; petID: number }
+
+/** (weight, value) pairs of "w_v;w_v". */
+function weights(text: string): [number, number][] {
+  return String(text ?? "").split(";").filter(Boolean).map((e) => e.split("_").map(Number) as [number, number]);
+}
+
+function pick<T>(list: readonly T[], weight: (t: T) => number, rnd: () => number): T | undefined {
+  const total = list.reduce((n, t) => n + Math.max(0, weight(t)), 0);
+  if (total <= 0) return list[0];
+  let r = rnd() * total;
+  for (const t of list) {
+    r -= Math.max(0, weight(t));
+    if (r < 0) return t;
+  }
+  return list[list.length - 1];
+}
+
+/** One hero of the type: a star by its rate, a pet type by its rate, then a pool hero of both by its own rate. */
+export function drawHero(type: CallRow, rnd: () => number = Math.random): { petid: number; star: number } | null {
+  const stars = weights(type.starRate);
+  const star = pick(stars, (e) => e[0], rnd)?.[1];
+  const pool = tableRows<PoolRow>("PetCallCommonPool");
+  if (star === undefined) return null;
+  const petType = pick(weights(type.typeRate), (e) => e[0], rnd)?.[1];
+  let rows = pool.filter((r) => r.petStar === star && r.petType === petType);
+  // the sample pool does not hold every pet type of every star
+  if (rows.length === 0) rows = pool.filter((r) => r.petStar === star);
+  const hero = pick(rows, (r) => r.rate, rnd);
+  return hero ? { petid: hero.petID, star: hero.petStar } : null;
+}
+
+function callRecord(s: Session, type: number): Pb_Vey.IPBPlayerCallInfo {
+  const system = (s.player!.data.playersystem ??= {});
+  const call = (system.call ??= { callinfo: [] });
+  const list = (call.callinfo ??= []);
+  let rec = list.find((c) => c.calltype === type);
+  if (!rec) list.push((rec = { calltype: type, netxfreetime: 0, totalcount: 0, continuecount: 0, firstcontinuecount: 0 }));
+  return rec;
+}
+
+function space(s: Session): number {
+  const base = tableRows<{ typeIndex: number; enumIndex: number; constantValue: number }>("Constant").find((r) => r.typeIndex === 0 && r.enumIndex === DEFAULT_SPACE_ENUM);
+  return Number(base?.constantValue ?? 0) + (s.player!.data.playerpet?.buyspace ?? 0);
+}
+
+function heroCount(s: Session): number {
+  return s.player!.data.playerpet?.pet?.length ?? 0;
+}
+
+function addHero(s: Session, petid: number, star: number): void {
+  const data = s.player!.data;
+  const base = data.playerbase!;
+  const pets = (data.playerpet ??= {});
+  base.itemsequence = Math.max(base.itemsequence ?? 0, pets.sequence ?? 0) + 1;
+  pets.sequence = base.itemsequence;
+  const attr = heroAttrs({ id: petid, star, level: 1, advance: 0 });
+  const hero = { display: { sn: serialOf(s.player!.id, base.itemsequence), id: petid, star, level: 1 }, attr, fightpower: fightPower(attr) };
+  (pets.pet ??= []).push(hero);
+  s.send(Cmd.S2C_Pet_AddNew_Ack, hero);
+}
+
+/** Draws count heroes, records the summon and tells the client: the new heroes, the record, then the prize. */
+function summon(s: Session, row: CallRow, count: number, free: boolean): void {
+  const pets: { petid: number; star: number }[] = [];
+  for (let i = 0; i < count; i++) {
+    const hero = drawHero(row);
+    if (hero) pets.push(hero);
+  }
+  for (const p of pets) addHero(s, p.petid, p.star);
+  const rec = callRecord(s, row.callType);
+  rec.totalcount = (rec.totalcount ?? 0) + count;
+  if (free) rec.netxfreetime = s.world.nowSec() + FREE_CALL_SEC;
+  s.world.players.save(s.player!);
+  s.send(Cmd.S2C_Call_Update, rec);
+  s.send(Cmd.S2C_Common_ShowPrize, { item: [], pet: pets, doingtype: DOING_PET_CALL, splititem: [] });
+}
+
+function refuse(s: Session, code: number): void {
+  s.send(Cmd.S2C_Call_Common, null, { flag: code });
+}
+
+function typeRow(type: number): CallRow | undefined {
+  return tableRows<CallRow>("PetCallCall").find((r) => r.callType === type);
+}
+
+function vipOk(s: Session, row: CallRow): boolean {
+  return (row.needVipLevel ?? 0) <= (s.player!.data.playerbase?.playerdisplay?.viplevel ?? 0);
+}
+
+function free(s: Session, msg: Pb_Vey.PBU32): void {
+  const row = typeRow(msg.value ?? 0);
+  if (!row || !row.freeResetTime) return refuse(s, R.NoFreeCount);
+  if ((callRecord(s, row.callType).netxfreetime ?? 0) > s.world.nowSec()) return refuse(s, R.NoFreeCount);
+  if (!vipOk(s, row)) return refuse(s, R.NeedVipLevel);
+  if (heroCount(s) + 1 > space(s)) return refuse(s, R.NeedPetBag);
+  summon(s, row, 1, true);
+}
+
+function paid(count: number) {
+  return (s: Session, msg: Pb_Vey.PBU32): void => {
+    const cost = tableRows<CostRow>("PetCallCallCost").find((r) => r.index === (msg.value ?? 0) && r.count === count);
+    const row = cost ? typeRow(cost.type) : undefined;
+    if (!cost || !row) return refuse(s, R.Fail);
+    if (!vipOk(s, row)) return refuse(s, R.NeedVipLevel);
+    if (heroCount(s) + count > space(s)) return refuse(s, R.NeedPetBag);
+    const price = parseItems(cost.needItem)[0];
+    if (!price || heldCount(s, price.itemid) < price.itemcount) return refuse(s, R.NeedItem);
+    changeCount(s, price.itemid, -price.itemcount, DOING_PET_CALL);
+    summon(s, row, count, false);
+  };
+}
+
+export function registerCall(reg: CommandRegistry): void {
+  reg.on(Cmd.C2S_Call_Free, free);
+  reg.on(Cmd.C2S_Call_OnePet, paid(1));
+  reg.on(Cmd.C2S_Call_TenPet, paid(10));
+}

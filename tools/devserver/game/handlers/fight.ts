@@ -1,0 +1,131 @@
+// Stage fights: the begin request gets a fight record the server resolves itself, the result request the
+// outcome with its prizes; an idle stage won becomes the highest cleared one.
+import Long from "long";
+import * as Cmd from "../../../../src/event/Cmd";
+import type { Pb_Vey } from "../../../../src/protocol";
+import { simulate, stageMonsters, type FighterHero } from "../fightSim";
+import { grantItems } from "../grant";
+import type { CommandRegistry } from "../registry";
+import { parseItems, sampleTable } from "../sampleTables";
+import type { Session } from "../session";
+
+const HOOK = 1;
+const WIN = 0;
+const FAIL = 1;
+/** Result codes of the fight module. */
+const R = { NO_FIGHT: 2, REPEATED_PET: 3, ZHENFA: 6 } as const;
+/** Idle minutes a won stage pays when the stage has no boss drop of its own. */
+export const BOSS_PRIZE_MINUTES = 10;
+const DOING_FIGHT = 5;
+
+interface Pending {
+  result: Pb_Vey.IPBFightResult;
+}
+
+/** Fights begun and not yet reported, per connection, by battle serial. */
+const pending = new WeakMap<Session, Map<string, Pending>>();
+let serial = 0;
+
+function stageRow(stageId: number): Record<string, unknown> | undefined {
+  return sampleTable("HookStage").find((r) => r.stageID === stageId);
+}
+
+function stagePrize(stageId: number): { itemid: number; itemcount: number }[] {
+  const row = stageRow(stageId);
+  const drops = sampleTable("DropDrop");
+  const boss = drops.find((r) => r.dropID === row?.bossDropID);
+  if (boss) return parseItems(boss.addItem);
+  const idle = drops.find((r) => r.dropID === row?.hookDropID);
+  return parseItems(idle?.addItem).map((it) => ({ itemid: it.itemid, itemcount: it.itemcount * BOSS_PRIZE_MINUTES }));
+}
+
+function heroesOf(s: Session, posdata: Pb_Vey.IPBPlayerZhenfaPos[]): FighterHero[] | null {
+  const pets = s.player!.data.playerpet?.pet ?? [];
+  const seen = new Set<string>();
+  const out: FighterHero[] = [];
+  for (const p of posdata) {
+    if (p.petsn == null) continue;
+    const sn = Long.fromValue(p.petsn as Long).toUnsigned();
+    const key = sn.toString();
+    if (seen.has(key)) return null;
+    seen.add(key);
+    const hero = pets.find((h) => h.display?.sn != null && Long.fromValue(h.display.sn as Long).toUnsigned().equals(sn));
+    const pos = p.pos ?? 0;
+    if (!hero || pos < 1 || pos > 9) return null;
+    out.push({ sn, pos, hero });
+  }
+  return out;
+}
+
+function begin(s: Session, msg: Pb_Vey.PBC2GFightNormalBegin): void {
+  const type = msg.battletype ?? 0;
+  const stageId = msg.id ?? 0;
+  const stage = stageRow(stageId);
+  if (type !== HOOK || !stage) {
+    s.send(Cmd.S2C_Fight_NormalBegin_Ack, null, { flag: R.NO_FIGHT });
+    return;
+  }
+  const heroes = heroesOf(s, msg.posdata ?? []);
+  if (!heroes) {
+    s.send(Cmd.S2C_Fight_NormalBegin_Ack, null, { flag: R.REPEATED_PET });
+    return;
+  }
+  if (heroes.length === 0) {
+    s.send(Cmd.S2C_Fight_NormalBegin_Ack, null, { flag: R.ZHENFA });
+    return;
+  }
+  const sim = simulate(heroes, stageMonsters(stageId), Number(stage.maxRound ?? 0) || undefined);
+  const display = s.player!.data.playerbase?.playerdisplay ?? {};
+  const battlesn = Long.fromNumber(s.player!.id * 0x100000 + ++serial, true);
+  const begintime = s.world.nowSec();
+  const base: Pb_Vey.IPBFightBase = {
+    battlesn, battletype: type, id: stageId, param: msg.param ?? 0, randid: 0, begintime, maxround: Number(stage.maxRound ?? 0),
+    friend: { playerdisplay: display, battlepet: { battlepet: sim.friend, zhenfaid: msg.zhenfaid ?? 0 }, index: 0 },
+    energy: { playerdisplay: {}, battlepet: { battlepet: sim.energy, zhenfaid: 0 }, index: 0 },
+    playback: { rounds: sim.rounds },
+    num: 0,
+    clientparam: msg.clientparam ?? "",
+  };
+  const won = sim.won;
+  const result: Pb_Vey.IPBFightResult = {
+    base: { ...base, playback: { rounds: [] } },
+    round: sim.rounds.length,
+    result: won ? WIN : FAIL,
+    endtime: begintime + sim.rounds.length,
+    friendstate: sim.friendstate,
+    energystate: sim.energystate,
+    prize: won ? stagePrize(stageId) : [],
+  };
+  let mine = pending.get(s);
+  if (!mine) pending.set(s, (mine = new Map()));
+  mine.set(battlesn.toString(), { result });
+  s.send(Cmd.S2C_Fight_NormalBegin_Ack, base);
+}
+
+function report(s: Session, msg: Pb_Vey.PBC2GFightNormalResult): void {
+  const key = Long.fromValue((msg.battlesn ?? 0) as Long).toUnsigned().toString();
+  const fight = pending.get(s)?.get(key);
+  if (!fight) {
+    s.send(Cmd.S2C_Fight_NormalResult_Ack, null, { flag: R.NO_FIGHT });
+    return;
+  }
+  pending.get(s)!.delete(key);
+  const result = fight.result;
+  const stageId = result.base?.id ?? 0;
+  if (result.result === WIN) {
+    grantItems(s, result.prize as { itemid: number; itemcount: number }[], DOING_FIGHT);
+    const hook = (s.player!.data.playersystem ??= {}).hook ??= { stageid: 0, begintime: s.world.nowSec() };
+    if (stageId > (hook.stageid ?? 0)) {
+      hook.stageid = stageId;
+      hook.nextfighttime = s.world.nowSec();
+      s.send(Cmd.S2C_Hook_SynStage, { stageid: hook.stageid, nextfighttime: hook.nextfighttime });
+    }
+    s.world.players.save(s.player!);
+  }
+  s.send(Cmd.S2C_Fight_NormalResult_Ack, result);
+}
+
+export function registerFight(reg: CommandRegistry): void {
+  reg.on(Cmd.C2S_Fight_NormalBegin, begin);
+  reg.on(Cmd.C2S_Fight_NormalResult, report);
+}
