@@ -53,6 +53,8 @@ for (let t = 1; t <= 4; t++) CODE_SKINS[`res/common/pic_godequip_0${t}.png`] = u
 // hero bag and summons: the filter's all-types and type-bonus icons, and a picture in each atlas they load
 for (const t of [0, 6]) CODE_SKINS[`res/common/common_pettype_${t}.png`] = use(40, 40);
 for (const atlas of ["herobag", "heroHoly", "herocall", "Eff_ui"]) CODE_SKINS[`res/${atlas}/${atlas}_pic01.png`] = use(100, 100);
+// hero split and the stronger guide: a picture in each atlas they load
+for (const atlas of ["herosplit", "herostronger"]) CODE_SKINS[`res/${atlas}/${atlas}_pic01.png`] = use(100, 100);
 // chat faces, preloaded by the chat screen
 for (let n = 1; n <= 45; n++) CODE_SKINS[`res/Unpack/face/face_${n}.png`] = use(40, 40);
 
