@@ -138,7 +138,7 @@ describe("registered names", () => {
     };
     for (const rec of Object.values(map)) walk(rec);
     const expected = [...controls, "SkeletonPlayer", "Text", ...hand, ...nested];
-    expect(expected).toHaveLength(100);
+    expect(expected).toHaveLength(99);
     expect([...named].sort()).toEqual(expected.sort());
   });
 });
