@@ -59,6 +59,8 @@ CODE_SKINS["res/herocombin/herocombin_pic01.png"] = use(100, 100);
 // the award cells' light
 CODE_SKINS["res/rewardpopup/img_light.png"] = use(130, 130);
 for (const bg of ["xianzhi_bg.jpg", "xianzhishengdian_bg_02.jpg"]) CODE_SKINS[`res/Unpack/uibg/${bg}`] = use(750, 1334);
+// hero split and the stronger guide: a picture in each atlas they load
+for (const atlas of ["herosplit", "herostronger"]) CODE_SKINS[`res/${atlas}/${atlas}_pic01.png`] = use(100, 100);
 // chat faces, preloaded by the chat screen
 for (let n = 1; n <= 45; n++) CODE_SKINS[`res/Unpack/face/face_${n}.png`] = use(40, 40);
 

@@ -39,6 +39,9 @@ import { HeroExchangeCallRewardMediator } from "./HeroExchange/HeroExchangeCallR
 import { HeroExchangeMediator } from "./HeroExchange/HeroExchangeMediator";
 import { HeroExchangeRewardMediator } from "./HeroExchange/HeroExchangeRewardMediator";
 import { HeroExchangeShopMediator } from "./HeroExchange/HeroExchangeShopMediator";
+import { HeroSplitInfoMediator } from "./HeroSplit/HeroSplitInfoMediator";
+import { HeroSplitMediator } from "./HeroSplit/HeroSplitMediator";
+import { HeroStrongerMediator } from "./HeroStronger/HeroStrongerMediator";
 
 /** Registers the hero screens under their controllers' class names. */
 export function regHeroScreens(): void {
@@ -61,6 +64,9 @@ export function regHeroScreens(): void {
   ClassRegistry.regClass("HeroGodEquipSellMediator", HeroGodEquipSellMediator);
   ClassRegistry.regClass("HeroRebirthMediator", HeroRebirthMediator);
   ClassRegistry.regClass("HeroHighStarRebornMediator", HeroHighStarRebornMediator);
+  ClassRegistry.regClass("HeroSplitMediator", HeroSplitMediator);
+  ClassRegistry.regClass("HeroSplitInfoMediator", HeroSplitInfoMediator);
+  ClassRegistry.regClass("HeroStrongerMediator", HeroStrongerMediator);
   regViews([["Pro.HeroUpStarLayer", HeroUpStarLayer]]);
 
   // holy page (the hero bag makes it by this name), holy and growth pop-ups

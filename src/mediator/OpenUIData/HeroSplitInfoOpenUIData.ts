@@ -5,11 +5,11 @@ import { BaseOpenUIData } from "../../types/BaseOpenUIData";
 export class HeroSplitInfoOpenUIData extends BaseOpenUIData {
   splitPetList: any;
   splitItemInfo: any;
-  splitItemCount: number;
+  splitItemCount: number | null;
   /** True: a preview with one confirm button; false: the split confirmation. */
   isCherk: boolean;
 
-  constructor(splitPetList: any, splitItemInfo: any, splitItemCount: number, isCherk: boolean) {
+  constructor(splitPetList: any, splitItemInfo: any, splitItemCount: number | null, isCherk: boolean) {
     super(PanelNotify.Open_HeroSplitInfo);
     this.splitPetList = splitPetList;
     this.splitItemInfo = splitItemInfo;

@@ -18,7 +18,7 @@ afterEach(disposeHeroWorld);
 test("the growth pop-ups register under their screen names", () => {
   regHeroScreens();
   const keys = ["Open_HeroDetail", "Open_HeroUpStarDevour", "Open_HeroEquipSuit", "Open_HeroEquipSuitRune", "Open_HeroEquipSuitGod",
-    "Open_HeroGodEquipSell", "Open_HeroRebirth", "Open_HeroHighStarReborn"] as const;
+    "Open_HeroGodEquipSell", "Open_HeroRebirth", "Open_HeroHighStarReborn", "Open_HeroSplit", "Open_HeroSplitInfo", "Open_HeroStronger"] as const;
   for (const key of keys) expect(ClassRegistry.getClass(PanelNotify[key])?.name).toBe(PanelNotify[key]);
 });
 

@@ -138,3 +138,41 @@ describe("star-up requests", () => {
     expect([Long.fromValue(up.sn).equals(main), up.star, data.playerpet!.pet!.length]).toEqual([true, 6, 1]);
   });
 });
+
+describe("hero split, score and automatic split", () => {
+  test("a split refuses a team or locked hero; otherwise the heroes go and their star's yield is paid", async () => {
+    const { server: s } = await server();
+    const road = await walkRoad(s, await signIn(s.httpBase));
+    const player = s.world.players.get(road.select.playerID)!;
+    const pets = player.data.playerpet!.pet!;
+    const inTeam = pets[0].display!.sn as Long;
+    const spare = (n: number) => Long.fromNumber(Long.fromValue(inTeam).toNumber() + n, true);
+    pets.push({ display: { sn: spare(1), id: 10101, star: 4, level: 1 } }, { display: { sn: spare(2), id: 10101, star: 4, level: 1 }, islock: true });
+    const gold0 = Long.fromValue(player.data.playerbase!.expend![0].value as Long).toNumber();
+
+    for (const sn of [[inTeam], [spare(2)], [spare(1), spare(1)], []]) {
+      road.game.send(Cmd.C2S_Pet_Split_Ask, { sn });
+      expect((await road.game.next("S2C_Pet_Common_Ack")).flag).toBeGreaterThan(0);
+    }
+    road.game.send(Cmd.C2S_Pet_Split_Ask, { sn: [spare(1)] });
+    const gone = decode(Pb_Vey.PBG2CPet_Remove_Ack, await road.game.next("S2C_Pet_Remove_Ack"));
+    expect(gone.sn.map((x) => Long.fromValue(x).toString())).toEqual([spare(1).toString()]);
+    const gold = decode(Pb_Vey.PBG2CExpendSyn, await road.game.next("S2C_Common_ExpendSyn"));
+    expect([gold.expendtype, Long.fromValue(gold.value as Long).toNumber()]).toEqual([1, gold0 + 5000]);
+    expect(player.data.playerpet!.pet!.length).toBe(2);
+  });
+
+  test("the score answer names the hero asked for, with its own and the best parts; the switch is kept and echoed", async () => {
+    const { server: s } = await server();
+    const road = await walkRoad(s, await signIn(s.httpBase));
+    const player = s.world.players.get(road.select.playerID)!;
+    const sn = player.data.playerpet!.pet![0].display!.sn as Long;
+    road.game.send(Cmd.C2S_Pet_QueryScore, { value: sn });
+    const score = decode(Pb_Vey.PBG2CPetQueryScore, await road.game.next("S2C_Pet_QueryScore_Ack"));
+    expect(Long.fromValue(score.sn).toString()).toBe(Long.fromValue(sn).toString());
+    expect([score.selfscore!.starscore, score.maxscore!.starscore, score.selfscore!.totalscore! < score.maxscore!.totalscore!]).toEqual([500, 1000, true]);
+    road.game.send(Cmd.C2S_Call_AutoSplit, { value: 1 });
+    expect(decode(Pb_Vey.PBU32, await road.game.next("S2C_Call_AutoSplit")).value).toBe(1);
+    expect(player.data.playersystem!.call!.autosplit).toBe(true);
+  });
+});

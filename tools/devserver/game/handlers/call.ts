@@ -227,7 +227,16 @@ function saveChange(s: Session, msg: Pb_Vey.PBU32): void {
   s.send(Cmd.S2C_Call_SaveChangeAck, { value: keep });
 }
 
+/** The automatic split of low summoned heroes: kept and echoed. */
+function autoSplit(s: Session, msg: Pb_Vey.PBU32): void {
+  const on = (msg.value ?? 0) !== 0;
+  ((s.player!.data.playersystem ??= {}).call ??= { callinfo: [] }).autosplit = on;
+  s.world.players.save(s.player!);
+  s.send(Cmd.S2C_Call_AutoSplit, { value: on ? 1 : 0 });
+}
+
 export function registerCall(reg: CommandRegistry): void {
+  reg.on(Cmd.C2S_Call_AutoSplit, autoSplit);
   reg.on(Cmd.C2S_Call_Free, free);
   reg.on(Cmd.C2S_Call_OnePet, paid(1));
   reg.on(Cmd.C2S_Call_TenPet, paid(10));

@@ -323,6 +323,44 @@ function upStar(s: Session, msg: Pb_Vey.PBC2GPet_UpStar): void {
   s.world.players.save(s.player!);
 }
 
+/** Heroes standing in a saved team. */
+function inTeam(s: Session, h: Hero): boolean {
+  const sn = Long.fromValue(h.display!.sn as Long);
+  return (s.player!.data.playersystem?.zhenfa?.zhenfainfo ?? []).some((z) =>
+    (z.posdata ?? []).some((p) => p.petsn != null && Long.fromValue(p.petsn as Long).equals(sn)));
+}
+
+/** Splits owned, unlocked heroes outside every team; each gives back its star's split yield. */
+function splitHeroes(s: Session, msg: Pb_Vey.PBC2GPet_Split): void {
+  const asked = msg.sn ?? [];
+  const list: Hero[] = [];
+  for (const sn of asked) {
+    const h = heroOf(s, sn);
+    if (!h || list.includes(h)) return refuse(s, R.NO_HERO);
+    if (h.islock || inTeam(s, h)) return refuse(s, R.LOCKED);
+    list.push(h);
+  }
+  if (list.length === 0) return refuse(s, R.BAD_ASK);
+  const pet = s.player!.data.playerpet!;
+  pet.pet = (pet.pet ?? []).filter((h) => !list.includes(h));
+  s.send(Cmd.S2C_Pet_Remove_Ack, { sn: list.map((h) => Long.fromValue(h.display!.sn as Long)) });
+  for (const c of sum(list.flatMap((h) => items(row("ItemPetSplit", "petStar", numbers(h).star)?.addItem)))) change(s, c.itemid, c.itemcount);
+  s.world.players.save(s.player!);
+}
+
+/** A score of the hero's growth against a best of twice its level, star and advance parts. */
+function queryScore(s: Session, msg: Pb_Vey.PBU64): void {
+  const h = heroOf(s, msg.value);
+  if (!h) return refuse(s, R.NO_HERO);
+  const n = numbers(h);
+  const own = { petid: n.id, levelscore: n.level * 10, starscore: n.star * 100, advancescore: n.advance * 50, equipscore: 0, runescore: 0,
+    artifactscore: 0, factionskillscore: 0 };
+  const best = { ...own, levelscore: own.levelscore * 2 || 100, starscore: own.starscore * 2, advancescore: own.advancescore * 2 || 100,
+    equipscore: 200, runescore: 200 };
+  const total = (x: typeof own) => x.levelscore + x.starscore + x.advancescore + x.equipscore + x.runescore;
+  s.send(Cmd.S2C_Pet_QueryScore_Ack, { sn: h.display!.sn, selfscore: { ...own, totalscore: total(own) }, maxscore: { ...best, totalscore: total(best) } });
+}
+
 export function registerPet(reg: CommandRegistry): void {
   reg.on(Cmd.C2S_Pet_UpLevel_Ask, upLevel);
   reg.on(Cmd.C2S_Pet_UpStar_Ask, upStar);
@@ -334,4 +372,6 @@ export function registerPet(reg: CommandRegistry): void {
   reg.on(Cmd.C2S_Pet_Equip_Ask, equip);
   reg.on(Cmd.C2S_Pet_Reborn, reborn);
   reg.on(Cmd.C2S_Pet_BuyRebornCount, buyRebornCount);
+  reg.on(Cmd.C2S_Pet_Split_Ask, splitHeroes);
+  reg.on(Cmd.C2S_Pet_QueryScore, queryScore);
 }
