@@ -82,6 +82,12 @@ describe.skipIf(!haveBrowser())("the whole road of a new player, release build",
     );
   }
 
+  /** One action of the stand-in server's fault control. */
+  async function fault(action: Record<string, unknown>): Promise<void> {
+    const res = await fetch(services.httpBase + "/control/faults", { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(action) });
+    expect(res.ok).toBe(true);
+  }
+
   async function logIn(p: Player, account: string): Promise<void> {
     await p.page.goto(site.url + "index.html?agreement=dravi");
     await waitForLoginScreen(p.page);
@@ -302,12 +308,7 @@ describe.skipIf(!haveBrowser())("the whole road of a new player, release build",
     const games = () => [...services.world.sessions].filter((s) => s.host === "game");
     const before = new Set(games());
     expect(before.size).toBeGreaterThan(0);
-    const res = await fetch(services.httpBase + "/control/faults", {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ action: "terminate", host: "game" }),
-    });
-    expect(res.ok).toBe(true);
+    await fault({ action: "terminate", host: "game" });
     // the client opens a new game connection by itself and logs in on it again
     await expect.poll(() => games().some((s) => !before.has(s)), { timeout: 30000, interval: 100 }).toBe(true);
     await expect.poll(() => loggedIn(me.page), { timeout: 30000, interval: 100 }).toBe(true);
@@ -318,12 +319,7 @@ describe.skipIf(!haveBrowser())("the whole road of a new player, release build",
   step(13, "a clean log-out", async () => {
     // the server ends the session (the account logged in elsewhere); the ending alert's button logs out to the
     // login screen, which has forgotten the stored account and asks for one again
-    const res = await fetch(services.httpBase + "/control/faults", {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ action: "kick", host: "game", error: 21 }),
-    });
-    expect(res.ok).toBe(true);
+    await fault({ action: "kick", host: "game", error: 21 });
     await waitOnScreen(me.page, "AlertWinMediator", "(m, v) => m.getIsPopUp() && v.SureBtn.visible && v.DesLb.showText.includes('其他地方登录')");
     await me.page.waitForTimeout(400);
     await me.page.screenshot({ path: join(OUT, "road-13-ending-alert.png") });
