@@ -1,7 +1,7 @@
 // The common award pop-up: items then heroes in a grid whose first cells pop in one after another, an optional
 // cost line and optional action buttons. Closing announces each shown reward with its place on the stage.
 import { SoundMgr } from "../../controller/SoundMgr";
-import { Ease, engine, Handler, Image, Point, Tween, type Component } from "../../engine";
+import { engine, Point, Tween, type Component } from "../../engine";
 import { EventNotify } from "../../event/EventNotify";
 import type { CallBack } from "../../libs/common/CallBack";
 import { getItemNum } from "../../libs/common/Global/costs";
@@ -15,7 +15,7 @@ import { BaseAddLayer } from "../../types/BaseAddLayer";
 import { BaseMediator } from "../Base/BaseMediator";
 import { GuideStep } from "../NewerGuide/GuideStep";
 import type { AwardOpenUIData } from "../OpenUIData/AwardOpenUIData";
-import type { NorItemUI } from "../Utils/NorItemUI";
+import { makeAwardLight, popInAwardCell, type PoppingCell } from "./awardCellPop";
 
 /** Cells from this index on show at once. */
 export const POP_IN_CELLS = 15;
@@ -24,7 +24,7 @@ export const POP_IN_STEP_MS = 80;
 export const REWARD_ATLAS = "res/atlas/res/rewardpopup.atlas";
 
 /** An award cell with the light image the pop-in shows. */
-type AwardCell = NorItemUI & { lightImg?: Image; popIndex?: number };
+type AwardCell = PoppingCell;
 
 /** The centre of a node in stage coordinates. */
 export function stageCentre(node: Component): Point {
@@ -133,7 +133,7 @@ export class NormalAwardMediator extends BaseMediator {
     const items = this.data?.ItemList ?? [];
     if (index < items.length) cell.setItemInfo(items[index] as never, true);
     else cell.setPetStarInfo((this.data?.PetList ?? [])[index - items.length] ?? {});
-    const light = (cell.lightImg ??= this.makeLight(cell));
+    const light = (cell.lightImg ??= makeAwardLight(cell));
     light.visible = false;
     Tween.clearAll(light);
     if (index < POP_IN_CELLS && !this.popped.has(index)) {
@@ -142,7 +142,7 @@ export class NormalAwardMediator extends BaseMediator {
       cell.popIndex = index;
       cell.scale(0, 0);
       cell.alpha = 0;
-      engine.timer.once(index * POP_IN_STEP_MS, this, this.popIn, [cell, index], false);
+      engine.timer.once(index * POP_IN_STEP_MS, this, popInAwardCell, [cell, index], false);
       return;
     }
     // the same cell drawn again during its own pop-in keeps it
@@ -152,34 +152,6 @@ export class NormalAwardMediator extends BaseMediator {
     Tween.clearAll(cell);
     cell.scale(1, 1);
     cell.alpha = 1;
-  }
-
-  private makeLight(cell: AwardCell): Image {
-    const img = new Image("res/rewardpopup/img_light.png");
-    img.name = "lightImg";
-    img.anchorX = img.anchorY = 0.5;
-    img.pos(cell.width / 2, cell.height / 2);
-    img.visible = false;
-    cell.addChild(img);
-    return img;
-  }
-
-  private popIn(cell: AwardCell, index: number): void {
-    if (cell.destroyed || cell.popIndex !== index) return;
-    cell.scale(1.4, 1.4);
-    Tween.to(cell, { scaleX: 1, scaleY: 1 }, 100, Ease.linearNone, Handler.create(this, () => {
-      if (cell.popIndex === index) cell.popIndex = undefined;
-    }));
-    Tween.to(cell, { alpha: 1 }, 60, Ease.linearNone, Handler.create(this, this.showLight, [cell]));
-  }
-
-  private showLight(cell: AwardCell): void {
-    const light = cell.lightImg;
-    if (!light) return;
-    light.visible = true;
-    light.scale(1, 1);
-    light.alpha = 1;
-    Tween.to(light, { scaleX: 1.4, scaleY: 1.4, alpha: 0 }, 100, Ease.linearNone, Handler.create(light, () => (light.visible = false)));
   }
 
   override closeUI(): void {

@@ -3,7 +3,7 @@ import { SkeletonPlayer } from "../../../common/ani";
 import { UrlMgr } from "../../../config/UrlMgr";
 import { SoundMgr } from "../../../controller/SoundMgr";
 import { Pro } from "../../../dataMgr/Pro";
-import { Ease, engine, Event, Handler, Image, Tween, type Node } from "../../../engine";
+import { engine, Event, Tween, type Node } from "../../../engine";
 import { EventNotify } from "../../../event/EventNotify";
 import { getItemNum } from "../../../libs/common/Global/costs";
 import { getLangStr } from "../../../libs/common/Global/getLangStr";
@@ -14,8 +14,8 @@ import { CallRewardUI } from "../../../ProUI/Hero/HeroExchange/Call/CallRewardUI
 import { BaseAddLayer } from "../../../types/BaseAddLayer";
 import { BaseMediator } from "../../Base/BaseMediator";
 import { REWARD_ATLAS, stageCentre } from "../../Common/NormalAwardMediator";
-import type { NorItemUI } from "../../Utils/NorItemUI";
 import { firstCallCost } from "./HeroExchangeCallTabel";
+import { makeAwardLight, popInAwardCell, type PoppingCell } from "../../Common/awardCellPop";
 
 /** Cells from this index on show at once. */
 export const POP_CELLS = 8;
@@ -23,7 +23,7 @@ export const POP_STEP_MS = 80;
 export const TITLE_SKELETON = "texiao/gongxihuode/gongxihuode";
 
 type RewardItem = { itemid: number; itemcount: number };
-type RewardCell = NorItemUI & { lightImg?: Image; popIndex?: number };
+type RewardCell = PoppingCell;
 
 export class HeroExchangeCallRewardMediator extends BaseMediator {
   items: RewardItem[] = [];
@@ -94,7 +94,7 @@ export class HeroExchangeCallRewardMediator extends BaseMediator {
     const item = this.items[index];
     if (!item) return;
     cell.setItemID(item.itemid, item.itemcount, true, true, true);
-    const light = (cell.lightImg ??= this.makeLight(cell));
+    const light = (cell.lightImg ??= makeAwardLight(cell));
     light.visible = false;
     if (index < POP_CELLS && !this.popped.has(index)) {
       this.popped.add(index);
@@ -102,41 +102,13 @@ export class HeroExchangeCallRewardMediator extends BaseMediator {
       cell.popIndex = index;
       cell.scale(0, 0);
       cell.alpha = 0;
-      engine.timer.once(index * POP_STEP_MS, this, this.popIn, [cell, index], false);
+      engine.timer.once(index * POP_STEP_MS, this, popInAwardCell, [cell, index], false);
       return;
     }
     if (cell.popIndex === index) return;
     cell.popIndex = undefined;
     cell.scale(1, 1);
     cell.alpha = 1;
-  }
-
-  private makeLight(cell: RewardCell): Image {
-    const img = new Image("res/rewardpopup/img_light.png");
-    img.name = "lightImg";
-    img.anchorX = img.anchorY = 0.5;
-    img.pos(cell.width / 2, cell.height / 2);
-    img.visible = false;
-    cell.addChild(img);
-    return img;
-  }
-
-  private popIn(cell: RewardCell, index: number): void {
-    if (cell.destroyed || cell.popIndex !== index) return;
-    cell.scale(1.4, 1.4);
-    Tween.to(cell, { scaleX: 1, scaleY: 1 }, 100, Ease.linearNone, Handler.create(this, () => {
-      if (cell.popIndex === index) cell.popIndex = undefined;
-    }));
-    Tween.to(cell, { alpha: 1 }, 60, Ease.linearNone, Handler.create(this, this.showLight, [cell]));
-  }
-
-  private showLight(cell: RewardCell): void {
-    const light = cell.lightImg;
-    if (!light) return;
-    light.visible = true;
-    light.scale(1, 1);
-    light.alpha = 1;
-    Tween.to(light, { scaleX: 1.4, scaleY: 1.4, alpha: 0 }, 100, Ease.linearNone, Handler.create(light, () => (light.visible = false)));
   }
 
   onAgainClick(): void {
