@@ -50,6 +50,8 @@ describe.skipIf(!haveBrowser())("release build against services of its settings"
     const paths: string[] = [];
     page.on("request", (r) => {
       const url = new URL(r.url());
+      // the page's own scripts made from checked bytes (blob:) are no host
+      if (url.protocol === "blob:") return;
       hosts.add(url.host);
       if (url.port === String(services.ports.http)) paths.push(url.pathname);
     });

@@ -17,7 +17,10 @@ const SHARED = {
   [src("platform/index.ts")]: "QuonLibs.platform",
 };
 
-/** Plain boot files and packages: output name, entry, whether packed, whether it reaches QuonLibs. */
+/**
+ * Plain boot files and packages: output name, entry, whether packed, whether it reaches QuonLibs, whether its run
+ * is left to the boot (the text only defines it: the boot can compile it ahead and run it at its turn).
+ */
 const FILES = [
   ["ReleaseLoader.js", "enter/packages/releaseLoader.ts"],
   ["libs/zlib.js", "enter/packages/zlib.ts"],
@@ -27,7 +30,7 @@ const FILES = [
   ["code/games/GameData.js", "enter/packages/gameData.ts"],
   ["code/ReleaseEnter.js", "enter/packages/releaseEnter.ts"],
   ["code/libs.quon", "enter/packages/libs.ts", true],
-  ["code/code.quon", "enter/packages/code.ts", true, true],
+  ["code/code.quon", "enter/packages/code.ts", true, true, true],
 ];
 
 /** Files the boot runs (the loader itself is loaded by the page; the loader's worker is the engine's). */
@@ -111,6 +114,20 @@ async function bundle(entry, shared, settings) {
   return chunk.code;
 }
 
+/** Global slot of a deferred package's start; the boot reads it (src/enter/release/JsLoader.ts). */
+const PACKAGE_START = "QuonPackageStart";
+
+/**
+ * The package as a definition of its run: "(function(a,b){...})(args);" becomes a start function kept in the
+ * global slot, which calls the same function with the same arguments. The function stays in parentheses, so
+ * that the engine compiles it with the script.
+ */
+export function deferRun(text) {
+  const call = /\)\(([\w$., ]*)\);?\s*$/.exec(text);
+  if (!text.startsWith("(function(") || !call) throw new Error("package is not one function call");
+  return `var ${PACKAGE_START}=function(f){return function(){f(${call[1]})}}(${text.slice(0, call.index + 1)});\n`;
+}
+
 const sha256 = (bytes) => createHash("sha256").update(bytes).digest("hex");
 
 function write(file, data) {
@@ -126,8 +143,9 @@ function write(file, data) {
 export async function buildRelease({ outDir = join(root, "dist"), version = 1, launch = {}, settings = {} } = {}) {
   rmSync(outDir, { recursive: true, force: true });
   const digests = {};
-  for (const [name, entry, packed, shared] of FILES) {
-    const text = await bundle(entry, shared, settings);
+  for (const [name, entry, packed, shared, deferred] of FILES) {
+    const built = await bundle(entry, shared, settings);
+    const text = deferred ? deferRun(built) : built;
     const bytes = packed ? zlibSync(new TextEncoder().encode(text), { level: 9 }) : Buffer.from(text, "utf8");
     write(join(outDir, name), bytes);
     if (DIGESTED.includes(name)) digests[name] = sha256(bytes);

@@ -8,6 +8,49 @@ export const CODE_DIGESTS_KEY = "__CODE_SHA256__";
 /** Extension of plain program files. */
 export const SCRIPT_EXT = ".js";
 
+/** Global slot where a deferred package leaves its start: its text only defines it (the release build writes the game package so). */
+export const PACKAGE_START = "QuonPackageStart";
+const DEFERRED_HEAD = Array.from("var " + PACKAGE_START + "=", (c) => c.charCodeAt(0));
+
+/** A checked deferred package: its program bytes, and whether they already ran as a page script (defining its start). */
+export interface CheckedScript {
+  bytes: Uint8Array;
+  loaded: boolean;
+}
+
+function isDeferred(bytes: Uint8Array): boolean {
+  return bytes.length > DEFERRED_HEAD.length && DEFERRED_HEAD.every((c, i) => bytes[i] === c);
+}
+
+/**
+ * The checked bytes of a file: a deferred package is loaded as a page script at once (the browser decodes and
+ * compiles it off the main thread while earlier files run, and running it only defines its start); other files
+ * become their text, run at their turn.
+ */
+async function prepared(bytes: Uint8Array | null): Promise<string | CheckedScript | null> {
+  if (bytes === null) return null;
+  if (!isDeferred(bytes)) return Uint8ArrayToString(bytes);
+  const loading = bootEnv.loadScript(bytes);
+  return { bytes, loaded: loading ? await loading : false };
+}
+
+function takeStart(): (() => void) | null {
+  const start = bootGlobals.read(PACKAGE_START);
+  if (typeof start !== "function") return null;
+  bootGlobals.publish(PACKAGE_START, undefined);
+  return start as () => void;
+}
+
+/** Runs checked program text at its turn (unless it already ran ahead), then the start a deferred package left. */
+export function runChecked(script: string | CheckedScript): void {
+  let start = typeof script === "object" && script.loaded ? takeStart() : null;
+  if (!start) {
+    bootEnv.runScript(typeof script === "string" ? script : Uint8ArrayToString(script.bytes));
+    start = takeStart();
+  }
+  start?.();
+}
+
 /** The digest the launch configuration lists for a file, or null. */
 export function expectedDigest(file: string): string | null {
   const map = bootGlobals.config?.[CODE_DIGESTS_KEY];
@@ -17,10 +60,10 @@ export function expectedDigest(file: string): string | null {
 }
 
 /**
- * The program text of a downloaded file, or null when it must not run: no listed digest, a digest
+ * The program bytes of a downloaded file, or null when it must not run: no listed digest, a digest
  * that differs, no Web Crypto, or a package that does not inflate.
  */
-export async function verifiedText(file: string, bytes: Uint8Array, isZip: boolean): Promise<string | null> {
+export async function verifiedBytes(file: string, bytes: Uint8Array, isZip: boolean): Promise<Uint8Array | null> {
   const want = expectedDigest(file);
   if (!want) {
     bootEnv.error("no digest listed for " + file);
@@ -40,7 +83,7 @@ export async function verifiedText(file: string, bytes: Uint8Array, isZip: boole
       return null;
     }
   }
-  return Uint8ArrayToString(raw);
+  return raw;
 }
 
 /** One program file: downloaded, checked, unpacked when packed, run in the global scope, then completeFunc. */
@@ -48,9 +91,9 @@ export class JsLoader {
   readonly loader = new EnterLoader();
 
   /** The check of a program file's body (its digest, then unpacking when packed): the text to run, or null. */
-  static checkOf(address: string, isZip = true): (body: Uint8Array) => Promise<string | null> {
+  static checkOf(address: string, isZip = true): (body: Uint8Array) => Promise<string | CheckedScript | null> {
     const file = JsLoader.fileOf(address, isZip);
-    return (body: Uint8Array) => verifiedText(file, body, isZip);
+    return (body: Uint8Array) => verifiedBytes(file, body, isZip).then(prepared);
   }
 
   private static fileOf(address: string, isZip: boolean): string {
@@ -62,8 +105,8 @@ export class JsLoader {
       JsLoader.fileOf(address, isZip),
       sign,
       this,
-      (text: string) => {
-        bootEnv.runScript(text);
+      (script: string | CheckedScript) => {
+        runChecked(script);
         completeFunc.call(caller);
       },
       "arraybuffer",

@@ -59,6 +59,28 @@ function defaults() {
     runScript: (text: string) => {
       (0, eval)(text);
     },
+    /**
+     * Loads UTF-8 program bytes as a page script, which the browser decodes and compiles off the main thread;
+     * resolves true once it has run, false when it could not load. Null where the platform has no page scripts.
+     */
+    loadScript: (bytes: Uint8Array): Promise<boolean> | null => {
+      const doc = g.document as Document | undefined;
+      const URLs = g.URL as typeof URL | undefined;
+      if (!doc?.createElement || typeof g.Blob !== "function" || typeof URLs?.createObjectURL !== "function") return null;
+      return new Promise<boolean>((resolve) => {
+        const url = URLs.createObjectURL(new Blob([bytes as BlobPart], { type: "text/javascript;charset=utf-8" }));
+        const el = doc.createElement("script");
+        const done = (ok: boolean) => {
+          URLs.revokeObjectURL(url);
+          el.remove();
+          resolve(ok);
+        };
+        el.onload = () => done(true);
+        el.onerror = () => done(false);
+        el.src = url;
+        (doc.head ?? doc.documentElement).appendChild(el);
+      });
+    },
     /** Hex SHA-256 through Web Crypto; null where the platform has none (plain http pages). */
     sha256: async (bytes: Uint8Array): Promise<string | null> => {
       const subtle = g.crypto?.subtle;

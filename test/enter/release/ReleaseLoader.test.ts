@@ -188,6 +188,62 @@ describe("packed files", () => {
     expect(done).toBe(1);
   });
 
+  describe("a deferred package (its text only defines its start)", () => {
+    /** The build's form: the start calls the package function with arguments read when it is called. */
+    const DEFERRED = 'var QuonPackageStart=function(f){return function(){f(globalThis.__arg)}}((function(a){globalThis.__order.push("body " + a)}));';
+    const evalText = (t: string) => (0, eval)(t);
+
+    async function offer(loadScript: (b: Uint8Array) => Promise<boolean> | null): Promise<void> {
+      const { JsLoader } = await import("../../../src/enter/release/JsLoader");
+      const { EnterLoader } = await import("../../../src/enter/release/EnterLoader");
+      const packed = zlibSync(enc(DEFERRED));
+      site.files.set("code/code.quon", packed);
+      g.__CONFIG__ = { [CODE_DIGESTS_KEY]: { "code/code.quon": sha(packed) } };
+      g.__order = [];
+      bootEnv.loadScript = (b: Uint8Array) => {
+        g.__order.push("page script");
+        return loadScript(b);
+      };
+      bootEnv.runScript = (t: string) => {
+        g.__order.push("run text");
+        evalText(t);
+      };
+      // as the second stage does: started ahead with its check, run at its turn
+      EnterLoader.prefetch("code/code.quon", "arraybuffer", JsLoader.checkOf("code/code.quon"));
+      await settle();
+      g.__order.push("turn");
+      g.__arg = 5;
+      new JsLoader().load("code/code.quon", 7, null, () => g.__order.push("complete"));
+      await settle();
+      EnterLoader.clearPrefetched();
+    }
+    afterEach(() => {
+      for (const k of ["__order", "__arg", "QuonPackageStart"]) delete g[k];
+    });
+
+    test("goes to the page as bytes when it arrives; at its turn only its start runs, once, with the arguments of then", async () => {
+      let bytes: Uint8Array | null = null;
+      await offer((b) => {
+        bytes = b;
+        evalText(new TextDecoder().decode(b));
+        return Promise.resolve(true);
+      });
+      expect(new TextDecoder().decode(bytes!)).toBe(DEFERRED);
+      expect(g.__order).toEqual(["page script", "turn", "body 5", "complete"]);
+      expect(g.QuonPackageStart).toBeUndefined();
+    });
+
+    test.each([
+      ["no page scripts on the platform", () => null],
+      ["the page script fails to load", () => Promise.resolve(false)],
+      ["the page script loads but leaves no start", () => Promise.resolve(true)],
+    ])("%s: the text runs at its turn, then its start", async (_name, loadScript) => {
+      await offer(loadScript);
+      expect(g.__order).toEqual(["page script", "turn", "run text", "body 5", "complete"]);
+      expect(g.QuonPackageStart).toBeUndefined();
+    });
+  });
+
   test("a package that does not inflate is a failed attempt", async () => {
     const { JsLoader } = await import("../../../src/enter/release/JsLoader");
     const junk = enc("not a zlib stream");

@@ -1,4 +1,4 @@
-// Edition settings given to the release build on its command line.
+// The release build: edition settings on its command line, and the form of the game package.
 import { describe, expect, test } from "vitest";
 // @ts-expect-error plain JS build script
 import { settingsFromArgs } from "../../../tools/release/build.mjs";
@@ -18,5 +18,25 @@ describe("release build --set", () => {
 
   test.each([[["httpApiRoot=x"]], [["--set", "=x"]], [["--set"]], [["--set", "novalue"]]])("%j is refused", (args) => {
     expect(() => settingsFromArgs(args)).toThrow();
+  });
+});
+
+describe("release build: the game package's run left to the boot", () => {
+  test("the text defines a start that runs the package with the arguments as they are when it is called", async () => {
+    // @ts-expect-error plain JS build script
+    const { deferRun } = await import("../../../tools/release/build.mjs");
+    const { runInNewContext } = await import("node:vm");
+    const ctx: Record<string, any> = { ran: [] };
+    runInNewContext(deferRun('(function(a, b) {\n\tran.push(a + b);\n})(Libs.x, Libs.y);\n'), ctx);
+    expect(ctx.ran).toEqual([]);
+    ctx.Libs = { x: 2, y: 3 };
+    ctx.QuonPackageStart();
+    expect(ctx.ran).toEqual([5]);
+  });
+
+  test.each([["x = 1;"], ["(function(){})"], ["(function(){})(); more();"]])("%j is refused", async (text) => {
+    // @ts-expect-error plain JS build script
+    const { deferRun } = await import("../../../tools/release/build.mjs");
+    expect(() => deferRun(text)).toThrow();
   });
 });
