@@ -110,6 +110,11 @@ describe.skipIf(!haveBrowser())("hero split and the stronger guide in chromium",
       await page.waitForTimeout(300);
       expect(await onScreen(page, "HeroStrongerMediator", `(m, v) => v.FunBox.getTableView('${name}').ItemTableView._sections[0].headerView.FunLb.text`)).toBe(folded);
       await page.screenshot({ path: join(OUT, `hero-stronger-${name}.png`) });
+      // a tap on the fold button unfolds the section
+      await tap(page, "HeroStrongerMediator", `(m, v) => v.FunBox.getTableView('${name}').ItemTableView._sections[0].headerView.FunBtn`);
+      await page.waitForTimeout(300);
+      expect(await onScreen(page, "HeroStrongerMediator", `(m, v) => { const t = v.FunBox.getTableView('${name}').ItemTableView; return [t.getSectionIsOn(0), t._sections[0].headerView.FunLb.text]; }`)).toEqual([true, "收起"]);
+      await page.screenshot({ path: join(OUT, `hero-stronger-${name}-open.png`) });
     }
     await tap(page, "HeroStrongerMediator", "(m, v) => v.btnClose");
     await page.waitForFunction(() => !(globalThis as any).QuonGame.UIManager.Inst.getMediator("HeroStrongerMediator").getIsPopUp(), undefined, { timeout: 10000 });
