@@ -100,6 +100,7 @@ describe.skipIf(!haveBrowser())("hero split and the stronger guide in chromium",
     await page.waitForTimeout(400);
     await tap(page, "HeroSplitInfoMediator", "(m, v) => v.SureSplitBtn");
     await waitOnScreen(page, "AlertWinMediator", "(m, v) => m.getIsPopUp() && v.SureBtn.disabled");
+    await page.waitForTimeout(400);
     await page.screenshot({ path: join(OUT, "hero-split-fragments-question.png") });
     await waitOnScreen(page, "AlertWinMediator", "(m, v) => !v.SureBtn.disabled");
     await tap(page, "AlertWinMediator", "(m, v) => v.SureBtn");
