@@ -30,6 +30,8 @@ describe.skipIf(!haveBrowser())("hero split and the stronger guide in chromium",
   let page: Page;
   let watch: PageWatch;
   let playerId = 0;
+  /** The serial of the stack of 60 the test gives (the sample player has a smaller stack of the same fragment). */
+  let stackSn = "";
 
   beforeAll(async () => {
     page = await rig.newPage({ viewport: { width: 375, height: 667 } });
@@ -47,6 +49,7 @@ describe.skipIf(!haveBrowser())("hero split and the stronger guide in chromium",
       session.send(Cmd.S2C_Pet_AddNew_Ack, hero);
     }
     const stack = { itemsn: first.add(200), itemid: SHARD, itemcount: 60 };
+    stackSn = stack.itemsn.toString();
     ((player.data.playerbag ??= {}).itembag ??= []).push(stack);
     session.send(Cmd.S2C_Item_New, { iteminfo: stack });
     rig.services.world.players.save(player);
@@ -84,13 +87,25 @@ describe.skipIf(!haveBrowser())("hero split and the stronger guide in chromium",
     expect(data().playerpet!.pet!.length).toBe(3);
 
     await tap(page, "HeroSplitMediator", "(m, v) => v.ItemTab.getCell(1)");
-    await waitOnScreen(page, "HeroSplitMediator", `(m) => m.TmpMyHeroSpinList.some((s) => s.itemid === ${SHARD})`);
+    await waitOnScreen(page, "HeroSplitMediator", `(m) => m.TmpMyHeroSpinList.some((s) => String(s.itemsn) === "${stackSn}")`);
     await page.waitForTimeout(300);
-    const at = await onScreen<number>(page, "HeroSplitMediator", `(m) => m.TmpMyHeroSpinList.findIndex((s) => s.itemid === ${SHARD})`);
+    const at = await onScreen<number>(page, "HeroSplitMediator", `(m) => m.TmpMyHeroSpinList.findIndex((s) => String(s.itemsn) === "${stackSn}")`);
     await tap(page, "HeroSplitMediator", `(m, v) => v.ItemList.getCell(${at})`);
     for (let i = 0; i < 4; i++) await tap(page, "HeroSplitMediator", "(m, v) => v.NumPlusBtn");
     expect(await onScreen(page, "HeroSplitMediator", "(m, v) => [m.TmpSelectItemNum, v.NumLb.text, v.NumCutBtn.disabled]")).toEqual([5, "5", false]);
     await page.screenshot({ path: join(OUT, "hero-split-fragments.png") });
+    // 60 fragments could still make a hero: the second question holds its confirm button for 5 s
+    await tap(page, "HeroSplitMediator", "(m, v) => v.SplitBtn");
+    await waitOnScreen(page, "HeroSplitInfoMediator", "(m, v) => m.getIsPopUp() && v.RewardBox.array.length > 0");
+    await page.waitForTimeout(400);
+    await tap(page, "HeroSplitInfoMediator", "(m, v) => v.SureSplitBtn");
+    await waitOnScreen(page, "AlertWinMediator", "(m, v) => m.getIsPopUp() && v.SureBtn.disabled");
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(OUT, "hero-split-fragments-question.png") });
+    await waitOnScreen(page, "AlertWinMediator", "(m, v) => !v.SureBtn.disabled");
+    await tap(page, "AlertWinMediator", "(m, v) => v.SureBtn");
+    const left = () => data().playerbag!.itembag!.find((i) => String(i.itemsn) === stackSn)?.itemcount;
+    await expect.poll(left, { timeout: 10000 }).toBe(55);
     await tap(page, "HeroSplitMediator", "(m, v) => v.BtnClose");
     await page.waitForFunction(() => !(globalThis as any).QuonGame.UIManager.Inst.getMediator("HeroSplitMediator").getIsPopUp(), undefined, { timeout: 10000 });
   });
@@ -110,6 +125,11 @@ describe.skipIf(!haveBrowser())("hero split and the stronger guide in chromium",
       await page.waitForTimeout(300);
       expect(await onScreen(page, "HeroStrongerMediator", `(m, v) => v.FunBox.getTableView('${name}').ItemTableView._sections[0].headerView.FunLb.text`)).toBe(folded);
       await page.screenshot({ path: join(OUT, `hero-stronger-${name}.png`) });
+      // a tap on the fold button unfolds the section
+      await tap(page, "HeroStrongerMediator", `(m, v) => v.FunBox.getTableView('${name}').ItemTableView._sections[0].headerView.FunBtn`);
+      await page.waitForTimeout(300);
+      expect(await onScreen(page, "HeroStrongerMediator", `(m, v) => { const t = v.FunBox.getTableView('${name}').ItemTableView; return [t.getSectionIsOn(0), t._sections[0].headerView.FunLb.text]; }`)).toEqual([true, "收起"]);
+      await page.screenshot({ path: join(OUT, `hero-stronger-${name}-open.png`) });
     }
     await tap(page, "HeroStrongerMediator", "(m, v) => v.btnClose");
     await page.waitForFunction(() => !(globalThis as any).QuonGame.UIManager.Inst.getMediator("HeroStrongerMediator").getIsPopUp(), undefined, { timeout: 10000 });

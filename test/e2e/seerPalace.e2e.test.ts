@@ -69,27 +69,26 @@ describe.skipIf(!haveBrowser())("seer palace, exchange shop, combine and comment
     await waitOnScreen(page, "HeroExchangeMediator", "(m, v) => v.ShuiJIngLb.text === '20'");
 
     // the switch tab: the free 5-star hero is listed first; switching waits for a keep or a cancel
-    // the main screen's bars lie over the stand-in layout's tab bar and lower buttons: those are pressed in code
-    await onScreen(page, "HeroExchangeMediator", "(m, v) => v.FunBox.setSelectTable('heroSwitch')");
+    await tap(page, "HeroExchangeMediator", "(m, v) => v.ItemTab.getCell(1)");
     const sw = "(m, v) => v.FunBox.getTableView('heroSwitch')";
     await waitOnScreen(page, "HeroExchangeMediator", `(m, v) => (${sw})(m, v)?.TmpHeroList.length === 2 && (${sw})(m, v).ItemList.getCell(0)?.displayedInStage`);
-    await onScreen(page, "HeroExchangeMediator", `(m, v) => { const t = (${sw})(m, v); t.onPetChoiceClick(t.ItemList.getCell(0), 0); }`);
+    await tap(page, "HeroExchangeMediator", `(m, v) => (${sw})(m, v).ItemList.getCell(0)`);
     const chosen = await onScreen<{ index: number; first: [number, boolean] }>(page, "HeroExchangeMediator",
       `(m, v) => { const t = (${sw})(m, v); return { index: t.TmpSelectHeroIndex, first: [t.TmpHeroList[0].id, !!t.TmpHeroList[0].onStore] }; }`);
     expect(chosen).toEqual({ index: 0, first: [10101, false] });
     await waitOnScreen(page, "HeroExchangeMediator", `(m, v) => (${sw})(m, v).SureBtn.visible`);
     await page.screenshot({ path: join(OUT, "seer-palace-switch-chosen.png") });
-    await onScreen(page, "HeroExchangeMediator", `(m, v) => (${sw})(m, v).onSureClick()`);
+    await tap(page, "HeroExchangeMediator", `(m, v) => (${sw})(m, v).SureBtn`);
     await waitOnScreen(page, "HeroExchangeMediator", `(m, v) => (${sw})(m, v).SaveBtn.visible && !(${sw})(m, v).heroSelView.visible`);
     await page.waitForTimeout(600);
     expect(await onScreen(page, "HeroExchangeMediator", `(m, v) => (${sw})(m, v).NewRoleItem.NameLb.text`)).toBe("水灵·觉醒");
     await page.screenshot({ path: join(OUT, "seer-palace-switch-pending.png") });
-    await onScreen(page, "HeroExchangeMediator", `(m, v) => (${sw})(m, v).onSaveClick()`);
+    await tap(page, "HeroExchangeMediator", `(m, v) => (${sw})(m, v).SaveBtn`);
     await waitOnScreen(page, "HeroExchangeMediator", `(m, v) => (${sw})(m, v).heroSelView.visible && !(${sw})(m, v).SureBtn.visible`);
     expect(await onScreen(page, "HeroExchangeMediator", `(m, v) => (${sw})(m, v).TmpHeroList.map((p) => p.id).sort()`)).toEqual([10101, 30101]);
 
     // the exchange shop
-    await onScreen(page, "HeroExchangeMediator", "(m) => m.onShopClick()");
+    await tap(page, "HeroExchangeMediator", "(m, v) => v.ShopBtn");
     await waitOnScreen(page, "HeroExchangeShopMediator", "(m, v) => m.getIsPopUp() && v.ItemList.getCell(0)?.displayedInStage");
     await page.waitForTimeout(500);
     // the score is 500 and what the summon drew

@@ -5,16 +5,20 @@ import { installServices } from "../../src/enter/installServices";
 import { startupLinks } from "../../src/enter/startupLinks";
 import { resetLinks } from "../../src/libs/links";
 import { BaseMediator } from "../../src/mediator/Base/BaseMediator";
+import { SucMediatorBase } from "../../src/mediator/Hero/HeroUpSuccess/SucMediatorBase";
 import { SceneMgr } from "../../src/scene/SceneMgr";
 
 const modules = import.meta.glob(["../../src/mediator/**/*.ts", "../../src/scene/**/*.ts", "../../src/commonUI/**/*.ts"], { eager: true });
+
+/** Abstract bases that screens share; never opened themselves. */
+const SHARED_BASES: Function[] = [BaseMediator, SucMediatorBase];
 
 /** Concrete subclasses of the screen base among the modules' exports, by class name. */
 function screenClasses(): Map<string, Function> {
   const out = new Map<string, Function>();
   for (const mod of Object.values(modules) as Record<string, unknown>[]) {
     for (const value of Object.values(mod)) {
-      if (typeof value === "function" && value !== BaseMediator && value.prototype instanceof BaseMediator) out.set(value.name, value);
+      if (typeof value === "function" && !SHARED_BASES.includes(value) && value.prototype instanceof BaseMediator) out.set(value.name, value);
     }
   }
   return out;

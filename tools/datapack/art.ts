@@ -7,6 +7,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { unzlibSync } from "fflate";
 import { encodePng, newBitmap, pngText, type Bitmap } from "./png";
+import { drawText, GLYPH_H, GLYPH_W } from "./font";
 import { drawPlaceholder, fillRect, parseColor } from "./placeholder";
 import { pictureOf, skinUses, type SkinPicture, type SkinUse } from "./skins";
 
@@ -56,6 +57,8 @@ for (const atlas of ["herobag", "heroHoly", "herocall", "Eff_ui"]) CODE_SKINS[`r
 // seer palace and hero combine: the ball stands (they make the palace atlas), a picture of the combine atlas, the backgrounds
 for (const n of [1, 2]) CODE_SKINS[`res/seerpalace/xianzhishengdian_dizuo_0${n}.png`] = use(130, 40);
 CODE_SKINS["res/herocombin/herocombin_pic01.png"] = use(100, 100);
+// the item pop-ups' cell background
+CODE_SKINS["res/common/tk_di02.png"] = use(130, 130);
 // the award cells' light
 CODE_SKINS["res/rewardpopup/img_light.png"] = use(130, 130);
 for (const bg of ["xianzhi_bg.jpg", "xianzhishengdian_bg_02.jpg"]) CODE_SKINS[`res/Unpack/uibg/${bg}`] = use(750, 1334);
@@ -85,6 +88,13 @@ function tableIcons(): Record<string, SkinUse> {
   // the hero library's cards and the full drawings of the role resources that have one
   for (const r of rows("Pet")) out[`res/Unpack/Icon/PetCard/c${r.petID}.png`] = use(110, 168);
   for (const r of rows("RoleResCfg")) if (r.haveVDraw === 1) out[`res/Unpack/Icon/PetVDraw/${r.id}.png`] = use(300, 480);
+  // the role pictures of battles and of the hero detail, and the half-body pictures of the victory pop-up
+  for (const r of rows("RoleResCfg")) {
+    if (typeof r.skelName !== "string" || !r.skelName) continue;
+    out[`res/ani/skel/battle/${r.skelName}.png`] = use(200, 300);
+    out[`res/ani/skel/role/${r.skelName}.png`] = use(300, 480);
+    out[`res/Unpack/Icon/HalfShape/${r.id}.png`] = use(300, 400);
+  }
   // player heads and head frames, as the player icon asks for them
   for (const r of rows("ShapeHeadId")) if (typeof r.iconName === "string" && r.iconName) out[`res/Unpack/Icon/Head/${r.iconName}.png`] = use(110, 110);
   for (const r of rows("ShapeHeadIcon")) out[`res/Unpack/Icon/PlayerFrame/${r.iD}.png`] = use(110, 110);
@@ -173,6 +183,37 @@ export interface ArtFile {
   group: string;
 }
 
+/** Bitmap fonts the layouts name, and the battle numbers' font. */
+export function fontPaths(layouts: Record<string, unknown>): string[] {
+  const out = new Set<string>(["res/Unpack/atlas_font/bmf.fnt"]);
+  const walk = (n: unknown): void => {
+    if (!n || typeof n !== "object") return;
+    if (Array.isArray(n)) return n.forEach(walk);
+    const o = n as { props?: { fontPath?: unknown }; child?: unknown };
+    if (typeof o.props?.fontPath === "string" && o.props.fontPath.endsWith(".fnt")) out.add(o.props.fontPath);
+    if (o.child) walk(o.child);
+    else for (const v of Object.values(o)) if (v && typeof v === "object" && v !== o.props) walk(v);
+  };
+  walk(layouts);
+  return [...out].sort();
+}
+
+const FONT_CHARS = "0123456789+-.%";
+const FONT_SCALE = 3;
+
+/** A stand-in bitmap font: the digits and signs in the builder's pixel font, one row, and its description. */
+function sampleFont(): { description: unknown; bmp: Bitmap } {
+  const cellW = GLYPH_W * FONT_SCALE + FONT_SCALE;
+  const cellH = GLYPH_H * FONT_SCALE + FONT_SCALE;
+  const bmp = newBitmap(cellW * FONT_CHARS.length, cellH);
+  const frames: Record<string, unknown> = {};
+  [...FONT_CHARS].forEach((ch, i) => {
+    drawText(bmp, ch, i * cellW, 0, FONT_SCALE, [255, 255, 255, 255]);
+    frames[ch] = { x: i * cellW, y: 0, w: cellW, h: cellH };
+  });
+  return { description: { file: "font", frames, meta: { generator: MARK } }, bmp };
+}
+
 /** Files of the stand-in art. */
 export function sampleArt(layouts: Record<string, unknown>): ArtFile[] {
   const files: ArtFile[] = [];
@@ -183,6 +224,11 @@ export function sampleArt(layouts: Record<string, unknown>): ArtFile[] {
     const bmp = newBitmap(w, h);
     fillRect(bmp, { x: 0, y: 0, w, h }, parseColor(color));
     put(path, png(bmp));
+  }
+  for (const path of fontPaths(layouts)) {
+    const { description, bmp } = sampleFont();
+    put(path, enc.encode(JSON.stringify(description) + "\n"));
+    put(path.slice(0, path.lastIndexOf(".")) + ".png", png(bmp), path);
   }
   const byAtlas = new Map<string, SkinPicture[]>(ALWAYS.map((a) => [a, []]));
   for (const pic of samplePictures(layouts)) {
@@ -224,7 +270,7 @@ export function sampleArt(layouts: Record<string, unknown>): ArtFile[] {
 /** True when the file was written by this builder, now or by its earlier versions (blank atlases, flat pictures). */
 function isStandIn(file: string): boolean {
   const bytes = readFileSync(file);
-  if (file.endsWith(".atlas")) {
+  if (file.endsWith(".atlas") || file.endsWith(".fnt")) {
     try {
       const j = JSON.parse(bytes.toString("utf8"));
       return j?.meta?.generator === MARK || (Object.keys(j?.frames ?? {}).join() === "blank.png" && !j?.meta?.prefix);
@@ -261,7 +307,7 @@ function isFlatPng(file: Uint8Array): boolean {
 }
 
 function sourceHash(layouts: Record<string, unknown>): string {
-  const h = createHash("sha256").update(JSON.stringify(samplePictures(layouts)));
+  const h = createHash("sha256").update(JSON.stringify([samplePictures(layouts), fontPaths(layouts)]));
   for (const f of ["art.ts", "placeholder.ts", "font.ts", "skins.ts", "png.ts"]) h.update(readFileSync(join(here, f)));
   return h.digest("hex");
 }

@@ -64,7 +64,8 @@ export function skinUses(layouts: Record<string, unknown>): Map<string, SkinUse[
 export function homeOf(url: string): { atlas: string | null; frame: string } {
   const cut = url.lastIndexOf("/");
   const folder = url.slice(0, cut);
-  if (cut < 0 || url.startsWith("res/Unpack/")) return { atlas: null, frame: url };
+  // loose pictures: the unpacked folder and the role pictures beside their skeletons
+  if (cut < 0 || url.startsWith("res/Unpack/") || url.startsWith("res/ani/")) return { atlas: null, frame: url };
   return { atlas: `res/atlas/${folder}.atlas`, frame: url.slice(cut + 1) };
 }
 

@@ -136,7 +136,7 @@ export async function buildRelease({ outDir = join(root, "dist"), version = 1, l
   write(join(outDir, "env_release.js"), ENV_RELEASE);
   const config = { version, selfLogin: 1, ...launch, __CODE_SHA256__: digests };
   for (const type of ["1", "2"]) write(join(outDir, "version", type, "config.json"), JSON.stringify(config, null, 2) + "\n");
-  for (const dir of ["res/cfg", "res/OtherData", "res/atlas", "res/Unpack", "res/useragree"]) {
+  for (const dir of ["res/cfg", "res/OtherData", "res/atlas", "res/Unpack", "res/ani", "res/useragree"]) {
     if (existsSync(join(root, dir))) cpSync(join(root, dir), join(outDir, dir), { recursive: true, filter: (p) => !p.includes("/net/") });
   }
   for (const file of ["res/ui.json", "res/ui.dat"]) if (existsSync(join(root, file))) cpSync(join(root, file), join(outDir, file));

@@ -8,6 +8,7 @@ import { ATLAS_COLORS, samplePictures, writeSampleArt } from "../../../tools/dat
 import { pictureOf, skinUses } from "../../../tools/datapack/skins";
 import { fitName } from "../../../tools/datapack/placeholder";
 import { pngText } from "../../../tools/datapack/png";
+import { readFrameSets } from "../../../src/engine/text/BitmapFont";
 import { decodePng } from "../../e2e/png";
 
 const repoLayouts = join(__dirname, "..", "..", "..", "tools", "datapack", "layouts");
@@ -73,7 +74,7 @@ describe("stand-in pictures", () => {
     writeSampleArt(out, all);
     for (const url of skins) {
       const cut = url.lastIndexOf("/");
-      if (url.startsWith("res/Unpack/")) {
+      if (url.startsWith("res/Unpack/") || url.startsWith("res/ani/")) {
         expect(existsSync(join(out, url)), url).toBe(true);
         continue;
       }
@@ -103,6 +104,24 @@ describe("written art", () => {
     expect(page.at(c.x + c.w / 2, c.y + c.h / 2)[3]).toBe(0);
     expect(atlasOf("login").frames["img_serverState_2.png"].frame).toMatchObject({ w: 36, h: 36 });
     expect(pngText(readFileSync(join(out, "res", "Unpack", "loading", "img_pro.png")))).toEqual({ Software: "tools/datapack stand-in" });
+  });
+
+  test("bitmap fonts the layouts name, and the battle numbers' font: digits and signs cut from their image", () => {
+    const withFont = { ...layouts, "B/Row": node("Box", {}, [node("UIBitmapText", { fontPath: "res/Unpack/atlas_font/upAttr.fnt" })]) };
+    writeSampleArt(out, withFont);
+    for (const name of ["upAttr", "bmf"]) {
+      const sets = readFrameSets(JSON.parse(readFileSync(join(out, "res", "Unpack", "atlas_font", `${name}.fnt`), "utf8")));
+      expect(sets.size).toBe(1);
+      const frames = [...sets.values()][0];
+      expect([..."0123456789+-"].every((ch) => frames.has(ch))).toBe(true);
+      const img = decodePng(readFileSync(join(out, "res", "Unpack", "atlas_font", `${name}.png`)));
+      for (const f of frames.values()) expect(f.x + f.w).toBeLessThanOrEqual(img.width);
+      // the "+" has its centre pixel drawn, the "-" its top row empty
+      const plus = frames.get("+")!;
+      expect(img.at(plus.x + 7, plus.y + 10)[3]).toBe(255);
+      const minus = frames.get("-")!;
+      expect(img.at(minus.x + 7, minus.y + 1)[3]).toBe(0);
+    }
   });
 
   test("real art is kept whole; blank stand-ins of earlier builds are replaced", () => {

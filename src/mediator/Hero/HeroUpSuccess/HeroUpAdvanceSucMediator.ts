@@ -4,20 +4,17 @@ import { PetAdvanceCfgData } from "../../../cfg/data/PetAdvanceCfgData";
 import { PetCfgData } from "../../../cfg/data/PetCfgData";
 import { PetUpStarCfgData } from "../../../cfg/data/PetUpStarCfgData";
 import { UrlMgr } from "../../../config/UrlMgr";
-import { SoundMgr } from "../../../controller/SoundMgr";
 import { UIManager } from "../../../controller/UIManager";
-import * as Cmd from "../../../event/Cmd";
 import { PanelNotify } from "../../../event/PanelNotify";
 import { getLangStr } from "../../../libs/common/Global/getLangStr";
 import { UIFrameImage } from "../../../libs/quonUI";
 import type { HeroUpSucAttrItemUI } from "../../../ProUI/Hero/HeroUpSuc/HeroUpSucAttrItemUI";
 import { HeroUpAdvanceSucUI } from "../../../ProUI/Hero/HeroUpSuc/HeroUpAdvanceSucUI";
-import type { Pb_Vey } from "../../../protocol";
 import { BaseAddLayer } from "../../../types/BaseAddLayer";
 import { BaseOpenUIData } from "../../../types/BaseOpenUIData";
-import { BaseMediator } from "../../Base/BaseMediator";
 import { UIServices } from "../../Base/UIServices";
-import { SUC_ATLASES, attrRow, powerRow, sameSerial, type SucHero, type SucOpenData } from "./sucRows";
+import { SucMediatorBase } from "./SucMediatorBase";
+import { attrRow, powerRow, type SucHero } from "./sucRows";
 
 export const Func_7DayActUpPet_7 = 6114;
 const STAR_PITCH = 40;
@@ -34,19 +31,9 @@ export function previewOrCurrent(hero: SucHero) {
   return hero.preUpAttr?.length ? hero.preUpAttr : hero.attr;
 }
 
-export class HeroUpAdvanceSucMediator extends BaseMediator {
-  hero: SucHero | null = null;
-
+export class HeroUpAdvanceSucMediator extends SucMediatorBase {
   private get view(): HeroUpAdvanceSucUI {
     return this.UIPanel as HeroUpAdvanceSucUI;
-  }
-
-  private get data(): SucOpenData | null {
-    return (this.UIOpenData?.customObject as SucOpenData | null) ?? null;
-  }
-
-  override autoLoadAtlas(): string[] | null {
-    return SUC_ATLASES();
   }
 
   openUI(): void {
@@ -60,17 +47,7 @@ export class HeroUpAdvanceSucMediator extends BaseMediator {
     this.hero = null;
   }
 
-  initialization(): void {}
-  addEvent(): void {
-    this.addEventMgr(Cmd.S2C_Pet_SynFightPower, this, this.onSynFightPower);
-  }
-  removeEvent(): void {}
-  override refreshUI(): void {}
-
-  initUI(): void {
-    const hero = this.data?.[0] ?? null;
-    this.hero = hero;
-    if (!hero) return;
+  protected showHero(hero: SucHero): void {
     const v = this.view;
     v.norItem.setPetInfo(hero as never, false, false);
     const max = maxAdvanceOf(hero.id, hero.star);
@@ -86,8 +63,6 @@ export class HeroUpAdvanceSucMediator extends BaseMediator {
       star.visible = i < max;
       star.frame = i < hero.advance ? 1 : 2;
     }
-    this.refreshAttrList();
-    SoundMgr.Inst().playSound("levelup");
   }
 
   refreshAttrList(): void {
@@ -102,10 +77,6 @@ export class HeroUpAdvanceSucMediator extends BaseMediator {
         cell.txtNewValue.text = String(PetAdvanceCfgData.getMaxPetLevelByAdvance(hero.advance));
       } else attrRow(cell, i - 1, old, previewOrCurrent(hero));
     });
-  }
-
-  onSynFightPower(msg: Pb_Vey.PBG2CSynPetFightPower): void {
-    if (this.hero && sameSerial(msg?.sn, this.hero.sn)) this.refreshAttrList();
   }
 
   override Guide_Enter(step: number): void {

@@ -2,15 +2,12 @@
 // fight power and the four base attributes, old beside the hero's current ones.
 import { PetCfgData } from "../../../cfg/data/PetCfgData";
 import { PetUpsartSkillCfgData } from "../../../cfg/data/PetUpsartSkillCfgData";
-import { SoundMgr } from "../../../controller/SoundMgr";
-import * as Cmd from "../../../event/Cmd";
 import { setSkilItem, setSkillBoxWithPetInfo } from "../../../libs/common/Global/skillBox";
 import type { HeroUpSucAttrItemUI } from "../../../ProUI/Hero/HeroUpSuc/HeroUpSucAttrItemUI";
 import { HeroUpStarSucUI } from "../../../ProUI/Hero/HeroUpSuc/HeroUpStarSucUI";
-import type { Pb_Vey } from "../../../protocol";
 import { BaseAddLayer } from "../../../types/BaseAddLayer";
-import { BaseMediator } from "../../Base/BaseMediator";
-import { SUC_ATLASES, attrRow, powerRow, sameSerial, type SucHero, type SucOpenData } from "./sucRows";
+import { SucMediatorBase } from "./SucMediatorBase";
+import { attrRow, powerRow, type SucHero } from "./sucRows";
 
 const STAR_ROWS = 5;
 
@@ -21,19 +18,9 @@ export function raisedSlot(before: readonly number[] | null, after: readonly num
   return -1;
 }
 
-export class HeroUpStarSucMediator extends BaseMediator {
-  hero: SucHero | null = null;
-
+export class HeroUpStarSucMediator extends SucMediatorBase {
   private get view(): HeroUpStarSucUI {
     return this.UIPanel as HeroUpStarSucUI;
-  }
-
-  private get data(): SucOpenData | null {
-    return (this.UIOpenData?.customObject as SucOpenData | null) ?? null;
-  }
-
-  override autoLoadAtlas(): string[] | null {
-    return SUC_ATLASES();
   }
 
   openUI(): void {
@@ -45,22 +32,10 @@ export class HeroUpStarSucMediator extends BaseMediator {
     this.hero = null;
   }
 
-  initialization(): void {}
-  addEvent(): void {
-    this.addEventMgr(Cmd.S2C_Pet_SynFightPower, this, this.onSynFightPower);
-  }
-  removeEvent(): void {}
-  override refreshUI(): void {}
-
-  initUI(): void {
-    const hero = this.data?.[0] ?? null;
-    this.hero = hero;
-    if (!hero) return;
+  protected showHero(hero: SucHero): void {
     this.view.norItemOld.setPetUI(hero.id, hero.star - 1);
     this.view.norItemNew.setPetUI(hero.id, hero.star);
     this.refreshSkillView();
-    this.refreshAttrList();
-    SoundMgr.Inst().playSound("levelup");
   }
 
   refreshSkillView(): void {
@@ -90,9 +65,5 @@ export class HeroUpStarSucMediator extends BaseMediator {
       if (i === 0) powerRow(cell, data[2], hero.fightpower);
       else attrRow(cell, i, data[1], hero.attr);
     });
-  }
-
-  onSynFightPower(msg: Pb_Vey.PBG2CSynPetFightPower): void {
-    if (this.hero && sameSerial(msg?.sn, this.hero.sn)) this.refreshAttrList();
   }
 }
