@@ -19,6 +19,8 @@ export class CmdType<T = unknown, I = T> {
   readonly key: string;
   /** The name without its first "S2C_", then without its first "C2S_"; relay names keep all of it. */
   readonly eventName: string;
+  /** The command manager's copy of this command's listener lists (received commands), made on first use. */
+  route: { stamp: number; byName: unknown; byEvent: unknown } | null = null;
 
   /** pbOf: the body type, read on first use (message classes are made when first read). */
   constructor(name: string, main: number, sub: number, isSend: boolean, pb: PbType<T, I> | null = null, pbOf: (() => PbType<T, I>) | null = null) {

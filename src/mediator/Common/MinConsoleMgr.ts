@@ -214,15 +214,11 @@ export class MinConsoleMgr {
   /** Fills the next slot (no object per message); bytes null: value is the message, else its type. */
   private keep(time: number, cmd: CmdType<any, any>, value: unknown, bytes: Uint8Array | null, start: number, end: number): void {
     if (this._pbCount === MAX_PBS) {
-      // the 21st keeps the 10 newest, itself among them
-      const drop = MAX_PBS - PB_KEEP + 1;
-      for (let i = 0; i < drop; i++) {
-        const at = (this._pbHead + i) % MAX_PBS;
-        this._pbCmd[at] = this._pbValue[at] = this._pbRecord[at] = undefined;
-        this._pbBytes[at] = null;
-      }
-      this._pbHead = (this._pbHead + drop) % MAX_PBS;
-      this._pbCount -= drop;
+      // the 21st keeps the 10 newest, itself among them; the dropped slots are the next ones filled
+      let head = this._pbHead + MAX_PBS - PB_KEEP + 1;
+      if (head >= MAX_PBS) head -= MAX_PBS;
+      this._pbHead = head;
+      this._pbCount = PB_KEEP - 1;
     }
     let at = this._pbHead + this._pbCount;
     if (at >= MAX_PBS) at -= MAX_PBS;

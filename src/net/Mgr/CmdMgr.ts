@@ -6,7 +6,7 @@ import { cmdKey, type CmdType } from "../../event/CmdType";
 import { EventNotify } from "../../event/EventNotify";
 import { logE, logI, logW } from "../../libs/common/log";
 import { CommonEvent } from "../../libs/common/Public/CommonEvent";
-import { EventMgr, type EventRouter } from "../../libs/common/Public/EventMgr";
+import { EventMgr, type EventRouter, type ListenerList } from "../../libs/common/Public/EventMgr";
 import type { MessageInfo } from "../../libs/common/Public/MessageInfo";
 import { ServerError } from "../../libs/common/Public/ServerError";
 import { ServerStatue } from "../../libs/common/Public/ServerStatue";
@@ -28,11 +28,36 @@ let ids: (CmdType<any, any> | undefined)[] | undefined;
 
 /** The catalogue by direction, main id and sub id, for the lookup of every received frame. */
 function byIds(): (CmdType<any, any> | undefined)[] {
-  if (!ids) {
-    ids = new Array(0x20000);
-    for (const cmd of Cmd.cmdDic.values()) ids[(cmd.isSend ? 0x10000 : 0) | (cmd.main << 8) | cmd.sub] = cmd;
-  }
+  ids = new Array(0x20000);
+  for (const cmd of Cmd.cmdDic.values()) ids[(cmd.isSend ? 0x10000 : 0) | (cmd.main << 8) | cmd.sub] = cmd;
   return ids;
+}
+
+/** Router and version the commands' kept listener lists were read at; stamp names that reading. */
+let routeRouter: EventRouter | null = null;
+let routeVersion = -1;
+let routeStamp = 0;
+
+type Route = NonNullable<CmdType<any, any>["route"]>;
+
+/** The listener lists of cmd's names as router holds them now; read again only after a change of any list. */
+function routeOf(router: EventRouter, cmd: CmdType<any, any>): Route {
+  const route = cmd.route;
+  return route !== null && route.stamp === routeStamp && router === routeRouter && router.version === routeVersion ? route : readRoute(router, cmd);
+}
+
+function readRoute(router: EventRouter, cmd: CmdType<any, any>): Route {
+  if (router !== routeRouter || router.version !== routeVersion) {
+    routeRouter = router;
+    routeVersion = router.version;
+    routeStamp++;
+  }
+  const route = (cmd.route ??= { stamp: 0, byName: undefined, byEvent: undefined });
+  route.stamp = routeStamp;
+  route.byName = router.listeners(cmd.cmdName);
+  // relay commands keep their whole name as event name: no second list
+  route.byEvent = cmd.eventName === cmd.cmdName ? undefined : router.listeners(cmd.eventName);
+  return route;
 }
 
 /** The road between game code and the frame layer: encodes and sends commands, decodes and raises received ones. */
@@ -89,21 +114,11 @@ export class CmdMgr {
       logE("未知的消息不处理，main:" + mess.main + " ,sub" + mess.sub);
       return;
     }
-    const flag = mess.eventFlag;
     const time = mess.time || Date.now();
-    if (flag !== 0) {
-      logW("返回错误码:mainPro=" + cmd.cmdName, "eventFlag=" + flag, "提示玩家");
-      MinConsoleMgr.Inst.savePb(cmd, { eventFlag: flag }, time);
-      const err = new ServerError();
-      err.mainPro = mess.main;
-      err.sonPro = mess.sub;
-      err.eventFlag = flag;
-      err.serverNoId = cmd.cmdName;
-      CmdMgr.raise(EventMgr.Inst().theRouter, cmd, String(EventNotify.ServerLogicError), [err]);
-    }
+    // the rare cases out of line: the common path stays small enough to be compiled as one piece
+    if (mess.eventFlag !== 0) return CmdMgr.onRefused(cmd, mess, time);
     // Only network-layer commands need more than their record (checked first: the common case is cheap).
     const pb = cmd.main === S2CModule.Operate ? CmdMgr.onOperate(cmd) : cmd.pb;
-    if (flag !== 0) return;
 
     let message: unknown;
     try {
@@ -113,15 +128,48 @@ export class CmdMgr {
       logE("消息解析失败:" + cmd.cmdName + " main:" + mess.main + " ,sub:" + mess.sub, e);
       return;
     }
-    if (CmdMgr.traces(cmd)) console.log("收到消息: <-- " + cmd.cmdName + " main:" + mess.main + " ,sub:" + mess.sub, traceMessage(message, pb));
+    if (CmdMgr.traces(cmd)) CmdMgr.traceIn(cmd, mess, message, pb);
     // kept by its body: holding the decoded messages would cost the collector more than the record is worth
     MinConsoleMgr.Inst.saveBody(cmd, pb, mess.bytes, mess.start, mess.end, time);
-    // Listeners of both names get (message, command name); the list is made once for both.
-    const args = [message, cmd.cmdName];
+    // Listeners of both names get (message, command name); the lists are read again only after a change.
+    const name = cmd.cmdName;
     const router = EventMgr.Inst().theRouter;
-    CmdMgr.raise(router, cmd, cmd.cmdName, args);
-    // Relay commands keep their whole name as event name; raising it again would deliver twice.
-    if (cmd.eventName !== cmd.cmdName) CmdMgr.raise(router, cmd, cmd.eventName, args);
+    const byName = routeOf(router, cmd).byName as ListenerList | undefined;
+    if (byName) {
+      try {
+        router.event2List(name, byName, message, name);
+      } catch (e) {
+        logE("消息处理出错:" + name, e);
+      }
+    }
+    // Relay commands keep their whole name as event name (no list by it): raising it again would deliver twice.
+    // Read after the first dispatch: its listeners may have changed the lists.
+    const byEvent = routeOf(router, cmd).byEvent as ListenerList | undefined;
+    if (!byEvent) return;
+    try {
+      router.event2List(cmd.eventName, byEvent, message, name);
+    } catch (e) {
+      logE("消息处理出错:" + name, e);
+    }
+  }
+
+  /** A frame with a result byte: logged, kept and raised as a server error; not decoded. */
+  private static onRefused(cmd: CmdType<any, any>, mess: MessageInfo, time: number): void {
+    const flag = mess.eventFlag;
+    logW("返回错误码:mainPro=" + cmd.cmdName, "eventFlag=" + flag, "提示玩家");
+    MinConsoleMgr.Inst.savePb(cmd, { eventFlag: flag }, time);
+    const err = new ServerError();
+    err.mainPro = mess.main;
+    err.sonPro = mess.sub;
+    err.eventFlag = flag;
+    err.serverNoId = cmd.cmdName;
+    CmdMgr.raise(EventMgr.Inst().theRouter, cmd, String(EventNotify.ServerLogicError), [err]);
+    // a refused disconnect or kick still closes the socket
+    if (cmd.main === S2CModule.Operate) CmdMgr.onOperate(cmd);
+  }
+
+  private static traceIn(cmd: CmdType<any, any>, mess: MessageInfo, message: unknown, pb: CmdType<unknown>["pb"]): void {
+    console.log("收到消息: <-- " + cmd.cmdName + " main:" + mess.main + " ,sub:" + mess.sub, traceMessage(message, pb));
   }
 
   /** The login answer's decoding type by the login road's host; a disconnect or kick closes the socket. */
@@ -143,7 +191,7 @@ export class CmdMgr {
   static getCmd(main: number, sub: number, isSend: boolean): CmdType<any, any> | undefined {
     // Same answer as getCmdByKey(cmdKey(main, sub, isSend)), without building the key text per frame.
     if (main !== (main & 0xff) || sub !== (sub & 0xff)) return CmdMgr.getCmdByKey(cmdKey(main, sub, isSend));
-    return byIds()[(isSend ? 0x10000 : 0) | (main << 8) | sub];
+    return (ids ?? byIds())[(isSend ? 0x10000 : 0) | (main << 8) | sub];
   }
 
   static getCmdByKey(key: string): CmdType<any, any> | undefined {

@@ -39,6 +39,25 @@ describe("MinConsoleMgr", () => {
     expect(m.getSavePb().map((p) => (p.data as { n: number }).n)).toEqual([21, 20, 19, 18, 17, 16, 15, 14, 13, 12]);
   });
 
+  test("over many cuts the list is always the newest kept, newest first, each with its own time and message", () => {
+    const m = new MinConsoleMgr();
+    const body = new Uint8Array(4);
+    let model: [number, unknown][] = [];
+    for (let i = 1; i <= 75; i++) {
+      // every third one a received frame kept by its body, every seventh a ping
+      if (i % 7 === 0) m.saveBody(Cmd.S2C_Operate_Ping_Ack, null, body, 0, 0, i);
+      else if (i % 3 === 0) {
+        m.saveBody(Cmd.S2C_Player_LoadComplete, null, body, 0, 0, i);
+        model.push([i, null]);
+      } else {
+        m.savePb(Cmd.C2S_Common_Go, { n: i }, i);
+        model.push([i, { n: i }]);
+      }
+      if (model.length > 20) model = model.slice(-10);
+      expect(m.getSavePb().map((p) => [p.time, p.data])).toEqual([...model].reverse());
+    }
+  });
+
   test("an account-login answer is kept with its password masked, the message itself untouched", () => {
     const m = new MinConsoleMgr();
     const ack = Pb_Vey.PBLoginAck.decode(Pb_Vey.PBLoginAck.encode({ account: { passwd: "pw", worldID: 3 } }).finish());

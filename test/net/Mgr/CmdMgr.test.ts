@@ -5,6 +5,7 @@ import { Event } from "../../../src/engine";
 import { Cmd } from "../../../src/event";
 import { CommonEvent } from "../../../src/libs/common/Public/CommonEvent";
 import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
+import { MessageInfo } from "../../../src/libs/common/Public/MessageInfo";
 import { ServerError } from "../../../src/libs/common/Public/ServerError";
 import { ServerStatue } from "../../../src/libs/common/Public/ServerStatue";
 import * as SocketManager from "../../../src/libs/common/Public/SocketManager";
@@ -209,6 +210,68 @@ describe("onSocketMessage", () => {
     const lines = err.mock.calls.map((a) => String(a[0]));
     expect(lines.some((l) => l.includes("消息解析失败:S2C_Pet_UpLevel_Ack"))).toBe(true);
     expect(lines.some((l) => l.includes("消息处理出错:S2C_Pet_Remove_Ack"))).toBe(true);
+  });
+});
+
+describe("listener lists kept between frames", () => {
+  // Frames handed to the manager directly: each call is one received frame of S2C_Pet_Remove_Ack (3/1).
+  const removeAck = () => CmdMgr.onSocketMessage(new MessageInfo(3, 1, 0, new Uint8Array(0)));
+  const got: string[] = [];
+  const on = (type: string, tag: string) => {
+    const fn = () => got.push(tag);
+    EventMgr.on(type, null, fn);
+    return () => EventMgr.off(type, null, fn);
+  };
+  beforeEach(() => {
+    got.length = 0;
+  });
+
+  test("every change of the lists between frames shows in the next frame", () => {
+    const offA = on("S2C_Pet_Remove_Ack", "a");
+    removeAck();
+    const offB = on("Pet_Remove_Ack", "b");
+    removeAck();
+    offA();
+    removeAck();
+    on("S2C_Pet_Remove_Ack", "a2");
+    removeAck();
+    EventMgr.cleanup();
+    removeAck();
+    on("Pet_Remove_Ack", "b2");
+    removeAck();
+    offB(); // gone already: changes nothing
+    removeAck();
+    expect(got).toEqual(["a", "a", "b", "b", "a2", "b", "b2", "b2"]);
+  });
+
+  test("a listener of the name changing the event name's list counts in the same frame", () => {
+    let offLate: (() => void) | null = null;
+    const offEarly = on("Pet_Remove_Ack", "early");
+    EventMgr.on("S2C_Pet_Remove_Ack", null, () => {
+      got.push("name");
+      if (offLate) return offLate();
+      offEarly();
+      offLate = on("Pet_Remove_Ack", "late");
+    });
+    removeAck(); // early out, late in
+    removeAck(); // late out
+    removeAck();
+    expect(got).toEqual(["name", "late", "name", "name"]);
+  });
+
+  test("a new hub gets the frames, the old one's listeners none", () => {
+    on("S2C_Pet_Remove_Ack", "old");
+    removeAck();
+    const old = EventMgr.Instance;
+    EventMgr.Instance = null;
+    try {
+      on("S2C_Pet_Remove_Ack", "new");
+      removeAck();
+    } finally {
+      EventMgr.Instance = old;
+    }
+    removeAck();
+    expect(got).toEqual(["old", "new", "old"]);
   });
 });
 

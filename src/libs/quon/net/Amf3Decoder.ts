@@ -6,16 +6,53 @@ export class Amf3Error extends Error {
   }
 }
 
+/** Reads the sealed members of one object in order and makes the object with all of them at once. */
+type SealedMaker = (dec: Amf3Decoder) => Record<string, unknown>;
+
 interface Traits {
   /** Sealed member names; null for a name that is dropped. */
   readonly names: (string | null)[];
   readonly dynamic: boolean;
+  /** Objects read with these traits so far. */
+  uses: number;
+  /** Built once the traits are used again; null where the member loop reads them. */
+  make: SealedMaker | null;
 }
 
 const MAX_DEPTH = 256;
 /** Marks a table slot whose object is still being read: a reference to it would make a cycle. */
 const PENDING: unique symbol = Symbol("pending");
 let utf8: TextDecoder | null = null;
+/** Cleared when the page forbids generated functions; the member loop then reads every object. */
+let makersAllowed = true;
+/** Traits with more sealed members than this are read by the member loop. */
+const MAX_MADE_MEMBERS = 256;
+
+/**
+ * A maker for the sealed part: one object literal with every member, so records of a table share one exact shape
+ * instead of growing member by member. Names enter the source only as JSON string literals; dropped names are read
+ * and discarded.
+ */
+function sealedMaker(names: readonly (string | null)[]): SealedMaker | null {
+  if (!makersAllowed || names.length === 0 || names.length > MAX_MADE_MEMBERS) return null;
+  let body = "";
+  const members: string[] = [];
+  for (let i = 0; i < names.length; i++) {
+    const name = names[i];
+    if (name === null) {
+      body += "d.readValue();";
+    } else {
+      body += `const v${i}=d.readValue();`;
+      members.push(`${JSON.stringify(name)}:v${i}`);
+    }
+  }
+  try {
+    return new Function("d", `"use strict";${body}return{${members.join(",")}};`) as SealedMaker;
+  } catch {
+    makersAllowed = false;
+    return null;
+  }
+}
 
 /** Keys that would reach the prototype chain of a plain object; their members are read and dropped. */
 function unsafeKey(key: string): boolean {
@@ -263,7 +300,7 @@ export class Amf3Decoder {
       const name = this.readString();
       names[i] = unsafeKey(name) ? null : name;
     }
-    const traits = { names, dynamic };
+    const traits: Traits = { names, dynamic, uses: 0, make: null };
     this.traits.push(traits);
     return traits;
   }
@@ -273,12 +310,18 @@ export class Amf3Decoder {
     if ((ref & 1) === 0) return this.objectRef(ref >>> 1);
     const traits = this.readTraits(ref);
     const slot = this.enter();
-    const obj: Record<string, unknown> = {};
-    const names = traits.names;
-    for (let i = 0; i < names.length; i++) {
-      const v = this.readValue();
-      const name = names[i];
-      if (name !== null) obj[name] = v;
+    if (traits.uses++ === 1) traits.make = sealedMaker(traits.names);
+    let obj: Record<string, unknown>;
+    if (traits.make !== null) {
+      obj = traits.make(this);
+    } else {
+      obj = {};
+      const names = traits.names;
+      for (let i = 0; i < names.length; i++) {
+        const v = this.readValue();
+        const name = names[i];
+        if (name !== null) obj[name] = v;
+      }
     }
     if (traits.dynamic) {
       for (;;) {
