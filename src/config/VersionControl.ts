@@ -1,5 +1,8 @@
 import { StringMap } from "../libs/common/ds/StringMap";
 
+/** Addresses remembered by addVersionPrefix before it starts over. */
+const MAX_FORMATTED = 20000;
+
 /** File address (as the engine asks for it) to version number. */
 export type VersionMap = Record<string, number | string>;
 
@@ -33,10 +36,13 @@ export class VersionControl {
 
   private _versionObj: VersionMap = {};
   private _cache = new StringMap<string>();
+  /** Engine address to loaded address, as addVersionPrefix answered it under the current map. */
+  private _formatted = new Map<string, string>();
 
   init(versionObj: VersionMap | null | undefined): void {
     this._versionObj = versionObj ?? {};
     this._cache = new StringMap<string>();
+    this._formatted = new Map<string, string>();
   }
 
   getVersionUrl(originURL: string): string {
@@ -52,6 +58,13 @@ export class VersionControl {
 
   /** The engine's URL formatting hook; works unbound. */
   static addVersionPrefix(this: void, originURL: string): string {
-    return VersionControl.ins.getVersionUrl(adaptPath(originURL));
+    const ins = VersionControl.ins;
+    let url = ins._formatted.get(originURL);
+    if (url === undefined) {
+      url = ins.getVersionUrl(adaptPath(originURL));
+      if (ins._formatted.size >= MAX_FORMATTED) ins._formatted.clear();
+      ins._formatted.set(originURL, url);
+    }
+    return url;
   }
 }

@@ -18,6 +18,53 @@ const UNSAFE_KEYS = new Set(["__proto__", "constructor", "prototype"]);
 
 const isRecord = (v: unknown): v is Record<string, any> => typeof v === "object" && v !== null && !Array.isArray(v);
 
+const enum KeyKind {
+  /** A plain field, or no such key: assigned. */
+  Field,
+  Method,
+  /** A getter/setter pair (or a getter alone) on the prototype chain. */
+  Accessor,
+}
+
+/** How the keys of one record's properties resolve on one prototype (records are built many times over). */
+interface PropsPlan {
+  proto: object | null;
+  keys: string[];
+  kinds: KeyKind[];
+  setters: (((v: unknown) => void) | undefined)[];
+}
+
+const plans = new WeakMap<object, PropsPlan>();
+
+function keyOnChain(proto: object | null, key: string): [KeyKind, ((v: unknown) => void) | undefined] {
+  for (let p = proto; p !== null; p = Object.getPrototypeOf(p)) {
+    const d = Object.getOwnPropertyDescriptor(p, key);
+    if (!d) continue;
+    if (d.get || d.set) return [KeyKind.Accessor, d.set];
+    return [typeof d.value === "function" ? KeyKind.Method : KeyKind.Field, undefined];
+  }
+  return [KeyKind.Field, undefined];
+}
+
+function sameKeys(a: string[], b: string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+function planFor(props: Record<string, any>, proto: object | null, keys: string[]): PropsPlan {
+  let plan = plans.get(props);
+  if (plan && plan.proto === proto && sameKeys(plan.keys, keys)) return plan;
+  plan = { proto, keys, kinds: [], setters: [] };
+  for (const key of keys) {
+    const [kind, set] = keyOnChain(proto, key);
+    plan.kinds.push(kind);
+    plan.setters.push(set);
+  }
+  plans.set(props, plan);
+  return plan;
+}
+
 export class PolyFil {
   /** Makes this the engine's builder, so every build by record (nested ones too) runs through it. */
   static install(): void {
@@ -91,7 +138,10 @@ export class PolyFil {
 
   /** The record's properties in record order, after the children are in place. */
   private static applyProps(node: any, props: Record<string, any>, root: any, type: string): void {
-    for (const key of Object.keys(props)) {
+    const keys = Object.keys(props);
+    const plan = planFor(props, Object.getPrototypeOf(node), keys);
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i];
       if (UNSAFE_KEYS.has(key)) continue;
       const value = props[key];
       if (key === "var" && root) {
@@ -100,7 +150,19 @@ export class PolyFil {
         else logW(`layout ${type}: ignored var ${String(value)}`);
         continue;
       }
-      if (typeof node[key] === "function") {
+      // Keys of the prototype chain resolve once per record and class; the node's own fields as they stand.
+      const kind = Object.prototype.hasOwnProperty.call(node, key) ? (typeof node[key] === "function" ? KeyKind.Method : KeyKind.Field) : plan.kinds[i];
+      if (kind === KeyKind.Accessor) {
+        const set = plan.setters[i];
+        try {
+          if (!set) throw new TypeError("read-only");
+          set.call(node, value);
+        } catch {
+          logW(`layout ${type}: ignored ${key}`);
+        }
+        continue;
+      }
+      if (kind === KeyKind.Method) {
         // A list calls the method of that name with its items; data never replaces a method.
         if (Array.isArray(value)) node[key](...value);
         else logW(`layout ${type}: ignored ${key}`);

@@ -40,4 +40,15 @@ describe("VersionControl", () => {
     // inherited names of plain objects are not versions
     expect(VersionControl.ins.getVersionUrl("constructor")).toBe("constructor");
   });
+
+  test("the hook's answers start over with each init", () => {
+    const map: Record<string, number> = {};
+    VersionControl.ins.init(map);
+    expect(VersionControl.addVersionPrefix("res/./b.png")).toBe("res/b.png");
+    map["res/b.png"] = 4;
+    VersionControl.ins.init(map);
+    expect(VersionControl.addVersionPrefix("res/./b.png")).toBe("res/b_v_4.png");
+    VersionControl.ins.init({});
+    expect(VersionControl.addVersionPrefix("res/./b.png")).toBe("res/b.png");
+  });
 });

@@ -211,6 +211,70 @@ describe("layout records to display trees", () => {
   });
 });
 
+/** A base whose keys are accessors, a method, a read-only value; the subclass shadows one accessor with a field. */
+class Keyed extends Box {
+  log: string[] = [];
+  private _tint = "";
+  get tint(): string {
+    this.log.push("get tint");
+    return this._tint;
+  }
+  set tint(v: string) {
+    this.log.push("set tint " + v);
+    this._tint = v;
+  }
+  get fixed(): number {
+    return 1;
+  }
+  paint(...args: unknown[]): void {
+    this.log.push("paint " + args.join(","));
+  }
+}
+class KeyedField extends Keyed {
+  constructor() {
+    super();
+    // an own value that hides the inherited accessor
+    Object.defineProperty(this, "tint", { value: "own", writable: true, enumerable: true, configurable: true });
+  }
+}
+
+describe("the same record built many times and onto other classes", () => {
+  test("accessors, methods, read-only and shadowed keys resolve per class, on every build", () => {
+    ClassRegistry.regClass("Test.Keyed", Keyed);
+    ClassRegistry.regClass("Test.KeyedField", KeyedField);
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const props = { tint: "red", fixed: 5, paint: [1, 2], name: "n" };
+    for (let i = 0; i < 3; i++) {
+      const a = PolyFil.createByJson({ type: "Test.Keyed", props }) as Keyed;
+      // the setter runs, the getter is not read to decide what the key is
+      expect(a.log).toEqual(["set tint red", "paint 1,2"]);
+      expect(a.fixed).toBe(1);
+      expect(a.name).toBe("n");
+      const b = PolyFil.createByJson({ type: "Test.KeyedField", props }) as KeyedField;
+      expect(Object.getOwnPropertyDescriptor(b, "tint")?.value).toBe("red");
+      expect(b.log).toEqual(["paint 1,2"]);
+      // a class without those members takes them all as plain values
+      const c = PolyFil.createByJson({ type: "Test.Setters", props }) as any;
+      expect([c.tint, c.fixed, c.paint]).toEqual(["red", 5, [1, 2]]);
+    }
+    expect(warn).toHaveBeenCalledTimes(6);
+    expect(String(warn.mock.calls[0])).toContain("ignored fixed");
+  });
+
+  test("properties changed between builds are applied as they stand", () => {
+    const props: Record<string, any> = { width: 10 };
+    const rec: LayoutRecord = { type: "Test.Setters", props };
+    expect((PolyFil.createByJson(rec) as Setters).width).toBe(10);
+    props.setBoth = [3, 4];
+    props.width = 20;
+    const again = PolyFil.createByJson(rec) as Setters;
+    expect(again.width).toBe(20);
+    expect(again.calls).toEqual([["setBoth", 3, 4]]);
+    delete props.setBoth;
+    expect((PolyFil.createByJson(rec) as Setters).calls).toEqual([]);
+  });
+});
+
 describe("hostile layout data", () => {
   test("prototype keys and method overwrites are ignored", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});

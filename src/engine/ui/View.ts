@@ -10,7 +10,9 @@ import { uiLog } from "./warn";
 /** Every control class under its layout name (a name already registered keeps its class). */
 export function registerEngineClasses(): void {
   registerBaseClasses();
-  for (const [name, cls] of [["List", List], ["View", View]] as const) if (!ClassRegistry.getClass(name)) ClassRegistry.regClass(name, cls);
+  // runs for every node built by record: no arrays made here
+  if (!ClassRegistry.getClass("List")) ClassRegistry.regClass("List", List);
+  if (!ClassRegistry.getClass("View")) ClassRegistry.regClass("View", View);
 }
 
 export class View extends Box {
