@@ -25,6 +25,7 @@ import { EmbattleOpenUIData } from "../../OpenUIData/EmbattleOpenUIData";
 import { HeroDetailOpenUIData } from "../../OpenUIData/HeroDetailOpenUIData";
 import { TroopBuyItemOpenUIData } from "../../OpenUIData/TroopBuyItemOpenUIData";
 import type { NorItemUI } from "../../Utils/NorItemUI";
+import { markTypeCell } from "../heroTypeBar";
 
 export const TAB_OWN = 0;
 export const TAB_BOOK = 1;
@@ -221,8 +222,7 @@ export class HeroBagMediator extends BaseMediator {
 
   private moveTypeMarker(cell: Node): void {
     const v = this.view;
-    v.HeroTypeSelectImg.x = v.HeroTypeBox.x + cell.x;
-    v.HeroTypeSelectImg.y = v.HeroTypeBox.y + cell.y;
+    markTypeCell(v.HeroTypeBox, v.HeroTypeSelectImg, cell);
   }
 
   onHeroTypeClick(cell: Node): void {

@@ -22,6 +22,7 @@ import { HeroViewInfoOpenUIData } from "../../OpenUIData/HeroViewInfoOpenUIData"
 import { CommonHelpView } from "../../Utils/CommonHelpView";
 import type { NorItemUI } from "../../Utils/NorItemUI";
 import type { HeroUpStarLayer } from "../HeroDetail/HeroUpStarLayer";
+import { markTypeCell } from "../heroTypeBar";
 
 export const MAX_COMBIN_STAR = 6;
 export const TYPE_CELLS = Pb_Vey._emPetType.PetType_Moon + 1;
@@ -120,8 +121,7 @@ export class HeroCombinMediator extends BaseMediator {
 
   onHeroTypeClick(cell: Node): void {
     const v = this.view;
-    v.HeroTypeSelectImg.x = v.HeroTypeBox.x + cell.x;
-    v.HeroTypeSelectImg.y = v.HeroTypeBox.y + cell.y;
+    markTypeCell(v.HeroTypeBox, v.HeroTypeSelectImg, cell);
     this.TmpSelectHeroTypeIndex = parseInt(cell.name, 10) || 0;
     this.refreshPetList();
   }

@@ -15,6 +15,7 @@ import { MainUI } from "../../../ProUI/Hero/HeroExchange/Shop/MainUI";
 import { BaseAddLayer } from "../../../types/BaseAddLayer";
 import { BaseMediator } from "../../Base/BaseMediator";
 import type { ShopItemView } from "../../Shop/ShopItemView";
+import { markTypeCell } from "../heroTypeBar";
 
 export const EXCHANGE_SHOP = Pb_Vey._emShopType.ShopType_Xianzhi;
 export const TYPE_CELLS = Pb_Vey._emPetType.PetType_Moon + 1;
@@ -91,8 +92,7 @@ export class HeroExchangeShopMediator extends BaseMediator {
 
   onHeroTypeClick(cell: Node): void {
     const v = this.view;
-    v.HeroTypeSelectImg.x = v.HeroTypeBox.x + cell.x;
-    v.HeroTypeSelectImg.y = v.HeroTypeBox.y + cell.y;
+    markTypeCell(v.HeroTypeBox, v.HeroTypeSelectImg, cell);
     this.TmpSelectHeroTypeIndex = parseInt(cell.name, 10) || 0;
     this.refreshPetList();
   }

@@ -24,6 +24,7 @@ import type { BaseRole } from "../../../scene/battle/Role/Base/BaseRole";
 import { RoleResType } from "../../../scene/battle/Role/Base/RoleResType";
 import type { NorItemUI } from "../../Utils/NorItemUI";
 import { TipsUtils } from "../../Utils/TipsUtils";
+import { markTypeCell } from "../heroTypeBar";
 
 type Card = RoleItemUI & { role?: BaseRole | null };
 
@@ -128,8 +129,7 @@ export class HeroExchangeSwitchTabel extends MainUI {
   }
 
   onHeroTypeClick(cell: Node): void {
-    this.HeroTypeSelectImg.x = this.HeroTypeBox.x + cell.x;
-    this.HeroTypeSelectImg.y = this.HeroTypeBox.y + cell.y;
+    markTypeCell(this.HeroTypeBox, this.HeroTypeSelectImg, cell);
     this.TmpSelectHeroTypeIndex = this.TmpSelectHeroTypeAry[parseInt(cell.name, 10)] ?? 0;
     this.refreshPetList();
     this.cycleExchangeRoles();
