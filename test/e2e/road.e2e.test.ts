@@ -16,7 +16,7 @@ import { pickServer, press, seenEvents, waitClosed, waitForChosenServer, waitFor
 import { waitForCity, pressMain } from "./mainRoad";
 import { watchPage, type PageWatch } from "./pageWatch";
 import { OUT } from "./rig";
-import { onScreen, tap, waitOnScreen } from "./screens";
+import { focusInput, onScreen, tap, waitOnScreen } from "./screens";
 
 const VIEWPORT = { width: 375, height: 667 };
 const SERVER = defaultSettings().servers[0].name;
@@ -30,9 +30,7 @@ interface Player {
 
 /** Types into a text input of the login view as a person does: a tap on it, then the keyboard. */
 async function typeInto(page: Page, input: string, text: string): Promise<void> {
-  await press(page, input);
-  // the native input opens over it on the next frame
-  await page.waitForFunction(() => document.activeElement?.tagName === "INPUT", undefined, { timeout: 10000, polling: 20 });
+  await focusInput(page, () => press(page, input));
   await page.keyboard.press("Control+A");
   await page.keyboard.type(text);
   await page.keyboard.press("Enter");
@@ -291,8 +289,7 @@ describe.skipIf(!haveBrowser())("the whole road of a new player, release build",
     const mate = "(m, v) => v.pageViewContainer._currentDisplaytable.listView.cells.find((c) => c.visible && c.txtNickname.text === 'road_friend')";
     await tap(me.page, "FriendMediator", `(m, v) => (${mate})(m, v).btnPrivateChat`);
     await waitOnScreen(me.page, "ChatMediator", "(m) => m.ChoicePrivateInfo?.playername === 'road_friend'");
-    await tap(me.page, "ChatMediator", "(m, v) => v.InputLayer.MsgInput");
-    await me.page.waitForFunction(() => document.activeElement?.tagName === "INPUT", undefined, { timeout: 10000, polling: 20 });
+    await focusInput(me.page, () => tap(me.page, "ChatMediator", "(m, v) => v.InputLayer.MsgInput"));
     await me.page.keyboard.type("hello friend");
     await tap(me.page, "ChatMediator", "(m, v) => v.InputLayer.SendBtn");
     // the friend's private tab lists the message

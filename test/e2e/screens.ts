@@ -67,3 +67,13 @@ export async function openScreen(page: Page, name: string, custom: unknown, hide
   await waitOnScreen(page, name, "(m) => m.getIsPopUp()");
   await page.waitForTimeout(500);
 }
+
+/**
+ * Runs `press` (a tap on a text input) and resolves once the native input has the focus: the engine moves it
+ * over the tapped input on the frame after the tap, and keys typed before that would go to the one before.
+ */
+export async function focusInput(page: Page, press: () => Promise<void>): Promise<void> {
+  await press();
+  await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+  await page.waitForFunction(() => ["INPUT", "TEXTAREA"].includes(document.activeElement?.tagName ?? ""), undefined, { timeout: 10000, polling: 20 });
+}

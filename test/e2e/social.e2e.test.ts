@@ -9,6 +9,7 @@ import { haveBrowser } from "./browser";
 import { watchPage, type PageWatch } from "./pageWatch";
 import { loginToMain } from "./mainRoad";
 import { OUT, useRig, type Rig } from "./rig";
+import { focusInput } from "./screens";
 
 /** Runs `find(view, controller)` in the page on a screen's view; the node's page centre, or null when it is not shown. */
 async function centre(page: Page, screen: string, find: string): Promise<{ x: number; y: number } | null> {
@@ -74,9 +75,7 @@ async function until(page: Page, screen: string, test: string): Promise<void> {
 
 /** Clicks the chat input, types on the keyboard and presses the send button. */
 async function say(page: Page, text: string): Promise<void> {
-  await click(page, "ChatMediator", "(v) => v.InputLayer.MsgInput");
-  // the native input opens over it on the next frame
-  await page.waitForFunction(() => document.activeElement?.tagName === "INPUT", undefined, { timeout: 10000, polling: 20 });
+  await focusInput(page, () => click(page, "ChatMediator", "(v) => v.InputLayer.MsgInput"));
   await page.keyboard.type(text);
   await click(page, "ChatMediator", "(v) => v.InputLayer.SendBtn");
   // the channel's interval
