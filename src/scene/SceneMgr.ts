@@ -16,6 +16,8 @@ import { sceneLinks } from "./sceneLinks";
 export const ITEM_CELL_POOL = "NorItemTrulyUI";
 /** Cells waiting in the pool after entering the main scene. */
 const ITEM_CELL_FILL = 50;
+/** Cells made per frame while the pool is topped up. */
+const ITEM_CELL_FILL_PER_FRAME = 10;
 const MAIN_BGM = ["bgm_1", "bgm_2", "bgm_3"];
 
 /** Resource-group list freed when leaving each scene. */
@@ -59,20 +61,23 @@ export class SceneMgr {
 
   private onMainLoaded(): void {
     EventMgr.trigger(EventNotify.LoadingUI_Close);
-    this.fillItemCellPool();
     UIManager.Inst.forceOpen(new BaseOpenUIData(PanelNotify.Open_Main));
     SoundMgr.Inst().playRandomSound(MAIN_BGM, false);
     GlobalData.MInScene = StandScene.Main;
+    // the main screen draws first; the pool fills in the frames after it
+    engine.timer.frameLoop(1, this, this.fillItemCellPool);
   }
 
-  /** Tops the shared item-cell pool up to its fill, so the first grids borrow instead of building. */
+  /** Tops the shared item-cell pool up towards its fill, a few cells a frame, so later grids borrow instead of building. */
   private fillItemCellPool(): void {
-    const missing = ITEM_CELL_FILL - Pool.getPoolBySign(ITEM_CELL_POOL).length;
-    for (let i = 0; i < missing; i++) {
+    const full = () => Pool.getPoolBySign(ITEM_CELL_POOL).length >= ITEM_CELL_FILL;
+    let made = true;
+    for (let i = 0; i < ITEM_CELL_FILL_PER_FRAME && made && !full(); i++) {
       const cell = sceneLinks.createItemCell();
-      if (!cell) return;
-      PoolMgr.recoverItem(ITEM_CELL_POOL, cell);
+      made = cell != null;
+      if (cell) PoolMgr.recoverItem(ITEM_CELL_POOL, cell);
     }
+    if (!made || full()) engine.timer.clear(this, this.fillItemCellPool);
   }
 
   /** The loading screen is already up: shown at start-up, or raised by the way back from the game. */
@@ -100,6 +105,7 @@ export class SceneMgr {
   screen_Resize(): void {}
 
   cleanSceneRes(): void {
+    engine.timer.clear(this, this.fillItemCellPool);
     const ui = UIManager.Inst;
     // Closing screens lets the auto queue open its next screen; it waits (entries kept) until the teardown is over.
     const auto = ui.getAutoQueueStatue();

@@ -102,7 +102,7 @@ describe("scene teardown", () => {
 });
 
 describe("entering the main scene", () => {
-  test("loading screen, group load, then close, pool fill, main screen, music, scene flag", () => {
+  test("loading screen, group load, then close, main screen, music, scene flag; the pool fills in the frames after", () => {
     let poolAtOpen = -1;
     vi.spyOn(w.mgr, "forceOpen").mockImplementation((data) => {
       log.push("forceOpen " + data.name);
@@ -115,8 +115,14 @@ describe("entering the main scene", () => {
     expect(w.loads.map((l) => l.url)).toEqual([GROUPS.main]);
     finishLoad(false); // a failed group load opens the scene all the same
     expect(log).toEqual(["LoadingUI_Open(1)", "LoadingUI_Close", "forceOpen MainMediator", "bgm"]);
-    expect(poolAtOpen).toBe(50);
+    expect(poolAtOpen).toBe(0);
     expect(GlobalData.MInScene).toBe(StandScene.Main);
+    const sizes: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      w.frame();
+      sizes.push(Pool.getPoolBySign(ITEM_CELL_POOL).length);
+    }
+    expect(sizes).toEqual([10, 20, 30, 40, 50, 50]);
   });
 
   test.each([
@@ -129,8 +135,27 @@ describe("entering the main scene", () => {
     installLinks("scene", { createItemCell: create });
     SceneMgr.Inst.open_Main();
     finishLoad();
+    w.frame(10);
     expect(create).toHaveBeenCalledTimes(made);
     expect(Pool.getPoolBySign(ITEM_CELL_POOL).length).toBe(Math.max(50, waiting));
+  });
+
+  test("the fill stops when no cell can be made, and when the scene is left", () => {
+    const create = vi.fn(() => null);
+    installLinks("scene", { createItemCell: create });
+    SceneMgr.Inst.open_Main();
+    finishLoad();
+    w.frame(5);
+    expect(create).toHaveBeenCalledTimes(1);
+    const make = vi.fn(() => ({}));
+    installLinks("scene", { createItemCell: make });
+    SceneMgr.Inst.open_Main();
+    finishLoad();
+    w.frame(1);
+    SceneMgr.Inst.cleanSceneRes();
+    w.frame(10);
+    expect(make).toHaveBeenCalledTimes(10);
+    expect(Pool.getPoolBySign(ITEM_CELL_POOL).length).toBe(10);
   });
 
   test("a main theme already looping keeps playing; another tune gives way to a main theme", () => {

@@ -173,17 +173,18 @@ export class BrowserHost {
     this.frame(now);
   }
 
-  /** One frame at time now: timers, tweens and frame hooks, then the picture. */
+  /** One frame at time now: timers, tweens and frame hooks, then the picture when it changed. */
   frame(now = performance.now()): void {
     engine.clock.tick(now);
-    this.render();
+    this.render(true);
   }
 
-  /** Draws the tree as it stands. */
-  render(): void {
+  /** Draws the tree as it stands (onlyIfChanged: not when it would draw the picture on the screen again). */
+  render(onlyIfChanged = false): void {
     const s = engine.stage ?? this.stage;
     this.input.update(this.stageToCss);
-    this.renderer.render(s, this.screenMatrix);
+    if (onlyIfChanged) this.renderer.renderIfChanged(s, this.screenMatrix);
+    else this.renderer.render(s, this.screenMatrix);
   }
 
   stop(): void {

@@ -58,10 +58,15 @@ export class DrawState {
 }
 
 /** Draws one kind of node's own content (not its children). */
+/** Where key values go: an array, or a frame key comparing as it goes. */
+export interface KeyOut {
+  push(...values: unknown[]): unknown;
+}
+
 export interface Painter<N extends Node = Node> {
   /** Content rectangle the node draws itself in, or null when it draws nothing. */
   bounds(node: N, st: DrawState): Rectangle | null;
   paint(node: N, st: DrawState): void;
   /** Values that change when the node's picture changes (a cached subtree redraws on a change). */
-  key?(node: N, out: unknown[]): void;
+  key?(node: N, out: KeyOut): void;
 }

@@ -6,7 +6,9 @@ import { Matrix, Rectangle } from "../display/geom";
 import { Sprite } from "../display/Sprite";
 import type { Stage } from "../display/Stage";
 import { renderStats, type RendererCounters } from "../texture/stats";
-import { DrawState, type Area, type DrawOutput, type ShapeCommand } from "./DrawState";
+import { DrawState, type Area, type DrawOutput, type KeyOut, type ShapeCommand } from "./DrawState";
+import { FrameKey } from "./FrameKey";
+import { pixelEpoch } from "../texture/pixelEpoch";
 import { painterOf, registerEnginePainters } from "./painters";
 import { TextCache } from "./textCache";
 import { filterPadding } from "./filterCss";
@@ -18,6 +20,8 @@ export interface Renderer extends RendererCounters {
   background: string;
   hiddenText: Node | null;
   render(stage: Stage, screen: Matrix): void;
+  /** Draws a frame only when it would differ from the one on the screen; true when it drew. */
+  renderIfChanged(stage: Stage, screen: Matrix): boolean;
   /** Waits until the last frame's pixels are there (benchmarks). */
   finish(): void;
   destroy(): void;
@@ -71,6 +75,17 @@ function sameKey(a: unknown[], b: unknown[]): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
   return true;
+}
+
+/** A filter's settings (a colour matrix by its numbers: filters are changed in place). */
+function filterKey(f: DisplayFilter, out: KeyOut): void {
+  out.push(f);
+  const rec = f as unknown as Record<string, unknown>;
+  for (const k in rec) {
+    const v = rec[k];
+    if (Array.isArray(v)) out.push(...v);
+    else out.push(v);
+  }
 }
 
 /** A mask the renderer can clip with: filled shapes only, nothing else. */
@@ -169,8 +184,26 @@ export abstract class TreeRenderer<L> implements DrawOutput {
 
   /** One frame: the stage through screen (stage -> canvas pixels), clipped to the stage's area. */
   render(stage: Stage, screen: Matrix): void {
+    this.frameKey.invalidate();
+    this.draw(stage, screen);
+  }
+
+  renderIfChanged(stage: Stage, screen: Matrix): boolean {
+    const k = this.frameKey;
+    k.begin();
+    k.push(this.canvas.width, this.canvas.height, this.background, this.state.hiddenText, pixelEpoch());
+    k.push(screen.a, screen.b, screen.c, screen.d, screen.tx, screen.ty, stage.width, stage.height);
+    this.subtreeKey(stage, k, false);
+    if (!k.end()) return false;
+    if (!this.draw(stage, screen)) k.invalidate();
+    return true;
+  }
+
+  private readonly frameKey = new FrameKey();
+
+  private draw(stage: Stage, screen: Matrix): boolean {
     renderStats.beginFrame();
-    if (!this.beginFrame()) return;
+    if (!this.beginFrame()) return false;
     this.frameNo++;
     const W = this.canvas.width, H = this.canvas.height;
     this.clearTo(this.background);
@@ -183,6 +216,7 @@ export abstract class TreeRenderer<L> implements DrawOutput {
     }
     this.dropStaleCaches();
     this.endFrame();
+    return true;
   }
 
   private matrix(depth: number): Matrix {
@@ -321,11 +355,16 @@ export abstract class TreeRenderer<L> implements DrawOutput {
   }
 
   /** Values that change when a subtree's picture changes. */
-  private subtreeKey(node: Node, out: unknown[], self: boolean): void {
+  private subtreeKey(node: Node, out: KeyOut, self: boolean): void {
     if (self) out.push(node.alpha);
-    else out.push(node, node.visible, node.x, node.y, node.scaleX, node.scaleY, node.rotation, node.pivotX, node.pivotY, node.alpha);
+    else out.push(node, node.visible, node.destroyed, node.x, node.y, node.scaleX, node.scaleY, node.rotation, node.pivotX, node.pivotY, node.alpha);
     const sr = node.scrollRect;
-    out.push(node.zOrder, node.blendMode, node.filters?.length ? node.filters : null, sr ? `${sr.x},${sr.y},${sr.width},${sr.height}` : null, node.mask);
+    if (sr) out.push(sr.x, sr.y, sr.width, sr.height);
+    else out.push(null);
+    out.push(node.zOrder, node.blendMode, node.cacheAs, node.mask);
+    const filters = node.filters;
+    out.push(filters?.length ?? 0);
+    if (filters?.length) for (const f of filters) filterKey(f, out);
     if (!node.visible) return;
     const p = painterOf(node);
     if (p?.key) p.key(node, out);
@@ -388,6 +427,7 @@ export abstract class TreeRenderer<L> implements DrawOutput {
 
   /** Forgets every kept picture (their pixels are gone). */
   protected dropCaches(free: boolean): void {
+    this.frameKey.invalidate();
     if (free) for (const c of this.caches.values()) this.freeLayer(c.layer);
     this.caches.clear();
     this.cacheUse.clear();

@@ -1,5 +1,6 @@
 // Where a texture's pixels are, for both renderers.
 import type { DrawableTexture } from "../display/Graphics";
+import { pixelsChanged } from "../texture/pixelEpoch";
 import { Texture } from "../texture/Texture";
 
 /** Where a texture's pixels are: the trimmed rectangle in the image and its place in the logical frame. */
@@ -57,6 +58,7 @@ const versions = new WeakMap<object, number>();
 /** Marks a canvas as repainted: a renderer that keeps a copy of its pixels takes them again. */
 export function sourceChanged(image: object): void {
   versions.set(image, (versions.get(image) ?? 0) + 1);
+  pixelsChanged();
 }
 
 /** How many times the source was repainted. */

@@ -1,3 +1,4 @@
+import { pixelsChanged } from "./pixelEpoch";
 import { Texture2D } from "./Texture2D";
 
 /**
@@ -99,6 +100,7 @@ export class Texture {
   destroy(): void {
     if (this.destroyed) return;
     this.destroyed = true;
+    pixelsChanged();
     if (this.ownsBitmap) this.bitmap.destroy();
   }
 }

@@ -1,3 +1,4 @@
+import { pixelsChanged } from "./pixelEpoch";
 import { memoryAdders, resourceMemory } from "./stats";
 
 /** Told of every image a texture lets go (a renderer frees its copy on the device). */
@@ -57,6 +58,7 @@ export class Texture2D {
     this.counted = decoded.width * decoded.height * 4;
     this.loaded = true;
     memoryAdders.addGPUMemory(this.counted);
+    pixelsChanged();
   }
 
   /** Frees the pixels; size and URL stay so that `restore` can bring them back. */
@@ -81,6 +83,7 @@ export class Texture2D {
     const img = this.image as { close?: () => void } | null;
     if (img) for (const f of imageDrops) f(img);
     if (img && typeof img.close === "function") img.close();
+    if (this.image || this.loaded) pixelsChanged();
     this.image = null;
     this.loaded = false;
     if (this.counted) memoryAdders.addGPUMemory(-this.counted);

@@ -1,6 +1,6 @@
 // The walk both renderers share, through a renderer that records what it is asked to draw.
 import { afterEach, describe, expect, test } from "vitest";
-import { Matrix, Sprite, Stage, resetEngine } from "../../../src/engine";
+import { ColorFilter, GlowFilter, Label, Matrix, Rectangle, Sprite, Stage, Texture, Texture2D, resetEngine } from "../../../src/engine";
 import type { ShapeCommand } from "../../../src/engine/render/DrawState";
 import { TreeRenderer } from "../../../src/engine/render/TreeRenderer";
 
@@ -115,5 +115,72 @@ describe("subtrees cached as bitmaps", () => {
     group.destroy();
     expect(r.frame(stage)).toEqual([]);
     expect(r.freed).toEqual([1]);
+  });
+});
+
+describe("frames drawn only when they change", () => {
+  function scene() {
+    const stage = Stage.create();
+    const a = stage.addChild(rect(0, 0, 50, 50, "#ff0000"));
+    const b = stage.addChild(rect(100, 100, 20, 20, "#00ff00"));
+    const bitmap = new Texture2D({ width: 4, height: 4, image: null });
+    const pic = stage.addChild(new Sprite());
+    pic.texture = new Texture(bitmap);
+    const label = stage.addChild(new Label());
+    label.text = "金币";
+    const glow = new GlowFilter("#ffff00", 4);
+    const grey = new ColorFilter();
+    b.filters = [glow, grey];
+    const r = new RecordingRenderer();
+    // the recording renderer has no canvases for text pictures: the label counts but is not painted
+    r.hiddenText = label;
+    const drawn = () => {
+      const before = r.log.length;
+      r.log.push("frame");
+      const did = r.renderIfChanged(stage, new Matrix());
+      if (!did) r.log.length = before;
+      return did;
+    };
+    return { stage, a, b, bitmap, pic, label, glow, grey, r, drawn };
+  }
+
+  test("an unchanged tree is not drawn again; an explicit render always draws", () => {
+    const { stage, r, drawn } = scene();
+    expect([drawn(), drawn(), drawn()]).toEqual([true, false, false]);
+    r.render(stage, new Matrix());
+    // the screen shows the explicit frame: the next checked frame draws once more
+    expect([drawn(), drawn()]).toEqual([true, false]);
+  });
+
+  type Scene = ReturnType<typeof scene>;
+  test.each<[string, (s: Scene) => void]>([
+    ["a node moved", (s) => (s.a.x = 1)],
+    ["a node faded", (s) => (s.a.alpha = 0.5)],
+    ["a node hidden", (s) => (s.a.visible = false)],
+    ["draw order changed", (s) => (s.a.zOrder = 5)],
+    ["a child added", (s) => s.a.addChild(rect(0, 0, 5, 5, "#0000ff"))],
+    ["a child removed", (s) => s.a.removeSelf()],
+    ["shapes redrawn", (s) => s.a.graphics.drawRect(0, 0, 1, 1, "#ffffff")],
+    ["a clip rectangle set", (s) => (s.a.scrollRect = new Rectangle(0, 0, 10, 10))],
+    ["a glow filter changed in place", (s) => (s.glow.blur = 8)],
+    ["a colour matrix changed in place", (s) => (s.grey.matrix[0] = 0.5)],
+    ["a label's text changed", (s) => (s.label.text = "钻石")],
+    ["an image's pixels arrived", (s) => s.bitmap.fill({ width: 4, height: 4, image: {} })],
+    ["the background changed", (s) => (s.r.background = "#ffffff")],
+  ])("%s: the next frame draws, the one after does not", (_, change) => {
+    const s = scene();
+    s.drawn();
+    expect(s.drawn()).toBe(false);
+    change(s);
+    expect([s.drawn(), s.drawn()]).toEqual([true, false]);
+  });
+
+  test("a frame that could not be drawn is drawn at the next chance", () => {
+    const s = scene();
+    let ready = false;
+    (s.r as unknown as { beginFrame: () => boolean }).beginFrame = () => ready;
+    expect(s.drawn()).toBe(true); // asked to draw, drew nothing
+    ready = true;
+    expect([s.drawn(), s.drawn()]).toEqual([true, false]);
   });
 });
