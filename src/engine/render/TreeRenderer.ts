@@ -32,6 +32,9 @@ const SHAPES = new Set(["rect", "circle", "pie", "poly"]);
 const IN_LAYER = 1;
 const IN_CACHE = 2;
 const ROOT = 4;
+/** Checked frames in a row that changed before frames are drawn unchecked for a while. */
+const CHANGED_RUN = 4;
+const UNCHECKED_FRAMES = 6;
 /** Largest side of a subtree cache in device pixels. */
 const MAX_CACHE = 4096;
 
@@ -189,17 +192,35 @@ export abstract class TreeRenderer<L> implements DrawOutput {
   }
 
   renderIfChanged(stage: Stage, screen: Matrix): boolean {
+    // while every frame changes (an animation) most frames are drawn unchecked
+    if (this.unchecked > 0) {
+      this.unchecked--;
+      this.render(stage, screen);
+      return true;
+    }
     const k = this.frameKey;
     k.begin();
     k.push(this.canvas.width, this.canvas.height, this.background, this.state.hiddenText, pixelEpoch());
     k.push(screen.a, screen.b, screen.c, screen.d, screen.tx, screen.ty, stage.width, stage.height);
     this.subtreeKey(stage, k, false);
-    if (!k.end()) return false;
+    if (!k.end()) {
+      this.changedRun = 0;
+      return false;
+    }
+    if (++this.changedRun >= CHANGED_RUN) {
+      this.unchecked = UNCHECKED_FRAMES;
+      // after them, two checked frames: the first takes the key again, the second compares
+      this.changedRun = CHANGED_RUN - 2;
+    }
     if (!this.draw(stage, screen)) k.invalidate();
     return true;
   }
 
   private readonly frameKey = new FrameKey();
+  /** Checked frames in a row that changed. */
+  private changedRun = 0;
+  /** Frames still to draw without a check. */
+  private unchecked = 0;
 
   private draw(stage: Stage, screen: Matrix): boolean {
     renderStats.beginFrame();

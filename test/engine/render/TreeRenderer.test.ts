@@ -184,3 +184,24 @@ describe("frames drawn only when they change", () => {
     expect([s.drawn(), s.drawn()]).toEqual([true, false]);
   });
 });
+
+describe("frames checked while everything moves", () => {
+  test("after four changed frames in a row six are drawn unchecked; a still tree is then found within eight frames", () => {
+    const stage = Stage.create();
+    const a = stage.addChild(rect(0, 0, 50, 50, "#ff0000"));
+    const r = new RecordingRenderer();
+    const drawn: boolean[] = [];
+    for (let i = 0; i < 12; i++) {
+      a.x = i;
+      drawn.push(r.renderIfChanged(stage, new Matrix()));
+    }
+    expect(drawn.every(Boolean)).toBe(true);
+    // the tree stops: frames go on being drawn only until two checked frames agree
+    const still: boolean[] = [];
+    for (let i = 0; i < 12; i++) still.push(r.renderIfChanged(stage, new Matrix()));
+    const firstSkip = still.indexOf(false);
+    expect(firstSkip).toBeGreaterThanOrEqual(0);
+    expect(firstSkip).toBeLessThanOrEqual(8);
+    expect(still.slice(firstSkip).every((d) => !d)).toBe(true);
+  });
+});
