@@ -33,7 +33,7 @@ const IN_LAYER = 1;
 const IN_CACHE = 2;
 const ROOT = 4;
 /** Checked frames in a row that changed before frames are drawn unchecked for a while. */
-const CHANGED_RUN = 4;
+const CHANGED_RUN = 8;
 const UNCHECKED_FRAMES = 6;
 /** Largest side of a subtree cache in device pixels. */
 const MAX_CACHE = 4096;

@@ -55,10 +55,13 @@ export function wholeSource(image: CanvasImageSource & { width: number; height: 
 
 const versions = new WeakMap<object, number>();
 
-/** Marks a canvas as repainted: a renderer that keeps a copy of its pixels takes them again. */
-export function sourceChanged(image: object): void {
+/**
+ * Marks a canvas as repainted: a renderer that keeps a copy of its pixels takes them again. A renderer
+ * repainting its own text pictures while it draws says `inFrame`: the frame drawing them already counts.
+ */
+export function sourceChanged(image: object, inFrame = false): void {
   versions.set(image, (versions.get(image) ?? 0) + 1);
-  pixelsChanged();
+  if (!inFrame) pixelsChanged();
 }
 
 /** How many times the source was repainted. */

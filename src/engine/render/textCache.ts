@@ -103,7 +103,7 @@ export class TextCache {
       cctx.clearRect(0, 0, cw, ch);
       cctx.setTransform(k, 0, 0, k, -pic.x * k, -pic.y * k);
       paintPicture(cctx, pic);
-      sourceChanged(canvas);
+      sourceChanged(canvas, true);
       c = { key, canvas, source: wholeSource(canvas) };
       this.cache.set(node, c);
       renderStats.canvasReCache++;

@@ -186,7 +186,7 @@ describe("frames drawn only when they change", () => {
 });
 
 describe("frames checked while everything moves", () => {
-  test("after four changed frames in a row six are drawn unchecked; a still tree is then found within eight frames", () => {
+  test("after eight changed frames in a row six are drawn unchecked; a still tree is then found within eight frames", () => {
     const stage = Stage.create();
     const a = stage.addChild(rect(0, 0, 50, 50, "#ff0000"));
     const r = new RecordingRenderer();

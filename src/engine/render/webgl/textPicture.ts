@@ -35,7 +35,7 @@ export function textPicture(c: TextCommand, scale: number, newCanvas: () => HTML
   const ctx = canvas.getContext("2d")!;
   ctx.setTransform(k, 0, 0, k, -x * k, -y * k);
   drawTextCmd(ctx, c);
-  sourceChanged(canvas);
+  sourceChanged(canvas, true);
   const pic = { source: wholeSource(canvas), k, x, y, width: cw / k, height: ch / k };
   cache.set(c, pic);
   return pic;
