@@ -3,6 +3,7 @@
 import type { DrawState, Painter } from "../render/DrawState";
 import { drawImageCmd } from "../render/drawTexture";
 import { texSource } from "../render/texSource";
+import { Texture } from "../texture/Texture";
 import type { DrawCommand } from "./Graphics";
 import type { Sprite } from "./Sprite";
 
@@ -40,7 +41,10 @@ export const spritePainter: Painter<Sprite> = {
     if (s.hasGraphics) drawCommands(st, s.graphics.cmds);
   },
   key(s, out) {
-    if (s.hasGraphics) out.push(s.texture, s.width, s.height, s.graphics, s.graphics.version);
-    else out.push(s.texture, s.width, s.height, null, 0);
+    const t = s.texture;
+    // a texture's pixels come and go while the object stays (loaded late, released, restored)
+    const pixels = t instanceof Texture ? (t.destroyed ? null : t.bitmap.image) : t;
+    if (s.hasGraphics) out.push(t, pixels, s.width, s.height, s.graphics, s.graphics.version);
+    else out.push(t, pixels, s.width, s.height, null, 0);
   },
 };
