@@ -67,7 +67,13 @@ describe.skipIf(!haveBrowser())("renderers and browser host", () => {
     beforeAll(async () => {
       const page = await open(`renderer=${renderer}`, { viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
       shot = decodePng(await page.screenshot());
-      stats = await page.evaluate(() => ({ ...(window as any).__demo.stats }));
+      // the counters of a steady frame: the frame loop draws only changed frames, and the last of those made the text pictures
+      stats = await page.evaluate(() => {
+        const d = (window as any).__demo;
+        d.host.render();
+        d.host.render();
+        return { ...d.stats };
+      });
       kind = await page.evaluate(() => (window as any).__demo.host.renderer.kind);
       await page.context().close();
     });

@@ -69,6 +69,8 @@ export class EffectAni {
   private flyOne(start: PointLike, target: PointLike, item: FlyItem, parent: Node, toBag: boolean, scatter: boolean): void {
     const icon = toBag ? this.makeBagIcon(item, target, parent) : this.makeCurrencyIcon(item.itemid!);
     if (!icon) return;
+    // a flying picture is not a control: taps go through it to what lies below
+    icon.mouseEnabled = false;
     parent.addChild(icon);
     icon.scale(0, 0);
     const from = scatter

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { engine, Image, resetEngine, Sprite } from "../../../src/engine";
+import { engine, hitTarget, Image, resetEngine, Sprite } from "../../../src/engine";
 import { EffectAni } from "../../../src/mediator/Utils";
 import { installLinks, resetLinks } from "../../../src/libs/links";
 
@@ -73,6 +73,24 @@ describe("reward flights", () => {
     expect(bag.alpha).toBeLessThan(1);
     at(1900);
     expect(bag.alpha).toBe(0);
+  });
+
+  test("a tap during a flight reaches the control below the flying pictures", () => {
+    const stage = new Sprite().size(750, 1334);
+    const button = stage.addChild(new Sprite().size(750, 1334));
+    button.on("click", null, () => undefined);
+    stage.addChild(parent);
+    installLinks("effect", { createItemCell: () => cells[cells.push(new Cell().size(100, 100) as Cell) - 1], setResIconWithItemID: vi.fn() });
+    EffectAni.Inst.showEff_Reward_Fly(START, TARGET, { itemid: 1001, itemcount: 1 }, parent);
+    EffectAni.Inst.showEff_Reward_Fly(START, TARGET, { itemid: 1, itemcount: 5 }, parent);
+    at(300);
+    const flying = icons();
+    expect(flying.length).toBe(11); // the cell and ten coins
+    for (const c of flying) {
+      c.size(100, 100);
+      c.on("click", null, () => undefined); // a cell listens to taps itself
+      expect(hitTarget(stage, c.x + 10, c.y + 10)).toBe(button);
+    }
   });
 
   test("a record without an item id sends one cell showing the hero and stars", () => {
