@@ -205,6 +205,8 @@ export abstract class TreeRenderer<L> implements DrawOutput {
     this.subtreeKey(stage, k, false);
     if (!k.end()) {
       this.changedRun = 0;
+      // the counters stay those of the frame on the screen (an overlay may have zeroed them since)
+      Object.assign(renderStats, this.shownStats);
       return false;
     }
     if (++this.changedRun >= CHANGED_RUN) {
@@ -215,6 +217,9 @@ export abstract class TreeRenderer<L> implements DrawOutput {
     if (!this.draw(stage, screen)) k.invalidate();
     return true;
   }
+
+  /** The counters of the frame drawn last. */
+  private shownStats: Record<string, number> = {};
 
   private readonly frameKey = new FrameKey();
   /** Checked frames in a row that changed. */
@@ -237,6 +242,9 @@ export abstract class TreeRenderer<L> implements DrawOutput {
     }
     this.dropStaleCaches();
     this.endFrame();
+    const shown: Record<string, number> = {};
+    for (const [k, v] of Object.entries(renderStats)) if (typeof v === "number") shown[k] = v;
+    this.shownStats = shown;
     return true;
   }
 

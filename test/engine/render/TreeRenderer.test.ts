@@ -1,6 +1,6 @@
 // The walk both renderers share, through a renderer that records what it is asked to draw.
 import { afterEach, describe, expect, test } from "vitest";
-import { ColorFilter, GlowFilter, Label, Matrix, Rectangle, Sprite, Stage, Texture, Texture2D, resetEngine } from "../../../src/engine";
+import { ColorFilter, GlowFilter, Label, Matrix, Rectangle, Sprite, Stage, Texture, Texture2D, renderStats, resetEngine } from "../../../src/engine";
 import type { ShapeCommand } from "../../../src/engine/render/DrawState";
 import { TreeRenderer } from "../../../src/engine/render/TreeRenderer";
 
@@ -187,6 +187,16 @@ describe("frames drawn only when they change", () => {
     expect(s.drawn()).toBe(false);
     change(s);
     expect([s.drawn(), s.drawn()]).toEqual([true, false]);
+  });
+
+  test("while frames are not drawn the counters stay those of the frame on the screen", () => {
+    const s = scene();
+    s.drawn();
+    const sprites = renderStats.sprites;
+    expect(sprites).toBeGreaterThan(0);
+    renderStats.beginFrame(); // the statistics overlay zeroes them after each read
+    expect(s.drawn()).toBe(false);
+    expect(renderStats.sprites).toBe(sprites);
   });
 
   test("a frame that could not be drawn is drawn at the next chance", () => {
