@@ -276,12 +276,17 @@ describe.skipIf(!haveBrowser())("the whole road of a new player, release build",
     friend = await open();
     await logIn(friend, "road_friend");
     const friendsBtn = "(m) => m.zhuchengUI.FriendBtn";
+    // as in the steps before, a look at each screen once it is up before the next tap
+    const settle = (p: Page, mediator: string) => waitOnScreen(p, mediator, "(m) => m.getIsPopUp()").then(() => p.waitForTimeout(400));
     await tap(me.page, "MainMediator", friendsBtn);
+    await settle(me.page, "FriendMediator");
     await tap(me.page, "FriendMediator", "(m, v) => v.pageViewContainer._currentDisplaytable.btnAddFriend");
     const row = "(m, v) => v.listView.cells.find((c) => c.visible && c.txtNickname.text === 'road_friend')";
+    await settle(me.page, "AddFriendMediator");
     await tap(me.page, "AddFriendMediator", `(m, v) => (${row})(m, v).btnAddFriend`);
     await waitOnScreen(me.page, "AddFriendMediator", `(m, v) => (${row})(m, v).btnWait.visible`);
     await tap(friend.page, "MainMediator", friendsBtn);
+    await settle(friend.page, "FriendMediator");
     await tap(friend.page, "FriendMediator", "(m, v) => v.tabGrp.getCell(1)");
     const apply = "(m, v) => v.pageViewContainer._currentDisplaytable.listView.cells.find((c) => c.visible && c.txtNickname.text === 'road_player')";
     await tap(friend.page, "FriendMediator", `(m, v) => (${apply})(m, v).btnAgree`);
