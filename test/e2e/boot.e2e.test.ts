@@ -32,7 +32,7 @@ describe.skipIf(!haveBrowser())("start-up in chromium", () => {
     const boot = requested.filter((p) => p.startsWith("/code/") || p.startsWith("/libs/") || p.startsWith("/version/"));
     expect(boot).toEqual([
       "/version/2/config.json", "/libs/zlib.js", "/code/games/GameDefaultConfig.js", "/code/games/GameDraviConfig.js",
-      "/code/games/GameData.js", "/code/ReleaseEnter.js", "/code/libs.quon", "/code/code.quon",
+      "/code/games/GameData.js", "/code/ReleaseEnter.js", "/code/libs.quon", "/code/proto.quon", "/code/code.quon",
     ]);
     await page.close();
   });
