@@ -116,6 +116,8 @@ describe.skipIf(!haveBrowser())("hero card, library and team types in chromium",
     await page.waitForTimeout(300);
     for (let i = 0; i < 3; i++) await tap(page, "HeroLibraryVDrawMediator", "(m, v) => v.btnRight");
     await waitOnScreen(page, "HeroLibraryVDrawMediator", "(m) => m._value === 59");
+    // the knob follows the value on the next frame: take its place only once it is there
+    await waitOnScreen(page, "HeroLibraryVDrawMediator", "(m, v) => Math.abs(v.btnRoll.x - (m._rollRectangle.x + (m._value / m._max) * m._rollRectangle.width)) < 0.5");
     // drag the knob to the far right end of the track
     const knob = await onScreen<{ x: number; y: number; right: number }>(page, "HeroLibraryVDrawMediator", `(m, v) => {
       const rect = document.querySelector("canvas").getBoundingClientRect();
