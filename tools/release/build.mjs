@@ -15,6 +15,7 @@ const SHARED = {
   [src("engine/index.ts")]: "QuonLibs.engine",
   [src("engine/host/index.ts")]: "QuonLibs.host",
   [src("platform/index.ts")]: "QuonLibs.platform",
+  "protobufjs/minimal.js": "QuonLibs.protobuf",
 };
 
 /**

@@ -10,6 +10,9 @@ export const ALERT_AFTER = 6;
 
 /** Answers of requests started ahead of their turn, by response type and address. */
 const early = new Map<string, Promise<BootResponse>>();
+/** Whether an answer came with a success status and a body the check, if any, runs on. */
+const arrived = (answer: Promise<BootResponse>, check: BodyCheck | null): Promise<boolean> =>
+  answer.then((res) => res.ok && (!check || typeof res.body === "object"), () => false);
 /** Checks already running on bodies that arrived ahead of their turn. */
 const checkedEarly = new WeakMap<object, Promise<unknown>>();
 
@@ -32,12 +35,15 @@ export class EnterLoader {
 
   /**
    * Starts the request of a later download now, so that it travels while earlier files run; the
-   * download's first attempt takes its answer (a failure there is that attempt's failure).
+   * download's first attempt takes its answer (a failure there is that attempt's failure). Resolves true
+   * once the answer came with a success status and a body this call's check, if any, runs on; false when it
+   * failed or the request had been started ahead already.
    */
-  static prefetch(address: string, responseType: ResponseKind = "text", check: BodyCheck | null = null): void {
+  static prefetch(address: string, responseType: ResponseKind = "text", check: BodyCheck | null = null): Promise<boolean> {
     const url = EnterVersion.ins.getVersionUrl(address);
     const key = responseType + " " + url;
-    if (early.has(key)) return;
+    const started = early.get(key);
+    if (started) return started.then(() => false, () => false);
     let answer: Promise<BootResponse>;
     try {
       answer = bootEnv.request(url, responseType);
@@ -59,6 +65,7 @@ export class EnterLoader {
       );
     }
     early.set(key, answer);
+    return arrived(answer, check);
   }
 
   /** Tests: forget requests started ahead. */

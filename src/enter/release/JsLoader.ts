@@ -90,10 +90,25 @@ export async function verifiedBytes(file: string, bytes: Uint8Array, isZip: bool
 export class JsLoader {
   readonly loader = new EnterLoader();
 
-  /** The check of a program file's body (its digest, then unpacking when packed): the text to run, or null. */
-  static checkOf(address: string, isZip = true): (body: Uint8Array) => Promise<string | CheckedScript | null> {
+  /**
+   * The check of a program file's body (its digest, then unpacking when packed): the text to run, or null.
+   * checked, when given, is told once the body is checked and unpacked (a deferred package has then just gone
+   * to the page) or refused.
+   */
+  static checkOf(address: string, isZip = true, checked?: () => void): (body: Uint8Array) => Promise<string | CheckedScript | null> {
     const file = JsLoader.fileOf(address, isZip);
-    return (body: Uint8Array) => verifiedBytes(file, body, isZip).then(prepared);
+    return (body: Uint8Array) =>
+      verifiedBytes(file, body, isZip).then(
+        (bytes) => {
+          const ready = prepared(bytes);
+          checked?.();
+          return ready;
+        },
+        (e: unknown) => {
+          checked?.();
+          throw e;
+        },
+      );
   }
 
   private static fileOf(address: string, isZip: boolean): string {

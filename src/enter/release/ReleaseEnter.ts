@@ -29,9 +29,12 @@ export class ReleaseEnter extends BaseEnter {
     if (bootGlobals.config == null) bootGlobals.config = { __SER_URL__: DEFAULT_SER_URL, __PLATFORM_ID__: 1 };
     setGameConfigJsClass(bootGlobals.gameConfigJsClass);
     // Both packages travel and are checked and unpacked now; the game package still runs after the library
-    // package and the picture.
-    for (const file of [LIBS_PACKAGE, CODE_PACKAGE]) EnterLoader.prefetch(getCodePath(file), "arraybuffer", JsLoader.checkOf(file));
-    this.loadEngine();
+    // package and the picture. The library package waits until the game package has gone to the page (or its
+    // first answer failed), so that the browser compiles the game package while the library package runs.
+    EnterLoader.prefetch(getCodePath(LIBS_PACKAGE), "arraybuffer", JsLoader.checkOf(LIBS_PACKAGE));
+    new Promise<void>((checked) => {
+      EnterLoader.prefetch(getCodePath(CODE_PACKAGE), "arraybuffer", JsLoader.checkOf(CODE_PACKAGE, true, checked)).then((ok) => ok || checked());
+    }).then(() => this.loadEngine());
   }
 
   loadEngine(): void {

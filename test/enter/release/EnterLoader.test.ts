@@ -58,3 +58,24 @@ describe("a download started ahead with its check", () => {
     expect(check.mock.calls.map(([b]) => b[0])).toEqual([1, 2]);
   });
 });
+
+describe("what a download started ahead answers", () => {
+  const answer = (res: BootResponse | Error) => {
+    bootEnv.request = (url: string) => (fetched.push(url), res instanceof Error ? Promise.reject(res) : Promise.resolve(res));
+  };
+  test.each<[string, BootResponse | Error, boolean]>([
+    ["a body the check runs on", { ok: true, status: 200, body: new Uint8Array([1]) }, true],
+    ["an error status", { ok: false, status: 404, body: new Uint8Array(0) }, false],
+    ["a transport failure", new Error("network"), false],
+    ["a body of the wrong kind", { ok: true, status: 200, body: "text" }, false],
+  ])("%s", async (_name, res, want) => {
+    answer(res);
+    await expect(EnterLoader.prefetch("code/code.quon", "arraybuffer", () => "ok")).resolves.toBe(want);
+  });
+
+  test("a second start of the same request answers false and sends nothing", async () => {
+    await expect(EnterLoader.prefetch("code/code.quon", "arraybuffer", () => "ok")).resolves.toBe(true);
+    await expect(EnterLoader.prefetch("code/code.quon", "arraybuffer", () => "ok")).resolves.toBe(false);
+    expect(fetched).toHaveLength(1);
+  });
+});
