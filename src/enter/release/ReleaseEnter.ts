@@ -8,12 +8,12 @@ import { getCodePath } from "./EnterVersion";
 import { eng, enterLinks } from "./enterLinks";
 import { JsLoader } from "./JsLoader";
 import { LOADING_BG, LoadingUI } from "./LoadingUI";
+import { CODE_PACKAGE, LIBS_PACKAGE } from "./packageFiles";
 import { ReleaseLoader } from "./ReleaseLoader";
 
 /** Game web address of the configuration made when the boot brought none. */
 export const DEFAULT_SER_URL = "http://127.0.0.1:5173/";
-export const LIBS_PACKAGE = "code/libs.quon";
-export const CODE_PACKAGE = "code/code.quon";
+export { CODE_PACKAGE, LIBS_PACKAGE };
 /** Platform-timer delay between the game package and the application object. */
 export const GAME_START_DELAY_MS = 100;
 /** Information level: information, warning and error lines all print. */
@@ -28,7 +28,8 @@ export class ReleaseEnter extends BaseEnter {
     super();
     if (bootGlobals.config == null) bootGlobals.config = { __SER_URL__: DEFAULT_SER_URL, __PLATFORM_ID__: 1 };
     setGameConfigJsClass(bootGlobals.gameConfigJsClass);
-    // Both packages travel and are checked and unpacked now; the game package still runs after the library
+    // Both packages travel (the first stage started them with its boot files) and are checked and unpacked as
+    // they arrive; the game package still runs after the library
     // package and the picture. The library package waits until the game package has gone to the page (or its
     // first answer failed), so that the browser compiles the game package while the library package runs.
     EnterLoader.prefetch(getCodePath(LIBS_PACKAGE), "arraybuffer", JsLoader.checkOf(LIBS_PACKAGE));

@@ -73,9 +73,26 @@ describe("what a download started ahead answers", () => {
     await expect(EnterLoader.prefetch("code/code.quon", "arraybuffer", () => "ok")).resolves.toBe(want);
   });
 
-  test("a second start of the same request answers false and sends nothing", async () => {
+  test("a second start of the same request sends nothing; a second check does not run on it", async () => {
+    const second = vi.fn(() => "ok");
     await expect(EnterLoader.prefetch("code/code.quon", "arraybuffer", () => "ok")).resolves.toBe(true);
-    await expect(EnterLoader.prefetch("code/code.quon", "arraybuffer", () => "ok")).resolves.toBe(false);
+    await expect(EnterLoader.prefetch("code/code.quon", "arraybuffer", second)).resolves.toBe(false);
     expect(fetched).toHaveLength(1);
+    expect(second).not.toHaveBeenCalled();
+  });
+
+  test("another boot file's copy of the loader joins a request this one started, and its check runs on the answer", async () => {
+    EnterLoader.prefetch("code/code.quon", "arraybuffer");
+    vi.resetModules();
+    const other = (await import("../../../src/enter/release/EnterLoader")).EnterLoader;
+    expect(other).not.toBe(EnterLoader);
+    const check = vi.fn((body: Uint8Array) => "checked " + body[0]);
+    await expect(other.prefetch("code/code.quon", "arraybuffer", check)).resolves.toBe(true);
+    const got: unknown[] = [];
+    new other().load("code/code.quon", 2, null, (v) => got.push(v), "arraybuffer", check);
+    await settle();
+    expect(fetched).toHaveLength(1);
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(got).toEqual(["checked 1"]);
   });
 });

@@ -2,6 +2,7 @@ import { createHash } from "node:crypto";
 import { unzlibSync, zlibSync } from "fflate";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { bootEnv, resetBootEnv, type BootBridge, type BootResponse } from "../../../src/enter/release/bootEnv";
+import { EnterLoader } from "../../../src/enter/release/EnterLoader";
 import { EnterVersion } from "../../../src/enter/release/EnterVersion";
 import { CODE_DIGESTS_KEY } from "../../../src/enter/release/JsLoader";
 import { isTrustedVersionUrl, ReleaseLoader } from "../../../src/enter/release/ReleaseLoader";
@@ -76,18 +77,19 @@ beforeEach(() => {
   EnterVersion.resetInstance();
 });
 afterEach(() => {
+  EnterLoader.clearPrefetched();
   resetBootEnv();
   for (const k of ["__CONFIG__", "gameConfigJsClass", "getRequest", "ReleaseEnter", "loadingView"]) delete g[k];
 });
 
 describe("page road", () => {
-  test("version file, inflater and the four boot files in order, then the second stage", async () => {
+  test("version file, then the inflater, the four boot files and the two packages together; the files run in order, then the second stage", async () => {
     const progress: number[] = [];
     g.loadingView = { setProgress: (p: number) => progress.push(p) };
     serve({ version: 3, __PLATFORM_ID__: 4 });
     new ReleaseLoader();
     await settle();
-    expect(site.requests).toEqual(["/version/2/config.json", ...PLAIN]);
+    expect(site.requests).toEqual(["/version/2/config.json", ...PLAIN, "code/libs.quon", "code/code.quon"]);
     expect(site.ran).toEqual(PLAIN.map((f) => `ran ${f}`));
     expect(site.started).toEqual([[3, {}]]);
     // the page parameter replaces whatever the file says
