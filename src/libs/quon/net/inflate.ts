@@ -12,8 +12,6 @@ export class InflateError extends Error {
 const LITERAL = 16;
 const END = 32;
 const SUB = 64;
-/** With LITERAL: a second literal in bits 24-31, both codes' bits in bits 0-3. */
-const PAIR = 128;
 const LIT_BITS = 10;
 const DIST_BITS = 8;
 /** Room for the largest tables the format allows (first level plus every second-level table). */
@@ -108,39 +106,6 @@ function buildTable(
       code++;
     }
     code <<= 1;
-  }
-}
-
-/**
- * Joins two literals into one entry of the first-level table where both codes fit in its index bits, so that runs
- * of literals take half the look-ups.
- */
-function pairLiterals(table: Int32Array): void {
-  // from the top down: the second code's entry sits at a lower index, still a single one
-  for (let i = (1 << LIT_BITS) - 1; i >= 0; i--) {
-    const e1 = table[i];
-    if ((e1 & LITERAL) === 0) continue;
-    const l1 = e1 & 15;
-    const e2 = table[i >>> l1];
-    if ((e2 & LITERAL) === 0 || (e2 & PAIR) !== 0) continue;
-    const l2 = e2 & 15;
-    if (l1 + l2 > LIT_BITS) continue;
-    table[i] = ((e2 >>> 16) << 24) | (e1 & 0xff0000) | PAIR | LITERAL | (l1 + l2);
-  }
-}
-
-/**
- * Takes the extra bits of lengths or distances into the first-level entries where code and extra bits both fit in
- * the index, so that those are read in one look-up.
- */
-function foldExtra(table: Int32Array, bits: number): void {
-  for (let i = (1 << bits) - 1; i >= 0; i--) {
-    const e = table[i];
-    if (e & (LITERAL | END | SUB)) continue;
-    const n = e & 15;
-    const x = (e >>> 8) & 15;
-    if (n === 0 || x === 0 || n + x > bits) continue;
-    table[i] = (((e >>> 16) + ((i >>> n) & ((1 << x) - 1))) << 16) | (n + x);
   }
 }
 
@@ -250,11 +215,8 @@ function inflateRaw(src: Uint8Array, start: number, end: number, sizeHint: numbe
         fixed.fill(5, 288, 320);
         const l = new Int32Array(LIT_TABLE);
         buildTable(fixed, 0, 288, l, LIT_BITS, litEntry);
-        pairLiterals(l);
-        foldExtra(l, LIT_BITS);
         const d = new Int32Array(DIST_TABLE);
         buildTable(fixed, 288, 32, d, DIST_BITS, distEntry);
-        foldExtra(d, DIST_BITS);
         fixedLit = l;
         fixedDist = d;
       }
@@ -297,10 +259,7 @@ function inflateRaw(src: Uint8Array, start: number, end: number, sizeHint: numbe
       litTable ??= new Int32Array(LIT_TABLE);
       distTable ??= new Int32Array(DIST_TABLE);
       buildTable(lens, 0, nLit, litTable, LIT_BITS, litEntry);
-      pairLiterals(litTable);
-      foldExtra(litTable, LIT_BITS);
       buildTable(lens, nLit, nDist, distTable, DIST_BITS, distEntry);
-      foldExtra(distTable, DIST_BITS);
       inflateBlock(st, litTable, distTable);
     } else {
       throw new InflateError("invalid block type");
@@ -338,7 +297,6 @@ function inflateBlock(st: Inflater, lt: Int32Array, dt: Int32Array): void {
     pos += e & 15;
     if (e & LITERAL) {
       out[op++] = e >>> 16;
-      if (e & PAIR) out[op++] = e >>> 24;
       continue;
     }
     if (e & END) {
@@ -393,10 +351,9 @@ function inflateTail(st: Inflater, lt: Int32Array, dt: Int32Array): void {
     if (e & SUB) e = lt[(e >>> 16) + ((st.bb >>> LIT_BITS) & ((1 << (e & 15)) - 1))];
     if ((e & 15) === 0) throw new InflateError("invalid literal/length code");
     st.take(e & 15);
-    if (st.op + 2 > st.out.length) st.grow(st.op + 2);
+    if (st.op + 1 > st.out.length) st.grow(st.op + 1);
     if (e & LITERAL) {
       st.out[st.op++] = e >>> 16;
-      if (e & PAIR) st.out[st.op++] = e >>> 24;
       continue;
     }
     if (e & END) return;
