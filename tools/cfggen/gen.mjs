@@ -59,6 +59,23 @@ export function readTables() {
   return tables;
 }
 
+/**
+ * The text cells of setup: a number stored in a text column becomes its decimal text (as TemplateUtil.textCells),
+ * written out per table so that each member read sees the table's one record shape.
+ */
+function textCellsCode(texts) {
+  const cells = texts
+    .map((f) => `      if (typeof rec.${f} === "number") rec.${f} = keyText(rec.${f});\n`)
+    .join("");
+  return (
+    `    for (let i = 0; i < dataArr.length; i++) {\n` +
+    `      const rec = dataArr[i] as Record<string, unknown>;\n` +
+    `      if (rec === null || typeof rec !== "object") continue;\n` +
+    cells +
+    `    }\n`
+  );
+}
+
 function baseFile(t) {
   const rec = `${t.name}CfgInfo`;
   const cls = `${t.name}BaseCfgData`;
@@ -90,7 +107,7 @@ function baseFile(t) {
     `  static getFirstInfo(): ${rec} | null {\n` +
     `    return this._dataArr.length > 0 ? this._dataArr[0] : null;\n  }\n\n` +
     `  static setup(dataArr: ${rec}[]): void {\n` +
-    (texts.length ? `    TemplateUtil.textCells(dataArr, ${JSON.stringify(texts).replace(/,/g, ", ")});\n` : "") +
+    (texts.length ? textCellsCode(texts) : "") +
     `    this._dataArr = dataArr;\n` +
     `    this._dic = null;\n  }\n` +
     getters +

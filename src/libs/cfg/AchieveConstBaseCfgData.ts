@@ -28,7 +28,12 @@ export class AchieveConstBaseCfgData {
   }
 
   static setup(dataArr: AchieveConstCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["warOrderWeekDays", "advPrizePreview"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.warOrderWeekDays === "number") rec.warOrderWeekDays = keyText(rec.warOrderWeekDays);
+      if (typeof rec.advPrizePreview === "number") rec.advPrizePreview = keyText(rec.advPrizePreview);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -31,7 +31,11 @@ export class AchieveFactionLivenessBaseCfgData {
   }
 
   static setup(dataArr: AchieveFactionLivenessCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["name"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.name === "number") rec.name = keyText(rec.name);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -31,7 +31,12 @@ export class AchieveTrainBaseCfgData {
   }
 
   static setup(dataArr: AchieveTrainCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["name", "addItem"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.name === "number") rec.name = keyText(rec.name);
+      if (typeof rec.addItem === "number") rec.addItem = keyText(rec.addItem);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

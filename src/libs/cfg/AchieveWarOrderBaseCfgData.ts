@@ -32,7 +32,13 @@ export class AchieveWarOrderBaseCfgData {
   }
 
   static setup(dataArr: AchieveWarOrderCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["name", "desc", "addItem"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.name === "number") rec.name = keyText(rec.name);
+      if (typeof rec.desc === "number") rec.desc = keyText(rec.desc);
+      if (typeof rec.addItem === "number") rec.addItem = keyText(rec.addItem);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -28,7 +28,12 @@ export class AchieveWarOrderPrizeBaseCfgData {
   }
 
   static setup(dataArr: AchieveWarOrderPrizeCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["addItem", "advAddItem"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.addItem === "number") rec.addItem = keyText(rec.addItem);
+      if (typeof rec.advAddItem === "number") rec.advAddItem = keyText(rec.advAddItem);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

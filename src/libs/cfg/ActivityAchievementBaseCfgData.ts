@@ -35,7 +35,13 @@ export class ActivityAchievementBaseCfgData {
   }
 
   static setup(dataArr: ActivityAchievementCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["name", "needItem", "addItem"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.name === "number") rec.name = keyText(rec.name);
+      if (typeof rec.needItem === "number") rec.needItem = keyText(rec.needItem);
+      if (typeof rec.addItem === "number") rec.addItem = keyText(rec.addItem);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -32,7 +32,14 @@ export class ActivityBaseCfgData {
   }
 
   static setup(dataArr: ActivityCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["option", "openTime", "refreshTime", "param"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.option === "number") rec.option = keyText(rec.option);
+      if (typeof rec.openTime === "number") rec.openTime = keyText(rec.openTime);
+      if (typeof rec.refreshTime === "number") rec.refreshTime = keyText(rec.refreshTime);
+      if (typeof rec.param === "number") rec.param = keyText(rec.param);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -28,7 +28,11 @@ export class ActivityChargeDaysBaseCfgData {
   }
 
   static setup(dataArr: ActivityChargeDaysCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["addItem"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.addItem === "number") rec.addItem = keyText(rec.addItem);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

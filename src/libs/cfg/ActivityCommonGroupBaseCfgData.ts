@@ -29,7 +29,12 @@ export class ActivityCommonGroupBaseCfgData {
   }
 
   static setup(dataArr: ActivityCommonGroupCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["mainIcon", "mainEff"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.mainIcon === "number") rec.mainIcon = keyText(rec.mainIcon);
+      if (typeof rec.mainEff === "number") rec.mainEff = keyText(rec.mainEff);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -33,7 +33,16 @@ export class ActivityCommonGroupPageBaseCfgData {
   }
 
   static setup(dataArr: ActivityCommonGroupPageCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["activityIds", "pageIcon", "pageName", "banner", "bannerTips", "helpTips"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.activityIds === "number") rec.activityIds = keyText(rec.activityIds);
+      if (typeof rec.pageIcon === "number") rec.pageIcon = keyText(rec.pageIcon);
+      if (typeof rec.pageName === "number") rec.pageName = keyText(rec.pageName);
+      if (typeof rec.banner === "number") rec.banner = keyText(rec.banner);
+      if (typeof rec.bannerTips === "number") rec.bannerTips = keyText(rec.bannerTips);
+      if (typeof rec.helpTips === "number") rec.helpTips = keyText(rec.helpTips);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

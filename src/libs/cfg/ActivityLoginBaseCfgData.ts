@@ -29,7 +29,12 @@ export class ActivityLoginBaseCfgData {
   }
 
   static setup(dataArr: ActivityLoginCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["addItem", "buttonTips"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.addItem === "number") rec.addItem = keyText(rec.addItem);
+      if (typeof rec.buttonTips === "number") rec.buttonTips = keyText(rec.buttonTips);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -29,7 +29,12 @@ export class ActivityRankBaseCfgData {
   }
 
   static setup(dataArr: ActivityRankCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["needItem", "addItem"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.needItem === "number") rec.needItem = keyText(rec.needItem);
+      if (typeof rec.addItem === "number") rec.addItem = keyText(rec.addItem);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

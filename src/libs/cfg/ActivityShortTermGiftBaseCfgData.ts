@@ -33,7 +33,13 @@ export class ActivityShortTermGiftBaseCfgData {
   }
 
   static setup(dataArr: ActivityShortTermGiftCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["params", "tabName", "desc"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.params === "number") rec.params = keyText(rec.params);
+      if (typeof rec.tabName === "number") rec.tabName = keyText(rec.tabName);
+      if (typeof rec.desc === "number") rec.desc = keyText(rec.desc);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

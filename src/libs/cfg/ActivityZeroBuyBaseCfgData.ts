@@ -37,7 +37,17 @@ export class ActivityZeroBuyBaseCfgData {
   }
 
   static setup(dataArr: ActivityZeroBuyCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["needItem", "addItem", "tabIcon", "name", "banner", "mainIcon", "titleIcon"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.needItem === "number") rec.needItem = keyText(rec.needItem);
+      if (typeof rec.addItem === "number") rec.addItem = keyText(rec.addItem);
+      if (typeof rec.tabIcon === "number") rec.tabIcon = keyText(rec.tabIcon);
+      if (typeof rec.name === "number") rec.name = keyText(rec.name);
+      if (typeof rec.banner === "number") rec.banner = keyText(rec.banner);
+      if (typeof rec.mainIcon === "number") rec.mainIcon = keyText(rec.mainIcon);
+      if (typeof rec.titleIcon === "number") rec.titleIcon = keyText(rec.titleIcon);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -30,7 +30,12 @@ export class ArtifactActiveBaseCfgData {
   }
 
   static setup(dataArr: ArtifactActiveCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["needItem", "addPrize"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.needItem === "number") rec.needItem = keyText(rec.needItem);
+      if (typeof rec.addPrize === "number") rec.addPrize = keyText(rec.addPrize);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

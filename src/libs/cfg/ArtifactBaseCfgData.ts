@@ -28,7 +28,12 @@ export class ArtifactBaseCfgData {
   }
 
   static setup(dataArr: ArtifactCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["name", "desc"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.name === "number") rec.name = keyText(rec.name);
+      if (typeof rec.desc === "number") rec.desc = keyText(rec.desc);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

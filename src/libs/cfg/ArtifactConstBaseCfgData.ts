@@ -26,7 +26,12 @@ export class ArtifactConstBaseCfgData {
   }
 
   static setup(dataArr: ArtifactConstCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["fazhenAddItem", "awakeAddAttr"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.fazhenAddItem === "number") rec.fazhenAddItem = keyText(rec.fazhenAddItem);
+      if (typeof rec.awakeAddAttr === "number") rec.awakeAddAttr = keyText(rec.awakeAddAttr);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -33,7 +33,14 @@ export class ArtifactSkillUpgradeBaseCfgData {
   }
 
   static setup(dataArr: ArtifactSkillUpgradeCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["needItem", "returnItem", "addAttr", "addAwakeAttr"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.needItem === "number") rec.needItem = keyText(rec.needItem);
+      if (typeof rec.returnItem === "number") rec.returnItem = keyText(rec.returnItem);
+      if (typeof rec.addAttr === "number") rec.addAttr = keyText(rec.addAttr);
+      if (typeof rec.addAwakeAttr === "number") rec.addAwakeAttr = keyText(rec.addAwakeAttr);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -28,7 +28,11 @@ export class BattleBaseCfgData {
   }
 
   static setup(dataArr: BattleCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["desc"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.desc === "number") rec.desc = keyText(rec.desc);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -30,7 +30,13 @@ export class BattleFormationAttrBaseCfgData {
   }
 
   static setup(dataArr: BattleFormationAttrCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["name", "addAttr", "typeName"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.name === "number") rec.name = keyText(rec.name);
+      if (typeof rec.addAttr === "number") rec.addAttr = keyText(rec.addAttr);
+      if (typeof rec.typeName === "number") rec.typeName = keyText(rec.typeName);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

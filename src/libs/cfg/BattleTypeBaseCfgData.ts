@@ -27,7 +27,12 @@ export class BattleTypeBaseCfgData {
   }
 
   static setup(dataArr: BattleTypeCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["name", "battleScene"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.name === "number") rec.name = keyText(rec.name);
+      if (typeof rec.battleScene === "number") rec.battleScene = keyText(rec.battleScene);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

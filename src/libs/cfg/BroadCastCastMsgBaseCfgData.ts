@@ -31,7 +31,12 @@ export class BroadCastCastMsgBaseCfgData {
   }
 
   static setup(dataArr: BroadCastCastMsgCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["desc", "content"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.desc === "number") rec.desc = keyText(rec.desc);
+      if (typeof rec.content === "number") rec.content = keyText(rec.content);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

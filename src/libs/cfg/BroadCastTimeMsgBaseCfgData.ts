@@ -30,7 +30,13 @@ export class BroadCastTimeMsgBaseCfgData {
   }
 
   static setup(dataArr: BroadCastTimeMsgCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["desc", "beginTime", "content"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.desc === "number") rec.desc = keyText(rec.desc);
+      if (typeof rec.beginTime === "number") rec.beginTime = keyText(rec.beginTime);
+      if (typeof rec.content === "number") rec.content = keyText(rec.content);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

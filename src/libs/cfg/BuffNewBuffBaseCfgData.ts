@@ -41,7 +41,18 @@ export class BuffNewBuffBaseCfgData {
   }
 
   static setup(dataArr: BuffNewBuffCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["buffName", "desc", "value", "mark", "delCondition", "delAction", "icon", "effectId"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.buffName === "number") rec.buffName = keyText(rec.buffName);
+      if (typeof rec.desc === "number") rec.desc = keyText(rec.desc);
+      if (typeof rec.value === "number") rec.value = keyText(rec.value);
+      if (typeof rec.mark === "number") rec.mark = keyText(rec.mark);
+      if (typeof rec.delCondition === "number") rec.delCondition = keyText(rec.delCondition);
+      if (typeof rec.delAction === "number") rec.delAction = keyText(rec.delAction);
+      if (typeof rec.icon === "number") rec.icon = keyText(rec.icon);
+      if (typeof rec.effectId === "number") rec.effectId = keyText(rec.effectId);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

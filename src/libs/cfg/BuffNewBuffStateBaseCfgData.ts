@@ -28,7 +28,13 @@ export class BuffNewBuffStateBaseCfgData {
   }
 
   static setup(dataArr: BuffNewBuffStateCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["delOldState", "canAdd", "name"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.delOldState === "number") rec.delOldState = keyText(rec.delOldState);
+      if (typeof rec.canAdd === "number") rec.canAdd = keyText(rec.canAdd);
+      if (typeof rec.name === "number") rec.name = keyText(rec.name);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

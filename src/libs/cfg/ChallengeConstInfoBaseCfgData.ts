@@ -36,7 +36,13 @@ export class ChallengeConstInfoBaseCfgData {
   }
 
   static setup(dataArr: ChallengeConstInfoCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["winAddItem", "failAddItem", "likePrize"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.winAddItem === "number") rec.winAddItem = keyText(rec.winAddItem);
+      if (typeof rec.failAddItem === "number") rec.failAddItem = keyText(rec.failAddItem);
+      if (typeof rec.likePrize === "number") rec.likePrize = keyText(rec.likePrize);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

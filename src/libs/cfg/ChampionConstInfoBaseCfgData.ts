@@ -41,7 +41,15 @@ export class ChampionConstInfoBaseCfgData {
   }
 
   static setup(dataArr: ChampionConstInfoCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["circleDays", "matchTime", "openTime", "danmuNeedItem", "prizePreview"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.circleDays === "number") rec.circleDays = keyText(rec.circleDays);
+      if (typeof rec.matchTime === "number") rec.matchTime = keyText(rec.matchTime);
+      if (typeof rec.openTime === "number") rec.openTime = keyText(rec.openTime);
+      if (typeof rec.danmuNeedItem === "number") rec.danmuNeedItem = keyText(rec.danmuNeedItem);
+      if (typeof rec.prizePreview === "number") rec.prizePreview = keyText(rec.prizePreview);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

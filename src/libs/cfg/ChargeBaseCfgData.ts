@@ -45,7 +45,21 @@ export class ChargeBaseCfgData {
   }
 
   static setup(dataArr: ChargeCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["name", "params", "needPreCondition", "openTime", "addItem", "firstAddItem", "extraAddItem", "desc", "appid", "appid12", "appid12test"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.name === "number") rec.name = keyText(rec.name);
+      if (typeof rec.params === "number") rec.params = keyText(rec.params);
+      if (typeof rec.needPreCondition === "number") rec.needPreCondition = keyText(rec.needPreCondition);
+      if (typeof rec.openTime === "number") rec.openTime = keyText(rec.openTime);
+      if (typeof rec.addItem === "number") rec.addItem = keyText(rec.addItem);
+      if (typeof rec.firstAddItem === "number") rec.firstAddItem = keyText(rec.firstAddItem);
+      if (typeof rec.extraAddItem === "number") rec.extraAddItem = keyText(rec.extraAddItem);
+      if (typeof rec.desc === "number") rec.desc = keyText(rec.desc);
+      if (typeof rec.appid === "number") rec.appid = keyText(rec.appid);
+      if (typeof rec.appid12 === "number") rec.appid12 = keyText(rec.appid12);
+      if (typeof rec.appid12test === "number") rec.appid12test = keyText(rec.appid12test);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

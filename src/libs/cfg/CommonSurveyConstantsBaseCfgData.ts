@@ -28,7 +28,12 @@ export class CommonSurveyConstantsBaseCfgData {
   }
 
   static setup(dataArr: CommonSurveyConstantsCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["prize", "luckyPrize"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.prize === "number") rec.prize = keyText(rec.prize);
+      if (typeof rec.luckyPrize === "number") rec.luckyPrize = keyText(rec.luckyPrize);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

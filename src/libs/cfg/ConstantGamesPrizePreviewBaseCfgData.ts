@@ -28,7 +28,12 @@ export class ConstantGamesPrizePreviewBaseCfgData {
   }
 
   static setup(dataArr: ConstantGamesPrizePreviewCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["value", "desc"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.value === "number") rec.value = keyText(rec.value);
+      if (typeof rec.desc === "number") rec.desc = keyText(rec.desc);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

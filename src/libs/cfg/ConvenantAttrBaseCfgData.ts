@@ -27,7 +27,11 @@ export class ConvenantAttrBaseCfgData {
   }
 
   static setup(dataArr: ConvenantAttrCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["attr"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.attr === "number") rec.attr = keyText(rec.attr);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -25,7 +25,11 @@ export class ConvenantConstBaseCfgData {
   }
 
   static setup(dataArr: ConvenantConstCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["unlockNeedItem"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.unlockNeedItem === "number") rec.unlockNeedItem = keyText(rec.unlockNeedItem);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

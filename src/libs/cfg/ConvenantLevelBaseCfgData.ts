@@ -26,7 +26,11 @@ export class ConvenantLevelBaseCfgData {
   }
 
   static setup(dataArr: ConvenantLevelCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["needItem"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.needItem === "number") rec.needItem = keyText(rec.needItem);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

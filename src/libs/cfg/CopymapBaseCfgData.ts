@@ -35,7 +35,13 @@ export class CopymapBaseCfgData {
   }
 
   static setup(dataArr: CopymapCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["name", "addPrize", "sweepNeedItem"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.name === "number") rec.name = keyText(rec.name);
+      if (typeof rec.addPrize === "number") rec.addPrize = keyText(rec.addPrize);
+      if (typeof rec.sweepNeedItem === "number") rec.sweepNeedItem = keyText(rec.sweepNeedItem);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -32,7 +32,13 @@ export class CrossChallengeConstantsBaseCfgData {
   }
 
   static setup(dataArr: CrossChallengeConstantsCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["needItem", "openTime", "likeAddItem"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.needItem === "number") rec.needItem = keyText(rec.needItem);
+      if (typeof rec.openTime === "number") rec.openTime = keyText(rec.openTime);
+      if (typeof rec.likeAddItem === "number") rec.likeAddItem = keyText(rec.likeAddItem);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

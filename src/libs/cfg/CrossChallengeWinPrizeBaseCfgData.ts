@@ -28,7 +28,12 @@ export class CrossChallengeWinPrizeBaseCfgData {
   }
 
   static setup(dataArr: CrossChallengeWinPrizeCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["addItem", "needItem"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.addItem === "number") rec.addItem = keyText(rec.addItem);
+      if (typeof rec.needItem === "number") rec.needItem = keyText(rec.needItem);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -27,7 +27,12 @@ export class DanAreaBaseCfgData {
   }
 
   static setup(dataArr: DanAreaCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["areaName", "iconId"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.areaName === "number") rec.areaName = keyText(rec.areaName);
+      if (typeof rec.iconId === "number") rec.iconId = keyText(rec.iconId);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

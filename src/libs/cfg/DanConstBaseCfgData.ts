@@ -43,7 +43,15 @@ export class DanConstBaseCfgData {
   }
 
   static setup(dataArr: DanConstCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["name", "matchScoreRate", "sucAddExp", "failDelExp", "openTime"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.name === "number") rec.name = keyText(rec.name);
+      if (typeof rec.matchScoreRate === "number") rec.matchScoreRate = keyText(rec.matchScoreRate);
+      if (typeof rec.sucAddExp === "number") rec.sucAddExp = keyText(rec.sucAddExp);
+      if (typeof rec.failDelExp === "number") rec.failDelExp = keyText(rec.failDelExp);
+      if (typeof rec.openTime === "number") rec.openTime = keyText(rec.openTime);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -33,7 +33,14 @@ export class DanUpgradeBaseCfgData {
   }
 
   static setup(dataArr: DanUpgradeCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["danName", "firstPrize", "danPrize", "promoteWinCount"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.danName === "number") rec.danName = keyText(rec.danName);
+      if (typeof rec.firstPrize === "number") rec.firstPrize = keyText(rec.firstPrize);
+      if (typeof rec.danPrize === "number") rec.danPrize = keyText(rec.danPrize);
+      if (typeof rec.promoteWinCount === "number") rec.promoteWinCount = keyText(rec.promoteWinCount);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -29,7 +29,12 @@ export class EffectBaseCfgData {
   }
 
   static setup(dataArr: EffectCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["id", "resPath"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.id === "number") rec.id = keyText(rec.id);
+      if (typeof rec.resPath === "number") rec.resPath = keyText(rec.resPath);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -28,7 +28,13 @@ export class ElementOpentimeBaseCfgData {
   }
 
   static setup(dataArr: ElementOpentimeCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["openTime", "openTimeTips", "name"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.openTime === "number") rec.openTime = keyText(rec.openTime);
+      if (typeof rec.openTimeTips === "number") rec.openTimeTips = keyText(rec.openTimeTips);
+      if (typeof rec.name === "number") rec.name = keyText(rec.name);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

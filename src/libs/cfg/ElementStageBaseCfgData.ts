@@ -36,7 +36,13 @@ export class ElementStageBaseCfgData {
   }
 
   static setup(dataArr: ElementStageCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["needPetType", "firstAddItem", "addItem"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.needPetType === "number") rec.needPetType = keyText(rec.needPetType);
+      if (typeof rec.firstAddItem === "number") rec.firstAddItem = keyText(rec.firstAddItem);
+      if (typeof rec.addItem === "number") rec.addItem = keyText(rec.addItem);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

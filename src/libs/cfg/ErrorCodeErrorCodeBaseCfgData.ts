@@ -28,7 +28,11 @@ export class ErrorCodeErrorCodeBaseCfgData {
   }
 
   static setup(dataArr: ErrorCodeErrorCodeCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["error"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.error === "number") rec.error = keyText(rec.error);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

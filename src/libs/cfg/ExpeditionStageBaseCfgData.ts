@@ -30,7 +30,13 @@ export class ExpeditionStageBaseCfgData {
   }
 
   static setup(dataArr: ExpeditionStageCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["addPrize", "extraPrize", "fightpowerRate"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.addPrize === "number") rec.addPrize = keyText(rec.addPrize);
+      if (typeof rec.extraPrize === "number") rec.extraPrize = keyText(rec.extraPrize);
+      if (typeof rec.fightpowerRate === "number") rec.fightpowerRate = keyText(rec.fightpowerRate);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -29,7 +29,13 @@ export class FactionCopymapBaseCfgData {
   }
 
   static setup(dataArr: FactionCopymapCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["name", "damagePrize", "killPrize"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.name === "number") rec.name = keyText(rec.name);
+      if (typeof rec.damagePrize === "number") rec.damagePrize = keyText(rec.damagePrize);
+      if (typeof rec.killPrize === "number") rec.killPrize = keyText(rec.killPrize);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -29,7 +29,12 @@ export class FactionCopymapTopprizeBaseCfgData {
   }
 
   static setup(dataArr: FactionCopymapTopprizeCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["addItem", "baseItem"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.addItem === "number") rec.addItem = keyText(rec.addItem);
+      if (typeof rec.baseItem === "number") rec.baseItem = keyText(rec.baseItem);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

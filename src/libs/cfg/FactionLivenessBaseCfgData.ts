@@ -28,7 +28,12 @@ export class FactionLivenessBaseCfgData {
   }
 
   static setup(dataArr: FactionLivenessCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["addItem", "addAttr"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.addItem === "number") rec.addItem = keyText(rec.addItem);
+      if (typeof rec.addAttr === "number") rec.addAttr = keyText(rec.addAttr);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

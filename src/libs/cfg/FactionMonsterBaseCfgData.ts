@@ -26,7 +26,11 @@ export class FactionMonsterBaseCfgData {
   }
 
   static setup(dataArr: FactionMonsterCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["monsterInfo"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.monsterInfo === "number") rec.monsterInfo = keyText(rec.monsterInfo);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

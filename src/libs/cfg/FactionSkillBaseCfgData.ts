@@ -30,7 +30,12 @@ export class FactionSkillBaseCfgData {
   }
 
   static setup(dataArr: FactionSkillCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["addAttr", "desc"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.addAttr === "number") rec.addAttr = keyText(rec.addAttr);
+      if (typeof rec.desc === "number") rec.desc = keyText(rec.desc);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

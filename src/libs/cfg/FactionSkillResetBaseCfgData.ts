@@ -27,7 +27,12 @@ export class FactionSkillResetBaseCfgData {
   }
 
   static setup(dataArr: FactionSkillResetCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["needItem", "returnItem"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.needItem === "number") rec.needItem = keyText(rec.needItem);
+      if (typeof rec.returnItem === "number") rec.returnItem = keyText(rec.returnItem);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

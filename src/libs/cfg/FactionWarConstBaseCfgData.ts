@@ -35,7 +35,15 @@ export class FactionWarConstBaseCfgData {
   }
 
   static setup(dataArr: FactionWarConstCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["name", "matchTime", "openTime", "prizeTime", "prizeBoxTime"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.name === "number") rec.name = keyText(rec.name);
+      if (typeof rec.matchTime === "number") rec.matchTime = keyText(rec.matchTime);
+      if (typeof rec.openTime === "number") rec.openTime = keyText(rec.openTime);
+      if (typeof rec.prizeTime === "number") rec.prizeTime = keyText(rec.prizeTime);
+      if (typeof rec.prizeBoxTime === "number") rec.prizeBoxTime = keyText(rec.prizeBoxTime);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -31,7 +31,13 @@ export class FactionWarFightPrizeBaseCfgData {
   }
 
   static setup(dataArr: FactionWarFightPrizeCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["addSkill", "sucAddItem", "failAddItem"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.addSkill === "number") rec.addSkill = keyText(rec.addSkill);
+      if (typeof rec.sucAddItem === "number") rec.sucAddItem = keyText(rec.sucAddItem);
+      if (typeof rec.failAddItem === "number") rec.failAddItem = keyText(rec.failAddItem);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

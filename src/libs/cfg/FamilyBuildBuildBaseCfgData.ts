@@ -35,7 +35,13 @@ export class FamilyBuildBuildBaseCfgData {
   }
 
   static setup(dataArr: FamilyBuildBuildCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["name", "desc", "img"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.name === "number") rec.name = keyText(rec.name);
+      if (typeof rec.desc === "number") rec.desc = keyText(rec.desc);
+      if (typeof rec.img === "number") rec.img = keyText(rec.img);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

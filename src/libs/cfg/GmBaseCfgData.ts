@@ -29,7 +29,14 @@ export class GmBaseCfgData {
   }
 
   static setup(dataArr: GmCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["des", "code", "value1", "value2"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.des === "number") rec.des = keyText(rec.des);
+      if (typeof rec.code === "number") rec.code = keyText(rec.code);
+      if (typeof rec.value1 === "number") rec.value1 = keyText(rec.value1);
+      if (typeof rec.value2 === "number") rec.value2 = keyText(rec.value2);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -30,7 +30,12 @@ export class GodEquipRandattrBaseCfgData {
   }
 
   static setup(dataArr: GodEquipRandattrCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["attrValue", "attrRate"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.attrValue === "number") rec.attrValue = keyText(rec.attrValue);
+      if (typeof rec.attrRate === "number") rec.attrRate = keyText(rec.attrRate);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

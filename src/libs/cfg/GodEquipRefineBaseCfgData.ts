@@ -29,7 +29,13 @@ export class GodEquipRefineBaseCfgData {
   }
 
   static setup(dataArr: GodEquipRefineCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["needItem", "lockOneNeedItem", "lockTwoNeedItem"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.needItem === "number") rec.needItem = keyText(rec.needItem);
+      if (typeof rec.lockOneNeedItem === "number") rec.lockOneNeedItem = keyText(rec.lockOneNeedItem);
+      if (typeof rec.lockTwoNeedItem === "number") rec.lockTwoNeedItem = keyText(rec.lockTwoNeedItem);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -32,7 +32,14 @@ export class GodEquipSuitBaseCfgData {
   }
 
   static setup(dataArr: GodEquipSuitCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["suitName", "addAttr1", "addAttr2", "addSkill"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.suitName === "number") rec.suitName = keyText(rec.suitName);
+      if (typeof rec.addAttr1 === "number") rec.addAttr1 = keyText(rec.addAttr1);
+      if (typeof rec.addAttr2 === "number") rec.addAttr2 = keyText(rec.addAttr2);
+      if (typeof rec.addSkill === "number") rec.addSkill = keyText(rec.addSkill);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

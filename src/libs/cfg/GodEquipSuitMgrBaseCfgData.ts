@@ -27,7 +27,12 @@ export class GodEquipSuitMgrBaseCfgData {
   }
 
   static setup(dataArr: GodEquipSuitMgrCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["name", "needItem"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.name === "number") rec.name = keyText(rec.name);
+      if (typeof rec.needItem === "number") rec.needItem = keyText(rec.needItem);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

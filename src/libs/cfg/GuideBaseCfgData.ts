@@ -33,7 +33,15 @@ export class GuideBaseCfgData {
   }
 
   static setup(dataArr: GuideCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["desc", "dialog", "npcHead", "npcName", "fingerTips"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.desc === "number") rec.desc = keyText(rec.desc);
+      if (typeof rec.dialog === "number") rec.dialog = keyText(rec.dialog);
+      if (typeof rec.npcHead === "number") rec.npcHead = keyText(rec.npcHead);
+      if (typeof rec.npcName === "number") rec.npcName = keyText(rec.npcName);
+      if (typeof rec.fingerTips === "number") rec.fingerTips = keyText(rec.fingerTips);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

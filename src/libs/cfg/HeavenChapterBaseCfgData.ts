@@ -26,7 +26,11 @@ export class HeavenChapterBaseCfgData {
   }
 
   static setup(dataArr: HeavenChapterCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["condition"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.condition === "number") rec.condition = keyText(rec.condition);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

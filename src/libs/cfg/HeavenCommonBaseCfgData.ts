@@ -29,7 +29,11 @@ export class HeavenCommonBaseCfgData {
   }
 
   static setup(dataArr: HeavenCommonCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["buyNeedItem"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.buyNeedItem === "number") rec.buyNeedItem = keyText(rec.buyNeedItem);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -26,7 +26,11 @@ export class HeavenPrayPrizeTypeBaseCfgData {
   }
 
   static setup(dataArr: HeavenPrayPrizeTypeCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["desc"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.desc === "number") rec.desc = keyText(rec.desc);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -35,7 +35,16 @@ export class HeavenPrayStatueBaseCfgData {
   }
 
   static setup(dataArr: HeavenPrayStatueCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["name", "poolReview", "needSpecialItem", "needItem", "tenNeedItem", "addItem"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.name === "number") rec.name = keyText(rec.name);
+      if (typeof rec.poolReview === "number") rec.poolReview = keyText(rec.poolReview);
+      if (typeof rec.needSpecialItem === "number") rec.needSpecialItem = keyText(rec.needSpecialItem);
+      if (typeof rec.needItem === "number") rec.needItem = keyText(rec.needItem);
+      if (typeof rec.tenNeedItem === "number") rec.tenNeedItem = keyText(rec.tenNeedItem);
+      if (typeof rec.addItem === "number") rec.addItem = keyText(rec.addItem);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

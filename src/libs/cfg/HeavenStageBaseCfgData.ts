@@ -33,7 +33,13 @@ export class HeavenStageBaseCfgData {
   }
 
   static setup(dataArr: HeavenStageCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["starCondition", "addItem", "firstAccomplishAddItem"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.starCondition === "number") rec.starCondition = keyText(rec.starCondition);
+      if (typeof rec.addItem === "number") rec.addItem = keyText(rec.addItem);
+      if (typeof rec.firstAccomplishAddItem === "number") rec.firstAccomplishAddItem = keyText(rec.firstAccomplishAddItem);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -28,7 +28,12 @@ export class HeavenStarConditionBaseCfgData {
   }
 
   static setup(dataArr: HeavenStarConditionCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["params", "desc"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.params === "number") rec.params = keyText(rec.params);
+      if (typeof rec.desc === "number") rec.desc = keyText(rec.desc);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -37,7 +37,17 @@ export class HelpSpriteBaseCfgData {
   }
 
   static setup(dataArr: HelpSpriteCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["roleAction", "noticTxt", "sound", "actionType", "actionParm", "openExt", "closeExt"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.roleAction === "number") rec.roleAction = keyText(rec.roleAction);
+      if (typeof rec.noticTxt === "number") rec.noticTxt = keyText(rec.noticTxt);
+      if (typeof rec.sound === "number") rec.sound = keyText(rec.sound);
+      if (typeof rec.actionType === "number") rec.actionType = keyText(rec.actionType);
+      if (typeof rec.actionParm === "number") rec.actionParm = keyText(rec.actionParm);
+      if (typeof rec.openExt === "number") rec.openExt = keyText(rec.openExt);
+      if (typeof rec.closeExt === "number") rec.closeExt = keyText(rec.closeExt);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

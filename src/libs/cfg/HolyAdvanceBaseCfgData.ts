@@ -31,7 +31,13 @@ export class HolyAdvanceBaseCfgData {
   }
 
   static setup(dataArr: HolyAdvanceCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["needPetCount", "needItem", "addAttr"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.needPetCount === "number") rec.needPetCount = keyText(rec.needPetCount);
+      if (typeof rec.needItem === "number") rec.needItem = keyText(rec.needItem);
+      if (typeof rec.addAttr === "number") rec.addAttr = keyText(rec.addAttr);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

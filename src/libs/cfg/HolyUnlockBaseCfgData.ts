@@ -27,7 +27,12 @@ export class HolyUnlockBaseCfgData {
   }
 
   static setup(dataArr: HolyUnlockCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["needPetCount", "name"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.needPetCount === "number") rec.needPetCount = keyText(rec.needPetCount);
+      if (typeof rec.name === "number") rec.name = keyText(rec.name);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

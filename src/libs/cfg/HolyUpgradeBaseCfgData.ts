@@ -32,7 +32,14 @@ export class HolyUpgradeBaseCfgData {
   }
 
   static setup(dataArr: HolyUpgradeCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["addExp", "needItem", "addAttr", "expAddAttr"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.addExp === "number") rec.addExp = keyText(rec.addExp);
+      if (typeof rec.needItem === "number") rec.needItem = keyText(rec.needItem);
+      if (typeof rec.addAttr === "number") rec.addAttr = keyText(rec.addAttr);
+      if (typeof rec.expAddAttr === "number") rec.expAddAttr = keyText(rec.expAddAttr);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -27,7 +27,12 @@ export class HookChapterUnlockBaseCfgData {
   }
 
   static setup(dataArr: HookChapterUnlockCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["areaName", "sceneList"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.areaName === "number") rec.areaName = keyText(rec.areaName);
+      if (typeof rec.sceneList === "number") rec.sceneList = keyText(rec.sceneList);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

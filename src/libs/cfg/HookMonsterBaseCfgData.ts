@@ -28,7 +28,12 @@ export class HookMonsterBaseCfgData {
   }
 
   static setup(dataArr: HookMonsterCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["monsterInfo", "bossName"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.monsterInfo === "number") rec.monsterInfo = keyText(rec.monsterInfo);
+      if (typeof rec.bossName === "number") rec.bossName = keyText(rec.bossName);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -28,7 +28,11 @@ export class HookNormalDropInfoBaseCfgData {
   }
 
   static setup(dataArr: HookNormalDropInfoCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["itemList"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.itemList === "number") rec.itemList = keyText(rec.itemList);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -32,7 +32,14 @@ export class HookSceneBaseCfgData {
   }
 
   static setup(dataArr: HookSceneCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["chapterName", "sceneName", "sceneResource", "bGMPath"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.chapterName === "number") rec.chapterName = keyText(rec.chapterName);
+      if (typeof rec.sceneName === "number") rec.sceneName = keyText(rec.sceneName);
+      if (typeof rec.sceneResource === "number") rec.sceneResource = keyText(rec.sceneResource);
+      if (typeof rec.bGMPath === "number") rec.bGMPath = keyText(rec.bGMPath);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -38,7 +38,11 @@ export class HookStageBaseCfgData {
   }
 
   static setup(dataArr: HookStageCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["bgmap"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.bgmap === "number") rec.bgmap = keyText(rec.bgmap);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

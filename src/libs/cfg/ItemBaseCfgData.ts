@@ -55,7 +55,20 @@ export class ItemBaseCfgData {
   }
 
   static setup(dataArr: ItemCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["name", "desc", "desc2", "desc3", "mark", "sellPrice", "useParam", "addAttri", "getway", "iconName"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.name === "number") rec.name = keyText(rec.name);
+      if (typeof rec.desc === "number") rec.desc = keyText(rec.desc);
+      if (typeof rec.desc2 === "number") rec.desc2 = keyText(rec.desc2);
+      if (typeof rec.desc3 === "number") rec.desc3 = keyText(rec.desc3);
+      if (typeof rec.mark === "number") rec.mark = keyText(rec.mark);
+      if (typeof rec.sellPrice === "number") rec.sellPrice = keyText(rec.sellPrice);
+      if (typeof rec.useParam === "number") rec.useParam = keyText(rec.useParam);
+      if (typeof rec.addAttri === "number") rec.addAttri = keyText(rec.addAttri);
+      if (typeof rec.getway === "number") rec.getway = keyText(rec.getway);
+      if (typeof rec.iconName === "number") rec.iconName = keyText(rec.iconName);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

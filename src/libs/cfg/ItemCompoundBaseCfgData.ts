@@ -27,7 +27,12 @@ export class ItemCompoundBaseCfgData {
   }
 
   static setup(dataArr: ItemCompoundCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["needItemExpend", "needItem"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.needItemExpend === "number") rec.needItemExpend = keyText(rec.needItemExpend);
+      if (typeof rec.needItem === "number") rec.needItem = keyText(rec.needItem);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -28,7 +28,13 @@ export class ItemEquipSuitBaseCfgData {
   }
 
   static setup(dataArr: ItemEquipSuitCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["addAttr2", "addAttr3", "addAttr4"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.addAttr2 === "number") rec.addAttr2 = keyText(rec.addAttr2);
+      if (typeof rec.addAttr3 === "number") rec.addAttr3 = keyText(rec.addAttr3);
+      if (typeof rec.addAttr4 === "number") rec.addAttr4 = keyText(rec.addAttr4);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

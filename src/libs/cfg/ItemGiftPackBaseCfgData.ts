@@ -30,7 +30,11 @@ export class ItemGiftPackBaseCfgData {
   }
 
   static setup(dataArr: ItemGiftPackCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["itemGroup"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.itemGroup === "number") rec.itemGroup = keyText(rec.itemGroup);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

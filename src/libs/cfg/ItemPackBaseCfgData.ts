@@ -29,7 +29,13 @@ export class ItemPackBaseCfgData {
   }
 
   static setup(dataArr: ItemPackCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["name", "param", "param2"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.name === "number") rec.name = keyText(rec.name);
+      if (typeof rec.param === "number") rec.param = keyText(rec.param);
+      if (typeof rec.param2 === "number") rec.param2 = keyText(rec.param2);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

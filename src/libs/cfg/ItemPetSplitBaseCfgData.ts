@@ -27,7 +27,12 @@ export class ItemPetSplitBaseCfgData {
   }
 
   static setup(dataArr: ItemPetSplitCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["addItem", "pieceAddItem"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.addItem === "number") rec.addItem = keyText(rec.addItem);
+      if (typeof rec.pieceAddItem === "number") rec.pieceAddItem = keyText(rec.pieceAddItem);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

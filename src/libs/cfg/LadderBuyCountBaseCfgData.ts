@@ -27,7 +27,11 @@ export class LadderBuyCountBaseCfgData {
   }
 
   static setup(dataArr: LadderBuyCountCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["needItem"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.needItem === "number") rec.needItem = keyText(rec.needItem);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -34,7 +34,15 @@ export class LadderConstInfoBaseCfgData {
   }
 
   static setup(dataArr: LadderConstInfoCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["openTime", "prizeTime", "winPrize", "failPrize", "likePrize"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.openTime === "number") rec.openTime = keyText(rec.openTime);
+      if (typeof rec.prizeTime === "number") rec.prizeTime = keyText(rec.prizeTime);
+      if (typeof rec.winPrize === "number") rec.winPrize = keyText(rec.winPrize);
+      if (typeof rec.failPrize === "number") rec.failPrize = keyText(rec.failPrize);
+      if (typeof rec.likePrize === "number") rec.likePrize = keyText(rec.likePrize);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

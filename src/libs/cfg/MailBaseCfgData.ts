@@ -28,7 +28,12 @@ export class MailBaseCfgData {
   }
 
   static setup(dataArr: MailCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["mailTitle", "content"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.mailTitle === "number") rec.mailTitle = keyText(rec.mailTitle);
+      if (typeof rec.content === "number") rec.content = keyText(rec.content);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -29,7 +29,12 @@ export class PetAdvanceBaseCfgData {
   }
 
   static setup(dataArr: PetAdvanceCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["needItem", "addSkill"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.needItem === "number") rec.needItem = keyText(rec.needItem);
+      if (typeof rec.addSkill === "number") rec.addSkill = keyText(rec.addSkill);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -72,7 +72,50 @@ export class PetBaseCfgData {
   }
 
   static setup(dataArr: PetCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["name", "desc", "voice", "initAttr", "advanceRate0", "advanceRate1", "advanceRate2", "advanceRate3", "advanceRate4", "advanceRate5", "advanceRate6", "advanceFix1", "advanceFix2", "advanceFix3", "advanceFix4", "advanceFix5", "advanceFix6", "starRate6", "starRate7", "starRate8", "starRate9", "starRate10", "starRate11", "starRate12", "starRate13", "starRate14", "starRate15", "starFix5", "starFix6", "starFix7", "starFix8", "starFix9", "starFix10", "starFix11", "starFix12", "starFix13", "starFix14", "starFix15", "addSkill", "racialvalue"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.name === "number") rec.name = keyText(rec.name);
+      if (typeof rec.desc === "number") rec.desc = keyText(rec.desc);
+      if (typeof rec.voice === "number") rec.voice = keyText(rec.voice);
+      if (typeof rec.initAttr === "number") rec.initAttr = keyText(rec.initAttr);
+      if (typeof rec.advanceRate0 === "number") rec.advanceRate0 = keyText(rec.advanceRate0);
+      if (typeof rec.advanceRate1 === "number") rec.advanceRate1 = keyText(rec.advanceRate1);
+      if (typeof rec.advanceRate2 === "number") rec.advanceRate2 = keyText(rec.advanceRate2);
+      if (typeof rec.advanceRate3 === "number") rec.advanceRate3 = keyText(rec.advanceRate3);
+      if (typeof rec.advanceRate4 === "number") rec.advanceRate4 = keyText(rec.advanceRate4);
+      if (typeof rec.advanceRate5 === "number") rec.advanceRate5 = keyText(rec.advanceRate5);
+      if (typeof rec.advanceRate6 === "number") rec.advanceRate6 = keyText(rec.advanceRate6);
+      if (typeof rec.advanceFix1 === "number") rec.advanceFix1 = keyText(rec.advanceFix1);
+      if (typeof rec.advanceFix2 === "number") rec.advanceFix2 = keyText(rec.advanceFix2);
+      if (typeof rec.advanceFix3 === "number") rec.advanceFix3 = keyText(rec.advanceFix3);
+      if (typeof rec.advanceFix4 === "number") rec.advanceFix4 = keyText(rec.advanceFix4);
+      if (typeof rec.advanceFix5 === "number") rec.advanceFix5 = keyText(rec.advanceFix5);
+      if (typeof rec.advanceFix6 === "number") rec.advanceFix6 = keyText(rec.advanceFix6);
+      if (typeof rec.starRate6 === "number") rec.starRate6 = keyText(rec.starRate6);
+      if (typeof rec.starRate7 === "number") rec.starRate7 = keyText(rec.starRate7);
+      if (typeof rec.starRate8 === "number") rec.starRate8 = keyText(rec.starRate8);
+      if (typeof rec.starRate9 === "number") rec.starRate9 = keyText(rec.starRate9);
+      if (typeof rec.starRate10 === "number") rec.starRate10 = keyText(rec.starRate10);
+      if (typeof rec.starRate11 === "number") rec.starRate11 = keyText(rec.starRate11);
+      if (typeof rec.starRate12 === "number") rec.starRate12 = keyText(rec.starRate12);
+      if (typeof rec.starRate13 === "number") rec.starRate13 = keyText(rec.starRate13);
+      if (typeof rec.starRate14 === "number") rec.starRate14 = keyText(rec.starRate14);
+      if (typeof rec.starRate15 === "number") rec.starRate15 = keyText(rec.starRate15);
+      if (typeof rec.starFix5 === "number") rec.starFix5 = keyText(rec.starFix5);
+      if (typeof rec.starFix6 === "number") rec.starFix6 = keyText(rec.starFix6);
+      if (typeof rec.starFix7 === "number") rec.starFix7 = keyText(rec.starFix7);
+      if (typeof rec.starFix8 === "number") rec.starFix8 = keyText(rec.starFix8);
+      if (typeof rec.starFix9 === "number") rec.starFix9 = keyText(rec.starFix9);
+      if (typeof rec.starFix10 === "number") rec.starFix10 = keyText(rec.starFix10);
+      if (typeof rec.starFix11 === "number") rec.starFix11 = keyText(rec.starFix11);
+      if (typeof rec.starFix12 === "number") rec.starFix12 = keyText(rec.starFix12);
+      if (typeof rec.starFix13 === "number") rec.starFix13 = keyText(rec.starFix13);
+      if (typeof rec.starFix14 === "number") rec.starFix14 = keyText(rec.starFix14);
+      if (typeof rec.starFix15 === "number") rec.starFix15 = keyText(rec.starFix15);
+      if (typeof rec.addSkill === "number") rec.addSkill = keyText(rec.addSkill);
+      if (typeof rec.racialvalue === "number") rec.racialvalue = keyText(rec.racialvalue);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -32,7 +32,11 @@ export class PetBookBaseCfgData {
   }
 
   static setup(dataArr: PetBookCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["attr"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.attr === "number") rec.attr = keyText(rec.attr);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -35,7 +35,17 @@ export class PetCallCallBaseCfgData {
   }
 
   static setup(dataArr: PetCallCallCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["name", "desc", "freeResetTime", "addItem", "starRate", "typeRate", "specialTypeRate"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.name === "number") rec.name = keyText(rec.name);
+      if (typeof rec.desc === "number") rec.desc = keyText(rec.desc);
+      if (typeof rec.freeResetTime === "number") rec.freeResetTime = keyText(rec.freeResetTime);
+      if (typeof rec.addItem === "number") rec.addItem = keyText(rec.addItem);
+      if (typeof rec.starRate === "number") rec.starRate = keyText(rec.starRate);
+      if (typeof rec.typeRate === "number") rec.typeRate = keyText(rec.typeRate);
+      if (typeof rec.specialTypeRate === "number") rec.specialTypeRate = keyText(rec.specialTypeRate);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

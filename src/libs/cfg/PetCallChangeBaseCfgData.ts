@@ -28,7 +28,12 @@ export class PetCallChangeBaseCfgData {
   }
 
   static setup(dataArr: PetCallChangeCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["needPetType", "needItem"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.needPetType === "number") rec.needPetType = keyText(rec.needPetType);
+      if (typeof rec.needItem === "number") rec.needItem = keyText(rec.needItem);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -27,7 +27,11 @@ export class PetDegenerateSubstitudeBaseCfgData {
   }
 
   static setup(dataArr: PetDegenerateSubstitudeCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["item"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.item === "number") rec.item = keyText(rec.item);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

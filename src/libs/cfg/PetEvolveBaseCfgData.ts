@@ -32,7 +32,12 @@ export class PetEvolveBaseCfgData {
   }
 
   static setup(dataArr: PetEvolveCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["needItem", "attr"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.needItem === "number") rec.needItem = keyText(rec.needItem);
+      if (typeof rec.attr === "number") rec.attr = keyText(rec.attr);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -28,7 +28,12 @@ export class PetFormationBaseCfgData {
   }
 
   static setup(dataArr: PetFormationCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["name", "pos"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.name === "number") rec.name = keyText(rec.name);
+      if (typeof rec.pos === "number") rec.pos = keyText(rec.pos);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -27,7 +27,11 @@ export class PetFormationTypeBaseCfgData {
   }
 
   static setup(dataArr: PetFormationTypeCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["name"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.name === "number") rec.name = keyText(rec.name);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -32,7 +32,15 @@ export class PetHighstarRebornBaseCfgData {
   }
 
   static setup(dataArr: PetHighstarRebornCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["rebornItem", "rebornReturnItem", "needItem", "rebornReturnItem1", "rebornReturnItem2"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.rebornItem === "number") rec.rebornItem = keyText(rec.rebornItem);
+      if (typeof rec.rebornReturnItem === "number") rec.rebornReturnItem = keyText(rec.rebornReturnItem);
+      if (typeof rec.needItem === "number") rec.needItem = keyText(rec.needItem);
+      if (typeof rec.rebornReturnItem1 === "number") rec.rebornReturnItem1 = keyText(rec.rebornReturnItem1);
+      if (typeof rec.rebornReturnItem2 === "number") rec.rebornReturnItem2 = keyText(rec.rebornReturnItem2);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

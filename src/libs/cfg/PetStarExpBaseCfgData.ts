@@ -28,7 +28,11 @@ export class PetStarExpBaseCfgData {
   }
 
   static setup(dataArr: PetStarExpCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["attr"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.attr === "number") rec.attr = keyText(rec.attr);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -34,7 +34,14 @@ export class PetUpStarBaseCfgData {
   }
 
   static setup(dataArr: PetUpStarCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["needItem", "needStarCount", "needStarPet", "needAnyStarPet"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.needItem === "number") rec.needItem = keyText(rec.needItem);
+      if (typeof rec.needStarCount === "number") rec.needStarCount = keyText(rec.needStarCount);
+      if (typeof rec.needStarPet === "number") rec.needStarPet = keyText(rec.needStarPet);
+      if (typeof rec.needAnyStarPet === "number") rec.needAnyStarPet = keyText(rec.needAnyStarPet);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -26,7 +26,11 @@ export class PetUpsartSkillBaseCfgData {
   }
 
   static setup(dataArr: PetUpsartSkillCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["addSkill"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.addSkill === "number") rec.addSkill = keyText(rec.addSkill);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

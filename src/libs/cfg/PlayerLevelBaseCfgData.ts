@@ -27,7 +27,11 @@ export class PlayerLevelBaseCfgData {
   }
 
   static setup(dataArr: PlayerLevelCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["addPrize"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.addPrize === "number") rec.addPrize = keyText(rec.addPrize);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

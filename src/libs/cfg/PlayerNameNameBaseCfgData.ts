@@ -28,7 +28,13 @@ export class PlayerNameNameBaseCfgData {
   }
 
   static setup(dataArr: PlayerNameNameCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["surName", "maleName", "femaleName"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.surName === "number") rec.surName = keyText(rec.surName);
+      if (typeof rec.maleName === "number") rec.maleName = keyText(rec.maleName);
+      if (typeof rec.femaleName === "number") rec.femaleName = keyText(rec.femaleName);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

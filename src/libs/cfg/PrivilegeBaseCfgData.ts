@@ -26,7 +26,11 @@ export class PrivilegeBaseCfgData {
   }
 
   static setup(dataArr: PrivilegeCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["name"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.name === "number") rec.name = keyText(rec.name);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

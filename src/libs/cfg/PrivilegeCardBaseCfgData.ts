@@ -29,7 +29,12 @@ export class PrivilegeCardBaseCfgData {
   }
 
   static setup(dataArr: PrivilegeCardCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["name", "addPrivilege"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.name === "number") rec.name = keyText(rec.name);
+      if (typeof rec.addPrivilege === "number") rec.addPrivilege = keyText(rec.addPrivilege);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -30,7 +30,14 @@ export class PrivilegeShopBaseCfgData {
   }
 
   static setup(dataArr: PrivilegeShopCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["name", "describe", "needItem", "addItem"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.name === "number") rec.name = keyText(rec.name);
+      if (typeof rec.describe === "number") rec.describe = keyText(rec.describe);
+      if (typeof rec.needItem === "number") rec.needItem = keyText(rec.needItem);
+      if (typeof rec.addItem === "number") rec.addItem = keyText(rec.addItem);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

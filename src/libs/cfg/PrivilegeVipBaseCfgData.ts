@@ -34,7 +34,15 @@ export class PrivilegeVipBaseCfgData {
   }
 
   static setup(dataArr: PrivilegeVipCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["needItem", "addPacket", "monthPacket", "addPrivilege", "content"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.needItem === "number") rec.needItem = keyText(rec.needItem);
+      if (typeof rec.addPacket === "number") rec.addPacket = keyText(rec.addPacket);
+      if (typeof rec.monthPacket === "number") rec.monthPacket = keyText(rec.monthPacket);
+      if (typeof rec.addPrivilege === "number") rec.addPrivilege = keyText(rec.addPrivilege);
+      if (typeof rec.content === "number") rec.content = keyText(rec.content);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -28,7 +28,13 @@ export class PrizeCommonPrizeBaseCfgData {
   }
 
   static setup(dataArr: PrizeCommonPrizeCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["addItem", "name", "desc"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.addItem === "number") rec.addItem = keyText(rec.addItem);
+      if (typeof rec.name === "number") rec.name = keyText(rec.name);
+      if (typeof rec.desc === "number") rec.desc = keyText(rec.desc);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

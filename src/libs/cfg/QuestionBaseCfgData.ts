@@ -28,7 +28,12 @@ export class QuestionBaseCfgData {
   }
 
   static setup(dataArr: QuestionCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["desc", "choice"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.desc === "number") rec.desc = keyText(rec.desc);
+      if (typeof rec.choice === "number") rec.choice = keyText(rec.choice);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -29,7 +29,11 @@ export class ResPreloadBaseCfgData {
   }
 
   static setup(dataArr: ResPreloadCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["resParams"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.resParams === "number") rec.resParams = keyText(rec.resParams);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

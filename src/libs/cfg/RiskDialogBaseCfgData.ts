@@ -32,7 +32,17 @@ export class RiskDialogBaseCfgData {
   }
 
   static setup(dataArr: RiskDialogCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["question", "option1", "option2", "option3", "option1Des", "option2Des", "option3Des"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.question === "number") rec.question = keyText(rec.question);
+      if (typeof rec.option1 === "number") rec.option1 = keyText(rec.option1);
+      if (typeof rec.option2 === "number") rec.option2 = keyText(rec.option2);
+      if (typeof rec.option3 === "number") rec.option3 = keyText(rec.option3);
+      if (typeof rec.option1Des === "number") rec.option1Des = keyText(rec.option1Des);
+      if (typeof rec.option2Des === "number") rec.option2Des = keyText(rec.option2Des);
+      if (typeof rec.option3Des === "number") rec.option3Des = keyText(rec.option3Des);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

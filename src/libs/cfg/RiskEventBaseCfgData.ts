@@ -33,7 +33,16 @@ export class RiskEventBaseCfgData {
   }
 
   static setup(dataArr: RiskEventCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["question", "needExpend", "option1", "option2", "trueDes", "faildDes"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.question === "number") rec.question = keyText(rec.question);
+      if (typeof rec.needExpend === "number") rec.needExpend = keyText(rec.needExpend);
+      if (typeof rec.option1 === "number") rec.option1 = keyText(rec.option1);
+      if (typeof rec.option2 === "number") rec.option2 = keyText(rec.option2);
+      if (typeof rec.trueDes === "number") rec.trueDes = keyText(rec.trueDes);
+      if (typeof rec.faildDes === "number") rec.faildDes = keyText(rec.faildDes);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

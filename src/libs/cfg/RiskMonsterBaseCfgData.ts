@@ -27,7 +27,12 @@ export class RiskMonsterBaseCfgData {
   }
 
   static setup(dataArr: RiskMonsterCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["monsterInfo", "attribute"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.monsterInfo === "number") rec.monsterInfo = keyText(rec.monsterInfo);
+      if (typeof rec.attribute === "number") rec.attribute = keyText(rec.attribute);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -30,7 +30,15 @@ export class RiskQuestionBaseCfgData {
   }
 
   static setup(dataArr: RiskQuestionCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["question", "optionA", "optionB", "optionC", "optionD"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.question === "number") rec.question = keyText(rec.question);
+      if (typeof rec.optionA === "number") rec.optionA = keyText(rec.optionA);
+      if (typeof rec.optionB === "number") rec.optionB = keyText(rec.optionB);
+      if (typeof rec.optionC === "number") rec.optionC = keyText(rec.optionC);
+      if (typeof rec.optionD === "number") rec.optionD = keyText(rec.optionD);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -28,7 +28,12 @@ export class RiskShopBaseCfgData {
   }
 
   static setup(dataArr: RiskShopCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["sellItem", "sellPrize"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.sellItem === "number") rec.sellItem = keyText(rec.sellItem);
+      if (typeof rec.sellPrize === "number") rec.sellPrize = keyText(rec.sellPrize);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -33,7 +33,12 @@ export class RoleResCfgBaseCfgData {
   }
 
   static setup(dataArr: RoleResCfgCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["skelName", "firstAct"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.skelName === "number") rec.skelName = keyText(rec.skelName);
+      if (typeof rec.firstAct === "number") rec.firstAct = keyText(rec.firstAct);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

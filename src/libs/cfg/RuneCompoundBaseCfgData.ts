@@ -30,7 +30,12 @@ export class RuneCompoundBaseCfgData {
   }
 
   static setup(dataArr: RuneCompoundCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["needItemExpend", "countRate"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.needItemExpend === "number") rec.needItemExpend = keyText(rec.needItemExpend);
+      if (typeof rec.countRate === "number") rec.countRate = keyText(rec.countRate);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -27,7 +27,12 @@ export class RuneRefineBaseCfgData {
   }
 
   static setup(dataArr: RuneRefineCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["needItemExpend", "lockNeedItem"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.needItemExpend === "number") rec.needItemExpend = keyText(rec.needItemExpend);
+      if (typeof rec.lockNeedItem === "number") rec.lockNeedItem = keyText(rec.lockNeedItem);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -30,7 +30,13 @@ export class SailPoolBaseCfgData {
   }
 
   static setup(dataArr: SailPoolCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["addItem", "name", "needPetType"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.addItem === "number") rec.addItem = keyText(rec.addItem);
+      if (typeof rec.name === "number") rec.name = keyText(rec.name);
+      if (typeof rec.needPetType === "number") rec.needPetType = keyText(rec.needPetType);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -31,7 +31,15 @@ export class ShapeBadgeBaseCfgData {
   }
 
   static setup(dataArr: ShapeBadgeCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["addHonor", "name", "activeDesc", "desc", "iconName"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.addHonor === "number") rec.addHonor = keyText(rec.addHonor);
+      if (typeof rec.name === "number") rec.name = keyText(rec.name);
+      if (typeof rec.activeDesc === "number") rec.activeDesc = keyText(rec.activeDesc);
+      if (typeof rec.desc === "number") rec.desc = keyText(rec.desc);
+      if (typeof rec.iconName === "number") rec.iconName = keyText(rec.iconName);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

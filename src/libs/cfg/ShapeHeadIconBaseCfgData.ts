@@ -29,7 +29,12 @@ export class ShapeHeadIconBaseCfgData {
   }
 
   static setup(dataArr: ShapeHeadIconCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["name", "activeDesc"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.name === "number") rec.name = keyText(rec.name);
+      if (typeof rec.activeDesc === "number") rec.activeDesc = keyText(rec.activeDesc);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

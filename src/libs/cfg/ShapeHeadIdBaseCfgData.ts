@@ -28,7 +28,13 @@ export class ShapeHeadIdBaseCfgData {
   }
 
   static setup(dataArr: ShapeHeadIdCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["iconName", "needCondition", "activeDesc"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.iconName === "number") rec.iconName = keyText(rec.iconName);
+      if (typeof rec.needCondition === "number") rec.needCondition = keyText(rec.needCondition);
+      if (typeof rec.activeDesc === "number") rec.activeDesc = keyText(rec.activeDesc);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

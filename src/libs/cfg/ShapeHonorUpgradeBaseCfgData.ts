@@ -28,7 +28,12 @@ export class ShapeHonorUpgradeBaseCfgData {
   }
 
   static setup(dataArr: ShapeHonorUpgradeCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["name", "iconName"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.name === "number") rec.name = keyText(rec.name);
+      if (typeof rec.iconName === "number") rec.iconName = keyText(rec.iconName);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

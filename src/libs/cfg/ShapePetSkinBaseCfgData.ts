@@ -28,7 +28,12 @@ export class ShapePetSkinBaseCfgData {
   }
 
   static setup(dataArr: ShapePetSkinCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["resource", "addAttr"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.resource === "number") rec.resource = keyText(rec.resource);
+      if (typeof rec.addAttr === "number") rec.addAttr = keyText(rec.addAttr);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

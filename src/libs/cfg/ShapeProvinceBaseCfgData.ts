@@ -29,7 +29,12 @@ export class ShapeProvinceBaseCfgData {
   }
 
   static setup(dataArr: ShapeProvinceCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["proveinceName", "cityName"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.proveinceName === "number") rec.proveinceName = keyText(rec.proveinceName);
+      if (typeof rec.cityName === "number") rec.cityName = keyText(rec.cityName);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -31,7 +31,14 @@ export class ShapeRiskBaseCfgData {
   }
 
   static setup(dataArr: ShapeRiskCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["name", "addAttr", "iconName", "needCondition"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.name === "number") rec.name = keyText(rec.name);
+      if (typeof rec.addAttr === "number") rec.addAttr = keyText(rec.addAttr);
+      if (typeof rec.iconName === "number") rec.iconName = keyText(rec.iconName);
+      if (typeof rec.needCondition === "number") rec.needCondition = keyText(rec.needCondition);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

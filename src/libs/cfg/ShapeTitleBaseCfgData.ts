@@ -32,7 +32,14 @@ export class ShapeTitleBaseCfgData {
   }
 
   static setup(dataArr: ShapeTitleCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["name", "addAttr", "describe", "iconName"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.name === "number") rec.name = keyText(rec.name);
+      if (typeof rec.addAttr === "number") rec.addAttr = keyText(rec.addAttr);
+      if (typeof rec.describe === "number") rec.describe = keyText(rec.describe);
+      if (typeof rec.iconName === "number") rec.iconName = keyText(rec.iconName);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

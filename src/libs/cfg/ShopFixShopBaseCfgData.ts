@@ -38,7 +38,14 @@ export class ShopFixShopBaseCfgData {
   }
 
   static setup(dataArr: ShopFixShopCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["name", "sellItem", "needItem", "param"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.name === "number") rec.name = keyText(rec.name);
+      if (typeof rec.sellItem === "number") rec.sellItem = keyText(rec.sellItem);
+      if (typeof rec.needItem === "number") rec.needItem = keyText(rec.needItem);
+      if (typeof rec.param === "number") rec.param = keyText(rec.param);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

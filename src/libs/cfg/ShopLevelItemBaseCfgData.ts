@@ -28,7 +28,11 @@ export class ShopLevelItemBaseCfgData {
   }
 
   static setup(dataArr: ShopLevelItemCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["sellItem"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.sellItem === "number") rec.sellItem = keyText(rec.sellItem);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

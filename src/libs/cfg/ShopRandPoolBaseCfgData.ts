@@ -31,7 +31,13 @@ export class ShopRandPoolBaseCfgData {
   }
 
   static setup(dataArr: ShopRandPoolCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["level", "sellItem", "needItem"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.level === "number") rec.level = keyText(rec.level);
+      if (typeof rec.sellItem === "number") rec.sellItem = keyText(rec.sellItem);
+      if (typeof rec.needItem === "number") rec.needItem = keyText(rec.needItem);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

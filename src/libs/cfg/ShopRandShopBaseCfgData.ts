@@ -29,7 +29,11 @@ export class ShopRandShopBaseCfgData {
   }
 
   static setup(dataArr: ShopRandShopCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["refreshNeedItem"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.refreshNeedItem === "number") rec.refreshNeedItem = keyText(rec.refreshNeedItem);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

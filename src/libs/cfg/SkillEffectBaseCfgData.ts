@@ -49,7 +49,21 @@ export class SkillEffectBaseCfgData {
   }
 
   static setup(dataArr: SkillEffectCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["castingAction", "castingEffect", "castingSound", "skillEffect", "skillSound", "weaponAction", "behitFrames", "behitEffect", "behitSound", "extendParams", "roleAttackOffset"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.castingAction === "number") rec.castingAction = keyText(rec.castingAction);
+      if (typeof rec.castingEffect === "number") rec.castingEffect = keyText(rec.castingEffect);
+      if (typeof rec.castingSound === "number") rec.castingSound = keyText(rec.castingSound);
+      if (typeof rec.skillEffect === "number") rec.skillEffect = keyText(rec.skillEffect);
+      if (typeof rec.skillSound === "number") rec.skillSound = keyText(rec.skillSound);
+      if (typeof rec.weaponAction === "number") rec.weaponAction = keyText(rec.weaponAction);
+      if (typeof rec.behitFrames === "number") rec.behitFrames = keyText(rec.behitFrames);
+      if (typeof rec.behitEffect === "number") rec.behitEffect = keyText(rec.behitEffect);
+      if (typeof rec.behitSound === "number") rec.behitSound = keyText(rec.behitSound);
+      if (typeof rec.extendParams === "number") rec.extendParams = keyText(rec.extendParams);
+      if (typeof rec.roleAttackOffset === "number") rec.roleAttackOffset = keyText(rec.roleAttackOffset);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

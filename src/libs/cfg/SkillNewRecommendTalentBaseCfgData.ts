@@ -26,7 +26,11 @@ export class SkillNewRecommendTalentBaseCfgData {
   }
 
   static setup(dataArr: SkillNewRecommendTalentCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["skillID"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.skillID === "number") rec.skillID = keyText(rec.skillID);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -50,7 +50,29 @@ export class SkillNewSkillBaseCfgData {
   }
 
   static setup(dataArr: SkillNewSkillCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["name", "des", "skillOrder", "orderParam", "triggerType", "triggerParam", "coolRound", "rangeType", "targetCondition", "mask", "cure", "damage", "extraDamage", "extraAddAttr", "commonCondition", "addTarBuffCondition", "addTarBuff", "addSelfBuff", "addSelfAttr"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.name === "number") rec.name = keyText(rec.name);
+      if (typeof rec.des === "number") rec.des = keyText(rec.des);
+      if (typeof rec.skillOrder === "number") rec.skillOrder = keyText(rec.skillOrder);
+      if (typeof rec.orderParam === "number") rec.orderParam = keyText(rec.orderParam);
+      if (typeof rec.triggerType === "number") rec.triggerType = keyText(rec.triggerType);
+      if (typeof rec.triggerParam === "number") rec.triggerParam = keyText(rec.triggerParam);
+      if (typeof rec.coolRound === "number") rec.coolRound = keyText(rec.coolRound);
+      if (typeof rec.rangeType === "number") rec.rangeType = keyText(rec.rangeType);
+      if (typeof rec.targetCondition === "number") rec.targetCondition = keyText(rec.targetCondition);
+      if (typeof rec.mask === "number") rec.mask = keyText(rec.mask);
+      if (typeof rec.cure === "number") rec.cure = keyText(rec.cure);
+      if (typeof rec.damage === "number") rec.damage = keyText(rec.damage);
+      if (typeof rec.extraDamage === "number") rec.extraDamage = keyText(rec.extraDamage);
+      if (typeof rec.extraAddAttr === "number") rec.extraAddAttr = keyText(rec.extraAddAttr);
+      if (typeof rec.commonCondition === "number") rec.commonCondition = keyText(rec.commonCondition);
+      if (typeof rec.addTarBuffCondition === "number") rec.addTarBuffCondition = keyText(rec.addTarBuffCondition);
+      if (typeof rec.addTarBuff === "number") rec.addTarBuff = keyText(rec.addTarBuff);
+      if (typeof rec.addSelfBuff === "number") rec.addSelfBuff = keyText(rec.addSelfBuff);
+      if (typeof rec.addSelfAttr === "number") rec.addSelfAttr = keyText(rec.addSelfAttr);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

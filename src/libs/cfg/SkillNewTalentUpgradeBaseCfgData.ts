@@ -32,7 +32,14 @@ export class SkillNewTalentUpgradeBaseCfgData {
   }
 
   static setup(dataArr: SkillNewTalentUpgradeCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["name", "needItem", "delNeedItem", "delAddItem"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.name === "number") rec.name = keyText(rec.name);
+      if (typeof rec.needItem === "number") rec.needItem = keyText(rec.needItem);
+      if (typeof rec.delNeedItem === "number") rec.delNeedItem = keyText(rec.delNeedItem);
+      if (typeof rec.delAddItem === "number") rec.delAddItem = keyText(rec.delAddItem);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -29,7 +29,12 @@ export class SoundBaseCfgData {
   }
 
   static setup(dataArr: SoundCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["id", "name"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.id === "number") rec.id = keyText(rec.id);
+      if (typeof rec.name === "number") rec.name = keyText(rec.name);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -29,7 +29,13 @@ export class StrongerBaseCfgData {
   }
 
   static setup(dataArr: StrongerCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["name", "des", "serverKey"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.name === "number") rec.name = keyText(rec.name);
+      if (typeof rec.des === "number") rec.des = keyText(rec.des);
+      if (typeof rec.serverKey === "number") rec.serverKey = keyText(rec.serverKey);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -28,7 +28,13 @@ export class StrongerPetCommandBaseCfgData {
   }
 
   static setup(dataArr: StrongerPetCommandCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["name", "des", "addMonster"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.name === "number") rec.name = keyText(rec.name);
+      if (typeof rec.des === "number") rec.des = keyText(rec.des);
+      if (typeof rec.addMonster === "number") rec.addMonster = keyText(rec.addMonster);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

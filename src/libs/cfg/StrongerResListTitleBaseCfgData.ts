@@ -28,7 +28,12 @@ export class StrongerResListTitleBaseCfgData {
   }
 
   static setup(dataArr: StrongerResListTitleCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["name", "des"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.name === "number") rec.name = keyText(rec.name);
+      if (typeof rec.des === "number") rec.des = keyText(rec.des);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -25,7 +25,11 @@ export class SystemSwitchSystemGroupBaseCfgData {
   }
 
   static setup(dataArr: SystemSwitchSystemGroupCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["groups"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.groups === "number") rec.groups = keyText(rec.groups);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

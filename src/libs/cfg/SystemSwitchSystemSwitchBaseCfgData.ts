@@ -42,7 +42,17 @@ export class SystemSwitchSystemSwitchBaseCfgData {
   }
 
   static setup(dataArr: SystemSwitchSystemSwitchCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["name", "mainProctocalID", "subProctocalID", "icon", "unlockDes", "describe", "addItem"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.name === "number") rec.name = keyText(rec.name);
+      if (typeof rec.mainProctocalID === "number") rec.mainProctocalID = keyText(rec.mainProctocalID);
+      if (typeof rec.subProctocalID === "number") rec.subProctocalID = keyText(rec.subProctocalID);
+      if (typeof rec.icon === "number") rec.icon = keyText(rec.icon);
+      if (typeof rec.unlockDes === "number") rec.unlockDes = keyText(rec.unlockDes);
+      if (typeof rec.describe === "number") rec.describe = keyText(rec.describe);
+      if (typeof rec.addItem === "number") rec.addItem = keyText(rec.addItem);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -29,7 +29,11 @@ export class TabletBaseCfgData {
   }
 
   static setup(dataArr: TabletCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["lvUpNeedItem"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.lvUpNeedItem === "number") rec.lvUpNeedItem = keyText(rec.lvUpNeedItem);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -28,7 +28,11 @@ export class TabletConstantsBaseCfgData {
   }
 
   static setup(dataArr: TabletConstantsCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["createNeedStar"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.createNeedStar === "number") rec.createNeedStar = keyText(rec.createNeedStar);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

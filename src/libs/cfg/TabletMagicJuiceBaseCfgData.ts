@@ -27,7 +27,11 @@ export class TabletMagicJuiceBaseCfgData {
   }
 
   static setup(dataArr: TabletMagicJuiceCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["needExp"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.needExp === "number") rec.needExp = keyText(rec.needExp);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -27,7 +27,12 @@ export class TeamCampaignFormationBaseCfgData {
   }
 
   static setup(dataArr: TeamCampaignFormationCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["position", "name"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.position === "number") rec.position = keyText(rec.position);
+      if (typeof rec.name === "number") rec.name = keyText(rec.name);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -32,7 +32,14 @@ export class TeamCampaignStageBaseCfgData {
   }
 
   static setup(dataArr: TeamCampaignStageCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["addItem", "fixedPosition", "condition", "monsterDesc"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.addItem === "number") rec.addItem = keyText(rec.addItem);
+      if (typeof rec.fixedPosition === "number") rec.fixedPosition = keyText(rec.fixedPosition);
+      if (typeof rec.condition === "number") rec.condition = keyText(rec.condition);
+      if (typeof rec.monsterDesc === "number") rec.monsterDesc = keyText(rec.monsterDesc);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

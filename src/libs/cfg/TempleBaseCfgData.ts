@@ -31,7 +31,12 @@ export class TempleBaseCfgData {
   }
 
   static setup(dataArr: TempleCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["name", "attri"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.name === "number") rec.name = keyText(rec.name);
+      if (typeof rec.attri === "number") rec.attri = keyText(rec.attri);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -28,7 +28,12 @@ export class TempleMonsterBaseCfgData {
   }
 
   static setup(dataArr: TempleMonsterCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["monsterInfo", "extraSkill"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.monsterInfo === "number") rec.monsterInfo = keyText(rec.monsterInfo);
+      if (typeof rec.extraSkill === "number") rec.extraSkill = keyText(rec.extraSkill);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

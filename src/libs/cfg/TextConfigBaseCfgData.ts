@@ -26,7 +26,12 @@ export class TextConfigBaseCfgData {
   }
 
   static setup(dataArr: TextConfigCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["id", "chinese"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.id === "number") rec.id = keyText(rec.id);
+      if (typeof rec.chinese === "number") rec.chinese = keyText(rec.chinese);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -29,7 +29,11 @@ export class ToplistRewardBaseCfgData {
   }
 
   static setup(dataArr: ToplistRewardCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["reward"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.reward === "number") rec.reward = keyText(rec.reward);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -36,7 +36,18 @@ export class TrainConstantsBaseCfgData {
   }
 
   static setup(dataArr: TrainConstantsCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["mainPagePrize", "firstPrize", "daylyPrize", "rankPrize", "buff", "buffNeedItem", "countNeedItem", "peakPrizeReview"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.mainPagePrize === "number") rec.mainPagePrize = keyText(rec.mainPagePrize);
+      if (typeof rec.firstPrize === "number") rec.firstPrize = keyText(rec.firstPrize);
+      if (typeof rec.daylyPrize === "number") rec.daylyPrize = keyText(rec.daylyPrize);
+      if (typeof rec.rankPrize === "number") rec.rankPrize = keyText(rec.rankPrize);
+      if (typeof rec.buff === "number") rec.buff = keyText(rec.buff);
+      if (typeof rec.buffNeedItem === "number") rec.buffNeedItem = keyText(rec.buffNeedItem);
+      if (typeof rec.countNeedItem === "number") rec.countNeedItem = keyText(rec.countNeedItem);
+      if (typeof rec.peakPrizeReview === "number") rec.peakPrizeReview = keyText(rec.peakPrizeReview);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

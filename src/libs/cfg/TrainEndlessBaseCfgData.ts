@@ -30,7 +30,12 @@ export class TrainEndlessBaseCfgData {
   }
 
   static setup(dataArr: TrainEndlessCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["addPrize", "fixPrize"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.addPrize === "number") rec.addPrize = keyText(rec.addPrize);
+      if (typeof rec.fixPrize === "number") rec.fixPrize = keyText(rec.fixPrize);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -26,7 +26,11 @@ export class TrainEndlessPrizeBaseCfgData {
   }
 
   static setup(dataArr: TrainEndlessPrizeCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["stagePrize"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.stagePrize === "number") rec.stagePrize = keyText(rec.stagePrize);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

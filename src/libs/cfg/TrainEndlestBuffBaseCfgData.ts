@@ -27,7 +27,11 @@ export class TrainEndlestBuffBaseCfgData {
   }
 
   static setup(dataArr: TrainEndlestBuffCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["buffID"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.buffID === "number") rec.buffID = keyText(rec.buffID);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

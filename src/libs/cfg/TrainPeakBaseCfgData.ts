@@ -27,7 +27,11 @@ export class TrainPeakBaseCfgData {
   }
 
   static setup(dataArr: TrainPeakCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["prize"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.prize === "number") rec.prize = keyText(rec.prize);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -33,7 +33,13 @@ export class TrainTowerBaseCfgData {
   }
 
   static setup(dataArr: TrainTowerCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["firstAddPrize", "addPrize", "desc"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.firstAddPrize === "number") rec.firstAddPrize = keyText(rec.firstAddPrize);
+      if (typeof rec.addPrize === "number") rec.addPrize = keyText(rec.addPrize);
+      if (typeof rec.desc === "number") rec.desc = keyText(rec.desc);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

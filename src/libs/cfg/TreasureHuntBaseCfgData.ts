@@ -31,7 +31,12 @@ export class TreasureHuntBaseCfgData {
   }
 
   static setup(dataArr: TreasureHuntCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["addItem", "addRandItem"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.addItem === "number") rec.addItem = keyText(rec.addItem);
+      if (typeof rec.addRandItem === "number") rec.addRandItem = keyText(rec.addRandItem);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -32,7 +32,12 @@ export class TreasureHuntTypeBaseCfgData {
   }
 
   static setup(dataArr: TreasureHuntTypeCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["refreshNeedItem", "addItem"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.refreshNeedItem === "number") rec.refreshNeedItem = keyText(rec.refreshNeedItem);
+      if (typeof rec.addItem === "number") rec.addItem = keyText(rec.addItem);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

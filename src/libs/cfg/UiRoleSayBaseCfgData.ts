@@ -29,7 +29,12 @@ export class UiRoleSayBaseCfgData {
   }
 
   static setup(dataArr: UiRoleSayCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["sayTxt", "event_say"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.sayTxt === "number") rec.sayTxt = keyText(rec.sayTxt);
+      if (typeof rec.event_say === "number") rec.event_say = keyText(rec.event_say);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

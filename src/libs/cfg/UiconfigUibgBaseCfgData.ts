@@ -27,7 +27,12 @@ export class UiconfigUibgBaseCfgData {
   }
 
   static setup(dataArr: UiconfigUibgCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["panelName", "bGUrl"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.panelName === "number") rec.panelName = keyText(rec.panelName);
+      if (typeof rec.bGUrl === "number") rec.bGUrl = keyText(rec.bGUrl);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -29,7 +29,13 @@ export class UiconfigUiopenBaseCfgData {
   }
 
   static setup(dataArr: UiconfigUiopenCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["panelNotify", "page", "desName"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.panelNotify === "number") rec.panelNotify = keyText(rec.panelNotify);
+      if (typeof rec.page === "number") rec.page = keyText(rec.page);
+      if (typeof rec.desName === "number") rec.desName = keyText(rec.desName);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

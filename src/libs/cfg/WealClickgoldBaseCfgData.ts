@@ -28,7 +28,12 @@ export class WealClickgoldBaseCfgData {
   }
 
   static setup(dataArr: WealClickgoldCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["needItem", "addGoldBase"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.needItem === "number") rec.needItem = keyText(rec.needItem);
+      if (typeof rec.addGoldBase === "number") rec.addGoldBase = keyText(rec.addGoldBase);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

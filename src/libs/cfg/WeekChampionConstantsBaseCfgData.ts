@@ -41,7 +41,14 @@ export class WeekChampionConstantsBaseCfgData {
   }
 
   static setup(dataArr: WeekChampionConstantsCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["circleDays", "openTime", "danmuNeedItem", "prizePreview"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.circleDays === "number") rec.circleDays = keyText(rec.circleDays);
+      if (typeof rec.openTime === "number") rec.openTime = keyText(rec.openTime);
+      if (typeof rec.danmuNeedItem === "number") rec.danmuNeedItem = keyText(rec.danmuNeedItem);
+      if (typeof rec.prizePreview === "number") rec.prizePreview = keyText(rec.prizePreview);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

@@ -27,7 +27,12 @@ export class WeekChampionRoundBaseCfgData {
   }
 
   static setup(dataArr: WeekChampionRoundCfgInfo[]): void {
-    TemplateUtil.textCells(dataArr, ["name", "addFightScore"]);
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.name === "number") rec.name = keyText(rec.name);
+      if (typeof rec.addFightScore === "number") rec.addFightScore = keyText(rec.addFightScore);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }

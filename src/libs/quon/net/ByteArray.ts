@@ -1,5 +1,5 @@
-import { unzlibSync } from "fflate";
 import { Amf3Decoder } from "./Amf3Decoder";
+import { unzlib } from "./inflate";
 
 function adler32(data: Uint8Array): number {
   let a = 1;
@@ -83,8 +83,7 @@ export class ByteArray {
   /** Replaces the whole content by its zlib inflation and rewinds; throws when the stream does not inflate or check. */
   uncompress(): void {
     const src = this._u8.subarray(0, this._length);
-    if (src.length < 6) throw new Error("zlib: stream too short");
-    const out = unzlibSync(src);
+    const out = unzlib(src);
     const t = src.length - 4;
     const want = ((src[t] << 24) | (src[t + 1] << 16) | (src[t + 2] << 8) | src[t + 3]) >>> 0;
     if (adler32(out) !== want) throw new Error("zlib: checksum mismatch");
