@@ -1,4 +1,5 @@
 import { ClientConfigManager } from "../../cfg/ClientConfigManager";
+import { Amf3Decoder } from "../../libs/quon/net/Amf3Decoder";
 import { ByteArray } from "../../libs/quon/net/ByteArray";
 import { getNativeInflate } from "../../platform";
 
@@ -55,11 +56,17 @@ export class CfgManger {
   static applyConfigBytes(data: ArrayBuffer | ArrayBufferView, inflated = false): boolean {
     let value: unknown;
     try {
-      const bytes = new ByteArray();
-      bytes.writeArrayBuffer(data);
-      if (!inflated) bytes.uncompress();
-      bytes.position = 0;
-      value = bytes.readObject();
+      if (inflated) {
+        // read in place: no copy of the inflated bytes
+        const raw = ArrayBuffer.isView(data) ? new Uint8Array(data.buffer, data.byteOffset, data.byteLength) : new Uint8Array(data);
+        value = new Amf3Decoder(raw).readValue();
+      } else {
+        const bytes = new ByteArray();
+        bytes.writeArrayBuffer(data);
+        bytes.uncompress();
+        bytes.position = 0;
+        value = bytes.readObject();
+      }
     } catch (e) {
       console.error(`[cfg] config file unreadable: ${(e as Error).message}`);
       return false;
