@@ -5,6 +5,7 @@ import { GlobalData } from "../config/GlobalData";
 import { UrlMgr } from "../config/UrlMgr";
 import { engine, Event, Handler, Loader } from "../engine";
 import { EventNotify } from "../event/EventNotify";
+import { PanelNotify } from "../event/PanelNotify";
 import type { CallBack } from "../libs/common/CallBack";
 import { getLangStr } from "../libs/common/Global/getLangStr";
 import { logW } from "../libs/common/log";
@@ -16,6 +17,7 @@ import { getLaunchConfig } from "./launchConfig";
 import { ResMgr } from "./ResMgr";
 import { SoundMgr } from "./SoundMgr";
 import { UIConfigLoader } from "./UIConfigLoader";
+import { UIManager } from "./UIManager";
 
 export const CLIENT_CONFIG_RETRY_MS = 1000;
 export const CLIENT_CONFIG_MAX_TRIES = 1800;
@@ -103,8 +105,9 @@ export class EntryResLoadController {
 
   /**
    * Starts the downloads of the later steps now (configuration data, the group list, then the groups it
-   * names), so that they travel while the earlier steps decode. Each step still loads and takes its answer
-   * in its turn (the loader merges a load with the same address already running or cached), failures included.
+   * names, then the login screen's own files, which it opens when the chain ends), so that they travel
+   * while the earlier steps decode. Each step still loads and takes its answer in its turn (the loader merges
+   * a load with the same address already running or cached), failures included.
    */
   private prefetch(): void {
     const configUrl = UrlMgr.getConfigDataUrl();
@@ -117,6 +120,8 @@ export class EntryResLoadController {
     if (!data || typeof data !== "object" || Array.isArray(data)) return;
     const urls = this.groupUrls(data as Groups);
     if (urls.length > 0) engine.loader.load(urls, null, null, null, RES_PRIORITY);
+    const screenFiles = UIManager.Inst.getMediator(PanelNotify.Open_Login)?.autoLoadAtlas();
+    if (screenFiles?.length) engine.loader.load(screenFiles, null, null, null, RES_PRIORITY);
   }
 
   private groupUrls(groups: Groups): string[] {

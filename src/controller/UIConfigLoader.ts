@@ -7,6 +7,7 @@ import { GlobalData } from "../config/GlobalData";
 import { UrlMgr } from "../config/UrlMgr";
 import { Uint8ArrayToString } from "../libs/common/Global/bytesText";
 import { logW } from "../libs/common/log";
+import { getNativeInflate } from "../platform";
 import { ResMgr } from "./ResMgr";
 
 export type UIConfigListener = (success: boolean) => void;
@@ -33,8 +34,16 @@ export class UIConfigLoader {
   /** The layout map of ui.dat's bytes, or null when they do not inflate, decode or parse to an object. */
   static decodeUIZip(data: ArrayBuffer | Uint8Array): LayoutMap | null {
     try {
-      const bytes = data instanceof Uint8Array ? data : new Uint8Array(data);
-      const map: unknown = JSON.parse(Uint8ArrayToString(unzlibSync(bytes)));
+      return UIConfigLoader.parseLayouts(unzlibSync(data instanceof Uint8Array ? data : new Uint8Array(data)));
+    } catch {
+      return null;
+    }
+  }
+
+  /** The layout map of inflated ui.dat bytes, or null when they do not decode or parse to an object. */
+  static parseLayouts(raw: Uint8Array): LayoutMap | null {
+    try {
+      const map: unknown = JSON.parse(Uint8ArrayToString(raw));
       return isMap(map) ? map : null;
     } catch {
       return null;
@@ -46,7 +55,20 @@ export class UIConfigLoader {
   }
 
   private onUIZipLoaded(success: boolean, _param: unknown, data?: ArrayBuffer | Uint8Array): void {
-    const map = success && data ? UIConfigLoader.decodeUIZip(data) : null;
+    const inflate = success && data ? getNativeInflate() : null;
+    if (inflate && data) {
+      // the platform's inflater where there is one; what it refuses the script inflater decides
+      const bytes = data instanceof Uint8Array ? data : new Uint8Array(data);
+      inflate(bytes).then(
+        (raw) => this.onUIZipDecoded(true, UIConfigLoader.parseLayouts(raw)),
+        () => this.onUIZipDecoded(true, UIConfigLoader.decodeUIZip(bytes)),
+      );
+      return;
+    }
+    this.onUIZipDecoded(success, success && data ? UIConfigLoader.decodeUIZip(data) : null);
+  }
+
+  private onUIZipDecoded(success: boolean, map: LayoutMap | null): void {
     if (map) {
       this.finish(map);
       return;

@@ -2,7 +2,9 @@
 import { HowlerSoundBackend } from "./sound/HowlerSound";
 import { SoundPlayer } from "./sound/SoundPlayer";
 import { setSoundPlayer } from "./sound/soundPort";
+import { setNativeInflate, streamInflate } from "./zlib";
 
 export function installBrowserPorts(): void {
   setSoundPlayer(new SoundPlayer(new HowlerSoundBackend()));
+  setNativeInflate(streamInflate());
 }

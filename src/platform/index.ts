@@ -6,3 +6,4 @@ export * from "./sound";
 export * from "./shell";
 export * from "./page";
 export * from "./hosting";
+export * from "./zlib";

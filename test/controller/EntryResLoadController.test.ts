@@ -3,11 +3,13 @@ import { GameConfig } from "../../src/config/GameConfig";
 import { GlobalData } from "../../src/config/GlobalData";
 import { EntryResLoadController } from "../../src/controller/EntryResLoadController";
 import { ResMgr } from "../../src/controller/ResMgr";
+import { UIManager } from "../../src/controller/UIManager";
 import { SoundMgr } from "../../src/controller/SoundMgr";
 import { engine, resetEngine, View } from "../../src/engine";
 import { EventNotify } from "../../src/event/EventNotify";
 import { CallBack } from "../../src/libs/common/CallBack";
 import { EventMgr } from "../../src/libs/common/Public/EventMgr";
+import { BaseMediator } from "../../src/mediator/Base/BaseMediator";
 import { type AlertRequest } from "../../src/mediator/Base/UIServices";
 import { CfgManger } from "../../src/net/Cfg/CfgManger";
 import { ServerListDataMgrCls } from "../../src/net/Mgr/ServerListDataMgr";
@@ -99,6 +101,27 @@ describe("the chain", () => {
     const stepUrls = vi.mocked(ResMgr.Inst.load).mock.calls.map((c) => String(c[0])).filter((u) => u.includes("config.byte"));
     expect(stepUrls).toEqual(cfgUrls);
     expect(completed).toBe(1);
+
+    // the login screen's own files follow the groups
+    class FirstScreen extends BaseMediator {
+      override autoLoadAtlas(): string[] {
+        return ["res/atlas/res/login.atlas", "res/Unpack/loading/PreLoadingBg.jpg"];
+      }
+      openUI(): void {}
+      initialization(): void {}
+      addEvent(): void {}
+      removeEvent(): void {}
+      initUI(): void {}
+    }
+    UIManager.Inst.mediatorMap.put("LoginMediator", new FirstScreen());
+    EntryResLoadController.resetInstance();
+    ahead = [];
+    start();
+    expect(ahead.slice(2)).toEqual([
+      "groups:res/atlas/res/mask.atlas,res/atlas/res/login.atlas,res/atlas/res/common.atlas,res/atlas/res/mainui.atlas",
+      "groups:res/atlas/res/login.atlas,res/Unpack/loading/PreLoadingBg.jpg",
+    ]);
+    UIManager.resetInstance();
 
     EntryResLoadController.resetInstance();
     files.delete("res/OtherData/config.json");

@@ -7,6 +7,7 @@ import { View, engine, resetEngine } from "../../src/engine";
 import { VersionControl } from "../../src/config/VersionControl";
 import { ResMgr } from "../../src/controller/ResMgr";
 import { UIConfigLoader } from "../../src/controller/UIConfigLoader";
+import { setNativeInflate, streamInflate, type NativeInflate } from "../../src/platform";
 import { buildDataPack } from "../../tools/datapack/build";
 import { defaultSettings } from "../../tools/devserver/settings";
 
@@ -65,17 +66,34 @@ beforeEach(() => {
   vi.spyOn(console, "warn").mockImplementation(() => {});
 });
 afterEach(() => {
+  setNativeInflate(null);
   engine.loader.clearAll();
   VersionControl.ins.init({});
   vi.restoreAllMocks();
 });
 
-describe("layout map loading", () => {
-  test("ui.dat inflates and decodes to the same map as ui.json", () => {
-    const map = UIConfigLoader.decodeUIZip(packed.dat);
-    expect(map).toEqual(JSON.parse(new TextDecoder().decode(packed.json)));
-    expect(map!["Common/AlertWin"]).toEqual(layout);
-  });
+test("ui.dat inflates and decodes to the same map as ui.json", () => {
+  const map = UIConfigLoader.decodeUIZip(packed.dat);
+  expect(map).toEqual(JSON.parse(new TextDecoder().decode(packed.json)));
+  expect(map!["Common/AlertWin"]).toEqual(layout);
+});
+
+test("what the platform's inflater refuses the script inflater reads", async () => {
+  const refuse: NativeInflate = vi.fn(() => Promise.reject(new Error("no")));
+  setNativeInflate(refuse);
+  UIConfigLoader.load(caller, listener, true);
+  await settle();
+  expect(refuse).toHaveBeenCalledTimes(1);
+  expect(results).toEqual([true]);
+  expect(fetched).toEqual(["res/ui.dat"]);
+  expect(View.uiMap["Common/AlertWin"]).toEqual(layout);
+});
+
+describe.each<[string, NativeInflate | null]>([
+  ["the script inflater", null],
+  ["the platform's inflater", streamInflate()],
+])("layout map loading with %s", (_name, inflate) => {
+  beforeEach(() => setNativeInflate(inflate));
 
   test.each<[string, boolean, (f: Map<string, Uint8Array>) => void, string[]]>([
     ["a release build reads ui.dat", true, () => {}, ["res/ui.dat"]],
@@ -121,6 +139,7 @@ describe("layout map loading", () => {
     await settle();
     View.uiMap = {};
     UIConfigLoader.load(caller, listener, true);
+    await settle();
     expect(results).toEqual([true, true]);
     expect(fetched).toEqual(["res/ui.dat"]);
     expect(Object.keys(View.uiMap)).toEqual(["Common/AlertWin"]);

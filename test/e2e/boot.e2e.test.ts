@@ -32,8 +32,29 @@ describe.skipIf(!haveBrowser())("start-up in chromium", () => {
     const boot = requested.filter((p) => p.startsWith("/code/") || p.startsWith("/libs/") || p.startsWith("/version/"));
     expect(boot).toEqual([
       "/version/2/config.json", "/libs/zlib.js", "/code/games/GameDefaultConfig.js", "/code/games/GameDraviConfig.js",
-      "/code/games/GameData.js", "/code/ReleaseEnter.js", "/code/libs.quon", "/code/code.quon",
+      "/code/games/GameData.js", "/code/ReleaseEnter.js", "/code/libs.quon", "/code/proto.quon", "/code/code.quon",
     ]);
+    await page.close();
+  });
+
+  test("the game package starts without throwing, caught or not (with a debugger attached a throw costs a re-parse of the whole package)", async () => {
+    const page = await browser.newPage();
+    const cdp = await page.context().newCDPSession(page);
+    const thrown: string[] = [];
+    const scripts = new Map<string, string>();
+    cdp.on("Debugger.scriptParsed", (e: any) => scripts.set(e.scriptId, e.url));
+    cdp.on("Debugger.paused", (e: any) => {
+      // the game package is the page script made from its checked bytes
+      const url = scripts.get(e.callFrames[0]?.location?.scriptId) ?? "";
+      if (url.startsWith("blob:")) thrown.push(String(e.data?.description ?? e.reason).split("\n")[0]);
+      void cdp.send("Debugger.resume");
+    });
+    await cdp.send("Debugger.enable");
+    await cdp.send("Debugger.setPauseOnExceptions", { state: "all" });
+    await page.goto(release.url + "index.html?platformType=2&platformid=1");
+    await page.waitForFunction(() => (globalThis as any).QuonGame != null);
+    await cdp.send("Debugger.disable");
+    expect(thrown).toEqual([]);
     await page.close();
   });
 

@@ -10,16 +10,21 @@ import { build } from "vite";
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const src = (p) => resolve(root, "src", p);
 
-/** Modules of the library package that the game package reaches through the global QuonLibs. */
+/** Modules of the library and protocol packages that later packages reach through their globals. */
 const SHARED = {
   [src("engine/index.ts")]: "QuonLibs.engine",
   [src("engine/host/index.ts")]: "QuonLibs.host",
   [src("platform/index.ts")]: "QuonLibs.platform",
+  "protobufjs/minimal.js": "QuonLibs.protobuf",
+  long: "QuonLibs.long",
+  [src("protocol/index.ts")]: "QuonProto",
 };
 
 /**
- * Plain boot files and packages: output name, entry, whether packed, whether it reaches QuonLibs, whether its run
- * is left to the boot (the text only defines it: the boot can compile it ahead and run it at its turn).
+ * Plain boot files and packages: output name, entry, whether packed, whether it reaches the shared modules through
+ * their globals (or the global it publishes itself, whose modules it keeps), whether its run is left to the boot
+ * (the text only defines it, in the start slot named or the default one: the boot can compile it ahead and run it
+ * at its turn; packages the page compiles side by side need slots of their own).
  */
 const FILES = [
   ["ReleaseLoader.js", "enter/packages/releaseLoader.ts"],
@@ -30,6 +35,7 @@ const FILES = [
   ["code/games/GameData.js", "enter/packages/gameData.ts"],
   ["code/ReleaseEnter.js", "enter/packages/releaseEnter.ts"],
   ["code/libs.quon", "enter/packages/libs.ts", true],
+  ["code/proto.quon", "enter/packages/proto.ts", true, "QuonProto", "QuonPackageStart_proto"],
   ["code/code.quon", "enter/packages/code.ts", true, true, true],
 ];
 
@@ -105,7 +111,7 @@ async function bundle(entry, shared, settings) {
       emptyOutDir: false,
       lib: { entry: src(entry), formats: ["iife"], name: "QuonPackage", fileName: () => "out.js" },
       rollupOptions: shared
-        ? { external: (id) => id in SHARED, output: { globals: (id) => SHARED[id] } }
+        ? { external: (id) => id in SHARED && SHARED[id] !== shared, output: { globals: (id) => SHARED[id] } }
         : {},
     },
   });
@@ -114,7 +120,7 @@ async function bundle(entry, shared, settings) {
   return chunk.code;
 }
 
-/** Global slot of a deferred package's start; the boot reads it (src/enter/release/JsLoader.ts). */
+/** Global slot of a deferred package's start, and the stem of other slots; the boot reads them (src/enter/release/JsLoader.ts). */
 const PACKAGE_START = "QuonPackageStart";
 
 /**
@@ -122,10 +128,11 @@ const PACKAGE_START = "QuonPackageStart";
  * global slot, which calls the same function with the same arguments. The function stays in parentheses, so
  * that the engine compiles it with the script.
  */
-export function deferRun(text) {
+export function deferRun(text, slot = PACKAGE_START) {
+  if (!slot.startsWith(PACKAGE_START) || !/^\w+$/.test(slot)) throw new Error("bad start slot " + slot);
   const call = /\)\(([\w$., ]*)\);?\s*$/.exec(text);
   if (!text.startsWith("(function(") || !call) throw new Error("package is not one function call");
-  return `var ${PACKAGE_START}=function(f){return function(){f(${call[1]})}}(${text.slice(0, call.index + 1)});\n`;
+  return `var ${slot}=function(f){return function(){f(${call[1]})}}(${text.slice(0, call.index + 1)});\n`;
 }
 
 const sha256 = (bytes) => createHash("sha256").update(bytes).digest("hex");
@@ -145,7 +152,7 @@ export async function buildRelease({ outDir = join(root, "dist"), version = 1, l
   const digests = {};
   for (const [name, entry, packed, shared, deferred] of FILES) {
     const built = await bundle(entry, shared, settings);
-    const text = deferred ? deferRun(built) : built;
+    const text = deferred ? deferRun(built, deferred === true ? undefined : deferred) : built;
     const bytes = packed ? zlibSync(new TextEncoder().encode(text), { level: 9 }) : Buffer.from(text, "utf8");
     write(join(outDir, name), bytes);
     if (DIGESTED.includes(name)) digests[name] = sha256(bytes);

@@ -1,4 +1,4 @@
-import { bootEnv, type BootResponse, type ResponseKind } from "./bootEnv";
+import { bootEnv, bootGlobals, type BootResponse, type ResponseKind } from "./bootEnv";
 import { EnterVersion } from "./EnterVersion";
 
 /** Checks a body before it is handed on: the value to hand on, or null when the attempt counts as failed. */
@@ -8,10 +8,30 @@ export const RETRY_DELAY_MS = 1000;
 /** The failed attempt after which the alert shows (once per download). */
 export const ALERT_AFTER = 6;
 
+/** Global slot of the table of requests started ahead: every boot file's copy of this loader shares it. */
+const EARLY_SLOT = "__QuonBootEarly";
 /** Answers of requests started ahead of their turn, by response type and address. */
-const early = new Map<string, Promise<BootResponse>>();
+function earlyAnswers(): Map<string, Promise<BootResponse>> {
+  let table = bootGlobals.read(EARLY_SLOT) as Map<string, Promise<BootResponse>> | undefined;
+  if (!(table instanceof Map)) bootGlobals.publish(EARLY_SLOT, (table = new Map()));
+  return table;
+}
 /** Checks already running on bodies that arrived ahead of their turn. */
 const checkedEarly = new WeakMap<object, Promise<unknown>>();
+
+/** Runs the check on the answer's body as soon as it is there; true when it runs, false when the answer failed or another check runs on it. */
+function checkOnArrival(answer: Promise<BootResponse>, check: BodyCheck): Promise<boolean> {
+  return answer.then(
+    (res) => {
+      if (!res.ok || typeof res.body !== "object" || res.body === null || checkedEarly.has(res.body)) return false;
+      const checked = Promise.resolve().then(() => check(res.body));
+      checked.catch(() => {});
+      checkedEarly.set(res.body, checked);
+      return true;
+    },
+    () => false,
+  );
+}
 
 /**
  * One boot download: retried every second for ever. A transport failure, a non-2xx status or a body
@@ -32,38 +52,33 @@ export class EnterLoader {
 
   /**
    * Starts the request of a later download now, so that it travels while earlier files run; the
-   * download's first attempt takes its answer (a failure there is that attempt's failure).
+   * download's first attempt takes its answer (a failure there is that attempt's failure). A request already
+   * started ahead (by this boot file or an earlier one) is not sent again; the check joins it. Resolves true
+   * once the answer came with a success status and a body this call's check, if any, runs on; false when it
+   * failed or another check runs on it.
    */
-  static prefetch(address: string, responseType: ResponseKind = "text", check: BodyCheck | null = null): void {
+  static prefetch(address: string, responseType: ResponseKind = "text", check: BodyCheck | null = null): Promise<boolean> {
     const url = EnterVersion.ins.getVersionUrl(address);
     const key = responseType + " " + url;
-    if (early.has(key)) return;
-    let answer: Promise<BootResponse>;
-    try {
-      answer = bootEnv.request(url, responseType);
-    } catch (e) {
-      answer = Promise.reject(e);
+    const table = earlyAnswers();
+    let answer = table.get(key);
+    if (!answer) {
+      try {
+        answer = bootEnv.request(url, responseType);
+      } catch (e) {
+        answer = Promise.reject(e);
+      }
+      // handled when its download takes it; a download that never comes must not report it
+      answer.catch(() => {});
+      table.set(key, answer);
     }
-    // handled when its download takes it; a download that never comes must not report it
-    answer.catch(() => {});
     // check: the download's own check, run on the body as soon as it is there; the download takes its result
-    if (check) {
-      answer.then(
-        (res) => {
-          if (!res.ok || typeof res.body !== "object") return;
-          const checked = Promise.resolve().then(() => check(res.body));
-          checked.catch(() => {});
-          checkedEarly.set(res.body, checked);
-        },
-        () => {},
-      );
-    }
-    early.set(key, answer);
+    return check ? checkOnArrival(answer, check) : answer.then((res) => res.ok, () => false);
   }
 
   /** Tests: forget requests started ahead. */
   static clearPrefetched(): void {
-    early.clear();
+    earlyAnswers().clear();
   }
 
   load(address: string, sign: number, caller: unknown, completeFunc: (data: any) => void, responseType: ResponseKind = "text", check: BodyCheck | null = null): void {
@@ -84,8 +99,9 @@ export class EnterLoader {
     let answer: Promise<unknown>;
     try {
       const key = this.responseType + " " + this.url;
-      const ahead = early.get(key);
-      early.delete(key);
+      const table = earlyAnswers();
+      const ahead = table.get(key);
+      table.delete(key);
       answer = (ahead ?? bootEnv.request(this.url, this.responseType)).then(async (res) => {
         if (!res.ok) throw new Error("HTTP " + res.status);
         const body = res.body as unknown;

@@ -8,18 +8,31 @@ export const CODE_DIGESTS_KEY = "__CODE_SHA256__";
 /** Extension of plain program files. */
 export const SCRIPT_EXT = ".js";
 
-/** Global slot where a deferred package leaves its start: its text only defines it (the release build writes the game package so). */
+/**
+ * Global slot where a deferred package leaves its start (the release build writes the game packages so), or the
+ * stem of it: each package that the page may compile next to another has a slot of its own ("QuonPackageStart_x").
+ */
 export const PACKAGE_START = "QuonPackageStart";
-const DEFERRED_HEAD = Array.from("var " + PACKAGE_START + "=", (c) => c.charCodeAt(0));
+const DEFERRED_HEAD = Array.from("var " + PACKAGE_START, (c) => c.charCodeAt(0));
+/** Longest slot name read from a package's head. */
+const MAX_SLOT = 64;
 
-/** A checked deferred package: its program bytes, and whether they already ran as a page script (defining its start). */
+/** A checked deferred package: its program bytes, its start's slot, and whether they already ran as a page script (defining its start). */
 export interface CheckedScript {
   bytes: Uint8Array;
+  slot: string;
   loaded: boolean;
 }
 
-function isDeferred(bytes: Uint8Array): boolean {
-  return bytes.length > DEFERRED_HEAD.length && DEFERRED_HEAD.every((c, i) => bytes[i] === c);
+const isSlotChar = (c: number) => (c >= 48 && c <= 57) || (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || c === 95;
+
+/** The start slot a deferred package's text defines first ("var QuonPackageStart…="), or null for other text. */
+function deferredSlot(bytes: Uint8Array): string | null {
+  if (bytes.length <= DEFERRED_HEAD.length || !DEFERRED_HEAD.every((c, i) => bytes[i] === c)) return null;
+  let i = DEFERRED_HEAD.length;
+  while (i < bytes.length && i < DEFERRED_HEAD.length + MAX_SLOT && isSlotChar(bytes[i])) i++;
+  if (bytes[i] !== 61) return null; // "="
+  return String.fromCharCode(...bytes.subarray(4, i));
 }
 
 /**
@@ -29,24 +42,26 @@ function isDeferred(bytes: Uint8Array): boolean {
  */
 async function prepared(bytes: Uint8Array | null): Promise<string | CheckedScript | null> {
   if (bytes === null) return null;
-  if (!isDeferred(bytes)) return Uint8ArrayToString(bytes);
+  const slot = deferredSlot(bytes);
+  if (slot === null) return Uint8ArrayToString(bytes);
   const loading = bootEnv.loadScript(bytes);
-  return { bytes, loaded: loading ? await loading : false };
+  return { bytes, slot, loaded: loading ? await loading : false };
 }
 
-function takeStart(): (() => void) | null {
-  const start = bootGlobals.read(PACKAGE_START);
+function takeStart(slot: string): (() => void) | null {
+  const start = bootGlobals.read(slot);
   if (typeof start !== "function") return null;
-  bootGlobals.publish(PACKAGE_START, undefined);
+  bootGlobals.publish(slot, undefined);
   return start as () => void;
 }
 
 /** Runs checked program text at its turn (unless it already ran ahead), then the start a deferred package left. */
 export function runChecked(script: string | CheckedScript): void {
-  let start = typeof script === "object" && script.loaded ? takeStart() : null;
+  const slot = typeof script === "object" ? script.slot : PACKAGE_START;
+  let start = typeof script === "object" && script.loaded ? takeStart(slot) : null;
   if (!start) {
     bootEnv.runScript(typeof script === "string" ? script : Uint8ArrayToString(script.bytes));
-    start = takeStart();
+    start = takeStart(slot);
   }
   start?.();
 }
@@ -90,10 +105,25 @@ export async function verifiedBytes(file: string, bytes: Uint8Array, isZip: bool
 export class JsLoader {
   readonly loader = new EnterLoader();
 
-  /** The check of a program file's body (its digest, then unpacking when packed): the text to run, or null. */
-  static checkOf(address: string, isZip = true): (body: Uint8Array) => Promise<string | CheckedScript | null> {
+  /**
+   * The check of a program file's body (its digest, then unpacking when packed): the text to run, or null.
+   * checked, when given, is told once the body is checked and unpacked (a deferred package has then just gone
+   * to the page) or refused.
+   */
+  static checkOf(address: string, isZip = true, checked?: () => void): (body: Uint8Array) => Promise<string | CheckedScript | null> {
     const file = JsLoader.fileOf(address, isZip);
-    return (body: Uint8Array) => verifiedBytes(file, body, isZip).then(prepared);
+    return (body: Uint8Array) =>
+      verifiedBytes(file, body, isZip).then(
+        (bytes) => {
+          const ready = prepared(bytes);
+          checked?.();
+          return ready;
+        },
+        (e: unknown) => {
+          checked?.();
+          throw e;
+        },
+      );
   }
 
   private static fileOf(address: string, isZip: boolean): string {

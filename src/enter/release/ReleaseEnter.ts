@@ -8,18 +8,18 @@ import { getCodePath } from "./EnterVersion";
 import { eng, enterLinks } from "./enterLinks";
 import { JsLoader } from "./JsLoader";
 import { LOADING_BG, LoadingUI } from "./LoadingUI";
+import { CODE_PACKAGE, LIBS_PACKAGE, PROTO_PACKAGE } from "./packageFiles";
 import { ReleaseLoader } from "./ReleaseLoader";
 
 /** Game web address of the configuration made when the boot brought none. */
 export const DEFAULT_SER_URL = "http://127.0.0.1:5173/";
-export const LIBS_PACKAGE = "code/libs.quon";
-export const CODE_PACKAGE = "code/code.quon";
+export { CODE_PACKAGE, LIBS_PACKAGE, PROTO_PACKAGE };
 /** Platform-timer delay between the game package and the application object. */
 export const GAME_START_DELAY_MS = 100;
 /** Information level: information, warning and error lines all print. */
 const LOG_INF = 1;
 
-/** The second stage: library package, stage, loading picture and bar, game package, application object. */
+/** The second stage: library package, stage, loading picture and bar, protocol and game packages, application object. */
 export class ReleaseEnter extends BaseEnter {
   constructor(
     readonly mainVersion = -1,
@@ -28,10 +28,18 @@ export class ReleaseEnter extends BaseEnter {
     super();
     if (bootGlobals.config == null) bootGlobals.config = { __SER_URL__: DEFAULT_SER_URL, __PLATFORM_ID__: 1 };
     setGameConfigJsClass(bootGlobals.gameConfigJsClass);
-    // Both packages travel and are checked and unpacked now; the game package still runs after the library
-    // package and the picture.
-    for (const file of [LIBS_PACKAGE, CODE_PACKAGE]) EnterLoader.prefetch(getCodePath(file), "arraybuffer", JsLoader.checkOf(file));
-    this.loadEngine();
+    // The packages travel (the first stage started them with its boot files) and are checked and unpacked as
+    // they arrive; they still run in order after the picture. The library package waits until the protocol and
+    // game packages have gone to the page (or their first answers failed), so that the browser compiles those
+    // two, side by side, while the library package runs.
+    EnterLoader.prefetch(getCodePath(LIBS_PACKAGE), "arraybuffer", JsLoader.checkOf(LIBS_PACKAGE));
+    const handedOver = [PROTO_PACKAGE, CODE_PACKAGE].map(
+      (file) =>
+        new Promise<void>((checked) => {
+          EnterLoader.prefetch(getCodePath(file), "arraybuffer", JsLoader.checkOf(file, true, checked)).then((ok) => ok || checked());
+        }),
+    );
+    void Promise.all(handedOver).then(() => this.loadEngine());
   }
 
   loadEngine(): void {
@@ -52,8 +60,9 @@ export class ReleaseEnter extends BaseEnter {
     this.loadCode();
   }
 
+  /** The protocol package, then the game package. */
   loadCode(): void {
-    new JsLoader().load(CODE_PACKAGE, EnterLoadSign.code, this, this.onCodeLoaded);
+    new JsLoader().load(PROTO_PACKAGE, EnterLoadSign.code, this, () => new JsLoader().load(CODE_PACKAGE, EnterLoadSign.code, this, this.onCodeLoaded));
   }
 
   private onCodeLoaded(): void {

@@ -1,6 +1,7 @@
 import type { VersionMap } from "../../config/VersionControl";
 import { bootEnv, bootGlobals } from "./bootEnv";
 import { EnterLoader } from "./EnterLoader";
+import { CODE_PACKAGE, LIBS_PACKAGE, PROTO_PACKAGE } from "./packageFiles";
 import { EnterLoadSign } from "./EnterLoadSign";
 import { EnterVersion, getCodePath } from "./EnterVersion";
 import { JsLoader, SCRIPT_EXT } from "./JsLoader";
@@ -100,8 +101,10 @@ export class ReleaseLoader {
     const launch = bootGlobals.config!;
     this.mainVersion = launch.version !== undefined ? (launch.version as number) : -1;
     bootEnv.log("mainVersion:" + this.mainVersion);
-    // The plain files travel together; each still runs only after the one before it.
+    // The plain files and then the second stage's packages travel together; each file still runs only after
+    // the one before it, and the second stage checks the packages.
     for (const file of [ZLIB_FILE, ...ReleaseLoader.bootFileList()]) EnterLoader.prefetch(getCodePath(file) + SCRIPT_EXT, "arraybuffer");
+    for (const file of [LIBS_PACKAGE, PROTO_PACKAGE, CODE_PACKAGE]) EnterLoader.prefetch(getCodePath(file), "arraybuffer");
     new JsLoader().load(ZLIB_FILE, EnterLoadSign.zlib, this, this.onZlibLoaded, false);
   }
 

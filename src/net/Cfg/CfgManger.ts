@@ -1,5 +1,6 @@
 import { ClientConfigManager } from "../../cfg/ClientConfigManager";
 import { ByteArray } from "../../libs/quon/net/ByteArray";
+import { getNativeInflate } from "../../platform";
 
 /** Answer of a load: true when every table is set up, false when the file brought no usable data. */
 export type CfgLoadListener = (this: unknown, ok: boolean) => void;
@@ -14,9 +15,12 @@ export class CfgManger {
   static fetchBytes: CfgBytesFetch | null = null;
   /** The file's address; the start-up points it at its resource paths. */
   static configUrl: () => string = () => "res/cfg/config.byte";
+  /** Counts loads, so that an inflate still running for an earlier one answers nobody. */
+  private static loads = 0;
 
   /** One load at a time: a later call replaces the caller and listener. */
   static configLoad(caller: unknown, listener: CfgLoadListener): void {
+    this.loads++;
     this._caller = caller;
     this._listener = listener;
     const fetch = this.fetchBytes;
@@ -29,19 +33,31 @@ export class CfgManger {
   }
 
   static onConfigLoaded(data: ArrayBuffer | ArrayBufferView | null | undefined): void {
-    this.answer(data ? this.applyConfigBytes(data) : false);
+    const inflate = data ? getNativeInflate() : null;
+    if (!inflate || !data) {
+      this.answer(data ? this.applyConfigBytes(data) : false);
+      return;
+    }
+    // the platform's inflater where there is one; what it refuses the script inflater decides. Only the
+    // latest load answers.
+    const load = ++this.loads;
+    const zlib = ArrayBuffer.isView(data) ? new Uint8Array(data.buffer, data.byteOffset, data.byteLength) : new Uint8Array(data);
+    inflate(zlib).then(
+      (raw) => load === this.loads && this.answer(this.applyConfigBytes(raw, true)),
+      () => load === this.loads && this.answer(this.applyConfigBytes(data)),
+    );
   }
 
   /**
-   * Inflates and decodes the file and sets all tables up. A file that does not inflate or decode, or whose tables
-   * are not arrays of records, changes no table and gives false.
+   * Inflates (unless told it is inflated already) and decodes the file and sets all tables up. A file that does
+   * not inflate or decode, or whose tables are not arrays of records, changes no table and gives false.
    */
-  static applyConfigBytes(data: ArrayBuffer | ArrayBufferView): boolean {
+  static applyConfigBytes(data: ArrayBuffer | ArrayBufferView, inflated = false): boolean {
     let value: unknown;
     try {
       const bytes = new ByteArray();
       bytes.writeArrayBuffer(data);
-      bytes.uncompress();
+      if (!inflated) bytes.uncompress();
       bytes.position = 0;
       value = bytes.readObject();
     } catch (e) {

@@ -58,3 +58,41 @@ describe("a download started ahead with its check", () => {
     expect(check.mock.calls.map(([b]) => b[0])).toEqual([1, 2]);
   });
 });
+
+describe("what a download started ahead answers", () => {
+  const answer = (res: BootResponse | Error) => {
+    bootEnv.request = (url: string) => (fetched.push(url), res instanceof Error ? Promise.reject(res) : Promise.resolve(res));
+  };
+  test.each<[string, BootResponse | Error, boolean]>([
+    ["a body the check runs on", { ok: true, status: 200, body: new Uint8Array([1]) }, true],
+    ["an error status", { ok: false, status: 404, body: new Uint8Array(0) }, false],
+    ["a transport failure", new Error("network"), false],
+    ["a body of the wrong kind", { ok: true, status: 200, body: "text" }, false],
+  ])("%s", async (_name, res, want) => {
+    answer(res);
+    await expect(EnterLoader.prefetch("code/code.quon", "arraybuffer", () => "ok")).resolves.toBe(want);
+  });
+
+  test("a second start of the same request sends nothing; a second check does not run on it", async () => {
+    const second = vi.fn(() => "ok");
+    await expect(EnterLoader.prefetch("code/code.quon", "arraybuffer", () => "ok")).resolves.toBe(true);
+    await expect(EnterLoader.prefetch("code/code.quon", "arraybuffer", second)).resolves.toBe(false);
+    expect(fetched).toHaveLength(1);
+    expect(second).not.toHaveBeenCalled();
+  });
+
+  test("another boot file's copy of the loader joins a request this one started, and its check runs on the answer", async () => {
+    EnterLoader.prefetch("code/code.quon", "arraybuffer");
+    vi.resetModules();
+    const other = (await import("../../../src/enter/release/EnterLoader")).EnterLoader;
+    expect(other).not.toBe(EnterLoader);
+    const check = vi.fn((body: Uint8Array) => "checked " + body[0]);
+    await expect(other.prefetch("code/code.quon", "arraybuffer", check)).resolves.toBe(true);
+    const got: unknown[] = [];
+    new other().load("code/code.quon", 2, null, (v) => got.push(v), "arraybuffer", check);
+    await settle();
+    expect(fetched).toHaveLength(1);
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(got).toEqual(["checked 1"]);
+  });
+});

@@ -2,6 +2,7 @@ import { createHash } from "node:crypto";
 import { unzlibSync, zlibSync } from "fflate";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { bootEnv, resetBootEnv, type BootBridge, type BootResponse } from "../../../src/enter/release/bootEnv";
+import { EnterLoader } from "../../../src/enter/release/EnterLoader";
 import { EnterVersion } from "../../../src/enter/release/EnterVersion";
 import { CODE_DIGESTS_KEY } from "../../../src/enter/release/JsLoader";
 import { isTrustedVersionUrl, ReleaseLoader } from "../../../src/enter/release/ReleaseLoader";
@@ -76,18 +77,19 @@ beforeEach(() => {
   EnterVersion.resetInstance();
 });
 afterEach(() => {
+  EnterLoader.clearPrefetched();
   resetBootEnv();
   for (const k of ["__CONFIG__", "gameConfigJsClass", "getRequest", "ReleaseEnter", "loadingView"]) delete g[k];
 });
 
 describe("page road", () => {
-  test("version file, inflater and the four boot files in order, then the second stage", async () => {
+  test("version file, then the inflater, the four boot files and the three packages together; the files run in order, then the second stage", async () => {
     const progress: number[] = [];
     g.loadingView = { setProgress: (p: number) => progress.push(p) };
     serve({ version: 3, __PLATFORM_ID__: 4 });
     new ReleaseLoader();
     await settle();
-    expect(site.requests).toEqual(["/version/2/config.json", ...PLAIN]);
+    expect(site.requests).toEqual(["/version/2/config.json", ...PLAIN, "code/libs.quon", "code/proto.quon", "code/code.quon"]);
     expect(site.ran).toEqual(PLAIN.map((f) => `ran ${f}`));
     expect(site.started).toEqual([[3, {}]]);
     // the page parameter replaces whatever the file says
@@ -231,6 +233,36 @@ describe("packed files", () => {
       expect(new TextDecoder().decode(bytes!)).toBe(DEFERRED);
       expect(g.__order).toEqual(["page script", "turn", "body 5", "complete"]);
       expect(g.QuonPackageStart).toBeUndefined();
+    });
+
+    test("two packages with start slots of their own both go to the page first; each turn runs its own start", async () => {
+      const { JsLoader } = await import("../../../src/enter/release/JsLoader");
+      const { EnterLoader } = await import("../../../src/enter/release/EnterLoader");
+      const texts: Record<string, string> = {
+        "code/proto.quon": 'var QuonPackageStart_proto=function(){globalThis.__order.push("protocol start")};',
+        "code/code.quon": 'var QuonPackageStart=function(){globalThis.__order.push("game start")};',
+      };
+      const digests: Record<string, string> = {};
+      for (const [f, t] of Object.entries(texts)) {
+        const packed = zlibSync(enc(t));
+        site.files.set(f, packed);
+        digests[f] = sha(packed);
+      }
+      g.__CONFIG__ = { [CODE_DIGESTS_KEY]: digests };
+      g.__order = [];
+      bootEnv.loadScript = (b: Uint8Array) => {
+        evalText(new TextDecoder().decode(b));
+        g.__order.push("page script");
+        return Promise.resolve(true);
+      };
+      for (const f of Object.keys(texts)) EnterLoader.prefetch(f, "arraybuffer", JsLoader.checkOf(f));
+      await settle();
+      g.__order.push("turns");
+      new JsLoader().load("code/proto.quon", 7, null, () => new JsLoader().load("code/code.quon", 7, null, () => g.__order.push("complete")));
+      await settle();
+      expect(g.__order).toEqual(["page script", "page script", "turns", "protocol start", "game start", "complete"]);
+      expect([g.QuonPackageStart, g.QuonPackageStart_proto]).toEqual([undefined, undefined]);
+      delete g.QuonPackageStart_proto;
     });
 
     test.each([

@@ -2,6 +2,7 @@ import { zlibSync } from "fflate";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import * as cfg from "../../../src/cfg";
 import { CfgManger, type CfgBytesFetch } from "../../../src/net/Cfg/CfgManger";
+import { setNativeInflate, streamInflate, type NativeInflate } from "../../../src/platform";
 import { Amf3Typed, buildConfigByte, encodeAmf3 } from "../../../tools/amf3/Amf3Writer";
 import { handAssembledAmf3 } from "../../fixtures/cfg/handAssembled";
 
@@ -33,6 +34,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   CfgManger.fetchBytes = null;
+  setNativeInflate(null);
 });
 
 describe("CfgManger.configLoad", () => {
@@ -127,5 +129,45 @@ describe("CfgManger.configLoad", () => {
     pending!(good());
     expect(answers).toEqual([]);
     expect(other).toEqual([true]);
+  });
+});
+
+describe("CfgManger.configLoad with the platform's inflater", () => {
+  const file = () => buildConfigByte({ ItemCfgInfo: [{ id: 1, name: "剑", type: 2 }] });
+  const settle = async () => {
+    for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
+  };
+  const broken = () => {
+    const b = file().slice();
+    b[b.length - 1] ^= 0xff; // Adler-32
+    return b;
+  };
+
+  test.each<[string, () => NativeInflate | null, () => Uint8Array, boolean[], string | null]>([
+    ["a good file sets the tables up", () => streamInflate(), file, [true], "剑"],
+    ["a file with a wrong checksum is refused by both inflaters", () => streamInflate(), broken, [false], null],
+    ["what the platform refuses the script inflater reads", () => () => Promise.reject(new Error("no")), file, [true], "剑"],
+  ])("%s", async (_name, inflate, bytes, want, name) => {
+    setNativeInflate(inflate());
+    serve(bytes());
+    CfgManger.configLoad(owner, listener);
+    expect(answers).toEqual([]);
+    await settle();
+    expect(answers).toEqual(want);
+    expect((cfg.ItemCfgData.getInfo(1) as { name?: string } | null)?.name ?? null).toBe(name);
+  });
+
+  test("an inflate still running when the next load starts answers nobody", async () => {
+    let release: (() => void) | null = null;
+    const inflate = streamInflate()!;
+    setNativeInflate((z) => new Promise((r) => (release = () => r(inflate(z)))));
+    serve(file());
+    CfgManger.configLoad(owner, listener);
+    const other: boolean[] = [];
+    CfgManger.fetchBytes = () => {};
+    CfgManger.configLoad(owner, (ok) => other.push(ok));
+    release!();
+    await settle();
+    expect([answers, other]).toEqual([[], []]);
   });
 });

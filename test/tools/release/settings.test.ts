@@ -32,6 +32,12 @@ describe("release build: the game package's run left to the boot", () => {
     ctx.Libs = { x: 2, y: 3 };
     ctx.QuonPackageStart();
     expect(ctx.ran).toEqual([5]);
+    // a package compiled next to another leaves its start in a slot of its own
+    runInNewContext(deferRun("(function(a) {\n\tran.push(a);\n})(Libs.x);\n", "QuonPackageStart_proto"), ctx);
+    ctx.QuonPackageStart_proto();
+    expect(ctx.ran).toEqual([5, 2]);
+    expect(() => deferRun("(function(){})();", "Other")).toThrow();
+    expect(() => deferRun("(function(){})();", "QuonPackageStart-x")).toThrow();
   });
 
   test.each([["x = 1;"], ["(function(){})"], ["(function(){})(); more();"]])("%j is refused", async (text) => {
