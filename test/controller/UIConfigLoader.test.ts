@@ -44,7 +44,9 @@ function listener(this: unknown, ok: boolean) {
   expect(this).toBe(caller);
   results.push(ok);
 }
-async function settle(): Promise<void> {
+/** Waits for the step's answers (the platform's inflater answers on its own time), then a few more turns. */
+async function settle(answers = results.length + 1): Promise<void> {
+  for (let t = Date.now(); results.length < answers && Date.now() - t < 5000; ) await new Promise((r) => setTimeout(r, 1));
   for (let i = 0; i < 10; i++) await new Promise((r) => setImmediate(r));
 }
 

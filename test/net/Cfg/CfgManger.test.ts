@@ -134,7 +134,9 @@ describe("CfgManger.configLoad", () => {
 
 describe("CfgManger.configLoad with the platform's inflater", () => {
   const file = () => buildConfigByte({ ItemCfgInfo: [{ id: 1, name: "剑", type: 2 }] });
-  const settle = async () => {
+  /** Waits for an answer (the platform's inflater answers on its own time), then a few more turns. */
+  const settle = async (until: () => boolean = () => answers.length > 0) => {
+    for (let t = Date.now(); !until() && Date.now() - t < 5000; ) await new Promise((r) => setTimeout(r, 1));
     for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
   };
   const broken = () => {
@@ -159,15 +161,16 @@ describe("CfgManger.configLoad with the platform's inflater", () => {
 
   test("an inflate still running when the next load starts answers nobody", async () => {
     let release: (() => void) | null = null;
+    let inflated = false;
     const inflate = streamInflate()!;
-    setNativeInflate((z) => new Promise((r) => (release = () => r(inflate(z)))));
+    setNativeInflate((z) => new Promise((r) => (release = () => r(inflate(z).finally(() => (inflated = true))))));
     serve(file());
     CfgManger.configLoad(owner, listener);
     const other: boolean[] = [];
     CfgManger.fetchBytes = () => {};
     CfgManger.configLoad(owner, (ok) => other.push(ok));
     release!();
-    await settle();
+    await settle(() => inflated);
     expect([answers, other]).toEqual([[], []]);
   });
 });
