@@ -5,7 +5,6 @@ import { bench, report, timeMedian } from "../harness";
 import { GlobalData } from "../../src/config/GlobalData";
 import { logLevel, setLogLevel } from "../../src/libs/common/log";
 import { BaseSocket } from "../../src/libs/common/Public/BaseSocket";
-import { CommonEvent } from "../../src/libs/common/Public/CommonEvent";
 import { EventMgr } from "../../src/libs/common/Public/EventMgr";
 import { CmdMgr } from "../../src/net/Mgr/CmdMgr";
 import { buildMix } from "./cmdMix";
@@ -18,7 +17,8 @@ bench("net: received frames, split + lookup + decode + dispatch", () => {
   const saved = logLevel;
   setLogLevel(99);
   const sock = new BaseSocket();
-  sock.on(CommonEvent.SOCKECT_MESSAGE, CmdMgr, CmdMgr.onSocketMessage);
+  // wired as the client's set-up wires the game socket
+  CmdMgr.attach(sock);
   EventMgr.cleanup();
   // one state handler by command name and one screen by event name per command
   let sink = 0;

@@ -4,7 +4,6 @@
 import { GlobalData } from "../../src/config/GlobalData";
 import { setLogLevel } from "../../src/libs/common/log";
 import { BaseSocket } from "../../src/libs/common/Public/BaseSocket";
-import { CommonEvent } from "../../src/libs/common/Public/CommonEvent";
 import { EventMgr } from "../../src/libs/common/Public/EventMgr";
 import { CmdMgr } from "../../src/net/Mgr/CmdMgr";
 
@@ -29,7 +28,8 @@ export function measure(input: FrameInput): { bare: number; full: number } {
   GlobalData.setReleaseByLaunchConfig({});
   setLogLevel(1);
   const sock = new BaseSocket();
-  sock.on(CommonEvent.SOCKECT_MESSAGE, CmdMgr, CmdMgr.onSocketMessage);
+  // wired as the client's set-up wires the game socket
+  CmdMgr.attach(sock);
   EventMgr.cleanup();
   let sink = 0;
   // one state handler by command name and one screen by event name per command

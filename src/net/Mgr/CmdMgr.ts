@@ -5,8 +5,8 @@ import { S2CModule } from "../../event/CmdModules";
 import { cmdKey, type CmdType } from "../../event/CmdType";
 import { EventNotify } from "../../event/EventNotify";
 import { logE, logI, logW } from "../../libs/common/log";
-import { CommonEvent } from "../../libs/common/Public/CommonEvent";
 import { EventMgr, type EventRouter, type ListenerList } from "../../libs/common/Public/EventMgr";
+import type { BaseSocket } from "../../libs/common/Public/BaseSocket";
 import type { MessageInfo } from "../../libs/common/Public/MessageInfo";
 import { ServerError } from "../../libs/common/Public/ServerError";
 import { ServerStatue } from "../../libs/common/Public/ServerStatue";
@@ -71,7 +71,12 @@ export class CmdMgr {
     SocketManager.Init();
     const socket = SocketManager.GameSocket!;
     socket.isBigPackage = isBigPackage;
-    socket.on(CommonEvent.SOCKECT_MESSAGE, CmdMgr, CmdMgr.onSocketMessage);
+    CmdMgr.attach(socket);
+  }
+
+  /** Reads socket's received frames from now on (set-up does it for the game socket). */
+  static attach(socket: BaseSocket): void {
+    socket.frameReader = CmdMgr.onFrame;
   }
 
   /**
@@ -108,29 +113,34 @@ export class CmdMgr {
     }
   }
 
+  /** One received frame as a MessageInfo (a frame raised by hand); the socket's frames come through onFrame. */
   static onSocketMessage(mess: MessageInfo): void {
-    const cmd = CmdMgr.getCmd(mess.main, mess.sub, false);
+    CmdMgr.onFrame(mess.main, mess.sub, mess.eventFlag, mess.bytes, mess.time || Date.now(), mess.start, mess.end);
+  }
+
+  /** Decodes, keeps and raises one received frame; its body is bytes[start, end). */
+  static onFrame(main: number, sub: number, eventFlag: number, bytes: Uint8Array, time: number, start: number, end: number): void {
+    const cmd = CmdMgr.getCmd(main, sub, false);
     if (!cmd) {
-      logE("未知的消息不处理，main:" + mess.main + " ,sub" + mess.sub);
+      logE("未知的消息不处理，main:" + main + " ,sub" + sub);
       return;
     }
-    const time = mess.time || Date.now();
     // the rare cases out of line: the common path stays small enough to be compiled as one piece
-    if (mess.eventFlag !== 0) return CmdMgr.onRefused(cmd, mess, time);
+    if (eventFlag !== 0) return CmdMgr.onRefused(cmd, eventFlag, time);
     // Only network-layer commands need more than their record (checked first: the common case is cheap).
     const pb = cmd.main === S2CModule.Operate ? CmdMgr.onOperate(cmd) : cmd.pb;
 
     let message: unknown;
     try {
       // in place in the socket message: no view of the body is made
-      message = pb ? SocketManager.decodeBody(pb, mess.bytes, mess.start, mess.end) : null;
+      message = pb ? SocketManager.decodeBody(pb, bytes, start, end) : null;
     } catch (e) {
-      logE("消息解析失败:" + cmd.cmdName + " main:" + mess.main + " ,sub:" + mess.sub, e);
+      logE("消息解析失败:" + cmd.cmdName + " main:" + main + " ,sub:" + sub, e);
       return;
     }
-    if (CmdMgr.traces(cmd)) CmdMgr.traceIn(cmd, mess, message, pb);
+    if (CmdMgr.traces(cmd)) CmdMgr.traceIn(cmd, message, pb);
     // kept by its body: holding the decoded messages would cost the collector more than the record is worth
-    MinConsoleMgr.Inst.saveBody(cmd, pb, mess.bytes, mess.start, mess.end, time);
+    MinConsoleMgr.Inst.saveBody(cmd, pb, bytes, start, end, time);
     // Listeners of both names get (message, command name); the lists are read again only after a change.
     const name = cmd.cmdName;
     const router = EventMgr.Inst().theRouter;
@@ -154,13 +164,12 @@ export class CmdMgr {
   }
 
   /** A frame with a result byte: logged, kept and raised as a server error; not decoded. */
-  private static onRefused(cmd: CmdType<any, any>, mess: MessageInfo, time: number): void {
-    const flag = mess.eventFlag;
+  private static onRefused(cmd: CmdType<any, any>, flag: number, time: number): void {
     logW("返回错误码:mainPro=" + cmd.cmdName, "eventFlag=" + flag, "提示玩家");
     MinConsoleMgr.Inst.savePb(cmd, { eventFlag: flag }, time);
     const err = new ServerError();
-    err.mainPro = mess.main;
-    err.sonPro = mess.sub;
+    err.mainPro = cmd.main;
+    err.sonPro = cmd.sub;
     err.eventFlag = flag;
     err.serverNoId = cmd.cmdName;
     CmdMgr.raise(EventMgr.Inst().theRouter, cmd, String(EventNotify.ServerLogicError), [err]);
@@ -168,8 +177,8 @@ export class CmdMgr {
     if (cmd.main === S2CModule.Operate) CmdMgr.onOperate(cmd);
   }
 
-  private static traceIn(cmd: CmdType<any, any>, mess: MessageInfo, message: unknown, pb: CmdType<unknown>["pb"]): void {
-    console.log("收到消息: <-- " + cmd.cmdName + " main:" + mess.main + " ,sub:" + mess.sub, traceMessage(message, pb));
+  private static traceIn(cmd: CmdType<any, any>, message: unknown, pb: CmdType<unknown>["pb"]): void {
+    console.log("收到消息: <-- " + cmd.cmdName + " main:" + cmd.main + " ,sub:" + cmd.sub, traceMessage(message, pb));
   }
 
   /** The login answer's decoding type by the login road's host; a disconnect or kick closes the socket. */

@@ -53,7 +53,7 @@ const savedLevel = logLevel;
 beforeAll(() => {
   setLogLevel(99); // thousands of expected error lines
   sock = new BaseSocket();
-  sock.on(CommonEvent.SOCKECT_MESSAGE, CmdMgr, CmdMgr.onSocketMessage);
+  CmdMgr.attach(sock); // as the set-up wires the game socket
   sock.on(CommonEvent.SOCKECT_MESSAGE, null, () => splitFrames++);
   EventMgr.cleanup();
   EventMgr.on("S2C_Pet_UpLevel_Ack", null, (m: Pb_Vey.PBG2CPet_UpLevel_Ack) => {

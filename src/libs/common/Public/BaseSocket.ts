@@ -8,10 +8,14 @@ import { ServerStatue } from "./ServerStatue";
 /** Largest body the 16-bit length field can carry (65535 - 5). */
 export const MAX_BODY_LENGTH = 65530;
 
+/** Takes one received frame: its ids, result byte, arrival time and its body, message[start, end). */
+export type FrameReader = (main: number, sub: number, eventFlag: number, message: Uint8Array, time: number, start: number, end: number) => void;
+
 /**
  * The game connection: writes each command as one frame and cuts every received message into frames.
  * Frame: length (16 bits, or 32 in the big-package mode) counting the whole frame, main id, sub id,
- * result byte, then the body; all big-endian. Raises the open event, SOCKECT_MESSAGE and SOCKECT_CLOSE.
+ * result byte, then the body; all big-endian. Raises the open event, SOCKECT_MESSAGE and SOCKECT_CLOSE;
+ * every received frame goes to the frame reader first, then to the SOCKECT_MESSAGE listeners.
  */
 export class BaseSocket extends EventDispatcher {
   socket: WebSocketClient | null = null;
@@ -19,6 +23,8 @@ export class BaseSocket extends EventDispatcher {
   isBigPackage = false;
   /** Frames written while connecting wait here and leave with the first send after the open. */
   private output: ByteWriter | null = null;
+  /** The command layer's reader of received frames: called directly, with no event or MessageInfo per frame. */
+  frameReader: FrameReader | null = null;
 
   isOpen(): boolean {
     return this.socket !== null && this.socket.connected;
@@ -112,7 +118,12 @@ export class BaseSocket extends EventDispatcher {
 
   /** Raises one frame; its body is message[start, end), the whole message by default. */
   dispathCmdMsg(mainPro: number, sonPro: number, eventFlag: number, message: Uint8Array, time = Date.now(), start = 0, end = message.length): void {
-    this.event(CommonEvent.SOCKECT_MESSAGE, new MessageInfo(mainPro, sonPro, eventFlag, message, time, start, end));
+    const reader = this.frameReader;
+    if (reader !== null) reader(mainPro, sonPro, eventFlag, message, time, start, end);
+    // read after the reader: its listeners may have subscribed
+    if (this.hasListener(CommonEvent.SOCKECT_MESSAGE)) {
+      this.event(CommonEvent.SOCKECT_MESSAGE, new MessageInfo(mainPro, sonPro, eventFlag, message, time, start, end));
+    }
   }
 
   /** Writes one frame; msgLength is the body's length in bytes. Dropped when there is no connection. */

@@ -146,6 +146,33 @@ describe("receiving", () => {
     expect(got).toEqual(want);
   });
 
+  test("the frame reader gets each frame before the listeners, the same frame; a failing reader costs only its frame", () => {
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    const sock = new BaseSocket();
+    const log: string[] = [];
+    const late = (m: MessageInfo) => log.push(`late ${m.main}/${m.sub}`);
+    sock.on(CommonEvent.SOCKECT_MESSAGE, null, (m: MessageInfo) => log.push(`event ${m.main}/${m.sub}:${[...m.data]}@${m.time > 0}`));
+    sock.frameReader = (main, sub, flag, message, time, start, end) => {
+      log.push(`reader ${main}/${sub}:${[...message.subarray(start, end)]}@${time > 0}` + (flag ? ` flag ${flag}` : ""));
+      if (sub === 2) throw new Error("reader bug");
+      // subscribed while its frame is read: gets that frame already
+      if (sub === 3) sock.on(CommonEvent.SOCKECT_MESSAGE, null, late);
+    };
+    sock.onReceiveMessage(concat(frame(3, 1, [7]), frame(3, 2), frame(3, 3, [8, 9], 4), frame(3, 4)));
+    expect(log).toEqual([
+      "reader 3/1:7@true",
+      "event 3/1:7@true",
+      "reader 3/2:@true",
+      "reader 3/3:8,9@true flag 4",
+      "event 3/3:8,9@true",
+      "late 3/3",
+      "reader 3/4:@true",
+      "event 3/4:@true",
+      "late 3/4",
+    ]);
+    expect(err).toHaveBeenCalledTimes(1);
+  });
+
   test("a failing listener costs only its own frame", async () => {
     const err = vi.spyOn(console, "error").mockImplementation(() => {});
     const c = await connected();
