@@ -23,6 +23,7 @@ export interface NativeLoadingView {
 }
 
 import { getNativeShell } from "../../platform/shell";
+import { streamInflate } from "../../platform/zlib";
 
 type Global = typeof globalThis & Record<string, any>;
 const g = globalThis as Global;
@@ -35,14 +36,6 @@ async function fetchOnce(url: string, kind: ResponseKind): Promise<BootResponse>
 
 function hex(buf: ArrayBuffer): string {
   return Array.from(new Uint8Array(buf), (b) => b.toString(16).padStart(2, "0")).join("");
-}
-
-/** Inflates one zlib stream with the platform's own decompressor; null where there is none. */
-function inflateNative(bytes: Uint8Array): Promise<Uint8Array> | null {
-  const DS = g.DecompressionStream as (new (format: string) => TransformStream<Uint8Array, Uint8Array>) | undefined;
-  if (typeof DS !== "function" || typeof g.Response !== "function" || typeof g.Blob !== "function") return null;
-  const stream = new Blob([bytes as BlobPart]).stream().pipeThrough(new DS("deflate"));
-  return new Response(stream).arrayBuffer().then((b) => new Uint8Array(b));
 }
 
 function defaults() {
@@ -94,7 +87,8 @@ function defaults() {
     inflate: (bytes: Uint8Array): Uint8Array | Promise<Uint8Array> => {
       const zlib = g.Zlib as { unzlibSync?: (b: Uint8Array) => Uint8Array } | undefined;
       if (!zlib?.unzlibSync) throw new Error("no inflater loaded");
-      return inflateNative(bytes) ?? zlib.unzlibSync(bytes);
+      const native = streamInflate();
+      return native ? native(bytes) : zlib.unzlibSync(bytes);
     },
     /** The native shell (its configuration object and class factory) is there. */
     shellPresent: () => getNativeShell().present,
