@@ -13,7 +13,8 @@ export const SCRIPT_EXT = ".js";
  * stem of it: each package that the page may compile next to another has a slot of its own ("QuonPackageStart_x").
  */
 export const PACKAGE_START = "QuonPackageStart";
-const DEFERRED_HEAD = Array.from("var " + PACKAGE_START, (c) => c.charCodeAt(0));
+const DECLARE = "var ";
+const DEFERRED_HEAD = Array.from(DECLARE + PACKAGE_START, (c) => c.charCodeAt(0));
 /** Longest slot name read from a package's head. */
 const MAX_SLOT = 64;
 
@@ -32,7 +33,7 @@ function deferredSlot(bytes: Uint8Array): string | null {
   let i = DEFERRED_HEAD.length;
   while (i < bytes.length && i < DEFERRED_HEAD.length + MAX_SLOT && isSlotChar(bytes[i])) i++;
   if (bytes[i] !== 61) return null; // "="
-  return String.fromCharCode(...bytes.subarray(4, i));
+  return String.fromCharCode(...bytes.subarray(DECLARE.length, i));
 }
 
 /**
