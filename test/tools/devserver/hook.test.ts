@@ -12,10 +12,13 @@ describe("idle-stage requests", () => {
     road.game.send(Cmd.C2S_Hook_Profit);
     expect((await road.game.next("S2C_Hook_ProfitAck")).flag).toBe(3);
     s.world.clockOffsetMs += 30 * 60000 + 5000;
+    // the clock runs on: the begin time is the second the request was answered in
+    const asked = s.world.nowSec();
     road.game.send(Cmd.C2S_Hook_Profit);
     const first = decode(Pb_Vey.PBG2CProfitAck, await road.game.next("S2C_Hook_ProfitAck"));
     expect(first.profittime).toBe(30);
-    expect(first.begintime).toBe(s.world.nowSec());
+    expect(first.begintime).toBeGreaterThanOrEqual(asked);
+    expect(first.begintime).toBeLessThanOrEqual(s.world.nowSec());
     // stage 1's drop per minute, 10 gold and 5 hero experience, paid into the amounts before the answer
     expect(first.prizeitem.map((it) => [it.itemid, it.itemcount])).toEqual([[1, 300], [3, 150]]);
     const pushes = road.game.frames.filter((f) => f.name === "S2C_Common_ExpendSyn").map((f) => decode(Pb_Vey.PBG2CExpendSyn, f));
