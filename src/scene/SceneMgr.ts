@@ -9,6 +9,9 @@ import { PanelNotify } from "../event/PanelNotify";
 import { EventMgr } from "../libs/common/Public/EventMgr";
 import { CmdMgr } from "../net/Mgr/CmdMgr";
 import { PoolMgr } from "../libs/common/Public/PoolMgr";
+import { measureWaitTexts } from "../libs/common/Global/waitPanel";
+import { getLangStr } from "../libs/common/Global/getLangStr";
+import { LOGIN_WAIT_TEXTS } from "../net/Mgr/CustomMgr/LoginServerBaseMgr";
 import { BaseOpenUIData } from "../types/BaseOpenUIData";
 import { sceneLinks } from "./sceneLinks";
 
@@ -19,6 +22,8 @@ const ITEM_CELL_FILL = 50;
 /** Cells made per frame while the pool is topped up. */
 const ITEM_CELL_FILL_PER_FRAME = 10;
 const MAIN_BGM = ["bgm_1", "bgm_2", "bgm_3"];
+/** After the login screen shows, when its wait messages are measured (off the screen's first frames). */
+const WAIT_TEXTS_AFTER_MS = 300;
 
 /** Resource-group list freed when leaving each scene. */
 const RELEASE_LIST: Partial<Record<StandScene, string>> = {
@@ -90,8 +95,14 @@ export class SceneMgr {
     EventMgr.trigger(EventNotify.LoadingUI_Close);
     UIManager.Inst.forceOpen(new BaseOpenUIData(PanelNotify.Open_Login));
     GlobalData.MInScene = StandScene.Login;
-    // the screen is up: the message classes of the road ahead are made in the frames that follow
+    // the screen is up: the message classes of the road ahead are made in the frames that follow,
+    // and its wait messages measured a little later
     CmdMgr.warmUp();
+    engine.timer.once(WAIT_TEXTS_AFTER_MS, this, this.measureLoginWaitTexts);
+  }
+
+  private measureLoginWaitTexts(): void {
+    if (GlobalData.MInScene === StandScene.Login) measureWaitTexts(LOGIN_WAIT_TEXTS.map((k) => getLangStr(k)));
   }
 
   Scene_BACK_MAINUI_Called(target: unknown = null): void {

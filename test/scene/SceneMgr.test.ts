@@ -3,7 +3,9 @@ import { GlobalData, StandScene } from "../../src/config/GlobalData";
 import { UrlMgr } from "../../src/config/UrlMgr";
 import { ResMgr } from "../../src/controller/ResMgr";
 import { SoundMgr } from "../../src/controller/SoundMgr";
-import { engine, Pool } from "../../src/engine";
+import { engine, Pool, TextMeasure } from "../../src/engine";
+import { getLangStr } from "../../src/libs/common/Global/getLangStr";
+import { LOGIN_WAIT_TEXTS } from "../../src/net/Mgr/CustomMgr/LoginServerBaseMgr";
 import { EventNotify } from "../../src/event/EventNotify";
 import { EventMgr } from "../../src/libs/common/Public/EventMgr";
 import { ITEM_CELL_POOL, SceneMgr } from "../../src/scene";
@@ -178,6 +180,23 @@ describe("entering the login scene and going back", () => {
     finishLoad();
     expect(log.slice(0, 2)).toEqual(["LoadingUI_Close", "openUI"]);
     expect(GlobalData.MInScene).toBe(StandScene.Login);
+  });
+
+  test("the login road's wait messages are measured a while after the login screen shows", () => {
+    const measured: string[] = [];
+    TextMeasure.setMeasurer({ width: (t, f) => (measured.push(t), t.length * f.fontSize) });
+    try {
+      EventMgr.trigger(EventNotify.Open_Login);
+      finishLoad();
+      engine.clock.advance(200);
+      expect(measured).toEqual([]);
+      engine.clock.advance(200);
+      const texts = LOGIN_WAIT_TEXTS.map((k) => getLangStr(k));
+      expect(texts.every((t) => t !== "")).toBe(true);
+      for (const t of texts) expect([...t].every((c) => measured.some((m) => m.includes(c)))).toBe(true);
+    } finally {
+      TextMeasure.setMeasurer(null);
+    }
   });
 
   test.each([

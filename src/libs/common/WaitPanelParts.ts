@@ -24,18 +24,24 @@ export function createWaitPanelParts(width: number, height: number): WaitPanelPa
   waitImg.y = height / 2;
   root.addChild(waitImg);
 
-  const showText = new Label("");
-  showText.fontSize = 24;
-  showText.color = "#FFFFFF";
-  showText.bold = true;
-  showText.stroke = 1;
-  showText.strokeColor = "#000000";
-  showText.align = "center";
-  showText.width = width;
+  const showText = createWaitText(width);
   showText.anchorX = 0.5;
   showText.x = width / 2;
   showText.y = height / 2 + 45;
   root.addChild(showText);
 
   return { root: root as unknown as WaitPanelParts["root"], bg, waitImg, showText };
+}
+
+/** The message label: 24, "#FFFFFF", bold, outline 1 "#000000", centred across width. */
+export function createWaitText(width: number): Label {
+  const label = new Label("");
+  label.fontSize = 24;
+  label.color = "#FFFFFF";
+  label.bold = true;
+  label.stroke = 1;
+  label.strokeColor = "#000000";
+  label.align = "center";
+  label.width = width;
+  return label;
 }

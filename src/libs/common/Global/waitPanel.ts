@@ -1,6 +1,7 @@
 import { engine } from "../../../engine";
 import { DisplayUtil } from "../quon/utils/DisplayUtil";
 import { WaitPanel } from "../WaitPanel";
+import { createWaitText } from "../WaitPanelParts";
 
 /** The single wait panel, made on the first show. */
 export let waitPanel: WaitPanel | null = null;
@@ -23,4 +24,17 @@ export function Cycle(): void {
   waitPanel.activeStatue(false);
   DisplayUtil.removeForParent(waitPanel.view);
   waitPanel = null;
+}
+
+/**
+ * Lays the messages out as the panel's label would, so that a later show finds their widths measured
+ * (the first measure of a character in a font is the slow one).
+ */
+export function measureWaitTexts(texts: readonly string[]): void {
+  const stage = engine.stage as { width?: number } | null;
+  const label = createWaitText(stage?.width ?? 750);
+  for (const t of texts) {
+    label.text = t;
+    void label.textHeight;
+  }
 }

@@ -28,6 +28,9 @@ const WSS = "wss://";
 /** Who is told that the road logged out (the play-time limits stop their timer). */
 export const logoutListeners: (() => void)[] = [];
 
+/** The wait panel's messages on the road from "enter" to the game: connecting, account login, game login. */
+export const LOGIN_WAIT_TEXTS = ["login_des2", "login_des4", "login_des5"] as const;
+
 export class LoginServerBaseMgr {
   private _isLoginSuccess = false;
   /** The account login's answer (its password already dropped). */
