@@ -102,7 +102,7 @@ export class SceneMgr {
   }
 
   private measureLoginWaitTexts(): void {
-    if (GlobalData.MInScene === StandScene.Login) measureWaitTexts(LOGIN_WAIT_TEXTS.map((k) => getLangStr(k)));
+    if (GlobalData.MInScene === StandScene.Login) measureWaitTexts(Object.values(LOGIN_WAIT_TEXTS).map((k) => getLangStr(k)));
   }
 
   Scene_BACK_MAINUI_Called(target: unknown = null): void {

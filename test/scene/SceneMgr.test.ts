@@ -191,7 +191,7 @@ describe("entering the login scene and going back", () => {
       engine.clock.advance(200);
       expect(measured).toEqual([]);
       engine.clock.advance(200);
-      const texts = LOGIN_WAIT_TEXTS.map((k) => getLangStr(k));
+      const texts = Object.values(LOGIN_WAIT_TEXTS).map((k) => getLangStr(k));
       expect(texts.every((t) => t !== "")).toBe(true);
       for (const t of texts) expect([...t].every((c) => measured.some((m) => m.includes(c)))).toBe(true);
     } finally {

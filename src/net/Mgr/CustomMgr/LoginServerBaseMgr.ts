@@ -29,7 +29,7 @@ const WSS = "wss://";
 export const logoutListeners: (() => void)[] = [];
 
 /** The wait panel's messages on the road from "enter" to the game: connecting, account login, game login. */
-export const LOGIN_WAIT_TEXTS = ["login_des2", "login_des4", "login_des5"] as const;
+export const LOGIN_WAIT_TEXTS = { connect: "login_des2", accountLogin: "login_des4", gameLogin: "login_des5" } as const;
 
 export class LoginServerBaseMgr {
   private _isLoginSuccess = false;
@@ -96,7 +96,7 @@ export class LoginServerBaseMgr {
 
   connectServer(host: string): void {
     if (!host) return;
-    UIServices.showWaitPanel(false, getLangStr("login_des2"));
+    UIServices.showWaitPanel(false, getLangStr(LOGIN_WAIT_TEXTS.connect));
     const socket = SocketManager.GameSocket;
     if (!socket) {
       logE("connectServer: no game socket");
@@ -135,7 +135,7 @@ export class LoginServerBaseMgr {
   }
 
   api_accountLogin(): void {
-    UIServices.showWaitPanel(false, getLangStr("login_des4"));
+    UIServices.showWaitPanel(false, getLangStr(LOGIN_WAIT_TEXTS.accountLogin));
     const entry = ServerListDataMgrCls.Inst.getLoginHostInfo();
     if (!entry) {
       logW("account login: no server chosen");
@@ -171,7 +171,7 @@ export class LoginServerBaseMgr {
   }
 
   api_gameLogin(): void {
-    UIServices.showWaitPanel(false, getLangStr("login_des5"));
+    UIServices.showWaitPanel(false, getLangStr(LOGIN_WAIT_TEXTS.gameLogin));
     const ack = this.selectAck;
     const body = Pb_Vey.PBC2GLoginAsk.encode({ playerID: ack?.playerID ?? 0, loginSN: ack?.loginsn ?? Long.ZERO, bReconnet: false }).finish();
     const cmd = Cmd.C2S_Operate_Login_Ask;
