@@ -1,12 +1,12 @@
 // Start-up step that loads the UI layout map and installs it as the views' layout table.
 // Release builds read "res/ui.dat" (zlib of UTF-8 JSON) and fall back to "res/ui.json" when it
 // cannot be loaded or decoded; other builds read "res/ui.json" only.
-import { unzlibSync } from "fflate";
 import { Loader, View, type LayoutRecord } from "../engine";
 import { GlobalData } from "../config/GlobalData";
 import { UrlMgr } from "../config/UrlMgr";
 import { Uint8ArrayToString } from "../libs/common/Global/bytesText";
 import { logW } from "../libs/common/log";
+import { unzlib } from "../libs/quon/net/inflate";
 import { getNativeInflate } from "../platform";
 import { ResMgr } from "./ResMgr";
 
@@ -34,7 +34,7 @@ export class UIConfigLoader {
   /** The layout map of ui.dat's bytes, or null when they do not inflate, decode or parse to an object. */
   static decodeUIZip(data: ArrayBuffer | Uint8Array): LayoutMap | null {
     try {
-      return UIConfigLoader.parseLayouts(unzlibSync(data instanceof Uint8Array ? data : new Uint8Array(data)));
+      return UIConfigLoader.parseLayouts(unzlib(data instanceof Uint8Array ? data : new Uint8Array(data)));
     } catch {
       return null;
     }
