@@ -176,6 +176,75 @@ describe.skipIf(!haveBrowser())("renderer parity", () => {
     await page.context().close();
   });
 
+  test("WebGL frames that draw only their changed part leave the same pixels as frames drawn whole", async () => {
+    const s = SCENES.find((x) => x.name === "view-login")!;
+    const page = await open(s.path, "webgl", s);
+    const got = await page.evaluate(() => {
+      const d = (window as any).__demo;
+      const host = d.host, r = host.renderer, gl = r.gl as WebGLRenderingContext;
+      const W = gl.drawingBufferWidth, H = gl.drawingBufferHeight;
+      const read = () => {
+        const px = new Uint8Array(W * H * 4);
+        gl.readPixels(0, 0, W, H, gl.RGBA, gl.UNSIGNED_BYTE, px);
+        return px;
+      };
+      const nodes: any[] = [];
+      (function walk(n: any) {
+        nodes.push(n);
+        for (const c of n.children) walk(c);
+      })(host.stage);
+      const label = nodes.find((n) => typeof n.text === "string" && n.text.length > 0 && n.visible);
+      // pictures drawn on the screen, other than the label
+      const shown = nodes.filter((n) => n.visible && n !== label && n.children.length === 0 && (n.skin || n.texture));
+      const { Sprite, ColorFilter } = d.classes;
+      const steps: [string, () => void][] = [
+        ["nothing changes", () => {}],
+        ["a label's text changes", () => (label.text = label.text + "!")],
+        ["a node moves", () => (shown[1].x += 13)],
+        ["a node is hidden", () => (shown[2].visible = false)],
+        ["a node turns and fades", () => ((shown[3].rotation = 30), (shown[3].alpha = 0.5))],
+        ["a shape is added on top", () => {
+          const box = new Sprite();
+          box.graphics.drawRect(10, 10, 60, 40, "#ff00ff");
+          host.stage.addChild(box);
+        }],
+        ["a label takes a filter", () => (label.filters = [new ColorFilter([0.3, 0.3, 0.3, 0, 0, 0.3, 0.3, 0.3, 0, 0, 0.3, 0.3, 0.3, 0, 0, 0, 0, 0, 1, 0])])],
+        ["the filter goes", () => (label.filters = null)],
+        ["the next change after it", () => (shown[1].x -= 13)],
+      ];
+      const out: { step: string; area: number; differing: number }[] = [];
+      host.render();
+      for (const [step, change] of steps) {
+        change();
+        r.partialFrames = true;
+        host.render();
+        const area = r.drawnArea, part = read();
+        r.partialFrames = false;
+        host.render();
+        const whole = read();
+        r.partialFrames = true;
+        let differing = 0;
+        for (let i = 0; i < part.length; i++) if (part[i] !== whole[i]) differing++;
+        out.push({ step, area: area / (W * H), differing });
+      }
+      return { out, label: !!label, shown: shown.length };
+    });
+    console.log("[partial frames]", got.out.map((o) => `${o.step}: ${(o.area * 100).toFixed(1)}%`).join(", "));
+    expect(got.label).toBe(true);
+    expect(got.shown).toBeGreaterThan(5);
+    for (const o of got.out) expect(o.differing, o.step).toBe(0);
+    const area = Object.fromEntries(got.out.map((o) => [o.step, o.area]));
+    expect(area["nothing changes"]).toBe(0);
+    for (const step of ["a label's text changes", "a node moves", "a node is hidden", "a node turns and fades", "a shape is added on top", "the next change after it"]) {
+      expect(area[step], step).toBeGreaterThan(0);
+      expect(area[step], step).toBeLessThan(0.5);
+    }
+    // a frame with a layer draws whole, and so does the one after it (it has nothing to compare with)
+    expect(area["a label takes a filter"]).toBe(1);
+    expect(area["the filter goes"]).toBe(1);
+    await page.context().close();
+  });
+
   test("a lost context is restored with every texture uploaded again and the same picture", async () => {
     const s = SCENES[0];
     const page = await open(s.path, "webgl", s);

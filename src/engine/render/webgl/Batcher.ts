@@ -10,14 +10,29 @@ const STRIDE = 7;
 const MAX_VERTICES = 65536;
 const MAX_INDICES = MAX_VERTICES * 3;
 
+/** Words per vertex in the batch data. */
+export const VERTEX_WORDS = STRIDE;
+
+/** A batch taken out of the batcher, drawn later with `draw`. */
+export interface BatchData {
+  f32: Float32Array;
+  indices: Uint16Array;
+  slots: WebGLTexture[];
+  dark: boolean;
+  projection: number[];
+}
+
 export class Batcher {
   readonly units: number;
   private readonly data = new ArrayBuffer(MAX_VERTICES * STRIDE * 4);
-  private readonly f32 = new Float32Array(this.data);
-  private readonly u32 = new Uint32Array(this.data);
-  private readonly indices = new Uint16Array(MAX_INDICES);
+  /** The batch being written: vertices (as floats and as words) and indices. */
+  readonly f32 = new Float32Array(this.data);
+  readonly u32 = new Uint32Array(this.data);
+  readonly indices = new Uint16Array(MAX_INDICES);
   private vertexCount = 0;
-  private indexCount = 0;
+  indexCount = 0;
+  /** Takes each batch instead of drawing it. */
+  capture: ((b: BatchData) => void) | null = null;
   private readonly slots: (WebGLTexture | null)[];
   private slotCount = 0;
   /** Programs by unit count (1, 2, 4, ...), made on first use. */
@@ -144,15 +159,32 @@ export class Batcher {
 
   flush(): void {
     if (!this.indexCount) return;
+    const n = this.vertexCount * STRIDE;
+    if (this.capture) {
+      this.capture({ f32: this.f32.slice(0, n), indices: this.indices.slice(0, this.indexCount), slots: this.slots.slice(0, this.slotCount) as WebGLTexture[], dark: this.dark, projection: this.projection.slice() });
+    } else this.drawData(this.f32.subarray(0, n), this.indices.subarray(0, this.indexCount), this.slots as WebGLTexture[], this.slotCount, this.dark, this.projection);
+    renderStats.drawCalls++;
+    renderStats.shaderCalls++;
+    renderStats.savedDrawCalls += Math.max(0, this.items - 1);
+    this.vertexCount = this.indexCount = this.slotCount = this.items = 0;
+    this.dark = false;
+  }
+
+  /** Draws a batch taken by the capture (in the device's present clip and blend). */
+  draw(b: BatchData): void {
+    this.drawData(b.f32, b.indices, b.slots, b.slots.length, b.dark, b.projection);
+  }
+
+  private drawData(f32: Float32Array, indices: Uint16Array, slots: readonly (WebGLTexture | null)[], slotCount: number, dark: boolean, projection: number[]): void {
     const gl = this.gl;
-    const p = this.programFor(this.slotCount, this.dark);
+    const p = this.programFor(slotCount, dark);
     gl.useProgram(p.program);
-    gl.uniform4fv(p.proj, this.projection);
+    gl.uniform4fv(p.proj, projection);
     gl.bindBuffer(gl.ARRAY_BUFFER, this.vbo);
-    gl.bufferSubData(gl.ARRAY_BUFFER, 0, this.f32.subarray(0, this.vertexCount * STRIDE));
+    gl.bufferSubData(gl.ARRAY_BUFFER, 0, f32);
     gl.bindBuffer(gl.ELEMENT_ARRAY_BUFFER, this.ibo);
-    gl.bufferSubData(gl.ELEMENT_ARRAY_BUFFER, 0, this.indices.subarray(0, this.indexCount));
-    const [pos, uv, color, dark, tex] = p.attribs;
+    gl.bufferSubData(gl.ELEMENT_ARRAY_BUFFER, 0, indices);
+    const [pos, uv, color, darkAttr, tex] = p.attribs;
     const B = STRIDE * 4;
     gl.enableVertexAttribArray(pos);
     gl.vertexAttribPointer(pos, 2, gl.FLOAT, false, B, 0);
@@ -160,19 +192,14 @@ export class Batcher {
     gl.vertexAttribPointer(uv, 2, gl.FLOAT, false, B, 8);
     gl.enableVertexAttribArray(color);
     gl.vertexAttribPointer(color, 4, gl.UNSIGNED_BYTE, true, B, 16);
-    gl.enableVertexAttribArray(dark);
-    gl.vertexAttribPointer(dark, 4, gl.UNSIGNED_BYTE, true, B, 20);
+    gl.enableVertexAttribArray(darkAttr);
+    gl.vertexAttribPointer(darkAttr, 4, gl.UNSIGNED_BYTE, true, B, 20);
     gl.enableVertexAttribArray(tex);
     gl.vertexAttribPointer(tex, 1, gl.FLOAT, false, B, 24);
-    for (let i = 0; i < this.slotCount; i++) {
+    for (let i = 0; i < slotCount; i++) {
       gl.activeTexture(gl.TEXTURE0 + i);
-      gl.bindTexture(gl.TEXTURE_2D, this.slots[i]);
+      gl.bindTexture(gl.TEXTURE_2D, slots[i]);
     }
-    gl.drawElements(gl.TRIANGLES, this.indexCount, gl.UNSIGNED_SHORT, 0);
-    renderStats.drawCalls++;
-    renderStats.shaderCalls++;
-    renderStats.savedDrawCalls += Math.max(0, this.items - 1);
-    this.vertexCount = this.indexCount = this.slotCount = this.items = 0;
-    this.dark = false;
+    gl.drawElements(gl.TRIANGLES, indices.length, gl.UNSIGNED_SHORT, 0);
   }
 }

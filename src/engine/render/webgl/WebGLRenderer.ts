@@ -2,12 +2,16 @@
 // tinted quad or triangle in one batch that breaks only for texture units, blend, clip or
 // target changes. Clips by scissor (axis-aligned) or stencil; layers, filters and subtree
 // caches in render targets. A lost context is waited out and everything uploaded again.
+// The canvas keeps its picture between frames: a frame drawn straight onto the canvas holds
+// its batches to its end and then draws only the part where its primitives differ from the
+// last frame's (nothing when none do); a frame that needs a layer or a stencil draws whole.
 import type { DisplayFilter } from "../../display/Node";
 import type { Matrix, Rectangle } from "../../display/geom";
 import type { Area, ShapeCommand, TextCommand, TrianglesCommand } from "../DrawState";
-import { wholeSource, type TexSource } from "../texSource";
+import { sourceVersion, wholeSource, type TexSource } from "../texSource";
 import { TreeRenderer, type Renderer } from "../TreeRenderer";
-import { Batcher } from "./Batcher";
+import { Batcher, VERTEX_WORDS, type BatchData } from "./Batcher";
+import { FramePrims } from "./FramePrims";
 import { GLFilters } from "./GLFilters";
 import { GLTextures } from "./GLTextures";
 import { packPremultiplied, parseColor } from "./glColor";
@@ -43,7 +47,25 @@ export interface WebGLOptions {
   version?: 1 | 2;
 }
 
-const ATTRIBUTES: WebGLContextAttributes = { alpha: false, antialias: true, stencil: true, depth: false, premultipliedAlpha: true, preserveDrawingBuffer: false };
+const ATTRIBUTES: WebGLContextAttributes = { alpha: false, antialias: true, stencil: true, depth: false, premultipliedAlpha: true, preserveDrawingBuffer: true };
+
+/** A batch held to the frame's end with the clip and blend it is drawn in. */
+interface HeldBatch {
+  data: BatchData;
+  scissor: [number, number, number, number];
+  blend: string;
+}
+
+const BLENDS = ["normal", "lighter", "add", "multiply", "screen", "destination-in"];
+
+/** Small numbers for the sources primitives sample (never reused). */
+const sourceIds = new WeakMap<object, number>();
+let nextSourceId = 1;
+function sourceId(o: object): number {
+  let id = sourceIds.get(o);
+  if (id === undefined) sourceIds.set(o, (id = nextSourceId++));
+  return id;
+}
 
 /** Rectangles stay rectangles on screen (quarter turns included), so a scissor clips them exactly. */
 function axisAligned(m: Matrix): boolean {
@@ -68,6 +90,18 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
   private blend = "";
   private readonly white: TexSource;
   private readonly unlisten: (() => void)[] = [];
+  /** The canvas keeps its pixels between frames, so a frame may draw only what changed. */
+  private readonly keepsPicture: boolean;
+  /** Off: every frame is drawn whole (tests compare the two). */
+  partialFrames = true;
+  /** The frame being held: its batches and primitives, or null when it draws as it goes. */
+  private held: { batches: HeldBatch[]; background: string } | null = null;
+  private prims = new FramePrims();
+  /** The primitives of the picture on the canvas, when the frame drawn last can be compared. */
+  private shown: FramePrims | null = null;
+  private readonly stateNums = [0, 0, 0, 0, 0];
+  /** Canvas pixels the last frame drew (its changed part), for the statistics and tests. */
+  drawnArea = 0;
 
   /** A renderer on the canvas, or null where WebGL is not offered. */
   static create(canvas: HTMLCanvasElement, opts: WebGLOptions = {}): WebGLRenderer | null {
@@ -93,6 +127,7 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
     this.batcher = new Batcher(gl);
     this.targets = new RenderTargets(gl, version === 2);
     this.filters = new GLFilters(gl, this.targets);
+    this.keepsPicture = gl.getContextAttributes()?.preserveDrawingBuffer === true;
     const w = this.newCanvas();
     w.width = w.height = 4;
     const wctx = w.getContext("2d")!;
@@ -126,6 +161,7 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
     this.filters.init(gl);
     this.textures.restore(gl);
     this.dropCaches(false);
+    this.shown = null;
     this.lost = false;
     this.restored++;
   }
@@ -138,13 +174,84 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
     this.clips.length = 0;
     this.cur = { rt: null, width: W, height: H, scissor: [0, 0, W, H], stencil: 0, blends: [] };
     this.bindTarget(true);
+    if (this.keepsPicture) this.hold(W, H);
     return true;
   }
 
   protected endFrame(): void {
     this.batcher.flush();
+    const held = this.held;
+    if (held) {
+      this.release();
+      const area = this.partialFrames ? this.prims.changedSince(this.shown) : this.prims.changedSince(null);
+      this.drawHeld(held, area);
+      [this.shown, this.prims] = [this.prims, this.shown ?? new FramePrims()];
+    } else this.drawnArea = this.canvas.width * this.canvas.height;
     this.textures.endFrame();
     this.targets.trim();
+  }
+
+  // ---- frames held to their end ----
+  private hold(W: number, H: number): void {
+    const batches: HeldBatch[] = [];
+    this.held = { batches, background: this.background };
+    this.prims.reset(W, H, this.background);
+    this.batcher.capture = (data) => batches.push({ data, scissor: this.cur.scissor, blend: this.blend });
+  }
+
+  private release(): void {
+    this.batcher.capture = null;
+    this.held = null;
+  }
+
+  /** A frame that draws into a layer or the stencil: what it held is drawn whole now, and it goes on as it goes. */
+  private drawAsItGoes(): void {
+    const held = this.held;
+    if (!held) return;
+    this.batcher.flush();
+    this.release();
+    this.shown = null;
+    this.drawHeld(held, { x0: 0, y0: 0, x1: this.canvas.width, y1: this.canvas.height });
+    // the walk's clip and blend again
+    this.applyScissor();
+    this.applyStencil();
+    this.applyBlend(this.blend, true);
+  }
+
+  /** Clears the area (nothing to do without one) and draws the held batches in it. */
+  private drawHeld(held: { batches: HeldBatch[]; background: string }, area: Area | null): void {
+    const gl = this.gl, H = this.canvas.height;
+    if (!area) {
+      this.drawnArea = 0;
+      return;
+    }
+    this.drawnArea = (area.x1 - area.x0) * (area.y1 - area.y0);
+    const [r, g, b, a] = parseColor(held.background);
+    gl.enable(gl.SCISSOR_TEST);
+    gl.scissor(area.x0, H - area.y1, area.x1 - area.x0, area.y1 - area.y0);
+    gl.clearColor(r * a, g * a, b * a, a);
+    gl.clearStencil(0);
+    gl.clear(gl.COLOR_BUFFER_BIT | gl.STENCIL_BUFFER_BIT);
+    for (const hb of held.batches) {
+      const [sx0, sy0, sx1, sy1] = hb.scissor;
+      const x0 = Math.max(sx0, area.x0), y0 = Math.max(sy0, area.y0), x1 = Math.min(sx1, area.x1), y1 = Math.min(sy1, area.y1);
+      if (x1 <= x0 || y1 <= y0) continue;
+      gl.scissor(x0, H - y1, x1 - x0, y1 - y0);
+      setBlend(gl, hb.blend);
+      this.batcher.draw(hb.data);
+    }
+  }
+
+  /** Notes the primitive just written (n vertices from base, indices from i0) for the comparison of frames. */
+  private note(source: object, base: number, n: number, i0: number): void {
+    if (!this.held) return;
+    const b = this.batcher, st = this.stateNums, sc = this.cur.scissor;
+    st[0] = sc[0];
+    st[1] = sc[1];
+    st[2] = sc[2];
+    st[3] = sc[3];
+    st[4] = BLENDS.indexOf(this.blend);
+    this.prims.add(sourceId(source), sourceVersion(source), b.f32, b.u32, VERTEX_WORDS, base, n, b.indices, i0, b.indexCount - i0, st);
   }
 
   /** Makes the current target's framebuffer, viewport, projection, clip and blend the device's state. */
@@ -162,6 +269,8 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
   }
 
   protected clearTo(color: string): void {
+    // a held frame clears the part it draws at its end
+    if (this.held) return;
     const gl = this.gl;
     const [r, g, b, a] = parseColor(color);
     gl.disable(gl.SCISSOR_TEST);
@@ -201,24 +310,7 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
     if (m === this.blend && !force) return;
     this.batcher.flush();
     this.blend = m;
-    const gl = this.gl;
-    switch (m) {
-      case "lighter":
-      case "add":
-        gl.blendFunc(gl.ONE, gl.ONE);
-        break;
-      case "multiply":
-        gl.blendFunc(gl.DST_COLOR, gl.ONE_MINUS_SRC_ALPHA);
-        break;
-      case "screen":
-        gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_COLOR);
-        break;
-      case "destination-in":
-        gl.blendFunc(gl.ZERO, gl.SRC_ALPHA);
-        break;
-      default:
-        gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
-    }
+    setBlend(this.gl, m);
   }
 
   private get nodeBlend(): string | null {
@@ -260,6 +352,7 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
   }
 
   private stencilPass(draw: () => void, op: number): void {
+    this.drawAsItGoes();
     const gl = this.gl, b = this.batcher;
     b.flush();
     gl.enable(gl.STENCIL_TEST);
@@ -298,6 +391,7 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
 
   // ---- layers ----
   private pushTarget(rt: RenderTarget, w: number, h: number): void {
+    this.drawAsItGoes();
     this.batcher.flush();
     this.batcher.unbindAll();
     this.stack.push(this.cur);
@@ -312,7 +406,8 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
   }
 
   protected openLayer(w: number, h: number, keep = false): Layer {
-    // making a target binds it: what is batched goes out first
+    // making a target binds it: what is batched (or held) goes out first
+    this.drawAsItGoes();
     this.batcher.flush();
     const rt = keep ? this.targets.create(w, h) : this.targets.take(w, h);
     this.pushTarget(rt, w, h);
@@ -381,7 +476,9 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
     pt(x + dw, y, u1, 0);
     pt(x + dw, y + dh, u1, v1);
     pt(x, y + dh, 0, v1);
+    const i0 = b.indexCount;
     b.quad(base);
+    this.note(rt.tex, base, 4, i0);
   }
 
   // ---- painter primitives ----
@@ -397,7 +494,9 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
       const x = pos[i * 2], y = pos[i * 2 + 1];
       b.vertex(m.a * x + m.c * y + m.tx, m.b * x + m.d * y + m.ty, u, v, color, 0, slot);
     }
+    const i0 = b.indexCount;
     for (const i of mesh.idx) b.index(base + i);
+    this.note(this.white.image, base, n, i0);
   }
 
   private colorOf(css: string, alpha: number): number {
@@ -434,7 +533,9 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
     b.vertex(m.a * x1 + m.c * dy + m.tx, m.b * x1 + m.d * dy + m.ty, u1, v0, color, 0, slot);
     b.vertex(m.a * x1 + m.c * y1 + m.tx, m.b * x1 + m.d * y1 + m.ty, u1, v1, color, 0, slot);
     b.vertex(m.a * dx + m.c * y1 + m.tx, m.b * dx + m.d * y1 + m.ty, u0, v1, color, 0, slot);
+    const i0 = b.indexCount;
     b.quad(base);
+    this.note(s.image, base, 4, i0);
   }
 
   triangles(s: TexSource, c: TrianglesCommand): void {
@@ -455,7 +556,9 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
       const x = v[i * 2] + c.x, y = v[i * 2 + 1] + c.y;
       b.vertex(m.a * x + m.c * y + m.tx, m.b * x + m.d * y + m.ty, ou + uv[i * 2] * ku, ov + uv[i * 2 + 1] * kv, light, dark, slot);
     }
+    const i0 = b.indexCount;
     for (let i = 0; i < ix.length; i++) b.index(base + ix[i]);
+    this.note(s.image, base, n, i0);
     if (c.blendMode) this.applyBlend(this.nodeBlend);
   }
 
@@ -474,5 +577,25 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
     for (const u of this.unlisten.splice(0)) u();
     this.textures.destroy();
     this.targets.destroy();
+  }
+}
+
+function setBlend(gl: WebGLRenderingContext, mode: string): void {
+  switch (mode) {
+    case "lighter":
+    case "add":
+      gl.blendFunc(gl.ONE, gl.ONE);
+      break;
+    case "multiply":
+      gl.blendFunc(gl.DST_COLOR, gl.ONE_MINUS_SRC_ALPHA);
+      break;
+    case "screen":
+      gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_COLOR);
+      break;
+    case "destination-in":
+      gl.blendFunc(gl.ZERO, gl.SRC_ALPHA);
+      break;
+    default:
+      gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
   }
 }

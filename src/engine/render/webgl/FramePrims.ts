@@ -1,0 +1,99 @@
+// The primitives of a frame drawn on the canvas, each as the numbers its pixels follow (what it
+// samples and that source's version, its vertices and indices, its clip and blend) with its device
+// box; two frames compared give the part of the canvas whose pixels can differ.
+import type { Area } from "../DrawState";
+
+/** Vertex words a primitive's numbers take: x, y, u, v, light, dark (the texture unit is not kept). */
+const KEPT = 6;
+
+export class FramePrims {
+  width = 0;
+  height = 0;
+  background = "";
+  /** Numbers of every primitive, one after another. */
+  private sig: number[] = [];
+  /** Where each primitive's numbers start (one more entry than primitives). */
+  private starts: number[] = [0];
+  /** x0, y0, x1, y1 of each primitive. */
+  private box: number[] = [];
+
+  get count(): number {
+    return this.starts.length - 1;
+  }
+
+  reset(width: number, height: number, background: string): void {
+    this.width = width;
+    this.height = height;
+    this.background = background;
+    this.sig.length = 0;
+    this.starts.length = 1;
+    this.box.length = 0;
+  }
+
+  /**
+   * A primitive: n vertices of `stride` words from vertex v0 (f32 and u32 over the same data) and
+   * ni indices from i0 (relative to v0), sampling source `content` at `version`, with `state`
+   * numbers (clip, blend).
+   */
+  add(content: number, version: number, f32: Float32Array, u32: Uint32Array, stride: number, v0: number, n: number, indices: Uint16Array, i0: number, ni: number, state: readonly number[]): void {
+    const s = this.sig;
+    s.push(content, version, n, ni);
+    for (const v of state) s.push(v);
+    let x0 = Infinity, y0 = Infinity, x1 = -Infinity, y1 = -Infinity;
+    for (let i = 0; i < n; i++) {
+      const o = (v0 + i) * stride;
+      const x = f32[o], y = f32[o + 1];
+      if (x < x0) x0 = x;
+      if (x > x1) x1 = x;
+      if (y < y0) y0 = y;
+      if (y > y1) y1 = y;
+      s.push(x, y, f32[o + 2], f32[o + 3], u32[o + 4], u32[o + 5]);
+    }
+    for (let i = 0; i < ni; i++) s.push(indices[i0 + i] - v0);
+    this.starts.push(s.length);
+    this.box.push(x0, y0, x1, y1);
+  }
+
+  private same(i: number, o: FramePrims, j: number): boolean {
+    const a = this.starts[i], n = this.starts[i + 1] - a;
+    const b = o.starts[j];
+    if (o.starts[j + 1] - b !== n) return false;
+    const s = this.sig, t = o.sig;
+    for (let k = 0; k < n; k++) if (s[a + k] !== t[b + k] && !(s[a + k] !== s[a + k] && t[b + k] !== t[b + k])) return false;
+    return true;
+  }
+
+  private grow(acc: Area, i: number): void {
+    const b = this.box, k = i * 4;
+    if (b[k] < acc.x0) acc.x0 = b[k];
+    if (b[k + 1] < acc.y0) acc.y0 = b[k + 1];
+    if (b[k + 2] > acc.x1) acc.x1 = b[k + 2];
+    if (b[k + 3] > acc.y1) acc.y1 = b[k + 3];
+  }
+
+  /**
+   * The device rectangle (whole pixels, inside the canvas) that must be drawn again for this frame
+   * over the picture of `prev`: the whole canvas without a comparable frame, null when every
+   * primitive is the same. The primitives the two frames begin and end with in common are left
+   * out; the rest, of both frames, make the rectangle.
+   */
+  changedSince(prev: FramePrims | null): Area | null {
+    const W = this.width, H = this.height;
+    const all = { x0: 0, y0: 0, x1: W, y1: H };
+    if (!prev || prev.width !== W || prev.height !== H || prev.background !== this.background) return all;
+    const n = this.count, m = prev.count;
+    let head = 0;
+    while (head < n && head < m && this.same(head, prev, head)) head++;
+    let tail = 0;
+    while (tail < n - head && tail < m - head && this.same(n - 1 - tail, prev, m - 1 - tail)) tail++;
+    const acc: Area = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity };
+    for (let i = head; i < n - tail; i++) this.grow(acc, i);
+    for (let i = head; i < m - tail; i++) prev.grow(acc, i);
+    if (!(acc.x1 >= acc.x0)) return null;
+    // a pixel touched by an edge (its samples, its filtered texels) lies within one pixel of the box
+    const x0 = Math.max(0, Math.floor(acc.x0) - 1), y0 = Math.max(0, Math.floor(acc.y0) - 1);
+    const x1 = Math.min(W, Math.ceil(acc.x1) + 1), y1 = Math.min(H, Math.ceil(acc.y1) + 1);
+    if (x1 <= x0 || y1 <= y0) return null;
+    return { x0, y0, x1, y1 };
+  }
+}

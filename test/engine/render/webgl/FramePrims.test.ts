@@ -1,0 +1,82 @@
+import { describe, expect, test } from "vitest";
+import { FramePrims } from "../../../../src/engine/render/webgl/FramePrims";
+
+const STRIDE = 7;
+
+/** A quad [x, y, w, h] sampling source `src` (version `ver`), with clip/blend numbers `state`. */
+interface Quad {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  src?: number;
+  ver?: number;
+  color?: number;
+  state?: number[];
+}
+
+function frame(quads: Quad[], width = 400, height = 300, background = "#000000"): FramePrims {
+  const f = new FramePrims();
+  f.reset(width, height, background);
+  const data = new ArrayBuffer(quads.length * 4 * STRIDE * 4);
+  const f32 = new Float32Array(data), u32 = new Uint32Array(data);
+  const idx = new Uint16Array(quads.length * 6);
+  quads.forEach((q, k) => {
+    const corners = [[q.x, q.y], [q.x + q.w, q.y], [q.x + q.w, q.y + q.h], [q.x, q.y + q.h]];
+    corners.forEach(([x, y], i) => {
+      const o = (k * 4 + i) * STRIDE;
+      f32[o] = x;
+      f32[o + 1] = y;
+      f32[o + 2] = i & 1;
+      f32[o + 3] = i >> 1;
+      u32[o + 4] = q.color ?? 0xffffffff;
+      u32[o + 5] = 0;
+      f32[o + 6] = k % 3; // the texture unit differs between frames without mattering
+    });
+    const b = k * 4;
+    idx.set([b, b + 1, b + 2, b, b + 2, b + 3], k * 6);
+    f.add(q.src ?? 1, q.ver ?? 0, f32, u32, STRIDE, b, 4, idx, k * 6, 6, q.state ?? [0, 0, 400, 300, 0]);
+  });
+  return f;
+}
+
+const bg: Quad = { x: 0, y: 0, w: 400, h: 300, src: 1 };
+const a: Quad = { x: 10, y: 10, w: 20, h: 20, src: 2 };
+const b: Quad = { x: 100, y: 50, w: 30, h: 10, src: 3 };
+const c: Quad = { x: 200, y: 200, w: 40, h: 40, src: 4 };
+const all = { x0: 0, y0: 0, x1: 400, y1: 300 };
+
+describe("the part of a frame that changed since the last", () => {
+  test.each([
+    ["the same primitives", [bg, a, b, c], [bg, a, b, c], null],
+    ["one moved in the middle: its old and new places", [bg, a, b, c], [bg, a, { ...b, x: 110 }, c], { x0: 99, y0: 49, x1: 141, y1: 61 }],
+    ["one added at the end", [bg, a, b], [bg, a, b, c], { x0: 199, y0: 199, x1: 241, y1: 241 }],
+    ["one added at the start, under the rest", [a, b, c], [b, a, b, c], { x0: 99, y0: 49, x1: 131, y1: 61 }],
+    ["one taken away", [bg, a, b, c], [bg, a, c], { x0: 99, y0: 49, x1: 131, y1: 61 }],
+    ["a repainted source at the same place", [bg, a, b, c], [bg, a, { ...b, ver: 1 }, c], { x0: 99, y0: 49, x1: 131, y1: 61 }],
+    ["another source at the same place", [bg, a, b, c], [bg, a, { ...b, src: 9 }, c], { x0: 99, y0: 49, x1: 131, y1: 61 }],
+    ["another tint", [bg, a, b, c], [bg, a, { ...b, color: 0x80808080 }, c], { x0: 99, y0: 49, x1: 131, y1: 61 }],
+    ["another clip or blend", [bg, a, b, c], [bg, a, { ...b, state: [0, 0, 200, 300, 0] }, c], { x0: 99, y0: 49, x1: 131, y1: 61 }],
+    ["two changes far apart: one rectangle over both", [bg, a, b, c], [bg, { ...a, ver: 2 }, b, { ...c, ver: 2 }], { x0: 9, y0: 9, x1: 241, y1: 241 }],
+    ["a change wholly off the canvas", [bg, a, { x: 500, y: 500, w: 10, h: 10 }], [bg, a, { x: 520, y: 500, w: 10, h: 10 }], null],
+    ["a change partly off the canvas: cut to it", [bg, { x: 380, y: 290, w: 40, h: 40 }], [bg, { x: 385, y: 290, w: 40, h: 40 }], { x0: 379, y0: 289, x1: 400, y1: 300 }],
+    ["fractional corners: whole pixels around them", [bg], [bg, { x: 10.5, y: 20.25, w: 5, h: 5 }], { x0: 9, y0: 19, x1: 17, y1: 27 }],
+  ] as const)("%s", (_name, before, after, want) => {
+    const got = frame([...after]).changedSince(frame([...before]));
+    expect(got).toEqual(want);
+  });
+
+  test("without a comparable frame the whole canvas is drawn", () => {
+    const cur = frame([bg, a]);
+    expect(cur.changedSince(null)).toEqual(all);
+    expect(cur.changedSince(frame([bg, a], 400, 301))).toEqual(all);
+    expect(cur.changedSince(frame([bg, a], 400, 300, "#102030"))).toEqual(all);
+  });
+
+  test("a frame reset for reuse keeps nothing of its last primitives", () => {
+    const f = frame([bg, a, b]);
+    f.reset(400, 300, "#000000");
+    expect(f.count).toBe(0);
+    expect(frame([bg, a, b]).changedSince(f)).toEqual({ x0: 0, y0: 0, x1: 400, y1: 300 });
+  });
+});
