@@ -9,7 +9,7 @@ import { PanelNotify } from "../event/PanelNotify";
 import { EventMgr } from "../libs/common/Public/EventMgr";
 import { CmdMgr } from "../net/Mgr/CmdMgr";
 import { PoolMgr } from "../libs/common/Public/PoolMgr";
-import { measureWaitTexts } from "../libs/common/Global/waitPanel";
+import { prepareWaitTexts } from "../libs/common/Global/waitPanel";
 import { getLangStr } from "../libs/common/Global/getLangStr";
 import { LOGIN_WAIT_TEXTS } from "../net/Mgr/CustomMgr/LoginServerBaseMgr";
 import { BaseOpenUIData } from "../types/BaseOpenUIData";
@@ -96,13 +96,13 @@ export class SceneMgr {
     UIManager.Inst.forceOpen(new BaseOpenUIData(PanelNotify.Open_Login));
     GlobalData.MInScene = StandScene.Login;
     // the screen is up: the message classes of the road ahead are made in the frames that follow,
-    // and its wait messages measured a little later
+    // and its wait messages measured and painted off the screen a little later
     CmdMgr.warmUp();
-    engine.timer.once(WAIT_TEXTS_AFTER_MS, this, this.measureLoginWaitTexts);
+    engine.timer.once(WAIT_TEXTS_AFTER_MS, this, this.prepareLoginWaitTexts);
   }
 
-  private measureLoginWaitTexts(): void {
-    if (GlobalData.MInScene === StandScene.Login) measureWaitTexts(Object.values(LOGIN_WAIT_TEXTS).map((k) => getLangStr(k)));
+  private prepareLoginWaitTexts(): void {
+    if (GlobalData.MInScene === StandScene.Login) prepareWaitTexts(Object.values(LOGIN_WAIT_TEXTS).map((k) => getLangStr(k)));
   }
 
   Scene_BACK_MAINUI_Called(target: unknown = null): void {

@@ -222,6 +222,45 @@ describe.skipIf(!haveBrowser())("renderers and browser host", () => {
     await page.context().close();
   });
 
+  test.each(["webgl", "canvas"])("a label's text prepared ahead is painted as the %s renderer will paint it", async (renderer) => {
+    // one CSS pixel per canvas pixel: the screen draws the design at half its size
+    const page = await open(`renderer=${renderer}`, { viewport: { width: 375, height: 667 } });
+    const got = await page.evaluate(() => {
+      const d = (window as any).__demo;
+      const { Sprite, Label, TextMeasure } = d.classes;
+      const host = d.host;
+      d.anim.stop();
+      host.render();
+      const calls: string[] = [];
+      const P = CanvasRenderingContext2D.prototype as any;
+      const orig = { fillText: P.fillText, strokeText: P.strokeText };
+      for (const name of ["fillText", "strokeText"] as const) {
+        P[name] = function (this: CanvasRenderingContext2D, text: string, ...rest: unknown[]) {
+          if (text.includes("预备")) calls.push(`${name} ${text} ${this.font} ${this.getTransform().a}`);
+          return orig[name].call(this, text, ...rest);
+        };
+      }
+      try {
+        const box = new Sprite();
+        box.scale(1.5, 1.5);
+        const label = box.addChild(new Label("预备文字"));
+        label.fontSize = 24;
+        label.stroke = 1;
+        TextMeasure.prepare(label);
+        const prepared = calls.splice(0);
+        host.stage.addChild(box);
+        host.render();
+        return { prepared, painted: calls.splice(0) };
+      } finally {
+        Object.assign(P, orig);
+      }
+    });
+    expect(got.prepared.length).toBe(2);
+    expect(got.prepared).toEqual(got.painted);
+    expect(got.prepared[0]).toMatch(/ 0\.75$/);
+    await page.context().close();
+  });
+
   test("a focused text input is edited in a native input over it", async () => {
     const f = fit("screen", 375, 667);
     const page = await open("", { viewport: { width: 375, height: 667 } });

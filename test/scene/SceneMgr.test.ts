@@ -182,20 +182,24 @@ describe("entering the login scene and going back", () => {
     expect(GlobalData.MInScene).toBe(StandScene.Login);
   });
 
-  test("the login road's wait messages are measured a while after the login screen shows", () => {
+  test("the login road's wait messages are measured and painted off the screen a while after the login screen shows", () => {
     const measured: string[] = [];
+    const painted: string[] = [];
     TextMeasure.setMeasurer({ width: (t, f) => (measured.push(t), t.length * f.fontSize) });
+    TextMeasure.setPreparer((label) => painted.push((label as { text: string }).text));
     try {
       EventMgr.trigger(EventNotify.Open_Login);
       finishLoad();
       engine.clock.advance(200);
-      expect(measured).toEqual([]);
+      expect([measured, painted]).toEqual([[], []]);
       engine.clock.advance(200);
       const texts = Object.values(LOGIN_WAIT_TEXTS).map((k) => getLangStr(k));
       expect(texts.every((t) => t !== "")).toBe(true);
       for (const t of texts) expect([...t].every((c) => measured.some((m) => m.includes(c)))).toBe(true);
+      expect(painted).toEqual(texts);
     } finally {
       TextMeasure.setMeasurer(null);
+      TextMeasure.setPreparer(null);
     }
   });
 

@@ -2,6 +2,7 @@
 // to the window, feeds pointer input, focus and resize, runs frames on requestAnimationFrame
 // and draws each one. The only engine module that touches the page (with the renderer).
 import { Matrix } from "../display/geom";
+import type { Node as DisplayNode } from "../display/Node";
 import { ScaleMode, Stage } from "../display/Stage";
 import { engine } from "../engine";
 import { CanvasRenderer } from "../render/CanvasRenderer";
@@ -125,6 +126,7 @@ export class BrowserHost {
     this.renderer = makeRenderer(this.canvas, rendererChoice(opts, location.search));
     if (opts.background) this.renderer.background = opts.background;
     setActiveRenderer(this.renderer);
+    TextMeasure.setPreparer((node) => this.renderer.prepareText(node as DisplayNode, this.screenMatrix));
     this.input = new NativeInput(this.canvas, this.renderer);
 
     this.unbind.push(bindPointer(this.canvas, () => engine.stage));
@@ -194,5 +196,6 @@ export class BrowserHost {
     this.renderer.destroy();
     if (BrowserHost.instance === this) BrowserHost.instance = null;
     setActiveRenderer(null);
+    TextMeasure.setPreparer(null);
   }
 }

@@ -5,7 +5,7 @@ import type { DrawCommand } from "../display/Graphics";
 import { Matrix, type Rectangle } from "../display/geom";
 import type { Node } from "../display/Node";
 import type { TexSource } from "./texSource";
-import type { TextCache } from "./textCache";
+import type { TextCache, TextPicture } from "./textCache";
 
 /** A device-pixel rectangle as corners. */
 export interface Area {
@@ -69,4 +69,6 @@ export interface Painter<N extends Node = Node> {
   paint(node: N, st: DrawState): void;
   /** Values that change when the node's picture changes (a cached subtree redraws on a change). */
   key?(node: N, out: KeyOut): void;
+  /** The node's text picture, for kinds that draw one through the text cache. */
+  text?(node: N): TextPicture | null;
 }

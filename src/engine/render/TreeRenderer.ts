@@ -24,6 +24,8 @@ export interface Renderer extends RendererCounters {
   renderIfChanged(stage: Stage, screen: Matrix): boolean;
   /** Waits until the last frame's pixels are there (benchmarks). */
   finish(): void;
+  /** Paints a node's text off the screen at the scale it would be drawn at through screen (see TextMeasure.prepare). */
+  prepareText(node: Node, screen: Matrix): void;
   destroy(): void;
 }
 
@@ -185,6 +187,18 @@ export abstract class TreeRenderer<L> implements DrawOutput {
   abstract triangles(...a: Parameters<DrawOutput["triangles"]>): void;
   abstract text(...a: Parameters<DrawOutput["text"]>): void;
 
+  prepareText(node: Node, screen: Matrix): void {
+    const p = painterOf(node);
+    const pic = p?.text?.(node);
+    if (!pic) return;
+    // screen, then each parent's transform down to the node's own (the stage is drawn untransformed)
+    const chain: Node[] = [];
+    for (let n: Node | null = node; n; n = n.parent) chain.push(n);
+    const m = screen.clone();
+    for (let i = chain.length - 1; i >= 0; i--) if (!(i === chain.length - 1 && chain[i] === this.lastStage)) m.append(chain[i].getLocalMatrix(new Matrix()));
+    this.state.text.prepare(pic, deviceScale(m));
+  }
+
   /** One frame: the stage through screen (stage -> canvas pixels), clipped to the stage's area. */
   render(stage: Stage, screen: Matrix): void {
     this.frameKey.invalidate();
@@ -227,7 +241,11 @@ export abstract class TreeRenderer<L> implements DrawOutput {
   /** Frames still to draw without a check. */
   private unchecked = 0;
 
+  /** The stage drawn last. */
+  private lastStage: Stage | null = null;
+
   private draw(stage: Stage, screen: Matrix): boolean {
+    this.lastStage = stage;
     renderStats.beginFrame();
     if (!this.beginFrame()) return false;
     this.frameNo++;

@@ -77,16 +77,38 @@ export function drawLines<S extends FontSpec & { letterSpacing?: number }>(ctx: 
   }
 }
 
+/** Canvas pixels per content pixel of a text picture drawn at a device scale. */
+function pictureScale(pic: TextPicture, scale: number): number {
+  let k = Math.max(0.01, Math.round(scale * 100) / 100);
+  const fit = MAX_CACHE / Math.max(pic.width, pic.height);
+  if (pic.width * k > MAX_CACHE || pic.height * k > MAX_CACHE) k = Math.floor(fit * 100) / 100;
+  return k;
+}
+
 export class TextCache {
   private cache = new WeakMap<Node, Cached>();
+  private scratch: HTMLCanvasElement | null = null;
 
   constructor(private readonly newCanvas: () => HTMLCanvasElement) {}
 
+  /** Paints a picture as `draw` would at the device scale, into a canvas of its own, and has its pixels made. */
+  prepare(pic: TextPicture, scale: number): void {
+    const k = pictureScale(pic, scale);
+    const cw = Math.ceil(pic.width * k), ch = Math.ceil(pic.height * k);
+    if (cw <= 0 || ch <= 0) return;
+    const canvas = (this.scratch ??= this.newCanvas());
+    canvas.width = cw;
+    canvas.height = ch;
+    const ctx = canvas.getContext("2d", { willReadFrequently: false })!;
+    ctx.setTransform(k, 0, 0, k, -pic.x * k, -pic.y * k);
+    paintPicture(ctx, pic);
+    // the browser paints a canvas when its pixels are asked for
+    ctx.getImageData(0, 0, 1, 1);
+  }
+
   /** Draws a node's text picture through the state's output, repainting its canvas when the picture changed. */
   draw(st: DrawState, node: Node, pic: TextPicture): void {
-    let k = Math.max(0.01, Math.round(st.scale * 100) / 100);
-    const fit = MAX_CACHE / Math.max(pic.width, pic.height);
-    if (pic.width * k > MAX_CACHE || pic.height * k > MAX_CACHE) k = Math.floor(fit * 100) / 100;
+    const k = pictureScale(pic, st.scale);
     const cw = Math.ceil(pic.width * k), ch = Math.ceil(pic.height * k);
     if (cw <= 0 || ch <= 0) return;
     const key = [...pic.key, k, pic.x, pic.y];

@@ -44,6 +44,7 @@ export const fixedMeasurer: TextMeasurer = {
 };
 
 let current: TextMeasurer = fixedMeasurer;
+let preparer: ((node: object) => void) | null = null;
 
 export const TextMeasure = {
   /** Installs the host's measurer (null restores the deterministic one). */
@@ -56,5 +57,17 @@ export const TextMeasure = {
   width(text: string, font: FontSpec, letterSpacing = 0): number {
     if (!text) return 0;
     return current.width(text, font) + letterSpacing * text.length;
+  },
+  /** Installs the host's text preparer (null: none, as in Node). */
+  setPreparer(p: ((node: object) => void) | null): void {
+    preparer = p;
+  },
+  /**
+   * Paints a label's text once off the screen, at the scale the screen would draw it now, so that
+   * the first frame showing that text finds its glyphs drawn (the first raster of a character at a
+   * size is the slow one). Nothing is shown; without a host it does nothing.
+   */
+  prepare(node: object): void {
+    preparer?.(node);
   },
 };

@@ -57,4 +57,5 @@ export const labelPainter: Painter<Label> = {
     const pic = labelPicture(l);
     if (pic) out.push(...pic.key);
   },
+  text: labelPicture,
 };

@@ -2,7 +2,7 @@ import { beforeEach, expect, test } from "vitest";
 import { Image, Label, Sprite, Stage, TextMeasure, engine, resetEngine } from "../../../src/engine";
 import { createCanvasMeasurer } from "../../../src/engine/host/canvasMeasurer";
 import { WaitPanel } from "../../../src/libs/common/WaitPanel";
-import { hideWaitPanel, measureWaitTexts, showWaitPanel } from "../../../src/libs/common/Global/waitPanel";
+import { hideWaitPanel, prepareWaitTexts, showWaitPanel } from "../../../src/libs/common/Global/waitPanel";
 import * as Global from "../../../src/libs/common/Global";
 
 beforeEach(() => {
@@ -31,7 +31,7 @@ test("messages measured ahead are not measured again when the panel shows them",
   const doc = { createElement: () => ({ getContext: () => ctx }) } as unknown as Document;
   TextMeasure.setMeasurer(createCanvasMeasurer(doc));
   try {
-    measureWaitTexts(["正在连接服务器", "正在登录游戏"]);
+    prepareWaitTexts(["正在连接服务器", "正在登录游戏"]);
     const ahead = measured.length;
     expect(ahead).toBeGreaterThan(0);
     showWaitPanel(false, "正在登录游戏");

@@ -1,4 +1,4 @@
-import { engine } from "../../../engine";
+import { engine, TextMeasure } from "../../../engine";
 import { DisplayUtil } from "../quon/utils/DisplayUtil";
 import { WaitPanel } from "../WaitPanel";
 import { createWaitText } from "../WaitPanelParts";
@@ -27,14 +27,16 @@ export function Cycle(): void {
 }
 
 /**
- * Lays the messages out as the panel's label would, so that a later show finds their widths measured
- * (the first measure of a character in a font is the slow one).
+ * Lays the messages out and paints them off the screen as the panel's label would, so that a later
+ * show finds their widths measured and their characters drawn at the screen's scale (the first
+ * measure and the first raster of a character in a font are the slow ones).
  */
-export function measureWaitTexts(texts: readonly string[]): void {
+export function prepareWaitTexts(texts: readonly string[]): void {
   const stage = engine.stage as { width?: number } | null;
   const label = createWaitText(stage?.width ?? 750);
   for (const t of texts) {
     label.text = t;
     void label.textHeight;
+    TextMeasure.prepare(label);
   }
 }

@@ -12,7 +12,7 @@ interface Quad {
   src?: number;
   ver?: number;
   color?: number;
-  state?: number[];
+  state?: readonly number[];
 }
 
 function frame(quads: Quad[], width = 400, height = 300, background = "#000000"): FramePrims {
