@@ -245,6 +245,41 @@ describe.skipIf(!haveBrowser())("renderer parity", () => {
     await page.context().close();
   });
 
+  test("a popup's dimmer folded into the picture under it leaves the pixels of the dimmer drawn over it", async () => {
+    const s = SCENES.find((x) => x.name === "popup-Open_ReLogin")!;
+    const page = await open(s.path, "webgl", s);
+    const got = await page.evaluate(() => {
+      const host = (window as any).__demo.host, r = host.renderer, gl = r.gl as WebGLRenderingContext;
+      const W = gl.drawingBufferWidth, H = gl.drawingBufferHeight;
+      const read = () => {
+        const px = new Uint8Array(W * H * 4);
+        gl.readPixels(0, 0, W, H, gl.RGBA, gl.UNSIGNED_BYTE, px);
+        return px;
+      };
+      r.partialFrames = false;
+      r.foldDimmers = true;
+      host.render();
+      const k = r.foldFactor, folded = read();
+      r.foldDimmers = false;
+      host.render();
+      const drawn = read();
+      r.foldDimmers = true;
+      r.partialFrames = true;
+      let worst = 0, off = 0;
+      for (let i = 0; i < folded.length; i++) {
+        const d = Math.abs(folded[i] - drawn[i]);
+        worst = Math.max(worst, d);
+        if (d > 1) off++;
+      }
+      return { k, worst, off: off / folded.length };
+    });
+    expect(got.k).toBeCloseTo(0.3, 2);
+    // colours rounded once in the vertices instead of once more in the canvas
+    expect(got.worst).toBeLessThanOrEqual(2);
+    expect(got.off).toBeLessThan(0.01);
+    await page.context().close();
+  });
+
   test("a lost context is restored with every texture uploaded again and the same picture", async () => {
     const s = SCENES[0];
     const page = await open(s.path, "webgl", s);

@@ -5,6 +5,7 @@
 // The canvas keeps its picture between frames: a frame drawn straight onto the canvas holds
 // its batches to its end and then draws only the part where its primitives differ from the
 // last frame's (nothing when none do); a frame that needs a layer or a stencil draws whole.
+// Full-canvas dimmers of such a frame are folded into what they cover.
 import type { DisplayFilter } from "../../display/Node";
 import type { Matrix, Rectangle } from "../../display/geom";
 import type { Area, ShapeCommand, TextCommand, TrianglesCommand } from "../DrawState";
@@ -12,6 +13,7 @@ import { sourceVersion, wholeSource, type TexSource } from "../texSource";
 import { TreeRenderer, type Renderer } from "../TreeRenderer";
 import { Batcher, VERTEX_WORDS, type BatchData } from "./Batcher";
 import { FramePrims } from "./FramePrims";
+import { foldDimmers, type PrimPlace } from "./foldDimmers";
 import { GLFilters } from "./GLFilters";
 import { GLTextures } from "./GLTextures";
 import { packPremultiplied, parseColor } from "./glColor";
@@ -94,6 +96,12 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
   private readonly keepsPicture: boolean;
   /** Off: every frame is drawn whole (tests compare the two). */
   partialFrames = true;
+  /** Off: dimmers are drawn as they are (tests compare the two). */
+  foldDimmers = true;
+  /** What the last held frame's folded dimmers scaled the picture under them by (1: none folded). */
+  foldFactor = 1;
+  /** Where each primitive of the held frame is in its batches. */
+  private places: PrimPlace[] = [];
   /** The frame being held: its batches and primitives, or null when it draws as it goes. */
   private held: { batches: HeldBatch[]; background: string } | null = null;
   private prims = new FramePrims();
@@ -184,7 +192,9 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
     if (held) {
       this.release();
       const area = this.partialFrames ? this.prims.changedSince(this.shown) : this.prims.changedSince(null);
-      this.drawHeld(held, area);
+      const k = area && this.foldDimmers ? foldDimmers(held.batches.map((b) => b.data), this.places, this.canvas.width, this.canvas.height) : 1;
+      this.foldFactor = k;
+      this.drawHeld(held, area, k);
       [this.shown, this.prims] = [this.prims, this.shown ?? new FramePrims()];
     } else this.drawnArea = this.canvas.width * this.canvas.height;
     this.textures.endFrame();
@@ -196,6 +206,7 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
     const batches: HeldBatch[] = [];
     this.held = { batches, background: this.background };
     this.prims.reset(W, H, this.background);
+    this.places.length = 0;
     this.batcher.capture = (data) => batches.push({ data, scissor: this.cur.scissor, blend: this.blend });
   }
 
@@ -218,8 +229,8 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
     this.applyBlend(this.blend, true);
   }
 
-  /** Clears the area (nothing to do without one) and draws the held batches in it. */
-  private drawHeld(held: { batches: HeldBatch[]; background: string }, area: Area | null): void {
+  /** Clears the area (nothing to do without one) in the background (its colour scaled by k) and draws the held batches in it. */
+  private drawHeld(held: { batches: HeldBatch[]; background: string }, area: Area | null, k = 1): void {
     const gl = this.gl, H = this.canvas.height;
     if (!area) {
       this.drawnArea = 0;
@@ -229,7 +240,7 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
     const [r, g, b, a] = parseColor(held.background);
     gl.enable(gl.SCISSOR_TEST);
     gl.scissor(area.x0, H - area.y1, area.x1 - area.x0, area.y1 - area.y0);
-    gl.clearColor(r * a, g * a, b * a, a);
+    gl.clearColor(r * a * k, g * a * k, b * a * k, a);
     gl.clearStencil(0);
     gl.clear(gl.COLOR_BUFFER_BIT | gl.STENCIL_BUFFER_BIT);
     for (const hb of held.batches) {
@@ -252,6 +263,8 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
     st[3] = sc[3];
     st[4] = BLENDS.indexOf(this.blend);
     this.prims.add(sourceId(source), sourceVersion(source), b.f32, b.u32, VERTEX_WORDS, base, n, b.indices, i0, b.indexCount - i0, st);
+    const W = this.canvas.width, H = this.canvas.height;
+    this.places.push({ batch: this.held.batches.length, base, n, i0, ni: b.indexCount - i0, solid: source === this.white.image, blend: this.blend, wholeClip: sc[0] <= 0 && sc[1] <= 0 && sc[2] >= W && sc[3] >= H });
   }
 
   /** Makes the current target's framebuffer, viewport, projection, clip and blend the device's state. */

@@ -1,0 +1,99 @@
+// A solid black rectangle with alpha a over the whole canvas (a popup's dimmer) scales every pixel
+// drawn before it by 1 - a. In a frame drawn straight onto the canvas that is the same as drawing
+// whatever came before it with its colours scaled, and leaving the rectangle out: one layer less
+// to fill. Blends other than normal and additive are not linear that way, so a dimmer with one of
+// them below stays drawn.
+import type { BatchData } from "./Batcher";
+
+/** Where a noted primitive is in the frame's batches, and what it is. */
+export interface PrimPlace {
+  batch: number;
+  base: number;
+  n: number;
+  i0: number;
+  ni: number;
+  /** Drawn from the white texel (a solid colour). */
+  solid: boolean;
+  blend: string;
+  /** Its clip is the whole canvas. */
+  wholeClip: boolean;
+}
+
+/** Words per vertex and where the light and dark colours are among them. */
+const STRIDE = 7;
+const LIGHT = 4;
+const DARK = 5;
+
+function scaleRGB(c: number, k: number): number {
+  const r = Math.round((c & 255) * k), g = Math.round(((c >>> 8) & 255) * k), b = Math.round(((c >>> 16) & 255) * k);
+  return ((c & 0xff000000) | (b << 16) | (g << 8) | r) >>> 0;
+}
+
+/** The alpha (0..255) of a primitive that is a black rectangle covering the canvas, or -1. */
+function dimmerAlpha(d: BatchData, p: PrimPlace, W: number, H: number): number {
+  if (!p.solid || p.blend !== "normal" || !p.wholeClip || p.n !== 4 || p.ni !== 6) return -1;
+  const f = d.f32, u = new Uint32Array(d.f32.buffer, d.f32.byteOffset, d.f32.length);
+  const o0 = p.base * STRIDE;
+  const color = u[o0 + LIGHT];
+  if ((color & 0xffffff) !== 0) return -1;
+  let x0 = Infinity, y0 = Infinity, x1 = -Infinity, y1 = -Infinity;
+  for (let i = 0; i < 4; i++) {
+    const o = o0 + i * STRIDE;
+    if (u[o + LIGHT] !== color || u[o + DARK] !== 0) return -1;
+    x0 = Math.min(x0, f[o]);
+    x1 = Math.max(x1, f[o]);
+    y0 = Math.min(y0, f[o + 1]);
+    y1 = Math.max(y1, f[o + 1]);
+  }
+  if (!(x0 <= 0 && y0 <= 0 && x1 >= W && y1 >= H)) return -1;
+  // four distinct corners of that rectangle ...
+  const corner = (i: number) => {
+    const o = o0 + i * STRIDE, x = f[o], y = f[o + 1];
+    return (x === x0 ? 0 : x === x1 ? 1 : -9) + (y === y0 ? 0 : y === y1 ? 2 : -9);
+  };
+  const seen = new Set<number>();
+  for (let i = 0; i < 4; i++) seen.add(corner(i));
+  if (seen.size !== 4 || [...seen].some((c) => c < 0)) return -1;
+  // ... in two triangles that are the rectangle's two halves across one diagonal
+  const ix = d.indices, tri = (t: number) => [0, 1, 2].map((k) => corner(ix[p.i0 + t * 3 + k] - p.base));
+  const a = tri(0), b = tri(1);
+  if (a.some((c) => c < 0) || b.some((c) => c < 0) || new Set(a).size !== 3 || new Set(b).size !== 3) return -1;
+  const shared = a.filter((c) => b.includes(c));
+  if (shared.length !== 2 || (shared[0] ^ shared[1]) !== 3) return -1;
+  return color >>> 24;
+}
+
+/**
+ * Folds the dimmers of a frame into what is drawn before them (colours scaled in the batch data, the
+ * dimmers' triangles emptied) and returns the factor for the frame's clear colour.
+ */
+export function foldDimmers(batches: readonly BatchData[], prims: readonly PrimPlace[], W: number, H: number): number {
+  const linearBelow: boolean[] = [];
+  let linear = true;
+  let any = false;
+  const alphas = prims.map((p, i) => {
+    linearBelow[i] = linear;
+    if (p.blend !== "normal" && p.blend !== "add" && p.blend !== "lighter") linear = false;
+    const a = linearBelow[i] ? dimmerAlpha(batches[p.batch], p, W, H) : -1;
+    if (a >= 0) any = true;
+    return a;
+  });
+  if (!any) return 1;
+  let k = 1;
+  for (let i = prims.length - 1; i >= 0; i--) {
+    const p = prims[i], d = batches[p.batch];
+    if (alphas[i] >= 0) {
+      k *= 1 - alphas[i] / 255;
+      d.indices.fill(p.base, p.i0, p.i0 + p.ni);
+      continue;
+    }
+    if (k === 1) continue;
+    const u = new Uint32Array(d.f32.buffer, d.f32.byteOffset, d.f32.length);
+    for (let v = 0; v < p.n; v++) {
+      const o = (p.base + v) * STRIDE;
+      u[o + LIGHT] = scaleRGB(u[o + LIGHT], k);
+      if (u[o + DARK]) u[o + DARK] = scaleRGB(u[o + DARK], k);
+    }
+  }
+  return k;
+}
