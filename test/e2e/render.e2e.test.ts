@@ -153,6 +153,41 @@ describe.skipIf(!haveBrowser())("renderers and browser host", () => {
     await page.context().close();
   });
 
+  test("what a press and a release change is drawn at once, before the next display frame; one fence stays", async () => {
+    const f = fit("screen", 375, 667);
+    const page = await open("", { viewport: { width: 375, height: 667 } });
+    await page.evaluate(() => {
+      const d = (window as any).__demo, r = d.host.renderer, gl = r.gl;
+      d.anim.stop();
+      const w = window as any;
+      w.__draws = [];
+      const renderIfChanged = r.renderIfChanged.bind(r);
+      r.renderIfChanged = (...a: unknown[]) => {
+        const drew = renderIfChanged(...a);
+        w.__draws.push(`${w.event?.type ?? "frame"} ${drew}`);
+        return drew;
+      };
+      w.__fences = 0;
+      const fenceSync = gl.fenceSync.bind(gl), deleteSync = gl.deleteSync.bind(gl);
+      gl.fenceSync = (...a: unknown[]) => (w.__fences++, fenceSync(...a));
+      gl.deleteSync = (s: unknown) => (w.__fences--, deleteSync(s));
+    });
+    const [cx, cy] = f.css(150, 320);
+    await page.mouse.move(cx, cy);
+    await page.mouse.down();
+    const afterDown = await page.evaluate(() => (window as any).__draws.slice());
+    await page.mouse.up();
+    const afterUp = await page.evaluate(() => (window as any).__draws.slice());
+    for (let i = 0; i < 10; i++) await page.evaluate(() => new Promise((ok) => requestAnimationFrame(ok)));
+    const got = await page.evaluate(() => ({ clicks: (window as any).__demo.clicks, fences: (window as any).__fences }));
+    // the button's pressed and released looks, each in the handler of its event
+    expect(afterDown.filter((d: string) => d.startsWith("pointer"))).toEqual(["pointerdown true"]);
+    expect(afterUp.filter((d: string) => d.startsWith("pointer"))).toEqual(["pointerdown true", "pointerup true"]);
+    expect(got.clicks).toEqual(["btnOk"]);
+    expect(got.fences).toBeLessThanOrEqual(1);
+    await page.context().close();
+  });
+
   test("phone layout: fixed-auto fills the width, top-aligned, sized for the pixel ratio; taps map", async () => {
     const vw = 390, vh = 844;
     const f = fit("phone", vw, vh);

@@ -129,7 +129,9 @@ export class BrowserHost {
     TextMeasure.setPreparer((node) => this.renderer.prepareText(node as DisplayNode, this.screenMatrix));
     this.input = new NativeInput(this.canvas, this.renderer);
 
-    this.unbind.push(bindPointer(this.canvas, () => engine.stage));
+    // what a press or release changed is drawn at once: the display frame that follows only hands it
+    // over (where the picture is read back from the device, that wait is then behind the frame)
+    this.unbind.push(bindPointer(this.canvas, () => engine.stage, () => this.render(true)));
     this.listen(window, "resize", () => this.resize());
     this.listen(window, "orientationchange", () => this.resize());
     this.listen(window, "blur", () => s.setFocused(false));

@@ -1,9 +1,10 @@
-// Pointer events of the canvas (mouse, touch, pen) as stage pointer input, one touch id per finger.
+// Pointer events of the canvas (mouse, touch, pen) as stage pointer input, one touch id per finger;
+// `pressed` runs after each press and release has been handled.
 import type { Stage } from "../display/Stage";
 
-export function bindPointer(canvas: HTMLCanvasElement, stage: () => Stage | null): () => void {
+export function bindPointer(canvas: HTMLCanvasElement, stage: () => Stage | null, pressed?: () => void): () => void {
   const ids = new Map<number, number>();
-  const pressed = new Set<number>();
+  const down = new Set<number>();
   const touchId = (e: PointerEvent): number => {
     let t = ids.get(e.pointerId);
     if (t === undefined) {
@@ -22,31 +23,33 @@ export function bindPointer(canvas: HTMLCanvasElement, stage: () => Stage | null
     s.handleClientPointer(kind, (e.clientX - r.left) * kx, (e.clientY - r.top) * ky, touchId(e));
   };
   const release = (e: PointerEvent): void => {
-    pressed.delete(e.pointerId);
+    down.delete(e.pointerId);
     ids.delete(e.pointerId);
   };
   const onDown = (e: PointerEvent) => {
     if (e.pointerType === "mouse" && e.button !== 0) return;
     e.preventDefault();
-    pressed.add(e.pointerId);
+    down.add(e.pointerId);
     try {
       canvas.setPointerCapture(e.pointerId);
     } catch {
       // capture is a nicety: moves outside the canvas still end the press through up/cancel
     }
     send("down", e);
+    pressed?.();
   };
   const onMove = (e: PointerEvent) => {
-    if (!pressed.has(e.pointerId) && e.pointerType !== "mouse") return;
+    if (!down.has(e.pointerId) && e.pointerType !== "mouse") return;
     send("move", e);
   };
   const onUp = (e: PointerEvent) => {
-    if (!pressed.has(e.pointerId)) return;
+    if (!down.has(e.pointerId)) return;
     send("up", e);
     release(e);
+    pressed?.();
   };
   const onCancel = (e: PointerEvent) => {
-    if (!pressed.has(e.pointerId)) return;
+    if (!down.has(e.pointerId)) return;
     const s = stage();
     const id = touchId(e);
     s?.cancelClick(id);
@@ -54,7 +57,7 @@ export function bindPointer(canvas: HTMLCanvasElement, stage: () => Stage | null
     release(e);
   };
   const onLeave = (e: PointerEvent) => {
-    if (e.pointerType === "mouse" && !pressed.has(e.pointerId)) stage()?.handlePointerOut();
+    if (e.pointerType === "mouse" && !down.has(e.pointerId)) stage()?.handlePointerOut();
   };
   const on: [string, (e: PointerEvent) => void][] = [
     ["pointerdown", onDown],

@@ -33,6 +33,9 @@ export class Batcher {
   indexCount = 0;
   /** Takes each batch instead of drawing it. */
   capture: ((b: BatchData) => void) | null = null;
+  /** Buffers the captured batches are copied into, reused from one capture to the next. */
+  private kept: { f32: Float32Array; indices: Uint16Array }[] = [];
+  private keptUsed = 0;
   private readonly slots: (WebGLTexture | null)[];
   private slotCount = 0;
   /** Programs by unit count (1, 2, 4, ...), made on first use. */
@@ -161,13 +164,27 @@ export class Batcher {
     if (!this.indexCount) return;
     const n = this.vertexCount * STRIDE;
     if (this.capture) {
-      this.capture({ f32: this.f32.slice(0, n), indices: this.indices.slice(0, this.indexCount), slots: this.slots.slice(0, this.slotCount) as WebGLTexture[], dark: this.dark, projection: this.projection.slice() });
+      let k = this.kept[this.keptUsed];
+      if (!k || k.f32.length < n || k.indices.length < this.indexCount) {
+        k = this.kept[this.keptUsed] = { f32: new Float32Array(Math.max(n, k?.f32.length ?? 0) * 1.5), indices: new Uint16Array(Math.max(this.indexCount, k?.indices.length ?? 0) * 1.5) };
+      }
+      this.keptUsed++;
+      const f32 = k.f32.subarray(0, n), indices = k.indices.subarray(0, this.indexCount);
+      f32.set(this.f32.subarray(0, n));
+      indices.set(this.indices.subarray(0, this.indexCount));
+      this.capture({ f32, indices, slots: this.slots.slice(0, this.slotCount) as WebGLTexture[], dark: this.dark, projection: this.projection.slice() });
     } else this.drawData(this.f32.subarray(0, n), this.indices.subarray(0, this.indexCount), this.slots as WebGLTexture[], this.slotCount, this.dark, this.projection);
     renderStats.drawCalls++;
     renderStats.shaderCalls++;
     renderStats.savedDrawCalls += Math.max(0, this.items - 1);
     this.vertexCount = this.indexCount = this.slotCount = this.items = 0;
     this.dark = false;
+  }
+
+  /** A new capture begins: the buffers of the last one's batches are used again. */
+  startCapture(capture: (b: BatchData) => void): void {
+    this.capture = capture;
+    this.keptUsed = 0;
   }
 
   /** Draws a batch taken by the capture (in the device's present clip and blend). */

@@ -3,9 +3,6 @@
 // box; two frames compared give the part of the canvas whose pixels can differ.
 import type { Area } from "../DrawState";
 
-/** Vertex words a primitive's numbers take: x, y, u, v, light, dark (the texture unit is not kept). */
-const KEPT = 6;
-
 export class FramePrims {
   width = 0;
   height = 0;
@@ -47,6 +44,7 @@ export class FramePrims {
       if (x > x1) x1 = x;
       if (y < y0) y0 = y;
       if (y > y1) y1 = y;
+      // x, y, u, v, light, dark: not the texture unit, which depends on the batch
       s.push(x, y, f32[o + 2], f32[o + 3], u32[o + 4], u32[o + 5]);
     }
     for (let i = 0; i < ni; i++) s.push(indices[i0 + i] - v0);

@@ -100,8 +100,9 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
   foldDimmers = true;
   /** What the last held frame's folded dimmers scaled the picture under them by (1: none folded). */
   foldFactor = 1;
-  /** Where each primitive of the held frame is in its batches. */
+  /** Where each primitive of the held frame is in its batches (records reused from frame to frame). */
   private places: PrimPlace[] = [];
+  private placeRecords: PrimPlace[] = [];
   /** The frame being held: its batches and primitives, or null when it draws as it goes. */
   private held: { batches: HeldBatch[]; background: string } | null = null;
   private prims = new FramePrims();
@@ -170,6 +171,7 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
     this.textures.restore(gl);
     this.dropCaches(false);
     this.shown = null;
+    this.fence = null;
     this.lost = false;
     this.restored++;
   }
@@ -195,8 +197,12 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
       const k = area && this.foldDimmers ? foldDimmers(held.batches.map((b) => b.data), this.places, this.canvas.width, this.canvas.height) : 1;
       this.foldFactor = k;
       this.drawHeld(held, area, k);
+      if (area) this.submit();
       [this.shown, this.prims] = [this.prims, this.shown ?? new FramePrims()];
-    } else this.drawnArea = this.canvas.width * this.canvas.height;
+    } else {
+      this.drawnArea = this.canvas.width * this.canvas.height;
+      this.submit();
+    }
     this.textures.endFrame();
     this.targets.trim();
   }
@@ -207,7 +213,7 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
     this.held = { batches, background: this.background };
     this.prims.reset(W, H, this.background);
     this.places.length = 0;
-    this.batcher.capture = (data) => batches.push({ data, scissor: this.cur.scissor, blend: this.blend });
+    this.batcher.startCapture((data) => batches.push({ data, scissor: this.cur.scissor, blend: this.blend }));
   }
 
   private release(): void {
@@ -264,7 +270,17 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
     st[4] = BLENDS.indexOf(this.blend);
     this.prims.add(sourceId(source), sourceVersion(source), b.f32, b.u32, VERTEX_WORDS, base, n, b.indices, i0, b.indexCount - i0, st);
     const W = this.canvas.width, H = this.canvas.height;
-    this.places.push({ batch: this.held.batches.length, base, n, i0, ni: b.indexCount - i0, solid: source === this.white.image, blend: this.blend, wholeClip: sc[0] <= 0 && sc[1] <= 0 && sc[2] >= W && sc[3] >= H });
+    const k = this.places.length;
+    const p = (this.placeRecords[k] ??= { batch: 0, base: 0, n: 0, i0: 0, ni: 0, solid: false, blend: "", wholeClip: false });
+    p.batch = this.held.batches.length;
+    p.base = base;
+    p.n = n;
+    p.i0 = i0;
+    p.ni = b.indexCount - i0;
+    p.solid = source === this.white.image;
+    p.blend = this.blend;
+    p.wholeClip = sc[0] <= 0 && sc[1] <= 0 && sc[2] >= W && sc[3] >= H;
+    this.places.push(p);
   }
 
   /** Makes the current target's framebuffer, viewport, projection, clip and blend the device's state. */
@@ -578,6 +594,23 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
   text(c: TextCommand): void {
     const pic = textPicture(c, this.state.scale, () => this.newCanvas());
     if (pic) this.image(pic.source, 0, 0, pic.source.imageWidth, pic.source.imageHeight, pic.x, pic.y, pic.width, pic.height, 1);
+  }
+
+  /** The fence put after the last frame's draws. */
+  private fence: WebGLSync | null = null;
+
+  /**
+   * Sends the frame's draws to the device to be done now, without waiting for them: a fence after
+   * them has the device carry out what it would otherwise keep until the page's frame reads the
+   * picture (a draw made on a press then costs the frame that shows it nothing).
+   */
+  private submit(): void {
+    const gl = this.gl as WebGL2RenderingContext;
+    if (this.version === 2) {
+      if (this.fence) gl.deleteSync(this.fence);
+      this.fence = gl.fenceSync(gl.SYNC_GPU_COMMANDS_COMPLETE, 0);
+    }
+    gl.flush();
   }
 
   finish(): void {
