@@ -84,6 +84,19 @@ describe.skipIf(!haveBrowser())("renderer parity", () => {
     await page.goto(`${server.url}${path}&renderer=${renderer}`);
     await page.waitForFunction(() => (window as any).__demo?.ready === true || (window as any).__skel?.ready === true, null, { timeout: 60000 });
     expect(errors).toEqual([]);
+    // the WebGL canvas's pixels as they stand (it keeps its picture between frames)
+    await page.evaluate(() => {
+      (window as any).__canvasPixels = () => {
+        const gl = ((window as any).__demo ?? (window as any).__skel).host.renderer.gl as WebGLRenderingContext;
+        const W = gl.drawingBufferWidth, H = gl.drawingBufferHeight;
+        const read = () => {
+          const px = new Uint8Array(W * H * 4);
+          gl.readPixels(0, 0, W, H, gl.RGBA, gl.UNSIGNED_BYTE, px);
+          return px;
+        };
+        return { W, H, read };
+      };
+    });
     return page;
   }
 
@@ -181,13 +194,8 @@ describe.skipIf(!haveBrowser())("renderer parity", () => {
     const page = await open(s.path, "webgl", s);
     const got = await page.evaluate(() => {
       const d = (window as any).__demo;
-      const host = d.host, r = host.renderer, gl = r.gl as WebGLRenderingContext;
-      const W = gl.drawingBufferWidth, H = gl.drawingBufferHeight;
-      const read = () => {
-        const px = new Uint8Array(W * H * 4);
-        gl.readPixels(0, 0, W, H, gl.RGBA, gl.UNSIGNED_BYTE, px);
-        return px;
-      };
+      const host = d.host, r = host.renderer;
+      const { W, H, read } = (window as any).__canvasPixels();
       const nodes: any[] = [];
       (function walk(n: any) {
         nodes.push(n);
@@ -249,13 +257,8 @@ describe.skipIf(!haveBrowser())("renderer parity", () => {
     const s = SCENES.find((x) => x.name === "popup-Open_ReLogin")!;
     const page = await open(s.path, "webgl", s);
     const got = await page.evaluate(() => {
-      const host = (window as any).__demo.host, r = host.renderer, gl = r.gl as WebGLRenderingContext;
-      const W = gl.drawingBufferWidth, H = gl.drawingBufferHeight;
-      const read = () => {
-        const px = new Uint8Array(W * H * 4);
-        gl.readPixels(0, 0, W, H, gl.RGBA, gl.UNSIGNED_BYTE, px);
-        return px;
-      };
+      const host = (window as any).__demo.host, r = host.renderer;
+      const { read } = (window as any).__canvasPixels();
       r.partialFrames = false;
       r.foldDimmers = true;
       host.render();
