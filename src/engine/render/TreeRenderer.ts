@@ -195,7 +195,7 @@ export abstract class TreeRenderer<L> implements DrawOutput {
     const chain: Node[] = [];
     for (let n: Node | null = node; n; n = n.parent) chain.push(n);
     const m = screen.clone();
-    for (let i = chain.length - 1; i >= 0; i--) if (!(i === chain.length - 1 && chain[i] === this.lastStage)) m.append(chain[i].getLocalMatrix(new Matrix()));
+    for (let i = chain.length - 1; i >= 0; i--) if (chain[i] !== this.lastStage) m.append(chain[i].getLocalMatrix(new Matrix()));
     this.state.text.prepare(pic, deviceScale(m));
   }
 

@@ -3,7 +3,7 @@
 // whatever came before it with its colours scaled, and leaving the rectangle out: one layer less
 // to fill. Blends other than normal and additive are not linear that way, so a dimmer with one of
 // them below stays drawn.
-import type { BatchData } from "./Batcher";
+import { VERTEX_WORDS as STRIDE, type BatchData } from "./Batcher";
 
 /** Where a noted primitive is in the frame's batches, and what it is. */
 export interface PrimPlace {
@@ -19,8 +19,7 @@ export interface PrimPlace {
   wholeClip: boolean;
 }
 
-/** Words per vertex and where the light and dark colours are among them. */
-const STRIDE = 7;
+/** Where the light and dark colours are among a vertex's words. */
 const LIGHT = 4;
 const DARK = 5;
 

@@ -1,7 +1,8 @@
 import { describe, expect, test } from "vitest";
+import { VERTEX_WORDS } from "../../../../src/engine/render/webgl/Batcher";
 import { FramePrims } from "../../../../src/engine/render/webgl/FramePrims";
 
-const STRIDE = 7;
+const STRIDE = VERTEX_WORDS;
 
 /** A quad [x, y, w, h] sampling source `src` (version `ver`), with clip/blend numbers `state`. */
 interface Quad {

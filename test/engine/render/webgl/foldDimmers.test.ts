@@ -1,8 +1,8 @@
 import { describe, expect, test } from "vitest";
-import type { BatchData } from "../../../../src/engine/render/webgl/Batcher";
+import { VERTEX_WORDS, type BatchData } from "../../../../src/engine/render/webgl/Batcher";
 import { foldDimmers, type PrimPlace } from "../../../../src/engine/render/webgl/foldDimmers";
 
-const STRIDE = 7;
+const STRIDE = VERTEX_WORDS;
 const W = 100, H = 200;
 
 interface Q {
