@@ -1,6 +1,7 @@
-// Lint of the whole tree (npm test runs it): run-time import cycles and unused imports and locals are errors,
-// explicit `any` a warning. The installed TypeScript (7) has no JavaScript compiler API, so the parser gets
-// the 5.9 one (the "typescript-api" package) through this file's hook on the module resolver.
+// Lint of the whole tree (npm test runs it): run-time import cycles, imports across a zone's border and unused
+// imports and locals are errors, explicit `any` a warning. The installed TypeScript (7) has no JavaScript
+// compiler API, so the parser gets the 5.9 one (the "typescript-api" package) through this file's hook on the
+// module resolver.
 import Module from "node:module";
 
 const require = Module.createRequire(import.meta.url);
@@ -13,6 +14,15 @@ Module._resolveFilename = function (request, ...rest) {
 const tseslint = (await import("typescript-eslint")).default;
 const { default: importX, createNodeResolver } = await import("eslint-plugin-import-x");
 
+/** Who may import whom (paths from the repository root). */
+const zones = [
+  {
+    target: "./src/ProUI",
+    from: "./src",
+    except: ["./engine/index.ts", "./libs", "./ProUI"],
+    message: "Generated views import the engine through its index, the control library and other views; they name hand-written widgets through the class registry.",
+  },
+];
 const unused = { vars: "local", args: "none", caughtErrors: "none", ignoreRestSiblings: true };
 const importSettings = {
   "import-x/extensions": [".ts", ".mjs", ".js"],
@@ -32,6 +42,7 @@ export default [
     rules: {
       // type-only imports are erased and make no cycle
       "import-x/no-cycle": ["error", { ignoreExternal: true }],
+      "import-x/no-restricted-paths": ["error", { zones }],
       "@typescript-eslint/no-unused-vars": ["error", unused],
       "@typescript-eslint/no-explicit-any": "warn",
     },

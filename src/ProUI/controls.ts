@@ -48,6 +48,16 @@ export function buildItemView(view: object, path: string): void {
 export const ItemBoxBase = Box;
 export const ButtonBase = UIButton;
 
+/**
+ * Types of the hand-written widgets by the names their layouts give them; the file that registers them at
+ * start-up adds them here, so that a view types its field without importing the widget:
+ *   declare module "<path>/ProUI/controls" { interface WidgetTypes { "Pro.StarIconBox": StarIconBox } }
+ */
+export interface WidgetTypes {}
+
+/** A view's field built from the widget registered under name: its class, or the layout that stands in for it. */
+export type Widget<K extends string, StandIn> = WidgetTypes extends { [P in K]: infer T } ? T : StandIn;
+
 /** Names registered to a layout's own view only until the hand-written class takes them. */
 const standIns = new Set<string>();
 

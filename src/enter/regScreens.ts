@@ -11,9 +11,14 @@ import { regZhenFaScreens } from "../mediator/ZhenFa/regZhenFaScreens";
 import { regFubenScreens } from "../mediator/Fuben/regFubenScreens";
 import { regCityScreens } from "../scene/city/regCityScreens";
 import { regLoginScreens } from "../scene/login/regLoginScreens";
+import { regWidgets } from "./regWidgets";
 
-/** Every built screen under its controller's class name, where the screen manager looks it up. */
+/**
+ * Every built screen under its controller's class name, where the screen manager looks it up; first the
+ * widgets their layouts name.
+ */
 export function regScreens(): void {
+  regWidgets();
   regLoginScreens();
   regSmallPopups();
   regSocialScreens();

@@ -8,6 +8,7 @@ import { Box, ClassRegistry, EffectAnimation, Image, Node, View, registerEngineC
 import { UIButton, UIFrameImage, UIItemBox, UITab } from "../../src/libs/quonUI";
 import * as ProUI from "../../src/ProUI";
 import { isStandIn, regStandIns, regViews } from "../../src/ProUI/controls";
+import { regWidgets } from "../../src/enter/regWidgets";
 import { PolyFil } from "../../src/polyFil";
 import { buildDataPack } from "../../tools/datapack/build";
 import { defaultSettings } from "../../tools/devserver/settings";
@@ -53,8 +54,14 @@ const classes = classesOf(ProUI as unknown as Record<string, unknown>);
 const views = [...classes].filter(([, c]) => c.uiPath);
 let out: string;
 let map: Record<string, LayoutRecord>;
+/** Names start-up registers before any view is built: the hand-written widgets. */
+let startUp: Set<string>;
 
 beforeAll(() => {
+  const reg = vi.spyOn(ClassRegistry, "regClass");
+  regWidgets();
+  startUp = new Set(reg.mock.calls.map(([name]) => name));
+  vi.restoreAllMocks();
   out = mkdtempSync(join(tmpdir(), "views-"));
   buildDataPack({ outDir: out, settings: defaultSettings() });
   map = JSON.parse(readFileSync(join(out, "res", "ui.json"), "utf8"));
@@ -183,10 +190,11 @@ describe.each(views)("%s", (classPath, cls) => {
     }
     expect(warn).not.toHaveBeenCalled();
     expect(view).toBeInstanceOf(Node);
-    // Names other than the engine's own are registered while this view builds, before they are asked for.
+    // Names other than the engine's own are registered at start-up (the widgets) or while this view builds,
+    // before they are asked for.
     for (const name of asked) {
       expect(ClassRegistry.getClass(name), `${name} registered`).not.toBeNull();
-      if (!ENGINE_NAMES.has(name)) expect(registered.has(name), `${name} registered by ${classPath}`).toBe(true);
+      if (!ENGINE_NAMES.has(name)) expect(registered.has(name) || startUp.has(name), `${name} registered by ${classPath} or at start-up`).toBe(true);
     }
     for (const [field, name] of varsOf(record)) {
       expect(shadowed(cls, field), `var ${field} shadows a member`).toBe(false);

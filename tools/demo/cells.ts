@@ -11,6 +11,7 @@ import { EffNode } from "../../src/scene/battle/effect/EffNode";
 import { NorItemUI } from "../../src/mediator/Utils/NorItemUI";
 import { CfgManger } from "../../src/net/Cfg/CfgManger";
 import { PolyFil } from "../../src/polyFil";
+import { regWidgets } from "../../src/enter/regWidgets";
 
 /** What each cell shows: a caption and the mode call. */
 const CELLS: [string, (c: NorItemUI) => void][] = [
@@ -48,6 +49,7 @@ async function bytes(url: string): Promise<Uint8Array> {
 /** Loads tables, layouts and the common atlas, then lays the cells out; resolves with the cells. */
 export async function buildCells(stage: Stage): Promise<NorItemUI[]> {
   View.uiMap = JSON.parse(new TextDecoder().decode(unzlibSync(await bytes("/res/ui.dat"))));
+  regWidgets();
   if (!CfgManger.applyConfigBytes(await bytes("/res/cfg/config.byte"))) throw new Error("config.byte refused");
   PolyFil.install();
   CommonPoolMgr.setup();

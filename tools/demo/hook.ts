@@ -16,6 +16,7 @@ import { BaseAtker } from "../../src/scene/battle/Role/Atker/BaseAtker";
 import { CityRole } from "../../src/scene/battle/Role/City/CityRole";
 import { EffNode } from "../../src/scene/battle/effect/EffNode";
 import { HookBattleLayer } from "../../src/scene/hook/HookBattleLayer";
+import { regWidgets } from "../../src/enter/regWidgets";
 
 /** The sample player: stage 5 reached in scene 2, 2 h 30 min idle, stage 3's prize taken. */
 export const HOOK_DEMO = { stage: 5, scene: 2, idleSeconds: 9000, claimed: [3] };
@@ -34,6 +35,7 @@ export interface HookDemo {
 
 export async function buildHook(stage: Stage): Promise<HookDemo> {
   View.uiMap = JSON.parse(new TextDecoder().decode(unzlibSync(await bytes("/res/ui.dat"))));
+  regWidgets();
   if (!CfgManger.applyConfigBytes(await bytes("/res/cfg/config.byte"))) throw new Error("config.byte refused");
   PolyFil.install();
   CommonPoolMgr.setup();

@@ -11,6 +11,7 @@ import type { BaseMediator } from "../../src/mediator/Base/BaseMediator";
 import { PoolMgr } from "../../src/libs/common/Public/PoolMgr";
 import { PolyFil } from "../../src/polyFil";
 import { BaseOpenUIData } from "../../src/types/BaseOpenUIData";
+import { regWidgets } from "../../src/enter/regWidgets";
 
 /** Open data of each pop-up, as its openers give it. */
 const OPEN_DATA: Record<string, () => BaseOpenUIData> = {
@@ -24,6 +25,7 @@ export async function openPopup(stage: Stage, key: string): Promise<BaseMediator
   const res = await fetch("/res/ui.dat");
   if (!res.ok) throw new Error(`res/ui.dat: ${res.status}`);
   View.uiMap = JSON.parse(new TextDecoder().decode(unzlibSync(new Uint8Array(await res.arrayBuffer()))));
+  regWidgets();
   PolyFil.install();
   // the item cells borrow their contents from the display pool, as after start-up
   PoolMgr.setup();

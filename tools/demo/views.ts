@@ -4,6 +4,7 @@ import { unzlibSync } from "fflate";
 import { View, type Stage } from "../../src/engine";
 import { PolyFil } from "../../src/polyFil";
 import * as ProUI from "../../src/ProUI";
+import { regWidgets } from "../../src/enter/regWidgets";
 
 const views: Record<string, () => View> = {
   login: () => new ProUI.Scene.Login.MainUI(),
@@ -27,6 +28,7 @@ export async function buildViews(stage: Stage, name: string): Promise<View> {
   const res = await fetch("/res/ui.dat");
   if (!res.ok) throw new Error(`res/ui.dat: ${res.status}`);
   View.uiMap = JSON.parse(new TextDecoder().decode(unzlibSync(new Uint8Array(await res.arrayBuffer()))));
+  regWidgets();
   PolyFil.install();
   const view = (views[name] ?? byClassPath(name) ?? views.login)();
   stage.addChild(view);

@@ -2,7 +2,10 @@
 // one file per layout path) and the effect records (tools/viewgen/effects/**.json).
 // A layout "<folders>/<name>" becomes the class `<name>UI` in src/ProUI/<folders>/<name>UI.ts; each folder is a
 // namespace (its index.ts). The root record's type gives the base: "View" a screen view, any other an item view.
-// A class registers every name its layout uses (type or runtime, item templates included) before it builds.
+// A class registers every name its layout uses (type or runtime, item templates included) before it builds, except
+// the hand-written widgets ("Pro.<class>" and the bare names below): start-up registers those, and a view names
+// them only through the registry and types their fields through `Widget` (src/ProUI/controls.ts), so that no
+// view imports a screen's class. Until a widget's class registers, the layout named by the record's type stands in.
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -27,8 +30,8 @@ const ENGINE = {
 };
 /** Control-library names, registered to the class of the same name. */
 const CONTROLS = new Set(["UIButton", "UILabel", "UILabelButton", "UIList", "UIItemBox", "UITab", "UITableView", "UIHtmlText", "UIBitmapText", "UIFrameImage", "UIChat"]);
-/** Hand-written classes that layouts name by their bare class name. */
-const HAND_BARE = new Set(["SkeletonPlayer"]);
+/** Hand-written widgets that layouts name by their bare class name. */
+const BARE_WIDGETS = new Set(["SkeletonPlayer"]);
 /** Drawing records: drawn into the parent, never built as nodes. */
 const DRAW = new Set(["Rect", "Circle", "Pie", "Line", "Lines", "Poly", "Graphic"]);
 /** Item-view bases by root type (other than the screen view's "View"). */
@@ -58,18 +61,6 @@ function readJson(file) {
   }
 }
 
-/** Exported classes of hand-written modules (outside src/ProUI and generated folders): name -> file. */
-function handWrittenClasses() {
-  const out = new Map();
-  for (const file of filesUnder(srcDir, ".ts")) {
-    const rel = relative(srcDir, file).split(sep).join("/");
-    if (rel.startsWith("ProUI/") || rel.includes("/gen/")) continue;
-    const text = readFileSync(file, "utf8");
-    for (const m of text.matchAll(/^export (?:abstract )?class (\w+)/gm)) if (!out.has(m[1])) out.set(m[1], file);
-  }
-  return out;
-}
-
 /** A layout's class: path, folders, class name, kind. */
 function viewOf(path, record) {
   const parts = path.split("/");
@@ -81,7 +72,7 @@ function viewOf(path, record) {
 }
 
 /** Walks a layout: names used (in first-use order) and the root's `var` fields with their class names. */
-function scan(view, views, hand) {
+function scan(view, views) {
   const names = new Map(); // name -> { how, ref }
   const fields = new Map(); // var -> class name
   const fail = (msg) => { throw new Error(`layout ${view.path}: ${msg}`); };
@@ -107,25 +98,18 @@ function scan(view, views, hand) {
     if (ENGINE[name]) return { how: "engine", type: ENGINE[name] };
     if (CONTROLS.has(name)) return { how: "control", type: name };
     if (name === "Script") fail("a Script record needs a runtime");
-    if (HAND_BARE.has(name)) {
-      if (!hand.has(name)) fail(`${name}: no hand-written class ${name}`);
-      return { how: "hand", cls: name, file: hand.get(name) };
-    }
+    if (BARE_WIDGETS.has(name)) return { how: "widget" };
     if (name.startsWith("ProUI.")) {
       const v = views.byClassPath.get(name);
       if (!v) fail(`${name} names no layout or effect`);
       return { how: "view", view: v };
     }
     if (name.startsWith("Pro.")) {
-      const cls = name.slice(4);
       if (isRoot) return { how: "self" };
-      if (hand.has(cls)) return { how: "hand", cls, file: hand.get(cls) };
-      // Until the hand-written class exists, the layout (or engine or library class) named by the record's type stands in.
-      if (ENGINE[rec.type]) return { how: "standInEngine", type: ENGINE[rec.type] };
-      if (CONTROLS.has(rec.type)) return { how: "standInControl", type: rec.type };
+      if (ENGINE[rec.type]) return { how: "widget", standIn: { ns: "engine", type: ENGINE[rec.type] } };
+      if (CONTROLS.has(rec.type)) return { how: "widget", standIn: { ns: "component", type: rec.type } };
       const standIn = views.byName.get(rec.type);
-      if (standIn?.length !== 1) fail(`${name}: no class ${cls} and no single layout named ${rec.type}`);
-      return { how: "standIn", view: standIn[0] };
+      return { how: "widget", standIn: standIn?.length === 1 ? { view: standIn[0] } : undefined };
     }
     fail(`unknown type ${name}`);
   };
@@ -141,44 +125,53 @@ function importPath(fromFile, toFile) {
 
 const fileOf = (v) => join(outDir, ...v.folders, `${v.cls}.ts`);
 
-function emitView(v, views, hand) {
+function emitView(v, views) {
   const file = fileOf(v);
-  const { names, fields } = scan(v, views, hand);
-  const engineTypes = new Set(["ClassRegistry"]);
+  const { names, fields } = scan(v, views);
+  const engineTypes = new Set();
   const componentTypes = new Set();
   const imports = new Map(); // module -> Set of names (values)
   const addImport = (mod, name) => (imports.get(mod) ?? imports.set(mod, new Set()).get(mod)).add(name);
   const controls = [];
   const regs = [];
   const standIns = [];
+  // name -> the field type's text and the names a field of it imports
   const typeOf = new Map();
+  const viewOfName = (r) => r.view ?? r.standIn?.view;
   const viewNames = new Map();
-  for (const r of names.values()) if (r.view && r.view !== v) viewNames.set(r.view.cls, (viewNames.get(r.view.cls) ?? new Set()).add(r.view));
+  for (const r of names.values()) {
+    const w = viewOfName(r);
+    if (w && w !== v) viewNames.set(w.cls, (viewNames.get(w.cls) ?? new Set()).add(w));
+  }
   const aliasOf = (w) => (w === v ? v.cls : w.cls !== v.cls && viewNames.get(w.cls).size === 1 ? w.cls : w.classPath.slice(6).replaceAll(".", "_"));
+  const viewAlias = (w) => {
+    const alias = aliasOf(w);
+    if (w !== v) addImport(importPath(file, fileOf(w)), w.cls === alias ? alias : `${w.cls} as ${alias}`);
+    return alias;
+  };
   for (const [name, r] of names) {
-    if (r.how === "engine") typeOf.set(name, `engine.${r.type}`);
+    if (r.how === "engine") typeOf.set(name, { text: r.type, engine: [r.type] });
     else if (r.how === "control") {
       controls.push(name);
-      typeOf.set(name, `component.${name}`);
-    } else if (r.how === "view" || r.how === "standIn") {
-      const alias = aliasOf(r.view);
-      if (r.view !== v) addImport(importPath(file, fileOf(r.view)), r.view.cls === alias ? alias : `${r.view.cls} as ${alias}`);
-      if (r.how === "view") regs.push([name, alias]);
-      else standIns.push([name, alias]);
-      typeOf.set(name, alias);
-    } else if (r.how === "hand") {
-      addImport(importPath(file, r.file), r.cls);
-      regs.push([name, r.cls]);
-      typeOf.set(name, r.cls);
-    } else if (r.how === "standInEngine" || r.how === "standInControl") {
-      const ns = r.how === "standInEngine" ? engineTypes : componentTypes;
-      ns.add(r.type);
-      if (r.how === "standInControl") controls.push(r.type);
-      standIns.push([name, r.type]);
-      typeOf.set(name, r.type);
+      typeOf.set(name, { text: name, component: [name] });
+    } else if (r.how === "view") {
+      const alias = viewAlias(r.view);
+      regs.push([name, alias]);
+      typeOf.set(name, { text: alias });
+    } else if (r.how === "widget") {
+      const s = r.standIn;
+      let standIn = "Node";
+      if (s?.view) standIn = viewAlias(s.view);
+      else if (s) {
+        standIn = s.type;
+        (s.ns === "engine" ? engineTypes : componentTypes).add(s.type);
+        if (s.ns === "component") controls.push(s.type);
+      }
+      if (s) standIns.push([name, standIn]);
+      typeOf.set(name, { text: `Widget<${JSON.stringify(name)}, ${standIn}>`, engine: s ? [] : ["Node"], widget: true });
     } else if (r.how === "self") {
       standIns.push([name, v.cls]);
-      typeOf.set(name, v.cls);
+      typeOf.set(name, { text: v.cls });
     }
   }
   const anims = v.kind === "screen" ? (v.record.animations ?? []).map((a) => a?.name).filter((n) => typeof n === "string") : [];
@@ -186,11 +179,13 @@ function emitView(v, views, hand) {
   (baseNs === "engine" ? engineTypes : componentTypes).add(baseName);
   if (anims.length) engineTypes.add("EffectAnimation");
   const decl = [];
+  let widgetFields = false;
   for (const [field, name] of fields) {
     const t = typeOf.get(name);
-    if (t.startsWith("engine.")) engineTypes.add(t.slice(7));
-    if (t.startsWith("component.")) componentTypes.add(t.slice(10));
-    decl.push(`  declare ${field}: ${t.replace(/^(engine|component)\./, "")};`);
+    for (const e of t.engine ?? []) engineTypes.add(e);
+    for (const c of t.component ?? []) componentTypes.add(c);
+    widgetFields ||= t.widget === true;
+    decl.push(`  declare ${field}: ${t.text};`);
   }
   for (const a of anims) {
     if (fields.has(a)) throw new Error(`layout ${v.path}: animation ${a} and a var share a name`);
@@ -201,8 +196,10 @@ function emitView(v, views, hand) {
   if (controls.length) regLines.push(`    regControls([${[...new Set(controls)].map((c) => JSON.stringify(c)).join(", ")}]);`);
   if (regs.length) regLines.push(`    regViews(${pairs(regs)});`);
   if (standIns.length) regLines.push(`    regStandIns(${pairs(standIns)});`);
-  const helpers = [...(controls.length ? ["regControls"] : []), ...(regs.length ? ["regViews"] : []), ...(standIns.length ? ["regStandIns"] : []), ...(v.kind === "item" ? ["buildItemView"] : [])];
-  engineTypes.delete("ClassRegistry");
+  const helpers = [
+    ...(controls.length ? ["regControls"] : []), ...(regs.length ? ["regViews"] : []), ...(standIns.length ? ["regStandIns"] : []),
+    ...(v.kind === "item" ? ["buildItemView"] : []), ...(widgetFields ? ["type Widget"] : []),
+  ];
   const lines = [HEADER];
   if (engineTypes.size) lines.push(`import { ${[...engineTypes].sort().join(", ")} } from "${importPath(file, join(srcDir, "engine", "index.ts"))}";`);
   if (componentTypes.size) lines.push(`import { ${[...componentTypes].sort().join(", ")} } from "${importPath(file, join(srcDir, "libs", "quonUI", "index.ts"))}";`);
@@ -295,9 +292,8 @@ export function generate() {
     add(e);
     effects.push(e);
   }
-  const hand = handWrittenClasses();
   const files = [
-    ...views.list.filter((v) => v.kind !== "effect").map((v) => emitView(v, views, hand)),
+    ...views.list.filter((v) => v.kind !== "effect").map((v) => emitView(v, views)),
     ...effects.map(emitEffect),
     ...emitIndexes(views.list),
   ];
@@ -313,13 +309,9 @@ export function generate() {
   return { classes: views.list.length, written };
 }
 
-/** What the views are made from: layouts, effects, this script and the hand-written classes they may name. */
+/** What the views are made from: layouts, effects and this script. */
 function inputs() {
-  const hand = filesUnder(srcDir, ".ts").filter((f) => {
-    const rel = relative(srcDir, f).split(sep).join("/");
-    return rel.startsWith("ProUI/") ? KEEP.has(rel.slice("ProUI/".length)) : !rel.includes("/gen/");
-  });
-  return [fileURLToPath(import.meta.url), ...filesUnder(layoutDir, ".json"), ...filesUnder(effectDir, ".json"), ...hand];
+  return [fileURLToPath(import.meta.url), ...filesUnder(layoutDir, ".json"), ...filesUnder(effectDir, ".json")];
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {

@@ -1,5 +1,4 @@
 import { ClassRegistry } from "../../engine";
-import { regViews } from "../../ProUI/controls";
 import { HeroBagMediator } from "./HeroBag/HeroBagMediator";
 import { HeroMaterialSelectMediator } from "./HeroBag/HeroMaterialSelectMediator";
 import { HeroCallExpandResCallMediator } from "./HeroCall/HeroCallExpandResCallMediator";
@@ -13,7 +12,6 @@ import { HeroDetailMediator } from "./HeroDetail/HeroDetailMediator";
 import { HeroHighStarRebornMediator } from "./HeroDetail/HeroHighStarRebornMediator";
 import { HeroRebirthMediator } from "./HeroDetail/HeroRebirthMediator";
 import { HeroUpStarDevourMediator } from "./HeroDetail/HeroUpStarDevourMediator";
-import { HeroUpStarLayer } from "./HeroDetail/HeroUpStarLayer";
 import { HeroHolyInfoMediator } from "./HeroHoly/HeroHolyInfoMediator";
 import { HeroHolyPanel } from "./HeroHoly/HeroHolyPanel";
 import { HeroHolyReview } from "./HeroHoly/HeroHolyReview";
@@ -67,7 +65,6 @@ export function regHeroScreens(): void {
   ClassRegistry.regClass("HeroSplitMediator", HeroSplitMediator);
   ClassRegistry.regClass("HeroSplitInfoMediator", HeroSplitInfoMediator);
   ClassRegistry.regClass("HeroStrongerMediator", HeroStrongerMediator);
-  regViews([["Pro.HeroUpStarLayer", HeroUpStarLayer]]);
 
   // holy page (the hero bag makes it by this name), holy and growth pop-ups
   ClassRegistry.regClass("HeroHolyPanel", HeroHolyPanel);
