@@ -5,7 +5,7 @@ import { expect, test } from "vitest";
 
 const root = join(__dirname, "..", "..");
 
-test("generated table classes match the table descriptions", () => {
+test("the table classes generated at set-up are what the descriptions give, with no stale or extra file", () => {
   const r = spawnSync(process.execPath, [join(root, "tools/cfggen/gen.mjs"), "--check"], { cwd: root, encoding: "utf8" });
   expect(r.stderr).toBe("");
   expect(r.status).toBe(0);

@@ -6,6 +6,7 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { zlibSync } from "fflate";
 import { build } from "vite";
+import { prepare } from "../run/ensure.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const src = (p) => resolve(root, "src", p);
@@ -192,6 +193,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
     process.exit(2);
   }
   for (const [k, v] of Object.entries(settings)) console.log(`[release] setting ${k} = ${v}`);
+  prepare();
   const { outDir, digests } = await buildRelease({ settings });
   for (const [name, hash] of Object.entries(digests)) console.log(`[release] ${name} ${hash.slice(0, 12)}… ${readFileSync(join(outDir, name)).length} bytes`);
   console.log(`[release] built ${outDir}`);
