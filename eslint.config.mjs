@@ -1,7 +1,7 @@
 // Lint of the whole tree (npm test runs it): run-time import cycles, imports across a zone's border and unused
-// imports and locals are errors, explicit `any` a warning. The installed TypeScript (7) has no JavaScript
-// compiler API, so the parser gets the 5.9 one (the "typescript-api" package) through this file's hook on the
-// module resolver.
+// imports and locals are errors, explicit `any` a warning whose count npm test caps (tools/lint/options.mjs).
+// The installed TypeScript (7) has no JavaScript compiler API, so the parser gets the 5.9 one (the
+// "typescript-api" package) through this file's hook on the module resolver.
 import Module from "node:module";
 
 const require = Module.createRequire(import.meta.url);

@@ -1,6 +1,7 @@
 // npm test: install when needed (dependencies, system packages), generate, type-check, lint, unit tests, then browser tests.
 import { existsSync, mkdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
+import { lintOptions } from "../lint/options.mjs";
 import { ensureInstalled, prepare, root, run } from "./ensure.mjs";
 import { ensureSystem, findChromium } from "./system.mjs";
 
@@ -19,7 +20,7 @@ let status = run("tsc", ["--noEmit", "-p", "tsconfig.json"], env);
 if (status !== 0) process.exit(status);
 
 console.log("\n[test] eslint");
-status = run("eslint", ["--format", "./tools/lint/summary.cjs", "src", "test", "tools", "bench"], env);
+status = run("eslint", [...lintOptions, "src", "test", "tools", "bench"], env);
 if (status !== 0) process.exit(status);
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
