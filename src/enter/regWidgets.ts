@@ -58,7 +58,7 @@ declare module "../ProUI/controls" {
   interface WidgetTypes extends Instances<typeof widgets> {}
 }
 
-/** Registers the widgets before any view is built (a view only names them). */
+/** Start-up registers the widgets (with the screens) before any view is built; a view only names them. */
 export function regWidgets(): void {
   regViews(Object.entries(widgets));
 }

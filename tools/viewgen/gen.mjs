@@ -137,10 +137,9 @@ function emitView(v, views) {
   const standIns = [];
   // name -> the field type's text and the names a field of it imports
   const typeOf = new Map();
-  const viewOfName = (r) => r.view ?? r.standIn?.view;
   const viewNames = new Map();
   for (const r of names.values()) {
-    const w = viewOfName(r);
+    const w = r.view ?? r.standIn?.view;
     if (w && w !== v) viewNames.set(w.cls, (viewNames.get(w.cls) ?? new Set()).add(w));
   }
   const aliasOf = (w) => (w === v ? v.cls : w.cls !== v.cls && viewNames.get(w.cls).size === 1 ? w.cls : w.classPath.slice(6).replaceAll(".", "_"));
