@@ -179,7 +179,8 @@ function main() {
   const stale = [...out].filter(([f, text]) => read(f) !== text).map(([f]) => f);
   const missing = [...stubs.keys()].filter((f) => !existsSync(f));
   const known = new Set(out.keys());
-  const extra = readdirSync(libDir, { withFileTypes: true })
+  // the folder is not in git: a fresh clone has none until the first run
+  const extra = (existsSync(libDir) ? readdirSync(libDir, { withFileTypes: true }) : [])
     .filter((d) => d.isFile() && d.name.endsWith("BaseCfgData.ts") && !known.has(join(libDir, d.name)))
     .map((d) => join(libDir, d.name));
   if (check) {
