@@ -509,11 +509,9 @@ export class GuideMgr {
     if (!target || !img) return;
     const extra = this.DRAW_BTN_EXTRA_SIZE;
     const w = target.width + extra, h = target.height + extra;
-    const anchored = target as Node & { anchorX?: number; anchorY?: number };
-    const ox = drawOffset(target.width, anchored.anchorX, target.pivotX);
-    const oy = drawOffset(target.height, anchored.anchorY, target.pivotY);
     destroySnapshot(img);
-    img.source = renderToTexture(target, w, h, extra / 2 + ox, extra / 2 + oy);
+    // the target's origin goes to its pivot (an anchor sets the pivot), so its box starts 15 px in
+    img.source = renderToTexture(target, w, h, extra / 2 + target.pivotX, extra / 2 + target.pivotY);
     img.size(w, h);
   }
 
@@ -630,12 +628,7 @@ export class GuideMgr {
   }
 }
 
-/** Where the target's origin goes in its picture, per axis: its anchor's share of the size, else its pivot. */
-function drawOffset(size: number, anchor: number | undefined, pivot: number): number {
-  return anchor !== undefined && !Number.isNaN(anchor) ? size * anchor : pivot;
-}
-
-/** The picture a snapshot image owns. */
+/** Destroys the picture a snapshot image owns. */
 function destroySnapshot(img: Image): void {
   const t = img.source;
   img.source = null;

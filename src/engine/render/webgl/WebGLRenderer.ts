@@ -178,13 +178,9 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
 
   // ---- frame and targets ----
   protected beginFrame(): boolean {
-    if (this.lost || this.gl.isContextLost()) return false;
-    const W = this.canvas.width, H = this.canvas.height;
-    this.stack.length = 0;
-    this.clips.length = 0;
-    this.cur = { rt: null, width: W, height: H, scissor: [0, 0, W, H], stencil: 0, blends: [] };
+    if (!this.beginOffscreen()) return false;
     this.bindTarget(true);
-    if (this.keepsPicture) this.hold(W, H);
+    if (this.keepsPicture) this.hold(this.canvas.width, this.canvas.height);
     return true;
   }
 
@@ -490,6 +486,7 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
     this.targets.delete(layer.rt);
   }
 
+  /** The canvas as the only target, nothing clipped (a frame starts so too). */
   protected beginOffscreen(): boolean {
     if (this.lost || this.gl.isContextLost()) return false;
     const W = this.canvas.width, H = this.canvas.height;
