@@ -1,12 +1,15 @@
 // The idle-stage battle road in chromium against the stand-in servers: the begin request, the card playback to
-// its end, the idle-stage victory pop-up with its prizes, and the main screen again with the stage advanced.
+// its end, the idle-stage victory pop-up with its prizes, and the main screen again with the stage advanced; and a
+// battle started from the formation screen, which stays open under it and closes by its mask.
 import { join } from "node:path";
 import { beforeAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { haveBrowser } from "./browser";
 import { loginToCity, waitForCity } from "./mainRoad";
 import { OUT, useRig } from "./rig";
-import { onScreen, tap, waitOnScreen } from "./screens";
+import { onScreen, tap, tapMask, waitOnScreen } from "./screens";
+
+const FORMATION = "EmbattleMeditor";
 
 const isOpen = (page: Page, name: string) =>
   page.evaluate((name) => (globalThis as any).QuonGame.UIManager.Inst.getUIMeditorInOpenList(name) != null, name);
@@ -54,5 +57,45 @@ describe.skipIf(!haveBrowser())("idle-stage battle in chromium", () => {
     expect([await isOpen(page, "BattleFightMediator"), await stage()]).toEqual([false, 2]);
     await page.waitForTimeout(400);
     await page.screenshot({ path: join(OUT, "battle-back-on-main.png") });
+  });
+
+  test("a battle started from the formation screen: the screen is there again after the victory, then closes by its mask", async () => {
+    const stage = () => page.evaluate(() => (globalThis as any).QuonGame.DataMgrs.HookDataMgr.getStageID() as number);
+    const before = await stage();
+    // the main screen of this edition places no idle panel: its boss button's opening of the screen, by a page script
+    await page.evaluate(async () => {
+      const { EmbattleOpenUIData } = await (window as any).__imp("/src/mediator/OpenUIData/EmbattleOpenUIData.ts");
+      (globalThis as any).QuonGame.UIManager.Inst.forceOpen(new EmbattleOpenUIData(0, 1));
+    });
+    await waitOnScreen(page, FORMATION, "(m, v) => v.StartBattleBtn.visible && v.HeroList.getCell(0)?.displayedInStage");
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: join(OUT, "battle-from-formation-open.png") });
+    await tap(page, FORMATION, "(m, v) => v.StartBattleBtn");
+    await waitOnScreen(page, "BattleFightMediator", "(m) => m.cards.size > 1", 15000);
+    expect(await isOpen(page, FORMATION)).toBe(true);
+    await page.waitForTimeout(1200);
+    await page.screenshot({ path: join(OUT, "battle-from-formation-cards.png") });
+    await waitOnScreen(page, "HookBattleWinMediator", "(m, v) => m.getIsPopUp() && v.RewardList.getCell(0)?.visible", 30000);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: join(OUT, "battle-from-formation-victory.png") });
+    expect(await stage()).toBe(before + 1);
+
+    await tap(page, "HookBattleWinMediator", "(m, v) => v.btnClose");
+    await page.waitForFunction(() => !(globalThis as any).QuonGame.UIManager.Inst.getUIMeditorInOpenList("HookBattleWinMediator"), undefined, { timeout: 10000 });
+    // the formation screen again, on top, as it was left
+    await waitOnScreen(page, FORMATION, "(m, v) => m.getIsPopUp() && v.displayedInStage && v.StartBattleBtn.visible");
+    const list = () => page.evaluate(() => (globalThis as any).QuonGame.UIManager.Inst.UICurrentList.map((m: any) => m.mediatorName));
+    expect(await list()).toEqual([FORMATION]);
+    // the prizes fly to the bars first
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: join(OUT, "battle-from-formation-again.png") });
+
+    await tapMask(page, FORMATION);
+    await page.waitForFunction(() => !(globalThis as any).QuonGame.UIManager.Inst.getUIMeditorInOpenList("EmbattleMeditor"), undefined, { timeout: 10000 });
+    await waitForCity(page);
+    // the next stage's tips waited in the queue for the screen to close
+    await waitOnScreen(page, "HookNextTipsMediator", "(m) => m.getIsPopUp()", 10000);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(OUT, "battle-from-formation-closed.png") });
   });
 });

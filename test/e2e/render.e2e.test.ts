@@ -11,6 +11,17 @@ const OUT = join(__dirname, "..", "..", "test-output");
 type RGB = [number, number, number];
 const BG: RGB = [32, 48, 64];
 
+/** The point of the colour segment a..b nearest to p. */
+function mix(a: number[], b: number[], p: number[]): number[] {
+  let num = 0, den = 0;
+  for (let i = 0; i < 3; i++) {
+    num += (p[i] - a[i]) * (b[i] - a[i]);
+    den += (b[i] - a[i]) ** 2;
+  }
+  const t = den === 0 ? 0 : Math.max(0, Math.min(1, num / den));
+  return [0, 1, 2].map((i) => a[i] + t * (b[i] - a[i]));
+}
+
 /** Where a design point lands in CSS pixels for a layout (as the stage fits itself). */
 function fit(layout: "screen" | "phone", vw: number, vh: number) {
   if (layout === "phone") {
@@ -294,6 +305,70 @@ describe.skipIf(!haveBrowser())("renderers and browser host", () => {
     expect(got.prepared).toEqual(got.painted);
     expect(got.prepared[0]).toMatch(/ 0\.75$/);
     await page.context().close();
+  });
+
+  test.each(["webgl", "canvas"])("a node rendered into a texture by the %s renderer is the node drawn in place: texts, children, alpha, masks, pivot", async (renderer) => {
+    // 375 x 667 at 2x: one canvas pixel per design pixel
+    const page = await open(`renderer=${renderer}`, { viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+    const AT = { x: 100, y: 200 }, COPY = { x: 400, y: 200 }, W = 220, H = 140, M = 15;
+    await page.evaluate(([AT, COPY, W, H, M]) => {
+      const d = (window as any).__demo;
+      const { Sprite, Label, Image, renderToTexture } = d.classes;
+      d.anim.stop();
+      const top = d.host.stage.addChild(new Sprite());
+      top.graphics.drawRect(0, 0, 750, 1334, "#203040");
+      // pivoted at its centre: the box's corner lands at AT
+      const node = new Sprite().pos(AT.x + W / 2, AT.y + H / 2);
+      node.size(W, H);
+      node.pivotX = W / 2;
+      node.pivotY = H / 2;
+      node.graphics.drawRect(0, 0, W, H, "#336699");
+      const turned = node.addChild(new Sprite().pos(160, 20));
+      turned.rotation = 30;
+      turned.graphics.drawRect(0, 0, 36, 36, "#ffcc00");
+      const label = node.addChild(new Label("快照 Snap"));
+      label.pos(12, 12);
+      label.fontSize = 28;
+      label.color = "#ffffff";
+      label.stroke = 2;
+      label.strokeColor = "#000000";
+      const faded = node.addChild(new Sprite().pos(20, 70));
+      faded.alpha = 0.5;
+      faded.graphics.drawRect(0, 0, 80, 50, "#ff0000");
+      const masked = node.addChild(new Sprite().pos(120, 70));
+      masked.graphics.drawRect(0, 0, 80, 60, "#00ff00");
+      const disc = new Sprite();
+      disc.graphics.drawCircle(40, 30, 25, "#ffffff");
+      masked.mask = disc;
+      top.addChild(node);
+      d.host.render();
+      const copy = top.addChild(new Image());
+      copy.source = renderToTexture(node, W + 2 * M, H + 2 * M, M + W / 2, M + H / 2);
+      copy.pos(COPY.x - M, COPY.y - M);
+      d.host.render();
+    }, [AT, COPY, W, H, M] as const);
+    const png = await page.screenshot();
+    mkdirSync(OUT, { recursive: true });
+    writeFileSync(join(OUT, `render-to-texture-${renderer}.png`), png);
+    const shot = decodePng(png);
+    await page.context().close();
+    const near = (p: number[], q: number[]) => p.slice(0, 3).every((v, i) => Math.abs(v - q[i]) <= 8);
+    let same = 0, agree = 0, lit = 0;
+    const n = (W + 2 * M) * (H + 2 * M);
+    for (let y = -M; y < H + M; y++) {
+      for (let x = -M; x < W + M; x++) {
+        const p = shot.at(AT.x + x, AT.y + y);
+        if (!near(p, BG)) lit++;
+        if (near(p, shot.at(COPY.x + x, COPY.y + y))) same++;
+        // an edge: the screen's multisampled coverage mixes two colours the picture has beside the pixel
+        const beside: number[][] = [];
+        for (let dy = -1; dy <= 1; dy++) for (let dx = -1; dx <= 1; dx++) beside.push(shot.at(COPY.x + x + dx, COPY.y + y + dy));
+        if (beside.some((a) => beside.some((b) => near(p, mix(a, b, p))))) agree++;
+      }
+    }
+    expect(lit / n).toBeGreaterThan(0.6);
+    expect(same / n).toBeGreaterThan(0.98);
+    expect(agree).toBe(n);
   });
 
   test("a focused text input is edited in a native input over it", async () => {

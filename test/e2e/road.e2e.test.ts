@@ -16,7 +16,7 @@ import { pickServer, press, seenEvents, waitClosed, waitForChosenServer, waitFor
 import { waitForCity, pressMain } from "./mainRoad";
 import { watchPage, type PageWatch } from "./pageWatch";
 import { OUT } from "./rig";
-import { focusInput, onScreen, tap, waitOnScreen } from "./screens";
+import { focusInput, onScreen, tap, tapMask, waitOnScreen } from "./screens";
 
 const VIEWPORT = { width: 375, height: 667 };
 const SERVER = defaultSettings().servers[0].name;
@@ -184,9 +184,15 @@ describe.skipIf(!haveBrowser())("the whole road of a new player, release build",
     expect(await stage()).toBe(before + 1);
     await tap(me.page, "HookBattleWinMediator", "(m, v) => v.btnClose");
     await me.page.waitForFunction(() => !(globalThis as any).QuonGame.UIManager.Inst.getUIMeditorInOpenList("HookBattleWinMediator"), undefined, { timeout: 10000 });
+    // the formation screen stayed open under the battle: it is there again and closes by its mask
+    await waitOnScreen(me.page, "EmbattleMeditor", "(m, v) => m.getIsPopUp() && v.StartBattleBtn.displayedInStage");
+    await me.page.waitForTimeout(1500);
+    await me.page.screenshot({ path: join(OUT, "road-06-formation-again.png") });
+    await tapMask(me.page, "EmbattleMeditor");
+    await me.page.waitForFunction(() => !(globalThis as any).QuonGame.UIManager.Inst.getUIMeditorInOpenList("EmbattleMeditor"), undefined, { timeout: 10000 });
     await waitForCity(me.page);
-    // the next stage's tips come up and close by themselves after 3 s
-    await me.page.waitForTimeout(2000);
+    // the next stage's tips, queued behind the screens, come up and close by themselves after 3 s
+    await me.page.waitForTimeout(500);
     await waitOnScreen(me.page, "HookNextTipsMediator", "(m) => m.getIsPopUp()", 10000);
     await me.page.screenshot({ path: join(OUT, "road-06-next-stage.png") });
     await me.page.waitForFunction(() => !(globalThis as any).QuonGame.UIManager.Inst.getUIMeditorInOpenList("HookNextTipsMediator"), undefined, { timeout: 10000 });

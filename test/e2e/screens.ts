@@ -50,6 +50,19 @@ export async function tap(page: Page, mediator: string, find: string): Promise<v
   await page.mouse.click(at.x, at.y);
 }
 
+/** Clicks the stage above the screen's view (or below it when it starts at the top): a tap on its mask. */
+export async function tapMask(page: Page, mediator: string): Promise<void> {
+  const at = await onScreen<{ x: number; y: number }>(page, mediator, `(m, v) => {
+    const a = v.localToGlobal({ x: 0, y: 0 }, true), b = v.localToGlobal({ x: v.width, y: v.height }, true);
+    let stage = v;
+    while (stage.parent) stage = stage.parent;
+    const y = a.y > 40 ? a.y / 2 : (b.y + stage.height) / 2;
+    const rect = document.querySelector("canvas").getBoundingClientRect();
+    return { x: rect.left + rect.width / 2, y: rect.top + (y * rect.height) / stage.height };
+  }`);
+  await page.mouse.click(at.x, at.y);
+}
+
 /** Lets page probes import the page's own modules (`window.__imp(url)`); call before the page loads. */
 export async function allowImports(page: Page): Promise<void> {
   await page.addInitScript({ content: "window.__imp = (u) => import(u);" });

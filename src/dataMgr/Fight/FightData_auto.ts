@@ -63,10 +63,9 @@ export class FightData_auto extends FightDataMgrBase implements FightS2CHandlers
 
   onLoadIng(): void {}
 
-  /** The battle screen opens; the formation screen that started the fight closes under it. */
+  /** The battle screen opens; a formation screen that started the fight stays open under it. */
   onNormalBegin_Ack(record: FightBase): void {
     UIManager.Inst.forceOpen(new BaseOpenUIData(PanelNotify.Open_Battle, record));
-    UIManager.Inst.closeByName(PanelNotify.Open_EmBattle);
   }
 
   onEndlessContinue_Ack(answer: FightResult): void {

@@ -162,6 +162,16 @@ export class CanvasRenderer extends TreeRenderer<HTMLCanvasElement> implements R
     layer.width = layer.height = 0;
   }
 
+  protected beginOffscreen(): boolean {
+    this.ctx = this.main;
+    return true;
+  }
+
+  /** A kept layer is a canvas of its own size already. */
+  protected layerCanvas(layer: HTMLCanvasElement): HTMLCanvasElement {
+    return layer;
+  }
+
   // ---- painter primitives ----
   fillRect(x: number, y: number, w: number, h: number, color: string): void {
     this.ctx.fillStyle = cssColor(color);

@@ -26,6 +26,8 @@ export interface Renderer extends RendererCounters {
   finish(): void;
   /** Paints a node's text off the screen at the scale it would be drawn at through screen (see TextMeasure.prepare). */
   prepareText(node: Node, screen: Matrix): void;
+  /** A node and its subtree drawn off the screen into a new canvas (see renderToCanvas of TreeRenderer). */
+  renderToCanvas(node: Node, width: number, height: number, x?: number, y?: number): HTMLCanvasElement | null;
   destroy(): void;
 }
 
@@ -180,6 +182,10 @@ export abstract class TreeRenderer<L> implements DrawOutput {
   protected abstract releaseLayer(layer: L): void;
   /** Frees a kept picture (subtree caches). */
   protected abstract freeLayer(layer: L): void;
+  /** Ready to draw outside a frame, the canvas as the target to return to; false when nothing can be drawn now. */
+  protected abstract beginOffscreen(): boolean;
+  /** The (0, 0, w, h) of a kept picture as a canvas of that size; the picture is freed or becomes the canvas. */
+  protected abstract layerCanvas(layer: L, w: number, h: number): HTMLCanvasElement;
 
   abstract fillRect(x: number, y: number, w: number, h: number, color: string): void;
   abstract shape(c: ShapeCommand): void;
@@ -197,6 +203,24 @@ export abstract class TreeRenderer<L> implements DrawOutput {
     const m = screen.clone();
     for (let i = chain.length - 1; i >= 0; i--) if (chain[i] !== this.lastStage) m.append(chain[i].getLocalMatrix(new Matrix()));
     this.state.text.prepare(pic, deviceScale(m));
+  }
+
+  /**
+   * Draws a node and its subtree as its parent would draw it (scale, rotation, alpha, filters, masks), but with
+   * its position at (x, y), into a new canvas of width x height content pixels, outside the frame; the picture
+   * on the screen is left as it is. Null when nothing can be drawn now (a lost context).
+   */
+  renderToCanvas(node: Node, width: number, height: number, x = 0, y = 0): HTMLCanvasElement | null {
+    const w = Math.min(MAX_CACHE, Math.max(1, Math.ceil(width)));
+    const h = Math.min(MAX_CACHE, Math.max(1, Math.ceil(height)));
+    if (!this.beginOffscreen()) return null;
+    const at = node.getLocalMatrix(new Matrix());
+    at.tx += x - node.x;
+    at.ty += y - node.y;
+    const layer = this.openLayer(w, h, true);
+    this.drawNode(node, at, 1, { x0: 0, y0: 0, x1: w, y1: h }, 0, ROOT);
+    this.closeLayer();
+    return this.layerCanvas(layer, w, h);
   }
 
   /** One frame: the stage through screen (stage -> canvas pixels), clipped to the stage's area. */
@@ -385,8 +409,8 @@ export abstract class TreeRenderer<L> implements DrawOutput {
     this.drawNode(node, base, 1, lview, depth, flags | IN_LAYER);
     const mask = node.mask;
     if (mask && !isShapeMask(mask)) {
-      // the mask's picture as a whole keeps the content it covers
-      const content = mul(new Matrix(), base, node.getLocalMatrix(new Matrix()));
+      // the mask's picture as a whole keeps the content it covers (a root is drawn without its own transform)
+      const content = flags & ROOT ? base.clone() : mul(new Matrix(), base, node.getLocalMatrix(new Matrix()));
       const maskLayer = this.openLayer(bw, bh);
       this.drawNode(mask, content, 1, lview, depth + 1, 0);
       this.closeLayer();

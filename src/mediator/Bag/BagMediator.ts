@@ -147,12 +147,12 @@ export class BagMediator extends BaseMediator {
     if (step === GUIDE_TAB) {
       engine.timer.once(200, this, () => {
         const cell = this.view?.tabGrp.getCell(2);
-        if (cell) guide?.showFinger?.(cell);
+        if (cell) guide?.showFinger?.(cell, true, cell);
       });
     } else if (step === GUIDE_CELL) {
       engine.timer.once(100, this, () => {
         const cell = this.ChoiceBagItemAry.length > 0 ? this.view?.ItemList.getCell(0) : null;
-        if (cell) guide?.showFinger?.(cell);
+        if (cell) guide?.showFinger?.(cell, true, cell);
       });
     }
   }

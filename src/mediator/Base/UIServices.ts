@@ -5,10 +5,12 @@ import { defineLinks } from "../../libs/links";
 /** The tutorial state a screen reads when it opens. */
 export interface GuideState {
   getInAllShowGuide(): boolean;
+  /** A novice step (not a feature guide) is on screen. */
+  getInShowGuide?(): boolean;
   getIsInited(): boolean;
   getInStep(): number;
-  /** Points the finger, with its dark mask, at a node of a screen. */
-  showFinger?(target: unknown): void;
+  /** Points the finger at a node of a screen; a press on it fires the trigger control's click. */
+  showFinger?(target: unknown, showBlackMask?: boolean, triggerBtn?: unknown): void;
   /** The shown step is done: the tutorial moves on. */
   nextActive?(): void;
   /** Frames a node for the tutorial, with its black mask when asked. */

@@ -21,7 +21,7 @@ import { autoLayoutSpriteNode } from "../../libs/common/Global/layout";
 import { log } from "../../libs/common/Global/log";
 import { longToNumber } from "../../libs/common/Global/long";
 import { parsePercentNum } from "../../libs/common/Global/numbers";
-import { getResQuColor, setResIconWithItemID } from "../../libs/common/Global/resIcons";
+import { getResQuColor, setResIconWithItemID, setResQuWithItemID } from "../../libs/common/Global/resIcons";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
 import { ResType } from "../../net/Cfg/CfgID";
 import { ItemSend, PetSend } from "../../net/CmdSend";
@@ -380,7 +380,9 @@ export class ItemReviewMediator extends BaseMediator {
       const s = SkillNewSkillCfgData.getInfoByIdAndLevel(skills[i].skillid ?? 0, skills[i].skilllevel ?? 0);
       cell.NameLb.text = s?.name ?? "";
       cell.DesLb.text = s?.des ?? "";
-      if (s) setResIconWithItemID(cell.IconImg, ResType.Skill, s.skillIndex);
+      if (!s) return;
+      setResIconWithItemID(cell.IconImg, ResType.Skill, s.skillIndex);
+      setResQuWithItemID(cell.BGImg, ResType.Skill, s.skillIndex);
     });
     v.RuneSkillInfoBox.visible = skills.length > 0;
     const offset = skills.length > 0 ? v.RuneSkillListBox.getCellTrueHeight() + v.RuneSkillListBox.y + 10 : 0;
@@ -443,7 +445,8 @@ export class ItemReviewMediator extends BaseMediator {
       return;
     }
     const max = Math.floor(count / need);
-    if (max === 1 || UIServices.guide()?.getInAllShowGuide()) {
+    // a novice step skips the count pop-up; a feature guide alone does not
+    if (max === 1 || UIServices.guide()?.getInShowGuide?.()) {
       this.close();
       ItemSend.petCompound(item.itemsn as never, 1);
     } else this.open(new BaseOpenUIData(PanelNotify.Open_BagItemBatchAction, BatchAction.Compound, item));
@@ -489,7 +492,7 @@ export class ItemReviewMediator extends BaseMediator {
   }
 
   override Guide_Enter(step: number): void {
-    if (step === BAG_COMBIN_HERO_6_4) UIServices.guide()?.showFinger?.(this.view.HeroCombinBtn);
+    if (step === BAG_COMBIN_HERO_6_4) UIServices.guide()?.showFinger?.(this.view.HeroCombinBtn, true, this.view.HeroCombinBtn);
   }
 }
 

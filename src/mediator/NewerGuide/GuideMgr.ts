@@ -9,7 +9,7 @@ import { emPreloadTriggerType } from "../../controller/emPreloadTriggerType";
 import { LayerManager } from "../../controller/LayerManager";
 import { ResPreloadMgr } from "../../controller/ResPreloadMgr";
 import { UIManager } from "../../controller/UIManager";
-import { Ease, engine, Event, Image, Point, Rectangle, Sprite, Tween, type Node, type Texture } from "../../engine";
+import { Ease, engine, Event, Image, Point, Rectangle, renderToTexture, Sprite, Texture, Tween, type Node } from "../../engine";
 import { EventNotify } from "../../event/EventNotify";
 import { PanelNotify } from "../../event/PanelNotify";
 import { Pro } from "../../dataMgr/Pro";
@@ -251,7 +251,11 @@ export class GuideMgr {
     engine.timer.clear(this, this.drawGuideButton);
     engine.timer.clear(this, this.autoNext);
     this.InGuideButton = null;
-    this.GuideLayer?.ButtonLayer.removeChildren();
+    const layer = this.GuideLayer?.ButtonLayer;
+    if (!layer) return;
+    const shown = [...layer.children];
+    layer.removeChildren();
+    for (const img of shown) if (img instanceof Image) destroySnapshot(img);
   }
 
   /** Hides the current chapter; the guide stays active. */
@@ -495,16 +499,20 @@ export class GuideMgr {
     return point;
   }
 
-  /** Draws the target above the mask: its picture on the button layer, 30 px larger each way. */
+  /**
+   * Draws the target above the mask, so that it looks lit: the target with its texts and children rendered into a
+   * picture 30 px larger each way, the target's own box centred in it; the previous picture is destroyed first.
+   */
   drawGuideButton(): void {
     const target = this.InGuideButton;
     const img = this.GuideLayer?.ButtonLayer.getChildAt(0) as Image | null | undefined;
     if (!target || !img) return;
     const extra = this.DRAW_BTN_EXTRA_SIZE;
-    img.size(target.width + extra, target.height + extra);
-    const skin = (target as unknown as { skin?: string }).skin;
-    if (skin) img.skin = skin;
-    else img.texture = (target as unknown as { texture?: Texture | null }).texture ?? null;
+    const w = target.width + extra, h = target.height + extra;
+    destroySnapshot(img);
+    // the target's origin goes to its pivot (an anchor sets the pivot), so its box starts 15 px in
+    img.source = renderToTexture(target, w, h, extra / 2 + target.pivotX, extra / 2 + target.pivotY);
+    img.size(w, h);
   }
 
   showPopFrame(target: unknown, showBlackMask = true): void {
@@ -618,6 +626,13 @@ export class GuideMgr {
     }
     this.finshGuide();
   }
+}
+
+/** Destroys the picture a snapshot image owns. */
+function destroySnapshot(img: Image): void {
+  const t = img.source;
+  img.source = null;
+  if (t instanceof Texture) t.destroy();
 }
 
 function isTrigger(x: unknown): x is TriggerControl {

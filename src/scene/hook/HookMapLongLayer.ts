@@ -49,10 +49,13 @@ export class HookMapLongLayer extends Sprite {
       }
     }
     if (this.numChildren === 0 && w > 0) {
+      // every first tile but the last already has its neighbour: only the last places one, so a window
+      // wider than a tile never gets two tiles on one spot
       const n = Math.ceil(winW / w);
       for (let k = 0; k < n; k++) {
         const tile = this.createSp();
         tile.x = w * k;
+        tile.isOut = k < n - 1;
         this.addChild(tile);
       }
     }

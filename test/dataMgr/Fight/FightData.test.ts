@@ -14,7 +14,9 @@ import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
 import { AwardOpenUIData } from "../../../src/mediator/OpenUIData/AwardOpenUIData";
 import { HeavenBattleResultOpenUIData } from "../../../src/mediator/OpenUIData/HeavenBattleResultOpenUIData";
 import type { Pb_Vey } from "../../../src/protocol";
+import { BaseAddLayer } from "../../../src/types/BaseAddLayer";
 import { BaseOpenUIData } from "../../../src/types/BaseOpenUIData";
+import { tap } from "../../../src/engine/testing";
 import { createUIWorld } from "../../fixtures/screens";
 import { createStageWorld, disposeStageWorld, FakeBattleMgr, type StageWorld } from "../../fixtures/dataMgr/stageWorld";
 import { installLinks, resetLinks } from "../../../src/libs/links";
@@ -93,23 +95,34 @@ describe("battle begin", () => {
     expect(w.openedData[0].customObject).toBe(record);
   });
 
-  test("the formation screen leaves the open list as the fight begins, so queued screens follow the victory pop-up", () => {
+  test("the formation screen stays open under the battle and the victory pop-up, then closes by its mask; queued screens follow it", () => {
     const ui = createUIWorld();
-    const screens = [PanelNotify.Open_EmBattle, PanelNotify.Open_Battle, PanelNotify.Open_HookBattleWin, PanelNotify.Open_HookNextTips];
-    const [formation, cards, win, tips] = screens.map((name) => ui.screen(name));
+    const names = [PanelNotify.Open_EmBattle, PanelNotify.Open_Battle, PanelNotify.Open_HookBattleWin, PanelNotify.Open_PlayerLevelUp, PanelNotify.Open_HookNextTips];
+    const [formation, cards, win, levelUp, tips] = names.map((name) => ui.screen(name, { layer: BaseAddLayer.TopUI }));
+    formation.click = true;
     const list = () => ui.mgr.UICurrentList.map((m) => m.mediatorName);
     ui.mgr.setAutoQueneStatue(true);
     ui.mgr.forceOpen(new BaseOpenUIData(PanelNotify.Open_EmBattle));
     ui.frame();
     fight().onNormalBegin_Ack({ battletype: HOOK, id: 6 });
     ui.frame();
-    expect([list(), formation.getIsInitStatue(), cards.getIsPopUp()]).toEqual([[PanelNotify.Open_Battle], 2, true]);
-    ui.mgr.forceOpen(new BaseOpenUIData(PanelNotify.Open_HookBattleWin));
+    expect([list(), formation.getIsPopUp(), cards.getIsPopUp()]).toEqual([[PanelNotify.Open_EmBattle, PanelNotify.Open_Battle], true, true]);
+    // the replay ends: the battle screen closes, then the result opens the victory pop-up and queues the held screens
     cards.closePanel();
+    ui.mgr.forceOpen(new BaseOpenUIData(PanelNotify.Open_HookBattleWin));
+    ui.mgr.pushAutoQueue(new BaseOpenUIData(PanelNotify.Open_PlayerLevelUp));
     ui.mgr.pushAutoQueue(new BaseOpenUIData(PanelNotify.Open_HookNextTips, [5, 6]));
     ui.frame();
-    expect(list()).toEqual([PanelNotify.Open_HookBattleWin]);
+    expect(list()).toEqual([PanelNotify.Open_EmBattle, PanelNotify.Open_HookBattleWin]);
     win.closePanel();
+    ui.frame();
+    expect([list(), formation.getUI()!.visible, ui.mgr.AutoOpenUIList.map((d) => d.name)]).toEqual([
+      [PanelNotify.Open_EmBattle], true, [PanelNotify.Open_PlayerLevelUp, PanelNotify.Open_HookNextTips]]);
+    ui.frame(20);
+    tap(5, 5);
+    ui.frame();
+    expect([formation.getIsPopUp(), list(), levelUp.getIsPopUp()]).toEqual([false, [PanelNotify.Open_PlayerLevelUp], true]);
+    levelUp.closePanel();
     ui.frame();
     expect([list(), tips.getIsPopUp(), ui.mgr.AutoOpenUIList]).toEqual([[PanelNotify.Open_HookNextTips], true, []]);
   });

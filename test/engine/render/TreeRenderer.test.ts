@@ -1,61 +1,7 @@
 // The walk both renderers share, through a renderer that records what it is asked to draw.
 import { afterEach, describe, expect, test } from "vitest";
-import { ColorFilter, GlowFilter, Label, Matrix, Rectangle, Sprite, Stage, Texture, Texture2D, renderStats, resetEngine } from "../../../src/engine";
-import type { ShapeCommand } from "../../../src/engine/render/DrawState";
-import { TreeRenderer } from "../../../src/engine/render/TreeRenderer";
-
-type Layer = { id: number; kept: boolean };
-
-class RecordingRenderer extends TreeRenderer<Layer> {
-  readonly kind = "canvas";
-  log: string[] = [];
-  freed: number[] = [];
-  private ids = 0;
-  private target = "screen";
-  private readonly targets: string[] = [];
-
-  constructor() {
-    super({ width: 750, height: 1334 } as HTMLCanvasElement);
-  }
-  protected beginFrame(): boolean { return true; }
-  protected endFrame(): void {}
-  protected clearTo(): void {}
-  protected clipRect(): void {}
-  protected clipShapes(): void {}
-  protected unclip(): void {}
-  protected pushBlend(): void {}
-  protected popBlend(): void {}
-  protected beginPaint(): void {}
-  protected openLayer(w: number, h: number, keep = false): Layer {
-    const l = { id: ++this.ids, kept: keep };
-    this.targets.push(this.target);
-    this.target = `layer${l.id}`;
-    this.log.push(`open ${this.target} ${w}x${h}${keep ? " kept" : ""}`);
-    return l;
-  }
-  protected closeLayer(): void { this.target = this.targets.pop()!; }
-  protected maskLayer(): void {}
-  protected drawLayer(): void {}
-  protected drawPicture(l: Layer, w: number, h: number, m: Matrix, x: number, y: number, dw: number, dh: number, alpha: number): void {
-    this.log.push(`picture layer${l.id} ${w}x${h} at ${m.tx + x},${m.ty + y} size ${dw}x${dh} alpha ${alpha}`);
-  }
-  protected releaseLayer(): void {}
-  protected freeLayer(l: Layer): void { this.freed.push(l.id); }
-  fillRect(): void {}
-  shape(c: ShapeCommand): void {
-    const m = this.state.matrix;
-    this.log.push(`${c.cmd} ${(c as { fill: string }).fill} in ${this.target} at ${m.tx + (c as { x: number }).x},${m.ty + (c as { y: number }).y} alpha ${this.state.alpha}`);
-  }
-  image(): void {}
-  triangles(): void {}
-  text(): void {}
-  finish(): void {}
-  frame(stage: Stage): string[] {
-    this.log = [];
-    this.render(stage, new Matrix());
-    return this.log;
-  }
-}
+import { ColorFilter, GlowFilter, Label, Matrix, Rectangle, Sprite, Stage, Texture, Texture2D, renderStats, renderToTexture, resetEngine } from "../../../src/engine";
+import { RecordingRenderer } from "../../fixtures/render/RecordingRenderer";
 
 function rect(x: number, y: number, w: number, h: number, color: string): Sprite {
   const s = new Sprite().pos(x, y);
@@ -227,5 +173,54 @@ describe("frames checked while everything moves", () => {
     expect(firstSkip).toBeGreaterThanOrEqual(0);
     expect(firstSkip).toBeLessThanOrEqual(8);
     expect(still.slice(firstSkip).every((d) => !d)).toBe(true);
+  });
+});
+
+describe("a node drawn into a picture of its own", () => {
+  function scene() {
+    const stage = Stage.create();
+    const box = stage.addChild(new Sprite().pos(50, 50));
+    const node = box.addChild(rect(300, 400, 40, 20, "#ff0000"));
+    node.pivotX = 20;
+    node.pivotY = 10;
+    node.alpha = 0.5;
+    node.addChild(rect(5, 5, 10, 10, "#00ff00"));
+    const r = new RecordingRenderer();
+    r.log = [];
+    return { stage, node, r };
+  }
+
+  test("as its parent would draw it, its pivot at the point asked, into a kept picture of the size asked; nothing on the screen", () => {
+    const { node, r } = scene();
+    const canvas = r.renderToCanvas(node, 70.2, 50, 35, 25);
+    expect(r.log).toEqual([
+      "open layer1 71x50 kept",
+      "rect #ff0000 in layer1 at 15,15 alpha 0.5",
+      "rect #00ff00 in layer1 at 20,20 alpha 0.5",
+      "canvas of layer1 71x50",
+    ]);
+    expect([canvas!.width, canvas!.height]).toEqual([71, 50]);
+  });
+
+  test("a node cached as a bitmap is drawn afresh; a picture mask stands on the node's content", () => {
+    const { node, r } = scene();
+    node.cacheAs = "bitmap";
+    const mask = new Sprite();
+    mask.addChild(rect(0, 0, 10, 10, "#ffffff"));
+    node.mask = mask;
+    r.renderToCanvas(node, 70, 50, 35, 25);
+    // the content layer and the mask layer start at the same corner of the node
+    expect(r.log.filter((l) => l.startsWith("rect"))).toEqual([
+      "rect #ff0000 in layer2 at 4,4 alpha 0.5",
+      "rect #00ff00 in layer2 at 9,9 alpha 0.5",
+      "rect #ffffff in layer3 at 4,4 alpha 1",
+    ]);
+    expect(r.log[0]).toBe("open layer1 70x50 kept");
+  });
+
+  test("without a renderer (as in Node) the texture has the size asked and no pixels", () => {
+    const { node } = scene();
+    const t = renderToTexture(node, 70.5, 50);
+    expect([t.width, t.height, t.bitmap.image, t.ready]).toEqual([71, 50, null, true]);
   });
 });

@@ -1,8 +1,10 @@
-import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Pro } from "../../../src/dataMgr/Pro";
 import { EventNotify } from "../../../src/event/EventNotify";
 import { PanelNotify } from "../../../src/event/PanelNotify";
 import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
+import { installLinks } from "../../../src/libs/links";
+import { engine } from "../../../src/engine";
 import { BagMediator } from "../../../src/mediator/Bag/BagMediator";
 import { Pb_Vey } from "../../../src/protocol";
 import { MainUI } from "../../../src/ProUI/Bag/MainUI";
@@ -99,4 +101,29 @@ test("an empty bag shows an empty grid and no buttons", () => {
   fillBag();
   const { v } = openBag();
   expect([v.ItemList.array.length, v.SellBtn.visible, v.btnEquipCombin.visible]).toEqual([0, false, false]);
+});
+
+describe("tutorial fingers", () => {
+  let fingers: [unknown, unknown, unknown][];
+  beforeEach(() => {
+    fingers = [];
+    installLinks("ui", {
+      guide: () => ({ getInAllShowGuide: () => true, getIsInited: () => true, getInStep: () => 0, showFinger: (t, mask, trigger) => void fingers.push([t, mask, trigger]) }),
+    });
+  });
+
+  test.each([
+    ["602: the third tab, 200 ms later", 602, 200, (v: MainUI) => v.tabGrp.getCell(2)],
+    ["603: the first cell of the grid, 100 ms later", 603, 100, (v: MainUI) => v.ItemList.getCell(0)],
+  ])("%s, with the black mask and the cell as the trigger", (_n, step, ms, target) => {
+    fillBag(rec(12));
+    const { m, v } = openBag([Bag.BagType_Item, Bag.BagType_PetPiece, Bag.BagType_Equip]);
+    m.Guide_Enter(step);
+    engine.clock.advance(ms - 1);
+    expect(fingers).toEqual([]);
+    engine.clock.advance(1);
+    const cell = target(v);
+    expect(cell).toBeTruthy();
+    expect(fingers).toEqual([[cell, true, cell]]);
+  });
 });

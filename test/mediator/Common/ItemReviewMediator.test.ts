@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ItemGiftPackCfgData } from "../../../src/cfg/data/ItemGiftPackCfgData";
 import { ItemPetcountCompoundCfgData } from "../../../src/cfg/data/ItemPetcountCompoundCfgData";
+import { SkillNewSkillCfgData } from "../../../src/cfg/data/SkillNewSkillCfgData";
 import { GlobalData } from "../../../src/config/GlobalData";
+import { engine } from "../../../src/engine";
+import { getResQuFramePath } from "../../../src/libs/common/Global/resIcons";
+import { installLinks } from "../../../src/libs/links";
 import { PanelNotify } from "../../../src/event/PanelNotify";
 import { ItemReviewMediator } from "../../../src/mediator/Common/ItemReviewMediator";
 import { ItemReviewOpenUIData } from "../../../src/mediator/OpenUIData/ItemReviewOpenUIData";
@@ -99,6 +103,16 @@ describe("boxes by item kind", () => {
     press(q1.GodEquipCenterBtn);
     expect(w.opened).toEqual([[PanelNotify.Open_BagGodEquipRefine, 2]]);
   });
+
+  test("a rune's skill rows show the skill's name, description, icon and quality frame", () => {
+    SkillNewSkillCfgData.setup([{ skillIndex: 7, skillID: 101, skillLevel: 2, name: "破甲", des: "降低防御" }] as never);
+    const frame = getResQuFramePath(1);
+    engine.loader.cacheRes(frame, {});
+    const { v } = open({ itemid: 60001, itemcount: 1, randattr: [{ type: 1, value: 100, rate: 0 }], skillinfo: [{ skillid: 101, skilllevel: 2 }] });
+    const row = v.RuneSkillListBox.getCellWithIndex(0) as unknown as Record<string, { text?: string; skin?: string }>;
+    expect([v.RuneSkillInfoBox.visible, row.NameLb.text, row.DesLb.text, row.BGImg.skin]).toEqual([true, "破甲", "降低防御", frame]);
+    expect(row.IconImg.skin).toMatch(/Icon\/Skill\/101\.png$/);
+  });
 });
 
 describe("use, open and compound", () => {
@@ -140,6 +154,28 @@ describe("use, open and compound", () => {
     const { v } = open({ itemsn: 7, itemid, itemcount });
     press(v.HeroCombinBtn);
     expect([w.toasts, w.sent, w.opened]).toEqual([toasts, sent, opened]);
+  });
+
+  test.each([
+    ["no tutorial: the count pop-up", null, [], [[PanelNotify.Open_BagItemBatchAction, 2]]],
+    ["a novice step shown: one compound at once", "novice", ['C2S_Item_PetCompound {"itemsn":7,"itemcount":1}'], []],
+    ["a feature guide shown alone: the count pop-up", "feature", [], [[PanelNotify.Open_BagItemBatchAction, 2]]],
+  ] as const)("two compounds possible with %s", (_n, shown, sent, opened) => {
+    installLinks("ui", {
+      guide: () => (shown === null ? null : { getInAllShowGuide: () => true, getInShowGuide: () => shown === "novice", getIsInited: () => true, getInStep: () => 0 }),
+    });
+    press(open({ itemsn: 7, itemid: 110101, itemcount: 100 }).v.HeroCombinBtn);
+    expect([w.sent, w.opened]).toEqual([sent, opened]);
+  });
+
+  test("the tutorial's finger on the compound button at once, with the black mask and the button as the trigger", () => {
+    const fingers: unknown[][] = [];
+    installLinks("ui", {
+      guide: () => ({ getInAllShowGuide: () => true, getIsInited: () => true, getInStep: () => 0, showFinger: (...a: unknown[]) => void fingers.push(a) }),
+    });
+    const { m, v } = open({ itemsn: 7, itemid: 110101, itemcount: 100 });
+    m.Guide_Enter(604);
+    expect(fingers).toEqual([[v.HeroCombinBtn, true, v.HeroCombinBtn]]);
   });
 
   test("a hero's worn equipment: take off closes and sends, replace opens the choice", () => {

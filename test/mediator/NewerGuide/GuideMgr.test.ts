@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { GuideCfgData } from "../../../src/cfg/data/GuideCfgData";
 import { Pro } from "../../../src/dataMgr/Pro";
-import { Button } from "../../../src/engine";
+import { Box, Button, Image, setActiveRenderer, Sprite, type Texture } from "../../../src/engine";
+import { RecordingRenderer } from "../../fixtures/render/RecordingRenderer";
 import { press, release, tap } from "../../../src/engine/testing";
 import { EventNotify } from "../../../src/event/EventNotify";
 import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
@@ -299,6 +300,49 @@ describe("with a guide root", () => {
     expect([v.Finger.x, v.FingerArrowIcon.scaleX, v.imgFingerTip.scaleX]).toEqual([x, arrow, bg]);
     expect(v.boxFingerTip.width).toBe(v.FingerTipLb.width + 38);
     expect(v.boxFingerTip.x).toBe(boxX === -25 ? -25 : 26 - v.boxFingerTip.width);
+  });
+
+  test.each<[string, () => Sprite]>([
+    ["a sprite at its place", () => new Sprite().pos(300, 600)],
+    ["a box anchored at its centre", () => {
+      const b = new Box();
+      b.size(100, 60);
+      b.anchorX = b.anchorY = 0.5;
+      return b.pos(350, 630);
+    }],
+    ["a sprite pivoted at its centre", () => {
+      const s = new Sprite().pos(350, 630);
+      s.pivotX = 50;
+      s.pivotY = 30;
+      return s;
+    }],
+  ])("the snapshot of %s: its box and children 15 px inside a picture 30 px larger, centred on it above the mask; the old one destroyed", (_n, make) => {
+    withRoot();
+    g().setGuideStatue(true, true, 501, false, false);
+    g().enterGuide();
+    const target = make();
+    target.size(100, 60);
+    target.graphics.drawRect(0, 0, 100, 60, "#ff0000");
+    const child = target.addChild(new Sprite().pos(10, 10));
+    child.graphics.drawRect(0, 0, 20, 20, "#00ff00");
+    w.layers.centerUILayer.addChild(target);
+    const r = new RecordingRenderer();
+    setActiveRenderer(r);
+    try {
+      g().showFinger(target, true);
+      w.frame(1);
+      const v = g().GuideLayer!;
+      const img = v.ButtonLayer.getChildAt(0) as Image;
+      const pic = img.source as Texture;
+      expect([v.ButtonLayer.numChildren, img.x, img.y, img.anchorX, img.anchorY, img.width, img.height, pic.width, pic.height]).toEqual([1, 350, 630, 0.5, 0.5, 130, 90, 130, 90]);
+      expect(r.log).toEqual(["open layer1 130x90 kept", "rect #ff0000 in layer1 at 15,15 alpha 1", "rect #00ff00 in layer1 at 25,25 alpha 1", "canvas of layer1 130x90"]);
+      expect(v.getChildIndex(v.ButtonLayer)).toBeGreaterThan(v.getChildIndex(v.MaskLayer));
+      g().showFinger(target, true);
+      w.frame(1);
+      expect([pic.destroyed, (v.ButtonLayer.getChildAt(0) as Image).source === pic, v.ButtonLayer.numChildren]).toEqual([true, false, 1]);
+    } finally {
+      setActiveRenderer(null);
+    }
   });
 
   test("a framed target: the frame is 3 px larger on every side and a press anywhere advances", () => {

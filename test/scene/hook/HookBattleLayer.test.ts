@@ -59,14 +59,25 @@ describe("HookMapLongLayer", () => {
   });
 
   test.each([
-    [750, 1562, 1],
-    [750, 1822, 1],
-    [2000, 1562, 2],
-  ])("a %i px window starts with ceil(window / %i) = %i tiles", (win, width, n) => {
+    [750, 1562, 2, 1],
+    [750, 1822, 1, 1],
+    [2000, 1562, 2, 2],
+    [4000, 1562, 2, 3],
+  ])("a %i px window of %i px tiles (speed %i) starts with ceil(window / tile) = %i tiles; scrolling keeps them edge to edge, at most one more, none on one spot", (win, width, speed, n) => {
     engine.stage!.size(win, 1334);
-    const s = strip(width, 1);
+    const s = strip(width, speed);
     s.doLogic();
     expect(xs(s)).toEqual(Array.from({ length: n }, (_, i) => i * width));
+    let most = 0;
+    for (let k = 0; k < (3 * width) / speed; k++) {
+      s.doLogic();
+      const at = xs(s);
+      most = Math.max(most, at.length);
+      // each tile stands at its left neighbour's right edge, and the row covers the window
+      expect(at.slice(1).every((x, i) => x === at[i] + width)).toBe(true);
+      expect(at[0] <= 0 && at[at.length - 1] + width >= win).toBe(true);
+    }
+    expect(most).toBe(n + 1);
   });
 
   test("the window is the stage size when the strip is added, not at construction", () => {

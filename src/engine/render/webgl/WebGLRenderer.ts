@@ -178,13 +178,9 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
 
   // ---- frame and targets ----
   protected beginFrame(): boolean {
-    if (this.lost || this.gl.isContextLost()) return false;
-    const W = this.canvas.width, H = this.canvas.height;
-    this.stack.length = 0;
-    this.clips.length = 0;
-    this.cur = { rt: null, width: W, height: H, scissor: [0, 0, W, H], stencil: 0, blends: [] };
+    if (!this.beginOffscreen()) return false;
     this.bindTarget(true);
-    if (this.keepsPicture) this.hold(W, H);
+    if (this.keepsPicture) this.hold(this.canvas.width, this.canvas.height);
     return true;
   }
 
@@ -488,6 +484,42 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
   protected freeLayer(layer: Layer): void {
     this.batcher.flush();
     this.targets.delete(layer.rt);
+  }
+
+  /** The canvas as the only target, nothing clipped (a frame starts so too). */
+  protected beginOffscreen(): boolean {
+    if (this.lost || this.gl.isContextLost()) return false;
+    const W = this.canvas.width, H = this.canvas.height;
+    this.stack.length = 0;
+    this.clips.length = 0;
+    this.cur = { rt: null, width: W, height: H, scissor: [0, 0, W, H], stencil: 0, blends: [] };
+    return true;
+  }
+
+  /** Reads the target back: its rows start at the top (targets are drawn unflipped), premultiplied. */
+  protected layerCanvas(layer: Layer, w: number, h: number): HTMLCanvasElement {
+    const gl = this.gl;
+    const px = new Uint8Array(w * h * 4);
+    gl.bindFramebuffer(gl.FRAMEBUFFER, layer.rt.fb);
+    gl.readPixels(0, 0, w, h, gl.RGBA, gl.UNSIGNED_BYTE, px);
+    gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+    this.targets.delete(layer.rt);
+    const out = this.newCanvas();
+    out.width = w;
+    out.height = h;
+    const data = new ImageData(w, h);
+    const d = data.data;
+    for (let i = 0; i < px.length; i += 4) {
+      const a = px[i + 3];
+      if (a === 0) continue;
+      const k = 255 / a;
+      d[i] = Math.min(255, Math.round(px[i] * k));
+      d[i + 1] = Math.min(255, Math.round(px[i + 1] * k));
+      d[i + 2] = Math.min(255, Math.round(px[i + 2] * k));
+      d[i + 3] = a;
+    }
+    out.getContext("2d")!.putImageData(data, 0, 0);
+    return out;
   }
 
   /** The (0, 0, w, h) of a target drawn into (x, y, dw, dh), through m or in device pixels. */

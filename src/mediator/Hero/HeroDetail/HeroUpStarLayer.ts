@@ -372,15 +372,16 @@ export class HeroUpStarLayer extends UpStarLayerUI {
       const index = p + first;
       for (const sn of this.MaterialItems[index] ?? []) items.push({ itemsn: sn, itemcount: 1 });
       const slot = slots[index];
-      if (p < required && slot) {
+      if (p >= required) {
+        // the cost is tested at the positions past the slots: with all five in use it is not tested here
+        if (!holdsAll(this.NeedItemAry)) return UIServices.showTipsByLanId("hero_msg9");
+      } else if (slot) {
         if (this.chosenCount(index) < slot.count) return UIServices.showTipsByLanId("hero_msg9");
         const mine = this.UpStarChoiceHeros[index] ?? [];
         if (slot.kind === "main") raised = mine[0] ?? null;
         else consumed.push(...mine);
       }
     }
-    // The cost is checked even when every position holds a slot.
-    if (!holdsAll(this.NeedItemAry)) return UIServices.showTipsByLanId("hero_msg9");
     const seen = new Set<string>();
     for (const sn of consumed) {
       const key = serialText(sn);

@@ -134,10 +134,12 @@ export class HeroSplitMediator extends BaseMediator {
     this.refreshHeroType();
   }
 
-  /** Rebuilds the type row at the end of the frame; the filter in force (or "all") is applied again. */
+  /**
+   * Rebuilds the type row at the end of the frame; the filter in force (or "all") is applied again. The reset
+   * flag stays until a hero or item change, so the shown tab chosen again falls back to "all" until then.
+   */
   refreshHeroType(): void {
     if (this.NeedResetItemIndex) this.TmpSelectHeroTypeIndex = -1;
-    this.NeedResetItemIndex = false;
     engine.timer.callLater(this, this.drawHeroTypes);
   }
 
@@ -197,14 +199,10 @@ export class HeroSplitMediator extends BaseMediator {
     cell.onClick(this, () => this.onPetChoiceClick(cell, p));
   }
 
-  /** Lock first, then the formation question, then the selection step. */
+  /** The formation question first (a hero taken off goes on), then the selection step with its lock test. */
   onPetChoiceClick(cell: NorItemUI | null, p: PetRecord): void {
     if (this.choice.has(p)) {
       this.toggle(cell, p);
-      return;
-    }
-    if (p.islock) {
-      UIServices.showTipsByLanId("heroSplit_msg2");
       return;
     }
     Pro.PetDataMgr?.checkPetOnStore(p, true, () => this.selectStep(cell, p));

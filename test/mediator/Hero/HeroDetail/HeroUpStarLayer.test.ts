@@ -187,16 +187,18 @@ describe("sending the star-up", () => {
     expect(tips).toEqual([]);
   });
 
+  const FOUR = { needItem: "1_100", needStarCount: "20101_5_1;20101_5_1;20101_5_1;20101_5_1" };
   test.each([
-    ["a short slot", { needStarCount: "20101_5_5" }, 1e6, "hero_msg9"],
-    ["a short cost", { needItem: "1_100", needStarCount: "20101_5_1" }, 50, "hero_msg9"],
-    ["a short cost with all five positions in use", { needItem: "1_100", needStarCount: "20101_5_1;20101_5_1;20101_5_1;20101_5_1" }, 50, "hero_msg9"],
-  ])("%s is refused and nothing is sent", (_n, fields, gold, tip) => {
+    ["combine: a short slot is refused", true, { needStarCount: "20101_5_5" }, 1e6, ["hero_msg9"], 0],
+    ["combine: a short cost is refused", true, { needItem: "1_100", needStarCount: "20101_5_1" }, 50, ["hero_msg9"], 0],
+    ["star-up with four entries: the fifth position is past the slots and refuses a short cost", false, FOUR, 50, ["hero_msg9"], 0],
+    ["combine with four entries: all five positions are slots, so a short cost is not tested and the request goes", true, FOUR, 50, [], 1],
+  ])("%s", (_n, combine, fields, gold, tip, requests) => {
     row(fields);
     hold(gold, 0);
-    const p = panel([1, 2, 3, 4].map((n) => ({ sn: sn(10 + n), id: 20101, star: 5, level: n })).concat({ sn: sn(20), id: 10101, star: 5, level: 1 }), true);
+    const p = panel([1, 2, 3, 4].map((n) => ({ sn: sn(10 + n), id: 20101, star: 5, level: n })).concat({ sn: sn(20), id: 10101, star: 5, level: 1 }), combine);
     p.sureCombin();
-    expect([tips, upStars()]).toEqual([[tip], []]);
+    expect([tips, upStars().length]).toEqual([tip, requests]);
   });
 
   test("the raised hero among the consumed ones, or one hero in two slots, is refused with hero_msg63 (serials by value)", () => {

@@ -9,6 +9,9 @@ import { UIManager } from "../../../../src/controller/UIManager";
 import { Pro } from "../../../../src/dataMgr/Pro";
 import { installLinks } from "../../../../src/libs/links";
 import { PoolMgr } from "../../../../src/libs/common/Public/PoolMgr";
+import { EventMgr } from "../../../../src/libs/common/Public/EventMgr";
+import { getLangStr } from "../../../../src/libs/common/Global/getLangStr";
+import { EventNotify } from "../../../../src/event/EventNotify";
 import type { BaseMediator, ScreenView } from "../../../../src/mediator/Base/BaseMediator";
 import { HeroSplitInfoMediator } from "../../../../src/mediator/Hero/HeroSplit/HeroSplitInfoMediator";
 import { HeroSplitMediator } from "../../../../src/mediator/Hero/HeroSplit/HeroSplitMediator";
@@ -131,12 +134,50 @@ describe("hero choice", () => {
     expect(chosen(m)).toEqual(serials([...list.slice(1, 10), list[12]]));
   });
 
-  test("a locked hero is refused before the formation question", () => {
-    loginHeroes([{ sn: sn(1), id: WATER, star: 1, lock: true }]);
-    installLinks("hero", { embattle: () => ({ getBuZhenInfo: () => ({ isOnStoreIndex: () => 0, getOnStoreNum: () => 3 }), getCurBuZhenInfoByType: () => null }) as never });
+  test.each([
+    ["in the main-line team: the take-off question first, then the lock tip", true, ["heroSplit_msg3"], ["C2S_Pet_Set_Zhenfa_Ask"]],
+    ["in no team: the lock tip at once", false, [], []],
+  ])("a locked hero %s; it stays unselected", (_n, inTeam, asked, requests) => {
+    loginHeroes([{ sn: sn(1), id: WATER, star: 1, lock: true }, { sn: sn(2), id: WATER, star: 1 }]);
+    const team = new Set(inTeam ? [sn(1).toString()] : []);
+    const questions: { text: string; confirm: () => void }[] = [];
+    installLinks("hero", {
+      embattle: () => ({
+        getBuZhenInfo: (t: number) => (t === 1 ? {
+          teamType: 1, zhengfaId: 1, artifactid: 0, getPosData: () => [], getOnStoreNum: () => team.size + 1,
+          isOnStoreIndex: (s: unknown) => (team.has(String(s)) ? 0 : -1), removeStore: (s: unknown) => void team.delete(String(s)),
+        } : null),
+        getCurBuZhenInfoByType: () => null,
+      }) as never,
+      showConfirmAlert: (text: string, caller: unknown, method: () => void) => void questions.push({ text, confirm: () => method.call(caller) }),
+    });
     const { m } = splitScreen();
-    m.onPetChoiceClick(null, m.TmpMyHeroList[0]);
-    expect([tips, alerts.length, m.choice.size]).toEqual([["heroSplit_msg2"], 0, 0]);
+    m.onPetChoiceClick(null, m.TmpMyHeroList.find((h) => h.islock)!);
+    expect([questions.map((q) => q.text), tips]).toEqual([asked.map((k) => getLangStr(k)), inTeam ? [] : ["heroSplit_msg2"]]);
+    questions[0]?.confirm();
+    expect([tips, sent().map((c) => c.split(":")[0]), m.choice.size]).toEqual([["heroSplit_msg2"], requests, 0]);
+  });
+
+  test.each([
+    ["the shown tab again after the opening falls back to all", () => {}, 0],
+    ["the shown tab again after a hero change keeps the filter", () => EventMgr.trigger(EventNotify.Pet_Changed), 2],
+    ["the other tab and back after a hero change fall back to all", (v: SplitUI) => {
+      EventMgr.trigger(EventNotify.Pet_Changed);
+      endFrame();
+      endFrame();
+      v.ItemTab.setSelectTab(1);
+    }, 0],
+  ])("type filter: %s", (_n, between, filter) => {
+    loginHeroes([...heroes(1, 2, WATER, 1), ...heroes(101, 3, FIRE, 1)]);
+    const { m, v } = splitScreen();
+    m.onHeroTypeClick(v.HeroTypeBox.getChildByName("2")!);
+    expect([m.TmpSelectHeroTypeIndex, m.TmpMyHeroList.length]).toEqual([2, 3]);
+    between(v);
+    endFrame();
+    endFrame();
+    v.ItemTab.setSelectTab(0);
+    endFrame();
+    expect([m.TmpSelectHeroTypeIndex, m.TmpMyHeroList.length]).toEqual([filter, filter === 0 ? 5 : 3]);
   });
 
   test("clearing the marks on the shared records does not change what is split", () => {
