@@ -7,7 +7,7 @@ import type { Page } from "playwright-core";
 import { haveBrowser } from "./browser";
 import { loginToCity, waitForCity } from "./mainRoad";
 import { OUT, useRig } from "./rig";
-import { onScreen, tap, tapMask, waitOnScreen } from "./screens";
+import { onScreen, openScreens, tap, tapMask, waitOnScreen, waitScreenGone } from "./screens";
 
 const FORMATION = "EmbattleMeditor";
 
@@ -60,13 +60,13 @@ describe.skipIf(!haveBrowser())("idle-stage battle in chromium", () => {
   });
 
   test("a battle started from the formation screen: the screen is there again after the victory, then closes by its mask", async () => {
-    const stage = () => page.evaluate(() => (globalThis as any).QuonGame.DataMgrs.HookDataMgr.getStageID() as number);
+    const stage = () => page.evaluate("globalThis.QuonGame.DataMgrs.HookDataMgr.getStageID()") as Promise<number>;
     const before = await stage();
     // the main screen of this edition places no idle panel: its boss button's opening of the screen, by a page script
-    await page.evaluate(async () => {
-      const { EmbattleOpenUIData } = await (window as any).__imp("/src/mediator/OpenUIData/EmbattleOpenUIData.ts");
-      (globalThis as any).QuonGame.UIManager.Inst.forceOpen(new EmbattleOpenUIData(0, 1));
-    });
+    await page.evaluate(`(async () => {
+      const { EmbattleOpenUIData } = await window.__imp("/src/mediator/OpenUIData/EmbattleOpenUIData.ts");
+      globalThis.QuonGame.UIManager.Inst.forceOpen(new EmbattleOpenUIData(0, 1));
+    })()`);
     await waitOnScreen(page, FORMATION, "(m, v) => v.StartBattleBtn.visible && v.HeroList.getCell(0)?.displayedInStage");
     await page.waitForTimeout(600);
     await page.screenshot({ path: join(OUT, "battle-from-formation-open.png") });
@@ -81,17 +81,16 @@ describe.skipIf(!haveBrowser())("idle-stage battle in chromium", () => {
     expect(await stage()).toBe(before + 1);
 
     await tap(page, "HookBattleWinMediator", "(m, v) => v.btnClose");
-    await page.waitForFunction(() => !(globalThis as any).QuonGame.UIManager.Inst.getUIMeditorInOpenList("HookBattleWinMediator"), undefined, { timeout: 10000 });
+    await waitScreenGone(page, "HookBattleWinMediator");
     // the formation screen again, on top, as it was left
     await waitOnScreen(page, FORMATION, "(m, v) => m.getIsPopUp() && v.displayedInStage && v.StartBattleBtn.visible");
-    const list = () => page.evaluate(() => (globalThis as any).QuonGame.UIManager.Inst.UICurrentList.map((m: any) => m.mediatorName));
-    expect(await list()).toEqual([FORMATION]);
+    expect(await openScreens(page)).toEqual([FORMATION]);
     // the prizes fly to the bars first
     await page.waitForTimeout(1500);
     await page.screenshot({ path: join(OUT, "battle-from-formation-again.png") });
 
     await tapMask(page, FORMATION);
-    await page.waitForFunction(() => !(globalThis as any).QuonGame.UIManager.Inst.getUIMeditorInOpenList("EmbattleMeditor"), undefined, { timeout: 10000 });
+    await waitScreenGone(page, FORMATION);
     await waitForCity(page);
     // the next stage's tips waited in the queue for the screen to close
     await waitOnScreen(page, "HookNextTipsMediator", "(m) => m.getIsPopUp()", 10000);

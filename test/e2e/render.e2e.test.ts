@@ -160,7 +160,7 @@ describe.skipIf(!haveBrowser())("renderers and browser host", () => {
       await page.mouse.click(cx, cy);
     }
     // (380, 1085) and (600, 1200) are background; (575, 1100) is inside the 1.5x scaled t3 only
-    expect(await page.evaluate(() => (window as any).__demo.clicks)).toEqual(["t1", "t3", "t4", "btnOk"]);
+    expect(await page.evaluate("window.__demo.clicks")).toEqual(["t1", "t3", "t4", "btnOk"]);
     await page.context().close();
   });
 
@@ -215,7 +215,7 @@ describe.skipIf(!haveBrowser())("renderers and browser host", () => {
       const [cx, cy] = f.css(x, y);
       await page.touchscreen.tap(cx, cy);
     }
-    expect(await page.evaluate(() => (window as any).__demo.clicks)).toEqual(["t2", "t1"]);
+    expect(await page.evaluate("window.__demo.clicks")).toEqual(["t2", "t1"]);
     await page.context().close();
   });
 
@@ -246,7 +246,7 @@ describe.skipIf(!haveBrowser())("renderers and browser host", () => {
       const [cx, cy] = css(x, y);
       await page.touchscreen.tap(cx, cy);
     }
-    expect(await page.evaluate(() => (window as any).__demo.clicks)).toEqual(["t2", "t1"]);
+    expect(await page.evaluate("window.__demo.clicks")).toEqual(["t2", "t1"]);
     await page.context().close();
   });
 
@@ -383,7 +383,7 @@ describe.skipIf(!haveBrowser())("renderers and browser host", () => {
     await page.keyboard.type("hero");
     await page.keyboard.press("Enter");
     expect(await page.evaluate(() => (window as any).__demo.input.text)).toBe("hero");
-    expect(await page.evaluate(() => (window as any).__demo.clicks)).toEqual(["enter:hero"]);
+    expect(await page.evaluate("window.__demo.clicks")).toEqual(["enter:hero"]);
     await page.context().close();
   });
 });

@@ -16,7 +16,7 @@ import { pickServer, press, seenEvents, waitClosed, waitForChosenServer, waitFor
 import { waitForCity, pressMain } from "./mainRoad";
 import { watchPage, type PageWatch } from "./pageWatch";
 import { OUT } from "./rig";
-import { focusInput, onScreen, tap, tapMask, waitOnScreen } from "./screens";
+import { focusInput, onScreen, tap, tapMask, waitOnScreen, waitScreenGone } from "./screens";
 
 const VIEWPORT = { width: 375, height: 667 };
 const SERVER = defaultSettings().servers[0].name;
@@ -189,7 +189,7 @@ describe.skipIf(!haveBrowser())("the whole road of a new player, release build",
     await me.page.waitForTimeout(1500);
     await me.page.screenshot({ path: join(OUT, "road-06-formation-again.png") });
     await tapMask(me.page, "EmbattleMeditor");
-    await me.page.waitForFunction(() => !(globalThis as any).QuonGame.UIManager.Inst.getUIMeditorInOpenList("EmbattleMeditor"), undefined, { timeout: 10000 });
+    await waitScreenGone(me.page, "EmbattleMeditor");
     await waitForCity(me.page);
     // the next stage's tips, queued behind the screens, come up and close by themselves after 3 s
     await me.page.waitForTimeout(500);

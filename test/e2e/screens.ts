@@ -63,6 +63,16 @@ export async function tapMask(page: Page, mediator: string): Promise<void> {
   await page.mouse.click(at.x, at.y);
 }
 
+/** Waits until no screen of the controller's class is in the open list. */
+export async function waitScreenGone(page: Page, mediator: string, timeout = 10000): Promise<void> {
+  await page.waitForFunction(`!globalThis.QuonGame.UIManager.Inst.getUIMeditorInOpenList(${JSON.stringify(mediator)})`, undefined, { timeout });
+}
+
+/** The class names of the open screens, in the screen manager's order. */
+export function openScreens(page: Page): Promise<string[]> {
+  return page.evaluate("globalThis.QuonGame.UIManager.Inst.UICurrentList.map((m) => m.mediatorName)") as Promise<string[]>;
+}
+
 /** Lets page probes import the page's own modules (`window.__imp(url)`); call before the page loads. */
 export async function allowImports(page: Page): Promise<void> {
   await page.addInitScript({ content: "window.__imp = (u) => import(u);" });
