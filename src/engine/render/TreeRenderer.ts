@@ -483,5 +483,6 @@ export abstract class TreeRenderer<L> implements DrawOutput {
   abstract finish(): void;
   destroy(): void {
     this.dropCaches(true);
+    this.state.text.destroy();
   }
 }
