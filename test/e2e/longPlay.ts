@@ -5,7 +5,7 @@ import type { CDPSession, Page } from "playwright-core";
 import { pressMain, waitForCity } from "./mainRoad";
 import { waitOnScreen } from "./screens";
 
-/** Page point of a node's centre once it is shown and has stood still for two frames (pop-ups slide and grow in). */
+/** Page point of a node's centre once it is shown and has stood still for two frames (pop-ups slide and grow in); one that keeps moving is taken where it is after a second. */
 async function stillPoint(page: Page, mediator: string, find: string): Promise<{ x: number; y: number }> {
   await waitOnScreen(page, mediator, `(m, v) => { const n = (${find})(m, v); for (let p = n; p; p = p.parent) if (!p.visible) return false; return n?.displayedInStage; }`);
   return page.evaluate(
@@ -23,9 +23,10 @@ async function stillPoint(page: Page, mediator: string, find: string): Promise<{
           return [rect.left + a.x * sx, rect.top + a.y * sy, rect.left + b.x * sx, rect.top + b.y * sy];
         };
         let last = corners();
+        let looks = 30;
         const check = () => {
           const now = corners();
-          if (now.every((c, i) => c === last[i])) resolve({ x: (now[0] + now[2]) / 2, y: (now[1] + now[3]) / 2 });
+          if (now.every((c, i) => c === last[i]) || --looks === 0) resolve({ x: (now[0] + now[2]) / 2, y: (now[1] + now[3]) / 2 });
           else {
             last = now;
             requestAnimationFrame(() => requestAnimationFrame(check));
