@@ -49,6 +49,12 @@ export async function buildAndServeRelease(settings: Record<string, string | num
   };
 }
 
+/** The release site pointed through its edition settings at stand-in services on ports of their own. */
+export function serveReleaseFor(services: { httpBase: string; ports: { http: number } }): Promise<StaticSite> {
+  const { httpBase, ports } = services;
+  return buildAndServeRelease({ httpApiRoot: httpBase, reportOfficialUrl: httpBase, clientLogHost: `127.0.0.1:${ports.http}`, clientLogScheme: "http" });
+}
+
 /** Resolves when the application object has raised Open_Login (isLoadGame turns true in the same step). */
 export async function waitForOpenLogin(page: Page, timeout = 60000): Promise<void> {
   await page.waitForFunction(() => (globalThis as any).QuonGame?.GlobalData?.isLoadGame === true, undefined, { timeout, polling: 20 });

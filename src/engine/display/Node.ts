@@ -4,6 +4,7 @@ import { Event, EventDispatcher } from "../events";
 import { Tween } from "../tween";
 import type { Method } from "../utils";
 import { Matrix, Point, Rectangle } from "./geom";
+import { dropPictures } from "./pictureDrops";
 
 const MOUSE_TYPES = new Set([Event.MOUSE_DOWN, Event.MOUSE_UP, Event.MOUSE_MOVE, Event.MOUSE_OUT, Event.MOUSE_OVER, Event.CLICK]);
 
@@ -270,7 +271,7 @@ export class Node extends EventDispatcher {
     for (const c of this.children.slice()) if (c.parent === this) c.setDisplayed(on);
   }
 
-  /** Removes the node, its listeners, timers and tweens; children too unless destroyChild is false. */
+  /** Removes the node, its listeners, timers, tweens and kept pictures; children too unless destroyChild is false. */
   destroy(destroyChild = true): void {
     if (this.destroyed) return;
     this.removeSelf();
@@ -283,6 +284,7 @@ export class Node extends EventDispatcher {
     engine.timer.clearAll(this);
     engine.systemTimer.clearAll(this);
     Tween.clearAll(this);
+    dropPictures(this);
     this.onDestroy();
   }
   protected onDestroy(): void {}

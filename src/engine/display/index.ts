@@ -8,3 +8,4 @@ export { Stage, ScaleMode, ScreenMode } from "./Stage";
 export type { PointerKind } from "./Stage";
 export { ColorFilter, GlowFilter } from "./filters";
 export { hitTarget, hitSelf } from "./hitTest";
+export { releasePictures } from "./pictureDrops";

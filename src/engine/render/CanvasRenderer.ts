@@ -34,6 +34,10 @@ export class CanvasRenderer extends TreeRenderer<HTMLCanvasElement> implements R
     return resourceMemory.gpuMemory;
   }
 
+  get textureCount(): number {
+    return resourceMemory.textures;
+  }
+
   protected beginFrame(): boolean {
     this.ctx = this.main;
     return true;

@@ -507,5 +507,6 @@ export abstract class TreeRenderer<L> implements DrawOutput {
   abstract finish(): void;
   destroy(): void {
     this.dropCaches(true);
+    this.state.text.destroy();
   }
 }

@@ -1,6 +1,9 @@
 // Texts of labels and HTML elements: laid-out lines rasterised once into a canvas per node and
-// drawn from it (by either renderer) until the text, its look or the node's on-screen scale changes.
+// drawn from it (by either renderer) until the text, its look or the node's on-screen scale changes;
+// the canvas goes with its node's pictures (the node destroyed, or idle in a pool).
 import type { Node } from "../display/Node";
+import { pictureDrops } from "../display/pictureDrops";
+import { imageDrops } from "../texture/Texture2D";
 import type { FontSpec } from "../text/TextMeasure";
 import type { TextLine } from "../text/lineLayout";
 import { renderStats } from "../texture/stats";
@@ -89,7 +92,25 @@ export class TextCache {
   private cache = new WeakMap<Node, Cached>();
   private scratch: HTMLCanvasElement | null = null;
 
-  constructor(private readonly newCanvas: () => HTMLCanvasElement) {}
+  private readonly onDrop = (node: Node) => this.drop(node);
+
+  constructor(private readonly newCanvas: () => HTMLCanvasElement) {
+    pictureDrops.add(this.onDrop);
+  }
+
+  /** Lets go of a node's canvas: the device copies are freed and its pixels given back at once. */
+  drop(node: Node): void {
+    const c = this.cache.get(node);
+    if (!c) return;
+    this.cache.delete(node);
+    for (const f of imageDrops) f(c.canvas);
+    c.canvas.width = c.canvas.height = 0;
+  }
+
+  /** The renderer is gone: nodes let go of their pictures without it. */
+  destroy(): void {
+    pictureDrops.delete(this.onDrop);
+  }
 
   /** Paints a picture as `draw` would at the device scale, into a canvas of its own, and has its pixels made. */
   prepare(pic: TextPicture, scale: number): void {

@@ -1,7 +1,7 @@
 import { pixelsChanged } from "./pixelEpoch";
 import { memoryAdders, resourceMemory } from "./stats";
 
-/** Told of every image a texture lets go (a renderer frees its copy on the device). */
+/** Told of every image a texture or a text picture lets go (a renderer frees its copy on the device). */
 export const imageDrops = new Set<(image: unknown) => void>();
 
 /** A decoded image as the platform gives it (ImageBitmap in browsers, none in Node). */

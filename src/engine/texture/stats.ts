@@ -62,6 +62,8 @@ export interface RendererCounters {
   readonly savedDrawCalls: number;
   /** Bytes of texture memory the renderer holds (uploaded textures; decoded images for Canvas 2D). */
   readonly textureMemory: number;
+  /** Images the renderer holds (uploaded images and text canvases; live decoded images for Canvas 2D). */
+  readonly textureCount: number;
 }
 
 let activeRenderer: RendererCounters | null = null;

@@ -80,7 +80,7 @@ describe("overlay", () => {
   });
 
   test("a WebGL renderer names itself and gives its draw calls and texture memory", () => {
-    setActiveRenderer({ isWebGL: true, drawCalls: 7, savedDrawCalls: 2, textureMemory: 2048 * 1024 });
+    setActiveRenderer({ isWebGL: true, drawCalls: 7, savedDrawCalls: 2, textureMemory: 2048 * 1024, textureCount: 3 });
     stat().show();
     expect(stat()._statInfoArr[0].title).toBe("FPS(WebGL)");
     engine.clock.advance(1020);

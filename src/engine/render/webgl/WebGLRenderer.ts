@@ -163,6 +163,11 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
     return this.textures.bytes + this.targets.bytes;
   }
 
+  /** Images on the device (targets not counted). */
+  get textureCount(): number {
+    return this.textures.count;
+  }
+
   private restore(): void {
     const gl = this.gl;
     this.batcher.init(gl);

@@ -1,4 +1,4 @@
-import { Pool } from "../../../engine";
+import { Node, Pool, releasePictures } from "../../../engine";
 import { StringMap } from "../ds/StringMap";
 import { DisplayUtil } from "../quon/utils/DisplayUtil";
 
@@ -22,8 +22,13 @@ export class PoolMgr {
     return item;
   }
 
-  /** Keeps the item for the next getItem of the sign; it is neither reset nor taken off its parent. */
+  /**
+   * Keeps the item for the next getItem of the sign; it is neither reset nor taken off its parent. An idle
+   * display item lets go of its text pictures (painted again when it shows again), so that a pool of many
+   * items used now and then does not hold a canvas for every text each of them ever showed.
+   */
   static recoverItem(sign: string, item: object): void {
+    if (item instanceof Node) releasePictures(item);
     Pool.recover(sign, item);
   }
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test } from "vitest";
-import { Pool } from "../../../../src/engine";
+import { Label, Pool, Sprite } from "../../../../src/engine";
+import { pictureDrops } from "../../../../src/engine/display/pictureDrops";
 import { PoolMgr } from "../../../../src/libs/common/Public/PoolMgr";
 
 class Parent {
@@ -49,6 +50,22 @@ describe("grouped pool", () => {
     expect(PoolMgr.getItem(SIGN)).toBe(cell);
     expect(cell.parent).toBe(parent);
     expect(PoolMgr.getItem(SIGN)).toBeNull();
+  });
+
+  test("a display item given back lets go of the text pictures under it; other items are kept as they are", () => {
+    const letGo: unknown[] = [];
+    const onDrop = (n: unknown) => letGo.push(n);
+    pictureDrops.add(onDrop);
+    try {
+      const cell = new Sprite();
+      const label = cell.addChild(new Label("12"));
+      PoolMgr.recoverItem(SIGN, cell);
+      PoolMgr.recoverItem(SIGN, new Cell());
+      expect(letGo).toEqual([cell, label]);
+      expect(Pool.getPoolBySign(SIGN)).toHaveLength(2);
+    } finally {
+      pictureDrops.delete(onDrop);
+    }
   });
 
   test("clearItems takes the group's idle items off the display and empties their pools", () => {
