@@ -3,7 +3,7 @@
 // engine. Shared by the long-play browser test and its benchmark.
 import type { CDPSession, Page } from "playwright-core";
 import { pressMain, waitForCity } from "./mainRoad";
-import { waitOnScreen } from "./screens";
+import { waitOnScreen, waitScreenGone } from "./screens";
 
 /** Page point of a node's centre once it is shown and has stood still for two frames (pop-ups slide and grow in); one that keeps moving is taken where it is after a second. */
 async function stillPoint(page: Page, mediator: string, find: string): Promise<{ x: number; y: number }> {
@@ -12,7 +12,7 @@ async function stillPoint(page: Page, mediator: string, find: string): Promise<{
     ([mediator, find]) =>
       new Promise<{ x: number; y: number }>((resolve) => {
         const corners = () => {
-          const m = (globalThis as any).QuonGame.UIManager.Inst.getMediator(mediator);
+          const m = (globalThis as unknown as PageGlobals).QuonGame.UIManager.Inst.getMediator(mediator);
           const n = new Function("m", "v", `return (${find})(m, v)`)(m, m.getUI());
           const a = n.localToGlobal({ x: 0, y: 0 }, true);
           const b = n.localToGlobal({ x: n.width, y: n.height }, true);
@@ -38,6 +38,27 @@ async function stillPoint(page: Page, mediator: string, find: string): Promise<{
   );
 }
 
+/** What the page's globals give these probes (type only: the probes run in the page). */
+interface PageNode {
+  parent: PageNode | null;
+  width: number;
+  height: number;
+  displayedInStage: boolean;
+  localToGlobal(p: { x: number; y: number }, global: boolean): { x: number; y: number };
+}
+interface PageGlobals {
+  QuonGame: {
+    UIManager: { Inst: { getMediator(name: string): { getUI(): PageNode | null }; mediatorMap: { getKeys(): string[] } } };
+    EventMgr: { Inst(): { theRouter: { listenerCount(): number } } };
+  };
+  QuonLibs: {
+    engine: {
+      engine: { timer: { count: number }; systemTimer: { count: number }; tweens: { count: number } };
+      getActiveRenderer(): { textureMemory: number; textureCount: number };
+    };
+  };
+}
+
 /** Shown while each screen of a round is up, before the tap that leaves it. */
 export type ScreenShown = (mediator: string) => Promise<unknown>;
 
@@ -46,11 +67,6 @@ async function tapStill(page: Page, mediator: string, find: string, shown: Scree
   const at = await stillPoint(page, mediator, find);
   await shown(mediator);
   await page.mouse.click(at.x, at.y);
-}
-
-/** Resolves once the screen has left the stack of open screens. */
-async function closed(page: Page, mediator: string): Promise<void> {
-  await page.waitForFunction((name) => !(globalThis as any).QuonGame.UIManager.Inst.getUIMeditorInOpenList(name), mediator, { timeout: 10000, polling: 20 });
 }
 
 /** Taps a pop-up's dark mask below its panel, once the tap may close it. */
@@ -64,13 +80,13 @@ async function tapBeside(page: Page, mediator: string, shown: ScreenShown): Prom
     return { x: rect.left + rect.width / 2, y: rect.top + rect.height * 0.7 };
   });
   await page.mouse.click(at.x, at.y);
-  await closed(page, mediator);
+  await waitScreenGone(page, mediator);
 }
 
 /** Taps a screen's close button and waits until it has closed. */
 async function closeBy(page: Page, mediator: string, button: string, shown: ScreenShown): Promise<void> {
   await tapStill(page, mediator, `(m, v) => v.${button}`, shown);
-  await closed(page, mediator);
+  await waitScreenGone(page, mediator);
 }
 
 /** Presses a button of the main screen and waits until the screen it opens stands still. */
@@ -140,7 +156,7 @@ const RELEASE_FRAMES = 120;
 async function readFigures(page: Page, cdp: CDPSession): Promise<MemoryFigures> {
   await page.waitForFunction(
     () => {
-      const ui = (globalThis as any).QuonGame.UIManager.Inst;
+      const ui = (globalThis as unknown as PageGlobals).QuonGame.UIManager.Inst;
       return ui.mediatorMap.getKeys().every((k: string) => k === "MainMediator" || !ui.getMediator(k).getUI()?.displayedInStage);
     },
     undefined,
@@ -156,14 +172,15 @@ async function readFigures(page: Page, cdp: CDPSession): Promise<MemoryFigures> 
   const { metrics } = await cdp.send("Performance.getMetrics");
   const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
   const inPage = await page.evaluate(() => {
-    const { engine, getActiveRenderer } = (globalThis as any).QuonLibs.engine;
+    const g = globalThis as unknown as PageGlobals;
+    const { engine, getActiveRenderer } = g.QuonLibs.engine;
     const r = getActiveRenderer();
     return {
-      textureBytes: r.textureMemory as number,
-      textures: r.textureCount as number,
-      timers: (engine.timer.count + engine.systemTimer.count) as number,
-      tweens: engine.tweens.count as number,
-      hubListeners: (globalThis as any).QuonGame.EventMgr.Inst().theRouter.listenerCount() as number,
+      textureBytes: r.textureMemory,
+      textures: r.textureCount,
+      timers: engine.timer.count + engine.systemTimer.count,
+      tweens: engine.tweens.count,
+      hubListeners: g.QuonGame.EventMgr.Inst().theRouter.listenerCount(),
     };
   });
   const heap = metric("JSHeapUsedSize");
