@@ -4,6 +4,7 @@ import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil
 /** A record of CopymapMonster; decoded records are plain objects, this class only names their type. */
 export class CopymapMonsterCfgInfo {
   declare index: number;
+  declare monsterInfo: string;
   [slot: string]: unknown;
 }
 
@@ -25,6 +26,11 @@ export class CopymapMonsterBaseCfgData {
   }
 
   static setup(dataArr: CopymapMonsterCfgInfo[]): void {
+    for (let i = 0; i < dataArr.length; i++) {
+      const rec = dataArr[i] as Record<string, unknown>;
+      if (rec === null || typeof rec !== "object") continue;
+      if (typeof rec.monsterInfo === "number") rec.monsterInfo = keyText(rec.monsterInfo);
+    }
     this._dataArr = dataArr;
     this._dic = null;
   }
@@ -32,5 +38,10 @@ export class CopymapMonsterBaseCfgData {
   static getIndexByIndex(value: CfgKey): number {
     const info = this.getInfo(value);
     return info ? info.index : 0;
+  }
+
+  static getMonsterInfoByIndex(value: CfgKey): string {
+    const info = this.getInfo(value);
+    return info ? info.monsterInfo : "";
   }
 }
