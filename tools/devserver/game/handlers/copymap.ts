@@ -15,7 +15,6 @@ const DOING_COPYMAP = Pb_Vey._emDoingType.DoingType_Copymap;
 
 interface StageRow { iD: number; type: number; subType: number; needFightPower: number; needPlayerLevel: number; dailyEnterCount: number; addPrize: string; sweepNeedItem: string }
 interface VipRow { vipLevel: number; addPrivilege: string }
-type Items = { itemid: number; itemcount: number }[];
 
 const levelOf = (s: Session) => s.player!.data.playerbase?.playerdisplay?.level ?? 1;
 const vipOf = (s: Session) => s.player!.data.playerbase?.playerdisplay?.viplevel ?? 0;
@@ -54,14 +53,20 @@ function stageOf(id: number): { row: StageRow; daily: number } | null {
 }
 
 /** The stage's prize, one entry spent: paid, shown in the award pop-up, and the type's new state pushed. */
-function payEntry(s: Session, row: StageRow, rec: Pb_Vey.IPBPlayerCopymapInfo): Items {
+function payEntry(s: Session, row: StageRow, rec: Pb_Vey.IPBPlayerCopymapInfo): void {
   const prize = parseItems(row.addPrize);
   rec.dailyentercount = (rec.dailyentercount ?? 0) + 1;
   grantItems(s, prize, DOING_COPYMAP);
   s.world.players.save(s.player!);
   s.send(Cmd.S2C_Copymap_SynInfo, rec);
   s.send(Cmd.S2C_Common_ShowPrize, { item: prize, pet: [], doingtype: DOING_COPYMAP, splititem: [] });
-  return prize;
+}
+
+/** The code of the player's level or fight power short of the stage, or 0. */
+function lockOf(s: Session, row: StageRow): number {
+  if (levelOf(s) < row.needPlayerLevel) return COPY_R.NeedPlayerLevel;
+  if (powerOf(s) < row.needFightPower) return COPY_R.NeedFightpower;
+  return 0;
 }
 
 /** Why the stage may not be challenged now, or 0: only the difficulty after the highest cleared, with an entry left. */
@@ -69,8 +74,8 @@ export function judgeChallenge(s: Session, stageId: number): number {
   const stage = stageOf(stageId);
   if (!stage) return COPY_R.Fail;
   const { row, daily } = stage;
-  if (levelOf(s) < row.needPlayerLevel) return COPY_R.NeedPlayerLevel;
-  if (powerOf(s) < row.needFightPower) return COPY_R.NeedFightpower;
+  const locked = lockOf(s, row);
+  if (locked) return locked;
   const rec = s.player!.data.playersystem?.copymap?.copymapinfo?.find((c) => c.copymaptype === row.type) ?? {};
   const cleared = rec.maxsubtype ?? 0;
   // a cleared difficulty is swept, not fought again
@@ -95,7 +100,7 @@ export function settleChallenge(s: Session, stageId: number): boolean {
 }
 
 /** The prize a won challenge of the stage pays. */
-export function challengePrize(stageId: number): Items {
+export function challengePrize(stageId: number): { itemid: number; itemcount: number }[] {
   return parseItems(stageOf(stageId)?.row.addPrize);
 }
 
@@ -104,8 +109,8 @@ function sweep(s: Session, msg: Pb_Vey.PBU32): void {
   const stage = stageOf(msg.value ?? 0);
   if (!stage) return refuse(COPY_R.Fail);
   const { row, daily } = stage;
-  if (levelOf(s) < row.needPlayerLevel) return refuse(COPY_R.NeedPlayerLevel);
-  if (powerOf(s) < row.needFightPower) return refuse(COPY_R.NeedFightpower);
+  const locked = lockOf(s, row);
+  if (locked) return refuse(locked);
   const rec = copyRecord(s, row.type);
   if (row.subType > (rec.maxsubtype ?? 0)) return refuse(COPY_R.SweepNeedWin);
   if (entriesLeft(rec, daily) <= 0) return refuse(COPY_R.MaxEnterCount);
