@@ -1,5 +1,6 @@
 // Everything the client needs before the login screen, in order: client configuration, layout data,
 // configuration tables, resource-group list, then the first, login and main groups.
+import { httpServer } from "../common/httpApi/HttpApi";
 import { GameConfig } from "../config/GameConfig";
 import { GlobalData } from "../config/GlobalData";
 import { UrlMgr } from "../config/UrlMgr";
@@ -79,6 +80,10 @@ export class EntryResLoadController {
 
   private onClientConfigLoaded(success: boolean, attempt: number, data?: unknown): void {
     if (success && data && typeof data === "object" && !Array.isArray(data)) {
+      // a development page asks the account service its configuration names (release pages never load this file)
+      const apiRoot = (data as { httpApiRoot?: unknown }).httpApiRoot;
+      if (typeof apiRoot === "string" && /^https?:\/\/[^/?#\s]+$/i.test(apiRoot)) httpServer().apiRoot = apiRoot;
+      else if (apiRoot !== undefined) logW("config.json: httpApiRoot is not an http(s) address, ignored:", apiRoot);
       const hosts = (data as { loginHostInfo?: unknown }).loginHostInfo;
       if (hosts && typeof hosts === "object") {
         const mgr = ServerListDataMgrCls.Inst;

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { httpServer, resetHttpServer } from "../../src/common/httpApi/HttpApi";
 import { GameConfig } from "../../src/config/GameConfig";
+import { getString } from "../../src/config/GameData";
 import { GlobalData } from "../../src/config/GlobalData";
 import { EntryResLoadController } from "../../src/controller/EntryResLoadController";
 import { ResMgr } from "../../src/controller/ResMgr";
@@ -18,6 +20,7 @@ import { installLinks, resetLinks } from "../../src/libs/links";
 const g = globalThis as Record<string, unknown>;
 const GROUPS = { t: "210118165050", first: ["res/atlas/res/mask.atlas"], login: ["res/atlas/res/login.atlas"], main: ["res/atlas/res/common.atlas", "res/atlas/res/mainui.atlas"], mainRelease: [] };
 const HOSTS = { areas: [{ area_id: 1, area_name: "本地" }], servers: [], default: "" };
+const DEFAULT_API = getString("httpApiRoot");
 
 let requests: string[];
 /** Loads started ahead of their step, straight on the engine loader. */
@@ -69,6 +72,7 @@ afterEach(() => {
   resetLinks();
   delete g.__CONFIG__;
   ServerListDataMgrCls.Inst.isFixHostDatas = false;
+  resetHttpServer();
 });
 
 const start = () => EntryResLoadController.ins.startLoad(new CallBack(null, () => completed++));
@@ -137,12 +141,30 @@ describe("the chain", () => {
     expect(urls[0]).toMatch(/^res\/cfg\/config\.byte\?v=0\.\d+/);
   });
 
+  test.each([
+    ["an http address", "http://127.0.0.1:9700", "http://127.0.0.1:9700"],
+    ["an https address", "https://accounts.example.com", "https://accounts.example.com"],
+    ["a path after the host", "http://127.0.0.1:9700/x", DEFAULT_API],
+    ["another scheme", "javascript:alert(1)", DEFAULT_API],
+    ["not a text", 9700, DEFAULT_API],
+  ])("config.json's account service address, %s, is the one the development page asks", (_n, given, asked) => {
+    files.set("config.json", { httpApiRoot: given, loginHostInfo: HOSTS });
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    start();
+    expect(httpServer().apiRoot).toBe(asked);
+    expect(warn).toHaveBeenCalledTimes(asked === DEFAULT_API ? 1 : 0);
+    expect(completed).toBe(1);
+  });
+
   test("a launch configuration replaces config.json and sets base path, MP3 music, notch and player view", () => {
     g.__CONFIG__ = { __RES_URL__: "https://cdn.example.com/", __USE_MP3__: true, hasLiuHai: true, playerViewFlag: "1" };
     GlobalData.isRelease = true;
     files.set("res/ui.dat", undefined);
+    files.set("config.json", { httpApiRoot: "http://127.0.0.1:9700", loginHostInfo: HOSTS });
     start();
     expect(requests.slice(0, 3)).toEqual(["res/ui.dat", "res/ui.json", "res/cfg/config.byte"]);
+    // the release asks its edition's account service
+    expect(httpServer().apiRoot).toBe(DEFAULT_API);
     expect(engine.loader.basePath).toBe("https://cdn.example.com/");
     expect([SoundMgr.musicUseMp3, GameConfig.isBangs, GameConfig.isInWebview]).toEqual([true, true, true]);
     expect(completed).toBe(1);

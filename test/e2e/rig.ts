@@ -1,14 +1,16 @@
 // The set-up of a browser test that logs in: the stand-in services on free ports with their own data folder,
-// the development page served by Vite and a chromium. The page is built for the default ports, so each page the
-// rig opens has the account service's address and config.json's login host routed to the ports really in use;
-// runs of several test files (or of several worktrees) never compete for a port.
+// the development page served by Vite and a chromium. Each page the rig opens gets the config.json the data pack
+// writes for the ports really in use (account service and login host), and what the page sends to the default
+// http port before it has read that file (the start report) is routed there too; runs of several test files (or
+// of several worktrees) never compete for a port.
 import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll } from "vitest";
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from "playwright-core";
 import { startDevServer as startServices, type DevServer as Services } from "../../tools/devserver/server";
-import { DEFAULT_PORTS } from "../../tools/devserver/settings";
+import { clientConfig } from "../../tools/datapack/build";
+import { DEFAULT_PORTS, defaultSettings } from "../../tools/devserver/settings";
 import { launchBrowser } from "./browser";
 import { ensureDataPack } from "./bootSites";
 import { startDevServer, type DevServer } from "./devServer";
@@ -42,16 +44,9 @@ export async function routeToServices(target: Page | BrowserContext, services: S
       }
     });
   }
-  if (login !== DEFAULT_PORTS.loginPort) {
-    await target.route(/\/config\.json(\?|$)/, async (route) => {
-      try {
-        const response = await route.fetch();
-        const body = (await response.text()).split(`:${DEFAULT_PORTS.loginPort}"`).join(`:${login}"`);
-        await route.fulfill({ response, body });
-      } catch {
-        await route.abort().catch(() => undefined);
-      }
-    });
+  if (http !== DEFAULT_PORTS.httpPort || login !== DEFAULT_PORTS.loginPort) {
+    const body = clientConfig({ ...defaultSettings(), httpPort: http, loginPort: login });
+    await target.route((url) => url.pathname === "/config.json", (route) => route.fulfill({ contentType: "application/json", body }));
   }
 }
 

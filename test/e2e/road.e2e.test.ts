@@ -1,10 +1,12 @@
 // The whole road as a new player takes it: the release build and the stand-in services started from nothing,
 // one player from the first start to the log-out, a second player for the friend and the chat. Each step keeps
-// a screenshot (test-output/road-NN-*.png) and its time (test-output/road-times.json); an uncaught error in a
-// page fails the step it happens in.
+// a screenshot (test-output/road-NN-*.png) and its time (test-output/road-times.json); anything the page watch
+// collects in a step (a page error, a console error line, a failed image or request, an error answer or frame,
+// an alert) fails it unless the step names it.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import Long from "long";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { startDevServer as startServices, type DevServer as Services } from "../../tools/devserver/server";
@@ -14,11 +16,16 @@ import { haveBrowser, launchBrowser } from "./browser";
 import { buildAndServeRelease, type StaticSite } from "./bootSites";
 import { pickServer, press, seenEvents, waitClosed, waitForChosenServer, waitForLoginScreen, waitForMain, waitShown, watchEvents } from "./loginRoad";
 import { waitForCity, pressMain } from "./mainRoad";
-import { watchPage, type PageWatch } from "./pageWatch";
+import { watchPage, type PageWatch, type Trouble, type WatchMark } from "./pageWatch";
 import { OUT } from "./rig";
 import { focusInput, onScreen, tap, tapMask, waitOnScreen, waitScreenGone } from "./screens";
 
 const VIEWPORT = { width: 375, height: 667 };
+/** The error lines a start in a browser writes: no SDK matched, and the release has no GM panel. */
+const STARTUP = [/SdkManager: no native shell/, /UI管理器GMMediator不存在/];
+/** The error line of the client's own close of a connection (the login host once logged in, a lost game connection). */
+const OWN_CLOSE = /与服务器主动断开链接/;
+const ZERO: WatchMark = { pageErrors: 0, failedRequests: 0, errorAnswers: 0, failedImages: 0, consoleErrors: 0, errorFrames: 0, alerts: 0 };
 const SERVER = defaultSettings().servers[0].name;
 
 /** A player's page and what it has seen go wrong. */
@@ -59,25 +66,44 @@ describe.skipIf(!haveBrowser())("the whole road of a new player, release build",
       dialogs.push(d.message());
       void d.dismiss();
     });
-    return { page, watch: watchPage(page), dialogs };
+    const watch = watchPage(page);
+    await watch.ready;
+    return { page, watch, dialogs };
   }
 
-  /** One step of the road: timed, its screenshot kept, no uncaught page error allowed. */
-  function step(n: number, name: string, run: () => Promise<void>, timeout = 120000): void {
-    test(
-      `${String(n).padStart(2, "0")} ${name}`,
-      async () => {
-        const t0 = Date.now();
-        try {
-          await run();
-        } finally {
-          times.push({ step: name, ms: Date.now() - t0 });
-          await me?.page.screenshot({ path: join(OUT, `road-${String(n).padStart(2, "0")}-${name.replace(/\W+/g, "-")}.png`) }).catch(() => undefined);
-        }
-        for (const p of [me, friend]) if (p) expect((await p.watch.trouble()).pageErrors).toEqual([]);
-      },
-      timeout,
-    );
+  /** What a step may see on a page; every pattern named must be seen. */
+  type Expected = Partial<Record<keyof Trouble, RegExp[]>>;
+  /** What a step expects on each player's page. */
+  type Expects = { me?: Expected; friend?: Expected };
+
+  /** What the step saw on a page that it did not name, and the named things it did not see. */
+  function unexpected(seen: Trouble, expected: Expected): string[] {
+    const out: string[] = [];
+    for (const [kind, list] of Object.entries(seen) as [keyof Trouble, string[]][]) {
+      const named = expected[kind] ?? [];
+      for (const entry of list) if (!named.some((re) => re.test(entry))) out.push(`${kind}: ${entry}`);
+      for (const re of named) if (!list.some((entry) => re.test(entry))) out.push(`${kind}: none like ${re}`);
+    }
+    return out;
+  }
+
+  /** One step of the road: timed, its screenshot kept, nothing of the page watch allowed but what it names. */
+  function step(n: number, name: string, run: () => Promise<void>, expects: Expects = {}): void {
+    test(`${String(n).padStart(2, "0")} ${name}`, async () => {
+      const marks = new Map<Player, WatchMark>();
+      for (const p of [me, friend]) if (p) marks.set(p, p.watch.mark());
+      const t0 = Date.now();
+      try {
+        await run();
+      } finally {
+        times.push({ step: name, ms: Date.now() - t0 });
+        await me?.page.screenshot({ path: join(OUT, `road-${String(n).padStart(2, "0")}-${name.replace(/\W+/g, "-")}.png`) }).catch(() => undefined);
+      }
+      // a page opened in the step is watched from its start
+      for (const [p, expected, who] of [[me, expects.me, "first player"], [friend, expects.friend, "second player"]] as const) {
+        if (p) expect(unexpected(await p.watch.since(marks.get(p) ?? ZERO), expected ?? {}), who).toEqual([]);
+      }
+    });
   }
 
   /** One action of the stand-in server's fault control. */
@@ -136,7 +162,7 @@ describe.skipIf(!haveBrowser())("the whole road of a new player, release build",
     await me.page.screenshot({ path: join(OUT, "road-01-agreement-shown.png") });
     await tap(me.page, "UserAgreementMediator", "(m, v) => v.agreetBtn");
     await waitShown(me.page, "userAgreeFlag");
-  });
+  }, { me: { consoleErrors: STARTUP } });
 
   step(2, "a local account", async () => {
     await waitShown(me.page, "accountMsgBox");
@@ -156,14 +182,50 @@ describe.skipIf(!haveBrowser())("the whole road of a new player, release build",
     await press(me.page, "btnEnterGame");
     await waitForMain(me.page);
     expect(await seenEvents(me.page)).toMatchObject({ AccountLoginSucceed: 1, ReciverLoginData: 1, EnterGame: 1, Open_Main: 1 });
-  });
+  }, { me: { consoleErrors: [OWN_CLOSE] } });
 
   step(5, "the main screen", async () => {
     await waitForCity(me.page);
     await me.page.waitForTimeout(500);
   });
 
-  step(6, "an idle-stage battle to victory", async () => {
+  step(6, "a dungeon battle by taps", async () => {
+    const dungeon = "FightDailyMediator";
+    const first = "(m, v) => v.FubenItemList.getCell(0)";
+    const record = () => services.world.players.onServer("1").find((p) => p.data.playerbase?.playerdisplay?.playername === "road_player")!.data;
+    const gold = () => Long.fromValue(record().playerbase!.expend!.find((e) => e.expendtype === 1)!.value as Long).toNumber();
+    const before = gold();
+    await pressMain(me.page, "(m, v) => v.FunInfo.TraveBtn");
+    // the gold dungeon's first difficulty offers its challenge with two free entries
+    await waitOnScreen(me.page, dungeon, `(m, v) => m.TempFubenItemAry[0]?.iD === 101 && (${first})(m, v)?.FunLb.text === "挑战" && v.LastEnterTimeLb.text === "今日免费次数：2"`);
+    await me.page.screenshot({ path: join(OUT, "road-06-dungeon.png") });
+    await tap(me.page, dungeon, `(m, v) => (${first})(m, v).FunBtn`);
+    await waitOnScreen(me.page, "BattleFightMediator", "(m) => m.getIsPopUp() && m.cards.size === 4", 20000);
+    await me.page.screenshot({ path: join(OUT, "road-06-cards.png") });
+    // the replay runs to its end; the prize the server paid comes up in the award pop-up
+    await waitOnScreen(me.page, "NormalAwardMediator", "(m, v) => m.getIsPopUp() && m.entryAt(0)?.itemid === 1 && m.entryAt(0)?.itemcount === 10000 && v.RewardList.getCell(0)?.visible", 30000);
+    expect(await onScreen(me.page, "BattleFightMediator", "(m) => m.getIsPopUp()")).toBe(false);
+    await me.page.screenshot({ path: join(OUT, "road-06-victory.png") });
+    await tap(me.page, "NormalAwardMediator", "(m, v) => v.TipsImg");
+    await waitOnScreen(me.page, "NormalAwardMediator", "(m) => !m.getIsPopUp()");
+    // back on the dungeon screen the stage is cleared and offers a sweep with the entry left
+    await waitOnScreen(me.page, dungeon, `(m, v) => m.getIsPopUp() && (${first})(m, v)?.FunLb.text === "扫荡" && v.LastEnterTimeLb.text === "今日免费次数：1"`);
+    await me.page.screenshot({ path: join(OUT, "road-06-sweep-offered.png") });
+    expect(gold()).toBe(before + 10000);
+    expect(record().playersystem!.copymap!.copymapinfo).toEqual([{ copymaptype: 1, dailyentercount: 1, maxsubtype: 1, daybuycount: 0 }]);
+    await tap(me.page, dungeon, `(m, v) => (${first})(m, v).FunBtn`);
+    await waitOnScreen(me.page, "NormalAwardMediator", "(m) => m.getIsPopUp() && m.entryAt(0)?.itemcount === 10000");
+    await me.page.screenshot({ path: join(OUT, "road-06-swept.png") });
+    await tap(me.page, "NormalAwardMediator", "(m, v) => v.TipsImg");
+    await waitOnScreen(me.page, "NormalAwardMediator", "(m) => !m.getIsPopUp()");
+    expect(gold()).toBe(before + 20000);
+    expect(record().playersystem!.copymap!.copymapinfo).toEqual([{ copymaptype: 1, dailyentercount: 2, maxsubtype: 1, daybuycount: 0 }]);
+    await tap(me.page, dungeon, "(m, v) => v.btnClose");
+    await pressMain(me.page, "(m, v) => v.FunInfo.HomeBtn");
+    await waitForCity(me.page);
+  });
+
+  step(7, "an idle-stage battle to victory", async () => {
     const stage = () => me.page.evaluate(() => (globalThis as any).QuonGame.DataMgrs.HookDataMgr.getStageID() as number);
     const before = await stage();
     // the main screen of this edition places no idle panel; its boss button's opening of the formation screen
@@ -173,14 +235,14 @@ describe.skipIf(!haveBrowser())("the whole road of a new player, release build",
     });
     await waitOnScreen(me.page, "EmbattleMeditor", "(m, v) => v.StartBattleBtn.visible && v.HeroList.getCell(0)?.displayedInStage");
     await me.page.waitForTimeout(600);
-    await me.page.screenshot({ path: join(OUT, "road-06-formation.png") });
+    await me.page.screenshot({ path: join(OUT, "road-07-formation.png") });
     await tap(me.page, "EmbattleMeditor", "(m, v) => v.StartBattleBtn");
     await waitOnScreen(me.page, "BattleFightMediator", "(m) => m.cards.size > 1", 20000);
     await me.page.waitForTimeout(1200);
-    await me.page.screenshot({ path: join(OUT, "road-06-cards.png") });
+    await me.page.screenshot({ path: join(OUT, "road-07-cards.png") });
     await waitOnScreen(me.page, "HookBattleWinMediator", "(m, v) => m.getIsPopUp() && v.RewardList.getCell(0)?.visible", 30000);
     await me.page.waitForTimeout(500);
-    await me.page.screenshot({ path: join(OUT, "road-06-victory.png") });
+    await me.page.screenshot({ path: join(OUT, "road-07-victory.png") });
     expect(await stage()).toBe(before + 1);
     await tap(me.page, "HookBattleWinMediator", "(m, v) => v.btnClose");
     await me.page.waitForFunction(() => !(globalThis as any).QuonGame.UIManager.Inst.getUIMeditorInOpenList("HookBattleWinMediator"), undefined, { timeout: 10000 });
@@ -194,11 +256,11 @@ describe.skipIf(!haveBrowser())("the whole road of a new player, release build",
     // the next stage's tips, queued behind the screens, come up and close by themselves after 3 s
     await me.page.waitForTimeout(500);
     await waitOnScreen(me.page, "HookNextTipsMediator", "(m) => m.getIsPopUp()", 10000);
-    await me.page.screenshot({ path: join(OUT, "road-06-next-stage.png") });
+    await me.page.screenshot({ path: join(OUT, "road-07-next-stage.png") });
     await me.page.waitForFunction(() => !(globalThis as any).QuonGame.UIManager.Inst.getUIMeditorInOpenList("HookNextTipsMediator"), undefined, { timeout: 10000 });
   });
 
-  step(7, "a hero level-up", async () => {
+  step(8, "a hero level-up", async () => {
     await pressMain(me.page, "(m, v) => v.FunInfo.HeroBagBtn");
     await waitOnScreen(me.page, "HeroBagMediator", "(m, v) => m.TmpMyHeroList.length > 0 && v.HeroItemList.getCell(0)?.displayedInStage");
     await me.page.waitForTimeout(600);
@@ -212,20 +274,20 @@ describe.skipIf(!haveBrowser())("the whole road of a new player, release build",
     await tap(me.page, "HeroDetailMediator", "(m, v) => v.FunBox.getTableView('upgrade').UpgradeBtn");
     await waitOnScreen(me.page, "HeroDetailMediator", `(m) => m.heroInfo.level === ${was + step}`);
     await me.page.waitForTimeout(400);
-    await me.page.screenshot({ path: join(OUT, "road-07-levelled.png") });
+    await me.page.screenshot({ path: join(OUT, "road-08-levelled.png") });
     await tap(me.page, "HeroDetailMediator", "(m, v) => v.CloseBtn");
     await pressMain(me.page, "(m, v) => v.FunInfo.HomeBtn");
     await waitForCity(me.page);
   });
 
-  step(8, "a summon", async () => {
+  step(9, "a summon", async () => {
     await pressMain(me.page, "(m, v) => v.FunInfo.CallBtn");
     await waitOnScreen(me.page, "HeroCallMediator", "(m, v) => v.OneCallFreeLb.visible");
     await me.page.waitForTimeout(600);
     await tap(me.page, "HeroCallMediator", "(m, v) => v.OneCallBtn");
     await waitOnScreen(me.page, "HeroCallRewardMediator", "(m, v) => m.getIsPopUp() && v.resultBox.visible && v.ItemBox.itemCount === 1");
     await me.page.waitForTimeout(600);
-    await me.page.screenshot({ path: join(OUT, "road-08-summoned.png") });
+    await me.page.screenshot({ path: join(OUT, "road-09-summoned.png") });
     const got = await onScreen<number>(me.page, "HeroCallRewardMediator", "(m) => m._petStars[0].petid");
     await tap(me.page, "HeroCallRewardMediator", "(m, v) => v.CloseBtn");
     await pressMain(me.page, "(m, v) => v.FunInfo.HeroBagBtn");
@@ -234,7 +296,7 @@ describe.skipIf(!haveBrowser())("the whole road of a new player, release build",
     await waitForCity(me.page);
   });
 
-  step(9, "the bag", async () => {
+  step(10, "the bag", async () => {
     const pack = 16001;
     const held = STARTER.items.find((it) => it.itemid === pack)!.itemcount;
     const cell = `(m, v) => v.ItemList.getCell(m.ChoiceBagItemAry.findIndex((r) => r.itemid === ${pack}))`;
@@ -251,13 +313,13 @@ describe.skipIf(!haveBrowser())("the whole road of a new player, release build",
     // every pack opened: its cell leaves the list
     await waitOnScreen(me.page, "BagMediator", `(m) => !m.ChoiceBagItemAry.some((r) => r.itemid === ${pack})`);
     await me.page.waitForTimeout(400);
-    await me.page.screenshot({ path: join(OUT, "road-09-bag-used.png") });
+    await me.page.screenshot({ path: join(OUT, "road-10-bag-used.png") });
     await me.page.mouse.click(187, 20);
     await pressMain(me.page, "(m, v) => v.FunInfo.HomeBtn");
     await waitForCity(me.page);
   });
 
-  step(10, "a shop purchase", async () => {
+  step(11, "a shop purchase", async () => {
     await pressMain(me.page, "(m, v) => v.FunInfo.ShopBtn");
     const cell0 = "(m, v) => v.listItems.getCell(0)";
     await waitOnScreen(me.page, "ShopMediator", `(m, v) => (${cell0})(m, v)?.txtName.text !== ""`);
@@ -269,7 +331,7 @@ describe.skipIf(!haveBrowser())("the whole road of a new player, release build",
     // the goods come with the award pop-up; a tap beside it closes it
     await waitOnScreen(me.page, "NormalAwardMediator", "(m) => m.getIsPopUp()");
     await me.page.waitForTimeout(400);
-    await me.page.screenshot({ path: join(OUT, "road-10-bought.png") });
+    await me.page.screenshot({ path: join(OUT, "road-11-bought.png") });
     const after = await onScreen(me.page, "ShopMediator", `(m, v) => ({ currency: v.txtCurrencyCount.text, limit: (${cell0})(m, v)._limitCount })`);
     expect(after).toEqual({ currency: String(STARTER.diamond - 20), limit: 4 });
     await me.page.mouse.click(187, 470);
@@ -278,21 +340,17 @@ describe.skipIf(!haveBrowser())("the whole road of a new player, release build",
     await waitForCity(me.page);
   });
 
-  step(11, "a friend and a chat message with a second client", async () => {
+  step(12, "a friend and a chat message with a second client", async () => {
     friend = await open();
     await logIn(friend, "road_friend");
     const friendsBtn = "(m) => m.zhuchengUI.FriendBtn";
-    // as in the steps before, a look at each screen once it is up before the next tap
-    const settle = (p: Page, mediator: string) => waitOnScreen(p, mediator, "(m) => m.getIsPopUp()").then(() => p.waitForTimeout(400));
+    // every tap waits for its control to rest: the friend screens slide in past their place and back
     await tap(me.page, "MainMediator", friendsBtn);
-    await settle(me.page, "FriendMediator");
     await tap(me.page, "FriendMediator", "(m, v) => v.pageViewContainer._currentDisplaytable.btnAddFriend");
     const row = "(m, v) => v.listView.cells.find((c) => c.visible && c.txtNickname.text === 'road_friend')";
-    await settle(me.page, "AddFriendMediator");
     await tap(me.page, "AddFriendMediator", `(m, v) => (${row})(m, v).btnAddFriend`);
     await waitOnScreen(me.page, "AddFriendMediator", `(m, v) => (${row})(m, v).btnWait.visible`);
     await tap(friend.page, "MainMediator", friendsBtn);
-    await settle(friend.page, "FriendMediator");
     await tap(friend.page, "FriendMediator", "(m, v) => v.tabGrp.getCell(1)");
     const apply = "(m, v) => v.pageViewContainer._currentDisplaytable.listView.cells.find((c) => c.visible && c.txtNickname.text === 'road_player')";
     await tap(friend.page, "FriendMediator", `(m, v) => (${apply})(m, v).btnAgree`);
@@ -308,11 +366,13 @@ describe.skipIf(!haveBrowser())("the whole road of a new player, release build",
     const back = "(m, v) => v.pageViewContainer._currentDisplaytable.listView.cells.find((c) => c.visible && c.txtNickname.text === 'road_player')";
     await tap(friend.page, "FriendMediator", `(m, v) => (${back})(m, v).btnPrivateChat`);
     await waitOnScreen(friend.page, "ChatMediator", "(m, v) => v.ChatList.getAllItems().some((r) => r.htmlMsg.showText === 'hellofriend')");
-    await friend.page.screenshot({ path: join(OUT, "road-11-friend-chat.png") });
+    await friend.page.screenshot({ path: join(OUT, "road-12-friend-chat.png") });
     expect(friend.dialogs).toEqual([]);
-  });
+    // the second player is done: the drops and the kick of the next steps are the first player's
+    await friend.page.close();
+  }, { friend: { consoleErrors: [...STARTUP, OWN_CLOSE] } });
 
-  step(12, "a reconnect after the server drops the connection", async () => {
+  step(13, "a reconnect after the server drops the connection", async () => {
     const games = () => [...services.world.sessions].filter((s) => s.host === "game");
     const before = new Set(games());
     expect(before.size).toBeGreaterThan(0);
@@ -322,20 +382,20 @@ describe.skipIf(!haveBrowser())("the whole road of a new player, release build",
     await expect.poll(() => loggedIn(me.page), { timeout: 30000, interval: 100 }).toBe(true);
     await waitForCity(me.page);
     expect(me.dialogs).toEqual([]);
-  });
+  }, { me: { consoleErrors: [OWN_CLOSE] } });
 
-  step(13, "a clean log-out", async () => {
+  step(14, "a clean log-out", async () => {
     // the server ends the session (the account logged in elsewhere); the ending alert's button logs out to the
     // login screen, which has forgotten the stored account and asks for one again
     await fault({ action: "kick", host: "game", error: 21 });
     await waitOnScreen(me.page, "AlertWinMediator", "(m, v) => m.getIsPopUp() && v.SureBtn.visible && v.DesLb.showText.includes('其他地方登录')");
     await me.page.waitForTimeout(400);
-    await me.page.screenshot({ path: join(OUT, "road-13-ending-alert.png") });
+    await me.page.screenshot({ path: join(OUT, "road-14-ending-alert.png") });
     await tap(me.page, "AlertWinMediator", "(m, v) => v.SureBtn");
     await waitForLoginScreen(me.page);
     await waitShown(me.page, "accountMsgBox");
     expect(await loggedIn(me.page)).toBe(false);
     expect([...services.world.sessions].filter((s) => s.host === "game")).toEqual([]);
     expect(me.dialogs).toEqual([]);
-  });
+  }, { me: { alerts: [/其他地方登录/], errorFrames: [/^S2C_Operate_Kick_Notify 21$/] } });
 });

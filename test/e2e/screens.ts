@@ -31,17 +31,44 @@ export async function waitOnScreen(page: Page, mediator: string, fn: string, tim
   );
 }
 
-/** Page point of the centre of a node of a screen, once the node is shown. */
+/** The page point of the centre of the node `find` gives, as a function of the controller and its view. */
+const centreOf = (find: string) => `(m, v) => {
+  const n = (${find})(m, v);
+  const g = n.localToGlobal({ x: n.width / 2, y: n.height / 2 }, true);
+  let stage = n;
+  while (stage.parent) stage = stage.parent;
+  const rect = document.querySelector("canvas").getBoundingClientRect();
+  return { x: rect.left + (g.x * rect.width) / stage.width, y: rect.top + (g.y * rect.height) / stage.height };
+}`;
+
+let restWaits = 0;
+
+/**
+ * Page point of the centre of a node of a screen, once the node is shown and at rest: a screen that slides or
+ * grows in overshoots its place for a while, and a press then lands beside the control.
+ */
 export async function pointOf(page: Page, mediator: string, find: string): Promise<{ x: number; y: number }> {
   await waitOnScreen(page, mediator, `(m, v) => { const n = (${find})(m, v); for (let p = n; p; p = p.parent) if (!p.visible) return false; return n?.displayedInStage; }`);
-  return onScreen<{ x: number; y: number }>(page, mediator, `(m, v) => {
-    const n = (${find})(m, v);
-    const g = n.localToGlobal({ x: n.width / 2, y: n.height / 2 }, true);
-    let stage = n;
-    while (stage.parent) stage = stage.parent;
-    const rect = document.querySelector("canvas").getBoundingClientRect();
-    return { x: rect.left + (g.x * rect.width) / stage.width, y: rect.top + (g.y * rect.height) / stage.height };
-  }`);
+  // the same point on two frames running
+  const slot = `__rest${++restWaits}`;
+  await page.waitForFunction(
+    ([mediator, centre, slot]) => {
+      const m = (globalThis as any).QuonGame.UIManager.Inst.getMediator(mediator);
+      let at: string;
+      try {
+        at = JSON.stringify(new Function("m", "v", `return (${centre})(m, v)`)(m, m.getUI()));
+      } catch {
+        at = "";
+      }
+      const g = globalThis as any;
+      const still = at !== "" && g[slot] === at;
+      g[slot] = at;
+      return still;
+    },
+    [mediator, centreOf(find), slot],
+    { timeout: 30000, polling: "raf" },
+  );
+  return onScreen<{ x: number; y: number }>(page, mediator, centreOf(find));
 }
 
 /** Clicks the centre of a node of a screen with the mouse. */

@@ -1,5 +1,5 @@
 // npm start: install when needed, build the sample data pack when missing or stale,
-// start the local stand-in server and the Vite dev server, print the URL, stop both on Ctrl-C.
+// start the local stand-in server and the Vite dev server, print the URL served, stop both on Ctrl-C.
 import { existsSync } from "node:fs";
 import { spawn } from "node:child_process";
 import { join } from "node:path";
@@ -19,24 +19,30 @@ if (existsSync(datapack)) {
 }
 
 const children = [];
-const devserver = join(root, "tools", "devserver", "main.ts");
-if (existsSync(devserver)) {
-  children.push(spawn(process.execPath, [tsrun, devserver], { cwd: root, stdio: "inherit" }));
-}
-const vite = spawn(join(root, "node_modules", ".bin", "vite"), ["--host", "127.0.0.1", "--port", process.env.PORT ?? "5173"], {
-  cwd: root,
-  stdio: "inherit",
-});
-children.push(vite);
-console.log(`[start] open http://127.0.0.1:${process.env.PORT ?? "5173"}/ in a browser (Ctrl-C stops)`);
-
+let page = null;
 let stopping = false;
 function stop(code = 0) {
   if (stopping) return;
   stopping = true;
+  process.exitCode = code;
   for (const c of children) if (c.exitCode === null) c.kill("SIGTERM");
+  void page?.close();
   setTimeout(() => process.exit(code), 500).unref();
 }
 process.on("SIGINT", () => stop(0));
 process.on("SIGTERM", () => stop(0));
-for (const c of children) c.on("exit", (code) => stop(code ?? 0));
+
+const devserver = join(root, "tools", "devserver", "main.ts");
+if (existsSync(devserver)) {
+  const child = spawn(process.execPath, [tsrun, devserver], { cwd: root, stdio: "inherit" });
+  children.push(child);
+  child.on("exit", (code) => stop(code ?? 0));
+}
+// after the install: vite may have just arrived
+const { startPage } = await import("./page.mjs");
+try {
+  page = await startPage({ root });
+} catch (e) {
+  console.error(`[start] ${e?.message ?? e}`);
+  stop(1);
+}

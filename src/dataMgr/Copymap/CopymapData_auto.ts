@@ -23,17 +23,16 @@ export class CopymapData_auto extends CopymapDataMgrBase implements CopymapS2CHa
 
   onCommonAck(): void {}
 
+  // the screens hear of a push by its event name, which the command manager raises after these
   onSynInfo(msg: Pb_Vey.PBPlayerCopymapInfo): void {
     this.keep(msg);
-    EventMgr.trigger(CmdEvent.Copymap_SynInfo, msg);
   }
 
   onBuyCount(msg: Pb_Vey.PBPlayerCopymapInfo): void {
     this.keep(msg);
-    EventMgr.trigger(CmdEvent.Copymap_BuyCount, msg);
   }
 
-  /** Takes one dungeon type's new state; the screens hear of it afterwards. */
+  /** Takes one dungeon type's new state. */
   private keep(msg: Pb_Vey.PBPlayerCopymapInfo): void {
     const record = this.getRecord(msg.copymaptype);
     if (record) {

@@ -4,6 +4,7 @@ import { CopymapCfgData } from "../../../src/cfg/data/CopymapCfgData";
 import { SystemSwitchSystemSwitchCfgData } from "../../../src/cfg/data/SystemSwitchSystemSwitchCfgData";
 import { Pro } from "../../../src/dataMgr/Pro";
 import type { FakeRedDot } from "../../fixtures/dataMgr/FakeRedDot";
+import { push } from "../../fixtures/dataMgr/featureWorld";
 import { createStageWorld, disposeStageWorld, type StageWorld } from "../../fixtures/dataMgr/stageWorld";
 
 let w: StageWorld;
@@ -79,17 +80,16 @@ describe("daily dungeon dot", () => {
     mgr().resetNewDay();
     expect(mgr().getCopyMapList()).toEqual([{ copymaptype: GOLD, dailyentercount: 0, daybuycount: 0, maxsubtype: 2 }]);
     expect(dot().isRedDot).toBe(true);
-    // the push's own event, then the day change's
-    expect(w.events).toEqual(["Copymap_SynInfo:[object Object]", "Copymap_SynInfo:"]);
+    expect(w.events).toEqual(["Copymap_SynInfo:"]);
   });
 
-  test("a push and a purchase answer raise their events once the state holds the new counts", () => {
+  test("the screens hear a push and a purchase answer once each, with the state already holding the new counts", () => {
     mgr().init({});
     const seen: number[] = [];
     EventMgr.on("Copymap_SynInfo", null, () => void seen.push(mgr().getFightDailyMaxSubtype(EXP)));
     EventMgr.on("Copymap_BuyCount", null, () => void seen.push(mgr().getFightDailyLastBuyCount(EXP)));
-    mgr().onSynInfo({ copymaptype: EXP, dailyentercount: 1, daybuycount: 0, maxsubtype: 3 } as never);
-    mgr().onBuyCount({ copymaptype: EXP, dailyentercount: 1, daybuycount: 1, maxsubtype: 3 } as never);
+    push("S2C_Copymap_SynInfo", { copymaptype: EXP, dailyentercount: 1, daybuycount: 0, maxsubtype: 3 });
+    push("S2C_Copymap_BuyCount", { copymaptype: EXP, dailyentercount: 1, daybuycount: 1, maxsubtype: 3 });
     expect(seen).toEqual([3, -1]);
   });
 });

@@ -14,6 +14,7 @@ import { AlertTipsUI } from "../../../src/ProUI/Fuben/Daily/AlertTipsUI";
 import { MainUI } from "../../../src/ProUI/Fuben/Daily/MainUI";
 import { UIManager } from "../../../src/controller/UIManager";
 import { BaseOpenUIData } from "../../../src/types/BaseOpenUIData";
+import { push } from "../../fixtures/dataMgr/featureWorld";
 import { itemRow } from "../../fixtures/ui/itemWorld";
 import { mount } from "../../fixtures/ui/shopWorld";
 import { createFormationScreenWorld, disposeFormationScreenWorld, endFrame, heroes, kindOf, savedTeams, type FormationScreenWorld } from "../../fixtures/ui/formationWorld";
@@ -80,9 +81,9 @@ function stageCell(m: FightDailyMediator, i: number): any {
   return list.getCell(i);
 }
 const requests = () => w.sent.map(([n, msg]) => n.replace(/^C2S_/, "") + (msg?.value !== undefined ? ":" + msg.value : msg?.id !== undefined ? ":" + msg.id : ""));
-/** The server's answer to a purchase or a sweep, as the state handler takes it. */
+/** The server's answer to a purchase or a sweep, raised as the command manager does. */
 function answer(kind: "S2C_Copymap_BuyCount" | "S2C_Copymap_SynInfo", maxsubtype: number, dailyentercount: number, daybuycount: number): void {
-  EventMgr.trigger(kind, { copymaptype: GOLD, maxsubtype, dailyentercount, daybuycount });
+  push(kind, { copymaptype: GOLD, maxsubtype, dailyentercount, daybuycount });
 }
 
 describe("dungeon screen", () => {
@@ -91,7 +92,7 @@ describe("dungeon screen", () => {
     const m = openDaily();
     expect([m.TempFubenTitleAry.map((r) => r.type), m.TempSelectFubenType, m.view.LastEnterTimeLb.text]).toEqual([[GOLD], GOLD, "hook_msg4(2)"]);
     state(0, 2);
-    EventMgr.trigger("S2C_Copymap_SynInfo", { copymaptype: GOLD, maxsubtype: 0, dailyentercount: 2, daybuycount: 0 });
+    answer("S2C_Copymap_SynInfo", 0, 2, 0);
     expect(m.view.LastEnterTimeLb.text).toBe("hook_msg5(3)");
   });
 
@@ -162,9 +163,9 @@ describe("dungeon screen", () => {
     state(0);
     const m = openDaily();
     m.view.btnOneKeyAll.activeEvent();
-    EventMgr.trigger("S2C_Copymap_SynInfo", { copymaptype: GOLD, maxsubtype: 2, dailyentercount: 5, daybuycount: 3 });
+    answer("S2C_Copymap_SynInfo", 2, 5, 3);
     m.view.btnOneKeyAll.activeEvent();
-    EventMgr.trigger("S2C_Copymap_SynInfo", { copymaptype: GOLD, maxsubtype: 2, dailyentercount: 1, daybuycount: 0 });
+    answer("S2C_Copymap_SynInfo", 2, 1, 0);
     m.view.btnOneKeyAll.activeEvent();
     expect(w.toasts).toEqual(["fight_msg56", "fight_msg53"]);
     expect(opened.map((d) => [d.name, d.customObject, d.customObject2])).toEqual([[PanelNotify.Open_FightDailyAlertTips, GOLD, 102]]);

@@ -41,7 +41,7 @@ describe("data pack", () => {
   });
 
   test("layouts, resource groups, word list and the client configuration", () => {
-    buildDataPack({ srcDir: src, outDir: out, settings: { ...defaultSettings(), loginPort: 9123 } });
+    buildDataPack({ srcDir: src, outDir: out, settings: { ...defaultSettings(), httpPort: 9122, loginPort: 9123 } });
     const uiJson = readFileSync(join(out, "res", "ui.json"), "utf8");
     expect(JSON.parse(uiJson)).toEqual({});
     expect(new TextDecoder().decode(unzlibSync(readFileSync(join(out, "res", "ui.dat"))))).toBe(uiJson);
@@ -50,6 +50,7 @@ describe("data pack", () => {
     expect(readFileSync(join(out, "res", "OtherData", "FilterRes", "Default.txt"), "utf8").split("|")).toContain("badword");
     const client = JSON.parse(readFileSync(join(out, "config.json"), "utf8"));
     expect(client.loginHostInfo.servers[0]).toMatchObject({ real: "1", ip: "127.0.0.1:9123", status: 2 });
+    expect(client.httpApiRoot).toBe("http://127.0.0.1:9122");
   });
 
   test("a layout source becomes a member of the layout map under its path", () => {

@@ -2,7 +2,7 @@ import Long from "long";
 import { describe, expect, test } from "vitest";
 import * as Cmd from "../../../src/event/Cmd";
 import { Pb_Vey } from "../../../src/protocol";
-import { COPY_R, PET_R } from "../../../tools/devserver/game/handlers/formation";
+import { PET_R } from "../../../tools/devserver/game/handlers/formation";
 import { decode, signIn, useTempServers, walkRoad } from "./rawClient";
 
 const server = useTempServers();
@@ -32,40 +32,5 @@ describe("team saves", () => {
       await refused({ type: 1, id: 1, posdata: [at(4), at(4)] }),
     ]).toEqual([PET_R.TypeNoOpen, PET_R.ZhenfaNoOpen, PET_R.ErroPos, PET_R.NoPet, PET_R.ErroPos]);
     expect(kept.length).toBe(1);
-  });
-});
-
-describe("daily dungeons", () => {
-  test("sweeps spend entries of cleared stages; purchases come when none are left and cost the price", async () => {
-    const { server: s } = await server();
-    const road = await walkRoad(s, await signIn(s.httpBase));
-    const data = s.world.players.get(road.select.playerID)!.data;
-    data.playerbase!.playerdisplay!.level = 40;
-    data.playerbase!.playerdisplay!.viplevel = 3;
-    data.playerbase!.maxfightpower = 100000;
-    (data.playersystem ??= {}).copymap = { copymapinfo: [{ copymaptype: 1, dailyentercount: 0, maxsubtype: 2, daybuycount: 0 }] };
-    const sweep = async (id: number) => {
-      road.game.send(Cmd.C2S_Copymap_Sweep, { value: id });
-      const f = await road.game.next("S2C_Copymap_SynInfo");
-      return f.flag ? f.flag : decode(Pb_Vey.PBPlayerCopymapInfo, f);
-    };
-    const buy = async (id: number) => {
-      road.game.send(Cmd.C2S_Copymap_BuyCount, { value: id });
-      const f = await road.game.next("S2C_Copymap_BuyCount");
-      return f.flag ? f.flag : decode(Pb_Vey.PBPlayerCopymapInfo, f);
-    };
-    expect(await sweep(103)).toBe(COPY_R.SweepNeedWin);
-    expect(await buy(102)).toBe(COPY_R.HaveEnterCount);
-    expect(await sweep(102)).toMatchObject({ dailyentercount: 1 });
-    expect(await sweep(101)).toMatchObject({ dailyentercount: 2 });
-    expect(await sweep(101)).toBe(COPY_R.MaxEnterCount);
-    const bought = await buy(102);
-    expect(bought).toMatchObject({ daybuycount: 1 });
-    expect(await sweep(102)).toMatchObject({ dailyentercount: 3, daybuycount: 1 });
-    expect(await buy(999)).toBe(COPY_R.Fail);
-    // at VIP 0 the sample grants no purchase
-    data.playerbase!.playerdisplay!.viplevel = 0;
-    await sweep(102);
-    expect(await buy(102)).toBe(COPY_R.NoBuyCount);
   });
 });

@@ -59,11 +59,12 @@ export class RawClient {
     this.ws.send(encodeFrame(cmd.main, cmd.sub, body, 0, this.big));
   }
 
-  /** The next not yet taken frame of that name (waits for it). */
-  async next(name: string, limitMs = 5000): Promise<Received> {
+  /** The next not yet taken frame of that name, or of any of the names (waits for it). */
+  async next(name: string | readonly string[], limitMs = 5000): Promise<Received> {
+    const names = typeof name === "string" ? [name] : name;
     const t0 = Date.now();
     for (;;) {
-      const i = this.frames.findIndex((f, k) => k >= this.seen && f.name === name);
+      const i = this.frames.findIndex((f, k) => k >= this.seen && names.includes(f.name));
       if (i >= 0) {
         this.seen = i + 1;
         return this.frames[i];

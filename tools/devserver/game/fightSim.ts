@@ -15,7 +15,7 @@ const ACTION = { Skill: 1, SkillEnd: 2, Attack: 3, HP: 4 } as const;
 const BASIC_SKILL = 1;
 /** Monster numbers per monster level. */
 const MONSTER = { attack: 50, hp: 500, defence: 20, speed: 100 } as const;
-const DEFAULT_MAX_ROUND = 15;
+export const DEFAULT_MAX_ROUND = 15;
 
 export interface FighterHero {
   sn: Long;
@@ -65,17 +65,32 @@ function heroUnit(f: FighterHero): Unit {
   return { camp: OWN, pos: f.pos, id, info, attack: attr(attrs, ATTACK), defence: attr(attrs, DEFENCE), speed: attr(attrs, SPEED), maxHp, hp: maxHp, damage: 0, sn: f.sn };
 }
 
-/** The stage's monster group: "pos_monsterId_level_x_y" entries split by ";". */
-export function stageMonsters(stageId: number): { pos: number; id: number; level: number }[] {
-  const group = row("HookStage", "stageID", stageId)?.bossGroupID;
-  const text = String(table("HookMonster").find((r) => r.index === group)?.monsterInfo ?? "");
+export interface Monster {
+  pos: number;
+  id: number;
+  level: number;
+}
+
+/** A monster group: "pos_monsterId_level_x_y" entries split by ";". */
+function monsterGroup(name: string, index: unknown): Monster[] {
+  const text = String(table(name).find((r) => r.index === index)?.monsterInfo ?? "");
   return text.split(";").filter(Boolean).map((e) => {
     const [pos, id, level] = e.split("_").map(Number);
     return { pos, id, level: Math.max(1, level || 1) };
   }).filter((m) => m.pos >= 1 && m.pos <= 9 && m.id > 0);
 }
 
-function monsterUnit(m: { pos: number; id: number; level: number }): Unit {
+/** The idle stage's boss group. */
+export function stageMonsters(stageId: number): Monster[] {
+  return monsterGroup("HookMonster", row("HookStage", "stageID", stageId)?.bossGroupID);
+}
+
+/** The line-up of a daily dungeon stage. */
+export function copymapMonsters(stageId: number): Monster[] {
+  return monsterGroup("CopymapMonster", row("Copymap", "iD", stageId)?.monster);
+}
+
+function monsterUnit(m: Monster): Unit {
   const maxHp = MONSTER.hp * m.level;
   const id = unitId(ENEMY, m.pos);
   const info: Pb_Vey.IPBBattlePetInfo = {
@@ -89,7 +104,7 @@ const alive = (units: Unit[]) => units.filter((u) => u.hp > 0);
 const states = (units: Unit[]): Pb_Vey.IPBFightUnitState[] => units.map((u) => ({ unitid: u.id, maxhp: u64(u.maxHp), hp: u64(u.hp), buff: [] }));
 const fightState = (u: Unit): Pb_Vey.IPBPetFightStateInfo => ({ petsn: u.sn, maxhp: u64(u.maxHp), curhp: u64(u.hp), damage: u64(u.damage) });
 
-export function simulate(heroes: FighterHero[], monsters: { pos: number; id: number; level: number }[], maxRound = DEFAULT_MAX_ROUND): SimResult {
+export function simulate(heroes: FighterHero[], monsters: Monster[], maxRound = DEFAULT_MAX_ROUND): SimResult {
   const own = heroes.map(heroUnit).sort((a, b) => a.pos - b.pos);
   const enemy = monsters.map(monsterUnit).sort((a, b) => a.pos - b.pos);
   const order = [...own, ...enemy].sort((a, b) => b.speed - a.speed || a.camp - b.camp || a.pos - b.pos);

@@ -1,15 +1,18 @@
 // Stage fights: the begin request gets a fight record the server resolves itself, the result request the
-// outcome with its prizes; an idle stage won becomes the highest cleared one.
+// outcome with its prizes; an idle stage won becomes the highest cleared one, a daily dungeon won is settled by
+// the dungeon module.
 import Long from "long";
 import * as Cmd from "../../../../src/event/Cmd";
 import type { Pb_Vey } from "../../../../src/protocol";
-import { simulate, stageMonsters, type FighterHero } from "../fightSim";
+import { copymapMonsters, DEFAULT_MAX_ROUND, simulate, stageMonsters, type FighterHero, type Monster } from "../fightSim";
 import { grantItems } from "../grant";
 import type { CommandRegistry } from "../registry";
 import { parseItems, sampleTable } from "../sampleTables";
 import type { Session } from "../session";
+import { challengePrize, judgeChallenge, settleChallenge } from "./copymap";
 
 const HOOK = 1;
+const COPYMAP = 3;
 const WIN = 0;
 const FAIL = 1;
 /** Result codes of the fight module. */
@@ -26,8 +29,21 @@ interface Pending {
 const pending = new WeakMap<Session, Map<string, Pending>>();
 let serial = 0;
 
+/** What a stage is fought against and pays for a win. */
+interface Stage {
+  monsters: Monster[];
+  maxRound: number;
+  prize: { itemid: number; itemcount: number }[];
+}
+
 function stageRow(stageId: number): Record<string, unknown> | undefined {
   return sampleTable("HookStage").find((r) => r.stageID === stageId);
+}
+
+function hookStage(stageId: number): Stage | null {
+  const row = stageRow(stageId);
+  if (!row) return null;
+  return { monsters: stageMonsters(stageId), maxRound: Number(row.maxRound ?? 0) || DEFAULT_MAX_ROUND, prize: stagePrize(stageId) };
 }
 
 function stagePrize(stageId: number): { itemid: number; itemcount: number }[] {
@@ -60,8 +76,18 @@ function heroesOf(s: Session, posdata: Pb_Vey.IPBPlayerZhenfaPos[]): FighterHero
 function begin(s: Session, msg: Pb_Vey.PBC2GFightNormalBegin): void {
   const type = msg.battletype ?? 0;
   const stageId = msg.id ?? 0;
-  const stage = stageRow(stageId);
-  if (type !== HOOK || !stage) {
+  let stage: Stage | null = null;
+  if (type === HOOK) stage = hookStage(stageId);
+  else if (type === COPYMAP) {
+    // a dungeon refuses in its own module's words
+    const refused = judgeChallenge(s, stageId);
+    if (refused) {
+      s.send(Cmd.S2C_Copymap_CommonAck, null, { flag: refused });
+      return;
+    }
+    stage = { monsters: copymapMonsters(stageId), maxRound: DEFAULT_MAX_ROUND, prize: challengePrize(stageId) };
+  }
+  if (!stage) {
     s.send(Cmd.S2C_Fight_NormalBegin_Ack, null, { flag: R.NO_FIGHT });
     return;
   }
@@ -74,12 +100,12 @@ function begin(s: Session, msg: Pb_Vey.PBC2GFightNormalBegin): void {
     s.send(Cmd.S2C_Fight_NormalBegin_Ack, null, { flag: R.ZHENFA });
     return;
   }
-  const sim = simulate(heroes, stageMonsters(stageId), Number(stage.maxRound ?? 0) || undefined);
+  const sim = simulate(heroes, stage.monsters, stage.maxRound);
   const display = s.player!.data.playerbase?.playerdisplay ?? {};
   const battlesn = Long.fromNumber(s.player!.id * 0x100000 + ++serial, true);
   const begintime = s.world.nowSec();
   const base: Pb_Vey.IPBFightBase = {
-    battlesn, battletype: type, id: stageId, param: msg.param ?? 0, randid: 0, begintime, maxround: Number(stage.maxRound ?? 0),
+    battlesn, battletype: type, id: stageId, param: msg.param ?? 0, randid: 0, begintime, maxround: stage.maxRound,
     friend: { playerdisplay: display, battlepet: { battlepet: sim.friend, zhenfaid: msg.zhenfaid ?? 0 }, index: 0 },
     energy: { playerdisplay: {}, battlepet: { battlepet: sim.energy, zhenfaid: 0 }, index: 0 },
     playback: { rounds: sim.rounds },
@@ -94,7 +120,7 @@ function begin(s: Session, msg: Pb_Vey.PBC2GFightNormalBegin): void {
     endtime: begintime + sim.rounds.length,
     friendstate: sim.friendstate,
     energystate: sim.energystate,
-    prize: won ? stagePrize(stageId) : [],
+    prize: won ? stage.prize : [],
   };
   let mine = pending.get(s);
   if (!mine) pending.set(s, (mine = new Map()));
@@ -113,16 +139,24 @@ function report(s: Session, msg: Pb_Vey.PBC2GFightNormalResult): void {
   const result = fight.result;
   const stageId = result.base?.id ?? 0;
   if (result.result === WIN) {
-    grantItems(s, result.prize as { itemid: number; itemcount: number }[], DOING_FIGHT);
-    const hook = (s.player!.data.playersystem ??= {}).hook ??= { stageid: 0, begintime: s.world.nowSec() };
-    if (stageId > (hook.stageid ?? 0)) {
-      hook.stageid = stageId;
-      hook.nextfighttime = s.world.nowSec();
-      s.send(Cmd.S2C_Hook_SynStage, { stageid: hook.stageid, nextfighttime: hook.nextfighttime });
-    }
-    s.world.players.save(s.player!);
+    if (result.base?.battletype === COPYMAP) {
+      // a win the dungeon no longer takes (no entry left, cleared meanwhile) pays nothing
+      if (!settleChallenge(s, stageId)) result.prize = [];
+    } else settleHook(s, result);
   }
   s.send(Cmd.S2C_Fight_NormalResult_Ack, result);
+}
+
+function settleHook(s: Session, result: Pb_Vey.IPBFightResult): void {
+  const stageId = result.base?.id ?? 0;
+  grantItems(s, result.prize as { itemid: number; itemcount: number }[], DOING_FIGHT);
+  const hook = (s.player!.data.playersystem ??= {}).hook ??= { stageid: 0, begintime: s.world.nowSec() };
+  if (stageId > (hook.stageid ?? 0)) {
+    hook.stageid = stageId;
+    hook.nextfighttime = s.world.nowSec();
+    s.send(Cmd.S2C_Hook_SynStage, { stageid: hook.stageid, nextfighttime: hook.nextfighttime });
+  }
+  s.world.players.save(s.player!);
 }
 
 export function registerFight(reg: CommandRegistry): void {

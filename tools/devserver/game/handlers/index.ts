@@ -3,6 +3,7 @@ import type { CommandRegistry } from "../registry";
 import { registerActivity } from "./activity";
 import { registerCall } from "./call";
 import { registerCommon } from "./common";
+import { registerCopymap } from "./copymap";
 import { registerFight } from "./fight";
 import { registerFormation } from "./formation";
 import { registerHook } from "./hook";
@@ -32,5 +33,6 @@ export function registerAll(reg: CommandRegistry): CommandRegistry {
   registerFight(reg);
   registerView(reg);
   registerFormation(reg);
+  registerCopymap(reg);
   return reg;
 }

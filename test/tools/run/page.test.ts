@@ -1,0 +1,63 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { createServer, type Server } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, describe, expect, test } from "vitest";
+// @ts-expect-error plain JS run script
+import { askedPort, startPage } from "../../../tools/run/page.mjs";
+
+const root = join(__dirname, "..", "..", "..");
+const cacheDir = mkdtempSync(join(tmpdir(), "hero-page-"));
+afterAll(() => rmSync(cacheDir, { recursive: true, force: true }));
+
+/** A loopback port held by another server while the test runs. */
+async function taken(): Promise<{ port: number; server: Server }> {
+  const server = createServer();
+  await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
+  const addr = server.address();
+  return { port: typeof addr === "object" && addr ? addr.port : 0, server };
+}
+
+describe("the page of npm start", () => {
+  test("with its port taken it is served on another, and the address printed is the one that answers", async () => {
+    const held = await taken();
+    const lines: string[] = [];
+    const page = await startPage({ root, env: {}, defaultPort: held.port, cacheDir, log: (l: string) => lines.push(l) });
+    try {
+      const printed = /open (http:\/\/127\.0\.0\.1:(\d+)\/)/.exec(lines.join("\n"));
+      expect(printed?.[1]).toBe(page.url);
+      expect(Number(printed?.[2])).not.toBe(held.port);
+      const answer = await fetch(page.url);
+      expect([answer.status, answer.headers.get("content-type")]).toEqual([200, expect.stringContaining("text/html")]);
+      expect(lines[0]).toBe(`[start] port ${held.port} is taken; the page is served on ${printed?.[2]}`);
+    } finally {
+      await page.close();
+      held.server.close();
+    }
+  });
+
+  test("a taken PORT stops it with a message, printing no address", async () => {
+    const held = await taken();
+    const lines: string[] = [];
+    try {
+      await expect(startPage({ root, env: { PORT: String(held.port) }, cacheDir, log: (l: string) => lines.push(l) })).rejects.toThrow(
+        `port ${held.port} asked for by PORT is taken`,
+      );
+      expect(lines).toEqual([]);
+    } finally {
+      held.server.close();
+    }
+  });
+
+  test.each([
+    [undefined, null],
+    ["", null],
+    ["5180", 5180],
+  ])("PORT %s asks for %s", (value, port) => {
+    expect(askedPort(value === undefined ? {} : { PORT: value })).toBe(port);
+  });
+
+  test.each(["0", "65536", "80a", "-1", " 80"])("PORT %s is refused", (value) => {
+    expect(() => askedPort({ PORT: value })).toThrow("PORT must be a port number");
+  });
+});
