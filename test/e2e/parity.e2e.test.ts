@@ -5,7 +5,6 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { buildDataPack } from "../../tools/datapack/build";
 import { haveBrowser, launchBrowser } from "./browser";
 import { startDevServer, type DevServer } from "./devServer";
 import { decodePng, encodePng, type Pixels } from "./png";
@@ -113,7 +112,6 @@ describe.skipIf(!haveBrowser())("renderer parity", () => {
   }
 
   beforeAll(async () => {
-    buildDataPack();
     mkdirSync(OUT, { recursive: true });
     server = await startDevServer(["test/e2e/skeleton/index.html"]);
     browser = await launchBrowser();

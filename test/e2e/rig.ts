@@ -1,7 +1,8 @@
 // The set-up of a browser test that logs in: the stand-in services on free ports with their own data folder,
-// the development page served by Vite and a chromium. The page is built for the default ports, so each page the
-// rig opens has the account service's address and config.json's login host routed to the ports really in use;
-// runs of several test files (or of several worktrees) never compete for a port.
+// the development page served by Vite and a chromium. The page is built for the default ports: its page server
+// serves the account service's address and config.json's login host with the ports really in use, and a page
+// built elsewhere for the defaults (the release site) is routed to them; runs of several test files (or of
+// several worktrees) never compete for a port.
 import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -10,7 +11,6 @@ import type { Browser, BrowserContext, BrowserContextOptions, Page } from "playw
 import { startDevServer as startServices, type DevServer as Services } from "../../tools/devserver/server";
 import { DEFAULT_PORTS } from "../../tools/devserver/settings";
 import { launchBrowser } from "./browser";
-import { ensureDataPack } from "./bootSites";
 import { startDevServer, type DevServer } from "./devServer";
 
 /** Where browser tests keep their screenshots. */
@@ -21,13 +21,13 @@ export interface Rig {
   readonly dev: DevServer;
   readonly browser: Browser;
   readonly dataDir: string;
-  /** A page of its own context, routed to the rig's services. */
+  /** A page of its own context. */
   newPage(options?: BrowserContextOptions): Promise<Page>;
-  /** A context whose pages are routed to the rig's services. */
+  /** A context of the rig's browser. */
   newContext(options?: BrowserContextOptions): Promise<BrowserContext>;
 }
 
-/** Sends what the page addresses to the default ports to the ports the services listen on. */
+/** Sends what a page built for the default ports addresses there to the ports the services listen on. */
 export async function routeToServices(target: Page | BrowserContext, services: Services): Promise<void> {
   const { http, login } = services.ports;
   const from = `127.0.0.1:${DEFAULT_PORTS.httpPort}`;
@@ -66,10 +66,14 @@ export function useRig(name: string, entries: string[] = ["index.html"]): Rig {
     return v;
   };
   beforeAll(async () => {
-    ensureDataPack();
     mkdirSync(OUT, { recursive: true });
     dataDir = mkdtempSync(join(tmpdir(), `hero-${name}-`));
-    [services, dev, browser] = await Promise.all([startServices({ quiet: true, dataDir, ports: 0 }), startDevServer(entries), launchBrowser()]);
+    // the page server reads the ports on the page's first request, when the services are up
+    [services, dev, browser] = await Promise.all([
+      startServices({ quiet: true, dataDir, ports: 0 }),
+      startDevServer(entries, () => services?.ports),
+      launchBrowser(),
+    ]);
   });
   afterAll(async () => {
     await browser?.close();
@@ -90,10 +94,8 @@ export function useRig(name: string, entries: string[] = ["index.html"]): Rig {
     get dataDir() {
       return need(dataDir, "data folder");
     },
-    async newContext(options?: BrowserContextOptions) {
-      const context = await rig.browser.newContext(options);
-      await routeToServices(context, rig.services);
-      return context;
+    newContext(options?: BrowserContextOptions) {
+      return rig.browser.newContext(options);
     },
     async newPage(options?: BrowserContextOptions) {
       const context = await rig.newContext(options);

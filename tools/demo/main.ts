@@ -1,4 +1,5 @@
-// Engine demo page (developer tool, not part of the game bundle): ?scene=showcase|bench|views|popups|cells|hook, ?layout=screen|phone.
+// Engine demo page (developer tool, not part of the game bundle): ?scene=showcase|bench|views|popups|cells|hook, ?layout=screen|phone,
+// ?clock=manual (the page's own clock runs 60 frames a second while the scene gets ready, then stands still).
 import { ColorFilter, engine, Handler, Label, renderStats, resourceMemory, Sprite, TextMeasure, Texture } from "../../src/engine";
 import { BrowserHost, phoneLayout, screenLayout } from "../../src/engine/host";
 import { buildBench } from "./benchScene";
@@ -16,7 +17,16 @@ const clicks: string[] = [];
 async function main(): Promise<void> {
   const files = await demoFiles();
   engine.loader.setFetch(async (url) => files[url] ?? Promise.reject(new Error(`[404] ${url}`)));
-  const host = BrowserHost.start({ layout: query.get("layout") === "phone" ? phoneLayout : screenLayout, manual: scene === "bench" });
+  const manual = query.get("clock") === "manual";
+  const host = BrowserHost.start({ layout: query.get("layout") === "phone" ? phoneLayout : screenLayout, manual: manual || scene === "bench" });
+  let clock = 0;
+  /** Lets n display frames pass; on the manual clock each runs one frame of the page's own time. */
+  const frames = async (n: number) => {
+    for (let i = 0; i < n; i++) {
+      await new Promise((r) => requestAnimationFrame(r));
+      if (manual) host.frame((clock += 1000 / 60));
+    }
+  };
   const stage = host.stage;
   await new Promise((r) => engine.loader.load(Object.keys(files), Handler.create(null, r)));
   const demo: Record<string, unknown> = { clicks, host, stats: renderStats, engine, resourceMemory, classes: { Sprite, ColorFilter, Label, TextMeasure } };
@@ -42,26 +52,26 @@ async function main(): Promise<void> {
     const view = await buildViews(stage, query.get("view") ?? "login");
     demo.view = view;
     // ready once the missing skins have had their turn to become placeholders and frames were drawn
-    for (let i = 0; i < 30; i++) await new Promise((r) => requestAnimationFrame(r));
+    await frames(30);
     demo.ready = true;
     return;
   }
   if (scene === "cells") {
     demo.cells = await buildCells(stage);
-    for (let i = 0; i < 30; i++) await new Promise((r) => requestAnimationFrame(r));
+    await frames(30);
     demo.ready = true;
     return;
   }
   if (scene === "hook") {
     demo.hook = await buildHook(stage);
-    for (let i = 0; i < 30; i++) await new Promise((r) => requestAnimationFrame(r));
+    await frames(30);
     demo.ready = true;
     return;
   }
   if (scene === "popups") {
     engine.loader.setFetch(null);
     const mediator = await openPopup(stage, query.get("popup") ?? "Open_ReLogin");
-    for (let i = 0; i < 30; i++) await new Promise((r) => requestAnimationFrame(r));
+    await frames(30);
     demo.mediator = mediator;
     demo.view = mediator?.getUI() ?? null;
     demo.ready = true;
