@@ -123,8 +123,7 @@ describe.skipIf(!haveBrowser())("renderer parity", () => {
   });
 
   test.each(SCENES.map((s) => [s.name, s] as const))("%s: WebGL and Canvas 2D agree", async (name, s) => {
-    const gl = await shot(s, "webgl");
-    const c2d = await shot(s, "canvas");
+    const [gl, c2d] = await Promise.all([shot(s, "webgl"), shot(s, "canvas")]);
     writeFileSync(join(OUT, `parity-${name}-webgl.png`), gl.png);
     writeFileSync(join(OUT, `parity-${name}-canvas.png`), c2d.png);
     expect([gl.kind, c2d.kind]).toEqual(["webgl", "canvas"]);

@@ -5,6 +5,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { WebSocketServer } from "ws";
 import { haveBrowser } from "./browser";
+import { waitForLoginScreen } from "./loginRoad";
 import { OUT, useRig } from "./rig";
 import { pngBytes } from "../fixtures/images";
 
@@ -24,6 +25,8 @@ describe.skipIf(!haveBrowser())("platform ports in the browser", () => {
     // a plain page-side import (the test's own code is transformed and cannot import in the page)
     await page.addInitScript({ content: "window.__imp = (u) => import(u);" });
     await page.goto(`${base}?platformType=3`);
+    // the tests share the page's loader with the game, whose start-up drops every load when it changes scene
+    await waitForLoginScreen(page);
   });
 
   afterAll(async () => {

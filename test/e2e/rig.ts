@@ -15,6 +15,11 @@ import { startDevServer, type DevServer } from "./devServer";
 
 /** Where browser tests keep their screenshots. */
 export const OUT = join(process.cwd(), "test-output");
+/**
+ * The longest the development page may take to load: it fetches some 1 700 modules one by one, which a busy
+ * machine stretches past the browser driver's half minute.
+ */
+const PAGE_LOAD_MS = 90000;
 
 export interface Rig {
   readonly services: Services;
@@ -23,7 +28,7 @@ export interface Rig {
   readonly dataDir: string;
   /** A page of its own context. */
   newPage(options?: BrowserContextOptions): Promise<Page>;
-  /** A context of the rig's browser. */
+  /** A context of the rig's browser, whose pages may take as long to load as the development page can. */
   newContext(options?: BrowserContextOptions): Promise<BrowserContext>;
 }
 
@@ -94,8 +99,10 @@ export function useRig(name: string, entries: string[] = ["index.html"]): Rig {
     get dataDir() {
       return need(dataDir, "data folder");
     },
-    newContext(options?: BrowserContextOptions) {
-      return rig.browser.newContext(options);
+    async newContext(options?: BrowserContextOptions) {
+      const context = await rig.browser.newContext(options);
+      context.setDefaultNavigationTimeout(PAGE_LOAD_MS);
+      return context;
     },
     async newPage(options?: BrowserContextOptions) {
       const context = await rig.newContext(options);

@@ -16,7 +16,7 @@ import { pickServer, press, seenEvents, waitClosed, waitForChosenServer, waitFor
 import { waitForCity, pressMain } from "./mainRoad";
 import { watchPage, type PageWatch } from "./pageWatch";
 import { OUT } from "./rig";
-import { focusInput, onScreen, tap, waitOnScreen } from "./screens";
+import { focusInput, onScreen, tap, waitOnScreen, waitSettled } from "./screens";
 
 const VIEWPORT = { width: 375, height: 667 };
 const SERVER = defaultSettings().servers[0].name;
@@ -186,8 +186,7 @@ describe.skipIf(!haveBrowser())("the whole road of a new player, release build",
     await me.page.waitForFunction(() => !(globalThis as any).QuonGame.UIManager.Inst.getUIMeditorInOpenList("HookBattleWinMediator"), undefined, { timeout: 10000 });
     await waitForCity(me.page);
     // the next stage's tips come up and close by themselves after 3 s
-    await me.page.waitForTimeout(2000);
-    await waitOnScreen(me.page, "HookNextTipsMediator", "(m) => m.getIsPopUp()", 10000);
+    await waitSettled(me.page, "HookNextTipsMediator", 10000);
     await me.page.screenshot({ path: join(OUT, "road-06-next-stage.png") });
     await me.page.waitForFunction(() => !(globalThis as any).QuonGame.UIManager.Inst.getUIMeditorInOpenList("HookNextTipsMediator"), undefined, { timeout: 10000 });
   });
@@ -277,7 +276,7 @@ describe.skipIf(!haveBrowser())("the whole road of a new player, release build",
     await logIn(friend, "road_friend");
     const friendsBtn = "(m) => m.zhuchengUI.FriendBtn";
     // as in the steps before, a look at each screen once it is up before the next tap
-    const settle = (p: Page, mediator: string) => waitOnScreen(p, mediator, "(m) => m.getIsPopUp()").then(() => p.waitForTimeout(400));
+    const settle = (p: Page, mediator: string) => waitSettled(p, mediator);
     await tap(me.page, "MainMediator", friendsBtn);
     await settle(me.page, "FriendMediator");
     await tap(me.page, "FriendMediator", "(m, v) => v.pageViewContainer._currentDisplaytable.btnAddFriend");

@@ -31,6 +31,16 @@ export async function waitOnScreen(page: Page, mediator: string, fn: string, tim
   );
 }
 
+/** Waits until a screen is shown and its opening effect is over: no tween moves its view or its mask. */
+export async function waitSettled(page: Page, mediator: string, timeout = 30000): Promise<void> {
+  await waitOnScreen(
+    page,
+    mediator,
+    "(m, v) => { const t = globalThis.QuonLibs.engine.engine.tweens.byTarget; return m.getIsPopUp() && !!v && !t.has(v) && !(v.darkSprite && t.has(v.darkSprite)); }",
+    timeout,
+  );
+}
+
 /** Page point of the centre of a node of a screen, once the node is shown. */
 export async function pointOf(page: Page, mediator: string, find: string): Promise<{ x: number; y: number }> {
   await waitOnScreen(page, mediator, `(m, v) => { const n = (${find})(m, v); for (let p = n; p; p = p.parent) if (!p.visible) return false; return n?.displayedInStage; }`);
@@ -64,8 +74,7 @@ export async function openScreen(page: Page, name: string, custom: unknown, hide
     },
     [name, custom, hideBack] as const,
   );
-  await waitOnScreen(page, name, "(m) => m.getIsPopUp()");
-  await page.waitForTimeout(500);
+  await waitSettled(page, name);
 }
 
 /**

@@ -1,14 +1,12 @@
 // Engine demo page (developer tool, not part of the game bundle): ?scene=showcase|bench|views|popups|cells|hook, ?layout=screen|phone,
 // ?clock=manual (the page's own clock runs 60 frames a second while the scene gets ready, then stands still).
+// The scenes built from the game's screens and tables are loaded only when asked for: the engine's own scenes
+// load the engine alone.
 import { ColorFilter, engine, Handler, Label, renderStats, resourceMemory, Sprite, TextMeasure, Texture } from "../../src/engine";
 import { BrowserHost, phoneLayout, screenLayout } from "../../src/engine/host";
 import { buildBench } from "./benchScene";
-import { buildCells } from "./cells";
-import { buildHook } from "./hook";
 import { demoFiles } from "./images";
 import { buildShowcase } from "./showcase";
-import { openPopup } from "./popups";
-import { buildViews } from "./views";
 
 const query = new URLSearchParams(location.search);
 const scene = query.get("scene") ?? "showcase";
@@ -49,6 +47,7 @@ async function main(): Promise<void> {
   }
   if (scene === "views") {
     engine.loader.setFetch(null);
+    const { buildViews } = await import("./views");
     const view = await buildViews(stage, query.get("view") ?? "login");
     demo.view = view;
     // ready once the missing skins have had their turn to become placeholders and frames were drawn
@@ -57,12 +56,14 @@ async function main(): Promise<void> {
     return;
   }
   if (scene === "cells") {
+    const { buildCells } = await import("./cells");
     demo.cells = await buildCells(stage);
     await frames(30);
     demo.ready = true;
     return;
   }
   if (scene === "hook") {
+    const { buildHook } = await import("./hook");
     demo.hook = await buildHook(stage);
     await frames(30);
     demo.ready = true;
@@ -70,6 +71,7 @@ async function main(): Promise<void> {
   }
   if (scene === "popups") {
     engine.loader.setFetch(null);
+    const { openPopup } = await import("./popups");
     const mediator = await openPopup(stage, query.get("popup") ?? "Open_ReLogin");
     await frames(30);
     demo.mediator = mediator;
