@@ -73,7 +73,7 @@ export function useRig(name: string, entries: string[] = ["index.html"]): Rig {
   beforeAll(async () => {
     mkdirSync(OUT, { recursive: true });
     dataDir = mkdtempSync(join(tmpdir(), `hero-${name}-`));
-    // the page server reads the ports on the page's first request, when the services are up
+    // the page server asks for the ports when a page asks for its files: the services are up by then
     [services, dev, browser] = await Promise.all([
       startServices({ quiet: true, dataDir, ports: 0 }),
       startDevServer(entries, () => services?.ports),

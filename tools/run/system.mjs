@@ -91,7 +91,7 @@ export function onCi(env = process.env) {
 export function missingBrowserFailure(missing, env = process.env) {
   if (!missing.includes("chromium") || !onCi(env)) return [];
   return [
-    "[setup] error: CI=true and no chromium: the browser tests cannot run, and a run that skips them does not pass",
+    "[setup] error: no chromium on CI: the browser tests cannot run, and a run that skips them does not pass",
     "[setup]   install with: apt-get install chromium (or point CHROMIUM_PATH at a chromium or chrome binary)",
   ];
 }

@@ -27,7 +27,14 @@ function finish(status) {
 }
 
 const env = { TZ: "Asia/Shanghai" };
+let workers = 1;
 stage("install", () => {
+  try {
+    workers = browserTestWorkers();
+  } catch (e) {
+    console.error(`[setup] ${e.message}`);
+    return 1;
+  }
   const missing = ensureSystem();
   const failure = missingBrowserFailure(missing);
   for (const line of failure) console.error(line);
@@ -71,8 +78,5 @@ function vitest(name, label, extra) {
   return status;
 }
 stage("unit", () => vitest("unit", "unit", []));
-stage("browser", () => {
-  const workers = env.HERO_BROWSER === "none" ? 1 : browserTestWorkers();
-  return vitest("e2e", `browser (${workers} at once)`, ["--config", "vitest.e2e.config.ts"]);
-});
+stage("browser", () => vitest("e2e", env.HERO_BROWSER === "none" ? "browser" : `browser (${workers} files at once)`, ["--config", "vitest.e2e.config.ts"]));
 finish(0);

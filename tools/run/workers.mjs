@@ -2,7 +2,7 @@
 // worker: about two cores and 1.5 GB between them while it runs. HERO_E2E_WORKERS sets the number.
 import { availableParallelism, totalmem } from "node:os";
 
-/** More than this many files at once only wait for each other, however large the machine. */
+/** Beyond this many at once a run gains little: it lasts at least as long as its longest file. */
 export const MAX_BROWSER_WORKERS = 8;
 const CORES_PER_WORKER = 2;
 const BYTES_PER_WORKER = 1.5 * 1024 ** 3;

@@ -111,7 +111,7 @@ describe("system packages of the test command", () => {
   ])("missing $missing with $env: the run fails $fails", ({ missing, env, fails }) => {
     const lines: string[] = missingBrowserFailure(missing, env);
     if (!fails) expect(lines).toEqual([]);
-    else expect(lines.join("\n")).toMatch(/error: CI=true and no chromium[\s\S]*install with: apt-get install chromium/);
+    else expect(lines.join("\n")).toMatch(/error: no chromium on CI[\s\S]*install with: apt-get install chromium/);
   });
 
   test("the browser probe honours CHROMIUM_PATH and the assumed-missing override", () => {

@@ -10,7 +10,7 @@ test("CI=true with chromium missing fails npm test with the install line and the
   const env = { ...process.env, CI: "true", HERO_ASSUME_MISSING: "all" };
   const r = spawnSync(process.execPath, [join(root, "tools", "run", "test.mjs")], { cwd: root, env, encoding: "utf8", timeout: 60000 });
   expect(r.status).toBe(1);
-  expect(r.stderr).toMatch(/error: CI=true and no chromium/);
+  expect(r.stderr).toMatch(/error: no chromium on CI/);
   expect(r.stderr).toMatch(/install with: apt-get install chromium/);
   expect(r.stdout).toMatch(/^\[test\] install +\d+\.\d s$/m);
   expect(r.stdout).not.toMatch(/\[test\] (generate|tsc|eslint|unit|browser)/);
