@@ -7,7 +7,8 @@ import { root } from "../../../tools/run/ensure.mjs";
 
 test("CI=true with chromium missing fails npm test with the install line and the time of the stage it ran", () => {
   // every package assumed missing: nothing is installed, whoever runs this
-  const env = { ...process.env, CI: "true", HERO_ASSUME_MISSING: "all" };
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: "true", HERO_ASSUME_MISSING: "all" };
+  delete env.HERO_E2E_WORKERS;
   const r = spawnSync(process.execPath, [join(root, "tools", "run", "test.mjs")], { cwd: root, env, encoding: "utf8", timeout: 60000 });
   expect(r.status).toBe(1);
   expect(r.stderr).toMatch(/error: no chromium on CI/);
