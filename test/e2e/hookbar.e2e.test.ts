@@ -34,7 +34,8 @@ describe.skipIf(!haveBrowser())("player bar and online prizes in chromium", () =
     expect(bar).toMatchObject({ gold: "1万", diamonds: "500", level: "1", head: true, exp: false, prize: true, dot: false, preview: [true, "英雄重生", "12级开启"] });
     // the first prize falls due 5 minutes in: the countdown shows what is left, as of its last tick (a second ago at most)
     const left = Number(bar.left);
-    expect(left > 0 && left <= 300).toBe(true);
+    expect(left).toBeGreaterThan(0);
+    expect(left).toBeLessThanOrEqual(300);
     expect([clock(left), clock(left + 1)]).toContain(bar.countdown);
     await page.screenshot({ path: join(OUT, "main-player-bar.png") });
 
