@@ -1,15 +1,19 @@
 import { defineConfig } from "vitest/config";
+// @ts-expect-error plain JS run script
+import { browserTestWorkers } from "./tools/run/workers.mjs";
 
 // Workers inherit the pinned time zone only when it is set before they start.
 process.env.TZ = "Asia/Shanghai";
 
+// Each file starts its own stand-in services, data folder, page server and browser, all on free ports: files run
+// side by side.
 export default defineConfig({
   test: {
     include: ["test/e2e/**/*.e2e.test.ts"],
     environment: "node",
-    globalSetup: ["tools/run/vitest-setup.mjs"],
+    globalSetup: ["tools/run/vitest-setup.mjs", "test/e2e/globalSetup.ts"],
     env: { TZ: "Asia/Shanghai" },
-    fileParallelism: false,
+    maxWorkers: browserTestWorkers(),
     testTimeout: 120000,
     hookTimeout: 180000,
   },

@@ -1,26 +1,29 @@
 import { zlibSync } from "fflate";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import type { Browser } from "playwright-core";
-import { haveBrowser, launchBrowser } from "./browser";
-import { buildAndServeRelease, ensureDataPack, loadedState, waitForOpenLogin, type StaticSite } from "./bootSites";
-import { startDevServer, type DevServer } from "./devServer";
+import type { Page } from "playwright-core";
+import { haveBrowser } from "./browser";
+import { buildAndServeRelease, loadedState, waitForOpenLogin, type StaticSite } from "./bootSites";
+import { routeToServices, useRig } from "./rig";
 
 describe.skipIf(!haveBrowser())("start-up in chromium", () => {
+  const rig = useRig("boot");
   let release: StaticSite;
-  let dev: DevServer;
-  let browser: Browser;
   beforeAll(async () => {
-    ensureDataPack();
-    [release, dev, browser] = await Promise.all([buildAndServeRelease(), startDevServer(["index.html"]), launchBrowser()]);
+    release = await buildAndServeRelease();
   });
   afterAll(async () => {
-    await browser?.close();
     await release?.close();
-    await dev?.close();
   });
 
+  /** A page of the release site, which is built for the default ports: routed to the rig's services. */
+  async function releasePage(): Promise<Page> {
+    const page = await rig.newPage();
+    await routeToServices(page, rig.services);
+    return page;
+  }
+
   test("the release page boots through the packed packages and reaches Open_Login with tables and layouts", async () => {
-    const page = await browser.newPage();
+    const page = await releasePage();
     const requested: string[] = [];
     page.on("request", (r) => requested.push(new URL(r.url()).pathname));
     await page.goto(release.url + "index.html?platformType=2&platformid=1");
@@ -38,7 +41,7 @@ describe.skipIf(!haveBrowser())("start-up in chromium", () => {
   });
 
   test("the game package starts without throwing, caught or not (with a debugger attached a throw costs a re-parse of the whole package)", async () => {
-    const page = await browser.newPage();
+    const page = await releasePage();
     const cdp = await page.context().newCDPSession(page);
     const thrown: string[] = [];
     const scripts = new Map<string, string>();
@@ -59,7 +62,7 @@ describe.skipIf(!haveBrowser())("start-up in chromium", () => {
   });
 
   test("a tampered game package is refused and retried, never run", async () => {
-    const page = await browser.newPage();
+    const page = await releasePage();
     const errors: string[] = [];
     page.on("console", (m) => {
       if (m.type() === "error") errors.push(m.text());
@@ -78,8 +81,8 @@ describe.skipIf(!haveBrowser())("start-up in chromium", () => {
   });
 
   test("the development page shows the loading bar and reaches Open_Login", async () => {
-    const page = await browser.newPage();
-    await page.goto(dev.url);
+    const page = await rig.newPage();
+    await page.goto(rig.dev.url);
     await page.waitForFunction(() => (globalThis as any).LoadingUI?.ins?.container?.parent != null, undefined, { timeout: 60000, polling: 20 });
     await waitForOpenLogin(page);
     const state = await loadedState(page);

@@ -15,14 +15,13 @@ export interface StaticSite {
   close(): Promise<void>;
 }
 
-/** The sample data pack, built when stale (the pages load its tables and layouts). */
+/** The sample data pack, built when stale (the pages load its tables and layouts); the run's set-up calls it. */
 export function ensureDataPack(): void {
   buildDataPack({ ifStale: true });
 }
 
 /** Builds the release site into a temporary folder and serves it on a free loopback port; settings replace edition settings. */
 export async function buildAndServeRelease(settings: Record<string, string | number> = {}): Promise<StaticSite> {
-  ensureDataPack();
   const dir = mkdtempSync(join(tmpdir(), "hero-release-"));
   // @ts-expect-error plain JS build script
   const { buildRelease } = await import("../../tools/release/build.mjs");

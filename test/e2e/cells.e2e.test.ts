@@ -1,7 +1,6 @@
 // A grid of item and hero cells built from the data pack (tables, layouts, stand-in art) in headless chromium.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Browser } from "playwright-core";
-import { buildDataPack } from "../../tools/datapack/build";
 import { CELL_COLUMNS, GRID } from "../../tools/demo/cells";
 import { haveBrowser, launchBrowser } from "./browser";
 import { startDevServer, type DevServer } from "./devServer";
@@ -26,7 +25,6 @@ describe.skipIf(!haveBrowser())("item and hero cells from the data pack", () => 
   const corner = (i: number) => [GRID.x + (i % CELL_COLUMNS) * GRID.pitchX, GRID.y + Math.floor(i / CELL_COLUMNS) * GRID.pitchY];
 
   beforeAll(async () => {
-    buildDataPack();
     server = await startDevServer();
     browser = await launchBrowser();
     const { context, page, png } = await openDemo(browser, `${server.url}tools/demo/index.html?scene=cells`, "cells-grid");

@@ -3,7 +3,6 @@
 import { join } from "node:path";
 import { beforeAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { buildDataPack } from "../../tools/datapack/build";
 import { STARTER } from "../../tools/devserver/game/starter";
 import { haveBrowser } from "./browser";
 import { loginToCity, pressMain } from "./mainRoad";
@@ -16,8 +15,6 @@ describe.skipIf(!haveBrowser())("summon screen and hero bag in chromium", () => 
   let page: Page;
   let watch: PageWatch;
   beforeAll(async () => {
-    // the screens' atlases come with the data pack
-    buildDataPack();
     page = await rig.newPage({ viewport: { width: 750, height: 1334 } });
     watch = watchPage(page);
     await loginToCity(page, rig.dev.url, "summoner");

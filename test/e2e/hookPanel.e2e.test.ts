@@ -1,7 +1,6 @@
 // The idle-battle panel, the stage target and the idle scene layers from the data pack in headless chromium.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Browser } from "playwright-core";
-import { buildDataPack } from "../../tools/datapack/build";
 import { haveBrowser, launchBrowser } from "./browser";
 import { startDevServer, type DevServer } from "./devServer";
 import { openDemo } from "./demoPage";
@@ -10,7 +9,6 @@ describe.skipIf(!haveBrowser())("idle panel from the data pack", () => {
   let server: DevServer;
   let browser: Browser;
   beforeAll(async () => {
-    buildDataPack();
     server = await startDevServer();
     browser = await launchBrowser();
   }, 120000);
@@ -20,7 +18,8 @@ describe.skipIf(!haveBrowser())("idle panel from the data pack", () => {
   });
 
   test("stage 5 in scene 2, 2 h 30 min idle: checkpoint, idle time, boss button behind level 9, target of stage 6", async () => {
-    const { context, page } = await openDemo(browser, `${server.url}tools/demo/index.html?scene=hook`, "hook-panel");
+    // the idle time is the page's own clock's: it stands still once the page is ready
+    const { context, page } = await openDemo(browser, `${server.url}tools/demo/index.html?scene=hook&clock=manual`, "hook-panel");
     const seen = await page.evaluate(`(() => {
       const { panel: p, target: t, layer: l } = window.__demo.hook;
       return {
@@ -31,7 +30,6 @@ describe.skipIf(!haveBrowser())("idle panel from the data pack", () => {
       };
     })()`);
     // stage 6 needs level 11: the new player (level 1) sees why
-    // the bar grows about 0.003 a second while the page is read
     expect(seen).toEqual({ checkpoint: "第5关", idle: "02:30", bar: expect.closeTo(24.17, 1), boss: false, newMap: false, why: "等级11级开启", target: "5/6", dot: false, strips: [1, 1] });
     await context.close();
   });

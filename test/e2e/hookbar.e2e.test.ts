@@ -7,8 +7,11 @@ import { haveBrowser } from "./browser";
 import { inMain, loginToCity, pressMain } from "./mainRoad";
 import { watchPage } from "./pageWatch";
 import { OUT, useRig } from "./rig";
+import { waitSettled } from "./screens";
 
 const POPUP = `(globalThis).QuonGame.UIManager.Inst.getMediator("OnlinePrizeMediator")`;
+/** Seconds as the countdown writes them: hh:mm:ss. */
+const clock = (s: number) => [s / 3600, (s / 60) % 60, s % 60].map((n) => String(Math.floor(n)).padStart(2, "0")).join(":");
 
 describe.skipIf(!haveBrowser())("player bar and online prizes in chromium", () => {
   const rig = useRig("bar");
@@ -24,11 +27,16 @@ describe.skipIf(!haveBrowser())("player bar and online prizes in chromium", () =
         gold: v.PlayerInfo.Res_Gold_Lb.text, diamonds: v.PlayerInfo.Res_Diamond_Lb.text, level: v.PlayerInfo.PlayerLvLb.text,
         head: v.PlayerInfo.HeadPortrait.visible, exp: v.PlayerInfo.Res_Exp_Btn.visible,
         prize: v.OnlinePrizeBtnInfo.visible, countdown: v.OnlinePrizeBtnInfo.txtState.text, dot: v.OnlinePrizeBtnInfo.redDotImg.visible,
+        left: (globalThis).QuonGame.DataMgrs.WealDataMgr.getOnlinePrizeNextTime(),
         preview: [v.systemPreview.visible, v.systemPreview.txtSystemPreviewName.text, v.systemPreview.txtSystemPreviewCondition.text],
       })`,
     );
     expect(bar).toMatchObject({ gold: "1万", diamonds: "500", level: "1", head: true, exp: false, prize: true, dot: false, preview: [true, "英雄重生", "12级开启"] });
-    expect(bar.countdown).toMatch(/^00:0[45]:\d\d$/);
+    // the first prize falls due 5 minutes in: the countdown shows what is left, as of its last tick (a second ago at most)
+    const left = Number(bar.left);
+    expect(left).toBeGreaterThan(0);
+    expect(left).toBeLessThanOrEqual(300);
+    expect([clock(left), clock(left + 1)]).toContain(bar.countdown);
     await page.screenshot({ path: join(OUT, "main-player-bar.png") });
 
     // 1000 s on: the server's clock and the client's view of the creation move together
@@ -40,8 +48,7 @@ describe.skipIf(!haveBrowser())("player bar and online prizes in chromium", () =
     }, undefined, { timeout: 5000 });
 
     await pressMain(page, "(m, v) => v.OnlinePrizeBtnInfo.bg");
-    await page.waitForFunction((p) => new Function(`return ${p}`)()?.getIsInitStatue() === 2, POPUP, { timeout: 10000 });
-    await page.waitForTimeout(500);
+    await waitSettled(page, "OnlinePrizeMediator");
     const rows = () =>
       inMain<boolean[][]>(page, `() => ${POPUP}.getUI().listView.cells.slice(0, 3).map((c) => [c.btn.visible, c.imgGet.visible])`);
     expect(await rows()).toEqual([[true, false], [true, false], [false, false]]);
@@ -49,8 +56,7 @@ describe.skipIf(!haveBrowser())("player bar and online prizes in chromium", () =
 
     await pressMain(page, `() => ${POPUP}.getUI().listView.cells[0].btn`);
     await page.waitForFunction(() => (globalThis as any).QuonGame.DataMgrs.WealDataMgr.onlinePrizeIndex === 1, undefined, { timeout: 5000 });
-    await page.waitForTimeout(300);
-    expect(await rows()).toEqual([[false, true], [true, false], [false, false]]);
+    await expect.poll(rows).toEqual([[false, true], [true, false], [false, false]]);
     expect(await inMain<string>(page, "(m, v) => v.PlayerInfo.Res_Gold_Lb.text")).toBe("1万");
     expect(await page.evaluate(() => (globalThis as any).QuonGame.DataMgrs.PlayerDataMgr.getExpendNum(1))).toBe(15000);
     await page.screenshot({ path: join(OUT, "online-prize-taken.png") });

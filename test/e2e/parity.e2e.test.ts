@@ -5,7 +5,6 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { buildDataPack } from "../../tools/datapack/build";
 import { haveBrowser, launchBrowser } from "./browser";
 import { startDevServer, type DevServer } from "./devServer";
 import { decodePng, encodePng, type Pixels } from "./png";
@@ -113,7 +112,6 @@ describe.skipIf(!haveBrowser())("renderer parity", () => {
   }
 
   beforeAll(async () => {
-    buildDataPack();
     mkdirSync(OUT, { recursive: true });
     server = await startDevServer(["test/e2e/skeleton/index.html"]);
     browser = await launchBrowser();
@@ -125,8 +123,7 @@ describe.skipIf(!haveBrowser())("renderer parity", () => {
   });
 
   test.each(SCENES.map((s) => [s.name, s] as const))("%s: WebGL and Canvas 2D agree", async (name, s) => {
-    const gl = await shot(s, "webgl");
-    const c2d = await shot(s, "canvas");
+    const [gl, c2d] = await Promise.all([shot(s, "webgl"), shot(s, "canvas")]);
     writeFileSync(join(OUT, `parity-${name}-webgl.png`), gl.png);
     writeFileSync(join(OUT, `parity-${name}-canvas.png`), c2d.png);
     expect([gl.kind, c2d.kind]).toEqual(["webgl", "canvas"]);

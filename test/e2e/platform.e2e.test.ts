@@ -1,45 +1,36 @@
 // The browser halves of the platform ports, run in chromium through Vite's dev server.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import type { Page } from "playwright-core";
+import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import { createServer, type ViteDevServer } from "vite";
 import { WebSocketServer } from "ws";
-import { haveBrowser, launchBrowser } from "./browser";
+import { haveBrowser } from "./browser";
+import { waitForLoginScreen } from "./loginRoad";
+import { OUT, useRig } from "./rig";
 import { pngBytes } from "../fixtures/images";
 
-const OUT = join(process.cwd(), "test-output");
-
 describe.skipIf(!haveBrowser())("platform ports in the browser", () => {
-  let vite: ViteDevServer;
+  // the development page starts the game, which talks to the rig's services
+  const rig = useRig("platform");
   let wss: WebSocketServer;
-  let browser: Browser;
   let page: Page;
   let base: string;
-  // a private dependency cache: a shared one can be rewritten under a running test
-  const cacheDir = mkdtempSync(join(tmpdir(), "hero-vite-"));
 
   beforeAll(async () => {
-    vite = await createServer({ logLevel: "warn", cacheDir, server: { host: "127.0.0.1", port: 0 } });
-    await vite.listen();
-    const addr = vite.httpServer!.address();
-    base = `http://127.0.0.1:${typeof addr === "object" && addr ? addr.port : 0}/`;
+    base = rig.dev.url;
     wss = new WebSocketServer({ host: "127.0.0.1", port: 0 });
     wss.on("connection", (ws) => ws.on("message", (d) => ws.send(d, { binary: true })));
     await new Promise<void>((r) => wss.once("listening", () => r()));
-    browser = await launchBrowser();
-    page = await browser.newPage();
+    page = await rig.newPage();
     // a plain page-side import (the test's own code is transformed and cannot import in the page)
     await page.addInitScript({ content: "window.__imp = (u) => import(u);" });
     await page.goto(`${base}?platformType=3`);
+    // the tests share the page's loader with the game, whose start-up drops every load when it changes scene
+    await waitForLoginScreen(page);
   });
 
   afterAll(async () => {
-    await browser?.close();
-    await vite?.close();
     await new Promise<void>((r) => (wss ? wss.close(() => r()) : r()));
-    rmSync(cacheDir, { recursive: true, force: true });
   });
 
   test("storage is localStorage; secrets are sealed in IndexedDB with a non-extractable key", async () => {
@@ -185,7 +176,7 @@ describe.skipIf(!haveBrowser())("platform ports in the browser", () => {
   });
 
   test("the engine status panel draws its rows on a page canvas at the host's pixel ratio", async () => {
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+    const context = await rig.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
     const sharp = await context.newPage();
     try {
       await sharp.addInitScript({ content: "window.__imp = (u) => import(u);" });
@@ -237,18 +228,12 @@ describe.skipIf(!haveBrowser())("platform ports in the browser", () => {
 });
 
 describe.skipIf(!haveBrowser())("the web view's shell in the browser", () => {
-  let vite: ViteDevServer;
-  let browser: Browser;
+  const rig = useRig("shell");
   let page: Page;
-  const cacheDir = mkdtempSync(join(tmpdir(), "hero-vite-"));
 
   beforeAll(async () => {
-    vite = await createServer({ logLevel: "warn", cacheDir, server: { host: "127.0.0.1", port: 0 } });
-    await vite.listen();
-    const addr = vite.httpServer!.address();
-    const base = `http://127.0.0.1:${typeof addr === "object" && addr ? addr.port : 0}/`;
-    browser = await launchBrowser();
-    page = await browser.newPage();
+    const base = rig.dev.url;
+    page = await rig.newPage();
     // a scripted stand-in of what an iOS web view injects: it answers the configuration request later, on its own
     // turn, as JSON text, and pushes a foreground notice unasked; it reports network states through its listener
     await page.addInitScript({
@@ -276,12 +261,6 @@ describe.skipIf(!haveBrowser())("the web view's shell in the browser", () => {
       `,
     });
     await page.goto(`${base}?platformType=3`);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await vite?.close();
-    rmSync(cacheDir, { recursive: true, force: true });
   });
 
   test("the bridge finds the shell, sends envelopes through js2Nactive: and routes every answer and push by tag", async () => {

@@ -1,7 +1,6 @@
 // The four small pop-ups opened through the screen manager from the packed layout data, in headless chromium.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Browser } from "playwright-core";
-import { buildDataPack } from "../../tools/datapack/build";
 import { haveBrowser, launchBrowser } from "./browser";
 import { startDevServer, type DevServer } from "./devServer";
 import { openDemo } from "./demoPage";
@@ -34,7 +33,6 @@ describe.skipIf(!haveBrowser())("small pop-ups on the demo page", () => {
   }
 
   beforeAll(async () => {
-    buildDataPack();
     server = await startDevServer();
     browser = await launchBrowser();
   });

@@ -11,6 +11,7 @@ import { loginToCity, pressMain } from "./mainRoad";
 import { watchPage, type PageWatch } from "./pageWatch";
 import { decodePng } from "./png";
 import { OUT, useRig } from "./rig";
+import { waitSettled } from "./screens";
 
 const SKELETON = join(__dirname, "..", "fixtures", "skeleton");
 const GLOW = "/res/ani/skel/scene/UIeffect/baoxiangguang";
@@ -38,29 +39,36 @@ describe.skipIf(!haveBrowser())("reward effects in chromium", () => {
     rig.services.world.clockOffsetMs += 2000 * 1000;
     await page.evaluate(() => void ((globalThis as any).QuonGame.DataMgrs.PlayerDataMgr.createTime -= 2000));
     await pressMain(page, "(m, v) => v.OnlinePrizeBtnInfo.bg");
-    await page.waitForFunction((p) => new Function(`return ${p}`)()?.getIsInitStatue() === 2, PRIZES, { timeout: 10000 });
-    await page.waitForTimeout(500);
+    await waitSettled(page, "OnlinePrizeMediator");
     // the tiers are taken in order: gold and diamonds first
     for (let row = 0; row < 2; row++) {
       await pressMain(page, `() => ${PRIZES}.getUI().listView.cells[${row}].btn`);
       await page.waitForFunction((n) => (globalThis as any).QuonGame.DataMgrs.WealDataMgr.onlinePrizeIndex === n, row + 1, { timeout: 5000 });
     }
-    // the coins and gems have landed
-    await page.waitForTimeout(2000);
+    // the coins and gems have landed: nothing flies on the effect layer
+    await page.waitForFunction(() => (globalThis as any).QuonGame.LayerManager.Inst.effectLayer.numChildren === 0, undefined, { timeout: 10000 });
     // the effect layer's flying cells and the bag picture, frame by frame, in stage coordinates
     await page.evaluate(async () => {
       const g = globalThis as any;
       const { EffectAni } = await g.__imp("/src/mediator/Utils/EffectAni.ts");
+      g.__effects = EffectAni;
       const layer = g.QuonGame.LayerManager.Inst.effectLayer;
       const cells: any[] = (g.__cells = []);
       const bagSeen: any[] = (g.__bag = []);
       const ids = new Map();
+      const look = (c: any) => {
+        const at = layer.localToGlobal({ x: c.x, y: c.y }, true);
+        cells.push({ id: ids.get(c), x: Math.round(at.x), y: Math.round(at.y), scale: c.scaleX, name: c.itemUI?.NameLb.text, count: c.itemUI?.NumLb.text });
+      };
       const step = () => {
         for (const c of layer.children) {
           if (typeof c.setItemInfo !== "function") continue;
-          if (!ids.has(c)) ids.set(c, ids.size);
-          const at = layer.localToGlobal({ x: c.x, y: c.y }, true);
-          cells.push({ id: ids.get(c), x: Math.round(at.x), y: Math.round(at.y), scale: c.scaleX, name: c.itemUI?.NameLb.text, count: c.itemUI?.NumLb.text });
+          if (!ids.has(c)) {
+            ids.set(c, ids.size);
+            // where the flight ends: the frame that lands a cell takes it off before the next look
+            c.once("removed", null, () => look(c));
+          }
+          look(c);
         }
         const bag = EffectAni.Inst._itemBag;
         if (bag?.parent && bag.alpha > 0) bagSeen.push({ x: Math.round(bag.x), y: Math.round(bag.y), alpha: bag.alpha });
@@ -73,7 +81,13 @@ describe.skipIf(!haveBrowser())("reward effects in chromium", () => {
     // mid-flight: grown at the centre, then on its way down to the bag button
     await page.waitForFunction(() => (globalThis as any).__cells.some((c: any) => c.y > 800), undefined, { timeout: 5000 });
     await page.screenshot({ path: join(OUT, "reward-fly-item.png") });
-    await page.waitForTimeout(1500);
+    // the cell has landed and the bag picture has pulsed and faded
+    await page.waitForFunction(() => {
+      const g = globalThis as any;
+      const layer = g.QuonGame.LayerManager.Inst.effectLayer;
+      const bag = g.__effects.Inst._itemBag;
+      return !layer.children.some((c: any) => typeof c.setItemInfo === "function") && !g.QuonLibs.engine.engine.tweens.byTarget.has(bag);
+    }, undefined, { timeout: 10000 });
     const got = await page.evaluate(() => {
       const g = globalThis as any;
       cancelAnimationFrame(g.__flightLoop);

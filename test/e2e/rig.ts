@@ -1,8 +1,8 @@
 // The set-up of a browser test that logs in: the stand-in services on free ports with their own data folder,
-// the development page served by Vite and a chromium. Each page the rig opens gets the config.json the data pack
-// writes for the ports really in use (account service and login host), and what the page sends to the default
-// http port before it has read that file (the start report) is routed there too; runs of several test files (or
-// of several worktrees) never compete for a port.
+// the development page served by Vite and a chromium. The page is built for the default ports: its page server
+// serves the config.json the data pack writes for the ports really in use (account service and login host) and
+// the account address compiled into the page with that port, and a page built elsewhere for the defaults (the
+// release site) is routed to them; runs of several test files (or of several worktrees) never compete for a port.
 import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -12,24 +12,28 @@ import { startDevServer as startServices, type DevServer as Services } from "../
 import { clientConfig } from "../../tools/datapack/build";
 import { DEFAULT_PORTS, defaultSettings } from "../../tools/devserver/settings";
 import { launchBrowser } from "./browser";
-import { ensureDataPack } from "./bootSites";
 import { startDevServer, type DevServer } from "./devServer";
 
 /** Where browser tests keep their screenshots. */
 export const OUT = join(process.cwd(), "test-output");
+/**
+ * The longest the development page may take to load: it fetches some 1 700 modules one by one, which a busy
+ * machine stretches past the browser driver's half minute.
+ */
+const PAGE_LOAD_MS = 90000;
 
 export interface Rig {
   readonly services: Services;
   readonly dev: DevServer;
   readonly browser: Browser;
   readonly dataDir: string;
-  /** A page of its own context, routed to the rig's services. */
+  /** A page of its own context. */
   newPage(options?: BrowserContextOptions): Promise<Page>;
-  /** A context whose pages are routed to the rig's services. */
+  /** A context of the rig's browser, whose pages may take as long to load as the development page can. */
   newContext(options?: BrowserContextOptions): Promise<BrowserContext>;
 }
 
-/** Sends what the page addresses to the default ports to the ports the services listen on. */
+/** Sends what a page built for the default ports addresses there to the ports the services listen on. */
 export async function routeToServices(target: Page | BrowserContext, services: Services): Promise<void> {
   const { http, login } = services.ports;
   const from = `127.0.0.1:${DEFAULT_PORTS.httpPort}`;
@@ -61,10 +65,14 @@ export function useRig(name: string, entries: string[] = ["index.html"]): Rig {
     return v;
   };
   beforeAll(async () => {
-    ensureDataPack();
     mkdirSync(OUT, { recursive: true });
     dataDir = mkdtempSync(join(tmpdir(), `hero-${name}-`));
-    [services, dev, browser] = await Promise.all([startServices({ quiet: true, dataDir, ports: 0 }), startDevServer(entries), launchBrowser()]);
+    // the page server asks for the ports when a page asks for its files: the services are up by then
+    [services, dev, browser] = await Promise.all([
+      startServices({ quiet: true, dataDir, ports: 0 }),
+      startDevServer(entries, () => services?.ports),
+      launchBrowser(),
+    ]);
   });
   afterAll(async () => {
     await browser?.close();
@@ -87,7 +95,7 @@ export function useRig(name: string, entries: string[] = ["index.html"]): Rig {
     },
     async newContext(options?: BrowserContextOptions) {
       const context = await rig.browser.newContext(options);
-      await routeToServices(context, rig.services);
+      context.setDefaultNavigationTimeout(PAGE_LOAD_MS);
       return context;
     },
     async newPage(options?: BrowserContextOptions) {

@@ -18,7 +18,7 @@ import { pickServer, press, seenEvents, waitClosed, waitForChosenServer, waitFor
 import { waitForCity, pressMain } from "./mainRoad";
 import { watchPage, type PageWatch, type Trouble, type WatchMark } from "./pageWatch";
 import { OUT } from "./rig";
-import { focusInput, onScreen, tap, tapMask, waitOnScreen, waitScreenGone } from "./screens";
+import { focusInput, onScreen, tap, tapMask, waitOnScreen, waitScreenGone, waitSettled } from "./screens";
 
 const VIEWPORT = { width: 375, height: 667 };
 /** The error lines a start in a browser writes: no SDK matched, and the release has no GM panel. */
@@ -254,8 +254,7 @@ describe.skipIf(!haveBrowser())("the whole road of a new player, release build",
     await waitScreenGone(me.page, "EmbattleMeditor");
     await waitForCity(me.page);
     // the next stage's tips, queued behind the screens, come up and close by themselves after 3 s
-    await me.page.waitForTimeout(500);
-    await waitOnScreen(me.page, "HookNextTipsMediator", "(m) => m.getIsPopUp()", 10000);
+    await waitSettled(me.page, "HookNextTipsMediator", 10000);
     await me.page.screenshot({ path: join(OUT, "road-07-next-stage.png") });
     await me.page.waitForFunction(() => !(globalThis as any).QuonGame.UIManager.Inst.getUIMeditorInOpenList("HookNextTipsMediator"), undefined, { timeout: 10000 });
   });

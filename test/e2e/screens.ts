@@ -31,6 +31,25 @@ export async function waitOnScreen(page: Page, mediator: string, fn: string, tim
   );
 }
 
+/** A screen takes a tap on its mask only this long after it opened (the screens' base class's QUICK_CLOSE_MS). */
+const QUICK_CLOSE_MS = 200;
+
+/**
+ * Waits until a screen is shown, its opening effect is over (no tween moves its view or its mask) and a tap on
+ * its mask counts.
+ */
+export async function waitSettled(page: Page, mediator: string, timeout = 30000): Promise<void> {
+  await waitOnScreen(
+    page,
+    mediator,
+    `(m, v) => {
+      const t = globalThis.QuonLibs.engine.engine.tweens.byTarget;
+      return m.getIsPopUp() && !!v && !t.has(v) && !(v.darkSprite && t.has(v.darkSprite)) && Date.now() - m._openTime >= ${QUICK_CLOSE_MS};
+    }`,
+    timeout,
+  );
+}
+
 /** The page point of the centre of the node `find` gives, as a function of the controller and its view. */
 const centreOf = (find: string) => `(m, v) => {
   const n = (${find})(m, v);
@@ -114,8 +133,7 @@ export async function openScreen(page: Page, name: string, custom: unknown, hide
     },
     [name, custom, hideBack] as const,
   );
-  await waitOnScreen(page, name, "(m) => m.getIsPopUp()");
-  await page.waitForTimeout(500);
+  await waitSettled(page, name);
 }
 
 /**

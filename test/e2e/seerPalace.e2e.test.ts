@@ -4,7 +4,6 @@ import { join } from "node:path";
 import { beforeAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import * as Cmd from "../../src/event/Cmd";
-import { buildDataPack } from "../../tools/datapack/build";
 import { serialOf } from "../../tools/devserver/game/starter";
 import { changeCount } from "../../tools/devserver/game/wallet";
 import { haveBrowser } from "./browser";
@@ -27,7 +26,6 @@ describe.skipIf(!haveBrowser())("seer palace, exchange shop, combine and comment
   let page: Page;
   let watch: PageWatch;
   beforeAll(async () => {
-    buildDataPack();
     page = await rig.newPage({ viewport: { width: 750, height: 1334 } });
     watch = watchPage(page);
     const entry = rig.services.registry.get("game", Cmd.C2S_Common_GMCmd.key)!;

@@ -1,22 +1,22 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import type { Browser } from "playwright-core";
-import { haveBrowser, launchBrowser } from "./browser";
+import { haveBrowser } from "./browser";
+import { routeToServices, useRig } from "./rig";
 import { buildAndServe, type BuiltSite } from "./server";
 
 describe.skipIf(!haveBrowser())("built page", () => {
+  // the built page is the development page, made for the default ports: the rig's services stand behind them
+  const rig = useRig("smoke");
   let site: BuiltSite;
-  let browser: Browser;
   beforeAll(async () => {
     site = await buildAndServe();
-    browser = await launchBrowser();
   });
   afterAll(async () => {
-    await browser?.close();
     await site?.close();
   });
 
   test("loads in chromium with its title and a canvas fitted to the window", async () => {
-    const page = await browser.newPage();
+    const page = await rig.newPage();
+    await routeToServices(page, rig.services);
     await page.goto(site.url);
     expect(await page.title()).toBe("Hero Client");
     // the host fits the canvas to the window at the device pixel ratio

@@ -1,7 +1,6 @@
 // The login and city views built from the packed layout data, rendered in headless chromium.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Browser } from "playwright-core";
-import { buildDataPack } from "../../tools/datapack/build";
 import { haveBrowser, launchBrowser } from "./browser";
 import { startDevServer, type DevServer } from "./devServer";
 import { openDemo } from "./demoPage";
@@ -32,7 +31,6 @@ describe.skipIf(!haveBrowser())("generated views on the demo page", () => {
   };
 
   beforeAll(async () => {
-    buildDataPack();
     server = await startDevServer();
     browser = await launchBrowser();
   });

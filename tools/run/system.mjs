@@ -1,7 +1,9 @@
 // System packages the tests use: chromium for the browser tests, a font with Chinese glyphs for their
 // screenshots, protoc for the protocol cross-check. Missing ones are installed through apt-get when running
-// as root; otherwise one note says what to install and what is skipped without it.
-// HERO_ASSUME_MISSING=chromium,fonts-wqy-microhei,protobuf-compiler (or "all") makes the probes report them missing.
+// as root; otherwise one note says what to install and what is skipped without it. On CI (CI=true) a missing
+// chromium is an error instead: the browser tests would pass by skipping.
+// HERO_ASSUME_MISSING=chromium,fonts-wqy-microhei,protobuf-compiler (or "all") makes the probes report them missing
+// (and leaves them uninstalled: the probe would still say so).
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { delimiter, join } from "node:path";
@@ -65,8 +67,8 @@ export function ensureSystem(deps = {}) {
   const missing = () => needs.filter((n) => assumedMissing(n.pkg, env) || !n.probe());
   let lacking = missing();
   if (lacking.length === 0) return [];
-  const pkgs = lacking.map((n) => n.pkg);
-  if (isRoot && canApt) {
+  const pkgs = lacking.filter((n) => !assumedMissing(n.pkg, env)).map((n) => n.pkg);
+  if (isRoot && canApt && pkgs.length > 0) {
     log(`[setup] installing ${pkgs.join(" ")} (apt-get)`);
     install(pkgs);
     lacking = missing();
@@ -78,4 +80,18 @@ export function ensureSystem(deps = {}) {
   log(`[setup]   install with: apt-get install ${still.join(" ")}${isRoot ? "" : " (as root; npm test does it itself when run as root)"}`);
   if (still.includes("chromium")) log("[setup]   or point CHROMIUM_PATH at a chromium or chrome binary");
   return still;
+}
+
+/** True on a CI runner (CI=true, as CI services set it). */
+export function onCi(env = process.env) {
+  return /^(true|1)$/i.test((env.CI ?? "").trim());
+}
+
+/** The lines that fail the run when the browser tests cannot run on CI; none when they can, or off CI. */
+export function missingBrowserFailure(missing, env = process.env) {
+  if (!missing.includes("chromium") || !onCi(env)) return [];
+  return [
+    "[setup] error: no chromium on CI: the browser tests cannot run, and a run that skips them does not pass",
+    "[setup]   install with: apt-get install chromium (or point CHROMIUM_PATH at a chromium or chrome binary)",
+  ];
 }

@@ -1,45 +1,83 @@
-// npm test: install when needed (dependencies, system packages), generate, type-check, lint, unit tests, then browser tests.
-import { existsSync, mkdirSync, readFileSync } from "node:fs";
+// npm test: install when needed (system packages, dependencies), generate, type-check, lint, unit tests, then browser
+// tests; at the end the time of each stage, then the count of tests passed, failed and skipped.
+import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { lintOptions } from "../lint/options.mjs";
 import { ensureInstalled, prepare, root, run } from "./ensure.mjs";
-import { ensureSystem, findChromium } from "./system.mjs";
+import { ensureSystem, findChromium, missingBrowserFailure } from "./system.mjs";
+import { browserTestWorkers } from "./workers.mjs";
 
-ensureInstalled();
-prepare();
-const missing = ensureSystem();
+const times = [];
+const totals = { passed: 0, failed: 0, skipped: 0 };
+let counted = false;
+
+/** Runs one stage, keeps its time; a stage answers its exit status. */
+function stage(name, work) {
+  const t0 = performance.now();
+  const status = work();
+  times.push([name, (performance.now() - t0) / 1000]);
+  if (status !== 0) finish(status);
+}
+
+function finish(status) {
+  console.log("");
+  const width = Math.max(...times.map(([name]) => name.length));
+  for (const [name, s] of times) console.log(`[test] ${name.padEnd(width)} ${s.toFixed(1).padStart(6)} s`);
+  if (counted) console.log(`\n${totals.passed} passed, ${status === 0 ? totals.failed : Math.max(totals.failed, 1)} failed, ${totals.skipped} skipped`);
+  process.exit(status);
+}
+
 const env = { TZ: "Asia/Shanghai" };
-// the note was printed once above; the browser tests skip without printing their own
-if (missing.includes("chromium")) env.HERO_BROWSER = "none";
-else env.CHROMIUM_PATH = findChromium();
+let workers = 1;
+stage("install", () => {
+  try {
+    workers = browserTestWorkers();
+  } catch (e) {
+    console.error(`[setup] ${e.message}`);
+    return 1;
+  }
+  const missing = ensureSystem();
+  const failure = missingBrowserFailure(missing);
+  for (const line of failure) console.error(line);
+  if (failure.length > 0) return 1;
+  // the note was printed once above; the browser tests skip without printing their own
+  if (missing.includes("chromium")) env.HERO_BROWSER = "none";
+  else env.CHROMIUM_PATH = findChromium();
+  ensureInstalled();
+  return 0;
+});
+stage("generate", () => {
+  prepare();
+  return 0;
+});
 const out = join(root, ".cache");
 mkdirSync(out, { recursive: true });
 
-console.log("\n[test] tsc --noEmit");
-let status = run("tsc", ["--noEmit", "-p", "tsconfig.json"], env);
-if (status !== 0) process.exit(status);
+stage("tsc", () => {
+  console.log("\n[test] tsc --noEmit");
+  return run("tsc", ["--noEmit", "-p", "tsconfig.json"], env);
+});
+stage("eslint", () => {
+  console.log("\n[test] eslint");
+  return run("eslint", ["--concurrency", "auto", ...lintOptions, "src", "test", "tools", "bench"], env);
+});
 
-console.log("\n[test] eslint");
-status = run("eslint", [...lintOptions, "src", "test", "tools", "bench"], env);
-if (status !== 0) process.exit(status);
-
-const totals = { passed: 0, failed: 0, skipped: 0 };
-for (const [name, extra] of [
-  ["unit", []],
-  ["e2e", ["--config", "vitest.e2e.config.ts"]],
-]) {
+/** One vitest run; its counts join the totals. */
+function vitest(name, label, extra) {
   const json = join(out, `vitest-${name}.json`);
-  console.log(`\n[test] vitest ${name}`);
-  status = run("vitest", ["run", ...extra, "--reporter=default", "--reporter=json", `--outputFile.json=${json}`], env);
+  console.log(`\n[test] vitest ${label}`);
+  counted = true;
+  // a run that dies before its report must not count the last run's
+  rmSync(json, { force: true });
+  const status = run("vitest", ["run", ...extra, "--reporter=default", "--reporter=json", `--outputFile.json=${json}`], env);
   if (existsSync(json)) {
     const r = JSON.parse(readFileSync(json, "utf8"));
     totals.passed += r.numPassedTests ?? 0;
     totals.failed += r.numFailedTests ?? 0;
     totals.skipped += (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0);
   }
-  if (status !== 0) {
-    console.log(`\n${totals.passed} passed, ${Math.max(totals.failed, 1)} failed, ${totals.skipped} skipped`);
-    process.exit(status);
-  }
+  return status;
 }
-console.log(`\n${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
+stage("unit", () => vitest("unit", "unit", []));
+stage("browser", () => vitest("e2e", env.HERO_BROWSER === "none" ? "browser" : `browser (${workers} files at once)`, ["--config", "vitest.e2e.config.ts"]));
+finish(0);

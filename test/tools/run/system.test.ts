@@ -1,7 +1,7 @@
 // The test command's system step: probe, install through apt-get as root, else one note of what to install.
 import { describe, expect, test } from "vitest";
 // @ts-expect-error plain JS run script
-import { ensureSystem, findChromium, NEEDS } from "../../../tools/run/system.mjs";
+import { ensureSystem, findChromium, missingBrowserFailure, NEEDS } from "../../../tools/run/system.mjs";
 
 interface Case {
   name: string;
@@ -55,6 +55,26 @@ const cases: Case[] = [
     missing: ["chromium", "protobuf-compiler"],
     lines: [/not installed: chromium, protoc/, /browser tests are skipped/, /protoc cross-check/, /apt-get install chromium protobuf-compiler/, /CHROMIUM_PATH/],
   },
+  {
+    name: "root installs what is missing, not what is only assumed missing",
+    have: ["chromium", "protobuf-compiler"],
+    root: true,
+    installs: true,
+    env: { HERO_ASSUME_MISSING: "chromium" },
+    installed: [["fonts-wqy-microhei"]],
+    missing: ["chromium"],
+    lines: [/installing fonts-wqy-microhei \(apt-get\)/, /not installed: chromium$/, /browser tests are skipped/, /apt-get install chromium$/, /CHROMIUM_PATH/],
+  },
+  {
+    name: "root with everything assumed missing installs nothing",
+    have: PKGS,
+    root: true,
+    installs: true,
+    env: { HERO_ASSUME_MISSING: "all" },
+    installed: [],
+    missing: PKGS,
+    lines: [/not installed: chromium, a font with Chinese glyphs, protoc$/, /browser tests/, /Chinese texts/, /protoc cross-check/, /apt-get install chromium fonts-wqy-microhei protobuf-compiler$/, /CHROMIUM_PATH/],
+  },
 ];
 
 describe("system packages of the test command", () => {
@@ -79,6 +99,19 @@ describe("system packages of the test command", () => {
     expect(installed).toEqual(c.installed);
     expect(lines).toHaveLength(c.lines.length);
     c.lines.forEach((re, i) => expect(lines[i]).toMatch(re));
+  });
+
+  test.each([
+    { missing: ["chromium"], env: { CI: "true" }, fails: true },
+    { missing: ["chromium", "protobuf-compiler"], env: { CI: "1" }, fails: true },
+    { missing: ["chromium"], env: {}, fails: false },
+    { missing: ["chromium"], env: { CI: "false" }, fails: false },
+    { missing: ["protobuf-compiler", "fonts-wqy-microhei"], env: { CI: "true" }, fails: false },
+    { missing: [], env: { CI: "true" }, fails: false },
+  ])("missing $missing with $env: the run fails $fails", ({ missing, env, fails }) => {
+    const lines: string[] = missingBrowserFailure(missing, env);
+    if (!fails) expect(lines).toEqual([]);
+    else expect(lines.join("\n")).toMatch(/error: no chromium on CI[\s\S]*install with: apt-get install chromium/);
   });
 
   test("the browser probe honours CHROMIUM_PATH and the assumed-missing override", () => {
