@@ -46,7 +46,7 @@ describe.skipIf(!haveBrowser())("reward effects in chromium", () => {
       await page.waitForFunction((n) => (globalThis as any).QuonGame.DataMgrs.WealDataMgr.onlinePrizeIndex === n, row + 1, { timeout: 5000 });
     }
     // the coins and gems have landed: nothing flies on the effect layer
-    await page.waitForFunction(() => (globalThis as any).QuonGame.LayerManager.Inst.effectLayer.numChildren === 0, undefined, { timeout: 10000 });
+    await page.waitForFunction("globalThis.QuonGame.LayerManager.Inst.effectLayer.numChildren === 0", undefined, { timeout: 10000 });
     // the effect layer's flying cells and the bag picture, frame by frame, in stage coordinates
     await page.evaluate(async () => {
       const g = globalThis as any;
@@ -56,7 +56,7 @@ describe.skipIf(!haveBrowser())("reward effects in chromium", () => {
       const cells: any[] = (g.__cells = []);
       const bagSeen: any[] = (g.__bag = []);
       const ids = new Map();
-      const look = (c: any) => {
+      const look = (c: { x: number; y: number; scaleX: number; itemUI?: { NameLb: { text: string }; NumLb: { text: string } } }) => {
         const at = layer.localToGlobal({ x: c.x, y: c.y }, true);
         cells.push({ id: ids.get(c), x: Math.round(at.x), y: Math.round(at.y), scale: c.scaleX, name: c.itemUI?.NameLb.text, count: c.itemUI?.NumLb.text });
       };
@@ -82,12 +82,11 @@ describe.skipIf(!haveBrowser())("reward effects in chromium", () => {
     await page.waitForFunction(() => (globalThis as any).__cells.some((c: any) => c.y > 800), undefined, { timeout: 5000 });
     await page.screenshot({ path: join(OUT, "reward-fly-item.png") });
     // the cell has landed and the bag picture has pulsed and faded
-    await page.waitForFunction(() => {
-      const g = globalThis as any;
-      const layer = g.QuonGame.LayerManager.Inst.effectLayer;
-      const bag = g.__effects.Inst._itemBag;
-      return !layer.children.some((c: any) => typeof c.setItemInfo === "function") && !g.QuonLibs.engine.engine.tweens.byTarget.has(bag);
-    }, undefined, { timeout: 10000 });
+    await page.waitForFunction(`(() => {
+      const layer = globalThis.QuonGame.LayerManager.Inst.effectLayer;
+      const bag = globalThis.__effects.Inst._itemBag;
+      return !layer.children.some((c) => typeof c.setItemInfo === "function") && !globalThis.QuonLibs.engine.engine.tweens.byTarget.has(bag);
+    })()`, undefined, { timeout: 10000 });
     const got = await page.evaluate(() => {
       const g = globalThis as any;
       cancelAnimationFrame(g.__flightLoop);

@@ -72,14 +72,14 @@ export async function pointOf(page: Page, mediator: string, find: string): Promi
   const slot = `__rest${++restWaits}`;
   await page.waitForFunction(
     ([mediator, centre, slot]) => {
-      const m = (globalThis as any).QuonGame.UIManager.Inst.getMediator(mediator);
+      const m = (globalThis as unknown as { QuonGame: { UIManager: { Inst: { getMediator(name: string): { getUI(): unknown } } } } }).QuonGame.UIManager.Inst.getMediator(mediator);
       let at: string;
       try {
         at = JSON.stringify(new Function("m", "v", `return (${centre})(m, v)`)(m, m.getUI()));
       } catch {
         at = "";
       }
-      const g = globalThis as any;
+      const g = globalThis as unknown as Record<string, string>;
       const still = at !== "" && g[slot] === at;
       g[slot] = at;
       return still;
