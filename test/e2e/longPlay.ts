@@ -3,52 +3,12 @@
 // engine. Shared by the long-play browser test and its benchmark.
 import type { CDPSession, Page } from "playwright-core";
 import { pressMain, waitForCity } from "./mainRoad";
-import { waitOnScreen, waitScreenGone } from "./screens";
-
-/** Page point of a node's centre once it is shown and has stood still for two frames (pop-ups slide and grow in); one that keeps moving is taken where it is after a second. */
-async function stillPoint(page: Page, mediator: string, find: string): Promise<{ x: number; y: number }> {
-  await waitOnScreen(page, mediator, `(m, v) => { const n = (${find})(m, v); for (let p = n; p; p = p.parent) if (!p.visible) return false; return n?.displayedInStage; }`);
-  return page.evaluate(
-    ([mediator, find]) =>
-      new Promise<{ x: number; y: number }>((resolve) => {
-        const corners = () => {
-          const m = (globalThis as unknown as PageGlobals).QuonGame.UIManager.Inst.getMediator(mediator);
-          const n = new Function("m", "v", `return (${find})(m, v)`)(m, m.getUI());
-          const a = n.localToGlobal({ x: 0, y: 0 }, true);
-          const b = n.localToGlobal({ x: n.width, y: n.height }, true);
-          let stage = n;
-          while (stage.parent) stage = stage.parent;
-          const rect = document.querySelector("canvas")!.getBoundingClientRect();
-          const sx = rect.width / stage.width, sy = rect.height / stage.height;
-          return [rect.left + a.x * sx, rect.top + a.y * sy, rect.left + b.x * sx, rect.top + b.y * sy];
-        };
-        let last = corners();
-        let looks = 30;
-        const check = () => {
-          const now = corners();
-          if (now.every((c, i) => c === last[i]) || --looks === 0) resolve({ x: (now[0] + now[2]) / 2, y: (now[1] + now[3]) / 2 });
-          else {
-            last = now;
-            requestAnimationFrame(() => requestAnimationFrame(check));
-          }
-        };
-        requestAnimationFrame(() => requestAnimationFrame(check));
-      }),
-    [mediator, find] as const,
-  );
-}
+import { pointOf, waitScreenGone } from "./screens";
 
 /** What the page's globals give these probes (type only: the probes run in the page). */
-interface PageNode {
-  parent: PageNode | null;
-  width: number;
-  height: number;
-  displayedInStage: boolean;
-  localToGlobal(p: { x: number; y: number }, global: boolean): { x: number; y: number };
-}
 interface PageGlobals {
   QuonGame: {
-    UIManager: { Inst: { getMediator(name: string): { getUI(): PageNode | null }; mediatorMap: { getKeys(): string[] } } };
+    UIManager: { Inst: { getMediator(name: string): { getUI(): { displayedInStage: boolean } | null }; mediatorMap: { getKeys(): string[] } } };
     EventMgr: { Inst(): { theRouter: { listenerCount(): number } } };
   };
   QuonLibs: {
@@ -64,14 +24,14 @@ export type ScreenShown = (mediator: string) => Promise<unknown>;
 
 /** Clicks a node of a screen once it stands still. */
 async function tapStill(page: Page, mediator: string, find: string, shown: ScreenShown): Promise<void> {
-  const at = await stillPoint(page, mediator, find);
+  const at = await pointOf(page, mediator, find);
   await shown(mediator);
   await page.mouse.click(at.x, at.y);
 }
 
 /** Taps a pop-up's dark mask below its panel, once the tap may close it. */
 async function tapBeside(page: Page, mediator: string, shown: ScreenShown): Promise<void> {
-  await stillPoint(page, mediator, "(m, v) => v");
+  await pointOf(page, mediator, "(m, v) => v");
   await shown(mediator);
   // a tap on the mask in the first 200 ms of a pop-up counts as the tap that opened it
   await page.waitForTimeout(250);
@@ -92,7 +52,7 @@ async function closeBy(page: Page, mediator: string, button: string, shown: Scre
 /** Presses a button of the main screen and waits until the screen it opens stands still. */
 async function openFromMain(page: Page, find: string, mediator: string, still: string, shown: ScreenShown): Promise<void> {
   await pressMain(page, find);
-  await stillPoint(page, mediator, still);
+  await pointOf(page, mediator, still);
   await shown(mediator);
 }
 
