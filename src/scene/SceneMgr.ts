@@ -12,7 +12,10 @@ import { PoolMgr } from "../libs/common/Public/PoolMgr";
 import { prepareWaitTexts } from "../libs/common/Global/waitPanel";
 import { getLangStr } from "../libs/common/Global/getLangStr";
 import { LOGIN_WAIT_TEXTS } from "../net/Mgr/CustomMgr/LoginServerBaseMgr";
+import { layoutTextLooks, prepareLayoutText } from "../libs/quonUI";
+import type { LayoutRecord } from "../engine";
 import { BaseOpenUIData } from "../types/BaseOpenUIData";
+import { mainScreenLayouts } from "./city/mainScreenLayouts";
 import { sceneLinks } from "./sceneLinks";
 
 /** Sign of the shared item-cell pool that the item grids borrow from. */
@@ -35,6 +38,8 @@ const RELEASE_LIST: Partial<Record<StandScene, string>> = {
 /** Switches between the login scene and the main scene. */
 export class SceneMgr {
   private static _inst: SceneMgr | null = null;
+  /** The main screen's label looks still to prepare on the login screen. */
+  private mainTexts: LayoutRecord[] = [];
 
   static get Inst(): SceneMgr {
     return (SceneMgr._inst ??= new SceneMgr());
@@ -102,7 +107,17 @@ export class SceneMgr {
   }
 
   private prepareLoginWaitTexts(): void {
-    if (GlobalData.MInScene === StandScene.Login) prepareWaitTexts(Object.values(LOGIN_WAIT_TEXTS).map((k) => getLangStr(k)));
+    if (GlobalData.MInScene !== StandScene.Login) return;
+    prepareWaitTexts(Object.values(LOGIN_WAIT_TEXTS).map((k) => getLangStr(k)));
+    // then the main screen's own texts, one look a frame while the login screen waits for the player
+    this.mainTexts = layoutTextLooks(mainScreenLayouts());
+    engine.timer.frameLoop(1, this, this.prepareMainText);
+  }
+
+  private prepareMainText(): void {
+    const look = GlobalData.MInScene === StandScene.Login ? this.mainTexts.shift() : undefined;
+    if (look) prepareLayoutText(look);
+    else engine.timer.clear(this, this.prepareMainText);
   }
 
   Scene_BACK_MAINUI_Called(target: unknown = null): void {
@@ -117,6 +132,7 @@ export class SceneMgr {
 
   cleanSceneRes(): void {
     engine.timer.clear(this, this.fillItemCellPool);
+    engine.timer.clear(this, this.prepareMainText);
     const ui = UIManager.Inst;
     // Closing screens lets the auto queue open its next screen; it waits (entries kept) until the teardown is over.
     const auto = ui.getAutoQueueStatue();
