@@ -3,7 +3,7 @@ import { UrlMgr } from "../config/UrlMgr";
 import { ResMgr } from "../controller/ResMgr";
 import { SoundMgr } from "../controller/SoundMgr";
 import { UIManager } from "../controller/UIManager";
-import { engine, Pool } from "../engine";
+import { engine, Pool, Texture, type AtlasResource } from "../engine";
 import { EventNotify } from "../event/EventNotify";
 import { PanelNotify } from "../event/PanelNotify";
 import { EventMgr } from "../libs/common/Public/EventMgr";
@@ -13,7 +13,6 @@ import { prepareWaitTexts } from "../libs/common/Global/waitPanel";
 import { getLangStr } from "../libs/common/Global/getLangStr";
 import { LOGIN_WAIT_TEXTS } from "../net/Mgr/CustomMgr/LoginServerBaseMgr";
 import { layoutTextLooks, prepareLayoutText } from "../libs/quonUI";
-import type { LayoutRecord } from "../engine";
 import { BaseOpenUIData } from "../types/BaseOpenUIData";
 import { mainScreenLayouts } from "./city/mainScreenLayouts";
 import { sceneLinks } from "./sceneLinks";
@@ -38,8 +37,8 @@ const RELEASE_LIST: Partial<Record<StandScene, string>> = {
 /** Switches between the login scene and the main scene. */
 export class SceneMgr {
   private static _inst: SceneMgr | null = null;
-  /** The main screen's label looks still to prepare on the login screen. */
-  private mainTexts: LayoutRecord[] = [];
+  /** What is still to be readied for the main screen while the login screen waits: one step a frame. */
+  private mainSteps: (() => void)[] = [];
 
   static get Inst(): SceneMgr {
     return (SceneMgr._inst ??= new SceneMgr());
@@ -109,15 +108,19 @@ export class SceneMgr {
   private prepareLoginWaitTexts(): void {
     if (GlobalData.MInScene !== StandScene.Login) return;
     prepareWaitTexts(Object.values(LOGIN_WAIT_TEXTS).map((k) => getLangStr(k)));
-    // then the main screen's own texts, one look a frame while the login screen waits for the player
-    this.mainTexts = layoutTextLooks(mainScreenLayouts());
-    engine.timer.frameLoop(1, this, this.prepareMainText);
+    // then, while the login screen waits for the player, the main screen's label texts (one look a frame) and
+    // the pages of its group's atlases on the graphics device (one a frame), so that its first frame does neither
+    this.mainSteps = [
+      ...layoutTextLooks(mainScreenLayouts()).map((look) => () => prepareLayoutText(look)),
+      ...this.groupList("main").flatMap((url) => ((engine.loader.getRes(url) as AtlasResource | null)?.pages ?? []).map((page) => () => Texture.prepare(page))),
+    ];
+    engine.timer.frameLoop(1, this, this.prepareMainStep);
   }
 
-  private prepareMainText(): void {
-    const look = GlobalData.MInScene === StandScene.Login ? this.mainTexts.shift() : undefined;
-    if (look) prepareLayoutText(look);
-    else engine.timer.clear(this, this.prepareMainText);
+  private prepareMainStep(): void {
+    const step = GlobalData.MInScene === StandScene.Login ? this.mainSteps.shift() : undefined;
+    if (step) step();
+    else engine.timer.clear(this, this.prepareMainStep);
   }
 
   Scene_BACK_MAINUI_Called(target: unknown = null): void {
@@ -132,7 +135,7 @@ export class SceneMgr {
 
   cleanSceneRes(): void {
     engine.timer.clear(this, this.fillItemCellPool);
-    engine.timer.clear(this, this.prepareMainText);
+    engine.timer.clear(this, this.prepareMainStep);
     const ui = UIManager.Inst;
     // Closing screens lets the auto queue open its next screen; it waits (entries kept) until the teardown is over.
     const auto = ui.getAutoQueueStatue();

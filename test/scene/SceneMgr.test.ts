@@ -3,7 +3,7 @@ import { GlobalData, StandScene } from "../../src/config/GlobalData";
 import { UrlMgr } from "../../src/config/UrlMgr";
 import { ResMgr } from "../../src/controller/ResMgr";
 import { SoundMgr } from "../../src/controller/SoundMgr";
-import { ClassRegistry, engine, Pool, TextMeasure, View } from "../../src/engine";
+import { ClassRegistry, engine, Pool, TextMeasure, Texture, Texture2D, View } from "../../src/engine";
 import { UILabel } from "../../src/libs/quonUI";
 import { getLangStr } from "../../src/libs/common/Global/getLangStr";
 import { LOGIN_WAIT_TEXTS } from "../../src/net/Mgr/CustomMgr/LoginServerBaseMgr";
@@ -204,8 +204,12 @@ describe("entering the login scene and going back", () => {
     }
   });
 
-  test("then the main screen's label texts are painted one look a frame, until the login screen is left", () => {
+  test("then the main screen's label texts are painted one look a frame, and its group's atlas pages put on the device one a frame, until the login screen is left", () => {
     const painted: string[] = [];
+    const page = (url: string) => Object.assign(new Texture(new Texture2D()), { url });
+    engine.loader.cacheRes(GROUPS.main[0], { pages: [page("common.png")] });
+    engine.loader.cacheRes(GROUPS.main[1], { pages: [page("mainui.png"), page("mainui1.png")] });
+    Texture.setPreparer((t) => painted.push(t.url));
     const label = (text: string, fontSize: number) => ({ type: "UILabel", props: { text, fontSize } });
     View.uiMap = {
       "Scene/City/Main": { type: "View", child: [label("聊天", 18)] },
@@ -223,7 +227,7 @@ describe("entering the login scene and going back", () => {
         engine.clock.advance(engine.clock.frameMs);
         if (before >= waitTexts) perFrame.push(painted.length - before);
       }
-      expect(painted.slice(waitTexts)).toEqual(["聊天", "英雄背包", "商店"]);
+      expect(painted.slice(waitTexts)).toEqual(["聊天", "英雄背包", "商店", "common.png", "mainui.png", "mainui1.png"]);
       expect(Math.max(...perFrame)).toBe(1);
       // entering the game before they are all done leaves the rest
       painted.length = 0;
@@ -235,6 +239,7 @@ describe("entering the login scene and going back", () => {
       expect(painted.slice(waitTexts)).toEqual(["聊天"]);
     } finally {
       TextMeasure.setPreparer(null);
+      Texture.setPreparer(null);
       View.uiMap = {};
     }
   });

@@ -1,5 +1,5 @@
 // Engine demo page (developer tool, not part of the game bundle): ?scene=showcase|bench|views|popups|cells|hook, ?layout=screen|phone.
-import { ColorFilter, engine, Handler, Label, renderStats, resourceMemory, Sprite, TextMeasure, Texture } from "../../src/engine";
+import { ColorFilter, engine, Handler, Label, renderStats, resourceMemory, Sprite, TextMeasure, Texture, Texture2D } from "../../src/engine";
 import { BrowserHost, phoneLayout, screenLayout } from "../../src/engine/host";
 import { buildBench } from "./benchScene";
 import { buildCells } from "./cells";
@@ -19,7 +19,7 @@ async function main(): Promise<void> {
   const host = BrowserHost.start({ layout: query.get("layout") === "phone" ? phoneLayout : screenLayout, manual: scene === "bench" });
   const stage = host.stage;
   await new Promise((r) => engine.loader.load(Object.keys(files), Handler.create(null, r)));
-  const demo: Record<string, unknown> = { clicks, host, stats: renderStats, engine, resourceMemory, classes: { Sprite, ColorFilter, Label, TextMeasure } };
+  const demo: Record<string, unknown> = { clicks, host, stats: renderStats, engine, resourceMemory, classes: { Sprite, ColorFilter, Label, TextMeasure, Texture, Texture2D } };
   (window as any).__demo = demo;
   if (scene === "bench") {
     const step = buildBench(stage, engine.loader.getRes("demo/checker.png") as Texture);

@@ -6,6 +6,7 @@ import { Matrix, Rectangle } from "../display/geom";
 import { Sprite } from "../display/Sprite";
 import type { Stage } from "../display/Stage";
 import { renderStats, type RendererCounters } from "../texture/stats";
+import type { Texture } from "../texture/Texture";
 import { DrawState, type Area, type DrawOutput, type KeyOut, type ShapeCommand } from "./DrawState";
 import { FrameKey } from "./FrameKey";
 import { pixelEpoch } from "../texture/pixelEpoch";
@@ -26,6 +27,8 @@ export interface Renderer extends RendererCounters {
   finish(): void;
   /** Paints a node's text off the screen at the scale it would be drawn at through screen (see TextMeasure.prepare). */
   prepareText(node: Node, screen: Matrix): void;
+  /** Puts a texture's image on the device ahead of its first frame (see Texture.prepare). */
+  prepareImage(t: Texture): void;
   destroy(): void;
 }
 
@@ -186,6 +189,9 @@ export abstract class TreeRenderer<L> implements DrawOutput {
   abstract image(...a: Parameters<DrawOutput["image"]>): void;
   abstract triangles(...a: Parameters<DrawOutput["triangles"]>): void;
   abstract text(...a: Parameters<DrawOutput["text"]>): void;
+
+  /** Nothing to do where images are drawn straight from their sources. */
+  prepareImage(_t: Texture): void {}
 
   prepareText(node: Node, screen: Matrix): void {
     const p = painterOf(node);
