@@ -88,6 +88,8 @@ async function floorRoad(browser: Browser, url: string, services: { httpBase: st
   const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
   try {
     await page.goto(url);
+    // waiting on the page sets up the driver's polling script there before the press, as on the release road
+    await page.waitForFunction(() => (globalThis as any).EnterFloor !== undefined, undefined, { polling: 20 });
     await page.evaluate(([host, server, token]) => (globalThis as any).EnterFloor.start(host, server, token), [services.loginHost, defaultSettings().servers[0].id, token]);
     await page.mouse.click(187, 333);
     const doneAt = await pageTime(page, "__floorDoneAt", 30000);
