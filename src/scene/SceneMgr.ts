@@ -24,7 +24,7 @@ const ITEM_CELL_FILL = 50;
 /** Cells made per frame while the pool is topped up. */
 const ITEM_CELL_FILL_PER_FRAME = 10;
 const MAIN_BGM = ["bgm_1", "bgm_2", "bgm_3"];
-/** After the login screen shows, when its wait messages are measured (off the screen's first frames). */
+/** After the login screen shows, when its wait messages are measured (off the screen's first frames) and the main screen's readying starts. */
 const WAIT_TEXTS_AFTER_MS = 300;
 
 /** Resource-group list freed when leaving each scene. */
@@ -100,19 +100,20 @@ export class SceneMgr {
     UIManager.Inst.forceOpen(new BaseOpenUIData(PanelNotify.Open_Login));
     GlobalData.MInScene = StandScene.Login;
     // the screen is up: the message classes of the road ahead are made in the frames that follow,
-    // and its wait messages measured and painted off the screen a little later
+    // and its wait messages, then the main screen's texts and pictures, readied off the screen a little later
     CmdMgr.warmUp();
-    engine.timer.once(WAIT_TEXTS_AFTER_MS, this, this.prepareLoginWaitTexts);
+    engine.timer.once(WAIT_TEXTS_AFTER_MS, this, this.prepareAhead);
   }
 
-  private prepareLoginWaitTexts(): void {
+  private prepareAhead(): void {
     if (GlobalData.MInScene !== StandScene.Login) return;
     prepareWaitTexts(Object.values(LOGIN_WAIT_TEXTS).map((k) => getLangStr(k)));
     // then, while the login screen waits for the player, the main screen's label texts (one look a frame) and
     // the pages of its group's atlases on the graphics device (one a frame), so that its first frame does neither
+    const pages = this.groupList("main").flatMap((url) => (engine.loader.getRes(url) as AtlasResource | null)?.pages ?? []);
     this.mainSteps = [
       ...layoutTextLooks(mainScreenLayouts()).map((look) => () => prepareLayoutText(look)),
-      ...this.groupList("main").flatMap((url) => ((engine.loader.getRes(url) as AtlasResource | null)?.pages ?? []).map((page) => () => Texture.prepare(page))),
+      ...pages.map((page) => () => Texture.prepare(page)),
     ];
     engine.timer.frameLoop(1, this, this.prepareMainStep);
   }

@@ -9,6 +9,7 @@ import { SystemPreviewUI } from "../../ProUI/Scene/City/Utils/SystemPreviewUI";
 import { ZhuChengUI } from "../../ProUI/Scene/City/Utils/ZhuChengUI";
 import { MainUI } from "../../ProUI/Scene/City/MainUI";
 
+/** Their paths, the main view's first. */
 export function mainScreenLayouts(): string[] {
   return [MainUI, PlayerInfoUI, FunInfoUI, OnlinePrizeButtonUI, SystemPreviewUI, ZhuChengUI, ActivityEnterButtonUI, HookInfoUI, LevelTargetUI].map((v) => v.uiPath);
 }
