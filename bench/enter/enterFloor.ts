@@ -2,8 +2,7 @@
 // host (verify, account login, the chosen player), then the game host (verify, game login, the bundle), every
 // received body decoded by its message class. No screen, no wait panel, no game state.
 import * as Cmd from "../../src/event/Cmd";
-import { cmdKey } from "../../src/event/CmdType";
-import type { PbType } from "../../src/event/CmdType";
+import { cmdKey, type PbType } from "../../src/event/CmdType";
 import { Pb_Vey, warmUpProtocol } from "../../src/protocol";
 
 type Frame = { main: number; sub: number };
