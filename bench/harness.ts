@@ -29,6 +29,18 @@ export function timeMedian(fn: () => void, opts: FigureOptions = {}): number {
   return median(times);
 }
 
+/** Each kind's results over runs rounds; the kinds take turns, so that a busy machine weighs on all alike (a first round warms up). */
+export async function interleaved<R extends Record<string, unknown>>(runs: number, kinds: { [K in keyof R]: (i: number) => Promise<R[K]> }): Promise<{ [K in keyof R]: R[K][] }> {
+  const out = Object.fromEntries(Object.keys(kinds).map((k) => [k, []])) as unknown as { [K in keyof R]: R[K][] };
+  for (let i = 0; i < runs + 1; i++) {
+    for (const k of Object.keys(kinds) as (keyof R)[]) {
+      const r = await kinds[k](i);
+      if (i > 0) out[k].push(r);
+    }
+  }
+  return out;
+}
+
 /** Prints "figure: name = value unit [(ratio x to baseline)] [aim: ...]" and files the figure. */
 export function report(name: string, value: number, unit: string, baseline?: number, aim?: string): void {
   const ratio = baseline !== undefined && baseline > 0 ? ` (${(value / baseline).toFixed(2)}x baseline)` : "";

@@ -73,5 +73,5 @@ bench("config load of 200 000 records", async () => {
   const rel = await runBundled<{ load: number; parse: number; ok: boolean }>("bench/cfg/configload.release.ts", { ...files, runs: 9 });
   if (!rel.ok) throw new Error("the synthetic file did not load in the release bundle");
   report("JSON.parse of the same records, release bundle", rel.parse, "ms");
-  report("inflate + decode + setup, release bundle", rel.load, "ms", rel.parse, "at most 1.0x JSON.parse");
+  report("config load, release bundle / JSON.parse", rel.load, "ms", rel.parse, "at most 0.7x");
 });

@@ -194,7 +194,7 @@ bench("engine render frame", async () => {
     report("render 1000 sprites + 200 labels, WebGL renderer, median frame", glMs, "ms");
     report("render 1000 sprites + 200 labels, Canvas 2D renderer, median frame", c2dMs, "ms");
     report("render 1000 sprites + 200 labels, bare batched WebGL loop (floor), median frame", floorMs, "ms");
-    report("WebGL renderer / floor (aim: at most 1.3)", glMs / floorMs, "x");
+    report("WebGL renderer / floor", glMs, "ms", floorMs, "at most 1.1x");
     report("Canvas 2D renderer / WebGL renderer", c2dMs / glMs, "x");
     report("WebGL draw calls per frame (aim: at most 10)", gl.drawCalls, "calls");
     report("Canvas 2D draw calls per frame", c2d.drawCalls, "calls");

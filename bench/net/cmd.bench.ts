@@ -52,7 +52,7 @@ bench("net: received frames, split + lookup + decode + dispatch", () => {
     const fps = (ms: number) => (frames.length * rounds) / (ms / 1000);
     report("net frames through the command manager (release)", fps(full), "frames/s", fps(bare));
     report("net bare decode of the same bodies", fps(bare), "frames/s");
-    report("net overhead (release path time / bare decode time)", full / bare, "x", undefined, "at most 1.1x bare decode (release bundle figure below)");
+    report("net overhead (release path time / bare decode time)", full / bare, "x", undefined, "at most 1.05x bare decode (release bundle figure below)");
     report("net frames with the development trace", fps(traced), "frames/s", fps(full));
     report("net cost of the development trace (traced time / release time)", traced / full, "x");
   } finally {

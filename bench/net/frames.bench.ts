@@ -5,7 +5,7 @@ import { runBundled } from "../releaseBundle";
 import { buildMix } from "./cmdMix";
 
 /** Aim of the whole path against the bare decode. */
-const AIM = "at most 1.1x bare decode";
+const AIM = "at most 1.05x";
 
 bench("net: received frames, release bundle", async () => {
   const { frames, messages } = buildMix();
@@ -20,5 +20,5 @@ bench("net: received frames, release bundle", async () => {
   const fps = (ms: number) => (frames.length * rounds) / (ms / 1000);
   report("net frames through the command manager, release bundle", fps(full), "frames/s", fps(bare));
   report("net bare decode of the same bodies, release bundle", fps(bare), "frames/s");
-  report("net overhead, release bundle (path time / bare decode time)", full / bare, "x", undefined, AIM);
+  report("net overhead, release bundle (path time / bare decode time)", full, "ms", bare, AIM);
 });

@@ -1,7 +1,8 @@
 // The login road in headless chromium against the stand-in servers, in the release build (pointed at the
 // services through its edition settings) and on the development page: navigation to the shown login screen,
 // and the enter press (the pointer press on the button, as the page saw it) to the end of the login bundle
-// (Open_Main). Median of fresh pages.
+// (Open_Main) and to the first drawn frame of the main screen, beside the enter floor (the same road at the
+// socket level on a bare page, the same server answering), the runs interleaved. Median of fresh pages.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -12,44 +13,102 @@ import { haveBrowser, launchBrowser } from "../../test/e2e/browser";
 import { buildAndServeRelease, ensureDataPack } from "../../test/e2e/bootSites";
 import { startDevServer } from "../../test/e2e/devServer";
 import { pickServer, press, typeAccount, waitClosed, waitForChosenServer, waitForLoginScreen, waitForMain, waitShown, watchEvents } from "../../test/e2e/loginRoad";
-import { bench, median, report } from "../harness";
+import { ENTER_FLOOR, installFloors, pageTime } from "../enter/floors";
+import { bench, interleaved, median, report } from "../harness";
 
 const RUNS = 10;
-/** Budget of the enter press to the end of the login bundle. */
-const ENTER_BUDGET_MS = 50;
-/** Budget of the navigation to the login screen, release build. */
-const SCREEN_BUDGET_MS = 600;
+const PASSWORD = "secret12";
 
-async function road(browser: Browser, url: string, tag: string): Promise<{ toScreen: number; toMain: number }> {
+interface Road {
+  toScreen: number;
+  toBundle: number;
+  /** NaN where the page cannot tell. */
+  toDrawn: number;
+}
+
+/**
+ * Notes the end of the first drawn frame that has the main screen on the stage, from Open_Main on; false where
+ * the page does not publish its host (the development page).
+ */
+function clockMainDrawn(): boolean {
+  const g = globalThis as any;
+  const renderer = g.QuonLibs.host?.BrowserHost.current.renderer;
+  if (!renderer) return false;
+  const shown = () => g.QuonGame.UIManager.Inst.getMediator("MainMediator")?.getUI()?.displayedInStage === true;
+  const note = (drew: boolean) => {
+    if (drew && g.__openMainAt !== undefined && g.__mainDrawnAt === undefined && shown()) g.__mainDrawnAt = performance.now();
+  };
+  const render = renderer.render.bind(renderer);
+  const renderIfChanged = renderer.renderIfChanged.bind(renderer);
+  renderer.render = (...args: unknown[]) => note((render(...args), true));
+  renderer.renderIfChanged = (...args: unknown[]) => {
+    const drew = renderIfChanged(...args);
+    note(drew);
+    return drew;
+  };
+  return true;
+}
+
+async function road(browser: Browser, url: string, account: string): Promise<Road> {
   const sample = defaultSettings().servers[0].name;
-  const toScreen: number[] = [];
-  const toMain: number[] = [];
-  for (let i = 0; i < RUNS + 1; i++) {
-    const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
+  const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
+  try {
     await page.goto(url, { waitUntil: "commit" });
     await waitForLoginScreen(page);
-    const shownAt = await page.evaluate(() => performance.now());
+    const toScreen = await page.evaluate(() => performance.now());
     await watchEvents(page);
     await waitShown(page, "accountMsgBox");
-    await typeAccount(page, `bench_${tag}_${Date.now()}_${i}`, "secret12");
+    await typeAccount(page, account, PASSWORD);
     await press(page, "btnRegist");
     await waitClosed(page, "accountMsgBox");
     await press(page, "btnChoiceServer");
     await pickServer(page, sample);
     await waitForChosenServer(page, sample);
+    const clocked = await page.evaluate(clockMainDrawn);
     await page.evaluate(() => {
       const g = globalThis as any;
       addEventListener("pointerdown", () => (g.__pressAt ??= performance.now()), true);
     });
     await press(page, "btnEnterGame");
     await waitForMain(page);
+    const drawnAt = clocked ? await pageTime(page, "__mainDrawnAt", 30000) : NaN;
     const [pressAt, mainAt] = await page.evaluate(() => [(globalThis as any).__pressAt, (globalThis as any).__openMainAt] as number[]);
+    return { toScreen, toBundle: mainAt - pressAt, toDrawn: drawnAt - pressAt };
+  } finally {
     await page.close();
-    if (i === 0) continue;
-    toScreen.push(shownAt);
-    toMain.push(mainAt - pressAt);
   }
-  return { toScreen: median(toScreen), toMain: median(toMain) };
+}
+
+/** The floor's road for a new account, signed in on the account service first; ms from the press to the decoded bundle. */
+async function floorRoad(browser: Browser, url: string, services: { httpBase: string; loginHost: string }, account: string): Promise<number> {
+  const ask = async (path: string) => (await (await fetch(`${services.httpBase}/client/${path}?account=${account}&password=${PASSWORD}`)).json()) as { code: number; data?: string };
+  await ask("test-register");
+  const { data: token } = await ask("login");
+  if (!token) throw new Error("the account service gave the floor no token");
+  const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
+  try {
+    await page.goto(url);
+    // waiting on the page sets up the driver's polling script there before the press, as on the release road
+    await page.waitForFunction(() => (globalThis as any).EnterFloor !== undefined, undefined, { polling: 20 });
+    await page.evaluate(([host, server, token]) => (globalThis as any).EnterFloor.start(host, server, token), [services.loginHost, defaultSettings().servers[0].id, token]);
+    await page.mouse.click(187, 333);
+    const doneAt = await pageTime(page, "__floorDoneAt", 30000);
+    const [pressAt, messages] = await page.evaluate(() => [(globalThis as any).__pressAt, (globalThis as any).__bundle] as number[]);
+    if (!(messages > 2)) throw new Error(`the floor's game host sent ${messages} messages`);
+    return doneAt - pressAt;
+  } finally {
+    await page.close();
+  }
+}
+
+function reportRoad(tag: string, runs: Road[], floor: number): void {
+  const bundle = median(runs.map((r) => r.toBundle));
+  const drawn = median(runs.map((r) => r.toDrawn));
+  report(`navigation to the login screen, release build${tag}`, median(runs.map((r) => r.toScreen)), "ms");
+  report(`enter to the end of the login bundle, release build${tag}`, bundle, "ms");
+  report(`enter to the main screen drawn, release build${tag}`, drawn, "ms");
+  report(`enter to the end of the login bundle, release / floor${tag}`, bundle, "ms", floor, "at most 1.5x");
+  report(`enter to the main screen drawn, release / floor${tag}`, drawn, "ms", floor, "at most 2.0x");
 }
 
 bench("login road", async () => {
@@ -58,20 +117,26 @@ bench("login road", async () => {
   const dataDir = mkdtempSync(join(tmpdir(), "hero-login-bench-"));
   // services on ports of their own, so that the release build can be pointed at them
   const services = await startServices({ quiet: true, dataDir, ports: 0 });
-  const { http } = services.ports;
+  const { http, login } = services.ports;
   const [release, dev, browser] = await Promise.all([
     buildAndServeRelease({ httpApiRoot: services.httpBase, reportOfficialUrl: services.httpBase, clientLogHost: `127.0.0.1:${http}`, clientLogScheme: "http" }),
     startDevServer(["index.html"]),
     launchBrowser(),
   ]);
   try {
-    const rel = await road(browser, release.url + "index.html?platformType=2&platformid=1", "release");
-    report("navigation to the login screen, release build", rel.toScreen, "ms", undefined, `at most ${SCREEN_BUDGET_MS} ms`);
-    report("enter to the end of the login bundle, release build", rel.toMain, "ms", undefined, `at most ${ENTER_BUDGET_MS} ms`);
+    await installFloors(release);
+    const page = release.url + "index.html?platformType=2&platformid=1";
+    const stamp = Date.now();
     // headless chromium here has no GPU: WebGL runs in software and its frames take most of the main thread
-    const canvas = await road(browser, release.url + "index.html?platformType=2&platformid=1&renderer=canvas", "canvas");
-    report("navigation to the login screen, release build, Canvas 2D renderer", canvas.toScreen, "ms", undefined, `at most ${SCREEN_BUDGET_MS} ms`);
-    report("enter to the end of the login bundle, release build, Canvas 2D renderer", canvas.toMain, "ms", undefined, `at most ${ENTER_BUDGET_MS} ms`);
+    const runs = await interleaved(RUNS, {
+      floor: (i) => floorRoad(browser, release.url + ENTER_FLOOR, { httpBase: services.httpBase, loginHost: `127.0.0.1:${login}` }, `bench_floor_${stamp}_${i}`),
+      webgl: (i) => road(browser, page, `bench_release_${stamp}_${i}`),
+      canvas: (i) => road(browser, page + "&renderer=canvas", `bench_canvas_${stamp}_${i}`),
+    });
+    const floor = median(runs.floor);
+    report("enter floor (the login road at the socket level, the bundle decoded)", floor, "ms");
+    reportRoad("", runs.webgl, floor);
+    reportRoad(", Canvas 2D renderer", runs.canvas, floor);
     // the development page talks to the services on their usual ports (busy when other runs hold them)
     const devServices = await startServices({ quiet: true, dataDir: join(dataDir, "dev") }).catch((e: Error) => {
       console.log(`figure: login road, development page = failed (${e.message})`);
@@ -79,9 +144,9 @@ bench("login road", async () => {
     });
     if (devServices) {
       try {
-        const devPage = await road(browser, dev.url, "dev");
-        report("navigation to the login screen, development page", devPage.toScreen, "ms");
-        report("enter to the end of the login bundle, development page", devPage.toMain, "ms");
+        const devRuns = (await interleaved(RUNS, { dev: (i) => road(browser, dev.url, `bench_dev_${stamp}_${i}`) })).dev;
+        report("navigation to the login screen, development page", median(devRuns.map((r) => r.toScreen)), "ms");
+        report("enter to the end of the login bundle, development page", median(devRuns.map((r) => r.toBundle)), "ms");
       } finally {
         await devServices.stop();
       }

@@ -3,7 +3,7 @@ import { UrlMgr } from "../config/UrlMgr";
 import { ResMgr } from "../controller/ResMgr";
 import { SoundMgr } from "../controller/SoundMgr";
 import { UIManager } from "../controller/UIManager";
-import { engine, Pool } from "../engine";
+import { engine, Pool, Texture, type AtlasResource } from "../engine";
 import { EventNotify } from "../event/EventNotify";
 import { PanelNotify } from "../event/PanelNotify";
 import { EventMgr } from "../libs/common/Public/EventMgr";
@@ -12,7 +12,9 @@ import { PoolMgr } from "../libs/common/Public/PoolMgr";
 import { prepareWaitTexts } from "../libs/common/Global/waitPanel";
 import { getLangStr } from "../libs/common/Global/getLangStr";
 import { LOGIN_WAIT_TEXTS } from "../net/Mgr/CustomMgr/LoginServerBaseMgr";
+import { layoutTextLooks, prepareLayoutText } from "../libs/quonUI";
 import { BaseOpenUIData } from "../types/BaseOpenUIData";
+import { mainScreenLayouts } from "./city/mainScreenLayouts";
 import { sceneLinks } from "./sceneLinks";
 
 /** Sign of the shared item-cell pool that the item grids borrow from. */
@@ -22,7 +24,7 @@ const ITEM_CELL_FILL = 50;
 /** Cells made per frame while the pool is topped up. */
 const ITEM_CELL_FILL_PER_FRAME = 10;
 const MAIN_BGM = ["bgm_1", "bgm_2", "bgm_3"];
-/** After the login screen shows, when its wait messages are measured (off the screen's first frames). */
+/** After the login screen shows, when its wait messages are measured (off the screen's first frames) and the main screen's readying starts. */
 const WAIT_TEXTS_AFTER_MS = 300;
 
 /** Resource-group list freed when leaving each scene. */
@@ -35,6 +37,8 @@ const RELEASE_LIST: Partial<Record<StandScene, string>> = {
 /** Switches between the login scene and the main scene. */
 export class SceneMgr {
   private static _inst: SceneMgr | null = null;
+  /** What is still to be readied for the main screen while the login screen waits: one step a frame. */
+  private mainSteps: (() => void)[] = [];
 
   static get Inst(): SceneMgr {
     return (SceneMgr._inst ??= new SceneMgr());
@@ -96,13 +100,28 @@ export class SceneMgr {
     UIManager.Inst.forceOpen(new BaseOpenUIData(PanelNotify.Open_Login));
     GlobalData.MInScene = StandScene.Login;
     // the screen is up: the message classes of the road ahead are made in the frames that follow,
-    // and its wait messages measured and painted off the screen a little later
+    // and its wait messages, then the main screen's texts and pictures, readied off the screen a little later
     CmdMgr.warmUp();
-    engine.timer.once(WAIT_TEXTS_AFTER_MS, this, this.prepareLoginWaitTexts);
+    engine.timer.once(WAIT_TEXTS_AFTER_MS, this, this.prepareAhead);
   }
 
-  private prepareLoginWaitTexts(): void {
-    if (GlobalData.MInScene === StandScene.Login) prepareWaitTexts(Object.values(LOGIN_WAIT_TEXTS).map((k) => getLangStr(k)));
+  private prepareAhead(): void {
+    if (GlobalData.MInScene !== StandScene.Login) return;
+    prepareWaitTexts(Object.values(LOGIN_WAIT_TEXTS).map((k) => getLangStr(k)));
+    // then, while the login screen waits for the player, the main screen's label texts (one look a frame) and
+    // the pages of its group's atlases on the graphics device (one a frame), so that its first frame does neither
+    const pages = this.groupList("main").flatMap((url) => (engine.loader.getRes(url) as AtlasResource | null)?.pages ?? []);
+    this.mainSteps = [
+      ...layoutTextLooks(mainScreenLayouts()).map((look) => () => prepareLayoutText(look)),
+      ...pages.map((page) => () => Texture.prepare(page)),
+    ];
+    engine.timer.frameLoop(1, this, this.prepareMainStep);
+  }
+
+  private prepareMainStep(): void {
+    const step = GlobalData.MInScene === StandScene.Login ? this.mainSteps.shift() : undefined;
+    if (step) step();
+    else engine.timer.clear(this, this.prepareMainStep);
   }
 
   Scene_BACK_MAINUI_Called(target: unknown = null): void {
@@ -117,6 +136,7 @@ export class SceneMgr {
 
   cleanSceneRes(): void {
     engine.timer.clear(this, this.fillItemCellPool);
+    engine.timer.clear(this, this.prepareMainStep);
     const ui = UIManager.Inst;
     // Closing screens lets the auto queue open its next screen; it waits (entries kept) until the teardown is over.
     const auto = ui.getAutoQueueStatue();

@@ -371,6 +371,53 @@ describe.skipIf(!haveBrowser())("renderers and browser host", () => {
     expect(agree).toBe(n);
   });
 
+  test.each([
+    ["webgl", [1, 0]],
+    ["canvas", [0, 0]],
+  ])("an image prepared ahead with the %s renderer: uploads ahead and in the first frame that draws it %j", async (renderer, uploads) => {
+    const page = await open(`renderer=${renderer}`, { viewport: { width: 375, height: 667 } });
+    const got = await page.evaluate(() => {
+      const d = (window as any).__demo;
+      const { Sprite, Texture, Texture2D } = d.classes;
+      const host = d.host;
+      d.anim.stop();
+      host.render();
+      // an image too big for the shared pages gets a texture of its own
+      const image = document.createElement("canvas");
+      image.width = 600;
+      image.height = 520;
+      const c = image.getContext("2d")!;
+      c.fillStyle = "#00ff00";
+      c.fillRect(0, 0, 600, 520);
+      const tex = new Texture(new Texture2D({ width: 600, height: 520, image }));
+      const P = WebGL2RenderingContext.prototype as any;
+      const orig = P.texImage2D;
+      let n = 0;
+      P.texImage2D = function (this: WebGL2RenderingContext, ...args: unknown[]) {
+        if (args[args.length - 1] === image) n++;
+        return orig.apply(this, args);
+      };
+      try {
+        Texture.prepare(tex);
+        const ahead = n;
+        const s = new Sprite();
+        s.texture = tex;
+        s.pos(75, 400);
+        host.stage.addChild(s);
+        host.render();
+        return { uploads: [ahead, n - ahead] };
+      } finally {
+        P.texImage2D = orig;
+      }
+    });
+    expect(got.uploads).toEqual(uploads);
+    // the frame shows the image all the same
+    const shot = decodePng(await page.screenshot());
+    const [x, y] = fit("screen", 375, 667).css(375, 660);
+    expect(shot.at(Math.round(x), Math.round(y)).slice(0, 3)).toEqual([0, 255, 0]);
+    await page.context().close();
+  });
+
   test("a focused text input is edited in a native input over it", async () => {
     const f = fit("screen", 375, 667);
     const page = await open("", { viewport: { width: 375, height: 667 } });

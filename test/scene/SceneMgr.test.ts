@@ -3,7 +3,8 @@ import { GlobalData, StandScene } from "../../src/config/GlobalData";
 import { UrlMgr } from "../../src/config/UrlMgr";
 import { ResMgr } from "../../src/controller/ResMgr";
 import { SoundMgr } from "../../src/controller/SoundMgr";
-import { engine, Pool, TextMeasure } from "../../src/engine";
+import { ClassRegistry, engine, Pool, TextMeasure, Texture, Texture2D, View } from "../../src/engine";
+import { UILabel } from "../../src/libs/quonUI";
 import { getLangStr } from "../../src/libs/common/Global/getLangStr";
 import { LOGIN_WAIT_TEXTS } from "../../src/net/Mgr/CustomMgr/LoginServerBaseMgr";
 import { EventNotify } from "../../src/event/EventNotify";
@@ -200,6 +201,46 @@ describe("entering the login scene and going back", () => {
     } finally {
       TextMeasure.setMeasurer(null);
       TextMeasure.setPreparer(null);
+    }
+  });
+
+  test("then the main screen's label texts are painted one look a frame, and its group's atlas pages put on the device one a frame, until the login screen is left", () => {
+    const painted: string[] = [];
+    const page = (url: string) => Object.assign(new Texture(new Texture2D()), { url });
+    engine.loader.cacheRes(GROUPS.main[0], { pages: [page("common.png")] });
+    engine.loader.cacheRes(GROUPS.main[1], { pages: [page("mainui.png"), page("mainui1.png")] });
+    Texture.setPreparer((t) => painted.push(t.url));
+    const label = (text: string, fontSize: number) => ({ type: "UILabel", props: { text, fontSize } });
+    View.uiMap = {
+      "Scene/City/Main": { type: "View", child: [label("聊天", 18)] },
+      "Scene/City/Utils/ZhuCheng": { type: "View", child: [label("英雄", 22), label("背包", 22), label("商店", 20)] },
+    };
+    ClassRegistry.regClass("UILabel", UILabel);
+    TextMeasure.setPreparer((node) => painted.push((node as { text: string }).text));
+    try {
+      EventMgr.trigger(EventNotify.Open_Login);
+      finishLoad();
+      const waitTexts = Object.keys(LOGIN_WAIT_TEXTS).length;
+      const perFrame: number[] = [];
+      for (let i = 0; i < 40; i++) {
+        const before = painted.length;
+        engine.clock.advance(engine.clock.frameMs);
+        if (before >= waitTexts) perFrame.push(painted.length - before);
+      }
+      expect(painted.slice(waitTexts)).toEqual(["聊天", "英雄背包", "商店", "common.png", "mainui.png", "mainui1.png"]);
+      expect(Math.max(...perFrame)).toBe(1);
+      // entering the game before they are all done leaves the rest
+      painted.length = 0;
+      EventMgr.trigger(EventNotify.Open_Login);
+      finishLoad();
+      while (painted.length < waitTexts + 1) engine.clock.advance(engine.clock.frameMs);
+      SceneMgr.Inst.open_Main();
+      engine.clock.advance(10 * engine.clock.frameMs);
+      expect(painted.slice(waitTexts)).toEqual(["聊天"]);
+    } finally {
+      TextMeasure.setPreparer(null);
+      Texture.setPreparer(null);
+      View.uiMap = {};
     }
   });
 

@@ -11,6 +11,7 @@ import { WebGLRenderer } from "../render/webgl/WebGLRenderer";
 import { TextMeasure } from "../text/TextMeasure";
 import type { ImageDecoder } from "../texture/imageSize";
 import { setActiveRenderer } from "../texture/stats";
+import { Texture } from "../texture/Texture";
 import { installBrowserPorts } from "../../platform/browser";
 import { createCanvasMeasurer } from "./canvasMeasurer";
 import { NativeInput } from "./nativeInput";
@@ -127,6 +128,7 @@ export class BrowserHost {
     if (opts.background) this.renderer.background = opts.background;
     setActiveRenderer(this.renderer);
     TextMeasure.setPreparer((node) => this.renderer.prepareText(node as DisplayNode, this.screenMatrix));
+    Texture.setPreparer((t) => this.renderer.prepareImage(t));
     this.input = new NativeInput(this.canvas, this.renderer);
 
     // what a press or release changed is drawn at once: the display frame that follows only hands it
@@ -199,5 +201,6 @@ export class BrowserHost {
     if (BrowserHost.instance === this) BrowserHost.instance = null;
     setActiveRenderer(null);
     TextMeasure.setPreparer(null);
+    Texture.setPreparer(null);
   }
 }

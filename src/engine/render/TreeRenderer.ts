@@ -6,6 +6,7 @@ import { Matrix, Rectangle } from "../display/geom";
 import { Sprite } from "../display/Sprite";
 import type { Stage } from "../display/Stage";
 import { renderStats, type RendererCounters } from "../texture/stats";
+import type { Texture } from "../texture/Texture";
 import { DrawState, type Area, type DrawOutput, type KeyOut, type ShapeCommand } from "./DrawState";
 import { FrameKey } from "./FrameKey";
 import { pixelEpoch } from "../texture/pixelEpoch";
@@ -28,6 +29,8 @@ export interface Renderer extends RendererCounters {
   prepareText(node: Node, screen: Matrix): void;
   /** A node and its subtree drawn off the screen into a new canvas (see renderToCanvas of TreeRenderer). */
   renderToCanvas(node: Node, width: number, height: number, x?: number, y?: number): HTMLCanvasElement | null;
+  /** Puts a texture's image on the device ahead of its first frame (see Texture.prepare). */
+  prepareImage(t: Texture): void;
   destroy(): void;
 }
 
@@ -192,6 +195,9 @@ export abstract class TreeRenderer<L> implements DrawOutput {
   abstract image(...a: Parameters<DrawOutput["image"]>): void;
   abstract triangles(...a: Parameters<DrawOutput["triangles"]>): void;
   abstract text(...a: Parameters<DrawOutput["text"]>): void;
+
+  /** Nothing to do where images are drawn straight from their sources. */
+  prepareImage(_t: Texture): void {}
 
   prepareText(node: Node, screen: Matrix): void {
     const p = painterOf(node);

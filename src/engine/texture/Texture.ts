@@ -1,6 +1,8 @@
 import { pixelsChanged } from "./pixelEpoch";
 import { Texture2D } from "./Texture2D";
 
+let preparer: ((t: Texture) => void) | null = null;
+
 /**
  * A region of an image source with the trim offset and the untrimmed size of the
  * original picture (atlas frames). Frames share their source; only a texture made
@@ -23,6 +25,19 @@ export class Texture {
   uv: number[] = [0, 0, 1, 0, 1, 1, 0, 1];
   destroyed = false;
   private ownsBitmap = false;
+
+  /** Installs the host's image preparer (null: none, as in Node). */
+  static setPreparer(p: ((t: Texture) => void) | null): void {
+    preparer = p;
+  }
+
+  /**
+   * Hands the texture's image to the graphics device now, so that the first frame drawing it does not
+   * upload it. Without a host, or with a renderer that keeps nothing on a device, it does nothing.
+   */
+  static prepare(t: Texture): void {
+    preparer?.(t);
+  }
 
   constructor(bitmap: Texture2D, ownsBitmap = false) {
     this.bitmap = bitmap;

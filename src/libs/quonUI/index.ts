@@ -4,6 +4,7 @@ export type { LangStrHook, RecoverItemHook, EventTriggerHook, UISetupLinks } fro
 export { UiSetting } from "./UiSetting";
 export { UIAlign } from "./UIAlign";
 export { UILabel } from "./UILabel";
+export { layoutTextLooks, prepareLayoutText } from "./layoutTexts";
 export { engineTypeNames, regUIClasses } from "./engineClasses";
 export { UIButton, BUTTON_CLICK_SOUND } from "./UIButton";
 export { UILabelButton } from "./UILabelButton";

@@ -9,7 +9,8 @@
 import type { DisplayFilter } from "../../display/Node";
 import type { Matrix, Rectangle } from "../../display/geom";
 import type { Area, ShapeCommand, TextCommand, TrianglesCommand } from "../DrawState";
-import { sourceVersion, wholeSource, type TexSource } from "../texSource";
+import { sourceVersion, texSource, wholeSource, type TexSource } from "../texSource";
+import type { Texture } from "../../texture/Texture";
 import { TreeRenderer, type Renderer } from "../TreeRenderer";
 import { Batcher, VERTEX_WORDS, type BatchData } from "./Batcher";
 import { FramePrims } from "./FramePrims";
@@ -626,6 +627,11 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
     for (let i = 0; i < ix.length; i++) b.index(base + ix[i]);
     this.note(s.image, base, n, i0);
     if (c.blendMode) this.applyBlend(this.nodeBlend);
+  }
+
+  override prepareImage(t: Texture): void {
+    const s = texSource(t);
+    if (s && s.imageWidth && s.imageHeight && !this.lost) this.textures.get(s.image, s.imageWidth, s.imageHeight);
   }
 
   text(c: TextCommand): void {

@@ -15,7 +15,7 @@ interface Traits {
   readonly dynamic: boolean;
   /** Objects read with these traits so far. */
   uses: number;
-  /** Built once the traits are used again; null where the member loop reads them. */
+  /** Built once MAKER_AFTER objects were read with the traits; null where the member loop reads them. */
   make: SealedMaker | null;
 }
 
@@ -27,6 +27,11 @@ let utf8: TextDecoder | null = null;
 let makersAllowed = true;
 /** Traits with more sealed members than this are read by the member loop. */
 const MAX_MADE_MEMBERS = 256;
+/**
+ * Objects read by the member loop before their traits get a maker: a maker is one more function to compile,
+ * which pays for itself only over a table of many records (most tables of a start-up hold a few).
+ */
+export const MAKER_AFTER = 16;
 
 /**
  * A maker for the sealed part: one object literal with every member, so records of a table share one exact shape
@@ -310,7 +315,7 @@ export class Amf3Decoder {
     if ((ref & 1) === 0) return this.objectRef(ref >>> 1);
     const traits = this.readTraits(ref);
     const slot = this.enter();
-    if (traits.uses++ === 1) traits.make = sealedMaker(traits.names);
+    if (traits.uses++ === MAKER_AFTER) traits.make = sealedMaker(traits.names);
     let obj: Record<string, unknown>;
     if (traits.make !== null) {
       obj = traits.make(this);

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from "vitest";
-import { Amf3Decoder, Amf3Error } from "../../../../src/libs/quon/net/Amf3Decoder";
+import { Amf3Decoder, Amf3Error, MAKER_AFTER } from "../../../../src/libs/quon/net/Amf3Decoder";
 import { Amf3Assoc, Amf3Typed, Amf3Writer, Amf3Xml, encodeAmf3 } from "../../../../tools/amf3/Amf3Writer";
 import { handAssembledAmf3, handAssembledValue } from "../../../fixtures/cfg/handAssembled";
 
@@ -86,6 +86,8 @@ describe("Amf3Decoder: values", () => {
 });
 
 describe("Amf3Decoder: many records with one set of traits", () => {
+  // enough records that the later ones are read by a maker
+  const MANY = MAKER_AFTER + 4;
   const wide: Record<string, unknown> = {};
   for (let i = 0; i < 300; i++) wide[`c${i}`] = i % 3 ? i : `t${i}`;
   test.each([
@@ -93,7 +95,7 @@ describe("Amf3Decoder: many records with one set of traits", () => {
     ["a name that looks like an index", (i: number) => ({ iD: i, "7": `seven${i}`, tail: -i })],
     ["more members than a maker takes", () => wide],
   ])("%s: every record reads back as written", (_name, make) => {
-    const records = Array.from({ length: 5 }, (_, i) => make(i));
+    const records = Array.from({ length: MANY }, (_, i) => make(i));
     const v = decode(encodeAmf3({ T: records.map((r) => new Amf3Typed("TCfgInfo", r)) })) as { T: object[] };
     expect(v.T).toEqual(records);
     for (const rec of v.T) {
@@ -104,12 +106,12 @@ describe("Amf3Decoder: many records with one set of traits", () => {
 
   test("records holding objects and references keep the reference slots in reading order", () => {
     const records: Amf3Typed[] = [];
-    for (let i = 0; i < 6; i++) {
+    for (let i = 0; i < MANY; i++) {
       const child = new Amf3Typed("C", { k: i, list: [i, `x${i}`] });
       records.push(new Amf3Typed("R", { iD: i, child, prev: i > 0 ? records[i - 1] : null, again: child }));
     }
     const v = decode(encodeAmf3(records)) as any[];
-    for (let i = 0; i < 6; i++) {
+    for (let i = 0; i < MANY; i++) {
       expect(v[i].iD).toBe(i);
       expect(v[i].child).toEqual({ k: i, list: [i, `x${i}`] });
       expect(v[i].again).toBe(v[i].child);
@@ -119,18 +121,38 @@ describe("Amf3Decoder: many records with one set of traits", () => {
 
   test("a dropped prototype key between members leaves the members after it in place", () => {
     const rec = (i: number) => JSON.parse(`{"iD": ${i}, "__proto__": {"polluted": ${i}}, "constructor": 2, "name": "n${i}"}`);
-    const v = decode(encodeAmf3(Array.from({ length: 4 }, (_, i) => new Amf3Typed("P", rec(i))))) as any[];
-    expect(v).toEqual([0, 1, 2, 3].map((i) => ({ iD: i, name: `n${i}` })));
+    const v = decode(encodeAmf3(Array.from({ length: MANY }, (_, i) => new Amf3Typed("P", rec(i))))) as any[];
+    expect(v).toEqual(Array.from({ length: MANY }, (_, i) => ({ iD: i, name: `n${i}` })));
     for (const r of v) {
       expect(Object.getPrototypeOf(r)).toBe(Object.prototype);
       expect(r.polluted).toBeUndefined();
     }
   });
 
+  test.each([
+    [MAKER_AFTER, 0],
+    [MAKER_AFTER + 1, 1],
+  ])("%i records of one set of traits generate %i functions", (count, made) => {
+    const records = Array.from({ length: count }, (_, i) => ({ iD: i, name: `n${i}` }));
+    const bytes = encodeAmf3(records.map((r) => new Amf3Typed("G", r)));
+    const RealFunction = Function;
+    let generated = 0;
+    vi.stubGlobal("Function", function counted(...args: string[]) {
+      generated++;
+      return RealFunction(...args);
+    });
+    try {
+      expect(new Amf3Decoder(bytes).readValue()).toEqual(records);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(generated).toBe(made);
+  });
+
   test("where generated functions are forbidden every record is still read", async () => {
     vi.resetModules();
     const fresh = await import("../../../../src/libs/quon/net/Amf3Decoder");
-    const records = Array.from({ length: 5 }, (_, i) => ({ iD: i, name: `n${i}` }));
+    const records = Array.from({ length: MANY }, (_, i) => ({ iD: i, name: `n${i}` }));
     const bytes = encodeAmf3(records.map((r) => new Amf3Typed("F", r)));
     vi.stubGlobal("Function", function refused() {
       throw new EvalError("generated code refused");
