@@ -26,11 +26,12 @@ export async function installFloors(site: StaticSite): Promise<void> {
 /** Before the page's scripts: notes when the game package publishes itself and when it raises Open_Login. */
 export async function clockOpenLogin(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const g = globalThis as any;
+    type Game = { EventMgr: { on(type: unknown, caller: null, fn: () => void): void }; EventNotify: { Open_Login: unknown } };
+    const g = globalThis as unknown as { __openLoginAt?: number };
     Object.defineProperty(g, "QuonGame", {
       configurable: true,
       get: () => undefined,
-      set(game: any) {
+      set(game: Game) {
         Object.defineProperty(g, "QuonGame", { value: game, writable: true, configurable: true });
         game.EventMgr.on(game.EventNotify.Open_Login, null, () => (g.__openLoginAt ??= performance.now()));
       },
@@ -40,7 +41,7 @@ export async function clockOpenLogin(page: Page): Promise<void> {
 
 /** The page's clock (ms since navigation) once global `slot` holds it. */
 export async function pageTime(page: Page, slot: string, timeout = 60000): Promise<number> {
-  const at = await page.waitForFunction((slot) => (globalThis as any)[slot], slot, { timeout, polling: 20 });
+  const at = await page.waitForFunction((slot) => (globalThis as unknown as Record<string, number | undefined>)[slot], slot, { timeout, polling: 20 });
   return (await at.jsonValue()) as number;
 }
 

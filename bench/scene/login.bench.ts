@@ -80,6 +80,13 @@ async function road(browser: Browser, url: string, account: string): Promise<Roa
 }
 
 /** The floor's road for a new account, signed in on the account service first; ms from the press to the decoded bundle. */
+/** What the floor page publishes (type only: read in the page). */
+interface FloorPage {
+  EnterFloor: { start(loginHost: string, serverId: string, token: string): void };
+  __pressAt: number;
+  __bundle: number;
+}
+
 async function floorRoad(browser: Browser, url: string, services: { httpBase: string; loginHost: string }, account: string): Promise<number> {
   const ask = async (path: string) => (await (await fetch(`${services.httpBase}/client/${path}?account=${account}&password=${PASSWORD}`)).json()) as { code: number; data?: string };
   await ask("test-register");
@@ -89,11 +96,11 @@ async function floorRoad(browser: Browser, url: string, services: { httpBase: st
   try {
     await page.goto(url);
     // waiting on the page sets up the driver's polling script there before the press, as on the release road
-    await page.waitForFunction(() => (globalThis as any).EnterFloor !== undefined, undefined, { polling: 20 });
-    await page.evaluate(([host, server, token]) => (globalThis as any).EnterFloor.start(host, server, token), [services.loginHost, defaultSettings().servers[0].id, token]);
+    await page.waitForFunction("globalThis.EnterFloor !== undefined", undefined, { polling: 20 });
+    await page.evaluate(([host, server, token]) => (globalThis as unknown as FloorPage).EnterFloor.start(host, server, token), [services.loginHost, defaultSettings().servers[0].id, token] as const);
     await page.mouse.click(187, 333);
     const doneAt = await pageTime(page, "__floorDoneAt", 30000);
-    const [pressAt, messages] = await page.evaluate(() => [(globalThis as any).__pressAt, (globalThis as any).__bundle] as number[]);
+    const [pressAt, messages] = await page.evaluate(() => [(globalThis as unknown as FloorPage).__pressAt, (globalThis as unknown as FloorPage).__bundle]);
     if (!(messages > 2)) throw new Error(`the floor's game host sent ${messages} messages`);
     return doneAt - pressAt;
   } finally {

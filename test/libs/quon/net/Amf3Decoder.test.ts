@@ -121,7 +121,7 @@ describe("Amf3Decoder: many records with one set of traits", () => {
 
   test("a dropped prototype key between members leaves the members after it in place", () => {
     const rec = (i: number) => JSON.parse(`{"iD": ${i}, "__proto__": {"polluted": ${i}}, "constructor": 2, "name": "n${i}"}`);
-    const v = decode(encodeAmf3(Array.from({ length: MANY }, (_, i) => new Amf3Typed("P", rec(i))))) as any[];
+    const v = decode(encodeAmf3(Array.from({ length: MANY }, (_, i) => new Amf3Typed("P", rec(i))))) as Record<string, unknown>[];
     expect(v).toEqual(Array.from({ length: MANY }, (_, i) => ({ iD: i, name: `n${i}` })));
     for (const r of v) {
       expect(Object.getPrototypeOf(r)).toBe(Object.prototype);
