@@ -21,7 +21,7 @@ import { RiskData_auto } from "../../src/dataMgr/Risk/RiskData_auto";
 import { SailData_auto } from "../../src/dataMgr/Sail/SailData_auto";
 import { FightData_auto } from "../../src/dataMgr/Fight/FightData_auto";
 import { createStateWorld, disposeStateWorld } from "../fixtures/dataMgr/stateEnv";
-import { installLinks } from "../../src/libs/links";
+import { stubLinks } from "../../src/libs/links";
 
 afterEach(disposeStateWorld);
 
@@ -132,7 +132,7 @@ describe("player module", () => {
   test("login-bundle messages are relayed with their command names", () => {
     createStateWorld();
     const got: string[] = [];
-    installLinks("state", { onPlayerInfoLoading: (msg, name) => void got.push(name + "=" + (msg as { n: number }).n) });
+    stubLinks("net", { loginRoad: () => ({ onPlayerInfoLoading: (msg, name) => void got.push(name + "=" + (msg as { n: number }).n) }) });
     for (const [i, cmd] of [Cmd.S2C_Player_BaseInfo, Cmd.S2C_Player_Faction].entries()) EventMgr.trigger(cmd.cmdName, { n: i }, cmd.cmdName);
     expect(got).toEqual(["S2C_Player_BaseInfo=0", "S2C_Player_Faction=1"]);
   });

@@ -2,11 +2,11 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { ClassRegistry, resetEngine } from "../../src/engine";
 import { installServices } from "../../src/enter/installServices";
-import { startupLinks } from "../../src/enter/startupLinks";
 import { resetLinks } from "../../src/libs/links";
 import { BaseMediator } from "../../src/mediator/Base/BaseMediator";
 import { SucMediatorBase } from "../../src/mediator/Hero/HeroUpSuccess/SucMediatorBase";
 import { SceneMgr } from "../../src/scene/SceneMgr";
+import { startupLinks } from "../../src/enter/startupLinks";
 
 const modules = import.meta.glob(["../../src/mediator/**/*.ts", "../../src/scene/**/*.ts", "../../src/commonUI/**/*.ts"], { eager: true });
 

@@ -16,9 +16,9 @@ import { AddItemInfo } from "../../cfg/parseInfo/AddItemInfo";
 import { Pb_Vey } from "../../protocol";
 import { Pro } from "../Pro";
 import type { RedDotNode } from "../redDotNode";
-import { stateLinks } from "../stateLinks";
 import { giftBoughtCount } from "./achieveSorts";
 import { AchieveState, type Liveness } from "./AchieveState";
+import { runtimeLinks } from "../../controller/runtimeLinks";
 
 const Big = Pb_Vey._emAchieveBigType;
 const WAR_ORDER_TYPES = [1, 2, 3] as const;
@@ -45,11 +45,11 @@ function hasBoxToTake(rows: readonly { iD: number; needItem: string }[], points:
 /** The achievement, seven-day, Son-of-Destiny and war-order red-dot trees. */
 export abstract class AchieveRedDots extends AchieveState {
   /** "daily", "week" and "achieve" */
-  reddotModel: RedDotNode = stateLinks.newRedDotModel();
-  reddotModelSevenDay: RedDotNode = stateLinks.newRedDotModel();
-  reddotModelSonOfDestiny: RedDotNode = stateLinks.newRedDotModel();
+  reddotModel: RedDotNode = runtimeLinks.newRedDotModel();
+  reddotModelSevenDay: RedDotNode = runtimeLinks.newRedDotModel();
+  reddotModelSonOfDestiny: RedDotNode = runtimeLinks.newRedDotModel();
   /** "reward", and "task" with one child per war-order type */
-  reddotModelWarOrder: RedDotNode = stateLinks.newRedDotModel();
+  reddotModelWarOrder: RedDotNode = runtimeLinks.newRedDotModel();
 
   abstract getWarOrderIsOpen(): boolean;
   abstract getSonOfDestinyOverTime(): number;

@@ -22,8 +22,8 @@ import { Pb_Vey } from "../../protocol";
 import { Pro } from "../Pro";
 import type { RedDotNode } from "../redDotNode";
 import { getShopRowLimit } from "../Shop/shopRules";
-import { stateLinks } from "../stateLinks";
 import { ActKey, ActType, ActivityState } from "./ActivityState";
+import { runtimeLinks } from "../../controller/runtimeLinks";
 
 const TimesType = Pb_Vey._emActivityTimesType;
 const TIMES_ORDER = [TimesType.Activity_Times_ClickGold, TimesType.Activity_Times_Voyage, TimesType.Activity_Times_Expedition,
@@ -34,8 +34,8 @@ const level = (): number => Pro.PlayerDataMgr?.level ?? 0;
 
 /** The activity dot trees: one branch per activity feature, and one per activity group. */
 export class ActivityRedDots extends ActivityState {
-  reddotModel: RedDotNode = stateLinks.newRedDotModel();
-  reddotModelCommonGrp: RedDotNode = stateLinks.newRedDotModel();
+  reddotModel: RedDotNode = runtimeLinks.newRedDotModel();
+  reddotModelCommonGrp: RedDotNode = runtimeLinks.newRedDotModel();
 
   /** Reward rows with a threshold reached by `value` and not yet taken. */
   private anyReached(id: number, rows: readonly { index: number }[], need: (row: any) => number, value: number): boolean {

@@ -8,7 +8,7 @@ import { Pb_Vey } from "../../protocol";
 import { getItemNum } from "../itemCount";
 import { Pro } from "../Pro";
 import type { RedDotNode } from "../redDotNode";
-import { stateLinks } from "../stateLinks";
+import { runtimeLinks } from "../../controller/runtimeLinks";
 
 type HookRecord = Pb_Vey.PBPlayerHook.$Properties;
 
@@ -31,7 +31,7 @@ export class HookDataMgrBase {
   _hookInfo: HookRecord = {};
   /** 2 while the guide step of a lost idle battle is due, 1 once shown. */
   failGuideState = 1;
-  reddotModelPassReward: RedDotNode = stateLinks.newRedDotModel();
+  reddotModelPassReward: RedDotNode = runtimeLinks.newRedDotModel();
 
   init(info?: HookRecord | null): void {
     this._hookInfo = info ?? {};

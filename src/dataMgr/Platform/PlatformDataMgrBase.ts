@@ -15,7 +15,8 @@ import { PlatformSend } from "../../net/CmdSend";
 import { Pb_Vey } from "../../protocol";
 import { BaseOpenUIData } from "../../types/BaseOpenUIData";
 import { Pro } from "../Pro";
-import { stateLinks } from "../stateLinks";
+import { sdkLinks } from "../../controller/sdk/sdkLinks";
+import { UIServices } from "../../mediator/Base/UIServices";
 
 type ChargeInfo = Pb_Vey.PBChargeInfo.$Properties;
 
@@ -104,28 +105,28 @@ export class PlatformDataMgrBase {
   onChargeRequest(row: ChargeCfgInfo): void {
     const now = getTimer();
     if (now < this._cdTime) {
-      stateLinks.showTipsByLanId("tips_msg79");
+      UIServices.showTipsByLanId("tips_msg79");
       return;
     }
     this._cdTime = now + CHARGE_COOL_DOWN_MS;
     if (Number(PlatformData.pid) === EnumPlatformId.normal && PlatformData.platVarSelfLogin) {
-      stateLinks.showTips("支付chargeId: " + row.iD + " appId:" + stateLinks.sdkChargeId(row));
+      UIServices.showTips("支付chargeId: " + row.iD + " appId:" + sdkLinks.sdkChargeId(row));
       return;
     }
     this.handlePay(row);
   }
 
   handlePay(row: ChargeCfgInfo): void {
-    if (GlobalData.testServerTag && Number(row.needMoney) > 0) stateLinks.showTips("测试服打印：支付chargeId: " + row.iD);
+    if (GlobalData.testServerTag && Number(row.needMoney) > 0) UIServices.showTips("测试服打印：支付chargeId: " + row.iD);
     const player = Pro.PlayerDataMgr;
     PlatformSend.chargeOrder({
-      uid: stateLinks.sdkPlatformUid(),
+      uid: sdkLinks.sdkPlatformUid(),
       sid: player.logicworldid,
       actorid: player.uid,
       productid: row.iD,
       priceCents: Number(row.needMoney),
       name: row.name,
-      sdkProductId: stateLinks.sdkChargeId(row),
+      sdkProductId: sdkLinks.sdkChargeId(row),
     }, getTimer());
   }
 }

@@ -10,7 +10,7 @@ import { Pb_Vey } from "../../protocol";
 import { Pro } from "../Pro";
 import type { RedDotTree } from "../redDotExtra";
 import type { RedDotNode } from "../redDotNode";
-import { stateLinks } from "../stateLinks";
+import { runtimeLinks } from "../../controller/runtimeLinks";
 
 const Signin = Pb_Vey._emWealSigninState;
 
@@ -28,8 +28,8 @@ export class WealDataMgrBase {
   clickGoldNextResetTime = 0;
   onlinePrizeIndex = 0;
   /** the welfare dot, with "signin" */
-  reddotModel: RedDotNode = stateLinks.newRedDotModel();
-  reddotModelClickGold: RedDotNode = stateLinks.newRedDotModel();
+  reddotModel: RedDotNode = runtimeLinks.newRedDotModel();
+  reddotModelClickGold: RedDotNode = runtimeLinks.newRedDotModel();
 
   init(data?: Pb_Vey.PBPlayerWeal.$Properties | null): void {
     this.signinDays = data?.signin?.signinDays ?? 0;

@@ -2,7 +2,7 @@
 import { UrlMgr } from "../../config/UrlMgr";
 import * as AlertShow from "../../commonUI/AlertShow";
 import { UIManager } from "../../controller/UIManager";
-import { LinkUtils } from "../../common/utils/LinkUtils";
+import { LinkUtils } from "../Utils/LinkUtils";
 import { Pro } from "../../dataMgr/Pro";
 import { EventNotify } from "../../event/EventNotify";
 import { PanelNotify } from "../../event/PanelNotify";

@@ -32,7 +32,6 @@ import { BaseAddLayer } from "../../types/BaseAddLayer";
 import { BaseBackUIType } from "../../types/BaseBackUIType";
 import { BaseOpenUIData } from "../../types/BaseOpenUIData";
 import { BaseMediator } from "../Base/BaseMediator";
-import { UIServices } from "../Base/UIServices";
 import { HeroDetailOpenUIData } from "../OpenUIData/HeroDetailOpenUIData";
 import { HeroEquipSuitOpenUIData } from "../OpenUIData/HeroEquipSuitOpenUIData";
 import type { ItemReviewOpenUIData } from "../OpenUIData/ItemReviewOpenUIData";
@@ -40,6 +39,7 @@ import { TroopBuyItemOpenUIData } from "../OpenUIData/TroopBuyItemOpenUIData";
 import { CommonHelpView } from "../Utils/CommonHelpView";
 import { TaskUtils } from "../Utils/Task/TaskUtils";
 import { TipsUtils } from "../Utils/TipsUtils";
+import { guideLinks } from "../NewerGuide/guideLinks";
 
 const { _emItemType: T, _emItemUseType: U, _emItemPetType: P } = Pb_Vey;
 
@@ -443,7 +443,7 @@ export class ItemReviewMediator extends BaseMediator {
       return;
     }
     const max = Math.floor(count / need);
-    if (max === 1 || UIServices.guide()?.getInAllShowGuide()) {
+    if (max === 1 || guideLinks.guide()?.getInAllShowGuide()) {
       this.close();
       ItemSend.petCompound(item.itemsn as never, 1);
     } else this.open(new BaseOpenUIData(PanelNotify.Open_BagItemBatchAction, BatchAction.Compound, item));
@@ -489,7 +489,7 @@ export class ItemReviewMediator extends BaseMediator {
   }
 
   override Guide_Enter(step: number): void {
-    if (step === BAG_COMBIN_HERO_6_4) UIServices.guide()?.showFinger?.(this.view.HeroCombinBtn);
+    if (step === BAG_COMBIN_HERO_6_4) guideLinks.guide()?.showFinger?.(this.view.HeroCombinBtn);
   }
 }
 

@@ -12,7 +12,6 @@ import { GetRemindTime } from "../../libs/common/Global/timeText";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
 import { ItemID } from "../../net/Cfg/CfgID";
 import { QuickAwardUI } from "../../ProUI/Common/QuickAwardUI";
-import { cityLinks } from "../../scene/city/cityLinks";
 import { BaseAddLayer } from "../../types/BaseAddLayer";
 import { BaseMediator } from "../Base/BaseMediator";
 import { GuideStep } from "../NewerGuide/GuideStep";
@@ -20,6 +19,7 @@ import type { QuickAwardOpenUIData } from "../OpenUIData/QuickAwardOpenUIData";
 import type { NorItemUI } from "../Utils/NorItemUI";
 import { barState, ExpCountUp, type ExpBarState } from "./ExpCountUp";
 import { REWARD_ATLAS, stageCentre } from "./NormalAwardMediator";
+import { guideLinks } from "../NewerGuide/guideLinks";
 
 export const COUNT_UP_MS = 500;
 /** Tutorial steps shown on this pop-up. */
@@ -149,12 +149,12 @@ export class QuickAwardMediator extends BaseMediator {
   }
 
   private pointTips(): void {
-    if (this.view) cityLinks.showFinger(this.view.TipsImg);
+    if (this.view) guideLinks.guide()?.showFinger(this.view.TipsImg);
   }
 
   override Guide_Active(step: number): void {
     if (!QUICK_AWARD_STEPS.includes(step)) return;
     UIManager.Inst.closeCurrentList();
-    cityLinks.nextActive();
+    guideLinks.guide()?.nextActive();
   }
 }

@@ -17,12 +17,12 @@ import * as ItemSend from "../../net/CmdSend/gen/ItemSend";
 import * as PetSend from "../../net/CmdSend/gen/PetSend";
 import * as TrainSend from "../../net/CmdSend/gen/TrainSend";
 import { TroopBuyItemUI } from "../../ProUI/Common/TroopBuyItemUI";
-import { cityLinks } from "../../scene/city/cityLinks";
 import { BaseAddLayer } from "../../types/BaseAddLayer";
 import { BaseMediator } from "../Base/BaseMediator";
 import type { TroopBuyItemOpenUIData } from "../OpenUIData/TroopBuyItemOpenUIData";
 import { TipsUtils } from "../Utils/TipsUtils";
 import type { CheckButton } from "../Utils/CheckButton";
+import { guideLinks } from "../NewerGuide/guideLinks";
 
 /** Day flag of the quick-battle confirmation. */
 export const QUICK_BATTLE_PROMPT = "QuickBattlePrompt";
@@ -167,7 +167,7 @@ export class TroopBuyItemMediator extends BaseMediator {
   }
 
   private pointSure(): void {
-    if (this.view) cityLinks.showFinger(this.view.SureBtn);
+    if (this.view) guideLinks.guide()?.showFinger(this.view.SureBtn);
   }
 
   /** A press on the finger confirms. */

@@ -13,9 +13,9 @@ import type { AddFriendItemViewUI } from "../../ProUI/Friend/ChildView/AddFriend
 import type { Pb_Vey } from "../../protocol";
 import { BaseAddLayer } from "../../types/BaseAddLayer";
 import { BaseMediator } from "../Base/BaseMediator";
-import { UIServices } from "../Base/UIServices";
 import { stripWhiteSpace } from "../Chat/ChatInput";
 import { drawFriendRow, friendMax } from "./friendRows";
+import { UIServices } from "../Base/UIServices";
 
 type FriendInfo = Pb_Vey.PBPlayerFriendInfo.$Properties;
 type FriendList = Pb_Vey.PBG2CFriendRefresh.$Properties;

@@ -7,8 +7,8 @@ import { EventMgr } from "../../libs/common/Public/EventMgr";
 import { FriendSend } from "../../net/CmdSend";
 import { ApplyListPageViewUI } from "../../ProUI/Friend/ChildView/ApplyListPageViewUI";
 import type { ApplyItemViewUI } from "../../ProUI/Friend/ChildView/ApplyItemViewUI";
-import { UIServices } from "../Base/UIServices";
 import { drawFriendRow, friendMax } from "./friendRows";
+import { UIServices } from "../Base/UIServices";
 
 const idOf = (f: FriendInfo) => Number(f.display?.playerid ?? 0);
 

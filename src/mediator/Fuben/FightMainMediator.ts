@@ -15,9 +15,9 @@ import { BaseAddLayer } from "../../types/BaseAddLayer";
 import { BaseBackUIType } from "../../types/BaseBackUIType";
 import { BaseOpenUIData } from "../../types/BaseOpenUIData";
 import { BaseMediator } from "../Base/BaseMediator";
-import { UIServices } from "../Base/UIServices";
 import { GuideStep } from "../NewerGuide/GuideStep";
 import type { NorItemUI } from "../Utils/NorItemUI";
+import { guideLinks } from "../NewerGuide/guideLinks";
 
 const B = Pb_Vey._emBattleType;
 /** Entries the list shows. */
@@ -127,7 +127,7 @@ export class FightMainMediator extends BaseMediator {
     engine.timer.once(GUIDE_DELAY_MS, this, () => {
       const cell = list.getCell(n - 1) as ListItemUI | null;
       if (!cell || n > HUB_ENTRY_COUNT) return;
-      (UIServices.guide() as GuideLike | null)?.showFinger?.(cell, true, cell.btn, 20);
+      (guideLinks.guide() as GuideLike | null)?.showFinger?.(cell, true, cell.btn, 20);
     });
   }
 }

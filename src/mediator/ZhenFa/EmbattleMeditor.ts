@@ -29,7 +29,6 @@ import { BattleMgr } from "../../scene/battle/BattleMgr";
 import { BaseAddLayer } from "../../types/BaseAddLayer";
 import { BaseOpenUIData } from "../../types/BaseOpenUIData";
 import { BaseMediator } from "../Base/BaseMediator";
-import { UIServices } from "../Base/UIServices";
 import { GuideStep } from "../NewerGuide/GuideStep";
 import type { EmbattleOpenUIData } from "../OpenUIData/EmbattleOpenUIData";
 import type { NorItemUI } from "../Utils/NorItemUI";
@@ -37,6 +36,7 @@ import { TipsUtils } from "../Utils/TipsUtils";
 import { ArtifactChoicePanel } from "./ArtifactChoicePanel";
 import { autoFillOrder, embattleTabs, GRID_POSITIONS, isHeavenBoss, lenderOf } from "./embattleTabs";
 import { ZhenXingChangePanel } from "./ZhenXingChangePanel";
+import { guideLinks } from "../NewerGuide/guideLinks";
 
 const B = Pb_Vey._emBattleType;
 const Z = Pb_Vey._emZhenfaType;
@@ -557,7 +557,7 @@ export class EmbattleMeditor extends BaseMediator {
   }
 
   private guide(): GuideLike | null {
-    return (UIServices.guide() as GuideLike | null) ?? null;
+    return (guideLinks.guide() as GuideLike | null) ?? null;
   }
 
   override Guide_Enter(step: number): void {

@@ -5,11 +5,11 @@ import { Http } from "../../libs/common/Public/HttpManager/Http";
 import { Pro } from "../../dataMgr/Pro";
 import { ServerListDataMgrCls } from "./ServerListDataMgr";
 import { ServerHostData } from "./ServerHostData";
-import { sdkLink } from "./sdkLink";
+import { sdkLinks } from "../../controller/sdk/sdkLinks";
 
 /** Secrets held right now (the account service's token); a report never carries them. */
 function heldSecrets(): ReadonlyArray<string | null | undefined> {
-  return [sdkLink.sdk()?.server_token];
+  return [sdkLinks.sdk()?.server_token];
 }
 
 /** The text with every held secret, plain or percent-encoded, replaced by "***". */

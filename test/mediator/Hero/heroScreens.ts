@@ -1,7 +1,7 @@
 // Mounting a hero screen the way the screen framework does, on the detail world's stage, with its toasts recorded.
 import type { Node } from "../../../src/engine";
 import { PoolMgr } from "../../../src/libs/common/Public/PoolMgr";
-import { installLinks } from "../../../src/libs/links";
+import { stubLinks } from "../../../src/libs/links";
 import type { BaseMediator } from "../../../src/mediator/Base/BaseMediator";
 import type { BaseOpenUIData } from "../../../src/types/BaseOpenUIData";
 import { endFrame } from "../../fixtures/dataMgr/heroWorld";
@@ -16,7 +16,7 @@ export function createScreenWorld(): ScreenWorld {
   const w = createDetailWorld() as ScreenWorld;
   w.uiToasts = [];
   PoolMgr.setup();
-  installLinks("ui", { showTipsByLanId: (k, ...a) => void w.uiToasts.push(a.length ? k + "(" + a.join(",") + ")" : k) });
+  stubLinks("ui", { showTipsByLanId: (k, ...a) => void w.uiToasts.push(a.length ? k + "(" + a.join(",") + ")" : k) });
   return w;
 }
 

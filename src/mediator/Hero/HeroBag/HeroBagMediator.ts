@@ -20,12 +20,13 @@ import { BaseAddLayer } from "../../../types/BaseAddLayer";
 import { BaseBackUIType } from "../../../types/BaseBackUIType";
 import { BaseOpenUIData } from "../../../types/BaseOpenUIData";
 import { BaseMediator } from "../../Base/BaseMediator";
-import { UIServices } from "../../Base/UIServices";
 import { EmbattleOpenUIData } from "../../OpenUIData/EmbattleOpenUIData";
 import { HeroDetailOpenUIData } from "../../OpenUIData/HeroDetailOpenUIData";
 import { TroopBuyItemOpenUIData } from "../../OpenUIData/TroopBuyItemOpenUIData";
 import type { NorItemUI } from "../../Utils/NorItemUI";
 import { markTypeCell } from "../heroTypeBar";
+import { UIServices } from "../../Base/UIServices";
+import { guideLinks } from "../../NewerGuide/guideLinks";
 
 export const TAB_OWN = 0;
 export const TAB_BOOK = 1;
@@ -317,7 +318,7 @@ export class HeroBagMediator extends BaseMediator {
   }
 
   override Guide_Enter(step: number): void {
-    const guide = UIServices.guide() as GuideLike | null;
+    const guide = guideLinks.guide() as GuideLike | null;
     if (!guide?.showFinger || !this.view) return;
     const v = this.view;
     if (step === HeroUpgrade_7_2) {

@@ -10,8 +10,8 @@ import { serialText } from "../../../net/Mgr/SuitMgr/SuitEquipInfo";
 import { HeroMaterialSelectUI } from "../../../ProUI/Hero/HeroBag/HeroMaterialSelectUI";
 import { BaseAddLayer } from "../../../types/BaseAddLayer";
 import { BaseMediator } from "../../Base/BaseMediator";
-import { UIServices } from "../../Base/UIServices";
 import type { NorItemUI } from "../../Utils/NorItemUI";
+import { UIServices } from "../../Base/UIServices";
 
 /** A candidate material item as the bag keeps it. */
 export interface MaterialItem {

@@ -23,7 +23,7 @@ import { BaseAddLayer } from "../../../types/BaseAddLayer";
 import { BaseOpenUIData } from "../../../types/BaseOpenUIData";
 import { ShopUtils } from "../../../types/ShopUtils";
 import { BaseMediator } from "../../Base/BaseMediator";
-import { UIServices } from "../../Base/UIServices";
+import { guideLinks } from "../../NewerGuide/guideLinks";
 
 /** The fixed shop that sells summon tickets: row 1 for one summon, row 2 for ten. */
 export const CALL_SHOP_TYPE = 99;
@@ -161,11 +161,11 @@ export class HeroCallMediator extends BaseMediator {
     if (UIManager.Inst.getUIMeditorInOpenList(PanelNotify.Open_HeroCallReward)?.getIsPopUp()) return;
     if (UIManager.Inst.getMediator(PanelNotify.Open_HeroCallReward)?.getIsInitStatue() === 1) return;
     UIManager.Inst.forceOpen(new BaseOpenUIData(PanelNotify.Open_HeroCallReward, msg, this.OldSelectType));
-    (UIServices.guide() as GuideLike | null)?.clearStepData?.();
+    (guideLinks.guide() as GuideLike | null)?.clearStepData?.();
   }
 
   override Guide_Enter(step: number): void {
-    const guide = UIServices.guide() as GuideLike | null;
+    const guide = guideLinks.guide() as GuideLike | null;
     const v = this.view;
     if (!guide || !v) return;
     const point = () => engine.timer.once(100, this, () => guide.showFinger?.(v.OneCallBtn, false, v.OneCallBtn, 0, 2));

@@ -12,10 +12,10 @@ import { godEquipPreview } from "../../../net/CmdSend/gen/PetSend";
 import { SuitEquipDataMgr } from "../../../net/Mgr/SuitMgr/SuitEquipBaseMgr";
 import { FunLayer3UI } from "../../../ProUI/Hero/HeroDetail/FunLayer3UI";
 import { BaseOpenUIData } from "../../../types/BaseOpenUIData";
-import { UIServices } from "../../Base/UIServices";
 import { CommonHelpView } from "../../Utils/CommonHelpView";
 import type { EquipItemUI } from "../../Utils/EquipItemUI";
 import { heroSlotTap } from "./heroSlots";
+import { UIServices } from "../../Base/UIServices";
 
 const SLOTS = 4;
 

@@ -28,10 +28,11 @@ import { BaseAddLayer } from "../../../types/BaseAddLayer";
 import { BaseOpenUIData } from "../../../types/BaseOpenUIData";
 import { TableBarContinerData } from "../../../types/TableBarContinerData";
 import { BaseMediator } from "../../Base/BaseMediator";
-import { UIServices } from "../../Base/UIServices";
 import type { HeroDetailOpenUIData } from "../../OpenUIData/HeroDetailOpenUIData";
 import { HeroDetailUpgradeTabel, type UpgradeTabData } from "./HeroDetailUpgradeTabel";
 import { heroSlotTap } from "./heroSlots";
+import { UIServices } from "../../Base/UIServices";
+import { guideLinks } from "../../NewerGuide/guideLinks";
 
 export const AVATAR_CLICK_LOCK_MS = 500;
 export const UPGRADE_EFFECT_RISE = 175;
@@ -331,7 +332,7 @@ export class HeroDetailMediator extends BaseMediator {
 
   /** Tutorial hooks; a step that names a page this screen does not list does nothing. */
   override Guide_Enter(step: number): void {
-    const guide = (UIServices.guide() as GuideLike | null) ?? null;
+    const guide = (guideLinks.guide() as GuideLike | null) ?? null;
     const page = this.view?.FunBox.getTableView(UPGRADE_TAB) as HeroDetailUpgradeTabel | null;
     if (!guide || !page) return;
     const btn = page.UpgradeBtn;

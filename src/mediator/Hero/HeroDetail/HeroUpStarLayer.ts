@@ -27,8 +27,8 @@ import { serialText } from "../../../net/Mgr/SuitMgr/SuitEquipInfo";
 import { UpStarLayerUI } from "../../../ProUI/Hero/HeroDetail/UpStar/UpStarLayerUI";
 import { Pb_Vey } from "../../../protocol";
 import { BaseOpenUIData } from "../../../types/BaseOpenUIData";
-import { UIServices } from "../../Base/UIServices";
 import type { NorItemUI } from "../../Utils/NorItemUI";
+import { UIServices } from "../../Base/UIServices";
 
 type Serial = Long | number | string;
 

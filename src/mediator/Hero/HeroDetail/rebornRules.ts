@@ -12,7 +12,7 @@ import { Pro } from "../../../dataMgr/Pro";
 import { getLangStr } from "../../../libs/common/Global/getLangStr";
 import { buyRebornCount, reborn } from "../../../net/CmdSend/gen/PetSend";
 import { Pb_Vey } from "../../../protocol";
-import { sceneLinks } from "../../../scene/sceneLinks";
+import { alertLinks } from "../../../commonUI/alertLinks";
 import { UIServices } from "../../Base/UIServices";
 
 export const enum emRebornType {
@@ -47,7 +47,7 @@ export function askLevelReborn(hero: PetRecord): void {
     return;
   }
   const text = getLangStr("heroRebirth_msg06", ItemCfgData.getNameById(price.itemid), price.itemcount);
-  sceneLinks.showConfirmAlert(text, "common_confirm", "common_cancel", () => buyRebornCount(), 0, 0, null, false);
+  alertLinks.showConfirmAlert(text, null, () => buyRebornCount(), "common_confirm", "common_cancel", 0, 0, null, false);
 }
 
 /** One returned entry: a count summed by item id, or a worn item's own record. */

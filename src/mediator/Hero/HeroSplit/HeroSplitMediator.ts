@@ -23,8 +23,8 @@ import { HeroSplitInfoOpenUIData } from "../../OpenUIData/HeroSplitInfoOpenUIDat
 import { CommonHelpView } from "../../Utils/CommonHelpView";
 import { UiRoleSayComponet } from "../../Utils/Extend/UiRoleSayComponet";
 import type { NorItemUI } from "../../Utils/NorItemUI";
-import { UIServices } from "../../Base/UIServices";
 import { ALL_LIMIT, clampCount, compareSplitHeroes, quickSelect, SplitChoice, spinPetType } from "./splitRules";
+import { UIServices } from "../../Base/UIServices";
 
 type BagItem = Pb_Vey.PBItem;
 

@@ -5,7 +5,6 @@ import { StrongerCfgData } from "../../../cfg/data/StrongerCfgData";
 import type { StrongerCfgInfo } from "../../../libs/cfg/StrongerBaseCfgData";
 import { UiconfigUiopenCfgData } from "../../../cfg/data/UiconfigUiopenCfgData";
 import { UIManager } from "../../../controller/UIManager";
-import { getBuZhenInfo } from "../../../dataMgr/battleLinks";
 import { Pro } from "../../../dataMgr/Pro";
 import { EventMgr } from "../../../libs/common/Public/EventMgr";
 import { queryScore } from "../../../net/CmdSend/gen/PetSend";
@@ -17,6 +16,7 @@ import { BaseBackUIType } from "../../../types/BaseBackUIType";
 import { HeroDetailOpenUIData } from "../../OpenUIData/HeroDetailOpenUIData";
 import type { NorItemUI } from "../../Utils/NorItemUI";
 import { TaskUtils } from "../../Utils/Task/TaskUtils";
+import { getBuZhenInfo } from "../../../net/Mgr/CustomMgr/formationLinks";
 
 export const TOTAL_BAR_WIDTH = 220;
 export const PART_BAR_WIDTH = 150;

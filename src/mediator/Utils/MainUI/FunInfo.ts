@@ -8,9 +8,7 @@ import { ReddotBindImageController } from "../../../controller/ReddotBindImageCo
 import type { RedDotModel } from "../../../controller/RedDotModel";
 import { SoundMgr } from "../../../controller/SoundMgr";
 import { UIManager } from "../../../controller/UIManager";
-import { battleMgr } from "../../../dataMgr/battleLinks";
 import { Pro } from "../../../dataMgr/Pro";
-import { stateLinks } from "../../../dataMgr/stateLinks";
 import { EventNotify } from "../../../event/EventNotify";
 import { PanelNotify } from "../../../event/PanelNotify";
 import { EventsNotifyControl } from "../../../libs/common/Global/events";
@@ -22,8 +20,9 @@ import { emSystemSwitchType } from "../../../net/Cfg/emSystemSwitchType";
 import { FunInfoUI } from "../../../ProUI/Scene/City/Utils/FunInfoUI";
 import { BaseBackUIType } from "../../../types/BaseBackUIType";
 import { BaseOpenUIData } from "../../../types/BaseOpenUIData";
-import { cityLinks } from "../../../scene/city/cityLinks";
 import { EffectAni, type FlyItem } from "../EffectAni";
+import { guideLinks } from "../../NewerGuide/guideLinks";
+import { battleMgr } from "../../../scene/battle/battleLinks";
 
 /** Feature guide step of the idle-battle button hint. */
 export const Simply_HookBtn = 100003;
@@ -85,7 +84,7 @@ export class FunInfo extends FunInfoUI {
   }
 
   guideHookBtn(): void {
-    cityLinks.forceOpenFuncGuide(Simply_HookBtn);
+    guideLinks.funcGuide()?.forceOpenFuncGuide(Simply_HookBtn);
   }
 
   refreshUI(): void {
@@ -191,7 +190,7 @@ export class FunInfo extends FunInfoUI {
    * Past the gates the bar stops asking on every screen change.
    */
   refreshBubbleTipsView(): void {
-    if (FunInfo.SelectIndex !== 0 || stateLinks.getGuideStatue(false, false) || UIManager.Inst.getIsShowingUI()) return;
+    if (FunInfo.SelectIndex !== 0 || guideLinks.guide()?.getGuideStatue(false, false) || UIManager.Inst.getIsShowingUI()) return;
     if (this._listenUIChangeRefreshBubble) {
       this._listenUIChangeRefreshBubble = false;
       EventMgr.off(EventNotify.UI_Show_Change, this, this.refreshBubbleTipsView);

@@ -10,9 +10,7 @@ import * as AlertShow from "../../../commonUI/AlertShow";
 import { UrlMgr } from "../../../config/UrlMgr";
 import { TimeController } from "../../../controller/TimeController";
 import { UIManager } from "../../../controller/UIManager";
-import { battleMgr, mgrLinks } from "../../../dataMgr/battleLinks";
 import { Pro } from "../../../dataMgr/Pro";
-import { stateLinks } from "../../../dataMgr/stateLinks";
 import { PanelNotify } from "../../../event/PanelNotify";
 import { getItemNum } from "../../../libs/common/Global/costs";
 import { EventsNotifyControl } from "../../../libs/common/Global/events";
@@ -23,11 +21,12 @@ import * as CfgID from "../../../net/Cfg/CfgID";
 import { HookSend } from "../../../net/CmdSend";
 import { Pb_Vey } from "../../../protocol";
 import { HookInfoUI } from "../../../ProUI/Scene/City/Utils/HookInfoUI";
-import { cityLinks } from "../../../scene/city/cityLinks";
 import { BaseOpenUIData } from "../../../types/BaseOpenUIData";
 import { EmbattleOpenUIData } from "../../OpenUIData/EmbattleOpenUIData";
 import { TipsUtils } from "../TipsUtils";
 import type { NorItemUI } from "../NorItemUI";
+import { guideLinks } from "../../NewerGuide/guideLinks";
+import { battleMgr } from "../../../scene/battle/battleLinks";
 
 /** Feature guide step of the boss-fight reminder. */
 export const Simply_HookFightBoss = 100002;
@@ -129,7 +128,7 @@ export class HookInfo extends HookInfoUI {
       return;
     }
     if (hook.getHookRewardTime() < hook.getRewardDurtion()) {
-      if (mgrLinks.guide()?.getInStep() === HookReward_12_3) cityLinks.jumpActive(HookReward_12_4);
+      if (guideLinks.guide()?.getInStep() === HookReward_12_3) guideLinks.guide()?.jumpActive(HookReward_12_4);
       TipsUtils.showTipsByLanId("tips_msg55");
       return;
     }
@@ -210,7 +209,7 @@ export class HookInfo extends HookInfoUI {
   checkFreeGuideFight(): void {
     const blocked =
       (Pro.PlayerDataMgr?.level ?? 0) > GUIDE_MAX_LEVEL ||
-      stateLinks.getGuideStatue(false, true) ||
+      (guideLinks.guide()?.getGuideStatue(false, true) ?? false) ||
       UIManager.Inst.getIsShowingUI() || !this.btnAtkBoss.visible || !this.btnAtkBoss.displayedInStage ||
       !this.visible;
     if (blocked) {
@@ -219,9 +218,9 @@ export class HookInfo extends HookInfoUI {
     }
     if (TimeController.currTimer - this._lastShowGuideFightTime <= GUIDE_FIGHT_MS) return;
     this.resetGuideAtkBossTime();
-    cityLinks.forceOpenFuncGuide(Simply_HookFightBoss);
-    cityLinks.showFinger(this.btnAtkBoss, true, this.btnAtkBoss, 3, 0);
-    cityLinks.setAutoNext(3000, false);
+    guideLinks.funcGuide()?.forceOpenFuncGuide(Simply_HookFightBoss);
+    guideLinks.guide()?.showFinger(this.btnAtkBoss, true, this.btnAtkBoss, 3, 0);
+    guideLinks.guide()?.setAutoNext(3000, false);
   }
 
   resetGuideAtkBossTime(): void {

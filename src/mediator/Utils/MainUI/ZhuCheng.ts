@@ -9,7 +9,6 @@ import { ReddotBindImageController } from "../../../controller/ReddotBindImageCo
 import type { RedDotModel } from "../../../controller/RedDotModel";
 import { TimeController } from "../../../controller/TimeController";
 import { UIManager } from "../../../controller/UIManager";
-import { battleMgr } from "../../../dataMgr/battleLinks";
 import { Pro } from "../../../dataMgr/Pro";
 import * as CmdEvent from "../../../event/CmdEvent";
 import { EventNotify } from "../../../event/EventNotify";
@@ -27,6 +26,7 @@ import { BaseOpenUIData } from "../../../types/BaseOpenUIData";
 import { SevenDayLoginIco } from "./ico/SevenDayLoginIco";
 import { ZhuChengOffers } from "./ZhuChengOffers";
 import { chooseGiftFrame, columnFrame, layoutColumn, layoutRow, type PlacedBtn } from "./zhuChengTimes";
+import { battleMgr } from "../../../scene/battle/battleLinks";
 
 /** A button with the page's marks. */
 export type CityBtn = UIButton & PlacedBtn & { bindSystemId?: number; $isTopBtns?: boolean; $bindActId?: number; $binddata?: number };

@@ -1,8 +1,7 @@
 // The chat lists of the public channels and private conversations, unread counters, sending and filing.
 import { CommonChatCfgData } from "../../../cfg/data/CommonChatCfgData";
-import { ChatLinkType } from "../../../common/utils/LinkUtils";
+import { ChatLinkType } from "../../../common/utils/ChatLinkType";
 import { Pro } from "../../../dataMgr/Pro";
-import { stateLinks } from "../../../dataMgr/stateLinks";
 import * as Cmd from "../../../event/Cmd";
 import { S2CModule } from "../../../event/CmdModules";
 import { EventNotify } from "../../../event/EventNotify";
@@ -13,8 +12,8 @@ import type { ServerError } from "../../../libs/common/Public/ServerError";
 import { Pb_Vey } from "../../../protocol";
 import { TalkSend } from "../../CmdSend";
 import type { UIChat } from "../../../libs/quonUI";
-import { addChatUI } from "./chatRows";
 import { convertMsgToHtmlStr, foreignPlainText, getFaceChat, getLinkChatText, getNormalChatText, sanitizeChatMarkup } from "./chatMarkup";
+import { UIServices } from "../../../mediator/Base/UIServices";
 
 export { ChatLinkType };
 
@@ -163,7 +162,7 @@ export class ChatBaseMgr {
     const now = getTimer();
     const step = (CommonChatCfgData.getInfo(channel)?.stepSecond ?? 0) * 1000;
     if (timeLimit && this._lastSendTime + step >= now) {
-      stateLinks.showTipsByLanId("chat_msg7");
+      UIServices.showTipsByLanId("chat_msg7");
       return false;
     }
     this._lastSendTime = now;
@@ -273,8 +272,8 @@ export class ChatBaseMgr {
   }
 
   /** The row view of an entry, appended to the chat list control. */
-  addChatUI(entry: ChatEntry, list: UIChat): ReturnType<typeof addChatUI> {
-    return addChatUI(entry, list);
+  addChatUI(entry: ChatEntry, list: UIChat): object | null {
+    return UIServices.addChatUI(entry, list);
   }
 }
 

@@ -5,7 +5,7 @@ import { PetCfgData } from "../../../../src/cfg/data/PetCfgData";
 import { SystemSwitchSystemSwitchCfgData } from "../../../../src/cfg/data/SystemSwitchSystemSwitchCfgData";
 import { Pro } from "../../../../src/dataMgr/Pro";
 import { engine } from "../../../../src/engine";
-import { installLinks } from "../../../../src/libs/links";
+import { stubLinks } from "../../../../src/libs/links";
 import { PoolMgr } from "../../../../src/libs/common/Public/PoolMgr";
 import type { BaseMediator, ScreenView } from "../../../../src/mediator/Base/BaseMediator";
 import { TipsUtils } from "../../../../src/mediator/Utils/TipsUtils";
@@ -31,7 +31,7 @@ export function createBagWorld(): BagWorld {
   const tip = (k: string, ...a: unknown[]) => void w.tips.push(a.length ? k + "(" + a.join(",") + ")" : k);
   vi.spyOn(TipsUtils, "showTips").mockImplementation((t) => tip(String(t)));
   vi.spyOn(TipsUtils, "showTipsByLanId").mockImplementation(tip);
-  installLinks("ui", { showTips: (t: string) => tip(t), showTipsByLanId: tip });
+  stubLinks("ui", { showTips: (t: string) => tip(t), showTipsByLanId: tip });
   SystemSwitchSystemSwitchCfgData.setup([{ iD: emSystemSwitchType.Element, sort: 0, open: 0, noCondition: 0, level: 90 }] as never);
   return w;
 }

@@ -3,7 +3,7 @@ import { vi } from "vitest";
 import { Pro } from "../../../../src/dataMgr/Pro";
 import { Box } from "../../../../src/engine";
 import { PoolMgr } from "../../../../src/libs/common/Public/PoolMgr";
-import { installLinks } from "../../../../src/libs/links";
+import { stubLinks } from "../../../../src/libs/links";
 import { AwardOpenUtils } from "../../../../src/mediator/OpenUIData/AwardOpenUtils";
 import { TipsUtils } from "../../../../src/mediator/Utils/TipsUtils";
 import { ItemID } from "../../../../src/net/Cfg/CfgID";
@@ -28,8 +28,7 @@ export function createPalaceWorld(): PalaceWorld {
   w.awards = [];
   w.effects = new Map();
   const tip = (k: string, ...a: unknown[]) => void w.tips.push(a.length ? k + "(" + a.join(",") + ")" : k);
-  installLinks("ui", { showTipsByLanId: tip, showTips: (t: string) => void w.tips.push(t) });
-  installLinks("state", { showTips: (t: string) => void w.tips.push(t), showTipsByLanId: tip });
+  stubLinks("ui", { showTipsByLanId: tip, showTips: (t: string) => void w.tips.push(t) });
   vi.spyOn(TipsUtils, "showTipsByLanId").mockImplementation(tip);
   vi.spyOn(TipsUtils, "showTips").mockImplementation((t) => void w.tips.push(String(t)));
   vi.spyOn(AwardOpenUtils, "showAwardOpen").mockImplementation((...a) => void w.awards.push(a));

@@ -7,7 +7,7 @@ import { SkillNewTalentUpgradeCfgData } from "../../../../src/cfg/data/SkillNewT
 import type { AlertOpenUIData } from "../../../../src/commonUI/AlertOpenUIData";
 import { UIManager } from "../../../../src/controller/UIManager";
 import { Pro } from "../../../../src/dataMgr/Pro";
-import { installLinks } from "../../../../src/libs/links";
+import { stubLinks } from "../../../../src/libs/links";
 import { PoolMgr } from "../../../../src/libs/common/Public/PoolMgr";
 import type { BaseMediator, ScreenView } from "../../../../src/mediator/Base/BaseMediator";
 import { HeroSplitInfoMediator } from "../../../../src/mediator/Hero/HeroSplit/HeroSplitInfoMediator";
@@ -35,7 +35,7 @@ beforeEach(() => {
   tips = [];
   alerts = [];
   screens = [];
-  installLinks("ui", { showTipsByLanId: (k: string, ...a: unknown[]) => void tips.push(a.length ? k + "(" + a.join(",") + ")" : k) });
+  stubLinks("ui", { showTipsByLanId: (k: string, ...a: unknown[]) => void tips.push(a.length ? k + "(" + a.join(",") + ")" : k) });
   vi.mocked(UIManager.Inst.forceOpen).mockImplementation((data) => {
     if ((data as AlertOpenUIData).sure !== undefined) alerts.push(data as AlertOpenUIData);
     else screens.push(data);
@@ -133,7 +133,7 @@ describe("hero choice", () => {
 
   test("a locked hero is refused before the formation question", () => {
     loginHeroes([{ sn: sn(1), id: WATER, star: 1, lock: true }]);
-    installLinks("hero", { embattle: () => ({ getBuZhenInfo: () => ({ isOnStoreIndex: () => 0, getOnStoreNum: () => 3 }), getCurBuZhenInfoByType: () => null }) as never });
+    stubLinks("formation", { embattle: () => ({ getBuZhenInfo: () => ({ isOnStoreIndex: () => 0, getOnStoreNum: () => 3 }), getCurBuZhenInfoByType: () => null }) as never });
     const { m } = splitScreen();
     m.onPetChoiceClick(null, m.TmpMyHeroList[0]);
     expect([tips, alerts.length, m.choice.size]).toEqual([["heroSplit_msg2"], 0, 0]);

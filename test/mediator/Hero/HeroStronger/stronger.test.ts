@@ -8,7 +8,7 @@ import { StrongerResListTitleCfgData } from "../../../../src/cfg/data/StrongerRe
 import { UiconfigUiopenCfgData } from "../../../../src/cfg/data/UiconfigUiopenCfgData";
 import { UIManager } from "../../../../src/controller/UIManager";
 import { engine } from "../../../../src/engine";
-import { installLinks } from "../../../../src/libs/links";
+import { stubLinks } from "../../../../src/libs/links";
 import { PoolMgr } from "../../../../src/libs/common/Public/PoolMgr";
 import type { UIButton } from "../../../../src/libs/quonUI";
 import type { UITableView } from "../../../../src/libs/quonUI/UITableView";
@@ -41,8 +41,8 @@ beforeEach(() => {
   PetCfgData.setup([{ petID: WATER, name: "水灵", petType: 1 }, { petID: FIRE, name: "火灵", petType: 2 }] as never);
   loginHeroes([{ sn: sn(1), id: WATER, star: 5 }, { sn: sn(2), id: FIRE, star: 4 }, { sn: sn(3), id: FIRE, star: 6 }]);
   team = [sn(3), sn(1)];
-  installLinks("mgrs", { embattle: () => ({ getBuZhenInfo: (t: number) => (t === 1 ? { getStorePetSnList: () => team } : null) }) as never });
-  installLinks("uiState", { checkSystemSwitchOpen: (id: number) => id !== 77 });
+  stubLinks("formation", { embattle: () => ({ getBuZhenInfo: (t: number) => (t === 1 ? { getStorePetSnList: () => team } : null) }) as never });
+  stubLinks("state", { checkSystemSwitchOpen: (id: number) => id !== 77 });
   UiconfigUiopenCfgData.setup([
     { iD: DETAIL, panelNotify: "Open_HeroDetail", page: "", systemSwitchId: 0 },
     { iD: LIBRARY, panelNotify: "Open_HeroLibrary", page: "", systemSwitchId: 0 },

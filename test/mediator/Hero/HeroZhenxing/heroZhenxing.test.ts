@@ -5,7 +5,7 @@ import { BattleTypeRestrainCfgData } from "../../../../src/cfg/data/BattleTypeRe
 import { UrlMgr } from "../../../../src/config/UrlMgr";
 import { engine } from "../../../../src/engine";
 import { PanelNotify } from "../../../../src/event/PanelNotify";
-import { installLinks } from "../../../../src/libs/links";
+import { stubLinks } from "../../../../src/libs/links";
 import { GuideStep } from "../../../../src/mediator/NewerGuide/GuideStep";
 import { EARNED_COLOR, HeroZhenxingMediator, NOT_EARNED_COLOR, percentOf, totalLineHtml } from "../../../../src/mediator/Hero/HeroZhenxing/HeroZhenxingMediator";
 import { ListItemUI } from "../../../../src/ProUI/Hero/HeroZhenXing/ListItemUI";
@@ -13,6 +13,7 @@ import { MainUI } from "../../../../src/ProUI/Hero/HeroZhenXing/MainUI";
 import { BaseOpenUIData } from "../../../../src/types/BaseOpenUIData";
 import { disposeHeroWorld, endFrame } from "../../../fixtures/dataMgr/heroWorld";
 import { createScreenWorld, mount, type ScreenWorld } from "../heroScreens";
+import { tutorialStandIn } from "../../../fixtures/tutorial";
 
 let w: ScreenWorld;
 beforeEach(() => {
@@ -132,8 +133,8 @@ test.each([
   ["the step of the team screen frames the first row after 200 ms", GuideStep.SecondFight_8_6, 1],
   ["another step frames nothing", GuideStep.Func_7DayAct_7, 0],
 ])("tutorial: %s", (_n, step, frames) => {
-  const framed: [unknown, boolean][] = [];
-  installLinks("ui", { guide: () => ({ getInAllShowGuide: () => false, getIsInited: () => true, getInStep: () => 0, showPopFrame: (t, mask) => void framed.push([t, mask]) }) });
+  const framed: [unknown, boolean | undefined][] = [];
+  stubLinks("guide", { guide: () => tutorialStandIn({ getInAllShowGuide: () => false, getIsInited: () => true, getInStep: () => 0, showPopFrame: (t, mask) => void framed.push([t, mask]) }) });
   const { m, v } = open([]);
   m.Guide_Enter(step);
   engine.clock.advance(180);

@@ -1,12 +1,12 @@
 // The row views of the chat list: a system line for entries without sender, a bubble on the left for other
 // players, on the right for the player's own messages. Rows are pooled by kind and named after it.
-import { Pro } from "../../../dataMgr/Pro";
-import { PoolMgr } from "../../../libs/common/Public/PoolMgr";
-import type { UIChat } from "../../../libs/quonUI";
-import { ItemCommonUI } from "../../../ProUI/Chat/ItemCommonUI";
-import { ItemLeftUI } from "../../../ProUI/Chat/ItemLeftUI";
-import { ItemRightUI } from "../../../ProUI/Chat/ItemRightUI";
-import type { ChatEntry } from "./ChatBaseMgr";
+import { Pro } from "../../dataMgr/Pro";
+import { PoolMgr } from "../../libs/common/Public/PoolMgr";
+import type { UIChat } from "../../libs/quonUI";
+import { ItemCommonUI } from "../../ProUI/Chat/ItemCommonUI";
+import { ItemLeftUI } from "../../ProUI/Chat/ItemLeftUI";
+import { ItemRightUI } from "../../ProUI/Chat/ItemRightUI";
+import type { ChatEntry } from "../../net/Mgr/CustomMgr/ChatBaseMgr";
 
 /** Colours of broadcast texts swapped for the light row background. */
 const SYSTEM_COLORS: [string, string][] = [
