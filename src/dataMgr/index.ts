@@ -1,5 +1,5 @@
 // The game-state managers: the live instances (Pro), their registry and the services they call.
-export { Pro } from "./Pro";
+export { Pro, madePro } from "./Pro";
 export type { ProMgrs, DayResetMgr } from "./Pro";
 export { dataMgrSetup, DATA_MGR_ORDER, resetDataMgrs } from "./dataMgrSetup";
 export type { DataMgrName } from "./dataMgrSetup";

@@ -10,7 +10,7 @@ import { ReddotBindImageController } from "../controller/ReddotBindImageControll
 import type { ReddotBinder } from "../controller/runtimeLinks";
 import { connectedSdk, sdkStateAnswers } from "../controller/sdk/connectSdk";
 import { SdkManager } from "../controller/sdk/SdkManager";
-import { Pro } from "../dataMgr/Pro";
+import { madePro } from "../dataMgr/Pro";
 import { getItemNum } from "../dataMgr/itemCount";
 import { PRE_LOGIN, type SdkPlayer } from "../dataMgr/stateLinks";
 import { getLangStr } from "../libs/common/Global/getLangStr";
@@ -148,28 +148,28 @@ export function installServices(): void {
   });
 }
 
-/** What the rest of the client reads of the game-state managers, from whichever manager holds it. */
+/** What the rest of the client reads of the game-state managers; some of it is read before start-up has made them. */
 function installState(): void {
   installLinks("state", {
-    player: () => (Pro.PlayerDataMgr as SdkPlayer | undefined) ?? PRE_LOGIN,
-    vipLevel: () => Pro.PrivilegeDataMgr?.vipLevel ?? 0,
+    player: () => (madePro.PlayerDataMgr as SdkPlayer | undefined) ?? PRE_LOGIN,
+    vipLevel: () => madePro.PrivilegeDataMgr?.vipLevel ?? 0,
     // Before the player state exists only switches that need no condition are open.
     checkSystemSwitchOpen: (id, showTips) =>
-      Pro.PlayerDataMgr
-        ? Pro.PlayerDataMgr.checkSystemSwitchOpen(id, showTips)
+      madePro.PlayerDataMgr
+        ? madePro.PlayerDataMgr.checkSystemSwitchOpen(id, showTips)
         : isSwitchVerdictOpen(judgeSystemSwitch(id, () => undefined)),
-    factionId: () => Pro.FactionDataMgr?.getFactionId() ?? 0,
-    factionName: () => Pro.FactionDataMgr?.getFactionName() ?? getLangStr("faction_none"),
-    hasFaction: () => Pro.FactionDataMgr?.isHaveFaction() ?? false,
-    factionNameOf: (factionId) => Pro.FactionDataMgr?.getFactionNameById(factionId) ?? null,
+    factionId: () => madePro.FactionDataMgr?.getFactionId() ?? 0,
+    factionName: () => madePro.FactionDataMgr?.getFactionName() ?? getLangStr("faction_none"),
+    hasFaction: () => madePro.FactionDataMgr?.isHaveFaction() ?? false,
+    factionNameOf: (factionId) => madePro.FactionDataMgr?.getFactionNameById(factionId) ?? null,
     itemNum: (itemId) => getItemNum(itemId),
-    expendNum: (itemId) => Pro.PlayerDataMgr?.getExpendNum(itemId) ?? 0,
-    getBagItemNum: (id) => Pro.ItemDataMgr?.getBagItemNum(id) ?? 0,
-    getPbItemFromString: (fields) => Pro.ItemDataMgr?.getPbItemFromString(fields) ?? null,
-    isChampionOpen: () => Pro.ChampionDataMgr?.isOpening ?? false,
-    getCanRewardGodGiftId: () => Pro.AchieveDataMgr?.getCanRewardGodGiftId() ?? 0,
-    getHookRewardTime: () => Pro.HookDataMgr?.getHookRewardTime() ?? 0,
-    sailAcceptList: () => Pro.SailDataMgr?.getAcceptList() ?? [],
+    expendNum: (itemId) => madePro.PlayerDataMgr?.getExpendNum(itemId) ?? 0,
+    getBagItemNum: (id) => madePro.ItemDataMgr?.getBagItemNum(id) ?? 0,
+    getPbItemFromString: (fields) => madePro.ItemDataMgr?.getPbItemFromString(fields) ?? null,
+    isChampionOpen: () => madePro.ChampionDataMgr?.isOpening ?? false,
+    getCanRewardGodGiftId: () => madePro.AchieveDataMgr?.getCanRewardGodGiftId() ?? 0,
+    getHookRewardTime: () => madePro.HookDataMgr?.getHookRewardTime() ?? 0,
+    sailAcceptList: () => madePro.SailDataMgr?.getAcceptList() ?? [],
     initChat: () => ChatDataMgr().init(),
     // no charge screen hears the pay result in this edition
     onPayResult: () => {},

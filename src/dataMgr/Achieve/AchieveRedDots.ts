@@ -141,7 +141,7 @@ export abstract class AchieveRedDots extends AchieveState {
   checkWarOrderRewardReddot(): boolean {
     const record = this.getWarOrderData();
     if (!record || !this.getWarOrderIsOpen()) return false;
-    const card = !!Pro.PrivilegeDataMgr?.getPrivilegeCardValid(Pb_Vey._emPrivilegeCard.PrivilegeCard_WarOrder);
+    const card = !!Pro.PrivilegeDataMgr.getPrivilegeCardValid(Pb_Vey._emPrivilegeCard.PrivilegeCard_WarOrder);
     for (let level = 1; level <= (record.level ?? 0); level++) {
       const state = this.getWarOrderLevelPrizeState(level);
       if (state === 0 || (card && state !== 3)) return true;
@@ -165,9 +165,9 @@ export abstract class AchieveRedDots extends AchieveState {
   checkSevenDayAchieveHaveReward_Tab(model: RedDotNode): boolean {
     const data = model.bindData as SevenDayTabData | null;
     const activity = Pro.ActivityDataMgr;
-    if (!data || !activity?.checkActivityOpenState?.(data.act.iD)) return false;
+    if (!data || !activity.checkActivityOpenState?.(data.act.iD)) return false;
     const openDay: number = activity.getActivityAchieveOpenDays?.(data.act.iD) ?? 1;
-    const vip = Pro.PrivilegeDataMgr?.vipLevel ?? 0;
+    const vip = Pro.PrivilegeDataMgr.vipLevel;
     for (const row of data.list) {
       if (row.day > openDay) return false;
       if (row.achievement) {

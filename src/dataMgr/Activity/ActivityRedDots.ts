@@ -30,7 +30,7 @@ const TIMES_ORDER = [TimesType.Activity_Times_ClickGold, TimesType.Activity_Time
   TimesType.Activity_Times_Raid, TimesType.Activity_Times_Risk];
 const DAY_MS = 86400000;
 const tag = (key: string): boolean => TodayRepeatOpMgr.Inst.getTag(key);
-const level = (): number => Pro.PlayerDataMgr?.level ?? 0;
+const level = (): number => Pro.PlayerDataMgr.level;
 
 /** The activity dot trees: one branch per activity feature, and one per activity group. */
 export class ActivityRedDots extends ActivityState {
@@ -233,7 +233,7 @@ export class ActivityRedDots extends ActivityState {
     if (!this.checkActivityOpenState(id)) return false;
     if (!tag("monthFundOpen" + id)) return true;
     const group = parseInt(ActivityCfgData.getInfo(id)?.param ?? "");
-    const info = Pro.PlatformDataMgr?.getChargeInfoByGroupId(group);
+    const info = Pro.PlatformDataMgr.getChargeInfoByGroupId(group);
     if (!info || !(Number(info.buycount ?? 0) > 0)) return false;
     const end = this.fundEndTime(info.lastbuytime ?? 0);
     const now = TimeController.currTimer;
@@ -246,7 +246,7 @@ export class ActivityRedDots extends ActivityState {
   /** Growth fund: before the purchase lit until looked at today; after it, levels reached and not taken. */
   checkGradeFundReddot(model: RedDotNode): boolean {
     const platform = Pro.PlatformDataMgr;
-    const charge = platform?.getValidChargeListByType(Pb_Vey._emChargeType.ChargeType_GrowFund)[0];
+    const charge = platform.getValidChargeListByType(Pb_Vey._emChargeType.ChargeType_GrowFund)[0];
     const info = charge ? platform.getChargeInfoByCfgInfo(charge) : undefined;
     if (!info || !(Number(info.buycount ?? 0) > 0)) return !tag("gradeFundOpen");
     model.removeGlobalEventListener(CmdEvent.Platform_update_chargeinfo);
@@ -268,6 +268,6 @@ export class ActivityRedDots extends ActivityState {
     const row = this.giftPageShopRow(page);
     if (!row) return false;
     const limit = getShopRowLimit(row);
-    return !(limit > 0 && (Pro.ShopDataMgr?.getFixBuyCountById(row.iD) ?? 0) >= limit);
+    return !(limit > 0 && Pro.ShopDataMgr.getFixBuyCountById(row.iD) >= limit);
   }
 }

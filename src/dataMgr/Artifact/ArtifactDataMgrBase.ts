@@ -45,7 +45,7 @@ export class ArtifactDataMgrBase {
   reddotModelEmbattle: RedDotNode = runtimeLinks.newRedDotModel();
 
   init(data?: Pb_Vey.PBPlayerArtifact.$Properties | null): void {
-    const uid = Pro.PlayerDataMgr?.uid ?? 0;
+    const uid = Pro.PlayerDataMgr.uid;
     if (uid !== this._ownerUid) this._hasNewArtifact = false;
     this._ownerUid = uid;
     this._infoList = data?.info ? [...data.info] : [];
@@ -206,7 +206,7 @@ export class ArtifactDataMgrBase {
     for (const stage of stages) {
       const need = AchieveMainAchieveCfgData.getInfo(stage.needAchieveID);
       if (!need) continue;
-      const reached = (Pro.AchieveDataMgr?.getMainValue(stage.needAchieveID) ?? 0) >= (need.value ?? 0);
+      const reached = Pro.AchieveDataMgr.getMainValue(stage.needAchieveID) >= (need.value ?? 0);
       if (!reached) continue;
       if (this.getActiveNum(id, stage.stage) === 0) return 1;
       done++;

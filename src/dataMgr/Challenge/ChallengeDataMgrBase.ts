@@ -113,7 +113,7 @@ export class ChallengeDataMgrBase {
 
   hasFree(): boolean {
     const free = ChallengeConstInfoCfgData.getFirstInfo()?.dayFreeCount ?? 0;
-    const vip = Pro.PrivilegeDataMgr?.getVipPrivilegeValue(Pb_Vey._emPrivilegeType.PrivilegeType_ChallengeBuyCount) ?? 0;
+    const vip = Pro.PrivilegeDataMgr.getVipPrivilegeValue(Pb_Vey._emPrivilegeType.PrivilegeType_ChallengeBuyCount);
     return free + vip > this._dayEnterCount;
   }
 

@@ -22,7 +22,7 @@ export class ChampionData_auto extends ChampionDataMgrBase implements ChampionS2
   }
 
   private switchOpen(): boolean {
-    return !!Pro.PlayerDataMgr?.checkSystemSwitchOpen(emSystemSwitchType.Challenge);
+    return !!Pro.PlayerDataMgr.checkSystemSwitchOpen(emSystemSwitchType.Challenge);
   }
 
   private takeTimes(msg: Times): void {

@@ -53,7 +53,7 @@ export class CopymapDataMgrBase {
 
   /** Purchases left today (may go below 0 when the VIP grant shrank). */
   getFightDailyLastBuyCount(type: number): number {
-    const vip = Pro.PrivilegeDataMgr?.getVipPrivilegeValue(Pb_Vey._emPrivilegeType.PrivilegeType_CopymapBuyCount) ?? 0;
+    const vip = Pro.PrivilegeDataMgr.getVipPrivilegeValue(Pb_Vey._emPrivilegeType.PrivilegeType_CopymapBuyCount);
     return vip - (this.getRecord(type)?.daybuycount ?? 0);
   }
 

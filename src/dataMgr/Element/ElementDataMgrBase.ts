@@ -42,7 +42,7 @@ export class ElementDataMgrBase {
 
   private privilegeSum(type: number): number {
     const priv = Pro.PrivilegeDataMgr;
-    return (priv?.getVipPrivilegeValue(type) ?? 0) + (priv?.getPrivilegeCardValue(CARD_ELEMENT, type) ?? 0);
+    return priv.getVipPrivilegeValue(type) + priv.getPrivilegeCardValue(CARD_ELEMENT, type);
   }
 
   getFreeFightCount(): number {
@@ -75,7 +75,7 @@ export class ElementDataMgrBase {
   }
 
   refreshActivityWeek(): void {
-    this._activityWeek = activityWeekOf(Pro.PlayerDataMgr?.serverOpenDays ?? 0);
+    this._activityWeek = activityWeekOf(Pro.PlayerDataMgr.serverOpenDays);
   }
 
   getRedDot(): number {

@@ -88,17 +88,17 @@ export class FightData_auto extends FightDataMgrBase implements FightS2CHandlers
       return;
     }
     const campaign = Pro.TeamCampaignDataMgr;
-    if (type === T.BattleType_TeamCampaign && campaign && campaign.autoTeamCampaign > 0 && !isOpen(PanelNotify.Open_TeamCampaignMain)) {
+    if (type === T.BattleType_TeamCampaign && campaign.autoTeamCampaign > 0 && !isOpen(PanelNotify.Open_TeamCampaignMain)) {
       UIServices.showTipsByLanId(won ? "teamCampaign_msg12" : "teamCampaign_msg13", stageId);
       return;
     }
     const expedition = Pro.ExpeditionDataMgr;
-    if (type === T.BattleType_Expedition && expedition && expedition.autoExpedition > 0) {
+    if (type === T.BattleType_Expedition && expedition.autoExpedition > 0) {
       this.routeAutoExpedition(won, stageId);
       return;
     }
     this.routeByType(type, won, result);
-    Pro.PlayerDataMgr?.handerWaitLevelUpPopUp();
+    Pro.PlayerDataMgr.handerWaitLevelUpPopUp();
     EventMgr.trigger(EventNotify.Battle_Result, type);
   }
 
@@ -140,9 +140,9 @@ export class FightData_auto extends FightDataMgrBase implements FightS2CHandlers
   }
 
   private endlessWon(result: FightResult): void {
-    Pro.TrainDataMgr?.saveEndlessCurBattlePrize(result.prize ?? []);
+    Pro.TrainDataMgr.saveEndlessCurBattlePrize(result.prize ?? []);
     const battle = battleMgr();
-    if ((Pro.TrainDataMgr?.getEndlessBuffgroup() ?? 0) > 0) {
+    if (Pro.TrainDataMgr.getEndlessBuffgroup() > 0) {
       logI("endless choice buff");
       battle?.initAutoEndlessTowerLoop();
       return;
@@ -164,7 +164,7 @@ export class FightData_auto extends FightDataMgrBase implements FightS2CHandlers
       logE("endless fight result error!");
       place.endBattle(true, false);
     }
-    const prize = Pro.TrainDataMgr?.getEndlessCurBattlePrize(true) ?? [];
+    const prize = Pro.TrainDataMgr.getEndlessCurBattlePrize(true);
     if (prize.length > 0) openResult(PanelNotify.Open_BattleWin, result);
   }
 
@@ -226,7 +226,7 @@ export class FightData_auto extends FightDataMgrBase implements FightS2CHandlers
       return;
     }
     const need = HookStageCfgData.getNeedPlayerLevelByStageID(stage + 1);
-    if ((Pro.PlayerDataMgr?.level ?? 0) < need) {
+    if (Pro.PlayerDataMgr.level < need) {
       UIServices.showTipsByLanId("hook_msg20", need);
       return;
     }

@@ -130,7 +130,7 @@ export class FriendData_auto extends FriendDataMgrBase implements FriendS2CHandl
   }
 
   onSendSupport(msg: Pb_Vey.PBPlayerSendSupportHero.$Properties): void {
-    const own = Pro.PetDataMgr?.getPetInfo(msg.petsn as never);
+    const own = Pro.PetDataMgr.getPetInfo(msg.petsn as never);
     if (own) this._heroMap.put(String(msg.petsn), own);
     this.putSelfSendSupport(Number(msg.type ?? 0), msg.petsn as never);
   }

@@ -26,7 +26,7 @@ interface HeroForMatch {
  * The heroes taken are kept in a set of this check's own: the shared selection marks are left alone.
  */
 export function matchHeroes(holyType: number, needs: readonly ValueTwoInfo[]): boolean {
-  const heroes: readonly HeroForMatch[] = Pro.PetDataMgr?.getPetList?.() ?? [];
+  const heroes: readonly HeroForMatch[] = Pro.PetDataMgr.getPetList?.() ?? [];
   const taken = new Set<HeroForMatch>();
   for (const need of needs) {
     const star = need.value1;

@@ -66,7 +66,7 @@ export class HookData_auto extends HookDataMgrBase implements HookS2CHandlers {
     data.ItemList = items;
     data.isHookReward = isHookReward;
     data.rewardTime = minutes;
-    data.oldPlayerLv = Pro.PlayerDataMgr?.level ?? 0;
+    data.oldPlayerLv = Pro.PlayerDataMgr.level;
     data.oldPlayerExp = getItemNum(EXP_ITEM);
     UIManager.Inst.forceOpen(data);
   }

@@ -51,7 +51,7 @@ export class LadderDataMgrBase {
   }
 
   getLeftBuyCount(): number {
-    return LadderBuyCountCfgData.getCanBuyCount(Pro.PrivilegeDataMgr?.vipLevel ?? 0) - this.buyCount;
+    return LadderBuyCountCfgData.getCanBuyCount(Pro.PrivilegeDataMgr.vipLevel) - this.buyCount;
   }
 
   isUnderAway(): boolean {

@@ -68,10 +68,10 @@ export class PlatformDataMgrBase {
       platformId: Number(PlatformData.pid),
       serverTime: TimeController.currTimer,
       openDayZeroTime: TimeController.worldCreateZeroTime,
-      playerLevel: player?.level ?? 0,
-      vipLevel: vip?.vipLevel ?? 0,
-      fightPower: player?.fightPower ?? 0,
-      isCardValid: (id) => !!vip?.getPrivilegeCardValid(id),
+      playerLevel: player.level,
+      vipLevel: vip.vipLevel,
+      fightPower: player.fightPower,
+      isCardValid: (id) => !!vip.getPrivilegeCardValid(id),
     };
   }
 
@@ -93,7 +93,7 @@ export class PlatformDataMgrBase {
   openChargeUI(): void {
     if (Pro.PlayerDataMgr.checkSystemSwitchOpen(emSystemSwitchType.LimitTimeAct, false)) {
       const group = ActivityCommonGroupCfgData.getFirstInfo();
-      if (group && Pro.ActivityDataMgr?.checkCommonGroupActChargeValid(group)) {
+      if (group && Pro.ActivityDataMgr.checkCommonGroupActChargeValid(group)) {
         UIManager.Inst.forceOpen(new BaseOpenUIData(PanelNotify.Open_TimeLimitActivity, group.groupID, 0), BaseBackUIType.HideBackUI);
         return;
       }

@@ -63,8 +63,8 @@ export class SailDataMgrBase {
   }
 
   getSailMaxPoint(): number {
-    const stage = Pro.HookDataMgr?.getStageID() || 1;
-    const vip = Pro.PrivilegeDataMgr?.getVipPrivilegeValue(Pb_Vey._emPrivilegeType.PrivilegeType_SailPoint) ?? 0;
+    const stage = Pro.HookDataMgr.getStageID() || 1;
+    const vip = Pro.PrivilegeDataMgr.getVipPrivilegeValue(Pb_Vey._emPrivilegeType.PrivilegeType_SailPoint);
     return HookStageCfgData.getMaxSailPointByStageID(stage) + vip;
   }
 

@@ -116,7 +116,7 @@ export class TrainDataMgrBase {
 
   getTowerDayLastBuyCount(type: number): number {
     const free = TrainTowerCountCfgData.getDataList().filter((r) => r.needVIP <= 0).length;
-    const vip = Pro.PrivilegeDataMgr?.getVipPrivilegeValue(Pb_Vey._emPrivilegeType.PrivilegeType_Train) ?? 0;
+    const vip = Pro.PrivilegeDataMgr.getVipPrivilegeValue(Pb_Vey._emPrivilegeType.PrivilegeType_Train);
     return free + vip - this.getTowerDayBuyCount(type);
   }
 

@@ -25,7 +25,7 @@ export class VideoDataMgrBase {
     const dot = this.reddotModel;
     dot.cleanUp(true);
     dot.setupCheckMethod(this, () =>
-      this.getTodayLastLikeTime() > 0 && !!Pro.PlayerDataMgr?.checkSystemSwitchOpen(emSystemSwitchType.Video));
+      this.getTodayLastLikeTime() > 0 && !!Pro.PlayerDataMgr.checkSystemSwitchOpen(emSystemSwitchType.Video));
   }
 
   resetNewDay(): void {

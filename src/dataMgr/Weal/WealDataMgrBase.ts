@@ -56,7 +56,7 @@ export class WealDataMgrBase {
   /** `maxTimes` plus the running click-gold activity's extra uses, minus the uses made. */
   getClickGoldLeftCountByType(type: number): number {
     const used = this._clickGoldCountMap.get(type) ?? 0;
-    const activity = Pro.ActivityDataMgr?.getActivityDataByType?.(
+    const activity = Pro.ActivityDataMgr.getActivityDataByType?.(
       Pb_Vey._emActivityType.Activity_Times, Pb_Vey._emActivityTimesType.Activity_Times_ClickGold);
     const param = activity ? ActivityCfgData.getInfo(activity.id ?? 0)?.param : null;
     return WealClickgoldCfgData.getClicksLeft(type, used, param);
@@ -64,7 +64,7 @@ export class WealDataMgrBase {
 
   /** Seconds since the role was created: the online prizes fall due by it. */
   getOnlineTime(): number {
-    return nowSeconds() - (Pro.PlayerDataMgr.createTime ?? 0);
+    return nowSeconds() - Pro.PlayerDataMgr.createTime;
   }
 
   getOnlinePrizeNextTime(): number {

@@ -74,7 +74,7 @@ export class BagMediator extends BaseMediator {
     this._lockTabs.clear();
     const lock = (id: number, bagType: number, key: string) => {
       const achieve = ConstantCfgData.getDefaultValueWithFun(C.Constant_Game, id);
-      if (!Pro.AchieveDataMgr?.isMainComplete(achieve)) this._lockTabs.set(bagType, getLangStr(key));
+      if (!Pro.AchieveDataMgr.isMainComplete(achieve)) this._lockTabs.set(bagType, getLangStr(key));
     };
     lock(G.C_Game_RuneUnlockAchieve, Bag.BagType_Special, "bag_msg13");
     lock(G.C_Game_GodEquipUnLockAchieve, Bag.BagType_GodEquip, "bag_msg14");
@@ -88,7 +88,7 @@ export class BagMediator extends BaseMediator {
   }
 
   override closeUI(): void {
-    Pro.ItemDataMgr?.clearNewState();
+    Pro.ItemDataMgr.clearNewState();
     this.closePanel(0, true, true);
   }
 

@@ -66,7 +66,7 @@ export class BattleFailMediator extends BaseMediator {
     SoundMgr.Inst().playSound("battle_fail");
     const result = resultOf(this);
     const hook = Pro.HookDataMgr;
-    if (hook && hook.failGuideState === FAIL_GUIDE_DUE && result?.base?.battletype === Pb_Vey._emBattleType.BattleType_Hook) {
+    if (hook.failGuideState === FAIL_GUIDE_DUE && result?.base?.battletype === Pb_Vey._emBattleType.BattleType_Hook) {
       hook.failGuideState = FAIL_GUIDE_DONE;
       GameLaunch.saveClientData();
       guideLinks.funcGuide()?.forceOpenFuncGuide(Func_Fail_1);

@@ -95,7 +95,7 @@ export class HookBattleWinMediator extends BaseMediator {
       guideLinks.guide()?.onReActiveGuideByFight();
       return;
     }
-    guideLinks.funcGuide()?.checkGuideByHookStage(Pro.HookDataMgr?.getStageID() ?? 0);
+    guideLinks.funcGuide()?.checkGuideByHookStage(Pro.HookDataMgr.getStageID());
     if (!UIManager.Inst.checkUIShowState(PanelNotify.Open_PlayerLevelUp, true)) guideLinks.funcGuide()?.checkStartFuncOpenGuide();
   }
 
@@ -117,7 +117,7 @@ export class HookBattleWinMediator extends BaseMediator {
   removeEvent(): void {}
 
   private get nextOpen(): boolean {
-    return Pro.PlayerDataMgr?.checkSystemSwitchOpen(emSystemSwitchType.StageBattleNext) ?? false;
+    return Pro.PlayerDataMgr.checkSystemSwitchOpen(emSystemSwitchType.StageBattleNext);
   }
 
   onClickNext(): void {
@@ -128,7 +128,7 @@ export class HookBattleWinMediator extends BaseMediator {
       return;
     }
     const need = HookStageCfgData.getNeedPlayerLevelByStageID(stage + 1);
-    if ((Pro.PlayerDataMgr?.level ?? 0) < need) {
+    if (Pro.PlayerDataMgr.level < need) {
       TipsUtils.showTipsByLanId("hook_msg20", need);
       this.closeUI();
       return;
@@ -161,9 +161,9 @@ export class HookBattleWinMediator extends BaseMediator {
   private showPlayer(): void {
     const v = this.view;
     const player = Pro.PlayerDataMgr;
-    const level = player?.level ?? 0;
+    const level = player.level;
     const shape = Pro.ShapeDataMgr;
-    v.PlayerIconInfo.setSimpleInfo(shape?.iconId ?? 1, shape?.iconFrameID ?? 1, player?.gender ?? 0, level);
+    v.PlayerIconInfo.setSimpleInfo(shape.iconId, shape.iconFrameID, player.gender, level);
     v.PlayerIconInfo.spLv.visible = false;
     v.PlayerIconInfo.txtLv.visible = false;
     v.txtLv.text = "Lv." + level;
@@ -189,7 +189,7 @@ export class HookBattleWinMediator extends BaseMediator {
     if (!this.nextOpen) return;
     const v = this.view;
     const card = PrivilegeDailyPrizeCfgData.getNeedCardIDByType(Pb_Vey._emPrivilegeDailyPacket.PrivilegeDailyPacket_RRMonth);
-    const auto = Pro.PrivilegeDataMgr?.getPrivilegeCardValid(card) ?? false;
+    const auto = Pro.PrivilegeDataMgr.getPrivilegeCardValid(card);
     v.hboxAuto.visible = auto;
     v.btnTextAuto.visible = !auto;
     v.hboxBtns.visible = !auto;

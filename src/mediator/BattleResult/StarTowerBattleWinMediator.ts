@@ -99,7 +99,7 @@ export class StarTowerBattleWinMediator extends BaseMediator {
   updateBoxsView(): void {
     const v = this.view;
     const card = PrivilegeDailyPrizeCfgData.getNeedCardIDByType(Pb_Vey._emPrivilegeDailyPacket.PrivilegeDailyPacket_ZZMonth);
-    const auto = Pro.PrivilegeDataMgr?.getPrivilegeCardValid(card) ?? false;
+    const auto = Pro.PrivilegeDataMgr.getPrivilegeCardValid(card);
     v.hboxAuto.visible = auto;
     v.btnTextAuto.visible = !auto;
     v.hboxBtns.visible = !auto;

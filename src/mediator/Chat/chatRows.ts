@@ -73,7 +73,7 @@ function playerRow(entry: ChatEntry, own: boolean): ItemLeftUI | ItemRightUI {
 /** The row of one entry, appended to the list with the entry as its link data. */
 export function addChatUI(entry: ChatEntry, list: UIChat): ItemCommonUI | ItemLeftUI | ItemRightUI {
   const sender = entry.playerdisplay;
-  const row = !sender ? systemRow(entry) : playerRow(entry, Number(sender.playerid ?? 0) === Number(Pro.PlayerDataMgr?.uid ?? 0));
+  const row = !sender ? systemRow(entry) : playerRow(entry, Number(sender.playerid ?? 0) === Number(Pro.PlayerDataMgr.uid));
   list.addUILink(row.htmlMsg, entry);
   list.addItem(row);
   return row;

@@ -244,7 +244,7 @@ export class ItemReviewMediator extends BaseMediator {
         PetSend.equip_Ask(petSn, row.subType, 0);
       });
       this.button(v.EquipRightBtn, "item_review_msg4", () => this.open(new HeroEquipSuitOpenUIData(petSn, row.subType, PanelNotify.Open_HeroEquipSuit)));
-      this.redDot(v.EquipRightBtn, !!Pro.ItemDataMgr?.hasBagPerfectEquip(row.id));
+      this.redDot(v.EquipRightBtn, !!Pro.ItemDataMgr.hasBagPerfectEquip(row.id));
     } else {
       this.button(v.EquipLeftBtn, "item_review_msg5", () => this.open(new BaseOpenUIData(PanelNotify.Open_BagItemBatchAction, BatchAction.Sell, item)));
       this.button(v.EquipRightBtn, "item_review_msg8", () => this.wear());
@@ -401,7 +401,7 @@ export class ItemReviewMediator extends BaseMediator {
         this.close();
         PetSend.runeEquip_Ask(petSn, pos, null);
       });
-      this.redDot(v.RuneEquipBtn, !!Pro.ItemDataMgr?.hasBagPerfectEquip(row.id));
+      this.redDot(v.RuneEquipBtn, !!Pro.ItemDataMgr.hasBagPerfectEquip(row.id));
       v.RuneEquipBtn.onClick(this, () => this.open(new HeroEquipSuitOpenUIData(petSn, pos, PanelNotify.Open_HeroEquipSuitRune)));
     } else {
       if (splitLabel) splitLabel.text = getLangStr("item_review_msg7");

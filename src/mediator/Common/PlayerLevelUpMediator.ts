@@ -109,7 +109,7 @@ export class PlayerLevelUpMediator extends BaseMediator {
     const ids = data.openSystemSwitchIds;
     this.preview = ids.length === 0;
     if (this.preview) {
-      const next = Pro.PlayerDataMgr?.getNextOpenSystemSwitchInfo();
+      const next = Pro.PlayerDataMgr.getNextOpenSystemSwitchInfo();
       this.systems = next ? [next] : [];
     } else {
       this.systems = ids.map((id) => SystemSwitchSystemSwitchCfgData.getInfo(id)).filter((r): r is SystemSwitchSystemSwitchCfgInfo => !!r);

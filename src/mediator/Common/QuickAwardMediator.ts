@@ -71,7 +71,7 @@ export class QuickAwardMediator extends BaseMediator {
     v.HookTimeLb.text = GetRemindTime((Number(data.rewardTime) || 0) * 60, 7);
     const shape = Pro.ShapeDataMgr;
     const player = Pro.PlayerDataMgr;
-    v.PlayerIconInfo.setSimpleInfo(shape?.iconId ?? 0, shape?.iconFrameID ?? 1, player?.gender ?? 0, player?.level ?? 0);
+    v.PlayerIconInfo.setSimpleInfo(shape.iconId, shape.iconFrameID, player.gender, player.level);
     v.PlayerIconInfo.spLv.visible = false;
     v.PlayerIconInfo.txtLv.visible = false;
     this.gainedExp = 0;
@@ -129,7 +129,7 @@ export class QuickAwardMediator extends BaseMediator {
   }
 
   private onCountEnd(): void {
-    const level = Pro.PlayerDataMgr?.level ?? this.countUp?.level ?? 0;
+    const level = Pro.PlayerDataMgr.level;
     this.showBar(barState(level, getItemNum(ItemID.Exp), needExp(level)));
   }
 

@@ -55,19 +55,19 @@ export interface SpendPlan {
 export function planSpend(actionType: number, custom: unknown): SpendPlan | null {
   switch (actionType) {
     case TroopBuyType.HeroBagSpace: {
-      const bought = Pro.PetDataMgr?.getBuySpaceNum() ?? 0;
+      const bought = Pro.PetDataMgr.getBuySpaceNum();
       const row = PetBuyBagCfgData.getInfoWithFun(bought);
       if (!row) return null;
       return diamonds("shop_msg1", getLangStr("shop_msg2", row.needDiamond, row.addSpace), row.needDiamond, () => PetSend.buyBag_Ask(bought));
     }
     case TroopBuyType.ElementCount: {
-      const row = ElementBuyCountCfgData.getInfoWithFun((Pro.ElementDataMgr?.getDayBuyCount() ?? 0) + 1);
+      const row = ElementBuyCountCfgData.getInfoWithFun(Pro.ElementDataMgr.getDayBuyCount() + 1);
       if (!row) return null;
       return diamonds("shop_msg1", getLangStr("shop_msg3", row.needDiamond), row.needDiamond, () => ElementSend.buyCount());
     }
     case TroopBuyType.TowerCount: {
       const tower = Number(custom) || 0;
-      const row = TrainTowerCountCfgData.getInfo((Pro.TrainDataMgr?.getTowerDayBuyCount(tower) ?? 0) + 1);
+      const row = TrainTowerCountCfgData.getInfo(Pro.TrainDataMgr.getTowerDayBuyCount(tower) + 1);
       if (!row) return null;
       return diamonds("shop_msg1", getLangStr("shop_msg3", row.needDiamond), row.needDiamond, () => TrainSend.towerBuyCount(tower));
     }

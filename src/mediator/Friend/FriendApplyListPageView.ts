@@ -14,7 +14,7 @@ const idOf = (f: FriendInfo) => Number(f.display?.playerid ?? 0);
 
 export class FriendApplyListPageView extends ApplyListPageViewUI {
   private get applies(): FriendInfo[] {
-    return Pro.FriendDataMgr?.getApplyList() ?? [];
+    return Pro.FriendDataMgr.getApplyList();
   }
 
   initialization(): void {}

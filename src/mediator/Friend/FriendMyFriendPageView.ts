@@ -23,7 +23,7 @@ export class FriendMyFriendPageView extends MyFriendPageViewUI {
   _isDeleteState = false;
 
   private get friends(): FriendInfo[] {
-    return Pro.FriendDataMgr?.getFriendList() ?? [];
+    return Pro.FriendDataMgr.getFriendList();
   }
 
   initialization(): void {}

@@ -181,7 +181,7 @@ export class FightDailyMediator extends BaseMediator {
       CopymapSend.buyCount(row.iD);
       return;
     }
-    const vip = Pro.PrivilegeDataMgr?.getUpVipPrivilegeVipLevel(BUY_COUNT) ?? -1;
+    const vip = Pro.PrivilegeDataMgr.getUpVipPrivilegeVipLevel(BUY_COUNT);
     if (vip > 0) TipsUtils.showTipsByLanId("tips_msg63", vip);
     else TipsUtils.showTipsByLanId("tips_msg27");
   }

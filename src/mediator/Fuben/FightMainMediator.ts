@@ -32,12 +32,12 @@ export const HUB_ROUTES: Readonly<Record<number, { battleType: number; open: () 
   2: { battleType: B.BattleType_Endless, open: () => [PanelNotify.Open_EndlessTowerMain] },
   3: {
     battleType: B.BattleType_TeamCampaign,
-    open: () => [(Pro.TeamCampaignDataMgr?.getCurtype() ?? 0) === 0 ? PanelNotify.Open_TeamCampaignChoice : PanelNotify.Open_TeamCampaignMain],
+    open: () => [Pro.TeamCampaignDataMgr.getCurtype() === 0 ? PanelNotify.Open_TeamCampaignChoice : PanelNotify.Open_TeamCampaignMain],
   },
   4: { battleType: B.BattleType_Temple, open: () => [PanelNotify.Open_Temple, BaseBackUIType.HideBackUI] },
   5: {
     battleType: B.BattleType_Expedition,
-    open: () => [(Pro.ExpeditionDataMgr?.getCurtype() ?? 0) === 0 ? PanelNotify.Open_ExpeditionChoice : PanelNotify.Open_ExpeditionMain],
+    open: () => [Pro.ExpeditionDataMgr.getCurtype() === 0 ? PanelNotify.Open_ExpeditionChoice : PanelNotify.Open_ExpeditionMain],
   },
 };
 
@@ -100,7 +100,7 @@ export class FightMainMediator extends BaseMediator {
     cell.RedDotImg.visible = false;
     cell.bgImg.frame = n;
     const open = this.isEntryOpen(n);
-    if (n === 1) cell.RedDotImg.visible = (Pro.CopymapDataMgr?.isHaveSubFun() ?? 0) > 0;
+    if (n === 1) cell.RedDotImg.visible = Pro.CopymapDataMgr.isHaveSubFun() > 0;
     cell.lock.visible = !open;
     cell.txtOpenCondition.text = open ? "" : SystemSwitchSystemSwitchCfgData.getUnlockDesByID(row?.systemSwitchId ?? 0);
     const ids = String(row?.value ?? "").split(";").map(Number).filter((id) => id > 0);

@@ -80,7 +80,7 @@ export class FuncGuideMgr {
   }
 
   private checkFirstPayGuide(): number {
-    return Pro.ActivityDataMgr?.getFinishFirstPayAct() ? 0 : GuideStep.Func_FirstPay_1;
+    return Pro.ActivityDataMgr.getFinishFirstPayAct() ? 0 : GuideStep.Func_FirstPay_1;
   }
 
   private checkHookStagePirzePrompt(): number {

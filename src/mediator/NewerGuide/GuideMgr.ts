@@ -296,7 +296,7 @@ export class GuideMgr {
   // ---- idle fights ----
 
   private stageId(): number {
-    return Pro.HookDataMgr?.getStageID() ?? 0;
+    return Pro.HookDataMgr.getStageID();
   }
 
   /** After an idle win: the step tied to the won stage becomes the current one and is saved. */

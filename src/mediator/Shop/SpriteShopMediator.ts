@@ -119,7 +119,7 @@ export class SpriteShopMediator extends BaseMediator {
     }
     engine.timer.loop(500, this, this.onCountdown);
     this.onCountdown();
-    const vip = Pro.PrivilegeDataMgr?.getVipPrivilegeValue(Pb_Vey._emPrivilegeType.PrivilegeType_SpriteShopRefreshCount) ?? 0;
+    const vip = Pro.PrivilegeDataMgr.getVipPrivilegeValue(Pb_Vey._emPrivilegeType.PrivilegeType_SpriteShopRefreshCount);
     const cap = spriteRefreshCap(row?.refreshCount ?? 0, vip);
     v.txtRefreshCount.text = cap > 0 ? getLangStr("shop_msg23", record.daybuyrefreshcount ?? 0, cap) : "";
   }

@@ -30,7 +30,7 @@ export class ArtifactChoicePanel {
 
   static initUI(artifactId: number): void {
     ArtifactChoicePanel.closeUI();
-    Pro.ArtifactDataMgr?.setNewArtifactState(false);
+    Pro.ArtifactDataMgr.setNewArtifactState(false);
     ArtifactChoicePanel._current = artifactId;
     const view = new ArtifactChoiceUI() as Panel;
     LayerManager.Inst.topUILayer.addChild(view);
@@ -43,7 +43,7 @@ export class ArtifactChoicePanel {
 
   private static renderCell(cell: ArtifactItemUI, index: number): void {
     const id = index + 1;
-    const info = Pro.ArtifactDataMgr?.getInfo(id) ?? null;
+    const info = Pro.ArtifactDataMgr.getInfo(id) ?? null;
     const usable = !!info?.isactive;
     const current = id === ArtifactChoicePanel._current;
     cell.FunBtn.visible = usable;

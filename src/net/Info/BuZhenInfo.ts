@@ -245,7 +245,7 @@ export class BuZhenInfo {
   /** The hero of an entry: own heroes from the collection, lent ones from the friend manager. */
   getHeroByStorePosInfo(posInfo: ZhenfaPos | null | undefined): StoreHero | null {
     if (!posInfo) return null;
-    const found = friendOf(posInfo) === 0 ? Pro.PetDataMgr?.getPetInfo?.(posInfo.petsn) : Pro.FriendDataMgr?.getHero?.(posInfo.petsn);
+    const found = friendOf(posInfo) === 0 ? Pro.PetDataMgr.getPetInfo?.(posInfo.petsn) : Pro.FriendDataMgr.getHero?.(posInfo.petsn);
     return (found as StoreHero | null | undefined) ?? null;
   }
 

@@ -119,7 +119,7 @@ export class GameLaunch {
       sdk?.reportZupSDKData(GameDataType.CREATE_ROLE);
       sdk?.reportH5SDKData(UploadSceneValue.CREATE_ROLE);
     } else {
-      sdk?.trackRoleLogin(String(Pro.PlayerDataMgr?.name ?? ""));
+      sdk?.trackRoleLogin(String(Pro.PlayerDataMgr.name));
     }
     sdk?.reportZupSDKData(GameDataType.ENTER_GAME);
     sdk?.reportH5SDKData(UploadSceneValue.LOGIN_SUCCESS);

@@ -121,7 +121,7 @@ export class BattleMgr {
   }
 
   createHungBattle(): boolean {
-    const stage = Math.min((Pro.HookDataMgr?.getStageID?.() ?? 0) + 1, HookStageCfgData.getMaxStageId());
+    const stage = Math.min((Pro.HookDataMgr.getStageID?.() ?? 0) + 1, HookStageCfgData.getMaxStageId());
     return this.createNormalBat(HOOK, stage);
   }
 
@@ -284,7 +284,7 @@ export class BattleMgr {
     if (isVideo) return;
     const screens = FINISH_SCREENS[batType];
     if (!screens) return;
-    if (batType !== EXPEDITION || (Pro.ExpeditionDataMgr?.getCurtype?.() ?? 0) > 0) open(screens[0]);
+    if (batType !== EXPEDITION || (Pro.ExpeditionDataMgr.getCurtype?.() ?? 0) > 0) open(screens[0]);
     if (screens[1]) UIManager.Inst.closeByName(screens[1]);
   }
 
@@ -326,7 +326,7 @@ export class BattleMgr {
       EventMgr.trigger(EventNotify.Endless_Auto_CD, this._endlessTime);
       return;
     }
-    const ids = TrainEndlestBuffCfgData.getBuffIDAryById(Pro.TrainDataMgr?.getEndlessBuffgroup?.() ?? 0);
+    const ids = TrainEndlestBuffCfgData.getBuffIDAryById(Pro.TrainDataMgr.getEndlessBuffgroup?.() ?? 0);
     if (!ids) return;
     const skillId = ids[getRandomNum(0, ids.length)]?.value1 ?? 0;
     if (skillId !== 0) TrainSend.endlessBuff(skillId);
@@ -335,7 +335,7 @@ export class BattleMgr {
 
   /** A buff group to choose from: shown while the endless battle is watched. */
   Train_EndlessBuffGroup(): void {
-    if (this.watchBatType !== ENDLESS || (Pro.TrainDataMgr?.getEndlessBuffgroup?.() ?? 0) <= 0) return;
+    if (this.watchBatType !== ENDLESS || (Pro.TrainDataMgr.getEndlessBuffgroup?.() ?? 0) <= 0) return;
     open(PanelNotify.Open_EndlessTowerBuff);
     if (this._autoEndlessTower) this.initAutoEndlessTowerLoop();
   }

@@ -192,7 +192,7 @@ export class MainMediator extends BaseMediator {
     const page = this.zhuchengUI;
     const idle =
       !!page && !!page.parent && page.visible &&
-      (Pro.HookDataMgr?.getStageID() ?? 0) <= HINT_MAX_STAGE &&
+      Pro.HookDataMgr.getStageID() <= HINT_MAX_STAGE &&
       !guideLinks.guide()?.getGuideStatue(false, true) &&
       !UIManager.Inst.getIsShowingUI();
     if (!idle) {

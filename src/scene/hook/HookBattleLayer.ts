@@ -49,7 +49,7 @@ export class HookBattleLayer extends Box {
   }
 
   doLoop(): void {
-    this.setMapID(Pro.HookDataMgr?.getSceneID() ?? 0);
+    this.setMapID(Pro.HookDataMgr.getSceneID());
     this.hookMapRoleMgr.controlShow(true);
     this.resetEmbattleInfo();
     this.stopLoop();

@@ -25,7 +25,7 @@ export function isFullRes(itemId: number, count: number, showTips = true): boole
     const name = ItemCfgData.getNameById(itemId);
     if (itemId === ItemID.Diamond) {
       UIServices.showTipsByLanId("bag_msg7", name);
-      Pro.PlatformDataMgr?.openChargeUI();
+      Pro.PlatformDataMgr.openChargeUI();
       LStorageMgr.GetInst().setLocalData(CUR_TIME_LIMIT_KEY, "3");
     } else {
       UIServices.showTips(name + "不足");

@@ -80,7 +80,7 @@ export class HeroCallExpandResCallMediator extends BaseMediator {
       return;
     }
     const pets = Pro.PetDataMgr;
-    if (pets && pets.getPetList().length + this.summons > pets.getSpaceNum()) {
+    if (pets.getPetList().length + this.summons > pets.getSpaceNum()) {
       UIServices.showTipsByLanId("hero_msg24");
       this.closeUI();
       return;
@@ -93,7 +93,7 @@ export class HeroCallExpandResCallMediator extends BaseMediator {
     if (!this.isPopUp || itemId !== this.TempBuyItemID || !(count > 0)) return;
     const ten = this._index !== 1;
     this.closeUI();
-    Pro.CallDataMgr?.sendCall(ADVANCED, ten);
+    Pro.CallDataMgr.sendCall(ADVANCED, ten);
   }
 
   override Guide_Enter(_step: number): void {

@@ -134,7 +134,7 @@ export class HeroCallRewardMediator extends BaseMediator {
       } else if (this._costs[0]) isFullRes(this._costs[0].itemid, this._costs[0].itemcount);
       return;
     }
-    Pro.CallDataMgr?.sendCall(type, this._isTen);
+    Pro.CallDataMgr.sendCall(type, this._isTen);
   }
 
   onShowPrize(msg: Pb_Vey.PBG2CCommonShowPrize): void {

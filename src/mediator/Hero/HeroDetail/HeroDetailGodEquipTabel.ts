@@ -61,7 +61,7 @@ export class HeroDetailGodEquipTabel extends FunLayer3UI {
   }
 
   checkHeavenOpen(): boolean {
-    if (Pro.PlayerDataMgr?.checkSystemSwitchOpen(emSystemSwitchType.Heaven)) return true;
+    if (Pro.PlayerDataMgr.checkSystemSwitchOpen(emSystemSwitchType.Heaven)) return true;
     UIServices.showTipsByLanId("hero_msg25");
     return false;
   }
@@ -95,7 +95,7 @@ export class HeroDetailGodEquipTabel extends FunLayer3UI {
     for (let i = 0; i < SLOTS; i++) {
       const t = i + 1;
       const worn = suit.getGodEquip(t);
-      const item = worn?.itemsn != null ? (Pro.ItemDataMgr?.getUsesPBItem(worn.itemsn as never) as { itemid?: number } | null) : null;
+      const item = worn?.itemsn != null ? (Pro.ItemDataMgr.getUsesPBItem(worn.itemsn as never) as { itemid?: number } | null) : null;
       const itemId = item?.itemid ?? 0;
       if (itemId > 0) {
         const s = parseInt(ItemCfgData.getUseParamById(itemId), 10) || 0;

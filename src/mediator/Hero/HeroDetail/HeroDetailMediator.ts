@@ -127,7 +127,7 @@ export class HeroDetailMediator extends BaseMediator {
     this.closePanel();
     this._effType = 0;
     this.closeCurShowVoice();
-    Pro.PetDataMgr?.clearTempHeroReddotModel();
+    Pro.PetDataMgr.clearTempHeroReddotModel();
   }
 
   get heroInfo(): PetRecord | null {
@@ -143,7 +143,7 @@ export class HeroDetailMediator extends BaseMediator {
     if (!d) return;
     if (this.ownMode) {
       if (!d.heroDataList || d.heroDataList.length === 0) {
-        if (isInit) d.heroDataList = Pro.PetDataMgr?.getPetList(d.heroType) ?? [];
+        if (isInit) d.heroDataList = Pro.PetDataMgr.getPetList(d.heroType);
       }
       this.MaxHeroItemNum = d.heroDataList.length;
       // Nothing left to show: the screen goes.
@@ -218,7 +218,7 @@ export class HeroDetailMediator extends BaseMediator {
     const d = this.data;
     const hero = this.heroInfo;
     if (!d || d.heroIndex === -1 || !hero) return;
-    const dot = Pro.PetDataMgr?.getPetRedDotModel(hero.sn, true) ?? null;
+    const dot = Pro.PetDataMgr.getPetRedDotModel(hero.sn, true) ?? null;
     this.view.FunBox.setTableData([new UITabData("hero_dev_tab1", UPGRADE_TAB, false)]);
     const child = dot?.getChildModel(UPGRADE_TAB) as unknown as TabRedDotModel | null | undefined;
     // Only a model that can be listened to lights the tab.
@@ -274,9 +274,9 @@ export class HeroDetailMediator extends BaseMediator {
     if (!this.ownMode || !list || list.length === 0) return;
     const mgr = Pro.PetDataMgr;
     for (let i = list.length - 1; i >= 0; i--) {
-      if (mgr?.getPetInfo(list[i].sn)) continue;
+      if (mgr.getPetInfo(list[i].sn)) continue;
       // The manager's own list has already lost it.
-      if (list !== mgr?.getPetList()) list.splice(i, 1);
+      if (list !== mgr.getPetList()) list.splice(i, 1);
       if (i <= d.heroIndex) {
         d.heroIndex--;
         this.MaxHeroItemNum--;
@@ -285,7 +285,7 @@ export class HeroDetailMediator extends BaseMediator {
     // The shown first hero went: the next one moves into its place.
     if (d.heroIndex < 0) d.heroIndex = 0;
     if (list.length === 0) d.heroInfo = null;
-    else if (d.heroInfo && !mgr?.getPetInfo(d.heroInfo.sn)) d.heroInfo = list[d.heroIndex] ?? null;
+    else if (d.heroInfo && !mgr.getPetInfo(d.heroInfo.sn)) d.heroInfo = list[d.heroIndex] ?? null;
     if (list.length === 0) this.closeUI();
   }
 

@@ -152,7 +152,7 @@ export class HeroDetailUpgradeTabel extends FunLayer0UI {
       lines[i][0].text = BattleCfgData.getDescByAttrType(type) + ": ";
       lines[i][1].text = String(getAtterValue(attrs, type));
     });
-    this.UpAdvanceRedImg.visible = !!this.SelectRole && (Pro.PetDataMgr?.isHaveSubPetUpAdvance(this.SelectRole) ?? false);
+    this.UpAdvanceRedImg.visible = !!this.SelectRole && Pro.PetDataMgr.isHaveSubPetUpAdvance(this.SelectRole);
     const below = level < cap;
     this.UpgradeBtn.visible = !!this.SelectRole && below;
     this.UpgradeCostBox.visible = below;

@@ -205,7 +205,7 @@ export class HeroHighStarRebornMediator extends BaseMediator {
     const hero = this.hero;
     if (!hero) return;
     if (hero.islock) return UIServices.showTipsByLanId("heroRebirth_msg14");
-    Pro.PetDataMgr?.refreshPetOnStore(hero);
+    Pro.PetDataMgr.refreshPetOnStore(hero);
     if (hero.onStore) return UIServices.showTipsByLanId("heroRebirth_msg15");
     if (this.mode === emRebornType.Level_Reborn) {
       if (hero.level <= 1) return UIServices.showTipsByLanId("heroRebirth_msg16");

@@ -34,7 +34,7 @@ export function slotOf(kind: SlotKind, cell: SlotCell): number {
 }
 
 function usedItem(itemsn: unknown) {
-  return (Pro.ItemDataMgr?.getUsesPBItem(itemsn as never) as Pb_Vey.PBItem.$Properties | null | undefined) ?? null;
+  return (Pro.ItemDataMgr.getUsesPBItem(itemsn as never) as Pb_Vey.PBItem.$Properties | null | undefined) ?? null;
 }
 
 /** Handles one tap; returns the slot type. */

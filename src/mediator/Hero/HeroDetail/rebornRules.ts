@@ -28,20 +28,20 @@ export function freeReborns(): number {
 /** Free reborns left (0 at least) and the price of the next bought one, null while free ones remain or none is for sale. */
 export function rebornPrice(): { left: number; fee: number | null } {
   const mgr = Pro.PetDataMgr;
-  const left = freeReborns() - (mgr?.rebirthCount ?? 0);
+  const left = freeReborns() - mgr.rebirthCount;
   if (left > 0) return { left, fee: null };
-  const price = PetRebornCostCfgData.getNeedItemInfo((mgr?.buyRebirthCount ?? 0) + 1);
+  const price = PetRebornCostCfgData.getNeedItemInfo(mgr.buyRebirthCount + 1);
   return { left: 0, fee: price ? price.itemcount : null };
 }
 
 /** A free reborn asks at once; past the free ones a confirmed purchase comes first, and its answer asks. */
 export function askLevelReborn(hero: PetRecord): void {
   const mgr = Pro.PetDataMgr;
-  if ((mgr?.rebirthCount ?? 0) < freeReborns()) {
+  if (mgr.rebirthCount < freeReborns()) {
     reborn(hero.sn);
     return;
   }
-  const price = PetRebornCostCfgData.getNeedItemInfo((mgr?.buyRebirthCount ?? 0) + 1);
+  const price = PetRebornCostCfgData.getNeedItemInfo(mgr.buyRebirthCount + 1);
   if (!price) {
     UIServices.showTipsByLanId("heroRebirth_msg07");
     return;
@@ -95,5 +95,5 @@ export function levelRebornReturns(hero: PetRecord): RebornReturn[] {
 }
 
 export function wornRecord(itemsn: Long | null | undefined): BagItem | null {
-  return itemsn == null ? null : (Pro.ItemDataMgr?.getUsesPBItem(itemsn) ?? null);
+  return itemsn == null ? null : (Pro.ItemDataMgr.getUsesPBItem(itemsn) ?? null);
 }

@@ -106,7 +106,7 @@ export class HeroDataInfoMediator extends BaseMediator {
   }
 
   private onHolyGo(): void {
-    if (!Pro.PlayerDataMgr?.checkSystemSwitchOpen(emSystemSwitchType.Element)) {
+    if (!Pro.PlayerDataMgr.checkSystemSwitchOpen(emSystemSwitchType.Element)) {
       UIServices.showTipsByLanId("system_msg1", HOLY_OPEN_LEVEL);
       return;
     }

@@ -118,7 +118,7 @@ export class HeroSplitMediator extends BaseMediator {
     this.choice.clear();
     this.view.ItemTab.setSelectTab(TAB_HERO);
     this.refreshQuickHeroNum();
-    this.refreshAutoSplit(!!Pro.CallDataMgr?.isAutoSplitHero);
+    this.refreshAutoSplit(!!Pro.CallDataMgr.isAutoSplitHero);
     this.roleSay?.uiRoleSay();
   }
 
@@ -162,7 +162,7 @@ export class HeroSplitMediator extends BaseMediator {
     this.TmpSelectHeroTypeIndex = Number(button.name) || 0;
     this.TmpSelectHeroNum = 0;
     this.choice.clear();
-    Pro.PetDataMgr?.resetHeroSelect();
+    Pro.PetDataMgr.resetHeroSelect();
     if (this.tabIndex === TAB_HERO) this.refreshPetSplit();
     else this.choicePetSpinWithHeroType(this.TmpSelectHeroTypeIndex);
     this.LastSelectHeroTypeIndex = this.TmpSelectHeroTypeIndex;
@@ -170,8 +170,8 @@ export class HeroSplitMediator extends BaseMediator {
 
   refreshPetSplit(): void {
     const mgr = Pro.PetDataMgr;
-    const list = [...(mgr?.getPetList(this.TmpSelectHeroTypeIndex) ?? [])];
-    for (const p of list) mgr?.refreshPetOnStore(p);
+    const list = [...mgr.getPetList(this.TmpSelectHeroTypeIndex)];
+    for (const p of list) mgr.refreshPetOnStore(p);
     list.sort(compareSplitHeroes);
     this.TmpMyHeroList = list;
     this.drawHeroList();
@@ -207,7 +207,7 @@ export class HeroSplitMediator extends BaseMediator {
       UIServices.showTipsByLanId("heroSplit_msg2");
       return;
     }
-    Pro.PetDataMgr?.checkPetOnStore(p, true, () => this.selectStep(cell, p));
+    Pro.PetDataMgr.checkPetOnStore(p, true, () => this.selectStep(cell, p));
   }
 
   private selectStep(cell: NorItemUI | null, p: PetRecord): void {
@@ -292,7 +292,7 @@ export class HeroSplitMediator extends BaseMediator {
   }
 
   choicePetSpinWithHeroType(type: number): void {
-    const stacks = (Pro.ItemDataMgr?.getBagAryWithBagType(Pb_Vey._emBagType.BagType_PetPiece) ?? []) as BagItem[];
+    const stacks = Pro.ItemDataMgr.getBagAryWithBagType(Pb_Vey._emBagType.BagType_PetPiece) as BagItem[];
     this.TmpMyHeroSpinList = stacks.filter((s) => type === 0 || spinPetType(s.itemid ?? 0) === type);
     this.refreshPetItemSplit();
   }
@@ -379,7 +379,7 @@ export class HeroSplitMediator extends BaseMediator {
   }
 
   onClickChangeAutoSplit(): void {
-    const on = !Pro.CallDataMgr?.isAutoSplitHero;
+    const on = !Pro.CallDataMgr.isAutoSplitHero;
     this.refreshAutoSplit(on);
     autoSplit(on ? 1 : 0);
   }

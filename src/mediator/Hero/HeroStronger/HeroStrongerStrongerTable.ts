@@ -75,7 +75,7 @@ export class HeroStrongerStrongerTable extends MainUI {
   }
 
   private renderPet(cell: NorItemUI, index: number): void {
-    const hero = Pro.PetDataMgr?.getPetInfo(this.TmpSelectPetSnList[index]);
+    const hero = Pro.PetDataMgr.getPetInfo(this.TmpSelectPetSnList[index]);
     cell.onDisplay();
     if (hero) cell.setPetInfo(hero);
     else cell.setEmptyInfo();
@@ -99,7 +99,7 @@ export class HeroStrongerStrongerTable extends MainUI {
     const sn = this.chosenSn;
     if (!sn || !msg?.sn || serialText(msg.sn as Long) !== serialText(sn)) return;
     this.TmpScoreData = msg;
-    const hero = Pro.PetDataMgr?.getPetInfo(sn);
+    const hero = Pro.PetDataMgr.getPetInfo(sn);
     this.SelectInfoNameLb.text = hero ? PetCfgData.getNameByPetID(hero.id) : "";
     const own = scoreField(msg.selfscore, "totalscore");
     const best = scoreField(msg.maxscore, "totalscore");
@@ -131,7 +131,7 @@ export class HeroStrongerStrongerTable extends MainUI {
       return;
     }
     // a support hero of another player has no detail of ours: nothing opens
-    const hero = sn ? Pro.PetDataMgr?.getPetInfo(sn) : null;
+    const hero = sn ? Pro.PetDataMgr.getPetInfo(sn) : null;
     if (!hero) return;
     const type = PetCfgData.getInfo(hero.id)?.petType ?? 0;
     const data = new HeroDetailOpenUIData();

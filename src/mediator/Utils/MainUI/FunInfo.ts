@@ -135,7 +135,7 @@ export class FunInfo extends FunInfoUI {
 
   private onTraveBtn(btn: UIButton): void {
     SoundMgr.Inst().playSound("menu");
-    if (!Pro.PlayerDataMgr?.checkSystemSwitchOpen(emSystemSwitchType.Trave, true)) return;
+    if (!Pro.PlayerDataMgr.checkSystemSwitchOpen(emSystemSwitchType.Trave, true)) return;
     if (this.onCherkVideo()) return;
     UIManager.Inst.closeCurrentList();
     this.onFunBtnClick(btn);
@@ -181,7 +181,7 @@ export class FunInfo extends FunInfoUI {
       label.text = getLangStr("common_noopen2");
       return;
     }
-    label.visible = !Pro.PlayerDataMgr?.checkSystemSwitchOpen(systemId);
+    label.visible = !Pro.PlayerDataMgr.checkSystemSwitchOpen(systemId);
     label.text = String(row.unlockDes ?? "");
   }
 
@@ -201,27 +201,27 @@ export class FunInfo extends FunInfoUI {
   }
 
   private stageHint(): boolean {
-    const next = (Pro.HookDataMgr?.getStageID() ?? 0) + 1;
-    const need = Pro.HookDataMgr ? hookStageNeedLevel(next) : 0;
-    return need !== 0 && need <= (Pro.PlayerDataMgr?.level ?? 0);
+    const next = Pro.HookDataMgr.getStageID() + 1;
+    const need = hookStageNeedLevel(next);
+    return need !== 0 && need <= Pro.PlayerDataMgr.level;
   }
 
   private artifactHint(): boolean {
     const a = Pro.ArtifactDataMgr;
-    return !!a && !a.isGetAllArtiface && !!Pro.PlayerDataMgr?.checkSystemSwitchOpen(emSystemSwitchType.Weapon);
+    return !a.isGetAllArtiface && !!Pro.PlayerDataMgr.checkSystemSwitchOpen(emSystemSwitchType.Weapon);
   }
 
   initRedDotModel(): void {
     const c = this._reddotBindCtl;
     c.cleanUp();
-    c.bind(this.ItemBagRedDotImg, dot(Pro.ItemDataMgr?.reddotModel));
-    c.bind(this.CallRedDotImg, dot(Pro.CallDataMgr?.reddotModel));
-    c.bindList(this.HeroBagRedDotImg, dot(Pro.PetDataMgr?.actionRedDotModel));
-    c.bindList(this.TraveRedDotImg, dot(Pro.CopymapDataMgr?.reddotModel));
+    c.bind(this.ItemBagRedDotImg, dot(Pro.ItemDataMgr.reddotModel));
+    c.bind(this.CallRedDotImg, dot(Pro.CallDataMgr.reddotModel));
+    c.bindList(this.HeroBagRedDotImg, dot(Pro.PetDataMgr.actionRedDotModel));
+    c.bindList(this.TraveRedDotImg, dot(Pro.CopymapDataMgr.reddotModel));
     c.bindList(
       this.HomeRedDotImg,
-      dot(Pro.MailDataMgr?.reddotModel), dot(Pro.ChampionDataMgr?.reddotModel),
-      dot(Pro.ChallengeDataMgr?.reddotModel), dot(Pro.LadderDataMgr?.reddotModel),
+      dot(Pro.MailDataMgr.reddotModel), dot(Pro.ChampionDataMgr.reddotModel),
+      dot(Pro.ChallengeDataMgr.reddotModel), dot(Pro.LadderDataMgr.reddotModel),
     );
   }
 

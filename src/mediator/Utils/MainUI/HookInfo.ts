@@ -122,7 +122,6 @@ export class HookInfo extends HookInfoUI {
   /** The collect road: the chest opens, and its end sends the claim. */
   onSkClick(_event?: unknown): void {
     const hook = Pro.HookDataMgr;
-    if (!hook) return;
     if (stageReached() < 1) {
       TipsUtils.showTipsByLanId("tips_msg60", HookStageCfgData.getStageName(1));
       return;
@@ -133,7 +132,7 @@ export class HookInfo extends HookInfoUI {
       return;
     }
     if (hook.getHookRewardOutOfSailLimit()) {
-      const text = getLangStr("sail_limit_tips", getItemNum(CfgID.ItemID.SailPoint) + "/" + (Pro.SailDataMgr?.getSailMaxPoint() ?? 0));
+      const text = getLangStr("sail_limit_tips", getItemNum(CfgID.ItemID.SailPoint) + "/" + Pro.SailDataMgr.getSailMaxPoint());
       AlertShow.showConfirmAlert(text, this, () => this.openChest());
       return;
     }
@@ -179,7 +178,6 @@ export class HookInfo extends HookInfoUI {
 
   updateUI(): void {
     const hook = Pro.HookDataMgr;
-    if (!hook) return;
     const next = stageReached() + 1;
     const nextScene = Number(HookStageCfgData.getSceneIDByStageID(next)) || 0;
     const needLevel = Number(HookStageCfgData.getNeedPlayerLevelByStageID(next)) || 0;
@@ -196,7 +194,7 @@ export class HookInfo extends HookInfoUI {
       if (needLevel === 0) {
         this.btnAtkBoss.visible = false;
         why = getLangStr("hook_msg13");
-      } else if ((Pro.PlayerDataMgr?.level ?? 0) < needLevel) {
+      } else if (Pro.PlayerDataMgr.level < needLevel) {
         this.btnAtkBoss.visible = false;
         why = getLangStr("hook_msg3", needLevel);
       }
@@ -208,7 +206,7 @@ export class HookInfo extends HookInfoUI {
 
   checkFreeGuideFight(): void {
     const blocked =
-      (Pro.PlayerDataMgr?.level ?? 0) > GUIDE_MAX_LEVEL ||
+      Pro.PlayerDataMgr.level > GUIDE_MAX_LEVEL ||
       (guideLinks.guide()?.getGuideStatue(false, true) ?? false) ||
       UIManager.Inst.getIsShowingUI() || !this.btnAtkBoss.visible || !this.btnAtkBoss.displayedInStage ||
       !this.visible;
@@ -243,5 +241,5 @@ export class HookInfo extends HookInfoUI {
 }
 
 function stageReached(): number {
-  return Pro.HookDataMgr?.getStageID() ?? 0;
+  return Pro.HookDataMgr.getStageID();
 }

@@ -168,9 +168,9 @@ export class ChatBaseMgr {
     this._lastSendTime = now;
     TalkSend.talk(channel, data, dataext, targetdisplay, taraccountname, playerid);
     const self = new Pb_Vey.PBPlayerDisplay();
-    self.playerid = Number(Pro.PlayerDataMgr?.uid ?? 0);
-    self.head = Number(Pro.ShapeDataMgr?.iconId ?? 0);
-    self.headicon = Number(Pro.ShapeDataMgr?.iconFrameID ?? 0);
+    self.playerid = Number(Pro.PlayerDataMgr.uid);
+    self.head = Number(Pro.ShapeDataMgr.iconId);
+    self.headicon = Number(Pro.ShapeDataMgr.iconFrameID);
     const entry: ChatEntry = new Pb_Vey.PBG2CTalkAck();
     entry.playerdisplay = self;
     entry.channel = channel;
@@ -186,7 +186,7 @@ export class ChatBaseMgr {
   addChatInfo(entry: ChatEntry, filterSelf = false): ChatEntry[] | null {
     const channel = Number(entry.channel ?? 0);
     const sender = entry.playerdisplay ?? null;
-    const uid = Number(Pro.PlayerDataMgr?.uid ?? 0);
+    const uid = Number(Pro.PlayerDataMgr.uid);
     let partner: Display | null = sender;
     if (sender) {
       const id = idOf(sender);
@@ -194,7 +194,7 @@ export class ChatBaseMgr {
         this.onOwnEcho();
         return null;
       }
-      if (Pro.FriendDataMgr?.isBlacklist?.(id)) return null;
+      if (Pro.FriendDataMgr.isBlacklist?.(id)) return null;
       if (channel === Channel.BroadcastChannel_Player && id === uid) partner = entry.targetdisplay ?? null;
     }
     const list = this.getDataWithChannel(channel, partner);

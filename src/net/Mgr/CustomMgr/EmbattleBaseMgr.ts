@@ -162,7 +162,7 @@ export class EmbattleBaseMgr {
 }
 
 function refreshMainLineFlags(): void {
-  Pro.PetDataMgr?.refreshOnStoreHeroForMainLine?.();
+  Pro.PetDataMgr.refreshOnStoreHeroForMainLine?.();
 }
 
 /** The formation manager, made once at start-up. */
