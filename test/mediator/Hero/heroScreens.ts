@@ -1,11 +1,12 @@
-// Mounting a hero screen the way the screen framework does, on the detail world's stage, with its toasts recorded.
+// Mounting a hero screen through the screen manager, on the detail world's stage, with its toasts recorded.
 import type { Node } from "../../../src/engine";
 import { PoolMgr } from "../../../src/libs/common/Public/PoolMgr";
 import { stubLinks } from "../../../src/libs/links";
-import type { BaseMediator } from "../../../src/mediator/Base/BaseMediator";
+import type { BaseMediator, ScreenView } from "../../../src/mediator/Base/BaseMediator";
 import type { BaseOpenUIData } from "../../../src/types/BaseOpenUIData";
 import { endFrame } from "../../fixtures/dataMgr/heroWorld";
 import { createDetailWorld, type DetailWorld } from "./HeroDetail/heroDetailWorld";
+import { mountScreen } from "../../fixtures/ui/screenWorld";
 
 export interface ScreenWorld extends DetailWorld {
   /** toasts of the screen framework, as key(args) */
@@ -20,17 +21,9 @@ export function createScreenWorld(): ScreenWorld {
   return w;
 }
 
-/** Builds the view, initialises and opens the screen with the data, then ends the frame so item boxes lay out. */
-export function mount<M extends BaseMediator>(w: ScreenWorld, m: M, viewClass: new () => Node, data: BaseOpenUIData): M {
-  m.setOpenData(data);
-  if (!m.UIPanel) {
-    m.UIPanel = new viewClass() as never;
-    w.stage.addChild(m.UIPanel!);
-    m.initialization();
-  }
-  m.addEvent();
-  m.initUI();
-  m.isPopUp = true;
+/** Opens the screen with the data through the screen manager, then ends the frame so item boxes lay out. */
+export function mount<M extends BaseMediator>(m: M, viewClass: new () => Node, data: BaseOpenUIData): M {
+  mountScreen(m, data, { view: viewClass as new () => ScreenView });
   endFrame();
   return m;
 }

@@ -14,6 +14,7 @@ import { EffectMgr } from "../../../../src/scene/battle/EffectMgr";
 import { disposeHeroWorld, endFrame, loginHeroes, push, sn } from "../../../fixtures/dataMgr/heroWorld";
 import { createDetailWorld, hold, type DetailWorld } from "./heroDetailWorld";
 import { tutorialStandIn } from "../../../fixtures/tutorial";
+import { mountScreen } from "../../../fixtures/ui/screenWorld";
 
 let w: DetailWorld;
 beforeEach(() => {
@@ -51,13 +52,7 @@ describe("the screen with a list of own heroes", () => {
     const data = new HeroDetailOpenUIData();
     data.heroIndex = index;
     data.heroDataList = own ? list : [];
-    m.setOpenData(data);
-    m.UIPanel = new MainUI();
-    w.stage.addChild(m.UIPanel);
-    m.initialization();
-    m.addEvent();
-    m.initUI();
-    m.isPopUp = true;
+    mountScreen(m, data, { view: MainUI });
     closed = 0;
     vi.spyOn(m, "closeUI").mockImplementation(() => void closed++);
     return list;

@@ -14,6 +14,7 @@ import { TipsUtils } from "../../../../src/mediator/Utils/TipsUtils";
 import { HeroMaterialSelectUI } from "../../../../src/ProUI/Hero/HeroBag/HeroMaterialSelectUI";
 import { disposeHeroWorld, item, itemRows, loginBag, loginHeroes, sn, type HeroSpec } from "../../../fixtures/dataMgr/heroWorld";
 import { createDetailWorld, EXP, GOLD, hold, type DetailWorld } from "./heroDetailWorld";
+import { mountScreen } from "../../../fixtures/ui/screenWorld";
 
 let w: DetailWorld;
 let tips: string[];
@@ -215,10 +216,7 @@ describe("devour pop-up", () => {
     vi.spyOn(TipsUtils, "showTips").mockImplementation((t) => void toasts.push(String(t)));
     const m = new HeroUpStarDevourMediator();
     const close = vi.spyOn(m, "closeUI").mockImplementation(() => {});
-    m.UIPanel = new HeroMaterialSelectUI();
-    w.stage.addChild(m.UIPanel);
-    m.initialization();
-    m.initPanel();
+    mountScreen(m, null, { view: HeroMaterialSelectUI });
     const v = m.UIPanel as HeroMaterialSelectUI;
     expect([v.SelectProLb.text, v.HeroList.array.length]).toEqual(["hero_upstar_msg3(100)", 1]);
     (v.HeroList.getCell(0) as unknown as { activeEvent(): void }).activeEvent();

@@ -22,6 +22,7 @@ import { Pb_Vey } from "../../../../src/protocol";
 import { BaseOpenUIData } from "../../../../src/types/BaseOpenUIData";
 import { disposeHeroWorld, itemRows, loginBag, loginHeroes, push, sn, type HeroSpec, type ItemRow } from "../../../fixtures/dataMgr/heroWorld";
 import { createDetailWorld, EXP, GOLD, hold, type DetailWorld } from "./heroDetailWorld";
+import { mountScreen } from "../../../fixtures/ui/screenWorld";
 
 let w: DetailWorld;
 let tips: string[];
@@ -70,12 +71,7 @@ function hero(spec: Partial<HeroSpec> = {}) {
 
 function open<M extends BaseMediator>(m: M, view: new () => ScreenView, name: string, heroRec: unknown): M {
   vi.spyOn(m as BaseMediator, "closeUI").mockImplementation(() => void w.sent.push("close"));
-  m.UIOpenData = new BaseOpenUIData(name, heroRec);
-  m.UIPanel = new view();
-  w.stage.addChild(m.UIPanel);
-  m.initialization();
-  m.initPanel();
-  return m;
+  return mountScreen(m, new BaseOpenUIData(name, heroRec), { view });
 }
 
 const names = () => w.sent.map((s) => s.split(":")[0]);

@@ -51,7 +51,7 @@ function petView(star: number, extra: Partial<Pb_Vey.PBPlayerPetInfo.$Properties
 }
 
 function openCard(data: HeroViewInfoOpenUIData): { m: HeroViewInfoMediator; v: MainUI } {
-  const m = mount(w, new HeroViewInfoMediator(), MainUI, data);
+  const m = mount(new HeroViewInfoMediator(), MainUI, data);
   return { m, v: m.UIPanel as MainUI };
 }
 

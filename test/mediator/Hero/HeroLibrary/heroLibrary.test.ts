@@ -48,7 +48,7 @@ afterEach(() => {
 });
 
 function openLibrary(m = new HeroLibraryMediator()): HeroLibraryMediator {
-  return mount(w, m, MainUI, new BaseOpenUIData(PanelNotify.Open_HeroLibrary));
+  return mount(m, MainUI, new BaseOpenUIData(PanelNotify.Open_HeroLibrary));
 }
 const typeButton = (m: HeroLibraryMediator, t: number) => (m.UIPanel as MainUI).HeroTypeBox.getChildByName(String(t)) as any;
 const table = (m: HeroLibraryMediator) => (m.UIPanel as MainUI).ItemTableView;
@@ -163,7 +163,7 @@ describe("card click", () => {
 
 describe("library entry", () => {
   const openEntry = (hero: number, m = new HeroLibraryDetailMediator()) =>
-    mount(w, m, DetailUI, new BaseOpenUIData(PanelNotify.Open_HeroLibraryDetail, hero));
+    mount(m, DetailUI, new BaseOpenUIData(PanelNotify.Open_HeroLibraryDetail, hero));
 
   test("shows the hero's drawing and name and loads the drawing with its atlas", () => {
     const m = openEntry(10102);

@@ -24,7 +24,7 @@ afterEach(() => {
 });
 
 function open(): void {
-  mount(w, m, MainUI, new BaseOpenUIData(PanelNotify.Open_HeroLibraryVDraw, 10101));
+  mount(m, MainUI, new BaseOpenUIData(PanelNotify.Open_HeroLibraryVDraw, 10101));
   v = m.UIPanel as MainUI;
 }
 const scale = () => v.PetVDrawImg.scaleX;

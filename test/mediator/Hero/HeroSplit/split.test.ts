@@ -20,6 +20,7 @@ import type { Pb_Vey } from "../../../../src/protocol";
 import type { BaseOpenUIData } from "../../../../src/types/BaseOpenUIData";
 import { disposeHeroWorld, endFrame, item, itemRows, loginBag, loginHeroes, sn, type HeroSpec } from "../../../fixtures/dataMgr/heroWorld";
 import { createDetailWorld, EXP, GOLD, type DetailWorld } from "../HeroDetail/heroDetailWorld";
+import { mountScreen } from "../../../fixtures/ui/screenWorld";
 
 const WATER = 10101, FIRE = 20101;
 const SPLIT_COIN = 7, DUST = 8, RUNE = 2101, GOD = 3101, SHARD = 9001;
@@ -62,12 +63,7 @@ afterEach(() => {
 
 function mount<M extends BaseMediator>(m: M, view: new () => ScreenView, data: BaseOpenUIData | null = null): M {
   vi.spyOn(m as BaseMediator, "closeUI").mockImplementation(() => void w.sent.push("close"));
-  m.UIOpenData = data;
-  m.UIPanel = new view();
-  w.stage.addChild(m.UIPanel);
-  m.initialization();
-  m.initPanel();
-  return m;
+  return mountScreen(m, data, { view });
 }
 
 function splitScreen(): { m: HeroSplitMediator; v: SplitUI } {

@@ -22,6 +22,7 @@ import { Pb_Vey } from "../../../../src/protocol";
 import { BaseOpenUIData } from "../../../../src/types/BaseOpenUIData";
 import { disposeHeroWorld, endFrame, loginHeroes, push, sn } from "../../../fixtures/dataMgr/heroWorld";
 import { createDetailWorld, type DetailWorld } from "../HeroDetail/heroDetailWorld";
+import { mountScreen } from "../../../fixtures/ui/screenWorld";
 
 const WATER = 10101, FIRE = 20101;
 const DETAIL = 1, LIBRARY = 2, CLOSED = 3, NO_ROW = 99;
@@ -62,12 +63,7 @@ afterEach(() => {
 });
 
 function guide(tab: number | null = null): { m: HeroStrongerMediator; v: MainUI } {
-  const m = new HeroStrongerMediator();
-  m.UIOpenData = new BaseOpenUIData("HeroStrongerMediator", tab);
-  m.UIPanel = new MainUI();
-  w.stage.addChild(m.UIPanel);
-  m.initialization();
-  m.initPanel();
+  const m = mountScreen(new HeroStrongerMediator(), new BaseOpenUIData("HeroStrongerMediator", tab), { view: MainUI });
   for (let i = 0; i < 3; i++) endFrame();
   return { m, v: m.UIPanel as MainUI };
 }

@@ -12,12 +12,11 @@ import { ListItemUI } from "../../../../src/ProUI/Hero/HeroZhenXing/ListItemUI";
 import { MainUI } from "../../../../src/ProUI/Hero/HeroZhenXing/MainUI";
 import { BaseOpenUIData } from "../../../../src/types/BaseOpenUIData";
 import { disposeHeroWorld, endFrame } from "../../../fixtures/dataMgr/heroWorld";
-import { createScreenWorld, mount, type ScreenWorld } from "../heroScreens";
+import { createScreenWorld, mount } from "../heroScreens";
 import { tutorialStandIn } from "../../../fixtures/tutorial";
 
-let w: ScreenWorld;
 beforeEach(() => {
-  w = createScreenWorld();
+  createScreenWorld();
   UrlMgr.root = "res";
   BattleCfgData.setup([{ attrType: 1, desc: "攻击" }, { attrType: 2, desc: "生命" }, { attrType: 3, desc: "防御" }] as never);
   // the mixed row (type 0) stands first in the table; type 4 has no row
@@ -40,7 +39,7 @@ afterEach(() => {
 });
 
 function open(ids: number[], m = new HeroZhenxingMediator()): { m: HeroZhenxingMediator; v: MainUI } {
-  mount(w, m, MainUI, new BaseOpenUIData(PanelNotify.Open_HeroZhenxing, ids));
+  mount(m, MainUI, new BaseOpenUIData(PanelNotify.Open_HeroZhenxing, ids));
   endFrame();
   return { m, v: m.UIPanel as MainUI };
 }
