@@ -1,6 +1,6 @@
 // Lint of the whole tree (npm test runs it): imports against the layers, run-time import cycles and unused imports
-// and locals are errors, explicit `any` a warning. The installed TypeScript (7) has no JavaScript compiler API, so the parser gets
-// the 5.9 one (the "typescript-api" package) through this file's hook on the module resolver.
+// and locals are errors, explicit `any` a warning. The installed TypeScript (7) has no JavaScript compiler API, so
+// the parser gets the 5.9 one (the "typescript-api" package) through this file's hook on the module resolver.
 import Module from "node:module";
 
 const require = Module.createRequire(import.meta.url);
