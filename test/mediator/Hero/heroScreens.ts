@@ -8,13 +8,13 @@ import { endFrame } from "../../fixtures/dataMgr/heroWorld";
 import { createDetailWorld, type DetailWorld } from "./HeroDetail/heroDetailWorld";
 import { mountScreen } from "../../fixtures/ui/screenWorld";
 
-export interface ScreenWorld extends DetailWorld {
+export interface HeroScreenWorld extends DetailWorld {
   /** toasts of the screen framework, as key(args) */
   uiToasts: string[];
 }
 
-export function createScreenWorld(): ScreenWorld {
-  const w = createDetailWorld() as ScreenWorld;
+export function createHeroScreenWorld(): HeroScreenWorld {
+  const w = createDetailWorld() as HeroScreenWorld;
   w.uiToasts = [];
   PoolMgr.setup();
   stubLinks("ui", { showTipsByLanId: (k, ...a) => void w.uiToasts.push(a.length ? k + "(" + a.join(",") + ")" : k) });

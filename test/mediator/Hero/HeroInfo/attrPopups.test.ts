@@ -15,11 +15,11 @@ import { Pb_Vey } from "../../../../src/protocol";
 import { BaseBackUIType } from "../../../../src/types/BaseBackUIType";
 import { BaseOpenUIData } from "../../../../src/types/BaseOpenUIData";
 import { disposeHeroWorld, endFrame } from "../../../fixtures/dataMgr/heroWorld";
-import { createScreenWorld, mount, tap, type ScreenWorld } from "../heroScreens";
+import { createHeroScreenWorld, mount, tap, type HeroScreenWorld } from "../heroScreens";
 
-let w: ScreenWorld;
+let w: HeroScreenWorld;
 beforeEach(() => {
-  w = createScreenWorld();
+  w = createHeroScreenWorld();
   BattleCfgData.setup(Array.from({ length: 19 }, (_, i) => ({ attrType: i + 1, desc: "attr" + (i + 1) })) as never);
 });
 afterEach(() => {

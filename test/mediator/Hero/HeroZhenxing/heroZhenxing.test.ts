@@ -12,11 +12,11 @@ import { ListItemUI } from "../../../../src/ProUI/Hero/HeroZhenXing/ListItemUI";
 import { MainUI } from "../../../../src/ProUI/Hero/HeroZhenXing/MainUI";
 import { BaseOpenUIData } from "../../../../src/types/BaseOpenUIData";
 import { disposeHeroWorld, endFrame } from "../../../fixtures/dataMgr/heroWorld";
-import { createScreenWorld, mount } from "../heroScreens";
+import { createHeroScreenWorld, mount } from "../heroScreens";
 import { tutorialStandIn } from "../../../fixtures/tutorial";
 
 beforeEach(() => {
-  createScreenWorld();
+  createHeroScreenWorld();
   UrlMgr.root = "res";
   BattleCfgData.setup([{ attrType: 1, desc: "攻击" }, { attrType: 2, desc: "生命" }, { attrType: 3, desc: "防御" }] as never);
   // the mixed row (type 0) stands first in the table; type 4 has no row
