@@ -1,6 +1,6 @@
 import { TimeController } from "../../controller/TimeController";
 import { TodayRepeatOpMgr } from "../../controller/TodayRepeatOpMgr";
-import { madePro, type DayResetMgr, type ProMgrs } from "../Pro";
+import { Pro, type DayResetMgr, type ProMgrs } from "../Pro";
 
 const DAY_MS = 86400000;
 
@@ -21,8 +21,8 @@ export function serverDayIndex(): number {
 }
 
 function run(name: keyof ProMgrs, op: keyof DayResetMgr): void {
-  const mgr = madePro[name] as DayResetMgr | undefined;
-  const fn = mgr?.[op];
+  const mgr = Pro[name] as DayResetMgr;
+  const fn = mgr[op];
   if (typeof fn === "function") fn.call(mgr);
 }
 
