@@ -1,7 +1,7 @@
-// Lint of the whole tree (npm test runs it): run-time import cycles, imports across a zone's border and unused
-// imports and locals are errors, explicit `any` a warning whose count npm test caps (tools/lint/options.mjs).
-// The installed TypeScript (7) has no JavaScript compiler API, so the parser gets the 5.9 one (the
-// "typescript-api" package) through this file's hook on the module resolver.
+// Lint of the whole tree (npm test runs it): imports against the layers, run-time import cycles and unused imports
+// and locals are errors, explicit `any` a warning whose count npm test caps (tools/lint/options.mjs). The installed
+// TypeScript (7) has no JavaScript compiler API, so the parser gets the 5.9 one (the "typescript-api" package)
+// through this file's hook on the module resolver.
 import Module from "node:module";
 
 const require = Module.createRequire(import.meta.url);
@@ -14,15 +14,35 @@ Module._resolveFilename = function (request, ...rest) {
 const tseslint = (await import("typescript-eslint")).default;
 const { default: importX, createNodeResolver } = await import("eslint-plugin-import-x");
 
-/** Who may import whom (paths from the repository root). */
+// The layers of src and which may import which (the README's folder table draws them). An import against them is
+// an error: move the code to the layer it belongs to, or reach the service through a link set (src/libs/links).
+const below = ["net", "dataMgr", "libs", "common", "cfg", "config", "event", "protocol", "skeleton", "types", "polyFil"];
+const screens = ["src/mediator/**", "src/scene/**", "src/commonUI/**", "src/ProUI/**"];
+/** What the layers below may take from the screens: the open-data records they hand to the screen manager, and link sets. */
+const openToBelow = ["src/mediator/OpenUIData/*OpenUIData.ts", "src/**/{*Links,UIServices}.ts"];
 const zones = [
+  { target: "src/engine", from: "src", except: ["./engine", "./platform"], message: "The engine imports only the platform layer." },
+  { target: "src/platform", from: "src", except: ["./platform"], message: "The platform layer imports nothing of the game." },
   {
-    target: "./src/ProUI",
-    from: "./src",
+    target: "src/ProUI",
+    from: "src",
     except: ["./engine/index.ts", "./libs", "./ProUI"],
     message: "Generated views import the engine through its index, the control library and other views; they name hand-written widgets through the class registry.",
   },
+  {
+    target: below.map((f) => `src/${f}/**`),
+    from: screens,
+    except: openToBelow,
+    message: "Below the screens a screen or scene service is reached through a link set; only open-data records are imported.",
+  },
+  {
+    target: [...below.map((f) => `src/${f}/**`), ...screens, "src/controller/**"],
+    from: ["src/enter/**", "src/{GameMain,main}.ts"],
+    except: ["src/enter/*Links.ts"],
+    message: "Only the boot stage imports the start-up; the boot stage's services are reached through its link set.",
+  },
 ];
+
 const unused = { vars: "local", args: "none", caughtErrors: "none", ignoreRestSiblings: true };
 const importSettings = {
   "import-x/extensions": [".ts", ".mjs", ".js"],

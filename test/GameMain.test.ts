@@ -15,7 +15,6 @@ import { SoundMgr } from "../src/controller/SoundMgr";
 import { SystemSettingMgr } from "../src/controller/SystemSettingMgr";
 import { UIManager } from "../src/controller/UIManager";
 import { engine, Event, resetEngine, Stage } from "../src/engine";
-import { startupLinks } from "../src/enter/startupLinks";
 import { EventNotify } from "../src/event/EventNotify";
 import { GameMain } from "../src/GameMain";
 import { PoolMgr as CommonPoolMgr } from "../src/libs/common/common/PoolMgr";
@@ -31,13 +30,14 @@ import { ServerDataReg } from "../src/net/Mgr/ServerDataReg";
 import { ServerListDataMgrCls } from "../src/net/Mgr/ServerListDataMgr";
 import { MemoryPage, setPage } from "../src/platform";
 import { PolyFil } from "../src/polyFil";
-import { installLinks, resetLinks } from "../src/libs/links";
+import { stubLinks, resetLinks } from "../src/libs/links";
 import { EffectMgr } from "../src/scene/battle/EffectMgr";
 import { EffNode } from "../src/scene/battle/effect/EffNode";
 import { BaseAtker } from "../src/scene/battle/Role/Atker/BaseAtker";
 import { CityRole } from "../src/scene/battle/Role/City/CityRole";
 import { PoolTypes } from "../src/libs/common/PoolTypes";
 import { RoleManager } from "../src/scene/mgr/RoleManager";
+import { startupLinks } from "../src/enter/startupLinks";
 
 const rec = vi.hoisted(() => ({ calls: [] as string[] }));
 vi.mock("../src/dataMgr/dataMgrSetup", async (orig) => ({
@@ -69,8 +69,8 @@ beforeEach(() => {
   resetPlatformData();
   GlobalData.setDefaults();
   for (const k of Object.keys(startupLinks) as (keyof typeof startupLinks)[]) {
-    if (k === "poolClasses") installLinks("startup", { poolClasses: () => (rec.calls.push("poolClasses"), null) });
-    else installLinks("startup", { [k]: () => rec.calls.push(k) });
+    if (k === "poolClasses") stubLinks("startup", { poolClasses: () => (rec.calls.push("poolClasses"), null) });
+    else stubLinks("startup", { [k]: () => rec.calls.push(k) });
   }
   g.LoadingUI = { ins: { show: () => rec.calls.push("LoadingUI.show"), StartLoad() {}, close() {} } };
   vi.spyOn(NativeCommonSystem, "Inst", "get").mockImplementation(() => (rec.calls.push("NativeCommonSystem"), {}) as never);

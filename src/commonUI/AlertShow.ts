@@ -4,9 +4,9 @@ import { TodayRepeatOpMgr } from "../controller/TodayRepeatOpMgr";
 import { UIManager } from "../controller/UIManager";
 import { PanelNotify } from "../event/PanelNotify";
 import { getLangStr } from "../libs/common/Global/getLangStr";
-import type { AlertRequest } from "../mediator/Base/UIServices";
 import { BaseBackUIType } from "../types/BaseBackUIType";
 import { AlertOpenUIData, AlertOpenUIData_Fun, type AlertFun } from "./AlertOpenUIData";
+import type { AlertRequest } from "./alertLinks";
 
 /** Place after the queued screens that carry their own positions. */
 export const ALERT_QUEUE_INDEX = 99;

@@ -4,10 +4,10 @@ import { EventNotify } from "../event/EventNotify";
 import { getLangStr } from "../libs/common/Global/getLangStr";
 import { logI } from "../libs/common/log";
 import { EventMgr } from "../libs/common/Public/EventMgr";
-import { UIServices } from "../mediator/Base/UIServices";
 import { logoutListeners } from "../net/Mgr/CustomMgr/LoginServerBaseMgr";
-import { gameLogOut } from "../net/Mgr/sdkLink";
 import { TimeController } from "./TimeController";
+import { alertLinks } from "../commonUI/alertLinks";
+import { gameLogOut } from "./sdk/sdkLinks";
 
 /** Night from 22:00 ... */
 export const NIGHT_START = 22 * 3600;
@@ -95,7 +95,7 @@ export class AntiAddictMgr {
 
   /** A notice (priority 200) or an ending alert (201, closes only by its button and logs out). */
   popUpAlertWindow(key: string, isLogout: boolean): void {
-    UIServices.showAlert({
+    alertLinks.showAlert({
       text: getLangStr(key),
       priority: isLogout ? ENDING_PRIORITY : NOTICE_PRIORITY,
       closeOnOutside: isLogout ? false : undefined,

@@ -11,7 +11,6 @@ import type { CallBack } from "../libs/common/CallBack";
 import { getLangStr } from "../libs/common/Global/getLangStr";
 import { logW } from "../libs/common/log";
 import { EventMgr } from "../libs/common/Public/EventMgr";
-import { UIServices } from "../mediator/Base/UIServices";
 import { CfgManger } from "../net/Cfg/CfgManger";
 import { ServerListDataMgrCls } from "../net/Mgr/ServerListDataMgr";
 import { getLaunchConfig } from "./launchConfig";
@@ -19,6 +18,7 @@ import { ResMgr } from "./ResMgr";
 import { SoundMgr } from "./SoundMgr";
 import { UIConfigLoader } from "./UIConfigLoader";
 import { UIManager } from "./UIManager";
+import { alertLinks } from "../commonUI/alertLinks";
 
 export const CLIENT_CONFIG_RETRY_MS = 1000;
 export const CLIENT_CONFIG_MAX_TRIES = 1800;
@@ -180,7 +180,7 @@ export class EntryResLoadController {
 
   /** The "netPoor" alert; its one button starts again (from the layout data unless told otherwise). */
   onResLoadFail(retry: () => void = () => this.loadUIConfig()): void {
-    UIServices.showAlert({
+    alertLinks.showAlert({
       text: getLangStr("netPoor"),
       confirmKey: "common_again",
       closeOnOutside: false,

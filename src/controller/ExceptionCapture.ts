@@ -1,22 +1,7 @@
 import { GlobalData } from "../config/GlobalData";
-import { defineLinks } from "../libs/links";
+import { reportLinks } from "../net/Mgr/reportLinks";
 import { getPage } from "../platform";
-
-export interface CrashLinkSet {
-  /** The client log's sender. */
-  postClientLog(text: string): void;
-  /** The SDK manager's crash handling. */
-  onCrash(errorStack: string): void;
-}
-
-declare module "../libs/links/links" {
-  interface LinkSetTypes {
-    crash: CrashLinkSet;
-  }
-}
-
-/** Where a caught error goes; start-up installs them. */
-export const crashLinks: Readonly<CrashLinkSet> = defineLinks("crash", () => ({ postClientLog: () => {}, onCrash: () => {} }));
+import { sdkLinks } from "./sdk/sdkLinks";
 
 const MAX_FRAMES = 5;
 
@@ -45,8 +30,8 @@ export class ExceptionCapture {
   }
 
   static onError(message: string, error: unknown): void {
-    crashLinks.postClientLog(ExceptionCapture.shortReport(message, error));
-    crashLinks.onCrash(ExceptionCapture.stackOf(error));
+    reportLinks.postClientLog(ExceptionCapture.shortReport(message, error));
+    sdkLinks.onCrash(ExceptionCapture.stackOf(error));
   }
 
   private static stackOf(error: unknown): string {

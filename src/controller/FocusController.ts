@@ -3,8 +3,8 @@ import { engine, Event } from "../engine";
 import { EventMgr } from "../libs/common/Public/EventMgr";
 import { getNativeShell } from "../platform";
 import { getTimer } from "../libs/common/getTimer";
-import { runtimeLinks } from "./runtimeLinks";
 import { EventNotify } from "../event/EventNotify";
+import { netLinks } from "../net/Mgr/netLinks";
 
 /** Away this long (wall-clock ms), the main scene logs in again. */
 const AWAY_LIMIT = 1800 * 1000;
@@ -76,7 +76,7 @@ export class FocusController {
       getTimer() - this.lostStageTime >= AWAY_LIMIT &&
       GlobalData.MInScene === StandScene.Main
     ) {
-      runtimeLinks.netMonitor()?.closeServerStatue(true);
+      netLinks.netMonitor()?.closeServerStatue(true);
     }
   }
 }

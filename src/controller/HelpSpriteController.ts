@@ -126,7 +126,7 @@ export class HelpSpriteController {
   }
 
   update(): void {
-    if (Pro.PlayerDataMgr?.checkSystemSwitchOpen(emSystemSwitchType.HelpSprite, false)) {
+    if (Pro.PlayerDataMgr.checkSystemSwitchOpen(emSystemSwitchType.HelpSprite, false)) {
       this.findNeedNoticeArr();
       if (this.needNoticeArr.length > 0) {
         const i = Math.floor(Math.random() * this.needNoticeArr.length);
@@ -179,27 +179,27 @@ export class HelpSpriteController {
     const player = Pro.PlayerDataMgr;
     switch (Number(type)) {
       case ConditionType.level:
-        return atLeast(player?.level ?? 0, p);
+        return atLeast(player.level, p);
       case ConditionType.totel_recharge:
-        return atLeast(player?.totalrecharge ?? 0, p);
+        return atLeast(player.totalrecharge, p);
       case ConditionType.doday_recharge:
-        return atLeast(player?.todayrecharge ?? 0, p);
+        return atLeast(player.todayrecharge, p);
       case ConditionType.main_stage:
-        return atLeast(Pro.HookDataMgr?.getStageID() ?? 0, p);
+        return atLeast(Pro.HookDataMgr.getStageID(), p);
       case ConditionType.diamond_num:
         return sided(getItemNum(DIAMOND_ID), p);
       case ConditionType.free_card: {
         const call = Pro.CallDataMgr;
-        const free = call ? FREE_CALL_TYPES.filter((t) => call.isHaveFreeTimeByCallType(t)).length : 0;
+        const free = FREE_CALL_TYPES.filter((t) => call.isHaveFreeTimeByCallType(t)).length;
         return sided(free, p);
       }
       case ConditionType.guild_battle_num: {
         const faction = Pro.FactionDataMgr;
-        if (!faction?.isHaveFaction()) return false;
+        if (!faction.isHaveFaction()) return false;
         return sided(faction.getBossLeftCount(), p);
       }
       case ConditionType.item_num:
-        return sided(Pro.ItemDataMgr?.getBagItemNum(p) ?? 0, e);
+        return sided(Pro.ItemDataMgr.getBagItemNum(p), e);
       case ConditionType.server_time:
         // the parameter is a server time in seconds
         return sided(TimeController.currTimer, p * 1000);
@@ -207,7 +207,7 @@ export class HelpSpriteController {
         const row = ChargeCfgData.getInfo(p);
         if (!row) return false;
         const max = Number(row.maxBuyCount) || 0;
-        const bought = Pro.PlatformDataMgr?.getChargeInfoByCfgInfo(row);
+        const bought = Pro.PlatformDataMgr.getChargeInfoByCfgInfo(row);
         return sided(bought ? max - (bought.buycount ?? 0) : max, e);
       }
       default:

@@ -2,7 +2,7 @@ import { Sprite } from "../engine";
 import { GameConfig } from "../config/GameConfig";
 import { EventNotify } from "../event/EventNotify";
 import { EventMgr } from "../libs/common/Public/EventMgr";
-import { UIServices } from "../mediator/Base/UIServices";
+import { startupLinks } from "../enter/startupLinks";
 
 /** Root of the client's display tree below the stage: the fixed stack of layers, bottom first. */
 export class LayerManager extends Sprite {
@@ -62,14 +62,14 @@ export class LayerManager extends Sprite {
   }
 
   LoadingUI_OPEN_Called(loadType: number): void {
-    const loading = UIServices.loadingScreen();
+    const loading = startupLinks.loadingScreen();
     if (!loading) return;
     loading.show(this.loadLayer);
     loading.StartLoad(loadType);
   }
 
   LoadingUI_CLOSE_Called(): void {
-    UIServices.loadingScreen()?.close();
+    startupLinks.loadingScreen()?.close();
   }
 
   cycle(): void {

@@ -5,7 +5,7 @@ import { EventNotify } from "../event/EventNotify";
 import { StringMap } from "../libs/common/ds/StringMap";
 import { logE } from "../libs/common/log";
 import { EventMgr, type EventType } from "../libs/common/Public/EventMgr";
-import { uiStateLinks } from "./uiStateLinks";
+import { stateLinks } from "../dataMgr/stateLinks";
 
 type CheckMethod = (model: RedDotModel) => unknown;
 type GlobalFn = (...args: any[]) => unknown;
@@ -216,7 +216,7 @@ export class RedDotModel extends EventDispatcher {
   }
 
   setSystemSwitchId(switchId: number): void {
-    const open = uiStateLinks.checkSystemSwitchOpen(switchId, false);
+    const open = stateLinks.checkSystemSwitchOpen(switchId, false);
     this.setOpenState(open);
     if (open) return;
     this._systemSwitchId = switchId;

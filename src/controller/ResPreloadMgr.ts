@@ -4,11 +4,12 @@ import { engine, Event } from "../engine";
 import { ToFitZero } from "../libs/common/Global/text";
 import { StringMap } from "../libs/common/ds/StringMap";
 import { logE } from "../libs/common/log";
-import { UIServices } from "../mediator/Base/UIServices";
 import { createHttpRequest, type HttpRequest } from "../platform";
 import { emPreloadResType } from "./emPreloadResType";
 import { emPreloadTriggerType } from "./emPreloadTriggerType";
 import { UIManager } from "./UIManager";
+import { UIServices } from "../mediator/Base/UIServices";
+import { guideLinks } from "../mediator/NewerGuide/guideLinks";
 
 /** First step past the novice tutorial (GuideStep.NoviceMax). */
 const NoviceMax = 1805;
@@ -117,7 +118,7 @@ export class ResPreloadMgr {
     const cur = this._curTriggerType;
     if (cur === emPreloadTriggerType.Idle) return;
     if (cur === emPreloadTriggerType.Guide) this._guideLoadStep += GUIDE_CHAPTER;
-    const tutorialStep = UIServices.guide()?.getInStep() ?? GUIDE_FIRST_STEP;
+    const tutorialStep = guideLinks.guide()?.getInStep() ?? GUIDE_FIRST_STEP;
     if (cur !== emPreloadTriggerType.Login && tutorialStep < NoviceMax && this._guideLoadStep < NoviceMax) {
       if (this._guideLoadStep < tutorialStep) {
         // Never backwards: each pass through Guide moves on by a chapter, so the walk ends.

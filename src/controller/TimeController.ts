@@ -5,9 +5,9 @@ import { TimeMgr } from "../libs/common/Public/TimeMgr";
 import { logE, logI } from "../libs/common/log";
 import type { Pb_Vey } from "../protocol";
 import { GlobalData } from "../config/GlobalData";
-import { MinConsoleMgr } from "../mediator/Common/MinConsoleMgr";
+import { MinConsoleMgr } from "../common/stat/MinConsoleMgr";
 import { OperateSend } from "../net/CmdSend";
-import { runtimeLinks } from "./runtimeLinks";
+import { netLinks } from "../net/Mgr/netLinks";
 
 /** Ping answers as the clock reads them. */
 export type PingAnswer = Pick<Pb_Vey.PingAck, "order" | "systemTime"> & { systemTick?: Long | number };
@@ -135,7 +135,7 @@ export class TimeController {
     if (!this.isConnected()) return;
     if (this._timeoutErrorTick >= this.TIMEOUT_MAX_COUNT) {
       logE("!!! requestServerTime timeout reconnect network");
-      runtimeLinks.netMonitor()?.closeServerStatue(true);
+      netLinks.netMonitor()?.closeServerStatue(true);
       this._timeoutErrorTick = 0;
       return;
     }
@@ -144,6 +144,6 @@ export class TimeController {
   }
 
   private isConnected(): boolean {
-    return runtimeLinks.netMonitor()?.state === 1;
+    return netLinks.netMonitor()?.state === 1;
   }
 }

@@ -3,7 +3,7 @@ import { EventMgr } from "../libs/common/Public/EventMgr";
 import { LStorageMgr } from "../libs/common/Public/LStorageMgr";
 import { logW } from "../libs/common/log";
 import { TimeController } from "./TimeController";
-import { runtimeLinks } from "./runtimeLinks";
+import { stateLinks } from "../dataMgr/stateLinks";
 
 /** Client event raised with a flag's name when it is set. */
 export const OP_TODAY_REPLEAT = EventNotify.Op_TodayRepleat;
@@ -35,7 +35,7 @@ export class TodayRepeatOpMgr {
   _dataMap: Record<string, 1 | null> = Object.create(null);
 
   private get uid(): string {
-    return String(runtimeLinks.playerUid());
+    return String(stateLinks.player().uid);
   }
 
   /** Reloads today's flags of the current player, or starts a new day. */

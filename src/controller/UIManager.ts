@@ -5,10 +5,10 @@ import { StringMap } from "../libs/common/ds/StringMap";
 import { logE } from "../libs/common/log";
 import { EventMgr } from "../libs/common/Public/EventMgr";
 import type { BaseMediator } from "../mediator/Base/BaseMediator";
-import { UIServices } from "../mediator/Base/UIServices";
 import { BaseAddLayer } from "../types/BaseAddLayer";
 import { BaseBackUIType } from "../types/BaseBackUIType";
 import type { BaseOpenUIData } from "../types/BaseOpenUIData";
+import { UIServices } from "../mediator/Base/UIServices";
 
 /**
  * The screen manager: one controller per screen class, the stack of open screens (last = top), the

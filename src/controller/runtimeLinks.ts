@@ -1,20 +1,20 @@
-// What the runtime services (server clock, focus, daily flags) call of the connection monitor and the
-// player manager; start-up installs them. Until then the clock sends no ping and flags belong to player 0.
+// The runtime services that the game state and the screens make or start (red dots, play-time limits); start-up
+// installs them. Until then a red dot is never red and nothing is limited.
+import { InertRedDot, type RedDotNode } from "../dataMgr/redDotNode";
 import { defineLinks } from "../libs/links";
 
-/** What the server clock needs of the connection monitor. */
-export interface NetMonitorLink {
-  /** 1 while the game socket is open and no reconnect is under way. */
-  readonly state: number;
-  /** Closes the game socket as the client's own act; with isReconnect true it logs in again. */
-  closeServerStatue(isReconnect: boolean): void;
+/** A screen's red-dot binder: keeps an image's visibility on the OR of several models. */
+export interface ReddotBinder {
+  bindList(image: unknown, ...models: unknown[]): unknown;
+  cleanUp(): void;
 }
 
 export interface RuntimeLinkSet {
-  /** The started connection monitor, or null. */
-  netMonitor(): NetMonitorLink | null;
-  /** Id of the player whose data is loaded. */
-  playerUid(): number | string;
+  /** A fresh red-dot model. */
+  newRedDotModel(): RedDotNode;
+  createReddotBinder(): ReddotBinder | null;
+  /** Starts the play-time limits for minors. */
+  initAntiAddict(isIDBlind: boolean, isAdult: boolean, dailyOnlineTime: number, onlineTime: number): void;
 }
 
 declare module "../libs/links/links" {
@@ -23,4 +23,8 @@ declare module "../libs/links/links" {
   }
 }
 
-export const runtimeLinks: Readonly<RuntimeLinkSet> = defineLinks("runtime", () => ({ netMonitor: () => null, playerUid: () => 0 }));
+export const runtimeLinks: Readonly<RuntimeLinkSet> = defineLinks("runtime", () => ({
+  newRedDotModel: () => new InertRedDot(),
+  createReddotBinder: () => null,
+  initAntiAddict: () => {},
+}));

@@ -52,7 +52,7 @@ export interface DayResetMgr {
   resetNewMonth?(): void;
 }
 
-/** The live game-state managers, one per feature, filled by dataMgrSetup; absent until it has run. */
+/** The game-state managers, one per feature; dataMgrSetup makes every one of them at start-up. */
 export interface ProMgrs {
   PlayerDataMgr: PlayerData_auto;
   CommonDataMgr: CommonData_auto;
@@ -102,4 +102,21 @@ export interface ProMgrs {
   VideoDataMgr: VideoData_auto;
 }
 
-export const Pro = {} as ProMgrs;
+const made: Partial<ProMgrs> = {};
+
+/**
+ * The live managers. Start-up makes them all before the socket exists, so code that runs once the game has
+ * started reads them here; reading one that is not made yet is a programming error and throws.
+ */
+export const Pro: ProMgrs = new Proxy(made as ProMgrs, {
+  get(target, name, receiver) {
+    const mgr = Reflect.get(target, name, receiver);
+    if (mgr === undefined && typeof name === "string" && name.endsWith("DataMgr")) {
+      throw new Error(`game-state manager ${name} is not made yet (dataMgrSetup makes it at start-up)`);
+    }
+    return mgr;
+  },
+});
+
+/** The managers made so far, for code that may run before start-up has made them (each may be missing). */
+export const madePro: Readonly<Partial<ProMgrs>> = made;

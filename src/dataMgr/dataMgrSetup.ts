@@ -1,7 +1,7 @@
 import { logW } from "../libs/common/log";
 import { dataMgrRegistry } from "../net/Mgr/dataMgrRegistry";
 import { dataMgrClasses, type DataMgrClass } from "./dataMgrClasses";
-import { Pro, type ProMgrs } from "./Pro";
+import { madePro, Pro, type ProMgrs } from "./Pro";
 
 /** The managers in creation order, which is also the order in which they subscribe to commands. */
 export const DATA_MGR_ORDER = [
@@ -25,7 +25,7 @@ export type DataMgrName = (typeof DATA_MGR_ORDER)[number];
 export function dataMgrSetup(classes: Readonly<Record<string, DataMgrClass>> = dataMgrClasses): void {
   const missing: string[] = [];
   for (const name of DATA_MGR_ORDER) {
-    if (Pro[name]) continue;
+    if (madePro[name]) continue;
     const cls = classes[name];
     if (!cls) {
       missing.push(name);
@@ -40,8 +40,8 @@ export function dataMgrSetup(classes: Readonly<Record<string, DataMgrClass>> = d
 
 /** Tests: forget the managers (their subscriptions stay on the hub until it is cleared). */
 export function resetDataMgrs(): void {
-  for (const name of Object.keys(Pro) as (keyof ProMgrs)[]) {
-    if (dataMgrRegistry.get(name) === Pro[name]) dataMgrRegistry.unregister(name);
+  for (const name of Object.keys(madePro) as (keyof ProMgrs)[]) {
+    if (dataMgrRegistry.get(name) === madePro[name]) dataMgrRegistry.unregister(name);
     delete Pro[name];
   }
 }

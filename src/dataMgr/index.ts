@@ -1,11 +1,11 @@
 // The game-state managers: the live instances (Pro), their registry and the services they call.
-export { Pro } from "./Pro";
+export { Pro, madePro } from "./Pro";
 export type { ProMgrs, DayResetMgr } from "./Pro";
 export { dataMgrSetup, DATA_MGR_ORDER, resetDataMgrs } from "./dataMgrSetup";
 export type { DataMgrName } from "./dataMgrSetup";
 export { dataMgrClasses } from "./dataMgrClasses";
 export { stateLinks } from "./stateLinks";
-export type { StateLinkSet } from "./stateLinks";
+export type { StateLinkSet, SdkPlayer, PayAnswer } from "./stateLinks";
 export type { RedDotNode } from "./redDotNode";
 export { CommonDataMgrBase } from "./Common/CommonDataMgrBase";
 export { CommonData_auto } from "./Common/CommonData_auto";
@@ -26,8 +26,6 @@ export { ActivityData_auto } from "./Activity/ActivityData_auto";
 export { ActivityOpenStateType } from "./Activity/ActivityState";
 export { PetDataMgrBase } from "./Pet/PetDataMgrBase";
 export { PetData_auto } from "./Pet/PetData_auto";
-export { heroLinks } from "./Pet/heroLinks";
-export type { FormationRecord, FormationSource, HeroLinkSet } from "./Pet/heroLinks";
 export { ItemDataMgrBase } from "./Item/ItemDataMgrBase";
 export { ItemData_auto } from "./Item/ItemData_auto";
 export { TempleDataMgrBase } from "./Temple/TempleDataMgrBase";

@@ -6,7 +6,7 @@ import { stateLinks } from "./stateLinks";
 /** Items held: currencies from the player manager, everything else from the bag. */
 export function getItemNum(itemId: number): number {
   const row = ItemCfgData.getInfo(itemId);
-  if (row && row.type === Pb_Vey._emItemType.ItemType_Resource) return Pro.PlayerDataMgr?.getExpendNum(itemId) ?? 0;
+  if (row && row.type === Pb_Vey._emItemType.ItemType_Resource) return Pro.PlayerDataMgr.getExpendNum(itemId);
   return stateLinks.getBagItemNum(itemId);
 }
 

@@ -1,59 +1,62 @@
-// Services of other subsystems that the game-state managers call; start-up installs them.
-// Until then a call does nothing (or answers the neutral value).
-import type { GameDataType } from "../controller/sdk/GameDataType";
-import type { UploadSceneValue } from "../net/Mgr/sdkLink";
+// The game state as the runtime services, the SDK manager, the scenes and the routers read it (code that may
+// not import the managers, or that runs before they exist); start-up installs it.
+import type Long from "long";
+import { isSwitchVerdictOpen, judgeSystemSwitch } from "../cfg/data/SystemSwitchRule";
 import { defineLinks } from "../libs/links";
-import { InertRedDot, type RedDotNode } from "./redDotNode";
 import type { Pb_Vey } from "../protocol";
 
+type Serial = Long | number | string | null | undefined;
+
+/** The player fields read by reports, tracking messages, daily flags and the login-time checks. */
+export interface SdkPlayer {
+  uid: number;
+  accountid: number;
+  name: string;
+  level: number;
+  fightPower: number;
+  logicworldid: number;
+  createTime: number | string;
+  createAccountTime: number | string;
+  /** The player's previous login, seconds since the epoch. */
+  lastLoginTime: number | string;
+  gender: number;
+}
+
+export type PayAnswer = Record<string, unknown> | null | undefined;
+
 export interface StateLinkSet {
-  /** One floating toast of a text. */
-  showTips(text: string): void;
-  /** Toast of a text key's text with its places filled. */
-  showTipsByLanId(key: string, ...args: unknown[]): void;
-  /** Gain notices by doing type (only gains, only some doing types). */
-  showItemTipsByDoingType(doingType: number, itemId: number, count: number): void;
-  /** Award pop-up merging what arrives within 100 ms. */
-  showTimeAwardOpen(items: unknown[], pets: unknown[]): void;
-  /** The rising fight-power effect on the effect layer. */
-  showFightPowerUp(oldPower: number, rise: number): void;
-  reportZupSDKData(code: GameDataType): void;
-  reportH5SDKData(scene: UploadSceneValue): void;
-  trackLevelUp(): void;
-  /** Prepares the function guide of a new level; true when one was prepared. */
-  checkGuideByLevelup(oldLevel: number, newLevel: number): boolean;
-  /** Prepares the function guide of a feature; true when it has one. */
-  setFuncPreGuideBySystemId(switchId: number): boolean;
-  /** Whether a tutorial runs (with both false: a step tutorial, not a feature guide). */
-  getGuideStatue(checkShow: boolean, coverFuncGuide: boolean): boolean;
-  /** Files one login-bundle message under its command name. */
-  onPlayerInfoLoading(message: unknown, cmdName: string): void;
-  /** Starts the play-time limits for minors. */
-  initAntiAddict(isIDBlind: boolean, isAdult: boolean, dailyOnlineTime: number, onlineTime: number): void;
-  /** Saves the client-data string to the server. */
-  saveClientData(): void;
-  /** Empties the chat lists (new game login). */
-  initChat(): void;
+  /** The player, or PRE_LOGIN before the player state exists. */
+  player(): SdkPlayer;
+  vipLevel(): number;
+  /** Whether a feature switch is open; with showTips a closed one shows its toasts. */
+  checkSystemSwitchOpen(switchId: number, showTips: boolean): boolean;
+  factionId(): number;
+  /** The guild's name, or the text of "faction_none" without a guild. */
+  factionName(): string;
+  /** Whether the player is in a guild. */
+  hasFaction(): boolean;
+  /** Name of a guild the client knows of, or null. */
+  factionNameOf(factionId: number): string | null;
+  /** Held amount of an item (currencies and bag alike). */
+  itemNum(itemId: number): number;
+  /** Held amount of a currency (the player manager's). */
+  expendNum(itemId: number): number;
   /** Count of an item that is not a currency. */
   getBagItemNum(itemId: number): number;
-  /** A fresh red-dot model. */
-  newRedDotModel(): RedDotNode;
-  /** Item toast of a gain (count 0 or more) or a loss, with an optional note appended. */
-  showItemTips(itemId: number, count: number, suffix?: string): void;
-  /** The common reward pop-up of the items of one purchase. */
-  showAwardOpen(items: unknown[]): void;
-  /** One alert with a confirm button. */
-  showSimpleAlert(text: string): void;
-  /** A short report to the client-log service. */
-  postClientLog(text: string): void;
-  /** The SDK's product id of a charge row (the store's in-app item id on iOS). */
-  sdkChargeId(row: { iD: number; appid?: unknown }): string;
-  /** The player's user id at the publisher platform; "" before an SDK login. */
-  sdkPlatformUid(): string;
-  /** Hands the game server's order to the SDK manager for payment. */
-  onPayGameNew(order: Pb_Vey.IPBChargeData): void;
-  /** Whether a step of the tutorial is on screen. */
-  getInShowGuide(): boolean;
+  /** The item of an item link's fields (id, count, skills, attributes), or null when they do not make one. */
+  getPbItemFromString(fields: readonly string[]): unknown | null;
+  /** Whether the championship is open. */
+  isChampionOpen(): boolean;
+  /** A god-gift achievement whose reward can be claimed, 0 when none. */
+  getCanRewardGodGiftId(): number;
+  /** How long the idle reward has been accumulating, ms. */
+  getHookRewardTime(): number;
+  /** Hero serials of the accepted sailing tasks. */
+  sailAcceptList(): { petsn?: Serial[] | null }[];
+  /** Empties the chat lists (new game login). */
+  initChat(): void;
+  /** The charge manager's hearing of a pay result (after the wait panel is hidden). */
+  onPayResult(answer: PayAnswer, order: Pb_Vey.IPBChargeData | null): void;
 }
 
 declare module "../libs/links/links" {
@@ -62,33 +65,27 @@ declare module "../libs/links/links" {
   }
 }
 
-const none = (): void => {};
+/** The player's fields before the player state exists. */
+export const PRE_LOGIN: SdkPlayer = { uid: 0, accountid: 0, name: "", level: -1, fightPower: 0, logicworldid: 0, createTime: 0, createAccountTime: 0, lastLoginTime: 0, gender: 0 };
 
 /** The installed services. */
 export const stateLinks: Readonly<StateLinkSet> = defineLinks("state", () => ({
-  showTips: none,
-  showTipsByLanId: none,
-  showItemTipsByDoingType: none,
-  showTimeAwardOpen: none,
-  showFightPowerUp: none,
-  reportZupSDKData: none,
-  reportH5SDKData: none,
-  trackLevelUp: none,
-  checkGuideByLevelup: () => false,
-  setFuncPreGuideBySystemId: () => false,
-  getGuideStatue: () => false,
-  onPlayerInfoLoading: none,
-  initAntiAddict: none,
-  saveClientData: none,
-  initChat: none,
+  player: () => PRE_LOGIN,
+  vipLevel: () => 0,
+  // Before the player state exists only switches that need no condition are open.
+  checkSystemSwitchOpen: (id) => isSwitchVerdictOpen(judgeSystemSwitch(id, () => undefined)),
+  factionId: () => 0,
+  factionName: () => "",
+  hasFaction: () => false,
+  factionNameOf: () => null,
+  itemNum: () => 0,
+  expendNum: () => 0,
   getBagItemNum: () => 0,
-  newRedDotModel: () => new InertRedDot(),
-  showItemTips: none,
-  showAwardOpen: none,
-  showSimpleAlert: none,
-  postClientLog: none,
-  sdkChargeId: (row) => String(row.iD),
-  sdkPlatformUid: () => "",
-  onPayGameNew: none,
-  getInShowGuide: () => false,
+  getPbItemFromString: () => null,
+  isChampionOpen: () => false,
+  getCanRewardGodGiftId: () => 0,
+  getHookRewardTime: () => 0,
+  sailAcceptList: () => [],
+  initChat: () => {},
+  onPayResult: () => {},
 }));

@@ -15,7 +15,9 @@ import { LOGIN_WAIT_TEXTS } from "../net/Mgr/CustomMgr/LoginServerBaseMgr";
 import { layoutTextLooks, prepareLayoutText } from "../libs/quonUI";
 import { BaseOpenUIData } from "../types/BaseOpenUIData";
 import { mainScreenLayouts } from "./city/mainScreenLayouts";
-import { sceneLinks } from "./sceneLinks";
+import { UIServices } from "../mediator/Base/UIServices";
+import { guideLinks } from "../mediator/NewerGuide/guideLinks";
+import { battleMgr } from "./battle/battleLinks";
 
 /** Sign of the shared item-cell pool that the item grids borrow from. */
 export const ITEM_CELL_POOL = "NorItemTrulyUI";
@@ -82,7 +84,7 @@ export class SceneMgr {
     const full = () => Pool.getPoolBySign(ITEM_CELL_POOL).length >= ITEM_CELL_FILL;
     let made = true;
     for (let i = 0; i < ITEM_CELL_FILL_PER_FRAME && made && !full(); i++) {
-      const cell = sceneLinks.createItemCell();
+      const cell = UIServices.createTrulyItemCell();
       made = cell != null;
       if (cell) PoolMgr.recoverItem(ITEM_CELL_POOL, cell);
     }
@@ -125,8 +127,8 @@ export class SceneMgr {
   }
 
   Scene_BACK_MAINUI_Called(target: unknown = null): void {
-    sceneLinks.exitAllBattle();
-    sceneLinks.resetGuide();
+    battleMgr()?.exitAllBattle();
+    guideLinks.guide()?.reset();
     EventMgr.trigger(EventNotify.LoadingUI_Open, 1);
     if (target === "BackLogin") EventMgr.trigger(EventNotify.Open_Login);
     else EventMgr.trigger(EventNotify.Open_Main, target);

@@ -1,4 +1,2 @@
 export { SceneMgr, ITEM_CELL_POOL } from "./SceneMgr";
 export { MainUILoginShowProxy } from "./city/MainUILoginShowProxy";
-export { sceneLinks } from "./sceneLinks";
-export type { SceneLinkSet } from "./sceneLinks";

@@ -4,9 +4,9 @@ import { TimeController } from "../../src/controller/TimeController";
 import { engine, resetEngine } from "../../src/engine";
 import { EventNotify } from "../../src/event/EventNotify";
 import { EventMgr } from "../../src/libs/common/Public/EventMgr";
-import { type AlertRequest } from "../../src/mediator/Base/UIServices";
+import { type AlertRequest } from "../../src/commonUI/alertLinks";
 import { createLoginServerMgr, resetLoginServerMgr } from "../../src/net/Mgr/CustomMgr/LoginServerBaseMgr";
-import { installLinks, resetLinks } from "../../src/libs/links";
+import { stubLinks, resetLinks } from "../../src/libs/links";
 
 let alerts: AlertRequest[];
 let logouts: number;
@@ -17,8 +17,8 @@ beforeEach(() => {
   TimeController.resetInstance();
   alerts = [];
   logouts = 0;
-  installLinks("ui", { showAlert: (a) => void alerts.push(a) });
-  installLinks("sdk", { fallbackLogOut: () => void logouts++ });
+  stubLinks("alert", { showAlert: (a) => void alerts.push(a) });
+  stubLinks("net", { logOutToLogin: () => void logouts++ });
   vi.spyOn(console, "info").mockImplementation(() => {});
 });
 afterEach(() => {

@@ -12,10 +12,10 @@ import { EventNotify } from "../../src/event/EventNotify";
 import { CallBack } from "../../src/libs/common/CallBack";
 import { EventMgr } from "../../src/libs/common/Public/EventMgr";
 import { BaseMediator } from "../../src/mediator/Base/BaseMediator";
-import { type AlertRequest } from "../../src/mediator/Base/UIServices";
+import { type AlertRequest } from "../../src/commonUI/alertLinks";
 import { CfgManger } from "../../src/net/Cfg/CfgManger";
 import { ServerListDataMgrCls } from "../../src/net/Mgr/ServerListDataMgr";
-import { installLinks, resetLinks } from "../../src/libs/links";
+import { stubLinks, resetLinks } from "../../src/libs/links";
 
 const g = globalThis as Record<string, unknown>;
 const GROUPS = { t: "210118165050", first: ["res/atlas/res/mask.atlas"], login: ["res/atlas/res/login.atlas"], main: ["res/atlas/res/common.atlas", "res/atlas/res/mainui.atlas"], mainRelease: [] };
@@ -64,7 +64,7 @@ beforeEach(() => {
     return true;
   });
   vi.spyOn(ServerListDataMgrCls.Inst, "onGetServerList").mockImplementation(() => {});
-  installLinks("ui", { showAlert: (a) => alerts.push(a) });
+  stubLinks("alert", { showAlert: (a) => alerts.push(a) });
 });
 afterEach(() => {
   EntryResLoadController.resetInstance();

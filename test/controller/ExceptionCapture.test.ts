@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { ExceptionCapture } from "../../src/controller/ExceptionCapture";
 import { GlobalData } from "../../src/config/GlobalData";
 import { MemoryPage, setPage } from "../../src/platform";
-import { installLinks, resetLinks } from "../../src/libs/links";
+import { stubLinks, resetLinks } from "../../src/libs/links";
 
 let page: MemoryPage;
 let logs: string[];
@@ -14,7 +14,8 @@ beforeEach(() => {
   setPage(page);
   logs = [];
   crashes = [];
-  installLinks("crash", { postClientLog: (t) => void logs.push(t), onCrash: (s) => void crashes.push(s) });
+  stubLinks("report", { postClientLog: (t) => void logs.push(t) });
+  stubLinks("sdk", { onCrash: (s) => void crashes.push(s) });
 });
 afterEach(() => {
   ExceptionCapture.teardown();

@@ -5,7 +5,7 @@ import { EventMgr } from "../../src/libs/common/Public/EventMgr";
 import { MemoryShell, setNativeShell } from "../../src/platform";
 import { FocusController } from "../../src/controller/FocusController";
 import { EventNotify } from "../../src/event/EventNotify";
-import { installLinks, resetLinks } from "../../src/libs/links";
+import { stubLinks, resetLinks } from "../../src/libs/links";
 
 const MIN = 60_000;
 let stage: Stage;
@@ -20,7 +20,7 @@ beforeEach(() => {
   engine.clock.frameMs = 1000;
   stage = Stage.create();
   reconnect = vi.fn<(isReconnect: boolean) => void>();
-  installLinks("runtime", { netMonitor: () => ({ state: 1, closeServerStatue: reconnect }) });
+  stubLinks("net", { netMonitor: () => ({ state: 1, closeServerStatue: reconnect }) });
   raised = [];
   EventMgr.on(EventNotify.StageBlur, null, () => raised.push("blur"));
   EventMgr.on(EventNotify.StageFocus, null, () => raised.push("focus"));

@@ -8,7 +8,7 @@ import { Pro } from "../../src/dataMgr/Pro";
 import { PanelNotify } from "../../src/event/PanelNotify";
 import { TaskUtils } from "../../src/mediator/Utils/Task/TaskUtils";
 import { NativeApi } from "../../src/libs/common/Public/NativeApi";
-import { installLinks } from "../../src/libs/links";
+import { stubLinks } from "../../src/libs/links";
 import { createPopupWorld, disposePopupWorld, type PopupWorld } from "../fixtures/ui/popupWorld";
 
 let w: PopupWorld;
@@ -139,7 +139,7 @@ describe("conditions", () => {
   beforeEach(() => {
     Pro.HookDataMgr = { getStageID: () => 30 } as never;
     Pro.ItemDataMgr = { getBagItemNum: (id: number) => (id === 700 ? 5 : 0) } as never;
-    installLinks("state", { getBagItemNum: (id) => (id === 2 ? 100 : 0) });
+    stubLinks("state", { getBagItemNum: (id) => (id === 2 ? 100 : 0) });
     Pro.CallDataMgr = { isHaveFreeTimeByCallType: (t: number) => t === 1 } as never;
     Pro.FactionDataMgr = { isHaveFaction: () => false, getBossLeftCount: () => 3 } as never;
     Pro.PlatformDataMgr = { getChargeInfoByCfgInfo: (r: { iD: number }) => (r.iD === 8 ? { buycount: 2 } : undefined) } as never;

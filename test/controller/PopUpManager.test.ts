@@ -5,7 +5,7 @@ import * as PopUpManager from "../../src/controller/PopUpManager";
 import type { PopUpPanel } from "../../src/controller/PopUpManager";
 import { BaseAddLayer } from "../../src/types/BaseAddLayer";
 import { createUIWorld, TestView } from "../fixtures/screens";
-import { installLinks } from "../../src/libs/links";
+import { stubLinks } from "../../src/libs/links";
 
 let layer: Sprite;
 let panel: PopUpPanel;
@@ -41,13 +41,11 @@ test("the loading events show the loading screen on the loading layer and close 
   const { EventMgr } = await import("../../src/libs/common/Public/EventMgr");
   const { EventNotify } = await import("../../src/event/EventNotify");
   const calls: unknown[] = [];
-  installLinks("ui", {
-    loadingScreen: () => ({
+  stubLinks("startup", { loadingScreen: () => ({
       show: (parent) => calls.push(parent === LayerManager.Inst.loadLayer),
       StartLoad: (type) => calls.push(type),
       close: () => calls.push("close"),
-    }),
-  });
+    }) });
   LayerManager.Inst;
   EventMgr.trigger(EventNotify.LoadingUI_Open, 1);
   EventMgr.trigger(EventNotify.LoadingUI_Close);

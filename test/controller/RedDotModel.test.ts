@@ -4,7 +4,7 @@ import { RedDotModel } from "../../src/controller/RedDotModel";
 import { ReddotBindImageController } from "../../src/controller/ReddotBindImageController";
 import { EventNotify } from "../../src/event/EventNotify";
 import { EventMgr } from "../../src/libs/common/Public/EventMgr";
-import { installLinks, resetLinks } from "../../src/libs/links";
+import { stubLinks, resetLinks } from "../../src/libs/links";
 
 const frame = () => engine.clock.step(1);
 
@@ -221,7 +221,7 @@ describe("global subscriptions", () => {
 describe("feature switches", () => {
   it("stays 0 while its switch is closed and opens, refreshing itself, when the switch opens", () => {
     const open = new Set<number>();
-    installLinks("uiState", { checkSystemSwitchOpen: (id) => open.has(id) });
+    stubLinks("state", { checkSystemSwitchOpen: (id) => open.has(id) });
     const { m, check } = checked({ value: true });
     m.setSystemSwitchId(2);
     m.refresh();

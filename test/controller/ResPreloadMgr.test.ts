@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { engine, resetEngine } from "../../src/engine";
 import { GlobalData } from "../../src/config/GlobalData";
-import { type GuideState } from "../../src/mediator/Base/UIServices";
 import type { BaseMediator } from "../../src/mediator/Base/BaseMediator";
 import { setHttpRequestFactory, type HttpRequest } from "../../src/platform";
 import { ResPreloadMgr } from "../../src/controller/ResPreloadMgr";
 import { emPreloadResType as R } from "../../src/controller/emPreloadResType";
 import { emPreloadTriggerType as T } from "../../src/controller/emPreloadTriggerType";
 import { UIManager } from "../../src/controller/UIManager";
-import { installLinks, resetLinks } from "../../src/libs/links";
+import { stubLinks, resetLinks } from "../../src/libs/links";
+import { tutorialStandIn } from "../fixtures/tutorial";
 
 /** A request that records its sends; the test answers them. */
 class FakeRequest implements HttpRequest {
@@ -87,7 +87,7 @@ describe("the walk without lists", () => {
     [1805, 0],
     [9999, 0],
   ])("tutorial at step %d: ends in None after %d frames, fetching nothing", (step, frames) => {
-    installLinks("ui", { guide: () => ({ getInStep: () => step }) as GuideState });
+    stubLinks("guide", { guide: () => tutorialStandIn({ getInStep: () => step }) });
     mgr().init();
     const n = mgr()._curTriggerType === T.None ? 0 : framesUntilNone();
     expect(n).toBe(frames);
@@ -213,7 +213,7 @@ describe("entry kinds", () => {
   test("a screen gives its atlases, each with its page image, then its background", () => {
     const screen = { autoLoadAtlas: () => ["res/atlas/res/bag.atlas", "res/x.json"] } as unknown as BaseMediator;
     UIManager.Inst.mediatorMap.put("BagMediator", screen);
-    installLinks("ui", { getUIBGPathWithName: (name) => (name === "BagMediator" ? "res/Unpack/uibg/bg_bag.jpg" : null) });
+    stubLinks("ui", { getUIBGPathWithName: (name) => (name === "BagMediator" ? "res/Unpack/uibg/bg_bag.jpg" : null) });
     const list: string[] = [];
     mgr().parseUrlList(R.UIMediator, "BagMediator", list);
     expect(list).toEqual(["res/atlas/res/bag.atlas", "res/atlas/res/bag.png", "res/x.json", "res/Unpack/uibg/bg_bag.jpg"]);

@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { engine, resetEngine } from "../../src/engine";
 import { TimeMgr } from "../../src/libs/common/Public/TimeMgr";
 import { TimeController } from "../../src/controller/TimeController";
-import { MinConsoleMgr } from "../../src/mediator/Common/MinConsoleMgr";
+import { MinConsoleMgr } from "../../src/common/stat/MinConsoleMgr";
 import { OperateSend } from "../../src/net/CmdSend";
 import { CmdMgr } from "../../src/net/Mgr/CmdMgr";
 import { Cmd } from "../../src/event";
 import { Pb_Vey } from "../../src/protocol";
-import { installLinks, resetLinks } from "../../src/libs/links";
+import { stubLinks, resetLinks } from "../../src/libs/links";
 
 let pings: { order: number; at: number }[];
 let monitor: { state: number; closeServerStatue: ReturnType<typeof vi.fn<(isReconnect: boolean) => void>> };
@@ -23,7 +23,7 @@ beforeEach(() => {
   consoleLines = [];
   errors = [];
   monitor = { state: 1, closeServerStatue: vi.fn<(isReconnect: boolean) => void>() };
-  installLinks("runtime", { netMonitor: () => monitor });
+  stubLinks("net", { netMonitor: () => monitor });
   vi.spyOn(OperateSend, "ping_Ask").mockImplementation((order) => void pings.push({ order: order!, at: engine.timer.currTimer }));
   vi.spyOn(MinConsoleMgr, "log").mockImplementation((...args) => void consoleLines.push(args));
   vi.spyOn(console, "error").mockImplementation((line: string) => void errors.push(line));

@@ -5,7 +5,7 @@ import { EventMgr } from "../../src/libs/common/Public/EventMgr";
 import { TimeMgr } from "../../src/libs/common/Public/TimeMgr";
 import { TimeController } from "../../src/controller/TimeController";
 import { OP_TODAY_REPLEAT, TodayRepeatOpMgr, todayStamp } from "../../src/controller/TodayRepeatOpMgr";
-import { installLinks, resetLinks } from "../../src/libs/links";
+import { stubLinks, resetLinks } from "../../src/libs/links";
 
 let store: MemoryStorage;
 let uid: number;
@@ -30,7 +30,7 @@ beforeEach(() => {
   TimeController.resetInstance();
   setStorage((store = new MemoryStorage()));
   uid = 1001;
-  installLinks("runtime", { playerUid: () => uid });
+  stubLinks("state", { player: () => ({ uid }) });
   raised = [];
   EventMgr.on(OP_TODAY_REPLEAT, listener, listener.on);
   vi.spyOn(console, "warn").mockImplementation(() => {});

@@ -4,7 +4,7 @@ import { Cmd } from "../../src/event";
 import { DATA_MGR_ORDER, dataMgrSetup, resetDataMgrs } from "../../src/dataMgr/dataMgrSetup";
 import { dataMgrRegistry } from "../../src/net/Mgr/dataMgrRegistry";
 import { dataMgrClasses } from "../../src/dataMgr/dataMgrClasses";
-import { Pro } from "../../src/dataMgr/Pro";
+import { madePro, Pro } from "../../src/dataMgr/Pro";
 import { handlerName, moduleCommands } from "../../src/dataMgr/subscribeModule";
 import { CommonData_auto } from "../../src/dataMgr/Common/CommonData_auto";
 import { OperateData_auto } from "../../src/dataMgr/Operate/OperateData_auto";
@@ -21,7 +21,7 @@ import { RiskData_auto } from "../../src/dataMgr/Risk/RiskData_auto";
 import { SailData_auto } from "../../src/dataMgr/Sail/SailData_auto";
 import { FightData_auto } from "../../src/dataMgr/Fight/FightData_auto";
 import { createStateWorld, disposeStateWorld } from "../fixtures/dataMgr/stateEnv";
-import { installLinks } from "../../src/libs/links";
+import { stubLinks } from "../../src/libs/links";
 
 afterEach(disposeStateWorld);
 
@@ -69,6 +69,16 @@ describe("dataMgrSetup", () => {
     const lines = warn.mock.calls.map((c) => c.join(" ")).filter((l) => l.includes("no class yet"));
     expect(lines).toEqual([]);
     expect(DATA_MGR_ORDER.filter((n) => !dataMgrClasses[n] || !Pro[n])).toEqual([]);
+    EventMgr.cleanup();
+    resetDataMgrs();
+  });
+
+  test("before start-up has made a manager, reading it through Pro throws with its name; madePro answers it missing", () => {
+    resetDataMgrs();
+    expect(() => Pro.PetDataMgr.getPetList()).toThrow("game-state manager PetDataMgr is not made yet");
+    expect([madePro.PetDataMgr, Object.keys(madePro)]).toEqual([undefined, []]);
+    dataMgrSetup();
+    expect(madePro.PetDataMgr).toBe(Pro.PetDataMgr);
     EventMgr.cleanup();
     resetDataMgrs();
   });
@@ -132,7 +142,7 @@ describe("player module", () => {
   test("login-bundle messages are relayed with their command names", () => {
     createStateWorld();
     const got: string[] = [];
-    installLinks("state", { onPlayerInfoLoading: (msg, name) => void got.push(name + "=" + (msg as { n: number }).n) });
+    stubLinks("net", { loginRoad: () => ({ onPlayerInfoLoading: (msg, name) => void got.push(name + "=" + (msg as { n: number }).n) }) });
     for (const [i, cmd] of [Cmd.S2C_Player_BaseInfo, Cmd.S2C_Player_Faction].entries()) EventMgr.trigger(cmd.cmdName, { n: i }, cmd.cmdName);
     expect(got).toEqual(["S2C_Player_BaseInfo=0", "S2C_Player_Faction=1"]);
   });

@@ -27,7 +27,7 @@ describe.skipIf(!haveBrowser())("idle-stage battle in chromium", () => {
     const stage = () => page.evaluate(() => (globalThis as any).QuonGame.DataMgrs.HookDataMgr.getStageID() as number);
     expect(await stage()).toBe(1);
     // this edition's main screen places no idle-battle panel: the boss fight is asked for as its formation start does
-    const asked = await page.evaluate(async () => (await (window as any).__imp("/src/dataMgr/battleLinks.ts")).battleMgr().createHungBattle());
+    const asked = await page.evaluate(async () => (await (window as any).__imp("/src/scene/battle/battleLinks.ts")).battleMgr().createHungBattle());
     expect(asked).toBe(true);
 
     await waitOnScreen(page, "BattleFightMediator", "(m) => m.cards.size === 4", 15000);

@@ -1,61 +1,33 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join, relative } from "node:path";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ItemCfgData } from "../../src/cfg/data/ItemCfgData";
 import { UiconfigUibgCfgData } from "../../src/cfg/data/UiconfigUibgCfgData";
 import { SkeletonPlayer } from "../../src/common/ani/SkeletonPlayer";
 import { GlobalData } from "../../src/config/GlobalData";
-import { uiStateLinks } from "../../src/controller/uiStateLinks";
-import { effectLinks } from "../../src/mediator/Utils/effectLinks";
 import { Pb_Vey } from "../../src/protocol";
-import { runtimeLinks } from "../../src/controller/runtimeLinks";
 import { Pro } from "../../src/dataMgr/Pro";
+import { stateLinks } from "../../src/dataMgr/stateLinks";
 import { UIServices } from "../../src/mediator/Base/UIServices";
+import { TipsUtils } from "../../src/mediator/Utils/TipsUtils";
+import { battleMgr } from "../../src/scene/battle/battleLinks";
+import { netLinks } from "../../src/net/Mgr/netLinks";
+import { startupLinks } from "../../src/enter/startupLinks";
 import { Stage, engine, resetEngine } from "../../src/engine";
 import { GameMain } from "../../src/GameMain";
 import { linkInstalls, resetLinks } from "../../src/libs/links";
 import { MemoryPage, setPage } from "../../src/platform";
 
-/** Every late-bound service, by link set: the members start-up installs; the others keep their neutral answer. */
-const INSTALLED: Record<string, string[]> = {
-  ui: ["showTipsByLanId", "showTips", "showAlert", "showWaitPanel", "hideWaitPanel", "setWaitPanelGameState", "createReddotBinder", "loadingScreen",
-    "getUIBGPathWithName", "guide"],
-  net: ["isLoginSuccess"],
-  runtime: ["netMonitor", "playerUid"],
-  sdkData: ["player", "vipLevel", "factionId", "factionName", "itemNum", "expendNum", "loginRoad", "postClientLog", "showSimpleAlert",
-    "showConfirmAlert_Two", "showRemainConfirmAlert"],
-  report: ["player"],
-  state: ["showTips", "showTipsByLanId", "reportZupSDKData", "reportH5SDKData", "trackLevelUp", "onPlayerInfoLoading", "initAntiAddict",
-    "saveClientData", "initChat", "getBagItemNum", "newRedDotModel", "showItemTips", "showSimpleAlert", "postClientLog", "sdkChargeId",
-    "sdkPlatformUid", "onPayGameNew", "showItemTipsByDoingType", "showAwardOpen", "showTimeAwardOpen",
-    "checkGuideByLevelup", "setFuncPreGuideBySystemId", "getGuideStatue", "getInShowGuide"],
-  mgrs: ["battleMgr", "embattle", "guide"],
-  battle: ["funSelectIndex"],
-  city: ["enterGuide", "guideActive", "forceOpenFuncGuide", "checkStartFuncOpenGuide", "getInFuncGuide", "showFinger",
-    "nextActive", "checkStepAndNextActive", "checkAndReActiveGuideByPauseStep", "jumpActive", "setAutoNext"],
-  uiState: ["checkSystemSwitchOpen", "getPbItemFromString", "hasFaction", "factionNameOf", "checkAndWatchingBattleView", "isChampionOpen",
-    "getVideoType", "getItemTipsString", "isGuideShowing"],
-  hero: ["embattle", "showConfirmAlert", "sailAcceptList", "releaseAwardHold", "setPreFuncGuideTag"],
-  sdk: ["sdk", "fallbackLogOut"],
-  effect: ["createItemCell", "setResIconWithItemID", "createSkeletonPlayer"],
-  loginSdk: ["get"],
-  scene: ["exitAllBattle", "lastLoginTime", "getCanRewardGodGiftId", "getHookRewardTime", "showConfirmAlert", "createItemCell",
-    "resetGuide", "getInShowGuide"],
-  startup: ["consoleRecorder", "statOverlay", "poolClasses", "sceneMgrInit"],
-  uiLib: ["getLangStr", "recoverItem", "eventTrigger"],
-  crash: ["postClientLog", "onCrash"],
-  fightGuide: ["onReActiveGuideByFight", "checkGuideByHookStage"],
-};
+const SRC = join(__dirname, "../../src");
 
-/**
- * Services that keep their neutral answer after start-up: the charge screen's pay hearing (no screen hears it in
- * this edition), the fight-power rise (an empty effect in this edition) and the report's OS answer (the real one,
- * the device's agent text, needs no install).
- */
-const NEUTRAL: Record<string, string[]> = {
-  sdkData: ["onPayResult"],
-  report: ["isIos"],
-  state: ["showFightPowerUp"],
-  effect: [],
-};
+/** Every source file that defines a link set. */
+function linkSetFiles(dir = SRC): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const path = join(dir, e.name);
+    if (e.isDirectory()) return linkSetFiles(path);
+    return e.name.endsWith(".ts") && /\bdefineLinks\(\s*"/.test(readFileSync(path, "utf8")) ? [path] : [];
+  });
+}
 
 const loadingBar = { show: () => {}, StartLoad: () => {}, close: () => {} };
 
@@ -79,15 +51,25 @@ afterEach(() => {
 });
 
 describe("after the real start-up", () => {
-  test("every late-bound service is listed, and each real one is installed exactly once", () => {
-    const expected: Record<string, Record<string, number>> = {};
-    for (const name of new Set([...Object.keys(INSTALLED), ...Object.keys(NEUTRAL)])) {
-      const counts: Record<string, number> = {};
-      for (const key of INSTALLED[name] ?? []) counts[key] = 1;
-      for (const key of NEUTRAL[name] ?? []) counts[key] = 0;
-      expected[name] = counts;
-    }
-    expect(linkInstalls()).toEqual(expected);
+  test("every member of every link set in the sources is installed exactly once", async () => {
+    const files = linkSetFiles();
+    for (const file of files) await import(file);
+    const sets = linkInstalls();
+    const defined = new Set(files.flatMap((f) => [...readFileSync(f, "utf8").matchAll(/\bdefineLinks\(\s*"(\w+)"/g)].map((m) => m[1])));
+    expect(Object.keys(sets).sort()).toEqual([...defined].sort());
+    const notOnce = Object.entries(sets).flatMap(([set, counts]) =>
+      Object.entries(counts).filter(([, n]) => n !== 1).map(([member, n]) => `${set}.${member} x${n}`));
+    expect(notOnce, files.map((f) => relative(SRC, f)).join(", ")).toEqual([]);
+  });
+
+  test.each([
+    ["a text that is also a text key shows as itself", () => UIServices.showTips("common_confirm"), "common_confirm"],
+    ["a text key shows its text", () => UIServices.showTipsByLanId("common_confirm"), "确定"],
+  ])("toasts: %s", (_name, act, shown) => {
+    const toasts: string[] = [];
+    vi.spyOn(TipsUtils, "__showNormalTips").mockImplementation((text) => void toasts.push(text));
+    act();
+    expect(toasts).toEqual([shown]);
   });
 
   test("guild, championship, battle-view, item-text and screen-background answers come from their services", () => {
@@ -97,23 +79,23 @@ describe("after the real start-up", () => {
       FactionDataMgr: { isHaveFaction: () => true, getFactionNameById: (id: number) => (id === 9 ? "Nine" : null) },
       ChampionDataMgr: { isOpening: true },
     });
-    expect([uiStateLinks.hasFaction(), uiStateLinks.factionNameOf(9), uiStateLinks.factionNameOf(8), uiStateLinks.isChampionOpen()])
+    expect([stateLinks.hasFaction(), stateLinks.factionNameOf(9), stateLinks.factionNameOf(8), stateLinks.isChampionOpen()])
       .toEqual([true, "Nine", null, true]);
-    expect(uiStateLinks.checkAndWatchingBattleView(Pb_Vey._emBattleType.BattleType_Copymap)).toBe(false);
-    expect([uiStateLinks.getItemTipsString(4002, 3), uiStateLinks.getItemTipsString(4002, 1)]).toEqual([
+    expect(battleMgr()?.checkAndWatchingBattleView(Pb_Vey._emBattleType.BattleType_Copymap)).toBe(false);
+    expect([UIServices.getItemTipsString(4002, 3), UIServices.getItemTipsString(4002, 1)]).toEqual([
       "<font color='#e67c00'>金币</font><font color='#4d9c6d'>x3</font>", "<font color='#e67c00'>金币</font>",
     ]);
     expect([UIServices.getUIBGPathWithName("BagMediator"), UIServices.getUIBGPathWithName("LoginMediator")]).toEqual(["res/Unpack/uibg/bag.jpg", null]);
-    expect(uiStateLinks.getVideoType(Pb_Vey._emBattleType.BattleType_Challenge)).toBe(Pb_Vey._emVideoType.VideoType_Challenge);
-    expect(effectLinks.createSkeletonPlayer()).toBeInstanceOf(SkeletonPlayer);
+    expect(UIServices.getVideoType(Pb_Vey._emBattleType.BattleType_Challenge)).toBe(Pb_Vey._emVideoType.VideoType_Challenge);
+    expect(UIServices.createSkeletonPlayer()).toBeInstanceOf(SkeletonPlayer);
     ItemCfgData.setup([]);
     UiconfigUibgCfgData.setup([]);
   });
 
   test("the answers find services made later in the start-up", () => {
-    expect(UIServices.loadingScreen()).toBe(loadingBar);
-    expect(runtimeLinks.netMonitor()).not.toBeNull();
+    expect(startupLinks.loadingScreen()).toBe(loadingBar);
+    expect(netLinks.netMonitor()).not.toBeNull();
     Object.assign(Pro, { PlayerDataMgr: { uid: 77 } });
-    expect(runtimeLinks.playerUid()).toBe(77);
+    expect(stateLinks.player().uid).toBe(77);
   });
 });

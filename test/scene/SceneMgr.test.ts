@@ -12,7 +12,8 @@ import { EventMgr } from "../../src/libs/common/Public/EventMgr";
 import { ITEM_CELL_POOL, SceneMgr } from "../../src/scene";
 import { BaseOpenUIData } from "../../src/types/BaseOpenUIData";
 import { createUIWorld, type UIWorld } from "../fixtures/screens";
-import { installLinks, resetLinks } from "../../src/libs/links";
+import { stubLinks, resetLinks } from "../../src/libs/links";
+import { tutorialStandIn } from "../fixtures/tutorial";
 
 const GROUPS = {
   t: 1,
@@ -47,7 +48,7 @@ beforeEach(() => {
   });
   w.screen("MainMediator").calls = log;
   w.screen("LoginMediator").calls = log;
-  installLinks("scene", { createItemCell: () => ({}) });
+  stubLinks("ui", { createTrulyItemCell: () => ({}) });
   SceneMgr.Inst.init();
 });
 afterEach(() => {
@@ -135,7 +136,7 @@ describe("entering the main scene", () => {
   ])("with %i cells waiting in the pool, %i are made", (waiting, made) => {
     for (let i = 0; i < waiting; i++) Pool.recover(ITEM_CELL_POOL, { i });
     const create = vi.fn(() => ({}));
-    installLinks("scene", { createItemCell: create });
+    stubLinks("ui", { createTrulyItemCell: create });
     SceneMgr.Inst.open_Main();
     finishLoad();
     w.frame(10);
@@ -145,13 +146,13 @@ describe("entering the main scene", () => {
 
   test("the fill stops when no cell can be made, and when the scene is left", () => {
     const create = vi.fn(() => null);
-    installLinks("scene", { createItemCell: create });
+    stubLinks("ui", { createTrulyItemCell: create });
     SceneMgr.Inst.open_Main();
     finishLoad();
     w.frame(5);
     expect(create).toHaveBeenCalledTimes(1);
     const make = vi.fn(() => ({}));
-    installLinks("scene", { createItemCell: make });
+    stubLinks("ui", { createTrulyItemCell: make });
     SceneMgr.Inst.open_Main();
     finishLoad();
     w.frame(1);
@@ -252,7 +253,8 @@ describe("entering the login scene and going back", () => {
     listen(EventNotify.Open_Main);
     listen(EventNotify.Open_Login);
     const order: string[] = [];
-    installLinks("scene", { exitAllBattle: () => void order.push("exitAllBattle"), resetGuide: () => void order.push("resetGuide") });
+    stubLinks("battle", { battleMgr: () => ({ exitAllBattle: () => void order.push("exitAllBattle") }) });
+    stubLinks("guide", { guide: () => tutorialStandIn({ reset: () => void order.push("resetGuide") }) });
     SceneMgr.Inst.Scene_BACK_MAINUI_Called(target);
     expect(order).toEqual(["exitAllBattle", "resetGuide"]);
     expect(log).toEqual(["LoadingUI_Open(1)", raised]);

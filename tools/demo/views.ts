@@ -1,6 +1,7 @@
 // Builds a generated view from the packed layout data (res/ui.dat) onto the stage:
 // ?scene=views&view=login|city, or any view by its class path (view=ProUI.Shop.MainUI).
 import { unzlibSync } from "fflate";
+import { dataMgrSetup } from "../../src/dataMgr/dataMgrSetup";
 import { View, type Stage } from "../../src/engine";
 import { PolyFil } from "../../src/polyFil";
 import * as ProUI from "../../src/ProUI";
@@ -30,6 +31,8 @@ export async function buildViews(stage: Stage, name: string): Promise<View> {
   View.uiMap = JSON.parse(new TextDecoder().decode(unzlibSync(new Uint8Array(await res.arrayBuffer()))));
   regWidgets();
   PolyFil.install();
+  // the widgets read the game state, which start-up makes before any screen
+  dataMgrSetup();
   const view = (views[name] ?? byClassPath(name) ?? views.login)();
   stage.addChild(view);
   return view;

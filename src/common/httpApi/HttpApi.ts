@@ -4,10 +4,10 @@ import { EventMgr } from "../../libs/common/Public/EventMgr";
 import { logI, logW } from "../../libs/common/log";
 import { NoticeDataaMgrCls } from "../../net/Mgr/NoticeDataMgr";
 import { ServerListDataMgrCls } from "../../net/Mgr/ServerListDataMgr";
-import { sdkLink } from "../../net/Mgr/sdkLink";
 import { PlatformData } from "../utils/PlatformData";
 import { ApiRequest } from "./ApiRequest";
 import { EnumHttpApi } from "./EnumHttpApi";
+import { sdkLinks } from "../../controller/sdk/sdkLinks";
 
 /** Query pairs in sending order; names are constants, values are percent-encoded when sent. */
 export type QueryPairs = ReadonlyArray<readonly [string, string | number]>;
@@ -25,7 +25,7 @@ export class HttpApi {
   /** Base address of the account service (edition setting "httpApiRoot"). */
   apiRoot = getString("httpApiRoot");
   /** The session token of the last platform login (the connected SDK manager's). */
-  getToken: () => string = () => sdkLink.sdk()?.server_token ?? "";
+  getToken: () => string = () => sdkLinks.sdk()?.server_token ?? "";
   private warned = false;
 
   bulletin(): void {

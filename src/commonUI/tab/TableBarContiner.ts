@@ -2,9 +2,9 @@ import { StringMap } from "../../libs/common/ds/StringMap";
 import type { UITab } from "../../libs/quonUI/UITab";
 import { UITabData } from "../../libs/quonUI/UITabData";
 import type { UITabStyle } from "../../libs/quonUI/UITabStyle";
-import { UIServices } from "../../mediator/Base/UIServices";
 import type { TableBarContinerData } from "../../types/TableBarContinerData";
 import { TableContiner } from "./TableContiner";
+import { UIServices } from "../../mediator/Base/UIServices";
 
 type TabListener = (index: number, tableName: string) => void;
 

@@ -1,7 +1,7 @@
 import { BaseWebSdkSystem } from "./base/BaseWebSdkSystem";
 import type { UploadSceneValue } from "./base/BridgeCodes";
 import type { Envelope } from "./nativeSdk/NativeBridge";
-import { sdkLinks } from "./sdkLinks";
+import { netLinks } from "../../net/Mgr/netLinks";
 
 /** The adapter without a native shell: no SDK, the HTTP login with the stored own account. */
 export class NoSdkSystem extends BaseWebSdkSystem {
@@ -16,7 +16,7 @@ export class NoSdkSystem extends BaseWebSdkSystem {
   requestLoginServe(token: string, userId: unknown): void {
     void token;
     void userId;
-    const road = sdkLinks.loginRoad();
+    const road = netLinks.loginRoad();
     this.mgr.callGameLogin(["account", "password"], { account: road?.getLocalAccount() ?? "", password: road?.getLocalPassword() ?? "" });
   }
 

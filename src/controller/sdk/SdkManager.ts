@@ -10,8 +10,7 @@ import { EventNotify } from "../../event/EventNotify";
 import { getLangStr } from "../../libs/common/Global/getLangStr";
 import { logE, logI, logW } from "../../libs/common/log";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
-import { UIServices } from "../../mediator/Base/UIServices";
-import { MinConsoleMgr } from "../../mediator/Common/MinConsoleMgr";
+import { MinConsoleMgr } from "../../common/stat/MinConsoleMgr";
 import { getHostingPage, getNativeShell, getPage, type NativeBridge as ShellBridge, type ShellOS } from "../../platform";
 import type { Pb_Vey } from "../../protocol";
 import { TimeController } from "../TimeController";
@@ -24,7 +23,10 @@ import { bindShellBridge } from "./nativeSdk/NativeBridge";
 import { U8SdkSystem } from "./nativeSdk/U8SdkSystem";
 import { V9SdkSystem } from "./nativeSdk/V9SdkSystem";
 import { NoSdkSystem } from "./NoSdkSystem";
-import { sdkLinks, type PayAnswer } from "./sdkLinks";
+import { alertLinks } from "../../commonUI/alertLinks";
+import { stateLinks, type PayAnswer } from "../../dataMgr/stateLinks";
+import { UIServices } from "../../mediator/Base/UIServices";
+import { netLinks } from "../../net/Mgr/netLinks";
 
 export type LoginCallback = (ok: boolean) => void;
 
@@ -177,7 +179,7 @@ export class SdkManager {
 
   gameLogOut(): void {
     this.server_token = null;
-    sdkLinks.loginRoad()?.logOut();
+    netLinks.loginRoad()?.logOut();
     if (GlobalData.MInScene !== StandScene.Login) EventMgr.trigger(EventNotify.Scene_BACK_MAINUI, "BackLogin");
     else EventMgr.trigger(EventNotify.LoginFail);
   }
@@ -210,7 +212,7 @@ export class SdkManager {
 
   private onPayBack(answer: PayAnswer): void {
     UIServices.hideWaitPanel();
-    sdkLinks.onPayResult(answer, this._sdkSystem?.getChargeData() ?? null);
+    stateLinks.onPayResult(answer, this._sdkSystem?.getChargeData() ?? null);
   }
 
   onReportGame(
@@ -238,7 +240,7 @@ export class SdkManager {
 
   reportZupSDKData(code: GameDataType | number): void {
     if (this.isPlainBrowser()) return;
-    const p = sdkLinks.player();
+    const p = stateLinks.player();
     const server = String(p.logicworldid);
     this.onReportGame(
       code,
@@ -248,9 +250,9 @@ export class SdkManager {
       p.name,
       p.level,
       p.fightPower,
-      String(sdkLinks.vipLevel()),
-      sdkLinks.factionName(),
-      sdkLinks.expendNum(DIAMOND),
+      String(stateLinks.vipLevel()),
+      stateLinks.factionName(),
+      stateLinks.expendNum(DIAMOND),
       String(p.createTime),
       String(TimeController.currTimer / 1000),
     );
@@ -303,7 +305,7 @@ export class SdkManager {
     let text = getLangStr("platform_loginErrorTips");
     // the account service's words go into rich text: escaped
     if (Number(code) !== 0) text += "  " + escapeHtml(message) + "->" + escapeHtml(String(code));
-    sdkLinks.showConfirmAlert_Two(text, this, () => this.onRequestPlatform(), () => this.onSdkLogOut());
+    alertLinks.showConfirmAlert_Two(text, this, () => this.onRequestPlatform(), () => this.onSdkLogOut());
   }
 }
 

@@ -1,9 +1,9 @@
 // The SDK manager that the login road, the bundle loader, the game state and the error capture call
 // once it has started; start-up installs these answers into their link sets.
 import type { ChargeCfgInfo } from "../../libs/cfg/ChargeBaseCfgData";
-import type { SdkLink } from "../../net/Mgr/sdkLink";
 import type { Pb_Vey } from "../../protocol";
 import type { SdkManager } from "./SdkManager";
+import type { SdkLink } from "./sdkLinks";
 
 let connected: SdkManager | null = null;
 let view: SdkLink | null = null;

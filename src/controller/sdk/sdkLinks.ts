@@ -1,73 +1,92 @@
-// What the SDK manager and its adapters read of the game state, the login road, the alerts and the client log;
-// start-up installs them (the charge manager's pay-result hearing among them).
-import { defineLinks } from "../../libs/links";
+// The SDK manager as the login road, the login screens, the bundle loader, the game state and the error capture
+// reach it; start-up installs it.
 import type { Pb_Vey } from "../../protocol";
+import { defineLinks } from "../../libs/links";
+import { netLinks } from "../../net/Mgr/netLinks";
+import { UploadSceneValue } from "./base/BridgeCodes";
+import type { GameDataType } from "./GameDataType";
 
-/** The player fields read by reports and tracking messages. */
-export interface SdkPlayer {
-  uid: number;
-  accountid: number;
-  name: string;
-  level: number;
-  fightPower: number;
-  logicworldid: number;
-  createTime: number | string;
-  createAccountTime: number | string;
-  lastLoginTime: number | string;
-  gender: number;
+/** Scenes of the data reports passed to the adapter. */
+export { UploadSceneValue };
+
+/** The connected SDK manager as the login road, the bundle loader and the game state use it. */
+export interface SdkLink {
+  /** The account service's token; null or "" before the HTTP login. */
+  readonly server_token: string | null;
+  reportZupSDKData(type: GameDataType): void;
+  reportH5SDKData(scene: UploadSceneValue): void;
+  trackSelectServer(serverId: number): void;
+  trackRoleLogin(name: string): void;
+  trackCreateRole(name: string): void;
+  trackLevelUp(): void;
+  /** A player event report to the publisher (action and its text). */
+  trackUserEventEx?(action: string, msg: string): void;
+  /** Drops the token, logs the road out and goes back to the login screen. */
+  gameLogOut(): void;
+  /** Logs the SDK out, then the game logout. */
+  onSdkLogOut(): void;
 }
 
-/** The socket login road as the SDK manager uses it. */
-export interface SdkLoginRoad {
-  getLocalAccount(): string;
-  getLocalPassword(): string;
-  logOut(): void;
+/** The SDK manager as the login screens use it (`Pro.SdkMgr`). */
+export interface LoginSdk {
+  /** The account service's token; null or "" until the HTTP login has succeeded. */
+  readonly server_token: string | null;
+  readonly isSdkLoginIng: boolean;
+  readonly isGameLogining: boolean;
+  readonly sdkSystem: { logout(reason: string): void } | null;
+  /** The callback gets true once a token is held, false on failure. */
+  callSdkLogin(callback: ((ok: boolean) => void) | null, target: unknown): void;
+  gameLogOut(): void;
 }
 
-export type PayAnswer = Record<string, unknown> | null | undefined;
-
-export interface SdkLinks {
-  player(): SdkPlayer;
-  vipLevel(): number;
-  factionId(): number;
-  /** The guild's name, or the text of "faction_none" without a guild. */
-  factionName(): string;
-  /** Held amount of an item (currencies and bag alike). */
-  itemNum(itemId: number): number;
-  /** Held amount of a currency (the player manager's). */
-  expendNum(itemId: number): number;
-  loginRoad(): SdkLoginRoad | null;
-  postClientLog(text: string): void;
-  /** One-button alert. */
-  showSimpleAlert(text: string): void;
-  /** Two buttons, an action each. */
-  showConfirmAlert_Two(text: string, caller: unknown, confirm: () => void, cancel: () => void): void;
-  /** One button counting `seconds` down; the alert closes itself at 0. */
-  showRemainConfirmAlert(text: string, seconds: number): void;
-  /** The charge manager's hearing of a pay result (after the wait panel is hidden). */
-  onPayResult(answer: PayAnswer, order: Pb_Vey.IPBChargeData | null): void;
+export interface SdkLinkSet {
+  /** The connected SDK manager, or null while there is none (reports are skipped then). */
+  sdk(): SdkLink | null;
+  /** The SDK manager of the login screens, made on first use. */
+  loginSdk(): LoginSdk;
+  /** The SDK's product id of a charge row (the store's in-app item id on iOS). */
+  sdkChargeId(row: { iD: number; appid?: unknown }): string;
+  /** The player's user id at the publisher platform; "" before an SDK login. */
+  sdkPlatformUid(): string;
+  /** Hands the game server's order to the SDK manager for payment. */
+  onPayGameNew(order: Pb_Vey.IPBChargeData): void;
+  /** The SDK manager's crash handling. */
+  onCrash(errorStack: string): void;
 }
 
 declare module "../../libs/links/links" {
   interface LinkSetTypes {
-    sdkData: SdkLinks;
+    sdk: SdkLinkSet;
   }
 }
 
-/** The player's fields before the player state exists. */
-export const PRE_LOGIN: SdkPlayer = { uid: 0, accountid: 0, name: "", level: -1, fightPower: 0, logicworldid: 0, createTime: 0, createAccountTime: 0, lastLoginTime: 0, gender: 0 };
+/** No SDK manager: no token, no login under way, and a login call answers false. */
+const NO_SDK: LoginSdk = {
+  server_token: null,
+  isSdkLoginIng: false,
+  isGameLogining: false,
+  sdkSystem: null,
+  callSdkLogin: (callback) => callback?.(false),
+  gameLogOut: () => {},
+};
 
-export const sdkLinks: Readonly<SdkLinks> = defineLinks("sdkData", () => ({
-  player: () => PRE_LOGIN,
-  vipLevel: () => 0,
-  factionId: () => 0,
-  factionName: () => "",
-  itemNum: () => 0,
-  expendNum: () => 0,
-  loginRoad: () => null,
-  postClientLog: () => {},
-  showSimpleAlert: () => {},
-  showConfirmAlert_Two: () => {},
-  showRemainConfirmAlert: () => {},
-  onPayResult: () => {},
+export const sdkLinks: Readonly<SdkLinkSet> = defineLinks("sdk", () => ({
+  sdk: () => null,
+  loginSdk: () => NO_SDK,
+  sdkChargeId: (row) => String(row.iD),
+  sdkPlatformUid: () => "",
+  onPayGameNew: () => {},
+  onCrash: () => {},
 }));
+
+export function gameLogOut(): void {
+  const sdk = sdkLinks.sdk();
+  if (sdk) sdk.gameLogOut();
+  else netLinks.logOutToLogin();
+}
+
+export function sdkLogOut(): void {
+  const sdk = sdkLinks.sdk();
+  if (sdk) sdk.onSdkLogOut();
+  else netLinks.logOutToLogin();
+}

@@ -35,7 +35,7 @@ export class AchieveData_auto extends AchieveDataMgrBase implements AchieveS2CHa
   }
 
   private refreshArtifactUnlock(): void {
-    Pro.ArtifactDataMgr?.unlockRewardRedDotModel?.refresh();
+    Pro.ArtifactDataMgr.unlockRewardRedDotModel?.refresh();
   }
 
   /** A daily or weekly task or box taken: its dot and the update follow. */

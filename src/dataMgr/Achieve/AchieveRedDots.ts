@@ -16,9 +16,9 @@ import { AddItemInfo } from "../../cfg/parseInfo/AddItemInfo";
 import { Pb_Vey } from "../../protocol";
 import { Pro } from "../Pro";
 import type { RedDotNode } from "../redDotNode";
-import { stateLinks } from "../stateLinks";
 import { giftBoughtCount } from "./achieveSorts";
 import { AchieveState, type Liveness } from "./AchieveState";
+import { runtimeLinks } from "../../controller/runtimeLinks";
 
 const Big = Pb_Vey._emAchieveBigType;
 const WAR_ORDER_TYPES = [1, 2, 3] as const;
@@ -45,11 +45,11 @@ function hasBoxToTake(rows: readonly { iD: number; needItem: string }[], points:
 /** The achievement, seven-day, Son-of-Destiny and war-order red-dot trees. */
 export abstract class AchieveRedDots extends AchieveState {
   /** "daily", "week" and "achieve" */
-  reddotModel: RedDotNode = stateLinks.newRedDotModel();
-  reddotModelSevenDay: RedDotNode = stateLinks.newRedDotModel();
-  reddotModelSonOfDestiny: RedDotNode = stateLinks.newRedDotModel();
+  reddotModel: RedDotNode = runtimeLinks.newRedDotModel();
+  reddotModelSevenDay: RedDotNode = runtimeLinks.newRedDotModel();
+  reddotModelSonOfDestiny: RedDotNode = runtimeLinks.newRedDotModel();
   /** "reward", and "task" with one child per war-order type */
-  reddotModelWarOrder: RedDotNode = stateLinks.newRedDotModel();
+  reddotModelWarOrder: RedDotNode = runtimeLinks.newRedDotModel();
 
   abstract getWarOrderIsOpen(): boolean;
   abstract getSonOfDestinyOverTime(): number;
@@ -141,7 +141,7 @@ export abstract class AchieveRedDots extends AchieveState {
   checkWarOrderRewardReddot(): boolean {
     const record = this.getWarOrderData();
     if (!record || !this.getWarOrderIsOpen()) return false;
-    const card = !!Pro.PrivilegeDataMgr?.getPrivilegeCardValid(Pb_Vey._emPrivilegeCard.PrivilegeCard_WarOrder);
+    const card = !!Pro.PrivilegeDataMgr.getPrivilegeCardValid(Pb_Vey._emPrivilegeCard.PrivilegeCard_WarOrder);
     for (let level = 1; level <= (record.level ?? 0); level++) {
       const state = this.getWarOrderLevelPrizeState(level);
       if (state === 0 || (card && state !== 3)) return true;
@@ -165,9 +165,9 @@ export abstract class AchieveRedDots extends AchieveState {
   checkSevenDayAchieveHaveReward_Tab(model: RedDotNode): boolean {
     const data = model.bindData as SevenDayTabData | null;
     const activity = Pro.ActivityDataMgr;
-    if (!data || !activity?.checkActivityOpenState?.(data.act.iD)) return false;
+    if (!data || !activity.checkActivityOpenState?.(data.act.iD)) return false;
     const openDay: number = activity.getActivityAchieveOpenDays?.(data.act.iD) ?? 1;
-    const vip = Pro.PrivilegeDataMgr?.vipLevel ?? 0;
+    const vip = Pro.PrivilegeDataMgr.vipLevel;
     for (const row of data.list) {
       if (row.day > openDay) return false;
       if (row.achievement) {

@@ -33,7 +33,7 @@ export function sortLiveList(mgr: AchieveState, list: OneAchieve[], isWeek: bool
 
 /** Purchases made of a seven-day gift row. */
 export function giftBoughtCount(row: ActivityAchievementCfgInfo): number {
-  return Pro.ActivityDataMgr?.getActivityIndexDataValue?.(row.activityID, row.index, Pb_Vey._emActivityDataKey.Activity_Key_BuyCount) ?? 0;
+  return Pro.ActivityDataMgr.getActivityIndexDataValue?.(row.activityID, row.index, Pb_Vey._emActivityDataKey.Activity_Key_BuyCount) ?? 0;
 }
 
 /** A gift row without a cost count goes after those with one. */

@@ -22,20 +22,20 @@ import { Pb_Vey } from "../../protocol";
 import { Pro } from "../Pro";
 import type { RedDotNode } from "../redDotNode";
 import { getShopRowLimit } from "../Shop/shopRules";
-import { stateLinks } from "../stateLinks";
 import { ActKey, ActType, ActivityState } from "./ActivityState";
+import { runtimeLinks } from "../../controller/runtimeLinks";
 
 const TimesType = Pb_Vey._emActivityTimesType;
 const TIMES_ORDER = [TimesType.Activity_Times_ClickGold, TimesType.Activity_Times_Voyage, TimesType.Activity_Times_Expedition,
   TimesType.Activity_Times_Raid, TimesType.Activity_Times_Risk];
 const DAY_MS = 86400000;
 const tag = (key: string): boolean => TodayRepeatOpMgr.Inst.getTag(key);
-const level = (): number => Pro.PlayerDataMgr?.level ?? 0;
+const level = (): number => Pro.PlayerDataMgr.level;
 
 /** The activity dot trees: one branch per activity feature, and one per activity group. */
 export class ActivityRedDots extends ActivityState {
-  reddotModel: RedDotNode = stateLinks.newRedDotModel();
-  reddotModelCommonGrp: RedDotNode = stateLinks.newRedDotModel();
+  reddotModel: RedDotNode = runtimeLinks.newRedDotModel();
+  reddotModelCommonGrp: RedDotNode = runtimeLinks.newRedDotModel();
 
   /** Reward rows with a threshold reached by `value` and not yet taken. */
   private anyReached(id: number, rows: readonly { index: number }[], need: (row: any) => number, value: number): boolean {
@@ -233,7 +233,7 @@ export class ActivityRedDots extends ActivityState {
     if (!this.checkActivityOpenState(id)) return false;
     if (!tag("monthFundOpen" + id)) return true;
     const group = parseInt(ActivityCfgData.getInfo(id)?.param ?? "");
-    const info = Pro.PlatformDataMgr?.getChargeInfoByGroupId(group);
+    const info = Pro.PlatformDataMgr.getChargeInfoByGroupId(group);
     if (!info || !(Number(info.buycount ?? 0) > 0)) return false;
     const end = this.fundEndTime(info.lastbuytime ?? 0);
     const now = TimeController.currTimer;
@@ -246,7 +246,7 @@ export class ActivityRedDots extends ActivityState {
   /** Growth fund: before the purchase lit until looked at today; after it, levels reached and not taken. */
   checkGradeFundReddot(model: RedDotNode): boolean {
     const platform = Pro.PlatformDataMgr;
-    const charge = platform?.getValidChargeListByType(Pb_Vey._emChargeType.ChargeType_GrowFund)[0];
+    const charge = platform.getValidChargeListByType(Pb_Vey._emChargeType.ChargeType_GrowFund)[0];
     const info = charge ? platform.getChargeInfoByCfgInfo(charge) : undefined;
     if (!info || !(Number(info.buycount ?? 0) > 0)) return !tag("gradeFundOpen");
     model.removeGlobalEventListener(CmdEvent.Platform_update_chargeinfo);
@@ -268,6 +268,6 @@ export class ActivityRedDots extends ActivityState {
     const row = this.giftPageShopRow(page);
     if (!row) return false;
     const limit = getShopRowLimit(row);
-    return !(limit > 0 && (Pro.ShopDataMgr?.getFixBuyCountById(row.iD) ?? 0) >= limit);
+    return !(limit > 0 && Pro.ShopDataMgr.getFixBuyCountById(row.iD) >= limit);
   }
 }

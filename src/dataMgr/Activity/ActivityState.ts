@@ -148,7 +148,6 @@ export class ActivityState {
     const rows = chargeIds.split(";").filter((s) => s !== "")
       .map((s) => ChargeCfgData.getInfo(s)).filter((r): r is ChargeCfgInfo => r != null);
     const platform = Pro.PlatformDataMgr;
-    if (!platform) return false;
     return platform.filterValidChargeList(rows).some((row: ChargeCfgInfo) => {
       const info = platform.getChargeInfoByCfgInfo(row);
       return Number(row.maxBuyCount) === 0 || !info || (info.buycount ?? 0) < Number(row.maxBuyCount);
@@ -177,7 +176,7 @@ export class ActivityState {
     const record = this.getActivityDataByType(ActType.Activity_Login);
     if (!record) return false;
     const platform = Pro.PlatformDataMgr;
-    const charges: ChargeCfgInfo[] = platform?.getValidChargeListByType(Pb_Vey._emChargeType.ChargeType_7DayLogin) ?? [];
+    const charges: ChargeCfgInfo[] = platform.getValidChargeListByType(Pb_Vey._emChargeType.ChargeType_7DayLogin);
     const chargeLeft = charges.some((row) => {
       const info = platform.getChargeInfoByCfgInfo(row);
       return !(info && Number(row.maxBuyCount) !== 0 && (info.buycount ?? 0) >= Number(row.maxBuyCount));
@@ -268,7 +267,7 @@ export class ActivityState {
     for (const id of ActivityFundCfgData.getActivityIdList()) {
       if (!this.checkActivityOpenState(id)) continue;
       const charge = ChargeCfgData.getInfo(ActivityCfgData.getInfo(id)?.param ?? "");
-      const info = Pro.PlatformDataMgr?.getChargeInfoByCfgInfo(charge);
+      const info = Pro.PlatformDataMgr.getChargeInfoByCfgInfo(charge);
       if (!info || !(Number(info.buycount ?? 0) > 0)) return false;
       if (!(this.fundEndTime(info.lastbuytime ?? 0) > TimeController.currTimer)) return false;
     }

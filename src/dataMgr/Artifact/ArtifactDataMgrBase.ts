@@ -9,14 +9,14 @@ import { EventNotify } from "../../event/EventNotify";
 import { StringMap } from "../../libs/common/ds/StringMap";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
 import { emSystemSwitchType } from "../../net/Cfg/emSystemSwitchType";
-import { getBuZhenInfo } from "../battleLinks";
 import type { BuZhenInfo } from "../../net/Info/BuZhenInfo";
 import { Pb_Vey } from "../../protocol";
 import { holdsAll, holdsItem } from "../itemCount";
 import { Pro } from "../Pro";
 import { listenItems, type RedDotTree } from "../redDotExtra";
 import { type RedDotNode } from "../redDotNode";
-import { stateLinks } from "../stateLinks";
+import { runtimeLinks } from "../../controller/runtimeLinks";
+import { getBuZhenInfo } from "../../net/Mgr/CustomMgr/formationLinks";
 
 export type ArtifactInfo = Pb_Vey.PBPlayerArtifactInfo.$Properties;
 type FazhenInfo = Pb_Vey.PBPlayerFaZhenInfo.$Properties;
@@ -41,11 +41,11 @@ export class ArtifactDataMgrBase {
   /** the player whose records these are: the new-artifact mark belongs to that player only */
   _ownerUid = 0;
   /** "unlockReward", "upgrade", "skill" and "shengyin" */
-  reddotModel: RedDotTree = stateLinks.newRedDotModel();
-  reddotModelEmbattle: RedDotNode = stateLinks.newRedDotModel();
+  reddotModel: RedDotTree = runtimeLinks.newRedDotModel();
+  reddotModelEmbattle: RedDotNode = runtimeLinks.newRedDotModel();
 
   init(data?: Pb_Vey.PBPlayerArtifact.$Properties | null): void {
-    const uid = Pro.PlayerDataMgr?.uid ?? 0;
+    const uid = Pro.PlayerDataMgr.uid;
     if (uid !== this._ownerUid) this._hasNewArtifact = false;
     this._ownerUid = uid;
     this._infoList = data?.info ? [...data.info] : [];
@@ -206,7 +206,7 @@ export class ArtifactDataMgrBase {
     for (const stage of stages) {
       const need = AchieveMainAchieveCfgData.getInfo(stage.needAchieveID);
       if (!need) continue;
-      const reached = (Pro.AchieveDataMgr?.getMainValue(stage.needAchieveID) ?? 0) >= (need.value ?? 0);
+      const reached = Pro.AchieveDataMgr.getMainValue(stage.needAchieveID) >= (need.value ?? 0);
       if (!reached) continue;
       if (this.getActiveNum(id, stage.stage) === 0) return 1;
       done++;

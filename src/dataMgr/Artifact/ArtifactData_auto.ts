@@ -4,9 +4,9 @@ import { EventNotify } from "../../event/EventNotify";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
 import type { Pb_Vey } from "../../protocol";
 import { ownList } from "../redDotExtra";
-import { stateLinks } from "../stateLinks";
 import { subscribeModule } from "../subscribeModule";
 import { ArtifactDataMgrBase, type ArtifactInfo } from "./ArtifactDataMgrBase";
+import { UIServices } from "../../mediator/Base/UIServices";
 
 /** Handlers of the Artifact module. */
 export class ArtifactData_auto extends ArtifactDataMgrBase implements ArtifactS2CHandlers {
@@ -46,7 +46,7 @@ export class ArtifactData_auto extends ArtifactDataMgrBase implements ArtifactS2
   }
 
   onSkill(msg: Pb_Vey.PBG2CArtifactSkill): void {
-    stateLinks.showTipsByLanId("artifact_msg9");
+    UIServices.showTipsByLanId("artifact_msg9");
     const info = this.getInfo(msg.id);
     if (info) info.skilllevel = msg.skilllevel;
     this.reddotModel.refreshChild("skill");

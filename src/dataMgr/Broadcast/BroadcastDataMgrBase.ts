@@ -3,7 +3,7 @@ import { BroadCastCastMsgCfgData } from "../../cfg/data/BroadCastCastMsgCfgData"
 import { ItemCfgData } from "../../cfg/data/ItemCfgData";
 import { getLangStr } from "../../libs/common/Global/getLangStr";
 import { FormatString } from "../../libs/common/Global/text";
-import { FloatNoticeUtils } from "../../mediator/Utils/FloatNoticeUtils";
+import { UIServices } from "../../mediator/Base/UIServices";
 import { ChatDataMgr, type ChatEntry } from "../../net/Mgr/CustomMgr/ChatBaseMgr";
 import { Pb_Vey } from "../../protocol";
 
@@ -19,7 +19,7 @@ export class BroadcastDataMgrBase {
     const row = BroadCastCastMsgCfgData.getInfo(templateId);
     if (!row) return null;
     const text = FormatString(row.content ?? "", ...args.map((v) => escapeHtml(String(v ?? ""))));
-    if (showFloatNotice) FloatNoticeUtils.showNoticeForTimes(text, row.showTimes);
+    if (showFloatNotice) UIServices.showNoticeForTimes(text, row.showTimes);
     const entry: ChatEntry = new Pb_Vey.PBG2CTalkAck();
     entry.channel = channel;
     entry.data = text;

@@ -8,7 +8,8 @@ import { CallSend } from "../../net/CmdSend";
 import { Pb_Vey } from "../../protocol";
 import { getItemNum, holdsItem } from "../itemCount";
 import type { RedDotNode } from "../redDotNode";
-import { stateLinks } from "../stateLinks";
+import { runtimeLinks } from "../../controller/runtimeLinks";
+import { UIServices } from "../../mediator/Base/UIServices";
 
 type CallRecord = Pb_Vey.PBPlayerCall.$Properties;
 type CallInfo = Pb_Vey.PBPlayerCallInfo.$Properties;
@@ -23,9 +24,9 @@ export class CallDataMgrBase {
   changeinfo: CallChange | null = null;
   isAutoSplitHero = false;
   /** summon items or free summons ready ("nomalCall"), points summon ready ("CallPoint") */
-  reddotModel: RedDotNode = stateLinks.newRedDotModel();
+  reddotModel: RedDotNode = runtimeLinks.newRedDotModel();
   /** a prophet summon ready */
-  reddotModelExchange: RedDotNode = stateLinks.newRedDotModel();
+  reddotModelExchange: RedDotNode = runtimeLinks.newRedDotModel();
   private readonly baseCallTypes: readonly number[] = [CallType.PetCallType_Normal, CallType.PetCallType_FriendShip, CallType.PetCallType_Advance];
   private readonly xzCallTypes: readonly number[] = [CallType.PetCallType_Water, CallType.PetCallType_Fire, CallType.PetCallType_Wind, CallType.PetCallType_SunMoon];
 
@@ -89,7 +90,7 @@ export class CallDataMgrBase {
       else CallSend.onePet(row.index);
       return true;
     }
-    stateLinks.showTips("道具不足");
+    UIServices.showTips("道具不足");
     return false;
   }
 

@@ -1,8 +1,8 @@
 import { S2CModule, type CallS2CHandlers } from "../../event/CmdModules";
 import type { Pb_Vey } from "../../protocol";
-import { stateLinks } from "../stateLinks";
 import { subscribeModule } from "../subscribeModule";
 import { CallDataMgrBase } from "./CallDataMgrBase";
+import { UIServices } from "../../mediator/Base/UIServices";
 
 /** Handlers of the Call module. */
 export class CallData_auto extends CallDataMgrBase implements CallS2CHandlers {
@@ -27,7 +27,7 @@ export class CallData_auto extends CallDataMgrBase implements CallS2CHandlers {
 
   onChange(msg: Pb_Vey.PBPlayerCallChange): void {
     this.changeinfo = msg;
-    stateLinks.showTipsByLanId("ui_HeroExchange_msg4");
+    UIServices.showTipsByLanId("ui_HeroExchange_msg4");
   }
 
   onSaveChangeAck(): void {

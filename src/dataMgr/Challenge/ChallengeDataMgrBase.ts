@@ -8,7 +8,7 @@ import { emSystemSwitchType } from "../../net/Cfg/emSystemSwitchType";
 import { Pb_Vey } from "../../protocol";
 import { Pro } from "../Pro";
 import type { RedDotNode } from "../redDotNode";
-import { stateLinks } from "../stateLinks";
+import { runtimeLinks } from "../../controller/runtimeLinks";
 
 const DAY_SEC = 24 * 3600;
 const MAX_LIKES = 10;
@@ -26,7 +26,7 @@ export class ChallengeDataMgrBase {
   _rankOtherCount = 999;
   _seasonOverTime = 0;
   targetList: Pb_Vey.PBChallengeObject.$Properties[] | null = null;
-  reddotModel: RedDotNode = stateLinks.newRedDotModel();
+  reddotModel: RedDotNode = runtimeLinks.newRedDotModel();
 
   init(data: Pb_Vey.PBPlayerChallenge.$Properties | null | undefined): void {
     this._dayEnterCount = Number(data?.dayentercount ?? 0);
@@ -113,7 +113,7 @@ export class ChallengeDataMgrBase {
 
   hasFree(): boolean {
     const free = ChallengeConstInfoCfgData.getFirstInfo()?.dayFreeCount ?? 0;
-    const vip = Pro.PrivilegeDataMgr?.getVipPrivilegeValue(Pb_Vey._emPrivilegeType.PrivilegeType_ChallengeBuyCount) ?? 0;
+    const vip = Pro.PrivilegeDataMgr.getVipPrivilegeValue(Pb_Vey._emPrivilegeType.PrivilegeType_ChallengeBuyCount);
     return free + vip > this._dayEnterCount;
   }
 

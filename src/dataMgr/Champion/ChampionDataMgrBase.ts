@@ -4,7 +4,7 @@ import { EventNotify } from "../../event/EventNotify";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
 import { Pb_Vey } from "../../protocol";
 import type { RedDotNode } from "../redDotNode";
-import { stateLinks } from "../stateLinks";
+import { runtimeLinks } from "../../controller/runtimeLinks";
 
 const DAY_MS = 86400000;
 const State = Pb_Vey._emChampionState;
@@ -17,7 +17,7 @@ export class ChampionDataMgrBase {
   round = 0;
   isTakePartIn = false;
   _guessCoin = 0;
-  reddotModel: RedDotNode = stateLinks.newRedDotModel();
+  reddotModel: RedDotNode = runtimeLinks.newRedDotModel();
 
   /** The tournament takes nothing from the login bundle. */
   init(): void {}

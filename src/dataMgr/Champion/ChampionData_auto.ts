@@ -8,9 +8,9 @@ import { emSystemSwitchType } from "../../net/Cfg/emSystemSwitchType";
 import { Pb_Vey } from "../../protocol";
 import { BaseOpenUIData } from "../../types/BaseOpenUIData";
 import { Pro } from "../Pro";
-import { stateLinks } from "../stateLinks";
 import { subscribeModule } from "../subscribeModule";
 import { ChampionDataMgrBase } from "./ChampionDataMgrBase";
+import { UIServices } from "../../mediator/Base/UIServices";
 
 type Times = { begintime?: number | null; round?: number | null; state?: number | null };
 
@@ -22,7 +22,7 @@ export class ChampionData_auto extends ChampionDataMgrBase implements ChampionS2
   }
 
   private switchOpen(): boolean {
-    return !!Pro.PlayerDataMgr?.checkSystemSwitchOpen(emSystemSwitchType.Challenge);
+    return !!Pro.PlayerDataMgr.checkSystemSwitchOpen(emSystemSwitchType.Challenge);
   }
 
   private takeTimes(msg: Times): void {
@@ -56,7 +56,7 @@ export class ChampionData_auto extends ChampionDataMgrBase implements ChampionS2
   }
 
   onSendDanmuAck(): void {
-    stateLinks.showTipsByLanId("share_success");
+    UIServices.showTipsByLanId("share_success");
   }
 
   onGuessReusltAck(msg: Pb_Vey.PBG2CChampionGuessResultAck.$Properties): void {

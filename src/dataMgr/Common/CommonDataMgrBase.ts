@@ -2,7 +2,7 @@ import { EventNotify } from "../../event/EventNotify";
 import { StringMap } from "../../libs/common/ds/StringMap";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
 import type { Pb_Vey } from "../../protocol";
-import { stateLinks } from "../stateLinks";
+import { netLinks } from "../../net/Mgr/netLinks";
 
 /** Common state: the world level and the common prizes claimed and marked ready. */
 export class CommonDataMgrBase {
@@ -42,7 +42,7 @@ export class CommonDataMgrBase {
   setPrizeReady(type: number): void {
     if (this._prizeReadyStateArr.includes(String(type))) return;
     this._prizeReadyStateArr.push(String(type));
-    stateLinks.saveClientData();
+    netLinks.saveClientData();
     EventMgr.trigger(EventNotify.CommonPrizeState_Change, type);
   }
 

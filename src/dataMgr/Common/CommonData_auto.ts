@@ -9,10 +9,12 @@ import { HeroViewInfoOpenUIData } from "../../mediator/OpenUIData/HeroViewInfoOp
 import { Pb_Vey } from "../../protocol";
 import { Pro } from "../Pro";
 import { GameDataType } from "../../controller/sdk/GameDataType";
-import { stateLinks } from "../stateLinks";
 import { subscribeModule } from "../subscribeModule";
 import { CommonDataMgrBase } from "./CommonDataMgrBase";
 import { runDayChange } from "./dayChange";
+import { sdkLinks } from "../../controller/sdk/sdkLinks";
+import { UIServices } from "../../mediator/Base/UIServices";
+import { battleLinks } from "../../scene/battle/battleLinks";
 
 const Doing = Pb_Vey._emDoingType;
 
@@ -30,7 +32,7 @@ export class CommonData_auto extends CommonDataMgrBase implements CommonS2CHandl
 
   onExpendSyn(msg: Pb_Vey.PBG2CExpendSyn): void {
     const change = longToNumber(msg.change);
-    if (msg.doingtype !== Doing.DoingType_PetCall) stateLinks.showItemTipsByDoingType(msg.doingtype, msg.expendtype, change);
+    if (msg.doingtype !== Doing.DoingType_PetCall) UIServices.showItemTipsByDoingType(msg.doingtype, msg.expendtype, change);
     const player = Pro.PlayerDataMgr;
     const before = player.getExpendNum(msg.expendtype);
     const moved = player.costExpendNum(msg.expendtype, -change, false);
@@ -52,7 +54,7 @@ export class CommonData_auto extends CommonDataMgrBase implements CommonS2CHandl
 
   onShowPrize(msg: Pb_Vey.PBG2CCommonShowPrize): void {
     if (NO_AWARD_POPUP.has(msg.doingtype)) return;
-    stateLinks.showTimeAwardOpen(msg.item ?? [], msg.pet ?? []);
+    UIServices.showTimeAwardOpen(msg.item ?? [], msg.pet ?? []);
   }
 
   onPlayerViewAck(): void {}
@@ -81,8 +83,8 @@ export class CommonData_auto extends CommonDataMgrBase implements CommonS2CHandl
     if (value > player.maxfightPower) player.maxfightPower = value;
     EventMgr.trigger(EventNotify.PlayerFightPowerChange);
     if (value > old && old !== 0) {
-      stateLinks.showFightPowerUp(old, value - old);
-      stateLinks.reportZupSDKData(GameDataType.POWER_CHANGE);
+      battleLinks.showFightPowerUp(old, value - old);
+      sdkLinks.sdk()?.reportZupSDKData(GameDataType.POWER_CHANGE);
     }
   }
 

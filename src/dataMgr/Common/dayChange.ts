@@ -21,8 +21,8 @@ export function serverDayIndex(): number {
 }
 
 function run(name: keyof ProMgrs, op: keyof DayResetMgr): void {
-  const mgr = Pro[name] as DayResetMgr | undefined;
-  const fn = mgr?.[op];
+  const mgr = Pro[name] as DayResetMgr;
+  const fn = mgr[op];
   if (typeof fn === "function") fn.call(mgr);
 }
 

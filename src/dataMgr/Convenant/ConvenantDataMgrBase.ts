@@ -10,7 +10,7 @@ import type { Pb_Vey } from "../../protocol";
 import { holdsAll } from "../itemCount";
 import { listenItems } from "../redDotExtra";
 import type { RedDotNode } from "../redDotNode";
-import { stateLinks } from "../stateLinks";
+import { runtimeLinks } from "../../controller/runtimeLinks";
 
 /** The covenant: level (0 while locked), the attribute chosen per part, fight values asked of the server. */
 export class ConvenantDataMgrBase {
@@ -18,7 +18,7 @@ export class ConvenantDataMgrBase {
   _level = 0;
   _partAttrMap = new StringMap<number>();
   _fightValueMap: StringMap<number> | null = null;
-  reddotModel: RedDotNode = stateLinks.newRedDotModel();
+  reddotModel: RedDotNode = runtimeLinks.newRedDotModel();
 
   /** A login without a record leaves nothing of the previous account's covenant. */
   init(data?: Pb_Vey.PBPlayerConvenantData.$Properties | null): void {

@@ -3,7 +3,7 @@ import { CopymapCfgData } from "../../cfg/data/CopymapCfgData";
 import { Pb_Vey } from "../../protocol";
 import { Pro } from "../Pro";
 import type { RedDotNode } from "../redDotNode";
-import { stateLinks } from "../stateLinks";
+import { runtimeLinks } from "../../controller/runtimeLinks";
 
 type CopymapRecord = Pb_Vey.PBPlayerCopymap.$Properties;
 type CopymapInfo = Pb_Vey.PBPlayerCopymapInfo.$Properties;
@@ -16,7 +16,7 @@ const EASIEST = 1;
 /** Daily dungeons: today's entries and purchases and the highest difficulty cleared, per dungeon type. */
 export class CopymapDataMgrBase {
   _copymap: CopymapRecord = {};
-  reddotModel: RedDotNode = stateLinks.newRedDotModel();
+  reddotModel: RedDotNode = runtimeLinks.newRedDotModel();
 
   init(info?: CopymapRecord | null): void {
     this._copymap = info ?? {};
@@ -53,7 +53,7 @@ export class CopymapDataMgrBase {
 
   /** Purchases left today (may go below 0 when the VIP grant shrank). */
   getFightDailyLastBuyCount(type: number): number {
-    const vip = Pro.PrivilegeDataMgr?.getVipPrivilegeValue(Pb_Vey._emPrivilegeType.PrivilegeType_CopymapBuyCount) ?? 0;
+    const vip = Pro.PrivilegeDataMgr.getVipPrivilegeValue(Pb_Vey._emPrivilegeType.PrivilegeType_CopymapBuyCount);
     return vip - (this.getRecord(type)?.daybuycount ?? 0);
   }
 

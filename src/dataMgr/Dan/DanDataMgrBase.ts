@@ -2,7 +2,7 @@ import { DanConstCfgData } from "../../cfg/data/DanConstCfgData";
 import { emSystemSwitchType } from "../../net/Cfg/emSystemSwitchType";
 import type { Pb_Vey } from "../../protocol";
 import type { RedDotNode } from "../redDotNode";
-import { stateLinks } from "../stateLinks";
+import { runtimeLinks } from "../../controller/runtimeLinks";
 
 /** The rank match: season, division and experience, fights and purchases of the day, division prizes. */
 export class DanDataMgrBase {
@@ -18,7 +18,7 @@ export class DanDataMgrBase {
   cacheExp = 1;
   protmoteresult: number[] | null = null;
   inkingMatch = false;
-  reddotModel: RedDotNode = stateLinks.newRedDotModel();
+  reddotModel: RedDotNode = runtimeLinks.newRedDotModel();
 
   initData(data: Pb_Vey.PBPlayerDan.$Properties | null | undefined): void {
     this.fightCount = Number(data?.fightcount ?? 0);

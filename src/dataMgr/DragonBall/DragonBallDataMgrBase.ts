@@ -7,7 +7,7 @@ import type { Pb_Vey } from "../../protocol";
 import { holdsItem } from "../itemCount";
 import { listenItems } from "../redDotExtra";
 import type { RedDotNode } from "../redDotNode";
-import { stateLinks } from "../stateLinks";
+import { runtimeLinks } from "../../controller/runtimeLinks";
 
 export type DragonBall = Pb_Vey.PBPlayerDragonBall.$Properties;
 const BALL_TYPES = [1, 2, 3, 4, 5, 6] as const;
@@ -15,7 +15,7 @@ const BALL_TYPES = [1, 2, 3, 4, 5, 6] as const;
 /** The six dragon balls: level by type (no record = locked) and the red dot of what can be paid next. */
 export class DragonBallDataMgrBase {
   _dataMap = new StringMap<DragonBall>();
-  reddotModel: RedDotNode = stateLinks.newRedDotModel();
+  reddotModel: RedDotNode = runtimeLinks.newRedDotModel();
 
   /** A login without a record leaves nothing of the previous account's balls. */
   init(data?: Pb_Vey.PBPlayerDragonBallData.$Properties | null): void {

@@ -3,9 +3,9 @@ import { S2CModule, type DragonBallS2CHandlers } from "../../event/CmdModules";
 import { EventNotify } from "../../event/EventNotify";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
 import type { Pb_Vey } from "../../protocol";
-import { stateLinks } from "../stateLinks";
 import { subscribeModule } from "../subscribeModule";
 import { DragonBallDataMgrBase } from "./DragonBallDataMgrBase";
+import { UIServices } from "../../mediator/Base/UIServices";
 
 /** Handlers of the DragonBall module. */
 export class DragonBallData_auto extends DragonBallDataMgrBase implements DragonBallS2CHandlers {
@@ -17,7 +17,7 @@ export class DragonBallData_auto extends DragonBallDataMgrBase implements Dragon
   onUnLock(msg: Pb_Vey.PBU32): void {
     this.setBallLevel(msg.value, 1);
     SoundMgr.Inst().playSound("unlock");
-    stateLinks.showTipsByLanId("dragonball_msg12");
+    UIServices.showTipsByLanId("dragonball_msg12");
     EventMgr.trigger(EventNotify.DragonBall_LevelChange, msg.value, 1);
   }
 
@@ -25,7 +25,7 @@ export class DragonBallData_auto extends DragonBallDataMgrBase implements Dragon
   onLevelup(msg: Pb_Vey.PBU32U32): void {
     const ball = this.setBallLevel(msg.key, msg.value);
     SoundMgr.Inst().playSound("grow");
-    stateLinks.showTipsByLanId("dragonball_msg13");
+    UIServices.showTipsByLanId("dragonball_msg13");
     EventMgr.trigger(EventNotify.DragonBall_LevelChange, msg.key, ball.level);
   }
 }

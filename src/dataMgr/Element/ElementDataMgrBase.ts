@@ -3,7 +3,7 @@ import { ConstantCfgData } from "../../cfg/data/ConstantCfgData";
 import { Pb_Vey } from "../../protocol";
 import { Pro } from "../Pro";
 import type { RedDotNode } from "../redDotNode";
-import { stateLinks } from "../stateLinks";
+import { runtimeLinks } from "../../controller/runtimeLinks";
 
 type ElementRecord = Pb_Vey.PBPlayerElement.$Properties;
 
@@ -26,7 +26,7 @@ export function activityWeekOf(openDays: number): number {
 export class ElementDataMgrBase {
   _element: ElementRecord = {};
   _activityWeek = 0;
-  reddotModel: RedDotNode = stateLinks.newRedDotModel();
+  reddotModel: RedDotNode = runtimeLinks.newRedDotModel();
 
   init(info?: ElementRecord | null): void {
     this._element = info ?? {};
@@ -42,7 +42,7 @@ export class ElementDataMgrBase {
 
   private privilegeSum(type: number): number {
     const priv = Pro.PrivilegeDataMgr;
-    return (priv?.getVipPrivilegeValue(type) ?? 0) + (priv?.getPrivilegeCardValue(CARD_ELEMENT, type) ?? 0);
+    return priv.getVipPrivilegeValue(type) + priv.getPrivilegeCardValue(CARD_ELEMENT, type);
   }
 
   getFreeFightCount(): number {
@@ -75,7 +75,7 @@ export class ElementDataMgrBase {
   }
 
   refreshActivityWeek(): void {
-    this._activityWeek = activityWeekOf(Pro.PlayerDataMgr?.serverOpenDays ?? 0);
+    this._activityWeek = activityWeekOf(Pro.PlayerDataMgr.serverOpenDays);
   }
 
   getRedDot(): number {

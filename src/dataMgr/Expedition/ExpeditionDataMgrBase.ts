@@ -10,8 +10,10 @@ import { Pb_Vey } from "../../protocol";
 import { AutoFightCountdown } from "../autoLoop";
 import type { StoreHero } from "../../net/Info/BuZhenInfo";
 import type { hero } from "../../types/Net/hero";
-import { battleMgr, getBuZhenInfo } from "../battleLinks";
-import { stateLinks } from "../stateLinks";
+import { UIServices } from "../../mediator/Base/UIServices";
+import { getBuZhenInfo } from "../../net/Mgr/CustomMgr/formationLinks";
+import { netLinks } from "../../net/Mgr/netLinks";
+import { battleMgr } from "../../scene/battle/battleLinks";
 
 /** A hero of a formation: own, or a friend's support hero. */
 export type HpHero = hero | StoreHero;
@@ -102,7 +104,7 @@ export class ExpeditionDataMgrBase {
   set autoExpedition(value: number) {
     if (value === this._autoExpedition) return;
     this._autoExpedition = value;
-    stateLinks.saveClientData();
+    netLinks.saveClientData();
     this.initAutoExpeditionLoop();
     EventMgr.trigger(EventNotify.Expedition_Auto_State_Change);
   }
@@ -138,17 +140,17 @@ export class ExpeditionDataMgrBase {
     }
     const team = getBuZhenInfo(TEAM_EXPEDITION);
     if (!team) {
-      stateLinks.showTipsByLanId("ui_Expedition_msg10");
+      UIServices.showTipsByLanId("ui_Expedition_msg10");
       this.autoExpedition = 0;
       return;
     }
     const alive = team.getPosAry().some((slot) => !!slot && this.getPetHpRate(team.getHeroByStorePosInfo(slot)) > 0);
     if (!alive) {
-      stateLinks.showTipsByLanId("ui_Expedition_msg11");
+      UIServices.showTipsByLanId("ui_Expedition_msg11");
       this.autoExpedition = 0;
       return;
     }
-    stateLinks.showTipsByLanId("ui_Expedition_msg12", this.getCurstage());
+    UIServices.showTipsByLanId("ui_Expedition_msg12", this.getCurstage());
     const onMain = UIManager.Inst.checkUIShowState(PanelNotify.Open_ExpeditionMain, false);
     const index = this.getCurStageIndex();
     battle?.createNormalBat(BATTLE_EXPEDITION, index, 0, TEAM_EXPEDITION, false, onMain ? "" : "1");

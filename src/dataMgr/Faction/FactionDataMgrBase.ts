@@ -10,7 +10,7 @@ import { EventMgr } from "../../libs/common/Public/EventMgr";
 import { Pb_Vey } from "../../protocol";
 import { holdsItem } from "../itemCount";
 import type { RedDotNode } from "../redDotNode";
-import { stateLinks } from "../stateLinks";
+import { runtimeLinks } from "../../controller/runtimeLinks";
 
 /** The guild war's phases. */
 export enum E_FactionWarState {
@@ -66,7 +66,7 @@ export class FactionDataMgrBase {
   warEnemyInfo: Pb_Vey.PBFactionWarDisplay.$Properties | null = null;
   nextrenametime: number | null = null;
   nextjointime: number | null = null;
-  reddotModel: RedDotNode = stateLinks.newRedDotModel();
+  reddotModel: RedDotNode = runtimeLinks.newRedDotModel();
 
   init(factionId: number | null | undefined, factioName: string | null | undefined, faction: Pb_Vey.PBPlayerFaction.$Properties | null | undefined): void {
     this.setFactionId(Number(factionId ?? 0));

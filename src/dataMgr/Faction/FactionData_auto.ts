@@ -5,9 +5,9 @@ import { EventNotify } from "../../event/EventNotify";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
 import { FactionSend } from "../../net/CmdSend";
 import type { Pb_Vey } from "../../protocol";
-import { stateLinks } from "../stateLinks";
 import { subscribeModule } from "../subscribeModule";
 import { FactionDataMgrBase } from "./FactionDataMgrBase";
+import { UIServices } from "../../mediator/Base/UIServices";
 
 const JOIN_COOL_SEC = 43200;
 
@@ -64,7 +64,7 @@ export class FactionData_auto extends FactionDataMgrBase implements FactionS2CHa
   onEdit(msg: Pb_Vey.PBC2GFactionEdit.$Properties): void {
     const display = this.factionDisplay;
     if (!display) return;
-    stateLinks.showTipsByLanId("faction_msg37");
+    UIServices.showTipsByLanId("faction_msg37");
     if (display.base) display.base.declaration = msg.declaration;
     EventMgr.trigger(EventNotify.Faction_DisplayUpdate, msg.declaration);
   }
@@ -110,7 +110,7 @@ export class FactionData_auto extends FactionDataMgrBase implements FactionS2CHa
 
   onSynLiveness(msg: Pb_Vey.PBG2CFactionSynLiveness.$Properties): void {
     const exp = Number(msg.livenessexp ?? 0);
-    if (exp > (this.livenessExp ?? 0)) stateLinks.showTipsByLanId("faction_msg35", exp - (this.livenessExp ?? 0));
+    if (exp > (this.livenessExp ?? 0)) UIServices.showTipsByLanId("faction_msg35", exp - (this.livenessExp ?? 0));
     this.livenessExp = exp;
     this.livenessLevel = Number(msg.livenesslevel ?? 0);
     this.dailyLiveness = Number(msg.dailyliveness ?? 0);

@@ -14,13 +14,13 @@ import { AwardOpenUIData } from "../../mediator/OpenUIData/AwardOpenUIData";
 import { HeavenBattleResultOpenUIData } from "../../mediator/OpenUIData/HeavenBattleResultOpenUIData";
 import { FightSend } from "../../net/CmdSend";
 import { Pb_Vey } from "../../protocol";
-import { battleLinks } from "../../scene/battle/battleLinks";
 import { BaseOpenUIData } from "../../types/BaseOpenUIData";
-import { battleMgr, mgrLinks, type GuideLink } from "../battleLinks";
 import { Pro } from "../Pro";
-import { stateLinks } from "../stateLinks";
 import { subscribeModule } from "../subscribeModule";
 import { FightDataMgrBase } from "./FightDataMgrBase";
+import { UIServices } from "../../mediator/Base/UIServices";
+import { guideLinks, type TutorialLink } from "../../mediator/NewerGuide/guideLinks";
+import { battleMgr } from "../../scene/battle/battleLinks";
 
 type FightBase = Pb_Vey.PBFightBase.$Properties;
 type FightResult = Pb_Vey.PBFightResult.$Properties;
@@ -39,7 +39,7 @@ const STEP_SIMPLY_BATTLE_SPEED = 100001;
 const STEP_FIRST_FIGHT_4_5 = 405;
 const GUIDE_SKILL_INDEX = 508;
 
-const guide = (): GuideLink | null => mgrLinks.guide();
+const guide = (): TutorialLink | null => guideLinks.guide();
 
 const isOpen = (name: string): boolean => UIManager.Inst.getUIMeditorInOpenList(name) != null;
 
@@ -87,17 +87,17 @@ export class FightData_auto extends FightDataMgrBase implements FightS2CHandlers
       return;
     }
     const campaign = Pro.TeamCampaignDataMgr;
-    if (type === T.BattleType_TeamCampaign && campaign && campaign.autoTeamCampaign > 0 && !isOpen(PanelNotify.Open_TeamCampaignMain)) {
-      stateLinks.showTipsByLanId(won ? "teamCampaign_msg12" : "teamCampaign_msg13", stageId);
+    if (type === T.BattleType_TeamCampaign && campaign.autoTeamCampaign > 0 && !isOpen(PanelNotify.Open_TeamCampaignMain)) {
+      UIServices.showTipsByLanId(won ? "teamCampaign_msg12" : "teamCampaign_msg13", stageId);
       return;
     }
     const expedition = Pro.ExpeditionDataMgr;
-    if (type === T.BattleType_Expedition && expedition && expedition.autoExpedition > 0) {
+    if (type === T.BattleType_Expedition && expedition.autoExpedition > 0) {
       this.routeAutoExpedition(won, stageId);
       return;
     }
     this.routeByType(type, won, result);
-    Pro.PlayerDataMgr?.handerWaitLevelUpPopUp();
+    Pro.PlayerDataMgr.handerWaitLevelUpPopUp();
     EventMgr.trigger(EventNotify.Battle_Result, type);
   }
 
@@ -109,10 +109,10 @@ export class FightData_auto extends FightDataMgrBase implements FightS2CHandlers
       UIManager.Inst.forceOpen(new BaseOpenUIData(PanelNotify.Open_ExpeditionFight, expedition.getCurstage() + k * EXPEDITION_STAGES));
     }
     if (!won) {
-      stateLinks.showTipsByLanId("ui_Expedition_msg7", stageId);
+      UIServices.showTipsByLanId("ui_Expedition_msg7", stageId);
       expedition.autoExpedition = 0;
     } else if (stageId % EXPEDITION_STAGES === 0) {
-      stateLinks.showTipsByLanId("ui_Expedition_msg8");
+      UIServices.showTipsByLanId("ui_Expedition_msg8");
       expedition.autoExpedition = 0;
     } else {
       expedition.initAutoExpeditionLoop();
@@ -139,9 +139,9 @@ export class FightData_auto extends FightDataMgrBase implements FightS2CHandlers
   }
 
   private endlessWon(result: FightResult): void {
-    Pro.TrainDataMgr?.saveEndlessCurBattlePrize(result.prize ?? []);
+    Pro.TrainDataMgr.saveEndlessCurBattlePrize(result.prize ?? []);
     const battle = battleMgr();
-    if ((Pro.TrainDataMgr?.getEndlessBuffgroup() ?? 0) > 0) {
+    if (Pro.TrainDataMgr.getEndlessBuffgroup() > 0) {
       logI("endless choice buff");
       battle?.initAutoEndlessTowerLoop();
       return;
@@ -150,20 +150,20 @@ export class FightData_auto extends FightDataMgrBase implements FightS2CHandlers
     const id = place?.getBattleID() ?? 0;
     if (place && id < TrainEndlessCfgData.getMaxStage()) {
       FightSend.endlessContinue(T.BattleType_Endless, id + 1);
-      if (battle!.autoEndlessTower) stateLinks.showTipsByLanId("ui_EndlessTower_auto_tips1", id + 1);
+      if (battle!.autoEndlessTower) UIServices.showTipsByLanId("ui_EndlessTower_auto_tips1", id + 1);
     } else {
-      stateLinks.showTipsByLanId("hook_msg13");
+      UIServices.showTipsByLanId("hook_msg13");
     }
   }
 
   private endlessLost(result: FightResult): void {
     const place = battleMgr()?.getBatPlaceMgr(T.BattleType_Endless);
     if (place) {
-      stateLinks.showTipsByLanId("ui_EndlessTower_auto_tips2", Math.max(0, place.getBattleID()));
+      UIServices.showTipsByLanId("ui_EndlessTower_auto_tips2", Math.max(0, place.getBattleID()));
       logE("endless fight result error!");
       place.endBattle(true, false);
     }
-    const prize = Pro.TrainDataMgr?.getEndlessCurBattlePrize(true) ?? [];
+    const prize = Pro.TrainDataMgr.getEndlessCurBattlePrize(true);
     if (prize.length > 0) openResult(PanelNotify.Open_BattleWin, result);
   }
 
@@ -215,18 +215,18 @@ export class FightData_auto extends FightDataMgrBase implements FightS2CHandlers
 
   /** The next idle stage after an automatic win. */
   autoHook(result: FightResult): void {
-    if (battleLinks.funSelectIndex() === HOOK_POPUP_TAB) {
+    if (UIServices.funSelectIndex() === HOOK_POPUP_TAB) {
       openResult(PanelNotify.Open_HookBattleWin, result);
       return;
     }
     const stage = result.base?.id ?? 0;
     if (stage >= HookStageCfgData.getMaxStageId()) {
-      stateLinks.showTipsByLanId("hook_msg18");
+      UIServices.showTipsByLanId("hook_msg18");
       return;
     }
     const need = HookStageCfgData.getNeedPlayerLevelByStageID(stage + 1);
-    if ((Pro.PlayerDataMgr?.level ?? 0) < need) {
-      stateLinks.showTipsByLanId("hook_msg20", need);
+    if (Pro.PlayerDataMgr.level < need) {
+      UIServices.showTipsByLanId("hook_msg20", need);
       return;
     }
     if (guide()?.getInAllShowGuide()) return;
@@ -243,7 +243,7 @@ export class FightData_auto extends FightDataMgrBase implements FightS2CHandlers
       return;
     }
     if (stage >= TrainTowerCfgData.getMaxStage(towerType)) {
-      stateLinks.showTipsByLanId("hook_msg18");
+      UIServices.showTipsByLanId("hook_msg18");
       return;
     }
     battleMgr()?.createNormalBat(result.base?.battletype ?? 0, stage + 1, 0, MAIN_TEAM, false, "1");

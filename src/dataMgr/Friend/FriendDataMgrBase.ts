@@ -7,7 +7,7 @@ import { serialText } from "../../net/Mgr/SuitMgr/SuitEquipInfo";
 import type { Pb_Vey } from "../../protocol";
 import { shiftHeroInfo, type PetRecord } from "../Pet/petRecord";
 import type { RedDotNode } from "../redDotNode";
-import { stateLinks } from "../stateLinks";
+import { runtimeLinks } from "../../controller/runtimeLinks";
 
 export type FriendInfo = Pb_Vey.PBPlayerFriendInfo.$Properties;
 type SupportHero = Pb_Vey.PBPlayerSupportHero.$Properties;
@@ -37,7 +37,7 @@ export class FriendDataMgrBase {
   _heroMap = new StringMap<PetRecord>();
   _hiredSupportList: FriendSupport[] = [];
   _useHiredSupportList: FriendSupport[] = [];
-  reddotModel: RedDotNode = stateLinks.newRedDotModel();
+  reddotModel: RedDotNode = runtimeLinks.newRedDotModel();
 
   init(info: Pb_Vey.PBPlayerFriend.$Properties | null | undefined): void {
     this._applylist = [...(info?.applylist ?? [])];

@@ -1,15 +1,14 @@
 import { escapeHtml } from "../../engine";
 import { SoundMgr } from "../../controller/SoundMgr";
-import { uiStateLinks } from "../../controller/uiStateLinks";
 import { S2CModule, type FriendS2CHandlers } from "../../event/CmdModules";
 import { EventNotify } from "../../event/EventNotify";
 import { getLangStr } from "../../libs/common/Global/getLangStr";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
 import type { Pb_Vey } from "../../protocol";
 import { Pro } from "../Pro";
-import { stateLinks } from "../stateLinks";
 import { subscribeModule } from "../subscribeModule";
 import { FriendDataMgrBase, type FriendInfo } from "./FriendDataMgrBase";
+import { UIServices } from "../../mediator/Base/UIServices";
 
 type FriendPrize = Pb_Vey.PBG2CFriendPrize.$Properties;
 
@@ -26,7 +25,7 @@ export class FriendData_auto extends FriendDataMgrBase implements FriendS2CHandl
   }
 
   private toast(key: string, ...args: unknown[]): void {
-    stateLinks.showTipsByLanId(key, ...args);
+    UIServices.showTipsByLanId(key, ...args);
   }
 
   /** The gift toast: the friend's name (escaped), then the item texts, which are markup of our own tables. */
@@ -35,10 +34,10 @@ export class FriendData_auto extends FriendDataMgrBase implements FriendS2CHandl
     const items = msg.item ?? [];
     if (items.length > 0) {
       text += getLangStr("friend_msg4") + items
-        .map((it) => uiStateLinks.getItemTipsString(Number(it.itemid ?? 0), Number(it.itemcount ?? 0)))
+        .map((it) => UIServices.getItemTipsString(Number(it.itemid ?? 0), Number(it.itemcount ?? 0)))
         .join(getLangStr("common_join"));
     }
-    stateLinks.showTips(text);
+    UIServices.showTips(text);
   }
 
   onCommonAck(): void {}
@@ -131,7 +130,7 @@ export class FriendData_auto extends FriendDataMgrBase implements FriendS2CHandl
   }
 
   onSendSupport(msg: Pb_Vey.PBPlayerSendSupportHero.$Properties): void {
-    const own = Pro.PetDataMgr?.getPetInfo(msg.petsn as never);
+    const own = Pro.PetDataMgr.getPetInfo(msg.petsn as never);
     if (own) this._heroMap.put(String(msg.petsn), own);
     this.putSelfSendSupport(Number(msg.type ?? 0), msg.petsn as never);
   }

@@ -9,7 +9,8 @@ import { numberToChinese } from "../../libs/common/Global/numbers";
 import { StringMap } from "../../libs/common/ds/StringMap";
 import type { Pb_Vey } from "../../protocol";
 import type { RedDotNode } from "../redDotNode";
-import { stateLinks } from "../stateLinks";
+import { runtimeLinks } from "../../controller/runtimeLinks";
+import { UIServices } from "../../mediator/Base/UIServices";
 
 type HeavenRecord = Pb_Vey.PBPlayerHeavenDungeon.$Properties;
 type Chapter = Pb_Vey.PBPlayerHeavenDungeonChapter.$Properties;
@@ -21,7 +22,7 @@ type StatueRow = ReturnType<typeof HeavenPrayStatueCfgData.getAllInfo>[number];
 export class HeavenDungeonDataMgrBase {
   _heaven: HeavenRecord = {};
   _chapterDic = new StringMap<Chapter>();
-  reddot: RedDotNode = stateLinks.newRedDotModel();
+  reddot: RedDotNode = runtimeLinks.newRedDotModel();
 
   init(info?: HeavenRecord | null): void {
     this._heaven = info ?? {};
@@ -170,7 +171,7 @@ export class HeavenDungeonDataMgrBase {
   isStatueUnlock(row: StatueRow | null | undefined): boolean {
     if (!row) return false;
     if (!this.isChapterUnlock(row.needChapter)) {
-      stateLinks.showTipsByLanId("Heaven_msg3", numberToChinese(row.needChapter));
+      UIServices.showTipsByLanId("Heaven_msg3", numberToChinese(row.needChapter));
       return false;
     }
     return true;

@@ -2,9 +2,9 @@ import { S2CModule, type HeavenDungeonS2CHandlers } from "../../event/CmdModules
 import { EventNotify } from "../../event/EventNotify";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
 import type { Pb_Vey } from "../../protocol";
-import { stateLinks } from "../stateLinks";
 import { subscribeModule } from "../subscribeModule";
 import { HeavenDungeonDataMgrBase } from "./HeavenDungeonDataMgrBase";
+import { UIServices } from "../../mediator/Base/UIServices";
 
 /** Handlers of the HeavenDungeon module. */
 export class HeavenDungeonData_auto extends HeavenDungeonDataMgrBase implements HeavenDungeonS2CHandlers {
@@ -21,7 +21,7 @@ export class HeavenDungeonData_auto extends HeavenDungeonDataMgrBase implements 
   }
 
   onBuyCount(msg: Pb_Vey.PBG2CHeavenDungeonCount): void {
-    stateLinks.showTipsByLanId("Heaven_msg11");
+    UIServices.showTipsByLanId("Heaven_msg11");
     this._heaven.count = msg.count;
     this._heaven.buycount = msg.buycount;
     EventMgr.trigger(EventNotify.Heaven_BuyCount);

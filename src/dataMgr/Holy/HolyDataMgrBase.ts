@@ -8,7 +8,7 @@ import type { Pb_Vey } from "../../protocol";
 import { holdsAll } from "../itemCount";
 import { Pro } from "../Pro";
 import type { RedDotNode } from "../redDotNode";
-import { stateLinks } from "../stateLinks";
+import { runtimeLinks } from "../../controller/runtimeLinks";
 
 export type HolyInfo = Pb_Vey.PBPlayerHolyInfo.$Properties;
 const HERO_TYPES = [1, 2, 3, 4, 5] as const;
@@ -26,7 +26,7 @@ interface HeroForMatch {
  * The heroes taken are kept in a set of this check's own: the shared selection marks are left alone.
  */
 export function matchHeroes(holyType: number, needs: readonly ValueTwoInfo[]): boolean {
-  const heroes: readonly HeroForMatch[] = Pro.PetDataMgr?.getPetList?.() ?? [];
+  const heroes: readonly HeroForMatch[] = Pro.PetDataMgr.getPetList?.() ?? [];
   const taken = new Set<HeroForMatch>();
   for (const need of needs) {
     const star = need.value1;
@@ -46,7 +46,7 @@ export function matchHeroes(holyType: number, needs: readonly ValueTwoInfo[]): b
 /** The holy items, one per hero type: unlock, level and advance checks. */
 export class HolyDataMgrBase {
   _data: Pb_Vey.PBPlayerHoly.$Properties = { info: [] };
-  reddotModel: RedDotNode = stateLinks.newRedDotModel();
+  reddotModel: RedDotNode = runtimeLinks.newRedDotModel();
 
   init(data?: Pb_Vey.PBPlayerHoly.$Properties | null): void {
     this._data = { info: [...(data?.info ?? [])] };

@@ -8,7 +8,7 @@ import { Pb_Vey } from "../../protocol";
 import { getItemNum } from "../itemCount";
 import { Pro } from "../Pro";
 import type { RedDotNode } from "../redDotNode";
-import { stateLinks } from "../stateLinks";
+import { runtimeLinks } from "../../controller/runtimeLinks";
 
 type HookRecord = Pb_Vey.PBPlayerHook.$Properties;
 
@@ -31,7 +31,7 @@ export class HookDataMgrBase {
   _hookInfo: HookRecord = {};
   /** 2 while the guide step of a lost idle battle is due, 1 once shown. */
   failGuideState = 1;
-  reddotModelPassReward: RedDotNode = stateLinks.newRedDotModel();
+  reddotModelPassReward: RedDotNode = runtimeLinks.newRedDotModel();
 
   init(info?: HookRecord | null): void {
     this._hookInfo = info ?? {};
@@ -72,7 +72,7 @@ export class HookDataMgrBase {
 
   /** The longest idle time that pays, in seconds. */
   getHookRewardMaxTime(): number {
-    const vip = Pro.PrivilegeDataMgr?.getVipPrivilegeValue(Privilege.PrivilegeType_HookTime) ?? 0;
+    const vip = Pro.PrivilegeDataMgr.getVipPrivilegeValue(Privilege.PrivilegeType_HookTime);
     return (hookConst(HookConst.C_Hook_MaxProfitTime) + vip) * 60;
   }
 
@@ -88,8 +88,8 @@ export class HookDataMgrBase {
   getDayfreesweepcount(): number {
     const priv = Pro.PrivilegeDataMgr;
     const type = Privilege.PrivilegeType_HookFreeCount;
-    const total = hookConst(HookConst.C_Hook_DayFreeSweepCount) + (priv?.getVipPrivilegeValue(type) ?? 0) +
-      (priv?.getPrivilegeCardValue(CARD_HOOK, type) ?? 0);
+    const total = hookConst(HookConst.C_Hook_DayFreeSweepCount) + priv.getVipPrivilegeValue(type) +
+      priv.getPrivilegeCardValue(CARD_HOOK, type);
     return total - (this._hookInfo.dayfreesweepcount ?? 0) + this.raidActivityField(1);
   }
 
@@ -101,13 +101,13 @@ export class HookDataMgrBase {
   getDayMaxBuyCount(): number {
     const priv = Pro.PrivilegeDataMgr;
     const type = Privilege.PrivilegeType_HookExtraBuyCount;
-    return hookConst(HookConst.C_Hook_DayBuySweepCount) + (priv?.getPrivilegeCardValue(CARD_HOOK, type) ?? 0) +
-      (priv?.getVipPrivilegeValue(type) ?? 0) + this.raidActivityField(2);
+    return hookConst(HookConst.C_Hook_DayBuySweepCount) + priv.getPrivilegeCardValue(CARD_HOOK, type) +
+      priv.getVipPrivilegeValue(type) + this.raidActivityField(2);
   }
 
   /** A field of the running raid activity's param text; 0 without the activity or the field. */
   private raidActivityField(pos: number): number {
-    const activity = Pro.ActivityDataMgr?.getActivityDataByType(
+    const activity = Pro.ActivityDataMgr.getActivityDataByType(
       Pb_Vey._emActivityType.Activity_Times, Pb_Vey._emActivityTimesType.Activity_Times_Raid);
     if (!activity) return 0;
     const field = String(ActivityCfgData.getParamByID(activity.id ?? 0) ?? "").split(";")[pos];
@@ -123,7 +123,7 @@ export class HookDataMgrBase {
   }
 
   private passesSailCap(minutes: number): boolean {
-    const cap = Pro.SailDataMgr?.getSailMaxPoint() ?? 0;
+    const cap = Pro.SailDataMgr.getSailMaxPoint();
     return getItemNum(SAIL_POINT_ITEM) + this.sailPointsPerMinute() * minutes > cap;
   }
 

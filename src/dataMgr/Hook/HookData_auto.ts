@@ -9,9 +9,9 @@ import type { Pb_Vey } from "../../protocol";
 import { BaseOpenUIData } from "../../types/BaseOpenUIData";
 import { getItemNum } from "../itemCount";
 import { Pro } from "../Pro";
-import { stateLinks } from "../stateLinks";
 import { subscribeModule } from "../subscribeModule";
 import { HookDataMgrBase } from "./HookDataMgrBase";
+import { guideLinks } from "../../mediator/NewerGuide/guideLinks";
 
 /** Item id of player experience. */
 const EXP_ITEM = 6;
@@ -52,7 +52,7 @@ export class HookData_auto extends HookDataMgrBase implements HookS2CHandlers {
     this._hookInfo.nextfighttime = msg.nextfighttime;
     EventMgr.trigger(EventNotify.Fight_Hook_Changed);
     this.reddotModelPassReward.refresh();
-    if (old !== 0 && !stateLinks.getInShowGuide()) {
+    if (old !== 0 && !guideLinks.guide()?.getInShowGuide()) {
       engine.timer.frameOnce(NEXT_TIPS_FRAMES, this, this.queueNextTips, [old, msg.stageid], false);
     }
   }
@@ -66,7 +66,7 @@ export class HookData_auto extends HookDataMgrBase implements HookS2CHandlers {
     data.ItemList = items;
     data.isHookReward = isHookReward;
     data.rewardTime = minutes;
-    data.oldPlayerLv = Pro.PlayerDataMgr?.level ?? 0;
+    data.oldPlayerLv = Pro.PlayerDataMgr.level;
     data.oldPlayerExp = getItemNum(EXP_ITEM);
     UIManager.Inst.forceOpen(data);
   }

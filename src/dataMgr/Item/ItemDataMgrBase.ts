@@ -12,9 +12,9 @@ import { serialText } from "../../net/Mgr/SuitMgr/SuitEquipInfo";
 import { Pb_Vey } from "../../protocol";
 import { getItemNum, holdsItem } from "../itemCount";
 import type { RedDotNode } from "../redDotNode";
-import { stateLinks } from "../stateLinks";
 import { getPbItemFromString, getPbItemToString } from "./chatItemText";
 import { isBetterRow, sortBagItemList, sortRunesForCombin } from "./itemSort";
+import { runtimeLinks } from "../../controller/runtimeLinks";
 
 export type BagItem = Pb_Vey.PBItem.$Properties & { isNew?: boolean };
 type Serial = Long | number | string | null | undefined;
@@ -60,9 +60,9 @@ export class ItemDataMgrBase {
   equipDefaultSpace = 0;
   ronglianJifen = 0;
   ronglianDuihuanItemID = 0;
-  reddotModel: RedDotNode = stateLinks.newRedDotModel();
-  reddotModelRuneCombine: RedDotNode = stateLinks.newRedDotModel();
-  reddotModelEquipCombine: RedDotNode = stateLinks.newRedDotModel();
+  reddotModel: RedDotNode = runtimeLinks.newRedDotModel();
+  reddotModelRuneCombine: RedDotNode = runtimeLinks.newRedDotModel();
+  reddotModelEquipCombine: RedDotNode = runtimeLinks.newRedDotModel();
 
   init(first: Pb_Vey.PBPlayerBag.$Properties | null | undefined, second?: Pb_Vey.PBPlayerBag.$Properties | null): void {
     const bag = first ?? {};

@@ -3,9 +3,9 @@ import { EventNotify } from "../../event/EventNotify";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
 import { cherkBit } from "../../libs/common/Global/long";
 import { Pb_Vey } from "../../protocol";
-import { stateLinks } from "../stateLinks";
 import { subscribeModule } from "../subscribeModule";
 import { ItemDataMgrBase, scheduleEquipChanged, type BagItem } from "./ItemDataMgrBase";
+import { UIServices } from "../../mediator/Base/UIServices";
 
 const ITEM_FIELDS = ["itemsn", "itemid", "itemcount", "flag", "skillinfo", "randattr", "refineskill", "refineattr",
   "godrefinecount", "equippetsn", "time"] as const;
@@ -28,7 +28,7 @@ export class ItemData_auto extends ItemDataMgrBase implements ItemS2CHandlers {
     this.getBagList().push(rec);
     this.triggerChangeByItemid(rec.itemid ?? 0, rec.itemcount ?? 0);
     scheduleEquipChanged();
-    stateLinks.showItemTipsByDoingType(msg.doing ?? 0, rec.itemid ?? 0, rec.itemcount ?? 0);
+    UIServices.showItemTipsByDoingType(msg.doing ?? 0, rec.itemid ?? 0, rec.itemcount ?? 0);
   }
 
   /** The record's home follows its worn bit; a count of 0 removes it wherever it lies. */
@@ -67,7 +67,7 @@ export class ItemData_auto extends ItemDataMgrBase implements ItemS2CHandlers {
       if (i >= 0) {
         const old = this.getBagList()[i].itemcount ?? 0;
         this.applyCount(this.getBagList(), i, itemid, count);
-        if (count !== 0) stateLinks.showItemTipsByDoingType(msg.doing ?? 0, itemid, count - old);
+        if (count !== 0) UIServices.showItemTipsByDoingType(msg.doing ?? 0, itemid, count - old);
         this.triggerChangeByItemid(itemid, count);
       }
     }
@@ -91,19 +91,19 @@ export class ItemData_auto extends ItemDataMgrBase implements ItemS2CHandlers {
   onCommon(): void {}
   onRuneCompound(): void {}
   onRuneRefine(): void {
-    stateLinks.showTipsByLanId("ui_Bag_RuneEquip_msg11");
+    UIServices.showTipsByLanId("ui_Bag_RuneEquip_msg11");
   }
   onSaveRuneRefine(): void {
-    stateLinks.showTipsByLanId("ui_Bag_RuneEquip_msg12");
+    UIServices.showTipsByLanId("ui_Bag_RuneEquip_msg12");
   }
   onEquipCompound(): void {}
   onEquipAutoCompound(): void {}
   onPetCompound(): void {}
   onGodEquipRefine(): void {
-    stateLinks.showTipsByLanId("ui_Bag_RuneEquip_msg13");
+    UIServices.showTipsByLanId("ui_Bag_RuneEquip_msg13");
   }
   onSaveGodEquipRefine(): void {
-    stateLinks.showTipsByLanId("ui_Bag_RuneEquip_msg12");
+    UIServices.showTipsByLanId("ui_Bag_RuneEquip_msg12");
   }
   onEquipCompoundLog(): void {}
 }

@@ -6,7 +6,7 @@ import { emSystemSwitchType } from "../../net/Cfg/emSystemSwitchType";
 import type { Pb_Vey } from "../../protocol";
 import { Pro } from "../Pro";
 import type { RedDotNode } from "../redDotNode";
-import { stateLinks } from "../stateLinks";
+import { runtimeLinks } from "../../controller/runtimeLinks";
 
 /** The cross-server ladder: fights and purchases of the day, ranks, worships and the open windows. */
 export class LadderDataMgrBase {
@@ -19,7 +19,7 @@ export class LadderDataMgrBase {
   maxWorshipCount = 3;
   _worshipMap = new StringMap<number>();
   _worshipRobotMap = new StringMap<number>();
-  reddotModel: RedDotNode = stateLinks.newRedDotModel();
+  reddotModel: RedDotNode = runtimeLinks.newRedDotModel();
 
   initData(value: Pb_Vey.PBPlayerLadder.$Properties | null | undefined): void {
     this.fightCount = Number(value?.dayentercount ?? 0);
@@ -51,7 +51,7 @@ export class LadderDataMgrBase {
   }
 
   getLeftBuyCount(): number {
-    return LadderBuyCountCfgData.getCanBuyCount(Pro.PrivilegeDataMgr?.vipLevel ?? 0) - this.buyCount;
+    return LadderBuyCountCfgData.getCanBuyCount(Pro.PrivilegeDataMgr.vipLevel) - this.buyCount;
   }
 
   isUnderAway(): boolean {

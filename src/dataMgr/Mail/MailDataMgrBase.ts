@@ -1,13 +1,13 @@
 import { EventNotify } from "../../event/EventNotify";
 import { Pb_Vey } from "../../protocol";
 import type { RedDotNode } from "../redDotNode";
-import { stateLinks } from "../stateLinks";
+import { runtimeLinks } from "../../controller/runtimeLinks";
 
 export type MailRecord = Pb_Vey.PBMail.$Properties;
 
 /** The player's mails, newest first, and the mail red dot. */
 export class MailDataMgrBase {
-  reddotModel: RedDotNode = stateLinks.newRedDotModel();
+  reddotModel: RedDotNode = runtimeLinks.newRedDotModel();
   mails: MailRecord[] | null = null;
 
   init(list: readonly MailRecord[] | null | undefined): void {

@@ -3,9 +3,9 @@ import { S2CModule, type OperateS2CHandlers } from "../../event/CmdModules";
 import { EventNotify } from "../../event/EventNotify";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
 import type { Pb_Vey } from "../../protocol";
-import { stateLinks } from "../stateLinks";
 import { subscribeModule } from "../subscribeModule";
 import { OperateDataMgrBase } from "./OperateDataMgrBase";
+import { stateLinks } from "../stateLinks";
 
 /** Handlers of the Operate module (the connection level). */
 export class OperateData_auto extends OperateDataMgrBase implements OperateS2CHandlers {

@@ -8,8 +8,8 @@ import { serialText } from "../../net/Mgr/SuitMgr/SuitEquipInfo";
 import { Pb_Vey } from "../../protocol";
 import { holdsItem } from "../itemCount";
 import { Pro } from "../Pro";
-import { heroLinks } from "./heroLinks";
 import type { PetRecord } from "./petRecord";
+import { stateLinks } from "../stateLinks";
 
 type Serial = Long | number | string | null | undefined;
 
@@ -43,7 +43,7 @@ export class PetCollection {
   getSpaceNum(): number {
     const base = ConstantCfgData.getDefaultValueWithFun(Pb_Vey._emConstantType.Constant_Game,
       Pb_Vey._emConstant_Game.C_Game_DefaultPetSpace);
-    const vip = Pro.PrivilegeDataMgr?.getVipPrivilegeValue(PRIVILEGE_HERO_SPACE) ?? 0;
+    const vip = Pro.PrivilegeDataMgr.getVipPrivilegeValue(PRIVILEGE_HERO_SPACE);
     return this.PetBuyspace + base + vip;
   }
 
@@ -66,7 +66,7 @@ export class PetCollection {
 
   refreshOnSailHero(): void {
     const out = new Set<string>();
-    for (const task of heroLinks.sailAcceptList()) for (const sn of task.petsn ?? []) out.add(serialText(sn));
+    for (const task of stateLinks.sailAcceptList()) for (const sn of task.petsn ?? []) out.add(serialText(sn));
     for (const p of this.PetList) p.onSail = p.isSelected = out.has(serialText(p.sn));
   }
 

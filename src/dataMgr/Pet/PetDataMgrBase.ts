@@ -8,10 +8,13 @@ import { SuitEquipDataMgr } from "../../net/Mgr/SuitMgr/SuitEquipBaseMgr";
 import { serialText } from "../../net/Mgr/SuitMgr/SuitEquipInfo";
 import type { Pb_Vey } from "../../protocol";
 import type { hero } from "../../types/Net/hero";
-import { stateLinks } from "../stateLinks";
-import { heroLinks, type FormationRecord } from "./heroLinks";
 import { shiftHeroInfo, sortAllHeroList, type PetRecord } from "./petRecord";
 import { PetRedDotBase } from "./PetRedDots";
+import { alertLinks } from "../../commonUI/alertLinks";
+import { UIServices } from "../../mediator/Base/UIServices";
+import { guideLinks } from "../../mediator/NewerGuide/guideLinks";
+import { formationLinks, type FormationRecord } from "../../net/Mgr/CustomMgr/formationLinks";
+import { netLinks } from "../../net/Mgr/netLinks";
 
 type PetMsg = Pb_Vey.PBPlayerPet.$Properties | Pb_Vey.PBPlayerPetExt.$Properties;
 
@@ -83,7 +86,7 @@ export class PetDataMgrBase extends PetRedDotBase {
   }
 
   refreshOnStoreHeroForMainLine(): void {
-    const main = heroLinks.embattle()?.getBuZhenInfo(MAIN_LINE);
+    const main = formationLinks.embattle()?.getBuZhenInfo(MAIN_LINE);
     if (!main) return;
     for (const p of this.PetList) {
       p.onMainLineStore = p.onStore = holds(main, p.sn);
@@ -95,7 +98,7 @@ export class PetDataMgrBase extends PetRedDotBase {
   refreshOnStoreHeroWithZhenfa(z: FormationRecord | null | undefined): void {
     if (!z) return;
     if (z.teamType === HEAVEN_1 || z.teamType === HEAVEN_2) {
-      const embattle = heroLinks.embattle();
+      const embattle = formationLinks.embattle();
       const t1 = embattle?.getCurBuZhenInfoByType(HEAVEN_1);
       if (!t1) return;
       const t2 = embattle?.getCurBuZhenInfoByType(HEAVEN_2);
@@ -111,12 +114,12 @@ export class PetDataMgrBase extends PetRedDotBase {
   }
 
   refreshPetOnStore(p: PetRecord): void {
-    const embattle = heroLinks.embattle();
+    const embattle = formationLinks.embattle();
     p.onStore = LASTING_TEAM_TYPES.some((t) => holds(embattle?.getBuZhenInfo(t), p.sn));
   }
 
   checkPetOnStoreByZhenfa(p: PetRecord, teamType: number): boolean {
-    return holds(heroLinks.embattle()?.getBuZhenInfo(teamType), p.sn);
+    return holds(formationLinks.embattle()?.getBuZhenInfo(teamType), p.sn);
   }
 
   /**
@@ -129,7 +132,7 @@ export class PetDataMgrBase extends PetRedDotBase {
     for (const t of LASTING_TEAM_TYPES) {
       if (!this.checkPetOnStoreByZhenfa(p, t)) continue;
       held = true;
-      if (ask) heroLinks.showConfirmAlert(getLangStr(askTextKey(t)), this, () => this.confirmTakeOut(p, t, next));
+      if (ask) alertLinks.showConfirmAlert(getLangStr(askTextKey(t)), this, () => this.confirmTakeOut(p, t, next));
     }
     if (!held) next?.();
     return held;
@@ -140,9 +143,9 @@ export class PetDataMgrBase extends PetRedDotBase {
    * empty another team it alone stands in.
    */
   private confirmTakeOut(p: PetRecord, teamType: number, next?: (() => void) | null): void {
-    const z = heroLinks.embattle()?.getBuZhenInfo(teamType);
+    const z = formationLinks.embattle()?.getBuZhenInfo(teamType);
     if (holds(z, p.sn) && z!.getOnStoreNum() <= 1) {
-      stateLinks.showTipsByLanId("tips_msg73", getLangStr("zhenfatype_name_" + Math.min(5, teamType)));
+      UIServices.showTipsByLanId("tips_msg73", getLangStr("zhenfatype_name_" + Math.min(5, teamType)));
       return;
     }
     this.calcelAllStoreHero(p);
@@ -151,7 +154,7 @@ export class PetDataMgrBase extends PetRedDotBase {
 
   /** Takes the hero out of every saved team of types 1 to 6 and saves each such team. */
   calcelAllStoreHero(p: PetRecord): void {
-    const embattle = heroLinks.embattle();
+    const embattle = formationLinks.embattle();
     for (const t of LASTING_TEAM_TYPES) {
       const z = embattle?.getBuZhenInfo(t);
       if (!z || !holds(z, p.sn)) continue;
@@ -166,9 +169,9 @@ export class PetDataMgrBase extends PetRedDotBase {
       this.IsGuideFirstFiveStar = 1;
       return;
     }
-    if (stateLinks.getGuideStatue(false, false)) return;
+    if (guideLinks.guide()?.getGuideStatue(false, false)) return;
     this.IsGuideFirstFiveStar = 1;
-    stateLinks.saveClientData();
-    heroLinks.setPreFuncGuideTag(Func_Pet5StarEmbattle_1);
+    netLinks.saveClientData();
+    guideLinks.funcGuide()?.setPreFuncGuideTag(Func_Pet5StarEmbattle_1);
   }
 }

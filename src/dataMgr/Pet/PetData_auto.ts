@@ -12,11 +12,10 @@ import { isZeroSerial, serialText } from "../../net/Mgr/SuitMgr/SuitEquipInfo";
 import { Pb_Vey } from "../../protocol";
 import { BaseOpenUIData } from "../../types/BaseOpenUIData";
 import { scheduleEquipChanged } from "../Item/ItemDataMgrBase";
-import { stateLinks } from "../stateLinks";
 import { subscribeModule } from "../subscribeModule";
-import { heroLinks } from "./heroLinks";
 import { PetDataMgrBase } from "./PetDataMgrBase";
 import type { PetRecord } from "./petRecord";
+import { UIServices } from "../../mediator/Base/UIServices";
 
 type Serial = Long | number | string | null | undefined;
 
@@ -127,7 +126,7 @@ export class PetData_auto extends PetDataMgrBase implements PetS2CHandlers {
     const p = this.held(msg.sn);
     if (p) {
       p.islock = !!msg.islock;
-      stateLinks.showTipsByLanId(p.islock ? "hero_msg22" : "hero_msg23");
+      UIServices.showTipsByLanId(p.islock ? "hero_msg22" : "hero_msg23");
     }
     petChanged();
   }
@@ -163,7 +162,7 @@ export class PetData_auto extends PetDataMgrBase implements PetS2CHandlers {
     const total = msg.totalbuyspace ?? 0;
     const gain = total - this.PetBuyspace;
     this.PetBuyspace = total;
-    if (gain > 0) stateLinks.showTipsByLanId("shop_msg33", gain);
+    if (gain > 0) UIServices.showTipsByLanId("shop_msg33", gain);
     petChanged();
   }
 
@@ -236,7 +235,7 @@ export class PetData_auto extends PetDataMgrBase implements PetS2CHandlers {
     if (reason === Pb_Vey._emDoingType.DoingType_PetCall || reason === Pb_Vey._emDoingType.DoingType_SystemGive) return;
     const p = this.held(msg.value);
     if (!p || p.star < 4) return;
-    if (RoleResCfgCfgData.getHaveVDrawById(PetCfgData.getResourceIDByPetID(p.id)) !== 0) heroLinks.releaseAwardHold();
+    if (RoleResCfgCfgData.getHaveVDrawById(PetCfgData.getResourceIDByPetID(p.id)) !== 0) UIServices.releaseAwardHold();
   }
 
   onReborn(msg: Pb_Vey.PBU32U64): void {

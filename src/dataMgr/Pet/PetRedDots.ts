@@ -17,9 +17,9 @@ import { Pb_Vey } from "../../protocol";
 import { holdsItem } from "../itemCount";
 import { Pro } from "../Pro";
 import type { RedDotNode } from "../redDotNode";
-import { stateLinks } from "../stateLinks";
 import { PetCollection } from "./PetCollection";
 import type { PetRecord } from "./petRecord";
+import { runtimeLinks } from "../../controller/runtimeLinks";
 
 type Serial = Long | number | string | null | undefined;
 type Cost = { itemid: number; itemcount: number };
@@ -64,8 +64,8 @@ function gear(sn: Serial) {
 
 /** The notification dots of the heroes: one tree per main-team hero, one temporary tree, the combine dot. */
 export class PetRedDotBase extends PetCollection {
-  combinReddotModel: HeroDot = stateLinks.newRedDotModel();
-  actionRedDotModel: HeroDot = stateLinks.newRedDotModel();
+  combinReddotModel: HeroDot = runtimeLinks.newRedDotModel();
+  actionRedDotModel: HeroDot = runtimeLinks.newRedDotModel();
   _tempHeroRedDotModel: HeroDot | null = null;
 
   initRedDotModel(): void {
@@ -104,7 +104,7 @@ export class PetRedDotBase extends PetCollection {
   }
 
   createPetRedDotModel(sn: Serial, temporary: boolean): HeroDot {
-    const tree: HeroDot = stateLinks.newRedDotModel();
+    const tree: HeroDot = runtimeLinks.newRedDotModel();
     tree.isInstance = !temporary;
     tree.bindData = sn;
     const child = (name: HeroDotChild) => tree.addChildModel(name, null, sn) as HeroDot;

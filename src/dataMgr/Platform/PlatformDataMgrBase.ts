@@ -15,7 +15,8 @@ import { PlatformSend } from "../../net/CmdSend";
 import { Pb_Vey } from "../../protocol";
 import { BaseOpenUIData } from "../../types/BaseOpenUIData";
 import { Pro } from "../Pro";
-import { stateLinks } from "../stateLinks";
+import { sdkLinks } from "../../controller/sdk/sdkLinks";
+import { UIServices } from "../../mediator/Base/UIServices";
 
 type ChargeInfo = Pb_Vey.PBChargeInfo.$Properties;
 
@@ -67,10 +68,10 @@ export class PlatformDataMgrBase {
       platformId: Number(PlatformData.pid),
       serverTime: TimeController.currTimer,
       openDayZeroTime: TimeController.worldCreateZeroTime,
-      playerLevel: player?.level ?? 0,
-      vipLevel: vip?.vipLevel ?? 0,
-      fightPower: player?.fightPower ?? 0,
-      isCardValid: (id) => !!vip?.getPrivilegeCardValid(id),
+      playerLevel: player.level,
+      vipLevel: vip.vipLevel,
+      fightPower: player.fightPower,
+      isCardValid: (id) => !!vip.getPrivilegeCardValid(id),
     };
   }
 
@@ -92,7 +93,7 @@ export class PlatformDataMgrBase {
   openChargeUI(): void {
     if (Pro.PlayerDataMgr.checkSystemSwitchOpen(emSystemSwitchType.LimitTimeAct, false)) {
       const group = ActivityCommonGroupCfgData.getFirstInfo();
-      if (group && Pro.ActivityDataMgr?.checkCommonGroupActChargeValid(group)) {
+      if (group && Pro.ActivityDataMgr.checkCommonGroupActChargeValid(group)) {
         UIManager.Inst.forceOpen(new BaseOpenUIData(PanelNotify.Open_TimeLimitActivity, group.groupID, 0), BaseBackUIType.HideBackUI);
         return;
       }
@@ -104,28 +105,28 @@ export class PlatformDataMgrBase {
   onChargeRequest(row: ChargeCfgInfo): void {
     const now = getTimer();
     if (now < this._cdTime) {
-      stateLinks.showTipsByLanId("tips_msg79");
+      UIServices.showTipsByLanId("tips_msg79");
       return;
     }
     this._cdTime = now + CHARGE_COOL_DOWN_MS;
     if (Number(PlatformData.pid) === EnumPlatformId.normal && PlatformData.platVarSelfLogin) {
-      stateLinks.showTips("支付chargeId: " + row.iD + " appId:" + stateLinks.sdkChargeId(row));
+      UIServices.showTips("支付chargeId: " + row.iD + " appId:" + sdkLinks.sdkChargeId(row));
       return;
     }
     this.handlePay(row);
   }
 
   handlePay(row: ChargeCfgInfo): void {
-    if (GlobalData.testServerTag && Number(row.needMoney) > 0) stateLinks.showTips("测试服打印：支付chargeId: " + row.iD);
+    if (GlobalData.testServerTag && Number(row.needMoney) > 0) UIServices.showTips("测试服打印：支付chargeId: " + row.iD);
     const player = Pro.PlayerDataMgr;
     PlatformSend.chargeOrder({
-      uid: stateLinks.sdkPlatformUid(),
+      uid: sdkLinks.sdkPlatformUid(),
       sid: player.logicworldid,
       actorid: player.uid,
       productid: row.iD,
       priceCents: Number(row.needMoney),
       name: row.name,
-      sdkProductId: stateLinks.sdkChargeId(row),
+      sdkProductId: sdkLinks.sdkChargeId(row),
     }, getTimer());
   }
 }

@@ -1,9 +1,11 @@
 import { S2CModule, type PlatformS2CHandlers } from "../../event/CmdModules";
 import { logE, logI } from "../../libs/common/log";
 import { REDACTED, redactForTrace, type Pb_Vey } from "../../protocol";
-import { stateLinks } from "../stateLinks";
 import { subscribeModule } from "../subscribeModule";
 import { PlatformDataMgrBase } from "./PlatformDataMgrBase";
+import { alertLinks } from "../../commonUI/alertLinks";
+import { sdkLinks } from "../../controller/sdk/sdkLinks";
+import { reportLinks } from "../../net/Mgr/reportLinks";
 
 /** The order as it may be logged: the signature and the platform user id hidden. */
 export function redactChargeOrder(order: Pb_Vey.IPBChargeData): Record<string, unknown> {
@@ -27,11 +29,11 @@ export class PlatformData_auto extends PlatformDataMgrBase implements PlatformS2
     const shown = JSON.stringify(redactChargeOrder(msg));
     logE("charge order answer:", shown);
     if (!msg.orderno) {
-      stateLinks.showSimpleAlert("充值订单信息异常，请联系客服，或稍后重试!1");
-      stateLinks.postClientLog("充值异常1，------> messContent: " + shown);
+      alertLinks.showSimpleAlert("充值订单信息异常，请联系客服，或稍后重试!1");
+      reportLinks.postClientLog("充值异常1，------> messContent: " + shown);
       return;
     }
-    stateLinks.onPayGameNew(msg);
+    sdkLinks.onPayGameNew(msg);
   }
 
   onUpdate_chargeinfo(msg: Pb_Vey.PBChargeInfo): void {

@@ -13,9 +13,9 @@ import { PlayerLevelUpOpenUIData } from "../../mediator/OpenUIData/PlayerLevelUp
 import { Pb_Vey } from "../../protocol";
 import { BaseOpenUIData } from "../../types/BaseOpenUIData";
 import { GameDataType } from "../../controller/sdk/GameDataType";
-import { UploadSceneValue } from "../../net/Mgr/sdkLink";
-import { stateLinks } from "../stateLinks";
 import { PlayerSwitchState } from "./PlayerSwitchState";
+import { sdkLinks, UploadSceneValue } from "../../controller/sdk/sdkLinks";
+import { guideLinks } from "../../mediator/NewerGuide/guideLinks";
 
 type PlayerBase = Pb_Vey.PBPlayerBase.$Properties;
 type Account = Pb_Vey.PBAccount.$Properties;
@@ -125,7 +125,7 @@ export class PlayerDataMgrBase extends PlayerSwitchState {
     const now = held - amount;
     this.expends.put(type, now);
     if (pushEvent) EventMgr.trigger(EventNotify.PlayerItemNumChange, type, now);
-    if (type === Pb_Vey._emExpendType.ExpendType_Diamond) stateLinks.reportZupSDKData(GameDataType.INGOT_CONSUME);
+    if (type === Pb_Vey._emExpendType.ExpendType_Diamond) sdkLinks.sdk()?.reportZupSDKData(GameDataType.INGOT_CONSUME);
     return true;
   }
 
@@ -135,7 +135,7 @@ export class PlayerDataMgrBase extends PlayerSwitchState {
     this._level = level;
     if (old < 0) return;
     if (level > old) {
-      stateLinks.checkGuideByLevelup(old, level);
+      guideLinks.funcGuide()?.checkGuideByLevelup(old, level);
       const pending = this.levelUpInProgress();
       if (pending) {
         pending.newLevel = level;
@@ -147,9 +147,9 @@ export class PlayerDataMgrBase extends PlayerSwitchState {
         if (doingType === Pb_Vey._emDoingType.DoingType_HookBoss) data.isDelayWaitOpen = true;
         else UIManager.Inst.pushAutoQueue(data);
       }
-      stateLinks.reportZupSDKData(GameDataType.ROLE_UPDATE);
-      stateLinks.reportH5SDKData(UploadSceneValue.UPLEVEL);
-      stateLinks.trackLevelUp();
+      sdkLinks.sdk()?.reportZupSDKData(GameDataType.ROLE_UPDATE);
+      sdkLinks.sdk()?.reportH5SDKData(UploadSceneValue.UPLEVEL);
+      sdkLinks.sdk()?.trackLevelUp();
     }
     EventMgr.trigger(EventNotify.PlayerLevelChange, old, level);
   }
@@ -179,12 +179,12 @@ export class PlayerDataMgrBase extends PlayerSwitchState {
     if (!row || (row.open ?? 0) !== 0) return;
     ResPreloadMgr.Inst.trigger(emPreloadTriggerType.FuncOpen, id);
     const levelUp = this.levelUpInProgress();
-    const hasGuide = stateLinks.setFuncPreGuideBySystemId(id);
+    const hasGuide = guideLinks.funcGuide()?.setFuncPreGuideBySystemId(id) ?? false;
     if (row.remindSwitch) {
       if (levelUp) {
         levelUp.openSystemSwitchIds.push(id);
         if (hasGuide && !levelUp.isDelayWaitOpen) UIManager.Inst.forceOpen(levelUp);
-      } else if (!stateLinks.getGuideStatue(false, false)) {
+      } else if (!guideLinks.guide()?.getGuideStatue(false, false)) {
         engine.timer.once(500, this, this.queueSwitchOpenPopUp, [id], false);
       }
     }

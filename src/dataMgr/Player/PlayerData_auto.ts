@@ -1,12 +1,13 @@
 import { S2CModule, type PlayerS2CHandlers } from "../../event/CmdModules";
 import type { Pb_Vey } from "../../protocol";
-import { stateLinks } from "../stateLinks";
 import { subscribeModule } from "../subscribeModule";
 import { PlayerDataMgrBase } from "./PlayerDataMgrBase";
+import { runtimeLinks } from "../../controller/runtimeLinks";
+import { netLinks } from "../../net/Mgr/netLinks";
 
 /** A message of the login bundle goes to the login manager under its command name. */
 function relay(msg: unknown, cmdName: string): void {
-  stateLinks.onPlayerInfoLoading(msg, cmdName);
+  netLinks.loginRoad()?.onPlayerInfoLoading(msg, cmdName);
 }
 
 /** Handlers of the Player module: the login bundle goes to the login manager. */
@@ -33,6 +34,6 @@ export class PlayerData_auto extends PlayerDataMgrBase implements PlayerS2CHandl
   onLoadComplete(): void {}
 
   onCheckWallow(msg: Pb_Vey.PBPlayerWallowData): void {
-    stateLinks.initAntiAddict(msg.isIDBlind, msg.isAdult, msg.dailyOnlineTime, msg.onlineTime);
+    runtimeLinks.initAntiAddict(msg.isIDBlind, msg.isAdult, msg.dailyOnlineTime, msg.onlineTime);
   }
 }

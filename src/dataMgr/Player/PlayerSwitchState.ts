@@ -4,7 +4,7 @@ import type { SystemSwitchSystemSwitchCfgInfo } from "../../libs/cfg/SystemSwitc
 import { StringMap } from "../../libs/common/ds/StringMap";
 import { getLangStr } from "../../libs/common/Global/getLangStr";
 import type { Pb_Vey } from "../../protocol";
-import { stateLinks } from "../stateLinks";
+import { UIServices } from "../../mediator/Base/UIServices";
 
 type SwitchRow = SystemSwitchSystemSwitchCfgInfo;
 
@@ -28,7 +28,7 @@ export class PlayerSwitchState {
     const verdict = judgeSystemSwitch(id, (member) => this._systemSwitchOpenMap.get(member));
     switch (verdict) {
       case SwitchVerdict.GlobalClosed:
-        if (isTipsCondition && isNoOpenTips) stateLinks.showTipsByLanId("common_system_noOpen");
+        if (isTipsCondition && isNoOpenTips) UIServices.showTipsByLanId("common_system_noOpen");
         return false;
       case SwitchVerdict.Closed:
         if (isTipsCondition) this.showSystemOpenTips(SystemSwitchSystemSwitchCfgData.getInfo(id));
@@ -58,7 +58,7 @@ export class PlayerSwitchState {
     if (row.stage) parts.push(getLangStr("system_tips_msg2", row.stage));
     if (row.worldLevel) parts.push(getLangStr("system_tips_msg3", row.worldLevel));
     if (row.loginDays) parts.push(getLangStr("system_tips_msg4", row.loginDays));
-    stateLinks.showTips(parts.join(getLangStr("common_and")) + getLangStr("system_tips_msg"));
+    UIServices.showTips(parts.join(getLangStr("common_and")) + getLangStr("system_tips_msg"));
   }
 
   getSystemOpenShortString(row: SwitchRow | null | undefined): string {

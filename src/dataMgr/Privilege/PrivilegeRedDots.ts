@@ -7,18 +7,19 @@ import { Pb_Vey } from "../../protocol";
 import { holdsItem } from "../itemCount";
 import { Pro } from "../Pro";
 import type { RedDotNode } from "../redDotNode";
-import { stateLinks } from "../stateLinks";
+import { runtimeLinks } from "../../controller/runtimeLinks";
+import { UIServices } from "../../mediator/Base/UIServices";
 
 const Packet = Pb_Vey._emPrivilegeDailyPacket;
 
 /** The three red-dot trees of the charge screen and the main city. */
 export abstract class PrivilegeRedDots {
   /** VIP gifts and the privilege shop */
-  reddotModel: RedDotNode = stateLinks.newRedDotModel();
+  reddotModel: RedDotNode = runtimeLinks.newRedDotModel();
   /** the month cards' daily packets */
-  reddotModelMonthCard: RedDotNode = stateLinks.newRedDotModel();
+  reddotModelMonthCard: RedDotNode = runtimeLinks.newRedDotModel();
   /** the daily charge */
-  reddotModelDailyCharge: RedDotNode = stateLinks.newRedDotModel();
+  reddotModelDailyCharge: RedDotNode = runtimeLinks.newRedDotModel();
 
   abstract get vipLevel(): number;
   abstract isBuyVipPacket(level: number): boolean;
@@ -26,11 +27,11 @@ export abstract class PrivilegeRedDots {
   abstract getPrivilegeCardValid(cardId: number): boolean;
 
   protected toastByKey(key: string, ...args: unknown[]): void {
-    stateLinks.showTipsByLanId(key, ...args);
+    UIServices.showTipsByLanId(key, ...args);
   }
 
   protected toastText(text: string): void {
-    stateLinks.showTips(text);
+    UIServices.showTips(text);
   }
 
   initRedDotModel(): void {

@@ -7,8 +7,8 @@ import { EventMgr } from "../../libs/common/Public/EventMgr";
 import { emSystemSwitchType } from "../../net/Cfg/emSystemSwitchType";
 import { Pb_Vey } from "../../protocol";
 import type { RedDotNode } from "../redDotNode";
-import { stateLinks } from "../stateLinks";
 import { RiskGuardInfo } from "./RiskGuardInfo";
+import { runtimeLinks } from "../../controller/runtimeLinks";
 
 type RiskRecord = Pb_Vey.PBPlayerRisk.$Properties;
 type Grid = Pb_Vey.PBPlayerRiskGrid.$Properties;
@@ -34,7 +34,7 @@ export class RiskDataMgrBase {
   /** cell indexes of guards 1 to 5; guard 5 (cell 12) is the boss */
   readonly GUARD_POS = [16, 6, 8, 18, 12] as const;
   overTime = 0;
-  reddotModel: RedDotNode = stateLinks.newRedDotModel();
+  reddotModel: RedDotNode = runtimeLinks.newRedDotModel();
 
   get data(): RiskRecord {
     return this._data;

@@ -12,9 +12,9 @@ import { RiskSend } from "../../net/CmdSend";
 import { Pb_Vey } from "../../protocol";
 import { BaseBackUIType } from "../../types/BaseBackUIType";
 import { BaseOpenUIData } from "../../types/BaseOpenUIData";
-import { stateLinks } from "../stateLinks";
 import { subscribeModule } from "../subscribeModule";
 import { RiskDataMgrBase } from "./RiskDataMgrBase";
+import { UIServices } from "../../mediator/Base/UIServices";
 
 const OpenState = Pb_Vey._emRiskGridOpenState;
 const Refresh = Pb_Vey._emRiskRefreshType;
@@ -74,7 +74,7 @@ export class RiskData_auto extends RiskDataMgrBase implements RiskS2CHandlers {
     this.setSingleGridInfo(msg, true);
     if (msg.openstate !== OpenState.RiskGridOpenState_HaveCollect || msg.type !== Refresh.RiskRefreshType_Skill) return;
     const skill = SkillNewSkillCfgData.getInfoByIdAndLevel(msg.param, 1);
-    if (skill) stateLinks.showTipsByLanId("tips_msg1", skill.name);
+    if (skill) UIServices.showTipsByLanId("tips_msg1", skill.name);
   }
 
   onEnterNextStage(msg: Pb_Vey.PBG2CRiskEnterNextStage): void {
@@ -99,7 +99,7 @@ export class RiskData_auto extends RiskDataMgrBase implements RiskS2CHandlers {
     const hp = longToNumber(msg.value);
     const guard = this.getGuradInfoByGuardIndex(RiskGuardCfgData.getGuardIndexByIndex(msg.key) - 1);
     if (guard && guard.curHp > 0 && hp <= 0) {
-      stateLinks.showTipsByLanId(guard.type === Refresh.RiskRefreshType_GuardBoss ? "risk_msg17" : "risk_msg16");
+      UIServices.showTipsByLanId(guard.type === Refresh.RiskRefreshType_GuardBoss ? "risk_msg17" : "risk_msg16");
     }
     this.resetSingleGuardHpInfo(msg.key, hp);
   }
@@ -153,7 +153,7 @@ export class RiskData_auto extends RiskDataMgrBase implements RiskS2CHandlers {
   onSynCollectSkill(): void {}
 
   private tipCountChange(old: number, value: number, riseKey: string, fallKey: string): void {
-    if (value > old) stateLinks.showTipsByLanId(riseKey);
-    else if (value < old) stateLinks.showTipsByLanId(fallKey);
+    if (value > old) UIServices.showTipsByLanId(riseKey);
+    else if (value < old) UIServices.showTipsByLanId(fallKey);
   }
 }

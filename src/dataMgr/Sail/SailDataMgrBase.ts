@@ -10,7 +10,7 @@ import { Pb_Vey } from "../../protocol";
 import { getItemNum } from "../itemCount";
 import { Pro } from "../Pro";
 import type { RedDotNode } from "../redDotNode";
-import { stateLinks } from "../stateLinks";
+import { runtimeLinks } from "../../controller/runtimeLinks";
 
 type SailRecord = Pb_Vey.PBPlayerSail.$Properties;
 type Offer = Pb_Vey.PBPlayerSailIndex.$Properties;
@@ -28,7 +28,7 @@ const TIMER_EXTRA_MS = 2000;
 export class SailDataMgrBase {
   sail: SailRecord = {};
   sailList: SailEntry[] = [];
-  reddotModel: RedDotNode = stateLinks.newRedDotModel();
+  reddotModel: RedDotNode = runtimeLinks.newRedDotModel();
 
   init(info?: SailRecord | null): void {
     this.sail = info ?? {};
@@ -63,8 +63,8 @@ export class SailDataMgrBase {
   }
 
   getSailMaxPoint(): number {
-    const stage = Pro.HookDataMgr?.getStageID() || 1;
-    const vip = Pro.PrivilegeDataMgr?.getVipPrivilegeValue(Pb_Vey._emPrivilegeType.PrivilegeType_SailPoint) ?? 0;
+    const stage = Pro.HookDataMgr.getStageID() || 1;
+    const vip = Pro.PrivilegeDataMgr.getVipPrivilegeValue(Pb_Vey._emPrivilegeType.PrivilegeType_SailPoint);
     return HookStageCfgData.getMaxSailPointByStageID(stage) + vip;
   }
 

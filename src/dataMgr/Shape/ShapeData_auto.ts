@@ -7,9 +7,9 @@ import { PanelNotify } from "../../event/PanelNotify";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
 import type { Pb_Vey } from "../../protocol";
 import { BaseOpenUIData } from "../../types/BaseOpenUIData";
-import { stateLinks } from "../stateLinks";
 import { subscribeModule } from "../subscribeModule";
 import { ShapeDataMgrBase, idMap, keyedMap } from "./ShapeDataMgrBase";
+import { UIServices } from "../../mediator/Base/UIServices";
 
 /** Handlers of the Shape module. */
 export class ShapeData_auto extends ShapeDataMgrBase implements ShapeS2CHandlers {
@@ -88,7 +88,7 @@ export class ShapeData_auto extends ShapeDataMgrBase implements ShapeS2CHandlers
 
   onAddHeadIcon(msg: Pb_Vey.PBPlayerHeadIcon): void {
     const map = (this.headIconMap ??= keyedMap<Pb_Vey.PBPlayerHeadIcon.$Properties>([], (r) => r.id));
-    if (!map.containsKey(msg.id)) stateLinks.showTipsByLanId("tips_msg64", ShapeHeadIconCfgData.getNameByID(msg.id));
+    if (!map.containsKey(msg.id)) UIServices.showTipsByLanId("tips_msg64", ShapeHeadIconCfgData.getNameByID(msg.id));
     map.put(msg.id, msg);
   }
 

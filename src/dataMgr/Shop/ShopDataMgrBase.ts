@@ -11,8 +11,9 @@ import { Pb_Vey } from "../../protocol";
 import { ShopUtils, type ShopRow } from "../../types/ShopUtils";
 import { holdsItem } from "../itemCount";
 import type { RedDotNode } from "../redDotNode";
-import { stateLinks } from "../stateLinks";
 import { getShopRowLimit, isZeroPriceRow } from "./shopRules";
+import { runtimeLinks } from "../../controller/runtimeLinks";
+import { UIServices } from "../../mediator/Base/UIServices";
 
 type ShopRecord = Pb_Vey.PBPlayerShop.$Properties;
 type FixShopRecord = Pb_Vey.PBPlayerFixShop.$Properties;
@@ -29,8 +30,8 @@ export class ShopDataMgrBase {
   /** random shop type to its record */
   _randShopDatas = new StringMap<RandShopRecord>();
   _shopInfo: ShopRecord | null = null;
-  reddotModelZeroBuy: RedDotNode = stateLinks.newRedDotModel();
-  exchangeShopReddotMode: RedDotNode = stateLinks.newRedDotModel();
+  reddotModelZeroBuy: RedDotNode = runtimeLinks.newRedDotModel();
+  exchangeShopReddotMode: RedDotNode = runtimeLinks.newRedDotModel();
 
   init(record?: ShopRecord | null): void {
     this._shopInfo = record ?? null;
@@ -100,7 +101,7 @@ export class ShopDataMgrBase {
     const sell = ShopUtils.getSellItemByCfgInfo(row) ?? [];
     const price = ShopUtils.getNeedItemByCfgInfo(row);
     if (!price || !price.itemcount) {
-      for (const item of sell) stateLinks.showItemTips(item.itemid, item.itemcount);
+      for (const item of sell) UIServices.showItemTips(item.itemid, item.itemcount);
       return;
     }
     const centre = new Point(GameConfig.curWidth() / 2, GameConfig.curHeight() / 2);

@@ -5,9 +5,10 @@ import { ShopRandPoolCfgData } from "../../cfg/data/ShopRandPoolCfgData";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
 import { Pb_Vey } from "../../protocol";
 import { ShopUtils } from "../../types/ShopUtils";
-import { stateLinks } from "../stateLinks";
 import { subscribeModule } from "../subscribeModule";
 import { ShopDataMgrBase } from "./ShopDataMgrBase";
+import { UIServices } from "../../mediator/Base/UIServices";
+import { guideLinks } from "../../mediator/NewerGuide/guideLinks";
 
 const ShopType = Pb_Vey._emShopType;
 
@@ -33,7 +34,7 @@ export class ShopData_auto extends ShopDataMgrBase implements ShopS2CHandlers {
       const poolIndex = shop.refreshindex?.[id];
       if (poolIndex != null) {
         if (type === ShopType.ShopType_Sprite) this.showSuccessTips(true, poolIndex, bought);
-        else stateLinks.showAwardOpen(ShopUtils.getSellItemByCfgInfo(ShopRandPoolCfgData.getInfo(poolIndex)) ?? []);
+        else UIServices.showAwardOpen(ShopUtils.getSellItemByCfgInfo(ShopRandPoolCfgData.getInfo(poolIndex)) ?? []);
       }
       EventMgr.trigger(EventNotify.Shop_BuyCount_changed, type, id, count);
       return;
@@ -43,7 +44,7 @@ export class ShopData_auto extends ShopDataMgrBase implements ShopS2CHandlers {
     if (!row) return;
     const count = this.getFixBuyCountById(row.iD) + bought;
     this._fixShopBuyCountDatas.put(row.iD, count);
-    if (type !== ShopType.ShopType_Common) stateLinks.showAwardOpen(ShopFixShopCfgData.getSellItemAryByInfo(row) ?? []);
+    if (type !== ShopType.ShopType_Common) UIServices.showAwardOpen(ShopFixShopCfgData.getSellItemAryByInfo(row) ?? []);
     if (type === ShopType.ShopType_NB) this.reddotModelZeroBuy.refresh(true);
     EventMgr.trigger(EventNotify.Shop_BuyCount_changed, type, id, count);
     EventMgr.trigger(EventNotify.Shop_FixBuyCount_changed, row.iD);
@@ -58,7 +59,7 @@ export class ShopData_auto extends ShopDataMgrBase implements ShopS2CHandlers {
     const shop = this.parseRandShopData(msg);
     this._randShopDatas.put(shop.shoptype ?? 0, shop);
     // held back only while a tutorial step is on screen, not for a whole tutorial
-    if (!stateLinks.getInShowGuide()) stateLinks.showTipsByLanId("shop_msg34");
+    if (!guideLinks.guide()?.getInShowGuide()) UIServices.showTipsByLanId("shop_msg34");
     EventMgr.trigger(EventNotify.Shop_Refresh, shop);
   }
 

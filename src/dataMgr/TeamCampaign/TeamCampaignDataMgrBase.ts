@@ -11,8 +11,10 @@ import { Pb_Vey } from "../../protocol";
 import { BaseOpenUIData } from "../../types/BaseOpenUIData";
 import { AutoFightCountdown } from "../autoLoop";
 import type { HpHero } from "../Expedition/ExpeditionDataMgrBase";
-import { battleMgr, getBuZhenInfo } from "../battleLinks";
-import { stateLinks } from "../stateLinks";
+import { UIServices } from "../../mediator/Base/UIServices";
+import { getBuZhenInfo } from "../../net/Mgr/CustomMgr/formationLinks";
+import { netLinks } from "../../net/Mgr/netLinks";
+import { battleMgr } from "../../scene/battle/battleLinks";
 
 type CampaignRecord = Pb_Vey.PBPlayerTeamCampaign.$Properties;
 type PetState = Pb_Vey.PBTeamCampaignPetState.$Properties;
@@ -118,7 +120,7 @@ export class TeamCampaignDataMgrBase {
   set autoTeamCampaign(value: number) {
     if (value === this._autoTeamCampaign) return;
     this._autoTeamCampaign = value;
-    stateLinks.saveClientData();
+    netLinks.saveClientData();
     this.initAutoTeamCampaignLoop();
     EventMgr.trigger(EventNotify.TeamCampaign_Auto_State_Change);
   }
@@ -146,7 +148,7 @@ export class TeamCampaignDataMgrBase {
     const index = TeamCampaignStageCfgData.getStageIndex(this.getCurtype(), this.getCurstage());
     const team = getBuZhenInfo(TEAM_CAMPAIGN);
     if (!team) {
-      stateLinks.showTipsByLanId("ui_Expedition_msg10");
+      UIServices.showTipsByLanId("ui_Expedition_msg10");
       this.autoTeamCampaign = 0;
       return;
     }

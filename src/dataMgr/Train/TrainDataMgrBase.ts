@@ -10,7 +10,7 @@ import { emSystemSwitchType } from "../../net/Cfg/emSystemSwitchType";
 import { Pb_Vey } from "../../protocol";
 import { Pro } from "../Pro";
 import type { RedDotNode } from "../redDotNode";
-import { stateLinks } from "../stateLinks";
+import { runtimeLinks } from "../../controller/runtimeLinks";
 
 type TrainRecord = Pb_Vey.PBPlayerTrain.$Properties;
 type TowerRecord = Pb_Vey.PBPlayerTrainTower.$Properties;
@@ -34,8 +34,8 @@ export class TrainDataMgrBase {
   _peakBuyBuffCount = 0;
   /** 0 to 5 while the peak trial runs, -1 after it */
   _peakOpenDay = -1;
-  reddotModelTower: RedDotNode = stateLinks.newRedDotModel();
-  reddotModelPeak: RedDotNode = stateLinks.newRedDotModel();
+  reddotModelTower: RedDotNode = runtimeLinks.newRedDotModel();
+  reddotModelPeak: RedDotNode = runtimeLinks.newRedDotModel();
 
   init(info?: TrainRecord | null): void {
     this._train = info ?? {};
@@ -116,7 +116,7 @@ export class TrainDataMgrBase {
 
   getTowerDayLastBuyCount(type: number): number {
     const free = TrainTowerCountCfgData.getDataList().filter((r) => r.needVIP <= 0).length;
-    const vip = Pro.PrivilegeDataMgr?.getVipPrivilegeValue(Pb_Vey._emPrivilegeType.PrivilegeType_Train) ?? 0;
+    const vip = Pro.PrivilegeDataMgr.getVipPrivilegeValue(Pb_Vey._emPrivilegeType.PrivilegeType_Train);
     return free + vip - this.getTowerDayBuyCount(type);
   }
 

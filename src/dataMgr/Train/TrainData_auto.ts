@@ -2,10 +2,10 @@ import { TrainEndlessCfgData } from "../../cfg/data/TrainEndlessCfgData";
 import { S2CModule, type TrainS2CHandlers } from "../../event/CmdModules";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
 import { Pb_Vey } from "../../protocol";
-import { battleMgr } from "../battleLinks";
-import { stateLinks } from "../stateLinks";
 import { subscribeModule } from "../subscribeModule";
 import { TrainDataMgrBase } from "./TrainDataMgrBase";
+import { UIServices } from "../../mediator/Base/UIServices";
+import { battleMgr } from "../../scene/battle/battleLinks";
 
 const ENDLESS = Pb_Vey._emBattleType.BattleType_Endless;
 
@@ -36,7 +36,7 @@ export class TrainData_auto extends TrainDataMgrBase implements TrainS2CHandlers
     if (battle?.getBatPlaceMgr(ENDLESS)) {
       battle.exitBat(ENDLESS);
       const prize = this.getEndlessCurBattlePrize(true);
-      if (prize.length > 0) stateLinks.showAwardOpen(prize);
+      if (prize.length > 0) UIServices.showAwardOpen(prize);
     }
     this.resetPeakOpenDay();
     const peak = this.peak;

@@ -7,7 +7,7 @@ import { getItemNum, holdsItem } from "../itemCount";
 import { Pro } from "../Pro";
 import { listenItems } from "../redDotExtra";
 import type { RedDotNode } from "../redDotNode";
-import { stateLinks } from "../stateLinks";
+import { runtimeLinks } from "../../controller/runtimeLinks";
 
 export type TreasureData = Pb_Vey.PBPlayerTreasureData.$Properties;
 /** The hunt types that have red dots. */
@@ -24,7 +24,7 @@ function firstLuckyItem(type: number) {
 /** One record per hunt type (the wheel, its win counts, the lucky rewards taken) and the hunt red dots. */
 export class TreasureDataMgrBase {
   _dataMapType = new StringMap<TreasureData>();
-  reddotModel: RedDotNode = stateLinks.newRedDotModel();
+  reddotModel: RedDotNode = runtimeLinks.newRedDotModel();
 
   init(info?: Pb_Vey.PBPlayerTreasure.$Properties | null): void {
     this._dataMapType = new StringMap<TreasureData>();

@@ -5,7 +5,7 @@ import { emSystemSwitchType } from "../../net/Cfg/emSystemSwitchType";
 import { Pb_Vey } from "../../protocol";
 import { Pro } from "../Pro";
 import type { RedDotNode } from "../redDotNode";
-import { stateLinks } from "../stateLinks";
+import { runtimeLinks } from "../../controller/runtimeLinks";
 
 export type VideoDisplay = Pb_Vey.PBVideoDisplay.$Properties;
 /** A 64-bit battle serial as any of its forms. */
@@ -15,7 +15,7 @@ const sameSerial = (a: unknown, b: unknown): boolean => String(a) === String(b);
 
 /** The player's liked and collected videos and the system videos by type. */
 export class VideoDataMgrBase {
-  reddotModel: RedDotNode = stateLinks.newRedDotModel();
+  reddotModel: RedDotNode = runtimeLinks.newRedDotModel();
   _VideoRecord: Pb_Vey.PBPlayerVideo.$Properties = { daylikevideo: [], collectvideo: [] };
   _VideoDic: StringMap<VideoDisplay[]> | null = null;
 
@@ -25,7 +25,7 @@ export class VideoDataMgrBase {
     const dot = this.reddotModel;
     dot.cleanUp(true);
     dot.setupCheckMethod(this, () =>
-      this.getTodayLastLikeTime() > 0 && !!Pro.PlayerDataMgr?.checkSystemSwitchOpen(emSystemSwitchType.Video));
+      this.getTodayLastLikeTime() > 0 && !!Pro.PlayerDataMgr.checkSystemSwitchOpen(emSystemSwitchType.Video));
   }
 
   resetNewDay(): void {

@@ -3,10 +3,10 @@ import { UIManager } from "../../controller/UIManager";
 import { S2CModule, type VideoS2CHandlers } from "../../event/CmdModules";
 import { StringMap } from "../../libs/common/ds/StringMap";
 import { HeroViewInfoOpenUIData } from "../../mediator/OpenUIData/HeroViewInfoOpenUIData";
-import { battleMgr } from "../battleLinks";
 import type { Pb_Vey } from "../../protocol";
 import { subscribeModule } from "../subscribeModule";
 import { VideoDataMgrBase } from "./VideoDataMgrBase";
+import { battleMgr } from "../../scene/battle/battleLinks";
 
 type Action = Pb_Vey.PBG2CVideoActionAck.$Properties;
 

@@ -10,7 +10,7 @@ import { Pb_Vey } from "../../protocol";
 import { Pro } from "../Pro";
 import type { RedDotTree } from "../redDotExtra";
 import type { RedDotNode } from "../redDotNode";
-import { stateLinks } from "../stateLinks";
+import { runtimeLinks } from "../../controller/runtimeLinks";
 
 const Signin = Pb_Vey._emWealSigninState;
 
@@ -28,8 +28,8 @@ export class WealDataMgrBase {
   clickGoldNextResetTime = 0;
   onlinePrizeIndex = 0;
   /** the welfare dot, with "signin" */
-  reddotModel: RedDotNode = stateLinks.newRedDotModel();
-  reddotModelClickGold: RedDotNode = stateLinks.newRedDotModel();
+  reddotModel: RedDotNode = runtimeLinks.newRedDotModel();
+  reddotModelClickGold: RedDotNode = runtimeLinks.newRedDotModel();
 
   init(data?: Pb_Vey.PBPlayerWeal.$Properties | null): void {
     this.signinDays = data?.signin?.signinDays ?? 0;
@@ -56,7 +56,7 @@ export class WealDataMgrBase {
   /** `maxTimes` plus the running click-gold activity's extra uses, minus the uses made. */
   getClickGoldLeftCountByType(type: number): number {
     const used = this._clickGoldCountMap.get(type) ?? 0;
-    const activity = Pro.ActivityDataMgr?.getActivityDataByType?.(
+    const activity = Pro.ActivityDataMgr.getActivityDataByType?.(
       Pb_Vey._emActivityType.Activity_Times, Pb_Vey._emActivityTimesType.Activity_Times_ClickGold);
     const param = activity ? ActivityCfgData.getInfo(activity.id ?? 0)?.param : null;
     return WealClickgoldCfgData.getClicksLeft(type, used, param);
@@ -64,7 +64,7 @@ export class WealDataMgrBase {
 
   /** Seconds since the role was created: the online prizes fall due by it. */
   getOnlineTime(): number {
-    return nowSeconds() - (Pro.PlayerDataMgr.createTime ?? 0);
+    return nowSeconds() - Pro.PlayerDataMgr.createTime;
   }
 
   getOnlinePrizeNextTime(): number {

@@ -8,9 +8,9 @@ import { EventMgr } from "../../libs/common/Public/EventMgr";
 import { CfgID } from "../../net/Cfg";
 import { Pb_Vey } from "../../protocol";
 import { Pro } from "../Pro";
-import { stateLinks } from "../stateLinks";
 import { subscribeModule } from "../subscribeModule";
 import { WealDataMgrBase } from "./WealDataMgrBase";
+import { UIServices } from "../../mediator/Base/UIServices";
 
 const CDK_SUCCESS = 200;
 
@@ -39,12 +39,12 @@ export class WealData_auto extends WealDataMgrBase implements WealS2CHandlers {
 
   /** The gold of one click; the VIP bonus shows only in the note. */
   private showClickGoldTips(type: number): void {
-    const gold = WealClickgoldCfgData.getClickGold(type, Pro.HookDataMgr?.getStageID?.() ?? 0);
+    const gold = WealClickgoldCfgData.getClickGold(type, Pro.HookDataMgr.getStageID?.() ?? 0);
     const privilege = Pro.PrivilegeDataMgr;
-    const percent = privilege?.getVipPrivilegeValue(Pb_Vey._emPrivilegeType.PrivilegeType_ClickGold) ?? 0;
+    const percent = privilege.getVipPrivilegeValue(Pb_Vey._emPrivilegeType.PrivilegeType_ClickGold);
     const note = percent === 0 ? "" :
       getLangStr("bag_msg10", privilege.vipLevel, WealClickgoldCfgData.getVipExtraGold(gold, percent));
-    stateLinks.showItemTips(CfgID.ItemID.Gold, gold, note);
+    UIServices.showItemTips(CfgID.ItemID.Gold, gold, note);
   }
 
   onClickGoldReset(msg: Pb_Vey.PBU32): void {
@@ -62,8 +62,8 @@ export class WealData_auto extends WealDataMgrBase implements WealS2CHandlers {
   /** The server's text is shown as plain text. */
   onCDK(msg: Pb_Vey.PBU32String): void {
     if (msg.key === CDK_SUCCESS) return;
-    if (msg.value) stateLinks.showTips(escapeHtml(msg.value));
-    else stateLinks.showTipsByLanId("PlayerInfo_CDKey_msg2");
+    if (msg.value) UIServices.showTips(escapeHtml(msg.value));
+    else UIServices.showTipsByLanId("PlayerInfo_CDKey_msg2");
   }
 
   onOnlinePrize(msg: Pb_Vey.PBU32): void {

@@ -1,1 +1,1 @@
-export { defineLinks, installLinks, resetLinks, linkInstalls, type LinkSetTypes, type LinkSetName } from "./links";
+export { defineLinks, installLinks, stubLinks, resetLinks, linkInstalls, type LinkSetTypes, type LinkSetName } from "./links";

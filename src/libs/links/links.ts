@@ -28,14 +28,38 @@ export function defineLinks<K extends LinkSetName>(name: K, neutral: () => LinkS
   return links as unknown as LinkSetTypes[K];
 }
 
-/** Puts real services into a link set: the start-up file does it once, tests with their stand-ins. */
-export function installLinks<K extends LinkSetName>(name: K, real: Partial<LinkSetTypes[K]>): void {
+/**
+ * Puts the real services into a link set: every member, so that nothing is left with its neutral answer by
+ * mistake (the start-up file does it once per set).
+ */
+export function installLinks<K extends LinkSetName>(name: K, real: LinkSetTypes[K]): void {
+  const entry = entryOf(name);
+  const missing = Object.keys(entry.links).filter((key) => !Object.prototype.hasOwnProperty.call(real, key));
+  if (missing.length > 0) throw new Error(`link set "${name}" is installed without ${missing.map((k) => `"${k}"`).join(", ")}`);
+  put(name, entry, real as object, true);
+}
+
+/** A stand-in of a member: its own type, where the answer of an object may be a part of that object. */
+type StandIn<F> = F extends (...args: infer A) => infer R ? (...args: A) => (R extends object ? Partial<R> : R) : F;
+
+/** Tests: replaces some members of a link set with stand-ins (not counted as installs). */
+export function stubLinks<K extends LinkSetName>(name: K, part: { [M in keyof LinkSetTypes[K]]?: StandIn<LinkSetTypes[K][M]> }): void {
+  put(name, entryOf(name), part as object, false);
+}
+
+function entryOf(name: string): Entry {
   const entry = sets.get(name);
   if (!entry) throw new Error(`link set "${name}" is not defined`);
-  for (const [key, value] of Object.entries(real as object)) {
+  return entry;
+}
+
+function put(name: string, entry: Entry, part: object, counted: boolean): void {
+  for (const key of Object.keys(part)) {
     if (!Object.prototype.hasOwnProperty.call(entry.links, key)) throw new Error(`link set "${name}" has no member "${key}"`);
+  }
+  for (const [key, value] of Object.entries(part)) {
     entry.links[key] = value;
-    entry.installs.set(key, (entry.installs.get(key) ?? 0) + 1);
+    if (counted) entry.installs.set(key, (entry.installs.get(key) ?? 0) + 1);
   }
 }
 

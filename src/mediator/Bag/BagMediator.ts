@@ -17,9 +17,9 @@ import { BaseAddLayer } from "../../types/BaseAddLayer";
 import { BaseBackUIType } from "../../types/BaseBackUIType";
 import { BaseOpenUIData } from "../../types/BaseOpenUIData";
 import { BaseMediator } from "../Base/BaseMediator";
-import { UIServices } from "../Base/UIServices";
 import type { NorItemUI } from "../Utils/NorItemUI";
 import { TipsUtils } from "../Utils/TipsUtils";
+import { guideLinks } from "../NewerGuide/guideLinks";
 
 const { _emBagType: Bag, _emConstantType: C, _emConstant_Game: G } = Pb_Vey;
 const TAB_KEYS: Record<number, string> = { [Bag.BagType_Item]: "bag_tab2" };
@@ -74,7 +74,7 @@ export class BagMediator extends BaseMediator {
     this._lockTabs.clear();
     const lock = (id: number, bagType: number, key: string) => {
       const achieve = ConstantCfgData.getDefaultValueWithFun(C.Constant_Game, id);
-      if (!Pro.AchieveDataMgr?.isMainComplete(achieve)) this._lockTabs.set(bagType, getLangStr(key));
+      if (!Pro.AchieveDataMgr.isMainComplete(achieve)) this._lockTabs.set(bagType, getLangStr(key));
     };
     lock(G.C_Game_RuneUnlockAchieve, Bag.BagType_Special, "bag_msg13");
     lock(G.C_Game_GodEquipUnLockAchieve, Bag.BagType_GodEquip, "bag_msg14");
@@ -88,7 +88,7 @@ export class BagMediator extends BaseMediator {
   }
 
   override closeUI(): void {
-    Pro.ItemDataMgr?.clearNewState();
+    Pro.ItemDataMgr.clearNewState();
     this.closePanel(0, true, true);
   }
 
@@ -143,7 +143,7 @@ export class BagMediator extends BaseMediator {
   }
 
   override Guide_Enter(step: number): void {
-    const guide = UIServices.guide();
+    const guide = guideLinks.guide();
     if (step === GUIDE_TAB) {
       engine.timer.once(200, this, () => {
         const cell = this.view?.tabGrp.getCell(2);

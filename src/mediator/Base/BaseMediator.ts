@@ -9,11 +9,13 @@ import { EventNotify } from "../../event/EventNotify";
 import { log } from "../../libs/common/Global/log";
 import { getTimer } from "../../libs/common/getTimer";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
-import { MinConsoleMgr } from "../Common/MinConsoleMgr";
+import { MinConsoleMgr } from "../../common/stat/MinConsoleMgr";
 import { BaseAddLayer } from "../../types/BaseAddLayer";
 import type { BaseOpenUIData } from "../../types/BaseOpenUIData";
 import { ScreenEvents, type ScreenEventType } from "./ScreenEvents";
-import { UIServices, type ReddotBinder } from "./UIServices";
+import { runtimeLinks, type ReddotBinder } from "../../controller/runtimeLinks";
+import { UIServices } from "./UIServices";
+import { guideLinks } from "../NewerGuide/guideLinks";
 
 /** A screen view: any display node the screen's layout class builds. */
 export type ScreenView = Node & { darkSprite?: DarkMask | null };
@@ -125,7 +127,7 @@ export abstract class BaseMediator {
     if (this.clickSpaceCloseUI && maskType === 0) maskType = 2;
     const bgUrl = UIServices.getUIBGPathWithName(this.mediatorName);
     if (bgUrl && (maskType === 0 || maskType === 1)) maskType = 2;
-    if (UIServices.guide()?.getInAllShowGuide()) effectType = 0;
+    if (guideLinks.guide()?.getInAllShowGuide()) effectType = 0;
 
     PopUpManager.addPopUp(this, effectType, maskType, width, height);
     this._openTime = getTimer();
@@ -168,7 +170,7 @@ export abstract class BaseMediator {
   refreshUI(): void {}
 
   reddotBind(image: unknown, ...models: unknown[]): void {
-    this._reddotBindCtrl ??= UIServices.createReddotBinder();
+    this._reddotBindCtrl ??= runtimeLinks.createReddotBinder();
     this._reddotBindCtrl?.bindList(image, ...models);
   }
 
@@ -182,7 +184,7 @@ export abstract class BaseMediator {
     this.addEvent();
     this.initUI();
     EventMgr.trigger(EventNotify.UI_Show_Change, true);
-    const guide = UIServices.guide();
+    const guide = guideLinks.guide();
     if (guide && guide.getInAllShowGuide() && guide.getIsInited()) this.Guide_Enter(guide.getInStep());
   }
 

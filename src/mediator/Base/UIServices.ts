@@ -1,66 +1,62 @@
-// What the screen framework asks of services that arrive later (toasts, wait indicator, tutorial,
-// red dots, screen backgrounds, loading screen); start-up installs them.
+// The services of the screen layer (toasts, wait indicator, notices, award pop-ups, item cells, chat rows,
+// the main screen's bar) and the UI framework's shared view functions, as code that may not import them calls
+// them; start-up installs them.
+import type { UIChat } from "../../libs/quonUI";
+import type { ChatEntry } from "../../net/Mgr/CustomMgr/ChatBaseMgr";
 import { defineLinks } from "../../libs/links";
 
-/** The tutorial state a screen reads when it opens. */
-export interface GuideState {
-  getInAllShowGuide(): boolean;
-  /** A novice step (not a feature guide) is on screen. */
-  getInShowGuide?(): boolean;
-  getIsInited(): boolean;
-  getInStep(): number;
-  /** Points the finger at a node of a screen; a press on it fires the trigger control's click. */
-  showFinger?(target: unknown, showBlackMask?: boolean, triggerBtn?: unknown): void;
-  /** The shown step is done: the tutorial moves on. */
-  nextActive?(): void;
-  /** Frames a node for the tutorial, with its black mask when asked. */
-  showPopFrame?(target: unknown, showBlackMask: boolean): void;
+/** An item cell that can show an item record or a hero-and-stars record. */
+export interface FlyItemCell {
+  setItemInfo(item: unknown, showName: boolean): void;
+  setPetStarInfo(info: unknown): void;
 }
 
-/** A screen's red-dot binder: keeps an image's visibility on the OR of several models. */
-export interface ReddotBinder {
-  bindList(image: unknown, ...models: unknown[]): unknown;
-  cleanUp(): void;
-}
-
-/** The loading screen shown on the loading layer. */
-export interface LoadingScreen {
-  show(parent: unknown): void;
-  StartLoad(loadType: number): void;
-  close(): void;
-}
-
-/** One alert: the text, one confirm button, no cancel button. */
-export interface AlertRequest {
-  text: string;
-  /** Text key of the button; "common_confirm" when absent. */
-  confirmKey?: string;
-  onConfirm?: () => void;
-  /** A shown alert of lower priority gives way to this one. */
-  priority?: number;
-  /** False: only the button closes the alert. */
-  closeOnOutside?: boolean;
-  /** Seconds counted on the button, once a second; the alert closes at 0 and runs onConfirm. */
-  countdown?: number;
+/** A skeleton player for a scene skeleton. */
+export interface GlowPlayer {
+  load(url: string): void;
+  playByIndex(animation: number, loop: boolean): void;
 }
 
 export interface UIServiceSet {
-  /** Toast of a text key's text. */
+  /** Toast of a text key's text with its places filled. */
   showTipsByLanId(key: string, ...args: unknown[]): void;
-  /** Toast of a text; an empty text shows nothing. */
+  /** Toast of a text as it stands; an empty text shows nothing. */
   showTips(text: string): void;
-  showAlert(alert: AlertRequest): void;
+  /** Item toast of a gain (count 0 or more) or a loss, with an optional note appended. */
+  showItemTips(itemId: number, count: number, suffix?: string): void;
+  /** Gain notices by doing type (only gains, only some doing types). */
+  showItemTipsByDoingType(doingType: number, itemId: number, count: number): void;
+  /** Item text of a gain or loss toast: name and count. */
+  getItemTipsString(itemId: number, count: number): string;
+  /** The scrolling notice of a broadcast, shown the given number of times. */
+  showNoticeForTimes(text: string, times: number): void;
   /** The wait indicator with a text ("" for the default); delayShow puts off the backdrop. */
   showWaitPanel(delayShow?: boolean, text?: string): void;
   hideWaitPanel(): void;
   /** From now on the wait indicator takes its full-screen form. */
   setWaitPanelGameState(): void;
-  /** The tutorial, or null while there is none. */
-  guide(): GuideState | null;
+  /** The common reward pop-up of the items of one purchase. */
+  showAwardOpen(items: unknown[]): void;
+  /** Award pop-up merging what arrives within 100 ms. */
+  showTimeAwardOpen(items: unknown[], pets: unknown[]): void;
+  /** Releases the award pop-up hold, opening what it held back. */
+  releaseAwardHold(): void;
+  /** A new item cell (a display node), or null while there is no cell class. */
+  createItemCell(): (FlyItemCell & object) | null;
+  /** A new item cell for the shared cell pool, or null while there is no cell class. */
+  createTrulyItemCell(): object | null;
+  /** A new skeleton player (a display node), or null while there is none. */
+  createSkeletonPlayer(): (GlowPlayer & object) | null;
+  /** Shows the icon of an item of a resource kind on an image. */
+  setResIconWithItemID(image: unknown, resType: number, itemId: number): void;
   /** Background image of a screen, or null when it has none. */
   getUIBGPathWithName(panelName: string): string | null;
-  createReddotBinder(): ReddotBinder | null;
-  loadingScreen(): LoadingScreen | null;
+  /** Video type of a battle type. */
+  getVideoType(battleType: number): number;
+  /** The selected button of the main screen's function bar (0 the city). */
+  funSelectIndex(): number;
+  /** The row view of a chat entry, appended to the chat list control; null while there are no row views. */
+  addChatUI(entry: ChatEntry, list: UIChat): object | null;
 }
 
 declare module "../../libs/links/links" {
@@ -69,16 +65,28 @@ declare module "../../libs/links/links" {
   }
 }
 
+const none = (): void => {};
+
 /** The installed services. */
 export const UIServices: Readonly<UIServiceSet> = defineLinks("ui", () => ({
-  showTipsByLanId: () => {},
-  showTips: () => {},
-  showAlert: () => {},
-  showWaitPanel: () => {},
-  hideWaitPanel: () => {},
-  setWaitPanelGameState: () => {},
-  guide: () => null,
+  showTipsByLanId: none,
+  showTips: none,
+  showItemTips: none,
+  showItemTipsByDoingType: none,
+  getItemTipsString: (itemId, count) => itemId + " x" + count,
+  showNoticeForTimes: none,
+  showWaitPanel: none,
+  hideWaitPanel: none,
+  setWaitPanelGameState: none,
+  showAwardOpen: none,
+  showTimeAwardOpen: none,
+  releaseAwardHold: none,
+  createItemCell: () => null,
+  createTrulyItemCell: () => null,
+  createSkeletonPlayer: () => null,
+  setResIconWithItemID: none,
   getUIBGPathWithName: () => null,
-  createReddotBinder: () => null,
-  loadingScreen: () => null,
+  getVideoType: (battleType) => battleType,
+  funSelectIndex: () => 0,
+  addChatUI: () => null,
 }));

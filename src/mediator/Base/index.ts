@@ -3,4 +3,4 @@ export type { ScreenView, ScreenViewClass } from "./BaseMediator";
 export { ScreenEvents } from "./ScreenEvents";
 export type { ScreenEventType } from "./ScreenEvents";
 export { UIServices } from "./UIServices";
-export type { GuideState, LoadingScreen, ReddotBinder, UIServiceSet } from "./UIServices";
+export type { FlyItemCell, GlowPlayer, UIServiceSet } from "./UIServices";

@@ -6,12 +6,11 @@ import { PanelNotify } from "../../event/PanelNotify";
 import { GameLaunch } from "../../net/Mgr/GameLaunch";
 import { FailUI } from "../../ProUI/BattleResult/FailUI";
 import { Pb_Vey } from "../../protocol";
-import { cityLinks } from "../../scene/city/cityLinks";
 import { BaseAddLayer } from "../../types/BaseAddLayer";
 import { BaseMediator } from "../Base/BaseMediator";
-import { UIServices } from "../Base/UIServices";
 import { TaskUtils } from "../Utils/Task/TaskUtils";
 import { CloseCountdown, paintResultMask, REWARD_ATLAS, resultOf } from "./resultPopup";
+import { guideLinks } from "../NewerGuide/guideLinks";
 
 /** Feature guide step that points at the grow-stronger shortcut after the first idle-stage defeat. */
 export const Func_Fail_1 = 6901;
@@ -67,12 +66,12 @@ export class BattleFailMediator extends BaseMediator {
     SoundMgr.Inst().playSound("battle_fail");
     const result = resultOf(this);
     const hook = Pro.HookDataMgr;
-    if (hook && hook.failGuideState === FAIL_GUIDE_DUE && result?.base?.battletype === Pb_Vey._emBattleType.BattleType_Hook) {
+    if (hook.failGuideState === FAIL_GUIDE_DUE && result?.base?.battletype === Pb_Vey._emBattleType.BattleType_Hook) {
       hook.failGuideState = FAIL_GUIDE_DONE;
       GameLaunch.saveClientData();
-      cityLinks.forceOpenFuncGuide(Func_Fail_1);
+      guideLinks.funcGuide()?.forceOpenFuncGuide(Func_Fail_1);
     }
-    if (UIServices.guide()?.getInAllShowGuide()) this.countdown.hide(this.view.TimeLb);
+    if (guideLinks.guide()?.getInAllShowGuide()) this.countdown.hide(this.view.TimeLb);
     else this.countdown.start(this.view.TimeLb, () => this.closeUI());
   }
 
@@ -82,8 +81,8 @@ export class BattleFailMediator extends BaseMediator {
     engine.timer.once(FINGER_DELAY_MS, this, () => {
       const v = this.view;
       if (!v) return;
-      if (step === Func_Fail_1) cityLinks.showFinger(v.JumpTypeBtn, false, v.JumpTypeBtn);
-      else cityLinks.showFinger(v.CloseBtn, true, v.CloseBtn);
+      if (step === Func_Fail_1) guideLinks.guide()?.showFinger(v.JumpTypeBtn, false, v.JumpTypeBtn);
+      else guideLinks.guide()?.showFinger(v.CloseBtn, true, v.CloseBtn);
     });
   }
 

@@ -4,10 +4,10 @@ import { engine } from "../../engine";
 import { EventNotify } from "../../event/EventNotify";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
 import { SucceedUI } from "../../ProUI/BattleResult/SucceedUI";
-import { sceneLinks } from "../../scene/sceneLinks";
 import { BaseAddLayer } from "../../types/BaseAddLayer";
 import { BaseMediator } from "../Base/BaseMediator";
 import { CloseCountdown, flyPrizes, paintResultMask, REWARD_ATLAS, resultOf, showPrizes } from "./resultPopup";
+import { guideLinks } from "../NewerGuide/guideLinks";
 
 export class BattleWinMediator extends BaseMediator {
   readonly countdown = new CloseCountdown();
@@ -52,7 +52,7 @@ export class BattleWinMediator extends BaseMediator {
     showPrizes(this.view.RewardList, resultOf(this)?.prize ?? []);
     SoundMgr.Inst().playSound("get_things");
     SoundMgr.Inst().playSound("battle_success");
-    if (sceneLinks.getInShowGuide()) this.countdown.hide(this.view.TimeLb);
+    if (guideLinks.guide()?.getInShowGuide()) this.countdown.hide(this.view.TimeLb);
     else this.countdown.start(this.view.TimeLb, () => this.closeUI());
   }
 

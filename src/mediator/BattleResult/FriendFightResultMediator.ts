@@ -85,13 +85,13 @@ export class FriendFightResultMediator extends BaseMediator {
 
   /** Shares the battle; the tip shows and the pop-up closes only when the message went out. */
   shareToChat(channel: number): void {
-    if (channel === Channel.BroadcastChannel_Faction && !Pro.FactionDataMgr?.isHaveFaction()) {
+    if (channel === Channel.BroadcastChannel_Faction && !Pro.FactionDataMgr.isHaveFaction()) {
       TipsUtils.showTipsByLanId("faction_none2");
       return;
     }
     if (channel === Channel.BroadcastChannel_World) {
       const need = CommonChatCfgData.getNeedPlayerLevelByChannel(channel);
-      if (need > (Pro.PlayerDataMgr?.level ?? 0)) {
+      if (need > Pro.PlayerDataMgr.level) {
         TipsUtils.showTipsByLanId("chat_msg1", need, CommonChatCfgData.getNameByChannel(channel));
         return;
       }

@@ -8,7 +8,6 @@ import { PrivilegeDailyPrizeCfgData } from "../../cfg/data/PrivilegeDailyPrizeCf
 import { UrlMgr } from "../../config/UrlMgr";
 import { SoundMgr } from "../../controller/SoundMgr";
 import { UIManager } from "../../controller/UIManager";
-import { battleMgr, mgrLinks } from "../../dataMgr/battleLinks";
 import { Pro } from "../../dataMgr/Pro";
 import { Ease, engine, Tween } from "../../engine";
 import { PanelNotify } from "../../event/PanelNotify";
@@ -21,15 +20,14 @@ import { ItemID } from "../../net/Cfg/CfgID";
 import { emSystemSwitchType } from "../../net/Cfg/emSystemSwitchType";
 import { HookWinUI } from "../../ProUI/BattleResult/HookWinUI";
 import { Pb_Vey } from "../../protocol";
-import { battleLinks } from "../../scene/battle/battleLinks";
-import { cityLinks } from "../../scene/city/cityLinks";
-import { sceneLinks } from "../../scene/sceneLinks";
 import { BaseAddLayer } from "../../types/BaseAddLayer";
 import { BaseOpenUIData } from "../../types/BaseOpenUIData";
 import { BaseMediator } from "../Base/BaseMediator";
-import { UIServices } from "../Base/UIServices";
 import { TipsUtils } from "../Utils/TipsUtils";
-import { CloseCountdown, fightGuideLinks, flyPrizes, paintResultMask, REWARD_ATLAS, resultOf, showPrizes, type FightResult } from "./resultPopup";
+import { CloseCountdown, flyPrizes, paintResultMask, REWARD_ATLAS, resultOf, showPrizes, type FightResult } from "./resultPopup";
+import { UIServices } from "../Base/UIServices";
+import { guideLinks } from "../NewerGuide/guideLinks";
+import { battleMgr } from "../../scene/battle/battleLinks";
 
 /** Bottom-bar entry from which the next stage is asked with client parameter "2". */
 const HOOK_TAB = 3;
@@ -93,12 +91,12 @@ export class HookBattleWinMediator extends BaseMediator {
     this.closePanel();
     if (!shown) return;
     this.showEffRewardFly();
-    if (mgrLinks.guide()?.getGuideStatue(false, false)) {
-      fightGuideLinks.onReActiveGuideByFight();
+    if (guideLinks.guide()?.getGuideStatue(false, false)) {
+      guideLinks.guide()?.onReActiveGuideByFight();
       return;
     }
-    fightGuideLinks.checkGuideByHookStage(Pro.HookDataMgr?.getStageID() ?? 0);
-    if (!UIManager.Inst.checkUIShowState(PanelNotify.Open_PlayerLevelUp, true)) cityLinks.checkStartFuncOpenGuide();
+    guideLinks.funcGuide()?.checkGuideByHookStage(Pro.HookDataMgr.getStageID());
+    if (!UIManager.Inst.checkUIShowState(PanelNotify.Open_PlayerLevelUp, true)) guideLinks.funcGuide()?.checkStartFuncOpenGuide();
   }
 
   showEffRewardFly(): void {
@@ -119,7 +117,7 @@ export class HookBattleWinMediator extends BaseMediator {
   removeEvent(): void {}
 
   private get nextOpen(): boolean {
-    return Pro.PlayerDataMgr?.checkSystemSwitchOpen(emSystemSwitchType.StageBattleNext) ?? false;
+    return Pro.PlayerDataMgr.checkSystemSwitchOpen(emSystemSwitchType.StageBattleNext);
   }
 
   onClickNext(): void {
@@ -130,14 +128,14 @@ export class HookBattleWinMediator extends BaseMediator {
       return;
     }
     const need = HookStageCfgData.getNeedPlayerLevelByStageID(stage + 1);
-    if ((Pro.PlayerDataMgr?.level ?? 0) < need) {
+    if (Pro.PlayerDataMgr.level < need) {
       TipsUtils.showTipsByLanId("hook_msg20", need);
       this.closeUI();
       return;
     }
     this.closeUI();
-    if (UIServices.guide()?.getInAllShowGuide()) return;
-    const param = battleLinks.funSelectIndex() === HOOK_TAB ? "2" : "1";
+    if (guideLinks.guide()?.getInAllShowGuide()) return;
+    const param = UIServices.funSelectIndex() === HOOK_TAB ? "2" : "1";
     battleMgr()?.createNormalBat(Pb_Vey._emBattleType.BattleType_Hook, stage + 1, 0, Pb_Vey._emZhenfaType.ZhenfaType_Zhuxian, false, param);
   }
 
@@ -154,7 +152,7 @@ export class HookBattleWinMediator extends BaseMediator {
     const scene = HookSceneCfgData.getSceneNameBySceneID(HookStageCfgData.getSceneIDByStageID(stage));
     v.txtFightName.text = getLangStr("fight_msg49", scene + stage);
     this.showMvp(result);
-    if (sceneLinks.getInShowGuide()) this.countdown.hide(v.TimeLb);
+    if (guideLinks.guide()?.getInShowGuide()) this.countdown.hide(v.TimeLb);
     else this.countdown.start(v.TimeLb, () => this.clickSpaceFunc());
     this.updateBoxsView();
     SoundMgr.Inst().playSound("get_things");
@@ -163,9 +161,9 @@ export class HookBattleWinMediator extends BaseMediator {
   private showPlayer(): void {
     const v = this.view;
     const player = Pro.PlayerDataMgr;
-    const level = player?.level ?? 0;
+    const level = player.level;
     const shape = Pro.ShapeDataMgr;
-    v.PlayerIconInfo.setSimpleInfo(shape?.iconId ?? 1, shape?.iconFrameID ?? 1, player?.gender ?? 0, level);
+    v.PlayerIconInfo.setSimpleInfo(shape.iconId, shape.iconFrameID, player.gender, level);
     v.PlayerIconInfo.spLv.visible = false;
     v.PlayerIconInfo.txtLv.visible = false;
     v.txtLv.text = "Lv." + level;
@@ -191,7 +189,7 @@ export class HookBattleWinMediator extends BaseMediator {
     if (!this.nextOpen) return;
     const v = this.view;
     const card = PrivilegeDailyPrizeCfgData.getNeedCardIDByType(Pb_Vey._emPrivilegeDailyPacket.PrivilegeDailyPacket_RRMonth);
-    const auto = Pro.PrivilegeDataMgr?.getPrivilegeCardValid(card) ?? false;
+    const auto = Pro.PrivilegeDataMgr.getPrivilegeCardValid(card);
     v.hboxAuto.visible = auto;
     v.btnTextAuto.visible = !auto;
     v.hboxBtns.visible = !auto;

@@ -48,7 +48,7 @@ export class LadderBattleResultMediator extends BaseMediator {
     const shown = this.isPopUp;
     this.closePanel();
     if (!shown) return;
-    if (Pro.LadderDataMgr?.isUnderAway()) LadderSend.refresh(0, 0, 0);
+    if (Pro.LadderDataMgr.isUnderAway()) LadderSend.refresh(0, 0, 0);
     EventMgr.trigger(EventNotify.Battle_Result_Close, Pb_Vey._emBattleType.BattleType_Ladder);
   }
 
@@ -65,11 +65,11 @@ export class LadderBattleResultMediator extends BaseMediator {
   initUI(): void {
     const v = this.view;
     const result = resultOf(this);
-    if (Pro.LadderDataMgr?.isUnderAway()) LadderSend.open(0, 0, []);
+    if (Pro.LadderDataMgr.isUnderAway()) LadderSend.open(0, 0, []);
     showOutcome(v, isStrictWin(result));
     showSide(v.imgIconSelf, v.txtNicknameSelf, result?.base?.friend);
     showSide(v.imgIconTar, v.txtNicknameTar, result?.base?.energy);
-    const ranks = ladderRanks(Pro.LadderDataMgr?.myRank ?? 0, result);
+    const ranks = ladderRanks(Pro.LadderDataMgr.myRank, result);
     v.imgChangeSelf.visible = ranks.changed;
     v.imgChangeTar.visible = ranks.changed;
     v.txtRankSelf.text = rankText(ranks.self);

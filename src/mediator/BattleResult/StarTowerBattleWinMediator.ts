@@ -4,7 +4,6 @@ import { PrivilegeDailyPrizeCfgData } from "../../cfg/data/PrivilegeDailyPrizeCf
 import { TrainTowerCfgData } from "../../cfg/data/TrainTowerCfgData";
 import { SoundMgr } from "../../controller/SoundMgr";
 import { UIManager } from "../../controller/UIManager";
-import { battleMgr } from "../../dataMgr/battleLinks";
 import { Pro } from "../../dataMgr/Pro";
 import { EventNotify } from "../../event/EventNotify";
 import { PanelNotify } from "../../event/PanelNotify";
@@ -19,6 +18,7 @@ import { BaseOpenUIData } from "../../types/BaseOpenUIData";
 import { BaseMediator } from "../Base/BaseMediator";
 import { TipsUtils } from "../Utils/TipsUtils";
 import { CloseCountdown, flyPrizes, paintResultMask, REWARD_ATLAS, resultOf, showPrizes } from "./resultPopup";
+import { battleMgr } from "../../scene/battle/battleLinks";
 
 /** Tower type of the first tower (any other is the master tower). */
 const FIRST_TOWER = 1;
@@ -99,7 +99,7 @@ export class StarTowerBattleWinMediator extends BaseMediator {
   updateBoxsView(): void {
     const v = this.view;
     const card = PrivilegeDailyPrizeCfgData.getNeedCardIDByType(Pb_Vey._emPrivilegeDailyPacket.PrivilegeDailyPacket_ZZMonth);
-    const auto = Pro.PrivilegeDataMgr?.getPrivilegeCardValid(card) ?? false;
+    const auto = Pro.PrivilegeDataMgr.getPrivilegeCardValid(card);
     v.hboxAuto.visible = auto;
     v.btnTextAuto.visible = !auto;
     v.hboxBtns.visible = !auto;

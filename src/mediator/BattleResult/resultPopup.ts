@@ -4,7 +4,6 @@ import { engine, type Component } from "../../engine";
 import { EventNotify } from "../../event/EventNotify";
 import { getLangStr } from "../../libs/common/Global/getLangStr";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
-import { defineLinks } from "../../libs/links";
 import type { UIItemBox, UILabel, UIList } from "../../libs/quonUI";
 import type { Pb_Vey } from "../../protocol";
 import type { BaseMediator } from "../Base/BaseMediator";
@@ -21,25 +20,6 @@ export const RESULT_MASK_ALPHA = 0.85;
 /** First number of the closing countdown, in seconds. */
 export const CLOSE_COUNT = 5;
 const TICK_MS = 1000;
-
-/** Tutorial hooks of the idle-stage result that the tutorial installs. */
-export interface FightGuideLinkSet {
-  /** A step tutorial stood still for the fight: it goes on. */
-  onReActiveGuideByFight(): void;
-  /** Looks up the feature guide tied to an idle stage. */
-  checkGuideByHookStage(stageId: number): void;
-}
-
-declare module "../../libs/links/links" {
-  interface LinkSetTypes {
-    fightGuide: FightGuideLinkSet;
-  }
-}
-
-export const fightGuideLinks: Readonly<FightGuideLinkSet> = defineLinks("fightGuide", () => ({
-  onReActiveGuideByFight: () => {},
-  checkGuideByHookStage: () => {},
-}));
 
 /** Repaints a result pop-up's mask once per view. */
 export function paintResultMask(m: BaseMediator): void {

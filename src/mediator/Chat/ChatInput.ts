@@ -60,7 +60,7 @@ export class ChatInput extends ChatInputUI {
     if (this.curChannel === Channel.BroadcastChannel_Player && !this.curTargetInfo) return ["tips_msg16"];
     const cfg = CommonChatCfgData.getInfo(this.curChannel);
     const need = Number(cfg?.needPlayerLevel ?? 0);
-    if (need > Number(Pro.PlayerDataMgr?.level ?? 0)) return ["chat_msg1", need, cfg?.name ?? ""];
+    if (need > Number(Pro.PlayerDataMgr.level)) return ["chat_msg1", need, cfg?.name ?? ""];
     return null;
   }
 
@@ -76,7 +76,7 @@ export class ChatInput extends ChatInputUI {
     const chat = ChatDataMgr();
     const player = Pro.PlayerDataMgr;
     const sent = chat.sendChatInfo(this.curChannel, linked === null ? text : "", linked ?? "", this.curTargetInfo,
-      player?.uname ?? "", Number(player?.uid ?? 0));
+      player.uname, Number(player.uid));
     // a send refused for the interval keeps what was typed
     if (!sent) return;
     this.MsgInput.text = "";
@@ -96,7 +96,7 @@ export class ChatInput extends ChatInputUI {
       if (!item || !placeholder) continue;
       const id = Number(item.itemid ?? 0);
       const shown = "[" + ItemCfgData.getNameById(id) + "x" + Number(item.itemcount ?? 0) + "]";
-      const data = "4*" + (Pro.ItemDataMgr?.getPbItemToString(item) ?? "");
+      const data = "4*" + Pro.ItemDataMgr.getPbItemToString(item);
       out = out.replace(placeholder, () => ChatDataMgr().getLinkChatText(shown, data, ITEM_LINK_COLOR));
     }
     return out;

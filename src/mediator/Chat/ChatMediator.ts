@@ -2,7 +2,7 @@
 import { UrlMgr } from "../../config/UrlMgr";
 import * as AlertShow from "../../commonUI/AlertShow";
 import { UIManager } from "../../controller/UIManager";
-import { LinkUtils } from "../../common/utils/LinkUtils";
+import { LinkUtils } from "../Utils/LinkUtils";
 import { Pro } from "../../dataMgr/Pro";
 import { EventNotify } from "../../event/EventNotify";
 import { PanelNotify } from "../../event/PanelNotify";
@@ -131,7 +131,7 @@ export class ChatMediator extends BaseMediator {
   /** Partners who are no longer friends leave the chat state's list. */
   filterPrivatePlayerList(): void {
     const list = this.ChoicePrivateList;
-    for (let i = list.length - 1; i >= 0; i--) if (!Pro.FriendDataMgr?.getFriendInfo(idOf(list[i]))) list.splice(i, 1);
+    for (let i = list.length - 1; i >= 0; i--) if (!Pro.FriendDataMgr.getFriendInfo(idOf(list[i]))) list.splice(i, 1);
   }
 
   private setListTop(top: number): void {
@@ -166,7 +166,7 @@ export class ChatMediator extends BaseMediator {
 
   private onTabRender(cell: { getChildByName(name: string): any; disabled?: boolean }, index: number): void {
     const channel = this.ChoiceChannelIDAry[index];
-    if (channel === Channel.BroadcastChannel_Faction) cell.disabled = !Pro.FactionDataMgr?.isHaveFaction();
+    if (channel === Channel.BroadcastChannel_Faction) cell.disabled = !Pro.FactionDataMgr.isHaveFaction();
     const dot = cell.getChildByName("RedDotImg");
     if (dot) dot.visible = ChatDataMgr().getUnCherkWithChannel(channel) > 0;
   }
@@ -211,7 +211,7 @@ export class ChatMediator extends BaseMediator {
       return;
     }
     if (channel === Channel.BroadcastChannel_Player) {
-      const uid = Number(Pro.PlayerDataMgr?.uid ?? 0);
+      const uid = Number(Pro.PlayerDataMgr.uid);
       const partnerId = idOf(entry.playerdisplay) === uid ? idOf(entry.targetdisplay) : idOf(entry.playerdisplay);
       if (!this.ChoicePrivateInfo) this.showChannel(channel);
       else if (partnerId === idOf(this.ChoicePrivateInfo)) ChatDataMgr().addChatUI(entry, this.view.ChatList);

@@ -10,7 +10,6 @@ import { UrlMgr } from "../../config/UrlMgr";
 import { ResMgr } from "../../controller/ResMgr";
 import { TimeController } from "../../controller/TimeController";
 import { UIManager } from "../../controller/UIManager";
-import { uiStateLinks } from "../../controller/uiStateLinks";
 import { engine, Event, Loader, type Box, type Label } from "../../engine";
 import * as Cmd from "../../event/Cmd";
 import { PanelNotify } from "../../event/PanelNotify";
@@ -27,8 +26,10 @@ import { TestFight } from "../../scene/battle/TestFight";
 import { BaseAddLayer } from "../../types/BaseAddLayer";
 import { BaseOpenUIData } from "../../types/BaseOpenUIData";
 import { BaseMediator } from "../Base/BaseMediator";
-import { UIServices } from "../Base/UIServices";
 import { answerLines, countGuideSteps, GUIDE_SHEET, guideSheetRows, rowCommand, timeParts, timeText, type PlayerRow } from "./gmCommands";
+import { alertLinks } from "../../commonUI/alertLinks";
+import { stateLinks } from "../../dataMgr/stateLinks";
+import { UIServices } from "../Base/UIServices";
 
 export const FIGHT_FILE = "battle.byte";
 export const GUIDE_FILE = "guideChecker.xlsx";
@@ -131,7 +132,7 @@ export class GMMediator extends BaseMediator {
     if (text.includes("testFight ")) TestFight.runCommand(text);
     else if (text.includes("test")) {
       // the dragon-ball screen maps to the main screen in this edition: nothing new opens
-      if (uiStateLinks.checkSystemSwitchOpen(emSystemSwitchType.DragonBall, true)) UIManager.Inst.forceOpen(new BaseOpenUIData(PanelNotify.Open_DragonBall));
+      if (stateLinks.checkSystemSwitchOpen(emSystemSwitchType.DragonBall, true)) UIManager.Inst.forceOpen(new BaseOpenUIData(PanelNotify.Open_DragonBall));
     } else if (text.includes("guideChecker")) this.getGuideChecker();
     else this.send(text);
   }
@@ -141,7 +142,7 @@ export class GMMediator extends BaseMediator {
     const time = timeText(v.inputYear.text, v.inputMonth.text, v.inputDay.text, v.inputHour.text, v.inputMinute.text, v.inputSecond.text);
     const quality = qualityServerHost();
     if (quality && (ServerListDataMgrCls.Inst.getLoginHost() ?? "").includes(quality)) {
-      UIServices.showAlert({ text: QUALITY_SERVER_ALERT });
+      alertLinks.showAlert({ text: QUALITY_SERVER_ALERT });
       return;
     }
     this.send("setdtime " + time);

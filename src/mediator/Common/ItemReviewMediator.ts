@@ -32,7 +32,6 @@ import { BaseAddLayer } from "../../types/BaseAddLayer";
 import { BaseBackUIType } from "../../types/BaseBackUIType";
 import { BaseOpenUIData } from "../../types/BaseOpenUIData";
 import { BaseMediator } from "../Base/BaseMediator";
-import { UIServices } from "../Base/UIServices";
 import { HeroDetailOpenUIData } from "../OpenUIData/HeroDetailOpenUIData";
 import { HeroEquipSuitOpenUIData } from "../OpenUIData/HeroEquipSuitOpenUIData";
 import type { ItemReviewOpenUIData } from "../OpenUIData/ItemReviewOpenUIData";
@@ -40,6 +39,7 @@ import { TroopBuyItemOpenUIData } from "../OpenUIData/TroopBuyItemOpenUIData";
 import { CommonHelpView } from "../Utils/CommonHelpView";
 import { TaskUtils } from "../Utils/Task/TaskUtils";
 import { TipsUtils } from "../Utils/TipsUtils";
+import { guideLinks } from "../NewerGuide/guideLinks";
 
 const { _emItemType: T, _emItemUseType: U, _emItemPetType: P } = Pb_Vey;
 
@@ -244,7 +244,7 @@ export class ItemReviewMediator extends BaseMediator {
         PetSend.equip_Ask(petSn, row.subType, 0);
       });
       this.button(v.EquipRightBtn, "item_review_msg4", () => this.open(new HeroEquipSuitOpenUIData(petSn, row.subType, PanelNotify.Open_HeroEquipSuit)));
-      this.redDot(v.EquipRightBtn, !!Pro.ItemDataMgr?.hasBagPerfectEquip(row.id));
+      this.redDot(v.EquipRightBtn, !!Pro.ItemDataMgr.hasBagPerfectEquip(row.id));
     } else {
       this.button(v.EquipLeftBtn, "item_review_msg5", () => this.open(new BaseOpenUIData(PanelNotify.Open_BagItemBatchAction, BatchAction.Sell, item)));
       this.button(v.EquipRightBtn, "item_review_msg8", () => this.wear());
@@ -403,7 +403,7 @@ export class ItemReviewMediator extends BaseMediator {
         this.close();
         PetSend.runeEquip_Ask(petSn, pos, null);
       });
-      this.redDot(v.RuneEquipBtn, !!Pro.ItemDataMgr?.hasBagPerfectEquip(row.id));
+      this.redDot(v.RuneEquipBtn, !!Pro.ItemDataMgr.hasBagPerfectEquip(row.id));
       v.RuneEquipBtn.onClick(this, () => this.open(new HeroEquipSuitOpenUIData(petSn, pos, PanelNotify.Open_HeroEquipSuitRune)));
     } else {
       if (splitLabel) splitLabel.text = getLangStr("item_review_msg7");
@@ -446,7 +446,7 @@ export class ItemReviewMediator extends BaseMediator {
     }
     const max = Math.floor(count / need);
     // a novice step skips the count pop-up; a feature guide alone does not
-    if (max === 1 || UIServices.guide()?.getInShowGuide?.()) {
+    if (max === 1 || guideLinks.guide()?.getInShowGuide()) {
       this.close();
       ItemSend.petCompound(item.itemsn as never, 1);
     } else this.open(new BaseOpenUIData(PanelNotify.Open_BagItemBatchAction, BatchAction.Compound, item));
@@ -492,7 +492,7 @@ export class ItemReviewMediator extends BaseMediator {
   }
 
   override Guide_Enter(step: number): void {
-    if (step === BAG_COMBIN_HERO_6_4) UIServices.guide()?.showFinger?.(this.view.HeroCombinBtn, true, this.view.HeroCombinBtn);
+    if (step === BAG_COMBIN_HERO_6_4) guideLinks.guide()?.showFinger(this.view.HeroCombinBtn, true, this.view.HeroCombinBtn);
   }
 }
 

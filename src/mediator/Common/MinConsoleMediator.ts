@@ -8,7 +8,7 @@ import { MinConsoleUI } from "../../ProUI/Common/MinConsoleUI";
 import { BaseAddLayer } from "../../types/BaseAddLayer";
 import { BaseMediator } from "../Base/BaseMediator";
 import { printLogs, printResult, printSavedPb, RETURN_STR } from "./consoleTree";
-import { MinConsoleMgr } from "./MinConsoleMgr";
+import { MinConsoleMgr } from "../../common/stat/MinConsoleMgr";
 
 export const CONSOLE_HELP = "输入1：打印最新的通信数据\n输入2：打印最新的log（前提是调用了MinConsole.log的）";
 export const RELEASE_NOTICE = "release builds show only 1 and 2";

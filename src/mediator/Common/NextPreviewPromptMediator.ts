@@ -1,10 +1,10 @@
 // The preview prompt: a picture with one reward item, shown when the idle battle reaches a given stage.
 import { engine } from "../../engine";
 import { NextPreviewPromptUI } from "../../ProUI/Common/NextPreviewPromptUI";
-import { cityLinks } from "../../scene/city/cityLinks";
 import { BaseAddLayer } from "../../types/BaseAddLayer";
 import { BaseMediator } from "../Base/BaseMediator";
 import { GuideStep } from "../NewerGuide/GuideStep";
+import { guideLinks } from "../NewerGuide/guideLinks";
 
 export class NextPreviewPromptMediator extends BaseMediator {
   private get view(): NextPreviewPromptUI {
@@ -42,6 +42,6 @@ export class NextPreviewPromptMediator extends BaseMediator {
     engine.timer.clear(this, this.turn);
     this.closePanel();
     // the seven-day guide paused on this prompt goes on
-    cityLinks.checkAndReActiveGuideByPauseStep(GuideStep.Func_7DayAct_7);
+    guideLinks.guide()?.checkAndReActiveGuideByPauseStep(GuideStep.Func_7DayAct_7);
   }
 }

@@ -10,12 +10,12 @@ import { EventMgr } from "../../libs/common/Public/EventMgr";
 import type { UIButton } from "../../libs/quonUI";
 import { ResType } from "../../net/Cfg/CfgID";
 import { NormalAwardUI } from "../../ProUI/Common/NormalAwardUI";
-import { cityLinks } from "../../scene/city/cityLinks";
 import { BaseAddLayer } from "../../types/BaseAddLayer";
 import { BaseMediator } from "../Base/BaseMediator";
 import { GuideStep } from "../NewerGuide/GuideStep";
 import type { AwardOpenUIData } from "../OpenUIData/AwardOpenUIData";
 import { makeAwardLight, popInAwardCell, type PoppingCell } from "./awardCellPop";
+import { guideLinks } from "../NewerGuide/guideLinks";
 
 /** Cells from this index on show at once. */
 export const POP_IN_CELLS = 15;
@@ -169,6 +169,6 @@ export class NormalAwardMediator extends BaseMediator {
   /** The finger on the tips line; a press there goes to the dark background, which closes the pop-up. */
   override Guide_Enter(step: number): void {
     if (step === GuideStep.Artifact_16_8) return;
-    cityLinks.showFinger(this.view.TipsImg, true, this.getDarkUI());
+    guideLinks.guide()?.showFinger(this.view.TipsImg, true, this.getDarkUI());
   }
 }

@@ -11,13 +11,13 @@ import { EventNotify } from "../../event/EventNotify";
 import { getLangStr } from "../../libs/common/Global/getLangStr";
 import { LevelUpPanelUI } from "../../ProUI/Common/LevelUpPanelUI";
 import type { LevelUpPanelSystemItemUI } from "../../ProUI/Common/LevelUpPanelSystemItemUI";
-import { cityLinks } from "../../scene/city/cityLinks";
 import { BaseAddLayer } from "../../types/BaseAddLayer";
 import { BaseMediator } from "../Base/BaseMediator";
 import { GuideStep } from "../NewerGuide/GuideStep";
 import type { PlayerLevelUpOpenUIData } from "../OpenUIData/PlayerLevelUpOpenUIData";
 import type { NorItemUI } from "../Utils/NorItemUI";
 import { REWARD_ATLAS } from "./NormalAwardMediator";
+import { guideLinks } from "../NewerGuide/guideLinks";
 
 export interface PrizeEntry {
   itemid: number;
@@ -109,7 +109,7 @@ export class PlayerLevelUpMediator extends BaseMediator {
     const ids = data.openSystemSwitchIds;
     this.preview = ids.length === 0;
     if (this.preview) {
-      const next = Pro.PlayerDataMgr?.getNextOpenSystemSwitchInfo();
+      const next = Pro.PlayerDataMgr.getNextOpenSystemSwitchInfo();
       this.systems = next ? [next] : [];
     } else {
       this.systems = ids.map((id) => SystemSwitchSystemSwitchCfgData.getInfo(id)).filter((r): r is SystemSwitchSystemSwitchCfgInfo => !!r);
@@ -139,20 +139,20 @@ export class PlayerLevelUpMediator extends BaseMediator {
     if (this.data) this.data.isClose = true;
     engine.timer.clear(this, this.pointTips);
     this.closePanel();
-    cityLinks.checkStartFuncOpenGuide();
+    guideLinks.funcGuide()?.checkStartFuncOpenGuide();
   }
 
   /** The finger on the tips line, for novice steps only. */
   override Guide_Enter(_step: number): void {
-    if (!cityLinks.getInFuncGuide(true)) engine.timer.once(LEVEL_UP_FINGER_MS, this, this.pointTips);
+    if (!guideLinks.guide()?.getInFuncGuide(true)) engine.timer.once(LEVEL_UP_FINGER_MS, this, this.pointTips);
   }
 
   private pointTips(): void {
-    if (this.view) cityLinks.showFinger(this.view.TipsImg);
+    if (this.view) guideLinks.guide()?.showFinger(this.view.TipsImg);
   }
 
   override Guide_Active(_step: number): void {
     UIManager.Inst.closeCurrentList();
-    cityLinks.checkStepAndNextActive(...LEVEL_UP_NEXT_STEPS);
+    guideLinks.guide()?.checkStepAndNextActive(...LEVEL_UP_NEXT_STEPS);
   }
 }

@@ -12,7 +12,6 @@ import { GetRemindTime } from "../../libs/common/Global/timeText";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
 import { ItemID } from "../../net/Cfg/CfgID";
 import { QuickAwardUI } from "../../ProUI/Common/QuickAwardUI";
-import { cityLinks } from "../../scene/city/cityLinks";
 import { BaseAddLayer } from "../../types/BaseAddLayer";
 import { BaseMediator } from "../Base/BaseMediator";
 import { GuideStep } from "../NewerGuide/GuideStep";
@@ -20,6 +19,7 @@ import type { QuickAwardOpenUIData } from "../OpenUIData/QuickAwardOpenUIData";
 import type { NorItemUI } from "../Utils/NorItemUI";
 import { barState, ExpCountUp, type ExpBarState } from "./ExpCountUp";
 import { REWARD_ATLAS, stageCentre } from "./NormalAwardMediator";
+import { guideLinks } from "../NewerGuide/guideLinks";
 
 export const COUNT_UP_MS = 500;
 /** Tutorial steps shown on this pop-up. */
@@ -71,7 +71,7 @@ export class QuickAwardMediator extends BaseMediator {
     v.HookTimeLb.text = GetRemindTime((Number(data.rewardTime) || 0) * 60, 7);
     const shape = Pro.ShapeDataMgr;
     const player = Pro.PlayerDataMgr;
-    v.PlayerIconInfo.setSimpleInfo(shape?.iconId ?? 0, shape?.iconFrameID ?? 1, player?.gender ?? 0, player?.level ?? 0);
+    v.PlayerIconInfo.setSimpleInfo(shape.iconId, shape.iconFrameID, player.gender, player.level);
     v.PlayerIconInfo.spLv.visible = false;
     v.PlayerIconInfo.txtLv.visible = false;
     this.gainedExp = 0;
@@ -129,7 +129,7 @@ export class QuickAwardMediator extends BaseMediator {
   }
 
   private onCountEnd(): void {
-    const level = Pro.PlayerDataMgr?.level ?? this.countUp?.level ?? 0;
+    const level = Pro.PlayerDataMgr.level;
     this.showBar(barState(level, getItemNum(ItemID.Exp), needExp(level)));
   }
 
@@ -149,12 +149,12 @@ export class QuickAwardMediator extends BaseMediator {
   }
 
   private pointTips(): void {
-    if (this.view) cityLinks.showFinger(this.view.TipsImg);
+    if (this.view) guideLinks.guide()?.showFinger(this.view.TipsImg);
   }
 
   override Guide_Active(step: number): void {
     if (!QUICK_AWARD_STEPS.includes(step)) return;
     UIManager.Inst.closeCurrentList();
-    cityLinks.nextActive();
+    guideLinks.guide()?.nextActive();
   }
 }

@@ -3,11 +3,11 @@ import { SystemSwitchSystemSwitchCfgData } from "../../cfg/data/SystemSwitchSyst
 import { UIManager } from "../../controller/UIManager";
 import { engine } from "../../engine";
 import { NewSystemOpenPanelUI } from "../../ProUI/Common/NewSystemOpenPanelUI";
-import { cityLinks } from "../../scene/city/cityLinks";
 import { BaseAddLayer } from "../../types/BaseAddLayer";
 import { BaseMediator } from "../Base/BaseMediator";
 import { REWARD_ATLAS } from "./NormalAwardMediator";
 import { systemIconUrl } from "./PlayerLevelUpMediator";
+import { guideLinks } from "../NewerGuide/guideLinks";
 
 /** The finger waits for the pop-up to settle. */
 export const SYSTEM_OPEN_FINGER_MS = 100;
@@ -51,7 +51,7 @@ export class SystemSwitchOpenMediator extends BaseMediator {
     this.closePanel();
     engine.timer.clear(this, this.turn);
     engine.timer.clear(this, this.pointTips);
-    cityLinks.checkStartFuncOpenGuide();
+    guideLinks.funcGuide()?.checkStartFuncOpenGuide();
   }
 
   override Guide_Enter(_step: number): void {
@@ -59,12 +59,12 @@ export class SystemSwitchOpenMediator extends BaseMediator {
   }
 
   private pointTips(): void {
-    if (this.view) cityLinks.showFinger(this.view.TipsImg);
+    if (this.view) guideLinks.guide()?.showFinger(this.view.TipsImg);
   }
 
   /** Closes the open screens; the tutorial moves on once nothing is open or queued. */
   override Guide_Active(_step: number): void {
     UIManager.Inst.closeCurrentList();
-    if (!UIManager.Inst.getIsShowingUI()) cityLinks.nextActive();
+    if (!UIManager.Inst.getIsShowingUI()) guideLinks.guide()?.nextActive();
   }
 }

@@ -17,12 +17,12 @@ import * as ItemSend from "../../net/CmdSend/gen/ItemSend";
 import * as PetSend from "../../net/CmdSend/gen/PetSend";
 import * as TrainSend from "../../net/CmdSend/gen/TrainSend";
 import { TroopBuyItemUI } from "../../ProUI/Common/TroopBuyItemUI";
-import { cityLinks } from "../../scene/city/cityLinks";
 import { BaseAddLayer } from "../../types/BaseAddLayer";
 import { BaseMediator } from "../Base/BaseMediator";
 import type { TroopBuyItemOpenUIData } from "../OpenUIData/TroopBuyItemOpenUIData";
 import { TipsUtils } from "../Utils/TipsUtils";
 import type { CheckButton } from "../Utils/CheckButton";
+import { guideLinks } from "../NewerGuide/guideLinks";
 
 /** Day flag of the quick-battle confirmation. */
 export const QUICK_BATTLE_PROMPT = "QuickBattlePrompt";
@@ -55,19 +55,19 @@ export interface SpendPlan {
 export function planSpend(actionType: number, custom: unknown): SpendPlan | null {
   switch (actionType) {
     case TroopBuyType.HeroBagSpace: {
-      const bought = Pro.PetDataMgr?.getBuySpaceNum() ?? 0;
+      const bought = Pro.PetDataMgr.getBuySpaceNum();
       const row = PetBuyBagCfgData.getInfoWithFun(bought);
       if (!row) return null;
       return diamonds("shop_msg1", getLangStr("shop_msg2", row.needDiamond, row.addSpace), row.needDiamond, () => PetSend.buyBag_Ask(bought));
     }
     case TroopBuyType.ElementCount: {
-      const row = ElementBuyCountCfgData.getInfoWithFun((Pro.ElementDataMgr?.getDayBuyCount() ?? 0) + 1);
+      const row = ElementBuyCountCfgData.getInfoWithFun(Pro.ElementDataMgr.getDayBuyCount() + 1);
       if (!row) return null;
       return diamonds("shop_msg1", getLangStr("shop_msg3", row.needDiamond), row.needDiamond, () => ElementSend.buyCount());
     }
     case TroopBuyType.TowerCount: {
       const tower = Number(custom) || 0;
-      const row = TrainTowerCountCfgData.getInfo((Pro.TrainDataMgr?.getTowerDayBuyCount(tower) ?? 0) + 1);
+      const row = TrainTowerCountCfgData.getInfo(Pro.TrainDataMgr.getTowerDayBuyCount(tower) + 1);
       if (!row) return null;
       return diamonds("shop_msg1", getLangStr("shop_msg3", row.needDiamond), row.needDiamond, () => TrainSend.towerBuyCount(tower));
     }
@@ -167,7 +167,7 @@ export class TroopBuyItemMediator extends BaseMediator {
   }
 
   private pointSure(): void {
-    if (this.view) cityLinks.showFinger(this.view.SureBtn);
+    if (this.view) guideLinks.guide()?.showFinger(this.view.SureBtn);
   }
 
   /** A press on the finger confirms. */

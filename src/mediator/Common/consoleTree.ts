@@ -1,6 +1,6 @@
 // The hidden console's printing: a value as an indented tree, kept messages as JSON, log lines.
 import Long from "long";
-import type { SavedPb } from "./MinConsoleMgr";
+import type { SavedPb } from "../../common/stat/MinConsoleMgr";
 
 export const RETURN_STR = "\r\n";
 export const DEPTH_GAP = "    ";

@@ -13,9 +13,9 @@ import type { AddFriendItemViewUI } from "../../ProUI/Friend/ChildView/AddFriend
 import type { Pb_Vey } from "../../protocol";
 import { BaseAddLayer } from "../../types/BaseAddLayer";
 import { BaseMediator } from "../Base/BaseMediator";
-import { UIServices } from "../Base/UIServices";
 import { stripWhiteSpace } from "../Chat/ChatInput";
 import { drawFriendRow, friendMax } from "./friendRows";
+import { UIServices } from "../Base/UIServices";
 
 type FriendInfo = Pb_Vey.PBPlayerFriendInfo.$Properties;
 type FriendList = Pb_Vey.PBG2CFriendRefresh.$Properties;
@@ -70,7 +70,7 @@ export class AddFriendMediator extends BaseMediator {
   }
 
   override refreshUI(): void {
-    this.view.txtFriendCount.text = getLangStr("friend_msg6", Pro.FriendDataMgr?.getFriendList().length ?? 0, friendMax("friend"));
+    this.view.txtFriendCount.text = getLangStr("friend_msg6", Pro.FriendDataMgr.getFriendList().length, friendMax("friend"));
   }
 
   /** Both list buttons off until an answer, a refusal of the friend module, or the timeout. */
@@ -136,7 +136,7 @@ export class AddFriendMediator extends BaseMediator {
       row.btnAddFriend.visible = false;
       row.btnWait.visible = true;
       UIServices.showTipsByLanId("friend_msg18");
-      Pro.FriendDataMgr?.requestApplyFriend(id);
+      Pro.FriendDataMgr.requestApplyFriend(id);
     });
   }
 
@@ -144,7 +144,7 @@ export class AddFriendMediator extends BaseMediator {
     for (const id of this._friendIds) {
       if (this._applyMap.has(id)) continue;
       this._applyMap.set(id, true);
-      Pro.FriendDataMgr?.requestApplyFriend(id);
+      Pro.FriendDataMgr.requestApplyFriend(id);
     }
     if (this._value) this.drawList();
     UIServices.showTipsByLanId("friend_msg18");

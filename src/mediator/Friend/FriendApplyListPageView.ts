@@ -7,14 +7,14 @@ import { EventMgr } from "../../libs/common/Public/EventMgr";
 import { FriendSend } from "../../net/CmdSend";
 import { ApplyListPageViewUI } from "../../ProUI/Friend/ChildView/ApplyListPageViewUI";
 import type { ApplyItemViewUI } from "../../ProUI/Friend/ChildView/ApplyItemViewUI";
-import { UIServices } from "../Base/UIServices";
 import { drawFriendRow, friendMax } from "./friendRows";
+import { UIServices } from "../Base/UIServices";
 
 const idOf = (f: FriendInfo) => Number(f.display?.playerid ?? 0);
 
 export class FriendApplyListPageView extends ApplyListPageViewUI {
   private get applies(): FriendInfo[] {
-    return Pro.FriendDataMgr?.getApplyList() ?? [];
+    return Pro.FriendDataMgr.getApplyList();
   }
 
   initialization(): void {}

@@ -11,7 +11,7 @@ import { drawFriendRow, friendMax } from "./friendRows";
 
 export class FriendBlacklistPageView extends BlacklistPageViewUI {
   private get blocked(): FriendInfo[] {
-    return Pro.FriendDataMgr?.getBlackList() ?? [];
+    return Pro.FriendDataMgr.getBlackList();
   }
 
   initialization(): void {}

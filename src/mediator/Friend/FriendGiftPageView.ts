@@ -16,7 +16,7 @@ const idOf = (f: FriendInfo) => Number(f.display?.playerid ?? 0);
 
 export class FriendGiftPageView extends GiftPageViewUI {
   private get gifts(): FriendInfo[] {
-    return Pro.FriendDataMgr?.getRecieveList() ?? [];
+    return Pro.FriendDataMgr.getRecieveList();
   }
 
   initialization(): void {}
@@ -56,7 +56,7 @@ export class FriendGiftPageView extends GiftPageViewUI {
     if (!info) return;
     drawFriendRow(row, info);
     const id = idOf(info);
-    row.btnReturnSend.disabled = !!Pro.FriendDataMgr?.isSendPrize(id);
+    row.btnReturnSend.disabled = !!Pro.FriendDataMgr.isSendPrize(id);
     row.btnAccept.onClick(this, () => FriendSend.recievePrize(id));
     row.btnReturnSend.onClick(this, () => {
       FriendSend.sendPrize(id);

@@ -45,7 +45,7 @@ export class FriendMediator extends BaseMediator {
 
   initUI(): void {
     const bar = this.view.tabGrp;
-    const apply = Pro.FriendDataMgr?.reddotModel.getChildModel("apply") as unknown as TabRedDotModel | null;
+    const apply = Pro.FriendDataMgr.reddotModel.getChildModel("apply") as unknown as TabRedDotModel | null;
     bar.setRedDotModelList([null, apply]);
     bar.tabIndex = -1;
     bar.setSelectTab(Number(this.UIOpenData?.customObject) || 0);

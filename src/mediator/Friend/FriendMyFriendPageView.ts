@@ -14,8 +14,8 @@ import type { MyFriendItemViewUI } from "../../ProUI/Friend/ChildView/MyFriendIt
 import { Pb_Vey } from "../../protocol";
 import { BaseBackUIType } from "../../types/BaseBackUIType";
 import { BaseOpenUIData } from "../../types/BaseOpenUIData";
-import { UIServices } from "../Base/UIServices";
 import { drawFriendRow, friendMax } from "./friendRows";
+import { UIServices } from "../Base/UIServices";
 
 const FRIENDSHIP = Pb_Vey._emExpendType.ExpendType_FrendShip;
 
@@ -23,7 +23,7 @@ export class FriendMyFriendPageView extends MyFriendPageViewUI {
   _isDeleteState = false;
 
   private get friends(): FriendInfo[] {
-    return Pro.FriendDataMgr?.getFriendList() ?? [];
+    return Pro.FriendDataMgr.getFriendList();
   }
 
   initialization(): void {}

@@ -25,13 +25,13 @@ import { BattleMgr } from "../../scene/battle/BattleMgr";
 import { BaseAddLayer } from "../../types/BaseAddLayer";
 import { BaseOpenUIData } from "../../types/BaseOpenUIData";
 import { BaseMediator } from "../Base/BaseMediator";
-import { UIServices } from "../Base/UIServices";
 import { GuideStep } from "../NewerGuide/GuideStep";
 import { CommonHelpView } from "../Utils/CommonHelpView";
 import type { NorItemUI } from "../Utils/NorItemUI";
 import { TipsUtils } from "../Utils/TipsUtils";
 import { WaitPanelUtils } from "../Utils/WaitPanelUtils";
 import { entriesLeft, maxCleared, purchasesLeft, recommendedDifficulty, stageLock, unlockedTypes } from "./fightDaily";
+import { guideLinks } from "../NewerGuide/guideLinks";
 
 const COPYMAP = Pb_Vey._emBattleType.BattleType_Copymap;
 const BUY_COUNT = Pb_Vey._emPrivilegeType.PrivilegeType_CopymapBuyCount;
@@ -181,7 +181,7 @@ export class FightDailyMediator extends BaseMediator {
       CopymapSend.buyCount(row.iD);
       return;
     }
-    const vip = Pro.PrivilegeDataMgr?.getUpVipPrivilegeVipLevel(BUY_COUNT) ?? -1;
+    const vip = Pro.PrivilegeDataMgr.getUpVipPrivilegeVipLevel(BUY_COUNT);
     if (vip > 0) TipsUtils.showTipsByLanId("tips_msg63", vip);
     else TipsUtils.showTipsByLanId("tips_msg27");
   }
@@ -236,7 +236,7 @@ export class FightDailyMediator extends BaseMediator {
     engine.timer.once(GUIDE_DELAY_MS, this, () => {
       const cell = this.view.FubenItemList.getCell(0) as ListItemUI | null;
       if (!cell || this.TempFubenItemAry.length === 0) return;
-      (UIServices.guide() as GuideLike | null)?.showFinger?.(cell.FunBtn, true, cell.FunBtn);
+      (guideLinks.guide() as GuideLike | null)?.showFinger?.(cell.FunBtn, true, cell.FunBtn);
     });
   }
 }

@@ -15,9 +15,9 @@ import { BaseAddLayer } from "../../types/BaseAddLayer";
 import { BaseBackUIType } from "../../types/BaseBackUIType";
 import { BaseOpenUIData } from "../../types/BaseOpenUIData";
 import { BaseMediator } from "../Base/BaseMediator";
-import { UIServices } from "../Base/UIServices";
 import { GuideStep } from "../NewerGuide/GuideStep";
 import type { NorItemUI } from "../Utils/NorItemUI";
+import { guideLinks } from "../NewerGuide/guideLinks";
 
 const B = Pb_Vey._emBattleType;
 /** Entries the list shows. */
@@ -32,12 +32,12 @@ export const HUB_ROUTES: Readonly<Record<number, { battleType: number; open: () 
   2: { battleType: B.BattleType_Endless, open: () => [PanelNotify.Open_EndlessTowerMain] },
   3: {
     battleType: B.BattleType_TeamCampaign,
-    open: () => [(Pro.TeamCampaignDataMgr?.getCurtype() ?? 0) === 0 ? PanelNotify.Open_TeamCampaignChoice : PanelNotify.Open_TeamCampaignMain],
+    open: () => [Pro.TeamCampaignDataMgr.getCurtype() === 0 ? PanelNotify.Open_TeamCampaignChoice : PanelNotify.Open_TeamCampaignMain],
   },
   4: { battleType: B.BattleType_Temple, open: () => [PanelNotify.Open_Temple, BaseBackUIType.HideBackUI] },
   5: {
     battleType: B.BattleType_Expedition,
-    open: () => [(Pro.ExpeditionDataMgr?.getCurtype() ?? 0) === 0 ? PanelNotify.Open_ExpeditionChoice : PanelNotify.Open_ExpeditionMain],
+    open: () => [Pro.ExpeditionDataMgr.getCurtype() === 0 ? PanelNotify.Open_ExpeditionChoice : PanelNotify.Open_ExpeditionMain],
   },
 };
 
@@ -100,7 +100,7 @@ export class FightMainMediator extends BaseMediator {
     cell.RedDotImg.visible = false;
     cell.bgImg.frame = n;
     const open = this.isEntryOpen(n);
-    if (n === 1) cell.RedDotImg.visible = (Pro.CopymapDataMgr?.isHaveSubFun() ?? 0) > 0;
+    if (n === 1) cell.RedDotImg.visible = Pro.CopymapDataMgr.isHaveSubFun() > 0;
     cell.lock.visible = !open;
     cell.txtOpenCondition.text = open ? "" : SystemSwitchSystemSwitchCfgData.getUnlockDesByID(row?.systemSwitchId ?? 0);
     const ids = String(row?.value ?? "").split(";").map(Number).filter((id) => id > 0);
@@ -127,7 +127,7 @@ export class FightMainMediator extends BaseMediator {
     engine.timer.once(GUIDE_DELAY_MS, this, () => {
       const cell = list.getCell(n - 1) as ListItemUI | null;
       if (!cell || n > HUB_ENTRY_COUNT) return;
-      (UIServices.guide() as GuideLike | null)?.showFinger?.(cell, true, cell.btn, 20);
+      (guideLinks.guide() as GuideLike | null)?.showFinger?.(cell, true, cell.btn, 20);
     });
   }
 }

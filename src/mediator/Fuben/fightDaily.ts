@@ -25,6 +25,6 @@ export function recommendedDifficulty(rows: readonly CopymapCfgInfo[], maxCleare
   return maxCleared;
 }
 
-export const entriesLeft = (type: number): number => Pro.CopymapDataMgr?.getFightDailyLastFightCount(type) ?? 0;
-export const purchasesLeft = (type: number): number => Pro.CopymapDataMgr?.getFightDailyLastBuyCount(type) ?? 0;
-export const maxCleared = (type: number): number => Pro.CopymapDataMgr?.getFightDailyMaxSubtype(type) ?? 0;
+export const entriesLeft = (type: number): number => Pro.CopymapDataMgr.getFightDailyLastFightCount(type);
+export const purchasesLeft = (type: number): number => Pro.CopymapDataMgr.getFightDailyLastBuyCount(type);
+export const maxCleared = (type: number): number => Pro.CopymapDataMgr.getFightDailyMaxSubtype(type);

@@ -8,13 +8,13 @@ import { engine, Event, type Node } from "../../engine";
 import * as CmdEvent from "../../event/gen/CmdEvent";
 import { GetStrByteLen } from "../../libs/common/Global/text";
 import * as CommonSend from "../../net/CmdSend/gen/CommonSend";
-import { sdkLink } from "../../net/Mgr/sdkLink";
 import { getNativeShell } from "../../platform";
 import { ChangeNickNameUI } from "../../ProUI/Common/ChangeNickNameUI";
-import { cityLinks } from "../../scene/city/cityLinks";
 import { BaseAddLayer } from "../../types/BaseAddLayer";
 import { BaseMediator } from "../Base/BaseMediator";
 import { TipsUtils } from "../Utils/TipsUtils";
+import { sdkLinks } from "../../controller/sdk/sdkLinks";
+import { guideLinks } from "./guideLinks";
 
 /** Byte length a name may reach (six Chinese characters). */
 export const NAME_MAX_BYTES = 12;
@@ -116,14 +116,14 @@ export class ChangeNickNameMediator extends BaseMediator {
       return;
     }
     CommonSend.playerRename(verdict.name, this.gender);
-    const sdk = sdkLink.sdk();
+    const sdk = sdkLinks.sdk();
     sdk?.trackCreateRole(verdict.name);
     sdk?.trackRoleLogin(verdict.name);
   }
 
   private onRenameAck(): void {
     this.closeUI();
-    cityLinks.nextActive();
+    guideLinks.guide()?.nextActive();
   }
 
   override closeUI(): void {

@@ -8,10 +8,10 @@ import { PanelNotify } from "../../event/PanelNotify";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
 import { ItemID } from "../../net/Cfg/CfgID";
 import { emSystemSwitchType } from "../../net/Cfg/emSystemSwitchType";
-import { battleLinks } from "../../scene/battle/battleLinks";
 import { BaseOpenUIData } from "../../types/BaseOpenUIData";
 import { GUIDE_KEEP_UI, GuideMgr } from "./GuideMgr";
 import { GuideStep } from "./GuideStep";
+import { UIServices } from "../Base/UIServices";
 
 /** Background frame of the next-preview prompt after the stage-16 win. */
 const PRIZE_PROMPT_FRAME = 10;
@@ -80,7 +80,7 @@ export class FuncGuideMgr {
   }
 
   private checkFirstPayGuide(): number {
-    return Pro.ActivityDataMgr?.getFinishFirstPayAct() ? 0 : GuideStep.Func_FirstPay_1;
+    return Pro.ActivityDataMgr.getFinishFirstPayAct() ? 0 : GuideStep.Func_FirstPay_1;
   }
 
   private checkHookStagePirzePrompt(): number {
@@ -139,7 +139,7 @@ export class FuncGuideMgr {
     guide.setGuideStatue(true, false, step, true, false);
     if (!closeAllUI) return;
     UIManager.Inst.CloseOtherUI(GUIDE_KEEP_UI);
-    EventMgr.trigger(EventNotify.Zhucheng_Hook_Visible_Changed, battleLinks.funSelectIndex() === 0 ? 0 : 1);
+    EventMgr.trigger(EventNotify.Zhucheng_Hook_Visible_Changed, UIServices.funSelectIndex() === 0 ? 0 : 1);
   }
 
   /** Shows a prepared feature guide; false when none is prepared. */
@@ -148,7 +148,7 @@ export class FuncGuideMgr {
     const ui = UIManager.Inst;
     if (ui.getIsShowingUI()) {
       ui.clearAutoQuene();
-      EventMgr.trigger(EventNotify.MainUI_BottomFun_Changed, battleLinks.funSelectIndex());
+      EventMgr.trigger(EventNotify.MainUI_BottomFun_Changed, UIServices.funSelectIndex());
     }
     this.guide.enterGuide();
     return true;

@@ -13,16 +13,15 @@ import { Ease, engine, Event, Image, Point, Rectangle, renderToTexture, Sprite, 
 import { EventNotify } from "../../event/EventNotify";
 import { PanelNotify } from "../../event/PanelNotify";
 import { Pro } from "../../dataMgr/Pro";
-import { stateLinks } from "../../dataMgr/stateLinks";
 import { getLangStr } from "../../libs/common/Global/getLangStr";
 import { logI } from "../../libs/common/log";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
-import { sdkLink } from "../../net/Mgr/sdkLink";
 import { GuideWinUI } from "../../ProUI/Common/GuideWinUI";
-import { battleLinks } from "../../scene/battle/battleLinks";
-import { UIServices } from "../Base/UIServices";
 import { GuideHitArea } from "./GuideHitArea";
 import { GuideStep, isGuideStep } from "./GuideStep";
+import { sdkLinks } from "../../controller/sdk/sdkLinks";
+import { UIServices } from "../Base/UIServices";
+import { netLinks } from "../../net/Mgr/netLinks";
 
 /** A control whose click the guide can fire. */
 interface TriggerControl {
@@ -295,13 +294,13 @@ export class GuideMgr {
   }
 
   private save(): void {
-    stateLinks.saveClientData();
+    netLinks.saveClientData();
   }
 
   // ---- idle fights ----
 
   private stageId(): number {
-    return Pro.HookDataMgr?.getStageID() ?? 0;
+    return Pro.HookDataMgr.getStageID();
   }
 
   /** After an idle win: the step tied to the won stage becomes the current one and is saved. */
@@ -321,7 +320,7 @@ export class GuideMgr {
     if (this.isShowing) return false;
     if (GuideCfgData.getHookStageById(this.InStep) !== this.stageId()) return false;
     UIManager.Inst.CloseOtherUI(GUIDE_KEEP_UI);
-    EventMgr.trigger(EventNotify.Zhucheng_Hook_Visible_Changed, battleLinks.funSelectIndex() === 0 ? 0 : 1);
+    EventMgr.trigger(EventNotify.Zhucheng_Hook_Visible_Changed, UIServices.funSelectIndex() === 0 ? 0 : 1);
     this.__onReActiveGuide();
     return true;
   }
@@ -349,7 +348,7 @@ export class GuideMgr {
     logI("GuideStep", step);
     if (step >= GuideStep.NoviceMax) return;
     const desc = GuideCfgData.getDescById(step);
-    sdkLink.sdk()?.trackUserEventEx?.("taskBegin", "taskid=" + step + ";taskname=" + (desc === "" ? "null" : desc));
+    sdkLinks.sdk()?.trackUserEventEx?.("taskBegin", "taskid=" + step + ";taskname=" + (desc === "" ? "null" : desc));
   }
 
   // ---- the guide view ----

@@ -53,7 +53,7 @@ export class OnlinePrizeMediator extends BaseMediator {
     this.refreshList();
     v.txtTimer.visible = true;
     v.txtTimeTitle.visible = true;
-    this._targetTime = Pro.WealDataMgr?.getOnlinePrizeAllNextTargetTime() ?? 0;
+    this._targetTime = Pro.WealDataMgr.getOnlinePrizeAllNextTargetTime();
     engine.timer.loop(ONLINE_POPUP_TICK_MS, this, this.onTimer);
     this.onTimer();
   }
@@ -73,7 +73,7 @@ export class OnlinePrizeMediator extends BaseMediator {
   onRefreshItem(cell: OnlinePrizeItemUI, index: number): void {
     const weal = Pro.WealDataMgr;
     const row = this.view?.listView.array[index] as WealOnlinePrizeCfgInfo | undefined;
-    if (!row || !weal) return;
+    if (!row) return;
     const item = WealOnlinePrizeCfgData.getAddItemInfoByInfo(row);
     if (item) cell.norItem.setItemInfo(item as never, false, true, true, false, false, false);
     const taken = weal.onlinePrizeIndex >= row.index;
@@ -96,7 +96,7 @@ export class OnlinePrizeMediator extends BaseMediator {
 
   /** Prizes go one by one; a press ahead of the next one only tells so. Each press sends one request. */
   private onTake(row: WealOnlinePrizeCfgInfo): void {
-    const taken = Pro.WealDataMgr?.onlinePrizeIndex ?? 0;
+    const taken = Pro.WealDataMgr.onlinePrizeIndex;
     if (!WealOnlinePrizeCfgData.isClaimInOrder(row, taken)) {
       TipsUtils.showTipsByLanId(ONLINE_PRIZE_OUT_OF_ORDER_TIP);
       return;
@@ -116,7 +116,7 @@ export class OnlinePrizeMediator extends BaseMediator {
     const left = this._targetTime - TimeController.currTimer / 1000;
     v.txtTimer.text = GetRemindTime(Math.max(0, left), 4);
     if (left <= 0) {
-      this._targetTime = Pro.WealDataMgr?.getOnlinePrizeAllNextTargetTime() ?? 0;
+      this._targetTime = Pro.WealDataMgr.getOnlinePrizeAllNextTargetTime();
       this.refreshList();
     }
   }

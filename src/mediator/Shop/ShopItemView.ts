@@ -54,14 +54,14 @@ export class ShopItemView extends ShopItemView1UI {
     const row = this._cfgInfo as ShopFixShopCfgInfo | null;
     if (!row) return;
     const needVip = Number(row.needVipLevel) || 0;
-    if (needVip > 0 && needVip > (Pro.PrivilegeDataMgr?.vipLevel ?? 0)) {
+    if (needVip > 0 && needVip > Pro.PrivilegeDataMgr.vipLevel) {
       this._vipLimit = needVip;
       this.imgFullLimt.visible = false;
       this.darkImage.visible = false;
       return;
     }
     this._vipLimit = 0;
-    this.refreshItemLimitBuyView("", Pro.ShopDataMgr?.getFixBuyCountById(row.iD) ?? 0, fixRowLimit(row));
+    this.refreshItemLimitBuyView("", Pro.ShopDataMgr.getFixBuyCountById(row.iD), fixRowLimit(row));
   }
 
   /** The period word is kept for the callers and not shown. */

@@ -97,7 +97,7 @@ export class ShopMediator extends BaseMediator {
     this._shopTypeMapLockState = buildLockMap(
       ShopMediator._shopTypeMapSystemId,
       (id) => Pro.PlayerDataMgr.checkSystemSwitchOpen(id),
-      () => !!Pro.FactionDataMgr?.isHaveFaction(),
+      () => !!Pro.FactionDataMgr.isHaveFaction(),
     );
     this._curCurrencyId = -1;
     this._curShopType = -1;

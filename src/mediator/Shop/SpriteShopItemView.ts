@@ -2,7 +2,6 @@ import { ItemCfgData } from "../../cfg/data/ItemCfgData";
 import type { AddItemInfo } from "../../cfg/parseInfo/AddItemInfo";
 import * as AlertShow from "../../commonUI/AlertShow";
 import { UrlMgr } from "../../config/UrlMgr";
-import { stateLinks } from "../../dataMgr/stateLinks";
 import { getItemNum, isFullRes } from "../../libs/common/Global/costs";
 import { getLangStr } from "../../libs/common/Global/getLangStr";
 import { numberToTuckString } from "../../libs/common/Global/numbers";
@@ -14,6 +13,7 @@ import { ShopSend } from "../../net/CmdSend";
 import { Pb_Vey } from "../../protocol";
 import { SpriteShopItemViewUI } from "../../ProUI/Shop/SpriteShopItemViewUI";
 import { ShopUtils } from "../../types/ShopUtils";
+import { guideLinks } from "../NewerGuide/guideLinks";
 
 const SPRITE = Pb_Vey._emShopType.ShopType_Sprite;
 
@@ -62,7 +62,7 @@ export class SpriteShopItemView extends SpriteShopItemViewUI {
     const price = ShopUtils.getNeedItemByCfgInfo(this._cfgInfo);
     if (price && !isFullRes(price.itemid, price.itemcount)) return;
     const position = this._shopIndex;
-    if (stateLinks.getInShowGuide()) {
+    if (guideLinks.guide()?.getInShowGuide()) {
       ShopSend.buy(SPRITE, position, 1);
       return;
     }

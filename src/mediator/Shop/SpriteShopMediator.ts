@@ -18,9 +18,9 @@ import { Pb_Vey } from "../../protocol";
 import { SpriteShopUI } from "../../ProUI/Shop/SpriteShopUI";
 import { BaseAddLayer } from "../../types/BaseAddLayer";
 import { BaseMediator } from "../Base/BaseMediator";
-import { UIServices } from "../Base/UIServices";
 import { parseRefreshCost } from "./shopLimits";
 import type { SpriteShopItemView } from "./SpriteShopItemView";
+import { guideLinks } from "../NewerGuide/guideLinks";
 
 const SPRITE = Pb_Vey._emShopType.ShopType_Sprite;
 /** Tutorial step of the secret shop's purchase. */
@@ -119,7 +119,7 @@ export class SpriteShopMediator extends BaseMediator {
     }
     engine.timer.loop(500, this, this.onCountdown);
     this.onCountdown();
-    const vip = Pro.PrivilegeDataMgr?.getVipPrivilegeValue(Pb_Vey._emPrivilegeType.PrivilegeType_SpriteShopRefreshCount) ?? 0;
+    const vip = Pro.PrivilegeDataMgr.getVipPrivilegeValue(Pb_Vey._emPrivilegeType.PrivilegeType_SpriteShopRefreshCount);
     const cap = spriteRefreshCap(row?.refreshCount ?? 0, vip);
     v.txtRefreshCount.text = cap > 0 ? getLangStr("shop_msg23", record.daybuyrefreshcount ?? 0, cap) : "";
   }
@@ -181,7 +181,7 @@ export class SpriteShopMediator extends BaseMediator {
     if (step !== GUIDE_SECRET_SHOP_BUY) return;
     engine.timer.once(300, this, () => {
       const btn = this.guideButton();
-      if (btn) UIServices.guide()?.showFinger?.(btn);
+      if (btn) guideLinks.guide()?.showFinger?.(btn);
     });
   }
 
@@ -194,7 +194,7 @@ export class SpriteShopMediator extends BaseMediator {
     engine.timer.once(200, this, () => {
       btn.mouseEnabled = true;
       this.closeUI();
-      UIServices.guide()?.nextActive?.();
+      guideLinks.guide()?.nextActive?.();
     });
   }
 }

@@ -6,7 +6,7 @@ import type { PointLike } from "../../libs/common/Global/point";
 import { PoolTypes } from "../../libs/common/PoolTypes";
 import type { Pool } from "../../libs/common/common/Pool";
 import { PoolMgr } from "../../libs/common/common/PoolMgr";
-import { effectLinks, type GlowPlayer } from "./effectLinks";
+import { UIServices, type GlowPlayer } from "../Base/UIServices";
 
 /** Currency ids that fly to their counters instead of the bag. */
 const GOLD = 1;
@@ -85,7 +85,7 @@ export class EffectAni {
   }
 
   private makeBagIcon(item: FlyItem, target: PointLike, parent: Node): Flyer | null {
-    const cell = effectLinks.createItemCell();
+    const cell = UIServices.createItemCell();
     if (!cell) return null;
     if (item.itemid == null) cell.setPetStarInfo(item);
     else cell.setItemInfo(item, true);
@@ -95,7 +95,7 @@ export class EffectAni {
 
   private makeCurrencyIcon(itemId: number): Flyer {
     const img = new Image();
-    effectLinks.setResIconWithItemID(img, RES_TYPE_ITEM, itemId);
+    UIServices.setResIconWithItemID(img, RES_TYPE_ITEM, itemId);
     img.anchorX = img.anchorY = 0.5;
     return img;
   }
@@ -190,7 +190,7 @@ export class EffectAni {
   /** The chest glow, above the target's siblings; a target that glows already is left alone. */
   addAwardBoxAni(target: Node & { awardBoxAni?: Node | null }, offX = 0, offY = 0, scale = 0.8): void {
     if (target.awardBoxAni) return;
-    const player = effectLinks.createSkeletonPlayer() as (GlowPlayer & Node) | null;
+    const player = UIServices.createSkeletonPlayer() as (GlowPlayer & Node) | null;
     if (!player) return;
     player.load(UrlMgr.getSpineSceneUrl("UIeffect/baoxiangguang"));
     target.parent?.addChild(player);

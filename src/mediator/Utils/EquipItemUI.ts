@@ -33,7 +33,7 @@ type ItemRecord = Pb_Vey.IPBItem;
 /** The worn item of a serial, from the worn items' list. */
 function wornItem(itemsn: unknown): ItemRecord | null {
   if (itemsn == null) return null;
-  return (Pro.ItemDataMgr?.getUsesPBItem(itemsn as never) as ItemRecord | null | undefined) ?? null;
+  return (Pro.ItemDataMgr.getUsesPBItem(itemsn as never) as ItemRecord | null | undefined) ?? null;
 }
 
 export class EquipItemUI extends EquipItemView {
@@ -154,7 +154,7 @@ export class EquipItemUI extends EquipItemView {
       this.emptyEquip(type);
       this.removeItemEffect();
     }
-    this.RedDotImg.visible = Pro.PetDataMgr?.isHaveEquipItemAction(worn, type) ?? false;
+    this.RedDotImg.visible = Pro.PetDataMgr.isHaveEquipItemAction(worn, type);
   }
 
   /** The hero's rune at a position, or what unlocks the position. */
@@ -176,7 +176,7 @@ export class EquipItemUI extends EquipItemView {
       this.removeItemEffect();
       this.NameLb.text = unlocked ? "" : needStar > 0 ? getLangStr("item_review_msg19", needStar) : getLangStr("item_review_msg20", needLevel);
     }
-    this.RedDotImg.visible = unlocked && (Pro.PetDataMgr?.isHaveEquipRuneAction(entry) ?? false);
+    this.RedDotImg.visible = unlocked && Pro.PetDataMgr.isHaveEquipRuneAction(entry);
     if (!unlocked) this.clearClick();
   }
 
@@ -203,7 +203,7 @@ export class EquipItemUI extends EquipItemView {
       this.PlusImg.gray = !unlocked;
       this.NameLb.text = unlocked ? "" : getLangStr("item_review_msg19", needStar);
     }
-    this.RedDotImg.visible = unlocked && (Pro.PetDataMgr?.isHaveSubPetTalentUpgradeAction(talent) ?? false);
+    this.RedDotImg.visible = unlocked && Pro.PetDataMgr.isHaveSubPetTalentUpgradeAction(talent);
     if (!unlocked) this.clearClick();
   }
 
@@ -226,6 +226,6 @@ export class EquipItemUI extends EquipItemView {
     const item = entry ? wornItem(entry.itemsn) : null;
     if (item) this.showGod(item);
     else this.emptyGod(type);
-    this.RedDotImg.visible = showReddot && (Pro.PetDataMgr?.isHaveGodEquipItemAction(entry, type) ?? false);
+    this.RedDotImg.visible = showReddot && Pro.PetDataMgr.isHaveGodEquipItemAction(entry, type);
   }
 }

@@ -6,7 +6,7 @@ import { LayerManager } from "../../controller/LayerManager";
 import { EventNotify } from "../../event/EventNotify";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
 import { FloatNoticeUI } from "../../ProUI/Common/FloatNoticeUI";
-import { LinkUtils } from "../../common/utils/LinkUtils";
+import { LinkUtils } from "./LinkUtils";
 
 export class FloatNoticeUtils {
   static waitNoticeList: string[] = [];

@@ -157,8 +157,8 @@ export class NorItemTrulyUI extends NorTroopItemUI {
     }
     this.trulyBtn?.onClick(this, () => {
       const player = Pro.PlayerDataMgr;
-      const playerId = playerDisplay ? (playerDisplay.playerid ?? 0) : (player?.uid ?? 0);
-      const worldId = playerDisplay ? (playerDisplay.logicworldid ?? 0) : (player?.worldid ?? 0);
+      const playerId = playerDisplay ? (playerDisplay.playerid ?? 0) : player.uid;
+      const worldId = playerDisplay ? (playerDisplay.logicworldid ?? 0) : player.worldid;
       queryPetView(playerId, worldId, hero.sn as number, 0, 0);
     });
   }

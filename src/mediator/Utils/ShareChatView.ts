@@ -98,7 +98,7 @@ export class ShareChatView extends ShareChatItemUI {
 
   private levelShare(channel: number, text: string, shareCallback: ShareCallback | null): void {
     const need = CommonChatCfgData.getNeedPlayerLevelByChannel(channel);
-    if (need > (Pro.PlayerDataMgr?.level ?? 0)) {
+    if (need > Pro.PlayerDataMgr.level) {
       TipsUtils.showTipsByLanId("chat_msg1", need, CommonChatCfgData.getNameByChannel(channel));
       return;
     }
@@ -109,7 +109,7 @@ export class ShareChatView extends ShareChatItemUI {
     this.AcrossBtn.onClick(this, () => this.levelShare(Channel.BroadcastChannel_Cross, text, shareCallback));
     this.WorldBtn.onClick(this, () => this.levelShare(Channel.BroadcastChannel_World, text, shareCallback));
     this.UnionBtn.onClick(this, () => {
-      if (!Pro.FactionDataMgr?.isHaveFaction()) {
+      if (!Pro.FactionDataMgr.isHaveFaction()) {
         TipsUtils.showTipsByLanId("faction_none2");
         return;
       }
@@ -119,7 +119,7 @@ export class ShareChatView extends ShareChatItemUI {
 
   showPetBlinkInfo(petInfo: ShareHero): void {
     const player = Pro.PlayerDataMgr;
-    const data = [ChatLinkType.PetSN, player?.uid ?? 0, player?.worldid ?? 0, String(petInfo.sn ?? 0)].join("*");
+    const data = [ChatLinkType.PetSN, player.uid, player.worldid, String(petInfo.sn ?? 0)].join("*");
     const link = ChatDataMgr().getLinkChatText("[" + PetCfgData.getNameByPetID(petInfo.id ?? 0) + "]", data);
     this.showNormalChatMsg(getLangStr("share_msg1", link));
   }

@@ -3,11 +3,11 @@
 import { Box, Ease, Handler, Tween } from "../../engine";
 import { GameConfig } from "../../config/GameConfig";
 import { LayerManager } from "../../controller/LayerManager";
-import { uiStateLinks } from "../../controller/uiStateLinks";
 import { getLangStr } from "../../libs/common/Global/getLangStr";
 import { log } from "../../libs/common/Global/log";
 import { pushCapped, removeItem, stackUp } from "./popStack";
 import { NormalTipsUI } from "../../ProUI/Common/NormalTipsUI";
+import { UIServices } from "../Base/UIServices";
 
 const BOX_WIDTH = 750;
 
@@ -27,7 +27,7 @@ export class TipsUtils {
 
   /** A gain (count 0 or more) or a loss of an item, with an optional suffix. */
   static showItemTips(itemId: number, count: number, suffix = ""): void {
-    let text = getLangStr(count >= 0 ? "bag_msg8" : "bag_msg9") + uiStateLinks.getItemTipsString(itemId, Math.abs(count));
+    let text = getLangStr(count >= 0 ? "bag_msg8" : "bag_msg9") + UIServices.getItemTipsString(itemId, Math.abs(count));
     if (suffix) text += suffix;
     TipsUtils.showTips(text);
   }

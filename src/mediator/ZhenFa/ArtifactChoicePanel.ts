@@ -11,8 +11,8 @@ import { EventMgr } from "../../libs/common/Public/EventMgr";
 import { ResType } from "../../net/Cfg/CfgID";
 import { ArtifactChoiceUI } from "../../ProUI/Embattle/ArtifactChoiceUI";
 import type { ArtifactItemUI } from "../../ProUI/Embattle/ArtifactItemUI";
-import { UIServices } from "../Base/UIServices";
 import { GuideStep } from "../NewerGuide/GuideStep";
+import { guideLinks } from "../NewerGuide/guideLinks";
 
 export const ARTIFACT_COUNT = 5;
 
@@ -30,7 +30,7 @@ export class ArtifactChoicePanel {
 
   static initUI(artifactId: number): void {
     ArtifactChoicePanel.closeUI();
-    Pro.ArtifactDataMgr?.setNewArtifactState(false);
+    Pro.ArtifactDataMgr.setNewArtifactState(false);
     ArtifactChoicePanel._current = artifactId;
     const view = new ArtifactChoiceUI() as Panel;
     LayerManager.Inst.topUILayer.addChild(view);
@@ -43,7 +43,7 @@ export class ArtifactChoicePanel {
 
   private static renderCell(cell: ArtifactItemUI, index: number): void {
     const id = index + 1;
-    const info = Pro.ArtifactDataMgr?.getInfo(id) ?? null;
+    const info = Pro.ArtifactDataMgr.getInfo(id) ?? null;
     const usable = !!info?.isactive;
     const current = id === ArtifactChoicePanel._current;
     cell.FunBtn.visible = usable;
@@ -62,7 +62,7 @@ export class ArtifactChoicePanel {
   }
 
   private static guideFirstCell(cell: ArtifactItemUI, canEquip: boolean): void {
-    const guide = UIServices.guide() as GuideLike | null;
+    const guide = guideLinks.guide() as GuideLike | null;
     if (!guide || guide.getInStep() !== GuideStep.Artifact_16_8) return;
     if (canEquip) guide.showFinger?.(cell.FunBtn, true, cell.FunBtn);
     else guide.nextActive?.();

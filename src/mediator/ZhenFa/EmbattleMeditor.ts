@@ -29,7 +29,6 @@ import { BattleMgr } from "../../scene/battle/BattleMgr";
 import { BaseAddLayer } from "../../types/BaseAddLayer";
 import { BaseOpenUIData } from "../../types/BaseOpenUIData";
 import { BaseMediator } from "../Base/BaseMediator";
-import { UIServices } from "../Base/UIServices";
 import { GuideStep } from "../NewerGuide/GuideStep";
 import type { EmbattleOpenUIData } from "../OpenUIData/EmbattleOpenUIData";
 import type { NorItemUI } from "../Utils/NorItemUI";
@@ -37,6 +36,7 @@ import { TipsUtils } from "../Utils/TipsUtils";
 import { ArtifactChoicePanel } from "./ArtifactChoicePanel";
 import { autoFillOrder, embattleTabs, GRID_POSITIONS, isHeavenBoss, lenderOf } from "./embattleTabs";
 import { ZhenXingChangePanel } from "./ZhenXingChangePanel";
+import { guideLinks } from "../NewerGuide/guideLinks";
 
 const B = Pb_Vey._emBattleType;
 const Z = Pb_Vey._emZhenfaType;
@@ -137,7 +137,7 @@ export class EmbattleMeditor extends BaseMediator {
     if (this.isBattleMode && d.battleType === B.BattleType_Element) this.setStatue(this.elementText(), LABEL_NORMAL);
     v.tabGrpZhenfa.onClick(this, this.onZhenFaTabClick, tabs.titles.map((t) => new UITabData(t)));
     // the artifact dot on the main-line tab, in settings mode
-    const dot = (d.lockEmType < 0 ? Pro.ArtifactDataMgr?.reddotModelEmbattle : null) as { on?: unknown } | null;
+    const dot = (d.lockEmType < 0 ? Pro.ArtifactDataMgr.reddotModelEmbattle : null) as { on?: unknown } | null;
     v.tabGrpZhenfa.setRedDotModelList(typeof dot?.on === "function" ? [dot as never] : null);
     v.SaveZhenfaBtn.visible = !this.isBattleMode;
     v.StartBattleBtn.visible = this.isBattleMode;
@@ -156,7 +156,7 @@ export class EmbattleMeditor extends BaseMediator {
     this.closePanel(0);
     ZhenXingChangePanel.closeUI();
     ArtifactChoicePanel.closeUI();
-    Pro.PetDataMgr?.refreshOnStoreHeroForMainLine?.();
+    Pro.PetDataMgr.refreshOnStoreHeroForMainLine?.();
   }
 
   private setStatue(text: string, color: string): void {
@@ -225,7 +225,7 @@ export class EmbattleMeditor extends BaseMediator {
     if (artifact > 0) setResIconWithItemID(v.ArtifactIconImg, ResType.ArtifactHead, artifact);
     v.ArtifactStatueImg.visible = !(artifact > 0);
     const art = Pro.ArtifactDataMgr;
-    v.imgArtifactReddot.visible = !!art && (art.hasNewArtifact() || (!(artifact > 0) && !!art.getInfo(1)?.isactive));
+    v.imgArtifactReddot.visible = art.hasNewArtifact() || (!(artifact > 0) && !!art.getInfo(1)?.isactive);
     if (this.isBlood) this.cleanBloodTeam(team);
     v.HeroOnEff.visible = false;
     this.endDragForItem();
@@ -244,8 +244,8 @@ export class EmbattleMeditor extends BaseMediator {
   /** Health share of a hero in the running campaign (1 outside expedition and team campaign). */
   heroHpRate(h: ListHero | null | undefined): number {
     const t = this.data.battleType;
-    if (t === B.BattleType_Expedition) return Pro.ExpeditionDataMgr?.getPetHpRate(h as never) ?? 0;
-    if (t === B.BattleType_TeamCampaign) return Pro.TeamCampaignDataMgr?.getPetHpRate(h as never) ?? 0;
+    if (t === B.BattleType_Expedition) return Pro.ExpeditionDataMgr.getPetHpRate(h as never);
+    if (t === B.BattleType_TeamCampaign) return Pro.TeamCampaignDataMgr.getPetHpRate(h as never);
     return 1;
   }
 
@@ -253,7 +253,7 @@ export class EmbattleMeditor extends BaseMediator {
   private isSpentSupport(sn: unknown, friendid: number): boolean {
     if (friendid === 0) return false;
     const type = this.bloodSupportType();
-    return !CommonSupportCfgData.getCanUseAgainByType(type) && !!Pro.FriendDataMgr?.isUseHiredSupportHero(type, sn as never);
+    return !CommonSupportCfgData.getCanUseAgainByType(type) && !!Pro.FriendDataMgr.isUseHiredSupportHero(type, sn as never);
   }
 
   /** Blood mode: whether the hero may stand in the team. */
@@ -283,7 +283,7 @@ export class EmbattleMeditor extends BaseMediator {
     const team = this.mgr.getCurBuZhenInfo();
     const filter = this.TmpSelectHeroTypeIndex;
     const out: ListHero[] = [];
-    for (const h of Pro.FriendDataMgr?.getHiredSupportHeroList(type) ?? []) {
+    for (const h of Pro.FriendDataMgr.getHiredSupportHeroList(type)) {
       if (filter !== 0 && petTypeOf(h.id) !== filter) continue;
       h.onStore = !!team && team.isOnStoreIndex(h.sn) >= 0;
       out.push(h);
@@ -557,7 +557,7 @@ export class EmbattleMeditor extends BaseMediator {
   }
 
   private guide(): GuideLike | null {
-    return (UIServices.guide() as GuideLike | null) ?? null;
+    return (guideLinks.guide() as GuideLike | null) ?? null;
   }
 
   override Guide_Enter(step: number): void {

@@ -6,12 +6,12 @@ import { PetCfgData } from "../../cfg/data/PetCfgData";
 import { PetFormationCfgData } from "../../cfg/data/PetFormationCfgData";
 import { TeamCampaignFormationCfgData } from "../../cfg/data/TeamCampaignFormationCfgData";
 import { Pro } from "../../dataMgr/Pro";
-import { stateLinks } from "../../dataMgr/stateLinks";
 import { longToNumber } from "../../libs/common/Global/long";
 import { logE } from "../../libs/common/log";
 import { Pb_Vey } from "../../protocol";
 import type { hero } from "../../types/Net/hero";
 import { serialText } from "../Mgr/SuitMgr/SuitEquipInfo";
+import { UIServices } from "../../mediator/Base/UIServices";
 
 /** One slot entry: grid position 1-9, hero serial, lending friend (0 for an own hero). */
 export type ZhenfaPos = Pb_Vey.PBPlayerZhenfaPos.$Properties;
@@ -180,7 +180,7 @@ export class BuZhenInfo {
   /** Places a hero by the team rules; false when refused or when the hero was swapped inside the team. */
   setStoreIndex(index: number, hero: StoreHero, showTips = true): boolean {
     const refuse = (key: string): boolean => {
-      if (showTips) stateLinks.showTipsByLanId(key);
+      if (showTips) UIServices.showTipsByLanId(key);
       return false;
     };
     if (this.getOnStoreNum() >= this.getFormatPosAry().length) return refuse("tips_msg44");
@@ -245,7 +245,7 @@ export class BuZhenInfo {
   /** The hero of an entry: own heroes from the collection, lent ones from the friend manager. */
   getHeroByStorePosInfo(posInfo: ZhenfaPos | null | undefined): StoreHero | null {
     if (!posInfo) return null;
-    const found = friendOf(posInfo) === 0 ? Pro.PetDataMgr?.getPetInfo?.(posInfo.petsn) : Pro.FriendDataMgr?.getHero?.(posInfo.petsn);
+    const found = friendOf(posInfo) === 0 ? Pro.PetDataMgr.getPetInfo?.(posInfo.petsn) : Pro.FriendDataMgr.getHero?.(posInfo.petsn);
     return (found as StoreHero | null | undefined) ?? null;
   }
 

@@ -1,5 +1,4 @@
 import { GlobalData } from "../../config/GlobalData";
-import { netLinks } from "./netLinks";
 import * as Cmd from "../../event/Cmd";
 import { S2CModule } from "../../event/CmdModules";
 import { cmdKey, type CmdType } from "../../event/CmdType";
@@ -11,10 +10,11 @@ import type { MessageInfo } from "../../libs/common/Public/MessageInfo";
 import { ServerError } from "../../libs/common/Public/ServerError";
 import { ServerStatue } from "../../libs/common/Public/ServerStatue";
 import * as SocketManager from "../../libs/common/Public/SocketManager";
-import { MinConsoleMgr } from "../../mediator/Common/MinConsoleMgr";
+import { MinConsoleMgr } from "../../common/stat/MinConsoleMgr";
 import { engine } from "../../engine";
 import { allSchemaIds, Pb_Vey, warmUpProtocol } from "../../protocol";
 import { traceMessage } from "../traceMessage";
+import { netLinks } from "./netLinks";
 
 const EMPTY = new Uint8Array(0);
 /** Part of an idle frame given to making message classes. */
@@ -185,7 +185,7 @@ export class CmdMgr {
   private static onOperate(cmd: CmdType<any, any>): CmdType<unknown>["pb"] {
     if (cmd === Cmd.S2C_Operate_Login_Ack) {
       // The login host and the game host answer the same command with different messages.
-      return netLinks.isLoginSuccess() ? Pb_Vey.PBG2CLoginAck : Pb_Vey.PBLoginAck;
+      return netLinks.loginRoad()?.isLoginSuccess() ? Pb_Vey.PBG2CLoginAck : Pb_Vey.PBLoginAck;
     }
     if (cmd === Cmd.S2C_Operate_Disconnect || cmd === Cmd.S2C_Operate_Kick_Notify) {
       try {

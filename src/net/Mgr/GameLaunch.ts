@@ -9,8 +9,8 @@ import { buildClientData, isRestoringClientData, restoreClientData } from "./cli
 import { postClientLog } from "./clientLog";
 import { Pro } from "../../dataMgr/Pro";
 import { dataMgrRegistry } from "./dataMgrRegistry";
-import { sdkLink, UploadSceneValue } from "./sdkLink";
 import { ServerListDataMgrCls } from "./ServerListDataMgr";
+import { sdkLinks, UploadSceneValue } from "../../controller/sdk/sdkLinks";
 
 /** The bundle: decoded messages by command name. */
 export type LoginBundle = Map<string, any>;
@@ -106,7 +106,7 @@ export class GameLaunch {
     const base = bundle.get("S2C_Player_BaseInfo") as Pb_Vey.IPBPlayerBase;
     const worldId = parseInt(String(base.playerdisplay?.logicworldid ?? 0), 10) || 0;
     ServerListDataMgrCls.Inst.logicworldid = worldId;
-    const sdk = sdkLink.sdk();
+    const sdk = sdkLinks.sdk();
     sdk?.reportZupSDKData(GameDataType.SELECT_SERVER);
     const stored = NativeApi.getLocalData(EnumLocalStorageKey.LAST_SERVER_ID);
     const last = stored === null ? -1 : parseInt(stored, 10);
@@ -119,7 +119,7 @@ export class GameLaunch {
       sdk?.reportZupSDKData(GameDataType.CREATE_ROLE);
       sdk?.reportH5SDKData(UploadSceneValue.CREATE_ROLE);
     } else {
-      sdk?.trackRoleLogin(String(Pro.PlayerDataMgr?.name ?? ""));
+      sdk?.trackRoleLogin(String(Pro.PlayerDataMgr.name));
     }
     sdk?.reportZupSDKData(GameDataType.ENTER_GAME);
     sdk?.reportH5SDKData(UploadSceneValue.LOGIN_SUCCESS);

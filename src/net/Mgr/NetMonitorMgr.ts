@@ -16,13 +16,15 @@ import { EventMgr } from "../../libs/common/Public/EventMgr";
 import type { ServerError } from "../../libs/common/Public/ServerError";
 import { ServerStatue } from "../../libs/common/Public/ServerStatue";
 import * as SocketManager from "../../libs/common/Public/SocketManager";
-import { UIServices } from "../../mediator/Base/UIServices";
 import { getNativeShell } from "../../platform";
 import type { Pb_Vey } from "../../protocol";
 import { getLoginServerMgr } from "./CustomMgr/LoginServerBaseMgr";
-import { mgrLinks } from "../../dataMgr/battleLinks";
-import { gameLogOut, sdkLogOut } from "./sdkLink";
 import { ServerListDataMgrCls } from "./ServerListDataMgr";
+import { alertLinks } from "../../commonUI/alertLinks";
+import { gameLogOut, sdkLogOut } from "../../controller/sdk/sdkLinks";
+import { UIServices } from "../../mediator/Base/UIServices";
+import { guideLinks } from "../../mediator/NewerGuide/guideLinks";
+import { battleMgr } from "../../scene/battle/battleLinks";
 
 /** Alert priority of the give-up alert. */
 const GIVE_UP_PRIORITY = 300;
@@ -184,8 +186,8 @@ export class NetMonitorMgr {
     ui.closeCurrentList();
     if (GlobalData.MInScene === StandScene.Login) SocketManager.closeGameServer(ServerStatue.Close, true);
     else if (GlobalData.MInScene === StandScene.Main) {
-      mgrLinks.battleMgr()?.exitAllBattle();
-      mgrLinks.guide()?.reset();
+      battleMgr()?.exitAllBattle();
+      guideLinks.guide()?.reset();
     }
   }
 
@@ -211,7 +213,7 @@ export class NetMonitorMgr {
     };
     this.maintainAction = action;
     if (seconds > 0) engine.timer.once(seconds * 1000, this, this.maintainEnd);
-    UIServices.showAlert({ text, onConfirm: action, countdown: Math.max(0, seconds), closeOnOutside: false });
+    alertLinks.showAlert({ text, onConfirm: action, countdown: Math.max(0, seconds), closeOnOutside: false });
   }
 
   private maintainAction: (() => void) | null = null;
@@ -256,6 +258,6 @@ export class NetMonitorMgr {
   popUpAlertWindow(text: string): void {
     UIServices.hideWaitPanel();
     this.isReconnecting = false;
-    UIServices.showAlert({ text, onConfirm: () => sdkLogOut(), priority: GIVE_UP_PRIORITY, closeOnOutside: false });
+    alertLinks.showAlert({ text, onConfirm: () => sdkLogOut(), priority: GIVE_UP_PRIORITY, closeOnOutside: false });
   }
 }

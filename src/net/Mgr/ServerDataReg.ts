@@ -2,7 +2,6 @@
 import { GlobalData, StandScene } from "../../config/GlobalData";
 import { EventNotify } from "../../event/EventNotify";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
-import { BattleMgr } from "../../scene/battle/BattleMgr";
 import { createEmbattleDataMgr } from "./CustomMgr/EmbattleBaseMgr";
 import { createChatDataMgr } from "./CustomMgr/ChatBaseMgr";
 import { createLoginServerMgr, getLoginServerMgr } from "./CustomMgr/LoginServerBaseMgr";
@@ -26,7 +25,6 @@ export class ServerDataReg {
     const embattle = createEmbattleDataMgr();
     // a manager already standing under the name (a test's stand-in) stays
     if (!dataMgrRegistry.get("EmbattleDataMgr")) dataMgrRegistry.register("EmbattleDataMgr", embattle);
-    if (!dataMgrRegistry.get("BattleMgr")) dataMgrRegistry.register("BattleMgr", () => BattleMgr.Inst);
     dataMgrRegistry.register("ChatDataMgr", createChatDataMgr());
     createLoginServerMgr();
   }

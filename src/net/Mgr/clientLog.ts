@@ -2,14 +2,14 @@
 import { GlobalData } from "../../config/GlobalData";
 import { logI } from "../../libs/common/log";
 import { Http } from "../../libs/common/Public/HttpManager/Http";
-import { Pro } from "../../dataMgr/Pro";
+import { madePro } from "../../dataMgr/Pro";
 import { ServerListDataMgrCls } from "./ServerListDataMgr";
 import { ServerHostData } from "./ServerHostData";
-import { sdkLink } from "./sdkLink";
+import { sdkLinks } from "../../controller/sdk/sdkLinks";
 
 /** Secrets held right now (the account service's token); a report never carries them. */
 function heldSecrets(): ReadonlyArray<string | null | undefined> {
-  return [sdkLink.sdk()?.server_token];
+  return [sdkLinks.sdk()?.server_token];
 }
 
 /** The text with every held secret, plain or percent-encoded, replaced by "***". */
@@ -24,7 +24,8 @@ export function redactSecrets(text: string): string {
 
 /** The form of one report; every value is percent-encoded, so "&" and "=" in the text stay inside `content`. */
 export function clientLogForm(text: string): string {
-  const player = Pro.PlayerDataMgr;
+  // a report may come before start-up has made the player state
+  const player = madePro.PlayerDataMgr;
   const serverId = parseInt(String(ServerListDataMgrCls.Inst.loginHostId ?? ""), 10);
   const form = new URLSearchParams();
   form.append("server_id", String(Number.isNaN(serverId) ? 0 : serverId));

@@ -279,7 +279,7 @@ export class BatPlaceMgr implements BatPlace {
     this.Scene.visible = show;
     if (show) {
       let name = "";
-      if (this.getBattleType() === Pb_Vey._emBattleType.BattleType_Hook) name = HookStageCfgData.getBgmapByStageID(Pro.HookDataMgr?.getStageID?.() ?? 0);
+      if (this.getBattleType() === Pb_Vey._emBattleType.BattleType_Hook) name = HookStageCfgData.getBgmapByStageID(Pro.HookDataMgr.getStageID?.() ?? 0);
       if (!name) name = BattleTypeCfgData.getBattleSceneByAttrType(this.getBattleType());
       if (name) {
         this._bgUrl = fightBGPath(name);

@@ -7,7 +7,6 @@ import { ResMgr } from "../../controller/ResMgr";
 import { SoundMgr } from "../../controller/SoundMgr";
 import { UIManager } from "../../controller/UIManager";
 import { Pro } from "../../dataMgr/Pro";
-import { stateLinks } from "../../dataMgr/stateLinks";
 import { engine } from "../../engine";
 import * as CmdEvent from "../../event/CmdEvent";
 import { EventNotify } from "../../event/EventNotify";
@@ -26,7 +25,7 @@ import { GameLaunch } from "../../net/Mgr/GameLaunch";
 import type { Pb_Vey } from "../../protocol";
 import { BaseOpenUIData } from "../../types/BaseOpenUIData";
 import { BATTLE_PLACE_POOL, type BatPlace } from "./BatPlace";
-import { battleLinks } from "./battleLinks";
+import { UIServices } from "../../mediator/Base/UIServices";
 
 type FightBase = Pb_Vey.PBFightBase.$Properties;
 
@@ -122,19 +121,19 @@ export class BattleMgr {
   }
 
   createHungBattle(): boolean {
-    const stage = Math.min((Pro.HookDataMgr?.getStageID?.() ?? 0) + 1, HookStageCfgData.getMaxStageId());
+    const stage = Math.min((Pro.HookDataMgr.getStageID?.() ?? 0) + 1, HookStageCfgData.getMaxStageId());
     return this.createNormalBat(HOOK, stage);
   }
 
   createNormalBat(batType: number, id: number, param = 0, teamType = MAIN_LINE, autoresult = false, clientParams = ""): boolean {
     if (this.getBatPlaceMgr(batType)) {
-      stateLinks.showTipsByLanId("tips_msg56");
+      UIServices.showTipsByLanId("tips_msg56");
       return false;
     }
     const team = EmbattleDataMgr?.getBuZhenInfo(teamType) ?? EmbattleDataMgr?.getBuZhenInfo(MAIN_LINE);
     const posdata = team?.getPosData(true, false, true) ?? [];
     if (!team || posdata.length === 0) {
-      stateLinks.showTipsByLanId("tips_msg57");
+      UIServices.showTipsByLanId("tips_msg57");
       return false;
     }
     FightSend.normalBegin(batType, id, param, team.zhengfaId, posdata, team.artifactid, autoresult, clientParams);
@@ -228,7 +227,7 @@ export class BattleMgr {
     this.lastFightData = pbFightBase;
     const batType = pbFightBase.battletype ?? 0;
     if (this.getBatPlaceMgr(batType)) {
-      stateLinks.showTipsByLanId("tips_msg66", BattleTypeCfgData.getNameByAttrType(batType));
+      UIServices.showTipsByLanId("tips_msg66", BattleTypeCfgData.getNameByAttrType(batType));
       logE("battle type repeat!");
       return;
     }
@@ -258,11 +257,11 @@ export class BattleMgr {
     const id = rec.id ?? 0;
     if (rec.battletype === HOOK) {
       EventMgr.trigger(EventNotify.Show_HookBtn_Pop, rec);
-      stateLinks.showTipsByLanId("hook_msg23", id);
+      UIServices.showTipsByLanId("hook_msg23", id);
     } else if (rec.battletype === TOWER) {
-      stateLinks.showTipsByLanId("hook_msg24", id);
+      UIServices.showTipsByLanId("hook_msg24", id);
     } else if (rec.battletype === TOWER2) {
-      stateLinks.showTipsByLanId("hook_msg25", id - TOWER2_BASE);
+      UIServices.showTipsByLanId("hook_msg25", id - TOWER2_BASE);
     }
   }
 
@@ -280,12 +279,12 @@ export class BattleMgr {
     EventMgr.trigger(EventNotify.Battle_Statue_Refresh);
     if (batType !== this.watchBatType) return;
     this.watchBatType = -1;
-    EventMgr.trigger(EventNotify.Zhucheng_Hook_Visible_Changed, battleLinks.funSelectIndex() === 0 ? 0 : 1);
+    EventMgr.trigger(EventNotify.Zhucheng_Hook_Visible_Changed, UIServices.funSelectIndex() === 0 ? 0 : 1);
     UIManager.Inst.visibleCurrentList(true);
     if (isVideo) return;
     const screens = FINISH_SCREENS[batType];
     if (!screens) return;
-    if (batType !== EXPEDITION || (Pro.ExpeditionDataMgr?.getCurtype?.() ?? 0) > 0) open(screens[0]);
+    if (batType !== EXPEDITION || (Pro.ExpeditionDataMgr.getCurtype?.() ?? 0) > 0) open(screens[0]);
     if (screens[1]) UIManager.Inst.closeByName(screens[1]);
   }
 
@@ -327,7 +326,7 @@ export class BattleMgr {
       EventMgr.trigger(EventNotify.Endless_Auto_CD, this._endlessTime);
       return;
     }
-    const ids = TrainEndlestBuffCfgData.getBuffIDAryById(Pro.TrainDataMgr?.getEndlessBuffgroup?.() ?? 0);
+    const ids = TrainEndlestBuffCfgData.getBuffIDAryById(Pro.TrainDataMgr.getEndlessBuffgroup?.() ?? 0);
     if (!ids) return;
     const skillId = ids[getRandomNum(0, ids.length)]?.value1 ?? 0;
     if (skillId !== 0) TrainSend.endlessBuff(skillId);
@@ -336,7 +335,7 @@ export class BattleMgr {
 
   /** A buff group to choose from: shown while the endless battle is watched. */
   Train_EndlessBuffGroup(): void {
-    if (this.watchBatType !== ENDLESS || (Pro.TrainDataMgr?.getEndlessBuffgroup?.() ?? 0) <= 0) return;
+    if (this.watchBatType !== ENDLESS || (Pro.TrainDataMgr.getEndlessBuffgroup?.() ?? 0) <= 0) return;
     open(PanelNotify.Open_EndlessTowerBuff);
     if (this._autoEndlessTower) this.initAutoEndlessTowerLoop();
   }
@@ -357,9 +356,9 @@ export class BattleMgr {
       FightSend.normalBegin(ENDLESS, id, 0, team.zhengfaId, team.getPosData(), team.artifactid, false, "");
     } else if (id < TrainEndlessCfgData.getMaxStage()) {
       FightSend.endlessContinue(ENDLESS, id + 1);
-      if (this._autoEndlessTower) stateLinks.showTipsByLanId("ui_EndlessTower_auto_tips1", id + 1);
+      if (this._autoEndlessTower) UIServices.showTipsByLanId("ui_EndlessTower_auto_tips1", id + 1);
     } else {
-      stateLinks.showTipsByLanId("hook_msg13");
+      UIServices.showTipsByLanId("hook_msg13");
     }
   }
 

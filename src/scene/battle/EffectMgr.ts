@@ -15,8 +15,8 @@ import { getRandomNum } from "../../libs/common/Global/random";
 import type { PointLike } from "../../libs/common/Global/point";
 import { PoolTypes } from "../../libs/common/PoolTypes";
 import { PoolMgr as DisplayPool } from "../../libs/common/Public/PoolMgr";
-import { effectLinks } from "../../mediator/Utils/effectLinks";
 import { EffNode } from "./effect/EffNode";
+import { UIServices } from "../../mediator/Base/UIServices";
 
 const FINGER = "ui_fingerClick";
 const SKILL_TEXT_POOL = "SkillText";
@@ -196,7 +196,7 @@ export class EffectMgr {
     parent.addChild(coin);
     coin.pos(startPos.x, startPos.y);
     coin.scale(0, 0);
-    effectLinks.setResIconWithItemID(coin, RES_TYPE_ITEM, COIN_ITEMS[getRandomNum(0, COIN_ITEMS.length)]);
+    UIServices.setResIconWithItemID(coin, RES_TYPE_ITEM, COIN_ITEMS[getRandomNum(0, COIN_ITEMS.length)]);
     const x = startPos.x + getRandomNum(0, 100) - 50;
     const y = startPos.y - (getRandomNum(0, 100) - 50);
     Tween.to(coin, { x, y, scaleX: 1, scaleY: 1 }, 500, Ease.quadInOut, Handler.create(null, () => {

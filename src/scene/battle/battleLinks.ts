@@ -1,9 +1,13 @@
-// What the battle manager asks of the main screen; start-up installs it when the screen exists.
+// The battle manager and the battle effects as the game state, the connection and the screens reach them;
+// start-up installs them (types only here, so no import cycle through the battle scene).
 import { defineLinks } from "../../libs/links";
+import type { BattleMgr } from "./BattleMgr";
 
 export interface BattleLinkSet {
-  /** The selected button of the main screen's function bar (0 the city). */
-  funSelectIndex(): number;
+  /** The battle manager, or null while there is none. */
+  battleMgr(): BattleMgr | null;
+  /** The rising fight-power effect on the effect layer. */
+  showFightPowerUp(oldPower: number, rise: number): void;
 }
 
 declare module "../../libs/links/links" {
@@ -12,4 +16,12 @@ declare module "../../libs/links/links" {
   }
 }
 
-export const battleLinks: Readonly<BattleLinkSet> = defineLinks("battle", () => ({ funSelectIndex: () => 0 }));
+export const battleLinks: Readonly<BattleLinkSet> = defineLinks("battle", () => ({
+  battleMgr: () => null,
+  showFightPowerUp: () => {},
+}));
+
+/** The battle manager, or null while there is none. */
+export function battleMgr(): BattleMgr | null {
+  return battleLinks.battleMgr();
+}

@@ -7,7 +7,6 @@ import { GlobalData } from "../../config/GlobalData";
 import { LayerManager } from "../../controller/LayerManager";
 import { UIManager } from "../../controller/UIManager";
 import { Pro } from "../../dataMgr/Pro";
-import { stateLinks } from "../../dataMgr/stateLinks";
 import { EventNotify } from "../../event/EventNotify";
 import { PanelNotify } from "../../event/PanelNotify";
 import { getLangStr } from "../../libs/common/Global/getLangStr";
@@ -22,11 +21,11 @@ import { ChatDataMgr } from "../../net/Mgr/CustomMgr/ChatBaseMgr";
 import { MainUI as MainView } from "../../ProUI/Scene/City/MainUI";
 
 type MainUI = MainView & { FunInfo: FunInfo };
-import { battleMgr } from "../../dataMgr/battleLinks";
 import { BaseAddLayer } from "../../types/BaseAddLayer";
 import { BaseOpenUIData } from "../../types/BaseOpenUIData";
-import { cityLinks } from "./cityLinks";
 import { MainUILoginShowProxy } from "./MainUILoginShowProxy";
+import { guideLinks } from "../../mediator/NewerGuide/guideLinks";
+import { battleMgr } from "../battle/battleLinks";
 
 /** Highest idle stage for which the idle-button hint still comes. */
 const HINT_MAX_STAGE = 50;
@@ -193,8 +192,8 @@ export class MainMediator extends BaseMediator {
     const page = this.zhuchengUI;
     const idle =
       !!page && !!page.parent && page.visible &&
-      (Pro.HookDataMgr?.getStageID() ?? 0) <= HINT_MAX_STAGE &&
-      !stateLinks.getGuideStatue(false, true) &&
+      Pro.HookDataMgr.getStageID() <= HINT_MAX_STAGE &&
+      !guideLinks.guide()?.getGuideStatue(false, true) &&
       !UIManager.Inst.getIsShowingUI();
     if (!idle) {
       this.resetGuideHookTime();
@@ -220,7 +219,7 @@ export class MainMediator extends BaseMediator {
     v.OnlinePrizeBtnInfo.refreshUI();
     this.zhuchengUI?.refreshUI();
     EventMgr.trigger(EventNotify.MainUI_BottomFun_Changed, 0);
-    cityLinks.enterGuide();
+    guideLinks.guide()?.enterGuide();
     UIManager.Inst.doAutoQueneUI();
     new MainUILoginShowProxy();
   }
@@ -276,6 +275,6 @@ export class MainMediator extends BaseMediator {
   override Guide_Enter(_step: number): void {}
 
   override Guide_Active(step: number): void {
-    cityLinks.guideActive(step, this.view, this.zhuchengUI);
+    guideLinks.guideActive(step, this.view, this.zhuchengUI);
   }
 }

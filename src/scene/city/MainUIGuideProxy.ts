@@ -64,7 +64,7 @@ export class MainUIGuideProxy {
     } else if (step === S.HeroUpgrade_7_1 || step === S.Func_7DayActUpPet_2) {
       finger(bar?.HeroBagBtn);
     } else if (NEXT_UNLESS_LEVEL_UP.has(step)) {
-      if (!Pro.PlayerDataMgr?.getLevelUpUIOpenState()) guide.nextActive();
+      if (!Pro.PlayerDataMgr.getLevelUpUIOpenState()) guide.nextActive();
     } else if (HOME_OR_NEXT.has(step)) {
       if (MainUIGuideProxy.cityInView(zhuchengUI)) guide.nextActive();
       else if (bar) guide.showFinger(bar.homeIcon, true, bar.HomeBtn);

@@ -7,7 +7,9 @@ import { getLangStr } from "../../libs/common/Global/getLangStr";
 import { getZeroTimeNumber } from "../../libs/common/Global/time";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
 import { BaseOpenUIData } from "../../types/BaseOpenUIData";
-import { sceneLinks } from "../sceneLinks";
+import { alertLinks } from "../../commonUI/alertLinks";
+import { stateLinks } from "../../dataMgr/stateLinks";
+import { guideLinks } from "../../mediator/NewerGuide/guideLinks";
 
 /** Idle reward worth a reminder: 10 hours. */
 const HOOK_REMIND_MS = 36_000_000;
@@ -20,7 +22,7 @@ export class MainUILoginShowProxy {
 
   LoginShowMainCall(): void {
     const today = getZeroTimeNumber(TimeController.currTimer);
-    const lastDay = getZeroTimeNumber(sceneLinks.lastLoginTime() * 1000);
+    const lastDay = getZeroTimeNumber(Number(stateLinks.player().lastLoginTime) * 1000);
     if (today > lastDay) this.checkPeakEnterState();
     this.checkRankActivityOpenState();
     this.checkGodGiftReward();
@@ -32,7 +34,7 @@ export class MainUILoginShowProxy {
 
   /** The god-gift screen is the main screen here, so this request only hands it the id. */
   checkGodGiftReward(): void {
-    const id = sceneLinks.getCanRewardGodGiftId();
+    const id = stateLinks.getCanRewardGodGiftId();
     if (id > 0) UIManager.Inst.forceOpen(new BaseOpenUIData(PanelNotify.Open_GodGift, id));
   }
 
@@ -45,12 +47,12 @@ export class MainUILoginShowProxy {
   }
 
   checkHookTimeReward(): void {
-    if (sceneLinks.getHookRewardTime() < HOOK_REMIND_MS || sceneLinks.getInShowGuide()) return;
-    sceneLinks.showConfirmAlert(
-      getLangStr("hook_msg15"),
+    if (stateLinks.getHookRewardTime() < HOOK_REMIND_MS || guideLinks.guide()?.getInShowGuide()) return;
+    alertLinks.showConfirmAlert(
+      getLangStr("hook_msg15"), null,
+      () => EventMgr.trigger(EventNotify.MainUI_BottomFun_Changed, 3),
       "common_go",
       "common_cancel",
-      () => EventMgr.trigger(EventNotify.MainUI_BottomFun_Changed, 3),
       0,
       0,
       null,

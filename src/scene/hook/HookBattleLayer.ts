@@ -5,7 +5,6 @@ import { Box, Event, Point } from "../../engine";
 import { HookStageCfgData } from "../../cfg/data/HookStageCfgData";
 import { GameConfig } from "../../config/GameConfig";
 import { UrlMgr } from "../../config/UrlMgr";
-import { getBuZhenInfo } from "../../dataMgr/battleLinks";
 import { Pro } from "../../dataMgr/Pro";
 import { EventNotify } from "../../event/EventNotify";
 import { EventsNotifyControl } from "../../libs/common/Global/events";
@@ -13,6 +12,7 @@ import type { PointLike } from "../../libs/common/Global/point";
 import { Pb_Vey } from "../../protocol";
 import { HookMapLongLayer } from "./HookMapLongLayer";
 import { HookMapRoleMgr } from "./HookMapRoleMgr";
+import { getBuZhenInfo } from "../../net/Mgr/CustomMgr/formationLinks";
 
 /** The strips, farthest first: file, speed in px a step, tile width. */
 export const FAR_STRIP = { file: "bg2.jpg", speed: 1, width: 1822 } as const;
@@ -49,7 +49,7 @@ export class HookBattleLayer extends Box {
   }
 
   doLoop(): void {
-    this.setMapID(Pro.HookDataMgr?.getSceneID() ?? 0);
+    this.setMapID(Pro.HookDataMgr.getSceneID());
     this.hookMapRoleMgr.controlShow(true);
     this.resetEmbattleInfo();
     this.stopLoop();

@@ -62,10 +62,10 @@ export class HookFightLine {
       const entry = slots[i];
       const standIndex = GameConfig.AtkStandAry[i];
       if (!entry || Math.floor(standIndex / 10) !== this.line) continue;
-      const hero = Pro.PetDataMgr?.getPetInfo(entry.petsn as never);
+      const hero = Pro.PetDataMgr.getPetInfo(entry.petsn as never);
       if (!hero) continue;
       const at = getHeroStandPos(standIndex, true);
-      const role = this.createHero(hero.id, true, Pro.PlayerDataMgr?.uid ?? 0, true, at.x, at.y);
+      const role = this.createHero(hero.id, true, Pro.PlayerDataMgr.uid, true, at.x, at.y);
       role.roleData.standIndex = standIndex;
       role.roleData.curSn = hero.sn as never;
       role.setHangUp();

@@ -13,7 +13,6 @@ import { LStorageMgr } from "../../libs/common/Public/LStorageMgr";
 import {
   UITableViewScrollPosition, type UIIndexPath, type UITableView, type UITableViewDataSource, type UITableViewDelegate,
 } from "../../libs/quonUI";
-import { effectLinks } from "../../mediator/Utils/effectLinks";
 import { ResType } from "../../net/Cfg/CfgID";
 import type { GameServerHostData } from "../../net/Mgr/GameServerHostData";
 import type { PlayerAnswer } from "../../net/Mgr/ServerListDataMgr";
@@ -21,6 +20,7 @@ import { MainUI } from "../../ProUI/Scene/Login/ChoiceServer/MainUI";
 import type { TitleItemUI } from "../../ProUI/Scene/Login/ChoiceServer/TitleItemUI";
 import type { serverTableCellUI } from "../../ProUI/Scene/Login/ChoiceServer/serverTableCellUI";
 import type { serverTableHeadUI } from "../../ProUI/Scene/Login/ChoiceServer/serverTableHeadUI";
+import { UIServices } from "../../mediator/Base/UIServices";
 
 export const TAB_HIGHLIGHT = "res/login/denglu_pic08.png";
 export const TAB_COLOR_ON = "#fffced";
@@ -154,7 +154,7 @@ export class ChoiceServerUI extends MainUI implements UITableViewDataSource, UIT
     if (info) {
       row.NameLb.text = String(info.playername ?? "");
       row.LvLb.text = "Lv." + info.level;
-      effectLinks.setResIconWithItemID(row.IconImg, ResType.Player_Icon, Number(info.head) || 1);
+      UIServices.setResIconWithItemID(row.IconImg, ResType.Player_Icon, Number(info.head) || 1);
     } else {
       row.NameLb.text = "";
       row.LvLb.text = "";

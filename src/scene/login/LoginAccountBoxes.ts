@@ -10,7 +10,7 @@ import { TipsUtils } from "../../mediator/Utils/TipsUtils";
 import { getNativeShell } from "../../platform";
 import type { MainUI } from "../../ProUI/Scene/Login/MainUI";
 import type { LoginMediator } from "./LoginMediator";
-import { loginSdk } from "./loginSdk";
+import { sdkLinks } from "../../controller/sdk/sdkLinks";
 
 /** Shown for a password change: the account service has no operation for it. */
 export const CHANGE_PSW_UNAVAILABLE = "此处暂不支持修改密码";
@@ -179,7 +179,7 @@ export class LoginAccountBoxes {
   ConformLoginOut(): void {
     this.CloseLoginOut();
     this.ClosePerSonCenter();
-    loginSdk().gameLogOut();
+    sdkLinks.loginSdk().gameLogOut();
     this.screen.OpenAccountLogin();
   }
 }

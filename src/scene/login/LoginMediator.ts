@@ -2,7 +2,7 @@
 // the enter checks that start the socket login; it raises the main screen once the login bundle is in.
 import { Pro } from "../../common/Pro";
 import { EnumHttpApi } from "../../common/httpApi/EnumHttpApi";
-import { LinkUtils } from "../../common/utils/LinkUtils";
+import { LinkUtils } from "../../mediator/Utils/LinkUtils";
 import { PlatformData } from "../../common/utils/PlatformData";
 import * as AlertShow from "../../commonUI/AlertShow";
 import { GameConfig } from "../../config/GameConfig";
@@ -35,8 +35,8 @@ import { BaseOpenUIData } from "../../types/BaseOpenUIData";
 import { ChoiceServerUI } from "./ChoiceServerUI";
 import { LoginAccountBoxes } from "./LoginAccountBoxes";
 import { agreementFile, coverScale, hasContactTip } from "./loginRules";
-import { loginSdk } from "./loginSdk";
 import { TestServerEntry } from "./TestServerEntry";
+import { sdkLinks } from "../../controller/sdk/sdkLinks";
 
 export const LOGIN_ATLAS = "res/atlas/res/login.atlas";
 export const LOGIN_BG = "res/Unpack/loading/PreLoadingBg.jpg";
@@ -132,7 +132,7 @@ export class LoginMediator extends BaseMediator {
     // Build-time constant: release bundles leave the test-server entry out.
     if (!import.meta.env.PROD && !GlobalData.isRelease) TestServerEntry.attach(v, this);
     else v.TestServerBox.visible = false;
-    if (!loginSdk().server_token) {
+    if (!sdkLinks.loginSdk().server_token) {
       v.btnChoiceServer.visible = false;
       engine.timer.frameOnce(PLAT_LOGIN_DELAY_FRAMES, this, this.platLogin);
     }
@@ -226,7 +226,7 @@ export class LoginMediator extends BaseMediator {
   }
 
   toLogin(): void {
-    const sdk = loginSdk();
+    const sdk = sdkLinks.loginSdk();
     if (sdk.isSdkLoginIng || sdk.isGameLogining) {
       TipsUtils.showTips("账号登录中...请稍后再试");
       return;
@@ -283,7 +283,7 @@ export class LoginMediator extends BaseMediator {
       TipsUtils.showTipsByLanId("login_info_msg2");
       return;
     }
-    if (!loginSdk().server_token) {
+    if (!sdkLinks.loginSdk().server_token) {
       this.platLogin();
       return;
     }
@@ -316,7 +316,7 @@ export class LoginMediator extends BaseMediator {
   }
 
   OpenAccountLogin(): void {
-    if (!loginSdk().server_token) this.platLogin();
+    if (!sdkLinks.loginSdk().server_token) this.platLogin();
     else this.SDKLogin();
   }
 
@@ -386,7 +386,7 @@ export class LoginMediator extends BaseMediator {
   OpenPerSonCenter(): void {
     logI("打开个人中心");
     if (!PlatformData.platVarSelfLogin) {
-      loginSdk().sdkSystem?.logout("OpenPerSonCenter");
+      sdkLinks.loginSdk().sdkSystem?.logout("OpenPerSonCenter");
       if (!(getNativeShell().getOS() === "ios" && PlatformData.isV9sdk())) this.toLogin();
       return;
     }

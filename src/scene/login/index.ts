@@ -1,4 +1,3 @@
 export { LoginMediator } from "./LoginMediator";
 export { ChoiceServerUI } from "./ChoiceServerUI";
-export { loginSdkLink, type LoginSdk } from "./loginSdk";
 export { regLoginScreens } from "./regLoginScreens";

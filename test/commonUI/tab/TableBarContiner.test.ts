@@ -4,7 +4,7 @@ import { tap } from "../../../src/engine/testing";
 import { TableBarContiner, TableContiner } from "../../../src/commonUI";
 import { UIButton, UILabel, UITab, UITabData, UITabStyle } from "../../../src/libs/quonUI";
 import { TableBarContinerData } from "../../../src/types/TableBarContinerData";
-import { installLinks, resetLinks } from "../../../src/libs/links";
+import { stubLinks, resetLinks } from "../../../src/libs/links";
 
 let log: string[];
 
@@ -241,7 +241,7 @@ describe("locked tabs", () => {
     ["no tip shows nothing", undefined, []],
   ])("%s and the bar returns to the tab selected before; the locked page is not shown", (_t, tip, toasts) => {
     const shown: string[] = [];
-    installLinks("ui", { showTips: (t) => void shown.push(t) });
+    stubLinks("ui", { showTips: (t) => void shown.push(t) });
     const c = makeContainer();
     const bar = makeBar();
     c.initData(bar, pages(), styles);

@@ -6,7 +6,7 @@ import { decodeServerToken } from "../../../src/controller/sdk/base/BaseWebSdkSy
 import { FetchHttpRequest, setHttpRequestFactory } from "../../../src/platform";
 import { getJson, useTempServers } from "../../tools/devserver/rawClient";
 import { endSdkWorld, resetSdkWorld, type SdkWorld } from "../../fixtures/sdk/sdkShell";
-import { installLinks } from "../../../src/libs/links";
+import { stubLinks } from "../../../src/libs/links";
 
 const servers = useTempServers();
 let world: SdkWorld;
@@ -40,7 +40,7 @@ describe("the road without SDK", () => {
     });
     Pro.HttpServer.apiRoot = server.httpBase;
     await getJson(server.httpBase, "/client/test-register?account=tester&password=pw1");
-    installLinks("sdkData", { loginRoad: () => ({ getLocalAccount: () => "tester", getLocalPassword: () => "pw1", logOut: () => {} }) });
+    stubLinks("net", { loginRoad: () => ({ getLocalAccount: () => "tester", getLocalPassword: () => "pw1", logOut: () => {} }) });
     mgr().init();
     await until(() => server.sinks.startLogs.length === 1);
 
@@ -61,10 +61,8 @@ describe("the road without SDK", () => {
     setHttpRequestFactory(null);
     Pro.HttpServer.apiRoot = server.httpBase;
     const alerts: string[] = [];
-    installLinks("sdkData", {
-      loginRoad: () => ({ getLocalAccount: () => "nobody", getLocalPassword: () => "x", logOut: () => {} }),
-      showConfirmAlert_Two: (text) => void alerts.push(text),
-    });
+    stubLinks("net", { loginRoad: () => ({ getLocalAccount: () => "nobody", getLocalPassword: () => "x", logOut: () => {} }) });
+    stubLinks("alert", { showConfirmAlert_Two: (text) => void alerts.push(text) });
     mgr().init();
     const results: boolean[] = [];
     mgr().callSdkLogin((ok) => void results.push(ok), null);
@@ -86,7 +84,8 @@ describe("the road without SDK", () => {
       return r;
     });
     Pro.HttpServer.apiRoot = server.httpBase;
-    installLinks("sdkData", { loginRoad: () => null, showConfirmAlert_Two: () => {} });
+    stubLinks("net", { loginRoad: () => null });
+    stubLinks("alert", { showConfirmAlert_Two: () => {} });
     mgr().init();
     const results: boolean[] = [];
     mgr().callSdkLogin((ok) => void results.push(ok), null);

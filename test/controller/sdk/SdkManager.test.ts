@@ -12,11 +12,9 @@ import { TimeController } from "../../../src/controller/TimeController";
 import { engine } from "../../../src/engine";
 import { EventNotify } from "../../../src/event/EventNotify";
 import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
-import { stateLinks } from "../../../src/dataMgr/stateLinks";
-import { crashLinks } from "../../../src/controller/ExceptionCapture";
-import { sdkLink } from "../../../src/net/Mgr/sdkLink";
 import { endSdkWorld, resetSdkWorld, ScriptedShell, type SdkWorld } from "../../fixtures/sdk/sdkShell";
-import { installLinks, resetLinks } from "../../../src/libs/links";
+import { stubLinks, resetLinks } from "../../../src/libs/links";
+import { sdkLinks } from "../../../src/controller/sdk/sdkLinks";
 
 let world: SdkWorld;
 let now: number;
@@ -30,7 +28,7 @@ beforeEach(() => {
   now = 5_000_000;
   vi.spyOn(Date, "now").mockImplementation(() => now);
   twoButton = [];
-  installLinks("sdkData", { showConfirmAlert_Two: (text, caller, confirm, cancel) => void twoButton.push({ text, confirm: () => confirm.call(caller), cancel: () => cancel.call(caller) }) });
+  stubLinks("alert", { showConfirmAlert_Two: (text, caller, confirm, cancel) => void twoButton.push({ text, confirm: () => confirm.call(caller), cancel: () => cancel.call(caller) }) });
 });
 afterEach(() => {
   endSdkWorld();
@@ -150,7 +148,7 @@ describe("login by signed page parameters", () => {
   test("a release build takes the adapter's login instead", () => {
     GlobalData.isRelease = true;
     PlatformData.locationData = { sign: "abc" } as never;
-    installLinks("sdkData", { loginRoad: () => ({ getLocalAccount: () => "acc", getLocalPassword: () => "pw", logOut: () => {} }) });
+    stubLinks("net", { loginRoad: () => ({ getLocalAccount: () => "acc", getLocalPassword: () => "pw", logOut: () => {} }) });
     mgr().callSdkLogin(null, null);
     expect(world.http.map((r) => path(r.url)).filter((u) => u.startsWith("/client"))).toEqual(["/client/login?plat_type=1&account=acc&password=pw"]);
   });
@@ -194,7 +192,7 @@ describe("host calls", () => {
   const REPORT = [1003, "3", "S3", "1001", "玩家", 42, 9000, "5", "暂未加入公会", 80, "1600000000", "1.5"];
 
   beforeEach(() => {
-    installLinks("sdkData", { player: () => PLAYER, vipLevel: () => 5, expendNum: (id) => (id === 2 ? 80 : 0) });
+    stubLinks("state", { player: () => PLAYER, vipLevel: () => 5, expendNum: (id) => (id === 2 ? 80 : 0) });
     TimeController.ins.setCurServerTime(1450); // the clock adds 50 ms
   });
 
@@ -243,20 +241,20 @@ describe("connecting to the login road, the game state and the error capture", (
     PlatformData.platformType = EnumPlatformType.u8;
     mgr().init();
     mgr().server_token = "tok";
-    expect(sdkLink.sdk()?.server_token).toBe("tok");
-    stateLinks.reportH5SDKData(2);
-    stateLinks.trackLevelUp();
-    sdkLink.sdk()?.trackSelectServer(4);
+    expect(sdkLinks.sdk()?.server_token).toBe("tok");
+    sdkLinks.sdk()?.reportH5SDKData(2);
+    sdkLinks.sdk()?.trackLevelUp();
+    sdkLinks.sdk()?.trackSelectServer(4);
     expect(shell.of("u8sdk.user", 9).map((m) => [m.funcname, m.dataType ?? m.serverId])).toEqual([
       ["dataReport", 4],
       ["trackLevelUp", 0],
       ["trackSelectServer", 4],
     ]);
-    crashLinks.onCrash("stack");
+    sdkLinks.onCrash("stack");
     expect(world.page.alerts).toHaveLength(1);
     SdkManager.resetInstance();
-    crashLinks.onCrash("stack");
-    expect([sdkLink.sdk(), world.page.alerts.length]).toEqual([null, 1]);
+    sdkLinks.onCrash("stack");
+    expect([sdkLinks.sdk(), world.page.alerts.length]).toEqual([null, 1]);
     resetLinks();
   });
 });

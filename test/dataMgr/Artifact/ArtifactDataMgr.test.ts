@@ -12,7 +12,7 @@ import { dataMgrRegistry } from "../../../src/net/Mgr/dataMgrRegistry";
 import { emSystemSwitchType } from "../../../src/net/Cfg/emSystemSwitchType";
 import { createFeatureWorld, endFrame, openSwitches, push, type FeatureWorld } from "../../fixtures/dataMgr/featureWorld";
 import { disposeStateWorld } from "../../fixtures/dataMgr/stateEnv";
-import { installLinks } from "../../../src/libs/links";
+import { stubLinks } from "../../../src/libs/links";
 
 let w: FeatureWorld;
 const M = () => Pro.ArtifactDataMgr;
@@ -121,7 +121,7 @@ describe("red dots", () => {
 
   test("formation dot: the new-artifact mark, or artifact 1 unlocked with a saved main-line team without an artifact", () => {
     let carried = 0;
-    installLinks("mgrs", { embattle: () => ({ getBuZhenInfo: (t: number) => (t === 1 ? { getArtifactId: () => carried } : null) }) as never });
+    stubLinks("formation", { embattle: () => ({ getBuZhenInfo: (t: number) => (t === 1 ? { getArtifactId: () => carried } : null) }) as never });
     M().init({ info: [art(1)], fazhen: {} } as never);
     const dot = M().reddotModelEmbattle;
     expect(dot.isRedDot).toBe(true);

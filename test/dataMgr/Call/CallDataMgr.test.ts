@@ -10,7 +10,7 @@ import { EventNotify } from "../../../src/event/EventNotify";
 import { createStateWorld, disposeStateWorld, type StateWorld } from "../../fixtures/dataMgr/stateEnv";
 import type { FakeRedDot } from "../../fixtures/dataMgr/FakeRedDot";
 import { recordSends } from "../sends";
-import { installLinks } from "../../../src/libs/links";
+import { stubLinks } from "../../../src/libs/links";
 
 let w: StateWorld;
 let sent: ReturnType<typeof recordSends>;
@@ -25,7 +25,7 @@ beforeEach(() => {
   w = createStateWorld();
   sent = recordSends();
   bag.clear();
-  installLinks("state", { getBagItemNum: (id) => bag.get(id) ?? 0 });
+  stubLinks("state", { getBagItemNum: (id) => bag.get(id) ?? 0 });
   ItemCfgData.setup([{ id: 5, type: 0 }] as never);
   PetCallCallCfgData.setup([{ callType: 1, freeResetTime: "0" }, { callType: 2, freeResetTime: "0" }, { callType: 3, freeResetTime: "" }] as never);
   PetCallCallCostCfgData.setup([

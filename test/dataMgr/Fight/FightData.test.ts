@@ -19,7 +19,8 @@ import { BaseOpenUIData } from "../../../src/types/BaseOpenUIData";
 import { tap } from "../../../src/engine/testing";
 import { createUIWorld } from "../../fixtures/screens";
 import { createStageWorld, disposeStageWorld, FakeBattleMgr, type StageWorld } from "../../fixtures/dataMgr/stageWorld";
-import { installLinks, resetLinks } from "../../../src/libs/links";
+import { stubLinks, resetLinks } from "../../../src/libs/links";
+import { tutorialStandIn } from "../../fixtures/tutorial";
 
 type Result = Pb_Vey.PBFightResult.$Properties;
 
@@ -68,12 +69,12 @@ function route(r: Result): void {
 beforeEach(() => {
   w = createStageWorld();
   battle = new FightBattle();
-  installLinks("mgrs", { battleMgr: () => battle as never });
+  stubLinks("battle", { battleMgr: () => battle as never });
   guide = {
     checkStepAndNextActive: vi.fn(), getInFuncGuide: vi.fn(() => false), getShowGuide: vi.fn(() => false),
     getInAllShowGuide: vi.fn(() => false), saveGuideStepByFight: vi.fn(), getGuideStatue: vi.fn(() => false), getInStep: vi.fn(() => 0),
   };
-  installLinks("mgrs", { guide: () => guide as never });
+  stubLinks("guide", { guide: () => tutorialStandIn(guide) });
   HookStageCfgData.setup([{ stageID: 5, needPlayerLevel: 1 }, { stageID: 6, needPlayerLevel: 10 }, { stageID: 7, needPlayerLevel: 30 }] as never);
   TrainTowerCfgData.setup([{ stageID: 5, type: 1 }, { stageID: 6, type: 1 }, { stageID: 20005, type: 2 }] as never);
   TrainEndlessCfgData.setup([{ stageID: 1 }, { stageID: 2 }, { stageID: 3 }] as never);
@@ -144,7 +145,7 @@ describe("result routing by battle type and outcome", () => {
     ["idle win, auto on: next stage at once", () => (battle.autoHookState = true), res(HOOK, WIN, 5), [], [[HOOK, 6, 0, 1, false, "1"]], []],
     ["idle win, auto on, bottom bar at 3: pop-up, no request", () => {
       battle.autoHookState = true;
-      installLinks("battle", { funSelectIndex: () => 3 });
+      stubLinks("ui", { funSelectIndex: () => 3 });
     }, res(HOOK, WIN, 5), [PanelNotify.Open_HookBattleWin], [], []],
     ["idle win, auto on, last stage", () => (battle.autoHookState = true), res(HOOK, WIN, 7), [], [], ["hook_msg18"]],
     ["idle win, auto on, level too low", () => (battle.autoHookState = true), res(HOOK, WIN, 6), [], [], ["hook_msg20(30)"]],

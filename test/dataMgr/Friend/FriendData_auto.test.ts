@@ -9,7 +9,7 @@ import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
 import { CmdMgr } from "../../../src/net/Mgr/CmdMgr";
 import { createStateWorld, disposeStateWorld, type StateWorld } from "../../fixtures/dataMgr/stateEnv";
 import type { FakeRedDot } from "../../fixtures/dataMgr/FakeRedDot";
-import { installLinks, resetLinks } from "../../../src/libs/links";
+import { stubLinks, resetLinks } from "../../../src/libs/links";
 
 let w: StateWorld;
 let sounds: string[];
@@ -25,7 +25,7 @@ beforeEach(() => {
   sounds = [];
   vi.spyOn(SoundMgr, "Inst").mockReturnValue({ playSound: (k: string) => void sounds.push(k) } as never);
   vi.spyOn(CmdMgr, "pushCmd").mockImplementation(() => {});
-  installLinks("uiState", { getItemTipsString: (id, n) => "item" + id + " x" + n });
+  stubLinks("ui", { getItemTipsString: (id, n) => "item" + id + " x" + n });
   CommonSupportCfgData.setup([{ type: 1, canUseAgain: 1 }, { type: 2, canUseAgain: 0 }] as never);
   f().init({
     friendlist: [friend(1, { offlinetime: 100, support: [{ type: 2, pet: pet(11) }] }), friend(2, { offlinetime: 0 })],
@@ -121,7 +121,7 @@ describe("gifts", () => {
     push("S2C_Friend_AddFriend", { display: { playerid: 9, playername: "<b>x</b>", logicworldid: 1 } });
     w.toasts.length = 0;
     push("S2C_Friend_RecievePrize", { value: 9 });
-    installLinks("uiState", { getItemTipsString: (id) => (id === 2 ? "<font color='#e67c00'>gem</font>" : "gold") });
+    stubLinks("ui", { getItemTipsString: (id) => (id === 2 ? "<font color='#e67c00'>gem</font>" : "gold") });
     push("S2C_Friend_DelRecievePrize", { playerid: 9, item: [{ itemid: 1, itemcount: 5 }, { itemid: 2, itemcount: 1 }] });
     push("S2C_Friend_DelRecievePrize", { playerid: 2, item: [{ itemid: 1, itemcount: 5 }] });
     expect(f().getRecieveList().map((r) => r.display?.playerid)).toEqual([]);

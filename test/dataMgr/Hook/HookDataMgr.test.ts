@@ -13,7 +13,8 @@ import { Pro } from "../../../src/dataMgr/Pro";
 import type { FakeRedDot } from "../../fixtures/dataMgr/FakeRedDot";
 import { serverAt } from "../../fixtures/dataMgr/stateEnv";
 import { createStageWorld, disposeStageWorld, type StageWorld } from "../../fixtures/dataMgr/stageWorld";
-import { installLinks } from "../../../src/libs/links";
+import { stubLinks } from "../../../src/libs/links";
+import { tutorialStandIn } from "../../fixtures/tutorial";
 
 let w: StageWorld;
 const hook = () => Pro.HookDataMgr;
@@ -147,7 +148,7 @@ describe("stage pushes and the stage-prize dot", () => {
     ["the first push after stage 0 queues no prompt", 0, 1, false, ["295:"], 77],
     ["a push while a tutorial step shows queues no prompt", 2, 3, true, ["295:"], 77],
   ])("%s", (_n, from, to, guide, events, next) => {
-    installLinks("state", { getInShowGuide: () => guide });
+    stubLinks("guide", { guide: () => tutorialStandIn({ getInShowGuide: () => guide }) });
     hook().init({ stageid: from, nextfighttime: 5 });
     push(to);
     engine.clock.step(5);

@@ -4,7 +4,7 @@ import { ItemCfgData } from "../../../src/cfg/data/ItemCfgData";
 import { SkillNewSkillCfgData } from "../../../src/cfg/data/SkillNewSkillCfgData";
 import { getItemLinkData, getPbItemFromLinkData, getPbItemFromString, getPbItemToString } from "../../../src/dataMgr/Item/chatItemText";
 import { Pb_Vey } from "../../../src/protocol";
-import { LinkUtils } from "../../../src/common/utils/LinkUtils";
+import { LinkUtils } from "../../../src/mediator/Utils/LinkUtils";
 import { UIManager } from "../../../src/controller/UIManager";
 import { createHeroWorld, disposeHeroWorld } from "../../fixtures/dataMgr/heroWorld";
 

@@ -4,12 +4,13 @@ import { ConstantCfgData } from "../../../src/cfg/data/ConstantCfgData";
 import { PetCfgData } from "../../../src/cfg/data/PetCfgData";
 import { PetUpStarCfgData } from "../../../src/cfg/data/PetUpStarCfgData";
 import * as PetSend from "../../../src/net/CmdSend/gen/PetSend";
-import { type FormationRecord } from "../../../src/dataMgr/Pet/heroLinks";
 import { Pro } from "../../../src/dataMgr/Pro";
 import { serialText } from "../../../src/net/Mgr/SuitMgr/SuitEquipInfo";
 import { Pb_Vey } from "../../../src/protocol";
 import { createHeroWorld, disposeHeroWorld, heroMsg, item, loginBag, loginHeroes, push, sn, itemRows, type HeroWorld } from "../../fixtures/dataMgr/heroWorld";
-import { installLinks } from "../../../src/libs/links";
+import { stubLinks } from "../../../src/libs/links";
+import type { FormationRecord } from "../../../src/net/Mgr/CustomMgr/formationLinks";
+import { tutorialStandIn, funcGuideStandIn } from "../../fixtures/tutorial";
 
 let w: HeroWorld;
 const mgr = () => Pro.PetDataMgr;
@@ -62,14 +63,14 @@ describe("five-star flag", () => {
 
   test("a pushed five-star hero saves once and sets the guide step; a running step tutorial holds it back", () => {
     const tags: number[] = [];
-    installLinks("hero", { setPreFuncGuideTag: (s) => void tags.push(s) });
+    stubLinks("guide", { funcGuide: () => funcGuideStandIn({ setPreFuncGuideTag: (s) => void tags.push(s) }) });
     loginHeroes([{ sn: sn(1), id: 103, star: 4 }]);
     push("S2C_Pet_UpStar_Ack", new Pb_Vey.PBG2CPet_UpStar({ sn: sn(1), star: 5 }));
     expect(mgr().IsGuideFirstFiveStar).toBe(0);
-    installLinks("state", { getGuideStatue: () => true });
+    stubLinks("guide", { guide: () => tutorialStandIn({ getGuideStatue: () => true }) });
     push("S2C_Pet_AddNew_Ack", heroMsg({ sn: sn(2), id: 3, star: 5 }));
     expect(mgr().IsGuideFirstFiveStar).toBe(0);
-    installLinks("state", { getGuideStatue: () => false });
+    stubLinks("guide", { guide: () => tutorialStandIn({ getGuideStatue: () => false }) });
     push("S2C_Pet_AddNew_Ack", heroMsg({ sn: sn(3), id: 3, star: 5 }));
     push("S2C_Pet_AddNew_Ack", heroMsg({ sn: sn(4), id: 3, star: 6 }));
     expect([mgr().IsGuideFirstFiveStar, w.calls, tags]).toEqual([1, ["save()"], [9999999]]);
@@ -96,12 +97,10 @@ function team(teamType: number, members: Long[], zhengfaId = 40 + teamType): For
 }
 
 function formations(teams: FormationRecord[], working: FormationRecord[] = []): void {
-  installLinks("hero", {
-    embattle: () => ({
-      getBuZhenInfo: (t) => teams.find((z) => z.teamType === t),
-      getCurBuZhenInfoByType: (t) => working.find((z) => z.teamType === t),
-    }),
-  });
+  stubLinks("formation", { embattle: () => ({
+      getBuZhenInfo: (t) => teams.find((z) => z.teamType === t) as never,
+      getCurBuZhenInfoByType: (t) => working.find((z) => z.teamType === t) as never,
+    }) });
 }
 
 describe("on-store flags", () => {
@@ -145,7 +144,7 @@ describe("ask before use", () => {
     loginHeroes([{ sn: A, id: 3 }, { sn: B, id: 1 }]);
     alerts = [];
     sent = [];
-    installLinks("hero", { showConfirmAlert: (text, _c, confirm) => void alerts.push({ text, confirm }) });
+    stubLinks("alert", { showConfirmAlert: (text, _c, confirm) => void alerts.push({ text, confirm: confirm! }) });
     vi.spyOn(PetSend, "set_Zhenfa_Ask").mockImplementation((...a) => void sent.push([a[0], a[1], (a[2] ?? []).map((p) => String(p.petsn)), a[3]]));
   });
 

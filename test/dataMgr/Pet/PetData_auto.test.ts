@@ -9,7 +9,7 @@ import { Pro } from "../../../src/dataMgr/Pro";
 import { SuitEquipDataMgr } from "../../../src/net/Mgr/SuitMgr/SuitEquipBaseMgr";
 import { Pb_Vey } from "../../../src/protocol";
 import { BIG, createHeroWorld, disposeHeroWorld, endFrame, heroMsg, loginHeroes, push, sn, type HeroWorld } from "../../fixtures/dataMgr/heroWorld";
-import { installLinks } from "../../../src/libs/links";
+import { stubLinks } from "../../../src/libs/links";
 
 let w: HeroWorld;
 const A = sn(1);
@@ -177,7 +177,7 @@ describe("hero commands", () => {
     ["another reason, no portrait", 0, 4, 0, 0],
   ])("an unseen hero after %s releases the award hold: %#", (_n, reason, star, vdraw, releases) => {
     let released = 0;
-    installLinks("hero", { releaseAwardHold: () => void released++ });
+    stubLinks("ui", { releaseAwardHold: () => void released++ });
     PetCfgData.setup([{ petID: 101, petType: 1, baseSkin: 5 }] as never);
     RoleResCfgCfgData.setup([{ id: 5, haveVDraw: vdraw }] as never);
     hero(A).star = star;

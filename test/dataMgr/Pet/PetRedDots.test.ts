@@ -9,13 +9,13 @@ import { SkillNewTalentUpgradeCfgData } from "../../../src/cfg/data/SkillNewTale
 import { EventNotify } from "../../../src/event/EventNotify";
 import { Pro } from "../../../src/dataMgr/Pro";
 import { RedDotModel } from "../../../src/controller/RedDotModel";
-import { type FormationRecord } from "../../../src/dataMgr/Pet/heroLinks";
 import { SuitEquipDataMgr } from "../../../src/net/Mgr/SuitMgr/SuitEquipBaseMgr";
 import { serialText } from "../../../src/net/Mgr/SuitMgr/SuitEquipInfo";
 import { Pb_Vey } from "../../../src/protocol";
 import { createHeroWorld, disposeHeroWorld, endFrame, HeroFakeDot, item, itemRows, loginBag, loginHeroes, push, sn,
   type HeroSpec } from "../../fixtures/dataMgr/heroWorld";
-import { installLinks } from "../../../src/libs/links";
+import { stubLinks } from "../../../src/libs/links";
+import type { FormationRecord } from "../../../src/net/Mgr/CustomMgr/formationLinks";
 
 const H = sn(1);
 const mgr = () => Pro.PetDataMgr;
@@ -47,7 +47,7 @@ function mainTeam(h: Partial<HeroSpec>, others: HeroSpec[] = []): HeroFakeDot {
   const list = [serialText(H)];
   const team: FormationRecord = { zhengfaId: 1, teamType: 1, artifactid: 0, isOnStoreIndex: (s) => list.indexOf(serialText(s)),
     removeStore: () => {}, getPosData: () => [], getOnStoreNum: () => list.length };
-  installLinks("hero", { embattle: () => ({ getBuZhenInfo: (t) => (t === 1 ? team : null), getCurBuZhenInfoByType: () => null }) });
+  stubLinks("formation", { embattle: () => ({ getBuZhenInfo: (t) => (t === 1 ? team : null) as never, getCurBuZhenInfoByType: () => undefined }) });
   mgr().refreshOnStoreHeroForMainLine();
   endFrame();
   return mgr().getPetRedDotModel(H) as HeroFakeDot;
@@ -259,7 +259,7 @@ describe("combine dot", () => {
 
 describe("with the real red-dot model", () => {
   test("a team hero's tree lights its root and goes with the hero", () => {
-    installLinks("state", { newRedDotModel: () => new RedDotModel() });
+    stubLinks("runtime", { newRedDotModel: () => new RedDotModel() });
     mgr().actionRedDotModel = new RedDotModel();
     loginBag([item(1, 40)]);
     const root = mgr().actionRedDotModel as RedDotModel;

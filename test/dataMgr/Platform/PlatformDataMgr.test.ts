@@ -6,7 +6,7 @@ import { TimeController } from "../../../src/controller/TimeController";
 import { Pro } from "../../../src/dataMgr/Pro";
 import { createStateWorld, disposeStateWorld, serverAt, type StateWorld } from "../../fixtures/dataMgr/stateEnv";
 import { recordSends } from "../sends";
-import { installLinks } from "../../../src/libs/links";
+import { stubLinks } from "../../../src/libs/links";
 
 let w: StateWorld;
 let sent: ReturnType<typeof recordSends>;
@@ -100,7 +100,7 @@ describe("charge requests and orders", () => {
   const row = { iD: 101, name: "首充礼包", needMoney: 648, chargeType: 1, appid: "com.x.648" };
 
   test.each([[600, "6"], [648, "6.48"], [10, "0.1"], [1, "0.01"]])("%i fen is sent as money %j with the order fields", (cents, money) => {
-    installLinks("state", { sdkPlatformUid: () => "sdk-7", sdkChargeId: (r) => "store-" + r.iD });
+    stubLinks("sdk", { sdkPlatformUid: () => "sdk-7", sdkChargeId: (r) => "store-" + r.iD });
     pay().handlePay({ ...row, needMoney: cents } as never);
     expect(sent).toEqual([["C2S_Platform_charge", {
       uid: "sdk-7", sid: 4, actorid: 77, money, productid: 101, time: 1000, ordersign: "",
@@ -134,7 +134,7 @@ describe("charge requests and orders", () => {
   test("an answer with an order number goes to the SDK; the log shows neither signature nor user id", () => {
     const err = vi.spyOn(console, "error").mockImplementation(() => {});
     const paid: unknown[] = [];
-    installLinks("state", { onPayGameNew: (o) => paid.push(o) });
+    stubLinks("sdk", { onPayGameNew: (o) => paid.push(o) });
     const order = { uid: "sdk-7", sid: 4, actorid: 77, orderno: "NO-1", money: "6", productid: 101, ordersign: "SIGN-SECRET", orderitem: "x" };
     pay().onMelvo_charge(order as never);
     expect(paid).toEqual([order]);
@@ -146,11 +146,9 @@ describe("charge requests and orders", () => {
   test("an answer without an order number alerts, posts the redacted order and pays nothing", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     const paid: unknown[] = [];
-    installLinks("state", {
-      onPayGameNew: (o) => paid.push(o),
-      showSimpleAlert: (t) => w.calls.push("alert " + t),
-      postClientLog: (t) => w.calls.push("log " + t),
-    });
+    stubLinks("sdk", { onPayGameNew: (o) => paid.push(o) });
+    stubLinks("alert", { showSimpleAlert: (t) => w.calls.push("alert " + t) });
+    stubLinks("report", { postClientLog: (t) => w.calls.push("log " + t) });
     pay().onMelvo_charge({ uid: "sdk-7", orderno: "", ordersign: "SIGN-SECRET", productid: 101 } as never);
     expect(paid).toEqual([]);
     expect(w.calls[0]).toBe("alert 充值订单信息异常，请联系客服，或稍后重试!1");

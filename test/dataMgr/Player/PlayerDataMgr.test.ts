@@ -9,7 +9,8 @@ import { Pro } from "../../../src/dataMgr/Pro";
 import type { PlayerLevelUpOpenUIData } from "../../../src/mediator/OpenUIData/PlayerLevelUpOpenUIData";
 import { Pb_Vey } from "../../../src/protocol";
 import { createStateWorld, disposeStateWorld, serverAt, type StateWorld } from "../../fixtures/dataMgr/stateEnv";
-import { installLinks } from "../../../src/libs/links";
+import { FuncGuideMgr } from "../../../src/mediator/NewerGuide/FuncGuideMgr";
+import { GuideMgr } from "../../../src/mediator/NewerGuide/GuideMgr";
 
 const HOOK_BOSS = Pb_Vey._emDoingType.DoingType_HookBoss;
 let w: StateWorld;
@@ -138,7 +139,7 @@ describe("setSystemSwitchOpen", () => {
   });
 
   test("while a level-up waits the switch joins it; with a guide the pop-up opens at once", () => {
-    installLinks("state", { setFuncPreGuideBySystemId: (id) => id === 41 });
+    vi.spyOn(FuncGuideMgr.Inst, "setFuncPreGuideBySystemId").mockImplementation((id) => id === 41);
     player().setLevel(6, 1);
     player().setSystemSwitchOpen(40, 1);
     player().setSystemSwitchOpen(41, 1);
@@ -149,14 +150,14 @@ describe("setSystemSwitchOpen", () => {
   });
 
   test("a held-back level-up is not forced open by a guide", () => {
-    installLinks("state", { setFuncPreGuideBySystemId: () => true });
+    vi.spyOn(FuncGuideMgr.Inst, "setFuncPreGuideBySystemId").mockReturnValue(true);
     player().setLevel(6, HOOK_BOSS);
     player().setSystemSwitchOpen(40, 1);
     expect(forced).toEqual([]);
   });
 
   test("during the step tutorial no pop-up is queued, the event still comes", () => {
-    installLinks("state", { getGuideStatue: () => true });
+    vi.spyOn(GuideMgr.Inst, "getGuideStatue").mockReturnValue(true);
     player().setSystemSwitchOpen(40, 1);
     engine.clock.advance(1000);
     expect(queued).toHaveLength(0);

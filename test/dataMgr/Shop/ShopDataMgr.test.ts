@@ -8,7 +8,8 @@ import { EventNotify } from "../../../src/event/EventNotify";
 import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
 import { createStateWorld, disposeStateWorld, type StateWorld } from "../../fixtures/dataMgr/stateEnv";
 import type { FakeRedDot } from "../../fixtures/dataMgr/FakeRedDot";
-import { installLinks } from "../../../src/libs/links";
+import { stubLinks } from "../../../src/libs/links";
+import { tutorialStandIn } from "../../fixtures/tutorial";
 
 let w: StateWorld;
 const shop = () => Pro.ShopDataMgr;
@@ -19,10 +20,7 @@ beforeEach(() => {
   w = createStateWorld();
   w.watch(EventNotify.Shop_BuyCount_changed, EventNotify.Shop_FixBuyCount_changed, EventNotify.Shop_Reset, EventNotify.Shop_Refresh,
     EventNotify.Shop_RefreshCount_Change, EventNotify.Award_Effect_Fly);
-  installLinks("state", {
-    showAwardOpen: (items) => w.calls.push("award(" + (items as { itemid: number; itemcount: number }[]).map((i) => i.itemid + "x" + i.itemcount).join(",") + ")"),
-    showItemTips: (id, n) => w.calls.push(`itemTips(${id},${n})`),
-  });
+  stubLinks("ui", { showAwardOpen: (items) => w.calls.push("award(" + (items as { itemid: number; itemcount: number }[]).map((i) => i.itemid + "x" + i.itemcount).join(",") + ")"), showItemTips: (id, n) => w.calls.push(`itemTips(${id},${n})`) });
   ShopFixShopCfgData.setup([
     row(101, 1, 1, { dayBuyCount: 2 }),
     row(102, 1, 2, { monthBuyCount: 5 }),
@@ -107,10 +105,10 @@ describe("resets and refreshes", () => {
     expect([rec.buyCountMaps.get(0), rec.buyCountMaps.get(1), rec.refreshindex]).toEqual([undefined, 1, [8]]);
     expect(w.toasts).toEqual(["shop_msg34"]);
     // a tutorial that runs with no step on screen does not hold the toast back; a step on screen does
-    installLinks("state", { getGuideStatue: () => true, getInShowGuide: () => false });
+    stubLinks("guide", { guide: () => tutorialStandIn({ getGuideStatue: () => true, getInShowGuide: () => false }) });
     shop().onRefresh(rand(101, [7]) as never);
     expect(w.toasts).toEqual(["shop_msg34", "shop_msg34"]);
-    installLinks("state", { getInShowGuide: () => true });
+    stubLinks("guide", { guide: () => tutorialStandIn({ getInShowGuide: () => true }) });
     shop().onRefresh(rand(101, [7]) as never);
     expect(w.toasts).toEqual(["shop_msg34", "shop_msg34"]);
     shop().onSynRandRefreshCount({ shoptype: 101, freeleftcount: 3, nextfreetime: 9 } as never);

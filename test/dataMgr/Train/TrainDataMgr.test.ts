@@ -11,7 +11,7 @@ import { Pro } from "../../../src/dataMgr/Pro";
 import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
 import type { FakeRedDot } from "../../fixtures/dataMgr/FakeRedDot";
 import { createStageWorld, disposeStageWorld, type StageWorld } from "../../fixtures/dataMgr/stageWorld";
-import { installLinks } from "../../../src/libs/links";
+import { stubLinks } from "../../../src/libs/links";
 
 let w: StageWorld;
 const mgr = () => Pro.TrainDataMgr;
@@ -89,7 +89,7 @@ describe("endless trial", () => {
     ["no running battle: nothing ended", false, [{ itemid: 1, itemcount: 2 }], 0],
   ])("day change: %s", (_n, running, kept, awards) => {
     const shown: unknown[] = [];
-    installLinks("state", { showAwardOpen: (items) => shown.push(items) });
+    stubLinks("ui", { showAwardOpen: (items) => shown.push(items) });
     mgr().init({ endless: { maxstageid: 30, dayclearnum: 4, buffgroup: 2, buffid: 1, curfightstage: 29 } });
     mgr().saveEndlessCurBattlePrize(kept);
     if (running) w.battle.places.add(ENDLESS);

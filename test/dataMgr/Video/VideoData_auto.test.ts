@@ -7,7 +7,7 @@ import * as Cmd from "../../../src/event/Cmd";
 import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
 import { createStateWorld, disposeStateWorld } from "../../fixtures/dataMgr/stateEnv";
 import type { FakeRedDot } from "../../fixtures/dataMgr/FakeRedDot";
-import { installLinks } from "../../../src/libs/links";
+import { stubLinks } from "../../../src/libs/links";
 
 const v = () => Pro.VideoDataMgr;
 const push = (name: string, msg: unknown) => EventMgr.trigger((Cmd as any)[name].cmdName, msg);
@@ -64,7 +64,7 @@ describe("video", () => {
 
   test("a replay answer starts the battle as a watched video", () => {
     const enterBat = vi.fn();
-    installLinks("mgrs", { battleMgr: () => ({ enterBat }) as never });
+    stubLinks("battle", { battleMgr: () => ({ enterBat }) as never });
     push("S2C_Video_PlayBW", { base: { battlesn: 1 } });
     expect(enterBat).toHaveBeenCalledWith({ battlesn: 1 }, true, 0);
   });

@@ -7,6 +7,7 @@ import { RoleResCfgCfgData } from "../../../src/cfg/data/RoleResCfgCfgData";
 import { SkillNewSkillCfgData } from "../../../src/cfg/data/SkillNewSkillCfgData";
 import { SkelAniInit } from "../../../src/common/ani/SkelAniInit";
 import { LayerManager } from "../../../src/controller/LayerManager";
+import { dataMgrSetup } from "../../../src/dataMgr/dataMgrSetup";
 import { engine } from "../../../src/engine";
 import { BrowserHost } from "../../../src/engine/host";
 import { PoolMgr } from "../../../src/libs/common/common/PoolMgr";
@@ -95,6 +96,8 @@ async function main(): Promise<void> {
   DisplayPool.setup();
   PoolTypes.init({ BaseAtker, CityRole, EffNode, BatPlaceMgr });
   RoleManager.init();
+  // the battle reads the game state, which start-up makes before any battle
+  dataMgrSetup();
   host.stage.addChild(LayerManager.Inst);
   RoleResCfgCfgData.setup([{ id: 2403, skelName: "spineboy", fightScale: 0.35, showScale: 1, trueHeight: 200, detalHeight: 0 }] as never);
   PetCfgData.setup([{ petID: HERO, petType: 1 }] as never);

@@ -3,7 +3,7 @@ import { Event, Sprite, engine, type Box } from "../../../src/engine";
 import { move, press, release } from "../../../src/engine/testing";
 import { UIButton } from "../../../src/libs/quonUI";
 import { freshStage, wait } from "./stageFixture";
-import { installLinks } from "../../../src/libs/links";
+import { stubLinks } from "../../../src/libs/links";
 
 let root: Box;
 let calls: unknown[][];
@@ -28,7 +28,7 @@ beforeEach(() => {
   ({ root } = freshStage());
   calls = [];
   sounds = [];
-  installLinks("uiLib", { eventTrigger: (...args: unknown[]) => void sounds.push(args) });
+  stubLinks("uiLib", { eventTrigger: (...args: unknown[]) => void sounds.push(args) });
   vi.spyOn(Date, "now").mockImplementation(() => 1_700_000_000_000 + engine.clock.now);
 });
 afterEach(() => vi.restoreAllMocks());

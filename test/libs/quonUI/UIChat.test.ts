@@ -3,7 +3,7 @@ import { Box, Pool, type Node } from "../../../src/engine";
 import { move, press, release, tap } from "../../../src/engine/testing";
 import { UIChat, UIHtmlText } from "../../../src/libs/quonUI";
 import { freshStage, wait } from "./stageFixture";
-import { installLinks } from "../../../src/libs/links";
+import { stubLinks } from "../../../src/libs/links";
 
 let root: Box;
 let chat: UIChat;
@@ -106,14 +106,14 @@ describe("chat list layout", () => {
 
   test("removeAllItems pools the items under their names and leaves position 0, bounds 0 and an empty container", () => {
     const recovered: [string, Node][] = [];
-    installLinks("uiLib", { recoverItem: (name, it) => void recovered.push([name, it]) });
+    stubLinks("uiLib", { recoverItem: (name, it) => void recovered.push([name, it]) });
     const a = item(300, "ItemCommon"), b = item(300, "ItemRight");
     chat.addItem(a);
     chat.addItem(b);
     chat.removeAllItems();
     expect(recovered).toEqual([["ItemCommon", a], ["ItemRight", b]]);
     expect([bar().value, bar().min, bar().max, chat._container!.numChildren, chat.getAllItems().length]).toEqual([0, 0, 0, 0, 0]);
-    installLinks("uiLib", { recoverItem: (name, it) => Pool.recover(name, it) });
+    stubLinks("uiLib", { recoverItem: (name, it) => Pool.recover(name, it) });
   });
 
   test("scrollToLast() tweens to the end over 500 ms; scrollToLast(false) jumps", () => {

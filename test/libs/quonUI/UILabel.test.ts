@@ -3,14 +3,14 @@ import { ClassRegistry, VScrollBar, VSlider, Button, type Box } from "../../../s
 import { MemoryShell, setNativeShell } from "../../../src/platform";
 import { UILabel, UILabelButton, UiSetting, regUIClasses } from "../../../src/libs/quonUI";
 import { freshStage } from "./stageFixture";
-import { installLinks } from "../../../src/libs/links";
+import { stubLinks } from "../../../src/libs/links";
 
 let root: Box;
 const texts: Record<string, string> = { onlinePirze_msg1: "距离下档奖励：" };
 
 beforeEach(() => {
   ({ root } = freshStage());
-  installLinks("uiLib", { getLangStr: (key) => texts[key] ?? key });
+  stubLinks("uiLib", { getLangStr: (key) => texts[key] ?? key });
 });
 afterEach(() => {
   setNativeShell(null);

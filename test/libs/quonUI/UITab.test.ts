@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { Box, Event, EventDispatcher, Image, Stage, resetEngine } from "../../../src/engine";
 import { tap } from "../../../src/engine/testing";
 import { UIButton, UILabel, UITab, UITabData, UITabStyle } from "../../../src/libs/quonUI";
-import { installLinks, resetLinks } from "../../../src/libs/links";
+import { stubLinks, resetLinks } from "../../../src/libs/links";
 
 /** Tab cell: a 100 x 50 button with its text and its red dot. */
 class TabCell extends UIButton {
@@ -39,7 +39,7 @@ beforeEach(() => {
   stage = Stage.create(750, 1334);
   lookups = [];
   picks = [];
-  installLinks("uiLib", { getLangStr: (key) => {
+  stubLinks("uiLib", { getLangStr: (key) => {
     lookups.push(key);
     return ({ tab_hero: "英雄", tab_bag: "背包" } as Record<string, string>)[key] ?? key;
   } });

@@ -3,7 +3,7 @@ import { engine, type Box } from "../../../src/engine";
 import { move, press, release } from "../../../src/engine/testing";
 import { UIFrameImage, UIHtmlText, UIText, UiSetting } from "../../../src/libs/quonUI";
 import { freshStage, wait } from "./stageFixture";
-import { installLinks } from "../../../src/libs/links";
+import { stubLinks } from "../../../src/libs/links";
 
 let root: Box;
 beforeEach(() => {
@@ -66,7 +66,7 @@ describe("UIHtmlText", () => {
   });
 
   test("a size write renders a set show text at once; the language key fills showText at the first addition", () => {
-    installLinks("uiLib", { getLangStr: (k) => (k === "help_1" ? "帮助" : k) });
+    stubLinks("uiLib", { getLangStr: (k) => (k === "help_1" ? "帮助" : k) });
     const t = new UIHtmlText();
     t.LanKeys = "help_1";
     t.width = 300;

@@ -4,11 +4,12 @@ import { tap } from "../../../src/engine/testing";
 import { EventNotify } from "../../../src/event/EventNotify";
 import { CountShare } from "../../../src/libs/common/Public/CountShare";
 import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
-import { MinConsoleMgr } from "../../../src/mediator/Common/MinConsoleMgr";
+import { MinConsoleMgr } from "../../../src/common/stat/MinConsoleMgr";
 import { BaseAddLayer } from "../../../src/types/BaseAddLayer";
 import { BaseOpenUIData } from "../../../src/types/BaseOpenUIData";
 import { createUIWorld, type UIWorld } from "../../fixtures/screens";
-import { installLinks } from "../../../src/libs/links";
+import { stubLinks } from "../../../src/libs/links";
+import { tutorialStandIn } from "../../fixtures/tutorial";
 
 let w: UIWorld;
 const ATLAS = "res/atlas/bag.atlas";
@@ -66,7 +67,7 @@ describe("opening", () => {
   });
 
   test("a tutorial guide on screen opens every screen without effect; initPanel passes its step", () => {
-    installLinks("ui", { guide: () => ({ getInAllShowGuide: () => true, getIsInited: () => true, getInStep: () => 105 }) });
+    stubLinks("guide", { guide: () => tutorialStandIn({ getInAllShowGuide: () => true, getIsInited: () => true, getInStep: () => 105 }) });
     const s = w.screen("A", { effect: 1 });
     const steps: number[] = [];
     s.Guide_Enter = (step) => void steps.push(step);
@@ -191,7 +192,7 @@ describe("dark mask", () => {
   });
 
   test("click-outside with mask 0 gets the transparent catcher; a configured background forces mask 2 and fills the stage", () => {
-    installLinks("ui", { getUIBGPathWithName: (n) => (n === "B" ? "res/Unpack/uibg/b.jpg" : null) });
+    stubLinks("ui", { getUIBGPathWithName: (n) => (n === "B" ? "res/Unpack/uibg/b.jpg" : null) });
     const a = w.screen("A", { click: true, mask: 0 });
     const b = w.screen("B", { mask: 1 });
     open("A");

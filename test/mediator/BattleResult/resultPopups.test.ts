@@ -8,7 +8,7 @@ import { Pro } from "../../../src/dataMgr/Pro";
 import { EventNotify } from "../../../src/event/EventNotify";
 import { PanelNotify } from "../../../src/event/PanelNotify";
 import { getLangStr } from "../../../src/libs/common/Global/getLangStr";
-import { installLinks } from "../../../src/libs/links";
+import { stubLinks } from "../../../src/libs/links";
 import type { BaseMediator } from "../../../src/mediator/Base/BaseMediator";
 import type { BattleFailMediator } from "../../../src/mediator/BattleResult/BattleFailMediator";
 import type { BattleResultChallengeMediator } from "../../../src/mediator/BattleResult/BattleResultChallengeMediator";
@@ -27,6 +27,7 @@ import type { StarTowerWinUI } from "../../../src/ProUI/BattleResult/StarTowerWi
 import type { SucceedUI } from "../../../src/ProUI/BattleResult/SucceedUI";
 import { BaseOpenUIData } from "../../../src/types/BaseOpenUIData";
 import { createBattleWorld, disposeBattleWorld, type BattleWorld } from "../../fixtures/ui/battleWorld";
+import { tutorialStandIn, funcGuideStandIn } from "../../fixtures/tutorial";
 
 type Result = Pb_Vey.PBFightResult.$Properties;
 
@@ -78,7 +79,7 @@ describe("closing countdown", () => {
   });
 
   test("while a step tutorial is shown the victory label hides and nothing closes by itself", () => {
-    installLinks("scene", { getInShowGuide: () => true });
+    stubLinks("guide", { guide: () => tutorialStandIn({ getInShowGuide: () => true }) });
     const m = open<BaseMediator>(PanelNotify.Open_BattleWin, res(3, 1));
     w.run(8000);
     expect([(m.getUI() as SucceedUI).TimeLb.visible, isOpen(PanelNotify.Open_BattleWin)]).toEqual([false, true]);
@@ -103,7 +104,7 @@ describe("idle-stage victory", () => {
     ["at the last stage next shows hook_msg18 and asks nothing", 3, (m: HookBattleWinMediator) => m.onClickNext(), ["key:hook_msg18"], []],
     ["below the next stage's level next shows hook_msg20", 2, (m: HookBattleWinMediator) => m.onClickNext(), ["key:hook_msg20"], []],
     ["from the bottom bar's fourth entry next asks with parameter 2", 1, (m: HookBattleWinMediator) => {
-      installLinks("battle", { funSelectIndex: () => 3 });
+      stubLinks("ui", { funSelectIndex: () => 3 });
       m.onClickNext();
     }, [], [[HOOK, 2, 0, 1, false, "2"]]],
   ])("%s", (_name, stage, act, tips, asked) => {
@@ -141,7 +142,7 @@ describe("defeat", () => {
   test("the first idle-stage defeat with the failure guide due marks it done and saves; later or other defeats do not", () => {
     const save = vi.spyOn(GameLaunch, "saveClientData").mockImplementation(() => {});
     const guide = vi.fn();
-    installLinks("city", { forceOpenFuncGuide: guide });
+    stubLinks("guide", { funcGuide: () => funcGuideStandIn({ forceOpenFuncGuide: guide }) });
     const lose = (type: number) => {
       const data = new AwardOpenUIData(PanelNotify.Open_BattleFail, { ...res(type, 1), result: 1 });
       const m = w.open<BattleFailMediator>(data);

@@ -6,7 +6,7 @@ import { ResMgr } from "../../../src/controller/ResMgr";
 import { TimeController } from "../../../src/controller/TimeController";
 import { ClassRegistry, View, type Box, type Label } from "../../../src/engine";
 import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
-import { installLinks, resetLinks } from "../../../src/libs/links";
+import { stubLinks, resetLinks } from "../../../src/libs/links";
 import { GMMediator, FIGHT_FILE, ONE_KEY_NOTICE, QUALITY_SERVER_ALERT } from "../../../src/mediator/Common/GMMediator";
 import { regDevTools } from "../../../src/mediator/Common/regDevTools";
 import { CmdMgr } from "../../../src/net/Mgr/CmdMgr";
@@ -57,7 +57,8 @@ beforeEach(() => {
   vi.spyOn(CmdMgr, "pushCmd").mockImplementation((cmd, msg) => {
     if (cmd.cmdName === "C2S_Common_GMCmd") sent.push((msg as Pb_Vey.PBC2GGMCmdTxtCmd).param);
   });
-  installLinks("ui", { showTips: (t) => void tips.push(t), showAlert: (a) => void alerts.push(a.text) });
+  stubLinks("ui", { showTips: (t) => void tips.push(t) });
+  stubLinks("alert", { showAlert: (a) => void alerts.push(a.text) });
   // 2024-03-07 09:05:04 local
   vi.spyOn(TimeController, "currTimer", "get").mockReturnValue(new Date(2024, 2, 7, 9, 5, 4).getTime());
   const gm = new GMMediator();

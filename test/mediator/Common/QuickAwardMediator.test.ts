@@ -3,7 +3,7 @@ import { PlayerLevelCfgData } from "../../../src/cfg/data/PlayerLevelCfgData";
 import { Pro } from "../../../src/dataMgr/Pro";
 import { EventNotify } from "../../../src/event/EventNotify";
 import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
-import { installLinks } from "../../../src/libs/links";
+import { stubLinks } from "../../../src/libs/links";
 import { ExpCountUp } from "../../../src/mediator/Common/ExpCountUp";
 import type { QuickAwardMediator } from "../../../src/mediator/Common/QuickAwardMediator";
 import { QuickAwardOpenUIData } from "../../../src/mediator/OpenUIData/QuickAwardOpenUIData";
@@ -43,7 +43,7 @@ beforeEach(() => {
     { level: 6, needExp: 2000, addPrize: "" },
   ] as never);
   Pro.PlayerDataMgr = { level: 6, gender: 0, getExpendNum: () => 0 } as never;
-  installLinks("state", { getBagItemNum: (id) => (id === 6 ? 900 : 0) });
+  stubLinks("state", { getBagItemNum: (id) => (id === 6 ? 900 : 0) });
 });
 afterEach(() => {
   PlayerLevelCfgData.setup([]);

@@ -8,7 +8,7 @@ import { EventNotify } from "../../../src/event/EventNotify";
 import * as CmdEvent from "../../../src/event/gen/CmdEvent";
 import { PanelNotify } from "../../../src/event/PanelNotify";
 import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
-import { installLinks, resetLinks } from "../../../src/libs/links";
+import { stubLinks, resetLinks } from "../../../src/libs/links";
 import type { BaseMediator } from "../../../src/mediator/Base/BaseMediator";
 import { AwardOpenUIData } from "../../../src/mediator/OpenUIData/AwardOpenUIData";
 import { PlayerLevelUpOpenUIData } from "../../../src/mediator/OpenUIData/PlayerLevelUpOpenUIData";
@@ -16,6 +16,7 @@ import { QuickAwardOpenUIData } from "../../../src/mediator/OpenUIData/QuickAwar
 import { TroopBuyItemOpenUIData } from "../../../src/mediator/OpenUIData/TroopBuyItemOpenUIData";
 import { BaseOpenUIData } from "../../../src/types/BaseOpenUIData";
 import { createPopupWorld, disposePopupWorld, type PopupWorld } from "../../fixtures/ui/popupWorld";
+import { tutorialStandIn, funcGuideStandIn } from "../../fixtures/tutorial";
 
 let w: PopupWorld;
 /** Calls of the tutorial, in order, and the screen manager's closes; read through logged() so that the controls
@@ -37,17 +38,21 @@ beforeEach(() => {
   names = new Map();
   inFuncGuide = false;
   shownStep = null;
-  installLinks("city", {
-    showFinger: (target, mask, trigger) =>
+  // the tutorial's hooks are recorded; a step shows only while shownStep is set
+  const tutorial = tutorialStandIn({
+    getInAllShowGuide: () => shownStep !== null,
+    getIsInited: () => true,
+    getInStep: () => shownStep ?? 0,
+    showFinger: (target: unknown, mask?: boolean, trigger?: unknown) =>
       void log.push(() => `showFinger(${[target, mask, trigger].slice(0, mask === undefined ? 1 : 3).map((x, i) => (i === 1 ? String(x) : label(x))).join(", ")})`),
     nextActive: () => void log.push("nextActive"),
-    checkStepAndNextActive: (...steps) => void log.push(`checkStepAndNextActive(${steps.join(", ")})`),
-    getInFuncGuide: (simple) => (log.push(`getInFuncGuide(${simple})`), inFuncGuide),
-    checkStartFuncOpenGuide: () => (log.push(`checkStartFuncOpenGuide [open: ${openNames()}]`), false),
-    checkAndReActiveGuideByPauseStep: (step) => (log.push(`checkAndReActiveGuideByPauseStep(${step}) [open: ${openNames()}]`), false),
+    checkStepAndNextActive: (...steps: number[]) => void log.push(`checkStepAndNextActive(${steps.join(", ")})`),
+    getInFuncGuide: (simple?: boolean) => (log.push(`getInFuncGuide(${simple})`), inFuncGuide),
+    checkAndReActiveGuideByPauseStep: (step: number) => (log.push(`checkAndReActiveGuideByPauseStep(${step}) [open: ${openNames()}]`), false),
   });
-  installLinks("ui", {
-    guide: () => (shownStep === null ? null : { getInAllShowGuide: () => true, getIsInited: () => true, getInStep: () => shownStep! }),
+  stubLinks("guide", {
+    guide: () => tutorial,
+    funcGuide: () => funcGuideStandIn({ checkStartFuncOpenGuide: () => (log.push(`checkStartFuncOpenGuide [open: ${openNames()}]`), false) }),
   });
   const close = w.mgr.closeCurrentList.bind(w.mgr);
   vi.spyOn(w.mgr, "closeCurrentList").mockImplementation((reset) => {
@@ -64,7 +69,7 @@ afterEach(() => {
   SystemSwitchSystemSwitchCfgData.setup([]);
   PlayerNameNameCfgData.setup([]);
   disposePopupWorld();
-  resetLinks("city", "ui");
+  resetLinks("guide");
 });
 
 function award(): BaseOpenUIData {
@@ -204,14 +209,14 @@ describe("closing", () => {
 
   test("the level-up request is marked closed before the feature guide is asked", () => {
     const data = levelUp();
-    installLinks("city", { checkStartFuncOpenGuide: () => (log.push(`checkStartFuncOpenGuide closed=${data.isClose}`), false) });
+    stubLinks("guide", { funcGuide: () => funcGuideStandIn({ checkStartFuncOpenGuide: () => (log.push(`checkStartFuncOpenGuide closed=${data.isClose}`), false) }) });
     open(data).closeUI();
     expect(logged()).toEqual(["checkStartFuncOpenGuide closed=true"]);
   });
 
   test("the naming answer closes the pop-up, then moves the tutorial on; nothing before it", () => {
     const m = open(naming());
-    installLinks("city", { nextActive: () => void log.push(`nextActive [open: ${openNames()}]`) });
+    stubLinks("guide", { guide: () => tutorialStandIn({ nextActive: () => void log.push(`nextActive [open: ${openNames()}]`) }) });
     expect(logged()).toEqual([]);
     EventMgr.trigger(CmdEvent.Common_PlayerRenameAck, {});
     expect(logged()).toEqual(["nextActive [open: ]"]);

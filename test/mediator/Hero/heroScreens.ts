@@ -1,36 +1,29 @@
-// Mounting a hero screen the way the screen framework does, on the detail world's stage, with its toasts recorded.
+// Mounting a hero screen through the screen manager, on the detail world's stage, with its toasts recorded.
 import type { Node } from "../../../src/engine";
 import { PoolMgr } from "../../../src/libs/common/Public/PoolMgr";
-import { installLinks } from "../../../src/libs/links";
-import type { BaseMediator } from "../../../src/mediator/Base/BaseMediator";
+import { stubLinks } from "../../../src/libs/links";
+import type { BaseMediator, ScreenView } from "../../../src/mediator/Base/BaseMediator";
 import type { BaseOpenUIData } from "../../../src/types/BaseOpenUIData";
 import { endFrame } from "../../fixtures/dataMgr/heroWorld";
 import { createDetailWorld, type DetailWorld } from "./HeroDetail/heroDetailWorld";
+import { mountScreen } from "../../fixtures/ui/screenWorld";
 
-export interface ScreenWorld extends DetailWorld {
+export interface HeroScreenWorld extends DetailWorld {
   /** toasts of the screen framework, as key(args) */
   uiToasts: string[];
 }
 
-export function createScreenWorld(): ScreenWorld {
-  const w = createDetailWorld() as ScreenWorld;
+export function createHeroScreenWorld(): HeroScreenWorld {
+  const w = createDetailWorld() as HeroScreenWorld;
   w.uiToasts = [];
   PoolMgr.setup();
-  installLinks("ui", { showTipsByLanId: (k, ...a) => void w.uiToasts.push(a.length ? k + "(" + a.join(",") + ")" : k) });
+  stubLinks("ui", { showTipsByLanId: (k, ...a) => void w.uiToasts.push(a.length ? k + "(" + a.join(",") + ")" : k) });
   return w;
 }
 
-/** Builds the view, initialises and opens the screen with the data, then ends the frame so item boxes lay out. */
-export function mount<M extends BaseMediator>(w: ScreenWorld, m: M, viewClass: new () => Node, data: BaseOpenUIData): M {
-  m.setOpenData(data);
-  if (!m.UIPanel) {
-    m.UIPanel = new viewClass() as never;
-    w.stage.addChild(m.UIPanel!);
-    m.initialization();
-  }
-  m.addEvent();
-  m.initUI();
-  m.isPopUp = true;
+/** Opens the screen with the data through the screen manager, then ends the frame so item boxes lay out. */
+export function mount<M extends BaseMediator>(m: M, viewClass: new () => Node, data: BaseOpenUIData): M {
+  mountScreen(m, data, { view: viewClass as new () => ScreenView });
   endFrame();
   return m;
 }

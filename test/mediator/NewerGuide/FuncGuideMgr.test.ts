@@ -5,7 +5,7 @@ import { Pro } from "../../../src/dataMgr/Pro";
 import { EventNotify } from "../../../src/event/EventNotify";
 import { PanelNotify } from "../../../src/event/PanelNotify";
 import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
-import { installLinks } from "../../../src/libs/links";
+import { stubLinks } from "../../../src/libs/links";
 import { FuncGuideMgr } from "../../../src/mediator/NewerGuide/FuncGuideMgr";
 import { GuideMgr } from "../../../src/mediator/NewerGuide/GuideMgr";
 import { GuideStep } from "../../../src/mediator/NewerGuide/GuideStep";
@@ -41,7 +41,7 @@ beforeEach(() => {
   EventMgr.on(EventNotify.Zhucheng_Hook_Visible_Changed, hookVisible, (v: unknown) => hookVisible.push(v));
   EventMgr.on(EventNotify.Guide_Enter, entered, (s: number) => entered.push(s));
   Pro.ActivityDataMgr = { getFinishFirstPayAct: () => firstPayDone } as never;
-  installLinks("battle", { funSelectIndex: () => 0 });
+  stubLinks("ui", { funSelectIndex: () => 0 });
 });
 afterEach(() => {
   GuideMgr.resetInstance();
@@ -75,7 +75,7 @@ describe("as the edition runs (no guide root)", () => {
   ])("idle win of %s: %s", (_name, stage, done, answer, left) => {
     firstPayDone = done;
     openScreens();
-    installLinks("battle", { funSelectIndex: () => 1 });
+    stubLinks("ui", { funSelectIndex: () => 1 });
     expect(f().checkGuideByHookStage(stage)).toBe(answer);
     expect([openNames().length, hookVisible]).toEqual([left, answer ? [1] : []]);
   });

@@ -7,14 +7,14 @@ import { RecordingRenderer } from "../../fixtures/render/RecordingRenderer";
 import { press, release, tap } from "../../../src/engine/testing";
 import { EventNotify } from "../../../src/event/EventNotify";
 import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
-import { installLinks } from "../../../src/libs/links";
+import { stubLinks } from "../../../src/libs/links";
 import { FuncGuideMgr } from "../../../src/mediator/NewerGuide/FuncGuideMgr";
 import { GuideMgr } from "../../../src/mediator/NewerGuide/GuideMgr";
 import { GuideState, GuideStep } from "../../../src/mediator/NewerGuide/GuideStep";
 import { buildClientData, restoreClientData } from "../../../src/net/Mgr/clientData";
 import { dataMgrRegistry } from "../../../src/net/Mgr/dataMgrRegistry";
-import type { SdkLink } from "../../../src/net/Mgr/sdkLink";
 import { createPopupWorld, disposePopupWorld, type PopupWorld } from "../../fixtures/ui/popupWorld";
+import type { SdkLink } from "../../../src/controller/sdk/sdkLinks";
 
 let w: PopupWorld;
 /** The settings string of every save, in order. */
@@ -49,8 +49,8 @@ beforeEach(() => {
   events = [];
   reports = [];
   stage = 1;
-  installLinks("state", { saveClientData: () => void saves.push(buildClientData()) });
-  installLinks("sdk", { sdk: () => ({ trackUserEventEx: (a: string, m: string) => void reports.push(a + " " + m) }) as unknown as SdkLink });
+  stubLinks("net", { saveClientData: () => void saves.push(buildClientData()) });
+  stubLinks("sdk", { sdk: () => ({ trackUserEventEx: (a: string, m: string) => void reports.push(a + " " + m) }) as unknown as SdkLink });
   EventMgr.on(EventNotify.Guide_Enter, events, (s: number) => events.push("enter " + s));
   EventMgr.on(EventNotify.Guide_Active, events, (s: number) => events.push("active " + s));
   Pro.HookDataMgr = { getStageID: () => stage } as never;
@@ -378,7 +378,7 @@ describe("with a guide root", () => {
     withRoot();
     stage = 7;
     g().setGuideStatue(true, false, 1203, false, false);
-    installLinks("battle", { funSelectIndex: () => 2 });
+    stubLinks("ui", { funSelectIndex: () => 2 });
     const seen: unknown[] = [];
     EventMgr.on(EventNotify.Zhucheng_Hook_Visible_Changed, seen, (v: unknown) => seen.push(v));
     expect(g().onReActiveGuideByFight()).toBe(true);

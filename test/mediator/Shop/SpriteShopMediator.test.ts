@@ -3,14 +3,15 @@ import type { AlertOpenUIData } from "../../../src/commonUI/AlertOpenUIData";
 import { TimeController } from "../../../src/controller/TimeController";
 import { TodayRepeatOpMgr } from "../../../src/controller/TodayRepeatOpMgr";
 import { Pro } from "../../../src/dataMgr/Pro";
-import { stateLinks } from "../../../src/dataMgr/stateLinks";
 import { engine } from "../../../src/engine";
 import { PanelNotify } from "../../../src/event/PanelNotify";
-import { installLinks } from "../../../src/libs/links";
+import { stubLinks } from "../../../src/libs/links";
 import { discountBadge, type SpriteShopItemView } from "../../../src/mediator/Shop/SpriteShopItemView";
 import { spriteRefreshCap, SpriteShopMediator } from "../../../src/mediator/Shop/SpriteShopMediator";
 import { SpriteShopUI } from "../../../src/ProUI/Shop/SpriteShopUI";
 import { createShopWorld, disposeShopWorld, mount, randShop, type ShopWorld } from "../../fixtures/ui/shopWorld";
+import { guideLinks } from "../../../src/mediator/NewerGuide/guideLinks";
+import { tutorialStandIn } from "../../fixtures/tutorial";
 
 let w: ShopWorld;
 beforeEach(() => (w = createShopWorld()));
@@ -90,8 +91,8 @@ describe("the secret shop", () => {
 
   test("while a tutorial step shows, a tap buys at once", () => {
     randShop(w, 103);
-    installLinks("state", { getInShowGuide: () => true });
-    expect(stateLinks.getInShowGuide()).toBe(true);
+    stubLinks("guide", { guide: () => tutorialStandIn({ getInShowGuide: () => true }) });
+    expect((guideLinks.guide()?.getInShowGuide() ?? false)).toBe(true);
     const { v } = openSprite();
     cell(v, 3).onClickBuy();
     expect([w.opened, w.sent]).toEqual([[], ['C2S_Shop_Buy {"shoptype":103,"id":3,"buycount":1}']]);
@@ -110,18 +111,16 @@ describe("the secret shop", () => {
 });
 
 describe("tutorial hooks", () => {
-  function guided() {
+  function guided(inShowGuide = false) {
     const calls: string[] = [];
-    installLinks("ui", {
-      guide: () => ({ getInAllShowGuide: () => false, getIsInited: () => true, getInStep: () => 0, showFinger: (t: any) => calls.push("finger:" + t.name), nextActive: () => calls.push("next") }),
-    });
+    stubLinks("guide", { guide: () => tutorialStandIn({ getInAllShowGuide: () => false, getIsInited: () => true, getInStep: () => 0, showFinger: (t: any) => calls.push("finger:" + t.name), nextActive: () => calls.push("next"),
+      getInShowGuide: () => inShowGuide }) });
     return calls;
   }
 
   test("the buy step points at the fourth goods, buys it at once, then closes and moves on", () => {
-    const calls = guided();
+    const calls = guided(true);
     randShop(w, 103);
-    installLinks("state", { getInShowGuide: () => true });
     const { m, v } = openSprite();
     const close = vi.spyOn(m, "closeUI").mockImplementation(() => {});
     const btn = cell(v, 3).BuyBtn;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { engine, hitTarget, Image, resetEngine, Sprite } from "../../../src/engine";
 import { EffectAni } from "../../../src/mediator/Utils";
-import { installLinks, resetLinks } from "../../../src/libs/links";
+import { stubLinks, resetLinks } from "../../../src/libs/links";
 
 class Cell extends Sprite {
   shown: unknown[] = [];
@@ -35,7 +35,7 @@ beforeEach(() => {
   EffectAni.resetInstance();
   parent = new Sprite();
   cells = [];
-  installLinks("effect", { createItemCell: () => cells[cells.push(new Cell()) - 1] });
+  stubLinks("ui", { createItemCell: () => cells[cells.push(new Cell()) - 1] });
   vi.spyOn(Math, "random").mockReturnValue(0);
 });
 afterEach(() => {
@@ -80,7 +80,7 @@ describe("reward flights", () => {
     const button = stage.addChild(new Sprite().size(750, 1334));
     button.on("click", null, () => undefined);
     stage.addChild(parent);
-    installLinks("effect", { createItemCell: () => cells[cells.push(new Cell().size(100, 100) as Cell) - 1], setResIconWithItemID: vi.fn() });
+    stubLinks("ui", { createItemCell: () => cells[cells.push(new Cell().size(100, 100) as Cell) - 1], setResIconWithItemID: vi.fn() });
     EffectAni.Inst.showEff_Reward_Fly(START, TARGET, { itemid: 1001, itemcount: 1 }, parent);
     EffectAni.Inst.showEff_Reward_Fly(START, TARGET, { itemid: 1, itemcount: 5 }, parent);
     at(300);
@@ -102,7 +102,7 @@ describe("reward flights", () => {
 
   test("gold: ten coins leave 20 ms apart from scattered points and arc to the counter, ending at scale 0.22", () => {
     const icon = vi.fn();
-    installLinks("effect", { setResIconWithItemID: icon });
+    stubLinks("ui", { setResIconWithItemID: icon });
     const seen: { x: number; y: number; s: number }[] = [];
     EffectAni.Inst.showEff_Reward_Fly(START, TARGET, { itemid: 1, itemcount: 500 }, parent);
     const counts: number[] = [];
@@ -175,7 +175,7 @@ describe("the curve", () => {
 describe("chest glow", () => {
   test("one glow per target, above its siblings at the target plus offsets; removing forgets it", () => {
     const glows: Glow[] = [];
-    installLinks("effect", { createSkeletonPlayer: () => glows[glows.push(new Glow()) - 1] });
+    stubLinks("ui", { createSkeletonPlayer: () => glows[glows.push(new Glow()) - 1] });
     const chest = new Sprite().pos(40, 50) as Sprite & { awardBoxAni?: Sprite | null };
     parent.addChild(chest);
     parent.addChild(new Sprite());

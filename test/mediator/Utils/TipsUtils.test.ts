@@ -11,7 +11,7 @@ import { TipsUtils } from "../../../src/mediator/Utils/TipsUtils";
 import { WaitPanelUtils } from "../../../src/mediator/Utils/WaitPanelUtils";
 import { createUIWorld } from "../../fixtures/screens";
 import { loadLayouts } from "../../fixtures/layouts";
-import { installLinks, resetLinks } from "../../../src/libs/links";
+import { stubLinks, resetLinks } from "../../../src/libs/links";
 
 /** Start times (clock ms) and texts of the toasts shown. */
 let starts: [number, string][];
@@ -103,7 +103,7 @@ describe("TipsUtils", () => {
     [-5, "<font color='#e60000'>扣除</font>", 5],
     [3, "获得", 3],
   ])("shows an item toast for count %d", (count, prefix, shown) => {
-    installLinks("uiState", { getItemTipsString: (id, n) => `item${id}x${n}` });
+    stubLinks("ui", { getItemTipsString: (id, n) => `item${id}x${n}` });
     TipsUtils.showItemTips(7, count, "!");
     expect(starts[0][1]).toBe(`${prefix}item7x${shown}!`);
   });

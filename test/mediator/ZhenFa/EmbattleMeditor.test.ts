@@ -5,7 +5,7 @@ import { Pro } from "../../../src/dataMgr/Pro";
 import { drag, tap } from "../../../src/engine/testing";
 import { EventNotify } from "../../../src/event/EventNotify";
 import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
-import { installLinks } from "../../../src/libs/links";
+import { stubLinks } from "../../../src/libs/links";
 import { GuideStep } from "../../../src/mediator/NewerGuide/GuideStep";
 import { EmbattleOpenUIData } from "../../../src/mediator/OpenUIData/EmbattleOpenUIData";
 import { DROP_OUTSIDE, DROP_UNLISTED, type EmbattleMeditor } from "../../../src/mediator/ZhenFa/EmbattleMeditor";
@@ -15,6 +15,7 @@ import {
   centre, createFormationScreenWorld, disposeFormationScreenWorld, endFrame, heroes, kindOf, openFormation, savedTeams, shownTeam, tapHero,
   type FormationScreenWorld,
 } from "../../fixtures/ui/formationWorld";
+import { tutorialStandIn } from "../../fixtures/tutorial";
 
 const B = Pb_Vey._emBattleType;
 const Z = Pb_Vey._emZhenfaType;
@@ -270,9 +271,7 @@ describe("tutorial", () => {
     let step: number = GuideStep.FirstFight_4_3;
     const fingers: unknown[] = [];
     let moved = 0;
-    installLinks("ui", {
-      guide: () => ({ getInAllShowGuide: () => true, getIsInited: () => true, getInStep: () => step, showFinger: (t: unknown) => void fingers.push(t), nextActive: () => void moved++ }),
-    });
+    stubLinks("guide", { guide: () => tutorialStandIn({ getInAllShowGuide: () => true, getIsInited: () => true, getInStep: () => step, showFinger: (t: unknown) => void fingers.push(t), nextActive: () => void moved++ }) });
     // the opening enters the shown step
     const m = openFormation(new EmbattleOpenUIData(0, B.BattleType_Hook, 0));
     endFrame();

@@ -9,11 +9,11 @@ import { MessageInfo } from "../../../src/libs/common/Public/MessageInfo";
 import { ServerError } from "../../../src/libs/common/Public/ServerError";
 import { ServerStatue } from "../../../src/libs/common/Public/ServerStatue";
 import * as SocketManager from "../../../src/libs/common/Public/SocketManager";
-import { MinConsoleMgr } from "../../../src/mediator/Common/MinConsoleMgr";
+import { MinConsoleMgr } from "../../../src/common/stat/MinConsoleMgr";
 import { CmdMgr } from "../../../src/net/Mgr/CmdMgr";
 import { Pb_Vey, REDACTED } from "../../../src/protocol";
 import { concat, frame, startGameServer, until, type GameServer, type Peer } from "../../fixtures/wsGameServer";
-import { installLinks, resetLinks } from "../../../src/libs/links";
+import { stubLinks, resetLinks } from "../../../src/libs/links";
 
 const SERVER_LOGIC_ERROR = "205";
 const flags = GlobalData as typeof GlobalData & { isPringNetMsg?: boolean };
@@ -167,7 +167,7 @@ describe("onSocketMessage", () => {
     [false, Pb_Vey.PBLoginAck],
     [true, Pb_Vey.PBG2CLoginAck],
   ])("the login answer with isLoginSuccess %s decodes as its host's message", async (success, type) => {
-    installLinks("net", { isLoginSuccess: () => success });
+    stubLinks("net", { loginRoad: () => ({ isLoginSuccess: () => success }) });
     listen("Operate_Login_Ack");
     await serverSends(frame(255, 8));
     expect(seen[0][1]).toBeInstanceOf(type);

@@ -13,7 +13,7 @@ import * as Cmd from "../../../src/event/Cmd";
 import { Pb_Vey } from "../../../src/protocol";
 import { until } from "../../fixtures/wsGameServer";
 import { signIn, useTempServers } from "../../tools/devserver/rawClient";
-import { installLinks, resetLinks } from "../../../src/libs/links";
+import { stubLinks, resetLinks } from "../../../src/libs/links";
 
 const servers = useTempServers();
 afterEach(() => stopLoginClient());
@@ -190,7 +190,7 @@ describe("connection monitor on the stand-in server's fault scripts", () => {
     ErrorCodeErrorCodeCfgData.setup([{ mainProtocol: 3, eventFlag: 5, error: "道具不足" } as never]);
     const toasts: string[] = [];
     m.init();
-    installLinks("ui", { showTips: (t) => void toasts.push(t) });
+    stubLinks("ui", { showTips: (t) => void toasts.push(t) });
     const wasRelease = GlobalData.isRelease;
     GlobalData.isRelease = release;
     try {

@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import * as GameData from "../../../src/config/GameData";
 import { GlobalData } from "../../../src/config/GlobalData";
 import { clientLogForm, postClientLog, redactSecrets } from "../../../src/net/Mgr/clientLog";
-import type { SdkLink } from "../../../src/net/Mgr/sdkLink";
-import { installLinks, resetLinks } from "../../../src/libs/links";
+import { stubLinks, resetLinks } from "../../../src/libs/links";
 import { ServerHostData } from "../../../src/net/Mgr/ServerHostData";
 import { ServerListDataMgrCls } from "../../../src/net/Mgr/ServerListDataMgr";
 import { setHttpRequestFactory } from "../../../src/platform";
 import { useTempServers } from "../../tools/devserver/rawClient";
 import { Pro } from "../../../src/dataMgr/Pro";
+import type { SdkLink } from "../../../src/controller/sdk/sdkLinks";
 
 const servers = useTempServers();
 let settings: Record<string, string>;
@@ -58,14 +58,14 @@ describe("client-log form", () => {
 
   test("the held token never goes into a report, plain or percent-encoded", () => {
     const token = "eyJvcGVuX2lkIjoiMTIifQ+/=";
-    installLinks("sdk", { sdk: () => ({ server_token: token }) as SdkLink });
+    stubLinks("sdk", { sdk: () => ({ server_token: token }) as SdkLink });
     const text = `order failed data=${token} url=?data=${encodeURIComponent(token)}`;
     expect(redactSecrets(text)).toBe("order failed data=*** url=?data=***");
     const body = clientLogForm(text);
     expect(body).not.toContain(encodeURIComponent(token));
     expect(new URLSearchParams(body).get("content")).toBe("order failed data=*** url=?data=***");
     // no token held: nothing to hide
-    installLinks("sdk", { sdk: () => ({ server_token: null }) as SdkLink });
+    stubLinks("sdk", { sdk: () => ({ server_token: null }) as SdkLink });
     expect(redactSecrets("null data=")).toBe("null data=");
   });
 

@@ -10,7 +10,7 @@ import * as Cmd from "../../../src/event/Cmd";
 import { EventNotify } from "../../../src/event/EventNotify";
 import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
 import * as SocketManager from "../../../src/libs/common/Public/SocketManager";
-import { MinConsoleMgr } from "../../../src/mediator/Common/MinConsoleMgr";
+import { MinConsoleMgr } from "../../../src/common/stat/MinConsoleMgr";
 import { CommonSend, OperateSend } from "../../../src/net/CmdSend";
 import type { DevServer } from "../../../tools/devserver/server";
 import { startLoginClient, stopLoginClient, type LoginClient } from "../../fixtures/net/loginClient";

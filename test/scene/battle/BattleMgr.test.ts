@@ -11,7 +11,7 @@ import { PanelNotify } from "../../../src/event/PanelNotify";
 import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
 import { GameLaunch } from "../../../src/net/Mgr/GameLaunch";
 import { createBattleWorld, disposeBattleWorld, FakePlace, type BattleWorld } from "../../fixtures/battle/battleEnv";
-import { installLinks } from "../../../src/libs/links";
+import { stubLinks } from "../../../src/libs/links";
 
 let w: BattleWorld;
 const entry = (pos: number, sn: number, friendid = 0) => ({ pos, petsn: Long.fromNumber(sn, true), friendid });
@@ -167,7 +167,7 @@ describe("finishing", () => {
   });
 
   test("release order, the city tab state, and a watched replay opens no screen", () => {
-    installLinks("battle", { funSelectIndex: () => 2 });
+    stubLinks("ui", { funSelectIndex: () => 2 });
     w.bat.enterBat(record(2) as never, true);
     FakePlace.log = [];
     w.events = [];

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { GlobalData } from "../../../src/config/GlobalData";
 import { LayerManager } from "../../../src/controller/LayerManager";
 import { UIManager } from "../../../src/controller/UIManager";
-import { battleMgr } from "../../../src/dataMgr/battleLinks";
 import { Pro } from "../../../src/dataMgr/Pro";
 import { engine } from "../../../src/engine";
 import { EventNotify } from "../../../src/event/EventNotify";
@@ -12,6 +11,7 @@ import { ZhuCheng } from "../../../src/mediator/Utils/MainUI/ZhuCheng";
 import { SharePops } from "../../../src/mediator/Utils/SharePops";
 import { ChatDataMgr } from "../../../src/net/Mgr/CustomMgr/ChatBaseMgr";
 import { createCityWorld, disposeCityWorld, type CityWorld } from "../../fixtures/ui/cityWorld";
+import { battleMgr } from "../../../src/scene/battle/battleLinks";
 
 let w: CityWorld;
 beforeEach(() => {

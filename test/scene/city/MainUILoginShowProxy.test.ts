@@ -8,8 +8,9 @@ import { BaseOpenUIData } from "../../../src/types/BaseOpenUIData";
 import { Pro, type ProMgrs } from "../../../src/dataMgr";
 import { MainUILoginShowProxy } from "../../../src/scene";
 import { createUIWorld, type UIWorld } from "../../fixtures/screens";
-import { installLinks, resetLinks } from "../../../src/libs/links";
+import { stubLinks, resetLinks } from "../../../src/libs/links";
 import { installServices } from "../../../src/enter/installServices";
+import { tutorialStandIn } from "../../fixtures/tutorial";
 
 const at = (text: string) => new Date(text).getTime();
 let w: UIWorld;
@@ -52,7 +53,7 @@ describe("login-time checks", () => {
     w.mgr.forceOpen(new BaseOpenUIData(PanelNotify.Open_Main));
     w.frame();
     main.calls.length = 0;
-    installLinks("scene", { getCanRewardGodGiftId: () => 7 });
+    stubLinks("state", { getCanRewardGodGiftId: () => 7 });
     new MainUILoginShowProxy();
     new MainUILoginShowProxy();
     expect(main.resets.map((d) => [d.name, d.customObject])).toEqual([
@@ -75,17 +76,19 @@ describe("checks nothing calls", () => {
     const alerts: unknown[][] = [];
     const bottom: unknown[] = [];
     EventMgr.on(EventNotify.MainUI_BottomFun_Changed, bottom, (i: unknown) => bottom.push(i));
-    installLinks("scene", { getHookRewardTime: () => 36_000_000, showConfirmAlert: (...args) => void alerts.push(args) });
+    stubLinks("state", { getHookRewardTime: () => 36_000_000 });
+    stubLinks("alert", { showConfirmAlert: (...args) => void alerts.push(args) });
     const proxy = new MainUILoginShowProxy();
     proxy.checkHookTimeReward();
     expect(alerts).toHaveLength(1);
-    expect(alerts[0].slice(1)).toEqual(["common_go", "common_cancel", expect.any(Function), 0, 0, null, true]);
-    (alerts[0][3] as () => void)();
+    expect(alerts[0].slice(1)).toEqual([null, expect.any(Function), "common_go", "common_cancel", 0, 0, null, true]);
+    (alerts[0][2] as () => void)();
     expect(bottom).toEqual([3]);
 
-    installLinks("scene", { getHookRewardTime: () => 35_999_999 });
+    stubLinks("state", { getHookRewardTime: () => 35_999_999 });
     proxy.checkHookTimeReward();
-    installLinks("scene", { getHookRewardTime: () => 36_000_000, getInShowGuide: () => true });
+    stubLinks("state", { getHookRewardTime: () => 36_000_000 });
+    stubLinks("guide", { guide: () => tutorialStandIn({ getInShowGuide: () => true }) });
     proxy.checkHookTimeReward();
     expect(alerts).toHaveLength(1);
   });

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { engine, resetEngine, Sprite, Stage } from "../../../src/engine";
 import { EventNotify } from "../../../src/event/EventNotify";
-import { installLinks, resetLinks } from "../../../src/libs/links";
+import { stubLinks, resetLinks } from "../../../src/libs/links";
 import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
 import { HookBattleLayer } from "../../../src/scene/hook/HookBattleLayer";
 import { HookMapLongLayer, type HookMapTile } from "../../../src/scene/hook/HookMapLongLayer";
 import { HookMapRoleMgr } from "../../../src/scene/hook/HookMapRoleMgr";
+import { Pro } from "../../../src/dataMgr/Pro";
+import { resetDataMgrs } from "../../../src/dataMgr/dataMgrSetup";
 
 let team: unknown;
 beforeEach(() => {
@@ -15,11 +17,13 @@ beforeEach(() => {
   Stage.create(750, 1334);
   vi.stubGlobal("fetch", () => new Promise(() => {}));
   team = null;
-  installLinks("mgrs", { embattle: () => ({ getBuZhenInfo: () => team }) as never });
+  Pro.HookDataMgr = { getSceneID: () => 0 } as never;
+  stubLinks("formation", { embattle: () => ({ getBuZhenInfo: () => team }) as never });
   // the lanes are tested on their own; here they only count their calls
   for (const m of ["doLogic", "createBaseTeam", "reset", "stopLogic"] as const) vi.spyOn(HookMapRoleMgr.prototype, m).mockImplementation(() => {});
 });
 afterEach(() => {
+  resetDataMgrs();
   resetLinks();
   EventMgr.cleanup();
   vi.unstubAllGlobals();

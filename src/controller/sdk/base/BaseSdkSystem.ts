@@ -8,11 +8,11 @@ import { ServerListDataMgrCls } from "../../../net/Mgr/ServerListDataMgr";
 import { getNativeShell } from "../../../platform";
 import type { Pb_Vey } from "../../../protocol";
 import type { Envelope } from "../nativeSdk/NativeBridge";
-import { sdkLinks, type PayAnswer } from "../sdkLinks";
 import type { SdkManager } from "../SdkManager";
 import { CommResultCode, isResultCode, PlatformMsgValue, type UploadSceneValue } from "./BridgeCodes";
 import { NativeBaseSystem } from "./NativeBaseSystem";
 import { rejectOrder } from "./orderGuard";
+import { stateLinks, type PayAnswer } from "../../../dataMgr/stateLinks";
 
 export type ChargeOrder = Pb_Vey.IPBChargeData;
 export type PayCallback = (answer: PayAnswer) => void;
@@ -163,7 +163,7 @@ export abstract class BaseSdkSystem extends NativeBaseSystem {
     this.payTarget = target;
     const servers = ServerListDataMgrCls.Inst;
     const serverName = servers.getServerName() || "s." + order.sid;
-    const player = sdkLinks.player();
+    const player = stateLinks.player();
     this.sendNative(PlatformMsgValue.PAY, {
       serverId: order.sid,
       serverName,
@@ -181,7 +181,7 @@ export abstract class BaseSdkSystem extends NativeBaseSystem {
       desc: rec.desc,
       appleId: this.getChargeId(rec),
       productName: rec.name,
-      vip: sdkLinks.vipLevel(),
+      vip: stateLinks.vipLevel(),
     });
     return true;
   }
@@ -216,7 +216,7 @@ export abstract class BaseSdkSystem extends NativeBaseSystem {
 
   /** Completes the payload with the event name and the player's values and sends TRACK. */
   track(funcname: string, payload: Payload = {}): void {
-    const player = sdkLinks.player();
+    const player = stateLinks.player();
     payload.funcname = funcname;
     const serverId = payload.serverId;
     payload.serverId = given(serverId) && serverId !== 0 ? serverId : player.logicworldid;
@@ -283,7 +283,7 @@ export abstract class BaseSdkSystem extends NativeBaseSystem {
     this.track("trackUserEvent", { serverId, userId, roleId, roleName, roleLevel, action, msg });
   }
   trackUserEventEx(action: string, msg: string): void {
-    const player = sdkLinks.player();
+    const player = stateLinks.player();
     this.trackUserEvent(ServerListDataMgrCls.Inst.logicworldid, this.userId, String(player.uid), player.name, player.level, action, msg);
   }
   setPurchase(money: number): void {

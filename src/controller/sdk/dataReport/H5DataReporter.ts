@@ -5,18 +5,9 @@ import { GlobalData } from "../../../config/GlobalData";
 import { engine } from "../../../engine";
 import { Http } from "../../../libs/common/Public/HttpManager";
 import { logE, logI, logW } from "../../../libs/common/log";
-import { defineLinks } from "../../../libs/links";
 import { TimeController } from "../../TimeController";
 import { H5Api, H5Environment, H5EnvironmentConf, H5EventType } from "./H5Environment";
-
-/** The player fields an event log falls back to. */
-export interface ReportPlayer {
-  logicworldid: number;
-  name: string;
-  uid: number;
-  level: number;
-  accountid: number;
-}
+import { stateLinks } from "../../../dataMgr/stateLinks";
 
 export interface ReportParams {
   serverId?: number | string;
@@ -25,24 +16,6 @@ export interface ReportParams {
   roleLevel?: number | string;
   [other: string]: unknown;
 }
-
-/** What the reporter reads of the player state and the device; start-up installs the player. */
-export interface ReportLinkSet {
-  player(): ReportPlayer;
-  isIos(): boolean;
-}
-
-declare module "../../../libs/links/links" {
-  interface LinkSetTypes {
-    report: ReportLinkSet;
-  }
-}
-
-export const reportLinks: Readonly<ReportLinkSet> = defineLinks("report", () => ({
-  player: () => ({ logicworldid: 0, name: "", uid: 0, level: -1, accountid: 0 }),
-  // the device's own answer; nothing installs another
-  isIos: () => isIosDevice(),
-}));
 
 const ONLINE_PERIOD_MS = 300000;
 
@@ -70,7 +43,7 @@ export class H5DataReporter {
   }
 
   getOS(): string {
-    return reportLinks.isIos() ? "ios" : "android";
+    return isIosDevice() ? "ios" : "android";
   }
 
   private appId(): string {
@@ -101,7 +74,7 @@ export class H5DataReporter {
 
   /** One event log; a missing, empty or 0 parameter falls back to the player's value. */
   h5event(eventType: string, params: ReportParams = {}, extInfo: Record<string, unknown> = {}): void {
-    const player = reportLinks.player();
+    const player = stateLinks.player();
     const user = player.accountid + "." + PlatformData.pid;
     const body: Record<string, unknown> = {
       APPID: this.appId(),

@@ -7,9 +7,9 @@ import type { SdkManager } from "../SdkManager";
 import { TimeController } from "../../TimeController";
 import { BaseSdkSystem, isIos, type ChargeOrder, type Payload } from "../base/BaseSdkSystem";
 import { CommResultCode, isResultCode, PlatformMsgValue, UploadSceneValue } from "../base/BridgeCodes";
-import type { PayAnswer } from "../sdkLinks";
-import { sdkLinks } from "../sdkLinks";
 import type { Envelope } from "./NativeBridge";
+import { alertLinks } from "../../../commonUI/alertLinks";
+import { stateLinks, type PayAnswer } from "../../../dataMgr/stateLinks";
 
 const DIAMOND = 2;
 const TOAST_SECONDS = 3;
@@ -38,7 +38,7 @@ export class U8SdkSystem extends BaseSdkSystem {
   }
 
   showShortToast(text: string): void {
-    sdkLinks.showRemainConfirmAlert(text, TOAST_SECONDS);
+    alertLinks.showRemainConfirmAlert(text, TOAST_SECONDS);
   }
 
   doSdkLogin(): void {
@@ -80,7 +80,7 @@ export class U8SdkSystem extends BaseSdkSystem {
   }
 
   getReportInfo(dataType: number): Payload {
-    const p = sdkLinks.player();
+    const p = stateLinks.player();
     return {
       dataType,
       serverID: p.logicworldid,
@@ -88,10 +88,10 @@ export class U8SdkSystem extends BaseSdkSystem {
       roleID: p.uid,
       roleName: p.name,
       roleLevel: p.level,
-      moneyNum: sdkLinks.itemNum(DIAMOND),
+      moneyNum: stateLinks.itemNum(DIAMOND),
       roleCreateTime: p.createAccountTime,
       roleLevelUpTime: dataType === FRAMEWORK_LEVEL_UP ? TimeController.currTimerSecond : 0,
-      vip: sdkLinks.vipLevel(),
+      vip: stateLinks.vipLevel(),
       power: p.fightPower,
     };
   }
@@ -102,7 +102,7 @@ export class U8SdkSystem extends BaseSdkSystem {
   }
 
   private trackPay(funcname: string, order: ChargeOrder): void {
-    const p = sdkLinks.player();
+    const p = stateLinks.player();
     this.track(funcname, {
       serverId: order.sid,
       userId: order.uid,

@@ -9,7 +9,7 @@ import { TimeController } from "../../TimeController";
 import { BaseSdkSystem, isIos } from "../base/BaseSdkSystem";
 import { PlatformMsgValue, UploadSceneValue } from "../base/BridgeCodes";
 import { H5Api, H5Environment } from "../dataReport/H5Environment";
-import { sdkLinks } from "../sdkLinks";
+import { stateLinks } from "../../../dataMgr/stateLinks";
 
 const DIAMOND = 2;
 /** Launch "AppVersion" up to which role logins and creations post the signed log. */
@@ -27,7 +27,7 @@ export class V9SdkSystem extends BaseSdkSystem {
   reportH5SDKData(scene: UploadSceneValue): void {
     const recUp = getHostingPage().pageFunction("__REC_UP__");
     if (!recUp) return;
-    const p = sdkLinks.player();
+    const p = stateLinks.player();
     recUp(scene, {
       userId: this.userId,
       isNewRole: scene === UploadSceneValue.CREATE_ROLE,
@@ -36,13 +36,13 @@ export class V9SdkSystem extends BaseSdkSystem {
       userLevel: p.level,
       serverId: p.logicworldid,
       serverName: "S" + p.logicworldid,
-      vipLevel: sdkLinks.vipLevel(),
-      partyId: sdkLinks.factionId(),
-      partyName: sdkLinks.factionName(),
+      vipLevel: stateLinks.vipLevel(),
+      partyId: stateLinks.factionId(),
+      partyName: stateLinks.factionName(),
       roleCreateTime: p.createTime,
       roleUpdateTime: p.lastLoginTime,
       power: p.fightPower,
-      userRoleBalance: sdkLinks.itemNum(DIAMOND),
+      userRoleBalance: stateLinks.itemNum(DIAMOND),
       userRoleGender: p.gender,
     });
   }
@@ -76,7 +76,7 @@ export class V9SdkSystem extends BaseSdkSystem {
     const serverId = ServerListDataMgrCls.Inst.logicworldid;
     const env = H5Environment.GUO_LEI;
     const sign = md5Text([appId, "", uuid, "", "", loginTime, serverId, env.key].join("_"));
-    const p = sdkLinks.player();
+    const p = stateLinks.player();
     const body = {
       APPID: appId,
       ServerID: serverId,

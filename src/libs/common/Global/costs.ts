@@ -2,10 +2,10 @@
 import { ItemCfgData } from "../../../cfg/data/ItemCfgData";
 import { getItemNum } from "../../../dataMgr/itemCount";
 import { Pro } from "../../../dataMgr/Pro";
-import { TipsUtils } from "../../../mediator/Utils/TipsUtils";
 import { ItemID } from "../../../net/Cfg/CfgID";
 import { LStorageMgr } from "../Public/LStorageMgr";
 import { log } from "./log";
+import { UIServices } from "../../../mediator/Base/UIServices";
 
 export { getItemNum };
 
@@ -24,11 +24,11 @@ export function isFullRes(itemId: number, count: number, showTips = true): boole
   if (!enough && showTips) {
     const name = ItemCfgData.getNameById(itemId);
     if (itemId === ItemID.Diamond) {
-      TipsUtils.showTipsByLanId("bag_msg7", name);
-      Pro.PlatformDataMgr?.openChargeUI();
+      UIServices.showTipsByLanId("bag_msg7", name);
+      Pro.PlatformDataMgr.openChargeUI();
       LStorageMgr.GetInst().setLocalData(CUR_TIME_LIMIT_KEY, "3");
     } else {
-      TipsUtils.showTips(name + "不足");
+      UIServices.showTips(name + "不足");
     }
     log("资源不足~ID:" + itemId);
   }

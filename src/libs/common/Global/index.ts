@@ -51,4 +51,3 @@ export { setSkilItem, setSkillBoxWithPetInfo, setOpenSkillBoxWithPetInfo, setSki
 export type { SkillCellLike, SkillBoxLike } from "./skillBox";
 export { setResPetZhengxing, getZhengxingPicture, getResPetJobTypeName, getSkillAttackType } from "./zhengxing";
 export type { ZhengxingCellLike } from "./zhengxing";
-export { createBaseRoleForPreview, removeBaseRole, setRoleShowByRandom } from "./rolePreview";

@@ -2,12 +2,11 @@
 import { AddItemInfo } from "../../../cfg/parseInfo/AddItemInfo";
 import { ItemCfgData } from "../../../cfg/data/ItemCfgData";
 import { GameConfig } from "../../../config/GameConfig";
-import { stateLinks } from "../../../dataMgr/stateLinks";
 import { engine, Point } from "../../../engine";
 import { EventNotify } from "../../../event/EventNotify";
-import { TipsUtils } from "../../../mediator/Utils/TipsUtils";
 import { Pb_Vey } from "../../../protocol";
 import { EventMgr } from "../Public/EventMgr";
+import { UIServices } from "../../../mediator/Base/UIServices";
 
 const Doing = Pb_Vey._emDoingType;
 
@@ -42,7 +41,7 @@ function showBatch(length: number, kind: BatchKind): void {
   if (pending.length !== length) return;
   const items = pending.splice(0);
   if (kind === "award") {
-    stateLinks.showAwardOpen(items.reverse());
+    UIServices.showAwardOpen(items.reverse());
     return;
   }
   const n = items.length;
@@ -58,7 +57,7 @@ export function showItemTipsByDoingType(doingType: number, itemId: number, count
   switch (doingType) {
     case Doing.DoingType_Like:
     case Doing.DoingType_Video:
-      TipsUtils.showItemTips(itemId, count);
+      UIServices.showItemTips(itemId, count);
       break;
     case Doing.DoingType_WeekLiveness:
     case Doing.DoingType_Liveness:
@@ -71,7 +70,7 @@ export function showItemTipsByDoingType(doingType: number, itemId: number, count
       addToBatch(itemId, count, "award");
       break;
     case Doing.DoingType_Risk:
-      TipsUtils.showItemTips(itemId, count);
+      UIServices.showItemTips(itemId, count);
       addToBatch(itemId, count, "fly");
       break;
   }

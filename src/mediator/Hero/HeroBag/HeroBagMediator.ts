@@ -20,12 +20,13 @@ import { BaseAddLayer } from "../../../types/BaseAddLayer";
 import { BaseBackUIType } from "../../../types/BaseBackUIType";
 import { BaseOpenUIData } from "../../../types/BaseOpenUIData";
 import { BaseMediator } from "../../Base/BaseMediator";
-import { UIServices } from "../../Base/UIServices";
 import { EmbattleOpenUIData } from "../../OpenUIData/EmbattleOpenUIData";
 import { HeroDetailOpenUIData } from "../../OpenUIData/HeroDetailOpenUIData";
 import { TroopBuyItemOpenUIData } from "../../OpenUIData/TroopBuyItemOpenUIData";
 import type { NorItemUI } from "../../Utils/NorItemUI";
 import { markTypeCell } from "../heroTypeBar";
+import { UIServices } from "../../Base/UIServices";
+import { guideLinks } from "../../NewerGuide/guideLinks";
 
 export const TAB_OWN = 0;
 export const TAB_BOOK = 1;
@@ -133,13 +134,13 @@ export class HeroBagMediator extends BaseMediator {
   }
 
   private get holyOpen(): boolean {
-    return !!Pro.PlayerDataMgr?.checkSystemSwitchOpen(emSystemSwitchType.Element);
+    return !!Pro.PlayerDataMgr.checkSystemSwitchOpen(emSystemSwitchType.Element);
   }
 
   initUI(): void {
     const v = this.view;
     const dot = (m: unknown) => (m && typeof (m as TabRedDotModel).on === "function" ? (m as TabRedDotModel) : null);
-    v.ItemTab.setRedDotModelList([dot(Pro.PetDataMgr?.actionRedDotModel), null, dot(Pro.HolyDataMgr?.reddotModel)]);
+    v.ItemTab.setRedDotModelList([dot(Pro.PetDataMgr.actionRedDotModel), null, dot(Pro.HolyDataMgr.reddotModel)]);
     this.TmpSelectHeroTypeIndex = -1;
     let start = Number(this.UIOpenData?.customObject ?? 0);
     if (![TAB_OWN, TAB_BOOK, TAB_HOLY].includes(start)) start = TAB_OWN;
@@ -155,7 +156,7 @@ export class HeroBagMediator extends BaseMediator {
     this.isLockHoly = !this.holyOpen;
     v.ItemTab.activeCurrentTab();
     this.refreshBagSpace();
-    v.imgReddotEmbattle.visible = !!Pro.ArtifactDataMgr?.reddotModelEmbattle?.isRedDot;
+    v.imgReddotEmbattle.visible = !!Pro.ArtifactDataMgr.reddotModelEmbattle?.isRedDot;
   }
 
   itemTabOnClick(tab: UITab, index: number, oldIndex: number): void {
@@ -183,7 +184,7 @@ export class HeroBagMediator extends BaseMediator {
     v.HeroItemList.visible = index !== TAB_HOLY;
     v.BagSpaceBox.visible = index === TAB_OWN;
     v.EmHeroBtn.visible = index === TAB_OWN;
-    v.imgReddotEmbattle.visible = index === TAB_OWN && !!Pro.ArtifactDataMgr?.reddotModelEmbattle?.isRedDot;
+    v.imgReddotEmbattle.visible = index === TAB_OWN && !!Pro.ArtifactDataMgr.reddotModelEmbattle?.isRedDot;
     if (this.HolyPanel) {
       this.HolyPanel.visible = index === TAB_HOLY;
       if (index !== TAB_HOLY) this.HolyPanel.hideUI?.();
@@ -239,7 +240,7 @@ export class HeroBagMediator extends BaseMediator {
   refreshHeroList(): void {
     const list = this.view.HeroItemList;
     if (this.curTab === TAB_OWN) {
-      this.TmpMyHeroList = sortMyHeroList(Pro.PetDataMgr?.getPetList(this.TmpSelectHeroTypeIndex) ?? []);
+      this.TmpMyHeroList = sortMyHeroList(Pro.PetDataMgr.getPetList(this.TmpSelectHeroTypeIndex));
       list.onRefresh(this.TmpMyHeroList.length, this, this.onMyHeroItemRender);
     } else if (this.curTab === TAB_BOOK) {
       this.TmpSystemHeroList = sortSystemHeroList(PetBookCfgData.getBookMarkListByType(this.TmpSelectHeroTypeIndex + 1));
@@ -281,7 +282,7 @@ export class HeroBagMediator extends BaseMediator {
   refreshBagSpace(): void {
     const v = this.view;
     const mgr = Pro.PetDataMgr;
-    if (!v || !mgr) return;
+    if (!v) return;
     v.BagSpaceLb.text = bagSpaceText(mgr.getPetList().length, mgr.getSpaceNum());
     v.AddSpaceBtn.disabled = !canBuyBagSpace(mgr.getBuySpaceNum());
   }
@@ -317,7 +318,7 @@ export class HeroBagMediator extends BaseMediator {
   }
 
   override Guide_Enter(step: number): void {
-    const guide = UIServices.guide() as GuideLike | null;
+    const guide = guideLinks.guide() as GuideLike | null;
     if (!guide?.showFinger || !this.view) return;
     const v = this.view;
     if (step === HeroUpgrade_7_2) {

@@ -10,8 +10,8 @@ import { serialText } from "../../../net/Mgr/SuitMgr/SuitEquipInfo";
 import { HeroMaterialSelectUI } from "../../../ProUI/Hero/HeroBag/HeroMaterialSelectUI";
 import { BaseAddLayer } from "../../../types/BaseAddLayer";
 import { BaseMediator } from "../../Base/BaseMediator";
-import { UIServices } from "../../Base/UIServices";
 import type { NorItemUI } from "../../Utils/NorItemUI";
+import { UIServices } from "../../Base/UIServices";
 
 /** A candidate material item as the bag keeps it. */
 export interface MaterialItem {
@@ -101,7 +101,7 @@ export class HeroMaterialSelectMediator extends BaseMediator {
       cell.onClick(this, () => this.onItemPress(item, cell));
     } else if (index < items + this._allHeros.length) {
       const hero = this._allHeros[index - items];
-      Pro.PetDataMgr?.refreshPetOnStore(hero);
+      Pro.PetDataMgr.refreshPetOnStore(hero);
       cell.setPetInfo(hero as never, false, false);
       const locked = !!hero.onStore || !!hero.islock;
       cell.LockImg.visible = locked;
@@ -134,11 +134,11 @@ export class HeroMaterialSelectMediator extends BaseMediator {
   onHeroPress(hero: PetRecord, cell: NorItemUI, holding?: boolean): void {
     if (holding === true) {
       const p = Pro.PlayerDataMgr;
-      CommonSend.queryPetView(p?.uid ?? 0, p?.worldid ?? 0, hero.sn, 0, 0);
+      CommonSend.queryPetView(p.uid, p.worldid, hero.sn, 0, 0);
       return;
     }
     if (holding === false) return;
-    Pro.PetDataMgr?.checkPetOnStore(hero, true, () => this.toggleHero(hero, cell));
+    Pro.PetDataMgr.checkPetOnStore(hero, true, () => this.toggleHero(hero, cell));
   }
 
   toggleHero(hero: PetRecord, cell: NorItemUI): void {

@@ -16,8 +16,9 @@ import { MainUI } from "../../../ProUI/Hero/HeroCall/ExpandResCall/MainUI";
 import { BaseAddLayer } from "../../../types/BaseAddLayer";
 import { ShopUtils } from "../../../types/ShopUtils";
 import { BaseMediator } from "../../Base/BaseMediator";
-import { UIServices } from "../../Base/UIServices";
 import { CALL_SHOP_TEN, CALL_SHOP_TYPE } from "./HeroCallMediator";
+import { UIServices } from "../../Base/UIServices";
+import { guideLinks } from "../../NewerGuide/guideLinks";
 
 const ADVANCED = Pb_Vey._emPetCallType.PetCallType_Advance;
 
@@ -79,7 +80,7 @@ export class HeroCallExpandResCallMediator extends BaseMediator {
       return;
     }
     const pets = Pro.PetDataMgr;
-    if (pets && pets.getPetList().length + this.summons > pets.getSpaceNum()) {
+    if (pets.getPetList().length + this.summons > pets.getSpaceNum()) {
       UIServices.showTipsByLanId("hero_msg24");
       this.closeUI();
       return;
@@ -92,11 +93,11 @@ export class HeroCallExpandResCallMediator extends BaseMediator {
     if (!this.isPopUp || itemId !== this.TempBuyItemID || !(count > 0)) return;
     const ten = this._index !== 1;
     this.closeUI();
-    Pro.CallDataMgr?.sendCall(ADVANCED, ten);
+    Pro.CallDataMgr.sendCall(ADVANCED, ten);
   }
 
   override Guide_Enter(_step: number): void {
-    const guide = UIServices.guide() as GuideLike | null;
+    const guide = guideLinks.guide() as GuideLike | null;
     if (!guide) return;
     engine.timer.once(500, this, () => guide.showFinger?.(this.view?.SureBtn, true, this.view?.SureBtn));
   }

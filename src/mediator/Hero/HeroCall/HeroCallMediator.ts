@@ -23,7 +23,7 @@ import { BaseAddLayer } from "../../../types/BaseAddLayer";
 import { BaseOpenUIData } from "../../../types/BaseOpenUIData";
 import { ShopUtils } from "../../../types/ShopUtils";
 import { BaseMediator } from "../../Base/BaseMediator";
-import { UIServices } from "../../Base/UIServices";
+import { guideLinks } from "../../NewerGuide/guideLinks";
 
 /** The fixed shop that sells summon tickets: row 1 for one summon, row 2 for ten. */
 export const CALL_SHOP_TYPE = 99;
@@ -44,7 +44,7 @@ export function firstPayable(costs: readonly AddItemInfo[]): AddItemInfo | null 
 
 /** Whether the type's one-summon is free now: it has a free rule and its next free time has come. */
 export function isFreeNow(type: number): boolean {
-  return !!Pro.CallDataMgr?.isHaveFreeTimeByCallType(type);
+  return !!Pro.CallDataMgr.isHaveFreeTimeByCallType(type);
 }
 
 interface GuideLike {
@@ -113,7 +113,7 @@ export class HeroCallMediator extends BaseMediator {
 
   refreshCardInformation(position: number): void {
     const v = this.view;
-    const type = Pro.CallDataMgr?.getBaseCallTypeAry()[position] ?? Pb_Vey._emPetCallType.PetCallType_Advance;
+    const type = Pro.CallDataMgr.getBaseCallTypeAry()[position];
     this._selectedType = position;
     v.DesLb.text = PetCallCallCfgData.getInfo(type)?.desc ?? "";
     const hasFree = !!PetCallCallCfgData.getInfo(type)?.freeResetTime;
@@ -149,11 +149,11 @@ export class HeroCallMediator extends BaseMediator {
     if (isFreeNow(type)) {
       CallSend.free(type);
       this.OldSelectType = type;
-    } else if (Pro.CallDataMgr?.sendCall(type, false)) this.OldSelectType = type;
+    } else if (Pro.CallDataMgr.sendCall(type, false)) this.OldSelectType = type;
   }
 
   onTwnCallBtnClick(type: number): void {
-    if (Pro.CallDataMgr?.sendCall(type, true)) this.OldSelectType = type;
+    if (Pro.CallDataMgr.sendCall(type, true)) this.OldSelectType = type;
   }
 
   onShowPrize(msg: Pb_Vey.PBG2CCommonShowPrize): void {
@@ -161,16 +161,16 @@ export class HeroCallMediator extends BaseMediator {
     if (UIManager.Inst.getUIMeditorInOpenList(PanelNotify.Open_HeroCallReward)?.getIsPopUp()) return;
     if (UIManager.Inst.getMediator(PanelNotify.Open_HeroCallReward)?.getIsInitStatue() === 1) return;
     UIManager.Inst.forceOpen(new BaseOpenUIData(PanelNotify.Open_HeroCallReward, msg, this.OldSelectType));
-    (UIServices.guide() as GuideLike | null)?.clearStepData?.();
+    (guideLinks.guide() as GuideLike | null)?.clearStepData?.();
   }
 
   override Guide_Enter(step: number): void {
-    const guide = UIServices.guide() as GuideLike | null;
+    const guide = guideLinks.guide() as GuideLike | null;
     const v = this.view;
     if (!guide || !v) return;
     const point = () => engine.timer.once(100, this, () => guide.showFinger?.(v.OneCallBtn, false, v.OneCallBtn, 0, 2));
     if (step === NormalCall_3_2) {
-      if ((Pro.PetDataMgr?.getPetList().length ?? 0) >= 2) guide.jumpActive?.(NormalCall_3_4);
+      if (Pro.PetDataMgr.getPetList().length >= 2) guide.jumpActive?.(NormalCall_3_4);
       else point();
     } else if (step === HigherCall_10_5 || step === NormalCall_3_5) point();
   }

@@ -18,9 +18,9 @@ import { MainUI } from "../../../ProUI/Hero/HeroCall/Reward/MainUI";
 import { BaseAddLayer } from "../../../types/BaseAddLayer";
 import { BaseOpenUIData } from "../../../types/BaseOpenUIData";
 import { BaseMediator } from "../../Base/BaseMediator";
-import { UIServices } from "../../Base/UIServices";
 import type { NorItemUI } from "../../Utils/NorItemUI";
 import { firstPayable } from "./HeroCallMediator";
+import { guideLinks } from "../../NewerGuide/guideLinks";
 
 type PetStar = Pb_Vey.PBPetStar.$Properties;
 type PrizeItem = Pb_Vey.PBItemInfo.$Properties;
@@ -89,8 +89,8 @@ export class HeroCallRewardMediator extends BaseMediator {
     this._petStars = pets;
     this.view.resultBox.visible = false;
     SoundMgr.Inst().playSound("heroCall");
-    const guide = UIServices.guide() as GuideLike | null;
-    if (guide && UIServices.guide()?.getInAllShowGuide()) guide.nextActive?.();
+    const guide = guideLinks.guide() as GuideLike | null;
+    if (guide && guideLinks.guide()?.getInAllShowGuide()) guide.nextActive?.();
     this.showRewardList();
   }
 
@@ -134,7 +134,7 @@ export class HeroCallRewardMediator extends BaseMediator {
       } else if (this._costs[0]) isFullRes(this._costs[0].itemid, this._costs[0].itemcount);
       return;
     }
-    Pro.CallDataMgr?.sendCall(type, this._isTen);
+    Pro.CallDataMgr.sendCall(type, this._isTen);
   }
 
   onShowPrize(msg: Pb_Vey.PBG2CCommonShowPrize): void {
@@ -151,7 +151,7 @@ export class HeroCallRewardMediator extends BaseMediator {
 
   override Guide_Enter(step: number): void {
     if (step !== NormalCall_3_3 && step !== NormalCall_3_7 && step !== HigherCall_10_7) return;
-    const guide = UIServices.guide() as GuideLike | null;
+    const guide = guideLinks.guide() as GuideLike | null;
     if (!guide) return;
     engine.timer.once(50, this, () => guide.showFinger?.(this.view?.CloseBtn, true, this.view?.CloseBtn));
   }

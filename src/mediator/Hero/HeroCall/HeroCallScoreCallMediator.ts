@@ -37,14 +37,14 @@ export class HeroCallScoreCallMediator extends BaseMediator {
 
   initUI(): void {
     const v = this.view;
-    this._type = Pro.CallDataMgr?.getJifenCallType() ?? 4;
+    this._type = Pro.CallDataMgr.getJifenCallType();
     const cost = PetCallCallCostCfgData.getNeedItemAryByInfo(PetCallCallCostCfgData.getListByTypeAndCount(this._type, 1)[0]);
     this._cost = cost?.itemcount ?? 0;
     this._holding = cost ? getItemNum(cost.itemid) : 0;
     v.ItemUI.setItemID(SCORE_SHOW_ITEM, 0, false, true, true);
     v.TipsLb.text = getLangStr("hero_msg2", this._cost);
     const need = PetCallCallCfgData.getInfo(this._type)?.needVipLevel ?? 0;
-    const vip = Pro.PrivilegeDataMgr?.vipLevel ?? 0;
+    const vip = Pro.PrivilegeDataMgr.vipLevel;
     v.txtVipTips.text = getLangStr("hero_msg16", need);
     v.txtVipTips.visible = vip < need;
     v.SureBtn.disabled = !cost || this._holding < this._cost || vip < need;
@@ -52,7 +52,7 @@ export class HeroCallScoreCallMediator extends BaseMediator {
 
   /** Stays open while the points held at opening pay for a second summon. */
   onSure(): void {
-    if (!Pro.CallDataMgr?.sendCall(this._type, false)) return;
+    if (!Pro.CallDataMgr.sendCall(this._type, false)) return;
     if (this._holding < this._cost * 2) this.closeUI();
   }
 }

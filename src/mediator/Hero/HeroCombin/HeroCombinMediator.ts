@@ -10,7 +10,7 @@ import { engine, type Node } from "../../../engine";
 import { EventNotify } from "../../../event/EventNotify";
 import { getLangStr } from "../../../libs/common/Global/getLangStr";
 import { setResPetType } from "../../../libs/common/Global/resPaths";
-import { createBaseRoleForPreview, removeBaseRole } from "../../../libs/common/Global/rolePreview";
+import { createBaseRoleForPreview, removeBaseRole } from "../../../scene/battle/Role/Base/rolePreview";
 import type { PetUpStarCfgInfo } from "../../../libs/cfg/PetUpStarBaseCfgData";
 import { Pb_Vey } from "../../../protocol";
 import { MainUI } from "../../../ProUI/Hero/HeroCombin/MainUI";

@@ -12,10 +12,10 @@ import { godEquipPreview } from "../../../net/CmdSend/gen/PetSend";
 import { SuitEquipDataMgr } from "../../../net/Mgr/SuitMgr/SuitEquipBaseMgr";
 import { FunLayer3UI } from "../../../ProUI/Hero/HeroDetail/FunLayer3UI";
 import { BaseOpenUIData } from "../../../types/BaseOpenUIData";
-import { UIServices } from "../../Base/UIServices";
 import { CommonHelpView } from "../../Utils/CommonHelpView";
 import type { EquipItemUI } from "../../Utils/EquipItemUI";
 import { heroSlotTap } from "./heroSlots";
+import { UIServices } from "../../Base/UIServices";
 
 const SLOTS = 4;
 
@@ -61,7 +61,7 @@ export class HeroDetailGodEquipTabel extends FunLayer3UI {
   }
 
   checkHeavenOpen(): boolean {
-    if (Pro.PlayerDataMgr?.checkSystemSwitchOpen(emSystemSwitchType.Heaven)) return true;
+    if (Pro.PlayerDataMgr.checkSystemSwitchOpen(emSystemSwitchType.Heaven)) return true;
     UIServices.showTipsByLanId("hero_msg25");
     return false;
   }
@@ -95,7 +95,7 @@ export class HeroDetailGodEquipTabel extends FunLayer3UI {
     for (let i = 0; i < SLOTS; i++) {
       const t = i + 1;
       const worn = suit.getGodEquip(t);
-      const item = worn?.itemsn != null ? (Pro.ItemDataMgr?.getUsesPBItem(worn.itemsn as never) as { itemid?: number } | null) : null;
+      const item = worn?.itemsn != null ? (Pro.ItemDataMgr.getUsesPBItem(worn.itemsn as never) as { itemid?: number } | null) : null;
       const itemId = item?.itemid ?? 0;
       if (itemId > 0) {
         const s = parseInt(ItemCfgData.getUseParamById(itemId), 10) || 0;

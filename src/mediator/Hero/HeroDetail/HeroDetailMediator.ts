@@ -28,10 +28,11 @@ import { BaseAddLayer } from "../../../types/BaseAddLayer";
 import { BaseOpenUIData } from "../../../types/BaseOpenUIData";
 import { TableBarContinerData } from "../../../types/TableBarContinerData";
 import { BaseMediator } from "../../Base/BaseMediator";
-import { UIServices } from "../../Base/UIServices";
 import type { HeroDetailOpenUIData } from "../../OpenUIData/HeroDetailOpenUIData";
 import { HeroDetailUpgradeTabel, type UpgradeTabData } from "./HeroDetailUpgradeTabel";
 import { heroSlotTap } from "./heroSlots";
+import { UIServices } from "../../Base/UIServices";
+import { guideLinks } from "../../NewerGuide/guideLinks";
 
 export const AVATAR_CLICK_LOCK_MS = 500;
 export const UPGRADE_EFFECT_RISE = 175;
@@ -126,7 +127,7 @@ export class HeroDetailMediator extends BaseMediator {
     this.closePanel();
     this._effType = 0;
     this.closeCurShowVoice();
-    Pro.PetDataMgr?.clearTempHeroReddotModel();
+    Pro.PetDataMgr.clearTempHeroReddotModel();
   }
 
   get heroInfo(): PetRecord | null {
@@ -142,7 +143,7 @@ export class HeroDetailMediator extends BaseMediator {
     if (!d) return;
     if (this.ownMode) {
       if (!d.heroDataList || d.heroDataList.length === 0) {
-        if (isInit) d.heroDataList = Pro.PetDataMgr?.getPetList(d.heroType) ?? [];
+        if (isInit) d.heroDataList = Pro.PetDataMgr.getPetList(d.heroType);
       }
       this.MaxHeroItemNum = d.heroDataList.length;
       // Nothing left to show: the screen goes.
@@ -217,7 +218,7 @@ export class HeroDetailMediator extends BaseMediator {
     const d = this.data;
     const hero = this.heroInfo;
     if (!d || d.heroIndex === -1 || !hero) return;
-    const dot = Pro.PetDataMgr?.getPetRedDotModel(hero.sn, true) ?? null;
+    const dot = Pro.PetDataMgr.getPetRedDotModel(hero.sn, true) ?? null;
     this.view.FunBox.setTableData([new UITabData("hero_dev_tab1", UPGRADE_TAB, false)]);
     const child = dot?.getChildModel(UPGRADE_TAB) as unknown as TabRedDotModel | null | undefined;
     // Only a model that can be listened to lights the tab.
@@ -273,9 +274,9 @@ export class HeroDetailMediator extends BaseMediator {
     if (!this.ownMode || !list || list.length === 0) return;
     const mgr = Pro.PetDataMgr;
     for (let i = list.length - 1; i >= 0; i--) {
-      if (mgr?.getPetInfo(list[i].sn)) continue;
+      if (mgr.getPetInfo(list[i].sn)) continue;
       // The manager's own list has already lost it.
-      if (list !== mgr?.getPetList()) list.splice(i, 1);
+      if (list !== mgr.getPetList()) list.splice(i, 1);
       if (i <= d.heroIndex) {
         d.heroIndex--;
         this.MaxHeroItemNum--;
@@ -284,7 +285,7 @@ export class HeroDetailMediator extends BaseMediator {
     // The shown first hero went: the next one moves into its place.
     if (d.heroIndex < 0) d.heroIndex = 0;
     if (list.length === 0) d.heroInfo = null;
-    else if (d.heroInfo && !mgr?.getPetInfo(d.heroInfo.sn)) d.heroInfo = list[d.heroIndex] ?? null;
+    else if (d.heroInfo && !mgr.getPetInfo(d.heroInfo.sn)) d.heroInfo = list[d.heroIndex] ?? null;
     if (list.length === 0) this.closeUI();
   }
 
@@ -331,7 +332,7 @@ export class HeroDetailMediator extends BaseMediator {
 
   /** Tutorial hooks; a step that names a page this screen does not list does nothing. */
   override Guide_Enter(step: number): void {
-    const guide = (UIServices.guide() as GuideLike | null) ?? null;
+    const guide = (guideLinks.guide() as GuideLike | null) ?? null;
     const page = this.view?.FunBox.getTableView(UPGRADE_TAB) as HeroDetailUpgradeTabel | null;
     if (!guide || !page) return;
     const btn = page.UpgradeBtn;

@@ -22,11 +22,11 @@ import { FunLayer2UI } from "../../../ProUI/Hero/HeroDetail/FunLayer2UI";
 import { SelectInfoUI } from "../../../ProUI/Hero/HeroDetail/UseTalent/SelectInfoUI";
 import { UpgradeInfoUI } from "../../../ProUI/Hero/HeroDetail/UseTalent/UpgradeInfoUI";
 import { Pb_Vey } from "../../../protocol";
-import { sceneLinks } from "../../../scene/sceneLinks";
 import { BaseBackUIType } from "../../../types/BaseBackUIType";
 import { BaseOpenUIData } from "../../../types/BaseOpenUIData";
 import type { EquipItemUI } from "../../Utils/EquipItemUI";
 import { talentCandidates, type TalentCandidate } from "./talentChoice";
+import { alertLinks } from "../../../commonUI/alertLinks";
 
 export const TALENT_COST_ENOUGH = "#5b545b";
 export const TALENT_COST_SHORT = "#f16a3b";
@@ -212,10 +212,10 @@ export class HeroDetailTianfuTabel extends FunLayer2UI {
     }
     const text = forgetText(cur);
     view.RemoveBtn.onClick(this, () => {
-      sceneLinks.showConfirmAlert(text, "common_confirm", "common_cancel", () => {
+      alertLinks.showConfirmAlert(text, null, () => {
         delTalent_Ask(hero.sn, this.SelectEquipType, cur.skillIndex);
         this.closeUpgradeTalentUI();
-      }, 0, 0, null, false);
+      }, "common_confirm", "common_cancel", 0, 0, null, false);
     });
   }
 

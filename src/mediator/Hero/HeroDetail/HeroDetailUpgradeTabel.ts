@@ -12,7 +12,6 @@ import type { PetCfgInfo } from "../../../libs/cfg/PetBaseCfgData";
 import { Pro } from "../../../dataMgr/Pro";
 import type { PetRecord } from "../../../dataMgr/Pet/petRecord";
 import { dataMgrRegistry } from "../../../net/Mgr/dataMgrRegistry";
-import { stateLinks } from "../../../dataMgr/stateLinks";
 import { engine } from "../../../engine";
 import * as CmdEvent from "../../../event/CmdEvent";
 import { getAtterValue, type AttrEntry } from "../../../libs/common/Global/attr";
@@ -30,6 +29,8 @@ import type { MainUI as UpAdvanceUI } from "../../../ProUI/Hero/HeroDetail/UpAdv
 import type { Pb_Vey } from "../../../protocol";
 import { closeUpAdvanceView, openUpAdvanceView } from "./UpAdvanceView";
 import { getUpgradeNum } from "./upgradeNum";
+import { guideLinks } from "../../NewerGuide/guideLinks";
+import { netLinks } from "../../../net/Mgr/netLinks";
 
 /** Attack, defence, maximum HP, speed: the order of the four lines. */
 export const UPGRADE_ATTR_ORDER = [1, 3, 2, 4] as const;
@@ -151,7 +152,7 @@ export class HeroDetailUpgradeTabel extends FunLayer0UI {
       lines[i][0].text = BattleCfgData.getDescByAttrType(type) + ": ";
       lines[i][1].text = String(getAtterValue(attrs, type));
     });
-    this.UpAdvanceRedImg.visible = !!this.SelectRole && (Pro.PetDataMgr?.isHaveSubPetUpAdvance(this.SelectRole) ?? false);
+    this.UpAdvanceRedImg.visible = !!this.SelectRole && Pro.PetDataMgr.isHaveSubPetUpAdvance(this.SelectRole);
     const below = level < cap;
     this.UpgradeBtn.visible = !!this.SelectRole && below;
     this.UpgradeCostBox.visible = below;
@@ -238,9 +239,9 @@ export class HeroDetailUpgradeTabel extends FunLayer0UI {
     if (!hero || !func || (func.IsGuideUpstar ?? 0) !== 0) return;
     if (hero.star !== 5 || this.UpgradeBtn.visible) return;
     if (PetCfgData.getMaxStarByPetID(hero.id) <= hero.star || !PetUpStarCfgData.getInfoWithFun(hero.id, hero.star + 1)) return;
-    if (stateLinks.getGuideStatue(false, false)) return;
+    if (guideLinks.guide()?.getGuideStatue(false, false)) return;
     func.IsGuideUpstar = 1;
-    stateLinks.saveClientData();
+    netLinks.saveClientData();
     func.forceOpenFuncGuide?.(Func_HeroUpStar_1);
   }
 

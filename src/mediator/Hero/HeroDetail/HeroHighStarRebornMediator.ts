@@ -21,13 +21,13 @@ import { UITabStyle } from "../../../libs/quonUI/UITabStyle";
 import { highStarReborn, reborn } from "../../../net/CmdSend/gen/PetSend";
 import { SuitEquipDataMgr } from "../../../net/Mgr/SuitMgr/SuitEquipBaseMgr";
 import { HeroHighStarRebornUI } from "../../../ProUI/Hero/HeroDetail/Rebirth/HeroHighStarRebornUI";
-import { sceneLinks } from "../../../scene/sceneLinks";
 import { BaseAddLayer } from "../../../types/BaseAddLayer";
 import { BaseOpenUIData } from "../../../types/BaseOpenUIData";
 import { BaseMediator } from "../../Base/BaseMediator";
-import { UIServices } from "../../Base/UIServices";
 import type { NorItemUI } from "../../Utils/NorItemUI";
 import { askLevelReborn, emRebornType, rebornPrice, RebornReturns, wornRecord, type RebornReturn } from "./rebornRules";
+import { alertLinks } from "../../../commonUI/alertLinks";
+import { UIServices } from "../../Base/UIServices";
 
 const TAB_COLORS = ["#f13b54", "#fffced"];
 const HIGH_STAR = 9;
@@ -205,7 +205,7 @@ export class HeroHighStarRebornMediator extends BaseMediator {
     const hero = this.hero;
     if (!hero) return;
     if (hero.islock) return UIServices.showTipsByLanId("heroRebirth_msg14");
-    Pro.PetDataMgr?.refreshPetOnStore(hero);
+    Pro.PetDataMgr.refreshPetOnStore(hero);
     if (hero.onStore) return UIServices.showTipsByLanId("heroRebirth_msg15");
     if (this.mode === emRebornType.Level_Reborn) {
       if (hero.level <= 1) return UIServices.showTipsByLanId("heroRebirth_msg16");
@@ -214,9 +214,9 @@ export class HeroHighStarRebornMediator extends BaseMediator {
     }
     const name = PetCfgData.getNameByPetID(hero.id);
     const text = getLangStr("heroRebirth_tips1", hero.star, name, rebornTargetStar(hero.star), name);
-    sceneLinks.showConfirmAlert(text, "common_confirm", "common_cancel", () => {
+    alertLinks.showConfirmAlert(text, null, () => {
       if (isFullAllRes(PetHighstarRebornCfgData.getRebornItem(hero.id, hero.star))) highStarReborn(hero.sn);
-    }, 0, 0, null, false);
+    }, "common_confirm", "common_cancel", 0, 0, null, false);
   }
 
   onBought(): void {

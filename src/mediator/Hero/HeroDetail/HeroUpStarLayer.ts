@@ -27,8 +27,8 @@ import { serialText } from "../../../net/Mgr/SuitMgr/SuitEquipInfo";
 import { UpStarLayerUI } from "../../../ProUI/Hero/HeroDetail/UpStar/UpStarLayerUI";
 import { Pb_Vey } from "../../../protocol";
 import { BaseOpenUIData } from "../../../types/BaseOpenUIData";
-import { UIServices } from "../../Base/UIServices";
 import type { NorItemUI } from "../../Utils/NorItemUI";
+import { UIServices } from "../../Base/UIServices";
 
 type Serial = Long | number | string;
 
@@ -70,7 +70,7 @@ export function commonOrder(a: PetRecord, b: PetRecord): number {
 }
 
 function heroes(): PetRecord[] {
-  return Pro.PetDataMgr?.getPetList() ?? [];
+  return Pro.PetDataMgr.getPetList();
 }
 
 export class HeroUpStarLayer extends UpStarLayerUI {
@@ -143,7 +143,7 @@ export class HeroUpStarLayer extends UpStarLayerUI {
       this.UpStarChoiceHeros = [];
       this.MaterialItems = [];
       this.MaterialItemMapIndex.clear();
-      Pro.PetDataMgr?.resetHeroSelect();
+      Pro.PetDataMgr.resetHeroSelect();
     } else {
       this.markChosen();
     }
@@ -172,7 +172,6 @@ export class HeroUpStarLayer extends UpStarLayerUI {
   /** `isSelected` on exactly the heroes held by slots 0 to 5. */
   private markChosen(): void {
     const mgr = Pro.PetDataMgr;
-    if (!mgr) return;
     mgr.resetHeroSelect();
     for (let i = 0; i <= SLOT_COUNT; i++) for (const sn of this.UpStarChoiceHeros[i] ?? []) {
       const p = mgr.getPetInfo(sn);
@@ -183,7 +182,6 @@ export class HeroUpStarLayer extends UpStarLayerUI {
   /** Team marks from the lasting teams (types 1 to 6), read fresh before the panel trusts them. */
   private refreshTeams(): void {
     const mgr = Pro.PetDataMgr;
-    if (!mgr) return;
     for (const p of heroes()) mgr.refreshPetOnStore(p);
   }
 
@@ -214,7 +212,7 @@ export class HeroUpStarLayer extends UpStarLayerUI {
     if (!slot || slot.kind === "main") return [];
     const sub = slot.kind === "named" ? NAMED_HERO_ITEM : ANY_HERO_ITEM;
     const typed = slot.kind === "type" || (slot.kind === "named" && forDot);
-    const list = Pro.ItemDataMgr?.getBagListByItemType(ITEM_BAG, HERO_ITEM, sub) ?? [];
+    const list = Pro.ItemDataMgr.getBagListByItemType(ITEM_BAG, HERO_ITEM, sub);
     return list.filter((r) => {
       const row = ItemCfgData.getInfo(r.itemid ?? 0);
       if (!row || row.starNum !== slot.star) return false;
@@ -346,7 +344,7 @@ export class HeroUpStarLayer extends UpStarLayerUI {
     const picked: Long[] = [];
     for (const sn of selectHeros ?? []) {
       if (picked.length >= room) break;
-      const p = mgr?.getPetInfo(sn);
+      const p = mgr.getPetInfo(sn);
       if (!p || p.islock) continue;
       mgr!.refreshPetOnStore(p);
       if (p.onStore) continue;

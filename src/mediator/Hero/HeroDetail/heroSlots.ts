@@ -5,9 +5,9 @@ import type { PetRecord } from "../../../dataMgr/Pet/petRecord";
 import { PanelNotify } from "../../../event/PanelNotify";
 import { SuitEquipDataMgr } from "../../../net/Mgr/SuitMgr/SuitEquipBaseMgr";
 import { Pb_Vey } from "../../../protocol";
-import { UIServices } from "../../Base/UIServices";
 import { HeroEquipSuitOpenUIData } from "../../OpenUIData/HeroEquipSuitOpenUIData";
 import { ItemReviewOpenUIData } from "../../OpenUIData/ItemReviewOpenUIData";
+import { UIServices } from "../../Base/UIServices";
 
 /** A slot cell: its name is its index from 0; the red dot tells a fitting item waits in the bag. */
 export interface SlotCell {
@@ -34,7 +34,7 @@ export function slotOf(kind: SlotKind, cell: SlotCell): number {
 }
 
 function usedItem(itemsn: unknown) {
-  return (Pro.ItemDataMgr?.getUsesPBItem(itemsn as never) as Pb_Vey.PBItem.$Properties | null | undefined) ?? null;
+  return (Pro.ItemDataMgr.getUsesPBItem(itemsn as never) as Pb_Vey.PBItem.$Properties | null | undefined) ?? null;
 }
 
 /** Handles one tap; returns the slot type. */

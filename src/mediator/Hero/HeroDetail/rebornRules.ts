@@ -12,7 +12,7 @@ import { Pro } from "../../../dataMgr/Pro";
 import { getLangStr } from "../../../libs/common/Global/getLangStr";
 import { buyRebornCount, reborn } from "../../../net/CmdSend/gen/PetSend";
 import { Pb_Vey } from "../../../protocol";
-import { sceneLinks } from "../../../scene/sceneLinks";
+import { alertLinks } from "../../../commonUI/alertLinks";
 import { UIServices } from "../../Base/UIServices";
 
 export const enum emRebornType {
@@ -28,26 +28,26 @@ export function freeReborns(): number {
 /** Free reborns left (0 at least) and the price of the next bought one, null while free ones remain or none is for sale. */
 export function rebornPrice(): { left: number; fee: number | null } {
   const mgr = Pro.PetDataMgr;
-  const left = freeReborns() - (mgr?.rebirthCount ?? 0);
+  const left = freeReborns() - mgr.rebirthCount;
   if (left > 0) return { left, fee: null };
-  const price = PetRebornCostCfgData.getNeedItemInfo((mgr?.buyRebirthCount ?? 0) + 1);
+  const price = PetRebornCostCfgData.getNeedItemInfo(mgr.buyRebirthCount + 1);
   return { left: 0, fee: price ? price.itemcount : null };
 }
 
 /** A free reborn asks at once; past the free ones a confirmed purchase comes first, and its answer asks. */
 export function askLevelReborn(hero: PetRecord): void {
   const mgr = Pro.PetDataMgr;
-  if ((mgr?.rebirthCount ?? 0) < freeReborns()) {
+  if (mgr.rebirthCount < freeReborns()) {
     reborn(hero.sn);
     return;
   }
-  const price = PetRebornCostCfgData.getNeedItemInfo((mgr?.buyRebirthCount ?? 0) + 1);
+  const price = PetRebornCostCfgData.getNeedItemInfo(mgr.buyRebirthCount + 1);
   if (!price) {
     UIServices.showTipsByLanId("heroRebirth_msg07");
     return;
   }
   const text = getLangStr("heroRebirth_msg06", ItemCfgData.getNameById(price.itemid), price.itemcount);
-  sceneLinks.showConfirmAlert(text, "common_confirm", "common_cancel", () => buyRebornCount(), 0, 0, null, false);
+  alertLinks.showConfirmAlert(text, null, () => buyRebornCount(), "common_confirm", "common_cancel", 0, 0, null, false);
 }
 
 /** One returned entry: a count summed by item id, or a worn item's own record. */
@@ -95,5 +95,5 @@ export function levelRebornReturns(hero: PetRecord): RebornReturn[] {
 }
 
 export function wornRecord(itemsn: Long | null | undefined): BagItem | null {
-  return itemsn == null ? null : (Pro.ItemDataMgr?.getUsesPBItem(itemsn) ?? null);
+  return itemsn == null ? null : (Pro.ItemDataMgr.getUsesPBItem(itemsn) ?? null);
 }

@@ -38,7 +38,7 @@ export function godRandText(item: Pb_Vey.PBItem.$Properties): string {
 /** The bag's god items of the position, more stars first, then the lower item id; a plan leaves out what any plan holds. */
 export function godCandidates(pos: number, planMode: boolean): BagItem[] {
   const { _emBagType: Bag, _emItemType: Type } = Pb_Vey;
-  const list = Pro.ItemDataMgr?.getBagPerfectEquip(Bag.BagType_GodEquip, Type.ItemType_GodEquip, pos) ?? [];
+  const list = Pro.ItemDataMgr.getBagPerfectEquip(Bag.BagType_GodEquip, Type.ItemType_GodEquip, pos);
   if (!planMode) return list;
   const suits = SuitEquipDataMgr();
   return list.filter((r) => !suits.checkGodEquipUseProject(r.itemsn as Long));

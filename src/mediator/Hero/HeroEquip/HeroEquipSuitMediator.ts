@@ -22,7 +22,7 @@ const LIST_ALONE: [number, number] = [348, 675];
 /** The equipment of the bag that fits the slot: higher level first, then the lower item id. */
 export function fittingEquipment(slot: number): BagItem[] {
   const { _emBagType: Bag, _emItemType: Type } = Pb_Vey;
-  return Pro.ItemDataMgr?.getBagPerfectEquip(Bag.BagType_Equip, Type.ItemType_Equip, slot) ?? [];
+  return Pro.ItemDataMgr.getBagPerfectEquip(Bag.BagType_Equip, Type.ItemType_Equip, slot);
 }
 
 export class HeroEquipSuitMediator extends BaseMediator {

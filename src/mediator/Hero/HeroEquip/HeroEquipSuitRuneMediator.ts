@@ -24,7 +24,7 @@ const LIST_ALONE: [number, number] = [360, 670];
 /** Every rune of the special bag, whatever its kind: higher quality first, then the lower item id. */
 export function bagRunes(): BagItem[] {
   const { _emBagType: Bag, _emItemType: Type } = Pb_Vey;
-  return Pro.ItemDataMgr?.getBagPerfectEquip(Bag.BagType_Special, Type.ItemType_Rune) ?? [];
+  return Pro.ItemDataMgr.getBagPerfectEquip(Bag.BagType_Special, Type.ItemType_Rune);
 }
 
 export class HeroEquipSuitRuneMediator extends BaseMediator {
@@ -53,7 +53,7 @@ export class HeroEquipSuitRuneMediator extends BaseMediator {
     const v = this.view;
     const d = this.data;
     const rune = SuitEquipDataMgr().getSuitMgr(d.petSn).getRune(d.subType);
-    const record = rune?.itemsn != null ? (Pro.ItemDataMgr?.getUsesPBItem(rune.itemsn as Long) ?? null) : null;
+    const record = rune?.itemsn != null ? (Pro.ItemDataMgr.getUsesPBItem(rune.itemsn as Long) ?? null) : null;
     placeList(v.ItemList, v.InEquipItem, !!record, LIST_WITH_WORN, LIST_ALONE);
     if (record) this.fillRow(v.InEquipItem, record, true);
     this.candidates = bagRunes();

@@ -73,5 +73,5 @@ export function runeValueText(attr: Pb_Vey.PBAttrBaseInfo.$Properties): string {
 export function itemRecord(itemsn: unknown): BagItem | null {
   if (itemsn == null) return null;
   const bag = Pro.ItemDataMgr;
-  return bag?.getUsesPBItem(itemsn as Long) ?? bag?.getBagPBItem(itemsn as Long) ?? null;
+  return bag.getUsesPBItem(itemsn as Long) ?? bag.getBagPBItem(itemsn as Long) ?? null;
 }

@@ -56,13 +56,13 @@ export class HeroExchangeMediator extends BaseMediator {
 
   initUI(): void {
     const v = this.view;
-    const callDot = Pro.CallDataMgr?.reddotModelExchange as unknown as TabRedDotModel | null | undefined;
+    const callDot = Pro.CallDataMgr.reddotModelExchange as unknown as TabRedDotModel | null | undefined;
     v.ItemTab.setRedDotModelList([callDot ?? null, null]);
     const asked = this.UIOpenData?.customObject;
     const tab = asked === 1 ? 1 : 0;
     v.FunBox.setSelectTable(tab === 1 ? SWITCH_TAB : CALL_TAB);
     this.refreshUI();
-    this.reddotBind(v.RedDotImg, Pro.ShopDataMgr?.exchangeShopReddotMode);
+    this.reddotBind(v.RedDotImg, Pro.ShopDataMgr.exchangeShopReddotMode);
   }
 
   get tabIndex(): number {
@@ -86,12 +86,12 @@ export class HeroExchangeMediator extends BaseMediator {
   }
 
   onShopClick(): void {
-    Pro.ShopDataMgr?.exchangeShopReddotMode?.setRedDot(0);
+    Pro.ShopDataMgr.exchangeShopReddotMode?.setRedDot(0);
     UIManager.Inst.forceOpen(new BaseOpenUIData(PanelNotify.Open_HeroExchangeShop));
   }
 
   override closeUI(): void {
-    Pro.CallDataMgr?.reddotModelExchange?.setRedDot(0);
+    Pro.CallDataMgr.reddotModelExchange?.setRedDot(0);
     this.closePanel(0, true, true);
   }
 }

@@ -11,7 +11,7 @@ import { isFullRes } from "../../../libs/common/Global/costs";
 import { numberToTuckString } from "../../../libs/common/Global/numbers";
 import { setResIconWithItemID } from "../../../libs/common/Global/resIcons";
 import { setResPetType } from "../../../libs/common/Global/resPaths";
-import { createBaseRoleForPreview, removeBaseRole } from "../../../libs/common/Global/rolePreview";
+import { createBaseRoleForPreview, removeBaseRole } from "../../../scene/battle/Role/Base/rolePreview";
 import { EventMgr } from "../../../libs/common/Public/EventMgr";
 import { ResType } from "../../../net/Cfg/CfgID";
 import { CallSend } from "../../../net/CmdSend";

@@ -113,7 +113,7 @@ export class HeroHolyPanel extends MainUI {
 
   private renderHeroTypes(): void {
     if (this.destroyed) return;
-    const dots = Pro.HolyDataMgr?.reddotModel;
+    const dots = Pro.HolyDataMgr.reddotModel;
     for (let i = 0; i < this.TypeBox.numChildren && i < PET_TYPE_COUNT; i++) {
       const cell = this.TypeBox.getChildAt(i) as UIButton;
       const type = PET_TYPE_WATER + i;
@@ -135,7 +135,7 @@ export class HeroHolyPanel extends MainUI {
 
   refreshHolyInfoUI(): void {
     const type = this.petType;
-    const info = Pro.HolyDataMgr?.getHolyInfo(type) ?? null;
+    const info = Pro.HolyDataMgr.getHolyInfo(type) ?? null;
     this.DesLb.visible = this.AtterBox.visible = !!info;
     this.NameLb.text = HolyUnlockCfgData.getNameByPetType(type) + (info ? "Lv." + (info.level ?? 0) : "");
     this.IconImg.skin = UrlMgr.getHolyUrl(String(type));
@@ -153,14 +153,14 @@ export class HeroHolyPanel extends MainUI {
     const type = this.petType;
     const holy = Pro.HolyDataMgr;
     const tabs = isLock
-      ? [new UITabData("hero_msg11", "unlock", !!holy?.isHaveUnlock(type))]
-      : [new UITabData("hero_msg12", "upgrade", !!holy?.isHaveUpgrade(type)), new UITabData("hero_msg13", "upstar", !!holy?.isHaveUpstar(type))];
+      ? [new UITabData("hero_msg11", "unlock", !!holy.isHaveUnlock(type))]
+      : [new UITabData("hero_msg12", "upgrade", !!holy.isHaveUpgrade(type)), new UITabData("hero_msg13", "upstar", !!holy.isHaveUpstar(type))];
     this.FunBox.setTableData(tabs);
   }
 
   /** The rise of each base attribute since the last info refresh, once after an upgrade or advance answer. */
   showUpgradeAnim(): void {
-    const info = Pro.HolyDataMgr?.getHolyInfo(this.petType);
+    const info = Pro.HolyDataMgr.getHolyInfo(this.petType);
     if (!this._isPreShowUpgradeAttr || !info) return;
     const gains: AttrGain[] = [];
     for (const l of holyAttrLines(info, false)) {

@@ -50,7 +50,7 @@ export class HeroHolyUpStarTabel extends FunLayer1UI {
   }
 
   private get record() {
-    return Pro.HolyDataMgr?.getHolyInfo(this.holyType) ?? null;
+    return Pro.HolyDataMgr.getHolyInfo(this.holyType) ?? null;
   }
 
   /** The stage row after the record's, null at the last stage. */

@@ -38,13 +38,13 @@ export class HeroHolyUpgradeTabel extends FunLayer0UI {
   }
 
   private get costs() {
-    const info = Pro.HolyDataMgr?.getHolyInfo(this.holyType);
+    const info = Pro.HolyDataMgr.getHolyInfo(this.holyType);
     const row = info ? HolyUpgradeCfgData.getInfoByTypeAndLv(this.holyType, info.level ?? 0) : null;
     return row ? (HolyUpgradeCfgData.getNeedItemAryByIndex(row.id) ?? []) : [];
   }
 
   refresh(): void {
-    const info = Pro.HolyDataMgr?.getHolyInfo(this.holyType);
+    const info = Pro.HolyDataMgr.getHolyInfo(this.holyType);
     if (!info) return;
     const row = HolyUpgradeCfgData.getInfoByTypeAndLv(this.holyType, info.level ?? 0);
     fillAttrRows(this.AtterBox, holyAttrLines(info, false), 3);

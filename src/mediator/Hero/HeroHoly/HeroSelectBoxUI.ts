@@ -78,7 +78,7 @@ export class HeroSelectBoxUI extends HeroSelectBoxView {
   /** Every hero of the box's type at the needed star; locked and placed heroes too (the choice screen asks). */
   getCanSelectHeros(): PetRecord[] {
     const star = this.needStarPet?.value1;
-    return (Pro.PetDataMgr?.getPetList() ?? []).filter((p) => p.star === star && PetCfgData.getPetTypeByPetID(p.id) === this.petType);
+    return Pro.PetDataMgr.getPetList().filter((p) => p.star === star && PetCfgData.getPetTypeByPetID(p.id) === this.petType);
   }
 
   refreshHeroState(): void {

@@ -14,9 +14,9 @@ import { BaseAddLayer } from "../../../types/BaseAddLayer";
 import { BaseBackUIType } from "../../../types/BaseBackUIType";
 import { BaseOpenUIData } from "../../../types/BaseOpenUIData";
 import { BaseMediator } from "../../Base/BaseMediator";
-import { UIServices } from "../../Base/UIServices";
 import { TaskUtils } from "../../Utils/Task/TaskUtils";
 import { BASE_ATTR_TYPES, rateText, rateTypes } from "./heroInfoText";
+import { UIServices } from "../../Base/UIServices";
 
 /** Panel height, bottom box place and rate rows when expanded and when collapsed. */
 export const ZOOM_EXPANDED = { bg: 638, bottom: 487, rows: 15 } as const;
@@ -106,7 +106,7 @@ export class HeroDataInfoMediator extends BaseMediator {
   }
 
   private onHolyGo(): void {
-    if (!Pro.PlayerDataMgr?.checkSystemSwitchOpen(emSystemSwitchType.Element)) {
+    if (!Pro.PlayerDataMgr.checkSystemSwitchOpen(emSystemSwitchType.Element)) {
       UIServices.showTipsByLanId("system_msg1", HOLY_OPEN_LEVEL);
       return;
     }

@@ -23,8 +23,8 @@ import { HeroSplitInfoOpenUIData } from "../../OpenUIData/HeroSplitInfoOpenUIDat
 import { CommonHelpView } from "../../Utils/CommonHelpView";
 import { UiRoleSayComponet } from "../../Utils/Extend/UiRoleSayComponet";
 import type { NorItemUI } from "../../Utils/NorItemUI";
-import { UIServices } from "../../Base/UIServices";
 import { ALL_LIMIT, clampCount, compareSplitHeroes, quickSelect, SplitChoice, spinPetType } from "./splitRules";
+import { UIServices } from "../../Base/UIServices";
 
 type BagItem = Pb_Vey.PBItem;
 
@@ -118,7 +118,7 @@ export class HeroSplitMediator extends BaseMediator {
     this.choice.clear();
     this.view.ItemTab.setSelectTab(TAB_HERO);
     this.refreshQuickHeroNum();
-    this.refreshAutoSplit(!!Pro.CallDataMgr?.isAutoSplitHero);
+    this.refreshAutoSplit(!!Pro.CallDataMgr.isAutoSplitHero);
     this.roleSay?.uiRoleSay();
   }
 
@@ -164,7 +164,7 @@ export class HeroSplitMediator extends BaseMediator {
     this.TmpSelectHeroTypeIndex = Number(button.name) || 0;
     this.TmpSelectHeroNum = 0;
     this.choice.clear();
-    Pro.PetDataMgr?.resetHeroSelect();
+    Pro.PetDataMgr.resetHeroSelect();
     if (this.tabIndex === TAB_HERO) this.refreshPetSplit();
     else this.choicePetSpinWithHeroType(this.TmpSelectHeroTypeIndex);
     this.LastSelectHeroTypeIndex = this.TmpSelectHeroTypeIndex;
@@ -172,8 +172,8 @@ export class HeroSplitMediator extends BaseMediator {
 
   refreshPetSplit(): void {
     const mgr = Pro.PetDataMgr;
-    const list = [...(mgr?.getPetList(this.TmpSelectHeroTypeIndex) ?? [])];
-    for (const p of list) mgr?.refreshPetOnStore(p);
+    const list = [...mgr.getPetList(this.TmpSelectHeroTypeIndex)];
+    for (const p of list) mgr.refreshPetOnStore(p);
     list.sort(compareSplitHeroes);
     this.TmpMyHeroList = list;
     this.drawHeroList();
@@ -205,7 +205,7 @@ export class HeroSplitMediator extends BaseMediator {
       this.toggle(cell, p);
       return;
     }
-    Pro.PetDataMgr?.checkPetOnStore(p, true, () => this.selectStep(cell, p));
+    Pro.PetDataMgr.checkPetOnStore(p, true, () => this.selectStep(cell, p));
   }
 
   private selectStep(cell: NorItemUI | null, p: PetRecord): void {
@@ -290,7 +290,7 @@ export class HeroSplitMediator extends BaseMediator {
   }
 
   choicePetSpinWithHeroType(type: number): void {
-    const stacks = (Pro.ItemDataMgr?.getBagAryWithBagType(Pb_Vey._emBagType.BagType_PetPiece) ?? []) as BagItem[];
+    const stacks = Pro.ItemDataMgr.getBagAryWithBagType(Pb_Vey._emBagType.BagType_PetPiece) as BagItem[];
     this.TmpMyHeroSpinList = stacks.filter((s) => type === 0 || spinPetType(s.itemid ?? 0) === type);
     this.refreshPetItemSplit();
   }
@@ -377,7 +377,7 @@ export class HeroSplitMediator extends BaseMediator {
   }
 
   onClickChangeAutoSplit(): void {
-    const on = !Pro.CallDataMgr?.isAutoSplitHero;
+    const on = !Pro.CallDataMgr.isAutoSplitHero;
     this.refreshAutoSplit(on);
     autoSplit(on ? 1 : 0);
   }

@@ -162,7 +162,7 @@ export class SplitReturns {
 
 function wornRecord(itemsn: Long | number | null | undefined): Pb_Vey.PBItem | null {
   if (itemsn == null) return null;
-  return (Pro.ItemDataMgr?.getUsesPBItem(itemsn as Long) as Pb_Vey.PBItem | null | undefined) ?? null;
+  return (Pro.ItemDataMgr.getUsesPBItem(itemsn as Long) as Pb_Vey.PBItem | null | undefined) ?? null;
 }
 
 /** What splitting the heroes gives back, and whether one of them has five stars or more. */

@@ -5,7 +5,6 @@ import { StrongerCfgData } from "../../../cfg/data/StrongerCfgData";
 import type { StrongerCfgInfo } from "../../../libs/cfg/StrongerBaseCfgData";
 import { UiconfigUiopenCfgData } from "../../../cfg/data/UiconfigUiopenCfgData";
 import { UIManager } from "../../../controller/UIManager";
-import { getBuZhenInfo } from "../../../dataMgr/battleLinks";
 import { Pro } from "../../../dataMgr/Pro";
 import { EventMgr } from "../../../libs/common/Public/EventMgr";
 import { queryScore } from "../../../net/CmdSend/gen/PetSend";
@@ -17,6 +16,7 @@ import { BaseBackUIType } from "../../../types/BaseBackUIType";
 import { HeroDetailOpenUIData } from "../../OpenUIData/HeroDetailOpenUIData";
 import type { NorItemUI } from "../../Utils/NorItemUI";
 import { TaskUtils } from "../../Utils/Task/TaskUtils";
+import { getBuZhenInfo } from "../../../net/Mgr/CustomMgr/formationLinks";
 
 export const TOTAL_BAR_WIDTH = 220;
 export const PART_BAR_WIDTH = 150;
@@ -75,7 +75,7 @@ export class HeroStrongerStrongerTable extends MainUI {
   }
 
   private renderPet(cell: NorItemUI, index: number): void {
-    const hero = Pro.PetDataMgr?.getPetInfo(this.TmpSelectPetSnList[index]);
+    const hero = Pro.PetDataMgr.getPetInfo(this.TmpSelectPetSnList[index]);
     cell.onDisplay();
     if (hero) cell.setPetInfo(hero);
     else cell.setEmptyInfo();
@@ -99,7 +99,7 @@ export class HeroStrongerStrongerTable extends MainUI {
     const sn = this.chosenSn;
     if (!sn || !msg?.sn || serialText(msg.sn as Long) !== serialText(sn)) return;
     this.TmpScoreData = msg;
-    const hero = Pro.PetDataMgr?.getPetInfo(sn);
+    const hero = Pro.PetDataMgr.getPetInfo(sn);
     this.SelectInfoNameLb.text = hero ? PetCfgData.getNameByPetID(hero.id) : "";
     const own = scoreField(msg.selfscore, "totalscore");
     const best = scoreField(msg.maxscore, "totalscore");
@@ -131,7 +131,7 @@ export class HeroStrongerStrongerTable extends MainUI {
       return;
     }
     // a support hero of another player has no detail of ours: nothing opens
-    const hero = sn ? Pro.PetDataMgr?.getPetInfo(sn) : null;
+    const hero = sn ? Pro.PetDataMgr.getPetInfo(sn) : null;
     if (!hero) return;
     const type = PetCfgData.getInfo(hero.id)?.petType ?? 0;
     const data = new HeroDetailOpenUIData();

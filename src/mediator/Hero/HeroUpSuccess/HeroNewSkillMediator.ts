@@ -10,8 +10,8 @@ import { EffectMgr } from "../../../scene/battle/EffectMgr";
 import { ResReleaseType } from "../../../controller/ResReleaseType";
 import { BaseAddLayer } from "../../../types/BaseAddLayer";
 import { BaseMediator } from "../../Base/BaseMediator";
-import { UIServices } from "../../Base/UIServices";
 import { SUC_ATLASES } from "./sucRows";
+import { guideLinks } from "../../NewerGuide/guideLinks";
 
 export const Func_7DayActUpPet_8 = 6115;
 export const NEW_SKILL_EFFECT = "ui_heroSkUnlock";
@@ -62,7 +62,7 @@ export class HeroNewSkillMediator extends BaseMediator {
     if (step !== Func_7DayActUpPet_8) return;
     engine.timer.once(50, this, () => {
       if (!this.view) return;
-      const guide = UIServices.guide() as { showFinger?(target: unknown, mask?: boolean, trigger?: unknown): void } | null;
+      const guide = guideLinks.guide() as { showFinger?(target: unknown, mask?: boolean, trigger?: unknown): void } | null;
       guide?.showFinger?.(this.view.TipsImg, true, this.getDarkUI());
     });
   }

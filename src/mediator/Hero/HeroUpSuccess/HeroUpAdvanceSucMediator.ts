@@ -12,9 +12,9 @@ import type { HeroUpSucAttrItemUI } from "../../../ProUI/Hero/HeroUpSuc/HeroUpSu
 import { HeroUpAdvanceSucUI } from "../../../ProUI/Hero/HeroUpSuc/HeroUpAdvanceSucUI";
 import { BaseAddLayer } from "../../../types/BaseAddLayer";
 import { BaseOpenUIData } from "../../../types/BaseOpenUIData";
-import { UIServices } from "../../Base/UIServices";
 import { SucMediatorBase } from "./SucMediatorBase";
 import { attrRow, powerRow, type SucHero } from "./sucRows";
+import { guideLinks } from "../../NewerGuide/guideLinks";
 
 export const Func_7DayActUpPet_7 = 6114;
 const STAR_PITCH = 40;
@@ -81,7 +81,7 @@ export class HeroUpAdvanceSucMediator extends SucMediatorBase {
 
   override Guide_Enter(step: number): void {
     if (step !== Func_7DayActUpPet_7 || !this.view) return;
-    const guide = UIServices.guide() as { showFinger?(target: unknown, mask?: boolean, trigger?: unknown): void } | null;
+    const guide = guideLinks.guide() as { showFinger?(target: unknown, mask?: boolean, trigger?: unknown): void } | null;
     guide?.showFinger?.(this.view.TipsImg, true, this.getDarkUI());
   }
 }

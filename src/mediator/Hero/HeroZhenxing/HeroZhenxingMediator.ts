@@ -10,8 +10,8 @@ import { MainUI } from "../../../ProUI/Hero/HeroZhenXing/MainUI";
 import type { ListItemUI } from "../../../ProUI/Hero/HeroZhenXing/ListItemUI";
 import { BaseAddLayer } from "../../../types/BaseAddLayer";
 import { BaseMediator } from "../../Base/BaseMediator";
-import { UIServices } from "../../Base/UIServices";
 import { GuideStep } from "../../NewerGuide/GuideStep";
+import { guideLinks } from "../../NewerGuide/guideLinks";
 
 /** Rows of the list: pet types 1 to 5, then 0 (heroes of different types). */
 export const ROW_TYPES = [1, 2, 3, 4, 5, 0] as const;
@@ -124,6 +124,6 @@ export class HeroZhenxingMediator extends BaseMediator {
 
   private frameFirstRow(): void {
     const first = this.view?.ItemList.getCell(0);
-    if (first) UIServices.guide()?.showPopFrame?.(first, true);
+    if (first) guideLinks.guide()?.showPopFrame?.(first, true);
   }
 }

@@ -38,14 +38,14 @@ export class ArtifactInfo extends ArtifactInfoUI {
   }
 
   private onTap(): void {
-    const id = Pro.ArtifactDataMgr?.getInLockingId() ?? 0;
+    const id = Pro.ArtifactDataMgr.getInLockingId();
     UIManager.Inst.forceOpen(new BaseOpenUIData(PanelNotify.Open_Artifact, id));
   }
 
   refreshUI(): void {
     const a = Pro.ArtifactDataMgr;
-    this.visible = !!a && !a.isGetAllArtiface && !!Pro.PlayerDataMgr?.checkSystemSwitchOpen(emSystemSwitchType.Weapon);
-    if (!this.visible || !a) return;
+    this.visible = !a.isGetAllArtiface && !!Pro.PlayerDataMgr.checkSystemSwitchOpen(emSystemSwitchType.Weapon);
+    if (!this.visible) return;
     const id = a.getInLockingId();
     const active = a.getActiveNum(id);
     const all = ArtifactActiveCfgData.getInfoWithFun(id).length;
@@ -87,7 +87,7 @@ export class ArtifactInfo extends ArtifactInfoUI {
 
   initRedDotModel(): void {
     this._reddotBindCtl.cleanUp();
-    this._reddotBindCtl.bind(this.RedDotImg, Pro.ArtifactDataMgr?.unlockRewardRedDotModel as unknown as RedDotModel | undefined);
+    this._reddotBindCtl.bind(this.RedDotImg, Pro.ArtifactDataMgr.unlockRewardRedDotModel as unknown as RedDotModel | undefined);
   }
 
   unInitRedDotModel(): void {

@@ -27,7 +27,7 @@ export class FirstPayTips extends Box {
 
   refreshUI(): void {
     this.cleanUp();
-    if (!Pro.PlayerDataMgr?.checkSystemSwitchOpen(emSystemSwitchType.FirstPay)) {
+    if (!Pro.PlayerDataMgr.checkSystemSwitchOpen(emSystemSwitchType.FirstPay)) {
       EventMgr.on(EventNotify.System_Switch_Open_Update, this, this.refreshSystemOpenState);
       return;
     }
@@ -66,9 +66,9 @@ export class FirstPayTips extends Box {
   onTimer(): void {
     const time = this._targetTime - TimeController.currTimer / 1000;
     const act = Pro.ActivityDataMgr;
-    const data = act?.getActivityDataByType(Pb_Vey._emActivityType.Activity_FirstCharge);
+    const data = act.getActivityDataByType(Pb_Vey._emActivityType.Activity_FirstCharge);
     const need = Number(ActivityFirstChargeCfgData.getFirstInfo()?.amount ?? 0);
-    if (time < 0 || !act || !data || act.getActivity_DataValue(Number(data.id), Pb_Vey._emActivityDataKey.Activity_Key_ChargeAmount) >= need) {
+    if (time < 0 || !data || act.getActivity_DataValue(Number(data.id), Pb_Vey._emActivityDataKey.Activity_Key_ChargeAmount) >= need) {
       this.show(false);
       return;
     }

@@ -8,9 +8,7 @@ import { ReddotBindImageController } from "../../../controller/ReddotBindImageCo
 import type { RedDotModel } from "../../../controller/RedDotModel";
 import { SoundMgr } from "../../../controller/SoundMgr";
 import { UIManager } from "../../../controller/UIManager";
-import { battleMgr } from "../../../dataMgr/battleLinks";
 import { Pro } from "../../../dataMgr/Pro";
-import { stateLinks } from "../../../dataMgr/stateLinks";
 import { EventNotify } from "../../../event/EventNotify";
 import { PanelNotify } from "../../../event/PanelNotify";
 import { EventsNotifyControl } from "../../../libs/common/Global/events";
@@ -22,8 +20,9 @@ import { emSystemSwitchType } from "../../../net/Cfg/emSystemSwitchType";
 import { FunInfoUI } from "../../../ProUI/Scene/City/Utils/FunInfoUI";
 import { BaseBackUIType } from "../../../types/BaseBackUIType";
 import { BaseOpenUIData } from "../../../types/BaseOpenUIData";
-import { cityLinks } from "../../../scene/city/cityLinks";
 import { EffectAni, type FlyItem } from "../EffectAni";
+import { guideLinks } from "../../NewerGuide/guideLinks";
+import { battleMgr } from "../../../scene/battle/battleLinks";
 
 /** Feature guide step of the idle-battle button hint. */
 export const Simply_HookBtn = 100003;
@@ -85,7 +84,7 @@ export class FunInfo extends FunInfoUI {
   }
 
   guideHookBtn(): void {
-    cityLinks.forceOpenFuncGuide(Simply_HookBtn);
+    guideLinks.funcGuide()?.forceOpenFuncGuide(Simply_HookBtn);
   }
 
   refreshUI(): void {
@@ -136,7 +135,7 @@ export class FunInfo extends FunInfoUI {
 
   private onTraveBtn(btn: UIButton): void {
     SoundMgr.Inst().playSound("menu");
-    if (!Pro.PlayerDataMgr?.checkSystemSwitchOpen(emSystemSwitchType.Trave, true)) return;
+    if (!Pro.PlayerDataMgr.checkSystemSwitchOpen(emSystemSwitchType.Trave, true)) return;
     if (this.onCherkVideo()) return;
     UIManager.Inst.closeCurrentList();
     this.onFunBtnClick(btn);
@@ -182,7 +181,7 @@ export class FunInfo extends FunInfoUI {
       label.text = getLangStr("common_noopen2");
       return;
     }
-    label.visible = !Pro.PlayerDataMgr?.checkSystemSwitchOpen(systemId);
+    label.visible = !Pro.PlayerDataMgr.checkSystemSwitchOpen(systemId);
     label.text = String(row.unlockDes ?? "");
   }
 
@@ -191,7 +190,7 @@ export class FunInfo extends FunInfoUI {
    * Past the gates the bar stops asking on every screen change.
    */
   refreshBubbleTipsView(): void {
-    if (FunInfo.SelectIndex !== 0 || stateLinks.getGuideStatue(false, false) || UIManager.Inst.getIsShowingUI()) return;
+    if (FunInfo.SelectIndex !== 0 || guideLinks.guide()?.getGuideStatue(false, false) || UIManager.Inst.getIsShowingUI()) return;
     if (this._listenUIChangeRefreshBubble) {
       this._listenUIChangeRefreshBubble = false;
       EventMgr.off(EventNotify.UI_Show_Change, this, this.refreshBubbleTipsView);
@@ -202,27 +201,27 @@ export class FunInfo extends FunInfoUI {
   }
 
   private stageHint(): boolean {
-    const next = (Pro.HookDataMgr?.getStageID() ?? 0) + 1;
-    const need = Pro.HookDataMgr ? hookStageNeedLevel(next) : 0;
-    return need !== 0 && need <= (Pro.PlayerDataMgr?.level ?? 0);
+    const next = Pro.HookDataMgr.getStageID() + 1;
+    const need = hookStageNeedLevel(next);
+    return need !== 0 && need <= Pro.PlayerDataMgr.level;
   }
 
   private artifactHint(): boolean {
     const a = Pro.ArtifactDataMgr;
-    return !!a && !a.isGetAllArtiface && !!Pro.PlayerDataMgr?.checkSystemSwitchOpen(emSystemSwitchType.Weapon);
+    return !a.isGetAllArtiface && !!Pro.PlayerDataMgr.checkSystemSwitchOpen(emSystemSwitchType.Weapon);
   }
 
   initRedDotModel(): void {
     const c = this._reddotBindCtl;
     c.cleanUp();
-    c.bind(this.ItemBagRedDotImg, dot(Pro.ItemDataMgr?.reddotModel));
-    c.bind(this.CallRedDotImg, dot(Pro.CallDataMgr?.reddotModel));
-    c.bindList(this.HeroBagRedDotImg, dot(Pro.PetDataMgr?.actionRedDotModel));
-    c.bindList(this.TraveRedDotImg, dot(Pro.CopymapDataMgr?.reddotModel));
+    c.bind(this.ItemBagRedDotImg, dot(Pro.ItemDataMgr.reddotModel));
+    c.bind(this.CallRedDotImg, dot(Pro.CallDataMgr.reddotModel));
+    c.bindList(this.HeroBagRedDotImg, dot(Pro.PetDataMgr.actionRedDotModel));
+    c.bindList(this.TraveRedDotImg, dot(Pro.CopymapDataMgr.reddotModel));
     c.bindList(
       this.HomeRedDotImg,
-      dot(Pro.MailDataMgr?.reddotModel), dot(Pro.ChampionDataMgr?.reddotModel),
-      dot(Pro.ChallengeDataMgr?.reddotModel), dot(Pro.LadderDataMgr?.reddotModel),
+      dot(Pro.MailDataMgr.reddotModel), dot(Pro.ChampionDataMgr.reddotModel),
+      dot(Pro.ChallengeDataMgr.reddotModel), dot(Pro.LadderDataMgr.reddotModel),
     );
   }
 

@@ -10,9 +10,7 @@ import * as AlertShow from "../../../commonUI/AlertShow";
 import { UrlMgr } from "../../../config/UrlMgr";
 import { TimeController } from "../../../controller/TimeController";
 import { UIManager } from "../../../controller/UIManager";
-import { battleMgr, mgrLinks } from "../../../dataMgr/battleLinks";
 import { Pro } from "../../../dataMgr/Pro";
-import { stateLinks } from "../../../dataMgr/stateLinks";
 import { PanelNotify } from "../../../event/PanelNotify";
 import { getItemNum } from "../../../libs/common/Global/costs";
 import { EventsNotifyControl } from "../../../libs/common/Global/events";
@@ -23,11 +21,12 @@ import * as CfgID from "../../../net/Cfg/CfgID";
 import { HookSend } from "../../../net/CmdSend";
 import { Pb_Vey } from "../../../protocol";
 import { HookInfoUI } from "../../../ProUI/Scene/City/Utils/HookInfoUI";
-import { cityLinks } from "../../../scene/city/cityLinks";
 import { BaseOpenUIData } from "../../../types/BaseOpenUIData";
 import { EmbattleOpenUIData } from "../../OpenUIData/EmbattleOpenUIData";
 import { TipsUtils } from "../TipsUtils";
 import type { NorItemUI } from "../NorItemUI";
+import { guideLinks } from "../../NewerGuide/guideLinks";
+import { battleMgr } from "../../../scene/battle/battleLinks";
 
 /** Feature guide step of the boss-fight reminder. */
 export const Simply_HookFightBoss = 100002;
@@ -123,18 +122,17 @@ export class HookInfo extends HookInfoUI {
   /** The collect road: the chest opens, and its end sends the claim. */
   onSkClick(_event?: unknown): void {
     const hook = Pro.HookDataMgr;
-    if (!hook) return;
     if (stageReached() < 1) {
       TipsUtils.showTipsByLanId("tips_msg60", HookStageCfgData.getStageName(1));
       return;
     }
     if (hook.getHookRewardTime() < hook.getRewardDurtion()) {
-      if (mgrLinks.guide()?.getInStep() === HookReward_12_3) cityLinks.jumpActive(HookReward_12_4);
+      if (guideLinks.guide()?.getInStep() === HookReward_12_3) guideLinks.guide()?.jumpActive(HookReward_12_4);
       TipsUtils.showTipsByLanId("tips_msg55");
       return;
     }
     if (hook.getHookRewardOutOfSailLimit()) {
-      const text = getLangStr("sail_limit_tips", getItemNum(CfgID.ItemID.SailPoint) + "/" + (Pro.SailDataMgr?.getSailMaxPoint() ?? 0));
+      const text = getLangStr("sail_limit_tips", getItemNum(CfgID.ItemID.SailPoint) + "/" + Pro.SailDataMgr.getSailMaxPoint());
       AlertShow.showConfirmAlert(text, this, () => this.openChest());
       return;
     }
@@ -180,7 +178,6 @@ export class HookInfo extends HookInfoUI {
 
   updateUI(): void {
     const hook = Pro.HookDataMgr;
-    if (!hook) return;
     const next = stageReached() + 1;
     const nextScene = Number(HookStageCfgData.getSceneIDByStageID(next)) || 0;
     const needLevel = Number(HookStageCfgData.getNeedPlayerLevelByStageID(next)) || 0;
@@ -197,7 +194,7 @@ export class HookInfo extends HookInfoUI {
       if (needLevel === 0) {
         this.btnAtkBoss.visible = false;
         why = getLangStr("hook_msg13");
-      } else if ((Pro.PlayerDataMgr?.level ?? 0) < needLevel) {
+      } else if (Pro.PlayerDataMgr.level < needLevel) {
         this.btnAtkBoss.visible = false;
         why = getLangStr("hook_msg3", needLevel);
       }
@@ -209,8 +206,8 @@ export class HookInfo extends HookInfoUI {
 
   checkFreeGuideFight(): void {
     const blocked =
-      (Pro.PlayerDataMgr?.level ?? 0) > GUIDE_MAX_LEVEL ||
-      stateLinks.getGuideStatue(false, true) ||
+      Pro.PlayerDataMgr.level > GUIDE_MAX_LEVEL ||
+      (guideLinks.guide()?.getGuideStatue(false, true) ?? false) ||
       UIManager.Inst.getIsShowingUI() || !this.btnAtkBoss.visible || !this.btnAtkBoss.displayedInStage ||
       !this.visible;
     if (blocked) {
@@ -219,9 +216,9 @@ export class HookInfo extends HookInfoUI {
     }
     if (TimeController.currTimer - this._lastShowGuideFightTime <= GUIDE_FIGHT_MS) return;
     this.resetGuideAtkBossTime();
-    cityLinks.forceOpenFuncGuide(Simply_HookFightBoss);
-    cityLinks.showFinger(this.btnAtkBoss, true, this.btnAtkBoss, 3, 0);
-    cityLinks.setAutoNext(3000, false);
+    guideLinks.funcGuide()?.forceOpenFuncGuide(Simply_HookFightBoss);
+    guideLinks.guide()?.showFinger(this.btnAtkBoss, true, this.btnAtkBoss, 3, 0);
+    guideLinks.guide()?.setAutoNext(3000, false);
   }
 
   resetGuideAtkBossTime(): void {
@@ -244,5 +241,5 @@ export class HookInfo extends HookInfoUI {
 }
 
 function stageReached(): number {
-  return Pro.HookDataMgr?.getStageID() ?? 0;
+  return Pro.HookDataMgr.getStageID();
 }

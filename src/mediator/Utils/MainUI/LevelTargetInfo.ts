@@ -48,14 +48,14 @@ export class LevelTargetInfo extends LevelTargetUI {
 
   refreshPrizeData(): void {
     const hook = Pro.HookDataMgr;
-    this.PrizeDataList = HookStagePrizeCfgData.getDataList().filter((r) => !hook?.isStageRewarded(r.stageID));
+    this.PrizeDataList = HookStagePrizeCfgData.getDataList().filter((r) => !hook.isStageRewarded(r.stageID));
     this.refreshUI();
   }
 
   refreshUI(): void {
     const p = this.PrizeDataList?.find((r) => r.isTarget === 1);
     if (!p) return;
-    const s = Pro.HookDataMgr?.getStageID() ?? 0;
+    const s = Pro.HookDataMgr.getStageID();
     const claimable = s >= p.stageID;
     this.RedDot.visible = claimable;
     if (claimable) {

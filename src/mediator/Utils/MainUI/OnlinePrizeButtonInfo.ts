@@ -49,7 +49,7 @@ export class OnlinePrizeButtonInfo extends OnlinePrizeButtonUI {
   }
 
   init(): void {
-    this._targetTime = Pro.WealDataMgr?.getOnlinePrizeAllNextTargetTime() ?? 0;
+    this._targetTime = Pro.WealDataMgr.getOnlinePrizeAllNextTargetTime();
     this.bg.onClick(this, this.onBg);
   }
 
@@ -68,7 +68,7 @@ export class OnlinePrizeButtonInfo extends OnlinePrizeButtonUI {
   refreshUI(): void {
     engine.timer.clear(this, this.onTimer);
     const weal = Pro.WealDataMgr;
-    if (!weal || weal.getOnlinePrizeOver()) {
+    if (weal.getOnlinePrizeOver()) {
       this.showEffect(false);
       this.show(false);
       return;
@@ -103,7 +103,6 @@ export class OnlinePrizeButtonInfo extends OnlinePrizeButtonUI {
 
   onTimer(): void {
     const weal = Pro.WealDataMgr;
-    if (!weal) return;
     this.redDotImg.visible = false;
     const t = weal.getOnlinePrizeNextTime();
     if (t === 0) {

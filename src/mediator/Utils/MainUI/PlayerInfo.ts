@@ -92,7 +92,7 @@ export class PlayerInfo extends PlayerInfoUI {
         this.Res_Exp_Lb.text = numberToTuckString(getItemNum(itemId));
         break;
       case CfgID.ItemID.Exp:
-        this.PlayerLvLb.text = String(Pro.PlayerDataMgr?.level ?? 0);
+        this.PlayerLvLb.text = String(Pro.PlayerDataMgr.level);
         break;
     }
   }
@@ -100,8 +100,8 @@ export class PlayerInfo extends PlayerInfoUI {
   refreshAllItemNum(): void {
     for (const id of [CfgID.ItemID.Gold, CfgID.ItemID.Diamond, CfgID.ItemID.Exp, CfgID.ItemID.PetExp]) this.refreshTroopNum(id);
     this.onPlayerChangeResUI(null);
-    this.PlayerNameLb.text = Pro.PlayerDataMgr?.name ?? "";
-    setResIconWithItemID(this.PlayerIconImg, CfgID.ResType.Player_Icon, Pro.ShapeDataMgr?.iconId ?? 1);
+    this.PlayerNameLb.text = Pro.PlayerDataMgr.name;
+    setResIconWithItemID(this.PlayerIconImg, CfgID.ResType.Player_Icon, Pro.ShapeDataMgr.iconId);
   }
 
   onItemNumChange(itemId: number): void {
@@ -109,7 +109,7 @@ export class PlayerInfo extends PlayerInfoUI {
   }
 
   onPlayerLevelChange(): void {
-    this.PlayerLvLb.text = String(Pro.PlayerDataMgr?.level ?? 0);
+    this.PlayerLvLb.text = String(Pro.PlayerDataMgr.level);
   }
 
   /** Screen-dependent view: no head on the listed screens; hero experience in place of diamonds on hero detail. */
@@ -123,7 +123,7 @@ export class PlayerInfo extends PlayerInfoUI {
   }
 
   onCommonRenameAck(): void {
-    this.PlayerNameLb.text = Pro.PlayerDataMgr?.name ?? "";
+    this.PlayerNameLb.text = Pro.PlayerDataMgr.name;
   }
 
   /** Gold and diamonds fly to their counters; the bottom bar flies the rest. */

@@ -45,7 +45,7 @@ export class SystemPreviewButton extends SystemPreviewUI {
 
   refreshView(): void {
     const player = Pro.PlayerDataMgr;
-    if (!player || !player.checkSystemSwitchOpen(emSystemSwitchType.SystemPrevieIcon)) {
+    if (!player.checkSystemSwitchOpen(emSystemSwitchType.SystemPrevieIcon)) {
       this.cleanUp();
       this.visible = false;
       return;

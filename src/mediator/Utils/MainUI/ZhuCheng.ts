@@ -9,7 +9,6 @@ import { ReddotBindImageController } from "../../../controller/ReddotBindImageCo
 import type { RedDotModel } from "../../../controller/RedDotModel";
 import { TimeController } from "../../../controller/TimeController";
 import { UIManager } from "../../../controller/UIManager";
-import { battleMgr } from "../../../dataMgr/battleLinks";
 import { Pro } from "../../../dataMgr/Pro";
 import * as CmdEvent from "../../../event/CmdEvent";
 import { EventNotify } from "../../../event/EventNotify";
@@ -27,6 +26,7 @@ import { BaseOpenUIData } from "../../../types/BaseOpenUIData";
 import { SevenDayLoginIco } from "./ico/SevenDayLoginIco";
 import { ZhuChengOffers } from "./ZhuChengOffers";
 import { chooseGiftFrame, columnFrame, layoutColumn, layoutRow, type PlacedBtn } from "./zhuChengTimes";
+import { battleMgr } from "../../../scene/battle/battleLinks";
 
 /** A button with the page's marks. */
 export type CityBtn = UIButton & PlacedBtn & { bindSystemId?: number; $isTopBtns?: boolean; $bindActId?: number; $binddata?: number };
@@ -183,7 +183,7 @@ export class ZhuCheng extends ZhuChengUI {
 
   checkSystemOpenState(btn: CityBtn): boolean {
     if (!btn.bindSystemId) return true;
-    return !!Pro.PlayerDataMgr?.checkSystemSwitchOpen(btn.bindSystemId, true);
+    return !!Pro.PlayerDataMgr.checkSystemSwitchOpen(btn.bindSystemId, true);
   }
 
   // ---- feature switches
@@ -225,7 +225,7 @@ export class ZhuCheng extends ZhuChengUI {
 
   refreshSystemOpenState(systemId = -1): void {
     const apply = (id: number, relayout: boolean) => {
-      const open = !!Pro.PlayerDataMgr?.checkSystemSwitchOpen(id);
+      const open = !!Pro.PlayerDataMgr.checkSystemSwitchOpen(id);
       for (const btn of this._systemId2BtnsMap.get(String(id)) ?? []) {
         if (btn.$isTopBtns) {
           btn.visible = open;
@@ -295,33 +295,33 @@ export class ZhuCheng extends ZhuChengUI {
   initRedDotModel(): void {
     const c = this._reddotBindCtl;
     c.cleanUp();
-    const act = Pro.ActivityDataMgr?.reddotModel as unknown as RedDotModel | undefined;
+    const act = Pro.ActivityDataMgr.reddotModel as unknown as RedDotModel | undefined;
     const child = (key: string) => dot(act?.getChildModel(key));
     const bind = (img: unknown, ...models: Dot[]) => {
       const present = models.filter((m) => m);
       if (present.length === 1 && models.length === 1) c.bind(img as { visible: boolean }, present[0]);
       else if (present.length > 0) c.bindList(img as { visible: boolean }, ...present);
     };
-    bind(this.imgFriendRedDot, dot(Pro.FriendDataMgr?.reddotModel));
-    bind(this.MailRedDotImg, dot(Pro.MailDataMgr?.reddotModel));
-    bind(this.TaskRedDodtImg, dot(Pro.AchieveDataMgr?.reddotModel));
-    bind(this.reddotTreasure, dot(Pro.TreasureDataMgr?.reddotModel));
+    bind(this.imgFriendRedDot, dot(Pro.FriendDataMgr.reddotModel));
+    bind(this.MailRedDotImg, dot(Pro.MailDataMgr.reddotModel));
+    bind(this.TaskRedDodtImg, dot(Pro.AchieveDataMgr.reddotModel));
+    bind(this.reddotTreasure, dot(Pro.TreasureDataMgr.reddotModel));
     bind(this.reddotFirstPay, child("firstPay"));
-    bind(this.reddotDayFirstPay, dot(Pro.PrivilegeDataMgr?.reddotModelDailyCharge));
-    bind(this.imgVedioRedDot, dot(Pro.VideoDataMgr?.reddotModel));
+    bind(this.reddotDayFirstPay, dot(Pro.PrivilegeDataMgr.reddotModelDailyCharge));
+    bind(this.imgVedioRedDot, dot(Pro.VideoDataMgr.reddotModel));
     bind(this.reddotFund, child("monthFund"));
     bind(this.reddotShortTimeGift, child("limitTimeGift"));
     bind(this.reddotZeroBuy, child("zeroBuy"));
     bind(this.reddotLimitCharge, child("limitCharge"));
-    bind(this.reddotSonOfDestiny, dot(Pro.AchieveDataMgr?.reddotModelSonOfDestiny));
-    bind(this.reddotPeak, dot(Pro.TrainDataMgr?.reddotModelPeak));
-    bind(this.reddotWarOrder, dot(Pro.AchieveDataMgr?.reddotModelWarOrder));
-    bind(this.reddotDragonBall, dot(Pro.DragonBallDataMgr?.reddotModel));
-    bind(this.imgReddotWelfare, dot(Pro.WealDataMgr?.reddotModel), child("gradeFund"), child("upgradeGift"), child("countTimes"), child("limitExchange"));
+    bind(this.reddotSonOfDestiny, dot(Pro.AchieveDataMgr.reddotModelSonOfDestiny));
+    bind(this.reddotPeak, dot(Pro.TrainDataMgr.reddotModelPeak));
+    bind(this.reddotWarOrder, dot(Pro.AchieveDataMgr.reddotModelWarOrder));
+    bind(this.reddotDragonBall, dot(Pro.DragonBallDataMgr.reddotModel));
+    bind(this.imgReddotWelfare, dot(Pro.WealDataMgr.reddotModel), child("gradeFund"), child("upgradeGift"), child("countTimes"), child("limitExchange"));
     bind(this.reddotSevenLogin, dot(child("sevenDayLogin")?.getChildModel(0)));
-    bind(this.reddotSevenAchieve, dot(Pro.AchieveDataMgr?.reddotModelSevenDay));
-    bind(this.imgReddotPay, dot(Pro.PrivilegeDataMgr?.reddotModel), dot(Pro.PrivilegeDataMgr?.reddotModelMonthCard));
-    const grp = Pro.ActivityDataMgr?.reddotModelCommonGrp as unknown as RedDotModel | undefined;
+    bind(this.reddotSevenAchieve, dot(Pro.AchieveDataMgr.reddotModelSevenDay));
+    bind(this.imgReddotPay, dot(Pro.PrivilegeDataMgr.reddotModel), dot(Pro.PrivilegeDataMgr.reddotModelMonthCard));
+    const grp = Pro.ActivityDataMgr.reddotModelCommonGrp as unknown as RedDotModel | undefined;
     for (const key of Object.keys(this)) {
       if (!key.startsWith("actGroupBtn_")) continue;
       const btn = this[key as `actGroupBtn_${number}`] as (CityBtn & { reddot?: { visible: boolean } }) | undefined;

@@ -29,7 +29,7 @@ const C_FANLI_LOW_MONEY = 2;
 const SON_OF_DESTINY = 9;
 const FUND_DAYS = 30;
 
-const open = (id: number) => !!Pro.PlayerDataMgr?.checkSystemSwitchOpen(id);
+const open = (id: number) => !!Pro.PlayerDataMgr.checkSystemSwitchOpen(id);
 const nowSec = () => TimeController.currTimer / 1000;
 
 export class ZhuChengOffers {
@@ -41,30 +41,30 @@ export class ZhuChengOffers {
   }
 
   checkFirstPayState(): void {
-    this.show(this.page.btnFirstPay, open(Sw.FirstPay) && !Pro.ActivityDataMgr?.getFinishFirstPayAct());
+    this.show(this.page.btnFirstPay, open(Sw.FirstPay) && !Pro.ActivityDataMgr.getFinishFirstPayAct());
   }
 
   checkDayFirstPayState(): void {
     const p = Pro.PrivilegeDataMgr;
-    const left = !!p && [0, 1, 2].some((i) => !p.getDailyPacketIsGot(DAILY_PACKET + i));
+    const left = [0, 1, 2].some((i) => !p.getDailyPacketIsGot(DAILY_PACKET + i));
     this.show(this.page.btnDayFirstPay, open(Sw.DailyFirstPay) && left);
   }
 
   checkActivityRebateOpenState(): void {
     const w = Pro.WealDataMgr;
-    const ok = !!w && w.player_rebateState === FANLI_CAN_AWARD &&
+    const ok = w.player_rebateState === FANLI_CAN_AWARD &&
       w.player_rebateMoney >= ConstantCfgData.getDefaultValueWithFun(CONSTANT_FANLI, C_FANLI_LOW_MONEY) && open(Sw.PayRebate);
     this.show(this.page.btn_chargeRebate, ok);
   }
 
   checkSevenDayAchiveOpenState(): void {
-    const end = Pro.ActivityDataMgr?.getSevenDayAchieveEndTime() ?? 0;
+    const end = Pro.ActivityDataMgr.getSevenDayAchieveEndTime();
     this.show(this.page.btn_sevenDayProgress, open(Sw.ActivityAchieve) && nowSec() < end, false);
   }
 
   checkZeroBuyActState(): void {
     const btn = this.page.btnZeroBuy as CityBtn;
-    const act = Pro.ActivityDataMgr?.getValidActivityCfgListByType(A.Activity_ZeroBuy)[0];
+    const act = Pro.ActivityDataMgr.getValidActivityCfgListByType(A.Activity_ZeroBuy)[0];
     if (act) {
       btn.$bindActId = Number(act.iD);
       const row = ActivityZeroBuyCfgData.getListByActId(act.iD)[0];
@@ -74,12 +74,12 @@ export class ZhuChengOffers {
   }
 
   checkLimitGiftActState(): void {
-    const act = Pro.ActivityDataMgr?.getValidActivityCfgListByType(A.Activity_LimitGift)[0];
+    const act = Pro.ActivityDataMgr.getValidActivityCfgListByType(A.Activity_LimitGift)[0];
     this.show(this.page.btnLimitCharge, open(Sw.LimitChargeGift) && !!act);
   }
 
   checkSevenDayLoginOpenState(): void {
-    const visible = !!Pro.ActivityDataMgr?.getSevenLoginOpenState();
+    const visible = !!Pro.ActivityDataMgr.getSevenLoginOpenState();
     if (visible) this.page._btnIcoSevenDayLogin.refresh();
     this.show(this.page.btn_sevenDayLogin, visible);
   }
@@ -112,7 +112,7 @@ export class ZhuChengOffers {
     if (eff === "ui_timeLimitActBtn") EffectMgr.Inst.createLoopEffect(eff, { x: 42, y: 42 }, -1, 1, 1, btn.effPos);
     else if (eff === "circle") btn.effPos.addChild(new aniActBtnEffectUI());
     btn.onClick(page, () => page.openTimeLimitActivity(groupID));
-    const grp = Pro.ActivityDataMgr?.reddotModelCommonGrp as unknown as RedDotModel | undefined;
+    const grp = Pro.ActivityDataMgr.reddotModelCommonGrp as unknown as RedDotModel | undefined;
     const model = grp?.getChildModel(groupID);
     if (model) page._reddotBindCtl.bind(btn.reddot, model);
     return btn;
@@ -120,15 +120,15 @@ export class ZhuChengOffers {
 
   checkMonthFundOpenState(): void {
     const act = Pro.ActivityDataMgr;
-    const visible = open(Sw.Fund) && !!act && ActivityFundCfgData.getActivityIdList().some((id) => act.checkActivityOpenState(id));
+    const visible = open(Sw.Fund) && ActivityFundCfgData.getActivityIdList().some((id) => act.checkActivityOpenState(id));
     (this.page.btnFund as CityBtn).$realityVisible = visible;
     this.show(this.page.btnFund, visible);
   }
 
   checkSonOfDestinyOpenState(): void {
     const a = Pro.AchieveDataMgr;
-    const left = !!a && AchieveMainAchieveCfgData.getListByBigType(SON_OF_DESTINY).some((row) => !a.isMainFinish(row.iD));
-    const visible = left && (a?.getSonOfDestinyOverTime() ?? 0) > nowSec();
+    const left = AchieveMainAchieveCfgData.getListByBigType(SON_OF_DESTINY).some((row) => !a.isMainFinish(row.iD));
+    const visible = left && a.getSonOfDestinyOverTime() > nowSec();
     (this.page.btnSonOfDestiny as CityBtn).$realityVisible = visible;
     this.show(this.page.btnSonOfDestiny, visible);
   }
@@ -136,7 +136,7 @@ export class ZhuChengOffers {
   /** Shows or hides the short-time gift with its waggle, and asks for a pass only when that changes. */
   checkShortTimeActOpenState(): void {
     const page = this.page;
-    const end = (page._shortGiftEndTime = Pro.ActivityDataMgr?.getLatestShortTimeActEndTime() ?? 0);
+    const end = (page._shortGiftEndTime = Pro.ActivityDataMgr.getLatestShortTimeActEndTime());
     const visible = end !== 0 && nowSec() < end;
     const btn = page.btn_shotTimeGifts;
     if (btn.visible === visible) return;
@@ -147,7 +147,7 @@ export class ZhuChengOffers {
   }
 
   checkPeakOpenState(): void {
-    const day = Pro.TrainDataMgr?.getPeakOpenDay() ?? -1;
+    const day = Pro.TrainDataMgr.getPeakOpenDay();
     const visible = open(Sw.Peak) && day >= 0;
     const btn = this.page.btnPeak as CityBtn;
     btn.$realityVisible = visible;
@@ -156,7 +156,7 @@ export class ZhuChengOffers {
   }
 
   checkWarOrderState(): void {
-    this.show(this.page.btnWarOrder, open(Sw.WarOrder) && !!Pro.AchieveDataMgr?.getWarOrderIsOpen());
+    this.show(this.page.btnWarOrder, open(Sw.WarOrder) && !!Pro.AchieveDataMgr.getWarOrderIsOpen());
   }
 
   /** The activity's type picks the one check that it touches; unknown types touch the activity groups. */
@@ -190,9 +190,9 @@ export class ZhuChengOffers {
   private allFundsActive(ms: number): boolean {
     const act = Pro.ActivityDataMgr;
     for (const id of ActivityFundCfgData.getActivityIdList()) {
-      if (!act?.checkActivityOpenState(id)) continue;
+      if (!act.checkActivityOpenState(id)) continue;
       const product = ChargeCfgData.getInfo(Math.trunc(Number(ActivityCfgData.getParamByID(id))));
-      const record = product ? Pro.PlatformDataMgr?.getChargeInfoByCfgInfo(product) : null;
+      const record = product ? Pro.PlatformDataMgr.getChargeInfoByCfgInfo(product) : null;
       const bought = Number(record?.lastbuytime ?? 0) * 1000;
       const active = !!record && Number(record.buycount ?? 0) > 0 && getLaterDayTime(bought, FUND_DAYS) > ms;
       if (!active) return false;

@@ -3,7 +3,6 @@
 import { AchieveTypeCfgData } from "../../../cfg/data/AchieveTypeCfgData";
 import { UiconfigUiopenCfgData } from "../../../cfg/data/UiconfigUiopenCfgData";
 import { UIManager } from "../../../controller/UIManager";
-import { uiStateLinks } from "../../../controller/uiStateLinks";
 import { EventNotify } from "../../../event/EventNotify";
 import { PanelNotify } from "../../../event/PanelNotify";
 import { EventMgr } from "../../../libs/common/Public/EventMgr";
@@ -11,6 +10,8 @@ import { emSystemSwitchType } from "../../../net/Cfg/emSystemSwitchType";
 import { Pb_Vey } from "../../../protocol";
 import { BaseBackUIType } from "../../../types/BaseBackUIType";
 import { BaseOpenUIData } from "../../../types/BaseOpenUIData";
+import { stateLinks } from "../../../dataMgr/stateLinks";
+import { battleMgr } from "../../../scene/battle/battleLinks";
 
 type Page = number | null;
 
@@ -24,7 +25,7 @@ export function readPage(page: unknown): Page {
 }
 
 function switchOpen(id: emSystemSwitchType): boolean {
-  return uiStateLinks.checkSystemSwitchOpen(id, true);
+  return stateLinks.checkSystemSwitchOpen(id, true);
 }
 
 function bottomBar(index: number, ...args: unknown[]): void {
@@ -40,7 +41,7 @@ export class TaskUtils {
   static gotoOpenByUICfgId(id: number): boolean {
     const row = UiconfigUiopenCfgData.getInfo(id);
     if (!row) return false;
-    if (!uiStateLinks.checkSystemSwitchOpen(row.systemSwitchId, true)) return false;
+    if (!stateLinks.checkSystemSwitchOpen(row.systemSwitchId, true)) return false;
     return TaskUtils.goto(row.panelNotify, row.page);
   }
 
@@ -90,7 +91,7 @@ export class TaskUtils {
         return open(name);
       case PanelNotify.Open_FightDaily:
         if (!switchOpen(emSystemSwitchType.Trave)) return false;
-        if (uiStateLinks.checkAndWatchingBattleView(Pb_Vey._emBattleType.BattleType_Copymap)) return true;
+        if (battleMgr()?.checkAndWatchingBattleView(Pb_Vey._emBattleType.BattleType_Copymap)) return true;
         return open(name);
       default:
         return open(name, page);

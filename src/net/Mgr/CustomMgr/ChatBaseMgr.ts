@@ -1,8 +1,7 @@
 // The chat lists of the public channels and private conversations, unread counters, sending and filing.
 import { CommonChatCfgData } from "../../../cfg/data/CommonChatCfgData";
-import { ChatLinkType } from "../../../common/utils/LinkUtils";
+import { ChatLinkType } from "../../../common/utils/ChatLinkType";
 import { Pro } from "../../../dataMgr/Pro";
-import { stateLinks } from "../../../dataMgr/stateLinks";
 import * as Cmd from "../../../event/Cmd";
 import { S2CModule } from "../../../event/CmdModules";
 import { EventNotify } from "../../../event/EventNotify";
@@ -13,8 +12,8 @@ import type { ServerError } from "../../../libs/common/Public/ServerError";
 import { Pb_Vey } from "../../../protocol";
 import { TalkSend } from "../../CmdSend";
 import type { UIChat } from "../../../libs/quonUI";
-import { addChatUI } from "./chatRows";
 import { convertMsgToHtmlStr, foreignPlainText, getFaceChat, getLinkChatText, getNormalChatText, sanitizeChatMarkup } from "./chatMarkup";
+import { UIServices } from "../../../mediator/Base/UIServices";
 
 export { ChatLinkType };
 
@@ -163,15 +162,15 @@ export class ChatBaseMgr {
     const now = getTimer();
     const step = (CommonChatCfgData.getInfo(channel)?.stepSecond ?? 0) * 1000;
     if (timeLimit && this._lastSendTime + step >= now) {
-      stateLinks.showTipsByLanId("chat_msg7");
+      UIServices.showTipsByLanId("chat_msg7");
       return false;
     }
     this._lastSendTime = now;
     TalkSend.talk(channel, data, dataext, targetdisplay, taraccountname, playerid);
     const self = new Pb_Vey.PBPlayerDisplay();
-    self.playerid = Number(Pro.PlayerDataMgr?.uid ?? 0);
-    self.head = Number(Pro.ShapeDataMgr?.iconId ?? 0);
-    self.headicon = Number(Pro.ShapeDataMgr?.iconFrameID ?? 0);
+    self.playerid = Number(Pro.PlayerDataMgr.uid);
+    self.head = Number(Pro.ShapeDataMgr.iconId);
+    self.headicon = Number(Pro.ShapeDataMgr.iconFrameID);
     const entry: ChatEntry = new Pb_Vey.PBG2CTalkAck();
     entry.playerdisplay = self;
     entry.channel = channel;
@@ -187,7 +186,7 @@ export class ChatBaseMgr {
   addChatInfo(entry: ChatEntry, filterSelf = false): ChatEntry[] | null {
     const channel = Number(entry.channel ?? 0);
     const sender = entry.playerdisplay ?? null;
-    const uid = Number(Pro.PlayerDataMgr?.uid ?? 0);
+    const uid = Number(Pro.PlayerDataMgr.uid);
     let partner: Display | null = sender;
     if (sender) {
       const id = idOf(sender);
@@ -195,7 +194,7 @@ export class ChatBaseMgr {
         this.onOwnEcho();
         return null;
       }
-      if (Pro.FriendDataMgr?.isBlacklist?.(id)) return null;
+      if (Pro.FriendDataMgr.isBlacklist?.(id)) return null;
       if (channel === Channel.BroadcastChannel_Player && id === uid) partner = entry.targetdisplay ?? null;
     }
     const list = this.getDataWithChannel(channel, partner);
@@ -273,8 +272,8 @@ export class ChatBaseMgr {
   }
 
   /** The row view of an entry, appended to the chat list control. */
-  addChatUI(entry: ChatEntry, list: UIChat): ReturnType<typeof addChatUI> {
-    return addChatUI(entry, list);
+  addChatUI(entry: ChatEntry, list: UIChat): object | null {
+    return UIServices.addChatUI(entry, list);
   }
 }
 

@@ -1,6 +1,5 @@
 // The saved team of every team type, the working copies of the formation screen, and their saves.
 import { Pro } from "../../../dataMgr/Pro";
-import { stateLinks } from "../../../dataMgr/stateLinks";
 import * as Cmd from "../../../event/Cmd";
 import { EventNotify } from "../../../event/EventNotify";
 import { StringMap } from "../../../libs/common/ds/StringMap";
@@ -11,6 +10,7 @@ import type { ServerError } from "../../../libs/common/Public/ServerError";
 import type { Pb_Vey } from "../../../protocol";
 import { PetSend } from "../../CmdSend";
 import { BuZhenInfo, type StoreHero, type ZhenfaPos } from "../../Info/BuZhenInfo";
+import { UIServices } from "../../../mediator/Base/UIServices";
 
 const MAIN_LINE = 1;
 const EMBATTLE_MAX = 9;
@@ -81,11 +81,11 @@ export class EmbattleBaseMgr {
   saveCurBuZhenInfo(tipsSucceed: boolean): boolean {
     const work = this.getCurBuZhenInfo();
     if (!work || work.getOnStoreNum() === 0) {
-      stateLinks.showTipsByLanId("tips_msg57");
+      UIServices.showTipsByLanId("tips_msg57");
       return false;
     }
     if (!this.sendSave(work)) return false;
-    if (tipsSucceed) stateLinks.showTipsByLanId("tips_msg58");
+    if (tipsSucceed) UIServices.showTipsByLanId("tips_msg58");
     if (work.teamType === MAIN_LINE) refreshMainLineFlags();
     EventMgr.trigger(EventNotify.Embattle_Save, work.teamType);
     return true;
@@ -95,7 +95,7 @@ export class EmbattleBaseMgr {
     const work = this.getCurBuZhenInfoByType(buZhenType);
     if (!work) return;
     if (need_check && work.getOnStoreNum() === 0) {
-      stateLinks.showTipsByLanId("tips_msg57");
+      UIServices.showTipsByLanId("tips_msg57");
       return;
     }
     this.sendSave(work);
@@ -162,7 +162,7 @@ export class EmbattleBaseMgr {
 }
 
 function refreshMainLineFlags(): void {
-  Pro.PetDataMgr?.refreshOnStoreHeroForMainLine?.();
+  Pro.PetDataMgr.refreshOnStoreHeroForMainLine?.();
 }
 
 /** The formation manager, made once at start-up. */

@@ -14,14 +14,14 @@ import { EventMgr } from "../../../libs/common/Public/EventMgr";
 import { ServerStatue } from "../../../libs/common/Public/ServerStatue";
 import * as SocketManager from "../../../libs/common/Public/SocketManager";
 import { TimeController } from "../../../controller/TimeController";
-import { UIServices } from "../../../mediator/Base/UIServices";
-import { MinConsoleMgr } from "../../../mediator/Common/MinConsoleMgr";
+import { MinConsoleMgr } from "../../../common/stat/MinConsoleMgr";
 import { PlatformData } from "../../../common/utils/PlatformData";
 import { Pb_Vey } from "../../../protocol";
 import { CmdMgr } from "../CmdMgr";
 import { GameLaunch, type LoginBundle } from "../GameLaunch";
-import { sdkLink } from "../sdkLink";
 import { ServerListDataMgrCls } from "../ServerListDataMgr";
+import { sdkLinks } from "../../../controller/sdk/sdkLinks";
+import { UIServices } from "../../../mediator/Base/UIServices";
 
 const WSS = "wss://";
 
@@ -143,7 +143,7 @@ export class LoginServerBaseMgr {
       return;
     }
     if (!this.secure) logW("account login over a connection without TLS: the account token is not protected in transit");
-    const token = sdkLink.sdk()?.server_token ?? "";
+    const token = sdkLinks.sdk()?.server_token ?? "";
     const body = Pb_Vey.PBLoginAsk.encode({ login: "ServerID=" + entry.real + "&data=" + token }).finish();
     const cmd = Cmd.C2S_Operate_Login_Ask;
     SocketManager.sendGameServerMsg(body.length, cmd.main, cmd.sub, body);

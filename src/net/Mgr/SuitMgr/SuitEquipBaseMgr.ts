@@ -66,7 +66,7 @@ export class SuitEquipBaseMgr {
   getGodEquipSuitMgrSuitActiveNum(schemeId: number, suitId: number | string): number {
     const scheme = this.getGodEquipSuitInfoById(schemeId);
     const bag = Pro.ItemDataMgr;
-    if (!scheme || !bag) return 0;
+    if (!scheme) return 0;
     const suit = String(suitId);
     let n = 0;
     for (const p of scheme.posequip ?? []) {

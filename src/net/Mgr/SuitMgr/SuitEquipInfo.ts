@@ -26,7 +26,6 @@ function itemLevel(itemId: number): number | undefined {
 /** The suit id (`useParam`) of a worn or bagged record's item, or null when the serial has no record. */
 function suitIdOfSerial(sn: Serial, withBag: boolean): string | null {
   const bag = Pro.ItemDataMgr;
-  if (!bag) return null;
   const rec = bag.getUsesPBItem(sn) ?? (withBag ? bag.getBagPBItem(sn) : null);
   if (!rec) return null;
   return ItemCfgData.getInfo(rec.itemid ?? 0)?.useParam ?? null;

@@ -5,7 +5,7 @@ import { ServerListDataMgrCls } from "../../../../src/net/Mgr/ServerListDataMgr"
 import { SdkManager } from "../../../../src/controller/sdk/SdkManager";
 import type { V9SdkSystem } from "../../../../src/controller/sdk/nativeSdk/V9SdkSystem";
 import { endSdkWorld, resetSdkWorld, ScriptedShell, SESSION_CLAIMS, unsignedJwt, type SdkWorld } from "../../../fixtures/sdk/sdkShell";
-import { installLinks } from "../../../../src/libs/links";
+import { stubLinks } from "../../../../src/libs/links";
 
 const TAG = "v9sdk.user";
 const PLAYER = { uid: 1001, accountid: 77, name: "玩家", level: 42, fightPower: 9000, logicworldid: 3, createTime: 1600000000, createAccountTime: 1500000000, lastLoginTime: 1700000000, gender: 1 };
@@ -40,7 +40,9 @@ beforeEach(() => {
   shell = new ScriptedShell("android");
   alerts = [];
   clientLogs = [];
-  installLinks("sdkData", { showSimpleAlert: (t) => void alerts.push(t), postClientLog: (t) => void clientLogs.push(t), vipLevel: () => 5 });
+  stubLinks("alert", { showSimpleAlert: (t) => void alerts.push(t) });
+  stubLinks("report", { postClientLog: (t) => void clientLogs.push(t) });
+  stubLinks("state", { vipLevel: () => 5 });
   mgr().init();
   // the HTTP login is answered by hand in these tests
 });
@@ -131,7 +133,7 @@ describe("SDK login", () => {
 
 describe("payment", () => {
   beforeEach(() => {
-    installLinks("sdkData", { player: () => PLAYER });
+    stubLinks("state", { player: () => PLAYER });
     sys().onSdkLoginBack({ session: "", error: "", userId: "sdk-7" });
     shell.sent.length = shell.texts.length = 0;
   });
@@ -173,7 +175,7 @@ describe("payment", () => {
   ])("pay result %s", (_n, code, error, names) => {
     const spy = { end: vi.spyOn(sys(), "trackPayEnd"), cancel: vi.spyOn(sys(), "trackPayCancel"), error: vi.spyOn(sys(), "trackPayError") };
     const results: unknown[] = [];
-    installLinks("sdkData", { onPayResult: (a) => void results.push(a) });
+    stubLinks("state", { onPayResult: (a) => void results.push(a) });
     shell.answers.set(TAG + "/6", () => ({ tag: TAG, eventID: 1, code, error }));
     mgr().onPayGameNew({ ...ORDER });
     expect(spy.end).toHaveBeenCalledTimes(code === "0" ? 1 : 0);
@@ -202,7 +204,7 @@ describe("payment", () => {
 
   test("a pay result without a current order tracks nothing, tells the player and still runs the callback", () => {
     const results: unknown[] = [];
-    installLinks("sdkData", { onPayResult: (a) => void results.push(a) });
+    stubLinks("state", { onPayResult: (a) => void results.push(a) });
     shell.answers.delete(TAG + "/6");
     sys().payNew({ ...ORDER }, (a) => void results.push(["cb", a]));
     shell.push({ tag: TAG, eventID: 1, code: 0 });
@@ -221,7 +223,7 @@ describe("payment", () => {
 });
 
 describe("tracking", () => {
-  beforeEach(() => installLinks("sdkData", { player: () => PLAYER }));
+  beforeEach(() => stubLinks("state", { player: () => PLAYER }));
 
   test("trackUserEvent: the player's id replaces the given one, a server id of 0 the player's server", () => {
     sys().userId = "sdk-7";
@@ -245,7 +247,7 @@ describe("tracking", () => {
   });
 
   test("before any role is loaded the messages carry the pre-login values and no user id", () => {
-    installLinks("sdkData", { player: () => ({ ...PLAYER, uid: 0, name: "", level: -1, logicworldid: 0 }) });
+    stubLinks("state", { player: () => ({ ...PLAYER, uid: 0, name: "", level: -1, logicworldid: 0 }) });
     sys().trackSdkLogin();
     expect(shell.texts.at(-1)).toBe('{"funcname":"trackSdkLogin","serverId":0,"roleName":"","roleId":"0","roleLevel":-1,"tag":"v9sdk.user","eventID":9}');
   });

@@ -10,7 +10,7 @@ import { MemoryStorage, setStorage } from "../../../../src/platform";
 import { md5Latin1, reportSign } from "../../../../tools/devserver/http/reports";
 import type { DevServer } from "../../../../tools/devserver/server";
 import { signIn, useTempServers } from "../../../tools/devserver/rawClient";
-import { installLinks, resetLinks } from "../../../../src/libs/links";
+import { stubLinks, resetLinks } from "../../../../src/libs/links";
 import { startLoginClient, stopLoginClient } from "../../../fixtures/net/loginClient";
 import { StandScene } from "../../../../src/config/GlobalData";
 import { EventNotify } from "../../../../src/event/EventNotify";
@@ -32,9 +32,10 @@ beforeEach(() => {
   setStorage(new MemoryStorage());
   lines = [];
   for (const level of ["info", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation((line: string) => void lines.push(line));
-  installLinks("report", { player: () => ({ logicworldid: 3, name: "玩家", uid: 1001, level: 42, accountid: 77 }) });
+  stubLinks("state", { player: () => ({ logicworldid: 3, name: "玩家", uid: 1001, level: 42, accountid: 77 }) });
 });
 afterEach(() => {
+  vi.unstubAllGlobals();
   resetLinks();
   TimeController.resetInstance();
   vi.restoreAllMocks();
@@ -154,7 +155,7 @@ describe("reports checked by the service's sink", () => {
   });
 
   test("iOS extras and a release build's key", async () => {
-    installLinks("report", { isIos: () => true });
+    vi.stubGlobal("navigator", { userAgent: "Mozilla/5.0 (iPhone; CPU iPhone OS 17_1 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148" });
     GlobalData.isRelease = true;
     const { r, s } = await reporterOn();
     expect(r.env.key).toBe(OFFICIAL_KEY);

@@ -6,7 +6,7 @@ import { SdkManager } from "../../../../src/controller/sdk/SdkManager";
 import type { U8SdkSystem } from "../../../../src/controller/sdk/nativeSdk/U8SdkSystem";
 import { TimeController } from "../../../../src/controller/TimeController";
 import { endSdkWorld, resetSdkWorld, ScriptedShell, CHARGE_ROW, type SdkWorld } from "../../../fixtures/sdk/sdkShell";
-import { installLinks } from "../../../../src/libs/links";
+import { stubLinks } from "../../../../src/libs/links";
 
 const TAG = "u8sdk.user";
 const PLAYER = { uid: 1001, accountid: 7, name: "玩家", level: 42, fightPower: 9000, logicworldid: 3, createTime: 11, createAccountTime: 22, lastLoginTime: 33, gender: 1 };
@@ -24,7 +24,8 @@ beforeEach(() => {
   shell = new ScriptedShell("android");
   PlatformData.platformType = EnumPlatformType.u8;
   toasts = [];
-  installLinks("sdkData", { player: () => PLAYER, vipLevel: () => 5, itemNum: (id) => (id === 2 ? 80 : 0), showRemainConfirmAlert: (t, s) => void toasts.push([t, s]) });
+  stubLinks("state", { player: () => PLAYER, vipLevel: () => 5, itemNum: (id) => (id === 2 ? 80 : 0) });
+  stubLinks("alert", { showRemainConfirmAlert: (t, s) => void toasts.push([t, s]) });
   SdkManager.Inst.init();
   TimeController.ins.setCurServerTime(1_700_000_000_000 - 50);
 });

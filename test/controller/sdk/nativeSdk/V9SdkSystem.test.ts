@@ -8,7 +8,7 @@ import type { V9SdkSystem } from "../../../../src/controller/sdk/nativeSdk/V9Sdk
 import { TimeController } from "../../../../src/controller/TimeController";
 import { ServerListDataMgrCls } from "../../../../src/net/Mgr/ServerListDataMgr";
 import { endSdkWorld, resetSdkWorld, ScriptedShell, SESSION_CLAIMS, unsignedJwt, type SdkWorld } from "../../../fixtures/sdk/sdkShell";
-import { installLinks } from "../../../../src/libs/links";
+import { stubLinks } from "../../../../src/libs/links";
 
 const PLAYER = { uid: 1001, accountid: 7, name: "玩家", level: 42, fightPower: 9000, logicworldid: 3, createTime: 11, createAccountTime: 22, lastLoginTime: 33, gender: 1 };
 let world: SdkWorld;
@@ -26,7 +26,7 @@ function start(os: "ios" | "android"): void {
 beforeEach(() => {
   world = resetSdkWorld();
   for (const level of ["info", "warn", "error", "log"] as const) vi.spyOn(console, level).mockImplementation(() => {});
-  installLinks("sdkData", { player: () => PLAYER, vipLevel: () => 5, itemNum: (id) => (id === 2 ? 80 : 0), factionId: () => 0 });
+  stubLinks("state", { player: () => PLAYER, vipLevel: () => 5, itemNum: (id) => (id === 2 ? 80 : 0), factionId: () => 0 });
   vi.spyOn(H5Environment, "GUO_LEI", "get").mockReturnValue({ url: "http://report.test", key: "k".repeat(32) });
   TimeController.ins.setCurServerTime(1_700_000_000_000 - 50);
   ServerListDataMgrCls.Inst.logicworldid = 3;

@@ -2,12 +2,11 @@ import type Long from "long";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Pro } from "../../../../src/dataMgr/Pro";
 import type { PetRecord } from "../../../../src/dataMgr/Pet/petRecord";
-import type { FormationRecord } from "../../../../src/dataMgr/Pet/heroLinks";
 import { EventNotify } from "../../../../src/event/EventNotify";
 import { PanelNotify } from "../../../../src/event/PanelNotify";
 import { getLangStr } from "../../../../src/libs/common/Global/getLangStr";
 import { EventMgr } from "../../../../src/libs/common/Public/EventMgr";
-import { installLinks } from "../../../../src/libs/links";
+import { stubLinks } from "../../../../src/libs/links";
 import {
   HeroMaterialSelectMediator, SURE_X_ALONE, SURE_X_WITH_AUTO, type MaterialItem, type MaterialSelectData,
 } from "../../../../src/mediator/Hero/HeroBag/HeroMaterialSelectMediator";
@@ -16,6 +15,7 @@ import { HeroMaterialSelectUI } from "../../../../src/ProUI/Hero/HeroBag/HeroMat
 import { BaseOpenUIData } from "../../../../src/types/BaseOpenUIData";
 import { disposeHeroWorld, loginHeroes, sn } from "../../../fixtures/dataMgr/heroWorld";
 import { createBagWorld, mount, type BagWorld } from "./bagWorld";
+import type { FormationRecord } from "../../../../src/net/Mgr/CustomMgr/formationLinks";
 
 let w: BagWorld;
 let events: unknown[][];
@@ -46,10 +46,8 @@ function team(teamType: number, members: number[]): FormationRecord {
 /** Saved teams; each confirm alert is kept as [text, confirm]. */
 function teams(list: FormationRecord[]): [string, () => void][] {
   const asked: [string, () => void][] = [];
-  installLinks("hero", {
-    embattle: () => ({ getBuZhenInfo: (t: number) => list.find((z) => z.teamType === t) ?? null, getCurBuZhenInfoByType: () => null }),
-    showConfirmAlert: (text: string, caller: unknown, method: () => void) => void asked.push([text, () => method.call(caller)]),
-  });
+  stubLinks("formation", { embattle: () => ({ getBuZhenInfo: (t: number) => (list.find((z) => z.teamType === t) ?? null) as never, getCurBuZhenInfoByType: () => undefined }) });
+  stubLinks("alert", { showConfirmAlert: (text, caller, method) => void asked.push([text, () => method!.call(caller)]) });
   return asked;
 }
 
@@ -129,7 +127,7 @@ describe("picks", () => {
     const m = open([list, picked, [], [], 5, false]);
     tap(m, 0);
     asked[0][1]();
-    expect([picked, alone.getOnStoreNum(), w.toasts.length, w.toasts[0]?.startsWith("tips_msg73(")]).toEqual([[], 1, 1, true]);
+    expect([picked, alone.getOnStoreNum(), w.tips.length, w.tips[0]?.startsWith("tips_msg73(")]).toEqual([[], 1, 1, true]);
     const main = team(1, [1, 2]);
     asked = teams([main]);
     tap(m, 0);

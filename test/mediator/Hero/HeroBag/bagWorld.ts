@@ -1,17 +1,15 @@
 // Hero-bag and summon world: the detail world's managers, layouts and recorded requests, recorded toasts
-// and screens, small pet tables, and screens mounted without the pop-up framework.
-import { vi } from "vitest";
+// and screens, small pet tables, and screens mounted through the screen manager.
 import { PetCfgData } from "../../../../src/cfg/data/PetCfgData";
 import { SystemSwitchSystemSwitchCfgData } from "../../../../src/cfg/data/SystemSwitchSystemSwitchCfgData";
 import { Pro } from "../../../../src/dataMgr/Pro";
-import { engine } from "../../../../src/engine";
-import { installLinks } from "../../../../src/libs/links";
 import { PoolMgr } from "../../../../src/libs/common/Public/PoolMgr";
 import type { BaseMediator, ScreenView } from "../../../../src/mediator/Base/BaseMediator";
-import { TipsUtils } from "../../../../src/mediator/Utils/TipsUtils";
 import { emSystemSwitchType } from "../../../../src/net/Cfg/emSystemSwitchType";
 import type { BaseOpenUIData } from "../../../../src/types/BaseOpenUIData";
 import { createDetailWorld, type DetailWorld } from "../HeroDetail/heroDetailWorld";
+import { mountScreen } from "../../../fixtures/ui/screenWorld";
+import { recordToasts } from "../../../fixtures/ui/screenWorld";
 
 export interface BagWorld extends DetailWorld {
   tips: string[];
@@ -28,10 +26,7 @@ export function createBagWorld(): BagWorld {
   w.tips = [];
   PoolMgr.setup();
   petRows();
-  const tip = (k: string, ...a: unknown[]) => void w.tips.push(a.length ? k + "(" + a.join(",") + ")" : k);
-  vi.spyOn(TipsUtils, "showTips").mockImplementation((t) => tip(String(t)));
-  vi.spyOn(TipsUtils, "showTipsByLanId").mockImplementation(tip);
-  installLinks("ui", { showTips: (t: string) => tip(t), showTipsByLanId: tip });
+  recordToasts(w.tips);
   SystemSwitchSystemSwitchCfgData.setup([{ iD: emSystemSwitchType.Element, sort: 0, open: 0, noCondition: 0, level: 90 }] as never);
   return w;
 }
@@ -40,13 +35,7 @@ export function openElement(): void {
   (Pro.PlayerDataMgr as any)._systemSwitchOpenMap.put(emSystemSwitchType.Element, 1);
 }
 
-/** Places a screen's view on the stage and runs its first showing as the framework would. */
+/** Opens a screen through the screen manager; it must build a view of the class. */
 export function mount<M extends BaseMediator>(m: M, viewClass: new () => ScreenView, data: BaseOpenUIData | null = null): M {
-  m.mediatorName = data?.name ?? m.mediatorName;
-  m.UIOpenData = data;
-  m.UIPanel = new viewClass();
-  engine.stage!.addChild(m.UIPanel);
-  m.initialization();
-  m.initPanel();
-  return m;
+  return mountScreen(m, data, { view: viewClass });
 }

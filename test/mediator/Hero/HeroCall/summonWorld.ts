@@ -5,7 +5,7 @@ import { PetCallCallCostCfgData } from "../../../../src/cfg/data/PetCallCallCost
 import { ShopFixShopCfgData } from "../../../../src/cfg/data/ShopFixShopCfgData";
 import { TimeController } from "../../../../src/controller/TimeController";
 import { Pro } from "../../../../src/dataMgr/Pro";
-import { installLinks } from "../../../../src/libs/links";
+import { stubLinks } from "../../../../src/libs/links";
 import { itemRow } from "../../../fixtures/ui/itemWorld";
 
 export const DIAMOND = 2;
@@ -35,7 +35,7 @@ export function summonTables(costRows?: { index: number; type: number; count: nu
     needVipLevel: 0, dayBuyCount: 0, weekBuyCount: 0, monthBuyCount: 0, limitBuyCount: 0, discount: 0, param: "" });
   ShopFixShopCfgData.setup([fix(9901, 1, `${TICKET}_1;701_10`, `${DIAMOND}_280`), fix(9902, 2, `${TICKET}_10;701_100`, `${DIAMOND}_2520`)] as never);
   bag.clear();
-  installLinks("state", { getBagItemNum: (id: number) => bag.get(id) ?? 0 });
+  stubLinks("state", { getBagItemNum: (id: number) => bag.get(id) ?? 0 });
   Pro.PlayerDataMgr.setExpendsNum(DIAMOND, 0);
   Pro.CallDataMgr.init({ callinfo: [] });
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Pro } from "../../../../src/dataMgr/Pro";
 import type { PetRecord } from "../../../../src/dataMgr/Pet/petRecord";
 import { ClassRegistry, engine } from "../../../../src/engine";
-import { installLinks } from "../../../../src/libs/links";
+import { stubLinks } from "../../../../src/libs/links";
 import { regScreens } from "../../../../src/enter/regScreens";
 import { PanelNotify } from "../../../../src/event/PanelNotify";
 import { attrRises, HeroDetailMediator } from "../../../../src/mediator/Hero/HeroDetail/HeroDetailMediator";
@@ -13,6 +13,8 @@ import { Pb_Vey } from "../../../../src/protocol";
 import { EffectMgr } from "../../../../src/scene/battle/EffectMgr";
 import { disposeHeroWorld, endFrame, loginHeroes, push, sn } from "../../../fixtures/dataMgr/heroWorld";
 import { createDetailWorld, hold, type DetailWorld } from "./heroDetailWorld";
+import { tutorialStandIn } from "../../../fixtures/tutorial";
+import { mountScreen } from "../../../fixtures/ui/screenWorld";
 
 let w: DetailWorld;
 beforeEach(() => {
@@ -50,13 +52,7 @@ describe("the screen with a list of own heroes", () => {
     const data = new HeroDetailOpenUIData();
     data.heroIndex = index;
     data.heroDataList = own ? list : [];
-    m.setOpenData(data);
-    m.UIPanel = new MainUI();
-    w.stage.addChild(m.UIPanel);
-    m.initialization();
-    m.addEvent();
-    m.initUI();
-    m.isPopUp = true;
+    mountScreen(m, data, { view: MainUI });
     closed = 0;
     vi.spyOn(m, "closeUI").mockImplementation(() => void closed++);
     return list;
@@ -119,7 +115,7 @@ describe("the screen with a list of own heroes", () => {
     open(0);
     const finger = vi.fn();
     const guide = { getInAllShowGuide: () => true, getIsInited: () => true, getInStep: () => 0, showFinger: finger, nextActive: finger, jumpActive: finger };
-    installLinks("ui", { guide: () => guide });
+    stubLinks("guide", { guide: () => tutorialStandIn(guide) });
     for (const step of [6801, 6802, 6803, 705]) m.Guide_Enter(step);
     engine.clock.advance(200);
     expect(finger).not.toHaveBeenCalled();

@@ -10,6 +10,7 @@ import { EventMgr } from "../../../../src/libs/common/Public/EventMgr";
 import { Pb_Vey } from "../../../../src/protocol";
 import { disposeHeroWorld, loginHeroes, push, sn } from "../../../fixtures/dataMgr/heroWorld";
 import { createDetailWorld, hold, type DetailWorld } from "./heroDetailWorld";
+import { toastsThroughTipsUtils } from "../../../fixtures/ui/screenWorld";
 
 let w: DetailWorld;
 beforeEach(() => {
@@ -87,6 +88,7 @@ describe("the page", () => {
     expect(p.UpgradeLb.text).toBe("hero_msg6");
     const cell = p.UpgradeCostBox.getChildAt(0)!;
     expect([(cell.getChildByName("NumLb") as any).text, (cell.getChildByName("NumLb") as any).color]).toEqual(["100", "#9c6309"]);
+    toastsThroughTipsUtils();
     const tips = vi.spyOn(TipsUtils, "showTips").mockImplementation(() => {});
     p.onUpgradeBtn(p.UpgradeBtn);
     expect(levelAsks()).toEqual([]);

@@ -7,13 +7,14 @@ import { EventNotify } from "../../../../src/event/EventNotify";
 import { PanelNotify } from "../../../../src/event/PanelNotify";
 import { EventMgr } from "../../../../src/libs/common/Public/EventMgr";
 import { PoolMgr } from "../../../../src/libs/common/Public/PoolMgr";
-import { installLinks } from "../../../../src/libs/links";
+import { stubLinks } from "../../../../src/libs/links";
 import { HeroUpStarDevourMediator } from "../../../../src/mediator/Hero/HeroDetail/HeroUpStarDevourMediator";
 import { HeroUpStarLayer } from "../../../../src/mediator/Hero/HeroDetail/HeroUpStarLayer";
 import { TipsUtils } from "../../../../src/mediator/Utils/TipsUtils";
 import { HeroMaterialSelectUI } from "../../../../src/ProUI/Hero/HeroBag/HeroMaterialSelectUI";
 import { disposeHeroWorld, item, itemRows, loginBag, loginHeroes, sn, type HeroSpec } from "../../../fixtures/dataMgr/heroWorld";
 import { createDetailWorld, EXP, GOLD, hold, type DetailWorld } from "./heroDetailWorld";
+import { mountScreen } from "../../../fixtures/ui/screenWorld";
 
 let w: DetailWorld;
 let tips: string[];
@@ -29,16 +30,14 @@ beforeEach(() => {
   PoolMgr.setup();
   tips = [];
   team = new Set();
-  installLinks("ui", { showTipsByLanId: (k: string) => void tips.push(k) });
-  installLinks("hero", {
-    embattle: () => ({
+  stubLinks("ui", { showTipsByLanId: (k: string) => void tips.push(k) });
+  stubLinks("formation", { embattle: () => ({
       getBuZhenInfo: (t: number) => (t === 1 ? {
         zhengfaId: 1, teamType: 1, artifactid: 0, removeStore: () => {}, getPosData: () => [], getOnStoreNum: () => team.size,
         isOnStoreIndex: (s: unknown) => (team.has(String(s)) ? 0 : -1),
-      } : null),
-      getCurBuZhenInfoByType: () => null,
-    }),
-  });
+      } : null) as never,
+      getCurBuZhenInfoByType: () => undefined,
+    }) });
   PetCfgData.setup([
     { petID: 10101, name: "水灵", petType: 1 }, { petID: 20101, name: "火灵", petType: 1 }, { petID: 30101, name: "土灵", petType: 2 },
   ] as never);
@@ -219,10 +218,7 @@ describe("devour pop-up", () => {
     vi.spyOn(TipsUtils, "showTips").mockImplementation((t) => void toasts.push(String(t)));
     const m = new HeroUpStarDevourMediator();
     const close = vi.spyOn(m, "closeUI").mockImplementation(() => {});
-    m.UIPanel = new HeroMaterialSelectUI();
-    w.stage.addChild(m.UIPanel);
-    m.initialization();
-    m.initPanel();
+    mountScreen(m, null, { view: HeroMaterialSelectUI });
     const v = m.UIPanel as HeroMaterialSelectUI;
     expect([v.SelectProLb.text, v.HeroList.array.length]).toEqual(["hero_upstar_msg3(100)", 1]);
     (v.HeroList.getCell(0) as unknown as { activeEvent(): void }).activeEvent();

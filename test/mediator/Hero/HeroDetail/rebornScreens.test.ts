@@ -10,7 +10,7 @@ import { UIManager } from "../../../../src/controller/UIManager";
 import { Pro } from "../../../../src/dataMgr/Pro";
 import { PanelNotify } from "../../../../src/event/PanelNotify";
 import { PoolMgr } from "../../../../src/libs/common/Public/PoolMgr";
-import { installLinks } from "../../../../src/libs/links";
+import { stubLinks } from "../../../../src/libs/links";
 import type { BaseMediator, ScreenView } from "../../../../src/mediator/Base/BaseMediator";
 import { HeroHighStarRebornMediator, rebornReturns } from "../../../../src/mediator/Hero/HeroDetail/HeroHighStarRebornMediator";
 import { HeroRebirthMediator } from "../../../../src/mediator/Hero/HeroDetail/HeroRebirthMediator";
@@ -22,6 +22,7 @@ import { Pb_Vey } from "../../../../src/protocol";
 import { BaseOpenUIData } from "../../../../src/types/BaseOpenUIData";
 import { disposeHeroWorld, itemRows, loginBag, loginHeroes, push, sn, type HeroSpec, type ItemRow } from "../../../fixtures/dataMgr/heroWorld";
 import { createDetailWorld, EXP, GOLD, hold, type DetailWorld } from "./heroDetailWorld";
+import { mountScreen } from "../../../fixtures/ui/screenWorld";
 
 let w: DetailWorld;
 let tips: string[];
@@ -36,17 +37,15 @@ beforeEach(() => {
   tips = [];
   alerts = [];
   team = new Set();
-  installLinks("ui", { showTipsByLanId: (k: string, ...a: unknown[]) => void tips.push(a.length ? k + "(" + a.join(",") + ")" : k) });
-  installLinks("scene", { showConfirmAlert: (t: string, _o: string, _c: string, ok: () => void) => void alerts.push([t, ok]) });
-  installLinks("hero", {
-    embattle: () => ({
+  stubLinks("ui", { showTipsByLanId: (k: string, ...a: unknown[]) => void tips.push(a.length ? k + "(" + a.join(",") + ")" : k) });
+  stubLinks("alert", { showConfirmAlert: (text, _caller, method) => void alerts.push([text, method!]) });
+  stubLinks("formation", { embattle: () => ({
       getBuZhenInfo: (t: number) => (t === 2 ? {
         zhengfaId: 1, teamType: 2, artifactid: 0, removeStore: () => {}, getPosData: () => [], getOnStoreNum: () => team.size,
         isOnStoreIndex: (s: unknown) => (team.has(String(s)) ? 0 : -1),
-      } : null),
-      getCurBuZhenInfoByType: () => null,
-    }),
-  });
+      } : null) as never,
+      getCurBuZhenInfoByType: () => undefined,
+    }) });
   itemRows([GOLD, EXP, DIAMOND, SEED, FRUIT, SWORD, STONE].map((id) => ({ id, bagType: id < 10 ? 0 : 2, type: id < 10 ? 0 : 4, name: "item" + id }) as ItemRow)
     .concat([{ id: RUNE, bagType: 4, type: 2 }, { id: GOD, bagType: 5, type: 5 }]));
   PetCfgData.setup([{ petID: 10101, name: "水灵", petType: 1 }] as never);
@@ -72,12 +71,7 @@ function hero(spec: Partial<HeroSpec> = {}) {
 
 function open<M extends BaseMediator>(m: M, view: new () => ScreenView, name: string, heroRec: unknown): M {
   vi.spyOn(m as BaseMediator, "closeUI").mockImplementation(() => void w.sent.push("close"));
-  m.UIOpenData = new BaseOpenUIData(name, heroRec);
-  m.UIPanel = new view();
-  w.stage.addChild(m.UIPanel);
-  m.initialization();
-  m.initPanel();
-  return m;
+  return mountScreen(m, new BaseOpenUIData(name, heroRec), { view });
 }
 
 const names = () => w.sent.map((s) => s.split(":")[0]);

@@ -5,7 +5,7 @@ import { SkillNewRecommendTalentCfgData } from "../../../../src/cfg/data/SkillNe
 import { SkillNewTalentUpgradeCfgData } from "../../../../src/cfg/data/SkillNewTalentUpgradeCfgData";
 import { Pro } from "../../../../src/dataMgr/Pro";
 import { engine } from "../../../../src/engine";
-import { installLinks } from "../../../../src/libs/links";
+import { stubLinks } from "../../../../src/libs/links";
 import { HeroDetailGodEquipTabel } from "../../../../src/mediator/Hero/HeroDetail/HeroDetailGodEquipTabel";
 import { HeroDetailTianfuTabel } from "../../../../src/mediator/Hero/HeroDetail/HeroDetailTianfuTabel";
 import { SuitEquipDataMgr } from "../../../../src/net/Mgr/SuitMgr/SuitEquipBaseMgr";
@@ -17,7 +17,7 @@ let tips: string[];
 beforeEach(() => {
   w = createDetailWorld();
   tips = [];
-  installLinks("ui", { showTipsByLanId: (k: string) => void tips.push(k) });
+  stubLinks("ui", { showTipsByLanId: (k: string) => void tips.push(k) });
   hold(1e6, 1e6);
 });
 afterEach(() => {
@@ -74,7 +74,7 @@ describe("talent page", () => {
     const p = talentPage(6);
     SuitEquipDataMgr().getSuitMgr(HERO).equipTalent({ pos: 1, skillindex: 12 });
     let confirm: (() => void) | null = null;
-    installLinks("scene", { showConfirmAlert: (_t: string, _o: string, _c: string, ok: () => void) => void (confirm = ok) });
+    stubLinks("alert", { showConfirmAlert: (_text, _caller, method) => void (confirm = method) });
     p.refreshUI();
     frame();
     cell(p, 0).activeEvent();

@@ -20,6 +20,7 @@ import { Pb_Vey } from "../../../../src/protocol";
 import { BaseOpenUIData } from "../../../../src/types/BaseOpenUIData";
 import { disposeHeroWorld, item, itemRows, loginBag, loginHeroes, sn, type ItemRow } from "../../../fixtures/dataMgr/heroWorld";
 import { createDetailWorld, EXP, GOLD, type DetailWorld } from "../HeroDetail/heroDetailWorld";
+import { mountScreen } from "../../../fixtures/ui/screenWorld";
 
 let w: DetailWorld;
 const HERO = sn(1);
@@ -42,12 +43,7 @@ function items(rows: (ItemRow & { name?: string; addAttri?: string; addScore?: n
 /** Mounts a pop-up the way the screen manager shows it; its close is recorded among the requests. */
 function open<M extends BaseMediator>(m: M, view: new () => ScreenView, data: BaseOpenUIData): M {
   vi.spyOn(m as BaseMediator, "closeUI").mockImplementation(() => void w.sent.push("close"));
-  m.UIOpenData = data;
-  m.UIPanel = new view();
-  w.stage.addChild(m.UIPanel);
-  m.initialization();
-  m.initPanel();
-  return m;
+  return mountScreen(m, data, { view });
 }
 
 /** Requests after the close, bodies with serials as text. */

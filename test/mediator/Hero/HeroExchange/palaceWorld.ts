@@ -3,13 +3,12 @@ import { vi } from "vitest";
 import { Pro } from "../../../../src/dataMgr/Pro";
 import { Box } from "../../../../src/engine";
 import { PoolMgr } from "../../../../src/libs/common/Public/PoolMgr";
-import { installLinks } from "../../../../src/libs/links";
 import { AwardOpenUtils } from "../../../../src/mediator/OpenUIData/AwardOpenUtils";
-import { TipsUtils } from "../../../../src/mediator/Utils/TipsUtils";
 import { ItemID } from "../../../../src/net/Cfg/CfgID";
 import { EffectMgr } from "../../../../src/scene/battle/EffectMgr";
 import { itemRows, type ItemRow } from "../../../fixtures/dataMgr/heroWorld";
 import { createDetailWorld, EXP, GOLD, type DetailWorld } from "../HeroDetail/heroDetailWorld";
+import { recordToasts } from "../../../fixtures/ui/screenWorld";
 
 export interface PalaceWorld extends DetailWorld {
   tips: string[];
@@ -27,11 +26,7 @@ export function createPalaceWorld(): PalaceWorld {
   w.tips = [];
   w.awards = [];
   w.effects = new Map();
-  const tip = (k: string, ...a: unknown[]) => void w.tips.push(a.length ? k + "(" + a.join(",") + ")" : k);
-  installLinks("ui", { showTipsByLanId: tip, showTips: (t: string) => void w.tips.push(t) });
-  installLinks("state", { showTips: (t: string) => void w.tips.push(t), showTipsByLanId: tip });
-  vi.spyOn(TipsUtils, "showTipsByLanId").mockImplementation(tip);
-  vi.spyOn(TipsUtils, "showTips").mockImplementation((t) => void w.tips.push(String(t)));
+  recordToasts(w.tips);
   vi.spyOn(AwardOpenUtils, "showAwardOpen").mockImplementation((...a) => void w.awards.push(a));
   const fake = (id: string, pos: { x: number; y: number } | null, parent: { addChild(n: Box): void } | null) => {
     const node = new Box();

@@ -14,6 +14,7 @@ import { HolyUpLevelUI } from "../../../../src/ProUI/Hero/HeroUpSuc/HolyUpLevelU
 import { BaseOpenUIData } from "../../../../src/types/BaseOpenUIData";
 import { disposeHeroWorld } from "../../../fixtures/dataMgr/heroWorld";
 import { createHolyWorld, holyInfo, type HolyWorld } from "./holyWorld";
+import { mountScreen } from "../../../fixtures/ui/screenWorld";
 
 let w: HolyWorld;
 beforeEach(() => {
@@ -28,12 +29,7 @@ afterEach(() => {
 });
 
 function open<M extends BaseMediator>(m: M, view: new () => ScreenView, custom: unknown): M {
-  m.UIOpenData = new BaseOpenUIData("x", custom);
-  m.UIPanel = new view();
-  w.stage.addChild(m.UIPanel);
-  m.initialization();
-  m.initPanel();
-  return m;
+  return mountScreen(m, new BaseOpenUIData("x", custom), { view });
 }
 
 const cellsOf = (list: any) => list.cells.filter((c: any) => c.visible && c.name !== "" && Number(c.name) < list.array.length);
@@ -80,8 +76,6 @@ describe("success pop-ups", () => {
       { id: 2, petType: 1, level: 2, maxExp: 30, addAttr: "1|200;2|2000", expAddAttr: "1|5" },
     ] as never);
     const m = new HeroHolyUpLevelMediator();
-    vi.spyOn(m, "showPanel").mockImplementation(() => {});
-    m.openUI();
     const v = open(m, HolyUpLevelUI, holyInfo(1, 2, 25, 1)).UIPanel as HolyUpLevelUI;
     expect([v.txtOldLv.text, v.txtNewLv.text]).toEqual(["attr_lv1(1)", "attr_lv1(2)"]);
     expect(cellsOf(v.listAttr).map((c: any) => [c.txtOldValue.text, c.txtOldValueSub.text, c.txtNewValue.text])).toEqual([["攻击", "100", "200"], ["生命", "0", "2000"]]);

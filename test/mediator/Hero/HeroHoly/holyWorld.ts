@@ -6,12 +6,13 @@ import { HolyUpgradeCfgData } from "../../../../src/cfg/data/HolyUpgradeCfgData"
 import { PetCfgData } from "../../../../src/cfg/data/PetCfgData";
 import { Pro } from "../../../../src/dataMgr/Pro";
 import { PoolMgr } from "../../../../src/libs/common/Public/PoolMgr";
-import { installLinks } from "../../../../src/libs/links";
+import { stubLinks } from "../../../../src/libs/links";
 import { TipsUtils } from "../../../../src/mediator/Utils/TipsUtils";
 import { Pb_Vey } from "../../../../src/protocol";
 import { itemRows } from "../../../fixtures/dataMgr/heroWorld";
 import { EventMgr } from "../../../../src/libs/common/Public/EventMgr";
 import { createDetailWorld, GOLD, type DetailWorld } from "../HeroDetail/heroDetailWorld";
+import { toastsThroughTipsUtils } from "../../../fixtures/ui/screenWorld";
 
 export const STONE = 4;
 export const STONE_NAME = "进阶石";
@@ -22,9 +23,10 @@ export function createHolyWorld(): HolyWorld {
   const w = createDetailWorld() as HolyWorld;
   PoolMgr.setup();
   w.tips = [];
-  installLinks("ui", { showTipsByLanId: (k: string) => void w.tips.push(k) });
+  stubLinks("ui", { showTipsByLanId: (k: string) => void w.tips.push(k) });
   vi.spyOn(TipsUtils, "showTips").mockImplementation((t) => void w.tips.push(String(t)));
   vi.spyOn(TipsUtils, "showTipsByLanId").mockImplementation((k) => void w.tips.push(String(k)));
+  toastsThroughTipsUtils();
   itemRows([{ id: GOLD, bagType: 0, type: 0 }, { id: 3, bagType: 0, type: 0 }, { id: STONE, bagType: 2, type: 4, name: STONE_NAME } as never]);
   PetCfgData.setup([{ petID: 10101, name: "水灵", petType: 1 }, { petID: 10201, name: "炎魔", petType: 2 }] as never);
   HolyUnlockCfgData.setup([{ petType: 1, needPetCount: "5_2", name: "水之石板" }, { petType: 2, needPetCount: "4_1", name: "火之石板" }] as never);

@@ -15,11 +15,11 @@ import { Pb_Vey } from "../../../../src/protocol";
 import { BaseBackUIType } from "../../../../src/types/BaseBackUIType";
 import { BaseOpenUIData } from "../../../../src/types/BaseOpenUIData";
 import { disposeHeroWorld, endFrame } from "../../../fixtures/dataMgr/heroWorld";
-import { createScreenWorld, mount, tap, type ScreenWorld } from "../heroScreens";
+import { createHeroScreenWorld, mount, tap, type HeroScreenWorld } from "../heroScreens";
 
-let w: ScreenWorld;
+let w: HeroScreenWorld;
 beforeEach(() => {
-  w = createScreenWorld();
+  w = createHeroScreenWorld();
   BattleCfgData.setup(Array.from({ length: 19 }, (_, i) => ({ attrType: i + 1, desc: "attr" + (i + 1) })) as never);
 });
 afterEach(() => {
@@ -60,7 +60,7 @@ describe("attribute detail pop-up", () => {
   const args = (attrs: { type: number; value: unknown }[], holy: [number, number] = [12, 3]) =>
     new BaseOpenUIData(PanelNotify.Open_HeroDataInfo, [10101, holy[0], holy[1], attrs, 7]);
   const open = (data: BaseOpenUIData) => {
-    const m = mount(w, new HeroDataInfoMediator(), MainUI, data);
+    const m = mount(new HeroDataInfoMediator(), MainUI, data);
     return { m, v: m.UIPanel as MainUI };
   };
 
@@ -94,9 +94,9 @@ describe("attribute detail pop-up", () => {
 
   test("reopening starts expanded again", () => {
     const m = new HeroDataInfoMediator();
-    mount(w, m, MainUI, args([]));
+    mount(m, MainUI, args([]));
     tap((m.UIPanel as MainUI).ZoomBtn);
-    mount(w, m, MainUI, args([]));
+    mount(m, MainUI, args([]));
     expect(m.expanded).toBe(true);
   });
 
@@ -140,7 +140,7 @@ describe("god-equipment totals pop-up", () => {
   });
 
   const open = (msg: Pb_Vey.PBG2CGodEquipPreview.$Properties) => {
-    const m = mount(w, new HeroGodEquipTotalMediator(), GodEquipTotalUI, new BaseOpenUIData(PanelNotify.Open_HeroGodEquipTotal, new Pb_Vey.PBG2CGodEquipPreview(msg)));
+    const m = mount(new HeroGodEquipTotalMediator(), GodEquipTotalUI, new BaseOpenUIData(PanelNotify.Open_HeroGodEquipTotal, new Pb_Vey.PBG2CGodEquipPreview(msg)));
     return m.UIPanel as GodEquipTotalUI;
   };
   const attri = [{ type: 1, value: long(12345) }, { type: 5, value: long(150000) }, { type: 3, value: long(100) }];

@@ -14,13 +14,13 @@ import { EquipItemUI } from "../../../../src/mediator/Utils/EquipItemUI";
 import { MainUI } from "../../../../src/ProUI/Hero/HeroViewInfo/MainUI";
 import { Pb_Vey } from "../../../../src/protocol";
 import { disposeHeroWorld } from "../../../fixtures/dataMgr/heroWorld";
-import { createScreenWorld, mount, tap, type ScreenWorld } from "../heroScreens";
+import { createHeroScreenWorld, mount, tap, type HeroScreenWorld } from "../heroScreens";
 
-let w: ScreenWorld;
+let w: HeroScreenWorld;
 const HERO = 10101;
 
 beforeEach(() => {
-  w = createScreenWorld();
+  w = createHeroScreenWorld();
   BattleCfgData.setup(Array.from({ length: 19 }, (_, i) => ({ attrType: i + 1, desc: "attr" + (i + 1) })) as never);
   SkillNewSkillCfgData.setup([
     { skillIndex: 100101, skillID: 1001, skillLevel: 1, name: "a", des: "" },
@@ -51,7 +51,7 @@ function petView(star: number, extra: Partial<Pb_Vey.PBPlayerPetInfo.$Properties
 }
 
 function openCard(data: HeroViewInfoOpenUIData): { m: HeroViewInfoMediator; v: MainUI } {
-  const m = mount(w, new HeroViewInfoMediator(), MainUI, data);
+  const m = mount(new HeroViewInfoMediator(), MainUI, data);
   return { m, v: m.UIPanel as MainUI };
 }
 

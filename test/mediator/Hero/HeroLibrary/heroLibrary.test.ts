@@ -18,9 +18,9 @@ import { HeadUI } from "../../../../src/ProUI/Hero/HeroLibrary/Library/TableItem
 import { BaseBackUIType } from "../../../../src/types/BaseBackUIType";
 import { BaseOpenUIData } from "../../../../src/types/BaseOpenUIData";
 import { disposeHeroWorld } from "../../../fixtures/dataMgr/heroWorld";
-import { createScreenWorld, mount, tap, type ScreenWorld } from "../heroScreens";
+import { createHeroScreenWorld, mount, tap, type HeroScreenWorld } from "../heroScreens";
 
-let w: ScreenWorld;
+let w: HeroScreenWorld;
 /** Seven warriors (job 2) of types 1 and 2, one mage (job 3) of type 1; no tanks or supports. */
 const HEROES = [
   ...[1, 2, 3, 4, 5, 6, 7].map((n) => ({ petID: 10100 + n, name: "w" + n, desc: "story" + n, petType: n <= 4 ? 1 : 2, petJobType: 2, addSkill: "" })),
@@ -30,7 +30,7 @@ const HEROES = [
 let opens: unknown[][];
 
 beforeEach(() => {
-  w = createScreenWorld();
+  w = createHeroScreenWorld();
   UrlMgr.root = "res";
   PetCfgData.setup(HEROES as never);
   // 10101 and 10102 have full drawings; the rest fall back to resource 10000, which has none
@@ -48,7 +48,7 @@ afterEach(() => {
 });
 
 function openLibrary(m = new HeroLibraryMediator()): HeroLibraryMediator {
-  return mount(w, m, MainUI, new BaseOpenUIData(PanelNotify.Open_HeroLibrary));
+  return mount(m, MainUI, new BaseOpenUIData(PanelNotify.Open_HeroLibrary));
 }
 const typeButton = (m: HeroLibraryMediator, t: number) => (m.UIPanel as MainUI).HeroTypeBox.getChildByName(String(t)) as any;
 const table = (m: HeroLibraryMediator) => (m.UIPanel as MainUI).ItemTableView;
@@ -163,7 +163,7 @@ describe("card click", () => {
 
 describe("library entry", () => {
   const openEntry = (hero: number, m = new HeroLibraryDetailMediator()) =>
-    mount(w, m, DetailUI, new BaseOpenUIData(PanelNotify.Open_HeroLibraryDetail, hero));
+    mount(m, DetailUI, new BaseOpenUIData(PanelNotify.Open_HeroLibraryDetail, hero));
 
   test("shows the hero's drawing and name and loads the drawing with its atlas", () => {
     const m = openEntry(10102);

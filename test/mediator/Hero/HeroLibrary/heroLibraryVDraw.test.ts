@@ -6,14 +6,14 @@ import { drawScale, HeroLibraryVDrawMediator } from "../../../../src/mediator/He
 import { MainUI } from "../../../../src/ProUI/Hero/HeroLibrary/VDraw/MainUI";
 import { BaseOpenUIData } from "../../../../src/types/BaseOpenUIData";
 import { disposeHeroWorld, endFrame } from "../../../fixtures/dataMgr/heroWorld";
-import { createScreenWorld, mount, tap, type ScreenWorld } from "../heroScreens";
+import { createHeroScreenWorld, mount, tap, type HeroScreenWorld } from "../heroScreens";
 
-let w: ScreenWorld;
+let w: HeroScreenWorld;
 let m: HeroLibraryVDrawMediator;
 let v: MainUI;
 
 beforeEach(() => {
-  w = createScreenWorld();
+  w = createHeroScreenWorld();
   RoleResCfgCfgData.setup([{ id: 10101, haveVDraw: 1 }] as never);
   m = new HeroLibraryVDrawMediator();
   open();
@@ -24,7 +24,7 @@ afterEach(() => {
 });
 
 function open(): void {
-  mount(w, m, MainUI, new BaseOpenUIData(PanelNotify.Open_HeroLibraryVDraw, 10101));
+  mount(m, MainUI, new BaseOpenUIData(PanelNotify.Open_HeroLibraryVDraw, 10101));
   v = m.UIPanel as MainUI;
 }
 const scale = () => v.PetVDrawImg.scaleX;

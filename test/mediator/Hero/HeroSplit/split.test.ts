@@ -7,7 +7,7 @@ import { SkillNewTalentUpgradeCfgData } from "../../../../src/cfg/data/SkillNewT
 import type { AlertOpenUIData } from "../../../../src/commonUI/AlertOpenUIData";
 import { UIManager } from "../../../../src/controller/UIManager";
 import { Pro } from "../../../../src/dataMgr/Pro";
-import { installLinks } from "../../../../src/libs/links";
+import { stubLinks } from "../../../../src/libs/links";
 import { PoolMgr } from "../../../../src/libs/common/Public/PoolMgr";
 import { EventMgr } from "../../../../src/libs/common/Public/EventMgr";
 import { getLangStr } from "../../../../src/libs/common/Global/getLangStr";
@@ -23,6 +23,7 @@ import type { Pb_Vey } from "../../../../src/protocol";
 import type { BaseOpenUIData } from "../../../../src/types/BaseOpenUIData";
 import { disposeHeroWorld, endFrame, item, itemRows, loginBag, loginHeroes, sn, type HeroSpec } from "../../../fixtures/dataMgr/heroWorld";
 import { createDetailWorld, EXP, GOLD, type DetailWorld } from "../HeroDetail/heroDetailWorld";
+import { mountScreen } from "../../../fixtures/ui/screenWorld";
 
 const WATER = 10101, FIRE = 20101;
 const SPLIT_COIN = 7, DUST = 8, RUNE = 2101, GOD = 3101, SHARD = 9001;
@@ -38,7 +39,7 @@ beforeEach(() => {
   tips = [];
   alerts = [];
   screens = [];
-  installLinks("ui", { showTipsByLanId: (k: string, ...a: unknown[]) => void tips.push(a.length ? k + "(" + a.join(",") + ")" : k) });
+  stubLinks("ui", { showTipsByLanId: (k: string, ...a: unknown[]) => void tips.push(a.length ? k + "(" + a.join(",") + ")" : k) });
   vi.mocked(UIManager.Inst.forceOpen).mockImplementation((data) => {
     if ((data as AlertOpenUIData).sure !== undefined) alerts.push(data as AlertOpenUIData);
     else screens.push(data);
@@ -65,12 +66,7 @@ afterEach(() => {
 
 function mount<M extends BaseMediator>(m: M, view: new () => ScreenView, data: BaseOpenUIData | null = null): M {
   vi.spyOn(m as BaseMediator, "closeUI").mockImplementation(() => void w.sent.push("close"));
-  m.UIOpenData = data;
-  m.UIPanel = new view();
-  w.stage.addChild(m.UIPanel);
-  m.initialization();
-  m.initPanel();
-  return m;
+  return mountScreen(m, data, { view });
 }
 
 function splitScreen(): { m: HeroSplitMediator; v: SplitUI } {
@@ -141,7 +137,7 @@ describe("hero choice", () => {
     loginHeroes([{ sn: sn(1), id: WATER, star: 1, lock: true }, { sn: sn(2), id: WATER, star: 1 }]);
     const team = new Set(inTeam ? [sn(1).toString()] : []);
     const questions: { text: string; confirm: () => void }[] = [];
-    installLinks("hero", {
+    stubLinks("formation", {
       embattle: () => ({
         getBuZhenInfo: (t: number) => (t === 1 ? {
           teamType: 1, zhengfaId: 1, artifactid: 0, getPosData: () => [], getOnStoreNum: () => team.size + 1,
@@ -149,8 +145,8 @@ describe("hero choice", () => {
         } : null),
         getCurBuZhenInfoByType: () => null,
       }) as never,
-      showConfirmAlert: (text: string, caller: unknown, method: () => void) => void questions.push({ text, confirm: () => method.call(caller) }),
     });
+    stubLinks("alert", { showConfirmAlert: (text: string, caller: unknown, method: (() => void) | null) => void questions.push({ text, confirm: () => method?.call(caller) }) });
     const { m } = splitScreen();
     m.onPetChoiceClick(null, m.TmpMyHeroList.find((h) => h.islock)!);
     expect([questions.map((q) => q.text), tips]).toEqual([asked.map((k) => getLangStr(k)), inTeam ? [] : ["heroSplit_msg2"]]);

@@ -8,7 +8,7 @@ import { StrongerResListTitleCfgData } from "../../../../src/cfg/data/StrongerRe
 import { UiconfigUiopenCfgData } from "../../../../src/cfg/data/UiconfigUiopenCfgData";
 import { UIManager } from "../../../../src/controller/UIManager";
 import { engine } from "../../../../src/engine";
-import { installLinks } from "../../../../src/libs/links";
+import { stubLinks } from "../../../../src/libs/links";
 import { PoolMgr } from "../../../../src/libs/common/Public/PoolMgr";
 import type { UIButton } from "../../../../src/libs/quonUI";
 import type { UITableView } from "../../../../src/libs/quonUI/UITableView";
@@ -22,6 +22,7 @@ import { Pb_Vey } from "../../../../src/protocol";
 import { BaseOpenUIData } from "../../../../src/types/BaseOpenUIData";
 import { disposeHeroWorld, endFrame, loginHeroes, push, sn } from "../../../fixtures/dataMgr/heroWorld";
 import { createDetailWorld, type DetailWorld } from "../HeroDetail/heroDetailWorld";
+import { mountScreen } from "../../../fixtures/ui/screenWorld";
 
 const WATER = 10101, FIRE = 20101;
 const DETAIL = 1, LIBRARY = 2, CLOSED = 3, NO_ROW = 99;
@@ -41,8 +42,8 @@ beforeEach(() => {
   PetCfgData.setup([{ petID: WATER, name: "水灵", petType: 1 }, { petID: FIRE, name: "火灵", petType: 2 }] as never);
   loginHeroes([{ sn: sn(1), id: WATER, star: 5 }, { sn: sn(2), id: FIRE, star: 4 }, { sn: sn(3), id: FIRE, star: 6 }]);
   team = [sn(3), sn(1)];
-  installLinks("mgrs", { embattle: () => ({ getBuZhenInfo: (t: number) => (t === 1 ? { getStorePetSnList: () => team } : null) }) as never });
-  installLinks("uiState", { checkSystemSwitchOpen: (id: number) => id !== 77 });
+  stubLinks("formation", { embattle: () => ({ getBuZhenInfo: (t: number) => (t === 1 ? { getStorePetSnList: () => team } : null) }) as never });
+  stubLinks("state", { checkSystemSwitchOpen: (id: number) => id !== 77 });
   UiconfigUiopenCfgData.setup([
     { iD: DETAIL, panelNotify: "Open_HeroDetail", page: "", systemSwitchId: 0 },
     { iD: LIBRARY, panelNotify: "Open_HeroLibrary", page: "", systemSwitchId: 0 },
@@ -62,12 +63,7 @@ afterEach(() => {
 });
 
 function guide(tab: number | null = null): { m: HeroStrongerMediator; v: MainUI } {
-  const m = new HeroStrongerMediator();
-  m.UIOpenData = new BaseOpenUIData("HeroStrongerMediator", tab);
-  m.UIPanel = new MainUI();
-  w.stage.addChild(m.UIPanel);
-  m.initialization();
-  m.initPanel();
+  const m = mountScreen(new HeroStrongerMediator(), new BaseOpenUIData("HeroStrongerMediator", tab), { view: MainUI });
   for (let i = 0; i < 3; i++) endFrame();
   return { m, v: m.UIPanel as MainUI };
 }

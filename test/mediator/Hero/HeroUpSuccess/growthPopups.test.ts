@@ -17,6 +17,7 @@ import { EffectMgr } from "../../../../src/scene/battle/EffectMgr";
 import { BaseOpenUIData } from "../../../../src/types/BaseOpenUIData";
 import { disposeHeroWorld, loginHeroes, push, sn } from "../../../fixtures/dataMgr/heroWorld";
 import { createDetailWorld, type DetailWorld } from "../HeroDetail/heroDetailWorld";
+import { mountScreen } from "../../../fixtures/ui/screenWorld";
 
 let w: DetailWorld;
 const HERO = sn(1);
@@ -36,14 +37,11 @@ afterEach(() => {
 
 function open<M extends BaseMediator>(m: M, view: new () => ScreenView, custom: unknown): M {
   vi.spyOn(m as BaseMediator, "closePanel").mockImplementation(() => void w.sent.push("close"));
-  m.UIOpenData = new BaseOpenUIData("x", custom);
-  m.UIPanel = new view();
   // tall lists, so every row is drawn
-  for (const c of (m.UIPanel as any).children) if ("array" in c) c.height = 2000;
-  w.stage.addChild(m.UIPanel);
-  m.initialization();
-  m.initPanel();
-  return m;
+  const beforeInit = (v: ScreenView) => {
+    for (const c of (v as any).children) if ("array" in c) c.height = 2000;
+  };
+  return mountScreen(m, new BaseOpenUIData("x", custom), { view, beforeInit });
 }
 
 const hero = () => Pro.PetDataMgr.getPetInfo(HERO)!;
@@ -133,8 +131,6 @@ describe("new skill", () => {
     const released = vi.fn();
     vi.spyOn(EffectMgr, "Inst", "get").mockReturnValue({ createLoopEffect: made, releaseEffect: released } as never);
     const m = new HeroNewSkillMediator();
-    vi.spyOn(m, "showPanel").mockImplementation(() => {});
-    m.openUI();
     const v = open(m, HeroNewSkillUI, 7001).UIPanel as HeroNewSkillUI;
     expect([v.txtName.text, v.txtDes.text, w.sounds]).toEqual(["冰封", "冻结敌人", ["pin"]]);
     expect(effects).toEqual([{ id: NEW_SKILL_EFFECT, scale: 1.55, parent: v.effNodePos }]);

@@ -5,18 +5,18 @@ import { BattleTypeRestrainCfgData } from "../../../../src/cfg/data/BattleTypeRe
 import { UrlMgr } from "../../../../src/config/UrlMgr";
 import { engine } from "../../../../src/engine";
 import { PanelNotify } from "../../../../src/event/PanelNotify";
-import { installLinks } from "../../../../src/libs/links";
+import { stubLinks } from "../../../../src/libs/links";
 import { GuideStep } from "../../../../src/mediator/NewerGuide/GuideStep";
 import { EARNED_COLOR, HeroZhenxingMediator, NOT_EARNED_COLOR, percentOf, totalLineHtml } from "../../../../src/mediator/Hero/HeroZhenxing/HeroZhenxingMediator";
 import { ListItemUI } from "../../../../src/ProUI/Hero/HeroZhenXing/ListItemUI";
 import { MainUI } from "../../../../src/ProUI/Hero/HeroZhenXing/MainUI";
 import { BaseOpenUIData } from "../../../../src/types/BaseOpenUIData";
 import { disposeHeroWorld, endFrame } from "../../../fixtures/dataMgr/heroWorld";
-import { createScreenWorld, mount, type ScreenWorld } from "../heroScreens";
+import { createHeroScreenWorld, mount } from "../heroScreens";
+import { tutorialStandIn } from "../../../fixtures/tutorial";
 
-let w: ScreenWorld;
 beforeEach(() => {
-  w = createScreenWorld();
+  createHeroScreenWorld();
   UrlMgr.root = "res";
   BattleCfgData.setup([{ attrType: 1, desc: "攻击" }, { attrType: 2, desc: "生命" }, { attrType: 3, desc: "防御" }] as never);
   // the mixed row (type 0) stands first in the table; type 4 has no row
@@ -39,7 +39,7 @@ afterEach(() => {
 });
 
 function open(ids: number[], m = new HeroZhenxingMediator()): { m: HeroZhenxingMediator; v: MainUI } {
-  mount(w, m, MainUI, new BaseOpenUIData(PanelNotify.Open_HeroZhenxing, ids));
+  mount(m, MainUI, new BaseOpenUIData(PanelNotify.Open_HeroZhenxing, ids));
   endFrame();
   return { m, v: m.UIPanel as MainUI };
 }
@@ -132,8 +132,8 @@ test.each([
   ["the step of the team screen frames the first row after 200 ms", GuideStep.SecondFight_8_6, 1],
   ["another step frames nothing", GuideStep.Func_7DayAct_7, 0],
 ])("tutorial: %s", (_n, step, frames) => {
-  const framed: [unknown, boolean][] = [];
-  installLinks("ui", { guide: () => ({ getInAllShowGuide: () => false, getIsInited: () => true, getInStep: () => 0, showPopFrame: (t, mask) => void framed.push([t, mask]) }) });
+  const framed: [unknown, boolean | undefined][] = [];
+  stubLinks("guide", { guide: () => tutorialStandIn({ getInAllShowGuide: () => false, getIsInited: () => true, getInStep: () => 0, showPopFrame: (t, mask) => void framed.push([t, mask]) }) });
   const { m, v } = open([]);
   m.Guide_Enter(step);
   engine.clock.advance(180);

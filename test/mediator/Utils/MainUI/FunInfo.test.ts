@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { SystemSwitchSystemSwitchCfgData } from "../../../../src/cfg/data/SystemSwitchSystemSwitchCfgData";
 import * as AlertShow from "../../../../src/commonUI/AlertShow";
 import { UIManager } from "../../../../src/controller/UIManager";
-import { battleMgr } from "../../../../src/dataMgr/battleLinks";
 import { engine } from "../../../../src/engine";
 import { EventNotify } from "../../../../src/event/EventNotify";
 import { EventMgr } from "../../../../src/libs/common/Public/EventMgr";
@@ -10,6 +9,7 @@ import { EffectAni } from "../../../../src/mediator/Utils/EffectAni";
 import { FunInfo } from "../../../../src/mediator/Utils/MainUI/FunInfo";
 import { emSystemSwitchType as Sw } from "../../../../src/net/Cfg/emSystemSwitchType";
 import { createCityWorld, disposeCityWorld, type CityWorld } from "../../../fixtures/ui/cityWorld";
+import { battleMgr } from "../../../../src/scene/battle/battleLinks";
 
 let w: CityWorld;
 let bar: FunInfo;

@@ -10,13 +10,14 @@ import { TimeController } from "../../../../src/controller/TimeController";
 import { UIManager } from "../../../../src/controller/UIManager";
 import { Pro } from "../../../../src/dataMgr/Pro";
 import { engine, Event } from "../../../../src/engine";
-import { installLinks } from "../../../../src/libs/links";
+import { stubLinks } from "../../../../src/libs/links";
 import { HookInfo, GUIDE_FIGHT_MS, Simply_HookFightBoss } from "../../../../src/mediator/Utils/MainUI/HookInfo";
 import { LevelTargetInfo } from "../../../../src/mediator/Utils/MainUI/LevelTargetInfo";
 import { NorItemUI } from "../../../../src/mediator/Utils/NorItemUI";
 import { TipsUtils } from "../../../../src/mediator/Utils/TipsUtils";
 import { push } from "../../../fixtures/dataMgr/featureWorld";
 import { createCityWorld, disposeCityWorld, type CityWorld } from "../../../fixtures/ui/cityWorld";
+import { tutorialStandIn, funcGuideStandIn } from "../../../fixtures/tutorial";
 
 let w: CityWorld;
 let tips: string[];
@@ -158,11 +159,7 @@ describe("HookInfo", () => {
     let fingers: unknown[];
     beforeEach(() => {
       fingers = [];
-      installLinks("city", {
-        forceOpenFuncGuide: (step) => void w.guides.push(step),
-        showFinger: (target) => void fingers.push(target),
-        setAutoNext: () => {},
-      });
+      stubLinks("guide", { funcGuide: () => funcGuideStandIn({ forceOpenFuncGuide: (step) => void w.guides.push(step) }), guide: () => tutorialStandIn({ showFinger: (target) => void fingers.push(target), setAutoNext: () => {} }) });
     });
 
     test("level 10, nothing in the way: at once for a new panel, then after more than 2 minutes, at most every 2 minutes", () => {

@@ -6,7 +6,7 @@ import { emSystemSwitchType } from "../../../../src/net/Cfg/emSystemSwitchType";
 import { TaskUtils, readPage } from "../../../../src/mediator/Utils/Task/TaskUtils";
 import { BaseBackUIType } from "../../../../src/types/BaseBackUIType";
 import { createUIWorld } from "../../../fixtures/screens";
-import { installLinks, resetLinks } from "../../../../src/libs/links";
+import { stubLinks, resetLinks } from "../../../../src/libs/links";
 
 let opened: [string, unknown, BaseBackUIType | undefined][];
 let bar: unknown[][];
@@ -22,7 +22,7 @@ beforeEach(() => {
   closed = new Set();
   vi.spyOn(world.mgr, "forceOpen").mockImplementation((data, back) => (opened.push([data.name, data.customObject, back]), null));
   EventMgr.on(EventNotify.MainUI_BottomFun_Changed, null, (...args: unknown[]) => void bar.push(args));
-  installLinks("uiState", { checkSystemSwitchOpen: (id, tips) => (asked.push([id, tips]), !closed.has(id)) });
+  stubLinks("state", { checkSystemSwitchOpen: (id, tips) => (asked.push([id, tips]), !closed.has(id)) });
 });
 
 afterEach(() => {
@@ -83,7 +83,7 @@ describe("goto", () => {
   it("shows the city page before the combining screen, and watches a running daily dungeon", () => {
     TaskUtils.gotoPanel("HeroCombinMediator", 5);
     expect([bar, opened.map((o) => o[0])]).toEqual([[[0]], ["HeroCombinMediator"]]);
-    installLinks("uiState", { checkAndWatchingBattleView: () => true });
+    stubLinks("battle", { battleMgr: () => ({ checkAndWatchingBattleView: () => true }) });
     expect(TaskUtils.gotoPanel("FightDailyMediator")).toBe(true);
     expect(opened).toHaveLength(1);
   });

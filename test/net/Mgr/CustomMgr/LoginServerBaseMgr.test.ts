@@ -8,7 +8,7 @@ import * as SocketManager from "../../../../src/libs/common/Public/SocketManager
 import { createLoginServerMgr, resetLoginServerMgr } from "../../../../src/net/Mgr/CustomMgr/LoginServerBaseMgr";
 import { ServerListDataMgrCls } from "../../../../src/net/Mgr/ServerListDataMgr";
 import { MemoryCredentialStore, MemoryStorage, setCredentialStore, setStorage } from "../../../../src/platform";
-import { installLinks, resetLinks } from "../../../../src/libs/links";
+import { stubLinks, resetLinks } from "../../../../src/libs/links";
 
 let events: unknown[][];
 let waits: string[];
@@ -18,7 +18,7 @@ beforeEach(() => {
   setCredentialStore(new MemoryCredentialStore());
   events = [];
   waits = [];
-  installLinks("ui", { showWaitPanel: (_d, t) => void waits.push(t!), hideWaitPanel: () => void waits.push("(hidden)") });
+  stubLinks("ui", { showWaitPanel: (_d, t) => void waits.push(t!), hideWaitPanel: () => void waits.push("(hidden)") });
   for (const e of [EventNotify.AccountLoginSucceed, EventNotify.LoginFail]) EventMgr.on(e, null, (...a: unknown[]) => void events.push([EventNotify[e], ...a]));
   ServerListDataMgrCls.Inst.onGetServerList({ areas: [{ area_id: 1, area_name: "a" }], servers: [{ real: "12", show: "s", area: 1, ip: "10.0.0.1:9000", status: 2 }] });
   vi.spyOn(console, "warn").mockImplementation(() => {});

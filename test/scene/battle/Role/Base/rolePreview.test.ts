@@ -1,11 +1,11 @@
 import { describe, expect, test, vi } from "vitest";
-import { RoleResCfgCfgData } from "../../../../src/cfg/data/RoleResCfgCfgData";
-import { ShapeRiskCfgData } from "../../../../src/cfg/data/ShapeRiskCfgData";
-import { engine, Sprite } from "../../../../src/engine";
-import { createBaseRoleForPreview, removeBaseRole, setRoleShowByRandom } from "../../../../src/libs/common/Global";
-import { RoleResType } from "../../../../src/scene/battle/Role/Base/RoleResType";
-import { settle } from "../../../skeleton/fixtures";
-import { useEffectWorld } from "../../../fixtures/battle/effectEnv";
+import { RoleResCfgCfgData } from "../../../../../src/cfg/data/RoleResCfgCfgData";
+import { ShapeRiskCfgData } from "../../../../../src/cfg/data/ShapeRiskCfgData";
+import { engine, Sprite } from "../../../../../src/engine";
+import { createBaseRoleForPreview, removeBaseRole, setRoleShowByRandom } from "../../../../../src/scene/battle/Role/Base/rolePreview";
+import { RoleResType } from "../../../../../src/scene/battle/Role/Base/RoleResType";
+import { settle } from "../../../../skeleton/fixtures";
+import { useEffectWorld } from "../../../../fixtures/battle/effectEnv";
 
 useEffectWorld();
 

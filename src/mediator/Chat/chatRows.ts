@@ -1,12 +1,12 @@
 // The row views of the chat list: a system line for entries without sender, a bubble on the left for other
 // players, on the right for the player's own messages. Rows are pooled by kind and named after it.
-import { Pro } from "../../../dataMgr/Pro";
-import { PoolMgr } from "../../../libs/common/Public/PoolMgr";
-import type { UIChat } from "../../../libs/quonUI";
-import { ItemCommonUI } from "../../../ProUI/Chat/ItemCommonUI";
-import { ItemLeftUI } from "../../../ProUI/Chat/ItemLeftUI";
-import { ItemRightUI } from "../../../ProUI/Chat/ItemRightUI";
-import type { ChatEntry } from "./ChatBaseMgr";
+import { Pro } from "../../dataMgr/Pro";
+import { PoolMgr } from "../../libs/common/Public/PoolMgr";
+import type { UIChat } from "../../libs/quonUI";
+import { ItemCommonUI } from "../../ProUI/Chat/ItemCommonUI";
+import { ItemLeftUI } from "../../ProUI/Chat/ItemLeftUI";
+import { ItemRightUI } from "../../ProUI/Chat/ItemRightUI";
+import type { ChatEntry } from "../../net/Mgr/CustomMgr/ChatBaseMgr";
 
 /** Colours of broadcast texts swapped for the light row background. */
 const SYSTEM_COLORS: [string, string][] = [
@@ -73,7 +73,7 @@ function playerRow(entry: ChatEntry, own: boolean): ItemLeftUI | ItemRightUI {
 /** The row of one entry, appended to the list with the entry as its link data. */
 export function addChatUI(entry: ChatEntry, list: UIChat): ItemCommonUI | ItemLeftUI | ItemRightUI {
   const sender = entry.playerdisplay;
-  const row = !sender ? systemRow(entry) : playerRow(entry, Number(sender.playerid ?? 0) === Number(Pro.PlayerDataMgr?.uid ?? 0));
+  const row = !sender ? systemRow(entry) : playerRow(entry, Number(sender.playerid ?? 0) === Number(Pro.PlayerDataMgr.uid));
   list.addUILink(row.htmlMsg, entry);
   list.addItem(row);
   return row;

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from "vitest";
 import { Cmd } from "../../../src/event";
-import { MinConsoleMgr } from "../../../src/mediator/Common/MinConsoleMgr";
+import { MinConsoleMgr } from "../../../src/common/stat/MinConsoleMgr";
 import { Pb_Vey, REDACTED } from "../../../src/protocol";
 
 describe("MinConsoleMgr", () => {

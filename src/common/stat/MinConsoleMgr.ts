@@ -5,10 +5,10 @@ import { logW } from "../../libs/common/log";
 import { CommonEvent } from "../../libs/common/Public/CommonEvent";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
 import { BaseOpenUIData } from "../../types/BaseOpenUIData";
-import { UIServices } from "../Base/UIServices";
 import { UIManager } from "../../controller/UIManager";
 import { traceMessage } from "../../net/traceMessage";
 import { decodeBody, type MessageDecoder } from "../../libs/common/Public/SocketManager";
+import { UIServices } from "../../mediator/Base/UIServices";
 
 /** One kept game message: when, which command, and the message (secret fields masked). */
 export interface SavedPb {

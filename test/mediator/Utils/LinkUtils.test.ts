@@ -1,14 +1,14 @@
 import Long from "long";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UiconfigUiopenCfgData } from "../../../src/cfg/data/UiconfigUiopenCfgData";
-import { LinkUtils, parseShareStars } from "../../../src/common/utils/LinkUtils";
+import { LinkUtils, parseShareStars } from "../../../src/mediator/Utils/LinkUtils";
 import { AlertOpenUIData } from "../../../src/commonUI/AlertOpenUIData";
 import { GlobalData } from "../../../src/config/GlobalData";
 import { CmdMgr } from "../../../src/net/Mgr/CmdMgr";
 import { TipsUtils } from "../../../src/mediator/Utils/TipsUtils";
 import type { BaseOpenUIData } from "../../../src/types/BaseOpenUIData";
 import { createUIWorld, type UIWorld } from "../../fixtures/screens";
-import { installLinks, resetLinks } from "../../../src/libs/links";
+import { stubLinks, resetLinks } from "../../../src/libs/links";
 
 let world: UIWorld;
 let sent: [string, any][];
@@ -28,7 +28,8 @@ beforeEach(() => {
   vi.spyOn(CmdMgr, "pushCmd").mockImplementation((cmd: any, param: any) => void sent.push([cmdName(cmd), param]));
   vi.spyOn(world.mgr, "forceOpen").mockImplementation((data) => (opened.push(data), null));
   vi.spyOn(TipsUtils, "showTipsByLanId").mockImplementation((key) => void toasts.push(key));
-  installLinks("uiState", { checkSystemSwitchOpen: () => true, getVideoType: (t) => t + 100 });
+  stubLinks("state", { checkSystemSwitchOpen: () => true });
+  stubLinks("ui", { getVideoType: (t) => t + 100 });
 });
 
 afterEach(() => {
@@ -63,7 +64,7 @@ describe("well-formed links", () => {
 
   it("opens the item view from an item link, with empty skill and attribute fields allowed", () => {
     const made: string[][] = [];
-    installLinks("uiState", { getPbItemFromString: (f) => (made.push([...f]), { id: f[0] }) });
+    stubLinks("state", { getPbItemFromString: (f) => (made.push([...f]), { id: f[0] }) });
     tap("4*1001*5*1;2*3|100|0;4|-5|10");
     tap("4*1001*5**");
     expect(made).toEqual([["1001", "5", "1;2", "3|100|0;4|-5|10"], ["1001", "5", "", ""]]);
@@ -105,7 +106,7 @@ describe("well-formed links", () => {
 
 describe("guild links", () => {
   it("asks first, naming the guild escaped, and sends the application only on confirm", () => {
-    installLinks("uiState", { factionNameOf: (id) => (id === 55 ? "<font color='red'>Evil</font>" : null) });
+    stubLinks("state", { factionNameOf: (id) => (id === 55 ? "<font color='red'>Evil</font>" : null) });
     tap("8*55");
     expect(sent).toHaveLength(0);
     const alert = opened[0] as AlertOpenUIData;
@@ -124,7 +125,7 @@ describe("guild links", () => {
   });
 
   it("refuses a player who has a guild with a toast, sending nothing and leaving the chat open", () => {
-    installLinks("uiState", { hasFaction: () => true });
+    stubLinks("state", { hasFaction: () => true });
     tap("8*55");
     expect([toasts, sent, opened, handler.closeUI.mock.calls.length]).toEqual([["tips_msg17"], [], [], 0]);
   });
@@ -132,7 +133,7 @@ describe("guild links", () => {
   it("shows the no-guild toast for a guild-boss link of a player without a guild", () => {
     tap("9");
     expect(toasts).toEqual(["faction_none2"]);
-    installLinks("uiState", { hasFaction: () => true });
+    stubLinks("state", { hasFaction: () => true });
     tap("9");
     expect(opened.map((d) => d.name)).toEqual(["MainMediator"]);
     expect(handler.closeUI).toHaveBeenCalledTimes(1);
@@ -142,15 +143,16 @@ describe("guild links", () => {
 describe("arena and cross-server links", () => {
   it("tests the switch, closes the stack and opens the arena or its entry", () => {
     const closeAll = vi.spyOn(world.mgr, "closeCurrentList");
-    installLinks("uiState", { checkSystemSwitchOpen: () => false });
+    stubLinks("state", { checkSystemSwitchOpen: () => false });
     tap("10");
     tap("11");
     expect([opened.length, closeAll.mock.calls.length, handler.closeUI.mock.calls.length]).toEqual([0, 0, 0]);
-    installLinks("uiState", { checkSystemSwitchOpen: () => true, isChampionOpen: () => true });
+    stubLinks("state", { checkSystemSwitchOpen: () => true, isChampionOpen: () => true });
     tap("10");
     expect(opened.map((d) => [d.customObject])).toEqual([[1]]);
     const watched: number[] = [];
-    installLinks("uiState", { isChampionOpen: () => false, checkAndWatchingBattleView: (t) => (watched.push(t), true) });
+    stubLinks("state", { isChampionOpen: () => false });
+    stubLinks("battle", { battleMgr: () => ({ checkAndWatchingBattleView: (t) => (watched.push(t), true) }) });
     tap("10");
     expect([opened.length, watched, closeAll.mock.calls.length]).toEqual([1, [5], 2]);
   });
@@ -201,7 +203,7 @@ describe("malformed and unknown links do nothing", () => {
     ["x*1", "a type that is no number"],
     ["", "an empty text"],
   ])("%s (%s)", (text) => {
-    installLinks("uiState", { getPbItemFromString: () => ({}) });
+    stubLinks("state", { getPbItemFromString: () => ({}) });
     tap(text);
     expect([sent, opened, toasts, handler.closeUI.mock.calls.length]).toEqual([[], [], [], 0]);
   });

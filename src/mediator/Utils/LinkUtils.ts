@@ -3,39 +3,23 @@
 // a link whose field count or field types do not fit its type does nothing.
 import { escapeHtml } from "../../engine";
 import { UIManager } from "../../controller/UIManager";
-import { uiStateLinks } from "../../controller/uiStateLinks";
 import { PanelNotify } from "../../event/PanelNotify";
 import { getLangStr } from "../../libs/common/Global/getLangStr";
 import { log } from "../../libs/common/Global/log";
 import { emSystemSwitchType } from "../../net/Cfg/emSystemSwitchType";
 import { CommonSend, FactionSend, VideoSend, parseLinkId, parseLinkSerial } from "../../net/CmdSend";
 import { Pb_Vey } from "../../protocol";
+import { ChatLinkType } from "../../common/utils/ChatLinkType";
 import { BaseOpenUIData } from "../../types/BaseOpenUIData";
-import { ItemReviewOpenUIData } from "../../mediator/OpenUIData/ItemReviewOpenUIData";
-import { TaskUtils } from "../../mediator/Utils/Task/TaskUtils";
-import { TipsUtils } from "../../mediator/Utils/TipsUtils";
-import { parseSharePets, readShareData, type SharePet } from "../../mediator/Hero/HeroCall/shareData";
+import { ItemReviewOpenUIData } from "../OpenUIData/ItemReviewOpenUIData";
+import { TaskUtils } from "./Task/TaskUtils";
+import { TipsUtils } from "./TipsUtils";
+import { parseSharePets, readShareData, type SharePet } from "../Hero/HeroCall/shareData";
 import * as AlertShow from "../../commonUI/AlertShow";
-
-/** Link types: the first field of a link text. */
-export enum ChatLinkType {
-  UserID = 1,
-  PetSN = 2,
-  ActivityID = 3,
-  ItemInfo = 4,
-  ChargeID = 5,
-  FightRedio = 6,
-  Challenge = 7,
-  JoinUnion = 8,
-  FactionBoss = 9,
-  FightArea = 10,
-  CrossArea = 11,
-  DuanWeiMatch = 12,
-  MonthCard = 13,
-  UIOpen = 14,
-  Share = 15,
-  UserAgreement = 16,
-}
+import { stateLinks } from "../../dataMgr/stateLinks";
+import { UIServices } from "../Base/UIServices";
+import { guideLinks } from "../NewerGuide/guideLinks";
+import { battleMgr } from "../../scene/battle/battleLinks";
 
 /** The screen that shows the link; closing it means its close operation, when it has one. */
 export interface LinkHandler {
@@ -84,7 +68,7 @@ export class LinkUtils {
         return LinkUtils.onFightArea(args);
       case ChatLinkType.CrossArea:
       case ChatLinkType.DuanWeiMatch:
-        if (args.length !== 0 || !uiStateLinks.checkSystemSwitchOpen(emSystemSwitchType.CrossWar, true)) return;
+        if (args.length !== 0 || !stateLinks.checkSystemSwitchOpen(emSystemSwitchType.CrossWar, true)) return;
         closeHandler(handler);
         return open(new BaseOpenUIData(PanelNotify.Open_AcrossWar));
       case ChatLinkType.MonthCard:
@@ -128,7 +112,7 @@ export class LinkUtils {
     if (args.length !== 4) return;
     if (parseLinkId(args[0]) === null || parseLinkId(args[1]) === null) return;
     if (!INT_LIST.test(args[2]) || !ATTR_LIST.test(args[3])) return;
-    const item = uiStateLinks.getPbItemFromString(args);
+    const item = stateLinks.getPbItemFromString(args);
     if (item == null) return;
     open(new ItemReviewOpenUIData(item, null));
   }
@@ -139,7 +123,7 @@ export class LinkUtils {
     const battleType = parseLinkId(args[0]);
     const serial = parseLinkSerial(args[1]);
     if (battleType === null || serial === null) return;
-    const videoType = uiStateLinks.getVideoType(battleType);
+    const videoType = UIServices.getVideoType(battleType);
     if (args.length >= 3 && args[2] !== "") {
       const key = args.length === 4 ? parseLinkId(args[3]) : null;
       if (key === null) return;
@@ -151,11 +135,11 @@ export class LinkUtils {
   private static onJoinUnion(args: string[], handler: LinkHandler | null): void {
     const factionId = args.length === 1 ? parseLinkId(args[0]) : null;
     if (factionId === null) return;
-    if (uiStateLinks.hasFaction()) {
+    if (stateLinks.hasFaction()) {
       TipsUtils.showTipsByLanId("tips_msg17");
       return;
     }
-    const name = uiStateLinks.factionNameOf(factionId) ?? String(factionId);
+    const name = stateLinks.factionNameOf(factionId) ?? String(factionId);
     const des = getLangStr("ui_Faction_msg6") + " <font color='#fd8900'>" + escapeHtml(name) + "</font>？";
     const confirm = {
       send(): void {
@@ -168,21 +152,21 @@ export class LinkUtils {
 
   private static onFactionBoss(args: string[], handler: LinkHandler | null): void {
     if (args.length !== 0) return;
-    if (!uiStateLinks.hasFaction()) {
+    if (!stateLinks.hasFaction()) {
       TipsUtils.showTipsByLanId("faction_none2");
       return;
     }
     closeHandler(handler);
-    if (!uiStateLinks.checkAndWatchingBattleView(Pb_Vey._emBattleType.BattleType_FactionCopymap)) {
+    if (!battleMgr()?.checkAndWatchingBattleView(Pb_Vey._emBattleType.BattleType_FactionCopymap)) {
       open(new BaseOpenUIData(PanelNotify.Open_FactionBoss));
     }
   }
 
   private static onFightArea(args: string[]): void {
-    if (args.length !== 0 || !uiStateLinks.checkSystemSwitchOpen(emSystemSwitchType.Challenge, true)) return;
+    if (args.length !== 0 || !stateLinks.checkSystemSwitchOpen(emSystemSwitchType.Challenge, true)) return;
     UIManager.Inst.closeCurrentList();
-    if (uiStateLinks.isGuideShowing() || !uiStateLinks.isChampionOpen()) {
-      if (!uiStateLinks.checkAndWatchingBattleView(Pb_Vey._emBattleType.BattleType_Challenge)) {
+    if (guideLinks.guide()?.getInAllShowGuide() || !stateLinks.isChampionOpen()) {
+      if (!battleMgr()?.checkAndWatchingBattleView(Pb_Vey._emBattleType.BattleType_Challenge)) {
         open(new BaseOpenUIData(PanelNotify.Open_Challenge));
       }
     } else open(new BaseOpenUIData(PanelNotify.Open_ArenaEnter, 1));

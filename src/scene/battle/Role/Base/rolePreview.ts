@@ -1,9 +1,9 @@
 // The skeleton role that screens show as a preview.
-import { ShapeRiskCfgData } from "../../../cfg/data/ShapeRiskCfgData";
-import type { Node } from "../../../engine";
-import { BaseRole } from "../../../scene/battle/Role/Base/BaseRole";
-import { RoleResType } from "../../../scene/battle/Role/Base/RoleResType";
-import { getRandomNum } from "./random";
+import { ShapeRiskCfgData } from "../../../../cfg/data/ShapeRiskCfgData";
+import type { Node } from "../../../../engine";
+import { BaseRole } from "./BaseRole";
+import { RoleResType } from "./RoleResType";
+import { getRandomNum } from "../../../../libs/common/Global/random";
 
 /** A new role at the parent's centre; the caller loads its model. */
 export function createBaseRoleForPreview(parent: Node & { width: number; height: number }): BaseRole {
