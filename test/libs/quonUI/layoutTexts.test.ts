@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, test } from "vitest";
 import { ClassRegistry, Label, TextMeasure, View, type LayoutRecord } from "../../../src/engine";
 import { UILabel, layoutTextLooks, prepareLayoutText, regUIClasses } from "../../../src/libs/quonUI";
-import { installLinks, resetLinks } from "../../../src/libs/links";
+import { resetLinks, stubLinks } from "../../../src/libs/links";
 import { freshStage } from "./stageFixture";
 
 const label = (props: Record<string, unknown>): LayoutRecord => ({ type: "UILabel", props });
@@ -10,7 +10,7 @@ beforeEach(() => {
   freshStage();
   regUIClasses();
   ClassRegistry.regClass("UILabel", UILabel);
-  installLinks("uiLib", { getLangStr: (key) => (key === "main_btn" ? "主城英雄" : key) });
+  stubLinks("uiLib", { getLangStr: (key) => (key === "main_btn" ? "主城英雄" : key) });
   View.uiMap = {
     "A/Main": {
       type: "View",

@@ -3,7 +3,7 @@ import { Pro } from "../../../src/dataMgr/Pro";
 import { EventNotify } from "../../../src/event/EventNotify";
 import { PanelNotify } from "../../../src/event/PanelNotify";
 import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
-import { installLinks } from "../../../src/libs/links";
+import { stubLinks } from "../../../src/libs/links";
 import { engine } from "../../../src/engine";
 import { BagMediator } from "../../../src/mediator/Bag/BagMediator";
 import { Pb_Vey } from "../../../src/protocol";
@@ -107,7 +107,7 @@ describe("tutorial fingers", () => {
   let fingers: [unknown, unknown, unknown][];
   beforeEach(() => {
     fingers = [];
-    installLinks("ui", {
+    stubLinks("guide", {
       guide: () => ({ getInAllShowGuide: () => true, getIsInited: () => true, getInStep: () => 0, showFinger: (t, mask, trigger) => void fingers.push([t, mask, trigger]) }),
     });
   });

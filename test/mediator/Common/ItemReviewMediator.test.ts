@@ -5,7 +5,7 @@ import { SkillNewSkillCfgData } from "../../../src/cfg/data/SkillNewSkillCfgData
 import { GlobalData } from "../../../src/config/GlobalData";
 import { engine } from "../../../src/engine";
 import { getResQuFramePath } from "../../../src/libs/common/Global/resIcons";
-import { installLinks } from "../../../src/libs/links";
+import { stubLinks } from "../../../src/libs/links";
 import { PanelNotify } from "../../../src/event/PanelNotify";
 import { ItemReviewMediator } from "../../../src/mediator/Common/ItemReviewMediator";
 import { ItemReviewOpenUIData } from "../../../src/mediator/OpenUIData/ItemReviewOpenUIData";
@@ -161,7 +161,7 @@ describe("use, open and compound", () => {
     ["a novice step shown: one compound at once", "novice", ['C2S_Item_PetCompound {"itemsn":7,"itemcount":1}'], []],
     ["a feature guide shown alone: the count pop-up", "feature", [], [[PanelNotify.Open_BagItemBatchAction, 2]]],
   ] as const)("two compounds possible with %s", (_n, shown, sent, opened) => {
-    installLinks("ui", {
+    stubLinks("guide", {
       guide: () => (shown === null ? null : { getInAllShowGuide: () => true, getInShowGuide: () => shown === "novice", getIsInited: () => true, getInStep: () => 0 }),
     });
     press(open({ itemsn: 7, itemid: 110101, itemcount: 100 }).v.HeroCombinBtn);
@@ -170,7 +170,7 @@ describe("use, open and compound", () => {
 
   test("the tutorial's finger on the compound button at once, with the black mask and the button as the trigger", () => {
     const fingers: unknown[][] = [];
-    installLinks("ui", {
+    stubLinks("guide", {
       guide: () => ({ getInAllShowGuide: () => true, getIsInited: () => true, getInStep: () => 0, showFinger: (...a: unknown[]) => void fingers.push(a) }),
     });
     const { m, v } = open({ itemsn: 7, itemid: 110101, itemcount: 100 });
