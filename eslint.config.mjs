@@ -27,7 +27,8 @@ const zones = [
     target: "src/ProUI",
     from: "src",
     except: ["./engine/index.ts", "./libs", "./ProUI"],
-    message: "Generated views import the engine through its index, the control library and other views; they name hand-written widgets through the class registry.",
+    message:
+      "Generated views import the engine through its index, the control library and other views; they name hand-written widgets through the class registry.",
   },
   {
     target: below.map((f) => `src/${f}/**`),

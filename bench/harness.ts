@@ -9,7 +9,6 @@ export interface FigureOptions {
   warmup?: number;
 }
 
-
 export function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
   const m = s.length >> 1;
@@ -30,7 +29,10 @@ export function timeMedian(fn: () => void, opts: FigureOptions = {}): number {
 }
 
 /** Each kind's results over runs rounds; the kinds take turns, so that a busy machine weighs on all alike (a first round warms up). */
-export async function interleaved<R extends Record<string, unknown>>(runs: number, kinds: { [K in keyof R]: (i: number) => Promise<R[K]> }): Promise<{ [K in keyof R]: R[K][] }> {
+export async function interleaved<R extends Record<string, unknown>>(
+  runs: number,
+  kinds: { [K in keyof R]: (i: number) => Promise<R[K]> },
+): Promise<{ [K in keyof R]: R[K][] }> {
   const out = Object.fromEntries(Object.keys(kinds).map((k) => [k, []])) as unknown as { [K in keyof R]: R[K][] };
   for (let i = 0; i < runs + 1; i++) {
     for (const k of Object.keys(kinds) as (keyof R)[]) {

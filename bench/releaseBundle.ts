@@ -38,7 +38,11 @@ export async function runBundled<T>(entry: string, input: unknown): Promise<T> {
   const inputFile = join(dir, "input.json");
   writeFileSync(inputFile, JSON.stringify(input));
   const script = `import(${JSON.stringify("file://" + join(dir, "entry.mjs"))}).then(async (m) => { const fs = require("node:fs"); process.stdout.write("\\n" + JSON.stringify(await m.measure(JSON.parse(fs.readFileSync(${JSON.stringify(inputFile)}, "utf8")), fs))); })`;
-  const run = spawnSync(process.execPath, ["-e", script], { encoding: "utf8", env: { ...process.env, TZ: "Asia/Shanghai" }, maxBuffer: 64 << 20 });
+  const run = spawnSync(process.execPath, ["-e", script], {
+    encoding: "utf8",
+    env: { ...process.env, TZ: "Asia/Shanghai" },
+    maxBuffer: 64 << 20,
+  });
   if (run.status !== 0) throw new Error(run.stderr.trim().split("\n").slice(-3).join(" "));
   return JSON.parse(run.stdout.trim().split("\n").pop()!) as T;
 }

@@ -111,17 +111,41 @@ describe("start-up order", () => {
   test("construction, the next frame, then createScene when the entry loader completes", () => {
     const main = new GameMain(3, {});
     expect(rec.calls).toEqual([
-      "installServices", "NativeCommonSystem", "VersionControl.init", "consoleRecorder", "PlatformData.initData", "LoadingUI.show",
-      "statOverlay", "CountShare.startCount", "PolyFil.install", "common.PoolMgr.setup", "Public.PoolMgr.setup",
-      "poolClasses", "RoleManager.init", "SkelAniInit.init",
+      "installServices",
+      "NativeCommonSystem",
+      "VersionControl.init",
+      "consoleRecorder",
+      "PlatformData.initData",
+      "LoadingUI.show",
+      "statOverlay",
+      "CountShare.startCount",
+      "PolyFil.install",
+      "common.PoolMgr.setup",
+      "Public.PoolMgr.setup",
+      "poolClasses",
+      "RoleManager.init",
+      "SkelAniInit.init",
     ]);
     expect(engine.loader.urlFormatter).toBe(VersionControl.addVersionPrefix);
-    expect([PoolTypes.ATTACK_ROLE.poolCls, PoolTypes.CITY_ROLE.poolCls, PoolTypes.EFFECT_NODE.poolCls]).toEqual([BaseAtker, CityRole, EffNode]);
+    expect([PoolTypes.ATTACK_ROLE.poolCls, PoolTypes.CITY_ROLE.poolCls, PoolTypes.EFFECT_NODE.poolCls]).toEqual([
+      BaseAtker,
+      CityRole,
+      EffNode,
+    ]);
     rec.calls = [];
     engine.clock.step(1);
     expect(rec.calls).toEqual([
-      "SdkManager.init", "exceptionsCapture", "SystemSettingMgr.init", "sceneMgrInit", "UIManager.init", "ServerDataReg.setup",
-      "dataMgrSetup", "FocusController.init", "CmdMgr.setup", "NetMonitorMgr.init", "EntryResLoadController.startLoad",
+      "SdkManager.init",
+      "exceptionsCapture",
+      "SystemSettingMgr.init",
+      "sceneMgrInit",
+      "UIManager.init",
+      "ServerDataReg.setup",
+      "dataMgrSetup",
+      "FocusController.init",
+      "CmdMgr.setup",
+      "NetMonitorMgr.init",
+      "EntryResLoadController.startLoad",
     ]);
     expect(LayerManager.Inst.parent).toBe(stage);
     expect(enKey.random).toBeGreaterThanOrEqual(100000000);

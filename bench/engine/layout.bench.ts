@@ -18,7 +18,11 @@ function screen(): LayoutRecord {
   });
   const rows: LayoutRecord[] = [];
   for (let r = 0; r < 9; r++) {
-    rows.push({ type: "HBox", props: { y: 80 + r * 70, left: 20, space: 8, align: "middle" }, child: [0, 1, 2, 3].map((c) => cell(r * 4 + c)) });
+    rows.push({
+      type: "HBox",
+      props: { y: 80 + r * 70, left: 20, space: 8, align: "middle" },
+      child: [0, 1, 2, 3].map((c) => cell(r * 4 + c)),
+    });
   }
   return {
     type: "View",
@@ -30,7 +34,13 @@ function screen(): LayoutRecord {
       {
         type: "List",
         props: { var: "list", y: 900, width: 720, height: 300, repeatX: 3, spaceX: 10, spaceY: 10, vScrollBarSkin: "" },
-        child: [{ type: "Box", props: { name: "render", width: 230, height: 60 }, child: [{ type: "Label", props: { name: "txt", fontSize: 20 } }] }],
+        child: [
+          {
+            type: "Box",
+            props: { name: "render", width: 230, height: 60 },
+            child: [{ type: "Label", props: { name: "txt", fontSize: 20 } }],
+          },
+        ],
       },
     ],
   };
@@ -52,15 +62,18 @@ bench("engine layout build", () => {
   View.uiMap = { "Bench/Screen": screen() };
   const data = Array.from({ length: 60 }, (_, i) => ({ txt: "row " + i }));
   let nodes = 0;
-  const ms = timeMedian(() => {
-    for (let i = 0; i < 100; i++) {
-      const v = new ScreenUI();
-      stage.addChild(v);
-      (v as any).list.array = data;
-      engine.clock.step(1); // relative placement and box layout at the end of the frame
-      nodes = countNodes(v);
-      v.destroy();
-    }
-  }, { runs: 5, warmup: 1 });
+  const ms = timeMedian(
+    () => {
+      for (let i = 0; i < 100; i++) {
+        const v = new ScreenUI();
+        stage.addChild(v);
+        (v as any).list.array = data;
+        engine.clock.step(1); // relative placement and box layout at the end of the frame
+        nodes = countNodes(v);
+        v.destroy();
+      }
+    },
+    { runs: 5, warmup: 1 },
+  );
   report(`build + layout of a ${nodes}-node screen`, ms / 100, "ms/build");
 });

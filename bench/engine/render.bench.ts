@@ -21,7 +21,9 @@ interface Run {
  */
 function floorLoop(frames: number): number[] {
   // two textures per frame: the batch's program samples two units, as the renderer's would
-  const W = 750, H = 1334, UNITS = 2;
+  const W = 750,
+    H = 1334,
+    UNITS = 2;
   const canvas = document.createElement("canvas");
   canvas.width = W;
   canvas.height = H;
@@ -30,11 +32,15 @@ function floorLoop(frames: number): number[] {
     varying vec2 vUV; varying vec4 vColor; varying float vTex;
     void main() { gl_Position = vec4(aPos.x / ${W / 2}.0 - 1.0, 1.0 - aPos.y / ${H / 2}.0, 0.0, 1.0); vUV = aUV; vColor = aColor; vTex = aTex; }`;
   let pick = "";
-  for (let i = 0; i < UNITS; i++) pick += `${i ? "else " : ""}${i < UNITS - 1 ? `if (vTex < ${i}.5) ` : ""}t = texture2D(uTex[${i}], vUV);\n`;
+  for (let i = 0; i < UNITS; i++)
+    pick += `${i ? "else " : ""}${i < UNITS - 1 ? `if (vTex < ${i}.5) ` : ""}t = texture2D(uTex[${i}], vUV);\n`;
   const fs = `precision highp float; uniform sampler2D uTex[${UNITS}]; varying vec2 vUV; varying vec4 vColor; varying float vTex;
     void main() { vec4 t; ${pick} gl_FragColor = t * vColor; }`;
   const prog = gl.createProgram()!;
-  for (const [type, src] of [[gl.VERTEX_SHADER, vs], [gl.FRAGMENT_SHADER, fs]] as const) {
+  for (const [type, src] of [
+    [gl.VERTEX_SHADER, vs],
+    [gl.FRAGMENT_SHADER, fs],
+  ] as const) {
     const s = gl.createShader(type)!;
     gl.shaderSource(s, src);
     gl.compileShader(s);
@@ -42,7 +48,10 @@ function floorLoop(frames: number): number[] {
   }
   gl.linkProgram(prog);
   gl.useProgram(prog);
-  gl.uniform1iv(gl.getUniformLocation(prog, "uTex"), Array.from({ length: UNITS }, (_, i) => i));
+  gl.uniform1iv(
+    gl.getUniformLocation(prog, "uTex"),
+    Array.from({ length: UNITS }, (_, i) => i),
+  );
   const upload = (c: HTMLCanvasElement) => {
     const t = gl.createTexture()!;
     gl.bindTexture(gl.TEXTURE_2D, t);
@@ -56,10 +65,11 @@ function floorLoop(frames: number): number[] {
   const checker = document.createElement("canvas");
   checker.width = checker.height = 64;
   const cc = checker.getContext("2d")!;
-  for (let y = 0; y < 4; y++) for (let x = 0; x < 4; x++) {
-    cc.fillStyle = (x + y) % 2 ? "#ffff00" : "#ff00ff";
-    cc.fillRect(x * 16, y * 16, 16, 16);
-  }
+  for (let y = 0; y < 4; y++)
+    for (let x = 0; x < 4; x++) {
+      cc.fillStyle = (x + y) % 2 ? "#ffff00" : "#ff00ff";
+      cc.fillRect(x * 16, y * 16, 16, 16);
+    }
   const sprite = upload(checker);
   const page = document.createElement("canvas");
   page.width = page.height = 2048;
@@ -69,29 +79,49 @@ function floorLoop(frames: number): number[] {
   pc.fillStyle = "#ffffff";
   pc.lineWidth = 2;
   const labels: { x: number; y: number; w: number; h: number; u0: number; v0: number; u1: number; v1: number }[] = [];
-  let px0 = 0, py0 = 0;
+  let px0 = 0,
+    py0 = 0;
   for (let i = 0; i < 200; i++) {
     const text = `Label ${i} 等级 ${i * 7}`;
-    const w = Math.ceil(pc.measureText(text).width) + 16, h = 40;
+    const w = Math.ceil(pc.measureText(text).width) + 16,
+      h = 40;
     if (px0 + w > 2048) {
       px0 = 0;
       py0 += h;
     }
     if (i % 2) pc.strokeText(text, px0 + 8, py0 + 8);
     pc.fillText(text, px0 + 8, py0 + 8);
-    labels.push({ x: (i % 5) * 150 - 8, y: Math.floor(i / 5) * 33 - 8, w, h, u0: px0 / 2048, v0: py0 / 2048, u1: (px0 + w) / 2048, v1: (py0 + h) / 2048 });
+    labels.push({
+      x: (i % 5) * 150 - 8,
+      y: Math.floor(i / 5) * 33 - 8,
+      w,
+      h,
+      u0: px0 / 2048,
+      v0: py0 / 2048,
+      u1: (px0 + w) / 2048,
+      v1: (py0 + h) / 2048,
+    });
     px0 += w;
   }
   const atlas = upload(page);
   let seed = 7;
   const rnd = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
-  const sprites = Array.from({ length: 1000 }, () => ({ sx: 0.5 + rnd(), sy: 0.5 + rnd(), alpha: 0.5 + rnd() / 2, x: rnd() * W, y: rnd() * H, v: 1 + rnd() * 3 }));
+  const sprites = Array.from({ length: 1000 }, () => ({
+    sx: 0.5 + rnd(),
+    sy: 0.5 + rnd(),
+    alpha: 0.5 + rnd() / 2,
+    x: rnd() * W,
+    y: rnd() * H,
+    v: 1 + rnd() * 3,
+  }));
   const STRIDE = 6;
   const data = new ArrayBuffer(1200 * 4 * STRIDE * 4);
-  const f32 = new Float32Array(data), u32 = new Uint32Array(data);
+  const f32 = new Float32Array(data),
+    u32 = new Uint32Array(data);
   const idx = new Uint16Array(1200 * 6);
   for (let q = 0; q < 1200; q++) idx.set([q * 4, q * 4 + 1, q * 4 + 2, q * 4, q * 4 + 2, q * 4 + 3], q * 6);
-  const vbo = gl.createBuffer(), ibo = gl.createBuffer();
+  const vbo = gl.createBuffer(),
+    ibo = gl.createBuffer();
   gl.bindBuffer(gl.ARRAY_BUFFER, vbo);
   gl.bufferData(gl.ARRAY_BUFFER, data.byteLength, gl.DYNAMIC_DRAW);
   gl.bindBuffer(gl.ELEMENT_ARRAY_BUFFER, ibo);
@@ -113,7 +143,8 @@ function floorLoop(frames: number): number[] {
     const t0 = performance.now();
     gl.clearColor(0, 0, 0, 1);
     gl.clear(gl.COLOR_BUFFER_BIT);
-    let n = 0, first = 0;
+    let n = 0,
+      first = 0;
     const bound: WebGLTexture[] = [];
     const flush = () => {
       if (n === first) return;
@@ -126,7 +157,22 @@ function floorLoop(frames: number): number[] {
       n = first = 0;
       bound.length = 0;
     };
-    const quad = (tex: WebGLTexture, a: number, b: number, c: number, d: number, tx: number, ty: number, w: number, h: number, alpha: number, u0 = 0, v0 = 0, u1 = 1, v1 = 1) => {
+    const quad = (
+      tex: WebGLTexture,
+      a: number,
+      b: number,
+      c: number,
+      d: number,
+      tx: number,
+      ty: number,
+      w: number,
+      h: number,
+      alpha: number,
+      u0 = 0,
+      v0 = 0,
+      u1 = 1,
+      v1 = 1,
+    ) => {
       let slot = bound.indexOf(tex);
       if (slot < 0) {
         if (bound.length === UNITS) flush();
@@ -137,7 +183,9 @@ function floorLoop(frames: number): number[] {
       const o = n * 4 * STRIDE;
       const corners = [0, 0, w, 0, w, h, 0, h];
       for (let v = 0; v < 4; v++) {
-        const x = corners[v * 2], y = corners[v * 2 + 1], p = o + v * STRIDE;
+        const x = corners[v * 2],
+          y = corners[v * 2 + 1],
+          p = o + v * STRIDE;
         f32[p] = a * x + c * y + tx;
         f32[p + 1] = b * x + d * y + ty;
         f32[p + 2] = u0 + (x / w) * (u1 - u0);
@@ -148,9 +196,15 @@ function floorLoop(frames: number): number[] {
       n++;
     };
     for (const s of sprites) {
-      const r = (frame * s.v * Math.PI) / 180, cos = Math.cos(r), sin = Math.sin(r);
-      const a = cos * s.sx, b = sin * s.sx, c = -sin * s.sy, d = cos * s.sy;
-      const x = (s.x + frame * s.v) % W, y = s.y;
+      const r = (frame * s.v * Math.PI) / 180,
+        cos = Math.cos(r),
+        sin = Math.sin(r);
+      const a = cos * s.sx,
+        b = sin * s.sx,
+        c = -sin * s.sy,
+        d = cos * s.sy;
+      const x = (s.x + frame * s.v) % W,
+        y = s.y;
       quad(sprite, a, b, c, d, x - (a * 32 + c * 32), y - (b * 32 + d * 32), 64, 64, s.alpha);
     }
     for (const l of labels) quad(atlas, 1, 0, 0, 1, l.x, l.y, l.w, l.h, 1, l.u0, l.v0, l.u1, l.v1);
@@ -190,7 +244,9 @@ bench("engine render frame", async () => {
     const units = await page.evaluate(() => (window as any).__demo.host.renderer.textureUnits);
     const c2d = await engineRun(page, `${server.url}tools/demo/index.html?scene=bench&renderer=canvas`);
     const c2dMs = median(c2d.times);
-    console.log(`[bench] 750 x 1334 canvas; last WebGL frame: ${gl.sprites} nodes drawn, ${gl.drawCalls} draw calls (${units} texture units), ${gl.canvases} text canvases drawn`);
+    console.log(
+      `[bench] 750 x 1334 canvas; last WebGL frame: ${gl.sprites} nodes drawn, ${gl.drawCalls} draw calls (${units} texture units), ${gl.canvases} text canvases drawn`,
+    );
     report("render 1000 sprites + 200 labels, WebGL renderer, median frame", glMs, "ms");
     report("render 1000 sprites + 200 labels, Canvas 2D renderer, median frame", c2dMs, "ms");
     report("render 1000 sprites + 200 labels, bare batched WebGL loop (floor), median frame", floorMs, "ms");

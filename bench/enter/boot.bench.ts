@@ -39,7 +39,10 @@ bench("navigation to Open_Login", async () => {
       webgl: [release.url + "index.html?platformType=2&platformid=1", "__openLoginAt"],
       canvas: [release.url + "index.html?platformType=2&platformid=1&renderer=canvas", "__openLoginAt"],
     };
-    const [floorFiles, releaseFiles] = [(await navigate(browser, ...pages.floor)).files.join(" "), (await navigate(browser, ...pages.webgl)).files.join(" ")];
+    const [floorFiles, releaseFiles] = [
+      (await navigate(browser, ...pages.floor)).files.join(" "),
+      (await navigate(browser, ...pages.webgl)).files.join(" "),
+    ];
     if (floorFiles !== releaseFiles) throw new Error(`the floor fetches ${floorFiles}; the release page fetched ${releaseFiles}`);
     const ms = (kind: keyof typeof pages) => async () => (await navigate(browser, ...pages[kind])).ms;
     const runs = await interleaved(RUNS, { floor: ms("floor"), webgl: ms("webgl"), canvas: ms("canvas") });

@@ -54,7 +54,12 @@ async function road(loginHost: string, serverId: string, token: string): Promise
   let bundle = 0;
   await exchange("ws://" + ack.host + ":" + ack.port, Pb_Vey.PBG2CLoginAck, (ws, cmd) => {
     if (cmd === Cmd.S2C_Operate_Verify_Ack) {
-      ws.send(frame(Cmd.C2S_Operate_Login_Ask, Pb_Vey.PBC2GLoginAsk.encode({ playerID: ack.playerID, loginSN: ack.loginsn, bReconnet: false }).finish()));
+      ws.send(
+        frame(
+          Cmd.C2S_Operate_Login_Ask,
+          Pb_Vey.PBC2GLoginAsk.encode({ playerID: ack.playerID, loginSN: ack.loginsn, bReconnet: false }).finish(),
+        ),
+      );
     }
     bundle++;
     return cmd === Cmd.S2C_Player_LoadComplete;
@@ -67,5 +72,9 @@ export function start(loginHost: string, serverId: string, token: string): void 
   warmUpProtocol(Infinity);
   const g = globalThis as Record<string, unknown>;
   addEventListener("pointerdown", () => (g.__pressAt ??= performance.now()), { once: true });
-  addEventListener("pointerup", () => void road(loginHost, serverId, token).then((n) => ((g.__bundle = n), (g.__floorDoneAt = performance.now()))), { once: true });
+  addEventListener(
+    "pointerup",
+    () => void road(loginHost, serverId, token).then((n) => ((g.__bundle = n), (g.__floorDoneAt = performance.now()))),
+    { once: true },
+  );
 }

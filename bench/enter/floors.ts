@@ -41,14 +41,25 @@ export async function clockOpenLogin(page: Page): Promise<void> {
 
 /** The page's clock (ms since navigation) once global `slot` holds it. */
 export async function pageTime(page: Page, slot: string, timeout = 60000): Promise<number> {
-  const at = await page.waitForFunction((slot) => (globalThis as unknown as Record<string, number | undefined>)[slot], slot, { timeout, polling: 20 });
+  const at = await page.waitForFunction((slot) => (globalThis as unknown as Record<string, number | undefined>)[slot], slot, {
+    timeout,
+    polling: 20,
+  });
   return (await at.jsonValue()) as number;
 }
 
 /** The addresses the page fetched before `before` (ms since navigation), sorted, without their queries. */
 export function fetchedBefore(page: Page, before: number): Promise<string[]> {
   return page.evaluate(
-    (before) => [...new Set(performance.getEntriesByType("resource").filter((e) => e.startTime < before).map((e) => new URL(e.name).pathname))].sort(),
+    (before) =>
+      [
+        ...new Set(
+          performance
+            .getEntriesByType("resource")
+            .filter((e) => e.startTime < before)
+            .map((e) => new URL(e.name).pathname),
+        ),
+      ].sort(),
     before,
   );
 }

@@ -45,14 +45,20 @@ bench("net: received frames, split + lookup + decode + dispatch", () => {
     flags.isRelease = false;
     flags.isPringNetMsg = true;
     console.log = (...args: unknown[]) => {
-      for (const a of args) sink += typeof a === "string" ? a.length : JSON.stringify(a)?.length ?? 0;
+      for (const a of args) sink += typeof a === "string" ? a.length : (JSON.stringify(a)?.length ?? 0);
     };
     const traced = timeMedian(through, { runs: 3, warmup: 1 });
     console.log = savedLog;
     const fps = (ms: number) => (frames.length * rounds) / (ms / 1000);
     report("net frames through the command manager (release)", fps(full), "frames/s", fps(bare));
     report("net bare decode of the same bodies", fps(bare), "frames/s");
-    report("net overhead (release path time / bare decode time)", full / bare, "x", undefined, "at most 1.05x bare decode (release bundle figure below)");
+    report(
+      "net overhead (release path time / bare decode time)",
+      full / bare,
+      "x",
+      undefined,
+      "at most 1.05x bare decode (release bundle figure below)",
+    );
     report("net frames with the development trace", fps(traced), "frames/s", fps(full));
     report("net cost of the development trace (traced time / release time)", traced / full, "x");
   } finally {

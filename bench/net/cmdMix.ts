@@ -44,14 +44,28 @@ function fill(type: protobuf.Type, n: number, depth: number, seq: { i: number })
       if (f.resolvedType instanceof protobuf.Type) return depth < 2 ? fill(f.resolvedType, 2, depth + 1, seq) : undefined;
       if (f.resolvedType instanceof protobuf.Enum) return Object.values(f.resolvedType.values)[0];
       switch (f.type) {
-        case "string": return `name${i}`;
-        case "bool": return i % 2 === 0;
-        case "bytes": return new Uint8Array([i & 255, 1, 2, 3]);
-        case "uint64": case "fixed64": return Long.fromNumber(1e12 + i, true);
-        case "int64": case "sint64": case "sfixed64": return Long.fromNumber(-i);
-        case "int32": case "sint32": case "sfixed32": return -i;
-        case "float": case "double": return i / 4;
-        default: return (i * 2654435761) >>> 12;
+        case "string":
+          return `name${i}`;
+        case "bool":
+          return i % 2 === 0;
+        case "bytes":
+          return new Uint8Array([i & 255, 1, 2, 3]);
+        case "uint64":
+        case "fixed64":
+          return Long.fromNumber(1e12 + i, true);
+        case "int64":
+        case "sint64":
+        case "sfixed64":
+          return Long.fromNumber(-i);
+        case "int32":
+        case "sint32":
+        case "sfixed32":
+          return -i;
+        case "float":
+        case "double":
+          return i / 4;
+        default:
+          return (i * 2654435761) >>> 12;
       }
     };
     const v = f.repeated ? Array.from({ length: n }, one).filter((x) => x !== undefined) : one();
@@ -69,7 +83,10 @@ function frameOf(cmd: CmdType<any, any>, body: Uint8Array): Uint8Array {
 }
 
 export function buildMix(): CmdMix {
-  const root = protobuf.parse(readFileSync(join(dirname(fileURLToPath(import.meta.url)), "..", "..", "res", "OtherData", "net", "server.proto"), "utf8"), { keepCase: true }).root;
+  const root = protobuf.parse(
+    readFileSync(join(dirname(fileURLToPath(import.meta.url)), "..", "..", "res", "OtherData", "net", "server.proto"), "utf8"),
+    { keepCase: true },
+  ).root;
   root.resolveAll();
   const reflectOf = (cmd: CmdType<any, any>) => root.lookupType(`Pb_Vey.${Object.entries(Pb_Vey).find(([, v]) => v === cmd.pb)![0]}`);
   const seq = { i: 0 };
@@ -88,7 +105,7 @@ export function buildMix(): CmdMix {
     [frames[i], frames[j]] = [frames[j], frames[i]];
   }
   const messages: Uint8Array[] = [];
-  for (let i = 0; i < frames.length; ) {
+  for (let i = 0; i < frames.length;) {
     const n = 1 + Math.floor(rnd() * 5);
     const part = frames.slice(i, i + n).map((f) => frameOf(f.cmd, f.body));
     const msg = new Uint8Array(part.reduce((a, p) => a + p.length, 0));

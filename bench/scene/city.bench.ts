@@ -43,7 +43,11 @@ bench("main screen frame", async () => {
   }
   ensureDataPack();
   const dataDir = mkdtempSync(join(tmpdir(), "hero-city-bench-"));
-  const [services, dev, browser] = await Promise.all([startServices({ quiet: true, dataDir }), startDevServer(["index.html"]), launchBrowser()]);
+  const [services, dev, browser] = await Promise.all([
+    startServices({ quiet: true, dataDir }),
+    startDevServer(["index.html"]),
+    launchBrowser(),
+  ]);
   try {
     const page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
     await page.addInitScript(timeFrames);

@@ -12,7 +12,17 @@ import { defaultSettings } from "../../tools/devserver/settings";
 import { haveBrowser, launchBrowser } from "../../test/e2e/browser";
 import { buildAndServeRelease, ensureDataPack } from "../../test/e2e/bootSites";
 import { startDevServer } from "../../test/e2e/devServer";
-import { pickServer, press, typeAccount, waitClosed, waitForChosenServer, waitForLoginScreen, waitForMain, waitShown, watchEvents } from "../../test/e2e/loginRoad";
+import {
+  pickServer,
+  press,
+  typeAccount,
+  waitClosed,
+  waitForChosenServer,
+  waitForLoginScreen,
+  waitForMain,
+  waitShown,
+  watchEvents,
+} from "../../test/e2e/loginRoad";
 import { ENTER_FLOOR, installFloors, pageTime } from "../enter/floors";
 import { bench, interleaved, median, report } from "../harness";
 
@@ -87,8 +97,17 @@ interface FloorPage {
   __bundle: number;
 }
 
-async function floorRoad(browser: Browser, url: string, services: { httpBase: string; loginHost: string }, account: string): Promise<number> {
-  const ask = async (path: string) => (await (await fetch(`${services.httpBase}/client/${path}?account=${account}&password=${PASSWORD}`)).json()) as { code: number; data?: string };
+async function floorRoad(
+  browser: Browser,
+  url: string,
+  services: { httpBase: string; loginHost: string },
+  account: string,
+): Promise<number> {
+  const ask = async (path: string) =>
+    (await (await fetch(`${services.httpBase}/client/${path}?account=${account}&password=${PASSWORD}`)).json()) as {
+      code: number;
+      data?: string;
+    };
   await ask("test-register");
   const { data: token } = await ask("login");
   if (!token) throw new Error("the account service gave the floor no token");
@@ -97,10 +116,17 @@ async function floorRoad(browser: Browser, url: string, services: { httpBase: st
     await page.goto(url);
     // waiting on the page sets up the driver's polling script there before the press, as on the release road
     await page.waitForFunction("globalThis.EnterFloor !== undefined", undefined, { polling: 20 });
-    await page.evaluate(([host, server, token]) => (globalThis as unknown as FloorPage).EnterFloor.start(host, server, token), [services.loginHost, defaultSettings().servers[0].id, token] as const);
+    await page.evaluate(([host, server, token]) => (globalThis as unknown as FloorPage).EnterFloor.start(host, server, token), [
+      services.loginHost,
+      defaultSettings().servers[0].id,
+      token,
+    ] as const);
     await page.mouse.click(187, 333);
     const doneAt = await pageTime(page, "__floorDoneAt", 30000);
-    const [pressAt, messages] = await page.evaluate(() => [(globalThis as unknown as FloorPage).__pressAt, (globalThis as unknown as FloorPage).__bundle]);
+    const [pressAt, messages] = await page.evaluate(() => [
+      (globalThis as unknown as FloorPage).__pressAt,
+      (globalThis as unknown as FloorPage).__bundle,
+    ]);
     if (!(messages > 2)) throw new Error(`the floor's game host sent ${messages} messages`);
     return doneAt - pressAt;
   } finally {
@@ -126,7 +152,12 @@ bench("login road", async () => {
   const services = await startServices({ quiet: true, dataDir, ports: 0 });
   const { http, login } = services.ports;
   const [release, dev, browser] = await Promise.all([
-    buildAndServeRelease({ httpApiRoot: services.httpBase, reportOfficialUrl: services.httpBase, clientLogHost: `127.0.0.1:${http}`, clientLogScheme: "http" }),
+    buildAndServeRelease({
+      httpApiRoot: services.httpBase,
+      reportOfficialUrl: services.httpBase,
+      clientLogHost: `127.0.0.1:${http}`,
+      clientLogScheme: "http",
+    }),
     startDevServer(["index.html"]),
     launchBrowser(),
   ]);
@@ -136,7 +167,13 @@ bench("login road", async () => {
     const stamp = Date.now();
     // headless chromium here has no GPU: WebGL runs in software and its frames take most of the main thread
     const runs = await interleaved(RUNS, {
-      floor: (i) => floorRoad(browser, release.url + ENTER_FLOOR, { httpBase: services.httpBase, loginHost: `127.0.0.1:${login}` }, `bench_floor_${stamp}_${i}`),
+      floor: (i) =>
+        floorRoad(
+          browser,
+          release.url + ENTER_FLOOR,
+          { httpBase: services.httpBase, loginHost: `127.0.0.1:${login}` },
+          `bench_floor_${stamp}_${i}`,
+        ),
       webgl: (i) => road(browser, page, `bench_release_${stamp}_${i}`),
       canvas: (i) => road(browser, page + "&renderer=canvas", `bench_canvas_${stamp}_${i}`),
     });

@@ -30,7 +30,13 @@ bench("long play", async () => {
     const { base, last, roundMs } = await playLong(page);
     console.log(`[bench] long play: ${ROUNDS} rounds of 9 screens, median round ${median(roundMs).toFixed(0)} ms`);
     const growth = `from round ${BASE_ROUND} to round ${ROUNDS}`;
-    report(`long play, JS heap growth ${growth} (compiled code left out)`, (last.heap - last.code) / MB, "MB", (base.heap - base.code) / MB, AIM);
+    report(
+      `long play, JS heap growth ${growth} (compiled code left out)`,
+      (last.heap - last.code) / MB,
+      "MB",
+      (base.heap - base.code) / MB,
+      AIM,
+    );
     report(`long play, compiled code growth ${growth}`, last.code / MB, "MB", base.code / MB);
     report(`long play, DOM node growth ${growth}`, last.nodes, "nodes", base.nodes, AIM);
     report(`long play, texture memory growth ${growth}`, last.textureBytes / MB, "MB", base.textureBytes / MB, AIM);

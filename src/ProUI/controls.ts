@@ -1,6 +1,17 @@
 import { Box, ClassRegistry, View, uiLog } from "../engine";
 import {
-  UIBitmapText, UIButton, UIChat, UIFrameImage, UIHtmlText, UIItemBox, UILabel, UILabelButton, UIList, UITab, UITableView, regUIClasses,
+  UIBitmapText,
+  UIButton,
+  UIChat,
+  UIFrameImage,
+  UIHtmlText,
+  UIItemBox,
+  UILabel,
+  UILabelButton,
+  UIList,
+  UITab,
+  UITableView,
+  regUIClasses,
 } from "../libs/quonUI";
 
 type ControlClass = new () => any;

@@ -71,11 +71,7 @@ export class FocusController {
   onStageFocus(): void {
     if (!GlobalData.isRelease) return;
     if (getNativeShell().present) engine.timer.scale = FOREGROUND_SCALE;
-    if (
-      this.lostStageTime !== 0 &&
-      getTimer() - this.lostStageTime >= AWAY_LIMIT &&
-      GlobalData.MInScene === StandScene.Main
-    ) {
+    if (this.lostStageTime !== 0 && getTimer() - this.lostStageTime >= AWAY_LIMIT && GlobalData.MInScene === StandScene.Main) {
       netLinks.netMonitor()?.closeServerStatue(true);
     }
   }

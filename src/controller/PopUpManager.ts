@@ -124,7 +124,12 @@ export function popUpUIAction(panel: PopUpPanel, effect = 1, maskType = 1): Dark
       panel.alpha = 0;
       panel.scale(0.5, 0.5);
       panel.pos(left + w / 4, top + h / 4);
-      Tween.to(panel, { alpha: 1, scaleX: 1, scaleY: 1, x: left, y: top }, effect === 1 ? 300 : 600, effect === 1 ? Ease.backOut : Ease.elasticOut);
+      Tween.to(
+        panel,
+        { alpha: 1, scaleX: 1, scaleY: 1, x: left, y: top },
+        effect === 1 ? 300 : 600,
+        effect === 1 ? Ease.backOut : Ease.elasticOut,
+      );
       break;
     case 3:
       panel.x = left - W / 2;

@@ -66,7 +66,18 @@ declare module "../libs/links/links" {
 }
 
 /** The player's fields before the player state exists. */
-export const PRE_LOGIN: SdkPlayer = { uid: 0, accountid: 0, name: "", level: -1, fightPower: 0, logicworldid: 0, createTime: 0, createAccountTime: 0, lastLoginTime: 0, gender: 0 };
+export const PRE_LOGIN: SdkPlayer = {
+  uid: 0,
+  accountid: 0,
+  name: "",
+  level: -1,
+  fightPower: 0,
+  logicworldid: 0,
+  createTime: 0,
+  createAccountTime: 0,
+  lastLoginTime: 0,
+  gender: 0,
+};
 
 /** The installed services. */
 export const stateLinks: Readonly<StateLinkSet> = defineLinks("state", () => ({

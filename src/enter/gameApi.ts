@@ -14,7 +14,17 @@ import { setLogLevel } from "../libs/common/log";
 import { EventMgr } from "../libs/common/Public/EventMgr";
 
 export const gameApi = {
-  GameMain, setLogLevel, GlobalData, EventMgr, EventNotify, View, ClientConfigManager, UIManager, LayerManager, Pro, DataMgrs,
+  GameMain,
+  setLogLevel,
+  GlobalData,
+  EventMgr,
+  EventNotify,
+  View,
+  ClientConfigManager,
+  UIManager,
+  LayerManager,
+  Pro,
+  DataMgrs,
   /** the open data a hero list hands the hero detail */
   HeroDetailOpenUIData,
   /** the open data the idle panel's boss button hands the formation screen */

@@ -23,7 +23,14 @@ export class CmdType<T = unknown, I = T> {
   route: { stamp: number; byName: unknown; byEvent: unknown } | null = null;
 
   /** pbOf: the body type, read on first use (message classes are made when first read). */
-  constructor(name: string, main: number, sub: number, isSend: boolean, pb: PbType<T, I> | null = null, pbOf: (() => PbType<T, I>) | null = null) {
+  constructor(
+    name: string,
+    main: number,
+    sub: number,
+    isSend: boolean,
+    pb: PbType<T, I> | null = null,
+    pbOf: (() => PbType<T, I>) | null = null,
+  ) {
     this.cmdName = name;
     this.main = main;
     this.sub = sub;

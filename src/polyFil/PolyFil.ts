@@ -112,7 +112,13 @@ export class PolyFil {
     return typeof name === "string" ? ClassRegistry.getInstance(name) : null;
   }
 
-  private static addChildRecord(node: any, c: LayoutRecord, root: any, custom: CustomHandler | null, instance: InstanceHandler | null): void {
+  private static addChildRecord(
+    node: any,
+    c: LayoutRecord,
+    root: any,
+    custom: CustomHandler | null,
+    instance: InstanceHandler | null,
+  ): void {
     const cp = isRecord(c.props) ? c.props : {};
     if ((cp.name === "render" || cp.renderType === "render") && node._$set_itemRender) {
       node.itemRender = c;
@@ -151,7 +157,11 @@ export class PolyFil {
         continue;
       }
       // Keys of the prototype chain resolve once per record and class; the node's own fields as they stand.
-      const kind = Object.prototype.hasOwnProperty.call(node, key) ? (typeof node[key] === "function" ? KeyKind.Method : KeyKind.Field) : plan.kinds[i];
+      const kind = Object.prototype.hasOwnProperty.call(node, key)
+        ? typeof node[key] === "function"
+          ? KeyKind.Method
+          : KeyKind.Field
+        : plan.kinds[i];
       if (kind === KeyKind.Accessor) {
         const set = plan.setters[i];
         try {

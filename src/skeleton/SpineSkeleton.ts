@@ -35,7 +35,8 @@ export class SpineSkeleton extends Sprite implements PoolItem {
 
   /** Registers the class by its two names (once). */
   static register(): void {
-    for (const name of ["SpineSkeleton", "spine.SpineSkeleton"]) if (!ClassRegistry.getClass(name)) ClassRegistry.regClass(name, SpineSkeleton);
+    for (const name of ["SpineSkeleton", "spine.SpineSkeleton"])
+      if (!ClassRegistry.getClass(name)) ClassRegistry.regClass(name, SpineSkeleton);
   }
 
   /** Not stepping: new, stopped or paused. */
@@ -156,7 +157,8 @@ export class SpineSkeleton extends Sprite implements PoolItem {
     this.renderGap = 0;
     if (!this.isNeedRender()) return;
     SpineStat.rendNum++;
-    const state = this.state!, skeleton = this.skeleton!;
+    const state = this.state!,
+      skeleton = this.skeleton!;
     state.setPlayTime(this._currentClipIndex * QuonpineSetting.frameTimeScend);
     state.apply(skeleton);
     skeleton.updateWorldTransform(Physics.update);
@@ -185,7 +187,13 @@ export class SpineSkeleton extends Sprite implements PoolItem {
     const from = Math.floor(this._currentClipIndex);
     for (let k = 1; k <= this._playbackRate; k++) {
       for (const e of getFreamEvent(animation, from + k)) {
-        const label: SkeletonLabel = { floatValue: e.floatValue, intValue: e.intValue, name: e.data.name, stringValue: e.stringValue, time: e.time };
+        const label: SkeletonLabel = {
+          floatValue: e.floatValue,
+          intValue: e.intValue,
+          name: e.data.name,
+          stringValue: e.stringValue,
+          time: e.time,
+        };
         this.event(Event.LABEL, label);
       }
     }

@@ -1,4 +1,14 @@
-import { createTexture2D, defaultImageDecoder, engine, Event, Handler, Loader, type DecodedImage, type Texture, type Texture2D } from "../engine";
+import {
+  createTexture2D,
+  defaultImageDecoder,
+  engine,
+  Event,
+  Handler,
+  Loader,
+  type DecodedImage,
+  type Texture,
+  type Texture2D,
+} from "../engine";
 import { logE, logW } from "../libs/common/log";
 import { SpineGLTexture } from "../libs/common/spine/SpineGLTexture";
 import { BaseTemplete } from "./BaseTemplete";

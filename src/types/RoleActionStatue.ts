@@ -27,8 +27,16 @@ export class RoleActionStatue {
   private static map(): Map<string, RoleActionStatue> {
     if (!RoleActionStatue._map) {
       const m = new Map<string, RoleActionStatue>();
-      const all = [RoleActionStatue.stand, RoleActionStatue.attack, RoleActionStatue.skill1, RoleActionStatue.skill2,
-        RoleActionStatue.move, RoleActionStatue.hurt, RoleActionStatue.win_loop, RoleActionStatue.win];
+      const all = [
+        RoleActionStatue.stand,
+        RoleActionStatue.attack,
+        RoleActionStatue.skill1,
+        RoleActionStatue.skill2,
+        RoleActionStatue.move,
+        RoleActionStatue.hurt,
+        RoleActionStatue.win_loop,
+        RoleActionStatue.win,
+      ];
       for (const s of all) m.set(s.actionName, s);
       RoleActionStatue._map = m;
     }

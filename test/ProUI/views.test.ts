@@ -4,7 +4,17 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { unzlibSync } from "fflate";
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { Box, ClassRegistry, EffectAnimation, Image, Node, View, registerEngineClasses, resetEngine, type LayoutRecord } from "../../src/engine";
+import {
+  Box,
+  ClassRegistry,
+  EffectAnimation,
+  Image,
+  Node,
+  View,
+  registerEngineClasses,
+  resetEngine,
+  type LayoutRecord,
+} from "../../src/engine";
 import { UIButton, UIFrameImage, UIItemBox, UITab } from "../../src/libs/quonUI";
 import * as ProUI from "../../src/ProUI";
 import { isStandIn, regStandIns, regViews } from "../../src/ProUI/controls";
@@ -88,8 +98,32 @@ describe("layout data", () => {
 });
 
 /** Names the engine registers itself. */
-const ENGINE_NAMES = new Set(["Box", "Image", "Label", "Text", "Clip", "Sprite", "Panel", "TextInput", "HBox", "VBox", "List", "View", "Button", "Animation"]);
-const BASES: Record<string, Function> = { V: View, B: Box, I: Image, Btn: UIButton, FI: UIFrameImage, IB: UIItemBox, T: UITab, E: EffectAnimation };
+const ENGINE_NAMES = new Set([
+  "Box",
+  "Image",
+  "Label",
+  "Text",
+  "Clip",
+  "Sprite",
+  "Panel",
+  "TextInput",
+  "HBox",
+  "VBox",
+  "List",
+  "View",
+  "Button",
+  "Animation",
+]);
+const BASES: Record<string, Function> = {
+  V: View,
+  B: Box,
+  I: Image,
+  Btn: UIButton,
+  FI: UIFrameImage,
+  IB: UIItemBox,
+  T: UITab,
+  E: EffectAnimation,
+};
 const listed = Object.entries(viewClasses).flatMap(([ns, items]) =>
   items.split(", ").map((item) => {
     const [cls, kind, nested] = item.split(" ");
@@ -121,7 +155,7 @@ describe("the view classes", () => {
       if (typeof rec.props?.runtime === "string") named.add(rec.props.runtime);
       for (const c of rec.child ?? []) walk(c);
     };
-    for (const [path, rec] of Object.entries(map)) for (const c of rec.child ?? []) walk(c), void path;
+    for (const [path, rec] of Object.entries(map)) for (const c of rec.child ?? []) (walk(c), void path);
     const missing = listed.filter((v) => v.nested && !named.has(v.classPath)).map((v) => v.classPath);
     expect(missing).toEqual([]);
   });
@@ -130,11 +164,43 @@ describe("the view classes", () => {
 describe("registered names", () => {
   test("the layouts name the control classes, two engine classes, the hand-written widgets and the nested views", () => {
     const hand = [
-      "ZhuCheng", "FunInfo", "OnlinePrizeButtonInfo", "PlayerInfo", "SystemPreviewButton", "EquipItemUI", "ArrorItemUI", "BubbleTipsView",
-      "CheckButton", "NorItemUI", "PlayerIconUI", "StarIconBox", "ProgressChestItemUI", "UpAttrListUI", "HsliderScrollBar", "TableBarContiner",
-      "UITabExtend", "BattleFightItem", "HeroSelectBoxUI", "HeroUpStarLayer", "ChatInput", "ShopItemView", "SpriteShopItemView",
+      "ZhuCheng",
+      "FunInfo",
+      "OnlinePrizeButtonInfo",
+      "PlayerInfo",
+      "SystemPreviewButton",
+      "EquipItemUI",
+      "ArrorItemUI",
+      "BubbleTipsView",
+      "CheckButton",
+      "NorItemUI",
+      "PlayerIconUI",
+      "StarIconBox",
+      "ProgressChestItemUI",
+      "UpAttrListUI",
+      "HsliderScrollBar",
+      "TableBarContiner",
+      "UITabExtend",
+      "BattleFightItem",
+      "HeroSelectBoxUI",
+      "HeroUpStarLayer",
+      "ChatInput",
+      "ShopItemView",
+      "SpriteShopItemView",
     ].map((c) => `Pro.${c}`);
-    const controls = ["UIButton", "UILabel", "UILabelButton", "UIList", "UIItemBox", "UITab", "UITableView", "UIHtmlText", "UIBitmapText", "UIFrameImage", "UIChat"];
+    const controls = [
+      "UIButton",
+      "UILabel",
+      "UILabelButton",
+      "UIList",
+      "UIItemBox",
+      "UITab",
+      "UITableView",
+      "UIHtmlText",
+      "UIBitmapText",
+      "UIFrameImage",
+      "UIChat",
+    ];
     const nested = listed.filter((v) => v.nested).map((v) => v.classPath);
     const named = new Set<string>();
     const walk = (rec: LayoutRecord) => {
@@ -194,7 +260,8 @@ describe.each(views)("%s", (classPath, cls) => {
     // before they are asked for.
     for (const name of asked) {
       expect(ClassRegistry.getClass(name), `${name} registered`).not.toBeNull();
-      if (!ENGINE_NAMES.has(name)) expect(registered.has(name) || startUp.has(name), `${name} registered by ${classPath} or at start-up`).toBe(true);
+      if (!ENGINE_NAMES.has(name))
+        expect(registered.has(name) || startUp.has(name), `${name} registered by ${classPath} or at start-up`).toBe(true);
     }
     for (const [field, name] of varsOf(record)) {
       expect(shadowed(cls, field), `var ${field} shadows a member`).toBe(false);
@@ -207,7 +274,10 @@ describe.each(views)("%s", (classPath, cls) => {
 
 describe("control-based item views", () => {
   test("a button view keeps what its root record sets over the button's defaults", () => {
-    const closeBtn = { ...map["Scene/Login/ChoiceServer/TitleItem"], props: { ...map["Scene/Login/ChoiceServer/TitleItem"].props, soundType: "close" } };
+    const closeBtn = {
+      ...map["Scene/Login/ChoiceServer/TitleItem"],
+      props: { ...map["Scene/Login/ChoiceServer/TitleItem"].props, soundType: "close" },
+    };
     View.uiMap = { ...map, "Scene/Login/ChoiceServer/TitleItem": closeBtn };
     expect(new ProUI.Scene.Login.ChoiceServer.TitleItemUI().soundType).toBe("close");
     View.uiMap = map;
@@ -267,8 +337,33 @@ describe("nested views and stand-ins", () => {
 
 describe("effect views", () => {
   test.each([
-    ["waggle", ProUI.Ani.efc.NodeWaggleUI, "rotation", [[0, -12], [3, 12], [6, -12], [9, 12], [11, 0], [18, 0], [20, -12], [21, -12]]],
-    ["breathe", ProUI.Ani.efc.NodeBreatheUI, "alpha", [[0, 0.3], [6, 0.65], [12, 1], [24, 0.3], [25, 0.3]]],
+    [
+      "waggle",
+      ProUI.Ani.efc.NodeWaggleUI,
+      "rotation",
+      [
+        [0, -12],
+        [3, 12],
+        [6, -12],
+        [9, 12],
+        [11, 0],
+        [18, 0],
+        [20, -12],
+        [21, -12],
+      ],
+    ],
+    [
+      "breathe",
+      ProUI.Ani.efc.NodeBreatheUI,
+      "alpha",
+      [
+        [0, 0.3],
+        [6, 0.65],
+        [12, 1],
+        [24, 0.3],
+        [25, 0.3],
+      ],
+    ],
   ] as const)("the %s runs its keyframes and a loop starts again where it ended", (_n, Eff, prop, frames) => {
     const node: any = new Node();
     const eff = new Eff();

@@ -34,7 +34,12 @@ describe("showing and replacing", () => {
     world.frame();
     const d = shownData();
     expect([d.des, d.sure?.Txt, d.close, d.clickEnableOnClip, d.priority, d.name]).toEqual([
-      "hello", "确定", null, true, 0, "AlertWinMediator",
+      "hello",
+      "确定",
+      null,
+      true,
+      0,
+      "AlertWinMediator",
     ]);
     expect(built).toEqual([d]);
   });
@@ -88,7 +93,9 @@ describe("showing and replacing", () => {
     b.orderIndex = 50;
     world.mgr.pushAutoQueue(b);
     expect(world.mgr.AutoOpenUIList.map((d) => [d.name, d.orderIndex])).toEqual([
-      ["A", 5], ["B", 50], ["AlertWinMediator", 99],
+      ["A", 5],
+      ["B", 50],
+      ["AlertWinMediator", 99],
     ]);
   });
 
@@ -103,7 +110,11 @@ describe("showing and replacing", () => {
     world.frame();
     const d = shownData();
     expect([d.clickEnableOnClip, d.executeCallFunOnClose, d.autoCloseOnEnd, d.clickEnableOnDelay, d.close]).toEqual([
-      false, false, false, false, null,
+      false,
+      false,
+      false,
+      false,
+      null,
     ]);
   });
 });
@@ -173,7 +184,14 @@ describe("alerts asked for by the screen framework's services", () => {
     [{ text: "t" }, { sureDelayTime: 0, clickEnableOnClip: true, autoCloseOnEnd: false, priority: 0 }],
     [
       { text: "t", countdown: 30, closeOnOutside: false, priority: 300 },
-      { sureDelayTime: 30, clickEnableOnClip: false, autoCloseOnEnd: true, executeCallFunOnClose: true, clickEnableOnDelay: true, priority: 300 },
+      {
+        sureDelayTime: 30,
+        clickEnableOnClip: false,
+        autoCloseOnEnd: true,
+        executeCallFunOnClose: true,
+        clickEnableOnDelay: true,
+        priority: 300,
+      },
     ],
   ])("maps %j onto the alert's data", (req, fields) => {
     const onConfirm = vi.fn();

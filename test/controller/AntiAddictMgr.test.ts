@@ -35,7 +35,15 @@ function at(h: number, m: number, s: number): void {
 }
 
 const keys = () => alerts.map((a) => [a.text, a.priority]);
-const T = (n: number) => ["作为未实名用户，您的体验时长将会受限，请及时实名认证。", "作为未成年用户，您每日的游戏时长将限制在<font color='#e60000'>1.5小时</font>，敬请知晓。", "作为未实名用户，您的游戏时间受限，将被强制下线。", "作为未成年用户，您的游戏时间受限，将被强制下线。", "作为未实名用户，您的体验时长已结束，请实名认证之后再登陆游戏。", "作为未成年用户，您的体验时间已到，将被强制下线。"][n - 1];
+const T = (n: number) =>
+  [
+    "作为未实名用户，您的体验时长将会受限，请及时实名认证。",
+    "作为未成年用户，您每日的游戏时长将限制在<font color='#e60000'>1.5小时</font>，敬请知晓。",
+    "作为未实名用户，您的游戏时间受限，将被强制下线。",
+    "作为未成年用户，您的游戏时间受限，将被强制下线。",
+    "作为未实名用户，您的体验时长已结束，请实名认证之后再登陆游戏。",
+    "作为未成年用户，您的体验时间已到，将被强制下线。",
+  ][n - 1];
 
 describe("play-time limits", () => {
   test.each([
@@ -43,11 +51,63 @@ describe("play-time limits", () => {
     ["verified adult: nothing", true, true, 9000, 99999, [23, 30, 0], [], null, []],
     ["unverified, 3000 s in all at 10:00", false, true, 0, 3000, [10, 0, 0], [[T(1), 200]], 601000, [[T(5), 201]]],
     ["verified minor, 5000 s today at 21:59", true, false, 5000, 5000, [21, 59, 0], [[T(2), 200]], 61000, [[T(4), 201]]],
-    ["unverified at 23:30", false, false, 0, 0, [23, 30, 0], [[T(1), 200], [T(3), 201]], null, []],
-    ["verified minor at 07:59:59", true, false, 0, 0, [7, 59, 59], [[T(2), 200], [T(4), 201]], null, []],
+    [
+      "unverified at 23:30",
+      false,
+      false,
+      0,
+      0,
+      [23, 30, 0],
+      [
+        [T(1), 200],
+        [T(3), 201],
+      ],
+      null,
+      [],
+    ],
+    [
+      "verified minor at 07:59:59",
+      true,
+      false,
+      0,
+      0,
+      [7, 59, 59],
+      [
+        [T(2), 200],
+        [T(4), 201],
+      ],
+      null,
+      [],
+    ],
     ["verified minor at 08:00:00: day, 5400 s left", true, false, 0, 0, [8, 0, 0], [[T(2), 200]], 5401000, [[T(6), 201]]],
-    ["verified minor with exactly 5400 s today", true, false, 5400, 5400, [12, 0, 0], [[T(2), 200], [T(6), 201]], null, []],
-    ["unverified adult is limited like a minor", false, true, 0, 3600, [12, 0, 0], [[T(1), 200], [T(5), 201]], null, []],
+    [
+      "verified minor with exactly 5400 s today",
+      true,
+      false,
+      5400,
+      5400,
+      [12, 0, 0],
+      [
+        [T(2), 200],
+        [T(6), 201],
+      ],
+      null,
+      [],
+    ],
+    [
+      "unverified adult is limited like a minor",
+      false,
+      true,
+      0,
+      3600,
+      [12, 0, 0],
+      [
+        [T(1), 200],
+        [T(5), 201],
+      ],
+      null,
+      [],
+    ],
   ])("%s", (_n, verified, adult, today, total, [h, m, s], atLogin, nextMs, after) => {
     at(h, m, s);
     AntiAddictMgr.Inst.init(verified, adult, today, total);

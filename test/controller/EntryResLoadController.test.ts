@@ -18,7 +18,13 @@ import { ServerListDataMgrCls } from "../../src/net/Mgr/ServerListDataMgr";
 import { stubLinks, resetLinks } from "../../src/libs/links";
 
 const g = globalThis as Record<string, unknown>;
-const GROUPS = { t: "210118165050", first: ["res/atlas/res/mask.atlas"], login: ["res/atlas/res/login.atlas"], main: ["res/atlas/res/common.atlas", "res/atlas/res/mainui.atlas"], mainRelease: [] };
+const GROUPS = {
+  t: "210118165050",
+  first: ["res/atlas/res/mask.atlas"],
+  login: ["res/atlas/res/login.atlas"],
+  main: ["res/atlas/res/common.atlas", "res/atlas/res/mainui.atlas"],
+  mainRelease: [],
+};
 const HOSTS = { areas: [{ area_id: 1, area_name: "本地" }], servers: [], default: "" };
 const DEFAULT_API = getString("httpApiRoot");
 
@@ -83,7 +89,10 @@ describe("the chain", () => {
     EventMgr.on(EventNotify.LoadingUI_Open, opened, (t: number) => opened.push(t));
     start();
     expect(requests).toEqual([
-      "config.json", "res/ui.json", "res/cfg/config.byte", "res/OtherData/config.json",
+      "config.json",
+      "res/ui.json",
+      "res/cfg/config.byte",
+      "res/OtherData/config.json",
       "groups:res/atlas/res/mask.atlas,res/atlas/res/login.atlas,res/atlas/res/common.atlas,res/atlas/res/mainui.atlas",
     ]);
     expect(ServerListDataMgrCls.Inst.isFixHostDatas).toBe(true);
@@ -97,12 +106,19 @@ describe("the chain", () => {
   test("the layout step starts the configuration data, the group list and then its groups ahead; a failed one starts nothing more", () => {
     start();
     expect(ahead).toEqual([
-      "res/cfg/config.byte", "res/OtherData/config.json",
+      "res/cfg/config.byte",
+      "res/OtherData/config.json",
       "groups:res/atlas/res/mask.atlas,res/atlas/res/login.atlas,res/atlas/res/common.atlas,res/atlas/res/mainui.atlas",
     ]);
     // the step loads the address started ahead, not a new one
-    const cfgUrls = vi.mocked(engine.loader.load).mock.calls.map((c) => String(c[0])).filter((u) => u.includes("config.byte"));
-    const stepUrls = vi.mocked(ResMgr.Inst.load).mock.calls.map((c) => String(c[0])).filter((u) => u.includes("config.byte"));
+    const cfgUrls = vi
+      .mocked(engine.loader.load)
+      .mock.calls.map((c) => String(c[0]))
+      .filter((u) => u.includes("config.byte"));
+    const stepUrls = vi
+      .mocked(ResMgr.Inst.load)
+      .mock.calls.map((c) => String(c[0]))
+      .filter((u) => u.includes("config.byte"));
     expect(stepUrls).toEqual(cfgUrls);
     expect(completed).toBe(1);
 
@@ -137,7 +153,10 @@ describe("the chain", () => {
 
   test("outside release the configuration data address changes on every load", () => {
     start();
-    const urls = vi.mocked(ResMgr.Inst.load).mock.calls.map((c) => String(c[0])).filter((u) => u.includes("config.byte"));
+    const urls = vi
+      .mocked(ResMgr.Inst.load)
+      .mock.calls.map((c) => String(c[0]))
+      .filter((u) => u.includes("config.byte"));
     expect(urls[0]).toMatch(/^res\/cfg\/config\.byte\?v=0\.\d+/);
   });
 

@@ -22,7 +22,22 @@ const h = (): HelpSpriteController => HelpSpriteController.instance;
 
 /** A hint row: shown at level 1 and up, never closed, unless told otherwise. */
 function row(id: number, noticeType: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
-  return { id, noticeType, roleAction: "say", noticTxt: "提示" + id, sound: "", actionType: "1", actionParm: String(id * 10), openType: C.level, openParm: 1, openExt: "", closeType: 0, closeParm: 0, closeExt: "", ...extra };
+  return {
+    id,
+    noticeType,
+    roleAction: "say",
+    noticTxt: "提示" + id,
+    sound: "",
+    actionType: "1",
+    actionParm: String(id * 10),
+    openType: C.level,
+    openParm: 1,
+    openExt: "",
+    closeType: 0,
+    closeParm: 0,
+    closeExt: "",
+    ...extra,
+  };
 }
 
 beforeEach(() => {
@@ -53,7 +68,8 @@ afterEach(() => {
   HelpSpriteController.resetInstance();
   HelpSpriteCfgData.setup([]);
   ChargeCfgData.setup([]);
-  for (const name of ["PlayerDataMgr", "CallDataMgr", "FactionDataMgr", "PlatformDataMgr", "ItemDataMgr", "HookDataMgr"]) delete (Pro as unknown as Record<string, unknown>)[name];
+  for (const name of ["PlayerDataMgr", "CallDataMgr", "FactionDataMgr", "PlatformDataMgr", "ItemDataMgr", "HookDataMgr"])
+    delete (Pro as unknown as Record<string, unknown>)[name];
   disposePopupWorld();
 });
 
@@ -143,7 +159,10 @@ describe("conditions", () => {
     Pro.CallDataMgr = { isHaveFreeTimeByCallType: (t: number) => t === 1 } as never;
     Pro.FactionDataMgr = { isHaveFaction: () => false, getBossLeftCount: () => 3 } as never;
     Pro.PlatformDataMgr = { getChargeInfoByCfgInfo: (r: { iD: number }) => (r.iD === 8 ? { buycount: 2 } : undefined) } as never;
-    ChargeCfgData.setup([{ iD: 8, maxBuyCount: 3 }, { iD: 9, maxBuyCount: 4 }] as never);
+    ChargeCfgData.setup([
+      { iD: 8, maxBuyCount: 3 },
+      { iD: 9, maxBuyCount: 4 },
+    ] as never);
     vi.spyOn(TimeController, "currTimer", "get").mockReturnValue(1_000_000);
     player.totalrecharge = 60;
   });

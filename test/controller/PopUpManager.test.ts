@@ -26,7 +26,14 @@ describe("layers", () => {
   test("eight named layers, stage-sized where they should be; root-layer screens draw above loading", () => {
     const root = LayerManager.Inst;
     expect(root.children.map((c) => c.name)).toEqual([
-      "sceneLayer", "baseUILayer", "centerUILayer", "topUILayer", "effectLayer", "GuideLayer", "maskLayer", "loadLayer",
+      "sceneLayer",
+      "baseUILayer",
+      "centerUILayer",
+      "topUILayer",
+      "effectLayer",
+      "GuideLayer",
+      "maskLayer",
+      "loadLayer",
     ]);
     expect(root.children.map((c) => c.mouseThrough)).toEqual([true, true, true, true, true, true, false, false]);
     expect(root.children.map((c) => c.width)).toEqual([750, 750, 750, 750, 750, 0, 0, 0]);
@@ -41,11 +48,13 @@ test("the loading events show the loading screen on the loading layer and close 
   const { EventMgr } = await import("../../src/libs/common/Public/EventMgr");
   const { EventNotify } = await import("../../src/event/EventNotify");
   const calls: unknown[] = [];
-  stubLinks("startup", { loadingScreen: () => ({
+  stubLinks("startup", {
+    loadingScreen: () => ({
       show: (parent) => calls.push(parent === LayerManager.Inst.loadLayer),
       StartLoad: (type) => calls.push(type),
       close: () => calls.push("close"),
-    }) });
+    }),
+  });
   LayerManager.Inst;
   EventMgr.trigger(EventNotify.LoadingUI_Open, 1);
   EventMgr.trigger(EventNotify.LoadingUI_Close);

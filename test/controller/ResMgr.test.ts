@@ -66,7 +66,10 @@ describe("ResMgr.load", () => {
     const load = vi.spyOn(engine.loader, "load");
     expect(mgr().load("res/ui.dat", caller, listener, 7, null, ResReleaseType.Reference)).toBeUndefined();
     expect(mgr().load("res/ui.dat", caller, listener, 8)).toBeUndefined();
-    expect(calls).toEqual([[true, 7, bytes], [true, 8, bytes]]);
+    expect(calls).toEqual([
+      [true, 7, bytes],
+      [true, 8, bytes],
+    ]);
     expect(calls[0][2]).toBe(calls[1][2]);
     expect(load).not.toHaveBeenCalled();
     expect(count("res/ui.dat")).toBeNull();

@@ -25,7 +25,10 @@ beforeAll(() => {
   src = mkdtempSync(join(tmpdir(), "uimap-src-"));
   out = mkdtempSync(join(tmpdir(), "uimap-out-"));
   // The pack's own tables and settings, with this one layout in place of the authored ones.
-  cpSync(join(repo, "tools", "datapack"), src, { recursive: true, filter: (f) => !f.endsWith(".ts") && relative(join(repo, "tools", "datapack"), f).split(sep)[0] !== "layouts" });
+  cpSync(join(repo, "tools", "datapack"), src, {
+    recursive: true,
+    filter: (f) => !f.endsWith(".ts") && relative(join(repo, "tools", "datapack"), f).split(sep)[0] !== "layouts",
+  });
   mkdirSync(join(src, "layouts", "Common"), { recursive: true });
   writeFileSync(join(src, "layouts", "Common", "AlertWin.json"), JSON.stringify(layout));
   buildDataPack({ srcDir: src, outDir: out, settings: defaultSettings() });
@@ -46,7 +49,7 @@ function listener(this: unknown, ok: boolean) {
 }
 /** Waits for the step's answers (the platform's inflater answers on its own time), then a few more turns. */
 async function settle(answers = results.length + 1): Promise<void> {
-  for (let t = Date.now(); results.length < answers && Date.now() - t < 5000; ) await new Promise((r) => setTimeout(r, 1));
+  for (let t = Date.now(); results.length < answers && Date.now() - t < 5000;) await new Promise((r) => setTimeout(r, 1));
   for (let i = 0; i < 10; i++) await new Promise((r) => setImmediate(r));
 }
 
@@ -100,8 +103,18 @@ describe.each<[string, NativeInflate | null]>([
   test.each<[string, boolean, (f: Map<string, Uint8Array>) => void, string[]]>([
     ["a release build reads ui.dat", true, () => {}, ["res/ui.dat"]],
     ["a release build without ui.dat reads ui.json", true, (f) => f.delete("res/ui.dat"), ["res/ui.dat", "res/ui.json"]],
-    ["a release build whose ui.dat does not inflate reads ui.json", true, (f) => f.set("res/ui.dat", new Uint8Array([1, 2, 3, 4])), ["res/ui.dat", "res/ui.json"]],
-    ["a release build whose ui.dat holds no JSON object reads ui.json", true, (f) => f.set("res/ui.dat", zlibSync(new TextEncoder().encode("[1, 2]"))), ["res/ui.dat", "res/ui.json"]],
+    [
+      "a release build whose ui.dat does not inflate reads ui.json",
+      true,
+      (f) => f.set("res/ui.dat", new Uint8Array([1, 2, 3, 4])),
+      ["res/ui.dat", "res/ui.json"],
+    ],
+    [
+      "a release build whose ui.dat holds no JSON object reads ui.json",
+      true,
+      (f) => f.set("res/ui.dat", zlibSync(new TextEncoder().encode("[1, 2]"))),
+      ["res/ui.dat", "res/ui.json"],
+    ],
     ["other builds read ui.json only", false, () => {}, ["res/ui.json"]],
   ])("%s and installs the map as the views' layout table", async (_name, release, change, urls) => {
     change(files);
@@ -116,7 +129,11 @@ describe.each<[string, NativeInflate | null]>([
     ["neither file loads", true, (f) => f.clear()],
     ["ui.json is missing outside release builds, whatever ui.dat holds", false, (f) => f.delete("res/ui.json")],
     ["ui.json holds no object", false, (f) => f.set("res/ui.json", new TextEncoder().encode("[1, 2]"))],
-    ["ui.dat is missing and ui.json is not JSON", true, (f) => (f.delete("res/ui.dat"), f.set("res/ui.json", new TextEncoder().encode("{")))],
+    [
+      "ui.dat is missing and ui.json is not JSON",
+      true,
+      (f) => (f.delete("res/ui.dat"), f.set("res/ui.json", new TextEncoder().encode("{"))),
+    ],
   ])("the step answers with failure when %s, leaving the table alone", async (_name, release, change) => {
     change(files);
     const before = (View.uiMap = { keep: { type: "Box" } });

@@ -50,10 +50,16 @@ describe("back types: B opens over A, then closes", () => {
     if (aBackAfter) {
       expect(a.getUI()!.visible).toBe(true);
       expect(a.calls).toContain("refreshUI");
-      expect(w.seen).toEqual([["PlayerChangeResUI", "A"], ["UI_Show_Change", false]]);
+      expect(w.seen).toEqual([
+        ["PlayerChangeResUI", "A"],
+        ["UI_Show_Change", false],
+      ]);
     } else {
       expect(a.getIsPopUp()).toBe(false);
-      expect(w.seen).toEqual([["PlayerChangeResUI", null], ["UI_Show_Change", false]]);
+      expect(w.seen).toEqual([
+        ["PlayerChangeResUI", null],
+        ["UI_Show_Change", false],
+      ]);
     }
   });
 
@@ -163,7 +169,10 @@ describe("bulk operations", () => {
       expect(s.getIsPopUp()).toBe(false);
       expect(s.getUI()!.parent).toBeNull();
     }
-    expect(w.seen.slice(0, 2)).toEqual([["PlayerChangeResUI", null], ...(isReset ? [["UI_Show_Change", false]] : [["PlayerChangeResUI", "Q"]])]);
+    expect(w.seen.slice(0, 2)).toEqual([
+      ["PlayerChangeResUI", null],
+      ...(isReset ? [["UI_Show_Change", false]] : [["PlayerChangeResUI", "Q"]]),
+    ]);
     expect(w.seen.at(-1)).toEqual(["UI_Show_Change", false]);
     expect(names(w.mgr.UICurrentList)).toEqual(after);
   });

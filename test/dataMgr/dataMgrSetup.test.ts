@@ -29,15 +29,50 @@ describe("dataMgrSetup", () => {
   test("creates the 46 managers in the fixed order, each registered by name; the first and last ten as listed", () => {
     expect(DATA_MGR_ORDER).toHaveLength(46);
     expect(new Set(DATA_MGR_ORDER).size).toBe(46);
-    expect(DATA_MGR_ORDER.slice(0, 10)).toEqual(["PlayerDataMgr", "CommonDataMgr", "CopymapDataMgr", "PetDataMgr",
-      "ItemDataMgr", "FightDataMgr", "TaskDataMgr", "MailDataMgr", "TopListDataMgr", "ChallengeDataMgr"]);
-    expect(DATA_MGR_ORDER.slice(30, 40)).toEqual(["VideoDataMgr", "PrivilegeDataMgr", "WealDataMgr", "ActivityDataMgr",
-      "PlatformDataMgr", "TalkDataMgr", "TreasureDataMgr", "HeavenDungeonDataMgr", "CrossChallengeDataMgr", "RoomDataMgr"]);
-    expect(DATA_MGR_ORDER.slice(40)).toEqual(["TabletDataMgr", "WeekChampionDataMgr", "TeamCampaignDataMgr",
-      "DragonBallDataMgr", "ConvenantDataMgr", "OperateDataMgr"]);
+    expect(DATA_MGR_ORDER.slice(0, 10)).toEqual([
+      "PlayerDataMgr",
+      "CommonDataMgr",
+      "CopymapDataMgr",
+      "PetDataMgr",
+      "ItemDataMgr",
+      "FightDataMgr",
+      "TaskDataMgr",
+      "MailDataMgr",
+      "TopListDataMgr",
+      "ChallengeDataMgr",
+    ]);
+    expect(DATA_MGR_ORDER.slice(30, 40)).toEqual([
+      "VideoDataMgr",
+      "PrivilegeDataMgr",
+      "WealDataMgr",
+      "ActivityDataMgr",
+      "PlatformDataMgr",
+      "TalkDataMgr",
+      "TreasureDataMgr",
+      "HeavenDungeonDataMgr",
+      "CrossChallengeDataMgr",
+      "RoomDataMgr",
+    ]);
+    expect(DATA_MGR_ORDER.slice(40)).toEqual([
+      "TabletDataMgr",
+      "WeekChampionDataMgr",
+      "TeamCampaignDataMgr",
+      "DragonBallDataMgr",
+      "ConvenantDataMgr",
+      "OperateDataMgr",
+    ]);
 
     const made: string[] = [];
-    const classes = Object.fromEntries(DATA_MGR_ORDER.map((n) => [n, class { constructor() { made.push(n); } }]));
+    const classes = Object.fromEntries(
+      DATA_MGR_ORDER.map((n) => [
+        n,
+        class {
+          constructor() {
+            made.push(n);
+          }
+        },
+      ]),
+    );
     dataMgrSetup(classes);
     expect(made).toEqual([...DATA_MGR_ORDER]);
     expect(DATA_MGR_ORDER.filter((n) => dataMgrRegistry.get(n) !== Pro[n] || !Pro[n])).toEqual([]);
@@ -85,7 +120,12 @@ describe("dataMgrSetup", () => {
 
   test("an earlier manager handles a shared command name before a later one", () => {
     const order: string[] = [];
-    const mk = (n: string) => class { constructor() { EventMgr.on("X", this, () => order.push(n)); } };
+    const mk = (n: string) =>
+      class {
+        constructor() {
+          EventMgr.on("X", this, () => order.push(n));
+        }
+      };
     dataMgrSetup({ ...dataMgrClasses, PlayerDataMgr: mk("Player"), OperateDataMgr: mk("Operate"), ShopDataMgr: mk("Shop") });
     EventMgr.trigger("X");
     expect(order).toEqual(["Player", "Shop", "Operate"]);
@@ -143,7 +183,8 @@ describe("player module", () => {
     createStateWorld();
     const got: string[] = [];
     stubLinks("net", { loginRoad: () => ({ onPlayerInfoLoading: (msg, name) => void got.push(name + "=" + (msg as { n: number }).n) }) });
-    for (const [i, cmd] of [Cmd.S2C_Player_BaseInfo, Cmd.S2C_Player_Faction].entries()) EventMgr.trigger(cmd.cmdName, { n: i }, cmd.cmdName);
+    for (const [i, cmd] of [Cmd.S2C_Player_BaseInfo, Cmd.S2C_Player_Faction].entries())
+      EventMgr.trigger(cmd.cmdName, { n: i }, cmd.cmdName);
     expect(got).toEqual(["S2C_Player_BaseInfo=0", "S2C_Player_Faction=1"]);
   });
 });

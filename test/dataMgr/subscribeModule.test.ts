@@ -66,7 +66,9 @@ describe("typed handler interfaces", () => {
     expectTypeOf<S2CHandlersByMain[255]["onLogin_Ack"]>().parameter(0).toEqualTypeOf<Pb_Vey.PBG2CLoginAck | Pb_Vey.PBLoginAck>();
     expectTypeOf<S2CHandlersByMain[255]["onDisconnect"]>().parameter(0).toEqualTypeOf<null>();
     expectTypeOf<S2CHandlersByMain[29]>().toEqualTypeOf<HolyS2CHandlers>();
-    expectTypeOf(subscribeModule<29>).parameter(0).toEqualTypeOf<HolyS2CHandlers>();
+    expectTypeOf(subscribeModule<29>)
+      .parameter(0)
+      .toEqualTypeOf<HolyS2CHandlers>();
   });
 });
 

@@ -24,7 +24,11 @@ describe.skipIf(!haveBrowser())("bag and item detail in chromium", () => {
 
   test("the bag lists the items; a cell opens the detail; using a pack through the count pop-up changes its count", async () => {
     await pressMain(page, "(m, v) => v.FunInfo.ItemBagBtn");
-    await waitOnScreen(page, "BagMediator", `(m, v) => m.ChoiceBagItemAry.length > 0 && (${packCell})(m, v)?.itemUI?.NumLb.text === "${held}"`);
+    await waitOnScreen(
+      page,
+      "BagMediator",
+      `(m, v) => m.ChoiceBagItemAry.length > 0 && (${packCell})(m, v)?.itemUI?.NumLb.text === "${held}"`,
+    );
     await page.waitForTimeout(400);
     const listed = await onScreen<number[]>(page, "BagMediator", "(m) => m.ChoiceBagItemAry.map((r) => r.itemid)");
     expect(listed).toEqual(expect.arrayContaining([4, PACK]));
@@ -34,7 +38,11 @@ describe.skipIf(!haveBrowser())("bag and item detail in chromium", () => {
     await tap(page, "BagMediator", packCell);
     await waitOnScreen(page, "ItemReviewMediator", "(m, v) => v.NameLb.text.startsWith('金币袋') && v.UseBtn.visible");
     await page.waitForTimeout(300);
-    const detail = await onScreen(page, "ItemReviewMediator", "(m, v) => ({ uses: v.UsesBox.visible, sell: v.SellBtn.visible, fun: v.ItemFunBox.visible })");
+    const detail = await onScreen(
+      page,
+      "ItemReviewMediator",
+      "(m, v) => ({ uses: v.UsesBox.visible, sell: v.SellBtn.visible, fun: v.ItemFunBox.visible })",
+    );
     expect(detail).toEqual({ uses: true, sell: true, fun: true });
     await page.screenshot({ path: join(OUT, "bag-item-detail.png") });
 
@@ -47,9 +55,13 @@ describe.skipIf(!haveBrowser())("bag and item detail in chromium", () => {
     await tap(page, "BagItemBatchActionMediator", "(m, v) => v.SureBtn");
 
     await waitOnScreen(page, "BagMediator", `(m, v) => (${packCell})(m, v)?.itemUI?.NumLb.text === "1"`);
-    const after = await onScreen(page, "BagMediator", `(m) => ({ count: m.ChoiceBagItemAry.find((r) => r.itemid === ${PACK}).itemcount,
+    const after = await onScreen(
+      page,
+      "BagMediator",
+      `(m) => ({ count: m.ChoiceBagItemAry.find((r) => r.itemid === ${PACK}).itemcount,
       detail: !!globalThis.QuonGame.UIManager.Inst.getMediator("ItemReviewMediator")?.getIsPopUp(),
-      count2: !!globalThis.QuonGame.UIManager.Inst.getMediator("BagItemBatchActionMediator")?.getIsPopUp() })`);
+      count2: !!globalThis.QuonGame.UIManager.Inst.getMediator("BagItemBatchActionMediator")?.getIsPopUp() })`,
+    );
     expect(after).toEqual({ count: 1, detail: false, count2: false });
     await page.waitForTimeout(400);
     await page.screenshot({ path: join(OUT, "bag-after-use.png") });

@@ -34,8 +34,15 @@ describe.skipIf(!haveBrowser())("start-up in chromium", () => {
     expect(state.texts).toBeGreaterThan(0);
     const boot = requested.filter((p) => p.startsWith("/code/") || p.startsWith("/libs/") || p.startsWith("/version/"));
     expect(boot).toEqual([
-      "/version/2/config.json", "/libs/zlib.js", "/code/games/GameDefaultConfig.js", "/code/games/GameDraviConfig.js",
-      "/code/games/GameData.js", "/code/ReleaseEnter.js", "/code/libs.quon", "/code/proto.quon", "/code/code.quon",
+      "/version/2/config.json",
+      "/libs/zlib.js",
+      "/code/games/GameDefaultConfig.js",
+      "/code/games/GameDraviConfig.js",
+      "/code/games/GameData.js",
+      "/code/ReleaseEnter.js",
+      "/code/libs.quon",
+      "/code/proto.quon",
+      "/code/code.quon",
     ]);
     await page.close();
   });
@@ -83,7 +90,10 @@ describe.skipIf(!haveBrowser())("start-up in chromium", () => {
   test("the development page shows the loading bar and reaches Open_Login", async () => {
     const page = await rig.newPage();
     await page.goto(rig.dev.url);
-    await page.waitForFunction(() => (globalThis as any).LoadingUI?.ins?.container?.parent != null, undefined, { timeout: 60000, polling: 20 });
+    await page.waitForFunction(() => (globalThis as any).LoadingUI?.ins?.container?.parent != null, undefined, {
+      timeout: 60000,
+      polling: 20,
+    });
     await waitForOpenLogin(page);
     const state = await loadedState(page);
     expect(state.release).toBe(false);

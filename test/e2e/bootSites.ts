@@ -7,7 +7,13 @@ import { extname, join, normalize } from "node:path";
 import type { Page } from "playwright-core";
 import { buildDataPack } from "../../tools/datapack/build";
 
-const TYPES: Record<string, string> = { ".html": "text/html", ".js": "text/javascript", ".json": "application/json", ".png": "image/png", ".jpg": "image/jpeg" };
+const TYPES: Record<string, string> = {
+  ".html": "text/html",
+  ".js": "text/javascript",
+  ".json": "application/json",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+};
 
 export interface StaticSite {
   url: string;
@@ -51,7 +57,12 @@ export async function buildAndServeRelease(settings: Record<string, string | num
 /** The release site pointed through its edition settings at stand-in services on ports of their own. */
 export function serveReleaseFor(services: { httpBase: string; ports: { http: number } }): Promise<StaticSite> {
   const { httpBase, ports } = services;
-  return buildAndServeRelease({ httpApiRoot: httpBase, reportOfficialUrl: httpBase, clientLogHost: `127.0.0.1:${ports.http}`, clientLogScheme: "http" });
+  return buildAndServeRelease({
+    httpApiRoot: httpBase,
+    reportOfficialUrl: httpBase,
+    clientLogHost: `127.0.0.1:${ports.http}`,
+    clientLogScheme: "http",
+  });
 }
 
 /** Resolves when the application object has raised Open_Login (isLoadGame turns true in the same step). */

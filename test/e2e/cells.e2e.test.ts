@@ -14,7 +14,12 @@ const FRAMES: (number | null)[] = [2, 4, 3, 3, 2, 3, 2, 3, 4, 4, 4, 4, 4, 5, 3, 
 
 const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
 const near = (px: number[], hex: string, tol = 40) => rgb(hex).every((c, i) => Math.abs(c - px[i]) <= tol);
-const rgbText = (px: number[]) => "#" + px.slice(0, 3).map((c) => c.toString(16).padStart(2, "0")).join("");
+const rgbText = (px: number[]) =>
+  "#" +
+  px
+    .slice(0, 3)
+    .map((c) => c.toString(16).padStart(2, "0"))
+    .join("");
 
 describe.skipIf(!haveBrowser())("item and hero cells from the data pack", () => {
   let server: DevServer;
@@ -62,13 +67,35 @@ describe.skipIf(!haveBrowser())("item and hero cells from the data pack", () => 
   });
 
   test("counts, levels, names, the shard bar and its red dot", () => {
-    expect(seen.map((s) => s.count)).toEqual(["1万", "300", "", "99", "", "2", "", "5", "", "", "2", "", "", "", "25000/30000", "", "", "", "", ""]);
+    expect(seen.map((s) => s.count)).toEqual([
+      "1万",
+      "300",
+      "",
+      "99",
+      "",
+      "2",
+      "",
+      "5",
+      "",
+      "",
+      "2",
+      "",
+      "",
+      "",
+      "25000/30000",
+      "",
+      "",
+      "",
+      "",
+      "",
+    ]);
     expect([seen[11].lv, seen[13].lv, seen[16].lv, seen[19].lv]).toEqual(["自选", seen[13].lv, "80", "1/2"]);
     expect([seen[8].bar, seen[8].dot, seen[9].bar, seen[9].dot, seen[15].visible]).toEqual([true, false, true, true, false]);
     expect([seen[0].name, seen[8].name, seen[19].name]).toEqual(["金币", "水灵碎片", "5星宠物"]);
     // 30 of 50 fills the bar to 60 per cent, 50 of 50 to the end; only the full one draws the red dot
     expect([seen[8].fill, seen[9].fill]).toEqual([0.6, 1]);
-    const [ax, ay] = corner(8), [bx, by] = corner(9);
+    const [ax, ay] = corner(8),
+      [bx, by] = corner(9);
     const same = (dx: number, dy: number) => near(shot.at(ax + dx, ay + dy), rgbText(shot.at(bx + dx, by + dy)), 6);
     expect([same(30, 115), same(118, -4)]).toEqual([true, false]);
   });

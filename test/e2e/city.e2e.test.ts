@@ -34,7 +34,9 @@ describe.skipIf(!haveBrowser())("main screen in chromium", () => {
     const watch = watchPage(page);
     await loginToCity(page, rig.dev.url, "e2e_city");
     // the activities the server opens after the client-ready request reach the page
-    await page.waitForFunction(() => (globalThis as any).QuonGame.DataMgrs.ActivityDataMgr.activityStartTimeMap.get(201) > 0, undefined, { timeout: 10000 });
+    await page.waitForFunction(() => (globalThis as any).QuonGame.DataMgrs.ActivityDataMgr.activityStartTimeMap.get(201) > 0, undefined, {
+      timeout: 10000,
+    });
     await page.waitForTimeout(500);
     await page.screenshot({ path: join(OUT, "main-city.png") });
 
@@ -76,9 +78,17 @@ describe.skipIf(!haveBrowser())("main screen in chromium", () => {
     // Hero, Bag and Shop take the city page off; Home puts the same page back
     const pageId = () => inMain<number>(page, "(m) => (m.zhuchengUI.__id ??= Math.random())");
     const before = await pageId();
-    for (const [btn, index] of [["HeroBagBtn", 1], ["ItemBagBtn", 2], ["ShopBtn", 3]] as const) {
+    for (const [btn, index] of [
+      ["HeroBagBtn", 1],
+      ["ItemBagBtn", 2],
+      ["ShopBtn", 3],
+    ] as const) {
       await pressMain(page, `(m, v) => v.FunInfo.${btn}`);
-      await page.waitForFunction((i) => (globalThis as any).QuonGame.UIManager.Inst.getMediator("MainMediator").getUI().FunInfo.constructor.SelectIndex === i, index, { timeout: 5000 });
+      await page.waitForFunction(
+        (i) => (globalThis as any).QuonGame.UIManager.Inst.getMediator("MainMediator").getUI().FunInfo.constructor.SelectIndex === i,
+        index,
+        { timeout: 5000 },
+      );
       const ys = [0, 0, 0, 0, 0];
       ys[index] = -20;
       expect(await barState(page), btn).toEqual({ select: index, ys, onView: false, loop: false });

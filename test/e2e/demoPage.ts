@@ -7,7 +7,11 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 const outDir = join(__dirname, "..", "..", "test-output");
 
 /** The page once `__demo.ready` is set, with no page errors; the screenshot is written to test-output/<shotName>.png. */
-export async function openDemo(browser: Browser, url: string, shotName: string): Promise<{ context: BrowserContext; page: Page; png: Buffer }> {
+export async function openDemo(
+  browser: Browser,
+  url: string,
+  shotName: string,
+): Promise<{ context: BrowserContext; page: Page; png: Buffer }> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
   const errors: string[] = [];

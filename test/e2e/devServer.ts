@@ -58,7 +58,13 @@ function servicesPlugin(ports: () => ServicePorts | undefined): Plugin {
 }
 
 function config(cacheDir: string, entries: string[], ports: () => ServicePorts | undefined = () => undefined): InlineConfig {
-  return { logLevel: "warn", cacheDir, optimizeDeps: { entries }, plugins: [servicesPlugin(ports)], server: { host: "127.0.0.1", port: 0 } };
+  return {
+    logLevel: "warn",
+    cacheDir,
+    optimizeDeps: { entries },
+    plugins: [servicesPlugin(ports)],
+    server: { host: "127.0.0.1", port: 0 },
+  };
 }
 
 /** Scans and bundles the dependencies of every test page into a new cache folder; answers the folder. */
@@ -70,7 +76,10 @@ export async function makePageDeps(): Promise<string> {
   return dir;
 }
 
-export async function startDevServer(entries: string[] = ["tools/demo/index.html"], ports?: () => ServicePorts | undefined): Promise<DevServer> {
+export async function startDevServer(
+  entries: string[] = ["tools/demo/index.html"],
+  ports?: () => ServicePorts | undefined,
+): Promise<DevServer> {
   const cacheDir = mkdtempSync(join(tmpdir(), "hero-vite-"));
   const shared = inject("pageDeps");
   if (shared && existsSync(shared)) cpSync(shared, cacheDir, { recursive: true });

@@ -29,7 +29,11 @@ describe.skipIf(!haveBrowser())("team formation screen in chromium", () => {
     await waitOnScreen(page, SCREEN, "(m, v) => m.TempPetList.length > 0 && v.HeroList.getCell(0)?.displayedInStage");
     // the slide-in is over
     await page.waitForTimeout(600);
-    const opened = await onScreen(page, SCREEN, "(m, v) => ({ tabs: v.tabGrpZhenfa.array.length, heroes: m.TempPetList.length, power: v.ZhanliLb.text })");
+    const opened = await onScreen(
+      page,
+      SCREEN,
+      "(m, v) => ({ tabs: v.tabGrpZhenfa.array.length, heroes: m.TempPetList.length, power: v.ZhanliLb.text })",
+    );
     // a new player's main-line team holds the first hero in the middle
     expect(opened).toMatchObject({ tabs: 5, heroes: 1 });
     expect((opened as { power: string }).power).not.toBe("0");
@@ -58,7 +62,11 @@ describe.skipIf(!haveBrowser())("team formation screen in chromium", () => {
     await page.screenshot({ path: join(OUT, "embattle-dragging.png") });
     await page.mouse.up();
     await waitOnScreen(page, SCREEN, "(m) => m.gridCell(6)?.mouseEnabled === true && m.gridCell(2)?.mouseEnabled === false");
-    const moved = await onScreen(page, SCREEN, "(m, v) => ({ drag: v.HeroDragEff.visible, power: v.ZhanliLb.text !== '0', marked: m.TempPetList[0].onStore })");
+    const moved = await onScreen(
+      page,
+      SCREEN,
+      "(m, v) => ({ drag: v.HeroDragEff.visible, power: v.ZhanliLb.text !== '0', marked: m.TempPetList[0].onStore })",
+    );
     expect(moved).toEqual({ drag: false, power: true, marked: true });
     await page.screenshot({ path: join(OUT, "embattle-moved.png") });
 
@@ -69,9 +77,16 @@ describe.skipIf(!haveBrowser())("team formation screen in chromium", () => {
     await tap(page, SCREEN, "(m, v) => v.ChangZhenfaBtn");
     await waitOnScreen(page, SCREEN, "() => window.__zx.tempPanel?.ItemList.getCell(1)?.displayedInStage");
     await page.waitForTimeout(300);
-    const choice = await onScreen(page, SCREEN, `() => { const l = window.__zx.tempPanel.ItemList;
-      return [0, 1].map((i) => [l.getCell(i).NameLb.text, l.getCell(i).LockImg.visible]); }`);
-    expect(choice).toEqual([["锋矢阵", false], ["鹤翼阵", true]]);
+    const choice = await onScreen(
+      page,
+      SCREEN,
+      `() => { const l = window.__zx.tempPanel.ItemList;
+      return [0, 1].map((i) => [l.getCell(i).NameLb.text, l.getCell(i).LockImg.visible]); }`,
+    );
+    expect(choice).toEqual([
+      ["锋矢阵", false],
+      ["鹤翼阵", true],
+    ]);
     await page.screenshot({ path: join(OUT, "embattle-formation-choice.png") });
     await tap(page, SCREEN, "() => window.__zx.tempPanel.CloseBtn");
     await waitOnScreen(page, SCREEN, "() => window.__zx.tempPanel === null");
@@ -99,8 +114,12 @@ describe.skipIf(!haveBrowser())("team formation screen in chromium", () => {
     const DAILY = "FightDailyMediator";
     await waitOnScreen(page, DAILY, "(m, v) => v.FubenItemList.getCell(0)?.displayedInStage && v.LastEnterTimeLb.text !== ''");
     await page.waitForTimeout(600);
-    const shown = await onScreen<{ line: string }>(page, DAILY, `(m, v) => ({ tabs: m.TempFubenTitleAry.map((r) => r.name), line: v.LastEnterTimeLb.text,
-      captions: [0, 1, 2].map((i) => v.FubenItemList.getCell(i).FunLb.text), recommended: m.TempFubenReCommandType })`);
+    const shown = await onScreen<{ line: string }>(
+      page,
+      DAILY,
+      `(m, v) => ({ tabs: m.TempFubenTitleAry.map((r) => r.name), line: v.LastEnterTimeLb.text,
+      captions: [0, 1, 2].map((i) => v.FubenItemList.getCell(i).FunLb.text), recommended: m.TempFubenReCommandType })`,
+    );
     // difficulty 2 asks for more fight power than the starter has: the cleared one stays recommended
     expect(shown).toMatchObject({ tabs: ["金币副本", "经验副本", "宠物副本", "神器副本", "符文副本"], recommended: 1 });
     await page.screenshot({ path: join(OUT, "daily-open.png") });

@@ -25,25 +25,28 @@ async function pageOf(page: Page, x: number, y: number): Promise<{ x: number; y:
 
 /** Page centre of a node found by a probe expression over (stage, ui) that returns the node. */
 async function centre(page: Page, find: string, fx = 0.5): Promise<{ x: number; y: number } | null> {
-  return page.evaluate(([find, fx]) => {
-    const g = globalThis as any;
-    const stage = g.QuonGame.LayerManager.Inst.parent;
-    const byName = (n: any, name: string): any => {
-      if (n.name === name) return n;
-      for (const c of n.children ?? []) {
-        const hit = byName(c, name);
-        if (hit) return hit;
-      }
-      return null;
-    };
-    const ui = (name: string) => g.QuonGame.UIManager.Inst.getMediator(name)?.getUI();
-    const node = new Function("stage", "byName", "ui", "return " + find)(stage, byName, ui);
-    if (!node?.displayedInStage) return null;
-    for (let n = node; n; n = n.parent) if (!n.visible) return null;
-    const p = node.localToGlobal({ x: node.width * fx, y: node.height / 2 }, true);
-    const rect = document.querySelector("canvas")!.getBoundingClientRect();
-    return { x: rect.left + (p.x * rect.width) / stage.width, y: rect.top + (p.y * rect.height) / stage.height };
-  }, [find, fx] as const);
+  return page.evaluate(
+    ([find, fx]) => {
+      const g = globalThis as any;
+      const stage = g.QuonGame.LayerManager.Inst.parent;
+      const byName = (n: any, name: string): any => {
+        if (n.name === name) return n;
+        for (const c of n.children ?? []) {
+          const hit = byName(c, name);
+          if (hit) return hit;
+        }
+        return null;
+      };
+      const ui = (name: string) => g.QuonGame.UIManager.Inst.getMediator(name)?.getUI();
+      const node = new Function("stage", "byName", "ui", "return " + find)(stage, byName, ui);
+      if (!node?.displayedInStage) return null;
+      for (let n = node; n; n = n.parent) if (!n.visible) return null;
+      const p = node.localToGlobal({ x: node.width * fx, y: node.height / 2 }, true);
+      const rect = document.querySelector("canvas")!.getBoundingClientRect();
+      return { x: rect.left + (p.x * rect.width) / stage.width, y: rect.top + (p.y * rect.height) / stage.height };
+    },
+    [find, fx] as const,
+  );
 }
 
 /** Clicks a node at a fraction fx of its width (its middle by default). */
@@ -83,14 +86,22 @@ describe.skipIf(!haveBrowser())("developer tools in chromium", () => {
     await page.waitForFunction(screenOpen, "MinConsoleMediator", { timeout: 10000, polling: 20 });
     await page.waitForTimeout(300);
     await page.screenshot({ path: join(OUT, "gm-console.png") });
-    const help = await page.evaluate(() => (globalThis as any).QuonGame.UIManager.Inst.getMediator("MinConsoleMediator").getUI().txtContent.text);
+    const help = await page.evaluate(
+      () => (globalThis as any).QuonGame.UIManager.Inst.getMediator("MinConsoleMediator").getUI().txtContent.text,
+    );
     expect(help).toContain("输入1");
 
     await click(page, 'ui("MinConsoleMediator").input');
-    await page.evaluate(() => void ((globalThis as any).QuonGame.UIManager.Inst.getMediator("MinConsoleMediator").getUI().input.text = "3"));
+    await page.evaluate(
+      () => void ((globalThis as any).QuonGame.UIManager.Inst.getMediator("MinConsoleMediator").getUI().input.text = "3"),
+    );
     await click(page, 'ui("MinConsoleMediator").btnEnter');
     await click(page, 'ui("MinConsoleMediator").btnClose');
-    await page.waitForFunction(() => !(globalThis as any).QuonGame.UIManager.Inst.getMediator("MinConsoleMediator").getIsPopUp(), undefined, { timeout: 10000 });
+    await page.waitForFunction(
+      () => !(globalThis as any).QuonGame.UIManager.Inst.getMediator("MinConsoleMediator").getIsPopUp(),
+      undefined,
+      { timeout: 10000 },
+    );
 
     // the console's mask fades out over the city
     await page.waitForTimeout(600);
@@ -107,7 +118,9 @@ describe.skipIf(!haveBrowser())("developer tools in chromium", () => {
     expect(entries).toEqual(["加一万金币", "加十级", "加炎魔", "导出战斗", "导入战斗", "统计面板"]);
 
     await click(page, 'ui("GMMediator").gmCmdInput');
-    await page.evaluate(() => void ((globalThis as any).QuonGame.UIManager.Inst.getMediator("GMMediator").getUI().gmCmdInput.text = "  addlevel 2 "));
+    await page.evaluate(
+      () => void ((globalThis as any).QuonGame.UIManager.Inst.getMediator("GMMediator").getUI().gmCmdInput.text = "  addlevel 2 "),
+    );
     await click(page, 'ui("GMMediator").gmCmdSendBtn');
     await page.waitForFunction(
       () => (globalThis as any).QuonGame.UIManager.Inst.getMediator("GMMediator").getUI().showText.text.includes("处理状态:true"),
@@ -116,9 +129,13 @@ describe.skipIf(!haveBrowser())("developer tools in chromium", () => {
     );
     await click(page, 'ui("GMMediator").GMLIst.getCell(5)');
     // a plain page shows the overlay as a page canvas over the game's
-    await page.waitForFunction(() => [...document.querySelectorAll("canvas")].some((c) => c.style.zIndex === "100000" && c.isConnected), undefined, {
-      timeout: 5000,
-    });
+    await page.waitForFunction(
+      () => [...document.querySelectorAll("canvas")].some((c) => c.style.zIndex === "100000" && c.isConnected),
+      undefined,
+      {
+        timeout: 5000,
+      },
+    );
     // the overlay fills its values after a second
     await page.waitForTimeout(1300);
     const png = await page.screenshot({ path: join(OUT, "gm-panel.png") });

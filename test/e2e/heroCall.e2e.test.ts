@@ -24,15 +24,19 @@ describe.skipIf(!haveBrowser())("summon screen and hero bag in chromium", () => 
     await pressMain(page, "(m, v) => v.FunInfo.CallBtn");
     await waitOnScreen(page, "HeroCallMediator", "(m, v) => v.OneCallFreeLb.visible && v.reddotOneCall.visible");
     await page.waitForTimeout(600);
-    expect(await onScreen(page, "HeroCallMediator", "(m, v) => ({ des: v.DesLb.text, cost: v.OneCallImg.visible, ten: v.TenCallLb.text })"))
-      .toEqual({ des: "必定获得四星以上英雄", cost: false, ten: "2520" });
+    expect(
+      await onScreen(page, "HeroCallMediator", "(m, v) => ({ des: v.DesLb.text, cost: v.OneCallImg.visible, ten: v.TenCallLb.text })"),
+    ).toEqual({ des: "必定获得四星以上英雄", cost: false, ten: "2520" });
     await page.screenshot({ path: join(OUT, "hero-call-free.png") });
 
     await tap(page, "HeroCallMediator", "(m, v) => v.OneCallBtn");
     await waitOnScreen(page, "HeroCallRewardMediator", "(m, v) => m.getIsPopUp() && v.resultBox.visible && v.ItemBox.itemCount === 1");
     await page.waitForTimeout(600);
-    const prize = await onScreen<{ pets: { petid: number; star: number }[]; again: boolean; type: number }>(page, "HeroCallRewardMediator",
-      "(m, v) => ({ pets: m._petStars.map((p) => ({ petid: p.petid, star: p.star })), again: v.CallBtn.visible, type: m._callType })");
+    const prize = await onScreen<{ pets: { petid: number; star: number }[]; again: boolean; type: number }>(
+      page,
+      "HeroCallRewardMediator",
+      "(m, v) => ({ pets: m._petStars.map((p) => ({ petid: p.petid, star: p.star })), again: v.CallBtn.visible, type: m._callType })",
+    );
     expect(prize.pets).toHaveLength(1);
     expect([prize.again, prize.type, [4, 5].includes(prize.pets[0].star)]).toEqual([true, 3, true]);
     await page.screenshot({ path: join(OUT, "hero-call-reward.png") });
@@ -40,20 +44,35 @@ describe.skipIf(!haveBrowser())("summon screen and hero bag in chromium", () => 
     expect(await onScreen(page, "HeroCallMediator", "(m, v) => v.OneCallFreeLb.visible")).toBe(false);
 
     await tap(page, "HeroCallRewardMediator", "(m, v) => v.CloseBtn");
-    await page.waitForFunction(() => !(globalThis as any).QuonGame.UIManager.Inst.getMediator("HeroCallRewardMediator").getIsPopUp(), undefined, { timeout: 10000 });
+    await page.waitForFunction(
+      () => !(globalThis as any).QuonGame.UIManager.Inst.getMediator("HeroCallRewardMediator").getIsPopUp(),
+      undefined,
+      { timeout: 10000 },
+    );
 
     await pressMain(page, "(m, v) => v.FunInfo.HeroBagBtn");
-    await waitOnScreen(page, "HeroBagMediator", `(m, v) => m.TmpMyHeroList.length === ${STARTER.heroes.length + 1} && v.HeroItemList.getCell(1)?.displayedInStage`);
+    await waitOnScreen(
+      page,
+      "HeroBagMediator",
+      `(m, v) => m.TmpMyHeroList.length === ${STARTER.heroes.length + 1} && v.HeroItemList.getCell(1)?.displayedInStage`,
+    );
     await page.waitForTimeout(600);
-    const bag = await onScreen<{ ids: [number, number][]; label: string; tab: number }>(page, "HeroBagMediator",
-      "(m, v) => ({ ids: m.TmpMyHeroList.map((p) => [p.id, p.star]), label: v.BagSpaceLb.text, tab: v.ItemTab.tabIndex })");
+    const bag = await onScreen<{ ids: [number, number][]; label: string; tab: number }>(
+      page,
+      "HeroBagMediator",
+      "(m, v) => ({ ids: m.TmpMyHeroList.map((p) => [p.id, p.star]), label: v.BagSpaceLb.text, tab: v.ItemTab.tabIndex })",
+    );
     expect(bag.ids).toContainEqual([prize.pets[0].petid, prize.pets[0].star]);
     expect([bag.label, bag.tab]).toEqual([`${STARTER.heroes.length + 1}/100`, 0]);
     await page.screenshot({ path: join(OUT, "hero-bag-own.png") });
 
     // the catalogue tab lists the collectable heroes by pet type
     await tap(page, "HeroBagMediator", "(m, v) => v.ItemTab.getCell(1)");
-    await waitOnScreen(page, "HeroBagMediator", "(m, v) => v.ItemTab.tabIndex === 1 && m.TmpSystemHeroList.length > 0 && !v.BagSpaceBox.visible");
+    await waitOnScreen(
+      page,
+      "HeroBagMediator",
+      "(m, v) => v.ItemTab.tabIndex === 1 && m.TmpSystemHeroList.length > 0 && !v.BagSpaceBox.visible",
+    );
     await page.waitForTimeout(300);
     await page.screenshot({ path: join(OUT, "hero-bag-catalogue.png") });
 

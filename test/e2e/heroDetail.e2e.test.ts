@@ -75,10 +75,14 @@ describe.skipIf(!haveBrowser())("hero detail in chromium", () => {
       data.heroIndex = 0;
       g.UIManager.Inst.forceOpen(data, 1);
     });
-    await page.waitForFunction(() => {
-      const m = (globalThis as any).QuonGame.UIManager.Inst.getMediator("HeroDetailMediator");
-      return m?.getIsInitStatue() === 2 && m.getUI().FunBox.getTableView("upgrade")?.UpgradeBtn.displayedInStage === true;
-    }, undefined, { timeout: 30000, polling: 20 });
+    await page.waitForFunction(
+      () => {
+        const m = (globalThis as any).QuonGame.UIManager.Inst.getMediator("HeroDetailMediator");
+        return m?.getIsInitStatue() === 2 && m.getUI().FunBox.getTableView("upgrade")?.UpgradeBtn.displayedInStage === true;
+      },
+      undefined,
+      { timeout: 30000, polling: 20 },
+    );
     // the screen slides in from the left
     await page.waitForTimeout(600);
     const before = await shown(page);
@@ -90,8 +94,11 @@ describe.skipIf(!haveBrowser())("hero detail in chromium", () => {
     // One tap: one request of five levels.
     const at = await levelButton(page);
     await page.mouse.click(at.x, at.y);
-    await page.waitForFunction(() => (globalThis as any).QuonGame.UIManager.Inst.getMediator("HeroDetailMediator").heroInfo.level === 6,
-      undefined, { timeout: 10000, polling: 20 });
+    await page.waitForFunction(
+      () => (globalThis as any).QuonGame.UIManager.Inst.getMediator("HeroDetailMediator").heroInfo.level === 6,
+      undefined,
+      { timeout: 10000, polling: 20 },
+    );
     await page.waitForTimeout(300);
     const tapped = await shown(page);
     expect(asks.map((a) => a.addlevel)).toEqual([5]);
@@ -105,8 +112,11 @@ describe.skipIf(!haveBrowser())("hero detail in chromium", () => {
     await page.mouse.move(at.x, at.y);
     const down = Date.now();
     await page.mouse.down();
-    await page.waitForFunction(() => (globalThis as any).QuonGame.UIManager.Inst.getMediator("HeroDetailMediator").heroInfo.level === 13,
-      undefined, { timeout: 10000, polling: 20 });
+    await page.waitForFunction(
+      () => (globalThis as any).QuonGame.UIManager.Inst.getMediator("HeroDetailMediator").heroInfo.level === 13,
+      undefined,
+      { timeout: 10000, polling: 20 },
+    );
     await page.waitForTimeout(500);
     await page.screenshot({ path: join(OUT, "hero-detail-held.png") });
     await page.mouse.up();

@@ -23,7 +23,10 @@ function weapon(page: Page): Promise<number> {
 }
 
 const closed = (page: Page, mediator: string) =>
-  page.waitForFunction((name) => !(globalThis as any).QuonGame.UIManager.Inst.getMediator(name)?.getIsPopUp(), mediator, { timeout: 10000, polling: 20 });
+  page.waitForFunction((name) => !(globalThis as any).QuonGame.UIManager.Inst.getMediator(name)?.getIsPopUp(), mediator, {
+    timeout: 10000,
+    polling: 20,
+  });
 
 describe.skipIf(!haveBrowser())("hero gear and reborn in chromium", () => {
   const rig = useRig("gear");
@@ -52,17 +55,25 @@ describe.skipIf(!haveBrowser())("hero gear and reborn in chromium", () => {
     await onScreen(page, DETAIL, "(m) => m.onEquipItemClick({ name: '0', RedDotImg: { visible: true } })");
     await waitOnScreen(page, "HeroEquipSuitMediator", "(m, v) => v.ItemList.getCell(0)?.EquipNameLb.text === '青铜剑'");
     await page.waitForTimeout(600);
-    const rows = await onScreen(page, "HeroEquipSuitMediator", `(m, v) => ({ rows: m.candidates.map((r) => r.itemid), worn: v.InEquipItem.visible,
-      level: v.ItemList.getCell(0).EquipLvLb.text, button: v.ItemList.getCell(0).FunLb.text })`);
+    const rows = await onScreen(
+      page,
+      "HeroEquipSuitMediator",
+      `(m, v) => ({ rows: m.candidates.map((r) => r.itemid), worn: v.InEquipItem.visible,
+      level: v.ItemList.getCell(0).EquipLvLb.text, button: v.ItemList.getCell(0).FunLb.text })`,
+    );
     expect(rows).toEqual({ rows: [SWORD], worn: false, level: "Lv.20", button: "穿戴" });
     await page.screenshot({ path: join(OUT, "hero-gear-choice.png") });
     await tap(page, "HeroEquipSuitMediator", "(m, v) => v.ItemList.getCell(0).FunBtn");
     await closed(page, "HeroEquipSuitMediator");
-    await page.waitForFunction(async () => {
-      const { SuitEquipDataMgr } = await (window as any).__imp("/src/net/Mgr/SuitMgr/SuitEquipBaseMgr.ts");
-      const hero = (globalThis as any).QuonGame.UIManager.Inst.getMediator("HeroDetailMediator").heroInfo;
-      return SuitEquipDataMgr().getSuitMgr(hero.sn).getEquip(1)?.itemid === 20001;
-    }, undefined, { timeout: 10000, polling: 50 });
+    await page.waitForFunction(
+      async () => {
+        const { SuitEquipDataMgr } = await (window as any).__imp("/src/net/Mgr/SuitMgr/SuitEquipBaseMgr.ts");
+        const hero = (globalThis as any).QuonGame.UIManager.Inst.getMediator("HeroDetailMediator").heroInfo;
+        return SuitEquipDataMgr().getSuitMgr(hero.sn).getEquip(1)?.itemid === 20001;
+      },
+      undefined,
+      { timeout: 10000, polling: 50 },
+    );
     expect(await weapon(page)).toBe(SWORD);
   });
 
@@ -72,10 +83,21 @@ describe.skipIf(!haveBrowser())("hero gear and reborn in chromium", () => {
     await onScreen(page, DETAIL, "(m) => m.onClickHeroRebirth()");
     await waitOnScreen(page, "HeroRebirthMediator", "(m, v) => v.itemListView.getCell(0)?.displayedInStage");
     await page.waitForTimeout(400);
-    const shown = await onScreen(page, "HeroRebirthMediator", `(m, v) => ({ returns: m.returns.map((r) => [r.itemid, r.itemcount]),
-      count: v.htmlCount.innerHTML, fee: v.hboxFee.visible })`);
+    const shown = await onScreen(
+      page,
+      "HeroRebirthMediator",
+      `(m, v) => ({ returns: m.returns.map((r) => [r.itemid, r.itemcount]),
+      count: v.htmlCount.innerHTML, fee: v.hboxFee.visible })`,
+    );
     // levels 2 to 6: 200 + 300 + 400 + 500 + 600 gold and 100 + 150 + 200 + 250 + 300 hero experience
-    expect(shown).toEqual({ returns: [[1, 2000], [3, 1000]], count: "今日剩余次数：<font color='#009e00'>3</font>", fee: false });
+    expect(shown).toEqual({
+      returns: [
+        [1, 2000],
+        [3, 1000],
+      ],
+      count: "今日剩余次数：<font color='#009e00'>3</font>",
+      fee: false,
+    });
     await page.screenshot({ path: join(OUT, "hero-rebirth-popup.png") });
     await tap(page, "HeroRebirthMediator", "(m, v) => v.btnConfirm");
     await closed(page, "HeroRebirthMediator");

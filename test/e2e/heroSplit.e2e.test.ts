@@ -53,10 +53,14 @@ describe.skipIf(!haveBrowser())("hero split and the stronger guide in chromium",
     ((player.data.playerbag ??= {}).itembag ??= []).push(stack);
     session.send(Cmd.S2C_Item_New, { iteminfo: stack });
     rig.services.world.players.save(player);
-    await page.waitForFunction(async () => {
-      const { Pro } = await (window as any).__imp("/src/dataMgr/Pro.ts");
-      return Pro.PetDataMgr.getPetList().length === 4;
-    }, undefined, { timeout: 10000 });
+    await page.waitForFunction(
+      async () => {
+        const { Pro } = await (window as any).__imp("/src/dataMgr/Pro.ts");
+        return Pro.PetDataMgr.getPetList().length === 4;
+      },
+      undefined,
+      { timeout: 10000 },
+    );
   }, 120000);
 
   const data = () => rig.services.world.players.get(playerId)!.data;
@@ -65,7 +69,10 @@ describe.skipIf(!haveBrowser())("hero split and the stronger guide in chromium",
     await route(page, "HeroSplitMediator");
     await waitOnScreen(page, "HeroSplitMediator", "(m) => m.TmpMyHeroList.length === 4");
     // free heroes come first, the one-star level-1 hero at the head
-    expect(await onScreen(page, "HeroSplitMediator", "(m, v) => [m.TmpMyHeroList.map((h) => h.star), v.txtHeroSelect.text]")).toEqual([[1, 1, 1, 5], "0/4"]);
+    expect(await onScreen(page, "HeroSplitMediator", "(m, v) => [m.TmpMyHeroList.map((h) => h.star), v.txtHeroSelect.text]")).toEqual([
+      [1, 1, 1, 5],
+      "0/4",
+    ]);
     await tap(page, "HeroSplitMediator", "(m, v) => v.ItemList.getCell(0)");
     // the five-star hero stands in the main-line team: the take-off question comes; no is kept
     await tap(page, "HeroSplitMediator", "(m, v) => v.ItemList.getCell(3)");
@@ -73,7 +80,9 @@ describe.skipIf(!haveBrowser())("hero split and the stronger guide in chromium",
     await page.waitForTimeout(400);
     await page.screenshot({ path: join(OUT, "hero-split-team-question.png") });
     await tap(page, "AlertWinMediator", "(m, v) => v.CloseBtn");
-    await page.waitForFunction(() => !(globalThis as any).QuonGame.UIManager.Inst.getMediator("AlertWinMediator").getIsPopUp(), undefined, { timeout: 10000 });
+    await page.waitForFunction(() => !(globalThis as any).QuonGame.UIManager.Inst.getMediator("AlertWinMediator").getIsPopUp(), undefined, {
+      timeout: 10000,
+    });
     expect(await onScreen(page, "HeroSplitMediator", "(m, v) => [v.txtHeroSelect.text, m.choice.size]")).toEqual(["1/4", 1]);
     await page.screenshot({ path: join(OUT, "hero-split-heroes.png") });
 
@@ -89,10 +98,18 @@ describe.skipIf(!haveBrowser())("hero split and the stronger guide in chromium",
     await tap(page, "HeroSplitMediator", "(m, v) => v.ItemTab.getCell(1)");
     await waitOnScreen(page, "HeroSplitMediator", `(m) => m.TmpMyHeroSpinList.some((s) => String(s.itemsn) === "${stackSn}")`);
     await page.waitForTimeout(300);
-    const at = await onScreen<number>(page, "HeroSplitMediator", `(m) => m.TmpMyHeroSpinList.findIndex((s) => String(s.itemsn) === "${stackSn}")`);
+    const at = await onScreen<number>(
+      page,
+      "HeroSplitMediator",
+      `(m) => m.TmpMyHeroSpinList.findIndex((s) => String(s.itemsn) === "${stackSn}")`,
+    );
     await tap(page, "HeroSplitMediator", `(m, v) => v.ItemList.getCell(${at})`);
     for (let i = 0; i < 4; i++) await tap(page, "HeroSplitMediator", "(m, v) => v.NumPlusBtn");
-    expect(await onScreen(page, "HeroSplitMediator", "(m, v) => [m.TmpSelectItemNum, v.NumLb.text, v.NumCutBtn.disabled]")).toEqual([5, "5", false]);
+    expect(await onScreen(page, "HeroSplitMediator", "(m, v) => [m.TmpSelectItemNum, v.NumLb.text, v.NumCutBtn.disabled]")).toEqual([
+      5,
+      "5",
+      false,
+    ]);
     await page.screenshot({ path: join(OUT, "hero-split-fragments.png") });
     // 60 fragments could still make a hero: the second question holds its confirm button for 5 s
     await tap(page, "HeroSplitMediator", "(m, v) => v.SplitBtn");
@@ -107,32 +124,59 @@ describe.skipIf(!haveBrowser())("hero split and the stronger guide in chromium",
     const left = () => data().playerbag!.itembag!.find((i) => String(i.itemsn) === stackSn)?.itemcount;
     await expect.poll(left, { timeout: 10000 }).toBe(55);
     await tap(page, "HeroSplitMediator", "(m, v) => v.BtnClose");
-    await page.waitForFunction(() => !(globalThis as any).QuonGame.UIManager.Inst.getMediator("HeroSplitMediator").getIsPopUp(), undefined, { timeout: 10000 });
+    await page.waitForFunction(
+      () => !(globalThis as any).QuonGame.UIManager.Inst.getMediator("HeroSplitMediator").getIsPopUp(),
+      undefined,
+      { timeout: 10000 },
+    );
   });
 
   test("the stronger guide: the main-line hero's scores, and the folded resource and question pages", async () => {
     await route(page, "HeroStrongerMediator");
     await waitOnScreen(page, "HeroStrongerMediator", "(m, v) => v.FunBox.getTableView('stronger').TmpScoreData != null");
     await page.waitForTimeout(400);
-    const shown = await onScreen(page, "HeroStrongerMediator", `(m, v) => { const p = v.FunBox.getTableView('stronger');
-      return [p.SelectInfoNameLb.text, p.SelectInfoProNumLb.text, p.ItemLIst.getCell(1).ScoreNunLb.text, p.ItemLIst.getCell(1).ScoreProImg.width]; }`);
+    const shown = await onScreen(
+      page,
+      "HeroStrongerMediator",
+      `(m, v) => { const p = v.FunBox.getTableView('stronger');
+      return [p.SelectInfoNameLb.text, p.SelectInfoProNumLb.text, p.ItemLIst.getCell(1).ScoreNunLb.text, p.ItemLIst.getCell(1).ScoreProImg.width]; }`,
+    );
     expect(shown).toEqual(["水灵", "510/1520", "500/1000", 75]);
     await page.screenshot({ path: join(OUT, "hero-stronger-scores.png") });
 
-    for (const [tab, name, folded] of [[1, "resGain", "展开"], [3, "question", "查看"]] as const) {
+    for (const [tab, name, folded] of [
+      [1, "resGain", "展开"],
+      [3, "question", "查看"],
+    ] as const) {
       await tap(page, "HeroStrongerMediator", `(m, v) => v.tabGrp.getCell(${tab})`);
       await waitOnScreen(page, "HeroStrongerMediator", `(m, v) => v.FunBox.getTableView('${name}').ItemTableView._sections.length === 2`);
       await page.waitForTimeout(300);
-      expect(await onScreen(page, "HeroStrongerMediator", `(m, v) => v.FunBox.getTableView('${name}').ItemTableView._sections[0].headerView.FunLb.text`)).toBe(folded);
+      expect(
+        await onScreen(
+          page,
+          "HeroStrongerMediator",
+          `(m, v) => v.FunBox.getTableView('${name}').ItemTableView._sections[0].headerView.FunLb.text`,
+        ),
+      ).toBe(folded);
       await page.screenshot({ path: join(OUT, `hero-stronger-${name}.png`) });
       // a tap on the fold button unfolds the section
       await tap(page, "HeroStrongerMediator", `(m, v) => v.FunBox.getTableView('${name}').ItemTableView._sections[0].headerView.FunBtn`);
       await page.waitForTimeout(300);
-      expect(await onScreen(page, "HeroStrongerMediator", `(m, v) => { const t = v.FunBox.getTableView('${name}').ItemTableView; return [t.getSectionIsOn(0), t._sections[0].headerView.FunLb.text]; }`)).toEqual([true, "收起"]);
+      expect(
+        await onScreen(
+          page,
+          "HeroStrongerMediator",
+          `(m, v) => { const t = v.FunBox.getTableView('${name}').ItemTableView; return [t.getSectionIsOn(0), t._sections[0].headerView.FunLb.text]; }`,
+        ),
+      ).toEqual([true, "收起"]);
       await page.screenshot({ path: join(OUT, `hero-stronger-${name}-open.png`) });
     }
     await tap(page, "HeroStrongerMediator", "(m, v) => v.btnClose");
-    await page.waitForFunction(() => !(globalThis as any).QuonGame.UIManager.Inst.getMediator("HeroStrongerMediator").getIsPopUp(), undefined, { timeout: 10000 });
+    await page.waitForFunction(
+      () => !(globalThis as any).QuonGame.UIManager.Inst.getMediator("HeroStrongerMediator").getIsPopUp(),
+      undefined,
+      { timeout: 10000 },
+    );
     expect(await watch.trouble()).toMatchObject({ pageErrors: [], errorAnswers: [] });
   });
 });

@@ -18,7 +18,9 @@ const popped = (name: string) => `(m) => !!globalThis.QuonGame.UIManager.Inst.ge
 /** A tap on the dark mask beside a pop-up. */
 async function tapBeside(page: Page, name: string): Promise<void> {
   await page.mouse.click(187, 8);
-  await page.waitForFunction((name) => !(globalThis as any).QuonGame.UIManager.Inst.getMediator(name).getIsPopUp(), name, { timeout: 10000 });
+  await page.waitForFunction((name) => !(globalThis as any).QuonGame.UIManager.Inst.getMediator(name).getIsPopUp(), name, {
+    timeout: 10000,
+  });
 }
 
 describe.skipIf(!haveBrowser())("hero card, library and team types in chromium", () => {
@@ -44,7 +46,8 @@ describe.skipIf(!haveBrowser())("hero card, library and team types in chromium",
     await pressMain(page, "(m) => m.zhuchengUI.ChatBtn");
     await waitOnScreen(page, "ChatMediator", "(m) => m.getIsPopUp()");
     await page.waitForTimeout(500);
-    if (!(await onScreen(page, "ChatMediator", "(m) => m.ChoiceChannelID === 1"))) await tap(page, "ChatMediator", "(m, v) => v.tabGrp.getCell(0)");
+    if (!(await onScreen(page, "ChatMediator", "(m) => m.ChoiceChannelID === 1")))
+      await tap(page, "ChatMediator", "(m, v) => v.tabGrp.getCell(0)");
 
     // another player posts a link to her hero on the world channel
     const other = await walkRoad(rig.services, await signIn(rig.services.httpBase, "hero_owner"));
@@ -52,13 +55,20 @@ describe.skipIf(!haveBrowser())("hero card, library and team types in chromium",
     const world = owner.data.playerbase!.playerdisplay!.logicworldid!;
     const sn = Long.fromValue(owner.data.playerpet!.pet![0].display!.sn as Long).toString();
     const link = `2*${owner.id}*${world}*${sn}`;
-    other.game.send(Cmd.C2S_Talk_Talk, { channel: 1, data: "", dataext: `<span href='${link}' style='color:#ffcc00'>[水灵]</span>` } as never);
+    other.game.send(Cmd.C2S_Talk_Talk, {
+      channel: 1,
+      data: "",
+      dataext: `<span href='${link}' style='color:#ffcc00'>[水灵]</span>`,
+    } as never);
     await waitOnScreen(page, "ChatMediator", "(m, v) => v.ChatList.getAllItems().some((r) => r.htmlMsg.htmlDivElement.links.length > 0)");
     await page.waitForTimeout(600);
     expect(asks).toEqual([]);
     await page.screenshot({ path: join(OUT, "hero-view-chat-link.png") });
 
-    const at = await onScreen<{ x: number; y: number }>(page, "ChatMediator", `(m, v) => {
+    const at = await onScreen<{ x: number; y: number }>(
+      page,
+      "ChatMediator",
+      `(m, v) => {
       const div = v.ChatList.getAllItems().find((r) => r.htmlMsg.htmlDivElement.links.length > 0).htmlMsg.htmlDivElement;
       const l = div.links[0];
       const g = div.localToGlobal({ x: l.x + l.width / 2, y: l.y + l.height / 2 }, true);
@@ -66,13 +76,18 @@ describe.skipIf(!haveBrowser())("hero card, library and team types in chromium",
       while (stage.parent) stage = stage.parent;
       const rect = document.querySelector("canvas").getBoundingClientRect();
       return { x: rect.left + (g.x * rect.width) / stage.width, y: rect.top + (g.y * rect.height) / stage.height };
-    }`);
+    }`,
+    );
     await page.mouse.click(at.x, at.y);
     await waitOnScreen(page, "HeroViewInfoMediator", "(m, v) => m.getIsPopUp() && v.NameLb.text !== ''");
     await page.waitForTimeout(400);
     expect(asks).toEqual([{ playerid: owner.id, logicworldid: world, petsn: sn }]);
-    const card = await onScreen<{ name: string; power: string; height: number; roster: boolean; attrs: string[] }>(page, "HeroViewInfoMediator", `(m, v) => ({ name: v.NameLb.text, power: v.PowerLb.text, height: v.height,
-      roster: v.ExBox.visible, attrs: [0, 1, 2, 3].map((i) => v.AtterBox.getCellWithIndex(i).txtTitle.text) })`);
+    const card = await onScreen<{ name: string; power: string; height: number; roster: boolean; attrs: string[] }>(
+      page,
+      "HeroViewInfoMediator",
+      `(m, v) => ({ name: v.NameLb.text, power: v.PowerLb.text, height: v.height,
+      roster: v.ExBox.visible, attrs: [0, 1, 2, 3].map((i) => v.AtterBox.getCellWithIndex(i).txtTitle.text) })`,
+    );
     expect(card).toMatchObject({ name: "水灵", height: 866, roster: true });
     expect(card.attrs[0]).toBe("攻击: 1200");
     expect(Number(card.power)).toBeGreaterThan(0);
@@ -81,7 +96,11 @@ describe.skipIf(!haveBrowser())("hero card, library and team types in chromium",
     await tap(page, "HeroViewInfoMediator", "(m, v) => v.DetailBtn");
     await waitOnScreen(page, "HeroDataInfoMediator", "(m) => m.getIsPopUp()");
     await page.waitForTimeout(500);
-    const expanded = await onScreen(page, "HeroDataInfoMediator", "(m, v) => [v.BGImg.height, v.BottomBox.y, v.BaseAtterBox.getCellWithIndex(0).txtValue.text]");
+    const expanded = await onScreen(
+      page,
+      "HeroDataInfoMediator",
+      "(m, v) => [v.BGImg.height, v.BottomBox.y, v.BaseAtterBox.getCellWithIndex(0).txtValue.text]",
+    );
     expect(expanded).toEqual([638, 487, "1200"]);
     await page.screenshot({ path: join(OUT, "hero-view-attrs-expanded.png") });
     await tap(page, "HeroDataInfoMediator", "(m, v) => v.ZoomBtn");
@@ -117,16 +136,24 @@ describe.skipIf(!haveBrowser())("hero card, library and team types in chromium",
     for (let i = 0; i < 3; i++) await tap(page, "HeroLibraryVDrawMediator", "(m, v) => v.btnRight");
     await waitOnScreen(page, "HeroLibraryVDrawMediator", "(m) => m._value === 59");
     // the knob follows the value on the next frame: take its place only once it is there
-    await waitOnScreen(page, "HeroLibraryVDrawMediator", "(m, v) => Math.abs(v.btnRoll.x - (m._rollRectangle.x + (m._value / m._max) * m._rollRectangle.width)) < 0.5");
+    await waitOnScreen(
+      page,
+      "HeroLibraryVDrawMediator",
+      "(m, v) => Math.abs(v.btnRoll.x - (m._rollRectangle.x + (m._value / m._max) * m._rollRectangle.width)) < 0.5",
+    );
     // drag the knob to the far right end of the track
-    const knob = await onScreen<{ x: number; y: number; right: number }>(page, "HeroLibraryVDrawMediator", `(m, v) => {
+    const knob = await onScreen<{ x: number; y: number; right: number }>(
+      page,
+      "HeroLibraryVDrawMediator",
+      `(m, v) => {
       const rect = document.querySelector("canvas").getBoundingClientRect();
       let stage = v; while (stage.parent) stage = stage.parent;
       const k = v.btnRoll.localToGlobal({ x: v.btnRoll.width / 2, y: v.btnRoll.height / 2 }, true);
       const end = v.localToGlobal({ x: v.imgBg.x + v.imgBg.width + 40, y: 0 }, true);
       const sx = rect.width / stage.width, sy = rect.height / stage.height;
       return { x: rect.left + k.x * sx, y: rect.top + k.y * sy, right: rect.left + end.x * sx };
-    }`);
+    }`,
+    );
     await page.mouse.move(knob.x, knob.y);
     await page.mouse.down();
     await page.mouse.move((knob.x + knob.right) / 2, knob.y, { steps: 4 });
@@ -140,22 +167,51 @@ describe.skipIf(!haveBrowser())("hero card, library and team types in chromium",
     await tap(page, "HeroLibraryVDrawMediator", "(m, v) => v.BackBtn");
     await waitOnScreen(page, "HeroLibraryDetailMediator", "(m, v) => v.visible");
     await tap(page, "HeroLibraryDetailMediator", "(m, v) => v.CloseBtn");
-    await waitOnScreen(page, "HeroLibraryMediator", "(m, v) => v.visible && !globalThis.QuonGame.UIManager.Inst.getMediator('HeroLibraryDetailMediator').getIsPopUp()");
+    await waitOnScreen(
+      page,
+      "HeroLibraryMediator",
+      "(m, v) => v.visible && !globalThis.QuonGame.UIManager.Inst.getMediator('HeroLibraryDetailMediator').getIsPopUp()",
+    );
     await tap(page, "HeroLibraryMediator", "(m, v) => v.CloseBtn");
-    await page.waitForFunction(() => !(globalThis as any).QuonGame.UIManager.Inst.getMediator("HeroLibraryMediator").getIsPopUp(), undefined, { timeout: 10000 });
+    await page.waitForFunction(
+      () => !(globalThis as any).QuonGame.UIManager.Inst.getMediator("HeroLibraryMediator").getIsPopUp(),
+      undefined,
+      { timeout: 10000 },
+    );
   });
 
   test("team-type bonuses and god-equipment totals", async () => {
     await openScreen(page, "HeroZhenxingMediator", [12, 22], false);
-    const shown = await onScreen<{ kezhi: string; total: string }>(page, "HeroZhenxingMediator", "(m, v) => ({ kezhi: v.KezhiLb.text, total: v.txt_totaAttr.showText })");
+    const shown = await onScreen<{ kezhi: string; total: string }>(
+      page,
+      "HeroZhenxingMediator",
+      "(m, v) => ({ kezhi: v.KezhiLb.text, total: v.txt_totaAttr.showText })",
+    );
     expect(shown.kezhi).toBe("伤害+30% 命中+15%");
     expect(shown.total).toBe("总加成效果:  攻击<font color='#60c456'>+12%</font>    生命<font color='#60c456'>+12%</font>  ");
     await page.screenshot({ path: join(OUT, "hero-zhenxing.png") });
     await tapBeside(page, "HeroZhenxingMediator");
 
-    await openScreen(page, "HeroGodEquipTotalMediator", { sn: 1, power: 4321, suit: 0, attri: [{ type: 1, value: 12345 }, { type: 5, value: 150000 }] }, false);
-    const totals = await onScreen(page, "HeroGodEquipTotalMediator", `(m, v) => [v.txtFightPower.text, v.boxSpecial.visible,
-      v.listAttr.cells.slice(0, 2).map((c) => c.getChildByName("txtValue").text)]`);
+    await openScreen(
+      page,
+      "HeroGodEquipTotalMediator",
+      {
+        sn: 1,
+        power: 4321,
+        suit: 0,
+        attri: [
+          { type: 1, value: 12345 },
+          { type: 5, value: 150000 },
+        ],
+      },
+      false,
+    );
+    const totals = await onScreen(
+      page,
+      "HeroGodEquipTotalMediator",
+      `(m, v) => [v.txtFightPower.text, v.boxSpecial.visible,
+      v.listAttr.cells.slice(0, 2).map((c) => c.getChildByName("txtValue").text)]`,
+    );
     expect(totals).toEqual(["总战力:4321", false, ["攻击:123", "暴击率:15%"]]);
     await page.screenshot({ path: join(OUT, "hero-godequip-total.png") });
     await tapBeside(page, "HeroGodEquipTotalMediator");

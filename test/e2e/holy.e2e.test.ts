@@ -21,7 +21,10 @@ const waitHoly = (page: Page, fn: string) =>
 /** Closes a pop-up and waits out its closing effect. */
 async function closeScreen(page: Page, name: string): Promise<void> {
   await page.evaluate((name) => (globalThis as any).QuonGame.UIManager.Inst.getMediator(name).closeUI(), name);
-  await page.waitForFunction((name) => !(globalThis as any).QuonGame.UIManager.Inst.getMediator(name).getUI()?.displayedInStage, name, { timeout: 5000, polling: 20 });
+  await page.waitForFunction((name) => !(globalThis as any).QuonGame.UIManager.Inst.getMediator(name).getUI()?.displayedInStage, name, {
+    timeout: 5000,
+    polling: 20,
+  });
   await page.waitForTimeout(300);
 }
 
@@ -48,7 +51,8 @@ describe.skipIf(!haveBrowser())("holy page in chromium", () => {
     await page.screenshot({ path: join(OUT, "holy-locked.png") });
 
     // The sample hero stands in the main-line team, which the server refuses to give up: the team lets it go.
-    const player = defaultSettings().servers.flatMap((sv) => rig.services.world.players.onServer(sv.id))
+    const player = defaultSettings()
+      .servers.flatMap((sv) => rig.services.world.players.onServer(sv.id))
       .find((p) => p.data.playerbase?.accountname === "holy_e2e")!;
     player.data.playersystem!.zhenfa = { zhenfainfo: [] };
     // Too few heroes: the toast, no request. Then the sample hero as the material screen hands it back.
@@ -81,8 +85,11 @@ describe.skipIf(!haveBrowser())("holy page in chromium", () => {
     // The advance tab: one unlit star, the first stage greyed; no hero left to give up.
     await pressMain(page, "() => globalThis.__holy.tabGrp.getCell(1)");
     await waitHoly(page, "(p) => p.FunBox.currentTableName === 'upstar'");
-    const tab = await onHoly<[string, boolean, number]>(page, `(p) => { const t = p.FunBox.getTableView('upstar');
-      return [t.LockLb.text, t.btnUp.visible, t.SkillBox.getChildAt(0).gray ? 1 : 0]; }`);
+    const tab = await onHoly<[string, boolean, number]>(
+      page,
+      `(p) => { const t = p.FunBox.getTableView('upstar');
+      return [t.LockLb.text, t.btnUp.visible, t.SkillBox.getChildAt(0).gray ? 1 : 0]; }`,
+    );
     expect(tab).toEqual(["", true, 1]);
     await pressMain(page, "() => globalThis.__holy.FunBox.getTableView('upstar').btnUp");
     await page.screenshot({ path: join(OUT, "holy-advance-tab.png") });
@@ -106,7 +113,11 @@ describe.skipIf(!haveBrowser())("holy page in chromium", () => {
       hero.preopenSkill = 1002;
       g.UIManager.Inst.forceOpen(new BaseOpenUIData("HeroUpAdvanceSucMediator", [hero, hero.attr, hero.fightpower - 100]));
     })()`);
-    await waitOnScreen(page, "HeroUpAdvanceSucMediator", "(m, v) => v.listView.array.length === 6 && v.listView.getCell(1)?.txtNewValue.text === '20'");
+    await waitOnScreen(
+      page,
+      "HeroUpAdvanceSucMediator",
+      "(m, v) => v.listView.array.length === 6 && v.listView.getCell(1)?.txtNewValue.text === '20'",
+    );
     await page.waitForTimeout(400);
     await page.screenshot({ path: join(OUT, "growth-advance.png") });
     await closeScreen(page, "HeroUpAdvanceSucMediator");

@@ -30,7 +30,17 @@ describe.skipIf(!haveBrowser())("idle panel from the data pack", () => {
       };
     })()`);
     // stage 6 needs level 11: the new player (level 1) sees why
-    expect(seen).toEqual({ checkpoint: "第5关", idle: "02:30", bar: expect.closeTo(24.17, 1), boss: false, newMap: false, why: "等级11级开启", target: "5/6", dot: false, strips: [1, 1] });
+    expect(seen).toEqual({
+      checkpoint: "第5关",
+      idle: "02:30",
+      bar: expect.closeTo(24.17, 1),
+      boss: false,
+      newMap: false,
+      why: "等级11级开启",
+      target: "5/6",
+      dot: false,
+      strips: [1, 1],
+    });
     await context.close();
   });
 });

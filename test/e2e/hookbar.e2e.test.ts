@@ -31,7 +31,16 @@ describe.skipIf(!haveBrowser())("player bar and online prizes in chromium", () =
         preview: [v.systemPreview.visible, v.systemPreview.txtSystemPreviewName.text, v.systemPreview.txtSystemPreviewCondition.text],
       })`,
     );
-    expect(bar).toMatchObject({ gold: "1万", diamonds: "500", level: "1", head: true, exp: false, prize: true, dot: false, preview: [true, "英雄重生", "12级开启"] });
+    expect(bar).toMatchObject({
+      gold: "1万",
+      diamonds: "500",
+      level: "1",
+      head: true,
+      exp: false,
+      prize: true,
+      dot: false,
+      preview: [true, "英雄重生", "12级开启"],
+    });
     // the first prize falls due 5 minutes in: the countdown shows what is left, as of its last tick (a second ago at most)
     const left = Number(bar.left);
     expect(left).toBeGreaterThan(0);
@@ -42,21 +51,35 @@ describe.skipIf(!haveBrowser())("player bar and online prizes in chromium", () =
     // 1000 s on: the server's clock and the client's view of the creation move together
     rig.services.world.clockOffsetMs += 1000 * 1000;
     await page.evaluate(() => void ((globalThis as any).QuonGame.DataMgrs.PlayerDataMgr.createTime -= 1000));
-    await page.waitForFunction(() => {
-      const v = (globalThis as any).QuonGame.UIManager.Inst.getMediator("MainMediator").getUI();
-      return v.OnlinePrizeBtnInfo.txtState.text === "可领取" && v.OnlinePrizeBtnInfo.redDotImg.visible;
-    }, undefined, { timeout: 5000 });
+    await page.waitForFunction(
+      () => {
+        const v = (globalThis as any).QuonGame.UIManager.Inst.getMediator("MainMediator").getUI();
+        return v.OnlinePrizeBtnInfo.txtState.text === "可领取" && v.OnlinePrizeBtnInfo.redDotImg.visible;
+      },
+      undefined,
+      { timeout: 5000 },
+    );
 
     await pressMain(page, "(m, v) => v.OnlinePrizeBtnInfo.bg");
     await waitSettled(page, "OnlinePrizeMediator");
     const rows = () =>
       inMain<boolean[][]>(page, `() => ${POPUP}.getUI().listView.cells.slice(0, 3).map((c) => [c.btn.visible, c.imgGet.visible])`);
-    expect(await rows()).toEqual([[true, false], [true, false], [false, false]]);
+    expect(await rows()).toEqual([
+      [true, false],
+      [true, false],
+      [false, false],
+    ]);
     await page.screenshot({ path: join(OUT, "online-prize-popup.png") });
 
     await pressMain(page, `() => ${POPUP}.getUI().listView.cells[0].btn`);
-    await page.waitForFunction(() => (globalThis as any).QuonGame.DataMgrs.WealDataMgr.onlinePrizeIndex === 1, undefined, { timeout: 5000 });
-    await expect.poll(rows).toEqual([[false, true], [true, false], [false, false]]);
+    await page.waitForFunction(() => (globalThis as any).QuonGame.DataMgrs.WealDataMgr.onlinePrizeIndex === 1, undefined, {
+      timeout: 5000,
+    });
+    await expect.poll(rows).toEqual([
+      [false, true],
+      [true, false],
+      [false, false],
+    ]);
     expect(await inMain<string>(page, "(m, v) => v.PlayerInfo.Res_Gold_Lb.text")).toBe("1万");
     expect(await page.evaluate(() => (globalThis as any).QuonGame.DataMgrs.PlayerDataMgr.getExpendNum(1))).toBe(15000);
     await page.screenshot({ path: join(OUT, "online-prize-taken.png") });

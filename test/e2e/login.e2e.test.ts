@@ -6,7 +6,18 @@ import { describe, expect, test } from "vitest";
 import { defaultSettings } from "../../tools/devserver/settings";
 import { ATLAS_COLORS } from "../../tools/datapack/art";
 import { haveBrowser } from "./browser";
-import { pickServer, press, seenEvents, typeAccount, waitClosed, waitForChosenServer, waitShown, waitForLoginScreen, waitForMain, watchEvents } from "./loginRoad";
+import {
+  pickServer,
+  press,
+  seenEvents,
+  typeAccount,
+  waitClosed,
+  waitForChosenServer,
+  waitShown,
+  waitForLoginScreen,
+  waitForMain,
+  watchEvents,
+} from "./loginRoad";
 import { nodeRect, watchPage } from "./pageWatch";
 import { decodePng } from "./png";
 import { OUT, useRig } from "./rig";
@@ -23,7 +34,10 @@ function commonestColour(file: string, r: Rect): number[] {
       counts.set(k, (counts.get(k) ?? 0) + 1);
     }
   }
-  return [...counts].sort((a, b) => b[1] - a[1])[0][0].split(",").map(Number);
+  return [...counts]
+    .sort((a, b) => b[1] - a[1])[0][0]
+    .split(",")
+    .map(Number);
 }
 
 const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));

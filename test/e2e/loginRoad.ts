@@ -106,7 +106,9 @@ export async function waitForChosenServer(page: Page, name: string): Promise<voi
 /** Waits for the server choice pop-up's table to show a server line with the given name; clicks it. */
 export async function pickServer(page: Page, name: string, beforeClick?: () => Promise<unknown>): Promise<void> {
   const find = (name: string) => {
-    const ui = (globalThis as any).QuonGame.UIManager.Inst.getMediator("LoginMediator").getUI()?.children.find((c: any) => c.ServerTable);
+    const ui = (globalThis as any).QuonGame.UIManager.Inst.getMediator("LoginMediator")
+      .getUI()
+      ?.children.find((c: any) => c.ServerTable);
     const box = ui?.ServerTable?._container;
     const head = box?.children.find((c: any) => c.DesLb?.text === name);
     if (!head?.displayedInStage) return null;

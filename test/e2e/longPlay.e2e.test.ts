@@ -35,9 +35,17 @@ describe.skipIf(!haveBrowser())("long play in the release build", () => {
     // the first round shows each screen as it is up
     const play = await playLong(page, (name) => page.screenshot({ path: join(OUT, `long-play-${name}.png`) }));
     await page.screenshot({ path: join(OUT, "long-play-city.png") });
-    const base = compared(play.base), last = compared(play.last);
-    const table = (Object.keys(base) as Figure[]).map((k) => ({ figure: k, base: base[k], last: last[k], ratio: +(last[k] / base[k]).toFixed(3) }));
-    console.log(`[long play] rounds of ${play.roundMs.map((t) => (t / 1000).toFixed(1)).join(", ")} s; compiled code ${play.base.code} -> ${play.last.code} bytes`);
+    const base = compared(play.base),
+      last = compared(play.last);
+    const table = (Object.keys(base) as Figure[]).map((k) => ({
+      figure: k,
+      base: base[k],
+      last: last[k],
+      ratio: +(last[k] / base[k]).toFixed(3),
+    }));
+    console.log(
+      `[long play] rounds of ${play.roundMs.map((t) => (t / 1000).toFixed(1)).join(", ")} s; compiled code ${play.base.code} -> ${play.last.code} bytes`,
+    );
     console.table(table);
     expect(table.filter((r) => r.last > r.base * (1 + GROWTH) + (SLACK[r.figure] ?? 0))).toEqual([]);
     expect(await watch.trouble()).toEqual({ pageErrors: [], failedRequests: [], errorAnswers: [], failedImages: [] });

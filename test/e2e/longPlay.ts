@@ -8,7 +8,9 @@ import { pointOf, waitScreenGone } from "./screens";
 /** What the page's globals give these probes (type only: the probes run in the page). */
 interface PageGlobals {
   QuonGame: {
-    UIManager: { Inst: { getMediator(name: string): { getUI(): { displayedInStage: boolean } | null }; mediatorMap: { getKeys(): string[] } } };
+    UIManager: {
+      Inst: { getMediator(name: string): { getUI(): { displayedInStage: boolean } | null }; mediatorMap: { getKeys(): string[] } };
+    };
     EventMgr: { Inst(): { theRouter: { listenerCount(): number } } };
   };
   QuonLibs: {
@@ -122,10 +124,14 @@ async function readFigures(page: Page, cdp: CDPSession): Promise<MemoryFigures> 
     undefined,
     { timeout: 10000, polling: 20 },
   );
-  await page.evaluate((n) => new Promise<void>((r) => {
-    const step = () => (--n <= 0 ? r() : requestAnimationFrame(step));
-    requestAnimationFrame(step);
-  }), RELEASE_FRAMES);
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((r) => {
+        const step = () => (--n <= 0 ? r() : requestAnimationFrame(step));
+        requestAnimationFrame(step);
+      }),
+    RELEASE_FRAMES,
+  );
   // a second pass collects what the first one's finalisers let go
   await cdp.send("HeapProfiler.collectGarbage");
   await cdp.send("HeapProfiler.collectGarbage");
@@ -158,8 +164,13 @@ async function compiledCodeBytes(cdp: CDPSession): Promise<number> {
     cdp.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
   }
   const snap = JSON.parse(chunks.join("")) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
-  const { node_fields: fields, node_types: [types] } = snap.snapshot.meta;
-  const type = fields.indexOf("type"), size = fields.indexOf("self_size"), code = types.indexOf("code");
+  const {
+    node_fields: fields,
+    node_types: [types],
+  } = snap.snapshot.meta;
+  const type = fields.indexOf("type"),
+    size = fields.indexOf("self_size"),
+    code = types.indexOf("code");
   let bytes = 0;
   for (let i = 0; i < snap.nodes.length; i += fields.length) if (snap.nodes[i + type] === code) bytes += snap.nodes[i + size];
   return bytes;

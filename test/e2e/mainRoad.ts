@@ -2,7 +2,17 @@
 // page, and pressed with the mouse on the canvas.
 import type { Page } from "playwright-core";
 import { defaultSettings } from "../../tools/devserver/settings";
-import { pickServer, press, typeAccount, waitClosed, waitForChosenServer, waitForLoginScreen, waitForMain, waitShown, watchEvents } from "./loginRoad";
+import {
+  pickServer,
+  press,
+  typeAccount,
+  waitClosed,
+  waitForChosenServer,
+  waitForLoginScreen,
+  waitForMain,
+  waitShown,
+  watchEvents,
+} from "./loginRoad";
 
 /** Resolves once the main screen is initialised and its city page is on the stage. */
 export async function waitForCity(page: Page, timeout = 30000): Promise<void> {

@@ -51,8 +51,13 @@ describe.skipIf(!haveBrowser())("two copies side by side, each on its own ports"
     const { http, login } = copy.services.ports;
     const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
     const body = clientConfig({ ...defaultSettings(), httpPort: http, loginPort: login });
-    await context.route((url) => url.pathname === "/config.json", (route) => route.fulfill({ contentType: "application/json", body }));
-    const defaults = new RegExp(`^https?://127\\.0\\.0\\.1:(${DEFAULT_PORTS.httpPort}|${DEFAULT_PORTS.loginPort}|${DEFAULT_PORTS.gamePort})/`);
+    await context.route(
+      (url) => url.pathname === "/config.json",
+      (route) => route.fulfill({ contentType: "application/json", body }),
+    );
+    const defaults = new RegExp(
+      `^https?://127\\.0\\.0\\.1:(${DEFAULT_PORTS.httpPort}|${DEFAULT_PORTS.loginPort}|${DEFAULT_PORTS.gamePort})/`,
+    );
     await context.route(defaults, (route) => route.abort());
     const page = await context.newPage();
     page.on("request", (r) => {
@@ -63,16 +68,21 @@ describe.skipIf(!haveBrowser())("two copies side by side, each on its own ports"
   }
 
   test("each page signs up, logs in and plays on its own services", async () => {
-    await Promise.all(copies.map(async (c, i) => {
-      c.page = await pageOf(c);
-      await loginToMain(c.page, dev.url, `copy${i + 1}_player`);
-      await c.page.screenshot({ path: join(OUT, `own-services-${i + 1}.png`) });
-    }));
+    await Promise.all(
+      copies.map(async (c, i) => {
+        c.page = await pageOf(c);
+        await loginToMain(c.page, dev.url, `copy${i + 1}_player`);
+        await c.page.screenshot({ path: join(OUT, `own-services-${i + 1}.png`) });
+      }),
+    );
     for (const [i, c] of copies.entries()) {
       const { http } = c.services.ports;
       const account = c.asked.filter((a) => a.includes(" /client/"));
       expect(account.length, `copy ${i + 1}`).toBeGreaterThan(0);
-      expect(account.filter((a) => !a.startsWith(`${http} `)), `copy ${i + 1}`).toEqual([]);
+      expect(
+        account.filter((a) => !a.startsWith(`${http} `)),
+        `copy ${i + 1}`,
+      ).toEqual([]);
       // the account and the character are made on the copy's own services alone
       const names = c.services.world.players.onServer("1").map((p) => p.data.playerbase?.playerdisplay?.playername);
       expect(names).toEqual([`copy${i + 1}_player`]);

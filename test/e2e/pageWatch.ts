@@ -59,7 +59,15 @@ const alertWatch = `(() => {
  * `provoked` URLs (substring) are left out.
  */
 export function watchPage(page: Page, provoked: string[] = []): PageWatch {
-  const t: Trouble = { pageErrors: [], failedRequests: [], errorAnswers: [], failedImages: [], consoleErrors: [], errorFrames: [], alerts: [] };
+  const t: Trouble = {
+    pageErrors: [],
+    failedRequests: [],
+    errorAnswers: [],
+    failedImages: [],
+    consoleErrors: [],
+    errorFrames: [],
+    alerts: [],
+  };
   const pending: Promise<unknown>[] = [];
   const mine = (url: string) => provoked.some((p) => url.includes(p));
   page.on("pageerror", (e) => t.pageErrors.push(String(e)));
@@ -93,7 +101,10 @@ export function watchPage(page: Page, provoked: string[] = []): PageWatch {
       }
     });
   });
-  const ready = page.exposeFunction(ALERT_HOOK, (text: string) => void t.alerts.push(text)).then(() => page.addInitScript({ content: alertWatch })).then(() => undefined);
+  const ready = page
+    .exposeFunction(ALERT_HOOK, (text: string) => void t.alerts.push(text))
+    .then(() => page.addInitScript({ content: alertWatch }))
+    .then(() => undefined);
   pending.push(ready);
   const settled = () => Promise.all(pending);
   return {
@@ -124,7 +135,8 @@ export function nodeRect(page: Page, find: string): Promise<{ x: number; y: numb
     let stage = node;
     while (stage.parent) stage = stage.parent;
     const rect = document.querySelector("canvas")!.getBoundingClientRect();
-    const sx = rect.width / stage.width, sy = rect.height / stage.height;
+    const sx = rect.width / stage.width,
+      sy = rect.height / stage.height;
     return { x: rect.left + a.x * sx, y: rect.top + a.y * sy, w: (b.x - a.x) * sx, h: (b.y - a.y) * sy };
   }, find);
 }

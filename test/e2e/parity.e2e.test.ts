@@ -31,10 +31,29 @@ const stillShowcase = "(() => { const d = window.__demo; d.anim.stop(); d.anim.i
 const SCENES: Scene[] = [
   { name: "showcase", path: `${demo}?`, viewport: { width: 375, height: 667 }, scale: 2, prepare: stillShowcase },
   { name: "showcase-phone", path: `${demo}?layout=phone`, viewport: { width: 390, height: 844 }, scale: 3, prepare: stillShowcase },
-  { name: "bench", path: `${demo}?scene=bench`, viewport: { width: 375, height: 667 }, scale: 2, prepare: "window.__demo.runBench(12)", agree: 0.98 }, // 1 000 rotated, overlapping edges
-  { name: "skeleton", path: "test/e2e/skeleton/index.html?", viewport: { width: 375, height: 667 }, scale: 1, prepare: "window.__skel.frames(30)" },
+  {
+    name: "bench",
+    path: `${demo}?scene=bench`,
+    viewport: { width: 375, height: 667 },
+    scale: 2,
+    prepare: "window.__demo.runBench(12)",
+    agree: 0.98,
+  }, // 1 000 rotated, overlapping edges
+  {
+    name: "skeleton",
+    path: "test/e2e/skeleton/index.html?",
+    viewport: { width: 375, height: 667 },
+    scale: 1,
+    prepare: "window.__skel.frames(30)",
+  },
   { name: "view-login", path: `${demo}?scene=views&view=login`, viewport: { width: 375, height: 667 }, scale: 2, prepare: "0" },
-  { name: "popup-Open_ReLogin", path: `${demo}?scene=popups&popup=Open_ReLogin`, viewport: { width: 375, height: 667 }, scale: 2, prepare: "0" },
+  {
+    name: "popup-Open_ReLogin",
+    path: `${demo}?scene=popups&popup=Open_ReLogin`,
+    viewport: { width: 375, height: 667 },
+    scale: 2,
+    prepare: "0",
+  },
 ];
 
 const near = (p: number[], q: number[]) =>
@@ -47,7 +66,8 @@ const near = (p: number[], q: number[]) =>
  */
 function compare(a: Pixels, b: Pixels): { strict: number; agree: number; mask: Uint8Array } {
   const mask = new Uint8Array(a.width * a.height * 4);
-  let same = 0, ok = 0;
+  let same = 0,
+    ok = 0;
   for (let y = 0; y < a.height; y++) {
     for (let x = 0; x < a.width; x++) {
       const p = a.at(x, y);
@@ -55,7 +75,8 @@ function compare(a: Pixels, b: Pixels): { strict: number; agree: number; mask: U
       if (good) same++;
       for (let dy = -1; dy <= 1 && !good; dy++) {
         for (let dx = -1; dx <= 1 && !good; dx++) {
-          const qx = x + dx, qy = y + dy;
+          const qx = x + dx,
+            qy = y + dy;
           if (qx >= 0 && qy >= 0 && qx < b.width && qy < b.height && near(p, b.at(qx, qy))) good = true;
         }
       }
@@ -81,13 +102,16 @@ describe.skipIf(!haveBrowser())("renderer parity", () => {
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     await page.goto(`${server.url}${path}&renderer=${renderer}`);
-    await page.waitForFunction(() => (window as any).__demo?.ready === true || (window as any).__skel?.ready === true, null, { timeout: 60000 });
+    await page.waitForFunction(() => (window as any).__demo?.ready === true || (window as any).__skel?.ready === true, null, {
+      timeout: 60000,
+    });
     expect(errors).toEqual([]);
     // the WebGL canvas's pixels as they stand (it keeps its picture between frames)
     await page.evaluate(() => {
       (window as any).__canvasPixels = () => {
         const gl = ((window as any).__demo ?? (window as any).__skel).host.renderer.gl as WebGLRenderingContext;
-        const W = gl.drawingBufferWidth, H = gl.drawingBufferHeight;
+        const W = gl.drawingBufferWidth,
+          H = gl.drawingBufferHeight;
         const read = () => {
           const px = new Uint8Array(W * H * 4);
           gl.readPixels(0, 0, W, H, gl.RGBA, gl.UNSIGNED_BYTE, px);
@@ -127,7 +151,8 @@ describe.skipIf(!haveBrowser())("renderer parity", () => {
     writeFileSync(join(OUT, `parity-${name}-webgl.png`), gl.png);
     writeFileSync(join(OUT, `parity-${name}-canvas.png`), c2d.png);
     expect([gl.kind, c2d.kind]).toEqual(["webgl", "canvas"]);
-    const a = decodePng(gl.png), b = decodePng(c2d.png);
+    const a = decodePng(gl.png),
+      b = decodePng(c2d.png);
     const { strict, agree, mask } = compare(a, b);
     writeFileSync(join(OUT, `parity-${name}-diff.png`), encodePng(a.width, a.height, mask));
     const pc = (v: number) => (v * 100).toFixed(2);
@@ -171,10 +196,20 @@ describe.skipIf(!haveBrowser())("renderer parity", () => {
       frame();
       frame();
       const changed = r.textures.uploads - u0 - still;
-      const count = r.textures.count, bytes = r.textureMemory, gpu = d.resourceMemory.gpuMemory;
+      const count = r.textures.count,
+        bytes = r.textureMemory,
+        gpu = d.resourceMemory.gpuMemory;
       const thumb = d.engine.loader.getRes("demo/thumb.png");
       thumb.bitmap.destroy();
-      return { still, changed, bytes, gpu, freedCount: count - r.textures.count, freedBytes: bytes - r.textureMemory, gpuAfter: d.resourceMemory.gpuMemory };
+      return {
+        still,
+        changed,
+        bytes,
+        gpu,
+        freedCount: count - r.textures.count,
+        freedBytes: bytes - r.textureMemory,
+        gpuAfter: d.resourceMemory.gpuMemory,
+      };
     });
     expect(got.still).toBe(0);
     expect(got.changed).toBe(1);
@@ -191,7 +226,8 @@ describe.skipIf(!haveBrowser())("renderer parity", () => {
     const page = await open(s.path, "webgl", s);
     const got = await page.evaluate(() => {
       const d = (window as any).__demo;
-      const host = d.host, r = host.renderer;
+      const host = d.host,
+        r = host.renderer;
       const { W, H, read } = (window as any).__canvasPixels();
       const nodes: any[] = [];
       (function walk(n: any) {
@@ -208,12 +244,18 @@ describe.skipIf(!haveBrowser())("renderer parity", () => {
         ["a node moves", () => (shown[1].x += 13)],
         ["a node is hidden", () => (shown[2].visible = false)],
         ["a node turns and fades", () => ((shown[3].rotation = 30), (shown[3].alpha = 0.5))],
-        ["a shape is added on top", () => {
-          const box = new Sprite();
-          box.graphics.drawRect(10, 10, 60, 40, "#ff00ff");
-          host.stage.addChild(box);
-        }],
-        ["a label takes a filter", () => (label.filters = [new ColorFilter([0.3, 0.3, 0.3, 0, 0, 0.3, 0.3, 0.3, 0, 0, 0.3, 0.3, 0.3, 0, 0, 0, 0, 0, 1, 0])])],
+        [
+          "a shape is added on top",
+          () => {
+            const box = new Sprite();
+            box.graphics.drawRect(10, 10, 60, 40, "#ff00ff");
+            host.stage.addChild(box);
+          },
+        ],
+        [
+          "a label takes a filter",
+          () => (label.filters = [new ColorFilter([0.3, 0.3, 0.3, 0, 0, 0.3, 0.3, 0.3, 0, 0, 0.3, 0.3, 0.3, 0, 0, 0, 0, 0, 1, 0])]),
+        ],
         ["the filter goes", () => (label.filters = null)],
         ["the next change after it", () => (shown[1].x -= 13)],
       ];
@@ -223,7 +265,8 @@ describe.skipIf(!haveBrowser())("renderer parity", () => {
         change();
         r.partialFrames = true;
         host.render();
-        const area = r.drawnArea, part = read();
+        const area = r.drawnArea,
+          part = read();
         r.partialFrames = false;
         host.render();
         const whole = read();
@@ -240,7 +283,14 @@ describe.skipIf(!haveBrowser())("renderer parity", () => {
     for (const o of got.out) expect(o.differing, o.step).toBe(0);
     const area = Object.fromEntries(got.out.map((o) => [o.step, o.area]));
     expect(area["nothing changes"]).toBe(0);
-    for (const step of ["a label's text changes", "a node moves", "a node is hidden", "a node turns and fades", "a shape is added on top", "the next change after it"]) {
+    for (const step of [
+      "a label's text changes",
+      "a node moves",
+      "a node is hidden",
+      "a node turns and fades",
+      "a shape is added on top",
+      "the next change after it",
+    ]) {
       expect(area[step], step).toBeGreaterThan(0);
       expect(area[step], step).toBeLessThan(0.5);
     }
@@ -254,18 +304,21 @@ describe.skipIf(!haveBrowser())("renderer parity", () => {
     const s = SCENES.find((x) => x.name === "popup-Open_ReLogin")!;
     const page = await open(s.path, "webgl", s);
     const got = await page.evaluate(() => {
-      const host = (window as any).__demo.host, r = host.renderer;
+      const host = (window as any).__demo.host,
+        r = host.renderer;
       const { read } = (window as any).__canvasPixels();
       r.partialFrames = false;
       r.foldDimmers = true;
       host.render();
-      const k = r.foldFactor, folded = read();
+      const k = r.foldFactor,
+        folded = read();
       r.foldDimmers = false;
       host.render();
       const drawn = read();
       r.foldDimmers = true;
       r.partialFrames = true;
-      let worst = 0, off = 0;
+      let worst = 0,
+        off = 0;
       for (let i = 0; i < folded.length; i++) {
         const d = Math.abs(folded[i] - drawn[i]);
         worst = Math.max(worst, d);

@@ -52,7 +52,14 @@ describe.skipIf(!haveBrowser())("platform ports in the browser", () => {
         query: p.getPage().getQueryValue("platformType"),
       };
     });
-    expect(got).toEqual({ stored: "7", kind: "WebCryptoCredentialStore", readBack: "hunter2", extractable: false, plainInVault: false, query: "3" });
+    expect(got).toEqual({
+      stored: "7",
+      kind: "WebCryptoCredentialStore",
+      readBack: "hunter2",
+      extractable: false,
+      plainInVault: false,
+      query: "3",
+    });
   });
 
   test("the browser WebSocket carries binary messages", async () => {
@@ -73,20 +80,23 @@ describe.skipIf(!haveBrowser())("platform ports in the browser", () => {
 
   test("the loader decodes images with createImageBitmap", async () => {
     // a real 2 x 3 PNG is made by the page's own canvas
-    const size = await page.evaluate(async (header) => {
-      const e = await (window as any).__imp("/src/engine/index.ts");
-      const c = document.createElement("canvas");
-      c.width = 2;
-      c.height = 3;
-      const blob: Blob = await new Promise((r) => c.toBlob((b) => r(b!), "image/png"));
-      const real = new Uint8Array(await blob.arrayBuffer());
-      const files: Record<string, Uint8Array> = { "real.png": real, "fake.png": Uint8Array.from(header) };
-      e.engine.loader.setFetch(async (u: string) => files[u] ?? Promise.reject(new Error("404")));
-      const load = (u: string) => new Promise((r) => e.engine.loader.load(u, new e.Handler(null, r)));
-      const tex: any = await load("real.png");
-      const bad = await load("fake.png"); // a header alone does not decode
-      return { w: tex.width, h: tex.height, bitmap: tex.bitmap.image?.constructor?.name, bad };
-    }, [...pngBytes(2, 3)]);
+    const size = await page.evaluate(
+      async (header) => {
+        const e = await (window as any).__imp("/src/engine/index.ts");
+        const c = document.createElement("canvas");
+        c.width = 2;
+        c.height = 3;
+        const blob: Blob = await new Promise((r) => c.toBlob((b) => r(b!), "image/png"));
+        const real = new Uint8Array(await blob.arrayBuffer());
+        const files: Record<string, Uint8Array> = { "real.png": real, "fake.png": Uint8Array.from(header) };
+        e.engine.loader.setFetch(async (u: string) => files[u] ?? Promise.reject(new Error("404")));
+        const load = (u: string) => new Promise((r) => e.engine.loader.load(u, new e.Handler(null, r)));
+        const tex: any = await load("real.png");
+        const bad = await load("fake.png"); // a header alone does not decode
+        return { w: tex.width, h: tex.height, bitmap: tex.bitmap.image?.constructor?.name, bad };
+      },
+      [...pngBytes(2, 3)],
+    );
     expect(size).toEqual({ w: 2, h: 3, bitmap: "ImageBitmap", bad: null });
   });
 
@@ -107,12 +117,23 @@ describe.skipIf(!haveBrowser())("platform ports in the browser", () => {
       const inWorker = h.workerDecoder("/src/enter/packages/imageWorker.ts", fallback, "module");
       const a = await inWorker(bytes, "a.png");
       const b = await inWorker(bytes, "b.png");
-      const bad = await inWorker(Uint8Array.of(1, 2, 3), "bad.png").then(() => "decoded", (e: Error) => e.message);
+      const bad = await inWorker(Uint8Array.of(1, 2, 3), "bad.png").then(
+        () => "decoded",
+        (e: Error) => e.message,
+      );
       const decodedInWorker = fallbacks;
       const missing = h.workerDecoder("/no/such/worker.js", fallback);
       const m = await missing(bytes, "m.png");
       const m2 = await missing(bytes, "m2.png");
-      return { a: [a.width, a.height, a.image.constructor.name], b: b.width, bytesKept: bytes.length > 0, bad, decodedInWorker, m: [m.width, m2.height], fallbacks };
+      return {
+        a: [a.width, a.height, a.image.constructor.name],
+        b: b.width,
+        bytesKept: bytes.length > 0,
+        bad,
+        decodedInWorker,
+        m: [m.width, m2.height],
+        fallbacks,
+      };
     });
     expect(got).toMatchObject({ a: [4, 5, "ImageBitmap"], b: 4, bytesKept: true, decodedInWorker: 0, m: [4, 5], fallbacks: 2 });
     expect(got.bad).toContain("image bad.png");
@@ -170,9 +191,29 @@ describe.skipIf(!haveBrowser())("platform ports in the browser", () => {
       const keptSize = [o.width, o.height];
       o.hide();
       under.remove();
-      return { rect: [r.left, r.top, r.width, r.height], opacity, px, through, taken, clicks, shownAfterHide, keptSize, count: document.querySelectorAll("canvas").length - canvas.length };
+      return {
+        rect: [r.left, r.top, r.width, r.height],
+        opacity,
+        px,
+        through,
+        taken,
+        clicks,
+        shownAfterHide,
+        keptSize,
+        count: document.querySelectorAll("canvas").length - canvas.length,
+      };
     });
-    expect(got).toEqual({ rect: [10, 20, 180, 100], opacity: "0.8", px: [255, 0, 0, 255], through: "under", taken: true, clicks: 1, shownAfterHide: false, keptSize: [360, 200], count: -1 });
+    expect(got).toEqual({
+      rect: [10, 20, 180, 100],
+      opacity: "0.8",
+      px: [255, 0, 0, 255],
+      through: "under",
+      taken: true,
+      clicks: 1,
+      shownAfterHide: false,
+      keptSize: [360, 200],
+      count: -1,
+    });
   });
 
   test("the engine status panel draws its rows on a page canvas at the host's pixel ratio", async () => {
@@ -215,7 +256,13 @@ describe.skipIf(!haveBrowser())("platform ports in the browser", () => {
           lastRow,
         };
       });
-      expect(got).toMatchObject({ added: 1, size: [500, 346], rect: [8, 12, 250, 173], look: ["rgba(33, 33, 33, 0.8)", "100000", "none"], ratio: "2" });
+      expect(got).toMatchObject({
+        added: 1,
+        size: [500, 346],
+        rect: [8, 12, 250, 173],
+        look: ["rgba(33, 33, 33, 0.8)", "100000", "none"],
+        ratio: "2",
+      });
       // fourteen rows of white text, the last one inside the panel too
       expect(got.lit).toBeGreaterThan(500);
       expect(got.lastRow).toBeGreaterThan(20);
@@ -281,12 +328,26 @@ describe.skipIf(!haveBrowser())("the web view's shell in the browser", () => {
       const lost: number[] = [];
       shell.onNetworkState((t: number) => lost.push(t));
       (window as any).__network(0);
-      return { kind: shell.constructor.name, os: shell.getOS(), present: shell.present, hasBridge: bridge.hasBridge, sent: (window as any).__sent, heard, lost };
+      return {
+        kind: shell.constructor.name,
+        os: shell.getOS(),
+        present: shell.present,
+        hasBridge: bridge.hasBridge,
+        sent: (window as any).__sent,
+        heard,
+        lost,
+      };
     });
     expect(got).toEqual({
-      kind: "WebViewShell", os: "ios", present: true, hasBridge: true,
+      kind: "WebViewShell",
+      os: "ios",
+      present: true,
+      hasBridge: true,
       sent: [["js2Nactive:", { tag: "NativeCommonSystem", eventID: 5 }]],
-      heard: [[5, { __PLATFORM_ID__: 7 }], [2, null]],
+      heard: [
+        [5, { __PLATFORM_ID__: 7 }],
+        [2, null],
+      ],
       lost: [0],
     });
   });

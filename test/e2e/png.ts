@@ -10,7 +10,10 @@ export interface Pixels {
 
 export function decodePng(file: Uint8Array): Pixels {
   const view = new DataView(file.buffer, file.byteOffset, file.byteLength);
-  let pos = 8, width = 0, height = 0, channels = 0;
+  let pos = 8,
+    width = 0,
+    height = 0,
+    channels = 0;
   const idat: Uint8Array[] = [];
   while (pos < file.length) {
     const len = view.getUint32(pos);
@@ -36,13 +39,17 @@ export function decodePng(file: Uint8Array): Pixels {
     const row = out.subarray(y * stride, (y + 1) * stride);
     const prev = y ? out.subarray((y - 1) * stride, y * stride) : new Uint8Array(stride);
     for (let i = 0; i < stride; i++) {
-      const a = i >= channels ? row[i - channels] : 0, b = prev[i], c = i >= channels ? prev[i - channels] : 0;
+      const a = i >= channels ? row[i - channels] : 0,
+        b = prev[i],
+        c = i >= channels ? prev[i - channels] : 0;
       let p = 0;
       if (filter === 1) p = a;
       else if (filter === 2) p = b;
       else if (filter === 3) p = (a + b) >> 1;
       else if (filter === 4) {
-        const pa = Math.abs(b - c), pb = Math.abs(a - c), pc = Math.abs(a + b - 2 * c);
+        const pa = Math.abs(b - c),
+          pb = Math.abs(a - c),
+          pc = Math.abs(a + b - 2 * c);
         p = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
       }
       row[i] = (src[i] + p) & 255;
@@ -83,7 +90,12 @@ export function encodePng(width: number, height: number, rgba: Uint8Array): Uint
   hv.setUint32(0, width);
   hv.setUint32(4, height);
   ihdr.set([8, 6, 0, 0, 0], 8);
-  const parts = [new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]), chunk("IHDR", ihdr), chunk("IDAT", zlibSync(raw)), chunk("IEND", new Uint8Array(0))];
+  const parts = [
+    new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk("IHDR", ihdr),
+    chunk("IDAT", zlibSync(raw)),
+    chunk("IEND", new Uint8Array(0)),
+  ];
   const file = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
   parts.reduce((o, p) => (file.set(p, o), o + p.length), 0);
   return file;

@@ -19,7 +19,11 @@ describe.skipIf(!haveBrowser())("small pop-ups on the demo page", () => {
   let browser: Browser;
 
   async function open(popup: string, read: string): Promise<{ seen: Seen; colours: number }> {
-    const { context, page, png } = await openDemo(browser, `${server.url}tools/demo/index.html?scene=popups&popup=${popup}`, `popup-${popup}`);
+    const { context, page, png } = await openDemo(
+      browser,
+      `${server.url}tools/demo/index.html?scene=popups&popup=${popup}`,
+      `popup-${popup}`,
+    );
     const seen = (await page.evaluate(`(() => {
       const m = window.__demo.mediator, v = window.__demo.view;
       return { mediator: m?.constructor.name, view: v?.constructor.name, popUp: m?.getIsPopUp(), masked: !!m?.getDarkUI(),
@@ -42,15 +46,34 @@ describe.skipIf(!haveBrowser())("small pop-ups on the demo page", () => {
   });
 
   test.each([
-    ["Open_ReLogin", "ReLoginMediator", "AlertWinUI", "(v) => ({ sure: v.SureBtn.visible, close: v.CloseBtn.visible, des: v.DesLb.showText })",
-      { sure: false, close: false, des: "" }],
-    ["Open_RewardPreview", "RewardPreviewMediator", "RewardPreviewUI",
-      "(v) => ({ space: v.RewardBox.alignSpaceX, cells: v.RewardBox.itemCount })", { space: 60, cells: 2 }],
-    ["Open_HeroLibraryStory", "HeroLibraryStoryMediator", "MainUI", "(v) => ({ name: v.NameLb.text, des: v.DesLb.text })",
-      { name: "圣物名", des: "传记第三卷" }],
-    ["Open_HeroHolyActive", "HeroHolyActiveMediator", "HolyActiveUI",
+    [
+      "Open_ReLogin",
+      "ReLoginMediator",
+      "AlertWinUI",
+      "(v) => ({ sure: v.SureBtn.visible, close: v.CloseBtn.visible, des: v.DesLb.showText })",
+      { sure: false, close: false, des: "" },
+    ],
+    [
+      "Open_RewardPreview",
+      "RewardPreviewMediator",
+      "RewardPreviewUI",
+      "(v) => ({ space: v.RewardBox.alignSpaceX, cells: v.RewardBox.itemCount })",
+      { space: 60, cells: 2 },
+    ],
+    [
+      "Open_HeroLibraryStory",
+      "HeroLibraryStoryMediator",
+      "MainUI",
+      "(v) => ({ name: v.NameLb.text, des: v.DesLb.text })",
+      { name: "圣物名", des: "传记第三卷" },
+    ],
+    [
+      "Open_HeroHolyActive",
+      "HeroHolyActiveMediator",
+      "HolyActiveUI",
       "(v) => ({ name: v.txtName.text, icon: v.icon.skin.replace(/^.*\\/Unpack/, '/Unpack') })",
-      { name: "天穹之冠", icon: "/Unpack/Icon/heroHoly/icon_shengwu3_1.png" }],
+      { name: "天穹之冠", icon: "/Unpack/Icon/heroHoly/icon_shengwu3_1.png" },
+    ],
   ])("%s opens %s on %s over the black mask", async (popup, mediator, view, read, fields) => {
     const { seen, colours } = await open(popup, read);
     expect(seen).toEqual({ mediator, view, popUp: true, masked: true, fields });

@@ -10,7 +10,18 @@ import { startDevServer as startServices, type DevServer as Services } from "../
 import { DEFAULT_PORTS, defaultSettings } from "../../tools/devserver/settings";
 import { haveBrowser, launchBrowser } from "./browser";
 import { buildAndServeRelease, type StaticSite } from "./bootSites";
-import { pickServer, press, seenEvents, typeAccount, waitClosed, waitForChosenServer, waitForLoginScreen, waitForMain, waitShown, watchEvents } from "./loginRoad";
+import {
+  pickServer,
+  press,
+  seenEvents,
+  typeAccount,
+  waitClosed,
+  waitForChosenServer,
+  waitForLoginScreen,
+  waitForMain,
+  waitShown,
+  watchEvents,
+} from "./loginRoad";
 import { watchPage } from "./pageWatch";
 
 const OUT = join(process.cwd(), "test-output");
@@ -72,7 +83,9 @@ describe.skipIf(!haveBrowser())("release build against services of its settings"
     await press(page, "btnEnterGame");
     await waitForMain(page);
     expect(await seenEvents(page)).toMatchObject({ AccountLoginSucceed: 1, ReciverLoginData: 1, EnterGame: 1, Open_Main: 1 });
-    expect(paths).toEqual(expect.arrayContaining(["/api/AppLog/AddAppStartLog", "/client/test-register", "/client/login", "/client/server-list"]));
+    expect(paths).toEqual(
+      expect.arrayContaining(["/api/AppLog/AddAppStartLog", "/client/test-register", "/client/login", "/client/server-list"]),
+    );
     const { http, login, game } = services.ports;
     const site = new URL(release.url).host;
     expect([...hosts].sort()).toEqual([site, `127.0.0.1:${http}`, `127.0.0.1:${login}`, `127.0.0.1:${game}`].sort());

@@ -13,7 +13,8 @@ const BG: RGB = [32, 48, 64];
 
 /** The point of the colour segment a..b nearest to p. */
 function mix(a: number[], b: number[], p: number[]): number[] {
-  let num = 0, den = 0;
+  let num = 0,
+    den = 0;
   for (let i = 0; i < 3; i++) {
     num += (p[i] - a[i]) * (b[i] - a[i]);
     den += (b[i] - a[i]) ** 2;
@@ -29,7 +30,8 @@ function fit(layout: "screen" | "phone", vw: number, vh: number) {
     return { s, ox: 0, oy: 0, css: (x: number, y: number) => [x * s, y * s] as const };
   }
   const s = Math.min(vw / 750, vh / 1334);
-  const ox = (vw - 750 * s) / 2, oy = (vh - 1334 * s) / 2;
+  const ox = (vw - 750 * s) / 2,
+    oy = (vh - 1334 * s) / 2;
   return { s, ox, oy, css: (x: number, y: number) => [ox + x * s, oy + y * s] as const };
 }
 
@@ -60,102 +62,112 @@ describe.skipIf(!haveBrowser())("renderers and browser host", () => {
     await server?.close();
   });
 
-  describe.each(["webgl", "canvas"])("the showcase screenshot by the %s renderer (show-all, 375 x 667 at 2x: one canvas pixel per design pixel)", (renderer) => {
-    let shot: Pixels;
-    let kind: string;
-    let stats: Record<string, number>;
-    const f = fit("screen", 375, 667);
-    const px = (x: number, y: number) => {
-      const [cx, cy] = f.css(x, y);
-      return shot.at(cx * 2, cy * 2);
-    };
-    const count = (x0: number, y0: number, x1: number, y1: number, pred: (p: number[]) => boolean) => {
-      let n = 0;
-      for (let y = y0; y < y1; y++) for (let x = x0; x < x1; x++) if (pred(px(x, y))) n++;
-      return n;
-    };
+  describe.each(["webgl", "canvas"])(
+    "the showcase screenshot by the %s renderer (show-all, 375 x 667 at 2x: one canvas pixel per design pixel)",
+    (renderer) => {
+      let shot: Pixels;
+      let kind: string;
+      let stats: Record<string, number>;
+      const f = fit("screen", 375, 667);
+      const px = (x: number, y: number) => {
+        const [cx, cy] = f.css(x, y);
+        return shot.at(cx * 2, cy * 2);
+      };
+      const count = (x0: number, y0: number, x1: number, y1: number, pred: (p: number[]) => boolean) => {
+        let n = 0;
+        for (let y = y0; y < y1; y++) for (let x = x0; x < x1; x++) if (pred(px(x, y))) n++;
+        return n;
+      };
 
-    beforeAll(async () => {
-      const page = await open(`renderer=${renderer}`, { viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
-      shot = decodePng(await page.screenshot());
-      // the counters of a steady frame: the frame loop draws only changed frames, and the last of those made the text pictures
-      stats = await page.evaluate(() => {
-        const d = (window as any).__demo;
-        d.host.render();
-        d.host.render();
-        return { ...d.stats };
+      beforeAll(async () => {
+        const page = await open(`renderer=${renderer}`, { viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+        shot = decodePng(await page.screenshot());
+        // the counters of a steady frame: the frame loop draws only changed frames, and the last of those made the text pictures
+        stats = await page.evaluate(() => {
+          const d = (window as any).__demo;
+          d.host.render();
+          d.host.render();
+          return { ...d.stats };
+        });
+        kind = await page.evaluate(() => (window as any).__demo.host.renderer.kind);
+        await page.context().close();
       });
-      kind = await page.evaluate(() => (window as any).__demo.host.renderer.kind);
-      await page.context().close();
-    });
 
-    test.each<[string, number, number, RGB, number]>([
-      ["filled rect", 70, 70, [255, 0, 0], 2],
-      ["shape mask keeps its area", 165, 70, [0, 255, 0], 2],
-      ["shape mask cuts the rest", 215, 70, BG, 2],
-      ["picture mask keeps its area", 310, 45, [0, 0, 255], 2],
-      ["picture mask cuts the rest", 310, 95, BG, 2],
-      ["scrollRect shows the scrolled content", 385, 25, [255, 255, 0], 2],
-      ["scrollRect clips outside", 430, 140, BG, 2],
-      ["higher zOrder drawn on top", 575, 70, [255, 0, 0], 2],
-      ["alpha 0.5 over the background", 685, 70, [144, 152, 160], 3],
-      ["image from the loader", 70, 210, [255, 0, 0], 2],
-      ["grey filter", 190, 210, [79, 79, 79], 4],
-      ["nine-slice centre stretched", 360, 210, [0, 0, 255], 2],
-      ["nine-slice border kept", 263, 210, [255, 255, 255], 2],
-      ["placeholder box for missing art", 530, 210, [66, 76, 86], 4],
-      ["clip frame 2", 45, 315, [0, 0, 255], 2],
-      ["button up frame", 106, 296, [64, 96, 192], 2],
-      ["blend lighter adds", 620, 330, [255, 255, 0], 2],
-      ["bitmap font glyph", 28, 484, [255, 128, 0], 2],
-      ["HTML face picture, its top half", 464, 392, [0, 255, 255], 2],
-      ["HTML face picture, its bottom half", 464, 416, [255, 0, 255], 2],
-      ["cached subtree: its back", 170, 1130, [255, 128, 0], 2],
-      ["cached subtree: its rotated child", 210, 1170, [0, 128, 255], 2],
-      ["tinted mesh: magenta x cyan", 310, 1128, [0, 0, 255], 3],
-      ["tinted mesh: yellow x cyan", 327, 1128, [0, 255, 0], 3],
-      ["dark-tinted mesh keeps its light parts", 440, 1128, [255, 0, 255], 3],
-      ["dark-tinted mesh: no blue turns blue", 457, 1128, [255, 255, 255], 3],
-      ["round mask keeps its disc", 595, 1165, [0, 255, 0], 2],
-      ["round mask cuts the corners", 554, 1124, BG, 2],
-    ])("%s at (%i, %i)", (_name, x, y, rgb, tol) => {
-      const got = px(x, y).slice(0, 3);
-      for (let i = 0; i < 3; i++) expect(Math.abs(got[i] - rgb[i]), `channel ${i} of ${got}`).toBeLessThanOrEqual(tol);
-    });
+      test.each<[string, number, number, RGB, number]>([
+        ["filled rect", 70, 70, [255, 0, 0], 2],
+        ["shape mask keeps its area", 165, 70, [0, 255, 0], 2],
+        ["shape mask cuts the rest", 215, 70, BG, 2],
+        ["picture mask keeps its area", 310, 45, [0, 0, 255], 2],
+        ["picture mask cuts the rest", 310, 95, BG, 2],
+        ["scrollRect shows the scrolled content", 385, 25, [255, 255, 0], 2],
+        ["scrollRect clips outside", 430, 140, BG, 2],
+        ["higher zOrder drawn on top", 575, 70, [255, 0, 0], 2],
+        ["alpha 0.5 over the background", 685, 70, [144, 152, 160], 3],
+        ["image from the loader", 70, 210, [255, 0, 0], 2],
+        ["grey filter", 190, 210, [79, 79, 79], 4],
+        ["nine-slice centre stretched", 360, 210, [0, 0, 255], 2],
+        ["nine-slice border kept", 263, 210, [255, 255, 255], 2],
+        ["placeholder box for missing art", 530, 210, [66, 76, 86], 4],
+        ["clip frame 2", 45, 315, [0, 0, 255], 2],
+        ["button up frame", 106, 296, [64, 96, 192], 2],
+        ["blend lighter adds", 620, 330, [255, 255, 0], 2],
+        ["bitmap font glyph", 28, 484, [255, 128, 0], 2],
+        ["HTML face picture, its top half", 464, 392, [0, 255, 255], 2],
+        ["HTML face picture, its bottom half", 464, 416, [255, 0, 255], 2],
+        ["cached subtree: its back", 170, 1130, [255, 128, 0], 2],
+        ["cached subtree: its rotated child", 210, 1170, [0, 128, 255], 2],
+        ["tinted mesh: magenta x cyan", 310, 1128, [0, 0, 255], 3],
+        ["tinted mesh: yellow x cyan", 327, 1128, [0, 255, 0], 3],
+        ["dark-tinted mesh keeps its light parts", 440, 1128, [255, 0, 255], 3],
+        ["dark-tinted mesh: no blue turns blue", 457, 1128, [255, 255, 255], 3],
+        ["round mask keeps its disc", 595, 1165, [0, 255, 0], 2],
+        ["round mask cuts the corners", 554, 1124, BG, 2],
+      ])("%s at (%i, %i)", (_name, x, y, rgb, tol) => {
+        const got = px(x, y).slice(0, 3);
+        for (let i = 0; i < 3; i++) expect(Math.abs(got[i] - rgb[i]), `channel ${i} of ${got}`).toBeLessThanOrEqual(tol);
+      });
 
-    test("glow spreads its colour outside the node", () => {
-      const [r, g, b] = px(624, 210);
-      expect(r).toBeGreaterThan(BG[0] + 30);
-      expect(g).toBeGreaterThan(BG[1] + 30);
-      expect(b).toBeLessThan(Math.min(r, g));
-    });
+      test("glow spreads its colour outside the node", () => {
+        const [r, g, b] = px(624, 210);
+        expect(r).toBeGreaterThan(BG[0] + 30);
+        expect(g).toBeGreaterThan(BG[1] + 30);
+        expect(b).toBeLessThan(Math.min(r, g));
+      });
 
-    test("texts are drawn: stroked label, HTML runs in their colours, textured mesh", () => {
-      const white = (p: number[]) => p[0] > 230 && p[1] > 230 && p[2] > 230;
-      const black = (p: number[]) => p[0] < 20 && p[1] < 20 && p[2] < 20;
-      expect(count(280, 290, 480, 340, white)).toBeGreaterThan(150);
-      expect(count(280, 290, 480, 340, black)).toBeGreaterThan(80);
-      expect(count(20, 380, 90, 420, (p) => p[0] > 200 && p[1] < 100 && p[2] < 100)).toBeGreaterThan(40);
-      expect(count(140, 380, 220, 420, (p) => p[1] > 200 && p[0] < 120 && p[2] < 120)).toBeGreaterThan(40);
-      expect(count(130, 470, 250, 570, (p) => p[0] > 200 && (p[1] > 200 || p[2] > 200))).toBeGreaterThan(5000);
-    });
+      test("texts are drawn: stroked label, HTML runs in their colours, textured mesh", () => {
+        const white = (p: number[]) => p[0] > 230 && p[1] > 230 && p[2] > 230;
+        const black = (p: number[]) => p[0] < 20 && p[1] < 20 && p[2] < 20;
+        expect(count(280, 290, 480, 340, white)).toBeGreaterThan(150);
+        expect(count(280, 290, 480, 340, black)).toBeGreaterThan(80);
+        expect(count(20, 380, 90, 420, (p) => p[0] > 200 && p[1] < 100 && p[2] < 100)).toBeGreaterThan(40);
+        expect(count(140, 380, 220, 420, (p) => p[1] > 200 && p[0] < 120 && p[2] < 120)).toBeGreaterThan(40);
+        expect(count(130, 470, 250, 570, (p) => p[0] > 200 && (p[1] > 200 || p[2] > 200))).toBeGreaterThan(5000);
+      });
 
-    test("the renderer asked for draws, and its statistics reach the engine's counters", () => {
-      expect(kind).toBe(renderer);
-      expect(stats.sprites).toBeGreaterThan(40);
-      // one call per picture on the 2D context; batches on the device
-      if (renderer === "canvas") expect(stats.drawCalls).toBeGreaterThan(stats.sprites);
-      else expect(stats.drawCalls).toBeLessThan(stats.sprites / 2);
-      expect(stats.canvasNormal).toBeGreaterThanOrEqual(3); // picture mask, grey, glow layers
-      expect(stats.canvases).toBeGreaterThan(stats.canvasNormal);
-    });
-  });
+      test("the renderer asked for draws, and its statistics reach the engine's counters", () => {
+        expect(kind).toBe(renderer);
+        expect(stats.sprites).toBeGreaterThan(40);
+        // one call per picture on the 2D context; batches on the device
+        if (renderer === "canvas") expect(stats.drawCalls).toBeGreaterThan(stats.sprites);
+        else expect(stats.drawCalls).toBeLessThan(stats.sprites / 2);
+        expect(stats.canvasNormal).toBeGreaterThanOrEqual(3); // picture mask, grey, glow layers
+        expect(stats.canvases).toBeGreaterThan(stats.canvasNormal);
+      });
+    },
+  );
 
   test("clicks hit the right node under show-all scale and letterboxing", async () => {
     const f = fit("screen", 600, 700);
     expect(f.ox).toBeGreaterThan(50); // bars left and right
     const page = await open("", { viewport: { width: 600, height: 700 } });
-    for (const [x, y] of [[120, 1010], [380, 1085], [575, 1100], [700, 1300], [180, 315], [600, 1200]]) {
+    for (const [x, y] of [
+      [120, 1010],
+      [380, 1085],
+      [575, 1100],
+      [700, 1300],
+      [180, 315],
+      [600, 1200],
+    ]) {
       const [cx, cy] = f.css(x, y);
       await page.mouse.click(cx, cy);
     }
@@ -168,7 +180,9 @@ describe.skipIf(!haveBrowser())("renderers and browser host", () => {
     const f = fit("screen", 375, 667);
     const page = await open("", { viewport: { width: 375, height: 667 } });
     await page.evaluate(() => {
-      const d = (window as any).__demo, r = d.host.renderer, gl = r.gl;
+      const d = (window as any).__demo,
+        r = d.host.renderer,
+        gl = r.gl;
       d.anim.stop();
       const w = window as any;
       w.__draws = [];
@@ -179,7 +193,8 @@ describe.skipIf(!haveBrowser())("renderers and browser host", () => {
         return drew;
       };
       w.__fences = 0;
-      const fenceSync = gl.fenceSync.bind(gl), deleteSync = gl.deleteSync.bind(gl);
+      const fenceSync = gl.fenceSync.bind(gl),
+        deleteSync = gl.deleteSync.bind(gl);
       gl.fenceSync = (...a: unknown[]) => (w.__fences++, fenceSync(...a));
       gl.deleteSync = (s: unknown) => (w.__fences--, deleteSync(s));
     });
@@ -200,7 +215,8 @@ describe.skipIf(!haveBrowser())("renderers and browser host", () => {
   });
 
   test("phone layout: fixed-auto fills the width, top-aligned, sized for the pixel ratio; taps map", async () => {
-    const vw = 390, vh = 844;
+    const vw = 390,
+      vh = 844;
     const f = fit("phone", vw, vh);
     const page = await open("layout=phone", { viewport: { width: vw, height: vh }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
     const got = await page.evaluate(() => {
@@ -211,7 +227,10 @@ describe.skipIf(!haveBrowser())("renderers and browser host", () => {
     const shot = decodePng(await page.screenshot());
     const [rx, ry] = f.css(70, 70);
     expect(shot.at(rx * 3, ry * 3).slice(0, 3)).toEqual([255, 0, 0]);
-    for (const [x, y] of [[360, 1010], [120, 1010]]) {
+    for (const [x, y] of [
+      [360, 1010],
+      [120, 1010],
+    ]) {
       const [cx, cy] = f.css(x, y);
       await page.touchscreen.tap(cx, cy);
     }
@@ -220,7 +239,8 @@ describe.skipIf(!haveBrowser())("renderers and browser host", () => {
   });
 
   test("phone layout on a landscape screen: the portrait content turns a quarter and taps map through the turn", async () => {
-    const vw = 844, vh = 390;
+    const vw = 844,
+      vh = 390;
     const s = vh / 750; // the stage's width fills the screen's height
     // design (x, y) shows at CSS (y * s, vh - x * s): the content's top along the left edge
     const css = (x: number, y: number) => [y * s, vh - x * s] as const;
@@ -242,7 +262,10 @@ describe.skipIf(!haveBrowser())("renderers and browser host", () => {
     expect(at(575, 70)).toEqual([255, 0, 0]);
     expect(at(464, 392)).toEqual([0, 255, 255]); // the face picture of the HTML text, turned with it
     expect(at(464, 416)).toEqual([255, 0, 255]);
-    for (const [x, y] of [[360, 1010], [120, 1010]]) {
+    for (const [x, y] of [
+      [360, 1010],
+      [120, 1010],
+    ]) {
       const [cx, cy] = css(x, y);
       await page.touchscreen.tap(cx, cy);
     }
@@ -307,69 +330,81 @@ describe.skipIf(!haveBrowser())("renderers and browser host", () => {
     await page.context().close();
   });
 
-  test.each(["webgl", "canvas"])("a node rendered into a texture by the %s renderer is the node drawn in place: texts, children, alpha, masks, pivot", async (renderer) => {
-    // 375 x 667 at 2x: one canvas pixel per design pixel
-    const page = await open(`renderer=${renderer}`, { viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
-    const AT = { x: 100, y: 200 }, COPY = { x: 400, y: 200 }, W = 220, H = 140, M = 15;
-    await page.evaluate(([AT, COPY, W, H, M]) => {
-      const d = (window as any).__demo;
-      const { Sprite, Label, Image, renderToTexture } = d.classes;
-      d.anim.stop();
-      const top = d.host.stage.addChild(new Sprite());
-      top.graphics.drawRect(0, 0, 750, 1334, "#203040");
-      // pivoted at its centre: the box's corner lands at AT
-      const node = new Sprite().pos(AT.x + W / 2, AT.y + H / 2);
-      node.size(W, H);
-      node.pivotX = W / 2;
-      node.pivotY = H / 2;
-      node.graphics.drawRect(0, 0, W, H, "#336699");
-      const turned = node.addChild(new Sprite().pos(160, 20));
-      turned.rotation = 30;
-      turned.graphics.drawRect(0, 0, 36, 36, "#ffcc00");
-      const label = node.addChild(new Label("快照 Snap"));
-      label.pos(12, 12);
-      label.fontSize = 28;
-      label.color = "#ffffff";
-      label.stroke = 2;
-      label.strokeColor = "#000000";
-      const faded = node.addChild(new Sprite().pos(20, 70));
-      faded.alpha = 0.5;
-      faded.graphics.drawRect(0, 0, 80, 50, "#ff0000");
-      const masked = node.addChild(new Sprite().pos(120, 70));
-      masked.graphics.drawRect(0, 0, 80, 60, "#00ff00");
-      const disc = new Sprite();
-      disc.graphics.drawCircle(40, 30, 25, "#ffffff");
-      masked.mask = disc;
-      top.addChild(node);
-      d.host.render();
-      const copy = top.addChild(new Image());
-      copy.source = renderToTexture(node, W + 2 * M, H + 2 * M, M + W / 2, M + H / 2);
-      copy.pos(COPY.x - M, COPY.y - M);
-      d.host.render();
-    }, [AT, COPY, W, H, M] as const);
-    const png = await page.screenshot();
-    mkdirSync(OUT, { recursive: true });
-    writeFileSync(join(OUT, `render-to-texture-${renderer}.png`), png);
-    const shot = decodePng(png);
-    await page.context().close();
-    const near = (p: number[], q: number[]) => p.slice(0, 3).every((v, i) => Math.abs(v - q[i]) <= 8);
-    let same = 0, agree = 0, lit = 0;
-    const n = (W + 2 * M) * (H + 2 * M);
-    for (let y = -M; y < H + M; y++) {
-      for (let x = -M; x < W + M; x++) {
-        const p = shot.at(AT.x + x, AT.y + y);
-        if (!near(p, BG)) lit++;
-        if (near(p, shot.at(COPY.x + x, COPY.y + y))) same++;
-        // an edge: the screen's multisampled coverage mixes two colours the picture has beside the pixel
-        const beside: number[][] = [];
-        for (let dy = -1; dy <= 1; dy++) for (let dx = -1; dx <= 1; dx++) beside.push(shot.at(COPY.x + x + dx, COPY.y + y + dy));
-        if (beside.some((a) => beside.some((b) => near(p, mix(a, b, p))))) agree++;
+  test.each(["webgl", "canvas"])(
+    "a node rendered into a texture by the %s renderer is the node drawn in place: texts, children, alpha, masks, pivot",
+    async (renderer) => {
+      // 375 x 667 at 2x: one canvas pixel per design pixel
+      const page = await open(`renderer=${renderer}`, { viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+      const AT = { x: 100, y: 200 },
+        COPY = { x: 400, y: 200 },
+        W = 220,
+        H = 140,
+        M = 15;
+      await page.evaluate(
+        ([AT, COPY, W, H, M]) => {
+          const d = (window as any).__demo;
+          const { Sprite, Label, Image, renderToTexture } = d.classes;
+          d.anim.stop();
+          const top = d.host.stage.addChild(new Sprite());
+          top.graphics.drawRect(0, 0, 750, 1334, "#203040");
+          // pivoted at its centre: the box's corner lands at AT
+          const node = new Sprite().pos(AT.x + W / 2, AT.y + H / 2);
+          node.size(W, H);
+          node.pivotX = W / 2;
+          node.pivotY = H / 2;
+          node.graphics.drawRect(0, 0, W, H, "#336699");
+          const turned = node.addChild(new Sprite().pos(160, 20));
+          turned.rotation = 30;
+          turned.graphics.drawRect(0, 0, 36, 36, "#ffcc00");
+          const label = node.addChild(new Label("快照 Snap"));
+          label.pos(12, 12);
+          label.fontSize = 28;
+          label.color = "#ffffff";
+          label.stroke = 2;
+          label.strokeColor = "#000000";
+          const faded = node.addChild(new Sprite().pos(20, 70));
+          faded.alpha = 0.5;
+          faded.graphics.drawRect(0, 0, 80, 50, "#ff0000");
+          const masked = node.addChild(new Sprite().pos(120, 70));
+          masked.graphics.drawRect(0, 0, 80, 60, "#00ff00");
+          const disc = new Sprite();
+          disc.graphics.drawCircle(40, 30, 25, "#ffffff");
+          masked.mask = disc;
+          top.addChild(node);
+          d.host.render();
+          const copy = top.addChild(new Image());
+          copy.source = renderToTexture(node, W + 2 * M, H + 2 * M, M + W / 2, M + H / 2);
+          copy.pos(COPY.x - M, COPY.y - M);
+          d.host.render();
+        },
+        [AT, COPY, W, H, M] as const,
+      );
+      const png = await page.screenshot();
+      mkdirSync(OUT, { recursive: true });
+      writeFileSync(join(OUT, `render-to-texture-${renderer}.png`), png);
+      const shot = decodePng(png);
+      await page.context().close();
+      const near = (p: number[], q: number[]) => p.slice(0, 3).every((v, i) => Math.abs(v - q[i]) <= 8);
+      let same = 0,
+        agree = 0,
+        lit = 0;
+      const n = (W + 2 * M) * (H + 2 * M);
+      for (let y = -M; y < H + M; y++) {
+        for (let x = -M; x < W + M; x++) {
+          const p = shot.at(AT.x + x, AT.y + y);
+          if (!near(p, BG)) lit++;
+          if (near(p, shot.at(COPY.x + x, COPY.y + y))) same++;
+          // an edge: the screen's multisampled coverage mixes two colours the picture has beside the pixel
+          const beside: number[][] = [];
+          for (let dy = -1; dy <= 1; dy++) for (let dx = -1; dx <= 1; dx++) beside.push(shot.at(COPY.x + x + dx, COPY.y + y + dy));
+          if (beside.some((a) => beside.some((b) => near(p, mix(a, b, p))))) agree++;
+        }
       }
-    }
-    expect(lit / n).toBeGreaterThan(0.6);
-    expect(same / n).toBeGreaterThan(0.98);
-    expect(agree).toBe(n);
-  });
+      expect(lit / n).toBeGreaterThan(0.6);
+      expect(same / n).toBeGreaterThan(0.98);
+      expect(agree).toBe(n);
+    },
+  );
 
   test.each([
     ["webgl", [1, 0]],

@@ -29,7 +29,9 @@ describe.skipIf(!haveBrowser())("reward effects in chromium", () => {
     // the sample data pack has no skeletons: the chest glow is served the test skeleton
     for (const ext of ["skel", "atlas", "png"]) {
       const file = readFileSync(join(SKELETON, ext === "skel" ? "spineboy-pro.skel" : "spineboy." + ext));
-      await page.route(`**${GLOW}.${ext}*`, (route) => route.fulfill({ status: 200, body: ext === "atlas" ? file.toString().replace("spineboy.png", "baoxiangguang.png") : file }));
+      await page.route(`**${GLOW}.${ext}*`, (route) =>
+        route.fulfill({ status: 200, body: ext === "atlas" ? file.toString().replace("spineboy.png", "baoxiangguang.png") : file }),
+      );
     }
     await loginToCity(page, rig.dev.url, "e2e_fly");
   }, 120000);
@@ -43,7 +45,9 @@ describe.skipIf(!haveBrowser())("reward effects in chromium", () => {
     // the tiers are taken in order: gold and diamonds first
     for (let row = 0; row < 2; row++) {
       await pressMain(page, `() => ${PRIZES}.getUI().listView.cells[${row}].btn`);
-      await page.waitForFunction((n) => (globalThis as any).QuonGame.DataMgrs.WealDataMgr.onlinePrizeIndex === n, row + 1, { timeout: 5000 });
+      await page.waitForFunction((n) => (globalThis as any).QuonGame.DataMgrs.WealDataMgr.onlinePrizeIndex === n, row + 1, {
+        timeout: 5000,
+      });
     }
     // the coins and gems have landed: nothing flies on the effect layer
     await page.waitForFunction("globalThis.QuonGame.LayerManager.Inst.effectLayer.numChildren === 0", undefined, { timeout: 10000 });
@@ -58,7 +62,14 @@ describe.skipIf(!haveBrowser())("reward effects in chromium", () => {
       const ids = new Map();
       const look = (c: { x: number; y: number; scaleX: number; itemUI?: { NameLb: { text: string }; NumLb: { text: string } } }) => {
         const at = layer.localToGlobal({ x: c.x, y: c.y }, true);
-        cells.push({ id: ids.get(c), x: Math.round(at.x), y: Math.round(at.y), scale: c.scaleX, name: c.itemUI?.NameLb.text, count: c.itemUI?.NumLb.text });
+        cells.push({
+          id: ids.get(c),
+          x: Math.round(at.x),
+          y: Math.round(at.y),
+          scale: c.scaleX,
+          name: c.itemUI?.NameLb.text,
+          count: c.itemUI?.NumLb.text,
+        });
       };
       const step = () => {
         for (const c of layer.children) {
@@ -77,16 +88,22 @@ describe.skipIf(!haveBrowser())("reward effects in chromium", () => {
       step();
     });
     await pressMain(page, `() => ${PRIZES}.getUI().listView.cells[2].btn`);
-    await page.waitForFunction(() => (globalThis as any).QuonGame.DataMgrs.WealDataMgr.onlinePrizeIndex === 3, undefined, { timeout: 5000 });
+    await page.waitForFunction(() => (globalThis as any).QuonGame.DataMgrs.WealDataMgr.onlinePrizeIndex === 3, undefined, {
+      timeout: 5000,
+    });
     // mid-flight: grown at the centre, then on its way down to the bag button
     await page.waitForFunction(() => (globalThis as any).__cells.some((c: any) => c.y > 800), undefined, { timeout: 5000 });
     await page.screenshot({ path: join(OUT, "reward-fly-item.png") });
     // the cell has landed and the bag picture has pulsed and faded
-    await page.waitForFunction(`(() => {
+    await page.waitForFunction(
+      `(() => {
       const layer = globalThis.QuonGame.LayerManager.Inst.effectLayer;
       const bag = globalThis.__effects.Inst._itemBag;
       return !layer.children.some((c) => typeof c.setItemInfo === "function") && !globalThis.QuonLibs.engine.engine.tweens.byTarget.has(bag);
-    })()`, undefined, { timeout: 10000 });
+    })()`,
+      undefined,
+      { timeout: 10000 },
+    );
     const got = await page.evaluate(() => {
       const g = globalThis as any;
       cancelAnimationFrame(g.__flightLoop);
@@ -137,13 +154,19 @@ describe.skipIf(!haveBrowser())("reward effects in chromium", () => {
     const glow = await page.evaluate(() => {
       const c = (globalThis as any).__chest;
       const a = c.icon.awardBoxAni;
-      return { url: a.getUrl(), onTop: a.parent === c.btn && c.btn.getChildIndex(a) === c.btn.numChildren - 1, at: [a.x - c.icon.x, a.y - c.icon.y], scale: [a.scaleX, a.scaleY] };
+      return {
+        url: a.getUrl(),
+        onTop: a.parent === c.btn && c.btn.getChildIndex(a) === c.btn.numChildren - 1,
+        at: [a.x - c.icon.x, a.y - c.icon.y],
+        scale: [a.scaleX, a.scaleY],
+      };
     });
     expect(glow).toEqual({ url: "res/ani/skel/scene/UIeffect/baoxiangguang.skel", onTop: true, at: [0, 0], scale: [0.8, 0.8] });
     // the animation is drawn above the chest, where nothing else changes
     const after = decodePng(png);
     let changed = 0;
-    for (let y = 120; y < 340; y += 2) for (let x = 110; x < 230; x += 2) if (before.at(x, y).some((v, i) => Math.abs(v - after.at(x, y)[i]) > 30)) changed++;
+    for (let y = 120; y < 340; y += 2)
+      for (let x = 110; x < 230; x += 2) if (before.at(x, y).some((v, i) => Math.abs(v - after.at(x, y)[i]) > 30)) changed++;
     expect(changed).toBeGreaterThan(100);
     const gone = await page.evaluate(() => {
       const c = (globalThis as any).__chest;
@@ -166,10 +189,14 @@ describe.skipIf(!haveBrowser())("reward effects in chromium", () => {
       (await g.__imp("/src/common/utils/PlatformData.ts")).PlatformData.platVarSelfLogin = false;
       g.QuonGame.Pro.HttpServer.queryLastServer(id);
     }, sample.id);
-    await page.waitForFunction((id) => (globalThis as any).QuonGame.Pro.ServerListDataMgr.checkHostRecord(id), sample.id, { timeout: 10000 });
+    await page.waitForFunction((id) => (globalThis as any).QuonGame.Pro.ServerListDataMgr.checkHostRecord(id), sample.id, {
+      timeout: 10000,
+    });
     await press(page, "btnChoiceServer");
     const headOf = (name: string) => {
-      const ui = (globalThis as any).QuonGame.UIManager.Inst.getMediator("LoginMediator").getUI()?.children.find((c: any) => c.ServerTable);
+      const ui = (globalThis as any).QuonGame.UIManager.Inst.getMediator("LoginMediator")
+        .getUI()
+        ?.children.find((c: any) => c.ServerTable);
       const head = ui?.ServerTable?._container?.children.find((c: any) => c.DesLb?.text === name);
       if (!head?.displayedInStage) return null;
       const g = head.TapBtn.localToGlobal({ x: head.TapBtn.width / 2, y: head.TapBtn.height / 2 }, true);
@@ -185,14 +212,22 @@ describe.skipIf(!haveBrowser())("reward effects in chromium", () => {
     await page.mouse.click(at!.x, at!.y);
     // the role answer unfolds the server's row
     const rowOf = () => {
-      const ui = (globalThis as any).QuonGame.UIManager.Inst.getMediator("LoginMediator").getUI()?.children.find((c: any) => c.ServerTable);
+      const ui = (globalThis as any).QuonGame.UIManager.Inst.getMediator("LoginMediator")
+        .getUI()
+        ?.children.find((c: any) => c.ServerTable);
       const row = ui?.ServerTable?._container?.children.find((c: any) => c.IconImg && c.displayedInStage);
       return row ? { name: row.NameLb.text, level: row.LvLb.text, skin: row.IconImg.skin, drawn: !!row.IconImg.source } : null;
     };
-    await page.waitForFunction(() => {
-      const ui = (globalThis as any).QuonGame.UIManager.Inst.getMediator("LoginMediator").getUI()?.children.find((c: any) => c.ServerTable);
-      return ui?.ServerTable?._container?.children.some((c: any) => c.IconImg?.source && c.displayedInStage && c.NameLb.text);
-    }, undefined, { timeout: 10000 });
+    await page.waitForFunction(
+      () => {
+        const ui = (globalThis as any).QuonGame.UIManager.Inst.getMediator("LoginMediator")
+          .getUI()
+          ?.children.find((c: any) => c.ServerTable);
+        return ui?.ServerTable?._container?.children.some((c: any) => c.IconImg?.source && c.displayedInStage && c.NameLb.text);
+      },
+      undefined,
+      { timeout: 10000 },
+    );
     await page.waitForTimeout(300);
     await page.screenshot({ path: join(OUT, "server-list-player-head.png") });
     // the new player's head is the default one (head id 1)

@@ -50,7 +50,10 @@ export async function routeToServices(target: Page | BrowserContext, services: S
   }
   if (http !== DEFAULT_PORTS.httpPort || login !== DEFAULT_PORTS.loginPort) {
     const body = clientConfig({ ...defaultSettings(), httpPort: http, loginPort: login });
-    await target.route((url) => url.pathname === "/config.json", (route) => route.fulfill({ contentType: "application/json", body }));
+    await target.route(
+      (url) => url.pathname === "/config.json",
+      (route) => route.fulfill({ contentType: "application/json", body }),
+    );
   }
 }
 

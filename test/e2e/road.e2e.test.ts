@@ -14,7 +14,17 @@ import { defaultSettings } from "../../tools/devserver/settings";
 import { STARTER } from "../../tools/devserver/game/starter";
 import { haveBrowser, launchBrowser } from "./browser";
 import { buildAndServeRelease, type StaticSite } from "./bootSites";
-import { pickServer, press, seenEvents, waitClosed, waitForChosenServer, waitForLoginScreen, waitForMain, waitShown, watchEvents } from "./loginRoad";
+import {
+  pickServer,
+  press,
+  seenEvents,
+  waitClosed,
+  waitForChosenServer,
+  waitForLoginScreen,
+  waitForMain,
+  waitShown,
+  watchEvents,
+} from "./loginRoad";
 import { waitForCity, pressMain } from "./mainRoad";
 import { watchPage, type PageWatch, type Trouble, type WatchMark } from "./pageWatch";
 import { OUT } from "./rig";
@@ -97,10 +107,15 @@ describe.skipIf(!haveBrowser())("the whole road of a new player, release build",
         await run();
       } finally {
         times.push({ step: name, ms: Date.now() - t0 });
-        await me?.page.screenshot({ path: join(OUT, `road-${String(n).padStart(2, "0")}-${name.replace(/\W+/g, "-")}.png`) }).catch(() => undefined);
+        await me?.page
+          .screenshot({ path: join(OUT, `road-${String(n).padStart(2, "0")}-${name.replace(/\W+/g, "-")}.png`) })
+          .catch(() => undefined);
       }
       // a page opened in the step is watched from its start
-      for (const [p, expected, who] of [[me, expects.me, "first player"], [friend, expects.friend, "second player"]] as const) {
+      for (const [p, expected, who] of [
+        [me, expects.me, "first player"],
+        [friend, expects.friend, "second player"],
+      ] as const) {
         if (p) expect(unexpected(await p.watch.since(marks.get(p) ?? ZERO), expected ?? {}), who).toEqual([]);
       }
     });
@@ -108,7 +123,11 @@ describe.skipIf(!haveBrowser())("the whole road of a new player, release build",
 
   /** One action of the stand-in server's fault control. */
   async function fault(action: Record<string, unknown>): Promise<void> {
-    const res = await fetch(services.httpBase + "/control/faults", { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(action) });
+    const res = await fetch(services.httpBase + "/control/faults", {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(action),
+    });
     expect(res.ok).toBe(true);
   }
 
@@ -137,7 +156,12 @@ describe.skipIf(!haveBrowser())("the whole road of a new player, release build",
     services = await startServices({ quiet: true, dataDir, ports: 0 });
     const { http } = services.ports;
     [site, browser] = await Promise.all([
-      buildAndServeRelease({ httpApiRoot: services.httpBase, reportOfficialUrl: services.httpBase, clientLogHost: `127.0.0.1:${http}`, clientLogScheme: "http" }),
+      buildAndServeRelease({
+        httpApiRoot: services.httpBase,
+        reportOfficialUrl: services.httpBase,
+        clientLogHost: `127.0.0.1:${http}`,
+        clientLogScheme: "http",
+      }),
       launchBrowser(),
     ]);
     times.push({ step: "build and start", ms: Date.now() - started });
@@ -153,16 +177,21 @@ describe.skipIf(!haveBrowser())("the whole road of a new player, release build",
     if (dataDir) rmSync(dataDir, { recursive: true, force: true });
   });
 
-  step(1, "first start and the agreement", async () => {
-    await me.page.goto(site.url + "index.html?agreement=dravi");
-    await waitForLoginScreen(me.page);
-    await watchEvents(me.page);
-    await waitOnScreen(me.page, "UserAgreementMediator", "(m, v) => m.getIsPopUp() && v.box1.visible");
-    await me.page.waitForTimeout(400);
-    await me.page.screenshot({ path: join(OUT, "road-01-agreement-shown.png") });
-    await tap(me.page, "UserAgreementMediator", "(m, v) => v.agreetBtn");
-    await waitShown(me.page, "userAgreeFlag");
-  }, { me: { consoleErrors: STARTUP } });
+  step(
+    1,
+    "first start and the agreement",
+    async () => {
+      await me.page.goto(site.url + "index.html?agreement=dravi");
+      await waitForLoginScreen(me.page);
+      await watchEvents(me.page);
+      await waitOnScreen(me.page, "UserAgreementMediator", "(m, v) => m.getIsPopUp() && v.box1.visible");
+      await me.page.waitForTimeout(400);
+      await me.page.screenshot({ path: join(OUT, "road-01-agreement-shown.png") });
+      await tap(me.page, "UserAgreementMediator", "(m, v) => v.agreetBtn");
+      await waitShown(me.page, "userAgreeFlag");
+    },
+    { me: { consoleErrors: STARTUP } },
+  );
 
   step(2, "a local account", async () => {
     await waitShown(me.page, "accountMsgBox");
@@ -178,11 +207,16 @@ describe.skipIf(!haveBrowser())("the whole road of a new player, release build",
     await waitForChosenServer(me.page, SERVER);
   });
 
-  step(4, "the login bundle", async () => {
-    await press(me.page, "btnEnterGame");
-    await waitForMain(me.page);
-    expect(await seenEvents(me.page)).toMatchObject({ AccountLoginSucceed: 1, ReciverLoginData: 1, EnterGame: 1, Open_Main: 1 });
-  }, { me: { consoleErrors: [OWN_CLOSE] } });
+  step(
+    4,
+    "the login bundle",
+    async () => {
+      await press(me.page, "btnEnterGame");
+      await waitForMain(me.page);
+      expect(await seenEvents(me.page)).toMatchObject({ AccountLoginSucceed: 1, ReciverLoginData: 1, EnterGame: 1, Open_Main: 1 });
+    },
+    { me: { consoleErrors: [OWN_CLOSE] } },
+  );
 
   step(5, "the main screen", async () => {
     await waitForCity(me.page);
@@ -192,24 +226,38 @@ describe.skipIf(!haveBrowser())("the whole road of a new player, release build",
   step(6, "a dungeon battle by taps", async () => {
     const dungeon = "FightDailyMediator";
     const first = "(m, v) => v.FubenItemList.getCell(0)";
-    const record = () => services.world.players.onServer("1").find((p) => p.data.playerbase?.playerdisplay?.playername === "road_player")!.data;
+    const record = () =>
+      services.world.players.onServer("1").find((p) => p.data.playerbase?.playerdisplay?.playername === "road_player")!.data;
     const gold = () => Long.fromValue(record().playerbase!.expend!.find((e) => e.expendtype === 1)!.value as Long).toNumber();
     const before = gold();
     await pressMain(me.page, "(m, v) => v.FunInfo.TraveBtn");
     // the gold dungeon's first difficulty offers its challenge with two free entries
-    await waitOnScreen(me.page, dungeon, `(m, v) => m.TempFubenItemAry[0]?.iD === 101 && (${first})(m, v)?.FunLb.text === "挑战" && v.LastEnterTimeLb.text === "今日免费次数：2"`);
+    await waitOnScreen(
+      me.page,
+      dungeon,
+      `(m, v) => m.TempFubenItemAry[0]?.iD === 101 && (${first})(m, v)?.FunLb.text === "挑战" && v.LastEnterTimeLb.text === "今日免费次数：2"`,
+    );
     await me.page.screenshot({ path: join(OUT, "road-06-dungeon.png") });
     await tap(me.page, dungeon, `(m, v) => (${first})(m, v).FunBtn`);
     await waitOnScreen(me.page, "BattleFightMediator", "(m) => m.getIsPopUp() && m.cards.size === 4", 20000);
     await me.page.screenshot({ path: join(OUT, "road-06-cards.png") });
     // the replay runs to its end; the prize the server paid comes up in the award pop-up
-    await waitOnScreen(me.page, "NormalAwardMediator", "(m, v) => m.getIsPopUp() && m.entryAt(0)?.itemid === 1 && m.entryAt(0)?.itemcount === 10000 && v.RewardList.getCell(0)?.visible", 30000);
+    await waitOnScreen(
+      me.page,
+      "NormalAwardMediator",
+      "(m, v) => m.getIsPopUp() && m.entryAt(0)?.itemid === 1 && m.entryAt(0)?.itemcount === 10000 && v.RewardList.getCell(0)?.visible",
+      30000,
+    );
     expect(await onScreen(me.page, "BattleFightMediator", "(m) => m.getIsPopUp()")).toBe(false);
     await me.page.screenshot({ path: join(OUT, "road-06-victory.png") });
     await tap(me.page, "NormalAwardMediator", "(m, v) => v.TipsImg");
     await waitOnScreen(me.page, "NormalAwardMediator", "(m) => !m.getIsPopUp()");
     // back on the dungeon screen the stage is cleared and offers a sweep with the entry left
-    await waitOnScreen(me.page, dungeon, `(m, v) => m.getIsPopUp() && (${first})(m, v)?.FunLb.text === "扫荡" && v.LastEnterTimeLb.text === "今日免费次数：1"`);
+    await waitOnScreen(
+      me.page,
+      dungeon,
+      `(m, v) => m.getIsPopUp() && (${first})(m, v)?.FunLb.text === "扫荡" && v.LastEnterTimeLb.text === "今日免费次数：1"`,
+    );
     await me.page.screenshot({ path: join(OUT, "road-06-sweep-offered.png") });
     expect(gold()).toBe(before + 10000);
     expect(record().playersystem!.copymap!.copymapinfo).toEqual([{ copymaptype: 1, dailyentercount: 1, maxsubtype: 1, daybuycount: 0 }]);
@@ -245,7 +293,11 @@ describe.skipIf(!haveBrowser())("the whole road of a new player, release build",
     await me.page.screenshot({ path: join(OUT, "road-07-victory.png") });
     expect(await stage()).toBe(before + 1);
     await tap(me.page, "HookBattleWinMediator", "(m, v) => v.btnClose");
-    await me.page.waitForFunction(() => !(globalThis as any).QuonGame.UIManager.Inst.getUIMeditorInOpenList("HookBattleWinMediator"), undefined, { timeout: 10000 });
+    await me.page.waitForFunction(
+      () => !(globalThis as any).QuonGame.UIManager.Inst.getUIMeditorInOpenList("HookBattleWinMediator"),
+      undefined,
+      { timeout: 10000 },
+    );
     // the formation screen stayed open under the battle: it is there again and closes by its mask
     await waitOnScreen(me.page, "EmbattleMeditor", "(m, v) => m.getIsPopUp() && v.StartBattleBtn.displayedInStage");
     await me.page.waitForTimeout(1500);
@@ -256,7 +308,11 @@ describe.skipIf(!haveBrowser())("the whole road of a new player, release build",
     // the next stage's tips, queued behind the screens, come up and close by themselves after 3 s
     await waitSettled(me.page, "HookNextTipsMediator", 10000);
     await me.page.screenshot({ path: join(OUT, "road-07-next-stage.png") });
-    await me.page.waitForFunction(() => !(globalThis as any).QuonGame.UIManager.Inst.getUIMeditorInOpenList("HookNextTipsMediator"), undefined, { timeout: 10000 });
+    await me.page.waitForFunction(
+      () => !(globalThis as any).QuonGame.UIManager.Inst.getUIMeditorInOpenList("HookNextTipsMediator"),
+      undefined,
+      { timeout: 10000 },
+    );
   });
 
   step(8, "a hero level-up", async () => {
@@ -265,7 +321,11 @@ describe.skipIf(!haveBrowser())("the whole road of a new player, release build",
     await me.page.waitForTimeout(600);
     await tap(me.page, "HeroBagMediator", "(m, v) => v.HeroItemList.getCell(0)");
     const level = "(m) => m.heroInfo?.level";
-    await waitOnScreen(me.page, "HeroDetailMediator", "(m, v) => m.getIsPopUp() && v.FunBox.getTableView('upgrade')?.UpgradeBtn.displayedInStage");
+    await waitOnScreen(
+      me.page,
+      "HeroDetailMediator",
+      "(m, v) => m.getIsPopUp() && v.FunBox.getTableView('upgrade')?.UpgradeBtn.displayedInStage",
+    );
     await me.page.waitForTimeout(600);
     const was = await onScreen<number>(me.page, "HeroDetailMediator", level);
     // the button raises as many levels as it reads ("升5级" when five are affordable), one at the least
@@ -331,70 +391,104 @@ describe.skipIf(!haveBrowser())("the whole road of a new player, release build",
     await waitOnScreen(me.page, "NormalAwardMediator", "(m) => m.getIsPopUp()");
     await me.page.waitForTimeout(400);
     await me.page.screenshot({ path: join(OUT, "road-11-bought.png") });
-    const after = await onScreen(me.page, "ShopMediator", `(m, v) => ({ currency: v.txtCurrencyCount.text, limit: (${cell0})(m, v)._limitCount })`);
+    const after = await onScreen(
+      me.page,
+      "ShopMediator",
+      `(m, v) => ({ currency: v.txtCurrencyCount.text, limit: (${cell0})(m, v)._limitCount })`,
+    );
     expect(after).toEqual({ currency: String(STARTER.diamond - 20), limit: 4 });
     await me.page.mouse.click(187, 470);
-    await me.page.waitForFunction(() => !(globalThis as any).QuonGame.UIManager.Inst.getMediator("NormalAwardMediator").getIsPopUp(), undefined, { timeout: 10000 });
+    await me.page.waitForFunction(
+      () => !(globalThis as any).QuonGame.UIManager.Inst.getMediator("NormalAwardMediator").getIsPopUp(),
+      undefined,
+      { timeout: 10000 },
+    );
     await pressMain(me.page, "(m, v) => v.FunInfo.HomeBtn");
     await waitForCity(me.page);
   });
 
-  step(12, "a friend and a chat message with a second client", async () => {
-    friend = await open();
-    await logIn(friend, "road_friend");
-    const friendsBtn = "(m) => m.zhuchengUI.FriendBtn";
-    // every tap waits for its control to rest: the friend screens slide in past their place and back
-    await tap(me.page, "MainMediator", friendsBtn);
-    await tap(me.page, "FriendMediator", "(m, v) => v.pageViewContainer._currentDisplaytable.btnAddFriend");
-    const row = "(m, v) => v.listView.cells.find((c) => c.visible && c.txtNickname.text === 'road_friend')";
-    await tap(me.page, "AddFriendMediator", `(m, v) => (${row})(m, v).btnAddFriend`);
-    await waitOnScreen(me.page, "AddFriendMediator", `(m, v) => (${row})(m, v).btnWait.visible`);
-    await tap(friend.page, "MainMediator", friendsBtn);
-    await tap(friend.page, "FriendMediator", "(m, v) => v.tabGrp.getCell(1)");
-    const apply = "(m, v) => v.pageViewContainer._currentDisplaytable.listView.cells.find((c) => c.visible && c.txtNickname.text === 'road_player')";
-    await tap(friend.page, "FriendMediator", `(m, v) => (${apply})(m, v).btnAgree`);
-    await me.page.mouse.click(187, 20);
-    const mate = "(m, v) => v.pageViewContainer._currentDisplaytable.listView.cells.find((c) => c.visible && c.txtNickname.text === 'road_friend')";
-    await tap(me.page, "FriendMediator", `(m, v) => (${mate})(m, v).btnPrivateChat`);
-    await waitOnScreen(me.page, "ChatMediator", "(m) => m.ChoicePrivateInfo?.playername === 'road_friend'");
-    await focusInput(me.page, () => tap(me.page, "ChatMediator", "(m, v) => v.InputLayer.MsgInput"));
-    await me.page.keyboard.type("hello friend");
-    await tap(me.page, "ChatMediator", "(m, v) => v.InputLayer.SendBtn");
-    // the friend's private tab lists the message
-    await tap(friend.page, "FriendMediator", "(m, v) => v.tabGrp.getCell(0)");
-    const back = "(m, v) => v.pageViewContainer._currentDisplaytable.listView.cells.find((c) => c.visible && c.txtNickname.text === 'road_player')";
-    await tap(friend.page, "FriendMediator", `(m, v) => (${back})(m, v).btnPrivateChat`);
-    await waitOnScreen(friend.page, "ChatMediator", "(m, v) => v.ChatList.getAllItems().some((r) => r.htmlMsg.showText === 'hellofriend')");
-    await friend.page.screenshot({ path: join(OUT, "road-12-friend-chat.png") });
-    expect(friend.dialogs).toEqual([]);
-    // the second player is done: the drops and the kick of the next steps are the first player's
-    await friend.page.close();
-  }, { friend: { consoleErrors: [...STARTUP, OWN_CLOSE] } });
+  step(
+    12,
+    "a friend and a chat message with a second client",
+    async () => {
+      friend = await open();
+      await logIn(friend, "road_friend");
+      const friendsBtn = "(m) => m.zhuchengUI.FriendBtn";
+      // every tap waits for its control to rest: the friend screens slide in past their place and back
+      await tap(me.page, "MainMediator", friendsBtn);
+      await tap(me.page, "FriendMediator", "(m, v) => v.pageViewContainer._currentDisplaytable.btnAddFriend");
+      const row = "(m, v) => v.listView.cells.find((c) => c.visible && c.txtNickname.text === 'road_friend')";
+      await tap(me.page, "AddFriendMediator", `(m, v) => (${row})(m, v).btnAddFriend`);
+      await waitOnScreen(me.page, "AddFriendMediator", `(m, v) => (${row})(m, v).btnWait.visible`);
+      await tap(friend.page, "MainMediator", friendsBtn);
+      await tap(friend.page, "FriendMediator", "(m, v) => v.tabGrp.getCell(1)");
+      const apply =
+        "(m, v) => v.pageViewContainer._currentDisplaytable.listView.cells.find((c) => c.visible && c.txtNickname.text === 'road_player')";
+      await tap(friend.page, "FriendMediator", `(m, v) => (${apply})(m, v).btnAgree`);
+      await me.page.mouse.click(187, 20);
+      const mate =
+        "(m, v) => v.pageViewContainer._currentDisplaytable.listView.cells.find((c) => c.visible && c.txtNickname.text === 'road_friend')";
+      await tap(me.page, "FriendMediator", `(m, v) => (${mate})(m, v).btnPrivateChat`);
+      await waitOnScreen(me.page, "ChatMediator", "(m) => m.ChoicePrivateInfo?.playername === 'road_friend'");
+      await focusInput(me.page, () => tap(me.page, "ChatMediator", "(m, v) => v.InputLayer.MsgInput"));
+      await me.page.keyboard.type("hello friend");
+      await tap(me.page, "ChatMediator", "(m, v) => v.InputLayer.SendBtn");
+      // the friend's private tab lists the message
+      await tap(friend.page, "FriendMediator", "(m, v) => v.tabGrp.getCell(0)");
+      const back =
+        "(m, v) => v.pageViewContainer._currentDisplaytable.listView.cells.find((c) => c.visible && c.txtNickname.text === 'road_player')";
+      await tap(friend.page, "FriendMediator", `(m, v) => (${back})(m, v).btnPrivateChat`);
+      await waitOnScreen(
+        friend.page,
+        "ChatMediator",
+        "(m, v) => v.ChatList.getAllItems().some((r) => r.htmlMsg.showText === 'hellofriend')",
+      );
+      await friend.page.screenshot({ path: join(OUT, "road-12-friend-chat.png") });
+      expect(friend.dialogs).toEqual([]);
+      // the second player is done: the drops and the kick of the next steps are the first player's
+      await friend.page.close();
+    },
+    { friend: { consoleErrors: [...STARTUP, OWN_CLOSE] } },
+  );
 
-  step(13, "a reconnect after the server drops the connection", async () => {
-    const games = () => [...services.world.sessions].filter((s) => s.host === "game");
-    const before = new Set(games());
-    expect(before.size).toBeGreaterThan(0);
-    await fault({ action: "terminate", host: "game" });
-    // the client opens a new game connection by itself and logs in on it again
-    await expect.poll(() => games().some((s) => !before.has(s)), { timeout: 30000, interval: 100 }).toBe(true);
-    await expect.poll(() => loggedIn(me.page), { timeout: 30000, interval: 100 }).toBe(true);
-    await waitForCity(me.page);
-    expect(me.dialogs).toEqual([]);
-  }, { me: { consoleErrors: [OWN_CLOSE] } });
+  step(
+    13,
+    "a reconnect after the server drops the connection",
+    async () => {
+      const games = () => [...services.world.sessions].filter((s) => s.host === "game");
+      const before = new Set(games());
+      expect(before.size).toBeGreaterThan(0);
+      await fault({ action: "terminate", host: "game" });
+      // the client opens a new game connection by itself and logs in on it again
+      await expect.poll(() => games().some((s) => !before.has(s)), { timeout: 30000, interval: 100 }).toBe(true);
+      await expect.poll(() => loggedIn(me.page), { timeout: 30000, interval: 100 }).toBe(true);
+      await waitForCity(me.page);
+      expect(me.dialogs).toEqual([]);
+    },
+    { me: { consoleErrors: [OWN_CLOSE] } },
+  );
 
-  step(14, "a clean log-out", async () => {
-    // the server ends the session (the account logged in elsewhere); the ending alert's button logs out to the
-    // login screen, which has forgotten the stored account and asks for one again
-    await fault({ action: "kick", host: "game", error: 21 });
-    await waitOnScreen(me.page, "AlertWinMediator", "(m, v) => m.getIsPopUp() && v.SureBtn.visible && v.DesLb.showText.includes('其他地方登录')");
-    await me.page.waitForTimeout(400);
-    await me.page.screenshot({ path: join(OUT, "road-14-ending-alert.png") });
-    await tap(me.page, "AlertWinMediator", "(m, v) => v.SureBtn");
-    await waitForLoginScreen(me.page);
-    await waitShown(me.page, "accountMsgBox");
-    expect(await loggedIn(me.page)).toBe(false);
-    expect([...services.world.sessions].filter((s) => s.host === "game")).toEqual([]);
-    expect(me.dialogs).toEqual([]);
-  }, { me: { alerts: [/其他地方登录/], errorFrames: [/^S2C_Operate_Kick_Notify 21$/] } });
+  step(
+    14,
+    "a clean log-out",
+    async () => {
+      // the server ends the session (the account logged in elsewhere); the ending alert's button logs out to the
+      // login screen, which has forgotten the stored account and asks for one again
+      await fault({ action: "kick", host: "game", error: 21 });
+      await waitOnScreen(
+        me.page,
+        "AlertWinMediator",
+        "(m, v) => m.getIsPopUp() && v.SureBtn.visible && v.DesLb.showText.includes('其他地方登录')",
+      );
+      await me.page.waitForTimeout(400);
+      await me.page.screenshot({ path: join(OUT, "road-14-ending-alert.png") });
+      await tap(me.page, "AlertWinMediator", "(m, v) => v.SureBtn");
+      await waitForLoginScreen(me.page);
+      await waitShown(me.page, "accountMsgBox");
+      expect(await loggedIn(me.page)).toBe(false);
+      expect([...services.world.sessions].filter((s) => s.host === "game")).toEqual([]);
+      expect(me.dialogs).toEqual([]);
+    },
+    { me: { alerts: [/其他地方登录/], errorFrames: [/^S2C_Operate_Kick_Notify 21$/] } },
+  );
 });

@@ -67,12 +67,18 @@ let restWaits = 0;
  * grows in overshoots its place for a while, and a press then lands beside the control.
  */
 export async function pointOf(page: Page, mediator: string, find: string): Promise<{ x: number; y: number }> {
-  await waitOnScreen(page, mediator, `(m, v) => { const n = (${find})(m, v); for (let p = n; p; p = p.parent) if (!p.visible) return false; return n?.displayedInStage; }`);
+  await waitOnScreen(
+    page,
+    mediator,
+    `(m, v) => { const n = (${find})(m, v); for (let p = n; p; p = p.parent) if (!p.visible) return false; return n?.displayedInStage; }`,
+  );
   // the same point on two frames running
   const slot = `__rest${++restWaits}`;
   await page.waitForFunction(
     ([mediator, centre, slot]) => {
-      const m = (globalThis as unknown as { QuonGame: { UIManager: { Inst: { getMediator(name: string): { getUI(): unknown } } } } }).QuonGame.UIManager.Inst.getMediator(mediator);
+      const m = (
+        globalThis as unknown as { QuonGame: { UIManager: { Inst: { getMediator(name: string): { getUI(): unknown } } } } }
+      ).QuonGame.UIManager.Inst.getMediator(mediator);
       let at: string;
       try {
         at = JSON.stringify(new Function("m", "v", `return (${centre})(m, v)`)(m, m.getUI()));
@@ -98,20 +104,26 @@ export async function tap(page: Page, mediator: string, find: string): Promise<v
 
 /** Clicks the stage above the screen's view (or below it when it starts at the top): a tap on its mask. */
 export async function tapMask(page: Page, mediator: string): Promise<void> {
-  const at = await onScreen<{ x: number; y: number }>(page, mediator, `(m, v) => {
+  const at = await onScreen<{ x: number; y: number }>(
+    page,
+    mediator,
+    `(m, v) => {
     const a = v.localToGlobal({ x: 0, y: 0 }, true), b = v.localToGlobal({ x: v.width, y: v.height }, true);
     let stage = v;
     while (stage.parent) stage = stage.parent;
     const y = a.y > 40 ? a.y / 2 : (b.y + stage.height) / 2;
     const rect = document.querySelector("canvas").getBoundingClientRect();
     return { x: rect.left + rect.width / 2, y: rect.top + (y * rect.height) / stage.height };
-  }`);
+  }`,
+  );
   await page.mouse.click(at.x, at.y);
 }
 
 /** Waits until no screen of the controller's class is in the open list. */
 export async function waitScreenGone(page: Page, mediator: string, timeout = 10000): Promise<void> {
-  await page.waitForFunction(`!globalThis.QuonGame.UIManager.Inst.getUIMeditorInOpenList(${JSON.stringify(mediator)})`, undefined, { timeout });
+  await page.waitForFunction(`!globalThis.QuonGame.UIManager.Inst.getUIMeditorInOpenList(${JSON.stringify(mediator)})`, undefined, {
+    timeout,
+  });
 }
 
 /** The class names of the open screens, in the screen manager's order. */
@@ -143,5 +155,8 @@ export async function openScreen(page: Page, name: string, custom: unknown, hide
 export async function focusInput(page: Page, press: () => Promise<void>): Promise<void> {
   await press();
   await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
-  await page.waitForFunction(() => ["INPUT", "TEXTAREA"].includes(document.activeElement?.tagName ?? ""), undefined, { timeout: 10000, polling: 20 });
+  await page.waitForFunction(() => ["INPUT", "TEXTAREA"].includes(document.activeElement?.tagName ?? ""), undefined, {
+    timeout: 10000,
+    polling: 20,
+  });
 }

@@ -18,7 +18,9 @@ async function stockUp(page: Page): Promise<void> {
     const { CommonSend } = await (window as any).__imp("/src/net/CmdSend/index.ts");
     CommonSend.gMCmd(0, "seer");
   });
-  await page.waitForFunction(() => (globalThis as any).QuonGame.DataMgrs.PetDataMgr.getPetList().length === 2, undefined, { timeout: 10000 });
+  await page.waitForFunction(() => (globalThis as any).QuonGame.DataMgrs.PetDataMgr.getPetList().length === 2, undefined, {
+    timeout: 10000,
+  });
 }
 
 describe.skipIf(!haveBrowser())("seer palace, exchange shop, combine and comment in chromium", () => {
@@ -32,7 +34,12 @@ describe.skipIf(!haveBrowser())("seer palace, exchange shop, combine and comment
     const handler = entry.handler;
     entry.handler = (s, msg, cmd) => {
       if (msg.param !== "seer") return handler(s, msg, cmd);
-      for (const [id, n] of [[16006, 30], [10009, 100], [13, 500]]) changeCount(s, id, n, 0);
+      for (const [id, n] of [
+        [16006, 30],
+        [10009, 100],
+        [13, 500],
+      ])
+        changeCount(s, id, n, 0);
       const data = s.player!.data;
       const base = data.playerbase!;
       const pets = (data.playerpet ??= {});
@@ -49,30 +56,49 @@ describe.skipIf(!haveBrowser())("seer palace, exchange shop, combine and comment
 
   test("a palace ten-summon, a kept switch, the exchange shop's type bar, combine rows and the comment sample", async () => {
     await openScreen(page, "HeroExchangeMediator", 0);
-    await waitOnScreen(page, "HeroExchangeMediator", "(m, v) => v.ShuiJIngLb.text === '30' && v.JInghuaLb.text === '100' && v.JieJingLb.text === '500'");
+    await waitOnScreen(
+      page,
+      "HeroExchangeMediator",
+      "(m, v) => v.ShuiJIngLb.text === '30' && v.JInghuaLb.text === '100' && v.JieJingLb.text === '500'",
+    );
     const tab = "(m, v) => v.FunBox.getTableView('heroCall')";
     await tap(page, "HeroExchangeMediator", `(m, v) => (${tab})(m, v).ball(1).getChildByName("call")`);
     await waitOnScreen(page, "HeroExchangeMediator", `(m, v) => (${tab})(m, v).SelectIndex === 1`);
-    expect(await onScreen(page, "HeroExchangeMediator", `(m, v) => [(${tab})(m, v).txtTenCallLabel.text, (${tab})(m, v).reddotTenCall.visible]`))
-      .toEqual(["10次召唤", true]);
+    expect(
+      await onScreen(page, "HeroExchangeMediator", `(m, v) => [(${tab})(m, v).txtTenCallLabel.text, (${tab})(m, v).reddotTenCall.visible]`),
+    ).toEqual(["10次召唤", true]);
     await page.screenshot({ path: join(OUT, "seer-palace-call.png") });
 
     await tap(page, "HeroExchangeMediator", `(m, v) => (${tab})(m, v).btnTenCall`);
     await waitOnScreen(page, "NormalAwardMediator", "(m, v) => m.getIsPopUp() && m.data.ItemList.length === 10 && v.CallbackBox.visible");
     await page.waitForTimeout(1200);
-    expect(await onScreen(page, "NormalAwardMediator", "(m, v) => [m.data.CallbackMap.getKeys().length, v.txtNeedCount.text]")).toEqual([2, "20/10"]);
+    expect(await onScreen(page, "NormalAwardMediator", "(m, v) => [m.data.CallbackMap.getKeys().length, v.txtNeedCount.text]")).toEqual([
+      2,
+      "20/10",
+    ]);
     await page.screenshot({ path: join(OUT, "seer-palace-award.png") });
     await tap(page, "NormalAwardMediator", "(m, v) => v.CallbackBox.getChildAt(0)");
-    await page.waitForFunction(() => !(globalThis as any).QuonGame.UIManager.Inst.getMediator("NormalAwardMediator").getIsPopUp(), undefined, { timeout: 10000 });
+    await page.waitForFunction(
+      () => !(globalThis as any).QuonGame.UIManager.Inst.getMediator("NormalAwardMediator").getIsPopUp(),
+      undefined,
+      { timeout: 10000 },
+    );
     await waitOnScreen(page, "HeroExchangeMediator", "(m, v) => v.ShuiJIngLb.text === '20'");
 
     // the switch tab: the free 5-star hero is listed first; switching waits for a keep or a cancel
     await tap(page, "HeroExchangeMediator", "(m, v) => v.ItemTab.getCell(1)");
     const sw = "(m, v) => v.FunBox.getTableView('heroSwitch')";
-    await waitOnScreen(page, "HeroExchangeMediator", `(m, v) => (${sw})(m, v)?.TmpHeroList.length === 2 && (${sw})(m, v).ItemList.getCell(0)?.displayedInStage`);
+    await waitOnScreen(
+      page,
+      "HeroExchangeMediator",
+      `(m, v) => (${sw})(m, v)?.TmpHeroList.length === 2 && (${sw})(m, v).ItemList.getCell(0)?.displayedInStage`,
+    );
     await tap(page, "HeroExchangeMediator", `(m, v) => (${sw})(m, v).ItemList.getCell(0)`);
-    const chosen = await onScreen<{ index: number; first: [number, boolean] }>(page, "HeroExchangeMediator",
-      `(m, v) => { const t = (${sw})(m, v); return { index: t.TmpSelectHeroIndex, first: [t.TmpHeroList[0].id, !!t.TmpHeroList[0].onStore] }; }`);
+    const chosen = await onScreen<{ index: number; first: [number, boolean] }>(
+      page,
+      "HeroExchangeMediator",
+      `(m, v) => { const t = (${sw})(m, v); return { index: t.TmpSelectHeroIndex, first: [t.TmpHeroList[0].id, !!t.TmpHeroList[0].onStore] }; }`,
+    );
     expect(chosen).toEqual({ index: 0, first: [10101, false] });
     await waitOnScreen(page, "HeroExchangeMediator", `(m, v) => (${sw})(m, v).SureBtn.visible`);
     await page.screenshot({ path: join(OUT, "seer-palace-switch-chosen.png") });
@@ -83,15 +109,18 @@ describe.skipIf(!haveBrowser())("seer palace, exchange shop, combine and comment
     await page.screenshot({ path: join(OUT, "seer-palace-switch-pending.png") });
     await tap(page, "HeroExchangeMediator", `(m, v) => (${sw})(m, v).SaveBtn`);
     await waitOnScreen(page, "HeroExchangeMediator", `(m, v) => (${sw})(m, v).heroSelView.visible && !(${sw})(m, v).SureBtn.visible`);
-    expect(await onScreen(page, "HeroExchangeMediator", `(m, v) => (${sw})(m, v).TmpHeroList.map((p) => p.id).sort()`)).toEqual([10101, 30101]);
+    expect(await onScreen(page, "HeroExchangeMediator", `(m, v) => (${sw})(m, v).TmpHeroList.map((p) => p.id).sort()`)).toEqual([
+      10101, 30101,
+    ]);
 
     // the exchange shop
     await tap(page, "HeroExchangeMediator", "(m, v) => v.ShopBtn");
     await waitOnScreen(page, "HeroExchangeShopMediator", "(m, v) => m.getIsPopUp() && v.ItemList.getCell(0)?.displayedInStage");
     await page.waitForTimeout(500);
     // the score is 500 and what the summon drew
-    expect(await onScreen(page, "HeroExchangeShopMediator", "(m, v) => [m.TmpMyShopCfgList.map((r) => r.iD), Number(v.ResNumLb.text) >= 500]"))
-      .toEqual([[702, 703, 701, 704], true]);
+    expect(
+      await onScreen(page, "HeroExchangeShopMediator", "(m, v) => [m.TmpMyShopCfgList.map((r) => r.iD), Number(v.ResNumLb.text) >= 500]"),
+    ).toEqual([[702, 703, 701, 704], true]);
     await page.screenshot({ path: join(OUT, "seer-palace-shop.png") });
     await tap(page, "HeroExchangeShopMediator", "(m, v) => v.HeroTypeBox.getChildByName('1')");
     await waitOnScreen(page, "HeroExchangeShopMediator", "(m) => m.TmpMyShopCfgList.length === 1");
@@ -109,7 +138,11 @@ describe.skipIf(!haveBrowser())("seer palace, exchange shop, combine and comment
 
     // the sample pack has no skeleton art for the balls and hero previews
     const trouble = await watch.trouble();
-    expect({ ...trouble, failedImages: trouble.failedImages.filter((t) => !t.includes("res/ani/skel/")) })
-      .toEqual({ pageErrors: [], failedRequests: [], errorAnswers: [], failedImages: [] });
+    expect({ ...trouble, failedImages: trouble.failedImages.filter((t) => !t.includes("res/ani/skel/")) }).toEqual({
+      pageErrors: [],
+      failedRequests: [],
+      errorAnswers: [],
+      failedImages: [],
+    });
   });
 });

@@ -9,7 +9,6 @@ import { loginToCity, pressMain, waitForCity } from "./mainRoad";
 import { OUT, useRig } from "./rig";
 import { onScreen, tap, waitOnScreen } from "./screens";
 
-
 describe.skipIf(!haveBrowser())("shop and charge screens in chromium", () => {
   const rig = useRig("shop");
   let page: Page;
@@ -25,17 +24,25 @@ describe.skipIf(!haveBrowser())("shop and charge screens in chromium", () => {
     await waitOnScreen(page, "ShopMediator", `(m, v) => (${cell0})(m, v)?.txtName.text !== ""`);
     // the slide-in is over
     await page.waitForTimeout(600);
-    const before = await onScreen(page, "ShopMediator", `(m, v) => ({ type: m._curShopType, currency: v.txtCurrencyCount.text,
+    const before = await onScreen(
+      page,
+      "ShopMediator",
+      `(m, v) => ({ type: m._curShopType, currency: v.txtCurrencyCount.text,
       limit: v.listItems.getCell(0)._limitCount, cells: v.listItems.array.length, sub: v.tabSubPage.visible,
-      refresh: v.btnFreeRefresh.visible || v.btnFeeRefresh.visible })`);
+      refresh: v.btnFreeRefresh.visible || v.btnFeeRefresh.visible })`,
+    );
     expect(before).toEqual({ type: 1, currency: String(STARTER.diamond), limit: 5, cells: 3, sub: false, refresh: false });
     await page.screenshot({ path: join(OUT, "shop-item-shop.png") });
 
     await tap(page, "ShopMediator", `(m, v) => (${cell0})(m, v).backBtn`);
     await waitOnScreen(page, "ShopBuyViewMediator", "(m, v) => v.txtName.text !== ''");
     await page.waitForTimeout(400);
-    const popup = await onScreen(page, "ShopBuyViewMediator", `(m, v) => ({ max: v.scrollBar.max, value: v.scrollBar.value,
-      limit: v.txtLimit.text, total: v.txtCurrencyCount.text })`);
+    const popup = await onScreen(
+      page,
+      "ShopBuyViewMediator",
+      `(m, v) => ({ max: v.scrollBar.max, value: v.scrollBar.value,
+      limit: v.txtLimit.text, total: v.txtCurrencyCount.text })`,
+    );
     expect(popup).toEqual({ max: 5, value: 1, limit: "限购5个", total: "20" });
     await tap(page, "ShopBuyViewMediator", "(m, v) => v.scrollBar.btnRight");
     await waitOnScreen(page, "ShopBuyViewMediator", "(m, v) => v.txtBuyCount.text === '2'");
@@ -43,16 +50,26 @@ describe.skipIf(!haveBrowser())("shop and charge screens in chromium", () => {
     await tap(page, "ShopBuyViewMediator", "(m, v) => v.btnOk");
 
     await waitOnScreen(page, "ShopMediator", `(m, v) => (${cell0})(m, v)._limitCount === 3`);
-    const after = await onScreen<{ currency: string; popUp: boolean }>(page, "ShopMediator", `(m, v) => ({ currency: v.txtCurrencyCount.text,
-      popUp: !!globalThis.QuonGame.UIManager.Inst.getMediator("ShopBuyViewMediator")?.getIsPopUp() })`);
-    const bought = await page.evaluate(async () => (await (window as any).__imp("/src/dataMgr/Pro.ts")).Pro.ShopDataMgr.getFixBuyCountById(1001));
+    const after = await onScreen<{ currency: string; popUp: boolean }>(
+      page,
+      "ShopMediator",
+      `(m, v) => ({ currency: v.txtCurrencyCount.text,
+      popUp: !!globalThis.QuonGame.UIManager.Inst.getMediator("ShopBuyViewMediator")?.getIsPopUp() })`,
+    );
+    const bought = await page.evaluate(async () =>
+      (await (window as any).__imp("/src/dataMgr/Pro.ts")).Pro.ShopDataMgr.getFixBuyCountById(1001),
+    );
     expect({ ...after, bought }).toEqual({ currency: String(STARTER.diamond - 40), bought: 2, popUp: false });
     // the goods come with the award pop-up; a tap beside it closes it
     await waitOnScreen(page, "NormalAwardMediator", "(m) => m.getIsPopUp()");
     await page.waitForTimeout(400);
     await page.screenshot({ path: join(OUT, "shop-after-buy.png") });
     await page.mouse.click(187, 470);
-    await page.waitForFunction(() => !(globalThis as any).QuonGame.UIManager.Inst.getMediator("NormalAwardMediator").getIsPopUp(), undefined, { timeout: 10000 });
+    await page.waitForFunction(
+      () => !(globalThis as any).QuonGame.UIManager.Inst.getMediator("NormalAwardMediator").getIsPopUp(),
+      undefined,
+      { timeout: 10000 },
+    );
   });
 
   test("the secret shop draws its goods from the server's first refresh", async () => {
@@ -60,14 +77,26 @@ describe.skipIf(!haveBrowser())("shop and charge screens in chromium", () => {
     await waitForCity(page);
     expect(await onScreen(page, "ShopMediator", "(m) => m.getIsPopUp()")).toBe(false);
     await pressMain(page, "(m) => m.zhuchengUI.SecretShopBtn");
-    await waitOnScreen(page, "SpriteShopMediator", "(m, v) => v.listView.itemCount > 0 && v.listView.getCellWithIndex(0)?.NameLb.text !== ''");
+    await waitOnScreen(
+      page,
+      "SpriteShopMediator",
+      "(m, v) => v.listView.itemCount > 0 && v.listView.getCellWithIndex(0)?.NameLb.text !== ''",
+    );
     await page.waitForTimeout(400);
-    const shown = await onScreen(page, "SpriteShopMediator", `(m, v) => ({ cells: v.listView.itemCount, free: v.btnFreeRefresh.visible,
-      count: v.txtBtnRefreshCount.text, limit: v.txtRefreshCount.text, time: v.txtCountDown.text })`);
+    const shown = await onScreen(
+      page,
+      "SpriteShopMediator",
+      `(m, v) => ({ cells: v.listView.itemCount, free: v.btnFreeRefresh.visible,
+      count: v.txtBtnRefreshCount.text, limit: v.txtRefreshCount.text, time: v.txtCountDown.text })`,
+    );
     expect(shown).toEqual({ cells: 5, free: true, count: "刷新(1/1)", limit: "刷新次数：0/5", time: "00:00:00" });
     await page.screenshot({ path: join(OUT, "shop-secret-shop.png") });
     await tap(page, "SpriteShopMediator", "(m, v) => v.closeBtn");
-    await page.waitForFunction(() => !(globalThis as any).QuonGame.UIManager.Inst.getMediator("SpriteShopMediator").getIsPopUp(), undefined, { timeout: 10000 });
+    await page.waitForFunction(
+      () => !(globalThis as any).QuonGame.UIManager.Inst.getMediator("SpriteShopMediator").getIsPopUp(),
+      undefined,
+      { timeout: 10000 },
+    );
   });
 
   test("a tap on a charge product sends the order; the scripted shell pays it and the first-purchase mark goes", async () => {
@@ -102,8 +131,12 @@ describe.skipIf(!haveBrowser())("shop and charge screens in chromium", () => {
     const cell = "(m, v) => v.listView.getCell(0)";
     await waitOnScreen(page, "PayMainMediator", `(m, v) => (${cell})(m, v)?.txtPirce.text !== ""`);
     await page.waitForTimeout(600);
-    const before = await onScreen(page, "PayMainMediator", `(m, v) => ({ price: (${cell})(m, v).txtPirce.text, first: (${cell})(m, v).firstBox.visible,
-      extra: (${cell})(m, v).txtExtra.text, amount: (${cell})(m, v).txtDiamon.text, frame: (${cell})(m, v).icon.frame })`);
+    const before = await onScreen(
+      page,
+      "PayMainMediator",
+      `(m, v) => ({ price: (${cell})(m, v).txtPirce.text, first: (${cell})(m, v).firstBox.visible,
+      extra: (${cell})(m, v).txtExtra.text, amount: (${cell})(m, v).txtDiamon.text, frame: (${cell})(m, v).icon.frame })`,
+    );
     expect(before).toEqual({ price: "￥6", first: true, extra: "60", amount: "60", frame: 1 });
     await page.screenshot({ path: join(OUT, "charge-screen.png") });
 

@@ -21,10 +21,13 @@ test.skipIf(!haveBrowser())("the walking skeleton is drawn, and its pose changes
   }
   expect(errors).toEqual([]);
   const [a, b] = shots;
-  let drawnA = 0, drawnB = 0, differ = 0;
+  let drawnA = 0,
+    drawnB = 0,
+    differ = 0;
   for (let y = 0; y < a.height; y++) {
     for (let x = 0; x < a.width; x++) {
-      const pa = a.at(x, y), pb = b.at(x, y);
+      const pa = a.at(x, y),
+        pb = b.at(x, y);
       const bgA = Math.abs(pa[0] - BG[0]) + Math.abs(pa[1] - BG[1]) + Math.abs(pa[2] - BG[2]) < 6;
       const bgB = Math.abs(pb[0] - BG[0]) + Math.abs(pb[1] - BG[1]) + Math.abs(pb[2] - BG[2]) < 6;
       if (!bgA) drawnA++;

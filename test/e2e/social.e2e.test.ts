@@ -31,25 +31,27 @@ async function centre(page: Page, screen: string, find: string): Promise<{ x: nu
 
 /** Waits until the node is shown and still for a moment (pop-ups slide in), then clicks it. */
 async function click(page: Page, screen: string, find: string): Promise<void> {
-  await page.waitForFunction(
-    ([screen, find]) => {
-      const m = (globalThis as any).QuonGame.UIManager.Inst.getMediator(screen);
-      if (!m?.getIsPopUp()) return false;
-      let node: any = null;
-      try {
-        node = new Function("v", "m", `return (${find})(v, m)`)(m.getUI(), m);
-      } catch {
-        return false;
-      }
-      for (let n = node; n; n = n.parent) if (!n.visible) return false;
-      return node?.displayedInStage === true;
-    },
-    [screen, find],
-    { timeout: 30000, polling: 50 },
-  ).catch(async (e) => {
-    await page.screenshot({ path: join(OUT, "social-failed.png") });
-    throw e;
-  });
+  await page
+    .waitForFunction(
+      ([screen, find]) => {
+        const m = (globalThis as any).QuonGame.UIManager.Inst.getMediator(screen);
+        if (!m?.getIsPopUp()) return false;
+        let node: any = null;
+        try {
+          node = new Function("v", "m", `return (${find})(v, m)`)(m.getUI(), m);
+        } catch {
+          return false;
+        }
+        for (let n = node; n; n = n.parent) if (!n.visible) return false;
+        return node?.displayedInStage === true;
+      },
+      [screen, find],
+      { timeout: 30000, polling: 50 },
+    )
+    .catch(async (e) => {
+      await page.screenshot({ path: join(OUT, "social-failed.png") });
+      throw e;
+    });
   await page.waitForTimeout(600);
   const at = await centre(page, screen, find);
   if (!at) throw new Error(`${screen}: ${find} not shown`);
@@ -83,7 +85,12 @@ async function say(page: Page, text: string): Promise<void> {
 }
 
 const rowTexts = (page: Page) =>
-  page.evaluate(() => (globalThis as any).QuonGame.UIManager.Inst.getMediator("ChatMediator").getUI().ChatList.getAllItems().map((r: any) => r.htmlMsg.showText));
+  page.evaluate(() =>
+    (globalThis as any).QuonGame.UIManager.Inst.getMediator("ChatMediator")
+      .getUI()
+      .ChatList.getAllItems()
+      .map((r: any) => r.htmlMsg.showText),
+  );
 
 async function logIn(rig: Rig, account: string): Promise<{ page: Page; watch: PageWatch; dialogs: string[] }> {
   const context = await rig.newContext({ viewport: { width: 375, height: 667 } });
@@ -117,14 +124,16 @@ describe.skipIf(!haveBrowser())("friends and chat between two players in chromiu
     // bob: the applications tab lists alice; agree
     await click(b.page, "MainMediator", friendsBtn);
     await click(b.page, "FriendMediator", "(v) => v.tabGrp.getCell(1)");
-    const aliceApply = "(v) => v.pageViewContainer._currentDisplaytable.listView.cells.find((c) => c.visible && c.txtNickname.text === 'alice')";
+    const aliceApply =
+      "(v) => v.pageViewContainer._currentDisplaytable.listView.cells.find((c) => c.visible && c.txtNickname.text === 'alice')";
     await click(b.page, "FriendMediator", `(v) => (${aliceApply})(v).btnAgree`);
     await until(b.page, "FriendMediator", "(v) => v.pageViewContainer._currentDisplaytable.listView.array.length === 0");
     await b.page.screenshot({ path: join(OUT, "social-applications.png") });
 
     // alice: tap outside closes the pop-up; bob is on the friends page; private chat with him
     await a.page.mouse.click(187, 20);
-    const bobFriend = "(v) => v.pageViewContainer._currentDisplaytable.listView.cells.find((c) => c.visible && c.txtNickname.text === 'bob')";
+    const bobFriend =
+      "(v) => v.pageViewContainer._currentDisplaytable.listView.cells.find((c) => c.visible && c.txtNickname.text === 'bob')";
     await until(a.page, "FriendMediator", `(v) => v.visible && (${bobFriend})(v)`);
     await a.page.screenshot({ path: join(OUT, "social-friends.png") });
     await click(a.page, "FriendMediator", `(v) => (${bobFriend})(v).btnPrivateChat`);
@@ -134,7 +143,8 @@ describe.skipIf(!haveBrowser())("friends and chat between two players in chromiu
 
     // bob: from the my-friends tab into the private chat with alice
     await click(b.page, "FriendMediator", "(v) => v.tabGrp.getCell(0)");
-    const aliceFriend = "(v) => v.pageViewContainer._currentDisplaytable.listView.cells.find((c) => c.visible && c.txtNickname.text === 'alice')";
+    const aliceFriend =
+      "(v) => v.pageViewContainer._currentDisplaytable.listView.cells.find((c) => c.visible && c.txtNickname.text === 'alice')";
     await click(b.page, "FriendMediator", `(v) => (${aliceFriend})(v).btnPrivateChat`);
     await until(b.page, "ChatMediator", "(v, m) => m.ChoicePrivateInfo?.playername === 'alice' && v.ChatList.getAllItems().length === 1");
     expect(await rowTexts(b.page)).toEqual(["hellobob"]);

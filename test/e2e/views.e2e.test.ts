@@ -40,9 +40,21 @@ describe.skipIf(!haveBrowser())("generated views on the demo page", () => {
   });
 
   test("the login view shows its server line, enter button and agreement line", async () => {
-    const { shot, kinds } = await show("login", ["btnEnterGame", "btnChoiceServer", "serverStatueFrameImg", "agreeHtml", "accountMsgBox", "inputAccount"]);
+    const { shot, kinds } = await show("login", [
+      "btnEnterGame",
+      "btnChoiceServer",
+      "serverStatueFrameImg",
+      "agreeHtml",
+      "accountMsgBox",
+      "inputAccount",
+    ]);
     expect(kinds).toEqual({
-      btnEnterGame: "UIButton", btnChoiceServer: "UIButton", serverStatueFrameImg: "UIFrameImage", agreeHtml: "UIHtmlText", accountMsgBox: "Box", inputAccount: "TextInput",
+      btnEnterGame: "UIButton",
+      btnChoiceServer: "UIButton",
+      serverStatueFrameImg: "UIFrameImage",
+      agreeHtml: "UIHtmlText",
+      accountMsgBox: "Box",
+      inputAccount: "TextInput",
     });
     // Placeholder boxes and captions make more than one colour inside each control.
     expect(drawn(shot, 225, 980, 525, 1080)).toBeGreaterThan(2); // enter button with its caption
@@ -63,7 +75,13 @@ describe.skipIf(!haveBrowser())("generated views on the demo page", () => {
 
   test("the city view shows the page's entries, the player bar and the bottom bar", async () => {
     const { shot, kinds } = await show("city", ["PlayerInfo", "FunInfo", "OnlinePrizeBtnInfo", "systemPreview", "ChatBtn"]);
-    expect(kinds).toEqual({ PlayerInfo: "PlayerInfo", FunInfo: "FunInfo", OnlinePrizeBtnInfo: "OnlinePrizeButtonInfo", systemPreview: "SystemPreviewButton", ChatBtn: "UIButton" });
+    expect(kinds).toEqual({
+      PlayerInfo: "PlayerInfo",
+      FunInfo: "FunInfo",
+      OnlinePrizeBtnInfo: "OnlinePrizeButtonInfo",
+      systemPreview: "SystemPreviewButton",
+      ChatBtn: "UIButton",
+    });
     expect(drawn(shot, 0, 1204, 750, 1334)).toBeGreaterThan(3); // bottom bar buttons and captions
     expect(drawn(shot, 0, 0, 750, 130)).toBeGreaterThan(3); // player bar
     expect(drawn(shot, 0, 820, 750, 1000)).toBeGreaterThan(3); // city entries

@@ -58,7 +58,10 @@ describe("after the real start-up", () => {
     const defined = new Set(files.flatMap((f) => [...readFileSync(f, "utf8").matchAll(/\bdefineLinks\(\s*"(\w+)"/g)].map((m) => m[1])));
     expect(Object.keys(sets).sort()).toEqual([...defined].sort());
     const notOnce = Object.entries(sets).flatMap(([set, counts]) =>
-      Object.entries(counts).filter(([, n]) => n !== 1).map(([member, n]) => `${set}.${member} x${n}`));
+      Object.entries(counts)
+        .filter(([, n]) => n !== 1)
+        .map(([member, n]) => `${set}.${member} x${n}`),
+    );
     expect(notOnce, files.map((f) => relative(SRC, f)).join(", ")).toEqual([]);
   });
 
@@ -79,13 +82,21 @@ describe("after the real start-up", () => {
       FactionDataMgr: { isHaveFaction: () => true, getFactionNameById: (id: number) => (id === 9 ? "Nine" : null) },
       ChampionDataMgr: { isOpening: true },
     });
-    expect([stateLinks.hasFaction(), stateLinks.factionNameOf(9), stateLinks.factionNameOf(8), stateLinks.isChampionOpen()])
-      .toEqual([true, "Nine", null, true]);
+    expect([stateLinks.hasFaction(), stateLinks.factionNameOf(9), stateLinks.factionNameOf(8), stateLinks.isChampionOpen()]).toEqual([
+      true,
+      "Nine",
+      null,
+      true,
+    ]);
     expect(battleMgr()?.checkAndWatchingBattleView(Pb_Vey._emBattleType.BattleType_Copymap)).toBe(false);
     expect([UIServices.getItemTipsString(4002, 3), UIServices.getItemTipsString(4002, 1)]).toEqual([
-      "<font color='#e67c00'>金币</font><font color='#4d9c6d'>x3</font>", "<font color='#e67c00'>金币</font>",
+      "<font color='#e67c00'>金币</font><font color='#4d9c6d'>x3</font>",
+      "<font color='#e67c00'>金币</font>",
     ]);
-    expect([UIServices.getUIBGPathWithName("BagMediator"), UIServices.getUIBGPathWithName("LoginMediator")]).toEqual(["res/Unpack/uibg/bag.jpg", null]);
+    expect([UIServices.getUIBGPathWithName("BagMediator"), UIServices.getUIBGPathWithName("LoginMediator")]).toEqual([
+      "res/Unpack/uibg/bag.jpg",
+      null,
+    ]);
     expect(UIServices.getVideoType(Pb_Vey._emBattleType.BattleType_Challenge)).toBe(Pb_Vey._emVideoType.VideoType_Challenge);
     expect(UIServices.createSkeletonPlayer()).toBeInstanceOf(SkeletonPlayer);
     ItemCfgData.setup([]);

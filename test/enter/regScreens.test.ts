@@ -23,7 +23,8 @@ function screenClasses(): Map<string, Function> {
   const out = new Map<string, Function>();
   for (const mod of Object.values(modules) as Record<string, unknown>[]) {
     for (const value of Object.values(mod)) {
-      if (typeof value === "function" && !SHARED_BASES.includes(value) && value.prototype instanceof BaseMediator) out.set(value.name, value);
+      if (typeof value === "function" && !SHARED_BASES.includes(value) && value.prototype instanceof BaseMediator)
+        out.set(value.name, value);
     }
   }
   return out;

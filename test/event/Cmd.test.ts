@@ -41,14 +41,30 @@ describe("catalogue", () => {
   ])("%s: %i/%i isSend %s, key %s, event %s", (name, main, sub, isSend, key, eventName, pb) => {
     const r = (Cmd as unknown as Record<string, CmdType>)[name];
     expect(r).toBeDefined();
-    expect({ main: r.main, sub: r.sub, isSend: r.isSend, key: r.key, eventName: r.eventName }).toEqual({ main, sub, isSend, key, eventName });
+    expect({ main: r.main, sub: r.sub, isSend: r.isSend, key: r.key, eventName: r.eventName }).toEqual({
+      main,
+      sub,
+      isSend,
+      key,
+      eventName,
+    });
     if (pb !== undefined) expect(r.pb).toBe(pb);
   });
 
   test("network-layer records mirror each other with the fixed body types", () => {
     const want: Record<number, unknown> = {
-      0: null, 1: Pb_Vey.PingAsk, 2: Pb_Vey.PBC2GLoginAsk, 3: null, 4: Pb_Vey.PingAck, 5: null,
-      6: null, 7: null, 8: Pb_Vey.PBG2CLoginAck, 9: null, 10: null, 11: Pb_Vey.PBCloseServerData,
+      0: null,
+      1: Pb_Vey.PingAsk,
+      2: Pb_Vey.PBC2GLoginAsk,
+      3: null,
+      4: Pb_Vey.PingAck,
+      5: null,
+      6: null,
+      7: null,
+      8: Pb_Vey.PBG2CLoginAck,
+      9: null,
+      10: null,
+      11: Pb_Vey.PBCloseServerData,
     };
     const op = records.filter((r) => r.main === 255);
     expect(op.filter((r) => r.isSend).map((r) => r.sub)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
@@ -96,9 +112,19 @@ describe("event names", () => {
   });
 
   test.each([
-    "Player_SelectPlayer", "Pet_UpLevel_Ack", "Operate_Login_Ack", "BW2G_Ladder_FightBeginAck", "BW2G_Ladder_SynRefreshRank",
-    "BW2G_Ladder_Like", "W2G_Ladder_CheckRank", "Train_xxxxxxxxxxx", "TeamCampaign_xxxxxxxxxxxxxx", "Sail_Accpet",
-    "FactionWar_OpenBoxPrizeAck", "Faction_WarOpenBoxPrizeAck", "Platform_melvo_charge",
+    "Player_SelectPlayer",
+    "Pet_UpLevel_Ack",
+    "Operate_Login_Ack",
+    "BW2G_Ladder_FightBeginAck",
+    "BW2G_Ladder_SynRefreshRank",
+    "BW2G_Ladder_Like",
+    "W2G_Ladder_CheckRank",
+    "Train_xxxxxxxxxxx",
+    "TeamCampaign_xxxxxxxxxxxxxx",
+    "Sail_Accpet",
+    "FactionWar_OpenBoxPrizeAck",
+    "Faction_WarOpenBoxPrizeAck",
+    "Platform_melvo_charge",
   ])("%s", (name) => {
     expect((CmdEvent as Record<string, string>)[name]).toBe(name);
   });

@@ -11,8 +11,17 @@ describe("EventNotify", () => {
   test("147 names numbered 200 to 346 one apart; the three late names take 245, 275 and 301", () => {
     expect(numbers.length).toBe(147);
     expect(numbers).toEqual(Array.from({ length: 147 }, (_, i) => 200 + i));
-    expect([EventNotify.System_Switch_Open_Update, EventNotify.Shop_RefreshCount_Change, EventNotify.Challenge_EnterCount_Change]).toEqual([245, 275, 301]);
-    expect([EventNotify.First, EventNotify.ServerLogicError, EventNotify.Open_Main, EventNotify.PlayerChangeResUI, EventNotify.Op_TodayRepleat, EventNotify.User_Agreement]).toEqual([200, 205, 211, 240, 247, 346]);
+    expect([EventNotify.System_Switch_Open_Update, EventNotify.Shop_RefreshCount_Change, EventNotify.Challenge_EnterCount_Change]).toEqual([
+      245, 275, 301,
+    ]);
+    expect([
+      EventNotify.First,
+      EventNotify.ServerLogicError,
+      EventNotify.Open_Main,
+      EventNotify.PlayerChangeResUI,
+      EventNotify.Op_TodayRepleat,
+      EventNotify.User_Agreement,
+    ]).toEqual([200, 205, 211, 240, 247, 346]);
   });
 
   test("a listener under the number or its text hears a raise of either", () => {
@@ -34,7 +43,10 @@ describe("PanelNotify", () => {
     expect(entries.every(([k]) => k.startsWith("Open"))).toBe(true);
     expect(new Set(entries.map(([, v]) => v)).size).toBe(87);
     expect(entries.filter(([, v]) => v === "MainMediator").length).toBe(156);
-    expect(entries.slice(0, 2)).toEqual([["Open_Login", "LoginMediator"], ["Open_Main", "MainMediator"]]);
+    expect(entries.slice(0, 2)).toEqual([
+      ["Open_Login", "LoginMediator"],
+      ["Open_Main", "MainMediator"],
+    ]);
   });
 
   test.each([

@@ -79,10 +79,18 @@ describe("layout records to display trees", () => {
     type: "View",
     props: { width: 750, height: 1334 },
     child: [
-      { type: "Box", props: { var: "panel", x: 10 }, child: [{ type: "Box", child: [{ type: "Label", props: { var: "deep", text: "hi" } }] }] },
+      {
+        type: "Box",
+        props: { var: "panel", x: 10 },
+        child: [{ type: "Box", child: [{ type: "Label", props: { var: "deep", text: "hi" } }] }],
+      },
       { type: "List", props: { var: "list" }, child: [{ type: "Box", props: { name: "render", width: 50 } }] },
       { type: "Box", props: { var: "plain" }, child: [{ type: "Box", props: { name: "render", width: 5 } }] },
-      { type: "Box", props: { var: "masked" }, child: [{ type: "Box", props: { renderType: "mask", width: 10, height: 10 } }, { type: "Label" }] },
+      {
+        type: "Box",
+        props: { var: "masked" },
+        child: [{ type: "Box", props: { renderType: "mask", width: 10, height: 10 } }, { type: "Label" }],
+      },
       { type: "Script", props: { runtime: "Test.Effect", var: "fx" } },
       { type: "Script", props: { runtime: "Test.Mover", var: "mover" } },
       { type: "NoSuchClass", props: { var: "missing" }, child: [{ type: "Label", props: { var: "orphan" } }] },
@@ -153,7 +161,13 @@ describe("layout records to display trees", () => {
     const node = PolyFil.createByJson({
       type: "Box",
       child: [
-        { type: "Graphic", child: [{ type: "Rect", props: { width: 4, height: 4, fillColor: "#ff0000" } }, { type: "Circle", props: { radius: 2, fillColor: "#00ff00" } }] },
+        {
+          type: "Graphic",
+          child: [
+            { type: "Rect", props: { width: 4, height: 4, fillColor: "#ff0000" } },
+            { type: "Circle", props: { radius: 2, fillColor: "#00ff00" } },
+          ],
+        },
         { type: "Pie", props: { radius: 3, startAngle: 0, endAngle: 90, fillColor: "#0000ff" } },
       ],
     });
@@ -305,10 +319,12 @@ describe("hostile layout data", () => {
     expect(r2.destroy()).toBe("root");
   });
 
-  test.each([["null", null], ["number", 5], ["child list of junk", { type: "Box", child: [null, 3, "x"] }], ["props as a list", { type: "Box", props: [1, 2] }]])(
-    "%s does not throw",
-    (_name, rec) => {
-      expect(() => PolyFil.createByJson(rec as any)).not.toThrow();
-    },
-  );
+  test.each([
+    ["null", null],
+    ["number", 5],
+    ["child list of junk", { type: "Box", child: [null, 3, "x"] }],
+    ["props as a list", { type: "Box", props: [1, 2] }],
+  ])("%s does not throw", (_name, rec) => {
+    expect(() => PolyFil.createByJson(rec as any)).not.toThrow();
+  });
 });

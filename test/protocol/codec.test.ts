@@ -103,7 +103,10 @@ describe("Pb_Vey codec", () => {
 
   test("nested messages and strings round-trip, with UTF-8 texts", () => {
     const ack = Pb_Vey.PBLoginAck.create({
-      account: { accountflag: { accountname: "玩家一号", accountid: 12, loginsn: Long.fromString("9007199254740993", true) }, isgmlogin: true },
+      account: {
+        accountflag: { accountname: "玩家一号", accountid: 12, loginsn: Long.fromString("9007199254740993", true) },
+        isgmlogin: true,
+      },
       worldCreateTime: Long.fromNumber(1700000000),
     });
     const back = Pb_Vey.PBLoginAck.decode(Pb_Vey.PBLoginAck.encode(ack).finish());

@@ -6,7 +6,8 @@ import { schema } from "./reflect";
 
 describe("trace redaction", () => {
   test("every listed secret field exists in the schema", () => {
-    for (const [type, fields] of Object.entries(secretFields)) for (const f of fields) expect(schema().lookupType(type).fields[f], `${type}.${f}`).toBeDefined();
+    for (const [type, fields] of Object.entries(secretFields))
+      for (const f of fields) expect(schema().lookupType(type).fields[f], `${type}.${f}`).toBeDefined();
     expect(secretPathsOf("PBAccount")).toEqual(["passwd", "ip", "netip"]);
   });
 

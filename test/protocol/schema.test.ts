@@ -17,10 +17,18 @@ describe("server.proto", () => {
   });
 
   test("labels and scalar types have the stated counts; no field is required or packed", () => {
-    const count = (pick: (f: protobuf.Field) => string) => fields().reduce<Record<string, number>>((a, f) => ((a[pick(f)] = (a[pick(f)] ?? 0) + 1), a), {});
+    const count = (pick: (f: protobuf.Field) => string) =>
+      fields().reduce<Record<string, number>>((a, f) => ((a[pick(f)] = (a[pick(f)] ?? 0) + 1), a), {});
     expect(count((f) => f.rule ?? "optional")).toEqual({ optional: 2417, repeated: 398 });
     expect(count((f) => (f.resolvedType instanceof protobuf.Type ? "message" : f.type))).toEqual({
-      uint32: 1634, string: 309, uint64: 186, bool: 80, int32: 26, int64: 10, bytes: 1, message: 569,
+      uint32: 1634,
+      string: 309,
+      uint64: 186,
+      bool: 80,
+      int32: 26,
+      int64: 10,
+      bytes: 1,
+      message: 569,
     });
     expect(fields().filter((f) => f.packed && f.repeated)).toEqual([]);
   });
@@ -39,7 +47,15 @@ describe("server.proto", () => {
     expect(new Set(typeNames).size).toBe(978);
     expect(new Set(valueNames).size).toBe(2982);
     expect(valueNames.filter((n) => typeNames.includes(n))).toEqual([]);
-    for (const name of ["PBPlayerSysteSwitch", "_emC2S_Convenant_Protocol", "_e_P_OperateFlag", "itemBagUseType", "player_FanLi_State", "VerifyAsk", "BadNotify"]) {
+    for (const name of [
+      "PBPlayerSysteSwitch",
+      "_emC2S_Convenant_Protocol",
+      "_e_P_OperateFlag",
+      "itemBagUseType",
+      "player_FanLi_State",
+      "VerifyAsk",
+      "BadNotify",
+    ]) {
       expect(typeNames).toContain(name);
     }
     expect(enums().filter((e) => e.name.startsWith("_em"))).toHaveLength(283);

@@ -54,7 +54,11 @@ describe("schema index", () => {
     expect(schemaIds.C2S_Operate_Login_Ask).toMatchObject({ body: "PBC2GLoginAsk", worldBody: "PBLoginAsk" });
     expect(schemaIds.S2C_Operate_Login_Ack).toMatchObject({ body: "PBG2CLoginAck", worldBody: "PBLoginAck" });
     expect(allSchemaIds().filter((x) => x.worldBody)).toHaveLength(4);
-    expect(allSchemaIds().filter((x) => x.main === null).map((x) => x.idEnum)).toEqual(Array(3).fill("_emC2S_Room_Protocol"));
+    expect(
+      allSchemaIds()
+        .filter((x) => x.main === null)
+        .map((x) => x.idEnum),
+    ).toEqual(Array(3).fill("_emC2S_Room_Protocol"));
     expect(schemaIds.S2C_Room_placeFurnitureInfo).toMatchObject({ main: 39, resultEnum: "_emResultRoom_39" });
   });
 

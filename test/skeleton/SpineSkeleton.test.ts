@@ -51,7 +51,8 @@ function steps(p: SpineSkeleton, n: number): Record<string, number[]> {
   return got;
 }
 
-const triangles = (p: SpineSkeleton) => p.graphics.cmds.filter((c): c is Extract<DrawCommand, { cmd: "triangles" }> => c.cmd === "triangles");
+const triangles = (p: SpineSkeleton) =>
+  p.graphics.cmds.filter((c): c is Extract<DrawCommand, { cmd: "triangles" }> => c.cmd === "triangles");
 
 describe("stepping", () => {
   test.each<[string, number, number[]]>([
@@ -255,7 +256,16 @@ describe("states and the pool", () => {
     p.alpha = 0.5;
     p.playbackRate(2);
     TempletMgr.instance.relasePLayer(p);
-    expect([p.parent, p.x, p.y, p.scaleX, p.scaleY, p.alpha, p._playbackRate, p.playState]).toEqual([null, 0, 0, 1, 1, 1, 1, SpineSkeleton.stopped]);
+    expect([p.parent, p.x, p.y, p.scaleX, p.scaleY, p.alpha, p._playbackRate, p.playState]).toEqual([
+      null,
+      0,
+      0,
+      1,
+      1,
+      1,
+      1,
+      SpineSkeleton.stopped,
+    ]);
     expect(p.isFree).toBe(true);
     expect(p.templet).not.toBeNull();
   });
@@ -282,7 +292,8 @@ describe("states and the pool", () => {
     const lines = warn.mock.calls.map((c) => String(c[0]));
     expect(lines.filter((l) => l.includes("重复添加"))).toHaveLength(1);
     expect(lines.filter((l) => l.includes("没添加移除啥？"))).toHaveLength(1);
-    const a = player(), b = player();
+    const a = player(),
+      b = player();
     a.play("walk", false);
     b.play("walk", true);
     a._currentClipIndex = 99; // a one-shot past its end leaves the loop in its update

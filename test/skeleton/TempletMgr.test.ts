@@ -13,7 +13,6 @@ function truth(): [string, number][] {
   return data.animations.map((a) => [a.name, a.duration]);
 }
 
-
 beforeEach(() => {
   vi.spyOn(console, "error").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
@@ -84,7 +83,9 @@ describe("loading a template", () => {
   ])("the triple arriving as %s parses once, after the last", async (_n, order) => {
     const files = serve().files;
     const gates = new Map<string, () => void>();
-    engine.loader.setFetch((url) => new Promise((resolve) => gates.set(url.slice(url.lastIndexOf(".")), () => resolve(files.get(url)!.slice()))));
+    engine.loader.setFetch(
+      (url) => new Promise((resolve) => gates.set(url.slice(url.lastIndexOf(".")), () => resolve(files.get(url)!.slice()))),
+    );
     const parse = vi.spyOn(TempletMgr.instance, "parseComplete");
     let answered = 0;
     TempletMgr.instance.loadSekl(SKEL, new CallBack(null, () => answered++));

@@ -6,7 +6,10 @@ describe("ShopUtils", () => {
   test("a row selling two items gives the same list of two on every call", () => {
     const row: ShopRow = { sellItem: "1001_5;2002_1", needItem: "" };
     const first = ShopUtils.getSellItemByCfgInfo(row)!;
-    expect(first.map((i) => [i.itemid, i.itemcount])).toEqual([[1001, 5], [2002, 1]]);
+    expect(first.map((i) => [i.itemid, i.itemcount])).toEqual([
+      [1001, 5],
+      [2002, 1],
+    ]);
     expect(ShopUtils.getSellItemByCfgInfo(row)).toBe(first);
     expect(row.sellItemInfo).toBe(first);
   });
@@ -42,6 +45,13 @@ describe("ShopUtils", () => {
     expect(b.filters).toBe(a.filters);
     const [glow] = a.filters as GlowFilter[];
     expect(a.filters).toHaveLength(1);
-    expect([glow instanceof GlowFilter, glow.kind, glow.color, glow.blur, glow.offX, glow.offY]).toEqual([true, "glow", "#000000", 1, 0, 0]);
+    expect([glow instanceof GlowFilter, glow.kind, glow.color, glow.blur, glow.offX, glow.offY]).toEqual([
+      true,
+      "glow",
+      "#000000",
+      1,
+      0,
+      0,
+    ]);
   });
 });

@@ -26,7 +26,9 @@ function fail(msg) {
 }
 
 export function readTables() {
-  const files = readdirSync(descDir).filter((f) => f.endsWith(".json")).sort();
+  const files = readdirSync(descDir)
+    .filter((f) => f.endsWith(".json"))
+    .sort();
   const tables = files.map((f) => {
     let t;
     try {
@@ -64,9 +66,7 @@ export function readTables() {
  * written out per table so that each member read sees the table's one record shape.
  */
 function textCellsCode(texts) {
-  const cells = texts
-    .map((f) => `      if (typeof rec.${f} === "number") rec.${f} = keyText(rec.${f});\n`)
-    .join("");
+  const cells = texts.map((f) => `      if (typeof rec.${f} === "number") rec.${f} = keyText(rec.${f});\n`).join("");
   return (
     `    for (let i = 0; i < dataArr.length; i++) {\n` +
     `      const rec = dataArr[i] as Record<string, unknown>;\n` +
@@ -172,7 +172,12 @@ function read(file) {
 
 function main() {
   const check = process.argv.includes("--check");
-  const inputs = [fileURLToPath(import.meta.url), ...readdirSync(descDir).sort().map((f) => join(descDir, f))];
+  const inputs = [
+    fileURLToPath(import.meta.url),
+    ...readdirSync(descDir)
+      .sort()
+      .map((f) => join(descDir, f)),
+  ];
   const state = freshness("cfggen", inputs, [join(libDir, "index.ts"), join(dataDir, "index.ts")]);
   if (!check && state.fresh) return;
   const { out, stubs } = plan();

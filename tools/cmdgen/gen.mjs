@@ -25,7 +25,8 @@ function modulesOf(recs, isSend) {
     const dir = isSend ? "c2s" : "s2c";
     const m = byModule.get(r.module) ?? { module: r.module, main: r.main, recs: [] };
     if (m.main !== r.main) throw new Error(`${dir} module ${r.module} has main ids ${m.main} and ${r.main}`);
-    if ((byMain.get(r.main) ?? r.module) !== r.module) throw new Error(`${dir} main id ${r.main} holds ${byMain.get(r.main)} and ${r.module}`);
+    if ((byMain.get(r.main) ?? r.module) !== r.module)
+      throw new Error(`${dir} main id ${r.main} holds ${byMain.get(r.main)} and ${r.module}`);
     byModule.set(r.module, m);
     byMain.set(r.main, r.module);
     m.recs.push(r);
@@ -43,7 +44,13 @@ function modulesOf(recs, isSend) {
 
 function check(recs) {
   const send = recs.filter((r) => r.isSend).length;
-  const counts = { all: recs.length, send, receive: recs.length - send, s2cModules: modulesOf(recs, false).length, c2sModules: modulesOf(recs, true).length };
+  const counts = {
+    all: recs.length,
+    send,
+    receive: recs.length - send,
+    s2cModules: modulesOf(recs, false).length,
+    c2sModules: modulesOf(recs, true).length,
+  };
   for (const k of Object.keys(EXPECTED)) {
     if (counts[k] !== EXPECTED[k]) throw new Error(`catalogue has ${counts[k]} ${k}, expected ${EXPECTED[k]}`);
   }
@@ -73,10 +80,12 @@ function catalogue(recs) {
 }
 
 function events(recs) {
-  const rows = recs.filter((r) => !r.isSend).map((r) => {
-    const ev = eventNameOf(r.name);
-    return `export const ${ev} = "${ev}";`;
-  });
+  const rows = recs
+    .filter((r) => !r.isSend)
+    .map((r) => {
+      const ev = eventNameOf(r.name);
+      return `export const ${ev} = "${ev}";`;
+    });
   return [HEADER, "", ...rows, ""].join("\n");
 }
 
@@ -93,7 +102,9 @@ function handlerInterface(m, dir) {
   return [
     `/** Handlers of the ${m.module} module's ${what}, main id ${m.main}. */`,
     `export interface ${m.module}${dir}Handlers {`,
-    ...m.recs.map((r) => `  /** ${r.name} (${r.main}/${r.sub}) */\n  ${handlerName(r.name)}: (msg: ${messageType(r)}, cmdName: string) => void;`),
+    ...m.recs.map(
+      (r) => `  /** ${r.name} (${r.main}/${r.sub}) */\n  ${handlerName(r.name)}: (msg: ${messageType(r)}, cmdName: string) => void;`,
+    ),
     "}",
   ];
 }

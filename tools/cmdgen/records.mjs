@@ -11,8 +11,18 @@ export const recordsScript = fileURLToPath(import.meta.url);
 // The network layer's records mirror each other both ways and carry these body types by sub id,
 // whatever message the schema's comment names (verify and bad-notify travel with empty bodies).
 const OPERATE_BODIES = {
-  0: null, 1: "PingAsk", 2: "PBC2GLoginAsk", 3: null, 4: "PingAck", 5: null,
-  6: null, 7: null, 8: "PBG2CLoginAck", 9: null, 10: null, 11: "PBCloseServerData",
+  0: null,
+  1: "PingAsk",
+  2: "PBC2GLoginAsk",
+  3: null,
+  4: "PingAck",
+  5: null,
+  6: null,
+  7: null,
+  8: "PBG2CLoginAck",
+  9: null,
+  10: null,
+  11: "PBCloseServerData",
 };
 export const OPERATE_MAIN = 255;
 
@@ -34,7 +44,15 @@ export function readRecords() {
       if (!(id.sub in OPERATE_BODIES)) throw new Error(`${id.name}: no network-layer body rule`);
       pb = OPERATE_BODIES[id.sub];
     }
-    out.push({ name: id.name, module: id.module, main: id.main, sub: id.sub, isSend: id.dir === "c2s", pb, worldBody: id.worldBody ?? null });
+    out.push({
+      name: id.name,
+      module: id.module,
+      main: id.main,
+      sub: id.sub,
+      isSend: id.dir === "c2s",
+      pb,
+      worldBody: id.worldBody ?? null,
+    });
   }
   out.sort((a, b) => a.main - b.main || Number(a.isSend) - Number(b.isSend) || a.sub - b.sub);
   return out;

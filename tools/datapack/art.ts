@@ -17,14 +17,29 @@ const STAMP = "res/atlas/.stand-in";
 
 /** Colours of the atlases; others get one from their name. */
 export const ATLAS_COLORS: Record<string, string> = {
-  mask: "#505058", login: "#3e67b8", common: "#b08a40", mainui: "#4f9a5a", xinzeng: "#a06080",
-  guide: "#8a5ab0", rewardpopup: "#c0603a", heroupsuc: "#3a9aa0", herolibrary: "#7a7030", upAttr: "#6a6ab8",
+  mask: "#505058",
+  login: "#3e67b8",
+  common: "#b08a40",
+  mainui: "#4f9a5a",
+  xinzeng: "#a06080",
+  guide: "#8a5ab0",
+  rewardpopup: "#c0603a",
+  heroupsuc: "#3a9aa0",
+  herolibrary: "#7a7030",
+  upAttr: "#6a6ab8",
   herodetail: "#8a4a3a",
 };
 const UNPACK_COLOR = "#5a6478";
 
 /** Atlases the client loads that no layout fills. */
-const ALWAYS = ["res/atlas/res/mask.atlas", "res/atlas/res/login.atlas", "res/atlas/res/common.atlas", "res/atlas/res/mainui.atlas", "res/atlas/res/xinzeng.atlas", "res/atlas/res/herolibrary.atlas"];
+const ALWAYS = [
+  "res/atlas/res/mask.atlas",
+  "res/atlas/res/login.atlas",
+  "res/atlas/res/common.atlas",
+  "res/atlas/res/mainui.atlas",
+  "res/atlas/res/xinzeng.atlas",
+  "res/atlas/res/herolibrary.atlas",
+];
 
 const use = (w: number, h: number, grid: number[] | null = null): SkinUse => ({ w, h, grid, clip: [1, 1] });
 
@@ -69,7 +84,9 @@ for (let n = 1; n <= 45; n++) CODE_SKINS[`res/Unpack/face/face_${n}.png`] = use(
 
 /** Quality frames are told apart by colour, qualities 0 to 5. */
 const QUALITY_COLORS = ["#8a8a8a", "#4caf50", "#2f8cf0", "#a64ad8", "#ff9800", "#e53935"];
-const PICTURE_COLORS: Record<string, string> = Object.fromEntries(QUALITY_COLORS.map((c, q) => [`res/common/propicon_100_0${q + 1}.png`, c]));
+const PICTURE_COLORS: Record<string, string> = Object.fromEntries(
+  QUALITY_COLORS.map((c, q) => [`res/common/propicon_100_0${q + 1}.png`, c]),
+);
 
 /** The icons of the sample items, the heads of the sample heroes and the players' heads and frames, as the cells and icons ask for them. */
 function tableIcons(): Record<string, SkinUse> {
@@ -96,11 +113,13 @@ function tableIcons(): Record<string, SkinUse> {
     out[`res/Unpack/Icon/HalfShape/${r.id}.png`] = use(300, 400);
   }
   // player heads and head frames, as the player icon asks for them
-  for (const r of rows("ShapeHeadId")) if (typeof r.iconName === "string" && r.iconName) out[`res/Unpack/Icon/Head/${r.iconName}.png`] = use(110, 110);
+  for (const r of rows("ShapeHeadId"))
+    if (typeof r.iconName === "string" && r.iconName) out[`res/Unpack/Icon/Head/${r.iconName}.png`] = use(110, 110);
   for (const r of rows("ShapeHeadIcon")) out[`res/Unpack/Icon/PlayerFrame/${r.iD}.png`] = use(110, 110);
   // the city's activity entries take their pictures from these tables
   for (const t of ["ActivityCommonGroup", "ActivityZeroBuy"]) {
-    for (const r of rows(t)) if (typeof r.mainIcon === "string" && r.mainIcon) out[`res/Unpack/activityMainBtns/${r.mainIcon}.png`] = use(90, 90);
+    for (const r of rows(t))
+      if (typeof r.mainIcon === "string" && r.mainIcon) out[`res/Unpack/activityMainBtns/${r.mainIcon}.png`] = use(90, 90);
   }
   return out;
 }
@@ -130,7 +149,10 @@ function colorOf(atlas: string | null): string {
 export function samplePictures(layouts: Record<string, unknown>): SkinPicture[] {
   const uses = skinUses(layouts);
   for (const [url, u] of Object.entries({ ...CODE_SKINS, ...tableIcons() })) if (!uses.has(url)) uses.set(url, [u]);
-  return [...uses.keys()].filter((u) => !(u in FLAT)).sort().map((url) => pictureOf(url, uses.get(url)!));
+  return [...uses.keys()]
+    .filter((u) => !(u in FLAT))
+    .sort()
+    .map((url) => pictureOf(url, uses.get(url)!));
 }
 
 interface Placed {
@@ -146,10 +168,21 @@ const PAGE_MAX = 4096;
 /** Shelf packing, tallest first, onto pages 2048 wide (wider when a frame needs it). */
 function pack(pics: SkinPicture[]): { placed: Placed[]; pages: { w: number; h: number }[] } {
   const width = Math.max(256, ...pics.map((p) => p.width + GAP));
-  const pageW = Math.min(Math.max(width, Math.min(2048, pics.reduce((s, p) => s + p.width + GAP, 0))), PAGE_MAX);
+  const pageW = Math.min(
+    Math.max(
+      width,
+      Math.min(
+        2048,
+        pics.reduce((s, p) => s + p.width + GAP, 0),
+      ),
+    ),
+    PAGE_MAX,
+  );
   const pages: { w: number; h: number }[] = [{ w: pageW, h: 0 }];
   const placed: Placed[] = [];
-  let x = 0, y = 0, shelf = 0;
+  let x = 0,
+    y = 0,
+    shelf = 0;
   for (const pic of [...pics].sort((a, b) => b.height - a.height || a.url.localeCompare(b.url))) {
     if (x + pic.width > pageW) {
       x = 0;
@@ -172,7 +205,10 @@ function pack(pics: SkinPicture[]): { placed: Placed[]; pages: { w: number; h: n
 const isClear = (p: SkinPicture) => CLEAR.has(p.short);
 
 function drawPicture(bmp: Bitmap, pic: SkinPicture, x: number, y: number, color: string): void {
-  drawPlaceholder(bmp, { x, y, w: pic.width, h: pic.height }, PICTURE_COLORS[pic.url] ?? color, pic.short, { clear: isClear(pic), cells: pic.clip });
+  drawPlaceholder(bmp, { x, y, w: pic.width, h: pic.height }, PICTURE_COLORS[pic.url] ?? color, pic.short, {
+    clear: isClear(pic),
+    cells: pic.clip,
+  });
 }
 
 export interface ArtFile {
@@ -246,7 +282,9 @@ export function sampleArt(layouts: Record<string, unknown>): ArtFile[] {
     const base = atlas.slice(0, -".atlas".length);
     const name = base.slice(base.lastIndexOf("/") + 1);
     // an atlas no layout fills still needs a frame and a page
-    const list = pics.length ? pics : [{ url: "", atlas, frame: "blank.png", short: "", width: 16, height: 16, clip: [1, 1] as [number, number] }];
+    const list = pics.length
+      ? pics
+      : [{ url: "", atlas, frame: "blank.png", short: "", width: 16, height: 16, clip: [1, 1] as [number, number] }];
     const { placed, pages } = pack(list);
     const bitmaps = pages.map((p) => newBitmap(p.w, p.h));
     const frames: Record<string, unknown> = {};
@@ -289,7 +327,7 @@ function isFlatPng(file: Uint8Array): boolean {
     if (file[1] !== 80 || file[12] !== 73) return false;
     const w = view.getUint32(16);
     const idat: Uint8Array[] = [];
-    for (let pos = 8; pos + 12 <= file.length; ) {
+    for (let pos = 8; pos + 12 <= file.length;) {
       const len = view.getUint32(pos);
       if (String.fromCharCode(...file.subarray(pos + 4, pos + 8)) === "IDAT") idat.push(file.subarray(pos + 8, pos + 8 + len));
       pos += 12 + len;
@@ -319,7 +357,9 @@ export function writeSampleArt(outDir: string, layouts: Record<string, unknown>)
   if (existsSync(stamp) && readFileSync(stamp, "utf8").trim() === hash) return [];
   const files = sampleArt(layouts);
   // real art is kept whole: an atlas description with its pages
-  const kept = new Set(files.filter((f) => f.path === f.group && existsSync(join(outDir, f.path)) && !isStandIn(join(outDir, f.path))).map((f) => f.group));
+  const kept = new Set(
+    files.filter((f) => f.path === f.group && existsSync(join(outDir, f.path)) && !isStandIn(join(outDir, f.path))).map((f) => f.group),
+  );
   const written: string[] = [];
   for (const { path, bytes, group } of files) {
     const file = join(outDir, path);

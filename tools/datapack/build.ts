@@ -94,7 +94,10 @@ function readWords(srcDir: string): string {
 
 /** The client configuration file for the given settings: the account service and the server list of the stand-in. */
 export function clientConfig(settings: Settings): string {
-  const config = { httpApiRoot: `http://${settings.host}:${settings.httpPort}`, loginHostInfo: serverList(settings, `${settings.host}:${settings.loginPort}`) };
+  const config = {
+    httpApiRoot: `http://${settings.host}:${settings.httpPort}`,
+    loginHostInfo: serverList(settings, `${settings.host}:${settings.loginPort}`),
+  };
   return JSON.stringify(config, null, 2) + "\n";
 }
 
@@ -139,7 +142,12 @@ export function buildDataPack(opts: BuildOptions = {}): BuildResult {
   writeOut(out.uiDat, zlibSync(new TextEncoder().encode(uiText)));
   writeOut(out.groups, JSON.stringify(readJsonFile(join(srcDir, "resgroups.json")), null, 2) + "\n");
   writeOut(out.words, readWords(srcDir));
-  return { built: true, tables: Object.keys(tables).filter((k) => tables[k].length > 0), layouts: Object.keys(layouts).length, outputs: [...outputs, ...(clientChanged ? [clientFile] : [])] };
+  return {
+    built: true,
+    tables: Object.keys(tables).filter((k) => tables[k].length > 0),
+    layouts: Object.keys(layouts).length,
+    outputs: [...outputs, ...(clientChanged ? [clientFile] : [])],
+  };
 }
 
 export function main(args: string[] = []): number {

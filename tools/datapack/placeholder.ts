@@ -16,8 +16,10 @@ export function parseColor(hex: string): Rgba {
 }
 
 export function fillRect(bmp: Bitmap, r: Rect, rgba: Rgba): void {
-  const x0 = Math.max(0, r.x), y0 = Math.max(0, r.y);
-  const x1 = Math.min(bmp.width, r.x + r.w), y1 = Math.min(bmp.height, r.y + r.h);
+  const x0 = Math.max(0, r.x),
+    y0 = Math.max(0, r.y);
+  const x1 = Math.min(bmp.width, r.x + r.w),
+    y1 = Math.min(bmp.height, r.y + r.h);
   for (let y = y0; y < y1; y++) for (let x = x0; x < x1; x++) bmp.data.set(rgba, (y * bmp.width + x) * 4);
 }
 
@@ -59,11 +61,18 @@ const shade = (c: Rgba, k: number): Rgba => [Math.round(c[0] * k), Math.round(c[
  * Draws the picture of `name` into r. A see-through skin (a touch catcher) stays fully transparent.
  * cells: [columns, rows] of a clip sheet, each cell drawn and numbered on its own.
  */
-export function drawPlaceholder(bmp: Bitmap, r: Rect, color: string, name: string, opts: { clear?: boolean; cells?: [number, number] } = {}): void {
+export function drawPlaceholder(
+  bmp: Bitmap,
+  r: Rect,
+  color: string,
+  name: string,
+  opts: { clear?: boolean; cells?: [number, number] } = {},
+): void {
   if (opts.clear) return fillRect(bmp, r, [0, 0, 0, 0]);
   const [cols, rows] = opts.cells ?? [1, 1];
   if (cols * rows > 1) {
-    const cw = Math.floor(r.w / cols), ch = Math.floor(r.h / rows);
+    const cw = Math.floor(r.w / cols),
+      ch = Math.floor(r.h / rows);
     for (let i = 0; i < cols * rows; i++) {
       drawPlaceholder(bmp, { x: r.x + (i % cols) * cw, y: r.y + Math.floor(i / cols) * ch, w: cw, h: ch }, color, `${name} ${i + 1}`);
     }
@@ -75,7 +84,7 @@ export function drawPlaceholder(bmp: Bitmap, r: Rect, color: string, name: strin
   fillRect(bmp, { x: r.x + border, y: r.y + border, w: r.w - 2 * border, h: r.h - 2 * border }, fill);
   const light = 0.299 * fill[0] + 0.587 * fill[1] + 0.114 * fill[2] > 150;
   // a tint rather than black or white, so the game's own texts on the control stay readable over it
-  const ink: Rgba = light ? shade(fill, 0.35) : [0, 1, 2].map((i) => Math.round(fill[i] + (255 - fill[i]) * 0.7)).concat(255) as Rgba;
+  const ink: Rgba = light ? shade(fill, 0.35) : ([0, 1, 2].map((i) => Math.round(fill[i] + (255 - fill[i]) * 0.7)).concat(255) as Rgba);
   const pad = border + 2;
   // top left and at most half the height: the middle is where the game writes (full-screen pictures: the middle)
   const room = r.h - 2 * pad;

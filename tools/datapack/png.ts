@@ -69,7 +69,7 @@ export function pngText(file: Uint8Array): Record<string, string> {
   const out: Record<string, string> = {};
   if (file.length < 8 || file[0] !== 137 || file[1] !== 80) return out;
   const view = new DataView(file.buffer, file.byteOffset, file.byteLength);
-  for (let pos = 8; pos + 12 <= file.length; ) {
+  for (let pos = 8; pos + 12 <= file.length;) {
     const len = view.getUint32(pos);
     const type = String.fromCharCode(...file.subarray(pos + 4, pos + 8));
     if (type === "IDAT" || type === "IEND") break;

@@ -3,7 +3,7 @@ import { Label, Sprite, type Stage, type Texture } from "../../src/engine";
 
 export function buildBench(stage: Stage, texture: Texture, sprites = 1000, labels = 200): (frame: number) => void {
   let seed = 7;
-  const rnd = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+  const rnd = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
   const moving: { s: Sprite; x: number; y: number; v: number }[] = [];
   for (let i = 0; i < sprites; i++) {
     const s = stage.addChild(new Sprite());

@@ -47,7 +47,12 @@ export async function buildHook(stage: Stage): Promise<HookDemo> {
   await new Promise((r) => engine.loader.load(["res/atlas/res/common.atlas", "res/atlas/res/mainui.atlas"], Handler.create(null, r)));
   // whole seconds, as the server sends them
   const now = Math.floor(TimeController.currTimer / 1000);
-  Pro.HookDataMgr.init({ stageid: HOOK_DEMO.stage, sceneid: HOOK_DEMO.scene, begintime: now - HOOK_DEMO.idleSeconds, stageprize: HOOK_DEMO.claimed });
+  Pro.HookDataMgr.init({
+    stageid: HOOK_DEMO.stage,
+    sceneid: HOOK_DEMO.scene,
+    begintime: now - HOOK_DEMO.idleSeconds,
+    stageprize: HOOK_DEMO.claimed,
+  });
   const layer = new HookBattleLayer();
   stage.addChild(layer);
   const panel = new HookInfo();

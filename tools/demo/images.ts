@@ -10,10 +10,12 @@ async function png(w: number, h: number, paint: Paint): Promise<Uint8Array> {
   return new Uint8Array(await blob.arrayBuffer());
 }
 
-const fill = (color: string, x: number, y: number, w: number, h: number): Paint => (ctx) => {
-  ctx.fillStyle = color;
-  ctx.fillRect(x, y, w, h);
-};
+const fill =
+  (color: string, x: number, y: number, w: number, h: number): Paint =>
+  (ctx) => {
+    ctx.fillStyle = color;
+    ctx.fillRect(x, y, w, h);
+  };
 
 /** Frame colours of the strip and the button (tests read them back). */
 export const STRIP = ["#ff0000", "#00ff00", "#0000ff", "#ffffff"];

@@ -2,7 +2,20 @@
 // ?clock=manual (the page's own clock runs 60 frames a second while the scene gets ready, then stands still).
 // The scenes built from the game's screens and tables are loaded only when asked for: the engine's own scenes
 // load the engine alone.
-import { ColorFilter, engine, Handler, Image, Label, renderStats, renderToTexture, resourceMemory, Sprite, TextMeasure, Texture, Texture2D } from "../../src/engine";
+import {
+  ColorFilter,
+  engine,
+  Handler,
+  Image,
+  Label,
+  renderStats,
+  renderToTexture,
+  resourceMemory,
+  Sprite,
+  TextMeasure,
+  Texture,
+  Texture2D,
+} from "../../src/engine";
 import { BrowserHost, phoneLayout, screenLayout } from "../../src/engine/host";
 import { buildBench } from "./benchScene";
 import { demoFiles } from "./images";
@@ -16,7 +29,10 @@ async function main(): Promise<void> {
   const files = await demoFiles();
   engine.loader.setFetch(async (url) => files[url] ?? Promise.reject(new Error(`[404] ${url}`)));
   const manual = query.get("clock") === "manual";
-  const host = BrowserHost.start({ layout: query.get("layout") === "phone" ? phoneLayout : screenLayout, manual: manual || scene === "bench" });
+  const host = BrowserHost.start({
+    layout: query.get("layout") === "phone" ? phoneLayout : screenLayout,
+    manual: manual || scene === "bench",
+  });
   let clock = 0;
   /** Lets n display frames pass; on the manual clock each runs one frame of the page's own time. */
   const frames = async (n: number) => {
@@ -27,7 +43,14 @@ async function main(): Promise<void> {
   };
   const stage = host.stage;
   await new Promise((r) => engine.loader.load(Object.keys(files), Handler.create(null, r)));
-  const demo: Record<string, unknown> = { clicks, host, stats: renderStats, engine, resourceMemory, classes: { Sprite, ColorFilter, Label, TextMeasure, Image, renderToTexture, Texture, Texture2D } };
+  const demo: Record<string, unknown> = {
+    clicks,
+    host,
+    stats: renderStats,
+    engine,
+    resourceMemory,
+    classes: { Sprite, ColorFilter, Label, TextMeasure, Image, renderToTexture, Texture, Texture2D },
+  };
   (window as any).__demo = demo;
   if (scene === "bench") {
     const step = buildBench(stage, engine.loader.getRes("demo/checker.png") as Texture);

@@ -16,7 +16,11 @@ import { regWidgets } from "../../src/enter/regWidgets";
 /** Open data of each pop-up, as its openers give it. */
 const OPEN_DATA: Record<string, () => BaseOpenUIData> = {
   Open_ReLogin: () => new BaseOpenUIData(PanelNotify.Open_ReLogin),
-  Open_RewardPreview: () => new BaseOpenUIData(PanelNotify.Open_RewardPreview, [{ itemid: 1, count: 5 }, { itemid: 2, count: 9 }]),
+  Open_RewardPreview: () =>
+    new BaseOpenUIData(PanelNotify.Open_RewardPreview, [
+      { itemid: 1, count: 5 },
+      { itemid: 2, count: 9 },
+    ]),
   Open_HeroLibraryStory: () => new BaseOpenUIData(PanelNotify.Open_HeroLibraryStory, ["圣物名", "传记第三卷"]),
   Open_HeroHolyActive: () => new BaseOpenUIData(PanelNotify.Open_HeroHolyActive, 3),
 };

@@ -1,8 +1,28 @@
 // One screen with every kind of node the renderer draws, at fixed design positions (the
 // browser tests read pixels there).
 import {
-  Animation, BitmapFont, Box, Button, Clip, engine, Event, GlowFilter, HBox, HSlider, HTMLDivElement,
-  Image, Label, List, Panel, Rectangle, Sprite, TextInput, VBox, type Node, type Stage, type Texture,
+  Animation,
+  BitmapFont,
+  Box,
+  Button,
+  Clip,
+  engine,
+  Event,
+  GlowFilter,
+  HBox,
+  HSlider,
+  HTMLDivElement,
+  Image,
+  Label,
+  List,
+  Panel,
+  Rectangle,
+  Sprite,
+  TextInput,
+  VBox,
+  type Node,
+  type Stage,
+  type Texture,
 } from "../../src/engine";
 import { fontDescription } from "./images";
 
@@ -92,7 +112,8 @@ export function buildShowcase(stage: Stage, clicks: string[]): { missing: Image;
   html.style.width = 700;
   html.style.color = "#ffffff";
   html.style.fontSize = 28;
-  html.innerHTML = '<font color="#ff4040" size="34">Red</font> and <span style="color:#40ff40">green</span> <span href="go" style="color:#8080ff">link</span><br/>second line &lt;b&gt;';
+  html.innerHTML =
+    '<font color="#ff4040" size="34">Red</font> and <span style="color:#40ff40">green</span> <span href="go" style="color:#8080ff">link</span><br/>second line &lt;b&gt;';
   html.on(Event.LINK, null, (href: string) => clicks.push("link:" + href));
   const faces = add(new HTMLDivElement()).pos(440, 380);
   faces.style.color = "#ffffff";
@@ -101,7 +122,14 @@ export function buildShowcase(stage: Stage, clicks: string[]): { missing: Image;
   const digits = add(new Sprite().pos(20, 470));
   [..."123"].forEach((ch, i) => digits.graphics.drawTexture(font.getCharTexture("", ch), i * 22, 0));
   const mesh = add(new Sprite().pos(120, 460));
-  mesh.graphics.drawTriangles(tex("demo/checker.png"), 0, 0, [0, 0, 120, 20, 140, 120, 10, 100], [0, 0, 1, 0, 1, 1, 0, 1], [0, 1, 2, 0, 2, 3]);
+  mesh.graphics.drawTriangles(
+    tex("demo/checker.png"),
+    0,
+    0,
+    [0, 0, 120, 20, 140, 120, 10, 100],
+    [0, 0, 1, 0, 1, 1, 0, 1],
+    [0, 1, 2, 0, 2, 3],
+  );
   const hbox = add(new HBox()).pos(300, 470);
   hbox.space = 10;
   for (const c of ["#ff8080", "#80ff80", "#8080ff"]) hbox.addChild(rect(0, 0, 40, 40, c)).size(40, 40);
@@ -150,7 +178,9 @@ export function buildShowcase(stage: Stage, clicks: string[]): { missing: Image;
   const cachedLabel = cached.addChild(new Label("缓存")).pos(10, 70);
   cachedLabel.fontSize = 20;
   cachedLabel.color = "#ffffff";
-  const quad = [0, 0, 100, 0, 100, 100, 0, 100], uv = [0, 0, 1, 0, 1, 1, 0, 1], tri = [0, 1, 2, 0, 2, 3];
+  const quad = [0, 0, 100, 0, 100, 100, 0, 100],
+    uv = [0, 0, 1, 0, 1, 1, 0, 1],
+    tri = [0, 1, 2, 0, 2, 3];
   const tinted = add(new Sprite().pos(290, 1120));
   tinted.graphics.drawTriangles(tex("demo/checker.png"), 0, 0, quad, uv, tri, 0xff00ffff);
   const dark = add(new Sprite().pos(420, 1120));

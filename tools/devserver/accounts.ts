@@ -86,7 +86,12 @@ export class AccountStore {
   issueToken(account: Account): string {
     const old = this.tokenOf.get(account.id);
     if (old) this.tokens.delete(old);
-    const body = { open_id: String(account.id), account: account.name, time: Math.floor(Date.now() / 1000), nonce: randomBytes(12).toString("hex") };
+    const body = {
+      open_id: String(account.id),
+      account: account.name,
+      time: Math.floor(Date.now() / 1000),
+      nonce: randomBytes(12).toString("hex"),
+    };
     const token = Buffer.from(JSON.stringify(body)).toString("base64");
     this.tokens.set(token, { accountId: account.id, expires: Date.now() + this.tokenTtlSec * 1000 });
     this.tokenOf.set(account.id, token);

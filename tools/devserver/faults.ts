@@ -60,7 +60,8 @@ export function parseStanding(raw: unknown, base: StandingFaults = noFaults()): 
     out.slowMs = r.slowMs as number;
   }
   if (r.slowCommands !== undefined) {
-    if (!Array.isArray(r.slowCommands) || !r.slowCommands.every((c) => typeof c === "string")) throw new Error("slowCommands must list command names");
+    if (!Array.isArray(r.slowCommands) || !r.slowCommands.every((c) => typeof c === "string"))
+      throw new Error("slowCommands must list command names");
     out.slowCommands = r.slowCommands as string[];
   }
   return out;

@@ -80,7 +80,9 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       { loginHost: `${settings.host}:${login.port}`, gameHost: `${settings.host}:${game.port}`, gamePort: game.port, httpPort },
     );
     const w = world;
-    log.info(`account service http://${settings.host}:${httpPort}, login host ws://${w.addresses.loginHost}, game host ws://${w.addresses.gameHost}, data ${dataDir}`);
+    log.info(
+      `account service http://${settings.host}:${httpPort}, login host ws://${w.addresses.loginHost}, game host ws://${w.addresses.gameHost}, data ${dataDir}`,
+    );
     let stopped: Promise<void> | null = null;
     return {
       world: w,

@@ -80,7 +80,11 @@ export function serverList(s: Settings, loginHost: string) {
   return {
     areas: s.areas.map((a) => ({ ...a })),
     servers: s.servers.map((e) => serverEntry(e, loginHost)),
-    default: s.servers.filter((e) => e.status === 1 || e.status === 2).map((e) => e.id).slice(0, 1).join(","),
+    default: s.servers
+      .filter((e) => e.status === 1 || e.status === 2)
+      .map((e) => e.id)
+      .slice(0, 1)
+      .join(","),
   };
 }
 

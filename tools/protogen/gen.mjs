@@ -24,7 +24,18 @@ function pbjs(args) {
 }
 
 // Static code: no verify, convert, delimited or type-url functions (the client never needs them).
-const STATIC = ["-t", "static-module", "-w", "esm", "--keep-case", "--force-long", "--no-verify", "--no-convert", "--no-delimited", "--no-typeurl"];
+const STATIC = [
+  "-t",
+  "static-module",
+  "-w",
+  "esm",
+  "--keep-case",
+  "--force-long",
+  "--no-verify",
+  "--no-convert",
+  "--no-delimited",
+  "--no-typeurl",
+];
 
 /**
  * Makes a member of the namespace on first read. It stays an accessor: turning it into a plain value costs
@@ -85,7 +96,10 @@ function generateCode() {
   const imp = 'import $protobuf from "protobufjs/minimal.js";';
   if (!js.includes(imp)) throw new Error("unexpected pbjs output");
   // 64-bit fields decode to Long on every platform, also where the runtime cannot find "long" by itself.
-  js = js.replace(imp, `${imp}\nimport Long from "long";\nif ($protobuf.util.Long !== Long) { $protobuf.util.Long = Long; $protobuf.configure(); }`);
+  js = js.replace(
+    imp,
+    `${imp}\nimport Long from "long";\nif ($protobuf.util.Long !== Long) { $protobuf.util.Long = Long; $protobuf.configure(); }`,
+  );
   js = lazyMembers(js);
   let dts = readFileSync(join(tmp, "commented.d.ts"), "utf8").replace('import Long = require("long");', 'import Long from "long";');
   writeFileSync(join(outDir, "server.js"), `${HEADER}\n${js}`);
@@ -130,14 +144,26 @@ function readIndex() {
       if (!cm) throw new Error(`${name}: no body comment`);
       const body = cm[1] === "none" ? null : cm[1];
       for (const b of [body, cm[2]]) if (b && !(ns.get(b) instanceof protobuf.Type)) throw new Error(`${name}: unknown body ${b}`);
-      ids.push({ name, dir, module, idEnum: e.name, main: main ?? null, sub, body, worldBody: cm[2], resultEnum: resultOf(module), serverOnly: serverOnly.has(name) });
+      ids.push({
+        name,
+        dir,
+        module,
+        idEnum: e.name,
+        main: main ?? null,
+        sub,
+        body,
+        worldBody: cm[2],
+        resultEnum: resultOf(module),
+        serverOnly: serverOnly.has(name),
+      });
     }
   }
   // Paths to secret fields, per message that holds one at any depth.
   const secrets = JSON.parse(readFileSync(secretsFile, "utf8"));
   for (const [t, fields] of Object.entries(secrets)) {
     const type = ns.get(t);
-    for (const f of fields) if (!(type instanceof protobuf.Type) || !type.fields[f]) throw new Error(`secret field ${t}.${f} is not in the schema`);
+    for (const f of fields)
+      if (!(type instanceof protobuf.Type) || !type.fields[f]) throw new Error(`secret field ${t}.${f} is not in the schema`);
   }
   const paths = {};
   const walk = (type, seen) => {
@@ -153,13 +179,25 @@ function readIndex() {
     return (paths[type.name] = out);
   };
   for (const t of types) walk(t, new Set());
-  const secretPaths = Object.fromEntries(Object.entries(paths).filter(([, p]) => p.length).sort(([a], [b]) => a.localeCompare(b)).map(([k, p]) => [k, p.map((x) => x.join("."))]));
+  const secretPaths = Object.fromEntries(
+    Object.entries(paths)
+      .filter(([, p]) => p.length)
+      .sort(([a], [b]) => a.localeCompare(b))
+      .map(([k, p]) => [k, p.map((x) => x.join("."))]),
+  );
   return { ids, secretPaths };
 }
 
 function writeIndex({ ids, secretPaths }) {
   const rows = ids.map((x) => {
-    const parts = [`dir: "${x.dir}"`, `module: "${x.module}"`, `idEnum: "${x.idEnum}"`, `main: ${x.main}`, `sub: ${x.sub}`, `body: ${x.body ? `"${x.body}"` : "null"}`];
+    const parts = [
+      `dir: "${x.dir}"`,
+      `module: "${x.module}"`,
+      `idEnum: "${x.idEnum}"`,
+      `main: ${x.main}`,
+      `sub: ${x.sub}`,
+      `body: ${x.body ? `"${x.body}"` : "null"}`,
+    ];
     if (x.worldBody) parts.push(`worldBody: "${x.worldBody}"`);
     parts.push(`resultEnum: ${x.resultEnum ? `"${x.resultEnum}"` : "null"}`, `serverOnly: ${x.serverOnly}`);
     return `  ${x.name}: { ${parts.join(", ")} },`;

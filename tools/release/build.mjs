@@ -111,9 +111,7 @@ async function bundle(entry, shared, settings) {
       minify: true,
       emptyOutDir: false,
       lib: { entry: src(entry), formats: ["iife"], name: "QuonPackage", fileName: () => "out.js" },
-      rollupOptions: shared
-        ? { external: (id) => id in SHARED && SHARED[id] !== shared, output: { globals: (id) => SHARED[id] } }
-        : {},
+      rollupOptions: shared ? { external: (id) => id in SHARED && SHARED[id] !== shared, output: { globals: (id) => SHARED[id] } } : {},
     },
   });
   const result = Array.isArray(out) ? out[0] : out;
@@ -195,6 +193,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
   for (const [k, v] of Object.entries(settings)) console.log(`[release] setting ${k} = ${v}`);
   prepare();
   const { outDir, digests } = await buildRelease({ settings });
-  for (const [name, hash] of Object.entries(digests)) console.log(`[release] ${name} ${hash.slice(0, 12)}… ${readFileSync(join(outDir, name)).length} bytes`);
+  for (const [name, hash] of Object.entries(digests))
+    console.log(`[release] ${name} ${hash.slice(0, 12)}… ${readFileSync(join(outDir, name)).length} bytes`);
   console.log(`[release] built ${outDir}`);
 }

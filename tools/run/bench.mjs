@@ -14,7 +14,10 @@ const figures = join(root, ".cache", "bench-figures.jsonl");
 rmSync(figures, { force: true });
 run("vitest", ["run", "--config", "vitest.bench.config.ts"], { TZ: "Asia/Shanghai", BENCH_FIGURES: figures, ...browser });
 const list = existsSync(figures)
-  ? readFileSync(figures, "utf8").split("\n").filter((l) => l.trim() !== "").map((l) => JSON.parse(l))
+  ? readFileSync(figures, "utf8")
+      .split("\n")
+      .filter((l) => l.trim() !== "")
+      .map((l) => JSON.parse(l))
   : [];
 // after the install: the runner needs vite
 const { loadTs } = await import("./tsrun.mjs");

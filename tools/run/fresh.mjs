@@ -26,7 +26,10 @@ function hashOf(inputs) {
   const h = createHash("sha256");
   for (const f of [...new Set(inputs)].sort()) {
     // A missing input hashes apart from an empty one.
-    h.update(relative(root, f)).update("\0").update(existsSync(f) ? readFileSync(f) : "\u0001missing").update("\0");
+    h.update(relative(root, f))
+      .update("\0")
+      .update(existsSync(f) ? readFileSync(f) : "\u0001missing")
+      .update("\0");
   }
   return h.digest("hex");
 }

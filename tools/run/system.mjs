@@ -42,7 +42,12 @@ export const NEEDS = [
     without: "screenshots show Chinese texts as boxes",
     probe: () => (succeeds("fc-list", [":lang=zh", "family"]) ?? "").trim() !== "",
   },
-  { pkg: "protobuf-compiler", what: "protoc", without: "the protoc cross-check is skipped", probe: () => succeeds("protoc", ["--version"]) !== null },
+  {
+    pkg: "protobuf-compiler",
+    what: "protoc",
+    without: "the protoc cross-check is skipped",
+    probe: () => succeeds("protoc", ["--version"]) !== null,
+  },
 ];
 
 function aptInstall(pkgs) {

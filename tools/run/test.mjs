@@ -23,7 +23,10 @@ function finish(status) {
   console.log("");
   const width = Math.max(...times.map(([name]) => name.length));
   for (const [name, s] of times) console.log(`[test] ${name.padEnd(width)} ${s.toFixed(1).padStart(6)} s`);
-  if (counted) console.log(`\n${totals.passed} passed, ${status === 0 ? totals.failed : Math.max(totals.failed, 1)} failed, ${totals.skipped} skipped`);
+  if (counted)
+    console.log(
+      `\n${totals.passed} passed, ${status === 0 ? totals.failed : Math.max(totals.failed, 1)} failed, ${totals.skipped} skipped`,
+    );
   process.exit(status);
 }
 
@@ -79,5 +82,7 @@ function vitest(name, label, extra) {
   return status;
 }
 stage("unit", () => vitest("unit", "unit", []));
-stage("browser", () => vitest("e2e", env.HERO_BROWSER === "none" ? "browser" : `browser (${workers} files at once)`, ["--config", "vitest.e2e.config.ts"]));
+stage("browser", () =>
+  vitest("e2e", env.HERO_BROWSER === "none" ? "browser" : `browser (${workers} files at once)`, ["--config", "vitest.e2e.config.ts"]),
+);
 finish(0);

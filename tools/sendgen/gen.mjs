@@ -18,10 +18,11 @@ const require = createRequire(import.meta.url);
 
 // Names that cannot be declared as a function or parameter: such a name gets a trailing "_".
 const RESERVED = new Set(
-  ("break case catch class const continue debugger default delete do else enum export extends false finally for " +
+  (
+    "break case catch class const continue debugger default delete do else enum export extends false finally for " +
     "function if import in instanceof new null return super switch this throw true try typeof var void while with " +
-    "implements interface let package private protected public static yield await arguments eval")
-    .split(" "),
+    "implements interface let package private protected public static yield await arguments eval"
+  ).split(" "),
 );
 // Generated modules hold only the senders; these names are also taken by the imports.
 const TAKEN = new Set(["Pb_Vey", "Cmd", "CmdMgr", "Long", "m"]);

@@ -23,19 +23,57 @@ const KEEP = new Set(["controls.ts"]);
 
 /** Names the engine registers itself, with the engine class each builds. */
 const ENGINE = {
-  Box: "Box", Button: "Button", LinkButton: "Button", Clip: "Clip", Component: "Component", Image: "Image",
-  Label: "Label", Text: "Label", List: "List", Panel: "Panel", TextInput: "TextInput", View: "View",
-  ScrollBar: "ScrollBar", HScrollBar: "HScrollBar", VScrollBar: "VScrollBar", Slider: "Slider", HSlider: "HSlider",
-  VSlider: "VSlider", HBox: "HBox", VBox: "VBox", Sprite: "Sprite", Animation: "Animation", HTMLDivElement: "HTMLDivElement",
+  Box: "Box",
+  Button: "Button",
+  LinkButton: "Button",
+  Clip: "Clip",
+  Component: "Component",
+  Image: "Image",
+  Label: "Label",
+  Text: "Label",
+  List: "List",
+  Panel: "Panel",
+  TextInput: "TextInput",
+  View: "View",
+  ScrollBar: "ScrollBar",
+  HScrollBar: "HScrollBar",
+  VScrollBar: "VScrollBar",
+  Slider: "Slider",
+  HSlider: "HSlider",
+  VSlider: "VSlider",
+  HBox: "HBox",
+  VBox: "VBox",
+  Sprite: "Sprite",
+  Animation: "Animation",
+  HTMLDivElement: "HTMLDivElement",
 };
 /** Control-library names, registered to the class of the same name. */
-const CONTROLS = new Set(["UIButton", "UILabel", "UILabelButton", "UIList", "UIItemBox", "UITab", "UITableView", "UIHtmlText", "UIBitmapText", "UIFrameImage", "UIChat"]);
+const CONTROLS = new Set([
+  "UIButton",
+  "UILabel",
+  "UILabelButton",
+  "UIList",
+  "UIItemBox",
+  "UITab",
+  "UITableView",
+  "UIHtmlText",
+  "UIBitmapText",
+  "UIFrameImage",
+  "UIChat",
+]);
 /** Hand-written widgets that layouts name by their bare class name. */
 const BARE_WIDGETS = new Set(["SkeletonPlayer"]);
 /** Drawing records: drawn into the parent, never built as nodes. */
 const DRAW = new Set(["Rect", "Circle", "Pie", "Line", "Lines", "Poly", "Graphic"]);
 /** Item-view bases by root type (other than the screen view's "View"). */
-const ITEM_BASES = { Box: ["engine", "Box"], Image: ["engine", "Image"], UIButton: ["component", "UIButton"], UIFrameImage: ["component", "UIFrameImage"], UIItemBox: ["component", "UIItemBox"], UITab: ["component", "UITab"] };
+const ITEM_BASES = {
+  Box: ["engine", "Box"],
+  Image: ["engine", "Image"],
+  UIButton: ["component", "UIButton"],
+  UIFrameImage: ["component", "UIFrameImage"],
+  UIItemBox: ["component", "UIItemBox"],
+  UITab: ["component", "UITab"],
+};
 /** Controls whose children named "render" are item templates. */
 const TEMPLATE_HOLDERS = new Set(["UIList", "UIItemBox", "UITab", "UITableView"]);
 const IDENT = /^[A-Za-z_$][\w$]*$/;
@@ -67,15 +105,26 @@ function viewOf(path, record) {
   const name = parts.pop();
   if (!IDENT.test(name + "UI") || !parts.every((p) => IDENT.test(p))) throw new Error(`layout ${path}: not a usable class path`);
   const type = record?.type;
-  if (type !== "View" && !ITEM_BASES[type]) throw new Error(`layout ${path}: root type ${type} is neither "View" nor an item base (${Object.keys(ITEM_BASES).join(", ")})`);
-  return { path, folders: parts, cls: `${name}UI`, classPath: ["ProUI", ...parts, `${name}UI`].join("."), layoutName: name, record, kind: type === "View" ? "screen" : "item" };
+  if (type !== "View" && !ITEM_BASES[type])
+    throw new Error(`layout ${path}: root type ${type} is neither "View" nor an item base (${Object.keys(ITEM_BASES).join(", ")})`);
+  return {
+    path,
+    folders: parts,
+    cls: `${name}UI`,
+    classPath: ["ProUI", ...parts, `${name}UI`].join("."),
+    layoutName: name,
+    record,
+    kind: type === "View" ? "screen" : "item",
+  };
 }
 
 /** Walks a layout: names used (in first-use order) and the root's `var` fields with their class names. */
 function scan(view, views) {
   const names = new Map(); // name -> { how, ref }
   const fields = new Map(); // var -> class name
-  const fail = (msg) => { throw new Error(`layout ${view.path}: ${msg}`); };
+  const fail = (msg) => {
+    throw new Error(`layout ${view.path}: ${msg}`);
+  };
   const use = (rec, inTemplate, parentType, isRoot) => {
     if (!rec || typeof rec !== "object") fail("a child is not a record");
     const props = rec.props ?? {};
@@ -118,7 +167,11 @@ function scan(view, views) {
 }
 
 function importPath(fromFile, toFile) {
-  let p = relative(dirname(fromFile), toFile).split(sep).join("/").replace(/\.ts$/, "").replace(/\/index$/, "");
+  let p = relative(dirname(fromFile), toFile)
+    .split(sep)
+    .join("/")
+    .replace(/\.ts$/, "")
+    .replace(/\/index$/, "");
   if (!p.startsWith(".")) p = "./" + p;
   return p;
 }
@@ -142,7 +195,8 @@ function emitView(v, views) {
     const w = r.view ?? r.standIn?.view;
     if (w && w !== v) viewNames.set(w.cls, (viewNames.get(w.cls) ?? new Set()).add(w));
   }
-  const aliasOf = (w) => (w === v ? v.cls : w.cls !== v.cls && viewNames.get(w.cls).size === 1 ? w.cls : w.classPath.slice(6).replaceAll(".", "_"));
+  const aliasOf = (w) =>
+    w === v ? v.cls : w.cls !== v.cls && viewNames.get(w.cls).size === 1 ? w.cls : w.classPath.slice(6).replaceAll(".", "_");
   const viewAlias = (w) => {
     const alias = aliasOf(w);
     if (w !== v) addImport(importPath(file, fileOf(w)), w.cls === alias ? alias : `${w.cls} as ${alias}`);
@@ -196,12 +250,19 @@ function emitView(v, views) {
   if (regs.length) regLines.push(`    regViews(${pairs(regs)});`);
   if (standIns.length) regLines.push(`    regStandIns(${pairs(standIns)});`);
   const helpers = [
-    ...(controls.length ? ["regControls"] : []), ...(regs.length ? ["regViews"] : []), ...(standIns.length ? ["regStandIns"] : []),
-    ...(v.kind === "item" ? ["buildItemView"] : []), ...(widgetFields ? ["type Widget"] : []),
+    ...(controls.length ? ["regControls"] : []),
+    ...(regs.length ? ["regViews"] : []),
+    ...(standIns.length ? ["regStandIns"] : []),
+    ...(v.kind === "item" ? ["buildItemView"] : []),
+    ...(widgetFields ? ["type Widget"] : []),
   ];
   const lines = [HEADER];
-  if (engineTypes.size) lines.push(`import { ${[...engineTypes].sort().join(", ")} } from "${importPath(file, join(srcDir, "engine", "index.ts"))}";`);
-  if (componentTypes.size) lines.push(`import { ${[...componentTypes].sort().join(", ")} } from "${importPath(file, join(srcDir, "libs", "quonUI", "index.ts"))}";`);
+  if (engineTypes.size)
+    lines.push(`import { ${[...engineTypes].sort().join(", ")} } from "${importPath(file, join(srcDir, "engine", "index.ts"))}";`);
+  if (componentTypes.size)
+    lines.push(
+      `import { ${[...componentTypes].sort().join(", ")} } from "${importPath(file, join(srcDir, "libs", "quonUI", "index.ts"))}";`,
+    );
   if (helpers.length) lines.push(`import { ${helpers.join(", ")} } from "${importPath(file, join(outDir, "controls.ts"))}";`);
   for (const [mod, set] of [...imports].sort()) lines.push(`import { ${[...set].sort().join(", ")} } from "${mod}";`);
   lines.push("");
@@ -211,9 +272,25 @@ function emitView(v, views) {
   lines.push(...decl);
   lines.push("");
   if (v.kind === "screen") {
-    lines.push("  protected override createChildren(): void {", ...regLines, "    super.createChildren();", `    this.loadUI(${v.cls}.uiPath);`, "  }");
+    lines.push(
+      "  protected override createChildren(): void {",
+      ...regLines,
+      "    super.createChildren();",
+      `    this.loadUI(${v.cls}.uiPath);`,
+      "  }",
+    );
   } else {
-    lines.push("  constructor() {", "    super();", "    this.createUI();", "  }", "", "  createUI(): void {", ...regLines, `    buildItemView(this, ${v.cls}.uiPath);`, "  }");
+    lines.push(
+      "  constructor() {",
+      "    super();",
+      "    this.createUI();",
+      "  }",
+      "",
+      "  createUI(): void {",
+      ...regLines,
+      `    buildItemView(this, ${v.cls}.uiPath);`,
+      "  }",
+    );
   }
   lines.push("}", "");
   return [file, lines.join("\n")];
@@ -287,7 +364,15 @@ export function generate() {
     const path = toPath(effectDir, f);
     const parts = path.split("/");
     const name = parts.pop();
-    const e = { path, folders: parts, cls: `${name}UI`, classPath: ["ProUI", ...parts, `${name}UI`].join("."), layoutName: name, record: readJson(f), kind: "effect" };
+    const e = {
+      path,
+      folders: parts,
+      cls: `${name}UI`,
+      classPath: ["ProUI", ...parts, `${name}UI`].join("."),
+      layoutName: name,
+      record: readJson(f),
+      kind: "effect",
+    };
     add(e);
     effects.push(e);
   }

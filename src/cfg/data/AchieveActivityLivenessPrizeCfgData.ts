@@ -1,4 +1,7 @@
-import { AchieveActivityLivenessPrizeBaseCfgData, type AchieveActivityLivenessPrizeCfgInfo } from "../../libs/cfg/AchieveActivityLivenessPrizeBaseCfgData";
+import {
+  AchieveActivityLivenessPrizeBaseCfgData,
+  type AchieveActivityLivenessPrizeCfgInfo,
+} from "../../libs/cfg/AchieveActivityLivenessPrizeBaseCfgData";
 import { AddItemInfo } from "../parseInfo/AddItemInfo";
 import type { CfgKey } from "../utils/TemplateUtil";
 

@@ -1,4 +1,7 @@
-import { AchieveWeekLivenessPrizeBaseCfgData, type AchieveWeekLivenessPrizeCfgInfo } from "../../libs/cfg/AchieveWeekLivenessPrizeBaseCfgData";
+import {
+  AchieveWeekLivenessPrizeBaseCfgData,
+  type AchieveWeekLivenessPrizeCfgInfo,
+} from "../../libs/cfg/AchieveWeekLivenessPrizeBaseCfgData";
 import { AddItemInfo } from "../parseInfo/AddItemInfo";
 import type { CfgKey } from "../utils/TemplateUtil";
 

@@ -9,7 +9,6 @@ import { cellText, valueOnRow } from "./rowValue";
 
 /** Buffs: name, kind and parameters, the state they carry, stacking and removal rules, marks and icon. */
 export class BuffNewBuffCfgData extends BuffNewBuffBaseCfgData {
-
   /** The buff's parameters, laid out by its kind. */
   static getValueInfoByIndex(id: CfgKey): SkillValueIntInfo | null {
     return valueOnRow(this.getInfo(id), "valueInfo", (r) => SkillValueIntInfo.parseOne(cellText(r.value), "_"));

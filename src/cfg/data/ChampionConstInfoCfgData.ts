@@ -26,7 +26,9 @@ export class ChampionConstInfoCfgData extends ChampionConstInfoBaseCfgData {
     if (this._openDays) return this._openDays;
     const rec = this.getFirstInfo();
     if (!rec) return [];
-    this._openDays = String(rec.circleDays ?? "").split(";").map((piece) => parseInt(piece, 10));
+    this._openDays = String(rec.circleDays ?? "")
+      .split(";")
+      .map((piece) => parseInt(piece, 10));
     return this._openDays;
   }
 

@@ -35,7 +35,12 @@ export class GodEquipRandattrCfgData extends GodEquipRandattrBaseCfgData {
     if (!(value >= 0)) return null;
     const wantValueRow = value > 0;
     for (const rec of this._dataArr) {
-      if (fieldIs(rec, "star", star) && fieldIs(rec, "part", part) && fieldIs(rec, "attrType", attrType) && isValueRow(rec) === wantValueRow) {
+      if (
+        fieldIs(rec, "star", star) &&
+        fieldIs(rec, "part", part) &&
+        fieldIs(rec, "attrType", attrType) &&
+        isValueRow(rec) === wantValueRow
+      ) {
         return rec;
       }
     }

@@ -57,7 +57,6 @@ export class SkillEffectCfgData extends SkillEffectBaseCfgData {
     return this.getInfoByIdAndLevel(resourceId, pos) ?? this.getInfoByIdAndLevel(resourceId, 0);
   }
 
-
   static getCastingEffInfoById(index: CfgKey): SkillEffectInfo | null {
     return valueOnRow(this.getInfo(index), "castingEffectAry", (r) => SkillEffectInfo.parse(cellText(r.castingEffect)));
   }

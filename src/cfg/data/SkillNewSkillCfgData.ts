@@ -67,7 +67,6 @@ export class SkillNewSkillCfgData extends SkillNewSkillBaseCfgData {
     return skillId >= LEVEL_PICTURE_FIRST_ID && skillId <= LEVEL_PICTURE_LAST_ID;
   }
 
-
   static getSkillOrderArybyIndex(skillIndex: CfgKey): number[] | null {
     return valueOnRow(this.getInfo(skillIndex), "skillOrderAry", (r) => codeList(r.skillOrder));
   }
@@ -110,7 +109,9 @@ export class SkillNewSkillCfgData extends SkillNewSkillBaseCfgData {
   }
 
   static getAddTarBuffConditionInfoByIndex(skillIndex: CfgKey): SkillValueTypeIntInfo[] | null {
-    return valueOnRow(this.getInfo(skillIndex), "addTarBuffConditionInfo", (r) => SkillValueTypeIntInfo.parse(cellText(r.addTarBuffCondition)));
+    return valueOnRow(this.getInfo(skillIndex), "addTarBuffConditionInfo", (r) =>
+      SkillValueTypeIntInfo.parse(cellText(r.addTarBuffCondition)),
+    );
   }
 
   /** (buff id, probability) lists. */

@@ -31,8 +31,16 @@ export class Dragging {
     return engine.stage as Stage;
   }
 
-  start(target: Node, area: Rectangle | null, hasInertia: boolean, elasticDistance: number, elasticBackTime: number,
-    data: unknown, disableMouseEvent: boolean, ratio = 0.92): void {
+  start(
+    target: Node,
+    area: Rectangle | null,
+    hasInertia: boolean,
+    elasticDistance: number,
+    elasticBackTime: number,
+    data: unknown,
+    disableMouseEvent: boolean,
+    ratio = 0.92,
+  ): void {
     this.clearTimer();
     this.target = target;
     this.area = area;

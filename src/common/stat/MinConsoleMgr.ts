@@ -160,7 +160,8 @@ export class MinConsoleMgr {
 
   /** Whether the swipe that ends at (endX, endY) is step index of the code. */
   __checkHandle(endX: number, endY: number, index: number): boolean {
-    const dx = endX - this._startPosX, dy = endY - this._startPosY;
+    const dx = endX - this._startPosX,
+      dy = endY - this._startPosY;
     switch (this._handles[index]) {
       case 1:
         return dx > 0;
@@ -205,7 +206,14 @@ export class MinConsoleMgr {
   }
 
   /** Keeps a received frame by its body, bytes[start, end) read with pb (null: an empty body). */
-  saveBody(cmdType: CmdType<any, any>, pb: MessageDecoder<unknown> | null, bytes: Uint8Array, start: number, end: number, time: number): void {
+  saveBody(
+    cmdType: CmdType<any, any>,
+    pb: MessageDecoder<unknown> | null,
+    bytes: Uint8Array,
+    start: number,
+    end: number,
+    time: number,
+  ): void {
     const name = cmdType.cmdName;
     if (name === PING_ACK || name === PING_ASK) return;
     this.keep(time, cmdType, pb, bytes, start, end);

@@ -60,7 +60,15 @@ interface Sums {
   canvasReCache: number;
 }
 
-const emptySums = (): Sums => ({ sprites: 0, drawCalls: 0, savedDrawCalls: 0, shaderCalls: 0, canvasNormal: 0, canvasBitmap: 0, canvasReCache: 0 });
+const emptySums = (): Sums => ({
+  sprites: 0,
+  drawCalls: 0,
+  savedDrawCalls: 0,
+  shaderCalls: 0,
+  canvasNormal: 0,
+  canvasBitmap: 0,
+  canvasReCache: 0,
+});
 
 export class QuonStatUI {
   static _fontSize = 12;
@@ -103,7 +111,8 @@ export class QuonStatUI {
 
   /** The rows, a fresh list at each showing. */
   private buildRows(): StatRow[] {
-    const v = this.values, mem = QuonStatUI.memoryInfo!;
+    const v = this.values,
+      mem = QuonStatUI.memoryInfo!;
     const title = getActiveRenderer()?.isWebGL ? "FPS(WebGL)" : "FPS(Canvas)";
     const rows: [string, object, string, string, StatUnits][] = [
       [title, v, "FPS", YELLOW, "int"],
@@ -119,8 +128,17 @@ export class QuonStatUI {
       ["memTotal", mem, "total", WHITE, "int"],
       ["memMax", mem, "max", WHITE, "int"],
     ];
-    const r = this.ratio, fs = QuonStatUI._fontSize;
-    return rows.map(([t, targetCls, value, color, units], i) => ({ title: t, targetCls, value, color, units, x: 4, y: i * fs * r + 2 * r }));
+    const r = this.ratio,
+      fs = QuonStatUI._fontSize;
+    return rows.map(([t, targetCls, value, color, units], i) => ({
+      title: t,
+      targetCls,
+      value,
+      color,
+      units,
+      x: 4,
+      y: i * fs * r + 2 * r,
+    }));
   }
 
   /** Value texts of the rows, in row order. */
@@ -145,7 +163,8 @@ export class QuonStatUI {
   }
 
   createUIPre(x: number, y: number): void {
-    const r = this.ratio, fs = QuonStatUI._fontSize;
+    const r = this.ratio,
+      fs = QuonStatUI._fontSize;
     if (!this._canvas) {
       // made on the first showing and kept, with its first size
       this._canvas = getPage().createOverlayCanvas();
@@ -163,7 +182,8 @@ export class QuonStatUI {
   }
 
   createUI(x: number, y: number): void {
-    const r = this.ratio, fs = QuonStatUI._fontSize * r;
+    const r = this.ratio,
+      fs = QuonStatUI._fontSize * r;
     if (!this._sp) {
       const sp = (this._sp = new Sprite());
       sp.name = "QuonStatUI";
@@ -226,7 +246,8 @@ export class QuonStatUI {
     const fps = Math.round((frames * 1000) / elapsed);
     if (this._show) {
       QuonStatUI.memoryInfo?.update();
-      const s = this._sums, avg = (n: number) => Math.round(n / frames);
+      const s = this._sums,
+        avg = (n: number) => Math.round(n / frames);
       const v = this.values;
       // the sprite's own draw is not counted
       v.renderBatches = avg(s.drawCalls) - (this._useCanvas ? 0 : 1);
@@ -247,7 +268,8 @@ export class QuonStatUI {
 
   /** Adds the counters of the frame drawn last (the renderer zeroes them as it starts a frame). */
   private addFrame(): void {
-    const s = this._sums, renderer = getActiveRenderer();
+    const s = this._sums,
+      renderer = getActiveRenderer();
     s.sprites += renderStats.sprites;
     s.drawCalls += renderer?.drawCalls ?? renderStats.drawCalls;
     s.savedDrawCalls += renderer?.savedDrawCalls ?? renderStats.savedDrawCalls;

@@ -229,7 +229,20 @@ export class SdkManager {
     roleCtime: string,
     roleStime: string,
   ): void {
-    const values = [dataType, serverId, serverName, roleId, roleName, roleLv, rolePower, roleVipLv, unionName, balance, roleCtime, roleStime];
+    const values = [
+      dataType,
+      serverId,
+      serverName,
+      roleId,
+      roleName,
+      roleLv,
+      rolePower,
+      roleVipLv,
+      unionName,
+      balance,
+      roleCtime,
+      roleStime,
+    ];
     this.hostCall("onReportGame", "onReportGame", values);
   }
 
@@ -305,7 +318,12 @@ export class SdkManager {
     let text = getLangStr("platform_loginErrorTips");
     // the account service's words go into rich text: escaped
     if (Number(code) !== 0) text += "  " + escapeHtml(message) + "->" + escapeHtml(String(code));
-    alertLinks.showConfirmAlert_Two(text, this, () => this.onRequestPlatform(), () => this.onSdkLogOut());
+    alertLinks.showConfirmAlert_Two(
+      text,
+      this,
+      () => this.onRequestPlatform(),
+      () => this.onSdkLogOut(),
+    );
   }
 }
 
@@ -318,4 +336,3 @@ export const ThirdMgr: SdkManager = new Proxy({} as SdkManager, {
   },
   set: (_, key, value) => Reflect.set(SdkManager.Inst, key, value, SdkManager.Inst),
 });
-

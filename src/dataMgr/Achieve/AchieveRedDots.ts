@@ -113,8 +113,9 @@ export abstract class AchieveRedDots extends AchieveState {
 
   private livenessHasReward(rec: Liveness, isWeek: boolean): boolean {
     const done = rec.completeid ?? [];
-    const task = (rec.achieve ?? []).some((a) =>
-      (a.value ?? 0) >= this.getLivenessValueById(a.id ?? 0, isWeek) && !done.includes(a.id ?? 0));
+    const task = (rec.achieve ?? []).some(
+      (a) => (a.value ?? 0) >= this.getLivenessValueById(a.id ?? 0, isWeek) && !done.includes(a.id ?? 0),
+    );
     if (task) return true;
     const boxes = isWeek ? AchieveWeekLivenessPrizeCfgData.getDataList() : AchieveLivenessPrizeCfgData.getDataList();
     return hasBoxToTake(boxes, rec.livessvalue ?? 0, rec.accpetprize ?? []);
@@ -173,8 +174,11 @@ export abstract class AchieveRedDots extends AchieveState {
       if (row.achievement) {
         const target = AchieveActivityLivenessCfgData.getValueByID(row.achievement);
         if (this.getActivity_LiveValue(row.achievement) >= target && !this.isActivity_LiveFinish(row.achievement)) return true;
-      } else if (ActivityAchievementCfgData.getNeedItemCount(row.index) === 0 && (row.vIP <= 0 || vip >= row.vIP) &&
-        giftBoughtCount(row) < (row.count ?? 0)) {
+      } else if (
+        ActivityAchievementCfgData.getNeedItemCount(row.index) === 0 &&
+        (row.vIP <= 0 || vip >= row.vIP) &&
+        giftBoughtCount(row) < (row.count ?? 0)
+      ) {
         return true;
       }
     }

@@ -17,10 +17,12 @@ export function sortMainList(mgr: AchieveState, list: AchieveMainAchieveCfgInfo[
     if (row.sortTarget === undefined) row.sortTarget = row.value ?? 0;
     return row.sortTarget as number;
   };
-  list.sort((a, b) =>
-    flag(mgr.isMainFinish(a.iD), mgr.isMainFinish(b.iD)) ||
-    flag(!isReached(mgr.getMainValue(a.iD), target(a)), !isReached(mgr.getMainValue(b.iD), target(b))) ||
-    a.iD - b.iD);
+  list.sort(
+    (a, b) =>
+      flag(mgr.isMainFinish(a.iD), mgr.isMainFinish(b.iD)) ||
+      flag(!isReached(mgr.getMainValue(a.iD), target(a)), !isReached(mgr.getMainValue(b.iD), target(b))) ||
+      a.iD - b.iD,
+  );
 }
 
 /** Daily or weekly tasks: not taken first, then reached, then ascending task type. */

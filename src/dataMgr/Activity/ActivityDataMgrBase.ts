@@ -69,7 +69,9 @@ export class ActivityDataMgrBase extends ActivityRedDots {
    */
   checkAndPopupFirstPayUI(id: number): number {
     if (Number(ActivityCfgData.getInfo(id)?.type) !== ActType.Activity_FirstCharge) return 0;
-    const open = this.getValidActivityCfgListByType(ActType.Activity_FirstCharge).slice(0, 2).map((row) => row.iD);
+    const open = this.getValidActivityCfgListByType(ActType.Activity_FirstCharge)
+      .slice(0, 2)
+      .map((row) => row.iD);
     for (let i = 0; i < 2; i++) {
       const tier = this.firstPayTier(i);
       if (!tier || !open.includes(tier.actId)) continue;

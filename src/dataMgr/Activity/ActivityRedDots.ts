@@ -26,8 +26,13 @@ import { ActKey, ActType, ActivityState } from "./ActivityState";
 import { runtimeLinks } from "../../controller/runtimeLinks";
 
 const TimesType = Pb_Vey._emActivityTimesType;
-const TIMES_ORDER = [TimesType.Activity_Times_ClickGold, TimesType.Activity_Times_Voyage, TimesType.Activity_Times_Expedition,
-  TimesType.Activity_Times_Raid, TimesType.Activity_Times_Risk];
+const TIMES_ORDER = [
+  TimesType.Activity_Times_ClickGold,
+  TimesType.Activity_Times_Voyage,
+  TimesType.Activity_Times_Expedition,
+  TimesType.Activity_Times_Raid,
+  TimesType.Activity_Times_Risk,
+];
 const DAY_MS = 86400000;
 const tag = (key: string): boolean => TodayRepeatOpMgr.Inst.getTag(key);
 const level = (): number => Pro.PlayerDataMgr.level;
@@ -138,8 +143,10 @@ export class ActivityRedDots extends ActivityState {
     limit.setSystemSwitchId(emSystemSwitchType.LimitChargeGift);
     limit.addGlobalEventRefresh(E.Op_TodayRepleat, "limitChargeActOpen");
     limit.addGlobalEventRefresh(CmdEvent.Activity_GetStartTime);
-    limit.setupCheckMethod(this, () =>
-      !tag("limitChargeActOpen") && this.getValidActivityCfgListByType(ActType.Activity_LimitGift).length > 0);
+    limit.setupCheckMethod(
+      this,
+      () => !tag("limitChargeActOpen") && this.getValidActivityCfgListByType(ActType.Activity_LimitGift).length > 0,
+    );
   }
 
   initCommonGroupActReddot(): void {

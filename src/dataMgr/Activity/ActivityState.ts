@@ -41,8 +41,7 @@ const DAY_S = 86400;
 const FUND_DAYS = 30;
 
 const nowSec = (): number => TimeController.currTimer / 1000;
-const pairValue = (pairs: readonly Pair[] | null | undefined, key: number): number =>
-  Number(pairs?.find((p) => p.key === key)?.value ?? 0);
+const pairValue = (pairs: readonly Pair[] | null | undefined, key: number): number => Number(pairs?.find((p) => p.key === key)?.value ?? 0);
 
 /** Reward rows of the kinds whose rewards can all be taken. */
 const REWARD_ROWS: Record<number, (id: number) => { index: number }[]> = {
@@ -130,12 +129,17 @@ export class ActivityState {
 
   /** Activity ids of a group page's list, as whole numbers. */
   protected pageActivityIds(text: string | null | undefined): number[] {
-    return (text ?? "").split(";").filter((s) => s !== "").map((s) => parseInt(s)).filter((n) => !Number.isNaN(n));
+    return (text ?? "")
+      .split(";")
+      .filter((s) => s !== "")
+      .map((s) => parseInt(s))
+      .filter((n) => !Number.isNaN(n));
   }
 
   checkCommonGroupActivityOpen(groupID: number): boolean {
     return ActivityCommonGroupPageCfgData.getListByGrpId(groupID).some((page) =>
-      this.pageActivityIds(page.activityIds).some((id) => this.checkActivityOpenState(id)));
+      this.pageActivityIds(page.activityIds).some((id) => this.checkActivityOpenState(id)),
+    );
   }
 
   checkCommonGroupActChargeValid(group: ActivityCommonGroupCfgInfo | null | undefined): boolean {
@@ -145,8 +149,11 @@ export class ActivityState {
     const actId = this.pageActivityIds(page.activityIds).find((id) => this.checkActivityOpenState(id));
     if (actId === undefined) return false;
     const chargeIds = (ActivityCfgData.getInfo(actId)?.param ?? "").split("|")[1] ?? "";
-    const rows = chargeIds.split(";").filter((s) => s !== "")
-      .map((s) => ChargeCfgData.getInfo(s)).filter((r): r is ChargeCfgInfo => r != null);
+    const rows = chargeIds
+      .split(";")
+      .filter((s) => s !== "")
+      .map((s) => ChargeCfgData.getInfo(s))
+      .filter((r): r is ChargeCfgInfo => r != null);
     const platform = Pro.PlatformDataMgr;
     return platform.filterValidChargeList(rows).some((row: ChargeCfgInfo) => {
       const info = platform.getChargeInfoByCfgInfo(row);

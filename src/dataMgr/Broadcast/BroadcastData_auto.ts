@@ -40,8 +40,12 @@ export class BroadcastData_auto extends BroadcastDataMgrBase implements Broadcas
     this.showBroadCast(id, msg.msg, msg.value, this.getItemListString(TrainTowerCfgData.getFirstAddPrizeAryById(Number(msg.value ?? 0))));
   }
 
-  onGM(msg: StrU32): void { this.msgValue(1, msg); }
-  onVipLevelUp(msg: StrU32): void { this.msgValue(2, msg); }
+  onGM(msg: StrU32): void {
+    this.msgValue(1, msg);
+  }
+  onVipLevelUp(msg: StrU32): void {
+    this.msgValue(2, msg);
+  }
 
   /** Filed twice: on the world channel with the recruiter as sender, then on the system channel. */
   onFactionRecruit(msg: Pb_Vey.PBBroadcasFactionRecruit.$Properties): void {
@@ -57,14 +61,20 @@ export class BroadcastData_auto extends BroadcastDataMgrBase implements Broadcas
     this.showBroadCast(4, getLangStr("faction_job" + Number(msg.factionjob ?? 0)), msg.playername);
   }
 
-  onChallenge(msg: StrU32): void { this.msgValue(5, msg); }
+  onChallenge(msg: StrU32): void {
+    this.msgValue(5, msg);
+  }
 
   onChampion(msg: Pb_Vey.PBU32): void {
     this.showBroadCast(6, getFormatTimeString(Number(msg.value) * 1000, 6));
   }
 
-  onCrossChallenge(msg: StrU32): void { this.msgValue(7, msg); }
-  onDan(msg: StrU32): void { this.msgValue(8, msg); }
+  onCrossChallenge(msg: StrU32): void {
+    this.msgValue(7, msg);
+  }
+  onDan(msg: StrU32): void {
+    this.msgValue(8, msg);
+  }
 
   onTreasure(msg: Pb_Vey.PBBroadcastTreasure.$Properties): void {
     this.showBroadCast(9, msg.name, ItemCfgData.getNameById(Number(msg.itemid ?? 0)), msg.num);
@@ -91,9 +101,15 @@ export class BroadcastData_auto extends BroadcastDataMgrBase implements Broadcas
     this.showBroadCast(13, msg.msg, PrivilegeCardCfgData.getNameByCardID(card), reward);
   }
 
-  onAdvCall5Star(msg: StrU32): void { this.showBroadCast(14, msg.msg, heroName(msg.value)); }
-  onFirstCharge(msg: Items): void { this.showBroadCast(15, msg.name, this.getItemListString(msg.items)); }
-  on7DayLogin(msg: Items): void { this.showBroadCast(16, msg.name, this.getItemListString(msg.items)); }
+  onAdvCall5Star(msg: StrU32): void {
+    this.showBroadCast(14, msg.msg, heroName(msg.value));
+  }
+  onFirstCharge(msg: Items): void {
+    this.showBroadCast(15, msg.name, this.getItemListString(msg.items));
+  }
+  on7DayLogin(msg: Items): void {
+    this.showBroadCast(16, msg.name, this.getItemListString(msg.items));
+  }
 
   onHookStage(msg: Pb_Vey.PBBroadcastHookStage.$Properties): void {
     this.showBroadCast(17, msg.name, msg.stage, this.getItemListString(msg.items));
@@ -104,7 +120,9 @@ export class BroadcastData_auto extends BroadcastDataMgrBase implements Broadcas
     this.showBroadCast(18, msg.msg, getLangStr("hero_type_" + PetCfgData.getPetTypeByPetID(id)), heroName(id));
   }
 
-  onTower(msg: Tower): void { this.showBroadCast(19, msg.name, msg.stage, this.getItemListString(msg.items)); }
+  onTower(msg: Tower): void {
+    this.showBroadCast(19, msg.name, msg.stage, this.getItemListString(msg.items));
+  }
 
   onArtifact(msg: StrU32): void {
     this.showBroadCast(20, msg.msg, ArtifactCfgData.getNameByID(Number(msg.value ?? 0)));
@@ -115,15 +133,37 @@ export class BroadcastData_auto extends BroadcastDataMgrBase implements Broadcas
     this.showBroadCast(21, msg.name, this.getItemListString(msg.item ? [msg.item] : []));
   }
 
-  onMainTop1(msg: StrU32): void { this.msgValue(22, msg); }
-  onTower1Top1(msg: StrU32): void { this.towerTop(23, msg); }
-  onChallengeTop1(msg: Pb_Vey.PBBroadcasString.$Properties): void { this.showBroadCast(24, msg.msg); }
-  onPowerTop1(msg: Pb_Vey.PBBroadcasString.$Properties): void { this.showBroadCast(25, msg.msg); }
-  onAdvCall6Star(msg: StrU32): void { this.showBroadCast(26, msg.msg, heroName(msg.value)); }
-  onChargeFund(msg: StrU32): void { this.showBroadCast(27, msg.msg, ChargeCfgData.getDescByID(Number(msg.value ?? 0))); }
-  onChargeGift(msg: StrU32): void { this.showBroadCast(28, msg.msg, ChargeCfgData.getDescByID(Number(msg.value ?? 0))); }
-  onChargeNB(msg: StrU32): void { this.showBroadCast(29, msg.msg, ChargeCfgData.getDescByID(Number(msg.value ?? 0))); }
-  onFactionBoss(msg: StrU32): void { this.showBroadCast(30, msg.value, msg.msg); }
-  onTower2(msg: Tower): void { this.showBroadCast(19, msg.name, msg.stage, this.getItemListString(msg.items)); }
-  onTower2Top1(msg: StrU32): void { this.towerTop(23, msg); }
+  onMainTop1(msg: StrU32): void {
+    this.msgValue(22, msg);
+  }
+  onTower1Top1(msg: StrU32): void {
+    this.towerTop(23, msg);
+  }
+  onChallengeTop1(msg: Pb_Vey.PBBroadcasString.$Properties): void {
+    this.showBroadCast(24, msg.msg);
+  }
+  onPowerTop1(msg: Pb_Vey.PBBroadcasString.$Properties): void {
+    this.showBroadCast(25, msg.msg);
+  }
+  onAdvCall6Star(msg: StrU32): void {
+    this.showBroadCast(26, msg.msg, heroName(msg.value));
+  }
+  onChargeFund(msg: StrU32): void {
+    this.showBroadCast(27, msg.msg, ChargeCfgData.getDescByID(Number(msg.value ?? 0)));
+  }
+  onChargeGift(msg: StrU32): void {
+    this.showBroadCast(28, msg.msg, ChargeCfgData.getDescByID(Number(msg.value ?? 0)));
+  }
+  onChargeNB(msg: StrU32): void {
+    this.showBroadCast(29, msg.msg, ChargeCfgData.getDescByID(Number(msg.value ?? 0)));
+  }
+  onFactionBoss(msg: StrU32): void {
+    this.showBroadCast(30, msg.value, msg.msg);
+  }
+  onTower2(msg: Tower): void {
+    this.showBroadCast(19, msg.name, msg.stage, this.getItemListString(msg.items));
+  }
+  onTower2Top1(msg: StrU32): void {
+    this.towerTop(23, msg);
+  }
 }

@@ -27,8 +27,17 @@ export class CallDataMgrBase {
   reddotModel: RedDotNode = runtimeLinks.newRedDotModel();
   /** a prophet summon ready */
   reddotModelExchange: RedDotNode = runtimeLinks.newRedDotModel();
-  private readonly baseCallTypes: readonly number[] = [CallType.PetCallType_Normal, CallType.PetCallType_FriendShip, CallType.PetCallType_Advance];
-  private readonly xzCallTypes: readonly number[] = [CallType.PetCallType_Water, CallType.PetCallType_Fire, CallType.PetCallType_Wind, CallType.PetCallType_SunMoon];
+  private readonly baseCallTypes: readonly number[] = [
+    CallType.PetCallType_Normal,
+    CallType.PetCallType_FriendShip,
+    CallType.PetCallType_Advance,
+  ];
+  private readonly xzCallTypes: readonly number[] = [
+    CallType.PetCallType_Water,
+    CallType.PetCallType_Fire,
+    CallType.PetCallType_Wind,
+    CallType.PetCallType_SunMoon,
+  ];
 
   init(record?: CallRecord | null): void {
     this.callData = record ?? { callinfo: [] };

@@ -139,7 +139,8 @@ export class ChallengeDataMgrBase {
 
   getChallengeRedDot(): boolean {
     if (this.hasFree()) return true;
-    return ChallengeWeekPrizeCfgData._dataArr.some((row) =>
-      row.needFightCount <= this._weekEnterCount && !this.isGetWeekPrize(row.prizeID));
+    return ChallengeWeekPrizeCfgData._dataArr.some(
+      (row) => row.needFightCount <= this._weekEnterCount && !this.isGetWeekPrize(row.prizeID),
+    );
   }
 }

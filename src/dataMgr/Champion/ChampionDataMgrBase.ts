@@ -33,8 +33,11 @@ export class ChampionDataMgrBase {
   }
 
   get isOpening(): boolean {
-    return this.state === State._emChampionState_Ready || this.state === State._emChampionState_Guess
-      || this.state === State._emChampionState_Fight;
+    return (
+      this.state === State._emChampionState_Ready ||
+      this.state === State._emChampionState_Guess ||
+      this.state === State._emChampionState_Fight
+    );
   }
 
   get isMatching(): boolean {

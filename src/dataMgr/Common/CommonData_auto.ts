@@ -20,7 +20,11 @@ const Doing = Pb_Vey._emDoingType;
 
 /** Doing types whose prizes their own screens show. */
 const NO_AWARD_POPUP = new Set<number>([
-  Doing.DoingType_PetCall, Doing.DoingType_PetCall2, Doing.DoingType_Artifact, Doing.DoingType_SystemOpen, Doing.DoingType_Weal,
+  Doing.DoingType_PetCall,
+  Doing.DoingType_PetCall2,
+  Doing.DoingType_Artifact,
+  Doing.DoingType_SystemOpen,
+  Doing.DoingType_Weal,
 ]);
 
 /** Handlers of the Common module. */

@@ -9,10 +9,27 @@ export const SERVER_WEEK_RESETS = ["ChallengeDataMgr", "ShopDataMgr", "AchieveDa
 
 /** Day resets, in their fixed order. */
 export const NEW_DAY_RESETS = [
-  "PlayerDataMgr", "PetDataMgr", "HookDataMgr", "PrivilegeDataMgr", "AchieveDataMgr", "TrainDataMgr",
-  "ExpeditionDataMgr", "CopymapDataMgr", "ElementDataMgr", "SailDataMgr", "FactionDataMgr", "ChallengeDataMgr",
-  "FriendDataMgr", "DanDataMgr", "LadderDataMgr", "VideoDataMgr", "WealDataMgr", "ActivityDataMgr", "ShopDataMgr",
-  "ArtifactDataMgr", "HeavenDungeonDataMgr",
+  "PlayerDataMgr",
+  "PetDataMgr",
+  "HookDataMgr",
+  "PrivilegeDataMgr",
+  "AchieveDataMgr",
+  "TrainDataMgr",
+  "ExpeditionDataMgr",
+  "CopymapDataMgr",
+  "ElementDataMgr",
+  "SailDataMgr",
+  "FactionDataMgr",
+  "ChallengeDataMgr",
+  "FriendDataMgr",
+  "DanDataMgr",
+  "LadderDataMgr",
+  "VideoDataMgr",
+  "WealDataMgr",
+  "ActivityDataMgr",
+  "ShopDataMgr",
+  "ArtifactDataMgr",
+  "HeavenDungeonDataMgr",
 ] as const;
 
 /** Whole days from the world's opening midnight to the server clock now; day 0 is the opening day. */

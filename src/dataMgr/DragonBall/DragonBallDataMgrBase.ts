@@ -55,7 +55,8 @@ export class DragonBallDataMgrBase {
   checkBallReddot(model: RedDotNode): boolean {
     const type = Number(model.bindData);
     const level = this.getLevelByType(type);
-    const cost = level === 0 ? DragonBallUnlockCfgData.getNeedItemInfoByType(type) : DragonBallLevelCfgData.getNeedItemInfoByInfo(type, level);
+    const cost =
+      level === 0 ? DragonBallUnlockCfgData.getNeedItemInfoByType(type) : DragonBallLevelCfgData.getNeedItemInfoByInfo(type, level);
     if (!cost) {
       model.setPlayerItemsListener(null);
       return false;

@@ -50,8 +50,7 @@ export class ElementDataMgrBase {
   }
 
   getDayLastBuyCount(): number {
-    return gameConst(GameConst.C_Game_ElementBuyCount) + this.privilegeSum(Privilege.PrivilegeType_ElementBuyCount) -
-      this.getDayBuyCount();
+    return gameConst(GameConst.C_Game_ElementBuyCount) + this.privilegeSum(Privilege.PrivilegeType_ElementBuyCount) - this.getDayBuyCount();
   }
 
   getDayBuyCount(): number {

@@ -68,7 +68,11 @@ export class FactionDataMgrBase {
   nextjointime: number | null = null;
   reddotModel: RedDotNode = runtimeLinks.newRedDotModel();
 
-  init(factionId: number | null | undefined, factioName: string | null | undefined, faction: Pb_Vey.PBPlayerFaction.$Properties | null | undefined): void {
+  init(
+    factionId: number | null | undefined,
+    factioName: string | null | undefined,
+    faction: Pb_Vey.PBPlayerFaction.$Properties | null | undefined,
+  ): void {
     this.setFactionId(Number(factionId ?? 0));
     this._factioName = factioName ?? "";
     this.factionDisplay = null;
@@ -192,8 +196,10 @@ export class FactionDataMgrBase {
   }
 
   getBossLeftCount(): number {
-    const free = ConstantCfgData.getDefaultValueWithFun(Pb_Vey._emConstantType.Constant_Faction,
-      Pb_Vey._emConstant_Faction.C_Faction_CopymapFreeCount);
+    const free = ConstantCfgData.getDefaultValueWithFun(
+      Pb_Vey._emConstantType.Constant_Faction,
+      Pb_Vey._emConstant_Faction.C_Faction_CopymapFreeCount,
+    );
     return (this.bossBuyCount ?? 0) + free - (this.bossUseBuyCount ?? 0) - (this.bossUseFreeCount ?? 0);
   }
 

@@ -33,9 +33,9 @@ export class FriendData_auto extends FriendDataMgrBase implements FriendS2CHandl
     let text = getLangStr(key, nameOf(friend));
     const items = msg.item ?? [];
     if (items.length > 0) {
-      text += getLangStr("friend_msg4") + items
-        .map((it) => UIServices.getItemTipsString(Number(it.itemid ?? 0), Number(it.itemcount ?? 0)))
-        .join(getLangStr("common_join"));
+      text +=
+        getLangStr("friend_msg4") +
+        items.map((it) => UIServices.getItemTipsString(Number(it.itemid ?? 0), Number(it.itemcount ?? 0))).join(getLangStr("common_join"));
     }
     UIServices.showTips(text);
   }

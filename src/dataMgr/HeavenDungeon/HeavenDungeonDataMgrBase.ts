@@ -152,7 +152,8 @@ export class HeavenDungeonDataMgrBase {
     const stars = this.getChapterStarsCount(chapter);
     if (stars === 0) return false;
     return HeavenChapterPrizeCfgData.getInfoArrayByChapterIndex(chapter).some(
-      (box) => !this.isChapterRewardFinish(chapter, box.index) && stars >= box.star);
+      (box) => !this.isChapterRewardFinish(chapter, box.index) && stars >= box.star,
+    );
   }
 
   getCurOpenChpaterId(): number {

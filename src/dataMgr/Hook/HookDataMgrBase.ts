@@ -88,8 +88,8 @@ export class HookDataMgrBase {
   getDayfreesweepcount(): number {
     const priv = Pro.PrivilegeDataMgr;
     const type = Privilege.PrivilegeType_HookFreeCount;
-    const total = hookConst(HookConst.C_Hook_DayFreeSweepCount) + priv.getVipPrivilegeValue(type) +
-      priv.getPrivilegeCardValue(CARD_HOOK, type);
+    const total =
+      hookConst(HookConst.C_Hook_DayFreeSweepCount) + priv.getVipPrivilegeValue(type) + priv.getPrivilegeCardValue(CARD_HOOK, type);
     return total - (this._hookInfo.dayfreesweepcount ?? 0) + this.raidActivityField(1);
   }
 
@@ -101,14 +101,20 @@ export class HookDataMgrBase {
   getDayMaxBuyCount(): number {
     const priv = Pro.PrivilegeDataMgr;
     const type = Privilege.PrivilegeType_HookExtraBuyCount;
-    return hookConst(HookConst.C_Hook_DayBuySweepCount) + priv.getPrivilegeCardValue(CARD_HOOK, type) +
-      priv.getVipPrivilegeValue(type) + this.raidActivityField(2);
+    return (
+      hookConst(HookConst.C_Hook_DayBuySweepCount) +
+      priv.getPrivilegeCardValue(CARD_HOOK, type) +
+      priv.getVipPrivilegeValue(type) +
+      this.raidActivityField(2)
+    );
   }
 
   /** A field of the running raid activity's param text; 0 without the activity or the field. */
   private raidActivityField(pos: number): number {
     const activity = Pro.ActivityDataMgr.getActivityDataByType(
-      Pb_Vey._emActivityType.Activity_Times, Pb_Vey._emActivityTimesType.Activity_Times_Raid);
+      Pb_Vey._emActivityType.Activity_Times,
+      Pb_Vey._emActivityTimesType.Activity_Times_Raid,
+    );
     if (!activity) return 0;
     const field = String(ActivityCfgData.getParamByID(activity.id ?? 0) ?? "").split(";")[pos];
     const n = parseInt(field ?? "", 10);

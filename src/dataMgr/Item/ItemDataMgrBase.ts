@@ -71,11 +71,17 @@ export class ItemDataMgrBase {
     bag.equiplog = [...(bag.equiplog ?? []), ...(second?.equiplog ?? [])];
     this.bagInfo = bag;
     this.equipDefaultSpace = ConstantCfgData.getDefaultValueWithFun(
-      Pb_Vey._emConstantType.Constant_Game, Pb_Vey._emConstant_Game.C_Game_EquipBagSpace);
+      Pb_Vey._emConstantType.Constant_Game,
+      Pb_Vey._emConstant_Game.C_Game_EquipBagSpace,
+    );
     this.ronglianJifen = ConstantCfgData.getDefaultValueWithFun(
-      Pb_Vey._emConstantType.Constant_Item, Pb_Vey._emConstant_Item.C_Item_RuneExchangeScore);
+      Pb_Vey._emConstantType.Constant_Item,
+      Pb_Vey._emConstant_Item.C_Item_RuneExchangeScore,
+    );
     this.ronglianDuihuanItemID = ConstantCfgData.getDefaultValueWithFun(
-      Pb_Vey._emConstantType.Constant_Item, Pb_Vey._emConstant_Item.C_Item_RuneExchangeItem);
+      Pb_Vey._emConstantType.Constant_Item,
+      Pb_Vey._emConstant_Item.C_Item_RuneExchangeItem,
+    );
     this.initRedDots();
   }
 
@@ -205,8 +211,9 @@ export class ItemDataMgrBase {
   }
 
   getRuneAryForCombin(): BagItem[] {
-    const runes = this.getBagAryWithBagType(Bag.BagType_Special)
-      .filter((r) => (ItemCfgData.getInfo(r.itemid ?? 0)?.subType ?? 0) < Pb_Vey._emRuneType.RuneType_Blink);
+    const runes = this.getBagAryWithBagType(Bag.BagType_Special).filter(
+      (r) => (ItemCfgData.getInfo(r.itemid ?? 0)?.subType ?? 0) < Pb_Vey._emRuneType.RuneType_Blink,
+    );
     return sortRunesForCombin(runes);
   }
 

@@ -7,8 +7,19 @@ import { subscribeModule } from "../subscribeModule";
 import { ItemDataMgrBase, scheduleEquipChanged, type BagItem } from "./ItemDataMgrBase";
 import { UIServices } from "../../mediator/Base/UIServices";
 
-const ITEM_FIELDS = ["itemsn", "itemid", "itemcount", "flag", "skillinfo", "randattr", "refineskill", "refineattr",
-  "godrefinecount", "equippetsn", "time"] as const;
+const ITEM_FIELDS = [
+  "itemsn",
+  "itemid",
+  "itemcount",
+  "flag",
+  "skillinfo",
+  "randattr",
+  "refineskill",
+  "refineattr",
+  "godrefinecount",
+  "equippetsn",
+  "time",
+] as const;
 
 function isWorn(flag: number | null | undefined): boolean {
   return cherkBit(flag ?? 0, Pb_Vey._emItemFlag.ItemFlag_Equip);

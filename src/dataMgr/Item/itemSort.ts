@@ -13,8 +13,14 @@ function rowOf(r: Rec): ItemCfgInfo {
 }
 
 type Key = (row: ItemCfgInfo, rec: Rec) => number;
-const asc = (f: (row: ItemCfgInfo) => number): Key => (row) => f(row);
-const desc = (f: (row: ItemCfgInfo) => number): Key => (row) => -f(row);
+const asc =
+  (f: (row: ItemCfgInfo) => number): Key =>
+  (row) =>
+    f(row);
+const desc =
+  (f: (row: ItemCfgInfo) => number): Key =>
+  (row) =>
+    -f(row);
 const byId: Key = (_row, rec) => rec.itemid ?? 0;
 
 function keysFor(bagType: number, itemType: number | null | undefined): Key[] {

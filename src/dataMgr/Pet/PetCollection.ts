@@ -41,8 +41,10 @@ export class PetCollection {
   }
 
   getSpaceNum(): number {
-    const base = ConstantCfgData.getDefaultValueWithFun(Pb_Vey._emConstantType.Constant_Game,
-      Pb_Vey._emConstant_Game.C_Game_DefaultPetSpace);
+    const base = ConstantCfgData.getDefaultValueWithFun(
+      Pb_Vey._emConstantType.Constant_Game,
+      Pb_Vey._emConstant_Game.C_Game_DefaultPetSpace,
+    );
     const vip = Pro.PrivilegeDataMgr.getVipPrivilegeValue(PRIVILEGE_HERO_SPACE);
     return this.PetBuyspace + base + vip;
   }

@@ -218,7 +218,7 @@ export class PetData_auto extends PetDataMgrBase implements PetS2CHandlers {
     const p = this.held(msg.petsn);
     if (!p) return;
     const skill = msg.addskill;
-    p.preopenSkill = skill && skill.skilllevel === 1 ? skill.skillid ?? 0 : 0;
+    p.preopenSkill = skill && skill.skilllevel === 1 ? (skill.skillid ?? 0) : 0;
     p.preUpAttr = msg.attr ?? [];
   }
 

@@ -206,7 +206,7 @@ export class PetRedDotBase extends PetCollection {
 
   isHaveSubPetUpAdvance(p: PetRecord, costs?: Cost[]): boolean {
     const starRow = PetUpStarCfgData.getInfoWithFun(p.id, p.star);
-    const limit = starRow ? starRow.maxAdvance : PetCfgData.getInfo(p.id)?.initMaxAdvance ?? 0;
+    const limit = starRow ? starRow.maxAdvance : (PetCfgData.getInfo(p.id)?.initMaxAdvance ?? 0);
     if (p.level < this.levelCap(p) || (p.advance ?? 0) >= limit) return false;
     const cost = PetAdvanceCfgData.getNeedItemAryById((p.advance ?? 0) + 1);
     if (cost) costs?.push(...cost);

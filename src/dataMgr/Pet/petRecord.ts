@@ -22,8 +22,24 @@ export type PetRecord = hero & {
   preUpAttr?: Pb_Vey.PBAttrInfo.$Properties[];
 };
 
-const PET_FIELDS = ["display", "advance", "islock", "holylevel", "holyexp", "holyadvance", "equip", "rune", "talent",
-  "godequip", "fightpower", "baseskill", "attr", "istemporary", "factionskilllv", "exp"] as const;
+const PET_FIELDS = [
+  "display",
+  "advance",
+  "islock",
+  "holylevel",
+  "holyexp",
+  "holyadvance",
+  "equip",
+  "rune",
+  "talent",
+  "godequip",
+  "fightpower",
+  "baseskill",
+  "attr",
+  "istemporary",
+  "factionskilllv",
+  "exp",
+] as const;
 const DISPLAY_FIELDS = ["sn", "id", "star", "level", "useskinid", "evolve"] as const;
 
 /**
@@ -43,5 +59,5 @@ export function shiftHeroInfo(info: Pb_Vey.PBPlayerPetInfo.$Properties, target?:
 
 /** More stars, then more power, then lower hero id first. */
 export function sortAllHeroList(a: PetRecord, b: PetRecord): number {
-  return (b.star - a.star) || (b.fightpower - a.fightpower) || (a.id - b.id);
+  return b.star - a.star || b.fightpower - a.fightpower || a.id - b.id;
 }

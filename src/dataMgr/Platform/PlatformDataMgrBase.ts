@@ -119,14 +119,17 @@ export class PlatformDataMgrBase {
   handlePay(row: ChargeCfgInfo): void {
     if (GlobalData.testServerTag && Number(row.needMoney) > 0) UIServices.showTips("测试服打印：支付chargeId: " + row.iD);
     const player = Pro.PlayerDataMgr;
-    PlatformSend.chargeOrder({
-      uid: sdkLinks.sdkPlatformUid(),
-      sid: player.logicworldid,
-      actorid: player.uid,
-      productid: row.iD,
-      priceCents: Number(row.needMoney),
-      name: row.name,
-      sdkProductId: sdkLinks.sdkChargeId(row),
-    }, getTimer());
+    PlatformSend.chargeOrder(
+      {
+        uid: sdkLinks.sdkPlatformUid(),
+        sid: player.logicworldid,
+        actorid: player.uid,
+        productid: row.iD,
+        priceCents: Number(row.needMoney),
+        name: row.name,
+        sdkProductId: sdkLinks.sdkChargeId(row),
+      },
+      getTimer(),
+    );
   }
 }

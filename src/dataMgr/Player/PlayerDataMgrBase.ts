@@ -50,8 +50,12 @@ export class PlayerDataMgrBase extends PlayerSwitchState {
   _openLevelUpUIData: PlayerLevelUpOpenUIData | null = null;
 
   /** A new login replaces the whole state; only a level-up pop-up of the same role survives. */
-  initPlayerInfo(playerBase?: PlayerBase | null, account?: Account | null, systemswitch?: SwitchRecord | null,
-    worldCreateTime?: unknown): void {
+  initPlayerInfo(
+    playerBase?: PlayerBase | null,
+    account?: Account | null,
+    systemswitch?: SwitchRecord | null,
+    worldCreateTime?: unknown,
+  ): void {
     const display = playerBase?.playerdisplay;
     const uid = display?.playerid ?? 0;
     if (uid !== this.uid) this._openLevelUpUIData = null;
@@ -62,7 +66,7 @@ export class PlayerDataMgrBase extends PlayerSwitchState {
     this.worldid = display?.worldid ?? 0;
     this.logicworldid = display?.logicworldid ?? 0;
     this.nickName = display?.playername ?? "";
-    this._level = display ? display.level ?? 0 : -1;
+    this._level = display ? (display.level ?? 0) : -1;
     this.gender = display?.gender ?? 0;
     this.uname = account?.accountflag?.accountname ?? "";
     this.accountid = playerBase?.accountid ?? 0;

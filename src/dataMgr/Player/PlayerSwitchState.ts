@@ -76,8 +76,7 @@ export class PlayerSwitchState {
 
   /** The first open announced feature whose opening prize waits. */
   getCanGetPrizeSystemInfo(): SwitchRow | undefined {
-    return this.announcedRows().find(
-      (row) => this.checkSystemSwitchOpen(row.iD) && !!row.addItem && !this.getSystemPrizeState(row.iD));
+    return this.announcedRows().find((row) => this.checkSystemSwitchOpen(row.iD) && !!row.addItem && !this.getSystemPrizeState(row.iD));
   }
 
   private announcedRows(): SwitchRow[] {

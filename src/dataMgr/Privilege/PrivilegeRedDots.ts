@@ -59,8 +59,10 @@ export abstract class PrivilegeRedDots {
     daily.cleanUp(true);
     const openUI = daily.addChildModel("openUI");
     openUI.addGlobalEventRefresh(EventNotify.Op_TodayRepleat, "dailyChargeOpen");
-    openUI.setupCheckMethod(this, () =>
-      !TodayRepeatOpMgr.Inst.getTag("dailyChargeOpen") && Pro.PlayerDataMgr.checkSystemSwitchOpen(emSystemSwitchType.DailyFirstPay));
+    openUI.setupCheckMethod(
+      this,
+      () => !TodayRepeatOpMgr.Inst.getTag("dailyChargeOpen") && Pro.PlayerDataMgr.checkSystemSwitchOpen(emSystemSwitchType.DailyFirstPay),
+    );
     for (let i = 0; i < 3; i++) {
       this.__initDailyCardReddotMode(daily.addChildModel("page" + i), Packet.PrivilegeDailyPacket_DailyCharge + i);
     }

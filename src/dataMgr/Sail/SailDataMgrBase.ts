@@ -58,8 +58,7 @@ export class SailDataMgrBase {
   }
 
   getDayFreeMaxCount(): number {
-    return ConstantCfgData.getDefaultValueWithFun(Pb_Vey._emConstantType.Constant_Game,
-      Pb_Vey._emConstant_Game.C_Game_SailDayFreeCount);
+    return ConstantCfgData.getDefaultValueWithFun(Pb_Vey._emConstantType.Constant_Game, Pb_Vey._emConstant_Game.C_Game_SailDayFreeCount);
   }
 
   getSailMaxPoint(): number {

@@ -106,8 +106,10 @@ export class TrainDataMgrBase {
   }
 
   getTowerFreeFightCount(): number {
-    return ConstantCfgData.getDefaultValueWithFun(Pb_Vey._emConstantType.Constant_Game,
-      Pb_Vey._emConstant_Game.C_Game_TrainTowerDayFreeCount);
+    return ConstantCfgData.getDefaultValueWithFun(
+      Pb_Vey._emConstantType.Constant_Game,
+      Pb_Vey._emConstant_Game.C_Game_TrainTowerDayFreeCount,
+    );
   }
 
   getTowerDayLastFightCount(type: number): number {

@@ -47,10 +47,16 @@ export class TreasureDataMgrBase {
     root.cleanUp(true);
     for (const type of DOT_TYPES) {
       const child = root.addChildModel(type, null, type);
-      listenItems(child, [firstLuckyItem(type), firstCostItem(type)].filter((i) => !!i));
+      listenItems(
+        child,
+        [firstLuckyItem(type), firstCostItem(type)].filter((i) => !!i),
+      );
       child.setupCheckMethod(this, this.checkReddot);
     }
-    listenItems(root, DOT_TYPES.map(firstCostItem).filter((i) => !!i));
+    listenItems(
+      root,
+      DOT_TYPES.map(firstCostItem).filter((i) => !!i),
+    );
     // the root stays lit whenever it is open, whatever its children say
     root.setupCheckMethod(this, this.checkReddotModel);
   }

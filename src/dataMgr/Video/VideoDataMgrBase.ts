@@ -24,8 +24,10 @@ export class VideoDataMgrBase {
     this._VideoRecord = record ?? { daylikevideo: [], collectvideo: [] };
     const dot = this.reddotModel;
     dot.cleanUp(true);
-    dot.setupCheckMethod(this, () =>
-      this.getTodayLastLikeTime() > 0 && !!Pro.PlayerDataMgr.checkSystemSwitchOpen(emSystemSwitchType.Video));
+    dot.setupCheckMethod(
+      this,
+      () => this.getTodayLastLikeTime() > 0 && !!Pro.PlayerDataMgr.checkSystemSwitchOpen(emSystemSwitchType.Video),
+    );
   }
 
   resetNewDay(): void {

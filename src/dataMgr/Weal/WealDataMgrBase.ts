@@ -57,7 +57,9 @@ export class WealDataMgrBase {
   getClickGoldLeftCountByType(type: number): number {
     const used = this._clickGoldCountMap.get(type) ?? 0;
     const activity = Pro.ActivityDataMgr.getActivityDataByType?.(
-      Pb_Vey._emActivityType.Activity_Times, Pb_Vey._emActivityTimesType.Activity_Times_ClickGold);
+      Pb_Vey._emActivityType.Activity_Times,
+      Pb_Vey._emActivityTimesType.Activity_Times_ClickGold,
+    );
     const param = activity ? ActivityCfgData.getInfo(activity.id ?? 0)?.param : null;
     return WealClickgoldCfgData.getClicksLeft(type, used, param);
   }

@@ -42,8 +42,7 @@ export class WealData_auto extends WealDataMgrBase implements WealS2CHandlers {
     const gold = WealClickgoldCfgData.getClickGold(type, Pro.HookDataMgr.getStageID?.() ?? 0);
     const privilege = Pro.PrivilegeDataMgr;
     const percent = privilege.getVipPrivilegeValue(Pb_Vey._emPrivilegeType.PrivilegeType_ClickGold);
-    const note = percent === 0 ? "" :
-      getLangStr("bag_msg10", privilege.vipLevel, WealClickgoldCfgData.getVipExtraGold(gold, percent));
+    const note = percent === 0 ? "" : getLangStr("bag_msg10", privilege.vipLevel, WealClickgoldCfgData.getVipExtraGold(gold, percent));
     UIServices.showItemTips(CfgID.ItemID.Gold, gold, note);
   }
 

@@ -24,7 +24,8 @@ export class ByteReader {
     return this._pos;
   }
   set pos(value: number) {
-    if (!Number.isInteger(value) || value < 0 || value > this._buf.length) throw new RangeError(`position ${value} outside 0..${this._buf.length}`);
+    if (!Number.isInteger(value) || value < 0 || value > this._buf.length)
+      throw new RangeError(`position ${value} outside 0..${this._buf.length}`);
     this._pos = value;
   }
 

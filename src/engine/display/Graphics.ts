@@ -20,11 +20,43 @@ export interface Region {
 export type DrawCommand =
   | { cmd: "rect"; x: number; y: number; width: number; height: number; fill: FillStyle; line: FillStyle; lineWidth: number }
   | { cmd: "circle"; x: number; y: number; radius: number; fill: FillStyle; line: FillStyle; lineWidth: number }
-  | { cmd: "pie"; x: number; y: number; radius: number; startAngle: number; endAngle: number; fill: FillStyle; line: FillStyle; lineWidth: number }
+  | {
+      cmd: "pie";
+      x: number;
+      y: number;
+      radius: number;
+      startAngle: number;
+      endAngle: number;
+      fill: FillStyle;
+      line: FillStyle;
+      lineWidth: number;
+    }
   | { cmd: "line"; fromX: number; fromY: number; toX: number; toY: number; line: string; lineWidth: number }
   | { cmd: "poly"; x: number; y: number; points: number[]; fill: FillStyle; line: FillStyle; lineWidth: number }
-  | { cmd: "texture"; texture: DrawableTexture; x: number; y: number; width: number; height: number; alpha: number; region?: Region; grid?: number[] }
-  | { cmd: "triangles"; texture: DrawableTexture; x: number; y: number; vertices: Float32Array | number[]; uvs: Float32Array | number[]; indices: Uint16Array | number[]; color: number; alpha: number; blendMode: string | null; dark?: number }
+  | {
+      cmd: "texture";
+      texture: DrawableTexture;
+      x: number;
+      y: number;
+      width: number;
+      height: number;
+      alpha: number;
+      region?: Region;
+      grid?: number[];
+    }
+  | {
+      cmd: "triangles";
+      texture: DrawableTexture;
+      x: number;
+      y: number;
+      vertices: Float32Array | number[];
+      uvs: Float32Array | number[];
+      indices: Uint16Array | number[];
+      color: number;
+      alpha: number;
+      blendMode: string | null;
+      dark?: number;
+    }
   | { cmd: "text"; text: string; x: number; y: number; font: string; color: string; align: string };
 
 export class Graphics {
@@ -50,7 +82,16 @@ export class Graphics {
     this.push({ cmd: "circle", x, y, radius, fill, line, lineWidth });
   }
   /** Angles in degrees, clockwise from the x axis. */
-  drawPie(x: number, y: number, radius: number, startAngle: number, endAngle: number, fill: FillStyle, line: FillStyle = null, lineWidth = 1): void {
+  drawPie(
+    x: number,
+    y: number,
+    radius: number,
+    startAngle: number,
+    endAngle: number,
+    fill: FillStyle,
+    line: FillStyle = null,
+    lineWidth = 1,
+  ): void {
     this.push({ cmd: "pie", x, y, radius, startAngle, endAngle, fill, line, lineWidth });
   }
   drawLine(fromX: number, fromY: number, toX: number, toY: number, line: string, lineWidth = 1): void {
@@ -68,7 +109,16 @@ export class Graphics {
    * A texture stretched to (width, height), optionally only a region of it, optionally as a
    * nine-slice with grid [top, right, bottom, left] margins (corners kept, edges stretched).
    */
-  drawImage(texture: DrawableTexture, x: number, y: number, width: number, height: number, region: Region | null = null, grid: number[] | null = null, alpha = 1): void {
+  drawImage(
+    texture: DrawableTexture,
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+    region: Region | null = null,
+    grid: number[] | null = null,
+    alpha = 1,
+  ): void {
     const c: DrawCommand = { cmd: "texture", texture, x, y, width, height, alpha };
     if (region) c.region = region;
     if (grid) c.grid = grid;
@@ -79,7 +129,18 @@ export class Graphics {
    * color (0xAARRGGBB) tints the texture's colours; dark (0xRRGGBB), when given, is the colour
    * its dark parts take (two-colour tint).
    */
-  drawTriangles(texture: DrawableTexture, x: number, y: number, vertices: Float32Array | number[], uvs: Float32Array | number[], indices: Uint16Array | number[], color = 0xffffffff, alpha = 1, blendMode: string | null = null, dark?: number): void {
+  drawTriangles(
+    texture: DrawableTexture,
+    x: number,
+    y: number,
+    vertices: Float32Array | number[],
+    uvs: Float32Array | number[],
+    indices: Uint16Array | number[],
+    color = 0xffffffff,
+    alpha = 1,
+    blendMode: string | null = null,
+    dark?: number,
+  ): void {
     const c: DrawCommand = { cmd: "triangles", texture, x, y, vertices, uvs, indices, color, alpha, blendMode };
     if (dark !== undefined) c.dark = dark;
     this.push(c);

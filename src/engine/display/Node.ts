@@ -293,7 +293,8 @@ export class Node extends EventDispatcher {
   /** Content -> parent transform (scrollRect offset, pivot, scale, rotation, position). */
   getLocalMatrix(out = new Matrix()): Matrix {
     const r = (this.rotation * Math.PI) / 180;
-    const cos = r ? Math.cos(r) : 1, sin = r ? Math.sin(r) : 0;
+    const cos = r ? Math.cos(r) : 1,
+      sin = r ? Math.sin(r) : 0;
     out.a = cos * this.scaleX;
     out.b = sin * this.scaleX;
     out.c = -sin * this.scaleY;

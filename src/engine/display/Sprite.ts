@@ -67,7 +67,7 @@ export class Sprite extends Node {
 
   /** Follows the pointer (from its present press) until release, kept inside area (parent coordinates). */
   startDrag(area: Rectangle | null = null): void {
-    const stage = engine.stage as unknown as Node & { mouseX: number; mouseY: number } | null;
+    const stage = engine.stage as unknown as (Node & { mouseX: number; mouseY: number }) | null;
     if (!stage || this.destroyed) return;
     this.stopDrag();
     this.drag = { area, startStageX: stage.mouseX, startStageY: stage.mouseY, startX: this.x, startY: this.y, moving: false };

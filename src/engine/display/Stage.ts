@@ -94,12 +94,17 @@ export class Stage extends Sprite {
       (mode === ScreenMode.VERTICAL && screenWidth > screenHeight) || (mode === ScreenMode.HORIZONTAL && screenWidth < screenHeight);
     this.canvasRotation = rotated;
     // the area the content is fitted to, in its own orientation
-    const fw = rotated ? screenHeight : screenWidth, fh = rotated ? screenWidth : screenHeight;
-    const dw = this.designWidth, dh = this.designHeight;
-    const sx = fw / dw, sy = fh / dh;
+    const fw = rotated ? screenHeight : screenWidth,
+      fh = rotated ? screenWidth : screenHeight;
+    const dw = this.designWidth,
+      dh = this.designHeight;
+    const sx = fw / dw,
+      sy = fh / dh;
     let scaleMode = this.scaleMode;
     if (scaleMode === ScaleMode.FIXED_AUTO) scaleMode = fw / fh > dw / dh ? ScaleMode.FIXED_HEIGHT : ScaleMode.FIXED_WIDTH;
-    let w = dw, h = dh, scale = 1;
+    let w = dw,
+      h = dh,
+      scale = 1;
     if (scaleMode === ScaleMode.FIXED_WIDTH) {
       scale = sx;
       h = Math.round(fh / scale);
@@ -108,7 +113,8 @@ export class Stage extends Sprite {
       w = Math.round(fw / scale);
     } else scale = Math.min(sx, sy);
     this.clientScaleX = this.clientScaleY = scale;
-    const spareX = fw - w * scale, spareY = fh - h * scale;
+    const spareX = fw - w * scale,
+      spareY = fh - h * scale;
     this.offsetX = this.alignH === "left" ? 0 : this.alignH === "right" ? spareX : spareX / 2;
     this.offsetY = this.alignV === "top" ? 0 : this.alignV === "bottom" ? spareY : spareY / 2;
     const m = this.stageToClient.identity();
@@ -132,7 +138,8 @@ export class Stage extends Sprite {
   }
   /** Client coordinates (of the area given to setScreenSize) -> stage coordinates. */
   clientToStage(clientX: number, clientY: number): Point {
-    let x = clientX, y = clientY;
+    let x = clientX,
+      y = clientY;
     // undo the quarter turn, then the fit
     if (this.canvasRotation && this.screenMode === ScreenMode.VERTICAL) [x, y] = [this.screenHeight - clientY, clientX];
     else if (this.canvasRotation) [x, y] = [clientY, this.screenWidth - clientX];

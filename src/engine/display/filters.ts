@@ -7,10 +7,7 @@ export class ColorFilter implements DisplayFilter {
   readonly matrix: number[];
 
   static readonly GRAY_MATRIX: readonly number[] = [
-    0.3086, 0.6094, 0.082, 0, 0,
-    0.3086, 0.6094, 0.082, 0, 0,
-    0.3086, 0.6094, 0.082, 0, 0,
-    0, 0, 0, 1, 0,
+    0.3086, 0.6094, 0.082, 0, 0, 0.3086, 0.6094, 0.082, 0, 0, 0.3086, 0.6094, 0.082, 0, 0, 0, 0, 0, 1, 0,
   ];
   private static gray: ColorFilter | null = null;
 

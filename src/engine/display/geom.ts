@@ -44,7 +44,10 @@ export class Rectangle {
   /** Smallest rectangle holding the points (flat x, y list). */
   static fromPoints(pts: number[]): Rectangle {
     if (pts.length < 2) return new Rectangle();
-    let minX = Infinity, minY = Infinity, maxX = -Infinity, maxY = -Infinity;
+    let minX = Infinity,
+      minY = Infinity,
+      maxX = -Infinity,
+      maxY = -Infinity;
     for (let i = 0; i + 1 < pts.length; i += 2) {
       minX = Math.min(minX, pts[i]);
       maxX = Math.max(maxX, pts[i]);
@@ -72,7 +75,12 @@ export class Matrix {
     public ty = 0,
   ) {}
   identity(): this {
-    this.a = 1; this.b = 0; this.c = 0; this.d = 1; this.tx = 0; this.ty = 0;
+    this.a = 1;
+    this.b = 0;
+    this.c = 0;
+    this.d = 1;
+    this.tx = 0;
+    this.ty = 0;
     return this;
   }
   /** this = this * m: apply m first, then this. */
@@ -87,7 +95,8 @@ export class Matrix {
     return this;
   }
   apply(p: Point): Point {
-    const x = p.x, y = p.y;
+    const x = p.x,
+      y = p.y;
     p.x = this.a * x + this.c * y + this.tx;
     p.y = this.b * x + this.d * y + this.ty;
     return p;

@@ -16,7 +16,8 @@ function contentBounds(node: Node): Rectangle {
 function maskContains(mask: Node, x: number, y: number): boolean {
   const p = mask.fromParentPoint(new Point(x, y));
   if (mask.hitArea) return mask.hitArea.contains(p.x, p.y);
-  const w = mask.width, h = mask.height;
+  const w = mask.width,
+    h = mask.height;
   if (w > 0 && h > 0 && new Rectangle(0, 0, w, h).contains(p.x, p.y)) return true;
   return contentBounds(mask).contains(p.x, p.y);
 }

@@ -109,9 +109,7 @@ export class BrowserHost {
     installBrowserPorts();
     TextMeasure.setMeasurer(createCanvasMeasurer());
     const settings = engine.settings;
-    engine.loader.setImageDecoder(
-      settings.useWorkerLoader ? workerDecoder(settings.workerPath + ".js", bitmapDecoder) : bitmapDecoder,
-    );
+    engine.loader.setImageDecoder(settings.useWorkerLoader ? workerDecoder(settings.workerPath + ".js", bitmapDecoder) : bitmapDecoder);
     this.canvas = findCanvas(opts.canvas);
     this.canvas.style.touchAction = "none";
     this.canvas.style.display = "block";
@@ -133,7 +131,13 @@ export class BrowserHost {
 
     // what a press or release changed is drawn at once: the display frame that follows only hands it
     // over (where the picture is read back from the device, that wait is then behind the frame)
-    this.unbind.push(bindPointer(this.canvas, () => engine.stage, () => this.render(true)));
+    this.unbind.push(
+      bindPointer(
+        this.canvas,
+        () => engine.stage,
+        () => this.render(true),
+      ),
+    );
     this.listen(window, "resize", () => this.resize());
     this.listen(window, "orientationchange", () => this.resize());
     this.listen(window, "blur", () => s.setFocused(false));
@@ -150,11 +154,13 @@ export class BrowserHost {
 
   /** Fits the canvas to the window at the device pixel ratio and the stage to the canvas. */
   resize(): void {
-    const w = Math.max(1, window.innerWidth), h = Math.max(1, window.innerHeight);
+    const w = Math.max(1, window.innerWidth),
+      h = Math.max(1, window.innerHeight);
     this.dpr = window.devicePixelRatio || 1;
     this.canvas.style.width = `${w}px`;
     this.canvas.style.height = `${h}px`;
-    const pw = Math.round(w * this.dpr), ph = Math.round(h * this.dpr);
+    const pw = Math.round(w * this.dpr),
+      ph = Math.round(h * this.dpr);
     if (this.canvas.width !== pw) this.canvas.width = pw;
     if (this.canvas.height !== ph) this.canvas.height = ph;
     this.stage.setScreenSize(w, h);
@@ -167,7 +173,8 @@ export class BrowserHost {
 
   /** Stage coordinates -> canvas pixels. */
   get screenMatrix(): Matrix {
-    const m = this.stageToCss, k = this.dpr;
+    const m = this.stageToCss,
+      k = this.dpr;
     return new Matrix(m.a * k, m.b * k, m.c * k, m.d * k, m.tx * k, m.ty * k);
   }
 

@@ -46,9 +46,22 @@ export class NativeInput {
     el.autocomplete = "off";
     el.spellcheck = false;
     Object.assign(el.style, {
-      position: "fixed", left: "0px", top: "0px", margin: "0", padding: "0", border: "none", outline: "none",
-      background: "transparent", resize: "none", overflow: "hidden", transformOrigin: "0 0", zIndex: "10",
-      color: node.color, font: fontString(node.style), textAlign: node.align, boxSizing: "border-box",
+      position: "fixed",
+      left: "0px",
+      top: "0px",
+      margin: "0",
+      padding: "0",
+      border: "none",
+      outline: "none",
+      background: "transparent",
+      resize: "none",
+      overflow: "hidden",
+      transformOrigin: "0 0",
+      zIndex: "10",
+      color: node.color,
+      font: fontString(node.style),
+      textAlign: node.align,
+      boxSizing: "border-box",
     } satisfies Partial<CSSStyleDeclaration>);
     el.addEventListener("input", () => {
       node.receiveInput(el.value);

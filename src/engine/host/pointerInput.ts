@@ -19,7 +19,8 @@ export function bindPointer(canvas: HTMLCanvasElement, stage: () => Stage | null
     if (!s) return;
     const r = canvas.getBoundingClientRect();
     // client pixels of the canvas box; the stage fits itself to the same box
-    const kx = r.width ? s.screenWidth / r.width : 1, ky = r.height ? s.screenHeight / r.height : 1;
+    const kx = r.width ? s.screenWidth / r.width : 1,
+      ky = r.height ? s.screenHeight / r.height : 1;
     s.handleClientPointer(kind, (e.clientX - r.left) * kx, (e.clientY - r.top) * ky, touchId(e));
   };
   const release = (e: PointerEvent): void => {

@@ -210,7 +210,14 @@ export class Loader extends EventDispatcher {
     this.atlasMap.clear();
   }
 
-  private loadList(list: LoadEntry[], complete: Handler | null, progress: Handler | null, type: string | null, priority: number, cache: boolean): void {
+  private loadList(
+    list: LoadEntry[],
+    complete: Handler | null,
+    progress: Handler | null,
+    type: string | null,
+    priority: number,
+    cache: boolean,
+  ): void {
     const total = list.length;
     let left = total;
     let ok = true;
@@ -387,7 +394,10 @@ export class Loader extends EventDispatcher {
     const layout = readAtlasLayout(json, task.url);
     const pages = await this.loadPages(task, layout.pages);
     try {
-      checkFramesFit(layout, pages.map((p) => p.bitmap));
+      checkFramesFit(
+        layout,
+        pages.map((p) => p.bitmap),
+      );
     } catch (e) {
       this.dropUncached(pages);
       throw e;
@@ -410,7 +420,9 @@ export class Loader extends EventDispatcher {
 
   private async makeFont(task: LoadTask, json: unknown): Promise<FontResource> {
     const { layout, pages } = await this.framesWithPages(task, json);
-    const glyphs = new Map(layout.frames.map((f) => [f.name, Texture.create(pages[f.page].bitmap, f.x, f.y, f.w, f.h, f.offX, f.offY, f.sourceW, f.sourceH)]));
+    const glyphs = new Map(
+      layout.frames.map((f) => [f.name, Texture.create(pages[f.page].bitmap, f.x, f.y, f.w, f.h, f.offX, f.offY, f.sourceW, f.sourceH)]),
+    );
     return { url: task.key, data: json, glyphs, pages };
   }
 
@@ -498,4 +510,3 @@ export class Loader extends EventDispatcher {
 function toArrayBuffer(bytes: Uint8Array): ArrayBuffer {
   return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
 }
-

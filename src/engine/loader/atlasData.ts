@@ -47,7 +47,8 @@ export function readAtlasLayout(json: unknown, atlasUrl: string): AtlasLayout {
       throw new Error(`atlas frame "${name}" has no valid rectangle`);
     }
     const page = f.idx === undefined ? 0 : f.idx;
-    if (!Number.isInteger(page) || (page as number) < 0 || (page as number) >= pageNames.length) throw new Error(`atlas frame "${name}" names a missing page`);
+    if (!Number.isInteger(page) || (page as number) < 0 || (page as number) >= pageNames.length)
+      throw new Error(`atlas frame "${name}" names a missing page`);
     const sss = r.spriteSourceSize ?? {};
     const ss = r.sourceSize ?? {};
     out.push({
@@ -70,6 +71,7 @@ export function readAtlasLayout(json: unknown, atlasUrl: string): AtlasLayout {
 export function checkFramesFit(layout: AtlasLayout, sizes: { width: number; height: number }[]): void {
   for (const f of layout.frames) {
     const s = sizes[f.page];
-    if (f.x + f.w > s.width || f.y + f.h > s.height) throw new Error(`atlas frame "${f.name}" lies outside its page ${layout.pages[f.page]}`);
+    if (f.x + f.w > s.width || f.y + f.h > s.height)
+      throw new Error(`atlas frame "${f.name}" lies outside its page ${layout.pages[f.page]}`);
   }
 }

@@ -128,7 +128,17 @@ export class CanvasRenderer extends TreeRenderer<HTMLCanvasElement> implements R
     ctx.restore();
   }
 
-  protected drawLayer(layer: HTMLCanvasElement, x: number, y: number, w: number, h: number, alpha: number, blend: string | null, filters: readonly DisplayFilter[], scale: number): void {
+  protected drawLayer(
+    layer: HTMLCanvasElement,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    alpha: number,
+    blend: string | null,
+    filters: readonly DisplayFilter[],
+    scale: number,
+  ): void {
     const ctx = this.ctx;
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -150,7 +160,17 @@ export class CanvasRenderer extends TreeRenderer<HTMLCanvasElement> implements R
     renderStats.drawCalls++;
   }
 
-  protected drawPicture(layer: HTMLCanvasElement, w: number, h: number, m: Matrix, x: number, y: number, dw: number, dh: number, alpha: number): void {
+  protected drawPicture(
+    layer: HTMLCanvasElement,
+    w: number,
+    h: number,
+    m: Matrix,
+    x: number,
+    y: number,
+    dw: number,
+    dh: number,
+    alpha: number,
+  ): void {
     const ctx = this.ctx;
     ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
     ctx.globalAlpha = alpha;

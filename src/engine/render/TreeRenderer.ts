@@ -46,9 +46,12 @@ const UNCHECKED_FRAMES = 6;
 const MAX_CACHE = 4096;
 
 export function mul(out: Matrix, p: Matrix, l: Matrix): Matrix {
-  const a = p.a * l.a + p.c * l.b, b = p.b * l.a + p.d * l.b;
-  const c = p.a * l.c + p.c * l.d, d = p.b * l.c + p.d * l.d;
-  const tx = p.a * l.tx + p.c * l.ty + p.tx, ty = p.b * l.tx + p.d * l.ty + p.ty;
+  const a = p.a * l.a + p.c * l.b,
+    b = p.b * l.a + p.d * l.b;
+  const c = p.a * l.c + p.c * l.d,
+    d = p.b * l.c + p.d * l.d;
+  const tx = p.a * l.tx + p.c * l.ty + p.tx,
+    ty = p.b * l.tx + p.d * l.ty + p.ty;
   out.a = a;
   out.b = b;
   out.c = c;
@@ -60,8 +63,12 @@ export function mul(out: Matrix, p: Matrix, l: Matrix): Matrix {
 
 /** Device-space corners of a content rectangle. */
 export function mapRect(m: Matrix, x: number, y: number, w: number, h: number, out: Area): Area {
-  const ax = m.a * x + m.c * y + m.tx, ay = m.b * x + m.d * y + m.ty;
-  const wx = m.a * w, wy = m.b * w, hx = m.c * h, hy = m.d * h;
+  const ax = m.a * x + m.c * y + m.tx,
+    ay = m.b * x + m.d * y + m.ty;
+  const wx = m.a * w,
+    wy = m.b * w,
+    hx = m.c * h,
+    hy = m.d * h;
   out.x0 = Math.min(ax, ax + wx, ax + hx, ax + wx + hx);
   out.x1 = Math.max(ax, ax + wx, ax + hx, ax + wx + hx);
   out.y0 = Math.min(ay, ay + wy, ay + hy, ay + wy + hy);
@@ -178,9 +185,29 @@ export abstract class TreeRenderer<L> implements DrawOutput {
   /** Keeps what the mask picture covers of the content picture (same size), the content being the target. */
   protected abstract maskLayer(mask: L, w: number, h: number): void;
   /** Draws a picture's (0, 0, w, h) at device (x, y) with alpha, blend mode and filters. */
-  protected abstract drawLayer(layer: L, x: number, y: number, w: number, h: number, alpha: number, blend: string | null, filters: readonly DisplayFilter[], scale: number): void;
+  protected abstract drawLayer(
+    layer: L,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    alpha: number,
+    blend: string | null,
+    filters: readonly DisplayFilter[],
+    scale: number,
+  ): void;
   /** Draws a picture's (0, 0, w, h) into the content rectangle (x, y, dw, dh) through m. */
-  protected abstract drawPicture(layer: L, w: number, h: number, m: Matrix, x: number, y: number, dw: number, dh: number, alpha: number): void;
+  protected abstract drawPicture(
+    layer: L,
+    w: number,
+    h: number,
+    m: Matrix,
+    x: number,
+    y: number,
+    dw: number,
+    dh: number,
+    alpha: number,
+  ): void;
   /** Gives a layer back (pooled). */
   protected abstract releaseLayer(layer: L): void;
   /** Frees a kept picture (subtree caches). */
@@ -279,7 +306,8 @@ export abstract class TreeRenderer<L> implements DrawOutput {
     renderStats.beginFrame();
     if (!this.beginFrame()) return false;
     this.frameNo++;
-    const W = this.canvas.width, H = this.canvas.height;
+    const W = this.canvas.width,
+      H = this.canvas.height;
     this.clearTo(this.background);
     const stageArea = mapRect(screen, 0, 0, stage.width, stage.height, { x0: 0, y0: 0, x1: 0, y1: 0 });
     const view = clipArea(stageArea, { x0: 0, y0: 0, x1: W, y1: H });
@@ -376,7 +404,8 @@ export abstract class TreeRenderer<L> implements DrawOutput {
     this.state.node = node;
     const r = p ? p.bounds(node, this.state) : null;
     let lim: Area | null = null;
-    if (node.scrollRect) lim = mapRect(m, node.scrollRect.x, node.scrollRect.y, node.scrollRect.width, node.scrollRect.height, { x0: 0, y0: 0, x1: 0, y1: 0 });
+    if (node.scrollRect)
+      lim = mapRect(m, node.scrollRect.x, node.scrollRect.y, node.scrollRect.width, node.scrollRect.height, { x0: 0, y0: 0, x1: 0, y1: 0 });
     if (node.mask && node.mask instanceof Sprite) {
       const mm = mul(new Matrix(), m, node.mask.getLocalMatrix(new Matrix()));
       const inner: Area = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity };
@@ -407,8 +436,10 @@ export abstract class TreeRenderer<L> implements DrawOutput {
     this.subtreeBounds(node, m, b);
     const area = clipArea(b, view);
     if (area.x1 <= area.x0 || area.y1 <= area.y0) return;
-    const bx = Math.floor(area.x0), by = Math.floor(area.y0);
-    const bw = Math.ceil(area.x1) - bx, bh = Math.ceil(area.y1) - by;
+    const bx = Math.floor(area.x0),
+      by = Math.floor(area.y0);
+    const bw = Math.ceil(area.x1) - bx,
+      bh = Math.ceil(area.y1) - by;
     const base = new Matrix(parent.a, parent.b, parent.c, parent.d, parent.tx - bx, parent.ty - by);
     const lview = { x0: 0, y0: 0, x1: bw, y1: bh };
     const layer = this.openLayer(bw, bh);
@@ -434,7 +465,20 @@ export abstract class TreeRenderer<L> implements DrawOutput {
   /** Values that change when a subtree's picture changes. */
   private subtreeKey(node: Node, out: KeyOut, self: boolean): void {
     if (self) out.push(node.alpha);
-    else out.push(node, node.visible, node.destroyed, node.x, node.y, node.scaleX, node.scaleY, node.rotation, node.pivotX, node.pivotY, node.alpha);
+    else
+      out.push(
+        node,
+        node.visible,
+        node.destroyed,
+        node.x,
+        node.y,
+        node.scaleX,
+        node.scaleY,
+        node.rotation,
+        node.pivotX,
+        node.pivotY,
+        node.alpha,
+      );
     const sr = node.scrollRect;
     if (sr) out.push(sr.x, sr.y, sr.width, sr.height);
     else out.push(null);
@@ -459,9 +503,12 @@ export abstract class TreeRenderer<L> implements DrawOutput {
     this.subtreeBounds(node, new Matrix(), b);
     if (b.x1 <= b.x0 || b.y1 <= b.y0) return;
     k = Math.min(k, MAX_CACHE / Math.max(b.x1 - b.x0, b.y1 - b.y0));
-    const x = Math.floor(b.x0), y = Math.floor(b.y0);
-    const w = Math.ceil(b.x1) - x, h = Math.ceil(b.y1) - y;
-    const pw = Math.ceil(w * k), ph = Math.ceil(h * k);
+    const x = Math.floor(b.x0),
+      y = Math.floor(b.y0);
+    const w = Math.ceil(b.x1) - x,
+      h = Math.ceil(b.y1) - y;
+    const pw = Math.ceil(w * k),
+      ph = Math.ceil(h * k);
     if (pw <= 0 || ph <= 0) return;
     key.push(k, x, y, w, h);
     this.subtreeKey(node, key, true);

@@ -8,13 +8,39 @@ import type { TexSource } from "./texSource";
 export type { TexSource } from "./texSource";
 
 /** Draws the logical region (lx, ly, lw, lh) of a texture into (dx, dy, dw, dh); trimmed-away parts stay empty. */
-export function drawRegion(out: Pick<DrawOutput, "image">, s: TexSource, lx: number, ly: number, lw: number, lh: number, dx: number, dy: number, dw: number, dh: number, alpha = 1): void {
+export function drawRegion(
+  out: Pick<DrawOutput, "image">,
+  s: TexSource,
+  lx: number,
+  ly: number,
+  lw: number,
+  lh: number,
+  dx: number,
+  dy: number,
+  dw: number,
+  dh: number,
+  alpha = 1,
+): void {
   if (lw <= 0 || lh <= 0 || dw <= 0 || dh <= 0) return;
-  const x0 = Math.max(lx, s.offX), x1 = Math.min(lx + lw, s.offX + s.sw);
-  const y0 = Math.max(ly, s.offY), y1 = Math.min(ly + lh, s.offY + s.sh);
+  const x0 = Math.max(lx, s.offX),
+    x1 = Math.min(lx + lw, s.offX + s.sw);
+  const y0 = Math.max(ly, s.offY),
+    y1 = Math.min(ly + lh, s.offY + s.sh);
   if (x1 <= x0 || y1 <= y0) return;
-  const kx = dw / lw, ky = dh / lh;
-  out.image(s, s.sx + x0 - s.offX, s.sy + y0 - s.offY, x1 - x0, y1 - y0, dx + (x0 - lx) * kx, dy + (y0 - ly) * ky, (x1 - x0) * kx, (y1 - y0) * ky, alpha);
+  const kx = dw / lw,
+    ky = dh / lh;
+  out.image(
+    s,
+    s.sx + x0 - s.offX,
+    s.sy + y0 - s.offY,
+    x1 - x0,
+    y1 - y0,
+    dx + (x0 - lx) * kx,
+    dy + (y0 - ly) * ky,
+    (x1 - x0) * kx,
+    (y1 - y0) * ky,
+    alpha,
+  );
 }
 
 /** Splits a length into three parts keeping the two margins (shrunk together when they do not fit). */
@@ -27,18 +53,32 @@ function thirds(a: number, b: number, total: number): [number, number, number] {
 }
 
 /** A texture (or a region of it) stretched to w x h, as a nine-slice when grid [top, right, bottom, left] is given. */
-export function drawImageCmd(out: Pick<DrawOutput, "image">, s: TexSource, x: number, y: number, w: number, h: number, region: Region | undefined, grid: number[] | undefined, alpha = 1): void {
+export function drawImageCmd(
+  out: Pick<DrawOutput, "image">,
+  s: TexSource,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  region: Region | undefined,
+  grid: number[] | undefined,
+  alpha = 1,
+): void {
   const r = region ?? { x: 0, y: 0, width: s.width, height: s.height };
   if (!grid || grid.length < 4 || (grid[0] === 0 && grid[1] === 0 && grid[2] === 0 && grid[3] === 0)) {
     drawRegion(out, s, r.x, r.y, r.width, r.height, x, y, w, h, alpha);
     return;
   }
   const [top, right, bottom, left] = grid;
-  const sc = thirds(left, right, r.width), sr = thirds(top, bottom, r.height);
-  const dc = thirds(left, right, w), dr = thirds(top, bottom, h);
-  let sy = r.y, dy = y;
+  const sc = thirds(left, right, r.width),
+    sr = thirds(top, bottom, r.height);
+  const dc = thirds(left, right, w),
+    dr = thirds(top, bottom, h);
+  let sy = r.y,
+    dy = y;
   for (let row = 0; row < 3; row++) {
-    let sx = r.x, dx = x;
+    let sx = r.x,
+      dx = x;
     for (let col = 0; col < 3; col++) {
       drawRegion(out, s, sx, sy, sc[col], sr[row], dx, dy, dc[col], dr[row], alpha);
       sx += sc[col];
@@ -54,17 +94,37 @@ export function drawImageCmd(out: Pick<DrawOutput, "image">, s: TexSource, x: nu
  * its vertices with one affine transform, clipped to the triangle (grown by half a pixel so
  * neighbours meet without seams).
  */
-export function drawTrianglesCmd(ctx: CanvasRenderingContext2D, s: TexSource, ox: number, oy: number, vertices: ArrayLike<number>, uvs: ArrayLike<number>, indices: ArrayLike<number>): void {
-  const iw = s.imageWidth, ih = s.imageHeight;
+export function drawTrianglesCmd(
+  ctx: CanvasRenderingContext2D,
+  s: TexSource,
+  ox: number,
+  oy: number,
+  vertices: ArrayLike<number>,
+  uvs: ArrayLike<number>,
+  indices: ArrayLike<number>,
+): void {
+  const iw = s.imageWidth,
+    ih = s.imageHeight;
   for (let i = 0; i + 2 < indices.length; i += 3) {
-    const a = indices[i] * 2, b = indices[i + 1] * 2, c = indices[i + 2] * 2;
-    const x0 = vertices[a] + ox, y0 = vertices[a + 1] + oy;
-    const x1 = vertices[b] + ox, y1 = vertices[b + 1] + oy;
-    const x2 = vertices[c] + ox, y2 = vertices[c + 1] + oy;
-    const u0 = uvs[a] * iw, v0 = uvs[a + 1] * ih;
-    const u1 = uvs[b] * iw, v1 = uvs[b + 1] * ih;
-    const u2 = uvs[c] * iw, v2 = uvs[c + 1] * ih;
-    const du1 = u1 - u0, dv1 = v1 - v0, du2 = u2 - u0, dv2 = v2 - v0;
+    const a = indices[i] * 2,
+      b = indices[i + 1] * 2,
+      c = indices[i + 2] * 2;
+    const x0 = vertices[a] + ox,
+      y0 = vertices[a + 1] + oy;
+    const x1 = vertices[b] + ox,
+      y1 = vertices[b + 1] + oy;
+    const x2 = vertices[c] + ox,
+      y2 = vertices[c + 1] + oy;
+    const u0 = uvs[a] * iw,
+      v0 = uvs[a + 1] * ih;
+    const u1 = uvs[b] * iw,
+      v1 = uvs[b + 1] * ih;
+    const u2 = uvs[c] * iw,
+      v2 = uvs[c + 1] * ih;
+    const du1 = u1 - u0,
+      dv1 = v1 - v0,
+      du2 = u2 - u0,
+      dv2 = v2 - v0;
     const det = du1 * dv2 - du2 * dv1;
     if (Math.abs(det) < 1e-9) continue;
     const ma = ((x1 - x0) * dv2 - (x2 - x0) * dv1) / det;
@@ -73,7 +133,8 @@ export function drawTrianglesCmd(ctx: CanvasRenderingContext2D, s: TexSource, ox
     const md = ((y2 - y0) * du1 - (y1 - y0) * du2) / det;
     const me = x0 - ma * u0 - mc * v0;
     const mf = y0 - mb * u0 - md * v0;
-    const cx = (x0 + x1 + x2) / 3, cy = (y0 + y1 + y2) / 3;
+    const cx = (x0 + x1 + x2) / 3,
+      cy = (y0 + y1 + y2) / 3;
     ctx.save();
     ctx.beginPath();
     grow(ctx, x0, y0, cx, cy, true);
@@ -89,7 +150,8 @@ export function drawTrianglesCmd(ctx: CanvasRenderingContext2D, s: TexSource, ox
 }
 
 function grow(ctx: CanvasRenderingContext2D, x: number, y: number, cx: number, cy: number, first: boolean): void {
-  const dx = x - cx, dy = y - cy;
+  const dx = x - cx,
+    dy = y - cy;
   const len = Math.hypot(dx, dy) || 1;
   const k = 0.5 / len;
   if (first) ctx.moveTo(x + dx * k, y + dy * k);

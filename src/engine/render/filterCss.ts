@@ -47,7 +47,8 @@ export function filterText(filters: readonly DisplayFilter[], scale: number): st
   const parts: string[] = [];
   for (const f of filters) {
     if (f instanceof ColorFilter) parts.push(`url(#${matrixFilterId(f.matrix)})`);
-    else if (f instanceof GlowFilter) parts.push(`drop-shadow(${f.offX * scale}px ${f.offY * scale}px ${f.blur * scale}px ${cssColor(f.color)})`);
+    else if (f instanceof GlowFilter)
+      parts.push(`drop-shadow(${f.offX * scale}px ${f.offY * scale}px ${f.blur * scale}px ${cssColor(f.color)})`);
   }
   return parts.join(" ");
 }

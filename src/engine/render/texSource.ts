@@ -41,7 +41,19 @@ export function texSource(t: DrawableTexture): TexSource | null {
       return null;
     }
     if (!isImageSource(bmp.image)) return null;
-    return { image: bmp.image, sx: t.x, sy: t.y, sw: t.regionWidth, sh: t.regionHeight, offX: t.offsetX, offY: t.offsetY, width: t.width, height: t.height, imageWidth: bmp.width, imageHeight: bmp.height };
+    return {
+      image: bmp.image,
+      sx: t.x,
+      sy: t.y,
+      sw: t.regionWidth,
+      sh: t.regionHeight,
+      offX: t.offsetX,
+      offY: t.offsetY,
+      width: t.width,
+      height: t.height,
+      imageWidth: bmp.width,
+      imageHeight: bmp.height,
+    };
   }
   if (isImageSource(t)) return wholeSource(t);
   return null;
@@ -49,7 +61,8 @@ export function texSource(t: DrawableTexture): TexSource | null {
 
 /** A whole image or canvas as a source. */
 export function wholeSource(image: CanvasImageSource & { width: number; height: number }): TexSource {
-  const w = image.width, h = image.height;
+  const w = image.width,
+    h = image.height;
   return { image, sx: 0, sy: 0, sw: w, sh: h, offX: 0, offY: 0, width: w, height: h, imageWidth: w, imageHeight: h };
 }
 

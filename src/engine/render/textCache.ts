@@ -48,7 +48,13 @@ function sameKey(a: unknown[], b: unknown[]): boolean {
   return true;
 }
 
-export function drawLines<S extends FontSpec & { letterSpacing?: number }>(ctx: CanvasRenderingContext2D, lines: TextLine<S>[], ox: number, oy: number, look: (s: S) => PieceLook): void {
+export function drawLines<S extends FontSpec & { letterSpacing?: number }>(
+  ctx: CanvasRenderingContext2D,
+  lines: TextLine<S>[],
+  ox: number,
+  oy: number,
+  look: (s: S) => PieceLook,
+): void {
   ctx.textBaseline = "top";
   ctx.textAlign = "left";
   ctx.lineJoin = "round";
@@ -115,7 +121,8 @@ export class TextCache {
   /** Paints a picture as `draw` would at the device scale, into a canvas of its own, and has its pixels made. */
   prepare(pic: TextPicture, scale: number): void {
     const k = pictureScale(pic, scale);
-    const cw = Math.ceil(pic.width * k), ch = Math.ceil(pic.height * k);
+    const cw = Math.ceil(pic.width * k),
+      ch = Math.ceil(pic.height * k);
     if (cw <= 0 || ch <= 0) return;
     const canvas = (this.scratch ??= this.newCanvas());
     canvas.width = cw;
@@ -130,7 +137,8 @@ export class TextCache {
   /** Draws a node's text picture through the state's output, repainting its canvas when the picture changed. */
   draw(st: DrawState, node: Node, pic: TextPicture): void {
     const k = pictureScale(pic, st.scale);
-    const cw = Math.ceil(pic.width * k), ch = Math.ceil(pic.height * k);
+    const cw = Math.ceil(pic.width * k),
+      ch = Math.ceil(pic.height * k);
     if (cw <= 0 || ch <= 0) return;
     const key = [...pic.key, k, pic.x, pic.y];
     let c = this.cache.get(node);

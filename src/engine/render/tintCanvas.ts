@@ -30,7 +30,8 @@ export function tintedSource(s: TexSource, light: number, dark: number | undefin
 }
 
 function tint(s: TexSource, light: number, dark: number, doc: Document): HTMLCanvasElement {
-  const w = s.imageWidth, h = s.imageHeight;
+  const w = s.imageWidth,
+    h = s.imageHeight;
   const canvas = doc.createElement("canvas");
   canvas.width = w;
   canvas.height = h;
@@ -38,10 +39,16 @@ function tint(s: TexSource, light: number, dark: number, doc: Document): HTMLCan
   ctx.drawImage(s.image, 0, 0);
   const img = ctx.getImageData(0, 0, w, h);
   const d = img.data;
-  const lr = ((light >> 16) & 255) / 255, lg = ((light >> 8) & 255) / 255, lb = (light & 255) / 255;
-  const dr = (dark >> 16) & 255, dg = (dark >> 8) & 255, db = dark & 255;
+  const lr = ((light >> 16) & 255) / 255,
+    lg = ((light >> 8) & 255) / 255,
+    lb = (light & 255) / 255;
+  const dr = (dark >> 16) & 255,
+    dg = (dark >> 8) & 255,
+    db = dark & 255;
   for (let i = 0; i < d.length; i += 4) {
-    const r = d[i], g = d[i + 1], b = d[i + 2];
+    const r = d[i],
+      g = d[i + 1],
+      b = d[i + 2];
     d[i] = r * lr + (255 - r) * (dr / 255);
     d[i + 1] = g * lg + (255 - g) * (dg / 255);
     d[i + 2] = b * lb + (255 - b) * (db / 255);

@@ -25,7 +25,17 @@ export class HtmlStyle {
   /** Wrap width; 0 uses the element's width. */
   width = 0;
   base(): HtmlRunStyle {
-    return { color: this.color, fontSize: this.fontSize, font: this.font, bold: this.bold, italic: this.italic, letterSpacing: this.letterSpacing, stroke: this.stroke, strokeColor: this.strokeColor, href: null };
+    return {
+      color: this.color,
+      fontSize: this.fontSize,
+      font: this.font,
+      bold: this.bold,
+      italic: this.italic,
+      letterSpacing: this.letterSpacing,
+      stroke: this.stroke,
+      strokeColor: this.strokeColor,
+      href: null,
+    };
   }
 }
 

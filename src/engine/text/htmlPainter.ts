@@ -10,13 +10,16 @@ import type { HTMLDivElement } from "./HTMLDivElement";
 
 export function htmlPicture(el: HTMLDivElement): TextPicture | null {
   const lines = el.lines;
-  const w = el.contextWidth, h = el.contextHeight;
+  const w = el.contextWidth,
+    h = el.contextHeight;
   if (!w || !h) return null;
-  let maxSize = 0, maxStroke = 0;
-  for (const l of lines) for (const p of l.pieces) {
-    maxSize = Math.max(maxSize, p.style.fontSize);
-    maxStroke = Math.max(maxStroke, p.style.stroke);
-  }
+  let maxSize = 0,
+    maxStroke = 0;
+  for (const l of lines)
+    for (const p of l.pieces) {
+      maxSize = Math.max(maxSize, p.style.fontSize);
+      maxStroke = Math.max(maxStroke, p.style.stroke);
+    }
   const pad = Math.ceil(maxSize * 0.3 + maxStroke);
   const x0 = Math.min(0, ...lines.map((l) => l.x));
   return {
@@ -26,7 +29,8 @@ export function htmlPicture(el: HTMLDivElement): TextPicture | null {
     height: h + pad * 2,
     clip: false,
     key: [lines],
-    paint: (ctx) => drawLines<HtmlRunStyle>(ctx, lines, 0, 0, (s) => ({ color: s.color, stroke: s.stroke, strokeColor: s.strokeColor, underline: null })),
+    paint: (ctx) =>
+      drawLines<HtmlRunStyle>(ctx, lines, 0, 0, (s) => ({ color: s.color, stroke: s.stroke, strokeColor: s.strokeColor, underline: null })),
   };
 }
 

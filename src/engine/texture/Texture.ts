@@ -65,7 +65,12 @@ export class Texture {
     const tex = new Texture(bitmap);
     const baseX = parent ? parent.x : 0;
     const baseY = parent ? parent.y : 0;
-    tex.setRegion(baseX + x, baseY + y, w || (parent ? parent.regionWidth : bitmap.width) - x, h || (parent ? parent.regionHeight : bitmap.height) - y);
+    tex.setRegion(
+      baseX + x,
+      baseY + y,
+      w || (parent ? parent.regionWidth : bitmap.width) - x,
+      h || (parent ? parent.regionHeight : bitmap.height) - y,
+    );
     tex.offsetX = offX;
     tex.offsetY = offY;
     tex.sourceWidth = sourceW || tex.regionWidth + offX;

@@ -32,7 +32,8 @@ export function readImageSize(b: Uint8Array): { width: number; height: number } 
         continue;
       }
       // start-of-frame markers carry the size
-      if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) return positive(u16(i + 7), u16(i + 5));
+      if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc)
+        return positive(u16(i + 7), u16(i + 5));
       i += 2 + u16(i + 2);
     }
   }

@@ -4,5 +4,13 @@ export type { DecodedImage } from "./Texture2D";
 export { pixelsChanged, pixelEpoch } from "./pixelEpoch";
 export { readImageSize, defaultImageDecoder } from "./imageSize";
 export type { ImageDecoder } from "./imageSize";
-export { resourceMemory, memoryAdders, defaultMemoryAdders, renderStats, resetTextureStats, setActiveRenderer, getActiveRenderer } from "./stats";
+export {
+  resourceMemory,
+  memoryAdders,
+  defaultMemoryAdders,
+  renderStats,
+  resetTextureStats,
+  setActiveRenderer,
+  getActiveRenderer,
+} from "./stats";
 export type { RendererCounters } from "./stats";

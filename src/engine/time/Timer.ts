@@ -148,8 +148,16 @@ export class Timer {
     if (e.live && now >= e.exe - EPS) e.exe += Math.floor((now - e.exe + EPS) / delay + 1) * delay;
   }
 
-  private arm(useFrame: boolean, repeat: boolean, delay: number, caller: any, method: Method,
-    args: any[] | null, coverBefore: boolean, jumpFrame: boolean): void {
+  private arm(
+    useFrame: boolean,
+    repeat: boolean,
+    delay: number,
+    caller: any,
+    method: Method,
+    args: any[] | null,
+    coverBefore: boolean,
+    jumpFrame: boolean,
+  ): void {
     if (caller == null || caller.destroyed === true) return;
     let e = coverBefore ? this.index.find(caller, method) : undefined;
     if (!e) {

@@ -30,14 +30,30 @@ export class Tween {
   private tracks: [string, number, number][] = [];
 
   /** Tweens target's numeric properties to the values in props. */
-  static to(target: any, props: Record<string, any>, duration: number, ease: EaseFn | null = null,
-    complete: Handler | null = null, delay = 0, coverBefore = false, autoRecover = true): Tween {
+  static to(
+    target: any,
+    props: Record<string, any>,
+    duration: number,
+    ease: EaseFn | null = null,
+    complete: Handler | null = null,
+    delay = 0,
+    coverBefore = false,
+    autoRecover = true,
+  ): Tween {
     return Tween.make(true, target, props, duration, ease, complete, delay, coverBefore, autoRecover);
   }
 
   /** Tweens target's numeric properties from the values in props to their present values. */
-  static from(target: any, props: Record<string, any>, duration: number, ease: EaseFn | null = null,
-    complete: Handler | null = null, delay = 0, coverBefore = false, autoRecover = true): Tween {
+  static from(
+    target: any,
+    props: Record<string, any>,
+    duration: number,
+    ease: EaseFn | null = null,
+    complete: Handler | null = null,
+    delay = 0,
+    coverBefore = false,
+    autoRecover = true,
+  ): Tween {
     return Tween.make(false, target, props, duration, ease, complete, delay, coverBefore, autoRecover);
   }
 
@@ -56,8 +72,17 @@ export class Tween {
     tween?.clear();
   }
 
-  private static make(isTo: boolean, target: any, props: Record<string, any>, duration: number,
-    ease: EaseFn | null, complete: Handler | null, delay: number, coverBefore: boolean, autoRecover: boolean): Tween {
+  private static make(
+    isTo: boolean,
+    target: any,
+    props: Record<string, any>,
+    duration: number,
+    ease: EaseFn | null,
+    complete: Handler | null,
+    delay: number,
+    coverBefore: boolean,
+    autoRecover: boolean,
+  ): Tween {
     // A missing or destroyed target gets an idle tween that never runs.
     if (target == null || target.destroyed === true) return new Tween();
     const tween = autoRecover ? Pool.getItemByClass(SIGN, Tween) : new Tween();
@@ -65,8 +90,16 @@ export class Tween {
     return tween.start(isTo, target, props, duration, ease, complete, delay, autoRecover);
   }
 
-  private start(isTo: boolean, target: any, props: Record<string, any>, duration: number,
-    ease: EaseFn | null, complete: Handler | null, delay: number, pooled: boolean): this {
+  private start(
+    isTo: boolean,
+    target: any,
+    props: Record<string, any>,
+    duration: number,
+    ease: EaseFn | null,
+    complete: Handler | null,
+    delay: number,
+    pooled: boolean,
+  ): this {
     const tweens = engine.tweens;
     this.isTo = isTo;
     this.target = target;

@@ -14,10 +14,15 @@ export class Animation extends Component {
   private playing = false;
   loop = true;
 
-  get source(): string { return this._source; }
+  get source(): string {
+    return this._source;
+  }
   set source(v: string) {
     this._source = v ?? "";
-    this.urls = this._source.split(",").map((s) => s.trim()).filter(Boolean);
+    this.urls = this._source
+      .split(",")
+      .map((s) => s.trim())
+      .filter(Boolean);
     this.frames = this.urls.map((u) => cachedSkin(u));
     this.urls.forEach((u, i) => {
       if (this.frames[i]) return;
@@ -38,23 +43,33 @@ export class Animation extends Component {
     this._index = 0;
     this.show();
   }
-  get count(): number { return this.frames.length; }
-  get index(): number { return this._index; }
+  get count(): number {
+    return this.frames.length;
+  }
+  get index(): number {
+    return this._index;
+  }
   set index(v: number) {
     this._index = Math.max(0, Math.min(Math.round(Number(v)) || 0, Math.max(0, this.count - 1)));
     this.show();
   }
-  get interval(): number { return this._interval; }
+  get interval(): number {
+    return this._interval;
+  }
   set interval(v: number) {
     this._interval = Math.max(1, Number(v) || 50);
     if (this.playing) engine.timer.loop(this._interval, this, this.next);
   }
-  get autoPlay(): boolean { return this.playing; }
+  get autoPlay(): boolean {
+    return this.playing;
+  }
   set autoPlay(v: boolean) {
     if (v) this.play(this._index, this.loop);
     else this.stop();
   }
-  get isPlaying(): boolean { return this.playing; }
+  get isPlaying(): boolean {
+    return this.playing;
+  }
   play(start = 0, loop = true): void {
     this.loop = loop;
     this.playing = true;
@@ -84,6 +99,10 @@ export class Animation extends Component {
     g.clear();
     if (t) g.drawTexture(t, 0, 0);
   }
-  protected override measureWidth(): number { return this.frames[this._index]?.width ?? 0; }
-  protected override measureHeight(): number { return this.frames[this._index]?.height ?? 0; }
+  protected override measureWidth(): number {
+    return this.frames[this._index]?.width ?? 0;
+  }
+  protected override measureHeight(): number {
+    return this.frames[this._index]?.height ?? 0;
+  }
 }

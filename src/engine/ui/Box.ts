@@ -11,10 +11,20 @@ export abstract class LayoutBox extends Box {
   private _space = 0;
   private _align = "";
 
-  get space(): number { return this._space; }
-  set space(v: number) { this._space = Number(v) || 0; this.changeItems(); }
-  get align(): string { return this._align; }
-  set align(v: string) { this._align = v ?? ""; this.changeItems(); }
+  get space(): number {
+    return this._space;
+  }
+  set space(v: number) {
+    this._space = Number(v) || 0;
+    this.changeItems();
+  }
+  get align(): string {
+    return this._align;
+  }
+  set align(v: string) {
+    this._align = v ?? "";
+    this.changeItems();
+  }
 
   protected override onChildChanged(child: Node): void {
     super.onChildChanged(child);

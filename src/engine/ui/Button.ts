@@ -32,28 +32,39 @@ export class Button extends Component {
     if (label) this.label = label;
   }
 
-  get skin(): string { return this._skin; }
+  get skin(): string {
+    return this._skin;
+  }
   set skin(url: string) {
     url = url ?? "";
     if (url === this._skin) return;
     this._skin = url;
-    applySkin(this, url, () => this._skin, (t, missing) => {
-      this.placeholder = missing;
-      this.setSource(t);
-    });
+    applySkin(
+      this,
+      url,
+      () => this._skin,
+      (t, missing) => {
+        this.placeholder = missing;
+        this.setSource(t);
+      },
+    );
   }
   private setSource(t: DrawableTexture | null): void {
     this._source = t;
     super.onSizeChanged();
     this.repaint();
   }
-  get stateNum(): number { return this._stateNum; }
+  get stateNum(): number {
+    return this._stateNum;
+  }
   set stateNum(v: number) {
     const n = Math.round(Number(v));
     this._stateNum = n >= 1 && n <= 3 ? n : 3;
     this.repaint();
   }
-  get sizeGrid(): string { return this._sizeGrid ? this._sizeGrid.join(",") : ""; }
+  get sizeGrid(): string {
+    return this._sizeGrid ? this._sizeGrid.join(",") : "";
+  }
   set sizeGrid(v: string) {
     this._sizeGrid = parseSizeGrid(v);
     this.repaint();
@@ -62,7 +73,9 @@ export class Button extends Component {
   get state(): number {
     return this._selected ? 2 : this._state;
   }
-  get selected(): boolean { return this._selected; }
+  get selected(): boolean {
+    return this._selected;
+  }
   set selected(v: boolean) {
     if (this._selected === !!v) return;
     this._selected = !!v;
@@ -79,30 +92,64 @@ export class Button extends Component {
     }
     return this._text;
   }
-  get label(): string { return this._text?.text ?? ""; }
+  get label(): string {
+    return this._text?.text ?? "";
+  }
   set label(v: string) {
     if (!this._text && !v) return;
     this.text.text = v;
     this.fitLabel();
   }
-  get labelSize(): number { return this.text.fontSize; }
-  set labelSize(v: number) { this.text.fontSize = v; }
-  get labelFont(): string { return this.text.font; }
-  set labelFont(v: string) { this.text.font = v; }
-  get labelBold(): boolean { return this.text.bold; }
-  set labelBold(v: boolean) { this.text.bold = v; }
-  get labelStroke(): number { return this.text.stroke; }
-  set labelStroke(v: number) { this.text.stroke = Number(v) || 0; }
-  get labelStrokeColor(): string { return this.text.strokeColor; }
-  set labelStrokeColor(v: string) { this.text.strokeColor = v; }
-  get labelAlign(): string { return this.text.align; }
-  set labelAlign(v: string) { this.text.align = v; }
-  get labelPadding(): string { return this.text.padding; }
-  set labelPadding(v: string) { this.text.padding = v; }
+  get labelSize(): number {
+    return this.text.fontSize;
+  }
+  set labelSize(v: number) {
+    this.text.fontSize = v;
+  }
+  get labelFont(): string {
+    return this.text.font;
+  }
+  set labelFont(v: string) {
+    this.text.font = v;
+  }
+  get labelBold(): boolean {
+    return this.text.bold;
+  }
+  set labelBold(v: boolean) {
+    this.text.bold = v;
+  }
+  get labelStroke(): number {
+    return this.text.stroke;
+  }
+  set labelStroke(v: number) {
+    this.text.stroke = Number(v) || 0;
+  }
+  get labelStrokeColor(): string {
+    return this.text.strokeColor;
+  }
+  set labelStrokeColor(v: string) {
+    this.text.strokeColor = v;
+  }
+  get labelAlign(): string {
+    return this.text.align;
+  }
+  set labelAlign(v: string) {
+    this.text.align = v;
+  }
+  get labelPadding(): string {
+    return this.text.padding;
+  }
+  set labelPadding(v: string) {
+    this.text.padding = v;
+  }
   /** "up,over,down" label colours. */
-  get labelColors(): string { return this._labelColors.join(","); }
+  get labelColors(): string {
+    return this._labelColors.join(",");
+  }
   set labelColors(v: string) {
-    this._labelColors = String(v ?? "").split(",").filter(Boolean);
+    this._labelColors = String(v ?? "")
+      .split(",")
+      .filter(Boolean);
     this.repaint();
   }
 
@@ -123,7 +170,9 @@ export class Button extends Component {
       this.label = String(v);
     } else super.dataSource = v;
   }
-  override get dataSource(): any { return this._dataSource; }
+  override get dataSource(): any {
+    return this._dataSource;
+  }
 
   private fitLabel(): void {
     if (!this._text || !this._source) return;
@@ -146,7 +195,8 @@ export class Button extends Component {
   protected repaint(): void {
     const g = this.graphics;
     g.clear();
-    const w = this.width, h = this.height;
+    const w = this.width,
+      h = this.height;
     const src = this._source;
     if (src) {
       const frame = Math.min(this.state, this._stateNum - 1);

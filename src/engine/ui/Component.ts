@@ -41,18 +41,42 @@ export class Component extends Sprite {
     }
     this.scheduleLayout();
   }
-  get left(): number { return this.getRel("left"); }
-  set left(v: number) { this.setRel("left", v); }
-  get right(): number { return this.getRel("right"); }
-  set right(v: number) { this.setRel("right", v); }
-  get top(): number { return this.getRel("top"); }
-  set top(v: number) { this.setRel("top", v); }
-  get bottom(): number { return this.getRel("bottom"); }
-  set bottom(v: number) { this.setRel("bottom", v); }
-  get centerX(): number { return this.getRel("centerX"); }
-  set centerX(v: number) { this.setRel("centerX", v); }
-  get centerY(): number { return this.getRel("centerY"); }
-  set centerY(v: number) { this.setRel("centerY", v); }
+  get left(): number {
+    return this.getRel("left");
+  }
+  set left(v: number) {
+    this.setRel("left", v);
+  }
+  get right(): number {
+    return this.getRel("right");
+  }
+  set right(v: number) {
+    this.setRel("right", v);
+  }
+  get top(): number {
+    return this.getRel("top");
+  }
+  set top(v: number) {
+    this.setRel("top", v);
+  }
+  get bottom(): number {
+    return this.getRel("bottom");
+  }
+  set bottom(v: number) {
+    this.setRel("bottom", v);
+  }
+  get centerX(): number {
+    return this.getRel("centerX");
+  }
+  set centerX(v: number) {
+    this.setRel("centerX", v);
+  }
+  get centerY(): number {
+    return this.getRel("centerY");
+  }
+  set centerY(v: number) {
+    this.setRel("centerY", v);
+  }
 
   protected scheduleLayout(): void {
     if (this.rel && this.parent && !this.destroyed) engine.timer.callLater(this, this.resetLayout);
@@ -62,8 +86,10 @@ export class Component extends Sprite {
     const r = this.rel;
     const p = this.parent;
     if (!r || !p) return;
-    const pw = p.width, ph = p.height;
-    const sx = this.scaleX, sy = this.scaleY;
+    const pw = p.width,
+      ph = p.height;
+    const sx = this.scaleX,
+      sy = this.scaleY;
     if (r.left !== undefined) {
       this.x = r.left + this.pivotX * sx;
       if (r.right !== undefined) this.width = (pw - r.left - r.right) / sx;
@@ -83,14 +109,18 @@ export class Component extends Sprite {
   }
 
   // ---- anchors ----
-  get anchorX(): number { return this._anchorX; }
+  get anchorX(): number {
+    return this._anchorX;
+  }
   set anchorX(v: number) {
     const n = num("anchorX", v);
     if (n === null) return;
     this._anchorX = n;
     this.applyAnchor();
   }
-  get anchorY(): number { return this._anchorY; }
+  get anchorY(): number {
+    return this._anchorY;
+  }
   set anchorY(v: number) {
     const n = num("anchorY", v);
     if (n === null) return;
@@ -104,7 +134,11 @@ export class Component extends Sprite {
   protected override onSizeChanged(): void {
     this.applyAnchor();
     super.onSizeChanged();
-    if (this.rel && (this.rel.right !== undefined || this.rel.bottom !== undefined || this.rel.centerX !== undefined || this.rel.centerY !== undefined)) this.scheduleLayout();
+    if (
+      this.rel &&
+      (this.rel.right !== undefined || this.rel.bottom !== undefined || this.rel.centerX !== undefined || this.rel.centerY !== undefined)
+    )
+      this.scheduleLayout();
   }
 
   // ---- content size: extent of visible children ----
@@ -120,7 +154,9 @@ export class Component extends Sprite {
   }
 
   // ---- state ----
-  get disabled(): boolean { return this._disabled; }
+  get disabled(): boolean {
+    return this._disabled;
+  }
   /** Disabled: grey and deaf to the pointer. */
   set disabled(v: boolean) {
     v = !!v;
@@ -129,7 +165,9 @@ export class Component extends Sprite {
     this.gray = v;
     this.mouseEnabled = !v;
   }
-  get gray(): boolean { return this._gray; }
+  get gray(): boolean {
+    return this._gray;
+  }
   set gray(v: boolean) {
     v = !!v;
     if (this._gray === v) return;
@@ -139,7 +177,9 @@ export class Component extends Sprite {
   }
 
   /** Binds data: an object writes named children (by name) or own properties. */
-  get dataSource(): any { return this._dataSource; }
+  get dataSource(): any {
+    return this._dataSource;
+  }
   set dataSource(value: any) {
     this._dataSource = value;
     if (!value || typeof value !== "object") return;

@@ -41,7 +41,9 @@ export class EffectAnimation extends EventDispatcher {
     this.build();
   }
   /** Effect use: every track of the data drives this one node. */
-  get target(): any { return this._target; }
+  get target(): any {
+    return this._target;
+  }
   set target(v: any) {
     this._target = v;
     this.build();
@@ -63,10 +65,18 @@ export class EffectAnimation extends EventDispatcher {
       }
     }
   }
-  get count(): number { return this._count; }
-  get index(): number { return this._index; }
-  get isPlaying(): boolean { return this.playing; }
-  get interval(): number { return 1000 / this.frameRate; }
+  get count(): number {
+    return this._count;
+  }
+  get index(): number {
+    return this._index;
+  }
+  get isPlaying(): boolean {
+    return this.playing;
+  }
+  get interval(): number {
+    return 1000 / this.frameRate;
+  }
 
   play(start: number | string = 0, loop = true): void {
     this.loop = loop;

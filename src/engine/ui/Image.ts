@@ -26,11 +26,16 @@ export class Image extends Component {
     url = url ?? "";
     if (url === this._skin) return;
     this._skin = url;
-    applySkin(this, url, () => this._skin, (t, missing) => {
-      this.placeholder = missing;
-      this.source = t;
-      if (missing || t) this.event(Event.LOADED);
-    });
+    applySkin(
+      this,
+      url,
+      () => this._skin,
+      (t, missing) => {
+        this.placeholder = missing;
+        this.source = t;
+        if (missing || t) this.event(Event.LOADED);
+      },
+    );
   }
   /** The texture drawn. */
   get source(): DrawableTexture | null {
@@ -75,7 +80,8 @@ export class Image extends Component {
   protected repaint(): void {
     const g = this.graphics;
     g.clear();
-    const w = this.width, h = this.height;
+    const w = this.width,
+      h = this.height;
     if (this._source) g.drawImage(this._source, 0, 0, w, h, null, this._sizeGrid);
     else if (this.placeholder && w > 0 && h > 0) g.drawRect(0, 0, w, h, PLACEHOLDER_FILL, PLACEHOLDER_LINE, 1);
   }

@@ -45,9 +45,16 @@ export class Label extends Component {
     this._text = s;
     this.changeText();
   }
-  get font(): string { return this._font; }
-  set font(v: string) { this._font = v || Label.defaultFont; this.changeText(); }
-  get fontSize(): number { return this._fontSize; }
+  get font(): string {
+    return this._font;
+  }
+  set font(v: string) {
+    this._font = v || Label.defaultFont;
+    this.changeText();
+  }
+  get fontSize(): number {
+    return this._fontSize;
+  }
   set fontSize(v: number) {
     const n = Number(v);
     if (!(n > 0)) {
@@ -57,24 +64,64 @@ export class Label extends Component {
     this._fontSize = n;
     this.changeText();
   }
-  get color(): string { return this._color; }
-  set color(v: string) { this._color = v; }
-  get bold(): boolean { return this._bold; }
-  set bold(v: boolean) { this._bold = !!v; this.changeText(); }
-  get italic(): boolean { return this._italic; }
-  set italic(v: boolean) { this._italic = !!v; this.changeText(); }
-  get align(): string { return this._align; }
-  set align(v: string) { this._align = v; this._lines = null; }
-  get valign(): string { return this._valign; }
-  set valign(v: string) { this._valign = v; }
-  get wordWrap(): boolean { return this._wordWrap; }
-  set wordWrap(v: boolean) { this._wordWrap = !!v; this.changeText(); }
-  get leading(): number { return this._leading; }
-  set leading(v: number) { this._leading = Number(v) || 0; this.changeText(); }
-  get letterSpacing(): number { return this._letterSpacing; }
-  set letterSpacing(v: number) { this._letterSpacing = Number(v) || 0; this.changeText(); }
+  get color(): string {
+    return this._color;
+  }
+  set color(v: string) {
+    this._color = v;
+  }
+  get bold(): boolean {
+    return this._bold;
+  }
+  set bold(v: boolean) {
+    this._bold = !!v;
+    this.changeText();
+  }
+  get italic(): boolean {
+    return this._italic;
+  }
+  set italic(v: boolean) {
+    this._italic = !!v;
+    this.changeText();
+  }
+  get align(): string {
+    return this._align;
+  }
+  set align(v: string) {
+    this._align = v;
+    this._lines = null;
+  }
+  get valign(): string {
+    return this._valign;
+  }
+  set valign(v: string) {
+    this._valign = v;
+  }
+  get wordWrap(): boolean {
+    return this._wordWrap;
+  }
+  set wordWrap(v: boolean) {
+    this._wordWrap = !!v;
+    this.changeText();
+  }
+  get leading(): number {
+    return this._leading;
+  }
+  set leading(v: number) {
+    this._leading = Number(v) || 0;
+    this.changeText();
+  }
+  get letterSpacing(): number {
+    return this._letterSpacing;
+  }
+  set letterSpacing(v: number) {
+    this._letterSpacing = Number(v) || 0;
+    this.changeText();
+  }
   /** "top,right,bottom,left" pixels around the text. */
-  get padding(): string { return this._padding.join(","); }
+  get padding(): string {
+    return this._padding.join(",");
+  }
   set padding(v: string) {
     const p = String(v).split(",").map(Number);
     if (p.length !== 4 || p.some((n) => !Number.isFinite(n))) {
@@ -98,7 +145,14 @@ export class Label extends Component {
     return this._text;
   }
   get style(): LabelStyle {
-    return { fontSize: this._fontSize, font: this._font, bold: this._bold, italic: this._italic, letterSpacing: this._letterSpacing, color: this._color };
+    return {
+      fontSize: this._fontSize,
+      font: this._font,
+      bold: this._bold,
+      italic: this._italic,
+      letterSpacing: this._letterSpacing,
+      color: this._color,
+    };
   }
   /** Laid-out lines, x within the label's text area. */
   get lines(): TextLine<LabelStyle>[] {
@@ -106,7 +160,12 @@ export class Label extends Component {
       const [, pr, , pl] = this._padding;
       const wrapW = this._widthSet ? this._width - pl - pr : 0;
       const st = this.style;
-      const lines = layoutLines([{ text: this.shownText, style: st }], { maxWidth: wrapW, wordWrap: this._wordWrap, leading: this._leading, emptyHeight: this._fontSize });
+      const lines = layoutLines([{ text: this.shownText, style: st }], {
+        maxWidth: wrapW,
+        wordWrap: this._wordWrap,
+        leading: this._leading,
+        emptyHeight: this._fontSize,
+      });
       alignLines(lines, this._widthSet ? wrapW : Math.max(0, ...lines.map((l) => l.width)), this._align);
       this._lines = lines;
     }

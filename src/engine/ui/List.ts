@@ -43,26 +43,60 @@ export class List extends Box {
     this.addChild(this.content);
   }
 
-  get itemRender(): any { return this._itemRender; }
+  get itemRender(): any {
+    return this._itemRender;
+  }
   set itemRender(v: any) {
     this._itemRender = v;
     this.rebuildCells();
   }
-  get repeatX(): number { return this._repeatX; }
-  set repeatX(v: number) { this._repeatX = Math.max(0, Number(v) || 0); this.rebuildCells(); }
-  get repeatY(): number { return this._repeatY; }
-  set repeatY(v: number) { this._repeatY = Math.max(0, Number(v) || 0); this.rebuildCells(); }
-  get spaceX(): number { return this._spaceX; }
-  set spaceX(v: number) { this._spaceX = Number(v) || 0; this.rebuildCells(); }
-  get spaceY(): number { return this._spaceY; }
-  set spaceY(v: number) { this._spaceY = Number(v) || 0; this.rebuildCells(); }
+  get repeatX(): number {
+    return this._repeatX;
+  }
+  set repeatX(v: number) {
+    this._repeatX = Math.max(0, Number(v) || 0);
+    this.rebuildCells();
+  }
+  get repeatY(): number {
+    return this._repeatY;
+  }
+  set repeatY(v: number) {
+    this._repeatY = Math.max(0, Number(v) || 0);
+    this.rebuildCells();
+  }
+  get spaceX(): number {
+    return this._spaceX;
+  }
+  set spaceX(v: number) {
+    this._spaceX = Number(v) || 0;
+    this.rebuildCells();
+  }
+  get spaceY(): number {
+    return this._spaceY;
+  }
+  set spaceY(v: number) {
+    this._spaceY = Number(v) || 0;
+    this.rebuildCells();
+  }
 
-  get vScrollBarSkin(): string { return this._scrollBar?.isVertical ? this._scrollBar.skin : ""; }
-  set vScrollBarSkin(v: string) { this.makeScrollBar(true, v); }
-  get hScrollBarSkin(): string { return this._scrollBar && !this._scrollBar.isVertical ? this._scrollBar.skin : ""; }
-  set hScrollBarSkin(v: string) { this.makeScrollBar(false, v); }
-  get scrollBar(): ScrollBar | null { return this._scrollBar; }
-  get isVertical(): boolean { return !this._scrollBar || this._scrollBar.isVertical; }
+  get vScrollBarSkin(): string {
+    return this._scrollBar?.isVertical ? this._scrollBar.skin : "";
+  }
+  set vScrollBarSkin(v: string) {
+    this.makeScrollBar(true, v);
+  }
+  get hScrollBarSkin(): string {
+    return this._scrollBar && !this._scrollBar.isVertical ? this._scrollBar.skin : "";
+  }
+  set hScrollBarSkin(v: string) {
+    this.makeScrollBar(false, v);
+  }
+  get scrollBar(): ScrollBar | null {
+    return this._scrollBar;
+  }
+  get isVertical(): boolean {
+    return !this._scrollBar || this._scrollBar.isVertical;
+  }
   private makeScrollBar(vertical: boolean, skin: string): void {
     this._scrollBar?.destroy();
     const bar = vertical ? new VScrollBar() : new HScrollBar();
@@ -75,25 +109,33 @@ export class List extends Box {
     this.rebuildCells();
   }
 
-  get array(): any[] { return this._array; }
+  get array(): any[] {
+    return this._array;
+  }
   set array(v: any[]) {
     this._array = Array.isArray(v) ? v : [];
     this.flush();
     this.updateScroll();
     this.refresh();
   }
-  get length(): number { return this._array.length; }
+  get length(): number {
+    return this._array.length;
+  }
   get cells(): Component[] {
     this.flush();
     return this._cells;
   }
-  get startIndex(): number { return this._startIndex; }
+  get startIndex(): number {
+    return this._startIndex;
+  }
   /** Size of one cell along the scroll direction (spacing not included). */
   get cellSize(): number {
     this.flush();
     return this.isVertical ? this.cellH : this.cellW;
   }
-  get selectedIndex(): number { return this._selectedIndex; }
+  get selectedIndex(): number {
+    return this._selectedIndex;
+  }
   set selectedIndex(v: number) {
     if (v === this._selectedIndex) return;
     this._selectedIndex = v;
@@ -101,16 +143,22 @@ export class List extends Box {
     this.event(Event.CHANGE);
     this.selectHandler?.runWith(v);
   }
-  get selectedItem(): any { return this._array[this._selectedIndex] ?? null; }
+  get selectedItem(): any {
+    return this._array[this._selectedIndex] ?? null;
+  }
 
-  getItem(index: number): any { return index >= 0 && index < this._array.length ? this._array[index] : null; }
+  getItem(index: number): any {
+    return index >= 0 && index < this._array.length ? this._array[index] : null;
+  }
   /** The cell showing index, or null when it is not on screen. */
   getCell(index: number): Component | null {
     this.flush();
     for (const [c, i] of this.cellIndex) if (i === index && c.visible) return c;
     return null;
   }
-  addItem(item: any): void { this.addItemAt(item, this._array.length); }
+  addItem(item: any): void {
+    this.addItemAt(item, this._array.length);
+  }
   addItemAt(item: any, index: number): void {
     this._array.splice(index, 0, item);
     this.updateScroll();
@@ -128,7 +176,9 @@ export class List extends Box {
     this._array[index] = item;
     this.refreshIndex(index);
   }
-  changeItem(index: number, item: any): void { this.setItem(index, item); }
+  changeItem(index: number, item: any): void {
+    this.setItem(index, item);
+  }
   /** Re-renders the visible cells. */
   refresh(): void {
     this.flush();
@@ -155,7 +205,9 @@ export class List extends Box {
     const to = Math.min(bar.max, Math.floor(Math.max(0, index) / this.cols) * this.rowStep);
     Tween.to(bar, { value: to }, time, null, complete);
   }
-  get scrollValue(): number { return this._scrollBar?.value ?? 0; }
+  get scrollValue(): number {
+    return this._scrollBar?.value ?? 0;
+  }
 
   private get rowStep(): number {
     return this.isVertical ? this.cellH + this._spaceY : this.cellW + this._spaceX;
@@ -199,11 +251,19 @@ export class List extends Box {
     this.cellW = first.width;
     this.cellH = first.height;
     const v = this.isVertical;
-    const w = this._widthSet ? this._width : 0, h = this._heightSet ? this._height : 0;
-    const stepX = this.cellW + this._spaceX, stepY = this.cellH + this._spaceY;
+    const w = this._widthSet ? this._width : 0,
+      h = this._heightSet ? this._height : 0;
+    const stepX = this.cellW + this._spaceX,
+      stepY = this.cellH + this._spaceY;
     // columns across the scroll direction, rows along it
-    this.cols = Math.max(1, v ? this._repeatX || (w && stepX > 0 ? Math.floor((w + this._spaceX) / stepX) : 1) : this._repeatY || (h && stepY > 0 ? Math.floor((h + this._spaceY) / stepY) : 1));
-    const along = v ? h : w, step = v ? stepY : stepX;
+    this.cols = Math.max(
+      1,
+      v
+        ? this._repeatX || (w && stepX > 0 ? Math.floor((w + this._spaceX) / stepX) : 1)
+        : this._repeatY || (h && stepY > 0 ? Math.floor((h + this._spaceY) / stepY) : 1),
+    );
+    const along = v ? h : w,
+      step = v ? stepY : stepX;
     this.rows = Math.max(1, along && step > 0 ? Math.ceil(along / step) : (v ? this._repeatY : this._repeatX) || 1);
     const count = this.cols * (this.rows + (this._scrollBar ? 1 : 0));
     this._cells.push(first);
@@ -255,9 +315,11 @@ export class List extends Box {
     this._startIndex = firstRow * this.cols;
     const v = this.isVertical;
     this._cells.forEach((cell, i) => {
-      const row = firstRow + Math.floor(i / this.cols), col = i % this.cols;
+      const row = firstRow + Math.floor(i / this.cols),
+        col = i % this.cols;
       const index = row * this.cols + col;
-      const along = row * step, across = col * (v ? this.cellW + this._spaceX : this.cellH + this._spaceY);
+      const along = row * step,
+        across = col * (v ? this.cellW + this._spaceX : this.cellH + this._spaceY);
       cell.pos(v ? across : along, v ? along : across);
       if (force || this.cellIndex.get(cell) !== index) this.renderCell(cell, index);
     });

@@ -26,13 +26,27 @@ export class Panel extends Box {
     super.addChildAt(bar, super.numChildren);
     return bar;
   }
-  get vScrollBar(): ScrollBar | null { return this.bar.isVertical ? this.bar : null; }
-  get hScrollBar(): ScrollBar | null { return this.bar.isVertical ? null : this.bar; }
-  get scrollBar(): ScrollBar { return this.bar; }
-  set vScrollBarSkin(v: string) { this.replaceBar(true, v); }
-  get vScrollBarSkin(): string { return this.bar.isVertical ? this.bar.skin : ""; }
-  set hScrollBarSkin(v: string) { this.replaceBar(false, v); }
-  get hScrollBarSkin(): string { return this.bar.isVertical ? "" : this.bar.skin; }
+  get vScrollBar(): ScrollBar | null {
+    return this.bar.isVertical ? this.bar : null;
+  }
+  get hScrollBar(): ScrollBar | null {
+    return this.bar.isVertical ? null : this.bar;
+  }
+  get scrollBar(): ScrollBar {
+    return this.bar;
+  }
+  set vScrollBarSkin(v: string) {
+    this.replaceBar(true, v);
+  }
+  get vScrollBarSkin(): string {
+    return this.bar.isVertical ? this.bar.skin : "";
+  }
+  set hScrollBarSkin(v: string) {
+    this.replaceBar(false, v);
+  }
+  get hScrollBarSkin(): string {
+    return this.bar.isVertical ? "" : this.bar.skin;
+  }
   private replaceBar(vertical: boolean, skin: string): void {
     this.bar.destroy();
     this.bar = this.makeBar(vertical, skin);
@@ -58,10 +72,18 @@ export class Panel extends Box {
     this.changeScroll();
     return node;
   }
-  override getChildAt(index: number): Node | null { return this.content.getChildAt(index); }
-  override getChildByName(name: string): Node | null { return this.content.getChildByName(name); }
-  override getChildIndex(node: Node): number { return this.content.getChildIndex(node); }
-  override get numChildren(): number { return this.content ? this.content.numChildren : 0; }
+  override getChildAt(index: number): Node | null {
+    return this.content.getChildAt(index);
+  }
+  override getChildByName(name: string): Node | null {
+    return this.content.getChildByName(name);
+  }
+  override getChildIndex(node: Node): number {
+    return this.content.getChildIndex(node);
+  }
+  override get numChildren(): number {
+    return this.content ? this.content.numChildren : 0;
+  }
   override removeChildren(begin = 0, end = 0x7fffffff): this {
     this.content.removeChildren(begin, end);
     this.changeScroll();
@@ -78,8 +100,12 @@ export class Panel extends Box {
   private changeScroll(): void {
     if (!this.destroyed) engine.timer.callLater(this, this.refresh);
   }
-  get contentWidth(): number { return this.content.width; }
-  get contentHeight(): number { return this.content.height; }
+  get contentWidth(): number {
+    return this.content.width;
+  }
+  get contentHeight(): number {
+    return this.content.height;
+  }
   /** Recomputes the scroll range from the content size now. */
   refresh(): void {
     engine.timer.clear(this, this.refresh);
@@ -90,13 +116,18 @@ export class Panel extends Box {
     this.onScroll();
   }
   private onScroll(): void {
-    const v = this.bar.isVertical, val = this.bar.value;
+    const v = this.bar.isVertical,
+      val = this.bar.value;
     this.content.scrollRect = new Rectangle(v ? 0 : val, v ? val : 0, this.width, this.height);
   }
   scrollTo(x = 0, y = 0): void {
     this.refresh();
     this.bar.value = this.bar.isVertical ? y : x;
   }
-  protected override measureWidth(): number { return 0; }
-  protected override measureHeight(): number { return 0; }
+  protected override measureWidth(): number {
+    return 0;
+  }
+  protected override measureHeight(): number {
+    return 0;
+  }
 }

@@ -34,12 +34,26 @@ export class ScrollBar extends Component {
   private speed = 0;
   private backTween: Tween | null = null;
 
-  get value(): number { return this._value; }
-  set value(v: number) { this.setValue(Number(v) || 0, false); }
-  get min(): number { return this._min; }
-  set min(v: number) { this._min = Number(v) || 0; this.setValue(this._value, false); }
-  get max(): number { return this._max; }
-  set max(v: number) { this._max = Number(v) || 0; this.setValue(this._value, false); }
+  get value(): number {
+    return this._value;
+  }
+  set value(v: number) {
+    this.setValue(Number(v) || 0, false);
+  }
+  get min(): number {
+    return this._min;
+  }
+  set min(v: number) {
+    this._min = Number(v) || 0;
+    this.setValue(this._value, false);
+  }
+  get max(): number {
+    return this._max;
+  }
+  set max(v: number) {
+    this._max = Number(v) || 0;
+    this.setValue(this._value, false);
+  }
   setScroll(min: number, max: number, value: number): void {
     this._min = min;
     this._max = Math.max(min, max);
@@ -55,7 +69,9 @@ export class ScrollBar extends Component {
     this.changeHandler?.runWith(v);
   }
 
-  get target(): Node | null { return this._target; }
+  get target(): Node | null {
+    return this._target;
+  }
   set target(n: Node | null) {
     this._target?.off(Event.MOUSE_DOWN, this, this.onTargetDown);
     this._target = n;

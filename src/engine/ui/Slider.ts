@@ -26,12 +26,26 @@ export class Slider extends Component {
     this.bar.on(DragEvent.MOVE, this, this.onBarMove);
     this.on(Event.MOUSE_DOWN, this, this.onTrackDown);
   }
-  get value(): number { return this._value; }
-  set value(v: number) { this.setValue(Number(v) || 0); }
-  get min(): number { return this._min; }
-  set min(v: number) { this._min = Number(v) || 0; this.setValue(this._value); }
-  get max(): number { return this._max; }
-  set max(v: number) { this._max = Number(v) || 0; this.setValue(this._value); }
+  get value(): number {
+    return this._value;
+  }
+  set value(v: number) {
+    this.setValue(Number(v) || 0);
+  }
+  get min(): number {
+    return this._min;
+  }
+  set min(v: number) {
+    this._min = Number(v) || 0;
+    this.setValue(this._value);
+  }
+  get max(): number {
+    return this._max;
+  }
+  set max(v: number) {
+    this._max = Number(v) || 0;
+    this.setValue(this._value);
+  }
   setSlider(min: number, max: number, value: number): void {
     this._min = min;
     this._max = max;
@@ -41,7 +55,8 @@ export class Slider extends Component {
     return Math.max(0, this.isVertical ? this.height - this.bar.height : this.width - this.bar.width);
   }
   private setValue(v: number, fromBar = false): void {
-    const lo = Math.min(this._min, this._max), hi = Math.max(this._min, this._max);
+    const lo = Math.min(this._min, this._max),
+      hi = Math.max(this._min, this._max);
     if (this.tick > 0) v = Math.round(v / this.tick) * this.tick;
     v = Math.max(lo, Math.min(hi, v));
     const changed = v !== this._value;

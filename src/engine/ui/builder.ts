@@ -14,7 +14,13 @@ export interface LayoutRecord {
 
 export type CustomHandler = (node: any, record: LayoutRecord) => void;
 export type InstanceHandler = (record: LayoutRecord) => any;
-export type LayoutBuilder = (record: LayoutRecord | string, node?: any, root?: any, custom?: CustomHandler | null, instance?: InstanceHandler | null) => any;
+export type LayoutBuilder = (
+  record: LayoutRecord | string,
+  node?: any,
+  root?: any,
+  custom?: CustomHandler | null,
+  instance?: InstanceHandler | null,
+) => any;
 
 /** Types drawn into the parent's graphics instead of becoming nodes. */
 export const DRAW_TYPES = new Set(["Rect", "Circle", "Pie", "Line", "Lines", "Poly"]);
@@ -25,7 +31,13 @@ export function setLayoutBuilder(fn: LayoutBuilder | null): void {
   installed = fn;
 }
 /** The installed builder, or the engine's. */
-export function createByJson(record: LayoutRecord | string, node: any = null, root: any = null, custom: CustomHandler | null = null, instance: InstanceHandler | null = null): any {
+export function createByJson(
+  record: LayoutRecord | string,
+  node: any = null,
+  root: any = null,
+  custom: CustomHandler | null = null,
+  instance: InstanceHandler | null = null,
+): any {
   return (installed ?? buildFromRecord)(record, node, root, custom, instance);
 }
 
@@ -39,7 +51,9 @@ export function drawRecord(node: any, rec: LayoutRecord): void {
   const g = node?.graphics;
   if (!g) return;
   const p = rec.props ?? {};
-  const fill = p.fillColor ?? null, line = p.lineColor ?? null, lw = n(p.lineWidth, 1);
+  const fill = p.fillColor ?? null,
+    line = p.lineColor ?? null,
+    lw = n(p.lineWidth, 1);
   switch (rec.type) {
     case "Rect":
       g.drawRect(n(p.x), n(p.y), n(p.width), n(p.height), fill, line, lw);
@@ -55,7 +69,10 @@ export function drawRecord(node: any, rec: LayoutRecord): void {
       break;
     case "Lines":
     case "Poly": {
-      const pts = String(p.points ?? "").split(",").map(Number).filter(Number.isFinite);
+      const pts = String(p.points ?? "")
+        .split(",")
+        .map(Number)
+        .filter(Number.isFinite);
       g.drawPoly(n(p.x), n(p.y), pts, rec.type === "Poly" ? fill : null, line, lw);
       break;
     }
@@ -63,7 +80,13 @@ export function drawRecord(node: any, rec: LayoutRecord): void {
 }
 
 /** The engine's builder by layout record (children first, then properties in record order). */
-export function buildFromRecord(record: LayoutRecord | string, node: any = null, root: any = null, custom: CustomHandler | null = null, instance: InstanceHandler | null = null): any {
+export function buildFromRecord(
+  record: LayoutRecord | string,
+  node: any = null,
+  root: any = null,
+  custom: CustomHandler | null = null,
+  instance: InstanceHandler | null = null,
+): any {
   let rec: LayoutRecord;
   if (typeof record === "string") {
     try {

@@ -13,9 +13,15 @@ export function labelPicture(label: Label): TextPicture | null {
   const ty = label.textY;
   const color = label instanceof TextInput ? label.shownColor : label.color;
   const st = label.style;
-  const look: PieceLook = { color, stroke: label.stroke, strokeColor: label.strokeColor, underline: label.underline ? label.underlineColor || color : null };
+  const look: PieceLook = {
+    color,
+    stroke: label.stroke,
+    strokeColor: label.strokeColor,
+    underline: label.underline ? label.underlineColor || color : null,
+  };
   const pad = Math.ceil(st.fontSize * 0.3 + label.stroke);
-  let x0 = Infinity, x1 = -Infinity;
+  let x0 = Infinity,
+    x1 = -Infinity;
   for (const l of lines) {
     x0 = Math.min(x0, pl + l.x);
     x1 = Math.max(x1, pl + l.x + l.width);
@@ -23,7 +29,8 @@ export function labelPicture(label: Label): TextPicture | null {
   const pic = { x: x0 - pad, y: ty - pad, width: x1 - x0 + pad * 2, height: label.textHeight + pad * 2 };
   const clip = label.overflow !== "visible";
   if (clip) {
-    const rx = Math.max(pic.x, 0), ry = Math.max(pic.y, 0);
+    const rx = Math.max(pic.x, 0),
+      ry = Math.max(pic.y, 0);
     pic.width = Math.min(pic.x + pic.width, label.width) - rx;
     pic.height = Math.min(pic.y + pic.height, label.height) - ry;
     pic.x = rx;

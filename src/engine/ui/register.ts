@@ -41,6 +41,5 @@ export function registerBaseClasses(): void {
     [["Animation"], Animation],
     [["HTMLDivElement"], HTMLDivElement],
   ];
-  for (const [names, cls] of table)
-    for (const n of names) if (!ClassRegistry.getClass(n)) ClassRegistry.regClass(n, cls);
+  for (const [names, cls] of table) for (const n of names) if (!ClassRegistry.getClass(n)) ClassRegistry.regClass(n, cls);
 }

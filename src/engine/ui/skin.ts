@@ -43,18 +43,25 @@ export function fetchSkin(url: string, done: (tex: DrawableTexture | null) => vo
     engine.timer.callLater({}, fail);
     return null;
   }
-  l.load(url, Handler.create(null, (res: any) => {
-    const tex = asTexture(res);
-    if (tex) done(tex);
-    else fail();
-  }), null, "image");
+  l.load(
+    url,
+    Handler.create(null, (res: any) => {
+      const tex = asTexture(res);
+      if (tex) done(tex);
+      else fail();
+    }),
+    null,
+    "image",
+  );
   return null;
 }
 
 /** Parses a nine-slice grid "top,right,bottom,left[,repeat]"; a malformed value warns and yields null. */
 export function parseSizeGrid(value: unknown): number[] | null {
   if (value === null || value === undefined || value === "") return null;
-  const parts = String(value).split(",").map((s) => Number(s.trim()));
+  const parts = String(value)
+    .split(",")
+    .map((s) => Number(s.trim()));
   if (parts.length < 4 || parts.length > 5 || parts.some((n) => !Number.isFinite(n) || n < 0)) {
     uiLog.warn(`ui: ignored sizeGrid ${JSON.stringify(value)}`);
     return null;
@@ -66,7 +73,12 @@ export function parseSizeGrid(value: unknown): number[] | null {
  * Sets a control's skin texture: apply(texture, missing) runs now for an empty or cached skin,
  * else when the load ends, unless the control was destroyed or its skin changed meanwhile.
  */
-export function applySkin(owner: { destroyed: boolean }, url: string, current: () => string, apply: (tex: DrawableTexture | null, missing: boolean) => void): void {
+export function applySkin(
+  owner: { destroyed: boolean },
+  url: string,
+  current: () => string,
+  apply: (tex: DrawableTexture | null, missing: boolean) => void,
+): void {
   if (!url) {
     apply(null, false);
     return;

@@ -73,7 +73,12 @@ export class EnterLoader {
       table.set(key, answer);
     }
     // check: the download's own check, run on the body as soon as it is there; the download takes its result
-    return check ? checkOnArrival(answer, check) : answer.then((res) => res.ok, () => false);
+    return check
+      ? checkOnArrival(answer, check)
+      : answer.then(
+          (res) => res.ok,
+          () => false,
+        );
   }
 
   /** Tests: forget requests started ahead. */
@@ -81,7 +86,14 @@ export class EnterLoader {
     earlyAnswers().clear();
   }
 
-  load(address: string, sign: number, caller: unknown, completeFunc: (data: any) => void, responseType: ResponseKind = "text", check: BodyCheck | null = null): void {
+  load(
+    address: string,
+    sign: number,
+    caller: unknown,
+    completeFunc: (data: any) => void,
+    responseType: ResponseKind = "text",
+    check: BodyCheck | null = null,
+  ): void {
     this.address = address;
     this.sign = sign;
     this.caller = caller;

@@ -62,7 +62,9 @@ export class ReleaseEnter extends BaseEnter {
 
   /** The protocol package, then the game package. */
   loadCode(): void {
-    new JsLoader().load(PROTO_PACKAGE, EnterLoadSign.code, this, () => new JsLoader().load(CODE_PACKAGE, EnterLoadSign.code, this, this.onCodeLoaded));
+    new JsLoader().load(PROTO_PACKAGE, EnterLoadSign.code, this, () =>
+      new JsLoader().load(CODE_PACKAGE, EnterLoadSign.code, this, this.onCodeLoaded),
+    );
   }
 
   private onCodeLoaded(): void {

@@ -88,12 +88,19 @@ export class ReleaseLoader {
       bootEnv.alert("网络链接异常，资源加载失败， 请稍后再试 " + EnterLoadSign.mainVersion);
       return;
     }
-    new EnterLoader().load(absolute, EnterLoadSign.mainVersion, this, (config: LaunchConfig) => {
-      ReleaseLoader.setNativePrcent(20);
-      if (params.platformid !== undefined) config.__PLATFORM_ID__ = params.platformid;
-      else delete config.__PLATFORM_ID__;
-      this.onConfig(config);
-    }, "text", parseConfig);
+    new EnterLoader().load(
+      absolute,
+      EnterLoadSign.mainVersion,
+      this,
+      (config: LaunchConfig) => {
+        ReleaseLoader.setNativePrcent(20);
+        if (params.platformid !== undefined) config.__PLATFORM_ID__ = params.platformid;
+        else delete config.__PLATFORM_ID__;
+        this.onConfig(config);
+      },
+      "text",
+      parseConfig,
+    );
   }
 
   private onConfig(config: LaunchConfig): void {

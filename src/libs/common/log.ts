@@ -34,7 +34,10 @@ export function callerFrame(boundary: Function): string {
     }
   } else {
     // No frame skipping here: drop this function's frame and the boundary's.
-    lines = (new Error().stack ?? "").split("\n").filter((l) => l.trim() !== "" && l.trim() !== "Error").slice(2);
+    lines = (new Error().stack ?? "")
+      .split("\n")
+      .filter((l) => l.trim() !== "" && l.trim() !== "Error")
+      .slice(2);
   }
   const line = lines.find((l) => l.trim() !== "");
   if (!line) return "";

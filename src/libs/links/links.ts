@@ -40,7 +40,7 @@ export function installLinks<K extends LinkSetName>(name: K, real: LinkSetTypes[
 }
 
 /** A stand-in of a member: its own type, where the answer of an object may be a part of that object. */
-type StandIn<F> = F extends (...args: infer A) => infer R ? (...args: A) => (R extends object ? Partial<R> : R) : F;
+type StandIn<F> = F extends (...args: infer A) => infer R ? (...args: A) => R extends object ? Partial<R> : R : F;
 
 /** Tests: replaces some members of a link set with stand-ins (not counted as installs). */
 export function stubLinks<K extends LinkSetName>(name: K, part: { [M in keyof LinkSetTypes[K]]?: StandIn<LinkSetTypes[K][M]> }): void {

@@ -1,5 +1,15 @@
 // One bitmap font file: the JSON description of its frame sets and the image of the same name.
-import { Handler, Loader, Texture, engine, fontImageUrl, readFrameSets, textureCutter, type DrawableTexture, type GlyphFrame } from "../../engine";
+import {
+  Handler,
+  Loader,
+  Texture,
+  engine,
+  fontImageUrl,
+  readFrameSets,
+  textureCutter,
+  type DrawableTexture,
+  type GlyphFrame,
+} from "../../engine";
 import { StringMap } from "../common/ds/StringMap";
 import { logE } from "../common/log";
 
@@ -46,7 +56,10 @@ export class BitmapFont {
   private load(): void {
     const png = fontImageUrl(this.fontPath);
     engine.loader.load(
-      [{ url: this.fontPath, type: Loader.TEXT }, { url: png, type: Loader.IMAGE }],
+      [
+        { url: this.fontPath, type: Loader.TEXT },
+        { url: png, type: Loader.IMAGE },
+      ],
       Handler.create(this, this.onLoaded),
     );
   }

@@ -49,10 +49,18 @@ function showTipsView(attachment: Node, descStr: string, effectType: number | nu
 function removeTipsView(_e?: unknown): void {
   const p = panel;
   if (!p) return;
-  Tween.to(p, { alpha: 0 }, 300, Ease.linearIn, Handler.create(null, () => {
-    p.removeSelf();
-    if (panel === p) panel = null;
-  }), 0, true);
+  Tween.to(
+    p,
+    { alpha: 0 },
+    300,
+    Ease.linearIn,
+    Handler.create(null, () => {
+      p.removeSelf();
+      if (panel === p) panel = null;
+    }),
+    0,
+    true,
+  );
   engine.timer.clear(hideKey, removeTipsView);
   target = null;
 }

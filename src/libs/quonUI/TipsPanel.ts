@@ -47,8 +47,11 @@ export class TipsPanel extends Sprite {
   private place(): void {
     const t = this.targetSp;
     const s = t.parent ? t.parent.localToGlobal(new Point(t.x, t.y)) : new Point(t.x, t.y);
-    const th = t.height, aw = this.bg2.width, ah = this.bg2.height;
-    const bw = this.getWidth(), bh = this.getHeight();
+    const th = t.height,
+      aw = this.bg2.width,
+      ah = this.bg2.height;
+    const bw = this.getWidth(),
+      bh = this.getHeight();
     this.bg2.pos(s.x - aw / 2, s.y - th / 2);
     let x = s.x - bw / 2 + 25;
     let y = s.y - th / 2 - bh - ah + 0.5;

@@ -19,28 +19,62 @@ export class UIBitmapText extends Box {
     this.fontPath = url as string;
   }
 
-  get fontPath(): string { return this.urlPath as string; }
+  get fontPath(): string {
+    return this.urlPath as string;
+  }
   set fontPath(v: string) {
     this.urlPath = v;
     this.refreshData(true);
   }
-  get text(): string { return this.curShowText; }
+  get text(): string {
+    return this.curShowText;
+  }
   set text(v: string) {
     this.curShowText = v === null || v === undefined ? "" : String(v);
     this.refreshData(false);
   }
-  get align(): string { return this.curAlign; }
-  set align(v: string) { this.curAlign = v; this.refreshData(false); }
-  get valign(): string { return this.curValign; }
-  set valign(v: string) { this.curValign = v; this.refreshData(false); }
-  get charMainKey(): string { return this.useCharMainKey as string; }
-  set charMainKey(v: string) { this.useCharMainKey = v; this.refreshData(false); }
-  get spaceW(): number { return this.curSpaceW; }
-  set spaceW(v: number) { this.curSpaceW = Number(v) || 0; this.refreshData(false); }
-  get spaceH(): number { return this.curSpaceH; }
-  set spaceH(v: number) { this.curSpaceH = Number(v) || 0; this.refreshData(false); }
-  get autoWidth(): boolean { return this._autoWidth; }
-  set autoWidth(v: boolean) { this._autoWidth = !!v; this.refreshData(false); }
+  get align(): string {
+    return this.curAlign;
+  }
+  set align(v: string) {
+    this.curAlign = v;
+    this.refreshData(false);
+  }
+  get valign(): string {
+    return this.curValign;
+  }
+  set valign(v: string) {
+    this.curValign = v;
+    this.refreshData(false);
+  }
+  get charMainKey(): string {
+    return this.useCharMainKey as string;
+  }
+  set charMainKey(v: string) {
+    this.useCharMainKey = v;
+    this.refreshData(false);
+  }
+  get spaceW(): number {
+    return this.curSpaceW;
+  }
+  set spaceW(v: number) {
+    this.curSpaceW = Number(v) || 0;
+    this.refreshData(false);
+  }
+  get spaceH(): number {
+    return this.curSpaceH;
+  }
+  set spaceH(v: number) {
+    this.curSpaceH = Number(v) || 0;
+    this.refreshData(false);
+  }
+  get autoWidth(): boolean {
+    return this._autoWidth;
+  }
+  set autoWidth(v: boolean) {
+    this._autoWidth = !!v;
+    this.refreshData(false);
+  }
 
   bitmapFontIsLoadSuccessed(): boolean {
     return !!this.bitmapFont && this.bitmapFont.getIsLoadSucceed();
@@ -81,7 +115,8 @@ export class UIBitmapText extends Box {
     g.clear();
     const textW = this.getTextWidth(text);
     if (this._autoWidth) this.width = textW;
-    const w = this.width, h = this.height;
+    const w = this.width,
+      h = this.height;
     const start = this.curAlign === "center" ? (w - textW) / 2 : this.curAlign === "right" ? w - textW : 0;
     const frames = font.getFramesDic().get(key);
     let pen = 0;

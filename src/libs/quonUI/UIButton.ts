@@ -83,7 +83,12 @@ export class UIButton extends Image {
   }
 
   /** Scales both axes to s; a running scale tween of this button is stopped first. */
-  private tweenScale(s: number, time: number, ease: (t: number, b: number, c: number, d: number) => number, complete: Handler | null = null): void {
+  private tweenScale(
+    s: number,
+    time: number,
+    ease: (t: number, b: number, c: number, d: number) => number,
+    complete: Handler | null = null,
+  ): void {
     this._scaleTween?.clear();
     this._scaleTween = Tween.to(this, { scaleX: s, scaleY: s }, time, ease, complete, 0, false, false);
   }
@@ -115,7 +120,8 @@ export class UIButton extends Image {
       stage.off(Event.MOUSE_MOVE, this, this.MOUSE_MOVE_Called);
       return;
     }
-    const x = e?.stageX ?? stage.mouseX, y = e?.stageY ?? stage.mouseY;
+    const x = e?.stageX ?? stage.mouseX,
+      y = e?.stageY ?? stage.mouseY;
     if (!this.hitTestPoint(x, y)) {
       this.MOUSE_Out_Called();
       return;

@@ -38,7 +38,8 @@ export class UIChat extends Box {
   }
 
   init(): void {
-    const w = this.width, h = this.height;
+    const w = this.width,
+      h = this.height;
     console.warn("optimizeScrollRect 已移除");
     this.scrollRect = new Rectangle(0, 0, w, h);
     this._bg = new Sprite();
@@ -87,7 +88,8 @@ export class UIChat extends Box {
 
   /** Container sized to the content (at least the view); bounds 0..overflow; position clamped. */
   setContainerSize(_wid?: number, _hei?: number): void {
-    const c = this._container!, bar = this._scrollBar!;
+    const c = this._container!,
+      bar = this._scrollBar!;
     const ch = Math.max(this._hei, this.contentHeight());
     c.size(this._wid, ch);
     bar.min = 0;

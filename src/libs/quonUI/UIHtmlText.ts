@@ -34,50 +34,104 @@ export class UIHtmlText extends Sprite {
     return this._div;
   }
 
-  get showText(): string | null { return this.ShowText; }
+  get showText(): string | null {
+    return this.ShowText;
+  }
   set showText(v: string | null) {
     if (v === this.ShowText) return;
     this.ShowText = v;
     this.refreshData();
   }
 
-  get innerHTML(): string { return this._innerHTML; }
+  get innerHTML(): string {
+    return this._innerHTML;
+  }
   set innerHTML(v: string) {
     this._innerHTML = v;
     this._div.innerHTML = v;
   }
 
-  get fontColor(): string { return this.FontColor; }
-  set fontColor(v: string) { this.FontColor = v; this._div.style.color = v; this.refreshData(); }
-  get fontSize(): number { return this.FontSize; }
-  set fontSize(v: number) { this.FontSize = v; this._div.style.fontSize = Number(v); this.refreshData(); }
-  get fontLetterSpacing(): number { return this.FontLetterSpacing; }
-  set fontLetterSpacing(v: number) { this.FontLetterSpacing = v; this._div.style.letterSpacing = Number(v) || 0; this.refreshData(); }
-  get fontLeading(): number { return this.FontLeading; }
-  set fontLeading(v: number) { this.FontLeading = v; this._div.style.leading = Number(v) || 0; this.refreshData(); }
-  get fontAlign(): string { return this.FontAlign; }
-  set fontAlign(v: string) { this.FontAlign = v; this._div.style.align = v; this.refreshData(); }
-  get fontStroke(): number { return this.FontStroke; }
-  set fontStroke(v: number) { this.FontStroke = v; this._div.style.stroke = Number(v) || 0; this.refreshData(); }
-  get fontStrokeColor(): string { return this.FontStrokeColor; }
-  set fontStrokeColor(v: string) { this.FontStrokeColor = v; this._div.style.strokeColor = v; this.refreshData(); }
+  get fontColor(): string {
+    return this.FontColor;
+  }
+  set fontColor(v: string) {
+    this.FontColor = v;
+    this._div.style.color = v;
+    this.refreshData();
+  }
+  get fontSize(): number {
+    return this.FontSize;
+  }
+  set fontSize(v: number) {
+    this.FontSize = v;
+    this._div.style.fontSize = Number(v);
+    this.refreshData();
+  }
+  get fontLetterSpacing(): number {
+    return this.FontLetterSpacing;
+  }
+  set fontLetterSpacing(v: number) {
+    this.FontLetterSpacing = v;
+    this._div.style.letterSpacing = Number(v) || 0;
+    this.refreshData();
+  }
+  get fontLeading(): number {
+    return this.FontLeading;
+  }
+  set fontLeading(v: number) {
+    this.FontLeading = v;
+    this._div.style.leading = Number(v) || 0;
+    this.refreshData();
+  }
+  get fontAlign(): string {
+    return this.FontAlign;
+  }
+  set fontAlign(v: string) {
+    this.FontAlign = v;
+    this._div.style.align = v;
+    this.refreshData();
+  }
+  get fontStroke(): number {
+    return this.FontStroke;
+  }
+  set fontStroke(v: number) {
+    this.FontStroke = v;
+    this._div.style.stroke = Number(v) || 0;
+    this.refreshData();
+  }
+  get fontStrokeColor(): string {
+    return this.FontStrokeColor;
+  }
+  set fontStrokeColor(v: string) {
+    this.FontStrokeColor = v;
+    this._div.style.strokeColor = v;
+    this.refreshData();
+  }
 
-  override get width(): number { return super.width; }
+  override get width(): number {
+    return super.width;
+  }
   override set width(v: number) {
     if (this._div) this._div.style.width = v;
     super.width = v;
     if (this._div) this._div.width = v;
     if (this.ShowText != null) this._div.innerHTML = this.ShowText;
   }
-  override get height(): number { return super.height; }
+  override get height(): number {
+    return super.height;
+  }
   override set height(v: number) {
     if (this._div) this._div.height = v;
     super.height = v;
     if (this.ShowText != null) this._div.innerHTML = this.ShowText;
   }
 
-  get contextWidth(): number { return this._div.contextWidth; }
-  get contextHeight(): number { return this._div.contextHeight; }
+  get contextWidth(): number {
+    return this._div.contextWidth;
+  }
+  get contextHeight(): number {
+    return this._div.contextHeight;
+  }
 
   /** Asks for one re-render of the shown text at the end of the frame. */
   refreshData(): void {

@@ -29,8 +29,18 @@ export function gridShape(n: number, w: number, h: number, pitchX: number, pitch
  * (or the rows), anything else aligns to the far side.
  */
 export function gridCellPos(
-  i: number, r: number, n: number, shape: GridShape, w: number, h: number,
-  pitchX: number, pitchY: number, halfW: number, halfH: number, align: string, valign: string,
+  i: number,
+  r: number,
+  n: number,
+  shape: GridShape,
+  w: number,
+  h: number,
+  pitchX: number,
+  pitchY: number,
+  halfW: number,
+  halfH: number,
+  align: string,
+  valign: string,
 ): { x: number; y: number } {
   const cols = shape.columns;
   const m = (r + 1) * cols <= n ? cols : n - r * cols;
@@ -145,10 +155,15 @@ export class UIItemBox extends Box {
   }
 
   refreshList(): void {
-    const n = this.ItemCount, W = this.boxWidth, H = this.boxHeight;
-    const sx = this.AlignSpaceX, sy = this.ValignSpaceY;
+    const n = this.ItemCount,
+      W = this.boxWidth,
+      H = this.boxHeight;
+    const sx = this.AlignSpaceX,
+      sy = this.ValignSpaceY;
     const layer = this.ContentLayer;
-    let pitchX = 0, pitchY = 0, shape: GridShape = { columns: 1, rows: 0 };
+    let pitchX = 0,
+      pitchY = 0,
+      shape: GridShape = { columns: 1, rows: 0 };
     let r = 0;
     for (let i = 0; i < n; i++) {
       let cell: any = layer.numChildren > i ? layer.getChildAt(i) : null;
@@ -161,7 +176,8 @@ export class UIItemBox extends Box {
       }
       cell.name = String(i);
       cell.visible = true;
-      const halfW = cell.width / 2, halfH = cell.height / 2;
+      const halfW = cell.width / 2,
+        halfH = cell.height / 2;
       if (i === 0) {
         pitchX = cell.width + sx;
         pitchY = cell.height + sy;
@@ -188,7 +204,8 @@ export class UIItemBox extends Box {
     this.quickRenderItemUI ??= this.createItem();
     const cell = this.quickRenderItemUI;
     if (!cell) return 0;
-    const sx = this.AlignSpaceX, sy = this.ValignSpaceY;
+    const sx = this.AlignSpaceX,
+      sy = this.ValignSpaceY;
     const W = this.boxWidth;
     const rows = W === 0 ? n : gridShape(n, W, this.boxHeight, cell.width + sx, cell.height + sy).rows;
     return cell.height * rows + sy * (rows - 1);
@@ -196,7 +213,8 @@ export class UIItemBox extends Box {
 
   /** Lays the grid out again when the size differs from the last check. */
   repaint(): void {
-    const w = this.boxWidth, h = this.boxHeight;
+    const w = this.boxWidth,
+      h = this.boxHeight;
     if (w === this.oldWidth && h === this.oldHeight) return;
     this.oldWidth = w;
     this.oldHeight = h;

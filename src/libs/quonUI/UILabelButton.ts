@@ -21,22 +21,54 @@ export class UILabelButton extends UIButton {
     this.changeSize();
   }
 
-  get color(): string { return this._tf.color; }
-  set color(v: string) { this._tf.color = v; }
-  get font(): string { return this._tf.font; }
-  set font(v: string) { this._tf.font = v; }
-  get align(): string { return this._tf.align; }
-  set align(v: string) { this._tf.align = v; }
-  get valign(): string { return this._tf.valign; }
-  set valign(v: string) { this._tf.valign = v; }
-  get bold(): boolean { return this._tf.bold; }
-  set bold(v: boolean) { this._tf.bold = v; }
-  get italic(): boolean { return this._tf.italic; }
-  set italic(v: boolean) { this._tf.italic = v; }
-  get leading(): number { return this._tf.leading; }
-  set leading(v: number) { this._tf.leading = v; }
-  get fontSize(): number { return this._tf.fontSize; }
-  set fontSize(v: number) { this._tf.fontSize = v; }
+  get color(): string {
+    return this._tf.color;
+  }
+  set color(v: string) {
+    this._tf.color = v;
+  }
+  get font(): string {
+    return this._tf.font;
+  }
+  set font(v: string) {
+    this._tf.font = v;
+  }
+  get align(): string {
+    return this._tf.align;
+  }
+  set align(v: string) {
+    this._tf.align = v;
+  }
+  get valign(): string {
+    return this._tf.valign;
+  }
+  set valign(v: string) {
+    this._tf.valign = v;
+  }
+  get bold(): boolean {
+    return this._tf.bold;
+  }
+  set bold(v: boolean) {
+    this._tf.bold = v;
+  }
+  get italic(): boolean {
+    return this._tf.italic;
+  }
+  set italic(v: boolean) {
+    this._tf.italic = v;
+  }
+  get leading(): number {
+    return this._tf.leading;
+  }
+  set leading(v: number) {
+    this._tf.leading = v;
+  }
+  get fontSize(): number {
+    return this._tf.fontSize;
+  }
+  set fontSize(v: number) {
+    this._tf.fontSize = v;
+  }
 
   get text(): string {
     return this._text;

@@ -95,7 +95,8 @@ export class UILayer extends Sprite {
   }
 
   onMouseMoveLoop(): void {
-    const s = this.pointer, last = this._lastPoint!;
+    const s = this.pointer,
+      last = this._lastPoint!;
     const move = new Point(s.mouseX - last.x, s.mouseY - last.y);
     this.mapMove(new Point(this.x + move.x, this.y + move.y));
     last.setTo(s.mouseX, s.mouseY);

@@ -34,7 +34,12 @@ export class UIList extends List {
     this.onRefreshWithArray(new Array(n).fill(null), caller, listenerRender, listenerCellChanged);
   }
 
-  onRefreshWithArray(array: any[], caller: unknown, listenerRender: CellListener | null, listenerCellChanged: CellListener | null = null): void {
+  onRefreshWithArray(
+    array: any[],
+    caller: unknown,
+    listenerRender: CellListener | null,
+    listenerCellChanged: CellListener | null = null,
+  ): void {
     this.caller = caller;
     this.listenerRender = listenerRender;
     this.listenerCellChanged = listenerCellChanged;

@@ -42,7 +42,12 @@ export class UITab extends List {
     else if (this.ScrollDir === "Vel") this.vScrollBarSkin = "";
   }
 
-  onClick(caller: unknown, listener: SelectListener | null, tabData: UITabData[] | null, tabTextStyleList: (UITabStyle | null)[] | null = null): void {
+  onClick(
+    caller: unknown,
+    listener: SelectListener | null,
+    tabData: UITabData[] | null,
+    tabTextStyleList: (UITabStyle | null)[] | null = null,
+  ): void {
     this.caller = caller;
     this.listener = listener;
     this.setTableData(tabData, tabTextStyleList);

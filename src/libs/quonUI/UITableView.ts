@@ -223,13 +223,15 @@ export class UITableView extends Box {
   _layoutTableView(): void {
     const box = this._container;
     if (!box) return;
-    const winTop = -box.y, winBottom = winTop + this.height;
+    const winTop = -box.y,
+      winBottom = winTop + this.height;
     const source = this._dataSourceHas;
     for (const key of this._cachedCells.getKeys()) this._availableCells.put(key, this._cachedCells.get(key));
     this._cachedCells.clear();
     let offset = 0;
     for (const info of this._sections) {
-      const s = info.section, top = offset;
+      const s = info.section,
+        top = offset;
       offset += info.sectionHeight();
       if (!spansTouch(top, offset, winTop, winBottom)) {
         this.returnHeadAndFoot(info);
@@ -305,7 +307,8 @@ export class UITableView extends Box {
   /** Rows of open sections whose vertical span touches the rectangle's, in section and row order. */
   indexPathsForRowsInRect(rect: Rectangle): UIIndexPath[] {
     const out: UIIndexPath[] = [];
-    const top = rect.y, bottom = rect.y + rect.height;
+    const top = rect.y,
+      bottom = rect.y + rect.height;
     let offset = 0;
     for (const info of this._sections) {
       const rowsTop = offset + info.headerHeight;

@@ -13,12 +13,24 @@ export class UIText extends Label {
   }
 
   /** Horizontal scroll, kept between 0 and the text's overflow. */
-  get scrollX(): number { return this._scrollX; }
-  set scrollX(v: number) { this._scrollX = Math.max(0, Math.min(v, this.maxScrollX)); }
-  get scrollY(): number { return this._scrollY; }
-  set scrollY(v: number) { this._scrollY = Math.max(0, Math.min(v, this.maxScrollY)); }
-  get maxScrollX(): number { return Math.max(0, this.textWidth - this.width); }
-  get maxScrollY(): number { return Math.max(0, this.textHeight - this.height); }
+  get scrollX(): number {
+    return this._scrollX;
+  }
+  set scrollX(v: number) {
+    this._scrollX = Math.max(0, Math.min(v, this.maxScrollX));
+  }
+  get scrollY(): number {
+    return this._scrollY;
+  }
+  set scrollY(v: number) {
+    this._scrollY = Math.max(0, Math.min(v, this.maxScrollY));
+  }
+  get maxScrollX(): number {
+    return Math.max(0, this.textWidth - this.width);
+  }
+  get maxScrollY(): number {
+    return Math.max(0, this.textHeight - this.height);
+  }
 
   private pointer(): Point {
     const s = engine.stage as unknown as { mouseX: number; mouseY: number };

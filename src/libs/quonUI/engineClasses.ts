@@ -1,7 +1,24 @@
 // Layout type names that resolve to the engine's own UI classes, and the library's self-registered names.
 import {
-  Box, Button, ClassRegistry, Clip, Component, HBox, HScrollBar, HSlider, Image, Label, List, Panel,
-  ScrollBar, Slider, TextInput, VBox, View, VScrollBar, VSlider,
+  Box,
+  Button,
+  ClassRegistry,
+  Clip,
+  Component,
+  HBox,
+  HScrollBar,
+  HSlider,
+  Image,
+  Label,
+  List,
+  Panel,
+  ScrollBar,
+  Slider,
+  TextInput,
+  VBox,
+  View,
+  VScrollBar,
+  VSlider,
 } from "../../engine";
 import { UILabelButton } from "./UILabelButton";
 

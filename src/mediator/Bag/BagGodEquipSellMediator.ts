@@ -51,7 +51,9 @@ export class BagGodEquipSellMediator extends BaseMediator {
 
   refreshStarChoiceBox(): void {
     const entries = GOD_STARS.map((s) => ({ value: s, label: starLabel(s) }));
-    drawChoiceBox(this.view.StarChoiceBox, entries, this.StarChoiceNumList, this, (s) => this.press(this.StarChoiceNumList, s, "tips_msg10"));
+    drawChoiceBox(this.view.StarChoiceBox, entries, this.StarChoiceNumList, this, (s) =>
+      this.press(this.StarChoiceNumList, s, "tips_msg10"),
+    );
   }
 
   private press(list: number[], value: number, tip: string): void {
@@ -59,10 +61,12 @@ export class BagGodEquipSellMediator extends BaseMediator {
   }
 
   onSureClick(): void {
-    const sns = Pro.ItemDataMgr.getBagAryWithBagType(Pb_Vey._emBagType.BagType_GodEquip).filter((r) => {
-      const row = ItemCfgData.getInfo(r.itemid ?? 0);
-      return !!row && this.QuChoiceNumList.includes(row.quality + 1) && this.StarChoiceNumList.includes(row.starNum);
-    }).map((r) => r.itemsn as never);
+    const sns = Pro.ItemDataMgr.getBagAryWithBagType(Pb_Vey._emBagType.BagType_GodEquip)
+      .filter((r) => {
+        const row = ItemCfgData.getInfo(r.itemid ?? 0);
+        return !!row && this.QuChoiceNumList.includes(row.quality + 1) && this.StarChoiceNumList.includes(row.starNum);
+      })
+      .map((r) => r.itemsn as never);
     if (sns.length === 0) {
       TipsUtils.showTipsByLanId("tips_msg11");
       return;

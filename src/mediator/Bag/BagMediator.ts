@@ -56,8 +56,12 @@ export class BagMediator extends BaseMediator {
   initialization(): void {
     const v = this.view;
     v.tabGrp.onRenderRefresh(this, this.onTabGrpItemRender);
-    v.tabGrp.onClick(this, this.itemTabOnClick, this.ChoiceBagItemID.map((t) => new UITabData(TAB_KEYS[t] ?? "")),
-      [new UITabStyle("#905902"), new UITabStyle(getString("BagMediatorTabStyleColor"))]);
+    v.tabGrp.onClick(
+      this,
+      this.itemTabOnClick,
+      this.ChoiceBagItemID.map((t) => new UITabData(TAB_KEYS[t] ?? "")),
+      [new UITabStyle("#905902"), new UITabStyle(getString("BagMediatorTabStyleColor"))],
+    );
     v.SellBtn.onClick(this, this.onSellClick);
     v.btnEquipCombin.onClick(this, this.onClickEquipCombin);
     v.height = GameConfig.curHeight();
@@ -157,4 +161,3 @@ export class BagMediator extends BaseMediator {
     }
   }
 }
-

@@ -58,7 +58,9 @@ export class BagNorEquipSellMediator extends BaseMediator {
 
   refreshStarChoiceBox(): void {
     const entries: FilterEntry[] = EQUIP_STARS.map((s) => ({ value: s, label: starLabel(s) }));
-    drawChoiceBox(this.view.StarChoiceBox, entries, this.StarChoiceNumList, this, (s) => this.press(this.StarChoiceNumList, s, "tips_msg10"));
+    drawChoiceBox(this.view.StarChoiceBox, entries, this.StarChoiceNumList, this, (s) =>
+      this.press(this.StarChoiceNumList, s, "tips_msg10"),
+    );
   }
 
   private press(list: number[], value: number, tip: string): void {

@@ -58,7 +58,8 @@ export class BagNorEquipSellSureMediator extends BaseMediator {
     const sum = saleSum(this.list);
     v.TipsLb.visible = sum.highQuality;
     v.RewardItem.visible = sum.paidItem > 0;
-    if (sum.paidItem > 0) v.RewardItem.setItemInfo(new Pb_Vey.PBItem({ itemid: sum.paidItem, itemcount: sum.value }) as never, false, true, true);
+    if (sum.paidItem > 0)
+      v.RewardItem.setItemInfo(new Pb_Vey.PBItem({ itemid: sum.paidItem, itemcount: sum.value }) as never, false, true, true);
     v.CostDesLb.text = getLangStr("bag_msg1", sum.count);
   }
 

@@ -11,7 +11,8 @@ export interface RandAttr {
   rate?: number | null;
 }
 
-export const attrValue = (a: RandAttr): number => (a.value == null ? 0 : typeof a.value === "number" ? a.value : longToNumber(a.value as number));
+export const attrValue = (a: RandAttr): number =>
+  a.value == null ? 0 : typeof a.value === "number" ? a.value : longToNumber(a.value as number);
 
 /** Comparison marks of a pending attribute: none, higher, lower. */
 export const enum Compare {
@@ -29,7 +30,8 @@ export function godBarFill(star: number, part: number, a: RandAttr): number {
   const r = a.rate ?? 0;
   const row = GodEquipRandattrCfgData.getInfoByAtterID(star, part, a.type ?? 0, v);
   if (!row) return 0;
-  const range = v > 0 ? GodEquipRandattrCfgData.getAttrValueInfoByIndex(row.index) : GodEquipRandattrCfgData.getAttrRateInfoByIndex(row.index);
+  const range =
+    v > 0 ? GodEquipRandattrCfgData.getAttrValueInfoByIndex(row.index) : GodEquipRandattrCfgData.getAttrRateInfoByIndex(row.index);
   const top = range?.value2 ?? 0;
   if (!(top > 0)) return 0;
   return Math.max(0, Math.min(1, (v > 0 ? v : r) / top));
@@ -48,7 +50,11 @@ export function compareFrame(current: readonly RandAttr[], pending: RandAttr): C
 /** The lock cost of a god equipment of a star with n attributes locked; null without locks or row. */
 export function godLockCost(star: number, locked: number): CostEntry | null {
   if (locked <= 0) return null;
-  return (locked === 1 ? GodEquipRefineCfgData.getLockOneNeedItemInfoByIndex(star) : GodEquipRefineCfgData.getLockTwoNeedItemInfoByIndex(star)) ?? null;
+  return (
+    (locked === 1
+      ? GodEquipRefineCfgData.getLockOneNeedItemInfoByIndex(star)
+      : GodEquipRefineCfgData.getLockTwoNeedItemInfoByIndex(star)) ?? null
+  );
 }
 
 /** The unit cost of one locked rune skill (the first lock item); null without one. */

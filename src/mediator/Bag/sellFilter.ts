@@ -25,7 +25,13 @@ export function toggleChoice(chosen: number[], value: number, lastTip: string): 
 }
 
 /** Draws a box's entries from the chosen list; a press calls back with the entry's value. */
-export function drawChoiceBox(box: Node, entries: readonly FilterEntry[], chosen: readonly number[], caller: unknown, onPress: (value: number) => void): void {
+export function drawChoiceBox(
+  box: Node,
+  entries: readonly FilterEntry[],
+  chosen: readonly number[],
+  caller: unknown,
+  onPress: (value: number) => void,
+): void {
   for (let i = 0; i < box.numChildren; i++) {
     const entry = box.getChildAt(i)!;
     const e = entries[i];

@@ -35,13 +35,27 @@ export class BattleFightItem extends Box {
   maxHp = 0;
   curHp = 0;
 
-  get bg(): Image | null { return find<Image>(this, "bg"); }
-  get headImg(): Image | null { return find<Image>(this, "headImg"); }
-  get hpImg(): Image | null { return find<Image>(this, "hpImg"); }
-  get hpLabel(): Label | null { return find<Label>(this, "hpLabel"); }
-  get BloodBgImg(): Image | null { return find<Image>(this, "BloodBgImg"); }
-  get BloodImg(): Image | null { return find<Image>(this, "BloodImg"); }
-  get BloodLb(): Label | null { return find<Label>(this, "BloodLb"); }
+  get bg(): Image | null {
+    return find<Image>(this, "bg");
+  }
+  get headImg(): Image | null {
+    return find<Image>(this, "headImg");
+  }
+  get hpImg(): Image | null {
+    return find<Image>(this, "hpImg");
+  }
+  get hpLabel(): Label | null {
+    return find<Label>(this, "hpLabel");
+  }
+  get BloodBgImg(): Image | null {
+    return find<Image>(this, "BloodBgImg");
+  }
+  get BloodImg(): Image | null {
+    return find<Image>(this, "BloodImg");
+  }
+  get BloodLb(): Label | null {
+    return find<Label>(this, "BloodLb");
+  }
 
   /** Fills the card from a battle pet; the round is not read. */
   setData(info: BattlePet, _firstRound?: unknown): void {
@@ -74,9 +88,15 @@ export class BattleFightItem extends Box {
   private move(offset: number, ease: (t: number, b: number, c: number, d: number) => number): void {
     Tween.clearAll(this);
     this.y = 0;
-    Tween.to(this, { y: offset }, CARD_MOVE_MS, ease, Handler.create(this, () => {
-      Tween.to(this, { y: 0 }, CARD_MOVE_MS, ease, null, CARD_PAUSE_MS);
-    }));
+    Tween.to(
+      this,
+      { y: offset },
+      CARD_MOVE_MS,
+      ease,
+      Handler.create(this, () => {
+        Tween.to(this, { y: 0 }, CARD_MOVE_MS, ease, null, CARD_PAUSE_MS);
+      }),
+    );
   }
 
   /** Shows a change on the rising number and takes it off the bar (never below 0). */
@@ -87,9 +107,15 @@ export class BattleFightItem extends Box {
       Tween.clearAll(num);
       num.alpha = 0;
       num.y = 0;
-      Tween.to(num, { y: -NUMBER_RISE_PX, alpha: 1 }, NUMBER_RISE_MS, Ease.strongInOut, Handler.create(this, () => {
-        num.alpha = 0;
-      }));
+      Tween.to(
+        num,
+        { y: -NUMBER_RISE_PX, alpha: 1 },
+        NUMBER_RISE_MS,
+        Ease.strongInOut,
+        Handler.create(this, () => {
+          num.alpha = 0;
+        }),
+      );
     }
     this.curHp = Math.max(0, this.curHp + value);
     this.setProgress();

@@ -75,8 +75,14 @@ export class ChatInput extends ChatInputUI {
     const linked = this.fillLinks(text);
     const chat = ChatDataMgr();
     const player = Pro.PlayerDataMgr;
-    const sent = chat.sendChatInfo(this.curChannel, linked === null ? text : "", linked ?? "", this.curTargetInfo,
-      player.uname, Number(player.uid));
+    const sent = chat.sendChatInfo(
+      this.curChannel,
+      linked === null ? text : "",
+      linked ?? "",
+      this.curTargetInfo,
+      player.uname,
+      Number(player.uid),
+    );
     // a send refused for the interval keeps what was typed
     if (!sent) return;
     this.MsgInput.text = "";

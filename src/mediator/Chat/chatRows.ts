@@ -20,7 +20,7 @@ const SYSTEM_COLORS: [string, string][] = [
 /** Every listed colour code replaced, again until none is left. */
 export function swapSystemColors(text: string): string {
   let out = text;
-  for (let changed = true; changed; ) {
+  for (let changed = true; changed;) {
     changed = false;
     for (const [from, to] of SYSTEM_COLORS) {
       if (!out.includes(from)) continue;

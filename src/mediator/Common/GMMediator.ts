@@ -67,7 +67,9 @@ export class GMMediator extends BaseMediator {
     v.gmCmdSendBtn.onClick(this, this.sendGmCmd);
     v.gmCmdInput.on(Event.ENTER, this, this.onEnter);
     v.AddItemBtn.onClick(this, () => this.send("additem " + v.AddItemIDInput.text + " " + v.AddItemNumInput.text));
-    v.AddHeroBtn.onClick(this, () => this.send("addpet " + v.AddPetIDInput.text + " " + v.AddPetStarInput.text + " " + v.AddPetNumInput.text));
+    v.AddHeroBtn.onClick(this, () =>
+      this.send("addpet " + v.AddPetIDInput.text + " " + v.AddPetStarInput.text + " " + v.AddPetNumInput.text),
+    );
     v.btnPay.onClick(this, () => this.send("buyrecharge " + v.payNum.text));
     v.btnTime.onClick(this, this.onTime);
     v.btnLevel.onClick(this, () => this.send("addlevel " + v.levelNum.text));
@@ -132,7 +134,8 @@ export class GMMediator extends BaseMediator {
     if (text.includes("testFight ")) TestFight.runCommand(text);
     else if (text.includes("test")) {
       // the dragon-ball screen maps to the main screen in this edition: nothing new opens
-      if (stateLinks.checkSystemSwitchOpen(emSystemSwitchType.DragonBall, true)) UIManager.Inst.forceOpen(new BaseOpenUIData(PanelNotify.Open_DragonBall));
+      if (stateLinks.checkSystemSwitchOpen(emSystemSwitchType.DragonBall, true))
+        UIManager.Inst.forceOpen(new BaseOpenUIData(PanelNotify.Open_DragonBall));
     } else if (text.includes("guideChecker")) this.getGuideChecker();
     else this.send(text);
   }
@@ -195,7 +198,10 @@ export class GMMediator extends BaseMediator {
     const rows = (content as { RECORDS?: unknown } | null)?.RECORDS;
     if (!ok || !Array.isArray(rows)) return;
     const counts = countGuideSteps(rows as PlayerRow[]);
-    const listed = counts.getKeys().map((k) => k + ":" + counts.get(k)).join(",");
+    const listed = counts
+      .getKeys()
+      .map((k) => k + ":" + counts.get(k))
+      .join(",");
     logE(listed, "总人数为：" + rows.length);
     void this.exportGuideSheet(guideSheetRows(counts));
   }

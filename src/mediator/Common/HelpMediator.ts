@@ -19,12 +19,14 @@ export interface HelpSection {
 
 /** The sections of a help text: the first line of each is its title, the rest its body. */
 export function splitHelpSections(text: string): HelpSection[] {
-  return String(text ?? "").split(HELP_SEPARATOR).map((part) => {
-    const cut = part.indexOf("\n");
-    const title = cut < 0 ? "" : part.slice(0, cut);
-    const body = (cut < 0 ? part : part.slice(cut + 1)).replace(/\r?\n/g, "<br>");
-    return { title, body, empty: part.length === 0 };
-  });
+  return String(text ?? "")
+    .split(HELP_SEPARATOR)
+    .map((part) => {
+      const cut = part.indexOf("\n");
+      const title = cut < 0 ? "" : part.slice(0, cut);
+      const body = (cut < 0 ? part : part.slice(cut + 1)).replace(/\r?\n/g, "<br>");
+      return { title, body, empty: part.length === 0 };
+    });
 }
 
 export class HelpMediator extends BaseMediator {

@@ -27,7 +27,11 @@ function stageDrops(stageId: number): { itemid?: number | null; itemcount?: unkn
 export function dropRises(oldStage: number, newStage: number): DropRise[] {
   const old = new Map<number, number>();
   for (const e of stageDrops(oldStage)) old.set(e.itemid ?? 0, Number(e.itemcount) || 0);
-  return stageDrops(newStage).map((e) => ({ itemid: e.itemid ?? 0, newCount: Number(e.itemcount) || 0, oldCount: old.get(e.itemid ?? 0) ?? 0 }));
+  return stageDrops(newStage).map((e) => ({
+    itemid: e.itemid ?? 0,
+    newCount: Number(e.itemcount) || 0,
+    oldCount: old.get(e.itemid ?? 0) ?? 0,
+  }));
 }
 
 export class HookNextTipsMediator extends BaseMediator {

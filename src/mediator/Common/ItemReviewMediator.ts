@@ -59,8 +59,14 @@ const PICK_PACK = 3;
 const SUIT_ON = "#009e00";
 const SUIT_OFF = "#5d565d";
 const GOD_SUIT_OFF = "#978d82";
-const DIRECT_USE: ReadonlySet<number> = new Set([U.ItemUseType_AddPet, U.ItemUseType_AddTitle, U.ItemUseType_AddHeadIcon,
-  U.ItemUseType_AddProductID, U.ItemUseType_VIPExp, U.ItemUseType_Profit]);
+const DIRECT_USE: ReadonlySet<number> = new Set([
+  U.ItemUseType_AddPet,
+  U.ItemUseType_AddTitle,
+  U.ItemUseType_AddHeadIcon,
+  U.ItemUseType_AddProductID,
+  U.ItemUseType_VIPExp,
+  U.ItemUseType_Profit,
+]);
 
 type Item = Pb_Vey.PBItem.$Properties;
 type Attr = { type?: number | null; value?: unknown; rate?: unknown; valuePer?: unknown };
@@ -72,7 +78,11 @@ const nameOf = (type: number): string => BattleCfgData.getDescByAttrType(type);
 type SuitCell = { TypeImg: { frame: number }; ValueLb: { text: string; color: string }; ActiveLb: { text: string; color: string } };
 /** The parts of a suit row, named children of the row. */
 function suitRow(cell: Node): SuitCell {
-  return { TypeImg: cell.getChildByName("TypeImg"), ValueLb: cell.getChildByName("ValueLb"), ActiveLb: cell.getChildByName("ActiveLb") } as never;
+  return {
+    TypeImg: cell.getChildByName("TypeImg"),
+    ValueLb: cell.getChildByName("ValueLb"),
+    ActiveLb: cell.getChildByName("ActiveLb"),
+  } as never;
 }
 
 /** Standard value text: a rate as a percentage, else flat types rounded, other types as a percentage. */
@@ -117,8 +127,19 @@ export class ItemReviewMediator extends BaseMediator {
 
   initialization(): void {
     const v = this.view;
-    this.AutoSuitPosUIAry = [v.BaseBox, v.AtterBox, v.GodRandAtterBox, v.OneSuitBox, v.UsesBox, v.DesInfo, v.EquipedFunBox,
-      v.ItemFunBox, v.HeroSpinFunBox, v.RuneFunBox, v.GodEquipFunBox];
+    this.AutoSuitPosUIAry = [
+      v.BaseBox,
+      v.AtterBox,
+      v.GodRandAtterBox,
+      v.OneSuitBox,
+      v.UsesBox,
+      v.DesInfo,
+      v.EquipedFunBox,
+      v.ItemFunBox,
+      v.HeroSpinFunBox,
+      v.RuneFunBox,
+      v.GodEquipFunBox,
+    ];
   }
 
   addEvent(): void {}
@@ -168,7 +189,8 @@ export class ItemReviewMediator extends BaseMediator {
     if (v.DesInfo.visible) v.DesLb.showText = (row?.desc ?? "").split("\\n").join("<br/>");
     if (v.AtterBox.visible) v.AtterBox.height = v.AtterInfoBox.getCellTrueHeight() + v.AtterInfoBox.y + 18;
     if (v.OneSuitBox.visible) {
-      v.OneSuitBox.height = v.OneSuitInfoBox.getCellTrueHeight() + v.OneSuitInfoBox.y + 10 + (v.OneSuitSkillBox.visible ? v.OneSuitSkillBox.height : 0);
+      v.OneSuitBox.height =
+        v.OneSuitInfoBox.getCellTrueHeight() + v.OneSuitInfoBox.y + 10 + (v.OneSuitSkillBox.visible ? v.OneSuitSkillBox.height : 0);
     }
     let running = 0;
     for (const box of this.AutoSuitPosUIAry) {
@@ -205,7 +227,11 @@ export class ItemReviewMediator extends BaseMediator {
     EventMgr.trigger(EventNotify.MainUI_BottomFun_Changed, 1);
   }
 
-  private button(btn: { visible: boolean; label?: string; onClick(c: unknown, f: (() => void) | null): void; getChildByName?(n: string): unknown }, key: string, act: () => void): void {
+  private button(
+    btn: { visible: boolean; label?: string; onClick(c: unknown, f: (() => void) | null): void; getChildByName?(n: string): unknown },
+    key: string,
+    act: () => void,
+  ): void {
     btn.visible = true;
     const label = btn.getChildByName?.("label") as { text: string } | null;
     if (label) label.text = getLangStr(key);
@@ -243,10 +269,14 @@ export class ItemReviewMediator extends BaseMediator {
         this.close();
         PetSend.equip_Ask(petSn, row.subType, 0);
       });
-      this.button(v.EquipRightBtn, "item_review_msg4", () => this.open(new HeroEquipSuitOpenUIData(petSn, row.subType, PanelNotify.Open_HeroEquipSuit)));
+      this.button(v.EquipRightBtn, "item_review_msg4", () =>
+        this.open(new HeroEquipSuitOpenUIData(petSn, row.subType, PanelNotify.Open_HeroEquipSuit)),
+      );
       this.redDot(v.EquipRightBtn, !!Pro.ItemDataMgr.hasBagPerfectEquip(row.id));
     } else {
-      this.button(v.EquipLeftBtn, "item_review_msg5", () => this.open(new BaseOpenUIData(PanelNotify.Open_BagItemBatchAction, BatchAction.Sell, item)));
+      this.button(v.EquipLeftBtn, "item_review_msg5", () =>
+        this.open(new BaseOpenUIData(PanelNotify.Open_BagItemBatchAction, BatchAction.Sell, item)),
+      );
       this.button(v.EquipRightBtn, "item_review_msg8", () => this.wear());
       this.redDot(v.EquipRightBtn, false);
     }
@@ -293,7 +323,9 @@ export class ItemReviewMediator extends BaseMediator {
       v.GodRandAtterBox.height = v.GodRandInfoBox.y + v.GodRandInfoBox.height;
     }
     v.GodRandDesBtn.visible = quality > 0;
-    v.GodRandDesBtn.onClick(this, () => CommonHelpView.show(v.GodRandDesBtn, getLangStr("godequip_attrTitle") + GodEquipRandattrCfgData.getTipStrWithPart(star, part)));
+    v.GodRandDesBtn.onClick(this, () =>
+      CommonHelpView.show(v.GodRandDesBtn, getLangStr("godequip_attrTitle") + GodEquipRandattrCfgData.getTipStrWithPart(star, part)),
+    );
     this.godSuit(row);
     const petSn = this.data.petSn;
     const plan = this.data.godEquipSuitMgrId ?? 0;
@@ -302,7 +334,9 @@ export class ItemReviewMediator extends BaseMediator {
         this.close();
         PetSend.godEquip_Ask(petSn, part, null);
       });
-      this.button(v.GodEquipRightBtn, "item_review_msg4", () => this.open(new HeroEquipSuitOpenUIData(petSn, part, PanelNotify.Open_HeroEquipSuitGod)));
+      this.button(v.GodEquipRightBtn, "item_review_msg4", () =>
+        this.open(new HeroEquipSuitOpenUIData(petSn, part, PanelNotify.Open_HeroEquipSuitGod)),
+      );
     } else if (plan !== 0) {
       this.button(v.GodEquipLeftBtn, "item_review_msg3", () => {
         this.close();
@@ -334,9 +368,14 @@ export class ItemReviewMediator extends BaseMediator {
     const petSn = this.data.petSn;
     const plan = this.data.godEquipSuitMgrId ?? 0;
     const item = this.item;
-    const active = petSn != null
-      ? SuitEquipDataMgr().getSuitMgr(petSn).getActiveSuitGodNum(item.itemsn as never)
-      : plan !== 0 ? SuitEquipDataMgr().getGodEquipSuitMgrSuitActiveNum(plan, row.useParam) : 0;
+    const active =
+      petSn != null
+        ? SuitEquipDataMgr()
+            .getSuitMgr(petSn)
+            .getActiveSuitGodNum(item.itemsn as never)
+        : plan !== 0
+          ? SuitEquipDataMgr().getGodEquipSuitMgrSuitActiveNum(plan, row.useParam)
+          : 0;
     v.OneSuitNameLb.text = getLangStr("bag_msg11", suit.suitName, active);
     const skill = GodEquipSuitCfgData.getAddSkillInfoByInfo(suit);
     const skillRow = skill ? SkillNewSkillCfgData.getInfoByIdAndLevel(skill.skillID, skill.skillLv) : null;
@@ -398,7 +437,9 @@ export class ItemReviewMediator extends BaseMediator {
     if (petSn != null) {
       if (splitLabel) splitLabel.text = getLangStr("item_review_msg3");
       v.RuneEquipLb.text = getLangStr("item_review_msg6");
-      const pos = SuitEquipDataMgr().getSuitMgr(petSn).getRunePos(item.itemsn as never);
+      const pos = SuitEquipDataMgr()
+        .getSuitMgr(petSn)
+        .getRunePos(item.itemsn as never);
       v.RuneSplitBtn.onClick(this, () => {
         this.close();
         PetSend.runeEquip_Ask(petSn, pos, null);
@@ -480,7 +521,8 @@ export class ItemReviewMediator extends BaseMediator {
       }
       if (gifts[0].bagType === PICK_PACK) {
         if (id === this.ApecialItemID) return;
-        if (ItemGiftPackCfgData.isHeroGift(id)) this.open(new BaseOpenUIData(PanelNotify.Open_GiftHeroPackSelectView, item), BaseBackUIType.None);
+        if (ItemGiftPackCfgData.isHeroGift(id))
+          this.open(new BaseOpenUIData(PanelNotify.Open_GiftHeroPackSelectView, item), BaseBackUIType.None);
         return;
       }
       if (count > 1) this.open(new BaseOpenUIData(PanelNotify.Open_BagItemBatchAction, BatchAction.OpenPack, item), BaseBackUIType.None);

@@ -55,7 +55,12 @@ export const ONE_SYSTEM_X = 165;
 /** The finger waits for the pop-up to settle. */
 export const LEVEL_UP_FINGER_MS = 50;
 /** Tutorial steps that the level-up pop-up's active hook moves on. */
-export const LEVEL_UP_NEXT_STEPS: readonly number[] = [GuideStep.ThirdFight_11_6, GuideStep.FirstFight_4_6, GuideStep.QuickFight_13_5, GuideStep.Artifact_16_12];
+export const LEVEL_UP_NEXT_STEPS: readonly number[] = [
+  GuideStep.ThirdFight_11_6,
+  GuideStep.FirstFight_4_6,
+  GuideStep.QuickFight_13_5,
+  GuideStep.Artifact_16_12,
+];
 
 export class PlayerLevelUpMediator extends BaseMediator {
   prizes: PrizeEntry[] = [];

@@ -113,7 +113,13 @@ export class QuickAwardMediator extends BaseMediator {
     this.tweenValue.value = 0;
     Tween.clearAll(this.tweenValue);
     const gained = this.gainedExp;
-    Tween.to(this.tweenValue, { value: gained, update: Handler.create(this, this.onCountStep, null, false) }, COUNT_UP_MS, Ease.linearNone, Handler.create(this, this.onCountEnd));
+    Tween.to(
+      this.tweenValue,
+      { value: gained, update: Handler.create(this, this.onCountStep, null, false) },
+      COUNT_UP_MS,
+      Ease.linearNone,
+      Handler.create(this, this.onCountEnd),
+    );
   }
 
   private onCountStep(): void {

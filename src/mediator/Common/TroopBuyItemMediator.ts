@@ -58,7 +58,9 @@ export function planSpend(actionType: number, custom: unknown): SpendPlan | null
       const bought = Pro.PetDataMgr.getBuySpaceNum();
       const row = PetBuyBagCfgData.getInfoWithFun(bought);
       if (!row) return null;
-      return diamonds("shop_msg1", getLangStr("shop_msg2", row.needDiamond, row.addSpace), row.needDiamond, () => PetSend.buyBag_Ask(bought));
+      return diamonds("shop_msg1", getLangStr("shop_msg2", row.needDiamond, row.addSpace), row.needDiamond, () =>
+        PetSend.buyBag_Ask(bought),
+      );
     }
     case TroopBuyType.ElementCount: {
       const row = ElementBuyCountCfgData.getInfoWithFun(Pro.ElementDataMgr.getDayBuyCount() + 1);

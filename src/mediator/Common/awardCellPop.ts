@@ -20,9 +20,15 @@ export function makeAwardLight(cell: PoppingCell): Image {
 export function popInAwardCell(cell: PoppingCell, index: number): void {
   if (cell.destroyed || cell.popIndex !== index) return;
   cell.scale(1.4, 1.4);
-  Tween.to(cell, { scaleX: 1, scaleY: 1 }, 100, Ease.linearNone, Handler.create(null, () => {
-    if (cell.popIndex === index) cell.popIndex = undefined;
-  }));
+  Tween.to(
+    cell,
+    { scaleX: 1, scaleY: 1 },
+    100,
+    Ease.linearNone,
+    Handler.create(null, () => {
+      if (cell.popIndex === index) cell.popIndex = undefined;
+    }),
+  );
   Tween.to(cell, { alpha: 1 }, 60, Ease.linearNone, Handler.create(null, showAwardLight, [cell]));
 }
 
@@ -32,5 +38,11 @@ export function showAwardLight(cell: PoppingCell): void {
   light.visible = true;
   light.scale(1, 1);
   light.alpha = 1;
-  Tween.to(light, { scaleX: 1.4, scaleY: 1.4, alpha: 0 }, 100, Ease.linearNone, Handler.create(light, () => (light.visible = false)));
+  Tween.to(
+    light,
+    { scaleX: 1.4, scaleY: 1.4, alpha: 0 },
+    100,
+    Ease.linearNone,
+    Handler.create(light, () => (light.visible = false)),
+  );
 }

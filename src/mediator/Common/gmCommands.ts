@@ -9,13 +9,32 @@ export function zeroFill(value: string | number, width: number): string {
 
 /** "YYYY-MM-DD hh:mm:ss" of the six time inputs. */
 export function timeText(year: string, month: string, day: string, hour: string, minute: string, second: string): string {
-  return zeroFill(year, 4) + "-" + zeroFill(month, 2) + "-" + zeroFill(day, 2) + " " + zeroFill(hour, 2) + ":" + zeroFill(minute, 2) + ":" + zeroFill(second, 2);
+  return (
+    zeroFill(year, 4) +
+    "-" +
+    zeroFill(month, 2) +
+    "-" +
+    zeroFill(day, 2) +
+    " " +
+    zeroFill(hour, 2) +
+    ":" +
+    zeroFill(minute, 2) +
+    ":" +
+    zeroFill(second, 2)
+  );
 }
 
 /** The six time inputs of a time in ms, as a local date. */
 export function timeParts(ms: number): [string, string, string, string, string, string] {
   const d = new Date(ms);
-  return [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()].map(String) as [string, string, string, string, string, string];
+  return [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()].map(String) as [
+    string,
+    string,
+    string,
+    string,
+    string,
+    string,
+  ];
 }
 
 /** A GM table row's command: code, value1 and value2 with single spaces, empty values keeping theirs. */
@@ -49,7 +68,10 @@ export const GUIDE_SHEET = "客户端引导数据";
 
 /** The sheet rows: two header rows, then [step, players] in the map's key order. */
 export function guideSheetRows(counts: StringMap<number>): (string | number)[][] {
-  const rows: (string | number)[][] = [["引导id", "人数"], ["id", "num"]];
+  const rows: (string | number)[][] = [
+    ["引导id", "人数"],
+    ["id", "num"],
+  ];
   for (const key of counts.getKeys()) rows.push([key, counts.get(key)!]);
   return rows;
 }

@@ -30,6 +30,7 @@ const Friend = Pb_Vey._emConstant_Friend;
 
 /** A configured maximum of the friend lists (0 without its row); only shown, never enforced. */
 export function friendMax(which: "friend" | "apply" | "black"): number {
-  const id = which === "friend" ? Friend.C_Friend_MaxFriendCount : which === "apply" ? Friend.C_Friend_MaxApplyCount : Friend.C_Friend_MaxBlackCount;
+  const id =
+    which === "friend" ? Friend.C_Friend_MaxFriendCount : which === "apply" ? Friend.C_Friend_MaxApplyCount : Friend.C_Friend_MaxBlackCount;
   return ConstantCfgData.getDefaultValueWithFun(Pb_Vey._emConstantType.Constant_Friend, id);
 }

@@ -103,7 +103,10 @@ export class FightMainMediator extends BaseMediator {
     if (n === 1) cell.RedDotImg.visible = Pro.CopymapDataMgr.isHaveSubFun() > 0;
     cell.lock.visible = !open;
     cell.txtOpenCondition.text = open ? "" : SystemSwitchSystemSwitchCfgData.getUnlockDesByID(row?.systemSwitchId ?? 0);
-    const ids = String(row?.value ?? "").split(";").map(Number).filter((id) => id > 0);
+    const ids = String(row?.value ?? "")
+      .split(";")
+      .map(Number)
+      .filter((id) => id > 0);
     cell.RewardItemList.onRefreshWithArray(ids, this, (item: NorItemUI, i: number) => {
       item.setItemID(ids[i], 0, false, false, open);
     });

@@ -423,11 +423,25 @@ export class GuideMgr {
    * Points the finger at a target one frame later. A press on the target fires `triggerBtn` (or raises the step's
    * active event without one); `loopDraw` is accepted and has no effect.
    */
-  showFinger(target: unknown, showBlackMask = true, triggerBtn: unknown = null, guideTriggerType = 0, screenClickType = 0, loopDraw = 0): void {
+  showFinger(
+    target: unknown,
+    showBlackMask = true,
+    triggerBtn: unknown = null,
+    guideTriggerType = 0,
+    screenClickType = 0,
+    loopDraw = 0,
+  ): void {
     engine.timer.frameOnce(1, this, this.showFingerDelay, [target, showBlackMask, triggerBtn, guideTriggerType, screenClickType, loopDraw]);
   }
 
-  showFingerDelay(target: unknown, showBlackMask = true, triggerBtn: unknown = null, guideTriggerType = 0, screenClickType = 0, loopDraw = 0): void {
+  showFingerDelay(
+    target: unknown,
+    showBlackMask = true,
+    triggerBtn: unknown = null,
+    guideTriggerType = 0,
+    screenClickType = 0,
+    loopDraw = 0,
+  ): void {
     const view = this.GuideLayer;
     if (!view || !this.HitArea) return;
     logI("ShowFingerDelay", this.InStep, showBlackMask, guideTriggerType, screenClickType, loopDraw);
@@ -507,7 +521,8 @@ export class GuideMgr {
     const img = this.GuideLayer?.ButtonLayer.getChildAt(0) as Image | null | undefined;
     if (!target || !img) return;
     const extra = this.DRAW_BTN_EXTRA_SIZE;
-    const w = target.width + extra, h = target.height + extra;
+    const w = target.width + extra,
+      h = target.height + extra;
     destroySnapshot(img);
     // the target's origin goes to its pivot (an anchor sets the pivot), so its box starts 15 px in
     img.source = renderToTexture(target, w, h, extra / 2 + target.pivotX, extra / 2 + target.pivotY);
@@ -637,4 +652,3 @@ function destroySnapshot(img: Image): void {
 function isTrigger(x: unknown): x is TriggerControl {
   return !!x && typeof (x as TriggerControl).activeEvent === "function";
 }
-

@@ -31,7 +31,14 @@ export interface TutorialLink {
    * Frames a target with the guide mask and shows the finger on it one frame later; a press on the target fires
    * `triggerBtn`, or raises the step's active hook when there is none.
    */
-  showFinger(target: unknown, showBlackMask?: boolean, triggerBtn?: unknown, guideTriggerType?: number, screenClickType?: number, loopDraw?: number): void;
+  showFinger(
+    target: unknown,
+    showBlackMask?: boolean,
+    triggerBtn?: unknown,
+    guideTriggerType?: number,
+    screenClickType?: number,
+    loopDraw?: number,
+  ): void;
   /** Frames a node for the tutorial, with its black mask when asked. */
   showPopFrame(target: unknown, showBlackMask?: boolean): void;
   clearStepData(): void;

@@ -86,8 +86,18 @@ export class OnlinePrizeMediator extends BaseMediator {
     cell.imgReddot.visible = can;
     const ef = this.eff_frames[index];
     if (can && !ef) {
-      this.eff_frames[index] = EffectMgr.Inst.createEffectOne(
-        "ui_itemLightNew_0", { x: 1, y: 3 }, -1, 1.9, 0.7, cell.effPos, false, ResReleaseType.Reference, true) ?? null;
+      this.eff_frames[index] =
+        EffectMgr.Inst.createEffectOne(
+          "ui_itemLightNew_0",
+          { x: 1, y: 3 },
+          -1,
+          1.9,
+          0.7,
+          cell.effPos,
+          false,
+          ResReleaseType.Reference,
+          true,
+        ) ?? null;
     } else if (!can && ef) {
       EffectMgr.Inst.releaseEffect(ef);
       this.eff_frames[index] = null;

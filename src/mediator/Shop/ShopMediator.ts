@@ -31,7 +31,18 @@ import { BaseMediator } from "../Base/BaseMediator";
 import { CommonHelpView } from "../Utils/CommonHelpView";
 import { TipsUtils } from "../Utils/TipsUtils";
 import { parseRefreshCost } from "./shopLimits";
-import { buildLockMap, buildSwitchMap, firstPage, MAIN_PAGES, MAIN_TAB_KEYS, SCORE_PAGE, scoreSubTab, ShopLock, SUB_PAGES, SUB_TAB_KEYS } from "./shopPages";
+import {
+  buildLockMap,
+  buildSwitchMap,
+  firstPage,
+  MAIN_PAGES,
+  MAIN_TAB_KEYS,
+  SCORE_PAGE,
+  scoreSubTab,
+  ShopLock,
+  SUB_PAGES,
+  SUB_TAB_KEYS,
+} from "./shopPages";
 import type { ShopItemView } from "./ShopItemView";
 
 const T = Pb_Vey._emShopType;
@@ -71,9 +82,19 @@ export class ShopMediator extends BaseMediator {
     v.y = 0;
     v.height = GameConfig.curHeight();
     v.tabMainGrp.onRenderRefresh(this, this.onRenderTab);
-    v.tabMainGrp.onClick(this, this.onMainTab, MAIN_TAB_KEYS.map((k) => new UITabData(k)), [new UITabStyle("#905902"), new UITabStyle("#fff0d0")]);
+    v.tabMainGrp.onClick(
+      this,
+      this.onMainTab,
+      MAIN_TAB_KEYS.map((k) => new UITabData(k)),
+      [new UITabStyle("#905902"), new UITabStyle("#fff0d0")],
+    );
     v.tabSubPage.onRenderRefresh(this, this.onRenderSubTab);
-    v.tabSubPage.onClick(this, this.onSubTab, SUB_TAB_KEYS.map((k) => new UITabData(k)), [new UITabStyle("#f13a53"), new UITabStyle("#fffced")]);
+    v.tabSubPage.onClick(
+      this,
+      this.onSubTab,
+      SUB_TAB_KEYS.map((k) => new UITabData(k)),
+      [new UITabStyle("#f13a53"), new UITabStyle("#fffced")],
+    );
     v.btnFreeRefresh.onClick(this, this.onClickRefresh);
     v.btnFeeRefresh.onClick(this, this.onClickRefresh);
     v.btnHelp.onClick(this, this.onClickHelp);
@@ -315,7 +336,16 @@ export class ShopMediator extends BaseMediator {
     }
     const cost = parseRefreshCost(ShopRandShopCfgData.getInfo(record.shoptype ?? type)?.refreshNeedItem);
     const text = getLangStr("shop_msg27", cost.itemcount + ItemCfgData.getNameById(cost.itemid));
-    AlertShow.showConfirmAlert(text, this, () => ShopSend.refresh(type), "common_confirm", "common_cancel", 0, 0, "TodayRepeatShopRefresh_" + type);
+    AlertShow.showConfirmAlert(
+      text,
+      this,
+      () => ShopSend.refresh(type),
+      "common_confirm",
+      "common_cancel",
+      0,
+      0,
+      "TodayRepeatShopRefresh_" + type,
+    );
   }
 
   onClickHelp(): void {

@@ -143,7 +143,16 @@ export class SpriteShopMediator extends BaseMediator {
     }
     const cost = parseRefreshCost(ShopRandShopCfgData.getInfo(record.shoptype ?? SPRITE)?.refreshNeedItem);
     const text = getLangStr("shop_msg27", cost.itemcount + ItemCfgData.getNameById(cost.itemid));
-    AlertShow.showConfirmAlert(text, this, () => ShopSend.refresh(SPRITE), "common_confirm", "common_cancel", 0, 0, "TodayRepeatSpriteShopRefresh");
+    AlertShow.showConfirmAlert(
+      text,
+      this,
+      () => ShopSend.refresh(SPRITE),
+      "common_confirm",
+      "common_cancel",
+      0,
+      0,
+      "TodayRepeatSpriteShopRefresh",
+    );
   }
 
   onBuyCountChanged(type: number, position: number, count: number): void {
@@ -173,7 +182,7 @@ export class SpriteShopMediator extends BaseMediator {
     SoundMgr.Inst().playRandomSound(BGMS, false);
   }
 
-  private guideButton(): (SpriteShopItemView["BuyBtn"]) | null {
+  private guideButton(): SpriteShopItemView["BuyBtn"] | null {
     return (this.UIPanel ? (this.view.listView.getCellWithIndex(GUIDE_CELL) as SpriteShopItemView | null) : null)?.BuyBtn ?? null;
   }
 

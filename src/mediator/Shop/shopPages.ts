@@ -9,9 +9,23 @@ export const SCORE_PAGE = 0;
 export const MAIN_PAGE_SCORE = 2;
 
 export const MAIN_PAGES: readonly number[] = [T.ShopType_Item, T.ShopType_Pet, SCORE_PAGE, T.ShopType_Skill];
-export const SUB_PAGES: readonly number[] = [T.ShopType_Expedition, T.ShopType_Challenge, T.ShopType_Faction, T.ShopType_Treasure, T.ShopType_Team, T.ShopType_Grading];
+export const SUB_PAGES: readonly number[] = [
+  T.ShopType_Expedition,
+  T.ShopType_Challenge,
+  T.ShopType_Faction,
+  T.ShopType_Treasure,
+  T.ShopType_Team,
+  T.ShopType_Grading,
+];
 export const MAIN_TAB_KEYS: readonly string[] = ["shop_tabItem"];
-export const SUB_TAB_KEYS: readonly string[] = ["shop_tabExpedition", "shop_tabChallenge", "shop_tabFaction", "shop_tabTreasure", "shop_tabTeamCampaign", "shop_tabDan"];
+export const SUB_TAB_KEYS: readonly string[] = [
+  "shop_tabExpedition",
+  "shop_tabChallenge",
+  "shop_tabFaction",
+  "shop_tabTreasure",
+  "shop_tabTeamCampaign",
+  "shop_tabDan",
+];
 
 /** Feature switch of each shop with one. */
 const SWITCH_OF: readonly [number, number][] = [
@@ -51,7 +65,11 @@ export function buildSwitchMap(sortOf: (switchId: number) => number): Map<number
 }
 
 /** Lock state of every shop with a switch; types without one are open and absent. */
-export function buildLockMap(switches: ReadonlyMap<number, number>, isOpen: (switchId: number) => boolean, hasGuild: () => boolean): Map<number, ShopLock> {
+export function buildLockMap(
+  switches: ReadonlyMap<number, number>,
+  isOpen: (switchId: number) => boolean,
+  hasGuild: () => boolean,
+): Map<number, ShopLock> {
   const locks = new Map<number, ShopLock>();
   for (const [type, id] of switches) {
     let lock = isOpen(id) ? ShopLock.Open : ShopLock.SwitchClosed;

@@ -36,4 +36,3 @@ export class BubbleTipsView extends BubbleTipsUI {
     this.visible = false;
   }
 }
-

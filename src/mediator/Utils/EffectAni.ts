@@ -79,9 +79,15 @@ export class EffectAni {
     icon.pos(from.x, from.y);
     const curve = item.itemid === GOLD || item.itemid === DIAMOND;
     const travel = () => (curve ? this.flyCurve(icon, from, target) : this.flyStraight(icon, target));
-    Tween.to(icon, { scaleX: 1, scaleY: 1 }, 100, Ease.quadInOut, Handler.create(null, () => {
-      Tween.to(icon, { scaleX: 1, scaleY: 1 }, 100, Ease.quadInOut, Handler.create(null, travel));
-    }));
+    Tween.to(
+      icon,
+      { scaleX: 1, scaleY: 1 },
+      100,
+      Ease.quadInOut,
+      Handler.create(null, () => {
+        Tween.to(icon, { scaleX: 1, scaleY: 1 }, 100, Ease.quadInOut, Handler.create(null, travel));
+      }),
+    );
   }
 
   private makeBagIcon(item: FlyItem, target: PointLike, parent: Node): Flyer | null {
@@ -112,17 +118,42 @@ export class EffectAni {
     bag.alpha = 0;
     bag.pos(target.x, target.y);
     const q = Ease.quadOut;
-    Tween.to(bag, { alpha: 1 }, 400, q, Handler.create(null, () => {
-      Tween.to(bag, { scaleX: 1.3, scaleY: 1.3 }, 50, q, Handler.create(null, () => {
-        Tween.to(bag, { scaleX: 1, scaleY: 1 }, 50, q, Handler.create(null, () => {
-          Tween.to(bag, { alpha: 0 }, 300, q, null, 500);
-        }));
-      }));
-    }), 500);
+    Tween.to(
+      bag,
+      { alpha: 1 },
+      400,
+      q,
+      Handler.create(null, () => {
+        Tween.to(
+          bag,
+          { scaleX: 1.3, scaleY: 1.3 },
+          50,
+          q,
+          Handler.create(null, () => {
+            Tween.to(
+              bag,
+              { scaleX: 1, scaleY: 1 },
+              50,
+              q,
+              Handler.create(null, () => {
+                Tween.to(bag, { alpha: 0 }, 300, q, null, 500);
+              }),
+            );
+          }),
+        );
+      }),
+      500,
+    );
   }
 
   private flyStraight(icon: Flyer, target: PointLike): void {
-    Tween.to(icon, { x: target.x, y: target.y, scaleX: 0, scaleY: 0 }, 800, Ease.quadInOut, Handler.create(null, () => icon.removeSelf()));
+    Tween.to(
+      icon,
+      { x: target.x, y: target.y, scaleX: 0, scaleY: 0 },
+      800,
+      Ease.quadInOut,
+      Handler.create(null, () => icon.removeSelf()),
+    );
   }
 
   /** One curve point per display frame, shrinking as it goes; removed on the frame after the last point. */
@@ -153,7 +184,11 @@ export class EffectAni {
     const r = (angle * 3.14159) / 90;
     const midX = start.x + (end.x - start.x) / 2;
     const midY = height + start.y + Math.sin(r) * midX;
-    return [{ x: start.x, y: start.y }, { x: midX, y: midY }, { x: end.x, y: end.y }];
+    return [
+      { x: start.x, y: start.y },
+      { x: midX, y: midY },
+      { x: end.x, y: end.y },
+    ];
   }
 
   /** count points at t = j / count; the end point itself is not among them. */

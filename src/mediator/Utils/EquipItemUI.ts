@@ -145,7 +145,9 @@ export class EquipItemUI extends EquipItemView {
   /** The hero's piece of an equipment type; the red dot when the bag has a better one or one for the empty slot. */
   setPetWeaponInfo(petInfo: SlotHero, type: number): void {
     this.plain();
-    const worn = SuitEquipDataMgr().getSuitMgr(petInfo.sn as never).getEquip(type);
+    const worn = SuitEquipDataMgr()
+      .getSuitMgr(petInfo.sn as never)
+      .getEquip(type);
     const itemId = worn?.itemid ?? 0;
     if (itemId > 0) {
       this.showItem(itemId, null);
@@ -163,7 +165,9 @@ export class EquipItemUI extends EquipItemView {
     const needStar = PetRunePosCfgData.getNeedStarByPos(pos);
     const needLevel = PetRunePosCfgData.getNeedLevelByPos(pos);
     const unlocked = (petInfo.star ?? 0) >= needStar && (petInfo.level ?? 0) >= needLevel;
-    const entry = SuitEquipDataMgr().getSuitMgr(petInfo.sn as never).getRune(pos);
+    const entry = SuitEquipDataMgr()
+      .getSuitMgr(petInfo.sn as never)
+      .getRune(pos);
     const item = entry ? wornItem(entry.itemsn) : null;
     this.NameLb.visible = true;
     if (item) {
@@ -174,7 +178,11 @@ export class EquipItemUI extends EquipItemView {
     } else {
       this.emptyRune();
       this.removeItemEffect();
-      this.NameLb.text = unlocked ? "" : needStar > 0 ? getLangStr("item_review_msg19", needStar) : getLangStr("item_review_msg20", needLevel);
+      this.NameLb.text = unlocked
+        ? ""
+        : needStar > 0
+          ? getLangStr("item_review_msg19", needStar)
+          : getLangStr("item_review_msg20", needLevel);
     }
     this.RedDotImg.visible = unlocked && Pro.PetDataMgr.isHaveEquipRuneAction(entry);
     if (!unlocked) this.clearClick();
@@ -187,7 +195,9 @@ export class EquipItemUI extends EquipItemView {
     this.StarBox.visible = false;
     const needStar = PetTalentPosCfgData.getNeedStarByPos(pos);
     const unlocked = (petInfo.star ?? 0) >= needStar;
-    const talent = SuitEquipDataMgr().getSuitMgr(petInfo.sn as never).getTalent(pos);
+    const talent = SuitEquipDataMgr()
+      .getSuitMgr(petInfo.sn as never)
+      .getTalent(pos);
     this.NameLb.visible = true;
     if (talent) {
       const index = talent.skillindex ?? 0;
@@ -222,7 +232,9 @@ export class EquipItemUI extends EquipItemView {
   setPetGodWeaponInfo(petInfo: SlotHero, type: number, showReddot = true): void {
     this.removeItemEffect();
     this.plain();
-    const entry = SuitEquipDataMgr().getSuitMgr(petInfo.sn as never).getGodEquip(type);
+    const entry = SuitEquipDataMgr()
+      .getSuitMgr(petInfo.sn as never)
+      .getGodEquip(type);
     const item = entry ? wornItem(entry.itemsn) : null;
     if (item) this.showGod(item);
     else this.emptyGod(type);

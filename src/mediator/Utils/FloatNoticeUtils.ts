@@ -36,7 +36,11 @@ export class FloatNoticeUtils {
     const target = -(txt.contextWidth - FloatNoticeUtils.left_offX);
     const ms = ((Math.abs(target) + FloatNoticeUtils.lbl_basePosX) / FloatNoticeUtils.lbl_moveSpeed_ms) * 1000;
     FloatNoticeUtils.lbl_tweener = Tween.to(
-      txt, { x: target }, ms, Ease.linearNone, Handler.create(FloatNoticeUtils, FloatNoticeUtils.onNoticePlayDone),
+      txt,
+      { x: target },
+      ms,
+      Ease.linearNone,
+      Handler.create(FloatNoticeUtils, FloatNoticeUtils.onNoticePlayDone),
     );
   }
 

@@ -193,9 +193,8 @@ export class NorItemTrulyUI extends NorTroopItemUI {
     this.NameLb.visible = showName;
     this.LvLb.text = selectNum + "/" + petNum;
     this.strokes(petStar - 1);
-    this.NameLb.text = petType > 0
-      ? getLangStr("hero_msg21", petStar, getLangStr("hero_type_" + petType))
-      : getLangStr("hero_msg1", petStar);
+    this.NameLb.text =
+      petType > 0 ? getLangStr("hero_msg21", petStar, getLangStr("hero_type_" + petType)) : getLangStr("hero_msg1", petStar);
     this.quality(petStar - 1);
     setResIconWithItemID(this.IconImg, ResType.Item, getPetSpitStarItemId(petStar));
     this.StarBox.setStar(petStar);
@@ -229,7 +228,15 @@ export class NorItemTrulyUI extends NorTroopItemUI {
     if (clickDes) this.clickItemDetail(item, showDesFun);
   }
 
-  setItemID(itemId: number, itemNum: number, showName = false, showNum = true, clickDes = true, showDesFun = false, showRedDot = false): void {
+  setItemID(
+    itemId: number,
+    itemNum: number,
+    showName = false,
+    showNum = true,
+    clickDes = true,
+    showDesFun = false,
+    showRedDot = false,
+  ): void {
     const row = ItemCfgData.getInfo(itemId);
     const type = row?.type ?? 0;
     const sub = row?.subType ?? 0;
@@ -277,7 +284,8 @@ export class NorItemTrulyUI extends NorTroopItemUI {
     this.showCount(numberToTuckString(itemNum));
     if (row?.useType === USE_GIVES_HERO) {
       const param = ItemCfgData.getUseParamInfoById(itemId) ?? [];
-      const petId = param[0] ?? 0, star = param[1] ?? 0;
+      const petId = param[0] ?? 0,
+        star = param[1] ?? 0;
       this.quality(star - 1);
       setResIconWithItemID(this.IconImg, ResType.Pet, petId);
       this.StarBox.setStar(star);

@@ -27,19 +27,45 @@ export class NorItemUI extends UIButton {
     this.on(Event.UNDISPLAY, this, this.onUnDisplay);
   }
 
-  get BGImg() { return this.itemUI!.BGImg; }
-  get DieImg() { return this.itemUI!.DieImg; }
-  get BloodBgImg() { return this.itemUI!.BloodBgImg; }
-  get BloodImg() { return this.itemUI!.BloodImg; }
-  get BloodLb() { return this.itemUI!.BloodLb; }
-  get RedDotImg() { return this.itemUI!.RedDotImg; }
-  get PlusStatueImg() { return this.itemUI!.PlusStatueImg; }
-  get SelectStatueImg() { return this.itemUI!.SelectStatueImg; }
-  get LockImg() { return this.itemUI!.LockImg; }
-  get IconImg() { return this.itemUI!.IconImg; }
-  get SailingStatueImg() { return this.itemUI!.SailingStatueImg; }
-  get NameLb() { return this.itemUI!.NameLb; }
-  get LvLb() { return this.itemUI!.LvLb; }
+  get BGImg() {
+    return this.itemUI!.BGImg;
+  }
+  get DieImg() {
+    return this.itemUI!.DieImg;
+  }
+  get BloodBgImg() {
+    return this.itemUI!.BloodBgImg;
+  }
+  get BloodImg() {
+    return this.itemUI!.BloodImg;
+  }
+  get BloodLb() {
+    return this.itemUI!.BloodLb;
+  }
+  get RedDotImg() {
+    return this.itemUI!.RedDotImg;
+  }
+  get PlusStatueImg() {
+    return this.itemUI!.PlusStatueImg;
+  }
+  get SelectStatueImg() {
+    return this.itemUI!.SelectStatueImg;
+  }
+  get LockImg() {
+    return this.itemUI!.LockImg;
+  }
+  get IconImg() {
+    return this.itemUI!.IconImg;
+  }
+  get SailingStatueImg() {
+    return this.itemUI!.SailingStatueImg;
+  }
+  get NameLb() {
+    return this.itemUI!.NameLb;
+  }
+  get LvLb() {
+    return this.itemUI!.LvLb;
+  }
 
   /** Borrows a content, reset, as the first child; nothing when one is held. */
   onDisplay(): NorItemTrulyUI {
@@ -85,7 +111,15 @@ export class NorItemUI extends UIButton {
   setItemEffect(quality: number): void {
     this.removeItemEffect();
     const q = quality < LIGHT_FROM_QUALITY ? 0 : quality;
-    const light = EffectMgr.Inst.createEffectOne("ui_itemLightNew_" + q, { x: this.width / 2 + 2, y: this.height / 2 - 4 }, -1, 2, 1, this, false);
+    const light = EffectMgr.Inst.createEffectOne(
+      "ui_itemLightNew_" + q,
+      { x: this.width / 2 + 2, y: this.height / 2 - 4 },
+      -1,
+      2,
+      1,
+      this,
+      false,
+    );
     this.itemLight = light ?? null;
   }
 
@@ -150,14 +184,31 @@ export class NorItemUI extends UIButton {
     this.onDisplay().setPetInfoExtend(hero, isClickDetail, playerDisplay);
   }
 
-  setItemInfo(item: CellItem | null | undefined, showName = false, showNum = true, clickDes = true, showDesFun = false, showRedDot = false, showLight = true): void {
+  setItemInfo(
+    item: CellItem | null | undefined,
+    showName = false,
+    showNum = true,
+    clickDes = true,
+    showDesFun = false,
+    showRedDot = false,
+    showLight = true,
+  ): void {
     const ui = this.onDisplay();
     if (!item) return;
     ui.setItemInfo(item, showName, showNum, clickDes, showDesFun, showRedDot);
     this.lightRule(item.itemid ?? 0, showLight);
   }
 
-  setItemID(itemId: number, itemNum: number, showName = false, showNum = true, clickDes = true, showDesFun = false, showRedDot = false, showLight = true): void {
+  setItemID(
+    itemId: number,
+    itemNum: number,
+    showName = false,
+    showNum = true,
+    clickDes = true,
+    showDesFun = false,
+    showRedDot = false,
+    showLight = true,
+  ): void {
     this.onDisplay().setItemID(itemId, itemNum, showName, showNum, clickDes, showDesFun, showRedDot);
     this.lightRule(itemId, showLight);
   }

@@ -73,7 +73,14 @@ export class UpAttrListUI extends Box {
     view.alpha = 0.4;
     view.x = -75;
     Tween.to(view, { alpha: 1, x: 0 }, SLIDE_MS);
-    Tween.to(view, { alpha: 0, y: -30 }, FADE_MS, null, Handler.create(this, () => (view.visible = false)), STAY_MS);
+    Tween.to(
+      view,
+      { alpha: 0, y: -30 },
+      FADE_MS,
+      null,
+      Handler.create(this, () => (view.visible = false)),
+      STAY_MS,
+    );
   }
 
   hide(): void {

@@ -55,7 +55,12 @@ const GUIDE_SLOTS: Readonly<Record<number, number>> = {
   [GuideStep.ThirdFight_11_3]: 6,
 };
 const GUIDE_HERO_IDS: Readonly<Record<number, number>> = { [GuideStep.SecondFight_8_3]: 21405, [GuideStep.ThirdFight_11_3]: 23501 };
-const GUIDE_START_STEPS = new Set<number>([GuideStep.FirstFight_4_4, GuideStep.SecondFight_8_11, GuideStep.ThirdFight_11_4, GuideStep.Artifact_16_9]);
+const GUIDE_START_STEPS = new Set<number>([
+  GuideStep.FirstFight_4_4,
+  GuideStep.SecondFight_8_11,
+  GuideStep.ThirdFight_11_4,
+  GuideStep.Artifact_16_9,
+]);
 
 interface GuideLike {
   getInStep(): number;
@@ -105,7 +110,9 @@ export class EmbattleMeditor extends BaseMediator {
   initialization(): void {
     const v = this.view;
     v.tabGrpZhenfa.onRenderRefresh(this, this.onZhanfaRender);
-    v.ZhenxingBtn.onClick(this, () => UIManager.Inst.forceOpen(new BaseOpenUIData(PanelNotify.Open_HeroZhenxing, this.mgr.getCurBuZhenInfo()?.getZhenxingId() ?? [])));
+    v.ZhenxingBtn.onClick(this, () =>
+      UIManager.Inst.forceOpen(new BaseOpenUIData(PanelNotify.Open_HeroZhenxing, this.mgr.getCurBuZhenInfo()?.getZhenxingId() ?? [])),
+    );
     v.ChangZhenfaBtn.onClick(this, this.onZhenXingChangeClick);
     v.ArtifactBtn.onClick(this, this.onArtifactChangeClick);
     v.AutoStoreBtn.onClick(this, this.onAutoStoreOnClick);
@@ -135,7 +142,11 @@ export class EmbattleMeditor extends BaseMediator {
     const tabs = embattleTabs(d);
     this._tabTypes = tabs.types;
     if (this.isBattleMode && d.battleType === B.BattleType_Element) this.setStatue(this.elementText(), LABEL_NORMAL);
-    v.tabGrpZhenfa.onClick(this, this.onZhenFaTabClick, tabs.titles.map((t) => new UITabData(t)));
+    v.tabGrpZhenfa.onClick(
+      this,
+      this.onZhenFaTabClick,
+      tabs.titles.map((t) => new UITabData(t)),
+    );
     // the artifact dot on the main-line tab, in settings mode
     const dot = (d.lockEmType < 0 ? Pro.ArtifactDataMgr.reddotModelEmbattle : null) as { on?: unknown } | null;
     v.tabGrpZhenfa.setRedDotModelList(typeof dot?.on === "function" ? [dot as never] : null);
@@ -268,7 +279,8 @@ export class EmbattleMeditor extends BaseMediator {
       const e = slots[i];
       if (!e) continue;
       const friend = Number(e.friendid ?? 0);
-      if (this.isSpentSupport(e.petsn, friend) || this.heroHpRate(team.getHeroByStorePosInfo(e) as ListHero | null) <= 0) team.removeStoreByIndex(i);
+      if (this.isSpentSupport(e.petsn, friend) || this.heroHpRate(team.getHeroByStorePosInfo(e) as ListHero | null) <= 0)
+        team.removeStoreByIndex(i);
     }
   }
 
@@ -276,9 +288,14 @@ export class EmbattleMeditor extends BaseMediator {
   private supportHeroes(): ListHero[] {
     if (!this.isBattleMode) return [];
     const t = this.data.battleType;
-    const type = t === B.BattleType_Endless ? S.FriendSupportType_Endless
-      : t === B.BattleType_Expedition ? S.FriendSupportType_Expedition
-        : t === B.BattleType_TeamCampaign ? S.FriendSupportType_TeamCampaign : 0;
+    const type =
+      t === B.BattleType_Endless
+        ? S.FriendSupportType_Endless
+        : t === B.BattleType_Expedition
+          ? S.FriendSupportType_Expedition
+          : t === B.BattleType_TeamCampaign
+            ? S.FriendSupportType_TeamCampaign
+            : 0;
     if (!type) return [];
     const team = this.mgr.getCurBuZhenInfo();
     const filter = this.TmpSelectHeroTypeIndex;
@@ -345,8 +362,11 @@ export class EmbattleMeditor extends BaseMediator {
       h.onStore = false;
       mgr.getCurBuZhenInfo()?.removeStore(h.sn as never);
     } else {
-      const pair = isHeavenBoss(d) ? [Z.ZhenfaType_Heaven1, Z.ZhenfaType_Heaven2]
-        : d.lockEmType === Z.ZhenfaType_Duanwei && d.lockEmCount > 1 ? [Z.ZhenfaType_Duanwei, Z.ZhenfaType_Duanwei2] : null;
+      const pair = isHeavenBoss(d)
+        ? [Z.ZhenfaType_Heaven1, Z.ZhenfaType_Heaven2]
+        : d.lockEmType === Z.ZhenfaType_Duanwei && d.lockEmCount > 1
+          ? [Z.ZhenfaType_Duanwei, Z.ZhenfaType_Duanwei2]
+          : null;
       if (pair && pair.some((t) => mgr.getCurBuZhenInfoByType(t)?.getStoredWithSameHeroID(h.id))) {
         TipsUtils.showTipsByLanId("fight_msg43");
         return;
@@ -552,7 +572,7 @@ export class EmbattleMeditor extends BaseMediator {
       return;
     }
     const team = mgr.getCurBuZhenInfo()!;
-    const param = d.battleType === B.BattleType_HeavenDungeon ? team.getZhenfaId() : d.battleParam ?? 0;
+    const param = d.battleType === B.BattleType_HeavenDungeon ? team.getZhenfaId() : (d.battleParam ?? 0);
     battle.createNormalBat(d.battleType ?? 0, d.battleID ?? 0, param, team.getTeamType());
   }
 

@@ -47,7 +47,12 @@ export class ZhenXingChangePanel {
     ZhenXingChangePanel._given = formationId;
     ZhenXingChangePanel._marked = false;
     ZhenXingChangePanel._rows = teamCampaign
-      ? TeamCampaignFormationCfgData.getDataList().map((r) => ({ id: r.index, name: r.name, needLevel: 0, icon: r.index + CAMPAIGN_ICON_BASE }))
+      ? TeamCampaignFormationCfgData.getDataList().map((r) => ({
+          id: r.index,
+          name: r.name,
+          needLevel: 0,
+          icon: r.index + CAMPAIGN_ICON_BASE,
+        }))
       : PetFormationCfgData.getDataList().map((r) => ({ id: r.iD, name: r.name, needLevel: r.needLevel, icon: r.iD }));
     view.CloseBtn.onClick(null, ZhenXingChangePanel.onClose);
     list.onRefreshWithArray(ZhenXingChangePanel._rows.slice(), null, ZhenXingChangePanel.renderCell);
@@ -80,7 +85,11 @@ export class ZhenXingChangePanel {
     content.setChildIndex(view.ItemDefaultBox, content.numChildren - 1);
   }
 
-  private static moveOnto(node: ZhenxingChangeUI["ItemSelectImg"] | ZhenxingChangeUI["ItemDefaultBox"], cell: ZhenxingItemUI, frame = true): void {
+  private static moveOnto(
+    node: ZhenxingChangeUI["ItemSelectImg"] | ZhenxingChangeUI["ItemDefaultBox"],
+    cell: ZhenxingItemUI,
+    frame = true,
+  ): void {
     const left = cell.x - cell.width * (Number.isNaN(cell.anchorX) ? 0 : cell.anchorX);
     const top = cell.y - cell.height * (Number.isNaN(cell.anchorY) ? 0 : cell.anchorY);
     if (frame) node.pos(left + (cell.width - node.width) / 2, top + (cell.height - node.height) / 2);

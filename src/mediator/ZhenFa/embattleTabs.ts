@@ -43,7 +43,8 @@ export function embattleTabs(d: TabSource): { titles: string[]; types: number[] 
       case B.BattleType_Expedition:
         return { titles: ["zhenfatype_name_0"], types: [Z.ZhenfaType_Expedition] };
       case B.BattleType_HeavenDungeon:
-        if (d.lockEmCount === 2) return { titles: ["zhenfatype_name_01", "zhenfatype_name_02"], types: [Z.ZhenfaType_Heaven1, Z.ZhenfaType_Heaven2] };
+        if (d.lockEmCount === 2)
+          return { titles: ["zhenfatype_name_01", "zhenfatype_name_02"], types: [Z.ZhenfaType_Heaven1, Z.ZhenfaType_Heaven2] };
         return { titles: ["zhenfatype_name_0"], types: [Z.ZhenfaType_Heaven1] };
       default:
         return { titles: ["zhenfatype_name_0"], types: [Z.ZhenfaType_Zhuxian] };
@@ -71,7 +72,11 @@ export function autoFillOrder<T extends FillHero>(list: readonly T[], usable: (h
     taken.add(h.id);
     picked.push(h);
   }
-  const key = (h: T) => [PetCfgData.getPetJobTypeByPetID(h.id), -getAtterValue(h.attr, A.BattleAttribute_HPMax), -getAtterValue(h.attr, A.BattleAttribute_Defense)];
+  const key = (h: T) => [
+    PetCfgData.getPetJobTypeByPetID(h.id),
+    -getAtterValue(h.attr, A.BattleAttribute_HPMax),
+    -getAtterValue(h.attr, A.BattleAttribute_Defense),
+  ];
   const keyed = picked.map((h, i) => ({ h, i, k: key(h) }));
   keyed.sort((a, b) => a.k[0] - b.k[0] || a.k[1] - b.k[1] || a.k[2] - b.k[2] || a.i - b.i);
   return keyed.map((e) => e.h);

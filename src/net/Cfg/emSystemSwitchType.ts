@@ -57,4 +57,3 @@ export enum emSystemSwitchType {
   LimitChargeGift,
   Convenant,
 }
-

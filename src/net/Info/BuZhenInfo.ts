@@ -114,9 +114,10 @@ export class BuZhenInfo {
 
   /** The positions the formation allows, in re-placement order. */
   getFormatPosAry(): number[] {
-    const ary = this.teamType === TEAM_CAMPAIGN
-      ? TeamCampaignFormationCfgData.getPosAryById(this.zhengfaId)
-      : PetFormationCfgData.getPosAryById(this.zhengfaId);
+    const ary =
+      this.teamType === TEAM_CAMPAIGN
+        ? TeamCampaignFormationCfgData.getPosAryById(this.zhengfaId)
+        : PetFormationCfgData.getPosAryById(this.zhengfaId);
     return (ary ?? []).map((v) => v.value1);
   }
 

@@ -43,7 +43,9 @@ type Route = NonNullable<CmdType<any, any>["route"]>;
 /** The listener lists of cmd's names as router holds them now; read again only after a change of any list. */
 function routeOf(router: EventRouter, cmd: CmdType<any, any>): Route {
   const route = cmd.route;
-  return route !== null && route.stamp === routeStamp && router === routeRouter && router.version === routeVersion ? route : readRoute(router, cmd);
+  return route !== null && route.stamp === routeStamp && router === routeRouter && router.version === routeVersion
+    ? route
+    : readRoute(router, cmd);
 }
 
 function readRoute(router: EventRouter, cmd: CmdType<any, any>): Route {

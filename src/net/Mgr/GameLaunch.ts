@@ -27,13 +27,19 @@ export const REQUIRED_BUNDLE = [
 ] as const;
 
 type Args = (b: LoginBundle, a: Pb_Vey.IPBLoginAck) => unknown[];
-const sys = (field: string): Args => (b) => [b.get("S2C_Player_SystemInfo")?.[field]];
+const sys =
+  (field: string): Args =>
+  (b) => [b.get("S2C_Player_SystemInfo")?.[field]];
 const none: Args = () => [];
 
 /** Managers in the order they are initialised: name, operation, its arguments from the bundle. */
 export const LOAD_ORDER: readonly [string, string, Args][] = [
   ["TimeController", "setup", (_b, a) => [a.worldCreateTime]],
-  ["PlayerDataMgr", "initPlayerInfo", (b, a) => [b.get("S2C_Player_BaseInfo"), a.account, b.get("S2C_Player_SystemInfo")?.systemswitch, a.worldCreateTime]],
+  [
+    "PlayerDataMgr",
+    "initPlayerInfo",
+    (b, a) => [b.get("S2C_Player_BaseInfo"), a.account, b.get("S2C_Player_SystemInfo")?.systemswitch, a.worldCreateTime],
+  ],
   ["TodayRepeatOpMgr", "init", none],
   ["PlatformDataMgr", "init", sys("platform")],
   ["PrivilegeDataMgr", "init", sys("privilege")],
@@ -53,10 +59,14 @@ export const LOAD_ORDER: readonly [string, string, Args][] = [
   ["AchieveDataMgr", "init", sys("achieve")],
   ["ChallengeDataMgr", "init", sys("challenge")],
   ["ChampionDataMgr", "init", none],
-  ["FactionDataMgr", "init", (b) => {
-    const base = b.get("S2C_Player_BaseInfo");
-    return [base?.factionid, base?.factionname, b.get("S2C_Player_SystemInfo")?.faction];
-  }],
+  [
+    "FactionDataMgr",
+    "init",
+    (b) => {
+      const base = b.get("S2C_Player_BaseInfo");
+      return [base?.factionid, base?.factionname, b.get("S2C_Player_SystemInfo")?.faction];
+    },
+  ],
   ["FriendDataMgr", "init", (b) => [b.get("S2C_Player_Friend")]],
   ["MailDataMgr", "init", (b) => [b.get("S2C_Player_Mail")?.mail]],
   ["TeamDataMgr", "init", none],

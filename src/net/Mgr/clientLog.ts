@@ -42,8 +42,6 @@ export function postClientLog(text: string, caller: object, onRet: (status: numb
   const body = clientLogForm(text);
   logI("logUrl:", urls.join(","), body);
   for (const url of urls) {
-    new Http()
-      .setHeader(["Content-Type", "application/x-www-form-urlencoded"])
-      .postRequest(url, caller, onRet, body);
+    new Http().setHeader(["Content-Type", "application/x-www-form-urlencoded"]).postRequest(url, caller, onRet, body);
   }
 }

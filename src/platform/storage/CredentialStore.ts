@@ -166,7 +166,8 @@ let credentials: CredentialStore | null = null;
 export function getCredentialStore(): CredentialStore {
   if (!credentials) {
     const g = globalThis as { indexedDB?: IDBFactory; crypto?: Crypto };
-    credentials = g.indexedDB && g.crypto?.subtle ? new WebCryptoCredentialStore(new IndexedDbVault(g.indexedDB)) : new MemoryCredentialStore();
+    credentials =
+      g.indexedDB && g.crypto?.subtle ? new WebCryptoCredentialStore(new IndexedDbVault(g.indexedDB)) : new MemoryCredentialStore();
   }
   return credentials;
 }

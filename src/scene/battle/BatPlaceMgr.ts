@@ -95,7 +95,16 @@ export class BatPlaceMgr implements BatPlace {
     this.roleModelLayer.addChild(cover);
     this.roleLayer.addChild(this.roleModelLayer);
     const lifted = (h - GameConfig.WinHeight) >> 1;
-    const layers = [bg, this.SceneBGBlackLayer, this.EffFloorLayer, this.RoleSDLayer, this.roleLayer, this.EffCeilLayer, this.UIStatueLayer, this.DamageNumLayer];
+    const layers = [
+      bg,
+      this.SceneBGBlackLayer,
+      this.EffFloorLayer,
+      this.RoleSDLayer,
+      this.roleLayer,
+      this.EffCeilLayer,
+      this.UIStatueLayer,
+      this.DamageNumLayer,
+    ];
     layers.forEach((l, i) => {
       if (i >= 2) l.y = lifted;
       this.tmpScene.addChild(l);
@@ -279,7 +288,8 @@ export class BatPlaceMgr implements BatPlace {
     this.Scene.visible = show;
     if (show) {
       let name = "";
-      if (this.getBattleType() === Pb_Vey._emBattleType.BattleType_Hook) name = HookStageCfgData.getBgmapByStageID(Pro.HookDataMgr.getStageID?.() ?? 0);
+      if (this.getBattleType() === Pb_Vey._emBattleType.BattleType_Hook)
+        name = HookStageCfgData.getBgmapByStageID(Pro.HookDataMgr.getStageID?.() ?? 0);
       if (!name) name = BattleTypeCfgData.getBattleSceneByAttrType(this.getBattleType());
       if (name) {
         this._bgUrl = fightBGPath(name);
@@ -303,7 +313,15 @@ export class BatPlaceMgr implements BatPlace {
   }
 
   setBGBlackAction(show: boolean, alpha = 0.5): void {
-    Tween.to(this.SceneBGBlackLayer, { alpha: show ? alpha : 0 }, BLACK_MS / BattleMgr.Inst.getActionScale(), Ease.linearNone, null, 0, true);
+    Tween.to(
+      this.SceneBGBlackLayer,
+      { alpha: show ? alpha : 0 },
+      BLACK_MS / BattleMgr.Inst.getActionScale(),
+      Ease.linearNone,
+      null,
+      0,
+      true,
+    );
   }
 
   showFightRole(): void {
@@ -342,15 +360,15 @@ export class BatPlaceMgr implements BatPlace {
   }
 
   getBattleType(): number {
-    return this.batInfo ? this.batInfo.battletype ?? 0 : -1;
+    return this.batInfo ? (this.batInfo.battletype ?? 0) : -1;
   }
 
   getBattleID(): number {
-    return this.batInfo ? this.batInfo.id ?? 0 : -1;
+    return this.batInfo ? (this.batInfo.id ?? 0) : -1;
   }
 
   getBattleParam(): number {
-    return this.batInfo ? this.batInfo.param ?? 0 : -1;
+    return this.batInfo ? (this.batInfo.param ?? 0) : -1;
   }
 
   getBattleIsVideo(): boolean {
@@ -427,6 +445,10 @@ export class BatPlaceMgr implements BatPlace {
   }
 
   checkHevenStars_OnFightDoing(): number[] {
-    return heavenStarsDuring(this.batInfo, this.roleMgr.getRolesWithType(true).map((r) => r.roleData), this._currentRound);
+    return heavenStarsDuring(
+      this.batInfo,
+      this.roleMgr.getRolesWithType(true).map((r) => r.roleData),
+      this._currentRound,
+    );
   }
 }

@@ -77,7 +77,8 @@ export class BatRoleMgr extends EventDispatcher {
   startBattleAction(side: number): void {
     const place = this.placeMgr;
     place.showFightRole();
-    const buffWaits = place.getBattleType() === Pb_Vey._emBattleType.BattleType_Endless && (Pro.TrainDataMgr.getEndlessBuffgroup?.() ?? 0) !== 0;
+    const buffWaits =
+      place.getBattleType() === Pb_Vey._emBattleType.BattleType_Endless && (Pro.TrainDataMgr.getEndlessBuffgroup?.() ?? 0) !== 0;
     let flagPending = !buffWaits;
     const carrierOwn = side === BOTH;
     const outside = GameConfig.curWidth() / 2 - OUTSIDE_OFFSET;

@@ -109,8 +109,8 @@ export class BattleMgr {
   /** The battle-place pool, taken when first needed (the place class arrives with the application object). */
   private get battlePlacPool(): Pool<BatPlace> | undefined {
     if (!this._battlePlacPool && PoolMgr.poolMap) {
-      this._battlePlacPool = PoolMgr.getPoolByName(BATTLE_PLACE_POOL)
-        ?? (PoolTypes.BATTLE_PLACE ? PoolMgr.createPool(PoolTypes.BATTLE_PLACE) : undefined);
+      this._battlePlacPool =
+        PoolMgr.getPoolByName(BATTLE_PLACE_POOL) ?? (PoolTypes.BATTLE_PLACE ? PoolMgr.createPool(PoolTypes.BATTLE_PLACE) : undefined);
     }
     return this._battlePlacPool;
   }
@@ -289,10 +289,7 @@ export class BattleMgr {
   }
 
   listensEvents(): unknown[] {
-    return [
-      CmdEvent.Train_EndlessBuffGroup, this, this.Train_EndlessBuffGroup,
-      CmdEvent.Train_EndlessBuff, this, this.Train_EndlessBuff,
-    ];
+    return [CmdEvent.Train_EndlessBuffGroup, this, this.Train_EndlessBuffGroup, CmdEvent.Train_EndlessBuff, this, this.Train_EndlessBuff];
   }
 
   get autoEndlessTower(): number {

@@ -173,10 +173,13 @@ export class EffectMgr {
     (parent ?? LayerManager.Inst.effectLayer).addChild(img);
     img.skin = tipStr;
     const shown = img;
-    FlyAniManager.instace.showBattleAttackText(shown, new CallBack(this, () => {
-      shown.removeSelf();
-      DisplayPool.recoverItem(SKILL_TEXT_POOL, shown);
-    }));
+    FlyAniManager.instace.showBattleAttackText(
+      shown,
+      new CallBack(this, () => {
+        shown.removeSelf();
+        DisplayPool.recoverItem(SKILL_TEXT_POOL, shown);
+      }),
+    );
   }
 
   /** Coins scatter from startPos, then fly to endPos. */
@@ -199,16 +202,36 @@ export class EffectMgr {
     UIServices.setResIconWithItemID(coin, RES_TYPE_ITEM, COIN_ITEMS[getRandomNum(0, COIN_ITEMS.length)]);
     const x = startPos.x + getRandomNum(0, 100) - 50;
     const y = startPos.y - (getRandomNum(0, 100) - 50);
-    Tween.to(coin, { x, y, scaleX: 1, scaleY: 1 }, 500, Ease.quadInOut, Handler.create(null, () => {
-      Tween.to(coin, { x: endPos.x, y: endPos.y, scaleX: 0, scaleY: 0 }, 800, Ease.quadInOut, Handler.create(null, () => {
-        coin.removeSelf();
-        DisplayPool.recoverItem(HOOK_COIN_POOL, coin);
-      }), 100);
-    }));
+    Tween.to(
+      coin,
+      { x, y, scaleX: 1, scaleY: 1 },
+      500,
+      Ease.quadInOut,
+      Handler.create(null, () => {
+        Tween.to(
+          coin,
+          { x: endPos.x, y: endPos.y, scaleX: 0, scaleY: 0 },
+          800,
+          Ease.quadInOut,
+          Handler.create(null, () => {
+            coin.removeSelf();
+            DisplayPool.recoverItem(HOOK_COIN_POOL, coin);
+          }),
+          100,
+        );
+      }),
+    );
   }
 
   // Kept for their callers; this edition draws nothing for them.
-  showUI_DamageNumUp(_showDamage: unknown, _bg: string, _numResInfo: unknown, _bornPos: PointLike, _timeScale: number, _parent: Node | null): void {}
+  showUI_DamageNumUp(
+    _showDamage: unknown,
+    _bg: string,
+    _numResInfo: unknown,
+    _bornPos: PointLike,
+    _timeScale: number,
+    _parent: Node | null,
+  ): void {}
 
   /** The callback is not called; its caller does not wait for it. */
   showBigSkillName(_isOwer: boolean, _petID: number, _skillIndex: number, _parent: Node | null, _callBack?: unknown): void {}

@@ -53,7 +53,12 @@ export class TestFight {
       attr: ATTRS.map((type) => new Pb_Vey.PBAttrInfo({ type, value: Long.fromNumber(STAT, true) })),
       allskill: [],
       camptype,
-      petstate: new Pb_Vey.PBPetFightStateInfo({ maxhp: Long.fromNumber(STAT, true), curhp: Long.fromNumber(STAT, true), skillcd: [], buff: [] }),
+      petstate: new Pb_Vey.PBPetFightStateInfo({
+        maxhp: Long.fromNumber(STAT, true),
+        curhp: Long.fromNumber(STAT, true),
+        skillcd: [],
+        buff: [],
+      }),
     });
     return new Pb_Vey.PBPlayerBattleInfo({
       battlepet: new Pb_Vey.PBBattlePet({ battlepet: [unit], zhenfaid: 1, fightpower: STAT }),
@@ -79,7 +84,10 @@ export class TestFight {
     return new Pb_Vey.PBFightUnitAct({
       id: srcId,
       actions: [
-        new Pb_Vey.PBFightAction({ type: A.FightAction_Skill, actionskill: new Pb_Vey.PBFightActionSkill({ skillindex, src: srcId, dst: [dst] }) }),
+        new Pb_Vey.PBFightAction({
+          type: A.FightAction_Skill,
+          actionskill: new Pb_Vey.PBFightActionSkill({ skillindex, src: srcId, dst: [dst] }),
+        }),
         new Pb_Vey.PBFightAction({
           type: A.FightAction_Attack,
           actionattack: new Pb_Vey.PBFightActionAttack({ skillindex, src: srcId, dst, hit: true, physical: true }),
@@ -87,8 +95,12 @@ export class TestFight {
         new Pb_Vey.PBFightAction({
           type: A.FightAction_HP,
           actionhp: new Pb_Vey.PBFightActionHP({
-            skillindex, src: srcId, dst, reason: Pb_Vey._emDoingType.DoingType_Skill,
-            hp: Long.fromNumber(STAT, true), hpchanged: Long.fromNumber(HIT_LOSS),
+            skillindex,
+            src: srcId,
+            dst,
+            reason: Pb_Vey._emDoingType.DoingType_Skill,
+            hp: Long.fromNumber(STAT, true),
+            hpchanged: Long.fromNumber(HIT_LOSS),
           }),
         }),
         new Pb_Vey.PBFightAction({ type: A.FightAction_SkillEnd }),

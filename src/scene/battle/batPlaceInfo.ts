@@ -90,26 +90,39 @@ export function zhengxingIds(pets: readonly PetInfo[]): number[] {
   return ids;
 }
 
-export const typeCount = (pets: readonly PetInfo[], type: number): number => pets.filter((p) => PetCfgData.getPetTypeByPetID(heroId(p)) === type).length;
-export const jobCount = (pets: readonly PetInfo[], job: number): number => pets.filter((p) => PetCfgData.getPetJobTypeByPetID(heroId(p)) === job).length;
+export const typeCount = (pets: readonly PetInfo[], type: number): number =>
+  pets.filter((p) => PetCfgData.getPetTypeByPetID(heroId(p)) === type).length;
+export const jobCount = (pets: readonly PetInfo[], job: number): number =>
+  pets.filter((p) => PetCfgData.getPetJobTypeByPetID(heroId(p)) === job).length;
 
 function starConditions(rec: FightBase): { type: number; params: string }[] {
   const row = HeavenStageCfgData.getInfo(rec.id ?? 0);
-  return HeavenStageCfgData.getStarConditionArray(row).map((c) => ({ type: HeavenStarConditionCfgData.getTypeByIndex(c), params: HeavenStarConditionCfgData.getParamsByIndex(c) }));
+  return HeavenStageCfgData.getStarConditionArray(row).map((c) => ({
+    type: HeavenStarConditionCfgData.getTypeByIndex(c),
+    params: HeavenStarConditionCfgData.getParamsByIndex(c),
+  }));
 }
 
 /** At the start: 1 met, -1 failed, 0 not decided here; empty for other battle types. */
 export function heavenStarsAtBegin(rec: FightBase | null, ownPets: readonly PetInfo[], ownZhenfa: number): number[] {
   if (!rec || rec.battletype !== T.BattleType_HeavenDungeon) return [];
   return starConditions(rec).map(({ type, params }) => {
-    const [x, y] = String(params).split(";").map((v) => parseInt(v, 10) || 0);
+    const [x, y] = String(params)
+      .split(";")
+      .map((v) => parseInt(v, 10) || 0);
     switch (type) {
-      case S.StarCondition_HeroTypeUnder: return typeCount(ownPets, x) < y ? 1 : -1;
-      case S.StarCondition_HeroJobUnder: return jobCount(ownPets, x) < y ? 1 : -1;
-      case S.StarCondition_HeroTypeAtLeast: return typeCount(ownPets, x) >= y ? 1 : -1;
-      case S.StarCondition_HeroJobAtLeast: return jobCount(ownPets, x) >= y ? 1 : -1;
-      case S.StarCondition_Formation: return ownZhenfa === (parseInt(params, 10) || 0) ? 1 : -1;
-      default: return 0;
+      case S.StarCondition_HeroTypeUnder:
+        return typeCount(ownPets, x) < y ? 1 : -1;
+      case S.StarCondition_HeroJobUnder:
+        return jobCount(ownPets, x) < y ? 1 : -1;
+      case S.StarCondition_HeroTypeAtLeast:
+        return typeCount(ownPets, x) >= y ? 1 : -1;
+      case S.StarCondition_HeroJobAtLeast:
+        return jobCount(ownPets, x) >= y ? 1 : -1;
+      case S.StarCondition_Formation:
+        return ownZhenfa === (parseInt(params, 10) || 0) ? 1 : -1;
+      default:
+        return 0;
     }
   });
 }
@@ -126,10 +139,14 @@ export function heavenStarsDuring(rec: FightBase | null, own: readonly OwnUnit[]
   return starConditions(rec).map(({ type, params }) => {
     const n = parseInt(params, 10) || 0;
     switch (type) {
-      case S.StarCondition_NoDeath: return own.some((u) => u.isDead()) ? -1 : 1;
-      case S.StarCondition_HPAbove: return own.some((u) => u.getHp() / u.getMaxBlood() < n / 100) ? -1 : 1;
-      case S.StarCondition_TurnsUnder: return n >= round ? 1 : -1;
-      default: return 0;
+      case S.StarCondition_NoDeath:
+        return own.some((u) => u.isDead()) ? -1 : 1;
+      case S.StarCondition_HPAbove:
+        return own.some((u) => u.getHp() / u.getMaxBlood() < n / 100) ? -1 : 1;
+      case S.StarCondition_TurnsUnder:
+        return n >= round ? 1 : -1;
+      default:
+        return 0;
     }
   });
 }

@@ -4,9 +4,7 @@ import { logE } from "../../libs/common/log";
 import { Pb_Vey } from "../../protocol";
 import { BattleMgr } from "./BattleMgr";
 
-const BATTLE_TYPES: ReadonlySet<number> = new Set(
-  Object.values(Pb_Vey._emBattleType).filter((v): v is number => typeof v === "number"),
-);
+const BATTLE_TYPES: ReadonlySet<number> = new Set(Object.values(Pb_Vey._emBattleType).filter((v): v is number => typeof v === "number"));
 
 /** What is wrong with a record for the scene display, or null when it can be entered. */
 export function checkFightRecord(rec: Pb_Vey.PBFightBase.$Properties | null | undefined): string | null {

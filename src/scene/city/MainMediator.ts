@@ -191,7 +191,9 @@ export class MainMediator extends BaseMediator {
   guideHookBtn(): void {
     const page = this.zhuchengUI;
     const idle =
-      !!page && !!page.parent && page.visible &&
+      !!page &&
+      !!page.parent &&
+      page.visible &&
       Pro.HookDataMgr.getStageID() <= HINT_MAX_STAGE &&
       !guideLinks.guide()?.getGuideStatue(false, true) &&
       !UIManager.Inst.getIsShowingUI();

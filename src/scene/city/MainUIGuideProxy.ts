@@ -33,11 +33,26 @@ export interface CityGuidePage {
 
 const OPENING_VIDEO = "CG.mp4";
 
-const CLEAR_WAY = new Set<number>([S.NormalCall_3_1, S.HigherCall_10_4, S.SecretShop_9_4, S.Func_Challenge_3, S.Func_StarTower_4, S.Func_Risk_3, S.Func_EquipCombin_2]);
+const CLEAR_WAY = new Set<number>([
+  S.NormalCall_3_1,
+  S.HigherCall_10_4,
+  S.SecretShop_9_4,
+  S.Func_Challenge_3,
+  S.Func_StarTower_4,
+  S.Func_Risk_3,
+  S.Func_EquipCombin_2,
+]);
 const CLEAR_QUEUE = new Set<number>([S.StageReward_5_1, S.SecretShop_9_1]);
 const NEXT_UNLESS_LEVEL_UP = new Set<number>([S.FirstFight_4_6, S.ThirdFight_11_6, S.Artifact_16_12, S.QuickFight_13_5]);
 const HOME_OR_NEXT = new Set<number>([
-  S.SecretShop_9_3, S.HigherCall_10_3, S.Func_Challenge_2, S.Func_StarTower_3, S.Func_Risk_2, S.Func_7DayAct_1, S.Func_7DayTarget_1, S.Func_EquipCombin_1,
+  S.SecretShop_9_3,
+  S.HigherCall_10_3,
+  S.Func_Challenge_2,
+  S.Func_StarTower_3,
+  S.Func_Risk_2,
+  S.Func_7DayAct_1,
+  S.Func_7DayTarget_1,
+  S.Func_EquipCombin_1,
 ]);
 const TRAVEL = new Set<number>([S.Func_FightDaily_2, S.Func_EndlessTower_2, S.Func_Expedition_2, S.Func_Temple_2, S.Func_TeamCampaign_2]);
 

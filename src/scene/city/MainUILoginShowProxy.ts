@@ -49,7 +49,8 @@ export class MainUILoginShowProxy {
   checkHookTimeReward(): void {
     if (stateLinks.getHookRewardTime() < HOOK_REMIND_MS || guideLinks.guide()?.getInShowGuide()) return;
     alertLinks.showConfirmAlert(
-      getLangStr("hook_msg15"), null,
+      getLangStr("hook_msg15"),
+      null,
       () => EventMgr.trigger(EventNotify.MainUI_BottomFun_Changed, 3),
       "common_go",
       "common_cancel",

@@ -11,5 +11,15 @@ import { MainUI } from "../../ProUI/Scene/City/MainUI";
 
 /** Their paths, the main view's first. */
 export function mainScreenLayouts(): string[] {
-  return [MainUI, PlayerInfoUI, FunInfoUI, OnlinePrizeButtonUI, SystemPreviewUI, ZhuChengUI, ActivityEnterButtonUI, HookInfoUI, LevelTargetUI].map((v) => v.uiPath);
+  return [
+    MainUI,
+    PlayerInfoUI,
+    FunInfoUI,
+    OnlinePrizeButtonUI,
+    SystemPreviewUI,
+    ZhuChengUI,
+    ActivityEnterButtonUI,
+    HookInfoUI,
+    LevelTargetUI,
+  ].map((v) => v.uiPath);
 }

@@ -11,7 +11,11 @@ import { getLangStr } from "../../libs/common/Global/getLangStr";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
 import { LStorageMgr } from "../../libs/common/Public/LStorageMgr";
 import {
-  UITableViewScrollPosition, type UIIndexPath, type UITableView, type UITableViewDataSource, type UITableViewDelegate,
+  UITableViewScrollPosition,
+  type UIIndexPath,
+  type UITableView,
+  type UITableViewDataSource,
+  type UITableViewDelegate,
 } from "../../libs/quonUI";
 import { ResType } from "../../net/Cfg/CfgID";
 import type { GameServerHostData } from "../../net/Mgr/GameServerHostData";

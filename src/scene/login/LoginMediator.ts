@@ -160,8 +160,16 @@ export class LoginMediator extends BaseMediator {
     EventMgr.trigger(EventNotify.TTF);
     const v = this.view;
     if (v) {
-      for (const label of [v.serverNameLB, v.serveXuanfu, v.labtip, v.labPersonCentreAccount, v.labbindEmailTips,
-        v.ChangePswTips, v.labBindEmailTips, v.Descript]) {
+      for (const label of [
+        v.serverNameLB,
+        v.serveXuanfu,
+        v.labtip,
+        v.labPersonCentreAccount,
+        v.labbindEmailTips,
+        v.ChangePswTips,
+        v.labBindEmailTips,
+        v.Descript,
+      ]) {
         if (label) label.font = family;
       }
     }

@@ -80,7 +80,8 @@ export class SpineRenderer {
         continue;
       }
       const texture = (region as { texture?: DrawableTexture } | null)?.texture;
-      const ac = attachment.color, lc = slot.color;
+      const ac = attachment.color,
+        lc = slot.color;
       const alpha = sc.a * lc.a * ac.a;
       if (texture && alpha > 0) {
         if (clipper.isClipping()) {

@@ -40,7 +40,8 @@ export function readSkeleton(atlasText: string, bytes: Uint8Array, page: (name: 
   const reader = new SkeletonBinary(new AtlasAttachmentLoader(atlas));
   const data: QuonSkeletonData = reader.readSkeletonData(bytes);
   const version = data.version ?? "";
-  if (version !== SKELETON_VERSION && !version.startsWith(SKELETON_VERSION + ".")) throw new Error(`skeleton version ${version || "?"} is not ${SKELETON_VERSION}`);
+  if (version !== SKELETON_VERSION && !version.startsWith(SKELETON_VERSION + "."))
+    throw new Error(`skeleton version ${version || "?"} is not ${SKELETON_VERSION}`);
   data.isHaveClip = hasClipping(data);
   return { atlas, reader, data };
 }

@@ -9,7 +9,11 @@ class MarkedLabel extends Label {}
 beforeEach(() => {
   resetEngine();
   View.uiMap = {
-    "Utils/WorldLvItem": { type: "Box", props: { width: 120, height: 40 }, child: [{ type: "UILabel", props: { var: "LvLb", text: "0" } }] },
+    "Utils/WorldLvItem": {
+      type: "Box",
+      props: { width: 120, height: 40 },
+      child: [{ type: "UILabel", props: { var: "LvLb", text: "0" } }],
+    },
     "Utils/ZhengxingItem": {
       type: "UIButton",
       child: [

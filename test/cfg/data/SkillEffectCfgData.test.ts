@@ -23,15 +23,17 @@ describe("presentation rule", () => {
 
   beforeEach(() => {
     SkillEffectCfgData.setup(rows(positions.map((p) => ({ index: 1000 + p, heroID: RES, skillIndex: p }))));
-    SkillNewSkillCfgData.setup(rows([
-      { skillIndex: 1, skillID: 25, skillType: 3 },
-      { skillIndex: 2, skillID: 391, skillType: 3 },
-      { skillIndex: 3, skillID: 77, skillType: 3 },
-      { skillIndex: 4, skillID: 11, skillType: 2 },
-      { skillIndex: 5, skillID: 25, skillType: 1 },
-      { skillIndex: 6, skillID: 111, skillType: 3 },
-      { skillIndex: 7, skillID: 392, skillType: 3 },
-    ]));
+    SkillNewSkillCfgData.setup(
+      rows([
+        { skillIndex: 1, skillID: 25, skillType: 3 },
+        { skillIndex: 2, skillID: 391, skillType: 3 },
+        { skillIndex: 3, skillID: 77, skillType: 3 },
+        { skillIndex: 4, skillID: 11, skillType: 2 },
+        { skillIndex: 5, skillID: 25, skillType: 1 },
+        { skillIndex: 6, skillID: 111, skillType: 3 },
+        { skillIndex: 7, skillID: 392, skillType: 3 },
+      ]),
+    );
   });
 
   test.each([
@@ -56,11 +58,13 @@ describe("presentation rule", () => {
   });
 
   test("rows of a role resource: first per position, and all of them in a new list", () => {
-    SkillEffectCfgData.setup(rows([
-      { index: 1, heroID: 7, skillIndex: 0 },
-      { index: 2, heroID: 8, skillIndex: 0 },
-      { index: 3, heroID: 7, skillIndex: 0 },
-    ]));
+    SkillEffectCfgData.setup(
+      rows([
+        { index: 1, heroID: 7, skillIndex: 0 },
+        { index: 2, heroID: 8, skillIndex: 0 },
+        { index: 3, heroID: 7, skillIndex: 0 },
+      ]),
+    );
     expect(SkillEffectCfgData.getInfoByIdAndLevel(7, 0)?.index).toBe(1);
     expect(SkillEffectCfgData.getInfoByIdAndLevel(7, 1)).toBeNull();
     const all = SkillEffectCfgData.getInfosAryByHeroId(7);
@@ -95,7 +99,12 @@ describe("presentation row parses", () => {
   });
 
   test("attack offsets are one shared point per index; unset or absent gives (0, 0)", () => {
-    SkillEffectCfgData.setup(rows([{ index: 1, roleAttackOffset: "-20,15" }, { index: 2, roleAttackOffset: "" }]));
+    SkillEffectCfgData.setup(
+      rows([
+        { index: 1, roleAttackOffset: "-20,15" },
+        { index: 2, roleAttackOffset: "" },
+      ]),
+    );
     const p = SkillEffectCfgData.getRoleAttactOffsetPoint(1);
     expect([p.x, p.y]).toEqual([-20, 15]);
     expect(SkillEffectCfgData.getRoleAttactOffsetPoint(1)).toBe(p);
@@ -119,14 +128,26 @@ describe("presentation row parses", () => {
     SkillEffectCfgData.setup(rows([row, { index: 2, behitFrames: "" }]));
     expect([...SkillEffectCfgData.getBehitFramesAryById(1)!]).toEqual([3, 7]);
     expect([...SkillEffectCfgData.getBehitFramesAryById(2)!]).toEqual([]);
-    expect(SkillEffectCfgData.getWeaponActionAryById(1)!.map((l) => [...l])).toEqual([[4, 100, -1], [6, -1, -1, 45]]);
+    expect(SkillEffectCfgData.getWeaponActionAryById(1)!.map((l) => [...l])).toEqual([
+      [4, 100, -1],
+      [6, -1, -1, 45],
+    ]);
     const cast = SkillEffectCfgData.getCastingEffInfoById(1)!;
     expect(cast.aniName).toBe("fx_cast");
     expect(SkillEffectCfgData.getCastingEffInfoById(1)).toBe(cast);
-    expect(SkillEffectCfgData.getSkillEffInfoAryById(1)!.resFoldAry.map((r) => [r.resFold, r.frameCount, r.zorder])).toEqual([["a/b", 6, 0], ["c/d", 12, 2]]);
+    expect(SkillEffectCfgData.getSkillEffInfoAryById(1)!.resFoldAry.map((r) => [r.resFold, r.frameCount, r.zorder])).toEqual([
+      ["a/b", 6, 0],
+      ["c/d", 12, 2],
+    ]);
     expect(SkillEffectCfgData.getBehitEffAryById(1)!.isEmptyEffect()).toBe(true);
     expect(row).toHaveProperty("behitEffectAry");
-    for (const op of ["getCastingEffInfoById", "getSkillEffInfoAryById", "getBehitEffAryById", "getBehitFramesAryById", "getWeaponActionAryById"] as const) {
+    for (const op of [
+      "getCastingEffInfoById",
+      "getSkillEffInfoAryById",
+      "getBehitEffAryById",
+      "getBehitFramesAryById",
+      "getWeaponActionAryById",
+    ] as const) {
       expect(SkillEffectCfgData[op](9)).toBeNull();
     }
   });
@@ -148,7 +169,10 @@ describe("effect table", () => {
     expect(editors.map((r) => r.id)).toEqual(["hit", "glow"]);
     expect(EffectCfgData.getEditorInfos()).not.toBe(editors);
     const res = EffectCfgData.getResPathAryById("hit")!;
-    expect(res.map((r) => [r.resFold, r.frameCount, r.zorder])).toEqual([["eff/hit", 4, 1], ["eff/spark", 2, 0]]);
+    expect(res.map((r) => [r.resFold, r.frameCount, r.zorder])).toEqual([
+      ["eff/hit", 4, 1],
+      ["eff/spark", 2, 0],
+    ]);
     expect(EffectCfgData.getResPathAryById("hit")).toBe(res);
     expect(hit).toHaveProperty("resPathAry", res);
     expect(EffectCfgData.getResPathAryById("idle")).toEqual([]);

@@ -3,17 +3,24 @@ import { SkillNewSkillCfgData } from "../../../src/cfg/data/SkillNewSkillCfgData
 import type { SkillNewSkillCfgInfo } from "../../../src/libs/cfg/SkillNewSkillBaseCfgData";
 
 const rows = (list: object[]) => list as SkillNewSkillCfgInfo[];
-const skill = (skillIndex: number, more: Record<string, unknown> = {}): Record<string, unknown> => ({ skillIndex, skillID: 1, skillLevel: 1, ...more });
+const skill = (skillIndex: number, more: Record<string, unknown> = {}): Record<string, unknown> => ({
+  skillIndex,
+  skillID: 1,
+  skillLevel: 1,
+  ...more,
+});
 
 afterEach(() => SkillNewSkillCfgData.setup([]));
 
 describe("lookups by id and level", () => {
   test("id and level find the earlier of two equal rows; a missing level is null", () => {
-    SkillNewSkillCfgData.setup(rows([
-      skill(100101, { skillID: 1001, skillLevel: 1 }),
-      skill(100103, { skillID: 1001, skillLevel: 3 }),
-      skill(100199, { skillID: 1001, skillLevel: 3 }),
-    ]));
+    SkillNewSkillCfgData.setup(
+      rows([
+        skill(100101, { skillID: 1001, skillLevel: 1 }),
+        skill(100103, { skillID: 1001, skillLevel: 3 }),
+        skill(100199, { skillID: 1001, skillLevel: 3 }),
+      ]),
+    );
     expect(SkillNewSkillCfgData.getInfoByIdAndLevel(1001, 3)?.skillIndex).toBe(100103);
     expect(SkillNewSkillCfgData.getInfoByIdLevelGroup("1001_3")?.skillIndex).toBe(100103);
     expect(SkillNewSkillCfgData.getInfoByIdAndLevel("1001", "1")?.skillIndex).toBe(100101);
@@ -177,10 +184,16 @@ describe("cached parses", () => {
     expect(SkillNewSkillCfgData.getSkillOrderArybyIndex(9)).toEqual([1, 6]);
     expect([...SkillNewSkillCfgData.getTriggerParamInfobyIndex(9)!]).toEqual([1, 2]);
     expect([...SkillNewSkillCfgData.getCoolRoundInfoByIndex(9)!]).toEqual([2, 3]);
-    expect(SkillNewSkillCfgData.getAddTarBuffAryByIndex(9)!.map((l) => [...l])).toEqual([[1001, 10000], [1002, 5000]]);
+    expect(SkillNewSkillCfgData.getAddTarBuffAryByIndex(9)!.map((l) => [...l])).toEqual([
+      [1001, 10000],
+      [1002, 5000],
+    ]);
     const target = SkillNewSkillCfgData.getTargetInfoByIndex(9)!;
     expect([target.SkillIndex, target.TargetType, target.TargetRangeType, target.TargetNum]).toEqual([9, 1, 4, 2]);
-    expect(SkillNewSkillCfgData.getAddSelfAttrAryByIndex(9)!.map((a) => [a.type, a.value, a.valuePer])).toEqual([[1, 100, 0], [5, 200, 300]]);
+    expect(SkillNewSkillCfgData.getAddSelfAttrAryByIndex(9)!.map((a) => [a.type, a.value, a.valuePer])).toEqual([
+      [1, 100, 0],
+      [5, 200, 300],
+    ]);
   });
 
   test("typed lookups find the first entry of the type, or null", () => {

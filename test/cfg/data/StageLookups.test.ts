@@ -2,7 +2,11 @@ import { describe, expect, test } from "vitest";
 import { plainResName, priceStep } from "../../../src/cfg/data/StageLookups";
 
 describe("price steps", () => {
-  const steps = [{ bound: 5, p: "a" }, { bound: 10, p: "b" }, { bound: 20, p: "c" }];
+  const steps = [
+    { bound: 5, p: "a" },
+    { bound: 10, p: "b" },
+    { bound: 20, p: "c" },
+  ];
   test.each([
     [1, "a"],
     [5, "a"],

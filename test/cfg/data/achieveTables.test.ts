@@ -6,15 +6,26 @@ import { AchieveTypeCfgData } from "../../../src/cfg/data/AchieveTypeCfgData";
 
 const rows = <T = never>(list: object[]) => list as T[];
 const main = (iD: number, achieveBigType: number, groupFirstId: number, nextID = 0, more: object = {}) => ({
-  iD, achieveBigType, name: "", level: 0, achieveType: 1, achieveSubType: 0, value: 10, param: 0, addItem: "", nextID, groupFirstId, ...more,
+  iD,
+  achieveBigType,
+  name: "",
+  level: 0,
+  achieveType: 1,
+  achieveSubType: 0,
+  value: 10,
+  param: 0,
+  addItem: "",
+  nextID,
+  groupFirstId,
+  ...more,
 });
 const items = (list: { itemid: number; itemcount: number }[] | null) => list?.map((i) => [i.itemid, i.itemcount]) ?? null;
 
 describe("main achievements by big type", () => {
   test("chain ids in order of first occurrence; rows in table order; an empty big type gives empty lists", () => {
-    AchieveMainAchieveCfgData.setup(rows([
-      main(6, 1, 5, 7), main(5, 1, 5, 6), main(90, 9, 90), main(9, 1, 9), main(7, 1, 5), main(91, 9, 90, 0),
-    ]));
+    AchieveMainAchieveCfgData.setup(
+      rows([main(6, 1, 5, 7), main(5, 1, 5, 6), main(90, 9, 90), main(9, 1, 9), main(7, 1, 5), main(91, 9, 90, 0)]),
+    );
     expect(AchieveMainAchieveCfgData.getGroupFirstIdListByBigType(1)).toEqual([5, 9]);
     expect(AchieveMainAchieveCfgData.getGroupFirstIdListByBigType("9")).toEqual([90]);
     expect(AchieveMainAchieveCfgData.getListByBigType(1).map((r) => r.iD)).toEqual([6, 5, 9, 7]);
@@ -28,7 +39,7 @@ describe("main achievements by big type", () => {
   test("a chain is followed through nextID until a row is missing", () => {
     AchieveMainAchieveCfgData.setup(rows([main(5, 1, 5, 6), main(6, 1, 5, 7), main(7, 1, 5, 0)]));
     const chain: number[] = [];
-    for (let id = AchieveMainAchieveCfgData.getGroupFirstIdListByBigType(1)[0]; AchieveMainAchieveCfgData.getInfo(id); ) {
+    for (let id = AchieveMainAchieveCfgData.getGroupFirstIdListByBigType(1)[0]; AchieveMainAchieveCfgData.getInfo(id);) {
       chain.push(id);
       id = AchieveMainAchieveCfgData.getNextIDByID(id);
     }
@@ -71,7 +82,10 @@ describe("seven-day liveness boxes", () => {
     const box = { iD: 1, needItem: "9001_100;9002_5", addItem: "3_1" };
     AchieveActivityLivenessPrizeCfgData.setup(rows([box, { iD: 2, needItem: "9001_200", addItem: "" }]));
     const need = AchieveActivityLivenessPrizeCfgData.getNeedItemAryById(1)!;
-    expect(items(need)).toEqual([[9001, 100], [9002, 5]]);
+    expect(items(need)).toEqual([
+      [9001, 100],
+      [9002, 5],
+    ]);
     expect(need[0].itemcount).toBe(100);
     expect(box).toHaveProperty("needItemAry", need);
     expect(AchieveActivityLivenessPrizeCfgData.getNeedItemAryById(1)).toBe(need);
@@ -86,10 +100,12 @@ describe("seven-day liveness boxes", () => {
 
 describe("types and constants", () => {
   test("the pair resolves with the sub type 0 row as fallback; the getters by type read the type's last row", () => {
-    AchieveTypeCfgData.setup(rows([
-      { achieveType: 14, achieveSubType: 0, isAdd: 1, uIOpenID: 100 },
-      { achieveType: 14, achieveSubType: 3, isAdd: 0, uIOpenID: 200 },
-    ]));
+    AchieveTypeCfgData.setup(
+      rows([
+        { achieveType: 14, achieveSubType: 0, isAdd: 1, uIOpenID: 100 },
+        { achieveType: 14, achieveSubType: 3, isAdd: 0, uIOpenID: 200 },
+      ]),
+    );
     expect(AchieveTypeCfgData.getInfoByTypeAndSubtype(14, 3)!.uIOpenID).toBe(200);
     expect(AchieveTypeCfgData.getInfoByTypeAndSubtype(14, 5)!.uIOpenID).toBe(100);
     expect(AchieveTypeCfgData.getInfoByTypeAndSubtype(15, 2)).toBeNull();

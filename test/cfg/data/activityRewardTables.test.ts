@@ -8,15 +8,32 @@ import { ActivityWeekendCfgData } from "../../../src/cfg/data/ActivityWeekendCfg
 const rows = <T = never>(list: object[]) => list as T[];
 const ids = (list: { index: number }[] | null | undefined) => list?.map((r) => r.index) ?? null;
 const aRow = (index: number, activityID: number, day: number, group: number, more: object = {}) => ({
-  index, activityID, name: "", day, group, achievement: 0, needItem: "", addItem: "", vIP: 0, count: 0, oldPrice: 0, ...more,
+  index,
+  activityID,
+  name: "",
+  day,
+  group,
+  achievement: 0,
+  needItem: "",
+  addItem: "",
+  vIP: 0,
+  count: 0,
+  oldPrice: 0,
+  ...more,
 });
-const fRow = (index: number, activityID: number, day: number, isPreview = 0, addItem = "") => ({ index, activityID, day, isPreview, addItem });
+const fRow = (index: number, activityID: number, day: number, isPreview = 0, addItem = "") => ({
+  index,
+  activityID,
+  day,
+  isPreview,
+  addItem,
+});
 
 describe("seven-day target rows", () => {
   test("lists by activity, day and group: none for an activity without rows, a kept empty list for an empty tab", () => {
-    ActivityAchievementCfgData.setup(rows([
-      aRow(1, 50, 1, 1), aRow(2, 50, 1, 2), aRow(3, 50, 1, 1), aRow(4, 51, 1, 1), aRow(5, 50, 2, 1), aRow(1, 50, 3, 1),
-    ]));
+    ActivityAchievementCfgData.setup(
+      rows([aRow(1, 50, 1, 1), aRow(2, 50, 1, 2), aRow(3, 50, 1, 1), aRow(4, 51, 1, 1), aRow(5, 50, 2, 1), aRow(1, 50, 3, 1)]),
+    );
     expect(ids(ActivityAchievementCfgData.getDataArrayByActivityId(50))).toEqual([1, 2, 3, 5, 1]);
     expect(ActivityAchievementCfgData.getDataArrayByActivityId(52)).toBeNull();
     const tab = ActivityAchievementCfgData.getAchieveList(50, 1, 1);
@@ -58,7 +75,10 @@ describe("seven-day target rows", () => {
     expect(ActivityAchievementCfgData.getNeedItemCount(2)).toBeNull();
     expect(ActivityAchievementCfgData.getAddItemAryById(2)).toBeNull();
     const reward = ActivityAchievementCfgData.getAddItemAryById(1)!;
-    expect(reward.map((i) => [i.itemid, i.itemcount])).toEqual([[3, 100], [4, 2]]);
+    expect(reward.map((i) => [i.itemid, i.itemcount])).toEqual([
+      [3, 100],
+      [4, 2],
+    ]);
     expect(ActivityAchievementCfgData.getAddItemAryById(1)).toBe(reward);
     expect(ActivityAchievementCfgData.getVIPByIndex(1)).toBe(0);
     expect(ActivityAchievementCfgData.getOldPriceByIndex(2)).toBe(0);
@@ -109,7 +129,11 @@ describe("fund rows", () => {
 
 describe("other reward tables", () => {
   test("first-charge tiers follow the first appearance of each amount", () => {
-    ActivityFirstChargeCfgData.setup(rows([6, 6, 6, 30, 30].map((amount, i) => ({ index: i + 1, activityID: 70 + (amount > 6 ? 1 : 0), amount, day: i + 1, addItem: "" }))));
+    ActivityFirstChargeCfgData.setup(
+      rows(
+        [6, 6, 6, 30, 30].map((amount, i) => ({ index: i + 1, activityID: 70 + (amount > 6 ? 1 : 0), amount, day: i + 1, addItem: "" })),
+      ),
+    );
     expect(ids(ActivityFirstChargeCfgData.getListByAmountIndex(0))).toEqual([1, 2, 3]);
     expect(ids(ActivityFirstChargeCfgData.getListByAmountIndex(1))).toEqual([4, 5]);
     expect(ActivityFirstChargeCfgData.getListByAmountIndex(1)![0].activityID).toBe(71);
@@ -117,7 +141,9 @@ describe("other reward tables", () => {
   });
 
   test("short-term gift minutes and weekend days read through the generated getters", () => {
-    ActivityShortTermGiftCfgData.setup(rows([{ index: 3, activityID: 80, productID: 9, trigger: 1, params: "5", duration: 120, tabName: "", rebate: 300, desc: "" }]));
+    ActivityShortTermGiftCfgData.setup(
+      rows([{ index: 3, activityID: 80, productID: 9, trigger: 1, params: "5", duration: 120, tabName: "", rebate: 300, desc: "" }]),
+    );
     expect(ActivityShortTermGiftCfgData.getDurationByIndex(3)).toBe(120);
     expect(ActivityShortTermGiftCfgData.getDurationByIndex(4)).toBe(0);
     ActivityWeekendCfgData.setup(rows([{ index: 1, activityID: 90, day: 0, addItem: "1_1" }]));

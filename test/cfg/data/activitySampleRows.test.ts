@@ -3,8 +3,16 @@ import { describe, expect, test } from "vitest";
 import * as cfg from "../../../src/cfg";
 
 const TABLES = [
-  "Activity", "ActivityCommonGroup", "ActivityCommonGroupPage", "ActivityChargeAmount", "ActivityChargeDays",
-  "ActivityFirstCharge", "ActivityFund", "ActivityLogin", "ActivityAchievement", "AchieveActivityLiveness",
+  "Activity",
+  "ActivityCommonGroup",
+  "ActivityCommonGroupPage",
+  "ActivityChargeAmount",
+  "ActivityChargeDays",
+  "ActivityFirstCharge",
+  "ActivityFund",
+  "ActivityLogin",
+  "ActivityAchievement",
+  "AchieveActivityLiveness",
   "AchieveActivityLivenessPrize",
 ];
 const read = (path: string) => JSON.parse(readFileSync(new URL(`../../../${path}`, import.meta.url), "utf8"));
@@ -16,7 +24,14 @@ const setUp = () => {
 describe("sample rows of the activity tables", () => {
   test("reward rows and pages name activities of the matching kind", () => {
     setUp();
-    const kinds: [string, number][] = [["ActivityChargeAmount", 1], ["ActivityChargeDays", 2], ["ActivityFirstCharge", 6], ["ActivityFund", 8], ["ActivityLogin", 9], ["ActivityAchievement", 11]];
+    const kinds: [string, number][] = [
+      ["ActivityChargeAmount", 1],
+      ["ActivityChargeDays", 2],
+      ["ActivityFirstCharge", 6],
+      ["ActivityFund", 8],
+      ["ActivityLogin", 9],
+      ["ActivityAchievement", 11],
+    ];
     for (const [t, kind] of kinds) {
       for (const row of sample(t)) expect(cfg.ActivityCfgData.getTypeByID(row.activityID as number)).toBe(kind);
     }
@@ -33,7 +48,11 @@ describe("sample rows of the activity tables", () => {
     const [act] = cfg.ActivityCfgData.getListByType(11);
     for (let day = 1; day <= 7; day++) {
       const tabs = cfg.ActivityCfgData.getAchieveTabArr(act.iD, day)!;
-      const groups = new Set(cfg.ActivityAchievementCfgData.getDataArrayByActivityId(act.iD)!.filter((r) => r.day === day).map((r) => r.group));
+      const groups = new Set(
+        cfg.ActivityAchievementCfgData.getDataArrayByActivityId(act.iD)!
+          .filter((r) => r.day === day)
+          .map((r) => r.group),
+      );
       expect(tabs).toHaveLength(groups.size);
       tabs.forEach((_, j) => {
         const list = cfg.ActivityAchievementCfgData.getAchieveList(act.iD, day, j + 1)!;

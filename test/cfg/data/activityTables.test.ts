@@ -5,7 +5,15 @@ import { ActivityCommonGroupPageCfgData } from "../../../src/cfg/data/ActivityCo
 
 const rows = <T = never>(list: object[]) => list as T[];
 const act = (iD: number, more: object = {}) => ({
-  iD, type: 1, option: "", sonType: 0, openTime: "", refreshTime: "", param: "", openState: 1, ...more,
+  iD,
+  type: 1,
+  option: "",
+  sonType: 0,
+  openTime: "",
+  refreshTime: "",
+  param: "",
+  openState: 1,
+  ...more,
 });
 const items = (list: { itemid: number; itemcount: number }[] | null) => list?.map((i) => [i.itemid, i.itemcount]) ?? null;
 
@@ -15,10 +23,15 @@ beforeEach(() => {
 
 describe("activity rows by kind", () => {
   test("sub kind 0 gives every row of the kind; a sub kind only its own; a duplicate key stays in both", () => {
-    ActivityCfgData.setup(rows([
-      act(1, { type: 4, sonType: 1 }), act(2, { type: 4, sonType: 4 }), act(3, { type: 8 }),
-      act(4, { type: 4, sonType: 1 }), act(1, { type: 4, sonType: 4 }),
-    ]));
+    ActivityCfgData.setup(
+      rows([
+        act(1, { type: 4, sonType: 1 }),
+        act(2, { type: 4, sonType: 4 }),
+        act(3, { type: 8 }),
+        act(4, { type: 4, sonType: 1 }),
+        act(1, { type: 4, sonType: 4 }),
+      ]),
+    );
     const ids = (list: { iD: number }[]) => list.map((r) => r.iD);
     expect(ids(ActivityCfgData.getListByType(4))).toEqual([1, 2, 4, 1]);
     expect(ActivityCfgData.getListByType(4)).toBe(ActivityCfgData.getListByType(4, 0));
@@ -90,7 +103,14 @@ describe("open and reset windows", () => {
 
 describe("exchange parameter", () => {
   test.each([
-    ["11;21_5;22_1", 11, [[21, 5], [22, 1]]],
+    [
+      "11;21_5;22_1",
+      11,
+      [
+        [21, 5],
+        [22, 1],
+      ],
+    ],
     ["11;", 11, []],
     ["11", null, [[11, NaN]]],
   ])("param %j: cost %j, rewards %j", (param, cost, rewards) => {
@@ -144,7 +164,11 @@ describe("generated getters of the three tables", () => {
     ActivityCommonGroupCfgData.setup(rows([{ groupID: 3, mainPositionType: 1, hookShow: 0, mainIcon: "grp", mainEff: "circle" }]));
     expect(ActivityCommonGroupCfgData.getMainEffByGroupID(3)).toBe("circle");
     expect(ActivityCommonGroupCfgData.getMainPositionTypeByGroupID(4)).toBe(0);
-    ActivityCommonGroupPageCfgData.setup(rows([{ indexID: 1, groupID: 3, type: 2, activityIds: "5;6", pageIcon: "", pageName: "累充", banner: "", bannerTips: "", helpTips: "" }]));
+    ActivityCommonGroupPageCfgData.setup(
+      rows([
+        { indexID: 1, groupID: 3, type: 2, activityIds: "5;6", pageIcon: "", pageName: "累充", banner: "", bannerTips: "", helpTips: "" },
+      ]),
+    );
     expect(ActivityCommonGroupPageCfgData.getActivityIdsByIndexID(1)).toBe("5;6");
     expect(ActivityCommonGroupPageCfgData.getHelpTipsByIndexID(2)).toBe("");
   });

@@ -33,21 +33,40 @@ describe("generated getters and keys", () => {
 
 describe("place bounds", () => {
   test.each([
-    [[3, 10, 50], [1, 3, 4, 10, 11, 50, 51, 0, -1], [3, 3, 10, 10, 50, 50, null, null, null]],
-    [[1, 3, 10], [0, 1, 2, 3, 4, 10, 11], [null, 1, 3, 3, 10, 10, null]],
+    [
+      [3, 10, 50],
+      [1, 3, 4, 10, 11, 50, 51, 0, -1],
+      [3, 3, 10, 10, 50, 50, null, null, null],
+    ],
+    [
+      [1, 3, 10],
+      [0, 1, 2, 3, 4, 10, 11],
+      [null, 1, 3, 3, 10, 10, null],
+    ],
   ])("bounds %j: places %j take the rows of bounds %j", (bounds, places, want) => {
     LadderTopPrizeCfgData.setup(rows(bounds.map((order) => ({ order, addItem: `2_${order}` }))));
     expect(places.map((p) => LadderTopPrizeCfgData.getInfoByRank(p)?.order ?? null)).toEqual(want);
   });
 
-  test.each([ChallengeDailyPrizeCfgData, ChallengeSeasonPrizeCfgData])("a bound's prize and its row's prize are one kept list (%#)", (table) => {
-    table.setup(rows([{ order: 3, addItem: "2_100;5_2" }, { order: 10, addItem: "" }]));
-    const byOrder = table.getAddItemAryByOrder(3);
-    expect(items(byOrder)).toEqual([[2, 100], [5, 2]]);
-    expect(table.getAddItemAryByInfo(table.getAllList()[0])).toBe(byOrder);
-    expect(table.getAddItemAryByOrder(10)).toEqual([]);
-    expect([table.getAddItemAryByOrder(4), table.getAddItemAryByInfo(null)]).toEqual([null, null]);
-  });
+  test.each([ChallengeDailyPrizeCfgData, ChallengeSeasonPrizeCfgData])(
+    "a bound's prize and its row's prize are one kept list (%#)",
+    (table) => {
+      table.setup(
+        rows([
+          { order: 3, addItem: "2_100;5_2" },
+          { order: 10, addItem: "" },
+        ]),
+      );
+      const byOrder = table.getAddItemAryByOrder(3);
+      expect(items(byOrder)).toEqual([
+        [2, 100],
+        [5, 2],
+      ]);
+      expect(table.getAddItemAryByInfo(table.getAllList()[0])).toBe(byOrder);
+      expect(table.getAddItemAryByOrder(10)).toEqual([]);
+      expect([table.getAddItemAryByOrder(4), table.getAddItemAryByInfo(null)]).toEqual([null, null]);
+    },
+  );
 
   test("ladder place prizes are kept on the row", () => {
     LadderTopPrizeCfgData.setup(rows([{ order: 1, addItem: "2_500" }]));
@@ -58,13 +77,47 @@ describe("place bounds", () => {
 });
 
 describe("ladder purchases by VIP level", () => {
-  const buyRows = (pairs: [number, number][]) => rows(pairs.map(([count, needVIP]) => ({ count, needVIP, needItem: `2_${count * 20};3_1` })));
+  const buyRows = (pairs: [number, number][]) =>
+    rows(pairs.map(([count, needVIP]) => ({ count, needVIP, needItem: `2_${count * 20};3_1` })));
 
   test.each([
-    [[[1, 0], [2, 0], [3, 2], [4, 4]], [0, 1, 2, 3, 4, 9], [2, 2, 3, 3, 4, 4]],
-    [[[1, 0], [2, 0], [3, 2], [4, 5]], [0, 1, 2, 4, 5, 6], [2, 2, 3, 3, 4, 4]],
-    [[[1, 1], [2, 1]], [0, 1], [0, 2]],
-    [[[1, 0], [2, 3], [3, 1]], [0, 1, 3], [1, 1, 3]],
+    [
+      [
+        [1, 0],
+        [2, 0],
+        [3, 2],
+        [4, 4],
+      ],
+      [0, 1, 2, 3, 4, 9],
+      [2, 2, 3, 3, 4, 4],
+    ],
+    [
+      [
+        [1, 0],
+        [2, 0],
+        [3, 2],
+        [4, 5],
+      ],
+      [0, 1, 2, 4, 5, 6],
+      [2, 2, 3, 3, 4, 4],
+    ],
+    [
+      [
+        [1, 1],
+        [2, 1],
+      ],
+      [0, 1],
+      [0, 2],
+    ],
+    [
+      [
+        [1, 0],
+        [2, 3],
+        [3, 1],
+      ],
+      [0, 1, 3],
+      [1, 1, 3],
+    ],
     [[], [0, 9], [0, 0]],
   ] as [[number, number][], number[], number[]][])("rows %j: VIP levels %j allow %j", (pairs, vips, want) => {
     LadderBuyCountCfgData.setup(buyRows(pairs));
@@ -114,17 +167,22 @@ describe("arena weekly boxes", () => {
     [10, [1], 2],
     [12, [1, 2], null],
   ])("%j challenges this week, boxes %j taken: box %j is ready", (fights, taken, want) => {
-    ChallengeWeekPrizeCfgData.setup(rows([
-      { prizeID: 1, needFightCount: 5, addItem: "2_50" },
-      { prizeID: 2, needFightCount: 10, addItem: "2_100;6_1" },
-    ]));
+    ChallengeWeekPrizeCfgData.setup(
+      rows([
+        { prizeID: 1, needFightCount: 5, addItem: "2_50" },
+        { prizeID: 2, needFightCount: 10, addItem: "2_100;6_1" },
+      ]),
+    );
     expect(readyBox(fights, taken)).toBe(want);
   });
 
   test("a box's contents by id and by row are one kept list", () => {
     ChallengeWeekPrizeCfgData.setup(rows([{ prizeID: 2, needFightCount: 10, addItem: "2_100;6_1" }]));
     const byId = ChallengeWeekPrizeCfgData.getAddItemAryById(2);
-    expect(items(byId)).toEqual([[2, 100], [6, 1]]);
+    expect(items(byId)).toEqual([
+      [2, 100],
+      [6, 1],
+    ]);
     expect(ChallengeWeekPrizeCfgData.getAddItemAryByInfo(ChallengeWeekPrizeCfgData.getInfo(2))).toBe(byId);
     expect(ChallengeWeekPrizeCfgData.getAddItemAryById(3)).toBeNull();
   });

@@ -72,7 +72,10 @@ describe("circle levels", () => {
     const rec = { level: 3, addAttr: "1|0.5;2|300|100", expAddAttr: "1|0.5", needItem: "6_1;7_2", needStoneCount: "" };
     ArtifactUpgradeCfgData.setup(rows([rec]));
     expect(attrs(ArtifactUpgradeCfgData.getExpAddAttrAryByIdLevel(3))).toEqual([[1, 0.5, 0]]);
-    expect(attrs(ArtifactUpgradeCfgData.getAddAttrAryByIdLevel(3))).toEqual([[1, 0, 0], [2, 300, 100]]);
+    expect(attrs(ArtifactUpgradeCfgData.getAddAttrAryByIdLevel(3))).toEqual([
+      [1, 0, 0],
+      [2, 300, 100],
+    ]);
     expect(ArtifactUpgradeCfgData.getAddAttrAryByIdLevel(3)).toBe(ArtifactUpgradeCfgData.getAddAttrAryByIdLevel(3));
     expect(ArtifactUpgradeCfgData.getNeedItemAryByIdLevel(3)?.map((i) => i.itemid)).toEqual([6, 7]);
     expect(ArtifactUpgradeCfgData.getNeedStoneCountAryByLevel(3)).toBeUndefined();

@@ -11,7 +11,15 @@ const rows = <T>(list: object[]) => list as T[];
 const items = (list: { itemid: number; itemcount: number }[] | null) => list?.map((i) => [i.itemid, i.itemcount]);
 
 afterEach(() => {
-  for (const t of [BattleCfgData, BattleFormationAttrCfgData, BattleTypeCfgData, BattleTypeRestrainCfgData, SkillNewRaceDamagaCfgData, SkillNewSpecialSkillDelayCfgData, SkillNewTalentUpgradeCfgData]) {
+  for (const t of [
+    BattleCfgData,
+    BattleFormationAttrCfgData,
+    BattleTypeCfgData,
+    BattleTypeRestrainCfgData,
+    SkillNewRaceDamagaCfgData,
+    SkillNewSpecialSkillDelayCfgData,
+    SkillNewTalentUpgradeCfgData,
+  ]) {
     t.setup([]);
   }
 });
@@ -39,7 +47,10 @@ describe("talents", () => {
     const data = talents.map((t) => ({ ...t }));
     SkillNewTalentUpgradeCfgData.setup(rows(data));
     const need = SkillNewTalentUpgradeCfgData.getNeedItemAryById(1);
-    expect(items(need)).toEqual([[1001, 5], [1002, 1]]);
+    expect(items(need)).toEqual([
+      [1001, 5],
+      [1002, 1],
+    ]);
     expect(SkillNewTalentUpgradeCfgData.getNeedItemAryById(1)).toBe(need);
     expect(data[0]).toHaveProperty("needItemAry", need);
     expect(items(SkillNewTalentUpgradeCfgData.getDelNeedItemAryById(1))).toEqual([[3, 100]]);
@@ -52,10 +63,12 @@ describe("talents", () => {
   });
 
   test("race damage keeps the later row of an attacker; an artifact without a delay gives 0", () => {
-    SkillNewRaceDamagaCfgData.setup(rows([
-      { attackRace: 1, defenseRace: 2, damageRate: 1000 },
-      { attackRace: 1, defenseRace: 3, damageRate: 2000 },
-    ]));
+    SkillNewRaceDamagaCfgData.setup(
+      rows([
+        { attackRace: 1, defenseRace: 2, damageRate: 1000 },
+        { attackRace: 1, defenseRace: 3, damageRate: 2000 },
+      ]),
+    );
     expect(SkillNewRaceDamagaCfgData.getDefenseRaceByAttackRace(1)).toBe(3);
     expect(SkillNewRaceDamagaCfgData.getDamageRateByAttackRace(1)).toBe(2000);
     SkillNewSpecialSkillDelayCfgData.setup(rows([{ id: 3, delay: 1500 }]));
@@ -89,7 +102,10 @@ describe("race bonuses", () => {
   test("bonus attributes are parsed once; an unknown id gives null", () => {
     BattleFormationAttrCfgData.setup(rows(bonuses()));
     const five = BattleFormationAttrCfgData.getAddAttrAryWithId(0)!;
-    expect(five.map((a) => [a.type, a.value, a.valuePer])).toEqual([[1, 1000, 0], [3, 500, 0]]);
+    expect(five.map((a) => [a.type, a.value, a.valuePer])).toEqual([
+      [1, 1000, 0],
+      [3, 500, 0],
+    ]);
     expect(BattleFormationAttrCfgData.getAddAttrAryWithId(0)).toBe(five);
     expect(BattleFormationAttrCfgData.getAddAttrAryWithId(32)).toEqual([]);
     expect(BattleFormationAttrCfgData.getAddAttrAryWithId(99)).toBeNull();
@@ -111,11 +127,13 @@ describe("race bonuses", () => {
 
 describe("restraint, attributes and battle types", () => {
   test("pair lookups take the first row of the pair; the key keeps the last row of an attacker", () => {
-    BattleTypeRestrainCfgData.setup(rows([
-      { attackType: 1, defenseType: 2, damageRate: 3000, hitRate: 1000 },
-      { attackType: 1, defenseType: 3, damageRate: 500, hitRate: 200 },
-      { attackType: 1, defenseType: 2, damageRate: 9999, hitRate: 9999 },
-    ]));
+    BattleTypeRestrainCfgData.setup(
+      rows([
+        { attackType: 1, defenseType: 2, damageRate: 3000, hitRate: 1000 },
+        { attackType: 1, defenseType: 3, damageRate: 500, hitRate: 200 },
+        { attackType: 1, defenseType: 2, damageRate: 9999, hitRate: 9999 },
+      ]),
+    );
     expect(BattleTypeRestrainCfgData.getDamageRateByAttackType(1)).toBe(9999);
     expect(BattleTypeRestrainCfgData.getTypeRestrainAddDamage(1, 2)).toBe(3000);
     expect(BattleTypeRestrainCfgData.getTypeRestrainHitRate(1, 3)).toBe(200);

@@ -41,7 +41,11 @@ describe("steps by bound", () => {
 
 describe("rows within a demand", () => {
   test("the scan stops at the first row above the level, even before a lower demand", () => {
-    const buys = [[1, 0], [2, 3], [3, 1]].map(([count, need]) => ({ count, need }));
+    const buys = [
+      [1, 0],
+      [2, 3],
+      [3, 1],
+    ].map(([count, need]) => ({ count, need }));
     expect([0, 1, 2, 3].map((level) => lastRowWithin(buys, "need", level)?.count ?? null)).toEqual([1, 1, 1, 3]);
     expect(lastRowWithin([{ count: 1, need: 1 }], "need", 0)).toBeNull();
     expect(lastRowWithin([], "need", 9)).toBeNull();

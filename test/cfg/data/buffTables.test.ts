@@ -47,8 +47,14 @@ describe("buffs", () => {
 
   test("removal conditions and triggers are typed lists; the first trigger of a type wins", () => {
     BuffNewBuffCfgData.setup(rows([{ iD: 1, delAction: "1_7;1_8", delCondition: "1_2_5000;2" }]));
-    expect(BuffNewBuffCfgData.getDelActionArybyIndex(1)!.map(typed)).toEqual([[1, [7]], [1, [8]]]);
-    expect(BuffNewBuffCfgData.getDelConditionArybyIndex(1)!.map(typed)).toEqual([[1, [2, 5000]], [2, []]]);
+    expect(BuffNewBuffCfgData.getDelActionArybyIndex(1)!.map(typed)).toEqual([
+      [1, [7]],
+      [1, [8]],
+    ]);
+    expect(BuffNewBuffCfgData.getDelConditionArybyIndex(1)!.map(typed)).toEqual([
+      [1, [2, 5000]],
+      [2, []],
+    ]);
     expect(typed(BuffNewBuffCfgData.getDelActionInfoByIndex(1, 1)!)).toEqual([1, [7]]);
     expect(BuffNewBuffCfgData.getDelActionInfoByIndex(1, 2)).toBeNull();
     expect(BuffNewBuffCfgData.getDelActionInfoByIndex(2, 1)).toBeNull();
@@ -56,7 +62,13 @@ describe("buffs", () => {
   });
 
   test("control states are those that immunity to control removes", () => {
-    BuffNewBuffCfgData.setup(rows([{ iD: 1, addState: 2 }, { iD: 2, addState: 5 }, { iD: 3, addState: 0 }]));
+    BuffNewBuffCfgData.setup(
+      rows([
+        { iD: 1, addState: 2 },
+        { iD: 2, addState: 5 },
+        { iD: 3, addState: 0 },
+      ]),
+    );
     expect(BuffNewBuffCfgData.isControlState(2)).toBe(false);
     expect(BuffNewBuffCfgData.isControlBuff(1)).toBe(false);
     BuffNewBuffStateCfgData.setup(rows([{ newState: 36, delOldState: "1_2_3_8_10", canAdd: "" }]));
@@ -82,11 +94,13 @@ describe("states and groups", () => {
   });
 
   test("a group's rows come in table order; the key keeps its last row", () => {
-    BuffNewBuffGroupCfgData.setup(rows([
-      { newGroup: 7, oldGroup: 1, repeatType: 1 },
-      { newGroup: 8, oldGroup: 1, repeatType: 2 },
-      { newGroup: 7, oldGroup: 2, repeatType: 2 },
-    ]));
+    BuffNewBuffGroupCfgData.setup(
+      rows([
+        { newGroup: 7, oldGroup: 1, repeatType: 1 },
+        { newGroup: 8, oldGroup: 1, repeatType: 2 },
+        { newGroup: 7, oldGroup: 2, repeatType: 2 },
+      ]),
+    );
     expect(BuffNewBuffGroupCfgData.getOldGroupByNewGroup(7)).toBe(2);
     const mutual = BuffNewBuffGroupCfgData.findGroupMutual(7);
     expect(mutual.map((r) => r.oldGroup)).toEqual([1, 2]);

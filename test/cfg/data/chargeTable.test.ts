@@ -25,12 +25,14 @@ test("the time zone is pinned to the local calendar the tests assume", () => {
 
 describe("lists by kind and cached parses", () => {
   test("sub kind -1 (or none) gives every row of the kind; a sub kind only its rows; each call a new list", () => {
-    ChargeCfgData.setup(rows([
-      { iD: 1, chargeType: 0, sonType: 0 },
-      { iD: 2, chargeType: 7, sonType: 0 },
-      { iD: 3, chargeType: 0, sonType: 1 },
-      { iD: 4, chargeType: 0, sonType: 0 },
-    ]));
+    ChargeCfgData.setup(
+      rows([
+        { iD: 1, chargeType: 0, sonType: 0 },
+        { iD: 2, chargeType: 7, sonType: 0 },
+        { iD: 3, chargeType: 0, sonType: 1 },
+        { iD: 4, chargeType: 0, sonType: 0 },
+      ]),
+    );
     expect(ids(ChargeCfgData.getListByType(0))).toEqual([1, 3, 4]);
     expect(ids(ChargeCfgData.getListByType(0, -1))).toEqual([1, 3, 4]);
     expect(ids(ChargeCfgData.getListByType(0, 0))).toEqual([1, 4]);
@@ -40,10 +42,12 @@ describe("lists by kind and cached parses", () => {
   });
 
   test("windows and item lists are parsed once per row; absent rows and empty texts", () => {
-    ChargeCfgData.setup(rows([
-      { iD: 1, openTime: "", addItem: "2_60", firstAddItem: "", extraAddItem: "2_6;3_1" },
-      { iD: 2, openTime: "[*][*][w1-w5][10:00-22:00]", addItem: "" },
-    ]));
+    ChargeCfgData.setup(
+      rows([
+        { iD: 1, openTime: "", addItem: "2_60", firstAddItem: "", extraAddItem: "2_6;3_1" },
+        { iD: 2, openTime: "[*][*][w1-w5][10:00-22:00]", addItem: "" },
+      ]),
+    );
     expect(ChargeCfgData.getOpenTimeInfoByInfo(ChargeCfgData.getInfo(1))).toBeNull();
     expect(ChargeCfgData.getOpenTimeInfoByInfo(null)).toBeNull();
     const w = ChargeCfgData.getOpenTimeInfoByInfo(ChargeCfgData.getInfo(2));
@@ -53,7 +57,10 @@ describe("lists by kind and cached parses", () => {
     expect(ChargeCfgData.getFirstAddItemAryByID(9)).toBeNull();
     expect(ChargeCfgData.getFirstAddItemAryByID(1)).toEqual([]);
     const extra = ChargeCfgData.getExtraAddItemAryByID(1);
-    expect(extra?.map((i) => [i.itemid, i.itemcount])).toEqual([[2, 6], [3, 1]]);
+    expect(extra?.map((i) => [i.itemid, i.itemcount])).toEqual([
+      [2, 6],
+      [3, 1],
+    ]);
     expect(ChargeCfgData.getExtraAddItemAryByID(1)).toBe(extra);
     expect(ChargeCfgData.getAddItemAryByID(1)?.[0].itemcount).toBe(60);
     expect(ChargeCfgData.getAddItemAryByID(1)).not.toBe(extra);
@@ -61,7 +68,11 @@ describe("lists by kind and cached parses", () => {
 
   test("the per-platform store id columns have their own getters", () => {
     ChargeCfgData.setup(rows([{ iD: 1, appid: "com.a.6", appid12: "p12.6", appid12test: "p12t.6" }]));
-    expect([ChargeCfgData.getAppidByID(1), ChargeCfgData.getAppid12ByID(1), ChargeCfgData.getAppid12testByID(1)]).toEqual(["com.a.6", "p12.6", "p12t.6"]);
+    expect([ChargeCfgData.getAppidByID(1), ChargeCfgData.getAppid12ByID(1), ChargeCfgData.getAppid12testByID(1)]).toEqual([
+      "com.a.6",
+      "p12.6",
+      "p12t.6",
+    ]);
     expect(ChargeCfgData.getAppid12ByID(2)).toBe("");
   });
 });
@@ -72,7 +83,11 @@ describe("products on offer", () => {
     [5, [1, 2]],
     [7, [1, 3]],
   ])("platform %i offers its own rows and those of every platform", (platformId, want) => {
-    const list = rows<never>([{ iD: 1, platType: 0 }, { iD: 2, platType: 5 }, { iD: 3, platType: 7 }]);
+    const list = rows<never>([
+      { iD: 1, platType: 0 },
+      { iD: 2, platType: 5 },
+      { iD: 3, platType: 7 },
+    ]);
     expect(ids(ChargeCfgData.filterValidList(list, ctx({ platformId })))).toEqual(want);
   });
 
@@ -123,16 +138,18 @@ describe("products on offer", () => {
   });
 
   test("a group keeps the place of its first offered row, filled by its last offered row", () => {
-    ChargeCfgData.setup(rows([
-      { iD: 2, chargeType: 2, platType: 0, groupID: 5, needPreCondition: "4_99" },
-      { iD: 1, chargeType: 2, platType: 0, groupID: 0 },
-      { iD: 3, chargeType: 2, platType: 0, groupID: 5 },
-      { iD: 4, chargeType: 2, platType: 0, groupID: 0 },
-      { iD: 5, chargeType: 2, platType: 0, groupID: 6 },
-      { iD: 6, chargeType: 2, platType: 0, groupID: 5 },
-      { iD: 7, chargeType: 2, platType: 8, groupID: 5 },
-      { iD: 8, chargeType: 2, platType: 0, groupID: 6, needPreCondition: "5_9" },
-    ]));
+    ChargeCfgData.setup(
+      rows([
+        { iD: 2, chargeType: 2, platType: 0, groupID: 5, needPreCondition: "4_99" },
+        { iD: 1, chargeType: 2, platType: 0, groupID: 0 },
+        { iD: 3, chargeType: 2, platType: 0, groupID: 5 },
+        { iD: 4, chargeType: 2, platType: 0, groupID: 0 },
+        { iD: 5, chargeType: 2, platType: 0, groupID: 6 },
+        { iD: 6, chargeType: 2, platType: 0, groupID: 5 },
+        { iD: 7, chargeType: 2, platType: 8, groupID: 5 },
+        { iD: 8, chargeType: 2, platType: 0, groupID: 6, needPreCondition: "5_9" },
+      ]),
+    );
     expect(ids(ChargeCfgData.getValidListByType(2, ctx({ platformId: 3 })))).toEqual([1, 6, 4, 5]);
     expect(ids(ChargeCfgData.getValidListByType(2, ctx({ platformId: 8 })))).toEqual([1, 7, 4, 5]);
     expect(ids(ChargeCfgData.getValidListByType(2, ctx({ playerLevel: 99, platformId: 3 })))).toEqual([6, 1, 4, 5]);

@@ -60,7 +60,10 @@ describe("survey prizes", () => {
     const first = { index: 1, prize: "1_100;2_5", luckyPrize: "", openDays: 7 };
     CommonSurveyConstantsCfgData.setup(rows([first, { index: 2, prize: "9_9", luckyPrize: "9_9", openDays: 1 }]));
     const prize = CommonSurveyConstantsCfgData.getPrizeAddItems();
-    expect(prize!.map((i) => [i.itemid, i.itemcount])).toEqual([[1, 100], [2, 5]]);
+    expect(prize!.map((i) => [i.itemid, i.itemcount])).toEqual([
+      [1, 100],
+      [2, 5],
+    ]);
     expect(CommonSurveyConstantsCfgData.getPrizeAddItems()).toBe(prize);
     expect(CommonSurveyConstantsCfgData.getLuckeyPrizeAddItems()).toEqual([]);
     expect(Object.keys(first)).toEqual(["index", "prize", "luckyPrize", "openDays", "prizeInfoArr", "luckeyprizeInfoArr"]);

@@ -27,10 +27,16 @@ describe("covenant part attributes", () => {
   test("the first entry of each comma piece, kept under $attrInfoArr; an empty piece adds nothing", () => {
     ConvenantAttrCfgData.setup(partRows());
     const list = ConvenantAttrCfgData.getAttrInfoArrByDoubleKey(3, 12);
-    expect(attrs(list)).toEqual([[1, 100], [3, 50]]);
+    expect(attrs(list)).toEqual([
+      [1, 100],
+      [3, 50],
+    ]);
     expect(ConvenantAttrCfgData.getInfoByDoubleKey(3, 12)).toHaveProperty("$attrInfoArr", list);
     expect(ConvenantAttrCfgData.getAttrInfoArrByDoubleKey(3, 12)).toBe(list);
-    expect(attrs(ConvenantAttrCfgData.getAttrInfoArrByDoubleKey(3, 13))).toEqual([[1, 200], [3, 60]]);
+    expect(attrs(ConvenantAttrCfgData.getAttrInfoArrByDoubleKey(3, 13))).toEqual([
+      [1, 200],
+      [3, 60],
+    ]);
   });
 
   test("a part without a row at the level gives a new empty list each time", () => {
@@ -89,7 +95,10 @@ describe("dragon balls", () => {
     expect(DragonBallLevelCfgData.getNeedItemInfoByInfo(2, 1)?.itemcount).toBe(3);
     expect((rec.needItemInfoArr as unknown[]).length).toBe(2);
     const list = DragonBallLevelCfgData.getAddAttrArrByInfo(2, 1);
-    expect(attrs(list)).toEqual([[1, 10], [2, 20]]);
+    expect(attrs(list)).toEqual([
+      [1, 10],
+      [2, 20],
+    ]);
     expect(rec).toHaveProperty("addAttrInfoArr", list);
     expect(DragonBallLevelCfgData.getNeedItemInfoByInfo(2, 0)).toBeUndefined();
     expect(DragonBallLevelCfgData.getNeedItemInfoByInfo(3, 1)).toBeNull();
@@ -97,7 +106,12 @@ describe("dragon balls", () => {
   });
 
   test("unlock costs by type", () => {
-    DragonBallUnlockCfgData.setup(rows([{ type: 1, needItem: "30_1" }, { type: 2, needItem: "" }]));
+    DragonBallUnlockCfgData.setup(
+      rows([
+        { type: 1, needItem: "30_1" },
+        { type: 2, needItem: "" },
+      ]),
+    );
     expect(DragonBallUnlockCfgData.getNeedItemInfoByType(1)?.itemid).toBe(30);
     expect(DragonBallUnlockCfgData.getNeedItemInfoByType(2)).toBeNull();
     expect(DragonBallUnlockCfgData.getNeedItemInfoByType(7)).toBeNull();

@@ -43,9 +43,17 @@ describe("daily dungeons", () => {
   });
 
   test("prizes and entry prices parse once", () => {
-    CopymapCfgData.setup(rows([{ iD: 1, addPrize: "1_100;;2_5; ", sweepNeedItem: "3_50" }, { iD: 2, addPrize: "", sweepNeedItem: "" }]));
+    CopymapCfgData.setup(
+      rows([
+        { iD: 1, addPrize: "1_100;;2_5; ", sweepNeedItem: "3_50" },
+        { iD: 2, addPrize: "", sweepNeedItem: "" },
+      ]),
+    );
     const prize = CopymapCfgData.getAddPrizeAryById(1);
-    expect(prize?.map((i) => [i.itemid, i.itemcount])).toEqual([[1, 100], [2, 5]]);
+    expect(prize?.map((i) => [i.itemid, i.itemcount])).toEqual([
+      [1, 100],
+      [2, 5],
+    ]);
     expect(CopymapCfgData.getAddPrizeAryById(1)).toBe(prize);
     expect(CopymapCfgData.getSweepNeedItemAryById(1)?.[0].itemcount).toBe(50);
     expect(CopymapCfgData.getAddPrizeAryById(2)).toEqual([]);
@@ -101,12 +109,22 @@ describe("element trial", () => {
     [6, 50],
     [0, 50],
   ])("element purchase %s costs %s", (n, price) => {
-    ElementBuyCountCfgData.setup(rows([{ count: 2, needDiamond: 20 }, { count: 5, needDiamond: 50 }]));
+    ElementBuyCountCfgData.setup(
+      rows([
+        { count: 2, needDiamond: 20 },
+        { count: 5, needDiamond: 50 },
+      ]),
+    );
     expect(ElementBuyCountCfgData.getInfoWithFun(n)?.needDiamond).toBe(price);
   });
 
   test("an open time parses once; an empty one is none", () => {
-    ElementOpentimeCfgData.setup(rows([{ type: 1, openTime: "[*][*][*][10:00-22:00]" }, { type: 2, openTime: "" }]));
+    ElementOpentimeCfgData.setup(
+      rows([
+        { type: 1, openTime: "[*][*][*][10:00-22:00]" },
+        { type: 2, openTime: "" },
+      ]),
+    );
     const win = ElementOpentimeCfgData.getOpenTimeInfoByID(1);
     expect(win?.iHourBegin).toBe(10);
     expect(ElementOpentimeCfgData.getOpenTimeInfoByID(1)).toBe(win);

@@ -12,16 +12,20 @@ const DAY = 86400000;
 const at = (m: number, d: number, h: number, min = 0) => new Date(2024, m - 1, d, h, min).getTime();
 
 const champion = (over: object = {}) =>
-  ChampionConstInfoCfgData.setup(rows([{ circle: 7, circleDays: "1;3;5", openTime: "[*][*][*][20:00-22:00]", prizePreview: "1001_5;1002_1;", ...over }]));
+  ChampionConstInfoCfgData.setup(
+    rows([{ circle: 7, circleDays: "1;3;5", openTime: "[*][*][*][20:00-22:00]", prizePreview: "1001_5;1002_1;", ...over }]),
+  );
 
 describe("divisions", () => {
   test("totals count every row; a repeated id finds its later row", () => {
-    DanUpgradeCfgData.setup(rows([
-      { danID: 1, danName: "青铜", type: 1, firstPrize: "2_100", danPrize: "2_10;5_1" },
-      { danID: 2, danName: "白银", type: 1, firstPrize: "", danPrize: "2_20" },
-      { danName: "无id" },
-      { danID: 2, danName: "白银二", type: 2, firstPrize: "2_200", danPrize: "" },
-    ]));
+    DanUpgradeCfgData.setup(
+      rows([
+        { danID: 1, danName: "青铜", type: 1, firstPrize: "2_100", danPrize: "2_10;5_1" },
+        { danID: 2, danName: "白银", type: 1, firstPrize: "", danPrize: "2_20" },
+        { danName: "无id" },
+        { danID: 2, danName: "白银二", type: 2, firstPrize: "2_200", danPrize: "" },
+      ]),
+    );
     expect(DanUpgradeCfgData.getAllCount()).toBe(4);
     expect([DanUpgradeCfgData.getDanNameByDanID(2), DanUpgradeCfgData.getTypeByDanID(2)]).toEqual(["白银二", 2]);
     expect([DanUpgradeCfgData.getMaxExpByDanID(9), DanUpgradeCfgData.getDanNameByDanID(9)]).toEqual([0, ""]);
@@ -33,7 +37,10 @@ describe("divisions", () => {
     DanUpgradeCfgData.setup(rows([first, empty]));
     const fp = DanUpgradeCfgData.getFirstPrizeAryById(1);
     expect(items(fp)).toEqual([[2, 100]]);
-    expect(items(DanUpgradeCfgData.getDanPrizeAryById("1"))).toEqual([[2, 10], [5, 1]]);
+    expect(items(DanUpgradeCfgData.getDanPrizeAryById("1"))).toEqual([
+      [2, 10],
+      [5, 1],
+    ]);
     expect([DanUpgradeCfgData.getFirstPrizeAryById(1), (first as Record<string, unknown>).firstPrizeAry]).toEqual([fp, fp]);
     const none = DanUpgradeCfgData.getFirstPrizeAryById(3);
     expect(none).toEqual([]);
@@ -42,7 +49,12 @@ describe("divisions", () => {
   });
 
   test("purchase count and prices; the open window of the constants row", () => {
-    DanBuyCountCfgData.setup(rows([{ count: 1, needVipLevel: 0, needItem: "2_50;3_1" }, { count: 2, needVipLevel: 3, needItem: "" }]));
+    DanBuyCountCfgData.setup(
+      rows([
+        { count: 1, needVipLevel: 0, needItem: "2_50;3_1" },
+        { count: 2, needVipLevel: 3, needItem: "" },
+      ]),
+    );
     expect(DanBuyCountCfgData.getAllLength()).toBe(2);
     const price = DanBuyCountCfgData.getNeedItemById(1);
     expect(price && [price.itemid, price.itemcount]).toEqual([2, 50]);
@@ -79,7 +91,10 @@ describe("championship constants", () => {
   test("preview prizes: entries in order, a trailing ';' adds none, an empty column a kept empty list", () => {
     champion();
     const prizes = ChampionConstInfoCfgData.getAddItemAryByInfo();
-    expect(items(prizes)).toEqual([[1001, 5], [1002, 1]]);
+    expect(items(prizes)).toEqual([
+      [1001, 5],
+      [1002, 1],
+    ]);
     expect(ChampionConstInfoCfgData.getAddItemAryByInfo()).toBe(prizes);
     champion({ prizePreview: "" });
     const none = ChampionConstInfoCfgData.getAddItemAryByInfo();
@@ -91,7 +106,11 @@ describe("championship constants", () => {
     champion({ openTime: "" });
     expect([ChampionConstInfoCfgData.getOpenTimeInfo(), ChampionConstInfoCfgData.getOpenTimeInfo()]).toEqual([null, null]);
     ChampionConstInfoCfgData.setup([]);
-    expect([ChampionConstInfoCfgData.getOpenDays(), ChampionConstInfoCfgData.getOpenTimeInfo(), ChampionConstInfoCfgData.getAddItemAryByInfo()]).toEqual([[], null, []]);
+    expect([
+      ChampionConstInfoCfgData.getOpenDays(),
+      ChampionConstInfoCfgData.getOpenTimeInfo(),
+      ChampionConstInfoCfgData.getAddItemAryByInfo(),
+    ]).toEqual([[], null, []]);
   });
 
   // the championship manager's rule: today's number is the days since the world's creation, rounded up,
@@ -127,7 +146,12 @@ describe("championship constants", () => {
 
 describe("prize and constants rows of the other tournaments", () => {
   test("championship place prizes are kept on the row; weekly constants read by key", () => {
-    ChampionTopPrizeCfgData.setup(rows([{ rank: 1, addItem: "2_1000", addTitle: 5 }, { rank: 8, addItem: "2_200", addTitle: 0 }]));
+    ChampionTopPrizeCfgData.setup(
+      rows([
+        { rank: 1, addItem: "2_1000", addTitle: 5 },
+        { rank: 8, addItem: "2_200", addTitle: 0 },
+      ]),
+    );
     const all = ChampionTopPrizeCfgData.getAll();
     expect(all.map((r) => r.rank)).toEqual([1, 8]);
     const prize = ChampionTopPrizeCfgData.getAddItemAryByInfo(all[0]);
@@ -135,6 +159,8 @@ describe("prize and constants rows of the other tournaments", () => {
     expect(all[0].addItemAry).toBe(prize);
     expect(ChampionTopPrizeCfgData.getAddItemAryByInfo(null)).toBeNull();
     WeekChampionConstantsCfgData.setup(rows([{ circle: 7, minPlayerNum: 16, needLadderRank: 100 }]));
-    expect([WeekChampionConstantsCfgData.getMinPlayerNumByCircle(7), WeekChampionConstantsCfgData.getNeedLadderRankByCircle(6)]).toEqual([16, 0]);
+    expect([WeekChampionConstantsCfgData.getMinPlayerNumByCircle(7), WeekChampionConstantsCfgData.getNeedLadderRankByCircle(6)]).toEqual([
+      16, 0,
+    ]);
   });
 });

@@ -9,9 +9,18 @@ const SAIL_POINT = 8;
 
 describe("drops", () => {
   test("a drop's items in text order, parsed once; null for an absent drop", () => {
-    DropDropCfgData.setup(rows([{ dropID: 1001, addItem: "1_100;3_50;8_2" }, { dropID: 1002, addItem: "" }]));
+    DropDropCfgData.setup(
+      rows([
+        { dropID: 1001, addItem: "1_100;3_50;8_2" },
+        { dropID: 1002, addItem: "" },
+      ]),
+    );
     const items = DropDropCfgData.getAddItemAryById(1001);
-    expect(items?.map((i) => [i.itemid, i.itemcount])).toEqual([[1, 100], [3, 50], [8, 2]]);
+    expect(items?.map((i) => [i.itemid, i.itemcount])).toEqual([
+      [1, 100],
+      [3, 50],
+      [8, 2],
+    ]);
     expect(DropDropCfgData.getAddItemAryById("1001")).toBe(items);
     expect(DropDropCfgData.getAddItemAryById(1002)).toEqual([]);
     expect(DropDropCfgData.getAddItemAryById(9)).toBeNull();
@@ -31,7 +40,12 @@ describe("drops", () => {
   });
 
   test("a quick reward pays 120 minutes; a drop without the item or an absent drop pays nothing", () => {
-    DropDropCfgData.setup(rows([{ dropID: 1001, addItem: "1_100;8_2" }, { dropID: 1002, addItem: "1_100" }]));
+    DropDropCfgData.setup(
+      rows([
+        { dropID: 1001, addItem: "1_100;8_2" },
+        { dropID: 1002, addItem: "1_100" },
+      ]),
+    );
     expect(DropDropCfgData.getQuickGain(1001, SAIL_POINT)).toBe(240);
     expect(DropDropCfgData.getQuickGain(1002, SAIL_POINT)).toBe(0);
     expect(DropDropCfgData.getIdleGain(9, SAIL_POINT, 600)).toBe(0);

@@ -30,7 +30,8 @@ describe("stage ids", () => {
   });
 
   test("the fifteenth stage of every expedition difficulty ends it", () => {
-    for (const d of [1, 2, 3]) expect(ExpeditionStageCfgData.isLastStageOfDifficulty(ExpeditionStageCfgData.getStageIndex(d, 15))).toBe(true);
+    for (const d of [1, 2, 3])
+      expect(ExpeditionStageCfgData.isLastStageOfDifficulty(ExpeditionStageCfgData.getStageIndex(d, 15))).toBe(true);
   });
 });
 
@@ -76,7 +77,10 @@ describe("team-campaign stages", () => {
   test("a difficulty's rewards sum by item id in rising id, once", () => {
     setup();
     const sums = TeamCampaignStageCfgData.getAddPrizeAryByDifficulty(2);
-    expect(sums.map((i) => [i.itemid, i.itemcount])).toEqual([[900, 3], [1001, 15]]);
+    expect(sums.map((i) => [i.itemid, i.itemcount])).toEqual([
+      [900, 3],
+      [1001, 15],
+    ]);
     expect(TeamCampaignStageCfgData.getAddPrizeAryByDifficulty("2")).toBe(sums);
     expect(TeamCampaignStageCfgData.getAddPrizeAryById(11)?.[0].itemcount).toBe(10);
     expect(TeamCampaignStageCfgData.getAddPrizeAryByDifficulty(4)).toEqual([]);

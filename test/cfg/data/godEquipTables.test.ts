@@ -89,7 +89,10 @@ describe("refine costs and suits", () => {
   test("refine costs by star: one list per star, first lock items, null for an absent star", () => {
     GodEquipRefineCfgData.setup(rows([{ star: 5, needItem: "40_5;2_100", lockOneNeedItem: "3_50;3_1", lockTwoNeedItem: "" }]));
     const cost = GodEquipRefineCfgData.getNeedItemAryByIndex(5);
-    expect(cost?.map((i) => [i.itemid, i.itemcount])).toEqual([[40, 5], [2, 100]]);
+    expect(cost?.map((i) => [i.itemid, i.itemcount])).toEqual([
+      [40, 5],
+      [2, 100],
+    ]);
     expect(GodEquipRefineCfgData.getNeedItemAryByIndex("5")).toBe(cost);
     expect(GodEquipRefineCfgData.getLockOneNeedItemInfoByIndex(5)?.itemcount).toBe(50);
     expect(GodEquipRefineCfgData.getLockTwoNeedItemInfoByIndex(5)).toBeUndefined();

@@ -20,15 +20,21 @@ describe("the sample rows read back through the lookups", () => {
   test("every guild-copy chapter and temple hall names a line-up whose boss is a known hero", () => {
     FactionCopymapCfgData.setup(sample("FactionCopymap"));
     FactionMonsterCfgData.setup(sample("FactionMonster"));
-    for (const ch of FactionCopymapCfgData._dataArr) expect(heroes.has(FactionMonsterCfgData.getMonterInfoWithID(ch.monster)?.petId), ch.name).toBe(true);
+    for (const ch of FactionCopymapCfgData._dataArr)
+      expect(heroes.has(FactionMonsterCfgData.getMonterInfoWithID(ch.monster)?.petId), ch.name).toBe(true);
     TempleCfgData.setup(sample("Temple"));
     TempleMonsterCfgData.setup(sample("TempleMonster"));
-    for (const hall of TempleCfgData._dataArr) expect(heroes.has(TempleMonsterCfgData.getBossMonsterInfoById(hall.monster)?.petId), hall.name).toBe(true);
+    for (const hall of TempleCfgData._dataArr)
+      expect(heroes.has(TempleMonsterCfgData.getBossMonsterInfoById(hall.monster)?.petId), hall.name).toBe(true);
   });
 
   test("the war and ladder windows parse; the championship's open days lie in its cycle; divisions inherit known divisions", () => {
     FactionWarConstCfgData.setup(sample("FactionWarConst"));
-    expect([FactionWarConstCfgData.getMatchTimeInfo(), FactionWarConstCfgData.getOpenTimeInfo(), FactionWarConstCfgData.getPrizeTimeInfo()]).not.toContain(null);
+    expect([
+      FactionWarConstCfgData.getMatchTimeInfo(),
+      FactionWarConstCfgData.getOpenTimeInfo(),
+      FactionWarConstCfgData.getPrizeTimeInfo(),
+    ]).not.toContain(null);
     expect(FactionWarConstCfgData.getPrizeBoxTimeInfoList()).toHaveLength(2);
     LadderConstInfoCfgData.setup(sample("LadderConstInfo"));
     expect(LadderConstInfoCfgData.getOpenTimeInfos()).toHaveLength(2);

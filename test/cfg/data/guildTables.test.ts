@@ -107,7 +107,10 @@ describe("guild-war windows", () => {
   test("box windows skip empty parts; an empty column gives one kept empty list", () => {
     FactionWarConstCfgData.setup(rows([{ ...WAR }]));
     const boxes = FactionWarConstCfgData.getPrizeBoxTimeInfoList();
-    expect(boxes?.map((w) => [w.isWeekRange(5), w.isWeekRange(6)])).toEqual([[true, false], [false, true]]);
+    expect(boxes?.map((w) => [w.isWeekRange(5), w.isWeekRange(6)])).toEqual([
+      [true, false],
+      [false, true],
+    ]);
     FactionWarConstCfgData.setup(rows([{ ...WAR, prizeBoxTime: "" }]));
     const none = FactionWarConstCfgData.getPrizeBoxTimeInfoList();
     expect(none).toEqual([]);
@@ -124,22 +127,36 @@ describe("guild skills", () => {
     [25, true, 0],
     [0, false, 0],
   ])("a job at skill level %j (first reset %j) resets at the price of row %j", (level, isFirst, want) => {
-    FactionSkillResetCfgData.setup(rows([{ level: 0, needItem: "2_10" }, { level: 10, needItem: "2_50" }, { level: 20, needItem: "2_90" }]));
+    FactionSkillResetCfgData.setup(
+      rows([
+        { level: 0, needItem: "2_10" },
+        { level: 10, needItem: "2_50" },
+        { level: 20, needItem: "2_90" },
+      ]),
+    );
     expect(FactionSkillResetCfgData.getCfgInfoByLevel(level, isFirst)?.level).toBe(want);
   });
 
   test("an empty reset table gives no row", () => {
     FactionSkillResetCfgData.setup([]);
-    expect([FactionSkillResetCfgData.getCfgInfoByLevel(3, false), FactionSkillResetCfgData.getCfgInfoByLevel(3, true)]).toEqual([null, null]);
+    expect([FactionSkillResetCfgData.getCfgInfoByLevel(3, false), FactionSkillResetCfgData.getCfgInfoByLevel(3, true)]).toEqual([
+      null,
+      null,
+    ]);
   });
 
   test("upgrade prices by level; the top level has no next row", () => {
-    FactionSkillUpgradeCfgData.setup(rows([
-      { level: 1, needAllSkillLevel: 0, needItem: "301_5;2_100" },
-      { level: 2, needAllSkillLevel: 1, needItem: "301_10" },
-    ]));
+    FactionSkillUpgradeCfgData.setup(
+      rows([
+        { level: 1, needAllSkillLevel: 0, needItem: "301_5;2_100" },
+        { level: 2, needAllSkillLevel: 1, needItem: "301_10" },
+      ]),
+    );
     const price = FactionSkillUpgradeCfgData.getNeedItemAryByLevel(1);
-    expect(items(price)).toEqual([[301, 5], [2, 100]]);
+    expect(items(price)).toEqual([
+      [301, 5],
+      [2, 100],
+    ]);
     expect(FactionSkillUpgradeCfgData.getNeedItemAryByLevel("1")).toBe(price);
     expect(FactionSkillUpgradeCfgData.getInfo(1)?.addItemAry).toBe(price);
     const max = FactionSkillUpgradeCfgData.getMaxLevel();
@@ -148,12 +165,14 @@ describe("guild skills", () => {
   });
 
   test("skill rows by job, a fresh index after each set-up, and the first attribute kept on the row", () => {
-    FactionSkillCfgData.setup(rows([
-      { iD: 1, jobType: 1, addAttr: "1|50|100;2|30" },
-      { iD: 2, jobType: 2, addAttr: "" },
-      { iD: 3, jobType: 1, addAttr: "3|7" },
-      { iD: 4 },
-    ]));
+    FactionSkillCfgData.setup(
+      rows([
+        { iD: 1, jobType: 1, addAttr: "1|50|100;2|30" },
+        { iD: 2, jobType: 2, addAttr: "" },
+        { iD: 3, jobType: 1, addAttr: "3|7" },
+        { iD: 4 },
+      ]),
+    );
     expect(FactionSkillCfgData.getDataArrayByJobType(1)?.map((r) => r.iD)).toEqual([1, 3]);
     expect(FactionSkillCfgData.getDataArrayByJobType(4)).toBeNull();
     const row = FactionSkillCfgData.getInfo(1);
@@ -173,13 +192,24 @@ describe("donation and liveness", () => {
     FactionDonatePrizeCfgData.setup(rows([{ iD: 1, needDonate: 100, addItem: "2_20;5_1" }]));
     const box = FactionDonatePrizeCfgData.getAllList()[0];
     const content = FactionDonatePrizeCfgData.getAddItemAryByInfo(box);
-    expect(items(content)).toEqual([[2, 20], [5, 1]]);
+    expect(items(content)).toEqual([
+      [2, 20],
+      [5, 1],
+    ]);
     expect(FactionDonatePrizeCfgData.getAddItemAryByInfo(box)).toBe(content);
 
-    FactionLivenessCfgData.setup(rows([{ level: 1, exp: 50, addItem: "2_5", addAttr: "1|10;2|5|200" }, { level: 2, exp: 0, addItem: "", addAttr: "" }]));
+    FactionLivenessCfgData.setup(
+      rows([
+        { level: 1, exp: 50, addItem: "2_5", addAttr: "1|10;2|5|200" },
+        { level: 2, exp: 0, addItem: "", addAttr: "" },
+      ]),
+    );
     const lv1 = FactionLivenessCfgData.getInfo(1);
     const attrs = FactionLivenessCfgData.getAddAttrAryByInfo(lv1);
-    expect(attrs?.map((a) => [a.type, a.value, a.valuePer])).toEqual([[1, 10, 0], [2, 5, 200]]);
+    expect(attrs?.map((a) => [a.type, a.value, a.valuePer])).toEqual([
+      [1, 10, 0],
+      [2, 5, 200],
+    ]);
     expect(lv1?.AddAttrAry).toBe(attrs);
     expect(items(FactionLivenessCfgData.getAddItemAryByInfo(lv1))).toEqual([[2, 5]]);
     expect(FactionLivenessCfgData.getAddItemAryByInfo(FactionLivenessCfgData.getInfo(2))).toEqual([]);
@@ -190,8 +220,18 @@ describe("donation and liveness", () => {
 
 describe("guild copy", () => {
   test("the chapter's boss is the first monster of its line-up, kept on the line-up row", () => {
-    FactionCopymapCfgData.setup(rows([{ iD: 1, monster: 11, damagePrize: "2_10", killPrize: "" }, { iD: 2, monster: 12 }]));
-    FactionMonsterCfgData.setup(rows([{ index: 11, monsterInfo: "3_1005_60_2_5;1_1007_60_2_5" }, { index: 12, monsterInfo: "" }]));
+    FactionCopymapCfgData.setup(
+      rows([
+        { iD: 1, monster: 11, damagePrize: "2_10", killPrize: "" },
+        { iD: 2, monster: 12 },
+      ]),
+    );
+    FactionMonsterCfgData.setup(
+      rows([
+        { index: 11, monsterInfo: "3_1005_60_2_5;1_1007_60_2_5" },
+        { index: 12, monsterInfo: "" },
+      ]),
+    );
     const boss = FactionMonsterCfgData.getMonterInfoWithID(FactionCopymapCfgData.getMonsterByID(1));
     expect(boss && [boss.posIndex, boss.petId]).toEqual([3, 1005]);
     expect(FactionMonsterCfgData.getInfo(11)?.monsterInfoAry).toBe(boss);
@@ -215,11 +255,13 @@ describe("guild copy", () => {
   });
 
   test("ranking prizes by chapter; a chapter without rows gives null", () => {
-    FactionCopymapTopprizeCfgData.setup(rows([
-      { index: 1, iD: 1, rank: 1, addItem: "2_100" },
-      { index: 2, iD: 2, rank: 1, addItem: "2_200" },
-      { index: 3, iD: 1, rank: 10, addItem: "2_50" },
-    ]));
+    FactionCopymapTopprizeCfgData.setup(
+      rows([
+        { index: 1, iD: 1, rank: 1, addItem: "2_100" },
+        { index: 2, iD: 2, rank: 1, addItem: "2_200" },
+        { index: 3, iD: 1, rank: 10, addItem: "2_50" },
+      ]),
+    );
     const ch1 = FactionCopymapTopprizeCfgData.getDataArrayByID(1);
     expect(ch1?.map((r) => r.index)).toEqual([1, 3]);
     expect(FactionCopymapTopprizeCfgData.getDataArrayByID(3)).toBeNull();
@@ -231,16 +273,29 @@ describe("guild war prizes", () => {
   test("fight, box and ranking prizes", () => {
     FactionWarFightPrizeCfgData.setup(rows([{ star: 3, sucAddItem: "2_30;7_1", failAddItem: "2_5" }]));
     const win = FactionWarFightPrizeCfgData.getSucAddItemAryByStar(3);
-    expect(items(win)).toEqual([[2, 30], [7, 1]]);
+    expect(items(win)).toEqual([
+      [2, 30],
+      [7, 1],
+    ]);
     expect(FactionWarFightPrizeCfgData.getInfo(3)?.addItemAry).toBe(win);
     expect(FactionWarFightPrizeCfgData.getSucAddItemAryByStar(4)).toBeNull();
 
-    FactionWarBoxPrizeCfgData.setup(rows([{ index: 1, addPrize: "9_2;8_1" }, { index: 2, addPrize: "" }]));
+    FactionWarBoxPrizeCfgData.setup(
+      rows([
+        { index: 1, addPrize: "9_2;8_1" },
+        { index: 2, addPrize: "" },
+      ]),
+    );
     const box = FactionWarBoxPrizeCfgData.getAddItemInfoByIndex(1);
     expect(box && [box.itemid, box.itemcount]).toEqual([9, 2]);
     expect([FactionWarBoxPrizeCfgData.getAddItemInfoByIndex(2), FactionWarBoxPrizeCfgData.getAddItemInfoByIndex(3)]).toEqual([null, null]);
 
-    FactionWarTopPrizeCfgData.setup(rows([{ rank: 1, addPrize: "2_500" }, { rank: 2, addPrize: "2_300" }]));
+    FactionWarTopPrizeCfgData.setup(
+      rows([
+        { rank: 1, addPrize: "2_500" },
+        { rank: 2, addPrize: "2_300" },
+      ]),
+    );
     const all = FactionWarTopPrizeCfgData.getAll();
     expect(all.map((r) => r.rank)).toEqual([1, 2]);
     expect(items(FactionWarTopPrizeCfgData.getAddItemAryByInfo(all[0]))).toEqual([[2, 500]]);

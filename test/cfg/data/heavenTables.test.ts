@@ -71,7 +71,12 @@ describe("heaven stages", () => {
 
 describe("heaven boxes, prayers and statues", () => {
   test("boxes group by chapter", () => {
-    HeavenChapterPrizeCfgData.setup(rows([{ index: 1, chapter: 1, star: 5, addItem: "1_1" }, { index: 2, chapter: 1, star: 10 }]));
+    HeavenChapterPrizeCfgData.setup(
+      rows([
+        { index: 1, chapter: 1, star: 5, addItem: "1_1" },
+        { index: 2, chapter: 1, star: 10 },
+      ]),
+    );
     expect(HeavenChapterPrizeCfgData.getInfoArrayByChapterIndex(1).map((r) => r.star)).toEqual([5, 10]);
     expect(HeavenChapterPrizeCfgData.getInfoArrayByChapterIndex(2)).toEqual([]);
     expect(HeavenChapterPrizeCfgData.getAddItemAryById(1)?.length).toBe(1);
@@ -79,11 +84,23 @@ describe("heaven boxes, prayers and statues", () => {
   });
 
   test("prize weights add up per kind; a pool keeps all its rows beside its last by key", () => {
-    HeavenPrayPrizeItemsCfgData.setup(rows([{ index: 1, type: 1, chance: 10 }, { index: 2, type: 1, chance: 30 }, { index: 3, type: 1, chance: 60 }]));
+    HeavenPrayPrizeItemsCfgData.setup(
+      rows([
+        { index: 1, type: 1, chance: 10 },
+        { index: 2, type: 1, chance: 30 },
+        { index: 3, type: 1, chance: 60 },
+      ]),
+    );
     expect(HeavenPrayPrizeItemsCfgData.getSubRateByPoolType(1)).toBe(100);
     expect(HeavenPrayPrizeItemsCfgData.getSubRateByPoolType(2)).toBe(0);
     expect(HeavenPrayPrizeItemsCfgData.getDataArrByType(2)).toEqual([]);
-    HeavenPrayPrizePoolCfgData.setup(rows([{ pool: 1, type: 1 }, { pool: 1, type: 2 }, { pool: 1, type: 3 }]));
+    HeavenPrayPrizePoolCfgData.setup(
+      rows([
+        { pool: 1, type: 1 },
+        { pool: 1, type: 2 },
+        { pool: 1, type: 3 },
+      ]),
+    );
     expect(HeavenPrayPrizePoolCfgData.getTypeByPool(1)).toBe(3);
     expect(HeavenPrayPrizePoolCfgData.getDataArrByPool(1).map((r) => r.type)).toEqual([1, 2, 3]);
     expect(HeavenPrayPrizePoolCfgData.getDataArrByPool(2)).toEqual([]);
@@ -98,7 +115,13 @@ describe("heaven boxes, prayers and statues", () => {
     [6, 3],
     [60, 3],
   ])("at chapter %s the statue is %s", (chapter, index) => {
-    HeavenPrayStatueCfgData.setup(rows([{ index: 1, needChapter: 1 }, { index: 2, needChapter: 3 }, { index: 3, needChapter: 6 }]));
+    HeavenPrayStatueCfgData.setup(
+      rows([
+        { index: 1, needChapter: 1 },
+        { index: 2, needChapter: 3 },
+        { index: 3, needChapter: 6 },
+      ]),
+    );
     expect(HeavenPrayStatueCfgData.getStatueInfoByChpaterId(chapter)?.index ?? null).toBe(index);
   });
 

@@ -10,7 +10,12 @@ const rows = <T = never>(list: object[]) => list as T[];
 const items = (list: { itemid: number; itemcount: number }[] | null | undefined) => list?.map((i) => [i.itemid, i.itemcount]) ?? list;
 
 describe("handbook", () => {
-  const heroes = () => rows([{ petID: 101, petType: 1 }, { petID: 102, petType: 2 }, { petID: 103, petType: 1 }]);
+  const heroes = () =>
+    rows([
+      { petID: 101, petType: 1 },
+      { petID: 102, petType: 2 },
+      { petID: 103, petType: 1 },
+    ]);
   const book = () =>
     rows([
       { index: 1, petID: 101, star: 5, bookMark: 1, libraryMark: 0, attr: "1|100" },
@@ -77,7 +82,13 @@ describe("handbook", () => {
 
 describe("hero bag purchases and formations", () => {
   test("the first bag row of the bought space prices the next purchase; none gives null", () => {
-    PetBuyBagCfgData.setup(rows([{ id: 1, totalBuySpace: 0, needDiamond: 50 }, { id: 2, totalBuySpace: 10, needDiamond: 100 }, { id: 3, totalBuySpace: 10, needDiamond: 200 }]));
+    PetBuyBagCfgData.setup(
+      rows([
+        { id: 1, totalBuySpace: 0, needDiamond: 50 },
+        { id: 2, totalBuySpace: 10, needDiamond: 100 },
+        { id: 3, totalBuySpace: 10, needDiamond: 200 },
+      ]),
+    );
     expect(PetBuyBagCfgData.getInfoWithFun(10)!.id).toBe(2);
     expect(PetBuyBagCfgData.getInfoWithFun(0)!.id).toBe(1);
     expect(PetBuyBagCfgData.getInfoWithFun(20)).toBeNull();
@@ -95,7 +106,12 @@ describe("hero bag purchases and formations", () => {
 
 describe("rebirths", () => {
   test("a bought rebirth's price is the first item of its row, kept on the row", () => {
-    PetRebornCostCfgData.setup(rows([{ count: 1, needItem: "2_50;3_1" }, { count: 2, needItem: "" }]));
+    PetRebornCostCfgData.setup(
+      rows([
+        { count: 1, needItem: "2_50;3_1" },
+        { count: 2, needItem: "" },
+      ]),
+    );
     const price = PetRebornCostCfgData.getNeedItemInfo(1);
     expect(items([price!])).toEqual([[2, 50]]);
     expect(PetRebornCostCfgData.getNeedItemInfo("1")).toBe(price);
@@ -113,7 +129,10 @@ describe("rebirths", () => {
     expect(PetHighstarRebornCfgData.getInfoWithFun(101, 10)!.id).toBe(1);
     expect(PetHighstarRebornCfgData.getInfo(2)).not.toBeNull();
     const cost = PetHighstarRebornCfgData.getRebornItem(101, 10);
-    expect(items(cost)).toEqual([[7, 1], [8, 2]]);
+    expect(items(cost)).toEqual([
+      [7, 1],
+      [8, 2],
+    ]);
     const again = PetHighstarRebornCfgData.getRebornItem("101", "10");
     expect(again).toEqual(cost);
     expect(again).not.toBe(cost);

@@ -39,8 +39,17 @@ const load = (table: Table, list: Row[]) => table.setup(list as never[]);
 const plain = (v: unknown): unknown => JSON.parse(JSON.stringify(v));
 
 describe("threshold and pair scans", () => {
-  const bag = [{ id: 1, totalBuySpace: 0 }, { id: 2, totalBuySpace: 10 }, { id: 3, totalBuySpace: 10 }, { id: 4, totalBuySpace: 20 }];
-  const honour = [{ level: 1, maxExp: 100 }, { level: 2, maxExp: 300 }, { level: 3, maxExp: 600 }];
+  const bag = [
+    { id: 1, totalBuySpace: 0 },
+    { id: 2, totalBuySpace: 10 },
+    { id: 3, totalBuySpace: 10 },
+    { id: 4, totalBuySpace: 20 },
+  ];
+  const honour = [
+    { level: 1, maxExp: 100 },
+    { level: 2, maxExp: 300 },
+    { level: 3, maxExp: 600 },
+  ];
   const pool = [
     { group: 11, type: 1, level: 1 },
     { group: 21, type: 2, level: 1 },
@@ -81,12 +90,20 @@ describe("threshold and pair scans", () => {
   test("an empty honour table gives null; filters give new lists in file order", () => {
     load(ShapeHonorUpgradeCfgData, []);
     expect(ShapeHonorUpgradeCfgData.getInfoByExp(10)).toBeNull();
-    load(BuffNewBuffGroupCfgData, [{ newGroup: 4, oldGroup: 1 }, { newGroup: 5, oldGroup: 1 }, { newGroup: 4, oldGroup: 2 }]);
+    load(BuffNewBuffGroupCfgData, [
+      { newGroup: 4, oldGroup: 1 },
+      { newGroup: 5, oldGroup: 1 },
+      { newGroup: 4, oldGroup: 2 },
+    ]);
     const group = BuffNewBuffGroupCfgData.findGroupMutual(4);
     expect(group.map((r) => r.oldGroup)).toEqual([1, 2]);
     expect(BuffNewBuffGroupCfgData.findGroupMutual(4)).not.toBe(group);
     expect(BuffNewBuffGroupCfgData.findGroupMutual(6)).toEqual([]);
-    load(EffectCfgData, [{ id: "a", editorFrame: 8 }, { id: "b", editorFrame: 0 }, { id: "c", editorFrame: 3 }]);
+    load(EffectCfgData, [
+      { id: "a", editorFrame: 8 },
+      { id: "b", editorFrame: 0 },
+      { id: "c", editorFrame: 3 },
+    ]);
     expect(EffectCfgData.getEditorInfos().map((r) => r.id)).toEqual(["a", "c"]);
     expect(EffectCfgData.getEditorInfos()).not.toBe(EffectCfgData.getEditorInfos());
   });
@@ -161,8 +178,16 @@ describe("privilege map of a card", () => {
 });
 
 describe("lists by type or group", () => {
-  const cost = [{ index: 1, type: 1, needItem: "20_1" }, { index: 2, type: 2, needItem: "" }, { index: 3, type: 1, needItem: "20_9" }];
-  const hunt = [{ index: 1, group: 5, addRandItem: "1_1;2_2" }, { index: 2, group: 6, addRandItem: "" }, { index: 3, group: 5 }];
+  const cost = [
+    { index: 1, type: 1, needItem: "20_1" },
+    { index: 2, type: 2, needItem: "" },
+    { index: 3, type: 1, needItem: "20_9" },
+  ];
+  const hunt = [
+    { index: 1, group: 5, addRandItem: "1_1;2_2" },
+    { index: 2, group: 6, addRandItem: "" },
+    { index: 3, group: 5 },
+  ];
   const ids = (list: { index: number }[] | null) => list && list.map((r) => r.index);
 
   test.each<[string, Table, Row[], () => { index: number }[] | null, number[] | null]>([
@@ -173,8 +198,24 @@ describe("lists by type or group", () => {
     ["lucky rewards of a type without rows", TreasureLuckyRewardCfgData, cost, () => TreasureLuckyRewardCfgData.getListByType(4), null],
     ["slots of a group", TreasureHuntCfgData, hunt, () => TreasureHuntCfgData.getListByGroup(5), [1, 3]],
     ["slots of a group without rows", TreasureHuntCfgData, hunt, () => TreasureHuntCfgData.getListByGroup(7), null],
-    ["badges of a type", ShapeBadgeCfgData, [{ iD: 1, type: 2 }, { iD: 2, type: 3 }, { iD: 3, type: 2 }], () => ShapeBadgeCfgData.getListByType(2).map((r) => ({ index: r.iD })), [1, 3]],
-    ["badges of a type without rows are an empty list", ShapeBadgeCfgData, [{ iD: 1, type: 2 }], () => ShapeBadgeCfgData.getListByType(9).map((r) => ({ index: r.iD })), []],
+    [
+      "badges of a type",
+      ShapeBadgeCfgData,
+      [
+        { iD: 1, type: 2 },
+        { iD: 2, type: 3 },
+        { iD: 3, type: 2 },
+      ],
+      () => ShapeBadgeCfgData.getListByType(2).map((r) => ({ index: r.iD })),
+      [1, 3],
+    ],
+    [
+      "badges of a type without rows are an empty list",
+      ShapeBadgeCfgData,
+      [{ iD: 1, type: 2 }],
+      () => ShapeBadgeCfgData.getListByType(9).map((r) => ({ index: r.iD })),
+      [],
+    ],
   ])("%s", (_name, table, list, call, expected) => {
     load(table, list);
     expect(ids(call())).toEqual(expected);
@@ -211,49 +252,269 @@ describe("lists by type or group", () => {
 describe("columns parsed once and kept on the record", () => {
   // [name, table, rows, lookup, slot on the first row, what the lookup gives]
   test.each<[string, Table, Row[], () => unknown, string, unknown]>([
-    ["formation slots", PetFormationCfgData, [{ iD: 1, pos: "1;3;5" }], () => PetFormationCfgData.getPosAryById(1), "posAry", [{ value1: 1 }, { value1: 3 }, { value1: 5 }]],
-    ["a one-slot formation stored as a number", PetFormationCfgData, [{ iD: 1, pos: 4 }], () => PetFormationCfgData.getPosAryById(1), "posAry", [{ value1: 4 }]],
-    ["holy unlock needs", HolyUnlockCfgData, [{ petType: 1, needPetCount: "5_2;6_1" }], () => HolyUnlockCfgData.getNeedPetAryByType(1), "needPetCountAry", [{ value1: 5, value2: 2 }, { value1: 6, value2: 1 }]],
-    ["covenant unlock", ConvenantConstCfgData, [{ unlockNeedItem: "8_3" }], () => ConvenantConstCfgData.getUnlockNeedItemInfoArr(), "$unlockNeedItemArr", [[8, 3]]],
-    ["covenant level", ConvenantLevelCfgData, [{ level: 1, needItem: "8_3;9_1" }], () => ConvenantLevelCfgData.getNeedItemsByLevel(1), "$needItemInfoArr", [[8, 3], [9, 1]]],
-    ["rune refine", RuneRefineCfgData, [{ runeType: 1, needItemExpend: "4_2", lockNeedItem: "5_1" }], () => RuneRefineCfgData.getNeedItemAryById(1), "needItemExpendInfoAry", [[4, 2]]],
-    ["rune lock", RuneRefineCfgData, [{ runeType: 1, needItemExpend: "4_2", lockNeedItem: "5_1" }], () => RuneRefineCfgData.getLockNeedItemAryById(1), "lockNeedItemInfoAry", [[5, 1]]],
-    ["skin attributes", ShapePetSkinCfgData, [{ iD: 1, addAttr: "2|100|50" }], () => ShapePetSkinCfgData.getAddAttrAryById(1), "addAttrAry", [{ type: 2, value: 100, valuePer: 50 }]],
-    ["figure attributes", ShapeRiskCfgData, [{ iD: 1, addAttr: "2|7" }], () => ShapeRiskCfgData.getAddAttrListByCfgInfo(ShapeRiskCfgData.getInfo(1)), "addAttrInfoList", [{ type: 2, value: 7, valuePer: 0 }]],
-    ["figure conditions", ShapeRiskCfgData, [{ iD: 1, needCondition: "4_30;5_2" }], () => ShapeRiskCfgData.getConditionListByCfgInfo(ShapeRiskCfgData.getInfo(1)), "conditionInfoList", [{ value1: 4, value2: 30 }, { value1: 5, value2: 2 }]],
-    ["title attributes", ShapeTitleCfgData, [{ iD: 1, addAttr: "3|9|1" }], () => ShapeTitleCfgData.getAddAttrListInfoByCfgInfo(ShapeTitleCfgData.getInfo(1)), "addAttrInfoList", [{ type: 3, value: 9, valuePer: 1 }]],
-    ["effect resources", EffectCfgData, [{ id: "e", resPath: "fx/hit" }], () => EffectCfgData.getResPathAryById("e"), "resPathAry", undefined],
-    ["hero split", ItemPetSplitCfgData, [{ petStar: 5, addItem: "1_10", pieceAddItem: "2_1" }], () => ItemPetSplitCfgData.getAddItemAryById(5), "addItemAry", [[1, 10]]],
-    ["shard split", ItemPetSplitCfgData, [{ petStar: 5, addItem: "1_10", pieceAddItem: "2_1" }], () => ItemPetSplitCfgData.getPieceAddItemAryById(5), "pieceAddItemAry", [[2, 1]]],
-    ["drop", DropDropCfgData, [{ dropID: 3, addItem: "1_6;2_7" }], () => DropDropCfgData.getAddItemAryById(3), "addItemAry", [[1, 6], [2, 7]]],
-    ["daily packet", PrivilegeDailyPrizeCfgData, [{ type: 1, addItem: "2_60" }], () => PrivilegeDailyPrizeCfgData.getAddItemInfoArrByType(1), "addItemInfoArr", [[2, 60]]],
-    ["privilege goods", PrivilegeShopCfgData, [{ index: 1, addItem: "2_60;3_1" }], () => PrivilegeShopCfgData.getAddItemInfoByInfo(PrivilegeShopCfgData.getInfo(1)), "addItemInfoArr", [[2, 60], [3, 1]]],
-    ["rebirth price: the first item", PetRebornCostCfgData, [{ count: 2, needItem: "2_50;3_1" }], () => PetRebornCostCfgData.getNeedItemInfo(2), "needItemInfoArr", [2, 50]],
-    ["suit plan price: the first item", GodEquipSuitMgrCfgData, [{ iD: 1, needItem: "2_9" }], () => GodEquipSuitMgrCfgData.getNeedItemInfoByInfo(GodEquipSuitMgrCfgData.getInfo(1)), "needItemInfoArr", [2, 9]],
-    ["dragon ball: the first item", DragonBallUnlockCfgData, [{ type: 1, needItem: "30_1" }], () => DragonBallUnlockCfgData.getNeedItemInfoByType(1), "needItemInfoArr", [30, 1]],
-    ["privilege goods price: the first item", PrivilegeShopCfgData, [{ index: 1, needItem: "2_8" }], () => PrivilegeShopCfgData.getNeedItemInfoByInfo(PrivilegeShopCfgData.getInfo(1)), "needItemInfoArr", [2, 8]],
-    ["online prize: the first item", WealOnlinePrizeCfgData, [{ index: 1, addItem: "5_5;6_6" }], () => WealOnlinePrizeCfgData.getAddItemInfoByInfo(WealOnlinePrizeCfgData.getInfo(1)), "addItemInfoArr", [5, 5]],
-    ["summon prize: the first item itself is kept", PetCallCallPoolCfgData, [{ index: 1, addItem: "7_1;8_1" }], () => PetCallCallPoolCfgData.getAddItemAryById(1), "addItemAry", [7, 1]],
-    ["gold click price: the first item itself is kept", WealClickgoldCfgData, [{ type: 1, needItem: "2_20" }], () => WealClickgoldCfgData.getNeedItemInfoByType(1), "needItemInfo", [2, 20]],
+    [
+      "formation slots",
+      PetFormationCfgData,
+      [{ iD: 1, pos: "1;3;5" }],
+      () => PetFormationCfgData.getPosAryById(1),
+      "posAry",
+      [{ value1: 1 }, { value1: 3 }, { value1: 5 }],
+    ],
+    [
+      "a one-slot formation stored as a number",
+      PetFormationCfgData,
+      [{ iD: 1, pos: 4 }],
+      () => PetFormationCfgData.getPosAryById(1),
+      "posAry",
+      [{ value1: 4 }],
+    ],
+    [
+      "holy unlock needs",
+      HolyUnlockCfgData,
+      [{ petType: 1, needPetCount: "5_2;6_1" }],
+      () => HolyUnlockCfgData.getNeedPetAryByType(1),
+      "needPetCountAry",
+      [
+        { value1: 5, value2: 2 },
+        { value1: 6, value2: 1 },
+      ],
+    ],
+    [
+      "covenant unlock",
+      ConvenantConstCfgData,
+      [{ unlockNeedItem: "8_3" }],
+      () => ConvenantConstCfgData.getUnlockNeedItemInfoArr(),
+      "$unlockNeedItemArr",
+      [[8, 3]],
+    ],
+    [
+      "covenant level",
+      ConvenantLevelCfgData,
+      [{ level: 1, needItem: "8_3;9_1" }],
+      () => ConvenantLevelCfgData.getNeedItemsByLevel(1),
+      "$needItemInfoArr",
+      [
+        [8, 3],
+        [9, 1],
+      ],
+    ],
+    [
+      "rune refine",
+      RuneRefineCfgData,
+      [{ runeType: 1, needItemExpend: "4_2", lockNeedItem: "5_1" }],
+      () => RuneRefineCfgData.getNeedItemAryById(1),
+      "needItemExpendInfoAry",
+      [[4, 2]],
+    ],
+    [
+      "rune lock",
+      RuneRefineCfgData,
+      [{ runeType: 1, needItemExpend: "4_2", lockNeedItem: "5_1" }],
+      () => RuneRefineCfgData.getLockNeedItemAryById(1),
+      "lockNeedItemInfoAry",
+      [[5, 1]],
+    ],
+    [
+      "skin attributes",
+      ShapePetSkinCfgData,
+      [{ iD: 1, addAttr: "2|100|50" }],
+      () => ShapePetSkinCfgData.getAddAttrAryById(1),
+      "addAttrAry",
+      [{ type: 2, value: 100, valuePer: 50 }],
+    ],
+    [
+      "figure attributes",
+      ShapeRiskCfgData,
+      [{ iD: 1, addAttr: "2|7" }],
+      () => ShapeRiskCfgData.getAddAttrListByCfgInfo(ShapeRiskCfgData.getInfo(1)),
+      "addAttrInfoList",
+      [{ type: 2, value: 7, valuePer: 0 }],
+    ],
+    [
+      "figure conditions",
+      ShapeRiskCfgData,
+      [{ iD: 1, needCondition: "4_30;5_2" }],
+      () => ShapeRiskCfgData.getConditionListByCfgInfo(ShapeRiskCfgData.getInfo(1)),
+      "conditionInfoList",
+      [
+        { value1: 4, value2: 30 },
+        { value1: 5, value2: 2 },
+      ],
+    ],
+    [
+      "title attributes",
+      ShapeTitleCfgData,
+      [{ iD: 1, addAttr: "3|9|1" }],
+      () => ShapeTitleCfgData.getAddAttrListInfoByCfgInfo(ShapeTitleCfgData.getInfo(1)),
+      "addAttrInfoList",
+      [{ type: 3, value: 9, valuePer: 1 }],
+    ],
+    [
+      "effect resources",
+      EffectCfgData,
+      [{ id: "e", resPath: "fx/hit" }],
+      () => EffectCfgData.getResPathAryById("e"),
+      "resPathAry",
+      undefined,
+    ],
+    [
+      "hero split",
+      ItemPetSplitCfgData,
+      [{ petStar: 5, addItem: "1_10", pieceAddItem: "2_1" }],
+      () => ItemPetSplitCfgData.getAddItemAryById(5),
+      "addItemAry",
+      [[1, 10]],
+    ],
+    [
+      "shard split",
+      ItemPetSplitCfgData,
+      [{ petStar: 5, addItem: "1_10", pieceAddItem: "2_1" }],
+      () => ItemPetSplitCfgData.getPieceAddItemAryById(5),
+      "pieceAddItemAry",
+      [[2, 1]],
+    ],
+    [
+      "drop",
+      DropDropCfgData,
+      [{ dropID: 3, addItem: "1_6;2_7" }],
+      () => DropDropCfgData.getAddItemAryById(3),
+      "addItemAry",
+      [
+        [1, 6],
+        [2, 7],
+      ],
+    ],
+    [
+      "daily packet",
+      PrivilegeDailyPrizeCfgData,
+      [{ type: 1, addItem: "2_60" }],
+      () => PrivilegeDailyPrizeCfgData.getAddItemInfoArrByType(1),
+      "addItemInfoArr",
+      [[2, 60]],
+    ],
+    [
+      "privilege goods",
+      PrivilegeShopCfgData,
+      [{ index: 1, addItem: "2_60;3_1" }],
+      () => PrivilegeShopCfgData.getAddItemInfoByInfo(PrivilegeShopCfgData.getInfo(1)),
+      "addItemInfoArr",
+      [
+        [2, 60],
+        [3, 1],
+      ],
+    ],
+    [
+      "rebirth price: the first item",
+      PetRebornCostCfgData,
+      [{ count: 2, needItem: "2_50;3_1" }],
+      () => PetRebornCostCfgData.getNeedItemInfo(2),
+      "needItemInfoArr",
+      [2, 50],
+    ],
+    [
+      "suit plan price: the first item",
+      GodEquipSuitMgrCfgData,
+      [{ iD: 1, needItem: "2_9" }],
+      () => GodEquipSuitMgrCfgData.getNeedItemInfoByInfo(GodEquipSuitMgrCfgData.getInfo(1)),
+      "needItemInfoArr",
+      [2, 9],
+    ],
+    [
+      "dragon ball: the first item",
+      DragonBallUnlockCfgData,
+      [{ type: 1, needItem: "30_1" }],
+      () => DragonBallUnlockCfgData.getNeedItemInfoByType(1),
+      "needItemInfoArr",
+      [30, 1],
+    ],
+    [
+      "privilege goods price: the first item",
+      PrivilegeShopCfgData,
+      [{ index: 1, needItem: "2_8" }],
+      () => PrivilegeShopCfgData.getNeedItemInfoByInfo(PrivilegeShopCfgData.getInfo(1)),
+      "needItemInfoArr",
+      [2, 8],
+    ],
+    [
+      "online prize: the first item",
+      WealOnlinePrizeCfgData,
+      [{ index: 1, addItem: "5_5;6_6" }],
+      () => WealOnlinePrizeCfgData.getAddItemInfoByInfo(WealOnlinePrizeCfgData.getInfo(1)),
+      "addItemInfoArr",
+      [5, 5],
+    ],
+    [
+      "summon prize: the first item itself is kept",
+      PetCallCallPoolCfgData,
+      [{ index: 1, addItem: "7_1;8_1" }],
+      () => PetCallCallPoolCfgData.getAddItemAryById(1),
+      "addItemAry",
+      [7, 1],
+    ],
+    [
+      "gold click price: the first item itself is kept",
+      WealClickgoldCfgData,
+      [{ type: 1, needItem: "2_20" }],
+      () => WealClickgoldCfgData.getNeedItemInfoByType(1),
+      "needItemInfo",
+      [2, 20],
+    ],
   ])("%s", (_name, table, list, call, slot, expected) => {
     load(table, list);
     const first = call();
     expect(call()).toBe(first);
     const kept = list[0][slot];
     expect(kept === first || (Array.isArray(kept) && kept[0] === first)).toBe(true);
-    const shape = (v: unknown): unknown => (Array.isArray(v) ? v.map(shape) : v instanceof AddItemInfo ? [v.itemid, v.itemcount] : plain(v));
+    const shape = (v: unknown): unknown =>
+      Array.isArray(v) ? v.map(shape) : v instanceof AddItemInfo ? [v.itemid, v.itemcount] : plain(v);
     if (expected !== undefined) expect(shape(first)).toEqual(expected);
   });
 
   test.each<[string, Table, Row[], () => unknown, unknown]>([
-    ["rebirth price of a count without a row", PetRebornCostCfgData, [{ count: 1, needItem: "2_5" }], () => PetRebornCostCfgData.getNeedItemInfo(2), null],
-    ["rebirth price of an empty cost", PetRebornCostCfgData, [{ count: 1, needItem: "" }], () => PetRebornCostCfgData.getNeedItemInfo(1), null],
-    ["summon prize of an empty reward", PetCallCallPoolCfgData, [{ index: 1, addItem: "" }], () => PetCallCallPoolCfgData.getAddItemAryById(1), null],
+    [
+      "rebirth price of a count without a row",
+      PetRebornCostCfgData,
+      [{ count: 1, needItem: "2_5" }],
+      () => PetRebornCostCfgData.getNeedItemInfo(2),
+      null,
+    ],
+    [
+      "rebirth price of an empty cost",
+      PetRebornCostCfgData,
+      [{ count: 1, needItem: "" }],
+      () => PetRebornCostCfgData.getNeedItemInfo(1),
+      null,
+    ],
+    [
+      "summon prize of an empty reward",
+      PetCallCallPoolCfgData,
+      [{ index: 1, addItem: "" }],
+      () => PetCallCallPoolCfgData.getAddItemAryById(1),
+      null,
+    ],
     ["suit plan of a null record", GodEquipSuitMgrCfgData, [], () => GodEquipSuitMgrCfgData.getNeedItemInfoByInfo(null), null],
-    ["suit plan of an empty cost", GodEquipSuitMgrCfgData, [{ iD: 1, needItem: "" }], () => GodEquipSuitMgrCfgData.getNeedItemInfoByInfo(GodEquipSuitMgrCfgData.getInfo(1)), null],
-    ["dragon ball of an empty cost", DragonBallUnlockCfgData, [{ type: 1, needItem: "" }], () => DragonBallUnlockCfgData.getNeedItemInfoByType(1), null],
+    [
+      "suit plan of an empty cost",
+      GodEquipSuitMgrCfgData,
+      [{ iD: 1, needItem: "" }],
+      () => GodEquipSuitMgrCfgData.getNeedItemInfoByInfo(GodEquipSuitMgrCfgData.getInfo(1)),
+      null,
+    ],
+    [
+      "dragon ball of an empty cost",
+      DragonBallUnlockCfgData,
+      [{ type: 1, needItem: "" }],
+      () => DragonBallUnlockCfgData.getNeedItemInfoByType(1),
+      null,
+    ],
     ["covenant unlock of an empty table", ConvenantConstCfgData, [], () => ConvenantConstCfgData.getUnlockNeedItemInfoArr(), null],
-    ["covenant level past the table", ConvenantLevelCfgData, [{ level: 1, needItem: "8_3" }], () => ConvenantLevelCfgData.getNeedItemsByLevel(2), []],
+    [
+      "covenant level past the table",
+      ConvenantLevelCfgData,
+      [{ level: 1, needItem: "8_3" }],
+      () => ConvenantLevelCfgData.getNeedItemsByLevel(2),
+      [],
+    ],
     ["holy needs of a race without a row", HolyUnlockCfgData, [], () => HolyUnlockCfgData.getNeedPetAryByType(1), null],
     ["formation without a row", PetFormationCfgData, [], () => PetFormationCfgData.getPosAryById(1), null],
     ["figure of a null record", ShapeRiskCfgData, [], () => ShapeRiskCfgData.getConditionListByCfgInfo(null), null],
@@ -274,7 +535,14 @@ describe("integer lists", () => {
     ["another separator", () => SkillValueIntInfo.parseOne("4;5;;6", ";"), [4, 5, 6]],
     ["an empty text", () => SkillValueIntInfo.parseOne(""), []],
     ["one list per entry", () => SkillValueIntInfo.parse("1_2;3"), [[1, 2], [3]]],
-    ["empty and blank entries are skipped", () => SkillValueIntInfo.parse("1_2;;3_4; ;"), [[1, 2], [3, 4]]],
+    [
+      "empty and blank entries are skipped",
+      () => SkillValueIntInfo.parse("1_2;;3_4; ;"),
+      [
+        [1, 2],
+        [3, 4],
+      ],
+    ],
   ])("%s", (_name, call, expected) => {
     const got = call();
     expect(got.map((v) => (Array.isArray(v) ? [...v] : v))).toEqual(expected);

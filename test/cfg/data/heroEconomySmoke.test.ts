@@ -12,47 +12,129 @@ type TableClass = { setup(rows: unknown[]): void; getFirstInfo(): unknown } & Re
 const MISS = { null: null, zero: 0, none: [] as unknown[] };
 const LOOKUPS: Record<string, [string, keyof typeof MISS | "list" | "map"][]> = {
   PetBuyBag: [["getInfoWithFun", "null"]],
-  PetFormation: [["getDataList", "list"], ["getPosAryById", "null"]],
+  PetFormation: [
+    ["getDataList", "list"],
+    ["getPosAryById", "null"],
+  ],
   PetRebornCost: [["getNeedItemInfo", "null"]],
-  PetCallCallPool: [["getDataAll", "list"], ["getAddItemAryById", "null"]],
+  PetCallCallPool: [
+    ["getDataAll", "list"],
+    ["getAddItemAryById", "null"],
+  ],
   PetCallCommonPool: [["getDataAll", "list"]],
   RoleResCfg: [["getRoleHeight", "zero"]],
-  GodEquipSuitMgr: [["getAll", "list"], ["getNeedItemInfoByInfo", "null"]],
+  GodEquipSuitMgr: [
+    ["getAll", "list"],
+    ["getNeedItemInfoByInfo", "null"],
+  ],
   HolyUnlock: [["getNeedPetAryByType", "null"]],
   ConvenantConst: [["getUnlockNeedItemInfoArr", "null"]],
   ConvenantLevel: [["getNeedItemsByLevel", "none"]],
   DragonBallUnlock: [["getNeedItemInfoByType", "null"]],
-  RuneRefine: [["getNeedItemAryById", "null"], ["getLockNeedItemAryById", "null"]],
+  RuneRefine: [
+    ["getNeedItemAryById", "null"],
+    ["getLockNeedItemAryById", "null"],
+  ],
   ShapeBadge: [["getListByType", "none"]],
   ShapeHeadIcon: [["getAllList", "list"]],
   ShapeHeadId: [["getAllList", "list"]],
   ShapeHonorUpgrade: [["getInfoByExp", "null"]],
   ShapePetSkin: [["getAddAttrAryById", "null"]],
-  ShapeRisk: [["getAllList", "list"], ["getAddAttrListByCfgInfo", "null"], ["getConditionListByCfgInfo", "null"]],
-  ShapeTitle: [["getAllList", "list"], ["getAddAttrListInfoByCfgInfo", "null"]],
-  BattleTypeRestrain: [["getTypeRestrainAddDamage", "zero"], ["getTypeRestrainHitRate", "zero"]],
+  ShapeRisk: [
+    ["getAllList", "list"],
+    ["getAddAttrListByCfgInfo", "null"],
+    ["getConditionListByCfgInfo", "null"],
+  ],
+  ShapeTitle: [
+    ["getAllList", "list"],
+    ["getAddAttrListInfoByCfgInfo", "null"],
+  ],
+  BattleTypeRestrain: [
+    ["getTypeRestrainAddDamage", "zero"],
+    ["getTypeRestrainHitRate", "zero"],
+  ],
   BuffNewBuffGroup: [["findGroupMutual", "none"]],
-  Effect: [["getEditorInfos", "none"], ["getResPathAryById", "null"]],
+  Effect: [
+    ["getEditorInfos", "none"],
+    ["getResPathAryById", "null"],
+  ],
   ItemEquipSuit: [["getAddAddAttrInfoByCount", "null"]],
-  ItemPetSplit: [["getAddItemAryById", "null"], ["getPieceAddItemAryById", "null"]],
+  ItemPetSplit: [
+    ["getAddItemAryById", "null"],
+    ["getPieceAddItemAryById", "null"],
+  ],
   DropDrop: [["getAddItemAryById", "null"]],
   PrivilegeCard: [["getPrivilegeMapByCardId", "map"]],
   PrivilegeDailyPrize: [["getAddItemInfoArrByType", "null"]],
-  PrivilegeShop: [["getAll", "list"], ["getNeedItemInfoByInfo", "null"], ["getAddItemInfoByInfo", "null"]],
-  WealClickgold: [["getAll", "list"], ["getNeedItemInfoByType", "null"]],
-  WealOnlinePrize: [["getAll", "list"], ["getAddItemInfoByInfo", "null"]],
-  TreasureCost: [["getListByType", "null"], ["getNeedItemInfoByInfo", "null"]],
-  TreasureLuckyReward: [["getListByType", "null"], ["getNeedItemInfoByInfo", "null"]],
-  TreasureHunt: [["getListByGroup", "null"], ["getAddRandItemArrByInfo", "null"]],
+  PrivilegeShop: [
+    ["getAll", "list"],
+    ["getNeedItemInfoByInfo", "null"],
+    ["getAddItemInfoByInfo", "null"],
+  ],
+  WealClickgold: [
+    ["getAll", "list"],
+    ["getNeedItemInfoByType", "null"],
+  ],
+  WealOnlinePrize: [
+    ["getAll", "list"],
+    ["getAddItemInfoByInfo", "null"],
+  ],
+  TreasureCost: [
+    ["getListByType", "null"],
+    ["getNeedItemInfoByInfo", "null"],
+  ],
+  TreasureLuckyReward: [
+    ["getListByType", "null"],
+    ["getNeedItemInfoByInfo", "null"],
+  ],
+  TreasureHunt: [
+    ["getListByGroup", "null"],
+    ["getAddRandItemArrByInfo", "null"],
+  ],
   TreasurePool: [["getGroupIdByTypeAndLevel", "zero"]],
 };
 const PLAIN = [
-  "BattleType", "PetFormationType", "PetRunePos", "PetTalentPos", "PetDegenerateCost", "PetDegenerateSubstitude", "PetEvolve",
-  "PetReplace", "PetStarExp", "PetStarScore", "PetCallChangePool", "PetCallSpecailPool", "GodEquipQuality", "GodEquipRefineRand",
-  "RuneRandattr", "RuneRandskill", "SkillNewRaceDamaga", "SkillNewRecommendTalent", "SkillNewSpecialSkillDelay", "Tablet",
-  "TabletConstants", "TabletCreation", "TabletMagicJuice", "TabletStarAddition", "ItemPetcountCompound", "ItemPack",
-  "ItemPetidRand", "ItemPettypeRand", "DropDropGroup", "ShopCurrencyType", "ShopRandShop", "ShopRandPool", "ShopLevelItem",
-  "Privilege", "PrivilegeDailyFirstCharge", "Prize", "PrizeCommonPrize", "PrizeFriendPrize", "Mail", "WealGift", "TreasureHuntType",
+  "BattleType",
+  "PetFormationType",
+  "PetRunePos",
+  "PetTalentPos",
+  "PetDegenerateCost",
+  "PetDegenerateSubstitude",
+  "PetEvolve",
+  "PetReplace",
+  "PetStarExp",
+  "PetStarScore",
+  "PetCallChangePool",
+  "PetCallSpecailPool",
+  "GodEquipQuality",
+  "GodEquipRefineRand",
+  "RuneRandattr",
+  "RuneRandskill",
+  "SkillNewRaceDamaga",
+  "SkillNewRecommendTalent",
+  "SkillNewSpecialSkillDelay",
+  "Tablet",
+  "TabletConstants",
+  "TabletCreation",
+  "TabletMagicJuice",
+  "TabletStarAddition",
+  "ItemPetcountCompound",
+  "ItemPack",
+  "ItemPetidRand",
+  "ItemPettypeRand",
+  "DropDropGroup",
+  "ShopCurrencyType",
+  "ShopRandShop",
+  "ShopRandPool",
+  "ShopLevelItem",
+  "Privilege",
+  "PrivilegeDailyFirstCharge",
+  "Prize",
+  "PrizeCommonPrize",
+  "PrizeFriendPrize",
+  "Mail",
+  "WealGift",
+  "TreasureHuntType",
 ];
 const TABLES = [...Object.keys(LOOKUPS), ...PLAIN];
 
@@ -110,7 +192,10 @@ describe("every lookup of the hero, battle, item and reward tables", () => {
   test.each(TABLES)("%s on a one-row table answers without throwing", (name) => {
     const table = classOf(name);
     const columns = columnsOf(name);
-    const row = { ...oneRow(columns), ...Object.fromEntries(columns.filter((c) => c.field in NOTATION).map((c) => [c.field, NOTATION[c.field]])) };
+    const row = {
+      ...oneRow(columns),
+      ...Object.fromEntries(columns.filter((c) => c.field in NOTATION).map((c) => [c.field, NOTATION[c.field]])),
+    };
     const rows = [row];
     table.setup(rows);
     const whole = (LOOKUPS[name] ?? []).filter(([, miss]) => miss === "list").map(([m]) => m);

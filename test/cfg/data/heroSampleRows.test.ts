@@ -3,10 +3,35 @@ import { describe, expect, test } from "vitest";
 import * as cfg from "../../../src/cfg";
 
 const TABLES = [
-  "Item", "ItemGiftPack", "ItemPack", "ItemCompound", "ItemPetcountCompound", "ItemEquipSuit", "ItemPetSplit",
-  "ItemPettypeRand", "ItemPetidRand", "Pet", "PetUpgrade", "PetAdvance", "PetUpsartSkill", "PetUpStar", "PetRunePos",
-  "PetTalentPos", "PetStarExp", "PetEvolve", "PetRebornCost", "PetHighstarReborn", "PetReplace", "PetDegenerateCost",
-  "PetDegenerateSubstitude", "PetBook", "PetStarScore", "PetBuyBag", "PetFormation", "PetFormationType", "RoleResCfg",
+  "Item",
+  "ItemGiftPack",
+  "ItemPack",
+  "ItemCompound",
+  "ItemPetcountCompound",
+  "ItemEquipSuit",
+  "ItemPetSplit",
+  "ItemPettypeRand",
+  "ItemPetidRand",
+  "Pet",
+  "PetUpgrade",
+  "PetAdvance",
+  "PetUpsartSkill",
+  "PetUpStar",
+  "PetRunePos",
+  "PetTalentPos",
+  "PetStarExp",
+  "PetEvolve",
+  "PetRebornCost",
+  "PetHighstarReborn",
+  "PetReplace",
+  "PetDegenerateCost",
+  "PetDegenerateSubstitude",
+  "PetBook",
+  "PetStarScore",
+  "PetBuyBag",
+  "PetFormation",
+  "PetFormationType",
+  "RoleResCfg",
 ];
 const read = (path: string) => JSON.parse(readFileSync(new URL(`../../../${path}`, import.meta.url), "utf8"));
 const sample = (t: string): Record<string, unknown>[] => read(`tools/datapack/tables/${t}.json`);
@@ -37,7 +62,10 @@ describe("sample rows of the item and hero tables", () => {
     }
     for (const row of cfg.PetBookCfgData._dataArr) expect(cfg.PetCfgData.getInfo(row.petID)).not.toBeNull();
     expect(cfg.PetBookCfgData.getBookMarkListByType(1).map((r) => r.petID)).toEqual([10101]);
-    expect(cfg.PetUpgradeCfgData.getNeedItemAryByLv(5)!.map((i) => [i.itemid, i.itemcount])).toEqual([[1, 1400], [3, 700]]);
+    expect(cfg.PetUpgradeCfgData.getNeedItemAryByLv(5)!.map((i) => [i.itemid, i.itemcount])).toEqual([
+      [1, 1400],
+      [3, 700],
+    ]);
     const ids = cfg.PetFormationCfgData.getDataList().map((f) => f.iD);
     expect(ids).toEqual(ids.map((_, i) => i + 1));
   });

@@ -47,12 +47,20 @@ describe("hero race and job filter", () => {
 
 describe("hero parsed columns", () => {
   test("skills and base attributes are parsed once and shared; an absent hero gives null and the defaults", () => {
-    PetCfgData.setup(rows([{ petID: 10, name: "甲", petType: 2, addSkill: "1001;1002;", initAttr: "1|500;2|3000|100" }, { petID: 11, addSkill: "", initAttr: "" }]));
+    PetCfgData.setup(
+      rows([
+        { petID: 10, name: "甲", petType: 2, addSkill: "1001;1002;", initAttr: "1|500;2|3000|100" },
+        { petID: 11, addSkill: "", initAttr: "" },
+      ]),
+    );
     const skills = PetCfgData.getAddSkillAryById(10)!;
     expect(skills.map((s) => s.value1)).toEqual([1001, 1002]);
     expect(PetCfgData.getAddSkillAryById("10")).toBe(skills);
     const attrs = PetCfgData.getInitAttrAryById(10)!;
-    expect(attrs.map((a) => [a.type, a.value, a.valuePer])).toEqual([[1, 500, 0], [2, 3000, 100]]);
+    expect(attrs.map((a) => [a.type, a.value, a.valuePer])).toEqual([
+      [1, 500, 0],
+      [2, 3000, 100],
+    ]);
     expect(PetCfgData.getInitAttrAryById(10)).toBe(attrs);
     expect([PetCfgData.getAddSkillAryById(11), PetCfgData.getInitAttrAryById(11)]).toEqual([[], []]);
     expect([PetCfgData.getAddSkillAryById(12), PetCfgData.getInitAttrAryById(12)]).toEqual([null, null]);
@@ -63,7 +71,12 @@ describe("hero parsed columns", () => {
 
 describe("role resources", () => {
   test("height adds the correction; an absent id gives 0 height and no scales", () => {
-    RoleResCfgCfgData.setup(rows([{ id: 9, trueHeight: 180, detalHeight: -20, showScale: 0.8, fightScale: 0.6 }, { id: 3, trueHeight: 150 }]));
+    RoleResCfgCfgData.setup(
+      rows([
+        { id: 9, trueHeight: 180, detalHeight: -20, showScale: 0.8, fightScale: 0.6 },
+        { id: 3, trueHeight: 150 },
+      ]),
+    );
     expect(RoleResCfgCfgData.getRoleHeight(9)).toBe(160);
     expect(RoleResCfgCfgData.getRoleHeight(3)).toBe(150);
     expect(RoleResCfgCfgData.getRoleHeight(4)).toBe(0);

@@ -29,7 +29,10 @@ describe("holy upgrade rows", () => {
   test("costs and attributes cache per row; an absent id gives null", () => {
     HolyUpgradeCfgData.setup(upgrades());
     const attrs = HolyUpgradeCfgData.getAddAttrAryByIndex(1);
-    expect(attrs?.map((a) => [a.type, a.value, a.valuePer])).toEqual([[1, 500, 0], [2, 0, 300]]);
+    expect(attrs?.map((a) => [a.type, a.value, a.valuePer])).toEqual([
+      [1, 500, 0],
+      [2, 0, 300],
+    ]);
     expect(HolyUpgradeCfgData.getAddAttrAryByIndex(1)).toBe(attrs);
     expect(HolyUpgradeCfgData.getExpAddAttrAryByIndex(1)?.[0].value).toBe(3);
     expect(HolyUpgradeCfgData.getNeedItemAryByIndex(1)?.[0].itemcount).toBe(10);
@@ -64,7 +67,10 @@ describe("holy advance rows", () => {
     HolyAdvanceCfgData.setup(advances());
     expect(HolyAdvanceCfgData.getNeedPetAryByType(3)).toBeNull();
     const needs = HolyAdvanceCfgData.getNeedPetAryByType(101);
-    expect(pairs(needs)).toEqual([[5, 1], [4, 2]]);
+    expect(pairs(needs)).toEqual([
+      [5, 1],
+      [4, 2],
+    ]);
     expect(HolyAdvanceCfgData.getNeedPetAryByType(101)).toBe(needs);
     expect(HolyAdvanceCfgData.getNeedItemAryByIndex(101)?.[0].itemid).toBe(60);
     expect(HolyAdvanceCfgData.getAddAttrAryByIndex(103)).toEqual([]);
@@ -74,7 +80,10 @@ describe("holy advance rows", () => {
   test("unlock needs by race", () => {
     HolyUnlockCfgData.setup(rows([{ petType: 2, needPetCount: "5_1;5_1", name: "圣火" }]));
     const needs = HolyUnlockCfgData.getNeedPetAryByType(2);
-    expect(pairs(needs)).toEqual([[5, 1], [5, 1]]);
+    expect(pairs(needs)).toEqual([
+      [5, 1],
+      [5, 1],
+    ]);
     expect(HolyUnlockCfgData.getNeedPetAryByType(2)).toBe(needs);
     expect(HolyUnlockCfgData.getNeedPetAryByType(1)).toBeNull();
     expect(HolyUnlockCfgData.getNameByPetType(1)).toBe("");

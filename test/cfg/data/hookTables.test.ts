@@ -13,7 +13,12 @@ const ids = (list: { stageID: number }[] | null) => list?.map((r) => r.stageID) 
 
 describe("idle stages", () => {
   beforeEach(() => {
-    HookSceneCfgData.setup(rows([{ sceneID: 1, sceneName: "青石村" }, { sceneID: 2, sceneName: "落日荒原" }]));
+    HookSceneCfgData.setup(
+      rows([
+        { sceneID: 1, sceneName: "青石村" },
+        { sceneID: 2, sceneName: "落日荒原" },
+      ]),
+    );
     HookStageCfgData.setup(
       rows([
         { stageID: 1, sceneID: 1, needPlayerLevel: 1, bgmap: "fight_1.jpg" },
@@ -41,7 +46,12 @@ describe("idle stages", () => {
   });
 
   test("the max stage is the last row even when a larger id stands earlier; a reload regroups", () => {
-    HookStageCfgData.setup(rows([{ stageID: 9, sceneID: 1 }, { stageID: 4, sceneID: 3 }]));
+    HookStageCfgData.setup(
+      rows([
+        { stageID: 9, sceneID: 1 },
+        { stageID: 4, sceneID: 3 },
+      ]),
+    );
     expect(HookStageCfgData.getMaxStageId()).toBe(4);
     expect(ids(HookStageCfgData.getListWithSceneID(3))).toEqual([4]);
     expect(ids(HookStageCfgData.getListWithSceneID(2))).toBeNull();
@@ -99,7 +109,13 @@ describe("stage prizes", () => {
   });
 
   test("a row that is no goal still ends the scan of the last goal reached", () => {
-    HookStagePrizeCfgData.setup(rows([{ stageID: 5, isTarget: 1 }, { stageID: 8, isTarget: 0 }, { stageID: 6, isTarget: 1 }]));
+    HookStagePrizeCfgData.setup(
+      rows([
+        { stageID: 5, isTarget: 1 },
+        { stageID: 8, isTarget: 0 },
+        { stageID: 6, isTarget: 1 },
+      ]),
+    );
     expect(HookStagePrizeCfgData.getCurStateId(7)).toBe(5);
     HookStagePrizeCfgData.setup([]);
     expect(HookStagePrizeCfgData.getCurStateId(7)).toBe(0);
@@ -107,7 +123,10 @@ describe("stage prizes", () => {
 
   test("prize items parse once, skipping empty and blank entries", () => {
     const list = HookStagePrizeCfgData.getStagePrizeAryById(5);
-    expect(list?.map((i) => [i.itemid, i.itemcount])).toEqual([[1001, 10], [1002, 2]]);
+    expect(list?.map((i) => [i.itemid, i.itemcount])).toEqual([
+      [1001, 10],
+      [1002, 2],
+    ]);
     expect(HookStagePrizeCfgData.getStagePrizeAryById("5")).toBe(list);
     expect(HookStagePrizeCfgData.getStagePrizeAryById(10)).toEqual([]);
     expect(HookStagePrizeCfgData.getStagePrizeAryById(11)).toBeNull();
@@ -133,7 +152,12 @@ describe("drop previews", () => {
   });
 
   test("previews group by scene; item ids parse once", () => {
-    HookNormalDropInfoCfgData.setup(rows([{ index: 1, chapter: 1, stage: 1, itemList: "7;;8; " }, { index: 2, chapter: 1, stage: 9 }]));
+    HookNormalDropInfoCfgData.setup(
+      rows([
+        { index: 1, chapter: 1, stage: 1, itemList: "7;;8; " },
+        { index: 2, chapter: 1, stage: 9 },
+      ]),
+    );
     expect(HookNormalDropInfoCfgData.getListWithSceneID(1)?.length).toBe(2);
     expect(HookNormalDropInfoCfgData.getListWithSceneID(2)).toBeNull();
     const items = HookNormalDropInfoCfgData.getItemIDAryByIndex(1);
@@ -155,7 +179,12 @@ describe("drop previews", () => {
 
 describe("areas, line-ups and sweep prices", () => {
   test("an area's scene list keeps every piece", () => {
-    HookChapterUnlockCfgData.setup(rows([{ iD: 1, sceneList: "3;4" }, { iD: 2, sceneList: "3;;4" }]));
+    HookChapterUnlockCfgData.setup(
+      rows([
+        { iD: 1, sceneList: "3;4" },
+        { iD: 2, sceneList: "3;;4" },
+      ]),
+    );
     expect(HookChapterUnlockCfgData.getSceneArrById(1)).toEqual([3, 4]);
     expect(HookChapterUnlockCfgData.getSceneArrById(2)).toEqual([3, NaN, 4]);
     expect(HookChapterUnlockCfgData.getSceneArrById(3)).toEqual([]);
@@ -182,7 +211,12 @@ describe("areas, line-ups and sweep prices", () => {
     [0, "b"],
     [-3, "b"],
   ])("sweep purchase %s costs %s", (n, price) => {
-    HookBuySweepcountCfgData.setup(rows([{ buyCount: 5, needDiamond: "a" }, { buyCount: 10, needDiamond: "b" }]));
+    HookBuySweepcountCfgData.setup(
+      rows([
+        { buyCount: 5, needDiamond: "a" },
+        { buyCount: 10, needDiamond: "b" },
+      ]),
+    );
     expect(HookBuySweepcountCfgData.getInfoWithFun(n)?.needDiamond).toBe(price);
     expect(HookBuySweepcountCfgData.getLastInfo()?.buyCount).toBe(10);
   });

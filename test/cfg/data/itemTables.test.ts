@@ -24,15 +24,27 @@ describe("item table", () => {
   test("cached lookups keep one parse on the row; an absent id gives null and the getters' defaults", () => {
     ItemCfgData.setup(table());
     const attrs = ItemCfgData.getAddAttrAryById(101)!;
-    expect(attrs.map((a) => [a.type, a.value, a.valuePer])).toEqual([[1, 100, 0], [2, 300, 50]]);
+    expect(attrs.map((a) => [a.type, a.value, a.valuePer])).toEqual([
+      [1, 100, 0],
+      [2, 300, 50],
+    ]);
     expect(ItemCfgData.getAddAttrAryById("101")).toBe(attrs);
     expect(items([ItemCfgData.getSellItemInfoById(101)!])).toEqual([[1, 50]]);
     expect(ItemCfgData.getSellItemInfoById(101)).toBe(ItemCfgData.getSellItemInfoById(101));
     const param = ItemCfgData.getUseParamInfoById(201)!;
     expect([...param]).toEqual([20101, 5]);
     expect(ItemCfgData.getUseParamInfoById(201)).toBe(param);
-    expect([ItemCfgData.getAddAttrAryById(999), ItemCfgData.getSellItemInfoById(999), ItemCfgData.getUseParamInfoById(999)]).toEqual([null, null, null]);
-    expect([ItemCfgData.getNameById(999), ItemCfgData.getQualityById(999), ItemCfgData.getSmartUseById(999), ItemCfgData.getCDById(999)]).toEqual(["", 0, 0, 0]);
+    expect([ItemCfgData.getAddAttrAryById(999), ItemCfgData.getSellItemInfoById(999), ItemCfgData.getUseParamInfoById(999)]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+    expect([
+      ItemCfgData.getNameById(999),
+      ItemCfgData.getQualityById(999),
+      ItemCfgData.getSmartUseById(999),
+      ItemCfgData.getCDById(999),
+    ]).toEqual(["", 0, 0, 0]);
   });
 
   test("an unsellable item gives nothing on every call and keeps nothing", () => {
@@ -111,9 +123,17 @@ describe("gift packs", () => {
 
 describe("compound recipes", () => {
   test("the first needed and consumed items; the rows keep the whole lists", () => {
-    ItemCompoundCfgData.setup(rows([{ itemID: 7, needItem: "101_1;102_1", needItemExpend: "1_500" }, { itemID: 8, needItem: "", needItemExpend: "" }]));
+    ItemCompoundCfgData.setup(
+      rows([
+        { itemID: 7, needItem: "101_1;102_1", needItemExpend: "1_500" },
+        { itemID: 8, needItem: "", needItemExpend: "" },
+      ]),
+    );
     expect(items([ItemCompoundCfgData.getNeedItemAryById(7)!])).toEqual([[101, 1]]);
-    expect(items(ItemCompoundCfgData.getInfo(7)!.needItemAry as never)).toEqual([[101, 1], [102, 1]]);
+    expect(items(ItemCompoundCfgData.getInfo(7)!.needItemAry as never)).toEqual([
+      [101, 1],
+      [102, 1],
+    ]);
     expect(items([ItemCompoundCfgData.getNeedItemExpendAryById("7")!])).toEqual([[1, 500]]);
     expect(ItemCompoundCfgData.getNeedItemAryById(7)).toBe(ItemCompoundCfgData.getNeedItemAryById(7));
     expect([ItemCompoundCfgData.getNeedItemAryById(8), ItemCompoundCfgData.getNeedItemExpendAryById(8)]).toEqual([null, null]);
@@ -161,7 +181,10 @@ describe("split returns", () => {
   test("hero and shard returns by star, kept on the row; an absent star gives null", () => {
     ItemPetSplitCfgData.setup(rows([{ petStar: 4, addItem: "1_1000;3_20", pieceAddItem: "3_2" }]));
     const hero = ItemPetSplitCfgData.getAddItemAryById(4);
-    expect(items(hero)).toEqual([[1, 1000], [3, 20]]);
+    expect(items(hero)).toEqual([
+      [1, 1000],
+      [3, 20],
+    ]);
     expect(ItemPetSplitCfgData.getAddItemAryById("4")).toBe(hero);
     expect(items(ItemPetSplitCfgData.getPieceAddItemAryById(4))).toEqual([[3, 2]]);
     expect([ItemPetSplitCfgData.getAddItemAryById(5), ItemPetSplitCfgData.getPieceAddItemAryById(5)]).toEqual([null, null]);

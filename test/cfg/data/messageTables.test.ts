@@ -93,7 +93,11 @@ describe("speech lines", () => {
 
   test("times and the event line come from the row; 0 and empty without one", () => {
     say("a");
-    expect([UiRoleSayCfgData.getShowTimeByUiType(2), UiRoleSayCfgData.getGapTimeByUiType(2), UiRoleSayCfgData.getEventSayByUiType(2)]).toEqual([2000, 3000, "done"]);
+    expect([
+      UiRoleSayCfgData.getShowTimeByUiType(2),
+      UiRoleSayCfgData.getGapTimeByUiType(2),
+      UiRoleSayCfgData.getEventSayByUiType(2),
+    ]).toEqual([2000, 3000, "done"]);
     expect([UiRoleSayCfgData.getShowTimeByUiType(4), UiRoleSayCfgData.getEventSayByUiType(4)]).toEqual([0, ""]);
   });
 });

@@ -60,7 +60,11 @@ test("every table: a text cell stored as a number reads as its decimal text, thr
     for (const c of texts) {
       const want = String(30001 + d.columns.indexOf(c));
       expect([table.name, c.field, data.getInfo(key)?.[c.field]]).toEqual([table.name, c.field, want]);
-      expect([table.name, c.field, data[c.getter ?? `get${getterPart(c.field)}By${getterPart(d.key)}`](key)]).toEqual([table.name, c.field, want]);
+      expect([table.name, c.field, data[c.getter ?? `get${getterPart(c.field)}By${getterPart(d.key)}`](key)]).toEqual([
+        table.name,
+        c.field,
+        want,
+      ]);
       checked++;
     }
     // number columns are left as they are
@@ -79,14 +83,53 @@ test("text cells: numbers become their shortest decimal text; texts, absent cell
 describe("the packed-text lookups with a cell that the data file stored as a number", () => {
   type Case = [string, { setup(rows: any[]): void }, Record<string, unknown>, () => unknown, unknown];
   test.each<Case>([
-    ["one-id list (ValueOne)", HookBossDropInfoCfgData, { index: 1, itemList: 30001 }, () => HookBossDropInfoCfgData.getItemIDAryByIndex(1).map((v) => v.value1), [30001]],
-    ["buff id list (ValueOne)", TrainEndlestBuffCfgData, { groupID: 2, buffID: 30001 }, () => TrainEndlestBuffCfgData.getBuffIDAryById(2)?.map((v) => v.value1), [30001]],
+    [
+      "one-id list (ValueOne)",
+      HookBossDropInfoCfgData,
+      { index: 1, itemList: 30001 },
+      () => HookBossDropInfoCfgData.getItemIDAryByIndex(1).map((v) => v.value1),
+      [30001],
+    ],
+    [
+      "buff id list (ValueOne)",
+      TrainEndlestBuffCfgData,
+      { groupID: 2, buffID: 30001 },
+      () => TrainEndlestBuffCfgData.getBuffIDAryById(2)?.map((v) => v.value1),
+      [30001],
+    ],
     ["scene list", HookChapterUnlockCfgData, { iD: 1, areaName: 5, sceneList: 7 }, () => HookChapterUnlockCfgData.getSceneArrById(1), [7]],
-    ["star conditions", HeavenStageCfgData, { index: 3, chapter: 1, stage: 1, starCondition: 12 }, () => HeavenStageCfgData.getStarConditionArray(HeavenStageCfgData.getInfo(3)), [12]],
+    [
+      "star conditions",
+      HeavenStageCfgData,
+      { index: 3, chapter: 1, stage: 1, starCondition: 12 },
+      () => HeavenStageCfgData.getStarConditionArray(HeavenStageCfgData.getInfo(3)),
+      [12],
+    ],
     ["buff marks", BuffNewBuffCfgData, { iD: 4, mark: 5 }, () => BuffNewBuffCfgData.check_mark(4, 5), true],
-    ["item list (id only)", ItemPetSplitCfgData, { petStar: 5, addItem: 1001 }, () => ItemPetSplitCfgData.getAddItemAryById(5)?.map((i) => [i.itemid, i.itemcount]), [[1001, NaN]]],
-    ["pairs (ValueTwo)", ElementStageCfgData, { index: 6, needPetType: 3 }, () => { const v = ElementStageCfgData.getNeedPetTypeAryById(6); return [v?.value1, v?.value2]; }, [3, NaN]],
-    ["attributes", ItemCfgData, { id: 8, addAttri: 9 }, () => ItemCfgData.getAddAttrAryById(8)?.map((a) => [a.type, a.value, a.valuePer]), [[9, NaN, 0]]],
+    [
+      "item list (id only)",
+      ItemPetSplitCfgData,
+      { petStar: 5, addItem: 1001 },
+      () => ItemPetSplitCfgData.getAddItemAryById(5)?.map((i) => [i.itemid, i.itemcount]),
+      [[1001, NaN]],
+    ],
+    [
+      "pairs (ValueTwo)",
+      ElementStageCfgData,
+      { index: 6, needPetType: 3 },
+      () => {
+        const v = ElementStageCfgData.getNeedPetTypeAryById(6);
+        return [v?.value1, v?.value2];
+      },
+      [3, NaN],
+    ],
+    [
+      "attributes",
+      ItemCfgData,
+      { id: 8, addAttri: 9 },
+      () => ItemCfgData.getAddAttrAryById(8)?.map((a) => [a.type, a.value, a.valuePer]),
+      [[9, NaN, 0]],
+    ],
     ["activity options", ActivityCfgData, { iD: 9, option: 2 }, () => ActivityCfgData.getActivityOptionArray(9), ["2"]],
     ["activity day entries", ActivityCfgData, { iD: 10, param: 5 }, () => ActivityCfgData.getAchieveButtonItemID(10, 1), "5"],
     ["fight background", HookStageCfgData, { stageID: 11, sceneID: 1, bgmap: 42 }, () => HookStageCfgData.getBgmapByStageID(11), "42"],

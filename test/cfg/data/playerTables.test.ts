@@ -8,9 +8,17 @@ afterEach(() => vi.restoreAllMocks());
 
 describe("level prizes", () => {
   test("parsed once per level, empty for an empty prize, null for a level without a row", () => {
-    PlayerLevelCfgData.setup(rows([{ level: 5, needExp: 100, addPrize: "1_10;3_2" }, { level: 6, needExp: 120, addPrize: "" }]));
+    PlayerLevelCfgData.setup(
+      rows([
+        { level: 5, needExp: 100, addPrize: "1_10;3_2" },
+        { level: 6, needExp: 120, addPrize: "" },
+      ]),
+    );
     const prize = PlayerLevelCfgData.getAddPrizeInfoByLevel(5);
-    expect(prize!.map((i) => [i.itemid, i.itemcount])).toEqual([[1, 10], [3, 2]]);
+    expect(prize!.map((i) => [i.itemid, i.itemcount])).toEqual([
+      [1, 10],
+      [3, 2],
+    ]);
     expect(PlayerLevelCfgData.getAddPrizeInfoByLevel("5")).toBe(prize);
     expect(PlayerLevelCfgData.getAddPrizeInfoByLevel(6)).toEqual([]);
     expect(PlayerLevelCfgData.getAddPrizeInfoByLevel(7)).toBeNull();

@@ -34,7 +34,13 @@ describe("VIP level from experience", () => {
   });
 
   test("an experience below every row gives the first row's level; the highest level is the last row's", () => {
-    PrivilegeVipCfgData.setup(rows([{ vipLevel: 4, needExp: 50 }, { vipLevel: 9, needExp: 80 }, { vipLevel: 5, needExp: 90 }]));
+    PrivilegeVipCfgData.setup(
+      rows([
+        { vipLevel: 4, needExp: 50 },
+        { vipLevel: 9, needExp: 80 },
+        { vipLevel: 5, needExp: 90 },
+      ]),
+    );
     expect(PrivilegeVipCfgData.getVipLevlByExp(10)).toBe(4);
     expect(PrivilegeVipCfgData.getVipLevlByExp(85)).toBe(9);
     expect(PrivilegeVipCfgData.getMaxLevel()).toBe(5);
@@ -54,7 +60,12 @@ describe("cumulative privileges", () => {
 
   test("a value that is missing, 0 or not a number counts 1; empty entries are skipped", () => {
     PrivilegeVipCfgData.setup(rows([{ vipLevel: 0, addPrivilege: "7;;8_0;6_x;5_3" }]));
-    expect(PrivilegeVipCfgData.parsePrivilegeList(PrivilegeVipCfgData.getInfo(0))).toEqual([[7, 1], [8, 1], [6, 1], [5, 3]]);
+    expect(PrivilegeVipCfgData.parsePrivilegeList(PrivilegeVipCfgData.getInfo(0))).toEqual([
+      [7, 1],
+      [8, 1],
+      [6, 1],
+      [5, 3],
+    ]);
     expect(PrivilegeVipCfgData.parsePrivilegeList(null)).toEqual([]);
   });
 
@@ -64,9 +75,16 @@ describe("cumulative privileges", () => {
 
   test("the show list marks new privileges 1 and raised ones 0, and leaves out unchanged ones", () => {
     const one = PrivilegeVipCfgData.getShowPrivilegeList(1);
-    expect(one).toEqual([[9, 5, 1], [7, 10, 1]]);
+    expect(one).toEqual([
+      [9, 5, 1],
+      [7, 10, 1],
+    ]);
     const three = PrivilegeVipCfgData.getShowPrivilegeList(3);
-    expect(three).toEqual([[9, 8, 0], [9, 20, 0], [4, 1, 1]]);
+    expect(three).toEqual([
+      [9, 8, 0],
+      [9, 20, 0],
+      [4, 1, 1],
+    ]);
     expect(PrivilegeVipCfgData.getShowPrivilegeList(3)).toBe(three);
     // the mark is set on the level's parsed pairs themselves
     expect(PrivilegeVipCfgData.parsePrivilegeList(PrivilegeVipCfgData.getInfo(3))[0]).toBe(three[0]);
@@ -104,7 +122,10 @@ describe("gifts, packets and the privilege shop", () => {
     expect(PrivilegeDailyPrizeCfgData.getAddItemInfoArrByType(4)).toBeNull();
     expect(PrivilegeDailyPrizeCfgData.getNeedCardIDByType(3)).toBe(10);
 
-    const goods = rows<never>([{ index: 1, needItem: "2_50", addItem: "7_1" }, { index: 2, needItem: "", addItem: "" }]);
+    const goods = rows<never>([
+      { index: 1, needItem: "2_50", addItem: "7_1" },
+      { index: 2, needItem: "", addItem: "" },
+    ]);
     PrivilegeShopCfgData.setup(goods);
     expect(PrivilegeShopCfgData.getAll()).toBe(goods);
     expect(PrivilegeShopCfgData.getNeedItemInfoByInfo(goods[0])).toMatchObject({ itemid: 2, itemcount: 50 });

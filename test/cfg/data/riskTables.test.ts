@@ -32,7 +32,12 @@ describe("adventure guards", () => {
   });
 
   test("a guard line-up gives its first placement and its attributes", () => {
-    RiskMonsterCfgData.setup(rows([{ index: 1, monsterInfo: "3_4001_50_2_3;4_4002_1_1_1", attribute: "1|300;2|9000|100" }, { index: 2, monsterInfo: "", attribute: "" }]));
+    RiskMonsterCfgData.setup(
+      rows([
+        { index: 1, monsterInfo: "3_4001_50_2_3;4_4002_1_1_1", attribute: "1|300;2|9000|100" },
+        { index: 2, monsterInfo: "", attribute: "" },
+      ]),
+    );
     expect(RiskMonsterCfgData.getMonterInfoWithID(1)?.petId).toBe(4001);
     expect(RiskMonsterCfgData.getMonterInfoWithID(2)).toBeNull();
     expect(RiskMonsterCfgData.getMonterInfoWithID(3)).toBeNull();
@@ -45,14 +50,26 @@ describe("adventure guards", () => {
 
 describe("adventure prizes, shop and stakes", () => {
   test("collect prizes by floor and kind; the key keeps a kind's last row", () => {
-    RiskCollectPrizeCfgData.setup(rows([{ type: Gold, stage: 1, addItem: "1_10" }, { type: Gold, stage: 2, addItem: "1_20" }, { type: Gold, stage: 3, addItem: "1_30" }]));
+    RiskCollectPrizeCfgData.setup(
+      rows([
+        { type: Gold, stage: 1, addItem: "1_10" },
+        { type: Gold, stage: 2, addItem: "1_20" },
+        { type: Gold, stage: 3, addItem: "1_30" },
+      ]),
+    );
     expect(RiskCollectPrizeCfgData.getStageByType(Gold)).toBe(3);
     expect(RiskCollectPrizeCfgData.getAddItemArrByStageAndType(2, Gold)[0].itemcount).toBe(20);
     expect(RiskCollectPrizeCfgData.getAddItemArrByStageAndType(4, Gold)).toEqual([]);
   });
 
   test("random collect prizes of a kind join in table order and are kept", () => {
-    RiskCollectRandprizeCfgData.setup(rows([{ type: Gold, addItem: "1_1;2_2" }, { type: Rune, addItem: "5_5" }, { type: Gold, addItem: "3_3" }]));
+    RiskCollectRandprizeCfgData.setup(
+      rows([
+        { type: Gold, addItem: "1_1;2_2" },
+        { type: Rune, addItem: "5_5" },
+        { type: Gold, addItem: "3_3" },
+      ]),
+    );
     const joined = RiskCollectRandprizeCfgData.getAddItemArrayByType(Gold);
     expect(joined.map((i) => i.itemid)).toEqual([1, 2, 3]);
     expect(RiskCollectRandprizeCfgData.getAddItemArrayByType(String(Gold))).toBe(joined);
@@ -77,7 +94,12 @@ describe("adventure prizes, shop and stakes", () => {
     expect(RiskShopCfgData.getSellItemByCfgInfo(goods)?.itemid).toBe(8);
     expect(RiskShopCfgData.getNeedItemByCfgInfo(goods)?.itemcount).toBe(30);
     expect(RiskShopCfgData.getSellItemByCfgInfo(null)).toBeNull();
-    RiskFingerPrizeCfgData.setup(rows([{ selectType: 1, needItem: "2_10" }, { selectType: 2, needItem: "" }]));
+    RiskFingerPrizeCfgData.setup(
+      rows([
+        { selectType: 1, needItem: "2_10" },
+        { selectType: 2, needItem: "" },
+      ]),
+    );
     expect(RiskFingerPrizeCfgData.getNeedItemInfoBySelectType(1)?.itemcount).toBe(10);
     expect(RiskFingerPrizeCfgData.getNeedItemInfoBySelectType(2)).toBeNull();
     expect(RiskFingerPrizeCfgData.getNeedItemInfoBySelectType(3)).toBeNull();

@@ -22,7 +22,10 @@ describe("rune compounding", () => {
   test("count chances and the first consumed item cache on the row", () => {
     RuneCompoundCfgData.setup(compoundRows());
     const rates = RuneCompoundCfgData.getCountRateAryById(201);
-    expect(rates?.map((v) => [v.value1, v.value2])).toEqual([[1, 7000], [2, 3000]]);
+    expect(rates?.map((v) => [v.value1, v.value2])).toEqual([
+      [1, 7000],
+      [2, 3000],
+    ]);
     expect(RuneCompoundCfgData.getCountRateAryById(201)).toBe(rates);
     expect(RuneCompoundCfgData.getNeedExpendInfo(201)?.itemcount).toBe(3);
     expect(RuneCompoundCfgData.getInfo(201)).toHaveProperty("needItemExpendAry");

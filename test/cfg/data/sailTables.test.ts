@@ -18,8 +18,20 @@ describe("dispatch price steps", () => {
     [21, "c"],
     [0, "c"],
   ])("refresh %s is priced by %s, hours the same way", (n, name) => {
-    SailRefreshCfgData.setup(rows([{ refreshCount: 3, name: "a" }, { refreshCount: 10, name: "b" }, { refreshCount: 20, name: "c" }]));
-    SailBuyhourCfgData.setup(rows([{ hour: 3, name: "a" }, { hour: 10, name: "b" }, { hour: 20, name: "c" }]));
+    SailRefreshCfgData.setup(
+      rows([
+        { refreshCount: 3, name: "a" },
+        { refreshCount: 10, name: "b" },
+        { refreshCount: 20, name: "c" },
+      ]),
+    );
+    SailBuyhourCfgData.setup(
+      rows([
+        { hour: 3, name: "a" },
+        { hour: 10, name: "b" },
+        { hour: 20, name: "c" },
+      ]),
+    );
     expect(SailRefreshCfgData.getInfoWithFun(n)?.name).toBe(name);
     expect(SailBuyhourCfgData.getInfoWithFun(n)?.name).toBe(name);
   });
@@ -27,7 +39,12 @@ describe("dispatch price steps", () => {
   test("an empty table prices nothing; refresh items parse once", () => {
     SailRefreshCfgData.setup([]);
     expect(SailRefreshCfgData.getInfoWithFun(1)).toBeNull();
-    SailRefreshCfgData.setup(rows([{ refreshCount: 3, needItem: "9_2;;" }, { refreshCount: 5, needItem: "" }]));
+    SailRefreshCfgData.setup(
+      rows([
+        { refreshCount: 3, needItem: "9_2;;" },
+        { refreshCount: 5, needItem: "" },
+      ]),
+    );
     const items = SailRefreshCfgData.getNeedItemAryById(3);
     expect(items?.map((i) => [i.itemid, i.itemcount])).toEqual([[9, 2]]);
     expect(SailRefreshCfgData.getNeedItemAryById(3)).toBe(items);

@@ -14,5 +14,6 @@ test("the sample rows read back through the lookups", () => {
   expect(ShopFixShopCfgData.getInfoByTypeAndIndex(99, 2)?.name).toBe("召唤十次");
   expect(ChargeCfgData.getListByType(0).map((r) => ChargeCfgData.getPriceText(r.needMoney))).toEqual(["￥6", "￥30", "￥68"]);
   expect(PrivilegeVipCfgData.getVipLevlByExp(500)).toBe(2);
-  for (let lv = 0; lv <= PrivilegeVipCfgData.getMaxLevel(); lv++) expect(PrivilegeVipCfgData.getGiftNeedItemInfoByVipLevel(lv)).not.toBeNull();
+  for (let lv = 0; lv <= PrivilegeVipCfgData.getMaxLevel(); lv++)
+    expect(PrivilegeVipCfgData.getGiftNeedItemInfoByVipLevel(lv)).not.toBeNull();
 });

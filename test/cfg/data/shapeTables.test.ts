@@ -12,7 +12,16 @@ const rows = <T>(list: object[]) => list as T[];
 const attrs = (list: { type: number; value: number; valuePer: number }[] | null) => list?.map((a) => [a.type, a.value, a.valuePer]);
 
 afterEach(() => {
-  for (const t of [ShapeBadgeCfgData, ShapeHeadIconCfgData, ShapeHeadIdCfgData, ShapeHonorUpgradeCfgData, ShapePetSkinCfgData, ShapeProvinceCfgData, ShapeRiskCfgData, ShapeTitleCfgData]) {
+  for (const t of [
+    ShapeBadgeCfgData,
+    ShapeHeadIconCfgData,
+    ShapeHeadIdCfgData,
+    ShapeHonorUpgradeCfgData,
+    ShapePetSkinCfgData,
+    ShapeProvinceCfgData,
+    ShapeRiskCfgData,
+    ShapeTitleCfgData,
+  ]) {
     t.setup([]);
   }
 });
@@ -53,7 +62,12 @@ describe("provinces", () => {
   });
 
   test("the list reaches the cap and no further; a new set-up drops the old indexes", () => {
-    ShapeProvinceCfgData.setup(rows([{ index: 1, provinceID: MAX_PROVINCE_ID, cityID: 1 }, { index: 2, provinceID: "4", cityID: 1 }]));
+    ShapeProvinceCfgData.setup(
+      rows([
+        { index: 1, provinceID: MAX_PROVINCE_ID, cityID: 1 },
+        { index: 2, provinceID: "4", cityID: 1 },
+      ]),
+    );
     const list = ShapeProvinceCfgData.getProvinceList();
     expect(list).toHaveLength(MAX_PROVINCE_ID + 1);
     expect(list[4]?.index).toBe(2);
@@ -72,7 +86,13 @@ describe("honour, badges and whole lists", () => {
     [300, 3],
     [5000, 3],
   ])("getInfoByExp(%d) is level %d (strictly greater maxExp)", (exp, level) => {
-    ShapeHonorUpgradeCfgData.setup(rows([{ level: 1, maxExp: 100 }, { level: 2, maxExp: 300 }, { level: 3, maxExp: 600 }]));
+    ShapeHonorUpgradeCfgData.setup(
+      rows([
+        { level: 1, maxExp: 100 },
+        { level: 2, maxExp: 300 },
+        { level: 3, maxExp: 600 },
+      ]),
+    );
     expect(ShapeHonorUpgradeCfgData.getInfoByExp(exp)?.level).toBe(level);
   });
 
@@ -81,7 +101,13 @@ describe("honour, badges and whole lists", () => {
   });
 
   test("badges of a kind come from one index; a kind without badges gives an empty list", () => {
-    ShapeBadgeCfgData.setup(rows([{ iD: 1, type: 2 }, { iD: 2, type: 1 }, { iD: 3, type: 2 }]));
+    ShapeBadgeCfgData.setup(
+      rows([
+        { iD: 1, type: 2 },
+        { iD: 2, type: 1 },
+        { iD: 3, type: 2 },
+      ]),
+    );
     const endless = ShapeBadgeCfgData.getListByType(2);
     expect(endless.map((r) => r.iD)).toEqual([1, 3]);
     expect(ShapeBadgeCfgData.getListByType("2")).toBe(endless);
@@ -104,7 +130,10 @@ describe("attribute and condition lists", () => {
     const skin = { iD: 1, petID: 10, addAttr: "1|100;5|200|50" };
     ShapePetSkinCfgData.setup(rows([skin]));
     const list = ShapePetSkinCfgData.getAddAttrAryById(1);
-    expect(attrs(list)).toEqual([[1, 100, 0], [5, 200, 50]]);
+    expect(attrs(list)).toEqual([
+      [1, 100, 0],
+      [5, 200, 50],
+    ]);
     expect(ShapePetSkinCfgData.getAddAttrAryById(1)).toBe(list);
     expect(skin).toHaveProperty("addAttrAry", list);
     expect(ShapePetSkinCfgData.getAddAttrAryById(2)).toBeNull();
@@ -119,7 +148,11 @@ describe("attribute and condition lists", () => {
     expect(title).toHaveProperty("addAttrInfoList", t);
     expect(ShapeRiskCfgData.getAddAttrListByCfgInfo(figure as never)).toEqual([]);
     const cond = ShapeRiskCfgData.getConditionListByCfgInfo(figure as never)!;
-    expect(cond.map((c) => [c.value1, c.value2])).toEqual([[1, 10101], [4, 30], [NaN, 1]]);
+    expect(cond.map((c) => [c.value1, c.value2])).toEqual([
+      [1, 10101],
+      [4, 30],
+      [NaN, 1],
+    ]);
     expect(ShapeRiskCfgData.getConditionListByCfgInfo(figure as never)).toBe(cond);
     expect(ShapeTitleCfgData.getAddAttrListInfoByCfgInfo(null)).toBeNull();
     expect(ShapeRiskCfgData.getAddAttrListByCfgInfo(null)).toBeNull();

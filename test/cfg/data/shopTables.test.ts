@@ -43,7 +43,10 @@ describe("fixed shop", () => {
     ShopFixShopCfgData.setup(fixRows());
     const row = ShopFixShopCfgData.getInfo(101);
     const goods = ShopFixShopCfgData.getSellItemAryByInfo(row);
-    expect(goods?.map((i) => [i.itemid, i.itemcount])).toEqual([[5, 1], [6, 2]]);
+    expect(goods?.map((i) => [i.itemid, i.itemcount])).toEqual([
+      [5, 1],
+      [6, 2],
+    ]);
     expect(ShopFixShopCfgData.getSellItemAryByInfo(row)).toBe(goods);
     expect(ShopFixShopCfgData.getSellItemAryByInfo(ShopFixShopCfgData.getInfo(102))).toEqual([]);
     expect(ShopFixShopCfgData.getSellItemAryByInfo(null)).toBeNull();

@@ -3,10 +3,28 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import * as cfg from "../../../src/cfg";
 
 const TABLES = [
-  "SkillNewSkill", "SkillEffect", "Effect", "SkillNewTalentUpgrade", "SkillNewRecommendTalent", "SkillNewRaceDamaga",
-  "SkillNewSpecialSkillDelay", "Battle", "BattleType", "BattleTypeRestrain", "BattleFormationAttr", "BuffNewBuff",
-  "BuffNewBuffState", "BuffNewBuffGroup", "ShapePetSkin", "ShapeBadge", "ShapeTitle", "ShapeProvince",
-  "ShapeHonorUpgrade", "ShapeHeadIcon", "ShapeHeadId", "ShapeRisk",
+  "SkillNewSkill",
+  "SkillEffect",
+  "Effect",
+  "SkillNewTalentUpgrade",
+  "SkillNewRecommendTalent",
+  "SkillNewRaceDamaga",
+  "SkillNewSpecialSkillDelay",
+  "Battle",
+  "BattleType",
+  "BattleTypeRestrain",
+  "BattleFormationAttr",
+  "BuffNewBuff",
+  "BuffNewBuffState",
+  "BuffNewBuffGroup",
+  "ShapePetSkin",
+  "ShapeBadge",
+  "ShapeTitle",
+  "ShapeProvince",
+  "ShapeHonorUpgrade",
+  "ShapeHeadIcon",
+  "ShapeHeadId",
+  "ShapeRisk",
 ];
 const read = (path: string) => JSON.parse(readFileSync(new URL(`../../../${path}`, import.meta.url), "utf8"));
 const sample = (t: string): Record<string, unknown>[] => read(`tools/datapack/tables/${t}.json`);

@@ -28,7 +28,12 @@ describe("growth guide", () => {
   });
 
   test("score rows keep data order", () => {
-    StrongerCfgData.setup(rows([{ iD: 3, serverKey: "levelscore" }, { iD: 1, serverKey: "totalscore" }]));
+    StrongerCfgData.setup(
+      rows([
+        { iD: 3, serverKey: "levelscore" },
+        { iD: 1, serverKey: "totalscore" },
+      ]),
+    );
     expect(StrongerCfgData.getAllList().map((r) => r.serverKey)).toEqual(["levelscore", "totalscore"]);
   });
 });

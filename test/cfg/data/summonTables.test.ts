@@ -24,7 +24,10 @@ describe("summon types", () => {
   test("rate lists parse once and skip a trailing separator; the added item keeps its first entry", () => {
     PetCallCallCfgData.setup(rows([advance]));
     const stars = PetCallCallCfgData.getStarRateAryById(3);
-    expect(pairs(stars)).toEqual([[1000, 3], [2000, 4]]);
+    expect(pairs(stars)).toEqual([
+      [1000, 3],
+      [2000, 4],
+    ]);
     expect(PetCallCallCfgData.getStarRateAryById("3")).toBe(stars);
     expect(pairs(PetCallCallCfgData.getTypeRateAryById(3))?.[4]).toEqual([1250, 5]);
     const first = PetCallCallCfgData.getAddItemAryById(3);
@@ -73,7 +76,11 @@ describe("summon costs", () => {
     PetCallCallCostCfgData.setup(costRows());
     expect(PetCallCallCostCfgData.getListByTypeAndCount(3, 10).map((r) => r.index)).toEqual([2, 3, 4, 5]);
     const list = PetCallCallCostCfgData.getNeedItemAryByTypeAndCount(3, 10);
-    expect(items(list)).toEqual([[70003, 10], [2, 2700], [3, 90]]);
+    expect(items(list)).toEqual([
+      [70003, 10],
+      [2, 2700],
+      [3, 90],
+    ]);
     expect(PetCallCallCostCfgData.getNeedItemAryByTypeAndCount("3", "10")).toBe(list);
   });
 
@@ -98,7 +105,10 @@ describe("summon costs", () => {
     const rec = { index: 4, type: 3, count: 10, needItem: "2_2700;2_1" };
     PetCallCallCostCfgData.setup(rows([rec]));
     expect(items([PetCallCallCostCfgData.getNeedItemAryByInfo(rec as never)!])).toEqual([[2, 2700]]);
-    expect(items(slot(rec, "needItemInfoAry"))).toEqual([[2, 2700], [2, 1]]);
+    expect(items(slot(rec, "needItemInfoAry"))).toEqual([
+      [2, 2700],
+      [2, 1],
+    ]);
     expect(PetCallCallCostCfgData.getNeedItemAryByInfo(null)).toBeNull();
   });
 });

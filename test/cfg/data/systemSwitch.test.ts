@@ -44,14 +44,7 @@ describe("switch groups", () => {
 });
 
 describe("switch rule", () => {
-  const table = [
-    sw(12, 1),
-    sw(13, 2),
-    sw(20, 3),
-    sw(30, 4, { open: 1, noCondition: 1 }),
-    sw(31, 5, { noCondition: 1 }),
-    sw(32, 6),
-  ];
+  const table = [sw(12, 1), sw(13, 2), sw(20, 3), sw(30, 4, { open: 1, noCondition: 1 }), sw(31, 5, { noCondition: 1 }), sw(32, 6)];
 
   test.each([
     ["no row", 99, {}, SwitchVerdict.NoRow],
@@ -68,6 +61,8 @@ describe("switch rule", () => {
     const map = new Map(Object.entries(open).map(([k, v]) => [k, v as number]));
     const verdict = judgeSystemSwitch(id, (member) => map.get(String(member)));
     expect(verdict).toBe(want);
-    expect(isSwitchVerdictOpen(verdict)).toBe(want === SwitchVerdict.NoRow || want === SwitchVerdict.NoCondition || want === SwitchVerdict.Opened);
+    expect(isSwitchVerdictOpen(verdict)).toBe(
+      want === SwitchVerdict.NoRow || want === SwitchVerdict.NoCondition || want === SwitchVerdict.Opened,
+    );
   });
 });

@@ -12,7 +12,10 @@ describe("system tables through the registry", () => {
     };
     load({
       ErrorCodeErrorCodeCfgInfo: [{ id: 1, mainProtocol: 3, eventFlag: 5, error: "背包已满" }],
-      SystemSwitchSystemSwitchCfgInfo: [{ iD: 2, sort: 9 }, { iD: 1, sort: 1 }],
+      SystemSwitchSystemSwitchCfgInfo: [
+        { iD: 2, sort: 9 },
+        { iD: 1, sort: 1 },
+      ],
       UiconfigUibgCfgInfo: [{ iD: 1, panelName: "MainMediator", bGUrl: "main.jpg" }],
       GuideCfgInfo: [{ id: 201, hookStage: 3 }],
       SoundCfgInfo: [{ id: "click", name: "click.mp3", isLoop: 0, isBG: 0, volume: 60 }],

@@ -14,7 +14,13 @@ const ids = (list: { index: number }[] | null | undefined) => list?.map((r) => r
 
 describe("lists by activity", () => {
   test("a number and its text find one list; a row without the field is in none; a miss is empty", () => {
-    ActivityChargeAmountCfgData.setup(rows([{ index: 1, activityID: 7, addItem: "1_1" }, { index: 2, addItem: "" }, { index: 3, activityID: 7, addItem: "" }]));
+    ActivityChargeAmountCfgData.setup(
+      rows([
+        { index: 1, activityID: 7, addItem: "1_1" },
+        { index: 2, addItem: "" },
+        { index: 3, activityID: 7, addItem: "" },
+      ]),
+    );
     const list = ActivityChargeAmountCfgData.getListByActId(7);
     expect(ids(list)).toEqual([1, 3]);
     expect(ActivityChargeAmountCfgData.getListByActId("7")).toBe(list);
@@ -33,7 +39,13 @@ describe("lists by activity", () => {
   });
 
   test("rank lists compare a text id as its number and keep empty results", () => {
-    ActivityRankCfgData.setup(rows([{ index: 1, activityID: 5 }, { index: 2, activityID: 6 }, { index: 3, activityID: 5 }]));
+    ActivityRankCfgData.setup(
+      rows([
+        { index: 1, activityID: 5 },
+        { index: 2, activityID: 6 },
+        { index: 3, activityID: 5 },
+      ]),
+    );
     expect(ids(ActivityRankCfgData.getListByActivityId(5))).toEqual([1, 3]);
     expect(ids(ActivityRankCfgData.getListByActivityId("05"))).toEqual([1, 3]);
     const none = ActivityRankCfgData.getListByActivityId(9);
@@ -61,11 +73,27 @@ describe("cached item lists", () => {
 
 describe("achievement types", () => {
   test.each([
-    [[[3, 0], [3, 2]], 3, 2, 1],
+    [
+      [
+        [3, 0],
+        [3, 2],
+      ],
+      3,
+      2,
+      1,
+    ],
     [[[3, 0]], 3, 2, 0],
     [[[4, 0]], 3, 2, null],
     [[[3, 2]], 3, 0, null],
-    [[[3, 2], [3, 2]], 3, 2, 0],
+    [
+      [
+        [3, 2],
+        [3, 2],
+      ],
+      3,
+      2,
+      0,
+    ],
   ])("rows %j, ask (%d, %d) -> row %j", (pairs, type, sub, want) => {
     const list = pairs.map(([achieveType, achieveSubType]) => ({ achieveType, achieveSubType }));
     AchieveTypeCfgData.setup(rows(list));
@@ -100,7 +128,10 @@ describe("artifacts", () => {
     const b = ArtifactConstCfgData.getFazhenAwakeAddAttr();
     expect(a).toEqual(b);
     expect(a).not.toBe(b);
-    expect(a.map((v) => [v.value1, v.value2])).toEqual([[1, 500], [2, 300]]);
+    expect(a.map((v) => [v.value1, v.value2])).toEqual([
+      [1, 500],
+      [2, 300],
+    ]);
     ArtifactConstCfgData.setup([]);
     expect(ArtifactConstCfgData.getFazhenAddItemInfos()).toEqual([]);
     expect(ArtifactConstCfgData.getFazhenAwakeAddAttr()).toEqual([]);
@@ -122,7 +153,12 @@ describe("a new set-up drops first-use state", () => {
       ArtifactConstCfgData.getFazhenAddItemInfos(),
     ];
     ActivityChargeAmountCfgData.setup(rows([{ index: 2, activityID: 8, addItem: "" }]));
-    ActivityFirstChargeCfgData.setup(rows([{ index: 2, amount: 30 }, { index: 3, amount: 6 }]));
+    ActivityFirstChargeCfgData.setup(
+      rows([
+        { index: 2, amount: 30 },
+        { index: 3, amount: 6 },
+      ]),
+    );
     AchieveTypeCfgData.setup(rows([{ achieveType: 2, achieveSubType: 0 }]));
     ActivityRankCfgData.setup(rows([{ index: 2, activityID: 6 }]));
     ArtifactConstCfgData.setup(rows([{ fazhenAddItem: "9_2", awakeAddAttr: "" }]));

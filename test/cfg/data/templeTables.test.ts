@@ -14,7 +14,12 @@ describe("temple levels", () => {
     [20, 20],
     [25, 20],
   ])("level %j takes the row of bound %j", (level, want) => {
-    TempleLevelInfoCfgData.setup(rows([{ level: 10, petAdvance: 3, petStar: 5 }, { level: 20, petAdvance: 5, petStar: 7 }]));
+    TempleLevelInfoCfgData.setup(
+      rows([
+        { level: 10, petAdvance: 3, petStar: 5 },
+        { level: 20, petAdvance: 5, petStar: 7 },
+      ]),
+    );
     expect(TempleLevelInfoCfgData.getInfoByLevel(level)?.level).toBe(want);
   });
 
@@ -75,11 +80,19 @@ describe("temple line-ups", () => {
     const row = lineUp(2);
     TempleMonsterCfgData.setup(rows([row, { index: 2, bossIndex: 1, monsterInfo: "" }]));
     const list = TempleMonsterCfgData.getMonterInfoWithID(1);
-    expect(list?.map((m) => [m.posIndex, m.petId, m.level, m.advance, m.star])).toEqual([[1, 1001, 80, 3, 5], [2, 1002, 80, 3, 5], [3, 1003, 90, 4, 6]]);
+    expect(list?.map((m) => [m.posIndex, m.petId, m.level, m.advance, m.star])).toEqual([
+      [1, 1001, 80, 3, 5],
+      [2, 1002, 80, 3, 5],
+      [3, 1003, 90, 4, 6],
+    ]);
     expect((row as Record<string, unknown>).monsterInfoAry).toBe(list);
     expect(TempleMonsterCfgData.getBossMonsterInfoById(1)).toBe(list![1]);
     expect(TempleMonsterCfgData.getMonterInfoWithID(2)).toEqual([]);
-    expect([TempleMonsterCfgData.getBossMonsterInfoById(2), TempleMonsterCfgData.getMonterInfoWithID(3), TempleMonsterCfgData.getBossMonsterInfoById(3)]).toEqual([null, null, null]);
+    expect([
+      TempleMonsterCfgData.getBossMonsterInfoById(2),
+      TempleMonsterCfgData.getMonterInfoWithID(3),
+      TempleMonsterCfgData.getBossMonsterInfoById(3),
+    ]).toEqual([null, null, null]);
   });
 
   test("a hall names its guardian line-up, whose boss names the temple battle", () => {

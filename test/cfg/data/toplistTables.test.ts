@@ -8,12 +8,19 @@ const band = (iD: number, type: number, rank: number, reward = "") => ({ iD, typ
 
 describe("ranking reward bands", () => {
   const setUp = () =>
-    ToplistRewardCfgData.setup(rows([
-      band(1, 4, 1), band(2, 4, 2), band(3, 4, 3), band(10, 5, 20), band(4, 4, 10), band(5, 4, 50),
-    ]));
+    ToplistRewardCfgData.setup(rows([band(1, 4, 1), band(2, 4, 2), band(3, 4, 3), band(10, 5, 20), band(4, 4, 10), band(5, 4, 50)]));
 
   test.each([
-    [1, 1], [3, 3], [4, 4], [10, 4], [11, 5], [50, 5], [51, null], [0, null], [-1, null], [NaN, null],
+    [1, 1],
+    [3, 3],
+    [4, 4],
+    [10, 4],
+    [11, 5],
+    [50, 5],
+    [51, null],
+    [0, null],
+    [-1, null],
+    [NaN, null],
   ])("rank %d of kind 4 -> row %j", (rank, want) => {
     setUp();
     expect(ToplistRewardCfgData.getInfoByRank(rank, 4)?.iD ?? null).toBe(want);
@@ -35,7 +42,10 @@ describe("ranking reward bands", () => {
     const bare = band(2, 4, 2);
     ToplistRewardCfgData.setup(rows([full, bare]));
     const list = ToplistRewardCfgData.getAddItemAryByInfo(full as never);
-    expect(list.map((i) => [i.itemid, i.itemcount])).toEqual([[2, 1000], [5, 3]]);
+    expect(list.map((i) => [i.itemid, i.itemcount])).toEqual([
+      [2, 1000],
+      [5, 3],
+    ]);
     expect(full).toHaveProperty("AddItemArr", list);
     expect(ToplistRewardCfgData.getAddItemAryByInfo(full as never)).toBe(list);
     expect(ToplistRewardCfgData.getAddItemAryByInfo(bare as never)).toEqual([]);
@@ -55,7 +65,12 @@ describe("ranking lists and scores", () => {
     ToplistCfgData.setup(rows([{ type: 5, name: "战力榜", showLine: 50, resetCount: 0 }]));
     expect([ToplistCfgData.getNameByType(5), ToplistCfgData.getShowLineByType(5)]).toEqual(["战力榜", 50]);
     expect([ToplistCfgData.getNameByType(6), ToplistCfgData.getShowLineByType(6)]).toEqual(["", 0]);
-    ToplistHeroScoreCfgData.setup(rows([{ star: 5, type: 1, score: 10 }, { star: 5, type: 2, score: 30 }]));
+    ToplistHeroScoreCfgData.setup(
+      rows([
+        { star: 5, type: 1, score: 10 },
+        { star: 5, type: 2, score: 30 },
+      ]),
+    );
     expect([ToplistHeroScoreCfgData.getTypeByStar(5), ToplistHeroScoreCfgData.getScoreByStar(5)]).toEqual([2, 30]);
   });
 });

@@ -42,7 +42,10 @@ describe("towers", () => {
 
   test("floor prizes parse once; a missing floor has none", () => {
     const first = TrainTowerCfgData.getFirstAddPrizeAryById(1);
-    expect(first?.map((i) => [i.itemid, i.itemcount])).toEqual([[1, 10], [2, 1]]);
+    expect(first?.map((i) => [i.itemid, i.itemcount])).toEqual([
+      [1, 10],
+      [2, 1],
+    ]);
     expect(TrainTowerCfgData.getFirstAddPrizeAryById(1)).toBe(first);
     expect(TrainTowerCfgData.getAddPrizeAryById(1)).toEqual([]);
     expect(TrainTowerCfgData.getAddPrizeAryById(7)).toBeNull();
@@ -50,7 +53,13 @@ describe("towers", () => {
   });
 
   test("tower prizes group by tower", () => {
-    TrainTowerPrizeCfgData.setup(rows([{ stageID: 5, type: 1, stagePrize: "1_1" }, { stageID: 20005, type: 2 }, { stageID: 10, type: 1 }]));
+    TrainTowerPrizeCfgData.setup(
+      rows([
+        { stageID: 5, type: 1, stagePrize: "1_1" },
+        { stageID: 20005, type: 2 },
+        { stageID: 10, type: 1 },
+      ]),
+    );
     expect(ids(TrainTowerPrizeCfgData.getListByType(1))).toEqual([5, 10]);
     expect(TrainTowerPrizeCfgData.getListByType(4)).toEqual([]);
     expect(TrainTowerPrizeCfgData.getStagePrizeAryById(5)?.length).toBe(1);
@@ -60,7 +69,12 @@ describe("towers", () => {
 
 describe("endless trial and peak settings", () => {
   test("the top stage is the last row; prizes of a missing stage are empty", () => {
-    TrainEndlessCfgData.setup(rows([{ stageID: 1, addPrize: "1_5", resetStageID: 1 }, { stageID: 2, resetStageID: 1 }]));
+    TrainEndlessCfgData.setup(
+      rows([
+        { stageID: 1, addPrize: "1_5", resetStageID: 1 },
+        { stageID: 2, resetStageID: 1 },
+      ]),
+    );
     expect(TrainEndlessCfgData.getMaxStage()).toBe(2);
     expect(TrainEndlessCfgData.getAddPrizeAryById(1)[0].itemcount).toBe(5);
     expect(TrainEndlessCfgData.getAddPrizeAryById(3)).toEqual([]);

@@ -16,18 +16,26 @@ describe("random group by player level", () => {
     [60, 13],
     [200, 13],
   ])("level %i of type 1 gets group %i", (level, group) => {
-    TreasurePoolCfgData.setup(rows([
-      { group: 11, type: 1, level: 1 },
-      { group: 21, type: 2, level: 1 },
-      { group: 12, type: 1, level: 30 },
-      { group: 22, type: 2, level: 50 },
-      { group: 13, type: 1, level: 60 },
-    ]));
+    TreasurePoolCfgData.setup(
+      rows([
+        { group: 11, type: 1, level: 1 },
+        { group: 21, type: 2, level: 1 },
+        { group: 12, type: 1, level: 30 },
+        { group: 22, type: 2, level: 50 },
+        { group: 13, type: 1, level: 60 },
+      ]),
+    );
     expect(TreasurePoolCfgData.getGroupIdByTypeAndLevel(1, level)).toBe(group);
   });
 
   test("the walk stops at the first band above the level, even when a later row lies lower", () => {
-    TreasurePoolCfgData.setup(rows([{ group: 1, type: 1, level: 10 }, { group: 2, type: 1, level: 50 }, { group: 3, type: 1, level: 20 }]));
+    TreasurePoolCfgData.setup(
+      rows([
+        { group: 1, type: 1, level: 10 },
+        { group: 2, type: 1, level: 50 },
+        { group: 3, type: 1, level: 20 },
+      ]),
+    );
     expect(TreasurePoolCfgData.getGroupIdByTypeAndLevel(1, 30)).toBe(1);
     expect(TreasurePoolCfgData.getGroupIdByTypeAndLevel(3, 30)).toBe(0);
   });
@@ -35,11 +43,13 @@ describe("random group by player level", () => {
 
 describe("lists by type and group", () => {
   test("price rows and lucky rewards by hunt type: null for a type without rows", () => {
-    TreasureCostCfgData.setup(rows([
-      { index: 1, type: 1, times: 1, needItem: "20_1", vIP: 0 },
-      { index: 2, type: 2, times: 1, needItem: "", vIP: 0 },
-      { index: 3, type: 1, times: 10, needItem: "20_9", vIP: 4 },
-    ]));
+    TreasureCostCfgData.setup(
+      rows([
+        { index: 1, type: 1, times: 1, needItem: "20_1", vIP: 0 },
+        { index: 2, type: 2, times: 1, needItem: "", vIP: 0 },
+        { index: 3, type: 1, times: 10, needItem: "20_9", vIP: 4 },
+      ]),
+    );
     expect(ids(TreasureCostCfgData.getListByType(1))).toEqual([1, 3]);
     expect(TreasureCostCfgData.getListByType("1")).toBe(TreasureCostCfgData.getListByType(1));
     expect(TreasureCostCfgData.getListByType(3)).toBeNull();
@@ -59,11 +69,13 @@ describe("lists by type and group", () => {
   });
 
   test("wheel entries by group; random items kept with the entry; a new set-up drops the index", () => {
-    TreasureHuntCfgData.setup(rows([
-      { index: 1, group: 11, addRandItem: "1_100;3_50" },
-      { index: 2, group: 12, addRandItem: "" },
-      { index: 3, group: 11, addRandItem: "8_2" },
-    ]));
+    TreasureHuntCfgData.setup(
+      rows([
+        { index: 1, group: 11, addRandItem: "1_100;3_50" },
+        { index: 2, group: 12, addRandItem: "" },
+        { index: 3, group: 11, addRandItem: "8_2" },
+      ]),
+    );
     expect(ids(TreasureHuntCfgData.getListByGroup(11))).toEqual([1, 3]);
     expect(TreasureHuntCfgData.getListByGroup(13)).toBeNull();
     const first = TreasureHuntCfgData.getInfo(1);

@@ -17,7 +17,12 @@ describe("before set-up", () => {
 
 describe("screen backgrounds", () => {
   test("the first row of a controller gives its background; an unknown one gives null", () => {
-    UiconfigUibgCfgData.setup(rows([{ iD: 1, panelName: "MainMediator", bGUrl: "a.jpg" }, { iD: 2, panelName: "MainMediator", bGUrl: "b.jpg" }]));
+    UiconfigUibgCfgData.setup(
+      rows([
+        { iD: 1, panelName: "MainMediator", bGUrl: "a.jpg" },
+        { iD: 2, panelName: "MainMediator", bGUrl: "b.jpg" },
+      ]),
+    );
     expect(UiconfigUibgCfgData.getUIBGNameWithPanel("MainMediator")).toBe("a.jpg");
     expect(UiconfigUibgCfgData.getUIBGNameWithPanel("BagMediator")).toBeNull();
     expect(UiconfigUibgCfgData.getBGUrlByID(2)).toBe("b.jpg");
@@ -26,7 +31,13 @@ describe("screen backgrounds", () => {
 
 describe("tutorial steps by idle stage", () => {
   test("the later of two steps on a stage wins; stage 0 is never a key; a new set-up rebuilds", () => {
-    GuideCfgData.setup(rows([{ id: 101, hookStage: 0 }, { id: 201, hookStage: 5 }, { id: 301, hookStage: 5 }]));
+    GuideCfgData.setup(
+      rows([
+        { id: 101, hookStage: 0 },
+        { id: 201, hookStage: 5 },
+        { id: 301, hookStage: 5 },
+      ]),
+    );
     expect(GuideCfgData.getGuideStepByHookStage(5)?.id).toBe(301);
     expect(GuideCfgData.getGuideStepByHookStage(0)).toBeNull();
     expect(GuideCfgData.getGuideStepByHookStage(6)).toBeNull();
@@ -38,7 +49,13 @@ describe("tutorial steps by idle stage", () => {
 
 describe("preload rows", () => {
   test("rows of a trigger and step in data order; null when none", () => {
-    ResPreloadCfgData.setup(rows([{ index: 1, triggerType: 4, triggerStep: 7 }, { index: 2, triggerType: 2, triggerStep: 0 }, { index: 3, triggerType: 4, triggerStep: 7 }]));
+    ResPreloadCfgData.setup(
+      rows([
+        { index: 1, triggerType: 4, triggerStep: 7 },
+        { index: 2, triggerType: 2, triggerStep: 0 },
+        { index: 3, triggerType: 4, triggerStep: 7 },
+      ]),
+    );
     expect(ResPreloadCfgData.getInfosByDoubleKey(4, 7)?.map((r) => r.index)).toEqual([1, 3]);
     expect(ResPreloadCfgData.getInfosByDoubleKey(4, 8)).toBeNull();
   });

@@ -11,15 +11,19 @@ describe("worked examples in the current zone", () => {
 
 describe("worked examples under pinned zones", () => {
   // Date reads the zone once per process, so each zone runs in a child process of its own.
-  test.each(["Asia/Shanghai", "UTC"])("TZ=%s", (zone) => {
-    const r = spawnSync(process.execPath, ["tools/run/tsrun.mjs", "test/cfg/parseInfo/StDateTimeInfo.cases.ts"], {
-      env: { ...process.env, TZ: zone },
-      encoding: "utf8",
-      timeout: 60000,
-    });
-    expect(r.stdout + r.stderr).toBe("");
-    expect(r.status).toBe(0);
-  }, 60000);
+  test.each(["Asia/Shanghai", "UTC"])(
+    "TZ=%s",
+    (zone) => {
+      const r = spawnSync(process.execPath, ["tools/run/tsrun.mjs", "test/cfg/parseInfo/StDateTimeInfo.cases.ts"], {
+        env: { ...process.env, TZ: zone },
+        encoding: "utf8",
+        timeout: 60000,
+      });
+      expect(r.stdout + r.stderr).toBe("");
+      expect(r.status).toBe(0);
+    },
+    60000,
+  );
 });
 
 describe("notation", () => {

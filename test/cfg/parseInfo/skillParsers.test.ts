@@ -34,7 +34,13 @@ describe("SkillToCureInfo", () => {
     ["1_3_5000", [[1, 3, 5000, 0, 0, 0, 0]]],
     ["1_2_3_4_5_6_7_8", [[1, 2, 3, 4, 5, 6, 7]]],
     ["1__3", [[1, NaN, 3, 0, 0, 0, 0]]],
-    ["1_1;2_2", [[1, 1, 0, 0, 0, 0, 0], [2, 2, 0, 0, 0, 0, 0]]],
+    [
+      "1_1;2_2",
+      [
+        [1, 1, 0, 0, 0, 0, 0],
+        [2, 2, 0, 0, 0, 0, 0],
+      ],
+    ],
   ])("%j", (text, want) => {
     expect(SkillToCureInfo.parse(text).map(fields)).toEqual(want);
   });
@@ -67,7 +73,13 @@ describe("SkillToTriggerType", () => {
 describe("AddSkillInfo", () => {
   test.each([
     ["3001", [[3001, NaN]]],
-    ["3001_2;3002_1;", [[3001, 2], [3002, 1]]],
+    [
+      "3001_2;3002_1;",
+      [
+        [3001, 2],
+        [3002, 1],
+      ],
+    ],
     ["", []],
   ])("%j", (text, want) => {
     expect(AddSkillInfo.parse(text).map((s) => [s.skillID, s.skillLv])).toEqual(want);
@@ -77,8 +89,20 @@ describe("AddSkillInfo", () => {
 describe("SkillEffectResInfo", () => {
   test.each([
     ["eff_a|12", [["eff_a", 12, 0]]],
-    ["eff_a|12|3;eff_b|20", [["eff_a", 12, 3], ["eff_b", 20, 0]]],
-    ["\neff_a|12;\neff_b|4", [["eff_a", 12, 0], ["\neff_b", 4, 0]]],
+    [
+      "eff_a|12|3;eff_b|20",
+      [
+        ["eff_a", 12, 3],
+        ["eff_b", 20, 0],
+      ],
+    ],
+    [
+      "\neff_a|12;\neff_b|4",
+      [
+        ["eff_a", 12, 0],
+        ["\neff_b", 4, 0],
+      ],
+    ],
     [" eff|x", [[" eff", NaN, 0]]],
     ["", []],
   ])("%j", (text, want) => {

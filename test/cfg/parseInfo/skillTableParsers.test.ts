@@ -8,10 +8,12 @@ const rows = <T = never>(list: object[]) => list as T[];
 
 describe("SkillToTargetInfo", () => {
   test("range, count and conditions from the skill row", () => {
-    SkillNewSkillCfgData.setup(rows([
-      { skillIndex: 11, targetType: 0, rangeType: "1_3", targetCondition: "1_2;2_5_6" },
-      { skillIndex: 12, targetType: 1, rangeType: "1", targetCondition: " ;" },
-    ]));
+    SkillNewSkillCfgData.setup(
+      rows([
+        { skillIndex: 11, targetType: 0, rangeType: "1_3", targetCondition: "1_2;2_5_6" },
+        { skillIndex: 12, targetType: 1, rangeType: "1", targetCondition: " ;" },
+      ]),
+    );
     const t = SkillToTargetInfo.parse(11, SkillNewSkillCfgData.getInfo(11));
     expect([t.SkillIndex, t.TargetType, t.TargetRangeType, t.TargetNum]).toEqual([11, 0, 1, 3]);
     expect(t.getTargetCondition(2, 1)).toBe(6);

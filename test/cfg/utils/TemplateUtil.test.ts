@@ -34,7 +34,13 @@ describe("TemplateUtil", () => {
     expect(idx.get("3_5")).toEqual([r1, r3]);
     expect(idx.get("3_5")![0]).toBe(r1);
     expect(idx.get("3_")).toEqual([r2]);
-    const viaMap = TemplateUtil.createUniqIndexFromDic(new Map([["a", r1], ["b", r2]]), ["mainProtocol", "eventFlag"]);
+    const viaMap = TemplateUtil.createUniqIndexFromDic(
+      new Map([
+        ["a", r1],
+        ["b", r2],
+      ]),
+      ["mainProtocol", "eventFlag"],
+    );
     expect([...viaMap.keys()]).toEqual(["3_5", "3_"]);
     expect(TemplateUtil.createUniqIndexFromArr([r1], ["eventFlag"]).get("5")).toEqual([r1]);
     expect(TemplateUtil.createUniqIndexFromVec([r1], ["eventFlag"]).get("5")).toEqual([r1]);
@@ -49,7 +55,10 @@ describe("TemplateUtil", () => {
   });
 
   test("map helpers: keys and values in iteration order, a value set keyed by text", () => {
-    const m = new Map([["b", 1], ["a", 2]]);
+    const m = new Map([
+      ["b", 1],
+      ["a", 2],
+    ]);
     expect(TemplateUtil.converDicKeyToArr(m)).toEqual(["b", "a"]);
     expect(TemplateUtil.converDicValueToArr(m)).toEqual([1, 2]);
     const set = TemplateUtil.convertNumArrToDic([3, 7]);

@@ -19,8 +19,14 @@ const mgr = () => SkeletonManager.Instance;
 test("two requests while loading: one load, two references, both handlers in order; durations after", async () => {
   const served = serve();
   const got: string[] = [];
-  mgr().getSkeleton(SKEL, Handler.create(null, (t: SpineTemplet) => got.push("a:" + mgr().getAniDurationByAniName(SKEL, "walk"))));
-  mgr().getSkeleton(SKEL, Handler.create(null, (t: SpineTemplet) => got.push("b:" + (t instanceof SpineTemplet))));
+  mgr().getSkeleton(
+    SKEL,
+    Handler.create(null, (t: SpineTemplet) => got.push("a:" + mgr().getAniDurationByAniName(SKEL, "walk"))),
+  );
+  mgr().getSkeleton(
+    SKEL,
+    Handler.create(null, (t: SpineTemplet) => got.push("b:" + (t instanceof SpineTemplet))),
+  );
   await settle();
   expect(served.fetched).toHaveLength(3);
   expect(got).toEqual(["a:200", "b:true"]); // durations are recorded after the handlers ran
@@ -34,13 +40,19 @@ test("two requests while loading: one load, two references, both handlers in ord
 
 test("a name released and asked for again within the grace period is handed over at once", async () => {
   const served = serve();
-  mgr().getSkeleton(SKEL, Handler.create(null, () => {}));
+  mgr().getSkeleton(
+    SKEL,
+    Handler.create(null, () => {}),
+  );
   await settle();
   mgr().releaseTemplet(SKEL);
   expect(mgr().getTemplete(SKEL)!.status).toBe(ResStatus.DELETE);
   engine.clock.advance(1000);
   let handed = false;
-  mgr().getSkeleton(SKEL, Handler.create(null, () => (handed = true)));
+  mgr().getSkeleton(
+    SKEL,
+    Handler.create(null, () => (handed = true)),
+  );
   expect(handed).toBe(true);
   engine.clock.advance(5000);
   expect(mgr().getTemplete(SKEL)!.status).toBe(ResStatus.COMPLETE);
@@ -49,7 +61,10 @@ test("a name released and asked for again within the grace period is handed over
 
 test("a name released for the last time is destroyed on the second tick; fast destroy waits for NULL", async () => {
   serve();
-  mgr().getSkeleton(SKEL, Handler.create(null, () => {}));
+  mgr().getSkeleton(
+    SKEL,
+    Handler.create(null, () => {}),
+  );
   await settle();
   const templet = mgr().getTemplete(SKEL)!.templet!;
   const destroy = vi.spyOn(templet, "destroy");
@@ -64,7 +79,10 @@ test("a name released for the last time is destroyed on the second tick; fast de
 
 test("released while loading: deleted after it arrives and its grace period ends", async () => {
   serve();
-  mgr().getSkeleton(SKEL, Handler.create(null, () => {}));
+  mgr().getSkeleton(
+    SKEL,
+    Handler.create(null, () => {}),
+  );
   mgr().releaseTemplet(SKEL);
   expect(mgr().getTemplete(SKEL)!.status).toBe(ResStatus.DELAYDELETE);
   await settle();

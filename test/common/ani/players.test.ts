@@ -6,13 +6,16 @@ import { SkeletonPlayer } from "../../../src/common/ani/SkeletonPlayer";
 import { SpineSkeleton, TempletMgr } from "../../../src/skeleton";
 import { SKEL, loaded, resetSkeletons, sample, serve, settle } from "../../skeleton/fixtures";
 
-
 beforeEach(() => {
   vi.spyOn(console, "warn").mockImplementation(() => {});
   vi.spyOn(console, "error").mockImplementation(() => {});
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "info").mockImplementation(() => {});
-  serve({ "res/ani/skel/role/spineboy.skel": sample.skel, "res/ani/skel/role/spineboy.atlas": sample.atlas, "res/ani/skel/role/spineboy.png": sample.png });
+  serve({
+    "res/ani/skel/role/spineboy.skel": sample.skel,
+    "res/ani/skel/role/spineboy.atlas": sample.atlas,
+    "res/ani/skel/role/spineboy.png": sample.png,
+  });
   Stage.create();
 });
 afterEach(() => {
@@ -93,7 +96,7 @@ describe("requests made before the template arrives", () => {
 });
 
 describe("repeated requests", () => {
-  test("play(\"dead\") twice on a SkeletonPlayer starts the death animation once", async () => {
+  test('play("dead") twice on a SkeletonPlayer starts the death animation once', async () => {
     const s = await arrived(new SkeletonPlayer());
     TempletMgr.instance.getTemplete(SKEL)!.skeletonData!.animations.push(new Animation("dead", [], 1));
     const play = vi.spyOn(held(s)!, "play");

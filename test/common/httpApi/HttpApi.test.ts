@@ -31,7 +31,8 @@ beforeEach(() => {
     };
     return r;
   });
-  for (const level of ["info", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation((line: string) => void lines.push(line));
+  for (const level of ["info", "warn", "error"] as const)
+    vi.spyOn(console, level).mockImplementation((line: string) => void lines.push(line));
 });
 afterEach(() => {
   setHttpRequestFactory(null);
@@ -53,7 +54,11 @@ function next(api: string): Promise<Outcome> {
     const listener = (statue: number, data: unknown) => {
       EventMgr.off(api, owner, listener);
       const m = Pro.ServerListDataMgr;
-      resolve({ statue, data, seen: { loginHostId: m.loginHostId, host: m.getServerHostInfo(m.loginHostId ?? "")?.ip, servers: m.gameServerDataMap.size } });
+      resolve({
+        statue,
+        data,
+        seen: { loginHostId: m.loginHostId, host: m.getServerHostInfo(m.loginHostId ?? "")?.ip, servers: m.gameServerDataMap.size },
+      });
     };
     EventMgr.on(api, owner, listener);
   });
@@ -81,7 +86,12 @@ describe("requests against the account service", () => {
     const reg = await run(EnumHttpApi.test_register, () => http().testReister("alice", password));
     expect(reg.statue).toBe(0);
     expect(reg.data.code).toBe(0);
-    const login = await run(EnumHttpApi.login, () => http().login([["account", "alice"], ["password", password]]));
+    const login = await run(EnumHttpApi.login, () =>
+      http().login([
+        ["account", "alice"],
+        ["password", password],
+      ]),
+    );
     expect(login.data.code).toBe(0);
     expect(urls).toEqual([
       `${s.httpBase}/client/test-register?account=alice&password=p%2Ba%2Fs%3Ds%26x%20y`,
@@ -96,7 +106,14 @@ describe("requests against the account service", () => {
   });
 
   test("server list, last server, player and server state: queries in order, models fed before the event", async () => {
-    const s = await devserver({ settings: { servers: [{ id: "1", name: "一服", area: 1, status: 2 }, { id: "2", name: "二服", area: 1, status: 0 }] } });
+    const s = await devserver({
+      settings: {
+        servers: [
+          { id: "1", name: "一服", area: 1, status: 2 },
+          { id: "2", name: "二服", area: 1, status: 0 },
+        ],
+      },
+    });
     PlatformData.pid = "123456";
     PlatformData.serverListSFlag = "beta+1";
     const token = await signIn(s.httpBase, "bob", "pw");
@@ -149,7 +166,10 @@ describe("requests against the account service", () => {
     const notices = await run(EnumHttpApi.bulletin, () => http().bulletin());
     expect(Pro.NoticeDataMgr.isHaveNotice()).toBe(true);
     expect(Pro.NoticeDataMgr.getNoticeByIndex(0)).toEqual(notices.data[0]);
-    expect(urls.map((u) => u.slice(s.httpBase.length))).toEqual(["/client/login?uid=5&plat_type=9&time=1700000000&sign=ab%2Bc&flag=inner", "/client/bulletin?plat_type=1"]);
+    expect(urls.map((u) => u.slice(s.httpBase.length))).toEqual([
+      "/client/login?uid=5&plat_type=9&time=1700000000&sign=ab%2Bc&flag=inner",
+      "/client/bulletin?plat_type=1",
+    ]);
   });
 });
 

@@ -31,10 +31,17 @@ test("textures of files are recorded in megabytes by short name until destroyed;
   make("http://h/res/big.png", 333, 333);
   make("blob:1", 10, 10);
   make("blob:2", 20, 20);
-  expect(entries()).toEqual([["atlas/login.png", 4], ["big.png", 0.42], ["", 0]]);
+  expect(entries()).toEqual([
+    ["atlas/login.png", 4],
+    ["big.png", 0.42],
+    ["", 0],
+  ]);
   a.destroy();
   a.destroy();
-  expect(entries()).toEqual([["big.png", 0.42], ["", 0]]);
+  expect(entries()).toEqual([
+    ["big.png", 0.42],
+    ["", 0],
+  ]);
 });
 
 test("outside release builds the loader makes counting textures; a release build leaves the engine's class and the table empty", () => {

@@ -7,7 +7,9 @@ afterEach(resetTextureStats);
 test("installed adders keep both sums; a negative size lowers them; the engine's calls go through them", () => {
   Resource.polyFill();
   expect([memoryAdders.addCPUMemory, memoryAdders.addGPUMemory, memoryAdders.addMemory]).toEqual([
-    Resource._addCPUMemory, Resource._addGPUMemory, Resource._addMemory,
+    Resource._addCPUMemory,
+    Resource._addGPUMemory,
+    Resource._addMemory,
   ]);
   Resource._addCPUMemory(100);
   Resource._addGPUMemory(4096);

@@ -62,7 +62,18 @@ describe("overlay", () => {
     stat().hide();
     stat().show();
     expect(stat()._statInfoArr.map((r) => r.title)).toEqual([
-      "FPS(Canvas)", "Spridddte", "rb", "srb", "CPUMemory", "GPUMemory", "Shader", "Canvas", "spineNum", "memUsed", "memTotal", "memMax",
+      "FPS(Canvas)",
+      "Spridddte",
+      "rb",
+      "srb",
+      "CPUMemory",
+      "GPUMemory",
+      "Shader",
+      "Canvas",
+      "spineNum",
+      "memUsed",
+      "memTotal",
+      "memMax",
     ]);
     const sp = engine.stage!.getChildByName("QuonStatUI")!;
     expect(engine.stage!.children.filter((c) => c === sp)).toHaveLength(1);

@@ -27,7 +27,11 @@ describe("StringUtils", () => {
   });
 
   test.each([
-    ["colour, size and bold in one tag, then a line feed", "<font color=0xff0000 size=24 b='true'>A</font>\nB", "<font color='#ff0000' style='fontSize:24'>A</font><br>B"],
+    [
+      "colour, size and bold in one tag, then a line feed",
+      "<font color=0xff0000 size=24 b='true'>A</font>\nB",
+      "<font color='#ff0000' style='fontSize:24'>A</font><br>B",
+    ],
     ["0x alone before a quote mark", 'color=0x"', "color='#'\""],
     ["0x inside ordinary text", "10x5 wide", "1'#5' wide"],
     ["two equal colours", "color=0xabc color=0xabc", "color='#abc' color='#abc'"],
@@ -51,6 +55,10 @@ describe("md5Text", () => {
   test("known digests", () => {
     expect(md5Text("abc")).toBe("900150983cd24fb0d6963f7d28e17f72");
     // "Ā" (U+0100) has low byte 0, so it digests like NUL, not like its UTF-8 bytes
-    expect(md5Text("\u0100")).toBe(createHash("md5").update(Buffer.from([0])).digest("hex"));
+    expect(md5Text("\u0100")).toBe(
+      createHash("md5")
+        .update(Buffer.from([0]))
+        .digest("hex"),
+    );
   });
 });

@@ -284,7 +284,12 @@ describe("locked tabs", () => {
     c.addTable("tab_C", "C", Page, "C");
     c.addTable("tab_C", "C", Page, "C");
     expect(bar.getUITabData()!.map((t) => t.tabName)).toEqual(["A", "B", "C"]);
-    expect([c.getIndexByTableName("C"), c.getIndexByTableName("Z"), c.getTableNameByIndex(1), c.getTableNameByIndex(9)]).toEqual([2, -1, "B", ""]);
+    expect([c.getIndexByTableName("C"), c.getIndexByTableName("Z"), c.getTableNameByIndex(1), c.getTableNameByIndex(9)]).toEqual([
+      2,
+      -1,
+      "B",
+      "",
+    ]);
     c.setSelectTable("C");
     expect(c.currentTableName).toBe("C");
     picks.length = 0;

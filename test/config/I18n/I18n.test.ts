@@ -88,10 +88,7 @@ describe("I18n.zh key set", () => {
   });
 
   test("each key is written in one part only", () => {
-    const parts = [
-      loginTexts, commonTexts, socialTexts, payTexts, heroTexts,
-      bagTexts, stageTexts, pvpTexts, guildTexts, featureTexts,
-    ];
+    const parts = [loginTexts, commonTexts, socialTexts, payTexts, heroTexts, bagTexts, stageTexts, pvpTexts, guildTexts, featureTexts];
     const seen = new Map<string, number>();
     for (const part of parts) for (const k of Object.keys(part)) seen.set(k, (seen.get(k) ?? 0) + 1);
     expect([...seen].filter(([, n]) => n > 1)).toEqual([]);
@@ -117,9 +114,7 @@ describe("I18n.zh key set", () => {
 
 describe("I18n.zh texts", () => {
   test("every text has its listed places, marks and well-formed markup", () => {
-    const bad = entries
-      .map((s) => ({ key: s.key, problems: problemsOf(s, text(s.key)) }))
-      .filter((r) => r.problems.length > 0);
+    const bad = entries.map((s) => ({ key: s.key, problems: problemsOf(s, text(s.key)) })).filter((r) => r.problems.length > 0);
     expect(bad).toEqual([]);
   });
 
@@ -130,7 +125,7 @@ describe("I18n.zh texts", () => {
     expect(problemsOf(entry, "<font color='#009e00'>{1}</font>{0}")).toContain("places [1,0] instead of 2");
     expect(problemsOf(entry, "<font color='#009e00'>{0}</font>{2}")).toContain("places [0,2] instead of 2");
     expect(problemsOf(entry, "<font color='#009e00'>{0}{1}")).toContain("unclosed font");
-    expect(problemsOf(entry, "<font color=\"#009e00\">{0}</font>{1}")).toContain("malformed tag <font color=\"#009e00\">");
+    expect(problemsOf(entry, '<font color="#009e00">{0}</font>{1}')).toContain('malformed tag <font color="#009e00">');
     expect(problemsOf({ ...entry, markup: false }, "{0}<br>{1}")).toContain("unexpected markup");
     expect(problemsOf({ ...entry, markup: false, lineBreak: true }, "{0}{1}")).toContain("line break missing");
   });
@@ -174,7 +169,11 @@ describe("I18n.zh texts", () => {
     expect(text("complain_msg1").split(",")).toHaveLength(6);
     expect(text("vedio_filters1").split(",")).toEqual(["全部", "1-10名", "11-50名", "51-100名", "101名以后"]);
     for (const key of ["vedio_filters2", "vedio_filters3", "vedio_filters4"]) {
-      expect(text(key).split(",").every((s) => s.length > 0)).toBe(true);
+      expect(
+        text(key)
+          .split(",")
+          .every((s) => s.length > 0),
+      ).toBe(true);
     }
   });
 

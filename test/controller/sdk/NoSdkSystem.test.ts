@@ -50,7 +50,9 @@ describe("the road without SDK", () => {
     await until(() => results.length === 1);
     expect(results).toEqual([true]);
     const token = mgr().server_token!;
-    expect((await getJson(server.httpBase, `/client/query-last-server?plat_type=1&server_id=1&data=${encodeURIComponent(token)}`)).code).toBe(0);
+    expect(
+      (await getJson(server.httpBase, `/client/query-last-server?plat_type=1&server_id=1&data=${encodeURIComponent(token)}`)).code,
+    ).toBe(0);
     expect(sys().serverTokenObj).toMatchObject({ account: "tester" });
     expect(sys().reporter.platUserId).toBe(sys().serverTokenObj!.open_id);
     expect(mgr().platform_uid).toBe("");

@@ -28,7 +28,10 @@ beforeEach(() => {
   now = 5_000_000;
   vi.spyOn(Date, "now").mockImplementation(() => now);
   twoButton = [];
-  stubLinks("alert", { showConfirmAlert_Two: (text, caller, confirm, cancel) => void twoButton.push({ text, confirm: () => confirm.call(caller), cancel: () => cancel.call(caller) }) });
+  stubLinks("alert", {
+    showConfirmAlert_Two: (text, caller, confirm, cancel) =>
+      void twoButton.push({ text, confirm: () => confirm.call(caller), cancel: () => cancel.call(caller) }),
+  });
 });
 afterEach(() => {
   endSdkWorld();
@@ -80,8 +83,11 @@ describe("platform login through the shell's SDK", () => {
 
   test.each([
     ["a refusal", (s: SdkWorld) => s.http.at(-1)!.req.answer({ code: 12, msg: "bad" }), "登陆平台服失败，是否重新连接？  bad->12"],
-    ["a refusal whose words hold markup: escaped for the rich text", (s: SdkWorld) => s.http.at(-1)!.req.answer({ code: "<i>", msg: "<img src=x>&" }),
-      "登陆平台服失败，是否重新连接？  &lt;img src=x&gt;&amp;->&lt;i&gt;"],
+    [
+      "a refusal whose words hold markup: escaped for the rich text",
+      (s: SdkWorld) => s.http.at(-1)!.req.answer({ code: "<i>", msg: "<img src=x>&" }),
+      "登陆平台服失败，是否重新连接？  &lt;img src=x&gt;&amp;->&lt;i&gt;",
+    ],
     ["a failed request", (s: SdkWorld) => s.http.at(-1)!.req.fail(), "登陆平台服失败，是否重新连接？"],
   ])("%s: callback false, the alert; confirm logs in again, cancel logs out", (_n, end, text) => {
     login();
@@ -130,19 +136,31 @@ describe("login by signed page parameters", () => {
   test("the page's values are decoded once, so the service receives the values it signed", () => {
     const signed = { uid: "a+b/c=d", platformid: "9", plat_name: "名 字&x", time: "1700000000", sign: "Zx%2F+/=&%" };
     // the GM link as its maker writes it: every value percent-encoded once
-    const link = "?" + Object.entries(signed).map(([k, v]) => k + "=" + encodeURIComponent(v)).join("&");
+    const link =
+      "?" +
+      Object.entries(signed)
+        .map(([k, v]) => k + "=" + encodeURIComponent(v))
+        .join("&");
     PlatformData.initData(null, link);
     mgr().callSdkLogin(null, null);
     const sent = world.http.map((r) => new URL(r.url, "http://service")).filter((u) => u.pathname === "/client/login");
     expect(sent).toHaveLength(1);
     const got = sent[0].searchParams;
-    expect([got.get("uid"), got.get("plat_type"), got.get("time"), got.get("sign"), got.get("flag")]).toEqual([signed.uid, signed.platformid, signed.time, signed.sign, "inner"]);
+    expect([got.get("uid"), got.get("plat_type"), got.get("time"), got.get("sign"), got.get("flag")]).toEqual([
+      signed.uid,
+      signed.platformid,
+      signed.time,
+      signed.sign,
+      "inner",
+    ]);
   });
 
   test("a malformed escape in the page goes on as it came", () => {
     PlatformData.locationData = { uid: "7", platformid: "4", time: "1", sign: "ab%zz" } as never;
     mgr().callSdkLogin(null, null);
-    expect(world.http.map((r) => path(r.url)).filter((u) => u.startsWith("/client"))).toEqual(["/client/login?uid=7&plat_type=4&time=1&sign=ab%25zz&flag=inner"]);
+    expect(world.http.map((r) => path(r.url)).filter((u) => u.startsWith("/client"))).toEqual([
+      "/client/login?uid=7&plat_type=4&time=1&sign=ab%25zz&flag=inner",
+    ]);
   });
 
   test("a release build takes the adapter's login instead", () => {
@@ -150,7 +168,9 @@ describe("login by signed page parameters", () => {
     PlatformData.locationData = { sign: "abc" } as never;
     stubLinks("net", { loginRoad: () => ({ getLocalAccount: () => "acc", getLocalPassword: () => "pw", logOut: () => {} }) });
     mgr().callSdkLogin(null, null);
-    expect(world.http.map((r) => path(r.url)).filter((u) => u.startsWith("/client"))).toEqual(["/client/login?plat_type=1&account=acc&password=pw"]);
+    expect(world.http.map((r) => path(r.url)).filter((u) => u.startsWith("/client"))).toEqual([
+      "/client/login?plat_type=1&account=acc&password=pw",
+    ]);
   });
 });
 
@@ -188,7 +208,18 @@ describe("crash", () => {
 });
 
 describe("host calls", () => {
-  const PLAYER = { uid: 1001, accountid: 7, name: "玩家", level: 42, fightPower: 9000, logicworldid: 3, createTime: 1600000000, createAccountTime: 1, lastLoginTime: 2, gender: 1 };
+  const PLAYER = {
+    uid: 1001,
+    accountid: 7,
+    name: "玩家",
+    level: 42,
+    fightPower: 9000,
+    logicworldid: 3,
+    createTime: 1600000000,
+    createAccountTime: 1,
+    lastLoginTime: 2,
+    gender: 1,
+  };
   const REPORT = [1003, "3", "S3", "1001", "玩家", 42, 9000, "5", "暂未加入公会", 80, "1600000000", "1.5"];
 
   beforeEach(() => {
@@ -211,7 +242,10 @@ describe("host calls", () => {
 
   test("a web container's control functions; a page exit function goes first", () => {
     const calls: unknown[][] = [];
-    const fn = (name: string) => (...args: unknown[]) => void calls.push([name, ...args]);
+    const fn =
+      (name: string) =>
+      (...args: unknown[]) =>
+        void calls.push([name, ...args]);
     world.hosting.controlObject = { onReportGame: fn("report"), onExitGame: fn("exit"), onLogDevInfo: fn("log"), onBindPhone: fn("bind") };
     mgr().init();
     expect(mgr().sdkSystem).toBeInstanceOf(NoSdkSystem);

@@ -104,7 +104,10 @@ describe("the 18 Achieve handlers", () => {
 });
 
 describe("main line", () => {
-  const ids = () => A().getMainAchieveList().map((r) => r.iD);
+  const ids = () =>
+    A()
+      .getMainAchieveList()
+      .map((r) => r.iD);
 
   test.each([
     [[], [101, 201]],
@@ -161,7 +164,9 @@ describe("god gift", () => {
 
 describe("login replaces the previous state", () => {
   test("a login without a war order keeps no level prizes, tasks or completions of the one before", () => {
-    login({ warorder: { achieves: [{ type: 1, achieve: [one(2, 3)], completeid: [1] }], prize: [{ key: 1, value: 3 }], exp: 5, level: 2 } });
+    login({
+      warorder: { achieves: [{ type: 1, achieve: [one(2, 3)], completeid: [1] }], prize: [{ key: 1, value: 3 }], exp: 5, level: 2 },
+    });
     expect([A().getWarOrderLevelPrizeState(1), A().getWarOrderComplete(1), A().getWarOrderAchieveData(2)?.value]).toEqual([3, true, 3]);
     login({ warorder: null });
     expect([A().getWarOrderLevelPrizeState(1), A().getWarOrderComplete(1), A().getWarOrderAchieveData(2)]).toEqual([0, false, undefined]);

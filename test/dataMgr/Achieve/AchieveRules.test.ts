@@ -25,20 +25,32 @@ describe("sorts (stable, in place)", () => {
     const list = A().getMainAchieveList();
     list.push({ iD: 50, value: 1 } as never);
     A()._mainFinishMap.put(50, 50);
-    expect(A().getMainAchieveList(true).map((r) => r.iD)).toEqual([201, 101, 50]);
+    expect(
+      A()
+        .getMainAchieveList(true)
+        .map((r) => r.iD),
+    ).toEqual([201, 101, 50]);
   });
 
   test("liveness: not taken, then reached, then task type; ties keep their order", () => {
     login({
       liveness: { achieve: [one(1, 10), one(2, 0), one(3, 20), one(9, 0), one(8, 0)], livessvalue: 0, accpetprize: [], completeid: [3] },
     });
-    expect(A().getLiveList(false, true).map((a) => a.id)).toEqual([1, 9, 8, 2, 3]);
+    expect(
+      A()
+        .getLiveList(false, true)
+        .map((a) => a.id),
+    ).toEqual([1, 9, 8, 2, 3]);
   });
 
   test("seven-day tab: gifts first (not sold out, cheaper, lower index), then tasks (claimable, lower target)", () => {
     Pro.ActivityDataMgr = { getActivityIndexDataValue: (_a: number, index: number) => (index === 2 ? 1 : 0) } as never;
     login({ activity: { achieve: [one(32, 2)], livessvalue: 0, accpetprize: [], completeid: [] } });
-    expect(A().getTabItemIdListByDayInfo(77, 1, 0, true).map((r) => r.index)).toEqual([4, 5, 2, 3, 1]);
+    expect(
+      A()
+        .getTabItemIdListByDayInfo(77, 1, 0, true)
+        .map((r) => r.index),
+    ).toEqual([4, 5, 2, 3, 1]);
     expect(A().getTabItemIdListByDayInfo(99, 1, 0, true)).toEqual([]);
   });
 });
@@ -76,15 +88,25 @@ describe("war order", () => {
       warorder: {
         achieves: [
           { type: 1, achieve: [one(1, 1), one(2, 3)], completeid: [1, 2] },
-          { type: 2, achieve: [one(3, 2)], completeid: [3] }, { type: 3, achieve: [one(4, 1)], completeid: [4] },
+          { type: 2, achieve: [one(3, 2)], completeid: [3] },
+          { type: 3, achieve: [one(4, 1)], completeid: [4] },
         ],
-        prize: [{ key: 1, value: 3 }], exp: 40, level: 6,
+        prize: [{ key: 1, value: 3 }],
+        exp: 40,
+        level: 6,
       },
     });
 
   test.each([
     // day index - open day index (open day 3 is index 2)
-    [0, "season"], [7, "week"], [8, "day"], [30, "season"], [35, "week"], [37, "day"], [42, "week"], [60, "season"],
+    [0, "season"],
+    [7, "week"],
+    [8, "day"],
+    [30, "season"],
+    [35, "week"],
+    [37, "day"],
+    [42, "week"],
+    [60, "season"],
   ])("the day change %i days after the open day: %s reset", (since, kind) => {
     loginWithTasks();
     setServerDay(2 + since);
@@ -92,7 +114,12 @@ describe("war order", () => {
     const record = A().getWarOrderData()!;
     if (kind === "season") {
       expect([record.level, record.exp, A().getWarOrderLevelPrizeState(1)]).toEqual([1, 0, 0]);
-      expect(tasks()).toEqual([[false, null], [false, null], [false, null], [false, null]]);
+      expect(tasks()).toEqual([
+        [false, null],
+        [false, null],
+        [false, null],
+        [false, null],
+      ]);
       return;
     }
     expect([record.level, record.exp, A().getWarOrderLevelPrizeState(1)]).toEqual([6, 40, 3]);
@@ -125,7 +152,18 @@ describe("war order", () => {
 
   test("the reward dot: state 0 always, 1 or 2 only with a valid card, 3 never, levels above the current never", () => {
     const reward = () => A().reddotModelWarOrder.getChildRedDotState("reward");
-    login({ warorder: { achieves: [], prize: [{ key: 1, value: 3 }, { key: 2, value: 2 }, { key: 3, value: 1 }], exp: 0, level: 2 } });
+    login({
+      warorder: {
+        achieves: [],
+        prize: [
+          { key: 1, value: 3 },
+          { key: 2, value: 2 },
+          { key: 3, value: 1 },
+        ],
+        exp: 0,
+        level: 2,
+      },
+    });
     A()._warorderLevelPrizeMap.put(1, 3);
     A().reddotModelWarOrder.refreshChild("reward");
     expect(reward()).toBe(false);
@@ -166,7 +204,10 @@ describe("seven-day progress dots", () => {
       getActivityIndexDataValue: () => 0,
     } as never;
   });
-  const tab = (day: number, j: number) => A().reddotModelSevenDay.getChildModel("77day_" + day)!.getChildModel("tab_" + j)!;
+  const tab = (day: number, j: number) =>
+    A()
+      .reddotModelSevenDay.getChildModel("77day_" + day)!
+      .getChildModel("tab_" + j)!;
 
   test("a free gift needing VIP 3 lights its tab from VIP 3 on", () => {
     vip(2);

@@ -34,10 +34,23 @@ beforeEach(() => {
     { iD: 14, type: 14, sonType: 0, openState: 1, option: "" },
     { iD: 15, type: 3, sonType: 0, openState: 1, option: "" },
   ] as never);
-  ActivityChargeAmountCfgData.setup([{ index: 1, activityID: 3 }, { index: 2, activityID: 3 }, { index: 3, activityID: 3 }] as never);
-  ActivityShortTermGiftCfgData.setup([{ index: 1, duration: 60 }, { index: 2, duration: 10 }] as never);
-  w.watch(EventNotify.Activity_Update, EventNotify.Activity_ShortTimeUpdate, EventNotify.Activity_OpenTime_Update,
-    EventNotify.Activity_Close, EventNotify.Activity_DrawReward, EventNotify.Activity_AchiveOpenDayChange);
+  ActivityChargeAmountCfgData.setup([
+    { index: 1, activityID: 3 },
+    { index: 2, activityID: 3 },
+    { index: 3, activityID: 3 },
+  ] as never);
+  ActivityShortTermGiftCfgData.setup([
+    { index: 1, duration: 60 },
+    { index: 2, duration: 10 },
+  ] as never);
+  w.watch(
+    EventNotify.Activity_Update,
+    EventNotify.Activity_ShortTimeUpdate,
+    EventNotify.Activity_OpenTime_Update,
+    EventNotify.Activity_Close,
+    EventNotify.Activity_DrawReward,
+    EventNotify.Activity_AchiveOpenDayChange,
+  );
 });
 afterEach(disposeStateWorld);
 
@@ -46,7 +59,9 @@ describe("login", () => {
     start(1, 100);
     act().init({ activitydata: [{ id: 1 }] } as never);
     expect(sent.map(([n, m]) => n + ":" + JSON.stringify(m))).toEqual([
-      'C2S_Activity_GetRewardNum:{"value":14}', 'C2S_Activity_GetRewardNum:{"value":15}', 'C2S_Activity_GetStartTime:{"id":[]}',
+      'C2S_Activity_GetRewardNum:{"value":14}',
+      'C2S_Activity_GetRewardNum:{"value":15}',
+      'C2S_Activity_GetStartTime:{"id":[]}',
     ]);
     expect([act().getActivityServerOpenTime(1), act().checkActivityOpenState(1)]).toEqual([0, false]);
     act().init(null);
@@ -58,7 +73,11 @@ describe("open state", () => {
   test("no row or state Close: never open; Open follows the reported start time and the close push", () => {
     start(2, 100);
     start(99, 100);
-    expect([act().checkActivityOpenState(2), act().checkActivityOpenState(99), act().checkActivityOpenState(1)]).toEqual([false, false, false]);
+    expect([act().checkActivityOpenState(2), act().checkActivityOpenState(99), act().checkActivityOpenState(1)]).toEqual([
+      false,
+      false,
+      false,
+    ]);
     start(1, 100);
     expect(act().checkActivityOpenState(1)).toBe(true);
     act().onClose({ value: 1 } as never);
@@ -83,7 +102,11 @@ describe("open state", () => {
     expect(act().checkActivityOpenState(3)).toBe(true);
     record(3, { acquired: [1, 2, 3] });
     start(3, 100);
-    expect([act().checkActivityOpenState(3), act().isActivityRewardsFinish(3), act().checkActivityOpenState(4)]).toEqual([false, true, true]);
+    expect([act().checkActivityOpenState(3), act().isActivityRewardsFinish(3), act().checkActivityOpenState(4)]).toEqual([
+      false,
+      true,
+      true,
+    ]);
   });
 
   test("the current record of a kind is the first open one that has a record", () => {

@@ -40,25 +40,36 @@ beforeEach(() => {
   SystemSwitchSystemSwitchCfgData.setup(SWITCHES.map((iD, sort) => ({ iD, sort, open: 0, noCondition: 0 })) as never);
   Pro.PlayerDataMgr.initPlayerInfo({ playerdisplay: { playerid: 3, level: 10 } } as never, null, { systemid: SWITCHES } as never, 0);
   ActivityCfgData.setup([
-    { iD: 61, type: 6, openState: 1, option: "" }, { iD: 62, type: 6, openState: 1, option: "" },
+    { iD: 61, type: 6, openState: 1, option: "" },
+    { iD: 62, type: 6, openState: 1, option: "" },
     { iD: 81, type: 8, openState: 1, option: "", param: "500" },
     { iD: 91, type: 9, openState: 1, option: "" },
     { iD: 131, type: 13, openState: 1, option: "" },
     { iD: 141, type: 14, openState: 1, option: "", param: "7001|601;;602;999" },
   ] as never);
   ActivityFirstChargeCfgData.setup([
-    { index: 1, activityID: 61, amount: 6, day: 1 }, { index: 2, activityID: 61, amount: 6, day: 2 },
+    { index: 1, activityID: 61, amount: 6, day: 1 },
+    { index: 2, activityID: 61, amount: 6, day: 2 },
     { index: 3, activityID: 62, amount: 98, day: 1 },
   ] as never);
   ActivityFundCfgData.setup(Array.from({ length: 30 }, (_, i) => ({ index: i + 1, activityID: 81, day: i + 1 })) as never);
-  ActivityLoginCfgData.setup([{ index: 1, activityID: 91, day: 1 }, { index: 2, activityID: 91, day: 2 }] as never);
-  ActivityZeroBuyCfgData.setup([{ index: 1, activityID: 131 }, { index: 2, activityID: 131 }] as never);
+  ActivityLoginCfgData.setup([
+    { index: 1, activityID: 91, day: 1 },
+    { index: 2, activityID: 91, day: 2 },
+  ] as never);
+  ActivityZeroBuyCfgData.setup([
+    { index: 1, activityID: 131 },
+    { index: 2, activityID: 131 },
+  ] as never);
   ChargeCfgData.setup([
     { iD: 500, chargeType: 12, groupID: 0, maxBuyCount: 0 },
-    { iD: 601, chargeType: 19, groupID: 0, maxBuyCount: 1 }, { iD: 602, chargeType: 19, groupID: 0, maxBuyCount: 1 },
+    { iD: 601, chargeType: 19, groupID: 0, maxBuyCount: 1 },
+    { iD: 602, chargeType: 19, groupID: 0, maxBuyCount: 1 },
     { iD: 700, chargeType: 16, groupID: 0, maxBuyCount: 1 },
   ] as never);
-  ShopFixShopCfgData.setup([{ iD: 7001, shopType: 5, index: 1, limitBuyCount: 0, dayBuyCount: 2, weekBuyCount: 0, monthBuyCount: 0 }] as never);
+  ShopFixShopCfgData.setup([
+    { iD: 7001, shopType: 5, index: 1, limitBuyCount: 0, dayBuyCount: 2, weekBuyCount: 0, monthBuyCount: 0 },
+  ] as never);
   ActivityCommonGroupCfgData.setup([{ groupID: 1 }] as never);
   ActivityCommonGroupPageCfgData.setup([{ indexID: 10, groupID: 1, type: 1, activityIds: "141" }] as never);
 });
@@ -68,12 +79,20 @@ describe("first charge", () => {
   test("tiers: lit when the amount is reached, days remain and today's reward is not taken; again after midnight", () => {
     act().init({} as never);
     start([61, 62]);
-    record(61, [[1, 6], [8, 1], [7, sec(10, 9)]]);
+    record(61, [
+      [1, 6],
+      [8, 1],
+      [7, sec(10, 9)],
+    ]);
     expect(dot("firstPay", 0).isRedDot).toBe(false);
     serverAt(2026, 2, 11, 0, 0, 1);
     act().resetNewDay();
     expect(dot("firstPay", 0).isRedDot).toBe(true);
-    record(61, [[1, 6], [8, 2], [7, sec(10, 9)]]);
+    record(61, [
+      [1, 6],
+      [8, 2],
+      [7, sec(10, 9)],
+    ]);
     expect(dot("firstPay", 0).isRedDot).toBe(false);
     expect(dot("firstPay", 1).isRedDot).toBe(false);
   });
@@ -81,8 +100,14 @@ describe("first charge", () => {
   test("finished only with two open first-charge activities whose tiers are both taken", () => {
     act().init({} as never);
     start([61]);
-    record(61, [[1, 6], [8, 2]]);
-    record(62, [[1, 98], [8, 1]]);
+    record(61, [
+      [1, 6],
+      [8, 2],
+    ]);
+    record(62, [
+      [1, 98],
+      [8, 1],
+    ]);
     expect(act().getFinishFirstPayAct()).toBe(false);
     expect(dot("firstPay", "openUI").isRedDot).toBe(true);
     start([62]);
@@ -96,15 +121,29 @@ describe("the first-charge check after a record", () => {
   test("names the open first-charge activity whose reward of today waits, among the first two; other kinds give 0", () => {
     act().init({} as never);
     start([61, 62]);
-    record(61, [[1, 6], [8, 1], [7, sec(10, 9)]]);
+    record(61, [
+      [1, 6],
+      [8, 1],
+      [7, sec(10, 9)],
+    ]);
     expect(act().checkAndPopupFirstPayUI(61)).toBe(0);
-    record(62, [[1, 98], [8, 0]]);
+    record(62, [
+      [1, 98],
+      [8, 0],
+    ]);
     expect(act().checkAndPopupFirstPayUI(62)).toBe(62);
     serverAt(2026, 2, 11, 0, 0, 1);
     expect(act().checkAndPopupFirstPayUI(61)).toBe(61);
     expect(act().checkAndPopupFirstPayUI(81)).toBe(0);
-    record(61, [[1, 6], [8, 2], [7, sec(10, 9)]]);
-    record(62, [[1, 98], [8, 1]]);
+    record(61, [
+      [1, 6],
+      [8, 2],
+      [7, sec(10, 9)],
+    ]);
+    record(62, [
+      [1, 98],
+      [8, 1],
+    ]);
     expect(act().checkAndPopupFirstPayUI(61)).toBe(0);
   });
 });
@@ -157,7 +196,12 @@ describe("other dots and rules", () => {
     expect(act().checkCommonGroupActivityOpen(1)).toBe(true);
     const page = (act().reddotModelCommonGrp as FakeRedDot).getChildModel(1)!.getChildModel(10)!;
     expect(page.isRedDot).toBe(true);
-    Pro.PlatformDataMgr.onSynCharge({ info: [{ groupid: 601, buycount: 1 }, { groupid: 602, buycount: 1 }] } as never);
+    Pro.PlatformDataMgr.onSynCharge({
+      info: [
+        { groupid: 601, buycount: 1 },
+        { groupid: 602, buycount: 1 },
+      ],
+    } as never);
     expect(act().checkCommonGroupActChargeValid(group)).toBe(false);
     Pro.ShopDataMgr.init({ fixshop: [{ shoptype: 5, buycount: [{ key: 1, value: 2 }] }] } as never);
     act().resetNewDay();

@@ -19,8 +19,14 @@ const M = () => Pro.ArtifactDataMgr;
 const STONE = 60;
 const UP_ITEM = 61;
 const SKILL_ITEM = 62;
-const art = (id: number, isactive = true, activestage: number[] = [], skilllevel = 0) =>
-  ({ id, isactive, activestage, skilllevel, shapeid: 0, expenditem: [] });
+const art = (id: number, isactive = true, activestage: number[] = [], skilllevel = 0) => ({
+  id,
+  isactive,
+  activestage,
+  skilllevel,
+  shapeid: 0,
+  expenditem: [],
+});
 const opens = () => ["unlockReward", "upgrade", "skill", "shengyin"].map((k) => (M().reddotModel.getChildModel(k) as any)._isOpen);
 
 beforeEach(() => {
@@ -28,14 +34,20 @@ beforeEach(() => {
   openSwitches(emSystemSwitchType.Weapon);
   ArtifactCfgData.setup([1, 2, 3, 4, 5].map((iD) => ({ iD, skillID: 100 + iD })) as never);
   ArtifactActiveCfgData.setup([
-    { index: 1, iD: 5, stage: 1, needAchieveID: 401 }, { index: 2, iD: 5, stage: 2, needAchieveID: 402 },
+    { index: 1, iD: 5, stage: 1, needAchieveID: 401 },
+    { index: 2, iD: 5, stage: 2, needAchieveID: 402 },
   ] as never);
-  AchieveMainAchieveCfgData.setup([{ iD: 401, achieveBigType: 4, value: 3 }, { iD: 402, achieveBigType: 4, value: 6 }] as never);
+  AchieveMainAchieveCfgData.setup([
+    { iD: 401, achieveBigType: 4, value: 3 },
+    { iD: 402, achieveBigType: 4, value: 6 },
+  ] as never);
   ArtifactUpgradeCfgData.setup([
     { level: 1, maxExp: 10, maxStoneCount: 2, needStoneCount: `${STONE}_3`, needItem: "", addAttr: "1|100;2|50", expAddAttr: "1|0.5" },
     { level: 2, maxExp: 20, maxStoneCount: 4, needStoneCount: `${STONE}_4`, needItem: `${UP_ITEM}_2`, addAttr: "1|200", expAddAttr: "" },
   ] as never);
-  ArtifactSkillUpgradeCfgData.setup([{ index: 1, skillID: 105, skillLevel: 1, needArtifactLevel: 2, needItem: `${SKILL_ITEM}_1` }] as never);
+  ArtifactSkillUpgradeCfgData.setup([
+    { index: 1, skillID: 105, skillLevel: 1, needArtifactLevel: 2, needItem: `${SKILL_ITEM}_1` },
+  ] as never);
   ArtifactConstCfgData.setup([{ fazhenAddItem: "", awakeAddAttr: "1_2000" }] as never);
   Pro.AchieveDataMgr.init({ mainachieve: { achieve: [], completeid: [] } } as never);
   w.watch(EventNotify.Artifact_ActiveAll, EventNotify.Artifact_Upgrade);
@@ -121,7 +133,9 @@ describe("red dots", () => {
 
   test("formation dot: the new-artifact mark, or artifact 1 unlocked with a saved main-line team without an artifact", () => {
     let carried = 0;
-    stubLinks("formation", { embattle: () => ({ getBuZhenInfo: (t: number) => (t === 1 ? { getArtifactId: () => carried } : null) }) as never });
+    stubLinks("formation", {
+      embattle: () => ({ getBuZhenInfo: (t: number) => (t === 1 ? { getArtifactId: () => carried } : null) }) as never,
+    });
     M().init({ info: [art(1)], fazhen: {} } as never);
     const dot = M().reddotModelEmbattle;
     expect(dot.isRedDot).toBe(true);

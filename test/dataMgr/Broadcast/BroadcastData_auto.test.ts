@@ -18,10 +18,17 @@ import { createStateWorld, disposeStateWorld, type StateWorld } from "../../fixt
 
 let w: StateWorld;
 let chat: ChatBaseMgr;
-const WORLD = 1, SYSTEM = 5;
+const WORLD = 1,
+  SYSTEM = 5;
 const push = (name: string, msg: unknown) => EventMgr.trigger((Cmd as any)[name].cmdName, msg);
 /** Every template prints its number and its first four places. */
-const rows = Array.from({ length: 32 }, (_, i) => ({ iD: i + 1, channel: SYSTEM, noticeType: 2, showTimes: 1, content: `T${i + 1}|{0}|{1}|{2}|{3}` }));
+const rows = Array.from({ length: 32 }, (_, i) => ({
+  iD: i + 1,
+  channel: SYSTEM,
+  noticeType: 2,
+  showTimes: 1,
+  content: `T${i + 1}|{0}|{1}|{2}|{3}`,
+}));
 const last = () => chat.getDataWithChannel(SYSTEM, null)[0]?.data;
 
 beforeEach(() => {
@@ -29,19 +36,31 @@ beforeEach(() => {
   vi.spyOn(CmdMgr, "pushCmd").mockImplementation(() => {});
   chat = createChatDataMgr();
   BroadCastCastMsgCfgData.setup(rows as never);
-  ItemCfgData.setup([{ id: 1, name: "金币" }, { id: 2, name: "<钻>" }] as never);
+  ItemCfgData.setup([
+    { id: 1, name: "金币" },
+    { id: 2, name: "<钻>" },
+  ] as never);
   PetCfgData.setup([{ petID: 501, name: "龙", petType: 2 }] as never);
   ArtifactCfgData.setup([{ iD: 7, name: "神器" }] as never);
   ChargeCfgData.setup([{ iD: 60, desc: "基金" }] as never);
-  PrivilegeCardCfgData.setup([{ cardID: 9, name: "至尊卡" }, { cardID: 10, name: "月卡" }] as never);
-  PrivilegeDailyPrizeCfgData.setup([{ type: 3, addItem: "1_100" }, { type: 4, addItem: "2_300" }] as never);
+  PrivilegeCardCfgData.setup([
+    { cardID: 9, name: "至尊卡" },
+    { cardID: 10, name: "月卡" },
+  ] as never);
+  PrivilegeDailyPrizeCfgData.setup([
+    { type: 3, addItem: "1_100" },
+    { type: 4, addItem: "2_300" },
+  ] as never);
   TrainTowerCfgData.setup([{ stageID: 40, firstAddPrize: "1_5" }] as never);
   Pro.PlayerDataMgr.initPlayerInfo({ playerdisplay: { playerid: 3 } } as never, null, null, 0);
   Pro.FriendDataMgr.init({} as never);
 });
 afterEach(disposeStateWorld);
 
-const items = [{ itemid: 1, itemcount: 5 }, { itemid: 2, itemcount: 1 }];
+const items = [
+  { itemid: 1, itemcount: 5 },
+  { itemid: 2, itemcount: 1 },
+];
 const list = "金币x5common_join&lt;钻&gt;x1";
 
 test("each of the 31 broadcast commands has its handler", () => {
@@ -88,7 +107,9 @@ describe("templates and their values in place order", () => {
   });
 
   test("values that carry markup show as text; the template's own markup stays", () => {
-    BroadCastCastMsgCfgData.setup([{ iD: 1, channel: WORLD, noticeType: 4, showTimes: 1, content: "<font color='#ffd800'>{0}</font>" }] as never);
+    BroadCastCastMsgCfgData.setup([
+      { iD: 1, channel: WORLD, noticeType: 4, showTimes: 1, content: "<font color='#ffd800'>{0}</font>" },
+    ] as never);
     push("S2C_BroadCast_GM", { msg: "<img src='http://x'>", value: 0 });
     const e = chat.getDataWithChannel(WORLD, null)[0];
     expect(e.viewMsg).toBe("<font color='#ffd800'>&lt;img src=&#39;http://x&#39;&gt;</font>");

@@ -27,7 +27,11 @@ beforeEach(() => {
   bag.clear();
   stubLinks("state", { getBagItemNum: (id) => bag.get(id) ?? 0 });
   ItemCfgData.setup([{ id: 5, type: 0 }] as never);
-  PetCallCallCfgData.setup([{ callType: 1, freeResetTime: "0" }, { callType: 2, freeResetTime: "0" }, { callType: 3, freeResetTime: "" }] as never);
+  PetCallCallCfgData.setup([
+    { callType: 1, freeResetTime: "0" },
+    { callType: 2, freeResetTime: "0" },
+    { callType: 3, freeResetTime: "" },
+  ] as never);
   PetCallCallCostCfgData.setup([
     { index: 11, type: 3, count: 10, needItem: "16002_10" },
     { index: 12, type: 3, count: 10, needItem: "2_2700" },
@@ -37,10 +41,20 @@ beforeEach(() => {
     { index: 51, type: 5, count: 1, needItem: "16006_1" },
     { index: 61, type: 6, count: 1, needItem: "16007_1" },
   ] as never);
-  SystemSwitchSystemSwitchCfgData.setup([{ iD: 24, sort: 1, open: 0, noCondition: 0 }, { iD: 11, sort: 2, open: 0, noCondition: 0 }] as never);
-  Pro.PlayerDataMgr.initPlayerInfo({ playerdisplay: { playerid: 3, level: 10 }, expend: [{ expendtype: 2, value: 3000 }] } as never, null,
-    { systemid: [24, 11] } as never, 0);
-  ItemCfgData.setup([{ id: 5, type: 0 }, { id: 2, type: 0 }] as never);
+  SystemSwitchSystemSwitchCfgData.setup([
+    { iD: 24, sort: 1, open: 0, noCondition: 0 },
+    { iD: 11, sort: 2, open: 0, noCondition: 0 },
+  ] as never);
+  Pro.PlayerDataMgr.initPlayerInfo(
+    { playerdisplay: { playerid: 3, level: 10 }, expend: [{ expendtype: 2, value: 3000 }] } as never,
+    null,
+    { systemid: [24, 11] } as never,
+    0,
+  );
+  ItemCfgData.setup([
+    { id: 5, type: 0 },
+    { id: 2, type: 0 },
+  ] as never);
 });
 afterEach(disposeStateWorld);
 
@@ -68,16 +82,28 @@ describe("free summons and the call data", () => {
   test("free rule: configured types only; a type without entry is free; next free time in ms", () => {
     call().init({ callinfo: [{ calltype: 1, netxfreetime: TimeController.currTimerSecond + 60 }] } as never);
     expect(call().getNextFreeTime(1)).toBe((TimeController.currTimerSecond + 60) * 1000);
-    expect([call().getNextFreeTime(2), call().getTotalcount(2), call().getContinueCount(2), call().getFirstContinueCount(2)]).toEqual([0, 0, 0, 0]);
-    expect([call().isHaveFreeTimeByCallType(1), call().isHaveFreeTimeByCallType(2), call().isHaveFreeTimeByCallType(3)]).toEqual([false, true, false]);
+    expect([call().getNextFreeTime(2), call().getTotalcount(2), call().getContinueCount(2), call().getFirstContinueCount(2)]).toEqual([
+      0, 0, 0, 0,
+    ]);
+    expect([call().isHaveFreeTimeByCallType(1), call().isHaveFreeTimeByCallType(2), call().isHaveFreeTimeByCallType(3)]).toEqual([
+      false,
+      true,
+      false,
+    ]);
   });
 
   test("update merges by type or appends; switch, save and auto split", () => {
-    call().init({ callinfo: [{ calltype: 1, totalcount: 4 }], changeinfo: { basechangesn: 5, petid: 0, star: 5 }, autosplit: true } as never);
+    call().init({
+      callinfo: [{ calltype: 1, totalcount: 4 }],
+      changeinfo: { basechangesn: 5, petid: 0, star: 5 },
+      autosplit: true,
+    } as never);
     expect([call().changeinfo, call().isAutoSplitHero]).toEqual([null, true]);
     call().onUpdate({ calltype: 1, netxfreetime: 9, totalcount: 5, continuecount: 2, firstcontinuecount: 1 } as never);
     call().onUpdate({ calltype: 4, totalcount: 7 } as never);
-    expect([call().getTotalcount(1), call().getContinueCount(1), call().getTotalcount(4), call().callData.callinfo!.length]).toEqual([5, 2, 7, 2]);
+    expect([call().getTotalcount(1), call().getContinueCount(1), call().getTotalcount(4), call().callData.callinfo!.length]).toEqual([
+      5, 2, 7, 2,
+    ]);
     call().onChange({ basechangesn: 5, petid: 1001, star: 5 } as never);
     expect(call().changeinfo?.petid).toBe(1001);
     expect(w.toasts).toEqual(["ui_HeroExchange_msg4"]);
@@ -109,7 +135,13 @@ describe("summon dots", () => {
 
   test("a free summon of type 1 does not light; one of type 2 does", () => {
     const soon = TimeController.currTimerSecond + 99;
-    call().init({ callinfo: [{ calltype: 1, netxfreetime: 0 }, { calltype: 2, netxfreetime: soon }, { calltype: 3, netxfreetime: soon }] } as never);
+    call().init({
+      callinfo: [
+        { calltype: 1, netxfreetime: 0 },
+        { calltype: 2, netxfreetime: soon },
+        { calltype: 3, netxfreetime: soon },
+      ],
+    } as never);
     expect(normal().isRedDot).toBe(false);
     call().onUpdate({ calltype: 2, netxfreetime: 0 } as never);
     expect([normal().isRedDot, root().isRedDot]).toEqual([true, true]);

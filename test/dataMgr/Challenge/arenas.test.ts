@@ -19,9 +19,16 @@ beforeEach(() => {
   createStateWorld();
   ChallengeConstInfoCfgData.setup([{ initScore: 1000, dayFreeCount: 5, sweepNeedCount: 10, seasonDays: 7 }] as never);
   ChallengeWeekPrizeCfgData.setup([{ prizeID: 1, needFightCount: 3 }] as never);
-  PrivilegeVipCfgData.setup([{ vipLevel: 0, needExp: 0, addPrivilege: "11_2" }, { vipLevel: 4, needExp: 10, addPrivilege: "11_2" },
-    { vipLevel: 9, needExp: 100, addPrivilege: "11_2" }] as never);
-  LadderBuyCountCfgData.setup([{ count: 1, needVIP: 0 }, { count: 2, needVIP: 3 }, { count: 3, needVIP: 5 }] as never);
+  PrivilegeVipCfgData.setup([
+    { vipLevel: 0, needExp: 0, addPrivilege: "11_2" },
+    { vipLevel: 4, needExp: 10, addPrivilege: "11_2" },
+    { vipLevel: 9, needExp: 100, addPrivilege: "11_2" },
+  ] as never);
+  LadderBuyCountCfgData.setup([
+    { count: 1, needVIP: 0 },
+    { count: 2, needVIP: 3 },
+    { count: 3, needVIP: 5 },
+  ] as never);
   LadderConstInfoCfgData.setup([{ dayFightCount: 2, openTime: "[*][*][*][20:00-22:00]" }] as never);
   DanConstCfgData.setup([{ dayFightCount: 0 }] as never);
   Pro.PlayerDataMgr.initPlayerInfo({ playerdisplay: { playerid: 3 } } as never, null, { systemid: [] } as never, 0);
@@ -30,7 +37,10 @@ beforeEach(() => {
 afterEach(disposeStateWorld);
 
 describe("arena", () => {
-  test.each([[6, true], [7, false]])("5 free entries and a VIP privilege of 2 with %i entries today: free %s", (entries, free) => {
+  test.each([
+    [6, true],
+    [7, false],
+  ])("5 free entries and a VIP privilege of 2 with %i entries today: free %s", (entries, free) => {
     Pro.ChallengeDataMgr.init({ dayentercount: entries } as never);
     expect(Pro.ChallengeDataMgr.hasFree()).toBe(free);
   });
@@ -72,7 +82,11 @@ describe("arena", () => {
 });
 
 describe("ladder", () => {
-  test.each([[0, 1], [4, 2], [9, 3]])("VIP %i allows %i purchases", (exp, count) => {
+  test.each([
+    [0, 1],
+    [4, 2],
+    [9, 3],
+  ])("VIP %i allows %i purchases", (exp, count) => {
     Pro.PrivilegeDataMgr.init({ vip: { exp: exp === 0 ? 0 : exp === 4 ? 10 : 100 } } as never);
     expect(LadderBuyCountCfgData.getCanBuyCount(Pro.PrivilegeDataMgr.vipLevel)).toBe(count);
   });

@@ -14,8 +14,12 @@ const player = () => Pro.PlayerDataMgr;
 
 beforeEach(() => {
   w = createStateWorld();
-  w.watch(EventNotify.PlayerFightPowerChange, EventNotify.PlayerItemNumChange, EventNotify.WorldLevel_Change,
-    EventNotify.CommonPrizeState_Change);
+  w.watch(
+    EventNotify.PlayerFightPowerChange,
+    EventNotify.PlayerItemNumChange,
+    EventNotify.WorldLevel_Change,
+    EventNotify.CommonPrizeState_Change,
+  );
 });
 afterEach(disposeStateWorld);
 

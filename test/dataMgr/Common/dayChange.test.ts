@@ -9,9 +9,15 @@ let log: string[];
 /** Stand-ins of the managers that later issues build: each records its day operations. */
 function stand(name: string) {
   return class {
-    resetNewDay() { log.push(name + ".day"); }
-    resetNewServerWeek() { log.push(name + ".week"); }
-    resetNewMonth() { log.push(name + ".month"); }
+    resetNewDay() {
+      log.push(name + ".day");
+    }
+    resetNewServerWeek() {
+      log.push(name + ".week");
+    }
+    resetNewMonth() {
+      log.push(name + ".month");
+    }
   };
 }
 const OTHERS = [...NEW_DAY_RESETS.filter((n) => n !== "PlayerDataMgr" && n !== "PrivilegeDataMgr")];
@@ -28,11 +34,17 @@ beforeEach(() => {
   TimeController.ins.setup(WORLD);
   const player = Pro.PlayerDataMgr;
   const privilege = Pro.PrivilegeDataMgr;
-  const day = (who: string, fn: () => void) => () => { log.push(who + ".day"); fn(); };
+  const day = (who: string, fn: () => void) => () => {
+    log.push(who + ".day");
+    fn();
+  };
   player.resetNewDay = day("PlayerDataMgr", player.resetNewDay.bind(player));
   privilege.resetNewDay = day("PrivilegeDataMgr", privilege.resetNewDay.bind(privilege));
   const clean = TodayRepeatOpMgr.Inst.cleanUp.bind(TodayRepeatOpMgr.Inst);
-  TodayRepeatOpMgr.Inst.cleanUp = () => { log.push("flags.cleanUp"); clean(); };
+  TodayRepeatOpMgr.Inst.cleanUp = () => {
+    log.push("flags.cleanUp");
+    clean();
+  };
 });
 afterEach(disposeStateWorld);
 
@@ -41,7 +53,9 @@ describe("the time event", () => {
     timeEvent(secondsAt(8), { newday: true, newweek: true, newmonth: true });
     expect(serverDayIndex()).toBe(7);
     expect(log).toEqual([
-      "ChallengeDataMgr.week", "ShopDataMgr.week", "AchieveDataMgr.week",
+      "ChallengeDataMgr.week",
+      "ShopDataMgr.week",
+      "AchieveDataMgr.week",
       "WealDataMgr.month",
       "flags.cleanUp",
       ...NEW_DAY_RESETS.map((n) => n + ".day"),
@@ -90,7 +104,10 @@ describe("the time event", () => {
     let seenAtReset: boolean | null = null;
     const player = Pro.PlayerDataMgr;
     const reset = player.resetNewDay;
-    player.resetNewDay = () => { seenAtReset = TodayRepeatOpMgr.Inst.getTag("vipPageClick_0"); reset(); };
+    player.resetNewDay = () => {
+      seenAtReset = TodayRepeatOpMgr.Inst.getTag("vipPageClick_0");
+      reset();
+    };
     timeEvent(secondsAt(4), { newday: true });
     expect(seenAtReset).toBe(false);
   });

@@ -14,8 +14,12 @@ const GOLD = 1;
 const EXP = 2;
 
 function login(level: number, power: number): void {
-  Pro.PlayerDataMgr.initPlayerInfo({ playerdisplay: { playerid: 3, level }, maxfightpower: power } as never, null,
-    { systemid: [3] } as never, 0);
+  Pro.PlayerDataMgr.initPlayerInfo(
+    { playerdisplay: { playerid: 3, level }, maxfightpower: power } as never,
+    null,
+    { systemid: [3] } as never,
+    0,
+  );
 }
 
 beforeEach(() => {
@@ -34,8 +38,9 @@ afterEach(disposeStageWorld);
 describe("daily dungeon counts", () => {
   test("a type without a record counts zeros; fights left come from its first row", () => {
     mgr().init({ copymapinfo: [] });
-    expect([mgr().getFightDailyEnterCount(GOLD), mgr().getFightDailyMaxSubtype(GOLD), mgr().getFightDailyLastFightCount(GOLD)])
-      .toEqual([0, 0, 2]);
+    expect([mgr().getFightDailyEnterCount(GOLD), mgr().getFightDailyMaxSubtype(GOLD), mgr().getFightDailyLastFightCount(GOLD)]).toEqual([
+      0, 0, 2,
+    ]);
   });
 
   test.each([

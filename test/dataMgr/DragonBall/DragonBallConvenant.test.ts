@@ -34,11 +34,20 @@ describe("dragon balls", () => {
     push("S2C_DragonBall_UnLock", { value: 2 });
     push("S2C_DragonBall_Levelup", { key: 5, value: 3 });
     expect([D().getLevelByType(2), D().getLevelByType(5), D().getLevelByType(6)]).toEqual([1, 3, 0]);
-    expect([w.sounds, w.toasts, w.events]).toEqual([["unlock", "grow"], ["dragonball_msg12", "dragonball_msg13"], ["334:2,1", "334:5,3"]]);
+    expect([w.sounds, w.toasts, w.events]).toEqual([
+      ["unlock", "grow"],
+      ["dragonball_msg12", "dragonball_msg13"],
+      ["334:2,1", "334:5,3"],
+    ]);
   });
 
   test("a ball's dot: its unlock or next-level cost held; none at the last level; woken by its own level change", () => {
-    D().init({ balls: [{ type: 1, level: 1 }, { type: 2, level: 1 }] } as never);
+    D().init({
+      balls: [
+        { type: 1, level: 1 },
+        { type: 2, level: 1 },
+      ],
+    } as never);
     const ball = (t: number) => D().reddotModel.getChildRedDotState(t);
     expect([ball(1), ball(2), ball(3)]).toEqual([false, false, false]);
     w.setBag(KEY, 1);
@@ -63,12 +72,22 @@ describe("covenant", () => {
   beforeEach(() => {
     C = new ConvenantDataMgrBase();
     ConvenantConstCfgData.setup([{ unlockNeedItem: `${KEY}_2` }] as never);
-    ConvenantLevelCfgData.setup([{ level: 1, needItem: `${LV_ITEM}_1` }, { level: 2, needItem: "" }] as never);
+    ConvenantLevelCfgData.setup([
+      { level: 1, needItem: `${LV_ITEM}_1` },
+      { level: 2, needItem: "" },
+    ] as never);
   });
   const full = (level: number) => ({ level, parts: [1, 2, 3, 4, 5].map((key) => ({ key, value: 1 })) });
 
   test("setLevel asks the power of every chosen part, then announces; an equal level does nothing", () => {
-    C.init({ level: 1, parts: [{ key: 2, value: 3 }, { key: 4, value: 0 }, { key: 5, value: 1 }] } as never);
+    C.init({
+      level: 1,
+      parts: [
+        { key: 2, value: 3 },
+        { key: 4, value: 0 },
+        { key: 5, value: 1 },
+      ],
+    } as never);
     C.setLevel(1);
     expect([powers, w.events]).toEqual([[], []]);
     C.setLevel(2);

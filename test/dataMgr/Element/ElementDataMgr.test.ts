@@ -12,14 +12,26 @@ const dot = () => mgr().reddotModel as FakeRedDot;
 beforeEach(() => {
   w = createStageWorld();
   // 2 free fights and 1 purchase a day
-  ConstantCfgData.setup([{ typeIndex: 0, enumIndex: 13, constantValue: 2 }, { typeIndex: 0, enumIndex: 14, constantValue: 1 }] as never);
+  ConstantCfgData.setup([
+    { typeIndex: 0, enumIndex: 13, constantValue: 2 },
+    { typeIndex: 0, enumIndex: 14, constantValue: 1 },
+  ] as never);
   w.watch("Element_UpdateCount");
 });
 afterEach(disposeStageWorld);
 
 describe("element tower", () => {
   test.each([
-    [0, 0], [1, 1], [7, 1], [8, 2], [14, 2], [15, 3], [28, 4], [29, 1], [35, 1], [36, 2],
+    [0, 0],
+    [1, 1],
+    [7, 1],
+    [8, 2],
+    [14, 2],
+    [15, 3],
+    [28, 4],
+    [29, 1],
+    [35, 1],
+    [36, 2],
   ])("server open day %i is activity week %i", (days, week) => {
     expect(activityWeekOf(days)).toBe(week);
     Pro.PlayerDataMgr.serverOpenDays = days;

@@ -13,12 +13,18 @@ const TEAM = 14;
 const BATTLE = 9;
 const HP_MAX = 2;
 
-const pet = (sn: number, maxHp: number) => ({ sn: Long.fromNumber(sn, true), attr: [{ type: HP_MAX, value: Long.fromNumber(maxHp * 100) }] }) as unknown as hero;
+const pet = (sn: number, maxHp: number) =>
+  ({ sn: Long.fromNumber(sn, true), attr: [{ type: HP_MAX, value: Long.fromNumber(maxHp * 100) }] }) as unknown as hero;
 const A = pet(11, 1000);
 const B = pet(12, 500);
 
 function team(...pets: hero[]): FakeFormation {
-  const f = new FakeFormation(pets.map((p) => ({ sn: p.sn })), new Map(pets.map((p) => [String(p.sn), p])), 1, TEAM);
+  const f = new FakeFormation(
+    pets.map((p) => ({ sn: p.sn })),
+    new Map(pets.map((p) => [String(p.sn), p])),
+    1,
+    TEAM,
+  );
   w.formations.set(TEAM, f);
   return f;
 }
@@ -46,8 +52,13 @@ describe("expedition hit points and pushes", () => {
     mgr().onStageInfoAck({ index: 19, fightpower: 8 } as never);
     mgr().onStagePrizeAck({ value: 3 } as never);
     mgr().onSynCurStage({ maxtype: 2, curstage: 5 } as never);
-    expect([mgr().getCurtype(), mgr().getCurstage(), mgr().getMaxtype(), mgr().getStageinfo(19)?.fightpower, mgr().getPrizeid(3)])
-      .toEqual([2, 5, 2, 8, true]);
+    expect([mgr().getCurtype(), mgr().getCurstage(), mgr().getMaxtype(), mgr().getStageinfo(19)?.fightpower, mgr().getPrizeid(3)]).toEqual([
+      2,
+      5,
+      2,
+      8,
+      true,
+    ]);
     w.openScreens.add(PanelNotify.Open_ExpeditionMain);
     w.watch(EventNotify.MainUI_BottomFun_Changed);
     mgr().resetNewDay();
@@ -79,8 +90,19 @@ describe("expedition automatic loop", () => {
     ["the main screen is open: empty client parameter", () => w.openScreens.add(PanelNotify.Open_ExpeditionMain), 1, [], ""],
     ["an expedition battle is watched: no battle, mode stays", () => (w.battle.watching = BATTLE), 1, [], null],
     ["no formation: toast, mode off", () => w.formations.delete(TEAM), 0, ["ui_Expedition_msg10"], null],
-    ["every placed hero is dead: toast, mode off",
-      () => mgr().onSynPetHp({ usepethp: [{ sn: A.sn, curhp: 0 }, { sn: B.sn, curhp: 0 }] } as never), 0, ["ui_Expedition_msg11"], null],
+    [
+      "every placed hero is dead: toast, mode off",
+      () =>
+        mgr().onSynPetHp({
+          usepethp: [
+            { sn: A.sn, curhp: 0 },
+            { sn: B.sn, curhp: 0 },
+          ],
+        } as never),
+      0,
+      ["ui_Expedition_msg11"],
+      null,
+    ],
     ["no difficulty chosen: no battle, mode off", () => mgr().onSelectAck({ stagetype: 0, curstage: 4 } as never), 0, [], null],
     ["the day reset before the end: the attempt ends the mode", () => mgr().resetNewDay(), 0, [], null],
   ])("at the countdown's end, %s", (_n, arrange, mode, toasts, param) => {

@@ -32,10 +32,14 @@ beforeEach(() => {
   vi.spyOn(SoundMgr, "Inst").mockReturnValue({ playSound: () => {} } as never);
   vi.spyOn(CmdMgr, "pushCmd").mockImplementation((cmd: any) => void sent.push(cmd.cmdName));
   ConstantCfgData.setup([{ index: 1, typeIndex: 3, enumIndex: 6, constantValue: 2 }] as never);
-  FactionWarConstCfgData.setup([{ dayFightCount: 3, matchTime: "[*][*][*][10:00-12:00]", openTime: "[*][*][*][12:00-20:00]",
-    prizeTime: "[*][*][*][20:00-22:00]" }] as never);
+  FactionWarConstCfgData.setup([
+    { dayFightCount: 3, matchTime: "[*][*][*][10:00-12:00]", openTime: "[*][*][*][12:00-20:00]", prizeTime: "[*][*][*][20:00-22:00]" },
+  ] as never);
   FactionLivenessCfgData.setup([{ level: 1, exp: 100 }] as never);
-  FactionSkillUpgradeCfgData.setup([{ level: 1, needAllSkillLevel: 0, needItem: "" }, { level: 2, needAllSkillLevel: 1, needItem: "" }] as never);
+  FactionSkillUpgradeCfgData.setup([
+    { level: 1, needAllSkillLevel: 0, needItem: "" },
+    { level: 2, needAllSkillLevel: 1, needItem: "" },
+  ] as never);
   FactionDonatePrizeCfgData.setup([{ iD: 1, needDonate: 50 }] as never);
   Pro.PlayerDataMgr.initPlayerInfo({ playerdisplay: { playerid: 3 } } as never, null, null, 0);
 });
@@ -72,7 +76,13 @@ describe("membership and the six-dot tree", () => {
   });
 
   test("with one job at skill level 0, an upgrade that needs all jobs at level 1 keeps that dot out", () => {
-    g().init(9, "G", { skill: [{ jobtype: 1, level: 1 }, { jobtype: 2, level: 1 }, { jobtype: 3, level: 1 }] } as never);
+    g().init(9, "G", {
+      skill: [
+        { jobtype: 1, level: 1 },
+        { jobtype: 2, level: 1 },
+        { jobtype: 3, level: 1 },
+      ],
+    } as never);
     const skill = tree().getChildModel("skill")!;
     expect([1, 2, 3, 4].map((j) => skill.getChildRedDotState(j))).toEqual([false, false, false, true]);
     // only the upgraded job's dot is refreshed: the others light on their next refresh

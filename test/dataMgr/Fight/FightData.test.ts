@@ -24,10 +24,28 @@ import { tutorialStandIn } from "../../fixtures/tutorial";
 
 type Result = Pb_Vey.PBFightResult.$Properties;
 
-const HOOK = 1, TOWER = 2, COPYMAP = 3, ENDLESS = 4, CHALLENGE = 5, TEMPLE = 6, FACTION_BOSS = 7, EXPEDITION = 9;
-const LADDER = 13, HEAVEN = 16, DUEL = 17, TEAM_CAMPAIGN = 20, TOWER2 = 22;
-const WIN = 0, FAIL = 1, EQUAL = 2, DEFENSE_SUC = 3, DEFENSE_FAIL = 4;
-const PRIZE = [{ itemid: 3, itemcount: 10 }, { itemid: 4, itemcount: 2 }];
+const HOOK = 1,
+  TOWER = 2,
+  COPYMAP = 3,
+  ENDLESS = 4,
+  CHALLENGE = 5,
+  TEMPLE = 6,
+  FACTION_BOSS = 7,
+  EXPEDITION = 9;
+const LADDER = 13,
+  HEAVEN = 16,
+  DUEL = 17,
+  TEAM_CAMPAIGN = 20,
+  TOWER2 = 22;
+const WIN = 0,
+  FAIL = 1,
+  EQUAL = 2,
+  DEFENSE_SUC = 3,
+  DEFENSE_FAIL = 4;
+const PRIZE = [
+  { itemid: 3, itemcount: 10 },
+  { itemid: 4, itemcount: 2 },
+];
 
 /** A running scene battle as the routing sees it. */
 class FakePlace {
@@ -35,10 +53,18 @@ class FakePlace {
   given: unknown[] = [];
   starts = 0;
   constructor(public id: number) {}
-  getBattleID() { return this.id; }
-  endBattle(isPlayerExit: boolean, sendServer: boolean) { this.ended.push([isPlayerExit, sendServer]); }
-  setBattleInfo(base: unknown) { this.given.push(base); }
-  startBattle() { this.starts++; }
+  getBattleID() {
+    return this.id;
+  }
+  endBattle(isPlayerExit: boolean, sendServer: boolean) {
+    this.ended.push([isPlayerExit, sendServer]);
+  }
+  setBattleInfo(base: unknown) {
+    this.given.push(base);
+  }
+  startBattle() {
+    this.starts++;
+  }
 }
 
 class FightBattle extends FakeBattleMgr {
@@ -48,8 +74,12 @@ class FightBattle extends FakeBattleMgr {
   autoEndlessTower = 0;
   endlessLoops = 0;
   running = new Map<number, FakePlace>();
-  initAutoEndlessTowerLoop() { this.endlessLoops++; }
-  getBatPlaceMgr(type: number) { return this.running.get(type) as never; }
+  initAutoEndlessTowerLoop() {
+    this.endlessLoops++;
+  }
+  getBatPlaceMgr(type: number) {
+    return this.running.get(type) as never;
+  }
 }
 
 let w: StageWorld;
@@ -58,8 +88,12 @@ let guide: Record<string, ReturnType<typeof vi.fn>>;
 let release: ReturnType<typeof vi.spyOn>;
 const fight = () => Pro.FightDataMgr;
 
-const res = (type: number, result: number, id = 5, more: Partial<Result> = {}): Result =>
-  ({ base: { battletype: type, id }, result, prize: PRIZE, ...more });
+const res = (type: number, result: number, id = 5, more: Partial<Result> = {}): Result => ({
+  base: { battletype: type, id },
+  result,
+  prize: PRIZE,
+  ...more,
+});
 const opened = () => w.openedData.map((d) => d.name);
 
 function route(r: Result): void {
@@ -71,12 +105,25 @@ beforeEach(() => {
   battle = new FightBattle();
   stubLinks("battle", { battleMgr: () => battle as never });
   guide = {
-    checkStepAndNextActive: vi.fn(), getInFuncGuide: vi.fn(() => false), getShowGuide: vi.fn(() => false),
-    getInAllShowGuide: vi.fn(() => false), saveGuideStepByFight: vi.fn(), getGuideStatue: vi.fn(() => false), getInStep: vi.fn(() => 0),
+    checkStepAndNextActive: vi.fn(),
+    getInFuncGuide: vi.fn(() => false),
+    getShowGuide: vi.fn(() => false),
+    getInAllShowGuide: vi.fn(() => false),
+    saveGuideStepByFight: vi.fn(),
+    getGuideStatue: vi.fn(() => false),
+    getInStep: vi.fn(() => 0),
   };
   stubLinks("guide", { guide: () => tutorialStandIn(guide) });
-  HookStageCfgData.setup([{ stageID: 5, needPlayerLevel: 1 }, { stageID: 6, needPlayerLevel: 10 }, { stageID: 7, needPlayerLevel: 30 }] as never);
-  TrainTowerCfgData.setup([{ stageID: 5, type: 1 }, { stageID: 6, type: 1 }, { stageID: 20005, type: 2 }] as never);
+  HookStageCfgData.setup([
+    { stageID: 5, needPlayerLevel: 1 },
+    { stageID: 6, needPlayerLevel: 10 },
+    { stageID: 7, needPlayerLevel: 30 },
+  ] as never);
+  TrainTowerCfgData.setup([
+    { stageID: 5, type: 1 },
+    { stageID: 6, type: 1 },
+    { stageID: 20005, type: 2 },
+  ] as never);
   TrainEndlessCfgData.setup([{ stageID: 1 }, { stageID: 2 }, { stageID: 3 }] as never);
   Pro.PlayerDataMgr._level = 20;
   release = vi.spyOn(Pro.PlayerDataMgr, "handerWaitLevelUpPopUp");
@@ -98,7 +145,13 @@ describe("battle begin", () => {
 
   test("the formation screen stays open under the battle and the victory pop-up, then closes by its mask; queued screens follow it", () => {
     const ui = createUIWorld();
-    const names = [PanelNotify.Open_EmBattle, PanelNotify.Open_Battle, PanelNotify.Open_HookBattleWin, PanelNotify.Open_PlayerLevelUp, PanelNotify.Open_HookNextTips];
+    const names = [
+      PanelNotify.Open_EmBattle,
+      PanelNotify.Open_Battle,
+      PanelNotify.Open_HookBattleWin,
+      PanelNotify.Open_PlayerLevelUp,
+      PanelNotify.Open_HookNextTips,
+    ];
     const [formation, cards, win, levelUp, tips] = names.map((name) => ui.screen(name, { layer: BaseAddLayer.TopUI }));
     formation.click = true;
     const list = () => ui.mgr.UICurrentList.map((m) => m.mediatorName);
@@ -107,7 +160,11 @@ describe("battle begin", () => {
     ui.frame();
     fight().onNormalBegin_Ack({ battletype: HOOK, id: 6 });
     ui.frame();
-    expect([list(), formation.getIsPopUp(), cards.getIsPopUp()]).toEqual([[PanelNotify.Open_EmBattle, PanelNotify.Open_Battle], true, true]);
+    expect([list(), formation.getIsPopUp(), cards.getIsPopUp()]).toEqual([
+      [PanelNotify.Open_EmBattle, PanelNotify.Open_Battle],
+      true,
+      true,
+    ]);
     // the replay ends: the battle screen closes, then the result opens the victory pop-up and queues the held screens
     cards.closePanel();
     ui.mgr.forceOpen(new BaseOpenUIData(PanelNotify.Open_HookBattleWin));
@@ -118,7 +175,10 @@ describe("battle begin", () => {
     win.closePanel();
     ui.frame();
     expect([list(), formation.getUI()!.visible, ui.mgr.AutoOpenUIList.map((d) => d.name)]).toEqual([
-      [PanelNotify.Open_EmBattle], true, [PanelNotify.Open_PlayerLevelUp, PanelNotify.Open_HookNextTips]]);
+      [PanelNotify.Open_EmBattle],
+      true,
+      [PanelNotify.Open_PlayerLevelUp, PanelNotify.Open_HookNextTips],
+    ]);
     ui.frame(20);
     tap(5, 5);
     ui.frame();
@@ -142,17 +202,38 @@ describe("result routing by battle type and outcome", () => {
   // [case, setup, result, screens opened, begin requests, toasts]
   test.each<[string, () => void, Result, string[], unknown[][], string[]]>([
     ["idle win, auto off: hook victory pop-up", () => {}, res(HOOK, WIN, 5), [PanelNotify.Open_HookBattleWin], [], []],
-    ["idle win, auto on: next stage at once", () => (battle.autoHookState = true), res(HOOK, WIN, 5), [], [[HOOK, 6, 0, 1, false, "1"]], []],
-    ["idle win, auto on, bottom bar at 3: pop-up, no request", () => {
-      battle.autoHookState = true;
-      stubLinks("ui", { funSelectIndex: () => 3 });
-    }, res(HOOK, WIN, 5), [PanelNotify.Open_HookBattleWin], [], []],
+    [
+      "idle win, auto on: next stage at once",
+      () => (battle.autoHookState = true),
+      res(HOOK, WIN, 5),
+      [],
+      [[HOOK, 6, 0, 1, false, "1"]],
+      [],
+    ],
+    [
+      "idle win, auto on, bottom bar at 3: pop-up, no request",
+      () => {
+        battle.autoHookState = true;
+        stubLinks("ui", { funSelectIndex: () => 3 });
+      },
+      res(HOOK, WIN, 5),
+      [PanelNotify.Open_HookBattleWin],
+      [],
+      [],
+    ],
     ["idle win, auto on, last stage", () => (battle.autoHookState = true), res(HOOK, WIN, 7), [], [], ["hook_msg18"]],
     ["idle win, auto on, level too low", () => (battle.autoHookState = true), res(HOOK, WIN, 6), [], [], ["hook_msg20(30)"]],
-    ["idle win, auto on, tutorial shown", () => {
-      battle.autoHookState = true;
-      guide.getInAllShowGuide.mockReturnValue(true);
-    }, res(HOOK, WIN, 5), [], [], []],
+    [
+      "idle win, auto on, tutorial shown",
+      () => {
+        battle.autoHookState = true;
+        guide.getInAllShowGuide.mockReturnValue(true);
+      },
+      res(HOOK, WIN, 5),
+      [],
+      [],
+      [],
+    ],
     ["idle loss: defeat pop-up", () => {}, res(HOOK, FAIL), [PanelNotify.Open_BattleFail], [], []],
     ["daily dungeon win: nothing opens", () => {}, res(COPYMAP, WIN), [], [], []],
     ["temple defence success: nothing opens", () => {}, res(TEMPLE, DEFENSE_SUC), [], [], []],
@@ -160,22 +241,49 @@ describe("result routing by battle type and outcome", () => {
     ["tower win, auto off", () => {}, res(TOWER, WIN, 5), [PanelNotify.Open_StarTowerBattleWin], [], []],
     ["tower win, auto on: next floor", () => (battle.autoTowerState = true), res(TOWER, WIN, 5), [], [[TOWER, 6, 0, 1, false, "1"]], []],
     ["tower win, auto on, last floor", () => (battle.autoTowerState = true), res(TOWER, WIN, 6), [], [], ["hook_msg18"]],
-    ["tower win, auto on, tower screen open", () => {
-      battle.autoTowerState = true;
-      w.openScreens.add(PanelNotify.Open_StarTowerMain);
-    }, res(TOWER, WIN, 5), [PanelNotify.Open_StarTowerBattleWin], [], []],
-    ["master tower win with only the tower's auto flag", () => (battle.autoTowerState = true), res(TOWER2, WIN, 20005),
-      [PanelNotify.Open_StarTowerBattleWin], [], []],
-    ["master tower win, its auto flag on, last floor", () => (battle.autoSpTowerState = true), res(TOWER2, WIN, 20005), [], [], ["hook_msg18"]],
+    [
+      "tower win, auto on, tower screen open",
+      () => {
+        battle.autoTowerState = true;
+        w.openScreens.add(PanelNotify.Open_StarTowerMain);
+      },
+      res(TOWER, WIN, 5),
+      [PanelNotify.Open_StarTowerBattleWin],
+      [],
+      [],
+    ],
+    [
+      "master tower win with only the tower's auto flag",
+      () => (battle.autoTowerState = true),
+      res(TOWER2, WIN, 20005),
+      [PanelNotify.Open_StarTowerBattleWin],
+      [],
+      [],
+    ],
+    [
+      "master tower win, its auto flag on, last floor",
+      () => (battle.autoSpTowerState = true),
+      res(TOWER2, WIN, 20005),
+      [],
+      [],
+      ["hook_msg18"],
+    ],
     ["arena loss: arena result", () => {}, res(CHALLENGE, FAIL), [PanelNotify.Open_ChallengeBattleResult], [], []],
     ["ladder win: ladder result", () => {}, res(LADDER, WIN), [PanelNotify.Open_LadderBattleResult], [], []],
     ["friendly duel loss: duel result", () => {}, res(DUEL, DEFENSE_FAIL), [PanelNotify.Open_FriendFightResult], [], []],
     ["other win (defence success): victory pop-up", () => {}, res(FACTION_BOSS, DEFENSE_SUC), [PanelNotify.Open_BattleWin], [], []],
     ["team campaign, auto off: general rows", () => {}, res(TEAM_CAMPAIGN, WIN), [PanelNotify.Open_BattleWin], [], []],
-    ["team campaign, auto on, its screen open: general rows", () => {
-      Pro.TeamCampaignDataMgr._autoTeamCampaign = 1;
-      w.openScreens.add(PanelNotify.Open_TeamCampaignMain);
-    }, res(TEAM_CAMPAIGN, FAIL), [PanelNotify.Open_BattleFail], [], []],
+    [
+      "team campaign, auto on, its screen open: general rows",
+      () => {
+        Pro.TeamCampaignDataMgr._autoTeamCampaign = 1;
+        w.openScreens.add(PanelNotify.Open_TeamCampaignMain);
+      },
+      res(TEAM_CAMPAIGN, FAIL),
+      [PanelNotify.Open_BattleFail],
+      [],
+      [],
+    ],
     ["expedition, auto off: general rows", () => {}, res(EXPEDITION, WIN, 31), [PanelNotify.Open_BattleWin], [], []],
   ])("%s", (_, setup, r, screens, begins, toasts) => {
     setup();
@@ -196,7 +304,10 @@ describe("result routing by battle type and outcome", () => {
     route(res(HOOK, WIN, 5));
     expect(w.events.map((e) => e.split(":")[0])).toEqual(["295", "336", "336", "213"]);
     const [cx, cy] = [GameConfig.curWidth() / 2, GameConfig.curHeight() / 2];
-    expect(flies).toEqual([[PRIZE[0], cx, cy], [PRIZE[1], cx, cy]]);
+    expect(flies).toEqual([
+      [PRIZE[0], cx, cy],
+      [PRIZE[1], cx, cy],
+    ]);
     expect(guide.saveGuideStepByFight).toHaveBeenCalledTimes(1);
   });
 
@@ -208,7 +319,9 @@ describe("result routing by battle type and outcome", () => {
     expect(data).toBeInstanceOf(AwardOpenUIData);
     expect([data.name, (data as AwardOpenUIData).ItemList]).toEqual([PanelNotify.Open_BattleFail, PRIZE]);
     expect(w.events.filter((e) => e.startsWith(OP_TODAY_REPLEAT + ":"))).toEqual([
-      OP_TODAY_REPLEAT + ":TowerTodayFaild1", OP_TODAY_REPLEAT + ":TowerTodayFaild2"]);
+      OP_TODAY_REPLEAT + ":TowerTodayFaild1",
+      OP_TODAY_REPLEAT + ":TowerTodayFaild2",
+    ]);
     expect(TodayRepeatOpMgr.Inst.getTag("TowerTodayFaild1")).toBe(true);
   });
 
@@ -225,23 +338,46 @@ describe("endless trial", () => {
   const train = () => Pro.TrainDataMgr;
 
   test.each<[string, () => void, Result, { sent: string[]; toasts: string[]; loops: number; screens: string[]; ended: boolean[][] }]>([
-    ["win with a buff group: buff countdown, nothing sent", () => train().init({ endless: { buffgroup: 2 } } as never),
-      res(ENDLESS, WIN), { sent: [], toasts: [], loops: 1, screens: [], ended: [] }],
-    ["win below the last stage, auto on: next stage", () => (battle.autoEndlessTower = 1),
-      res(ENDLESS, WIN), { sent: ["C2S_Fight_EndlessContinue"], toasts: ["ui_EndlessTower_auto_tips1(3)"], loops: 0, screens: [], ended: [] }],
-    ["win at the last stage", () => (battle.running.get(ENDLESS)!.id = 3),
-      res(ENDLESS, WIN), { sent: [], toasts: ["hook_msg13"], loops: 0, screens: [], ended: [] }],
-    ["defence success counts as lost: run ends, stored prizes shown", () => train().saveEndlessCurBattlePrize(PRIZE),
-      res(ENDLESS, DEFENSE_SUC), { sent: [], toasts: ["ui_EndlessTower_auto_tips2(2)"], loops: 0, screens: [PanelNotify.Open_BattleWin], ended: [[true, false]] }],
-    ["loss without stored prizes", () => {},
-      res(ENDLESS, FAIL), { sent: [], toasts: ["ui_EndlessTower_auto_tips2(2)"], loops: 0, screens: [], ended: [[true, false]] }],
+    [
+      "win with a buff group: buff countdown, nothing sent",
+      () => train().init({ endless: { buffgroup: 2 } } as never),
+      res(ENDLESS, WIN),
+      { sent: [], toasts: [], loops: 1, screens: [], ended: [] },
+    ],
+    [
+      "win below the last stage, auto on: next stage",
+      () => (battle.autoEndlessTower = 1),
+      res(ENDLESS, WIN),
+      { sent: ["C2S_Fight_EndlessContinue"], toasts: ["ui_EndlessTower_auto_tips1(3)"], loops: 0, screens: [], ended: [] },
+    ],
+    [
+      "win at the last stage",
+      () => (battle.running.get(ENDLESS)!.id = 3),
+      res(ENDLESS, WIN),
+      { sent: [], toasts: ["hook_msg13"], loops: 0, screens: [], ended: [] },
+    ],
+    [
+      "defence success counts as lost: run ends, stored prizes shown",
+      () => train().saveEndlessCurBattlePrize(PRIZE),
+      res(ENDLESS, DEFENSE_SUC),
+      { sent: [], toasts: ["ui_EndlessTower_auto_tips2(2)"], loops: 0, screens: [PanelNotify.Open_BattleWin], ended: [[true, false]] },
+    ],
+    [
+      "loss without stored prizes",
+      () => {},
+      res(ENDLESS, FAIL),
+      { sent: [], toasts: ["ui_EndlessTower_auto_tips2(2)"], loops: 0, screens: [], ended: [[true, false]] },
+    ],
   ])("%s", (_, setup, r, want) => {
     const err = vi.spyOn(console, "error").mockImplementation(() => {});
     battle.running.set(ENDLESS, new FakePlace(2));
     setup();
     route(r);
     expect({
-      sent: w.sent.map((s) => s.split(":")[0]), toasts: w.toasts, loops: battle.endlessLoops, screens: opened(),
+      sent: w.sent.map((s) => s.split(":")[0]),
+      toasts: w.toasts,
+      loops: battle.endlessLoops,
+      screens: opened(),
       ended: battle.running.get(ENDLESS)!.ended,
     }).toEqual(want);
     if (want.sent.length) expect(JSON.parse(w.sent[0].slice(w.sent[0].indexOf(":") + 1))).toMatchObject({ battletype: ENDLESS, id: 3 });
@@ -262,20 +398,56 @@ describe("endless trial", () => {
 
 describe("early exits: nothing released, no Battle_Result", () => {
   test.each<[string, () => void, Result, string[], string[]]>([
-    ["a feature guide is shown", () => {
-      guide.getInFuncGuide.mockReturnValue(true);
-      guide.getShowGuide.mockReturnValue(true);
-    }, res(HOOK, WIN), [], []],
+    [
+      "a feature guide is shown",
+      () => {
+        guide.getInFuncGuide.mockReturnValue(true);
+        guide.getShowGuide.mockReturnValue(true);
+      },
+      res(HOOK, WIN),
+      [],
+      [],
+    ],
     ["heaven result without its heaven part", () => {}, res(HEAVEN, WIN), [], []],
-    ["team campaign win in auto mode", () => (Pro.TeamCampaignDataMgr._autoTeamCampaign = 1), res(TEAM_CAMPAIGN, WIN, 8), [], ["teamCampaign_msg12(8)"]],
-    ["team campaign loss in auto mode", () => (Pro.TeamCampaignDataMgr._autoTeamCampaign = 1), res(TEAM_CAMPAIGN, FAIL, 8), [], ["teamCampaign_msg13(8)"]],
-    ["expedition loss in auto mode", () => (Pro.ExpeditionDataMgr._autoExpedition = 1), res(EXPEDITION, FAIL, 31), [], ["ui_Expedition_msg7(31)"]],
-    ["expedition win at the end of a difficulty", () => (Pro.ExpeditionDataMgr._autoExpedition = 1), res(EXPEDITION, WIN, 30), [], ["ui_Expedition_msg8"]],
-    ["expedition win, main screen open", () => {
-      Pro.ExpeditionDataMgr.init({ curtype: 3, curstage: 2 });
-      Pro.ExpeditionDataMgr._autoExpedition = 1;
-      w.openScreens.add(PanelNotify.Open_ExpeditionMain);
-    }, res(EXPEDITION, WIN, 31), [PanelNotify.Open_ExpeditionFight], []],
+    [
+      "team campaign win in auto mode",
+      () => (Pro.TeamCampaignDataMgr._autoTeamCampaign = 1),
+      res(TEAM_CAMPAIGN, WIN, 8),
+      [],
+      ["teamCampaign_msg12(8)"],
+    ],
+    [
+      "team campaign loss in auto mode",
+      () => (Pro.TeamCampaignDataMgr._autoTeamCampaign = 1),
+      res(TEAM_CAMPAIGN, FAIL, 8),
+      [],
+      ["teamCampaign_msg13(8)"],
+    ],
+    [
+      "expedition loss in auto mode",
+      () => (Pro.ExpeditionDataMgr._autoExpedition = 1),
+      res(EXPEDITION, FAIL, 31),
+      [],
+      ["ui_Expedition_msg7(31)"],
+    ],
+    [
+      "expedition win at the end of a difficulty",
+      () => (Pro.ExpeditionDataMgr._autoExpedition = 1),
+      res(EXPEDITION, WIN, 30),
+      [],
+      ["ui_Expedition_msg8"],
+    ],
+    [
+      "expedition win, main screen open",
+      () => {
+        Pro.ExpeditionDataMgr.init({ curtype: 3, curstage: 2 });
+        Pro.ExpeditionDataMgr._autoExpedition = 1;
+        w.openScreens.add(PanelNotify.Open_ExpeditionMain);
+      },
+      res(EXPEDITION, WIN, 31),
+      [PanelNotify.Open_ExpeditionFight],
+      [],
+    ],
   ])("%s", (_, setup, r, screens, toasts) => {
     setup();
     route(r);
@@ -309,10 +481,21 @@ describe("early exits: nothing released, no Battle_Result", () => {
 });
 
 describe("tutorial record adjustment", () => {
-  const record = () => ({
-    playback: { rounds: [{}, {}, { unitacts: [{ actions: [{ actionskill: { skillindex: 1 } }] },
-      { actions: [{ actionskill: { skillindex: 1 }, actionhp: { skillindex: 1 } }, { actionattack: { skillindex: 2 } }] }] }] },
-  }) as Pb_Vey.PBFightBase.$Properties;
+  const record = () =>
+    ({
+      playback: {
+        rounds: [
+          {},
+          {},
+          {
+            unitacts: [
+              { actions: [{ actionskill: { skillindex: 1 } }] },
+              { actions: [{ actionskill: { skillindex: 1 }, actionhp: { skillindex: 1 } }, { actionattack: { skillindex: 2 } }] },
+            ],
+          },
+        ],
+      },
+    }) as Pb_Vey.PBFightBase.$Properties;
 
   test("at the fourth-fight step the second act of the third round casts skill 508; otherwise nothing changes", () => {
     const untouched = record();
@@ -324,6 +507,9 @@ describe("tutorial record adjustment", () => {
     fight().specialAtkByGuide(r);
     const acts = r.playback!.rounds![2].unitacts!;
     expect(acts[0].actions![0].actionskill!.skillindex).toBe(1);
-    expect(acts[1].actions).toEqual([{ actionskill: { skillindex: 508 }, actionhp: { skillindex: 508 } }, { actionattack: { skillindex: 508 } }]);
+    expect(acts[1].actions).toEqual([
+      { actionskill: { skillindex: 508 }, actionhp: { skillindex: 508 } },
+      { actionattack: { skillindex: 508 } },
+    ]);
   });
 });

@@ -16,7 +16,10 @@ let sounds: string[];
 const f = () => Pro.FriendDataMgr;
 const push = (name: string, msg: unknown) => EventMgr.trigger((Cmd as any)[name].cmdName, msg);
 const pet = (sn: number) => ({ pet: { display: { sn, id: 100 + sn, star: 5, level: 1 } } });
-const friend = (id: number, extra: Record<string, unknown> = {}) => ({ display: { playerid: id, playername: "f" + id, logicworldid: 1 }, ...extra });
+const friend = (id: number, extra: Record<string, unknown> = {}) => ({
+  display: { playerid: id, playername: "f" + id, logicworldid: 1 },
+  ...extra,
+});
 const dot = () => f().reddotModel as unknown as FakeRedDot;
 const E = EventNotify;
 
@@ -26,16 +29,35 @@ beforeEach(() => {
   vi.spyOn(SoundMgr, "Inst").mockReturnValue({ playSound: (k: string) => void sounds.push(k) } as never);
   vi.spyOn(CmdMgr, "pushCmd").mockImplementation(() => {});
   stubLinks("ui", { getItemTipsString: (id, n) => "item" + id + " x" + n });
-  CommonSupportCfgData.setup([{ type: 1, canUseAgain: 1 }, { type: 2, canUseAgain: 0 }] as never);
+  CommonSupportCfgData.setup([
+    { type: 1, canUseAgain: 1 },
+    { type: 2, canUseAgain: 0 },
+  ] as never);
   f().init({
     friendlist: [friend(1, { offlinetime: 100, support: [{ type: 2, pet: pet(11) }] }), friend(2, { offlinetime: 0 })],
-    applylist: [friend(5)], blacklist: [], recieveprize: [2], sendprize: [],
+    applylist: [friend(5)],
+    blacklist: [],
+    recieveprize: [2],
+    sendprize: [],
     support: [{ type: 1, pet: pet(21) }],
-    hiredsupport: [{ type: 2, friendid: 1, sn: 11 }, { type: 1, friendid: 1, sn: 11 }],
-    usedsupport: [{ type: 2, friendid: 1, sn: 11 }, { type: 1, friendid: 1, sn: 11 }],
+    hiredsupport: [
+      { type: 2, friendid: 1, sn: 11 },
+      { type: 1, friendid: 1, sn: 11 },
+    ],
+    usedsupport: [
+      { type: 2, friendid: 1, sn: 11 },
+      { type: 1, friendid: 1, sn: 11 },
+    ],
   } as never);
-  w.watch(E.Friend_FriendList_Update, E.Friend_Apply_Update, E.Friend_Blacklist_Update, E.Friend_Blacklist_Add,
-    E.Friend_Delete, E.Friend_Single_Update, E.Friend_RecievePrize_Update);
+  w.watch(
+    E.Friend_FriendList_Update,
+    E.Friend_Apply_Update,
+    E.Friend_Blacklist_Update,
+    E.Friend_Blacklist_Add,
+    E.Friend_Delete,
+    E.Friend_Single_Update,
+    E.Friend_RecievePrize_Update,
+  );
 });
 afterEach(() => {
   resetLinks();
@@ -82,7 +104,14 @@ describe("friends, applications and blacklist", () => {
   test("the same application (same id and world) is replaced in place; another world is another entry", () => {
     push("S2C_Friend_AddApply", friend(5, { fightpower: 9 }));
     push("S2C_Friend_AddApply", { display: { playerid: 5, logicworldid: 2 } });
-    expect(f().getApplyList().map((a) => [a.display?.playerid, a.display?.logicworldid, a.fightpower ?? 0])).toEqual([[5, 1, 9], [5, 2, 0]]);
+    expect(
+      f()
+        .getApplyList()
+        .map((a) => [a.display?.playerid, a.display?.logicworldid, a.fightpower ?? 0]),
+    ).toEqual([
+      [5, 1, 9],
+      [5, 2, 0],
+    ]);
     push("S2C_Friend_DelApply", { value: 5 });
     expect(f().getApplyList()).toHaveLength(1);
   });
@@ -95,8 +124,11 @@ describe("friends, applications and blacklist", () => {
     push("S2C_Friend_Offline", friend(78, { offlinetime: 9 }));
     expect(w.toasts).toEqual(["friend_msg5(f1)"]);
     expect(f().getFriendIds()).toEqual([1, 2]);
-    expect(w.events).toEqual([`${E.Friend_Single_Update}:0,[object Object]`, `${E.Friend_Single_Update}:1,[object Object]`,
-      `${E.Friend_Single_Update}:1,[object Object]`]);
+    expect(w.events).toEqual([
+      `${E.Friend_Single_Update}:0,[object Object]`,
+      `${E.Friend_Single_Update}:1,[object Object]`,
+      `${E.Friend_Single_Update}:1,[object Object]`,
+    ]);
     expect(f().getFriendInfo(2)?.offlinetime).toBe(50);
   });
 
@@ -113,7 +145,11 @@ describe("gifts", () => {
     push("S2C_Friend_RecievePrize", { value: 1 });
     push("S2C_Friend_RecievePrize", { value: 40 });
     expect(f()._recieveprize).toEqual([2, 1, 40]);
-    expect(f().getRecieveList().map((r) => r.display?.playerid)).toEqual([2, 1]);
+    expect(
+      f()
+        .getRecieveList()
+        .map((r) => r.display?.playerid),
+    ).toEqual([2, 1]);
     expect(names()).toEqual(["Friend_RecievePrize_Update", "Friend_RecievePrize_Update"]);
   });
 
@@ -122,9 +158,19 @@ describe("gifts", () => {
     w.toasts.length = 0;
     push("S2C_Friend_RecievePrize", { value: 9 });
     stubLinks("ui", { getItemTipsString: (id) => (id === 2 ? "<font color='#e67c00'>gem</font>" : "gold") });
-    push("S2C_Friend_DelRecievePrize", { playerid: 9, item: [{ itemid: 1, itemcount: 5 }, { itemid: 2, itemcount: 1 }] });
+    push("S2C_Friend_DelRecievePrize", {
+      playerid: 9,
+      item: [
+        { itemid: 1, itemcount: 5 },
+        { itemid: 2, itemcount: 1 },
+      ],
+    });
     push("S2C_Friend_DelRecievePrize", { playerid: 2, item: [{ itemid: 1, itemcount: 5 }] });
-    expect(f().getRecieveList().map((r) => r.display?.playerid)).toEqual([]);
+    expect(
+      f()
+        .getRecieveList()
+        .map((r) => r.display?.playerid),
+    ).toEqual([]);
     expect(w.toasts).toEqual([
       "friend_msg1(&lt;b&gt;x&lt;/b&gt;)friend_msg4gold" + "common_join" + "<font color='#e67c00'>gem</font>",
       "friend_msg1(f2)friend_msg4gold",
@@ -150,13 +196,33 @@ describe("gifts", () => {
 
 describe("support heroes", () => {
   test("lent, on offer and hired heroes resolve with their lender", () => {
-    expect(f().getSendSupportHeros(1).map((h) => [h.sn, h.supportMePlayerId])).toEqual([[21, 0]]);
-    expect(f().getFriendSupportHeros(1, 2).map((h) => [h.sn, h.supportMePlayerId])).toEqual([[11, 1]]);
-    expect(f().getSupportHeroList(2).map((h) => h.sn)).toEqual([11]);
+    expect(
+      f()
+        .getSendSupportHeros(1)
+        .map((h) => [h.sn, h.supportMePlayerId]),
+    ).toEqual([[21, 0]]);
+    expect(
+      f()
+        .getFriendSupportHeros(1, 2)
+        .map((h) => [h.sn, h.supportMePlayerId]),
+    ).toEqual([[11, 1]]);
+    expect(
+      f()
+        .getSupportHeroList(2)
+        .map((h) => h.sn),
+    ).toEqual([11]);
     // type 1 may be fielded again, type 2 may not
-    expect(f().getHiredSupportHeroList(1).map((h) => h.sn)).toEqual([11]);
+    expect(
+      f()
+        .getHiredSupportHeroList(1)
+        .map((h) => h.sn),
+    ).toEqual([11]);
     expect(f().getHiredSupportHeroList(2)).toEqual([]);
-    expect(f().getHiredSupportHeroList(2, false).map((h) => h.sn)).toEqual([11]);
+    expect(
+      f()
+        .getHiredSupportHeroList(2, false)
+        .map((h) => h.sn),
+    ).toEqual([11]);
     expect(f().getHireSupportCount(2)).toBe(1);
   });
 
@@ -172,7 +238,11 @@ describe("support heroes", () => {
 
   test("the support sync takes over a friend's lent heroes; the day reset empties the daily parts", () => {
     push("S2C_Friend_SyncSupport", { support: [{ id: 2, support: [{ type: 3, pet: pet(31) }] }] });
-    expect(f().getFriendSupportHeros(2, 3).map((h) => h.sn)).toEqual([31]);
+    expect(
+      f()
+        .getFriendSupportHeros(2, 3)
+        .map((h) => h.sn),
+    ).toEqual([31]);
     f().resetNewDay();
     expect(f().getHero(11)).toBeNull();
     expect(f().getSupportHeroList(2)).toEqual([]);

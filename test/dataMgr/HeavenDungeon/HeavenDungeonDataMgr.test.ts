@@ -21,23 +21,50 @@ beforeEach(() => {
   w = createStageWorld();
   HeavenCommonCfgData.setup([{ iD: 0, maxCount: 5, buyCount: 2, prayFreeCount: 1 }] as never);
   HeavenChapterCfgData.setup([
-    { chapter: 1, condition: "" }, { chapter: 2, condition: "1_0" }, { chapter: 3, condition: "1_6;2_0" },
+    { chapter: 1, condition: "" },
+    { chapter: 2, condition: "1_0" },
+    { chapter: 3, condition: "1_6;2_0" },
   ] as never);
   const stages = [];
-  for (const [c, n] of [[1, 3], [2, 2], [3, 10]]) for (let s = 1; s <= n; s++) stages.push({ index: idx(c, s), chapter: c, stage: s });
+  for (const [c, n] of [
+    [1, 3],
+    [2, 2],
+    [3, 10],
+  ])
+    for (let s = 1; s <= n; s++) stages.push({ index: idx(c, s), chapter: c, stage: s });
   HeavenStageCfgData.setup(stages as never);
-  HeavenChapterPrizeCfgData.setup([{ index: 1, chapter: 1, star: 3 }, { index: 2, chapter: 1, star: 9 }] as never);
-  HeavenPrayStatueCfgData.setup([{ index: 1, needChapter: 1 }, { index: 2, needChapter: 3 }] as never);
-  HeavenPrayPrizeItemsCfgData.setup([{ index: 1, addItem: "3001_2;3002_1" }, { index: 2, addItem: "" }] as never);
+  HeavenChapterPrizeCfgData.setup([
+    { index: 1, chapter: 1, star: 3 },
+    { index: 2, chapter: 1, star: 9 },
+  ] as never);
+  HeavenPrayStatueCfgData.setup([
+    { index: 1, needChapter: 1 },
+    { index: 2, needChapter: 3 },
+  ] as never);
+  HeavenPrayPrizeItemsCfgData.setup([
+    { index: 1, addItem: "3001_2;3002_1" },
+    { index: 2, addItem: "" },
+  ] as never);
 });
 afterEach(disposeStageWorld);
 
 describe("heaven dungeon unlocks and stars", () => {
   test.each([
     ["nothing cleared", [], [true, false, false], 1, 1],
-    ["chapter 1 cleared with 3 stars: chapter 2 opens, chapter 3 needs 6 stars", [stage(1, 1, 1), stage(1, 2, 1), stage(1, 3, 1)], [true, true, false], 2, 1],
-    ["chapter 1 at 6 stars and chapter 2 cleared", [stage(1, 1, 3), stage(1, 2, 3), stage(1, 3, 0), stage(2, 1, 0), stage(2, 2, 0)],
-      [true, true, true], 3, 2],
+    [
+      "chapter 1 cleared with 3 stars: chapter 2 opens, chapter 3 needs 6 stars",
+      [stage(1, 1, 1), stage(1, 2, 1), stage(1, 3, 1)],
+      [true, true, false],
+      2,
+      1,
+    ],
+    [
+      "chapter 1 at 6 stars and chapter 2 cleared",
+      [stage(1, 1, 3), stage(1, 2, 3), stage(1, 3, 0), stage(2, 1, 0), stage(2, 2, 0)],
+      [true, true, true],
+      3,
+      2,
+    ],
   ])("%s", (_n, cleared, unlocked, openChapter, openStatue) => {
     const byChapter = new Map<number, unknown[]>();
     for (const s of cleared) byChapter.set(Math.floor(s.index / 100), [...(byChapter.get(Math.floor(s.index / 100)) ?? []), s]);
@@ -60,7 +87,11 @@ describe("heaven dungeon unlocks and stars", () => {
     const ten = Array.from({ length: 10 }, (_, i) => stage(3, i + 1, 3));
     mgr().init({ chapters: [{ chapter: 3, stages: ten }] });
     expect([mgr().isChapterPerfecPassed(3), mgr().getChapterStarsCount(3), mgr().isChapterStagePassed(3, 10)]).toEqual([true, 30, true]);
-    expect([mgr().isChpaterStageUnlock(1, 1), mgr().isChpaterStageUnlock(1, 2), mgr().isChpaterStagePassedByIndex(9999)]).toEqual([true, false, true]);
+    expect([mgr().isChpaterStageUnlock(1, 1), mgr().isChpaterStageUnlock(1, 2), mgr().isChpaterStagePassedByIndex(9999)]).toEqual([
+      true,
+      false,
+      true,
+    ]);
   });
 });
 

@@ -11,16 +11,32 @@ import { disposeStateWorld } from "../../fixtures/dataMgr/stateEnv";
 let w: FeatureWorld;
 const H = () => Pro.HolyDataMgr;
 const ITEM = 70;
-interface H5 { id: number; star: number; onStore: boolean; islock: boolean; isSelected: boolean }
+interface H5 {
+  id: number;
+  star: number;
+  onStore: boolean;
+  islock: boolean;
+  isSelected: boolean;
+}
 let heroes: H5[] = [];
-const hero = (id: number, star: number, extra: Partial<H5> = {}): H5 => ({ id, star, onStore: false, islock: false, isSelected: false, ...extra });
+const hero = (id: number, star: number, extra: Partial<H5> = {}): H5 => ({
+  id,
+  star,
+  onStore: false,
+  islock: false,
+  isSelected: false,
+  ...extra,
+});
 const info = (pettype: number, level = 1, exp = 0, advance = 0) => ({ pettype, level, exp, advance });
 
 beforeEach(() => {
   w = createFeatureWorld();
   // hero ids 10x are water (1), 20x fire (2)
   PetCfgData.setup([101, 102, 103, 104, 201].map((petID) => ({ petID, petType: Math.floor(petID / 100) })) as never);
-  HolyUnlockCfgData.setup([{ petType: 1, needPetCount: "5_1;;4_2" }, { petType: 2, needPetCount: "5_2" }] as never);
+  HolyUnlockCfgData.setup([
+    { petType: 1, needPetCount: "5_1;;4_2" },
+    { petType: 2, needPetCount: "5_2" },
+  ] as never);
   HolyUpgradeCfgData.setup([{ id: 1, petType: 1, level: 1, maxExp: 10, needItem: `${ITEM}_3` }] as never);
   HolyAdvanceCfgData.setup([{ id: 1, petType: 1, level: 1, needHolyLevel: 2, needPetCount: "5_1", needItem: `${ITEM}_1` }] as never);
   heroes = [];
@@ -108,7 +124,10 @@ describe("handlers", () => {
     push("S2C_Holy_Advance", info(3, 1, 0, 1));
     push("S2C_Holy_Unlock", info(4));
     push("S2C_Holy_Unlock", info(4, 2));
-    expect(w.opened).toEqual([["HeroHolyUpAdvanceMediator", info(3, 1, 0, 1)], ["HeroHolyActiveMediator", 4]]);
+    expect(w.opened).toEqual([
+      ["HeroHolyUpAdvanceMediator", info(3, 1, 0, 1)],
+      ["HeroHolyActiveMediator", 4],
+    ]);
     expect([H().getHolyInfo(3)?.advance, H().getHolyInfo(4)?.level, H().infoList.length]).toEqual([1, 2, 2]);
   });
 });

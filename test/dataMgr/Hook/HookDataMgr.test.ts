@@ -40,11 +40,21 @@ beforeEach(() => {
     { stageID: 1, sceneID: 1, hookDropID: 11, maxSailPoint: 100 },
     { stageID: 2, sceneID: 1, hookDropID: 12, maxSailPoint: 200 },
   ] as never);
-  DropDropCfgData.setup([{ dropID: 11, addItem: "1_10;8_1" }, { dropID: 12, addItem: "8_3" }] as never);
+  DropDropCfgData.setup([
+    { dropID: 11, addItem: "1_10;8_1" },
+    { dropID: 12, addItem: "8_3" },
+  ] as never);
   HookStagePrizeCfgData.setup([{ stageID: 2 }, { stageID: 5 }, { stageID: 9 }] as never);
-  ItemCfgData.setup([{ id: SAIL, type: 0 }, { id: 6, type: 0 }] as never);
-  Pro.PlayerDataMgr.initPlayerInfo({ playerdisplay: { playerid: 3, level: 12 }, expend: [{ expendtype: 6, value: 70 }] } as never,
-    null, null, 0);
+  ItemCfgData.setup([
+    { id: SAIL, type: 0 },
+    { id: 6, type: 0 },
+  ] as never);
+  Pro.PlayerDataMgr.initPlayerInfo(
+    { playerdisplay: { playerid: 3, level: 12 }, expend: [{ expendtype: 6, value: 70 }] } as never,
+    null,
+    null,
+    0,
+  );
   w.watch(EventNotify.Fight_Hook_Changed);
 });
 afterEach(disposeStageWorld);
@@ -66,8 +76,13 @@ describe("idle profit and quick-fight limits", () => {
     hook().onSweepAck({ dayfreesweepcount: 1, daubuysweepcount: 2, profittime: 120, prizeitem: [] } as never);
     expect(w.opened).toEqual([PanelNotify.Open_QuickAward, PanelNotify.Open_QuickAward]);
     const [profit, sweep] = w.openedData as QuickAwardOpenUIData[];
-    expect([profit.isHookReward, profit.rewardTime, profit.ItemList.length, profit.oldPlayerLv, profit.oldPlayerExp])
-      .toEqual([true, 30, 1, 12, 70]);
+    expect([profit.isHookReward, profit.rewardTime, profit.ItemList.length, profit.oldPlayerLv, profit.oldPlayerExp]).toEqual([
+      true,
+      30,
+      1,
+      12,
+      70,
+    ]);
     expect([sweep.isHookReward, sweep.rewardTime]).toEqual([false, 120]);
     expect([hook()._hookInfo.dayfreesweepcount, hook().getDaybuysweepcount()]).toEqual([1, 2]);
   });

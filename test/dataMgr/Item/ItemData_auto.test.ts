@@ -5,13 +5,29 @@ import { ItemPetcountCompoundCfgData } from "../../../src/cfg/data/ItemPetcountC
 import { Pro } from "../../../src/dataMgr/Pro";
 import { getItemNum } from "../../../src/dataMgr/itemCount";
 import { Pb_Vey } from "../../../src/protocol";
-import { createHeroWorld, disposeHeroWorld, endFrame, item, itemRows, loginBag, push, sn, type HeroWorld } from "../../fixtures/dataMgr/heroWorld";
+import {
+  createHeroWorld,
+  disposeHeroWorld,
+  endFrame,
+  item,
+  itemRows,
+  loginBag,
+  push,
+  sn,
+  type HeroWorld,
+} from "../../fixtures/dataMgr/heroWorld";
 
 let w: HeroWorld;
 const bag = () => Pro.ItemDataMgr;
 const ids = (list: { itemsn?: Long | null }[]) => list.map((r) => String(r.itemsn));
-const COUNT_EVENTS = [EventNotify.PlayerItemNumChange, EventNotify.PetPieceNumChange, EventNotify.BagEquipNumChange,
-  EventNotify.BagGodEquipNumChange, EventNotify.BagRuneNumChange, EventNotify.Equip_Changed];
+const COUNT_EVENTS = [
+  EventNotify.PlayerItemNumChange,
+  EventNotify.PetPieceNumChange,
+  EventNotify.BagEquipNumChange,
+  EventNotify.BagGodEquipNumChange,
+  EventNotify.BagRuneNumChange,
+  EventNotify.Equip_Changed,
+];
 
 beforeEach(() => {
   w = createHeroWorld();
@@ -36,9 +52,14 @@ afterEach(disposeHeroWorld);
 
 describe("login", () => {
   test("the second message's records follow the first's in both lists", () => {
-    bag().init(new Pb_Vey.PBPlayerBag({ itembag: [item(1, 10)], equipitem: [item(2, 30, 1, true)] }),
-      new Pb_Vey.PBPlayerBag({ itembag: [item(3, 10)], equipitem: [item(4, 31, 1, true)] }));
-    expect([ids(bag().getBagList()), ids(bag().getUsesEquip())]).toEqual([["1", "3"], ["2", "4"]]);
+    bag().init(
+      new Pb_Vey.PBPlayerBag({ itembag: [item(1, 10)], equipitem: [item(2, 30, 1, true)] }),
+      new Pb_Vey.PBPlayerBag({ itembag: [item(3, 10)], equipitem: [item(4, 31, 1, true)] }),
+    );
+    expect([ids(bag().getBagList()), ids(bag().getUsesEquip())]).toEqual([
+      ["1", "3"],
+      ["2", "4"],
+    ]);
     bag().init(new Pb_Vey.PBPlayerBag({ itembag: [item(5, 10)] }));
     expect([ids(bag().getBagList()), ids(bag().getUsesEquip())]).toEqual([["5"], []]);
     expect(w.events).toEqual([]);
@@ -60,11 +81,19 @@ describe("commands", () => {
     push("S2C_Item_New", new Pb_Vey.PBG2CNewItem({ iteminfo: item(10, 60, 1, true), doing: 7 }));
     endFrame();
     expect(ids(bag().getBagList())).toEqual([String(BIG), "2", "9", "10"]);
-    expect(bag().getBagList().map((r) => !!r.isNew)).toEqual([false, false, true, true]);
+    expect(
+      bag()
+        .getBagList()
+        .map((r) => !!r.isNew),
+    ).toEqual([false, false, true, true]);
     expect(w.events).toEqual(["238:50,2", "234:60,1", "294:"]);
     expect(w.calls).toEqual(["itemTips(7,50,2)", "itemTips(7,60,1)"]);
     bag().clearNewState();
-    expect(bag().getBagList().some((r) => r.isNew)).toBe(false);
+    expect(
+      bag()
+        .getBagList()
+        .some((r) => r.isNew),
+    ).toBe(false);
   });
 
   test.each([
@@ -90,9 +119,20 @@ describe("commands", () => {
   });
 
   test.each([
-    ["a bag count rise shows the gain", { itemsnid: sn(5), itemid: 10, itemcount: 5, doing: 3 }, [5, 1], ["234:10,5"], ["itemTips(3,10,2)"]],
-    ["a bag count fall is passed on as a loss (shown as nothing)", { itemsnid: sn(5), itemid: 10, itemcount: 1, doing: 3 }, [1, 1],
-      ["234:10,1"], ["itemTips(3,10,-2)"]],
+    [
+      "a bag count rise shows the gain",
+      { itemsnid: sn(5), itemid: 10, itemcount: 5, doing: 3 },
+      [5, 1],
+      ["234:10,5"],
+      ["itemTips(3,10,2)"],
+    ],
+    [
+      "a bag count fall is passed on as a loss (shown as nothing)",
+      { itemsnid: sn(5), itemid: 10, itemcount: 1, doing: 3 },
+      [1, 1],
+      ["234:10,1"],
+      ["itemTips(3,10,-2)"],
+    ],
     ["count 0 removes the bag record", { itemsnid: sn(5), itemid: 10, itemcount: 0 }, [0, 1], ["234:10,0"], []],
     ["a serial the bag lacks changes nothing and raises no count", { itemsnid: sn(77), itemid: 10, itemcount: 9 }, [3, 1], [], []],
     ["a worn god piece raises the equipment count", { itemsnid: 3, itemid: 41, itemcount: 1, flag: 1 }, [3, 1], ["236:41,1"], []],
@@ -107,8 +147,10 @@ describe("commands", () => {
   });
 
   test.each([
-    ["S2C_Item_RuneRefine", "ui_Bag_RuneEquip_msg11"], ["S2C_Item_SaveRuneRefine", "ui_Bag_RuneEquip_msg12"],
-    ["S2C_Item_GodEquipRefine", "ui_Bag_RuneEquip_msg13"], ["S2C_Item_SaveGodEquipRefine", "ui_Bag_RuneEquip_msg12"],
+    ["S2C_Item_RuneRefine", "ui_Bag_RuneEquip_msg11"],
+    ["S2C_Item_SaveRuneRefine", "ui_Bag_RuneEquip_msg12"],
+    ["S2C_Item_GodEquipRefine", "ui_Bag_RuneEquip_msg13"],
+    ["S2C_Item_SaveGodEquipRefine", "ui_Bag_RuneEquip_msg12"],
   ])("%s shows %s", (cmd, toast) => {
     push(cmd, {});
     expect(w.toasts).toEqual([toast]);
@@ -117,7 +159,14 @@ describe("commands", () => {
 
 describe("count events by bag kind", () => {
   test.each([
-    [10, "234"], [20, "235"], [30, "236"], [40, "237"], [60, "234"], [50, "238"], [70, null], [12345, null],
+    [10, "234"],
+    [20, "235"],
+    [30, "236"],
+    [40, "237"],
+    [60, "234"],
+    [50, "238"],
+    [70, null],
+    [12345, null],
   ])("item %i raises %s", (id, ev) => {
     bag().triggerChangeByItemid(id, 4);
     expect(w.events).toEqual(ev ? [ev + ":" + id + ",4"] : []);
@@ -126,7 +175,13 @@ describe("count events by bag kind", () => {
 
 describe("queries and sorts", () => {
   const sorted = (bagType: number, list: number[], itemType?: number) =>
-    bag().sortBagItemList(bagType, list.map((id, i) => item(i + 1, id)), itemType).map((r) => r.itemid);
+    bag()
+      .sortBagItemList(
+        bagType,
+        list.map((id, i) => item(i + 1, id)),
+        itemType,
+      )
+      .map((r) => r.itemid);
 
   test.each([
     ["god equipment: slot, then more stars, then id", 5, [41, 40], undefined, [40, 41]],
@@ -139,12 +194,36 @@ describe("queries and sorts", () => {
 
   test("lists by bag type, item type and sub type", () => {
     loginBag([item(1, 30), item(2, 33), item(3, 10), item(4, 50), item(5, 51)], [item(6, 31, 1, true)]);
-    expect(bag().getBagAryWithBagType(1).map((r) => r.itemid)).toEqual([30, 33]);
-    expect(bag().getBagAryWithBagTypeAry([2, 4]).map((r) => r.itemid)).toEqual([10, 50, 51]);
-    expect(bag().getBagListByItemType(1, 1, [2]).map((r) => r.itemid)).toEqual([33]);
-    expect(bag().getBagPerfectEquip(4, 2).map((r) => r.itemid)).toEqual([51, 50]);
-    expect(bag().getRuneAryForCombin().map((r) => r.itemid)).toEqual([50]);
-    expect(bag().getEquipListWithMaxQuNum(3).map((r) => r.itemid)).toEqual([30]);
+    expect(
+      bag()
+        .getBagAryWithBagType(1)
+        .map((r) => r.itemid),
+    ).toEqual([30, 33]);
+    expect(
+      bag()
+        .getBagAryWithBagTypeAry([2, 4])
+        .map((r) => r.itemid),
+    ).toEqual([10, 50, 51]);
+    expect(
+      bag()
+        .getBagListByItemType(1, 1, [2])
+        .map((r) => r.itemid),
+    ).toEqual([33]);
+    expect(
+      bag()
+        .getBagPerfectEquip(4, 2)
+        .map((r) => r.itemid),
+    ).toEqual([51, 50]);
+    expect(
+      bag()
+        .getRuneAryForCombin()
+        .map((r) => r.itemid),
+    ).toEqual([50]);
+    expect(
+      bag()
+        .getEquipListWithMaxQuNum(3)
+        .map((r) => r.itemid),
+    ).toEqual([30]);
     bag().equipWithPBItem(1);
     bag().unEquipWithPBItem(6);
     expect([ids(bag().getBagList()), ids(bag().getUsesEquip())]).toEqual([["2", "3", "4", "5", "6"], ["1"]]);
@@ -159,7 +238,10 @@ describe("queries and sorts", () => {
     ["any rune kind counts", 50, [51], true],
     ["a worn better piece is no candidate", 30, [], false],
   ])("better piece: %s", (_n, id, bagIds, want) => {
-    loginBag(bagIds.map((b, i) => item(i + 1, b)), [item(99, 31, 1, true)]);
+    loginBag(
+      bagIds.map((b, i) => item(i + 1, b)),
+      [item(99, 31, 1, true)],
+    );
     expect(bag().hasBagPerfectEquip(id)).toBe(want);
   });
 });

@@ -10,28 +10,51 @@ import { createHeroWorld, disposeHeroWorld } from "../../fixtures/dataMgr/heroWo
 
 beforeEach(() => {
   ItemCfgData.setup([{ id: 30 }, { id: 4294967295 }] as never);
-  SkillNewSkillCfgData.setup([{ skillIndex: 501, skillID: 5, skillLevel: 1 }, { skillIndex: 502, skillID: 5, skillLevel: 2 }] as never);
+  SkillNewSkillCfgData.setup([
+    { skillIndex: 501, skillID: 5, skillLevel: 1 },
+    { skillIndex: 502, skillID: 5, skillLevel: 2 },
+  ] as never);
 });
 
 const read = (text: string) => getPbItemFromString(text.split("*"));
-const view = (it: Pb_Vey.PBItem | null) => it && {
-  id: it.itemid, count: it.itemcount,
-  skills: it.skillinfo.map((s) => [s.skillid, s.skilllevel]),
-  attrs: it.randattr.map((a) => [a.type, String(a.value), a.rate]),
-};
+const view = (it: Pb_Vey.PBItem | null) =>
+  it && {
+    id: it.itemid,
+    count: it.itemcount,
+    skills: it.skillinfo.map((s) => [s.skillid, s.skilllevel]),
+    attrs: it.randattr.map((a) => [a.type, String(a.value), a.rate]),
+  };
 
 describe("writing and reading back", () => {
   test("skills by their index and 64-bit attribute values survive exactly", () => {
     const it = new Pb_Vey.PBItem({
-      itemsn: Long.fromString("9007199254740993", true), itemid: 30, itemcount: 2,
-      skillinfo: [{ skillid: 5, skilllevel: 2 }, { skillid: 5, skilllevel: 1 }],
-      randattr: [{ type: 3, value: Long.fromString("18446744073709551615", true), rate: 10 }, { type: 1, value: Long.fromNumber(9007199254740993), rate: 0 }],
+      itemsn: Long.fromString("9007199254740993", true),
+      itemid: 30,
+      itemcount: 2,
+      skillinfo: [
+        { skillid: 5, skilllevel: 2 },
+        { skillid: 5, skilllevel: 1 },
+      ],
+      randattr: [
+        { type: 3, value: Long.fromString("18446744073709551615", true), rate: 10 },
+        { type: 1, value: Long.fromNumber(9007199254740993), rate: 0 },
+      ],
     });
     const text = getPbItemToString(it);
     expect(text).toBe("30*2*502;501*3|18446744073709551615|10;1|9007199254740992|0");
     expect(getItemLinkData(it)).toBe("4*" + text);
     expect(view(getPbItemFromLinkData(getItemLinkData(it)))).toEqual({
-      id: 30, count: 2, skills: [[5, 2], [5, 1]], attrs: [[3, "18446744073709551615", 10], [1, "9007199254740992", 0]] });
+      id: 30,
+      count: 2,
+      skills: [
+        [5, 2],
+        [5, 1],
+      ],
+      attrs: [
+        [3, "18446744073709551615", 10],
+        [1, "9007199254740992", 0],
+      ],
+    });
   });
 
   test("an item without skills or attributes ends in two empty fields and reads back with empty lists", () => {
@@ -97,7 +120,11 @@ describe("hostile links give no item", () => {
 
   test("the largest allowed numbers are accepted", () => {
     expect(view(read("4294967295*4294967295**4294967295|18446744073709551615|4294967295"))).toEqual({
-      id: 4294967295, count: 4294967295, skills: [], attrs: [[4294967295, "18446744073709551615", 4294967295]] });
+      id: 4294967295,
+      count: 4294967295,
+      skills: [],
+      attrs: [[4294967295, "18446744073709551615", 4294967295]],
+    });
     expect(view(read(`30*1*${Array(16).fill("501").join(";")}*`))?.skills).toHaveLength(16);
   });
 });
@@ -107,8 +134,12 @@ describe("through the link router", () => {
     const w = createHeroWorld();
     ItemCfgData.setup([{ id: 30 }] as never);
     SkillNewSkillCfgData.setup([{ skillIndex: 501, skillID: 5, skillLevel: 1 }] as never);
-    const it = new Pb_Vey.PBItem({ itemid: 30, itemcount: 3, skillinfo: [{ skillid: 5, skilllevel: 1 }],
-      randattr: [{ type: 2, value: Long.fromString("9007199254740993", true), rate: 1 }] });
+    const it = new Pb_Vey.PBItem({
+      itemid: 30,
+      itemcount: 3,
+      skillinfo: [{ skillid: 5, skilllevel: 1 }],
+      randattr: [{ type: 2, value: Long.fromString("9007199254740993", true), rate: 1 }],
+    });
     LinkUtils.parseHrefFunc(getItemLinkData(it));
     LinkUtils.parseHrefFunc("4*31*1**");
     LinkUtils.parseHrefFunc("4*30*1**1|99999999999999999999|0");

@@ -10,7 +10,8 @@ let w: StateWorld;
 const m = () => Pro.MailDataMgr;
 const push = (name: string, msg: unknown) => EventMgr.trigger((Cmd as any)[name].cmdName, msg);
 const ids = () => m().mails!.map((x) => x.mailid);
-const READ = 1, TAKEN = 2;
+const READ = 1,
+  TAKEN = 2;
 
 beforeEach(() => {
   w = createStateWorld();
@@ -21,7 +22,11 @@ afterEach(disposeStateWorld);
 describe("mail", () => {
   test("the login list stands newest first; a new mail goes in front whatever its time", () => {
     expect(m().getMailCount()).toBe(0);
-    m().init([{ mailid: 1, sendtime: 30, state: READ }, { mailid: 2, sendtime: 10, state: READ }, { mailid: 3, sendtime: 20, state: READ }] as never);
+    m().init([
+      { mailid: 1, sendtime: 30, state: READ },
+      { mailid: 2, sendtime: 10, state: READ },
+      { mailid: 3, sendtime: 20, state: READ },
+    ] as never);
     expect(ids()).toEqual([1, 3, 2]);
     push("S2C_Mail_New", { mailid: 4, sendtime: 5, state: READ });
     expect(ids()).toEqual([4, 1, 3, 2]);
@@ -30,7 +35,11 @@ describe("mail", () => {
   });
 
   test("delete removes every listed id wherever it stands; a read of an unknown id raises nothing", () => {
-    m().init([{ mailid: 1, sendtime: 3 }, { mailid: 2, sendtime: 2 }, { mailid: 3, sendtime: 1 }] as never);
+    m().init([
+      { mailid: 1, sendtime: 3 },
+      { mailid: 2, sendtime: 2 },
+      { mailid: 3, sendtime: 1 },
+    ] as never);
     push("S2C_Mail_Delete", { mailid: [3, 1] });
     expect(ids()).toEqual([2]);
     push("S2C_Mail_Read", { mailid: 99 });

@@ -12,8 +12,19 @@ import { RedDotModel } from "../../../src/controller/RedDotModel";
 import { SuitEquipDataMgr } from "../../../src/net/Mgr/SuitMgr/SuitEquipBaseMgr";
 import { serialText } from "../../../src/net/Mgr/SuitMgr/SuitEquipInfo";
 import { Pb_Vey } from "../../../src/protocol";
-import { createHeroWorld, disposeHeroWorld, endFrame, HeroFakeDot, item, itemRows, loginBag, loginHeroes, push, sn,
-  type HeroSpec } from "../../fixtures/dataMgr/heroWorld";
+import {
+  createHeroWorld,
+  disposeHeroWorld,
+  endFrame,
+  HeroFakeDot,
+  item,
+  itemRows,
+  loginBag,
+  loginHeroes,
+  push,
+  sn,
+  type HeroSpec,
+} from "../../fixtures/dataMgr/heroWorld";
 import { stubLinks } from "../../../src/libs/links";
 import type { FormationRecord } from "../../../src/net/Mgr/CustomMgr/formationLinks";
 
@@ -23,21 +34,45 @@ const gear = () => SuitEquipDataMgr().getSuitMgr(H);
 
 beforeEach(() => {
   createHeroWorld();
-  PetCfgData.setup([{ petID: 100, petType: 1, initMaxAdvance: 1 }, { petID: 101, petType: 1 }, { petID: 102, petType: 2 }] as never);
+  PetCfgData.setup([
+    { petID: 100, petType: 1, initMaxAdvance: 1 },
+    { petID: 101, petType: 1 },
+    { petID: 102, petType: 2 },
+  ] as never);
   itemRows([
-    { id: 1, bagType: 0, type: 0 }, { id: 2, bagType: 0, type: 0 },
-    { id: 300, bagType: 2, type: 4, subType: 1 }, { id: 301, bagType: 2, type: 4, subType: 1 }, { id: 302, bagType: 2, type: 4, subType: 0 },
-    { id: 30, bagType: 1, type: 1, subType: 1, quality: 3, starNum: 2 }, { id: 31, bagType: 1, type: 1, subType: 1, quality: 3, starNum: 3 },
-    { id: 32, bagType: 1, type: 1, subType: 1, quality: 2, starNum: 5 }, { id: 34, bagType: 1, type: 1, subType: 4, quality: 1 },
-    { id: 50, bagType: 4, type: 2, subType: 1, quality: 2 }, { id: 51, bagType: 4, type: 2, subType: 3, quality: 4 },
-    { id: 40, bagType: 5, type: 5, subType: 1 }, { id: 41, bagType: 5, type: 5, subType: 2 },
+    { id: 1, bagType: 0, type: 0 },
+    { id: 2, bagType: 0, type: 0 },
+    { id: 300, bagType: 2, type: 4, subType: 1 },
+    { id: 301, bagType: 2, type: 4, subType: 1 },
+    { id: 302, bagType: 2, type: 4, subType: 0 },
+    { id: 30, bagType: 1, type: 1, subType: 1, quality: 3, starNum: 2 },
+    { id: 31, bagType: 1, type: 1, subType: 1, quality: 3, starNum: 3 },
+    { id: 32, bagType: 1, type: 1, subType: 1, quality: 2, starNum: 5 },
+    { id: 34, bagType: 1, type: 1, subType: 4, quality: 1 },
+    { id: 50, bagType: 4, type: 2, subType: 1, quality: 2 },
+    { id: 51, bagType: 4, type: 2, subType: 3, quality: 4 },
+    { id: 40, bagType: 5, type: 5, subType: 1 },
+    { id: 41, bagType: 5, type: 5, subType: 2 },
   ]);
   PetUpgradeCfgData.setup([{ level: 40, needItem: "1_100" }] as never);
-  PetAdvanceCfgData.setup([{ advance: 0, maxPetLevel: 40, needItem: "" }, { advance: 1, maxPetLevel: 60, needItem: "2_5" }] as never);
+  PetAdvanceCfgData.setup([
+    { advance: 0, maxPetLevel: 40, needItem: "" },
+    { advance: 1, maxPetLevel: 60, needItem: "2_5" },
+  ] as never);
   PetUpStarCfgData.setup([]);
-  PetTalentPosCfgData.setup([{ pos: 1, needStar: 3 }, { pos: 2, needStar: 5 }, { pos: 3, needStar: 7 }] as never);
-  PetRunePosCfgData.setup([{ pos: 1, needStar: 1, needLevel: 10 }, { pos: 2, needStar: 1, needLevel: 50 }] as never);
-  SkillNewTalentUpgradeCfgData.setup([{ skillIndex: 7, skillID: 70, level: 1, needItem: "" }, { skillIndex: 8, skillID: 70, level: 2, needItem: "2_3" }] as never);
+  PetTalentPosCfgData.setup([
+    { pos: 1, needStar: 3 },
+    { pos: 2, needStar: 5 },
+    { pos: 3, needStar: 7 },
+  ] as never);
+  PetRunePosCfgData.setup([
+    { pos: 1, needStar: 1, needLevel: 10 },
+    { pos: 2, needStar: 1, needLevel: 50 },
+  ] as never);
+  SkillNewTalentUpgradeCfgData.setup([
+    { skillIndex: 7, skillID: 70, level: 1, needItem: "" },
+    { skillIndex: 8, skillID: 70, level: 2, needItem: "2_3" },
+  ] as never);
 });
 afterEach(disposeHeroWorld);
 
@@ -45,9 +80,18 @@ afterEach(disposeHeroWorld);
 function mainTeam(h: Partial<HeroSpec>, others: HeroSpec[] = []): HeroFakeDot {
   loginHeroes([{ sn: H, id: 100, star: 4, level: 1, ...h }, ...others]);
   const list = [serialText(H)];
-  const team: FormationRecord = { zhengfaId: 1, teamType: 1, artifactid: 0, isOnStoreIndex: (s) => list.indexOf(serialText(s)),
-    removeStore: () => {}, getPosData: () => [], getOnStoreNum: () => list.length };
-  stubLinks("formation", { embattle: () => ({ getBuZhenInfo: (t) => (t === 1 ? team : null) as never, getCurBuZhenInfoByType: () => undefined }) });
+  const team: FormationRecord = {
+    zhengfaId: 1,
+    teamType: 1,
+    artifactid: 0,
+    isOnStoreIndex: (s) => list.indexOf(serialText(s)),
+    removeStore: () => {},
+    getPosData: () => [],
+    getOnStoreNum: () => list.length,
+  };
+  stubLinks("formation", {
+    embattle: () => ({ getBuZhenInfo: (t) => (t === 1 ? team : null) as never, getCurBuZhenInfoByType: () => undefined }),
+  });
   mgr().refreshOnStoreHeroForMainLine();
   endFrame();
   return mgr().getPetRedDotModel(H) as HeroFakeDot;
@@ -78,7 +122,10 @@ describe("trees", () => {
   });
 
   test("the temporary tree: one, only off the team, cleared when a team hero is asked for", () => {
-    mainTeam({}, [{ sn: sn(2), id: 101 }, { sn: sn(3), id: 101 }]);
+    mainTeam({}, [
+      { sn: sn(2), id: 101 },
+      { sn: sn(3), id: 101 },
+    ]);
     const t2 = mgr().getPetRedDotModel(sn(2), true) as HeroFakeDot;
     expect([t2.isInstance, mgr().getPetRedDotModel(sn(2), true)]).toEqual([false, t2]);
     expect(mgr().getPetRedDotModel(sn(2))).toBeNull();
@@ -118,8 +165,11 @@ describe("upgrade", () => {
   });
 
   test("the advance limit of a star-up row wins over the hero's initial one", () => {
-    PetAdvanceCfgData.setup([{ advance: 0, maxPetLevel: 40, needItem: "" }, { advance: 1, maxPetLevel: 60, needItem: "" },
-      { advance: 2, maxPetLevel: 80, needItem: "" }] as never);
+    PetAdvanceCfgData.setup([
+      { advance: 0, maxPetLevel: 40, needItem: "" },
+      { advance: 1, maxPetLevel: 60, needItem: "" },
+      { advance: 2, maxPetLevel: 80, needItem: "" },
+    ] as never);
     const tree = mainTeam({ level: 60, advance: 1 });
     expect(lit(tree, "upgrade")).toBe(false);
     PetUpStarCfgData.setup([{ id: 1, petID: 100, star: 4, maxAdvance: 3 }] as never);
@@ -128,9 +178,16 @@ describe("upgrade", () => {
 });
 
 describe("upstar", () => {
-  beforeEach(() => PetUpStarCfgData.setup([{ id: 1, petID: 100, star: 5, needItem: "1_1", needStarCount: "101_4_2", needStarPet: "", needAnyStarPet: "" },
-    { id: 2, petID: 100, star: 6, needItem: "", needStarCount: "", needStarPet: "5_1", needAnyStarPet: "5_1" }] as never));
-  const copies = (a: Partial<HeroSpec>, b: Partial<HeroSpec>): HeroSpec[] => [{ sn: sn(2), id: 101, star: 4, ...a }, { sn: sn(3), id: 101, star: 4, ...b }];
+  beforeEach(() =>
+    PetUpStarCfgData.setup([
+      { id: 1, petID: 100, star: 5, needItem: "1_1", needStarCount: "101_4_2", needStarPet: "", needAnyStarPet: "" },
+      { id: 2, petID: 100, star: 6, needItem: "", needStarCount: "", needStarPet: "5_1", needAnyStarPet: "5_1" },
+    ] as never),
+  );
+  const copies = (a: Partial<HeroSpec>, b: Partial<HeroSpec>): HeroSpec[] => [
+    { sn: sn(2), id: 101, star: 4, ...a },
+    { sn: sn(3), id: 101, star: 4, ...b },
+  ];
 
   test.each([
     ["one copy locked", { lock: true }, {}, 1, false],
@@ -141,7 +198,12 @@ describe("upstar", () => {
     const tree = mainTeam({ star: 4 }, copies(a, b));
     expect(lit(tree, "upstar")).toBe(want);
     expect(child(tree, "upstar").itemIds).toEqual([1]);
-    if (want) expect(mgr().PetList.filter((p) => p.isSelected).map((p) => String(p.sn))).toEqual([sn(2), sn(3)].map(String));
+    if (want)
+      expect(
+        mgr()
+          .PetList.filter((p) => p.isSelected)
+          .map((p) => String(p.sn)),
+      ).toEqual([sn(2), sn(3)].map(String));
   });
 
   test("copies standing in the arena team but not the main line count as free", () => {
@@ -153,7 +215,10 @@ describe("upstar", () => {
   });
 
   test("same race and any race take different heroes", () => {
-    const tree = mainTeam({ star: 5 }, [{ sn: sn(2), id: 101, star: 5 }, { sn: sn(3), id: 102, star: 5 }]);
+    const tree = mainTeam({ star: 5 }, [
+      { sn: sn(2), id: 101, star: 5 },
+      { sn: sn(3), id: 102, star: 5 },
+    ]);
     expect(lit(tree, "upstar")).toBe(true);
     mgr().getPetInfo(sn(2))!.islock = true;
     expect(lit(tree, "upstar")).toBe(false);
@@ -162,7 +227,12 @@ describe("upstar", () => {
   test("at the last star: unlit, and its subscriptions dropped on the next check", () => {
     const tree = mainTeam({ star: 6 });
     const dot = child(tree, "upstar") as HeroFakeDot;
-    expect(dot.events.map(([e]) => e)).toEqual([String(EventNotify.Pet_Star_Changed), "Pet_AddNew_Ack", "Pet_Remove_Ack", String(EventNotify.Embattle_Save)]);
+    expect(dot.events.map(([e]) => e)).toEqual([
+      String(EventNotify.Pet_Star_Changed),
+      "Pet_AddNew_Ack",
+      "Pet_Remove_Ack",
+      String(EventNotify.Embattle_Save),
+    ]);
     expect(lit(tree, "upstar")).toBe(false);
     expect([dot.dropped, dot.events]).toEqual([true, []]);
   });
@@ -221,7 +291,10 @@ describe("rune", () => {
     ["a worn rune and a better one in the bag", 10, [50], [51], true],
     ["a worn rune and only worse ones", 10, [51], [50], false],
   ])("%s", (_n, level, worn, bagIds, want) => {
-    loginBag(bagIds.map((id, i) => item(i + 1, id)), worn.map((id) => item(99, id, 1, true)));
+    loginBag(
+      bagIds.map((id, i) => item(i + 1, id)),
+      worn.map((id) => item(99, id, 1, true)),
+    );
     const tree = mainTeam({ level });
     if (worn.length) gear().equipRune({ pos: 1, itemsn: 99 });
     expect(lit(tree, "rune")).toBe(want);

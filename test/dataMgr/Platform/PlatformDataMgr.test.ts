@@ -26,7 +26,12 @@ beforeEach(() => {
   vi.spyOn(Date, "now").mockImplementation(() => wall);
   TimeController.ins.setup(OPENED);
   onDay(10);
-  Pro.PlayerDataMgr.initPlayerInfo({ playerdisplay: { playerid: 77, level: 30, logicworldid: 4 }, fightpower: 500 } as never, null, null, 0);
+  Pro.PlayerDataMgr.initPlayerInfo(
+    { playerdisplay: { playerid: 77, level: 30, logicworldid: 4 }, fightpower: 500 } as never,
+    null,
+    null,
+    0,
+  );
 });
 afterEach(() => {
   resetPlatformData();
@@ -36,7 +41,11 @@ afterEach(() => {
 
 describe("valid charge lists", () => {
   test("other platforms' rows are offered only on the normal platform", () => {
-    ChargeCfgData.setup([{ iD: 1, chargeType: 0, platType: 0 }, { iD: 2, chargeType: 0, platType: 5 }, { iD: 3, chargeType: 0, platType: 6 }] as never);
+    ChargeCfgData.setup([
+      { iD: 1, chargeType: 0, platType: 0 },
+      { iD: 2, chargeType: 0, platType: 5 },
+      { iD: 3, chargeType: 0, platType: 6 },
+    ] as never);
     expect(ids(pay().getValidChargeListByType(0))).toEqual([1, 2, 3]);
     PlatformData.pid = 5;
     expect(ids(pay().getValidChargeListByType(0))).toEqual([1, 2]);
@@ -56,10 +65,22 @@ describe("valid charge lists", () => {
   });
 
   test.each([
-    ["", true], ["4_30", true], ["4_31", false], ["5_1", false], ["5_0", true], ["7_9", false], ["8_500", true], ["8_501", false],
-    ["1_5;2_9;3_9;6_9;0", true], ["4_10;8_600", false],
+    ["", true],
+    ["4_30", true],
+    ["4_31", false],
+    ["5_1", false],
+    ["5_0", true],
+    ["7_9", false],
+    ["8_500", true],
+    ["8_501", false],
+    ["1_5;2_9;3_9;6_9;0", true],
+    ["4_10;8_600", false],
     // a day cycle without a positive length holds; a length of 0 days never offers
-    ["1001_1_3_0", true], ["1001_1_3_-7", true], ["1001_1_3", true], ["1001_1_0_7", false], ["1001_1_0_0;4_31", false],
+    ["1001_1_3_0", true],
+    ["1001_1_3_-7", true],
+    ["1001_1_3", true],
+    ["1001_1_0_7", false],
+    ["1001_1_0_0;4_31", false],
   ])("condition %j holds: %s", (text, want) => {
     expect(pay().checkChargeCondition(text)).toBe(want);
   });
@@ -84,7 +105,12 @@ describe("valid charge lists", () => {
       { iD: 2, chargeType: 7, sonType: 0, groupID: 20, maxBuyCount: 2 },
       { iD: 3, chargeType: 7, sonType: 0, groupID: 0, maxBuyCount: 0 },
     ] as never);
-    pay().init({ info: [{ groupid: 1, buycount: 1 }, { groupid: 20, buycount: 1 }] } as never);
+    pay().init({
+      info: [
+        { groupid: 1, buycount: 1 },
+        { groupid: 20, buycount: 1 },
+      ],
+    } as never);
     expect(pay().getChargeInfoByCfgInfo(ChargeCfgData.getInfo(2))?.groupid).toBe(20);
     expect(pay().getChargeInfoByCfgInfo(null)).toBeUndefined();
     expect([pay().getBuyStateByType(7), pay().getBuyStateByType(8)]).toEqual([1, 0]);
@@ -99,13 +125,31 @@ describe("valid charge lists", () => {
 describe("charge requests and orders", () => {
   const row = { iD: 101, name: "首充礼包", needMoney: 648, chargeType: 1, appid: "com.x.648" };
 
-  test.each([[600, "6"], [648, "6.48"], [10, "0.1"], [1, "0.01"]])("%i fen is sent as money %j with the order fields", (cents, money) => {
+  test.each([
+    [600, "6"],
+    [648, "6.48"],
+    [10, "0.1"],
+    [1, "0.01"],
+  ])("%i fen is sent as money %j with the order fields", (cents, money) => {
     stubLinks("sdk", { sdkPlatformUid: () => "sdk-7", sdkChargeId: (r) => "store-" + r.iD });
     pay().handlePay({ ...row, needMoney: cents } as never);
-    expect(sent).toEqual([["C2S_Platform_charge", {
-      uid: "sdk-7", sid: 4, actorid: 77, money, productid: 101, time: 1000, ordersign: "",
-      orderitem: `101*${cents}*1*首充礼包*store-101`, currencytype: "CNY", version: "",
-    }]]);
+    expect(sent).toEqual([
+      [
+        "C2S_Platform_charge",
+        {
+          uid: "sdk-7",
+          sid: 4,
+          actorid: 77,
+          money,
+          productid: 101,
+          time: 1000,
+          ordersign: "",
+          orderitem: `101*${cents}*1*首充礼包*store-101`,
+          currencytype: "CNY",
+          version: "",
+        },
+      ],
+    ]);
   });
 
   test("the cool-down refuses a tap 2999 ms after an accepted one and takes one at 3000 ms", () => {
@@ -135,7 +179,16 @@ describe("charge requests and orders", () => {
     const err = vi.spyOn(console, "error").mockImplementation(() => {});
     const paid: unknown[] = [];
     stubLinks("sdk", { onPayGameNew: (o) => paid.push(o) });
-    const order = { uid: "sdk-7", sid: 4, actorid: 77, orderno: "NO-1", money: "6", productid: 101, ordersign: "SIGN-SECRET", orderitem: "x" };
+    const order = {
+      uid: "sdk-7",
+      sid: 4,
+      actorid: 77,
+      orderno: "NO-1",
+      money: "6",
+      productid: 101,
+      ordersign: "SIGN-SECRET",
+      orderitem: "x",
+    };
     pay().onMelvo_charge(order as never);
     expect(paid).toEqual([order]);
     const logged = err.mock.calls.flat().join(" ");
@@ -152,6 +205,8 @@ describe("charge requests and orders", () => {
     pay().onMelvo_charge({ uid: "sdk-7", orderno: "", ordersign: "SIGN-SECRET", productid: 101 } as never);
     expect(paid).toEqual([]);
     expect(w.calls[0]).toBe("alert 充值订单信息异常，请联系客服，或稍后重试!1");
-    expect(w.calls[1]).toBe('log 充值异常1，------> messContent: {"uid":"<redacted>","orderno":"","ordersign":"<redacted>","productid":101}');
+    expect(w.calls[1]).toBe(
+      'log 充值异常1，------> messContent: {"uid":"<redacted>","orderno":"","ordersign":"<redacted>","productid":101}',
+    );
   });
 });

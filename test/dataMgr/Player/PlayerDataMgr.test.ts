@@ -20,11 +20,30 @@ const player = () => Pro.PlayerDataMgr;
 
 /** Switch rows: 10 plain, 11 and 12 one group, 20 closed for all, 30 without condition, 40 announced. */
 function switches(): void {
-  const row = (iD: number, extra: object = {}) => ({ iD, sort: iD, name: "f" + iD, noCondition: 0, level: 0, stage: 0,
-    worldLevel: 0, loginDays: 0, open: 0, remindSwitch: 0, addItem: "", ...extra });
-  SystemSwitchSystemSwitchCfgData.setup([row(10, { level: 10, stage: 5 }), row(11), row(12), row(20, { open: 1 }),
-    row(30, { noCondition: 1 }), row(40, { remindSwitch: 1, addItem: "1_10" }), row(41, { remindSwitch: 1 }),
-    row(42, { remindSwitch: 1, sort: 0 })] as never);
+  const row = (iD: number, extra: object = {}) => ({
+    iD,
+    sort: iD,
+    name: "f" + iD,
+    noCondition: 0,
+    level: 0,
+    stage: 0,
+    worldLevel: 0,
+    loginDays: 0,
+    open: 0,
+    remindSwitch: 0,
+    addItem: "",
+    ...extra,
+  });
+  SystemSwitchSystemSwitchCfgData.setup([
+    row(10, { level: 10, stage: 5 }),
+    row(11),
+    row(12),
+    row(20, { open: 1 }),
+    row(30, { noCondition: 1 }),
+    row(40, { remindSwitch: 1, addItem: "1_10" }),
+    row(41, { remindSwitch: 1 }),
+    row(42, { remindSwitch: 1, sort: 0 }),
+  ] as never);
   SystemSwitchSystemGroupCfgData.setup([{ iD: 1, groups: "11,12" }] as never);
 }
 
@@ -89,8 +108,7 @@ describe("checkSystemSwitchOpen", () => {
     ["no row: open", 99, true, []],
     ["closed for everyone: coming soon", 20, false, ["common_system_noOpen"]],
     ["no condition: open", 30, true, []],
-    ["not opened: the conditions", 10, false,
-      ["system_tips_msg1(10)common_andsystem_tips_msg2(5)system_tips_msg"]],
+    ["not opened: the conditions", 10, false, ["system_tips_msg1(10)common_andsystem_tips_msg2(5)system_tips_msg"]],
     ["a row without conditions: the opens text alone", 11, false, ["system_tips_msg"]],
   ])("%s", (_n, id, open, toasts) => {
     expect(player().checkSystemSwitchOpen(id)).toBe(open);
@@ -105,8 +123,12 @@ describe("checkSystemSwitchOpen", () => {
   });
 
   test("login: listed ids map to themselves, times replace them; a group member opens the group", () => {
-    player().initPlayerInfo({ playerdisplay: { playerid: 9, level: 5 } } as never, null,
-      { systemid: [10, 11], opentime: [{ key: 10, value: 1700 }], prize: [40] } as never, 0);
+    player().initPlayerInfo(
+      { playerdisplay: { playerid: 9, level: 5 } } as never,
+      null,
+      { systemid: [10, 11], opentime: [{ key: 10, value: 1700 }], prize: [40] } as never,
+      0,
+    );
     expect([player().getSystemOpenTimer(10), player().getSystemOpenTimer(11), player().getSystemOpenTimer(12)]).toEqual([1700, 11, 0]);
     expect(player().checkSystemSwitchOpen(12)).toBe(true);
     expect(player().getSystemPrizeState(40)).toBe(true);
@@ -129,13 +151,19 @@ describe("setSystemSwitchOpen", () => {
     const preload = vi.spyOn(ResPreloadMgr.Inst, "trigger").mockImplementation(() => {});
     player().setSystemSwitchOpen(40, 1234);
     player().setSystemSwitchOpen(41, 1235);
-    expect(preload.mock.calls).toEqual([[4, 40], [4, 41]]);
+    expect(preload.mock.calls).toEqual([
+      [4, 40],
+      [4, 41],
+    ]);
     expect(w.events).toEqual(["245:40", "245:41"]);
     expect(queued).toHaveLength(0);
     engine.clock.advance(499);
     expect(queued).toHaveLength(0);
     engine.clock.advance(20);
-    expect(queued.map((d) => [d.name, d.customObject])).toEqual([["SystemSwitchOpenMediator", 40], ["SystemSwitchOpenMediator", 41]]);
+    expect(queued.map((d) => [d.name, d.customObject])).toEqual([
+      ["SystemSwitchOpenMediator", 40],
+      ["SystemSwitchOpenMediator", 41],
+    ]);
   });
 
   test("while a level-up waits the switch joins it; with a guide the pop-up opens at once", () => {
@@ -221,7 +249,12 @@ describe("identity, currencies and login", () => {
     player().initPlayerInfo({ playerdisplay: { playerid: 9, level: 6 }, expend: [{ expendtype: 1, value: 7 }] } as never, null, null, 0);
     expect(player().getLevelUpUIOpenState()).toBe(true);
     expect([player().getExpendNum(2), player().getExpendNum(1), player().fightPower]).toEqual([0, 7, 0]);
-    player().initPlayerInfo({ playerdisplay: { playerid: 10, level: 1 } } as never, { isgmlogin: true, accountflag: { accountname: "b" } } as never, null, 0);
+    player().initPlayerInfo(
+      { playerdisplay: { playerid: 10, level: 1 } } as never,
+      { isgmlogin: true, accountflag: { accountname: "b" } } as never,
+      null,
+      0,
+    );
     expect(player().getLevelUpUIOpenState()).toBe(false);
     expect([player().uid, player().name, player().isGM]).toEqual([10, "b", true]);
   });

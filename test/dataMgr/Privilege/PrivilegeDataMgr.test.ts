@@ -29,20 +29,40 @@ beforeEach(() => {
   ] as never);
   PrivilegeCardCfgData.setup([{ cardID: 9, addPrivilege: "6_60;17" }] as never);
   PrivilegeDailyPrizeCfgData.setup([
-    { type: 1, needCardID: 0 }, { type: 2, needCardID: 9 }, { type: 3, needCardID: 10 }, { type: 4, needCardID: 9 },
-    { type: 5, needCardID: 12 }, { type: 6, needCardID: 13 }, { type: 7, needCardID: 14 },
+    { type: 1, needCardID: 0 },
+    { type: 2, needCardID: 9 },
+    { type: 3, needCardID: 10 },
+    { type: 4, needCardID: 9 },
+    { type: 5, needCardID: 12 },
+    { type: 6, needCardID: 13 },
+    { type: 7, needCardID: 14 },
   ] as never);
   ItemCfgData.setup([{ id: DIAMOND, type: 0 }] as never);
-  SystemSwitchSystemSwitchCfgData.setup([{ iD: 36, sort: 1, open: 0, noCondition: 0 }, { iD: 32, sort: 2, open: 0, noCondition: 0 }] as never);
-  Pro.PlayerDataMgr.initPlayerInfo({ playerdisplay: { playerid: 3, level: 10 }, expend: [{ expendtype: DIAMOND, value: 15 }] } as never, null,
-    { systemid: [36, 32] } as never, 0);
+  SystemSwitchSystemSwitchCfgData.setup([
+    { iD: 36, sort: 1, open: 0, noCondition: 0 },
+    { iD: 32, sort: 2, open: 0, noCondition: 0 },
+  ] as never);
+  Pro.PlayerDataMgr.initPlayerInfo(
+    { playerdisplay: { playerid: 3, level: 10 }, expend: [{ expendtype: DIAMOND, value: 15 }] } as never,
+    null,
+    { systemid: [36, 32] } as never,
+    0,
+  );
   w.watch(EventNotify.VIP_Exp_Changed, EventNotify.VIP_Level_Changed, EventNotify.Privilege_Card_Change, EventNotify.Privilege_Daily_Prize);
 });
 afterEach(disposeStateWorld);
 
 describe("VIP experience and level", () => {
   test.each([
-    [0, 0], [99, 0], [100, 1], [299, 1], [300, 3], [999, 3], [1000, 4], [99999, 4], [-5, 0],
+    [0, 0],
+    [99, 0],
+    [100, 1],
+    [299, 1],
+    [300, 3],
+    [999, 3],
+    [1000, 4],
+    [99999, 4],
+    [-5, 0],
   ])("experience %i gives level %i", (exp, level) => {
     vip().init({ vip: { exp } } as never);
     expect(vip().vipLevel).toBe(level);
@@ -62,7 +82,9 @@ describe("VIP experience and level", () => {
   test("privilege values inherit from lower levels; the next level that raises one", () => {
     vip().init({ vip: { exp: 100 } } as never);
     expect([vip().getVipPrivilegeValue(2), vip().getVipPrivilegeValue(19), vip().getVipPrivilegeValue(7)]).toEqual([2, 0, 0]);
-    expect([vip().getUpVipPrivilegeVipLevel(2), vip().getUpVipPrivilegeVipLevel(19), vip().getUpVipPrivilegeVipLevel(7)]).toEqual([4, 3, -1]);
+    expect([vip().getUpVipPrivilegeVipLevel(2), vip().getUpVipPrivilegeVipLevel(19), vip().getUpVipPrivilegeVipLevel(7)]).toEqual([
+      4, 3, -1,
+    ]);
     expect(vip().checkVipPrivilege(19)).toBe(false);
     expect(vip().checkVipPrivilege(7)).toBe(false);
     expect(vip().checkVipPrivilege(2)).toBe(true);
@@ -73,8 +95,13 @@ describe("VIP experience and level", () => {
 describe("privilege cards", () => {
   test("valid forever with expiry 0; invalid at the expiry second; absent card is -1, 0, 0", () => {
     serverAt(2026, 2, 10, 12, 0, 0);
-    vip().init({ card: [{ cardid: 9, expiretime: at(10, 12, 0, 1) }, { cardid: 11, expiretime: 0 }],
-      charge: [{ cardid: 9, totalcharge: 30, expiretime: 0 }] } as never);
+    vip().init({
+      card: [
+        { cardid: 9, expiretime: at(10, 12, 0, 1) },
+        { cardid: 11, expiretime: 0 },
+      ],
+      charge: [{ cardid: 9, totalcharge: 30, expiretime: 0 }],
+    } as never);
     const card = vip();
     expect([card.getPrivilegeCardValid(9), card.getPrivilegeCardValid(11), card.getPrivilegeCardValid(5)]).toEqual([true, true, false]);
     expect([card.getPrivilegeCardValue(9, 6), card.getPrivilegeCardValue(9, 17), card.getPrivilegeCardValue(9, 2)]).toEqual([60, 1, 0]);
@@ -97,7 +124,12 @@ describe("privilege cards", () => {
 describe("daily packets and the day change", () => {
   test("a packet taken earlier today counts, one taken yesterday by the local date does not", () => {
     serverAt(2026, 2, 10, 0, 30);
-    vip().init({ dailyprize: [{ packetid: 1, prizetime: at(10, 0, 0, 0) }, { packetid: 3, prizetime: at(9, 23, 59, 59) }] } as never);
+    vip().init({
+      dailyprize: [
+        { packetid: 1, prizetime: at(10, 0, 0, 0) },
+        { packetid: 3, prizetime: at(9, 23, 59, 59) },
+      ],
+    } as never);
     expect([vip().getDailyPacketIsGot(1), vip().getDailyPacketIsGot(3)]).toEqual([true, false]);
     vip().onDailyPrize({ value: 3 } as never);
     expect(vip().getDailyPacketIsGot(3)).toBe(true);
@@ -105,8 +137,13 @@ describe("daily packets and the day change", () => {
   });
 
   test("day change: packets cleared, only the daily-charge card's total zeroed", () => {
-    vip().init({ dailyprize: [{ packetid: 1, prizetime: TimeController.currTimerSecond }],
-      charge: [{ cardid: 12, totalcharge: 6 }, { cardid: 9, totalcharge: 30 }] } as never);
+    vip().init({
+      dailyprize: [{ packetid: 1, prizetime: TimeController.currTimerSecond }],
+      charge: [
+        { cardid: 12, totalcharge: 6 },
+        { cardid: 9, totalcharge: 30 },
+      ],
+    } as never);
     vip().resetNewDay();
     expect(vip().getDailyPacketIsGot(1)).toBe(false);
     expect([vip().getPrivilegeCardTotalCharge(12), vip().getPrivilegeCardTotalCharge(9)]).toEqual([0, 30]);
@@ -116,7 +153,11 @@ describe("daily packets and the day change", () => {
     vip().init({ vip: { exp: 0, buyvippacket: [1] }, shopbuy: [{ index: 4, buycount: 2 }] } as never);
     vip().onShopBuy({ value: 4 } as never);
     vip().onShopBuy({ value: 5 } as never);
-    expect([vip().getPrivilegeShopBuyCount(4), vip().getPrivilegeShopBuyCount(5), vip().getPrivilegeShopBuyCount(6)]).toEqual([3, 1, undefined]);
+    expect([vip().getPrivilegeShopBuyCount(4), vip().getPrivilegeShopBuyCount(5), vip().getPrivilegeShopBuyCount(6)]).toEqual([
+      3,
+      1,
+      undefined,
+    ]);
     expect(vip().isBuyVipPacket(1)).toBe(true);
     vip().init(null);
     expect([vip().getPrivilegeShopBuyCount(4), vip().isBuyVipPacket(1), vip().vipExp]).toEqual([undefined, false, 0]);
@@ -125,17 +166,30 @@ describe("daily packets and the day change", () => {
 
 describe("red dots", () => {
   const root = () => vip().reddotModel as FakeRedDot;
-  const gift = (lv: number) => root().getChildModel("vipPage")!.getChildModel("gift" + lv)!;
+  const gift = (lv: number) =>
+    root()
+      .getChildModel("vipPage")!
+      .getChildModel("gift" + lv)!;
 
   test("tree shape and the refresh events", () => {
     vip().init({} as never);
     expect([...root().children.keys()]).toEqual(["vipPage", "privilegeShop"]);
-    expect([...root().getChildModel("vipPage")!.children.keys()]).toEqual(["gift0", "gift1", "gift2", "gift3", "gift4", "vipMonthCardDayGift"]);
+    expect([...root().getChildModel("vipPage")!.children.keys()]).toEqual([
+      "gift0",
+      "gift1",
+      "gift2",
+      "gift3",
+      "gift4",
+      "vipMonthCardDayGift",
+    ]);
     expect([...(vip().reddotModelMonthCard as FakeRedDot).children.keys()]).toEqual(["1", "2"]);
     expect([...(vip().reddotModelDailyCharge as FakeRedDot).children.keys()]).toEqual(["openUI", "page0", "page1", "page2"]);
     expect(gift(2).events).toEqual([[String(EventNotify.Op_TodayRepleat), "vipPageClick_2"]]);
     const month = (vip().reddotModelMonthCard as FakeRedDot).getChildModel(2)!;
-    expect(month.events).toEqual([[String(EventNotify.Privilege_Daily_Prize), 4], [String(EventNotify.Privilege_Card_Change), 9]]);
+    expect(month.events).toEqual([
+      [String(EventNotify.Privilege_Daily_Prize), 4],
+      [String(EventNotify.Privilege_Card_Change), 9],
+    ]);
   });
 
   test("gift dots: above the level dark; the current level lights when the price is held", () => {

@@ -27,10 +27,15 @@ beforeEach(() => {
   w = createStageWorld();
   // floors 1 and 2; row index = floor * 10 + guard; floor 2 has no guard 3
   const rows = [];
-  for (const floor of [1, 2]) for (let g = 1; g <= 5; g++) if (!(floor === 2 && g === 3)) rows.push({ index: floor * 10 + g, stage: floor, guardIndex: g, monster: g });
+  for (const floor of [1, 2])
+    for (let g = 1; g <= 5; g++)
+      if (!(floor === 2 && g === 3)) rows.push({ index: floor * 10 + g, stage: floor, guardIndex: g, monster: g });
   RiskGuardCfgData.setup(rows as never);
   RiskMonsterCfgData.setup([1, 2, 3, 4, 5].map((i) => ({ index: i, attribute: i === 4 ? "1|50" : `2|${i * 100}` })) as never);
-  RiskRefreshCfgData.setup([{ type: T.RiskRefreshType_Gold, isAutoCollect: 1 }, { type: T.RiskRefreshType_Box, isAutoCollect: 0 }] as never);
+  RiskRefreshCfgData.setup([
+    { type: T.RiskRefreshType_Gold, isAutoCollect: 1 },
+    { type: T.RiskRefreshType_Box, isAutoCollect: 0 },
+  ] as never);
   w.watch(EventNotify.Risk_SingleGrid_Update, EventNotify.Risk_BaseChange_Change, EventNotify.Risk_KillGuardReward_Change);
 });
 afterEach(disposeStageWorld);
@@ -38,17 +43,29 @@ afterEach(disposeStageWorld);
 describe("adventure login and guards", () => {
   test("after login with a team and before the full sync the team entries are empty and the dot off", () => {
     mgr().init({ curstage: 0, petInfo: [{}, {}] as never, gridinfo: [{ grid: 3, type: 1, openstate: 2 }], shopbuypos: [2] });
-    expect([mgr().hasHeroFight(), mgr().getHeroByIndex(0), mgr().reddotModel.isRedDot, mgr().checkShopHasBuy(2)]).toEqual([true, undefined, false, true]);
+    expect([mgr().hasHeroFight(), mgr().getHeroByIndex(0), mgr().reddotModel.isRedDot, mgr().checkShopHasBuy(2)]).toEqual([
+      true,
+      undefined,
+      false,
+      true,
+    ]);
     expect(mgr().gridDataList[2]?.grid).toBe(3);
     expect(w.events).toEqual([]);
     // floor 0 builds floor 1; a guard without an HP entry is at full health; a monster without an HP maximum has 1
-    expect([state(1), state(4), state(5)]).toEqual([[S.RiskGridOpenState_OpenSee, T.RiskRefreshType_GuardNormal1, 100],
-      [S.RiskGridOpenState_OpenSee, T.RiskRefreshType_GuardNormal4, 1], [S.RiskGridOpenState_None, T.RiskRefreshType_GuardBoss, 500]]);
+    expect([state(1), state(4), state(5)]).toEqual([
+      [S.RiskGridOpenState_OpenSee, T.RiskRefreshType_GuardNormal1, 100],
+      [S.RiskGridOpenState_OpenSee, T.RiskRefreshType_GuardNormal4, 1],
+      [S.RiskGridOpenState_None, T.RiskRefreshType_GuardBoss, 500],
+    ]);
   });
 
   test("the rebuild: the boss waits while a guard stands and becomes the gate once all fell and its HP is 0", () => {
     mgr().init({ curstage: 1, guardhp: [hp(11, 0), hp(12, 0), hp(13, 0), hp(14, 30)] });
-    expect(mgr().getActiveGuardList().map((g) => g.grid)).toEqual([4]);
+    expect(
+      mgr()
+        .getActiveGuardList()
+        .map((g) => g.grid),
+    ).toEqual([4]);
     mgr().resetGuardHpList([hp(11, 0), hp(12, 0), hp(13, 0), hp(14, 0), hp(15, 0)]);
     expect(state(5)).toEqual([S.RiskGridOpenState_OpenSee, T.RiskRefreshType_Transfer, 0]);
     expect(mgr().getGuardInfoByGridindex(BOSS_CELL)?.grid).toBe(5);
@@ -96,8 +113,14 @@ describe("adventure cells", () => {
     engine.clock.advance(1000);
     expect(w.sent).toEqual([]);
     mgr().init({ curstage: 5 });
-    mgr().onAddGrid({ gridinfo: [cell(1, T.RiskRefreshType_Gold, S.RiskGridOpenState_OpenSee), cell(2, T.RiskRefreshType_Box, 2),
-      cell(3, T.RiskRefreshType_Gold, S.RiskGridOpenState_OpenSee), cell(4, T.RiskRefreshType_Gold, S.RiskGridOpenState_OpenNoSee)] } as never);
+    mgr().onAddGrid({
+      gridinfo: [
+        cell(1, T.RiskRefreshType_Gold, S.RiskGridOpenState_OpenSee),
+        cell(2, T.RiskRefreshType_Box, 2),
+        cell(3, T.RiskRefreshType_Gold, S.RiskGridOpenState_OpenSee),
+        cell(4, T.RiskRefreshType_Gold, S.RiskGridOpenState_OpenNoSee),
+      ],
+    } as never);
     // cell 3 is collected by hand meanwhile: the stored cell is what counts when the timer fires
     mgr().onCollectGrid(cell(3, T.RiskRefreshType_Gold, S.RiskGridOpenState_HaveCollect) as never);
     engine.clock.advance(799);
@@ -116,7 +139,18 @@ describe("adventure cells", () => {
   });
 
   test("quiz answers mark their entry; a missing cell or an index out of range is skipped", () => {
-    mgr().init({ gridinfo: [{ grid: 2, type: T.RiskRefreshType_Question, indexvalue: [{ key: 7, value: 0 }, { key: 8, value: 0 }] }] });
+    mgr().init({
+      gridinfo: [
+        {
+          grid: 2,
+          type: T.RiskRefreshType_Question,
+          indexvalue: [
+            { key: 7, value: 0 },
+            { key: 8, value: 0 },
+          ],
+        },
+      ],
+    });
     const q = (index: number, option: number, grid = 2) => mgr().onQuestionAck({ grid, index, option, result: 1 } as never);
     q(1, 1);
     q(2, 3);
@@ -145,7 +179,12 @@ describe("adventure cells", () => {
     TimeController.ins.setCurServerTime(new Date(2026, 2, 4, 15).getTime());
     mgr().init({});
     expect(mgr().reddotModel.isRedDot).toBe(true);
-    mgr().onSynAll({ curstage: 3, petdisplay: [{ petdisplay: { sn: Long.fromNumber(5, true) }, curhp: 10 }], gridinfo: [], guardhp: [] } as never);
+    mgr().onSynAll({
+      curstage: 3,
+      petdisplay: [{ petdisplay: { sn: Long.fromNumber(5, true) }, curhp: 10 }],
+      gridinfo: [],
+      guardhp: [],
+    } as never);
     mgr().onSynPetHp({ sn: Long.fromNumber(5, true), curhp: Long.fromNumber(4) } as never);
     mgr().onSynPetHp({ sn: Long.fromNumber(6, true), curhp: Long.fromNumber(4) } as never);
     expect(String(mgr().getHeroBySn(Long.fromNumber(5, true))?.curhp)).toBe("4");

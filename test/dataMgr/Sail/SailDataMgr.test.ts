@@ -21,8 +21,15 @@ beforeEach(() => {
   w = createStageWorld();
   serverAt(2026, 2, 10, 12);
   ItemCfgData.setup([{ id: SAIL, type: 0 }] as never);
-  HookStageCfgData.setup([{ stageID: 1, maxSailPoint: 100 }, { stageID: 2, maxSailPoint: 300 }] as never);
-  SailPoolCfgData.setup([{ index: 1, sailType: 1 }, { index: 2, sailType: 3 }, { index: 3, sailType: 3 }] as never);
+  HookStageCfgData.setup([
+    { stageID: 1, maxSailPoint: 100 },
+    { stageID: 2, maxSailPoint: 300 },
+  ] as never);
+  SailPoolCfgData.setup([
+    { index: 1, sailType: 1 },
+    { index: 2, sailType: 3 },
+    { index: 3, sailType: 3 },
+  ] as never);
   Pro.HookDataMgr.init({ stageid: 0 });
   w.watch(EventNotify.Sail_Changed);
 });
@@ -31,17 +38,41 @@ afterEach(disposeStageWorld);
 describe("sailing list and counts", () => {
   test("ended voyages first, then offers, then voyages under way; rarer and higher rows first", () => {
     mgr().init({
-      refresh: [{ sn: 1, index: 1 }, { sn: 2, index: 2 }, { sn: 3, index: 3 }],
-      accpet: [{ sn: 4, index: 1, endtime: now(-1) }, { sn: 5, index: 3, endtime: now(60) }, { sn: 6, index: 2, endtime: 0 }],
+      refresh: [
+        { sn: 1, index: 1 },
+        { sn: 2, index: 2 },
+        { sn: 3, index: 3 },
+      ],
+      accpet: [
+        { sn: 4, index: 1, endtime: now(-1) },
+        { sn: 5, index: 3, endtime: now(60) },
+        { sn: 6, index: 2, endtime: 0 },
+      ],
     });
-    expect(mgr().getSailList().map((e) => e.sn)).toEqual([6, 4, 3, 2, 1, 5]);
+    expect(
+      mgr()
+        .getSailList()
+        .map((e) => e.sn),
+    ).toEqual([6, 4, 3, 2, 1, 5]);
     expect(w.events).toEqual([]);
-    expect([mgr().isHaveFinishSail(), mgr().isHaveHighSail(3), mgr().isHaveHighSail(4), mgr().getSailInfo(5)?.index]).toEqual([true, true, false, 3]);
+    expect([mgr().isHaveFinishSail(), mgr().isHaveHighSail(3), mgr().isHaveHighSail(4), mgr().getSailInfo(5)?.index]).toEqual([
+      true,
+      true,
+      false,
+      3,
+    ]);
   });
 
   test("a refresh keeps only offers also accepted, appends the new ones, takes the free count and plays the sound", () => {
     const play = vi.spyOn(SoundMgr.Inst(), "playSound").mockImplementation(() => {});
-    mgr().init({ refresh: [{ sn: 1, index: 1 }, { sn: 2, index: 2 }], accpet: [{ sn: 2, index: 2, endtime: now(60) }], daybuycount: 1 });
+    mgr().init({
+      refresh: [
+        { sn: 1, index: 1 },
+        { sn: 2, index: 2 },
+      ],
+      accpet: [{ sn: 2, index: 2, endtime: now(60) }],
+      daybuycount: 1,
+    });
     mgr().onRefresh({ dayfreecount: 3, daybuycount: 9, refresh: [{ sn: 7, index: 3 }] } as never);
     expect([mgr().sail.refresh?.map((o) => o.sn), mgr().getDayFreeCount(), mgr().getDayBuyCount()]).toEqual([[2, 7], 3, 1]);
     expect(play).toHaveBeenCalledWith("refresh");
@@ -54,7 +85,12 @@ describe("sailing list and counts", () => {
   test("accepting moves an offer; removing takes it from both lists; the day change zeroes the counts", () => {
     mgr().init({ refresh: [{ sn: 1, index: 1 }], dayfreecount: 2, daybuycount: 1, totalrefreshcount: 4 });
     mgr().onAccpet({ sn: 1, index: 1, endtime: now(100), petsn: [] } as never);
-    expect([mgr().sail.refresh, mgr().getAcceptList().map((v) => v.sn)]).toEqual([[], [1]]);
+    expect([
+      mgr().sail.refresh,
+      mgr()
+        .getAcceptList()
+        .map((v) => v.sn),
+    ]).toEqual([[], [1]]);
     mgr().onDelAccpet({ value: 1 } as never);
     mgr().onDelAccpet({ value: 99 } as never);
     expect(mgr().getSailList()).toEqual([]);
@@ -90,7 +126,12 @@ describe("sailing cap and dot", () => {
   });
 
   test("a voyage under way arms one timer of its time left + 2 s, whose end lights the dot", () => {
-    mgr().init({ accpet: [{ sn: 1, index: 1, endtime: now(30) }, { sn: 2, index: 1, endtime: now(50) }] });
+    mgr().init({
+      accpet: [
+        { sn: 1, index: 1, endtime: now(30) },
+        { sn: 2, index: 1, endtime: now(50) },
+      ],
+    });
     expect(dot().isRedDot).toBe(false);
     engine.clock.advance(31999);
     expect(dot().isRedDot).toBe(false);

@@ -14,13 +14,36 @@ beforeEach(() => {
   w = createFeatureWorld();
   serverAt(2026, 2, 10, 12, 0, 0, 1);
   ShapeHeadIconCfgData.setup([{ iD: 6, name: "金框" }] as never);
-  ShapeRiskCfgData.setup([{ iD: 1, resourceID: 11 }, { iD: 2, resourceID: 22 }] as never);
-  S().init({
-    headid: [7, 3, 0], activerisk: [5], risk: [{ id: 6, condition: [1, 2] }],
-    headicon: [{ id: 2, endtime: 0 }, { id: 3, endtime: NOW }, { id: 4, endtime: NOW + 1 }],
-    title: [{ titleid: 1, endtime: NOW, isactive: true }, { titleid: 2, endtime: NOW - 99, isactive: false }, { titleid: 3, endtime: 0, isactive: true }],
-    allskin: [{ key: 8, value: NOW }, { key: 9, value: 0 }], useriskid: 0, honor: 4, badgedisplay: [1], usetitleid: 3,
-  } as never, { head: 3, headicon: 2, province: 10, city: 11 } as never);
+  ShapeRiskCfgData.setup([
+    { iD: 1, resourceID: 11 },
+    { iD: 2, resourceID: 22 },
+  ] as never);
+  S().init(
+    {
+      headid: [7, 3, 0],
+      activerisk: [5],
+      risk: [{ id: 6, condition: [1, 2] }],
+      headicon: [
+        { id: 2, endtime: 0 },
+        { id: 3, endtime: NOW },
+        { id: 4, endtime: NOW + 1 },
+      ],
+      title: [
+        { titleid: 1, endtime: NOW, isactive: true },
+        { titleid: 2, endtime: NOW - 99, isactive: false },
+        { titleid: 3, endtime: 0, isactive: true },
+      ],
+      allskin: [
+        { key: 8, value: NOW },
+        { key: 9, value: 0 },
+      ],
+      useriskid: 0,
+      honor: 4,
+      badgedisplay: [1],
+      usetitleid: 3,
+    } as never,
+    { head: 3, headicon: 2, province: 10, city: 11 } as never,
+  );
   w.watch(EventNotify.Shape_Base_Update);
 });
 afterEach(disposeStateWorld);
@@ -39,13 +62,23 @@ describe("expiry (server seconds, not rounded)", () => {
   });
 
   test("skins: an expired skin is dropped by the query; end 0 never ends", () => {
-    expect([S().isActivePetSkin(8), S().petSkinMap!.containsKey(8), S().isActivePetSkin(9), S().isActivePetSkin(1)]).toEqual([false, false, true, false]);
+    expect([S().isActivePetSkin(8), S().petSkinMap!.containsKey(8), S().isActivePetSkin(9), S().isActivePetSkin(1)]).toEqual([
+      false,
+      false,
+      true,
+      false,
+    ]);
   });
 });
 
 describe("queries", () => {
   test("smallest unlocked ids, figure conditions and the figure resource (figure 1 while none is used)", () => {
-    expect([S().getActiveHeadId(), S().getActiveShapeId(), S().getRiskShapeCondition(6), S().getRiskShapeCondition(1)]).toEqual([3, 5, [1, 2], []]);
+    expect([S().getActiveHeadId(), S().getActiveShapeId(), S().getRiskShapeCondition(6), S().getRiskShapeCondition(1)]).toEqual([
+      3,
+      5,
+      [1, 2],
+      [],
+    ]);
     expect(S().getRiskResID()).toBe(11);
     push("S2C_Shape_SetRiskAck", { value: 2 });
     expect(S().getRiskResID()).toBe(22);
@@ -84,13 +117,24 @@ describe("handlers", () => {
     push("S2C_Shape_SynAllHead", { headid: [12] });
     push("S2C_Shape_SynAllHeadIcon", { headicon: [] });
     push("S2C_Shape_SynAllRisk", { useriskid: 5, activerisk: [], risk: [] });
-    expect([S().titleActiveState(3), S().titleActiveState(9), S().getActiveHeadId(), S().isActiveHeadFrame(2), S().getActiveShapeId()])
-      .toEqual([0, 2, 12, false, 0]);
+    expect([
+      S().titleActiveState(3),
+      S().titleActiveState(9),
+      S().getActiveHeadId(),
+      S().isActiveHeadFrame(2),
+      S().getActiveShapeId(),
+    ]).toEqual([0, 2, 12, false, 0]);
     push("S2C_Shape_DelTitle", { value: 9 });
     push("S2C_Shape_DelPetSkin", { value: 9 });
     push("S2C_Shape_AddBadge", { id: 3, addtime: 1 });
     push("S2C_Shape_SynHonorPoint", { value: 40 });
     push("S2C_Shape_BadgeDisplay", { id: [3, 4] });
-    expect([S().titleActiveState(9), S().isActivePetSkin(9), S().badgeList.length, S().honor, S().badgedisplay]).toEqual([0, false, 1, 40, [3, 4]]);
+    expect([S().titleActiveState(9), S().isActivePetSkin(9), S().badgeList.length, S().honor, S().badgedisplay]).toEqual([
+      0,
+      false,
+      1,
+      40,
+      [3, 4],
+    ]);
   });
 });

@@ -13,14 +13,34 @@ import { tutorialStandIn } from "../../fixtures/tutorial";
 
 let w: StateWorld;
 const shop = () => Pro.ShopDataMgr;
-const row = (iD: number, shopType: number, index: number, more: object = {}) =>
-  ({ iD, shopType, index, sellItem: `${iD}_1`, needItem: "2_10", dayBuyCount: 0, weekBuyCount: 0, monthBuyCount: 0, limitBuyCount: 0, ...more });
+const row = (iD: number, shopType: number, index: number, more: object = {}) => ({
+  iD,
+  shopType,
+  index,
+  sellItem: `${iD}_1`,
+  needItem: "2_10",
+  dayBuyCount: 0,
+  weekBuyCount: 0,
+  monthBuyCount: 0,
+  limitBuyCount: 0,
+  ...more,
+});
 
 beforeEach(() => {
   w = createStateWorld();
-  w.watch(EventNotify.Shop_BuyCount_changed, EventNotify.Shop_FixBuyCount_changed, EventNotify.Shop_Reset, EventNotify.Shop_Refresh,
-    EventNotify.Shop_RefreshCount_Change, EventNotify.Award_Effect_Fly);
-  stubLinks("ui", { showAwardOpen: (items) => w.calls.push("award(" + (items as { itemid: number; itemcount: number }[]).map((i) => i.itemid + "x" + i.itemcount).join(",") + ")"), showItemTips: (id, n) => w.calls.push(`itemTips(${id},${n})`) });
+  w.watch(
+    EventNotify.Shop_BuyCount_changed,
+    EventNotify.Shop_FixBuyCount_changed,
+    EventNotify.Shop_Reset,
+    EventNotify.Shop_Refresh,
+    EventNotify.Shop_RefreshCount_Change,
+    EventNotify.Award_Effect_Fly,
+  );
+  stubLinks("ui", {
+    showAwardOpen: (items) =>
+      w.calls.push("award(" + (items as { itemid: number; itemcount: number }[]).map((i) => i.itemid + "x" + i.itemcount).join(",") + ")"),
+    showItemTips: (id, n) => w.calls.push(`itemTips(${id},${n})`),
+  });
   ShopFixShopCfgData.setup([
     row(101, 1, 1, { dayBuyCount: 2 }),
     row(102, 1, 2, { monthBuyCount: 5 }),
@@ -42,12 +62,29 @@ beforeEach(() => {
 });
 afterEach(disposeStateWorld);
 
-const rand = (shoptype: number, refreshindex: number[], buycount: [number, number][] = []) =>
-  ({ shoptype, freeleftcount: 1, nextfreetime: 0, daybuyrefreshcount: 2, refreshindex, buycount: buycount.map(([key, value]) => ({ key, value })) });
+const rand = (shoptype: number, refreshindex: number[], buycount: [number, number][] = []) => ({
+  shoptype,
+  freeleftcount: 1,
+  nextfreetime: 0,
+  daybuyrefreshcount: 2,
+  refreshindex,
+  buycount: buycount.map(([key, value]) => ({ key, value })),
+});
 
 describe("login and purchases", () => {
   test("login counts by row id; a pair naming no row is dropped", () => {
-    shop().init({ fixshop: [{ shoptype: 1, buycount: [{ key: 1, value: 2 }, { key: 9, value: 4 }] }], randshop: [rand(101, [7, 8], [[1, 3]])] } as never);
+    shop().init({
+      fixshop: [
+        {
+          shoptype: 1,
+          buycount: [
+            { key: 1, value: 2 },
+            { key: 9, value: 4 },
+          ],
+        },
+      ],
+      randshop: [rand(101, [7, 8], [[1, 3]])],
+    } as never);
     expect([shop().getFixBuyCountById(101), shop().getFixBuyCountById(102), shop()._fixShopBuyCountDatas.size()]).toEqual([2, 0, 1]);
     expect(shop().getRandShopData(101)!.buyCountMaps.get(1)).toBe(3);
     expect(shop().getRandShopData(102)).toBeUndefined();
@@ -65,28 +102,58 @@ describe("login and purchases", () => {
   test.each([
     ["a random shop without record: nothing", 102, 0, [], []],
     ["a treasure position opens the pool row's award", 101, 0, ["award(4001x2)"], ["271:101,0,2"]],
-    ["a sprite position with a price flies the first item from the stage centre", 103, 0, [], ["336:4001,2,[object Object]", "271:103,0,2"]],
+    [
+      "a sprite position with a price flies the first item from the stage centre",
+      103,
+      0,
+      [],
+      ["336:4001,2,[object Object]", "271:103,0,2"],
+    ],
     ["a free sprite position shows item toasts", 103, 1, ["itemTips(4002,1)", "itemTips(4003,1)"], ["271:103,1,2"]],
     ["a position outside the drawn list is counted, shows nothing, raises the event", 101, 5, [], ["271:101,5,2"]],
   ] as const)("%s", (_n, type, pos, calls, events) => {
     shop().init({ randshop: [rand(101, [7, 8]), rand(103, [7, 8])] } as never);
     shop().onBuy({ shoptype: type, id: pos, buycount: 2 } as never);
     expect(w.calls).toEqual(calls);
-    expect(w.events.map((e) => e.replace(/^336:.*?,/, "336:4001,2,").replace(/336:4001,2,.*$/, "336:4001,2,[object Object]"))).toEqual(events);
+    expect(w.events.map((e) => e.replace(/^336:.*?,/, "336:4001,2,").replace(/336:4001,2,.*$/, "336:4001,2,[object Object]"))).toEqual(
+      events,
+    );
     if (events.length) expect(shop().getRandShopData(type)!.buyCountMaps.get(pos)).toBe(2);
   });
 });
 
 describe("resets and refreshes", () => {
   test("a shop reset sets unlisted rows of the type to 0", () => {
-    shop().init({ fixshop: [{ shoptype: 1, buycount: [{ key: 1, value: 2 }, { key: 2, value: 4 }] }] } as never);
+    shop().init({
+      fixshop: [
+        {
+          shoptype: 1,
+          buycount: [
+            { key: 1, value: 2 },
+            { key: 2, value: 4 },
+          ],
+        },
+      ],
+    } as never);
     shop().onReset({ shoptype: 1, buycount: [{ key: 3, value: 1 }] } as never);
     expect([101, 102, 103].map((id) => shop().getFixBuyCountById(id))).toEqual([0, 0, 1]);
     expect(w.events).toEqual(["273:1"]);
   });
 
   test("day and server-week resets zero their rows only", () => {
-    shop().init({ fixshop: [{ shoptype: 1, buycount: [{ key: 1, value: 2 }, { key: 2, value: 4 }, { key: 3, value: 1 }] }], randshop: [rand(101, [7])] } as never);
+    shop().init({
+      fixshop: [
+        {
+          shoptype: 1,
+          buycount: [
+            { key: 1, value: 2 },
+            { key: 2, value: 4 },
+            { key: 3, value: 1 },
+          ],
+        },
+      ],
+      randshop: [rand(101, [7])],
+    } as never);
     shop().resetNewDay();
     expect([101, 102, 103].map((id) => shop().getFixBuyCountById(id))).toEqual([0, 4, 0]);
     expect(shop().getRandShopData(101)!.daybuyrefreshcount).toBe(0);

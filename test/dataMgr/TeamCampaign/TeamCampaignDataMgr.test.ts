@@ -16,7 +16,8 @@ const A = { sn: Long.fromNumber(21, true) } as unknown as hero;
 
 function stageRows(): void {
   const rows = [];
-  for (let d = 1; d <= 5; d++) for (let s = 1; s <= 10; s++) rows.push({ index: (d - 1) * 10 + s, difficulty: d, stage: s, fixedPosition: "" });
+  for (let d = 1; d <= 5; d++)
+    for (let s = 1; s <= 10; s++) rows.push({ index: (d - 1) * 10 + s, difficulty: d, stage: s, fixedPosition: "" });
   rows[26].fixedPosition = "2;5;;8";
   TeamCampaignStageCfgData.setup(rows as never);
 }
@@ -45,8 +46,21 @@ describe("team campaign state", () => {
   test("hit points from the login and the pushes; the enemies' health of the current stage", () => {
     mgr().init({ difficulty: 3, stage: 7, petstate: [{ sn: A.sn, curhp: 30, maxhp: 120 }] } as never);
     expect([mgr().getPetHpRate(A), mgr().getPetHpRate(null), mgr().getCurStageHpPercent()]).toEqual([0.25, 0, 1]);
-    mgr().onSyncTarget({ stage: 27, petdisplay: [{ curhp: 10, maxhp: 40 }, { curhp: 0, maxhp: 60 }] } as never);
-    mgr().onSyncTarget({ stage: 27, fightpower: 9, petdisplay: [{ curhp: 20, maxhp: 40 }, { curhp: 0, maxhp: 60 }] } as never);
+    mgr().onSyncTarget({
+      stage: 27,
+      petdisplay: [
+        { curhp: 10, maxhp: 40 },
+        { curhp: 0, maxhp: 60 },
+      ],
+    } as never);
+    mgr().onSyncTarget({
+      stage: 27,
+      fightpower: 9,
+      petdisplay: [
+        { curhp: 20, maxhp: 40 },
+        { curhp: 0, maxhp: 60 },
+      ],
+    } as never);
     expect([mgr().getCurStageHpPercent(), mgr().getStageinfo(27)?.fightpower]).toEqual([0.2, 9]);
     mgr().onSyncPet({ state: [] } as never);
     expect(mgr().getPetHpRate(A)).toBe(1);
@@ -78,7 +92,14 @@ describe("team campaign automatic loop", () => {
     ["fewer than three offered: nothing", [1, 2], () => {}, 1, [], 0],
     ["the main screen open: empty client parameter", [1, 2, 3], () => w.openScreens.add(PanelNotify.Open_TeamCampaignMain), 1, [], 1],
     ["no formation: toast, mode off, nothing sent", [1, 2, 3], () => w.formations.clear(), 0, ["ui_Expedition_msg10"], 0],
-    ["no stage row: mode off, nothing sent", [1, 2, 3], () => mgr().onSyncStage({ difficulty: 9, stage: 1, passed: [] } as never), 0, [], 0],
+    [
+      "no stage row: mode off, nothing sent",
+      [1, 2, 3],
+      () => mgr().onSyncStage({ difficulty: 9, stage: 1, passed: [] } as never),
+      0,
+      [],
+      0,
+    ],
   ])("%s", (_n, prizes, arrange, mode, toasts, battles) => {
     mgr().init({ difficulty: 1, stage: 2 });
     mgr().autoTeamCampaign = 1;

@@ -30,8 +30,16 @@ beforeEach(() => {
   SystemSwitchSystemSwitchCfgData.setup([8, 51, 40].map((iD, sort) => ({ iD, sort, open: 0, noCondition: 0 })) as never);
   Pro.PlayerDataMgr.initPlayerInfo({ playerdisplay: { playerid: 3, level: 10 } } as never, null, { systemid: [8, 51, 40] } as never, 0);
   ConstantCfgData.setup([{ typeIndex: 0, enumIndex: 10, constantValue: 3 }] as never);
-  TrainTowerCountCfgData.setup([{ buyCount: 1, needVIP: 0 }, { buyCount: 2, needVIP: 0 }, { buyCount: 3, needVIP: 2 }] as never);
-  TrainTowerPrizeCfgData.setup([{ stageID: 10, type: 1 }, { stageID: 20, type: 1 }, { stageID: 20010, type: 2 }] as never);
+  TrainTowerCountCfgData.setup([
+    { buyCount: 1, needVIP: 0 },
+    { buyCount: 2, needVIP: 0 },
+    { buyCount: 3, needVIP: 2 },
+  ] as never);
+  TrainTowerPrizeCfgData.setup([
+    { stageID: 10, type: 1 },
+    { stageID: 20, type: 1 },
+    { stageID: 20010, type: 2 },
+  ] as never);
   TrainConstantsCfgData.setup([{ freeCount: 2 }] as never);
   TrainEndlessCfgData.setup([{ stageID: 30, resetStageID: 26 }] as never);
   daysAfterOpening(3.5);
@@ -48,7 +56,12 @@ describe("star towers", () => {
   });
 
   test("a reached unprized stage lights only its tower's reward dot; taking the prize puts it out", () => {
-    mgr().init({ towers: [{ type: 1, stageid: 12, prizestage: [] }, { type: 2, stageid: 20005 }] });
+    mgr().init({
+      towers: [
+        { type: 1, stageid: 12, prizestage: [] },
+        { type: 2, stageid: 20005 },
+      ],
+    });
     expect([tower(1).getChildRedDotState("reward"), tower(2).getChildRedDotState("reward")]).toEqual([true, false]);
     mgr().onTowerPrize({ value: 10 } as never);
     EventMgr.trigger("Train_TowerPrize");

@@ -14,13 +14,18 @@ const KEY2 = 92;
 
 beforeEach(() => {
   w = createFeatureWorld();
-  TreasureHuntTypeCfgData.setup([{ type: 1, needLevel: 10 }, { type: 2, needLevel: 30 }] as never);
+  TreasureHuntTypeCfgData.setup([
+    { type: 1, needLevel: 10 },
+    { type: 2, needLevel: 30 },
+  ] as never);
   TreasureLuckyRewardCfgData.setup([
-    { index: 1, type: 1, needItem: `${LUCKY}_5`, addItem: "" }, { index: 2, type: 1, needItem: `${LUCKY}_9`, addItem: "" },
+    { index: 1, type: 1, needItem: `${LUCKY}_5`, addItem: "" },
+    { index: 2, type: 1, needItem: `${LUCKY}_9`, addItem: "" },
     { index: 3, type: 2, needItem: `${LUCKY}_1`, addItem: "" },
   ] as never);
   TreasureCostCfgData.setup([
-    { index: 1, type: 1, times: 1, needItem: `${KEY1}_1`, vIP: 0 }, { index: 2, type: 2, times: 1, needItem: `${KEY2}_1`, vIP: 0 },
+    { index: 1, type: 1, times: 1, needItem: `${KEY1}_1`, vIP: 0 },
+    { index: 2, type: 2, times: 1, needItem: `${KEY2}_1`, vIP: 0 },
   ] as never);
   Pro.PlayerDataMgr.initPlayerInfo({ playerdisplay: { playerid: 1, level: 20 } } as never, null, null, 0);
 });

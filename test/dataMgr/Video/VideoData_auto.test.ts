@@ -16,7 +16,7 @@ const VIDEO = 43;
 let sounds: string[];
 
 function login(maxLikes: number | null, switchOpen: boolean, liked: number[] = []): void {
-  ConstantCfgData.setup(maxLikes === null ? [] : [{ index: 1, typeIndex: 0, enumIndex: 17, constantValue: maxLikes }] as never);
+  ConstantCfgData.setup(maxLikes === null ? [] : ([{ index: 1, typeIndex: 0, enumIndex: 17, constantValue: maxLikes }] as never));
   SystemSwitchSystemSwitchCfgData.setup([{ iD: VIDEO, sort: 1, open: 0, noCondition: 0 }] as never);
   Pro.PlayerDataMgr.initPlayerInfo({ playerdisplay: { playerid: 3 } } as never, null, { systemid: switchOpen ? [VIDEO] : [] } as never, 0);
   v().init({ daylikevideo: liked, collectvideo: [5] } as never);

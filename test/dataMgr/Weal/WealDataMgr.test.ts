@@ -13,8 +13,12 @@ import { disposeStateWorld } from "../../fixtures/dataMgr/stateEnv";
 
 let w: FeatureWorld;
 const W = () => Pro.WealDataMgr;
-const weal = (extra: Record<string, unknown> = {}) =>
-  ({ signin: { signinDays: 4, signinState: 1 }, clickgold: { resettime: 0, info: [{ type: 1, times: 2 }] }, onlineprize: 0, ...extra });
+const weal = (extra: Record<string, unknown> = {}) => ({
+  signin: { signinDays: 4, signinState: 1 },
+  clickgold: { resettime: 0, info: [{ type: 1, times: 2 }] },
+  onlineprize: 0,
+  ...extra,
+});
 
 beforeEach(() => {
   w = createFeatureWorld();
@@ -25,7 +29,9 @@ beforeEach(() => {
     { type: 2, maxTimes: 9, needItem: "2_10", addGoldBase: "1_1" },
   ] as never);
   WealOnlinePrizeCfgData.setup([
-    { index: 1, time: 60, addItem: "1_100" }, { index: 2, time: 300, addItem: "2_5" }, { index: 3, time: 900, addItem: "3_7" },
+    { index: 1, time: 60, addItem: "1_100" },
+    { index: 2, time: 300, addItem: "2_5" },
+    { index: 3, time: 900, addItem: "3_7" },
   ] as never);
   PrivilegeVipCfgData.setup([]);
   w.watch(EventNotify.Activity_RebateStateUpdate);
@@ -68,7 +74,9 @@ describe("click gold", () => {
     ["without it", false, 3],
   ])("uses left of type 1 %s: %i", (_name, running, left) => {
     ActivityCfgData.setup([{ iD: 40, type: 4, sonType: 1, option: "", param: "0;3;1" }] as never);
-    Pro.ActivityDataMgr = { getActivityDataByType: (t: number, s: number) => (running && t === 4 && s === 1 ? { id: 40 } : undefined) } as never;
+    Pro.ActivityDataMgr = {
+      getActivityDataByType: (t: number, s: number) => (running && t === 4 && s === 1 ? { id: 40 } : undefined),
+    } as never;
     W().init(weal() as never);
     expect(W().getClickGoldLeftCountByType(1)).toBe(left);
   });
@@ -77,7 +85,17 @@ describe("click gold", () => {
     Pro.HookDataMgr = { getStageID: () => 10 } as never;
     PrivilegeVipCfgData.setup([{ vipLevel: 0, needExp: 0, addPrivilege: "7_50", needItem: "" }] as never);
     Pro.PrivilegeDataMgr.init({ vip: { exp: 0 } } as never);
-    W().init(weal({ clickgold: { resettime: 0, info: [{ type: 0, times: 1 }, { type: 1, times: 5 }] } }) as never);
+    W().init(
+      weal({
+        clickgold: {
+          resettime: 0,
+          info: [
+            { type: 0, times: 1 },
+            { type: 1, times: 5 },
+          ],
+        },
+      }) as never,
+    );
     expect(W().reddotModelClickGold.isRedDot).toBe(false);
     push("S2C_Weal_ClickGold", { type: 1, times: 6 });
     expect([w.toasts, w.sounds]).toEqual([["item 1 x160 bag_msg10(0,80)"], ["getcoin"]]);
@@ -98,7 +116,12 @@ describe("online prizes (times from the role's creation)", () => {
     Pro.PlayerDataMgr.createTime = C;
     TimeController.ins.setCurServerTime((C + offset) * 1000 - 50);
   };
-  const answers = () => [W().getOnlinePrizeNextTime(), W().getOnlinePrizeAllNextTargetTime(), W().getLastOnlineAward()?.itemid ?? null, W().getOnlinePrizeOver()];
+  const answers = () => [
+    W().getOnlinePrizeNextTime(),
+    W().getOnlinePrizeAllNextTargetTime(),
+    W().getLastOnlineAward()?.itemid ?? null,
+    W().getOnlinePrizeOver(),
+  ];
 
   test.each([
     [1, 400, [0, C + 900, 2, false]],

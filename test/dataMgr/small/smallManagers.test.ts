@@ -148,8 +148,16 @@ describe("covenant", () => {
 test("tasks, talk, ranking lists and rooms keep nothing", () => {
   const before = JSON.stringify([Pro.TaskDataMgr, Pro.TalkDataMgr, Pro.TopListDataMgr, Pro.RoomDataMgr]);
   Pro.TaskDataMgr.init({} as never);
-  for (const cmd of [Cmd.S2C_Task_Add, Cmd.S2C_Task_Syn, Cmd.S2C_Talk_Talk, Cmd.S2C_Talk_SynSaveChat, Cmd.S2C_TopList_List_Ack,
-    Cmd.S2C_TopList_WorldAll_Ack, Cmd.S2C_Room_placeFurnitureInfo]) push(cmd, {});
+  for (const cmd of [
+    Cmd.S2C_Task_Add,
+    Cmd.S2C_Task_Syn,
+    Cmd.S2C_Talk_Talk,
+    Cmd.S2C_Talk_SynSaveChat,
+    Cmd.S2C_TopList_List_Ack,
+    Cmd.S2C_TopList_WorldAll_Ack,
+    Cmd.S2C_Room_placeFurnitureInfo,
+  ])
+    push(cmd, {});
   expect(JSON.stringify([Pro.TaskDataMgr, Pro.TalkDataMgr, Pro.TopListDataMgr, Pro.RoomDataMgr])).toBe(before);
   expect(sent).toEqual([]);
 });

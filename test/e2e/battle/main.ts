@@ -45,7 +45,9 @@ async function background(): Promise<Uint8Array> {
 
 const unit = (camp: number, pos: number) => (camp << 16) + pos;
 const pet = (camp: number, pos: number) => ({
-  unitid: unit(camp, pos), pos, pet: { display: { id: HERO } },
+  unitid: unit(camp, pos),
+  pos,
+  pet: { display: { id: HERO } },
   petstate: { curhp: Long.fromNumber(1000, true), maxhp: Long.fromNumber(1000, true) },
 });
 
@@ -53,7 +55,10 @@ function hit(src: number, dst: number, left: number): Pb_Vey.PBFightAction.$Prop
   return [
     { type: A.FightAction_Skill, actionskill: { src, dst: [dst], skillindex: 172 } },
     { type: A.FightAction_Attack, actionattack: { src, dst, skillindex: 172, hit: true, physical: true } },
-    { type: A.FightAction_HP, actionhp: { src, dst, skillindex: 172, reason: 9, hp: Long.fromNumber(left, true), hpchanged: Long.fromNumber(left - 1000) } },
+    {
+      type: A.FightAction_HP,
+      actionhp: { src, dst, skillindex: 172, reason: 9, hp: Long.fromNumber(left, true), hpchanged: Long.fromNumber(left - 1000) },
+    },
     { type: A.FightAction_SkillEnd },
   ];
 }
@@ -63,19 +68,24 @@ function replay(): Pb_Vey.PBFightBase.$Properties {
   const own = [pet(1, 1), pet(1, 3)];
   const enemy = [pet(2, 1), pet(2, 3)];
   return {
-    battletype: 1, id: 3, battlesn: Long.fromNumber(5, true),
+    battletype: 1,
+    id: 3,
+    battlesn: Long.fromNumber(5, true),
     friend: { battlepet: { battlepet: own } },
     energy: { battlepet: { battlepet: enemy } },
     playback: {
-      rounds: [{
-        round: 1, states: [],
-        unitacts: [
-          { id: unit(1, 1), actions: hit(unit(1, 1), unit(2, 1), 900) },
-          { id: unit(2, 1), actions: hit(unit(2, 1), unit(1, 1), 800) },
-          { id: unit(1, 3), actions: hit(unit(1, 3), unit(2, 3), 700) },
-          { id: unit(2, 3), actions: hit(unit(2, 3), unit(1, 3), 600) },
-        ],
-      }],
+      rounds: [
+        {
+          round: 1,
+          states: [],
+          unitacts: [
+            { id: unit(1, 1), actions: hit(unit(1, 1), unit(2, 1), 900) },
+            { id: unit(2, 1), actions: hit(unit(2, 1), unit(1, 1), 800) },
+            { id: unit(1, 3), actions: hit(unit(1, 3), unit(2, 3), 700) },
+            { id: unit(2, 3), actions: hit(unit(2, 3), unit(1, 3), 600) },
+          ],
+        },
+      ],
     },
   };
 }
@@ -124,7 +134,13 @@ async function main(): Promise<void> {
     },
     /** Design-space feet of every role and its stand, and the HP of each. */
     roles() {
-      return roles.map((r) => ({ x: r.x, y: r.y, stand: getHeroStandPos(r.roleData.standIndex, r.roleData.isOwer), hp: r.roleData.getHp(), own: r.roleData.isOwer }));
+      return roles.map((r) => ({
+        x: r.x,
+        y: r.y,
+        stand: getHeroStandPos(r.roleData.standIndex, r.roleData.isOwer),
+        hp: r.roleData.getHp(),
+        own: r.roleData.isOwer,
+      }));
     },
   };
 }

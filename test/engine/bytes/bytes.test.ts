@@ -23,7 +23,11 @@ describe("ByteWriter and ByteReader", () => {
   test("a frame-like sequence grows the writer and round-trips", () => {
     const body = Uint8Array.from({ length: 300 }, (_, i) => i & 0xff);
     const w = new ByteWriter(8);
-    w.writeUint16(body.length + 5).writeUint8(3).writeUint8(1).writeUint8(0).writeBytes(body);
+    w.writeUint16(body.length + 5)
+      .writeUint8(3)
+      .writeUint8(1)
+      .writeUint8(0)
+      .writeBytes(body);
     expect(w.length).toBe(305);
     const r = new ByteReader(w.bytes());
     expect([r.readUint16(), r.readUint8(), r.readUint8(), r.readUint8()]).toEqual([305, 3, 1, 0]);
@@ -57,7 +61,7 @@ describe("ByteWriter and ByteReader", () => {
   });
 
   test.each<[string, (r: ByteReader) => unknown]>([
-    ["u16 with one byte left", (r) => (r.pos = 2, r.readUint16())],
+    ["u16 with one byte left", (r) => ((r.pos = 2), r.readUint16())],
     ["u32 past the end", (r) => r.readUint32()],
     ["bytes past the end", (r) => r.readBytes(4)],
     ["negative byte count", (r) => r.readBytes(-1)],

@@ -32,7 +32,8 @@ describe("children", () => {
   });
 
   test("moving a child to another parent removes it from the first", () => {
-    const p1 = new Node(), p2 = new Node();
+    const p1 = new Node(),
+      p2 = new Node();
     const [a] = named("a");
     const seen: string[] = [];
     a.on(Event.ADDED, null, () => seen.push("added:" + a.parent!.name));
@@ -89,7 +90,8 @@ describe("stage enter and leave", () => {
     const stage = Stage.create();
     const log: string[] = [];
     const [a, b, c] = named("a", "b", "c");
-    for (const n of [a, b, c]) for (const t of [Event.ADDED, Event.REMOVED, Event.DISPLAY, Event.UNDISPLAY]) n.on(t, null, () => log.push(`${n.name}:${t}`));
+    for (const n of [a, b, c])
+      for (const t of [Event.ADDED, Event.REMOVED, Event.DISPLAY, Event.UNDISPLAY]) n.on(t, null, () => log.push(`${n.name}:${t}`));
     a.addChild(b).addChild(c);
     log.length = 0;
     stage.addChild(a);

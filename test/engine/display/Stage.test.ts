@@ -87,9 +87,15 @@ describe("pointer dispatch", () => {
     const log = record(parent, child, stage as unknown as Sprite);
     tap(20, 20);
     expect(log).toEqual([
-      "child:mousedown:child", "parent:mousedown:child", "stage:mousedown:child",
-      "child:mouseup:child", "parent:mouseup:child", "stage:mouseup:child",
-      "child:click:child", "parent:click:child", "stage:click:child",
+      "child:mousedown:child",
+      "parent:mousedown:child",
+      "stage:mousedown:child",
+      "child:mouseup:child",
+      "parent:mouseup:child",
+      "stage:mouseup:child",
+      "child:click:child",
+      "parent:click:child",
+      "stage:click:child",
     ]);
     log.length = 0;
     child.on(Event.MOUSE_DOWN, null, (e: Event) => e.stopPropagation());
@@ -175,7 +181,12 @@ describe("stage", () => {
     expect(at(0, 0)).toEqual(topLeft);
     expect(at(w, h)).toEqual(bottomRight);
     // client -> stage undoes stage -> client
-    for (const [x, y] of [[0, 0], [100, 200], [w, h], [w / 3, h / 5]]) {
+    for (const [x, y] of [
+      [0, 0],
+      [100, 200],
+      [w, h],
+      [w / 3, h / 5],
+    ]) {
       const c = stage.stageToClient.apply(new Point(x, y));
       const back = stage.clientToStage(c.x, c.y);
       expect(back.x).toBeCloseTo(x, 9);
@@ -186,14 +197,19 @@ describe("stage", () => {
   test("a landscape screen in vertical mode: taps in client pixels reach the nodes under them", () => {
     stage.screenMode = ScreenMode.VERTICAL;
     stage.setScreenSize(812, 375); // scale 0.5, the stage's top along the client's left edge
-    const top = box("top", 0, 0, 750, 100), bottom = box("bottom", 0, 1500, 750, 124);
+    const top = box("top", 0, 0, 750, 100),
+      bottom = box("bottom", 0, 1500, 750, 124);
     const log: string[] = [];
     for (const b of [top, bottom]) {
       stage.addChild(b);
       b.on(Event.CLICK, null, (e: Event) => log.push(`${b.name} ${e.stageX},${e.stageY}`));
     }
     // stage (x, y) shows at client (y / 2, 375 - x / 2)
-    for (const [cx, cy] of [[20, 370], [790, 5], [400, 200]]) {
+    for (const [cx, cy] of [
+      [20, 370],
+      [790, 5],
+      [400, 200],
+    ]) {
       stage.handleClientPointer("down", cx, cy);
       stage.handleClientPointer("up", cx, cy);
     }

@@ -2,7 +2,12 @@ import { expect, test } from "vitest";
 import { Event, EventDispatcher } from "../../../src/engine";
 
 function listeners(log: string[]) {
-  const mk = (name: string) => ({ name, fn(...args: unknown[]) { log.push(`${name}(${args.join(",")})`); } });
+  const mk = (name: string) => ({
+    name,
+    fn(...args: unknown[]) {
+      log.push(`${name}(${args.join(",")})`);
+    },
+  });
   return { a: mk("a"), b: mk("b"), c: mk("c") };
 }
 
@@ -28,7 +33,12 @@ test("an array datum is spread into parameters", () => {
 test("once runs one time even when the event is raised again from inside it", () => {
   const log: string[] = [];
   const d = new EventDispatcher();
-  const o = { fn() { log.push("once"); d.event("x"); } };
+  const o = {
+    fn() {
+      log.push("once");
+      d.event("x");
+    },
+  };
   d.once("x", o, o.fn);
   d.event("x");
   expect(log).toEqual(["once"]);
@@ -59,7 +69,13 @@ test("nested dispatch of another type runs in full inside the listener", () => {
   const log: string[] = [];
   const { b } = listeners(log);
   const d = new EventDispatcher();
-  const a = { fn() { log.push("a>"); d.event("y", 1); log.push("<a"); } };
+  const a = {
+    fn() {
+      log.push("a>");
+      d.event("y", 1);
+      log.push("<a");
+    },
+  };
   d.on("x", a, a.fn).on("y", b, b.fn);
   d.event("x");
   expect(log).toEqual(["a>", "b(1)", "<a"]);

@@ -22,7 +22,10 @@ async function load(url: string, type?: string): Promise<any> {
 
 describe("Loader: atlases", () => {
   test("frames are cached under the atlas folder and listed in the atlas table", async () => {
-    ctx.server.json("res/atlas/ui.atlas", { frames: { "btn.png": frame(0, 0, 10, 10), "bg.png": frame(10, 0, 20, 30) }, meta: { image: "ui.png" } });
+    ctx.server.json("res/atlas/ui.atlas", {
+      frames: { "btn.png": frame(0, 0, 10, 10), "bg.png": frame(10, 0, 20, 30) },
+      meta: { image: "ui.png" },
+    });
     ctx.server.png("res/atlas/ui.png", 64, 32);
     const res = (await load("res/atlas/ui.atlas")) as AtlasResource;
     expect(res.dir).toBe("res/atlas/ui/");
@@ -72,10 +75,15 @@ describe("Loader: atlases", () => {
       ctx.server.png(`n/a${i}.png`, 4, 4);
     }
     let ok: unknown;
-    ctx.loader.load(Array.from({ length: count }, (_, i) => `n/a${i}.atlas`), new Handler(null, (v: unknown) => (ok = v)));
+    ctx.loader.load(
+      Array.from({ length: count }, (_, i) => `n/a${i}.atlas`),
+      new Handler(null, (v: unknown) => (ok = v)),
+    );
     await settle();
     expect(ok).toBe(true);
-    expect(Array.from({ length: count }, (_, i) => ctx.loader.getAtlas(`n/a${i}.atlas`))).toEqual(Array.from({ length: count }, (_, i) => [`n/a${i}/f`]));
+    expect(Array.from({ length: count }, (_, i) => ctx.loader.getAtlas(`n/a${i}.atlas`))).toEqual(
+      Array.from({ length: count }, (_, i) => [`n/a${i}/f`]),
+    );
     expect(ctx.loader.loadingCount).toBe(0);
   });
 
@@ -109,7 +117,12 @@ describe("Loader: atlases", () => {
     await load("c/ui.atlas");
     expect(resourceMemory.gpuMemory).toBe(8 * 8 * 4);
     ctx.loader.clearRes("c/ui.atlas");
-    expect([ctx.loader.getRes("c/ui.atlas"), ctx.loader.getRes("c/ui/f"), ctx.loader.getRes("c/ui.png"), ctx.loader.getAtlas("c/ui.atlas")]).toEqual([null, null, null, null]);
+    expect([
+      ctx.loader.getRes("c/ui.atlas"),
+      ctx.loader.getRes("c/ui/f"),
+      ctx.loader.getRes("c/ui.png"),
+      ctx.loader.getAtlas("c/ui.atlas"),
+    ]).toEqual([null, null, null, null]);
     expect([resourceMemory.textures, resourceMemory.gpuMemory]).toEqual([0, 0]);
   });
 
@@ -129,7 +142,7 @@ describe("Loader: atlases", () => {
   });
 
   test("a bitmap font gives one texture per glyph from the image of the same name", async () => {
-    ctx.server.json("res/Unpack/atlas_font/bmf.fnt", { frames: { "num1_0": frame(0, 0, 5, 7), "num1_1": frame(5, 0, 5, 7) } });
+    ctx.server.json("res/Unpack/atlas_font/bmf.fnt", { frames: { num1_0: frame(0, 0, 5, 7), num1_1: frame(5, 0, 5, 7) } });
     ctx.server.png("res/Unpack/atlas_font/bmf.png", 16, 8);
     const font = (await load("res/Unpack/atlas_font/bmf.fnt")) as FontResource;
     expect([...font.glyphs.keys()]).toEqual(["num1_0", "num1_1"]);

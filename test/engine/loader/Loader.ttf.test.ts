@@ -17,7 +17,10 @@ describe("Loader: TrueType fonts", () => {
       return accept;
     });
     const got: unknown[] = [];
-    ctx.loader.load("font/hero.ttf", Handler.create(null, (r: unknown) => got.push(r)));
+    ctx.loader.load(
+      "font/hero.ttf",
+      Handler.create(null, (r: unknown) => got.push(r)),
+    );
     await settle();
     expect(registered).toEqual([["hero", [0, 1, 0, 0, 9]]]);
     expect(got).toEqual([want]);
@@ -27,7 +30,12 @@ describe("Loader: TrueType fonts", () => {
   test("the explicit type loads a file of any name; without a page font set the font is taken as it is", async () => {
     ctx.server.files.set("font/display", Uint8Array.of(1));
     const got: unknown[] = [];
-    ctx.loader.load("font/display", Handler.create(null, (r: unknown) => got.push(r)), null, Loader.TTF);
+    ctx.loader.load(
+      "font/display",
+      Handler.create(null, (r: unknown) => got.push(r)),
+      null,
+      Loader.TTF,
+    );
     await settle();
     expect(got).toEqual([{ url: "font/display", family: "display" }]);
   });

@@ -1,6 +1,19 @@
 // The walk both renderers share, through a renderer that records what it is asked to draw.
 import { afterEach, describe, expect, test } from "vitest";
-import { ColorFilter, GlowFilter, Label, Matrix, Rectangle, Sprite, Stage, Texture, Texture2D, renderStats, renderToTexture, resetEngine } from "../../../src/engine";
+import {
+  ColorFilter,
+  GlowFilter,
+  Label,
+  Matrix,
+  Rectangle,
+  Sprite,
+  Stage,
+  Texture,
+  Texture2D,
+  renderStats,
+  renderToTexture,
+  resetEngine,
+} from "../../../src/engine";
 import { RecordingRenderer } from "../../fixtures/render/RecordingRenderer";
 
 function rect(x: number, y: number, w: number, h: number, color: string): Sprite {
@@ -46,19 +59,25 @@ describe("subtrees cached as bitmaps", () => {
     ["a child is hidden", (s) => (s.a.visible = false)],
     ["a child is added", (s) => s.group.addChild(rect(0, 0, 5, 5, "#0000ff"))],
     ["the node's own alpha changes", (s) => (s.group.alpha = 0.5)],
-    ["a child's glow is changed in place", (s) => {
-      s.a.filters = [new GlowFilter("#ffff00", 4)];
-      s.r.frame(s.stage);
-      (s.a.filters[0] as GlowFilter).blur = 8;
-    }],
-    ["a child's image arrives after the picture was made", (s) => {
-      const bitmap = new Texture2D({ width: 8, height: 8, image: null });
-      const pic = s.group.addChild(new Sprite());
-      pic.size(8, 8);
-      pic.texture = new Texture(bitmap);
-      s.r.frame(s.stage);
-      bitmap.fill({ width: 8, height: 8, image: {} });
-    }],
+    [
+      "a child's glow is changed in place",
+      (s) => {
+        s.a.filters = [new GlowFilter("#ffff00", 4)];
+        s.r.frame(s.stage);
+        (s.a.filters[0] as GlowFilter).blur = 8;
+      },
+    ],
+    [
+      "a child's image arrives after the picture was made",
+      (s) => {
+        const bitmap = new Texture2D({ width: 8, height: 8, image: null });
+        const pic = s.group.addChild(new Sprite());
+        pic.size(8, 8);
+        pic.texture = new Texture(bitmap);
+        s.r.frame(s.stage);
+        bitmap.fill({ width: 8, height: 8, image: {} });
+      },
+    ],
   ])("redrawn when %s, the old picture freed", (_n, change) => {
     const s = scene();
     s.r.frame(s.stage);

@@ -10,13 +10,31 @@ function recorder() {
     image: (_s: TexSource, ...a: number[]) => draws.push(a.slice(0, 8)),
     drawImage() {},
     transform: (...a: number[]) => transforms.push(a),
-    save() {}, restore() {}, beginPath() {}, moveTo() {}, lineTo() {}, closePath() {}, clip() {},
+    save() {},
+    restore() {},
+    beginPath() {},
+    moveTo() {},
+    lineTo() {},
+    closePath() {},
+    clip() {},
   } as unknown as CanvasRenderingContext2D & Pick<DrawOutput, "image">;
   return { ctx, draws, transforms };
 }
 
 /** A 40 x 40 logical frame whose pixels (20 x 30) sit at (5, 2) in it and at (100, 200) in the image. */
-const trimmed: TexSource = { image: {} as CanvasImageSource, sx: 100, sy: 200, sw: 20, sh: 30, offX: 5, offY: 2, width: 40, height: 40, imageWidth: 256, imageHeight: 256 };
+const trimmed: TexSource = {
+  image: {} as CanvasImageSource,
+  sx: 100,
+  sy: 200,
+  sw: 20,
+  sh: 30,
+  offX: 5,
+  offY: 2,
+  width: 40,
+  height: 40,
+  imageWidth: 256,
+  imageHeight: 256,
+};
 
 describe("texture regions", () => {
   test("a trimmed frame draws its pixels at their offset, scaled with the frame", () => {
@@ -35,7 +53,19 @@ describe("texture regions", () => {
 });
 
 describe("nine-slice", () => {
-  const plain: TexSource = { image: {} as CanvasImageSource, sx: 0, sy: 0, sw: 30, sh: 30, offX: 0, offY: 0, width: 30, height: 30, imageWidth: 30, imageHeight: 30 };
+  const plain: TexSource = {
+    image: {} as CanvasImageSource,
+    sx: 0,
+    sy: 0,
+    sw: 30,
+    sh: 30,
+    offX: 0,
+    offY: 0,
+    width: 30,
+    height: 30,
+    imageWidth: 30,
+    imageHeight: 30,
+  };
 
   test("corners keep their size, edges and centre stretch", () => {
     const r = recorder();
@@ -50,7 +80,10 @@ describe("nine-slice", () => {
     const r = recorder();
     drawImageCmd(r.ctx, plain, 0, 0, 10, 30, undefined, [10, 10, 10, 10]);
     const cols = r.draws.filter((d) => d[1] === 0).map((d) => [d[4], d[6]]);
-    expect(cols).toEqual([[0, 5], [5, 5]]);
+    expect(cols).toEqual([
+      [0, 5],
+      [5, 5],
+    ]);
   });
 
   test("a region (clip frame) is sliced inside itself", () => {
@@ -68,10 +101,14 @@ test("each textured triangle maps its uv corners onto its vertices", () => {
   const verts = [10, 10, 110, 30, 130, 130, 0, 100];
   drawTrianglesCmd(r.ctx, src, 5, 7, verts, uvs, [0, 1, 2, 0, 2, 3]);
   expect(r.transforms).toHaveLength(2);
-  const tri = [[0, 1, 2], [0, 2, 3]];
+  const tri = [
+    [0, 1, 2],
+    [0, 2, 3],
+  ];
   r.transforms.forEach(([a, b, c, d, e, f], t) => {
     for (const i of tri[t]) {
-      const u = uvs[i * 2] * 100, v = uvs[i * 2 + 1] * 50;
+      const u = uvs[i * 2] * 100,
+        v = uvs[i * 2 + 1] * 50;
       expect(a * u + c * v + e).toBeCloseTo(verts[i * 2] + 5, 6);
       expect(b * u + d * v + f).toBeCloseTo(verts[i * 2 + 1] + 7, 6);
     }

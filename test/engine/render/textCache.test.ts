@@ -26,7 +26,10 @@ function world() {
   const dropped: unknown[] = [];
   const onDrop = (image: unknown) => dropped.push(image);
   imageDrops.add(onDrop);
-  cleanUps.push(() => imageDrops.delete(onDrop), () => cache.destroy());
+  cleanUps.push(
+    () => imageDrops.delete(onDrop),
+    () => cache.destroy(),
+  );
   let paints = 0;
   const pic = (text: string): TextPicture => ({ x: 0, y: 0, width: 40, height: 20, clip: false, key: [text], paint: () => void paints++ });
   const draw = (node: Label, text = node.text) => {

@@ -7,11 +7,17 @@ import { tap } from "../../../src/engine/testing";
 import { pngBytes } from "../../fixtures/images";
 
 const base: HtmlRunStyle = { color: "#000000", fontSize: 20, font: "Arial", bold: false, stroke: 0, strokeColor: "#000000", href: null };
-const text = (src: string) => parseHtml(src, base).map((r) => (r.br ? "\n" : r.text)).join("");
+const text = (src: string) =>
+  parseHtml(src, base)
+    .map((r) => (r.br ? "\n" : r.text))
+    .join("");
 
 describe("markup parsing", () => {
   test("styled runs from font, span, b and entities", () => {
-    const runs = parseHtml(`a<font color='#ff0000' style='fontSize:30'>b<b>c</b></font>&nbsp;<span style="font-size:24px; color:#00ff00; font-weight:bold; strokeColor:#111111" href="event:7">d</span><br/>e&#160;f`, base);
+    const runs = parseHtml(
+      `a<font color='#ff0000' style='fontSize:30'>b<b>c</b></font>&nbsp;<span style="font-size:24px; color:#00ff00; font-weight:bold; strokeColor:#111111" href="event:7">d</span><br/>e&#160;f`,
+      base,
+    );
     expect(runs.map((r) => (r.br ? "<br>" : r.text))).toEqual(["a", "b", "c", "\u00a0", "d", "<br>", "e\u00a0f"]);
     expect(runs[1].style).toMatchObject({ color: "#ff0000", fontSize: 30, bold: false });
     expect(runs[2].style).toMatchObject({ color: "#ff0000", fontSize: 30, bold: true });
@@ -49,7 +55,12 @@ describe("inline pictures", () => {
 
   test("an own picture becomes an image run; its closing tag and the sizes it gives are read", () => {
     const runs = parseHtml(`a<img src='${face}'></img>b<img src="res/x/y.big.jpg" width="30" height=20/>`, base);
-    expect(runs.map((r) => r.image ?? r.text)).toEqual(["a", { src: face, width: 0, height: 0 }, "b", { src: "res/x/y.big.jpg", width: 30, height: 20 }]);
+    expect(runs.map((r) => r.image ?? r.text)).toEqual([
+      "a",
+      { src: face, width: 0, height: 0 },
+      "b",
+      { src: "res/x/y.big.jpg", width: 30, height: 20 },
+    ]);
   });
 
   test.each([
@@ -115,7 +126,11 @@ describe("HTML element layout", () => {
     expect([div.contextWidth, div.images]).toEqual([40, []]);
     await vi.waitFor(() => expect(div.images.length).toBe(1));
     expect(div.images[0]).toMatchObject({ src: "res/Unpack/face/face_3.png", x: 20, y: 0, width: 40, height: 30 });
-    expect(div.lines[0].pieces.map((p) => [p.text, p.x])).toEqual([["ab", 0], ["", 20], ["cd", 60]]);
+    expect(div.lines[0].pieces.map((p) => [p.text, p.x])).toEqual([
+      ["ab", 0],
+      ["", 20],
+      ["cd", 60],
+    ]);
     expect([div.contextWidth, div.contextHeight]).toEqual([80, 30]);
     // the given size wins; a line too short for the picture breaks before it
     div.width = 50;

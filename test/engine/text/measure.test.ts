@@ -28,11 +28,19 @@ describe("deterministic measure and line layout", () => {
 });
 
 describe("bitmap fonts", () => {
-  const frames = { "1": { x: 0, y: 0, w: 18, h: 30, offX: 1, offY: 2, sourceW: 20, sourceH: 32 }, "2": { x: 20, y: 0, w: 22, h: 30, offX: 0, offY: 0, sourceW: 22, sourceH: 30 } };
+  const frames = {
+    "1": { x: 0, y: 0, w: 18, h: 30, offX: 1, offY: 2, sourceW: 20, sourceH: 32 },
+    "2": { x: 20, y: 0, w: 22, h: 30, offX: 0, offY: 0, sourceW: 22, sourceH: 30 },
+  };
 
   test("single and several frame sets; the later of two equal keys wins", () => {
     expect([...readFrameSets({ file: "num1", frames }).keys()]).toEqual(["num1"]);
-    const many = readFrameSets({ a: { file: "num1", frames }, b: { file: "card", frames: { x: frames["1"] } }, c: { file: "num1", frames: { "9": frames["2"] } }, d: 5 });
+    const many = readFrameSets({
+      a: { file: "num1", frames },
+      b: { file: "card", frames: { x: frames["1"] } },
+      c: { file: "num1", frames: { "9": frames["2"] } },
+      d: 5,
+    });
     expect([...many.keys()]).toEqual(["num1", "card"]);
     expect([...many.get("num1")!.keys()]).toEqual(["9"]);
   });
@@ -40,7 +48,12 @@ describe("bitmap fonts", () => {
   test("text width adds glyph boxes and spacing; glyph textures are cut once per character", () => {
     const image = { width: 64, height: 32 };
     let cuts = 0;
-    const font = new BitmapFont("res/font/num.fnt", { file: "num1", frames }, image, (_img, f) => (cuts++, { width: f.sourceW, height: f.sourceH }));
+    const font = new BitmapFont(
+      "res/font/num.fnt",
+      { file: "num1", frames },
+      image,
+      (_img, f) => (cuts++, { width: f.sourceW, height: f.sourceH }),
+    );
     expect(font.getTextWidth("num1", "121", 2)).toBe(20 + 22 + 20 + 4);
     expect(font.getTextWidth("num1", "1x")).toBe(20);
     expect(font.getTextWidth("nope", "1")).toBe(0);

@@ -4,7 +4,13 @@ import { engine, resetEngine } from "../../../src/engine";
 beforeEach(() => resetEngine());
 
 function owner(calls: string[], name: string) {
-  return { destroyed: false, name, run(arg?: unknown) { calls.push(`${name}${arg ?? ""}`); } };
+  return {
+    destroyed: false,
+    name,
+    run(arg?: unknown) {
+      calls.push(`${name}${arg ?? ""}`);
+    },
+  };
 }
 
 test("one call per pair at the end of the frame, in first-asked order, with the last arguments", () => {
@@ -67,7 +73,12 @@ test("runCallLater runs it now; clear and destroyed callers cancel it", () => {
 
 test("a throwing call does not drop the calls after it", () => {
   const calls: string[] = [];
-  const bad = { destroyed: false, run() { throw new Error("boom"); } };
+  const bad = {
+    destroyed: false,
+    run() {
+      throw new Error("boom");
+    },
+  };
   const b = owner(calls, "b");
   engine.timer.callLater(bad, bad.run);
   engine.timer.callLater(b, b.run);

@@ -24,7 +24,11 @@ test("tick uses real deltas; the first tick counts one frame", () => {
 
 test("frame hooks get the clock time, once per pair, until removed", () => {
   const seen: number[] = [];
-  const host = { draw(now: number) { seen.push(now); } };
+  const host = {
+    draw(now: number) {
+      seen.push(now);
+    },
+  };
   engine.clock.onFrame(host, host.draw);
   engine.clock.onFrame(host, host.draw);
   engine.clock.step(2);

@@ -8,8 +8,12 @@ function recorder() {
   const calls: string[] = [];
   const owner = {
     destroyed: false,
-    a(...args: unknown[]) { calls.push(`a:${args.join(",")}`); },
-    b(...args: unknown[]) { calls.push(`b:${args.join(",")}`); },
+    a(...args: unknown[]) {
+      calls.push(`a:${args.join(",")}`);
+    },
+    b(...args: unknown[]) {
+      calls.push(`b:${args.join(",")}`);
+    },
   };
   return { owner, calls };
 }
@@ -74,7 +78,11 @@ describe("keyed once and loop", () => {
     const { owner, calls } = recorder();
     const other = {
       destroyed: false,
-      stop() { calls.push("stop"); engine.timer.clear(owner, owner.a); engine.timer.clear(other, other.stop); },
+      stop() {
+        calls.push("stop");
+        engine.timer.clear(owner, owner.a);
+        engine.timer.clear(other, other.stop);
+      },
     };
     engine.timer.loop(10, other, other.stop);
     engine.timer.loop(10, owner, owner.a);
@@ -132,7 +140,13 @@ describe("frame timers", () => {
 
   test("a timer armed inside a callback waits for the next frame", () => {
     const { owner, calls } = recorder();
-    const chain = { destroyed: false, go() { calls.push("go"); engine.timer.frameOnce(0, owner, owner.a); } };
+    const chain = {
+      destroyed: false,
+      go() {
+        calls.push("go");
+        engine.timer.frameOnce(0, owner, owner.a);
+      },
+    };
     engine.timer.frameOnce(1, chain, chain.go);
     engine.clock.step(1);
     expect(calls).toEqual(["go"]);

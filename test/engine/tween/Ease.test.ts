@@ -53,5 +53,5 @@ test("the default parameters can be overridden", () => {
   expect(Ease.backOut(0.5, 0, 1, 1, 0)).toBeCloseTo(0.875);
   // amplitude 2 and period 1 at t = 0.5: 2 * 2^-5 * sin((0.5 - s) * 2pi) + 1, s = asin(0.5) / 2pi
   const s = Math.asin(0.5) / (2 * Math.PI);
-  expect(Ease.elasticOut(0.5, 0, 1, 1, 2, 1)).toBeCloseTo(2 / 32 * Math.sin((0.5 - s) * 2 * Math.PI) + 1);
+  expect(Ease.elasticOut(0.5, 0, 1, 1, 2, 1)).toBeCloseTo((2 / 32) * Math.sin((0.5 - s) * 2 * Math.PI) + 1);
 });

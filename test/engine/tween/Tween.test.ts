@@ -11,15 +11,26 @@ class Box {
   destroyed = false;
   private _alpha = 1;
   sets = 0;
-  get alpha() { return this._alpha; }
-  set alpha(v: number) { this._alpha = v; this.sets++; }
+  get alpha() {
+    return this._alpha;
+  }
+  set alpha(v: number) {
+    this._alpha = v;
+    this.sets++;
+  }
 }
 
 describe("timing", () => {
   test("to moves linearly over the duration on the scaled clock and completes once", () => {
     const box = new Box();
     const done: number[] = [];
-    Tween.to(box, { x: 100 }, 100, null, Handler.create(null, () => done.push(box.x)));
+    Tween.to(
+      box,
+      { x: 100 },
+      100,
+      null,
+      Handler.create(null, () => done.push(box.x)),
+    );
     engine.clock.step(3); // 50 ms
     expect(box.x).toBeCloseTo(50);
     engine.clock.step(3);
@@ -108,11 +119,26 @@ describe("handlers and properties", () => {
   test("complete() jumps to the end and runs the handler; clear() stops without it", () => {
     const box = new Box();
     const log: string[] = [];
-    const t1 = Tween.to(box, { x: 100 }, 1000, null, Handler.create(null, () => log.push("done")), 0, false, false);
+    const t1 = Tween.to(
+      box,
+      { x: 100 },
+      1000,
+      null,
+      Handler.create(null, () => log.push("done")),
+      0,
+      false,
+      false,
+    );
     engine.clock.step(1);
     t1.complete();
     expect([box.x, log]).toEqual([100, ["done"]]);
-    const t2 = Tween.to(box, { x: 0 }, 1000, null, Handler.create(null, () => log.push("never")));
+    const t2 = Tween.to(
+      box,
+      { x: 0 },
+      1000,
+      null,
+      Handler.create(null, () => log.push("never")),
+    );
     engine.clock.step(3);
     const stopped = box.x;
     Tween.clear(t2);
@@ -147,7 +173,13 @@ describe("targets", () => {
   test("a destroyed target is cleared without completion; a null target gets an idle tween", () => {
     const box = new Box();
     let done = 0;
-    Tween.to(box, { x: 100 }, 100, null, Handler.create(null, () => done++));
+    Tween.to(
+      box,
+      { x: 100 },
+      100,
+      null,
+      Handler.create(null, () => done++),
+    );
     engine.clock.step(2);
     box.destroyed = true;
     engine.clock.step(10);

@@ -22,15 +22,49 @@ const layout: LayoutRecord = {
   compId: 1,
   props: { width: 750, height: 1334 },
   child: [
-    { type: "Box", compId: 2, props: { var: "panel", x: 10 }, child: [{ type: "Label", compId: 3, props: { var: "deepLabel", text: "hi" } }] },
-    { type: "List", compId: 4, props: { var: "list", repeatY: 2 }, child: [{ type: "Box", props: { name: "render", width: 50, height: 20 } }] },
-    { type: "Box", compId: 5, props: { var: "plain" }, child: [{ type: "Box", props: { name: "render", width: 5, height: 5 } }, { type: "Rect", props: { x: 0, y: 0, width: 9, height: 9, fillColor: "#ff0000" } }] },
+    {
+      type: "Box",
+      compId: 2,
+      props: { var: "panel", x: 10 },
+      child: [{ type: "Label", compId: 3, props: { var: "deepLabel", text: "hi" } }],
+    },
+    {
+      type: "List",
+      compId: 4,
+      props: { var: "list", repeatY: 2 },
+      child: [{ type: "Box", props: { name: "render", width: 50, height: 20 } }],
+    },
+    {
+      type: "Box",
+      compId: 5,
+      props: { var: "plain" },
+      child: [
+        { type: "Box", props: { name: "render", width: 5, height: 5 } },
+        { type: "Rect", props: { x: 0, y: 0, width: 9, height: 9, fillColor: "#ff0000" } },
+      ],
+    },
     { type: "Box", compId: 6, props: { var: "masked" }, child: [{ type: "Box", props: { renderType: "mask", width: 10, height: 10 } }] },
     { type: "Script", props: { runtime: "Test.Effect", var: "fx" } },
     { type: "NoSuchClass", props: { var: "missing" }, child: [{ type: "Label", props: { var: "orphan" } }] },
     { type: "Test.Sized", compId: 7, props: { var: "sized", setBoth: [3, 4], plainArray: [1, 2] } },
   ],
-  animations: [{ name: "ani1", frameRate: 24, nodes: [{ target: 2, keyframes: { alpha: [{ index: 0, value: 0, tween: true, tweenMethod: "linearNone" }, { index: 10, value: 1, tween: false }] } }] }],
+  animations: [
+    {
+      name: "ani1",
+      frameRate: 24,
+      nodes: [
+        {
+          target: 2,
+          keyframes: {
+            alpha: [
+              { index: 0, value: 0, tween: true, tweenMethod: "linearNone" },
+              { index: 10, value: 1, tween: false },
+            ],
+          },
+        },
+      ],
+    },
+  ],
 };
 
 class MainUI extends View {

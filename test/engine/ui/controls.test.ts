@@ -178,7 +178,8 @@ describe("Panel and TextInput", () => {
   });
 
   test("text input applies restrict and maxChars; focus moves between inputs", () => {
-    const a = new TextInput(), b = new TextInput();
+    const a = new TextInput(),
+      b = new TextInput();
     a.restrict = "0-9";
     a.maxChars = 4;
     const log: string[] = [];

@@ -106,7 +106,10 @@ describe("Label", () => {
     l.wordWrap = true;
     l.width = 50;
     l.align = "right";
-    expect(l.lines.map((x) => [x.pieces[0].text, x.x])).toEqual([["abcd", 10], ["efgh", 10]]);
+    expect(l.lines.map((x) => [x.pieces[0].text, x.x])).toEqual([
+      ["abcd", 10],
+      ["efgh", 10],
+    ]);
     expect([l.textHeight, l.height]).toEqual([40, 40]);
     l.text = "<b>x</b>";
     expect(l.lines.map((x) => x.pieces[0].text).join("")).toBe("<b>x</b>");

@@ -2,7 +2,13 @@ import { expect, test } from "vitest";
 import { Handler } from "../../../src/engine";
 
 function target() {
-  return { seen: [] as unknown[][], hit(...args: unknown[]) { this.seen.push(args); return args.length; } };
+  return {
+    seen: [] as unknown[][],
+    hit(...args: unknown[]) {
+      this.seen.push(args);
+      return args.length;
+    },
+  };
 }
 
 test.each([

@@ -95,7 +95,8 @@ describe("layout", () => {
     const bar = LoadingUI.ins;
     bar.show(stage);
     engine.clock.step(2);
-    const sw = stage.width, sh = stage.height;
+    const sw = stage.width,
+      sh = stage.height;
     const k = Math.max(sw / 750, sh / 1334);
     expect(bar.bg.scaleX).toBeCloseTo(k);
     expect(bar.bg.x).toBeCloseTo((sw - 750 * k) / 2);

@@ -9,7 +9,10 @@ import { CODE_PACKAGE, LIBS_PACKAGE, PROTO_PACKAGE, ReleaseEnter } from "../../.
 
 const g = globalThis as Record<string, any>;
 const sha = (b: Uint8Array) => createHash("sha256").update(b).digest("hex");
-const DEFERRED: Record<string, string> = { [PROTO_PACKAGE]: "var QuonPackageStart_proto=function(){};", [CODE_PACKAGE]: "var QuonPackageStart=function(){};" };
+const DEFERRED: Record<string, string> = {
+  [PROTO_PACKAGE]: "var QuonPackageStart_proto=function(){};",
+  [CODE_PACKAGE]: "var QuonPackageStart=function(){};",
+};
 const NAME: Record<string, string> = { [PROTO_PACKAGE]: "protocol package", [CODE_PACKAGE]: "game package" };
 
 let order: string[];
@@ -21,7 +24,9 @@ beforeEach(() => {
   answers = { [PROTO_PACKAGE]: {}, [CODE_PACKAGE]: {} };
   const libs = zlibSync(new TextEncoder().encode("void 0;"));
   const packed = Object.fromEntries(Object.entries(DEFERRED).map(([f, t]) => [f, zlibSync(new TextEncoder().encode(t))]));
-  g.__CONFIG__ = { [CODE_DIGESTS_KEY]: { [LIBS_PACKAGE]: sha(libs), ...Object.fromEntries(Object.entries(packed).map(([f, b]) => [f, sha(b)])) } };
+  g.__CONFIG__ = {
+    [CODE_DIGESTS_KEY]: { [LIBS_PACKAGE]: sha(libs), ...Object.fromEntries(Object.entries(packed).map(([f, b]) => [f, sha(b)])) },
+  };
   Object.assign(bootEnv, {
     request: (url: string): Promise<BootResponse> => {
       const ok = (body: Uint8Array): BootResponse => ({ ok: true, status: 200, body });

@@ -11,7 +11,13 @@ const g = globalThis as Record<string, any>;
 const enc = (t: string) => new TextEncoder().encode(t);
 const sha = (b: Uint8Array) => createHash("sha256").update(b).digest("hex");
 
-const PLAIN = ["libs/zlib.js", "code/games/GameDefaultConfig.js", "code/games/GameDraviConfig.js", "code/games/GameData.js", "code/ReleaseEnter.js"];
+const PLAIN = [
+  "libs/zlib.js",
+  "code/games/GameDefaultConfig.js",
+  "code/games/GameDraviConfig.js",
+  "code/games/GameData.js",
+  "code/ReleaseEnter.js",
+];
 
 interface Site {
   files: Map<string, Uint8Array | string>;
@@ -192,7 +198,8 @@ describe("packed files", () => {
 
   describe("a deferred package (its text only defines its start)", () => {
     /** The build's form: the start calls the package function with arguments read when it is called. */
-    const DEFERRED = 'var QuonPackageStart=function(f){return function(){f(globalThis.__arg)}}((function(a){globalThis.__order.push("body " + a)}));';
+    const DEFERRED =
+      'var QuonPackageStart=function(f){return function(){f(globalThis.__arg)}}((function(a){globalThis.__order.push("body " + a)}));';
     const evalText = (t: string) => (0, eval)(t);
 
     async function offer(loadScript: (b: Uint8Array) => Promise<boolean> | null): Promise<void> {
@@ -258,7 +265,9 @@ describe("packed files", () => {
       for (const f of Object.keys(texts)) EnterLoader.prefetch(f, "arraybuffer", JsLoader.checkOf(f));
       await settle();
       g.__order.push("turns");
-      new JsLoader().load("code/proto.quon", 7, null, () => new JsLoader().load("code/code.quon", 7, null, () => g.__order.push("complete")));
+      new JsLoader().load("code/proto.quon", 7, null, () =>
+        new JsLoader().load("code/code.quon", 7, null, () => g.__order.push("complete")),
+      );
       await settle();
       expect(g.__order).toEqual(["page script", "page script", "turns", "protocol start", "game start", "complete"]);
       expect([g.QuonPackageStart, g.QuonPackageStart_proto]).toEqual([undefined, undefined]);

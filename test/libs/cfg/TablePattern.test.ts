@@ -71,7 +71,10 @@ describe("generated table pattern", () => {
   });
 
   test("a second setup replaces the list and the key index", () => {
-    cfg.ErrorCodeErrorCodeCfgData.setup([{ id: 1, error: "old" }, { id: 2, error: "gone" }] as any);
+    cfg.ErrorCodeErrorCodeCfgData.setup([
+      { id: 1, error: "old" },
+      { id: 2, error: "gone" },
+    ] as any);
     const next = [{ id: 1, error: "new" }];
     cfg.ErrorCodeErrorCodeCfgData.setup(next as any);
     expect(cfg.ErrorCodeErrorCodeCfgData.getErrorById(1)).toBe("new");

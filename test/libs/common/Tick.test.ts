@@ -183,7 +183,14 @@ describe("status overlay", () => {
       expect(page.overlays).toHaveLength(1);
       expect([s.pixelRatio, s.fontSize, s.getValue("pPixelRatio")]).toEqual([2, 24, "2"]);
       expect([canvas.width, canvas.height, canvas.pixelRatio]).toEqual([500, 14 * 24 + 6 + 4, 2]);
-      expect([canvas.x, canvas.y, canvas.background, canvas.opacity, canvas.clickHandler, canvas.shown]).toEqual([10, 20, "rgba(33,33,33,0.8)", 1, null, true]);
+      expect([canvas.x, canvas.y, canvas.background, canvas.opacity, canvas.clickHandler, canvas.shown]).toEqual([
+        10,
+        20,
+        "rgba(33,33,33,0.8)",
+        1,
+        null,
+        true,
+      ]);
       EngineStatus.show(30, 40);
       expect([canvas.x, canvas.y]).toEqual([30, 40]);
       EngineStatus.hide();

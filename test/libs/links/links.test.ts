@@ -41,11 +41,18 @@ describe("link sets", () => {
   });
 
   test.each([
-    ["a second definition", () => defineLinks("probe", () => ({ answer: () => 1, name: () => "", box: () => null })), 'link set "probe" is defined twice'],
+    [
+      "a second definition",
+      () => defineLinks("probe", () => ({ answer: () => 1, name: () => "", box: () => null })),
+      'link set "probe" is defined twice',
+    ],
     ["an unknown set", () => stubLinks("nothing" as "probe", {}), 'link set "nothing" is not defined'],
     ["an unknown member", () => stubLinks("probe", { other: () => 1 } as never), 'link set "probe" has no member "other"'],
-    ["an unknown member beside the real ones", () => installLinks("probe", { answer: () => 1, name: () => "", box: () => null, other: 1 } as never),
-      'link set "probe" has no member "other"'],
+    [
+      "an unknown member beside the real ones",
+      () => installLinks("probe", { answer: () => 1, name: () => "", box: () => null, other: 1 } as never),
+      'link set "probe" has no member "other"',
+    ],
   ])("%s is a programming error", (_name, act, message) => {
     expect(act).toThrow(message);
   });

@@ -34,7 +34,10 @@ async function settle(): Promise<void> {
 const glyphs = (t: UIBitmapText) =>
   (t.graphics.cmds as DrawCommand[]).filter((c) => c.cmd === "texture").map((c) => c.cmd === "texture" && [c.x, c.y]);
 
-function makeText(path: string, props: Partial<Record<"text" | "align" | "valign" | "charMainKey", string>> & { spaceW?: number; autoWidth?: boolean } = {}): UIBitmapText {
+function makeText(
+  path: string,
+  props: Partial<Record<"text" | "align" | "valign" | "charMainKey", string>> & { spaceW?: number; autoWidth?: boolean } = {},
+): UIBitmapText {
   const t = new UIBitmapText();
   t.size(100, 60);
   Object.assign(t, props);
@@ -59,10 +62,46 @@ afterEach(() => vi.restoreAllMocks());
 describe("bitmap text layout", () => {
   test.each([
     // align, valign, autoWidth, glyph boxes, control width
-    ["center", "center", false, [[28, 15], [50, 10]], 100],
-    ["right", "bottom", false, [[56, 30], [78, 20]], 100],
-    ["left", "middle", false, [[0, 0], [22, 0]], 100],
-    ["center", "top", true, [[0, 0], [22, 0]], 44],
+    [
+      "center",
+      "center",
+      false,
+      [
+        [28, 15],
+        [50, 10],
+      ],
+      100,
+    ],
+    [
+      "right",
+      "bottom",
+      false,
+      [
+        [56, 30],
+        [78, 20],
+      ],
+      100,
+    ],
+    [
+      "left",
+      "middle",
+      false,
+      [
+        [0, 0],
+        [22, 0],
+      ],
+      100,
+    ],
+    [
+      "center",
+      "top",
+      true,
+      [
+        [0, 0],
+        [22, 0],
+      ],
+      44,
+    ],
   ] as const)("align %s, valign %s, autoWidth %s", async (align, valign, autoWidth, boxes, width) => {
     const t = makeText(serveFont(digits), { text: "12", align, valign, spaceW: 2, autoWidth, charMainKey: "num1" });
     await settle();
@@ -83,7 +122,10 @@ describe("bitmap text layout", () => {
 
   test("a single set's key replaces the layout's; with several sets an unknown key draws nothing", async () => {
     const single = makeText(serveFont(digits), { text: "1", charMainKey: "other" });
-    const several = makeText(serveFont({ a: digits, b: { file: "num5", frames: { "1": glyph(0, 10, 10) } } }), { text: "1", charMainKey: "num7" });
+    const several = makeText(serveFont({ a: digits, b: { file: "num5", frames: { "1": glyph(0, 10, 10) } } }), {
+      text: "1",
+      charMainKey: "num7",
+    });
     await settle();
     expect(single.charMainKey).toBe("num1");
     expect(glyphs(single)).toHaveLength(1);

@@ -97,19 +97,154 @@ const run = (steps: Step[]) => {
 
 describe("one listener for clicks, drags and holds", () => {
   test.each<[string, (b: UIButton) => void, Step[], unknown[][], number]>([
-    ["tap on a plain button", (b) => b.onClick(owner, listener), [["press", 200, 300], ["release", 200, 300]], [[]], 1],
-    ["tap on a drag-mode button", (b) => b.onClick(owner, listener, true), [["press", 200, 300], ["release", 200, 300]], [[]], 1],
-    ["drag-mode button held still 200 ms", (b) => b.onClick(owner, listener, true), [["press", 200, 300], ["wait", 200], ["release", 200, 300]], [[true], [false]], 1],
-    ["prompt drag after a 3 px move", (b) => b.onClick(owner, listener, true), [["press", 200, 300], ["move", 203, 300], ["release", 203, 300]], [[true], [false]], 1],
-    ["no prompt drag: 3 px is still a tap", (b) => b.onClick(owner, listener, true, null, false), [["press", 200, 300], ["move", 203, 300], ["release", 203, 300]], [[]], 1],
-    ["hold mode held 200 ms", (b) => b.onHold(owner, listener), [["press", 200, 300], ["wait", 200], ["release", 200, 300]], [[true], [false]], 1],
-    ["hold mode tapped", (b) => b.onHold(owner, listener), [["press", 200, 300], ["release", 200, 300]], [[]], 1],
-    ["canMove false, 20 px move cancels", (b) => { b.onClick(owner, listener); b.canMove = false; }, [["press", 200, 300], ["move", 220, 300], ["release", 220, 300]], [], 0],
-    ["canMove false, 19 px move still clicks", (b) => { b.onClick(owner, listener); b.canMove = false; }, [["press", 200, 300], ["move", 219, 300], ["release", 219, 300]], [[]], 1],
-    ["canMove false with distance 30: 25 px clicks", (b) => { b.onClick(owner, listener); b.canMove = false; b.canMoveDistance = 30; }, [["press", 200, 300], ["move", 225, 300], ["release", 225, 300]], [[]], 1],
-    ["leaving the button cancels whatever canMove says", (b) => b.onClick(owner, listener), [["press", 200, 300], ["move", 260, 300], ["release", 200, 300]], [], 0],
-    ["hold ended by the pointer leaving the stage", (b) => b.onHold(owner, listener), [["press", 200, 300], ["wait", 200]], [[true], [false]], 0],
-    ["no listener: still the sound", () => {}, [["press", 200, 300], ["release", 200, 300]], [], 1],
+    [
+      "tap on a plain button",
+      (b) => b.onClick(owner, listener),
+      [
+        ["press", 200, 300],
+        ["release", 200, 300],
+      ],
+      [[]],
+      1,
+    ],
+    [
+      "tap on a drag-mode button",
+      (b) => b.onClick(owner, listener, true),
+      [
+        ["press", 200, 300],
+        ["release", 200, 300],
+      ],
+      [[]],
+      1,
+    ],
+    [
+      "drag-mode button held still 200 ms",
+      (b) => b.onClick(owner, listener, true),
+      [
+        ["press", 200, 300],
+        ["wait", 200],
+        ["release", 200, 300],
+      ],
+      [[true], [false]],
+      1,
+    ],
+    [
+      "prompt drag after a 3 px move",
+      (b) => b.onClick(owner, listener, true),
+      [
+        ["press", 200, 300],
+        ["move", 203, 300],
+        ["release", 203, 300],
+      ],
+      [[true], [false]],
+      1,
+    ],
+    [
+      "no prompt drag: 3 px is still a tap",
+      (b) => b.onClick(owner, listener, true, null, false),
+      [
+        ["press", 200, 300],
+        ["move", 203, 300],
+        ["release", 203, 300],
+      ],
+      [[]],
+      1,
+    ],
+    [
+      "hold mode held 200 ms",
+      (b) => b.onHold(owner, listener),
+      [
+        ["press", 200, 300],
+        ["wait", 200],
+        ["release", 200, 300],
+      ],
+      [[true], [false]],
+      1,
+    ],
+    [
+      "hold mode tapped",
+      (b) => b.onHold(owner, listener),
+      [
+        ["press", 200, 300],
+        ["release", 200, 300],
+      ],
+      [[]],
+      1,
+    ],
+    [
+      "canMove false, 20 px move cancels",
+      (b) => {
+        b.onClick(owner, listener);
+        b.canMove = false;
+      },
+      [
+        ["press", 200, 300],
+        ["move", 220, 300],
+        ["release", 220, 300],
+      ],
+      [],
+      0,
+    ],
+    [
+      "canMove false, 19 px move still clicks",
+      (b) => {
+        b.onClick(owner, listener);
+        b.canMove = false;
+      },
+      [
+        ["press", 200, 300],
+        ["move", 219, 300],
+        ["release", 219, 300],
+      ],
+      [[]],
+      1,
+    ],
+    [
+      "canMove false with distance 30: 25 px clicks",
+      (b) => {
+        b.onClick(owner, listener);
+        b.canMove = false;
+        b.canMoveDistance = 30;
+      },
+      [
+        ["press", 200, 300],
+        ["move", 225, 300],
+        ["release", 225, 300],
+      ],
+      [[]],
+      1,
+    ],
+    [
+      "leaving the button cancels whatever canMove says",
+      (b) => b.onClick(owner, listener),
+      [
+        ["press", 200, 300],
+        ["move", 260, 300],
+        ["release", 200, 300],
+      ],
+      [],
+      0,
+    ],
+    [
+      "hold ended by the pointer leaving the stage",
+      (b) => b.onHold(owner, listener),
+      [
+        ["press", 200, 300],
+        ["wait", 200],
+      ],
+      [[true], [false]],
+      0,
+    ],
+    [
+      "no listener: still the sound",
+      () => {},
+      [
+        ["press", 200, 300],
+        ["release", 200, 300],
+      ],
+      [],
+      1,
+    ],
   ])("%s", (_name, setup, steps, expected, soundCount) => {
     const b = makeButton(setup);
     run(steps);

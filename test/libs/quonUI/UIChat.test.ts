@@ -36,7 +36,9 @@ afterEach(() => vi.restoreAllMocks());
 
 describe("chat list layout", () => {
   test("items stack with a gap of 10 after each visible one; an invisible item takes no room and keeps its y", () => {
-    const a = item(50), b = item(30), c = item(40);
+    const a = item(50),
+      b = item(30),
+      c = item(40);
     chat.addItem(a);
     chat.addItem(b);
     b.visible = false;
@@ -107,11 +109,15 @@ describe("chat list layout", () => {
   test("removeAllItems pools the items under their names and leaves position 0, bounds 0 and an empty container", () => {
     const recovered: [string, Node][] = [];
     stubLinks("uiLib", { recoverItem: (name, it) => void recovered.push([name, it]) });
-    const a = item(300, "ItemCommon"), b = item(300, "ItemRight");
+    const a = item(300, "ItemCommon"),
+      b = item(300, "ItemRight");
     chat.addItem(a);
     chat.addItem(b);
     chat.removeAllItems();
-    expect(recovered).toEqual([["ItemCommon", a], ["ItemRight", b]]);
+    expect(recovered).toEqual([
+      ["ItemCommon", a],
+      ["ItemRight", b],
+    ]);
     expect([bar().value, bar().min, bar().max, chat._container!.numChildren, chat.getAllItems().length]).toEqual([0, 0, 0, 0, 0]);
     stubLinks("uiLib", { recoverItem: (name, it) => Pool.recover(name, it) });
   });

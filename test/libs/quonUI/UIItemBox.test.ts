@@ -20,7 +20,13 @@ const frame = () => engine.clock.step(1);
 const shown = (box: UIItemBox) => box.ContentLayer.children.filter((c) => c.visible);
 const centres = (box: UIItemBox) => shown(box).map((c) => [c.x, c.y]);
 
-function grid(w: number, h: number, count: number, props: Partial<Pick<UIItemBox, "align" | "valign">> = {}, cls: new () => Box = Cell): UIItemBox {
+function grid(
+  w: number,
+  h: number,
+  count: number,
+  props: Partial<Pick<UIItemBox, "align" | "valign">> = {},
+  cls: new () => Box = Cell,
+): UIItemBox {
   const box = new UIItemBox();
   box.size(w, h);
   box.itemRender = cls;
@@ -61,7 +67,12 @@ describe("grid placement", () => {
   test("each row is aligned by its own count; the last, shorter row is centred on its own", () => {
     const box = grid(330, 0, 4, { align: "center" });
     // row 0: 3 cells around 165; row 1: 1 cell at 165
-    expect(centres(box)).toEqual([[60, 50], [165, 50], [270, 50], [165, 155]]);
+    expect(centres(box)).toEqual([
+      [60, 50],
+      [165, 50],
+      [270, 50],
+      [165, 155],
+    ]);
   });
 
   test.each([
@@ -77,7 +88,12 @@ describe("grid placement", () => {
 
   test("a one-row grid keeps every cell in that row even past the width", () => {
     const box = grid(200, 105, 4);
-    expect(centres(box)).toEqual([[50, 50], [155, 50], [260, 50], [365, 50]]);
+    expect(centres(box)).toEqual([
+      [50, 50],
+      [155, 50],
+      [260, 50],
+      [365, 50],
+    ]);
   });
 });
 
@@ -110,7 +126,11 @@ describe("cells and layout passes", () => {
     box.alignSpaceX = 5;
     expect(calls).toEqual([]);
     frame();
-    expect(calls).toEqual([["owner", 0, 145], ["owner", 1, 250], ["owner", 2, 355]]);
+    expect(calls).toEqual([
+      ["owner", 0, 145],
+      ["owner", 1, 250],
+      ["owner", 2, 355],
+    ]);
     calls.length = 0;
     box.onRefresh(3, owner, box.listenerRender);
     frame();
@@ -168,7 +188,11 @@ describe("from a layout record", () => {
     }) as UIItemBox;
     expect(typeof box.itemRender).toBe("object");
     frame();
-    expect(centres(box)).toEqual([[145, 50], [250, 50], [355, 50]]);
+    expect(centres(box)).toEqual([
+      [145, 50],
+      [250, 50],
+      [355, 50],
+    ]);
     expect(box.ContentLayer.children.every((c) => c instanceof Box)).toBe(true);
   });
 });

@@ -71,7 +71,8 @@ describe("UILabelButton", () => {
 
 test("the engine type names and the label button resolve in the class registry", () => {
   regUIClasses();
-  for (const name of ["Box", "Image", "List", "Panel", "HBox", "VBox", "Clip", "TextInput"]) expect(ClassRegistry.getClass(name)).not.toBeNull();
+  for (const name of ["Box", "Image", "List", "Panel", "HBox", "VBox", "Clip", "TextInput"])
+    expect(ClassRegistry.getClass(name)).not.toBeNull();
   expect(ClassRegistry.getClass("LinkButton")).toBe(Button);
   expect(ClassRegistry.getClass("ui.VScrollBar")).toBe(VScrollBar);
   expect(ClassRegistry.getClass("ui.VSlider")).toBe(VSlider);

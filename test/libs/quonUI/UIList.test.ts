@@ -31,15 +31,18 @@ describe("UIList", () => {
   test.each([
     ["Hor", false, 300],
     ["Vel", true, 50],
-  ])("ScrollDir %s gets a skinless bar (vertical: %s) whose elastic distance is set two frames after the first addition", (dir, vertical, elastic) => {
-    const l = list(dir);
-    const bar = l.scrollBar!;
-    expect([bar.isVertical, bar.skin]).toEqual([vertical, ""]);
-    engine.clock.step(1);
-    expect(bar.elasticDistance).toBe(0);
-    engine.clock.step(1);
-    expect(bar.elasticDistance).toBe(elastic);
-  });
+  ])(
+    "ScrollDir %s gets a skinless bar (vertical: %s) whose elastic distance is set two frames after the first addition",
+    (dir, vertical, elastic) => {
+      const l = list(dir);
+      const bar = l.scrollBar!;
+      expect([bar.isVertical, bar.skin]).toEqual([vertical, ""]);
+      engine.clock.step(1);
+      expect(bar.elasticDistance).toBe(0);
+      engine.clock.step(1);
+      expect(bar.elasticDistance).toBe(elastic);
+    },
+  );
 
   test("another ScrollDir leaves the list without a scroll bar; the drag switch then does nothing", () => {
     const l = list("None");
@@ -80,7 +83,10 @@ describe("UIList", () => {
         this.changed.push(i);
       },
     );
-    expect(owner.renders).toEqual([["0", 0], ["1", 1]]);
+    expect(owner.renders).toEqual([
+      ["0", 0],
+      ["1", 1],
+    ]);
     // four cells across a 600-wide view (three plus one for scrolling): the two spare ones render empty
     expect(owner.changed).toEqual([0, 1, 2, 3]);
     expect(names(l)).toEqual(["0", "1"]);

@@ -32,17 +32,23 @@ class DotModel extends EventDispatcher {
 let stage: Stage;
 let lookups: string[];
 let picks: [UITab, number, number][];
-const owner = { pick(bar: UITab, i: number, old: number) { picks.push([bar, i, old]); } };
+const owner = {
+  pick(bar: UITab, i: number, old: number) {
+    picks.push([bar, i, old]);
+  },
+};
 
 beforeEach(() => {
   resetEngine();
   stage = Stage.create(750, 1334);
   lookups = [];
   picks = [];
-  stubLinks("uiLib", { getLangStr: (key) => {
-    lookups.push(key);
-    return ({ tab_hero: "英雄", tab_bag: "背包" } as Record<string, string>)[key] ?? key;
-  } });
+  stubLinks("uiLib", {
+    getLangStr: (key) => {
+      lookups.push(key);
+      return ({ tab_hero: "英雄", tab_bag: "背包" } as Record<string, string>)[key] ?? key;
+    },
+  });
 });
 afterEach(() => {
   resetLinks("uiLib");
@@ -135,12 +141,20 @@ describe("tab clicks", () => {
 
   test("a listener may refuse a tab by selecting the old one again", () => {
     const bar = makeBar();
-    bar.onClick(owner, function (b: UITab, i: number, old: number) {
-      picks.push([b, i, old]);
-      if (i === 1) b.setSelectTab(old);
-    }, tabsData(), styles);
+    bar.onClick(
+      owner,
+      function (b: UITab, i: number, old: number) {
+        picks.push([b, i, old]);
+        if (i === 1) b.setSelectTab(old);
+      },
+      tabsData(),
+      styles,
+    );
     tapTab(1);
-    expect(picks.map(([, i, o]) => [i, o])).toEqual([[1, 0], [0, 1]]);
+    expect(picks.map(([, i, o]) => [i, o])).toEqual([
+      [1, 0],
+      [0, 1],
+    ]);
     expect(view(bar).map((v) => v[2])).toEqual(["res/tab_s.png", "res/tab_n.png", "res/tab_n.png"]);
   });
 
@@ -153,7 +167,12 @@ describe("tab clicks", () => {
     expect(lookups).toHaveLength(3);
     bar.activeCurrentTab();
     bar.setSelectTab(7);
-    expect(picks.map(([, i, o]) => [i, o])).toEqual([[2, 0], [2, 2], [2, 2], [7, 2]]);
+    expect(picks.map(([, i, o]) => [i, o])).toEqual([
+      [2, 0],
+      [2, 2],
+      [2, 2],
+      [7, 2],
+    ]);
     expect(view(bar).map((v) => v[2])).toEqual(["res/tab_n.png", "res/tab_n.png", "res/tab_n.png"]);
   });
 });

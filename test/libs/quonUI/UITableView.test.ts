@@ -2,7 +2,11 @@ import { beforeEach, describe, expect, test } from "vitest";
 import { Box, ClassRegistry, Rectangle, Stage, engine, resetEngine } from "../../../src/engine";
 import { PolyFil } from "../../../src/polyFil";
 import {
-  UIIndexPath, UITableView, UITableViewScrollPosition as Pos, type UITableViewDataSource, type UITableViewDelegate,
+  UIIndexPath,
+  UITableView,
+  UITableViewScrollPosition as Pos,
+  type UITableViewDataSource,
+  type UITableViewDelegate,
 } from "../../../src/libs/quonUI";
 
 let made = 0;
@@ -285,7 +289,11 @@ test("a layout record gives the table its head, row and foot templates by name",
       { type: "Box", props: { name: "other", renderType: "render" } },
     ],
   }) as UITableView;
-  expect([t.headRenderItem, t.cellRenderItem, t.footRenderItem].map((r: any) => r.props.name)).toEqual(["tableHead", "tableCell", "tableFoot"]);
+  expect([t.headRenderItem, t.cellRenderItem, t.footRenderItem].map((r: any) => r.props.name)).toEqual([
+    "tableHead",
+    "tableCell",
+    "tableFoot",
+  ]);
   expect(t.numChildren).toBe(0);
   expect(t.createItem(t.cellRenderItem)).toBeInstanceOf(Box);
 });

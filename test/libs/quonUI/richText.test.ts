@@ -44,7 +44,14 @@ describe("UIHtmlText", () => {
 
   test("unwritten properties read their defaults while the element keeps its own", () => {
     const t = new UIHtmlText();
-    expect([t.fontColor, t.fontSize, t.fontAlign, t.fontStrokeColor, t.showText, t.innerHTML]).toEqual(["#ffffff", 20, "none", "#000000", null, ""]);
+    expect([t.fontColor, t.fontSize, t.fontAlign, t.fontStrokeColor, t.showText, t.innerHTML]).toEqual([
+      "#ffffff",
+      20,
+      "none",
+      "#000000",
+      null,
+      "",
+    ]);
     expect(t.htmlDivElement.style.color).toBe("#000000");
     t.fontStrokeColor = "#123456";
     expect(t.fontStrokeColor).toBe("#123456");

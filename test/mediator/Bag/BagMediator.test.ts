@@ -78,7 +78,10 @@ test("new entries show their mark; closing clears every mark, also of items that
   EventMgr.trigger(EventNotify.Equip_Changed);
   w.frames(2);
   const marks = () => m.ChoiceBagItemAry.map((r, i) => [r.itemid, !!(v.ItemList.getCell(i) as any)?.itemUI?.iconNew.visible]);
-  expect(marks()).toEqual([[15, true], [12, false]]);
+  expect(marks()).toEqual([
+    [15, true],
+    [12, false],
+  ]);
   vi.spyOn(m, "closePanel").mockImplementation(() => {});
   m.closeUI();
   expect(Pro.ItemDataMgr.getBagList().map((r) => !!r.isNew)).toEqual([false, false]);
@@ -108,7 +111,12 @@ describe("tutorial fingers", () => {
   beforeEach(() => {
     fingers = [];
     stubLinks("guide", {
-      guide: () => ({ getInAllShowGuide: () => true, getIsInited: () => true, getInStep: () => 0, showFinger: (t, mask, trigger) => void fingers.push([t, mask, trigger]) }),
+      guide: () => ({
+        getInAllShowGuide: () => true,
+        getIsInited: () => true,
+        getInStep: () => 0,
+        showFinger: (t, mask, trigger) => void fingers.push([t, mask, trigger]),
+      }),
     });
   });
 

@@ -14,7 +14,18 @@ import { compareFrame, godBarFill } from "../../../src/mediator/Bag/refineRules"
 import { GodEquipRefineUI } from "../../../src/ProUI/Bag/GodEquipRefineUI";
 import { RuneEquipRefineUI } from "../../../src/ProUI/Bag/RuneEquipRefineUI";
 import { BaseOpenUIData } from "../../../src/types/BaseOpenUIData";
-import { bagRows, createBagWorld, DIAMOND, disposeBagWorld, fillBag, GOLD, mount, press, rec, type BagWorld } from "../../fixtures/ui/bagWorld";
+import {
+  bagRows,
+  createBagWorld,
+  DIAMOND,
+  disposeBagWorld,
+  fillBag,
+  GOLD,
+  mount,
+  press,
+  rec,
+  type BagWorld,
+} from "../../fixtures/ui/bagWorld";
 
 let w: BagWorld;
 beforeEach(() => {
@@ -50,17 +61,42 @@ describe("god-equipment refine", () => {
     w.frames(2);
     return { m, v: m.UIPanel as GodEquipRefineUI };
   }
-  const godItem = (fields: object = {}) => ({ itemsn: 5, itemid: 50001, itemcount: 1, randattr: [{ type: 1, value: 20000, rate: 0 }, { type: 5, value: 0, rate: 250 }], refineattr: [], godrefinecount: 0, ...fields });
+  const godItem = (fields: object = {}) => ({
+    itemsn: 5,
+    itemid: 50001,
+    itemcount: 1,
+    randattr: [
+      { type: 1, value: 20000, rate: 0 },
+      { type: 5, value: 0, rate: 250 },
+    ],
+    refineattr: [],
+    godrefinecount: 0,
+    ...fields,
+  });
 
   test("never refined: no pending rows, no Save, refined 0 times; the base attribute and the cost", () => {
     const { v } = open(godItem());
-    expect([v.RefineAfterBox.itemCount, v.SaveBtn.visible, v.RefineTimesLb.text, v.LockCostBox.visible, v.BaseInfoValueLb.text]).toEqual([0, false, "item_review_msg18(0)", false, "300"]);
+    expect([v.RefineAfterBox.itemCount, v.SaveBtn.visible, v.RefineTimesLb.text, v.LockCostBox.visible, v.BaseInfoValueLb.text]).toEqual([
+      0,
+      false,
+      "item_review_msg18(0)",
+      false,
+      "300",
+    ]);
     expect([cell(v.RefineBeforeBox, 0).ValueProLb.text, cell(v.RefineBeforeBox, 1).ValueProLb.text]).toEqual(["200", "2.5%"]);
     expect(cell(v.RefineCostBox, 0).getChildAt(1).text).toBe("5000/1000");
   });
 
   test("lock costs: one lock the one-lock cost, two and three the two-lock cost; an unlock steps back", () => {
-    const { m, v } = open(godItem({ randattr: [{ type: 1, value: 20000 }, { type: 5, value: 0, rate: 250 }, { type: 6, value: 0, rate: 100 }] }));
+    const { m, v } = open(
+      godItem({
+        randattr: [
+          { type: 1, value: 20000 },
+          { type: 5, value: 0, rate: 250 },
+          { type: 6, value: 0, rate: 100 },
+        ],
+      }),
+    );
     const costs: string[] = [];
     for (const i of [0, 1, 2]) {
       press(cell(v.RefineBeforeBox, i).LockBtn);
@@ -86,11 +122,26 @@ describe("god-equipment refine", () => {
     const item = godItem();
     const { m, v } = open(item);
     press(cell(v.RefineBeforeBox, 0).LockBtn);
-    Object.assign(item, { refineattr: [{ type: 1, value: 20000 }, { type: 5, value: 0, rate: 400 }], godrefinecount: 1 });
+    Object.assign(item, {
+      refineattr: [
+        { type: 1, value: 20000 },
+        { type: 5, value: 0, rate: 400 },
+      ],
+      godrefinecount: 1,
+    });
     EventMgr.trigger(CmdEvent.Item_GodEquipRefine);
     w.frames(2);
-    expect([v.SaveBtn.visible, v.RefineTimesLb.text, m.TmpLockAttrAry, cell(v.RefineBeforeBox, 0).LockImg.visible]).toEqual([true, "item_review_msg18(1)", [1], true]);
-    expect([cell(v.RefineAfterBox, 0).frameImgUp.frame, cell(v.RefineAfterBox, 1).frameImgUp.frame, cell(v.RefineAfterBox, 1).LockBtn.visible]).toEqual([0, 1, false]);
+    expect([v.SaveBtn.visible, v.RefineTimesLb.text, m.TmpLockAttrAry, cell(v.RefineBeforeBox, 0).LockImg.visible]).toEqual([
+      true,
+      "item_review_msg18(1)",
+      [1],
+      true,
+    ]);
+    expect([
+      cell(v.RefineAfterBox, 0).frameImgUp.frame,
+      cell(v.RefineAfterBox, 1).frameImgUp.frame,
+      cell(v.RefineAfterBox, 1).LockBtn.visible,
+    ]).toEqual([0, 1, false]);
     press(v.SaveBtn);
     expect(w.sent).toEqual(['C2S_Item_SaveGodEquipRefine {"itemsn":5}']);
   });
@@ -107,7 +158,12 @@ describe("god-equipment refine", () => {
   });
 
   test("bars fill against the range top; an attribute without a range row shows an empty bar", () => {
-    expect([godBarFill(1, 1, { type: 1, value: 25000 }), godBarFill(1, 1, { type: 5, value: 0, rate: 250 }), godBarFill(1, 1, { type: 3, value: 100 }), godBarFill(2, 1, { type: 1, value: 100 })]).toEqual([0.5, 0.5, 0, 0]);
+    expect([
+      godBarFill(1, 1, { type: 1, value: 25000 }),
+      godBarFill(1, 1, { type: 5, value: 0, rate: 250 }),
+      godBarFill(1, 1, { type: 3, value: 100 }),
+      godBarFill(2, 1, { type: 1, value: 100 }),
+    ]).toEqual([0.5, 0.5, 0, 0]);
   });
 
   test.each([
@@ -121,10 +177,21 @@ describe("god-equipment refine", () => {
 
 describe("rune refine", () => {
   const runeItem = (fields: object = {}) => ({
-    itemsn: 6, itemid: 60001, itemcount: 1,
-    randattr: [{ type: 1, value: 12345, rate: 0 }, { type: 5, value: 0, rate: 550 }],
-    skillinfo: [{ skillid: 101, skilllevel: 1 }, { skillid: 102, skilllevel: 1 }, { skillid: 103, skilllevel: 1 }],
-    refineattr: [], refineskill: [], ...fields,
+    itemsn: 6,
+    itemid: 60001,
+    itemcount: 1,
+    randattr: [
+      { type: 1, value: 12345, rate: 0 },
+      { type: 5, value: 0, rate: 550 },
+    ],
+    skillinfo: [
+      { skillid: 101, skilllevel: 1 },
+      { skillid: 102, skilllevel: 1 },
+      { skillid: 103, skilllevel: 1 },
+    ],
+    refineattr: [],
+    refineskill: [],
+    ...fields,
   });
   function open(item: object) {
     const m = new BagRuneEquipRefineMediator();
@@ -139,7 +206,10 @@ describe("rune refine", () => {
   test("attributes as shortest decimals: value / 100, or the rate / 100 with %", () => {
     const { v } = open(runeItem());
     const nums = [0, 1].map((i) => (cell(v.BeforeRefineItem.AtterBox, i) as Node).getChildByName("NumLb") as any);
-    expect(nums.map((n) => [n.text, n.color])).toEqual([["123.45", "#784720"], ["5.5%", "#784720"]]);
+    expect(nums.map((n) => [n.text, n.color])).toEqual([
+      ["123.45", "#784720"],
+      ["5.5%", "#784720"],
+    ]);
     expect([v.SaveBtn.visible, v.BeforeRefineItem.boxLockCost.visible]).toEqual([false, false]);
   });
 
@@ -159,7 +229,15 @@ describe("rune refine", () => {
   test("locking a skill the pending roll lacks tells it takes effect next time; without a pending roll nothing is told", () => {
     open(runeItem()).lock(0);
     expect(w.toasts).toEqual([]);
-    const { lock } = open(runeItem({ refineattr: [{ type: 1, value: 1 }], refineskill: [{ skillid: 101, skilllevel: 1 }, { skillid: 109, skilllevel: 1 }] }));
+    const { lock } = open(
+      runeItem({
+        refineattr: [{ type: 1, value: 1 }],
+        refineskill: [
+          { skillid: 101, skilllevel: 1 },
+          { skillid: 109, skilllevel: 1 },
+        ],
+      }),
+    );
     lock(0);
     lock(1);
     expect(w.toasts).toEqual(["ui_Bag_RuneEquip_msg10"]);
@@ -171,7 +249,15 @@ describe("rune refine", () => {
     expect(v.SaveBtn.visible).toBe(true);
     lock(0);
     lock(1);
-    Object.assign(item, { skillinfo: [{ skillid: 101, skilllevel: 1 }, { skillid: 105, skilllevel: 1 }, { skillid: 103, skilllevel: 1 }], refineattr: [], refineskill: [] });
+    Object.assign(item, {
+      skillinfo: [
+        { skillid: 101, skilllevel: 1 },
+        { skillid: 105, skilllevel: 1 },
+        { skillid: 103, skilllevel: 1 },
+      ],
+      refineattr: [],
+      refineskill: [],
+    });
     EventMgr.trigger(CmdEvent.Item_SaveRuneRefine);
     w.frames(2);
     expect([m._lockSkillIds, v.BeforeRefineItem.txtLockCost.text, v.SaveBtn.visible]).toEqual([[101], "10", false]);

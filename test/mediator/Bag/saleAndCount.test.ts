@@ -44,12 +44,37 @@ describe("count pop-up", () => {
 
   test.each([
     ["sell", 0, { itemsn: 9, itemid: 4, itemcount: 7 }, 7, "item_review_msg5", true, "700", 'C2S_Item_Sell {"itemsn":9,"itemcount":3}'],
-    ["compound: whole compounds of the need", 1, { itemsn: 9, itemid: 110101, itemcount: 120 }, 2, "hero_msg47", false, "0", 'C2S_Item_PetCompound {"itemsn":9,"itemcount":3}'],
-    ["open packs", 2, { itemsn: 9, itemid: 4, itemcount: 5 }, 5, "ui_Artifact_msg12", false, "0", 'C2S_Item_Bag_Use {"itemGroupID":[],"itemsnid":9,"itemcount":3}'],
+    [
+      "compound: whole compounds of the need",
+      1,
+      { itemsn: 9, itemid: 110101, itemcount: 120 },
+      2,
+      "hero_msg47",
+      false,
+      "0",
+      'C2S_Item_PetCompound {"itemsn":9,"itemcount":3}',
+    ],
+    [
+      "open packs",
+      2,
+      { itemsn: 9, itemid: 4, itemcount: 5 },
+      5,
+      "ui_Artifact_msg12",
+      false,
+      "0",
+      'C2S_Item_Bag_Use {"itemGroupID":[],"itemsnid":9,"itemcount":3}',
+    ],
     ["use", 3, { itemsn: 9, itemid: 4, itemcount: 1 }, 1, "ui_Artifact_msg12", false, "0", 'C2S_Item_Use {"itemsnid":9,"itemcount":1}'],
   ])("%s: opens at the full count", (_n, action, item, max, title, saleLine, value, request) => {
     const { m, v, closes } = open(action, item);
-    expect([v.scrollBar.max, v.scrollBar.value, v.NumLb.text, v.txtTitle.text, v.SureLb.text, v.SellInfoBox.visible]).toEqual([max, max, String(max), title, title, saleLine]);
+    expect([v.scrollBar.max, v.scrollBar.value, v.NumLb.text, v.txtTitle.text, v.SureLb.text, v.SellInfoBox.visible]).toEqual([
+      max,
+      max,
+      String(max),
+      title,
+      title,
+      saleLine,
+    ]);
     v.scrollBar.value = 3;
     expect(v.NumRewardLb.text).toBe(value === "0" ? "0" : "300");
     m.onSureClick();
@@ -57,7 +82,10 @@ describe("count pop-up", () => {
   });
 
   test("a count of 0 asks for a count and sends nothing; pieces short of one compound, or of a star without a need, give 0", () => {
-    for (const item of [{ itemsn: 9, itemid: 110101, itemcount: 49 }, { itemsn: 9, itemid: 110102, itemcount: 500 }]) {
+    for (const item of [
+      { itemsn: 9, itemid: 110101, itemcount: 49 },
+      { itemsn: 9, itemid: 110102, itemcount: 500 },
+    ]) {
       const { m, v, closes } = open(1, item);
       expect(v.scrollBar.max).toBe(0);
       m.onSureClick();
@@ -69,7 +97,10 @@ describe("count pop-up", () => {
 
 type Entry = Node;
 const entry = (box: Node, i: number): Entry => box.getChildAt(i)!;
-const marked = (box: Node) => Array.from({ length: box.numChildren }, (_, i) => entry(box, i)).filter((e) => e.visible && e.getChildAt(0)!.getChildAt(0)!.visible).map((e) => (e.getChildAt(1) as any).text);
+const marked = (box: Node) =>
+  Array.from({ length: box.numChildren }, (_, i) => entry(box, i))
+    .filter((e) => e.visible && e.getChildAt(0)!.getChildAt(0)!.visible)
+    .map((e) => (e.getChildAt(1) as any).text);
 const tap = (box: Node, i: number) => press(entry(box, i).getChildAt(0) as any);
 
 describe("equipment sale filter", () => {
@@ -84,7 +115,10 @@ describe("equipment sale filter", () => {
     tap(v.QuChoiceBox, 2);
     tap(v.StarChoiceBox, 1);
     m.initUI();
-    expect([marked(v.QuChoiceBox), marked(v.StarChoiceBox)]).toEqual([["equipColor_3", "equipColor_5"], ["common_star(一)", "common_star(二)"]]);
+    expect([marked(v.QuChoiceBox), marked(v.StarChoiceBox)]).toEqual([
+      ["equipColor_3", "equipColor_5"],
+      ["common_star(一)", "common_star(二)"],
+    ]);
   });
 
   test("choose all marks everything; a deselection hides its mark for good, until choose all is pressed again", () => {
@@ -116,11 +150,33 @@ describe("equipment sale filter", () => {
 
 describe("sale confirmation", () => {
   test.each([
-    ["with a high-quality piece: the warning shows", [[21, 2], [23, 1]], true, 3, 3000],
-    ["without: no warning", [[21, 2], [22, 1]], false, 3, 1800],
+    [
+      "with a high-quality piece: the warning shows",
+      [
+        [21, 2],
+        [23, 1],
+      ],
+      true,
+      3,
+      3000,
+    ],
+    [
+      "without: no warning",
+      [
+        [21, 2],
+        [22, 1],
+      ],
+      false,
+      3,
+      1800,
+    ],
   ])("%s", (_n, pieces, warn, count, value) => {
     const list = pieces.map(([id, n]) => rec(id, n));
-    const { m, v, closes } = screen(new BagNorEquipSellSureMediator(), NorEquipSellSureUI, new BaseOpenUIData(PanelNotify.Open_BagNorEquipSellSure, list));
+    const { m, v, closes } = screen(
+      new BagNorEquipSellSureMediator(),
+      NorEquipSellSureUI,
+      new BaseOpenUIData(PanelNotify.Open_BagNorEquipSellSure, list),
+    );
     expect([v.TipsLb.visible, v.CostDesLb.text, v.RewardItem.visible]).toEqual([warn, "bag_msg1(" + count + ")", true]);
     expect(v.RewardItem.NumLb?.text ?? (v.RewardItem as any).itemUI.NumLb.text).toBe(String(value));
     m.onSureClick();
@@ -133,7 +189,11 @@ describe("god-equipment sale filter", () => {
     const bag = fillBag(rec(51), rec(52), rec(21));
     const m = new BagGodEquipSellMediator();
     const { v, closes } = screen(m, GodEquipSellUI);
-    expect([marked(v.QuChoiceBox), v.StarChoiceBox.numChildren >= 4, Array.from({ length: v.StarChoiceBox.numChildren }).filter((_, i) => entry(v.StarChoiceBox, i).visible).length]).toEqual([["godQu_0"], true, 4]);
+    expect([
+      marked(v.QuChoiceBox),
+      v.StarChoiceBox.numChildren >= 4,
+      Array.from({ length: v.StarChoiceBox.numChildren }).filter((_, i) => entry(v.StarChoiceBox, i).visible).length,
+    ]).toEqual([["godQu_0"], true, 4]);
     m.onSureClick();
     expect(w.sent).toEqual(["C2S_Item_SellOneKey " + JSON.stringify({ itemsn: [bag[0].itemsn] })]);
     tap(v.QuChoiceBox, 0);

@@ -13,10 +13,15 @@ type Record = Pb_Vey.PBFightBase.$Properties;
 /** An action record with plain numbers for its 64-bit fields. */
 type Action = { type: number; [field: string]: unknown };
 
-const OWN = 1, ENEMY = 2;
+const OWN = 1,
+  ENEMY = 2;
 const unit = (camp: number, pos: number) => (camp << 16) + pos;
 const pet = (camp: number, pos: number, hp = 1000) => ({
-  unittype: camp === OWN ? 1 : 2, unitid: unit(camp, pos), pos, pet: { display: { id: 10101, sn: pos } }, petstate: { maxhp: hp, curhp: hp },
+  unittype: camp === OWN ? 1 : 2,
+  unitid: unit(camp, pos),
+  pos,
+  pet: { display: { id: 10101, sn: pos } },
+  petstate: { maxhp: hp, curhp: hp },
 });
 /** One skill of src on the targets, each hit leaving [hp after, change]. */
 function skill(src: number, hits: [number, number, number][], dsts = hits.map((h) => h[0])): Action[] {
@@ -31,12 +36,12 @@ function skill(src: number, hits: [number, number, number][], dsts = hits.map((h
 const buffTick = (dst: number): Action => ({ type: 4, actionhp: { src: 0, dst, hp: 900, hpchanged: -100 } });
 
 function record(sn: number, rounds: Action[][][], own = 1, enemy = 1): Record {
-  return ({
+  return {
     battlesn: sn,
     friend: { battlepet: { battlepet: Array.from({ length: own }, (_, i) => pet(OWN, i + 1)) } },
     energy: { battlepet: { battlepet: Array.from({ length: enemy }, (_, i) => pet(ENEMY, i + 1)) } },
     playback: { rounds: rounds.map((acts, i) => ({ round: i + 1, states: [], unitacts: acts.map((actions) => ({ id: 0, actions })) })) },
-  }) as unknown as Record;
+  } as unknown as Record;
 }
 
 let w: BattleWorld;
@@ -72,7 +77,11 @@ describe("stepping", () => {
   });
 
   test.each([
-    ["a round of buff ticks only passes without a pause", [[[buffTick(unit(ENEMY, 1))]], [skill(unit(OWN, 1), [[unit(ENEMY, 1), 0, -900]])]], 1600],
+    [
+      "a round of buff ticks only passes without a pause",
+      [[[buffTick(unit(ENEMY, 1))]], [skill(unit(OWN, 1), [[unit(ENEMY, 1), 0, -900]])]],
+      1600,
+    ],
     ["a record without rounds closes after 1000 ms", [], 1000],
   ])("%s", (_name, rounds, at) => {
     const { opened } = show(record(5, rounds as Action[][][]));
@@ -85,22 +94,45 @@ describe("stepping", () => {
   test("sides of 5 and 3 battle pets show one row of 5 cards and one of 3", () => {
     const { m, v } = show(record(1, [], 5, 3));
     expect([v.friendList.repeatX, v.friendList.repeatY, v.energyList.repeatX, v.energyList.repeatY]).toEqual([5, 1, 3, 1]);
-    expect([...m.cards.keys()].sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5].map((p) => unit(OWN, p)).concat([1, 2, 3].map((p) => unit(ENEMY, p))));
+    expect([...m.cards.keys()].sort((a, b) => a - b)).toEqual(
+      [1, 2, 3, 4, 5].map((p) => unit(OWN, p)).concat([1, 2, 3].map((p) => unit(ENEMY, p))),
+    );
   });
 });
 
 describe("cards", () => {
   test("a double hit shows two numbers and drains twice, floored at 0 and greyed; a heal shows nothing", () => {
-    const enemy = unit(ENEMY, 1), own = unit(OWN, 1);
-    const twice = skill(unit(OWN, 1), [[enemy, 400, -600], [enemy, 0, -700]], [enemy]);
-    const heal: Action[] = [{ type: 1, actionskill: { src: enemy, dst: [own], skillindex: 2 } }, { type: 3, actionattack: { src: enemy, dst: own } },
-      { type: 4, actionhp: { src: enemy, dst: own, hp: 1000, hpchanged: 300 } }, { type: 2 }];
+    const enemy = unit(ENEMY, 1),
+      own = unit(OWN, 1);
+    const twice = skill(
+      unit(OWN, 1),
+      [
+        [enemy, 400, -600],
+        [enemy, 0, -700],
+      ],
+      [enemy],
+    );
+    const heal: Action[] = [
+      { type: 1, actionskill: { src: enemy, dst: [own], skillindex: 2 } },
+      { type: 3, actionattack: { src: enemy, dst: own } },
+      { type: 4, actionhp: { src: enemy, dst: own, hp: 1000, hpchanged: 300 } },
+      { type: 2 },
+    ];
     const { m } = show(record(9, [[twice], [heal]]));
-    const target = card(m, ENEMY, 1), mine = card(m, OWN, 1);
+    const target = card(m, ENEMY, 1),
+      mine = card(m, OWN, 1);
     const numbers: string[] = [];
     const set = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(target.hpLabel!), "text")?.set;
     expect(set).toBeTruthy();
-    Object.defineProperty(target.hpLabel!, "text", { set(v: string) { numbers.push(v); set!.call(this, v); }, get() { return numbers.at(-1) ?? ""; } });
+    Object.defineProperty(target.hpLabel!, "text", {
+      set(v: string) {
+        numbers.push(v);
+        set!.call(this, v);
+      },
+      get() {
+        return numbers.at(-1) ?? "";
+      },
+    });
     w.run(1050);
     expect(numbers).toEqual(["-600", "-700"]);
     expect([target.curHp, target.BloodLb!.text, target.BloodImg!.width, target.isGray]).toEqual([0, "0/1000", 0, true]);
@@ -149,16 +181,52 @@ describe("result request and waiting records", () => {
 });
 
 describe("win test", () => {
-  const last = (states: [number, number][], actions: Action[][] = []): Record => ({
-    energy: { battlepet: { battlepet: [pet(ENEMY, 1), pet(ENEMY, 2)] } },
-    playback: { rounds: [{ round: 1, states: [] }, { round: 2, states: states.map(([unitid, hp]) => ({ unitid, hp })), unitacts: actions.map((a) => ({ id: 1, actions: a })) }] },
-  }) as unknown as Record;
-  const nested: Action[] = [{ type: 1, actionskill: { src: 1, dst: [unit(ENEMY, 1)] } }, { type: 3, actionattack: { dst: unit(ENEMY, 1) } },
-    { type: 1, actionskill: { src: 1, dst: [unit(ENEMY, 2)] } }, { type: 4, actionhp: { dst: unit(ENEMY, 2), hp: 0, hpchanged: -5 } }, { type: 2 }, { type: 2 }];
+  const last = (states: [number, number][], actions: Action[][] = []): Record =>
+    ({
+      energy: { battlepet: { battlepet: [pet(ENEMY, 1), pet(ENEMY, 2)] } },
+      playback: {
+        rounds: [
+          { round: 1, states: [] },
+          { round: 2, states: states.map(([unitid, hp]) => ({ unitid, hp })), unitacts: actions.map((a) => ({ id: 1, actions: a })) },
+        ],
+      },
+    }) as unknown as Record;
+  const nested: Action[] = [
+    { type: 1, actionskill: { src: 1, dst: [unit(ENEMY, 1)] } },
+    { type: 3, actionattack: { dst: unit(ENEMY, 1) } },
+    { type: 1, actionskill: { src: 1, dst: [unit(ENEMY, 2)] } },
+    { type: 4, actionhp: { dst: unit(ENEMY, 2), hp: 0, hpchanged: -5 } },
+    { type: 2 },
+    { type: 2 },
+  ];
   test.each([
-    ["both dead at the round's start", last([[unit(ENEMY, 1), 0], [unit(ENEMY, 2), 0]]), true],
-    ["one dead at the start, the other brought to 0 by a nested skill", last([[unit(ENEMY, 1), 0], [unit(ENEMY, 2), 50]], [nested]), true],
-    ["one enemy left standing", last([[unit(ENEMY, 1), 0], [unit(ENEMY, 2), 50]]), false],
+    [
+      "both dead at the round's start",
+      last([
+        [unit(ENEMY, 1), 0],
+        [unit(ENEMY, 2), 0],
+      ]),
+      true,
+    ],
+    [
+      "one dead at the start, the other brought to 0 by a nested skill",
+      last(
+        [
+          [unit(ENEMY, 1), 0],
+          [unit(ENEMY, 2), 50],
+        ],
+        [nested],
+      ),
+      true,
+    ],
+    [
+      "one enemy left standing",
+      last([
+        [unit(ENEMY, 1), 0],
+        [unit(ENEMY, 2), 50],
+      ]),
+      false,
+    ],
     ["no rounds", { energy: { battlepet: { battlepet: [pet(ENEMY, 1)] } }, playback: { rounds: [] } }, false],
   ])("%s", (_name, r, won) => {
     expect(findResult(r as Record)).toBe(won);

@@ -31,8 +31,13 @@ import { tutorialStandIn, funcGuideStandIn } from "../../fixtures/tutorial";
 
 type Result = Pb_Vey.PBFightResult.$Properties;
 
-const HOOK = 1, TOWER = 2, CHALLENGE = 5;
-const PRIZE = [{ itemid: 1, itemcount: 100 }, { itemid: 3, itemcount: 20 }];
+const HOOK = 1,
+  TOWER = 2,
+  CHALLENGE = 5;
+const PRIZE = [
+  { itemid: 1, itemcount: 100 },
+  { itemid: 3, itemcount: 20 },
+];
 const GLORY_CARD = 31;
 const SUPREME_CARD = 41;
 /** This edition binds the tower pop-up's screen name to the main screen: it is opened by its class name. */
@@ -43,10 +48,21 @@ let cards: Set<number>;
 let nextSwitch: boolean;
 beforeEach(() => {
   w = createBattleWorld();
-  HookStageCfgData.setup([{ stageID: 1, sceneID: 1, needPlayerLevel: 1 }, { stageID: 2, sceneID: 1, needPlayerLevel: 1 }, { stageID: 3, sceneID: 1, needPlayerLevel: 40 }] as never);
+  HookStageCfgData.setup([
+    { stageID: 1, sceneID: 1, needPlayerLevel: 1 },
+    { stageID: 2, sceneID: 1, needPlayerLevel: 1 },
+    { stageID: 3, sceneID: 1, needPlayerLevel: 40 },
+  ] as never);
   HookSceneCfgData.setup([{ sceneID: 1, sceneName: "山谷" }] as never);
-  PrivilegeDailyPrizeCfgData.setup([{ type: 3, needCardID: GLORY_CARD }, { type: 4, needCardID: SUPREME_CARD }] as never);
-  TrainTowerCfgData.setup([{ stageID: 101, type: 1 }, { stageID: 102, type: 1 }, { stageID: 201, type: 2 }] as never);
+  PrivilegeDailyPrizeCfgData.setup([
+    { type: 3, needCardID: GLORY_CARD },
+    { type: 4, needCardID: SUPREME_CARD },
+  ] as never);
+  TrainTowerCfgData.setup([
+    { stageID: 101, type: 1 },
+    { stageID: 102, type: 1 },
+    { stageID: 201, type: 2 },
+  ] as never);
   Pro.PlayerDataMgr._level = 20;
   cards = new Set();
   nextSwitch = true;
@@ -55,7 +71,12 @@ beforeEach(() => {
 });
 afterEach(() => disposeBattleWorld());
 
-const res = (type: number, id: number, more: Partial<Result> = {}): Result => ({ base: { battletype: type, id }, result: 0, prize: PRIZE, ...more });
+const res = (type: number, id: number, more: Partial<Result> = {}): Result => ({
+  base: { battletype: type, id },
+  result: 0,
+  prize: PRIZE,
+  ...more,
+});
 const open = <M extends BaseMediator>(name: string, r: Result) => w.open<M>(new BaseOpenUIData(name, r));
 const isOpen = (name: string) => w.mgr.getUIMeditorInOpenList(name) != null;
 const closes = () => w.raised.filter(([e]) => e === String(EventNotify.Battle_Result_Close)).map(([, a]) => a);
@@ -103,10 +124,16 @@ describe("idle-stage victory", () => {
     ["without the card the countdown only closes", 1, () => {}, [], []],
     ["at the last stage next shows hook_msg18 and asks nothing", 3, (m: HookBattleWinMediator) => m.onClickNext(), ["key:hook_msg18"], []],
     ["below the next stage's level next shows hook_msg20", 2, (m: HookBattleWinMediator) => m.onClickNext(), ["key:hook_msg20"], []],
-    ["from the bottom bar's fourth entry next asks with parameter 2", 1, (m: HookBattleWinMediator) => {
-      stubLinks("ui", { funSelectIndex: () => 3 });
-      m.onClickNext();
-    }, [], [[HOOK, 2, 0, 1, false, "2"]]],
+    [
+      "from the bottom bar's fourth entry next asks with parameter 2",
+      1,
+      (m: HookBattleWinMediator) => {
+        stubLinks("ui", { funSelectIndex: () => 3 });
+        m.onClickNext();
+      },
+      [],
+      [[HOOK, 2, 0, 1, false, "2"]],
+    ],
   ])("%s", (_name, stage, act, tips, asked) => {
     const m = open<HookBattleWinMediator>(PanelNotify.Open_HookBattleWin, res(HOOK, stage));
     act(m);
@@ -116,7 +143,9 @@ describe("idle-stage victory", () => {
   });
 
   const state = (sn: number, damage: number) => ({ petsn: sn, damage });
-  const line = (...ids: [number, number][]) => ({ friend: { battlepet: { battlepet: ids.map(([sn, id]) => ({ pet: { display: { sn, id } } })) } } });
+  const line = (...ids: [number, number][]) => ({
+    friend: { battlepet: { battlepet: ids.map(([sn, id]) => ({ pet: { display: { sn, id } } })) } },
+  });
   test.each([
     ["the greatest damage", [state(1, 10), state(2, 30), state(3, 20)], { petId: 102, damage: 30, total: 60 }],
     ["equal top damage: the first listed", [state(3, 40), state(2, 40)], { petId: 103, damage: 40, total: 80 }],
@@ -128,11 +157,22 @@ describe("idle-stage victory", () => {
   });
 
   test("the damage line shows the MVP's share; with no damage it reads 0 with 0% and no name", () => {
-    const m = open<HookBattleWinMediator>(PanelNotify.Open_HookBattleWin, res(HOOK, 1, { friendstate: [{ petsn: 1, damage: 1 }, { petsn: 2, damage: 2 }] } as never));
+    const m = open<HookBattleWinMediator>(
+      PanelNotify.Open_HookBattleWin,
+      res(HOOK, 1, {
+        friendstate: [
+          { petsn: 1, damage: 1 },
+          { petsn: 2, damage: 2 },
+        ],
+      } as never),
+    );
     expect((m.getUI() as HookWinUI).txtHitValue.text).toBe("2(66.67%)");
     m.closeUI();
     w.run(500);
-    const again = open<HookBattleWinMediator>(PanelNotify.Open_HookBattleWin, res(HOOK, 1, { friendstate: [{ petsn: 1, damage: 0 }] } as never));
+    const again = open<HookBattleWinMediator>(
+      PanelNotify.Open_HookBattleWin,
+      res(HOOK, 1, { friendstate: [{ petsn: 1, damage: 0 }] } as never),
+    );
     const v = again.getUI() as HookWinUI;
     expect([v.txtHitValue.text, v.txtHeroName.text]).toEqual(["0(0%)", ""]);
   });
@@ -160,14 +200,30 @@ describe("defeat", () => {
 describe("arena and ladder", () => {
   test.each([
     ["a loss hides both change images", 1, [false, false], null],
-    ["a win shows the changes; the opponent's -3 takes frame 2 and reads 3", 0, [true, true], [[1, "12"], [2, "3"]]],
+    [
+      "a win shows the changes; the opponent's -3 takes frame 2 and reads 3",
+      0,
+      [true, true],
+      [
+        [1, "12"],
+        [2, "3"],
+      ],
+    ],
   ])("arena: %s", (_name, outcome, shown, changes) => {
-    const r = { ...res(CHALLENGE, 1), result: outcome, challengeresult: { friendscore: 1012, friendaddscore: 12, enermyscore: 997, enermyaddscore: -3 } };
+    const r = {
+      ...res(CHALLENGE, 1),
+      result: outcome,
+      challengeresult: { friendscore: 1012, friendaddscore: 12, enermyscore: 997, enermyaddscore: -3 },
+    };
     const m = open<BattleResultChallengeMediator>(PanelNotify.Open_ChallengeBattleResult, r);
     const v = m.getUI() as BattleResultChallengeUI;
     expect([v.imgChangeSelf.visible, v.imgChangeTar.visible]).toEqual(shown);
     expect([v.txtScoreSelf.text, v.txtScoreTar.text, v.boxWin.visible]).toEqual(["1012", "997", outcome === 0]);
-    if (changes) expect([[v.imgChangeSelf.frame, v.txtScoreChangeSelf.text], [v.imgChangeTar.frame, v.txtScoreChangeTar.text]]).toEqual(changes);
+    if (changes)
+      expect([
+        [v.imgChangeSelf.frame, v.txtScoreChangeSelf.text],
+        [v.imgChangeTar.frame, v.txtScoreChangeTar.text],
+      ]).toEqual(changes);
     m.closeUI();
     expect(closes()).toEqual([CHALLENGE]);
   });
@@ -219,13 +275,20 @@ describe("tower victory", () => {
 });
 
 describe("duel share", () => {
-  const duel = (names: [string, string], more: object = {}) => ({
-    result: 0,
-    base: { battletype: 17, battlesn: "9007199254740993", friend: { playerdisplay: { playername: names[0] } }, energy: { playerdisplay: { playername: names[1] } }, ...more },
-  }) as unknown as Result;
+  const duel = (names: [string, string], more: object = {}) =>
+    ({
+      result: 0,
+      base: {
+        battletype: 17,
+        battlesn: "9007199254740993",
+        friend: { playerdisplay: { playername: names[0] } },
+        energy: { playerdisplay: { playername: names[1] } },
+        ...more,
+      },
+    }) as unknown as Result;
 
   test("names are escaped; the link holds only the integer type and the decimal serial", () => {
-    const text = shareText(duel(["<b>me</b>", "a&\"b\""]));
+    const text = shareText(duel(["<b>me</b>", 'a&"b"']));
     expect(text).not.toContain("<b>me</b>");
     expect(text).toContain("&lt;b&gt;me&lt;/b&gt;");
     expect(battleLinkData(duel(["a", "b"]))).toBe("6*17*9007199254740993");
@@ -238,7 +301,10 @@ describe("duel share", () => {
     ["a send the chat refuses shows no success tip and keeps the pop-up", 1, { level: 1 }, false, [], 1, true],
     ["a send that goes out: share_success and the pop-up closes", 3, { level: 1 }, true, ["key:share_success"], 1, false],
   ])("%s", (_name, channel, cfg: { level: number; faction?: boolean }, sends, tips, sent, stays) => {
-    CommonChatCfgData.setup([{ channel: 1, name: "世界", needPlayerLevel: cfg.level }, { channel: 3, name: "公会", needPlayerLevel: 0 }] as never);
+    CommonChatCfgData.setup([
+      { channel: 1, name: "世界", needPlayerLevel: cfg.level },
+      { channel: 3, name: "公会", needPlayerLevel: 0 },
+    ] as never);
     vi.spyOn(Pro.FactionDataMgr, "isHaveFaction").mockReturnValue(cfg.faction ?? true);
     const send = vi.spyOn(ChatDataMgr(), "sendChatInfo").mockReturnValue(sends);
     const m = open<FriendFightResultMediator>(PanelNotify.Open_FriendFightResult, duel(["a", "b"]));

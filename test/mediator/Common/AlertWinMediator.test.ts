@@ -82,7 +82,12 @@ describe("countdown", () => {
 
 describe("buttons, mask and message", () => {
   test("cancel closes and calls its action with the button; a simple alert has no cancel; the title defaults", () => {
-    AlertShow.showConfirmAlert_Two("msg", null, () => void calls.push("sure"), () => void calls.push("close"));
+    AlertShow.showConfirmAlert_Two(
+      "msg",
+      null,
+      () => void calls.push("sure"),
+      () => void calls.push("close"),
+    );
     const v = shown();
     expect([v.TitleLb.text, v.SureBtn.visible, v.CloseBtn.visible, v.chkBtnTodayRepeat.visible]).toEqual(["提示", true, true, false]);
     v.CloseBtn.activeEvent();
@@ -118,7 +123,8 @@ describe("buttons, mask and message", () => {
 });
 
 test("the today tick: ticked and confirmed, the same alert that day runs its action at once; after the day change it shows again", () => {
-  const ask = () => AlertShow.showConfirmAlert("msg", null, () => void calls.push("sure"), "common_confirm", "common_cancel", 0, 0, "shopTip");
+  const ask = () =>
+    AlertShow.showConfirmAlert("msg", null, () => void calls.push("sure"), "common_confirm", "common_cancel", 0, 0, "shopTip");
   ask();
   const v = shown();
   expect([v.chkBtnTodayRepeat.visible, v.imgTodayRepeat.visible]).toEqual([true, false]);

@@ -79,7 +79,14 @@ const entry = (i: number) => v.GMLIst.getCell(i) as Box;
 describe("GM panel", () => {
   test("lists the GM table's rows and puts the server time into the time inputs", () => {
     expect(ROWS.map((_, i) => (entry(i).getChildByName("txt") as Label).text)).toEqual(ROWS.map((r) => r.des));
-    expect([v.inputYear, v.inputMonth, v.inputDay, v.inputHour, v.inputMinute, v.inputSecond].map((i) => i.text)).toEqual(["2024", "3", "7", "9", "5", "4"]);
+    expect([v.inputYear, v.inputMonth, v.inputDay, v.inputHour, v.inputMinute, v.inputSecond].map((i) => i.text)).toEqual([
+      "2024",
+      "3",
+      "7",
+      "9",
+      "5",
+      "4",
+    ]);
   });
 
   test("entries send code, value1 and value2; an empty value keeps its space; the one-key entry asks for a reload", () => {
@@ -145,7 +152,9 @@ describe("GM panel", () => {
   test("answers append three lines while the panel is open, none after it closes", () => {
     EventMgr.trigger("S2C_Common_GMCmd", { result: true, msg: "等级 11" }, "S2C_Common_GMCmd");
     EventMgr.trigger("S2C_Common_GMCmd", { result: false, msg: "未知的GM命令: x" }, "S2C_Common_GMCmd");
-    const shown = "消息返回-------------------------\n处理状态:true\n附带信息:等级 11\n" + "消息返回-------------------------\n处理状态:false\n附带信息:未知的GM命令: x\n";
+    const shown =
+      "消息返回-------------------------\n处理状态:true\n附带信息:等级 11\n" +
+      "消息返回-------------------------\n处理状态:false\n附带信息:未知的GM命令: x\n";
     expect(v.showText.text).toBe(shown);
     expect(v.showText.height).toBe(v.showText.textHeight);
     m.closeUI();

@@ -81,7 +81,10 @@ test("choices survive race changes; unmarking drops the id", () => {
   press(row(0).btn_toggle);
   race(0);
   w.frames(2);
-  expect([m.select_groupID_arr, marks()]).toEqual([[2, 1], [true, true, false, false]]);
+  expect([m.select_groupID_arr, marks()]).toEqual([
+    [2, 1],
+    [true, true, false, false],
+  ]);
   press(row(1).btn_toggle);
   expect(m.select_groupID_arr).toEqual([1]);
 });

@@ -7,9 +7,23 @@ import { BaseOpenUIData } from "../../../src/types/BaseOpenUIData";
 import { createPopupWorld, disposePopupWorld, type PopupWorld } from "../../fixtures/ui/popupWorld";
 
 test.each([
-  ["two sections", "规则\n第一行\n第二行\nbr-奖励\n每日发放", [["规则", "第一行<br>第二行", false], ["奖励", "每日发放", false]]],
+  [
+    "two sections",
+    "规则\n第一行\n第二行\nbr-奖励\n每日发放",
+    [
+      ["规则", "第一行<br>第二行", false],
+      ["奖励", "每日发放", false],
+    ],
+  ],
   ["no line break: no title", "只有正文", [["", "只有正文", false]]],
-  ["ends with the separator: an empty last section", "标题\n正文\nbr-", [["标题", "正文", false], ["", "", true]]],
+  [
+    "ends with the separator: an empty last section",
+    "标题\n正文\nbr-",
+    [
+      ["标题", "正文", false],
+      ["", "", true],
+    ],
+  ],
   ["a title line alone", "标题\n", [["标题", "", false]]],
 ])("%s", (_n, text, want) => {
   expect(splitHelpSections(text).map((s) => [s.title, s.body, s.empty])).toEqual(want);

@@ -50,7 +50,19 @@ function open(item: object, showFun = true, petSn: unknown = null): { m: ItemRev
   return { m, v: m.UIPanel as MainUI, closes: () => close.mock.calls.length };
 }
 
-const BOXES = ["BaseBox", "AtterBox", "GodRandAtterBox", "OneSuitBox", "UsesBox", "DesInfo", "EquipedFunBox", "ItemFunBox", "HeroSpinFunBox", "RuneFunBox", "GodEquipFunBox"] as const;
+const BOXES = [
+  "BaseBox",
+  "AtterBox",
+  "GodRandAtterBox",
+  "OneSuitBox",
+  "UsesBox",
+  "DesInfo",
+  "EquipedFunBox",
+  "ItemFunBox",
+  "HeroSpinFunBox",
+  "RuneFunBox",
+  "GodEquipFunBox",
+] as const;
 const shown = (v: MainUI) => BOXES.filter((b) => v[b].visible);
 
 describe("boxes by item kind", () => {
@@ -58,11 +70,21 @@ describe("boxes by item kind", () => {
     ["a resource: base, description", { itemid: 5, itemcount: 1 }, true, ["BaseBox", "DesInfo"]],
     ["equipment in the bag, with buttons", { itemid: 20001, itemcount: 1 }, true, ["BaseBox", "AtterBox", "DesInfo", "EquipedFunBox"]],
     ["a rune without random attributes keeps its description, no buttons", { itemid: 60001, itemcount: 1 }, true, ["BaseBox", "DesInfo"]],
-    ["a rune with random attributes: attributes and its box, no description", { itemid: 60001, itemcount: 1, randattr: [{ type: 1, value: 12345, rate: 0 }] }, true, ["BaseBox", "AtterBox", "RuneFunBox"]],
+    [
+      "a rune with random attributes: attributes and its box, no description",
+      { itemid: 60001, itemcount: 1, randattr: [{ type: 1, value: 12345, rate: 0 }] },
+      true,
+      ["BaseBox", "AtterBox", "RuneFunBox"],
+    ],
     ["a hero piece with buttons hides its description", { itemid: 110101, itemcount: 10 }, true, ["BaseBox", "HeroSpinFunBox"]],
     ["a hero piece without buttons shows it", { itemid: 110101, itemcount: 10 }, false, ["BaseBox", "DesInfo"]],
     ["a star-up material piece shows it with buttons too", { itemid: 90501, itemcount: 1 }, true, ["BaseBox", "DesInfo", "HeroSpinFunBox"]],
-    ["a normal item with an effect text and buttons", { itemid: 16001, itemcount: 1 }, true, ["BaseBox", "UsesBox", "DesInfo", "ItemFunBox"]],
+    [
+      "a normal item with an effect text and buttons",
+      { itemid: 16001, itemcount: 1 },
+      true,
+      ["BaseBox", "UsesBox", "DesInfo", "ItemFunBox"],
+    ],
     ["god equipment", { itemid: 50001, itemcount: 1 }, true, ["BaseBox", "AtterBox", "GodRandAtterBox", "DesInfo", "GodEquipFunBox"]],
   ] as [string, object, boolean, (typeof BOXES)[number][]][])("%s", (_n, item, fun, boxes) => {
     const { v } = open(item, fun);
@@ -74,7 +96,12 @@ describe("boxes by item kind", () => {
 
   test("texts: the name with its id outside release builds, type, effect and the description's line breaks", () => {
     const { v, m } = open({ itemid: 16001, itemcount: 1 });
-    expect([v.NameLb.text, v.TypeNameLb.text, v.UsesTypeNameLb.text, v.DesLb.showText]).toEqual(["金币袋_16001", "", "ui_ItemReview_msg5打开获得金币", "第一行<br/>第二行"]);
+    expect([v.NameLb.text, v.TypeNameLb.text, v.UsesTypeNameLb.text, v.DesLb.showText]).toEqual([
+      "金币袋_16001",
+      "",
+      "ui_ItemReview_msg5打开获得金币",
+      "第一行<br/>第二行",
+    ]);
     GlobalData.isRelease = true;
     try {
       m.refreshUI();
@@ -95,11 +122,21 @@ describe("boxes by item kind", () => {
 
   test("god equipment of quality 0: no slots, the first tip, no help, a grey refine that only tells; quality 1: one unrolled slot", () => {
     const { v } = open({ itemid: 50001, itemcount: 1 });
-    expect([v.GodRandInfoBox.itemCount, v.GodTipsLb.text, v.GodRandDesBtn.visible, v.GodEquipCenterBtn.gray]).toEqual([0, "bag_msg5", false, true]);
+    expect([v.GodRandInfoBox.itemCount, v.GodTipsLb.text, v.GodRandDesBtn.visible, v.GodEquipCenterBtn.gray]).toEqual([
+      0,
+      "bag_msg5",
+      false,
+      true,
+    ]);
     press(v.GodEquipCenterBtn);
     expect([w.toasts, w.opened]).toEqual([["item_review_msg16"], []]);
     const q1 = open({ itemid: 50002, itemcount: 1 }).v;
-    expect([q1.GodRandInfoBox.itemCount, q1.GodTipsLb.text, q1.GodRandDesBtn.visible, q1.GodRandInfoBox.getCellWithIndex(0).txtValue.text]).toEqual([1, "bag_msg6", true, "? ? ?"]);
+    expect([
+      q1.GodRandInfoBox.itemCount,
+      q1.GodTipsLb.text,
+      q1.GodRandDesBtn.visible,
+      q1.GodRandInfoBox.getCellWithIndex(0).txtValue.text,
+    ]).toEqual([1, "bag_msg6", true, "? ? ?"]);
     press(q1.GodEquipCenterBtn);
     expect(w.opened).toEqual([[PanelNotify.Open_BagGodEquipRefine, 2]]);
   });
@@ -108,7 +145,12 @@ describe("boxes by item kind", () => {
     SkillNewSkillCfgData.setup([{ skillIndex: 7, skillID: 101, skillLevel: 2, name: "破甲", des: "降低防御" }] as never);
     const frame = getResQuFramePath(1);
     engine.loader.cacheRes(frame, {});
-    const { v } = open({ itemid: 60001, itemcount: 1, randattr: [{ type: 1, value: 100, rate: 0 }], skillinfo: [{ skillid: 101, skilllevel: 2 }] });
+    const { v } = open({
+      itemid: 60001,
+      itemcount: 1,
+      randattr: [{ type: 1, value: 100, rate: 0 }],
+      skillinfo: [{ skillid: 101, skilllevel: 2 }],
+    });
     const row = v.RuneSkillListBox.getCellWithIndex(0) as unknown as Record<string, { text?: string; skin?: string }>;
     expect([v.RuneSkillInfoBox.visible, row.NameLb.text, row.DesLb.text, row.BGImg.skin]).toEqual([true, "破甲", "降低防御", frame]);
     expect(row.IconImg.skin).toMatch(/Icon\/Skill\/101\.png$/);
@@ -162,7 +204,10 @@ describe("use, open and compound", () => {
     ["a feature guide shown alone: the count pop-up", "feature", [], [[PanelNotify.Open_BagItemBatchAction, 2]]],
   ] as const)("two compounds possible with %s", (_n, shown, sent, opened) => {
     stubLinks("guide", {
-      guide: () => (shown === null ? null : { getInAllShowGuide: () => true, getInShowGuide: () => shown === "novice", getIsInited: () => true, getInStep: () => 0 }),
+      guide: () =>
+        shown === null
+          ? null
+          : { getInAllShowGuide: () => true, getInShowGuide: () => shown === "novice", getIsInited: () => true, getInStep: () => 0 },
     });
     press(open({ itemsn: 7, itemid: 110101, itemcount: 100 }).v.HeroCombinBtn);
     expect([w.sent, w.opened]).toEqual([sent, opened]);
@@ -171,7 +216,12 @@ describe("use, open and compound", () => {
   test("the tutorial's finger on the compound button at once, with the black mask and the button as the trigger", () => {
     const fingers: unknown[][] = [];
     stubLinks("guide", {
-      guide: () => ({ getInAllShowGuide: () => true, getIsInited: () => true, getInStep: () => 0, showFinger: (...a: unknown[]) => void fingers.push(a) }),
+      guide: () => ({
+        getInAllShowGuide: () => true,
+        getIsInited: () => true,
+        getInStep: () => 0,
+        showFinger: (...a: unknown[]) => void fingers.push(a),
+      }),
     });
     const { m, v } = open({ itemsn: 7, itemid: 110101, itemcount: 100 });
     m.Guide_Enter(604);
@@ -183,7 +233,11 @@ describe("use, open and compound", () => {
     const { v, closes } = open({ itemid: 20001, itemcount: 1 }, true, 77);
     press(v.EquipLeftBtn);
     press(v.EquipRightBtn);
-    expect([w.sent, closes(), w.opened]).toEqual([['C2S_Pet_Equip_Ask {"sn":77,"equiptype":1,"equipid":0}'], 1, [[PanelNotify.Open_HeroEquipSuit, 2]]]);
+    expect([w.sent, closes(), w.opened]).toEqual([
+      ['C2S_Pet_Equip_Ask {"sn":77,"equiptype":1,"equipid":0}'],
+      1,
+      [[PanelNotify.Open_HeroEquipSuit, 2]],
+    ]);
   });
 
   test("opening with a record of the bag shows it with its count", () => {

@@ -79,9 +79,16 @@ describe("swipe code", () => {
   });
 
   test.each([
-    [1, [120, 0], true], [1, [120, 80], true], [1, [-10, 80], false],
-    [2, [0, 90], true], [2, [-50, 90], true], [2, [50, -1], false],
-    [3, [-1, 1], true], [3, [1, 1], false], [4, [1, 1], true], [4, [1, 0], false],
+    [1, [120, 0], true],
+    [1, [120, 80], true],
+    [1, [-10, 80], false],
+    [2, [0, 90], true],
+    [2, [-50, 90], true],
+    [2, [50, -1], false],
+    [3, [-1, 1], true],
+    [3, [1, 1], false],
+    [4, [1, 1], true],
+    [4, [1, 0], false],
   ] as const)("code %i matches the swipe %j: %s", (code, [dx, dy], ok) => {
     const m = MinConsoleMgr.Inst;
     m._handles = [code];
@@ -166,7 +173,11 @@ describe("tree printer", () => {
     ["a list", [1, "a", () => 0], "[\r\n    1, a\r\n]"],
     ["an empty object", {}, "{}"],
     ["an object", { a: 1, f() {}, b: { c: [2] } }, "{\r\n    a: 1\r\n    b: {\r\n        c: [2]\r\n    }\r\n}"],
-    ["depth beyond the limit", { a: { b: { c: { d: { e: 1 } } } } }, "{\r\n    a: {\r\n        b: {\r\n            c: {\r\n                d: {...}\r\n            }\r\n        }\r\n    }\r\n}"],
+    [
+      "depth beyond the limit",
+      { a: { b: { c: { d: { e: 1 } } } } },
+      "{\r\n    a: {\r\n        b: {\r\n            c: {\r\n                d: {...}\r\n            }\r\n        }\r\n    }\r\n}",
+    ],
   ])("%s", (_n, value, out) => {
     expect(printTree(value, 0, 4)).toBe(out);
   });

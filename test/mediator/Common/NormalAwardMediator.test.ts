@@ -68,7 +68,10 @@ describe("pop-in", () => {
 
   test("heroes follow the items; a pop-up of heroes only shows hero cells from index 0", () => {
     const { m } = award(0, 2);
-    expect([m.entryAt(0), m.entryAt(1)]).toEqual([{ petid: 500, star: 5 }, { petid: 501, star: 5 }]);
+    expect([m.entryAt(0), m.entryAt(1)]).toEqual([
+      { petid: 500, star: 5 },
+      { petid: 501, star: 5 },
+    ]);
     w.run(300);
     m.closeUI();
     const mixed = award(1, 1);
@@ -83,7 +86,11 @@ describe("buttons and closing", () => {
     w.run(300);
     v.bgBtn.activeEvent();
     expect(m.getIsPopUp()).toBe(false);
-    expect(flights).toEqual([{ itemid: 100, itemcount: 1 }, { itemid: 101, itemcount: 1 }, { petid: 500, star: 5 }]);
+    expect(flights).toEqual([
+      { itemid: 100, itemcount: 1 },
+      { itemid: 101, itemcount: 1 },
+      { petid: 500, star: 5 },
+    ]);
     expect(closes).toBe(1);
   });
 

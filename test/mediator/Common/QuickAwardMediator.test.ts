@@ -14,9 +14,31 @@ const need = (table: Record<number, number>) => (level: number) => table[level] 
 
 describe("count-up", () => {
   test.each([
-    ["crosses one level and carries the rest", 5, 900, { 5: 1000, 6: 2000 }, [50, 100, 150], [[5, 950], [6, 0], [6, 50]]],
+    [
+      "crosses one level and carries the rest",
+      5,
+      900,
+      { 5: 1000, 6: 2000 },
+      [50, 100, 150],
+      [
+        [5, 950],
+        [6, 0],
+        [6, 50],
+      ],
+    ],
     ["one level at most per step", 1, 0, { 1: 10, 2: 10, 3: 10 }, [35], [[2, 25]]],
-    ["fractions are dropped", 1, 0, { 1: 100 }, [0.6, 1.2, 2.5], [[1, 0], [1, 0], [1, 1]]],
+    [
+      "fractions are dropped",
+      1,
+      0,
+      { 1: 100 },
+      [0.6, 1.2, 2.5],
+      [
+        [1, 0],
+        [1, 0],
+        [1, 1],
+      ],
+    ],
     ["a need of 0 raises no level", 9, 40, { 9: 0 }, [500], [[9, 540]]],
   ])("%s", (_n, level, exp, table, values, want) => {
     const up = new ExpCountUp(level, exp, need(table));
@@ -64,7 +86,10 @@ function quick(items: { itemid: number; itemcount: number }[], hook = true): { m
 const bar = (v: QuickAwardUI) => [v.LvLb.text, v.ExpProLb.text];
 
 test("1000 experience at level 5 with 900 of 1000: counts up through LV.6 and ends on the live state", () => {
-  const { v } = quick([{ itemid: 1, itemcount: 5 }, { itemid: 6, itemcount: 1000 }]);
+  const { v } = quick([
+    { itemid: 1, itemcount: 5 },
+    { itemid: 6, itemcount: 1000 },
+  ]);
   expect([v.TitleLb.text, v.HookTimeLb.text, v.TitleFrameImg.frame]).toEqual(["挂机收益", "25:00:00", 1]);
   expect(bar(v)).toEqual(["LV.5", "900/1000"]);
   const levels = new Set<string>();

@@ -14,7 +14,10 @@ let w: PopupWorld;
 beforeEach(() => {
   w = createPopupWorld();
   ShapeTitleCfgData.setup([{ iD: 3, name: "勇者", addAttr: "1|100;2|50", iconName: "title3" }] as never);
-  BattleCfgData.setup([{ attrType: 1, desc: "攻击" }, { attrType: 2, desc: "防御" }] as never);
+  BattleCfgData.setup([
+    { attrType: 1, desc: "攻击" },
+    { attrType: 2, desc: "防御" },
+  ] as never);
 });
 afterEach(() => {
   ShapeTitleCfgData.setup([]);
@@ -26,7 +29,8 @@ test("the title pop-up: its image and one row per bonus; opened twice it keeps o
   const m = w.open<ShapeTitleAwardMediator>(new BaseOpenUIData(PanelNotify.Open_ShapeTitleAward, 3));
   const v = m.getUI() as ShapeTitleAwardUI;
   expect(v.imgIcon.skin).toBe("res/Unpack/Icon/Title/title3.png");
-  const row = (i: number) => ["txtName", "txtValue"].map((n) => (v.listAttr.getCell(i)?.getChildByName(n) as unknown as { text: string }).text);
+  const row = (i: number) =>
+    ["txtName", "txtValue"].map((n) => (v.listAttr.getCell(i)?.getChildByName(n) as unknown as { text: string }).text);
   expect([row(0)[0], row(1)[0]]).toEqual(["攻击", "防御"]);
   expect(row(0)[1]).toContain("100");
   const skel = m.skel;

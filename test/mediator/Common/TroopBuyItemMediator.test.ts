@@ -24,7 +24,10 @@ beforeEach(() => {
     { id: 700, name: "宝石", type: 1, quality: 3, iconName: "700.png", sellPrice: "1_250" },
   ] as never);
   PetBuyBagCfgData.setup([{ id: 1, totalBuySpace: 0, needDiamond: 50, addSpace: 5 }] as never);
-  ElementBuyCountCfgData.setup([{ count: 1, needDiamond: 20 }, { count: 5, needDiamond: 40 }] as never);
+  ElementBuyCountCfgData.setup([
+    { count: 1, needDiamond: 20 },
+    { count: 5, needDiamond: 40 },
+  ] as never);
   TrainTowerCountCfgData.setup([{ buyCount: 1, needDiamond: 30, needVIP: 0 }] as never);
   Pro.PlayerDataMgr = { getExpendNum: (id: number) => (id === 2 ? diamonds : 0) } as never;
   Pro.PlatformDataMgr = { openChargeUI: () => void charges++ } as never;

@@ -24,13 +24,42 @@ describe("tutorial statistics", () => {
 
   test("players are counted per saved step, -1 without a record, -2 for a short one; whole-number keys first", () => {
     const counts = countGuideSteps(rows);
-    expect(counts.getKeys().map((k) => [k, counts.get(k)])).toEqual([["15", 1], ["1701", 2], ["-1", 3], ["-2", 1]]);
-    expect(guideSheetRows(counts)).toEqual([["引导id", "人数"], ["id", "num"], ["15", 1], ["1701", 2], ["-1", 3], ["-2", 1]]);
+    expect(counts.getKeys().map((k) => [k, counts.get(k)])).toEqual([
+      ["15", 1],
+      ["1701", 2],
+      ["-1", 3],
+      ["-2", 1],
+    ]);
+    expect(guideSheetRows(counts)).toEqual([
+      ["引导id", "人数"],
+      ["id", "num"],
+      ["15", 1],
+      ["1701", 2],
+      ["-1", 3],
+      ["-2", 1],
+    ]);
   });
 
   test("the spreadsheet holds one sheet with the rows as cells and its range, no shared strings", () => {
-    const files = unzipSync(writeXlsx([{ name: GUIDE_SHEET, rows: [["引导id", "人数"], ["id", "num"], ["1701", 2]] }]));
-    expect(Object.keys(files).sort()).toEqual(["[Content_Types].xml", "_rels/.rels", "xl/_rels/workbook.xml.rels", "xl/workbook.xml", "xl/worksheets/sheet1.xml"]);
+    const files = unzipSync(
+      writeXlsx([
+        {
+          name: GUIDE_SHEET,
+          rows: [
+            ["引导id", "人数"],
+            ["id", "num"],
+            ["1701", 2],
+          ],
+        },
+      ]),
+    );
+    expect(Object.keys(files).sort()).toEqual([
+      "[Content_Types].xml",
+      "_rels/.rels",
+      "xl/_rels/workbook.xml.rels",
+      "xl/workbook.xml",
+      "xl/worksheets/sheet1.xml",
+    ]);
     expect(strFromU8(files["xl/workbook.xml"])).toContain(`<sheet name="${GUIDE_SHEET}"`);
     const sheet = strFromU8(files["xl/worksheets/sheet1.xml"]);
     expect(sheet).toContain('<dimension ref="A1:B3"/>');
@@ -38,7 +67,14 @@ describe("tutorial statistics", () => {
     expect(sheet).toContain('<c r="B3"><v>2</v></c>');
   });
 
-  test.each([[0, "A"], [25, "Z"], [26, "AA"], [27, "AB"], [701, "ZZ"], [702, "AAA"]])("column %i is %s", (i, name) => {
+  test.each([
+    [0, "A"],
+    [25, "Z"],
+    [26, "AA"],
+    [27, "AB"],
+    [701, "ZZ"],
+    [702, "AAA"],
+  ])("column %i is %s", (i, name) => {
     expect(columnName(i)).toBe(name);
   });
 });

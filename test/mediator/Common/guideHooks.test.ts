@@ -44,15 +44,25 @@ beforeEach(() => {
     getIsInited: () => true,
     getInStep: () => shownStep ?? 0,
     showFinger: (target: unknown, mask?: boolean, trigger?: unknown) =>
-      void log.push(() => `showFinger(${[target, mask, trigger].slice(0, mask === undefined ? 1 : 3).map((x, i) => (i === 1 ? String(x) : label(x))).join(", ")})`),
+      void log.push(
+        () =>
+          `showFinger(${[target, mask, trigger]
+            .slice(0, mask === undefined ? 1 : 3)
+            .map((x, i) => (i === 1 ? String(x) : label(x)))
+            .join(", ")})`,
+      ),
     nextActive: () => void log.push("nextActive"),
     checkStepAndNextActive: (...steps: number[]) => void log.push(`checkStepAndNextActive(${steps.join(", ")})`),
     getInFuncGuide: (simple?: boolean) => (log.push(`getInFuncGuide(${simple})`), inFuncGuide),
-    checkAndReActiveGuideByPauseStep: (step: number) => (log.push(`checkAndReActiveGuideByPauseStep(${step}) [open: ${openNames()}]`), false),
+    checkAndReActiveGuideByPauseStep: (step: number) => (
+      log.push(`checkAndReActiveGuideByPauseStep(${step}) [open: ${openNames()}]`),
+      false
+    ),
   });
   stubLinks("guide", {
     guide: () => tutorial,
-    funcGuide: () => funcGuideStandIn({ checkStartFuncOpenGuide: () => (log.push(`checkStartFuncOpenGuide [open: ${openNames()}]`), false) }),
+    funcGuide: () =>
+      funcGuideStandIn({ checkStartFuncOpenGuide: () => (log.push(`checkStartFuncOpenGuide [open: ${openNames()}]`), false) }),
   });
   const close = w.mgr.closeCurrentList.bind(w.mgr);
   vi.spyOn(w.mgr, "closeCurrentList").mockImplementation((reset) => {
@@ -60,7 +70,9 @@ beforeEach(() => {
     close(reset);
   });
   ItemCfgData.setup([{ id: 700, name: "宝石", type: 1, quality: 3, iconName: "700.png", sellPrice: "1_250" }] as never);
-  SystemSwitchSystemSwitchCfgData.setup([{ iD: 2, sort: 2, name: "功能2", describe: "说明2", icon: "sys2", level: 0, stage: 0, loginDays: 0 }] as never);
+  SystemSwitchSystemSwitchCfgData.setup([
+    { iD: 2, sort: 2, name: "功能2", describe: "说明2", icon: "sys2", level: 0, stage: 0, loginDays: 0 },
+  ] as never);
   PlayerNameNameCfgData.setup([{ id: 1, surName: "李", maleName: "雷", femaleName: "梅" }] as never);
   Pro.PlayerDataMgr = { level: 6, gender: 0, getExpendNum: () => 0, getNextOpenSystemSwitchInfo: () => undefined } as never;
 });
@@ -104,7 +116,13 @@ const active = (step: number) => EventMgr.trigger(EventNotify.Guide_Active, step
 
 describe("entering a step points the finger, after the pop-up's delay", () => {
   test.each([
-    ["common award, any step: at once, the dark background completes the step", award, 1203, 0, ["showFinger(TipsImg, true, dark background)"]],
+    [
+      "common award, any step: at once, the dark background completes the step",
+      award,
+      1203,
+      0,
+      ["showFinger(TipsImg, true, dark background)"],
+    ],
     ["common award, the artifact choice step: none", award, 1607, 0, []],
     ["idle reward, quick fight", quick, 1304, 200, ["showFinger(TipsImg)"]],
     ["idle reward, idle reward", quick, 1204, 200, ["showFinger(TipsImg)"]],
@@ -161,9 +179,20 @@ describe("activating a step", () => {
     ["idle reward, quick fight: close the open screens, then the next step", quick, 1304, ["closeCurrentList", "nextActive"], false],
     ["idle reward, idle reward", quick, 1204, ["closeCurrentList", "nextActive"], false],
     ["idle reward, another step: nothing", quick, 1305, [], true],
-    ["level-up: close the open screens, the next step for the fight and artifact steps", levelUp, 406,
-      ["closeCurrentList", "checkStepAndNextActive(1106, 406, 1305, 1611)"], false],
-    ["feature unlocked, nothing queued: close the open screens, then the next step", featureOpen, 5001, ["closeCurrentList", "nextActive"], false],
+    [
+      "level-up: close the open screens, the next step for the fight and artifact steps",
+      levelUp,
+      406,
+      ["closeCurrentList", "checkStepAndNextActive(1106, 406, 1305, 1611)"],
+      false,
+    ],
+    [
+      "feature unlocked, nothing queued: close the open screens, then the next step",
+      featureOpen,
+      5001,
+      ["closeCurrentList", "nextActive"],
+      false,
+    ],
     ["common award: no active hook", award, 1203, [], true],
   ])("%s", (_n, data, step, calls, stillOpen) => {
     const m = open(data());
@@ -209,7 +238,10 @@ describe("closing", () => {
 
   test("the level-up request is marked closed before the feature guide is asked", () => {
     const data = levelUp();
-    stubLinks("guide", { funcGuide: () => funcGuideStandIn({ checkStartFuncOpenGuide: () => (log.push(`checkStartFuncOpenGuide closed=${data.isClose}`), false) }) });
+    stubLinks("guide", {
+      funcGuide: () =>
+        funcGuideStandIn({ checkStartFuncOpenGuide: () => (log.push(`checkStartFuncOpenGuide closed=${data.isClose}`), false) }),
+    });
     open(data).closeUI();
     expect(logged()).toEqual(["checkStartFuncOpenGuide closed=true"]);
   });

@@ -21,8 +21,22 @@ import type { NextHookTipsUI } from "../../../src/ProUI/Common/NextHookTipsUI";
 import { BaseOpenUIData } from "../../../src/types/BaseOpenUIData";
 import { createPopupWorld, disposePopupWorld, type PopupWorld } from "../../fixtures/ui/popupWorld";
 
-const feature = (iD: number, extra: object = {}) => ({ iD, sort: iD, name: "功能" + iD, describe: "说明" + iD, icon: "sys" + iD, level: 0, stage: 0,
-  loginDays: 0, noCondition: 0, worldLevel: 0, open: 0, remindSwitch: 1, addItem: "", ...extra });
+const feature = (iD: number, extra: object = {}) => ({
+  iD,
+  sort: iD,
+  name: "功能" + iD,
+  describe: "说明" + iD,
+  icon: "sys" + iD,
+  level: 0,
+  stage: 0,
+  loginDays: 0,
+  noCondition: 0,
+  worldLevel: 0,
+  open: 0,
+  remindSwitch: 1,
+  addItem: "",
+  ...extra,
+});
 
 let w: PopupWorld;
 let next: ReturnType<typeof feature> | undefined;
@@ -45,12 +59,20 @@ afterEach(() => {
 });
 
 test("prizes of the levels passed are summed by item, in ascending item id; a level without a row adds nothing", () => {
-  expect(levelPrizes(9, 12)).toEqual([{ itemid: 1, itemcount: 800 }, { itemid: 2, itemcount: 15 }, { itemid: 30, itemcount: 1 }]);
+  expect(levelPrizes(9, 12)).toEqual([
+    { itemid: 1, itemcount: 800 },
+    { itemid: 2, itemcount: 15 },
+    { itemid: 30, itemcount: 1 },
+  ]);
   expect(levelPrizes(13, 15)).toEqual([]);
 });
 
 describe("level-up pop-up", () => {
-  function levelUp(oldLevel: number, newLevel: number, opened: number[] = []): { m: PlayerLevelUpMediator; v: LevelUpPanelUI; data: PlayerLevelUpOpenUIData } {
+  function levelUp(
+    oldLevel: number,
+    newLevel: number,
+    opened: number[] = [],
+  ): { m: PlayerLevelUpMediator; v: LevelUpPanelUI; data: PlayerLevelUpOpenUIData } {
     const data = new PlayerLevelUpOpenUIData();
     Object.assign(data, { oldLevel, newLevel, openSystemSwitchIds: opened });
     const m = w.open<PlayerLevelUpMediator>(data);
@@ -71,8 +93,18 @@ describe("level-up pop-up", () => {
 
   test("one opened feature sits at 165, marked new, no scroll hint; a feature opening while shown joins the list", () => {
     const { v, data } = levelUp(1, 2, [2]);
-    expect([v.viewSystemOpen.visible, v.txtSystemTitle.text, v.listOpenSytems.x, v.imgTurnRemind.visible]).toEqual([true, "恭喜获得", ONE_SYSTEM_X, false]);
-    expect([cell(v, 0).txtName.text, cell(v, 0).imgNew.visible, cell(v, 0).txtNextLv.text, cell(v, 0).icon.skin]).toEqual(["功能2", true, "", "res/Unpack/Icon/SystemIcon/sys2.png"]);
+    expect([v.viewSystemOpen.visible, v.txtSystemTitle.text, v.listOpenSytems.x, v.imgTurnRemind.visible]).toEqual([
+      true,
+      "恭喜获得",
+      ONE_SYSTEM_X,
+      false,
+    ]);
+    expect([cell(v, 0).txtName.text, cell(v, 0).imgNew.visible, cell(v, 0).txtNextLv.text, cell(v, 0).icon.skin]).toEqual([
+      "功能2",
+      true,
+      "",
+      "res/Unpack/Icon/SystemIcon/sys2.png",
+    ]);
     data.openSystemSwitchIds.push(1, 3);
     EventMgr.trigger(EventNotify.System_Switch_Open_Update);
     expect([v.listOpenSytems.x, v.imgTurnRemind.visible]).toEqual([0, true]);
@@ -127,7 +159,10 @@ describe("next-stage tips", () => {
     const m = w.open<HookNextTipsMediator>(new BaseOpenUIData(PanelNotify.Open_HookNextTips, [4, 5]));
     const v = m.getUI() as NextHookTipsUI;
     expect(v.txtTitle.text).toBe("森林5");
-    expect(m.rises).toEqual([{ itemid: 1, newCount: 15, oldCount: 12 }, { itemid: 7, newCount: 2, oldCount: 0 }]);
+    expect(m.rises).toEqual([
+      { itemid: 1, newCount: 15, oldCount: 12 },
+      { itemid: 7, newCount: 2, oldCount: 0 },
+    ]);
     const c = v.listView.getCellWithIndex(1) as NextHookTipsItemUI;
     expect([c.txtNewValue.text, c.txtValue.text]).toEqual(["2/分钟", "0"]);
     w.run(2900);

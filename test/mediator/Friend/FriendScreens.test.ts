@@ -48,7 +48,12 @@ describe("friends screen tabs", () => {
     const p = page<FriendMyFriendPageView>(m);
     expect(p.txtFriendCount.text).toBe("friend_msg15(2,50)");
     const row = p.listView.getCell(0) as MyFriendItemViewUI;
-    expect([row.txtNickname.text, row.txtFightValue.text, row.txtOnlineTime.text, row.txtOnlineTime.color]).toEqual(["p7", "1007", "common_online", "#05ab3c"]);
+    expect([row.txtNickname.text, row.txtFightValue.text, row.txtOnlineTime.text, row.txtOnlineTime.color]).toEqual([
+      "p7",
+      "1007",
+      "common_online",
+      "#05ab3c",
+    ]);
     expect([row.btnPrivateChat.visible, row.btnDel.visible, p.btnDel.visible, p.btnCancelDel.visible]).toEqual([true, false, false, false]);
     w.friends.resetFriendInfo(friend(7, { fightpower: 5, display: { playerid: 7, playername: "renamed" } }));
     expect([row.txtNickname.text, row.txtFightValue.text]).toEqual(["renamed", "5"]);
@@ -117,8 +122,14 @@ describe("add-friend pop-up", () => {
     EventMgr.trigger(kind === "Refresh" ? "Friend_Refresh" : "Friend_Search", { info: ids.map((id) => friend(id)) });
   const buttons = (m: AddFriendMediator) => [m.view.btnRefresh.disabled, m.view.btnSearch.disabled];
   const waiting = (m: AddFriendMediator) =>
-    m.view.listView.cells.filter((c) => c.visible && (c as AddFriendItemViewUI).btnWait.visible).map((c) => (c as AddFriendItemViewUI).txtNickname.text);
-  const applied = () => w.sent.splice(0).filter(([n]) => n === "C2S_Friend_RequestAddFriend").map(([, v]) => v.value);
+    m.view.listView.cells
+      .filter((c) => c.visible && (c as AddFriendItemViewUI).btnWait.visible)
+      .map((c) => (c as AddFriendItemViewUI).txtNickname.text);
+  const applied = () =>
+    w.sent
+      .splice(0)
+      .filter(([n]) => n === "C2S_Friend_RequestAddFriend")
+      .map(([, v]) => v.value);
 
   function open(): AddFriendMediator {
     const m = w.open<AddFriendMediator>(PanelNotify.Open_AddFriend);
@@ -130,7 +141,11 @@ describe("add-friend pop-up", () => {
     const m = open();
     expect(w.takeSent()).toEqual(["C2S_Friend_Refresh"]);
     expect(buttons(m)).toEqual([true, true]);
-    expect([m.view.listView.visible, m.view.txtEmptyLabel.text, m.view.txtFriendCount.text]).toEqual([false, "friend_msg9", "friend_msg6(1,50)"]);
+    expect([m.view.listView.visible, m.view.txtEmptyLabel.text, m.view.txtFriendCount.text]).toEqual([
+      false,
+      "friend_msg9",
+      "friend_msg6(1,50)",
+    ]);
     answer("Refresh", [7, 8]);
     expect(buttons(m)).toEqual([false, false]);
     expect([m.view.listView.visible, m.view.imgListEmpty.visible, m.view.listView.array.length]).toEqual([true, false, 2]);
@@ -184,7 +199,10 @@ describe("add-friend pop-up", () => {
   });
 
   test.each([
-    ["a refusal of the friend module", () => EventMgr.trigger(EventNotify.ServerLogicError, Object.assign(new ServerError(), { mainPro: 22 }))],
+    [
+      "a refusal of the friend module",
+      () => EventMgr.trigger(EventNotify.ServerLogicError, Object.assign(new ServerError(), { mainPro: 22 })),
+    ],
     ["the answer timeout", () => w.frame(Math.ceil(LIST_ANSWER_TIMEOUT_MS / 16.67) + 2)],
   ])("the buttons come back after %s", (_n, happen) => {
     const m = open();

@@ -17,9 +17,18 @@ import { BaseOpenUIData } from "../../../src/types/BaseOpenUIData";
 import { push } from "../../fixtures/dataMgr/featureWorld";
 import { itemRow } from "../../fixtures/ui/itemWorld";
 import { mount } from "../../fixtures/ui/shopWorld";
-import { createFormationScreenWorld, disposeFormationScreenWorld, endFrame, heroes, kindOf, savedTeams, type FormationScreenWorld } from "../../fixtures/ui/formationWorld";
+import {
+  createFormationScreenWorld,
+  disposeFormationScreenWorld,
+  endFrame,
+  heroes,
+  kindOf,
+  savedTeams,
+  type FormationScreenWorld,
+} from "../../fixtures/ui/formationWorld";
 
-const GOLD = 1, EXP = 2;
+const GOLD = 1,
+  EXP = 2;
 const DIAMOND = 2;
 let w: FormationScreenWorld;
 let waits: string[];
@@ -28,11 +37,25 @@ let opened: BaseOpenUIData[];
 /** Type 1: five difficulties (level 10, 10, 10, 10, 40; power 0 except 4 at 5000); type 2 needs level 50. */
 function stages(): void {
   const row = (iD: number, type: number, subType: number, f: Record<string, unknown> = {}) => ({
-    iD, name: type === GOLD ? "金币副本" : "经验副本", type, subType, needPlayerLevel: 10, needFightPower: 0, dailyEnterCount: subType === 1 ? 2 : 0,
-    monster: 0, addPrize: "1_100", sweepNeedItem: "2_50", nayiDu: subType, ...f,
+    iD,
+    name: type === GOLD ? "金币副本" : "经验副本",
+    type,
+    subType,
+    needPlayerLevel: 10,
+    needFightPower: 0,
+    dailyEnterCount: subType === 1 ? 2 : 0,
+    monster: 0,
+    addPrize: "1_100",
+    sweepNeedItem: "2_50",
+    nayiDu: subType,
+    ...f,
   });
   CopymapCfgData.setup([
-    row(101, GOLD, 1), row(102, GOLD, 2), row(103, GOLD, 3), row(104, GOLD, 4, { needFightPower: 5000 }), row(105, GOLD, 5, { needPlayerLevel: 40 }),
+    row(101, GOLD, 1),
+    row(102, GOLD, 2),
+    row(103, GOLD, 3),
+    row(104, GOLD, 4, { needFightPower: 5000 }),
+    row(105, GOLD, 5, { needPlayerLevel: 40 }),
     row(201, EXP, 1, { needPlayerLevel: 50 }),
   ] as never);
 }
@@ -44,8 +67,20 @@ function state(maxsubtype: number, dailyentercount = 0, daybuycount = 0): void {
 
 /** Purchases per VIP level: 0 none, 1 and 2: three, 3: six. */
 function vip(level: number): void {
-  PrivilegeVipCfgData.setup([0, 1, 2, 3].map((vipLevel) => ({ vipLevel, needExp: 0, isBroadcast: 0, oldPrice: 0, needItem: "", addPacket: "", monthPacket: "",
-    addPrivilege: vipLevel === 0 ? "" : vipLevel === 3 ? "2_6" : vipLevel === 1 ? "2_3" : "", content: "", addHeadIcon: 0 })) as never);
+  PrivilegeVipCfgData.setup(
+    [0, 1, 2, 3].map((vipLevel) => ({
+      vipLevel,
+      needExp: 0,
+      isBroadcast: 0,
+      oldPrice: 0,
+      needItem: "",
+      addPacket: "",
+      monthPacket: "",
+      addPrivilege: vipLevel === 0 ? "" : vipLevel === 3 ? "2_6" : vipLevel === 1 ? "2_3" : "",
+      content: "",
+      addHeadIcon: 0,
+    })) as never,
+  );
   (Pro.PrivilegeDataMgr as any)._vipLevel = level;
 }
 
@@ -80,9 +115,17 @@ function stageCell(m: FightDailyMediator, i: number): any {
   if (!list.getCell(i)) list.scrollTo(i);
   return list.getCell(i);
 }
-const requests = () => w.sent.map(([n, msg]) => n.replace(/^C2S_/, "") + (msg?.value !== undefined ? ":" + msg.value : msg?.id !== undefined ? ":" + msg.id : ""));
+const requests = () =>
+  w.sent.map(
+    ([n, msg]) => n.replace(/^C2S_/, "") + (msg?.value !== undefined ? ":" + msg.value : msg?.id !== undefined ? ":" + msg.id : ""),
+  );
 /** The server's answer to a purchase or a sweep, raised as the command manager does. */
-function answer(kind: "S2C_Copymap_BuyCount" | "S2C_Copymap_SynInfo", maxsubtype: number, dailyentercount: number, daybuycount: number): void {
+function answer(
+  kind: "S2C_Copymap_BuyCount" | "S2C_Copymap_SynInfo",
+  maxsubtype: number,
+  dailyentercount: number,
+  daybuycount: number,
+): void {
   push(kind, { copymaptype: GOLD, maxsubtype, dailyentercount, daybuycount });
 }
 
@@ -90,7 +133,11 @@ describe("dungeon screen", () => {
   test("one tab per unlocked type, the first selected; the entries line", () => {
     state(0);
     const m = openDaily();
-    expect([m.TempFubenTitleAry.map((r) => r.type), m.TempSelectFubenType, m.view.LastEnterTimeLb.text]).toEqual([[GOLD], GOLD, "hook_msg4(2)"]);
+    expect([m.TempFubenTitleAry.map((r) => r.type), m.TempSelectFubenType, m.view.LastEnterTimeLb.text]).toEqual([
+      [GOLD],
+      GOLD,
+      "hook_msg4(2)",
+    ]);
     state(0, 2);
     answer("S2C_Copymap_SynInfo", 0, 2, 0);
     expect(m.view.LastEnterTimeLb.text).toBe("hook_msg5(3)");
@@ -127,8 +174,16 @@ describe("dungeon screen", () => {
   test("no entries left: the price on rows up to the next difficulty; a purchase, then its sweep or battle", () => {
     state(2, 2);
     const m = openDaily();
-    const box = [0, 1, 2, 3].map((i) => [stageCell(m, i).NeedBuyBox.visible, stageCell(m, i).NeedBuyBox.visible ? stageCell(m, i).NeedBuyLb.text : stageCell(m, i).FunLb.text]);
-    expect(box).toEqual([[true, "50"], [true, "50"], [true, "50"], [false, "common_noopen"]]);
+    const box = [0, 1, 2, 3].map((i) => [
+      stageCell(m, i).NeedBuyBox.visible,
+      stageCell(m, i).NeedBuyBox.visible ? stageCell(m, i).NeedBuyLb.text : stageCell(m, i).FunLb.text,
+    ]);
+    expect(box).toEqual([
+      [true, "50"],
+      [true, "50"],
+      [true, "50"],
+      [false, "common_noopen"],
+    ]);
     stageCell(m, 1).FunBtn.activeEvent();
     expect([requests(), waits, m.TempBuyCountFubenInfo?.iD]).toEqual([["Copymap_BuyCount:102"], ["show"], 102]);
     answer("S2C_Copymap_BuyCount", 2, 2, 1);
@@ -192,7 +247,13 @@ describe("one-key confirmation", () => {
       answer("S2C_Copymap_BuyCount", 3, 2, bought);
       endFrame();
     }
-    expect(requests().slice(3)).toEqual(["Copymap_Sweep:103", "Copymap_BuyCount:103", "Copymap_Sweep:103", "Copymap_BuyCount:103", "Copymap_Sweep:103"]);
+    expect(requests().slice(3)).toEqual([
+      "Copymap_Sweep:103",
+      "Copymap_BuyCount:103",
+      "Copymap_Sweep:103",
+      "Copymap_BuyCount:103",
+      "Copymap_Sweep:103",
+    ]);
     expect(m.closes).toBe(1);
   });
 

@@ -23,7 +23,20 @@ beforeEach(() => {
   (Pro.PlayerDataMgr as any)._level = 20;
   ConstantGamesPrizePreviewCfgData.setup([{ id: 1, desc: "每日副本，产出金币经验", systemSwitchId: TRAVE, value: "1;2" }] as never);
   SystemSwitchSystemSwitchCfgData.setup([{ iD: TRAVE, sort: 0, open: 0, noCondition: 0, level: 12, unlockDes: "12级开启" }] as never);
-  CopymapCfgData.setup([{ iD: 101, name: "金币副本", type: 1, subType: 1, needPlayerLevel: 10, needFightPower: 0, dailyEnterCount: 2, addPrize: "", sweepNeedItem: "", nayiDu: 1 }] as never);
+  CopymapCfgData.setup([
+    {
+      iD: 101,
+      name: "金币副本",
+      type: 1,
+      subType: 1,
+      needPlayerLevel: 10,
+      needFightPower: 0,
+      dailyEnterCount: 2,
+      addPrize: "",
+      sweepNeedItem: "",
+      nayiDu: 1,
+    },
+  ] as never);
   opened = [];
   watched = [];
   running = new Set();
@@ -46,7 +59,14 @@ describe("trial hub", () => {
   test("with the switch closed: the lock and its text, a dead button, rewards without descriptions", () => {
     const m = openHub();
     const c = entry(m);
-    expect([m.view.ItemList.array.length, c.DescLb.text, c.lock.visible, c.txtOpenCondition.text, c.btn.mouseEnabled, c.bgImg.frame]).toEqual([1, "每日副本，产出金币经验", true, "12级开启", false, 1]);
+    expect([
+      m.view.ItemList.array.length,
+      c.DescLb.text,
+      c.lock.visible,
+      c.txtOpenCondition.text,
+      c.btn.mouseEnabled,
+      c.bgImg.frame,
+    ]).toEqual([1, "每日副本，产出金币经验", true, "12级开启", false, 1]);
     expect(c.RewardItemList.array).toEqual([1, 2]);
     m.onEntryClick(1);
     expect([opened, watched]).toEqual([[], []]);

@@ -17,8 +17,19 @@ afterEach(disposeHeroWorld);
 
 test("the growth pop-ups register under their screen names", () => {
   regHeroScreens();
-  const keys = ["Open_HeroDetail", "Open_HeroUpStarDevour", "Open_HeroEquipSuit", "Open_HeroEquipSuitRune", "Open_HeroEquipSuitGod",
-    "Open_HeroGodEquipSell", "Open_HeroRebirth", "Open_HeroHighStarReborn", "Open_HeroSplit", "Open_HeroSplitInfo", "Open_HeroStronger"] as const;
+  const keys = [
+    "Open_HeroDetail",
+    "Open_HeroUpStarDevour",
+    "Open_HeroEquipSuit",
+    "Open_HeroEquipSuitRune",
+    "Open_HeroEquipSuitGod",
+    "Open_HeroGodEquipSell",
+    "Open_HeroRebirth",
+    "Open_HeroHighStarReborn",
+    "Open_HeroSplit",
+    "Open_HeroSplitInfo",
+    "Open_HeroStronger",
+  ] as const;
   for (const key of keys) expect(ClassRegistry.getClass(PanelNotify[key])?.name).toBe(PanelNotify[key]);
 });
 
@@ -36,8 +47,15 @@ test("the holy and growth pop-ups register under their screen names, the holy pa
   createDetailWorld();
   PoolMgr.setup();
   regHeroScreens();
-  const keys = ["Open_HeroHolyInfo", "Open_HeroHolyReview", "Open_HeroHolyUpAdvance", "Open_HeroHolyUpLevel", "Open_HeroUpAdvanceSuc",
-    "Open_HeroUpStarSuc", "Open_HeroNewSkill"] as const;
+  const keys = [
+    "Open_HeroHolyInfo",
+    "Open_HeroHolyReview",
+    "Open_HeroHolyUpAdvance",
+    "Open_HeroHolyUpLevel",
+    "Open_HeroUpAdvanceSuc",
+    "Open_HeroUpStarSuc",
+    "Open_HeroNewSkill",
+  ] as const;
   for (const key of keys) expect(ClassRegistry.getClass(PanelNotify[key])?.name).toBe(PanelNotify[key]);
   expect(ClassRegistry.getInstance("HeroHolyPanel")).toBeInstanceOf(HeroHolyPanel);
   for (const tab of [new FunLayerLockUI(), new HolyFunLayer1UI()]) expect(tab.selectHeroBox).toBeInstanceOf(HeroSelectBoxUI);
@@ -45,7 +63,13 @@ test("the holy and growth pop-ups register under their screen names, the holy pa
 
 test("the palace, its pop-ups and shop, the combine and comment screens register under their screen names", () => {
   regHeroScreens();
-  const keys = ["Open_HeroExchange", "Open_HeroExchangeReward", "Open_HeroExchangeCallReward", "Open_HeroExchangeShop",
-    "Open_HeroCombin", "Open_HeroComment"] as const;
+  const keys = [
+    "Open_HeroExchange",
+    "Open_HeroExchangeReward",
+    "Open_HeroExchangeCallReward",
+    "Open_HeroExchangeShop",
+    "Open_HeroCombin",
+    "Open_HeroComment",
+  ] as const;
   for (const key of keys) expect(ClassRegistry.getClass(PanelNotify[key])?.name).toBe(PanelNotify[key]);
 });

@@ -52,13 +52,30 @@ afterEach(() => {
 });
 
 describe("as the edition runs (no guide root)", () => {
-  const GUIDED = [Sw.Challenge, Sw.StarTower, Sw.Risk, Sw.Sail, Sw.Faction, Sw.Trave, Sw.ClickGold, Sw.Temple, Sw.Expedition, Sw.EndlessTower, Sw.Weal, Sw.EquipCombin, Sw.TeamCampaign];
+  const GUIDED = [
+    Sw.Challenge,
+    Sw.StarTower,
+    Sw.Risk,
+    Sw.Sail,
+    Sw.Faction,
+    Sw.Trave,
+    Sw.ClickGold,
+    Sw.Temple,
+    Sw.Expedition,
+    Sw.EndlessTower,
+    Sw.Weal,
+    Sw.EquipCombin,
+    Sw.TeamCampaign,
+  ];
 
-  test.each(GUIDED.map((id) => [Sw[id], id]))("switch %s opening closes the open screens but the level-up pop-up and answers true", (_name, id) => {
-    openScreens();
-    expect(f().setFuncPreGuideBySystemId(id)).toBe(true);
-    expect([openNames(), hookVisible, GuideMgr.Inst.getGuideStatue(false, true)]).toEqual([[PanelNotify.Open_PlayerLevelUp], [0], false]);
-  });
+  test.each(GUIDED.map((id) => [Sw[id], id]))(
+    "switch %s opening closes the open screens but the level-up pop-up and answers true",
+    (_name, id) => {
+      openScreens();
+      expect(f().setFuncPreGuideBySystemId(id)).toBe(true);
+      expect([openNames(), hookVisible, GuideMgr.Inst.getGuideStatue(false, true)]).toEqual([[PanelNotify.Open_PlayerLevelUp], [0], false]);
+    },
+  );
 
   test("a switch without a guide answers false and closes nothing", () => {
     openScreens();

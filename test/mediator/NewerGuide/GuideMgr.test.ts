@@ -29,7 +29,19 @@ const g = (): GuideMgr => GuideMgr.Inst;
 const record = (s: string): string => s.split(";")[0];
 
 function rows(list: Partial<Record<string, unknown>>[]): void {
-  GuideCfgData.setup(list.map((r) => ({ desc: "", dialog: "", npcHead: "", npcName: "", fingerTips: "", pauseGuide: 0, hookStage: 0, stageSave: 0, ...r })) as never);
+  GuideCfgData.setup(
+    list.map((r) => ({
+      desc: "",
+      dialog: "",
+      npcHead: "",
+      npcName: "",
+      fingerTips: "",
+      pauseGuide: 0,
+      hookStage: 0,
+      stageSave: 0,
+      ...r,
+    })) as never,
+  );
 }
 
 /** A guide root as if the edition built one. */
@@ -72,7 +84,9 @@ describe("steps", () => {
     const defined = (n: number) => typeof (GuideStep as unknown as Record<number, unknown>)[n] === "string";
     expect([101, 102, 201, 804, 1804, 1805, 6107, 6108, 6116, 7902, 100000, 9999999].every(defined)).toBe(true);
     expect([0, 1, 103, 1705, 6117, 7903, 100004].some(defined)).toBe(false);
-    expect([GuideStep.NormalCall_3_5, GuideStep.SecondFight_8_11, GuideStep.Artifact_16_8, GuideStep.Func_7DayActUpPet_1]).toEqual([302, 804, 1607, 6108]);
+    expect([GuideStep.NormalCall_3_5, GuideStep.SecondFight_8_11, GuideStep.Artifact_16_8, GuideStep.Func_7DayActUpPet_1]).toEqual([
+      302, 804, 1607, 6108,
+    ]);
     const names = Object.keys(GuideStep).filter((k) => Number.isNaN(Number(k)));
     expect(names.length).toBe(221);
     expect(names.filter((k) => (GuideStep as unknown as Record<string, number>)[k] === GuideState.Forbid).length).toBe(27);
@@ -82,7 +96,13 @@ describe("steps", () => {
 describe("as the edition runs (no guide root)", () => {
   test("a saved record at login leaves the tutorial off; the next save writes it as none", () => {
     restoreClientData("newGuider|1|405|1;IsGuideUpstar|1");
-    expect([g().getGuideStatue(false, true), g().getInStep(), g().getInShowGuide(), g().getInAllShowGuide(), g().getIsInited()]).toEqual([false, 0, false, false, false]);
+    expect([g().getGuideStatue(false, true), g().getInStep(), g().getInShowGuide(), g().getInAllShowGuide(), g().getIsInited()]).toEqual([
+      false,
+      0,
+      false,
+      false,
+      false,
+    ]);
     expect(record(buildClientData())).toBe("newGuider|0|0|0");
     expect(FuncGuideMgr.Inst.IsGuideUpstar).toBe(1);
   });
@@ -127,7 +147,11 @@ describe("as the edition runs (no guide root)", () => {
     expect(record(buildClientData())).toBe("newGuider|0|0|1");
     // from now on the fight hooks stop at their first test
     g().saveGuideStepByFight();
-    expect([saves.length, g().checkAndReActiveGuideByPauseStep(GuideStep.Func_7DayAct_7), g().onReActiveGuideByFight()]).toEqual([1, false, false]);
+    expect([saves.length, g().checkAndReActiveGuideByPauseStep(GuideStep.Func_7DayAct_7), g().onReActiveGuideByFight()]).toEqual([
+      1,
+      false,
+      false,
+    ]);
   });
 });
 
@@ -304,46 +328,62 @@ describe("with a guide root", () => {
 
   test.each<[string, () => Sprite]>([
     ["a sprite at its place", () => new Sprite().pos(300, 600)],
-    ["a box anchored at its centre", () => {
-      const b = new Box();
-      b.size(100, 60);
-      b.anchorX = b.anchorY = 0.5;
-      return b.pos(350, 630);
-    }],
-    ["a sprite pivoted at its centre", () => {
-      const s = new Sprite().pos(350, 630);
-      s.pivotX = 50;
-      s.pivotY = 30;
-      return s;
-    }],
-  ])("the snapshot of %s: its box and children 15 px inside a picture 30 px larger, centred on it above the mask; the old one destroyed", (_n, make) => {
-    withRoot();
-    g().setGuideStatue(true, true, 501, false, false);
-    g().enterGuide();
-    const target = make();
-    target.size(100, 60);
-    target.graphics.drawRect(0, 0, 100, 60, "#ff0000");
-    const child = target.addChild(new Sprite().pos(10, 10));
-    child.graphics.drawRect(0, 0, 20, 20, "#00ff00");
-    w.layers.centerUILayer.addChild(target);
-    const r = new RecordingRenderer();
-    setActiveRenderer(r);
-    try {
-      g().showFinger(target, true);
-      w.frame(1);
-      const v = g().GuideLayer!;
-      const img = v.ButtonLayer.getChildAt(0) as Image;
-      const pic = img.source as Texture;
-      expect([v.ButtonLayer.numChildren, img.x, img.y, img.anchorX, img.anchorY, img.width, img.height, pic.width, pic.height]).toEqual([1, 350, 630, 0.5, 0.5, 130, 90, 130, 90]);
-      expect(r.log).toEqual(["open layer1 130x90 kept", "rect #ff0000 in layer1 at 15,15 alpha 1", "rect #00ff00 in layer1 at 25,25 alpha 1", "canvas of layer1 130x90"]);
-      expect(v.getChildIndex(v.ButtonLayer)).toBeGreaterThan(v.getChildIndex(v.MaskLayer));
-      g().showFinger(target, true);
-      w.frame(1);
-      expect([pic.destroyed, (v.ButtonLayer.getChildAt(0) as Image).source === pic, v.ButtonLayer.numChildren]).toEqual([true, false, 1]);
-    } finally {
-      setActiveRenderer(null);
-    }
-  });
+    [
+      "a box anchored at its centre",
+      () => {
+        const b = new Box();
+        b.size(100, 60);
+        b.anchorX = b.anchorY = 0.5;
+        return b.pos(350, 630);
+      },
+    ],
+    [
+      "a sprite pivoted at its centre",
+      () => {
+        const s = new Sprite().pos(350, 630);
+        s.pivotX = 50;
+        s.pivotY = 30;
+        return s;
+      },
+    ],
+  ])(
+    "the snapshot of %s: its box and children 15 px inside a picture 30 px larger, centred on it above the mask; the old one destroyed",
+    (_n, make) => {
+      withRoot();
+      g().setGuideStatue(true, true, 501, false, false);
+      g().enterGuide();
+      const target = make();
+      target.size(100, 60);
+      target.graphics.drawRect(0, 0, 100, 60, "#ff0000");
+      const child = target.addChild(new Sprite().pos(10, 10));
+      child.graphics.drawRect(0, 0, 20, 20, "#00ff00");
+      w.layers.centerUILayer.addChild(target);
+      const r = new RecordingRenderer();
+      setActiveRenderer(r);
+      try {
+        g().showFinger(target, true);
+        w.frame(1);
+        const v = g().GuideLayer!;
+        const img = v.ButtonLayer.getChildAt(0) as Image;
+        const pic = img.source as Texture;
+        expect([v.ButtonLayer.numChildren, img.x, img.y, img.anchorX, img.anchorY, img.width, img.height, pic.width, pic.height]).toEqual([
+          1, 350, 630, 0.5, 0.5, 130, 90, 130, 90,
+        ]);
+        expect(r.log).toEqual([
+          "open layer1 130x90 kept",
+          "rect #ff0000 in layer1 at 15,15 alpha 1",
+          "rect #00ff00 in layer1 at 25,25 alpha 1",
+          "canvas of layer1 130x90",
+        ]);
+        expect(v.getChildIndex(v.ButtonLayer)).toBeGreaterThan(v.getChildIndex(v.MaskLayer));
+        g().showFinger(target, true);
+        w.frame(1);
+        expect([pic.destroyed, (v.ButtonLayer.getChildAt(0) as Image).source === pic, v.ButtonLayer.numChildren]).toEqual([true, false, 1]);
+      } finally {
+        setActiveRenderer(null);
+      }
+    },
+  );
 
   test("a framed target: the frame is 3 px larger on every side and a press anywhere advances", () => {
     withRoot();
@@ -355,7 +395,13 @@ describe("with a guide root", () => {
     w.layers.centerUILayer.addChild(target);
     g().showPopFrame(target, false);
     const v = g().GuideLayer!;
-    expect([v.FingerBounds.visible, v.Finger.visible, g().MaskArea!.visible, v.ImgFingerBounds.width, v.ImgFingerBounds.height]).toEqual([true, false, false, 206, 86]);
+    expect([v.FingerBounds.visible, v.Finger.visible, g().MaskArea!.visible, v.ImgFingerBounds.width, v.ImgFingerBounds.height]).toEqual([
+      true,
+      false,
+      false,
+      206,
+      86,
+    ]);
     tap(700, 1300);
     expect(g().getInStep()).toBe(502);
   });
@@ -390,8 +436,13 @@ describe("with a guide root", () => {
     withRoot();
     g().setGuideStatue(true, true, 501, false, false);
     g().reset();
-    expect([g().getGuideStatue(), g().InStep, g().getShowGuide(), g().RootLayer, g().getIsInited(), w.layers.GuideLayer.numChildren]).toEqual([
-      false, 501, true, null, false, 0,
-    ]);
+    expect([
+      g().getGuideStatue(),
+      g().InStep,
+      g().getShowGuide(),
+      g().RootLayer,
+      g().getIsInited(),
+      w.layers.GuideLayer.numChildren,
+    ]).toEqual([false, 501, true, null, false, 0]);
   });
 });

@@ -23,7 +23,17 @@ beforeEach(() => {
   tips = [];
   let n = 0;
   vi.spyOn(EffectMgr, "Inst", "get").mockReturnValue({
-    createEffectOne: (id: string, at: { x: number; y: number }, _d: number, scale: number, speed: number, parent: { name?: string }, _r: boolean, _rel: unknown, blend: boolean) => {
+    createEffectOne: (
+      id: string,
+      at: { x: number; y: number },
+      _d: number,
+      scale: number,
+      speed: number,
+      parent: { name?: string },
+      _r: boolean,
+      _rel: unknown,
+      blend: boolean,
+    ) => {
       const tag = `${id}#${++n}`;
       lights.push(`+${tag} (${at.x},${at.y}) ${scale} ${speed} ${blend}`);
       return { tag, parent };
@@ -89,7 +99,10 @@ describe("online prize pop-up", () => {
     const { v } = open(0, 1000);
     push("S2C_Weal_OnlinePrize", { value: 1 });
     w.frames(1);
-    expect(cells(v).slice(0, 2).map(rowLook)).toEqual([{ taken: true, btn: false, dot: false }, { taken: false, btn: true, dot: true }]);
+    expect(cells(v).slice(0, 2).map(rowLook)).toEqual([
+      { taken: true, btn: false, dot: false },
+      { taken: false, btn: true, dot: true },
+    ]);
     expect(lights.at(-1)).toBe("-ui_itemLightNew_0#1");
     cells(v)[1].btn.activeEvent();
     expect(sent()).toEqual(["C2S_Weal_OnlinePrize(2)"]);

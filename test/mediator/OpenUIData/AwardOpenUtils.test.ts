@@ -31,7 +31,12 @@ describe("merge window", () => {
     engine.clock.advance(90);
     expect(opened).toEqual([]);
     engine.clock.advance(20);
-    expect(opened.map(shown)).toEqual([[[1, 2, 3, 4], [10, 11]]]);
+    expect(opened.map(shown)).toEqual([
+      [
+        [1, 2, 3, 4],
+        [10, 11],
+      ],
+    ]);
     expect([opened[0].CustomJson, opened[0].CallbackMap]).toEqual([null, null]);
     // the lists start again empty
     AwardOpenUtils.showTimeAwardOpen([item(5)], null);
@@ -45,7 +50,10 @@ describe("merge window", () => {
     engine.clock.advance(150);
     AwardOpenUtils.showTimeAwardOpen(null, [pet(7)]);
     engine.clock.advance(150);
-    expect(opened.map(shown)).toEqual([[[1], []], [[], [7]]]);
+    expect(opened.map(shown)).toEqual([
+      [[1], []],
+      [[], [7]],
+    ]);
   });
 });
 

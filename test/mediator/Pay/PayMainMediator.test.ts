@@ -22,8 +22,23 @@ beforeEach(() => {
 afterEach(disposeShopWorld);
 
 const row = (iD: number, f: Partial<Record<keyof ChargeCfgInfo, unknown>> = {}) =>
-  ({ iD, name: iD + "钻石", platType: 0, chargeType: 0, sonType: 0, needMoney: 600, maxBuyCount: 0, groupID: 0, needPreCondition: "", openTime: "",
-    addItem: "2_60", firstAddItem: "2_60", extraAddItem: "2_6", appid: "a" + iD, ...f }) as unknown as ChargeCfgInfo;
+  ({
+    iD,
+    name: iD + "钻石",
+    platType: 0,
+    chargeType: 0,
+    sonType: 0,
+    needMoney: 600,
+    maxBuyCount: 0,
+    groupID: 0,
+    needPreCondition: "",
+    openTime: "",
+    addItem: "2_60",
+    firstAddItem: "2_60",
+    extraAddItem: "2_6",
+    appid: "a" + iD,
+    ...f,
+  }) as unknown as ChargeCfgInfo;
 
 function openPay(): { m: PayMainMediator; v: PayMainUI; cell: (k: number) => PayViewItemUI } {
   const m = new PayMainMediator();
@@ -34,17 +49,31 @@ function openPay(): { m: PayMainMediator; v: PayMainUI; cell: (k: number) => Pay
 }
 
 describe("charge cells", () => {
-  test.each([[600, "￥6"], [650, "￥6.5"], [99, "￥0.99"], [64800, "￥648"]])("a price of %i cents reads %s", (cents, text) => {
+  test.each([
+    [600, "￥6"],
+    [650, "￥6.5"],
+    [99, "￥0.99"],
+    [64800, "￥648"],
+  ])("a price of %i cents reads %s", (cents, text) => {
     ChargeCfgData.setup([row(1, { needMoney: cents })]);
     expect(openPay().cell(0).txtPirce.text).toBe(text);
   });
 
   test("never bought: the first mark and the first bonus; bought before: the extra bonus, or no bonus box without one", () => {
     ChargeCfgData.setup([row(1), row(2, { extraAddItem: "" }), row(3, { firstAddItem: "" })]);
-    Pro.PlatformDataMgr.init({ info: [{ groupid: 1, buycount: 1 }, { groupid: 2, buycount: 1 }] });
+    Pro.PlatformDataMgr.init({
+      info: [
+        { groupid: 1, buycount: 1 },
+        { groupid: 2, buycount: 1 },
+      ],
+    });
     const { cell } = openPay();
     const seen = [0, 1, 2].map((k) => [cell(k).firstBox.visible, cell(k).extraBox.visible, cell(k).txtExtra.text, cell(k).txtDiamon.text]);
-    expect(seen).toEqual([[false, true, "6", "60"], [false, false, "", "60"], [true, false, "", "60"]]);
+    expect(seen).toEqual([
+      [false, true, "6", "60"],
+      [false, false, "", "60"],
+      [true, false, "", "60"],
+    ]);
   });
 
   test("two rows of one group: one cell, the later row in the earlier one's place", () => {

@@ -34,7 +34,14 @@ test.each([
   ["free and unlimited: the fixed cap", -1, Infinity, 99, ""],
 ])("%s: slider maximum %i", (_n, limit, max, sliderMax, text) => {
   const { v } = openBuy(limit, max);
-  expect([v.scrollBar.max, v.scrollBar.value, v.txtLimit.text, v.txtBuyCount.text, v.txtCurrencyCount.text, v.txtName.text]).toEqual([sliderMax, 1, text, "1", "20", "金币"]);
+  expect([v.scrollBar.max, v.scrollBar.value, v.txtLimit.text, v.txtBuyCount.text, v.txtCurrencyCount.text, v.txtName.text]).toEqual([
+    sliderMax,
+    1,
+    text,
+    "1",
+    "20",
+    "金币",
+  ]);
 });
 
 test("the slider shows the count and its total; confirm sends the purchase and closes without waiting", () => {

@@ -24,7 +24,9 @@ afterEach(disposeShopWorld);
 
 /** Switch rows for the shops' switches; the listed ones are open for the player. */
 function switches(open: number[], sorts: Record<number, number> = {}): void {
-  SystemSwitchSystemSwitchCfgData.setup([6, 30, 7, 4, 33, 44, 18].map((iD) => ({ iD, sort: sorts[iD] ?? 0, open: 0, noCondition: 0, level: 10 })) as never);
+  SystemSwitchSystemSwitchCfgData.setup(
+    [6, 30, 7, 4, 33, 44, 18].map((iD) => ({ iD, sort: sorts[iD] ?? 0, open: 0, noCondition: 0, level: 10 })) as never,
+  );
   for (const id of open) (Pro.PlayerDataMgr as any)._systemSwitchOpenMap.put(id, 1);
 }
 
@@ -38,16 +40,32 @@ const view = (m: ShopMediator) => m.UIPanel as MainUI;
 const cell = (m: ShopMediator, k: number) => view(m).listItems.getCell(k) as ShopItemView;
 const refreshArea = (m: ShopMediator) => {
   const v = view(m);
-  return { free: v.btnFreeRefresh.visible, fee: v.btnFeeRefresh.visible, freeCount: v.txtFreeCount.text, limit: v.txtRefreshLimit.text, pair: v.txtFreeFreshTime.visible };
+  return {
+    free: v.btnFreeRefresh.visible,
+    fee: v.btnFeeRefresh.visible,
+    freeCount: v.txtFreeCount.text,
+    limit: v.txtRefreshLimit.text,
+    pair: v.txtFreeFreshTime.visible,
+  };
 };
 
 describe("pages", () => {
   test("from the shop button: the item shop, no sub bar, no refresh buttons, the diamonds", () => {
     switches([]);
     const m = openShop();
-    expect([m._curShopType, view(m).tabSubPage.visible, view(m).listItems.array.length, view(m).txtCurrencyCount.text]).toEqual([1, false, 4, "100"]);
+    expect([m._curShopType, view(m).tabSubPage.visible, view(m).listItems.array.length, view(m).txtCurrencyCount.text]).toEqual([
+      1,
+      false,
+      4,
+      "100",
+    ]);
     expect(refreshArea(m)).toMatchObject({ free: false, fee: false, pair: false });
-    expect([...m._mapItemIndex]).toEqual([[1, 0], [2, 1], [3, 2], [4, 3]]);
+    expect([...m._mapItemIndex]).toEqual([
+      [1, 0],
+      [2, 1],
+      [3, 2],
+      [4, 3],
+    ]);
     expect(w.toasts).toEqual([]);
   });
 
@@ -89,7 +107,9 @@ describe("pages", () => {
   test("locked tabs are drawn grey", () => {
     switches([33]);
     const m = openShop(0);
-    const grey = view(m).tabSubPage.cells.filter((c) => c.visible).map((c) => (c as any).gray);
+    const grey = view(m)
+      .tabSubPage.cells.filter((c) => c.visible)
+      .map((c) => (c as any).gray);
     expect(grey).toEqual([true, true, true, false, true, true]);
   });
 });
@@ -97,7 +117,7 @@ describe("pages", () => {
 describe("random shops and the refresh area", () => {
   test("no record: one refresh request and an empty list; the answer fills it", () => {
     const m = openShop(102);
-    expect([w.sent, view(m).listItems.array.length]).toEqual([["C2S_Shop_Refresh {\"value\":102}"], 0]);
+    expect([w.sent, view(m).listItems.array.length]).toEqual([['C2S_Shop_Refresh {"value":102}'], 0]);
     randShop(w, 102);
     expect(view(m).listItems.array.length).toBe(4);
     expect([cell(m, 1)._limitCount, cell(m, 0).txtName.text]).toEqual([2, "进阶石"]);
@@ -108,7 +128,7 @@ describe("random shops and the refresh area", () => {
     const m = openShop(102);
     expect(refreshArea(m)).toEqual({ free: true, fee: false, freeCount: "(2/3)", limit: "", pair: true });
     m.onClickRefresh();
-    expect([w.sent, w.opened]).toEqual([["C2S_Shop_Refresh {\"value\":102}"], []]);
+    expect([w.sent, w.opened]).toEqual([['C2S_Shop_Refresh {"value":102}'], []]);
   });
 
   test.each([
@@ -127,9 +147,14 @@ describe("random shops and the refresh area", () => {
     const m = openShop(102);
     m.onClickRefresh();
     const alert = w.opened[0] as AlertOpenUIData;
-    expect([alert.name, alert.des, alert.todayRepeatKey, w.sent]).toEqual([PanelNotify.Open_Alert, "shop_msg27(20钻石)", "TodayRepeatShopRefresh_102", []]);
+    expect([alert.name, alert.des, alert.todayRepeatKey, w.sent]).toEqual([
+      PanelNotify.Open_Alert,
+      "shop_msg27(20钻石)",
+      "TodayRepeatShopRefresh_102",
+      [],
+    ]);
     alert.sure!.fun!.call(alert.sure!.caller);
-    expect(w.sent).toEqual(["C2S_Shop_Refresh {\"value\":102}"]);
+    expect(w.sent).toEqual(['C2S_Shop_Refresh {"value":102}']);
     TodayRepeatOpMgr.Inst.setTag("TodayRepeatShopRefresh_102");
     m.onClickRefresh();
     expect([w.opened.length, w.sent.length]).toEqual([1, 2]);
@@ -138,12 +163,17 @@ describe("random shops and the refresh area", () => {
   test("the hero shop: the reset cost on the paid button and a confirm before the reset", () => {
     switches([6]);
     const m = openShop(2);
-    expect([m._curShopType, refreshArea(m).fee, view(m).txtRefreshBtnNeed.text, view(m).btnHelp.visible]).toEqual([2, true, "shop_msg29(0)", true]);
+    expect([m._curShopType, refreshArea(m).fee, view(m).txtRefreshBtnNeed.text, view(m).btnHelp.visible]).toEqual([
+      2,
+      true,
+      "shop_msg29(0)",
+      true,
+    ]);
     m.onClickRefresh();
     const alert = w.opened[0] as AlertOpenUIData;
     expect(alert.des).toBe("shop_msg26(0神格)");
     alert.sure!.fun!.call(alert.sure!.caller);
-    expect(w.sent).toEqual(["C2S_Shop_Reset {\"value\":2}"]);
+    expect(w.sent).toEqual(['C2S_Shop_Reset {"value":2}']);
   });
 
   test("the countdown ticks each second in hh:mm:ss and stops at zero", () => {
@@ -187,7 +217,14 @@ describe("goods cells", () => {
     const m = openShop();
     cell(m, 0).onClickItem();
     const data = w.opened[0] as ShopBuyOpenUIData;
-    expect([data.name, data.limitBuyCount, data.maxCount, data.shopType, data.shopIndex, data.addItemInfo.itemid]).toEqual([PanelNotify.Open_ShopBuyView, 5, 5, 1, 1, 1]);
+    expect([data.name, data.limitBuyCount, data.maxCount, data.shopType, data.shopIndex, data.addItemInfo.itemid]).toEqual([
+      PanelNotify.Open_ShopBuyView,
+      5,
+      5,
+      1,
+      1,
+      1,
+    ]);
   });
 
   test("a week limit used up: sold out, and a tap does nothing", () => {

@@ -39,7 +39,11 @@ test.each([
   expect(discountBadge(d)).toBe(url);
 });
 
-test.each([[5, 3, 8], [5, 0, 5], [0, 0, 0]])("paid refreshes: table %i + VIP %i = %i", (t, vip, cap) => {
+test.each([
+  [5, 3, 8],
+  [5, 0, 5],
+  [0, 0, 0],
+])("paid refreshes: table %i + VIP %i = %i", (t, vip, cap) => {
   expect(spriteRefreshCap(t, vip)).toBe(cap);
 });
 
@@ -49,7 +53,12 @@ describe("the secret shop", () => {
     expect([w.sent, v.listView.itemCount]).toEqual([['C2S_Shop_Refresh {"value":103}'], 0]);
     randShop(w, 103, { freeleftcount: 2 });
     expect(v.listView.itemCount).toBe(4);
-    expect([cell(v, 1).imgDiscountTotal.visible, cell(v, 2).imgDiscountTotal.visible, cell(v, 0).NumLb.text, cell(v, 0).NameLb.text]).toEqual([true, false, "5", "进阶石"]);
+    expect([
+      cell(v, 1).imgDiscountTotal.visible,
+      cell(v, 2).imgDiscountTotal.visible,
+      cell(v, 0).NumLb.text,
+      cell(v, 0).NameLb.text,
+    ]).toEqual([true, false, "5", "进阶石"]);
   });
 
   test("free refreshes left: the free button with its count; a tap refreshes at once", () => {
@@ -64,7 +73,11 @@ describe("the secret shop", () => {
     randShop(w, 103, { daybuyrefreshcount: 1 });
     vi.spyOn(Pro.PrivilegeDataMgr, "getVipPrivilegeValue").mockReturnValue(3);
     const { m, v } = openSprite();
-    expect([v.btnFeeRefresh.visible, v.txtRefreshNeedValue.text, v.txtRefreshCount.text]).toEqual([true, "shop_msg25(50)", "shop_msg23(1,8)"]);
+    expect([v.btnFeeRefresh.visible, v.txtRefreshNeedValue.text, v.txtRefreshCount.text]).toEqual([
+      true,
+      "shop_msg25(50)",
+      "shop_msg23(1,8)",
+    ]);
     m.onClickRefresh();
     const alert = w.opened[0] as AlertOpenUIData;
     expect([alert.des, alert.todayRepeatKey, w.sent]).toEqual(["shop_msg27(50钻石)", "TodayRepeatSpriteShopRefresh", []]);
@@ -92,7 +105,7 @@ describe("the secret shop", () => {
   test("while a tutorial step shows, a tap buys at once", () => {
     randShop(w, 103);
     stubLinks("guide", { guide: () => tutorialStandIn({ getInShowGuide: () => true }) });
-    expect((guideLinks.guide()?.getInShowGuide() ?? false)).toBe(true);
+    expect(guideLinks.guide()?.getInShowGuide() ?? false).toBe(true);
     const { v } = openSprite();
     cell(v, 3).onClickBuy();
     expect([w.opened, w.sent]).toEqual([[], ['C2S_Shop_Buy {"shoptype":103,"id":3,"buycount":1}']]);
@@ -113,8 +126,17 @@ describe("the secret shop", () => {
 describe("tutorial hooks", () => {
   function guided(inShowGuide = false) {
     const calls: string[] = [];
-    stubLinks("guide", { guide: () => tutorialStandIn({ getInAllShowGuide: () => false, getIsInited: () => true, getInStep: () => 0, showFinger: (t: any) => calls.push("finger:" + t.name), nextActive: () => calls.push("next"),
-      getInShowGuide: () => inShowGuide }) });
+    stubLinks("guide", {
+      guide: () =>
+        tutorialStandIn({
+          getInAllShowGuide: () => false,
+          getIsInited: () => true,
+          getInStep: () => 0,
+          showFinger: (t: any) => calls.push("finger:" + t.name),
+          nextActive: () => calls.push("next"),
+          getInShowGuide: () => inShowGuide,
+        }),
+    });
     return calls;
   }
 

@@ -1,5 +1,13 @@
 import { describe, expect, test } from "vitest";
-import { buildLockMap, buildSwitchMap, firstPage, SCORE_PAGE, scoreSubTab, ShopLock, SUB_PAGES } from "../../../src/mediator/Shop/shopPages";
+import {
+  buildLockMap,
+  buildSwitchMap,
+  firstPage,
+  SCORE_PAGE,
+  scoreSubTab,
+  ShopLock,
+  SUB_PAGES,
+} from "../../../src/mediator/Shop/shopPages";
 import { affordable, buyMax, FREE_BUY_CAP, fixRowLimit, limitState, parseRefreshCost } from "../../../src/mediator/Shop/shopLimits";
 
 // switch ids: Sacrifice 6, Expedition 30, Challenge 7, Faction 4, Treasure 33, TeamCampaign 44, Dan 18
@@ -20,12 +28,38 @@ describe("pages and locks", () => {
   test("lock states: closed switches 1, the guild shop without a guild 2, item and skill shops absent", () => {
     const map = buildSwitchMap(() => 0);
     const open = new Set([0, 4, 30]);
-    expect(Object.fromEntries(buildLockMap(map, (id) => open.has(id), () => false))).toEqual({ 2: 1, 0: 0, 3: 0, 4: 1, 5: 2, 101: 1, 10: 1, 6: 1 });
-    expect(buildLockMap(map, (id) => open.has(id), () => true).get(5)).toBe(ShopLock.Open);
-    expect(buildLockMap(map, () => false, () => true).get(5)).toBe(ShopLock.SwitchClosed);
+    expect(
+      Object.fromEntries(
+        buildLockMap(
+          map,
+          (id) => open.has(id),
+          () => false,
+        ),
+      ),
+    ).toEqual({ 2: 1, 0: 0, 3: 0, 4: 1, 5: 2, 101: 1, 10: 1, 6: 1 });
+    expect(
+      buildLockMap(
+        map,
+        (id) => open.has(id),
+        () => true,
+      ).get(5),
+    ).toBe(ShopLock.Open);
+    expect(
+      buildLockMap(
+        map,
+        () => false,
+        () => true,
+      ).get(5),
+    ).toBe(ShopLock.SwitchClosed);
   });
 
-  const locks = new Map<number, ShopLock>([[2, ShopLock.SwitchClosed], [0, ShopLock.Open], [101, ShopLock.Open], [5, ShopLock.NoGuild], [3, ShopLock.SwitchClosed]]);
+  const locks = new Map<number, ShopLock>([
+    [2, ShopLock.SwitchClosed],
+    [0, ShopLock.Open],
+    [101, ShopLock.Open],
+    [5, ShopLock.NoGuild],
+    [3, ShopLock.SwitchClosed],
+  ]);
   test.each([
     ["nothing asked", undefined, { main: 0, subDefault: -1 }],
     ["the item shop", 1, { main: 0, subDefault: -1 }],
@@ -49,7 +83,12 @@ describe("pages and locks", () => {
 });
 
 describe("limits and buy bounds", () => {
-  const row = (day: number, week: number, month: number, reset: number) => ({ dayBuyCount: day, weekBuyCount: week, monthBuyCount: month, limitBuyCount: reset });
+  const row = (day: number, week: number, month: number, reset: number) => ({
+    dayBuyCount: day,
+    weekBuyCount: week,
+    monthBuyCount: month,
+    limitBuyCount: reset,
+  });
   test.each([
     [row(5, 0, 0, 0), 5],
     [row(0, 3, 0, 9), 3],

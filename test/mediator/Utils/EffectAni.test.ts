@@ -149,14 +149,27 @@ describe("reward flights", () => {
   });
 
   test("only the four currencies count as not for the bag", () => {
-    expect([1, 2, 3, 6, 4, 5, 7, 1001].map((id) => EffectAni.Inst.isBagItem(id))).toEqual([false, false, false, false, true, true, true, true]);
+    expect([1, 2, 3, 6, 4, 5, 7, 1001].map((id) => EffectAni.Inst.isBagItem(id))).toEqual([
+      false,
+      false,
+      false,
+      false,
+      true,
+      true,
+      true,
+      true,
+    ]);
   });
 });
 
 describe("the curve", () => {
   test("the middle control point sits half way along x, raised by the height and tilted by the angle of its own x", () => {
     const fx = EffectAni.Inst;
-    expect(fx.getBezier({ x: 0, y: 0 }, { x: 100, y: 40 }, -80, 0)).toEqual([{ x: 0, y: 0 }, { x: 50, y: -80 }, { x: 100, y: 40 }]);
+    expect(fx.getBezier({ x: 0, y: 0 }, { x: 100, y: 40 }, -80, 0)).toEqual([
+      { x: 0, y: 0 },
+      { x: 50, y: -80 },
+      { x: 100, y: 40 },
+    ]);
     const [, mid] = fx.getBezier({ x: 20, y: 10 }, { x: 100, y: 40 }, -80, 15);
     expect(mid.x).toBe(60);
     expect(mid.y).toBeCloseTo(-70 + Math.sin((15 * 3.14159) / 90) * 60, 10);
@@ -164,10 +177,19 @@ describe("the curve", () => {
 
   test("points of a quadratic curve; the end point is not among them", () => {
     const fx = EffectAni.Inst;
-    const ctrl = [{ x: 0, y: 0 }, { x: 50, y: -80 }, { x: 100, y: 0 }];
+    const ctrl = [
+      { x: 0, y: 0 },
+      { x: 50, y: -80 },
+      { x: 100, y: 0 },
+    ];
     expect(fx.multiPointBezier(ctrl, 0.5)).toEqual({ x: 50, y: -40 });
     const pts = fx.createBezierPoints(ctrl, 4);
-    expect(pts).toEqual([{ x: 0, y: 0 }, { x: 25, y: -30 }, { x: 50, y: -40 }, { x: 75, y: -30 }]);
+    expect(pts).toEqual([
+      { x: 0, y: 0 },
+      { x: 25, y: -30 },
+      { x: 50, y: -40 },
+      { x: 75, y: -30 },
+    ]);
     expect([fx.erxiangshi(4, 0), fx.erxiangshi(4, 2), fx.erxiangshi(5, 5), fx.erxiangshi(6, 1)]).toEqual([1, 6, 1, 6]);
   });
 });
@@ -183,7 +205,10 @@ describe("chest glow", () => {
     EffectAni.Inst.addAwardBoxAni(chest);
     expect(glows).toHaveLength(1);
     const g = glows[0];
-    expect(g.calls).toEqual([["load", "res/ani/skel/scene/UIeffect/baoxiangguang.skel"], ["play", 0, true]]);
+    expect(g.calls).toEqual([
+      ["load", "res/ani/skel/scene/UIeffect/baoxiangguang.skel"],
+      ["play", 0, true],
+    ]);
     expect(parent.getChildIndex(g)).toBe(parent.numChildren - 1);
     expect([g.x, g.y, g.scaleX, g.scaleY]).toEqual([45, 45, 0.8, 0.8]);
     EffectAni.Inst.removeAwardBoxAni(chest);

@@ -33,8 +33,14 @@ beforeEach(() => {
   Stage.create(750, 1334);
   View.uiMap = loadLayouts();
   for (let q = 0; q < 6; q++) engine.loader.cacheRes(frame(q), {});
-  PetRunePosCfgData.setup([{ pos: 1, needStar: 6, needLevel: 0 }, { pos: 2, needStar: 0, needLevel: 100 }] as never);
-  PetTalentPosCfgData.setup([{ pos: 1, needStar: 5 }, { pos: 2, needStar: 9 }] as never);
+  PetRunePosCfgData.setup([
+    { pos: 1, needStar: 6, needLevel: 0 },
+    { pos: 2, needStar: 0, needLevel: 100 },
+  ] as never);
+  PetTalentPosCfgData.setup([
+    { pos: 1, needStar: 5 },
+    { pos: 2, needStar: 9 },
+  ] as never);
   SkillNewTalentUpgradeCfgData.setup([{ skillIndex: 301, skillID: 3001, level: 2, name: "强攻" }] as never);
   GodEquipSuitCfgData.setup([{ suitID: 1, type: 4 }] as never);
   TextConfigCfgData.setup([{ id: "godQu_3", chinese: "史诗" }] as never);
@@ -44,7 +50,17 @@ beforeEach(() => {
   vi.spyOn(UIManager.Inst, "forceOpen").mockImplementation((d) => (opened.push(d as ItemReviewOpenUIData), null));
   lights = [];
   vi.spyOn(EffectMgr, "Inst", "get").mockReturnValue({
-    createEffectOne: (id: string, _p: unknown, _d: unknown, _s: unknown, _t: unknown, _parent: unknown, _r: unknown, _rr: unknown, blend: boolean) => (lights.push("+" + id + (blend ? " lighter" : "")), { id }),
+    createEffectOne: (
+      id: string,
+      _p: unknown,
+      _d: unknown,
+      _s: unknown,
+      _t: unknown,
+      _parent: unknown,
+      _r: unknown,
+      _rr: unknown,
+      blend: boolean,
+    ) => (lights.push("+" + id + (blend ? " lighter" : "")), { id }),
     releaseEffect: (ef: { id: string }) => lights.push("-" + ef.id),
   } as never);
   dots = {};
@@ -73,8 +89,13 @@ function slot(): EquipItemUI {
   return s;
 }
 const look = (s: EquipItemUI) => ({
-  bg: s.bg.skin, icon: s.IconImg.skin, stars: s.StarBox.visible ? s.StarBox._starNum : null, name: s.NameLb.visible ? s.NameLb.text : null,
-  dot: s.RedDotImg.visible, suit: s.godequipSuitTypeImg.visible ? s.godequipSuitTypeImg.frame : null, lv: s.LvLb.visible ? s.LvLb.text : null,
+  bg: s.bg.skin,
+  icon: s.IconImg.skin,
+  stars: s.StarBox.visible ? s.StarBox._starNum : null,
+  name: s.NameLb.visible ? s.NameLb.text : null,
+  dot: s.RedDotImg.visible,
+  suit: s.godequipSuitTypeImg.visible ? s.godequipSuitTypeImg.frame : null,
+  lv: s.LvLb.visible ? s.LvLb.text : null,
 });
 
 describe("slots by item", () => {
@@ -82,7 +103,15 @@ describe("slots by item", () => {
     const s = slot();
     s.onClick(null, () => opened.push({} as never));
     s.setPetWeaponID(2, -1);
-    expect(look(s)).toEqual({ bg: frame(0), icon: "res/common/yingxiong_pic_2.png", stars: null, name: null, dot: false, suit: null, lv: null });
+    expect(look(s)).toEqual({
+      bg: frame(0),
+      icon: "res/common/yingxiong_pic_2.png",
+      stars: null,
+      name: null,
+      dot: false,
+      suit: null,
+      lv: null,
+    });
     s.activeEvent();
     expect([opened, lights]).toEqual([[], []]);
   });
@@ -120,7 +149,15 @@ describe("slots by item", () => {
   test("god equipment by item: frame 5 whatever its quality, stars, suit type and god quality text", () => {
     const s = slot();
     s.setPetGodWeaponID(1, { itemid: 50001, itemcount: 1 });
-    expect(look(s)).toEqual({ bg: frame(5), icon: "res/Unpack/Icon/Item/50001.png", stars: 2, name: null, dot: false, suit: 4, lv: "史诗" });
+    expect(look(s)).toEqual({
+      bg: frame(5),
+      icon: "res/Unpack/Icon/Item/50001.png",
+      stars: 2,
+      name: null,
+      dot: false,
+      suit: 4,
+      lv: "史诗",
+    });
   });
 
   test("an empty god slot: its picture; the click removed only with isClickOpenReview", () => {
@@ -133,7 +170,15 @@ describe("slots by item", () => {
     s.setPetGodWeaponID(1, null, true);
     s.activeEvent();
     expect(mine).toHaveBeenCalledTimes(1);
-    expect(look(s)).toEqual({ bg: frame(0), icon: "res/common/pic_godequip_01.png", stars: null, name: null, dot: false, suit: null, lv: null });
+    expect(look(s)).toEqual({
+      bg: frame(0),
+      icon: "res/common/pic_godequip_01.png",
+      stars: null,
+      name: null,
+      dot: false,
+      suit: null,
+      lv: null,
+    });
   });
 });
 
@@ -145,7 +190,14 @@ describe("slots by hero", () => {
     s.onClick(null, mine);
     s.setPetTalentInfo(hero(6), 2);
     s.activeEvent();
-    expect([s.PlusImg.visible, s.PlusImg.gray, s.IconImg.visible, s.NameLb.text, s.RedDotImg.visible, mine.mock.calls.length]).toEqual([true, true, false, "9星解锁", false, 0]);
+    expect([s.PlusImg.visible, s.PlusImg.gray, s.IconImg.visible, s.NameLb.text, s.RedDotImg.visible, mine.mock.calls.length]).toEqual([
+      true,
+      true,
+      false,
+      "9星解锁",
+      false,
+      0,
+    ]);
   });
 
   test("a learnt talent: its frame by level, its icon and name; the dot when it can be raised", () => {
@@ -153,7 +205,13 @@ describe("slots by hero", () => {
     suit().TalentList.push({ pos: 1, skillindex: 301 });
     const s = slot();
     s.setPetTalentInfo(hero(6), 1);
-    expect([s.bg.skin, s.IconImg.skin, s.NameLb.text, s.PlusImg.visible, s.RedDotImg.visible]).toEqual([frame(2), "res/Unpack/Icon/Skill/3001_2.png", "强攻", false, true]);
+    expect([s.bg.skin, s.IconImg.skin, s.NameLb.text, s.PlusImg.visible, s.RedDotImg.visible]).toEqual([
+      frame(2),
+      "res/Unpack/Icon/Skill/3001_2.png",
+      "强攻",
+      false,
+      true,
+    ]);
   });
 
   test.each([

@@ -67,9 +67,13 @@ describe("well-formed links", () => {
     stubLinks("state", { getPbItemFromString: (f) => (made.push([...f]), { id: f[0] }) });
     tap("4*1001*5*1;2*3|100|0;4|-5|10");
     tap("4*1001*5**");
-    expect(made).toEqual([["1001", "5", "1;2", "3|100|0;4|-5|10"], ["1001", "5", "", ""]]);
+    expect(made).toEqual([
+      ["1001", "5", "1;2", "3|100|0;4|-5|10"],
+      ["1001", "5", "", ""],
+    ]);
     expect(opened.map((d) => [d.name, (d as any).showItem])).toEqual([
-      ["ItemReviewMediator", { id: "1001" }], ["ItemReviewMediator", { id: "1001" }],
+      ["ItemReviewMediator", { id: "1001" }],
+      ["ItemReviewMediator", { id: "1001" }],
     ]);
   });
 
@@ -87,7 +91,16 @@ describe("well-formed links", () => {
   it("opens the share screen with the parsed hero records and the other fields", () => {
     tap('15*[{"petid":10101,"star":5},{"petid":20401,"star":4,"x":1}]*12.5*<b>Eve</b>*7*8');
     expect(opened[0].name).toBe("HeroCallShareMediator");
-    expect(opened[0].customObject).toEqual([[{ petid: 10101, star: 5 }, { petid: 20401, star: 4 }], "12.5", "<b>Eve</b>", "7", "8"]);
+    expect(opened[0].customObject).toEqual([
+      [
+        { petid: 10101, star: 5 },
+        { petid: 20401, star: 4 },
+      ],
+      "12.5",
+      "<b>Eve</b>",
+      "7",
+      "8",
+    ]);
   });
 
   it("caps the shown name of a share", () => {
@@ -184,12 +197,12 @@ describe("malformed and unknown links do nothing", () => {
     ["13*x", "a month-card link with fields"],
     ["14*x", "a UI-open id that is no number"],
     ["15*not json*1*n*1*2", "share stars that are not JSON"],
-    ["15*{\"a\":1}*1*n*1*2", "share stars that are no list"],
-    ["15*[\"5\"]*1*n*1*2", "share records that are not records"],
+    ['15*{"a":1}*1*n*1*2', "share stars that are no list"],
+    ['15*["5"]*1*n*1*2', "share records that are not records"],
     ["15*[5]*1*n*1*2", "share records that are bare numbers"],
-    ["15*[{\"petid\":-1,\"star\":5}]*1*n*1*2", "a negative hero id"],
-    ["15*[{\"petid\":1.5,\"star\":5}]*1*n*1*2", "a hero id that is no integer"],
-    ["15*[" + Array(11).fill("{\"petid\":1,\"star\":1}").join(",") + "]*1*n*1*2", "more records than one ten-summon"],
+    ['15*[{"petid":-1,"star":5}]*1*n*1*2', "a negative hero id"],
+    ['15*[{"petid":1.5,"star":5}]*1*n*1*2', "a hero id that is no integer"],
+    ["15*[" + Array(11).fill('{"petid":1,"star":1}').join(",") + "]*1*n*1*2", "more records than one ten-summon"],
     ["15*[]*lucky*n*1*2", "a luck value that is no number"],
     ["15*[]*1*n*x*2", "a head id that is no number"],
     ["15*[]*1*n*1*2.5", "a frame id that is no integer"],
@@ -221,11 +234,11 @@ describe("malformed and unknown links do nothing", () => {
 
 describe("share stars", () => {
   it.each([
-    ["[{\"petid\":5,\"star\":4}]", [{ petid: 5, star: 4 }]],
+    ['[{"petid":5,"star":4}]', [{ petid: 5, star: 4 }]],
     ["[]", []],
     ["[5,4]", null],
-    ["[{\"petid\":\"5\",\"star\":4}]", null],
-    ["[{\"petid\":5}]", null],
+    ['[{"petid":"5","star":4}]', null],
+    ['[{"petid":5}]', null],
     ["[null]", null],
     ["5", null],
     ["[5", null],

@@ -43,7 +43,10 @@ beforeEach(() => {
   for (let q = 0; q < 6; q++) engine.loader.cacheRes(frame(q), {});
   PetCfgData.setup([{ petID: 10101, name: "水灵", petType: 1, minStar: 5 }] as never);
   PetAdvanceCfgData.setup([{ advance: 5, maxPetLevel: 120 }] as never);
-  ItemPetcountCompoundCfgData.setup([{ petStar: 4, needItemCount: 30 }, { petStar: 5, needItemCount: 50 }] as never);
+  ItemPetcountCompoundCfgData.setup([
+    { petStar: 4, needItemCount: 30 },
+    { petStar: 5, needItemCount: 50 },
+  ] as never);
   ItemGiftPackCfgData.setup([{ id: 1, itemID: 17200, bagType: 3, itemGroup: "17201_1" }] as never);
   GodEquipSuitCfgData.setup([{ suitID: 1, type: 3 }] as never);
   TextConfigCfgData.setup([{ id: "godQu_3", chinese: "史诗" }] as never);
@@ -69,7 +72,9 @@ const ui = (c: NorItemUI) => c.itemUI!;
 /** Runs the end-of-frame work (star rows, the shard bar). */
 const frameRun = () => engine.clock.step(1);
 const shownNames = (c: NorItemUI) =>
-  Array.from({ length: ui(c).numChildren }, (_, i) => ui(c).getChildAt(i)!).filter((n) => n.visible).map((n) => (n as { name: string }).name || "?");
+  Array.from({ length: ui(c).numChildren }, (_, i) => ui(c).getChildAt(i)!)
+    .filter((n) => n.visible)
+    .map((n) => (n as { name: string }).name || "?");
 
 describe("item modes", () => {
   test.each([
@@ -86,7 +91,12 @@ describe("item modes", () => {
       expect(u.BloodLb.text).toBe(barText);
       expect((u.BloodImg.mask as { width: number }).width).toBeCloseTo(u.BloodImg.width * fill, 5);
     } else expect(u.NumLb.text).toBe("30");
-    expect([u.IconImg.skin, u.frameImgHeroSpin.visible, u.frameImgHeroSpin.frame, u.BGImg.skin]).toEqual(["res/Unpack/Icon/Head/10101.png", true, 4, frame(4)]);
+    expect([u.IconImg.skin, u.frameImgHeroSpin.visible, u.frameImgHeroSpin.frame, u.BGImg.skin]).toEqual([
+      "res/Unpack/Icon/Head/10101.png",
+      true,
+      4,
+      frame(4),
+    ]);
   });
 
   test("a shard star without a shard count (need 0) shows no bar and no red dot", () => {
@@ -102,7 +112,11 @@ describe("item modes", () => {
   ])("%s", (_n, id, race) => {
     const c = cell();
     c.setItemID(id, 3);
-    expect([ui(c).petTypeIcon.visible, ui(c).petTypeIcon.frame, ui(c).IconImg.skin]).toEqual([true, race, `res/Unpack/Icon/Item/${id}.png`]);
+    expect([ui(c).petTypeIcon.visible, ui(c).petTypeIcon.frame, ui(c).IconImg.skin]).toEqual([
+      true,
+      race,
+      `res/Unpack/Icon/Item/${id}.png`,
+    ]);
   });
 
   test("star-up material: the material display and no tap action, even with clickDes", () => {
@@ -116,7 +130,12 @@ describe("item modes", () => {
     const c = cell();
     c.setItemID(110101, 30, false, true, true, false, true);
     c.setItemID(90901, 4, true);
-    expect([ui(c).BloodBgImg.visible, ui(c).frameImgHeroSpin.visible, ui(c).NameLb.text, ui(c).NumLb.text]).toEqual([false, false, "怪碎片", "4"]);
+    expect([ui(c).BloodBgImg.visible, ui(c).frameImgHeroSpin.visible, ui(c).NameLb.text, ui(c).NumLb.text]).toEqual([
+      false,
+      false,
+      "怪碎片",
+      "4",
+    ]);
     expect([ui(c).IconImg.skin, ui(c).BGImg.skin]).toEqual(["res/Unpack/Icon/Item/90901.png", frame(3)]);
   });
 
@@ -144,13 +163,24 @@ describe("item modes", () => {
     c.setItemID(17200, 1);
     expect([ui(c).LvLb.visible, ui(c).LvLb.text]).toEqual([true, "自选"]);
     c.setItemID(17201, 1);
-    expect([ui(c).IconImg.skin, ui(c).BGImg.skin, ui(c).StarBox._starNum, ui(c).LvLb.visible]).toEqual(["res/Unpack/Icon/Head/10101.png", frame(4), 5, false]);
+    expect([ui(c).IconImg.skin, ui(c).BGImg.skin, ui(c).StarBox._starNum, ui(c).LvLb.visible]).toEqual([
+      "res/Unpack/Icon/Head/10101.png",
+      frame(4),
+      5,
+      false,
+    ]);
   });
 
   test("god equipment: frame 5 whatever its quality, the god quality text and its suit mark", () => {
     const c = cell();
     c.setItemID(50001, 1);
-    expect([ui(c).BGImg.skin, ui(c).LvLb.visible, ui(c).LvLb.text, ui(c).GodEquipSuitTypeImg.visible, ui(c).GodEquipSuitTypeImg.frame]).toEqual([frame(5), true, "史诗", true, 3]);
+    expect([
+      ui(c).BGImg.skin,
+      ui(c).LvLb.visible,
+      ui(c).LvLb.text,
+      ui(c).GodEquipSuitTypeImg.visible,
+      ui(c).GodEquipSuitTypeImg.frame,
+    ]).toEqual([frame(5), true, "史诗", true, 3]);
   });
 
   test("needed count: both numbers in full, red while short, white when enough", () => {
@@ -214,9 +244,15 @@ describe("hero modes", () => {
     c.setPetInfo({ id: 10101, star: 6, level: 88, reddotModel: { isRedDot: true }, onStore: true, supportMePlayerId: 9 }, true, true);
     frameRun();
     const u = ui(c);
-    expect([u.IconImg.skin, u.BGImg.skin, u.petTypeIcon.frame, u.LvLb.text, u.RedDotImg.visible, u.ZhanStatueImg.visible, u.support.visible]).toEqual([
-      "res/Unpack/Icon/Head/10101.png", frame(5), 1, "88", true, true, true,
-    ]);
+    expect([
+      u.IconImg.skin,
+      u.BGImg.skin,
+      u.petTypeIcon.frame,
+      u.LvLb.text,
+      u.RedDotImg.visible,
+      u.ZhanStatueImg.visible,
+      u.support.visible,
+    ]).toEqual(["res/Unpack/Icon/Head/10101.png", frame(5), 1, "88", true, true, true]);
     expect(u.StarBox._starNum).toBe(6);
     c.setPetInfo(null);
     expect(u.LvLb.text).toBe("88");
@@ -287,9 +323,15 @@ describe("clicks and the pool", () => {
     const c = cell();
     c.hideAllChildren();
     expect(ui(c)).toBe(pooled);
-    expect([pooled.NumLb.color, pooled.NameLb.fontSize, pooled.NameLb.color, pooled.IconImg.gray, pooled.BloodImg.scaleX, pooled.RedDotImg.x, pooled.RedDotImg.y]).toEqual([
-      "#fffced", 22, "#5d565d", false, 1, 104, -9,
-    ]);
+    expect([
+      pooled.NumLb.color,
+      pooled.NameLb.fontSize,
+      pooled.NameLb.color,
+      pooled.IconImg.gray,
+      pooled.BloodImg.scaleX,
+      pooled.RedDotImg.x,
+      pooled.RedDotImg.y,
+    ]).toEqual(["#fffced", 22, "#5d565d", false, 1, 104, -9]);
     expect([pooled.width, pooled.height]).toEqual([130, 130]);
   });
 

@@ -17,7 +17,9 @@ function row(): StarIconBox {
 function look(box: StarIconBox) {
   engine.clock.step(1);
   const list = box.getChildByName("starListView") as UIItemBox;
-  const stars = Array.from({ length: list.ContentLayer.numChildren }, (_, i) => list.ContentLayer.getChildAt(i) as UIFrameImage).filter((s) => s.visible);
+  const stars = Array.from({ length: list.ContentLayer.numChildren }, (_, i) => list.ContentLayer.getChildAt(i) as UIFrameImage).filter(
+    (s) => s.visible,
+  );
   const superStar = box.getChildByName("imgFrameSuperStar") as UIFrameImage;
   return {
     list: list.visible,

@@ -210,7 +210,11 @@ describe("FloatNoticeUtils", () => {
     engine.clock.step(1);
     expect(played).toEqual(["a", "c"]);
     EventMgr.trigger(EventNotify.Scene_BACK_MAINUI, "BackLogin");
-    expect([FloatNoticeUtils.is_inPlaying, FloatNoticeUtils.noticeView!.visible, FloatNoticeUtils.waitNoticeList]).toEqual([false, false, ["b"]]);
+    expect([FloatNoticeUtils.is_inPlaying, FloatNoticeUtils.noticeView!.visible, FloatNoticeUtils.waitNoticeList]).toEqual([
+      false,
+      false,
+      ["b"],
+    ]);
     EventMgr.off(EventNotify.Scene_BACK_MAINUI, FloatNoticeUtils, FloatNoticeUtils.OnBackMainUI_Called);
     FloatNoticeUtils.waitNoticeList = [];
     FloatNoticeUtils.noticeView = null;

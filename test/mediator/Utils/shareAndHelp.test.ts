@@ -63,7 +63,9 @@ describe("ShareChatView", () => {
     const view = ShareChatView.itemUI!;
     expect([onTop(view), view.y, view.x]).toEqual([true, 900 - view.height, 400 - view.width + 50]);
     view.WorldBtn.activeEvent();
-    expect(sent).toEqual([[Ch.BroadcastChannel_World, "大家看看我这个<span href='2*555*7*123456789012' style='color:#109af2'>[水灵]</span>如何?点击宠物名查看"]]);
+    expect(sent).toEqual([
+      [Ch.BroadcastChannel_World, "大家看看我这个<span href='2*555*7*123456789012' style='color:#109af2'>[水灵]</span>如何?点击宠物名查看"],
+    ]);
     expect([w.toasts, onTop(view)]).toEqual([["分享成功"], false]);
   });
 
@@ -79,7 +81,12 @@ describe("ShareChatView", () => {
   });
 
   test("only a message that went out closes the bubble with the tip and runs the callback", () => {
-    const video = { battletype: 3, battlesn: Long.fromNumber(99, true), leftdisplay: { playerdisplay: { playername: "<b>A</b>" } }, rightdisplay: { playerdisplay: { playername: "B" } } };
+    const video = {
+      battletype: 3,
+      battlesn: Long.fromNumber(99, true),
+      leftdisplay: { playerdisplay: { playername: "<b>A</b>" } },
+      rightdisplay: { playerdisplay: { playername: "B" } },
+    };
     ShareChatView.showVedio(button(100, 100), video, 4);
     const view = ShareChatView.itemUI!;
     sendOk = false;
@@ -89,7 +96,11 @@ describe("ShareChatView", () => {
     view.WorldBtn.activeEvent();
     expect(sent[1][1]).toContain("[&lt;b&gt;A&lt;/b&gt;</font>");
     expect(sent[1][1]).toContain("<span href='6*3*99' style='color:#d76601'>立即观看</span>");
-    expect([w.toasts, pushed, onTop(view)]).toEqual([["分享成功"], ['C2S_Video_Share{"videotype":4,"battlesn":{"low":99,"high":0,"unsigned":true}}'], false]);
+    expect([w.toasts, pushed, onTop(view)]).toEqual([
+      ["分享成功"],
+      ['C2S_Video_Share{"videotype":4,"battlesn":{"low":99,"high":0,"unsigned":true}}'],
+      false,
+    ]);
   });
 
   test("a tap on the cover closes without the tip", () => {
@@ -105,7 +116,13 @@ describe("help bubbles", () => {
   test("the world level: to the left of and above a button at (500, 900); 0 until the answer", () => {
     WorldLvHelpView.show(button(500, 900));
     const view = WorldLvHelpView.itemUI!;
-    expect([onTop(view), view.x, view.y, view.LvLb.text, pushed]).toEqual([true, 500 - view.width, 900 - 35 - view.height, "0级", ["C2S_Common_QueryWorldLevel"]]);
+    expect([onTop(view), view.x, view.y, view.LvLb.text, pushed]).toEqual([
+      true,
+      500 - view.width,
+      900 - 35 - view.height,
+      "0级",
+      ["C2S_Common_QueryWorldLevel"],
+    ]);
     EventMgr.trigger(CmdEvent.Common_QueryWorldLevel, { value: 88 });
     expect(view.LvLb.text).toBe("88级");
     engine.stage!.event(Event.MOUSE_DOWN);
@@ -136,7 +153,12 @@ describe("ArrorItemUI", () => {
     const list = new UIList();
     list.ScrollDir = "Hor";
     list.size(400, 100);
-    list.itemRender = class extends Sprite { constructor() { super(); this.size(100, 100); } } as never;
+    list.itemRender = class extends Sprite {
+      constructor() {
+        super();
+        this.size(100, 100);
+      }
+    } as never;
     engine.stage!.addChild(list);
     engine.clock.step(3);
     list.array = Array.from({ length: 10 }, (_, i) => ({ redDot: redRows.includes(i) }));

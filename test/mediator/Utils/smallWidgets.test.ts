@@ -17,7 +17,10 @@ import { createWidgetWorld, disposeItemWorld, type ItemWorld } from "../../fixtu
 let w: ItemWorld;
 beforeEach(() => {
   w = createWidgetWorld();
-  ShapeHeadIdCfgData.setup([{ iD: 1, iconName: "h1" }, { iD: 3, iconName: "h3" }] as never);
+  ShapeHeadIdCfgData.setup([
+    { iD: 1, iconName: "h1" },
+    { iD: 3, iconName: "h3" },
+  ] as never);
 });
 afterEach(disposeItemWorld);
 
@@ -28,7 +31,10 @@ describe("PlayerIconUI", () => {
     const icon = new PlayerIconUI();
     icon.setPlayerDisplayInfo({ head: 3, headicon: 12, level: 45 });
     expect([icon.imgHeadIcon.skin, icon.imgHeadBorder.skin, icon.spLv.visible, icon.txtLv.text]).toEqual([
-      "res/Unpack/Icon/Head/h3.png", "res/Unpack/Icon/PlayerFrame/12.png", true, "45",
+      "res/Unpack/Icon/Head/h3.png",
+      "res/Unpack/Icon/PlayerFrame/12.png",
+      true,
+      "45",
     ]);
     icon.setPlayerDisplayInfo({ head: 0, headicon: 2, level: 1 }, false);
     expect([icon.imgHeadIcon.skin, icon.spLv.visible]).toEqual(["res/Unpack/Icon/Head/h1.png", false]);
@@ -93,7 +99,12 @@ describe("ProgressChestItemUI", () => {
     chest.setText(50);
     expect([chest.NumLb.color, chest.NumLb.stroke]).toEqual(["#ff0000", 0]);
     chest.showBubble("res/x.png", 3);
-    expect([chest.bubbleRoot.visible, chest.bubbleItem.skin, chest.bubbleNum.text, chest.bubbleNum.visible]).toEqual([true, "res/x.png", "3", false]);
+    expect([chest.bubbleRoot.visible, chest.bubbleItem.skin, chest.bubbleNum.text, chest.bubbleNum.visible]).toEqual([
+      true,
+      "res/x.png",
+      "3",
+      false,
+    ]);
   });
 });
 
@@ -101,7 +112,9 @@ describe("UpAttrListUI", () => {
   /** The atlas load, answered by hand. */
   function holdLoads() {
     const answers: ((ok: boolean) => void)[] = [];
-    vi.spyOn(ResMgr.Inst, "load").mockImplementation((_u, caller, listener) => void answers.push((ok) => listener.call(caller, ok, undefined)));
+    vi.spyOn(ResMgr.Inst, "load").mockImplementation(
+      (_u, caller, listener) => void answers.push((ok) => listener.call(caller, ok, undefined)),
+    );
     const refs: string[] = [];
     vi.spyOn(ResMgr.Inst, "addAtlasReference").mockImplementation(() => void refs.push("+"));
     vi.spyOn(ResMgr.Inst, "cutAtlasReference").mockImplementation(() => void refs.push("-"));
@@ -110,14 +123,19 @@ describe("UpAttrListUI", () => {
   const rows = (ui: UpAttrListUI) => {
     engine.clock.step(1);
     const box = ui.view!.ContentLayer;
-    return Array.from({ length: box.numChildren }, (_, i) => box.getChildAt(i)!).filter((r) => r.visible).map((r) => (r.getChildByName("txtValue") as unknown as { text: string }).text);
+    return Array.from({ length: box.numChildren }, (_, i) => box.getChildAt(i)!)
+      .filter((r) => r.visible)
+      .map((r) => (r.getChildByName("txtValue") as unknown as { text: string }).text);
   };
 
   test("two shows during one load show only the second list, once", () => {
     const { answers, refs } = holdLoads();
     const ui = onStage(new UpAttrListUI());
     ui.show([[1, 10]]);
-    ui.show([[2, 20], [3, 30]]);
+    ui.show([
+      [2, 20],
+      [3, 30],
+    ]);
     expect(answers).toHaveLength(1);
     answers[0](true);
     expect([rows(ui), refs]).toEqual([["+20", "+30"], ["+"]]);

@@ -12,7 +12,16 @@ import { DROP_OUTSIDE, DROP_UNLISTED, type EmbattleMeditor } from "../../../src/
 import { embattleTabs } from "../../../src/mediator/ZhenFa/embattleTabs";
 import { Pb_Vey } from "../../../src/protocol";
 import {
-  centre, createFormationScreenWorld, disposeFormationScreenWorld, endFrame, heroes, kindOf, openFormation, savedTeams, shownTeam, tapHero,
+  centre,
+  createFormationScreenWorld,
+  disposeFormationScreenWorld,
+  endFrame,
+  heroes,
+  kindOf,
+  openFormation,
+  savedTeams,
+  shownTeam,
+  tapHero,
   type FormationScreenWorld,
 } from "../../fixtures/ui/formationWorld";
 import { tutorialStandIn } from "../../fixtures/tutorial";
@@ -27,7 +36,10 @@ beforeEach(() => {
 });
 afterEach(disposeFormationScreenWorld);
 
-const saves = () => w.sent.filter(([n]) => n === "C2S_Pet_Set_Zhenfa_Ask").map(([, m]) => ({ type: m.type, id: m.id, pos: m.posdata.map((p: any) => [p.pos, Long.fromValue(p.petsn).toNumber()]) }));
+const saves = () =>
+  w.sent
+    .filter(([n]) => n === "C2S_Pet_Set_Zhenfa_Ask")
+    .map(([, m]) => ({ type: m.type, id: m.id, pos: m.posdata.map((p: any) => [p.pos, Long.fromValue(p.petsn).toNumber()]) }));
 const begins = () => w.sent.filter(([n]) => n === "C2S_Fight_NormalBegin").map(([, m]) => m);
 const cellAt = (m: EmbattleMeditor, pos: number) => m.gridCell(pos)!;
 
@@ -83,8 +95,20 @@ describe("settings mode", () => {
   });
 
   test("drags: the answer under the icon, then move, swap, nothing or removal", () => {
-    heroes([{ sn: 1, kind: kindOf(1, 1) }, { sn: 2, kind: kindOf(1, 2) }]);
-    savedTeams(w, [{ type: 1, id: 1, pos: [[2, 1], [4, 2]] }]);
+    heroes([
+      { sn: 1, kind: kindOf(1, 1) },
+      { sn: 2, kind: kindOf(1, 2) },
+    ]);
+    savedTeams(w, [
+      {
+        type: 1,
+        id: 1,
+        pos: [
+          [2, 1],
+          [4, 2],
+        ],
+      },
+    ]);
     const m = openFormation();
     const eff = m.view.HeroDragEff;
     const answerOver = (pos: number | null) => {
@@ -135,7 +159,11 @@ describe("settings mode", () => {
     // sorted: 3 (job 1, 800), 2 (job 1, 500), 5 (job 2, def 80), 4 (job 2, def 50), 1 (job 3) onto 2, 4, 5, 6, 8
     expect(shownTeam(m)).toEqual({ 2: 3, 4: 2, 5: 5, 6: 4, 8: 1 });
     // the filter narrows the candidates
-    heroes([{ sn: 1, kind: kindOf(1, 1) }, { sn: 2, kind: kindOf(2, 1) }, { sn: 3, kind: kindOf(2, 2) }]);
+    heroes([
+      { sn: 1, kind: kindOf(1, 1) },
+      { sn: 2, kind: kindOf(2, 1) },
+      { sn: 3, kind: kindOf(2, 2) },
+    ]);
     m.onHeroTypeClick({ name: "2" } as never);
     m.onAutoStoreOnClick();
     endFrame();
@@ -143,12 +171,24 @@ describe("settings mode", () => {
   });
 
   test("save sends the team without support heroes; an empty team is refused; closing drops unsaved edits", () => {
-    heroes([{ sn: 1, kind: kindOf(1, 1) }, { sn: 2, kind: kindOf(1, 2) }]);
+    heroes([
+      { sn: 1, kind: kindOf(1, 1) },
+      { sn: 2, kind: kindOf(1, 2) },
+    ]);
     savedTeams(w, [{ type: 1, id: 1, pos: [[2, 1]] }]);
     const m = openFormation();
     tapHero(m, 2);
     m.view.SaveZhenfaBtn.activeEvent();
-    expect(saves()).toEqual([{ type: 1, id: 1, pos: [[2, 1], [4, 2]] }]);
+    expect(saves()).toEqual([
+      {
+        type: 1,
+        id: 1,
+        pos: [
+          [2, 1],
+          [4, 2],
+        ],
+      },
+    ]);
     expect(w.toasts).toEqual(["tips_msg58"]);
     tapHero(m, 1);
     tapHero(m, 2);
@@ -162,7 +202,18 @@ describe("settings mode", () => {
 
   test("formation and artifact answers switch the working team and redraw", () => {
     heroes([1, 2, 3, 4].map((n) => ({ sn: n, kind: kindOf(1, n) })));
-    savedTeams(w, [{ type: 1, id: 1, pos: [[2, 1], [4, 2], [5, 3], [6, 4]] }]);
+    savedTeams(w, [
+      {
+        type: 1,
+        id: 1,
+        pos: [
+          [2, 1],
+          [4, 2],
+          [5, 3],
+          [6, 4],
+        ],
+      },
+    ]);
     const m = openFormation();
     EventMgr.trigger(EventNotify.Embattle_Zhenxing_Changed, 3);
     endFrame();
@@ -176,7 +227,10 @@ describe("settings mode", () => {
 
 describe("battle mode", () => {
   test("start saves the team and asks for the battle with it", () => {
-    heroes([{ sn: 1, kind: kindOf(1, 1) }, { sn: 2, kind: kindOf(1, 2) }]);
+    heroes([
+      { sn: 1, kind: kindOf(1, 1) },
+      { sn: 2, kind: kindOf(1, 2) },
+    ]);
     const m = openFormation(new EmbattleOpenUIData(0, B.BattleType_Copymap, 101, 7));
     expect([m.view.SaveZhenfaBtn.visible, m.view.StartBattleBtn.visible, m.view.tabGrpZhenfa.array.length]).toEqual([false, true, 1]);
     m.view.StartBattleBtn.activeEvent();
@@ -185,13 +239,22 @@ describe("battle mode", () => {
     m.view.StartBattleBtn.activeEvent();
     expect(saves()).toEqual([{ type: 1, id: 1, pos: [[2, 2]] }]);
     const [ask] = begins();
-    expect([ask.battletype, ask.id, ask.param, ask.zhenfaid, ask.posdata.map((p: any) => [p.pos, Long.fromValue(p.petsn).toNumber()])])
-      .toEqual([B.BattleType_Copymap, 101, 7, 1, [[2, 2]]]);
+    expect([
+      ask.battletype,
+      ask.id,
+      ask.param,
+      ask.zhenfaid,
+      ask.posdata.map((p: any) => [p.pos, Long.fromValue(p.petsn).toNumber()]),
+    ]).toEqual([B.BattleType_Copymap, 101, 7, 1, [[2, 2]]]);
   });
 
   test("a dungeon boss fields two teams: team one required, team two empty asks first, the same hero in both refused", () => {
     HeavenStageCfgData.setup([{ index: 5, chapter: 1, stage: 1, type: 2 }] as never);
-    heroes([{ sn: 1, kind: kindOf(1, 1) }, { sn: 2, kind: kindOf(1, 2) }, { sn: 3, kind: kindOf(1, 1) }]);
+    heroes([
+      { sn: 1, kind: kindOf(1, 1) },
+      { sn: 2, kind: kindOf(1, 2) },
+      { sn: 3, kind: kindOf(1, 1) },
+    ]);
     const data = new EmbattleOpenUIData(0, B.BattleType_HeavenDungeon, 5, 0);
     data.lockEmCount = 2;
     const m = openFormation(data);
@@ -236,7 +299,13 @@ describe("battle mode", () => {
 describe("tabs", () => {
   test.each([
     // lock type, count, battle type, titles, team types
-    [-1, 1, undefined, ["zhenfatype_name_1", "zhenfatype_name_2", "zhenfatype_name_3", "zhenfatype_name_4", "zhenfatype_name_5"], [1, 2, 3, 4, 5]],
+    [
+      -1,
+      1,
+      undefined,
+      ["zhenfatype_name_1", "zhenfatype_name_2", "zhenfatype_name_3", "zhenfatype_name_4", "zhenfatype_name_5"],
+      [1, 2, 3, 4, 5],
+    ],
     [0, 1, B.BattleType_Endless, ["zhenfatype_name_0"], [Z.ZhenfaType_Endless]],
     [0, 1, B.BattleType_Expedition, ["zhenfatype_name_0"], [Z.ZhenfaType_Expedition]],
     [0, 2, B.BattleType_HeavenDungeon, ["zhenfatype_name_01", "zhenfatype_name_02"], [Z.ZhenfaType_Heaven1, Z.ZhenfaType_Heaven2]],
@@ -249,7 +318,11 @@ describe("tabs", () => {
   });
 
   test("the two rank teams: one hero id in one of them only; the save sends both without a tip", () => {
-    heroes([{ sn: 1, kind: kindOf(1, 1) }, { sn: 2, kind: kindOf(1, 1) }, { sn: 3, kind: kindOf(1, 3) }]);
+    heroes([
+      { sn: 1, kind: kindOf(1, 1) },
+      { sn: 2, kind: kindOf(1, 1) },
+      { sn: 3, kind: kindOf(1, 3) },
+    ]);
     const data = new EmbattleOpenUIData(Z.ZhenfaType_Duanwei);
     data.lockEmCount = 2;
     const m = openFormation(data);
@@ -260,18 +333,33 @@ describe("tabs", () => {
     tapHero(m, 2);
     tapHero(m, 3);
     m.view.SaveZhenfaBtn.activeEvent();
-    expect(saves()).toEqual([{ type: 5, id: 1, pos: [[2, 1]] }, { type: 6, id: 1, pos: [[2, 3]] }]);
+    expect(saves()).toEqual([
+      { type: 5, id: 1, pos: [[2, 1]] },
+      { type: 6, id: 1, pos: [[2, 3]] },
+    ]);
     expect(w.toasts).toEqual(["fight_msg43"]);
   });
 });
 
 describe("tutorial", () => {
   test("the guide's hero goes to its position; the finger points at its cell, then at the start button", () => {
-    heroes([{ sn: 1, kind: kindOf(1, 1) }, { sn: 2, kind: kindOf(1, 2) }]);
+    heroes([
+      { sn: 1, kind: kindOf(1, 1) },
+      { sn: 2, kind: kindOf(1, 2) },
+    ]);
     let step: number = GuideStep.FirstFight_4_3;
     const fingers: unknown[] = [];
     let moved = 0;
-    stubLinks("guide", { guide: () => tutorialStandIn({ getInAllShowGuide: () => true, getIsInited: () => true, getInStep: () => step, showFinger: (t: unknown) => void fingers.push(t), nextActive: () => void moved++ }) });
+    stubLinks("guide", {
+      guide: () =>
+        tutorialStandIn({
+          getInAllShowGuide: () => true,
+          getIsInited: () => true,
+          getInStep: () => step,
+          showFinger: (t: unknown) => void fingers.push(t),
+          nextActive: () => void moved++,
+        }),
+    });
     // the opening enters the shown step
     const m = openFormation(new EmbattleOpenUIData(0, B.BattleType_Hook, 0));
     endFrame();

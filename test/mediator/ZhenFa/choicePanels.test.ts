@@ -6,7 +6,12 @@ import { Event } from "../../../src/engine";
 import { EventNotify } from "../../../src/event/EventNotify";
 import { ArtifactChoicePanel } from "../../../src/mediator/ZhenFa/ArtifactChoicePanel";
 import { ZhenXingChangePanel } from "../../../src/mediator/ZhenFa/ZhenXingChangePanel";
-import { createFormationScreenWorld, disposeFormationScreenWorld, endFrame, type FormationScreenWorld } from "../../fixtures/ui/formationWorld";
+import {
+  createFormationScreenWorld,
+  disposeFormationScreenWorld,
+  endFrame,
+  type FormationScreenWorld,
+} from "../../fixtures/ui/formationWorld";
 
 let w: FormationScreenWorld;
 beforeEach(() => {
@@ -30,7 +35,11 @@ describe("formation choice", () => {
     endFrame();
     const locked = formationCell(1);
     expect([locked.IconImg.gray, locked.LockImg.visible, locked.LockLb.text]).toEqual([true, true, "item_review_msg20(30)"]);
-    expect([formationCell(0).IconImg.gray, formationCell(0).LockImg.visible, formationCell(0).IconImg.skin]).toEqual([false, false, "res/Unpack/form/form_icon_1.png"]);
+    expect([formationCell(0).IconImg.gray, formationCell(0).LockImg.visible, formationCell(0).IconImg.skin]).toEqual([
+      false,
+      false,
+      "res/Unpack/form/form_icon_1.png",
+    ]);
     locked.activeEvent();
     formationCell(2).activeEvent();
     ZhenXingChangePanel.tempPanel!.CloseBtn.activeEvent();
@@ -49,7 +58,10 @@ describe("formation choice", () => {
   });
 
   test("the team-campaign list shows pictures from 8 and is never locked", () => {
-    TeamCampaignFormationCfgData.setup([{ index: 1, name: "甲", position: "1;2" }, { index: 2, name: "乙", position: "3" }] as never);
+    TeamCampaignFormationCfgData.setup([
+      { index: 1, name: "甲", position: "1;2" },
+      { index: 2, name: "乙", position: "3" },
+    ] as never);
     ZhenXingChangePanel.initUI(2, true);
     endFrame();
     expect([formationCell(0).IconImg.skin, formationCell(1).LockImg.visible]).toEqual(["res/Unpack/form/form_icon_8.png", false]);
@@ -62,7 +74,13 @@ describe("formation choice", () => {
 describe("artifact choice", () => {
   beforeEach(() => {
     ArtifactCfgData.setup([1, 2, 3, 4, 5].map((iD) => ({ iD, name: "神器" + iD, desc: "描述" + iD })) as never);
-    Pro.ArtifactDataMgr.init({ info: [{ id: 1, isactive: true, skilllevel: 3 }, { id: 2, isactive: true, skilllevel: 1 }, { id: 3, isactive: false, skilllevel: 0 }] });
+    Pro.ArtifactDataMgr.init({
+      info: [
+        { id: 1, isactive: true, skilllevel: 3 },
+        { id: 2, isactive: true, skilllevel: 1 },
+        { id: 3, isactive: false, skilllevel: 0 },
+      ],
+    });
     Pro.ArtifactDataMgr.setNewArtifactState(true);
   });
 

@@ -24,7 +24,10 @@ function baseFile(): Uint8Array {
     SoundCfgInfo: [{ id: "bgm", name: "a.mp3", volume: 0.5, isLoop: 1, isBG: 0 }],
     ErrorCodeErrorCodeCfgInfo: Array.from({ length: 12 }, (_, i) => ({ id: i, mainProtocol: i % 3, eventFlag: -i, error: `错误${i}` })),
     GmCfgInfo: [new Amf3Typed("G", { id: 1, des: "d" }, { extra: new Amf3Assoc({ k: [1, 2] }), when: new Date(0) }) as any],
-    TextConfigCfgInfo: [{ id: "t1", chinese: "你好" }, { id: "t2", chinese: new Uint8Array([1, 2]) as any }],
+    TextConfigCfgInfo: [
+      { id: "t1", chinese: "你好" },
+      { id: "t2", chinese: new Uint8Array([1, 2]) as any },
+    ],
   });
 }
 
@@ -40,12 +43,14 @@ function mutate(bytes: Uint8Array, r: () => number): Uint8Array {
       return b;
     case 2: // truncate
       return b.slice(0, pick());
-    case 3: { // insert junk
+    case 3: {
+      // insert junk
       const at = pick();
       const junk = Array.from({ length: 1 + Math.floor(r() * 8) }, () => Math.floor(r() * 256));
       return new Uint8Array([...b.subarray(0, at), ...junk, ...b.subarray(at)]);
     }
-    case 4: { // duplicate a run
+    case 4: {
+      // duplicate a run
       const at = pick();
       const len = Math.floor(r() * 16);
       return new Uint8Array([...b.subarray(0, at), ...b.subarray(at, at + len), ...b.subarray(at)]);

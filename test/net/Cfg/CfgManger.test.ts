@@ -41,7 +41,10 @@ describe("CfgManger.configLoad", () => {
   test("a writer-made file: inflate, decode, set every table up, answer true", () => {
     const urls = serve(
       buildConfigByte({
-        ItemCfgInfo: [{ id: 1, name: "剑", type: 2 }, { id: 2, name: "盾", type: 3 }],
+        ItemCfgInfo: [
+          { id: 1, name: "剑", type: 2 },
+          { id: 2, name: "盾", type: 3 },
+        ],
         ErrorCodeErrorCodeCfgInfo: [{ id: 7, mainProtocol: 3, eventFlag: 5, error: "失败" }],
       }),
     );
@@ -74,7 +77,14 @@ describe("CfgManger.configLoad", () => {
   });
 
   test("a second load replaces every table's records and index", () => {
-    serve(buildConfigByte({ ItemCfgInfo: [{ id: 1, name: "old" }, { id: 2, name: "gone" }] }));
+    serve(
+      buildConfigByte({
+        ItemCfgInfo: [
+          { id: 1, name: "old" },
+          { id: 2, name: "gone" },
+        ],
+      }),
+    );
     CfgManger.configLoad(owner, listener);
     serve(buildConfigByte({ ItemCfgInfo: [{ id: 1, name: "new" }] }, { dynamicRecords: true }));
     CfgManger.configLoad(owner, listener);
@@ -89,11 +99,14 @@ describe("CfgManger.configLoad", () => {
     ["empty bytes", () => new Uint8Array(0)],
     ["bytes that are not zlib", () => new TextEncoder().encode("<html>404</html>")],
     ["a truncated file", () => good().slice(0, 12)],
-    ["a damaged stream", () => {
-      const z = good();
-      z[z.length - 2] ^= 0x10;
-      return z;
-    }],
+    [
+      "a damaged stream",
+      () => {
+        const z = good();
+        z[z.length - 2] ^= 0x10;
+        return z;
+      },
+    ],
     ["AMF3 that does not decode", () => zlibSync(new Uint8Array([0x0a, 0x0b, 0x01, 0x03]))],
     ["a self-referencing value", () => zlibSync(new Uint8Array([0x09, 0x03, 0x01, 0x09, 0x00]))],
     ["a table that is not an array", () => zlibSync(encodeAmf3({ ItemCfgInfo: new Amf3Typed("X", { id: 1 }) }))],
@@ -136,7 +149,7 @@ describe("CfgManger.configLoad with the platform's inflater", () => {
   const file = () => buildConfigByte({ ItemCfgInfo: [{ id: 1, name: "剑", type: 2 }] });
   /** Waits for an answer (the platform's inflater answers on its own time), then a few more turns. */
   const settle = async (until: () => boolean = () => answers.length > 0) => {
-    for (let t = Date.now(); !until() && Date.now() - t < 5000; ) await new Promise((r) => setTimeout(r, 1));
+    for (let t = Date.now(); !until() && Date.now() - t < 5000;) await new Promise((r) => setTimeout(r, 1));
     for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
   };
   const broken = () => {

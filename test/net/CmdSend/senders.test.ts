@@ -61,7 +61,12 @@ describe("sender catalogue", () => {
     const got = Object.fromEntries(
       Object.entries(namespaces)
         .filter(([k]) => k.endsWith("Send"))
-        .map(([k, v]) => [k, Object.keys(v).filter((f) => !HELPERS[k]?.includes(f)).sort()]),
+        .map(([k, v]) => [
+          k,
+          Object.keys(v)
+            .filter((f) => !HELPERS[k]?.includes(f))
+            .sort(),
+        ]),
     );
     expect(got).toEqual(Object.fromEntries([...want].map(([k, v]) => [k, [...v].sort()])));
   });
@@ -89,10 +94,14 @@ function sample(f: protobuf.Field, i: number): unknown {
   const one = (): unknown => {
     if (LONGS.has(f.type)) return Long.fromBits(i + 1, 0x7ff00000 + i, f.type.startsWith("u"));
     switch (f.type) {
-      case "bool": return i % 2 === 0;
-      case "string": return `s${i}\u4e2d`;
-      case "bytes": return new Uint8Array([i, 255]);
-      default: return f.resolvedType ? {} : i + 1;
+      case "bool":
+        return i % 2 === 0;
+      case "string":
+        return `s${i}\u4e2d`;
+      case "bytes":
+        return new Uint8Array([i, 255]);
+      default:
+        return f.resolvedType ? {} : i + 1;
     }
   };
   return f.repeated ? [one(), one()] : one();
@@ -106,7 +115,15 @@ function zero(f: protobuf.Field): unknown {
 }
 
 const plain = (v: unknown): unknown =>
-  Array.isArray(v) ? v.map(plain) : Long.isLong(v) ? v.toString() : v instanceof Uint8Array ? hex(v) : v && typeof v === "object" ? "{}" : v;
+  Array.isArray(v)
+    ? v.map(plain)
+    : Long.isLong(v)
+      ? v.toString()
+      : v instanceof Uint8Array
+        ? hex(v)
+        : v && typeof v === "object"
+          ? "{}"
+          : v;
 
 function lastPush() {
   expect(pushed).toHaveLength(1);
@@ -172,7 +189,7 @@ describe("sender examples", () => {
     ["LadderSend.open(0, 0, [])", () => CmdSend.LadderSend.open(0, 0, []), "26/1", "08001000"],
     ["FightSend.normalResult(sn, 0, false)", () => CmdSend.FightSend.normalResult(sn, 0, false), "5/2", `08${SN}10001800`],
     ["FactionSend.apply(5, true)", () => CmdSend.FactionSend.apply(5, true), "10/3", "08051001"],
-    ["CommonSend.gMCmd(null, \"additem 1\")", () => CmdSend.CommonSend.gMCmd(null, "additem 1"), "1/3", "12096164646974656d2031"],
+    ['CommonSend.gMCmd(null, "additem 1")', () => CmdSend.CommonSend.gMCmd(null, "additem 1"), "1/3", "12096164646974656d2031"],
     ["VideoSend.playBW(2, sn)", () => CmdSend.VideoSend.playBW(2, sn), "29/17", `080210${SN}`],
     ["DanSend.synMember(1, 2)", () => CmdSend.DanSend.synMember(1, 2), "25/50", "08011002"],
     ["LadderSend.like(1, 2, 3, true)", () => CmdSend.LadderSend.like(1, 2, 3, true), "26/52", "0801100218032001"],

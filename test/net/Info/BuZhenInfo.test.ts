@@ -1,7 +1,16 @@
 import Long from "long";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { BuZhenInfo } from "../../../src/net/Info/BuZhenInfo";
-import { createFormationWorld, disposeFormationWorld, FIRE, MOON, SUN, WATER, WIND, type FormationWorld } from "../../fixtures/battle/formationEnv";
+import {
+  createFormationWorld,
+  disposeFormationWorld,
+  FIRE,
+  MOON,
+  SUN,
+  WATER,
+  WIND,
+  type FormationWorld,
+} from "../../fixtures/battle/formationEnv";
 
 let w: FormationWorld;
 beforeEach(() => {
@@ -78,13 +87,22 @@ describe("placement rules", () => {
     expect(slots(b).slice(0, 3)).toEqual(["2", "1", "-"]);
     b.exChangeStore(1, 8);
     expect(slots(b)).toEqual(["2", "-", "-", "-", "-", "-", "-", "-", "1"]);
-    expect(b.getPosAry().filter(Boolean).map((e) => e!.pos)).toEqual([1, 9]);
+    expect(
+      b
+        .getPosAry()
+        .filter(Boolean)
+        .map((e) => e!.pos),
+    ).toEqual([1, 9]);
   });
 });
 
 describe("re-placement", () => {
   test("switchzhenfaWithPos keeps the heroes of the lowest slots in slot order on the layout's order; the bonus list stays", () => {
-    const b = new BuZhenInfo(4, 1, [9, 3, 1, 6, 4].map((pos, i) => entry(pos, i + 1)));
+    const b = new BuZhenInfo(
+      4,
+      1,
+      [9, 3, 1, 6, 4].map((pos, i) => entry(pos, i + 1)),
+    );
     b.setZhenxingId([42]);
     b.switchzhenfaWithPos([8, 2, 5]);
     // slot order was 3(pos1),2(pos3),5(pos4),4(pos6),1(pos9): 3 to 8, 2 to 2, 5 to 5; 4 and 1 leave
@@ -111,7 +129,11 @@ describe("re-placement", () => {
 describe("type-mix bonus", () => {
   const team = (kinds: number[]) => {
     kinds.forEach((k, i) => w.own(i + 1, k));
-    return new BuZhenInfo(4, 1, kinds.map((_, i) => entry(i + 1, i + 1)));
+    return new BuZhenInfo(
+      4,
+      1,
+      kinds.map((_, i) => entry(i + 1, i + 1)),
+    );
   };
 
   test.each([

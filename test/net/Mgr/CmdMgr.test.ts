@@ -310,7 +310,15 @@ describe("debug trace", () => {
       "收到消息: <-- S2C_Common_GMCmd",
     ]);
     const kept = MinConsoleMgr.Inst.getSavePb().map((p) => p.cmd.cmdName);
-    expect(kept.slice(0, 7)).toEqual(["S2C_Common_GMCmd", "S2C_Pet_Remove_Ack", "S2C_Activity_Data", "S2C_Activity_Refresh", "S2C_Pet_SynAttr", "C2S_Common_Go", "C2S_Pet_GodSuit_OpenAsk"]);
+    expect(kept.slice(0, 7)).toEqual([
+      "S2C_Common_GMCmd",
+      "S2C_Pet_Remove_Ack",
+      "S2C_Activity_Data",
+      "S2C_Activity_Refresh",
+      "S2C_Pet_SynAttr",
+      "C2S_Common_Go",
+      "C2S_Pet_GodSuit_OpenAsk",
+    ]);
   });
 
   test("is off in release builds and when the flag is off", async () => {

@@ -19,9 +19,15 @@ function managers() {
         this.state = [isGuide, isShowing, step];
         log.push("setGuideStatue");
       },
-      getGuideStatue() { return this.state[0]; },
-      getInStep() { return this.state[2]; },
-      getShowGuide() { return this.state[1]; },
+      getGuideStatue() {
+        return this.state[0];
+      },
+      getInStep() {
+        return this.state[2];
+      },
+      getShowGuide() {
+        return this.state[1];
+      },
     },
     FuncGuideMgr: { IsGuideUpstar: 0, IsGuideBattleSpeed: 0, finishFuncGuide: () => void log.push("finishFuncGuide") },
     PetDataMgr: { IsGuideFirstFiveStar: 0 },
@@ -29,13 +35,21 @@ function managers() {
     BattleMgr: {
       speed: 1,
       autoEndlessTower: 0,
-      setActionSpeedId(id: number) { this.speed = id; },
-      getActionSpeedId() { return this.speed; },
+      setActionSpeedId(id: number) {
+        this.speed = id;
+      },
+      getActionSpeedId() {
+        return this.speed;
+      },
     },
     CommonDataMgr: {
       ready: [] as string[],
-      initPrizeReadyState(t: string[]) { this.ready = t; },
-      getPrizeReadyString() { return this.ready.join("|"); },
+      initPrizeReadyState(t: string[]) {
+        this.ready = t;
+      },
+      getPrizeReadyString() {
+        return this.ready.join("|");
+      },
     },
     HookDataMgr: { failGuideState: 1 },
     TeamCampaignDataMgr: { autoTeamCampaign: 0 },
@@ -67,18 +81,32 @@ const roundTrip = (text: string) => {
 };
 
 describe("client settings string", () => {
-  const FRESH = "newGuider|1|101|1;IsGuideFirstFiveStar|0;IsGuideUpstar|0;IsGuideBattleSpeed|0;recordQuickFightPrivilge|0;questionIndex|0;battleSpeedAction|1;commonPrizeReady|;IsGuideFail|2;autoEndlessTower|0;autoTeamCampaign|0;autoExpedition|0";
+  const FRESH =
+    "newGuider|1|101|1;IsGuideFirstFiveStar|0;IsGuideUpstar|0;IsGuideBattleSpeed|0;recordQuickFightPrivilge|0;questionIndex|0;battleSpeedAction|1;commonPrizeReady|;IsGuideFail|2;autoEndlessTower|0;autoTeamCampaign|0;autoExpedition|0";
   test.each([
     ["empty: every default, the tutorial new at step 101 and shown", "", FRESH],
-    ["ready prizes and later entries win", "commonPrizeReady|3|7;questionIndex|1;questionIndex|4", FRESH.replace("questionIndex|0", "questionIndex|4").replace("commonPrizeReady|", "commonPrizeReady|3|7")],
+    [
+      "ready prizes and later entries win",
+      "commonPrizeReady|3|7;questionIndex|1;questionIndex|4",
+      FRESH.replace("questionIndex|0", "questionIndex|4").replace("commonPrizeReady|", "commonPrizeReady|3|7"),
+    ],
     ["a missing position takes its default", "newGuider|1|305", FRESH.replace("newGuider|1|101|1", "newGuider|1|305|1")],
-    ["a value that is not a number takes the default, never NaN", "IsGuideFail|x;battleSpeedAction|;newGuider|0|abc|0", FRESH.replace("newGuider|1|101|1", "newGuider|0|101|0")],
-    ["read-only keys are gone at the next save; unknown keys ignored", "todayComplainCount|3;complainLastTime|9;foo|1;autoExpedition|1;battleSpeedAction|2", FRESH.replace("autoExpedition|0", "autoExpedition|1").replace("battleSpeedAction|1", "battleSpeedAction|2")],
+    [
+      "a value that is not a number takes the default, never NaN",
+      "IsGuideFail|x;battleSpeedAction|;newGuider|0|abc|0",
+      FRESH.replace("newGuider|1|101|1", "newGuider|0|101|0"),
+    ],
+    [
+      "read-only keys are gone at the next save; unknown keys ignored",
+      "todayComplainCount|3;complainLastTime|9;foo|1;autoExpedition|1;battleSpeedAction|2",
+      FRESH.replace("autoExpedition|0", "autoExpedition|1").replace("battleSpeedAction|1", "battleSpeedAction|2"),
+    ],
   ])("%s", (_n, text, written) => {
     const { m } = managers();
     expect(roundTrip(text)).toBe(written);
     expect(saves).toHaveLength(1);
-    if (text.startsWith("todayComplainCount")) expect([m.PlayerDataMgr.todayComplainCount, m.PlayerDataMgr.complainLastTime]).toEqual([3, 9]);
+    if (text.startsWith("todayComplainCount"))
+      expect([m.PlayerDataMgr.todayComplainCount, m.PlayerDataMgr.complainLastTime]).toEqual([3, 9]);
   });
 
   test("a fresh player outside any tutorial; the hero manager's five-star flag survives a 0; no save during the restore", () => {
@@ -145,7 +173,13 @@ describe("client log", () => {
     GlobalData.Version = "1.0.3.1.0";
     const body = clientLogForm("a&b=c 错");
     expect(body).toBe("server_id=12&player_id=7&player_name=%E9%98%BF%26b%3Dc&content=a%26b%3Dc+%E9%94%99&client_ver=1.0.3.1.0");
-    expect(parseClientLog(body)).toEqual({ server_id: "12", player_id: "7", player_name: "阿&b=c", content: "a&b=c 错", client_ver: "1.0.3.1.0" });
+    expect(parseClientLog(body)).toEqual({
+      server_id: "12",
+      player_id: "7",
+      player_name: "阿&b=c",
+      content: "a&b=c 错",
+      client_ver: "1.0.3.1.0",
+    });
     ServerListDataMgrCls.Inst.loginHostId = "abc";
     expect(clientLogForm("x").startsWith("server_id=0&")).toBe(true);
   });

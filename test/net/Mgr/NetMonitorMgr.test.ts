@@ -19,7 +19,11 @@ const servers = useTempServers();
 afterEach(() => stopLoginClient());
 
 async function control(s: DevServer, action: unknown): Promise<void> {
-  await fetch(`${s.httpBase}/control/faults`, { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify(action) });
+  await fetch(`${s.httpBase}/control/faults`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(action),
+  });
 }
 
 /** A client logged in on a fresh stand-in server; the manual clock stands at 5000 ms. */
@@ -37,7 +41,10 @@ const entered = (c: LoginClient, n: number) => until(() => c.count(EventNotify.E
 /** Orders of the pings sent on one connection. */
 function pingOrders(conn: Connection): number[] {
   const ping = Cmd.C2S_Operate_Ping_Ask;
-  return conn.sent.flatMap((m) => splitFrames(m, false).frames).filter((f) => f.main === ping.main && f.sub === ping.sub).map((f) => Pb_Vey.PingAsk.decode(f.body).order);
+  return conn.sent
+    .flatMap((m) => splitFrames(m, false).frames)
+    .filter((f) => f.main === ping.main && f.sub === ping.sub)
+    .map((f) => Pb_Vey.PingAsk.decode(f.body).order);
 }
 
 /** The ping in flight has been answered (its wait timer is gone). */

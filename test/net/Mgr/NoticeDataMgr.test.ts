@@ -33,7 +33,7 @@ describe("notices", () => {
   });
 
   test.each([
-    ["an empty list keeps the stored digests", [], "{\"k\":\"k\"}", { k: "k" }],
+    ["an empty list keeps the stored digests", [], '{"k":"k"}', { k: "k" }],
     ["a stored text that is not JSON starts afresh", [{ content: "x" }], "{bad", { [md5Text("x")]: md5Text("x") }],
     ["a non-list answer counts as no notices", { code: 1 }, "", {}],
   ])("%s", (_, data, before, after) => {

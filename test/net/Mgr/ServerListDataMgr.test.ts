@@ -24,7 +24,9 @@ const ids = (entries: GameServerHostData[]) => entries.map((e) => String(e.real)
 
 describe("server list", () => {
   test("closed servers are skipped; areas keep answer order; open and busy servers form the list", () => {
-    m.onGetServerList(list([srv("1", ServerStat.open), srv("2", ServerStat.close), srv("3", ServerStat.hot, 2), srv("4", ServerStat.hot_close)]));
+    m.onGetServerList(
+      list([srv("1", ServerStat.open), srv("2", ServerStat.close), srv("3", ServerStat.hot, 2), srv("4", ServerStat.hot_close)]),
+    );
     expect(m.isInitServerList).toBe(true);
     expect([...m.gameServerDataMap.keys()]).toEqual(["1", "3", "4"]);
     expect(m.gameServerAreaDataList.map((a) => [a.areaId, a.areaName, ids(a.hostList)])).toEqual([
@@ -56,7 +58,9 @@ describe("server list", () => {
     ["empty default: the last open server", "", "1", ["8"], "1"],
   ])("%s", (_, def, chosen, recommended, after) => {
     m.loginHostId = chosen;
-    m.onGetServerList(list([srv("1", ServerStat.open), srv("7", ServerStat.hot), srv("8", ServerStat.open), srv("9", ServerStat.open, 5)], def));
+    m.onGetServerList(
+      list([srv("1", ServerStat.open), srv("7", ServerStat.hot), srv("8", ServerStat.open), srv("9", ServerStat.open, 5)], def),
+    );
     expect(m.recommendHostIds).toEqual(recommended);
     expect(m.loginHostId).toBe(after);
   });
@@ -81,7 +85,10 @@ describe("server list", () => {
 
   test("a second list replaces the first; ids compare as text", () => {
     m.onGetServerList(list([srv("1", ServerStat.open)]));
-    m.onGetServerList({ areas: [{ area_id: "1", area_name: "x" }], servers: [{ ...srv("4", ServerStat.close) }, { ...srv("6", ServerStat.hot), real: 6 as never, area: "1" }] });
+    m.onGetServerList({
+      areas: [{ area_id: "1", area_name: "x" }],
+      servers: [{ ...srv("4", ServerStat.close) }, { ...srv("6", ServerStat.hot), real: 6 as never, area: "1" }],
+    });
     expect(m.getFistServerId()).toBe(6);
     expect(m.getServerHostInfo("1")).toBeUndefined();
     expect(m.getServerHostInfo(6)?.show).toBe("S6");
@@ -164,7 +171,7 @@ describe("last and played servers", () => {
 describe("test servers", () => {
   test("debugAddHostData adds to the first area and chooses the server, outside the live list", () => {
     m.onGetServerList(list([srv("1", ServerStat.open)]));
-    m.debugAddHostData("99", "127.0.0.1:9")
+    m.debugAddHostData("99", "127.0.0.1:9");
     expect(m.loginHostId).toBe("99");
     expect(m.getLoginHostInfo()).toMatchObject({ area: 1, show: "临时测试", status: ServerStat.open, ip: "127.0.0.1:9", real: "99" });
     expect(ids(m.gameServerAreaDataList[0].hostList)).toEqual(["1", "99"]);

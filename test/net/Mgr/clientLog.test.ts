@@ -30,7 +30,11 @@ afterEach(() => {
 
 describe("client-log address", () => {
   test.each([
-    ["host only: https on the service's port", { clientLogHost: "log.example.com" }, ["https://log.example.com:8081/api/client_log/write_log"]],
+    [
+      "host only: https on the service's port",
+      { clientLogHost: "log.example.com" },
+      ["https://log.example.com:8081/api/client_log/write_log"],
+    ],
     ["host with its port", { clientLogHost: "log.example.com:9443" }, ["https://log.example.com:9443/api/client_log/write_log"]],
     ["plain http asked for", { clientLogHost: "10.0.0.2", clientLogScheme: "HTTP" }, ["http://10.0.0.2:8081/api/client_log/write_log"]],
     ["an unknown scheme is https", { clientLogHost: "h", clientLogScheme: "ftp" }, ["https://h:8081/api/client_log/write_log"]],

@@ -63,7 +63,7 @@ class Soak {
   /** Lets real time pass until the client waits for nothing but its timers. */
   async settle(): Promise<void> {
     const t0 = Date.now();
-    for (let quiet = 0; quiet < 2; ) {
+    for (let quiet = 0; quiet < 2;) {
       await new Promise((r) => setImmediate(r));
       const what = this.busy();
       if (what === null) quiet++;
@@ -94,7 +94,11 @@ class Soak {
   }
 
   async fault(action: unknown): Promise<void> {
-    const r = await fetch(`${this.s.httpBase}/control/faults`, { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify(action) });
+    const r = await fetch(`${this.s.httpBase}/control/faults`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify(action),
+    });
     expect(r.status).toBe(200);
   }
 

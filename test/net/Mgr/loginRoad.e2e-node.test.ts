@@ -48,8 +48,17 @@ test("the real managers take the saved player's bundle, save the settings string
   const pets = bundle.get("S2C_Player_PetInfo") as Pb_Vey.PBPlayerPet;
   expect(pets.pet.map((p) => p.display?.id)).toEqual(STARTER.heroes.map((h) => h.id));
   expect([...bundle.keys()].sort()).toEqual(
-    ["S2C_Operate_Login_Ack", "S2C_Player_BaseInfo", "S2C_Player_SystemInfo", "S2C_Player_BagInfo", "S2C_Player_PetInfo",
-      "S2C_Player_ClientInfo", "S2C_Player_Friend", "S2C_Player_Mail", "S2C_Player_Faction"].sort(),
+    [
+      "S2C_Operate_Login_Ack",
+      "S2C_Player_BaseInfo",
+      "S2C_Player_SystemInfo",
+      "S2C_Player_BagInfo",
+      "S2C_Player_PetInfo",
+      "S2C_Player_ClientInfo",
+      "S2C_Player_Friend",
+      "S2C_Player_Mail",
+      "S2C_Player_Faction",
+    ].sort(),
   );
   // a new role: the create-role reports
   expect(c.sdk.calls).toEqual(["zup 1001", "trackSelectServer 1", "h5 3", "zup 1002", "h5 0", "zup 1003", "h5 1"]);

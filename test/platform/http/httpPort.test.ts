@@ -120,7 +120,9 @@ describe("HTTP port against a loopback server", () => {
   test("POST bodies and header lists reach the server", async () => {
     seen.length = 0;
     await run((h) => h.send(`${base}/echo`, "a=1&b=2", "post"));
-    await run((h) => h.send(`${base}/echo`, '{"x":1}', "post", "json", ["Content-Type", "application/json", "Accept", "application/json", "X-Twice", "a"]));
+    await run((h) =>
+      h.send(`${base}/echo`, '{"x":1}', "post", "json", ["Content-Type", "application/json", "Accept", "application/json", "X-Twice", "a"]),
+    );
     await run((h) => h.send(`${base}/echo`, { id: 7 }, "post", "json"));
     await run((h) => h.send(`${base}/echo`, Uint8Array.of(1, 2, 3), "post", "arraybuffer"));
     expect(seen.map((s) => [s.method, s.headers["content-type"], s.body])).toEqual([

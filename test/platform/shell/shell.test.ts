@@ -48,7 +48,10 @@ describe("the web view's shell", () => {
       nativeClassFactory: {
         createClass: (name: string) =>
           classes.includes(name)
-            ? { call: (m: string, ...a: unknown[]) => calls.push([name, m, ...a]), callWithBack: (cb: (r: unknown) => void, m: string, ...a: unknown[]) => (calls.push([name, m, ...a]), cb("ok:" + m)) }
+            ? {
+                call: (m: string, ...a: unknown[]) => calls.push([name, m, ...a]),
+                callWithBack: (cb: (r: unknown) => void, m: string, ...a: unknown[]) => (calls.push([name, m, ...a]), cb("ok:" + m)),
+              }
             : null,
       },
     };
@@ -81,7 +84,13 @@ describe("the web view's shell", () => {
     const answers: unknown[] = [];
     bridge.callWithBack((r) => answers.push(r), "js2Nactive:", "{}");
     bridge.call("hideSplash");
-    expect([v.calls, answers]).toEqual([[["JSBridge", "js2Nactive:", "{}"], ["JSBridge", "hideSplash"]], ["ok:js2Nactive:"]]);
+    expect([v.calls, answers]).toEqual([
+      [
+        ["JSBridge", "js2Nactive:", "{}"],
+        ["JSBridge", "hideSplash"],
+      ],
+      ["ok:js2Nactive:"],
+    ]);
     const heard: number[] = [];
     const off = shell.onNetworkState((t) => heard.push(t));
     shell.onNetworkState((t) => heard.push(t + 10));

@@ -81,7 +81,11 @@ describe("WebSocket port against a ws server on 127.0.0.1", () => {
     const burst = createWebSocket(`${url}/burst`);
     const b = watch(burst);
     await until(() => b.messages.length === 3);
-    expect(b.messages.map((m) => [...m])).toEqual([[0, 1], [1, 2], [2, 3]]);
+    expect(b.messages.map((m) => [...m])).toEqual([
+      [0, 1],
+      [1, 2],
+      [2, 3],
+    ]);
     burst.close();
 
     const text = createWebSocket(`${url}/text`);

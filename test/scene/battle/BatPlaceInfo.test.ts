@@ -10,7 +10,17 @@ import { OWN, pet, record, useSceneWorld } from "../../fixtures/battle/sceneEnv"
 useSceneWorld();
 
 describe("RoleAtkData", () => {
-  test.each([[1, 11], [2, 21], [3, 31], [4, 12], [5, 22], [6, 32], [7, 13], [8, 23], [9, 33]])("position %i stands at %i", (pos, stand) => {
+  test.each([
+    [1, 11],
+    [2, 21],
+    [3, 31],
+    [4, 12],
+    [5, 22],
+    [6, 32],
+    [7, 13],
+    [8, 23],
+    [9, 33],
+  ])("position %i stands at %i", (pos, stand) => {
     const d = new RoleAtkData();
     d.initBatInfo(pet(OWN, pos), 3, true);
     expect([d.serverStandIndex, d.standIndex, d.battleType, d.isOwer, d.curRid]).toEqual([pos, stand, 3, true, 22403]);
@@ -44,7 +54,10 @@ describe("BatPlaceMgr: names and star checks", () => {
     ["a heaven stage before the boss", { battletype: 16, id: 1 }, "fight_msg38(三,1)"],
     ["any other type", { battletype: 30, id: 5 }, "30:5"],
   ])("%s", (_n, over, name) => {
-    HeavenStageCfgData.setup([{ index: 1, chapter: 3, stage: 1 }, { index: 2, chapter: 3, stage: 2 }] as never);
+    HeavenStageCfgData.setup([
+      { index: 1, chapter: 3, stage: 1 },
+      { index: 2, chapter: 3, stage: 2 },
+    ] as never);
     const place = new BatPlaceMgr();
     place.setBattleInfo({ ...record({}), ...over } as never);
     expect(place.getDefenseName()).toBe(name);
@@ -54,8 +67,13 @@ describe("BatPlaceMgr: names and star checks", () => {
     PetCfgData.setup([{ petID: 22403, petType: 3, petJobType: 1 }] as never);
     HeavenStageCfgData.setup([{ index: 1, chapter: 1, stage: 1, starCondition: "1;2;5;9;6;7;8" }] as never);
     HeavenStarConditionCfgData.setup([
-      { index: 1, type: 1, params: "" }, { index: 2, type: 2, params: "3;3" }, { index: 5, type: 5, params: "1;2" },
-      { index: 9, type: 9, params: "4" }, { index: 6, type: 6, params: "" }, { index: 7, type: 7, params: "50" }, { index: 8, type: 8, params: "1" },
+      { index: 1, type: 1, params: "" },
+      { index: 2, type: 2, params: "3;3" },
+      { index: 5, type: 5, params: "1;2" },
+      { index: 9, type: 9, params: "4" },
+      { index: 6, type: 6, params: "" },
+      { index: 7, type: 7, params: "50" },
+      { index: 8, type: 8, params: "1" },
     ] as never);
     const place = new BatPlaceMgr();
     const rec = record({ battletype: 16, own: [pet(OWN, 1), pet(OWN, 2, 400, 1000)] });

@@ -12,26 +12,58 @@ import { RoleActionStatue } from "../../../src/types/RoleActionStatue";
 import { act, ENEMY, enter, hp, OWN, pet, record, round, unit, useSceneWorld, loadModels } from "../../fixtures/battle/sceneEnv";
 
 const w = useSceneWorld();
-const sentNames = () => w.sent.map(([n, m]) => n + " " + JSON.stringify(m.battletype !== undefined ? [m.battletype, m.id] : [String(m.battlesn), m.result, m.isuseclient]));
+const sentNames = () =>
+  w.sent.map(
+    ([n, m]) => n + " " + JSON.stringify(m.battletype !== undefined ? [m.battletype, m.id] : [String(m.battlesn), m.result, m.isuseclient]),
+  );
 
 describe("BatPlaceMgr: the scene", () => {
   test("eight layers under tmpScene; on a taller screen layers 3 to 8 move down by half the extra height, the background scales", () => {
-    for (const [height, lifted, scale] of [[1334, 0, 1], [1434, 50, 1434 / 1334]]) {
+    for (const [height, lifted, scale] of [
+      [1334, 0, 1],
+      [1434, 50, 1434 / 1334],
+    ]) {
       Stage.create(750, height);
       const place = new BatPlaceMgr();
       const layers = place.tmpScene.children;
-      expect(layers.map((l) => l.name)).toEqual(["SceneBGLayer", "SceneBGBlackLayer", "EffFloorLayer", "RoleSDLayer", "roleLayer", "EffCeilLayer", "UIStatueLayer", "DamageNumLayer"]);
-      expect([...layers.map((l) => l.y), place.SceneBGLayer.scaleY, place.Scene.visible]).toEqual([0, 0, ...Array(6).fill(lifted), scale, false]);
+      expect(layers.map((l) => l.name)).toEqual([
+        "SceneBGLayer",
+        "SceneBGBlackLayer",
+        "EffFloorLayer",
+        "RoleSDLayer",
+        "roleLayer",
+        "EffCeilLayer",
+        "UIStatueLayer",
+        "DamageNumLayer",
+      ]);
+      expect([...layers.map((l) => l.y), place.SceneBGLayer.scaleY, place.Scene.visible]).toEqual([
+        0,
+        0,
+        ...Array(6).fill(lifted),
+        scale,
+        false,
+      ]);
     }
   });
 
   test("without a record: -1 for type, id and param, no heroes, empty names, 15 rounds; an artifact of id 0 is dropped", () => {
     const place = new BatPlaceMgr();
     place.setBattleInfo(null);
-    expect([place.getBattleType(), place.getBattleID(), place.getBattleParam(), place.getBattlePetInfos(true), place.getAttackName(), place.getDefenseName(), place.getMaxTrun()])
-      .toEqual([-1, -1, -1, [], "", "", 15]);
+    expect([
+      place.getBattleType(),
+      place.getBattleID(),
+      place.getBattleParam(),
+      place.getBattlePetInfos(true),
+      place.getAttackName(),
+      place.getDefenseName(),
+      place.getMaxTrun(),
+    ]).toEqual([-1, -1, -1, [], "", "", 15]);
     place.setBattleInfo(record({ ownArtifact: 0, enemyArtifact: 3 }));
-    expect([place.getBattlePetArtifact(true), place.getBattlePetArtifact(false)?.id, place._battlePlayBack !== null]).toEqual([null, 3, true]);
+    expect([place.getBattlePetArtifact(true), place.getBattlePetArtifact(false)?.id, place._battlePlayBack !== null]).toEqual([
+      null,
+      3,
+      true,
+    ]);
     place.setBattleInfo({ ...record({}), playback: null });
     expect(place._battlePlayBack).not.toBeNull();
   });
@@ -66,14 +98,22 @@ describe("BatRoleMgr: teams and the walk-in", () => {
   test("5 own and 3 enemies: 8 roles, own first; hidden for 1300 ms, then 225 px outside their stands, the first own role carries the start", () => {
     const place = enter(record({ own: [1, 2, 3, 4, 5].map((p) => pet(OWN, p)), enemy: [1, 2, 3].map((p) => pet(ENEMY, p)) }));
     const roles = place.roleMgr.getRoleList();
-    expect([roles.length, roles.map((r) => r.roleData.isOwer).join(), place.roleLayer.visible]).toEqual([8, "true,true,true,true,true,false,false,false", false]);
+    expect([roles.length, roles.map((r) => r.roleData.isOwer).join(), place.roleLayer.visible]).toEqual([
+      8,
+      "true,true,true,true,true,false,false,false",
+      false,
+    ]);
     engine.clock.advance(1310);
     expect(place.roleLayer.visible).toBe(true);
     expect(roles.map((r) => r.targetPos.x - r.x)).toEqual([225, 225, 225, 225, 225, -225, -225, -225]);
     expect(roles.map((r) => r.targetIsOperation)).toEqual([true, false, false, false, false, false, false, false]);
     // the roles take no walking steps: the playback waits for a start
     engine.clock.advance(5000);
-    expect([roles[0].getInMove(), place._battlePlayBack!._roundInfoArr.length, place._battlePlayBack!.roundArr.length]).toEqual([true, 0, 0]);
+    expect([roles[0].getInMove(), place._battlePlayBack!._roundInfoArr.length, place._battlePlayBack!.roundArr.length]).toEqual([
+      true,
+      0,
+      0,
+    ]);
   });
 
   test("the next endless stage replaces the enemies; with a buff group waiting no role carries the start", () => {
@@ -86,12 +126,20 @@ describe("BatRoleMgr: teams and the walk-in", () => {
     place.setBattleInfo(record({ battletype: 4, own: [pet(OWN, 1), pet(OWN, 2)], enemy: [pet(ENEMY, 3), pet(ENEMY, 4)] }));
     place.startBattle();
     const list = place.roleMgr.getRoleList();
-    expect([list.map((r) => r.roleData.unitId), own[0].roleData.getBattleBuffMgr().getPoolBuff().length]).toEqual([[unit(OWN, 1), unit(OWN, 2), unit(ENEMY, 3), unit(ENEMY, 4)], 0]);
-    expect([place.roleMgr.getBattleRoleByServerIndex(unit(ENEMY, 1)), list.map((r) => r.targetIsOperation)]).toEqual([undefined, [false, false, false, false]]);
+    expect([list.map((r) => r.roleData.unitId), own[0].roleData.getBattleBuffMgr().getPoolBuff().length]).toEqual([
+      [unit(OWN, 1), unit(OWN, 2), unit(ENEMY, 3), unit(ENEMY, 4)],
+      0,
+    ]);
+    expect([place.roleMgr.getBattleRoleByServerIndex(unit(ENEMY, 1)), list.map((r) => r.targetIsOperation)]).toEqual([
+      undefined,
+      [false, false, false, false],
+    ]);
   });
 
   test("the win animation: own roles above 0 HP only", () => {
-    const place = enter(record({ own: [pet(OWN, 1), pet(OWN, 2, 0)], enemy: [pet(ENEMY, 1)], rounds: [round(1, [act(0, hp(unit(ENEMY, 1), 0, -1000))])] }));
+    const place = enter(
+      record({ own: [pet(OWN, 1), pet(OWN, 2, 0)], enemy: [pet(ENEMY, 1)], rounds: [round(1, [act(0, hp(unit(ENEMY, 1), 0, -1000))])] }),
+    );
     place.role_Round_Start();
     expect(place.roleMgr.getRoleList().map((r) => r.actionStatue === RoleActionStatue.win)).toEqual([true, false, false]);
   });
@@ -100,7 +148,14 @@ describe("BatRoleMgr: teams and the walk-in", () => {
     const place = enter(record({}));
     await loadModels();
     const [own, enemy] = place.roleMgr.getRoleList();
-    expect([own.isResReady(), enemy.isResReady(), own.continer.name, own.getActionFlipX(), enemy.getActionFlipX(), own.continer.parent === place.roleModelLayer]).toEqual([true, true, "spineboy", false, true, true]);
+    expect([
+      own.isResReady(),
+      enemy.isResReady(),
+      own.continer.name,
+      own.getActionFlipX(),
+      enemy.getActionFlipX(),
+      own.continer.parent === place.roleModelLayer,
+    ]).toEqual([true, true, "spineboy", false, true, true]);
     BattleMgr.Inst.exitAllBattle();
     expect([own.continer.parent, own.isResReady()]).toEqual([null, false]);
   });

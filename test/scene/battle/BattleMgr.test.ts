@@ -15,24 +15,46 @@ import { stubLinks } from "../../../src/libs/links";
 
 let w: BattleWorld;
 const entry = (pos: number, sn: number, friendid = 0) => ({ pos, petsn: Long.fromNumber(sn, true), friendid });
-const sentBegin = () => w.sent.filter(([n]) => n === "C2S_Fight_NormalBegin").map(([, m]) =>
-  [m.battletype, m.id, m.param, m.zhenfaid, m.posdata.map((p: any) => String(p.petsn)), m.artifactid, m.autoresult, m.clientparam]);
+const sentBegin = () =>
+  w.sent
+    .filter(([n]) => n === "C2S_Fight_NormalBegin")
+    .map(([, m]) => [
+      m.battletype,
+      m.id,
+      m.param,
+      m.zhenfaid,
+      m.posdata.map((p: any) => String(p.petsn)),
+      m.artifactid,
+      m.autoresult,
+      m.clientparam,
+    ]);
 const record = (battletype: number, id = 7) => ({ battletype, id, friend: {}, energy: {}, playback: { rounds: [] } });
 const place = (t: number) => w.bat.getBatPlaceMgr(t) as FakePlace;
 
 beforeEach(() => {
   w = createBattleWorld();
-  w.own(1, 101); w.own(2, 201); w.lent(3, 301);
-  w.mgr.init({ zhenfainfo: [
-    { type: 1, id: 4, posdata: [entry(1, 1), entry(2, 2), entry(5, 9)], artifactid: 6 },
-    { type: 19, id: 1, posdata: [entry(9, 1)] },
-    { type: 14, id: 3, posdata: [entry(2, 2), entry(5, 3, 77)] },
-    { type: 13, id: 2, posdata: [entry(1, 1), entry(2, 9), entry(3, 3, 77)] },
-  ] });
+  w.own(1, 101);
+  w.own(2, 201);
+  w.lent(3, 301);
+  w.mgr.init({
+    zhenfainfo: [
+      { type: 1, id: 4, posdata: [entry(1, 1), entry(2, 2), entry(5, 9)], artifactid: 6 },
+      { type: 19, id: 1, posdata: [entry(9, 1)] },
+      { type: 14, id: 3, posdata: [entry(2, 2), entry(5, 3, 77)] },
+      { type: 13, id: 2, posdata: [entry(1, 1), entry(2, 9), entry(3, 3, 77)] },
+    ],
+  });
   HookStageCfgData.setup([{ stageID: 1 }, { stageID: 2 }, { stageID: 3 }] as never);
   BattleTypeCfgData.setup([{ attrType: 1, name: "挂机" }] as never);
-  w.watch(EventNotify.Zhucheng_Hook_Visible_Changed, EventNotify.Battle_Statue_Refresh, EventNotify.Fight_Hook_Changed,
-    EventNotify.Show_HookBtn_Pop, EventNotify.Battle_RecoverPlace, EventNotify.Endless_Auto_CD, EventNotify.Endless_Auto_State_Change);
+  w.watch(
+    EventNotify.Zhucheng_Hook_Visible_Changed,
+    EventNotify.Battle_Statue_Refresh,
+    EventNotify.Fight_Hook_Changed,
+    EventNotify.Show_HookBtn_Pop,
+    EventNotify.Battle_RecoverPlace,
+    EventNotify.Endless_Auto_CD,
+    EventNotify.Endless_Auto_State_Change,
+  );
 });
 afterEach(disposeBattleWorld);
 
@@ -79,7 +101,11 @@ describe("scene battles", () => {
   });
 
   test.each([
-    [1, "fight"], [2, "fight2"], [22, "fight2"], [5, "fight3"], [16, "fight"],
+    [1, "fight"],
+    [2, "fight2"],
+    [22, "fight2"],
+    [5, "fight3"],
+    [16, "fight"],
   ])("battle type %i plays %s unless it already plays", (type, music) => {
     w.bat.enterBat(record(type) as never, true);
     expect(w.ui).toContain("music " + music);
@@ -139,11 +165,19 @@ describe("finishing", () => {
   test.each([
     [2, ["open " + P.Open_StarTowerMain, "close " + P.Open_StarTowerFight]],
     [22, ["open " + P.Open_StarTowerMainAdv, "close " + P.Open_StarTowerFight]],
-    [4, ["open " + P.Open_EndlessTowerMain]], [5, ["open " + P.Open_Challenge]], [3, ["open " + P.Open_FightDaily]],
-    [6, ["open " + P.Open_Temple]], [11, ["open " + P.Open_RiskMain]], [12, ["open " + P.Open_DanMain]],
-    [13, ["open " + P.Open_LadderMain]], [7, ["open " + P.Open_FactionBoss]], [8, ["open " + P.Open_FactionWar]],
+    [4, ["open " + P.Open_EndlessTowerMain]],
+    [5, ["open " + P.Open_Challenge]],
+    [3, ["open " + P.Open_FightDaily]],
+    [6, ["open " + P.Open_Temple]],
+    [11, ["open " + P.Open_RiskMain]],
+    [12, ["open " + P.Open_DanMain]],
+    [13, ["open " + P.Open_LadderMain]],
+    [7, ["open " + P.Open_FactionBoss]],
+    [8, ["open " + P.Open_FactionWar]],
     [10, ["open " + P.Open_Element]],
-    [1, []], [16, []], [20, []],
+    [1, []],
+    [16, []],
+    [20, []],
   ])("a watched battle of type %i that ends shows the screens again and reopens its feature screen", (type, screens) => {
     w.bat.enterBat(record(type) as never, false);
     const p = place(type);
@@ -190,7 +224,10 @@ describe("finishing", () => {
 
 describe("endless trial", () => {
   beforeEach(() => {
-    TrainEndlestBuffCfgData.setup([{ groupID: 5, buffID: "3801;3802;3803" }, { groupID: 6, buffID: "0" }] as never);
+    TrainEndlestBuffCfgData.setup([
+      { groupID: 5, buffID: "3801;3802;3803" },
+      { groupID: 6, buffID: "0" },
+    ] as never);
     TrainEndlessCfgData.setup([{ stageID: 1 }, { stageID: 2 }, { stageID: 3 }] as never);
   });
   const group = { value: 0 };
@@ -210,7 +247,8 @@ describe("endless trial", () => {
     expect(w.events.slice(0, 2)).toEqual(["339:29", "340:"]);
     for (let i = 0; i < 28; i++) engine.clock.advance(1000);
     expect(w.events.filter((e) => e.startsWith("339")).map((e) => Number(e.slice(4)))).toEqual(
-      Array.from({ length: 29 }, (_, i) => 29 - i));
+      Array.from({ length: 29 }, (_, i) => 29 - i),
+    );
     expect(buffs()).toEqual([]);
     engine.clock.advance(1000);
     expect(buffs()).toEqual([3802]);

@@ -5,19 +5,47 @@ import { BattlePlayBack, isWonRecord } from "../../../src/scene/battle/BattlePla
 import { BattleMgr } from "../../../src/scene/battle/BattleMgr";
 import { BaseAtker } from "../../../src/scene/battle/Role/Atker/BaseAtker";
 import { BuffNewBuffCfgData } from "../../../src/cfg/data/BuffNewBuffCfgData";
-import { act, attack, buff, ENEMY, enter, ENEMY_ARTIFACT, hp, OWN, OWN_ARTIFACT, pet, record, round, skill, skillEnd, unit, useSceneWorld } from "../../fixtures/battle/sceneEnv";
+import {
+  act,
+  attack,
+  buff,
+  ENEMY,
+  enter,
+  ENEMY_ARTIFACT,
+  hp,
+  OWN,
+  OWN_ARTIFACT,
+  pet,
+  record,
+  round,
+  skill,
+  skillEnd,
+  unit,
+  useSceneWorld,
+} from "../../fixtures/battle/sceneEnv";
 
 const w = useSceneWorld();
-const O1 = unit(OWN, 1), E1 = unit(ENEMY, 1), E2 = unit(ENEMY, 2);
-const state = (unitid: number, hpv: number, buffs: { buffid: number; round: number; layer: number }[] = []) =>
-  ({ unitid, hp: Long.fromNumber(hpv, true), maxhp: Long.fromNumber(1000, true), buff: buffs });
+const O1 = unit(OWN, 1),
+  E1 = unit(ENEMY, 1),
+  E2 = unit(ENEMY, 2);
+const state = (unitid: number, hpv: number, buffs: { buffid: number; round: number; layer: number }[] = []) => ({
+  unitid,
+  hp: Long.fromNumber(hpv, true),
+  maxhp: Long.fromNumber(1000, true),
+  buff: buffs,
+});
 const ms = () => Math.round(engine.timer.currTimer);
 
 describe("BattlePlayBack: the win flag and the artifact scan", () => {
   test.each([
     ["every enemy at HP 0 in the last round's states", [round(1, [], [state(E1, 0), state(E2, 0)])], [E1, E2], true],
     ["one enemy still standing", [round(1, [], [state(E1, 0), state(E2, 5)])], [E1, E2], false],
-    ["brought to 0 by an HP action and healed later in the round: still dead", [round(1, [act(O1, hp(E1, 0, -9), hp(E1, 50, 50))], [state(E1, 50)])], [E1], true],
+    [
+      "brought to 0 by an HP action and healed later in the round: still dead",
+      [round(1, [act(O1, hp(E1, 0, -9), hp(E1, 50, 50))], [state(E1, 50)])],
+      [E1],
+      true,
+    ],
     ["an earlier round does not count", [round(1, [act(O1, hp(E1, 0, -9))]), round(2, [], [state(E1, 3)])], [E1], false],
     ["an empty enemy list", [round(1, [])], [], true],
     ["no rounds, enemies present", [], [E1], false],
@@ -35,14 +63,19 @@ describe("BattlePlayBack: the win flag and the artifact scan", () => {
     const place = enter(rec);
     expect(hook.mock.calls).toEqual(ids);
     const pb = place._battlePlayBack!;
-    expect([pb._friendHaveArtifactSkill, pb._engryHaveArtifactSkill, pb._artifactResArr]).toEqual([src === OWN_ARTIFACT, src === ENEMY_ARTIFACT, []]);
+    expect([pb._friendHaveArtifactSkill, pb._engryHaveArtifactSkill, pb._artifactResArr]).toEqual([
+      src === OWN_ARTIFACT,
+      src === ENEMY_ARTIFACT,
+      [],
+    ]);
   });
 });
 
 describe("BattlePlayBack: playing a record", () => {
   test("rounds and unit acts chain by completion; round 0 keeps the round number; HP numbers; the win animation and the 2800 ms end", () => {
     const rec = record({
-      own: [pet(OWN, 1)], enemy: [pet(ENEMY, 1, 100)],
+      own: [pet(OWN, 1)],
+      enemy: [pet(ENEMY, 1, 100)],
       rounds: [
         round(0, []),
         round(1, [
@@ -68,7 +101,11 @@ describe("BattlePlayBack: playing a record", () => {
     expect([own.roleData.getHp(), enemy.roleData.getHp(), rounds]).toEqual([900, 40, [1, 2]]);
     engine.clock.advance(340);
     expect([enemy.roleData.getHp(), enemy.roleData.isDead(), rounds, win.mock.calls.length]).toEqual([0, true, [1, 2], 1]);
-    expect(w.numbers.map(([, c, , g]) => [c, g])).toEqual([[-60, "num1"], [-100, "num3"], [-40, "num3"]]);
+    expect(w.numbers.map(([, c, , g]) => [c, g])).toEqual([
+      [-60, "num1"],
+      [-100, "num3"],
+      [-40, "num3"],
+    ]);
     expect(ended - t0).toBeLessThan(960);
     while (BattleMgr.Inst.getBatPlaceMgr(1)) engine.clock.step(1);
     expect(ms() - ended).toBeCloseTo(2800, -2);
@@ -78,7 +115,8 @@ describe("BattlePlayBack: playing a record", () => {
 
   test("dead marks run before every unit act and once after the last; a role already marked is not told again", () => {
     const rec = record({
-      own: [pet(OWN, 1)], enemy: [pet(ENEMY, 1, 10), pet(ENEMY, 2, 0)],
+      own: [pet(OWN, 1)],
+      enemy: [pet(ENEMY, 1, 10), pet(ENEMY, 2, 0)],
       rounds: [round(1, [act(0, hp(E1, 0, -10)), act(0)])],
     });
     const place = enter(rec);
@@ -108,7 +146,9 @@ describe("BattlePlayBack: playing a record", () => {
 
   test("round-start synchronisation sets rounds and layers from the states; HP is not taken from them", () => {
     BuffNewBuffCfgData.setup([{ iD: 7, existRound: 1, diffRepeatType: 3 }] as never);
-    const rec = record({ rounds: [round(1, [act(0, buff(O1, E1, 7))]), round(2, [], [state(E1, 3, [{ buffid: 7, round: 2, layer: 3 }])])] });
+    const rec = record({
+      rounds: [round(1, [act(0, buff(O1, E1, 7))]), round(2, [], [state(E1, 3, [{ buffid: 7, round: 2, layer: 3 }])])],
+    });
     const place = enter(rec);
     place.role_Round_Start();
     const enemy = place.roleMgr.getBattleRoleByServerIndex(E1)!;

@@ -31,7 +31,13 @@ describe("EffectMgr.createEffect", () => {
       expect([ef.scaleX, ef.scaleY]).toEqual(c.scale);
       expect(ef.blendMode).toBe(c.blend ? "lighter" : null);
       expect([ef.x, ef.y, ef.name, parent.getChildIndex(ef) === parent.numChildren - 1]).toEqual([5, 6, "glow", true]);
-      expect([ef.skPath, ef.frameExTime, ef.timeScale, ef.effAllTime, ef._isLoop]).toEqual(["fx/glow", c.frameExTime, c.timeScale, c.allTime, true]);
+      expect([ef.skPath, ef.frameExTime, ef.timeScale, ef.effAllTime, ef._isLoop]).toEqual([
+        "fx/glow",
+        c.frameExTime,
+        c.timeScale,
+        c.allTime,
+        true,
+      ]);
     }
     const onLayer = mgr.createLoopEffect("glow")!;
     expect([onLayer.parent, onLayer.x, onLayer.y]).toEqual([LayerManager.Inst.effectLayer, 0, 0]);

@@ -29,11 +29,25 @@ describe("the test fight", () => {
     expect([back.battletype, back.id, back.battlesn ? String(back.battlesn) : "0"]).toEqual([1, 111111111, "0"]);
     const sides = [back.friend!, back.energy!].map((s) => {
       const u = s.battlepet!.battlepet![0];
-      return [u.unitid, u.pos, u.unittype, u.camptype, u.pet!.display!.id, u.attr!.map((a) => a.type + "=" + String(a.value)).join(","),
-        String(u.petstate!.maxhp), String(u.petstate!.curhp), s.battlepet!.zhenfaid, s.battlepet!.fightpower, u.allskill!.length];
+      return [
+        u.unitid,
+        u.pos,
+        u.unittype,
+        u.camptype,
+        u.pet!.display!.id,
+        u.attr!.map((a) => a.type + "=" + String(a.value)).join(","),
+        String(u.petstate!.maxhp),
+        String(u.petstate!.curhp),
+        s.battlepet!.zhenfaid,
+        s.battlepet!.fightpower,
+        u.allskill!.length,
+      ];
     });
     const attrs = "1=100000,2=100000,3=100000,4=100000,6=100000,12=100000";
-    expect(sides).toEqual([[65538, 2, 1, 1, 22403, attrs, "100000", "100000", 1, 100000, 0], [131073, 1, 2, 2, 22403, attrs, "100000", "100000", 1, 100000, 0]]);
+    expect(sides).toEqual([
+      [65538, 2, 1, 1, 22403, attrs, "100000", "100000", 1, 100000, 0],
+      [131073, 1, 2, 2, 22403, attrs, "100000", "100000", 1, 100000, 0],
+    ]);
     const rounds = back.playback!.rounds!.map((r) => {
       const info = new BattleRoundInfo();
       info.parse(r);
@@ -96,7 +110,9 @@ describe("replay from a file", () => {
 
   test("unreadable bytes are refused; a sound record enters as a watched battle that is not a replay", () => {
     expect(replayFightFile(new Uint8Array([0xff, 0xff, 0xff]))).toBe(false);
-    const bytes = Pb_Vey.PBFightBase.encode(new Pb_Vey.PBFightBase({ battletype: 5, id: 3, friend: side, energy: side, playback: { rounds: [] } })).finish();
+    const bytes = Pb_Vey.PBFightBase.encode(
+      new Pb_Vey.PBFightBase({ battletype: 5, id: 3, friend: side, energy: side, playback: { rounds: [] } }),
+    ).finish();
     expect(replayFightFile(bytes)).toBe(true);
     expect(FakePlace.log).toEqual(["info 5", "map 5", "watch 5 true", "start 5"]);
     expect(w.bat.getBatPlaceMgr(5)!.getBattleIsVideo()).toBe(false);

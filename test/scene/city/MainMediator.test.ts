@@ -44,7 +44,10 @@ describe("opening and the login data", () => {
     w.log.length = 0;
     EventMgr.trigger(EventNotify.ReciverLoginData);
     expect(w.log).toEqual([
-      "event:ReciverLoginData(undefined)", "send:C2S_Common_Go", "event:MainUI_BottomFun_Changed(0)", "event:Zhucheng_Hook_Visible_Changed(0)",
+      "event:ReciverLoginData(undefined)",
+      "send:C2S_Common_Go",
+      "event:MainUI_BottomFun_Changed(0)",
+      "event:Zhucheng_Hook_Visible_Changed(0)",
     ]);
     expect(page()).toBe(first);
     // once by the login refresh, once by the return to page 0

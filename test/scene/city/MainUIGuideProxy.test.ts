@@ -23,9 +23,13 @@ beforeEach(() => {
   GuideMgr.resetInstance();
   calls = [];
   levelUpPending = false;
-  view = { FunInfo: { ItemBagBtn: "ItemBagBtn", HeroBagBtn: "HeroBagBtn", HomeBtn: "HomeBtn", TraveBtn: "TraveBtn", homeIcon: "homeIcon" } };
+  view = {
+    FunInfo: { ItemBagBtn: "ItemBagBtn", HeroBagBtn: "HeroBagBtn", HomeBtn: "HomeBtn", TraveBtn: "TraveBtn", homeIcon: "homeIcon" },
+  };
   page = { btn_sevenDayLogin: "btn_sevenDayLogin", btn_sevenDayProgress: "btn_sevenDayProgress", visible: true, displayedInStage: true };
-  vi.spyOn(GuideMgr.Inst, "showFinger").mockImplementation((t, mask, trigger) => void calls.push(`finger ${name(t)} ${mask} ${name(trigger)}`));
+  vi.spyOn(GuideMgr.Inst, "showFinger").mockImplementation(
+    (t, mask, trigger) => void calls.push(`finger ${name(t)} ${mask} ${name(trigger)}`),
+  );
   vi.spyOn(GuideMgr.Inst, "nextActive").mockImplementation(() => void calls.push("next"));
   vi.spyOn(w.mgr, "closeCurrentList").mockImplementation(() => void calls.push("closeCurrentList"));
   vi.spyOn(w.mgr, "clearAutoQuene").mockImplementation(() => void calls.push("clearAutoQuene"));

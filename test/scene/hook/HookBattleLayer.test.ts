@@ -20,7 +20,8 @@ beforeEach(() => {
   Pro.HookDataMgr = { getSceneID: () => 0 } as never;
   stubLinks("formation", { embattle: () => ({ getBuZhenInfo: () => team }) as never });
   // the lanes are tested on their own; here they only count their calls
-  for (const m of ["doLogic", "createBaseTeam", "reset", "stopLogic"] as const) vi.spyOn(HookMapRoleMgr.prototype, m).mockImplementation(() => {});
+  for (const m of ["doLogic", "createBaseTeam", "reset", "stopLogic"] as const)
+    vi.spyOn(HookMapRoleMgr.prototype, m).mockImplementation(() => {});
 });
 afterEach(() => {
   resetDataMgrs();
@@ -67,22 +68,25 @@ describe("HookMapLongLayer", () => {
     [750, 1822, 1, 1],
     [2000, 1562, 2, 2],
     [4000, 1562, 2, 3],
-  ])("a %i px window of %i px tiles (speed %i) starts with ceil(window / tile) = %i tiles; scrolling keeps them edge to edge, at most one more, none on one spot", (win, width, speed, n) => {
-    engine.stage!.size(win, 1334);
-    const s = strip(width, speed);
-    s.doLogic();
-    expect(xs(s)).toEqual(Array.from({ length: n }, (_, i) => i * width));
-    let most = 0;
-    for (let k = 0; k < (3 * width) / speed; k++) {
+  ])(
+    "a %i px window of %i px tiles (speed %i) starts with ceil(window / tile) = %i tiles; scrolling keeps them edge to edge, at most one more, none on one spot",
+    (win, width, speed, n) => {
+      engine.stage!.size(win, 1334);
+      const s = strip(width, speed);
       s.doLogic();
-      const at = xs(s);
-      most = Math.max(most, at.length);
-      // each tile stands at its left neighbour's right edge, and the row covers the window
-      expect(at.slice(1).every((x, i) => x === at[i] + width)).toBe(true);
-      expect(at[0] <= 0 && at[at.length - 1] + width >= win).toBe(true);
-    }
-    expect(most).toBe(n + 1);
-  });
+      expect(xs(s)).toEqual(Array.from({ length: n }, (_, i) => i * width));
+      let most = 0;
+      for (let k = 0; k < (3 * width) / speed; k++) {
+        s.doLogic();
+        const at = xs(s);
+        most = Math.max(most, at.length);
+        // each tile stands at its left neighbour's right edge, and the row covers the window
+        expect(at.slice(1).every((x, i) => x === at[i] + width)).toBe(true);
+        expect(at[0] <= 0 && at[at.length - 1] + width >= win).toBe(true);
+      }
+      expect(most).toBe(n + 1);
+    },
+  );
 
   test("the window is the stage size when the strip is added, not at construction", () => {
     const s = new HookMapLongLayer("a.png", 1, 1000);
@@ -109,7 +113,8 @@ describe("HookBattleLayer", () => {
     engine.stage!.addChild(l);
     return l;
   }
-  const strips = (l: HookBattleLayer) => l.mapLongList.map((s) => [s.spPath.replace(/^.*hookScene\//, ""), s.x, s.y, s.moveSpeed, s.spWidth]);
+  const strips = (l: HookBattleLayer) =>
+    l.mapLongList.map((s) => [s.spPath.replace(/^.*hookScene\//, ""), s.x, s.y, s.moveSpeed, s.spWidth]);
 
   test.each([
     [1334, 0],
@@ -117,7 +122,10 @@ describe("HookBattleLayer", () => {
   ])("stage height %i: far strip at -%i, near strip at 373 + that, both beneath the two animation layers", (h, topY) => {
     engine.stage!.size(750, h);
     const l = layer();
-    expect(strips(l)).toEqual([["bg2.jpg", 0, -topY || 0, 1, 1822], ["bg1.png", 0, 373 + topY, 2, 1562]]);
+    expect(strips(l)).toEqual([
+      ["bg2.jpg", 0, -topY || 0, 1, 1822],
+      ["bg1.png", 0, 373 + topY, 2, 1562],
+    ]);
     expect([l.getChildIndex(l.mapLongList[0]), l.getChildIndex(l.mapLongList[1]), l.numChildren]).toEqual([0, 1, 4]);
     expect(l.getChildAt(2)).toBe(l.hookMapRoleMgr.roleLayer);
     expect(l.isUpdate).toBe(true);

@@ -47,7 +47,9 @@ describe("HookMapRoleMgr: lanes", () => {
     mgr.createBaseTeam();
     expect(standIndexes(mgr)).toEqual([[12, 13], [], []]);
     const striker = mgr.lines[0].attackers[0];
-    expect([striker.isAttacker, striker.actionStatue, striker.useResType, String(striker.roleData.curSn), striker.roleData.isOwer]).toEqual([true, RoleActionStatue.move, 4, "2", true]);
+    expect([striker.isAttacker, striker.actionStatue, striker.useResType, String(striker.roleData.curSn), striker.roleData.isOwer]).toEqual(
+      [true, RoleActionStatue.move, 4, "2", true],
+    );
     const roleLayer = layer.getChildAt(0) as Sprite;
     expect([roleLayer.numChildren, layer.numChildren]).toEqual([2, 2]);
     mgr.reset();
@@ -59,7 +61,14 @@ describe("HookMapRoleMgr: lanes", () => {
     mainLine({ 0: 1, 1: 2, 2: 3, 5: 4 });
     mgr.createBaseTeam();
     const at = mgr.lines.map((l) => l.attackers.map((a) => [a.x, a.y]));
-    expect(at).toEqual([[[270, 637]], [[255, 737]], [[240, 837], [160, 837]]]);
+    expect(at).toEqual([
+      [[270, 637]],
+      [[255, 737]],
+      [
+        [240, 837],
+        [160, 837],
+      ],
+    ]);
   });
 });
 
@@ -81,7 +90,13 @@ describe("HookMapRoleMgr: waves", () => {
     expect(mgr.lines.map((l) => l.isHaveMonster())).toEqual([true, true, true]);
     const m = mgr.lines[0].monster!;
     // k = 1: one hundred past the first start point; the monster takes the striker's stand
-    expect([m.x, m.roleData.standIndex, m.roleData.isOwer, m.roleData.curRid, m.getInMove()]).toEqual([GameConfig.curWidth() + 200, 11, false, 22402, true]);
+    expect([m.x, m.roleData.standIndex, m.roleData.isOwer, m.roleData.curRid, m.getInMove()]).toEqual([
+      GameConfig.curWidth() + 200,
+      11,
+      false,
+      22402,
+      true,
+    ]);
     mgr.reset();
     expect([mgr.isHaveMonster(), mgr.nextSpawnTime]).toEqual([false, 0]);
   });
@@ -111,7 +126,13 @@ describe("HookMapRoleMgr: waves", () => {
     striker.event(Event.LABEL, { name: "hit" });
     striker.event(Event.LABEL, { name: "hit" });
     EventMgr.off(EventNotify.City_MRole_HookKill, kills, onKill);
-    expect([m.getInMove(), m.actionStatue, kills.length, String(kills[0][0]), kills[0][1]]).toEqual([false, RoleActionStatue.hurt, 1, "1", m]);
+    expect([m.getInMove(), m.actionStatue, kills.length, String(kills[0][0]), kills[0][1]]).toEqual([
+      false,
+      RoleActionStatue.hurt,
+      1,
+      "1",
+      m,
+    ]);
     engine.clock.step(2);
     expect(m.x).toBeGreaterThan(hitX);
     engine.clock.advance(5000);

@@ -40,8 +40,15 @@ describe("tabs and table", () => {
     const ui = openPopup();
     expect(tabNames(ui)).toEqual(["推荐", "角色", "一区", "二区"]);
     const cells = ui.TitleList.cells as TitleItemUI[];
-    expect([cells[0].skin, cells[0].NameLb.color, cells[1].skin, cells[1].NameLb.color]).toEqual([TAB_HIGHLIGHT, TAB_COLOR_ON, "", TAB_COLOR_OFF]);
-    expect(heads(ui).map((h) => [h.NameLb.text, h.DesLb.text, h.StatueFrameImg.frame, h.imgRole.visible])).toEqual([["S1", "一服", 2, false]]);
+    expect([cells[0].skin, cells[0].NameLb.color, cells[1].skin, cells[1].NameLb.color]).toEqual([
+      TAB_HIGHLIGHT,
+      TAB_COLOR_ON,
+      "",
+      TAB_COLOR_OFF,
+    ]);
+    expect(heads(ui).map((h) => [h.NameLb.text, h.DesLb.text, h.StatueFrameImg.frame, h.imgRole.visible])).toEqual([
+      ["S1", "一服", 2, false],
+    ]);
   });
 
   test("the table is filled three frames after a tab is chosen", () => {

@@ -46,7 +46,16 @@ describe("the display font", () => {
     await settle();
     expect(fonts).toEqual(["herofont"]);
     expect([Label.defaultFont, ttf, sounds]).toEqual(["herofont", 1, [["login", "login2"]]]);
-    for (const l of [v.serverNameLB, v.serveXuanfu, v.labtip, v.labPersonCentreAccount, v.labbindEmailTips, v.ChangePswTips, v.labBindEmailTips, v.Descript]) {
+    for (const l of [
+      v.serverNameLB,
+      v.serveXuanfu,
+      v.labtip,
+      v.labPersonCentreAccount,
+      v.labbindEmailTips,
+      v.ChangePswTips,
+      v.labBindEmailTips,
+      v.Descript,
+    ]) {
       expect(l.font).toBe("herofont");
     }
     expect(new Label().font).toBe("herofont");

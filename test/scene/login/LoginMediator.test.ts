@@ -269,7 +269,12 @@ describe("test-server entry", () => {
     expect(v.TestServerBox.visible).toBe(true);
     TestServerEntry.onClickTestBtn(text, w.login);
     if (applies) {
-      expect([PlatformData.pid, Pro.ServerListDataMgr.loginHostId, v.serverNameLB.text, v.serverStatueFrameImg.frame]).toEqual([3, "7", "临时测试", 2]);
+      expect([PlatformData.pid, Pro.ServerListDataMgr.loginHostId, v.serverNameLB.text, v.serverStatueFrameImg.frame]).toEqual([
+        3,
+        "7",
+        "临时测试",
+        2,
+      ]);
       expect(w.road.logOut).toHaveBeenCalledWith(false);
     } else {
       expect([Pro.ServerListDataMgr.loginHostId, w.road.logOut]).not.toContain("7");

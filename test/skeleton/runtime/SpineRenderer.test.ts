@@ -31,7 +31,8 @@ function draw(twoColor: boolean): Tri[] {
 }
 
 test("slots draw tinted by their colour; their dark colour goes along only with two-colour tint", () => {
-  const plain = draw(false), two = draw(true);
+  const plain = draw(false),
+    two = draw(true);
   expect(plain.length).toBeGreaterThan(10);
   for (const c of plain) {
     expect(c.color & 0xffffff).toBe(0xff8040);

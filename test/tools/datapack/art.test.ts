@@ -48,10 +48,18 @@ const atlasOf = (name: string) => JSON.parse(readFileSync(join(out, "res", "atla
 
 describe("stand-in pictures", () => {
   test.each([
-    ["the commonest use sets the size", "res/common/panel_bg.png", { atlas: "res/atlas/res/common.atlas", frame: "panel_bg.png", width: 600, height: 520 }],
+    [
+      "the commonest use sets the size",
+      "res/common/panel_bg.png",
+      { atlas: "res/atlas/res/common.atlas", frame: "panel_bg.png", width: 600, height: 520 },
+    ],
     ["a clip sheet holds its cells side by side", "res/common/clip_rank.png", { width: 320, height: 80, clip: [4, 1] }],
     ["a full-screen picture is scaled to the largest side", "res/common/img_clear.png", { width: 576, height: 1024 }],
-    ["a res/Unpack picture is a file of its own, tall enough for its grid", "res/Unpack/loading/img_pro.png", { atlas: null, frame: "res/Unpack/loading/img_pro.png", width: 590, height: 24 }],
+    [
+      "a res/Unpack picture is a file of its own, tall enough for its grid",
+      "res/Unpack/loading/img_pro.png",
+      { atlas: null, frame: "res/Unpack/loading/img_pro.png", width: 590, height: 24 },
+    ],
     ["a use without a size gets the default", "res/heroupsuc/img_title_holy.png", { width: 100, height: 100 }],
   ])("%s", (_name, url, want) => {
     expect(pictureOf(url, skinUses(layouts).get(url)!)).toMatchObject(want);
@@ -82,7 +90,9 @@ describe("stand-in pictures", () => {
       expect(atlas.meta.prefix + Object.keys(atlas.frames).find((f) => f === url.slice(cut + 1)), url).toBe(url);
     }
     // the loading circle and other skins set by code are there too
-    expect(samplePictures(all).map((p) => p.url)).toEqual(expect.arrayContaining(["res/mask/loadingCircle.png", "res/login/denglu_pic08.png"]));
+    expect(samplePictures(all).map((p) => p.url)).toEqual(
+      expect.arrayContaining(["res/mask/loadingCircle.png", "res/login/denglu_pic08.png"]),
+    );
   }, 120000);
 });
 
@@ -127,10 +137,16 @@ describe("written art", () => {
   test("real art is kept whole; blank stand-ins of earlier builds are replaced", () => {
     const dir = join(out, "res", "atlas", "res");
     mkdirSync(dir, { recursive: true });
-    const real = JSON.stringify({ frames: { "img_logo.png": { frame: { x: 0, y: 0, w: 4, h: 4 } } }, meta: { image: "login.png", prefix: "res/login/" } });
+    const real = JSON.stringify({
+      frames: { "img_logo.png": { frame: { x: 0, y: 0, w: 4, h: 4 } } },
+      meta: { image: "login.png", prefix: "res/login/" },
+    });
     writeFileSync(join(dir, "login.atlas"), real);
     writeFileSync(join(dir, "login.png"), "real page");
-    writeFileSync(join(dir, "common.atlas"), JSON.stringify({ frames: { "blank.png": { frame: { x: 0, y: 0, w: 16, h: 16 } } }, meta: { image: "common.png" } }));
+    writeFileSync(
+      join(dir, "common.atlas"),
+      JSON.stringify({ frames: { "blank.png": { frame: { x: 0, y: 0, w: 16, h: 16 } } }, meta: { image: "common.png" } }),
+    );
     const written = writeSampleArt(out, layouts);
     expect(readFileSync(join(dir, "login.atlas"), "utf8")).toBe(real);
     expect(readFileSync(join(dir, "login.png"), "utf8")).toBe("real page");

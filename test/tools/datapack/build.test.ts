@@ -16,7 +16,10 @@ beforeAll(() => {
   out = mkdtempSync(join(tmpdir(), "datapack-out-"));
   src = mkdtempSync(join(tmpdir(), "datapack-src-"));
   // The pack's tables and settings without the authored layouts, so each test sees only its own.
-  cpSync(join(repo, "tools", "datapack"), src, { recursive: true, filter: (f) => !f.endsWith(".ts") && relative(join(repo, "tools", "datapack"), f).split(sep)[0] !== "layouts" });
+  cpSync(join(repo, "tools", "datapack"), src, {
+    recursive: true,
+    filter: (f) => !f.endsWith(".ts") && relative(join(repo, "tools", "datapack"), f).split(sep)[0] !== "layouts",
+  });
 });
 afterAll(() => {
   rmSync(out, { recursive: true, force: true });

@@ -8,7 +8,10 @@ const descDir = join(root, "res", "cfgtables");
 
 type Column = { field: string; kind: "number" | "text" | "any" };
 type Desc = { key: string; columns: Column[] };
-const tables = readdirSync(sampleDir).filter((f) => f.endsWith(".json")).map((f) => f.slice(0, -".json".length)).sort();
+const tables = readdirSync(sampleDir)
+  .filter((f) => f.endsWith(".json"))
+  .map((f) => f.slice(0, -".json".length))
+  .sort();
 /** Tables whose key column repeats by design (their lookups group rows or walk the whole list). */
 const SHARED_KEYS = new Set(["BattleTypeRestrain", "BuffNewBuffGroup", "ItemPetidRand", "PetCallCommonPool", "TempleEvolve"]);
 

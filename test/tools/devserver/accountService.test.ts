@@ -32,7 +32,10 @@ describe("account service", () => {
     expect(JSON.parse(Buffer.from(ok.data, "base64").toString("utf8")).open_id).toMatch(/^\d+$/);
     const stored = readFileSync(join(dataDir, "accounts.json"), "utf8");
     expect(stored).not.toContain(pw);
-    expect(JSON.parse(stored).accounts.alice).toMatchObject({ salt: expect.stringMatching(/^[0-9a-f]{32}$/), hash: expect.stringMatching(/^[0-9a-f]{64}$/) });
+    expect(JSON.parse(stored).accounts.alice).toMatchObject({
+      salt: expect.stringMatching(/^[0-9a-f]{32}$/),
+      hash: expect.stringMatching(/^[0-9a-f]{64}$/),
+    });
     expect(s.world.log.lines.join("\n")).not.toContain(ok.data);
   });
 
@@ -70,7 +73,19 @@ describe("account service", () => {
 });
 
 describe("report sinks", () => {
-  const start = { APPID: "1234", OS: "android", MOD: "", VER: "", MAC: "", UUID: "u-1", RADID: "", RSID: "", StartTime: 1700000000, PID: 123456, Action: "onCreate" };
+  const start = {
+    APPID: "1234",
+    OS: "android",
+    MOD: "",
+    VER: "",
+    MAC: "",
+    UUID: "u-1",
+    RADID: "",
+    RSID: "",
+    StartTime: 1700000000,
+    PID: 123456,
+    Action: "onCreate",
+  };
   const event = { APPID: "1234", ServerID: 1, MAC: "", UUID: "u-1", RADID: "", RSID: "", LoginTime: 1700000100, Action: "selectServer" };
 
   test("signature text and digest", () => {
@@ -85,8 +100,12 @@ describe("report sinks", () => {
     ["/api/AppLog/AddAppLoginLog", event, "event" as const],
   ])("%s keeps a report signed with a configured key and refuses others", async (path, body, kind) => {
     const { server: s } = await server();
-    const post = (b: unknown) => fetch(s.httpBase + path, { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify(b) }).then((r) => r.json());
-    for (const key of s.world.settings.reportKeys) expect(await post({ ...body, Sign: reportSign(body, kind, key) })).toMatchObject({ code: 0 });
+    const post = (b: unknown) =>
+      fetch(s.httpBase + path, { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify(b) }).then((r) =>
+        r.json(),
+      );
+    for (const key of s.world.settings.reportKeys)
+      expect(await post({ ...body, Sign: reportSign(body, kind, key) })).toMatchObject({ code: 0 });
     expect((await post({ ...body, Sign: reportSign(body, kind, "other") })).code).toBe(1);
     expect((await post({ ...body })).code).toBe(1);
     const kept = kind === "start" ? s.sinks.startLogs : s.sinks.eventLogs;

@@ -27,7 +27,10 @@ describe("summon requests", () => {
 
     road.game.send(Cmd.C2S_Call_Free, { value: ADVANCED });
     road.game.send(Cmd.C2S_Call_Free, { value: 2 });
-    expect([(await road.game.next("S2C_Call_Common")).flag, (await road.game.next("S2C_Call_Common")).flag]).toEqual([R.NoFreeCount, R.NoFreeCount]);
+    expect([(await road.game.next("S2C_Call_Common")).flag, (await road.game.next("S2C_Call_Common")).flag]).toEqual([
+      R.NoFreeCount,
+      R.NoFreeCount,
+    ]);
   });
 
   test("paid summons take their cost row's price; a short price, an unknown row or a full bag is refused", async () => {
@@ -38,8 +41,12 @@ describe("summon requests", () => {
       return (await road.game.next("S2C_Call_Common")).flag;
     };
     // row 5 costs a ticket the starter lacks; row 8 ten summons for 2700 diamonds; row 7 is a ten-summon row
-    expect([await refused(Cmd.C2S_Call_OnePet, 5), await refused(Cmd.C2S_Call_TenPet, 8), await refused(Cmd.C2S_Call_OnePet, 7), await refused(Cmd.C2S_Call_OnePet, 99)])
-      .toEqual([R.NeedItem, R.NeedItem, R.Fail, R.Fail]);
+    expect([
+      await refused(Cmd.C2S_Call_OnePet, 5),
+      await refused(Cmd.C2S_Call_TenPet, 8),
+      await refused(Cmd.C2S_Call_OnePet, 7),
+      await refused(Cmd.C2S_Call_OnePet, 99),
+    ]).toEqual([R.NeedItem, R.NeedItem, R.Fail, R.Fail]);
 
     // row 6: one summon for 270 diamonds
     road.game.send(Cmd.C2S_Call_OnePet, { value: 6 });
@@ -70,7 +77,13 @@ describe("summon requests", () => {
 });
 
 describe("the draw", () => {
-  const row = { callType: 3, needVipLevel: 0, freeResetTime: "0:00", starRate: "9000_4;1000_5", typeRate: "2500_1;2500_2;2500_3;1250_4;1250_5" };
+  const row = {
+    callType: 3,
+    needVipLevel: 0,
+    freeResetTime: "0:00",
+    starRate: "9000_4;1000_5",
+    typeRate: "2500_1;2500_2;2500_3;1250_4;1250_5",
+  };
   test.each([
     // random draws in turn: star, pet type, pool hero
     [[0.1, 0.1, 0.1], { petid: 10101, star: 4 }],
@@ -85,7 +98,8 @@ describe("the draw", () => {
 });
 
 describe("seer palace requests", () => {
-  const CRYSTAL = 16006, ESSENCE = 10009;
+  const CRYSTAL = 16006,
+    ESSENCE = 10009;
   const give = (data: Pb_Vey.IPBPlayerData, itemid: number, count: number) =>
     (data.playerbase!.expend ??= []).push({ expendtype: itemid, value: Long.fromNumber(count, true) });
 
@@ -116,7 +130,10 @@ describe("seer palace requests", () => {
       return (await road.game.next("S2C_Call_Common")).flag;
     };
     // the starter hero stands in the main-line team
-    expect([await refusal(Cmd.C2S_Call_Change, own), await refusal(Cmd.C2S_Call_SaveChange, 1)]).toEqual([R.ChangeHeroBusy, R.ChangeNothing]);
+    expect([await refusal(Cmd.C2S_Call_Change, own), await refusal(Cmd.C2S_Call_SaveChange, 1)]).toEqual([
+      R.ChangeHeroBusy,
+      R.ChangeNothing,
+    ]);
     road.game.send(Cmd.C2S_Call_Change, { value: free });
     const change = decode(Pb_Vey.PBPlayerCallChange, await road.game.next("S2C_Call_Change"));
     expect([Long.fromValue(change.basechangesn).equals(free), change.petid, change.star]).toEqual([true, 30101, 5]);

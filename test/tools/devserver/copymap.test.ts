@@ -16,15 +16,30 @@ function mainTeam(s: Awaited<ReturnType<typeof server>>["server"], road: RoadRes
 }
 
 /** Asks for the stage's battle with the main-line team; the record, or the refusal's code. */
-async function challenge(s: Awaited<ReturnType<typeof server>>["server"], road: RoadResult, id: number): Promise<Pb_Vey.PBFightBase | number> {
+async function challenge(
+  s: Awaited<ReturnType<typeof server>>["server"],
+  road: RoadResult,
+  id: number,
+): Promise<Pb_Vey.PBFightBase | number> {
   const team = mainTeam(s, road);
-  road.game.send(Cmd.C2S_Fight_NormalBegin, { battletype: COPYMAP, id, param: 0, zhenfaid: team.id, posdata: team.posdata, artifactid: 0, autoresult: false, clientparam: "" });
+  road.game.send(Cmd.C2S_Fight_NormalBegin, {
+    battletype: COPYMAP,
+    id,
+    param: 0,
+    zhenfaid: team.id,
+    posdata: team.posdata,
+    artifactid: 0,
+    autoresult: false,
+    clientparam: "",
+  });
   const f = await road.game.next(["S2C_Fight_NormalBegin_Ack", "S2C_Copymap_CommonAck"]);
   return f.flag ? f.flag : decode(Pb_Vey.PBFightBase, f);
 }
 
 const gold = (s: Awaited<ReturnType<typeof server>>["server"], road: RoadResult) =>
-  Long.fromValue(s.world.players.get(road.select.playerID)!.data.playerbase!.expend!.find((e) => e.expendtype === GOLD)!.value as Long).toNumber();
+  Long.fromValue(
+    s.world.players.get(road.select.playerID)!.data.playerbase!.expend!.find((e) => e.expendtype === GOLD)!.value as Long,
+  ).toNumber();
 
 describe("daily dungeon battles", () => {
   test("a new character wins the first difficulty: prize paid and shown, difficulty cleared, entry spent; then it is swept", async () => {
@@ -37,23 +52,40 @@ describe("daily dungeon battles", () => {
     expect([record.battletype, record.id]).toEqual([COPYMAP, 101]);
     expect(record.friend!.battlepet!.battlepet!.map((p) => p.unitid)).toEqual([unitId(1, 5)]);
     // the line-up of the stage's monster group
-    expect(record.energy!.battlepet!.battlepet!.map((p) => [p.unitid, p.pet!.display!.id])).toEqual([[unitId(2, 1), 3001], [unitId(2, 3), 3002], [unitId(2, 5), 3003]]);
+    expect(record.energy!.battlepet!.battlepet!.map((p) => [p.unitid, p.pet!.display!.id])).toEqual([
+      [unitId(2, 1), 3001],
+      [unitId(2, 3), 3002],
+      [unitId(2, 5), 3003],
+    ]);
     expect(record.playback!.rounds!.length).toBeGreaterThan(1);
 
     road.game.send(Cmd.C2S_Fight_NormalResult, { battlesn: record.battlesn, result: 0, isuseclient: false });
-    expect(decode(Pb_Vey.PBPlayerCopymapInfo, await road.game.next("S2C_Copymap_SynInfo"))).toMatchObject({ copymaptype: 1, maxsubtype: 1, dailyentercount: 1 });
+    expect(decode(Pb_Vey.PBPlayerCopymapInfo, await road.game.next("S2C_Copymap_SynInfo"))).toMatchObject({
+      copymaptype: 1,
+      maxsubtype: 1,
+      dailyentercount: 1,
+    });
     const shown = decode(Pb_Vey.PBG2CCommonShowPrize, await road.game.next("S2C_Common_ShowPrize"));
     expect([shown.doingtype, shown.item.map((i) => [i.itemid, i.itemcount])]).toEqual([DOING_COPYMAP, [[GOLD, 10000]]]);
     const result = decode(Pb_Vey.PBFightResult, await road.game.next("S2C_Fight_NormalResult_Ack"));
-    expect([result.result, result.base!.battletype, result.prize.map((i) => [i.itemid, i.itemcount])]).toEqual([0, COPYMAP, [[GOLD, 10000]]]);
+    expect([result.result, result.base!.battletype, result.prize.map((i) => [i.itemid, i.itemcount])]).toEqual([
+      0,
+      COPYMAP,
+      [[GOLD, 10000]],
+    ]);
     expect(gold(s, road)).toBe(before + 10000);
     expect(data.playersystem!.copymap!.copymapinfo).toEqual([{ copymaptype: 1, dailyentercount: 1, maxsubtype: 1, daybuycount: 0 }]);
 
     // cleared: no second challenge, a sweep pays the same prize with the last free entry
     expect(await challenge(s, road, 101)).toBe(COPY_R.Fail);
     road.game.send(Cmd.C2S_Copymap_Sweep, { value: 101 });
-    expect(decode(Pb_Vey.PBPlayerCopymapInfo, await road.game.next("S2C_Copymap_SynInfo"))).toMatchObject({ maxsubtype: 1, dailyentercount: 2 });
-    expect(decode(Pb_Vey.PBG2CCommonShowPrize, await road.game.next("S2C_Common_ShowPrize")).item.map((i) => [i.itemid, i.itemcount])).toEqual([[GOLD, 10000]]);
+    expect(decode(Pb_Vey.PBPlayerCopymapInfo, await road.game.next("S2C_Copymap_SynInfo"))).toMatchObject({
+      maxsubtype: 1,
+      dailyentercount: 2,
+    });
+    expect(
+      decode(Pb_Vey.PBG2CCommonShowPrize, await road.game.next("S2C_Common_ShowPrize")).item.map((i) => [i.itemid, i.itemcount]),
+    ).toEqual([[GOLD, 10000]]);
     expect(gold(s, road)).toBe(before + 20000);
   });
 

@@ -9,7 +9,11 @@ const server = async (opts = {}) => (await servers(opts)).server;
 
 /** Drives a fault through the control endpoint, as a test of the client would. */
 async function control(s: DevServer, action: unknown): Promise<any> {
-  const r = await fetch(`${s.httpBase}/control/faults`, { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify(action) });
+  const r = await fetch(`${s.httpBase}/control/faults`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(action),
+  });
   return r.json();
 }
 
@@ -110,7 +114,11 @@ describe("fault scripts", () => {
 
   test("the control endpoint takes JSON only", async () => {
     const s = await server();
-    const r = await fetch(`${s.httpBase}/control/faults`, { method: "POST", headers: { "Content-Type": "text/plain" }, body: '{"action":"reset"}' });
+    const r = await fetch(`${s.httpBase}/control/faults`, {
+      method: "POST",
+      headers: { "Content-Type": "text/plain" },
+      body: '{"action":"reset"}',
+    });
     expect(r.status).toBe(415);
   });
 });

@@ -13,7 +13,16 @@ describe("stage fights", () => {
     const road = await walkRoad(s, await signIn(s.httpBase));
     const player = s.world.players.get(road.select.playerID)!;
     const team = player.data.playersystem!.zhenfa!.zhenfainfo![0];
-    const ask = { battletype: 1, id: 2, param: 0, zhenfaid: team.id, posdata: team.posdata, artifactid: 0, autoresult: false, clientparam: "" };
+    const ask = {
+      battletype: 1,
+      id: 2,
+      param: 0,
+      zhenfaid: team.id,
+      posdata: team.posdata,
+      artifactid: 0,
+      autoresult: false,
+      clientparam: "",
+    };
     road.game.send(Cmd.C2S_Fight_NormalBegin, ask);
     const record = decode(Pb_Vey.PBFightBase, await road.game.next("S2C_Fight_NormalBegin_Ack"));
     expect([record.battletype, record.id, record.friend!.battlepet!.battlepet!.map((p) => p.unitid)]).toEqual([1, 2, [unitId(1, 5)]]);
@@ -49,7 +58,11 @@ describe("stage fights", () => {
   });
 
   test("a team too weak for the stage loses within the stage's round limit and gets no prize", () => {
-    const weak = { sn: Long.UONE, pos: 5, hero: { display: { id: 10101, level: 1 }, attr: [1, 2, 4].map((type) => ({ type, value: Long.fromNumber(100, true) })) } };
+    const weak = {
+      sn: Long.UONE,
+      pos: 5,
+      hero: { display: { id: 10101, level: 1 }, attr: [1, 2, 4].map((type) => ({ type, value: Long.fromNumber(100, true) })) },
+    };
     const sim = simulate([weak], stageMonsters(8), 15);
     expect(sim.won).toBe(false);
     expect(sim.rounds.length).toBeLessThanOrEqual(15);

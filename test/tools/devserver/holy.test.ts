@@ -40,7 +40,11 @@ describe("holy requests", () => {
     expect((await road.game.next("S2C_Holy_Unlock")).flag).toBe(HOLY.HAVE_UNLOCK);
 
     // three infusions of 10 exp against 30: level 2, 1500 gold paid
-    for (const want of [[1, 1, 10, 0], [1, 1, 20, 0], [1, 2, 0, 0]]) {
+    for (const want of [
+      [1, 1, 10, 0],
+      [1, 1, 20, 0],
+      [1, 2, 0, 0],
+    ]) {
       road.game.send(Cmd.C2S_Holy_Upgrade, { value: 1 });
       await road.game.next("S2C_Common_ExpendSyn");
       expect(record(holy(await road.game.next("S2C_Holy_Upgrade")))).toEqual(want);
@@ -52,7 +56,9 @@ describe("holy requests", () => {
 
     road.game.send(Cmd.C2S_Holy_Advance, { pettype: 1, petsn: [extra[0].display.sn] });
     expect(record(holy(await road.game.next("S2C_Holy_Advance")))).toEqual([1, 2, 0, 1]);
-    expect(player.data.playerpet!.pet!.map((p) => p.display!.sn!.toString())).toEqual([extra[1], extra[2]].map((p) => p.display.sn.toString()));
+    expect(player.data.playerpet!.pet!.map((p) => p.display!.sn!.toString())).toEqual(
+      [extra[1], extra[2]].map((p) => p.display.sn.toString()),
+    );
     expect(player.data.playersystem!.holy!.info).toHaveLength(1);
     road.game.send(Cmd.C2S_Holy_Advance, { pettype: 1, petsn: [] });
     expect((await road.game.next("S2C_Holy_Advance")).flag).toBe(HOLY.NEED_HOLY_LEVEL);

@@ -20,9 +20,15 @@ describe("idle-stage requests", () => {
     expect(first.begintime).toBeGreaterThanOrEqual(asked);
     expect(first.begintime).toBeLessThanOrEqual(s.world.nowSec());
     // stage 1's drop per minute, 10 gold and 5 hero experience, paid into the amounts before the answer
-    expect(first.prizeitem.map((it) => [it.itemid, it.itemcount])).toEqual([[1, 300], [3, 150]]);
+    expect(first.prizeitem.map((it) => [it.itemid, it.itemcount])).toEqual([
+      [1, 300],
+      [3, 150],
+    ]);
     const pushes = road.game.frames.filter((f) => f.name === "S2C_Common_ExpendSyn").map((f) => decode(Pb_Vey.PBG2CExpendSyn, f));
-    expect(pushes.map((p) => [p.expendtype, Number(p.change), Number(p.value)])).toEqual([[1, 300, 10300], [3, 150, 5150]]);
+    expect(pushes.map((p) => [p.expendtype, Number(p.change), Number(p.value)])).toEqual([
+      [1, 300, 10300],
+      [3, 150, 5150],
+    ]);
     s.world.clockOffsetMs += 20 * 3600000;
     road.game.send(Cmd.C2S_Hook_Profit);
     expect(decode(Pb_Vey.PBG2CProfitAck, await road.game.next("S2C_Hook_ProfitAck")).profittime).toBe(720);

@@ -61,7 +61,10 @@ describe("item requests", () => {
   test("a hero card and a hero gift pick give heroes and items; pieces compound into heroes", async () => {
     const { road, data, stack } = await play();
     const bag = data().playerbag!.itembag!;
-    bag.push({ itemsn: Long.fromNumber(777, true), itemid: 17200, itemcount: 1 }, { itemsn: Long.fromNumber(778, true), itemid: 17201, itemcount: 1 });
+    bag.push(
+      { itemsn: Long.fromNumber(777, true), itemid: 17200, itemcount: 1 },
+      { itemsn: Long.fromNumber(778, true), itemid: 17201, itemcount: 1 },
+    );
     stack(110101).itemcount = 100;
     road.game.send(Cmd.C2S_Item_Bag_Use, { itemsnid: Long.fromNumber(777, true), itemcount: 1, itemGroupID: [2] });
     await road.game.next("S2C_Item_UpdateNum");
@@ -72,13 +75,29 @@ describe("item requests", () => {
     road.game.send(Cmd.C2S_Item_PetCompound, { itemsn: stack(110101).itemsn, itemcount: 2 });
     const pieces = decode(Pb_Vey.PBG2CUpdateItem, await road.game.next("S2C_Item_UpdateNum"));
     const done = decode(Pb_Vey.PBG2CPetCompound, await road.game.next("S2C_Item_PetCompound"));
-    expect([card.iteminfo!.itemid, hero.display!.id, pieces.itemcount, done.pet.map((p) => [p.petid, p.star])]).toEqual([17202, 10101, 0, [[10101, 5], [10101, 5]]]);
+    expect([card.iteminfo!.itemid, hero.display!.id, pieces.itemcount, done.pet.map((p) => [p.petid, p.star])]).toEqual([
+      17202,
+      10101,
+      0,
+      [
+        [10101, 5],
+        [10101, 5],
+      ],
+    ]);
     expect(data().playerpet!.pet!.length).toBe(1 + 1 + 2);
   });
 
   test("a god-equipment refine pays, keeps locked attributes, counts, and waits for its save", async () => {
     const { road, data, refusal } = await play();
-    const rec = { itemsn: Long.fromNumber(900, true), itemid: 50001, itemcount: 1, randattr: [{ type: 1, value: Long.fromNumber(20000, true), rate: 0 }, { type: 5, value: Long.UZERO, rate: 250 }] };
+    const rec = {
+      itemsn: Long.fromNumber(900, true),
+      itemid: 50001,
+      itemcount: 1,
+      randattr: [
+        { type: 1, value: Long.fromNumber(20000, true), rate: 0 },
+        { type: 5, value: Long.UZERO, rate: 250 },
+      ],
+    };
     data().playerbag!.itembag!.push(rec);
     road.game.send(Cmd.C2S_Item_SaveGodEquipRefine, { itemsn: Long.fromNumber(900, true) });
     const nothing = await refusal();
@@ -87,7 +106,13 @@ describe("item requests", () => {
     const diamonds = decode(Pb_Vey.PBG2CExpendSyn, await road.game.next("S2C_Common_ExpendSyn"));
     const update = decode(Pb_Vey.PBItem, await road.game.next("S2C_Item_Update"));
     const ack = decode(Pb_Vey.PBG2CGodEquipRefineAck, await road.game.next("S2C_Item_GodEquipRefine"));
-    expect([nothing, Long.fromValue(gold.change!).toNumber(), Long.fromValue(diamonds.change!).toNumber(), update.godrefinecount, ack.refinecount]).toEqual([R.RefineNoSave, -1000, -20, 1, 1]);
+    expect([
+      nothing,
+      Long.fromValue(gold.change!).toNumber(),
+      Long.fromValue(diamonds.change!).toNumber(),
+      update.godrefinecount,
+      ack.refinecount,
+    ]).toEqual([R.RefineNoSave, -1000, -20, 1, 1]);
     // the locked attribute keeps its slot and its roll
     expect([update.refineattr.length, update.refineattr[1].type, update.refineattr[1].rate]).toEqual([2, 5, 250]);
     road.game.send(Cmd.C2S_Item_GodEquipRefine, { itemsn: Long.fromNumber(900, true), lockattr: [7] });

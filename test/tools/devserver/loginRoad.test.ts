@@ -43,7 +43,10 @@ describe("login road", () => {
     const pets = road.bundle.get("S2C_Player_PetInfo") as Pb_Vey.PBPlayerPet;
     expect(pets.pet.map((p) => p.display?.id)).toEqual([10101]);
     expect((road.bundle.get("S2C_Player_ClientInfo") as Pb_Vey.PBClientData).clientdata).toBe("");
-    const loginAck = decode(Pb_Vey.PBG2CLoginAck, road.game.frames.find((f) => f.name === "S2C_Operate_Login_Ack")!);
+    const loginAck = decode(
+      Pb_Vey.PBG2CLoginAck,
+      road.game.frames.find((f) => f.name === "S2C_Operate_Login_Ack")!,
+    );
     expect(Math.abs(loginAck.curtime - Date.now() / 1000)).toBeLessThan(5);
   });
 

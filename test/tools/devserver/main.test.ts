@@ -37,7 +37,13 @@ async function answers(url: string): Promise<boolean> {
   }
 }
 
-async function until(cond: () => Promise<boolean> | boolean, what: string, limitMs: number, child: ChildProcess, log: string[]): Promise<void> {
+async function until(
+  cond: () => Promise<boolean> | boolean,
+  what: string,
+  limitMs: number,
+  child: ChildProcess,
+  log: string[],
+): Promise<void> {
   const t0 = Date.now();
   while (!(await cond())) {
     if (child.exitCode !== null) throw new Error(`${what}: process ended with ${child.exitCode}\n${log.join("")}`);
@@ -74,7 +80,9 @@ function run(args: string[], env: NodeJS.ProcessEnv): { child: ChildProcess; log
 // npm start installs first when the lockfile changed; a test must never trigger that.
 const installed = (() => {
   const stamp = join(repo, "node_modules", ".install-stamp");
-  const want = createHash("sha256").update(readFileSync(join(repo, "package-lock.json"))).digest("hex");
+  const want = createHash("sha256")
+    .update(readFileSync(join(repo, "package-lock.json")))
+    .digest("hex");
   return existsSync(stamp) && readFileSync(stamp, "utf8").trim() === want;
 })();
 
@@ -94,16 +102,26 @@ describe("process entry points", () => {
     }
   }, 40000);
 
-  test.runIf(installed)("npm start runs the devserver and Vite together and stops both on Ctrl-C", async () => {
-    const ports = await envWithPorts();
-    const { child, log } = run([join("tools", "run", "start.mjs")], ports.env);
-    try {
-      await until(async () => (await answers(ports.http)) && (await answers(ports.vite)), "devserver and Vite", 50000, child, log);
-      child.kill("SIGINT");
-      await exited(child);
-      await until(async () => !(await answers(ports.http)) && !(await answers(ports.vite)), "both stopped", 5000, { exitCode: null } as ChildProcess, log);
-    } finally {
-      child.kill("SIGKILL");
-    }
-  }, 70000);
+  test.runIf(installed)(
+    "npm start runs the devserver and Vite together and stops both on Ctrl-C",
+    async () => {
+      const ports = await envWithPorts();
+      const { child, log } = run([join("tools", "run", "start.mjs")], ports.env);
+      try {
+        await until(async () => (await answers(ports.http)) && (await answers(ports.vite)), "devserver and Vite", 50000, child, log);
+        child.kill("SIGINT");
+        await exited(child);
+        await until(
+          async () => !(await answers(ports.http)) && !(await answers(ports.vite)),
+          "both stopped",
+          5000,
+          { exitCode: null } as ChildProcess,
+          log,
+        );
+      } finally {
+        child.kill("SIGKILL");
+      }
+    },
+    70000,
+  );
 });

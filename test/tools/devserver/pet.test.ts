@@ -23,7 +23,12 @@ describe("hero growth requests", () => {
     expect([exp.expendtype, Long.fromValue(exp.value as Long).toNumber()]).toEqual([3, STARTER.heroExp - 1000]);
     expect(decode(Pb_Vey.PBG2CPet_UpLevel_Ack, await road.game.next("S2C_Pet_UpLevel_Ack")).petlevel).toBe(6);
     const attr = decode(Pb_Vey.PBG2CSynPetAttr, await road.game.next("S2C_Pet_SynAttr")).attr;
-    expect(attr.map((a) => [a.type, Long.fromValue(a.value as Long).toNumber()])).toEqual([[1, 180000], [2, 1350000], [3, 45000], [4, 11000]]);
+    expect(attr.map((a) => [a.type, Long.fromValue(a.value as Long).toNumber()])).toEqual([
+      [1, 180000],
+      [2, 1350000],
+      [3, 45000],
+      [4, 11000],
+    ]);
     expect(decode(Pb_Vey.PBG2CSynPetFightPower, await road.game.next("S2C_Pet_SynFightPower")).fightpower).toBeGreaterThan(power0);
 
     road.game.send(Cmd.C2S_Pet_UpLevel_Ask, { sn, addlevel: 6 });
@@ -92,8 +97,14 @@ describe("hero growth requests", () => {
     const gold = Long.fromValue(player.data.playerbase!.expend![0].value as Long).toNumber();
     road.game.send(Cmd.C2S_Pet_Reborn, { value: sn });
     const ack = decode(Pb_Vey.PBU32U64, await road.game.next("S2C_Pet_Reborn"));
-    expect([ack.key, Long.fromValue(ack.value as Long).equals(sn), hero.display!.level, hero.advance, hero.equip, held(player, 20001)]).toEqual(
-      [1, true, 1, 0, [], 1]);
+    expect([
+      ack.key,
+      Long.fromValue(ack.value as Long).equals(sn),
+      hero.display!.level,
+      hero.advance,
+      hero.equip,
+      held(player, 20001),
+    ]).toEqual([1, true, 1, 0, [], 1]);
     // levels 2 and 3 (200 and 300 gold) and the first advance (1000 gold) come back
     expect(Long.fromValue(player.data.playerbase!.expend![0].value as Long).toNumber() - gold).toBe(1500);
 
@@ -123,7 +134,8 @@ describe("star-up requests", () => {
       data.playerpet!.pet!.push({ display: { sn, id, star: 5, level: 1 } });
       return sn;
     };
-    const named = mat(1, 10101), sameType = mat(2, 30101);
+    const named = mat(1, 10101),
+      sameType = mat(2, 30101);
     const refusal = async (expendsn: Long[]) => {
       road.game.send(Cmd.C2S_Pet_UpStar_Ask, { sn: main, expendsn });
       return (await road.game.next("S2C_Pet_Common_Ack")).flag;
@@ -147,7 +159,10 @@ describe("hero split, score and automatic split", () => {
     const pets = player.data.playerpet!.pet!;
     const inTeam = pets[0].display!.sn as Long;
     const spare = (n: number) => Long.fromNumber(Long.fromValue(inTeam).toNumber() + n, true);
-    pets.push({ display: { sn: spare(1), id: 10101, star: 4, level: 1 } }, { display: { sn: spare(2), id: 10101, star: 4, level: 1 }, islock: true });
+    pets.push(
+      { display: { sn: spare(1), id: 10101, star: 4, level: 1 } },
+      { display: { sn: spare(2), id: 10101, star: 4, level: 1 }, islock: true },
+    );
     const gold0 = Long.fromValue(player.data.playerbase!.expend![0].value as Long).toNumber();
 
     for (const sn of [[inTeam], [spare(2)], [spare(1), spare(1)], []]) {
@@ -170,7 +185,11 @@ describe("hero split, score and automatic split", () => {
     road.game.send(Cmd.C2S_Pet_QueryScore, { value: sn });
     const score = decode(Pb_Vey.PBG2CPetQueryScore, await road.game.next("S2C_Pet_QueryScore_Ack"));
     expect(Long.fromValue(score.sn).toString()).toBe(Long.fromValue(sn).toString());
-    expect([score.selfscore!.starscore, score.maxscore!.starscore, score.selfscore!.totalscore! < score.maxscore!.totalscore!]).toEqual([500, 1000, true]);
+    expect([score.selfscore!.starscore, score.maxscore!.starscore, score.selfscore!.totalscore! < score.maxscore!.totalscore!]).toEqual([
+      500,
+      1000,
+      true,
+    ]);
     road.game.send(Cmd.C2S_Call_AutoSplit, { value: 1 });
     expect(decode(Pb_Vey.PBU32, await road.game.next("S2C_Call_AutoSplit")).value).toBe(1);
     expect(player.data.playersystem!.call!.autosplit).toBe(true);

@@ -93,7 +93,9 @@ export function decode<T>(pb: PbType<T, any>, f: Received): T {
 }
 
 /** A devserver on free loopback ports with a data folder of its own; `done` stops it and removes the folder. */
-export async function tempServer(opts: DevServerOptions = {}): Promise<{ server: DevServer; dataDir: string; done(keep?: boolean): Promise<void> }> {
+export async function tempServer(
+  opts: DevServerOptions = {},
+): Promise<{ server: DevServer; dataDir: string; done(keep?: boolean): Promise<void> }> {
   const dataDir = opts.dataDir ?? mkdtempSync(join(tmpdir(), "devserver-"));
   const server = await startDevServer({ ports: 0, quiet: true, ...opts, dataDir });
   return {

@@ -16,7 +16,11 @@ describe("shop requests", () => {
     road.game.send(Cmd.C2S_Shop_Buy, { shoptype: 1, id: 1, buycount: 3 });
     const paid = decode(Pb_Vey.PBG2CExpendSyn, await road.game.next("S2C_Common_ExpendSyn"));
     const got = decode(Pb_Vey.PBG2CExpendSyn, await road.game.next("S2C_Common_ExpendSyn"));
-    expect([paid.expendtype, Long.fromValue(paid.change!).toNumber(), Long.fromValue(paid.value!).toNumber()]).toEqual([2, -60, STARTER.diamond - 60]);
+    expect([paid.expendtype, Long.fromValue(paid.change!).toNumber(), Long.fromValue(paid.value!).toNumber()]).toEqual([
+      2,
+      -60,
+      STARTER.diamond - 60,
+    ]);
     expect([got.expendtype, Long.fromValue(got.value!).toNumber()]).toEqual([1, STARTER.gold + 30000]);
     expect(decode(Pb_Vey.PBCAGShopBuy, await road.game.next("S2C_Shop_Buy"))).toMatchObject({ shoptype: 1, id: 1, buycount: 3 });
 

@@ -21,8 +21,9 @@ async function twoPlayers() {
 describe("two local players", () => {
   test("a world message with markup and a link reaches the other player as escaped text with only the link kept", async () => {
     const { a, b } = await twoPlayers();
-    const dataext = "<script>alert(1)</script><font color='red' size='99'>big</font>"
-      + "<span href='6*3*123' style='color:#109af2'>录像</span><img src='http://evil/x.png'>[7]";
+    const dataext =
+      "<script>alert(1)</script><font color='red' size='99'>big</font>" +
+      "<span href='6*3*123' style='color:#109af2'>录像</span><img src='http://evil/x.png'>[7]";
     // the sender claims another name: the server sends the name it knows
     a.game.send(Cmd.C2S_Talk_Talk, { channel: 1, data: "", dataext, playerid: 1, taraccountname: "alice" } as never);
     const got = decode(Pb_Vey.PBG2CTalkAck, await b.game.next("S2C_Talk_Talk"));
@@ -38,9 +39,10 @@ describe("two local players", () => {
     const chat = createChatDataMgr();
     EventMgr.trigger(Cmd.S2C_Talk_Talk.cmdName, got);
     expect(chat.getDataWithChannel(1, null)[0].viewMsg).toBe(
-      "&lt;script&gt;alert(1)&lt;/script&gt;&lt;font color=&#39;red&#39; size=&#39;99&#39;&gt;big&lt;/font&gt;"
-      + "<span href='6*3*123' style='color:#109af2'>录像</span>&lt;img src=&#39;http://evil/x.png&#39;&gt;"
-      + "<img src='res/Unpack/face/face_7.png'></img>");
+      "&lt;script&gt;alert(1)&lt;/script&gt;&lt;font color=&#39;red&#39; size=&#39;99&#39;&gt;big&lt;/font&gt;" +
+        "<span href='6*3*123' style='color:#109af2'>录像</span>&lt;img src=&#39;http://evil/x.png&#39;&gt;" +
+        "<img src='res/Unpack/face/face_7.png'></img>",
+    );
   });
 
   test("a second talk within a second is refused with the interval code; an empty one with a failure", async () => {

@@ -18,9 +18,15 @@ test("hero view: another player's hero whole; an unknown player or serial gets a
   };
   const view = await ask(owner.select.playerID, sn);
   expect([view.petinfo?.display?.id, Long.fromValue(view.petinfo!.display!.sn as Long).equals(sn), view.petinfo?.fightpower]).toEqual([
-    hero.display!.id, true, hero.fightpower]);
+    hero.display!.id,
+    true,
+    hero.fightpower,
+  ]);
   expect(view.petinfo?.attr?.length).toBe(hero.attr!.length);
-  for (const [playerid, petsn] of [[owner.select.playerID, sn.add(99)], [987654, sn]] as const) {
+  for (const [playerid, petsn] of [
+    [owner.select.playerID, sn.add(99)],
+    [987654, sn],
+  ] as const) {
     expect((await ask(playerid, petsn)).petinfo ?? null).toBe(null);
   }
   owner.game.close();

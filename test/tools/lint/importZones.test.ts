@@ -18,10 +18,25 @@ async function zoneErrors(file: string, spec: string): Promise<string[]> {
 
 describe("import layers", () => {
   test.each([
-    ["a state manager importing a screen helper", "src/dataMgr/Probe/probe.ts", "../../mediator/Utils/TipsUtils", "reached through a link set"],
+    [
+      "a state manager importing a screen helper",
+      "src/dataMgr/Probe/probe.ts",
+      "../../mediator/Utils/TipsUtils",
+      "reached through a link set",
+    ],
     ["the command manager importing a scene", "src/net/Mgr/probe.ts", "../../scene/battle/BattleMgr", "reached through a link set"],
-    ["a table helper importing a generated view", "src/libs/common/Global/probe.ts", "../../../ProUI/Common/FloatNoticeUI", "reached through a link set"],
-    ["a state manager importing a screen service kept beside the open data", "src/dataMgr/probe.ts", "../mediator/OpenUIData/AwardOpenUtils", "reached through a link set"],
+    [
+      "a table helper importing a generated view",
+      "src/libs/common/Global/probe.ts",
+      "../../../ProUI/Common/FloatNoticeUI",
+      "reached through a link set",
+    ],
+    [
+      "a state manager importing a screen service kept beside the open data",
+      "src/dataMgr/probe.ts",
+      "../mediator/OpenUIData/AwardOpenUtils",
+      "reached through a link set",
+    ],
     ["the engine importing game code", "src/engine/probe.ts", "../libs/common/log", "imports only the platform"],
     ["the platform importing the engine", "src/platform/probe.ts", "../engine", "imports nothing of the game"],
     ["a runtime service importing the start-up", "src/controller/probe.ts", "../enter/installServices", "Only the boot stage"],
@@ -34,7 +49,11 @@ describe("import layers", () => {
   test.each([
     ["a state manager taking a link set of the screens", "src/dataMgr/probe.ts", "../mediator/Base/UIServices"],
     ["a state manager taking another screen-side link set", "src/dataMgr/probe.ts", "../mediator/NewerGuide/guideLinks"],
-    ["a table helper handing an open-data record to the screen manager", "src/libs/common/Global/probe.ts", "../../../mediator/OpenUIData/SkillReviewOpenUIData"],
+    [
+      "a table helper handing an open-data record to the screen manager",
+      "src/libs/common/Global/probe.ts",
+      "../../../mediator/OpenUIData/SkillReviewOpenUIData",
+    ],
     ["a screen importing a scene", "src/mediator/probe.ts", "../scene/battle/BattleMgr"],
     ["the screen manager importing a screen's type", "src/controller/probe.ts", "../mediator/Base/BaseMediator"],
     ["a runtime service taking the boot stage's link set", "src/controller/probe.ts", "../enter/startupLinks"],

@@ -12,7 +12,11 @@ const root = join(__dirname, "..", "..", "..");
 function lintAnys(count: number) {
   const text = Array.from({ length: count }, (_, i) => `export let a${i}: any;\n`).join("");
   const bin = join(root, "node_modules", ".bin", "eslint");
-  return spawnSync(bin, [...lintOptions, "--stdin", "--stdin-filename", "src/anyCapProbe.ts"], { cwd: root, input: text, encoding: "utf8" });
+  return spawnSync(bin, [...lintOptions, "--stdin", "--stdin-filename", "src/anyCapProbe.ts"], {
+    cwd: root,
+    input: text,
+    encoding: "utf8",
+  });
 }
 
 test.each([
@@ -26,8 +30,11 @@ test.each([
   if (status) expect(r.stdout + r.stderr).toContain(`too many warnings (maximum: ${ANY_CAP})`);
 });
 
-test.each(["src/anyCapProbe.ts", "tools/anyCapProbe.mjs"])("no rule but explicit any warns in %s, so the warning cap is the any cap", async (file) => {
-  const config = await new ESLint({ cwd: root }).calculateConfigForFile(file);
-  const warns = Object.entries(config.rules ?? {}).filter(([, entry]) => [1, "warn"].includes(Array.isArray(entry) ? entry[0] : entry));
-  expect(warns.map(([rule]) => rule)).toEqual(file.endsWith(".ts") ? ["@typescript-eslint/no-explicit-any"] : []);
-});
+test.each(["src/anyCapProbe.ts", "tools/anyCapProbe.mjs"])(
+  "no rule but explicit any warns in %s, so the warning cap is the any cap",
+  async (file) => {
+    const config = await new ESLint({ cwd: root }).calculateConfigForFile(file);
+    const warns = Object.entries(config.rules ?? {}).filter(([, entry]) => [1, "warn"].includes(Array.isArray(entry) ? entry[0] : entry));
+    expect(warns.map(([rule]) => rule)).toEqual(file.endsWith(".ts") ? ["@typescript-eslint/no-explicit-any"] : []);
+  },
+);

@@ -6,7 +6,10 @@ import { settingsFromArgs } from "../../../tools/release/build.mjs";
 describe("release build --set", () => {
   test.each([
     [["--set", "httpApiRoot=https://acct.example.com:8443"], { httpApiRoot: "https://acct.example.com:8443" }],
-    [["--set=clientLogHost=logs.example.com", "--set", "clientLogScheme=https"], { clientLogHost: "logs.example.com", clientLogScheme: "https" }],
+    [
+      ["--set=clientLogHost=logs.example.com", "--set", "clientLogScheme=https"],
+      { clientLogHost: "logs.example.com", clientLogScheme: "https" },
+    ],
     [["--set", "gmLoginInRelease=1", "--set", "reportTestKey=20210118"], { gmLoginInRelease: 1, reportTestKey: 20210118 }],
     [["--set", "reportOfficialUrl=https://r.example.com/a=b"], { reportOfficialUrl: "https://r.example.com/a=b" }],
     [["--set", "serviceContactNumber="], { serviceContactNumber: "" }],
@@ -27,7 +30,7 @@ describe("release build: the game package's run left to the boot", () => {
     const { deferRun } = await import("../../../tools/release/build.mjs");
     const { runInNewContext } = await import("node:vm");
     const ctx: Record<string, any> = { ran: [] };
-    runInNewContext(deferRun('(function(a, b) {\n\tran.push(a + b);\n})(Libs.x, Libs.y);\n'), ctx);
+    runInNewContext(deferRun("(function(a, b) {\n\tran.push(a + b);\n})(Libs.x, Libs.y);\n"), ctx);
     expect(ctx.ran).toEqual([]);
     ctx.Libs = { x: 2, y: 3 };
     ctx.QuonPackageStart();

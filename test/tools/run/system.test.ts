@@ -34,7 +34,14 @@ const cases: Case[] = [
     installs: false,
     installed: [["chromium", "protobuf-compiler"]],
     missing: ["chromium", "protobuf-compiler"],
-    lines: [/installing/, /not installed: chromium, protoc$/, /browser tests are skipped/, /protoc cross-check is skipped/, /apt-get install chromium protobuf-compiler$/, /CHROMIUM_PATH/],
+    lines: [
+      /installing/,
+      /not installed: chromium, protoc$/,
+      /browser tests are skipped/,
+      /protoc cross-check is skipped/,
+      /apt-get install chromium protobuf-compiler$/,
+      /CHROMIUM_PATH/,
+    ],
   },
   {
     name: "a user without root is told what to install",
@@ -53,7 +60,13 @@ const cases: Case[] = [
     env: { HERO_ASSUME_MISSING: "chromium,protobuf-compiler" },
     installed: [],
     missing: ["chromium", "protobuf-compiler"],
-    lines: [/not installed: chromium, protoc/, /browser tests are skipped/, /protoc cross-check/, /apt-get install chromium protobuf-compiler/, /CHROMIUM_PATH/],
+    lines: [
+      /not installed: chromium, protoc/,
+      /browser tests are skipped/,
+      /protoc cross-check/,
+      /apt-get install chromium protobuf-compiler/,
+      /CHROMIUM_PATH/,
+    ],
   },
   {
     name: "root installs what is missing, not what is only assumed missing",
@@ -63,7 +76,13 @@ const cases: Case[] = [
     env: { HERO_ASSUME_MISSING: "chromium" },
     installed: [["fonts-wqy-microhei"]],
     missing: ["chromium"],
-    lines: [/installing fonts-wqy-microhei \(apt-get\)/, /not installed: chromium$/, /browser tests are skipped/, /apt-get install chromium$/, /CHROMIUM_PATH/],
+    lines: [
+      /installing fonts-wqy-microhei \(apt-get\)/,
+      /not installed: chromium$/,
+      /browser tests are skipped/,
+      /apt-get install chromium$/,
+      /CHROMIUM_PATH/,
+    ],
   },
   {
     name: "root with everything assumed missing installs nothing",
@@ -73,7 +92,14 @@ const cases: Case[] = [
     env: { HERO_ASSUME_MISSING: "all" },
     installed: [],
     missing: PKGS,
-    lines: [/not installed: chromium, a font with Chinese glyphs, protoc$/, /browser tests/, /Chinese texts/, /protoc cross-check/, /apt-get install chromium fonts-wqy-microhei protobuf-compiler$/, /CHROMIUM_PATH/],
+    lines: [
+      /not installed: chromium, a font with Chinese glyphs, protoc$/,
+      /browser tests/,
+      /Chinese texts/,
+      /protoc cross-check/,
+      /apt-get install chromium fonts-wqy-microhei protobuf-compiler$/,
+      /CHROMIUM_PATH/,
+    ],
   },
 ];
 

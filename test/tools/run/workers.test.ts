@@ -19,6 +19,8 @@ describe("browser-test workers", () => {
   });
 
   test.each(["0", "-2", "2.5", "many"])("HERO_E2E_WORKERS=%s is refused", (value) => {
-    expect(() => browserTestWorkers({ cores: 8, memory: 16 * GB, env: { HERO_E2E_WORKERS: value } })).toThrow(/HERO_E2E_WORKERS must be a whole number/);
+    expect(() => browserTestWorkers({ cores: 8, memory: 16 * GB, env: { HERO_E2E_WORKERS: value } })).toThrow(
+      /HERO_E2E_WORKERS must be a whole number/,
+    );
   });
 });

@@ -10,7 +10,10 @@ const OWN = 1;
 const ENEMY = 2;
 const HERO_UNIT = 1;
 const MONSTER_UNIT = 2;
-const ATTACK = 1, MAX_HP = 2, DEFENCE = 3, SPEED = 4;
+const ATTACK = 1,
+  MAX_HP = 2,
+  DEFENCE = 3,
+  SPEED = 4;
 const ACTION = { Skill: 1, SkillEnd: 2, Attack: 3, HP: 4 } as const;
 const BASIC_SKILL = 1;
 /** Monster numbers per monster level. */
@@ -55,14 +58,32 @@ const u64 = (n: number): Long => Long.fromNumber(Math.max(0, n), true);
 
 function heroUnit(f: FighterHero): Unit {
   const d = f.hero.display ?? {};
-  const attrs = f.hero.attr?.length ? f.hero.attr : heroAttrs({ id: d.id ?? 0, star: d.star ?? 0, level: d.level ?? 1, advance: f.hero.advance ?? 0 });
+  const attrs = f.hero.attr?.length
+    ? f.hero.attr
+    : heroAttrs({ id: d.id ?? 0, star: d.star ?? 0, level: d.level ?? 1, advance: f.hero.advance ?? 0 });
   const maxHp = Math.max(1, attr(attrs, MAX_HP));
   const id = unitId(OWN, f.pos);
   const info: Pb_Vey.IPBBattlePetInfo = {
-    unittype: HERO_UNIT, unitid: id, pos: f.pos, camptype: OWN, pet: { display: { ...d, sn: f.sn } },
+    unittype: HERO_UNIT,
+    unitid: id,
+    pos: f.pos,
+    camptype: OWN,
+    pet: { display: { ...d, sn: f.sn } },
     petstate: { petsn: f.sn, maxhp: u64(maxHp), curhp: u64(maxHp) },
   };
-  return { camp: OWN, pos: f.pos, id, info, attack: attr(attrs, ATTACK), defence: attr(attrs, DEFENCE), speed: attr(attrs, SPEED), maxHp, hp: maxHp, damage: 0, sn: f.sn };
+  return {
+    camp: OWN,
+    pos: f.pos,
+    id,
+    info,
+    attack: attr(attrs, ATTACK),
+    defence: attr(attrs, DEFENCE),
+    speed: attr(attrs, SPEED),
+    maxHp,
+    hp: maxHp,
+    damage: 0,
+    sn: f.sn,
+  };
 }
 
 export interface Monster {
@@ -74,10 +95,14 @@ export interface Monster {
 /** A monster group: "pos_monsterId_level_x_y" entries split by ";". */
 function monsterGroup(name: string, index: unknown): Monster[] {
   const text = String(table(name).find((r) => r.index === index)?.monsterInfo ?? "");
-  return text.split(";").filter(Boolean).map((e) => {
-    const [pos, id, level] = e.split("_").map(Number);
-    return { pos, id, level: Math.max(1, level || 1) };
-  }).filter((m) => m.pos >= 1 && m.pos <= 9 && m.id > 0);
+  return text
+    .split(";")
+    .filter(Boolean)
+    .map((e) => {
+      const [pos, id, level] = e.split("_").map(Number);
+      return { pos, id, level: Math.max(1, level || 1) };
+    })
+    .filter((m) => m.pos >= 1 && m.pos <= 9 && m.id > 0);
 }
 
 /** The idle stage's boss group. */
@@ -94,15 +119,37 @@ function monsterUnit(m: Monster): Unit {
   const maxHp = MONSTER.hp * m.level;
   const id = unitId(ENEMY, m.pos);
   const info: Pb_Vey.IPBBattlePetInfo = {
-    unittype: MONSTER_UNIT, unitid: id, pos: m.pos, camptype: ENEMY, pet: { display: { id: m.id, level: m.level, sn: Long.UZERO } },
+    unittype: MONSTER_UNIT,
+    unitid: id,
+    pos: m.pos,
+    camptype: ENEMY,
+    pet: { display: { id: m.id, level: m.level, sn: Long.UZERO } },
     petstate: { maxhp: u64(maxHp), curhp: u64(maxHp) },
   };
-  return { camp: ENEMY, pos: m.pos, id, info, attack: MONSTER.attack * m.level, defence: MONSTER.defence * m.level, speed: MONSTER.speed, maxHp, hp: maxHp, damage: 0, sn: Long.UZERO };
+  return {
+    camp: ENEMY,
+    pos: m.pos,
+    id,
+    info,
+    attack: MONSTER.attack * m.level,
+    defence: MONSTER.defence * m.level,
+    speed: MONSTER.speed,
+    maxHp,
+    hp: maxHp,
+    damage: 0,
+    sn: Long.UZERO,
+  };
 }
 
 const alive = (units: Unit[]) => units.filter((u) => u.hp > 0);
-const states = (units: Unit[]): Pb_Vey.IPBFightUnitState[] => units.map((u) => ({ unitid: u.id, maxhp: u64(u.maxHp), hp: u64(u.hp), buff: [] }));
-const fightState = (u: Unit): Pb_Vey.IPBPetFightStateInfo => ({ petsn: u.sn, maxhp: u64(u.maxHp), curhp: u64(u.hp), damage: u64(u.damage) });
+const states = (units: Unit[]): Pb_Vey.IPBFightUnitState[] =>
+  units.map((u) => ({ unitid: u.id, maxhp: u64(u.maxHp), hp: u64(u.hp), buff: [] }));
+const fightState = (u: Unit): Pb_Vey.IPBPetFightStateInfo => ({
+  petsn: u.sn,
+  maxhp: u64(u.maxHp),
+  curhp: u64(u.hp),
+  damage: u64(u.damage),
+});
 
 export function simulate(heroes: FighterHero[], monsters: Monster[], maxRound = DEFAULT_MAX_ROUND): SimResult {
   const own = heroes.map(heroUnit).sort((a, b) => a.pos - b.pos);
@@ -122,8 +169,14 @@ export function simulate(heroes: FighterHero[], monsters: Monster[], maxRound = 
         const dealt = Math.min(t.hp, Math.max(1, u.attack - Math.floor(t.defence / 2)));
         t.hp -= dealt;
         u.damage += dealt;
-        actions.push({ type: ACTION.Attack, actionattack: { src: u.id, dst: t.id, skillindex: BASIC_SKILL, hit: true, critical: false, physical: true, race: false } });
-        actions.push({ type: ACTION.HP, actionhp: { src: u.id, dst: t.id, skillindex: BASIC_SKILL, reason: 0, hp: u64(t.hp), hpchanged: Long.fromNumber(-dealt) } });
+        actions.push({
+          type: ACTION.Attack,
+          actionattack: { src: u.id, dst: t.id, skillindex: BASIC_SKILL, hit: true, critical: false, physical: true, race: false },
+        });
+        actions.push({
+          type: ACTION.HP,
+          actionhp: { src: u.id, dst: t.id, skillindex: BASIC_SKILL, reason: 0, hp: u64(t.hp), hpchanged: Long.fromNumber(-dealt) },
+        });
       }
       actions.push({ type: ACTION.SkillEnd });
       round.unitacts!.push({ id: u.id, actions });

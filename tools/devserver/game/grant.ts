@@ -23,7 +23,9 @@ export function grantItems(s: Session, items: readonly { itemid: number; itemcou
       const expend = (data.playerbase!.expend ??= []);
       let entry = expend.find((e) => e.expendtype === itemid);
       if (!entry) expend.push((entry = { expendtype: itemid, value: Long.UZERO }));
-      const value = Long.fromValue(entry.value ?? 0).toUnsigned().add(itemcount);
+      const value = Long.fromValue(entry.value ?? 0)
+        .toUnsigned()
+        .add(itemcount);
       entry.value = value;
       s.send(Cmd.S2C_Common_ExpendSyn, { expendtype: itemid, change: Long.fromNumber(itemcount), value, doingtype: doing });
       continue;

@@ -30,12 +30,16 @@ export function maxAdvance(h: HeroNumbers): number {
 
 export function heroAttrs(h: HeroNumbers): Pb_Vey.IPBAttrInfo[] {
   const base = String(row("Pet", "petID", h.id)?.initAttr ?? "");
-  return base.split(";").filter(Boolean).map((e) => {
-    const [t, v] = e.split("|");
-    const type = Number(t), value = Number(v);
-    const grown = type === SPEED ? value : value * (1 + LEVEL_RATE * (h.level - 1) + ADVANCE_RATE * h.advance);
-    return { type, value: Long.fromNumber(Math.floor(grown) * 100, true) };
-  });
+  return base
+    .split(";")
+    .filter(Boolean)
+    .map((e) => {
+      const [t, v] = e.split("|");
+      const type = Number(t),
+        value = Number(v);
+      const grown = type === SPEED ? value : value * (1 + LEVEL_RATE * (h.level - 1) + ADVANCE_RATE * h.advance);
+      return { type, value: Long.fromNumber(Math.floor(grown) * 100, true) };
+    });
 }
 
 export function fightPower(attrs: Pb_Vey.IPBAttrInfo[]): number {

@@ -16,7 +16,14 @@ export interface Host {
 /** Largest message a client may send (a frame of the normal mode is at most 64 KiB). */
 const MAX_PAYLOAD = 1 << 20;
 
-export async function listenHost(kind: HostKind, bind: string, port: number, getWorld: () => World, registry: CommandRegistry, big: boolean | null): Promise<Host> {
+export async function listenHost(
+  kind: HostKind,
+  bind: string,
+  port: number,
+  getWorld: () => World,
+  registry: CommandRegistry,
+  big: boolean | null,
+): Promise<Host> {
   const http: Server = createServer((_req, res) => {
     res.writeHead(426, { "Content-Type": "text/plain" }).end("WebSocket only\n");
   });

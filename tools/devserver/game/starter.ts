@@ -46,7 +46,17 @@ export function starterPlayer(playerId: number, account: Account, worldId: numbe
     playerbase: {
       saveorder: 0,
       // no naming step here: a new character goes by its account name
-      playerdisplay: { playername: account.name, playerid: playerId, worldid: worldId, logicworldid: worldId, level: 1, viplevel: 0, gender: 1, head: STARTER.head, headicon: STARTER.headFrame },
+      playerdisplay: {
+        playername: account.name,
+        playerid: playerId,
+        worldid: worldId,
+        logicworldid: worldId,
+        level: 1,
+        viplevel: 0,
+        gender: 1,
+        head: STARTER.head,
+        headicon: STARTER.headFrame,
+      },
       accountid: account.id,
       accountname: account.name,
       createtime: nowSec,
@@ -84,6 +94,9 @@ export function starterPlayer(playerId: number, account: Account, worldId: numbe
   data.playerbase!.itemsequence = sn;
   // the main-line team: the first hero in the middle of the first formation
   const first = data.playerpet!.pet![0]?.display?.sn;
-  if (first) data.playersystem!.zhenfa = { zhenfainfo: [{ type: MAIN_LINE_TEAM, id: STARTER.formation, posdata: [{ pos: STARTER.heroPos, petsn: first }], artifactid: 0 }] };
+  if (first)
+    data.playersystem!.zhenfa = {
+      zhenfainfo: [{ type: MAIN_LINE_TEAM, id: STARTER.formation, posdata: [{ pos: STARTER.heroPos, petsn: first }], artifactid: 0 }],
+    };
   return data;
 }

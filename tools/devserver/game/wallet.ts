@@ -33,7 +33,12 @@ export function changeCount(s: Session, itemid: number, change: number, doing: n
     const e = expendOf(s, itemid);
     const value = Math.max(0, Long.fromValue((e.value ?? 0) as Long).toNumber() + change);
     e.value = Long.fromNumber(value, true);
-    s.send(Cmd.S2C_Common_ExpendSyn, { expendtype: itemid, change: Long.fromNumber(change), value: Long.fromNumber(value, true), doingtype: doing });
+    s.send(Cmd.S2C_Common_ExpendSyn, {
+      expendtype: itemid,
+      change: Long.fromNumber(change),
+      value: Long.fromNumber(value, true),
+      doingtype: doing,
+    });
     return;
   }
   const bag = (s.player!.data.playerbag ??= {});

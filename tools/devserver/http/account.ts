@@ -56,7 +56,17 @@ export function accountRoutes(world: () => World): [string, Route][] {
         const p = w().players.find(account.id, serverId);
         if (!p) return { json: { code: 2, msg: "该服务器没有角色" } };
         const d = p.data.playerbase?.playerdisplay ?? {};
-        return { json: { code: 0, data: { logicworldid: d.logicworldid ?? Number(serverId), playername: d.playername ?? "", level: d.level ?? 1, head: d.head ?? 0 } } };
+        return {
+          json: {
+            code: 0,
+            data: {
+              logicworldid: d.logicworldid ?? Number(serverId),
+              playername: d.playername ?? "",
+              level: d.level ?? 1,
+              head: d.head ?? 0,
+            },
+          },
+        };
       },
     ],
     ["GET /client/bulletin", () => ({ json: NOTICES })],

@@ -47,7 +47,8 @@ export const guildTexts = {
   faction_msg28: "权限不足",
   faction_msg29: "已申请",
   faction_msg30: "暂无申请",
-  faction_msg31: "<font color='#e60000'>解散公会后无法恢复，</font>确定解散<font color='#009e00'>{0}</font>（成员<font color='#009e00'>{1}</font>人）吗？",
+  faction_msg31:
+    "<font color='#e60000'>解散公会后无法恢复，</font>确定解散<font color='#009e00'>{0}</font>（成员<font color='#009e00'>{1}</font>人）吗？",
   faction_msg32: "公会已解散",
   faction_msg33: "<font color='#009e00'>公会公告</font>修改成功",
   faction_msg34: "每日<font color='#009e00'>0点</font>重置捐献次数",
@@ -187,7 +188,8 @@ export const guildTexts = {
   factionboss_msg3: "本次造成伤害：<font color='#009e00'>{0}</font>",
   factionboss_msg4: "公会首领",
   factionboss_msg5: "<font color='#009e00'>{0}</font>击败了首领<font color='#009e00'>{1}</font>",
-  factionboss_msg6: "挑战次数不足，是否花费&#160;<font color='#009e00'>{0}{1}</font>&#160;购买1点挑战次数并扫荡？<br>（扫荡根据上次的伤害量<font color='#009e00'>{2}</font>进行结算）",
+  factionboss_msg6:
+    "挑战次数不足，是否花费&#160;<font color='#009e00'>{0}{1}</font>&#160;购买1点挑战次数并扫荡？<br>（扫荡根据上次的伤害量<font color='#009e00'>{2}</font>进行结算）",
   factionboss_msg7: "确定按照上次挑战的伤害量<font color='#009e00'>{0}</font>扫荡一次吗？",
   factionboss_msg8: "首领已被击败",
   factionboss_msg9: "挑战次数不足",

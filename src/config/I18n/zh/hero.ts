@@ -110,7 +110,8 @@ export const heroTexts = {
   heroRebirth_msg08: "重生返还",
   heroRebirth_msg09: "<font color='#009e00'>{0}</font>将重生为1级",
   heroRebirth_msg10: "返还<font color='#009e00'>100%</font>升级、进阶材料",
-  heroRebirth_msg11: "<font color='#009e00'>{0}</font>将重生为<font color='#009e00'>{1}</font>星1级，需要消耗<font color='#009e00'>{2}</font>",
+  heroRebirth_msg11:
+    "<font color='#009e00'>{0}</font>将重生为<font color='#009e00'>{1}</font>星1级，需要消耗<font color='#009e00'>{2}</font>",
   heroRebirth_msg12: "返还<font color='#009e00'>100%</font>升级、进阶、升星材料",
   heroRebirth_msg13: "重生后宠物身上的装备将自动卸下",
   heroRebirth_msg14: "已锁定的宠物无法重生",
@@ -177,7 +178,8 @@ export const heroTexts = {
   ui_HeroCall_msg13: "积分召唤",
   ui_HeroCall_msg14: "召唤积分",
   ui_HeroCall_msg15: "宠物背包已满，请先放生宠物",
-  ui_HeroCall_msg16: "我十连抽欧气值<span color='#ff8e53'>{0}</span>欧，<span href='15*{1}*{2}*{3}*{4}*{5}' style='color:#07ea07'>【点击此处】</span>查看。",
+  ui_HeroCall_msg16:
+    "我十连抽欧气值<span color='#ff8e53'>{0}</span>欧，<span href='15*{1}*{2}*{3}*{4}*{5}' style='color:#07ea07'>【点击此处】</span>查看。",
   ui_HeroCall_msg17: "抽卡<span style='color:#fd8900;font-weight:bold;font:26px'>{0}</span>欧",
   ui_HeroLibrary_title: "图书馆",
   ui_HeroLibrary_TitleNameLb: "众神之后",

@@ -2,9 +2,11 @@
 export const loginTexts = {
   // Login screen, loading tips, connection and platform login, play-time limits
   login_info_msg: "适龄提示：本游戏适合18周岁以上用户参与",
-  login_info_msg1: "适龄提示：本游戏适合18周岁以上用户参与\n审批文号：国新出审[0000]000号  出版物号：ISBN 000-0-0000-0000-0  软著登记号：2000SR0000000\n著作权人：示例互动网络科技有限公司  出版服务单位：示例数字出版有限公司",
+  login_info_msg1:
+    "适龄提示：本游戏适合18周岁以上用户参与\n审批文号：国新出审[0000]000号  出版物号：ISBN 000-0-0000-0000-0  软著登记号：2000SR0000000\n著作权人：示例互动网络科技有限公司  出版服务单位：示例数字出版有限公司",
   login_info_msg2: "同意用户协议及隐私协议方可进入游戏！",
-  login_info_msg3: "<font style='fontSize:20' color='#ffffff'>我已详细阅读并同意</font><span href='16*1' style='color:#ffffff'>《用户协议》</span><span href='16*2' style='color:#ffffff'>《隐私协议》</span>",
+  login_info_msg3:
+    "<font style='fontSize:20' color='#ffffff'>我已详细阅读并同意</font><span href='16*1' style='color:#ffffff'>《用户协议》</span><span href='16*2' style='color:#ffffff'>《隐私协议》</span>",
   login_info_msg4: "用户协议",
   login_info_msg5: "隐私政策",
   loadingTips1: "首次加载时间稍长，请耐心等待",

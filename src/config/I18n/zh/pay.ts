@@ -59,7 +59,8 @@ export const payTexts = {
   activity_msg1: "活动时间：{0}至{1}（{2}）",
   activity_msg2: "活动时间：{0}-{1}",
   activity_msg3: "活动剩余：{0}",
-  activity_msg4: "<font color='#ffffff'>{0}</font>至<font color='#ffffff'>{1}</font>期间，累计登录<font color='#6dff5e'>{2}</font>天可领取<font color='#6dff5e'>{3}</font>",
+  activity_msg4:
+    "<font color='#ffffff'>{0}</font>至<font color='#ffffff'>{1}</font>期间，累计登录<font color='#6dff5e'>{2}</font>天可领取<font color='#6dff5e'>{3}</font>",
   activity_msg5: "剩余时间：<font color='#60c456'>{0}</font>",
   activity_msg6: "已签到{0}天",
   activity_msg7: "第{0}天可领",

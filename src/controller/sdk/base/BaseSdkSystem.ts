@@ -279,7 +279,15 @@ export abstract class BaseSdkSystem extends NativeBaseSystem {
   trackStartEvent(action: string, msg: string): void {
     this.track("trackStartEvent", { action, msg });
   }
-  trackUserEvent(serverId: unknown, userId: unknown, roleId: unknown, roleName: string, roleLevel: number, action: string, msg: string): void {
+  trackUserEvent(
+    serverId: unknown,
+    userId: unknown,
+    roleId: unknown,
+    roleName: string,
+    roleLevel: number,
+    action: string,
+    msg: string,
+  ): void {
     this.track("trackUserEvent", { serverId, userId, roleId, roleName, roleLevel, action, msg });
   }
   trackUserEventEx(action: string, msg: string): void {

@@ -114,10 +114,15 @@ export class H5DataReporter {
     new Http()
       .setResponseType("json")
       .setHeader(this.header)
-      .postRequest(url, this, (code, ret) => {
-        if (code !== 0) logE("H5DataReporter error! eventType:" + eventType + " ");
-        else logI("H5DataReporter success! eventType:" + eventType + " ret:" + JSON.stringify(ret));
-      }, body);
+      .postRequest(
+        url,
+        this,
+        (code, ret) => {
+          if (code !== 0) logE("H5DataReporter error! eventType:" + eventType + " ");
+          else logI("H5DataReporter success! eventType:" + eventType + " ret:" + JSON.stringify(ret));
+        },
+        body,
+      );
   }
 
   startTimer4UploadOnlineTime(): void {

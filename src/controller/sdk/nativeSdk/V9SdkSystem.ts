@@ -101,10 +101,15 @@ export class V9SdkSystem extends BaseSdkSystem {
     new Http()
       .setResponseType("json")
       .setHeader(["Content-Type", "application/json"])
-      .postRequest(env.url + H5Api.eventApi, this, (code, ret) => {
-        if (code !== 0) logW("httperror! trackSdkLogin");
-        else logI("V9SdkSystem " + eventType + ": " + JSON.stringify(ret));
-      }, JSON.stringify(body));
+      .postRequest(
+        env.url + H5Api.eventApi,
+        this,
+        (code, ret) => {
+          if (code !== 0) logW("httperror! trackSdkLogin");
+          else logI("V9SdkSystem " + eventType + ": " + JSON.stringify(ret));
+        },
+        JSON.stringify(body),
+      );
   }
 
   /** The signed "payBegin" log of an order placed through a request URL. */

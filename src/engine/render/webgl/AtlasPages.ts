@@ -75,7 +75,8 @@ export class AtlasPages {
 
   /** A slot for a canvas of w x h, emptying the oldest page when all are full. */
   alloc(canvas: object, w: number, h: number): Slot {
-    const pw = w + PAD * 2, ph = h + PAD * 2;
+    const pw = w + PAD * 2,
+      ph = h + PAD * 2;
     for (const p of this.pages) {
       const at = this.place(p, pw, ph);
       if (at) return this.take(p, canvas, at, w, h);

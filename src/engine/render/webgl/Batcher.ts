@@ -76,8 +76,15 @@ export class Batcher {
       const gl = this.gl;
       const program = compile(gl, BATCH_VERTEX, batchFragment(units, dark));
       gl.useProgram(program);
-      gl.uniform1iv(gl.getUniformLocation(program, "uTex"), Array.from({ length: units }, (_, i) => i));
-      p = { program, proj: gl.getUniformLocation(program, "uProj")!, attribs: ["aPos", "aUV", "aColor", "aDark", "aTex"].map((n) => gl.getAttribLocation(program, n)) };
+      gl.uniform1iv(
+        gl.getUniformLocation(program, "uTex"),
+        Array.from({ length: units }, (_, i) => i),
+      );
+      p = {
+        program,
+        proj: gl.getUniformLocation(program, "uProj")!,
+        attribs: ["aPos", "aUV", "aColor", "aDark", "aTex"].map((n) => gl.getAttribLocation(program, n)),
+      };
       this.programs.set(key, p);
     }
     return p;
@@ -120,7 +127,8 @@ export class Batcher {
 
   vertex(x: number, y: number, u: number, v: number, light: number, dark: number, slot: number): void {
     const o = this.vertexCount++ * STRIDE;
-    const f = this.f32, w = this.u32;
+    const f = this.f32,
+      w = this.u32;
     f[o] = x;
     f[o + 1] = y;
     f[o + 2] = u;
@@ -137,7 +145,8 @@ export class Batcher {
 
   /** A quad: four vertices already written from base, in order around. */
   quad(base: number): void {
-    const ix = this.indices, n = this.indexCount;
+    const ix = this.indices,
+      n = this.indexCount;
     ix[n] = base;
     ix[n + 1] = base + 1;
     ix[n + 2] = base + 2;
@@ -166,14 +175,32 @@ export class Batcher {
     if (this.capture) {
       let k = this.kept[this.keptUsed];
       if (!k || k.f32.length < n || k.indices.length < this.indexCount) {
-        k = this.kept[this.keptUsed] = { f32: new Float32Array(Math.max(n, k?.f32.length ?? 0) * 1.5), indices: new Uint16Array(Math.max(this.indexCount, k?.indices.length ?? 0) * 1.5) };
+        k = this.kept[this.keptUsed] = {
+          f32: new Float32Array(Math.max(n, k?.f32.length ?? 0) * 1.5),
+          indices: new Uint16Array(Math.max(this.indexCount, k?.indices.length ?? 0) * 1.5),
+        };
       }
       this.keptUsed++;
-      const f32 = k.f32.subarray(0, n), indices = k.indices.subarray(0, this.indexCount);
+      const f32 = k.f32.subarray(0, n),
+        indices = k.indices.subarray(0, this.indexCount);
       f32.set(this.f32.subarray(0, n));
       indices.set(this.indices.subarray(0, this.indexCount));
-      this.capture({ f32, indices, slots: this.slots.slice(0, this.slotCount) as WebGLTexture[], dark: this.dark, projection: this.projection.slice() });
-    } else this.drawData(this.f32.subarray(0, n), this.indices.subarray(0, this.indexCount), this.slots as WebGLTexture[], this.slotCount, this.dark, this.projection);
+      this.capture({
+        f32,
+        indices,
+        slots: this.slots.slice(0, this.slotCount) as WebGLTexture[],
+        dark: this.dark,
+        projection: this.projection.slice(),
+      });
+    } else
+      this.drawData(
+        this.f32.subarray(0, n),
+        this.indices.subarray(0, this.indexCount),
+        this.slots as WebGLTexture[],
+        this.slotCount,
+        this.dark,
+        this.projection,
+      );
     renderStats.drawCalls++;
     renderStats.shaderCalls++;
     renderStats.savedDrawCalls += Math.max(0, this.items - 1);
@@ -192,7 +219,14 @@ export class Batcher {
     this.drawData(b.f32, b.indices, b.slots, b.slots.length, b.dark, b.projection);
   }
 
-  private drawData(f32: Float32Array, indices: Uint16Array, slots: readonly (WebGLTexture | null)[], slotCount: number, dark: boolean, projection: number[]): void {
+  private drawData(
+    f32: Float32Array,
+    indices: Uint16Array,
+    slots: readonly (WebGLTexture | null)[],
+    slotCount: number,
+    dark: boolean,
+    projection: number[],
+  ): void {
     const gl = this.gl;
     const p = this.programFor(slotCount, dark);
     gl.useProgram(p.program);

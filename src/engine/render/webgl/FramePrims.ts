@@ -32,14 +32,30 @@ export class FramePrims {
    * ni indices from i0 (relative to v0), sampling source `content` at `version`, with `state`
    * numbers (clip, blend).
    */
-  add(content: number, version: number, f32: Float32Array, u32: Uint32Array, stride: number, v0: number, n: number, indices: Uint16Array, i0: number, ni: number, state: readonly number[]): void {
+  add(
+    content: number,
+    version: number,
+    f32: Float32Array,
+    u32: Uint32Array,
+    stride: number,
+    v0: number,
+    n: number,
+    indices: Uint16Array,
+    i0: number,
+    ni: number,
+    state: readonly number[],
+  ): void {
     const s = this.sig;
     s.push(content, version, n, ni);
     for (const v of state) s.push(v);
-    let x0 = Infinity, y0 = Infinity, x1 = -Infinity, y1 = -Infinity;
+    let x0 = Infinity,
+      y0 = Infinity,
+      x1 = -Infinity,
+      y1 = -Infinity;
     for (let i = 0; i < n; i++) {
       const o = (v0 + i) * stride;
-      const x = f32[o], y = f32[o + 1];
+      const x = f32[o],
+        y = f32[o + 1];
       if (x < x0) x0 = x;
       if (x > x1) x1 = x;
       if (y < y0) y0 = y;
@@ -53,16 +69,19 @@ export class FramePrims {
   }
 
   private same(i: number, o: FramePrims, j: number): boolean {
-    const a = this.starts[i], n = this.starts[i + 1] - a;
+    const a = this.starts[i],
+      n = this.starts[i + 1] - a;
     const b = o.starts[j];
     if (o.starts[j + 1] - b !== n) return false;
-    const s = this.sig, t = o.sig;
+    const s = this.sig,
+      t = o.sig;
     for (let k = 0; k < n; k++) if (s[a + k] !== t[b + k] && !(s[a + k] !== s[a + k] && t[b + k] !== t[b + k])) return false;
     return true;
   }
 
   private grow(acc: Area, i: number): void {
-    const b = this.box, k = i * 4;
+    const b = this.box,
+      k = i * 4;
     if (b[k] < acc.x0) acc.x0 = b[k];
     if (b[k + 1] < acc.y0) acc.y0 = b[k + 1];
     if (b[k + 2] > acc.x1) acc.x1 = b[k + 2];
@@ -76,10 +95,12 @@ export class FramePrims {
    * out; the rest, of both frames, make the rectangle.
    */
   changedSince(prev: FramePrims | null): Area | null {
-    const W = this.width, H = this.height;
+    const W = this.width,
+      H = this.height;
     const all = { x0: 0, y0: 0, x1: W, y1: H };
     if (!prev || prev.width !== W || prev.height !== H || prev.background !== this.background) return all;
-    const n = this.count, m = prev.count;
+    const n = this.count,
+      m = prev.count;
     let head = 0;
     while (head < n && head < m && this.same(head, prev, head)) head++;
     let tail = 0;
@@ -89,8 +110,10 @@ export class FramePrims {
     for (let i = head; i < m - tail; i++) prev.grow(acc, i);
     if (!(acc.x1 >= acc.x0)) return null;
     // a pixel touched by an edge (its samples, its filtered texels) lies within one pixel of the box
-    const x0 = Math.max(0, Math.floor(acc.x0) - 1), y0 = Math.max(0, Math.floor(acc.y0) - 1);
-    const x1 = Math.min(W, Math.ceil(acc.x1) + 1), y1 = Math.min(H, Math.ceil(acc.y1) + 1);
+    const x0 = Math.max(0, Math.floor(acc.x0) - 1),
+      y0 = Math.max(0, Math.floor(acc.y0) - 1);
+    const x1 = Math.min(W, Math.ceil(acc.x1) + 1),
+      y1 = Math.min(H, Math.ceil(acc.y1) + 1);
     if (x1 <= x0 || y1 <= y0) return null;
     return { x0, y0, x1, y1 };
   }

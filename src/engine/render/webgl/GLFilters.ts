@@ -45,7 +45,9 @@ export class GLFilters {
     if (f instanceof ColorFilter) {
       const out = this.targets.take(w, h);
       this.begin(out, true);
-      const p = this.matrix, gl = this.gl, m = f.matrix;
+      const p = this.matrix,
+        gl = this.gl,
+        m = f.matrix;
       gl.useProgram(p.program);
       // column-major: column j holds the weights of input channel j
       const cols = new Float32Array(16);
@@ -58,8 +60,11 @@ export class GLFilters {
     if (f instanceof GlowFilter) {
       // as the 2D context's drop-shadow: the blur is the standard deviation
       const sigma = Math.max(0.01, f.blur * scale);
-      const a = this.targets.take(w, h), b = this.targets.take(w, h), out = this.targets.take(w, h);
-      const p = this.blur, gl = this.gl;
+      const a = this.targets.take(w, h),
+        b = this.targets.take(w, h),
+        out = this.targets.take(w, h);
+      const p = this.blur,
+        gl = this.gl;
       this.begin(a, true);
       gl.useProgram(p.program);
       gl.uniform1f(p.u.uSigma, sigma);
@@ -112,7 +117,8 @@ export class GLFilters {
 
   /** A plain copy through the identity matrix (blended over when asked). */
   private copy(src: RenderTarget, dst: RenderTarget, dx: number, dy: number, w: number, h: number, over: boolean): void {
-    const gl = this.gl, p = this.matrix;
+    const gl = this.gl,
+      p = this.matrix;
     if (over) {
       gl.enable(gl.BLEND);
       gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);

@@ -35,7 +35,10 @@ interface Record {
 const CANVAS_KEEP = 600;
 
 function isCanvas(v: unknown): boolean {
-  return (typeof HTMLCanvasElement !== "undefined" && v instanceof HTMLCanvasElement) || (typeof OffscreenCanvas !== "undefined" && v instanceof OffscreenCanvas);
+  return (
+    (typeof HTMLCanvasElement !== "undefined" && v instanceof HTMLCanvasElement) ||
+    (typeof OffscreenCanvas !== "undefined" && v instanceof OffscreenCanvas)
+  );
 }
 
 export class GLTextures {
@@ -70,7 +73,18 @@ export class GLTextures {
     let r = this.records.get(image);
     const version = sourceVersion(image);
     if (!r) {
-      r = { image: image as TexImageSource, tex: null, slot: null, binding: null!, width, height, version, lastUse: this.frame, counted: isCanvas(image), evicted: false };
+      r = {
+        image: image as TexImageSource,
+        tex: null,
+        slot: null,
+        binding: null!,
+        width,
+        height,
+        version,
+        lastUse: this.frame,
+        counted: isCanvas(image),
+        evicted: false,
+      };
       this.records.set(image, r);
       this.place(r);
     } else if (r.evicted) {
@@ -96,7 +110,8 @@ export class GLTextures {
   }
 
   private place(r: Record): void {
-    const w = r.width, h = r.height;
+    const w = r.width,
+      h = r.height;
     if (isPackable(r.image) && w <= MAX_PACKED && h <= MAX_PACKED) {
       const slot = this.atlas.alloc(r.image, w, h);
       r.slot = slot;

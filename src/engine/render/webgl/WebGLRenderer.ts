@@ -50,7 +50,14 @@ export interface WebGLOptions {
   version?: 1 | 2;
 }
 
-const ATTRIBUTES: WebGLContextAttributes = { alpha: false, antialias: true, stencil: true, depth: false, premultipliedAlpha: true, preserveDrawingBuffer: true };
+const ATTRIBUTES: WebGLContextAttributes = {
+  alpha: false,
+  antialias: true,
+  stencil: true,
+  depth: false,
+  premultipliedAlpha: true,
+  preserveDrawingBuffer: true,
+};
 
 /** A batch held to the frame's end with the clip and blend it is drawn in. */
 interface HeldBatch {
@@ -151,7 +158,10 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
     const onRestored = () => this.restore();
     canvas.addEventListener("webglcontextlost", onLost);
     canvas.addEventListener("webglcontextrestored", onRestored);
-    this.unlisten.push(() => canvas.removeEventListener("webglcontextlost", onLost), () => canvas.removeEventListener("webglcontextrestored", onRestored));
+    this.unlisten.push(
+      () => canvas.removeEventListener("webglcontextlost", onLost),
+      () => canvas.removeEventListener("webglcontextrestored", onRestored),
+    );
   }
 
   /** Texture units a batch can use. */
@@ -196,7 +206,15 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
     if (held) {
       this.release();
       const area = this.partialFrames ? this.prims.changedSince(this.shown) : this.prims.changedSince(null);
-      const k = area && this.foldDimmers ? foldDimmers(held.batches.map((b) => b.data), this.places, this.canvas.width, this.canvas.height) : 1;
+      const k =
+        area && this.foldDimmers
+          ? foldDimmers(
+              held.batches.map((b) => b.data),
+              this.places,
+              this.canvas.width,
+              this.canvas.height,
+            )
+          : 1;
       this.foldFactor = k;
       this.drawHeld(held, area, k);
       if (area) this.submit();
@@ -239,7 +257,8 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
 
   /** Clears the area (nothing to do without one) in the background (its colour scaled by k) and draws the held batches in it. */
   private drawHeld(held: { batches: HeldBatch[]; background: string }, area: Area | null, k = 1): void {
-    const gl = this.gl, H = this.canvas.height;
+    const gl = this.gl,
+      H = this.canvas.height;
     if (!area) {
       this.drawnArea = 0;
       return;
@@ -253,7 +272,10 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
     gl.clear(gl.COLOR_BUFFER_BIT | gl.STENCIL_BUFFER_BIT);
     for (const hb of held.batches) {
       const [sx0, sy0, sx1, sy1] = hb.scissor;
-      const x0 = Math.max(sx0, area.x0), y0 = Math.max(sy0, area.y0), x1 = Math.min(sx1, area.x1), y1 = Math.min(sy1, area.y1);
+      const x0 = Math.max(sx0, area.x0),
+        y0 = Math.max(sy0, area.y0),
+        x1 = Math.min(sx1, area.x1),
+        y1 = Math.min(sy1, area.y1);
       if (x1 <= x0 || y1 <= y0) continue;
       gl.scissor(x0, H - y1, x1 - x0, y1 - y0);
       setBlend(gl, hb.blend);
@@ -264,14 +286,17 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
   /** Notes the primitive just written (n vertices from base, indices from i0) for the comparison of frames. */
   private note(source: object, base: number, n: number, i0: number): void {
     if (!this.held) return;
-    const b = this.batcher, st = this.stateNums, sc = this.cur.scissor;
+    const b = this.batcher,
+      st = this.stateNums,
+      sc = this.cur.scissor;
     st[0] = sc[0];
     st[1] = sc[1];
     st[2] = sc[2];
     st[3] = sc[3];
     st[4] = BLENDS.indexOf(this.blend);
     this.prims.add(sourceId(source), sourceVersion(source), b.f32, b.u32, VERTEX_WORDS, base, n, b.indices, i0, b.indexCount - i0, st);
-    const W = this.canvas.width, H = this.canvas.height;
+    const W = this.canvas.width,
+      H = this.canvas.height;
     const k = this.places.length;
     const p = (this.placeRecords[k] ??= { batch: 0, base: 0, n: 0, i0: 0, ni: 0, solid: false, blend: "", wholeClip: false });
     p.batch = this.held.batches.length;
@@ -287,7 +312,8 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
 
   /** Makes the current target's framebuffer, viewport, projection, clip and blend the device's state. */
   private bindTarget(full: boolean): void {
-    const gl = this.gl, t = this.cur;
+    const gl = this.gl,
+      t = this.cur;
     gl.bindFramebuffer(gl.FRAMEBUFFER, t.rt ? t.rt.fb : null);
     gl.viewport(0, 0, t.width, t.height);
     this.batcher.setProjection(t.width, t.height, !t.rt);
@@ -312,8 +338,10 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
   }
 
   private setScissor(a: Area): void {
-    const x0 = Math.max(0, Math.round(a.x0)), y0 = Math.max(0, Math.round(a.y0));
-    const x1 = Math.max(x0, Math.round(a.x1)), y1 = Math.max(y0, Math.round(a.y1));
+    const x0 = Math.max(0, Math.round(a.x0)),
+      y0 = Math.max(0, Math.round(a.y0));
+    const x1 = Math.max(x0, Math.round(a.x1)),
+      y1 = Math.max(y0, Math.round(a.y1));
     const s = this.cur.scissor;
     if (s[0] === x0 && s[1] === y0 && s[2] === x1 && s[3] === y1) return;
     this.batcher.flush();
@@ -328,7 +356,8 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
   }
 
   private applyStencil(): void {
-    const gl = this.gl, level = this.cur.stencil;
+    const gl = this.gl,
+      level = this.cur.stencil;
     if (level > 0) {
       gl.enable(gl.STENCIL_TEST);
       gl.stencilFunc(gl.EQUAL, level, 0xff);
@@ -354,7 +383,10 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
     this.clips.push({ scissor: this.cur.scissor, stencil: null });
     this.setScissor(view);
     if (!axisAligned(m)) {
-      const mesh: Mesh = { pos: [r.x, r.y, r.x + r.width, r.y, r.x + r.width, r.y + r.height, r.x, r.y + r.height], idx: [0, 1, 2, 0, 2, 3] };
+      const mesh: Mesh = {
+        pos: [r.x, r.y, r.x + r.width, r.y, r.x + r.width, r.y + r.height, r.x, r.y + r.height],
+        idx: [0, 1, 2, 0, 2, 3],
+      };
       const mm = m.clone();
       this.pushStencil(() => this.solidMesh(mm, mesh, 0xffffffff));
     }
@@ -384,7 +416,8 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
 
   private stencilPass(draw: () => void, op: number): void {
     this.drawAsItGoes();
-    const gl = this.gl, b = this.batcher;
+    const gl = this.gl,
+      b = this.batcher;
     b.flush();
     gl.enable(gl.STENCIL_TEST);
     gl.colorMask(false, false, false, false);
@@ -457,7 +490,17 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
     this.applyBlend(this.nodeBlend);
   }
 
-  protected drawLayer(layer: Layer, x: number, y: number, w: number, h: number, alpha: number, blend: string | null, filters: readonly DisplayFilter[], scale: number): void {
+  protected drawLayer(
+    layer: Layer,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    alpha: number,
+    blend: string | null,
+    filters: readonly DisplayFilter[],
+    scale: number,
+  ): void {
     let src = layer.rt;
     if (filters.length) {
       this.batcher.flush();
@@ -495,7 +538,8 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
   /** The canvas as the only target, nothing clipped (a frame starts so too). */
   protected beginOffscreen(): boolean {
     if (this.lost || this.gl.isContextLost()) return false;
-    const W = this.canvas.width, H = this.canvas.height;
+    const W = this.canvas.width,
+      H = this.canvas.height;
     this.stack.length = 0;
     this.clips.length = 0;
     this.cur = { rt: null, width: W, height: H, scissor: [0, 0, W, H], stencil: 0, blends: [] };
@@ -529,11 +573,22 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
   }
 
   /** The (0, 0, w, h) of a target drawn into (x, y, dw, dh), through m or in device pixels. */
-  private targetQuad(rt: RenderTarget, w: number, h: number, x: number, y: number, dw: number, dh: number, m: Matrix | null, alpha: number): void {
+  private targetQuad(
+    rt: RenderTarget,
+    w: number,
+    h: number,
+    x: number,
+    y: number,
+    dw: number,
+    dh: number,
+    m: Matrix | null,
+    alpha: number,
+  ): void {
     const b = this.batcher;
     const slot = b.begin(rt.tex, 4, 6);
     const base = b.base;
-    const u1 = w / rt.width, v1 = h / rt.height;
+    const u1 = w / rt.width,
+      v1 = h / rt.height;
     const c = packPremultiplied(1, 1, 1, alpha);
     const pt = (px: number, py: number, u: number, v: number) => {
       if (m) b.vertex(m.a * px + m.c * py + m.tx, m.b * px + m.d * py + m.ty, u, v, c, 0, slot);
@@ -551,14 +606,18 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
   // ---- painter primitives ----
   /** A mesh in content coordinates through m in one colour (premultiplied, packed). */
   private solidMesh(m: Matrix, mesh: Mesh, color: number): void {
-    const b = this.batcher, pos = mesh.pos, n = pos.length / 2;
+    const b = this.batcher,
+      pos = mesh.pos,
+      n = pos.length / 2;
     if (n > 60000) return;
     const white = this.textures.get(this.white.image, this.white.imageWidth, this.white.imageHeight);
     const slot = b.begin(white.tex, n, mesh.idx.length);
     const base = b.base;
-    const u = (white.ox + 2) / white.pw, v = (white.oy + 2) / white.ph;
+    const u = (white.ox + 2) / white.pw,
+      v = (white.oy + 2) / white.ph;
     for (let i = 0; i < n; i++) {
-      const x = pos[i * 2], y = pos[i * 2 + 1];
+      const x = pos[i * 2],
+        y = pos[i * 2 + 1];
       b.vertex(m.a * x + m.c * y + m.tx, m.b * x + m.d * y + m.ty, u, v, color, 0, slot);
     }
     const i0 = b.indexCount;
@@ -577,7 +636,8 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
 
   shape(c: ShapeCommand): void {
     const { fill, stroke } = shapeMeshes(c);
-    const m = this.state.matrix, a = this.state.alpha;
+    const m = this.state.matrix,
+      a = this.state.alpha;
     if (fill && "fill" in c && c.fill) this.solidMesh(m, fill, this.colorOf(c.fill, a));
     if (stroke && c.line) this.solidMesh(m, stroke, this.colorOf(c.line, a));
   }
@@ -587,15 +647,32 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
     this.quad(s, sx, sy, sw, sh, dx, dy, dw, dh, packPremultiplied(1, 1, 1, a));
   }
 
-  private quad(s: TexSource, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number, color: number): void {
-    const iw = s.imageWidth, ih = s.imageHeight;
+  private quad(
+    s: TexSource,
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+    dx: number,
+    dy: number,
+    dw: number,
+    dh: number,
+    color: number,
+  ): void {
+    const iw = s.imageWidth,
+      ih = s.imageHeight;
     if (!iw || !ih) return;
-    const b = this.batcher, m = this.state.matrix;
+    const b = this.batcher,
+      m = this.state.matrix;
     const t = this.textures.get(s.image, iw, ih);
     const slot = b.begin(t.tex, 4, 6);
     const base = b.base;
-    const u0 = (t.ox + sx) / t.pw, v0 = (t.oy + sy) / t.ph, u1 = (t.ox + sx + sw) / t.pw, v1 = (t.oy + sy + sh) / t.ph;
-    const x1 = dx + dw, y1 = dy + dh;
+    const u0 = (t.ox + sx) / t.pw,
+      v0 = (t.oy + sy) / t.ph,
+      u1 = (t.ox + sx + sw) / t.pw,
+      v1 = (t.oy + sy + sh) / t.ph;
+    const x1 = dx + dw,
+      y1 = dy + dh;
     b.vertex(m.a * dx + m.c * dy + m.tx, m.b * dx + m.d * dy + m.ty, u0, v0, color, 0, slot);
     b.vertex(m.a * x1 + m.c * dy + m.tx, m.b * x1 + m.d * dy + m.ty, u1, v0, color, 0, slot);
     b.vertex(m.a * x1 + m.c * y1 + m.tx, m.b * x1 + m.d * y1 + m.ty, u1, v1, color, 0, slot);
@@ -606,21 +683,30 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
   }
 
   triangles(s: TexSource, c: TrianglesCommand): void {
-    const iw = s.imageWidth, ih = s.imageHeight;
-    const v = c.vertices, uv = c.uvs, ix = c.indices, n = v.length >> 1;
+    const iw = s.imageWidth,
+      ih = s.imageHeight;
+    const v = c.vertices,
+      uv = c.uvs,
+      ix = c.indices,
+      n = v.length >> 1;
     if (!iw || !ih || n > 60000) return;
     const a = this.state.alpha * c.alpha;
     const light = packPremultiplied(((c.color >>> 16) & 255) / 255, ((c.color >>> 8) & 255) / 255, (c.color & 255) / 255, a);
     const d = c.dark;
     const dark = d === undefined ? 0 : packPremultiplied(((d >>> 16) & 255) / 255, ((d >>> 8) & 255) / 255, (d & 255) / 255, a) & 0xffffff;
     if (c.blendMode) this.applyBlend(c.blendMode);
-    const b = this.batcher, m = this.state.matrix;
+    const b = this.batcher,
+      m = this.state.matrix;
     const t = this.textures.get(s.image, iw, ih);
     const slot = b.begin(t.tex, n, ix.length);
     const base = b.base;
-    const ku = iw / t.pw, kv = ih / t.ph, ou = t.ox / t.pw, ov = t.oy / t.ph;
+    const ku = iw / t.pw,
+      kv = ih / t.ph,
+      ou = t.ox / t.pw,
+      ov = t.oy / t.ph;
     for (let i = 0; i < n; i++) {
-      const x = v[i * 2] + c.x, y = v[i * 2 + 1] + c.y;
+      const x = v[i * 2] + c.x,
+        y = v[i * 2 + 1] + c.y;
       b.vertex(m.a * x + m.c * y + m.tx, m.b * x + m.d * y + m.ty, ou + uv[i * 2] * ku, ov + uv[i * 2 + 1] * kv, light, dark, slot);
     }
     const i0 = b.indexCount;

@@ -24,18 +24,24 @@ const LIGHT = 4;
 const DARK = 5;
 
 function scaleRGB(c: number, k: number): number {
-  const r = Math.round((c & 255) * k), g = Math.round(((c >>> 8) & 255) * k), b = Math.round(((c >>> 16) & 255) * k);
+  const r = Math.round((c & 255) * k),
+    g = Math.round(((c >>> 8) & 255) * k),
+    b = Math.round(((c >>> 16) & 255) * k);
   return ((c & 0xff000000) | (b << 16) | (g << 8) | r) >>> 0;
 }
 
 /** The alpha (0..255) of a primitive that is a black rectangle covering the canvas, or -1. */
 function dimmerAlpha(d: BatchData, p: PrimPlace, W: number, H: number): number {
   if (!p.solid || p.blend !== "normal" || !p.wholeClip || p.n !== 4 || p.ni !== 6) return -1;
-  const f = d.f32, u = new Uint32Array(d.f32.buffer, d.f32.byteOffset, d.f32.length);
+  const f = d.f32,
+    u = new Uint32Array(d.f32.buffer, d.f32.byteOffset, d.f32.length);
   const o0 = p.base * STRIDE;
   const color = u[o0 + LIGHT];
   if ((color & 0xffffff) !== 0) return -1;
-  let x0 = Infinity, y0 = Infinity, x1 = -Infinity, y1 = -Infinity;
+  let x0 = Infinity,
+    y0 = Infinity,
+    x1 = -Infinity,
+    y1 = -Infinity;
   for (let i = 0; i < 4; i++) {
     const o = o0 + i * STRIDE;
     if (u[o + LIGHT] !== color || u[o + DARK] !== 0) return -1;
@@ -47,15 +53,19 @@ function dimmerAlpha(d: BatchData, p: PrimPlace, W: number, H: number): number {
   if (!(x0 <= 0 && y0 <= 0 && x1 >= W && y1 >= H)) return -1;
   // four distinct corners of that rectangle ...
   const corner = (i: number) => {
-    const o = o0 + i * STRIDE, x = f[o], y = f[o + 1];
+    const o = o0 + i * STRIDE,
+      x = f[o],
+      y = f[o + 1];
     return (x === x0 ? 0 : x === x1 ? 1 : -9) + (y === y0 ? 0 : y === y1 ? 2 : -9);
   };
   const seen = new Set<number>();
   for (let i = 0; i < 4; i++) seen.add(corner(i));
   if (seen.size !== 4 || [...seen].some((c) => c < 0)) return -1;
   // ... in two triangles that are the rectangle's two halves across one diagonal
-  const ix = d.indices, tri = (t: number) => [0, 1, 2].map((k) => corner(ix[p.i0 + t * 3 + k] - p.base));
-  const a = tri(0), b = tri(1);
+  const ix = d.indices,
+    tri = (t: number) => [0, 1, 2].map((k) => corner(ix[p.i0 + t * 3 + k] - p.base));
+  const a = tri(0),
+    b = tri(1);
   if (a.some((c) => c < 0) || b.some((c) => c < 0) || new Set(a).size !== 3 || new Set(b).size !== 3) return -1;
   const shared = a.filter((c) => b.includes(c));
   if (shared.length !== 2 || (shared[0] ^ shared[1]) !== 3) return -1;
@@ -80,7 +90,8 @@ export function foldDimmers(batches: readonly BatchData[], prims: readonly PrimP
   if (!any) return 1;
   let k = 1;
   for (let i = prims.length - 1; i >= 0; i--) {
-    const p = prims[i], d = batches[p.batch];
+    const p = prims[i],
+      d = batches[p.batch];
     if (alphas[i] >= 0) {
       k *= 1 - alphas[i] / 255;
       d.indices.fill(p.base, p.i0, p.i0 + p.ni);

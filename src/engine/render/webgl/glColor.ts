@@ -37,5 +37,11 @@ export function parseColor(text: string): readonly number[] {
 /** Premultiplied r, g, b, a bytes packed for a Uint32 vertex slot (little-endian byte order). */
 export function packPremultiplied(r: number, g: number, b: number, a: number): number {
   const k = 255 * a;
-  return ((Math.round(r * k) & 255) | ((Math.round(g * k) & 255) << 8) | ((Math.round(b * k) & 255) << 16) | ((Math.round(a * 255) & 255) << 24)) >>> 0;
+  return (
+    ((Math.round(r * k) & 255) |
+      ((Math.round(g * k) & 255) << 8) |
+      ((Math.round(b * k) & 255) << 16) |
+      ((Math.round(a * 255) & 255) << 24)) >>>
+    0
+  );
 }

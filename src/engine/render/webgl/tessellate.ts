@@ -51,7 +51,8 @@ function build(c: ShapeCommand): Shapes {
       outline.length -= 2; // the last point is the first
       break;
     case "pie": {
-      const a0 = (c.startAngle * Math.PI) / 180, a1 = (c.endAngle * Math.PI) / 180;
+      const a0 = (c.startAngle * Math.PI) / 180,
+        a1 = (c.endAngle * Math.PI) / 180;
       let sweep = a1 - a0;
       sweep = sweep >= Math.PI * 2 ? Math.PI * 2 : ((sweep % (Math.PI * 2)) + Math.PI * 2) % (Math.PI * 2);
       outline = [c.x, c.y];
@@ -66,7 +67,10 @@ function build(c: ShapeCommand): Shapes {
       closed = false;
       break;
   }
-  const fill = "fill" in c && c.fill && closed && outline.length >= 6 ? fillMesh(outline, c.cmd === "circle" || c.cmd === "pie" || c.cmd === "rect") : null;
+  const fill =
+    "fill" in c && c.fill && closed && outline.length >= 6
+      ? fillMesh(outline, c.cmd === "circle" || c.cmd === "pie" || c.cmd === "rect")
+      : null;
   const stroke = c.line && c.lineWidth > 0 && outline.length >= 4 ? strokeMesh(outline, closed, c.lineWidth / 2) : null;
   return { fill, stroke };
 }
@@ -104,8 +108,15 @@ function earClip(pts: number[]): number[] {
   while (ring.length > 3 && guard-- > 0) {
     let cut = false;
     for (let i = 0; i < ring.length; i++) {
-      const a = ring[(i + ring.length - 1) % ring.length], b = ring[i], c = ring[(i + 1) % ring.length];
-      const ax = pts[a * 2], ay = pts[a * 2 + 1], bx = pts[b * 2], by = pts[b * 2 + 1], cx = pts[c * 2], cy = pts[c * 2 + 1];
+      const a = ring[(i + ring.length - 1) % ring.length],
+        b = ring[i],
+        c = ring[(i + 1) % ring.length];
+      const ax = pts[a * 2],
+        ay = pts[a * 2 + 1],
+        bx = pts[b * 2],
+        by = pts[b * 2 + 1],
+        cx = pts[c * 2],
+        cy = pts[c * 2 + 1];
       const cross = (bx - ax) * (cy - ay) - (by - ay) * (cx - ax);
       if (ccw ? cross <= 0 : cross >= 0) continue;
       let inside = false;
@@ -135,16 +146,21 @@ function strokeMesh(pts: number[], closed: boolean, hw: number): Mesh {
   const pos: number[] = [];
   const idx: number[] = [];
   const normal = (i: number, j: number): [number, number] => {
-    const dx = pts[j * 2] - pts[i * 2], dy = pts[j * 2 + 1] - pts[i * 2 + 1];
+    const dx = pts[j * 2] - pts[i * 2],
+      dy = pts[j * 2 + 1] - pts[i * 2 + 1];
     const len = Math.hypot(dx, dy) || 1;
     return [-dy / len, dx / len];
   };
   for (let i = 0; i < n; i++) {
-    const x = pts[i * 2], y = pts[i * 2 + 1];
-    const hasPrev = closed || i > 0, hasNext = closed || i < n - 1;
+    const x = pts[i * 2],
+      y = pts[i * 2 + 1];
+    const hasPrev = closed || i > 0,
+      hasNext = closed || i < n - 1;
     const n1 = hasPrev ? normal((i + n - 1) % n, i) : null;
     const n2 = hasNext ? normal(i, (i + 1) % n) : null;
-    let mx: number, my: number, len = hw;
+    let mx: number,
+      my: number,
+      len = hw;
     if (n1 && n2) {
       mx = n1[0] + n2[0];
       my = n1[1] + n2[1];
@@ -163,7 +179,8 @@ function strokeMesh(pts: number[], closed: boolean, hw: number): Mesh {
   }
   const last = closed ? n : n - 1;
   for (let i = 0; i < last; i++) {
-    const a = i * 2, b = ((i + 1) % n) * 2;
+    const a = i * 2,
+      b = ((i + 1) % n) * 2;
     idx.push(a, a + 1, b + 1, a, b + 1, b);
   }
   return { pos, idx };

@@ -26,8 +26,12 @@ export function textPicture(c: TextCommand, scale: number, newCanvas: () => HTML
   const size = Number(/(\d+(?:\.\d+)?)px/.exec(c.font)?.[1] ?? 16);
   const pad = Math.ceil(size * 0.3);
   const ax = c.align === "center" ? c.x - w / 2 : c.align === "right" ? c.x - w : c.x;
-  const x = ax - pad, y = c.y - pad, width = w + pad * 2, height = size * 1.4 + pad * 2;
-  const cw = Math.ceil(width * k), ch = Math.ceil(height * k);
+  const x = ax - pad,
+    y = c.y - pad,
+    width = w + pad * 2,
+    height = size * 1.4 + pad * 2;
+  const cw = Math.ceil(width * k),
+    ch = Math.ceil(height * k);
   if (cw <= 0 || ch <= 0 || cw > 4096 || ch > 4096) return null;
   const canvas = (had?.source.image as HTMLCanvasElement | undefined) ?? newCanvas();
   canvas.width = cw;

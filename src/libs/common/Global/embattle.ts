@@ -57,7 +57,10 @@ export function setPetEmbattleList(list: EmbattleList, display: BattleDisplayLik
 }
 
 /** The same from battle hero records keyed by slot, without taps. */
-export function setEmbattleListByBattlePetInfo(list: EmbattleList, pets: readonly { pos?: number | null; pet?: { display?: PetDisplayLike | null } | null }[]): void {
+export function setEmbattleListByBattlePetInfo(
+  list: EmbattleList,
+  pets: readonly { pos?: number | null; pet?: { display?: PetDisplayLike | null } | null }[],
+): void {
   const bySlot = new StringMap<PetDisplayLike>();
   for (const p of pets ?? []) if (p?.pos != null && p.pet?.display) bySlot.put(p.pos, p.pet.display);
   showSlots(list, bySlot, undefined);

@@ -16,7 +16,10 @@ export function getUnique<T>(list: readonly T[]): T[] {
 /** Splits at `first`, then every piece at `second` ("1_2;3_4" gives [["1","2"],["3","4"]]); empty pieces are dropped. */
 export function splitWithTwo(text: string | null | undefined, first = ";", second = "_"): string[][] {
   if (!text) return [];
-  return text.split(first).filter((p) => p !== "").map((p) => p.split(second));
+  return text
+    .split(first)
+    .filter((p) => p !== "")
+    .map((p) => p.split(second));
 }
 
 /** The value rounded to `digits` decimals, written with exactly that many ("1.5" gives "1.50"). */

@@ -6,7 +6,16 @@ export type { PointLike } from "./point";
 export { getUUID } from "./getUUID";
 export { log } from "./log";
 export { getLangStr, setLangStrLookup, lookupLangStr } from "./getLangStr";
-export { numberToChinese, numberToTuckString, parsePercentNum, floor, ceil, formatNum, getNoZeroValue, getWorldNameByWorldId } from "./numbers";
+export {
+  numberToChinese,
+  numberToTuckString,
+  parsePercentNum,
+  floor,
+  ceil,
+  formatNum,
+  getNoZeroValue,
+  getWorldNameByWorldId,
+} from "./numbers";
 export { longToNumber, initLongFromValue, initBit, cherkBit } from "./long";
 export { jsonToUrlParam, Uint8ArrayToString } from "./bytesText";
 export { getOfflineTimeString, getTimeLengthString, getFormatTimeString, GetRemindTime, getTargetDaysTime } from "./timeText";
@@ -25,23 +34,58 @@ export { InitEnKey, enKey } from "./enKey";
 export { getAtterValue } from "./attr";
 export type { AttrEntry } from "./attr";
 export {
-  getNumber, getUnique, splitWithTwo, returnFloat, get3DWinSize, get3DDistance, getFullTimeString, getHSTimeString,
-  stringToByte, byteToString, SubStrWithByteLen, ImageColor, ChangeImageColor,
+  getNumber,
+  getUnique,
+  splitWithTwo,
+  returnFloat,
+  get3DWinSize,
+  get3DDistance,
+  getFullTimeString,
+  getHSTimeString,
+  stringToByte,
+  byteToString,
+  SubStrWithByteLen,
+  ImageColor,
+  ChangeImageColor,
 } from "./extras";
 export type { Size3D, Point3D } from "./extras";
 export { getAttrValueStringSub, getAttrValueString, getFullAttrValueString, recordAtterInfoToDic } from "./attr";
 export { getItemNum, isFullRes, isFullAllRes, isFullSingleRes, CUR_TIME_LIMIT_KEY } from "./costs";
 export type { CostEntry } from "./costs";
 export {
-  getResQuNum, getResQuFramePath, setResQuWithNum, setResQuWithItemID, setColorWithNum, setColorWithItemID,
-  getResQuColor, getResIconPath, setResIconWithItemID, isPetIdItem,
+  getResQuNum,
+  getResQuFramePath,
+  setResQuWithNum,
+  setResQuWithItemID,
+  setColorWithNum,
+  setColorWithItemID,
+  getResQuColor,
+  getResIconPath,
+  setResIconWithItemID,
+  isPetIdItem,
 } from "./resIcons";
 export type { SkinTarget, StrokeTarget } from "./resIcons";
 export {
-  getHeadPathWithIconName, setResSmallIconWithItemID, getResPetVDrawSkin, getResPetCardSkin, getResHolyIconSkin,
-  setResPetType, setResPetGroupType, setResPetPetID, setPetType, setResPetZhengfa, setResHeadBorder, setResShapeTitle,
-  setResHalfShape, setDanBigIcon, setDanNormalIcon, setDanTextIcon, getUIBGPathWithName, getUIBGPathWithResUrl,
-  getFightBGPathWithResUrl, getBossComingBGPathWithResUrl,
+  getHeadPathWithIconName,
+  setResSmallIconWithItemID,
+  getResPetVDrawSkin,
+  getResPetCardSkin,
+  getResHolyIconSkin,
+  setResPetType,
+  setResPetGroupType,
+  setResPetPetID,
+  setPetType,
+  setResPetZhengfa,
+  setResHeadBorder,
+  setResShapeTitle,
+  setResHalfShape,
+  setDanBigIcon,
+  setDanNormalIcon,
+  setDanTextIcon,
+  getUIBGPathWithName,
+  getUIBGPathWithResUrl,
+  getFightBGPathWithResUrl,
+  getBossComingBGPathWithResUrl,
 } from "./resPaths";
 export type { FrameTarget } from "./resPaths";
 export { setResNumWithItemInfo, drawItemUIWithID, drawItemUI, drawRewardView } from "./itemCell";

@@ -127,9 +127,12 @@ export function drawRewardView(
   listener: CellListener | null = null,
 ): number {
   const n = list?.length ?? 0;
-  const W = parent.width, H = parent.height;
+  const W = parent.width,
+    H = parent.height;
   let shape = { columns: 1, rows: 0 };
-  let pitchX = 0, pitchY = 0, r = 0;
+  let pitchX = 0,
+    pitchY = 0,
+    r = 0;
   for (let i = 0; i < n; i++) {
     let cell = (i < parent.numChildren ? parent.getChildAt(i) : null) as GridCell | null;
     if (!cell) {

@@ -15,7 +15,11 @@ export function listToStringMapData<T = any>(
 }
 
 /** Map from each value's text to the value. */
-export function listToStringMap<T = any>(list: readonly T[] | null | undefined, map: StringMap<T> | null = null, clear = true): StringMap<T> {
+export function listToStringMap<T = any>(
+  list: readonly T[] | null | undefined,
+  map: StringMap<T> | null = null,
+  clear = true,
+): StringMap<T> {
   if (map) {
     if (clear) map.clear();
   } else map = new StringMap<T>();

@@ -45,7 +45,8 @@ function showBatch(length: number, kind: BatchKind): void {
     return;
   }
   const n = items.length;
-  const w = GameConfig.curWidth(), h = GameConfig.curHeight();
+  const w = GameConfig.curWidth(),
+    h = GameConfig.curHeight();
   items.forEach((item, i) => {
     EventMgr.trigger(EventNotify.Award_Effect_Fly, item, new Point(w / 2 + (i - n + 1) * FLY_HALF_GAP + i * FLY_PITCH, h / 2));
   });

@@ -29,7 +29,14 @@ function onReviewClick(cell: SkillCellLike, petId: number, skillIndex: number, u
 }
 
 /** One skill cell of a skill at a level; a click reviews it. */
-export function setSkilItem(cell: SkillCellLike | null | undefined, skillId: number, level: number, showLvImg: boolean, petId = 0, unlocked = true): void {
+export function setSkilItem(
+  cell: SkillCellLike | null | undefined,
+  skillId: number,
+  level: number,
+  showLvImg: boolean,
+  petId = 0,
+  unlocked = true,
+): void {
   if (!cell) return;
   const rec = SkillNewSkillCfgData.getInfoByIdAndLevel(skillId, level);
   if (!rec) return;
@@ -53,7 +60,14 @@ function heroSkills(petId: number, advance: number, star: number) {
  * level 1 unless the star sets one); without it (a hero from the tables) every skill is open at its
  * maximum level. A level never exceeds the skill's maximum.
  */
-export function setSkillBoxWithPetInfo(box: SkillBoxLike, showLock: boolean, petId: number, advance: number, star: number, showLvImg: boolean): void {
+export function setSkillBoxWithPetInfo(
+  box: SkillBoxLike,
+  showLock: boolean,
+  petId: number,
+  advance: number,
+  star: number,
+  showLvImg: boolean,
+): void {
   const { skills, opened, starLevels } = heroSkills(petId, advance, star);
   box.onRefresh(skills.length, null, (cell: SkillCellLike, i: number) => {
     const skillId = skills[i].value1;

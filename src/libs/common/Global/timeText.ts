@@ -62,37 +62,64 @@ export function getTimeLengthString(seconds: number): string {
 /** A time in ms as a local date and time text of the given type. */
 export function getFormatTimeString(time: number, type = 1): string {
   const t = new Date(time);
-  const Y = t.getFullYear(), M = t.getMonth() + 1, D = t.getDate();
-  const hh = two(t.getHours()), mm = two(t.getMinutes()), ss = two(t.getSeconds());
+  const Y = t.getFullYear(),
+    M = t.getMonth() + 1,
+    D = t.getDate();
+  const hh = two(t.getHours()),
+    mm = two(t.getMinutes()),
+    ss = two(t.getSeconds());
   switch (type) {
-    case 2: return FormatString("{0}-{1}-{2}", Y, M, D);
-    case 3: return FormatString("{0}:{1}:{2}", hh, mm, ss);
-    case 4: return FormatString("{0}-{1}-{2} {3}:{4}:{5}", Y, M, D, hh, mm, ss);
-    case 5: return FormatString("{0}.{1}.{2} {3}:{4}:{5}", Y, M, D, hh, mm, ss);
-    case 6: return FormatString("{0}月{1}日{2}:{3}", M, D, hh, mm);
-    case 7: return FormatString("{0}:{1}", hh, mm);
-    case 8: return FormatString("{0}月{1}日{2}时{3}分", two(M), two(D), hh, mm);
-    case 9: return FormatString("{0}年{1}月{2}日", Y, two(M), two(D));
-    case 10: return FormatString("{0}月{1}日", two(M), two(D));
-    default: return FormatString("{0}-{1}-{2} {3}:{4}", Y, M, D, hh, mm);
+    case 2:
+      return FormatString("{0}-{1}-{2}", Y, M, D);
+    case 3:
+      return FormatString("{0}:{1}:{2}", hh, mm, ss);
+    case 4:
+      return FormatString("{0}-{1}-{2} {3}:{4}:{5}", Y, M, D, hh, mm, ss);
+    case 5:
+      return FormatString("{0}.{1}.{2} {3}:{4}:{5}", Y, M, D, hh, mm, ss);
+    case 6:
+      return FormatString("{0}月{1}日{2}:{3}", M, D, hh, mm);
+    case 7:
+      return FormatString("{0}:{1}", hh, mm);
+    case 8:
+      return FormatString("{0}月{1}日{2}时{3}分", two(M), two(D), hh, mm);
+    case 9:
+      return FormatString("{0}年{1}月{2}日", Y, two(M), two(D));
+    case 10:
+      return FormatString("{0}月{1}日", two(M), two(D));
+    default:
+      return FormatString("{0}-{1}-{2} {3}:{4}", Y, M, D, hh, mm);
   }
 }
 
 /** A countdown of a duration in seconds; never negative. */
 export function GetRemindTime(seconds: number, type = 1): string {
   const { d, h, m, sec } = splitSeconds(seconds);
-  const dd = two(d), hh = two(h), mm = two(m), ss = two(sec), HH = two(h + 24 * d);
+  const dd = two(d),
+    hh = two(h),
+    mm = two(m),
+    ss = two(sec),
+    HH = two(h + 24 * d);
   switch (type) {
     // Days before the hours, kept apart by a colon.
-    case 2: return FormatString("{0}:{1}:{2}:{3}", d, hh, mm, ss);
-    case 3: return FormatString("{0}:{1}", HH, mm);
-    case 4: return FormatString("{0}:{1}:{2}", hh, mm, ss);
-    case 5: return FormatString("{0}:{1}", mm, ss);
-    case 6: return FormatString("{0}:{1}:{2}:{3}", dd, hh, mm, ss);
-    case 7: return FormatString("{0}:{1}:{2}", HH, mm, ss);
-    case 8: return FormatString("{0}小时{1}分", HH, mm);
-    case 9: return d > 0 ? FormatString("{0}天{1}时", d, hh) : FormatString("{0}:{1}:{2}", hh, mm, ss);
-    case 10: return d > 0 ? FormatString("{0}天{1}:{2}:{3}", d, hh, mm, ss) : FormatString("{0}:{1}:{2}", hh, mm, ss);
+    case 2:
+      return FormatString("{0}:{1}:{2}:{3}", d, hh, mm, ss);
+    case 3:
+      return FormatString("{0}:{1}", HH, mm);
+    case 4:
+      return FormatString("{0}:{1}:{2}", hh, mm, ss);
+    case 5:
+      return FormatString("{0}:{1}", mm, ss);
+    case 6:
+      return FormatString("{0}:{1}:{2}:{3}", dd, hh, mm, ss);
+    case 7:
+      return FormatString("{0}:{1}:{2}", HH, mm, ss);
+    case 8:
+      return FormatString("{0}小时{1}分", HH, mm);
+    case 9:
+      return d > 0 ? FormatString("{0}天{1}时", d, hh) : FormatString("{0}:{1}:{2}", hh, mm, ss);
+    case 10:
+      return d > 0 ? FormatString("{0}天{1}:{2}:{3}", d, hh, mm, ss) : FormatString("{0}:{1}:{2}", hh, mm, ss);
     default:
       if (d > 0) return FormatString("{0}天{1}时{2}分{3}秒", d, h, m, sec);
       if (h > 0) return FormatString("{0}时{1}分{2}秒", h, m, sec);

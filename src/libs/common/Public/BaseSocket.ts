@@ -9,7 +9,15 @@ import { ServerStatue } from "./ServerStatue";
 export const MAX_BODY_LENGTH = 65530;
 
 /** Takes one received frame: its ids, result byte, arrival time and its body, message[start, end). */
-export type FrameReader = (main: number, sub: number, eventFlag: number, message: Uint8Array, time: number, start: number, end: number) => void;
+export type FrameReader = (
+  main: number,
+  sub: number,
+  eventFlag: number,
+  message: Uint8Array,
+  time: number,
+  start: number,
+  end: number,
+) => void;
 
 /**
  * The game connection: writes each command as one frame and cuts every received message into frames.
@@ -117,7 +125,15 @@ export class BaseSocket extends EventDispatcher {
   }
 
   /** Raises one frame; its body is message[start, end), the whole message by default. */
-  dispathCmdMsg(mainPro: number, sonPro: number, eventFlag: number, message: Uint8Array, time = Date.now(), start = 0, end = message.length): void {
+  dispathCmdMsg(
+    mainPro: number,
+    sonPro: number,
+    eventFlag: number,
+    message: Uint8Array,
+    time = Date.now(),
+    start = 0,
+    end = message.length,
+  ): void {
     const reader = this.frameReader;
     if (reader !== null) reader(mainPro, sonPro, eventFlag, message, time, start, end);
     // read after the reader: its listeners may have subscribed

@@ -48,14 +48,31 @@ export class EffectUtils {
    * (2 = there and back); 0 or less goes on until the target leaves the stage or its tweens are cleared.
    * The props record is reused for every leg.
    */
-  static yoyoTween(target: any, props: Record<string, number>, duration: number, delay = 0, yoyoCount = 0,
-    ease: EaseFn | null = null, complete: Handler | null = null, coverBefore = true): Tween {
+  static yoyoTween(
+    target: any,
+    props: Record<string, number>,
+    duration: number,
+    delay = 0,
+    yoyoCount = 0,
+    ease: EaseFn | null = null,
+    complete: Handler | null = null,
+    coverBefore = true,
+  ): Tween {
     const tracks: [string, number, number][] = [];
     for (const name in props) {
       if (typeof target[name] === "number") tracks.push([name, target[name], props[name]]);
     }
     const state = {
-      target, props, tracks, duration, yoyoCount, counted: yoyoCount > 0, ease, complete, coverBefore, reverse: true,
+      target,
+      props,
+      tracks,
+      duration,
+      yoyoCount,
+      counted: yoyoCount > 0,
+      ease,
+      complete,
+      coverBefore,
+      reverse: true,
     } as YoyoState;
     state.handler = new Handler(state, onYoyoLeg);
     return Tween.to(target, props, duration, ease, state.handler, delay, coverBefore);
@@ -81,10 +98,23 @@ export class EffectUtils {
   static shakeScreen(panel: DisplayLike, effectType = 1): void {
     const x0 = panel.x;
     const y0 = panel.y;
-    const steps: [number, Record<string, number>][] = effectType === 1
-      ? [[0, { x: x0 - 10 }], [80, { x: x0 + 10 }], [120, { x: x0 - 10 }], [160, { x: x0 + 10 }], [200, { x: x0 }]]
-      : [[0, { x: x0 - 10, y: y0 }], [80, { x: x0 + 10, y: y0 }], [120, { x: x0 + 10, y: y0 + 15 }],
-        [160, { x: x0 + 10, y: y0 - 5 }], [200, { x: x0 + 10, y: y0 + 5 }], [240, { x: x0, y: y0 }]];
+    const steps: [number, Record<string, number>][] =
+      effectType === 1
+        ? [
+            [0, { x: x0 - 10 }],
+            [80, { x: x0 + 10 }],
+            [120, { x: x0 - 10 }],
+            [160, { x: x0 + 10 }],
+            [200, { x: x0 }],
+          ]
+        : [
+            [0, { x: x0 - 10, y: y0 }],
+            [80, { x: x0 + 10, y: y0 }],
+            [120, { x: x0 + 10, y: y0 + 15 }],
+            [160, { x: x0 + 10, y: y0 - 5 }],
+            [200, { x: x0 + 10, y: y0 + 5 }],
+            [240, { x: x0, y: y0 }],
+          ];
     // The steps' timers belong to no one, so a later shake cannot cancel them.
     const owner = {};
     for (const [at, to] of steps) {

@@ -93,8 +93,7 @@ export class EventDispatcher {
     const events = this._events;
     if (!events || !events[type] || !listener) return this;
     const entry = events[type];
-    const matches = (h: Handler) =>
-      (!caller || h.caller === caller) && h.method === listener && (!onceOnly || h.once);
+    const matches = (h: Handler) => (!caller || h.caller === caller) && h.method === listener && (!onceOnly || h.once);
     if (!Array.isArray(entry)) {
       if (matches(entry)) {
         delete events[type];

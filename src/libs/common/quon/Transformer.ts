@@ -28,7 +28,7 @@ export class Transformer {
 
   /** From 90 up to 450. */
   static transLogicAngle2Angle(logicAngle: number, average = 8): number {
-    return ((logicAngle * 360) / average) % 360 + 90;
+    return (((logicAngle * 360) / average) % 360) + 90;
   }
 
   static transLogicAngle2Angle8(logicAngle: number): number {

@@ -1,6 +1,9 @@
 /** A broken or refused AMF3 input. */
 export class Amf3Error extends Error {
-  constructor(message: string, readonly offset: number) {
+  constructor(
+    message: string,
+    readonly offset: number,
+  ) {
     super(`AMF3: ${message} at byte ${offset}`);
     this.name = "Amf3Error";
   }

@@ -5,7 +5,7 @@ function adler32(data: Uint8Array): number {
   let a = 1;
   let b = 0;
   const n = data.length;
-  for (let i = 0; i < n; ) {
+  for (let i = 0; i < n;) {
     // 3800 bytes keep both sums in 32-bit integers between the reductions
     const stop = Math.min(i + 3800, n);
     for (const stop8 = stop - 7; i < stop8; i += 8) {
@@ -65,8 +65,7 @@ export class ByteArray {
 
   /** Writes bytes at the position (from offset, length bytes or all the rest when 0) and moves past them. */
   writeArrayBuffer(data: ArrayBuffer | ArrayBufferView, offset = 0, length = 0): void {
-    const src =
-      data instanceof ArrayBuffer ? new Uint8Array(data) : new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+    const src = data instanceof ArrayBuffer ? new Uint8Array(data) : new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
     const from = Math.min(Math.max(0, offset), src.length);
     const n = length > 0 ? Math.min(length, src.length - from) : src.length - from;
     const endPos = this._position + n;

@@ -21,8 +21,8 @@ const DIST_TABLE = (1 << DIST_BITS) + 32 * (1 << (15 - DIST_BITS));
 const LEN_BASE = [3, 4, 5, 6, 7, 8, 9, 10, 11, 13, 15, 17, 19, 23, 27, 31, 35, 43, 51, 59, 67, 83, 99, 115, 131, 163, 195, 227, 258];
 const LEN_EXTRA = [0, 0, 0, 0, 0, 0, 0, 0, 1, 1, 1, 1, 2, 2, 2, 2, 3, 3, 3, 3, 4, 4, 4, 4, 5, 5, 5, 5, 0];
 const DIST_BASE = [
-  1, 2, 3, 4, 5, 7, 9, 13, 17, 25, 33, 49, 65, 97, 129, 193, 257, 385, 513, 769, 1025, 1537, 2049, 3073, 4097, 6145,
-  8193, 12289, 16385, 24577,
+  1, 2, 3, 4, 5, 7, 9, 13, 17, 25, 33, 49, 65, 97, 129, 193, 257, 385, 513, 769, 1025, 1537, 2049, 3073, 4097, 6145, 8193, 12289, 16385,
+  24577,
 ];
 const DIST_EXTRA = [0, 0, 0, 0, 1, 1, 2, 2, 3, 3, 4, 4, 5, 5, 6, 6, 7, 7, 8, 8, 9, 9, 10, 10, 11, 11, 12, 12, 13, 13];
 /** The order in which a dynamic block gives the code lengths of its code-length tree. */
@@ -230,7 +230,7 @@ function inflateRaw(src: Uint8Array, start: number, end: number, sizeHint: numbe
       for (let i = 0; i < nCl; i++) lens[CL_ORDER[i]] = st.take(3);
       buildTable(lens, 0, 19, clTable, 7, (sym, len) => (sym << 16) | LITERAL | len);
       const total = nLit + nDist;
-      for (let i = 0; i < total; ) {
+      for (let i = 0; i < total;) {
         st.need(7);
         const e = clTable[st.bb & 127];
         if (e === 0) throw new InflateError("invalid code length code");

@@ -77,7 +77,7 @@ export function sortMyHeroList(list: readonly PetRecord[]): PetRecord[] {
 
 /** Catalogue rows: more stars first, then the higher hero id; sorted in place. */
 export function sortSystemHeroList(list: PetBookCfgInfo[]): PetBookCfgInfo[] {
-  return list.sort((a, b) => (b.star - a.star) || (b.petID - a.petID));
+  return list.sort((a, b) => b.star - a.star || b.petID - a.petID);
 }
 
 export function bagSpaceText(owned: number, space: number): string {
@@ -116,7 +116,12 @@ export class HeroBagMediator extends BaseMediator {
     this._isAutoReleaseRes = false;
     const v = this.view;
     const tabs = ["hero_tab1", "hero_tab2", "hero_tab3"].map((t, i) => new UITabData(t, String(i), false));
-    v.ItemTab.onClick(this, this.itemTabOnClick, tabs, TAB_COLORS.map((c) => new UITabStyle(c)));
+    v.ItemTab.onClick(
+      this,
+      this.itemTabOnClick,
+      tabs,
+      TAB_COLORS.map((c) => new UITabStyle(c)),
+    );
     v.ItemTab.onRenderRefresh(this, this.onTabItemRender);
     v.EmHeroBtn.onClick(this, this.onEmHeroBtn);
     v.AddSpaceBtn.onClick(this, this.onAddSpaceBtn);

@@ -109,7 +109,9 @@ export class HeroCallRewardMediator extends BaseMediator {
     v.ItemBox.y = hasSplit ? boxY - OFF_SIZE_H : boxY;
     v.btnGrpBox.y = hasSplit ? btnY + BUTTONS_DROP : btnY;
     if (hasSplit) {
-      v.listHeroSplitItems.onRefreshWithArray(split, this, (cell: NorItemUI, i: number) => cell.setItemInfo(split[i] as never, false, true, true));
+      v.listHeroSplitItems.onRefreshWithArray(split, this, (cell: NorItemUI, i: number) =>
+        cell.setItemInfo(split[i] as never, false, true, true),
+      );
     }
     if (this._callType == null) return;
     this._isTen = pets.length > 1;

@@ -11,7 +11,8 @@ import type { NorItemUI } from "../../Utils/NorItemUI";
 export function poolRowsOfType(type: number): PetCallCommonPoolCfgInfo[] {
   const stars = PetCallCallCfgData.getStarRateAryById(type) ?? [];
   if (stars.length === 0) return [];
-  const low = stars[0].value2, high = stars[stars.length - 1].value2;
+  const low = stars[0].value2,
+    high = stars[stars.length - 1].value2;
   return PetCallCommonPoolCfgData.getDataAll().filter((r) => r.petStar >= low && r.petStar <= high);
 }
 

@@ -90,7 +90,9 @@ export class HeroDetailGodEquipTabel extends FunLayer3UI {
     const hero = this.SelectRole;
     if (!hero) return;
     const suit = SuitEquipDataMgr().getSuitMgr(hero.sn);
-    const suitImgs = this.images(this.suitBox), starImgs = this.images(this.starBox), activeImgs = this.images(this.suitActiveBox);
+    const suitImgs = this.images(this.suitBox),
+      starImgs = this.images(this.starBox),
+      activeImgs = this.images(this.suitActiveBox);
     const suitIds: number[] = [];
     for (let i = 0; i < SLOTS; i++) {
       const t = i + 1;

@@ -49,10 +49,14 @@ const Func_7DayActUpPet_5 = 6112;
 const Func_7DayActUpPet_9 = 6116;
 
 /** The rises of attack, maximum HP, defence and speed, in that order; types that did not rise are left out. */
-export function attrRises(oldAttr: readonly AttrEntry[] | null | undefined, newAttr: readonly AttrEntry[] | null | undefined): [number, number][] {
+export function attrRises(
+  oldAttr: readonly AttrEntry[] | null | undefined,
+  newAttr: readonly AttrEntry[] | null | undefined,
+): [number, number][] {
   const out: [number, number][] = [];
   for (const type of [1, 2, 3, 4]) {
-    const before = getAtterValue(oldAttr, type), after = getAtterValue(newAttr, type);
+    const before = getAtterValue(oldAttr, type),
+      after = getAtterValue(newAttr, type);
     if (after > before) out.push([type, after - before]);
   }
   return out;
@@ -90,8 +94,11 @@ export class HeroDetailMediator extends BaseMediator {
 
   initialization(): void {
     const v = this.view;
-    v.FunBox.initData(v.tabGrp, [new TableBarContinerData("hero_dev_tab1", UPGRADE_TAB, HeroDetailUpgradeTabel)],
-      TAB_COLORS.map((c) => new UITabStyle(c)));
+    v.FunBox.initData(
+      v.tabGrp,
+      [new TableBarContinerData("hero_dev_tab1", UPGRADE_TAB, HeroDetailUpgradeTabel)],
+      TAB_COLORS.map((c) => new UITabStyle(c)),
+    );
     v.FunBox.onClick(this, this.onFunBoxClick);
     v.btnAvatarShow.frequencyClickLock = AVATAR_CLICK_LOCK_MS;
     v.btnAvatarShow.onClick(this, this.onClickAvatar);
@@ -186,7 +193,8 @@ export class HeroDetailMediator extends BaseMediator {
   }
 
   heroItemSelected(_animate: boolean): void {
-    const d = this.data, v = this.view;
+    const d = this.data,
+      v = this.view;
     if (!d || !v) return;
     let id: number, power: number;
     if (d.isTujian) {
@@ -241,8 +249,17 @@ export class HeroDetailMediator extends BaseMediator {
     this.heroItemSelected(false);
     SoundMgr.Inst().playSound("grow");
     const v = this.view;
-    const ef = EffectMgr.Inst.createEffectOne("ui_heroUpgrade", { x: v.IconImg.x, y: v.IconImg.y - UPGRADE_EFFECT_RISE }, undefined, 1, 1, v, true,
-      undefined, true);
+    const ef = EffectMgr.Inst.createEffectOne(
+      "ui_heroUpgrade",
+      { x: v.IconImg.x, y: v.IconImg.y - UPGRADE_EFFECT_RISE },
+      undefined,
+      1,
+      1,
+      v,
+      true,
+      undefined,
+      true,
+    );
     if (ef) ef.scaleY = 1.3;
   }
 
@@ -261,7 +278,8 @@ export class HeroDetailMediator extends BaseMediator {
   }
 
   onSynFightPower(sn: unknown, oldPower: number, newPower: number): void {
-    const d = this.data, shown = this.heroInfo;
+    const d = this.data,
+      shown = this.heroInfo;
     if (!this.ownMode || !d?.heroDataList || newPower <= oldPower || !shown || sn == null || !shown.sn.equals(sn as never)) return;
     if ((shown as any).onMainLineStore) return;
     EffectMgr.Inst.showUI_FightPowerUp(oldPower, newPower - oldPower);

@@ -50,8 +50,11 @@ export function forgetText(row: SkillNewTalentUpgradeCfgInfo): string {
     if (!c) return "";
     return `<font color='${FORGET_COLOR}'>${c.itemcount ?? 0}${ItemCfgData.getNameById(c.itemid ?? 0)}</font>`;
   };
-  return getLangStr("ui_HeroDetail_msg16", part(SkillNewTalentUpgradeCfgData.getDelNeedItemAryById(row.skillIndex)),
-    part(SkillNewTalentUpgradeCfgData.getDelAddItemAryById(row.skillIndex)));
+  return getLangStr(
+    "ui_HeroDetail_msg16",
+    part(SkillNewTalentUpgradeCfgData.getDelNeedItemAryById(row.skillIndex)),
+    part(SkillNewTalentUpgradeCfgData.getDelAddItemAryById(row.skillIndex)),
+  );
 }
 
 function showTalentRow(cell: any, row: SkillNewTalentUpgradeCfgInfo, text: string): void {
@@ -85,7 +88,8 @@ export class HeroDetailTianfuTabel extends FunLayer2UI {
   initialization(): void {
     this.PreviewBtn.onClick(this, () => UIManager.Inst.forceOpen(new BaseOpenUIData(PanelNotify.Open_ItemCombinRuneSkill)));
     this.ShopBtn.onClick(this, () =>
-      UIManager.Inst.forceOpen(new BaseOpenUIData(PanelNotify.Open_Shop, Pb_Vey._emShopType.ShopType_Skill), BaseBackUIType.HideBackUI));
+      UIManager.Inst.forceOpen(new BaseOpenUIData(PanelNotify.Open_Shop, Pb_Vey._emShopType.ShopType_Skill), BaseBackUIType.HideBackUI),
+    );
   }
   dispose(): void {}
   show(): void {}
@@ -162,7 +166,8 @@ export class HeroDetailTianfuTabel extends FunLayer2UI {
   }
 
   onTalentSelectClick(cell: Node, cand: TalentCandidate): void {
-    const view = this.SelectInfoUI, hero = this.SelectRole;
+    const view = this.SelectInfoUI,
+      hero = this.SelectRole;
     if (!view || !hero) return;
     const marker = view.ItemSelectImg;
     marker.pos(cell.x + MARKER_OFFSET.x, cell.y + MARKER_OFFSET.y);
@@ -198,7 +203,9 @@ export class HeroDetailTianfuTabel extends FunLayer2UI {
       showTalentRow(view.NextItemUI, next, talentSkillText(next));
       const costs = SkillNewTalentUpgradeCfgData.getNeedItemAryById(next.skillIndex) ?? [];
       view.CostBox.onRefresh(costs.length, this, (c: any, i: number) => {
-        const need = costs[i], id = need.itemid ?? 0, have = getItemNum(id);
+        const need = costs[i],
+          id = need.itemid ?? 0,
+          have = getItemNum(id);
         c.NameLb.text = ItemCfgData.getNameById(id);
         c.IconImg.skin = getResIconPath(ResType.Item, id);
         c.NumLb.text = numberToTuckString(have) + "/" + numberToTuckString(need.itemcount ?? 0);
@@ -212,10 +219,20 @@ export class HeroDetailTianfuTabel extends FunLayer2UI {
     }
     const text = forgetText(cur);
     view.RemoveBtn.onClick(this, () => {
-      alertLinks.showConfirmAlert(text, null, () => {
-        delTalent_Ask(hero.sn, this.SelectEquipType, cur.skillIndex);
-        this.closeUpgradeTalentUI();
-      }, "common_confirm", "common_cancel", 0, 0, null, false);
+      alertLinks.showConfirmAlert(
+        text,
+        null,
+        () => {
+          delTalent_Ask(hero.sn, this.SelectEquipType, cur.skillIndex);
+          this.closeUpgradeTalentUI();
+        },
+        "common_confirm",
+        "common_cancel",
+        0,
+        0,
+        null,
+        false,
+      );
     });
   }
 

@@ -26,7 +26,8 @@ export function upStarGrowthText(petId: number, star: number): string {
   if (star === SPEED_STAR) return getLangStr("hero_msg42");
   const column = (PetCfgData.getInfo(petId) as Record<string, unknown> | null)?.["starRate" + (star + 1)];
   const names = getLangStr("hero_msg17").split(";");
-  const shortNames: string[] = [], rises: string[] = [];
+  const shortNames: string[] = [],
+    rises: string[] = [];
   for (const entry of String(column ?? "").split(";")) {
     if (!entry) continue;
     const [type, rate] = entry.split("|");
@@ -48,10 +49,13 @@ export function getHeroMaxLevel(petId: number, star: number): number {
 /** The skill that rises at the next star, from 6 stars on: its level-2 and level-3 rows, or null. */
 export function risingSkill(petId: number, star: number) {
   if (star < FIRST_SKILL_STAR || star + 1 > LAST_SKILL_STAR) return null;
-  const ids = String(PetCfgData.getInfo(petId)?.addSkill ?? "").split(";").filter(Boolean);
+  const ids = String(PetCfgData.getInfo(petId)?.addSkill ?? "")
+    .split(";")
+    .filter(Boolean);
   const id = ids[star - FIRST_SKILL_STAR];
   if (!id) return null;
-  const lv2 = SkillNewSkillCfgData.getInfoByIdAndLevel(id, 2), lv3 = SkillNewSkillCfgData.getInfoByIdAndLevel(id, 3);
+  const lv2 = SkillNewSkillCfgData.getInfoByIdAndLevel(id, 2),
+    lv3 = SkillNewSkillCfgData.getInfoByIdAndLevel(id, 3);
   if (!lv2 || !lv3) {
     logE("找不到对应的2、3级技能:" + id);
     return null;
@@ -110,7 +114,8 @@ export class HeroDetailUpStarTabel extends FunLayer1UI {
     const hero = this.SelectRole;
     if (!hero) return;
     const { id, star } = hero;
-    const cur = getHeroMaxLevel(id, star), next = getHeroMaxLevel(id, star + 1);
+    const cur = getHeroMaxLevel(id, star),
+      next = getHeroMaxLevel(id, star + 1);
     const low = star < FIRST_SKILL_STAR;
     this.UpType1Box.visible = low;
     this.UpType2Box.visible = !low;

@@ -124,7 +124,8 @@ export class HeroDetailUpgradeTabel extends FunLayer0UI {
 
   /** [level, cap] of the shown entry. */
   levelAndCap(): [number, number] {
-    const id = this.petId, star = this.petStar;
+    const id = this.petId,
+      star = this.petStar;
     const starRow = PetUpStarCfgData.getInfoWithFun(id, star);
     const maxAdvance = starRow ? starRow.maxAdvance : PetCfgData.getInitMaxAdvanceByPetID(id);
     const advance = this.SelectRole ? this.SelectRole.advance : maxAdvance;
@@ -146,7 +147,10 @@ export class HeroDetailUpgradeTabel extends FunLayer0UI {
     this.LvLb.text = getLangStr("hero_msg4", level, cap);
     const attrs = this.attrList();
     const lines: [typeof this.AtkLb, typeof this.AtkLb][] = [
-      [this.AtkLb, this.AtkLb2], [this.DefenceLb, this.DefenceLb2], [this.BloodLb, this.BloodLb2], [this.SpeedLb, this.SpeedLb2],
+      [this.AtkLb, this.AtkLb2],
+      [this.DefenceLb, this.DefenceLb2],
+      [this.BloodLb, this.BloodLb2],
+      [this.SpeedLb, this.SpeedLb2],
     ];
     UPGRADE_ATTR_ORDER.forEach((type, i) => {
       lines[i][0].text = BattleCfgData.getDescByAttrType(type) + ": ";
@@ -160,7 +164,8 @@ export class HeroDetailUpgradeTabel extends FunLayer0UI {
     if (this.UpgradeBtn.visible) {
       const { costs, num } = getUpgradeNum(level, cap);
       let shown: CostEntry[] = [...costs].map(([itemid, itemcount]) => ({ itemid, itemcount }));
-      if (num === 0) shown = (PetUpgradeCfgData.getNeedItemAryById(level + 1) ?? []).map((c) => ({ itemid: c.itemid, itemcount: c.itemcount }));
+      if (num === 0)
+        shown = (PetUpgradeCfgData.getNeedItemAryById(level + 1) ?? []).map((c) => ({ itemid: c.itemid, itemcount: c.itemcount }));
       this.UpgradeLb.text = num > 1 ? getLangStr("hero_msg5", num) : getLangStr("hero_msg6");
       this.showCosts(shown);
       this._upNum = num;

@@ -97,8 +97,12 @@ export class HeroHighStarRebornMediator extends BaseMediator {
     v.listView.vScrollBarSkin = "";
     if (v.listView.scrollBar) v.listView.scrollBar.elasticDistance = v.listView.height / 2;
     v.tabGrp.onRenderRefresh(this, this.renderTab);
-    v.tabGrp.onClick(this, this.onTabSelect, [new UITabData("heroHighStar_tab1"), new UITabData("heroHighStar_tab2")],
-      TAB_COLORS.map((c) => new UITabStyle(c)));
+    v.tabGrp.onClick(
+      this,
+      this.onTabSelect,
+      [new UITabData("heroHighStar_tab1"), new UITabData("heroHighStar_tab2")],
+      TAB_COLORS.map((c) => new UITabStyle(c)),
+    );
     v.btnConfirm.onClick(this, this.onConfirm);
     v.closeBtn.onClick(this, this.closeUI);
   }
@@ -214,9 +218,19 @@ export class HeroHighStarRebornMediator extends BaseMediator {
     }
     const name = PetCfgData.getNameByPetID(hero.id);
     const text = getLangStr("heroRebirth_tips1", hero.star, name, rebornTargetStar(hero.star), name);
-    alertLinks.showConfirmAlert(text, null, () => {
-      if (isFullAllRes(PetHighstarRebornCfgData.getRebornItem(hero.id, hero.star))) highStarReborn(hero.sn);
-    }, "common_confirm", "common_cancel", 0, 0, null, false);
+    alertLinks.showConfirmAlert(
+      text,
+      null,
+      () => {
+        if (isFullAllRes(PetHighstarRebornCfgData.getRebornItem(hero.id, hero.star))) highStarReborn(hero.sn);
+      },
+      "common_confirm",
+      "common_cancel",
+      0,
+      0,
+      null,
+      false,
+    );
   }
 
   onBought(): void {

@@ -65,8 +65,14 @@ function typeOf(petId: number): number {
 
 /** Chosen first, out of teams, unlocked, fewer stars, lower level, then the higher hero id. */
 export function commonOrder(a: PetRecord, b: PetRecord): number {
-  return (Number(b.isSelected) - Number(a.isSelected)) || (Number(a.onStore) - Number(b.onStore))
-    || (Number(a.islock) - Number(b.islock)) || (a.star - b.star) || (a.level - b.level) || (b.id - a.id);
+  return (
+    Number(b.isSelected) - Number(a.isSelected) ||
+    Number(a.onStore) - Number(b.onStore) ||
+    Number(a.islock) - Number(b.islock) ||
+    a.star - b.star ||
+    a.level - b.level ||
+    b.id - a.id
+  );
 }
 
 function heroes(): PetRecord[] {
@@ -173,10 +179,11 @@ export class HeroUpStarLayer extends UpStarLayerUI {
   private markChosen(): void {
     const mgr = Pro.PetDataMgr;
     mgr.resetHeroSelect();
-    for (let i = 0; i <= SLOT_COUNT; i++) for (const sn of this.UpStarChoiceHeros[i] ?? []) {
-      const p = mgr.getPetInfo(sn);
-      if (p) p.isSelected = true;
-    }
+    for (let i = 0; i <= SLOT_COUNT; i++)
+      for (const sn of this.UpStarChoiceHeros[i] ?? []) {
+        const p = mgr.getPetInfo(sn);
+        if (p) p.isSelected = true;
+      }
   }
 
   /** Team marks from the lasting teams (types 1 to 6), read fresh before the panel trusts them. */
@@ -199,11 +206,13 @@ export class HeroUpStarLayer extends UpStarLayerUI {
     if (!slot) return [];
     const mine = this.UpStarChoiceHeros[index] ?? [];
     const inSlot = (p: PetRecord) => mine.some((sn) => same(sn, p.sn));
-    return heroes().filter((p) => {
-      if (!this.matches(slot, p)) return false;
-      if (free) return !p.islock && !p.onStore && !p.isSelected && !inSlot(p);
-      return !p.isSelected || inSlot(p);
-    }).sort(commonOrder);
+    return heroes()
+      .filter((p) => {
+        if (!this.matches(slot, p)) return false;
+        if (free) return !p.islock && !p.onStore && !p.isSelected && !inSlot(p);
+        return !p.isSelected || inSlot(p);
+      })
+      .sort(commonOrder);
   }
 
   /** Material items of the slot's kind and star; `forDot` narrows a named slot's compound ids as its red dot counts. */
@@ -326,8 +335,14 @@ export class HeroUpStarLayer extends UpStarLayerUI {
     const heroesOffered = this.candidateHeroes(index, false);
     if (slot.kind === "main") heroesOffered.reverse();
     const items = this.candidateItems(index, false);
-    const data = [heroesOffered, this.heroList(index).slice(), items, this.itemList(index).slice(), slot.count,
-      this.MainPetStar <= AUTO_SELECT_MAX_STAR];
+    const data = [
+      heroesOffered,
+      this.heroList(index).slice(),
+      items,
+      this.itemList(index).slice(),
+      slot.count,
+      this.MainPetStar <= AUTO_SELECT_MAX_STAR,
+    ];
     UIManager.Inst.forceOpen(new BaseOpenUIData(PanelNotify.Open_HeroMaterialSelect, data, index));
   }
 

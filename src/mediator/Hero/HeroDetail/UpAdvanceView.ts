@@ -25,10 +25,14 @@ const LEVEL_CAP_FRAME = 20;
 
 /** The rows shown: [name, icon frame, current, next]. */
 export function advanceRows(hero: PetRecord, preview: Pb_Vey.PBG2CSynPreviewAttr.$Properties): [string, number, number, number][] {
-  const rows: [string, number, number, number][] = [[
-    getLangStr("hero_msg7"), LEVEL_CAP_FRAME,
-    PetAdvanceCfgData.getMaxPetLevelByAdvance(hero.advance), PetAdvanceCfgData.getMaxPetLevelByAdvance(hero.advance + 1),
-  ]];
+  const rows: [string, number, number, number][] = [
+    [
+      getLangStr("hero_msg7"),
+      LEVEL_CAP_FRAME,
+      PetAdvanceCfgData.getMaxPetLevelByAdvance(hero.advance),
+      PetAdvanceCfgData.getMaxPetLevelByAdvance(hero.advance + 1),
+    ],
+  ];
   for (const type of [1, 2, 3, 4]) {
     rows.push([BattleCfgData.getDescByAttrType(type) + ":", type, getAtterValue(hero.attr, type), getAtterValue(preview.attr ?? [], type)]);
   }

@@ -16,7 +16,9 @@ export interface TalentCandidate {
 export function talentCandidates(petId: number): TalentCandidate[] {
   const job = PetCfgData.getPetJobTypeByPetID(petId);
   const rec = SkillNewRecommendTalentCfgData._dataArr.find((r) => r.jobType === job);
-  const ids = String(rec?.skillID ?? "").split(";").filter(Boolean);
+  const ids = String(rec?.skillID ?? "")
+    .split(";")
+    .filter(Boolean);
   const all = SkillNewTalentUpgradeCfgData.getInfoWithLevel(1).map((row) => {
     const canLearn = isFullAllRes(SkillNewTalentUpgradeCfgData.getNeedItemAryById(row.skillIndex), false);
     return { row, canLearn, recommended: !canLearn && ids.includes(String(row.skillID)) };

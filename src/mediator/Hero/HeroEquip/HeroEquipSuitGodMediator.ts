@@ -24,15 +24,17 @@ const SEPARATOR = "    ";
 /** The base attributes of a god item, two decimals at most. */
 export function godBaseText(itemId: number): string {
   return (ItemCfgData.getAddAttrAryById(itemId) ?? [])
-    .map((a) => attrName(a.type) + ": " + godValueText(a.type, a.value, a.valuePer, 2)).join(SEPARATOR);
+    .map((a) => attrName(a.type) + ": " + godValueText(a.type, a.value, a.valuePer, 2))
+    .join(SEPARATOR);
 }
 
 /** The random attributes of a god item record, one decimal at most; "none" without any. */
 export function godRandText(item: Pb_Vey.PBItem.$Properties): string {
   const list = item.randattr ?? [];
   if (list.length === 0) return getLangStr("common_none");
-  return list.map((a) => attrName(a.type ?? 0) + ": "
-    + godValueText(a.type ?? 0, longToNumber(a.value as Long) / 100, a.rate ?? 0, 1)).join(SEPARATOR);
+  return list
+    .map((a) => attrName(a.type ?? 0) + ": " + godValueText(a.type ?? 0, longToNumber(a.value as Long) / 100, a.rate ?? 0, 1))
+    .join(SEPARATOR);
 }
 
 /** The bag's god items of the position, more stars first, then the lower item id; a plan leaves out what any plan holds. */

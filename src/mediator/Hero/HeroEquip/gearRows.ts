@@ -34,7 +34,13 @@ export function setRowButton(row: GearRow, worn: boolean, caller: unknown, onCli
 }
 
 /** The list under the worn row, or the list taking its room when nothing is worn. */
-export function placeList(list: UIList, worn: { visible: boolean }, wornShown: boolean, at: [number, number], without: [number, number]): void {
+export function placeList(
+  list: UIList,
+  worn: { visible: boolean },
+  wornShown: boolean,
+  at: [number, number],
+  without: [number, number],
+): void {
   const [y, height] = wornShown ? at : without;
   list.y = y;
   list.height = height;

@@ -28,8 +28,18 @@ import { TipsUtils } from "../../Utils/TipsUtils";
 
 /** Summon type of ball 0; ball i is this plus i. */
 export const FIRST_BALL_TYPE = 5;
-export const BALL_ANIS = ["dsq_jinglinqiu_effect_loop", "cjq_jinglinqiu_effect_loop", "jinglinqiu_effect_loop", "dsq_jinglinqiu_effect_loop"];
-export const BALL_SKELETONS = ["chouka/jinglinqiu/jinglinqiu", "chouka/jinglinqiu/jinglinqiu", "chouka/jinglinqiu/jinglinqiu", "chouka/buzhuo/buzhuo"];
+export const BALL_ANIS = [
+  "dsq_jinglinqiu_effect_loop",
+  "cjq_jinglinqiu_effect_loop",
+  "jinglinqiu_effect_loop",
+  "dsq_jinglinqiu_effect_loop",
+];
+export const BALL_SKELETONS = [
+  "chouka/jinglinqiu/jinglinqiu",
+  "chouka/jinglinqiu/jinglinqiu",
+  "chouka/jinglinqiu/jinglinqiu",
+  "chouka/buzhuo/buzhuo",
+];
 export const BASE_ON = "/seerpalace/xianzhishengdian_dizuo_02.png";
 export const BASE_OFF = "/seerpalace/xianzhishengdian_dizuo_01.png";
 export const TEXT_ON = "#f13c55";
@@ -83,7 +93,12 @@ export class HeroExchangeCallTabel extends MainUI {
     }
     this.btnOneCall.onClick(this, this.onSureClick);
     this.btnTenCall.onClick(this, this.onSureTenClick);
-    this.roleSay = new UiRoleSayComponet(UiRoleSayType.XIAN_ZHI, this.txtSay as unknown as UIHtmlText, this.sayPaoPao, this.skRoleClick as never);
+    this.roleSay = new UiRoleSayComponet(
+      UiRoleSayType.XIAN_ZHI,
+      this.txtSay as unknown as UIHtmlText,
+      this.sayPaoPao,
+      this.skRoleClick as never,
+    );
   }
 
   addEvent(): void {

@@ -38,10 +38,14 @@ export class HeroExchangeMediator extends BaseMediator {
 
   initialization(): void {
     const v = this.view;
-    v.FunBox.initData(v.ItemTab, [
-      new TableBarContinerData("hero_msg33", CALL_TAB, HeroExchangeCallTabel),
-      new TableBarContinerData("hero_msg34", SWITCH_TAB, HeroExchangeSwitchTabel),
-    ], [new UITabStyle("#f13b54"), new UITabStyle("#fffced")]);
+    v.FunBox.initData(
+      v.ItemTab,
+      [
+        new TableBarContinerData("hero_msg33", CALL_TAB, HeroExchangeCallTabel),
+        new TableBarContinerData("hero_msg34", SWITCH_TAB, HeroExchangeSwitchTabel),
+      ],
+      [new UITabStyle("#f13b54"), new UITabStyle("#fffced")],
+    );
     v.FunBox.onClick(this, this.onTabChanged);
     v.HelpBtn.onClick(this, this.onHelpClick);
     v.ShopBtn.onClick(this, this.onShopClick);

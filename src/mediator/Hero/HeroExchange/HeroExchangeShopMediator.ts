@@ -22,7 +22,13 @@ export const TYPE_CELLS = Pb_Vey._emPetType.PetType_Moon + 1;
 
 /** The price count of a row: the number after the first "_" of its price. */
 export function priceCount(row: ShopFixShopCfgInfo): number {
-  return Number(String(row.needItem ?? "").split(";")[0].split("_")[1]) || 0;
+  return (
+    Number(
+      String(row.needItem ?? "")
+        .split(";")[0]
+        .split("_")[1],
+    ) || 0
+  );
 }
 
 /** The pet type of the hero a row's first sold item makes, 0 for none. */

@@ -45,8 +45,15 @@ export function switchVisibility(chosen: boolean, pending: boolean) {
 export function sortSwitchCandidates(list: PetRecord[]): PetRecord[] {
   return list
     .map((p, i) => ({ p, i }))
-    .sort((a, b) => Number(!!a.p.onStore) - Number(!!b.p.onStore) || Number(!!a.p.islock) - Number(!!b.p.islock)
-      || b.p.star - a.p.star || b.p.level - a.p.level || a.p.id - b.p.id || a.i - b.i)
+    .sort(
+      (a, b) =>
+        Number(!!a.p.onStore) - Number(!!b.p.onStore) ||
+        Number(!!a.p.islock) - Number(!!b.p.islock) ||
+        b.p.star - a.p.star ||
+        b.p.level - a.p.level ||
+        a.p.id - b.p.id ||
+        a.i - b.i,
+    )
     .map((x) => x.p);
 }
 
@@ -70,7 +77,13 @@ export class HeroExchangeSwitchTabel extends MainUI {
   loadHeroType(): void {
     const rows = PetCallChangeCfgData.getDataAll();
     const first = rows[0];
-    this.TmpSelectHeroTypeAry = [0, ...String(first?.needPetType ?? "").split(";").filter((t) => t !== "").map(Number)];
+    this.TmpSelectHeroTypeAry = [
+      0,
+      ...String(first?.needPetType ?? "")
+        .split(";")
+        .filter((t) => t !== "")
+        .map(Number),
+    ];
     this.TmpHeroStarAry = rows.map((r) => Number(r.petStar));
   }
 
@@ -214,7 +227,8 @@ export class HeroExchangeSwitchTabel extends MainUI {
     const pending = Pro.CallDataMgr.changeinfo;
     const hero = this.chosenHero;
     const show = switchVisibility(!!hero, !!pending);
-    const left = this.SelectRoleItem, right = this.NewRoleItem;
+    const left = this.SelectRoleItem,
+      right = this.NewRoleItem;
     left.BaseInfo.visible = show.leftInfo;
     if (this.Eff_Left_show) this.Eff_Left_show.visible = show.leftWait;
     if (this.Eff_Right_show) this.Eff_Right_show.visible = show.rightWait;
@@ -278,7 +292,14 @@ export class HeroExchangeSwitchTabel extends MainUI {
   onChange(): void {
     SoundMgr.Inst().playSound("getcard");
     const left = this.SelectRoleItem;
-    const ef = EffectMgr.Inst.createEffectOne("ui_heroExchange_action", { x: left.x + left.width / 2, y: left.y + 174 }, undefined, 2, 1, this);
+    const ef = EffectMgr.Inst.createEffectOne(
+      "ui_heroExchange_action",
+      { x: left.x + left.width / 2, y: left.y + 174 },
+      undefined,
+      2,
+      1,
+      this,
+    );
     const time = ef?.effAllTime ?? 0;
     engine.timer.once(Math.max(0, time), this, this.refreshExchangeInfo);
   }

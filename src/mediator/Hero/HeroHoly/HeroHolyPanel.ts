@@ -42,11 +42,15 @@ export class HeroHolyPanel extends MainUI {
     super();
     this.StoryBtn.visible = false;
     this.btnBuyGift.visible = false;
-    this.FunBox.initData(this.tabGrp, [
-      new TableBarContinerData("hero_msg35", "unlock", HeroHolyLockTabel),
-      new TableBarContinerData("hero_msg36", "upgrade", HeroHolyUpgradeTabel),
-      new TableBarContinerData("hero_msg37", "upstar", HeroHolyUpStarTabel),
-    ], null);
+    this.FunBox.initData(
+      this.tabGrp,
+      [
+        new TableBarContinerData("hero_msg35", "unlock", HeroHolyLockTabel),
+        new TableBarContinerData("hero_msg36", "upgrade", HeroHolyUpgradeTabel),
+        new TableBarContinerData("hero_msg37", "upstar", HeroHolyUpStarTabel),
+      ],
+      null,
+    );
     this.FunBox.onClick(this, (_index: number, tabName: string) => this.FunBox.setTableViewData(tabName, this.petType));
     this.ArrowItemUI.onClick(this, (side: number) => {
       this.TmpSelectHeroTypeIndex = stepTypeIndex(this.TmpSelectHeroTypeIndex, side);
@@ -85,11 +89,21 @@ export class HeroHolyPanel extends MainUI {
 
   listensEvents(): unknown[] {
     return [
-      CmdEvent.Holy_Unlock, this, this.refreshHeroType,
-      CmdEvent.Holy_Upgrade, this, this.refreshHeroType,
-      CmdEvent.Holy_Advance, this, this.refreshHeroType,
-      CmdEvent.Holy_Upgrade, this, this.onUpgradeFinish,
-      CmdEvent.Holy_Advance, this, this.onAdvanceFinish,
+      CmdEvent.Holy_Unlock,
+      this,
+      this.refreshHeroType,
+      CmdEvent.Holy_Upgrade,
+      this,
+      this.refreshHeroType,
+      CmdEvent.Holy_Advance,
+      this,
+      this.refreshHeroType,
+      CmdEvent.Holy_Upgrade,
+      this,
+      this.onUpgradeFinish,
+      CmdEvent.Holy_Advance,
+      this,
+      this.onAdvanceFinish,
     ];
   }
 
@@ -154,7 +168,10 @@ export class HeroHolyPanel extends MainUI {
     const holy = Pro.HolyDataMgr;
     const tabs = isLock
       ? [new UITabData("hero_msg11", "unlock", !!holy.isHaveUnlock(type))]
-      : [new UITabData("hero_msg12", "upgrade", !!holy.isHaveUpgrade(type)), new UITabData("hero_msg13", "upstar", !!holy.isHaveUpstar(type))];
+      : [
+          new UITabData("hero_msg12", "upgrade", !!holy.isHaveUpgrade(type)),
+          new UITabData("hero_msg13", "upstar", !!holy.isHaveUpstar(type)),
+        ];
     this.FunBox.setTableData(tabs);
   }
 

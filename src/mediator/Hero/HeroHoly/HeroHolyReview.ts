@@ -37,7 +37,12 @@ export class HeroHolyReview extends BaseMediator {
       const cell = v.itemBox.getChildAt(i) as Node;
       const a = attrs[i];
       cell.visible = !!a;
-      if (a) (cell.getChildAt(0) as UIHtmlText).showText = getLangStr("hero_msg51", BattleCfgData.getDescByAttrType(a.type), getAttrValueString(a));
+      if (a)
+        (cell.getChildAt(0) as UIHtmlText).showText = getLangStr(
+          "hero_msg51",
+          BattleCfgData.getDescByAttrType(a.type),
+          getAttrValueString(a),
+        );
     }
   }
 }

@@ -43,7 +43,12 @@ export class HeroHolyUpAdvanceMediator extends BaseMediator {
     const attrs = stage ? (HolyAdvanceCfgData.getAddAttrAryByIndex(stage.id) ?? []) : [];
     this.view.listAttr.onRefreshWithArray(attrs, this, (cell: Node, i: number) => {
       const a = attrs[i];
-      (cell.getChildAt(1) as UIHtmlText).showText = getLangStr("hero_msg62", name, BattleCfgData.getDescByAttrType(a.type), getAttrValueString(a));
+      (cell.getChildAt(1) as UIHtmlText).showText = getLangStr(
+        "hero_msg62",
+        name,
+        BattleCfgData.getDescByAttrType(a.type),
+        getAttrValueString(a),
+      );
     });
   }
 }

@@ -67,7 +67,16 @@ export class HeroHolyUpStarTabel extends FunLayer1UI {
     this.drawStars(next ? next.level : HolyAdvanceCfgData.getInfoAryByType(this.holyType).length, reached);
     this.LockLb.text = next && (r.level ?? 0) < next.needHolyLevel ? getLangStr("hero_msg14", next.needHolyLevel) : "";
     this.UpAdvanceLayer.visible = !!next;
-    for (const n of [this.selectHeroBox, this.imgUpNeedItem, this.imgIconNeed, this.txtUpNeeditem, this.txtUpLabel, this.hboxUpBtn, this.btnUp, this.imgReddotUp]) {
+    for (const n of [
+      this.selectHeroBox,
+      this.imgUpNeedItem,
+      this.imgIconNeed,
+      this.txtUpNeeditem,
+      this.txtUpLabel,
+      this.hboxUpBtn,
+      this.btnUp,
+      this.imgReddotUp,
+    ]) {
       (n as Node).visible = !!next;
     }
     if (next) {

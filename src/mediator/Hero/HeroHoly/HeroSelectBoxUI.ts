@@ -18,8 +18,13 @@ type Serial = Long | number | string;
 
 /** Out of teams first, unlocked first, fewer stars, lower level, then the higher hero id. */
 export function selectOrder(a: PetRecord, b: PetRecord): number {
-  return (Number(!!a.onStore) - Number(!!b.onStore)) || (Number(!!a.islock) - Number(!!b.islock))
-    || (a.star - b.star) || (a.level - b.level) || (b.id - a.id);
+  return (
+    Number(!!a.onStore) - Number(!!b.onStore) ||
+    Number(!!a.islock) - Number(!!b.islock) ||
+    a.star - b.star ||
+    a.level - b.level ||
+    b.id - a.id
+  );
 }
 
 export class HeroSelectBoxUI extends HeroSelectBoxView {

@@ -52,7 +52,8 @@ export class HeroGodEquipTotalMediator extends BaseMediator {
         const a = attrs[i];
         const type = a.type ?? 0;
         (cell.getChildByName("imgType") as unknown as { frame: number }).frame = type;
-        (cell.getChildByName("txtValue") as unknown as { text: string }).text = BattleCfgData.getDescByAttrType(type) + ":" + totalValueText(type, a.value);
+        (cell.getChildByName("txtValue") as unknown as { text: string }).text =
+          BattleCfgData.getDescByAttrType(type) + ":" + totalValueText(type, a.value);
       });
       const listH = listHeight(v.listAttr as never);
       v.listAttr.height = listH;

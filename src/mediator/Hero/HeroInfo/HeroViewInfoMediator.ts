@@ -48,7 +48,11 @@ export function rosterAdvanceCap(heroId: number, star: number): number {
 }
 
 /** The first entry of each slot type in list order, null for an empty slot. */
-export function slotsByType<T>(list: readonly T[] | null | undefined, types: readonly number[], typeOf: (e: T) => number | null | undefined): (T | null)[] {
+export function slotsByType<T>(
+  list: readonly T[] | null | undefined,
+  types: readonly number[],
+  typeOf: (e: T) => number | null | undefined,
+): (T | null)[] {
   return types.map((t) => (list ?? []).find((e) => typeOf(e) === t) ?? null);
 }
 
@@ -70,7 +74,8 @@ export class HeroViewInfoMediator extends BaseMediator {
   removeEvent(): void {}
 
   initUI(): void {
-    const v = this.view, d = this.data;
+    const v = this.view,
+      d = this.data;
     const roster = !!d?.petView;
     v.BGImg.height = roster ? ROSTER_CARD_HEIGHT : CATALOGUE_CARD_HEIGHT;
     v.ExBox.visible = roster;
@@ -143,7 +148,9 @@ export class HeroViewInfoMediator extends BaseMediator {
 
   refreshPetCfg(cfg: { petID: number; star: number; maxAdvance: number } | null): void {
     const v = this.view;
-    const id = cfg?.petID ?? 0, star = cfg?.star ?? 0, maxAdvance = cfg?.maxAdvance ?? 0;
+    const id = cfg?.petID ?? 0,
+      star = cfg?.star ?? 0,
+      maxAdvance = cfg?.maxAdvance ?? 0;
     const book = PetBookCfgData.getInfoByDoubleKey(id, star);
     const attrs = PetBookCfgData.getAddAttrListInfoByCfgInfo(book);
     v.ItemInfo.setPetUI(id, star);

@@ -48,7 +48,8 @@ export class HeroLibraryDetailMediator extends BaseMediator {
   removeEvent(): void {}
 
   initUI(): void {
-    const v = this.view, id = this.heroId;
+    const v = this.view,
+      id = this.heroId;
     v.PetVDrawImg.skin = getResPetVDrawSkin(id);
     v.NameLb.text = PetCfgData.getNameByPetID(id) ?? "";
     setSkillBoxWithPetInfo(v.SkillBox, false, id, 0, 0, true);
@@ -60,7 +61,9 @@ export class HeroLibraryDetailMediator extends BaseMediator {
 
   private onStory(): void {
     const id = this.heroId;
-    UIManager.Inst.forceOpen(new BaseOpenUIData(PanelNotify.Open_HeroLibraryStory, [PetCfgData.getNameByPetID(id) ?? "", PetCfgData.getDescByPetID(id) ?? ""]));
+    UIManager.Inst.forceOpen(
+      new BaseOpenUIData(PanelNotify.Open_HeroLibraryStory, [PetCfgData.getNameByPetID(id) ?? "", PetCfgData.getDescByPetID(id) ?? ""]),
+    );
   }
 
   private onDetail(): void {

@@ -62,7 +62,9 @@ export class HeroLibraryVDrawMediator extends BaseMediator {
   }
 
   initRollViewData(): void {
-    const v = this.view, knob = v.btnRoll, track = v.imgBg;
+    const v = this.view,
+      knob = v.btnRoll,
+      track = v.imgBg;
     this._max = SLIDER_MAX;
     this._value = -1;
     const left = track.x + knob.width * knob.anchorX;

@@ -73,7 +73,12 @@ export class HeroSplitInfoMediator extends BaseMediator {
       this.HaveHighPetSplited = r.high;
       const id = stack?.itemid ?? 0;
       v.TitleLb.text = getLangStr("heroSplit_msg13");
-      v.DesLb.innerHTML = getLangStr("heroSplit_des_2", count, getResQuColor(ItemCfgData.getQualityById(id)) ?? "", ItemCfgData.getNameById(id));
+      v.DesLb.innerHTML = getLangStr(
+        "heroSplit_des_2",
+        count,
+        getResQuColor(ItemCfgData.getQualityById(id)) ?? "",
+        ItemCfgData.getNameById(id),
+      );
     }
     v.RewardBox.onRefreshWithArray(this.returns, this, (cell: NorItemUI, i: number) => {
       cell.onDisplay();
@@ -87,8 +92,14 @@ export class HeroSplitInfoMediator extends BaseMediator {
       return;
     }
     const heroes = !!this.data.splitPetList;
-    AlertShow.showConfirmAlert(getLangStr(heroes ? "hero_msg54" : "hero_msg55"), this, this.onSplitRightNow,
-      "common_confirm", "common_cancel", heroes ? HERO_ASK_DELAY : PIECE_ASK_DELAY);
+    AlertShow.showConfirmAlert(
+      getLangStr(heroes ? "hero_msg54" : "hero_msg55"),
+      this,
+      this.onSplitRightNow,
+      "common_confirm",
+      "common_cancel",
+      heroes ? HERO_ASK_DELAY : PIECE_ASK_DELAY,
+    );
   }
 
   /** Closes first, then sends. */

@@ -75,7 +75,9 @@ export class HeroSplitMediator extends BaseMediator {
     v.ItemTab.onClick(this, this.onItemTabClick, [new UITabData("heroSplit_msg12"), new UITabData("heroSplit_msg13")]);
     v.NumLb.on(Event.BLUR, this, this.onNumBLURChanged);
     v.BtnClose.onClick(this, this.closeUI);
-    v.ShopBtn.onClick(this, () => UIManager.Inst.forceOpen(new BaseOpenUIData(PanelNotify.Open_Shop, Pb_Vey._emShopType.ShopType_Pet), BaseBackUIType.HideBackUI));
+    v.ShopBtn.onClick(this, () =>
+      UIManager.Inst.forceOpen(new BaseOpenUIData(PanelNotify.Open_Shop, Pb_Vey._emShopType.ShopType_Pet), BaseBackUIType.HideBackUI),
+    );
     v.NumCutBtn.onClick(this, this.onNumCutClick);
     v.NumPlusBtn.onClick(this, this.onNumPlusClick);
     v.NumMaxBtn.onClick(this, this.onNumMaxBtn);
@@ -93,7 +95,12 @@ export class HeroSplitMediator extends BaseMediator {
     setButtonText(v.NumMaxBtn, "max");
     setButtonText(v.SplitBtn, getLangStr("heroSplit_msg1"));
     const say = v.txtSay;
-    const bubbleText = { set showText(line: string) { say.text = line; }, refreshInnerHtml() {} } as unknown as UIHtmlText;
+    const bubbleText = {
+      set showText(line: string) {
+        say.text = line;
+      },
+      refreshInnerHtml() {},
+    } as unknown as UIHtmlText;
     this.roleSay = new UiRoleSayComponet(UiRoleSayType.JI_XIAN, bubbleText, v.sayPaoPao, v.skRoleClick);
     this.hideCombobox();
   }
@@ -407,4 +414,3 @@ function setButtonText(button: UIButton, text: string): void {
   const label = button.getChildByName("label") as { text: string } | null;
   if (label) label.text = text;
 }
-

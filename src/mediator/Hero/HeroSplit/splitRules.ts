@@ -40,8 +40,13 @@ export function petTypeOf(petId: number): number {
 
 /** Free before in a formation, unlocked before locked, then fewer stars, lower level, higher hero id. */
 export function compareSplitHeroes(a: SplitHero, b: SplitHero): number {
-  return (Number(!!a.onStore) - Number(!!b.onStore)) || (Number(!!a.islock) - Number(!!b.islock)) ||
-    (a.star - b.star) || (a.level - b.level) || (b.id - a.id);
+  return (
+    Number(!!a.onStore) - Number(!!b.onStore) ||
+    Number(!!a.islock) - Number(!!b.islock) ||
+    a.star - b.star ||
+    a.level - b.level ||
+    b.id - a.id
+  );
 }
 
 /**
@@ -189,7 +194,10 @@ export function heroReturns(heroes: readonly SplitHero[]): { list: Pb_Vey.PBItem
 }
 
 /** What splitting `count` fragments of the stack gives back; asks twice when the whole stack could make a hero. */
-export function pieceReturns(stack: { itemid?: number | null; itemcount?: number | null }, count: number): { list: Pb_Vey.PBItem[]; high: boolean } {
+export function pieceReturns(
+  stack: { itemid?: number | null; itemcount?: number | null },
+  count: number,
+): { list: Pb_Vey.PBItem[]; high: boolean } {
   const id = stack.itemid ?? 0;
   const star = ItemCfgData.getStarNumById(id);
   const out = new SplitReturns();

@@ -23,8 +23,17 @@ export const PART_BAR_WIDTH = 150;
 const SCORE_ACK = "S2C_Pet_QueryScore_Ack";
 
 /** The fields of a score record; a row's key is read only when it names one of them. */
-const SCORE_FIELDS = new Set(["petid", "totalscore", "levelscore", "equipscore", "starscore", "advancescore", "artifactscore",
-  "factionskillscore", "runescore"]);
+const SCORE_FIELDS = new Set([
+  "petid",
+  "totalscore",
+  "levelscore",
+  "equipscore",
+  "starscore",
+  "advancescore",
+  "artifactscore",
+  "factionskillscore",
+  "runescore",
+]);
 
 type ScoreInfo = Pb_Vey.PBPetScoreInfo.$Properties | null | undefined;
 
@@ -137,7 +146,10 @@ export class HeroStrongerStrongerTable extends MainUI {
     const data = new HeroDetailOpenUIData();
     data.isTujian = false;
     data.heroType = type;
-    data.heroIndex = Math.max(0, Pro.PetDataMgr.getPetList(type).findIndex((p) => serialText(p.sn) === serialText(hero.sn)));
+    data.heroIndex = Math.max(
+      0,
+      Pro.PetDataMgr.getPetList(type).findIndex((p) => serialText(p.sn) === serialText(hero.sn)),
+    );
     UIManager.Inst.forceOpen(data, BaseBackUIType.HideBackUI);
   }
 
@@ -146,4 +158,3 @@ export class HeroStrongerStrongerTable extends MainUI {
     return (this.ItemLIst.getCell(0) as ListItemUI | null)?.GoBtn ?? null;
   }
 }
-

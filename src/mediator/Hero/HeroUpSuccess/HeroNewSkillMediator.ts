@@ -46,7 +46,16 @@ export class HeroNewSkillMediator extends BaseMediator {
 
   initUI(): void {
     const v = this.view;
-    this.effect ??= EffectMgr.Inst.createLoopEffect(NEW_SKILL_EFFECT, { x: 0, y: 0 }, undefined, EFFECT_SCALE, 1, v.effNodePos, ResReleaseType.Reference) ?? null;
+    this.effect ??=
+      EffectMgr.Inst.createLoopEffect(
+        NEW_SKILL_EFFECT,
+        { x: 0, y: 0 },
+        undefined,
+        EFFECT_SCALE,
+        1,
+        v.effNodePos,
+        ResReleaseType.Reference,
+      ) ?? null;
     const skill = SkillNewSkillCfgData.getInfoByIdAndLevel(Number(this.UIOpenData?.customObject) || 0, 1);
     if (skill) {
       setResIconWithItemID(v.icon, ResType.Skill, skill.skillIndex);

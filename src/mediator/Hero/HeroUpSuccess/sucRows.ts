@@ -27,7 +27,12 @@ export function powerRow(cell: HeroUpSucAttrItemUI, oldPower: number, power: num
   cell.txtNewValue.text = String(power);
 }
 
-export function attrRow(cell: HeroUpSucAttrItemUI, type: number, old: readonly AttrEntry[] | null | undefined, now: readonly AttrEntry[] | null | undefined): void {
+export function attrRow(
+  cell: HeroUpSucAttrItemUI,
+  type: number,
+  old: readonly AttrEntry[] | null | undefined,
+  now: readonly AttrEntry[] | null | undefined,
+): void {
   cell.txtOldValue.text = BattleCfgData.getDescByAttrType(type) + "：" + getAtterValue(old, type);
   cell.txtNewValue.text = String(getAtterValue(now, type));
 }

@@ -56,9 +56,10 @@ export function totalLineHtml(ids: readonly number[]): string {
 
 /** The condition and up to three attribute entries of one table row. */
 export function getAttrDesc(row: BattleFormationAttrCfgInfo, labels: readonly TextLabel[]): void {
-  labels[0].text = row.petType === 0
-    ? getLangStr("HeroZhenXing_msg1", row.typeCount)
-    : getLangStr("HeroZhenXing_msg2", row.typeCount, getLangStr("hero_type_" + row.petType));
+  labels[0].text =
+    row.petType === 0
+      ? getLangStr("HeroZhenXing_msg1", row.typeCount)
+      : getLangStr("HeroZhenXing_msg2", row.typeCount, getLangStr("hero_type_" + row.petType));
   const entries = BattleFormationAttrCfgData.getAddAttrAryWithId(row.iD) ?? [];
   for (let k = 0; k < SHOWN_ENTRIES; k++) {
     const label = labels[k + 1];

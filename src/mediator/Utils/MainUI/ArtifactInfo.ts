@@ -62,11 +62,21 @@ export class ArtifactInfo extends ArtifactInfoUI {
 
   listensEvents(): unknown[] {
     return [
-      EventNotify.System_Switch_Open_Update, this, this.onUpdateSystemSwitch,
-      EventNotify.Artifact_ActiveAll, this, this.refreshUI,
-      CmdEvent.Artifact_Active, this, this.refreshUI,
-      CmdEvent.Artifact_Syn, this, this.refreshUI,
-      CmdEvent.Artifact_AddNew, this, this.refreshUI,
+      EventNotify.System_Switch_Open_Update,
+      this,
+      this.onUpdateSystemSwitch,
+      EventNotify.Artifact_ActiveAll,
+      this,
+      this.refreshUI,
+      CmdEvent.Artifact_Active,
+      this,
+      this.refreshUI,
+      CmdEvent.Artifact_Syn,
+      this,
+      this.refreshUI,
+      CmdEvent.Artifact_AddNew,
+      this,
+      this.refreshUI,
     ];
   }
 

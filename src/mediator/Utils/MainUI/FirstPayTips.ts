@@ -73,6 +73,10 @@ export class FirstPayTips extends Box {
       return;
     }
     this.show(true);
-    this._view!.htmlTimer.showText = getLangStr("ui_FirstPay_msg5", ToFitZero(Math.floor((time % 3600) / 60), 2), ToFitZero(Math.floor(time % 60), 2));
+    this._view!.htmlTimer.showText = getLangStr(
+      "ui_FirstPay_msg5",
+      ToFitZero(Math.floor((time % 3600) / 60), 2),
+      ToFitZero(Math.floor(time % 60), 2),
+    );
   }
 }

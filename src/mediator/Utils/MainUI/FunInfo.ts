@@ -67,9 +67,15 @@ export class FunInfo extends FunInfoUI {
 
   listensEvents(): unknown[] {
     return [
-      EventNotify.MainUI_BottomFun_Changed, this, this.onBottomFunChanged,
-      EventNotify.System_Switch_Open_Update, this, this.refreshSystemOpenState,
-      EventNotify.Award_Effect_Fly, this, this.awardEffectFly,
+      EventNotify.MainUI_BottomFun_Changed,
+      this,
+      this.onBottomFunChanged,
+      EventNotify.System_Switch_Open_Update,
+      this,
+      this.refreshSystemOpenState,
+      EventNotify.Award_Effect_Fly,
+      this,
+      this.awardEffectFly,
     ];
   }
 
@@ -220,8 +226,10 @@ export class FunInfo extends FunInfoUI {
     c.bindList(this.TraveRedDotImg, dot(Pro.CopymapDataMgr.reddotModel));
     c.bindList(
       this.HomeRedDotImg,
-      dot(Pro.MailDataMgr.reddotModel), dot(Pro.ChampionDataMgr.reddotModel),
-      dot(Pro.ChallengeDataMgr.reddotModel), dot(Pro.LadderDataMgr.reddotModel),
+      dot(Pro.MailDataMgr.reddotModel),
+      dot(Pro.ChampionDataMgr.reddotModel),
+      dot(Pro.ChallengeDataMgr.reddotModel),
+      dot(Pro.LadderDataMgr.reddotModel),
     );
   }
 

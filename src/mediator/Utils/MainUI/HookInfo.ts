@@ -164,11 +164,14 @@ export class HookInfo extends HookInfoUI {
     const drops = DropDropCfgData.getAddItemAryById(HookStageCfgData.getHookDropIDByStageID(s)) ?? [];
     this.HookRewardBox.onRefresh(drops.length, this, (cell: Node, index: number) => {
       const num = cell.getChildByName("txtNum") as unknown as { text: string; visible: boolean } | null;
-      drawItemUI({
-        IconImg: cell.getChildByName("icon") as never,
-        NumLb: num,
-        NameLb: cell.getChildByName("txtName") as never,
-      }, drops[index]);
+      drawItemUI(
+        {
+          IconImg: cell.getChildByName("icon") as never,
+          NumLb: num,
+          NameLb: cell.getChildByName("txtName") as never,
+        },
+        drops[index],
+      );
       if (num) num.text += "/m";
     });
     this.Checkpoint.text = reached >= 1 ? "第" + reached + "关" : "";
@@ -184,7 +187,7 @@ export class HookInfo extends HookInfoUI {
     const max = hook.getHookRewardMaxTime();
     const t = Math.min(hook.getHookRewardTime() / 1000, max);
     this.GetRewardLb.text = GetRemindTime(t, 3);
-    this.HookProIMg.width = max > 0 ? HOOK_BAR_W * t / max : 0;
+    this.HookProIMg.width = max > 0 ? (HOOK_BAR_W * t) / max : 0;
     // the next stage's own scene, when it is a known scene other than where the heroes stand
     const newMap = nextScene !== 0 && nextScene !== hook.getSceneID() && !!HookSceneCfgData.getInfo(nextScene);
     this.GoNewMapBtn.visible = newMap;
@@ -208,7 +211,9 @@ export class HookInfo extends HookInfoUI {
     const blocked =
       Pro.PlayerDataMgr.level > GUIDE_MAX_LEVEL ||
       (guideLinks.guide()?.getGuideStatue(false, true) ?? false) ||
-      UIManager.Inst.getIsShowingUI() || !this.btnAtkBoss.visible || !this.btnAtkBoss.displayedInStage ||
+      UIManager.Inst.getIsShowingUI() ||
+      !this.btnAtkBoss.visible ||
+      !this.btnAtkBoss.displayedInStage ||
       !this.visible;
     if (blocked) {
       this.resetGuideAtkBossTime();

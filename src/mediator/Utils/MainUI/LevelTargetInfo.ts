@@ -72,9 +72,9 @@ export class LevelTargetInfo extends LevelTargetUI {
       this.ProTarget1.showText = getLangStr("hook_msg26", n.stageID);
       this.ProTarget2.showText = getLangStr("hook_msg27", name);
       this.desLab.showText = getLangStr("hook_msg28", n.stageID - s, name);
-      this.ProLb.text = s < FROM_ZERO_BELOW ? s + "/" + n.stageID : (s - b) + "/" + (n.stageID - b);
+      this.ProLb.text = s < FROM_ZERO_BELOW ? s + "/" + n.stageID : s - b + "/" + (n.stageID - b);
       const span = n.stageID - b;
-      this.setBar("res/mainui/bar17.png", span > 0 ? TARGET_BAR_W * (s - b) / span : 0);
+      this.setBar("res/mainui/bar17.png", span > 0 ? (TARGET_BAR_W * (s - b)) / span : 0);
     }
     this.cloudBg.width = this.desLab.contextWidth + 38;
     this.cloudBg.height = this.desLab.contextHeight + 50;

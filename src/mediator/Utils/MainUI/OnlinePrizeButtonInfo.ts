@@ -88,8 +88,18 @@ export class OnlinePrizeButtonInfo extends OnlinePrizeButtonUI {
       return;
     }
     if (!this._effNode || this._effNode.destroyed) {
-      this._effNode = EffectMgr.Inst.createEffectOne(
-        "ui_itemLightNew_0", { x: 69, y: 63 }, -1, 2.1, 0.7, this.norItem, false, ResReleaseType.Reference, true) ?? null;
+      this._effNode =
+        EffectMgr.Inst.createEffectOne(
+          "ui_itemLightNew_0",
+          { x: 69, y: 63 },
+          -1,
+          2.1,
+          0.7,
+          this.norItem,
+          false,
+          ResReleaseType.Reference,
+          true,
+        ) ?? null;
     }
     if (this._effNode) this._effNode.visible = true;
   }

@@ -16,8 +16,15 @@ import { EffectAni, type FlyItem } from "../EffectAni";
 
 /** Screens during which the head area is hidden. */
 export const HIDE_HEAD_SCREENS: readonly string[] = [
-  "BagMediator", "PayMainMediator", "FriendMediator", "FightMainMediator", "SpriteShopMediator", "ShopMediator",
-  "HeroBagMediator", "HeroDetailMediator", "FightDailyMediator",
+  "BagMediator",
+  "PayMainMediator",
+  "FriendMediator",
+  "FightMainMediator",
+  "SpriteShopMediator",
+  "ShopMediator",
+  "HeroBagMediator",
+  "HeroDetailMediator",
+  "FightDailyMediator",
 ];
 
 export class PlayerInfo extends PlayerInfoUI {
@@ -46,11 +53,21 @@ export class PlayerInfo extends PlayerInfoUI {
 
   listensEvents(): unknown[] {
     return [
-      EventNotify.PlayerItemNumChange, this, this.onItemNumChange,
-      EventNotify.PlayerLevelChange, this, this.onPlayerLevelChange,
-      EventNotify.PlayerChangeResUI, this, this.onPlayerChangeResUI,
-      CmdEvent.Common_PlayerRenameAck, this, this.onCommonRenameAck,
-      EventNotify.Award_Effect_Fly, this, this.awardEffectFly,
+      EventNotify.PlayerItemNumChange,
+      this,
+      this.onItemNumChange,
+      EventNotify.PlayerLevelChange,
+      this,
+      this.onPlayerLevelChange,
+      EventNotify.PlayerChangeResUI,
+      this,
+      this.onPlayerChangeResUI,
+      CmdEvent.Common_PlayerRenameAck,
+      this,
+      this.onCommonRenameAck,
+      EventNotify.Award_Effect_Fly,
+      this,
+      this.awardEffectFly,
     ];
   }
 

@@ -37,10 +37,7 @@ export class SystemPreviewButton extends SystemPreviewUI {
   }
 
   listensEvents(): unknown[] {
-    return [
-      EventNotify.System_Switch_Open_Update, this, this.refreshView,
-      CmdEvent.Common_SystemSwitchPrize, this, this.refreshView,
-    ];
+    return [EventNotify.System_Switch_Open_Update, this, this.refreshView, CmdEvent.Common_SystemSwitchPrize, this, this.refreshView];
   }
 
   refreshView(): void {

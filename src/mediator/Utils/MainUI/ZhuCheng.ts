@@ -105,17 +105,39 @@ export class ZhuCheng extends ZhuChengUI {
   listensEvents(): unknown[] {
     const o = this.offers;
     return [
-      EventNotify.System_Switch_Open_Update, this, this.refreshSystemOpenState,
-      EventNotify.Activity_ShortTimeUpdate, o, o.checkShortTimeActOpenState,
-      EventNotify.Activity_Close, o, o.onActivityChange,
-      EventNotify.Activity_OpenTime_Update, o, o.onActivityChange,
-      CmdEvent.Activity_Data, this, this.onActivityData,
-      CmdEvent.Platform_update_chargeinfo, this, this.onChargeInfo,
-      CmdEvent.Common_TimeEvent, this, this.onTimeEvent,
-      EventNotify.Privilege_Daily_Prize, o, o.checkDayFirstPayState,
-      EventNotify.Activity_RebateStateUpdate, o, o.checkActivityRebateOpenState,
-      EventNotify.Endless_Auto_CD, this, this.updateEndAutoCD,
-      EventNotify.Endless_Auto_State_Change, this, this.endAutoChange,
+      EventNotify.System_Switch_Open_Update,
+      this,
+      this.refreshSystemOpenState,
+      EventNotify.Activity_ShortTimeUpdate,
+      o,
+      o.checkShortTimeActOpenState,
+      EventNotify.Activity_Close,
+      o,
+      o.onActivityChange,
+      EventNotify.Activity_OpenTime_Update,
+      o,
+      o.onActivityChange,
+      CmdEvent.Activity_Data,
+      this,
+      this.onActivityData,
+      CmdEvent.Platform_update_chargeinfo,
+      this,
+      this.onChargeInfo,
+      CmdEvent.Common_TimeEvent,
+      this,
+      this.onTimeEvent,
+      EventNotify.Privilege_Daily_Prize,
+      o,
+      o.checkDayFirstPayState,
+      EventNotify.Activity_RebateStateUpdate,
+      o,
+      o.checkActivityRebateOpenState,
+      EventNotify.Endless_Auto_CD,
+      this,
+      this.updateEndAutoCD,
+      EventNotify.Endless_Auto_State_Change,
+      this,
+      this.endAutoChange,
     ];
   }
 
@@ -170,7 +192,8 @@ export class ZhuCheng extends ZhuChengUI {
     ];
     for (const [btn, name] of plain) btn.onClick(this, () => this.openPanel(name));
     this.btnZeroBuy.onClick(this, () => this.openPanel(PanelNotify.Open_ZeroBuyActivity, (this.btnZeroBuy as CityBtn).$bindActId));
-    for (const btn of [this.btnFirstPay, this.btnDayFirstPay, this.btnTreasure, this.btn_shotTimeGifts, this.btnPeak]) btn.onClick(this, () => {});
+    for (const btn of [this.btnFirstPay, this.btnDayFirstPay, this.btnTreasure, this.btn_shotTimeGifts, this.btnPeak])
+      btn.onClick(this, () => {});
   }
 
   openPanel(name: string, data: unknown = null, data2: unknown = null): void {
@@ -317,7 +340,14 @@ export class ZhuCheng extends ZhuChengUI {
     bind(this.reddotPeak, dot(Pro.TrainDataMgr.reddotModelPeak));
     bind(this.reddotWarOrder, dot(Pro.AchieveDataMgr.reddotModelWarOrder));
     bind(this.reddotDragonBall, dot(Pro.DragonBallDataMgr.reddotModel));
-    bind(this.imgReddotWelfare, dot(Pro.WealDataMgr.reddotModel), child("gradeFund"), child("upgradeGift"), child("countTimes"), child("limitExchange"));
+    bind(
+      this.imgReddotWelfare,
+      dot(Pro.WealDataMgr.reddotModel),
+      child("gradeFund"),
+      child("upgradeGift"),
+      child("countTimes"),
+      child("limitExchange"),
+    );
     bind(this.reddotSevenLogin, dot(child("sevenDayLogin")?.getChildModel(0)));
     bind(this.reddotSevenAchieve, dot(Pro.AchieveDataMgr.reddotModelSevenDay));
     bind(this.imgReddotPay, dot(Pro.PrivilegeDataMgr.reddotModel), dot(Pro.PrivilegeDataMgr.reddotModelMonthCard));

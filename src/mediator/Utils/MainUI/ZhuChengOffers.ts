@@ -52,8 +52,10 @@ export class ZhuChengOffers {
 
   checkActivityRebateOpenState(): void {
     const w = Pro.WealDataMgr;
-    const ok = w.player_rebateState === FANLI_CAN_AWARD &&
-      w.player_rebateMoney >= ConstantCfgData.getDefaultValueWithFun(CONSTANT_FANLI, C_FANLI_LOW_MONEY) && open(Sw.PayRebate);
+    const ok =
+      w.player_rebateState === FANLI_CAN_AWARD &&
+      w.player_rebateMoney >= ConstantCfgData.getDefaultValueWithFun(CONSTANT_FANLI, C_FANLI_LOW_MONEY) &&
+      open(Sw.PayRebate);
     this.show(this.page.btn_chargeRebate, ok);
   }
 
@@ -94,7 +96,8 @@ export class ZhuChengOffers {
         const key = `actGroupBtn_${id}` as const;
         const isOpen = act.checkCommonGroupActivityOpen(id);
         let btn = page[key];
-        if (isOpen && !btn) btn = page[key] = this.makeGroupButton(id, String(row.mainIcon ?? ""), Number(row.mainPositionType), String(row.mainEff ?? ""));
+        if (isOpen && !btn)
+          btn = page[key] = this.makeGroupButton(id, String(row.mainIcon ?? ""), Number(row.mainPositionType), String(row.mainEff ?? ""));
         if (btn) btn.visible = btn.$realityVisible = isOpen;
       }
     }
@@ -162,13 +165,20 @@ export class ZhuChengOffers {
   /** The activity's type picks the one check that it touches; unknown types touch the activity groups. */
   onActivityChange(activityId: number): void {
     switch (Number(ActivityCfgData.getTypeByID(activityId))) {
-      case A.Activity_Achievement: return this.checkSevenDayAchiveOpenState();
-      case A.Activity_Login: return this.checkSevenDayLoginOpenState();
-      case A.Activity_Fund: return this.checkMonthFundOpenState();
-      case A.Activity_FirstCharge: return this.checkFirstPayState();
-      case A.Activity_ZeroBuy: return this.checkZeroBuyActState();
-      case A.Activity_LimitGift: return this.checkLimitGiftActState();
-      default: return this.checkTimeLimitActivityOpenState();
+      case A.Activity_Achievement:
+        return this.checkSevenDayAchiveOpenState();
+      case A.Activity_Login:
+        return this.checkSevenDayLoginOpenState();
+      case A.Activity_Fund:
+        return this.checkMonthFundOpenState();
+      case A.Activity_FirstCharge:
+        return this.checkFirstPayState();
+      case A.Activity_ZeroBuy:
+        return this.checkZeroBuyActState();
+      case A.Activity_LimitGift:
+        return this.checkLimitGiftActState();
+      default:
+        return this.checkTimeLimitActivityOpenState();
     }
   }
 

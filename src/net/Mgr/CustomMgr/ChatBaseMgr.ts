@@ -60,10 +60,18 @@ export class ChatBaseMgr {
   /** What the state listens to, for its whole life. */
   events(): unknown[] {
     return [
-      Cmd.S2C_Talk_Talk, this, this.S2C_Talk_Talk,
-      EventNotify.Friend_Delete, this, this.deletePrivateChatWithID,
-      EventNotify.Friend_Blacklist_Add, this, this.onAddBlackList,
-      EventNotify.ServerLogicError, this, this.onServerError,
+      Cmd.S2C_Talk_Talk,
+      this,
+      this.S2C_Talk_Talk,
+      EventNotify.Friend_Delete,
+      this,
+      this.deletePrivateChatWithID,
+      EventNotify.Friend_Blacklist_Add,
+      this,
+      this.onAddBlackList,
+      EventNotify.ServerLogicError,
+      this,
+      this.onServerError,
     ];
   }
 
@@ -157,8 +165,15 @@ export class ChatBaseMgr {
    * Sends a message and files its local copy at once; false when the channel's interval since the last
    * send has not passed (a tip says so). The account name goes to the server only, never into the copy.
    */
-  sendChatInfo(channel: number, data: string, dataext: string, targetdisplay: Display | null, taraccountname: string | null,
-    playerid: number, timeLimit = true): boolean {
+  sendChatInfo(
+    channel: number,
+    data: string,
+    dataext: string,
+    targetdisplay: Display | null,
+    taraccountname: string | null,
+    playerid: number,
+    timeLimit = true,
+  ): boolean {
     const now = getTimer();
     const step = (CommonChatCfgData.getInfo(channel)?.stepSecond ?? 0) * 1000;
     if (timeLimit && this._lastSendTime + step >= now) {
@@ -201,7 +216,7 @@ export class ChatBaseMgr {
     if (list.length + 1 >= this.LimitShowNum) list.pop();
     list.unshift(entry);
     entry.viewMsg = this.viewText(entry, filterSelf);
-    entry.viewName = sender ? sender.playername ?? "" : String(channel);
+    entry.viewName = sender ? (sender.playername ?? "") : String(channel);
     if (channel !== Channel.BroadcastChannel_System) {
       const partnerId = idOf(partner);
       if (channel === Channel.BroadcastChannel_Player) {
@@ -222,7 +237,7 @@ export class ChatBaseMgr {
   /** What a row shows: messages that came from the server pass the whitelist; local ones are taken as built. */
   private viewText(entry: ChatEntry, fromServer: boolean): string {
     const data = entry.data ?? "";
-    if (!fromServer) return convertMsgToHtmlStr(data !== "" ? data : entry.dataext ?? "");
+    if (!fromServer) return convertMsgToHtmlStr(data !== "" ? data : (entry.dataext ?? ""));
     return data !== "" ? foreignPlainText(data) : sanitizeChatMarkup(entry.dataext ?? "");
   }
 
@@ -251,7 +266,10 @@ export class ChatBaseMgr {
   onAddBlackList(record: Pb_Vey.PBPlayerFriendInfo.$Properties): void {
     const id = idOf(record?.display);
     for (const [channel, list] of this.GlobalChatDIC) {
-      this.GlobalChatDIC.set(channel, list.filter((e) => !(e.playerdisplay && idOf(e.playerdisplay) === id)));
+      this.GlobalChatDIC.set(
+        channel,
+        list.filter((e) => !(e.playerdisplay && idOf(e.playerdisplay) === id)),
+      );
     }
   }
 

@@ -173,7 +173,11 @@ export class LoginServerBaseMgr {
   api_gameLogin(): void {
     UIServices.showWaitPanel(false, getLangStr(LOGIN_WAIT_TEXTS.gameLogin));
     const ack = this.selectAck;
-    const body = Pb_Vey.PBC2GLoginAsk.encode({ playerID: ack?.playerID ?? 0, loginSN: ack?.loginsn ?? Long.ZERO, bReconnet: false }).finish();
+    const body = Pb_Vey.PBC2GLoginAsk.encode({
+      playerID: ack?.playerID ?? 0,
+      loginSN: ack?.loginsn ?? Long.ZERO,
+      bReconnet: false,
+    }).finish();
     const cmd = Cmd.C2S_Operate_Login_Ask;
     SocketManager.sendGameServerMsg(body.length, cmd.main, cmd.sub, body);
   }

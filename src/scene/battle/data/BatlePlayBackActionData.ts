@@ -61,6 +61,6 @@ export class BatlePlayBackActionData {
     const skill = this.skillAction;
     if (skill && (skill.dst?.length ?? 0) > 0) return skill.src ?? 0;
     const first = this.attackArr[0]?.attactInfo ?? this.buffArr[0] ?? this.hpArr[0];
-    return first ? first.src ?? 0 : skill?.src ?? -1;
+    return first ? (first.src ?? 0) : (skill?.src ?? -1);
   }
 }

@@ -55,7 +55,14 @@ export class EffNode extends Image implements PoolItem {
   }
 
   /** Starts on the atlas of resPath; specialName is not used. */
-  initFrameAction(resPath: string, _specialName: string, timeScale: number, effDetalTime: number, effAllTime: number, resReleaseType: ResReleaseType): void {
+  initFrameAction(
+    resPath: string,
+    _specialName: string,
+    timeScale: number,
+    effDetalTime: number,
+    effAllTime: number,
+    resReleaseType: ResReleaseType,
+  ): void {
     this.timeScale = timeScale;
     this.effAllTime = effAllTime;
     this.resReleaseType = resReleaseType;

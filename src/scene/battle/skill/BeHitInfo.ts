@@ -17,7 +17,7 @@ const DEFAULT_HIT_FRAME = 4;
 
 /** Flight time of a projectile between two points. */
 export function flyTime(from: PointLike, to: PointLike, actionSpeed: number, speedScale: number): number {
-  return ((Math.hypot(to.x - from.x, to.y - from.y) / FLY_PX) * FLY_MS / actionSpeed) * speedScale;
+  return (((Math.hypot(to.x - from.x, to.y - from.y) / FLY_PX) * FLY_MS) / actionSpeed) * speedScale;
 }
 
 export class BeHitInfo {
@@ -33,7 +33,7 @@ export class BeHitInfo {
     const skillEffect = row ? SkillEffectCfgData.getSkillEffInfoAryById(row.index) : null;
     const castPos = row ? row.castPos : SkillCastPos.ParaFront;
     const hitFrames: number[] = row ? [...(SkillEffectCfgData.getBehitFramesAryById(row.index) ?? [])] : [DEFAULT_HIT_FRAME];
-    const weapons = row ? SkillEffectCfgData.getWeaponActionAryById(row.index) ?? [] : [];
+    const weapons = row ? (SkillEffectCfgData.getWeaponActionAryById(row.index) ?? []) : [];
     const isFar = hitFrames.length === 0 && castPos === SkillCastPos.StandStay && !!skillEffect && !skillEffect.isEmptyEffect();
     this.flySpeedScale = frameTime / FRAME_MS;
     if (isFar || weapons.length > 0) this.flyActionAry = [];

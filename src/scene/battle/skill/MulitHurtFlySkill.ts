@@ -18,7 +18,14 @@ export class MulitHurtFlySkill {
   skillEffCfgInfo: SkillEffectCfgInfo | null;
   skillEffect: SkillEffectInfo | null;
 
-  constructor(bullets: readonly FlyBulletInfo[], attacker: BaseAtker, row: SkillEffectCfgInfo | null, skillEffect: SkillEffectInfo | null, singleHurt: CallBack | null, complete: CallBack | null) {
+  constructor(
+    bullets: readonly FlyBulletInfo[],
+    attacker: BaseAtker,
+    row: SkillEffectCfgInfo | null,
+    skillEffect: SkillEffectInfo | null,
+    singleHurt: CallBack | null,
+    complete: CallBack | null,
+  ) {
     this._bulletCnt = bullets.length;
     this.attacker = attacker;
     this.skillEffCfgInfo = row;

@@ -77,7 +77,9 @@ export class SkillAction {
     this.attacker = attacker;
     if (attacker && attacker.isWatching) {
       const idx = data.skillIndex;
-      const showAttack = SkillNewSkillCfgData.getSkillTypeBySkillIndex(idx) !== Pb_Vey._emSkillType.SkillType_Passive || SkillNewSkillCfgData.isFightBack(idx);
+      const showAttack =
+        SkillNewSkillCfgData.getSkillTypeBySkillIndex(idx) !== Pb_Vey._emSkillType.SkillType_Passive ||
+        SkillNewSkillCfgData.isFightBack(idx);
       const target = this.role(data.target) ?? attacker;
       if (showAttack) {
         this.skillEffInfo = SkillEffectCfgData.getSkillEffectCfg(idx, attacker.roleData.curRid, attacker.getResourceID());
@@ -189,7 +191,8 @@ export class SkillAction {
     const attack = info.attactInfo;
     if (!attack.hit) {
       const role = this.role(attack.dst);
-      if (role) EffectMgr.Inst.showBattleAttackText(UrlMgr.getPath(DODGE_TEXT), { x: role.x, y: role.y - TEXT_ABOVE }, this.place.EffCeilLayer);
+      if (role)
+        EffectMgr.Inst.showBattleAttackText(UrlMgr.getPath(DODGE_TEXT), { x: role.x, y: role.y - TEXT_ABOVE }, this.place.EffCeilLayer);
       return;
     }
     for (const item of info.hpArr) {

@@ -94,9 +94,15 @@ export class SkillUtil {
   }
 
   static playTweenHurt(role: HurtRole, knockX: number, homeX: number, duration: number): void {
-    Tween.to(role, { x: knockX }, duration, Ease.bounceIn, Handler.create(null, () => {
-      Tween.to(role, { x: homeX }, duration, Ease.linearNone);
-    }));
+    Tween.to(
+      role,
+      { x: knockX },
+      duration,
+      Ease.bounceIn,
+      Handler.create(null, () => {
+        Tween.to(role, { x: homeX }, duration, Ease.linearNone);
+      }),
+    );
     role.playAction(RoleActionStatue.hurt);
   }
 
@@ -104,8 +110,12 @@ export class SkillUtil {
   static showNum(role: BaseAtker, attack: AttackRecord | null, hp: HpAction): void {
     const hpchanged = change(hp);
     if (hpchanged === 0 || role.isFree) return;
-    const reason = hp.reason === Pb_Vey._emDoingType.DoingType_Skill ? "技能 " + hp.skillindex
-      : hp.reason === Pb_Vey._emDoingType.DoingType_Buff ? "buff" : "其他";
+    const reason =
+      hp.reason === Pb_Vey._emDoingType.DoingType_Skill
+        ? "技能 " + hp.skillindex
+        : hp.reason === Pb_Vey._emDoingType.DoingType_Buff
+          ? "buff"
+          : "其他";
     SkillUtil.showFightLog("血量", hp.dst, hpchanged, longToNumber((hp.hp ?? 0) as never), reason, "来源", hp.src);
     const numRes = SkillUtil.getHurtNumRes(attack, hp);
     const bg = attack ? SkillUtil.getHurtNumBg(attack, hp) : "";
@@ -113,7 +123,14 @@ export class SkillUtil {
   }
 
   /** A skill's hurt: knock-back and be-hit sound, then the number. The hero type changes nothing shown. */
-  static showDamageHurtNum(role: BaseAtker, attack: AttackRecord | null, hp: HpAction, _petType: number, effRow: SkillEffectCfgInfo | null, isPlayHurt = true): void {
+  static showDamageHurtNum(
+    role: BaseAtker,
+    attack: AttackRecord | null,
+    hp: HpAction,
+    _petType: number,
+    effRow: SkillEffectCfgInfo | null,
+    isPlayHurt = true,
+  ): void {
     const hpchanged = change(hp);
     if (hpchanged === 0) return;
     if (hp.reason === Pb_Vey._emDoingType.DoingType_Skill) {
@@ -165,7 +182,13 @@ export class SkillUtil {
       target.roleData.getBattleBuffMgr().addBuff(false, buffid, source, action.skillindex ?? 0);
       const name = BuffNewBuffCfgData.getBuffNameByID(buffid);
       const parent = target.continer;
-      engine.timer.once((BUFF_TEXT_GAP / target.actionSpeed) * index, {}, () => EffectMgr.Inst.showUI_ProduceStatue(name, parent), null, false);
+      engine.timer.once(
+        (BUFF_TEXT_GAP / target.actionSpeed) * index,
+        {},
+        () => EffectMgr.Inst.showUI_ProduceStatue(name, parent),
+        null,
+        false,
+      );
       SkillUtil.showFightLog("加buff", action.dst, buffid, action.skillindex, "来源", action.src);
     } else {
       SkillUtil.showFightLog("删buff", action.dst, buffid);
@@ -179,8 +202,12 @@ export class SkillUtil {
     for (const fx of list) {
       const role = roleMgr.getBattleRoleByServerIndex(fx.src ?? 0);
       if (!role) continue;
-      const img = fx.type === Pb_Vey._emFightBuffFxType.FightBuffFx_Immune ? IMMUNE_TEXT
-        : fx.type === Pb_Vey._emFightBuffFxType.FightBuffFx_Shield ? ABSORB_TEXT : "";
+      const img =
+        fx.type === Pb_Vey._emFightBuffFxType.FightBuffFx_Immune
+          ? IMMUNE_TEXT
+          : fx.type === Pb_Vey._emFightBuffFxType.FightBuffFx_Shield
+            ? ABSORB_TEXT
+            : "";
       if (!img) continue;
       const at: PointLike = { x: role.x, y: role.y - TEXT_ABOVE };
       EffectMgr.Inst.showBattleAttackText(UrlMgr.getPath(img), at, role.roleData.getBatPlaceMgr()?.EffCeilLayer ?? null);

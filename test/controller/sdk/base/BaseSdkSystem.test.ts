@@ -8,7 +8,18 @@ import { endSdkWorld, resetSdkWorld, ScriptedShell, SESSION_CLAIMS, unsignedJwt,
 import { stubLinks } from "../../../../src/libs/links";
 
 const TAG = "v9sdk.user";
-const PLAYER = { uid: 1001, accountid: 77, name: "玩家", level: 42, fightPower: 9000, logicworldid: 3, createTime: 1600000000, createAccountTime: 1500000000, lastLoginTime: 1700000000, gender: 1 };
+const PLAYER = {
+  uid: 1001,
+  accountid: 77,
+  name: "玩家",
+  level: 42,
+  fightPower: 9000,
+  logicworldid: 3,
+  createTime: 1600000000,
+  createAccountTime: 1500000000,
+  lastLoginTime: 1700000000,
+  gender: 1,
+};
 const ORDER = {
   uid: "u",
   sid: 3,
@@ -90,7 +101,9 @@ describe("SDK login", () => {
     expect(NativeApi.getLocalData(EnumLocalStorageKey.USER_ID)).toBe("sdk-7");
     expect(mgr().platform_uid).toBe("sdk-7");
     expect(mgr().isGameLogining).toBe(true);
-    expect(world.http.map((r) => r.url.replace(/^.*\/client/, "/client"))).toEqual([`/client/login?plat_type=1&session=${encodeURIComponent(session)}`]);
+    expect(world.http.map((r) => r.url.replace(/^.*\/client/, "/client"))).toEqual([
+      `/client/login?plat_type=1&session=${encodeURIComponent(session)}`,
+    ]);
   });
 
   test.each([
@@ -229,7 +242,18 @@ describe("tracking", () => {
     sys().userId = "sdk-7";
     sys().trackUserEvent(0, "other", "999", "given", 7, "act", "m");
     expect(shell.texts.at(-1)).toBe(
-      JSON.stringify({ serverId: 3, userId: "sdk-7", roleId: "1001", roleName: "given", roleLevel: 42, action: "act", msg: "m", funcname: "trackUserEvent", tag: TAG, eventID: 9 }),
+      JSON.stringify({
+        serverId: 3,
+        userId: "sdk-7",
+        roleId: "1001",
+        roleName: "given",
+        roleLevel: 42,
+        action: "act",
+        msg: "m",
+        funcname: "trackUserEvent",
+        tag: TAG,
+        eventID: 9,
+      }),
     );
   });
 
@@ -242,14 +266,18 @@ describe("tracking", () => {
   ])("%s: given keys, then funcname and the player's values", (funcname, run, givenKeys) => {
     run(sys());
     const msg = tracks().at(-1)!;
-    expect(Object.keys(msg)).toEqual([...new Set([...Object.keys(givenKeys), "funcname", "serverId", "roleName", "roleId", "roleLevel", "tag", "eventID"])]);
+    expect(Object.keys(msg)).toEqual([
+      ...new Set([...Object.keys(givenKeys), "funcname", "serverId", "roleName", "roleId", "roleLevel", "tag", "eventID"]),
+    ]);
     expect(msg).toMatchObject({ ...{ serverId: 3, roleName: "玩家", roleId: "1001", roleLevel: 42 }, ...givenKeys, funcname });
   });
 
   test("before any role is loaded the messages carry the pre-login values and no user id", () => {
     stubLinks("state", { player: () => ({ ...PLAYER, uid: 0, name: "", level: -1, logicworldid: 0 }) });
     sys().trackSdkLogin();
-    expect(shell.texts.at(-1)).toBe('{"funcname":"trackSdkLogin","serverId":0,"roleName":"","roleId":"0","roleLevel":-1,"tag":"v9sdk.user","eventID":9}');
+    expect(shell.texts.at(-1)).toBe(
+      '{"funcname":"trackSdkLogin","serverId":0,"roleName":"","roleId":"0","roleLevel":-1,"tag":"v9sdk.user","eventID":9}',
+    );
   });
 
   test("trackUserEventEx takes the server list's logic server id; idAuth and logout messages", () => {

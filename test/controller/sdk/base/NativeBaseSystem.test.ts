@@ -72,7 +72,10 @@ describe("bridge channels", () => {
     ch.sendNative(PlatformMsgValue.TRACK, payload);
     ch.sendNative(PlatformMsgValue.LOGIN);
     expect(payload).toEqual({ tag: "fixed", eventID: 9, a: 1 });
-    expect(shell.sent).toEqual([{ tag: "fixed", eventID: 9, a: 1 }, { tag: "fixed", eventID: 0 }]);
+    expect(shell.sent).toEqual([
+      { tag: "fixed", eventID: 9, a: 1 },
+      { tag: "fixed", eventID: 0 },
+    ]);
   });
 
   test("inside the mini-game host a channel neither registers nor sends", () => {

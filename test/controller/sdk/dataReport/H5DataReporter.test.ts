@@ -31,7 +31,8 @@ beforeEach(() => {
   GlobalData.setDefaults();
   setStorage(new MemoryStorage());
   lines = [];
-  for (const level of ["info", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation((line: string) => void lines.push(line));
+  for (const level of ["info", "warn", "error"] as const)
+    vi.spyOn(console, level).mockImplementation((line: string) => void lines.push(line));
   stubLinks("state", { player: () => ({ logicworldid: 3, name: "玩家", uid: 1001, level: 42, accountid: 77 }) });
 });
 afterEach(() => {
@@ -88,7 +89,9 @@ describe("reports checked by the service's sink", () => {
       expect(start.OS).toBe(os);
       expect(start.Sign).toBe(reportSign(start, "start", TEST_KEY));
       expect(Object.keys(JSON.parse(start.ExtInfo as string))).toEqual(os === "ios" ? ["sdkver", "startNum"] : ["sdkver", "_androidid"]);
-      expect(Object.keys(JSON.parse(ev.ExtInfo as string))).toEqual(os === "ios" ? ["sdkver", "_idfa"] : ["sdkver", "isSimulator", "_androidid", "userId"]);
+      expect(Object.keys(JSON.parse(ev.ExtInfo as string))).toEqual(
+        os === "ios" ? ["sdkver", "_idfa"] : ["sdkver", "isSimulator", "_androidid", "userId"],
+      );
     } finally {
       vi.unstubAllGlobals();
     }
@@ -129,7 +132,22 @@ describe("reports checked by the service's sink", () => {
     r.h5start();
     await until(s.sinks.startLogs, 1);
     const body = s.sinks.startLogs[0];
-    expect(Object.keys(body)).toEqual(["APPID", "OS", "MOD", "VER", "MAC", "UUID", "RADID", "RSID", "StartTime", "PID", "Sign", "Action", "ActorID", "ExtInfo"]);
+    expect(Object.keys(body)).toEqual([
+      "APPID",
+      "OS",
+      "MOD",
+      "VER",
+      "MAC",
+      "UUID",
+      "RADID",
+      "RSID",
+      "StartTime",
+      "PID",
+      "Sign",
+      "Action",
+      "ActorID",
+      "ExtInfo",
+    ]);
     expect(body).toMatchObject({ APPID: appId, OS: "android", PID: pid, Action: "onCreate", ActorID: 0, UUID: GlobalData.getUuid() });
     expect(body.StartTime).toBeGreaterThanOrEqual(before);
     expect(body.StartTime).toBeLessThanOrEqual(Math.floor(Date.now() / 1000));
@@ -143,14 +161,46 @@ describe("reports checked by the service's sink", () => {
     r.h5event(H5EventType.SELECT_SERVER, { serverId: 5, roleName: "", roleId: 0, error: "x" } as never, { order: "A1" });
     await until(s.sinks.eventLogs, 1);
     const body = s.sinks.eventLogs[0];
-    expect(Object.keys(body)).toEqual(["APPID", "ServerID", "ActorName", "ActorID", "ActorLevel", "User", "PID", "IP", "MAC", "UUID", "RADID", "RSID", "LoginTime", "Sign", "Action", "ExtInfo"]);
-    expect(body).toMatchObject({ APPID: "1234", ServerID: 5, ActorName: "玩家", ActorID: 1001, ActorLevel: 42, User: "77.123456", PID: 123456, Action: "selectServer" });
+    expect(Object.keys(body)).toEqual([
+      "APPID",
+      "ServerID",
+      "ActorName",
+      "ActorID",
+      "ActorLevel",
+      "User",
+      "PID",
+      "IP",
+      "MAC",
+      "UUID",
+      "RADID",
+      "RSID",
+      "LoginTime",
+      "Sign",
+      "Action",
+      "ExtInfo",
+    ]);
+    expect(body).toMatchObject({
+      APPID: "1234",
+      ServerID: 5,
+      ActorName: "玩家",
+      ActorID: 1001,
+      ActorLevel: 42,
+      User: "77.123456",
+      PID: 123456,
+      Action: "selectServer",
+    });
     expect(body.LoginTime).toBe(Math.floor(SERVER_MS / 1000));
     expect(body.Sign).toBe(md5Latin1(`1234__${body.UUID}___${body.LoginTime}_5_${TEST_KEY}`));
     const ext = JSON.parse(body.ExtInfo as string);
-    expect(Object.entries(ext)).toEqual([["order", "A1"], ["sdkver", ""], ["isSimulator", false], ["_androidid", ""], ["userId", "77.123456"]]);
+    expect(Object.entries(ext)).toEqual([
+      ["order", "A1"],
+      ["sdkver", ""],
+      ["isSimulator", false],
+      ["_androidid", ""],
+      ["userId", "77.123456"],
+    ]);
     const log = lines.join("\n");
-    expect(log).toContain("H5DataReporter  data:{\n\t\"APPID\": \"1234\",\n\t\"ServerID\": 5,");
+    expect(log).toContain('H5DataReporter  data:{\n\t"APPID": "1234",\n\t"ServerID": 5,');
     expect(log + JSON.stringify(body)).not.toContain(TEST_KEY);
   });
 
@@ -173,7 +223,9 @@ describe("reports checked by the service's sink", () => {
     expect(lines.join("\n")).not.toContain(OFFICIAL_KEY);
     // (an answer to an earlier test's report may land in these lines too)
     for (const action of ["onCreate", "login"]) {
-      await vi.waitFor(() => expect(lines.some((l) => l.includes("H5DataReporter success! eventType:" + action + " "))).toBe(true), { timeout: 10000 });
+      await vi.waitFor(() => expect(lines.some((l) => l.includes("H5DataReporter success! eventType:" + action + " "))).toBe(true), {
+        timeout: 10000,
+      });
     }
   });
 
@@ -203,10 +255,14 @@ describe("reports checked by the service's sink", () => {
     const { r, s } = await reporterOn();
     r.env = new H5EnvironmentConf(s.httpBase, "wrong");
     r.h5event(H5EventType.UPGRADE);
-    await vi.waitFor(() => expect(lines.some((l) => l.includes("H5DataReporter success! eventType:upgrade ret:{\"code\":1"))).toBe(true), { timeout: 10000 });
+    await vi.waitFor(() => expect(lines.some((l) => l.includes('H5DataReporter success! eventType:upgrade ret:{"code":1'))).toBe(true), {
+      timeout: 10000,
+    });
     expect(s.sinks.eventLogs).toHaveLength(0);
     r.env = new H5EnvironmentConf(s.httpBase + "/nothing", TEST_KEY);
     r.h5event(H5EventType.PAY_ERROR);
-    await vi.waitFor(() => expect(lines.some((l) => l.includes("H5DataReporter error! eventType:payError "))).toBe(true), { timeout: 10000 });
+    await vi.waitFor(() => expect(lines.some((l) => l.includes("H5DataReporter error! eventType:payError "))).toBe(true), {
+      timeout: 10000,
+    });
   });
 });

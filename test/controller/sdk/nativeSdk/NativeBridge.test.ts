@@ -32,7 +32,10 @@ describe("call forms of the shell bridge", () => {
     bridge.sendNativeEx("NativeCommonSystem", 6, { a: 1 });
     const sends = s.shell.calls.filter((c) => c.method === method);
     expect(sends.map((c) => c.className)).toEqual([cls, cls]);
-    expect(sends.map((c) => c.args)).toEqual([['{"tag":"NativeCommonSystem","eventID":5}'], ['{"a":1,"tag":"NativeCommonSystem","eventID":6}']]);
+    expect(sends.map((c) => c.args)).toEqual([
+      ['{"tag":"NativeCommonSystem","eventID":5}'],
+      ['{"a":1,"tag":"NativeCommonSystem","eventID":6}'],
+    ]);
   });
 
   test("a shell of another system binds no class and sends nothing", () => {

@@ -9,9 +9,42 @@ import { endSdkWorld, resetSdkWorld, ScriptedShell, CHARGE_ROW, type SdkWorld } 
 import { stubLinks } from "../../../../src/libs/links";
 
 const TAG = "u8sdk.user";
-const PLAYER = { uid: 1001, accountid: 7, name: "玩家", level: 42, fightPower: 9000, logicworldid: 3, createTime: 11, createAccountTime: 22, lastLoginTime: 33, gender: 1 };
-const ORDER = { uid: "u-9", sid: 3, actorid: 1001, orderno: "NO-1", money: "6", productid: 101, ordersign: "sig", orderitem: "item", currencytype: "CNY" };
-const RECORD_KEYS = ["dataType", "serverID", "serverName", "roleID", "roleName", "roleLevel", "moneyNum", "roleCreateTime", "roleLevelUpTime", "vip", "power"];
+const PLAYER = {
+  uid: 1001,
+  accountid: 7,
+  name: "玩家",
+  level: 42,
+  fightPower: 9000,
+  logicworldid: 3,
+  createTime: 11,
+  createAccountTime: 22,
+  lastLoginTime: 33,
+  gender: 1,
+};
+const ORDER = {
+  uid: "u-9",
+  sid: 3,
+  actorid: 1001,
+  orderno: "NO-1",
+  money: "6",
+  productid: 101,
+  ordersign: "sig",
+  orderitem: "item",
+  currencytype: "CNY",
+};
+const RECORD_KEYS = [
+  "dataType",
+  "serverID",
+  "serverName",
+  "roleID",
+  "roleName",
+  "roleLevel",
+  "moneyNum",
+  "roleCreateTime",
+  "roleLevelUpTime",
+  "vip",
+  "power",
+];
 
 let shell: ScriptedShell;
 let world: SdkWorld;
@@ -44,8 +77,19 @@ describe("role reports", () => {
   ])("scene %i goes out as framework code %i", (scene, code) => {
     sys().reportH5SDKData(scene);
     const [msg] = shell.of(TAG, 9);
-    expect(Object.keys(msg)).toEqual([...RECORD_KEYS, "funcname", "serverId", "roleId", "userId", "tag", "eventID"].filter((k) => k !== "userId"));
-    expect(msg).toMatchObject({ dataType: code, serverID: 3, serverId: 3, roleID: 1001, roleId: "1001", funcname: "dataReport", moneyNum: 80, roleCreateTime: 22 });
+    expect(Object.keys(msg)).toEqual(
+      [...RECORD_KEYS, "funcname", "serverId", "roleId", "userId", "tag", "eventID"].filter((k) => k !== "userId"),
+    );
+    expect(msg).toMatchObject({
+      dataType: code,
+      serverID: 3,
+      serverId: 3,
+      roleID: 1001,
+      roleId: "1001",
+      funcname: "dataReport",
+      moneyNum: 80,
+      roleCreateTime: 22,
+    });
     expect(msg.roleLevelUpTime).toBe(code === 4 ? 1_700_000_000 : 0);
   });
 
@@ -80,7 +124,21 @@ describe("payment", () => {
     sys().userId = "sdk-u";
     pay(1001);
     const [begin] = shell.of(TAG, 9);
-    expect(Object.keys(begin)).toEqual(["serverId", "userId", "money", "roleId", "roleName", "roleLevel", "orderNo", "orderItem", "orderSign", "currencyType", "funcname", "tag", "eventID"]);
+    expect(Object.keys(begin)).toEqual([
+      "serverId",
+      "userId",
+      "money",
+      "roleId",
+      "roleName",
+      "roleLevel",
+      "orderNo",
+      "orderItem",
+      "orderSign",
+      "currencyType",
+      "funcname",
+      "tag",
+      "eventID",
+    ]);
     expect(begin).toMatchObject({ serverId: 3, userId: "sdk-u", roleId: "1001", funcname: "trackPayBegin" });
     expect(funcs()).toEqual(["trackPayBegin", "trackPayCancel"]);
     expect(toasts).toEqual([]);
@@ -91,7 +149,13 @@ describe("payment", () => {
     ["under review", 1005, undefined, ["trackPayBegin"], []],
     ["failure with the framework's text", 1002, "余额不足", ["trackPayBegin", "trackPayError"], [["余额不足", 3]]],
     ["failure without text", "3", "", ["trackPayBegin", "trackPayError"], [["支付失败", 3]]],
-    ["failure text with markup: escaped for the alert", 1002, "<b>余额</b>", ["trackPayBegin", "trackPayError"], [["&lt;b&gt;余额&lt;/b&gt;", 3]]],
+    [
+      "failure text with markup: escaped for the alert",
+      1002,
+      "<b>余额</b>",
+      ["trackPayBegin", "trackPayError"],
+      [["&lt;b&gt;余额&lt;/b&gt;", 3]],
+    ],
   ])("%s", (_n, code, error, names, shown) => {
     pay(code, error);
     expect(funcs()).toEqual(names);

@@ -10,7 +10,18 @@ import { ServerListDataMgrCls } from "../../../../src/net/Mgr/ServerListDataMgr"
 import { endSdkWorld, resetSdkWorld, ScriptedShell, SESSION_CLAIMS, unsignedJwt, type SdkWorld } from "../../../fixtures/sdk/sdkShell";
 import { stubLinks } from "../../../../src/libs/links";
 
-const PLAYER = { uid: 1001, accountid: 7, name: "玩家", level: 42, fightPower: 9000, logicworldid: 3, createTime: 11, createAccountTime: 22, lastLoginTime: 33, gender: 1 };
+const PLAYER = {
+  uid: 1001,
+  accountid: 7,
+  name: "玩家",
+  level: 42,
+  fightPower: 9000,
+  logicworldid: 3,
+  createTime: 11,
+  createAccountTime: 22,
+  lastLoginTime: 33,
+  gender: 1,
+};
 let world: SdkWorld;
 let shell: ScriptedShell;
 const sys = () => SdkManager.Inst.sdkSystem as V9SdkSystem;
@@ -41,15 +52,29 @@ describe("role reports through the hosting page", () => {
     start("android");
     const seen: [unknown, Record<string, unknown>][] = [];
     world.hosting.functions.__REC_UP__ = (scene, rec) => void seen.push([scene, rec as Record<string, unknown>]);
-    for (const s of [UploadSceneValue.SELECT_SERVER, UploadSceneValue.CREATE_ROLE, UploadSceneValue.LOGIN_SUCCESS]) sys().reportH5SDKData(s);
+    for (const s of [UploadSceneValue.SELECT_SERVER, UploadSceneValue.CREATE_ROLE, UploadSceneValue.LOGIN_SUCCESS])
+      sys().reportH5SDKData(s);
     expect(seen.map(([s, r]) => [s, r.isNewRole])).toEqual([
       [3, false],
       [0, true],
       [1, false],
     ]);
     expect(seen[0][1]).toEqual({
-      userId: "sdk-7", isNewRole: false, userRoleId: 1001, userRoleName: "玩家", userLevel: 42, serverId: 3, serverName: "S3", vipLevel: 5,
-      partyId: 0, partyName: "暂未加入公会", roleCreateTime: 11, roleUpdateTime: 33, power: 9000, userRoleBalance: 80, userRoleGender: 1,
+      userId: "sdk-7",
+      isNewRole: false,
+      userRoleId: 1001,
+      userRoleName: "玩家",
+      userLevel: 42,
+      serverId: 3,
+      serverName: "S3",
+      vipLevel: 5,
+      partyId: 0,
+      partyName: "暂未加入公会",
+      roleCreateTime: 11,
+      roleUpdateTime: 33,
+      power: 9000,
+      userRoleBalance: 80,
+      userRoleGender: 1,
     });
     expect(Object.keys(seen[0][1])[0]).toBe("userId");
   });
@@ -70,8 +95,32 @@ describe("signed logs", () => {
     expect(log.url).toBe("http://report.test/api/AppLog/AddAppLoginLog");
     expect(log.headers).toEqual(["Content-Type", "application/json"]);
     const body = JSON.parse(String(log.body));
-    expect(Object.keys(body)).toEqual(["APPID", "ServerID", "ActorLevel", "ActorName", "ActorID", "User", "PID", "UUID", "RADID", "RSID", "MAC", "LoginTime", "ExtInfo", "sign", "Action"]);
-    expect(body).toMatchObject({ APPID: "g-7", ServerID: 3, User: "sdk-user", PID: "p-3", UUID: "uu-1", LoginTime: 1_700_000_000, Action: "login" });
+    expect(Object.keys(body)).toEqual([
+      "APPID",
+      "ServerID",
+      "ActorLevel",
+      "ActorName",
+      "ActorID",
+      "User",
+      "PID",
+      "UUID",
+      "RADID",
+      "RSID",
+      "MAC",
+      "LoginTime",
+      "ExtInfo",
+      "sign",
+      "Action",
+    ]);
+    expect(body).toMatchObject({
+      APPID: "g-7",
+      ServerID: 3,
+      User: "sdk-user",
+      PID: "p-3",
+      UUID: "uu-1",
+      LoginTime: 1_700_000_000,
+      Action: "login",
+    });
     expect(body.sign).toBe(md5Text("g-7__uu-1___1700000000_3_" + "k".repeat(32)));
   });
 
@@ -99,8 +148,32 @@ describe("signed logs", () => {
     start("ios");
     sys().showLog("https://pay.test/order?developerPayload=101&OrderItem=a%20b*%3F&OrderSign=s&money=6&OrderNO=N1&actorid=1001");
     const ext = JSON.parse(JSON.parse(String(signedLogs()[0].body)).ExtInfo);
-    expect(ext).toMatchObject({ productId: "101", orderItem: "a b*%3F", orderSign: "s", orderUrl: "https://pay.test/order", money: "6", orderNo: "N1", actorid: "1001", message: "请求URL充值下单" });
-    expect(Object.keys(ext)).toEqual(["currencyType", "productId", "orderItem", "orderSign", "message", "orderUrl", "money", "sdkOrderID", "bankCode", "orderNo", "code", "actorid", "pid", "sdkver"]);
+    expect(ext).toMatchObject({
+      productId: "101",
+      orderItem: "a b*%3F",
+      orderSign: "s",
+      orderUrl: "https://pay.test/order",
+      money: "6",
+      orderNo: "N1",
+      actorid: "1001",
+      message: "请求URL充值下单",
+    });
+    expect(Object.keys(ext)).toEqual([
+      "currencyType",
+      "productId",
+      "orderItem",
+      "orderSign",
+      "message",
+      "orderUrl",
+      "money",
+      "sdkOrderID",
+      "bankCode",
+      "orderNo",
+      "code",
+      "actorid",
+      "pid",
+      "sdkver",
+    ]);
   });
 
   test("no trackUserLogin message leaves this adapter", () => {

@@ -20,10 +20,16 @@ function frame(quads: Quad[], width = 400, height = 300, background = "#000000")
   const f = new FramePrims();
   f.reset(width, height, background);
   const data = new ArrayBuffer(quads.length * 4 * STRIDE * 4);
-  const f32 = new Float32Array(data), u32 = new Uint32Array(data);
+  const f32 = new Float32Array(data),
+    u32 = new Uint32Array(data);
   const idx = new Uint16Array(quads.length * 6);
   quads.forEach((q, k) => {
-    const corners = [[q.x, q.y], [q.x + q.w, q.y], [q.x + q.w, q.y + q.h], [q.x, q.y + q.h]];
+    const corners = [
+      [q.x, q.y],
+      [q.x + q.w, q.y],
+      [q.x + q.w, q.y + q.h],
+      [q.x, q.y + q.h],
+    ];
     corners.forEach(([x, y], i) => {
       const o = (k * 4 + i) * STRIDE;
       f32[o] = x;
@@ -58,9 +64,19 @@ describe("the part of a frame that changed since the last", () => {
     ["another source at the same place", [bg, a, b, c], [bg, a, { ...b, src: 9 }, c], { x0: 99, y0: 49, x1: 131, y1: 61 }],
     ["another tint", [bg, a, b, c], [bg, a, { ...b, color: 0x80808080 }, c], { x0: 99, y0: 49, x1: 131, y1: 61 }],
     ["another clip or blend", [bg, a, b, c], [bg, a, { ...b, state: [0, 0, 200, 300, 0] }, c], { x0: 99, y0: 49, x1: 131, y1: 61 }],
-    ["two changes far apart: one rectangle over both", [bg, a, b, c], [bg, { ...a, ver: 2 }, b, { ...c, ver: 2 }], { x0: 9, y0: 9, x1: 241, y1: 241 }],
+    [
+      "two changes far apart: one rectangle over both",
+      [bg, a, b, c],
+      [bg, { ...a, ver: 2 }, b, { ...c, ver: 2 }],
+      { x0: 9, y0: 9, x1: 241, y1: 241 },
+    ],
     ["a change wholly off the canvas", [bg, a, { x: 500, y: 500, w: 10, h: 10 }], [bg, a, { x: 520, y: 500, w: 10, h: 10 }], null],
-    ["a change partly off the canvas: cut to it", [bg, { x: 380, y: 290, w: 40, h: 40 }], [bg, { x: 385, y: 290, w: 40, h: 40 }], { x0: 379, y0: 289, x1: 400, y1: 300 }],
+    [
+      "a change partly off the canvas: cut to it",
+      [bg, { x: 380, y: 290, w: 40, h: 40 }],
+      [bg, { x: 385, y: 290, w: 40, h: 40 }],
+      { x0: 379, y0: 289, x1: 400, y1: 300 },
+    ],
     ["fractional corners: whole pixels around them", [bg], [bg, { x: 10.5, y: 20.25, w: 5, h: 5 }], { x0: 9, y0: 19, x1: 17, y1: 27 }],
   ] as const)("%s", (_name, before, after, want) => {
     const got = frame([...after]).changedSince(frame([...before]));

@@ -3,7 +3,8 @@ import { VERTEX_WORDS, type BatchData } from "../../../../src/engine/render/webg
 import { foldDimmers, type PrimPlace } from "../../../../src/engine/render/webgl/foldDimmers";
 
 const STRIDE = VERTEX_WORDS;
-const W = 100, H = 200;
+const W = 100,
+  H = 200;
 
 interface Q {
   /** Corners x0, y0, x1, y1. */
@@ -28,15 +29,32 @@ function batch(qs: Q[]): { data: BatchData; places: PrimPlace[] } {
   const indices = new Uint16Array(qs.length * 6);
   const places = qs.map((q, k) => {
     const [x0, y0, x1, y1] = q.r;
-    [[x0, y0], [x1, y0], [x1, y1], [x0, y1]].forEach(([x, y], i) => {
+    [
+      [x0, y0],
+      [x1, y0],
+      [x1, y1],
+      [x0, y1],
+    ].forEach(([x, y], i) => {
       const o = (k * 4 + i) * STRIDE;
       f32[o] = x;
       f32[o + 1] = y;
       u32[o + 4] = pack(...q.c);
       u32[o + 5] = q.dark ? pack(...q.dark, 0) : 0;
     });
-    indices.set((q.idx ?? [0, 1, 2, 0, 2, 3]).map((i) => k * 4 + i), k * 6);
-    return { batch: 0, base: k * 4, n: 4, i0: k * 6, ni: 6, solid: q.solid ?? false, blend: q.blend ?? "normal", wholeClip: q.wholeClip ?? true };
+    indices.set(
+      (q.idx ?? [0, 1, 2, 0, 2, 3]).map((i) => k * 4 + i),
+      k * 6,
+    );
+    return {
+      batch: 0,
+      base: k * 4,
+      n: 4,
+      i0: k * 6,
+      ni: 6,
+      solid: q.solid ?? false,
+      blend: q.blend ?? "normal",
+      wholeClip: q.wholeClip ?? true,
+    };
   });
   return { data: { f32, indices, slots: [], dark: false, projection: [] }, places };
 }
@@ -61,7 +79,8 @@ describe("full-canvas dimmers folded into what they cover", () => {
   test("two dimmers: what lies under both takes both factors; dark tints are scaled too", () => {
     const { data, places } = batch([{ ...picture, dark: [40, 80, 120] }, dimmer(178), panel, dimmer(51)]);
     const k = foldDimmers([data], places, W, H);
-    const k1 = 1 - 178 / 255, k2 = 1 - 51 / 255;
+    const k1 = 1 - 178 / 255,
+      k2 = 1 - 51 / 255;
     expect(k).toBeCloseTo(k1 * k2, 6);
     expect(light(data, 0).slice(0, 3)).toEqual([200, 100, 50].map((v) => Math.round(v * k1 * k2)));
     expect(light(data, 2).slice(0, 3)).toEqual([255, 255, 255].map((v) => Math.round(v * k2)));
@@ -94,7 +113,8 @@ describe("full-canvas dimmers folded into what they cover", () => {
   });
 
   test("primitives in several batches", () => {
-    const a = batch([picture]), b = batch([dimmer(128)]);
+    const a = batch([picture]),
+      b = batch([dimmer(128)]);
     b.places[0].batch = 1;
     const k = foldDimmers([a.data, b.data], [a.places[0], b.places[0]], W, H);
     expect(k).toBeCloseTo(1 - 128 / 255, 6);

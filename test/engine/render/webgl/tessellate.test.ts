@@ -20,9 +20,19 @@ describe("shapes as triangles", () => {
     ["rect", { cmd: "rect", x: 10, y: 20, width: 30, height: 40, ...base }, 1200, 1e-9],
     ["circle", { cmd: "circle", x: 0, y: 0, radius: 40, ...base }, Math.PI * 1600, 0.01],
     ["quarter pie", { cmd: "pie", x: 5, y: 5, radius: 40, startAngle: 0, endAngle: 90, ...base }, (Math.PI * 1600) / 4, 0.01],
-    ["pie whose end is before its start goes round clockwise", { cmd: "pie", x: 0, y: 0, radius: 40, startAngle: 270, endAngle: 0, ...base }, (Math.PI * 1600) / 4, 0.01],
+    [
+      "pie whose end is before its start goes round clockwise",
+      { cmd: "pie", x: 0, y: 0, radius: 40, startAngle: 270, endAngle: 0, ...base },
+      (Math.PI * 1600) / 4,
+      0.01,
+    ],
     ["concave L polygon", { cmd: "poly", x: 100, y: 0, points: [0, 0, 30, 0, 30, 10, 10, 10, 10, 30, 0, 30], ...base }, 500, 1e-9],
-    ["the same L wound the other way", { cmd: "poly", x: 0, y: 0, points: [0, 30, 10, 30, 10, 10, 30, 10, 30, 0, 0, 0], ...base }, 500, 1e-9],
+    [
+      "the same L wound the other way",
+      { cmd: "poly", x: 0, y: 0, points: [0, 30, 10, 30, 10, 10, 30, 10, 30, 0, 0, 0], ...base },
+      500,
+      1e-9,
+    ],
   ])("%s fills its area exactly once", (_n, c, want, rel) => {
     expect(Math.abs(area(shapeMeshes(c).fill) - want) / want).toBeLessThanOrEqual(rel);
     expect(shapeMeshes(c).stroke).toBeNull();

@@ -30,15 +30,25 @@ describe("attribute texts", () => {
   });
 
   test("a record's text and its full text with the attribute's name", () => {
-    BattleCfgData.setup([{ attrType: 1, desc: "攻击" }, { attrType: 5, desc: "暴击" }] as never);
+    BattleCfgData.setup([
+      { attrType: 1, desc: "攻击" },
+      { attrType: 5, desc: "暴击" },
+    ] as never);
     const attack = Object.assign(new AddAtterInfo(), { type: 1, value: 300 });
     const crit = Object.assign(new AddAtterInfo(), { type: 5, value: 0, valuePer: 1500 });
     expect([getAttrValueString(attack), getAttrValueString(attack, 3), getAttrValueString(null)]).toEqual(["300", "900", "0"]);
-    expect([getFullAttrValueString(attack), getFullAttrValueString(crit, ": "), getFullAttrValueString(undefined)]).toEqual(["攻击+300", "暴击: 15%", ""]);
+    expect([getFullAttrValueString(attack), getFullAttrValueString(crit, ": "), getFullAttrValueString(undefined)]).toEqual([
+      "攻击+300",
+      "暴击: 15%",
+      "",
+    ]);
   });
 
   test("display values: a 64-bit value counts in hundredths, a plain number is kept", () => {
-    const list = [{ type: 1, value: Long.fromNumber(123456) }, { type: 2, value: 50 }];
+    const list = [
+      { type: 1, value: Long.fromNumber(123456) },
+      { type: 2, value: 50 },
+    ];
     expect([getAtterValue(list, 1), getAtterValue(list, 2), getAtterValue(list, 3), getAtterValue(null, 1)]).toEqual([1234, 50, 0, 0]);
   });
 
@@ -47,6 +57,9 @@ describe("attribute texts", () => {
     recordAtterInfoToDic(1, 10, 0, map);
     recordAtterInfoToDic(1, 5, 20, map);
     recordAtterInfoToDic(6, 0, 300, map);
-    expect([...map.values()].map((e) => [e.type, e.value, e.valuePer])).toEqual([[1, 15, 20], [6, 0, 300]]);
+    expect([...map.values()].map((e) => [e.type, e.value, e.valuePer])).toEqual([
+      [1, 15, 20],
+      [6, 0, 300],
+    ]);
   });
 });

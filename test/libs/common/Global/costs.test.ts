@@ -5,7 +5,12 @@ import { createItemWorld, disposeItemWorld, itemRow, type ItemWorld } from "../.
 
 let w: ItemWorld;
 beforeEach(() => {
-  w = createItemWorld([itemRow(2, { name: "钻石", type: 0 }), itemRow(1, { name: "金币", type: 0 }), itemRow(100, { name: "铁矿" }), itemRow(101, { name: "木材" })]);
+  w = createItemWorld([
+    itemRow(2, { name: "钻石", type: 0 }),
+    itemRow(1, { name: "金币", type: 0 }),
+    itemRow(100, { name: "铁矿" }),
+    itemRow(101, { name: "木材" }),
+  ]);
 });
 afterEach(disposeItemWorld);
 

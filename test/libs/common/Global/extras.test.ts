@@ -1,8 +1,19 @@
 import { describe, expect, test } from "vitest";
 import { ColorFilter, GlowFilter, Image, Stage, resetEngine } from "../../../../src/engine";
 import {
-  ChangeImageColor, ImageColor, SubStrWithByteLen, byteToString, get3DDistance, get3DWinSize, getFullTimeString,
-  getHSTimeString, getNumber, getUnique, returnFloat, splitWithTwo, stringToByte,
+  ChangeImageColor,
+  ImageColor,
+  SubStrWithByteLen,
+  byteToString,
+  get3DDistance,
+  get3DWinSize,
+  getFullTimeString,
+  getHSTimeString,
+  getNumber,
+  getUnique,
+  returnFloat,
+  splitWithTwo,
+  stringToByte,
 } from "../../../../src/libs/common/Global";
 
 describe("text pieces and numbers", () => {
@@ -17,7 +28,10 @@ describe("text pieces and numbers", () => {
 
   test("getUnique keeps first places; splitWithTwo splits twice and drops empty entries", () => {
     expect(getUnique([3, 1, 3, 2, 1])).toEqual([3, 1, 2]);
-    expect(splitWithTwo("1_2;3_4;")).toEqual([["1", "2"], ["3", "4"]]);
+    expect(splitWithTwo("1_2;3_4;")).toEqual([
+      ["1", "2"],
+      ["3", "4"],
+    ]);
     expect(splitWithTwo("a|b,c", ",", "|")).toEqual([["a", "b"], ["c"]]);
     expect(splitWithTwo("")).toEqual([]);
   });
@@ -50,7 +64,10 @@ describe("times, sizes and colours", () => {
   test("full local date-time and hour-minute-second texts (time zone pinned)", () => {
     expect(getFullTimeString(Date.UTC(2026, 0, 5, 16, 4, 9))).toBe("2026-01-06 00:04:09");
     expect([getHSTimeString(0), getHSTimeString(3725), getHSTimeString(90000), getHSTimeString(-5)]).toEqual([
-      "00:00:00", "01:02:05", "25:00:00", "00:00:00",
+      "00:00:00",
+      "01:02:05",
+      "25:00:00",
+      "00:00:00",
     ]);
   });
 

@@ -61,7 +61,12 @@ describe("item cells", () => {
     const cell = fullCell();
     drawItemUIWithID(cell, 100, 3, true, false, false, null, null, { id: "me" }, () => {});
     expect(cell.log).toEqual(["click:me:function", "tips:挖来的"]);
-    expect([cell.IconImg.skin, cell.NumLb.text, cell.NumLb.visible, cell.NameLb.text]).toEqual(["res/Unpack/Icon/Item/ore.png", "3", true, "铁矿"]);
+    expect([cell.IconImg.skin, cell.NumLb.text, cell.NumLb.visible, cell.NameLb.text]).toEqual([
+      "res/Unpack/Icon/Item/ore.png",
+      "3",
+      true,
+      "铁矿",
+    ]);
   });
 
   test("no listener and no description: neither is installed; count 0 hides the count", () => {
@@ -111,16 +116,33 @@ describe("reward grid", () => {
     const { rows, cells } = grid(480, 400, 7);
     expect(rows).toBe(2);
     expect(cells.map((c) => [c.x, c.y, c.name])).toEqual([
-      [50, 50, "0"], [170, 50, "1"], [290, 50, "2"], [410, 50, "3"],
-      [50, 170, "4"], [170, 170, "5"], [290, 170, "6"],
+      [50, 50, "0"],
+      [170, 50, "1"],
+      [290, 50, "2"],
+      [410, 50, "3"],
+      [50, 170, "4"],
+      [170, 170, "5"],
+      [290, 170, "6"],
     ]);
   });
 
   test("centred and right/bottom aligned rows", () => {
     const centre = grid(480, 400, 5, "center", "center").cells.map((c) => [c.x, c.y]);
-    expect(centre).toEqual([[60, 140], [180, 140], [300, 140], [420, 140], [240, 260]]);
+    expect(centre).toEqual([
+      [60, 140],
+      [180, 140],
+      [300, 140],
+      [420, 140],
+      [240, 260],
+    ]);
     const far = grid(480, 400, 5, "right", "bottom").cells.map((c) => [c.x, c.y]);
-    expect(far).toEqual([[50, 210], [170, 210], [290, 210], [410, 210], [410, 330]]);
+    expect(far).toEqual([
+      [50, 210],
+      [170, 210],
+      [290, 210],
+      [410, 210],
+      [410, 330],
+    ]);
   });
 
   test("a parent one pitch high holds every cell in one row", () => {
@@ -138,7 +160,10 @@ describe("reward grid", () => {
     expect(Array.from({ length: 6 }, (_, i) => parent.getChildAt(i)!.visible)).toEqual([true, true, true, false, false, false]);
     const fresh = new Sprite().size(480, 400);
     drawRewardView(fresh, Cell, [null, { itemid: 100, itemcount: 1 }]);
-    expect([(fresh.getChildAt(0) as Cell).IconImg.skin, (fresh.getChildAt(1) as Cell).IconImg.skin]).toEqual(["", "res/Unpack/Icon/Item/ore.png"]);
+    expect([(fresh.getChildAt(0) as Cell).IconImg.skin, (fresh.getChildAt(1) as Cell).IconImg.skin]).toEqual([
+      "",
+      "res/Unpack/Icon/Item/ore.png",
+    ]);
     expect([fresh.getChildAt(0)!.x, fresh.getChildAt(1)!.x]).toEqual([50, 170]);
     expect(drawRewardView(fresh, Cell, null)).toBe(0);
     expect(fresh.getChildAt(0)!.visible).toBe(false);

@@ -28,9 +28,15 @@ beforeEach(() => {
   ] as never);
   SkillNewTalentUpgradeCfgData.setup([{ skillIndex: 21, skillID: 7001, level: 4 }] as never);
   BuffNewBuffCfgData.setup([{ iD: 31, icon: "buff_fire" }] as never);
-  ShapeHeadIdCfgData.setup([{ iD: 1, iconName: "h1" }, { iD: 7, iconName: "h7" }] as never);
+  ShapeHeadIdCfgData.setup([
+    { iD: 1, iconName: "h1" },
+    { iD: 7, iconName: "h7" },
+  ] as never);
   ShapeTitleCfgData.setup([{ iD: 3, iconName: "title3" }] as never);
-  ShapeRiskCfgData.setup([{ iD: 1, resourceID: 601 }, { iD: 2, resourceID: 602 }] as never);
+  ShapeRiskCfgData.setup([
+    { iD: 1, resourceID: 601 },
+    { iD: 2, resourceID: 602 },
+  ] as never);
   DanUpgradeCfgData.setup([{ danID: 4, type: 2 }] as never);
   UiconfigUibgCfgData.setup([{ iD: 1, panelName: "BagMediator", bGUrl: "bg_bag.jpg" }] as never);
   PetCfgData.setup([{ petID: 5001, petType: 2, petJobType: 3 }] as never);

@@ -112,7 +112,11 @@ describe("events at the end of the frame", () => {
 
 describe("maps from lists", () => {
   test("records by key field: a later record of one key wins; clear false keeps earlier entries", () => {
-    const map = listToStringMapData<any>([{ id: 1, v: "a" }, { id: 2, v: "b" }, { id: 1, v: "c" }]);
+    const map = listToStringMapData<any>([
+      { id: 1, v: "a" },
+      { id: 2, v: "b" },
+      { id: 1, v: "c" },
+    ]);
     expect(map.getKeys()).toEqual(["1", "2"]);
     expect(map.get(1)!.v).toBe("c");
     const kept = listToStringMapData([{ sn: 9 }], "sn", map, false);

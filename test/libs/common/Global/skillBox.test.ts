@@ -6,12 +6,7 @@ import { SkillNewSkillCfgData } from "../../../../src/cfg/data/SkillNewSkillCfgD
 import { UIManager } from "../../../../src/controller/UIManager";
 import { PanelNotify } from "../../../../src/event/PanelNotify";
 import { resetEngine } from "../../../../src/engine";
-import {
-  setOpenSkillBoxWithPetInfo,
-  setSkilItem,
-  setSkillBoxWithIDList,
-  setSkillBoxWithPetInfo,
-} from "../../../../src/libs/common/Global";
+import { setOpenSkillBoxWithPetInfo, setSkilItem, setSkillBoxWithIDList, setSkillBoxWithPetInfo } from "../../../../src/libs/common/Global";
 import type { SkillReviewOpenUIData } from "../../../../src/mediator/OpenUIData/SkillReviewOpenUIData";
 
 /** Skill rows: skill id -> max level; index = id * 10 + level. */

@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { GameConfig } from "../../../../src/config/GameConfig";
 import { resetEngine, Sprite, Stage } from "../../../../src/engine";
-import { autoLayoutSpriteNode, getHeroStandCenter, getHeroStandPos, getHeroStandPos2, sortSpriteNode } from "../../../../src/libs/common/Global";
+import {
+  autoLayoutSpriteNode,
+  getHeroStandCenter,
+  getHeroStandPos,
+  getHeroStandPos2,
+  sortSpriteNode,
+} from "../../../../src/libs/common/Global";
 
 beforeEach(() => {
   resetEngine();

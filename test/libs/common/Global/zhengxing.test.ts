@@ -35,12 +35,13 @@ describe("formation bonus pictures", () => {
   test("every unordered pair of groups has one picture, 2 to 11", () => {
     const groups = [1, 5, 9, 13, 17];
     const seen = new Set<number>();
-    for (const a of groups) for (const b of groups) {
-      if (a === b) continue;
-      const p = getZhengxingPicture(a, b);
-      expect(p).toBe(getZhengxingPicture(b + 1, a));
-      seen.add(p);
-    }
+    for (const a of groups)
+      for (const b of groups) {
+        if (a === b) continue;
+        const p = getZhengxingPicture(a, b);
+        expect(p).toBe(getZhengxingPicture(b + 1, a));
+        seen.add(p);
+      }
     expect([...seen].sort((x, y) => x - y)).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
   });
 });

@@ -158,7 +158,6 @@ describe("rotationEffect", () => {
   });
 });
 
-
 describe("the other effects", () => {
   test("shakeObj swings by the range and ends where it started", () => {
     const box = new Box();

@@ -31,7 +31,9 @@ describe("EventMgr registration and order", () => {
     // one pair once per type; counted per type and in all
     EventMgr.on("200", o, o.m);
     EventMgr.on(201, o, () => {});
-    expect([EventMgr.listenerCount(200), EventMgr.listenerCount("201"), EventMgr.listenerCount(202), EventMgr.listenerCount()]).toEqual([1, 1, 0, 2]);
+    expect([EventMgr.listenerCount(200), EventMgr.listenerCount("201"), EventMgr.listenerCount(202), EventMgr.listenerCount()]).toEqual([
+      1, 1, 0, 2,
+    ]);
   });
 
   test("a pair registers once per type; registering again moves it to the end", () => {

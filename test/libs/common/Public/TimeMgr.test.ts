@@ -13,7 +13,12 @@ describe("TimeMgr", () => {
   test("reads the engine clock until a source is installed, then the source on every read", () => {
     engine.clock.step(6);
     expect(TimeMgr.Inst.currTimer).toBe(engine.timer.currTimer);
-    const server = { offset: 5000, getCurrTimer() { return engine.timer.currTimer + this.offset; } };
+    const server = {
+      offset: 5000,
+      getCurrTimer() {
+        return engine.timer.currTimer + this.offset;
+      },
+    };
     TimeMgr.Inst.setup(new CallBack(server, server.getCurrTimer));
     expect(TimeMgr.Inst.currTimer - engine.timer.currTimer).toBe(5000);
     engine.clock.step(6);

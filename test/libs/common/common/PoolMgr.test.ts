@@ -101,7 +101,10 @@ describe("typed pools", () => {
     ["getItem", () => PoolMgr.getItem(new PoolInfo("Ghost", Role))],
     ["getFreeCnt", () => PoolMgr.getFreeCnt(new PoolInfo("Ghost", Role))],
     ["getAllCnt", () => PoolMgr.getAllCnt(new PoolInfo("Ghost", Role))],
-    ["releaseItem", () => PoolMgr.releaseItem(Object.assign(new Role(), { poolSign: Object.assign(new PoolSign(), { poolName: "Ghost" }) }))],
+    [
+      "releaseItem",
+      () => PoolMgr.releaseItem(Object.assign(new Role(), { poolSign: Object.assign(new PoolSign(), { poolName: "Ghost" }) })),
+    ],
   ])("%s on a pool that was never made stops with an error", (_name, use) => {
     expect(use).toThrow("请先初始化Ghost");
   });

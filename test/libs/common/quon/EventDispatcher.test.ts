@@ -25,7 +25,11 @@ describe("framework dispatcher", () => {
     d.event("x", 0);
     d.event("x");
     d.event("x", [1, 2]);
-    expect(calls).toEqual([["a", "bound", 0], ["a", "bound"], ["a", "bound", [1, 2]]]);
+    expect(calls).toEqual([
+      ["a", "bound", 0],
+      ["a", "bound"],
+      ["a", "bound", [1, 2]],
+    ]);
     expect(d.event("none")).toBe(false);
   });
 

@@ -116,7 +116,11 @@ describe("classes, enums, text", () => {
     expect([CONST_INT.MIN_VALUE, CONST_INT[100000000]]).toEqual([-100000000, "MAX_VALUE"]);
     expect([rEnum.ENUM_START(10), rEnum.next, rEnum.next]).toEqual([10, 11, 12]);
     const note = { attributes: [{ name: "id", value: "7" }] };
-    expect([XmlUtil.getAttrValue(note, "id"), XmlUtil.getAttrValue(note, "x"), XmlUtil.getAttrNumberValue(note, "x")]).toEqual(["7", "", 0]);
+    expect([XmlUtil.getAttrValue(note, "id"), XmlUtil.getAttrValue(note, "x"), XmlUtil.getAttrNumberValue(note, "x")]).toEqual([
+      "7",
+      "",
+      0,
+    ]);
     const text = "英雄之路 hero";
     expect(arrayBuffToString(new TextEncoder().encode(text).buffer)).toBe(text);
   });

@@ -23,7 +23,8 @@ test("the role layer adds, inserts and removes its skeletons", async () => {
   const { SkelEngineLayer } = await import("../../../../src/libs/common/spine/SkelEngineLayer");
   const { Sprite } = await import("../../../../src/engine");
   const layer = new SkelEngineLayer();
-  const a = layer.addSkel(new Sprite()), b = new Sprite();
+  const a = layer.addSkel(new Sprite()),
+    b = new Sprite();
   layer.addSkelAt(b, 0);
   expect(layer.children).toEqual([b, a]);
   expect(layer.removeSkel(b)).toBe(b);

@@ -40,7 +40,10 @@ describe("Amf3Decoder: values", () => {
     expect(v.nested).toEqual(value.nested);
     expect(v.twice[0]).toBe(v.twice[1]);
     expect(v.twice[0]).toEqual(shared);
-    expect(v.typed).toEqual([{ iD: 1, v: "p" }, { iD: 2, v: "q", extra: 3 }]);
+    expect(v.typed).toEqual([
+      { iD: 1, v: "p" },
+      { iD: 2, v: "q", extra: 3 },
+    ]);
     expect(Object.getPrototypeOf(v.typed[0])).toBe(Object.prototype);
   });
 

@@ -92,7 +92,11 @@ describe("unzlib: broken streams", () => {
     ["not a zlib header", new Uint8Array([0x1f, 0x8b, 8, 0, 0, 0, 0, 0]), /invalid header/],
     ["a preset dictionary", new Uint8Array([0x78, 0xbb, 0, 0, 0, 0, 0, 0]), /dictionaries/],
     ["block type 3", stream("1", "11"), /block type/],
-    ["a stored length that does not match its complement", stream("1", "00", "00000", "1010000000000000", "0000000000000000"), /stored block/],
+    [
+      "a stored length that does not match its complement",
+      stream("1", "00", "00000", "1010000000000000", "0000000000000000"),
+      /stored block/,
+    ],
     // fixed codes: a match (length 3, distance 1) before any byte was written
     ["a distance before the start", stream("1", "10", "0000001", "00000", "0000000"), /too far back/],
     // dynamic: four code length codes, each one bit long

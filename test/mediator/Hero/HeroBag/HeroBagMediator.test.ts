@@ -11,7 +11,14 @@ import { EventNotify } from "../../../../src/event/EventNotify";
 import { PanelNotify } from "../../../../src/event/PanelNotify";
 import { EventMgr } from "../../../../src/libs/common/Public/EventMgr";
 import {
-  HeroBagMediator, HOLY_PANEL_Y, InertHolyPage, sortMyHeroList, sortSystemHeroList, TAB_BOOK, TAB_HOLY, TAB_OWN,
+  HeroBagMediator,
+  HOLY_PANEL_Y,
+  InertHolyPage,
+  sortMyHeroList,
+  sortSystemHeroList,
+  TAB_BOOK,
+  TAB_HOLY,
+  TAB_OWN,
 } from "../../../../src/mediator/Hero/HeroBag/HeroBagMediator";
 import type { HeroDetailOpenUIData } from "../../../../src/mediator/OpenUIData/HeroDetailOpenUIData";
 import { MainUI } from "../../../../src/ProUI/Hero/HeroBag/MainUI";
@@ -55,8 +62,17 @@ const press = (m: HeroBagMediator, i: number) => m.onHeroTypeClick(typeCell(m, i
 
 test("start-up registers the bag and summon screens under their screen names", () => {
   regScreens();
-  const keys = ["Open_HeroBag", "Open_HeroMaterialSelect", "Open_HeroCall", "Open_HeroCallExpandResCall", "Open_HeroCallReward", "Open_HeroCallRule",
-    "Open_HeroCallRuleDetail", "Open_HeroCallScoreCall", "Open_HeroCallShareMediator"] as const;
+  const keys = [
+    "Open_HeroBag",
+    "Open_HeroMaterialSelect",
+    "Open_HeroCall",
+    "Open_HeroCallExpandResCall",
+    "Open_HeroCallReward",
+    "Open_HeroCallRule",
+    "Open_HeroCallRuleDetail",
+    "Open_HeroCallScoreCall",
+    "Open_HeroCallShareMediator",
+  ] as const;
   expect(keys.filter((k) => ClassRegistry.getClass(PanelNotify[k])?.name !== PanelNotify[k])).toEqual([]);
 });
 
@@ -80,7 +96,11 @@ describe("own heroes", () => {
     press(m, 2);
     expect([m.TmpSelectHeroTypeIndex, idx(m.TmpMyHeroList), view(m).HeroItemList.array.length]).toEqual([2, [7, 2], 2]);
     press(m, 6);
-    expect([m.TmpSelectHeroTypeIndex, idx(m.TmpMyHeroList), view(m).HeroTypeSelectImg.x]).toEqual([2, [7, 2], view(m).HeroTypeBox.x + typeCell(m, 6).x]);
+    expect([m.TmpSelectHeroTypeIndex, idx(m.TmpMyHeroList), view(m).HeroTypeSelectImg.x]).toEqual([
+      2,
+      [7, 2],
+      view(m).HeroTypeBox.x + typeCell(m, 6).x,
+    ]);
     expect(shown.map((d) => [d.name, d.customObject])).toEqual([["HeroZhenxingMediator", []]]);
     // a pet type without heroes: an empty list
     loginHeroes([{ sn: sn(1), id: 10101, star: 5 }]);
@@ -117,8 +137,21 @@ describe("the catalogue", () => {
       { index: 3, petID: 10102, bookMark: 1, libraryMark: 1, star: 5, maxLevel: 100, attr: "", power: 1 },
       { index: 4, petID: 10103, bookMark: 1, libraryMark: 1, star: 6, maxLevel: 120, attr: "", power: 1 },
     ] as never);
-    PetCfgData.setup([10101, 10102, 10103, 10201].map((petID) => ({ petID, name: "p", petType: Math.floor(petID / 100) % 100, petJobType: 1, voice: "",
-      initMaxAdvance: 3, minStar: 3, maxStar: 10, initAttr: "", addSkill: "", starRate6: "" })) as never);
+    PetCfgData.setup(
+      [10101, 10102, 10103, 10201].map((petID) => ({
+        petID,
+        name: "p",
+        petType: Math.floor(petID / 100) % 100,
+        petJobType: 1,
+        voice: "",
+        initMaxAdvance: 3,
+        minStar: 3,
+        maxStar: 10,
+        initAttr: "",
+        addSkill: "",
+        starRate6: "",
+      })) as never,
+    );
   });
 
   test("rows with a book mark by pet type: more stars first, then the higher hero id", () => {
@@ -154,13 +187,23 @@ describe("the holy tab", () => {
     heroes(1);
     const calls: string[] = [];
     class Page extends Box {
-      refreshUI(): void { calls.push("refresh"); }
-      hideUI(): void { calls.push("hide"); }
+      refreshUI(): void {
+        calls.push("refresh");
+      }
+      hideUI(): void {
+        calls.push("hide");
+      }
     }
     ClassRegistry.regClass("HeroHolyPanel", Page);
     const m = openBag(TAB_HOLY);
     const page = m.HolyPanel as unknown as Page;
-    expect([page instanceof Page, page.visible, page.y, view(m).HeroItemList.visible, calls]).toEqual([true, true, HOLY_PANEL_Y, false, ["refresh"]]);
+    expect([page instanceof Page, page.visible, page.y, view(m).HeroItemList.visible, calls]).toEqual([
+      true,
+      true,
+      HOLY_PANEL_Y,
+      false,
+      ["refresh"],
+    ]);
     view(m).ItemTab.setSelectTab(TAB_OWN);
     expect([page.visible, view(m).HeroItemList.visible, calls]).toEqual([false, true, ["refresh", "hide"]]);
     m.closeUI();
@@ -187,7 +230,10 @@ describe("bag space", () => {
     [5, 10, "30/65", true],
     [20, 10, "30/80", false],
   ])("%i bought, VIP %i: %s", (bought, vip, label, enabled) => {
-    loginHeroes(Array.from({ length: 30 }, (_, i) => ({ sn: sn(i + 1), id: 10101, star: 5 })), bought);
+    loginHeroes(
+      Array.from({ length: 30 }, (_, i) => ({ sn: sn(i + 1), id: 10101, star: 5 })),
+      bought,
+    );
     vi.spyOn(Pro.PrivilegeDataMgr, "getVipPrivilegeValue").mockReturnValue(vip);
     const m = openBag();
     expect([view(m).BagSpaceLb.text, view(m).AddSpaceBtn.disabled]).toEqual([label, !enabled]);

@@ -8,7 +8,11 @@ import { getLangStr } from "../../../../src/libs/common/Global/getLangStr";
 import { EventMgr } from "../../../../src/libs/common/Public/EventMgr";
 import { stubLinks } from "../../../../src/libs/links";
 import {
-  HeroMaterialSelectMediator, SURE_X_ALONE, SURE_X_WITH_AUTO, type MaterialItem, type MaterialSelectData,
+  HeroMaterialSelectMediator,
+  SURE_X_ALONE,
+  SURE_X_WITH_AUTO,
+  type MaterialItem,
+  type MaterialSelectData,
 } from "../../../../src/mediator/Hero/HeroBag/HeroMaterialSelectMediator";
 import type { NorItemUI } from "../../../../src/mediator/Utils/NorItemUI";
 import { HeroMaterialSelectUI } from "../../../../src/ProUI/Hero/HeroBag/HeroMaterialSelectUI";
@@ -35,9 +39,15 @@ afterEach(() => {
 function team(teamType: number, members: number[]): FormationRecord {
   const held = members.map((k) => sn(k));
   return {
-    zhengfaId: 1, teamType, artifactid: 0,
+    zhengfaId: 1,
+    teamType,
+    artifactid: 0,
     isOnStoreIndex: (s) => held.findIndex((h) => h.equals(s as Long)),
-    removeStore: (s) => void held.splice(held.findIndex((h) => h.equals(s as Long)), 1),
+    removeStore: (s) =>
+      void held.splice(
+        held.findIndex((h) => h.equals(s as Long)),
+        1,
+      ),
     getPosData: () => [],
     getOnStoreNum: () => held.length,
   };
@@ -46,7 +56,12 @@ function team(teamType: number, members: number[]): FormationRecord {
 /** Saved teams; each confirm alert is kept as [text, confirm]. */
 function teams(list: FormationRecord[]): [string, () => void][] {
   const asked: [string, () => void][] = [];
-  stubLinks("formation", { embattle: () => ({ getBuZhenInfo: (t: number) => (list.find((z) => z.teamType === t) ?? null) as never, getCurBuZhenInfoByType: () => undefined }) });
+  stubLinks("formation", {
+    embattle: () => ({
+      getBuZhenInfo: (t: number) => (list.find((z) => z.teamType === t) ?? null) as never,
+      getCurBuZhenInfoByType: () => undefined,
+    }),
+  });
   stubLinks("alert", { showConfirmAlert: (text, caller, method) => void asked.push([text, () => method!.call(caller)]) });
   return asked;
 }
@@ -87,7 +102,11 @@ describe("picks", () => {
     // a removal frees room for the hero
     tap(m, 2);
     tap(m, 3);
-    expect([nums(picked), cell(m, 3).SelectStatueImg.visible, view(m).SelectProLb.text]).toEqual([[2], true, getLangStr("hero_msg8", 3, 3)]);
+    expect([nums(picked), cell(m, 3).SelectStatueImg.visible, view(m).SelectProLb.text]).toEqual([
+      [2],
+      true,
+      getLangStr("hero_msg8", 3, 3),
+    ]);
     tap(m, 5);
     expect(w.tips).toEqual(["道具不足"]);
     // closing raises nothing; the passed lists already hold the picks
@@ -106,7 +125,8 @@ describe("picks", () => {
 
   test("a hero in a team is asked about per team; confirming takes it out of every team, then picks it", () => {
     const list = heroes(3);
-    const main = team(1, [1, 2]), arena = team(2, [1, 3]);
+    const main = team(1, [1, 2]),
+      arena = team(2, [1, 3]);
     const asked = teams([main, arena]);
     const picked: Long[] = [];
     const m = open([list, picked, [], [], 5, false]);
@@ -157,7 +177,12 @@ describe("confirming", () => {
     const m = open([list, given, items(itemCount), [], max, true]);
     m.onClickAutoSelect();
     const [h, i] = events[0] as [Long[], number[]];
-    expect([nums(h), i.length, list.map((p) => p.isSelected), given]).toEqual([chosen, itemsChosen, list.map((_, k) => chosen.includes(k + 1)), []]);
+    expect([nums(h), i.length, list.map((p) => p.isSelected), given]).toEqual([
+      chosen,
+      itemsChosen,
+      list.map((_, k) => chosen.includes(k + 1)),
+      [],
+    ]);
   });
 
   test("without the one-tap choice the confirm button stands centred", () => {

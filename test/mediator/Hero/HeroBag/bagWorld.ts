@@ -17,8 +17,21 @@ export interface BagWorld extends DetailWorld {
 
 /** Heroes of the five pet types: 10101 Water, 10201 Fire, 10301 Wind, 10401 Sun, 10501 Moon. */
 export function petRows(): void {
-  PetCfgData.setup([1, 2, 3, 4, 5].map((t) => ({ petID: 10001 + t * 100, name: "p" + t, petType: t, petJobType: 1, voice: "", initMaxAdvance: 3,
-    minStar: 3, maxStar: 10, initAttr: "1|100", addSkill: "", starRate6: "" })) as never);
+  PetCfgData.setup(
+    [1, 2, 3, 4, 5].map((t) => ({
+      petID: 10001 + t * 100,
+      name: "p" + t,
+      petType: t,
+      petJobType: 1,
+      voice: "",
+      initMaxAdvance: 3,
+      minStar: 3,
+      maxStar: 10,
+      initAttr: "1|100",
+      addSkill: "",
+      starRate6: "",
+    })) as never,
+  );
 }
 
 export function createBagWorld(): BagWorld {

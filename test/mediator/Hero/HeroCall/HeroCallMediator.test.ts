@@ -39,8 +39,13 @@ const pressOne = (m: HeroCallMediator) => view(m).OneCallBtn.listener!.call(m, v
 const pressTen = (m: HeroCallMediator) => view(m).TenCallBtn.listener!.call(m, view(m).TenCallBtn);
 const card = (m: HeroCallMediator) => {
   const v = view(m);
-  return { free: v.OneCallFreeLb.visible, oneCost: v.OneCallImg.visible ? v.OneCallLb.text : null, oneDot: v.reddotOneCall.visible,
-    tenCost: v.TenCallImg.visible ? v.TenCallLb.text : null, tenDot: v.reddotTenCall.visible };
+  return {
+    free: v.OneCallFreeLb.visible,
+    oneCost: v.OneCallImg.visible ? v.OneCallLb.text : null,
+    oneDot: v.reddotOneCall.visible,
+    tenCost: v.TenCallImg.visible ? v.TenCallLb.text : null,
+    tenDot: v.reddotTenCall.visible,
+  };
 };
 
 describe("the free rule", () => {
@@ -92,7 +97,14 @@ describe("paid summons", () => {
     expect(card(m)).toEqual({ free: false, oneCost: "280", oneDot: false, tenCost: "2520", tenDot: false });
     pressOne(m);
     pressTen(m);
-    expect([w.sent, shown.map((d) => [d.name, d.customObject]), m.OldSelectType]).toEqual([[], [["HeroCallExpandResCallMediator", 1], ["HeroCallExpandResCallMediator", 2]], ADVANCED]);
+    expect([w.sent, shown.map((d) => [d.name, d.customObject]), m.OldSelectType]).toEqual([
+      [],
+      [
+        ["HeroCallExpandResCallMediator", 1],
+        ["HeroCallExpandResCallMediator", 2],
+      ],
+      ADVANCED,
+    ]);
   });
 
   test("a record update redraws the card", () => {
@@ -112,8 +124,14 @@ describe("prizes", () => {
     push("S2C_Common_ShowPrize", { ...prize, doingtype: 26 });
     push("S2C_Common_ShowPrize", prize);
     expect(shown.map((d) => [d.name, d.customObject.pet.length, d.customObject2])).toEqual([["HeroCallRewardMediator", 1, ADVANCED]]);
-    const reward = { mediatorName: PanelNotify.Open_HeroCallReward, getIsPopUp: () => true, getIsInitStatue: () => 2 } as unknown as BaseMediator;
-    vi.spyOn(UIManager.Inst, "getUIMeditorInOpenList").mockImplementation((name) => (name === PanelNotify.Open_HeroCallReward ? reward : null));
+    const reward = {
+      mediatorName: PanelNotify.Open_HeroCallReward,
+      getIsPopUp: () => true,
+      getIsInitStatue: () => 2,
+    } as unknown as BaseMediator;
+    vi.spyOn(UIManager.Inst, "getUIMeditorInOpenList").mockImplementation((name) =>
+      name === PanelNotify.Open_HeroCallReward ? reward : null,
+    );
     push("S2C_Common_ShowPrize", prize);
     expect(shown).toHaveLength(1);
   });
@@ -136,7 +154,14 @@ describe("the ticket purchase", () => {
     loginHeroes([{ sn: sn(1), id: 10101, star: 5 }]);
     const m = openBuy(2);
     const ui = v(m);
-    expect([ui.CostNumLb.text, ui.CostBaseLb.text, ui.GetNumLb.text, ui.GetNameLb.text, ui.GetTimesLb.text, m.TempBuyItemID]).toEqual(["2520", "3000", "100", "召唤积分", "10", TICKET]);
+    expect([ui.CostNumLb.text, ui.CostBaseLb.text, ui.GetNumLb.text, ui.GetNameLb.text, ui.GetTimesLb.text, m.TempBuyItemID]).toEqual([
+      "2520",
+      "3000",
+      "100",
+      "召唤积分",
+      "10",
+      TICKET,
+    ]);
     ui.SureBtn.listener!.call(m, ui.SureBtn);
     expect(w.sent).toEqual(['C2S_Shop_Buy:{"shoptype":99,"id":2,"buycount":1}']);
     EventMgr.trigger(EventNotify.PlayerItemNumChange, 701, 100);

@@ -54,9 +54,14 @@ describe("the result pop-up", () => {
   };
   const state = (m: HeroCallRewardMediator) => {
     const ui = v(m);
-    return { heroes: ui.ItemBox.visible ? ui.ItemBox.itemCount : 0, split: ui.heroAutoSplitBox.visible ? ui.listHeroSplitItems.array.length : 0,
-      bg1: ui.rewardBg1.visible, ys: [ui.aniPosImg.y, ui.ItemBox.y, ui.btnGrpBox.y], call: ui.CallBtn.visible ? ui.CallLb.text : null,
-      cost: ui.ItemCostLb.visible ? ui.ItemCostLb.text : null };
+    return {
+      heroes: ui.ItemBox.visible ? ui.ItemBox.itemCount : 0,
+      split: ui.heroAutoSplitBox.visible ? ui.listHeroSplitItems.array.length : 0,
+      bg1: ui.rewardBg1.visible,
+      ys: [ui.aniPosImg.y, ui.ItemBox.y, ui.btnGrpBox.y],
+      call: ui.CallBtn.visible ? ui.CallLb.text : null,
+      cost: ui.ItemCostLb.visible ? ui.ItemCostLb.text : null,
+    };
   };
 
   test.each([
@@ -67,7 +72,14 @@ describe("the result pop-up", () => {
   ])("%s", (_n, heroCount, splitCount, bg1, moves, text, cost) => {
     const m = openReward({ pet: pets(heroCount), splititem: items(splitCount), doingtype: 20 });
     const base = layout();
-    expect(state(m)).toEqual({ heroes: heroCount, split: splitCount, bg1, ys: base.map((y, i) => y + moves[i]), call: getLangStr(text), cost });
+    expect(state(m)).toEqual({
+      heroes: heroCount,
+      split: splitCount,
+      bg1,
+      ys: base.map((y, i) => y + moves[i]),
+      call: getLangStr(text),
+      cost,
+    });
     expect(w.sounds).toEqual(["heroCall", "reward"]);
   });
 
@@ -85,7 +97,13 @@ describe("the result pop-up", () => {
 
   test("without a summon type: no again button, close button or cost, and no reward sound", () => {
     const m = openReward({ pet: pets(2), doingtype: 20 }, null);
-    expect([v(m).CallBtn.visible, v(m).CloseBtn.visible, v(m).ItemCostLb.visible, v(m).ItemCostImg.visible, w.sounds]).toEqual([false, false, false, false, ["heroCall"]]);
+    expect([v(m).CallBtn.visible, v(m).CloseBtn.visible, v(m).ItemCostLb.visible, v(m).ItemCostImg.visible, w.sounds]).toEqual([
+      false,
+      false,
+      false,
+      false,
+      ["heroCall"],
+    ]);
   });
 
   test("again without a payable cost: the advanced summon hands over to the purchase; another type shows the shortage", () => {
@@ -110,7 +128,12 @@ describe("the result pop-up", () => {
 });
 
 describe("rules and odds", () => {
-  test.each([[9050, "90.50%"], [100, "1.00%"], [1, "0.01%"], [10000, "100.00%"]])("a star rate of %i shows as %s", (rate, text) => {
+  test.each([
+    [9050, "90.50%"],
+    [100, "1.00%"],
+    [1, "0.01%"],
+    [10000, "100.00%"],
+  ])("a star rate of %i shows as %s", (rate, text) => {
     expect(starRateText(rate)).toBe(text);
   });
 
@@ -121,14 +144,19 @@ describe("rules and odds", () => {
     expect(cards.map((c) => c.NameLb.text)).toEqual(["type1", "type2", "type3", "type4"]);
     const third = cards[2].ProbItemBox;
     const rows = [0, 1].map((i) => third.getCellWithIndex(i) as ruleInfo_lb_itemUI).map((c) => [c.NameLb.text, c.ProbLb.text]);
-    expect(rows).toEqual([[getLangStr("hero_msg1", 4), "90.50%"], [getLangStr("hero_msg1", 5), "9.50%"]]);
+    expect(rows).toEqual([
+      [getLangStr("hero_msg1", 4), "90.50%"],
+      [getLangStr("hero_msg1", 5), "9.50%"],
+    ]);
     expect(cards.map((c) => c.y)).toEqual([...cards.map((c) => c.y)].sort((a, b) => a - b));
     cards[3].DesBtn.listener!.call(m, cards[3].DesBtn);
     expect(shown.map((d) => [d.name, d.customObject])).toEqual([["HeroCallRuleDetailMediator", 4]]);
   });
 
   test("the odds list the pool heroes in the type's star range with star, type and own rate multiplied", () => {
-    PetCallCallCfgData.setup([{ callType: 3, name: "高级", starRate: "8000_4;2000_5", typeRate: "2000_1;2000_2;2000_3;2000_4;2000_5", freeResetTime: "" }] as never);
+    PetCallCallCfgData.setup([
+      { callType: 3, name: "高级", starRate: "8000_4;2000_5", typeRate: "2000_1;2000_2;2000_3;2000_4;2000_5", freeResetTime: "" },
+    ] as never);
     PetCallCommonPoolCfgData.setup([
       { petStar: 3, petType: 1, rate: 10000, petID: 10301, petScore: 1 },
       { petStar: 4, petType: 1, rate: 2500, petID: 10401, petScore: 1 },
@@ -167,7 +195,11 @@ describe("the points summon", () => {
 
 describe("the shared summon", () => {
   test.each([
-    ["records, luck, name, head and frame", [[{ petid: 10101, star: 5 }], "12.5", "Eve", "7", "8"], { pets: [{ petid: 10101, star: 5 }], luck: "12.5", name: "Eve", head: 7, frame: 8 }],
+    [
+      "records, luck, name, head and frame",
+      [[{ petid: 10101, star: 5 }], "12.5", "Eve", "7", "8"],
+      { pets: [{ petid: 10101, star: 5 }], luck: "12.5", name: "Eve", head: 7, frame: 8 },
+    ],
     ["a long name is capped", [[], "1", "n".repeat(99), 1, 2], { pets: [], luck: "1", name: "n".repeat(32), head: 1, frame: 2 }],
     ["a frame id that is a path", [[], "1", "n", "1", "../x"], null],
     ["a negative star", [[{ petid: 1, star: -1 }], "1", "n", "1", "2"], null],
@@ -178,11 +210,29 @@ describe("the shared summon", () => {
   });
 
   test("the pop-up shows the checked fields and a cell per hero; malformed data shows nothing", () => {
-    const m = mount(new HeroCallShareMediator(), ShareUI, new BaseOpenUIData(PanelNotify.Open_HeroCallShareMediator, [[{ petid: 10101, star: 5 }, { petid: 10201, star: 4 }], "88", "<b>Eve</b>", "3", "4"]));
+    const m = mount(
+      new HeroCallShareMediator(),
+      ShareUI,
+      new BaseOpenUIData(PanelNotify.Open_HeroCallShareMediator, [
+        [
+          { petid: 10101, star: 5 },
+          { petid: 10201, star: 4 },
+        ],
+        "88",
+        "<b>Eve</b>",
+        "3",
+        "4",
+      ]),
+    );
     const ui = m.UIPanel as ShareUI;
     engine.clock.step(1);
-    expect([ui.nameLbl.text, ui.ouLbl.text, ui.ItemBox.visible, ui.ItemBox.itemCount, ui.PlayerIconFrameImg.skin.endsWith("/Unpack/Icon/PlayerFrame/4.png")])
-      .toEqual(["<b>Eve</b>", "88", true, 2, true]);
+    expect([
+      ui.nameLbl.text,
+      ui.ouLbl.text,
+      ui.ItemBox.visible,
+      ui.ItemBox.itemCount,
+      ui.PlayerIconFrameImg.skin.endsWith("/Unpack/Icon/PlayerFrame/4.png"),
+    ]).toEqual(["<b>Eve</b>", "88", true, 2, true]);
     m.setOpenData(new BaseOpenUIData(PanelNotify.Open_HeroCallShareMediator, [[{ petid: "x" }], "88", "Eve", "3", "4"]));
     m.initUI();
     expect([ui.nameLbl.text, ui.ItemBox.visible]).toEqual(["", false]);

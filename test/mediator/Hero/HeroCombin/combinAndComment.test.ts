@@ -32,7 +32,20 @@ afterEach(() => {
 type Row = { id: number; petID: number; star: number; pro?: [number, number] };
 /** Star-up rows with the progress the hero manager would have counted. */
 function rows(list: Row[]): void {
-  PetUpStarCfgData.setup(list.map(({ id, petID, star }) => ({ id, petID, star, needItem: "", needStarCount: "", needStarPet: "", needAnyStarPet: "", maxLevel: 0, maxAdvance: 0, addScore: 0 })) as never);
+  PetUpStarCfgData.setup(
+    list.map(({ id, petID, star }) => ({
+      id,
+      petID,
+      star,
+      needItem: "",
+      needStarCount: "",
+      needStarPet: "",
+      needAnyStarPet: "",
+      maxLevel: 0,
+      maxAdvance: 0,
+      addScore: 0,
+    })) as never,
+  );
   PetUpStarCfgData.getDataList().forEach((r, k) => {
     const pro = list[k].pro ?? [0, 1];
     Object.assign(r, { combinProInfo: pro, combinProInfoFull: pro[0] === pro[1] });
@@ -60,8 +73,10 @@ describe("combine screen", () => {
   });
 
   test("the info reads the handbook row of the hero and star, with 100 and zeros without one", () => {
-    PetBookCfgData.setup([{ index: 1, petID: 101, bookMark: 0, libraryMark: 0, star: 5, maxLevel: 140, attr: "1|500;3|200;2|9000;4|110", power: 0 },
-      { index: 2, petID: 201, bookMark: 0, libraryMark: 0, star: 3, maxLevel: 80, attr: "2|300", power: 0 }] as never);
+    PetBookCfgData.setup([
+      { index: 1, petID: 101, bookMark: 0, libraryMark: 0, star: 5, maxLevel: 140, attr: "1|500;3|200;2|9000;4|110", power: 0 },
+      { index: 2, petID: 201, bookMark: 0, libraryMark: 0, star: 3, maxLevel: 80, attr: "2|300", power: 0 },
+    ] as never);
     expect(combinInfo(101, 5)).toEqual({ maxLevel: 140, attrs: [500, 200, 9000, 110] });
     expect(combinInfo(201, 3)).toEqual({ maxLevel: 80, attrs: [0, 0, 300, 0] });
     expect(combinInfo(101, 6)).toEqual({ maxLevel: 100, attrs: [0, 0, 0, 0] });
@@ -69,16 +84,29 @@ describe("combine screen", () => {
 
   test("opening chooses type 0 and its first row, fills the panel and the labels; a hero change starts over", () => {
     rows(ROWS);
-    PetBookCfgData.setup([{ index: 1, petID: 102, bookMark: 0, libraryMark: 0, star: 4, maxLevel: 120, attr: "1|50;3|20;2|900;4|11", power: 0 }] as never);
+    PetBookCfgData.setup([
+      { index: 1, petID: 102, bookMark: 0, libraryMark: 0, star: 4, maxLevel: 120, attr: "1|50;3|20;2|900;4|11", power: 0 },
+    ] as never);
     const panel = vi.spyOn(HeroUpStarLayer.prototype, "init").mockImplementation(() => {});
     const m = mount(new HeroCombinMediator(), CombinUI, new BaseOpenUIData(PanelNotify.Open_HeroCombin));
     const view = m.UIPanel as CombinUI;
     expect([m.TmpSelectHeroTypeIndex, m.TmpSelectHeroIndex]).toEqual([0, 0]);
     expect(panel).toHaveBeenLastCalledWith(null, 102, 4, true);
-    expect([view.PetNameLb.text, view.PetLvLb.text, view.PetAtkLb.text, view.PetDefenseLb.text, view.PetHpLb.text, view.PetSpeedLb.text])
-      .toEqual(["pet102", "common_level2(120)", "50", "20", "900", "11"]);
+    expect([
+      view.PetNameLb.text,
+      view.PetLvLb.text,
+      view.PetAtkLb.text,
+      view.PetDefenseLb.text,
+      view.PetHpLb.text,
+      view.PetSpeedLb.text,
+    ]).toEqual(["pet102", "common_level2(120)", "50", "20", "900", "11"]);
     const cell = (k: number) => view.ItemList.getCell(k) as NorItemUI;
-    expect([cell(0).BloodLb.text, cell(0).RedDotImg.visible, cell(4).BloodLb.text, cell(4).RedDotImg.visible]).toEqual(["2/2", true, "1/3", false]);
+    expect([cell(0).BloodLb.text, cell(0).RedDotImg.visible, cell(4).BloodLb.text, cell(4).RedDotImg.visible]).toEqual([
+      "2/2",
+      true,
+      "1/3",
+      false,
+    ]);
     // the type cells light where some row is complete
     expect([0, 1, 2, 3].map((i) => view.HeroTypeBox.getChildByName(String(i))!.getChildAt(0)!.visible)).toEqual([true, true, false, false]);
     m.onPetChoiceClick(3);
@@ -107,7 +135,10 @@ describe("comment screen", () => {
     for (let i = 0; i < 10; i++) {
       const row = v.ItemList.getCell(i) as ListItemUI | null;
       if (!row) continue;
-      expect([row.HotImg.visible, row.NameLb.text, row.DesLb.text, row.LowNumLb.text, row.TopNumLb.text]).toEqual([false, ...Array(4).fill(String(i))]);
+      expect([row.HotImg.visible, row.NameLb.text, row.DesLb.text, row.LowNumLb.text, row.TopNumLb.text]).toEqual([
+        false,
+        ...Array(4).fill(String(i)),
+      ]);
     }
     expect(v.ItemList.getCell(0)).not.toBeNull();
   });

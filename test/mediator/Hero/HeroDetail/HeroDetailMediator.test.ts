@@ -29,7 +29,16 @@ afterEach(() => {
 const attr = (...v: number[]) => v.map((value, i) => ({ type: i + 1, value: Long.fromNumber(value) }));
 
 test.each([
-  ["rises of attack, HP, defence, speed in type order", attr(100, 200, 300, 400), attr(250, 200, 1000, 900), [[1, 1], [3, 7], [4, 5]]],
+  [
+    "rises of attack, HP, defence, speed in type order",
+    attr(100, 200, 300, 400),
+    attr(250, 200, 1000, 900),
+    [
+      [1, 1],
+      [3, 7],
+      [4, 5],
+    ],
+  ],
   ["no rise: an empty list", attr(100, 100, 100, 100), attr(100, 100, 100, 100), []],
   ["a fall is no rise", attr(500), attr(100), []],
 ])("%s", (_n, before, after, rises) => {
@@ -108,13 +117,23 @@ describe("the screen with a list of own heroes", () => {
     push("S2C_Pet_SynAttr", new Pb_Vey.PBG2CSynPetAttr({ sn: other.sn, attr: attr(100) }));
     expect(show).not.toHaveBeenCalled();
     push("S2C_Pet_SynAttr", new Pb_Vey.PBG2CSynPetAttr({ sn: sn(1), attr: attr(300, 0, 0, 100) }));
-    expect(show).toHaveBeenCalledWith([[1, 3], [4, 1]]);
+    expect(show).toHaveBeenCalledWith([
+      [1, 3],
+      [4, 1],
+    ]);
   });
 
   test("the tutorial's star-up steps point at nothing here", () => {
     open(0);
     const finger = vi.fn();
-    const guide = { getInAllShowGuide: () => true, getIsInited: () => true, getInStep: () => 0, showFinger: finger, nextActive: finger, jumpActive: finger };
+    const guide = {
+      getInAllShowGuide: () => true,
+      getIsInited: () => true,
+      getInStep: () => 0,
+      showFinger: finger,
+      nextActive: finger,
+      jumpActive: finger,
+    };
     stubLinks("guide", { guide: () => tutorialStandIn(guide) });
     for (const step of [6801, 6802, 6803, 705]) m.Guide_Enter(step);
     engine.clock.advance(200);
@@ -124,4 +143,3 @@ describe("the screen with a list of own heroes", () => {
     expect(finger).toHaveBeenCalledTimes(1);
   });
 });
-

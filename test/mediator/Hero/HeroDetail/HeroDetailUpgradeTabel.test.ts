@@ -55,7 +55,8 @@ function page(level: number, attr: [number, number][] = []): HeroDetailUpgradeTa
   return p;
 }
 
-const levelAsks = () => w.sent.filter((s) => s.startsWith("C2S_Pet_UpLevel_Ask")).map((s) => JSON.parse(s.split(":").slice(1).join(":")).addlevel);
+const levelAsks = () =>
+  w.sent.filter((s) => s.startsWith("C2S_Pet_UpLevel_Ask")).map((s) => JSON.parse(s.split(":").slice(1).join(":")).addlevel);
 
 /** The server's level answer: under its command name (the manager moves the hero), then its event name (the pages). */
 function answer(levels: number): void {
@@ -69,7 +70,12 @@ function answer(levels: number): void {
 describe("the page", () => {
   test("attack, defence, HP and speed in that order, floored hundredths; the label and the button follow the count", () => {
     hold(1e6, 1e6);
-    const p = page(16, [[1, 120099], [2, 900000], [3, 30050], [4, 11000]]);
+    const p = page(16, [
+      [1, 120099],
+      [2, 900000],
+      [3, 30050],
+      [4, 11000],
+    ]);
     expect([p.AtkLb.text, p.DefenceLb.text, p.BloodLb.text, p.SpeedLb.text]).toEqual(["攻击: ", "防御: ", "生命: ", "速度: "]);
     expect([p.AtkLb2.text, p.DefenceLb2.text, p.BloodLb2.text, p.SpeedLb2.text]).toEqual(["1200", "300", "9000", "110"]);
     expect(p.LvLb.text).toBe("hero_msg4(16,20)");

@@ -23,7 +23,9 @@ let team: Set<string>;
 
 const RAISED = sn(1);
 /** Material items: a named-hero item of 5 stars, any-hero items of 4 stars (any type, and of type 2 only). */
-const NAMED_ITEM = 501, ANY_ITEM = 503, TYPE2_ITEM = 504;
+const NAMED_ITEM = 501,
+  ANY_ITEM = 503,
+  TYPE2_ITEM = 504;
 
 beforeEach(() => {
   w = createDetailWorld();
@@ -31,18 +33,31 @@ beforeEach(() => {
   tips = [];
   team = new Set();
   stubLinks("ui", { showTipsByLanId: (k: string) => void tips.push(k) });
-  stubLinks("formation", { embattle: () => ({
-      getBuZhenInfo: (t: number) => (t === 1 ? {
-        zhengfaId: 1, teamType: 1, artifactid: 0, removeStore: () => {}, getPosData: () => [], getOnStoreNum: () => team.size,
-        isOnStoreIndex: (s: unknown) => (team.has(String(s)) ? 0 : -1),
-      } : null) as never,
+  stubLinks("formation", {
+    embattle: () => ({
+      getBuZhenInfo: (t: number) =>
+        (t === 1
+          ? {
+              zhengfaId: 1,
+              teamType: 1,
+              artifactid: 0,
+              removeStore: () => {},
+              getPosData: () => [],
+              getOnStoreNum: () => team.size,
+              isOnStoreIndex: (s: unknown) => (team.has(String(s)) ? 0 : -1),
+            }
+          : null) as never,
       getCurBuZhenInfoByType: () => undefined,
-    }) });
+    }),
+  });
   PetCfgData.setup([
-    { petID: 10101, name: "水灵", petType: 1 }, { petID: 20101, name: "火灵", petType: 1 }, { petID: 30101, name: "土灵", petType: 2 },
+    { petID: 10101, name: "水灵", petType: 1 },
+    { petID: 20101, name: "火灵", petType: 1 },
+    { petID: 30101, name: "土灵", petType: 2 },
   ] as never);
   itemRows([
-    { id: GOLD, bagType: 0, type: 0 }, { id: EXP, bagType: 0, type: 0 },
+    { id: GOLD, bagType: 0, type: 0 },
+    { id: EXP, bagType: 0, type: 0 },
     { id: NAMED_ITEM, bagType: 2, type: 3, subType: 5, starNum: 5 },
     { id: ANY_ITEM, bagType: 2, type: 3, subType: 4, starNum: 4 },
     { id: TYPE2_ITEM, bagType: 2, type: 3, subType: 4, starNum: 4, compoundID: 2 },
@@ -55,8 +70,21 @@ afterEach(() => {
 });
 
 function row(fields: Record<string, string>): void {
-  PetUpStarCfgData.setup([{ id: 1, petID: 10101, star: 6, needItem: "", needStarCount: "", needStarPet: "", needAnyStarPet: "", maxLevel: 120,
-    maxAdvance: 6, addScore: 0, ...fields }] as never);
+  PetUpStarCfgData.setup([
+    {
+      id: 1,
+      petID: 10101,
+      star: 6,
+      needItem: "",
+      needStarCount: "",
+      needStarPet: "",
+      needAnyStarPet: "",
+      maxLevel: 120,
+      maxAdvance: 6,
+      addScore: 0,
+      ...fields,
+    },
+  ] as never);
 }
 
 function panel(heroes: HeroSpec[], combine = false): HeroUpStarLayer {
@@ -72,21 +100,32 @@ const chosen = (p: HeroUpStarLayer, i: number) => (p.UpStarChoiceHeros[i] ?? [])
 const text = (n: Long) => n.toString();
 /** The star-up requests as sent: serials as text. */
 function upStars() {
-  return w.sent.filter((s) => s.startsWith("C2S_Pet_UpStar_Ask:")).map((s) => {
-    const m = JSON.parse(s.slice("C2S_Pet_UpStar_Ask:".length));
-    return {
-      sn: m.sn == null ? null : Long.fromValue(m.sn).toString(),
-      expendsn: (m.expendsn ?? []).map((x: never) => Long.fromValue(x).toString()),
-      items: (m.items ?? []).map((x: { itemsn: never; itemcount: number }) => [Long.fromValue(x.itemsn).toString(), x.itemcount]),
-    };
-  });
+  return w.sent
+    .filter((s) => s.startsWith("C2S_Pet_UpStar_Ask:"))
+    .map((s) => {
+      const m = JSON.parse(s.slice("C2S_Pet_UpStar_Ask:".length));
+      return {
+        sn: m.sn == null ? null : Long.fromValue(m.sn).toString(),
+        expendsn: (m.expendsn ?? []).map((x: never) => Long.fromValue(x).toString()),
+        items: (m.items ?? []).map((x: { itemsn: never; itemcount: number }) => [Long.fromValue(x.itemsn).toString(), x.itemcount]),
+      };
+    });
 }
 
 describe("slots from the star-up row", () => {
   test.each([
-    ["star-up, one entry of each column and a second named one", false, { needStarCount: "20101_5_1;20101_5_1", needStarPet: "5_1", needAnyStarPet: "4_2" },
-      [false, true, true, true, true]],
-    ["combine, one named and one same-type entry", true, { needStarCount: "20101_5_1", needStarPet: "5_1" }, [true, true, true, false, false]],
+    [
+      "star-up, one entry of each column and a second named one",
+      false,
+      { needStarCount: "20101_5_1;20101_5_1", needStarPet: "5_1", needAnyStarPet: "4_2" },
+      [false, true, true, true, true],
+    ],
+    [
+      "combine, one named and one same-type entry",
+      true,
+      { needStarCount: "20101_5_1", needStarPet: "5_1" },
+      [true, true, true, false, false],
+    ],
     ["star-up, items only", false, { needItem: "1_100" }, [false, false, false, false, false]],
   ])("%s", (_n, combine, fields, visible) => {
     row(fields);
@@ -98,7 +137,11 @@ describe("slots from the star-up row", () => {
     row({ needStarCount: "20101_5_2", needStarPet: "5_1", needAnyStarPet: "4_3" });
     const p = panel([{ sn: sn(10), id: 20101, star: 5, level: 3 }]);
     const cells = [1, 2, 3].map((i) => [p.slotCell(i).LvLb.text, p.slotCell(i).NameLb.text, p.slotCell(i).IconImg.gray]);
-    expect(cells).toEqual([["1/2", "火灵", true], ["0/1", "hero_msg21(5,hero_type_1)", true], ["0/3", "hero_msg1(4)", true]]);
+    expect(cells).toEqual([
+      ["1/2", "火灵", true],
+      ["0/1", "hero_msg21(5,hero_type_1)", true],
+      ["0/3", "hero_msg1(4)", true],
+    ]);
     expect(p.UpStarLb.text).toBe("hero_msg46");
     p.init(null, 10101, 6, true);
     expect(p.UpStarLb.text).toBe("hero_msg47");
@@ -176,13 +219,28 @@ describe("sending the star-up", () => {
   test("combine mode sends the main slot's hero as the raised one, the other heroes and every item with count 1", () => {
     row({ needItem: "1_100", needStarCount: "20101_5_2", needAnyStarPet: "4_1" });
     loginBag([item(sn(100), NAMED_ITEM), item(sn(101), ANY_ITEM)]);
-    const p = panel([{ sn: sn(20), id: 10101, star: 5, level: 40 }, { sn: sn(10), id: 20101, star: 5, level: 30 }], true);
+    const p = panel(
+      [
+        { sn: sn(20), id: 10101, star: 5, level: 40 },
+        { sn: sn(10), id: 20101, star: 5, level: 30 },
+      ],
+      true,
+    );
     expect(chosen(p, 0)).toEqual([text(RAISED)]);
     p.onHeroSelected([sn(20)], [], 0);
     p.onHeroSelected([sn(10)], [sn(100)], 1);
     p.onHeroSelected([], [sn(101)], 2);
     p.sureCombin();
-    expect(upStars()).toEqual([{ sn: text(sn(20)), expendsn: [text(sn(10))], items: [[text(sn(100)), 1], [text(sn(101)), 1]] }]);
+    expect(upStars()).toEqual([
+      {
+        sn: text(sn(20)),
+        expendsn: [text(sn(10))],
+        items: [
+          [text(sn(100)), 1],
+          [text(sn(101)), 1],
+        ],
+      },
+    ]);
     expect(tips).toEqual([]);
   });
 
@@ -195,14 +253,20 @@ describe("sending the star-up", () => {
   ])("%s", (_n, combine, fields, gold, tip, requests) => {
     row(fields);
     hold(gold, 0);
-    const p = panel([1, 2, 3, 4].map((n) => ({ sn: sn(10 + n), id: 20101, star: 5, level: n })).concat({ sn: sn(20), id: 10101, star: 5, level: 1 }), combine);
+    const p = panel(
+      [1, 2, 3, 4].map((n) => ({ sn: sn(10 + n), id: 20101, star: 5, level: n })).concat({ sn: sn(20), id: 10101, star: 5, level: 1 }),
+      combine,
+    );
     p.sureCombin();
     expect([tips, upStars().length]).toEqual([tip, requests]);
   });
 
   test("the raised hero among the consumed ones, or one hero in two slots, is refused with hero_msg63 (serials by value)", () => {
     row({ needStarCount: "20101_5_1;20101_5_1", needStarPet: "5_1" });
-    const p = panel([{ sn: sn(10), id: 20101, star: 5, level: 3 }, { sn: sn(11), id: 20101, star: 5, level: 4 }]);
+    const p = panel([
+      { sn: sn(10), id: 20101, star: 5, level: 3 },
+      { sn: sn(11), id: 20101, star: 5, level: 4 },
+    ]);
     // another screen's marks let the raised hero into a slot: a serial equal by value, not the same object
     p.UpStarChoiceHeros[3] = [Long.fromString(RAISED.toString(), true)];
     p.sureCombin();

@@ -37,7 +37,10 @@ describe("star-up preview texts", () => {
 
   test("level caps: the advance of the star's number, the star row's cap past the first advances", () => {
     hero({});
-    PetUpStarCfgData.setup([{ id: 1, petID: 1, star: 6, maxLevel: 120 }, { id: 2, petID: 1, star: 3, maxLevel: 999 }] as never);
+    PetUpStarCfgData.setup([
+      { id: 1, petID: 1, star: 6, maxLevel: 120 },
+      { id: 2, petID: 1, star: 3, maxLevel: 999 },
+    ] as never);
     expect([getHeroMaxLevel(1, 2), getHeroMaxLevel(1, 3), getHeroMaxLevel(1, 6)]).toEqual([60, 80, 120]);
   });
 
@@ -45,7 +48,8 @@ describe("star-up preview texts", () => {
     hero({});
     vi.spyOn(console, "error").mockImplementation(() => {});
     SkillNewSkillCfgData.setup([
-      { skillID: 1001, skillLevel: 2, skillIndex: 100102 }, { skillID: 1001, skillLevel: 3, skillIndex: 100103 },
+      { skillID: 1001, skillLevel: 2, skillIndex: 100102 },
+      { skillID: 1001, skillLevel: 3, skillIndex: 100103 },
       { skillID: 1002, skillLevel: 2, skillIndex: 100202 },
     ] as never);
     expect(risingSkill(1, 6)?.lv3.skillIndex).toBe(100103);
@@ -57,7 +61,10 @@ describe("star-up preview texts", () => {
 
 describe("talent candidates", () => {
   function rows(): void {
-    ItemCfgData.setup([{ id: GOLD, type: 0 }, { id: 9, type: 4, bagType: 2 }] as never);
+    ItemCfgData.setup([
+      { id: GOLD, type: 0 },
+      { id: 9, type: 4, bagType: 2 },
+    ] as never);
     SkillNewTalentUpgradeCfgData.setup([
       { skillIndex: 11, skillID: 1, level: 1, name: "a", needItem: "9_1" },
       { skillIndex: 21, skillID: 2, level: 1, name: "b", needItem: `${GOLD}_10` },
@@ -70,22 +77,62 @@ describe("talent candidates", () => {
   }
 
   test.each([
-    ["learnable, then recommended, then the rest, each in table order", "3;5", 1000, [[21, "L"], [41, "L"], [31, "R"], [51, "R"], [11, "-"]]],
-    ["none learnable: the recommended first", "5;1", 0, [[11, "R"], [51, "R"], [21, "-"], [31, "-"], [41, "-"]]],
-    ["learnable and recommended: with the learnable, can-learn badge only", "2", 1000, [[21, "L"], [41, "L"], [11, "-"], [31, "-"], [51, "-"]]],
+    [
+      "learnable, then recommended, then the rest, each in table order",
+      "3;5",
+      1000,
+      [
+        [21, "L"],
+        [41, "L"],
+        [31, "R"],
+        [51, "R"],
+        [11, "-"],
+      ],
+    ],
+    [
+      "none learnable: the recommended first",
+      "5;1",
+      0,
+      [
+        [11, "R"],
+        [51, "R"],
+        [21, "-"],
+        [31, "-"],
+        [41, "-"],
+      ],
+    ],
+    [
+      "learnable and recommended: with the learnable, can-learn badge only",
+      "2",
+      1000,
+      [
+        [21, "L"],
+        [41, "L"],
+        [11, "-"],
+        [31, "-"],
+        [51, "-"],
+      ],
+    ],
   ])("%s", (_name, recommended, gold, order) => {
     rows();
-    SkillNewRecommendTalentCfgData.setup([{ jobType: 1, skillID: "1" }, { jobType: 2, skillID: recommended }] as never);
+    SkillNewRecommendTalentCfgData.setup([
+      { jobType: 1, skillID: "1" },
+      { jobType: 2, skillID: recommended },
+    ] as never);
     hold(gold, 0);
     const got = talentCandidates(7).map((c) => [c.row.skillIndex, c.canLearn ? "L" : c.recommended ? "R" : "-"]);
     expect(got).toEqual(order);
   });
 
   test("forgetting names the first cost and the first refund in green", () => {
-    ItemCfgData.setup([{ id: 2, name: "钻石", type: 0 }, { id: 9, name: "书", type: 4 }] as never);
+    ItemCfgData.setup([
+      { id: 2, name: "钻石", type: 0 },
+      { id: 9, name: "书", type: 4 },
+    ] as never);
     SkillNewTalentUpgradeCfgData.setup([{ skillIndex: 11, skillID: 1, level: 1, delNeedItem: "2_100;9_5", delAddItem: "9_1" }] as never);
     expect(forgetText(SkillNewTalentUpgradeCfgData.getInfo(11)!)).toBe(
-      "ui_HeroDetail_msg16(<font color='#009e00'>100钻石</font>,<font color='#009e00'>1书</font>)");
+      "ui_HeroDetail_msg16(<font color='#009e00'>100钻石</font>,<font color='#009e00'>1书</font>)",
+    );
   });
 });
 

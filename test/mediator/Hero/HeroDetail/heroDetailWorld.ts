@@ -35,7 +35,10 @@ export function createDetailWorld(): DetailWorld {
   vi.spyOn(Date, "now").mockImplementation(() => 1_700_000_000_000 + engine.clock.now);
   w.sent = [];
   vi.spyOn(CmdMgr, "pushCmd").mockImplementation((cmd, body) => void w.sent.push(cmd.cmdName + ":" + JSON.stringify(body)));
-  itemRows([{ id: GOLD, bagType: 0, type: 0 }, { id: EXP, bagType: 0, type: 0 }]);
+  itemRows([
+    { id: GOLD, bagType: 0, type: 0 },
+    { id: EXP, bagType: 0, type: 0 },
+  ]);
   upgradeRows();
   PetAdvanceCfgData.setup([
     { advance: 0, maxPetLevel: 20, needItem: "", addSkill: "" },
@@ -43,8 +46,21 @@ export function createDetailWorld(): DetailWorld {
     { advance: 2, maxPetLevel: 60, needItem: `${GOLD}_2000`, addSkill: "" },
     { advance: 3, maxPetLevel: 80, needItem: `${GOLD}_3000`, addSkill: "" },
   ] as never);
-  PetCfgData.setup([{ petID: 10101, name: "水灵", petType: 1, petJobType: 2, voice: "", initMaxAdvance: 3, minStar: 5, maxStar: 10,
-    initAttr: "1|1200;2|9000;3|300;4|110", addSkill: "1001;1002;1003;1004", starRate6: "1|1.2;2|1.3" }] as never);
+  PetCfgData.setup([
+    {
+      petID: 10101,
+      name: "水灵",
+      petType: 1,
+      petJobType: 2,
+      voice: "",
+      initMaxAdvance: 3,
+      minStar: 5,
+      maxStar: 10,
+      initAttr: "1|1200;2|9000;3|300;4|110",
+      addSkill: "1001;1002;1003;1004",
+      starRate6: "1|1.2;2|1.3",
+    },
+  ] as never);
   PetUpStarCfgData.setup([]);
   BattleCfgData.setup([1, 2, 3, 4].map((t) => ({ attrType: t, desc: ["", "攻击", "生命", "防御", "速度"][t] })) as never);
   return w;

@@ -20,7 +20,16 @@ import { HeroHighStarRebornUI } from "../../../../src/ProUI/Hero/HeroDetail/Rebi
 import { HeroRebirthUI } from "../../../../src/ProUI/Hero/HeroDetail/Rebirth/HeroRebirthUI";
 import { Pb_Vey } from "../../../../src/protocol";
 import { BaseOpenUIData } from "../../../../src/types/BaseOpenUIData";
-import { disposeHeroWorld, itemRows, loginBag, loginHeroes, push, sn, type HeroSpec, type ItemRow } from "../../../fixtures/dataMgr/heroWorld";
+import {
+  disposeHeroWorld,
+  itemRows,
+  loginBag,
+  loginHeroes,
+  push,
+  sn,
+  type HeroSpec,
+  type ItemRow,
+} from "../../../fixtures/dataMgr/heroWorld";
 import { createDetailWorld, EXP, GOLD, hold, type DetailWorld } from "./heroDetailWorld";
 import { mountScreen } from "../../../fixtures/ui/screenWorld";
 
@@ -29,7 +38,13 @@ let tips: string[];
 let alerts: [string, () => void][];
 let team: Set<string>;
 const HERO = sn(1);
-const DIAMOND = 2, SEED = 90501, FRUIT = 90502, RUNE = 2101, GOD = 3101, SWORD = 1101, STONE = 17201;
+const DIAMOND = 2,
+  SEED = 90501,
+  FRUIT = 90502,
+  RUNE = 2101,
+  GOD = 3101,
+  SWORD = 1101,
+  STONE = 17201;
 
 beforeEach(() => {
   w = createDetailWorld();
@@ -39,24 +54,62 @@ beforeEach(() => {
   team = new Set();
   stubLinks("ui", { showTipsByLanId: (k: string, ...a: unknown[]) => void tips.push(a.length ? k + "(" + a.join(",") + ")" : k) });
   stubLinks("alert", { showConfirmAlert: (text, _caller, method) => void alerts.push([text, method!]) });
-  stubLinks("formation", { embattle: () => ({
-      getBuZhenInfo: (t: number) => (t === 2 ? {
-        zhengfaId: 1, teamType: 2, artifactid: 0, removeStore: () => {}, getPosData: () => [], getOnStoreNum: () => team.size,
-        isOnStoreIndex: (s: unknown) => (team.has(String(s)) ? 0 : -1),
-      } : null) as never,
+  stubLinks("formation", {
+    embattle: () => ({
+      getBuZhenInfo: (t: number) =>
+        (t === 2
+          ? {
+              zhengfaId: 1,
+              teamType: 2,
+              artifactid: 0,
+              removeStore: () => {},
+              getPosData: () => [],
+              getOnStoreNum: () => team.size,
+              isOnStoreIndex: (s: unknown) => (team.has(String(s)) ? 0 : -1),
+            }
+          : null) as never,
       getCurBuZhenInfoByType: () => undefined,
-    }) });
-  itemRows([GOLD, EXP, DIAMOND, SEED, FRUIT, SWORD, STONE].map((id) => ({ id, bagType: id < 10 ? 0 : 2, type: id < 10 ? 0 : 4, name: "item" + id }) as ItemRow)
-    .concat([{ id: RUNE, bagType: 4, type: 2 }, { id: GOD, bagType: 5, type: 5 }]));
+    }),
+  });
+  itemRows(
+    [GOLD, EXP, DIAMOND, SEED, FRUIT, SWORD, STONE]
+      .map((id) => ({ id, bagType: id < 10 ? 0 : 2, type: id < 10 ? 0 : 4, name: "item" + id }) as ItemRow)
+      .concat([
+        { id: RUNE, bagType: 4, type: 2 },
+        { id: GOD, bagType: 5, type: 5 },
+      ]),
+  );
   PetCfgData.setup([{ petID: 10101, name: "水灵", petType: 1 }] as never);
   ConstantCfgData.setup([{ index: 27, typeIndex: 0, enumIndex: 27, constantValue: 3 }] as never);
-  PetRebornCostCfgData.setup([{ count: 1, needItem: `${DIAMOND}_50` }, { count: 2, needItem: `${DIAMOND}_100` }] as never);
-  PetHighstarRebornCfgData.setup([
-    { id: 1, petID: 10101, star: 10, rebornItem: `${FRUIT}_2`, rebornReturnItem: "", needItem: `${SEED}_4`, rebornReturnItem1: `${STONE}_1`,
-      rebornReturnItem2: `${GOLD}_5000;${EXP}_7` },
-    { id: 2, petID: 10101, star: 7, rebornItem: `${SEED}_1`, rebornReturnItem: "", needItem: "", rebornReturnItem1: "", rebornReturnItem2: "" },
+  PetRebornCostCfgData.setup([
+    { count: 1, needItem: `${DIAMOND}_50` },
+    { count: 2, needItem: `${DIAMOND}_100` },
   ] as never);
-  SkillNewTalentUpgradeCfgData.setup([{ skillIndex: 11, skillID: 1, level: 1, name: "坚韧", needItem: "", delNeedItem: "", delAddItem: `${EXP}_9` }] as never);
+  PetHighstarRebornCfgData.setup([
+    {
+      id: 1,
+      petID: 10101,
+      star: 10,
+      rebornItem: `${FRUIT}_2`,
+      rebornReturnItem: "",
+      needItem: `${SEED}_4`,
+      rebornReturnItem1: `${STONE}_1`,
+      rebornReturnItem2: `${GOLD}_5000;${EXP}_7`,
+    },
+    {
+      id: 2,
+      petID: 10101,
+      star: 7,
+      rebornItem: `${SEED}_1`,
+      rebornReturnItem: "",
+      needItem: "",
+      rebornReturnItem1: "",
+      rebornReturnItem2: "",
+    },
+  ] as never);
+  SkillNewTalentUpgradeCfgData.setup([
+    { skillIndex: 11, skillID: 1, level: 1, name: "坚韧", needItem: "", delNeedItem: "", delAddItem: `${EXP}_9` },
+  ] as never);
   hold(0, 0);
 });
 afterEach(() => {
@@ -84,16 +137,30 @@ describe("level reborn pop-up", () => {
   const popup = (h = hero()) => open(new HeroRebirthMediator(), HeroRebirthUI, PanelNotify.Open_HeroRebirth, h);
 
   test("returns the level and advance costs summed by item id, in ascending id, even when rows list them in another order", () => {
-    const rows = [{ level: 1, needItem: "" }, { level: 2, needItem: `${GOLD}_100;${EXP}_10` }, { level: 3, needItem: `${EXP}_10;${GOLD}_100` }];
+    const rows = [
+      { level: 1, needItem: "" },
+      { level: 2, needItem: `${GOLD}_100;${EXP}_10` },
+      { level: 3, needItem: `${EXP}_10;${GOLD}_100` },
+    ];
     PetUpgradeCfgData.setup(rows.map((r) => ({ ...r, addScore: 0 })) as never);
     const m = popup();
-    expect(m.returns.map((r) => [r.itemid, r.itemcount])).toEqual([[GOLD, 200 + 1000 + 2000], [EXP, 20]]);
+    expect(m.returns.map((r) => [r.itemid, r.itemcount])).toEqual([
+      [GOLD, 200 + 1000 + 2000],
+      [EXP, 20],
+    ]);
     expect((m.UIPanel as HeroRebirthUI).htmlContent.innerHTML).toBe("heroRebirth_msg02(水灵)");
   });
 
   test.each([
     ["free reborns left", 1, 0, { fee: false, count: "heroRebirth_msg03(2)" }, ["C2S_Pet_Reborn"], []],
-    ["free ones spent: the first bought reborn's price", 3, 0, { fee: "50", count: "heroRebirth_msg03(0)" }, [], ["heroRebirth_msg06(item2,50)"]],
+    [
+      "free ones spent: the first bought reborn's price",
+      3,
+      0,
+      { fee: "50", count: "heroRebirth_msg03(0)" },
+      [],
+      ["heroRebirth_msg06(item2,50)"],
+    ],
     ["no price for the next bought reborn", 3, 2, { fee: false, count: "heroRebirth_msg03(0)" }, [], []],
   ])("%s", (_n, done, bought, box, requests, asked) => {
     const h = hero();
@@ -114,16 +181,23 @@ describe("level reborn pop-up", () => {
     alerts[0][1]();
     push("S2C_Pet_BuyRebornCount", new Pb_Vey.PBU32({ value: 1 }));
     push("S2C_Pet_Reborn", new Pb_Vey.PBU32U64({ key: 3, value: HERO }));
-    expect([names(), Pro.PetDataMgr.buyRebirthCount, Pro.PetDataMgr.getPetInfo(HERO)!.level]).toEqual(
-      [["C2S_Pet_BuyRebornCount", "C2S_Pet_Reborn", "close"], 1, 1]);
+    expect([names(), Pro.PetDataMgr.buyRebirthCount, Pro.PetDataMgr.getPetInfo(HERO)!.level]).toEqual([
+      ["C2S_Pet_BuyRebornCount", "C2S_Pet_Reborn", "close"],
+      1,
+      1,
+    ]);
   });
 });
 
 describe("high-star reborn screen", () => {
   const screen = (h = hero()) => open(new HeroHighStarRebornMediator(), HeroHighStarRebornUI, PanelNotify.Open_HeroHighStarReborn, h);
   const wear = () => {
-    loginBag([], [1, 2].map((n) => new Pb_Vey.PBItem({ itemsn: sn(50 + n), itemid: RUNE, itemcount: 1, flag: 1 }))
-      .concat(new Pb_Vey.PBItem({ itemsn: sn(60), itemid: GOD, itemcount: 1, flag: 1 })));
+    loginBag(
+      [],
+      [1, 2]
+        .map((n) => new Pb_Vey.PBItem({ itemsn: sn(50 + n), itemid: RUNE, itemcount: 1, flag: 1 }))
+        .concat(new Pb_Vey.PBItem({ itemsn: sn(60), itemid: GOD, itemcount: 1, flag: 1 })),
+    );
     const g = SuitEquipDataMgr().getSuitMgr(HERO);
     g.equipItem(1, SWORD);
     g.equipRune({ pos: 1, itemsn: sn(51) });
@@ -132,14 +206,28 @@ describe("high-star reborn screen", () => {
     g.equipTalent({ pos: 1, skillindex: 11 });
   };
   const listed = (h: ReturnType<typeof hero>, mode: emRebornType) =>
-    rebornReturns(h, mode).map((r) => (r.record ? "sn" + Long.fromValue(r.record.itemsn as Long).subtract(sn(0)).toString() : r.itemid + "x" + r.itemcount));
+    rebornReturns(h, mode).map((r) =>
+      r.record
+        ? "sn" +
+          Long.fromValue(r.record.itemsn as Long)
+            .subtract(sn(0))
+            .toString()
+        : r.itemid + "x" + r.itemcount,
+    );
 
   test("returns: advance, levels, gear; both runes of one id each under their serial; star mode adds talents and the row's returns", () => {
     const h = hero({ star: 10, level: 2 });
     wear();
     expect(listed(h, emRebornType.Level_Reborn)).toEqual([`${GOLD}x3100`, `${EXP}x10`, `${SWORD}x1`, "sn51", "sn52", "sn60"]);
-    expect(listed(h, emRebornType.High_Star_Reborn)).toEqual(
-      [`${GOLD}x8100`, `${EXP}x26`, `${SWORD}x1`, "sn51", "sn52", "sn60", `${SEED}x4`]);
+    expect(listed(h, emRebornType.High_Star_Reborn)).toEqual([
+      `${GOLD}x8100`,
+      `${EXP}x26`,
+      `${SWORD}x1`,
+      "sn51",
+      "sn52",
+      "sn60",
+      `${SEED}x4`,
+    ]);
   });
 
   test.each([
@@ -150,8 +238,14 @@ describe("high-star reborn screen", () => {
     const v = m.UIPanel as HeroHighStarRebornUI;
     expect([v.rebirthCount.visible, v.highStarCount.visible]).toEqual([true, false]);
     v.tabGrp.setSelectTab(1);
-    expect([m.mode, v.rebirthCount.visible, v.highStarCount.visible, v.hboxFee.visible, v.htmlDes1.innerHTML, v.itemCount.text]).toEqual(
-      [emRebornType.High_Star_Reborn, false, true, false, text, cost]);
+    expect([m.mode, v.rebirthCount.visible, v.highStarCount.visible, v.hboxFee.visible, v.htmlDes1.innerHTML, v.itemCount.text]).toEqual([
+      emRebornType.High_Star_Reborn,
+      false,
+      true,
+      false,
+      text,
+      cost,
+    ]);
   });
 
   test.each([
@@ -187,6 +281,10 @@ describe("high-star reborn screen", () => {
     loginBag([new Pb_Vey.PBItem({ itemsn: sn(70), itemid: FRUIT, itemcount: 2 })]);
     alerts[0][1]();
     push("S2C_Pet_HighStarReborn", new Pb_Vey.PBU64({ value: HERO }));
-    expect([names(), closeAll.mock.calls.length, w.opened.map(([n]) => n)]).toEqual([["C2S_Pet_HighStarReborn"], 1, [PanelNotify.Open_HeroBag]]);
+    expect([names(), closeAll.mock.calls.length, w.opened.map(([n]) => n)]).toEqual([
+      ["C2S_Pet_HighStarReborn"],
+      1,
+      [PanelNotify.Open_HeroBag],
+    ]);
   });
 });

@@ -29,10 +29,12 @@ const HERO = sn(1);
 const frame = () => engine.clock.step(1);
 /** Bodies of the requests of a name, serials as text. */
 const sent = (name: string) =>
-  w.sent.filter((s) => s.startsWith(name)).map((s) => {
-    const m = JSON.parse(s.slice(name.length + 1));
-    return m.sn ? { ...m, sn: Long.fromValue(m.sn).toString() } : m;
-  });
+  w.sent
+    .filter((s) => s.startsWith(name))
+    .map((s) => {
+      const m = JSON.parse(s.slice(name.length + 1));
+      return m.sn ? { ...m, sn: Long.fromValue(m.sn).toString() } : m;
+    });
 
 function hero(star: number) {
   loginHeroes([{ sn: HERO, id: 10101, star, level: 1 }]);
@@ -41,7 +43,11 @@ function hero(star: number) {
 
 describe("talent page", () => {
   function talentPage(star: number): HeroDetailTianfuTabel {
-    PetTalentPosCfgData.setup([{ pos: 1, needStar: 6 }, { pos: 2, needStar: 5 }, { pos: 3, needStar: 9 }] as never);
+    PetTalentPosCfgData.setup([
+      { pos: 1, needStar: 6 },
+      { pos: 2, needStar: 5 },
+      { pos: 3, needStar: 9 },
+    ] as never);
     SkillNewTalentUpgradeCfgData.setup([
       { skillIndex: 11, skillID: 1, level: 1, name: "坚韧", needItem: "1_10", delNeedItem: "1_5", delAddItem: "1_2" },
       { skillIndex: 12, skillID: 1, level: 2, name: "坚韧", needItem: "1_20", delNeedItem: "1_5", delAddItem: "1_2" },

@@ -29,7 +29,9 @@ beforeEach(() => {
   w = createDetailWorld();
   PoolMgr.setup();
   loginHeroes([{ sn: HERO, id: 10101, star: 6, level: 30 }]);
-  BattleCfgData.setup([1, 2, 3, 4, 7].map((t) => ({ attrType: t, desc: { 1: "攻击", 2: "生命", 3: "防御", 4: "速度", 7: "暴击" }[t] })) as never);
+  BattleCfgData.setup(
+    [1, 2, 3, 4, 7].map((t) => ({ attrType: t, desc: { 1: "攻击", 2: "生命", 3: "防御", 4: "速度", 7: "暴击" }[t] })) as never,
+  );
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -48,8 +50,11 @@ function open<M extends BaseMediator>(m: M, view: new () => ScreenView, data: Ba
 
 /** Requests after the close, bodies with serials as text. */
 function sent(): string[] {
-  return w.sent.map((s) => s.replace(/\{"low":(-?\d+),"high":(-?\d+),"unsigned":(true|false)\}/g, (_m, lo, hi, u) =>
-    JSON.stringify(new Long(Number(lo), Number(hi), u === "true").toString())));
+  return w.sent.map((s) =>
+    s.replace(/\{"low":(-?\d+),"high":(-?\d+),"unsigned":(true|false)\}/g, (_m, lo, hi, u) =>
+      JSON.stringify(new Long(Number(lo), Number(hi), u === "true").toString()),
+    ),
+  );
 }
 
 const T = (n: Long) => JSON.stringify(n.toString());
@@ -74,24 +79,40 @@ describe("equipment choice", () => {
     const { m, v } = equipPopup();
     expect(m.candidates.map((r) => r.itemid)).toEqual([1100, 1102, 1101]);
     expect([v.InEquipItem.visible, v.ItemList.y, v.ItemList.height]).toEqual([false, 348, 675]);
-    const row = v.ItemList.getCell(2) as never as { EquipNameLb: { text: string }; EquipLvLb: { text: string }; EquipScoreLb: { text: string };
-      AtterBox: { getChildAt(i: number): { visible: boolean; getChildByName(n: string): { text?: string; frame?: number } } } };
+    const row = v.ItemList.getCell(2) as never as {
+      EquipNameLb: { text: string };
+      EquipLvLb: { text: string };
+      EquipScoreLb: { text: string };
+      AtterBox: { getChildAt(i: number): { visible: boolean; getChildByName(n: string): { text?: string; frame?: number } } };
+    };
     const line = (i: number) => row.AtterBox.getChildAt(i);
     expect([row.EquipNameLb.text, row.EquipLvLb.text, row.EquipScoreLb.text]).toEqual(["铁剑", "Lv.10", "50"]);
-    expect([line(0).visible, line(0).getChildByName("TitleLb").text, line(0).getChildByName("NumLb").text, line(0).getChildByName("TypeImg").frame,
-      line(1).visible]).toEqual([true, "攻击", "120", 1, false]);
+    expect([
+      line(0).visible,
+      line(0).getChildByName("TitleLb").text,
+      line(0).getChildByName("NumLb").text,
+      line(0).getChildByName("TypeImg").frame,
+      line(1).visible,
+    ]).toEqual([true, "攻击", "120", 1, false]);
   });
 
   test("a worn piece shows above the list; take-off sends 0 and wear the row's item id, each after the pop-up closed", () => {
     SuitEquipDataMgr().getSuitMgr(HERO).equipItem(1, 1101);
     const { v } = equipPopup();
-    expect([v.InEquipItem.visible, v.ItemList.y, v.ItemList.height, v.InEquipItem.FunLb.text, v.InEquipItem.EquipNameLb.text]).toEqual(
-      [true, 480, 540, "item_review_msg3", "铁剑"]);
+    expect([v.InEquipItem.visible, v.ItemList.y, v.ItemList.height, v.InEquipItem.FunLb.text, v.InEquipItem.EquipNameLb.text]).toEqual([
+      true,
+      480,
+      540,
+      "item_review_msg3",
+      "铁剑",
+    ]);
     v.InEquipItem.FunBtn.activeEvent();
     (v.ItemList.getCell(0) as never as { FunBtn: { activeEvent(): void } }).FunBtn.activeEvent();
     expect(sent()).toEqual([
-      "close", `C2S_Pet_Equip_Ask:{"sn":${T(HERO)},"equiptype":1,"equipid":0}`,
-      "close", `C2S_Pet_Equip_Ask:{"sn":${T(HERO)},"equiptype":1,"equipid":1100}`,
+      "close",
+      `C2S_Pet_Equip_Ask:{"sn":${T(HERO)},"equiptype":1,"equipid":0}`,
+      "close",
+      `C2S_Pet_Equip_Ask:{"sn":${T(HERO)},"equiptype":1,"equipid":1100}`,
     ]);
   });
 });
@@ -113,23 +134,36 @@ describe("rune choice", () => {
     bag[0].randattr = [rand(1, 1234, 0), rand(7, 0, 1550)];
     bag[0].skillinfo = [{ skillid: 9, skilllevel: 2 }];
     loginBag(bag, [worn]);
-    SuitEquipDataMgr().getSuitMgr(HERO).equipRune({ pos: 1, itemsn: sn(20) });
+    SuitEquipDataMgr()
+      .getSuitMgr(HERO)
+      .equipRune({ pos: 1, itemsn: sn(20) });
     const m = open(new HeroEquipSuitRuneMediator(), RuneUI, new HeroEquipSuitOpenUIData(HERO, 2, PanelNotify.Open_HeroEquipSuitRune));
     const v = m.UIPanel as RuneUI;
     expect(m.candidates.map((r) => r.itemid)).toEqual([2102, 2100, 2101]);
     expect([v.InEquipItem.visible, v.ItemList.y, v.ItemList.height]).toEqual([false, 360, 670]);
     const row = v.ItemList.getCell(2) as never as RuneUI["InEquipItem"];
-    const line = (i: number, n: string) => (row.AtterBox.getChildAt(i) as never as { getChildByName(n: string): { text: string } }).getChildByName(n).text;
-    expect([line(0, "TitleLb"), line(0, "NumLb"), line(1, "TitleLb"), line(1, "NumLb"), row.AtterBox.getChildAt(2)!.visible]).toEqual(
-      ["攻击:", "12", "暴击:", "15%", false]);
-    expect([(row.SkillBox.getChildAt(0)!.getChildAt(0) as never as { text: string }).text, row.SkillBox.getChildAt(1)!.visible]).toEqual(["破甲", false]);
+    const line = (i: number, n: string) =>
+      (row.AtterBox.getChildAt(i) as never as { getChildByName(n: string): { text: string } }).getChildByName(n).text;
+    expect([line(0, "TitleLb"), line(0, "NumLb"), line(1, "TitleLb"), line(1, "NumLb"), row.AtterBox.getChildAt(2)!.visible]).toEqual([
+      "攻击:",
+      "12",
+      "暴击:",
+      "15%",
+      false,
+    ]);
+    expect([(row.SkillBox.getChildAt(0)!.getChildAt(0) as never as { text: string }).text, row.SkillBox.getChildAt(1)!.visible]).toEqual([
+      "破甲",
+      false,
+    ]);
     row.FunBtn.activeEvent();
     expect(sent()).toEqual(["close", `C2S_Pet_RuneEquip_Ask:{"sn":${T(HERO)},"pos":2,"itemsn":${T(sn(21))}}`]);
   });
 
   test("the worn rune of the position shows its record and takes off with serial 0", () => {
     loginBag([item(sn(21), 2101)], [new Pb_Vey.PBItem({ itemsn: sn(20), itemid: 2102, itemcount: 1, flag: 1 })]);
-    SuitEquipDataMgr().getSuitMgr(HERO).equipRune({ pos: 1, itemsn: sn(20) });
+    SuitEquipDataMgr()
+      .getSuitMgr(HERO)
+      .equipRune({ pos: 1, itemsn: sn(20) });
     const m = open(new HeroEquipSuitRuneMediator(), RuneUI, new HeroEquipSuitOpenUIData(HERO, 1, PanelNotify.Open_HeroEquipSuitRune));
     const v = m.UIPanel as RuneUI;
     expect([v.InEquipItem.visible, v.ItemList.y, v.ItemList.height]).toEqual([true, 500, 530]);
@@ -146,10 +180,15 @@ describe("god-equipment choice", () => {
       { id: 3201, bagType: 5, type: 5, subType: 2, starNum: 6, name: "项链" },
     ]);
     const bag = [item(sn(31), 3101), item(sn(32), 3102), item(sn(33), 3101), item(sn(34), 3201)];
-    bag[0].randattr = [{ type: 7, value: Long.UZERO, rate: 1550 }, { type: 1, value: Long.fromNumber(4550, true), rate: 0 }];
+    bag[0].randattr = [
+      { type: 7, value: Long.UZERO, rate: 1550 },
+      { type: 1, value: Long.fromNumber(4550, true), rate: 0 },
+    ];
     loginBag(bag);
     // the plan lists one earring of the bag
-    SuitEquipDataMgr().setGodEquipSuitMgrInfo(new Pb_Vey.PBPlayerGodEquipSuitInfo({ id: 2, name: "", posequip: [{ pos: 3, itemsn: sn(33) }] }));
+    SuitEquipDataMgr().setGodEquipSuitMgrInfo(
+      new Pb_Vey.PBPlayerGodEquipSuitInfo({ id: 2, name: "", posequip: [{ pos: 3, itemsn: sn(33) }] }),
+    );
   });
 
   function godPopup(petSn: Long | null, planId = 0): { m: HeroEquipSuitGodMediator; v: GodUI } {
@@ -171,7 +210,9 @@ describe("god-equipment choice", () => {
   });
 
   test("plan mode leaves out what any plan lists and sends the plan request; its worn row takes the piece out", () => {
-    SuitEquipDataMgr().setGodEquipSuitMgrInfo(new Pb_Vey.PBPlayerGodEquipSuitInfo({ id: 1, name: "", posequip: [{ pos: 1, itemsn: sn(34) }] }));
+    SuitEquipDataMgr().setGodEquipSuitMgrInfo(
+      new Pb_Vey.PBPlayerGodEquipSuitInfo({ id: 1, name: "", posequip: [{ pos: 1, itemsn: sn(34) }] }),
+    );
     const { m, v } = godPopup(null, 1);
     expect(m.candidates.map((r) => String(r.itemsn))).toEqual([sn(32), sn(31)].map(String));
     expect([v.InEquipItem.visible, v.InEquipItem.EquipNameLb.text, v.ItemList.y]).toEqual([true, "项链", 500]);
@@ -189,7 +230,9 @@ describe("god-equipment sale", () => {
       { id: 3102, bagType: 5, type: 5, subType: 1, starNum: 9, name: "金耳环", sellPrice: `${RETURN}_50` },
       { id: 3103, bagType: 5, type: 5, subType: 1, starNum: 4, name: "旧耳环", sellPrice: "" },
     ]);
-    GodEquipRefineCfgData.setup([{ star: 4, needItem: `${RETURN}_200;1_999`, lockOneNeedItem: "", lockTwoNeedItem: "", maxCount: 10 }] as never);
+    GodEquipRefineCfgData.setup([
+      { star: 4, needItem: `${RETURN}_200;1_999`, lockOneNeedItem: "", lockTwoNeedItem: "", maxCount: 10 },
+    ] as never);
   });
 
   const god = (id: number, refines: number) => new Pb_Vey.PBItem({ itemsn: sn(40), itemid: id, itemcount: 1, godrefinecount: refines });

@@ -37,8 +37,10 @@ export function createPalaceWorld(): PalaceWorld {
     return node as never;
   };
   const effects = {
-    createLoopEffect: (id: string, pos: { x: number; y: number } | null, _d: unknown, _s: unknown, _t: unknown, parent: never) => fake(id, pos, parent),
-    createEffectOne: (id: string, pos: { x: number; y: number } | null, _d: unknown, _s: unknown, _t: unknown, parent: never) => fake(id, pos, parent),
+    createLoopEffect: (id: string, pos: { x: number; y: number } | null, _d: unknown, _s: unknown, _t: unknown, parent: never) =>
+      fake(id, pos, parent),
+    createEffectOne: (id: string, pos: { x: number; y: number } | null, _d: unknown, _s: unknown, _t: unknown, parent: never) =>
+      fake(id, pos, parent),
     releaseEffect: (ef: Box | null | undefined) => void ef?.removeSelf(),
   };
   vi.spyOn(EffectMgr, "Inst", "get").mockReturnValue(effects as never);

@@ -8,7 +8,12 @@ import type { CallBack } from "../../../../src/libs/common/CallBack";
 import type { Image } from "../../../../src/engine";
 import type { UILabel } from "../../../../src/libs/quonUI";
 import {
-  BASE_OFF, BASE_ON, ballEffect, HeroExchangeCallTabel, TEXT_OFF, TEXT_ON,
+  BASE_OFF,
+  BASE_ON,
+  ballEffect,
+  HeroExchangeCallTabel,
+  TEXT_OFF,
+  TEXT_ON,
 } from "../../../../src/mediator/Hero/HeroExchange/HeroExchangeCallTabel";
 import { HeroExchangeCallRewardMediator, POP_CELLS } from "../../../../src/mediator/Hero/HeroExchange/HeroExchangeCallRewardMediator";
 import { HeroExchangeRewardMediator, rateText } from "../../../../src/mediator/Hero/HeroExchange/HeroExchangeRewardMediator";
@@ -23,7 +28,8 @@ import { disposeHeroWorld } from "../../../fixtures/dataMgr/heroWorld";
 import { engine } from "../../../../src/engine";
 import { createPalaceWorld, holdPalace, type PalaceWorld } from "./palaceWorld";
 
-const CRYSTAL = ItemID.ProphetCrystal, POINT = ItemID.ProphePoint;
+const CRYSTAL = ItemID.ProphetCrystal,
+  POINT = ItemID.ProphePoint;
 let w: PalaceWorld;
 
 beforeEach(() => {
@@ -72,7 +78,8 @@ describe("summon tab", () => {
     tab.onCallFunClick(tab.ball(i));
     expect(tab.SelectIndex).toBe(i);
     expect(ballState(tab, i)).toEqual({ base: "on", light: true, text: TEXT_ON, y: -20 });
-    for (const k of [0, 1, 2, 3].filter((k) => k !== i)) expect(ballState(tab, k)).toEqual({ base: "off", light: false, text: TEXT_OFF, y: 0 });
+    for (const k of [0, 1, 2, 3].filter((k) => k !== i))
+      expect(ballState(tab, k)).toEqual({ base: "off", light: false, text: TEXT_OFF, y: 0 });
     const shown = [...w.effects.values()].filter((e) => e.visible);
     expect(shown.map((e) => e.name)).toEqual([effect]);
     const box = tab.ball(i);
@@ -186,12 +193,20 @@ describe("reward preview and result", () => {
   test("the result screen pops in the first cells only, shows the cost of the size and summons again when paid", () => {
     holdPalace(12);
     const items = Array.from({ length: 10 }, (_, k) => ({ itemid: CRYSTAL, itemcount: k + 1 }));
-    const m = mount(new HeroExchangeCallRewardMediator(), CallRewardUI, new BaseOpenUIData(PanelNotify.Open_HeroExchangeCallReward, items, [5, true]));
+    const m = mount(
+      new HeroExchangeCallRewardMediator(),
+      CallRewardUI,
+      new BaseOpenUIData(PanelNotify.Open_HeroExchangeCallReward, items, [5, true]),
+    );
     const v = m.UIPanel as CallRewardUI;
     expect([v.txtNeedCount.text, v.txtAgainLabel.text]).toEqual(["12/10", "hero_msg30"]);
     const scales = () => items.map((_, k) => v.RewardList.getCell(k)?.scaleX);
     expect(scales().slice(0, POP_CELLS)).toEqual(Array(POP_CELLS).fill(0));
-    expect(scales().slice(POP_CELLS).every((s) => s === 1 || s === undefined)).toBe(true);
+    expect(
+      scales()
+        .slice(POP_CELLS)
+        .every((s) => s === 1 || s === undefined),
+    ).toBe(true);
     engine.clock.step(1000);
     expect(scales().slice(0, POP_CELLS)).toEqual(Array(POP_CELLS).fill(1));
     const close = vi.spyOn(m, "closePanel").mockImplementation(() => {});

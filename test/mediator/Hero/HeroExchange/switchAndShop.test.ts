@@ -9,7 +9,11 @@ import { EventNotify } from "../../../../src/event/EventNotify";
 import { PanelNotify } from "../../../../src/event/PanelNotify";
 import { EventMgr } from "../../../../src/libs/common/Public/EventMgr";
 import { exchangeShopRows, HeroExchangeShopMediator } from "../../../../src/mediator/Hero/HeroExchange/HeroExchangeShopMediator";
-import { HeroExchangeSwitchTabel, sortSwitchCandidates, switchVisibility } from "../../../../src/mediator/Hero/HeroExchange/HeroExchangeSwitchTabel";
+import {
+  HeroExchangeSwitchTabel,
+  sortSwitchCandidates,
+  switchVisibility,
+} from "../../../../src/mediator/Hero/HeroExchange/HeroExchangeSwitchTabel";
 import { regShopScreens } from "../../../../src/mediator/Shop/regShopScreens";
 import { ItemID } from "../../../../src/net/Cfg/CfgID";
 import { MainUI as ShopUI } from "../../../../src/ProUI/Hero/HeroExchange/Shop/MainUI";
@@ -32,12 +36,11 @@ afterEach(() => {
 });
 
 describe("switch tab", () => {
-  const rec = (id: number, star: number, level: number, onStore = false, islock = false) => ({ id, star, level, onStore, islock }) as PetRecord;
+  const rec = (id: number, star: number, level: number, onStore = false, islock = false) =>
+    ({ id, star, level, onStore, islock }) as PetRecord;
 
   test("candidates: free before in a team, unlocked before locked, higher star, higher level, lower id, then list order", () => {
-    const list = [
-      rec(101, 5, 10, true), rec(102, 5, 10, false, true), rec(201, 5, 10), rec(101, 6, 1), rec(101, 5, 30), rec(201, 5, 10),
-    ];
+    const list = [rec(101, 5, 10, true), rec(102, 5, 10, false, true), rec(201, 5, 10), rec(101, 6, 1), rec(101, 5, 30), rec(201, 5, 10)];
     const sorted = sortSwitchCandidates(list);
     expect(sorted.map((p) => list.indexOf(p))).toEqual([3, 4, 2, 5, 1, 0]);
   });
@@ -90,7 +93,12 @@ describe("switch tab", () => {
     expect([t.SureBtn.visible, t.SelectRoleItem.BaseInfo.visible]).toEqual([false, false]);
     t.onPetChoiceClick(cellOf(1), 1);
     expect(t.TmpSelectHeroIndex).toBe(1);
-    expect([t.SureBtn.visible, t.SureNeedNumLb.text, t.SelectRoleItem.BaseInfo.visible, t.SelectRoleItem.NameLb.text]).toEqual([true, "50", true, "pet101"]);
+    expect([t.SureBtn.visible, t.SureNeedNumLb.text, t.SelectRoleItem.BaseInfo.visible, t.SelectRoleItem.NameLb.text]).toEqual([
+      true,
+      "50",
+      true,
+      "pet101",
+    ]);
     holdPalace(49);
     t.onSureClick();
     expect(w.sent).toEqual([]);
@@ -140,13 +148,37 @@ describe("exchange shop", () => {
   const SHOP = 7;
   beforeEach(() => {
     // fragments 9101 (Water), 9201 (Fire) and 9301 (Wind) make heroes; 9999 makes none
-    palaceItems([[9101, 101], [9102, 102], [9201, 201], [9301, 301], [9999, 0]].map(([id, compoundID]) => ({ id, bagType: 2, type: 4, compoundID, name: "f" + id })));
+    palaceItems(
+      [
+        [9101, 101],
+        [9102, 102],
+        [9201, 201],
+        [9301, 301],
+        [9999, 0],
+      ].map(([id, compoundID]) => ({ id, bagType: 2, type: 4, compoundID, name: "f" + id })),
+    );
     const row = (iD: number, sell: number, price: string) => ({
-      iD, index: iD, shopType: SHOP, subType: 0, name: "", sellItem: `${sell}_1`, needItem: price, needVipLevel: 0,
-      dayBuyCount: 0, weekBuyCount: 0, monthBuyCount: 0, limitBuyCount: 0, discount: 0, param: "",
+      iD,
+      index: iD,
+      shopType: SHOP,
+      subType: 0,
+      name: "",
+      sellItem: `${sell}_1`,
+      needItem: price,
+      needVipLevel: 0,
+      dayBuyCount: 0,
+      weekBuyCount: 0,
+      monthBuyCount: 0,
+      limitBuyCount: 0,
+      discount: 0,
+      param: "",
     });
     ShopFixShopCfgData.setup([
-      row(1, 9101, "13_50"), row(2, 9201, "13_300"), row(3, 9102, "13_100"), row(4, 9999, "13_100"), row(5, 9301, "13_100"),
+      row(1, 9101, "13_50"),
+      row(2, 9201, "13_300"),
+      row(3, 9102, "13_100"),
+      row(4, 9999, "13_100"),
+      row(5, 9301, "13_100"),
       { ...row(6, 9101, "13_999"), shopType: 1 },
     ] as never);
   });

@@ -26,10 +26,20 @@ function showPage(): HeroHolyPanel {
 }
 
 const tabs = (p: HeroHolyPanel) => (p.tabGrp.getUITabData() ?? []).map((t) => `${t.tabName}${t.RedDot ? "*" : ""}`);
-const rows = (p: HeroHolyPanel) => [0, 1, 2].filter((i) => p.AtterBox.getChildAt(i)!.visible)
-  .map((i) => { const r = p.AtterBox.getChildAt(i) as any; return r.getChildByName("TitleLb").text + r.getChildByName("NumLb").text; });
+const rows = (p: HeroHolyPanel) =>
+  [0, 1, 2]
+    .filter((i) => p.AtterBox.getChildAt(i)!.visible)
+    .map((i) => {
+      const r = p.AtterBox.getChildAt(i) as any;
+      return r.getChildByName("TitleLb").text + r.getChildByName("NumLb").text;
+    });
 
-test.each([[0, ARROW_LEFT, 4], [4, ARROW_RIGHT, 0], [2, ARROW_LEFT, 1], [2, ARROW_RIGHT, 3]])("arrow from %i to side %i gives %i", (from, side, to) => {
+test.each([
+  [0, ARROW_LEFT, 4],
+  [4, ARROW_RIGHT, 0],
+  [2, ARROW_LEFT, 1],
+  [2, ARROW_RIGHT, 3],
+])("arrow from %i to side %i gives %i", (from, side, to) => {
   expect(stepTypeIndex(from, side)).toBe(to);
 });
 
@@ -90,7 +100,14 @@ describe("attribute increase after an answer", () => {
     expect(shown).not.toHaveBeenCalled();
     endFrame();
     // floor(15 / 10) - floor(5 / 10) = 1 more ten: attack +5, hp +50
-    expect(shown.mock.calls).toEqual([[[[1, 5], [2, 50]]]]);
+    expect(shown.mock.calls).toEqual([
+      [
+        [
+          [1, 5],
+          [2, 50],
+        ],
+      ],
+    ]);
     expect(p._isPreShowUpgradeAttr).toBe(false);
     (p.TypeBox.getChildAt(1) as any).activeEvent();
     (p.TypeBox.getChildAt(0) as any).activeEvent();

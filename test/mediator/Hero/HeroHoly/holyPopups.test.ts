@@ -19,9 +19,24 @@ import { mountScreen } from "../../../fixtures/ui/screenWorld";
 let w: HolyWorld;
 beforeEach(() => {
   w = createHolyWorld();
-  BattleCfgData.setup([[1, "攻击"], [2, "生命"], [7, "暴击"]].map(([attrType, desc]) => ({ attrType, desc })) as never);
-  HolyAdvanceCfgData.setup([1, 2, 3].map((st) => ({ id: 10 + st, petType: 1, level: st, needHolyLevel: 1, needPetCount: "", needItem: "",
-    addAttr: st === 3 ? "1|0|1500;2|300" : `1|0|${500 * st}` })) as never);
+  BattleCfgData.setup(
+    [
+      [1, "攻击"],
+      [2, "生命"],
+      [7, "暴击"],
+    ].map(([attrType, desc]) => ({ attrType, desc })) as never,
+  );
+  HolyAdvanceCfgData.setup(
+    [1, 2, 3].map((st) => ({
+      id: 10 + st,
+      petType: 1,
+      level: st,
+      needHolyLevel: 1,
+      needPetCount: "",
+      needItem: "",
+      addAttr: st === 3 ? "1|0|1500;2|300" : `1|0|${500 * st}`,
+    })) as never,
+  );
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -35,7 +50,10 @@ function open<M extends BaseMediator>(m: M, view: new () => ScreenView, custom: 
 const cellsOf = (list: any) => list.cells.filter((c: any) => c.visible && c.name !== "" && Number(c.name) < list.array.length);
 
 describe("stage table", () => {
-  test.each([[0, []], [2, [1]]])("stages reached %i: every stage listed under the holy name, the reached one marked", (reached, marked) => {
+  test.each([
+    [0, []],
+    [2, [1]],
+  ])("stages reached %i: every stage listed under the holy name, the reached one marked", (reached, marked) => {
     const m = open(new HeroHolyInfoMediator(), InfoUI, [1, reached]);
     const rows = cellsOf((m.UIPanel as InfoUI).ItemList);
     expect(rows.map((r: any) => r.NameLb.text)).toEqual(["水之石板attr_stage(1)", "水之石板attr_stage(2)", "水之石板attr_stage(3)"]);
@@ -49,7 +67,11 @@ describe("stage table", () => {
 });
 
 describe("stage preview", () => {
-  test.each([[1, "icon_shengwu1_1.png"], [2, "icon_shengwu1_1.png"], [3, "icon_shengwu1_2.png"]])("stage %i: icon %s, name with level, attributes as percentages", (stage, icon) => {
+  test.each([
+    [1, "icon_shengwu1_1.png"],
+    [2, "icon_shengwu1_1.png"],
+    [3, "icon_shengwu1_2.png"],
+  ])("stage %i: icon %s, name with level, attributes as percentages", (stage, icon) => {
     const m = open(new HeroHolyReview(), HolyReviewUI, HolyAdvanceCfgData.getInfoByTypeAndLv(1, stage));
     const v = m.UIPanel as HolyReviewUI;
     expect([v.img_icon.skin.split("/").pop(), v.txt_name.text]).toEqual([icon, "水之石板Lv." + stage]);
@@ -66,7 +88,10 @@ describe("success pop-ups", () => {
   test("advance: holy name, the stage's icon and one line per stage attribute, no sound of its own", () => {
     const v = open(new HeroHolyUpAdvanceMediator(), HolyUpAdvanceUI, holyInfo(1, 4, 0, 3)).UIPanel as HolyUpAdvanceUI;
     expect([v.txtName.text, v.icon.skin.split("/").pop()]).toEqual(["水之石板", "icon_shengwu1_2.png"]);
-    expect(cellsOf(v.listAttr).map((c: any) => c.getChildAt(1).showText)).toEqual(["hero_msg62(水之石板,攻击,15%)", "hero_msg62(水之石板,生命,300)"]);
+    expect(cellsOf(v.listAttr).map((c: any) => c.getChildAt(1).showText)).toEqual([
+      "hero_msg62(水之石板,攻击,15%)",
+      "hero_msg62(水之石板,生命,300)",
+    ]);
     expect(w.sounds).toEqual([]);
   });
 
@@ -78,7 +103,10 @@ describe("success pop-ups", () => {
     const m = new HeroHolyUpLevelMediator();
     const v = open(m, HolyUpLevelUI, holyInfo(1, 2, 25, 1)).UIPanel as HolyUpLevelUI;
     expect([v.txtOldLv.text, v.txtNewLv.text]).toEqual(["attr_lv1(1)", "attr_lv1(2)"]);
-    expect(cellsOf(v.listAttr).map((c: any) => [c.txtOldValue.text, c.txtOldValueSub.text, c.txtNewValue.text])).toEqual([["攻击", "100", "200"], ["生命", "0", "2000"]]);
+    expect(cellsOf(v.listAttr).map((c: any) => [c.txtOldValue.text, c.txtOldValueSub.text, c.txtNewValue.text])).toEqual([
+      ["攻击", "100", "200"],
+      ["生命", "0", "2000"],
+    ]);
     expect(w.sounds).toEqual(["levelup"]);
     expect(m.autoUnLoadOtherRes()[0]).toMatch(/\/battleresult\/pic_tiaozhanchenggong\.png$/);
   });

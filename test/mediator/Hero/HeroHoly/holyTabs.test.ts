@@ -25,11 +25,14 @@ afterEach(() => {
 
 /** Holy requests as sent, decoded from their wire form: [command, type, serials as text]. */
 function holyAsks(): [string, number, string[]][] {
-  return vi.mocked(CmdMgr.pushCmd).mock.calls.filter(([cmd]) => cmd.cmdName.startsWith("C2S_Holy_")).map(([cmd, body]) => {
-    if (cmd === Cmd.C2S_Holy_Upgrade) return [cmd.cmdName, Pb_Vey.PBU32.decode(Pb_Vey.PBU32.encode(body as never).finish()).value, []];
-    const m = Pb_Vey.PBC2GHolyAdvanceAsk.decode(Pb_Vey.PBC2GHolyAdvanceAsk.encode(body as never).finish());
-    return [cmd.cmdName, m.pettype, m.petsn.map((s) => Long.fromValue(s).toString())];
-  });
+  return vi
+    .mocked(CmdMgr.pushCmd)
+    .mock.calls.filter(([cmd]) => cmd.cmdName.startsWith("C2S_Holy_"))
+    .map(([cmd, body]) => {
+      if (cmd === Cmd.C2S_Holy_Upgrade) return [cmd.cmdName, Pb_Vey.PBU32.decode(Pb_Vey.PBU32.encode(body as never).finish()).value, []];
+      const m = Pb_Vey.PBC2GHolyAdvanceAsk.decode(Pb_Vey.PBC2GHolyAdvanceAsk.encode(body as never).finish());
+      return [cmd.cmdName, m.pettype, m.petsn.map((s) => Long.fromValue(s).toString())];
+    });
 }
 
 function mount<T>(page: T & { initialization(): void; setData(t: unknown): void }, type: number): T {
@@ -58,11 +61,21 @@ describe("level-up tab", () => {
     loginHoly(holyInfo(1, 3, 0), holyInfo(2, 1, 5));
     hold(300, 0);
     const full = mount(new HeroHolyUpgradeTabel(), 1);
-    expect([full.ExpProLb.text, full.ExpProImg.scaleX, full.CostBox.visible, full.CostTipsLb.visible, full.SureBtn.visible]).toEqual(["common_lv_full", 1, false, false, false]);
+    expect([full.ExpProLb.text, full.ExpProImg.scaleX, full.CostBox.visible, full.CostTipsLb.visible, full.SureBtn.visible]).toEqual([
+      "common_lv_full",
+      1,
+      false,
+      false,
+      false,
+    ]);
     const below = mount(new HeroHolyUpgradeTabel(), 2);
     expect([below.LvLb.text, below.ExpProLb.text, below.CostBox.visible, below.SureBtn.visible]).toEqual(["1", "5/30", true, true]);
     const cost = below.CostBox.getChildAt(0) as any;
-    expect([cost.getChildByName("NumLb").text, cost.getChildByName("NumLb").color, cost.getChildByName("iconBg").visible]).toEqual(["300/500", "#e60000", false]);
+    expect([cost.getChildByName("NumLb").text, cost.getChildByName("NumLb").color, cost.getChildByName("iconBg").visible]).toEqual([
+      "300/500",
+      "#e60000",
+      false,
+    ]);
     expect(below.CostBox.getChildAt(1)!.visible).toBe(false);
   });
 
@@ -82,8 +95,10 @@ describe("level-up tab", () => {
 describe("hero slot and unlock", () => {
   // Water needs two 5-star heroes to unlock.
   const heroes: HeroSpec[] = [
-    { sn: sn(1), id: 10101, star: 5, level: 9 }, { sn: sn(2), id: 10101, star: 5, level: 3, lock: true },
-    { sn: sn(3), id: 10201, star: 5 }, { sn: sn(4), id: 10101, star: 4 },
+    { sn: sn(1), id: 10101, star: 5, level: 9 },
+    { sn: sn(2), id: 10101, star: 5, level: 3, lock: true },
+    { sn: sn(3), id: 10201, star: 5 },
+    { sn: sn(4), id: 10101, star: 4 },
   ];
 
   test("the box offers the type's heroes at the star (locked too), sorted, with a copy of the choice and no automatic pick", () => {
@@ -142,11 +157,20 @@ describe("hero slot and unlock", () => {
 });
 
 describe("advance tab", () => {
-  const free: HeroSpec[] = [{ sn: sn(1), id: 10101, star: 5 }, { sn: sn(2), id: 10101, star: 5 }];
-  const stars = (p: HeroHolyUpStarTabel) => [...Array(p.StarBox.numChildren).keys()].map((i) => p.StarBox.getChildAt(i) as any)
-    .filter((s) => s.visible).map((s) => s.frame);
-  const cells = (p: HeroHolyUpStarTabel) => [0, 1, 2, 3].map((i) => p.SkillBox.getChildAt(i) as any).filter((c) => c.visible)
-    .map((c) => `${c.getChildByName("LvLb").text}${c.gray ? " grey" : ""}:${c.getChildByName("IconImg").skin.split("/").pop()}`);
+  const free: HeroSpec[] = [
+    { sn: sn(1), id: 10101, star: 5 },
+    { sn: sn(2), id: 10101, star: 5 },
+  ];
+  const stars = (p: HeroHolyUpStarTabel) =>
+    [...Array(p.StarBox.numChildren).keys()]
+      .map((i) => p.StarBox.getChildAt(i) as any)
+      .filter((s) => s.visible)
+      .map((s) => s.frame);
+  const cells = (p: HeroHolyUpStarTabel) =>
+    [0, 1, 2, 3]
+      .map((i) => p.SkillBox.getChildAt(i) as any)
+      .filter((c) => c.visible)
+      .map((c) => `${c.getChildByName("LvLb").text}${c.gray ? " grey" : ""}:${c.getChildByName("IconImg").skin.split("/").pop()}`);
 
   test("before the first advance: one unlit star of stage 1 and one greyed cell for it; the next stage's needs", () => {
     loginHoly(holyInfo(1, 1, 0, 0));
@@ -199,6 +223,9 @@ describe("advance tab", () => {
     expect((p.box as HeroSelectBoxUI).getSelectHeros()).toEqual([]);
     p.AdvanceInfoBtn.activeEvent();
     (p.SkillBox.getChildAt(1) as any).event("click");
-    expect(w.opened.slice(-2).map(([n, d]) => [n, n === "HeroHolyReview" ? (d as any).id : d])).toEqual([["HeroHolyInfoMediator", [1, 1]], ["HeroHolyReview", 12]]);
+    expect(w.opened.slice(-2).map(([n, d]) => [n, n === "HeroHolyReview" ? (d as any).id : d])).toEqual([
+      ["HeroHolyInfoMediator", [1, 1]],
+      ["HeroHolyReview", 12],
+    ]);
   });
 });

@@ -27,16 +27,46 @@ export function createHolyWorld(): HolyWorld {
   vi.spyOn(TipsUtils, "showTips").mockImplementation((t) => void w.tips.push(String(t)));
   vi.spyOn(TipsUtils, "showTipsByLanId").mockImplementation((k) => void w.tips.push(String(k)));
   toastsThroughTipsUtils();
-  itemRows([{ id: GOLD, bagType: 0, type: 0 }, { id: 3, bagType: 0, type: 0 }, { id: STONE, bagType: 2, type: 4, name: STONE_NAME } as never]);
-  PetCfgData.setup([{ petID: 10101, name: "水灵", petType: 1 }, { petID: 10201, name: "炎魔", petType: 2 }] as never);
-  HolyUnlockCfgData.setup([{ petType: 1, needPetCount: "5_2", name: "水之石板" }, { petType: 2, needPetCount: "4_1", name: "火之石板" }] as never);
-  HolyUpgradeCfgData.setup([1, 2].flatMap((t) => [1, 2, 3].map((lv) => ({
-    id: t * 100 + lv, petType: t, level: lv, maxExp: lv === 3 ? 0 : 30, addExp: "10", needItem: `${GOLD}_500`,
-    addAttr: `1|${100 * lv};2|${1000 * lv};7|0|${300 * lv}`, expAddAttr: "1|5;2|50",
-  }))) as never);
-  HolyAdvanceCfgData.setup([1, 2].flatMap((t) => [1, 2].map((st) => ({
-    id: t * 10 + st, petType: t, level: st, needHolyLevel: 2 * st, needPetCount: "5_1", needItem: `${STONE}_2`, addAttr: `1|0|${1000 * st}`,
-  }))) as never);
+  itemRows([
+    { id: GOLD, bagType: 0, type: 0 },
+    { id: 3, bagType: 0, type: 0 },
+    { id: STONE, bagType: 2, type: 4, name: STONE_NAME } as never,
+  ]);
+  PetCfgData.setup([
+    { petID: 10101, name: "水灵", petType: 1 },
+    { petID: 10201, name: "炎魔", petType: 2 },
+  ] as never);
+  HolyUnlockCfgData.setup([
+    { petType: 1, needPetCount: "5_2", name: "水之石板" },
+    { petType: 2, needPetCount: "4_1", name: "火之石板" },
+  ] as never);
+  HolyUpgradeCfgData.setup(
+    [1, 2].flatMap((t) =>
+      [1, 2, 3].map((lv) => ({
+        id: t * 100 + lv,
+        petType: t,
+        level: lv,
+        maxExp: lv === 3 ? 0 : 30,
+        addExp: "10",
+        needItem: `${GOLD}_500`,
+        addAttr: `1|${100 * lv};2|${1000 * lv};7|0|${300 * lv}`,
+        expAddAttr: "1|5;2|50",
+      })),
+    ) as never,
+  );
+  HolyAdvanceCfgData.setup(
+    [1, 2].flatMap((t) =>
+      [1, 2].map((st) => ({
+        id: t * 10 + st,
+        petType: t,
+        level: st,
+        needHolyLevel: 2 * st,
+        needPetCount: "5_1",
+        needItem: `${STONE}_2`,
+        addAttr: `1|0|${1000 * st}`,
+      })),
+    ) as never,
+  );
   return w;
 }
 

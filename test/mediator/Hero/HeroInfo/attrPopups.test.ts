@@ -65,14 +65,28 @@ describe("attribute detail pop-up", () => {
   };
 
   test("base values and rates from a roster's 64-bit list: missing types read 0", () => {
-    const { v } = open(args([{ type: 1, value: long(123456) }, { type: 5, value: long(150000) }, { type: 6, value: long(5000) }]));
+    const { v } = open(
+      args([
+        { type: 1, value: long(123456) },
+        { type: 5, value: long(150000) },
+        { type: 6, value: long(5000) },
+      ]),
+    );
     expect(shown(v.BaseAtterBox, "txtValue")).toEqual(["1234", "0", "0", "0"]);
     expect(shown(v.ExAtterBox, "txtValue").slice(0, 3)).toEqual(["15%", "0.5%", "0%"]);
     expect(shown(v.BaseAtterBox, "txtTitle")).toEqual(["attr1", "attr2", "attr3", "attr4"]);
   });
 
   test("a catalogue list's plain numbers are shown as they stand", () => {
-    const { v } = open(args([{ type: 2, value: 9000 }, { type: 7, value: 1234 }], [0, 0]));
+    const { v } = open(
+      args(
+        [
+          { type: 2, value: 9000 },
+          { type: 7, value: 1234 },
+        ],
+        [0, 0],
+      ),
+    );
     expect(shown(v.BaseAtterBox, "txtValue")).toEqual(["0", "9000", "0", "0"]);
     expect(shown(v.ExAtterBox, "txtValue")[2]).toBe("12.3%");
   });
@@ -110,7 +124,13 @@ describe("attribute detail pop-up", () => {
 
   test.each([
     ["holy feature closed: the toast only", false, ["system_msg1(90)"], [], 0],
-    ["holy feature open: the screens close and the bag opens on its holy page", true, [], [[PanelNotify.Open_HeroBag, 2, BaseBackUIType.HideBackUI]], 1],
+    [
+      "holy feature open: the screens close and the bag opens on its holy page",
+      true,
+      [],
+      [[PanelNotify.Open_HeroBag, 2, BaseBackUIType.HideBackUI]],
+      1,
+    ],
   ])("holy go button, %s", (_n, open_, toasts, opened, closes) => {
     const { v } = open(args([]));
     vi.spyOn(Pro.PlayerDataMgr, "checkSystemSwitchOpen").mockReturnValue(open_);
@@ -140,10 +160,18 @@ describe("god-equipment totals pop-up", () => {
   });
 
   const open = (msg: Pb_Vey.PBG2CGodEquipPreview.$Properties) => {
-    const m = mount(new HeroGodEquipTotalMediator(), GodEquipTotalUI, new BaseOpenUIData(PanelNotify.Open_HeroGodEquipTotal, new Pb_Vey.PBG2CGodEquipPreview(msg)));
+    const m = mount(
+      new HeroGodEquipTotalMediator(),
+      GodEquipTotalUI,
+      new BaseOpenUIData(PanelNotify.Open_HeroGodEquipTotal, new Pb_Vey.PBG2CGodEquipPreview(msg)),
+    );
     return m.UIPanel as GodEquipTotalUI;
   };
-  const attri = [{ type: 1, value: long(12345) }, { type: 5, value: long(150000) }, { type: 3, value: long(100) }];
+  const attri = [
+    { type: 1, value: long(12345) },
+    { type: 5, value: long(150000) },
+    { type: 3, value: long(100) },
+  ];
 
   test("values in answer order with their descriptions", () => {
     const v = open({ power: 4321, suit: 0, attri });
@@ -158,7 +186,12 @@ describe("god-equipment totals pop-up", () => {
     // two columns: three attributes take two rows of 32 with a gap of 4
     const listH = 2 * 32 + 4;
     let v = open({ power: 1, suit: 0, attri });
-    expect([v.boxAttr.visible, v.boxSpecial.visible, v.height, v.imgBg.height]).toEqual([true, false, top(v) + listH + 20, top(v) + listH + 20]);
+    expect([v.boxAttr.visible, v.boxSpecial.visible, v.height, v.imgBg.height]).toEqual([
+      true,
+      false,
+      top(v) + listH + 20,
+      top(v) + listH + 20,
+    ]);
 
     v = open({ power: 1, suit: 1, attri: [] });
     expect([v.boxAttr.visible, v.boxSpecial.visible, v.height]).toEqual([false, false, top(v) + 20]);

@@ -30,7 +30,9 @@ beforeEach(() => {
   ] as never);
   SkillNewTalentUpgradeCfgData.setup([{ skillIndex: 900, skillID: 5001, level: 3 }] as never);
   PetUpStarCfgData.setup([{ id: 1, petID: HERO, star: 6, maxAdvance: 6 }] as never);
-  PetBookCfgData.setup([{ index: 1, petID: HERO, star: 5, libraryMark: 1, bookMark: 1, power: 5200, attr: "1|1200;2|9000;3|300;4|110" }] as never);
+  PetBookCfgData.setup([
+    { index: 1, petID: HERO, star: 5, libraryMark: 1, bookMark: 1, power: 5200, attr: "1|1200;2|9000;3|300;4|110" },
+  ] as never);
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -42,8 +44,11 @@ const long = (n: number) => Long.fromNumber(n);
 function petView(star: number, extra: Partial<Pb_Vey.PBPlayerPetInfo.$Properties> = {}, holy = true): Pb_Vey.PBPlayerPetView {
   return new Pb_Vey.PBPlayerPetView({
     petinfo: new Pb_Vey.PBPlayerPetInfo({
-      display: { id: HERO, star, level: 30, sn: long(7) }, advance: 2, fightpower: 8765,
-      attr: [1, 2, 3, 4].map((t) => ({ type: t, value: long(t * 1000 + 99) })), ...extra,
+      display: { id: HERO, star, level: 30, sn: long(7) },
+      advance: 2,
+      fightpower: 8765,
+      attr: [1, 2, 3, 4].map((t) => ({ type: t, value: long(t * 1000 + 99) })),
+      ...extra,
     }),
     factionskilllevel: 4,
     ...(holy ? { holyinfo: { pettype: 1, level: 12, advance: 3 } } : {}),
@@ -102,24 +107,57 @@ describe("roster card versus catalogue card", () => {
 });
 
 test("slots: the first entry of each type, placeholders for empty ones", () => {
-  const weapons: [number, number][] = [], runes: [number, number | null][] = [], gods: [number, number | null, boolean][] = [];
+  const weapons: [number, number][] = [],
+    runes: [number, number | null][] = [],
+    gods: [number, number | null, boolean][] = [];
   vi.spyOn(EquipItemUI.prototype, "setPetWeaponID").mockImplementation((t, id) => void weapons.push([t, id]));
   vi.spyOn(EquipItemUI.prototype, "setPetRuneID").mockImplementation((p, it) => void runes.push([p, it?.itemid ?? null]));
-  vi.spyOn(EquipItemUI.prototype, "setPetGodWeaponID").mockImplementation((t, it, review) => void gods.push([t, it?.itemid ?? null, !!review]));
-  openCard(new HeroViewInfoOpenUIData().initPetView(petView(6, {
-    equip: [{ equiptype: 3, itemid: 301 }, { equiptype: 1, itemid: 101 }, { equiptype: 3, itemid: 399 }],
-    rune: [{ pos: 2, iteminfo: { itemid: 702, itemcount: 1 } }],
-    godequip: [{ equiptype: 4, iteminfo: { itemid: 804, itemcount: 1 } }],
-  })));
-  expect(weapons).toEqual([[1, 101], [2, -1], [3, 301], [4, -1]]);
-  expect(runes).toEqual([[1, null], [2, 702]]);
-  expect(gods).toEqual([[1, null, true], [2, null, true], [3, null, true], [4, 804, true]]);
+  vi.spyOn(EquipItemUI.prototype, "setPetGodWeaponID").mockImplementation(
+    (t, it, review) => void gods.push([t, it?.itemid ?? null, !!review]),
+  );
+  openCard(
+    new HeroViewInfoOpenUIData().initPetView(
+      petView(6, {
+        equip: [
+          { equiptype: 3, itemid: 301 },
+          { equiptype: 1, itemid: 101 },
+          { equiptype: 3, itemid: 399 },
+        ],
+        rune: [{ pos: 2, iteminfo: { itemid: 702, itemcount: 1 } }],
+        godequip: [{ equiptype: 4, iteminfo: { itemid: 804, itemcount: 1 } }],
+      }),
+    ),
+  );
+  expect(weapons).toEqual([
+    [1, 101],
+    [2, -1],
+    [3, 301],
+    [4, -1],
+  ]);
+  expect(runes).toEqual([
+    [1, null],
+    [2, 702],
+  ]);
+  expect(gods).toEqual([
+    [1, null, true],
+    [2, null, true],
+    [3, null, true],
+    [4, 804, true],
+  ]);
 });
 
 test("skills and talents: levels from the skill rows; a tap asks for the skill review (talents with hero 0)", () => {
-  const { v } = openCard(new HeroViewInfoOpenUIData().initPetView(petView(6, {
-    baseskill: [{ key: 1001, value: 2 }, { key: 1002, value: 1 }], talent: [{ skillindex: 900 }],
-  })));
+  const { v } = openCard(
+    new HeroViewInfoOpenUIData().initPetView(
+      petView(6, {
+        baseskill: [
+          { key: 1001, value: 2 },
+          { key: 1002, value: 1 },
+        ],
+        talent: [{ skillindex: 900 }],
+      }),
+    ),
+  );
   expect(cellTexts(v.SkillBox, 2, "LvLb")).toEqual(["2", "1"]);
   expect(cellTexts(v.TalentBox, 1, "LvLb")).toEqual(["3"]);
   w.opened.length = 0;

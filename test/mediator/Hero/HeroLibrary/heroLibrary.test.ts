@@ -23,7 +23,14 @@ import { createHeroScreenWorld, mount, tap, type HeroScreenWorld } from "../hero
 let w: HeroScreenWorld;
 /** Seven warriors (job 2) of types 1 and 2, one mage (job 3) of type 1; no tanks or supports. */
 const HEROES = [
-  ...[1, 2, 3, 4, 5, 6, 7].map((n) => ({ petID: 10100 + n, name: "w" + n, desc: "story" + n, petType: n <= 4 ? 1 : 2, petJobType: 2, addSkill: "" })),
+  ...[1, 2, 3, 4, 5, 6, 7].map((n) => ({
+    petID: 10100 + n,
+    name: "w" + n,
+    desc: "story" + n,
+    petType: n <= 4 ? 1 : 2,
+    petJobType: 2,
+    addSkill: "",
+  })),
   { petID: 10301, name: "m1", desc: "", petType: 1, petJobType: 3, addSkill: "" },
 ];
 /** Opened forms: [screen, custom object, back type]. */
@@ -34,7 +41,12 @@ beforeEach(() => {
   UrlMgr.root = "res";
   PetCfgData.setup(HEROES as never);
   // 10101 and 10102 have full drawings; the rest fall back to resource 10000, which has none
-  RoleResCfgCfgData.setup([{ id: 10000, haveVDraw: 0 }, { id: 10101, haveVDraw: 1 }, { id: 10102, haveVDraw: 1 }, { id: 10103, haveVDraw: 2 }] as never);
+  RoleResCfgCfgData.setup([
+    { id: 10000, haveVDraw: 0 },
+    { id: 10101, haveVDraw: 1 },
+    { id: 10102, haveVDraw: 1 },
+    { id: 10103, haveVDraw: 2 },
+  ] as never);
   PetBookCfgData.setup([
     { index: 1, petID: 10103, star: 5, libraryMark: 0, bookMark: 1, power: 1, attr: "" },
     { index: 2, petID: 10103, star: 6, libraryMark: 1, bookMark: 1, power: 2, attr: "" },
@@ -78,14 +90,30 @@ describe("sections and rows", () => {
   test("all types: a section per job with heroes, 7 heroes in 3 rows of 3, 3 and 1; the last section has no footer", () => {
     const m = openLibrary();
     expect(m.TmpSelectHeroTypeIndex).toBe(0);
-    expect(sections(m)).toEqual([{ job: "2", rows: 3, foot: 15 }, { job: "3", rows: 1, foot: 0 }]);
-    expect([0, 1, 2].map((r) => rowCards(m, 0, r))).toEqual([["w1", "w2", "w3"], ["w4", "w5", "w6"], ["w7", null, null]]);
+    expect(sections(m)).toEqual([
+      { job: "2", rows: 3, foot: 15 },
+      { job: "3", rows: 1, foot: 0 },
+    ]);
+    expect([0, 1, 2].map((r) => rowCards(m, 0, r))).toEqual([
+      ["w1", "w2", "w3"],
+      ["w4", "w5", "w6"],
+      ["w7", null, null],
+    ]);
     const t = table(m);
-    expect([m.tabelView_heightForRowAtIndexPath(), m.tabelView_heightForHeaderInSection(), t.getScrollBar()!.rollAccel]).toEqual([347, 67, 140]);
+    expect([m.tabelView_heightForRowAtIndexPath(), m.tabelView_heightForHeaderInSection(), t.getScrollBar()!.rollAccel]).toEqual([
+      347, 67, 140,
+    ]);
   });
 
   test.each([
-    ["type 1: both jobs", 1, [{ job: "2", rows: 2, foot: 15 }, { job: "3", rows: 1, foot: 0 }]],
+    [
+      "type 1: both jobs",
+      1,
+      [
+        { job: "2", rows: 2, foot: 15 },
+        { job: "3", rows: 1, foot: 0 },
+      ],
+    ],
     ["type 2: no mage, so no section for it", 2, [{ job: "2", rows: 1, foot: 0 }]],
     ["type 5: no hero at all, an empty table", 5, []],
   ])("%s", (_n, type, want) => {
@@ -127,7 +155,9 @@ describe("card pictures", () => {
     expect(unload).not.toHaveBeenCalled();
     rowCards(m, 0, 1, cell);
     expect(unload.mock.calls.map((c) => c[0])).toEqual([
-      "res/Unpack/Icon/PetCard/c10101.png", "res/Unpack/Icon/PetCard/c10102.png", "res/Unpack/Icon/PetCard/c10103.png",
+      "res/Unpack/Icon/PetCard/c10101.png",
+      "res/Unpack/Icon/PetCard/c10102.png",
+      "res/Unpack/Icon/PetCard/c10103.png",
     ]);
   });
 
@@ -142,14 +172,25 @@ describe("card pictures", () => {
 describe("card click", () => {
   test.each([
     ["a full drawing: the library entry", 10101, [], [[PanelNotify.Open_HeroLibraryDetail, 10101, BaseBackUIType.HideBackUI]]],
-    ["a flag other than 1 and a library row: toast, then the detail screen on that row", 10103, ["hero_msg27"], [[PanelNotify.Open_HeroDetail, 2, BaseBackUIType.HideBackUI]]],
+    [
+      "a flag other than 1 and a library row: toast, then the detail screen on that row",
+      10103,
+      ["hero_msg27"],
+      [[PanelNotify.Open_HeroDetail, 2, BaseBackUIType.HideBackUI]],
+    ],
     ["no drawing and no library row: the toast only", 10104, ["hero_msg27"], []],
   ])("%s", (_n, hero, toasts, want) => {
     const m = openLibrary();
     m.onHeroCardClick(hero);
     expect(w.uiToasts).toEqual(toasts);
     // the detail screen's form: catalogue mode with the library row
-    expect(opens.map(([name, obj, back, d]: any) => [name, name === PanelNotify.Open_HeroDetail ? d.isTujian && d.heroBookCfgInfo.index : obj, back])).toEqual(want);
+    expect(
+      opens.map(([name, obj, back, d]: any) => [
+        name,
+        name === PanelNotify.Open_HeroDetail ? d.isTujian && d.heroBookCfgInfo.index : obj,
+        back,
+      ]),
+    ).toEqual(want);
   });
 
   test("a tapped card runs the click for its own hero", () => {

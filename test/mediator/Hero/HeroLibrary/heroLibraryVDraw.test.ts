@@ -31,7 +31,11 @@ const scale = () => v.PetVDrawImg.scaleX;
 const knobAt = (value: number) => m._rollRectangle.x + (value / 100) * m._rollRectangle.width;
 const pointer = (kind: "down" | "move" | "up", x: number, y: number) => w.stage.handlePointer(kind, x, y);
 
-test.each([[0, 0.5], [50, 0.9], [100, 1.3]])("value %i scales the drawing to %f", (value, s) => {
+test.each([
+  [0, 0.5],
+  [50, 0.9],
+  [100, 1.3],
+])("value %i scales the drawing to %f", (value, s) => {
   expect(drawScale(value)).toBeCloseTo(s, 10);
 });
 
@@ -40,7 +44,10 @@ test("each opening: value 50, scale 0.9, knob at the middle of its area, drawing
   expect(v.btnRoll.x).toBeCloseTo(knobAt(50), 6);
   // the area runs from the track's left end plus the knob's left part to its right end less the right part
   expect([m._rollRectangle.x, m._rollRectangle.right, m._rollRectangle.height]).toEqual([
-    v.imgBg.x + v.btnRoll.width / 2, v.imgBg.x + v.imgBg.width - v.btnRoll.width / 2, 0]);
+    v.imgBg.x + v.btnRoll.width / 2,
+    v.imgBg.x + v.imgBg.width - v.btnRoll.width / 2,
+    0,
+  ]);
   tap(v.btnRight);
   v.PetVDrawImg.pos(10, 10);
   open();
@@ -103,7 +110,8 @@ describe("dragging", () => {
     ["release", () => pointer("up", 400, 340)],
     ["leaving the map", () => w.stage.handlePointerOut()],
   ])("a press on the map drags the drawing with no bound until %s", (_n, end) => {
-    const x0 = v.PetVDrawImg.x, y0 = v.PetVDrawImg.y;
+    const x0 = v.PetVDrawImg.x,
+      y0 = v.PetVDrawImg.y;
     pointer("down", 100, 300);
     pointer("move", 400, 340);
     pointer("move", 700, 1300);

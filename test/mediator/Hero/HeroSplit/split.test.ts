@@ -25,8 +25,13 @@ import { disposeHeroWorld, endFrame, item, itemRows, loginBag, loginHeroes, sn, 
 import { createDetailWorld, EXP, GOLD, type DetailWorld } from "../HeroDetail/heroDetailWorld";
 import { mountScreen } from "../../../fixtures/ui/screenWorld";
 
-const WATER = 10101, FIRE = 20101;
-const SPLIT_COIN = 7, DUST = 8, RUNE = 2101, GOD = 3101, SHARD = 9001;
+const WATER = 10101,
+  FIRE = 20101;
+const SPLIT_COIN = 7,
+  DUST = 8,
+  RUNE = 2101,
+  GOD = 3101,
+  SHARD = 9001;
 
 let w: DetailWorld;
 let tips: string[];
@@ -45,7 +50,10 @@ beforeEach(() => {
     else screens.push(data);
     return null;
   });
-  PetCfgData.setup([{ petID: WATER, name: "水灵", petType: 1 }, { petID: FIRE, name: "火灵", petType: 2 }] as never);
+  PetCfgData.setup([
+    { petID: WATER, name: "水灵", petType: 1 },
+    { petID: FIRE, name: "火灵", petType: 2 },
+  ] as never);
   ItemPetSplitCfgData.setup([
     { petStar: 1, addItem: `${SPLIT_COIN}_10`, pieceAddItem: `${DUST}_1` },
     { petStar: 4, addItem: `${SPLIT_COIN}_40`, pieceAddItem: `${DUST}_4` },
@@ -54,8 +62,12 @@ beforeEach(() => {
   ItemPetcountCompoundCfgData.setup([{ petStar: 5, needItemCount: 50 }] as never);
   SkillNewTalentUpgradeCfgData.setup([{ skillIndex: 601, delAddItem: `${DUST}_30;${GOLD}_9`, needItem: "", delNeedItem: "" }] as never);
   itemRows([
-    { id: GOLD, bagType: 0, type: 0 }, { id: EXP, bagType: 0, type: 0 }, { id: SPLIT_COIN, bagType: 0, type: 0 }, { id: DUST, bagType: 0, type: 0 },
-    { id: RUNE, bagType: 4, type: 2 }, { id: GOD, bagType: 5, type: 4 },
+    { id: GOLD, bagType: 0, type: 0 },
+    { id: EXP, bagType: 0, type: 0 },
+    { id: SPLIT_COIN, bagType: 0, type: 0 },
+    { id: DUST, bagType: 0, type: 0 },
+    { id: RUNE, bagType: 4, type: 2 },
+    { id: GOD, bagType: 5, type: 4 },
     { id: SHARD, bagType: 3, type: 3, subType: 1, starNum: 5, compoundID: WATER },
   ]);
 });
@@ -85,8 +97,11 @@ const chosen = (m: HeroSplitMediator) => serials(m.choice.pick(m.TmpMyHeroList))
 const T = (n: Long) => JSON.stringify(n.toString());
 
 function sent(): string[] {
-  return w.sent.map((s) => s.replace(/\{"low":(-?\d+),"high":(-?\d+),"unsigned":(true|false)\}/g, (_m, lo, hi, u) =>
-    JSON.stringify(new Long(Number(lo), Number(hi), u === "true").toString())));
+  return w.sent.map((s) =>
+    s.replace(/\{"low":(-?\d+),"high":(-?\d+),"unsigned":(true|false)\}/g, (_m, lo, hi, u) =>
+      JSON.stringify(new Long(Number(lo), Number(hi), u === "true").toString()),
+    ),
+  );
 }
 
 describe("hero choice", () => {
@@ -103,8 +118,13 @@ describe("hero choice", () => {
 
   test.each([
     ["too few three-star heroes of each type", [...heroes(1, 8, WATER, 3), ...heroes(101, 3, FIRE, 3)], 3, [], "heroSplit_msg17"],
-    ["lower stars first, then three stars past the eighth, up to the limit", [...heroes(1, 9, WATER, 3), ...heroes(201, 2, FIRE, 2), ...heroes(301, 9, FIRE, 1)],
-      0, [301, 302, 303, 304, 305, 306, 307, 308, 309, 201], "heroSplit_msg21(10)"],
+    [
+      "lower stars first, then three stars past the eighth, up to the limit",
+      [...heroes(1, 9, WATER, 3), ...heroes(201, 2, FIRE, 2), ...heroes(301, 9, FIRE, 1)],
+      0,
+      [301, 302, 303, 304, 305, 306, 307, 308, 309, 201],
+      "heroSplit_msg21(10)",
+    ],
   ])("quick selection: %s", (_name, list, limitIndex, want, tip) => {
     loginHeroes(list);
     const { m } = splitScreen();
@@ -134,21 +154,39 @@ describe("hero choice", () => {
     ["in the main-line team: the take-off question first, then the lock tip", true, ["heroSplit_msg3"], ["C2S_Pet_Set_Zhenfa_Ask"]],
     ["in no team: the lock tip at once", false, [], []],
   ])("a locked hero %s; it stays unselected", (_n, inTeam, asked, requests) => {
-    loginHeroes([{ sn: sn(1), id: WATER, star: 1, lock: true }, { sn: sn(2), id: WATER, star: 1 }]);
+    loginHeroes([
+      { sn: sn(1), id: WATER, star: 1, lock: true },
+      { sn: sn(2), id: WATER, star: 1 },
+    ]);
     const team = new Set(inTeam ? [sn(1).toString()] : []);
     const questions: { text: string; confirm: () => void }[] = [];
     stubLinks("formation", {
-      embattle: () => ({
-        getBuZhenInfo: (t: number) => (t === 1 ? {
-          teamType: 1, zhengfaId: 1, artifactid: 0, getPosData: () => [], getOnStoreNum: () => team.size + 1,
-          isOnStoreIndex: (s: unknown) => (team.has(String(s)) ? 0 : -1), removeStore: (s: unknown) => void team.delete(String(s)),
-        } : null),
-        getCurBuZhenInfoByType: () => null,
-      }) as never,
+      embattle: () =>
+        ({
+          getBuZhenInfo: (t: number) =>
+            t === 1
+              ? {
+                  teamType: 1,
+                  zhengfaId: 1,
+                  artifactid: 0,
+                  getPosData: () => [],
+                  getOnStoreNum: () => team.size + 1,
+                  isOnStoreIndex: (s: unknown) => (team.has(String(s)) ? 0 : -1),
+                  removeStore: (s: unknown) => void team.delete(String(s)),
+                }
+              : null,
+          getCurBuZhenInfoByType: () => null,
+        }) as never,
     });
-    stubLinks("alert", { showConfirmAlert: (text: string, caller: unknown, method: (() => void) | null) => void questions.push({ text, confirm: () => method?.call(caller) }) });
+    stubLinks("alert", {
+      showConfirmAlert: (text: string, caller: unknown, method: (() => void) | null) =>
+        void questions.push({ text, confirm: () => method?.call(caller) }),
+    });
     const { m } = splitScreen();
-    m.onPetChoiceClick(null, m.TmpMyHeroList.find((h) => h.islock)!);
+    m.onPetChoiceClick(
+      null,
+      m.TmpMyHeroList.find((h) => h.islock)!,
+    );
     expect([questions.map((q) => q.text), tips]).toEqual([asked.map((k) => getLangStr(k)), inTeam ? [] : ["heroSplit_msg2"]]);
     questions[0]?.confirm();
     expect([tips, sent().map((c) => c.split(":")[0]), m.choice.size]).toEqual([["heroSplit_msg2"], requests, 0]);
@@ -157,12 +195,16 @@ describe("hero choice", () => {
   test.each([
     ["the shown tab again after the opening falls back to all", () => {}, 0],
     ["the shown tab again after a hero change keeps the filter", () => EventMgr.trigger(EventNotify.Pet_Changed), 2],
-    ["the other tab and back after a hero change fall back to all", (v: SplitUI) => {
-      EventMgr.trigger(EventNotify.Pet_Changed);
-      endFrame();
-      endFrame();
-      v.ItemTab.setSelectTab(1);
-    }, 0],
+    [
+      "the other tab and back after a hero change fall back to all",
+      (v: SplitUI) => {
+        EventMgr.trigger(EventNotify.Pet_Changed);
+        endFrame();
+        endFrame();
+        v.ItemTab.setSelectTab(1);
+      },
+      0,
+    ],
   ])("type filter: %s", (_n, between, filter) => {
     loginHeroes([...heroes(1, 2, WATER, 1), ...heroes(101, 3, FIRE, 1)]);
     const { m, v } = splitScreen();
@@ -185,7 +227,12 @@ describe("hero choice", () => {
     Pro.PetDataMgr.resetHeroSelect();
     m.onPetSplitClick(false);
     const data = screens.at(-1) as HeroSplitInfoOpenUIData;
-    expect([data.name, serials(data.splitPetList), data.splitItemInfo, data.isCherk]).toEqual(["HeroSplitInfoMediator", [1, 3], null, false]);
+    expect([data.name, serials(data.splitPetList), data.splitItemInfo, data.isCherk]).toEqual([
+      "HeroSplitInfoMediator",
+      [1, 3],
+      null,
+      false,
+    ]);
   });
 
   test("splitting with nothing chosen gives a tip", () => {
@@ -216,10 +263,19 @@ describe("fragment choice", () => {
       return [m.TmpSelectItemNum, v.NumLb.text, v.NumCutBtn.disabled, v.NumPlusBtn.disabled, v.NumMaxBtn.disabled];
     };
     expect([typed("500"), typed("-3"), typed("abc"), typed("7.8")]).toEqual([
-      [36, "36", false, true, true], [0, "0", true, false, false], [0, "0", true, false, false], [7, "7", false, false, false],
+      [36, "36", false, true, true],
+      [0, "0", true, false, false],
+      [0, "0", true, false, false],
+      [7, "7", false, false, false],
     ]);
     m.onPetSpinItemClick(0);
-    expect([m.TmpSelectItemIndex, m.TmpSelectItemNum, v.NumCutBtn.disabled, v.NumPlusBtn.disabled, v.NumMaxBtn.disabled]).toEqual([-1, 0, true, true, true]);
+    expect([m.TmpSelectItemIndex, m.TmpSelectItemNum, v.NumCutBtn.disabled, v.NumPlusBtn.disabled, v.NumMaxBtn.disabled]).toEqual([
+      -1,
+      0,
+      true,
+      true,
+      true,
+    ]);
   });
 
   test("a count of 0 cannot be split; a count of 5 opens the confirmation with the stack", () => {
@@ -244,7 +300,10 @@ describe("confirmation", () => {
 
   test("a one-star level-1 hero returns its star's yield only; a grown hero adds advance, levels, gear and talents", () => {
     const HERO = sn(2);
-    loginHeroes([{ sn: sn(1), id: WATER, star: 1, level: 1 }, { sn: HERO, id: WATER, star: 5, level: 3, advance: 2 }]);
+    loginHeroes([
+      { sn: sn(1), id: WATER, star: 1, level: 1 },
+      { sn: HERO, id: WATER, star: 5, level: 3, advance: 2 },
+    ]);
     const [rune1, rune2, god] = [item(sn(31), RUNE, 1, true), item(sn(32), RUNE, 1, true), item(sn(33), GOD, 1, true)];
     loginBag([], [rune1, rune2, god]);
     const suit = SuitEquipDataMgr().getSuitMgr(HERO);
@@ -258,7 +317,16 @@ describe("confirmation", () => {
     expect(counts(confirm(new HeroSplitInfoOpenUIData([low], null, null, true)).m.returns)).toEqual([[SPLIT_COIN, 10]]);
     const { m } = confirm(new HeroSplitInfoOpenUIData([low, grown], null, null, false));
     // advance 1 and 2 cost 1000 and 2000 gold, level 3 two steps of 100 gold and 10 experience; the talent gives back its first item only
-    expect(counts(m.returns)).toEqual([[SPLIT_COIN, 60], [DUST, 35], [GOLD, 3200], [EXP, 20], [1101, 1], [RUNE, 1], [RUNE, 1], [GOD, 1]]);
+    expect(counts(m.returns)).toEqual([
+      [SPLIT_COIN, 60],
+      [DUST, 35],
+      [GOLD, 3200],
+      [EXP, 20],
+      [1101, 1],
+      [RUNE, 1],
+      [RUNE, 1],
+      [GOD, 1],
+    ]);
     expect(m.HaveHighPetSplited).toBe(true);
     const liveRune = Pro.ItemDataMgr.getUsesPBItem(sn(31))!;
     const copy = m.returns[5];
@@ -299,10 +367,15 @@ describe("confirmation", () => {
   test("the preview shows the returns with the OK button only and sends nothing", () => {
     loginHeroes([{ sn: sn(1), id: WATER, star: 5 }]);
     const { v } = confirm(new HeroSplitInfoOpenUIData(Pro.PetDataMgr.getPetList().slice(), null, null, true));
-    expect([v.SureSplitBtn.visible, v.CancelBtn.visible, v.DesLb.visible, v.SureBtn.visible, v.bgbox.height, v.RewardBox.array.length]).toEqual(
-      [false, false, false, true, 364, 2]);
+    expect([
+      v.SureSplitBtn.visible,
+      v.CancelBtn.visible,
+      v.DesLb.visible,
+      v.SureBtn.visible,
+      v.bgbox.height,
+      v.RewardBox.array.length,
+    ]).toEqual([false, false, false, true, 364, 2]);
     v.SureBtn.activeEvent();
     expect(w.sent).toEqual(["close"]);
   });
 });
-

@@ -24,8 +24,12 @@ import { disposeHeroWorld, endFrame, loginHeroes, push, sn } from "../../../fixt
 import { createDetailWorld, type DetailWorld } from "../HeroDetail/heroDetailWorld";
 import { mountScreen } from "../../../fixtures/ui/screenWorld";
 
-const WATER = 10101, FIRE = 20101;
-const DETAIL = 1, LIBRARY = 2, CLOSED = 3, NO_ROW = 99;
+const WATER = 10101,
+  FIRE = 20101;
+const DETAIL = 1,
+  LIBRARY = 2,
+  CLOSED = 3,
+  NO_ROW = 99;
 
 let w: DetailWorld;
 let opened: BaseOpenUIData[];
@@ -39,10 +43,19 @@ beforeEach(() => {
   closedLists = 0;
   vi.mocked(UIManager.Inst.forceOpen).mockImplementation((data) => (opened.push(data), null));
   vi.spyOn(UIManager.Inst, "closeCurrentList").mockImplementation(() => void closedLists++);
-  PetCfgData.setup([{ petID: WATER, name: "水灵", petType: 1 }, { petID: FIRE, name: "火灵", petType: 2 }] as never);
-  loginHeroes([{ sn: sn(1), id: WATER, star: 5 }, { sn: sn(2), id: FIRE, star: 4 }, { sn: sn(3), id: FIRE, star: 6 }]);
+  PetCfgData.setup([
+    { petID: WATER, name: "水灵", petType: 1 },
+    { petID: FIRE, name: "火灵", petType: 2 },
+  ] as never);
+  loginHeroes([
+    { sn: sn(1), id: WATER, star: 5 },
+    { sn: sn(2), id: FIRE, star: 4 },
+    { sn: sn(3), id: FIRE, star: 6 },
+  ]);
   team = [sn(3), sn(1)];
-  stubLinks("formation", { embattle: () => ({ getBuZhenInfo: (t: number) => (t === 1 ? { getStorePetSnList: () => team } : null) }) as never });
+  stubLinks("formation", {
+    embattle: () => ({ getBuZhenInfo: (t: number) => (t === 1 ? { getStorePetSnList: () => team } : null) }) as never,
+  });
   stubLinks("state", { checkSystemSwitchOpen: (id: number) => id !== 77 });
   UiconfigUiopenCfgData.setup([
     { iD: DETAIL, panelNotify: "Open_HeroDetail", page: "", systemSwitchId: 0 },
@@ -70,8 +83,12 @@ function guide(tab: number | null = null): { m: HeroStrongerMediator; v: MainUI 
 
 const score = (s: Long, own: Partial<Pb_Vey.IPBPetScoreInfo>, best: Partial<Pb_Vey.IPBPetScoreInfo>) =>
   new Pb_Vey.PBG2CPetQueryScore({ sn: s, selfscore: own, maxscore: best });
-const asked = () => w.sent.map((s) => s.replace(/\{"value":\{"low":(-?\d+),"high":(-?\d+),"unsigned":(true|false)\}\}/, (_m, lo, hi, u) =>
-  new Long(Number(lo), Number(hi), u === "true").subtract(sn(0)).toString()));
+const asked = () =>
+  w.sent.map((s) =>
+    s.replace(/\{"value":\{"low":(-?\d+),"high":(-?\d+),"unsigned":(true|false)\}\}/, (_m, lo, hi, u) =>
+      new Long(Number(lo), Number(hi), u === "true").subtract(sn(0)).toString(),
+    ),
+  );
 
 describe("stronger page", () => {
   function page(v: MainUI): HeroStrongerStrongerTable {
@@ -95,8 +112,18 @@ describe("stronger page", () => {
     const p = page(v);
     push("S2C_Pet_QueryScore_Ack", score(sn(3), { totalscore: 5, levelscore: 50, equipscore: 20 }, { totalscore: 0, levelscore: 100 }));
     expect(p.SelectInfoProImg.width).toBe(0);
-    const shown = [0, 1, 2, 3].map((i) => [row(p, i).NameLb.text, row(p, i).ScoreNunLb.text, row(p, i).ScoreProImg.width, row(p, i).frameImgIcon.frame]);
-    expect(shown).toEqual([["等级", "50/100", 75, 1], ["装备", "20/0", 0, 2], ["怪键", "0/0", 0, 3], ["关闭", "0/0", 0, 4]]);
+    const shown = [0, 1, 2, 3].map((i) => [
+      row(p, i).NameLb.text,
+      row(p, i).ScoreNunLb.text,
+      row(p, i).ScoreProImg.width,
+      row(p, i).frameImgIcon.frame,
+    ]);
+    expect(shown).toEqual([
+      ["等级", "50/100", 75, 1],
+      ["装备", "20/0", 0, 2],
+      ["怪键", "0/0", 0, 3],
+      ["关闭", "0/0", 0, 4],
+    ]);
   });
 
   test.each([
@@ -125,7 +152,11 @@ describe("stronger page", () => {
     expect(asked()).toEqual(["C2S_Pet_QueryScore:3", "C2S_Pet_QueryScore:3"]);
   });
 
-  test.each([[1404, true], [6902, true], [1403, false]])("tutorial step %i: the finger on the first part's go button after half a second: %s", (step, shown) => {
+  test.each([
+    [1404, true],
+    [6902, true],
+    [1403, false],
+  ])("tutorial step %i: the finger on the first part's go button after half a second: %s", (step, shown) => {
     const finger = vi.spyOn(GuideMgr.Inst, "showFinger").mockImplementation(() => {});
     const { m, v } = guide();
     push("S2C_Pet_QueryScore_Ack", score(sn(3), {}, {}));
@@ -157,13 +188,19 @@ function foldPagesFor(v: MainUI, name: string) {
 
 describe("folding pages", () => {
   beforeEach(() => {
-    StrongerResListTitleCfgData.setup([{ iD: 10, name: "金币", des: "", itemID: 1 }, { iD: 20, name: "经验", des: "", itemID: 3 }] as never);
+    StrongerResListTitleCfgData.setup([
+      { iD: 10, name: "金币", des: "", itemID: 1 },
+      { iD: 20, name: "经验", des: "", itemID: 3 },
+    ] as never);
     StrongerResListDetailCfgData.setup([
       { iD: 1, resTitleID: 10, name: "挂机", des: "", uIOpenID: LIBRARY, itemID: 1 },
       { iD: 2, resTitleID: 20, name: "副本", des: "", uIOpenID: NO_ROW, itemID: 3 },
       { iD: 3, resTitleID: 10, name: "商店", des: "", uIOpenID: LIBRARY, itemID: 1 },
     ] as never);
-    StrongerQuestionCfgData.setup([{ iD: 1, name: "问一", des: "答一" }, { iD: 2, name: "问二", des: "答二" }] as never);
+    StrongerQuestionCfgData.setup([
+      { iD: 1, name: "问一", des: "答一" },
+      { iD: 2, name: "问二", des: "答二" },
+    ] as never);
   });
 
   test.each([
@@ -187,7 +224,10 @@ describe("folding pages", () => {
     press(0);
     expect([table.numberOfRowsInSection(0), table.numberOfRowsInSection(1)]).toEqual([2, 1]);
     press(1);
-    const cell = table.cellForRowAtIndexPath({ section: 1, row: 0, unitKey: "1_0" } as never) as { NameLb: { text: string }; GoBtn: UIButton };
+    const cell = table.cellForRowAtIndexPath({ section: 1, row: 0, unitKey: "1_0" } as never) as {
+      NameLb: { text: string };
+      GoBtn: UIButton;
+    };
     expect(cell.NameLb.text).toBe("副本");
     cell.GoBtn.activeEvent();
     expect(closedLists).toBe(1);

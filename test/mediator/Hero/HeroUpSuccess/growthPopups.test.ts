@@ -23,12 +23,20 @@ let w: DetailWorld;
 const HERO = sn(1);
 /** 64-bit values in hundredths: attack 1000, hp 8000, defence 300, speed 100. */
 const attrs = (atk: number, hp: number, def: number, spd: number) =>
-  [[1, atk], [2, hp], [3, def], [4, spd]].map(([type, v]) => new Pb_Vey.PBAttrInfo({ type, value: Long.fromNumber(v * 100) }));
+  [
+    [1, atk],
+    [2, hp],
+    [3, def],
+    [4, spd],
+  ].map(([type, v]) => new Pb_Vey.PBAttrInfo({ type, value: Long.fromNumber(v * 100) }));
 
 beforeEach(() => {
   w = createDetailWorld();
   PoolMgr.setup();
-  loginHeroes([{ sn: HERO, id: 10101, star: 6, level: 40, advance: 2, power: 5000 }, { sn: sn(2), id: 10101, star: 5 }]);
+  loginHeroes([
+    { sn: HERO, id: 10101, star: 6, level: 40, advance: 2, power: 5000 },
+    { sn: sn(2), id: 10101, star: 5 },
+  ]);
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -45,9 +53,13 @@ function open<M extends BaseMediator>(m: M, view: new () => ScreenView, custom: 
 }
 
 const hero = () => Pro.PetDataMgr.getPetInfo(HERO)!;
-const rowsOf = (list: any) => list.cells.filter((c: any) => c.visible && Number(c.name) < list.array.length).map((c: any) => `${c.txtOldValue.text}|${c.txtNewValue.text}`);
+const rowsOf = (list: any) =>
+  list.cells
+    .filter((c: any) => c.visible && Number(c.name) < list.array.length)
+    .map((c: any) => `${c.txtOldValue.text}|${c.txtNewValue.text}`);
 /** The server's fight-power push as the hero manager and the open pop-up get it. */
-const power = (s: unknown, fightpower: number) => push("S2C_Pet_SynFightPower", new Pb_Vey.PBG2CSynPetFightPower({ sn: s as never, fightpower }));
+const power = (s: unknown, fightpower: number) =>
+  push("S2C_Pet_SynFightPower", new Pb_Vey.PBG2CSynPetFightPower({ sn: s as never, fightpower }));
 
 describe("advance success", () => {
   test("six rows: power, level against the new cap, four attributes old against the preview; the power row follows its hero only", () => {
@@ -55,7 +67,14 @@ describe("advance success", () => {
     h.preUpAttr = attrs(1200, 9000, 350, 100);
     const m = open(new HeroUpAdvanceSucMediator(), HeroUpAdvanceSucUI, [h, attrs(1000, 8000, 300, 100), 5000]);
     const v = m.UIPanel as HeroUpAdvanceSucUI;
-    expect(rowsOf(v.listView)).toEqual(["hero_msg445000|5000", "hero_msg4540|60", "攻击：1000|1200", "生命：8000|9000", "防御：300|350", "速度：100|100"]);
+    expect(rowsOf(v.listView)).toEqual([
+      "hero_msg445000|5000",
+      "hero_msg4540|60",
+      "攻击：1000|1200",
+      "生命：8000|9000",
+      "防御：300|350",
+      "速度：100|100",
+    ]);
     expect(w.sounds).toEqual(["levelup"]);
     power(sn(2), 99);
     expect(rowsOf(v.listView)[0]).toBe("hero_msg445000|5000");
@@ -66,18 +85,28 @@ describe("advance success", () => {
   test("a hero without a preview shows its current attributes as the new values, not zeros", () => {
     const h = hero();
     h.attr = attrs(1100, 8500, 320, 105);
-    const v = open(new HeroUpAdvanceSucMediator(), HeroUpAdvanceSucUI, [h, attrs(1000, 8000, 300, 100), 5000]).UIPanel as HeroUpAdvanceSucUI;
+    const v = open(new HeroUpAdvanceSucMediator(), HeroUpAdvanceSucUI, [h, attrs(1000, 8000, 300, 100), 5000])
+      .UIPanel as HeroUpAdvanceSucUI;
     expect(rowsOf(v.listView).slice(2)).toEqual(["攻击：1000|1100", "生命：8000|8500", "防御：300|320", "速度：100|105"]);
   });
 
-  test.each([[true, 5], [false, 3]])("stars: star-up row present %s gives %i, lit up to the stage reached", (withRow, count) => {
-    PetUpStarCfgData.setup(withRow ? [{ id: 1, petID: 10101, star: 6, maxAdvance: 5 }] as never : []);
+  test.each([
+    [true, 5],
+    [false, 3],
+  ])("stars: star-up row present %s gives %i, lit up to the stage reached", (withRow, count) => {
+    PetUpStarCfgData.setup(withRow ? ([{ id: 1, petID: 10101, star: 6, maxAdvance: 5 }] as never) : []);
     const v = open(new HeroUpAdvanceSucMediator(), HeroUpAdvanceSucUI, [hero(), [], 0]).UIPanel as HeroUpAdvanceSucUI;
-    const stars = [...Array(v.starList.numChildren).keys()].map((i) => v.starList.getChildAt(i) as any).filter((s) => s.visible).map((s) => s.frame);
+    const stars = [...Array(v.starList.numChildren).keys()]
+      .map((i) => v.starList.getChildAt(i) as any)
+      .filter((s) => s.visible)
+      .map((s) => s.frame);
     expect(stars).toEqual([...Array(count).keys()].map((i) => (i < 2 ? 1 : 2)));
   });
 
-  test.each([[7001, [["HeroNewSkillMediator", 7001]]], [0, []]])("closing with preview skill %i opens %j", (skill, opened) => {
+  test.each([
+    [7001, [["HeroNewSkillMediator", 7001]]],
+    [0, []],
+  ])("closing with preview skill %i opens %j", (skill, opened) => {
     const h = hero();
     h.preopenSkill = skill;
     const m = open(new HeroUpAdvanceSucMediator(), HeroUpAdvanceSucUI, [h, [], 0]);
@@ -98,7 +127,10 @@ describe("star-up success", () => {
   });
 
   test("the raised skill at both levels, or the skill list when the star rows give no change", () => {
-    PetUpsartSkillCfgData.setup([{ star: 5, addSkill: "1_1;2_1" }, { star: 6, addSkill: "1_1;2_2" }] as never);
+    PetUpsartSkillCfgData.setup([
+      { star: 5, addSkill: "1_1;2_1" },
+      { star: 6, addSkill: "1_1;2_2" },
+    ] as never);
     SkillNewSkillCfgData.setup([1, 2].map((lv) => ({ skillIndex: 1002, skillID: 1002, skillLevel: lv, name: "水盾", des: "" })) as never);
     const v = open(new HeroUpStarSucMediator(), HeroUpStarSucUI, [hero(), [], 0]).UIPanel as HeroUpStarSucUI;
     expect([v.upSkillView.visible, v.listViewSkills.visible]).toEqual([true, false]);

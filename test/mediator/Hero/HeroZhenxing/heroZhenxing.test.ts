@@ -7,7 +7,13 @@ import { engine } from "../../../../src/engine";
 import { PanelNotify } from "../../../../src/event/PanelNotify";
 import { stubLinks } from "../../../../src/libs/links";
 import { GuideStep } from "../../../../src/mediator/NewerGuide/GuideStep";
-import { EARNED_COLOR, HeroZhenxingMediator, NOT_EARNED_COLOR, percentOf, totalLineHtml } from "../../../../src/mediator/Hero/HeroZhenxing/HeroZhenxingMediator";
+import {
+  EARNED_COLOR,
+  HeroZhenxingMediator,
+  NOT_EARNED_COLOR,
+  percentOf,
+  totalLineHtml,
+} from "../../../../src/mediator/Hero/HeroZhenxing/HeroZhenxingMediator";
 import { ListItemUI } from "../../../../src/ProUI/Hero/HeroZhenXing/ListItemUI";
 import { MainUI } from "../../../../src/ProUI/Hero/HeroZhenXing/MainUI";
 import { BaseOpenUIData } from "../../../../src/types/BaseOpenUIData";
@@ -18,7 +24,11 @@ import { tutorialStandIn } from "../../../fixtures/tutorial";
 beforeEach(() => {
   createHeroScreenWorld();
   UrlMgr.root = "res";
-  BattleCfgData.setup([{ attrType: 1, desc: "攻击" }, { attrType: 2, desc: "生命" }, { attrType: 3, desc: "防御" }] as never);
+  BattleCfgData.setup([
+    { attrType: 1, desc: "攻击" },
+    { attrType: 2, desc: "生命" },
+    { attrType: 3, desc: "防御" },
+  ] as never);
   // the mixed row (type 0) stands first in the table; type 4 has no row
   BattleFormationAttrCfgData.setup([
     { iD: 100, name: "", petType: 0, typeCount: 3, addAttr: "1|300", typeName: "异族" },
@@ -66,11 +76,22 @@ function rows(m: HeroZhenxingMediator): Row[] {
       const cell = item.ItemBox.getCellWithIndex(j);
       conditions.push({ labels: [0, 1, 2, 3].map((k) => cell.getChildAt(k).text), color: cell.getChildAt(0).color });
     }
-    return { title: item.txt_title.text, titleColor: item.txt_title.color, icon: item.IconImg.skin, active: item.ActiveImg.visible, conditions };
+    return {
+      title: item.txt_title.text,
+      titleColor: item.txt_title.color,
+      icon: item.IconImg.skin,
+      active: item.ActiveImg.visible,
+      conditions,
+    };
   });
 }
 
-test.each([[250, "2.5"], [1000, "10"], [800, "8"], [15, "0.15"]])("%i per ten thousand reads %s percent", (v, t) => {
+test.each([
+  [250, "2.5"],
+  [1000, "10"],
+  [800, "8"],
+  [15, "0.15"],
+])("%i per ten thousand reads %s percent", (v, t) => {
   expect(percentOf(v)).toBe(t);
 });
 
@@ -104,9 +125,16 @@ describe("total line", () => {
   test.each([
     ["nothing earned", [], "HeroZhenXing_msg3common_none"],
     ["one row", [22], `HeroZhenXing_msg3  防御<font color='${EARNED_COLOR}'>+2%</font>  `],
-    ["shared attributes summed, types in the order first met", [13, 12],
-      `HeroZhenXing_msg3  攻击<font color='${EARNED_COLOR}'>+8%</font>    生命<font color='${EARNED_COLOR}'>+12.5%</font>    防御<font color='${EARNED_COLOR}'>+1.5%</font>  `],
-    ["an id without a row (0: all five types) adds nothing", [0, 52, 999], `HeroZhenXing_msg3  攻击<font color='${EARNED_COLOR}'>+6%</font>  `],
+    [
+      "shared attributes summed, types in the order first met",
+      [13, 12],
+      `HeroZhenXing_msg3  攻击<font color='${EARNED_COLOR}'>+8%</font>    生命<font color='${EARNED_COLOR}'>+12.5%</font>    防御<font color='${EARNED_COLOR}'>+1.5%</font>  `,
+    ],
+    [
+      "an id without a row (0: all five types) adds nothing",
+      [0, 52, 999],
+      `HeroZhenXing_msg3  攻击<font color='${EARNED_COLOR}'>+6%</font>  `,
+    ],
   ])("%s", (_n, ids, html) => {
     expect(totalLineHtml(ids)).toBe(html);
     expect(open(ids).v.txt_totaAttr.showText).toBe(html);
@@ -133,7 +161,15 @@ test.each([
   ["another step frames nothing", GuideStep.Func_7DayAct_7, 0],
 ])("tutorial: %s", (_n, step, frames) => {
   const framed: [unknown, boolean | undefined][] = [];
-  stubLinks("guide", { guide: () => tutorialStandIn({ getInAllShowGuide: () => false, getIsInited: () => true, getInStep: () => 0, showPopFrame: (t, mask) => void framed.push([t, mask]) }) });
+  stubLinks("guide", {
+    guide: () =>
+      tutorialStandIn({
+        getInAllShowGuide: () => false,
+        getIsInited: () => true,
+        getInStep: () => 0,
+        showPopFrame: (t, mask) => void framed.push([t, mask]),
+      }),
+  });
   const { m, v } = open([]);
   m.Guide_Enter(step);
   engine.clock.advance(180);

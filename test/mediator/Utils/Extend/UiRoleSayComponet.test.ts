@@ -22,7 +22,11 @@ const at = (ms: number) => engine.clock.advance(ms - engine.clock.now);
 beforeEach(() => {
   resetEngine();
   const stage = Stage.create(750, 1334);
-  UiRoleSayCfgData.setup([row(2, 3000, 8000, "线一|线二", "<font color='#ff0'>成功</font>"), row(4, 3000, 0, "只说一次"), row(5, 1000, 1000, "")]);
+  UiRoleSayCfgData.setup([
+    row(2, 3000, 8000, "线一|线二", "<font color='#ff0'>成功</font>"),
+    row(4, 3000, 0, "只说一次"),
+    row(5, 1000, 1000, ""),
+  ]);
   bubble = new Box();
   bubble.visible = false;
   text = new UIHtmlText();

@@ -83,7 +83,12 @@ describe("dungeons and replays", () => {
     const alert = vi.spyOn(AlertShow, "showConfirmAlert").mockImplementation(() => {});
     const close = vi.spyOn(UIManager.Inst, "closeCurrentList");
     press(2);
-    expect([close.mock.calls.length, w.sounds.filter((k) => k === "menu"), alert.mock.calls.length, FunInfo.SelectIndex]).toEqual([1, ["menu"], 1, -1]);
+    expect([close.mock.calls.length, w.sounds.filter((k) => k === "menu"), alert.mock.calls.length, FunInfo.SelectIndex]).toEqual([
+      1,
+      ["menu"],
+      1,
+      -1,
+    ]);
     press(4);
     expect([close.mock.calls.length, alert.mock.calls.length]).toEqual([1, 2]);
   });

@@ -32,7 +32,10 @@ beforeEach(() => {
   vi.spyOn(Pro.PlayerDataMgr, "level", "get").mockImplementation(() => level);
   vi.spyOn(NorItemUI.prototype, "setItemInfo").mockImplementation((item) => void shownItems.push(item?.itemid ?? 0));
   // scenes 1 and 2 only: stage 4 opens scene 2; stage 5 needs level 30; stage 6 is the last
-  HookSceneCfgData.setup([{ sceneID: 1, sceneName: "青石村" }, { sceneID: 2, sceneName: "荒原" }] as never);
+  HookSceneCfgData.setup([
+    { sceneID: 1, sceneName: "青石村" },
+    { sceneID: 2, sceneName: "荒原" },
+  ] as never);
   HookStageCfgData.setup([
     { stageID: 1, sceneID: 1, needPlayerLevel: 1, hookDropID: 5001 },
     { stageID: 2, sceneID: 1, needPlayerLevel: 1, hookDropID: 5001 },
@@ -41,12 +44,18 @@ beforeEach(() => {
     { stageID: 5, sceneID: 2, needPlayerLevel: 30, hookDropID: 5003 },
     { stageID: 6, sceneID: 2, needPlayerLevel: 30, hookDropID: 5003 },
   ] as never);
-  DropDropCfgData.setup([{ dropID: 5001, addItem: "1_10;2_1" }, { dropID: 5003, addItem: "1_30;8_2;20001_1" }] as never);
+  DropDropCfgData.setup([
+    { dropID: 5001, addItem: "1_10;2_1" },
+    { dropID: 5003, addItem: "1_30;8_2;20001_1" },
+  ] as never);
   HookNormalDropInfoCfgData.setup([
     { index: 1, chapter: 1, stage: 1, itemList: "1;2" },
     { index: 2, chapter: 2, stage: 4, itemList: "1;20001;20002" },
   ] as never);
-  ItemCfgData.setup([{ id: 20001, name: "宝箱", type: 1, quality: 3 }, { id: 1, name: "金币", type: 1, quality: 1 }] as never);
+  ItemCfgData.setup([
+    { id: 20001, name: "宝箱", type: 1, quality: 3 },
+    { id: 1, name: "金币", type: 1, quality: 1 },
+  ] as never);
 });
 afterEach(disposeCityWorld);
 
@@ -121,7 +130,7 @@ describe("HookInfo", () => {
   });
 
   test.each([
-    [9000, "02:30", 116 * 9000 / 43200],
+    [9000, "02:30", (116 * 9000) / 43200],
     [50000, "12:00", 116],
   ])("idle %i s of 43200 reads %s with a bar %f wide", (idle, text, width) => {
     hook(2, 1, idle);
@@ -159,7 +168,10 @@ describe("HookInfo", () => {
     let fingers: unknown[];
     beforeEach(() => {
       fingers = [];
-      stubLinks("guide", { funcGuide: () => funcGuideStandIn({ forceOpenFuncGuide: (step) => void w.guides.push(step) }), guide: () => tutorialStandIn({ showFinger: (target) => void fingers.push(target), setAutoNext: () => {} }) });
+      stubLinks("guide", {
+        funcGuide: () => funcGuideStandIn({ forceOpenFuncGuide: (step) => void w.guides.push(step) }),
+        guide: () => tutorialStandIn({ showFinger: (target) => void fingers.push(target), setAutoNext: () => {} }),
+      });
     });
 
     test("level 10, nothing in the way: at once for a new panel, then after more than 2 minutes, at most every 2 minutes", () => {
@@ -228,18 +240,59 @@ describe("LevelTargetInfo", () => {
   const look = (t: LevelTargetInfo) => [t.RedDot.visible, t.ProLb.text, Math.round(t.ProImg.width * 1000) / 1000, t.desLab.showText];
 
   test.each([
-    ["stage 15, row 10 taken, row 30 next", 15, [10], [[10, 1], [30, 1]], [false, "5/20", 35, "hook_msg28(15,宝箱)"], "res/mainui/bar17.png"],
-    ["stage 35 with row 30 untaken", 35, [10], [[10, 1], [30, 1]], [true, "30/30", 140, "hook_msg29(30)"], "res/mainui/bar18.png"],
-    ["row 30 the first target, stage 7", 7, [], [[5, 0], [30, 1]], [false, "7/30", 32.667, "hook_msg28(23,宝箱)"], "res/mainui/bar17.png"],
+    [
+      "stage 15, row 10 taken, row 30 next",
+      15,
+      [10],
+      [
+        [10, 1],
+        [30, 1],
+      ],
+      [false, "5/20", 35, "hook_msg28(15,宝箱)"],
+      "res/mainui/bar17.png",
+    ],
+    [
+      "stage 35 with row 30 untaken",
+      35,
+      [10],
+      [
+        [10, 1],
+        [30, 1],
+      ],
+      [true, "30/30", 140, "hook_msg29(30)"],
+      "res/mainui/bar18.png",
+    ],
+    [
+      "row 30 the first target, stage 7",
+      7,
+      [],
+      [
+        [5, 0],
+        [30, 1],
+      ],
+      [false, "7/30", 32.667, "hook_msg28(23,宝箱)"],
+      "res/mainui/bar17.png",
+    ],
   ] as const)("%s", (_n, stage, claimed, rows, expected, skin) => {
-    const t = target(stage, [...claimed], rows.map((r) => [...r] as [number, number]));
+    const t = target(
+      stage,
+      [...claimed],
+      rows.map((r) => [...r] as [number, number]),
+    );
     expect(look(t)).toEqual(expected);
     expect([t.ProImg.skin, t.ProImg.sizeGrid]).toEqual([skin, "0,8,0,8"]);
     expect(shownItems.at(-1)).toBe(20001);
   });
 
   test("the description fades out over 400 ms after 10 s; a claim or a battle result refreshes until it leaves its parent", () => {
-    const t = target(15, [10], [[10, 1], [30, 1]]);
+    const t = target(
+      15,
+      [10],
+      [
+        [10, 1],
+        [30, 1],
+      ],
+    );
     engine.clock.advance(9900);
     expect(t.desBox.alpha).toBe(1);
     engine.clock.advance(500);

@@ -22,8 +22,17 @@ beforeEach(() => {
   w = createCityWorld();
   lights = [];
   vi.spyOn(EffectMgr, "Inst", "get").mockReturnValue({
-    createEffectOne: (id: string, _at: unknown, _d: number, scale: number, speed: number, _p: unknown, _rec: boolean, _rel: unknown, blend: boolean) =>
-      (lights.push(`+${id} ${scale} ${speed} ${blend}`), { id, visible: true, destroyed: false }),
+    createEffectOne: (
+      id: string,
+      _at: unknown,
+      _d: number,
+      scale: number,
+      speed: number,
+      _p: unknown,
+      _rec: boolean,
+      _rel: unknown,
+      blend: boolean,
+    ) => (lights.push(`+${id} ${scale} ${speed} ${blend}`), { id, visible: true, destroyed: false }),
     releaseEffect: (ef: { id: string }) => void lights.push("-" + ef.id),
   } as never);
 });
@@ -73,7 +82,12 @@ describe("PlayerInfo", () => {
     const b = bar();
     EventMgr.trigger(EventNotify.PlayerChangeResUI, name);
     expect(b.HeadPortrait.visible).toBe(head);
-    expect([b.Res_Exp_Btn.visible, b.Res_Exp_Lb.visible, b.Res_Diamond_Btn.visible, b.Res_Diamond_Lb.visible]).toEqual([exp, exp, !exp, !exp]);
+    expect([b.Res_Exp_Btn.visible, b.Res_Exp_Lb.visible, b.Res_Diamond_Btn.visible, b.Res_Diamond_Lb.visible]).toEqual([
+      exp,
+      exp,
+      !exp,
+      !exp,
+    ]);
   });
 
   test("the login refresh fills every amount and the name one frame later; off the stage the bar hears nothing", () => {
@@ -168,11 +182,31 @@ describe("OnlinePrizeButtonInfo", () => {
 });
 
 describe("SystemPreviewButton", () => {
-  type Row = { iD: number; sort: number; open?: number; remindSwitch?: number; level?: number; stage?: number; loginDays?: number; addItem?: string };
+  type Row = {
+    iD: number;
+    sort: number;
+    open?: number;
+    remindSwitch?: number;
+    level?: number;
+    stage?: number;
+    loginDays?: number;
+    addItem?: string;
+  };
   function switches(rows: Row[], opened: number[], prizes: number[] = []): void {
-    SystemSwitchSystemSwitchCfgData.setup(rows.map((r) => ({
-      open: 0, remindSwitch: 1, level: 0, stage: 0, loginDays: 0, addItem: "", noCondition: 0, icon: "icon_" + r.iD + ".png", name: "f" + r.iD, ...r,
-    })) as never);
+    SystemSwitchSystemSwitchCfgData.setup(
+      rows.map((r) => ({
+        open: 0,
+        remindSwitch: 1,
+        level: 0,
+        stage: 0,
+        loginDays: 0,
+        addItem: "",
+        noCondition: 0,
+        icon: "icon_" + r.iD + ".png",
+        name: "f" + r.iD,
+        ...r,
+      })) as never,
+    );
     const p = Pro.PlayerDataMgr;
     p._systemSwitchOpenMap.clear();
     for (const id of opened) p._systemSwitchOpenMap.put(id, id);
@@ -195,7 +229,12 @@ describe("SystemPreviewButton", () => {
   test("a next feature at level 30 and a waiting prize of another: the next one, its condition and the red dot", () => {
     switches([gate, { iD: 100, sort: 1, addItem: "1_10" }, { iD: 101, sort: 2, level: 30 }], [preview, 100]);
     const b = button();
-    expect([b.visible, b.txtSystemPreviewName.text, b.txtSystemPreviewCondition.text, b.imgReddot.visible]).toEqual([true, "f101", "system_msg1(30)", true]);
+    expect([b.visible, b.txtSystemPreviewName.text, b.txtSystemPreviewCondition.text, b.imgReddot.visible]).toEqual([
+      true,
+      "f101",
+      "system_msg1(30)",
+      true,
+    ]);
     expect(b.imgSystemPreviewIcon.skin).toMatch(/\/Unpack\/Icon\/SystemIcon\/icon_101\.png$/);
   });
 
@@ -203,10 +242,15 @@ describe("SystemPreviewButton", () => {
     ["sort 0", { sort: 0 }],
     ["no announcement", { remindSwitch: 0 }],
     ["switched off for everyone", { open: 1 }],
-  ])("a row with %s never shows; only a ready row is left and shows \"can take\"", (_what, bad) => {
+  ])('a row with %s never shows; only a ready row is left and shows "can take"', (_what, bad) => {
     switches([gate, { iD: 200, sort: 1, stage: 5, ...bad }, { iD: 100, sort: 3, addItem: "1_10" }], [preview, 100]);
     const b = button();
-    expect([b.visible, b.txtSystemPreviewName.text, b.txtSystemPreviewCondition.text, b.imgReddot.visible]).toEqual([true, "f100", "systemList_msg4", true]);
+    expect([b.visible, b.txtSystemPreviewName.text, b.txtSystemPreviewCondition.text, b.imgReddot.visible]).toEqual([
+      true,
+      "f100",
+      "systemList_msg4",
+      true,
+    ]);
   });
 
   test("taking the last opening prize hides it; a switch that opens refreshes it", () => {
@@ -227,8 +271,16 @@ describe("on the main screen", () => {
     onlineFor(100);
     w.bag.set(1, 123456);
     const m = w.openMain();
-    const v = m.getUI() as unknown as { PlayerInfo: PlayerInfo; OnlinePrizeBtnInfo: OnlinePrizeButtonInfo; systemPreview: SystemPreviewButton };
-    expect([v.PlayerInfo, v.OnlinePrizeBtnInfo, v.systemPreview].map((x) => x.constructor.name)).toEqual(["PlayerInfo", "OnlinePrizeButtonInfo", "SystemPreviewButton"]);
+    const v = m.getUI() as unknown as {
+      PlayerInfo: PlayerInfo;
+      OnlinePrizeBtnInfo: OnlinePrizeButtonInfo;
+      systemPreview: SystemPreviewButton;
+    };
+    expect([v.PlayerInfo, v.OnlinePrizeBtnInfo, v.systemPreview].map((x) => x.constructor.name)).toEqual([
+      "PlayerInfo",
+      "OnlinePrizeButtonInfo",
+      "SystemPreviewButton",
+    ]);
     w.frames(1);
     expect(v.PlayerInfo.Res_Gold_Lb.text).toBe("12万");
     expect(v.OnlinePrizeBtnInfo.txtState.text).toMatch(/^00:03:1\d$/);

@@ -51,7 +51,10 @@ describe("feature switches", () => {
   });
 
   test("a switch opening later shows its top button and runs its check", () => {
-    SystemSwitchSystemSwitchCfgData.setup([{ iD: Sw.Weal, sort: 1, open: 0, noCondition: 0 }, { iD: Sw.Peak, sort: 2, open: 0, noCondition: 0 }] as never);
+    SystemSwitchSystemSwitchCfgData.setup([
+      { iD: Sw.Weal, sort: 1, open: 0, noCondition: 0 },
+      { iD: Sw.Peak, sort: 2, open: 0, noCondition: 0 },
+    ] as never);
     const p = cityPage();
     vi.spyOn(Pro.TrainDataMgr, "getPeakOpenDay").mockReturnValue(2);
     expect([p.btnWelfare.visible, p.btnPeak.visible]).toEqual([false, false]);
@@ -155,7 +158,13 @@ describe("layout pass and column", () => {
     expect(p.btnFirstPay.x).toBe(0);
     w.frames(1);
     expect(p.btnFirstPay.x).toBe(697);
-    expect([p.btnRankActivity.visible, p.btnTreasure.visible, p.TopLeftLayer.visible, p.TopLeftLayer.height, p.btnShrink.bottom]).toEqual([true, true, true, 356, 77]);
+    expect([p.btnRankActivity.visible, p.btnTreasure.visible, p.TopLeftLayer.visible, p.TopLeftLayer.height, p.btnShrink.bottom]).toEqual([
+      true,
+      true,
+      true,
+      356,
+      77,
+    ]);
     p.btnShrink.activeEvent();
     w.frames(1);
     expect([p.btnShrink.scaleY, p.btnTreasure.visible, p.TopLeftLayer.height, p.btnShrink.bottom]).toEqual([1, false, 258, 30]);
@@ -201,7 +210,13 @@ describe("server pushes", () => {
     const p = cityPage();
     const o = p.offers;
     const calls: string[] = [];
-    for (const name of ["checkFirstPayState", "checkTimeLimitActivityOpenState", "checkPeakOpenState", "checkWarOrderState", "checkSevenDayLoginOpenState"] as const) {
+    for (const name of [
+      "checkFirstPayState",
+      "checkTimeLimitActivityOpenState",
+      "checkPeakOpenState",
+      "checkWarOrderState",
+      "checkSevenDayLoginOpenState",
+    ] as const) {
       vi.spyOn(o, name).mockImplementation(() => void calls.push(name));
     }
     vi.spyOn(ActivityCfgData, "getTypeByID").mockImplementation((id) => (id === 201 ? 6 : 0));
@@ -211,6 +226,12 @@ describe("server pushes", () => {
     push("S2C_Common_TimeEvent", {});
     push("S2C_Platform_update_chargeinfo", { groupid: 5 });
     push("S2C_Platform_update_chargeinfo", { groupid: 16001 });
-    expect(calls).toEqual(["checkFirstPayState", "checkTimeLimitActivityOpenState", "checkPeakOpenState", "checkWarOrderState", "checkSevenDayLoginOpenState"]);
+    expect(calls).toEqual([
+      "checkFirstPayState",
+      "checkTimeLimitActivityOpenState",
+      "checkPeakOpenState",
+      "checkWarOrderState",
+      "checkSevenDayLoginOpenState",
+    ]);
   });
 });

@@ -1,6 +1,13 @@
 import { describe, expect, test } from "vitest";
 import {
-  chooseGiftFrame, columnFrame, fundPeriodLeft, fundText, layoutColumn, layoutRow, shortGiftText, type PlacedBtn,
+  chooseGiftFrame,
+  columnFrame,
+  fundPeriodLeft,
+  fundText,
+  layoutColumn,
+  layoutRow,
+  shortGiftText,
+  type PlacedBtn,
 } from "../../../../src/mediator/Utils/MainUI/zhuChengTimes";
 
 const btn = (width: number, visible = true, real?: boolean): PlacedBtn => ({ x: 0, y: 0, width, visible, $realityVisible: real });
@@ -9,13 +16,22 @@ describe("row and column layout", () => {
   test("a row from the right edge: the first visible child rightmost, a hidden one takes no room", () => {
     const row = [btn(80), btn(50, false), btn(90), btn(100)];
     layoutRow(row);
-    expect(row.map((b) => [b.x, b.y])).toEqual([[697, 51], [0, 0], [605, 51], [503, 51]]);
+    expect(row.map((b) => [b.x, b.y])).toEqual([
+      [697, 51],
+      [0, 0],
+      [605, 51],
+      [503, 51],
+    ]);
   });
 
   test("column unfolded: 42, 140, 238; folded: only the first stays; a hidden child is skipped", () => {
     const col = [btn(90), btn(90, false), btn(90), btn(90)];
     expect(layoutColumn(col, true)).toBe(3);
-    expect(col.filter((b) => b.visible).map((b) => [b.x, b.y])).toEqual([[42, 42], [42, 140], [42, 238]]);
+    expect(col.filter((b) => b.visible).map((b) => [b.x, b.y])).toEqual([
+      [42, 42],
+      [42, 140],
+      [42, 238],
+    ]);
     expect(columnFrame(3, true)).toEqual({ height: 454, bottom: 77 });
     expect(layoutColumn(col, false)).toBe(1);
     expect(col.map((b) => b.visible)).toEqual([true, false, false, false]);
@@ -63,7 +79,7 @@ describe("short-time gift picture", () => {
     expect(s.m.has("curTimeLimit")).toBe(false);
   });
 
-  test("\"3\" over a record of frame 1 written 5 minutes ago shows 3; 11 minutes later back to 1 or 2 and \"1\" stored", () => {
+  test('"3" over a record of frame 1 written 5 minutes ago shows 3; 11 minutes later back to 1 or 2 and "1" stored', () => {
     const s = store({ curTimeLimit: "3", oldTimeLimit: JSON.stringify({ frame: 1, time: T - 5 * min }) });
     expect(chooseGiftFrame(s, T, more)).toBe(3);
     expect(JSON.parse(s.m.get("oldTimeLimit")!)).toEqual({ frame: 3, time: T });
@@ -72,7 +88,7 @@ describe("short-time gift picture", () => {
     expect(JSON.parse(s.m.get("oldTimeLimit")!)).toEqual({ frame: 1, time: T + 11 * min });
   });
 
-  test("an old record already of frame 1 keeps \"3\" stored and writes nothing", () => {
+  test('an old record already of frame 1 keeps "3" stored and writes nothing', () => {
     const s = store({ curTimeLimit: "3", oldTimeLimit: JSON.stringify({ frame: 1, time: T - 20 * min }) });
     expect(chooseGiftFrame(s, T, more)).toBe(1);
     expect(s.m.get("curTimeLimit")).toBe("3");

@@ -6,21 +6,34 @@ import { EventNotify } from "../../../../src/event/EventNotify";
 import { EventMgr } from "../../../../src/libs/common/Public/EventMgr";
 import { ServerError } from "../../../../src/libs/common/Public/ServerError";
 import { CmdMgr } from "../../../../src/net/Mgr/CmdMgr";
-import { Chat_Message_Removed, REFUSAL_WINDOW_MS, createChatDataMgr, type ChatBaseMgr, type ChatEntry } from "../../../../src/net/Mgr/CustomMgr/ChatBaseMgr";
+import {
+  Chat_Message_Removed,
+  REFUSAL_WINDOW_MS,
+  createChatDataMgr,
+  type ChatBaseMgr,
+  type ChatEntry,
+} from "../../../../src/net/Mgr/CustomMgr/ChatBaseMgr";
 import { traceMessage } from "../../../../src/net/traceMessage";
 import { Pb_Vey } from "../../../../src/protocol";
 import { createStateWorld, disposeStateWorld, type StateWorld } from "../../../fixtures/dataMgr/stateEnv";
 
 const ME = 3;
-const WORLD = 1, PRIVATE = 2, GUILD = 3, SYSTEM = 5;
+const WORLD = 1,
+  PRIVATE = 2,
+  GUILD = 3,
+  SYSTEM = 5;
 let w: StateWorld;
 let chat: ChatBaseMgr;
 let sent: [string, any][];
 let now: number;
 
 const display = (playerid: number, playername = "p" + playerid) => ({ playerid, playername });
-const talk = (from: number | null, channel: number, data = "hi", extra: Partial<ChatEntry> = {}): ChatEntry =>
-  ({ ...(from === null ? {} : { playerdisplay: display(from) }), channel, data, ...extra });
+const talk = (from: number | null, channel: number, data = "hi", extra: Partial<ChatEntry> = {}): ChatEntry => ({
+  ...(from === null ? {} : { playerdisplay: display(from) }),
+  channel,
+  data,
+  ...extra,
+});
 const incoming = (e: ChatEntry) => EventMgr.trigger(Cmd.S2C_Talk_Talk.cmdName, e);
 const refuse = () => {
   const err = new ServerError();
@@ -36,7 +49,10 @@ beforeEach(() => {
   vi.spyOn(Date, "now").mockImplementation(() => now);
   sent = [];
   vi.spyOn(CmdMgr, "pushCmd").mockImplementation((cmd: any, param: any) => void sent.push([cmd.cmdName, param]));
-  CommonChatCfgData.setup([{ channel: WORLD, stepSecond: 5 }, { channel: GUILD, stepSecond: 1 }] as never);
+  CommonChatCfgData.setup([
+    { channel: WORLD, stepSecond: 5 },
+    { channel: GUILD, stepSecond: 1 },
+  ] as never);
   Pro.PlayerDataMgr.initPlayerInfo({ playerdisplay: { playerid: ME, level: 10 } } as never, null, null, 0);
   Pro.FriendDataMgr.init({ friendlist: [{ display: display(7) }] } as never);
   chat = createChatDataMgr();
@@ -193,11 +209,18 @@ describe("sending", () => {
 
 describe("what rows show", () => {
   test.each([
-    ["plain text of another player is escaped, faces added", talk(10, WORLD, "<b>x</b>[7]"),
-      "&lt;b&gt;x&lt;/b&gt;<img src='res/Unpack/face/face_7.png'></img>"],
-    ["rich text of another player passes the whitelist", talk(10, WORLD, "", {
-      dataext: "<script>x</script><span href='6*1*22' style='color:#109af2'>看</span><img src='http://evil/a.png'>",
-    }), "&lt;script&gt;x&lt;/script&gt;<span href='6*1*22' style='color:#109af2'>看</span>&lt;img src=&#39;http://evil/a.png&#39;&gt;"],
+    [
+      "plain text of another player is escaped, faces added",
+      talk(10, WORLD, "<b>x</b>[7]"),
+      "&lt;b&gt;x&lt;/b&gt;<img src='res/Unpack/face/face_7.png'></img>",
+    ],
+    [
+      "rich text of another player passes the whitelist",
+      talk(10, WORLD, "", {
+        dataext: "<script>x</script><span href='6*1*22' style='color:#109af2'>看</span><img src='http://evil/a.png'>",
+      }),
+      "&lt;script&gt;x&lt;/script&gt;<span href='6*1*22' style='color:#109af2'>看</span>&lt;img src=&#39;http://evil/a.png&#39;&gt;",
+    ],
   ])("%s", (_what, entry, shown) => {
     incoming(entry);
     expect(chat.getDataWithChannel(WORLD, null)[0].viewMsg).toBe(shown);
@@ -205,6 +228,8 @@ describe("what rows show", () => {
 
   test("local entries (own sends, broadcasts) keep the markup they were built with", () => {
     chat.addChatInfo(talk(null, SYSTEM, "<font color='#ffffff'>[2]</font>"));
-    expect(chat.getDataWithChannel(SYSTEM, null)[0].viewMsg).toBe("<font color='#ffffff'><img src='res/Unpack/face/face_2.png'></img></font>");
+    expect(chat.getDataWithChannel(SYSTEM, null)[0].viewMsg).toBe(
+      "<font color='#ffffff'><img src='res/Unpack/face/face_2.png'></img></font>",
+    );
   });
 });

@@ -15,7 +15,12 @@ afterEach(disposeFormationWorld);
 
 const entry = (pos: number, sn: number, friendid = 0) => ({ pos, petsn: Long.fromNumber(sn, true), friendid });
 const slots = (b: BuZhenInfo | undefined) => b!.getPosAry().map((e) => (e ? String(e.petsn) : "-"));
-const payload = (m: any) => [m.type, m.id, m.posdata.map((p: any) => p.pos + ":" + String(p.petsn) + ":" + (p.friendid ?? 0)), m.artifactid];
+const payload = (m: any) => [
+  m.type,
+  m.id,
+  m.posdata.map((p: any) => p.pos + ":" + String(p.petsn) + ":" + (p.friendid ?? 0)),
+  m.artifactid,
+];
 
 function refuse(sub: number, flag: number): void {
   const err = new ServerError();
@@ -29,7 +34,12 @@ describe("saved records", () => {
   test("login bundle: one record per entry; an empty list stays empty; flags refreshed; working copies dropped", () => {
     w.mgr.init({ zhenfainfo: [{ type: 1, id: 1, posdata: [entry(2, 1)], artifactid: 3 }] });
     w.mgr.switchCurBuZhen(1);
-    w.mgr.init({ zhenfainfo: [{ type: 1, id: 1, posdata: [entry(2, 1)] }, { type: 2, id: 4, posdata: [] }] });
+    w.mgr.init({
+      zhenfainfo: [
+        { type: 1, id: 1, posdata: [entry(2, 1)] },
+        { type: 2, id: 4, posdata: [] },
+      ],
+    });
     expect(w.mgr.BuZhenList.map((b) => b.getTeamType())).toEqual([1, 2]);
     expect(w.mgr.getBuZhenInfo(2)!.getOnStoreNum()).toBe(0);
     expect(w.mgr.getCurBuZhenInfoByType(1)).toBeUndefined();
@@ -37,7 +47,10 @@ describe("saved records", () => {
   });
 
   test("a team created without a list copies the main line onto its own layout, with the main line's bonus list", () => {
-    w.own(1, 101); w.own(2, 102); w.own(3, 201); w.own(4, 301);
+    w.own(1, 101);
+    w.own(2, 102);
+    w.own(3, 201);
+    w.own(4, 301);
     w.mgr.init({ zhenfainfo: [{ type: 1, id: 4, posdata: [entry(1, 1), entry(2, 2), entry(4, 3), entry(9, 4, 77)] }] });
     const main = w.mgr.getBuZhenInfo(1)!;
     const created = w.mgr.addNewBuZhen(3, 10);
@@ -53,7 +66,12 @@ describe("saved records", () => {
   });
 
   test("working copies: cloned once per opening, kept between tabs, dropped by clearCurBuZhen", () => {
-    w.mgr.init({ zhenfainfo: [{ type: 1, id: 4, posdata: [entry(1, 1)] }, { type: 2, id: 4, posdata: [] }] });
+    w.mgr.init({
+      zhenfainfo: [
+        { type: 1, id: 4, posdata: [entry(1, 1)] },
+        { type: 2, id: 4, posdata: [] },
+      ],
+    });
     w.mgr.switchCurBuZhen(1);
     w.mgr.getCurBuZhenInfo()!.removeStoreByIndex(0);
     w.mgr.switchCurBuZhen(2);
@@ -67,7 +85,8 @@ describe("saved records", () => {
   });
 
   test("getHerosByType lists resolved heroes, lent ones included", () => {
-    w.own(1, 101); w.lent(3, 201);
+    w.own(1, 101);
+    w.lent(3, 201);
     w.mgr.init({ zhenfainfo: [{ type: 13, id: 4, posdata: [entry(1, 1), entry(2, 2), entry(3, 3, 77)] }] });
     expect(w.mgr.getHerosByType(13).map((h) => String(h.sn))).toEqual(["1", "3"]);
     expect(w.mgr.getHerosByType(5)).toEqual([]);
@@ -76,11 +95,16 @@ describe("saved records", () => {
 
 describe("saving", () => {
   beforeEach(() => {
-    w.own(1, 101); w.own(2, 102); w.lent(3, 201);
-    w.mgr.init({ zhenfainfo: [
-      { type: 1, id: 4, posdata: [entry(1, 1), entry(2, 2), entry(3, 3, 77)], artifactid: 6 },
-      { type: 5, id: 4, posdata: [] }, { type: 6, id: 4, posdata: [] },
-    ] });
+    w.own(1, 101);
+    w.own(2, 102);
+    w.lent(3, 201);
+    w.mgr.init({
+      zhenfainfo: [
+        { type: 1, id: 4, posdata: [entry(1, 1), entry(2, 2), entry(3, 3, 77)], artifactid: 6 },
+        { type: 5, id: 4, posdata: [] },
+        { type: 6, id: 4, posdata: [] },
+      ],
+    });
     w.pets.mainLineRefreshes = 0;
   });
 
@@ -111,7 +135,10 @@ describe("saving", () => {
     w.mgr.saveBuZhenInfoByType(5, true);
     w.mgr.saveBuZhenInfoByType(6, false);
     w.mgr.saveBuZhenInfoByType(2, false);
-    expect(w.sent.map(([, m]) => payload(m))).toEqual([[5, 4, ["1:9:0"], 0], [6, 4, [], 0]]);
+    expect(w.sent.map(([, m]) => payload(m))).toEqual([
+      [5, 4, ["1:9:0"], 0],
+      [6, 4, [], 0],
+    ]);
     expect([w.toasts, w.events, w.pets.mainLineRefreshes]).toEqual([[], [], 0]);
   });
 

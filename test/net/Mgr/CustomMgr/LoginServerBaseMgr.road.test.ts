@@ -41,7 +41,11 @@ describe("login road against the stand-in server", () => {
     const gameLogin = Buffer.from(gameHost[1], "hex");
     expect([...gameLogin.subarray(2, 5)]).toEqual([0xff, 0x02, 0x00]);
     const ask = Pb_Vey.PBC2GLoginAsk.decode(gameLogin.subarray(5));
-    expect([ask.playerID, ask.loginSN.toString(), ask.bReconnet]).toEqual([c.login.selectAck!.playerID, c.login.selectAck!.loginsn!.toString(), false]);
+    expect([ask.playerID, ask.loginSN.toString(), ask.bReconnet]).toEqual([
+      c.login.selectAck!.playerID,
+      c.login.selectAck!.loginsn!.toString(),
+      false,
+    ]);
 
     expect(c.events.map(([n]) => n)).toEqual([
       ...(handshakes ? ["HandShakeLater"] : []),
@@ -63,7 +67,10 @@ test("the account login for server 12 and token abc is 00 1B FF 02 00 0A 14 and 
   try {
     const c = startLoginClient(peerHost.host, "abc");
     const { ServerListDataMgrCls } = await import("../../../../src/net/Mgr/ServerListDataMgr");
-    ServerListDataMgrCls.Inst.onGetServerList({ areas: [{ area_id: 1, area_name: "a" }], servers: [{ real: "12", show: "s", area: 1, ip: peerHost.host, status: 2 }] });
+    ServerListDataMgrCls.Inst.onGetServerList({
+      areas: [{ area_id: 1, area_name: "a" }],
+      servers: [{ real: "12", show: "s", area: 1, ip: peerHost.host, status: 2 }],
+    });
     c.login.loging();
     const peer = await peerHost.peer();
     await until(() => peer.received.length === 1, "verify");

@@ -19,8 +19,12 @@ beforeEach(() => {
   events = [];
   waits = [];
   stubLinks("ui", { showWaitPanel: (_d, t) => void waits.push(t!), hideWaitPanel: () => void waits.push("(hidden)") });
-  for (const e of [EventNotify.AccountLoginSucceed, EventNotify.LoginFail]) EventMgr.on(e, null, (...a: unknown[]) => void events.push([EventNotify[e], ...a]));
-  ServerListDataMgrCls.Inst.onGetServerList({ areas: [{ area_id: 1, area_name: "a" }], servers: [{ real: "12", show: "s", area: 1, ip: "10.0.0.1:9000", status: 2 }] });
+  for (const e of [EventNotify.AccountLoginSucceed, EventNotify.LoginFail])
+    EventMgr.on(e, null, (...a: unknown[]) => void events.push([EventNotify[e], ...a]));
+  ServerListDataMgrCls.Inst.onGetServerList({
+    areas: [{ area_id: 1, area_name: "a" }],
+    servers: [{ real: "12", show: "s", area: 1, ip: "10.0.0.1:9000", status: 2 }],
+  });
   vi.spyOn(console, "warn").mockImplementation(() => {});
   vi.spyOn(console, "info").mockImplementation(() => {});
 });
@@ -85,7 +89,12 @@ describe("account answer and stored arguments", () => {
     await m.loginArgsLoaded;
     await m.saveLoginArgs("acc", "pw1");
     await m.saveLoginArgs("", "pw2");
-    expect([m.getLocalAccount(), m.getLocalPassword(), NativeApi.getLocalData("LastOffAcnt"), NativeApi.getLocalData("LastOffPsw")]).toEqual(["acc", "pw2", "acc", null]);
+    expect([
+      m.getLocalAccount(),
+      m.getLocalPassword(),
+      NativeApi.getLocalData("LastOffAcnt"),
+      NativeApi.getLocalData("LastOffPsw"),
+    ]).toEqual(["acc", "pw2", "acc", null]);
     m.logOut(false);
     resetLoginServerMgr();
     const again = createLoginServerMgr();

@@ -1,15 +1,27 @@
 import { describe, expect, test } from "vitest";
 import { parseHtml } from "../../../../src/engine";
 import {
-  convertMsgToHtmlStr, foreignPlainText, getFaceChat, getLinkChatText, getNormalChatText, sanitizeChatMarkup,
+  convertMsgToHtmlStr,
+  foreignPlainText,
+  getFaceChat,
+  getLinkChatText,
+  getNormalChatText,
+  sanitizeChatMarkup,
 } from "../../../../src/net/Mgr/CustomMgr/chatMarkup";
 
 const face = (n: number) => `<img src='res/Unpack/face/face_${n}.png'></img>`;
 
 describe("face codes", () => {
   test.each([
-    ["[7]", face(7)], ["[07]", face(7)], ["[007]", face(7)], ["[1]", face(1)], ["[45]", face(45)],
-    ["[0]", "[0]"], ["[46]", "[46]"], ["[x]", "[x]"], ["[-3]", "[-3]"],
+    ["[7]", face(7)],
+    ["[07]", face(7)],
+    ["[007]", face(7)],
+    ["[1]", face(1)],
+    ["[45]", face(45)],
+    ["[0]", "[0]"],
+    ["[46]", "[46]"],
+    ["[x]", "[x]"],
+    ["[-3]", "[-3]"],
   ])("%s", (code, shown) => {
     expect(convertMsgToHtmlStr(code)).toBe(shown);
   });
@@ -30,36 +42,60 @@ describe("face codes", () => {
 describe("other players' text", () => {
   test("plain text is escaped before faces are added", () => {
     expect(foreignPlainText("<font color='#ff0000'>x</font>[2]&")).toBe(
-      "&lt;font color=&#39;#ff0000&#39;&gt;x&lt;/font&gt;" + face(2) + "&amp;");
+      "&lt;font color=&#39;#ff0000&#39;&gt;x&lt;/font&gt;" + face(2) + "&amp;",
+    );
   });
 
   test.each([
-    ["a link with its colour stays", "<span href='6*3*123' style='color:#109af2'>看录像</span>",
-      "<span href='6*3*123' style='color:#109af2'>看录像</span>"],
-    ["a link with a colour attribute is rebuilt in one form", `<span color="#aabbcc" href="8*77">公会</span>`,
-      "<span href='8*77' style='color:#aabbcc'>公会</span>"],
+    [
+      "a link with its colour stays",
+      "<span href='6*3*123' style='color:#109af2'>看录像</span>",
+      "<span href='6*3*123' style='color:#109af2'>看录像</span>",
+    ],
+    [
+      "a link with a colour attribute is rebuilt in one form",
+      `<span color="#aabbcc" href="8*77">公会</span>`,
+      "<span href='8*77' style='color:#aabbcc'>公会</span>",
+    ],
     ["a font of a hex colour stays", "<font color='#e69900'>名</font>", "<font color='#e69900'>名</font>"],
     ["a face image stays, its closing tag once", "x" + face(9) + "y", "x" + face(9) + "y"],
     ["face codes inside the text become images", "<font color='#fff'>[3]</font>", "<font color='#fff'>" + face(3) + "</font>"],
     ["a script tag is text", "<script>alert(1)</script>", "&lt;script&gt;alert(1)&lt;/script&gt;"],
     ["a span without a link is text", "<span color='#fff'>a</span>", "&lt;span color=&#39;#fff&#39;&gt;a&lt;/span&gt;"],
-    ["a fake link of another form is text", "<span href='javascript:alert(1)' style='color:#fff'>a</span>",
-      "&lt;span href=&#39;javascript:alert(1)&#39; style=&#39;color:#fff&#39;&gt;a&lt;/span&gt;"],
-    ["a link that smuggles a quote through an entity is text", "<span href='1*&#39;x' style='color:#fff'>a</span>",
-      "&lt;span href=&#39;1*&amp;#39;x&#39; style=&#39;color:#fff&#39;&gt;a&lt;/span&gt;"],
-    ["a link with an extra attribute is text", "<span href='1*2' style='color:#fff' onclick='x'>a</span>",
-      "&lt;span href=&#39;1*2&#39; style=&#39;color:#fff&#39; onclick=&#39;x&#39;&gt;a&lt;/span&gt;"],
+    [
+      "a fake link of another form is text",
+      "<span href='javascript:alert(1)' style='color:#fff'>a</span>",
+      "&lt;span href=&#39;javascript:alert(1)&#39; style=&#39;color:#fff&#39;&gt;a&lt;/span&gt;",
+    ],
+    [
+      "a link that smuggles a quote through an entity is text",
+      "<span href='1*&#39;x' style='color:#fff'>a</span>",
+      "&lt;span href=&#39;1*&amp;#39;x&#39; style=&#39;color:#fff&#39;&gt;a&lt;/span&gt;",
+    ],
+    [
+      "a link with an extra attribute is text",
+      "<span href='1*2' style='color:#fff' onclick='x'>a</span>",
+      "&lt;span href=&#39;1*2&#39; style=&#39;color:#fff&#39; onclick=&#39;x&#39;&gt;a&lt;/span&gt;",
+    ],
     ["a named colour on a font is text", "<font color='red'>a</font>", "&lt;font color=&#39;red&#39;&gt;a&lt;/font&gt;"],
-    ["a font with a size is text", "<font color='#fff' size='90'>a</font>",
-      "&lt;font color=&#39;#fff&#39; size=&#39;90&#39;&gt;a&lt;/font&gt;"],
-    ["a foreign image source is text", "<img src='http://evil/x.png'></img>",
-      "&lt;img src=&#39;http://evil/x.png&#39;&gt;&lt;/img&gt;"],
+    [
+      "a font with a size is text",
+      "<font color='#fff' size='90'>a</font>",
+      "&lt;font color=&#39;#fff&#39; size=&#39;90&#39;&gt;a&lt;/font&gt;",
+    ],
+    ["a foreign image source is text", "<img src='http://evil/x.png'></img>", "&lt;img src=&#39;http://evil/x.png&#39;&gt;&lt;/img&gt;"],
     ["a face outside the set is text", "<img src='res/Unpack/face/face_46.png'>", "&lt;img src=&#39;res/Unpack/face/face_46.png&#39;&gt;"],
-    ["a face path that climbs out is text", "<img src='res/Unpack/face/../face_1.png'>",
-      "&lt;img src=&#39;res/Unpack/face/../face_1.png&#39;&gt;"],
+    [
+      "a face path that climbs out is text",
+      "<img src='res/Unpack/face/../face_1.png'>",
+      "&lt;img src=&#39;res/Unpack/face/../face_1.png&#39;&gt;",
+    ],
     ["a stray closing tag is text", "a</font>b", "a&lt;/font&gt;b"],
-    ["crossed closing tags: the wrong one is text, the open ones are closed", "<font color='#fff'><span href='1*2' color='#000'>a</font>",
-      "<font color='#fff'><span href='1*2' style='color:#000'>a&lt;/font&gt;</span></font>"],
+    [
+      "crossed closing tags: the wrong one is text, the open ones are closed",
+      "<font color='#fff'><span href='1*2' color='#000'>a</font>",
+      "<font color='#fff'><span href='1*2' style='color:#000'>a&lt;/font&gt;</span></font>",
+    ],
     ["an unclosed element is closed at the end", "<font color='#fff'>a", "<font color='#fff'>a</font>"],
     ["a broken tag is text", "<font color='#fff'", "&lt;font color=&#39;#fff&#39;"],
   ])("%s", (_what, input, shown) => {
@@ -67,7 +103,10 @@ describe("other players' text", () => {
   });
 
   test("what passes parses to runs whose only links are chat links", () => {
-    const runs = parseHtml(sanitizeChatMarkup("<span href='6*1*2' style='color:#109af2'>ok</span><span href='x' style='color:#fff'>bad</span>"), { href: null } as never) as any[];
+    const runs = parseHtml(
+      sanitizeChatMarkup("<span href='6*1*2' style='color:#109af2'>ok</span><span href='x' style='color:#fff'>bad</span>"),
+      { href: null } as never,
+    ) as any[];
     const hrefs = runs.map((r) => r.style?.href ?? null).filter((h) => h !== null);
     expect(hrefs).toEqual(["6*1*2"]);
   });

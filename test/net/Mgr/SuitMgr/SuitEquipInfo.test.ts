@@ -9,23 +9,40 @@ import { createHeroWorld, disposeHeroWorld, heroMsg, item, itemRows, loginBag, s
 beforeEach(() => {
   createHeroWorld();
   itemRows([
-    { id: 1, bagType: 1, type: 1, level: 5 }, { id: 2, bagType: 1, type: 1, level: 5 }, { id: 3, bagType: 1, type: 1, level: 5 },
-    { id: 4, bagType: 1, type: 1, level: 5 }, { id: 6, bagType: 1, type: 1, level: 6 },
-    { id: 70, bagType: 5, type: 5, useParam: "7" }, { id: 71, bagType: 5, type: 5, useParam: "7" }, { id: 80, bagType: 5, type: 5, useParam: "8" },
+    { id: 1, bagType: 1, type: 1, level: 5 },
+    { id: 2, bagType: 1, type: 1, level: 5 },
+    { id: 3, bagType: 1, type: 1, level: 5 },
+    { id: 4, bagType: 1, type: 1, level: 5 },
+    { id: 6, bagType: 1, type: 1, level: 6 },
+    { id: 70, bagType: 5, type: 5, useParam: "7" },
+    { id: 71, bagType: 5, type: 5, useParam: "7" },
+    { id: 80, bagType: 5, type: 5, useParam: "8" },
   ]);
 });
 afterEach(disposeHeroWorld);
 
 describe("worn gear", () => {
   test("the login record fills the lists; equipment entries are copies, the others the records", () => {
-    const msg = heroMsg({ sn: sn(1), id: 1 }, { equip: [{ equiptype: 1, itemid: 1 }], rune: [{ pos: 1, itemsn: sn(9) }],
-      talent: [{ pos: 2, skillindex: 5 }], godequip: [{ equiptype: 3, itemsn: sn(8) }] });
+    const msg = heroMsg(
+      { sn: sn(1), id: 1 },
+      {
+        equip: [{ equiptype: 1, itemid: 1 }],
+        rune: [{ pos: 1, itemsn: sn(9) }],
+        talent: [{ pos: 2, skillindex: 5 }],
+        godequip: [{ equiptype: 3, itemsn: sn(8) }],
+      },
+    );
     const g = new SuitEquipInfo();
     g.init(msg);
     expect(g.getEquipList()[0]).not.toBe(msg.equip[0]);
     expect(g.getRuneList()[0]).toBe(msg.rune[0]);
-    expect([g.getEquip(1)?.itemid, g.getRunePos(sn(9)), g.getRunePos(sn(10)), g.getTalent(2)?.skillindex, String(g.getGodEquip(3)?.itemsn)])
-      .toEqual([1, 1, -1, 5, String(sn(8))]);
+    expect([
+      g.getEquip(1)?.itemid,
+      g.getRunePos(sn(9)),
+      g.getRunePos(sn(10)),
+      g.getTalent(2)?.skillindex,
+      String(g.getGodEquip(3)?.itemsn),
+    ]).toEqual([1, 1, -1, 5, String(sn(8))]);
     g.init(null);
     expect([g.getEquipList(), g.getRuneList(), g.getTalentList(), g.getGodList()]).toEqual([[], [], [], []]);
   });
@@ -42,9 +59,14 @@ describe("worn gear", () => {
     g.equipTalent({ pos: 1, skillindex: 4 });
     g.unEquipTalent(2);
     g.unEquipGodItem(4);
-    expect([g.getEquipList().map((e) => [e.equiptype, e.itemid]), g.getRuneList().length, String(g.getRune(1)?.itemsn),
-      g.getRune(1)?.iteminfo, g.getTalentList().map((t) => t.skillindex), g.unEquipRune(2)])
-      .toEqual([[[1, 2]], 1, String(sn(2)), rune, [4], null]);
+    expect([
+      g.getEquipList().map((e) => [e.equiptype, e.itemid]),
+      g.getRuneList().length,
+      String(g.getRune(1)?.itemsn),
+      g.getRune(1)?.iteminfo,
+      g.getTalentList().map((t) => t.skillindex),
+      g.unEquipRune(2),
+    ]).toEqual([[[1, 2]], 1, String(sn(2)), rune, [4], null]);
     expect(String(g.unEquipRune(1))).toBe(String(sn(2)));
   });
 
@@ -73,16 +95,25 @@ describe("suit counts", () => {
     loginBag([], [item(sn(1), 70, 1, true), item(sn(2), 71, 1, true), item(sn(3), 80, 1, true)]);
     const g = new SuitEquipInfo();
     [1, 2, 3].forEach((i) => g.equipGodItem({ pos: i, itemsn: sn(i) }));
-    expect([g.getActiveSuitGodNum(sn(1)), g.getActiveSuitGodNum(sn(2)), g.getActiveSuitGodNum(sn(3)), g.getActiveSuitGodNum(sn(9))])
-      .toEqual([2, 2, 1, 0]);
+    expect([
+      g.getActiveSuitGodNum(sn(1)),
+      g.getActiveSuitGodNum(sn(2)),
+      g.getActiveSuitGodNum(sn(3)),
+      g.getActiveSuitGodNum(sn(9)),
+    ]).toEqual([2, 2, 1, 0]);
   });
 
   test("scheme: worn and bagged pieces of the suit; no scheme gives 0", () => {
     loginBag([item(sn(2), 71)], [item(sn(1), 70, 1, true), item(sn(3), 80, 1, true)]);
     const mgr = SuitEquipDataMgr();
-    mgr.setGodEquipSuitMgrInfo(new Pb_Vey.PBPlayerGodEquipSuitInfo({ id: 2, posequip: [1, 2, 3, 4].map((i) => ({ pos: i, itemsn: sn(i) })) }));
-    expect([mgr.getGodEquipSuitMgrSuitActiveNum(2, 7), mgr.getGodEquipSuitMgrSuitActiveNum(2, 8), mgr.getGodEquipSuitMgrSuitActiveNum(5, 7)])
-      .toEqual([2, 1, 0]);
+    mgr.setGodEquipSuitMgrInfo(
+      new Pb_Vey.PBPlayerGodEquipSuitInfo({ id: 2, posequip: [1, 2, 3, 4].map((i) => ({ pos: i, itemsn: sn(i) })) }),
+    );
+    expect([
+      mgr.getGodEquipSuitMgrSuitActiveNum(2, 7),
+      mgr.getGodEquipSuitMgrSuitActiveNum(2, 8),
+      mgr.getGodEquipSuitMgrSuitActiveNum(5, 7),
+    ]).toEqual([2, 1, 0]);
     expect([mgr.checkGodEquipUseProject(sn(3)), mgr.checkGodEquipUseProject(sn(9))]).toEqual([true, false]);
   });
 });

@@ -67,7 +67,9 @@ describe("BaseRole: one-shot actions", () => {
   ])("use %i: an attack raises ROLE_ACTION_END first, then the role goes to its resting action", async (use, rest) => {
     const role = await loadedRole(use);
     const seen: string[] = [];
-    role.on(RoleActionEvent.ROLE_ACTION_END, null, (s: RoleActionStatue) => seen.push(s.actionName + " while " + role.actionStatue!.actionName));
+    role.on(RoleActionEvent.ROLE_ACTION_END, null, (s: RoleActionStatue) =>
+      seen.push(s.actionName + " while " + role.actionStatue!.actionName),
+    );
     role.playAction(S.attack);
     engine.clock.advance(5000);
     expect(seen).toEqual(["attack while attack"]);
@@ -201,8 +203,12 @@ describe("BaseRole: placing and release", () => {
   });
 
   test.each([
-    [{ x: 50, y: 200 }, true], [{ x: 149, y: 100 }, true], [{ x: 150, y: 150 }, false],
-    [{ x: 49, y: 150 }, false], [{ x: 100, y: 201 }, false], [{ x: 100, y: 99 }, false],
+    [{ x: 50, y: 200 }, true],
+    [{ x: 149, y: 100 }, true],
+    [{ x: 150, y: 150 }, false],
+    [{ x: 49, y: 150 }, false],
+    [{ x: 100, y: 201 }, false],
+    [{ x: 100, y: 99 }, false],
   ])("isTouchedFrame %o of a role at (100, 200): %s", (p, hit) => {
     const role = new BaseRole();
     role.pos(100, 200);
@@ -217,7 +223,15 @@ describe("BaseRole: placing and release", () => {
     role.on("x", null, () => {});
     role.resetRes(7, RoleResType.Show, true);
     role.release();
-    expect([role.getResourceID(), role.isUpdate, role.actionStatue, role.isResReady(), role.parent, role.actionSpeed, role.alpha]).toEqual([0, false, null, false, null, 1, 1]);
+    expect([role.getResourceID(), role.isUpdate, role.actionStatue, role.isResReady(), role.parent, role.actionSpeed, role.alpha]).toEqual([
+      0,
+      false,
+      null,
+      false,
+      null,
+      1,
+      1,
+    ]);
     expect([role.x, role.y, role.hasListener("x"), engine.timer.count]).toEqual([30, 40, false, 0]);
   });
 

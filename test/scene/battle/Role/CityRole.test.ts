@@ -43,7 +43,11 @@ describe("CityRole: walking", () => {
     EventMgr.on(EventNotify.City_MRole_Moving, got, (r: unknown, x: number, dx: number) => (who.push(r), got.push([x, dx])));
     for (let i = 0; i < 6; i++) role.update();
     EventMgr.off(EventNotify.City_MRole_Moving, got, undefined as never);
-    expect(got).toEqual([[4, 4], [8, 4], [12, 4]]);
+    expect(got).toEqual([
+      [4, 4],
+      [8, 4],
+      [12, 4],
+    ]);
     expect(who.every((r) => r === role)).toBe(true);
   });
 });

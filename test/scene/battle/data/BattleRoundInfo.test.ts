@@ -8,13 +8,18 @@ import { BattleUnitActionData } from "../../../../src/scene/battle/data/BattleUn
 import type { BattlePlaybackHurtInfo } from "../../../../src/types/battle/BattlePlaybackHurtInfo";
 
 const T = Pb_Vey._emFightAction;
-const ME = 65538, FOE = 131073, FOE2 = 131074;
+const ME = 65538,
+  FOE = 131073,
+  FOE2 = 131074;
 let tag = 0;
 // each HP and Buff carries its own skillindex as a tag, so tests can tell them apart
 const skill = (skillindex: number, dst: number[] = [FOE]) => ({ type: T.FightAction_Skill, actionskill: { src: ME, dst, skillindex } });
 const end = () => ({ type: T.FightAction_SkillEnd });
 const attack = (hit = true, dst = FOE) => ({ type: T.FightAction_Attack, actionattack: { src: ME, dst, hit } });
-const hp = (dst = FOE) => ({ type: T.FightAction_HP, actionhp: { src: ME, dst, skillindex: ++tag, hp: Long.fromNumber(90, true), hpchanged: Long.fromNumber(-10) } });
+const hp = (dst = FOE) => ({
+  type: T.FightAction_HP,
+  actionhp: { src: ME, dst, skillindex: ++tag, hp: Long.fromNumber(90, true), hpchanged: Long.fromNumber(-10) },
+});
 const buff = (dst = FOE) => ({ type: T.FightAction_Buff, actionbuff: { src: ME, dst, skillindex: ++tag, add: true, buffid: 5 } });
 const fx = () => ({ type: T.FightAction_BuffFx, actionbufffx: { src: ME, type: 2, param: 30 } });
 
@@ -25,7 +30,8 @@ function act(...actions: object[]): BattleUnitActionData {
   u.parse({ id: ME, actions });
   return u;
 }
-const kinds = (list: unknown[]) => list.map((i) => (i instanceof BattleSkillData ? "skill" + i.skillIndex : "hp" in (i as object) ? "HP" : "other"));
+const kinds = (list: unknown[]) =>
+  list.map((i) => (i instanceof BattleSkillData ? "skill" + i.skillIndex : "hp" in (i as object) ? "HP" : "other"));
 
 describe("grouping a unit act", () => {
   test("Skill, Attack, HP, HP, missed Attack, Attack, HP, SkillEnd: one skill with attacks holding 2, 0 and 1 HP", () => {
@@ -40,7 +46,11 @@ describe("grouping a unit act", () => {
 
   test("HP, Buff, Skill, Buff, Buff, SkillEnd: loose HP and Buff first; the skill holds both buffs and no attack", () => {
     const u = act(hp(), buff(), skill(1), buff(), buff(), end());
-    expect(u.dataArr.map((d) => (d instanceof BattleSkillData ? "skill" : (d as { type: number }).type))).toEqual([T.FightAction_HP, T.FightAction_Buff, "skill"]);
+    expect(u.dataArr.map((d) => (d instanceof BattleSkillData ? "skill" : (d as { type: number }).type))).toEqual([
+      T.FightAction_HP,
+      T.FightAction_Buff,
+      "skill",
+    ]);
     expect([u.hpArr.length, u.buffArr.length]).toEqual([1, 1]);
     const s = u.skillDataArr[0];
     expect([s.buffArr.length, s.attackArr.length]).toEqual([2, 0]);
@@ -52,7 +62,8 @@ describe("grouping a unit act", () => {
   });
 
   test("Skill A, Attack, Skill B, HP, SkillEnd, HP, SkillEnd: B and the second HP go with A's attack; the first HP is B's", () => {
-    const first = hp(), second = hp();
+    const first = hp(),
+      second = hp();
     const u = act(skill(1), attack(), skill(2), first, end(), second, end());
     const a = u.skillDataArr[0];
     expect(u.skillDataArr).toHaveLength(1);
@@ -117,8 +128,15 @@ describe("rounds", () => {
     const r = new BattleRoundInfo();
     r.parse({
       round: 3,
-      states: [{ unitid: ME, hp: Long.fromNumber(5, true) }, { unitid: FOE, hp: Long.fromNumber(7, true) }, { unitid: ME, hp: Long.fromNumber(0, true) }],
-      unitacts: [{ id: ME, actions: [skill(1), end()] }, { id: 0, actions: [hp(ME)] }] as never,
+      states: [
+        { unitid: ME, hp: Long.fromNumber(5, true) },
+        { unitid: FOE, hp: Long.fromNumber(7, true) },
+        { unitid: ME, hp: Long.fromNumber(0, true) },
+      ],
+      unitacts: [
+        { id: ME, actions: [skill(1), end()] },
+        { id: 0, actions: [hp(ME)] },
+      ] as never,
     });
     expect(r.round).toBe(3);
     expect(r.unitActArr.map((u) => u.actionId)).toEqual([ME, 0]);

@@ -47,13 +47,19 @@ describe("EffNode: stepping", () => {
     effectAtlas(w, "fx/a", ["3.png", "1.png", "2.png"]);
     await cache("fx/a");
     engine.clock.advance(1000);
-    for (const [scale, times] of [[1, [17, 100, 183, 267]], [2, [17, 67, 117, 167]]] as const) {
+    for (const [scale, times] of [
+      [1, [17, 100, 183, 267]],
+      [2, [17, 67, 117, 167]],
+    ] as const) {
       const ef = node();
       ef.initFrameAction("fx/a", "", scale, 80, 240 / scale, ResReleaseType.None);
       expect(ef.frameNameList).toEqual(["3.png", "1.png", "2.png"]);
       const { shown } = watch(ef, 400);
       expect(shown.slice(0, 4)).toEqual([
-        [times[0], "res/fx/a/3.png"], [times[1], "res/fx/a/1.png"], [times[2], "res/fx/a/2.png"], [times[3], "res/fx/a/3.png"],
+        [times[0], "res/fx/a/3.png"],
+        [times[1], "res/fx/a/1.png"],
+        [times[2], "res/fx/a/2.png"],
+        [times[3], "res/fx/a/3.png"],
       ]);
       PoolMgr.releaseItem(ef);
     }
@@ -186,7 +192,17 @@ describe("EffNode: release", () => {
     ef.setLoopState(false);
     ef.initFrameAction("fx/r", "", 1, 80, 160, ResReleaseType.None);
     PoolMgr.releaseItem(ef);
-    expect([ef.scaleX, ef.scaleY, ef.rotation, ef.blendMode, ef.visible, ef.anchorX, ef.anchorY, ef.skin, ef._isLoop]).toEqual([1, 1, 0, null, true, 0.5, 0.5, "", true]);
+    expect([ef.scaleX, ef.scaleY, ef.rotation, ef.blendMode, ef.visible, ef.anchorX, ef.anchorY, ef.skin, ef._isLoop]).toEqual([
+      1,
+      1,
+      0,
+      null,
+      true,
+      0.5,
+      0.5,
+      "",
+      true,
+    ]);
     expect(engine.timer.count).toBe(0);
     expect(node()).toBe(ef);
   });

@@ -58,7 +58,9 @@ describe("FramePlayer", () => {
     p.play(loops);
     p.play(-1); // ignored while playing
     const seen = watch(p, 800);
-    expect(seen.shown.map(([, s]) => s.replace("res/atlas/res/fp/b/", "").replace(".png", ""))).toEqual(frames.filter((f, i) => i === 0 || f !== frames[i - 1]));
+    expect(seen.shown.map(([, s]) => s.replace("res/atlas/res/fp/b/", "").replace(".png", ""))).toEqual(
+      frames.filter((f, i) => i === 0 || f !== frames[i - 1]),
+    );
     expect(seen.done).toEqual(done);
     expect(p._isPlaying).toBe(false);
   });

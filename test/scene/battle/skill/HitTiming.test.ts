@@ -19,10 +19,27 @@ import type { Pb_Vey } from "../../../../src/protocol";
 import { BattleMgr } from "../../../../src/scene/battle/BattleMgr";
 
 const w = useSceneWorld();
-const O1 = unit(OWN, 1), O2 = unit(OWN, 2), E1 = unit(ENEMY, 1);
+const O1 = unit(OWN, 1),
+  O2 = unit(OWN, 2),
+  E1 = unit(ENEMY, 1);
 const now = () => Math.round(engine.timer.currTimer);
 /** Effect rows for role resource 2403 at skill position 0. */
-const row = (r: Record<string, unknown>) => SkillEffectCfgData.setup([{ index: 1, heroID: 2403, skillIndex: 0, castPos: 2, darkScreen: 0, castingAction: "attack", animationSpeed: 0, behitFrames: "4", weaponAction: "", skillEffect: "", ...r }] as never);
+const row = (r: Record<string, unknown>) =>
+  SkillEffectCfgData.setup([
+    {
+      index: 1,
+      heroID: 2403,
+      skillIndex: 0,
+      castPos: 2,
+      darkScreen: 0,
+      castingAction: "attack",
+      animationSpeed: 0,
+      behitFrames: "4",
+      weaponAction: "",
+      skillEffect: "",
+      ...r,
+    },
+  ] as never);
 
 function battle() {
   const place = enter(record({ own: [pet(OWN, 1), pet(OWN, 2)], enemy: [pet(ENEMY, 1)] }));
@@ -68,7 +85,17 @@ describe("cast points and effect points", () => {
       expect(p.y).toBeLessThanOrEqual(0);
       expect(p.y).toBeGreaterThanOrEqual(-0.79 * 200);
     }
-    expect([1, 2, 3, 7].map((k) => { const p = SkillUtil.getEffPos(2403, k); return [p.x, p.y]; })).toEqual([[0, 0], [0, -200], [0, -90], [0, 0]]);
+    expect(
+      [1, 2, 3, 7].map((k) => {
+        const p = SkillUtil.getEffPos(2403, k);
+        return [p.x, p.y];
+      }),
+    ).toEqual([
+      [0, 0],
+      [0, -200],
+      [0, -90],
+      [0, 0],
+    ]);
   });
 });
 
@@ -90,7 +117,13 @@ describe("BeHitInfo", () => {
     vi.spyOn(a, "getActionTime").mockReturnValue(600);
     const info = new BeHitInfo(a, RoleActionStatue.attack, 80, e, SkillEffectCfgData.getInfo(1));
     const [b] = info.flyActionAry!;
-    expect([b.atkerStaPos, b.behitEndPos, b.weaponCreTime, b.weaponFlyTime, info.beHitTimes]).toEqual([{ x: 100, y: 500 }, { x: 500, y: 500 }, 300, 300, [600]]);
+    expect([b.atkerStaPos, b.behitEndPos, b.weaponCreTime, b.weaponFlyTime, info.beHitTimes]).toEqual([
+      { x: 100, y: 500 },
+      { x: 500, y: 500 },
+      300,
+      300,
+      [600],
+    ]);
   });
 
   test.each([
@@ -113,7 +146,14 @@ describe("MulitHurtFlySkill", () => {
     const { a } = battle();
     const seen: string[] = [];
     const bullets = [{}, {}, {}] as never[];
-    const counter = new MulitHurtFlySkill(bullets, a, null, null, new CallBack(null, () => void seen.push("hit")), new CallBack(null, () => void seen.push("done")));
+    const counter = new MulitHurtFlySkill(
+      bullets,
+      a,
+      null,
+      null,
+      new CallBack(null, () => void seen.push("hit")),
+      new CallBack(null, () => void seen.push("done")),
+    );
     for (let i = 0; i < 3; i++) counter.onFlyComplete(i);
     engine.clock.advance(1100);
     expect(seen).toEqual(["hit", "hit", "hit", "done"]);
@@ -143,7 +183,10 @@ describe("Earthquake", () => {
     expect([scene.x, scene.y, place.earthquake!._isShaking]).toEqual([0, 0, false]);
   });
 
-  test.each([[1, "x"], [2, "y"]])("direction %i moves only %s", (dir, axis) => {
+  test.each([
+    [1, "x"],
+    [2, "y"],
+  ])("direction %i moves only %s", (dir, axis) => {
     const node = new Sprite();
     node.pos(10, 20);
     const q = new Earthquake(node, 40, 100, dir);
@@ -167,7 +210,10 @@ describe("skill presentations", () => {
       const seen = watch(fx);
       fx.showPlayAttack(a, skillOf(skill(O1, [E1]), attack(O1, E1)), false, e);
       engine.clock.advance(400);
-      expect(seen.map(([n, t]) => [n, Math.abs(t - (n === "attack_complete" ? 150 : 300) / speed) <= 17])).toEqual([["attack_complete", true], ["play_complete", true]]);
+      expect(seen.map(([n, t]) => [n, Math.abs(t - (n === "attack_complete" ? 150 : 300) / speed) <= 17])).toEqual([
+        ["attack_complete", true],
+        ["play_complete", true],
+      ]);
       exitAll();
     }
   });
@@ -180,11 +226,19 @@ describe("skill presentations", () => {
     const fx = new BattleEffect(place.roleMgr);
     const seen = watch(fx);
     fx.showPlayAttack(a, skillOf(skill(O1, [O2])), true, ally);
-    expect([fx.castPos, a.x, black.mock.calls, seen.map((s) => s[0])]).toEqual([1, 100, [[true, 0.5], [false]], ["attack_complete", "play_complete"]]);
+    expect([fx.castPos, a.x, black.mock.calls, seen.map((s) => s[0])]).toEqual([
+      1,
+      100,
+      [[true, 0.5], [false]],
+      ["attack_complete", "play_complete"],
+    ]);
   });
 
   test("labels: two of other names then 999999 raise two single hits and then SHOW_HURT; without hit times only the last", () => {
-    for (const [frames, expected] of [["4", ["show_single_hurt", "show_single_hurt", "show_hurt"]], ["", ["show_hurt"]]] as const) {
+    for (const [frames, expected] of [
+      ["4", ["show_single_hurt", "show_single_hurt", "show_hurt"]],
+      ["", ["show_hurt"]],
+    ] as const) {
       row({ behitFrames: frames, castPos: 1 });
       const { place, a, e } = battle();
       vi.spyOn(a, "isResReady").mockReturnValue(true);
@@ -215,7 +269,10 @@ describe("skill presentations", () => {
   });
 
   test("animationSpeed 0 uses 80 ms a frame, 60 uses 60", () => {
-    for (const [speed, hitAt] of [[0, 320], [60, 240]]) {
+    for (const [speed, hitAt] of [
+      [0, 320],
+      [60, 240],
+    ]) {
       row({ animationSpeed: speed });
       const { place, a, e } = battle();
       const fx = new BattleEffect(place.roleMgr);
@@ -235,7 +292,11 @@ describe("skill presentations", () => {
     const seen = watch(fx);
     fx.showPlayAttack(a, skillOf(skill(O1, [E1]), attack(O1, E1)), false, e);
     engine.clock.advance(900);
-    expect(seen.map(([n, t]) => [n, Math.round(t / 10) * 10])).toEqual([["show_hurt", 780], ["attack_complete", 780], ["play_complete", 780]]);
+    expect(seen.map(([n, t]) => [n, Math.round(t / 10) * 10])).toEqual([
+      ["show_hurt", 780],
+      ["attack_complete", 780],
+      ["play_complete", 780],
+    ]);
     expect(fx.bullets[0]!.weaponFlyTime).toBe(300);
   });
 
@@ -248,7 +309,11 @@ describe("skill presentations", () => {
     const seen = watch(fx);
     fx.showPlayAttack(a, skillOf(skill(O1, [E1]), attack(O1, E1)), false, e);
     engine.clock.advance(800);
-    expect(seen.map(([n, t]) => [n, Math.round(t / 10) * 10])).toEqual([["show_hurt", 700], ["attack_complete", 700], ["play_complete", 700]]);
+    expect(seen.map(([n, t]) => [n, Math.round(t / 10) * 10])).toEqual([
+      ["show_hurt", 700],
+      ["attack_complete", 700],
+      ["play_complete", 700],
+    ]);
   });
 
   test("drawing order: by y, the attacker after another role at the same y, then by position", () => {

@@ -9,12 +9,31 @@ import { BattleUnitActionData } from "../../../../src/scene/battle/data/BattleUn
 import { SkillAction } from "../../../../src/scene/battle/skill/SkillAction";
 import { SkillUtil } from "../../../../src/scene/battle/skill/SkillUtil";
 import { YuanLingSkillAction } from "../../../../src/scene/battle/skill/action/YuanLingSkillAction";
-import { act, attack, buff, ENEMY, ENEMY_ARTIFACT, enter, hp, OWN, OWN_ARTIFACT, pet, record, skill, skillEnd, unit, useSceneWorld } from "../../../fixtures/battle/sceneEnv";
+import {
+  act,
+  attack,
+  buff,
+  ENEMY,
+  ENEMY_ARTIFACT,
+  enter,
+  hp,
+  OWN,
+  OWN_ARTIFACT,
+  pet,
+  record,
+  skill,
+  skillEnd,
+  unit,
+  useSceneWorld,
+} from "../../../fixtures/battle/sceneEnv";
 import type { Pb_Vey } from "../../../../src/protocol";
 import { BuffNewBuffCfgData } from "../../../../src/cfg/data/BuffNewBuffCfgData";
 
 const w = useSceneWorld();
-const O1 = unit(OWN, 1), O2 = unit(OWN, 2), E1 = unit(ENEMY, 1), E2 = unit(ENEMY, 2);
+const O1 = unit(OWN, 1),
+  O2 = unit(OWN, 2),
+  E1 = unit(ENEMY, 1),
+  E2 = unit(ENEMY, 2);
 const now = () => Math.round(engine.timer.currTimer);
 
 function skillData(...actions: Pb_Vey.PBFightAction.$Properties[]) {
@@ -46,7 +65,11 @@ describe("SkillAction: paths and timings", () => {
     BuffNewBuffCfgData.setup([{ iD: 5, effectType: 1, diffRepeatType: 3 }] as never);
     const place = place2v2();
     const r = play(place, skill(O1, [E1], 500), ...hit(O1, E1, 900, -100), hp(E2, 950, -50), buff(O1, E1, 5));
-    expect([r.done(), w.numbers.map((n) => n[1]), place.roleMgr.getBattleRoleByServerIndex(E1)!.roleData.getBattleBuffMgr().getPoolBuff().length]).toEqual([0, [-100, -50], 1]);
+    expect([
+      r.done(),
+      w.numbers.map((n) => n[1]),
+      place.roleMgr.getBattleRoleByServerIndex(E1)!.roleData.getBattleBuffMgr().getPoolBuff().length,
+    ]).toEqual([0, [-100, -50], 1]);
   });
 
   test.each([
@@ -140,12 +163,21 @@ describe("SkillAction: hits", () => {
   });
 
   test("SHOW_HURT after two of four attacks shows the rest once and empties the list; extra single hits knock the targets back", () => {
-    SkillEffectCfgData.setup([{ index: 1, heroID: 2403, skillIndex: 0, castPos: 2, behitFrames: "4", behitEffect: "eff", sharkScreen: 2 }] as never);
+    SkillEffectCfgData.setup([
+      { index: 1, heroID: 2403, skillIndex: 0, castPos: 2, behitFrames: "4", behitEffect: "eff", sharkScreen: 2 },
+    ] as never);
     const place = place2v2();
     const shake = vi.spyOn(place, "sharkScene");
     const applied: number[] = [];
     vi.spyOn(SkillUtil, "showNum").mockImplementation((_r, _a, h) => void applied.push(Number(h.hpchanged)));
-    const r = play(place, skill(O1, [E1, E2]), ...hit(O1, E1, 900, -1), ...hit(O1, E1, 800, -2), ...hit(O1, E2, 900, -3), ...hit(O1, E2, 800, -4));
+    const r = play(
+      place,
+      skill(O1, [E1, E2]),
+      ...hit(O1, E1, 900, -1),
+      ...hit(O1, E1, 800, -2),
+      ...hit(O1, E2, 900, -3),
+      ...hit(O1, E2, 800, -4),
+    );
     const fx = r.action._battleEffect!;
     fx.event(BattleEvent.SHOW_SINGLE_HURT);
     fx.event(BattleEvent.SHOW_SINGLE_HURT);
@@ -171,19 +203,30 @@ describe("SkillAction: hits", () => {
   });
 
   test("a skill's loss knocks the watched target back and plays the be-hit sound after its delay; a buff's loss does neither", () => {
-    SkillEffectCfgData.setup([{ index: 1, heroID: 2403, skillIndex: 0, castPos: 2, behitFrames: "4", behitSound: "hit_1", behitSoundDelay: 40 }] as never);
+    SkillEffectCfgData.setup([
+      { index: 1, heroID: 2403, skillIndex: 0, castPos: 2, behitFrames: "4", behitSound: "hit_1", behitSoundDelay: 40 },
+    ] as never);
     const place = place2v2();
     const knock = vi.spyOn(SkillUtil, "plauHurt");
     const r = play(place, skill(O1, [E1]), attack(O1, E1), hp(E1, 900, -100), attack(O1, E2), hp(E2, 900, -100, 8));
     r.action._battleEffect!.event(BattleEvent.SHOW_HURT);
-    expect([knock.mock.calls.map((c) => (c[0] as any).roleData.unitId), w.log.filter((l) => l.includes("hit_1"))]).toEqual([[E1], ["delaySound 40 hit_1"]]);
+    expect([knock.mock.calls.map((c) => (c[0] as any).roleData.unitId), w.log.filter((l) => l.includes("hit_1"))]).toEqual([
+      [E1],
+      ["delaySound 40 hit_1"],
+    ]);
   });
 
   test("self-damage shows its number without knock-back; a heal uses the heal glyphs", () => {
     const place = place2v2();
     const knock = vi.spyOn(SkillUtil, "plauHurt");
     play(place, skill(O1, [O1], 500), ...hit(O1, O1, 900, -100), ...hit(O1, O2, 1200, 200));
-    expect([knock.mock.calls.length, w.numbers.map((n) => [n[1], n[3]])]).toEqual([0, [[-100, "num3"], [200, "num2"]]]);
+    expect([knock.mock.calls.length, w.numbers.map((n) => [n[1], n[3]])]).toEqual([
+      0,
+      [
+        [-100, "num3"],
+        [200, "num2"],
+      ],
+    ]);
   });
 
   test("finish while a skill plays: no completion, and nothing more shows", () => {
@@ -202,12 +245,21 @@ describe("SkillUtil: hit numbers", () => {
     ["heal", rec({}), 5, "num2", ""],
     ["physical critical loss", rec({ critical: true, physical: true }), -5, "num1", "res/battle/zhandou_font_bao01.png"],
     ["magic critical loss", rec({ critical: true }), -5, "num3", "res/battle/zhandou_font_bao02.png"],
-    ["physical loss, critical and restrained", rec({ critical: true, physical: true, race: true }), -5, "num1", "res/battle/zhandou_font_ke01.png"],
+    [
+      "physical loss, critical and restrained",
+      rec({ critical: true, physical: true, race: true }),
+      -5,
+      "num1",
+      "res/battle/zhandou_font_ke01.png",
+    ],
     ["magic loss, restrained", rec({ race: true }), -5, "num3", "res/battle/zhandou_font_ke02.png"],
     ["loss without an attack record", null, -5, "num3", ""],
   ])("%s", (_n, attackRec, change, glyphs, bg) => {
     const action = hp(2, 10, change).actionhp!;
-    expect([SkillUtil.getHurtNumRes(attackRec, action).numName, attackRec ? SkillUtil.getHurtNumBg(attackRec, action) : ""]).toEqual([glyphs, bg]);
+    expect([SkillUtil.getHurtNumRes(attackRec, action).numName, attackRec ? SkillUtil.getHurtNumBg(attackRec, action) : ""]).toEqual([
+      glyphs,
+      bg,
+    ]);
   });
 
   test("a zero change shows nothing and applies nothing; a pooled role shows nothing", () => {

@@ -9,7 +9,9 @@ useEffectWorld();
 
 describe("SkillUtil", () => {
   test.each([
-    [1, [0, 0]], [2, [0, -200]], [3, [0, -90]],
+    [1, [0, 0]],
+    [2, [0, -200]],
+    [3, [0, -90]],
   ])("getEffPos kind %i of a role 200 px tall", (kind, at) => {
     roleRows({ 5: "x" });
     const p = SkillUtil.getEffPos(5, kind);

@@ -12,8 +12,18 @@ import { changeCount, heldCount } from "../wallet";
 
 /** Result codes of the call module. */
 export const R = {
-  Fail: 1, NeedItem: 2, NeedVipLevel: 3, NeedPetBag: 4, NoFreeCount: 5,
-  ChangeStar: 6, ChangeUnsaved: 7, ChangeType: 8, ChangeHeroBusy: 9, ChangeNothing: 10, ChangeHeroGone: 11, ChangeStarMoved: 12,
+  Fail: 1,
+  NeedItem: 2,
+  NeedVipLevel: 3,
+  NeedPetBag: 4,
+  NoFreeCount: 5,
+  ChangeStar: 6,
+  ChangeUnsaved: 7,
+  ChangeType: 8,
+  ChangeHeroBusy: 9,
+  ChangeNothing: 10,
+  ChangeHeroGone: 11,
+  ChangeStarMoved: 12,
 } as const;
 const DOING_PET_CALL2 = 44;
 const DOING_PET_CHANGE = 45;
@@ -25,13 +35,32 @@ export const FREE_CALL_SEC = 24 * 3600;
 /** The constant of the bag's default hero space (game constants, entry 6). */
 const DEFAULT_SPACE_ENUM = 6;
 
-interface CallRow { callType: number; needVipLevel: number; freeResetTime: string; starRate: string; typeRate: string }
-interface CostRow { index: number; type: number; count: number; needItem: string }
-interface PoolRow { petStar: number; petType: number; rate: number; petID: number }
+interface CallRow {
+  callType: number;
+  needVipLevel: number;
+  freeResetTime: string;
+  starRate: string;
+  typeRate: string;
+}
+interface CostRow {
+  index: number;
+  type: number;
+  count: number;
+  needItem: string;
+}
+interface PoolRow {
+  petStar: number;
+  petType: number;
+  rate: number;
+  petID: number;
+}
 
 /** (weight, value) pairs of "w_v;w_v". */
 function weights(text: string): [number, number][] {
-  return String(text ?? "").split(";").filter(Boolean).map((e) => e.split("_").map(Number) as [number, number]);
+  return String(text ?? "")
+    .split(";")
+    .filter(Boolean)
+    .map((e) => e.split("_").map(Number) as [number, number]);
 }
 
 function pick<T>(list: readonly T[], weight: (t: T) => number, rnd: () => number): T | undefined {
@@ -69,7 +98,9 @@ function callRecord(s: Session, type: number): Pb_Vey.IPBPlayerCallInfo {
 }
 
 function space(s: Session): number {
-  const base = tableRows<{ typeIndex: number; enumIndex: number; constantValue: number }>("Constant").find((r) => r.typeIndex === 0 && r.enumIndex === DEFAULT_SPACE_ENUM);
+  const base = tableRows<{ typeIndex: number; enumIndex: number; constantValue: number }>("Constant").find(
+    (r) => r.typeIndex === 0 && r.enumIndex === DEFAULT_SPACE_ENUM,
+  );
   return Number(base?.constantValue ?? 0) + (s.player!.data.playerpet?.buyspace ?? 0);
 }
 
@@ -84,7 +115,11 @@ function addHero(s: Session, petid: number, star: number): void {
   base.itemsequence = Math.max(base.itemsequence ?? 0, pets.sequence ?? 0) + 1;
   pets.sequence = base.itemsequence;
   const attr = heroAttrs({ id: petid, star, level: 1, advance: 0 });
-  const hero = { display: { sn: serialOf(s.player!.id, base.itemsequence), id: petid, star, level: 1 }, attr, fightpower: fightPower(attr) };
+  const hero = {
+    display: { sn: serialOf(s.player!.id, base.itemsequence), id: petid, star, level: 1 },
+    attr,
+    fightpower: fightPower(attr),
+  };
   (pets.pet ??= []).push(hero);
   s.send(Cmd.S2C_Pet_AddNew_Ack, hero);
 }
@@ -126,7 +161,12 @@ function free(s: Session, msg: Pb_Vey.PBU32): void {
   summon(s, row, 1, true);
 }
 
-interface ItemPoolRow { index: number; callType: number; rate: number; addItem: string }
+interface ItemPoolRow {
+  index: number;
+  callType: number;
+  rate: number;
+  addItem: string;
+}
 
 /** A palace summon: count draws from the type's item pool by rate, shown as one prize of its own doing type. */
 function palaceSummon(s: Session, cost: CostRow, count: number, rnd: () => number = Math.random): void {
@@ -164,7 +204,12 @@ function paid(count: number) {
   };
 }
 
-interface ChangeRow { petStar: number; needPetType: string; needItem: string; randID: number }
+interface ChangeRow {
+  petStar: number;
+  needPetType: string;
+  needItem: string;
+  randID: number;
+}
 
 function callData(s: Session): Pb_Vey.IPBPlayerCall {
   const system = (s.player!.data.playersystem ??= {});
@@ -194,7 +239,13 @@ function change(s: Session, msg: Pb_Vey.PBU64): void {
   const row = tableRows<ChangeRow>("PetCallChange").find((r) => r.petStar === star);
   if (!row) return refuse(s, R.ChangeStar);
   const type = tableRows<{ petID: number; petType: number }>("Pet").find((p) => p.petID === d.id)?.petType ?? 0;
-  if (!String(row.needPetType ?? "").split(";").map(Number).includes(type)) return refuse(s, R.ChangeType);
+  if (
+    !String(row.needPetType ?? "")
+      .split(";")
+      .map(Number)
+      .includes(type)
+  )
+    return refuse(s, R.ChangeType);
   if (hero.islock || inTeam(s, Long.fromValue(d.sn as Long))) return refuse(s, R.ChangeHeroBusy);
   const price = parseItems(row.needItem)[0];
   if (price && heldCount(s, price.itemid) < price.itemcount) return refuse(s, R.NeedItem);
@@ -217,7 +268,12 @@ function saveChange(s: Session, msg: Pb_Vey.PBU32): void {
     if (!hero?.display) return refuse(s, R.ChangeHeroGone);
     if ((hero.display.star ?? 0) !== (pending.star ?? 0)) return refuse(s, R.ChangeStarMoved);
     hero.display.id = pending.petid ?? 0;
-    hero.attr = heroAttrs({ id: hero.display.id, star: hero.display.star ?? 0, level: hero.display.level ?? 1, advance: hero.advance ?? 0 });
+    hero.attr = heroAttrs({
+      id: hero.display.id,
+      star: hero.display.star ?? 0,
+      level: hero.display.level ?? 1,
+      advance: hero.advance ?? 0,
+    });
     hero.fightpower = fightPower(hero.attr);
     s.send(Cmd.S2C_Pet_Remove_Ack, { sn: [Long.fromValue(hero.display.sn as Long)] });
     s.send(Cmd.S2C_Pet_AddNew_Ack, hero);

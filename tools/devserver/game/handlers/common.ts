@@ -21,7 +21,10 @@ function clientSave(s: Session, msg: Pb_Vey.PBClientData): void {
 
 function gmCmd(reg: CommandRegistry) {
   return (s: Session, msg: Pb_Vey.PBC2GGMCmdTxtCmd): void => {
-    const words = (msg.param ?? "").trim().split(/\s+/).filter((w) => w !== "");
+    const words = (msg.param ?? "")
+      .trim()
+      .split(/\s+/)
+      .filter((w) => w !== "");
     const fn = words.length > 0 ? reg.gmCommand(words[0]) : undefined;
     let answer: { result: boolean; msg: string };
     // the server decides: the client's panel only sends

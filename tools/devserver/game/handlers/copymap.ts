@@ -9,12 +9,34 @@ import { parseItems, tableRows } from "../tables";
 import { changeCount, heldCount } from "../wallet";
 
 /** Result codes of the dungeon module. */
-export const COPY_R = { Fail: 1, MaxEnterCount: 2, SweepNeedWin: 3, NeedItem: 4, NeedPlayerLevel: 5, NeedFightpower: 6, NeedPreSubType: 7, HaveEnterCount: 8, NoBuyCount: 9 } as const;
+export const COPY_R = {
+  Fail: 1,
+  MaxEnterCount: 2,
+  SweepNeedWin: 3,
+  NeedItem: 4,
+  NeedPlayerLevel: 5,
+  NeedFightpower: 6,
+  NeedPreSubType: 7,
+  HaveEnterCount: 8,
+  NoBuyCount: 9,
+} as const;
 const COPYMAP_BUY_PRIVILEGE = 2;
 const DOING_COPYMAP = Pb_Vey._emDoingType.DoingType_Copymap;
 
-interface StageRow { iD: number; type: number; subType: number; needFightPower: number; needPlayerLevel: number; dailyEnterCount: number; addPrize: string; sweepNeedItem: string }
-interface VipRow { vipLevel: number; addPrivilege: string }
+interface StageRow {
+  iD: number;
+  type: number;
+  subType: number;
+  needFightPower: number;
+  needPlayerLevel: number;
+  dailyEnterCount: number;
+  addPrize: string;
+  sweepNeedItem: string;
+}
+interface VipRow {
+  vipLevel: number;
+  addPrivilege: string;
+}
 
 const levelOf = (s: Session) => s.player!.data.playerbase?.playerdisplay?.level ?? 1;
 const vipOf = (s: Session) => s.player!.data.playerbase?.playerdisplay?.viplevel ?? 0;

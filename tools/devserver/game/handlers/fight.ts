@@ -65,7 +65,13 @@ function heroesOf(s: Session, posdata: Pb_Vey.IPBPlayerZhenfaPos[]): FighterHero
     const key = sn.toString();
     if (seen.has(key)) return null;
     seen.add(key);
-    const hero = pets.find((h) => h.display?.sn != null && Long.fromValue(h.display.sn as Long).toUnsigned().equals(sn));
+    const hero = pets.find(
+      (h) =>
+        h.display?.sn != null &&
+        Long.fromValue(h.display.sn as Long)
+          .toUnsigned()
+          .equals(sn),
+    );
     const pos = p.pos ?? 0;
     if (!hero || pos < 1 || pos > 9) return null;
     out.push({ sn, pos, hero });
@@ -105,7 +111,13 @@ function begin(s: Session, msg: Pb_Vey.PBC2GFightNormalBegin): void {
   const battlesn = Long.fromNumber(s.player!.id * 0x100000 + ++serial, true);
   const begintime = s.world.nowSec();
   const base: Pb_Vey.IPBFightBase = {
-    battlesn, battletype: type, id: stageId, param: msg.param ?? 0, randid: 0, begintime, maxround: stage.maxRound,
+    battlesn,
+    battletype: type,
+    id: stageId,
+    param: msg.param ?? 0,
+    randid: 0,
+    begintime,
+    maxround: stage.maxRound,
     friend: { playerdisplay: display, battlepet: { battlepet: sim.friend, zhenfaid: msg.zhenfaid ?? 0 }, index: 0 },
     energy: { playerdisplay: {}, battlepet: { battlepet: sim.energy, zhenfaid: 0 }, index: 0 },
     playback: { rounds: sim.rounds },
@@ -129,7 +141,9 @@ function begin(s: Session, msg: Pb_Vey.PBC2GFightNormalBegin): void {
 }
 
 function report(s: Session, msg: Pb_Vey.PBC2GFightNormalResult): void {
-  const key = Long.fromValue((msg.battlesn ?? 0) as Long).toUnsigned().toString();
+  const key = Long.fromValue((msg.battlesn ?? 0) as Long)
+    .toUnsigned()
+    .toString();
   const fight = pending.get(s)?.get(key);
   if (!fight) {
     s.send(Cmd.S2C_Fight_NormalResult_Ack, null, { flag: R.NO_FIGHT });
@@ -150,7 +164,7 @@ function report(s: Session, msg: Pb_Vey.PBC2GFightNormalResult): void {
 function settleHook(s: Session, result: Pb_Vey.IPBFightResult): void {
   const stageId = result.base?.id ?? 0;
   grantItems(s, result.prize as { itemid: number; itemcount: number }[], DOING_FIGHT);
-  const hook = (s.player!.data.playersystem ??= {}).hook ??= { stageid: 0, begintime: s.world.nowSec() };
+  const hook = ((s.player!.data.playersystem ??= {}).hook ??= { stageid: 0, begintime: s.world.nowSec() });
   if (stageId > (hook.stageid ?? 0)) {
     hook.stageid = stageId;
     hook.nextfighttime = s.world.nowSec();

@@ -10,8 +10,15 @@ import { tableRows } from "../tables";
 export const PET_R = { Fail: 1, TypeNoOpen: 2, ZhenfaNoOpen: 3, ErroPos: 4, NoPet: 5, HavePetID: 6 } as const;
 const MAX_TEAM_TYPE = 19;
 
-interface FormationRow { iD: number; needLevel: number; pos: string }
-interface FormationTypeRow { type: number; needLevel: number }
+interface FormationRow {
+  iD: number;
+  needLevel: number;
+  pos: string;
+}
+interface FormationTypeRow {
+  type: number;
+  needLevel: number;
+}
 
 const levelOf = (s: Session) => s.player!.data.playerbase?.playerdisplay?.level ?? 1;
 const systemOf = (s: Session) => (s.player!.data.playersystem ??= {});
@@ -24,7 +31,10 @@ function ownsPet(s: Session, sn: unknown): boolean {
 
 function petIdOf(s: Session, sn: unknown): number {
   const want = Long.fromValue(sn as Long);
-  return (s.player!.data.playerpet?.pet ?? []).find((p) => p.display?.sn != null && Long.fromValue(p.display.sn as Long).equals(want))?.display?.id ?? 0;
+  return (
+    (s.player!.data.playerpet?.pet ?? []).find((p) => p.display?.sn != null && Long.fromValue(p.display.sn as Long).equals(want))?.display
+      ?.id ?? 0
+  );
 }
 
 /** Why a team may not be saved, or 0. */
@@ -54,7 +64,9 @@ function saveTeam(s: Session, msg: Pb_Vey.PBPlayerZhenfaInfo): void {
   const refused = judgeTeam(s, msg);
   if (refused) return s.send(Cmd.S2C_Pet_Set_Zhenfa_Ack, null, { flag: refused });
   const team: Pb_Vey.IPBPlayerZhenfaInfo = {
-    type: msg.type, id: msg.id, artifactid: msg.artifactid ?? 0,
+    type: msg.type,
+    id: msg.id,
+    artifactid: msg.artifactid ?? 0,
     posdata: (msg.posdata ?? []).map((p) => ({ pos: p.pos, petsn: Long.fromValue(p.petsn as Long), friendid: 0 })),
   };
   const zhenfa = (systemOf(s).zhenfa ??= {});

@@ -9,7 +9,16 @@ import { items, row, table } from "../tables";
 import { changeCount, heldCount } from "../wallet";
 
 /** Result codes of the Holy module. */
-export const HOLY = { NEED_ITEM: 2, MAX_LEVEL: 3, MAX_ADVANCE: 4, NEED_HOLY_LEVEL: 5, PET_NO_USE: 6, NEED_PET: 7, HAVE_UNLOCK: 8, NO_UNLOCK: 9 } as const;
+export const HOLY = {
+  NEED_ITEM: 2,
+  MAX_LEVEL: 3,
+  MAX_ADVANCE: 4,
+  NEED_HOLY_LEVEL: 5,
+  PET_NO_USE: 6,
+  NEED_PET: 7,
+  HAVE_UNLOCK: 8,
+  NO_UNLOCK: 9,
+} as const;
 /** Exp of one infusion when the level row names none. */
 const DEFAULT_ADD_EXP = 10;
 const DOING_HOLY = 0;
@@ -27,7 +36,8 @@ const text = (sn: unknown) => Long.fromValue(sn as Long).toString();
 
 function placed(s: Session): Set<string> {
   const out = new Set<string>();
-  for (const f of s.player!.data.playersystem?.zhenfa?.zhenfainfo ?? []) for (const p of f.posdata ?? []) if (p.petsn != null) out.add(text(p.petsn));
+  for (const f of s.player!.data.playersystem?.zhenfa?.zhenfainfo ?? [])
+    for (const p of f.posdata ?? []) if (p.petsn != null) out.add(text(p.petsn));
   return out;
 }
 
@@ -45,7 +55,10 @@ function pickHeroes(s: Session, type: number, asked: unknown[], needText: unknow
     seen.add(key);
     heroes.push(h);
   }
-  const needs = String(needText ?? "").split(";").map((e) => e.split("_").map(Number)).filter(([star, n]) => star > 0 && n > 0);
+  const needs = String(needText ?? "")
+    .split(";")
+    .map((e) => e.split("_").map(Number))
+    .filter(([star, n]) => star > 0 && n > 0);
   const left = [...heroes];
   for (const [star, n] of needs) {
     for (let i = 0; i < n; i++) {

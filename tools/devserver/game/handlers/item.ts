@@ -11,7 +11,16 @@ import { parseItems, row, table } from "../tables";
 import { changeCount, heldCount } from "../wallet";
 
 /** Result codes of the item module. */
-export const R = { Fail: 1, NoItem: 2, CannotUse: 5, NotEnough: 6, ParamNumError: 13, NeedItem: 23, RefineNoSave: 29, LockError: 34 } as const;
+export const R = {
+  Fail: 1,
+  NoItem: 2,
+  CannotUse: 5,
+  NotEnough: 6,
+  ParamNumError: 13,
+  NeedItem: 23,
+  RefineNoSave: 29,
+  LockError: 34,
+} as const;
 const DOING_ITEM = 4;
 const TYPE_PET = 3;
 const TYPE_GOD_EQUIP = 5;
@@ -68,9 +77,9 @@ function addHero(s: Session, id: number, star: number): Pb_Vey.IPBPetStar {
 function stackOf(s: Session, sn: unknown, count: number | null | undefined): { rec: Rec; n: number } | null {
   const rec = recordOf(s, sn);
   const n = count ?? 0;
-  if (!rec || (rec.itemcount ?? 0) <= 0) return refuse(s, R.NoItem), null;
-  if (!Number.isInteger(n) || n < 1 || n > MAX_COUNT) return refuse(s, R.ParamNumError), null;
-  if (n > (rec.itemcount ?? 0)) return refuse(s, R.NotEnough), null;
+  if (!rec || (rec.itemcount ?? 0) <= 0) return (refuse(s, R.NoItem), null);
+  if (!Number.isInteger(n) || n < 1 || n > MAX_COUNT) return (refuse(s, R.ParamNumError), null);
+  if (n > (rec.itemcount ?? 0)) return (refuse(s, R.NotEnough), null);
   return { rec, n };
 }
 
@@ -79,7 +88,9 @@ function use(s: Session, msg: Pb_Vey.PBC2GUseItem): void {
   if (!got) return;
   const r = itemRow(got.rec.itemid);
   if (r?.useType !== USE_ADD_PET) return refuse(s, R.CannotUse);
-  const [id, star] = String(r.useParam ?? "").split("_").map(Number);
+  const [id, star] = String(r.useParam ?? "")
+    .split("_")
+    .map(Number);
   if (!row("Pet", "petID", id)) return refuse(s, R.CannotUse);
   take(s, got.rec, got.n);
   for (let i = 0; i < got.n; i++) addHero(s, id, star || 1);
@@ -121,7 +132,9 @@ function sell(s: Session, msg: Pb_Vey.PBC2GItemSell): void {
 }
 
 function sellOneKey(s: Session, msg: Pb_Vey.PBC2GItemSellOneKeyAsk): void {
-  const recs = (msg.itemsn ?? []).map((sn) => bagOf(s).find((r) => r.itemsn != null && Long.fromValue(r.itemsn as Long).equals(Long.fromValue(sn as Long))));
+  const recs = (msg.itemsn ?? []).map((sn) =>
+    bagOf(s).find((r) => r.itemsn != null && Long.fromValue(r.itemsn as Long).equals(Long.fromValue(sn as Long))),
+  );
   if (recs.length === 0 || recs.some((r) => !r || !sellPriceOf(r)) || new Set(recs).size !== recs.length) return refuse(s, R.Fail);
   for (const rec of recs as Rec[]) {
     const n = rec.itemcount ?? 0;
@@ -176,7 +189,9 @@ function affords(s: Session, costs: readonly { itemid: number; itemcount: number
 const pick = <T>(list: readonly T[]): T => list[Math.floor(Math.random() * list.length)];
 
 function rollIn(range: unknown): number {
-  const [lo, hi] = String(range ?? "").split("_").map(Number);
+  const [lo, hi] = String(range ?? "")
+    .split("_")
+    .map(Number);
   if (!Number.isFinite(lo) || !Number.isFinite(hi)) return 0;
   return Math.floor(lo + Math.random() * (hi - lo + 1));
 }
@@ -186,7 +201,9 @@ function rollGodAttr(star: number, part: number): Attr | null {
   const rows = table("GodEquipRandattr").filter((r) => r.star === star && r.part === part);
   if (rows.length === 0) return null;
   const r = pick(rows);
-  return r.attrValue ? { type: r.attrType, value: Long.fromNumber(rollIn(r.attrValue), true), rate: 0 } : { type: r.attrType, value: Long.UZERO, rate: rollIn(r.attrRate) };
+  return r.attrValue
+    ? { type: r.attrType, value: Long.fromNumber(rollIn(r.attrValue), true), rate: 0 }
+    : { type: r.attrType, value: Long.UZERO, rate: rollIn(r.attrRate) };
 }
 
 function pushItem(s: Session, rec: Rec): void {
@@ -213,7 +230,12 @@ function godEquipRefine(s: Session, msg: Pb_Vey.PBC2GGodEquipRefineAsk): void {
   s.world.players.save(s.player!);
 }
 
-function saveRefine(s: Session, sn: unknown, kind: number, ack: typeof Cmd.S2C_Item_SaveGodEquipRefine | typeof Cmd.S2C_Item_SaveRuneRefine): void {
+function saveRefine(
+  s: Session,
+  sn: unknown,
+  kind: number,
+  ack: typeof Cmd.S2C_Item_SaveGodEquipRefine | typeof Cmd.S2C_Item_SaveRuneRefine,
+): void {
   const rec = recordOf(s, sn);
   if (!rec || itemRow(rec.itemid)?.type !== kind) return refuse(s, R.NoItem);
   if ((rec.refineattr ?? []).length === 0) return refuse(s, R.RefineNoSave);
@@ -243,11 +265,15 @@ function runeRefine(s: Session, msg: Pb_Vey.PBC2GRuneRefineAsk): void {
   if (!affords(s, costs)) return refuse(s, R.NeedItem);
   for (const c of costs) changeCount(s, c.itemid, -c.itemcount, DOING_ITEM);
   const pool = table("SkillNewSkill").filter((k) => k.skillLevel === 1);
-  rec.refineskill = skills.map((k) => (locks.includes(k.skillid ?? 0) || pool.length === 0 ? { ...k } : { skillid: pick(pool).skillID, skilllevel: 1 }));
+  rec.refineskill = skills.map((k) =>
+    locks.includes(k.skillid ?? 0) || pool.length === 0 ? { ...k } : { skillid: pick(pool).skillID, skilllevel: 1 },
+  );
   rec.refineattr = (rec.randattr ?? []).map((a) => {
     const v = Long.fromValue((a.value ?? 0) as Long).toNumber();
     const roll = (x: number) => Math.max(1, Math.round(x * (0.8 + Math.random() * 0.4)));
-    return v > 0 ? { type: a.type, value: Long.fromNumber(roll(v), true), rate: 0 } : { type: a.type, value: Long.UZERO, rate: roll(a.rate ?? 0) };
+    return v > 0
+      ? { type: a.type, value: Long.fromNumber(roll(v), true), rate: 0 }
+      : { type: a.type, value: Long.UZERO, rate: roll(a.rate ?? 0) };
   });
   pushItem(s, rec);
   s.send(Cmd.S2C_Item_RuneRefine, { itemsn: rec.itemsn, refineskill: rec.refineskill, refineattr: rec.refineattr });
@@ -262,7 +288,9 @@ export function registerItem(reg: CommandRegistry): void {
   reg.on(Cmd.C2S_Item_PetCompound, petCompound);
   reg.on(Cmd.C2S_Item_Split, split);
   reg.on(Cmd.C2S_Item_GodEquipRefine, godEquipRefine);
-  reg.on(Cmd.C2S_Item_SaveGodEquipRefine, (s, msg: Pb_Vey.PBItemSn) => saveRefine(s, msg.itemsn, TYPE_GOD_EQUIP, Cmd.S2C_Item_SaveGodEquipRefine));
+  reg.on(Cmd.C2S_Item_SaveGodEquipRefine, (s, msg: Pb_Vey.PBItemSn) =>
+    saveRefine(s, msg.itemsn, TYPE_GOD_EQUIP, Cmd.S2C_Item_SaveGodEquipRefine),
+  );
   reg.on(Cmd.C2S_Item_RuneRefine, runeRefine);
   reg.on(Cmd.C2S_Item_SaveRuneRefine, (s, msg: Pb_Vey.PBItemSn) => saveRefine(s, msg.itemsn, TYPE_RUNE, Cmd.S2C_Item_SaveRuneRefine));
 }

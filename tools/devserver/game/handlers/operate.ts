@@ -42,7 +42,11 @@ function verify(s: Session): void {
 function ping(s: Session, ask: Pb_Vey.PingAsk): void {
   if (s.world.faults.dropPings) return;
   const w = s.world;
-  s.send(Cmd.S2C_Operate_Ping_Ack, { order: ask.order, systemTick: Long.fromNumber(Date.now() - w.startedAt, true), systemTime: w.nowSec() });
+  s.send(Cmd.S2C_Operate_Ping_Ack, {
+    order: ask.order,
+    systemTick: Long.fromNumber(Date.now() - w.startedAt, true),
+    systemTime: w.nowSec(),
+  });
 }
 
 function accountLogin(s: Session, ask: Pb_Vey.PBLoginAsk): void {
@@ -58,24 +62,20 @@ function accountLogin(s: Session, ask: Pb_Vey.PBLoginAsk): void {
   const player = w.players.findOrCreate(account, serverId, now);
   s.account = account;
   const ticket = w.issueTicket(player.id, account.id, serverId);
-  s.sendWith(
-    Cmd.S2C_Operate_Login_Ack,
-    Pb_Vey.PBLoginAck,
-    {
-      account: {
-        accountflag: { accountname: account.name, accountid: account.id, acountmark: 0, loginsn: ticket.loginsn },
-        plattype: 0,
-        createTime: account.createTime,
-        loginTime: now,
-        ip: "127.0.0.1",
-        // The password never leaves the account store.
-        passwd: "",
-        worldID: Number(serverId),
-        curPlayerID: player.id,
-      },
-      worldCreateTime: Long.fromNumber(w.settings.worldCreateTime),
+  s.sendWith(Cmd.S2C_Operate_Login_Ack, Pb_Vey.PBLoginAck, {
+    account: {
+      accountflag: { accountname: account.name, accountid: account.id, acountmark: 0, loginsn: ticket.loginsn },
+      plattype: 0,
+      createTime: account.createTime,
+      loginTime: now,
+      ip: "127.0.0.1",
+      // The password never leaves the account store.
+      passwd: "",
+      worldID: Number(serverId),
+      curPlayerID: player.id,
     },
-  );
+    worldCreateTime: Long.fromNumber(w.settings.worldCreateTime),
+  });
   const [host, port] = [w.settings.host, w.addresses.gamePort];
   s.send(Cmd.S2C_Player_SelectPlayer, { playerID: player.id, host, port, loginsn: ticket.loginsn, invite: false });
 }

@@ -77,7 +77,7 @@ function change(s: Session, id: number, delta: number): void {
     bag.push(it);
     s.send(Cmd.S2C_Item_New, { iteminfo: it });
   }
-  (data.playerbag!.itembag = bag.filter((i) => (i.itemcount ?? 0) > 0));
+  data.playerbag!.itembag = bag.filter((i) => (i.itemcount ?? 0) > 0);
 }
 
 function pay(s: Session, costs: Cost[]): void {
@@ -137,12 +137,21 @@ function advancePreview(s: Session, msg: Pb_Vey.PBU64): void {
   const n = numbers(h);
   const next = row("PetAdvance", "advance", n.advance + 1);
   if (!next) return refuse(s, R.AT_CAP);
-  const skills = String(next.addSkill ?? "").split(";").filter(Boolean);
-  const before = String(row("PetAdvance", "advance", n.advance)?.addSkill ?? "").split(";").filter(Boolean);
+  const skills = String(next.addSkill ?? "")
+    .split(";")
+    .filter(Boolean);
+  const before = String(row("PetAdvance", "advance", n.advance)?.addSkill ?? "")
+    .split(";")
+    .filter(Boolean);
   const opened = skills.length > before.length ? skills[skills.length - 1].split("_") : null;
   const own = String(row("Pet", "petID", n.id)?.addSkill ?? "").split(";");
   const addskill = opened ? { skillid: Number(own[Number(opened[0]) - 1]) || 0, skilllevel: Number(opened[1]) || 1 } : undefined;
-  s.send(Cmd.S2C_Pet_SynPreviewAttr, { petsn: h.display!.sn, maxlevel: next.maxPetLevel, addskill, attr: heroAttrs({ ...n, advance: n.advance + 1 }) });
+  s.send(Cmd.S2C_Pet_SynPreviewAttr, {
+    petsn: h.display!.sn,
+    maxlevel: next.maxPetLevel,
+    addskill,
+    attr: heroAttrs({ ...n, advance: n.advance + 1 }),
+  });
 }
 
 function talentRow(index: number) {
@@ -202,7 +211,8 @@ function delTalent(s: Session, msg: Pb_Vey.PBCAGPet_Talent): void {
 function equip(s: Session, msg: Pb_Vey.PBCAGPet_Equip): void {
   const h = heroOf(s, msg.sn);
   if (!h) return refuse(s, R.NO_HERO);
-  const slot = msg.equiptype ?? 0, id = msg.equipid ?? 0;
+  const slot = msg.equiptype ?? 0,
+    id = msg.equipid ?? 0;
   if (slot < 1 || slot > 4) return refuse(s, R.BAD_ASK);
   if (id > 0) {
     const it = row("Item", "id", id);
@@ -269,7 +279,14 @@ function buyRebornCount(s: Session): void {
   s.world.players.save(s.player!);
 }
 
-interface UpStarRow { petID: number; star: number; needItem: string; needStarCount: string; needStarPet: string; needAnyStarPet: string }
+interface UpStarRow {
+  petID: number;
+  star: number;
+  needItem: string;
+  needStarCount: string;
+  needStarPet: string;
+  needAnyStarPet: string;
+}
 
 function inAnyTeam(s: Session, sn: Long): boolean {
   const teams = s.player!.data.playersystem?.zhenfa?.zhenfainfo ?? [];
@@ -277,7 +294,11 @@ function inAnyTeam(s: Session, sn: Long): boolean {
 }
 
 /** "a_b_c;..." as number lists. */
-const entries = (text: string | undefined) => String(text ?? "").split(";").filter(Boolean).map((e) => e.split("_").map(Number));
+const entries = (text: string | undefined) =>
+  String(text ?? "")
+    .split(";")
+    .filter(Boolean)
+    .map((e) => e.split("_").map(Number));
 
 /**
  * One star up (also a combine): the row of the hero's next star names its materials: heroes of an id and star,
@@ -307,9 +328,10 @@ function upStar(s: Session, msg: Pb_Vey.PBC2GPet_UpStar): void {
     }
     return true;
   };
-  const enough = entries(r.needStarCount).every(([pid, st, n]) => take((m) => m.display!.id === pid && m.display!.star === st, n))
-    && entries(r.needStarPet).every(([st, n]) => take((m) => m.display!.star === st && typeOf(m.display!.id ?? 0) === typeOf(id), n))
-    && entries(r.needAnyStarPet).every(([st, n]) => take((m) => m.display!.star === st, n));
+  const enough =
+    entries(r.needStarCount).every(([pid, st, n]) => take((m) => m.display!.id === pid && m.display!.star === st, n)) &&
+    entries(r.needStarPet).every(([st, n]) => take((m) => m.display!.star === st && typeOf(m.display!.id ?? 0) === typeOf(id), n)) &&
+    entries(r.needAnyStarPet).every(([st, n]) => take((m) => m.display!.star === st, n));
   if (!enough || left.length > 0) return refuse(s, R.SHORT);
   const cost = items(r.needItem);
   if (!affords(s, cost)) return refuse(s, R.SHORT);
@@ -327,7 +349,8 @@ function upStar(s: Session, msg: Pb_Vey.PBC2GPet_UpStar): void {
 function inTeam(s: Session, h: Hero): boolean {
   const sn = Long.fromValue(h.display!.sn as Long);
   return (s.player!.data.playersystem?.zhenfa?.zhenfainfo ?? []).some((z) =>
-    (z.posdata ?? []).some((p) => p.petsn != null && Long.fromValue(p.petsn as Long).equals(sn)));
+    (z.posdata ?? []).some((p) => p.petsn != null && Long.fromValue(p.petsn as Long).equals(sn)),
+  );
 }
 
 /** Splits owned, unlocked heroes outside every team; each gives back its star's split yield. */
@@ -344,7 +367,8 @@ function splitHeroes(s: Session, msg: Pb_Vey.PBC2GPet_Split): void {
   const pet = s.player!.data.playerpet!;
   pet.pet = (pet.pet ?? []).filter((h) => !list.includes(h));
   s.send(Cmd.S2C_Pet_Remove_Ack, { sn: list.map((h) => Long.fromValue(h.display!.sn as Long)) });
-  for (const c of sum(list.flatMap((h) => items(row("ItemPetSplit", "petStar", numbers(h).star)?.addItem)))) change(s, c.itemid, c.itemcount);
+  for (const c of sum(list.flatMap((h) => items(row("ItemPetSplit", "petStar", numbers(h).star)?.addItem))))
+    change(s, c.itemid, c.itemcount);
   s.world.players.save(s.player!);
 }
 
@@ -353,12 +377,30 @@ function queryScore(s: Session, msg: Pb_Vey.PBU64): void {
   const h = heroOf(s, msg.value);
   if (!h) return refuse(s, R.NO_HERO);
   const n = numbers(h);
-  const own = { petid: n.id, levelscore: n.level * 10, starscore: n.star * 100, advancescore: n.advance * 50, equipscore: 0, runescore: 0,
-    artifactscore: 0, factionskillscore: 0 };
-  const best = { ...own, levelscore: own.levelscore * 2 || 100, starscore: own.starscore * 2, advancescore: own.advancescore * 2 || 100,
-    equipscore: 200, runescore: 200 };
+  const own = {
+    petid: n.id,
+    levelscore: n.level * 10,
+    starscore: n.star * 100,
+    advancescore: n.advance * 50,
+    equipscore: 0,
+    runescore: 0,
+    artifactscore: 0,
+    factionskillscore: 0,
+  };
+  const best = {
+    ...own,
+    levelscore: own.levelscore * 2 || 100,
+    starscore: own.starscore * 2,
+    advancescore: own.advancescore * 2 || 100,
+    equipscore: 200,
+    runescore: 200,
+  };
   const total = (x: typeof own) => x.levelscore + x.starscore + x.advancescore + x.equipscore + x.runescore;
-  s.send(Cmd.S2C_Pet_QueryScore_Ack, { sn: h.display!.sn, selfscore: { ...own, totalscore: total(own) }, maxscore: { ...best, totalscore: total(best) } });
+  s.send(Cmd.S2C_Pet_QueryScore_Ack, {
+    sn: h.display!.sn,
+    selfscore: { ...own, totalscore: total(own) },
+    maxscore: { ...best, totalscore: total(best) },
+  });
 }
 
 export function registerPet(reg: CommandRegistry): void {

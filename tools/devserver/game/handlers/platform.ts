@@ -10,7 +10,13 @@ import { changeCount } from "../wallet";
 
 const DOING_CHARGE = 1;
 
-interface ChargeRow { iD: number; groupID: number; addItem: string; firstAddItem: string; extraAddItem: string }
+interface ChargeRow {
+  iD: number;
+  groupID: number;
+  addItem: string;
+  firstAddItem: string;
+  extraAddItem: string;
+}
 
 /** The product and its first-purchase or extra bonus go to the player; the group's record follows. */
 function credit(s: Session, productId: number): void {

@@ -7,7 +7,16 @@ import { parseItems, tableRows } from "../tables";
 import { changeCount, heldCount } from "../wallet";
 
 /** Result codes of the shop module. */
-export const R = { Fail: 1, NeedVipLevel: 2, NeedBuyCount: 3, NeedItem: 4, NoSellItem: 5, NoReset: 6, NeedGodPoint: 7, MaxRefreshCount: 8 } as const;
+export const R = {
+  Fail: 1,
+  NeedVipLevel: 2,
+  NeedBuyCount: 3,
+  NeedItem: 4,
+  NoSellItem: 5,
+  NoReset: 6,
+  NeedGodPoint: 7,
+  MaxRefreshCount: 8,
+} as const;
 const MAX_FIX = 100;
 const PET_SHOP = 2;
 const GOD_POINT = 9;
@@ -19,9 +28,32 @@ export const FREE_REFRESH_SEC = 2 * 3600;
 /** Most units of one purchase. */
 const MAX_BUY = 999;
 
-interface FixRow { iD: number; index: number; shopType: number; sellItem: string; needItem: string; needVipLevel: number; dayBuyCount: number; weekBuyCount: number; monthBuyCount: number; limitBuyCount: number }
-interface PoolRow { index: number; groupID: number; sellItem: string; needItem: string; buyCount: number }
-interface RandRow { shopType: number; groupRandType: number; freeCount: number; refreshNeedItem: string; refreshCount: number }
+interface FixRow {
+  iD: number;
+  index: number;
+  shopType: number;
+  sellItem: string;
+  needItem: string;
+  needVipLevel: number;
+  dayBuyCount: number;
+  weekBuyCount: number;
+  monthBuyCount: number;
+  limitBuyCount: number;
+}
+interface PoolRow {
+  index: number;
+  groupID: number;
+  sellItem: string;
+  needItem: string;
+  buyCount: number;
+}
+interface RandRow {
+  shopType: number;
+  groupRandType: number;
+  freeCount: number;
+  refreshNeedItem: string;
+  refreshCount: number;
+}
 
 function shopOf(s: Session): Pb_Vey.IPBPlayerShop {
   const system = (s.player!.data.playersystem ??= {});
@@ -94,7 +126,9 @@ function buy(s: Session, msg: Pb_Vey.PBCAGShopBuy): void {
 
 /** A new draw of the shop's pool group, positions from 0. */
 function draw(group: number): number[] {
-  const pool = tableRows<PoolRow>("ShopRandPool").filter((r) => r.groupID === group).map((r) => r.index);
+  const pool = tableRows<PoolRow>("ShopRandPool")
+    .filter((r) => r.groupID === group)
+    .map((r) => r.index);
   for (let i = pool.length - 1; i > 0; i--) {
     const j = Math.floor(Math.random() * (i + 1));
     [pool[i], pool[j]] = [pool[j], pool[i]];
@@ -133,7 +167,11 @@ function reset(s: Session, msg: Pb_Vey.PBU32): void {
   const type = msg.value ?? 0;
   const refuse = (code: number) => s.send(Cmd.S2C_Shop_Reset, null, { flag: code });
   if (type !== PET_SHOP) return refuse(R.NoReset);
-  const cost = Number(tableRows<{ typeIndex: number; enumIndex: number; constantValue: number }>("Constant").find((r) => r.typeIndex === 0 && r.enumIndex === 9)?.constantValue ?? 0);
+  const cost = Number(
+    tableRows<{ typeIndex: number; enumIndex: number; constantValue: number }>("Constant").find(
+      (r) => r.typeIndex === 0 && r.enumIndex === 9,
+    )?.constantValue ?? 0,
+  );
   if (heldCount(s, GOD_POINT) < cost) return refuse(R.NeedGodPoint);
   changeCount(s, GOD_POINT, -cost, DOING_SHOP);
   const rec = fixRecord(s, type);

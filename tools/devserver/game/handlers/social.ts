@@ -6,10 +6,19 @@ import type { PlayerRecord } from "../../players";
 import type { CommandRegistry } from "../registry";
 import type { Session } from "../session";
 
-const WORLD = 1, PRIVATE = 2, FACTION = 3;
-const TALK_FAIL = 1, TALK_NEED_STEP = 3;
-const FRIEND_FAIL = 1, FRIEND_IS_FRIEND = 5, FRIEND_NOT_IN_APPLY = 10, FRIEND_NOT_FRIEND = 12, FRIEND_ADD_SELF = 17;
-const MAIL_NO_MAIL = 4, MAIL_HAVE_REWARD = 3, MAIL_NO_ITEM = 5;
+const WORLD = 1,
+  PRIVATE = 2,
+  FACTION = 3;
+const TALK_FAIL = 1,
+  TALK_NEED_STEP = 3;
+const FRIEND_FAIL = 1,
+  FRIEND_IS_FRIEND = 5,
+  FRIEND_NOT_IN_APPLY = 10,
+  FRIEND_NOT_FRIEND = 12,
+  FRIEND_ADD_SELF = 17;
+const MAIL_NO_MAIL = 4,
+  MAIL_HAVE_REWARD = 3,
+  MAIL_NO_ITEM = 5;
 const MAX_TALK = 400;
 const RECOMMEND_COUNT = 10;
 const TALK_STEP_MS = 1000;
@@ -168,13 +177,18 @@ function strangers(s: Session): PlayerRecord[] {
   const me = s.player!;
   const mine = friendsOf(me);
   const online = (p: PlayerRecord) => (s.world.playerSessions(p.id).length > 0 ? 0 : 1);
-  return s.world.players.onServer(me.serverId)
+  return s.world.players
+    .onServer(me.serverId)
     .filter((p) => p.id !== me.id && idIn(mine.friendlist, p.id) < 0 && idIn(mine.blacklist, p.id) < 0)
     .sort((a, b) => online(a) - online(b));
 }
 
 function refreshFriends(s: Session): void {
-  s.send(Cmd.S2C_Friend_Refresh, { info: strangers(s).slice(0, RECOMMEND_COUNT).map((p) => infoOf(s, p)) });
+  s.send(Cmd.S2C_Friend_Refresh, {
+    info: strangers(s)
+      .slice(0, RECOMMEND_COUNT)
+      .map((p) => infoOf(s, p)),
+  });
 }
 
 /** A name search: every stranger whose name holds the text (case ignored). */

@@ -9,7 +9,10 @@ import type { Session } from "../session";
 function queryPetView(s: Session, msg: Pb_Vey.PBC2GQueryPetView): void {
   const owner = s.world.players.get(msg.playerid ?? 0);
   const sn = msg.petsn == null ? null : Long.fromValue(msg.petsn as Long);
-  const hero = sn && owner ? (owner.data.playerpet?.pet ?? []).find((p) => p.display?.sn != null && Long.fromValue(p.display.sn as Long).equals(sn)) : undefined;
+  const hero =
+    sn && owner
+      ? (owner.data.playerpet?.pet ?? []).find((p) => p.display?.sn != null && Long.fromValue(p.display.sn as Long).equals(sn))
+      : undefined;
   const view: Pb_Vey.IPBPlayerPetView = hero ? { petinfo: hero, factionskilllevel: 0 } : {};
   s.send(Cmd.S2C_Common_PetViewAck, view);
 }

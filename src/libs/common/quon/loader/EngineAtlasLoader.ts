@@ -17,7 +17,12 @@ interface AtlasJson {
 }
 
 /** One image download of the scheduler: the texture and its task on success. */
-export type ImageLoad = (url: string, caller: unknown, onComplete: (image: Texture, task: MultiLoadData) => void, onError: () => void) => void;
+export type ImageLoad = (
+  url: string,
+  caller: unknown,
+  onComplete: (image: Texture, task: MultiLoadData) => void,
+  onError: () => void,
+) => void;
 
 /** Turns an atlas description into one cached engine texture per frame; COMPLETE or ERROR, no datum. */
 export class EngineAtlasLoader extends EventDispatcher {

@@ -146,7 +146,14 @@ export class BaseAtker extends BaseRole {
     }
     const place = this.isFree ? undefined : this.roleData.getBatPlaceMgr();
     if (!place) return;
-    EffectMgr.Inst.showUI_DamageNumUp(info.hpInfo, info.bgRes, info.numRes, new Point(this.x, this.y - 150), this.actionSpeed, place.EffCeilLayer);
+    EffectMgr.Inst.showUI_DamageNumUp(
+      info.hpInfo,
+      info.bgRes,
+      info.numRes,
+      new Point(this.x, this.y - 150),
+      this.actionSpeed,
+      place.EffCeilLayer,
+    );
   }
 
   syncBeforRoundBuff(buff: Pb_Vey.PBFightBuffState.$Properties[]): void {

@@ -37,7 +37,13 @@ export class RoleAtkData {
   m_setSkillCriticalTar: number[] = [];
 
   /** The unit of one hero of a fight record; the two attribute lists are accepted and not used. */
-  initBatInfo(info: Pb_Vey.PBBattlePetInfo.$Properties, battleType: number, isOwer: boolean, _zhenfaAttrs?: unknown, _artifactAttrs?: unknown): void {
+  initBatInfo(
+    info: Pb_Vey.PBBattlePetInfo.$Properties,
+    battleType: number,
+    isOwer: boolean,
+    _zhenfaAttrs?: unknown,
+    _artifactAttrs?: unknown,
+  ): void {
     this.m_uFightRound = 0;
     this.m_clBattleBuffMgr.init(this);
     this.m_setBuffState = [];

@@ -368,7 +368,14 @@ export class BaseRole extends EventDispatcher {
    * An effect of the effect table on the role: recorded effects loop until their record goes, others
    * play once. delayTime -1 keeps the record, null keeps it one pass, else that many ms.
    */
-  addEffect(effID: string, pos: PointLike | null = null, MinScale = 1, parent: Node | null = null, delayTime: number | null = -1, record = true): EffNode | undefined {
+  addEffect(
+    effID: string,
+    pos: PointLike | null = null,
+    MinScale = 1,
+    parent: Node | null = null,
+    delayTime: number | null = -1,
+    record = true,
+  ): EffNode | undefined {
     if (this.skObjDIC.has(effID)) return undefined;
     const row = EffectCfgData.getInfo(effID);
     if (!row) return undefined;

@@ -70,7 +70,8 @@ export class BattleBuff {
 
   /** The state the buff gives; none before the first round of a buff its skill delays to the next round. */
   getState(): number {
-    if (!this.m_bStartRound && SkillNewSkillCfgData.check_mark(this.m_pSkillIndex, Pb_Vey._emSkillMaskType.SkillMaskType_AddBuffNextRound)) return 0;
+    if (!this.m_bStartRound && SkillNewSkillCfgData.check_mark(this.m_pSkillIndex, Pb_Vey._emSkillMaskType.SkillMaskType_AddBuffNextRound))
+      return 0;
     return BuffNewBuffCfgData.getAddStateByID(this.buffid);
   }
 }

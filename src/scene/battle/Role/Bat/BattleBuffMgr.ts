@@ -27,8 +27,11 @@ export class BattleBuffMgr {
       const excluding = BuffNewBuffStateCfgData.getCanAddStatusByIndex(state);
       if (excluding && owner.haveBuffState(excluding.map(Number))) return null;
     }
-    if (BuffNewBuffCfgData.getEffectTypeByID(buffid) === Pb_Vey._emBuffEffectType.BuffEffectType_Harmful
-      && owner.haveBuffState([Pb_Vey._emBuffControlType.BuffControl_NoHarmEffect])) return null;
+    if (
+      BuffNewBuffCfgData.getEffectTypeByID(buffid) === Pb_Vey._emBuffEffectType.BuffEffectType_Harmful &&
+      owner.haveBuffState([Pb_Vey._emBuffControlType.BuffControl_NoHarmEffect])
+    )
+      return null;
     // deleted buffs are passed over by both lookups
     const same = this.find(buffid, source);
     if (same) return same;

@@ -22,7 +22,12 @@ import { MulitHurtFlySkill } from "../MulitHurtFlySkill";
 import { SkillUtil } from "../SkillUtil";
 
 const MOVE_MS = 150;
-const ENDING_ACTIONS: readonly RoleActionStatue[] = [RoleActionStatue.skill1, RoleActionStatue.skill2, RoleActionStatue.attack, RoleActionStatue.win];
+const ENDING_ACTIONS: readonly RoleActionStatue[] = [
+  RoleActionStatue.skill1,
+  RoleActionStatue.skill2,
+  RoleActionStatue.attack,
+  RoleActionStatue.win,
+];
 
 export abstract class BaseBattleEffect extends EventDispatcher {
   _batRoleMgr: BatRoleMgr;
@@ -78,7 +83,12 @@ export abstract class BaseBattleEffect extends EventDispatcher {
   /** The big-skill name does not hold the presentation up. */
   showSkillName(): void {
     if (SkillNewSkillCfgData.isBigSkill(this.skillIndex)) {
-      EffectMgr.Inst.showBigSkillName(this.attacker.roleData.isOwer, this.attacker.roleData.curRid, this.skillIndex, this._batRoleMgr.placeMgr.UIStatueLayer);
+      EffectMgr.Inst.showBigSkillName(
+        this.attacker.roleData.isOwer,
+        this.attacker.roleData.curRid,
+        this.skillIndex,
+        this._batRoleMgr.placeMgr.UIStatueLayer,
+      );
     }
     this.onShowSkillNameComplete();
   }
@@ -196,7 +206,13 @@ export abstract class BaseBattleEffect extends EventDispatcher {
     } else if (this.castPos === SkillCastPos.StandStay) {
       this.moveBackComplete();
     } else {
-      Tween.to(a, { x: this.standOldPos.x, y: this.standOldPos.y }, MOVE_MS / a.actionSpeed, Ease.linearNone, Handler.create(this, this.moveBackComplete));
+      Tween.to(
+        a,
+        { x: this.standOldPos.x, y: this.standOldPos.y },
+        MOVE_MS / a.actionSpeed,
+        Ease.linearNone,
+        Handler.create(this, this.moveBackComplete),
+      );
     }
   }
 
@@ -215,8 +231,14 @@ export abstract class BaseBattleEffect extends EventDispatcher {
   showFlyBullet(): void {
     const bullets = this.beHitInfo?.flyActionAry;
     if (!bullets) return;
-    this.flySkill = new MulitHurtFlySkill(bullets, this.attacker, this.skillEffCfgInfo, this.skillEffect,
-      new CallBack(this, this.showSingleHurt), new CallBack(this, this.flyComplete));
+    this.flySkill = new MulitHurtFlySkill(
+      bullets,
+      this.attacker,
+      this.skillEffCfgInfo,
+      this.skillEffect,
+      new CallBack(this, this.showSingleHurt),
+      new CallBack(this, this.flyComplete),
+    );
   }
 
   showSingleHurt(): void {

@@ -70,4 +70,3 @@ export class DanDaoSkill extends BaseBattleEffect {
     this.moveBack();
   }
 }
-

@@ -18,7 +18,8 @@ export class ShuDanDaoSkill extends BaseBattleEffect {
 
   toPlayDanDao(): void {
     const attack = this.battleSkillData.attackArr[0];
-    if (attack && this._batRoleMgr.getBattleRoleByServerIndex(attack.attactInfo.dst ?? 0)) engine.timer.once(FLIGHT_MS, this, this.onFlyComplete);
+    if (attack && this._batRoleMgr.getBattleRoleByServerIndex(attack.attactInfo.dst ?? 0))
+      engine.timer.once(FLIGHT_MS, this, this.onFlyComplete);
   }
 
   onFlyComplete(): void {

@@ -101,7 +101,10 @@ describe("decoding by format", () => {
   });
 
   test("an atlas task caches its frames, lists them and reports completion with the frame URLs", async () => {
-    const pages = [Texture.fromBitmap(new Texture2D({ width: 64, height: 64, image: null })), Texture.fromBitmap(new Texture2D({ width: 32, height: 32, image: null }))];
+    const pages = [
+      Texture.fromBitmap(new Texture2D({ width: 64, height: 64, image: null })),
+      Texture.fromBitmap(new Texture2D({ width: 32, height: 32, image: null })),
+    ];
     const decoded = [...pages];
     TextureParse.setDecoder(async () => decoded.shift());
     const atlas = {
@@ -119,7 +122,10 @@ describe("decoding by format", () => {
     pending("res/atlas/ui1.png")[0].reply(new Uint8Array([2]));
     await flush();
     expect(got.data).toEqual(["res/atlas/ui/btn.png", "res/atlas/ui/icon.png"]);
-    expect(getAtlasEntry("res/atlas/ui.atlas")).toEqual({ dir: "res/atlas/ui/", frames: ["res/atlas/ui/btn.png", "res/atlas/ui/icon.png"] });
+    expect(getAtlasEntry("res/atlas/ui.atlas")).toEqual({
+      dir: "res/atlas/ui/",
+      frames: ["res/atlas/ui/btn.png", "res/atlas/ui/icon.png"],
+    });
     const btn = engine.loader.getRes("res/atlas/ui/btn.png") as Texture;
     expect([btn.bitmap, btn.width, btn.height, btn.url]).toEqual([pages[0].bitmap, 16, 20, "res/atlas/ui/btn.png"]);
     expect((engine.loader.getRes("res/atlas/ui/icon.png") as Texture).bitmap).toBe(pages[1].bitmap);

@@ -28,7 +28,11 @@ describe("role preview", () => {
   });
 
   test("a random figure of the figure table, for showing, updating itself every frame", () => {
-    ShapeRiskCfgData.setup([{ iD: 1, resourceID: 601 }, { iD: 2, resourceID: 602 }, { iD: 3, resourceID: 603 }] as never);
+    ShapeRiskCfgData.setup([
+      { iD: 1, resourceID: 601 },
+      { iD: 2, resourceID: 602 },
+      { iD: 3, resourceID: 603 },
+    ] as never);
     const role = createBaseRoleForPreview(parent());
     vi.spyOn(Math, "random").mockReturnValue(0.5);
     setRoleShowByRandom(role);

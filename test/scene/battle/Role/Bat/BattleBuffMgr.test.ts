@@ -11,9 +11,12 @@ import { SkillUtil } from "../../../../../src/scene/battle/skill/SkillUtil";
 import { act, buff, buffFx, ENEMY, enter, OWN, record, round, unit, useSceneWorld } from "../../../../fixtures/battle/sceneEnv";
 
 const w = useSceneWorld();
-const STUN = 3, FROZEN = 4;
+const STUN = 3,
+  FROZEN = 4;
 const NO_HARM = Pb_Vey._emBuffControlType.BuffControl_NoHarmEffect;
-const DROP = 1, REFRESH = 2, SAVE = 3;
+const DROP = 1,
+  REFRESH = 2,
+  SAVE = 3;
 
 beforeEach(() => {
   BuffNewBuffCfgData.setup([
@@ -27,7 +30,10 @@ beforeEach(() => {
     { iD: 8, effectType: 1, diffRepeatType: REFRESH },
     { iD: 9, effectType: 1, diffRepeatType: 0 },
     { iD: 10, addState: STUN, effectType: 1, diffRepeatType: SAVE },
-    { iD: 100, effectType: 3 }, { iD: 300, effectType: 2 }, { iD: 500, effectType: 1 }, { iD: 900, effectType: 2 },
+    { iD: 100, effectType: 3 },
+    { iD: 300, effectType: 2 },
+    { iD: 500, effectType: 1 },
+    { iD: 900, effectType: 2 },
   ] as never);
   // frozen keeps stun off
   BuffNewBuffStateCfgData.setup([{ newState: STUN, canAdd: String(FROZEN) }] as never);
@@ -45,9 +51,21 @@ describe("BattleBuffMgr: adding", () => {
     ["buff id 0", (u: RoleAtkData) => u.getBattleBuffMgr().addBuff(false, 0, null), false],
     ["a dead unit, no DeadCanAdd", (u: RoleAtkData) => (u.updatePlayBackHp(-10, 0), u.getBattleBuffMgr().addBuff(false, 5, null)), false],
     ["a dead unit, DeadCanAdd", (u: RoleAtkData) => (u.updatePlayBackHp(-10, 0), u.getBattleBuffMgr().addBuff(false, 6, null)), true],
-    ["stun while frozen", (u: RoleAtkData) => (u.getBattleBuffMgr().addBuff(false, 2, null), u.getBattleBuffMgr().addBuff(false, 1, null)), false],
-    ["harmful while immune to harm", (u: RoleAtkData) => (u.getBattleBuffMgr().addBuff(false, 3, null), u.getBattleBuffMgr().addBuff(false, 4, null)), false],
-    ["useful while immune to harm", (u: RoleAtkData) => (u.getBattleBuffMgr().addBuff(false, 3, null), u.getBattleBuffMgr().addBuff(false, 5, null)), true],
+    [
+      "stun while frozen",
+      (u: RoleAtkData) => (u.getBattleBuffMgr().addBuff(false, 2, null), u.getBattleBuffMgr().addBuff(false, 1, null)),
+      false,
+    ],
+    [
+      "harmful while immune to harm",
+      (u: RoleAtkData) => (u.getBattleBuffMgr().addBuff(false, 3, null), u.getBattleBuffMgr().addBuff(false, 4, null)),
+      false,
+    ],
+    [
+      "useful while immune to harm",
+      (u: RoleAtkData) => (u.getBattleBuffMgr().addBuff(false, 3, null), u.getBattleBuffMgr().addBuff(false, 5, null)),
+      true,
+    ],
     ["an id the table lacks", (u: RoleAtkData) => u.getBattleBuffMgr().addBuff(false, 77, null), true],
   ])("%s", (_n, run, added) => {
     const u = a();
@@ -72,11 +90,32 @@ describe("BattleBuffMgr: adding", () => {
       const o = unitData();
       const x = o.getBattleBuffMgr().addBuff(false, id, s1);
       const y = o.getBattleBuffMgr().addBuff(false, id, s2);
-      return [y === null, o.getBattleBuffMgr().getPoolBuff().map((b) => [b.getSource() === s1 ? 1 : 2, b.isDelete()]), x !== null];
+      return [
+        y === null,
+        o
+          .getBattleBuffMgr()
+          .getPoolBuff()
+          .map((b) => [b.getSource() === s1 ? 1 : 2, b.isDelete()]),
+        x !== null,
+      ];
     };
-    expect(kinds(4)).toEqual([false, [[1, false], [2, false]], true]);
+    expect(kinds(4)).toEqual([
+      false,
+      [
+        [1, false],
+        [2, false],
+      ],
+      true,
+    ]);
     expect(kinds(7)).toEqual([true, [[1, false]], true]);
-    expect(kinds(8)).toEqual([false, [[1, true], [2, false]], true]);
+    expect(kinds(8)).toEqual([
+      false,
+      [
+        [1, true],
+        [2, false],
+      ],
+      true,
+    ]);
     expect(kinds(9)).toEqual([true, [[1, false]], true]);
     const art = unitData().getBattleBuffMgr();
     art.init(unitData());
@@ -114,8 +153,14 @@ describe("BattleBuffMgr: states, rounds and the sweep", () => {
     m.addBuff(false, 4, unitData());
     m.addBuff(false, 4, unitData());
     expect(m.getPoolBuff().map((b) => b.getContinueRound())).toEqual([0, 0]);
-    m.syncBeforRoundBuff([{ buffid: 4, round: 2, layer: 3 }, { buffid: 55, round: 1, layer: 1 }]);
-    expect(m.getPoolBuff().map((b) => [b.round, b.getLayer()])).toEqual([[2, 3], [2, 3]]);
+    m.syncBeforRoundBuff([
+      { buffid: 4, round: 2, layer: 3 },
+      { buffid: 55, round: 1, layer: 1 },
+    ]);
+    expect(m.getPoolBuff().map((b) => [b.round, b.getLayer()])).toEqual([
+      [2, 3],
+      [2, 3],
+    ]);
   });
 
   test("the sweep sorts by effect type then id, higher first, and drops deleted buffs", () => {
@@ -142,7 +187,8 @@ describe("BattleBuffMgr: states, rounds and the sweep", () => {
 });
 
 describe("SkillUtil: buff records", () => {
-  const O1 = unit(OWN, 1), E1 = unit(ENEMY, 1);
+  const O1 = unit(OWN, 1),
+    E1 = unit(ENEMY, 1);
 
   test("three buff actions at action speed 2: the list changes at once, the names at 0, 190 and 380 ms", () => {
     const place = enter(record({ rounds: [round(1, [act(0)])] }));
@@ -150,13 +196,26 @@ describe("SkillUtil: buff records", () => {
     enemy.actionSpeed = 2;
     const shown: [string, number][] = [];
     const t0 = engine.timer.currTimer;
-    vi.spyOn(EffectMgr.Inst, "showUI_ProduceStatue").mockImplementation((name) => void shown.push([name, Math.round(engine.timer.currTimer - t0)]));
+    vi.spyOn(EffectMgr.Inst, "showUI_ProduceStatue").mockImplementation(
+      (name) => void shown.push([name, Math.round(engine.timer.currTimer - t0)]),
+    );
     const refresh = vi.spyOn(enemy, "refreshDamageAfterStatue");
-    SkillUtil.playBuff([buff(O1, E1, 1).actionbuff!, buff(O1, E1, 1, false).actionbuff!, buff(O1, E1, 0).actionbuff!, buff(O1, 999, 1).actionbuff!], place.roleMgr);
-    expect(enemy.roleData.getBattleBuffMgr().getPoolBuff().map((b) => [b.buffid, b.isDelete()])).toEqual([[1, true]]);
+    SkillUtil.playBuff(
+      [buff(O1, E1, 1).actionbuff!, buff(O1, E1, 1, false).actionbuff!, buff(O1, E1, 0).actionbuff!, buff(O1, 999, 1).actionbuff!],
+      place.roleMgr,
+    );
+    expect(
+      enemy.roleData
+        .getBattleBuffMgr()
+        .getPoolBuff()
+        .map((b) => [b.buffid, b.isDelete()]),
+    ).toEqual([[1, true]]);
     engine.clock.advance(400);
     // the remove counts for the index; buff 0 is refused and its (empty) name still shows
-    expect(shown.map(([n, t]) => [n, Math.round(t / 190)])).toEqual([["眩晕", 0], ["", 2]]);
+    expect(shown.map(([n, t]) => [n, Math.round(t / 190)])).toEqual([
+      ["眩晕", 0],
+      ["", 2],
+    ]);
     expect(refresh).toHaveBeenCalledTimes(3);
   });
 
@@ -164,7 +223,13 @@ describe("SkillUtil: buff records", () => {
     const place = enter(record({}));
     const enemy = place.roleMgr.getBattleRoleByServerIndex(E1)!;
     enemy.pos(500, 700);
-    SkillUtil.playBuffX([buffFx(E1, 1), buffFx(E1, 2), buffFx(E1, 3), buffFx(999, 1)].map((a) => a.actionbufffx!), place.roleMgr);
-    expect(w.texts).toEqual([["res/battle/zhandou_font_mianyi.png", 500, 625], ["res/battle/zhandou_font_xishou.png", 500, 625]]);
+    SkillUtil.playBuffX(
+      [buffFx(E1, 1), buffFx(E1, 2), buffFx(E1, 3), buffFx(999, 1)].map((a) => a.actionbufffx!),
+      place.roleMgr,
+    );
+    expect(w.texts).toEqual([
+      ["res/battle/zhandou_font_mianyi.png", 500, 625],
+      ["res/battle/zhandou_font_xishou.png", 500, 625],
+    ]);
   });
 });

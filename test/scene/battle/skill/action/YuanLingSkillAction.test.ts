@@ -43,7 +43,14 @@ describe("YuanLingSkillAction", () => {
     ani.once(Event.COMPLETE, null, done);
     ani._skillNameBg!.event(Event.STOPPED);
     const hit = ani._skillHit!;
-    expect([events, ani._skillNameBg, ani._skillRole, screenX(hit), screenY(hit), hit.getUrl()]).toEqual([[true], null, null, 575, 637, "res/ani/skel/scene/tuteng/skill/4.skel"]);
+    expect([events, ani._skillNameBg, ani._skillRole, screenX(hit), screenY(hit), hit.getUrl()]).toEqual([
+      [true],
+      null,
+      null,
+      575,
+      637,
+      "res/ani/skel/scene/tuteng/skill/4.skel",
+    ]);
     expect(urls).toEqual(["res/ani/skel/scene/tutengdazhao/4.skel", "res/ani/skel/scene/tuteng/4/4.skel"]);
     hit.event(Event.STOPPED);
     expect([done.mock.calls.length, parent.numChildren, ani._skillHit]).toEqual([1, 0, null]);
