@@ -1,7 +1,8 @@
-// npm test: install when needed (system packages, dependencies), generate, type-check, lint, unit tests, then browser
-// tests; at the end the time of each stage, then the count of tests passed, failed and skipped.
+// npm test: install when needed (system packages, dependencies), generate, type-check, lint, check the formatting, unit
+// tests, then browser tests; at the end the time of each stage, then the count of tests passed, failed and skipped.
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
+import { formatCheckOptions } from "../lint/format.mjs";
 import { lintOptions } from "../lint/options.mjs";
 import { ensureInstalled, prepare, root, run } from "./ensure.mjs";
 import { ensureSystem, findChromium, missingBrowserFailure } from "./system.mjs";
@@ -63,6 +64,10 @@ stage("tsc", () => {
 stage("eslint", () => {
   console.log("\n[test] eslint");
   return run("eslint", ["--concurrency", "auto", ...lintOptions, "src", "test", "tools", "bench"], env);
+});
+stage("format", () => {
+  console.log("\n[test] prettier --check (npm run format rewrites what it lists)");
+  return run("prettier", formatCheckOptions, env);
 });
 
 /** One vitest run; its counts join the totals. */
