@@ -29,6 +29,10 @@ const MAIN_BGM = ["bgm_1", "bgm_2", "bgm_3"];
 /** After the login screen shows, when its wait messages are measured (off the screen's first frames) and the main screen's readying starts. */
 const WAIT_TEXTS_AFTER_MS = 300;
 
+function itemPoolFull(): boolean {
+  return Pool.getPoolBySign(ITEM_CELL_POOL).length >= ITEM_CELL_FILL;
+}
+
 /** Resource-group list freed when leaving each scene. */
 const RELEASE_LIST: Partial<Record<StandScene, string>> = {
   [StandScene.Login]: "login",
@@ -81,14 +85,16 @@ export class SceneMgr {
 
   /** Tops the shared item-cell pool up towards its fill, a few cells a frame, so later grids borrow instead of building. */
   private fillItemCellPool(): void {
-    const full = () => Pool.getPoolBySign(ITEM_CELL_POOL).length >= ITEM_CELL_FILL;
     let made = true;
-    for (let i = 0; i < ITEM_CELL_FILL_PER_FRAME && made && !full(); i++) {
-      const cell = UIServices.createTrulyItemCell();
-      made = cell != null;
-      if (cell) PoolMgr.recoverItem(ITEM_CELL_POOL, cell);
-    }
-    if (!made || full()) engine.timer.clear(this, this.fillItemCellPool);
+    for (let i = 0; i < ITEM_CELL_FILL_PER_FRAME && made && !itemPoolFull(); i++) made = this.addItemCell();
+    if (!made || itemPoolFull()) engine.timer.clear(this, this.fillItemCellPool);
+  }
+
+  /** One new cell into the shared item-cell pool; false when none can be made. */
+  private addItemCell(): boolean {
+    const cell = UIServices.createTrulyItemCell();
+    if (cell) PoolMgr.recoverItem(ITEM_CELL_POOL, cell);
+    return cell != null;
   }
 
   /** The loading screen is already up: shown at start-up, or raised by the way back from the game. */
@@ -110,8 +116,9 @@ export class SceneMgr {
   private prepareAhead(): void {
     if (GlobalData.MInScene !== StandScene.Login) return;
     prepareWaitTexts(Object.values(LOGIN_WAIT_TEXTS).map((k) => getLangStr(k)));
-    // then, while the login screen waits for the player, the main screen's label texts (one look a frame) and
-    // the pages of its group's atlases on the graphics device (one a frame), so that its first frame does neither
+    // then, while the login screen waits for the player, the main screen's label texts (one look a frame), the
+    // pages of its group's atlases on the graphics device (one a frame) and the shared item-cell pool (one cell a
+    // frame), so that its first frame does none of them
     const pages = this.groupList("main").flatMap((url) => (engine.loader.getRes(url) as AtlasResource | null)?.pages ?? []);
     this.mainSteps = [
       ...layoutTextLooks(mainScreenLayouts()).map((look) => () => prepareLayoutText(look)),
@@ -121,9 +128,10 @@ export class SceneMgr {
   }
 
   private prepareMainStep(): void {
-    const step = GlobalData.MInScene === StandScene.Login ? this.mainSteps.shift() : undefined;
+    const login = GlobalData.MInScene === StandScene.Login;
+    const step = login ? this.mainSteps.shift() : undefined;
     if (step) step();
-    else engine.timer.clear(this, this.prepareMainStep);
+    else if (!login || itemPoolFull() || !this.addItemCell()) engine.timer.clear(this, this.prepareMainStep);
   }
 
   Scene_BACK_MAINUI_Called(target: unknown = null): void {

@@ -245,6 +245,34 @@ describe("entering the login scene and going back", () => {
     }
   });
 
+  test("last, while the login screen still waits, the shared item-cell pool fills one cell a frame; entering the game makes only the rest", () => {
+    const create = vi.fn(() => ({}));
+    stubLinks("ui", { createTrulyItemCell: create });
+    const pool = () => Pool.getPoolBySign(ITEM_CELL_POOL).length;
+    const layers = w.layers.numChildren;
+    EventMgr.trigger(EventNotify.Open_Login);
+    finishLoad();
+    const sizes: number[] = [];
+    for (let i = 0; i < 90; i++) {
+      w.frame();
+      sizes.push(pool());
+    }
+    // not in the screen's first frames, then never more than one a frame, up to the fill
+    expect((sizes.indexOf(1) + 1) * engine.clock.frameMs).toBeGreaterThan(300);
+    expect(sizes.every((n, i) => n - (sizes[i - 1] ?? 0) <= 1)).toBe(true);
+    expect([pool(), create.mock.calls.length, w.layers.numChildren]).toEqual([50, 50, layers]);
+    // a login screen left half-way leaves the rest to the main scene's fill
+    Pool.clearBySign(ITEM_CELL_POOL);
+    EventMgr.trigger(EventNotify.Open_Login);
+    finishLoad();
+    while (pool() < 20) w.frame();
+    SceneMgr.Inst.open_Main();
+    finishLoad();
+    create.mockClear();
+    w.frame(10);
+    expect([pool(), create.mock.calls.length]).toEqual([50, 30]);
+  });
+
   test.each([
     [undefined, "Open_Main(null)"],
     ["BackLogin", "Open_Login"],
