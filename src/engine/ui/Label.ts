@@ -122,6 +122,10 @@ export class Label extends Component {
   get padding(): string {
     return this._padding.join(",");
   }
+  /** The left padding in pixels (what `padding` gives last, without the text). */
+  get paddingLeft(): number {
+    return this._padding[3];
+  }
   set padding(v: string) {
     const p = String(v).split(",").map(Number);
     if (p.length !== 4 || p.some((n) => !Number.isFinite(n))) {
@@ -172,7 +176,10 @@ export class Label extends Component {
     return this._lines;
   }
   get textWidth(): number {
-    return this.shownText ? Math.max(0, ...this.lines.map((l) => l.width)) : 0;
+    if (!this.shownText) return 0;
+    let w = 0;
+    for (const l of this.lines) w = Math.max(w, l.width);
+    return w;
   }
   get textHeight(): number {
     return this.shownText ? linesHeight(this.lines, this._leading) : 0;

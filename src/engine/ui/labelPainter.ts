@@ -9,7 +9,7 @@ import { TextInput } from "./TextInput";
 export function labelPicture(label: Label): TextPicture | null {
   const lines = label.lines;
   if (!label.textWidth) return null;
-  const [, , , pl] = label.padding.split(",").map(Number);
+  const pl = label.paddingLeft;
   const ty = label.textY;
   const color = label instanceof TextInput ? label.shownColor : label.color;
   const st = label.style;

@@ -7,24 +7,27 @@ export class FramePrims {
   width = 0;
   height = 0;
   background = "";
-  /** Numbers of every primitive, one after another. */
-  private sig: number[] = [];
-  /** Where each primitive's numbers start (one more entry than primitives). */
-  private starts: number[] = [0];
+  // Typed stores kept from frame to frame (a frame of a thousand quads notes some forty thousand numbers):
+  // emptying a list would free its room and fill it again, growing, every frame.
+  /** Numbers of every primitive, one after another; sigLen of them are this frame's. */
+  private sig = new Float64Array(1024);
+  private sigLen = 0;
+  /** Where each primitive's numbers start (count + 1 entries). */
+  private starts = new Float64Array(64);
   /** x0, y0, x1, y1 of each primitive. */
-  private box: number[] = [];
+  private box = new Float64Array(256);
+  private n = 0;
 
   get count(): number {
-    return this.starts.length - 1;
+    return this.n;
   }
 
   reset(width: number, height: number, background: string): void {
     this.width = width;
     this.height = height;
     this.background = background;
-    this.sig.length = 0;
-    this.starts.length = 1;
-    this.box.length = 0;
+    this.sigLen = 0;
+    this.n = 0;
   }
 
   /**
@@ -45,9 +48,15 @@ export class FramePrims {
     ni: number,
     state: readonly number[],
   ): void {
-    const s = this.sig;
-    s.push(content, version, n, ni);
-    for (const v of state) s.push(v);
+    let s = this.sig;
+    let at = this.sigLen;
+    const need = at + 4 + state.length + n * 6 + ni;
+    if (need > s.length) s = this.sig = grown(s, at, need);
+    s[at++] = content;
+    s[at++] = version;
+    s[at++] = n;
+    s[at++] = ni;
+    for (let i = 0; i < state.length; i++) s[at++] = state[i];
     let x0 = Infinity,
       y0 = Infinity,
       x1 = -Infinity,
@@ -61,11 +70,25 @@ export class FramePrims {
       if (y < y0) y0 = y;
       if (y > y1) y1 = y;
       // x, y, u, v, light, dark: not the texture unit, which depends on the batch
-      s.push(x, y, f32[o + 2], f32[o + 3], u32[o + 4], u32[o + 5]);
+      s[at] = x;
+      s[at + 1] = y;
+      s[at + 2] = f32[o + 2];
+      s[at + 3] = f32[o + 3];
+      s[at + 4] = u32[o + 4];
+      s[at + 5] = u32[o + 5];
+      at += 6;
     }
-    for (let i = 0; i < ni; i++) s.push(indices[i0 + i] - v0);
-    this.starts.push(s.length);
-    this.box.push(x0, y0, x1, y1);
+    for (let i = 0; i < ni; i++) s[at++] = indices[i0 + i] - v0;
+    this.sigLen = at;
+    const k = this.n++;
+    if (k + 2 > this.starts.length) this.starts = grown(this.starts, k + 1, k + 2);
+    this.starts[k + 1] = at;
+    if (k * 4 + 4 > this.box.length) this.box = grown(this.box, k * 4, k * 4 + 4);
+    const b = this.box;
+    b[k * 4] = x0;
+    b[k * 4 + 1] = y0;
+    b[k * 4 + 2] = x1;
+    b[k * 4 + 3] = y1;
   }
 
   private same(i: number, o: FramePrims, j: number): boolean {
@@ -117,4 +140,11 @@ export class FramePrims {
     if (x1 <= x0 || y1 <= y0) return null;
     return { x0, y0, x1, y1 };
   }
+}
+
+/** a's first `used` numbers in a store of at least `need`. */
+function grown(a: Float64Array<ArrayBuffer>, used: number, need: number): Float64Array<ArrayBuffer> {
+  const b = new Float64Array(Math.max(need, a.length * 2));
+  b.set(a.subarray(0, used));
+  return b;
 }

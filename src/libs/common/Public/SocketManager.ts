@@ -1,6 +1,7 @@
 // The one game socket and the functions that forward to it.
 import { Reader } from "protobufjs/minimal.js";
 import { BaseSocket } from "./BaseSocket";
+import { BodyReader } from "./BodyReader";
 import { ServerStatue } from "./ServerStatue";
 
 /** What the body decoder needs of a message type (a generated message class). */
@@ -10,7 +11,7 @@ export interface MessageDecoder<T> {
 
 const EMPTY = new Uint8Array(0);
 /** One reader for every received body: a decode runs to its end before anything else decodes. */
-let bodyReader: Reader | null = null;
+let bodyReader: BodyReader | null = null;
 
 export let GameSocket: BaseSocket | null = null;
 
@@ -42,7 +43,7 @@ export function getMsgDecodeCmd<T>(pb: MessageDecoder<T> | null | undefined, dat
 
 /** The message that pb makes of bytes[start, end), read in place. */
 export function decodeBody<T>(pb: MessageDecoder<T>, bytes: Uint8Array, start: number, end: number): T {
-  const reader = (bodyReader ??= Reader.create(EMPTY));
+  const reader = (bodyReader ??= new BodyReader(EMPTY));
   reader.buf = bytes;
   reader.pos = start;
   reader.len = end;

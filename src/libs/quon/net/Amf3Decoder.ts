@@ -26,6 +26,10 @@ const MAX_DEPTH = 256;
 /** Marks a table slot whose object is still being read: a reference to it would make a cycle. */
 const PENDING: unique symbol = Symbol("pending");
 let utf8: TextDecoder | null = null;
+/** Texts up to this length that are all ASCII are made from their codes; longer ones go to the TextDecoder. */
+const SHORT_TEXT = 48;
+/** One list of character codes per short length, filled in place for each text. */
+let shortCodes: number[][] | null = null;
 /** Cleared when the page forbids generated functions; the member loop then reads every object. */
 let makersAllowed = true;
 /** Traits with more sealed members than this are read by the member loop. */
@@ -192,14 +196,15 @@ export class Amf3Decoder {
     const u8 = this.u8;
     const start = this.pos;
     this.pos += len;
-    if (len <= 48) {
-      let s = "";
-      for (let i = start; i < start + len; i++) {
-        const c = u8[i];
+    if (len <= SHORT_TEXT) {
+      // one string from the character codes: adding them one by one would make a string per character
+      const codes = (shortCodes ??= Array.from({ length: SHORT_TEXT + 1 }, (_, n) => new Array<number>(n).fill(0)))[len];
+      for (let i = 0; i < len; i++) {
+        const c = u8[start + i];
         if (c >= 0x80) return (utf8 ??= new TextDecoder()).decode(u8.subarray(start, start + len));
-        s += String.fromCharCode(c);
+        codes[i] = c;
       }
-      return s;
+      return String.fromCharCode.apply(null, codes);
     }
     return (utf8 ??= new TextDecoder()).decode(u8.subarray(start, start + len));
   }

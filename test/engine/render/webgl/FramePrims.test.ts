@@ -16,8 +16,7 @@ interface Quad {
   state?: readonly number[];
 }
 
-function frame(quads: Quad[], width = 400, height = 300, background = "#000000"): FramePrims {
-  const f = new FramePrims();
+function frame(quads: Quad[], width = 400, height = 300, background = "#000000", f = new FramePrims()): FramePrims {
   f.reset(width, height, background);
   const data = new ArrayBuffer(quads.length * 4 * STRIDE * 4);
   const f32 = new Float32Array(data),
@@ -95,5 +94,17 @@ describe("the part of a frame that changed since the last", () => {
     f.reset(400, 300, "#000000");
     expect(f.count).toBe(0);
     expect(frame([bg, a, b]).changedSince(f)).toEqual({ x0: 0, y0: 0, x1: 400, y1: 300 });
+  });
+
+  test("frames of many primitives, and a frame filled again after a bigger one", () => {
+    const many = Array.from({ length: 1200 }, (_, i): Quad => ({ x: i % 390, y: (i * 7) % 290, w: 10, h: 10, src: 2 + (i % 5) }));
+    const moved = many.map((q, i) => (i === 600 ? { ...q, x: q.x + 1 } : q));
+    const reused = frame(many);
+    expect(frame(moved).changedSince(reused)).toEqual({ x0: 209, y0: 139, x1: 222, y1: 151 });
+    // refilled with fewer: nothing of the bigger frame is left to compare
+    frame([bg, a, b], 400, 300, "#000000", reused);
+    expect(reused.count).toBe(3);
+    expect(frame([bg, a, b]).changedSince(reused)).toBeNull();
+    expect(frame([bg, a]).changedSince(reused)).toEqual({ x0: 99, y0: 49, x1: 131, y1: 61 });
   });
 });

@@ -15,6 +15,14 @@ describe("Amf3Decoder: values", () => {
     expect(v.ItemCfgInfo_[0]).toBe(v.ItemCfgInfo[1]);
   });
 
+  test("texts around the short-text length, ASCII and not, one after another", () => {
+    const ascii = (n: number) => Array.from({ length: n }, (_, i) => String.fromCharCode(0x20 + ((i * 7) % 95))).join("");
+    const texts = [1, 2, 47, 48, 49, 120].map(ascii);
+    // non-ASCII at the start, in the middle and at the last short place; then a shorter ASCII text
+    texts.push("中" + ascii(10), ascii(20) + "é" + ascii(5), ascii(47) + "ü", ascii(3), "\u007f" + ascii(4));
+    expect(decode(encodeAmf3(texts))).toEqual(texts);
+  });
+
   test("writer round trip keeps every kind of value", () => {
     const shared = { iD: 7, name: "共享" };
     const value = {
