@@ -20,7 +20,7 @@ export const OUT = join(process.cwd(), "test-output");
  * The longest the development page may take to load: it fetches some 1 700 modules one by one, which a busy
  * machine stretches past the browser driver's half minute.
  */
-const PAGE_LOAD_MS = 90000;
+export const PAGE_LOAD_MS = 90000;
 
 export interface Rig {
   readonly services: Services;
