@@ -124,4 +124,23 @@ describe("process entry points", () => {
     },
     70000,
   );
+
+  test.runIf(installed)(
+    "npm start with its PORT taken fails with the reason and leaves no devserver running",
+    async () => {
+      const ports = await envWithPorts();
+      const holder = createServer();
+      await new Promise<void>((r) => holder.listen(Number(ports.env.PORT), "127.0.0.1", r));
+      const { child, log } = run([join("tools", "run", "start.mjs")], ports.env);
+      try {
+        expect(await exited(child)).toBe(1);
+        expect(log.join("")).toContain(`port ${ports.env.PORT} asked for by PORT is taken`);
+        await until(async () => !(await answers(ports.http)), "devserver stopped", 5000, { exitCode: null } as ChildProcess, log);
+      } finally {
+        child.kill("SIGKILL");
+        holder.close();
+      }
+    },
+    70000,
+  );
 });
