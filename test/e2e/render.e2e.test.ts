@@ -214,6 +214,59 @@ describe.skipIf(!haveBrowser())("renderers and browser host", () => {
     await page.context().close();
   });
 
+  test("WebGL starts on a canvas already at its size, and compiles the filter passes only when a filter is first drawn", async () => {
+    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      const w = window as unknown as { __contexts: number[][]; __shaders: string[] };
+      w.__contexts = [];
+      w.__shaders = [];
+      const getContext = HTMLCanvasElement.prototype.getContext as (this: HTMLCanvasElement, kind: string, ...rest: unknown[]) => unknown;
+      HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, kind: string, ...rest: unknown[]) {
+        if (kind.startsWith("webgl")) w.__contexts.push([this.width, this.height]);
+        return getContext.call(this, kind, ...rest);
+      } as typeof HTMLCanvasElement.prototype.getContext;
+      const source = WebGL2RenderingContext.prototype.shaderSource;
+      WebGL2RenderingContext.prototype.shaderSource = function (this: WebGL2RenderingContext, sh: WebGLShader, src: string) {
+        w.__shaders.push(src);
+        return source.call(this, sh, src);
+      };
+    });
+    await page.goto(`${base}tools/demo/index.html?scene=bench`);
+    await page.waitForFunction(() => (window as unknown as { __demo?: { ready?: boolean } }).__demo?.ready === true, null, {
+      timeout: 60000,
+    });
+    const got = await page.evaluate(() => {
+      interface Node {
+        graphics: { drawRect(x: number, y: number, w: number, h: number, fill: string): void };
+        filters: unknown[];
+      }
+      interface Demo {
+        runBench(frames: number): void;
+        classes: { Sprite: new () => Node; ColorFilter: new (m: number[]) => unknown };
+        host: { stage: { addChild(n: Node): void }; render(): void; canvas: HTMLCanvasElement };
+      }
+      const w = window as unknown as { __contexts: number[][]; __shaders: string[]; __demo: Demo };
+      const d = w.__demo;
+      const passes = () => w.__shaders.filter((s) => s.includes("uMatrix")).length;
+      d.runBench(2);
+      const before = passes();
+      const { Sprite, ColorFilter } = d.classes;
+      const grey = new Sprite();
+      grey.graphics.drawRect(0, 0, 100, 100, "#ff0000");
+      grey.filters = [new ColorFilter([0.3, 0.3, 0.3, 0, 0, 0.3, 0.3, 0.3, 0, 0, 0.3, 0.3, 0.3, 0, 0, 0, 0, 0, 1, 0])];
+      d.host.stage.addChild(grey);
+      d.host.render();
+      d.host.render();
+      return { contexts: w.__contexts, canvas: [d.host.canvas.width, d.host.canvas.height], before, after: passes() };
+    });
+    expect(got.contexts).toEqual([[750, 1334]]);
+    expect(got.canvas).toEqual([750, 1334]);
+    expect(got.before).toBe(0);
+    expect(got.after).toBe(1);
+    await context.close();
+  });
+
   test("phone layout: fixed-auto fills the width, top-aligned, sized for the pixel ratio; taps map", async () => {
     const vw = 390,
       vh = 844;

@@ -122,6 +122,8 @@ export class BrowserHost {
     s.scaleMode = layout.scaleMode;
     s.alignH = layout.alignH;
     s.alignV = layout.alignV;
+    // the drawing buffer is made at its size, not made again at the first resize
+    this.fitCanvas();
     this.renderer = makeRenderer(this.canvas, rendererChoice(opts, location.search));
     if (opts.background) this.renderer.background = opts.background;
     setActiveRenderer(this.renderer);
@@ -154,6 +156,12 @@ export class BrowserHost {
 
   /** Fits the canvas to the window at the device pixel ratio and the stage to the canvas. */
   resize(): void {
+    const [w, h] = this.fitCanvas();
+    this.stage.setScreenSize(w, h);
+  }
+
+  /** Sizes the canvas to the window at the device pixel ratio; the window's size in CSS pixels. */
+  private fitCanvas(): [number, number] {
     const w = Math.max(1, window.innerWidth),
       h = Math.max(1, window.innerHeight);
     this.dpr = window.devicePixelRatio || 1;
@@ -163,7 +171,7 @@ export class BrowserHost {
       ph = Math.round(h * this.dpr);
     if (this.canvas.width !== pw) this.canvas.width = pw;
     if (this.canvas.height !== ph) this.canvas.height = ph;
-    this.stage.setScreenSize(w, h);
+    return [w, h];
   }
 
   /** Stage coordinates -> canvas CSS pixels (turned a quarter when the stage is rotated). */

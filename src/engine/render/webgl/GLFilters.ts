@@ -7,6 +7,12 @@ import { compile } from "./glProgram";
 import type { RenderTarget, RenderTargets } from "./RenderTargets";
 import { BLUR_FRAGMENT, COLOR_MATRIX_FRAGMENT, PASS_VERTEX } from "./shaders";
 
+interface Passes {
+  matrix: Pass;
+  blur: Pass;
+  quad: WebGLBuffer;
+}
+
 interface Pass {
   program: WebGLProgram;
   pos: number;
@@ -14,30 +20,36 @@ interface Pass {
 }
 
 export class GLFilters {
-  private matrix!: Pass;
-  private blur!: Pass;
-  private quad!: WebGLBuffer;
+  /** Compiled when a filter is first drawn (most screens draw none). */
+  private made: Passes | null = null;
 
   constructor(
     private gl: WebGLRenderingContext,
     private readonly targets: RenderTargets,
-  ) {
-    this.init(gl);
-  }
+  ) {}
 
+  /** A new or restored context: the passes are made again on first use. */
   init(gl: WebGLRenderingContext): void {
     this.gl = gl;
+    this.made = null;
+  }
+
+  private get passes(): Passes {
+    return (this.made ??= this.make());
+  }
+
+  private make(): Passes {
+    const gl = this.gl;
     const pass = (frag: string, names: string[]): Pass => {
       const program = compile(gl, PASS_VERTEX, frag);
       const u: Pass["u"] = {};
       for (const n of ["uDst", "uSrc", "uTex", ...names]) u[n] = gl.getUniformLocation(program, n);
       return { program, pos: gl.getAttribLocation(program, "aPos"), u };
     };
-    this.matrix = pass(COLOR_MATRIX_FRAGMENT, ["uMatrix", "uOffset"]);
-    this.blur = pass(BLUR_FRAGMENT, ["uStep", "uSigma", "uColor"]);
-    this.quad = gl.createBuffer()!;
-    gl.bindBuffer(gl.ARRAY_BUFFER, this.quad);
+    const quad = gl.createBuffer()!;
+    gl.bindBuffer(gl.ARRAY_BUFFER, quad);
     gl.bufferData(gl.ARRAY_BUFFER, new Float32Array([0, 0, 1, 0, 0, 1, 1, 1]), gl.STATIC_DRAW);
+    return { matrix: pass(COLOR_MATRIX_FRAGMENT, ["uMatrix", "uOffset"]), blur: pass(BLUR_FRAGMENT, ["uStep", "uSigma", "uColor"]), quad };
   }
 
   /** The picture (0, 0, w, h) of src through one filter, in a new target; null when the filter is not known. */
@@ -45,7 +57,7 @@ export class GLFilters {
     if (f instanceof ColorFilter) {
       const out = this.targets.take(w, h);
       this.begin(out, true);
-      const p = this.matrix,
+      const p = this.passes.matrix,
         gl = this.gl,
         m = f.matrix;
       gl.useProgram(p.program);
@@ -63,7 +75,7 @@ export class GLFilters {
       const a = this.targets.take(w, h),
         b = this.targets.take(w, h),
         out = this.targets.take(w, h);
-      const p = this.blur,
+      const p = this.passes.blur,
         gl = this.gl;
       this.begin(a, true);
       gl.useProgram(p.program);
@@ -108,7 +120,7 @@ export class GLFilters {
     gl.activeTexture(gl.TEXTURE0);
     gl.bindTexture(gl.TEXTURE_2D, src.tex);
     gl.uniform1i(p.u.uTex, 0);
-    gl.bindBuffer(gl.ARRAY_BUFFER, this.quad);
+    gl.bindBuffer(gl.ARRAY_BUFFER, this.passes.quad);
     gl.enableVertexAttribArray(p.pos);
     gl.vertexAttribPointer(p.pos, 2, gl.FLOAT, false, 8, 0);
     gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
@@ -118,7 +130,7 @@ export class GLFilters {
   /** A plain copy through the identity matrix (blended over when asked). */
   private copy(src: RenderTarget, dst: RenderTarget, dx: number, dy: number, w: number, h: number, over: boolean): void {
     const gl = this.gl,
-      p = this.matrix;
+      p = this.passes.matrix;
     if (over) {
       gl.enable(gl.BLEND);
       gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
