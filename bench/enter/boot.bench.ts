@@ -5,7 +5,7 @@ import { statSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser } from "playwright-core";
 import { haveBrowser, launchBrowser } from "../../test/e2e/browser";
-import { buildAndServeRelease } from "../../test/e2e/bootSites";
+import { buildAndServeRelease, ensureDataPack } from "../../test/e2e/bootSites";
 import { startDevServer } from "../../test/e2e/devServer";
 import { bench, interleaved, median, report } from "../harness";
 import { clockOpenLogin, fetchedBefore, installFloors, NAVIGATION_FLOOR, pageTime } from "./floors";
@@ -30,6 +30,7 @@ async function navigate(browser: Browser, url: string, slot: string): Promise<{ 
 
 bench("navigation to Open_Login", async () => {
   if (!haveBrowser()) return;
+  ensureDataPack();
   const [release, dev, browser] = await Promise.all([buildAndServeRelease(), startDevServer(["index.html"]), launchBrowser()]);
   try {
     report("ReleaseLoader.js size", statSync(join(release.dir, "ReleaseLoader.js")).size / 1024, "KB", LOADER_BUDGET_KB);
