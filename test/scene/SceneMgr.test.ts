@@ -3,7 +3,8 @@ import { GlobalData, StandScene } from "../../src/config/GlobalData";
 import { UrlMgr } from "../../src/config/UrlMgr";
 import { ResMgr } from "../../src/controller/ResMgr";
 import { SoundMgr } from "../../src/controller/SoundMgr";
-import { ClassRegistry, engine, Pool, TextMeasure, Texture, Texture2D, View } from "../../src/engine";
+import { Box, ClassRegistry, engine, Image, Pool, TextMeasure, Texture, Texture2D, View } from "../../src/engine";
+import { CmdMgr } from "../../src/net/Mgr/CmdMgr";
 import { UILabel } from "../../src/libs/quonUI";
 import { getLangStr } from "../../src/libs/common/Global/getLangStr";
 import { LOGIN_WAIT_TEXTS } from "../../src/net/Mgr/CustomMgr/LoginServerBaseMgr";
@@ -241,6 +242,70 @@ describe("entering the login scene and going back", () => {
     } finally {
       TextMeasure.setPreparer(null);
       Texture.setPreparer(null);
+      View.uiMap = {};
+    }
+  });
+
+  test("then the main screen's views are built off the screen and dropped, one a frame, loading, sending, showing and keeping nothing", () => {
+    const built: (Box & { widths: (number | null)[] })[] = [];
+    class Probe extends Box {
+      /** Its pictures' widths as it was dropped (null: none). */
+      widths: (number | null)[] = [];
+      constructor() {
+        super();
+        built.push(this);
+      }
+      override destroy(destroyChild = true): void {
+        this.widths = (this.children as Image[]).map((c) => c.source?.width ?? null);
+        super.destroy(destroyChild);
+      }
+    }
+    ClassRegistry.regClass("WarmProbe", Probe);
+    ClassRegistry.regClass("UILabel", UILabel);
+    const cachedPng = "res/Unpack/cached.png";
+    engine.loader.cacheRes(cachedPng, new Texture(Object.assign(new Texture2D(), { width: 4, height: 4 })));
+    const layout = (skin: string) => ({
+      type: "View",
+      child: [
+        {
+          type: "WarmProbe",
+          child: [
+            { type: "Image", props: { skin } },
+            { type: "Image", props: { skin: cachedPng } },
+          ],
+        },
+        { type: "UILabel", props: { text: "聊天", fontSize: 18 } },
+      ],
+    });
+    View.uiMap = { "Scene/City/Main": layout("res/Unpack/a.png"), "Scene/City/Utils/ZhuCheng": layout("res/Unpack/b.png") };
+    const loads = vi.spyOn(engine.loader, "load");
+    const pushed = vi.spyOn(CmdMgr, "pushCmd");
+    try {
+      EventMgr.trigger(EventNotify.Open_Login);
+      finishLoad();
+      const layers = w.layers.numChildren;
+      let before: [number, number] | null = null;
+      const perFrame: number[] = [];
+      for (let i = 0; i < 40; i++) {
+        const n = built.length;
+        if (n === 0) before = [EventMgr.listenerCount(), engine.timer.count];
+        engine.clock.advance(engine.clock.frameMs);
+        perFrame.push(built.length - n);
+        if (built.length > 0) expect([EventMgr.listenerCount(), engine.timer.count]).toEqual(before);
+      }
+      // one build of each layout present, each one a frame of its own
+      expect([built.length, Math.max(...perFrame)]).toEqual([2, 1]);
+      for (const probe of built) {
+        expect([probe.destroyed, probe.parent]).toEqual([true, null]);
+        // the cached picture was used; the other one stayed empty
+        expect(probe.widths).toEqual([null, 4]);
+      }
+      expect([loads.mock.calls, pushed.mock.calls, w.layers.numChildren]).toEqual([[], [], layers]);
+      // the real main screen still loads its pictures
+      const image = new Image();
+      image.skin = "res/Unpack/a.png";
+      expect(loads.mock.calls.map((c) => c[0])).toEqual(["res/Unpack/a.png"]);
+    } finally {
       View.uiMap = {};
     }
   });
