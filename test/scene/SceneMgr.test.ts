@@ -3,7 +3,7 @@ import { GlobalData, StandScene } from "../../src/config/GlobalData";
 import { UrlMgr } from "../../src/config/UrlMgr";
 import { ResMgr } from "../../src/controller/ResMgr";
 import { SoundMgr } from "../../src/controller/SoundMgr";
-import { Box, ClassRegistry, engine, Image, Pool, TextMeasure, Texture, Texture2D, View } from "../../src/engine";
+import { Box, ClassRegistry, engine, Image, Node, Pool, TextMeasure, Texture, Texture2D, View } from "../../src/engine";
 import { CmdMgr } from "../../src/net/Mgr/CmdMgr";
 import { UILabel } from "../../src/libs/quonUI";
 import { getLangStr } from "../../src/libs/common/Global/getLangStr";
@@ -15,6 +15,8 @@ import { BaseOpenUIData } from "../../src/types/BaseOpenUIData";
 import { createUIWorld, type UIWorld } from "../fixtures/screens";
 import { stubLinks, resetLinks } from "../../src/libs/links";
 import { tutorialStandIn } from "../fixtures/tutorial";
+import { loadLayouts } from "../fixtures/layouts";
+import { mainScreenViews } from "../../src/scene/city/mainScreenLayouts";
 
 const GROUPS = {
   t: 1,
@@ -305,6 +307,34 @@ describe("entering the login scene and going back", () => {
       const image = new Image();
       image.skin = "res/Unpack/a.png";
       expect(loads.mock.calls.map((c) => c[0])).toEqual(["res/Unpack/a.png"]);
+    } finally {
+      View.uiMap = {};
+    }
+  });
+
+  test("the real main-screen layouts are built so too, each view once, leaving nothing behind", () => {
+    View.uiMap = loadLayouts();
+    const views: unknown[] = mainScreenViews();
+    const dropped: unknown[] = [];
+    const destroy = Node.prototype.destroy;
+    vi.spyOn(Node.prototype, "destroy").mockImplementation(function (this: Node, destroyChild?: boolean) {
+      if (views.includes(this.constructor) && !this.parent) dropped.push(this.constructor);
+      destroy.call(this, destroyChild);
+    });
+    const loads = vi.spyOn(engine.loader, "load");
+    const pushed = vi.spyOn(CmdMgr, "pushCmd");
+    try {
+      EventMgr.trigger(EventNotify.Open_Login);
+      finishLoad();
+      const layers = w.layers.numChildren;
+      let before: [number, number] | null = null;
+      for (let i = 0; i < 200 && dropped.length < views.length; i++) {
+        if (dropped.length === 0) before = [EventMgr.listenerCount(), engine.timer.count];
+        engine.clock.advance(engine.clock.frameMs);
+      }
+      expect(dropped).toEqual(views);
+      expect([EventMgr.listenerCount(), engine.timer.count]).toEqual(before);
+      expect([loads.mock.calls, pushed.mock.calls, w.layers.numChildren]).toEqual([[], [], layers]);
     } finally {
       View.uiMap = {};
     }
