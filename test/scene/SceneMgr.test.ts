@@ -248,6 +248,30 @@ describe("entering the login scene and going back", () => {
     }
   });
 
+  /**
+   * Opens the login scene and runs frames until done(); from the first warm build on, the event hub's listeners
+   * and the timers stay as they were, and in the end nothing was loaded, sent or put on the layers. The builds
+   * made in each frame.
+   */
+  function warmUp(builds: () => number, done: () => boolean): number[] {
+    const loads = vi.spyOn(engine.loader, "load");
+    const pushed = vi.spyOn(CmdMgr, "pushCmd");
+    EventMgr.trigger(EventNotify.Open_Login);
+    finishLoad();
+    const layers = w.layers.numChildren;
+    let before: number[] = [];
+    const perFrame: number[] = [];
+    for (let i = 0; i < 200 && !done(); i++) {
+      const n = builds();
+      if (n === 0) before = [EventMgr.listenerCount(), engine.timer.count];
+      engine.clock.advance(engine.clock.frameMs);
+      perFrame.push(builds() - n);
+      if (builds() > 0) expect([EventMgr.listenerCount(), engine.timer.count]).toEqual(before);
+    }
+    expect([loads.mock.calls, pushed.mock.calls, w.layers.numChildren]).toEqual([[], [], layers]);
+    return perFrame;
+  }
+
   test("then the main screen's views are built off the screen and dropped, one a frame, loading, sending, showing and keeping nothing", () => {
     const built: (Box & { widths: (number | null)[] })[] = [];
     class Probe extends Box {
@@ -280,21 +304,11 @@ describe("entering the login scene and going back", () => {
       ],
     });
     View.uiMap = { "Scene/City/Main": layout("res/Unpack/a.png"), "Scene/City/Utils/ZhuCheng": layout("res/Unpack/b.png") };
-    const loads = vi.spyOn(engine.loader, "load");
-    const pushed = vi.spyOn(CmdMgr, "pushCmd");
     try {
-      EventMgr.trigger(EventNotify.Open_Login);
-      finishLoad();
-      const layers = w.layers.numChildren;
-      let before: [number, number] | null = null;
-      const perFrame: number[] = [];
-      for (let i = 0; i < 40; i++) {
-        const n = built.length;
-        if (n === 0) before = [EventMgr.listenerCount(), engine.timer.count];
-        engine.clock.advance(engine.clock.frameMs);
-        perFrame.push(built.length - n);
-        if (built.length > 0) expect([EventMgr.listenerCount(), engine.timer.count]).toEqual(before);
-      }
+      const perFrame = warmUp(
+        () => built.length,
+        () => built.length === 2,
+      );
       // one build of each layout present, each one a frame of its own
       expect([built.length, Math.max(...perFrame)]).toEqual([2, 1]);
       for (const probe of built) {
@@ -302,8 +316,8 @@ describe("entering the login scene and going back", () => {
         // the cached picture was used; the other one stayed empty
         expect(probe.widths).toEqual([null, 4]);
       }
-      expect([loads.mock.calls, pushed.mock.calls, w.layers.numChildren]).toEqual([[], [], layers]);
       // the real main screen still loads its pictures
+      const loads = vi.spyOn(engine.loader, "load");
       const image = new Image();
       image.skin = "res/Unpack/a.png";
       expect(loads.mock.calls.map((c) => c[0])).toEqual(["res/Unpack/a.png"]);
@@ -321,20 +335,12 @@ describe("entering the login scene and going back", () => {
       if (views.includes(this.constructor) && !this.parent) dropped.push(this.constructor);
       destroy.call(this, destroyChild);
     });
-    const loads = vi.spyOn(engine.loader, "load");
-    const pushed = vi.spyOn(CmdMgr, "pushCmd");
     try {
-      EventMgr.trigger(EventNotify.Open_Login);
-      finishLoad();
-      const layers = w.layers.numChildren;
-      let before: [number, number] | null = null;
-      for (let i = 0; i < 200 && dropped.length < views.length; i++) {
-        if (dropped.length === 0) before = [EventMgr.listenerCount(), engine.timer.count];
-        engine.clock.advance(engine.clock.frameMs);
-      }
+      warmUp(
+        () => dropped.length,
+        () => dropped.length === views.length,
+      );
       expect(dropped).toEqual(views);
-      expect([EventMgr.listenerCount(), engine.timer.count]).toEqual(before);
-      expect([loads.mock.calls, pushed.mock.calls, w.layers.numChildren]).toEqual([[], [], layers]);
     } finally {
       View.uiMap = {};
     }
