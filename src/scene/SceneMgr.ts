@@ -3,7 +3,7 @@ import { UrlMgr } from "../config/UrlMgr";
 import { ResMgr } from "../controller/ResMgr";
 import { SoundMgr } from "../controller/SoundMgr";
 import { UIManager } from "../controller/UIManager";
-import { engine, Pool, Texture, type AtlasResource } from "../engine";
+import { engine, Pool, Texture, View, withCachedSkins, type AtlasResource } from "../engine";
 import { EventNotify } from "../event/EventNotify";
 import { PanelNotify } from "../event/PanelNotify";
 import { EventMgr } from "../libs/common/Public/EventMgr";
@@ -14,7 +14,7 @@ import { getLangStr } from "../libs/common/Global/getLangStr";
 import { LOGIN_WAIT_TEXTS } from "../net/Mgr/CustomMgr/LoginServerBaseMgr";
 import { layoutTextLooks, prepareLayoutText } from "../libs/quonUI";
 import { BaseOpenUIData } from "../types/BaseOpenUIData";
-import { mainScreenLayouts } from "./city/mainScreenLayouts";
+import { mainScreenLayouts, mainScreenViews } from "./city/mainScreenLayouts";
 import { UIServices } from "../mediator/Base/UIServices";
 import { guideLinks } from "../mediator/NewerGuide/guideLinks";
 import { battleMgr } from "./battle/battleLinks";
@@ -117,12 +117,15 @@ export class SceneMgr {
     if (GlobalData.MInScene !== StandScene.Login) return;
     prepareWaitTexts(Object.values(LOGIN_WAIT_TEXTS).map((k) => getLangStr(k)));
     // then, while the login screen waits for the player, the main screen's label texts (one look a frame), the
-    // pages of its group's atlases on the graphics device (one a frame) and the shared item-cell pool (one cell a
-    // frame), so that its first frame does none of them
+    // pages of its group's atlases on the graphics device (one a frame), its views built off the screen from
+    // cached pictures and dropped (one a frame, loading nothing: the code that builds them is warm when the main
+    // screen opens) and the shared item-cell pool (one cell a frame), so that its first frame does none of them
     const pages = this.groupList("main").flatMap((url) => (engine.loader.getRes(url) as AtlasResource | null)?.pages ?? []);
+    const views = mainScreenViews().filter((v) => View.uiMap[v.uiPath] !== undefined);
     this.mainSteps = [
       ...layoutTextLooks(mainScreenLayouts()).map((look) => () => prepareLayoutText(look)),
       ...pages.map((page) => () => Texture.prepare(page)),
+      ...views.map((ViewClass) => () => withCachedSkins(() => new ViewClass().destroy())),
     ];
     engine.timer.frameLoop(1, this, this.prepareMainStep);
   }

@@ -3,7 +3,8 @@ import { GlobalData, StandScene } from "../../src/config/GlobalData";
 import { UrlMgr } from "../../src/config/UrlMgr";
 import { ResMgr } from "../../src/controller/ResMgr";
 import { SoundMgr } from "../../src/controller/SoundMgr";
-import { ClassRegistry, engine, Pool, TextMeasure, Texture, Texture2D, View } from "../../src/engine";
+import { Box, ClassRegistry, engine, Image, Node, Pool, TextMeasure, Texture, Texture2D, View } from "../../src/engine";
+import { CmdMgr } from "../../src/net/Mgr/CmdMgr";
 import { UILabel } from "../../src/libs/quonUI";
 import { getLangStr } from "../../src/libs/common/Global/getLangStr";
 import { LOGIN_WAIT_TEXTS } from "../../src/net/Mgr/CustomMgr/LoginServerBaseMgr";
@@ -14,6 +15,8 @@ import { BaseOpenUIData } from "../../src/types/BaseOpenUIData";
 import { createUIWorld, type UIWorld } from "../fixtures/screens";
 import { stubLinks, resetLinks } from "../../src/libs/links";
 import { tutorialStandIn } from "../fixtures/tutorial";
+import { loadLayouts } from "../fixtures/layouts";
+import { mainScreenViews } from "../../src/scene/city/mainScreenLayouts";
 
 const GROUPS = {
   t: 1,
@@ -241,6 +244,104 @@ describe("entering the login scene and going back", () => {
     } finally {
       TextMeasure.setPreparer(null);
       Texture.setPreparer(null);
+      View.uiMap = {};
+    }
+  });
+
+  /**
+   * Opens the login scene and runs frames until done(); from the first warm build on, the event hub's listeners
+   * and the timers stay as they were, and in the end nothing was loaded, sent or put on the layers. The builds
+   * made in each frame.
+   */
+  function warmUp(builds: () => number, done: () => boolean): number[] {
+    const loads = vi.spyOn(engine.loader, "load");
+    const pushed = vi.spyOn(CmdMgr, "pushCmd");
+    EventMgr.trigger(EventNotify.Open_Login);
+    finishLoad();
+    const layers = w.layers.numChildren;
+    let before: number[] = [];
+    const perFrame: number[] = [];
+    for (let i = 0; i < 200 && !done(); i++) {
+      const n = builds();
+      if (n === 0) before = [EventMgr.listenerCount(), engine.timer.count];
+      engine.clock.advance(engine.clock.frameMs);
+      perFrame.push(builds() - n);
+      if (builds() > 0) expect([EventMgr.listenerCount(), engine.timer.count]).toEqual(before);
+    }
+    expect([loads.mock.calls, pushed.mock.calls, w.layers.numChildren]).toEqual([[], [], layers]);
+    return perFrame;
+  }
+
+  test("then the main screen's views are built off the screen and dropped, one a frame, loading, sending, showing and keeping nothing", () => {
+    const built: (Box & { widths: (number | null)[] })[] = [];
+    class Probe extends Box {
+      /** Its pictures' widths as it was dropped (null: none). */
+      widths: (number | null)[] = [];
+      constructor() {
+        super();
+        built.push(this);
+      }
+      override destroy(destroyChild = true): void {
+        this.widths = (this.children as Image[]).map((c) => c.source?.width ?? null);
+        super.destroy(destroyChild);
+      }
+    }
+    ClassRegistry.regClass("WarmProbe", Probe);
+    ClassRegistry.regClass("UILabel", UILabel);
+    const cachedPng = "res/Unpack/cached.png";
+    engine.loader.cacheRes(cachedPng, new Texture(Object.assign(new Texture2D(), { width: 4, height: 4 })));
+    const layout = (skin: string) => ({
+      type: "View",
+      child: [
+        {
+          type: "WarmProbe",
+          child: [
+            { type: "Image", props: { skin } },
+            { type: "Image", props: { skin: cachedPng } },
+          ],
+        },
+        { type: "UILabel", props: { text: "聊天", fontSize: 18 } },
+      ],
+    });
+    View.uiMap = { "Scene/City/Main": layout("res/Unpack/a.png"), "Scene/City/Utils/ZhuCheng": layout("res/Unpack/b.png") };
+    try {
+      const perFrame = warmUp(
+        () => built.length,
+        () => built.length === 2,
+      );
+      // one build of each layout present, each one a frame of its own
+      expect([built.length, Math.max(...perFrame)]).toEqual([2, 1]);
+      for (const probe of built) {
+        expect([probe.destroyed, probe.parent]).toEqual([true, null]);
+        // the cached picture was used; the other one stayed empty
+        expect(probe.widths).toEqual([null, 4]);
+      }
+      // the real main screen still loads its pictures
+      const loads = vi.spyOn(engine.loader, "load");
+      const image = new Image();
+      image.skin = "res/Unpack/a.png";
+      expect(loads.mock.calls.map((c) => c[0])).toEqual(["res/Unpack/a.png"]);
+    } finally {
+      View.uiMap = {};
+    }
+  });
+
+  test("the real main-screen layouts are built so too, each view once, leaving nothing behind", () => {
+    View.uiMap = loadLayouts();
+    const views: unknown[] = mainScreenViews();
+    const dropped: unknown[] = [];
+    const destroy = Node.prototype.destroy;
+    vi.spyOn(Node.prototype, "destroy").mockImplementation(function (this: Node, destroyChild?: boolean) {
+      if (views.includes(this.constructor) && !this.parent) dropped.push(this.constructor);
+      destroy.call(this, destroyChild);
+    });
+    try {
+      warmUp(
+        () => dropped.length,
+        () => dropped.length === views.length,
+      );
+      expect(dropped).toEqual(views);
+    } finally {
       View.uiMap = {};
     }
   });

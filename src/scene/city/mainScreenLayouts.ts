@@ -8,9 +8,10 @@ import { PlayerInfoUI } from "../../ProUI/Scene/City/Utils/PlayerInfoUI";
 import { SystemPreviewUI } from "../../ProUI/Scene/City/Utils/SystemPreviewUI";
 import { ZhuChengUI } from "../../ProUI/Scene/City/Utils/ZhuChengUI";
 import { MainUI } from "../../ProUI/Scene/City/MainUI";
+import type { Node } from "../../engine";
 
-/** Their paths, the main view's first. */
-export function mainScreenLayouts(): string[] {
+/** The view classes that build them, the main view's first. */
+export function mainScreenViews(): { readonly uiPath: string; new (): Node }[] {
   return [
     MainUI,
     PlayerInfoUI,
@@ -21,5 +22,10 @@ export function mainScreenLayouts(): string[] {
     ActivityEnterButtonUI,
     HookInfoUI,
     LevelTargetUI,
-  ].map((v) => v.uiPath);
+  ];
+}
+
+/** Their paths, the main view's first. */
+export function mainScreenLayouts(): string[] {
+  return mainScreenViews().map((v) => v.uiPath);
 }

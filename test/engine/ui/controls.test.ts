@@ -9,6 +9,7 @@ import { List } from "../../../src/engine/ui/List";
 import { Panel } from "../../../src/engine/ui/Panel";
 import { TextInput } from "../../../src/engine/ui/TextInput";
 import { uiLog } from "../../../src/engine/ui/warn";
+import { withCachedSkins } from "../../../src/engine/ui/skin";
 import { drag, press, release, tap } from "../../../src/engine/testing";
 
 /** A loader that knows a few textures; everything else fails on the next frame. */
@@ -62,6 +63,22 @@ describe("Image", () => {
     expect(bad.placeholder && again.placeholder).toBe(true);
     expect(bad.graphics.cmds[0]).toMatchObject({ cmd: "rect", width: 80, height: 60 });
     expect(warnings).toEqual(["ui: missing skin res/none.png"]);
+  });
+
+  test("built with cached skins only, a cached skin shows at once and another loads nothing, never later either", () => {
+    const loads = fakeLoader({ "res/ok.png": { width: 40, height: 30 } });
+    const [ok, other] = withCachedSkins(() => [new Image("res/ok.png"), new Image("res/none.png")]);
+    engine.clock.step(2);
+    expect([ok.width, ok.source, other.placeholder, loads(), warnings]).toEqual([40, { width: 40, height: 30 }, false, 0, []]);
+    // outside the scope skins load again, a throw inside it included
+    expect(() =>
+      withCachedSkins(() => {
+        throw new Error("built badly");
+      }),
+    ).toThrow("built badly");
+    const later = new Image("res/none.png");
+    engine.clock.step(2);
+    expect([loads(), later.placeholder]).toEqual([1, true]);
   });
 
   test("a malformed sizeGrid is ignored with a warning", () => {

@@ -1,4 +1,4 @@
-import type Long from "long";
+import Long from "long";
 import { ItemCfgData } from "../../../cfg/data/ItemCfgData";
 import { Pro } from "../../../dataMgr/Pro";
 import { Pb_Vey } from "../../../protocol";
@@ -9,7 +9,13 @@ type Serial = Long | number | string | null | undefined;
 
 /** A 64-bit serial as its decimal text: the form serials are keyed and compared by. */
 export function serialText(sn: Serial): string {
-  return sn == null ? "0" : String(sn);
+  if (sn == null) return "0";
+  if (Long.isLong(sn)) {
+    // serials are mostly within a double's exact range: the same text without the 64-bit division
+    const n = sn.toNumber();
+    if (Number.isSafeInteger(n)) return String(n);
+  }
+  return String(sn);
 }
 
 export function isZeroSerial(sn: Serial): boolean {

@@ -2,7 +2,7 @@ import Long from "long";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { Pro } from "../../../../src/dataMgr/Pro";
 import { SuitEquipDataMgr } from "../../../../src/net/Mgr/SuitMgr/SuitEquipBaseMgr";
-import { SuitEquipInfo } from "../../../../src/net/Mgr/SuitMgr/SuitEquipInfo";
+import { SuitEquipInfo, serialText } from "../../../../src/net/Mgr/SuitMgr/SuitEquipInfo";
 import { Pb_Vey } from "../../../../src/protocol";
 import { createHeroWorld, disposeHeroWorld, heroMsg, item, itemRows, loginBag, sn } from "../../../fixtures/dataMgr/heroWorld";
 
@@ -20,6 +20,37 @@ beforeEach(() => {
   ]);
 });
 afterEach(disposeHeroWorld);
+
+describe("serial text", () => {
+  const SAFE = Number.MAX_SAFE_INTEGER;
+  test.each([
+    ["zero", Long.ZERO],
+    ["one", Long.ONE],
+    ["minus one", Long.NEG_ONE],
+    ["a starter serial", Long.fromNumber(123 * 0x100000 + 7, true)],
+    ["the largest exact double", Long.fromNumber(SAFE)],
+    ["just past it", Long.fromNumber(SAFE).add(1)],
+    ["two past it", Long.fromNumber(SAFE).add(2)],
+    ["the smallest exact double", Long.fromNumber(-SAFE)],
+    ["just below it", Long.fromNumber(-SAFE).subtract(1)],
+    ["the largest signed", Long.MAX_VALUE],
+    ["the smallest signed", Long.MIN_VALUE],
+    ["the largest unsigned", Long.MAX_UNSIGNED_VALUE],
+    ["unsigned past the exact range", Long.fromString("18014398509481985", true)],
+    ["high bit set, read signed", Long.fromBits(5, 0x80000000, false)],
+  ])("%s reads as the 64-bit decimal text", (_name, value) => {
+    expect(serialText(value)).toBe(value.toString());
+  });
+
+  test.each([
+    [null, "0"],
+    [undefined, "0"],
+    [42, "42"],
+    ["9007199254740993", "9007199254740993"],
+  ])("%s reads as %s", (value, text) => {
+    expect(serialText(value)).toBe(text);
+  });
+});
 
 describe("worn gear", () => {
   test("the login record fills the lists; equipment entries are copies, the others the records", () => {
