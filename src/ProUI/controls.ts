@@ -1,4 +1,4 @@
-import { Box, ClassRegistry, View, uiLog } from "../engine";
+import { Box, ClassRegistry, View } from "../engine";
 import {
   UIBitmapText,
   UIButton,
@@ -47,12 +47,8 @@ export function regControls(names: readonly string[]): void {
 
 /** Builds the layout under path into view, the view being parent and owner of the named elements. */
 export function buildItemView(view: object, path: string): void {
-  const record = View.uiMap[path];
-  if (!record) {
-    uiLog.warn(`ui: no layout ${path}`);
-    return;
-  }
-  View.createComp(record, view, view);
+  const record = View.findLayout(path);
+  if (record) View.createComp(record, view, view);
 }
 
 /** Bases of item views whose base is a control. */

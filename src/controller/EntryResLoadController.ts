@@ -4,7 +4,9 @@ import { httpServer } from "../common/httpApi/HttpApi";
 import { GameConfig } from "../config/GameConfig";
 import { GlobalData } from "../config/GlobalData";
 import { UrlMgr } from "../config/UrlMgr";
-import { engine, Event, Handler, Loader } from "../engine";
+import { engine, Event, Handler, Loader, View } from "../engine";
+import { getPage } from "../platform";
+import { AlertWinUI } from "../ProUI/Common/AlertWinUI";
 import { EventNotify } from "../event/EventNotify";
 import { PanelNotify } from "../event/PanelNotify";
 import type { CallBack } from "../libs/common/CallBack";
@@ -180,8 +182,16 @@ export class EntryResLoadController {
 
   /** The "netPoor" alert; its one button starts again (from the layout data unless told otherwise). */
   onResLoadFail(retry: () => void = () => this.loadUIConfig()): void {
+    const text = getLangStr("netPoor");
+    // the alert screen is built from the layout data: without its layout the page's message box asks instead
+    if (!View.findLayout(AlertWinUI.uiPath)) {
+      getPage().alert(text);
+      // a box that returns at once (dialogs blocked) does not spin the chain
+      engine.timer.once(CLIENT_CONFIG_RETRY_MS, this, retry);
+      return;
+    }
     alertLinks.showAlert({
-      text: getLangStr("netPoor"),
+      text,
       confirmKey: "common_again",
       closeOnOutside: false,
       onConfirm: retry,

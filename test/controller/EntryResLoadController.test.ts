@@ -16,6 +16,7 @@ import { type AlertRequest } from "../../src/commonUI/alertLinks";
 import { CfgManger } from "../../src/net/Cfg/CfgManger";
 import { ServerListDataMgrCls } from "../../src/net/Mgr/ServerListDataMgr";
 import { stubLinks, resetLinks } from "../../src/libs/links";
+import { MemoryPage, setPage } from "../../src/platform";
 
 const g = globalThis as Record<string, unknown>;
 const GROUPS = {
@@ -47,7 +48,7 @@ beforeEach(() => {
   cfgAnswers = [];
   files = new Map<string, unknown>([
     ["config.json", { loginHostInfo: HOSTS }],
-    ["res/ui.json", { "Hero/HeroBag/Main": { type: "View" } }],
+    ["res/ui.json", { "Hero/HeroBag/Main": { type: "View" }, "Common/AlertWin": { type: "View" } }],
     ["res/OtherData/config.json", GROUPS],
     ["res/cfg/config.byte", new ArrayBuffer(4)],
     ["groups", true],
@@ -97,7 +98,7 @@ describe("the chain", () => {
     ]);
     expect(ServerListDataMgrCls.Inst.isFixHostDatas).toBe(true);
     expect(ServerListDataMgrCls.Inst.onGetServerList).toHaveBeenCalledWith(HOSTS);
-    expect(View.uiMap).toEqual({ "Hero/HeroBag/Main": { type: "View" } });
+    expect(View.uiMap).toEqual(files.get("res/ui.json"));
     expect(opened).toEqual([1]);
     expect(completed).toBe(1);
     EventMgr.off(EventNotify.LoadingUI_Open, opened, undefined as never);
@@ -211,6 +212,24 @@ describe("failures", () => {
     expect(requests[0]).toBe("res/ui.json");
     expect(requests).not.toContain("config.json");
     expect(completed).toBe(1);
+  });
+
+  test("without the layout data the alert has no layout: the page's message box says netPoor and the chain repeats a second later", () => {
+    const page = new MemoryPage();
+    setPage(page);
+    View.uiMap = {};
+    const layouts = files.get("res/ui.json");
+    files.delete("res/ui.json");
+    start();
+    expect([alerts, page.alerts]).toEqual([[], ["你的网络不佳,请切换到稳定的环境。"]]);
+    requests = [];
+    engine.clock.advance(999);
+    expect(requests).toEqual([]);
+    files.set("res/ui.json", layouts);
+    engine.clock.advance(1);
+    expect(requests[0]).toBe("res/ui.json");
+    expect([completed, page.alerts.length, alerts]).toEqual([1, 1, []]);
+    setPage(null);
   });
 
   test("config.json is retried every second; after the 1800th failure the retry alert shows", () => {

@@ -37,14 +37,18 @@ export class View extends Box {
     return createByJson(record, node, root);
   }
 
+  /** The layout record of path; a missing one is reported once per path. */
+  static findLayout(path: string): LayoutRecord | null {
+    const rec = View.uiMap[path];
+    if (rec) return rec;
+    uiLog.warnOnce(`layout ${path}`, `ui: no layout ${path}`);
+    return null;
+  }
+
   /** Builds the layout of path into this view; its named animations become fields. */
   loadUI(path: string): void {
-    const rec = View.uiMap[path];
-    if (!rec) {
-      uiLog.warn(`ui: no layout ${path}`);
-      return;
-    }
-    this.createView(rec);
+    const rec = View.findLayout(path);
+    if (rec) this.createView(rec);
   }
   createView(record: LayoutRecord): void {
     registerEngineClasses();

@@ -1,4 +1,4 @@
-import { engine, Event, Image, type Node } from "../../engine";
+import { engine, Event, Image, View, type Node } from "../../engine";
 import { GameConfig } from "../../config/GameConfig";
 import * as PopUpManager from "../../controller/PopUpManager";
 import type { DarkMask } from "../../controller/PopUpManager";
@@ -82,6 +82,13 @@ export abstract class BaseMediator {
     this.clickSpaceCloseUI = clickSpaceClose;
     this.addToUIQuene = addToUIQuene;
     if (addToUIQuene) UIManager.Inst.openUI(this);
+    // a view whose layout is missing would be built without its fields: the screen is not shown
+    const path = (viewClass as { uiPath?: unknown }).uiPath;
+    if (typeof path === "string" && !View.findLayout(path)) {
+      this.isInitStatue = 0;
+      if (addToUIQuene) UIManager.Inst.closeUI(this);
+      return;
+    }
     UIServices.showWaitPanel();
     ResMgr.Inst.load(this.autoLoadAtlas(), this, this.onAtlasLoaded, [viewClass, effectType, width, height], null, ResReleaseType.None, 0);
   }

@@ -1,6 +1,6 @@
 // Speech bubbles beside a display object (the main screen's chat button): one starts per 300 ms,
 // each fades after two seconds; contents that arrive meanwhile wait, oldest first.
-import { Box, Handler, Tween, escapeHtml, type Node } from "../../engine";
+import { Box, Handler, Tween, View, escapeHtml, type Node } from "../../engine";
 import { getLangStr } from "../../libs/common/Global/getLangStr";
 import { log } from "../../libs/common/Global/log";
 import { pushCapped, removeItem, stackUp } from "./popStack";
@@ -43,6 +43,7 @@ export class SharePops {
   }
 
   static __showNormalTips(content: SharePopContent): void {
+    if (!View.findLayout(OuTipsUI.uiPath)) return;
     SharePops.showComponent(SharePops.getTipsBox(), content);
   }
 

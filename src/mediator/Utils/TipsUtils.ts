@@ -1,6 +1,6 @@
 // Toasts: a short text pops up mid-screen, the earlier ones move up, each fades after about a second.
 // At most one toast starts per 300 ms; texts that arrive meanwhile wait, oldest first.
-import { Box, Ease, Handler, Tween } from "../../engine";
+import { Box, Ease, Handler, Tween, View } from "../../engine";
 import { GameConfig } from "../../config/GameConfig";
 import { LayerManager } from "../../controller/LayerManager";
 import { getLangStr } from "../../libs/common/Global/getLangStr";
@@ -42,6 +42,8 @@ export class TipsUtils {
   }
 
   static __showNormalTips(text: string): void {
+    // without its layout the toast has no text field: not shown
+    if (!View.findLayout(NormalTipsUI.uiPath)) return;
     TipsUtils.showComponent(TipsUtils.getTipsBox(), text);
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { engine } from "../../../src/engine";
+import { engine, uiLog, View } from "../../../src/engine";
 import { tap } from "../../../src/engine/testing";
 import { EventNotify } from "../../../src/event/EventNotify";
 import { CountShare } from "../../../src/libs/common/Public/CountShare";
@@ -7,7 +7,7 @@ import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
 import { MinConsoleMgr } from "../../../src/common/stat/MinConsoleMgr";
 import { BaseAddLayer } from "../../../src/types/BaseAddLayer";
 import { BaseOpenUIData } from "../../../src/types/BaseOpenUIData";
-import { createUIWorld, type UIWorld } from "../../fixtures/screens";
+import { createUIWorld, TestView, type UIWorld } from "../../fixtures/screens";
 import { stubLinks } from "../../../src/libs/links";
 import { tutorialStandIn } from "../../fixtures/tutorial";
 
@@ -64,6 +64,32 @@ describe("opening", () => {
     expect(s.getUI()).toBeNull();
     open("A");
     expect(w.loads.length).toBe(2);
+  });
+
+  test("a view whose layout is missing: not shown, off the open list, the look-up warns once; shown once the layout arrives", () => {
+    class MissingView extends TestView {
+      static readonly uiPath = "Test/Missing";
+    }
+    const warnings: string[] = [];
+    uiLog.reset();
+    uiLog.setLogger((m) => void warnings.push(m));
+    const s = w.screen("A", { atlas: [ATLAS] });
+    s.openUI = () => s.showPanel(MissingView);
+    const b = w.screen("B");
+    open("B");
+    w.frame();
+    open("A");
+    open("A");
+    expect([s.getIsInitStatue(), s.getUI(), w.loads.length, w.mgr.UICurrentList]).toEqual([0, null, 0, [b]]);
+    expect(b.getUI()!.visible).toBe(true);
+    expect(warnings).toEqual(["ui: no layout Test/Missing"]);
+    View.uiMap = { "Test/Missing": { type: "View", props: {} } };
+    open("A");
+    w.loads[0].finish(true);
+    w.frame();
+    expect([s.getIsInitStatue(), s.getUI()?.parent]).toEqual([2, w.layers.centerUILayer]);
+    uiLog.setLogger(null);
+    View.uiMap = {};
   });
 
   test("a tutorial guide on screen opens every screen without effect; initPanel passes its step", () => {

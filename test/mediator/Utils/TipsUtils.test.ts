@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Sprite, View, engine } from "../../../src/engine";
+import { Sprite, View, engine, uiLog } from "../../../src/engine";
 import { LayerManager } from "../../../src/controller/LayerManager";
 import { GlobalData } from "../../../src/config/GlobalData";
 import { EventNotify } from "../../../src/event/EventNotify";
@@ -218,5 +218,27 @@ describe("FloatNoticeUtils", () => {
     EventMgr.off(EventNotify.Scene_BACK_MAINUI, FloatNoticeUtils, FloatNoticeUtils.OnBackMainUI_Called);
     FloatNoticeUtils.waitNoticeList = [];
     FloatNoticeUtils.noticeView = null;
+  });
+});
+
+describe("toasts and bubbles without their layout", () => {
+  it.each([
+    ["a toast", "Common/NormalTips", () => TipsUtils.showTips("lost"), () => TipsUtils._queue],
+    ["a bubble", "Utils/OuTips", () => SharePops.showTips(["lost", "Bob"], new Sprite()), () => SharePops._queue],
+  ])("%s is not shown and does not throw; its layout is reported once", (_n, path, show, queue) => {
+    const warnings: string[] = [];
+    uiLog.reset();
+    uiLog.setLogger((m) => void warnings.push(m));
+    View.uiMap = { ...View.uiMap };
+    delete View.uiMap[path];
+    try {
+      show();
+      show();
+      engine.clock.advance(3000);
+      expect(queue()).toEqual([]);
+      expect(warnings).toEqual([`ui: no layout ${path}`]);
+    } finally {
+      uiLog.setLogger(null);
+    }
   });
 });

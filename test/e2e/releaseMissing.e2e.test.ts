@@ -1,0 +1,119 @@
+// The release site with its tables or its layouts taken away: the start-up loading shows its retry alert and
+// nothing throws, so the crash handler's alert and reload never come; with the files back, the retry goes on to
+// the login screen.
+import { mkdirSync, mkdtempSync, renameSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { startDevServer as startServices, type DevServer as Services } from "../../tools/devserver/server";
+import { getLangStr } from "../../src/libs/common/Global/getLangStr";
+import { haveBrowser, launchBrowser } from "./browser";
+import { serveReleaseFor, waitForOpenLogin, type StaticSite } from "./bootSites";
+import { waitForLoginScreen } from "./loginRoad";
+import { watchPage } from "./pageWatch";
+import { tap, waitOnScreen } from "./screens";
+
+const OUT = join(process.cwd(), "test-output");
+const NET_POOR = getLangStr("netPoor");
+const CRASH = getLangStr("crashTips");
+
+/** Page loads of the main frame, the message boxes shown and the warnings of missing layouts. */
+function record(page: Page) {
+  const seen = { loads: 0, dialogs: [] as string[], noLayout: [] as string[] };
+  page.on("load", () => seen.loads++);
+  page.on("console", (m) => {
+    if (m.text().startsWith("ui: no layout")) seen.noLayout.push(m.text());
+  });
+  page.on("dialog", (d) => void seen.dialogs.push(d.message()));
+  return seen;
+}
+
+describe.skipIf(!haveBrowser())("release site with resources missing", () => {
+  let services: Services;
+  let dataDir: string;
+  let site: StaticSite;
+  let browser: Browser;
+  beforeAll(async () => {
+    mkdirSync(OUT, { recursive: true });
+    dataDir = mkdtempSync(join(tmpdir(), "hero-release-missing-"));
+    services = await startServices({ quiet: true, dataDir, ports: 0 });
+    [site, browser] = await Promise.all([serveReleaseFor(services), launchBrowser()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await site?.close();
+    await services?.stop();
+    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  let putBack = () => {};
+  afterEach(() => putBack());
+
+  /** Moves the files out of the site; `putBack` brings them back (once). */
+  function takeAway(...files: string[]): void {
+    const aside = mkdtempSync(join(tmpdir(), "hero-aside-"));
+    files.forEach((f, i) => renameSync(join(site.dir, f), join(aside, String(i))));
+    putBack = () => {
+      putBack = () => {};
+      files.forEach((f, i) => renameSync(join(aside, String(i)), join(site.dir, f)));
+      rmSync(aside, { recursive: true, force: true });
+    };
+  }
+
+  test("without the tables: the netPoor alert with its retry button; with them back the retry reaches the login screen", async () => {
+    takeAway("res/cfg/config.byte");
+    const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
+    const watch = watchPage(page, ["res/cfg/config.byte"]);
+    const seen = record(page);
+    try {
+      await page.goto(site.url + "index.html?platformType=2&platformid=1");
+      await page.waitForFunction(
+        () => (globalThis as { QuonGame?: { UIManager?: { Inst?: unknown } } }).QuonGame?.UIManager?.Inst,
+        undefined,
+        {
+          timeout: 60000,
+        },
+      );
+      await waitOnScreen(page, "AlertWinMediator", "(m) => m.getIsPopUp()", 60000);
+      const mark = watch.mark();
+      await page.screenshot({ path: join(OUT, "release-missing-tables.png") });
+      putBack();
+      await tap(page, "AlertWinMediator", "(m, v) => v.SureBtn");
+      await waitForOpenLogin(page);
+      await waitForLoginScreen(page);
+      const after = await watch.since(mark);
+      expect(after.alerts).toEqual([]);
+      expect(seen).toEqual({ loads: 1, dialogs: [], noLayout: [] });
+      expect((await watch.trouble()).pageErrors).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  });
+
+  test("without the layout data: the page's message box says netPoor, nothing throws, no reload; with the layouts back it goes on", async () => {
+    takeAway("res/ui.dat", "res/ui.json");
+    const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
+    const watch = watchPage(page, ["res/ui.dat", "res/ui.json"]);
+    const seen = record(page);
+    let boxes = 0;
+    page.on("dialog", async (d) => {
+      // the first box waits while the files stay away; the second retry finds them
+      if (++boxes === 2) putBack();
+      await d.accept();
+    });
+    try {
+      await page.goto(site.url + "index.html?platformType=2&platformid=1");
+      await waitForOpenLogin(page);
+      await waitForLoginScreen(page);
+      await page.screenshot({ path: join(OUT, "release-missing-layouts-then-login.png") });
+      expect(seen.dialogs).toEqual([NET_POOR, NET_POOR]);
+      expect(seen.dialogs).not.toContain(CRASH);
+      expect(seen.loads).toBe(1);
+      expect(seen.noLayout).toEqual(["ui: no layout Common/AlertWin"]);
+      expect((await watch.trouble()).pageErrors).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  });
+});
