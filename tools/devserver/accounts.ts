@@ -1,5 +1,6 @@
-// Local accounts (salted scrypt hashes, never the password itself) and the tokens of the account service.
-import { randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
+// Local accounts (salted scrypt hashes, never the password itself) and the tokens of the account service, both kept
+// in the data folder: a restarted service still knows the tokens it issued (by their SHA-256, until they expire).
+import { createHash, randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
 import { join } from "node:path";
 import { readJson, writeJson } from "./jsonFile";
 
@@ -24,6 +25,11 @@ interface TokenRecord {
   expires: number;
 }
 
+/** Live tokens by the SHA-256 of their text. */
+type TokenFile = Record<string, TokenRecord>;
+
+const tokenKey = (token: string) => createHash("sha256").update(token).digest("hex");
+
 const KEY_LEN = 32;
 const NAME_RULE = /^[A-Za-z0-9_.@-]{1,32}$/;
 export const MAX_PASSWORD = 64;
@@ -36,6 +42,7 @@ export type RegisterResult = { ok: true; account: Account } | { ok: false; code:
 
 export class AccountStore {
   private readonly file: string;
+  private readonly tokenFile: string;
   private data: AccountFile;
   private readonly tokens = new Map<string, TokenRecord>();
   /** The one live token of each account: a new login replaces the earlier token. */
@@ -46,7 +53,14 @@ export class AccountStore {
     private readonly tokenTtlSec: number,
   ) {
     this.file = join(dataDir, "accounts.json");
+    this.tokenFile = join(dataDir, "tokens.json");
     this.data = readJson<AccountFile>(this.file, { nextId: 10001, accounts: {} });
+    const now = Date.now();
+    for (const [key, rec] of Object.entries(readJson<TokenFile>(this.tokenFile, {}))) {
+      if (typeof rec?.accountId !== "number" || typeof rec.expires !== "number" || rec.expires < now) continue;
+      this.tokens.set(key, rec);
+      this.tokenOf.set(rec.accountId, key);
+    }
   }
 
   register(name: string, password: string): RegisterResult {
@@ -86,6 +100,8 @@ export class AccountStore {
   issueToken(account: Account): string {
     const old = this.tokenOf.get(account.id);
     if (old) this.tokens.delete(old);
+    const now = Date.now();
+    for (const [key, rec] of this.tokens) if (rec.expires < now) this.tokens.delete(key);
     const body = {
       open_id: String(account.id),
       account: account.name,
@@ -93,18 +109,21 @@ export class AccountStore {
       nonce: randomBytes(12).toString("hex"),
     };
     const token = Buffer.from(JSON.stringify(body)).toString("base64");
-    this.tokens.set(token, { accountId: account.id, expires: Date.now() + this.tokenTtlSec * 1000 });
-    this.tokenOf.set(account.id, token);
+    const key = tokenKey(token);
+    this.tokens.set(key, { accountId: account.id, expires: now + this.tokenTtlSec * 1000 });
+    this.tokenOf.set(account.id, key);
+    writeJson(this.tokenFile, Object.fromEntries(this.tokens), 0o600);
     return token;
   }
 
   /** The account of a live token, or null. */
   fromToken(token: string | undefined): Account | null {
     if (!token) return null;
-    const rec = this.tokens.get(token);
+    const key = tokenKey(token);
+    const rec = this.tokens.get(key);
     if (!rec) return null;
     if (rec.expires < Date.now()) {
-      this.tokens.delete(token);
+      this.tokens.delete(key);
       return null;
     }
     return this.byId(rec.accountId) ?? null;

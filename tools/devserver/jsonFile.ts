@@ -1,5 +1,5 @@
 // JSON files of the data folder: read with a fallback, written whole through a temporary file.
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
+import { chmodSync, existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
 import { dirname } from "node:path";
 import Long from "long";
 
@@ -33,11 +33,13 @@ export function readJson<T>(file: string, fallback: T): T {
   }
 }
 
-/** Writes the value whole: a crash mid-write leaves the previous file in place. */
-export function writeJson(file: string, value: unknown): void {
+/** Writes the value whole: a crash mid-write leaves the previous file in place. `mode`: the file's permissions. */
+export function writeJson(file: string, value: unknown, mode?: number): void {
   mkdirSync(dirname(file), { recursive: true });
   const tmp = `${file}.tmp`;
-  writeFileSync(tmp, JSON.stringify(value, replacer, 1));
+  writeFileSync(tmp, JSON.stringify(value, replacer, 1), { mode });
+  // a left-over temporary file keeps its own mode
+  if (mode !== undefined) chmodSync(tmp, mode);
   renameSync(tmp, file);
 }
 

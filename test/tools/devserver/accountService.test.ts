@@ -1,6 +1,7 @@
-import { readFileSync } from "node:fs";
+import { readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
+import { defaultSettings } from "../../../tools/devserver/settings";
 import { md5Latin1, parseClientLog, reportSign } from "../../../tools/devserver/http/reports";
 import { getJson, signIn, useTempServers, walkRoad } from "./rawClient";
 
@@ -45,6 +46,38 @@ describe("account service", () => {
     const second = await signIn(s.httpBase);
     expect((await getJson(s.httpBase, `/client/query-last-server?plat_type=1&server_id=1&data=${first}`)).code).not.toBe(0);
     expect((await getJson(s.httpBase, `/client/query-last-server?plat_type=1&server_id=1&data=${second}`)).code).toBe(0);
+  });
+
+  test("a restarted service accepts the tokens it issued before (kept by their hash in a private file) until they expire", async () => {
+    const first = await server();
+    const s1 = first.server;
+    const token = await signIn(s1.httpBase);
+    const replaced = await signIn(s1.httpBase, "other");
+    const other = await signIn(s1.httpBase, "other");
+    (await walkRoad(s1, token)).game.close();
+    await s1.stop();
+    const file = join(first.dataDir, "tokens.json");
+    expect(statSync(file).mode & 0o777).toBe(0o600);
+    const stored = readFileSync(file, "utf8");
+    for (const t of [token, other, replaced]) expect(stored).not.toContain(t);
+    expect(Object.keys(JSON.parse(stored))).toHaveLength(2);
+
+    const { server: s2 } = await server({ dataDir: first.dataDir });
+    const last = (t: string) => getJson(s2.httpBase, `/client/query-last-server?plat_type=1&server_id=1&data=${encodeURIComponent(t)}`);
+    const again = await walkRoad(s2, token);
+    again.game.close();
+    expect(again.account.account?.accountflag?.accountname).toBe("tester");
+    expect(await last(token)).toEqual({ code: 0, data: { login_server_list: "1;", last_server_id: "1" } });
+    expect((await last(other)).code).toBe(0);
+    expect((await last(replaced)).code).not.toBe(0);
+    const ttl = defaultSettings().tokenTtlSec * 1000;
+    const now = Date.now();
+    vi.spyOn(Date, "now").mockReturnValue(now + ttl + 1000);
+    try {
+      expect((await last(token)).code).not.toBe(0);
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 
   test("last and played servers, and the player summary, follow the game login", async () => {
