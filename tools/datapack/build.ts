@@ -5,6 +5,9 @@
 //   settings         -> config.json (the client configuration: "httpApiRoot" and "loginHostInfo" point at the local server)
 //   layouts' skins   -> res/atlas/**, res/Unpack/** (labelled stand-in pictures, see art.ts)
 // `--if-stale` skips the pack when every output is newer than every input (config.json is always checked).
+// `--keep-own` keeps data of one's own: an output there that the pack did not write (by the digests it keeps in
+// .cache/sample-pack.json) is left as it is, with the outputs made with it (the art of the sample layouts among them).
+import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -24,6 +27,8 @@ export interface BuildOptions {
   /** Folder of the table descriptions (default: res/cfgtables of the repository). */
   descDir?: string;
   ifStale?: boolean;
+  /** Leave outputs of one's own in place (see above). */
+  keepOwn?: boolean;
   settings?: Settings;
 }
 
@@ -32,6 +37,8 @@ export interface BuildResult {
   tables: string[];
   layouts: number;
   outputs: string[];
+  /** Outputs of one's own left in place. */
+  kept: string[];
 }
 
 function filesUnder(dir: string, ext: string): string[] {
@@ -101,6 +108,17 @@ export function clientConfig(settings: Settings): string {
   return JSON.stringify(config, null, 2) + "\n";
 }
 
+const digest = (file: string) => createHash("sha256").update(readFileSync(file)).digest("hex");
+
+function readRecord(file: string): Record<string, string> {
+  try {
+    const r = JSON.parse(readFileSync(file, "utf8")) as unknown;
+    return r && typeof r === "object" && !Array.isArray(r) ? (r as Record<string, string>) : {};
+  } catch {
+    return {};
+  }
+}
+
 export function buildDataPack(opts: BuildOptions = {}): BuildResult {
   const srcDir = opts.srcDir ?? here;
   const outDir = opts.outDir ?? repo;
@@ -113,9 +131,22 @@ export function buildDataPack(opts: BuildOptions = {}): BuildResult {
     groups: join(outDir, "res", "OtherData", "config.json"),
     words: join(outDir, "res", "OtherData", "FilterRes", "Default.txt"),
   };
+  const recordFile = join(outDir, ".cache", "sample-pack.json");
+  const record = readRecord(recordFile);
+  const key = (f: string) => relative(outDir, f).split(sep).join("/");
+  // one's own: there, and not what the pack wrote last
+  const own = (f: string) => opts.keepOwn === true && existsSync(f) && record[key(f)] !== digest(f);
+  const kept = new Set(Object.values(out).filter(own));
+  // the layout data comes in two forms of one content: one of one's own keeps both
+  if (kept.has(out.uiJson) || kept.has(out.uiDat)) kept.add(out.uiJson).add(out.uiDat);
+  const keptList = [...kept];
+  const writeData = (file: string, data: string | Uint8Array) => {
+    if (!kept.has(file)) writeOut(file, data);
+  };
+
   const clientFile = join(outDir, "config.json");
   const layouts = readLayouts(srcDir);
-  writeSampleArt(outDir, layouts);
+  if (!kept.has(out.uiJson)) writeSampleArt(outDir, layouts);
   const client = clientConfig(settings);
   const clientChanged = !existsSync(clientFile) || readFileSync(clientFile, "utf8") !== client;
   if (clientChanged) writeOut(clientFile, client);
@@ -128,31 +159,35 @@ export function buildDataPack(opts: BuildOptions = {}): BuildResult {
     fileURLToPath(import.meta.url),
     join(repo, "tools", "amf3", "Amf3Writer.ts"),
   ].filter((f) => existsSync(f));
-  const outputs = Object.values(out);
+  const outputs = Object.values(out).filter((f) => !kept.has(f));
   if (opts.ifStale && outputs.every((f) => existsSync(f))) {
     const newestIn = Math.max(...inputs.map((f) => statSync(f).mtimeMs));
     const oldestOut = Math.min(...outputs.map((f) => statSync(f).mtimeMs));
-    if (oldestOut > newestIn) return { built: false, tables: [], layouts: 0, outputs: clientChanged ? [clientFile] : [] };
+    if (oldestOut > newestIn) return { built: false, tables: [], layouts: 0, outputs: clientChanged ? [clientFile] : [], kept: keptList };
   }
 
-  const tables = readTables(srcDir, descDir);
-  writeOut(out.config, buildConfigByte(tables));
+  const tables = kept.has(out.config) ? {} : readTables(srcDir, descDir);
+  writeData(out.config, buildConfigByte(tables));
   const uiText = JSON.stringify(layouts);
-  writeOut(out.uiJson, uiText);
-  writeOut(out.uiDat, zlibSync(new TextEncoder().encode(uiText)));
-  writeOut(out.groups, JSON.stringify(readJsonFile(join(srcDir, "resgroups.json")), null, 2) + "\n");
-  writeOut(out.words, readWords(srcDir));
+  writeData(out.uiJson, uiText);
+  writeData(out.uiDat, zlibSync(new TextEncoder().encode(uiText)));
+  writeData(out.groups, JSON.stringify(readJsonFile(join(srcDir, "resgroups.json")), null, 2) + "\n");
+  writeData(out.words, readWords(srcDir));
+  for (const f of outputs) record[key(f)] = digest(f);
+  writeOut(recordFile, JSON.stringify(record, null, 1) + "\n");
   return {
     built: true,
     tables: Object.keys(tables).filter((k) => tables[k].length > 0),
     layouts: Object.keys(layouts).length,
     outputs: [...outputs, ...(clientChanged ? [clientFile] : [])],
+    kept: keptList,
   };
 }
 
 export function main(args: string[] = []): number {
   try {
-    const r = buildDataPack({ ifStale: args.includes("--if-stale") });
+    const r = buildDataPack({ ifStale: args.includes("--if-stale"), keepOwn: args.includes("--keep-own") });
+    if (r.kept.length > 0) console.log(`[datapack] kept data of one's own: ${r.kept.map((f) => relative(repo, f)).join(", ")}`);
     if (r.built) console.log(`[datapack] built ${r.tables.length} tables and ${r.layouts} layouts`);
     else console.log("[datapack] up to date");
     return 0;

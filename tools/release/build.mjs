@@ -4,9 +4,7 @@ import { createHash } from "node:crypto";
 import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { zlibSync } from "fflate";
-import { build } from "vite";
-import { prepare } from "../run/ensure.mjs";
+import { buildSamplePack, ensureInstalled, prepare } from "../run/ensure.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const src = (p) => resolve(root, "src", p);
@@ -100,6 +98,8 @@ export class GameDraviConfig extends Base {
 }
 
 async function bundle(entry, shared, settings) {
+  // imported here: a fresh clone installs them first
+  const { build } = await import("vite");
   const out = await build({
     root,
     configFile: false,
@@ -147,6 +147,7 @@ function write(file, data) {
  * (name -> value) that replace the edition's own, such as the service addresses.
  */
 export async function buildRelease({ outDir = join(root, "dist"), version = 1, launch = {}, settings = {} } = {}) {
+  const { zlibSync } = await import("fflate");
   rmSync(outDir, { recursive: true, force: true });
   const digests = {};
   for (const [name, entry, packed, shared, deferred] of FILES) {
@@ -191,7 +192,14 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
     process.exit(2);
   }
   for (const [k, v] of Object.entries(settings)) console.log(`[release] setting ${k} = ${v}`);
+  ensureInstalled();
   prepare();
+  // the sample data pack where there is no data; data of one's own under res/ is kept
+  const status = buildSamplePack("--if-stale", "--keep-own");
+  if (status !== 0) {
+    console.error("[release] the sample data pack failed to build");
+    process.exit(status);
+  }
   const { outDir, digests } = await buildRelease({ settings });
   for (const [name, hash] of Object.entries(digests))
     console.log(`[release] ${name} ${hash.slice(0, 12)}… ${readFileSync(join(outDir, name)).length} bytes`);

@@ -57,3 +57,10 @@ export function prepare() {
     }
   }
 }
+
+/** Builds the sample data pack (tools/datapack) with the given flags; answers the exit status (0 without the pack). */
+export function buildSamplePack(...flags) {
+  const pack = join(root, "tools", "datapack", "build.ts");
+  if (!existsSync(pack)) return 0;
+  return run("node", [join(root, "tools", "run", "tsrun.mjs"), pack, ...flags]);
+}

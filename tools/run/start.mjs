@@ -3,19 +3,15 @@
 import { existsSync } from "node:fs";
 import { spawn } from "node:child_process";
 import { join } from "node:path";
-import { ensureInstalled, prepare, root, run } from "./ensure.mjs";
+import { buildSamplePack, ensureInstalled, prepare, root } from "./ensure.mjs";
 
 ensureInstalled();
 prepare();
 
-const tsrun = join(root, "tools", "run", "tsrun.mjs");
-const datapack = join(root, "tools", "datapack", "build.ts");
-if (existsSync(datapack)) {
-  const status = run("node", [tsrun, datapack, "--if-stale"]);
-  if (status !== 0) {
-    console.error("[start] the sample data pack failed to build");
-    process.exit(status);
-  }
+const status = buildSamplePack("--if-stale");
+if (status !== 0) {
+  console.error("[start] the sample data pack failed to build");
+  process.exit(status);
 }
 
 const children = [];
@@ -32,6 +28,7 @@ function stop(code = 0) {
 process.on("SIGINT", () => stop(0));
 process.on("SIGTERM", () => stop(0));
 
+const tsrun = join(root, "tools", "run", "tsrun.mjs");
 const devserver = join(root, "tools", "devserver", "main.ts");
 if (existsSync(devserver)) {
   const child = spawn(process.execPath, [tsrun, devserver], { cwd: root, stdio: "inherit" });

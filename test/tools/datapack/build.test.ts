@@ -1,4 +1,4 @@
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from "node:fs";
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, relative, sep } from "node:path";
 import { unzlibSync } from "fflate";
@@ -76,6 +76,52 @@ describe("data pack", () => {
     const later = new Date(Date.now() + 5000);
     utimesSync(join(src, "tables", "Item.json"), later, later);
     expect(buildDataPack({ srcDir: src, outDir: out, settings, ifStale: true }).built).toBe(true);
+  });
+
+  test("--keep-own (the release build's set-up) fills what is missing, refreshes its own outputs and keeps data of one's own", () => {
+    const dir = mkdtempSync(join(tmpdir(), "datapack-own-"));
+    const settings = defaultSettings();
+    const layoutDir = join(src, "layouts", "Common");
+    const files = { tables: "res/cfg/config.byte", json: "res/ui.json", dat: "res/ui.dat", groups: "res/OtherData/config.json" };
+    const read = (f: string) => readFileSync(join(dir, f));
+    try {
+      // nothing there: the whole sample, its art among it
+      mkdirSync(layoutDir, { recursive: true });
+      writeFileSync(
+        join(layoutDir, "Pic.json"),
+        JSON.stringify({ type: "View", child: [{ type: "Image", props: { skin: "res/Unpack/own/pic.png" } }] }),
+      );
+      const first = buildDataPack({ srcDir: src, outDir: dir, settings, ifStale: true, keepOwn: true });
+      expect([first.built, first.kept]).toEqual([true, []]);
+      expect(readFileSync(join(dir, "res", "Unpack", "own", "pic.png")).length).toBeGreaterThan(0);
+      // its own outputs are refreshed when a source changes
+      const later = new Date(Date.now() + 5000);
+      writeFileSync(join(src, "words.txt"), "newword\n");
+      utimesSync(join(src, "words.txt"), later, later);
+      expect(buildDataPack({ srcDir: src, outDir: dir, settings, ifStale: true, keepOwn: true }).built).toBe(true);
+      expect(read("res/OtherData/FilterRes/Default.txt").toString()).toBe("newword");
+      // tables and layouts of one's own (and the pictures they name) stay byte for byte
+      writeFileSync(join(dir, files.tables), "own tables");
+      writeFileSync(join(dir, files.json), '{"Own/Main":{"type":"View"}}');
+      rmSync(join(dir, "res", "Unpack", "own", "pic.png"));
+      rmSync(join(dir, "res", "atlas"), { recursive: true, force: true });
+      const before = Object.fromEntries(Object.entries(files).map(([k, f]) => [k, read(f).toString("hex")]));
+      utimesSync(join(src, "words.txt"), new Date(Date.now() + 9000), new Date(Date.now() + 9000));
+      const r = buildDataPack({ srcDir: src, outDir: dir, settings, ifStale: true, keepOwn: true });
+      expect([r.built, r.kept.map((f) => relative(dir, f).split(sep).join("/")).sort()]).toEqual([
+        true,
+        [files.tables, files.json, files.dat].sort(),
+      ]);
+      expect(Object.fromEntries(Object.entries(files).map(([k, f]) => [k, read(f).toString("hex")]))).toEqual(before);
+      expect(existsSync(join(dir, "res", "Unpack", "own", "pic.png"))).toBe(false);
+      // without --keep-own (npm start) the pack writes its own again
+      buildDataPack({ srcDir: src, outDir: dir, settings });
+      expect(read(files.tables).toString()).not.toBe("own tables");
+    } finally {
+      rmSync(layoutDir, { recursive: true, force: true });
+      cpSync(join(repo, "tools", "datapack", "words.txt"), join(src, "words.txt"));
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   test("a table without a description is refused", () => {
