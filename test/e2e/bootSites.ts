@@ -32,6 +32,18 @@ export async function buildAndServeRelease(settings: Record<string, string | num
   // @ts-expect-error plain JS build script
   const { buildRelease } = await import("../../tools/release/build.mjs");
   await buildRelease({ outDir: dir, settings });
+  const site = await serveFolder(dir);
+  return {
+    ...site,
+    async close() {
+      await site.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Serves a folder as static files on a free loopback port (the folder stays when it closes). */
+export async function serveFolder(dir: string): Promise<StaticSite> {
   const server: Server = createServer(async (req, res) => {
     const path = normalize(decodeURIComponent((req.url ?? "/").split("?")[0])).replace(/^(\.\.[/\\])+/, "");
     try {
@@ -47,10 +59,7 @@ export async function buildAndServeRelease(settings: Record<string, string | num
   return {
     url: `http://127.0.0.1:${typeof addr === "object" && addr ? addr.port : 0}/`,
     dir,
-    async close() {
-      await new Promise<void>((r) => server.close(() => r()));
-      rmSync(dir, { recursive: true, force: true });
-    },
+    close: () => new Promise<void>((r) => server.close(() => r())),
   };
 }
 
