@@ -35,6 +35,8 @@ export interface Slot {
 
 export class AtlasPages {
   bytes = 0;
+  /** Pages emptied to make room. */
+  evictions = 0;
   private pages: Page[] = [];
   private made = 0;
 
@@ -42,6 +44,11 @@ export class AtlasPages {
     private gl: WebGLRenderingContext,
     private readonly onEvict: (canvas: object) => void,
   ) {}
+
+  /** Pages on the device. */
+  get pageCount(): number {
+    return this.pages.length;
+  }
 
   private newPage(): Page {
     const gl = this.gl;
@@ -103,6 +110,7 @@ export class AtlasPages {
     page.shelves = [];
     page.nextY = 0;
     page.made = this.made++;
+    this.evictions++;
     for (const c of page.canvases) this.onEvict(c);
     page.canvases.clear();
   }

@@ -46,7 +46,8 @@ export class GLTextures {
   uploads = 0;
   private ownBytes = 0;
   private readonly records = new Map<object, Record>();
-  private readonly atlas: AtlasPages;
+  /** The shared pages of small canvases. */
+  readonly atlas: AtlasPages;
   private frame = 0;
   private readonly onDrop = (image: unknown) => this.free(image as object);
 
