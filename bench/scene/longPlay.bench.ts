@@ -41,6 +41,16 @@ bench("long play", async () => {
     report(`long play, DOM node growth ${growth}`, last.nodes, "nodes", base.nodes, AIM);
     report(`long play, texture memory growth ${growth}`, last.textureBytes / MB, "MB", base.textureBytes / MB, AIM);
     report(`long play, texture count growth ${growth}`, last.textures, "textures", base.textures, AIM);
+    report(`long play, text atlas pages growth ${growth}`, last.atlasPages, "pages", base.atlasPages, AIM);
+    report(`long play, text atlas memory growth ${growth}`, last.atlasBytes / MB, "MB", base.atlasBytes / MB, AIM);
+    report(
+      `long play, text atlas pages emptied in rounds ${BASE_ROUND + 1} to ${ROUNDS}`,
+      last.atlasEvictions - base.atlasEvictions,
+      "pages",
+    );
+    console.log(
+      `[bench] long play: text atlas pages emptied by round ${BASE_ROUND}: ${base.atlasEvictions}, by round ${ROUNDS}: ${last.atlasEvictions}`,
+    );
   } finally {
     await browser.close();
     await site.close();

@@ -13,9 +13,12 @@ import { OUT, useRig } from "./rig";
 const GROWTH = 0.05;
 const SLACK: Partial<Record<Figure, number>> = { timers: 2, tweens: 3 };
 
-/** The figures compared: the heap without its compiled code, which grows as more functions get hot; the rest as read. */
-type Figure = Exclude<keyof MemoryFigures, "code">;
-const compared = ({ code, ...f }: MemoryFigures): Record<Figure, number> => ({ ...f, heap: f.heap - code });
+/**
+ * The figures compared: the heap without its compiled code, which grows as more functions get hot; the rest as read
+ * but the text pages' evictions, a count of the whole run (printed).
+ */
+type Figure = Exclude<keyof MemoryFigures, "code" | "atlasEvictions">;
+const compared = ({ code, atlasEvictions, ...f }: MemoryFigures): Record<Figure, number> => ({ ...f, heap: f.heap - code });
 
 describe.skipIf(!haveBrowser())("long play in the release build", () => {
   // the release site is served on its own; the rig's page server stays idle
@@ -44,7 +47,7 @@ describe.skipIf(!haveBrowser())("long play in the release build", () => {
       ratio: +(last[k] / base[k]).toFixed(3),
     }));
     console.log(
-      `[long play] rounds of ${play.roundMs.map((t) => (t / 1000).toFixed(1)).join(", ")} s; compiled code ${play.base.code} -> ${play.last.code} bytes`,
+      `[long play] rounds of ${play.roundMs.map((t) => (t / 1000).toFixed(1)).join(", ")} s; compiled code ${play.base.code} -> ${play.last.code} bytes; text pages emptied ${play.base.atlasEvictions} -> ${play.last.atlasEvictions}`,
     );
     console.table(table);
     expect(table.filter((r) => r.last > r.base * (1 + GROWTH) + (SLACK[r.figure] ?? 0))).toEqual([]);

@@ -16,7 +16,11 @@ interface PageGlobals {
   QuonLibs: {
     engine: {
       engine: { timer: { count: number }; systemTimer: { count: number }; tweens: { count: number } };
-      getActiveRenderer(): { textureMemory: number; textureCount: number };
+      getActiveRenderer(): {
+        textureMemory: number;
+        textureCount: number;
+        textures?: { atlas: { pageCount: number; bytes: number; evictions: number } };
+      };
     };
   };
 }
@@ -94,7 +98,8 @@ export async function playRound(page: Page, shown: ScreenShown = async () => {})
 
 /**
  * What the page holds: JS heap bytes (and of them the compiled code, which grows as more of the game's functions
- * get hot), DOM nodes and listeners, the renderer's textures, the engine's timers and tweens, the hub's listeners.
+ * get hot), DOM nodes and listeners, the renderer's textures and its shared text pages (pages, bytes, and pages
+ * emptied to make room so far; zero with the Canvas 2D renderer), the engine's timers and tweens, the hub's listeners.
  */
 export interface MemoryFigures {
   heap: number;
@@ -103,6 +108,9 @@ export interface MemoryFigures {
   listeners: number;
   textureBytes: number;
   textures: number;
+  atlasPages: number;
+  atlasBytes: number;
+  atlasEvictions: number;
   timers: number;
   tweens: number;
   hubListeners: number;
@@ -141,9 +149,13 @@ async function readFigures(page: Page, cdp: CDPSession): Promise<MemoryFigures> 
     const g = globalThis as unknown as PageGlobals;
     const { engine, getActiveRenderer } = g.QuonLibs.engine;
     const r = getActiveRenderer();
+    const atlas = r.textures?.atlas;
     return {
       textureBytes: r.textureMemory,
       textures: r.textureCount,
+      atlasPages: atlas?.pageCount ?? 0,
+      atlasBytes: atlas?.bytes ?? 0,
+      atlasEvictions: atlas?.evictions ?? 0,
       timers: engine.timer.count + engine.systemTimer.count,
       tweens: engine.tweens.count,
       hubListeners: g.QuonGame.EventMgr.Inst().theRouter.listenerCount(),

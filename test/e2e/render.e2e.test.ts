@@ -6,6 +6,9 @@ import type { Browser, BrowserContextOptions, Page } from "playwright-core";
 import { haveBrowser, launchBrowser } from "./browser";
 import { startDevServer, type DevServer } from "./devServer";
 import { decodePng, type Pixels } from "./png";
+import type { Label, Sprite } from "../../src/engine";
+import type { BrowserHost } from "../../src/engine/host";
+import type { WebGLRenderer } from "../../src/engine/render/webgl/WebGLRenderer";
 
 const OUT = join(__dirname, "..", "..", "test-output");
 type RGB = [number, number, number];
@@ -33,6 +36,26 @@ function fit(layout: "screen" | "phone", vw: number, vh: number) {
   const ox = (vw - 750 * s) / 2,
     oy = (vh - 1334 * s) / 2;
   return { s, ox, oy, css: (x: number, y: number) => [ox + x * s, oy + y * s] as const };
+}
+
+/** A text of the atlas test: its label and its colour. */
+interface AtlasText {
+  label: Label;
+  rgb: number[];
+}
+
+/** What the atlas test puts on the demo page beside the demo's own globals. */
+interface AtlasWindow {
+  __demo: { host: BrowserHost; anim: { stop(): void }; classes: { Sprite: typeof Sprite; Label: typeof Label } };
+  __atlas: {
+    make(row: number): AtlasText;
+    show(t: AtlasText, row: number): void;
+    clear(destroy: boolean): void;
+    frame(): { drew: boolean; area: number };
+    still(): void;
+    wrong(): number[];
+    readonly atlas: { pages: number; bytes: number; evictions: number };
+  };
 }
 
 describe.skipIf(!haveBrowser())("renderers and browser host", () => {
@@ -503,6 +526,163 @@ describe.skipIf(!haveBrowser())("renderers and browser host", () => {
     const shot = decodePng(await page.screenshot());
     const [x, y] = fit("screen", 375, 667).css(375, 660);
     expect(shot.at(Math.round(x), Math.round(y)).slice(0, 3)).toEqual([0, 255, 0]);
+    await page.context().close();
+  });
+
+  test("the WebGL text atlas: texts made and destroyed in rounds reuse its space, and a frame with more new texts than fit draws every text right", async () => {
+    // 375 x 667 at 2x: one canvas pixel per design pixel; the page draws only when told
+    const page = await open("renderer=webgl&clock=manual", { viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+    // each text is a picture of about 440 x 480 (16 to a page), shown squashed to 48 rows of the screen, one row apart
+    const ROWS = 23;
+    await page.evaluate((ROWS) => {
+      const w = window as unknown as AtlasWindow;
+      const d = w.__demo;
+      const { Sprite, Label } = d.classes;
+      d.anim.stop();
+      // the showcase goes, its texts with it: the pages hold only this test's texts
+      for (const c of [...d.host.stage.children]) c.destroy();
+      const back = d.host.stage.addChild(new Sprite());
+      back.graphics.drawRect(0, 0, 750, 1334, "#000000");
+      const r = d.host.renderer as unknown as WebGLRenderer;
+      let made = 0;
+      const shown: (AtlasText | null)[] = Array(ROWS).fill(null);
+      w.__atlas = {
+        /** A new text in its own colour at a row of the screen. */
+        make(row: number) {
+          const h = (made++ * 137.508) % 360;
+          const f = (n: number) => {
+            const k = (n + h / 30) % 12;
+            return Math.round(255 * (0.5 - 0.5 * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
+          };
+          const rgb = [f(0), f(8), f(4)];
+          const label = new Label("■■■■■\n■■■■■\n■■■■■\n■■■■■\n■■■■■");
+          label.fontSize = 120;
+          label.leading = 0;
+          label.stroke = 30;
+          label.color = label.strokeColor = "#" + rgb.map((v) => v.toString(16).padStart(2, "0")).join("");
+          label.size(480, 480);
+          label.overflow = "hidden";
+          label.scale(1, 0.1);
+          back.addChild(label);
+          const t = { label, rgb };
+          this.show(t, row);
+          return t;
+        },
+        show(t: AtlasText, row: number) {
+          t.label.pos(135, 4 + row * 57);
+          t.label.visible = true;
+          shown[row] = t;
+        },
+        /** Takes the texts off the screen (destroyed, or only hidden). */
+        clear(destroy: boolean) {
+          for (let i = 0; i < ROWS; i++) {
+            const t = shown[i];
+            if (!t) continue;
+            if (destroy) t.label.destroy();
+            else t.label.visible = false;
+            shown[i] = null;
+          }
+        },
+        /** Draws the frame when it changed: whether it drew, and what share of the canvas. */
+        frame() {
+          const drew = r.renderIfChanged(d.host.stage, d.host.screenMatrix);
+          return { drew, area: +(r.drawnArea / (r.canvas.width * r.canvas.height)).toFixed(2) };
+        },
+        /** Frames until one finds nothing changed (while frames keep changing, the renderer stops checking for a while). */
+        still() {
+          for (let i = 0; i < 20 && this.frame().drew; i++);
+        },
+        /** The rows whose text shows in less than half its rows in its own colour, as the canvas holds them now. */
+        wrong(): number[] {
+          const gl = r.gl as WebGLRenderingContext,
+            W = r.canvas.width,
+            H = r.canvas.height;
+          const px = new Uint8Array(W * H * 4);
+          gl.readPixels(0, 0, W, H, gl.RGBA, gl.UNSIGNED_BYTE, px);
+          const bad: number[] = [];
+          shown.forEach((t, row) => {
+            if (!t) return;
+            let own = 0,
+              all = 0;
+            for (let y = 8 + row * 57; y < row * 57 + 48; y++) {
+              for (let x = 140; x < 500; x += 2) {
+                const o = ((H - 1 - y) * W + x) * 4;
+                all++;
+                if ([0, 1, 2].every((c) => Math.abs(px[o + c] - t.rgb[c]) <= 24)) own++;
+              }
+            }
+            if (own < all / 2) bad.push(row);
+          });
+          return bad;
+        },
+        get atlas() {
+          const a = r.textures.atlas;
+          return { pages: a.pageCount, bytes: a.bytes, evictions: a.evictions };
+        },
+      };
+    }, ROWS);
+    const PAGE_BYTES = 2048 * 2048 * 4;
+
+    // rounds of 20 new texts, each round's destroyed before the next: 160 in all, three pages hold 48
+    const rounds = await page.evaluate(() => {
+      const a = (window as unknown as AtlasWindow).__atlas;
+      const out: { wrong: number[]; atlas: unknown }[] = [];
+      for (let round = 0; round < 8; round++) {
+        for (let row = 0; row < 20; row++) a.make(row);
+        a.frame();
+        out.push({ wrong: a.wrong(), atlas: a.atlas });
+        a.clear(true);
+      }
+      return out;
+    });
+
+    // every page full of live texts (hidden), then one frame with one of them from each page and 20 new ones
+    const oneFrame = await page.evaluate(() => {
+      const a = (window as unknown as AtlasWindow).__atlas;
+      const old: AtlasText[] = [];
+      for (let p = 0; p < 3; p++) {
+        for (let row = 0; row < 16; row++) old.push(a.make(row));
+        a.frame();
+        a.clear(false);
+      }
+      const full = a.atlas;
+      a.still();
+      [0, 16, 32].forEach((k, row) => a.show(old[k], row));
+      for (let row = 3; row < 23; row++) a.make(row);
+      const frame = a.frame();
+      return { full, frame, wrong: a.wrong(), atlas: a.atlas };
+    });
+    await page.screenshot({ path: join(OUT, "render-atlas-one-frame.png") });
+
+    const still = await page.evaluate(() => {
+      const a = (window as unknown as AtlasWindow).__atlas;
+      const frames = [a.frame()];
+      const wrong = a.wrong();
+      frames.push(a.frame());
+      return { frames, wrong, later: a.wrong(), atlas: a.atlas };
+    });
+    await page.screenshot({ path: join(OUT, "render-atlas-still.png") });
+    expect({ rounds, oneFrame, still }).toEqual({
+      // one round's texts take two pages, and every round finds them free again
+      rounds: Array(8).fill({ wrong: [], atlas: { pages: 2, bytes: 2 * PAGE_BYTES, evictions: 0 } }),
+      // the 20 new texts empty the two oldest pages, each after what was batched from it was drawn
+      oneFrame: {
+        full: { pages: 3, bytes: 3 * PAGE_BYTES, evictions: 0 },
+        frame: { drew: true, area: 1 },
+        wrong: [],
+        atlas: { pages: 3, bytes: 3 * PAGE_BYTES, evictions: 2 },
+      },
+      // nothing moves: the frame after the evictions is drawn whole all the same, the one after that not at all
+      still: {
+        frames: [
+          { drew: true, area: 1 },
+          { drew: false, area: 1 },
+        ],
+        wrong: [],
+        later: [],
+        atlas: { pages: 3, bytes: 3 * PAGE_BYTES, evictions: 2 },
+      },
+    });
     await page.context().close();
   });
 

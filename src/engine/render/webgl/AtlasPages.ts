@@ -1,47 +1,90 @@
 // Shared pages for small canvases (text pictures), so that many labels draw from one texture:
 // shelves of slots with a transparent texel around each; a canvas repainted at its size is
-// uploaded into its slot again, at another size it takes a new slot; when every page is full
-// the oldest is emptied and its canvases packed again as they are drawn.
+// uploaded into its slot again, at another size it takes a new slot. A slot let go gives its
+// space back to its shelf (a shelf left empty to the page), but only once nothing batched still
+// samples it. When every page is full the oldest page nothing batched samples is emptied (else
+// what is batched is drawn first), and its canvases are packed again as they are drawn.
 import { memoryAdders } from "../../texture/stats";
 
 export const PAGE = 2048;
-const MAX_PAGES = 3;
+export const MAX_PAGES = 3;
 const PAD = 1;
 /** Largest canvas side kept in a page. */
 export const MAX_PACKED = 512;
+/** Rows a slot may leave unused above it in a taller shelf. */
+const SLACK = 16;
+
+/** Free columns of a shelf. */
+interface Span {
+  x: number;
+  w: number;
+}
 
 interface Shelf {
   y: number;
   h: number;
-  x: number;
+  /** Columns from here to the page's edge are free. */
+  end: number;
+  /** Free columns before `end`, in order, none touching another. */
+  free: Span[];
+  /** Slots in it. */
+  live: number;
 }
 
 interface Page {
   tex: WebGLTexture;
+  /** In order from the top; an empty one (no live slot) is free rows. */
   shelves: Shelf[];
+  /** Rows from here down are free. */
   nextY: number;
   canvases: Set<object>;
   made: number;
+  /** Times it was emptied: a slot of an earlier time has nothing to give back. */
+  epoch: number;
+  /** The round of batches that last sampled it. */
+  used: number;
 }
 
 export interface Slot {
   page: Page;
+  shelf: Shelf;
   /** Where the canvas's pixel (0, 0) is in the page. */
   x: number;
   y: number;
   width: number;
   height: number;
+  epoch: number;
+  /** The round of batches that last sampled it. */
+  used: number;
+}
+
+export interface AtlasHooks {
+  /** A canvas's slot went with its emptied page. */
+  evicted(canvas: object): void;
+  /** Draws what is batched now (it may sample the pages). */
+  drawBatched(): void;
 }
 
 export class AtlasPages {
   bytes = 0;
+  /** Pages emptied to make room. */
+  evictions = 0;
   private pages: Page[] = [];
   private made = 0;
+  /** Rises each time everything batched has been drawn. */
+  private round = 1;
+  /** Slots let go while something batched may still sample them. */
+  private freed: Slot[] = [];
 
   constructor(
     private gl: WebGLRenderingContext,
-    private readonly onEvict: (canvas: object) => void,
+    private readonly hooks: AtlasHooks,
   ) {}
+
+  /** Pages on the device. */
+  get pageCount(): number {
+    return this.pages.length;
+  }
 
   private newPage(): Page {
     const gl = this.gl;
@@ -55,44 +98,97 @@ export class AtlasPages {
     const b = PAGE * PAGE * 4;
     this.bytes += b;
     memoryAdders.addGPUMemory(b);
-    return { tex, shelves: [], nextY: 0, canvases: new Set(), made: this.made++ };
+    return { tex, shelves: [], nextY: 0, canvases: new Set(), made: this.made++, epoch: 0, used: 0 };
   }
 
-  private place(p: Page, w: number, h: number): { x: number; y: number } | null {
-    for (const s of p.shelves) {
-      if (s.h >= h && s.h <= h + 16 && s.x + w <= PAGE) {
-        const at = { x: s.x, y: s.y };
-        s.x += w;
-        return at;
+  /** Room for w x h (borders included) in a page: a gap of a shelf of about that height, its end, free rows, or a new shelf. */
+  private place(p: Page, w: number, h: number): { shelf: Shelf; x: number } | null {
+    const shelves = p.shelves;
+    for (const s of shelves) {
+      if (!s.live || s.h < h || s.h > h + SLACK) continue;
+      const free = s.free;
+      for (let i = 0; i < free.length; i++) {
+        const f = free[i];
+        if (f.w < w) continue;
+        const x = f.x;
+        f.x += w;
+        f.w -= w;
+        if (!f.w) free.splice(i, 1);
+        s.live++;
+        return { shelf: s, x };
+      }
+      if (s.end + w <= PAGE) {
+        const x = s.end;
+        s.end += w;
+        s.live++;
+        return { shelf: s, x };
       }
     }
+    for (let i = 0; i < shelves.length; i++) {
+      const s = shelves[i];
+      if (s.live || s.h < h) continue;
+      // the rows it does not need stay free below it
+      if (s.h > h + SLACK) {
+        shelves.splice(i + 1, 0, { y: s.y + h, h: s.h - h, end: 0, free: [], live: 0 });
+        s.h = h;
+      }
+      s.end = w;
+      s.live = 1;
+      return { shelf: s, x: 0 };
+    }
     if (p.nextY + h > PAGE || w > PAGE) return null;
-    const s = { y: p.nextY, h, x: w };
-    p.shelves.push(s);
+    const s = { y: p.nextY, h, end: w, free: [], live: 1 };
+    shelves.push(s);
     p.nextY += h;
-    return { x: 0, y: s.y };
+    return { shelf: s, x: 0 };
   }
 
-  /** A slot for a canvas of w x h, emptying the oldest page when all are full. */
-  alloc(canvas: object, w: number, h: number): Slot {
-    const pw = w + PAD * 2,
-      ph = h + PAD * 2;
+  private placeAny(canvas: object, w: number, h: number): Slot | null {
     for (const p of this.pages) {
-      const at = this.place(p, pw, ph);
+      const at = this.place(p, w + PAD * 2, h + PAD * 2);
       if (at) return this.take(p, canvas, at, w, h);
     }
+    return null;
+  }
+
+  /** A slot for a canvas of w x h; when all pages are full, space let go is taken back, else the oldest page emptied. */
+  alloc(canvas: object, w: number, h: number): Slot {
+    const got = this.placeAny(canvas, w, h);
+    if (got) return got;
     let page: Page;
     if (this.pages.length < MAX_PAGES) this.pages.push((page = this.newPage()));
     else {
-      page = this.pages.reduce((a, b) => (a.made < b.made ? a : b));
+      if (this.freed.length || this.pages.every((p) => p.used === this.round)) {
+        this.hooks.drawBatched();
+        this.settle();
+        const again = this.placeAny(canvas, w, h);
+        if (again) return again;
+      }
+      let oldest: Page | null = null;
+      for (const p of this.pages) if (p.used !== this.round && (!oldest || p.made < oldest.made)) oldest = p;
+      page = oldest!;
       this.empty(page);
     }
-    return this.take(page, canvas, this.place(page, pw, ph)!, w, h);
+    return this.take(page, canvas, this.place(page, w + PAD * 2, h + PAD * 2)!, w, h);
   }
 
-  private take(page: Page, canvas: object, at: { x: number; y: number }, w: number, h: number): Slot {
+  private take(page: Page, canvas: object, at: { shelf: Shelf; x: number }, w: number, h: number): Slot {
     page.canvases.add(canvas);
-    return { page, x: at.x + PAD, y: at.y + PAD, width: w, height: h };
+    return { page, shelf: at.shelf, x: at.x + PAD, y: at.shelf.y + PAD, width: w, height: h, epoch: page.epoch, used: 0 };
+  }
+
+  /** The slot is sampled by what is being batched. */
+  touch(slot: Slot): void {
+    slot.used = slot.page.used = this.round;
+  }
+
+  /** Everything batched so far has been drawn: space let go since is free again. */
+  settle(): void {
+    this.round++;
+    const freed = this.freed;
+    if (!freed.length) return;
+    this.freed = [];
+    for (const s of freed) this.giveBack(s);
   }
 
   /** Clears a page; its canvases are told to pack themselves again. */
@@ -103,8 +199,11 @@ export class AtlasPages {
     page.shelves = [];
     page.nextY = 0;
     page.made = this.made++;
-    for (const c of page.canvases) this.onEvict(c);
+    page.epoch++;
+    this.evictions++;
+    const canvases = [...page.canvases];
     page.canvases.clear();
+    for (const c of canvases) this.hooks.evicted(c);
   }
 
   upload(slot: Slot, canvas: TexImageSource): void {
@@ -114,8 +213,71 @@ export class AtlasPages {
     gl.texSubImage2D(gl.TEXTURE_2D, 0, slot.x, slot.y, gl.RGBA, gl.UNSIGNED_BYTE, canvas);
   }
 
+  /** Lets go of a canvas's slot: its space is free now, or once what is batched has been drawn. */
   release(slot: Slot, canvas: object): void {
+    if (slot.epoch !== slot.page.epoch || !this.pages.includes(slot.page)) return;
     slot.page.canvases.delete(canvas);
+    if (slot.used === this.round) this.freed.push(slot);
+    else this.giveBack(slot);
+  }
+
+  private giveBack(slot: Slot): void {
+    const page = slot.page,
+      s = slot.shelf;
+    if (slot.epoch !== page.epoch) return;
+    const x = slot.x - PAD,
+      w = slot.width + PAD * 2;
+    if (--s.live === 0) {
+      s.end = 0;
+      s.free = [];
+      this.emptyShelf(page, s);
+      return;
+    }
+    const free = s.free;
+    if (x + w === s.end) {
+      s.end = x;
+      const last = free[free.length - 1];
+      if (last && last.x + last.w === s.end) {
+        s.end = last.x;
+        free.pop();
+      }
+      return;
+    }
+    let i = 0;
+    while (i < free.length && free[i].x < x) i++;
+    const before = free[i - 1],
+      after = free[i];
+    if (before && before.x + before.w === x) {
+      before.w += w;
+      if (after && x + w === after.x) {
+        before.w += after.w;
+        free.splice(i, 1);
+      }
+    } else if (after && x + w === after.x) {
+      after.x = x;
+      after.w += w;
+    } else free.splice(i, 0, { x, w });
+  }
+
+  /** A shelf with no slot left joins the free rows beside it; free rows at the bottom go back to the page. */
+  private emptyShelf(page: Page, s: Shelf): void {
+    const shelves = page.shelves;
+    let i = shelves.indexOf(s);
+    const next = shelves[i + 1];
+    if (next && !next.live) {
+      s.h += next.h;
+      shelves.splice(i + 1, 1);
+    }
+    const prev = shelves[i - 1];
+    if (prev && !prev.live) {
+      prev.h += s.h;
+      shelves.splice(i, 1);
+      i--;
+    }
+    if (i === shelves.length - 1) {
+      page.nextY = shelves[i].y;
+      shelves.pop();
+    }
   }
 
   /** A lost context took the pages: all gone (their canvases are packed again by the caller). */
@@ -124,6 +286,7 @@ export class AtlasPages {
     memoryAdders.addGPUMemory(-this.bytes);
     this.bytes = 0;
     this.pages = [];
+    this.freed = [];
   }
 
   destroy(): void {

@@ -46,14 +46,24 @@ export class GLTextures {
   uploads = 0;
   private ownBytes = 0;
   private readonly records = new Map<object, Record>();
-  private readonly atlas: AtlasPages;
+  /** The shared pages of small canvases. */
+  readonly atlas: AtlasPages;
   private frame = 0;
   private readonly onDrop = (image: unknown) => this.free(image as object);
 
-  constructor(private gl: WebGLRenderingContext) {
-    this.atlas = new AtlasPages(gl, (c) => {
-      const r = this.records.get(c);
-      if (r) r.evicted = true;
+  /** drawBatched draws what the renderer has batched (before a shared page is emptied or its space used again). */
+  constructor(
+    private gl: WebGLRenderingContext,
+    drawBatched: () => void = () => {},
+  ) {
+    this.atlas = new AtlasPages(gl, {
+      evicted: (c) => {
+        const r = this.records.get(c);
+        if (!r) return;
+        r.evicted = true;
+        r.slot = null;
+      },
+      drawBatched,
     });
     imageDrops.add(this.onDrop);
   }
@@ -106,6 +116,7 @@ export class GLTextures {
       }
     }
     r.lastUse = this.frame;
+    if (r.slot) this.atlas.touch(r.slot);
     return r.binding;
   }
 
@@ -158,11 +169,12 @@ export class GLTextures {
     this.unplace(r);
   }
 
-  /** Once a frame: canvases unused for a while are let go. */
+  /** Once a frame, its draws made: canvases unused for a while are let go, and the space let go in the pages is free again. */
   endFrame(): void {
     this.frame++;
-    if (this.frame % 60) return;
-    for (const [image, r] of this.records) if (r.counted && this.frame - r.lastUse > CANVAS_KEEP) this.free(image);
+    if (this.frame % 60 === 0)
+      for (const [image, r] of this.records) if (r.counted && this.frame - r.lastUse > CANVAS_KEEP) this.free(image);
+    this.atlas.settle();
   }
 
   /** After a lost context came back: every live image uploaded again. */

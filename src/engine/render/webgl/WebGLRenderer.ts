@@ -10,6 +10,7 @@ import type { DisplayFilter } from "../../display/Node";
 import type { Matrix, Rectangle } from "../../display/geom";
 import type { Area, ShapeCommand, TextCommand, TrianglesCommand } from "../DrawState";
 import { sourceVersion, texSource, wholeSource, type TexSource } from "../texSource";
+import { pixelsChanged } from "../../texture/pixelEpoch";
 import type { Texture } from "../../texture/Texture";
 import { TreeRenderer, type Renderer } from "../TreeRenderer";
 import { Batcher, VERTEX_WORDS, type BatchData } from "./Batcher";
@@ -140,7 +141,7 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
     super(canvas);
     this.gl = gl;
     this.version = version;
-    this.textures = new GLTextures(gl);
+    this.textures = new GLTextures(gl, () => this.drawBatched());
     this.batcher = new Batcher(gl);
     this.targets = new RenderTargets(gl, version === 2);
     this.filters = new GLFilters(gl, this.targets);
@@ -225,6 +226,22 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
     }
     this.textures.endFrame();
     this.targets.trim();
+    // a page emptied for room: the next frame is drawn whole, even on a still screen
+    const evictions = this.textures.atlas.evictions;
+    if (evictions !== this.evictionsSeen) {
+      this.evictionsSeen = evictions;
+      this.shown = null;
+      pixelsChanged();
+    }
+  }
+
+  /** Pages of the shared atlas emptied by the frames drawn so far. */
+  private evictionsSeen = 0;
+
+  /** Draws what the frame has batched or held so far: a shared page is about to be emptied or its space used again. */
+  private drawBatched(): void {
+    this.drawAsItGoes();
+    this.batcher.flush();
   }
 
   // ---- frames held to their end ----
