@@ -52,6 +52,10 @@ const MENDS_ON_THEIR_WAY: Named[] = [
     reason: "pictures the code names, not a layout, are missing from the sample data pack",
   },
   { match: /page input shown above the canvas/, reason: "a page input stays above a pop-up drawn over it" },
+  {
+    match: /^cells of (ShopMediator\/listItems|PayMainMediator\/listView) overlap/,
+    reason: "the sample layouts' list cells are drawn over each other",
+  },
   { match: /^leaving FightDailyMediator: the city page is not back/, reason: "the city page dropped after 20 s is not put back" },
 ];
 

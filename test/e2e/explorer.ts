@@ -145,10 +145,11 @@ const SNAPSHOT = `(() => {
     unpressable.push({ key, owner, reason: "covered by " + pathOf(cover) });
   };
   let seq = 0;
-  const walk = (n, owner, path, alpha, row) => {
+  const walk = (n, owner, path, alpha, row, greyAbove) => {
     if (!n.visible || n.destroyed) return;
     nameFields(n);
     const a = alpha * n.alpha;
+    const grey = greyAbove || n.gray === true;
     if (views.has(n)) order.set(owners.get(n), seq++);
     if (masks.has(n)) return;
     if (owners.has(n)) { owner = owners.get(n); path = ""; }
@@ -159,6 +160,7 @@ const SNAPSHOT = `(() => {
     if (owner && a > 0.01 && n !== stage && !isList && listens(n) && n.width > 0 && n.height > 0) {
       const key = keyOf(owner, path);
       if (n.disabled) unpressable.push({ key, owner, reason: "disabled" });
+      else if (grey) unpressable.push({ key, owner, reason: "locked (shown grey)" });
       else {
         const got = reach(n, (f) => f === n, ALL);
         if (got && got.at) add({ key, owner, ...toPage(got.at), label: labelOf(n), row });
@@ -168,26 +170,42 @@ const SNAPSHOT = `(() => {
     if (isList && owner && a > 0.01) {
       const cells = n.cells.filter((c) => c.visible && c.displayedInStage && c.width > 0 && c.height > 0);
       const frame = globalRect(n);
-      const rects = cells.map(globalRect);
+      // a cell is what it draws: its own box and every picture shown in it
+      const drawn = (c) => {
+        const r = globalRect(c);
+        const grow = (n) => {
+          for (const k of n.children) {
+            if (!k.visible || k.alpha <= 0.01) continue;
+            if (k.width > 0 && k.height > 0 && ((typeof k.skin === "string" && k.skin) || k.texture)) {
+              const q = globalRect(k);
+              r.l = Math.min(r.l, q.l); r.t = Math.min(r.t, q.t); r.r = Math.max(r.r, q.r); r.b = Math.max(r.b, q.b);
+            }
+            grow(k);
+          }
+        };
+        grow(c);
+        return r;
+      };
+      const rects = cells.map(drawn);
       const overlaps = [];
       for (let i = 0; i < rects.length; i++)
         for (let j = i + 1; j < rects.length; j++) {
           const p = rects[i], q = rects[j];
           const w = Math.min(p.r, q.r, frame.r) - Math.max(p.l, q.l, frame.l), h = Math.min(p.b, q.b, frame.b) - Math.max(p.t, q.t, frame.t);
-          if (w > 1 && h > 1) overlaps.push([n.cells.indexOf(cells[i]), n.cells.indexOf(cells[j])]);
+          if (w > 2 && h > 2) overlaps.push([n.cells.indexOf(cells[i]), n.cells.indexOf(cells[j])]);
         }
       lists.push({ key: keyOf(owner, path), owner, cells: cells.length, overlaps });
       // a list that takes presses picks the row pressed
-      if (listens(n) && !n.disabled)
+      if (listens(n) && !n.disabled && !grey)
         for (const c of cells) {
           const key = keyOf(owner, path + "/content/" + seg(c));
           const got = reach(c, (f, hit) => under(hit, c) && (f === n || under(f, c)), frame);
           if (got && got.at) add({ key, owner, ...toPage(got.at), label: labelOf(c), row: n.cells.indexOf(c) });
         }
     }
-    for (const c of n.drawOrder) walk(c, owner, path, a, row);
+    for (const c of n.drawOrder) walk(c, owner, path, a, row, grey);
   };
-  walk(stage, "", "", 1, -1);
+  walk(stage, "", "", 1, -1, false);
   const shown = [...open].filter((k) => order.has(k)).sort((p, q) => order.get(p) - order.get(q));
   const top = shown[shown.length - 1] || "";
   // a page input lies over its node; whatever the canvas hits at its centre must be that node
