@@ -24,6 +24,19 @@ const RULES: WalkRules = {
     },
   ],
   console: [
+    {
+      match: /SdkManager: no native shell, the adapter without SDK$/,
+      reason: "the SDK manager's own line on a page without the native shell",
+    },
+    {
+      match: /【BaseSocket\.closeServer】 {2}: 与服务器主动断开链接$/,
+      reason: "the socket's own line when the client closes the login server's connection",
+    },
+    {
+      match: /account login over a connection without TLS/,
+      reason: "the development page reaches the stand-in account service over plain http, and the client says so",
+    },
+    { match: /GL Driver Message .*GPU stall due to ReadPixels/, reason: "chromium's note on a picture read back from the GPU" },
     { match: /^optimizeScrollRect 已移除$/, reason: "the chat list's own warning as it sets itself up" },
     { match: /在其他界面待机超过,20,秒，销毁主城场景/, reason: "the main screen drops a city page kept off the view for 20 s" },
     {
@@ -140,33 +153,36 @@ describe.skipIf(!haveBrowser())("the explorer in chromium", () => {
     });
     await watch.ready;
 
-    await loginByMouse(page, rig.dev.url, "e2e_explorer");
     let mark = watch.mark();
-    let warned = warnings.length;
+    let warned = 0;
+    // everything seen since the last call that the rules do not name
+    const faultsSince = async (what: string): Promise<string[]> => {
+      const t = await watch.since(mark);
+      mark = watch.mark();
+      const lines = [...t.consoleErrors, ...warnings.slice(warned)];
+      warned = warnings.length;
+      const out = [
+        ...t.pageErrors.map((e) => `page error ${e}`),
+        ...t.failedRequests.map((r) => `failed request ${r}`),
+        ...t.errorAnswers.map((r) => `error answer ${r}`),
+        ...t.failedImages.map((r) => `failed load ${r}`),
+        ...lines.filter((l) => !named(RULES.console, l)).map((l) => `console ${l}`),
+        ...t.errorFrames.filter((f) => !named(RULES.errorFrames, f)).map((f) => `error frame ${f}`),
+        ...t.alerts.filter((a) => !named(RULES.alerts, a)).map((a) => `alert "${a}"`),
+      ];
+      for (const [r, at] of open)
+        if (Date.now() - at > UNANSWERED_MS) {
+          open.delete(r);
+          out.push(`request without an answer ${(r as { url(): string }).url()}`);
+        }
+      return out.map((f) => `${what}: ${f}`);
+    };
+    await loginByMouse(page, rig.dev.url, "e2e_explorer");
+    const loginFaults = await faultsSince("logging in");
     const stay = { on: "", ms: 0, checked: false };
     const walk = new Walk(page, RULES, {
       lastFrameAt: () => lastFrame,
-      async faultsSince(what) {
-        const t = await watch.since(mark);
-        mark = watch.mark();
-        const lines = [...t.consoleErrors, ...warnings.slice(warned)];
-        warned = warnings.length;
-        const out = [
-          ...t.pageErrors.map((e) => `page error ${e}`),
-          ...t.failedRequests.map((r) => `failed request ${r}`),
-          ...t.errorAnswers.map((r) => `error answer ${r}`),
-          ...t.failedImages.map((r) => `failed load ${r}`),
-          ...lines.filter((l) => !named(RULES.console, l)).map((l) => `console ${l}`),
-          ...t.errorFrames.filter((f) => !named(RULES.errorFrames, f)).map((f) => `error frame ${f}`),
-          ...t.alerts.filter((a) => !named(RULES.alerts, a)).map((a) => `alert "${a}"`),
-        ];
-        for (const [r, at] of open)
-          if (Date.now() - at > UNANSWERED_MS) {
-            open.delete(r);
-            out.push(`request without an answer ${(r as { url(): string }).url()}`);
-          }
-        return out.map((f) => `${what}: ${f}`);
-      },
+      faultsSince,
       async firstSeen(screen) {
         await page.screenshot({ path: join(OUT, `explorer-${screen}.png`) });
       },
@@ -208,7 +224,9 @@ describe.skipIf(!haveBrowser())("the explorer in chromium", () => {
     });
     const t0 = Date.now();
     const left = await walk.run();
-    const { visited, pressed, notPressed, faults } = walk.report;
+    const { visited, pressed, notPressed } = walk.report;
+    // the last press's faults, and requests still unanswered
+    const faults = [...loginFaults, ...walk.report.faults, ...(await faultsSince("at the end"))];
 
     const known = faults.filter((f) => named(MENDS_ON_THEIR_WAY, f));
     const found = faults.filter((f) => !named(MENDS_ON_THEIR_WAY, f));
