@@ -6,15 +6,12 @@ import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { defaultSettings } from "../../tools/devserver/settings";
 import { haveBrowser } from "./browser";
 import { Walk, type Named, type WalkRules } from "./explorer";
-import { pickServer, press, waitClosed, waitForChosenServer, waitForLoginScreen, waitForMain, waitShown, watchEvents } from "./loginRoad";
-import { inMain, waitForCity } from "./mainRoad";
+import { inMain, loginToCity, waitForCity } from "./mainRoad";
 import { watchPage } from "./pageWatch";
 import { decodePng } from "./png";
 import { OUT, useRig } from "./rig";
-import { focusInput } from "./screens";
 
 const RULES: WalkRules = {
   notPressed: [
@@ -80,27 +77,6 @@ const UNANSWERED_MS = 10000;
 const CLEAR_SHARE = 0.15;
 
 const named = (list: Named[], line: string) => list.find((n) => n.match.test(line));
-
-/** Registers a new account by typing into the login box and enters the game by pressing its buttons. */
-async function loginByMouse(page: Page, url: string, account: string): Promise<void> {
-  await page.goto(url);
-  await waitForLoginScreen(page);
-  await watchEvents(page);
-  await waitShown(page, "accountMsgBox");
-  await focusInput(page, () => press(page, "inputAccount"));
-  await page.keyboard.type(account);
-  await focusInput(page, () => press(page, "inputPsw"));
-  await page.keyboard.type("secret12");
-  await press(page, "btnRegist");
-  await waitClosed(page, "accountMsgBox");
-  await press(page, "btnChoiceServer");
-  const sample = defaultSettings().servers[0].name;
-  await pickServer(page, sample);
-  await waitForChosenServer(page, sample);
-  await press(page, "btnEnterGame");
-  await waitForMain(page);
-  await waitForCity(page);
-}
 
 /** Share of the city page's blocks (24 px) in which every probe shows the clear colour. */
 async function clearShareOfCity(page: Page, png: Buffer): Promise<number> {
@@ -177,7 +153,7 @@ describe.skipIf(!haveBrowser())("the explorer in chromium", () => {
         }
       return out.map((f) => `${what}: ${f}`);
     };
-    await loginByMouse(page, rig.dev.url, "e2e_explorer");
+    await loginToCity(page, rig.dev.url, "e2e_explorer", true);
     const loginFaults = await faultsSince("logging in");
     const stay = { on: "", ms: 0, checked: false };
     const walk = new Walk(page, RULES, {
