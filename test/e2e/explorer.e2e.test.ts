@@ -210,7 +210,7 @@ describe.skipIf(!haveBrowser())("the explorer in chromium", () => {
       [
         `[explorer] ${((Date.now() - t0) / 1000).toFixed(0)} s; stayed ${(stay.ms / 1000).toFixed(1)} s on ${stay.on || "no screen"}`,
         `[explorer] screens visited (${visited.length}): ${visited.join(", ")}`,
-        `[explorer] controls pressed (${pressed.length}): ${pressed.join(", ")}`,
+        `[explorer] controls pressed (${new Set(pressed).size}, in ${pressed.length} presses): ${[...new Set(pressed)].join(", ")}`,
         `[explorer] controls not pressed (${notPressed.size}):`,
         ...[...notPressed].map(([k, why]) => `  ${k}: ${why}`),
         ...known.map((f) => `[explorer] known, mend on its way: ${f}`),
