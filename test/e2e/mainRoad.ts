@@ -13,6 +13,7 @@ import {
   waitShown,
   watchEvents,
 } from "./loginRoad";
+import { focusInput } from "./screens";
 
 /** Resolves once the main screen is initialised and its city page is on the stage. */
 export async function waitForCity(page: Page, timeout = 30000): Promise<void> {
@@ -50,13 +51,24 @@ export async function pressMain(page: Page, expr: string): Promise<void> {
   await page.mouse.click(at.x, at.y);
 }
 
-/** Registers a new local account, picks the sample server and enters the game; resolves on the main screen. */
-export async function loginToMain(page: Page, url: string, account: string): Promise<void> {
+/**
+ * Registers a new local account, picks the sample server and enters the game; resolves on the main screen. With
+ * `byKeys` the account and password are typed with the keyboard into the inputs the mouse focuses.
+ */
+export async function loginToMain(page: Page, url: string, account: string, byKeys = false): Promise<void> {
   await page.goto(url);
   await waitForLoginScreen(page);
   await watchEvents(page);
   await waitShown(page, "accountMsgBox");
-  await typeAccount(page, account, "secret12");
+  if (!byKeys) await typeAccount(page, account, "secret12");
+  else
+    for (const [input, text] of [
+      ["inputAccount", account],
+      ["inputPsw", "secret12"],
+    ]) {
+      await focusInput(page, () => press(page, input));
+      await page.keyboard.type(text);
+    }
   await press(page, "btnRegist");
   await waitClosed(page, "accountMsgBox");
   await press(page, "btnChoiceServer");
@@ -68,7 +80,7 @@ export async function loginToMain(page: Page, url: string, account: string): Pro
 }
 
 /** Logs a new local account in on the sample server and waits for the city page. */
-export async function loginToCity(page: Page, url: string, account: string): Promise<void> {
-  await loginToMain(page, url, account);
+export async function loginToCity(page: Page, url: string, account: string, byKeys = false): Promise<void> {
+  await loginToMain(page, url, account, byKeys);
   await waitForCity(page);
 }

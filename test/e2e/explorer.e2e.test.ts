@@ -1,0 +1,227 @@
+// The explorer, in chromium against the stand-in servers: a new character registered and logged in by mouse and
+// keyboard, then every control the screens show pressed once with the mouse, depth first from the main screen,
+// each screen it opens walked and left again. After each press nothing may go wrong that the lists below do not
+// name: page errors, console errors and warnings, failed or unanswered loads, error frames, alerts.
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { haveBrowser } from "./browser";
+import { Walk, type Named, type WalkRules } from "./explorer";
+import { inMain, loginToCity, waitForCity } from "./mainRoad";
+import { watchPage } from "./pageWatch";
+import { decodePng } from "./png";
+import { OUT, useRig } from "./rig";
+
+const RULES: WalkRules = {
+  notPressed: [
+    {
+      match: /^GMMediator\/(gmCmdSendBtn|AddItemBtn|AddHeroBtn|btnPay|btnTime|btnLevel|btnHookStage)$/,
+      reason: "sends a GM command, which changes the stand-in server's clock, level or stores for the rest of the walk",
+    },
+  ],
+  console: [
+    {
+      match: /SdkManager: no native shell, the adapter without SDK$/,
+      reason: "the SDK manager's own line on a page without the native shell",
+    },
+    {
+      match: /【BaseSocket\.closeServer】 {2}: 与服务器主动断开链接$/,
+      reason: "the socket's own line when the client closes the login server's connection",
+    },
+    {
+      match: /account login over a connection without TLS/,
+      reason: "the development page reaches the stand-in account service over plain http, and the client says so",
+    },
+    { match: /GL Driver Message .*GPU stall due to ReadPixels/, reason: "chromium's note on a picture read back from the GPU" },
+    { match: /^optimizeScrollRect 已移除$/, reason: "the chat list's own warning as it sets itself up" },
+    { match: /在其他界面待机超过,20,秒，销毁主城场景/, reason: "the main screen drops a city page kept off the view for 20 s" },
+    {
+      match: /^No file extension was found\. Consider using the "format" property or specify an extension\.$/,
+      reason:
+        "the sample hero table names its voices without a file extension and the sample data pack has no sounds: the sound library turns the avatar's voice down",
+    },
+  ],
+  errorFrames: [],
+  alerts: [
+    { match: /^是否购买/, reason: "the secret shop asks before a purchase; the walk answers no" },
+    { match: /^是否消耗\d+钻石/, reason: "asks before spending diamonds; the walk answers no" },
+  ],
+  leave: /^(btn_?close|close_?btn|btnBack|BackBtn|btnReturn|ReturnBtn|btnCancel|CancelBtn)$/i,
+  leaveOnly: /^AlertWinMediator$/,
+  answer: /^SureBtn$/,
+  endsByItself: /^BattleFightMediator$/,
+  maxDepth: 4,
+  maxPresses: 400,
+};
+
+/** Faults whose mends are on their way; each line goes once its mend is in. */
+const MENDS_ON_THEIR_WAY: Named[] = [
+  {
+    match: /failed load .*res\/(shop\/common_zhekou|Unpack\/form\/form_icon_|Unpack\/Icon\/ArtifactHead\/|common\/attr_|heroHoly\/\d)/,
+    reason: "pictures the code names, not a layout, are missing from the sample data pack",
+  },
+  { match: /page input shown above the canvas/, reason: "a page input stays above a pop-up drawn over it" },
+  {
+    match: /^cells of (ShopMediator\/listItems|PayMainMediator\/listView) overlap/,
+    reason: "the sample layouts' list cells are drawn over each other",
+  },
+  { match: /^leaving FightDailyMediator: the city page is not back/, reason: "the city page dropped after 20 s is not put back" },
+];
+
+/** How long the walk stays once on a screen that took the city page off. */
+const STAY_MS = 21000;
+/** A request still without an answer this long after it went counts as unanswered. */
+const UNANSWERED_MS = 10000;
+/** The city page may show the clear colour over at most this share of its blocks. */
+const CLEAR_SHARE = 0.15;
+
+const named = (list: Named[], line: string) => list.find((n) => n.match.test(line));
+
+/** Share of the city page's blocks (24 px) in which every probe shows the clear colour. */
+async function clearShareOfCity(page: Page, png: Buffer): Promise<number> {
+  const area = await inMain<{ l: number; t: number; r: number; b: number; clear: string } | null>(
+    page,
+    `(m) => {
+      const n = m.zhuchengUI, stage = globalThis.QuonLibs.engine.engine.stage;
+      if (!n || !n.displayedInStage) return null;
+      const box = document.querySelector("canvas").getBoundingClientRect();
+      const kx = box.width / stage.width, ky = box.height / stage.height;
+      const a = n.localToGlobal({ x: 0, y: 0 }, true), b = n.localToGlobal({ x: n.width, y: n.height }, true);
+      return { l: box.left + Math.max(0, a.x) * kx, t: box.top + Math.max(0, a.y) * ky, r: box.left + Math.min(stage.width, b.x) * kx,
+        b: box.top + Math.min(stage.height, b.y) * ky, clear: globalThis.QuonLibs.engine.getActiveRenderer().background };
+    }`,
+  );
+  if (!area) return 1;
+  const shot = decodePng(png);
+  const clear = [1, 3, 5].map((i) => parseInt(area.clear.slice(i, i + 2), 16));
+  const isClear = (x: number, y: number) => shot.at(x, y).every((v, i) => i > 2 || Math.abs(v - clear[i]) <= 2);
+  let blocks = 0,
+    blank = 0;
+  for (let y = Math.ceil(area.t); y + 24 <= Math.min(area.b, shot.height); y += 24)
+    for (let x = Math.ceil(area.l); x + 24 <= Math.min(area.r, shot.width); x += 24) {
+      blocks++;
+      let all = true;
+      for (let dy = 2; dy < 24 && all; dy += 5) for (let dx = 2; dx < 24 && all; dx += 5) all = isClear(x + dx, y + dy);
+      if (all) blank++;
+    }
+  return blocks ? blank / blocks : 1;
+}
+
+describe.skipIf(!haveBrowser())("the explorer in chromium", () => {
+  const rig = useRig("explorer");
+
+  test("every control a new player sees is pressed once; every screen it opens is left again; nothing goes wrong that is not named", async () => {
+    const page = await rig.newPage({ viewport: { width: 375, height: 667 } });
+    const watch = watchPage(page);
+    const warnings: string[] = [];
+    page.on("console", (m) => {
+      if (m.type() === "warning" && !/^(load failed: |ui: missing skin )/.test(m.text())) warnings.push(m.text());
+    });
+    const open = new Map<object, number>();
+    page.on("request", (r) => void open.set(r, Date.now()));
+    page.on("requestfinished", (r) => void open.delete(r));
+    page.on("requestfailed", (r) => void open.delete(r));
+    let lastFrame = 0;
+    page.on("websocket", (ws) => {
+      ws.on("framesent", () => void (lastFrame = Date.now()));
+      ws.on("framereceived", () => void (lastFrame = Date.now()));
+    });
+    await watch.ready;
+
+    let mark = watch.mark();
+    let warned = 0;
+    // everything seen since the last call that the rules do not name
+    const faultsSince = async (what: string): Promise<string[]> => {
+      const t = await watch.since(mark);
+      mark = watch.mark();
+      const lines = [...t.consoleErrors, ...warnings.slice(warned)];
+      warned = warnings.length;
+      const out = [
+        ...t.pageErrors.map((e) => `page error ${e}`),
+        ...t.failedRequests.map((r) => `failed request ${r}`),
+        ...t.errorAnswers.map((r) => `error answer ${r}`),
+        ...t.failedImages.map((r) => `failed load ${r}`),
+        ...lines.filter((l) => !named(RULES.console, l)).map((l) => `console ${l}`),
+        ...t.errorFrames.filter((f) => !named(RULES.errorFrames, f)).map((f) => `error frame ${f}`),
+        ...t.alerts.filter((a) => !named(RULES.alerts, a)).map((a) => `alert "${a}"`),
+      ];
+      for (const [r, at] of open)
+        if (Date.now() - at > UNANSWERED_MS) {
+          open.delete(r);
+          out.push(`request without an answer ${(r as { url(): string }).url()}`);
+        }
+      return out.map((f) => `${what}: ${f}`);
+    };
+    await loginToCity(page, rig.dev.url, "e2e_explorer", true);
+    const loginFaults = await faultsSince("logging in");
+    const stay = { on: "", ms: 0, checked: false };
+    const walk = new Walk(page, RULES, {
+      lastFrameAt: () => lastFrame,
+      faultsSince,
+      async firstSeen(screen) {
+        await page.screenshot({ path: join(OUT, `explorer-${screen}.png`) });
+      },
+      async cityTakenOff(screen) {
+        if (stay.on) return;
+        const off = await inMain<boolean>(page, "(m) => !!m.zhuchengUI && !m.zhuchengUI.parent");
+        if (!off) return;
+        // the main screen drops a city page kept off the view for 20 s; the stay lasts 21 s of the page's clock
+        const closedAt = await inMain<number>(page, "(m) => m._zhuchengCloseTime");
+        await page.waitForFunction(
+          `(() => { const m = globalThis.QuonGame.UIManager.Inst.getMediator("MainMediator");
+            return !m.zhuchengUI && globalThis.QuonLibs.engine.engine.timer.currTimer - ${closedAt} >= ${STAY_MS}; })()`,
+          undefined,
+          { timeout: STAY_MS + 10000, polling: 100 },
+        );
+        stay.on = screen;
+        stay.ms = ((await page.evaluate("globalThis.QuonLibs.engine.engine.timer.currTimer")) as number) - closedAt;
+      },
+      async backOnMain(from) {
+        const faults: string[] = [];
+        try {
+          await waitForCity(page, 5000);
+        } catch {
+          await page.screenshot({ path: join(OUT, `explorer-no-city-after-${from}.png`) });
+          return [`leaving ${from}: the city page is not back on the main screen`];
+        }
+        await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+        const png = await page.screenshot();
+        if (from === stay.on && !stay.checked) {
+          stay.checked = true;
+          writeFileSync(join(OUT, "explorer-main-after-stay.png"), png);
+        }
+        const share = await clearShareOfCity(page, png);
+        if (share > CLEAR_SHARE) writeFileSync(join(OUT, `explorer-clear-city-after-${from}.png`), png);
+        if (share > CLEAR_SHARE)
+          faults.push(`leaving ${from}: the city page shows the clear colour over ${Math.round(share * 100)}% of it`);
+        return faults;
+      },
+    });
+    const t0 = Date.now();
+    const left = await walk.run();
+    const { visited, pressed, notPressed } = walk.report;
+    // the last press's faults, and requests still unanswered
+    const faults = [...loginFaults, ...walk.report.faults, ...(await faultsSince("at the end"))];
+
+    const known = faults.filter((f) => named(MENDS_ON_THEIR_WAY, f));
+    const found = faults.filter((f) => !named(MENDS_ON_THEIR_WAY, f));
+    console.log(
+      [
+        `[explorer] ${((Date.now() - t0) / 1000).toFixed(0)} s; stayed ${(stay.ms / 1000).toFixed(1)} s on ${stay.on || "no screen"}`,
+        `[explorer] screens visited (${visited.length}): ${visited.join(", ")}`,
+        `[explorer] controls pressed (${new Set(pressed).size}, in ${pressed.length} presses): ${[...new Set(pressed)].join(", ")}`,
+        `[explorer] controls not pressed (${notPressed.size}):`,
+        ...[...notPressed].map(([k, why]) => `  ${k}: ${why}`),
+        ...known.map((f) => `[explorer] known, mend on its way: ${f}`),
+        ...found.map((f) => `[explorer] FAULT ${f}`),
+      ].join("\n"),
+    );
+    if (!left) console.log(["[explorer] the walk, press by press:", ...walk.report.trace.map((t) => "  " + t)].join("\n"));
+    expect(left, "every screen opened was left").toBe(true);
+    expect(stay.on, "a screen stayed on while the city page was dropped").not.toBe("");
+    expect(stay.checked, "the city page checked after the stay").toBe(true);
+    expect(found).toEqual([]);
+    await page.close();
+  }, 300000);
+});
