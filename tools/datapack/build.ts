@@ -3,7 +3,7 @@
 //   layouts/**.json  -> res/ui.json and res/ui.dat (zlib of the same JSON)
 //   resgroups.json   -> res/OtherData/config.json;  words.txt -> res/OtherData/FilterRes/Default.txt
 //   settings         -> config.json (the client configuration: "httpApiRoot" and "loginHostInfo" point at the local server)
-//   layouts' skins   -> res/atlas/**, res/Unpack/** (labelled stand-in pictures, see art.ts)
+//   layouts' skins and the code's pictures -> res/atlas/**, res/Unpack/** (labelled stand-in pictures, see art.ts)
 // `--if-stale` skips the pack when every output is newer than every input (config.json is always checked).
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
