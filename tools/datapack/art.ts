@@ -9,7 +9,7 @@ import { fileURLToPath } from "node:url";
 import { unzlibSync } from "fflate";
 import { encodePng, newBitmap, pngText, type Bitmap } from "./png";
 import { drawText, GLYPH_H, GLYPH_W } from "./font";
-import { drawPlaceholder, fillRect, parseColor } from "./placeholder";
+import { drawPlaceholder, fillRect, parseColor, type Corner, type Rect } from "./placeholder";
 import { pictureOf, skinUses, type SkinPicture, type SkinUse } from "./skins";
 import { codePictures, type CodePicture } from "./codePictures";
 
@@ -305,10 +305,35 @@ function pack(pics: SkinPicture[]): { placed: Placed[]; pages: { w: number; h: n
 
 const isClear = (p: SkinPicture) => CLEAR.has(p.short);
 
+const overlaps = (a: Rect, b: Rect): boolean => a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
+
+/**
+ * Whether a box of one cell of the picture stays clear of the texts every layout draws over the picture. A box within
+ * a corner of a nine-slice grid keeps its size at that corner; elsewhere the picture is stretched to the node.
+ */
+export function clearOfTexts(pic: SkinPicture): (box: Rect, corner: Corner) => boolean {
+  const cellW = pic.width / pic.clip[0],
+    cellH = pic.height / pic.clip[1];
+  return (box, corner) =>
+    (pic.shown ?? []).every((u) => {
+      const g = u.grid;
+      const left = corner[1] === "l",
+        top = corner[0] === "t";
+      const inCorner =
+        g !== null && (left ? box.x + box.w <= g[3] : cellW - box.x <= g[1]) && (top ? box.y + box.h <= g[0] : cellH - box.y <= g[2]);
+      const shown = inCorner
+        ? { x: left ? box.x : u.w - (cellW - box.x), y: top ? box.y : u.h - (cellH - box.y), w: box.w, h: box.h }
+        : { x: (box.x * u.w) / cellW, y: (box.y * u.h) / cellH, w: (box.w * u.w) / cellW, h: (box.h * u.h) / cellH };
+      const margin = { x: shown.x - 2, y: shown.y - 2, w: shown.w + 4, h: shown.h + 4 };
+      return !(u.texts ?? []).some((t) => overlaps(margin, t));
+    });
+}
+
 function drawPicture(bmp: Bitmap, pic: SkinPicture, x: number, y: number, color: string): void {
   drawPlaceholder(bmp, { x, y, w: pic.width, h: pic.height }, PICTURE_COLORS[pic.url] ?? color, pic.short, {
     clear: isClear(pic),
     cells: pic.clip,
+    free: clearOfTexts(pic),
   });
 }
 
