@@ -1,0 +1,89 @@
+// The sample layouts' list cells keep apart: the pieces that fill a cell stay inside it, read as the client reads
+// them (a button whose layout sets no anchor is placed by its centre).
+import { readFileSync, readdirSync, statSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, test } from "vitest";
+
+interface Rec {
+  type?: string;
+  props?: Record<string, unknown>;
+  child?: Rec[];
+}
+
+function readLayouts(dir: string, base = ""): Record<string, Rec> {
+  const out: Record<string, Rec> = {};
+  for (const e of readdirSync(dir)) {
+    const p = join(dir, e);
+    if (statSync(p).isDirectory()) Object.assign(out, readLayouts(p, base + e + "/"));
+    else if (e.endsWith(".json")) out[base + e.slice(0, -5)] = JSON.parse(readFileSync(p, "utf8")) as Rec;
+  }
+  return out;
+}
+
+const LISTS = new Set(["UIList", "List", "UITab", "UIItemBox", "UITableView", "UITabExtend"]);
+const BUTTONS = new Set(["UIButton", "UILabelButton"]);
+const num = (v: unknown) => Number(v) || 0;
+
+/** The drawn box of a node in its parent's coordinates. */
+function drawnBox(r: Rec): { x: number; y: number; w: number; h: number } {
+  const p = r.props ?? {};
+  const w = num(p.width) * (Number(p.scaleX) || 1),
+    h = num(p.height) * (Number(p.scaleY) || 1);
+  const centred = BUTTONS.has(r.type ?? "");
+  const ax = p.anchorX ?? (centred ? 0.5 : 0),
+    ay = p.anchorY ?? (centred ? 0.5 : 0);
+  return { x: num(p.x) - num(ax) * w, y: num(p.y) - num(ay) * h, w, h };
+}
+
+/** The pieces of a list's cells (half the cell or more each way) that reach out of the cell, as "layout list: piece". */
+function cellsOutOfPlace(layouts: Record<string, Rec>): string[] {
+  const byName = new Map<string, Rec | null>();
+  for (const [path, rec] of Object.entries(layouts)) {
+    const name = path.slice(path.lastIndexOf("/") + 1);
+    byName.set(name, byName.has(name) ? null : rec);
+  }
+  const out: string[] = [];
+  const walk = (r: Rec, path: string) => {
+    if (LISTS.has(r.type ?? "")) {
+      for (const t of r.child ?? []) {
+        const tp = t.props ?? {};
+        if (tp.renderType !== "render" && tp.name !== "render") continue;
+        const root = byName.get(t.type ?? "") ?? t;
+        const cw = num(tp.width) || num(root.props?.width),
+          ch = num(tp.height) || num(root.props?.height);
+        for (const c of root.child ?? []) {
+          const b = drawnBox(c);
+          if (b.w < cw / 2 || b.h < ch / 2) continue;
+          if (b.x < -2 || b.y < -2 || b.x + b.w > cw + 2 || b.y + b.h > ch + 2) {
+            out.push(`${path} ${String(r.props?.var ?? r.type)}: ${String(c.props?.var ?? c.type)}`);
+          }
+        }
+      }
+    }
+    for (const c of r.child ?? []) walk(c, path);
+  };
+  for (const [path, rec] of Object.entries(layouts)) walk(rec, path);
+  return out;
+}
+
+const node = (type: string, props: Record<string, unknown>, child: Rec[] = []): Rec => ({ type, props, child });
+
+describe("list cells of the sample layouts", () => {
+  test("a cell's background button placed by its corner without an anchor reaches into its neighbours", () => {
+    const cell = (btn: Record<string, unknown>) => ({
+      "S/Main": node("View", { width: 750, height: 1334 }, [
+        node("UIList", { var: "listItems", width: 700, height: 620, spaceX: 20 }, [node("Item", { renderType: "render", x: 0, y: 0 })]),
+      ]),
+      "S/Item": node("Box", { width: 220, height: 330 }, [node("UIButton", { var: "backBtn", width: 220, height: 330, ...btn })]),
+    });
+    expect(cellsOutOfPlace(cell({ x: 0, y: 0 }))).toEqual(["S/Main listItems: backBtn"]);
+    expect(cellsOutOfPlace(cell({ x: 110, y: 165, anchorX: 0.5, anchorY: 0.5 }))).toEqual([]);
+    expect(cellsOutOfPlace(cell({ x: 0, y: 0, anchorX: 0, anchorY: 0 }))).toEqual([]);
+  });
+
+  test("the pieces that fill a cell stay inside it in every sample layout", () => {
+    const layouts = readLayouts(join(__dirname, "..", "..", "..", "tools", "datapack", "layouts"));
+    expect(Object.keys(layouts).length).toBeGreaterThan(100);
+    expect(cellsOutOfPlace(layouts)).toEqual([]);
+  });
+});
