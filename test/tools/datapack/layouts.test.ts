@@ -1,8 +1,9 @@
 // The sample layouts' list cells keep apart: the pieces that fill a cell stay inside it, read as the client reads
-// them (a button whose layout sets no anchor is placed by its centre).
+// them (a button whose layout sets no anchor is placed by its centre). Buttons show the captions given to them.
 import { readFileSync, readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
+import { zh } from "../../../src/config/I18n/zh";
 
 interface Rec {
   type?: string;
@@ -82,8 +83,67 @@ describe("list cells of the sample layouts", () => {
   });
 
   test("the pieces that fill a cell stay inside it in every sample layout", () => {
-    const layouts = readLayouts(join(__dirname, "..", "..", "..", "tools", "datapack", "layouts"));
     expect(Object.keys(layouts).length).toBeGreaterThan(100);
     expect(cellsOutOfPlace(layouts)).toEqual([]);
+  });
+});
+
+const layouts = readLayouts(join(__dirname, "..", "..", "..", "tools", "datapack", "layouts"));
+
+function find(r: Rec, v: string): Rec | null {
+  if (r.props?.var === v) return r;
+  for (const c of r.child ?? []) {
+    const f = find(c, v);
+    if (f) return f;
+  }
+  return null;
+}
+
+describe("button captions of the sample layouts", () => {
+  test("every text key a layout names has a text, built in or in the sample text table", () => {
+    const table = JSON.parse(readFileSync(join(__dirname, "..", "..", "..", "tools", "datapack", "tables", "TextConfig.json"), "utf8")) as {
+      id: string;
+    }[];
+    const known = new Set([...Object.keys(zh), ...table.map((r) => r.id)]);
+    const missing: string[] = [];
+    const walk = (r: Rec, path: string) => {
+      const key = r.props?.LanKeys;
+      if (typeof key === "string" && key && !known.has(key)) missing.push(`${path}: ${key}`);
+      for (const c of r.child ?? []) walk(c, path);
+    };
+    for (const [path, rec] of Object.entries(layouts)) walk(rec, path);
+    expect(missing).toEqual([]);
+  });
+
+  // the captions the screens' descriptions give these buttons by text key
+  test.each([
+    ["Hero/HeroHoly/FunLayer0", "SureBtn", "hero_msg36"],
+    ["Hero/HeroHoly/FunLayerLock", "btnUnlock", "hero_msg11"],
+    ["Hero/HeroHoly/FunLayer1", "AdvanceInfoBtn", "ui_HeroHoly_msg4"],
+    ["Hero/HeroCall/Rule/ruleInfo_prob_item", "DesBtn", "ui_Faction_msg44"],
+    ["Hero/HeroStronger/ResGain/TableCell", "GoBtn", "common_go"],
+    ["Hero/HeroStronger/Stronger/ListItem", "GoBtn", "common_go"],
+    ["Hero/HeroSplit/SplitInfo/Main", "SureSplitBtn", "heroSplit_msg1"],
+    ["Hero/HeroSplit/Main", "QuickSelectBtn", "ui_HeroSplit_msg1"],
+    ["Hero/HeroDetail/FunLayer3", "btnTotalValue", "ui_Bag_GodEquip_msg15"],
+    ["Hero/HeroExchange/Switch/Main", "SureBtn", "ui_HeroExchange_msg3"],
+    ["BattleResult/Fail", "HeroCallBtn", "ui_Fuben_Result_msg1"],
+    ["BattleResult/HookWin", "btnNext", "hook_msg21"],
+    ["Friend/AddFriend", "btnSearch", "ui_Friend_msg8"],
+  ])("%s %s reads %s", (path, v, key) => {
+    const btn = find(layouts[path], v)!;
+    const label = (btn.child ?? []).find((c) => c.type === "UILabel");
+    expect(label?.props).toMatchObject({ LanKeys: key, x: 0, y: 0, width: btn.props?.width, height: btn.props?.height });
+  });
+
+  test("the level button's label, which the page writes, lies on the button", () => {
+    const page = layouts["Hero/HeroDetail/FunLayer0"];
+    const btn = drawnBox(find(page, "UpgradeBtn")!);
+    const label = drawnBox(find(page, "UpgradeLb")!);
+    expect(label.x).toBeGreaterThanOrEqual(btn.x);
+    expect(label.y).toBeGreaterThanOrEqual(btn.y);
+    expect(label.x + label.w).toBeLessThanOrEqual(btn.x + btn.w);
+    expect(label.y + label.h).toBeLessThanOrEqual(btn.y + btn.h);
+    expect(find(page, "UpgradeLb")!.props).toMatchObject({ align: "center", mouseEnabled: false });
   });
 });
