@@ -472,7 +472,7 @@ function isFlatPng(file: Uint8Array): boolean {
 
 function sourceHash(layouts: Record<string, unknown>): string {
   const h = createHash("sha256").update(JSON.stringify([samplePictures(layouts), fontPaths(layouts)]));
-  for (const f of ["art.ts", "placeholder.ts", "font.ts", "skins.ts", "png.ts"]) h.update(readFileSync(join(here, f)));
+  for (const f of ["art.ts", "codePictures.ts", "placeholder.ts", "font.ts", "skins.ts", "png.ts"]) h.update(readFileSync(join(here, f)));
   return h.digest("hex");
 }
 

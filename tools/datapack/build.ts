@@ -74,7 +74,8 @@ function readTables(srcDir: string, descDir: string): Record<string, Record<stri
   return dic;
 }
 
-function readLayouts(srcDir: string): Record<string, unknown> {
+/** The layout sources under srcDir/layouts, by layout path ("Common/GM"). */
+export function readLayouts(srcDir: string): Record<string, unknown> {
   const root = join(srcDir, "layouts");
   const map: Record<string, unknown> = {};
   for (const file of filesUnder(root, ".json")) {

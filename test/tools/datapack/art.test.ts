@@ -1,6 +1,6 @@
 // The sample pack's stand-in art: every skin the layouts name is a frame of the atlas the client loads for it
 // (or its own file under res/Unpack), sized from its use, filled with its atlas's colour; real art is kept.
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync, mkdirSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
@@ -10,18 +10,9 @@ import { placeName } from "../../../tools/datapack/placeholder";
 import { pngText } from "../../../tools/datapack/png";
 import { readFrameSets } from "../../../src/engine/text/BitmapFont";
 import { decodePng } from "../../e2e/png";
+import { readLayouts } from "../../../tools/datapack/build";
 
-const repoLayouts = join(__dirname, "..", "..", "..", "tools", "datapack", "layouts");
-
-function readLayouts(dir: string, base = ""): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const e of readdirSync(dir)) {
-    const p = join(dir, e);
-    if (statSync(p).isDirectory()) Object.assign(out, readLayouts(p, base + e + "/"));
-    else if (e.endsWith(".json")) out[base + e.slice(0, -5)] = JSON.parse(readFileSync(p, "utf8"));
-  }
-  return out;
-}
+const repoPack = join(__dirname, "..", "..", "..", "tools", "datapack");
 
 const node = (type: string, props: Record<string, unknown>, child: unknown[] = []) => ({ type, props, child });
 const layouts = {
@@ -123,7 +114,7 @@ describe("stand-in pictures", () => {
   });
 
   test("every skin of the repository's layouts is drawn where the client looks for it", () => {
-    const all = readLayouts(repoLayouts);
+    const all = readLayouts(repoPack);
     const skins = [...skinUses(all).keys()];
     expect(skins.length).toBeGreaterThan(150);
     writeSampleArt(out, all);

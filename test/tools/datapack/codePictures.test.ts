@@ -1,22 +1,13 @@
 // The pictures the client's code names are read from the sources, and the sample pack draws each of them.
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { CODE_FILLS, codeSkins, fillPattern, scannedPictures, writeSampleArt } from "../../../tools/datapack/art";
 import { picturesIn } from "../../../tools/datapack/codePictures";
+import { readLayouts } from "../../../tools/datapack/build";
 
 const repo = join(__dirname, "..", "..", "..");
-
-function readLayouts(dir: string, base = ""): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const e of readdirSync(dir)) {
-    const p = join(dir, e);
-    if (statSync(p).isDirectory()) Object.assign(out, readLayouts(p, base + e + "/"));
-    else if (e.endsWith(".json")) out[base + e.slice(0, -5)] = JSON.parse(readFileSync(p, "utf8"));
-  }
-  return out;
-}
 
 describe("pictures read from code", () => {
   test.each([
@@ -52,7 +43,7 @@ describe("the sample pack draws every picture the code names", () => {
   let out: string;
   beforeAll(() => {
     out = mkdtempSync(join(tmpdir(), "datapack-code-"));
-    writeSampleArt(out, readLayouts(join(repo, "tools", "datapack", "layouts")));
+    writeSampleArt(out, readLayouts(join(repo, "tools", "datapack")));
   }, 120000);
   afterAll(() => rmSync(out, { recursive: true, force: true }));
 

@@ -1,24 +1,15 @@
 // The sample layouts' list cells keep apart: the pieces that fill a cell stay inside it, read as the client reads
 // them (a button whose layout sets no anchor is placed by its centre). Buttons show the captions given to them.
-import { readFileSync, readdirSync, statSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import { zh } from "../../../src/config/I18n/zh";
+import { readLayouts } from "../../../tools/datapack/build";
 
 interface Rec {
   type?: string;
   props?: Record<string, unknown>;
   child?: Rec[];
-}
-
-function readLayouts(dir: string, base = ""): Record<string, Rec> {
-  const out: Record<string, Rec> = {};
-  for (const e of readdirSync(dir)) {
-    const p = join(dir, e);
-    if (statSync(p).isDirectory()) Object.assign(out, readLayouts(p, base + e + "/"));
-    else if (e.endsWith(".json")) out[base + e.slice(0, -5)] = JSON.parse(readFileSync(p, "utf8")) as Rec;
-  }
-  return out;
 }
 
 const LISTS = new Set(["UIList", "List", "UITab", "UIItemBox", "UITableView", "UITabExtend"]);
@@ -88,7 +79,7 @@ describe("list cells of the sample layouts", () => {
   });
 });
 
-const layouts = readLayouts(join(__dirname, "..", "..", "..", "tools", "datapack", "layouts"));
+const layouts = readLayouts(join(__dirname, "..", "..", "..", "tools", "datapack")) as Record<string, Rec>;
 
 function find(r: Rec, v: string): Rec | null {
   if (r.props?.var === v) return r;
