@@ -59,8 +59,8 @@ const CODE_SIZES: Record<string, SkinUse> = {
   "res/Unpack/hookScene/bg1.png": use(1562, 961), // idle scene: near strip
   "res/seerpalace/xianzhishengdian_dizuo_01.png": use(130, 40), // seer palace: the ball stands
   "res/seerpalace/xianzhishengdian_dizuo_02.png": use(130, 40),
-  "res/Unpack/uibg/xianzhi_bg.jpg": use(750, 1334),
-  "res/Unpack/uibg/xianzhishengdian_bg_02.jpg": use(750, 1334),
+  "res/Unpack/uibg/xianzhi_bg.jpg": use(188, 334),
+  "res/Unpack/uibg/xianzhishengdian_bg_02.jpg": use(188, 334),
 };
 // the frames of the level-up effect, named by the effect's name
 for (let f = 1; f <= 6; f++) CODE_SIZES[`res/effect/ui_heroUpgrade/ui_heroUpgrade_0${f}.png`] = use(200, 200);
@@ -84,6 +84,8 @@ interface CodeFill {
   values: (rows: Rows) => (Value | Value[])[];
 }
 
+/** Backgrounds the screens stretch to their size: drawn at a quarter of the screen. */
+const BACKGROUND = use(188, 334);
 const range = (from: number, to: number): number[] => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 const column = (rows: Record<string, unknown>[], key: string): Value[] =>
   rows.map((r) => r[key]).filter((v): v is Value => (typeof v === "string" && v !== "") || typeof v === "number");
@@ -110,12 +112,12 @@ export const CODE_FILLS: Record<string, CodeFill> = {
   },
   "res/Unpack/face/face_*.png": { use: use(40, 40), values: () => range(1, 45) },
   "res/Unpack/FightBG/*": {
-    use: use(750, 1334),
+    use: BACKGROUND,
     values: (t) => [...column(t("HookStage"), "bgmap"), ...column(t("BattleType"), "battleScene").map((n) => `${n}.jpg`)],
   },
   "res/Unpack/form/form_icon_*.png": { values: (t) => column(t("PetFormation"), "iD") },
   "res/Unpack/hookScene/*": { values: () => ["bg2.jpg", "bg1.png"] },
-  "res/Unpack/hookScene/scene*.jpg": { use: use(750, 1334), values: () => [1] },
+  "res/Unpack/hookScene/scene*.jpg": { use: BACKGROUND, values: () => [1] },
   // the preload list's icons: no entry of the sample names one
   "res/Unpack/Icon/*": { values: () => [] },
   ...Object.fromEntries(
@@ -177,9 +179,9 @@ export const CODE_FILLS: Record<string, CodeFill> = {
   "res/Unpack/Icon/SystemIcon/*": { use: use(90, 90), values: () => [] },
   "res/Unpack/Icon/Title/*.png": { use: use(200, 60), values: (t) => column(t("ShapeTitle"), "iconName") },
   // screens' backgrounds: the table's, and the detail's of both editions
-  "res/Unpack/uibg/*": { use: use(750, 1334), values: (t) => [...column(t("UiconfigUibg"), "bGUrl"), "bg_yx.jpg", "bg01.jpg"] },
+  "res/Unpack/uibg/*": { use: BACKGROUND, values: (t) => [...column(t("UiconfigUibg"), "bGUrl"), "bg_yx.jpg", "bg01.jpg"] },
   // the shop's background of both editions
-  "res/Unpack/uibg/*.jpg": { use: use(750, 1334), values: () => ["bg_jpg10", "bg01"] },
+  "res/Unpack/uibg/*.jpg": { use: BACKGROUND, values: () => ["bg_jpg10", "bg01"] },
 };
 
 /** The paths a pattern stands for, filled with the given values in the order of its holes. */
@@ -377,7 +379,7 @@ function sampleFont(): { description: unknown; bmp: Bitmap } {
 }
 
 /** Files of the stand-in art. */
-export function sampleArt(layouts: Record<string, unknown>): ArtFile[] {
+export function sampleArt(layouts: Record<string, unknown>, pictures: SkinPicture[] = samplePictures(layouts)): ArtFile[] {
   const files: ArtFile[] = [];
   const put = (path: string, bytes: Uint8Array, group = path) => files.push({ path, bytes, group });
   const enc = new TextEncoder();
@@ -393,7 +395,7 @@ export function sampleArt(layouts: Record<string, unknown>): ArtFile[] {
     put(path.slice(0, path.lastIndexOf(".")) + ".png", png(bmp), path);
   }
   const byAtlas = new Map<string, SkinPicture[]>(ALWAYS.map((a) => [a, []]));
-  for (const pic of samplePictures(layouts)) {
+  for (const pic of pictures) {
     if (pic.atlas === null) {
       // browsers decode by content, so a .jpg name may hold a PNG
       const bmp = newBitmap(pic.width, pic.height);
@@ -470,8 +472,8 @@ function isFlatPng(file: Uint8Array): boolean {
   }
 }
 
-function sourceHash(layouts: Record<string, unknown>): string {
-  const h = createHash("sha256").update(JSON.stringify([samplePictures(layouts), fontPaths(layouts)]));
+function sourceHash(layouts: Record<string, unknown>, pictures: SkinPicture[]): string {
+  const h = createHash("sha256").update(JSON.stringify([pictures, fontPaths(layouts)]));
   for (const f of ["art.ts", "codePictures.ts", "placeholder.ts", "font.ts", "skins.ts", "png.ts"]) h.update(readFileSync(join(here, f)));
   return h.digest("hex");
 }
@@ -479,9 +481,10 @@ function sourceHash(layouts: Record<string, unknown>): string {
 /** Writes the stand-in art under outDir, keeping real art; returns the files written. */
 export function writeSampleArt(outDir: string, layouts: Record<string, unknown>): string[] {
   const stamp = join(outDir, STAMP);
-  const hash = sourceHash(layouts);
+  const pictures = samplePictures(layouts);
+  const hash = sourceHash(layouts, pictures);
   if (existsSync(stamp) && readFileSync(stamp, "utf8").trim() === hash) return [];
-  const files = sampleArt(layouts);
+  const files = sampleArt(layouts, pictures);
   // real art is kept whole: an atlas description with its pages
   const kept = new Set(
     files.filter((f) => f.path === f.group && existsSync(join(outDir, f.path)) && !isStandIn(join(outDir, f.path))).map((f) => f.group),

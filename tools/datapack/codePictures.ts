@@ -143,7 +143,8 @@ function helpersOf(files: ts.SourceFile[]): Map<string, Helper | null> {
     const consts = constsOf(sf);
     const visit = (n: ts.Node): void => {
       const h = helperOf(n);
-      if (h && h.name !== "root") {
+      // only helpers that make a path: a text with a folder in it, or a root helper
+      if (h && h.name !== "root" && (MARKS.test(h.body.getText()) || /["'`][^"'`]*\//.test(h.body.getText()))) {
         const prev = out.get(h.name);
         const made: Helper = { params: paramsOf(h.fn), body: h.body, consts };
         out.set(h.name, prev === undefined ? made : prev && prev.body.getText() === h.body.getText() ? prev : null);
@@ -190,9 +191,16 @@ export function picturesIn(text: string, file = "x.ts"): CodePicture[] {
   return picturesOf(sf, helpersOf([sf]), file);
 }
 
+/** Text that a source naming a picture part holds; the others are read only when they call a helper. */
+const MARKS = /\.png|\.jpe?g|Unpack\/|getRoot|UrlMgr\.root|getPath\(|getUnpackUrl\(/;
+
 /** Every picture pattern the sources under srcDir name, once each (the first place it is named). */
 export function codePictures(srcDir: string): CodePicture[] {
-  const files = sources(srcDir).map((f) => parse(readFileSync(f, "utf8"), relative(join(srcDir, ".."), f).split(sep).join("/")));
+  const texts = sources(srcDir).map((f) => ({ name: relative(join(srcDir, ".."), f).split(sep).join("/"), text: readFileSync(f, "utf8") }));
+  const marked = texts.filter((t) => MARKS.test(t.text));
+  const names = [...helpersOf(marked.map((t) => parse(t.text, t.name))).keys()];
+  const calls = names.length ? new RegExp(`\\b(?:${names.join("|")})\\(`) : null;
+  const files = texts.filter((t) => MARKS.test(t.text) || calls?.test(t.text)).map((t) => parse(t.text, t.name));
   const helpers = helpersOf(files);
   const seen = new Map<string, CodePicture>();
   for (const sf of files) for (const p of picturesOf(sf, helpers, sf.fileName)) if (!seen.has(p.pattern)) seen.set(p.pattern, p);

@@ -20,7 +20,12 @@ export function fillRect(bmp: Bitmap, r: Rect, rgba: Rgba): void {
     y0 = Math.max(0, r.y);
   const x1 = Math.min(bmp.width, r.x + r.w),
     y1 = Math.min(bmp.height, r.y + r.h);
-  for (let y = y0; y < y1; y++) for (let x = x0; x < x1; x++) bmp.data.set(rgba, (y * bmp.width + x) * 4);
+  if (x1 <= x0 || y1 <= y0) return;
+  // one row pixel by pixel, the others copied from it
+  const row = (y0 * bmp.width + x0) * 4,
+    len = (x1 - x0) * 4;
+  for (let i = 0; i < len; i += 4) bmp.data.set(rgba, row + i);
+  for (let y = y0 + 1; y < y1; y++) bmp.data.copyWithin((y * bmp.width + x0) * 4, row, row + len);
 }
 
 /** A corner of a picture: left or right, top or bottom. */

@@ -1,10 +1,10 @@
 // The pictures the client's code names are read from the sources, and the sample pack draws each of them.
-import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { CODE_FILLS, codeSkins, fillPattern, scannedPictures, writeSampleArt } from "../../../tools/datapack/art";
-import { picturesIn } from "../../../tools/datapack/codePictures";
+import { codePictures, picturesIn } from "../../../tools/datapack/codePictures";
 import { readLayouts } from "../../../tools/datapack/build";
 
 const repo = join(__dirname, "..", "..", "..");
@@ -32,6 +32,23 @@ describe("pictures read from code", () => {
     ],
   ])("%s", (_name, text, want) => {
     expect(picturesIn(text).map((p) => p.pattern)).toEqual(want);
+  });
+
+  test("a helper of one file is read through at its callers in others; generated views are not read", () => {
+    const src = mkdtempSync(join(tmpdir(), "code-pictures-"));
+    try {
+      mkdirSync(join(src, "a"));
+      mkdirSync(join(src, "ProUI"));
+      writeFileSync(
+        join(src, "a", "paths.ts"),
+        'export function shopIcon(n: string) {\n  return UrlMgr.root + "/shop/" + n + ".png";\n}\n',
+      );
+      writeFileSync(join(src, "a", "use.ts"), 'import { shopIcon } from "./paths";\nimg.skin = shopIcon("tag_" + k);\n');
+      writeFileSync(join(src, "ProUI", "V.ts"), 'skin = "res/view/x.png";\n');
+      expect(codePictures(src)).toEqual([{ pattern: "res/shop/tag_*.png", at: `${src.slice(src.lastIndexOf("/") + 1)}/a/use.ts:2` }]);
+    } finally {
+      rmSync(src, { recursive: true, force: true });
+    }
   });
 
   test("fills put the values into the holes in order; a value of another hole count is left out", () => {
