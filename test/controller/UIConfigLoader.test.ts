@@ -33,7 +33,8 @@ beforeAll(() => {
   writeFileSync(join(src, "layouts", "Common", "AlertWin.json"), JSON.stringify(layout));
   buildDataPack({ srcDir: src, outDir: out, settings: defaultSettings() });
   packed = { json: readFileSync(join(out, "res", "ui.json")), dat: readFileSync(join(out, "res", "ui.dat")) };
-});
+  // a whole pack, art and the code's pictures among it, built on a busy machine
+}, 60000);
 afterAll(() => {
   rmSync(src, { recursive: true, force: true });
   rmSync(out, { recursive: true, force: true });

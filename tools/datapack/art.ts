@@ -1,6 +1,7 @@
-// Stand-in art: every skin the layouts (and a few screens' code) name becomes a labelled picture where the
-// client looks for it: a frame of its folder's atlas, or a file of its own under res/Unpack. The loading
-// screen's pictures are flat colours. A file present that this builder did not write (real art) is kept.
+// Stand-in art: every skin the layouts name and every picture the code names (codePictures.ts, its computed parts
+// filled from the sample tables) becomes a labelled picture where the client looks for it: a frame of its folder's
+// atlas, or a file of its own under res/Unpack. The loading screen's pictures are flat colours. A file present that
+// this builder did not write (real art) is kept.
 import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
@@ -8,8 +9,9 @@ import { fileURLToPath } from "node:url";
 import { unzlibSync } from "fflate";
 import { encodePng, newBitmap, pngText, type Bitmap } from "./png";
 import { drawText, GLYPH_H, GLYPH_W } from "./font";
-import { drawPlaceholder, fillRect, parseColor } from "./placeholder";
+import { drawPlaceholder, fillRect, parseColor, type Corner, type Rect } from "./placeholder";
 import { pictureOf, skinUses, type SkinPicture, type SkinUse } from "./skins";
+import { codePictures, type CodePicture } from "./codePictures";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const MARK = "tools/datapack stand-in";
@@ -43,86 +45,187 @@ const ALWAYS = [
 
 const use = (w: number, h: number, grid: number[] | null = null): SkinUse => ({ w, h, grid, clip: [1, 1] });
 
-/** Skins set by screens' code rather than by layouts, at the size they are shown. */
-const CODE_SKINS: Record<string, SkinUse> = {
+/** Sizes of pictures the code names, as they are shown (others get the default size). */
+const CODE_SIZES: Record<string, SkinUse> = {
   "res/mask/loadingCircle.png": use(100, 100), // the wait panel's turning circle
   "res/mask/gy_tips1.png": use(300, 80, [8, 9, 10, 8]), // tips bubble
   "res/mask/gy_tips2.png": use(30, 20), // tips bubble arrow
   "res/login/denglu_pic08.png": use(180, 70), // server choice: the chosen area's tab
   "res/mainui/icon_beibao.png": use(80, 80), // reward fly target
-  "res/common/pic_11.png": use(100, 100), // formation bonus: none
   "res/common/propicon_100_09.png": use(120, 120), // empty rune slot
+  "res/common/tk_di02.png": use(130, 130), // the item pop-ups' cell background
+  "res/rewardpopup/img_light.png": use(130, 130), // the award cells' light
   "res/Unpack/hookScene/bg2.jpg": use(1822, 1334), // idle scene: far strip
   "res/Unpack/hookScene/bg1.png": use(1562, 961), // idle scene: near strip
+  "res/seerpalace/xianzhishengdian_dizuo_01.png": use(130, 40), // seer palace: the ball stands
+  "res/seerpalace/xianzhishengdian_dizuo_02.png": use(130, 40),
+  "res/Unpack/uibg/xianzhi_bg.jpg": use(188, 334),
+  "res/Unpack/uibg/xianzhishengdian_bg_02.jpg": use(188, 334),
 };
-// item cells: quality frames 0 to 5, formation bonus pictures, hero types, empty equipment slots
-for (let q = 1; q <= 6; q++) CODE_SKINS[`res/common/propicon_100_0${q}.png`] = use(130, 130);
-// hero detail: the pictures it releases on close (they make its atlas)
-CODE_SKINS["res/herodetail/shenzhuang_pic01.png"] = use(100, 100);
-CODE_SKINS["res/herodetail/yingxiong_pic_6.png"] = use(100, 100);
-// the level-up effect's frames
-for (let f = 1; f <= 6; f++) CODE_SKINS[`res/effect/ui_heroUpgrade/ui_heroUpgrade_0${f}.png`] = use(200, 200);
-for (let n = 0; n <= 11; n++) CODE_SKINS[`res/common/common_zhengxin_${n}.png`] = use(100, 100);
-for (let t = 1; t <= 5; t++) CODE_SKINS[`res/common/common_pettype_${t}.png`] = use(40, 40);
-for (let t = 1; t <= 5; t++) CODE_SKINS[`res/common/yingxiong_pic_${t}.png`] = use(100, 100);
-for (let t = 1; t <= 4; t++) CODE_SKINS[`res/common/pic_godequip_0${t}.png`] = use(100, 100);
-// hero bag and summons: the filter's all-types and type-bonus icons, and a picture in each atlas they load
-for (const t of [0, 6]) CODE_SKINS[`res/common/common_pettype_${t}.png`] = use(40, 40);
-for (const atlas of ["herobag", "heroHoly", "herocall", "Eff_ui"]) CODE_SKINS[`res/${atlas}/${atlas}_pic01.png`] = use(100, 100);
-// seer palace and hero combine: the ball stands (they make the palace atlas), a picture of the combine atlas, the backgrounds
-for (const n of [1, 2]) CODE_SKINS[`res/seerpalace/xianzhishengdian_dizuo_0${n}.png`] = use(130, 40);
-CODE_SKINS["res/herocombin/herocombin_pic01.png"] = use(100, 100);
-// the item pop-ups' cell background
-CODE_SKINS["res/common/tk_di02.png"] = use(130, 130);
-// the award cells' light
-CODE_SKINS["res/rewardpopup/img_light.png"] = use(130, 130);
-for (const bg of ["xianzhi_bg.jpg", "xianzhishengdian_bg_02.jpg"]) CODE_SKINS[`res/Unpack/uibg/${bg}`] = use(750, 1334);
-// hero split and the stronger guide: a picture in each atlas they load
-for (const atlas of ["herosplit", "herostronger"]) CODE_SKINS[`res/${atlas}/${atlas}_pic01.png`] = use(100, 100);
-// chat faces, preloaded by the chat screen
-for (let n = 1; n <= 45; n++) CODE_SKINS[`res/Unpack/face/face_${n}.png`] = use(40, 40);
+// the frames of the level-up effect, named by the effect's name
+for (let f = 1; f <= 6; f++) CODE_SIZES[`res/effect/ui_heroUpgrade/ui_heroUpgrade_0${f}.png`] = use(200, 200);
+
+/** Pictures the code names by a bare file name, or that make an atlas a screen loads. */
+const NAMED_APART: string[] = [
+  // the pictures the hero bag, summons, hero split and the stronger guide load their atlases by
+  ...["herobag", "heroHoly", "herocall", "Eff_ui", "herosplit", "herostronger"].map((a) => `res/${a}/${a}_pic01.png`),
+  "res/herocombin/herocombin_pic01.png",
+  // the seer palace's tab backgrounds
+  ...["xianzhi_bg.jpg", "xianzhishengdian_bg_02.jpg"].map((bg) => `res/Unpack/uibg/${bg}`),
+  ...Object.keys(CODE_SIZES).filter((k) => k.startsWith("res/effect/")),
+];
+
+type Rows = (table: string) => Record<string, unknown>[];
+type Value = string | number;
+
+/** How the code's computed parts are filled: the values each pattern takes in the sample, and the size they are shown at. */
+interface CodeFill {
+  use?: SkinUse;
+  values: (rows: Rows) => (Value | Value[])[];
+}
+
+/** Backgrounds the screens stretch to their size: drawn at a quarter of the screen. */
+const BACKGROUND = use(188, 334);
+const range = (from: number, to: number): number[] => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+const column = (rows: Record<string, unknown>[], key: string): Value[] =>
+  rows.map((r) => r[key]).filter((v): v is Value => (typeof v === "string" && v !== "") || typeof v === "number");
+
+/** Every computed picture the code names, by pattern (see codePictures.ts); a pattern missing here fails the pack's test. */
+export const CODE_FILLS: Record<string, CodeFill> = {
+  "res/ani/skel/battle/*.png": { use: use(200, 300), values: (t) => column(t("RoleResCfg"), "skelName") },
+  "res/ani/skel/role/*.png": { use: use(300, 480), values: (t) => column(t("RoleResCfg"), "skelName") },
+  "res/battle/*.png": { use: use(40, 40), values: (t) => column(t("BuffNewBuff"), "icon") },
+  // the attribute types, and the advance pop-up's level-cap row (frame 20)
+  "res/common/attr_*.png": { use: use(40, 40), values: (t) => [...column(t("Battle"), "attrType"), 20] },
+  // hero types 1 to 5, all types (0) and the type bonus (6)
+  "res/common/common_pettype_*.png": { use: use(40, 40), values: () => range(0, 6) },
+  "res/common/common_zhengxin_*.png": { values: () => range(0, 11) },
+  "res/common/pic_godequip_0*.png": { values: () => range(1, 4) },
+  // quality frames of qualities 0 to 5
+  "res/common/propicon_100_0*.png": { use: use(130, 130), values: () => range(1, 6) },
+  "res/common/yingxiong_pic_*.png": { values: () => range(1, 5) },
+  "res/heroHoly/*.png": { values: (t) => column(t("HolyUnlock"), "petType") },
+  "res/shop/common_zhekou*.png": { use: use(60, 60), values: () => range(1, 9) },
+  "res/Unpack/activityMainBtns/*.png": {
+    use: use(90, 90),
+    values: (t) => [...column(t("ActivityCommonGroup"), "mainIcon"), ...column(t("ActivityZeroBuy"), "mainIcon")],
+  },
+  "res/Unpack/face/face_*.png": { use: use(40, 40), values: () => range(1, 45) },
+  "res/Unpack/FightBG/*": {
+    use: BACKGROUND,
+    values: (t) => [...column(t("HookStage"), "bgmap"), ...column(t("BattleType"), "battleScene").map((n) => `${n}.jpg`)],
+  },
+  "res/Unpack/form/form_icon_*.png": { values: (t) => column(t("PetFormation"), "iD") },
+  "res/Unpack/hookScene/*": { values: () => ["bg2.jpg", "bg1.png"] },
+  "res/Unpack/hookScene/scene*.jpg": { use: BACKGROUND, values: () => [1] },
+  // the preload list's icons: no entry of the sample names one
+  "res/Unpack/Icon/*": { values: () => [] },
+  ...Object.fromEntries(
+    ["Artifact", "ArtifactHalfShape", "ArtifactHead", "ArtifactIcon"].map((f) => [
+      `res/Unpack/Icon/${f}/*.png`,
+      { use: use(110, 110), values: (t: Rows) => column(t("Artifact"), "iD") },
+    ]),
+  ),
+  "res/Unpack/Icon/card/*.png": { use: use(300, 400), values: (t) => column(t("ShapeRisk"), "resourceID") },
+  "res/Unpack/Icon/Dan/bigtype_*.png": { values: (t) => column(t("DanUpgrade"), "type") },
+  "res/Unpack/Icon/Dan/normal_*.png": { values: (t) => column(t("DanUpgrade"), "danID") },
+  "res/Unpack/Icon/Dan/text_*.png": { values: (t) => column(t("DanUpgrade"), "danID") },
+  // divine gear: no sample item is one
+  "res/Unpack/Icon/godequip_suit_active/*_*.png": { values: () => [] },
+  "res/Unpack/Icon/godequip_suit_star/*_*.png": { values: () => [] },
+  "res/Unpack/Icon/godequip_suit/*_*.png": { values: () => [] },
+  "res/Unpack/Icon/HalfShape/*.png": { use: use(300, 400), values: (t) => column(t("RoleResCfg"), "id") },
+  // hero heads and players' heads
+  "res/Unpack/Icon/Head/*.png": {
+    use: use(110, 110),
+    values: (t) => [...column(t("Pet"), "petID"), ...column(t("ShapeHeadId"), "iconName")],
+  },
+  // relic icons by type and every second advance level
+  "res/Unpack/Icon/heroHoly/icon_shengwu*_*.png": {
+    use: use(110, 110),
+    values: (t) =>
+      t("HolyAdvance").flatMap((r) => [
+        [Number(r.petType), 0],
+        [Number(r.petType), Math.floor((Number(r.level) + 1) / 2)],
+      ]),
+  },
+  "res/Unpack/Icon/Item/*": { use: use(110, 110), values: (t) => column(t("Item"), "iconName") },
+  // the small icons of prices and currencies
+  "res/Unpack/Icon/Itemmini/*": { use: use(40, 40), values: (t) => column(t("Item"), "iconName") },
+  "res/Unpack/Icon/PetCard/c*.png": { use: use(110, 168), values: (t) => column(t("Pet"), "petID") },
+  // the full drawings of the role resources that have one
+  "res/Unpack/Icon/PetVDraw/*.png": {
+    use: use(300, 480),
+    values: (t) =>
+      column(
+        t("RoleResCfg").filter((r) => r.haveVDraw === 1),
+        "id",
+      ),
+  },
+  "res/Unpack/Icon/PlayerFrame/*.png": { use: use(110, 110), values: (t) => column(t("ShapeHeadIcon"), "iD") },
+  // skills of one picture, skills of a picture per level, and talents by level
+  "res/Unpack/Icon/Skill/*.png": {
+    use: use(110, 110),
+    values: (t) => [
+      ...column(t("SkillNewSkill"), "skillID"),
+      ...t("SkillNewSkill").map((r) => `${r.skillID}_${r.skillLevel}`),
+      ...t("SkillNewTalentUpgrade").map((r) => `${r.skillID}_${r.level}`),
+    ],
+  },
+  "res/Unpack/Icon/Skill/*_*.png": {
+    use: use(110, 110),
+    values: (t) => t("SkillNewTalentUpgrade").map((r) => [Number(r.skillID), Number(r.level)]),
+  },
+  "res/Unpack/Icon/SystemIcon/*": { use: use(90, 90), values: () => [] },
+  "res/Unpack/Icon/Title/*.png": { use: use(200, 60), values: (t) => column(t("ShapeTitle"), "iconName") },
+  // screens' backgrounds: the table's, and the detail's of both editions
+  "res/Unpack/uibg/*": { use: BACKGROUND, values: (t) => [...column(t("UiconfigUibg"), "bGUrl"), "bg_yx.jpg", "bg01.jpg"] },
+  // the shop's background of both editions
+  "res/Unpack/uibg/*.jpg": { use: BACKGROUND, values: () => ["bg_jpg10", "bg01"] },
+};
+
+/** The paths a pattern stands for, filled with the given values in the order of its holes. */
+export function fillPattern(pattern: string, values: (Value | Value[])[]): string[] {
+  const holes = pattern.split("*").length - 1;
+  return values
+    .map((v) => (Array.isArray(v) ? v : [v]))
+    .filter((v) => v.length === holes)
+    .map((v) => {
+      let i = 0;
+      return pattern.replace(/\*/g, () => String(v[i++]));
+    });
+}
+
+function sampleRows(table: string): Record<string, unknown>[] {
+  const file = join(here, "tables", `${table}.json`);
+  return existsSync(file) ? (JSON.parse(readFileSync(file, "utf8")) as Record<string, unknown>[]) : [];
+}
+
+const scans = new Map<string, CodePicture[]>();
+/** The code's pictures, read once a run. */
+export function scannedPictures(srcDir = join(here, "..", "..", "src")): CodePicture[] {
+  if (!scans.has(srcDir)) scans.set(srcDir, codePictures(srcDir));
+  return scans.get(srcDir)!;
+}
+
+/** Every picture the code names, with the size it is shown at; a computed pattern without a fill is left out (the test names it). */
+export function codeSkins(pictures: CodePicture[] = scannedPictures()): Record<string, SkinUse> {
+  const out: Record<string, SkinUse> = {};
+  for (const { pattern } of pictures) {
+    if (!pattern.includes("*")) out[pattern] = CODE_SIZES[pattern] ?? use(0, 0);
+    const fill = CODE_FILLS[pattern];
+    if (!fill) continue;
+    for (const path of fillPattern(pattern, fill.values(sampleRows))) out[path] = CODE_SIZES[path] ?? fill.use ?? use(0, 0);
+  }
+  for (const path of NAMED_APART) out[path] ??= CODE_SIZES[path] ?? use(0, 0);
+  return out;
+}
 
 /** Quality frames are told apart by colour, qualities 0 to 5. */
 const QUALITY_COLORS = ["#8a8a8a", "#4caf50", "#2f8cf0", "#a64ad8", "#ff9800", "#e53935"];
 const PICTURE_COLORS: Record<string, string> = Object.fromEntries(
   QUALITY_COLORS.map((c, q) => [`res/common/propicon_100_0${q + 1}.png`, c]),
 );
-
-/** The icons of the sample items, the heads of the sample heroes and the players' heads and frames, as the cells and icons ask for them. */
-function tableIcons(): Record<string, SkinUse> {
-  const out: Record<string, SkinUse> = {};
-  const rows = (name: string): Record<string, unknown>[] => {
-    const file = join(here, "tables", `${name}.json`);
-    return existsSync(file) ? (JSON.parse(readFileSync(file, "utf8")) as Record<string, unknown>[]) : [];
-  };
-  for (const r of rows("Item")) {
-    if (typeof r.iconName !== "string" || !r.iconName) continue;
-    out[`res/Unpack/Icon/Item/${r.iconName}`] = use(110, 110);
-    // the small icons of prices and currencies
-    out[`res/Unpack/Icon/Itemmini/${r.iconName}`] = use(40, 40);
-  }
-  for (const r of rows("Pet")) out[`res/Unpack/Icon/Head/${r.petID}.png`] = use(110, 110);
-  // the hero library's cards and the full drawings of the role resources that have one
-  for (const r of rows("Pet")) out[`res/Unpack/Icon/PetCard/c${r.petID}.png`] = use(110, 168);
-  for (const r of rows("RoleResCfg")) if (r.haveVDraw === 1) out[`res/Unpack/Icon/PetVDraw/${r.id}.png`] = use(300, 480);
-  // the role pictures of battles and of the hero detail, and the half-body pictures of the victory pop-up
-  for (const r of rows("RoleResCfg")) {
-    if (typeof r.skelName !== "string" || !r.skelName) continue;
-    out[`res/ani/skel/battle/${r.skelName}.png`] = use(200, 300);
-    out[`res/ani/skel/role/${r.skelName}.png`] = use(300, 480);
-    out[`res/Unpack/Icon/HalfShape/${r.id}.png`] = use(300, 400);
-  }
-  // player heads and head frames, as the player icon asks for them
-  for (const r of rows("ShapeHeadId"))
-    if (typeof r.iconName === "string" && r.iconName) out[`res/Unpack/Icon/Head/${r.iconName}.png`] = use(110, 110);
-  for (const r of rows("ShapeHeadIcon")) out[`res/Unpack/Icon/PlayerFrame/${r.iD}.png`] = use(110, 110);
-  // the city's activity entries take their pictures from these tables
-  for (const t of ["ActivityCommonGroup", "ActivityZeroBuy"]) {
-    for (const r of rows(t))
-      if (typeof r.mainIcon === "string" && r.mainIcon) out[`res/Unpack/activityMainBtns/${r.mainIcon}.png`] = use(90, 90);
-  }
-  return out;
-}
 
 /** See-through by purpose (touch catchers, the item cell's shard overlays, the ring over activity entries): a drawn frame would cover what is under it. */
 const CLEAR = new Set(["img_clear", "img_touch", "img_circle", "img_spin_1", "img_spin_2", "img_spin_3", "img_spin_4"]);
@@ -148,7 +251,7 @@ function colorOf(atlas: string | null): string {
 /** Every picture to draw, sorted by URL. */
 export function samplePictures(layouts: Record<string, unknown>): SkinPicture[] {
   const uses = skinUses(layouts);
-  for (const [url, u] of Object.entries({ ...CODE_SKINS, ...tableIcons() })) if (!uses.has(url)) uses.set(url, [u]);
+  for (const [url, u] of Object.entries(codeSkins())) if (!uses.has(url)) uses.set(url, [u]);
   return [...uses.keys()]
     .filter((u) => !(u in FLAT))
     .sort()
@@ -204,10 +307,35 @@ function pack(pics: SkinPicture[]): { placed: Placed[]; pages: { w: number; h: n
 
 const isClear = (p: SkinPicture) => CLEAR.has(p.short);
 
+const overlaps = (a: Rect, b: Rect): boolean => a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
+
+/**
+ * Whether a box of one cell of the picture stays clear of the texts every layout draws over the picture. A box within
+ * a corner of a nine-slice grid keeps its size at that corner; elsewhere the picture is stretched to the node.
+ */
+export function clearOfTexts(pic: SkinPicture): (box: Rect, corner: Corner) => boolean {
+  const cellW = pic.width / pic.clip[0],
+    cellH = pic.height / pic.clip[1];
+  return (box, corner) =>
+    (pic.shown ?? []).every((u) => {
+      const g = u.grid;
+      const left = corner[1] === "l",
+        top = corner[0] === "t";
+      const inCorner =
+        g !== null && (left ? box.x + box.w <= g[3] : cellW - box.x <= g[1]) && (top ? box.y + box.h <= g[0] : cellH - box.y <= g[2]);
+      const shown = inCorner
+        ? { x: left ? box.x : u.w - (cellW - box.x), y: top ? box.y : u.h - (cellH - box.y), w: box.w, h: box.h }
+        : { x: (box.x * u.w) / cellW, y: (box.y * u.h) / cellH, w: (box.w * u.w) / cellW, h: (box.h * u.h) / cellH };
+      const margin = { x: shown.x - 2, y: shown.y - 2, w: shown.w + 4, h: shown.h + 4 };
+      return !(u.texts ?? []).some((t) => overlaps(margin, t));
+    });
+}
+
 function drawPicture(bmp: Bitmap, pic: SkinPicture, x: number, y: number, color: string): void {
   drawPlaceholder(bmp, { x, y, w: pic.width, h: pic.height }, PICTURE_COLORS[pic.url] ?? color, pic.short, {
     clear: isClear(pic),
     cells: pic.clip,
+    free: clearOfTexts(pic),
   });
 }
 
@@ -251,7 +379,7 @@ function sampleFont(): { description: unknown; bmp: Bitmap } {
 }
 
 /** Files of the stand-in art. */
-export function sampleArt(layouts: Record<string, unknown>): ArtFile[] {
+export function sampleArt(layouts: Record<string, unknown>, pictures: SkinPicture[] = samplePictures(layouts)): ArtFile[] {
   const files: ArtFile[] = [];
   const put = (path: string, bytes: Uint8Array, group = path) => files.push({ path, bytes, group });
   const enc = new TextEncoder();
@@ -267,7 +395,7 @@ export function sampleArt(layouts: Record<string, unknown>): ArtFile[] {
     put(path.slice(0, path.lastIndexOf(".")) + ".png", png(bmp), path);
   }
   const byAtlas = new Map<string, SkinPicture[]>(ALWAYS.map((a) => [a, []]));
-  for (const pic of samplePictures(layouts)) {
+  for (const pic of pictures) {
     if (pic.atlas === null) {
       // browsers decode by content, so a .jpg name may hold a PNG
       const bmp = newBitmap(pic.width, pic.height);
@@ -344,18 +472,19 @@ function isFlatPng(file: Uint8Array): boolean {
   }
 }
 
-function sourceHash(layouts: Record<string, unknown>): string {
-  const h = createHash("sha256").update(JSON.stringify([samplePictures(layouts), fontPaths(layouts)]));
-  for (const f of ["art.ts", "placeholder.ts", "font.ts", "skins.ts", "png.ts"]) h.update(readFileSync(join(here, f)));
+function sourceHash(layouts: Record<string, unknown>, pictures: SkinPicture[]): string {
+  const h = createHash("sha256").update(JSON.stringify([pictures, fontPaths(layouts)]));
+  for (const f of ["art.ts", "codePictures.ts", "placeholder.ts", "font.ts", "skins.ts", "png.ts"]) h.update(readFileSync(join(here, f)));
   return h.digest("hex");
 }
 
 /** Writes the stand-in art under outDir, keeping real art; returns the files written. */
 export function writeSampleArt(outDir: string, layouts: Record<string, unknown>): string[] {
   const stamp = join(outDir, STAMP);
-  const hash = sourceHash(layouts);
+  const pictures = samplePictures(layouts);
+  const hash = sourceHash(layouts, pictures);
   if (existsSync(stamp) && readFileSync(stamp, "utf8").trim() === hash) return [];
-  const files = sampleArt(layouts);
+  const files = sampleArt(layouts, pictures);
   // real art is kept whole: an atlas description with its pages
   const kept = new Set(
     files.filter((f) => f.path === f.group && existsSync(join(outDir, f.path)) && !isStandIn(join(outDir, f.path))).map((f) => f.group),

@@ -3,7 +3,7 @@
 //   layouts/**.json  -> res/ui.json and res/ui.dat (zlib of the same JSON)
 //   resgroups.json   -> res/OtherData/config.json;  words.txt -> res/OtherData/FilterRes/Default.txt
 //   settings         -> config.json (the client configuration: "httpApiRoot" and "loginHostInfo" point at the local server)
-//   layouts' skins   -> res/atlas/**, res/Unpack/** (labelled stand-in pictures, see art.ts)
+//   layouts' skins and the code's pictures -> res/atlas/**, res/Unpack/** (labelled stand-in pictures, see art.ts)
 // `--if-stale` skips the pack when every output is newer than every input (config.json is always checked).
 // `--keep-own` keeps data of one's own: an output there that the pack did not write (by the digests it keeps in
 // .cache/sample-pack.json) is left as it is, with the outputs made with it (the art of the sample layouts among them).
@@ -81,7 +81,8 @@ function readTables(srcDir: string, descDir: string): Record<string, Record<stri
   return dic;
 }
 
-function readLayouts(srcDir: string): Record<string, unknown> {
+/** The layout sources under srcDir/layouts, by layout path ("Common/GM"). */
+export function readLayouts(srcDir: string): Record<string, unknown> {
   const root = join(srcDir, "layouts");
   const map: Record<string, unknown> = {};
   for (const file of filesUnder(root, ".json")) {

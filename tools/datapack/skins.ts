@@ -1,11 +1,21 @@
 // The skins the layouts name, with the size each stand-in picture gets and where the client finds it.
 
+/** A box in a node's own coordinates. */
+export interface Box {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
 /** How a skin is drawn by the layouts that name it. */
 export interface SkinUse {
   w: number;
   h: number;
   grid: number[] | null;
   clip: [number, number];
+  /** The texts of the layout drawn over it (its own and later siblings'), in its own coordinates. */
+  texts?: Box[];
 }
 
 export interface SkinPicture {
@@ -18,6 +28,8 @@ export interface SkinPicture {
   width: number;
   height: number;
   clip: [number, number];
+  /** The sized uses with texts over them, for placing the name clear of the texts. */
+  shown?: SkinUse[];
 }
 
 /** Largest side of a stand-in picture; bigger uses scale it up. */
@@ -38,25 +50,67 @@ function gridOf(v: unknown): number[] | null {
   return g.length >= 4 && g.every((n) => Number.isFinite(n) && n >= 0) ? g.slice(0, 4) : null;
 }
 
+/** Nodes that show text: the layout's captions and the values the code writes. */
+const TEXT_TYPES = new Set(["UILabel", "Label", "Text", "UIHtmlText", "TextInput", "TextArea", "UIBitmapText", "FontClip", "password"]);
+
+const num = (v: unknown): number => Number(v) || 0;
+
+/** A node's box in its parent's coordinates (its anchor moves it); relative placings count from the parent's box. */
+function boxOf(p: Record<string, unknown>, parent: { w: number; h: number }): Box {
+  const w = num(p.width),
+    h = num(p.height);
+  let x = num(p.x) - num(p.anchorX) * w,
+    y = num(p.y) - num(p.anchorY) * h;
+  if (p.x === undefined && p.left !== undefined) x = num(p.left);
+  else if (p.x === undefined && p.right !== undefined) x = parent.w - num(p.right) - w;
+  else if (p.x === undefined && p.centerX !== undefined) x = (parent.w - w) / 2 + num(p.centerX);
+  if (p.y === undefined && p.top !== undefined) y = num(p.top);
+  else if (p.y === undefined && p.bottom !== undefined) y = parent.h - num(p.bottom) - h;
+  else if (p.y === undefined && p.centerY !== undefined) y = (parent.h - h) / 2 + num(p.centerY);
+  return { x, y, w, h };
+}
+
+/** The text boxes of a node and its children, moved by (dx, dy). */
+function textsUnder(n: LayoutNode, box: Box, dx: number, dy: number, out: Box[]): void {
+  if (TEXT_TYPES.has((n as { type?: string }).type ?? "")) {
+    // a label sized by its text: as wide as its text (or a number) and one line high
+    const p = n.props ?? {};
+    const size = num(p.fontSize) || 20;
+    const w = box.w || Math.max(4, String(p.text ?? "").length) * size;
+    out.push({ x: box.x + dx, y: box.y + dy, w, h: box.h || size + 4 });
+  }
+  for (const c of n.child ?? []) textsUnder(c, boxOf(c.props ?? {}, box), box.x + dx, box.y + dy, out);
+}
+
 /** Every use of every skin in the layout map, by skin URL. */
 export function skinUses(layouts: Record<string, unknown>): Map<string, SkinUse[]> {
   const out = new Map<string, SkinUse[]>();
-  const walk = (n: LayoutNode) => {
+  const walk = (n: LayoutNode, box: Box, later: LayoutNode[], parent: Box) => {
     const p = n.props ?? {};
     for (const [k, v] of Object.entries(p)) {
       if (!isSkinKey(k) || !isPicture(v)) continue;
+      // the texts drawn over it: its own children's, and those of the siblings after it
+      const texts: Box[] = [];
+      for (const c of n.child ?? []) textsUnder(c, boxOf(c.props ?? {}, box), 0, 0, texts);
+      for (const s of later) textsUnder(s, boxOf(s.props ?? {}, parent), -box.x, -box.y, texts);
       const list = out.get(v) ?? [];
       list.push({
         w: Number(p.width) || 0,
         h: Number(p.height) || 0,
         grid: gridOf(p.sizeGrid),
         clip: [Math.max(1, Number(p.clipX) || 1), Math.max(1, Number(p.clipY) || 1)],
+        texts,
       });
       out.set(v, list);
     }
-    for (const c of n.child ?? []) walk(c);
+    const kids = n.child ?? [];
+    kids.forEach((c, i) => walk(c, boxOf(c.props ?? {}, box), kids.slice(i + 1), box));
   };
-  for (const root of Object.values(layouts)) if (root && typeof root === "object") walk(root as LayoutNode);
+  for (const root of Object.values(layouts)) {
+    if (!root || typeof root !== "object") continue;
+    const box = boxOf((root as LayoutNode).props ?? {}, { w: 750, h: 1334 });
+    walk(root as LayoutNode, { ...box, x: 0, y: 0 }, [], { x: 0, y: 0, w: 750, h: 1334 });
+  }
   return out;
 }
 
@@ -91,5 +145,6 @@ export function pictureOf(url: string, uses: SkinUse[]): SkinPicture {
   h = Math.max(Math.round(h * k), grid ? grid[0] + grid[2] + 4 : 1);
   const home = homeOf(url);
   const short = url.slice(url.lastIndexOf("/") + 1).replace(/\.[^.]*$/, "");
-  return { url, ...home, short, width: w, height: h, clip };
+  const shown = uses.filter((u) => u.w > 0 && u.h > 0 && u.texts?.length);
+  return { url, ...home, short, width: w, height: h, clip, ...(shown.length ? { shown } : {}) };
 }

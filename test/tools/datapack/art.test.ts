@@ -1,27 +1,18 @@
 // The sample pack's stand-in art: every skin the layouts name is a frame of the atlas the client loads for it
 // (or its own file under res/Unpack), sized from its use, filled with its atlas's colour; real art is kept.
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync, mkdirSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { ATLAS_COLORS, samplePictures, writeSampleArt } from "../../../tools/datapack/art";
+import { ATLAS_COLORS, clearOfTexts, samplePictures, writeSampleArt } from "../../../tools/datapack/art";
 import { pictureOf, skinUses } from "../../../tools/datapack/skins";
-import { fitName } from "../../../tools/datapack/placeholder";
+import { placeName } from "../../../tools/datapack/placeholder";
 import { pngText } from "../../../tools/datapack/png";
 import { readFrameSets } from "../../../src/engine/text/BitmapFont";
 import { decodePng } from "../../e2e/png";
+import { readLayouts } from "../../../tools/datapack/build";
 
-const repoLayouts = join(__dirname, "..", "..", "..", "tools", "datapack", "layouts");
-
-function readLayouts(dir: string, base = ""): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const e of readdirSync(dir)) {
-    const p = join(dir, e);
-    if (statSync(p).isDirectory()) Object.assign(out, readLayouts(p, base + e + "/"));
-    else if (e.endsWith(".json")) out[base + e.slice(0, -5)] = JSON.parse(readFileSync(p, "utf8"));
-  }
-  return out;
-}
+const repoPack = join(__dirname, "..", "..", "..", "tools", "datapack");
 
 const node = (type: string, props: Record<string, unknown>, child: unknown[] = []) => ({ type, props, child });
 const layouts = {
@@ -69,14 +60,61 @@ describe("stand-in pictures", () => {
     expect(pictureOf("res/x/y.png", [{ w: 20, h: 10, grid: [12, 30, 12, 30], clip: [1, 1] }])).toMatchObject({ width: 64, height: 28 });
   });
 
-  test("names wrap after separators and shrink to fit; a name too long for one pixel size is cut", () => {
-    expect(fitName("img_server_item", 400, 60, 3)).toEqual({ scale: 3, lines: ["img_server_item"] });
-    expect(fitName("img_server_item", 60, 60, 3)).toEqual({ scale: 1, lines: ["img_", "server_", "item"] });
-    expect(fitName("img_reddot", 20, 8)).toEqual({ scale: 1, lines: ["img"] });
+  test("a name is one small line in a corner, cut to the width; a picture too small for a line gets none", () => {
+    expect(placeName("img_server_item", 400, 50, 3)).toEqual({
+      text: "img_server_item",
+      scale: 1,
+      corner: "tl",
+      box: { x: 3, y: 3, w: 89, h: 7 },
+    });
+    expect(placeName("img_server_item", 200, 100, 3)).toMatchObject({
+      text: "img_server_item",
+      scale: 2,
+      box: { x: 3, y: 3, w: 178, h: 14 },
+    });
+    expect(placeName("img_reddot", 20, 12, 1)).toMatchObject({ text: "img", scale: 1 });
+    expect(placeName("img_reddot", 20, 8, 1)).toBeNull();
+  });
+
+  // a bar 200 x 60 with its count written across its middle and a title over its top left corner
+  const bar = (texts: Record<string, unknown>[]) => ({
+    "A/Top": node("View", { width: 750, height: 1334 }, [
+      node("Image", { skin: "res/mainui/img_res_bg.png", x: 100, y: 20, width: 200, height: 60 }, []),
+      ...texts.map((t) => node("UILabel", t)),
+    ]),
+  });
+  test.each([
+    ["no text over it: the top left corner", [], "tl"],
+    ["a title over the top left: the top right", [{ x: 100, y: 20, width: 60, height: 30, text: "" }], "tr"],
+    ["texts over both top corners: the bottom left", [{ x: 100, y: 20, width: 200, height: 24, text: "" }], "bl"],
+    ["a count filling its height: none", [{ x: 60, y: 20, width: 300, height: 60, text: "1万" }], null],
+    ["a centred text of its own size", [{ centerX: 0, y: 50, width: 100, height: 30, text: "500" }], "tl"],
+  ])("the name keeps clear of the layout's texts: %s", (_name, texts, corner) => {
+    const url = "res/mainui/img_res_bg.png";
+    const pic = pictureOf(url, skinUses(bar(texts)).get(url)!);
+    expect(placeName(pic.short, pic.width, pic.height, 3, clearOfTexts(pic))?.corner ?? null).toBe(corner);
+  });
+
+  test("a nine-slice picture's corner keeps its size wherever the node stretches it", () => {
+    const url = "res/common/panel_bg.png";
+    const layoutsWith = {
+      "A/P": node("View", { width: 750, height: 1334 }, [
+        node("Image", { skin: url, x: 0, y: 0, width: 600, height: 500, sizeGrid: "30,30,30,30" }),
+        // over the top right corner of the 600-wide use only
+        node("UILabel", { x: 540, y: 0, width: 60, height: 30, text: "" }),
+        node("Image", { skin: url, x: 0, y: 600, width: 100, height: 500, sizeGrid: "30,30,30,30" }),
+        node("Image", { skin: url, x: 0, y: 600, width: 100, height: 500, sizeGrid: "30,30,30,30" }),
+      ]),
+    };
+    const pic = pictureOf(url, skinUses(layoutsWith).get(url)!);
+    expect(pic.width).toBe(100);
+    const free = clearOfTexts(pic);
+    expect(free({ x: 80, y: 3, w: 17, h: 7 }, "tr")).toBe(false);
+    expect(free({ x: 3, y: 3, w: 17, h: 7 }, "tl")).toBe(true);
   });
 
   test("every skin of the repository's layouts is drawn where the client looks for it", () => {
-    const all = readLayouts(repoLayouts);
+    const all = readLayouts(repoPack);
     const skins = [...skinUses(all).keys()];
     expect(skins.length).toBeGreaterThan(150);
     writeSampleArt(out, all);

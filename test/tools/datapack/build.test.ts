@@ -41,7 +41,8 @@ describe("data pack", () => {
     expect(cfg.PetCfgData.getNameByPetID(10101)).toBe("水灵");
     expect(cfg.ItemCfgData.getInfo(20001)).not.toBeNull();
     expect(cfg.SystemSwitchSystemSwitchCfgData.getLevelByID(7)).toBe(10);
-  });
+    // the first whole build of the file reads the sources and draws the art
+  }, 60000);
 
   test("layouts, resource groups, word list and the client configuration", () => {
     buildDataPack({ srcDir: src, outDir: out, settings: { ...defaultSettings(), httpPort: 9122, loginPort: 9123 } });

@@ -1,0 +1,140 @@
+// The sample layouts' list cells keep apart: the pieces that fill a cell stay inside it, read as the client reads
+// them (a button whose layout sets no anchor is placed by its centre). Buttons show the captions given to them.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, test } from "vitest";
+import { zh } from "../../../src/config/I18n/zh";
+import { readLayouts } from "../../../tools/datapack/build";
+
+interface Rec {
+  type?: string;
+  props?: Record<string, unknown>;
+  child?: Rec[];
+}
+
+const LISTS = new Set(["UIList", "List", "UITab", "UIItemBox", "UITableView", "UITabExtend"]);
+const BUTTONS = new Set(["UIButton", "UILabelButton"]);
+const num = (v: unknown) => Number(v) || 0;
+
+/** The drawn box of a node in its parent's coordinates. */
+function drawnBox(r: Rec): { x: number; y: number; w: number; h: number } {
+  const p = r.props ?? {};
+  const w = num(p.width) * (Number(p.scaleX) || 1),
+    h = num(p.height) * (Number(p.scaleY) || 1);
+  const centred = BUTTONS.has(r.type ?? "");
+  const ax = p.anchorX ?? (centred ? 0.5 : 0),
+    ay = p.anchorY ?? (centred ? 0.5 : 0);
+  return { x: num(p.x) - num(ax) * w, y: num(p.y) - num(ay) * h, w, h };
+}
+
+/** The pieces of a list's cells (half the cell or more each way) that reach out of the cell, as "layout list: piece". */
+function cellsOutOfPlace(layouts: Record<string, Rec>): string[] {
+  const byName = new Map<string, Rec | null>();
+  for (const [path, rec] of Object.entries(layouts)) {
+    const name = path.slice(path.lastIndexOf("/") + 1);
+    byName.set(name, byName.has(name) ? null : rec);
+  }
+  const out: string[] = [];
+  const walk = (r: Rec, path: string) => {
+    if (LISTS.has(r.type ?? "")) {
+      for (const t of r.child ?? []) {
+        const tp = t.props ?? {};
+        if (tp.renderType !== "render" && tp.name !== "render") continue;
+        const root = byName.get(t.type ?? "") ?? t;
+        const cw = num(tp.width) || num(root.props?.width),
+          ch = num(tp.height) || num(root.props?.height);
+        for (const c of root.child ?? []) {
+          const b = drawnBox(c);
+          if (b.w < cw / 2 || b.h < ch / 2) continue;
+          if (b.x < -2 || b.y < -2 || b.x + b.w > cw + 2 || b.y + b.h > ch + 2) {
+            out.push(`${path} ${String(r.props?.var ?? r.type)}: ${String(c.props?.var ?? c.type)}`);
+          }
+        }
+      }
+    }
+    for (const c of r.child ?? []) walk(c, path);
+  };
+  for (const [path, rec] of Object.entries(layouts)) walk(rec, path);
+  return out;
+}
+
+const node = (type: string, props: Record<string, unknown>, child: Rec[] = []): Rec => ({ type, props, child });
+
+describe("list cells of the sample layouts", () => {
+  test("a cell's background button placed by its corner without an anchor reaches into its neighbours", () => {
+    const cell = (btn: Record<string, unknown>) => ({
+      "S/Main": node("View", { width: 750, height: 1334 }, [
+        node("UIList", { var: "listItems", width: 700, height: 620, spaceX: 20 }, [node("Item", { renderType: "render", x: 0, y: 0 })]),
+      ]),
+      "S/Item": node("Box", { width: 220, height: 330 }, [node("UIButton", { var: "backBtn", width: 220, height: 330, ...btn })]),
+    });
+    expect(cellsOutOfPlace(cell({ x: 0, y: 0 }))).toEqual(["S/Main listItems: backBtn"]);
+    expect(cellsOutOfPlace(cell({ x: 110, y: 165, anchorX: 0.5, anchorY: 0.5 }))).toEqual([]);
+    expect(cellsOutOfPlace(cell({ x: 0, y: 0, anchorX: 0, anchorY: 0 }))).toEqual([]);
+  });
+
+  test("the pieces that fill a cell stay inside it in every sample layout", () => {
+    expect(Object.keys(layouts).length).toBeGreaterThan(100);
+    expect(cellsOutOfPlace(layouts)).toEqual([]);
+  });
+});
+
+const layouts = readLayouts(join(__dirname, "..", "..", "..", "tools", "datapack")) as Record<string, Rec>;
+
+function find(r: Rec, v: string): Rec | null {
+  if (r.props?.var === v) return r;
+  for (const c of r.child ?? []) {
+    const f = find(c, v);
+    if (f) return f;
+  }
+  return null;
+}
+
+describe("button captions of the sample layouts", () => {
+  test("every text key a layout names has a text, built in or in the sample text table", () => {
+    const table = JSON.parse(readFileSync(join(__dirname, "..", "..", "..", "tools", "datapack", "tables", "TextConfig.json"), "utf8")) as {
+      id: string;
+    }[];
+    const known = new Set([...Object.keys(zh), ...table.map((r) => r.id)]);
+    const missing: string[] = [];
+    const walk = (r: Rec, path: string) => {
+      const key = r.props?.LanKeys;
+      if (typeof key === "string" && key && !known.has(key)) missing.push(`${path}: ${key}`);
+      for (const c of r.child ?? []) walk(c, path);
+    };
+    for (const [path, rec] of Object.entries(layouts)) walk(rec, path);
+    expect(missing).toEqual([]);
+  });
+
+  // the captions the screens' descriptions give these buttons by text key
+  test.each([
+    ["Hero/HeroHoly/FunLayer0", "SureBtn", "hero_msg36"],
+    ["Hero/HeroHoly/FunLayerLock", "btnUnlock", "hero_msg11"],
+    ["Hero/HeroHoly/FunLayer1", "AdvanceInfoBtn", "ui_HeroHoly_msg4"],
+    ["Hero/HeroCall/Rule/ruleInfo_prob_item", "DesBtn", "ui_Faction_msg44"],
+    ["Hero/HeroStronger/ResGain/TableCell", "GoBtn", "common_go"],
+    ["Hero/HeroStronger/Stronger/ListItem", "GoBtn", "common_go"],
+    ["Hero/HeroSplit/SplitInfo/Main", "SureSplitBtn", "heroSplit_msg1"],
+    ["Hero/HeroSplit/Main", "QuickSelectBtn", "ui_HeroSplit_msg1"],
+    ["Hero/HeroDetail/FunLayer3", "btnTotalValue", "ui_Bag_GodEquip_msg15"],
+    ["Hero/HeroExchange/Switch/Main", "SureBtn", "ui_HeroExchange_msg3"],
+    ["BattleResult/Fail", "HeroCallBtn", "ui_Fuben_Result_msg1"],
+    ["BattleResult/HookWin", "btnNext", "hook_msg21"],
+    ["Friend/AddFriend", "btnSearch", "ui_Friend_msg8"],
+  ])("%s %s reads %s", (path, v, key) => {
+    const btn = find(layouts[path], v)!;
+    const label = (btn.child ?? []).find((c) => c.type === "UILabel");
+    expect(label?.props).toMatchObject({ LanKeys: key, x: 0, y: 0, width: btn.props?.width, height: btn.props?.height });
+  });
+
+  test("the level button's label, which the page writes, lies on the button", () => {
+    const page = layouts["Hero/HeroDetail/FunLayer0"];
+    const btn = drawnBox(find(page, "UpgradeBtn")!);
+    const label = drawnBox(find(page, "UpgradeLb")!);
+    expect(label.x).toBeGreaterThanOrEqual(btn.x);
+    expect(label.y).toBeGreaterThanOrEqual(btn.y);
+    expect(label.x + label.w).toBeLessThanOrEqual(btn.x + btn.w);
+    expect(label.y + label.h).toBeLessThanOrEqual(btn.y + btn.h);
+    expect(find(page, "UpgradeLb")!.props).toMatchObject({ align: "center", mouseEnabled: false });
+  });
+});
