@@ -135,7 +135,7 @@ describe.skipIf(!haveBrowser())("main screen in chromium", () => {
       }
     return clear / all;
   }
-  test("21 s on the dungeon screen drop the city page; back on Home a new page is on the view and drawn at once", async () => {
+  test("on the dungeon screen a toast stays 1200 ms and 21 s drop the city page; back on Home a new page is on the view and drawn at once", async () => {
     const page = await rig.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
     const watch = watchPage(page);
     const warnings: string[] = [];
@@ -149,6 +149,27 @@ describe.skipIf(!haveBrowser())("main screen in chromium", () => {
 
     await pressMain(page, "(m, v) => v.FunInfo.TraveBtn");
     await waitSettled(page, "FightDailyMediator");
+    // a new player has no stage to sweep: the one-key sweep answers with a toast, on screen for 1200 ms
+    await page.evaluate(() => {
+      const g = globalThis as any;
+      let root = g.QuonGame.UIManager.Inst.getMediator("FightDailyMediator").getUI();
+      while (root.parent) root = root.parent;
+      const shown = (n: any): boolean => (n.txtContent && n.displayedInStage && n.alpha > 0.1) || n.children.some(shown);
+      const seen: number[] = (g.__toastFrames = []);
+      const t0 = performance.now();
+      const frame = () => {
+        if (shown(root)) seen.push(performance.now());
+        if (performance.now() - t0 < 4000) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    await tap(page, "FightDailyMediator", "(m, v) => v.btnOneKeyAll");
+    await page.waitForFunction(() => performance.now() - ((globalThis as any).__toastFrames.at(-1) ?? Infinity) > 500, undefined, {
+      timeout: 6000,
+    });
+    const frames = await page.evaluate(() => (globalThis as any).__toastFrames as number[]);
+    // first and last frames that show it: 1200 ms less up to a frame at each end
+    expect(frames.at(-1)! - frames[0]).toBeGreaterThan(1000);
     // 21 s of the page's own clock in one frame stand in for the wait: the check every second drops the page
     await page.evaluate(() => {
       const clock = (globalThis as any).QuonLibs.engine.engine.clock;
