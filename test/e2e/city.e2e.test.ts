@@ -150,48 +150,37 @@ describe.skipIf(!haveBrowser())("main screen in chromium", () => {
     await pressMain(page, "(m, v) => v.FunInfo.TraveBtn");
     await waitSettled(page, "FightDailyMediator");
     // a new player has no stage to sweep: the one-key sweep answers with a toast, on screen for 1200 ms
-    await page.evaluate(() => {
-      const g = globalThis as any;
+    await page.evaluate(`(() => {
+      const g = globalThis;
       let root = g.QuonGame.UIManager.Inst.getMediator("FightDailyMediator").getUI();
       while (root.parent) root = root.parent;
-      const shown = (n: any): boolean => (n.txtContent && n.displayedInStage && n.alpha > 0.1) || n.children.some(shown);
-      const seen: number[] = (g.__toastFrames = []);
+      const shown = (n) => (n.txtContent && n.displayedInStage && n.alpha > 0.1) || n.children.some(shown);
+      const seen = (g.__toastFrames = []);
       const t0 = performance.now();
       const frame = () => {
         if (shown(root)) seen.push(performance.now());
         if (performance.now() - t0 < 4000) requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
-    });
+    })()`);
     await tap(page, "FightDailyMediator", "(m, v) => v.btnOneKeyAll");
-    await page.waitForFunction(() => performance.now() - ((globalThis as any).__toastFrames.at(-1) ?? Infinity) > 500, undefined, {
+    await page.waitForFunction("performance.now() - (globalThis.__toastFrames.at(-1) ?? Infinity) > 500", undefined, {
       timeout: 6000,
     });
-    const frames = await page.evaluate(() => (globalThis as any).__toastFrames as number[]);
+    const frames = (await page.evaluate("globalThis.__toastFrames")) as number[];
     // first and last frames that show it: 1200 ms less up to a frame at each end
     expect(frames.at(-1)! - frames[0]).toBeGreaterThan(1000);
     // 21 s of the page's own clock in one frame stand in for the wait: the check every second drops the page
-    await page.evaluate(() => {
-      const clock = (globalThis as any).QuonLibs.engine.engine.clock;
-      clock.tick(performance.now() + 21000);
+    await page.evaluate("globalThis.QuonLibs.engine.engine.clock.tick(performance.now() + 21000)");
+    await page.waitForFunction('globalThis.QuonGame.UIManager.Inst.getMediator("MainMediator").zhuchengUI === null', undefined, {
+      timeout: 5000,
     });
-    await page.waitForFunction(
-      () => (globalThis as any).QuonGame.UIManager.Inst.getMediator("MainMediator").zhuchengUI === null,
-      undefined,
-      {
-        timeout: 5000,
-      },
-    );
     expect(warnings.some((w) => w.includes("在其他界面待机超过") && w.includes("销毁主城场景"))).toBe(true);
 
     await tap(page, "FightDailyMediator", "(m, v) => v.btnClose");
-    await page.waitForFunction(
-      () => !(globalThis as any).QuonGame.UIManager.Inst.getMediator("FightDailyMediator").getIsPopUp(),
-      undefined,
-      {
-        timeout: 5000,
-      },
-    );
+    await page.waitForFunction('!globalThis.QuonGame.UIManager.Inst.getMediator("FightDailyMediator").getIsPopUp()', undefined, {
+      timeout: 5000,
+    });
     // the dungeon button stays selected: the main screen shows that page (the idle battle, which no scene fills)
     expect(await barState(page)).toEqual({ select: 4, ys: [0, 0, 0, 0, -20], onView: false, loop: false });
     await page.screenshot({ path: join(OUT, "main-after-dungeon-closed.png") });

@@ -9,7 +9,7 @@ import { haveBrowser } from "./browser";
 import { watchPage } from "./pageWatch";
 import { loginToMain } from "./mainRoad";
 import { OUT, useRig } from "./rig";
-import { tap, waitOnScreen } from "./screens";
+import { onScreen, tap, waitOnScreen } from "./screens";
 
 interface Shown {
   level: string;
@@ -151,11 +151,14 @@ describe.skipIf(!haveBrowser())("hero detail in chromium", () => {
     await waitOnScreen(page, "HeroDetailMediator", `(m, v) => (${popup})(m, v)?.displayedInStage`, 10000);
     await page.waitForTimeout(300);
     await page.screenshot({ path: join(OUT, "hero-detail-advance-popup.png") });
-    const filled = await page.evaluate((popup) => {
-      const m = (globalThis as any).QuonGame.UIManager.Inst.getMediator("HeroDetailMediator");
-      const u = new Function("m", "v", `return (${popup})(m, v)`)(m, m.getUI());
-      return { skill: u.SkillInfo.visible, skillLv: u.SkillInfo.getChildAt(0).getChildByName("LvLb").text, name: u.HaveSkillNameLb.text };
-    }, popup);
+    const filled = await onScreen(
+      page,
+      "HeroDetailMediator",
+      `(m, v) => {
+        const u = (${popup})(m, v);
+        return { skill: u.SkillInfo.visible, skillLv: u.SkillInfo.getChildAt(0).getChildByName("LvLb").text, name: u.HaveSkillNameLb.text };
+      }`,
+    );
     // the sample hero's next advance opens a skill
     expect(filled).toMatchObject({ skill: true, skillLv: expect.stringMatching(/^\d+$/), name: expect.stringMatching(/.+/) });
     await tap(page, "HeroDetailMediator", `(m, v) => (${popup})(m, v).btnClose`);

@@ -9,6 +9,7 @@ import { haveBrowser } from "./browser";
 import { press, typeAccount, waitClosed, waitForChosenServer, waitForLoginScreen, waitShown } from "./loginRoad";
 import { watchPage } from "./pageWatch";
 import { OUT, useRig } from "./rig";
+import { onScreen } from "./screens";
 
 /** The alert's state: shown (initialised, on the stage and visible), its message and its button texts. */
 function alertState(page: Page): Promise<{ shown: boolean; des: string; sure: string; sureShown: boolean; closeShown: boolean }> {
@@ -78,9 +79,7 @@ describe.skipIf(!haveBrowser())("login alert in chromium", () => {
     await page.screenshot({ path: shot });
     // no element of the page shows above the alert: the field draws its dots on the canvas, under the mask
     expect(await page.evaluate(() => document.querySelectorAll("input, textarea").length)).toBe(0);
-    expect(await page.evaluate(() => (globalThis as any).QuonGame.UIManager.Inst.getMediator("LoginMediator").getUI().inputPsw.text)).toBe(
-      "wrong-one",
-    );
+    expect(await onScreen(page, "LoginMediator", "(m, v) => v.inputPsw.text")).toBe("wrong-one");
     const alert = await alertState(page);
     expect(alert.shown).toBe(true);
     expect(alert.des).toContain("账号或密码错误");
