@@ -149,27 +149,38 @@ describe.skipIf(!haveBrowser())("main screen in chromium", () => {
 
     await pressMain(page, "(m, v) => v.FunInfo.TraveBtn");
     await waitSettled(page, "FightDailyMediator");
-    // a new player has no stage to sweep: the one-key sweep answers with a toast, on screen for 1200 ms
+    // a new player has no stage to sweep: the one-key sweep answers with a toast, on screen for 1200 ms; each
+    // frame of the page's clock (after its tweens) records whether a toast shows
     await page.evaluate(`(() => {
       const g = globalThis;
       let root = g.QuonGame.UIManager.Inst.getMediator("FightDailyMediator").getUI();
       while (root.parent) root = root.parent;
       const shown = (n) => (n.txtContent && n.displayedInStage && n.alpha > 0.1) || n.children.some(shown);
+      const clock = g.QuonLibs.engine.engine.clock;
       const seen = (g.__toastFrames = []);
-      const t0 = performance.now();
-      const frame = () => {
-        if (shown(root)) seen.push(performance.now());
-        if (performance.now() - t0 < 4000) requestAnimationFrame(frame);
+      const watch = {};
+      const frame = (now) => {
+        seen.push([now, shown(root)]);
+        if (seen.length > 2000) clock.offFrame(watch, frame);
       };
-      requestAnimationFrame(frame);
+      clock.onFrame(watch, frame);
     })()`);
     await tap(page, "FightDailyMediator", "(m, v) => v.btnOneKeyAll");
-    await page.waitForFunction("performance.now() - (globalThis.__toastFrames.at(-1) ?? Infinity) > 500", undefined, {
-      timeout: 6000,
-    });
-    const frames = (await page.evaluate("globalThis.__toastFrames")) as number[];
-    // first and last frames that show it: 1200 ms less up to a frame at each end
-    expect(frames.at(-1)! - frames[0]).toBeGreaterThan(1000);
+    await page.waitForFunction(
+      "(globalThis.__toastFrames.findLastIndex((f) => f[1]) + 1 || Infinity) < globalThis.__toastFrames.length",
+      undefined,
+      {
+        timeout: 6000,
+      },
+    );
+    const frames = (await page.evaluate("globalThis.__toastFrames")) as [number, boolean][];
+    const from = frames.findIndex((f) => f[1]);
+    const last = frames.map((f) => f[1]).lastIndexOf(true);
+    expect(from).toBeGreaterThan(0);
+    expect(frames.slice(from, last + 1).every((f) => f[1])).toBe(true);
+    // made after the frame before the first that shows it, gone by the frame after the last: 1200 ms fit in between
+    expect(frames[last + 1][0] - frames[from - 1][0]).toBeGreaterThanOrEqual(1200);
+    expect(frames[last][0] - frames[from][0]).toBeGreaterThan(650);
     // 21 s of the page's own clock in one frame stand in for the wait: the check every second drops the page
     await page.evaluate("globalThis.QuonLibs.engine.engine.clock.tick(performance.now() + 21000)");
     await page.waitForFunction('globalThis.QuonGame.UIManager.Inst.getMediator("MainMediator").zhuchengUI === null', undefined, {
