@@ -2,6 +2,7 @@
 // configuration tables, resource-group list, then the first, login and main groups.
 import { httpServer } from "../common/httpApi/HttpApi";
 import { GameConfig } from "../config/GameConfig";
+import { setPageSettings } from "../config/GameData";
 import { GlobalData } from "../config/GlobalData";
 import { UrlMgr } from "../config/UrlMgr";
 import { engine, Event, Handler, Loader, View } from "../engine";
@@ -30,6 +31,23 @@ const RES_PRIORITY = 1;
 type Groups = Record<string, unknown>;
 
 const list = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x): x is string => typeof x === "string") : []);
+
+/** The stand-in's report and client-log addresses a development page's config.json may give, with their checks. */
+const PAGE_SERVICES: readonly [string, RegExp][] = [
+  ["reportTestUrl", /^https?:\/\/[^/?#\s]+$/i],
+  ["clientLogHost", /^[^/?#@\s]+$/],
+  ["clientLogScheme", /^https?$/],
+];
+
+function pageServices(data: Record<string, unknown>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, form] of PAGE_SERVICES) {
+    const v = data[name];
+    if (typeof v === "string" && form.test(v)) out[name] = v;
+    else if (v !== undefined) logW(`config.json: ${name} is not a valid address, ignored:`, v);
+  }
+  return out;
+}
 
 export class EntryResLoadController {
   private static _ins: EntryResLoadController | null = null;
@@ -65,6 +83,7 @@ export class EntryResLoadController {
     const config = getLaunchConfig();
     if (config) {
       this.applyLaunchConfig(config);
+      setPageSettings({});
       this.loadUIConfig();
       return;
     }
@@ -86,6 +105,7 @@ export class EntryResLoadController {
       const apiRoot = (data as { httpApiRoot?: unknown }).httpApiRoot;
       if (typeof apiRoot === "string" && /^https?:\/\/[^/?#\s]+$/i.test(apiRoot)) httpServer().apiRoot = apiRoot;
       else if (apiRoot !== undefined) logW("config.json: httpApiRoot is not an http(s) address, ignored:", apiRoot);
+      setPageSettings(pageServices(data as Record<string, unknown>));
       const hosts = (data as { loginHostInfo?: unknown }).loginHostInfo;
       if (hosts && typeof hosts === "object") {
         const mgr = ServerListDataMgrCls.Inst;

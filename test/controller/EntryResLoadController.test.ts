@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { httpServer, resetHttpServer } from "../../src/common/httpApi/HttpApi";
 import { GameConfig } from "../../src/config/GameConfig";
-import { getString } from "../../src/config/GameData";
+import { getString, resetPageSettings, whenPageSettingsKnown } from "../../src/config/GameData";
 import { GlobalData } from "../../src/config/GlobalData";
 import { EntryResLoadController } from "../../src/controller/EntryResLoadController";
 import { ResMgr } from "../../src/controller/ResMgr";
@@ -74,6 +74,7 @@ beforeEach(() => {
   stubLinks("alert", { showAlert: (a) => alerts.push(a) });
 });
 afterEach(() => {
+  resetPageSettings();
   EntryResLoadController.resetInstance();
   vi.restoreAllMocks();
   resetLinks();
@@ -175,6 +176,32 @@ describe("the chain", () => {
     expect(warn).toHaveBeenCalledTimes(asked === DEFAULT_API ? 1 : 0);
     expect(completed).toBe(1);
   });
+
+  test.each([
+    ["the stand-in's addresses", { reportTestUrl: "http://127.0.0.1:9800", clientLogHost: "127.0.0.1:9800", clientLogScheme: "http" }, 0],
+    ["none", {}, 0],
+    [
+      "a report address with a path, a log host with a path, a third scheme",
+      { reportTestUrl: "http://a/b", clientLogHost: "a/b", clientLogScheme: "ftp" },
+      3,
+    ],
+    ["texts that are not addresses", { reportTestUrl: "javascript:alert(1)", clientLogHost: "x@y", clientLogScheme: 1 }, 3],
+  ])(
+    "config.json's report and client-log settings, %s: the valid ones are the page's, and the reports waiting go",
+    (_n, given, refused) => {
+      const defaults = ["reportTestUrl", "clientLogHost", "clientLogScheme"].map(getString);
+      files.set("config.json", { loginHostInfo: HOSTS, ...given });
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      const waiting = vi.fn();
+      whenPageSettingsKnown(waiting);
+      start();
+      const valid = refused === 0 ? (given as Record<string, string>) : {};
+      expect(["reportTestUrl", "clientLogHost", "clientLogScheme"].map(getString)).toEqual(
+        ["reportTestUrl", "clientLogHost", "clientLogScheme"].map((k, i) => valid[k] ?? defaults[i]),
+      );
+      expect([warn.mock.calls.length, waiting.mock.calls.length]).toEqual([refused, 1]);
+    },
+  );
 
   test("a launch configuration replaces config.json and sets base path, MP3 music, notch and player view", () => {
     g.__CONFIG__ = { __RES_URL__: "https://cdn.example.com/", __USE_MP3__: true, hasLiuHai: true, playerViewFlag: "1" };

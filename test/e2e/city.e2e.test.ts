@@ -1,12 +1,16 @@
 // The main screen in chromium after a real login through the stand-in servers: the city page, the bottom bar
-// switching pages when pressed, the bars lifted onto the top layer and the red dots of the sample player.
+// switching pages when pressed, the bars lifted onto the top layer and the red dots of the sample player; the city
+// page dropped after 21 s on the dungeon screen and built again, drawn at once.
+import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { haveBrowser } from "./browser";
 import { inMain, loginToCity, pressMain, waitForCity } from "./mainRoad";
 import { watchPage } from "./pageWatch";
+import { decodePng } from "./png";
 import { OUT, useRig } from "./rig";
+import { tap, waitSettled } from "./screens";
 
 interface BarState {
   select: number;
@@ -99,6 +103,107 @@ describe.skipIf(!haveBrowser())("main screen in chromium", () => {
     expect(await barState(page)).toEqual({ select: 0, ys: [-20, 0, 0, 0, 0], onView: true, loop: true });
     expect(await pageId()).toBe(before);
 
+    expect(await watch.trouble()).toEqual({ pageErrors: [], failedRequests: [], errorAnswers: [], failedImages: [] });
+    await page.close();
+  });
+
+  /** Share of a grid of points over the city page's own area (below the top bar, above the chat strip) left at the clear colour. */
+  async function clearShare(page: Page, shot: string): Promise<number> {
+    const area = await inMain<{ top: number; bottom: number; left: number; right: number }>(
+      page,
+      `(m, v) => {
+        let stage = v;
+        while (stage.parent) stage = stage.parent;
+        const rect = document.querySelector("canvas").getBoundingClientRect();
+        const k = rect.height / stage.height;
+        const top = v.PlayerInfo.localToGlobal({ x: 0, y: v.PlayerInfo.height }, true).y;
+        const bottom = v.ChatLayer.localToGlobal({ x: 0, y: 0 }, true).y;
+        return { top: rect.top + top * k, bottom: rect.top + bottom * k, left: rect.left, right: rect.left + rect.width };
+      }`,
+    );
+    const png = decodePng(readFileSync(shot));
+    const scale = png.width / 375;
+    let clear = 0,
+      all = 0;
+    for (let i = 0; i < 20; i++)
+      for (let j = 0; j < 30; j++) {
+        const x = Math.floor((area.left + ((i + 0.5) * (area.right - area.left)) / 20) * scale);
+        const y = Math.floor((area.top + ((j + 0.5) * (area.bottom - area.top)) / 30) * scale);
+        const [r, g, b] = png.at(x, y);
+        all++;
+        if (r + g + b < 12) clear++;
+      }
+    return clear / all;
+  }
+  test("on the dungeon screen a toast stays 1200 ms and 21 s drop the city page; back on Home a new page is on the view and drawn at once", async () => {
+    const page = await rig.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+    const watch = watchPage(page);
+    const warnings: string[] = [];
+    page.on("console", (m) => {
+      if (m.type() === "warning") warnings.push(m.text());
+    });
+    await loginToCity(page, rig.dev.url, "e2e_city_drop");
+    const first = join(OUT, "main-city-before-stay.png");
+    await page.screenshot({ path: first });
+    expect(await clearShare(page, first)).toBeLessThan(0.05);
+
+    await pressMain(page, "(m, v) => v.FunInfo.TraveBtn");
+    await waitSettled(page, "FightDailyMediator");
+    // a new player has no stage to sweep: the one-key sweep answers with a toast, on screen for 1200 ms; each
+    // frame of the page's clock (after its tweens) records whether a toast shows
+    await page.evaluate(`(() => {
+      const g = globalThis;
+      let root = g.QuonGame.UIManager.Inst.getMediator("FightDailyMediator").getUI();
+      while (root.parent) root = root.parent;
+      const shown = (n) => (n.txtContent && n.displayedInStage && n.alpha > 0.1) || n.children.some(shown);
+      const clock = g.QuonLibs.engine.engine.clock;
+      const seen = (g.__toastFrames = []);
+      const watch = {};
+      const frame = (now) => {
+        seen.push([now, shown(root)]);
+        if (seen.length > 2000) clock.offFrame(watch, frame);
+      };
+      clock.onFrame(watch, frame);
+    })()`);
+    await tap(page, "FightDailyMediator", "(m, v) => v.btnOneKeyAll");
+    await page.waitForFunction(
+      "(globalThis.__toastFrames.findLastIndex((f) => f[1]) + 1 || Infinity) < globalThis.__toastFrames.length",
+      undefined,
+      {
+        timeout: 6000,
+      },
+    );
+    const frames = (await page.evaluate("globalThis.__toastFrames")) as [number, boolean][];
+    const from = frames.findIndex((f) => f[1]);
+    const last = frames.map((f) => f[1]).lastIndexOf(true);
+    expect(from).toBeGreaterThan(0);
+    expect(frames.slice(from, last + 1).every((f) => f[1])).toBe(true);
+    // made after the frame before the first that shows it, gone by the frame after the last: 1200 ms fit in between
+    expect(frames[last + 1][0] - frames[from - 1][0]).toBeGreaterThanOrEqual(1200);
+    expect(frames[last][0] - frames[from][0]).toBeGreaterThan(650);
+    // 21 s of the page's own clock in one frame stand in for the wait: the check every second drops the page
+    await page.evaluate("globalThis.QuonLibs.engine.engine.clock.tick(performance.now() + 21000)");
+    await page.waitForFunction('globalThis.QuonGame.UIManager.Inst.getMediator("MainMediator").zhuchengUI === null', undefined, {
+      timeout: 5000,
+    });
+    expect(warnings.some((w) => w.includes("在其他界面待机超过") && w.includes("销毁主城场景"))).toBe(true);
+
+    await tap(page, "FightDailyMediator", "(m, v) => v.btnClose");
+    await page.waitForFunction('!globalThis.QuonGame.UIManager.Inst.getMediator("FightDailyMediator").getIsPopUp()', undefined, {
+      timeout: 5000,
+    });
+    // the dungeon button stays selected: the main screen shows that page (the idle battle, which no scene fills)
+    expect(await barState(page)).toEqual({ select: 4, ys: [0, 0, 0, 0, -20], onView: false, loop: false });
+    await page.screenshot({ path: join(OUT, "main-after-dungeon-closed.png") });
+
+    await pressMain(page, "(m, v) => v.FunInfo.HomeBtn");
+    await waitForCity(page);
+    expect(await barState(page)).toEqual({ select: 0, ys: [-20, 0, 0, 0, 0], onView: true, loop: true });
+    // the next frame on a still screen, no pointer moving
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const shot = join(OUT, "main-city-after-21s-stay.png");
+    await page.screenshot({ path: shot });
+    expect(await clearShare(page, shot)).toBeLessThan(0.05);
     expect(await watch.trouble()).toEqual({ pageErrors: [], failedRequests: [], errorAnswers: [], failedImages: [] });
     await page.close();
   });

@@ -1,5 +1,6 @@
 // The hero detail screen in chromium against the stand-in servers: opened for the sample player's hero the way the
-// hero list opens it, then levelled with the mouse: one request per tap, repeats while held, level and numbers follow.
+// hero list opens it, then levelled with the mouse: one request per tap, repeats while held, level and numbers follow;
+// its advance pop-up opened by the page's second button and closed again.
 import { join } from "node:path";
 import { beforeAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
@@ -8,6 +9,7 @@ import { haveBrowser } from "./browser";
 import { watchPage } from "./pageWatch";
 import { loginToMain } from "./mainRoad";
 import { OUT, useRig } from "./rig";
+import { onScreen, tap, waitOnScreen } from "./screens";
 
 interface Shown {
   level: string;
@@ -62,12 +64,8 @@ describe.skipIf(!haveBrowser())("hero detail in chromium", () => {
     };
   });
 
-  test("open a hero of the sample player, level it by taps and by holding", async () => {
-    const page = await rig.newPage({ viewport: { width: 375, height: 667 } });
-    const watch = watchPage(page);
-    await loginToMain(page, rig.dev.url, "hero_detail");
-
-    // As the hero list does: its filtered list, the tapped hero's index, the list hidden behind.
+  /** Opens the detail of the player's first hero as the hero list does: its filtered list, the tapped hero's index, the list hidden behind. */
+  async function openDetail(page: Page): Promise<void> {
     await page.evaluate(() => {
       const g = (globalThis as any).QuonGame;
       const data = new g.HeroDetailOpenUIData();
@@ -85,6 +83,13 @@ describe.skipIf(!haveBrowser())("hero detail in chromium", () => {
     );
     // the screen slides in from the left
     await page.waitForTimeout(600);
+  }
+
+  test("open a hero of the sample player, level it by taps and by holding", async () => {
+    const page = await rig.newPage({ viewport: { width: 375, height: 667 } });
+    const watch = watchPage(page);
+    await loginToMain(page, rig.dev.url, "hero_detail");
+    await openDetail(page);
     const before = await shown(page);
     expect(before.level).toBe("等级: 1 / 20");
     expect(before.label).toBe("升5级");
@@ -132,6 +137,34 @@ describe.skipIf(!haveBrowser())("hero detail in chromium", () => {
     await page.waitForTimeout(500);
     expect(asks.length).toBe(3);
     expect(await watch.trouble()).toMatchObject({ pageErrors: [], errorAnswers: [] });
+    await page.close();
+  });
+
+  test("the advance button opens the advance pop-up with its rows, cost and new skill; its close button closes it", async () => {
+    const page = await rig.newPage({ viewport: { width: 375, height: 667 } });
+    const watch = watchPage(page);
+    await loginToMain(page, rig.dev.url, "hero_advance");
+    await openDetail(page);
+    const mark = watch.mark();
+    await tap(page, "HeroDetailMediator", `(m, v) => v.FunBox.getTableView("upgrade").UpAdvanceBtn`);
+    const popup = `(m, v) => v.FunBox.getTableView("upgrade").UpAdvanceUI`;
+    await waitOnScreen(page, "HeroDetailMediator", `(m, v) => (${popup})(m, v)?.displayedInStage`, 10000);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(OUT, "hero-detail-advance-popup.png") });
+    const filled = await onScreen(
+      page,
+      "HeroDetailMediator",
+      `(m, v) => {
+        const u = (${popup})(m, v);
+        return { skill: u.SkillInfo.visible, skillLv: u.SkillInfo.getChildAt(0).getChildByName("LvLb").text, name: u.HaveSkillNameLb.text };
+      }`,
+    );
+    // the sample hero's next advance opens a skill
+    expect(filled).toMatchObject({ skill: true, skillLv: expect.stringMatching(/^\d+$/), name: expect.stringMatching(/.+/) });
+    await tap(page, "HeroDetailMediator", `(m, v) => (${popup})(m, v).btnClose`);
+    await waitOnScreen(page, "HeroDetailMediator", `(m, v) => !(${popup})(m, v)`, 5000);
+    const trouble = await watch.since(mark);
+    expect([trouble.pageErrors, trouble.consoleErrors]).toEqual([[], []]);
     await page.close();
   });
 });

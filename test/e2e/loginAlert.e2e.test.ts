@@ -1,5 +1,6 @@
 // A wrong password on the login screen, in chromium against the stand-in servers: the alert shows the account
-// service's message, the player can try again, and the right password then logs in.
+// service's message over the password field (no page element above it), the player can try again, and the right
+// password then logs in.
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
@@ -8,6 +9,7 @@ import { haveBrowser } from "./browser";
 import { press, typeAccount, waitClosed, waitForChosenServer, waitForLoginScreen, waitShown } from "./loginRoad";
 import { watchPage } from "./pageWatch";
 import { OUT, useRig } from "./rig";
+import { onScreen } from "./screens";
 
 /** The alert's state: shown (initialised, on the stage and visible), its message and its button texts. */
 function alertState(page: Page): Promise<{ shown: boolean; des: string; sure: string; sureShown: boolean; closeShown: boolean }> {
@@ -56,7 +58,11 @@ describe.skipIf(!haveBrowser())("login alert in chromium", () => {
       return (await res.json()).code;
     });
     expect(registered).toBe(0);
-    await typeAccount(page, "e2e_alert", "wrong-one");
+    // typed as a person types: the password field's page element is open while the keys go in
+    await typeAccount(page, "e2e_alert", "");
+    await press(page, "inputPsw");
+    await page.waitForFunction(() => document.querySelector("input[type=password]") !== null, undefined, { timeout: 5000 });
+    await page.keyboard.type("wrong-one");
     await press(page, "btnLogin");
 
     await page.waitForFunction(
@@ -71,6 +77,9 @@ describe.skipIf(!haveBrowser())("login alert in chromium", () => {
     await page.waitForTimeout(400);
     const shot = join(OUT, "login-wrong-password-alert.png");
     await page.screenshot({ path: shot });
+    // no element of the page shows above the alert: the field draws its dots on the canvas, under the mask
+    expect(await page.evaluate(() => document.querySelectorAll("input, textarea").length)).toBe(0);
+    expect(await onScreen(page, "LoginMediator", "(m, v) => v.inputPsw.text")).toBe("wrong-one");
     const alert = await alertState(page);
     expect(alert.shown).toBe(true);
     expect(alert.des).toContain("账号或密码错误");

@@ -1,6 +1,6 @@
 // Two copies of the stand-in services on ports of their own, as two `npm start` with different DEVSERVER_*
 // settings run them: each development page reads the config.json the data pack writes for its settings and
-// logs in against its own services only; nothing goes to the default ports.
+// logs in and reports against its own services only; nothing goes to the default ports.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -83,6 +83,15 @@ describe.skipIf(!haveBrowser())("two copies side by side, each on its own ports"
       expect(account.length, `copy ${i + 1}`).toBeGreaterThan(0);
       expect(
         account.filter((a) => !a.startsWith(`${http} `)),
+        `copy ${i + 1}`,
+      ).toEqual([]);
+      // the start and event reports go to the copy's report service too
+      const reports = c.asked.filter((a) => a.includes(" /api/AppLog/"));
+      expect(reports, `copy ${i + 1}`).toEqual(
+        expect.arrayContaining([`${http} /api/AppLog/AddAppStartLog`, `${http} /api/AppLog/AddAppLoginLog`]),
+      );
+      expect(
+        reports.filter((a) => !a.startsWith(`${http} `)),
         `copy ${i + 1}`,
       ).toEqual([]);
       // the account and the character are made on the copy's own services alone

@@ -2,7 +2,8 @@
 //   tables/<T>.json  -> res/cfg/config.byte (zlib of one AMF3 dictionary "<T>CfgInfo" -> records)
 //   layouts/**.json  -> res/ui.json and res/ui.dat (zlib of the same JSON)
 //   resgroups.json   -> res/OtherData/config.json;  words.txt -> res/OtherData/FilterRes/Default.txt
-//   settings         -> config.json (the client configuration: "httpApiRoot" and "loginHostInfo" point at the local server)
+//   settings         -> config.json (the client configuration: "httpApiRoot", "loginHostInfo", "reportTestUrl" and
+//                       "clientLogHost"/"clientLogScheme" point at the local server)
 //   layouts' skins and the code's pictures -> res/atlas/**, res/Unpack/** (labelled stand-in pictures, see art.ts)
 // `--if-stale` skips the pack when every output is newer than every input (config.json is always checked).
 // `--keep-own` keeps data of one's own: an output there that the pack did not write (by the digests it keeps in
@@ -102,9 +103,14 @@ function readWords(srcDir: string): string {
 
 /** The client configuration file for the given settings: the account service and the server list of the stand-in. */
 export function clientConfig(settings: Settings): string {
+  const http = `${settings.host}:${settings.httpPort}`;
   const config = {
-    httpApiRoot: `http://${settings.host}:${settings.httpPort}`,
+    httpApiRoot: `http://${http}`,
     loginHostInfo: serverList(settings, `${settings.host}:${settings.loginPort}`),
+    // the stand-in answers the start and event reports and the client log on its HTTP port
+    reportTestUrl: `http://${http}`,
+    clientLogHost: http,
+    clientLogScheme: "http",
   };
   return JSON.stringify(config, null, 2) + "\n";
 }

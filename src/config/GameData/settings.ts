@@ -18,8 +18,34 @@ function set(v: number | string | undefined): v is number | string {
   return v !== undefined && v !== null && v !== 0 && v !== "";
 }
 
-/** The edition's value, else the default, else ""; 0 and "" count as unset. */
+/** Values a development page's config.json gives for this run (the stand-in's addresses); they win over the edition's. */
+let pageSettings: Record<string, string> = {};
+let pageSettingsKnown = false;
+let waitingForPage: (() => void)[] = [];
+
+/** The page's own values, once its configuration is read (none for a page that has no config.json). */
+export function setPageSettings(values: Readonly<Record<string, string>>): void {
+  pageSettings = { ...pageSettings, ...values };
+  pageSettingsKnown = true;
+  for (const fn of waitingForPage.splice(0)) fn();
+}
+
+/** Runs fn once the page's values are known: at once when they are. */
+export function whenPageSettingsKnown(fn: () => void): void {
+  if (pageSettingsKnown) fn();
+  else waitingForPage.push(fn);
+}
+
+/** Tests: no page values, not yet known. */
+export function resetPageSettings(): void {
+  pageSettings = {};
+  pageSettingsKnown = false;
+  waitingForPage = [];
+}
+
+/** The page's value, else the edition's, else the default, else ""; 0 and "" count as unset. */
 export function getString(name: string): string {
+  if (Object.prototype.hasOwnProperty.call(pageSettings, name)) return pageSettings[name];
   if (!defaults) {
     const cls = editionClass !== undefined && Object.prototype.hasOwnProperty.call(EDITIONS, editionClass) ? EDITIONS[editionClass] : null;
     edition = cls ? new cls().config : null;

@@ -203,7 +203,7 @@ export class BrowserHost {
   /** Draws the tree as it stands (onlyIfChanged: not when it would draw the picture on the screen again). */
   render(onlyIfChanged = false): void {
     const s = engine.stage ?? this.stage;
-    this.input.update(this.stageToCss);
+    this.input.update(this.stageToCss, s);
     if (onlyIfChanged) this.renderer.renderIfChanged(s, this.screenMatrix);
     else this.renderer.render(s, this.screenMatrix);
   }

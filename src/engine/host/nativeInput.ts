@@ -1,9 +1,12 @@
 // The focused text input is edited in a native input laid over it; typing, enter and blur go
-// back to the node, and the renderer leaves the node's own text out meanwhile.
+// back to the node, and the renderer leaves the node's own text out meanwhile. The element shows only while
+// the node is being typed into and nothing the canvas draws covers it.
 import { Matrix } from "../display/geom";
+import type { Stage } from "../display/Stage";
 import type { Renderer } from "../render/TreeRenderer";
 import { fontString } from "../render/textCache";
 import { TextInput } from "../ui/TextInput";
+import { nativeInputMayStay } from "./inputCover";
 
 export class NativeInput {
   private el: HTMLInputElement | HTMLTextAreaElement | null = null;
@@ -14,8 +17,13 @@ export class NativeInput {
     private readonly renderer: Renderer,
   ) {}
 
-  /** Follows the focus and keeps the native input over its node; stageToCss maps stage to canvas CSS pixels. */
-  update(stageToCss: Matrix): void {
+  /**
+   * Follows the focus and keeps the native input over its node; stageToCss maps stage to canvas CSS pixels. A press
+   * elsewhere, or anything drawn over the node (a pop-up), takes the focus away: the node then draws its own text.
+   */
+  update(stageToCss: Matrix, stage: Stage | null = null): void {
+    const focused = TextInput.focused;
+    if (focused && stage && focused.displayedInStage && !nativeInputMayStay(stage, focused)) focused.focus = false;
     const f = TextInput.focused;
     if (f !== this.node) {
       this.close();

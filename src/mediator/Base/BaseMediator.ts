@@ -147,7 +147,7 @@ export abstract class BaseMediator {
     if (first) {
       this._firstInitView = view;
       engine.timer.frameOnce(1, this, this.firstInit, [view]);
-    } else this.initPanel();
+    } else this.runInit(false);
   }
 
   private firstInit(view: ScreenView): void {
@@ -155,8 +155,32 @@ export abstract class BaseMediator {
     this._firstInitView = null;
     // A view destroyed or replaced in the frame in between is not initialised.
     if (view.destroyed || view !== this.UIPanel || this.isInitStatue !== 1) return;
-    this.initialization();
-    this.initPanel();
+    this.runInit(true);
+  }
+
+  /**
+   * The screen's own set-up. A screen of the stack whose set-up throws is closed again: its close button or
+   * mask may never have been wired, and a screen with no way out holds the player.
+   */
+  private runInit(first: boolean): void {
+    try {
+      if (first) this.initialization();
+      this.initPanel();
+    } catch (err) {
+      if (this.addToUIQuene) this.closeFailedOpening();
+      throw err;
+    }
+  }
+
+  private closeFailedOpening(): void {
+    this.isInitStatue = 2;
+    this.isPopUp = true;
+    try {
+      this.closeUI();
+    } catch {
+      // the screen's own close failed too: the base close still takes the view off
+    }
+    if (this.isPopUp) this.closePanel();
   }
 
   private onDarkClick(): void {

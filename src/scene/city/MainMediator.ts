@@ -252,8 +252,9 @@ export class MainMediator extends BaseMediator {
       if (!this.zhuchengUI) {
         const page = new ZhuCheng();
         this.zhuchengUI = page;
-        page.init();
+        // on the view first: a throw in init still leaves the page where the next state 0 finds it
         v.addChildAt(page, 0);
+        page.init();
       } else {
         v.addChildAt(this.zhuchengUI, 0);
         this.zhuchengUI.refreshUI();

@@ -7,6 +7,7 @@ import { FetchHttpRequest, setHttpRequestFactory } from "../../../src/platform";
 import { getJson, useTempServers } from "../../tools/devserver/rawClient";
 import { endSdkWorld, resetSdkWorld, type SdkWorld } from "../../fixtures/sdk/sdkShell";
 import { stubLinks } from "../../../src/libs/links";
+import { resetPageSettings, setPageSettings } from "../../../src/config/GameData";
 
 const servers = useTempServers();
 let world: SdkWorld;
@@ -105,6 +106,18 @@ describe("the web base", () => {
   test("creating the adapter posts the start report before any user id", () => {
     expect(world.http.map((r) => r.url)).toEqual(["http://127.0.0.1:7700/api/AppLog/AddAppStartLog"]);
     expect(sys().reporter.platUserId).toBe("");
+  });
+
+  test("on a development page the start report waits for config.json and goes to the report service it names", () => {
+    SdkManager.resetInstance();
+    resetPageSettings();
+    world.http.length = 0;
+    mgr().init();
+    expect(world.http).toEqual([]);
+    setPageSettings({ reportTestUrl: "http://127.0.0.1:9800" });
+    expect(world.http.map((r) => r.url)).toEqual(["http://127.0.0.1:9800/api/AppLog/AddAppStartLog"]);
+    sys().h5event("login");
+    expect(world.http.map((r) => r.url).at(-1)).toBe("http://127.0.0.1:9800/api/AppLog/AddAppLoginLog");
   });
 
   test.each([

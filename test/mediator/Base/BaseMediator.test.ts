@@ -129,6 +129,40 @@ describe("reopening during a destroying close effect", () => {
   });
 });
 
+describe("a set-up that throws", () => {
+  test.each([
+    ["initialization", true],
+    ["addEvent", true],
+    ["initUI", true],
+    ["initUI", false],
+  ] as const)(
+    "in %s (first opening %s): the error goes on, the screen and its mask leave the layer and the stack, and it opens again",
+    (step, first) => {
+      const a = w.screen("A");
+      if (!first) {
+        open("A");
+        w.frame();
+        a.closePanel();
+      }
+      const own = a[step].bind(a);
+      const fail = vi.spyOn(a, step).mockImplementationOnce(() => {
+        own();
+        throw new Error(step + " failed");
+      });
+      expect(() => {
+        open("A");
+        if (first) w.frame();
+      }).toThrow(step + " failed");
+      expect(fail).toHaveBeenCalledTimes(1);
+      const view = a.getUI()!;
+      expect([view.parent, view.darkSprite?.parent ?? null, w.mgr.UICurrentList, a.getIsPopUp()]).toEqual([null, null, [], false]);
+      open("A");
+      w.frame();
+      expect([a.getUI()!.parent, w.mgr.UICurrentList, a.getIsPopUp()]).toEqual([w.layers.centerUILayer, [a], true]);
+    },
+  );
+});
+
 describe("closing before the screen is shown", () => {
   test("closed while loading: leaves the open list, the queue moves on, the late load gives its references back", () => {
     const a = w.screen("A", { atlas: [ATLAS] });

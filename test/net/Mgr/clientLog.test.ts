@@ -49,6 +49,16 @@ describe("client-log address", () => {
   test("the shipped default is https", () => {
     expect(ServerHostData.getClientLogUrl()).toEqual(["https://127.0.0.1:7700/api/client_log/write_log"]);
   });
+
+  test("a development page's config.json moves it to the stand-in's port, over http", () => {
+    vi.mocked(GameData.getString).mockRestore();
+    GameData.setPageSettings({ clientLogHost: "127.0.0.1:9800", clientLogScheme: "http" });
+    try {
+      expect(ServerHostData.getClientLogUrl()).toEqual(["http://127.0.0.1:9800/api/client_log/write_log"]);
+    } finally {
+      GameData.resetPageSettings();
+    }
+  });
 });
 
 describe("client-log form", () => {

@@ -93,6 +93,22 @@ describe("page states", () => {
     expect(init).toHaveBeenCalledTimes(1);
   });
 
+  test("a new page whose init throws is already on the view at index 0, and the next state 0 keeps it there", () => {
+    w.openMain();
+    state(1);
+    secs(21);
+    expect(page()).toBeNull();
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.spyOn(ZhuCheng.prototype, "init").mockImplementationOnce(() => {
+      throw new Error("init failed");
+    });
+    expect(() => state(0)).toThrow("init failed");
+    const built = page()!;
+    expect([built.parent, view().getChildIndex(built)]).toEqual([view(), 0]);
+    state(0);
+    expect([page(), built.parent]).toEqual([built, view()]);
+  });
+
   test("back within 10 s: the same page, refreshed", () => {
     w.openMain();
     const first = page()!;

@@ -54,7 +54,12 @@ describe("data pack", () => {
     expect(readFileSync(join(out, "res", "OtherData", "FilterRes", "Default.txt"), "utf8").split("|")).toContain("badword");
     const client = JSON.parse(readFileSync(join(out, "config.json"), "utf8"));
     expect(client.loginHostInfo.servers[0]).toMatchObject({ real: "1", ip: "127.0.0.1:9123", status: 2 });
-    expect(client.httpApiRoot).toBe("http://127.0.0.1:9122");
+    expect(client).toMatchObject({
+      httpApiRoot: "http://127.0.0.1:9122",
+      reportTestUrl: "http://127.0.0.1:9122",
+      clientLogHost: "127.0.0.1:9122",
+      clientLogScheme: "http",
+    });
   });
 
   test("a layout source becomes a member of the layout map under its path", () => {

@@ -1,6 +1,7 @@
 import { isIosDevice } from "../../../common/utils/isIosDevice";
 import { md5Text } from "../../../common/utils/md5Text";
 import { PlatformData } from "../../../common/utils/PlatformData";
+import { whenPageSettingsKnown } from "../../../config/GameData";
 import { GlobalData } from "../../../config/GlobalData";
 import { engine } from "../../../engine";
 import { Http } from "../../../libs/common/Public/HttpManager";
@@ -21,7 +22,14 @@ const ONLINE_PERIOD_MS = 300000;
 
 /** Sends the signed start log, event logs and the five-minute online-time report to the app-log service. */
 export class H5DataReporter {
-  env: H5EnvironmentConf = GlobalData.isRelease ? H5Environment.GUO_LEI : H5Environment.NEI_WANG;
+  private _env: H5EnvironmentConf | null = null;
+  /** The service given, else the edition's (on a development page the test one, which its config.json may move). */
+  get env(): H5EnvironmentConf {
+    return this._env ?? (GlobalData.isRelease ? H5Environment.GUO_LEI : H5Environment.NEI_WANG);
+  }
+  set env(env: H5EnvironmentConf) {
+    this._env = env;
+  }
   header = ["Content-Type", "application/json", "Accept", "application/json"];
   appStartTime = TimeController.currTimerSecond;
   appLoginTime = 0;
@@ -68,7 +76,7 @@ export class H5DataReporter {
     body.Action = H5EventType.ON_CREATE;
     body.ActorID = 0;
     body.ExtInfo = JSON.stringify(ios ? { sdkver: "", startNum: 0 } : { sdkver: "", _androidid: "" });
-    this.post(this.getStartApi(), body, H5EventType.ON_CREATE);
+    this.whenAddressKnown(() => this.post(this.getStartApi(), body, H5EventType.ON_CREATE));
     this.startTimer4UploadOnlineTime();
   }
 
@@ -95,7 +103,13 @@ export class H5DataReporter {
     body.Action = eventType;
     const ext = this.getOS() === "ios" ? { sdkver: "", _idfa: 0 } : { sdkver: "", isSimulator: false, _androidid: "", userId: user };
     body.ExtInfo = JSON.stringify({ ...extInfo, ...ext });
-    this.post(this.getEventApi(), body, eventType);
+    this.whenAddressKnown(() => this.post(this.getEventApi(), body, eventType));
+  }
+
+  /** A development page's reports made before its config.json is read wait for the address it gives. */
+  private whenAddressKnown(send: () => void): void {
+    if (this._env || GlobalData.isRelease) send();
+    else whenPageSettingsKnown(send);
   }
 
   /** The fields' texts and the environment's key joined by "_", as MD5; the key never enters the body. */

@@ -27,7 +27,7 @@ import { advancePreview, upLevel_Ask } from "../../../net/CmdSend/gen/PetSend";
 import { FunLayer0UI } from "../../../ProUI/Hero/HeroDetail/FunLayer0UI";
 import type { MainUI as UpAdvanceUI } from "../../../ProUI/Hero/HeroDetail/UpAdvance/MainUI";
 import type { Pb_Vey } from "../../../protocol";
-import { closeUpAdvanceView, openUpAdvanceView } from "./UpAdvanceView";
+import { closeUpAdvanceView, fillUpAdvanceView, openUpAdvanceView } from "./UpAdvanceView";
 import { getUpgradeNum } from "./upgradeNum";
 import { guideLinks } from "../../NewerGuide/guideLinks";
 import { netLinks } from "../../../net/Mgr/netLinks";
@@ -255,7 +255,10 @@ export class HeroDetailUpgradeTabel extends FunLayer0UI {
     if (this.UpAdvanceUI || !hero) return;
     // A preview of another hero is not this page's.
     if (preview?.petsn == null || !hero.sn.equals(preview.petsn as never)) return;
-    this.UpAdvanceUI = openUpAdvanceView(hero, preview, () => this.closeUpAdvanceUI());
+    const close = () => this.closeUpAdvanceUI();
+    // held before it is filled: its ways out close it even when the filling fails
+    const view = (this.UpAdvanceUI = openUpAdvanceView(close));
+    fillUpAdvanceView(view, hero, preview, close);
     if (guideMgr()?.getInStep?.() === Func_7DayActUpPet_6) {
       const btn = this.UpAdvanceUI.SureBtn;
       engine.timer.once(200, this, () => guideMgr()?.showFinger?.(btn, true, btn));

@@ -5,12 +5,13 @@ import { BattleCfgData } from "../../../cfg/data/BattleCfgData";
 import { LayerManager } from "../../../controller/LayerManager";
 import * as PopUpManager from "../../../controller/PopUpManager";
 import { UIManager } from "../../../controller/UIManager";
-import { Event, type Node } from "../../../engine";
+import { Event, type Image, type Node } from "../../../engine";
 import { getAtterValue } from "../../../libs/common/Global/attr";
 import { getItemNum, isFullAllRes } from "../../../libs/common/Global/costs";
 import { getLangStr } from "../../../libs/common/Global/getLangStr";
 import { numberToTuckString } from "../../../libs/common/Global/numbers";
 import { getResIconPath } from "../../../libs/common/Global/resIcons";
+import type { UILabel } from "../../../libs/quonUI";
 import { advance_Ask } from "../../../net/CmdSend/gen/PetSend";
 import { ResType } from "../../../net/Cfg/CfgID";
 import type { PetRecord } from "../../../dataMgr/Pet/petRecord";
@@ -39,15 +40,29 @@ export function advanceRows(hero: PetRecord, preview: Pb_Vey.PBG2CSynPreviewAttr
   return rows;
 }
 
-/** Builds, shows and answers the pop-up; `onClose` runs once it is gone. */
-export function openUpAdvanceView(hero: PetRecord, preview: Pb_Vey.PBG2CSynPreviewAttr.$Properties, onClose: () => void): UpAdvanceUI {
+/** Builds and shows the pop-up with its ways out (cover, close button); `onClose` runs on either. */
+export function openUpAdvanceView(onClose: () => void): UpAdvanceUI {
   const view = new UpAdvanceUI();
   LayerManager.Inst.topUILayer.addChild(view as unknown as Node);
   const mask = PopUpManager.popUpUIAction(view as never, 0);
-  const close = () => onClose();
-  mask?.once(Event.CLICK, null, close);
-  view.btnClose.onClick(null, close);
+  mask?.once(Event.CLICK, null, onClose);
+  view.btnClose.onClick(null, onClose);
+  return view;
+}
 
+/** A node named `name` in the skill box's first cell (the layout names them, it gives them no fields). */
+function skillPart<T>(view: UpAdvanceUI, name: string): T | null {
+  const cell = view.SkillInfo.getChildAt(0) as Node | null;
+  return (cell?.getChildByName(name) as T | null) ?? null;
+}
+
+/** Fills the rows, costs and skill of an open pop-up; its own button asks for the advance and closes it. */
+export function fillUpAdvanceView(
+  view: UpAdvanceUI,
+  hero: PetRecord,
+  preview: Pb_Vey.PBG2CSynPreviewAttr.$Properties,
+  onClose: () => void,
+): void {
   const rows = advanceRows(hero, preview);
   view.AtterBox.onRefresh(rows.length, null, (cell: any, i: number) => {
     const [name, frame, cur, next] = rows[i];
@@ -68,20 +83,20 @@ export function openUpAdvanceView(hero: PetRecord, preview: Pb_Vey.PBG2CSynPrevi
   const row = skill ? SkillNewSkillCfgData.getInfoByIdAndLevel(skill.skillid ?? 0, skill.skilllevel ?? 0) : null;
   view.SkillInfo.visible = view.HaveSkillBox.visible = !!skill;
   if (skill) {
-    const cell = view.SkillInfo.getChildAt(0) as any;
-    if (cell) {
-      cell.LvLb.text = String(skill.skilllevel ?? 0);
-      cell.IconImg.skin = getResIconPath(ResType.Skill, row?.skillIndex ?? 0);
-      cell.IconImg.offAll(Event.CLICK);
-      cell.IconImg.on(Event.CLICK, null, () => UIManager.Inst.forceOpen(new SkillReviewOpenUIData(0, row?.skillIndex ?? 0)));
+    const lv = skillPart<UILabel>(view, "LvLb");
+    if (lv) lv.text = String(skill.skilllevel ?? 0);
+    const icon = skillPart<Image>(view, "IconImg");
+    if (icon) {
+      icon.skin = getResIconPath(ResType.Skill, row?.skillIndex ?? 0);
+      icon.offAll(Event.CLICK);
+      icon.on(Event.CLICK, null, () => UIManager.Inst.forceOpen(new SkillReviewOpenUIData(0, row?.skillIndex ?? 0)));
     }
     view.HaveSkillNameLb.text = row?.name ?? "";
   }
   view.SureBtn.onClick(null, () => {
     if (isFullAllRes(costs)) advance_Ask(hero.sn, 1);
-    close();
+    onClose();
   });
-  return view;
 }
 
 /** Takes the pop-up and its cover off at once. */

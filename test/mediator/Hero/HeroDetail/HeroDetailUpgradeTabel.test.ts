@@ -1,5 +1,8 @@
 import Long from "long";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { SkillNewSkillCfgData } from "../../../../src/cfg/data/SkillNewSkillCfgData";
+import { LayerManager } from "../../../../src/controller/LayerManager";
+import type { PopUpPanel } from "../../../../src/controller/PopUpManager";
 import { Pro } from "../../../../src/dataMgr/Pro";
 import { engine, Point } from "../../../../src/engine";
 import { press, release } from "../../../../src/engine/testing";
@@ -191,6 +194,47 @@ describe("advance pop-up", () => {
     p.hide();
     expect(p.UpAdvanceUI).toBeNull();
     expect(first!.destroyed).toBe(true);
+  });
+
+  const skillPreview = () =>
+    new Pb_Vey.PBG2CSynPreviewAttr({ petsn: HERO, maxlevel: 40, attr: [], addskill: { skillid: 1001, skilllevel: 2 } });
+
+  test("a preview with a new skill writes its level and icon into the skill cell the layout names", () => {
+    hold(1e6, 1e6);
+    const p = page(20);
+    push("Pet_SynPreviewAttr", skillPreview());
+    const v = p.UpAdvanceUI!;
+    const cell = v.SkillInfo.getChildAt(0)!;
+    const lv = cell.getChildByName("LvLb") as unknown as { text: string };
+    const icon = cell.getChildByName("IconImg") as unknown as { skin: string };
+    expect([v.SkillInfo.visible, v.HaveSkillBox.visible, lv.text]).toEqual([true, true, "2"]);
+    expect(icon.skin).toMatch(/\.png$/);
+  });
+
+  /** The centre of a node in stage coordinates. */
+  const centre = (n: { localToGlobal(p: Point, create?: boolean): Point; width: number; height: number }) =>
+    n.localToGlobal(new Point(n.width / 2, n.height / 2), true);
+
+  test.each([
+    ["its close button", (v: NonNullable<HeroDetailUpgradeTabel["UpAdvanceUI"]>) => centre(v.btnClose)],
+    ["a press on the cover", () => new Point(5, 5)],
+  ])("a filling that throws still leaves the pop-up a way out: %s", (_way, where) => {
+    hold(1e6, 1e6);
+    const p = page(20);
+    w.stage.addChild(LayerManager.Inst);
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.spyOn(SkillNewSkillCfgData, "getInfoByIdAndLevel").mockImplementationOnce(() => {
+      throw new TypeError("no skill row");
+    });
+    expect(() => push("Pet_SynPreviewAttr", skillPreview())).toThrow("no skill row");
+    const v = p.UpAdvanceUI!;
+    const cover = (v as unknown as PopUpPanel).darkSprite!;
+    expect([v.displayedInStage, cover.displayedInStage]).toEqual([true, true]);
+    engine.clock.advance(300);
+    const at = where(v);
+    press(at.x, at.y);
+    release(at.x, at.y);
+    expect([p.UpAdvanceUI, v.destroyed, cover.displayedInStage]).toEqual([null, true, false]);
   });
 });
 
