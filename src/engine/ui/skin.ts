@@ -82,6 +82,9 @@ export function parseSizeGrid(value: unknown): number[] | null {
   return parts;
 }
 
+/** Controls whose skin is being loaded. */
+const loading = new WeakSet<object>();
+
 /**
  * Sets a control's skin texture: apply(texture, missing) runs now for an empty or cached skin,
  * else when the load ends, unless the control was destroyed or its skin changed meanwhile.
@@ -92,12 +95,32 @@ export function applySkin(
   current: () => string,
   apply: (tex: DrawableTexture | null, missing: boolean) => void,
 ): void {
+  loading.delete(owner);
   if (!url) {
     apply(null, false);
     return;
   }
+  if (cachedOnly === 0) loading.add(owner);
   const tex = fetchSkin(url, (t) => {
-    if (!owner.destroyed && current() === url) apply(t, !t);
+    if (owner.destroyed || current() !== url) return;
+    loading.delete(owner);
+    apply(t, !t);
   });
-  if (tex) apply(tex, false);
+  if (tex) {
+    loading.delete(owner);
+    apply(tex, false);
+  }
+}
+
+interface SkinTree {
+  readonly destroyed: boolean;
+  readonly visible: boolean;
+  readonly children: readonly SkinTree[];
+}
+
+/** True while a visible control of the subtree waits for its skin to load. */
+export function skinsLoading(node: SkinTree): boolean {
+  if (node.destroyed || !node.visible) return false;
+  if (loading.has(node)) return true;
+  return node.children.some(skinsLoading);
 }
