@@ -19,4 +19,4 @@ export type { LayoutRecord, LayoutBuilder, CustomHandler, InstanceHandler } from
 export { registerEngineClasses } from "./View";
 export { uiLog } from "./warn";
 export type { UiLogger } from "./warn";
-export { parseSizeGrid, skinsLoading, withCachedSkins } from "./skin";
+export { parseSizeGrid, skinsLoading } from "./skin";

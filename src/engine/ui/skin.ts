@@ -22,19 +22,6 @@ function asTexture(res: any): DrawableTexture | null {
   return res && typeof res.width === "number" && typeof res.height === "number" ? res : null;
 }
 
-/** Open scopes in which skins come from the cache only. */
-let cachedOnly = 0;
-
-/** Runs fn with skins taken from the cache only: a skin not cached stays empty and nothing is loaded for it. */
-export function withCachedSkins<T>(fn: () => T): T {
-  cachedOnly++;
-  try {
-    return fn();
-  } finally {
-    cachedOnly--;
-  }
-}
-
 /** The cached texture of url, or null. */
 export function cachedSkin(url: string): DrawableTexture | null {
   return asTexture(loader()?.getRes(url));
@@ -42,12 +29,12 @@ export function cachedSkin(url: string): DrawableTexture | null {
 
 /**
  * Gets the texture of url: synchronously when cached (returns it), else calls done later with
- * the texture or null (never inside `withCachedSkins`). A missing loader or a failed load logs once per URL.
+ * the texture or null. A missing loader or a failed load logs once per URL.
  */
 export function fetchSkin(url: string, done: (tex: DrawableTexture | null) => void): DrawableTexture | null {
   const l = loader();
   const hit = asTexture(l?.getRes(url));
-  if (hit || cachedOnly > 0) return hit;
+  if (hit) return hit;
   const fail = () => {
     uiLog.warnOnce("skin:" + url, `ui: missing skin ${url}`);
     done(null);
@@ -100,7 +87,7 @@ export function applySkin(
     apply(null, false);
     return;
   }
-  if (cachedOnly === 0) loading.add(owner);
+  loading.add(owner);
   const tex = fetchSkin(url, (t) => {
     if (owner.destroyed || current() !== url) return;
     loading.delete(owner);
