@@ -6,8 +6,6 @@ import { SoundMgr } from "../../src/controller/SoundMgr";
 import { Box, ClassRegistry, engine, Pool, resourceMemory, TextMeasure, Texture, Texture2D, View } from "../../src/engine";
 import { CmdMgr } from "../../src/net/Mgr/CmdMgr";
 import { UILabel } from "../../src/libs/quonUI";
-import { getLangStr } from "../../src/libs/common/Global/getLangStr";
-import { LOGIN_WAIT_TEXTS } from "../../src/net/Mgr/CustomMgr/LoginServerBaseMgr";
 import { EventNotify } from "../../src/event/EventNotify";
 import { EventMgr } from "../../src/libs/common/Public/EventMgr";
 import { ITEM_CELL_POOL, SceneMgr } from "../../src/scene";
@@ -188,27 +186,6 @@ describe("entering the login scene and going back", () => {
     expect(GlobalData.MInScene).toBe(StandScene.Login);
   });
 
-  test("the login road's wait messages are measured and painted off the screen a while after the login screen shows", () => {
-    const measured: string[] = [];
-    const painted: string[] = [];
-    TextMeasure.setMeasurer({ width: (t, f) => (measured.push(t), t.length * f.fontSize) });
-    TextMeasure.setPreparer((label) => painted.push((label as { text: string }).text));
-    try {
-      EventMgr.trigger(EventNotify.Open_Login);
-      finishLoad();
-      engine.clock.advance(200);
-      expect([measured, painted]).toEqual([[], []]);
-      engine.clock.advance(200);
-      const texts = Object.values(LOGIN_WAIT_TEXTS).map((k) => getLangStr(k));
-      expect(texts.every((t) => t !== "")).toBe(true);
-      for (const t of texts) expect([...t].every((c) => measured.some((m) => m.includes(c)))).toBe(true);
-      expect(painted).toEqual(texts);
-    } finally {
-      TextMeasure.setMeasurer(null);
-      TextMeasure.setPreparer(null);
-    }
-  });
-
   /** performance.now as a clock that moves only as the readying's steps spend time. */
   function stepClock(): { spend(ms: number): void; now(): number } {
     let t = 1000;
@@ -250,14 +227,13 @@ describe("entering the login scene and going back", () => {
     try {
       EventMgr.trigger(EventNotify.Open_Login);
       finishLoad();
-      const waitTexts = Object.keys(LOGIN_WAIT_TEXTS).length;
       const frames: string[][] = [];
       for (let i = 0; i < 40; i++) {
         const before = painted.length;
         engine.clock.advance(engine.clock.frameMs);
         if (painted.length > before) frames.push(painted.slice(before));
       }
-      const ahead = painted.slice(waitTexts);
+      const ahead = painted.slice();
       // a long look comes in lines of twelve characters
       expect(ahead).toEqual(["聊天", long.slice(0, 12), long.slice(12), "英雄背包", "商店", "common.png", "mainui.png", "mainui1.png"]);
       // no frame's slice spends much past its 4 ms but a page's, and a page has its frame to itself
@@ -291,37 +267,40 @@ describe("entering the login scene and going back", () => {
     TextMeasure.setPreparer((node) => clock.spend([...(node as { text: string }).text].length / 4));
     const loads = vi.spyOn(engine.loader, "load");
     const pushed = vi.spyOn(CmdMgr, "pushCmd");
-    Pool.recover("SomeOtherCell", { n: 1 });
     const state = () => ({
-      pools: ["SomeOtherCell", "ItemMailCell", "NorItemUI"].map((sign) => Pool.getPoolBySign(sign).length),
       counted: CountShare.Inst.getAllCacheKeyList().map((k) => k + "=" + CountShare.Inst.getShareData(k)?.count),
       managers: Object.keys(madePro),
+      screens: [w.mgr.UICurrentList.map((m) => m.constructor.name), w.mgr.OthersUIList.length],
+      autoRelease: [...ResMgr.Inst.NeedReleaseResAry],
       listeners: EventMgr.listenerCount(),
       layers: w.layers.numChildren,
       textures: resourceMemory.textures,
       scene: GlobalData.MInScene,
     });
+
     try {
       EventMgr.trigger(EventNotify.Open_Login);
       finishLoad();
       // the login screen's own first frame, before the readying starts
       engine.clock.advance(engine.clock.frameMs);
       const before = state();
-
+      const recovered = vi.spyOn(Pool, "recover");
+      const taken = vi.spyOn(Pool, "getItem");
       const spent = loginFrames(clock, () => Pool.getPoolBySign(ITEM_CELL_POOL).length === 50);
       expect([made, Pool.getPoolBySign(ITEM_CELL_POOL).length]).toEqual([50, 50]);
       expect(state()).toEqual(before);
+      // no pool but the item cells' was given or asked an item
+      expect([...recovered.mock.calls, ...taken.mock.calls].map((c) => c[0]).filter((sign) => sign !== ITEM_CELL_POOL)).toEqual([]);
       expect([loads.mock.calls, pushed.mock.calls]).toEqual([[], []]);
       // every frame's slice ends once past its 4 ms, a text or a cell later at most
       expect(Math.max(...spent)).toBeLessThan(4 + 2 + 0.01);
       // and the readying is over: nothing is left running
-      const timers = engine.timer.count;
       engine.clock.advance(10 * engine.clock.frameMs);
-      expect([made, engine.timer.count]).toEqual([50, timers]);
+      const step = (SceneMgr.Inst as unknown as { prepareMainStep: () => void }).prepareMainStep;
+      expect([made, engine.timer.has(SceneMgr.Inst, step)]).toEqual([50, false]);
     } finally {
       TextMeasure.setPreparer(null);
       View.uiMap = {};
-      Pool.clearBySign("SomeOtherCell");
     }
   });
 
