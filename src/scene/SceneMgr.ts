@@ -7,7 +7,11 @@ import { engine, Pool, Texture, type AtlasResource } from "../engine";
 import { EventNotify } from "../event/EventNotify";
 import { PanelNotify } from "../event/PanelNotify";
 import { EventMgr } from "../libs/common/Public/EventMgr";
+import { CmdMgr } from "../net/Mgr/CmdMgr";
 import { PoolMgr } from "../libs/common/Public/PoolMgr";
+import { prepareWaitTexts } from "../libs/common/Global/waitPanel";
+import { getLangStr } from "../libs/common/Global/getLangStr";
+import { LOGIN_WAIT_TEXTS } from "../net/Mgr/CustomMgr/LoginServerBaseMgr";
 import { layoutTextLooks, prepareLayoutText } from "../libs/quonUI";
 import { BaseOpenUIData } from "../types/BaseOpenUIData";
 import { mainScreenLayouts } from "./city/mainScreenLayouts";
@@ -22,8 +26,8 @@ const ITEM_CELL_FILL = 50;
 /** Cells made per frame while the pool is topped up. */
 const ITEM_CELL_FILL_PER_FRAME = 10;
 const MAIN_BGM = ["bgm_1", "bgm_2", "bgm_3"];
-/** After the login screen shows, when the main screen's readying starts (off the screen's first frames). */
-const PREPARE_AFTER_MS = 300;
+/** After the login screen shows, when its wait messages are measured (off the screen's first frames) and the main screen's readying starts. */
+const WAIT_TEXTS_AFTER_MS = 300;
 /** Part of a login-screen frame given to readying the main screen. */
 const PREPARE_SLICE_MS = 4;
 /** Characters of a look painted in one step: a short line, painted at the size the screen draws it. */
@@ -113,17 +117,20 @@ export class SceneMgr {
     EventMgr.trigger(EventNotify.LoadingUI_Close);
     UIManager.Inst.forceOpen(new BaseOpenUIData(PanelNotify.Open_Login));
     GlobalData.MInScene = StandScene.Login;
-    // the screen is up: the main screen's texts and pictures are readied off the screen a little later
-    engine.timer.once(PREPARE_AFTER_MS, this, this.prepareAhead);
+    // the screen is up: the message classes of the road ahead are made in the frames that follow,
+    // and its wait messages, then the main screen's texts and pictures, readied off the screen a little later
+    CmdMgr.warmUp();
+    engine.timer.once(WAIT_TEXTS_AFTER_MS, this, this.prepareAhead);
   }
 
   private prepareAhead(): void {
     if (GlobalData.MInScene !== StandScene.Login) return;
-    // while the login screen waits for the player: the main screen's label texts (a few characters of a look a
-    // step), the pages of its group's atlases on the graphics device (a frame each) and the shared item-cell pool,
-    // in slices of the frames, so that the main screen's first frame does none of them
+    // then, while the login screen waits for the player, its wait messages, the main screen's label texts (a few
+    // characters of a look a step), the pages of its group's atlases on the graphics device (a frame each) and the
+    // shared item-cell pool, in slices of the frames, so that the main screen's first frame does none of them
     const pages = this.groupList("main").flatMap((url) => (engine.loader.getRes(url) as AtlasResource | null)?.pages ?? []);
     this.mainSteps = [
+      ...Object.values(LOGIN_WAIT_TEXTS).map((k) => ({ run: () => prepareWaitTexts([getLangStr(k)]) })),
       ...layoutTextLooks(mainScreenLayouts(), TEXT_STEP_CHARS).map((look) => ({ run: () => prepareLayoutText(look) })),
       ...pages.map((page) => ({ run: () => Texture.prepare(page), whole: true })),
     ];

@@ -6,6 +6,8 @@ import { SoundMgr } from "../../src/controller/SoundMgr";
 import { Box, ClassRegistry, engine, Pool, resourceMemory, TextMeasure, Texture, Texture2D, View } from "../../src/engine";
 import { CmdMgr } from "../../src/net/Mgr/CmdMgr";
 import { UILabel } from "../../src/libs/quonUI";
+import { getLangStr } from "../../src/libs/common/Global/getLangStr";
+import { LOGIN_WAIT_TEXTS } from "../../src/net/Mgr/CustomMgr/LoginServerBaseMgr";
 import { EventNotify } from "../../src/event/EventNotify";
 import { EventMgr } from "../../src/libs/common/Public/EventMgr";
 import { ITEM_CELL_POOL, SceneMgr } from "../../src/scene";
@@ -186,6 +188,27 @@ describe("entering the login scene and going back", () => {
     expect(GlobalData.MInScene).toBe(StandScene.Login);
   });
 
+  test("the login road's wait messages are measured and painted off the screen a while after the login screen shows", () => {
+    const measured: string[] = [];
+    const painted: string[] = [];
+    TextMeasure.setMeasurer({ width: (t, f) => (measured.push(t), t.length * f.fontSize) });
+    TextMeasure.setPreparer((label) => painted.push((label as { text: string }).text));
+    try {
+      EventMgr.trigger(EventNotify.Open_Login);
+      finishLoad();
+      engine.clock.advance(200);
+      expect([measured, painted]).toEqual([[], []]);
+      engine.clock.advance(200);
+      const texts = Object.values(LOGIN_WAIT_TEXTS).map((k) => getLangStr(k));
+      expect(texts.every((t) => t !== "")).toBe(true);
+      for (const t of texts) expect([...t].every((c) => measured.some((m) => m.includes(c)))).toBe(true);
+      expect(painted).toEqual(texts);
+    } finally {
+      TextMeasure.setMeasurer(null);
+      TextMeasure.setPreparer(null);
+    }
+  });
+
   /** performance.now as a clock that moves only as the readying's steps spend time. */
   function stepClock(): { spend(ms: number): void; now(): number } {
     let t = 1000;
@@ -227,13 +250,14 @@ describe("entering the login scene and going back", () => {
     try {
       EventMgr.trigger(EventNotify.Open_Login);
       finishLoad();
+      const waitTexts = Object.keys(LOGIN_WAIT_TEXTS).length;
       const frames: string[][] = [];
       for (let i = 0; i < 40; i++) {
         const before = painted.length;
         engine.clock.advance(engine.clock.frameMs);
         if (painted.length > before) frames.push(painted.slice(before));
       }
-      const ahead = painted.slice();
+      const ahead = painted.slice(waitTexts);
       // a long look comes in lines of twelve characters
       expect(ahead).toEqual(["聊天", long.slice(0, 12), long.slice(12), "英雄背包", "商店", "common.png", "mainui.png", "mainui1.png"]);
       // no frame's slice spends much past its 4 ms but a page's, and a page has its frame to itself
@@ -277,7 +301,6 @@ describe("entering the login scene and going back", () => {
       textures: resourceMemory.textures,
       scene: GlobalData.MInScene,
     });
-
     try {
       EventMgr.trigger(EventNotify.Open_Login);
       finishLoad();

@@ -11,11 +11,16 @@ import { ServerError } from "../../libs/common/Public/ServerError";
 import { ServerStatue } from "../../libs/common/Public/ServerStatue";
 import * as SocketManager from "../../libs/common/Public/SocketManager";
 import { MinConsoleMgr } from "../../common/stat/MinConsoleMgr";
-import { Pb_Vey } from "../../protocol";
+import { engine } from "../../engine";
+import { allSchemaIds, Pb_Vey, warmUpProtocol } from "../../protocol";
 import { traceMessage } from "../traceMessage";
 import { netLinks } from "./netLinks";
 
 const EMPTY = new Uint8Array(0);
+/** Part of an idle frame given to making message classes. */
+const WARM_SLICE_MS = 3;
+/** Received bodies of the login road and the login bundle, made ahead of the rest. */
+let warmFirst: string[] | null = null;
 
 type Flags = typeof GlobalData & { isPringNetMsg?: boolean };
 
@@ -74,6 +79,23 @@ export class CmdMgr {
   /** Reads socket's received frames from now on (set-up does it for the game socket). */
   static attach(socket: BaseSocket): void {
     socket.frameReader = CmdMgr.onFrame;
+  }
+
+  /**
+   * Makes the message classes in slices of the frames that follow (the login road's own first), so that the
+   * first messages do not wait for them. Once the login screen shows; a second call changes nothing.
+   */
+  static warmUp(): void {
+    if (warmFirst) return;
+    warmFirst = allSchemaIds()
+      .filter((id) => id.dir === "s2c" && (id.module === "Operate" || id.module === "Player"))
+      .flatMap((id) => [id.body, id.worldBody])
+      .filter((b): b is string => !!b);
+    engine.timer.frameLoop(1, CmdMgr, CmdMgr.warmSlice);
+  }
+
+  private static warmSlice(): void {
+    if (warmUpProtocol(WARM_SLICE_MS, warmFirst ?? [])) engine.timer.clear(CmdMgr, CmdMgr.warmSlice);
   }
 
   /** Sends one command; a typed command needs its message, an untyped one goes with an empty body. */

@@ -1,7 +1,8 @@
 import { beforeEach, expect, test } from "vitest";
-import { Image, Label, Sprite, Stage, engine, resetEngine } from "../../../src/engine";
+import { Image, Label, Sprite, Stage, TextMeasure, engine, resetEngine } from "../../../src/engine";
+import { createCanvasMeasurer } from "../../../src/engine/host/canvasMeasurer";
 import { WaitPanel } from "../../../src/libs/common/WaitPanel";
-import { hideWaitPanel, showWaitPanel } from "../../../src/libs/common/Global/waitPanel";
+import { hideWaitPanel, prepareWaitTexts, showWaitPanel } from "../../../src/libs/common/Global/waitPanel";
 import * as Global from "../../../src/libs/common/Global";
 
 beforeEach(() => {
@@ -22,4 +23,26 @@ test("the wait panel builds from engine nodes and shows its spinner after a seco
   expect([p.bg.visible, p.waitImg.visible]).toEqual([true, true]);
   hideWaitPanel();
   expect(p.view.visible).toBe(false);
+});
+
+test("messages measured ahead are not measured again when the panel shows them", () => {
+  const measured: string[] = [];
+  const ctx = { font: "", measureText: (t: string) => (measured.push(t), { width: t.length * 24 }) };
+  const doc = { createElement: () => ({ getContext: () => ctx }) } as unknown as Document;
+  TextMeasure.setMeasurer(createCanvasMeasurer(doc));
+  try {
+    prepareWaitTexts(["正在连接服务器", "正在登录游戏"]);
+    const ahead = measured.length;
+    expect(ahead).toBeGreaterThan(0);
+    showWaitPanel(false, "正在登录游戏");
+    const label = Global.waitPanel!.showText as Label;
+    expect(label.textHeight).toBeGreaterThan(0);
+    expect(measured.length).toBe(ahead);
+    // a message not measured ahead is measured on show
+    showWaitPanel(false, "断线重连中");
+    void label.textHeight;
+    expect(measured.length).toBeGreaterThan(ahead);
+  } finally {
+    TextMeasure.setMeasurer(null);
+  }
 });

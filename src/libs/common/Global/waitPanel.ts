@@ -1,6 +1,7 @@
-import { engine } from "../../../engine";
+import { engine, TextMeasure } from "../../../engine";
 import { DisplayUtil } from "../quon/utils/DisplayUtil";
 import { WaitPanel } from "../WaitPanel";
+import { createWaitText } from "../WaitPanelParts";
 
 /** The single wait panel, made on the first show. */
 export let waitPanel: WaitPanel | null = null;
@@ -23,4 +24,19 @@ export function Cycle(): void {
   waitPanel.activeStatue(false);
   DisplayUtil.removeForParent(waitPanel.view);
   waitPanel = null;
+}
+
+/**
+ * Lays the messages out and paints them off the screen as the panel's label would, so that a later
+ * show finds their widths measured and their characters drawn at the screen's scale (the first
+ * measure and the first raster of a character in a font are the slow ones).
+ */
+export function prepareWaitTexts(texts: readonly string[]): void {
+  const stage = engine.stage as { width?: number } | null;
+  const label = createWaitText(stage?.width ?? 750);
+  for (const t of texts) {
+    label.text = t;
+    void label.textHeight;
+    TextMeasure.prepare(label);
+  }
 }
