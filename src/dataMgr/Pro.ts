@@ -104,11 +104,8 @@ export interface ProMgrs {
 
 const made: Partial<ProMgrs> = {};
 
-/**
- * The live managers. Start-up makes them all before the socket exists, so code that runs once the game has
- * started reads them here; reading one that is not made yet is a programming error and throws.
- */
-export const Pro: ProMgrs = new Proxy(made as ProMgrs, {
+/** Pro until start-up has made the managers: a read of one not made yet is a programming error and throws. */
+const guarded: ProMgrs = new Proxy(made as ProMgrs, {
   get(target, name, receiver) {
     const mgr = Reflect.get(target, name, receiver);
     if (mgr === undefined && typeof name === "string" && name.endsWith("DataMgr")) {
@@ -118,5 +115,27 @@ export const Pro: ProMgrs = new Proxy(made as ProMgrs, {
   },
 });
 
+/**
+ * The live managers. Start-up makes them all before the socket exists, so code that runs once the game has
+ * started reads them here: until then through a guard that throws on one not made, after it the plain object.
+ */
+export let Pro: ProMgrs = guarded;
+
 /** The managers made so far, for code that may run before start-up has made them (each may be missing). */
 export const madePro: Readonly<Partial<ProMgrs>> = made;
+
+/** Puts a made manager in. */
+export function setMadePro<K extends keyof ProMgrs>(name: K, mgr: ProMgrs[K]): void {
+  made[name] = mgr;
+}
+
+/** Every manager is made: Pro is the plain object of them from now on. */
+export function sealPro(): void {
+  Pro = made as ProMgrs;
+}
+
+/** Tests: forgets the managers; Pro guards again. */
+export function clearPro(): void {
+  for (const name of Object.keys(made) as (keyof ProMgrs)[]) delete made[name];
+  Pro = guarded;
+}

@@ -1,7 +1,6 @@
-import { logW } from "../libs/common/log";
 import { dataMgrRegistry } from "../net/Mgr/dataMgrRegistry";
 import { dataMgrClasses, type DataMgrClass } from "./dataMgrClasses";
-import { madePro, Pro, type ProMgrs } from "./Pro";
+import { clearPro, madePro, sealPro, setMadePro, type ProMgrs } from "./Pro";
 
 /** The managers in creation order, which is also the order in which they subscribe to commands. */
 export const DATA_MGR_ORDER = [
@@ -57,28 +56,30 @@ export type DataMgrName = (typeof DATA_MGR_ORDER)[number];
 
 /**
  * Creates every game-state manager once, in the fixed order, before the socket exists, and registers it
- * by name for the login loader. A manager whose class is not written yet is named in one warning and skipped.
+ * by name for the login loader; then `Pro` is the plain object of them. A manager that cannot be made (no
+ * class, or its constructor throws) fails start-up with its name.
  */
 export function dataMgrSetup(classes: Readonly<Record<string, DataMgrClass>> = dataMgrClasses): void {
-  const missing: string[] = [];
   for (const name of DATA_MGR_ORDER) {
     if (madePro[name]) continue;
     const cls = classes[name];
-    if (!cls) {
-      missing.push(name);
-      continue;
+    if (!cls) throw new Error(`dataMgrSetup: game-state manager ${name} has no class`);
+    let mgr: object;
+    try {
+      mgr = new cls();
+    } catch (e) {
+      throw new Error(`dataMgrSetup: game-state manager ${name} cannot be made: ${(e as Error)?.message ?? String(e)}`, { cause: e });
     }
-    const mgr = new cls();
-    (Pro as unknown as Record<string, object>)[name] = mgr;
+    setMadePro(name, mgr as ProMgrs[typeof name]);
     dataMgrRegistry.register(name, mgr);
   }
-  if (missing.length > 0) logW("dataMgrSetup: no class yet for " + missing.join(","));
+  sealPro();
 }
 
 /** Tests: forget the managers (their subscriptions stay on the hub until it is cleared). */
 export function resetDataMgrs(): void {
   for (const name of Object.keys(madePro) as (keyof ProMgrs)[]) {
     if (dataMgrRegistry.get(name) === madePro[name]) dataMgrRegistry.unregister(name);
-    delete Pro[name];
   }
+  clearPro();
 }

@@ -11,4 +11,4 @@ export * from "./loader";
 export * from "./display";
 export * from "./ui";
 export * from "./text";
-export { renderToTexture } from "./render/renderToTexture";
+export { renderToTexture, screenScale } from "./render/renderToTexture";

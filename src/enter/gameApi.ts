@@ -24,7 +24,10 @@ export const gameApi = {
   UIManager,
   LayerManager,
   Pro,
-  DataMgrs,
+  /** the game-state managers (read each time: start-up swaps the guard for the plain object) */
+  get DataMgrs() {
+    return DataMgrs;
+  },
   /** the open data a hero list hands the hero detail */
   HeroDetailOpenUIData,
   /** the open data the idle panel's boss button hands the formation screen */

@@ -3,7 +3,7 @@ import { UrlMgr } from "../config/UrlMgr";
 import { ResMgr } from "../controller/ResMgr";
 import { SoundMgr } from "../controller/SoundMgr";
 import { UIManager } from "../controller/UIManager";
-import { engine, Pool, Texture, View, withCachedSkins, type AtlasResource } from "../engine";
+import { engine, Pool, Texture, type AtlasResource } from "../engine";
 import { EventNotify } from "../event/EventNotify";
 import { PanelNotify } from "../event/PanelNotify";
 import { EventMgr } from "../libs/common/Public/EventMgr";
@@ -14,7 +14,7 @@ import { getLangStr } from "../libs/common/Global/getLangStr";
 import { LOGIN_WAIT_TEXTS } from "../net/Mgr/CustomMgr/LoginServerBaseMgr";
 import { layoutTextLooks, prepareLayoutText } from "../libs/quonUI";
 import { BaseOpenUIData } from "../types/BaseOpenUIData";
-import { mainScreenLayouts, mainScreenViews } from "./city/mainScreenLayouts";
+import { mainScreenLayouts } from "./city/mainScreenLayouts";
 import { UIServices } from "../mediator/Base/UIServices";
 import { guideLinks } from "../mediator/NewerGuide/guideLinks";
 import { battleMgr } from "./battle/battleLinks";
@@ -28,6 +28,16 @@ const ITEM_CELL_FILL_PER_FRAME = 10;
 const MAIN_BGM = ["bgm_1", "bgm_2", "bgm_3"];
 /** After the login screen shows, when its wait messages are measured (off the screen's first frames) and the main screen's readying starts. */
 const WAIT_TEXTS_AFTER_MS = 300;
+/** Part of a login-screen frame given to readying the main screen. */
+const PREPARE_SLICE_MS = 4;
+/** Characters of a look painted in one step: a short line, painted at the size the screen draws it. */
+const TEXT_STEP_CHARS = 12;
+
+/** One step of the readying; a whole one has a frame of its own. */
+interface PrepareStep {
+  run(): void;
+  whole?: boolean;
+}
 
 function itemPoolFull(): boolean {
   return Pool.getPoolBySign(ITEM_CELL_POOL).length >= ITEM_CELL_FILL;
@@ -43,8 +53,8 @@ const RELEASE_LIST: Partial<Record<StandScene, string>> = {
 /** Switches between the login scene and the main scene. */
 export class SceneMgr {
   private static _inst: SceneMgr | null = null;
-  /** What is still to be readied for the main screen while the login screen waits: one step a frame. */
-  private mainSteps: (() => void)[] = [];
+  /** What is still to be readied for the main screen while the login screen waits, in slices of its frames. */
+  private mainSteps: PrepareStep[] = [];
 
   static get Inst(): SceneMgr {
     return (SceneMgr._inst ??= new SceneMgr());
@@ -115,26 +125,38 @@ export class SceneMgr {
 
   private prepareAhead(): void {
     if (GlobalData.MInScene !== StandScene.Login) return;
-    prepareWaitTexts(Object.values(LOGIN_WAIT_TEXTS).map((k) => getLangStr(k)));
-    // then, while the login screen waits for the player, the main screen's label texts (one look a frame), the
-    // pages of its group's atlases on the graphics device (one a frame), its views built off the screen from
-    // cached pictures and dropped (one a frame, loading nothing: the code that builds them is warm when the main
-    // screen opens) and the shared item-cell pool (one cell a frame), so that its first frame does none of them
+    // then, while the login screen waits for the player, its wait messages, the main screen's label texts (a few
+    // characters of a look a step), the pages of its group's atlases on the graphics device (a frame each) and the
+    // shared item-cell pool, in slices of the frames, so that the main screen's first frame does none of them
     const pages = this.groupList("main").flatMap((url) => (engine.loader.getRes(url) as AtlasResource | null)?.pages ?? []);
-    const views = mainScreenViews().filter((v) => View.uiMap[v.uiPath] !== undefined);
     this.mainSteps = [
-      ...layoutTextLooks(mainScreenLayouts()).map((look) => () => prepareLayoutText(look)),
-      ...pages.map((page) => () => Texture.prepare(page)),
-      ...views.map((ViewClass) => () => withCachedSkins(() => new ViewClass().destroy())),
+      ...Object.values(LOGIN_WAIT_TEXTS).map((k) => ({ run: () => prepareWaitTexts([getLangStr(k)]) })),
+      ...layoutTextLooks(mainScreenLayouts(), TEXT_STEP_CHARS).map((look) => ({ run: () => prepareLayoutText(look) })),
+      ...pages.map((page) => ({ run: () => Texture.prepare(page), whole: true })),
     ];
     engine.timer.frameLoop(1, this, this.prepareMainStep);
+    this.prepareMainStep();
   }
 
+  /** Steps of the readying until this frame's slice is spent: one at least, a whole one alone. */
   private prepareMainStep(): void {
-    const login = GlobalData.MInScene === StandScene.Login;
-    const step = login ? this.mainSteps.shift() : undefined;
-    if (step) step();
-    else if (!login || itemPoolFull() || !this.addItemCell()) engine.timer.clear(this, this.prepareMainStep);
+    if (GlobalData.MInScene !== StandScene.Login) {
+      engine.timer.clear(this, this.prepareMainStep);
+      return;
+    }
+    const end = performance.now() + PREPARE_SLICE_MS;
+    for (let first = true; first || performance.now() < end; first = false) {
+      const step = this.mainSteps[0];
+      if (!step) {
+        if (!itemPoolFull() && this.addItemCell()) continue;
+        engine.timer.clear(this, this.prepareMainStep);
+        return;
+      }
+      if (step.whole && !first) return;
+      this.mainSteps.shift();
+      step.run();
+      if (step.whole) return;
+    }
   }
 
   Scene_BACK_MAINUI_Called(target: unknown = null): void {

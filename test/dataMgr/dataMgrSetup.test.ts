@@ -1,3 +1,4 @@
+import { types } from "node:util";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { EventMgr } from "../../src/libs/common/Public/EventMgr";
 import { Cmd } from "../../src/event";
@@ -83,19 +84,37 @@ describe("dataMgrSetup", () => {
     expect(dataMgrRegistry.get("PlayerDataMgr")).toBeNull();
   });
 
-  test("names the managers without a class in one warning and creates the others", () => {
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    dataMgrSetup();
+  test.each([
+    ["has no class", { ShopDataMgr: undefined }, "dataMgrSetup: game-state manager ShopDataMgr has no class"],
+    [
+      "throws in its constructor",
+      {
+        ShopDataMgr: class {
+          constructor() {
+            throw new Error("no table");
+          }
+        },
+      },
+      "dataMgrSetup: game-state manager ShopDataMgr cannot be made: no table",
+    ],
+  ])("a manager that %s fails start-up with its name; Pro stays the guard", (_, bad, message) => {
+    expect(() => dataMgrSetup({ ...dataMgrClasses, ...bad } as typeof dataMgrClasses)).toThrow(message);
+    expect(types.isProxy(Pro)).toBe(true);
     expect(Pro.PlayerDataMgr).toBeInstanceOf(PlayerData_auto);
-    expect(Pro.CommonDataMgr).toBeInstanceOf(CommonData_auto);
-    expect(Pro.PrivilegeDataMgr).toBeInstanceOf(PrivilegeData_auto);
-    expect(Pro.OperateDataMgr).toBeInstanceOf(OperateData_auto);
-    for (const n of DATA_MGR_ORDER) if (!dataMgrClasses[n]) expect(Pro[n], n).toBeUndefined();
-    const line = warn.mock.calls.map((c) => c.join(" ")).join("\n");
-    expect(line).toContain(DATA_MGR_ORDER.filter((n) => !dataMgrClasses[n]).join(","));
-    expect(line).not.toContain("PlayerDataMgr,");
+    expect(() => Pro.ShopDataMgr).toThrow("game-state manager ShopDataMgr is not made yet");
     EventMgr.cleanup();
     resetDataMgrs();
+  });
+
+  test("once every manager is made, Pro is the plain object of them; a reset brings the guard back", () => {
+    expect(types.isProxy(Pro)).toBe(true);
+    dataMgrSetup();
+    expect([types.isProxy(Pro), Pro]).toEqual([false, madePro]);
+    expect(Pro).toBe(madePro);
+    EventMgr.cleanup();
+    resetDataMgrs();
+    expect([types.isProxy(Pro), Object.keys(madePro)]).toEqual([true, []]);
+    expect(() => Pro.PlayerDataMgr).toThrow("game-state manager PlayerDataMgr is not made yet");
   });
 
   test("every manager has its class: no missing log, all 46 created", () => {

@@ -406,11 +406,16 @@ describe.skipIf(!haveBrowser())("renderers and browser host", () => {
     await page.context().close();
   });
 
-  test.each(["webgl", "canvas"])(
-    "a node rendered into a texture by the %s renderer is the node drawn in place: texts, children, alpha, masks, pivot",
-    async (renderer) => {
-      // 375 x 667 at 2x: one canvas pixel per design pixel
-      const page = await open(`renderer=${renderer}`, { viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+  test.each([
+    ["webgl", 1],
+    ["canvas", 1],
+    ["webgl", 2],
+    ["canvas", 2],
+  ])(
+    "a node rendered into a texture by the %s renderer at the screen's %i pixels a design pixel is the node drawn in place: texts, children, alpha, masks, pivot",
+    async (renderer, k) => {
+      // 375 x 667 at 2x: one canvas pixel per design pixel; at 4x two
+      const page = await open(`renderer=${renderer}`, { viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 * k });
       const AT = { x: 100, y: 200 },
         COPY = { x: 400, y: 200 },
         W = 220,
@@ -419,7 +424,7 @@ describe.skipIf(!haveBrowser())("renderers and browser host", () => {
       await page.evaluate(
         ([AT, COPY, W, H, M]) => {
           const d = (window as any).__demo;
-          const { Sprite, Label, Image, renderToTexture } = d.classes;
+          const { Sprite, Label, Image, renderToTexture, screenScale } = d.classes;
           d.anim.stop();
           const top = d.host.stage.addChild(new Sprite());
           top.graphics.drawRect(0, 0, 750, 1334, "#203040");
@@ -449,7 +454,8 @@ describe.skipIf(!haveBrowser())("renderers and browser host", () => {
           top.addChild(node);
           d.host.render();
           const copy = top.addChild(new Image());
-          copy.source = renderToTexture(node, W + 2 * M, H + 2 * M, M + W / 2, M + H / 2);
+          copy.source = renderToTexture(node, W + 2 * M, H + 2 * M, M + W / 2, M + H / 2, screenScale());
+          copy.size(W + 2 * M, H + 2 * M);
           copy.pos(COPY.x - M, COPY.y - M);
           d.host.render();
         },
@@ -457,22 +463,23 @@ describe.skipIf(!haveBrowser())("renderers and browser host", () => {
       );
       const png = await page.screenshot();
       mkdirSync(OUT, { recursive: true });
-      writeFileSync(join(OUT, `render-to-texture-${renderer}.png`), png);
+      writeFileSync(join(OUT, `render-to-texture-${renderer}${k > 1 ? `-x${k}` : ""}.png`), png);
       const shot = decodePng(png);
       await page.context().close();
       const near = (p: number[], q: number[]) => p.slice(0, 3).every((v, i) => Math.abs(v - q[i]) <= 8);
       let same = 0,
         agree = 0,
         lit = 0;
-      const n = (W + 2 * M) * (H + 2 * M);
-      for (let y = -M; y < H + M; y++) {
-        for (let x = -M; x < W + M; x++) {
-          const p = shot.at(AT.x + x, AT.y + y);
+      // compared pixel for pixel on the screen: a picture taken at fewer pixels would be blurred up
+      const n = (W + 2 * M) * (H + 2 * M) * k * k;
+      for (let y = -M * k; y < (H + M) * k; y++) {
+        for (let x = -M * k; x < (W + M) * k; x++) {
+          const p = shot.at(AT.x * k + x, AT.y * k + y);
           if (!near(p, BG)) lit++;
-          if (near(p, shot.at(COPY.x + x, COPY.y + y))) same++;
+          if (near(p, shot.at(COPY.x * k + x, COPY.y * k + y))) same++;
           // an edge: the screen's multisampled coverage mixes two colours the picture has beside the pixel
           const beside: number[][] = [];
-          for (let dy = -1; dy <= 1; dy++) for (let dx = -1; dx <= 1; dx++) beside.push(shot.at(COPY.x + x + dx, COPY.y + y + dy));
+          for (let dy = -1; dy <= 1; dy++) for (let dx = -1; dx <= 1; dx++) beside.push(shot.at(COPY.x * k + x + dx, COPY.y * k + y + dy));
           if (beside.some((a) => beside.some((b) => near(p, mix(a, b, p))))) agree++;
         }
       }

@@ -3,7 +3,7 @@ import { GlobalData, StandScene } from "../../src/config/GlobalData";
 import { UrlMgr } from "../../src/config/UrlMgr";
 import { ResMgr } from "../../src/controller/ResMgr";
 import { SoundMgr } from "../../src/controller/SoundMgr";
-import { Box, ClassRegistry, engine, Image, Node, Pool, TextMeasure, Texture, Texture2D, View } from "../../src/engine";
+import { Box, ClassRegistry, engine, Pool, resourceMemory, TextMeasure, Texture, Texture2D, View } from "../../src/engine";
 import { CmdMgr } from "../../src/net/Mgr/CmdMgr";
 import { UILabel } from "../../src/libs/quonUI";
 import { getLangStr } from "../../src/libs/common/Global/getLangStr";
@@ -16,7 +16,8 @@ import { createUIWorld, type UIWorld } from "../fixtures/screens";
 import { stubLinks, resetLinks } from "../../src/libs/links";
 import { tutorialStandIn } from "../fixtures/tutorial";
 import { loadLayouts } from "../fixtures/layouts";
-import { mainScreenViews } from "../../src/scene/city/mainScreenLayouts";
+import { CountShare } from "../../src/libs/common/Public/CountShare";
+import { madePro } from "../../src/dataMgr/Pro";
 
 const GROUPS = {
   t: 1,
@@ -208,39 +209,72 @@ describe("entering the login scene and going back", () => {
     }
   });
 
-  test("then the main screen's label texts are painted one look a frame, and its group's atlas pages put on the device one a frame, until the login screen is left", () => {
+  /** performance.now as a clock that moves only as the readying's steps spend time. */
+  function stepClock(): { spend(ms: number): void; now(): number } {
+    let t = 1000;
+    vi.spyOn(performance, "now").mockImplementation(() => t);
+    return { spend: (ms) => void (t += ms), now: () => t };
+  }
+
+  /** Frames of the login screen until done(): the time each one's readying spent. */
+  function loginFrames(clock: { now(): number }, done: () => boolean): number[] {
+    const spent: number[] = [];
+    for (let i = 0; i < 300 && !done(); i++) {
+      const t0 = clock.now();
+      engine.clock.advance(engine.clock.frameMs);
+      spent.push(clock.now() - t0);
+    }
+    return spent;
+  }
+
+  test("then the main screen's label texts a few characters a step, and its group's atlas pages a frame each, in slices of the frames, until the login screen is left", () => {
+    const clock = stepClock();
     const painted: string[] = [];
     const page = (url: string) => Object.assign(new Texture(new Texture2D()), { url });
     engine.loader.cacheRes(GROUPS.main[0], { pages: [page("common.png")] });
     engine.loader.cacheRes(GROUPS.main[1], { pages: [page("mainui.png"), page("mainui1.png")] });
-    Texture.setPreparer((t) => painted.push(t.url));
+    // a page costs 30 ms, a text 1 ms a character
+    Texture.setPreparer((t) => (painted.push(t.url), clock.spend(30)));
     const label = (text: string, fontSize: number) => ({ type: "UILabel", props: { text, fontSize } });
+    const long = "一二三四五六七八九十百千万亿兆京";
     View.uiMap = {
-      "Scene/City/Main": { type: "View", child: [label("聊天", 18)] },
+      "Scene/City/Main": { type: "View", child: [label("聊天", 18), label(long, 24)] },
       "Scene/City/Utils/ZhuCheng": { type: "View", child: [label("英雄", 22), label("背包", 22), label("商店", 20)] },
     };
     ClassRegistry.regClass("UILabel", UILabel);
-    TextMeasure.setPreparer((node) => painted.push((node as { text: string }).text));
+    TextMeasure.setPreparer((node) => {
+      const text = (node as { text: string }).text;
+      painted.push(text);
+      clock.spend([...text].length);
+    });
     try {
       EventMgr.trigger(EventNotify.Open_Login);
       finishLoad();
       const waitTexts = Object.keys(LOGIN_WAIT_TEXTS).length;
-      const perFrame: number[] = [];
+      const frames: string[][] = [];
       for (let i = 0; i < 40; i++) {
         const before = painted.length;
         engine.clock.advance(engine.clock.frameMs);
-        if (before >= waitTexts) perFrame.push(painted.length - before);
+        if (painted.length > before) frames.push(painted.slice(before));
       }
-      expect(painted.slice(waitTexts)).toEqual(["聊天", "英雄背包", "商店", "common.png", "mainui.png", "mainui1.png"]);
-      expect(Math.max(...perFrame)).toBe(1);
+      const ahead = painted.slice(waitTexts);
+      // a long look comes in lines of twelve characters
+      expect(ahead).toEqual(["聊天", long.slice(0, 12), long.slice(12), "英雄背包", "商店", "common.png", "mainui.png", "mainui1.png"]);
+      // no frame's slice spends much past its 4 ms but a page's, and a page has its frame to itself
+      for (const f of frames) {
+        const cost = f.reduce((n, t) => n + (t.endsWith(".png") ? 30 : [...t].length), 0);
+        if (f.some((t) => t.endsWith(".png"))) expect(f).toHaveLength(1);
+        else expect(cost - [...f.at(-1)!].length).toBeLessThan(4);
+      }
       // entering the game before they are all done leaves the rest
       painted.length = 0;
       EventMgr.trigger(EventNotify.Open_Login);
       finishLoad();
-      while (painted.length < waitTexts + 1) engine.clock.advance(engine.clock.frameMs);
+      while (!painted.includes("英雄背包")) engine.clock.advance(engine.clock.frameMs);
+      const done = painted.length;
       SceneMgr.Inst.open_Main();
       engine.clock.advance(10 * engine.clock.frameMs);
-      expect(painted.slice(waitTexts)).toEqual(["聊天"]);
+      expect([painted.length, painted.includes("common.png")]).toEqual([done, false]);
     } finally {
       TextMeasure.setPreparer(null);
       Texture.setPreparer(null);
@@ -248,106 +282,54 @@ describe("entering the login scene and going back", () => {
     }
   });
 
-  /**
-   * Opens the login scene and runs frames until done(); from the first warm build on, the event hub's listeners
-   * and the timers stay as they were, and in the end nothing was loaded, sent or put on the layers. The builds
-   * made in each frame.
-   */
-  function warmUp(builds: () => number, done: () => boolean): number[] {
+  test("the real main-screen layouts' texts and the pool are readied leaving the other pools, the resources' reference counts and the managers' state as they were", () => {
+    const clock = stepClock();
+    View.uiMap = loadLayouts();
+    ClassRegistry.regClass("UILabel", UILabel);
+    let made = 0;
+    stubLinks("ui", { createTrulyItemCell: () => (made++, clock.spend(2), new Box()) });
+    TextMeasure.setPreparer((node) => clock.spend([...(node as { text: string }).text].length / 4));
     const loads = vi.spyOn(engine.loader, "load");
     const pushed = vi.spyOn(CmdMgr, "pushCmd");
-    EventMgr.trigger(EventNotify.Open_Login);
-    finishLoad();
-    const layers = w.layers.numChildren;
-    let before: number[] = [];
-    const perFrame: number[] = [];
-    for (let i = 0; i < 200 && !done(); i++) {
-      const n = builds();
-      if (n === 0) before = [EventMgr.listenerCount(), engine.timer.count];
+    const state = () => ({
+      counted: CountShare.Inst.getAllCacheKeyList().map((k) => k + "=" + CountShare.Inst.getShareData(k)?.count),
+      managers: Object.keys(madePro),
+      screens: [w.mgr.UICurrentList.map((m) => m.constructor.name), w.mgr.OthersUIList.length],
+      autoRelease: [...ResMgr.Inst.NeedReleaseResAry],
+      listeners: EventMgr.listenerCount(),
+      layers: w.layers.numChildren,
+      textures: resourceMemory.textures,
+      scene: GlobalData.MInScene,
+    });
+    try {
+      EventMgr.trigger(EventNotify.Open_Login);
+      finishLoad();
+      // the login screen's own first frame, before the readying starts
       engine.clock.advance(engine.clock.frameMs);
-      perFrame.push(builds() - n);
-      if (builds() > 0) expect([EventMgr.listenerCount(), engine.timer.count]).toEqual(before);
-    }
-    expect([loads.mock.calls, pushed.mock.calls, w.layers.numChildren]).toEqual([[], [], layers]);
-    return perFrame;
-  }
-
-  test("then the main screen's views are built off the screen and dropped, one a frame, loading, sending, showing and keeping nothing", () => {
-    const built: (Box & { widths: (number | null)[] })[] = [];
-    class Probe extends Box {
-      /** Its pictures' widths as it was dropped (null: none). */
-      widths: (number | null)[] = [];
-      constructor() {
-        super();
-        built.push(this);
-      }
-      override destroy(destroyChild = true): void {
-        this.widths = (this.children as Image[]).map((c) => c.source?.width ?? null);
-        super.destroy(destroyChild);
-      }
-    }
-    ClassRegistry.regClass("WarmProbe", Probe);
-    ClassRegistry.regClass("UILabel", UILabel);
-    const cachedPng = "res/Unpack/cached.png";
-    engine.loader.cacheRes(cachedPng, new Texture(Object.assign(new Texture2D(), { width: 4, height: 4 })));
-    const layout = (skin: string) => ({
-      type: "View",
-      child: [
-        {
-          type: "WarmProbe",
-          child: [
-            { type: "Image", props: { skin } },
-            { type: "Image", props: { skin: cachedPng } },
-          ],
-        },
-        { type: "UILabel", props: { text: "聊天", fontSize: 18 } },
-      ],
-    });
-    View.uiMap = { "Scene/City/Main": layout("res/Unpack/a.png"), "Scene/City/Utils/ZhuCheng": layout("res/Unpack/b.png") };
-    try {
-      const perFrame = warmUp(
-        () => built.length,
-        () => built.length === 2,
-      );
-      // one build of each layout present, each one a frame of its own
-      expect([built.length, Math.max(...perFrame)]).toEqual([2, 1]);
-      for (const probe of built) {
-        expect([probe.destroyed, probe.parent]).toEqual([true, null]);
-        // the cached picture was used; the other one stayed empty
-        expect(probe.widths).toEqual([null, 4]);
-      }
-      // the real main screen still loads its pictures
-      const loads = vi.spyOn(engine.loader, "load");
-      const image = new Image();
-      image.skin = "res/Unpack/a.png";
-      expect(loads.mock.calls.map((c) => c[0])).toEqual(["res/Unpack/a.png"]);
+      const before = state();
+      const recovered = vi.spyOn(Pool, "recover");
+      const taken = vi.spyOn(Pool, "getItem");
+      const spent = loginFrames(clock, () => Pool.getPoolBySign(ITEM_CELL_POOL).length === 50);
+      expect([made, Pool.getPoolBySign(ITEM_CELL_POOL).length]).toEqual([50, 50]);
+      expect(state()).toEqual(before);
+      // no pool but the item cells' was given or asked an item
+      expect([...recovered.mock.calls, ...taken.mock.calls].map((c) => c[0]).filter((sign) => sign !== ITEM_CELL_POOL)).toEqual([]);
+      expect([loads.mock.calls, pushed.mock.calls]).toEqual([[], []]);
+      // every frame's slice ends once past its 4 ms, a text or a cell later at most
+      expect(Math.max(...spent)).toBeLessThan(4 + 2 + 0.01);
+      // and the readying is over: nothing is left running
+      engine.clock.advance(10 * engine.clock.frameMs);
+      const step = (SceneMgr.Inst as unknown as { prepareMainStep: () => void }).prepareMainStep;
+      expect([made, engine.timer.has(SceneMgr.Inst, step)]).toEqual([50, false]);
     } finally {
+      TextMeasure.setPreparer(null);
       View.uiMap = {};
     }
   });
 
-  test("the real main-screen layouts are built so too, each view once, leaving nothing behind", () => {
-    View.uiMap = loadLayouts();
-    const views: unknown[] = mainScreenViews();
-    const dropped: unknown[] = [];
-    const destroy = Node.prototype.destroy;
-    vi.spyOn(Node.prototype, "destroy").mockImplementation(function (this: Node, destroyChild?: boolean) {
-      if (views.includes(this.constructor) && !this.parent) dropped.push(this.constructor);
-      destroy.call(this, destroyChild);
-    });
-    try {
-      warmUp(
-        () => dropped.length,
-        () => dropped.length === views.length,
-      );
-      expect(dropped).toEqual(views);
-    } finally {
-      View.uiMap = {};
-    }
-  });
-
-  test("last, while the login screen still waits, the shared item-cell pool fills one cell a frame; entering the game makes only the rest", () => {
-    const create = vi.fn(() => ({}));
+  test("last, while the login screen still waits, the shared item-cell pool fills in slices of the frames; entering the game makes only the rest", () => {
+    const clock = stepClock();
+    const create = vi.fn(() => (clock.spend(1.5), {}));
     stubLinks("ui", { createTrulyItemCell: create });
     const pool = () => Pool.getPoolBySign(ITEM_CELL_POOL).length;
     const layers = w.layers.numChildren;
@@ -358,20 +340,21 @@ describe("entering the login scene and going back", () => {
       w.frame();
       sizes.push(pool());
     }
-    // not in the screen's first frames, then never more than one a frame, up to the fill
-    expect((sizes.indexOf(1) + 1) * engine.clock.frameMs).toBeGreaterThan(300);
-    expect(sizes.every((n, i) => n - (sizes[i - 1] ?? 0) <= 1)).toBe(true);
+    // not in the screen's first frames, then three cells to a frame's 4 ms, up to the fill
+    expect((sizes.findIndex((n) => n > 0) + 1) * engine.clock.frameMs).toBeGreaterThanOrEqual(300);
+    expect(Math.max(...sizes.map((n, i) => n - (sizes[i - 1] ?? 0)))).toBe(3);
     expect([pool(), create.mock.calls.length, w.layers.numChildren]).toEqual([50, 50, layers]);
     // a login screen left half-way leaves the rest to the main scene's fill
     Pool.clearBySign(ITEM_CELL_POOL);
     EventMgr.trigger(EventNotify.Open_Login);
     finishLoad();
     while (pool() < 20) w.frame();
+    const left = 50 - pool();
     SceneMgr.Inst.open_Main();
     finishLoad();
     create.mockClear();
     w.frame(10);
-    expect([pool(), create.mock.calls.length]).toEqual([50, 30]);
+    expect([pool(), create.mock.calls.length]).toEqual([50, left]);
   });
 
   test.each([

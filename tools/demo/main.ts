@@ -11,6 +11,7 @@ import {
   renderStats,
   renderToTexture,
   resourceMemory,
+  screenScale,
   Sprite,
   TextMeasure,
   Texture,
@@ -49,7 +50,7 @@ async function main(): Promise<void> {
     stats: renderStats,
     engine,
     resourceMemory,
-    classes: { Sprite, ColorFilter, Label, TextMeasure, Image, renderToTexture, Texture, Texture2D },
+    classes: { Sprite, ColorFilter, Label, TextMeasure, Image, renderToTexture, screenScale, Texture, Texture2D },
   };
   (window as any).__demo = demo;
   if (scene === "bench") {

@@ -28,7 +28,7 @@ export interface Renderer extends RendererCounters {
   /** Paints a node's text off the screen at the scale it would be drawn at through screen (see TextMeasure.prepare). */
   prepareText(node: Node, screen: Matrix): void;
   /** A node and its subtree drawn off the screen into a new canvas (see renderToCanvas of TreeRenderer). */
-  renderToCanvas(node: Node, width: number, height: number, x?: number, y?: number): HTMLCanvasElement | null;
+  renderToCanvas(node: Node, width: number, height: number, x?: number, y?: number, scale?: number): HTMLCanvasElement | null;
   /** Puts a texture's image on the device ahead of its first frame (see Texture.prepare). */
   prepareImage(t: Texture): void;
   destroy(): void;
@@ -240,16 +240,20 @@ export abstract class TreeRenderer<L> implements DrawOutput {
 
   /**
    * Draws a node and its subtree as its parent would draw it (scale, rotation, alpha, filters, masks), but with
-   * its position at (x, y), into a new canvas of width x height content pixels, outside the frame; the picture
-   * on the screen is left as it is. Null when nothing can be drawn now (a lost context).
+   * its position at (x, y), into a new canvas of width x height content pixels at scale canvas pixels each (texts
+   * are laid out at that scale), outside the frame; the picture on the screen is left as it is. Null when nothing
+   * can be drawn now (a lost context).
    */
-  renderToCanvas(node: Node, width: number, height: number, x = 0, y = 0): HTMLCanvasElement | null {
-    const w = Math.min(MAX_CACHE, Math.max(1, Math.ceil(width)));
-    const h = Math.min(MAX_CACHE, Math.max(1, Math.ceil(height)));
+  renderToCanvas(node: Node, width: number, height: number, x = 0, y = 0, scale = 1): HTMLCanvasElement | null {
+    // a picture past the largest side is drawn at a smaller scale, down to 1 (then cut)
+    const k = Math.min(scale > 0 ? scale : 1, Math.max(1, MAX_CACHE / Math.max(1, width, height)));
+    const w = Math.min(MAX_CACHE, Math.max(1, Math.ceil(width * k)));
+    const h = Math.min(MAX_CACHE, Math.max(1, Math.ceil(height * k)));
     if (!this.beginOffscreen()) return null;
-    const at = node.getLocalMatrix(new Matrix());
-    at.tx += x - node.x;
-    at.ty += y - node.y;
+    const local = node.getLocalMatrix(new Matrix());
+    local.tx += x - node.x;
+    local.ty += y - node.y;
+    const at = new Matrix(k, 0, 0, k, 0, 0).append(local);
     const layer = this.openLayer(w, h, true);
     this.drawNode(node, at, 1, { x0: 0, y0: 0, x1: w, y1: h }, 0, ROOT);
     this.closeLayer();
@@ -301,8 +305,15 @@ export abstract class TreeRenderer<L> implements DrawOutput {
   /** The stage drawn last. */
   private lastStage: Stage | null = null;
 
+  /** Canvas pixels per stage unit of the frame drawn last (1 before the first). */
+  get screenScale(): number {
+    return this._screenScale;
+  }
+  private _screenScale = 1;
+
   private draw(stage: Stage, screen: Matrix): boolean {
     this.lastStage = stage;
+    this._screenScale = deviceScale(screen) || 1;
     renderStats.beginFrame();
     if (!this.beginFrame()) return false;
     this.frameNo++;

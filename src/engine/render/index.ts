@@ -10,4 +10,4 @@ export { cssColor } from "./cssColor";
 export { drawImageCmd, drawRegion } from "./drawTexture";
 export { texSource, wholeSource, sourceChanged, sourceVersion } from "./texSource";
 export type { TexSource } from "./texSource";
-export { renderToTexture } from "./renderToTexture";
+export { renderToTexture, screenScale } from "./renderToTexture";

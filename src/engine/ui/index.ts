@@ -19,4 +19,4 @@ export type { LayoutRecord, LayoutBuilder, CustomHandler, InstanceHandler } from
 export { registerEngineClasses } from "./View";
 export { uiLog } from "./warn";
 export type { UiLogger } from "./warn";
-export { parseSizeGrid, withCachedSkins } from "./skin";
+export { parseSizeGrid, skinsLoading } from "./skin";

@@ -22,19 +22,6 @@ function asTexture(res: any): DrawableTexture | null {
   return res && typeof res.width === "number" && typeof res.height === "number" ? res : null;
 }
 
-/** Open scopes in which skins come from the cache only. */
-let cachedOnly = 0;
-
-/** Runs fn with skins taken from the cache only: a skin not cached stays empty and nothing is loaded for it. */
-export function withCachedSkins<T>(fn: () => T): T {
-  cachedOnly++;
-  try {
-    return fn();
-  } finally {
-    cachedOnly--;
-  }
-}
-
 /** The cached texture of url, or null. */
 export function cachedSkin(url: string): DrawableTexture | null {
   return asTexture(loader()?.getRes(url));
@@ -42,12 +29,12 @@ export function cachedSkin(url: string): DrawableTexture | null {
 
 /**
  * Gets the texture of url: synchronously when cached (returns it), else calls done later with
- * the texture or null (never inside `withCachedSkins`). A missing loader or a failed load logs once per URL.
+ * the texture or null. A missing loader or a failed load logs once per URL.
  */
 export function fetchSkin(url: string, done: (tex: DrawableTexture | null) => void): DrawableTexture | null {
   const l = loader();
   const hit = asTexture(l?.getRes(url));
-  if (hit || cachedOnly > 0) return hit;
+  if (hit) return hit;
   const fail = () => {
     uiLog.warnOnce("skin:" + url, `ui: missing skin ${url}`);
     done(null);
@@ -82,6 +69,9 @@ export function parseSizeGrid(value: unknown): number[] | null {
   return parts;
 }
 
+/** Controls whose skin is being loaded. */
+const loading = new WeakSet<object>();
+
 /**
  * Sets a control's skin texture: apply(texture, missing) runs now for an empty or cached skin,
  * else when the load ends, unless the control was destroyed or its skin changed meanwhile.
@@ -92,12 +82,32 @@ export function applySkin(
   current: () => string,
   apply: (tex: DrawableTexture | null, missing: boolean) => void,
 ): void {
+  loading.delete(owner);
   if (!url) {
     apply(null, false);
     return;
   }
+  loading.add(owner);
   const tex = fetchSkin(url, (t) => {
-    if (!owner.destroyed && current() === url) apply(t, !t);
+    if (owner.destroyed || current() !== url) return;
+    loading.delete(owner);
+    apply(t, !t);
   });
-  if (tex) apply(tex, false);
+  if (tex) {
+    loading.delete(owner);
+    apply(tex, false);
+  }
+}
+
+interface SkinTree {
+  readonly destroyed: boolean;
+  readonly visible: boolean;
+  readonly children: readonly SkinTree[];
+}
+
+/** True while a visible control of the subtree waits for its skin to load. */
+export function skinsLoading(node: SkinTree): boolean {
+  if (node.destroyed || !node.visible) return false;
+  if (loading.has(node)) return true;
+  return node.children.some(skinsLoading);
 }

@@ -9,10 +9,10 @@ import { UISetup } from "./UISetup";
 const LOOK = ["font", "fontSize", "bold", "italic", "stroke", "strokeColor"] as const;
 
 /**
- * One label record per look met in the layouts of paths (in the order met), its text every distinct character
- * the labels of that look show (a language key's text where the label has one).
+ * Label records per look met in the layouts of paths (in the order met), their texts every distinct character
+ * the labels of that look show (a language key's text where the label has one), at most maxChars a record.
  */
-export function layoutTextLooks(paths: readonly string[]): LayoutRecord[] {
+export function layoutTextLooks(paths: readonly string[], maxChars = Infinity): LayoutRecord[] {
   const looks = new Map<string, { type: string; props: Record<string, unknown>; chars: Set<string> }>();
   const walk = (rec: LayoutRecord) => {
     const p = rec.props ?? {};
@@ -31,7 +31,13 @@ export function layoutTextLooks(paths: readonly string[]): LayoutRecord[] {
     const rec = View.uiMap[path];
     if (rec) walk(rec);
   }
-  return [...looks.values()].map((l) => ({ type: l.type, props: { ...l.props, text: [...l.chars].join("") } }));
+  const out: LayoutRecord[] = [];
+  for (const l of looks.values()) {
+    const chars = [...l.chars];
+    const step = Math.max(1, Math.floor(maxChars));
+    for (let i = 0; i < chars.length; i += step) out.push({ type: l.type, props: { ...l.props, text: chars.slice(i, i + step).join("") } });
+  }
+  return out;
 }
 
 /** Builds a look's label as a layout would, lays its text out and paints it off the screen; nothing is shown. */

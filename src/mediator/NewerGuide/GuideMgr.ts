@@ -9,7 +9,21 @@ import { emPreloadTriggerType } from "../../controller/emPreloadTriggerType";
 import { LayerManager } from "../../controller/LayerManager";
 import { ResPreloadMgr } from "../../controller/ResPreloadMgr";
 import { UIManager } from "../../controller/UIManager";
-import { Ease, engine, Event, Image, Point, Rectangle, renderToTexture, Sprite, Texture, Tween, type Node } from "../../engine";
+import {
+  Ease,
+  engine,
+  Event,
+  Image,
+  Point,
+  Rectangle,
+  renderToTexture,
+  screenScale,
+  skinsLoading,
+  Sprite,
+  Texture,
+  Tween,
+  type Node,
+} from "../../engine";
 import { EventNotify } from "../../event/EventNotify";
 import { PanelNotify } from "../../event/PanelNotify";
 import { Pro } from "../../dataMgr/Pro";
@@ -247,7 +261,7 @@ export class GuideMgr {
   clearStepData(): void {
     this.InGuideTriggerButton = null;
     this._guideTriggerType = 0;
-    engine.timer.clear(this, this.drawGuideButton);
+    engine.timer.clear(this, this.retakeWhenSkinsIn);
     engine.timer.clear(this, this.autoNext);
     this.InGuideButton = null;
     const layer = this.GuideLayer?.ButtonLayer;
@@ -514,19 +528,30 @@ export class GuideMgr {
 
   /**
    * Draws the target above the mask, so that it looks lit: the target with its texts and children rendered into a
-   * picture 30 px larger each way, the target's own box centred in it; the previous picture is destroyed first.
+   * picture 30 px larger each way at the screen's pixels, the target's own box centred in it; the previous picture
+   * is destroyed first. While skins of the target are still loading, it is taken again once they are all in.
    */
   drawGuideButton(): void {
     const target = this.InGuideButton;
-    const img = this.GuideLayer?.ButtonLayer.getChildAt(0) as Image | null | undefined;
-    if (!target || !img) return;
+    const layer = this.GuideLayer?.ButtonLayer;
+    const img = layer?.getChildAt(0) as Image | null | undefined;
+    if (!target || !layer || !img) return;
     const extra = this.DRAW_BTN_EXTRA_SIZE;
     const w = target.width + extra,
       h = target.height + extra;
     destroySnapshot(img);
     // the target's origin goes to its pivot (an anchor sets the pivot), so its box starts 15 px in
-    img.source = renderToTexture(target, w, h, extra / 2 + target.pivotX, extra / 2 + target.pivotY);
+    const scale = screenScale() * worldScale(layer);
+    img.source = renderToTexture(target, w, h, extra / 2 + target.pivotX, extra / 2 + target.pivotY, scale);
     img.size(w, h);
+    if (skinsLoading(target)) engine.timer.frameLoop(1, this, this.retakeWhenSkinsIn);
+  }
+
+  private retakeWhenSkinsIn(): void {
+    const target = this.InGuideButton;
+    if (target && !target.destroyed && skinsLoading(target)) return;
+    engine.timer.clear(this, this.retakeWhenSkinsIn);
+    if (target && !target.destroyed) this.drawGuideButton();
   }
 
   showPopFrame(target: unknown, showBlackMask = true): void {
@@ -640,6 +665,13 @@ export class GuideMgr {
     }
     this.finshGuide();
   }
+}
+
+/** Stage units per unit of a node's own coordinates. */
+function worldScale(node: Node): number {
+  const a = node.localToGlobal(new Point(0, 0), true);
+  const b = node.localToGlobal(new Point(1, 0), true);
+  return Math.hypot(b.x - a.x, b.y - a.y) || 1;
 }
 
 /** Destroys the picture a snapshot image owns. */

@@ -221,6 +221,25 @@ describe("a node drawn into a picture of its own", () => {
     expect([canvas!.width, canvas!.height]).toEqual([71, 50]);
   });
 
+  test.each([
+    [2, 70.2, 50, ["open layer1 141x100 kept", "rect #ff0000 in layer1 at 30,30 alpha 0.5", "rect #00ff00 in layer1 at 40,40 alpha 0.5"]],
+    [3, 70, 50, ["open layer1 210x150 kept", "rect #ff0000 in layer1 at 45,45 alpha 0.5", "rect #00ff00 in layer1 at 60,60 alpha 0.5"]],
+    // past the largest side the scale comes down to fit
+    [
+      2,
+      3000,
+      50,
+      ["open layer1 4096x69 kept", "rect #ff0000 in layer1 at 20.48,20.48 alpha 0.5", "rect #00ff00 in layer1 at 27.31,27.31 alpha 0.5"],
+    ],
+  ])("at scale %i, a picture of %s x %s: that many pixels per content pixel", (scale, width, height, head) => {
+    const { node, r } = scene();
+    const canvas = r.renderToCanvas(node, width, height, 35, 25, scale);
+    const round = (l: string) => l.replace(/\d+\.\d{3,}/g, (n) => Number(n).toFixed(2));
+    expect(r.log.slice(0, 3).map(round)).toEqual(head);
+    expect(r.log.at(-1)).toBe(`canvas of ${head[0].slice(5, -5)}`);
+    expect(canvas!.width).toBe(Number(head[0].split(" ")[2].split("x")[0]));
+  });
+
   test("a node cached as a bitmap is drawn afresh; a picture mask stands on the node's content", () => {
     const { node, r } = scene();
     node.cacheAs = "bitmap";

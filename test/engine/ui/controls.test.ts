@@ -9,7 +9,7 @@ import { List } from "../../../src/engine/ui/List";
 import { Panel } from "../../../src/engine/ui/Panel";
 import { TextInput } from "../../../src/engine/ui/TextInput";
 import { uiLog } from "../../../src/engine/ui/warn";
-import { withCachedSkins } from "../../../src/engine/ui/skin";
+import { skinsLoading } from "../../../src/engine/ui/skin";
 import { drag, press, release, tap } from "../../../src/engine/testing";
 
 /** A loader that knows a few textures; everything else fails on the next frame. */
@@ -65,20 +65,26 @@ describe("Image", () => {
     expect(warnings).toEqual(["ui: missing skin res/none.png"]);
   });
 
-  test("built with cached skins only, a cached skin shows at once and another loads nothing, never later either", () => {
-    const loads = fakeLoader({ "res/ok.png": { width: 40, height: 30 } });
-    const [ok, other] = withCachedSkins(() => [new Image("res/ok.png"), new Image("res/none.png")]);
-    engine.clock.step(2);
-    expect([ok.width, ok.source, other.placeholder, loads(), warnings]).toEqual([40, { width: 40, height: 30 }, false, 0, []]);
-    // outside the scope skins load again, a throw inside it included
-    expect(() =>
-      withCachedSkins(() => {
-        throw new Error("built badly");
-      }),
-    ).toThrow("built badly");
-    const later = new Image("res/none.png");
-    engine.clock.step(2);
-    expect([loads(), later.placeholder]).toEqual([1, true]);
+  test("a subtree counts as loading skins while a visible control in it waits for one, until it arrives or fails", () => {
+    fakeLoader({ "res/ok.png": { width: 40, height: 30 } });
+    const box = new Box();
+    const inner = box.addChild(new Box());
+    const cached = inner.addChild(new Image("res/ok.png"));
+    expect(skinsLoading(box)).toBe(false);
+    const late = inner.addChild(new Image("res/late.png"));
+    const button = box.addChild(new Button("res/late2.png"));
+    expect([skinsLoading(box), skinsLoading(inner), skinsLoading(cached)]).toEqual([true, true, false]);
+    late.visible = false;
+    expect(skinsLoading(inner)).toBe(false);
+    late.visible = true;
+    // a skin changed back to none, or to a cached one, waits for nothing
+    late.skin = "";
+    button.skin = "res/ok.png";
+    expect(skinsLoading(box)).toBe(false);
+    late.skin = "res/late.png";
+    expect(skinsLoading(box)).toBe(true);
+    engine.clock.step(2); // the load ends (it fails: a placeholder)
+    expect([skinsLoading(box), late.placeholder]).toEqual([false, true]);
   });
 
   test("a malformed sizeGrid is ignored with a warning", () => {

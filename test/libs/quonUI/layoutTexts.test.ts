@@ -43,6 +43,17 @@ test("the layouts' labels come as one record per look, holding each character th
   ]);
 });
 
+test("a look with more characters than a record holds comes in records of that many, in order", () => {
+  expect(layoutTextLooks(["A/Main", "A/Page"], 3)).toEqual([
+    label({ fontSize: 22, stroke: 2, strokeColor: "#000000", text: "英雄背" }),
+    label({ fontSize: 22, stroke: 2, strokeColor: "#000000", text: "包" }),
+    label({ fontSize: 18, text: "邮件主" }),
+    label({ fontSize: 18, text: "城英雄" }),
+    label({ fontSize: 18, text: "任务" }),
+    label({ fontSize: 18, bold: true, text: "商店" }),
+  ]);
+});
+
 test("a look is measured and painted off the screen as its label, in the font a label takes when added", () => {
   const measured: string[] = [];
   const painted: { text: string; font: string; fontSize: number; stroke: number; onStage: boolean }[] = [];

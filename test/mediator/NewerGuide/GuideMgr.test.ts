@@ -1,8 +1,8 @@
 // The tutorial controller: as the edition runs it (no guide root), and with a guide root built for the test.
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { GuideCfgData } from "../../../src/cfg/data/GuideCfgData";
 import { Pro } from "../../../src/dataMgr/Pro";
-import { Box, Button, Image, setActiveRenderer, Sprite, type Texture } from "../../../src/engine";
+import { Box, Button, engine, Image, Matrix, setActiveRenderer, Sprite, Texture, Texture2D } from "../../../src/engine";
 import { RecordingRenderer } from "../../fixtures/render/RecordingRenderer";
 import { press, release, tap } from "../../../src/engine/testing";
 import { EventNotify } from "../../../src/event/EventNotify";
@@ -384,6 +384,47 @@ describe("with a guide root", () => {
       }
     },
   );
+
+  test("at a pixel ratio of 2 the snapshot has twice the pixels, shown at the target's size; a skin still loading is taken again once it arrives", () => {
+    withRoot();
+    g().setGuideStatue(true, true, 501, false, false);
+    g().enterGuide();
+    const arrive: (() => void)[] = [];
+    const loads = vi.spyOn(engine.loader, "load").mockImplementation((_url, done) => {
+      arrive.push(() => done!.runWith(new Texture(Object.assign(new Texture2D(), { width: 8, height: 8 }))));
+      return engine.loader;
+    });
+    const target = new Box().pos(300, 600);
+    target.size(100, 60);
+    target.graphics.drawRect(0, 0, 100, 60, "#ff0000");
+    const icon = target.addChild(new Image());
+    icon.skin = "res/Unpack/icon.png";
+    w.layers.centerUILayer.addChild(target);
+    const r = new RecordingRenderer();
+    setActiveRenderer(r);
+    try {
+      r.render(engine.stage!, new Matrix(2, 0, 0, 2, 0, 0));
+      r.log = [];
+      g().showFinger(target, true);
+      w.frame(1);
+      const img = () => g().GuideLayer!.ButtonLayer.getChildAt(0) as Image;
+      const first = img().source as Texture;
+      expect([img().width, img().height, first.width, first.height, r.log[0]]).toEqual([130, 90, 260, 180, "open layer1 260x180 kept"]);
+      expect(r.log).toContain("rect #ff0000 in layer1 at 30,30 alpha 1");
+      // nothing new while the skin is on its way
+      w.frame(3);
+      expect([img().source, loads.mock.calls.length]).toEqual([first, 1]);
+      arrive.shift()!();
+      w.frame(1);
+      const second = img().source as Texture;
+      expect([first.destroyed, second === first, second.width, icon.source?.width]).toEqual([true, false, 260, 8]);
+      // and once only
+      w.frame(3);
+      expect([img().source, second.destroyed]).toEqual([second, false]);
+    } finally {
+      setActiveRenderer(null);
+    }
+  });
 
   test("a framed target: the frame is 3 px larger on every side and a press anywhere advances", () => {
     withRoot();
