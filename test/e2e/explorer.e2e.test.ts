@@ -7,8 +7,8 @@ import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { haveBrowser } from "./browser";
-import { Walk, type Named, type WalkRules } from "./explorer";
-import { inMain, loginToCity, waitForCity } from "./mainRoad";
+import { settle, Walk, type Named, type WalkRules } from "./explorer";
+import { inMain, loginToCity, pressMain, waitForCity } from "./mainRoad";
 import { watchPage } from "./pageWatch";
 import { decodePng } from "./png";
 import { OUT, useRig } from "./rig";
@@ -54,20 +54,6 @@ const RULES: WalkRules = {
   maxDepth: 4,
   maxPresses: 400,
 };
-
-/** Faults whose mends are on their way; each line goes once its mend is in. */
-const MENDS_ON_THEIR_WAY: Named[] = [
-  {
-    match: /failed load .*res\/(shop\/common_zhekou|Unpack\/form\/form_icon_|Unpack\/Icon\/ArtifactHead\/|common\/attr_|heroHoly\/\d)/,
-    reason: "pictures the code names, not a layout, are missing from the sample data pack",
-  },
-  { match: /page input shown above the canvas/, reason: "a page input stays above a pop-up drawn over it" },
-  {
-    match: /^cells of (ShopMediator\/listItems|PayMainMediator\/listView) overlap/,
-    reason: "the sample layouts' list cells are drawn over each other",
-  },
-  { match: /^leaving FightDailyMediator: the city page is not back/, reason: "the city page dropped after 20 s is not put back" },
-];
 
 /** How long the walk stays once on a screen that took the city page off. */
 const STAY_MS = 21000;
@@ -179,6 +165,13 @@ describe.skipIf(!haveBrowser())("the explorer in chromium", () => {
       },
       async backOnMain(from) {
         const faults: string[] = [];
+        // with a bottom button other than Home selected the main screen shows its idle page, which has no scene in
+        // this edition: Home brings the city page back, as a player would press it
+        if (await inMain<boolean>(page, "(m, v) => v.FunInfo.constructor.SelectIndex !== 0")) {
+          await pressMain(page, "(m, v) => v.FunInfo.HomeBtn");
+          await settle(page, () => lastFrame);
+          faults.push(...(await faultsSince(`pressing Home after ${from}`)));
+        }
         try {
           await waitForCity(page, 5000);
         } catch {
@@ -204,8 +197,6 @@ describe.skipIf(!haveBrowser())("the explorer in chromium", () => {
     // the last press's faults, and requests still unanswered
     const faults = [...loginFaults, ...walk.report.faults, ...(await faultsSince("at the end"))];
 
-    const known = faults.filter((f) => named(MENDS_ON_THEIR_WAY, f));
-    const found = faults.filter((f) => !named(MENDS_ON_THEIR_WAY, f));
     console.log(
       [
         `[explorer] ${((Date.now() - t0) / 1000).toFixed(0)} s; stayed ${(stay.ms / 1000).toFixed(1)} s on ${stay.on || "no screen"}`,
@@ -213,15 +204,14 @@ describe.skipIf(!haveBrowser())("the explorer in chromium", () => {
         `[explorer] controls pressed (${new Set(pressed).size}, in ${pressed.length} presses): ${[...new Set(pressed)].join(", ")}`,
         `[explorer] controls not pressed (${notPressed.size}):`,
         ...[...notPressed].map(([k, why]) => `  ${k}: ${why}`),
-        ...known.map((f) => `[explorer] known, mend on its way: ${f}`),
-        ...found.map((f) => `[explorer] FAULT ${f}`),
+        ...faults.map((f) => `[explorer] FAULT ${f}`),
       ].join("\n"),
     );
     if (!left) console.log(["[explorer] the walk, press by press:", ...walk.report.trace.map((t) => "  " + t)].join("\n"));
     expect(left, "every screen opened was left").toBe(true);
     expect(stay.on, "a screen stayed on while the city page was dropped").not.toBe("");
     expect(stay.checked, "the city page checked after the stay").toBe(true);
-    expect(found).toEqual([]);
+    expect(faults).toEqual([]);
     await page.close();
   }, 300000);
 });

@@ -123,7 +123,8 @@ export const CODE_FILLS: Record<string, CodeFill> = {
   ...Object.fromEntries(
     ["Artifact", "ArtifactHalfShape", "ArtifactHead", "ArtifactIcon"].map((f) => [
       `res/Unpack/Icon/${f}/*.png`,
-      { use: use(110, 110), values: (t: Rows) => column(t("Artifact"), "iD") },
+      // the formation's choice panel shows five artifact cells, whatever the table holds
+      { use: use(110, 110), values: (t: Rows) => [...new Set([...column(t("Artifact"), "iD"), ...range(1, 5)])] },
     ]),
   ),
   "res/Unpack/Icon/card/*.png": { use: use(300, 400), values: (t) => column(t("ShapeRisk"), "resourceID") },
