@@ -21,7 +21,7 @@ import { UIManager } from "./controller/UIManager";
 import { dataMgrSetup } from "./dataMgr/dataMgrSetup";
 import { engine, Event, type Sprite, type Stage } from "./engine";
 import { installServices } from "./enter/installServices";
-import { startupLinks, type LoadingScreen } from "./enter/startupLinks";
+import { startupLinks, type LoadingScreen } from "./links/startupLinks";
 import { EventNotify } from "./event/EventNotify";
 import { CallBack } from "./libs/common/CallBack";
 import { PoolMgr as CommonPoolMgr } from "./libs/common/common/PoolMgr";

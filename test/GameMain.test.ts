@@ -37,7 +37,7 @@ import { BaseAtker } from "../src/scene/battle/Role/Atker/BaseAtker";
 import { CityRole } from "../src/scene/battle/Role/City/CityRole";
 import { PoolTypes } from "../src/libs/common/PoolTypes";
 import { RoleManager } from "../src/scene/mgr/RoleManager";
-import { startupLinks } from "../src/enter/startupLinks";
+import { startupLinks } from "../src/links/startupLinks";
 
 const rec = vi.hoisted(() => ({ calls: [] as string[] }));
 vi.mock("../src/dataMgr/dataMgrSetup", async (orig) => ({

@@ -6,7 +6,7 @@ import { PanelNotify } from "../event/PanelNotify";
 import { getLangStr } from "../libs/common/Global/getLangStr";
 import { BaseBackUIType } from "../types/BaseBackUIType";
 import { AlertOpenUIData, AlertOpenUIData_Fun, type AlertFun } from "./AlertOpenUIData";
-import type { AlertRequest } from "./alertLinks";
+import type { AlertRequest } from "../links/alertLinks";
 
 /** Place after the queued screens that carry their own positions. */
 export const ALERT_QUEUE_INDEX = 99;

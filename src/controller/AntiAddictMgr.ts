@@ -6,8 +6,8 @@ import { logI } from "../libs/common/log";
 import { EventMgr } from "../libs/common/Public/EventMgr";
 import { logoutListeners } from "../net/Mgr/CustomMgr/LoginServerBaseMgr";
 import { TimeController } from "./TimeController";
-import { alertLinks } from "../commonUI/alertLinks";
-import { gameLogOut } from "./sdk/sdkLinks";
+import { alertLinks } from "../links/alertLinks";
+import { gameLogOut } from "../links/sdkLinks";
 
 /** Night from 22:00 ... */
 export const NIGHT_START = 22 * 3600;

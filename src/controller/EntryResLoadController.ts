@@ -21,7 +21,7 @@ import { ResMgr } from "./ResMgr";
 import { SoundMgr } from "./SoundMgr";
 import { UIConfigLoader } from "./UIConfigLoader";
 import { UIManager } from "./UIManager";
-import { alertLinks } from "../commonUI/alertLinks";
+import { alertLinks } from "../links/alertLinks";
 
 export const CLIENT_CONFIG_RETRY_MS = 1000;
 export const CLIENT_CONFIG_MAX_TRIES = 1800;

@@ -1,7 +1,7 @@
 import { GlobalData } from "../config/GlobalData";
-import { reportLinks } from "../net/Mgr/reportLinks";
+import { reportLinks } from "../links/reportLinks";
 import { getPage } from "../platform";
-import { sdkLinks } from "./sdk/sdkLinks";
+import { sdkLinks } from "../links/sdkLinks";
 
 const MAX_FRAMES = 5;
 

@@ -4,7 +4,7 @@ import { EventMgr } from "../libs/common/Public/EventMgr";
 import { getNativeShell } from "../platform";
 import { getTimer } from "../libs/common/getTimer";
 import { EventNotify } from "../event/EventNotify";
-import { netLinks } from "../net/Mgr/netLinks";
+import { netLinks } from "../links/netLinks";
 
 /** Away this long (wall-clock ms), the main scene logs in again. */
 const AWAY_LIMIT = 1800 * 1000;

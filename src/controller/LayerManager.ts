@@ -2,7 +2,7 @@ import { Sprite } from "../engine";
 import { GameConfig } from "../config/GameConfig";
 import { EventNotify } from "../event/EventNotify";
 import { EventMgr } from "../libs/common/Public/EventMgr";
-import { startupLinks } from "../enter/startupLinks";
+import { startupLinks } from "../links/startupLinks";
 
 /** Root of the client's display tree below the stage: the fixed stack of layers, bottom first. */
 export class LayerManager extends Sprite {

@@ -5,7 +5,7 @@ import { EventNotify } from "../event/EventNotify";
 import { StringMap } from "../libs/common/ds/StringMap";
 import { logE } from "../libs/common/log";
 import { EventMgr, type EventType } from "../libs/common/Public/EventMgr";
-import { stateLinks } from "../dataMgr/stateLinks";
+import { stateLinks } from "../links/stateLinks";
 
 type CheckMethod = (model: RedDotModel) => unknown;
 type GlobalFn = (...args: any[]) => unknown;

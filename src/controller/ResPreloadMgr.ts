@@ -8,8 +8,8 @@ import { createHttpRequest, type HttpRequest } from "../platform";
 import { emPreloadResType } from "./emPreloadResType";
 import { emPreloadTriggerType } from "./emPreloadTriggerType";
 import { UIManager } from "./UIManager";
-import { UIServices } from "../mediator/Base/UIServices";
-import { guideLinks } from "../mediator/NewerGuide/guideLinks";
+import { UIServices } from "../links/uiLinks";
+import { guideLinks } from "../links/guideLinks";
 
 /** First step past the novice tutorial (GuideStep.NoviceMax). */
 const NoviceMax = 1805;

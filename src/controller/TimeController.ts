@@ -7,7 +7,7 @@ import type { Pb_Vey } from "../protocol";
 import { GlobalData } from "../config/GlobalData";
 import { MinConsoleMgr } from "../common/stat/MinConsoleMgr";
 import { OperateSend } from "../net/CmdSend";
-import { netLinks } from "../net/Mgr/netLinks";
+import { netLinks } from "../links/netLinks";
 
 /** Ping answers as the clock reads them. */
 export type PingAnswer = Pick<Pb_Vey.PingAck, "order" | "systemTime"> & { systemTick?: Long | number };

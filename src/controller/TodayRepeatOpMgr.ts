@@ -3,7 +3,7 @@ import { EventMgr } from "../libs/common/Public/EventMgr";
 import { LStorageMgr } from "../libs/common/Public/LStorageMgr";
 import { logW } from "../libs/common/log";
 import { TimeController } from "./TimeController";
-import { stateLinks } from "../dataMgr/stateLinks";
+import { stateLinks } from "../links/stateLinks";
 
 /** Client event raised with a flag's name when it is set. */
 export const OP_TODAY_REPLEAT = EventNotify.Op_TodayRepleat;

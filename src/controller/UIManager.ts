@@ -8,7 +8,7 @@ import type { BaseMediator } from "../mediator/Base/BaseMediator";
 import { BaseAddLayer } from "../types/BaseAddLayer";
 import { BaseBackUIType } from "../types/BaseBackUIType";
 import type { BaseOpenUIData } from "../types/BaseOpenUIData";
-import { UIServices } from "../mediator/Base/UIServices";
+import { UIServices } from "../links/uiLinks";
 
 /**
  * The screen manager: one controller per screen class, the stack of open screens (last = top), the

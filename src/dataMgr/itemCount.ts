@@ -1,7 +1,7 @@
 import { ItemCfgData } from "../cfg/data/ItemCfgData";
 import { Pb_Vey } from "../protocol";
 import { Pro } from "./Pro";
-import { stateLinks } from "./stateLinks";
+import { stateLinks } from "../links/stateLinks";
 
 /** Items held: currencies from the player manager, everything else from the bag. */
 export function getItemNum(itemId: number): number {

@@ -15,9 +15,9 @@ import { LOGIN_WAIT_TEXTS } from "../net/Mgr/CustomMgr/LoginServerBaseMgr";
 import { layoutTextLooks, prepareLayoutText } from "../libs/quonUI";
 import { BaseOpenUIData } from "../types/BaseOpenUIData";
 import { mainScreenLayouts } from "./city/mainScreenLayouts";
-import { UIServices } from "../mediator/Base/UIServices";
-import { guideLinks } from "../mediator/NewerGuide/guideLinks";
-import { battleMgr } from "./battle/battleLinks";
+import { UIServices } from "../links/uiLinks";
+import { guideLinks } from "../links/guideLinks";
+import { battleMgr } from "../links/battleLinks";
 
 /** Sign of the shared item-cell pool that the item grids borrow from. */
 export const ITEM_CELL_POOL = "NorItemTrulyUI";

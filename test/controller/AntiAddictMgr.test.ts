@@ -4,7 +4,7 @@ import { TimeController } from "../../src/controller/TimeController";
 import { engine, resetEngine } from "../../src/engine";
 import { EventNotify } from "../../src/event/EventNotify";
 import { EventMgr } from "../../src/libs/common/Public/EventMgr";
-import { type AlertRequest } from "../../src/commonUI/alertLinks";
+import { type AlertRequest } from "../../src/links/alertLinks";
 import { createLoginServerMgr, resetLoginServerMgr } from "../../src/net/Mgr/CustomMgr/LoginServerBaseMgr";
 import { stubLinks, resetLinks } from "../../src/libs/links";
 

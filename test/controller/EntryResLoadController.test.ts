@@ -12,7 +12,7 @@ import { EventNotify } from "../../src/event/EventNotify";
 import { CallBack } from "../../src/libs/common/CallBack";
 import { EventMgr } from "../../src/libs/common/Public/EventMgr";
 import { BaseMediator } from "../../src/mediator/Base/BaseMediator";
-import { type AlertRequest } from "../../src/commonUI/alertLinks";
+import { type AlertRequest } from "../../src/links/alertLinks";
 import { CfgManger } from "../../src/net/Cfg/CfgManger";
 import { ServerListDataMgrCls } from "../../src/net/Mgr/ServerListDataMgr";
 import { stubLinks, resetLinks } from "../../src/libs/links";

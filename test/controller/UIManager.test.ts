@@ -4,7 +4,7 @@ import { UIManager } from "../../src/controller/UIManager";
 import { PanelNotify } from "../../src/event/PanelNotify";
 import { BaseBackUIType } from "../../src/types/BaseBackUIType";
 import { BaseOpenUIData } from "../../src/types/BaseOpenUIData";
-import { PlayerLevelUpOpenUIData } from "../../src/mediator/OpenUIData";
+import { PlayerLevelUpOpenUIData } from "../../src/types/OpenUIData";
 import { createUIWorld, TestScreen, type UIWorld } from "../fixtures/screens";
 
 let w: UIWorld;

@@ -28,7 +28,7 @@ describe.skipIf(!haveBrowser())("idle-stage battle in chromium", () => {
     expect(await stage()).toBe(1);
     // this edition's main screen places no idle-battle panel: the boss fight is asked for as its formation start does
     const asked = await page.evaluate(async () =>
-      (await (window as any).__imp("/src/scene/battle/battleLinks.ts")).battleMgr().createHungBattle(),
+      (await (window as any).__imp("/src/links/battleLinks.ts")).battleMgr().createHungBattle(),
     );
     expect(asked).toBe(true);
 
@@ -88,7 +88,7 @@ describe.skipIf(!haveBrowser())("idle-stage battle in chromium", () => {
     const before = await stage();
     // the main screen of this edition places no idle panel: its boss button's opening of the screen, by a page script
     await page.evaluate(`(async () => {
-      const { EmbattleOpenUIData } = await window.__imp("/src/mediator/OpenUIData/EmbattleOpenUIData.ts");
+      const { EmbattleOpenUIData } = await window.__imp("/src/types/OpenUIData/EmbattleOpenUIData.ts");
       globalThis.QuonGame.UIManager.Inst.forceOpen(new EmbattleOpenUIData(0, 1));
     })()`);
     await waitOnScreen(page, FORMATION, "(m, v) => v.StartBattleBtn.visible && v.HeroList.getCell(0)?.displayedInStage");

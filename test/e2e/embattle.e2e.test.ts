@@ -23,7 +23,7 @@ describe.skipIf(!haveBrowser())("team formation screen in chromium", () => {
   test("place the hero with a tap, drag it to another position and save; the server keeps the team", async () => {
     // as the hero bag's formation button does: settings mode
     await page.evaluate(async () => {
-      const { EmbattleOpenUIData } = await (window as any).__imp("/src/mediator/OpenUIData/EmbattleOpenUIData.ts");
+      const { EmbattleOpenUIData } = await (window as any).__imp("/src/types/OpenUIData/EmbattleOpenUIData.ts");
       (globalThis as any).QuonGame.UIManager.Inst.forceOpen(new EmbattleOpenUIData());
     });
     await waitOnScreen(page, SCREEN, "(m, v) => m.TempPetList.length > 0 && v.HeroList.getCell(0)?.displayedInStage");

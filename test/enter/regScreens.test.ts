@@ -4,7 +4,7 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { ClassRegistry, resetEngine, type LayoutRecord } from "../../src/engine";
 import { installServices } from "../../src/enter/installServices";
 import { regWidgets } from "../../src/enter/regWidgets";
-import { startupLinks } from "../../src/enter/startupLinks";
+import { startupLinks } from "../../src/links/startupLinks";
 import { resetLinks } from "../../src/libs/links";
 import { BaseMediator } from "../../src/mediator/Base/BaseMediator";
 import { SucMediatorBase } from "../../src/mediator/Hero/HeroUpSuccess/SucMediatorBase";

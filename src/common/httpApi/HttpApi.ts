@@ -7,7 +7,7 @@ import { ServerListDataMgrCls } from "../../net/Mgr/ServerListDataMgr";
 import { PlatformData } from "../utils/PlatformData";
 import { ApiRequest } from "./ApiRequest";
 import { EnumHttpApi } from "./EnumHttpApi";
-import { sdkLinks } from "../../controller/sdk/sdkLinks";
+import { sdkLinks } from "../../links/sdkLinks";
 
 /** Query pairs in sending order; names are constants, values are percent-encoded when sent. */
 export type QueryPairs = ReadonlyArray<readonly [string, string | number]>;

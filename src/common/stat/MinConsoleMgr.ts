@@ -8,7 +8,7 @@ import { BaseOpenUIData } from "../../types/BaseOpenUIData";
 import { UIManager } from "../../controller/UIManager";
 import { traceMessage } from "../../net/traceMessage";
 import { decodeBody, type MessageDecoder } from "../../libs/common/Public/SocketManager";
-import { UIServices } from "../../mediator/Base/UIServices";
+import { UIServices } from "../../links/uiLinks";
 
 /** One kept game message: when, which command, and the message (secret fields masked). */
 export interface SavedPb {

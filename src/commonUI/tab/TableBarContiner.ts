@@ -4,7 +4,7 @@ import { UITabData } from "../../libs/quonUI/UITabData";
 import type { UITabStyle } from "../../libs/quonUI/UITabStyle";
 import type { TableBarContinerData } from "../../types/TableBarContinerData";
 import { TableContiner } from "./TableContiner";
-import { UIServices } from "../../mediator/Base/UIServices";
+import { UIServices } from "../../links/uiLinks";
 
 type TabListener = (index: number, tableName: string) => void;
 

@@ -1,7 +1,7 @@
 import { BaseWebSdkSystem } from "./base/BaseWebSdkSystem";
 import type { UploadSceneValue } from "./base/BridgeCodes";
 import type { Envelope } from "./nativeSdk/NativeBridge";
-import { netLinks } from "../../net/Mgr/netLinks";
+import { netLinks } from "../../links/netLinks";
 
 /** The adapter without a native shell: no SDK, the HTTP login with the stored own account. */
 export class NoSdkSystem extends BaseWebSdkSystem {

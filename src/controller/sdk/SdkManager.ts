@@ -23,10 +23,10 @@ import { bindShellBridge } from "./nativeSdk/NativeBridge";
 import { U8SdkSystem } from "./nativeSdk/U8SdkSystem";
 import { V9SdkSystem } from "./nativeSdk/V9SdkSystem";
 import { NoSdkSystem } from "./NoSdkSystem";
-import { alertLinks } from "../../commonUI/alertLinks";
-import { stateLinks, type PayAnswer } from "../../dataMgr/stateLinks";
-import { UIServices } from "../../mediator/Base/UIServices";
-import { netLinks } from "../../net/Mgr/netLinks";
+import { alertLinks } from "../../links/alertLinks";
+import { stateLinks, type PayAnswer } from "../../links/stateLinks";
+import { UIServices } from "../../links/uiLinks";
+import { netLinks } from "../../links/netLinks";
 
 export type LoginCallback = (ok: boolean) => void;
 

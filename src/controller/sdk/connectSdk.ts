@@ -3,7 +3,7 @@
 import type { ChargeCfgInfo } from "../../libs/cfg/ChargeBaseCfgData";
 import type { Pb_Vey } from "../../protocol";
 import type { SdkManager } from "./SdkManager";
-import type { SdkLink } from "./sdkLinks";
+import type { SdkLink } from "../../links/sdkLinks";
 
 let connected: SdkManager | null = null;
 let view: SdkLink | null = null;

@@ -1,6 +1,6 @@
 export { SdkManager, ThirdMgr, type LoginCallback } from "./SdkManager";
 export { GameDataType } from "./GameDataType";
-export { sdkLinks, gameLogOut, sdkLogOut, type SdkLinkSet, type SdkLink, type LoginSdk } from "./sdkLinks";
+export { sdkLinks, gameLogOut, sdkLogOut, type SdkLinkSet, type SdkLink, type LoginSdk } from "../../links/sdkLinks";
 export { NoSdkSystem } from "./NoSdkSystem";
 export { UploadSceneValue, CommonMsgValue, PlatformMsgValue, CommResultCode } from "./base/BridgeCodes";
 export { NativeBaseSystem } from "./base/NativeBaseSystem";

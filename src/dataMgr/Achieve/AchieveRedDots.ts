@@ -18,7 +18,7 @@ import { Pro } from "../Pro";
 import type { RedDotNode } from "../redDotNode";
 import { giftBoughtCount } from "./achieveSorts";
 import { AchieveState, type Liveness } from "./AchieveState";
-import { runtimeLinks } from "../../controller/runtimeLinks";
+import { runtimeLinks } from "../../links/runtimeLinks";
 
 const Big = Pb_Vey._emAchieveBigType;
 const WAR_ORDER_TYPES = [1, 2, 3] as const;

@@ -23,7 +23,7 @@ import { Pro } from "../Pro";
 import type { RedDotNode } from "../redDotNode";
 import { getShopRowLimit } from "../Shop/shopRules";
 import { ActKey, ActType, ActivityState } from "./ActivityState";
-import { runtimeLinks } from "../../controller/runtimeLinks";
+import { runtimeLinks } from "../../links/runtimeLinks";
 
 const TimesType = Pb_Vey._emActivityTimesType;
 const TIMES_ORDER = [

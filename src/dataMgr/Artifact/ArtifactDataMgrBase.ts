@@ -15,8 +15,8 @@ import { holdsAll, holdsItem } from "../itemCount";
 import { Pro } from "../Pro";
 import { listenItems, type RedDotTree } from "../redDotExtra";
 import { type RedDotNode } from "../redDotNode";
-import { runtimeLinks } from "../../controller/runtimeLinks";
-import { getBuZhenInfo } from "../../net/Mgr/CustomMgr/formationLinks";
+import { runtimeLinks } from "../../links/runtimeLinks";
+import { getBuZhenInfo } from "../../links/formationLinks";
 
 export type ArtifactInfo = Pb_Vey.PBPlayerArtifactInfo.$Properties;
 type FazhenInfo = Pb_Vey.PBPlayerFaZhenInfo.$Properties;

@@ -6,7 +6,7 @@ import type { Pb_Vey } from "../../protocol";
 import { ownList } from "../redDotExtra";
 import { subscribeModule } from "../subscribeModule";
 import { ArtifactDataMgrBase, type ArtifactInfo } from "./ArtifactDataMgrBase";
-import { UIServices } from "../../mediator/Base/UIServices";
+import { UIServices } from "../../links/uiLinks";
 
 /** Handlers of the Artifact module. */
 export class ArtifactData_auto extends ArtifactDataMgrBase implements ArtifactS2CHandlers {

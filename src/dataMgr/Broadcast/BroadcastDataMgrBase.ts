@@ -3,7 +3,7 @@ import { BroadCastCastMsgCfgData } from "../../cfg/data/BroadCastCastMsgCfgData"
 import { ItemCfgData } from "../../cfg/data/ItemCfgData";
 import { getLangStr } from "../../libs/common/Global/getLangStr";
 import { FormatString } from "../../libs/common/Global/text";
-import { UIServices } from "../../mediator/Base/UIServices";
+import { UIServices } from "../../links/uiLinks";
 import { ChatDataMgr, type ChatEntry } from "../../net/Mgr/CustomMgr/ChatBaseMgr";
 import { Pb_Vey } from "../../protocol";
 

@@ -8,8 +8,8 @@ import { CallSend } from "../../net/CmdSend";
 import { Pb_Vey } from "../../protocol";
 import { getItemNum, holdsItem } from "../itemCount";
 import type { RedDotNode } from "../redDotNode";
-import { runtimeLinks } from "../../controller/runtimeLinks";
-import { UIServices } from "../../mediator/Base/UIServices";
+import { runtimeLinks } from "../../links/runtimeLinks";
+import { UIServices } from "../../links/uiLinks";
 
 type CallRecord = Pb_Vey.PBPlayerCall.$Properties;
 type CallInfo = Pb_Vey.PBPlayerCallInfo.$Properties;

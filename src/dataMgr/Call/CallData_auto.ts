@@ -2,7 +2,7 @@ import { S2CModule, type CallS2CHandlers } from "../../event/CmdModules";
 import type { Pb_Vey } from "../../protocol";
 import { subscribeModule } from "../subscribeModule";
 import { CallDataMgrBase } from "./CallDataMgrBase";
-import { UIServices } from "../../mediator/Base/UIServices";
+import { UIServices } from "../../links/uiLinks";
 
 /** Handlers of the Call module. */
 export class CallData_auto extends CallDataMgrBase implements CallS2CHandlers {

@@ -8,7 +8,7 @@ import { emSystemSwitchType } from "../../net/Cfg/emSystemSwitchType";
 import { Pb_Vey } from "../../protocol";
 import { Pro } from "../Pro";
 import type { RedDotNode } from "../redDotNode";
-import { runtimeLinks } from "../../controller/runtimeLinks";
+import { runtimeLinks } from "../../links/runtimeLinks";
 
 const DAY_SEC = 24 * 3600;
 const MAX_LIKES = 10;

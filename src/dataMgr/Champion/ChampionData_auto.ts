@@ -10,7 +10,7 @@ import { BaseOpenUIData } from "../../types/BaseOpenUIData";
 import { Pro } from "../Pro";
 import { subscribeModule } from "../subscribeModule";
 import { ChampionDataMgrBase } from "./ChampionDataMgrBase";
-import { UIServices } from "../../mediator/Base/UIServices";
+import { UIServices } from "../../links/uiLinks";
 
 type Times = { begintime?: number | null; round?: number | null; state?: number | null };
 

@@ -2,7 +2,7 @@ import { EventNotify } from "../../event/EventNotify";
 import { StringMap } from "../../libs/common/ds/StringMap";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
 import type { Pb_Vey } from "../../protocol";
-import { netLinks } from "../../net/Mgr/netLinks";
+import { netLinks } from "../../links/netLinks";
 
 /** Common state: the world level and the common prizes claimed and marked ready. */
 export class CommonDataMgrBase {

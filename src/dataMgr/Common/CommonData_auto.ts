@@ -5,16 +5,16 @@ import { EventNotify } from "../../event/EventNotify";
 import { longToNumber } from "../../libs/common/Global/long";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
 import { logE } from "../../libs/common/log";
-import { HeroViewInfoOpenUIData } from "../../mediator/OpenUIData/HeroViewInfoOpenUIData";
+import { HeroViewInfoOpenUIData } from "../../types/OpenUIData/HeroViewInfoOpenUIData";
 import { Pb_Vey } from "../../protocol";
 import { Pro } from "../Pro";
 import { GameDataType } from "../../controller/sdk/GameDataType";
 import { subscribeModule } from "../subscribeModule";
 import { CommonDataMgrBase } from "./CommonDataMgrBase";
 import { runDayChange } from "./dayChange";
-import { sdkLinks } from "../../controller/sdk/sdkLinks";
-import { UIServices } from "../../mediator/Base/UIServices";
-import { battleLinks } from "../../scene/battle/battleLinks";
+import { sdkLinks } from "../../links/sdkLinks";
+import { UIServices } from "../../links/uiLinks";
+import { battleLinks } from "../../links/battleLinks";
 
 const Doing = Pb_Vey._emDoingType;
 

@@ -10,7 +10,7 @@ import type { Pb_Vey } from "../../protocol";
 import { holdsAll } from "../itemCount";
 import { listenItems } from "../redDotExtra";
 import type { RedDotNode } from "../redDotNode";
-import { runtimeLinks } from "../../controller/runtimeLinks";
+import { runtimeLinks } from "../../links/runtimeLinks";
 
 /** The covenant: level (0 while locked), the attribute chosen per part, fight values asked of the server. */
 export class ConvenantDataMgrBase {

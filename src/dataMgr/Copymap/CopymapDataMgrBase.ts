@@ -3,7 +3,7 @@ import { CopymapCfgData } from "../../cfg/data/CopymapCfgData";
 import { Pb_Vey } from "../../protocol";
 import { Pro } from "../Pro";
 import type { RedDotNode } from "../redDotNode";
-import { runtimeLinks } from "../../controller/runtimeLinks";
+import { runtimeLinks } from "../../links/runtimeLinks";
 
 type CopymapRecord = Pb_Vey.PBPlayerCopymap.$Properties;
 type CopymapInfo = Pb_Vey.PBPlayerCopymapInfo.$Properties;

@@ -2,7 +2,7 @@ import { DanConstCfgData } from "../../cfg/data/DanConstCfgData";
 import { emSystemSwitchType } from "../../net/Cfg/emSystemSwitchType";
 import type { Pb_Vey } from "../../protocol";
 import type { RedDotNode } from "../redDotNode";
-import { runtimeLinks } from "../../controller/runtimeLinks";
+import { runtimeLinks } from "../../links/runtimeLinks";
 
 /** The rank match: season, division and experience, fights and purchases of the day, division prizes. */
 export class DanDataMgrBase {

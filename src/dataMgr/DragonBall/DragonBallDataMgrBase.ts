@@ -7,7 +7,7 @@ import type { Pb_Vey } from "../../protocol";
 import { holdsItem } from "../itemCount";
 import { listenItems } from "../redDotExtra";
 import type { RedDotNode } from "../redDotNode";
-import { runtimeLinks } from "../../controller/runtimeLinks";
+import { runtimeLinks } from "../../links/runtimeLinks";
 
 export type DragonBall = Pb_Vey.PBPlayerDragonBall.$Properties;
 const BALL_TYPES = [1, 2, 3, 4, 5, 6] as const;

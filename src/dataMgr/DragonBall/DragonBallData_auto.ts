@@ -5,7 +5,7 @@ import { EventMgr } from "../../libs/common/Public/EventMgr";
 import type { Pb_Vey } from "../../protocol";
 import { subscribeModule } from "../subscribeModule";
 import { DragonBallDataMgrBase } from "./DragonBallDataMgrBase";
-import { UIServices } from "../../mediator/Base/UIServices";
+import { UIServices } from "../../links/uiLinks";
 
 /** Handlers of the DragonBall module. */
 export class DragonBallData_auto extends DragonBallDataMgrBase implements DragonBallS2CHandlers {

@@ -3,7 +3,7 @@ import { ConstantCfgData } from "../../cfg/data/ConstantCfgData";
 import { Pb_Vey } from "../../protocol";
 import { Pro } from "../Pro";
 import type { RedDotNode } from "../redDotNode";
-import { runtimeLinks } from "../../controller/runtimeLinks";
+import { runtimeLinks } from "../../links/runtimeLinks";
 
 type ElementRecord = Pb_Vey.PBPlayerElement.$Properties;
 

@@ -10,10 +10,10 @@ import { Pb_Vey } from "../../protocol";
 import { AutoFightCountdown } from "../autoLoop";
 import type { StoreHero } from "../../net/Info/BuZhenInfo";
 import type { hero } from "../../types/Net/hero";
-import { UIServices } from "../../mediator/Base/UIServices";
-import { getBuZhenInfo } from "../../net/Mgr/CustomMgr/formationLinks";
-import { netLinks } from "../../net/Mgr/netLinks";
-import { battleMgr } from "../../scene/battle/battleLinks";
+import { UIServices } from "../../links/uiLinks";
+import { getBuZhenInfo } from "../../links/formationLinks";
+import { netLinks } from "../../links/netLinks";
+import { battleMgr } from "../../links/battleLinks";
 
 /** A hero of a formation: own, or a friend's support hero. */
 export type HpHero = hero | StoreHero;

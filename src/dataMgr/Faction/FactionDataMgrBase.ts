@@ -10,7 +10,7 @@ import { EventMgr } from "../../libs/common/Public/EventMgr";
 import { Pb_Vey } from "../../protocol";
 import { holdsItem } from "../itemCount";
 import type { RedDotNode } from "../redDotNode";
-import { runtimeLinks } from "../../controller/runtimeLinks";
+import { runtimeLinks } from "../../links/runtimeLinks";
 
 /** The guild war's phases. */
 export enum E_FactionWarState {

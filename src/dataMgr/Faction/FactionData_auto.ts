@@ -7,7 +7,7 @@ import { FactionSend } from "../../net/CmdSend";
 import type { Pb_Vey } from "../../protocol";
 import { subscribeModule } from "../subscribeModule";
 import { FactionDataMgrBase } from "./FactionDataMgrBase";
-import { UIServices } from "../../mediator/Base/UIServices";
+import { UIServices } from "../../links/uiLinks";
 
 const JOIN_COOL_SEC = 43200;
 

@@ -7,7 +7,7 @@ import { serialText } from "../../net/Mgr/SuitMgr/SuitEquipInfo";
 import type { Pb_Vey } from "../../protocol";
 import { shiftHeroInfo, type PetRecord } from "../Pet/petRecord";
 import type { RedDotNode } from "../redDotNode";
-import { runtimeLinks } from "../../controller/runtimeLinks";
+import { runtimeLinks } from "../../links/runtimeLinks";
 
 export type FriendInfo = Pb_Vey.PBPlayerFriendInfo.$Properties;
 type SupportHero = Pb_Vey.PBPlayerSupportHero.$Properties;

@@ -8,7 +8,7 @@ import type { Pb_Vey } from "../../protocol";
 import { Pro } from "../Pro";
 import { subscribeModule } from "../subscribeModule";
 import { FriendDataMgrBase, type FriendInfo } from "./FriendDataMgrBase";
-import { UIServices } from "../../mediator/Base/UIServices";
+import { UIServices } from "../../links/uiLinks";
 
 type FriendPrize = Pb_Vey.PBG2CFriendPrize.$Properties;
 

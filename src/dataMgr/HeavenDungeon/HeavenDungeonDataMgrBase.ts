@@ -9,8 +9,8 @@ import { numberToChinese } from "../../libs/common/Global/numbers";
 import { StringMap } from "../../libs/common/ds/StringMap";
 import type { Pb_Vey } from "../../protocol";
 import type { RedDotNode } from "../redDotNode";
-import { runtimeLinks } from "../../controller/runtimeLinks";
-import { UIServices } from "../../mediator/Base/UIServices";
+import { runtimeLinks } from "../../links/runtimeLinks";
+import { UIServices } from "../../links/uiLinks";
 
 type HeavenRecord = Pb_Vey.PBPlayerHeavenDungeon.$Properties;
 type Chapter = Pb_Vey.PBPlayerHeavenDungeonChapter.$Properties;

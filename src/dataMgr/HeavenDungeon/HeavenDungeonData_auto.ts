@@ -4,7 +4,7 @@ import { EventMgr } from "../../libs/common/Public/EventMgr";
 import type { Pb_Vey } from "../../protocol";
 import { subscribeModule } from "../subscribeModule";
 import { HeavenDungeonDataMgrBase } from "./HeavenDungeonDataMgrBase";
-import { UIServices } from "../../mediator/Base/UIServices";
+import { UIServices } from "../../links/uiLinks";
 
 /** Handlers of the HeavenDungeon module. */
 export class HeavenDungeonData_auto extends HeavenDungeonDataMgrBase implements HeavenDungeonS2CHandlers {

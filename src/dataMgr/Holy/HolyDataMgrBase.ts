@@ -8,7 +8,7 @@ import type { Pb_Vey } from "../../protocol";
 import { holdsAll } from "../itemCount";
 import { Pro } from "../Pro";
 import type { RedDotNode } from "../redDotNode";
-import { runtimeLinks } from "../../controller/runtimeLinks";
+import { runtimeLinks } from "../../links/runtimeLinks";
 
 export type HolyInfo = Pb_Vey.PBPlayerHolyInfo.$Properties;
 const HERO_TYPES = [1, 2, 3, 4, 5] as const;

@@ -8,7 +8,7 @@ import { Pb_Vey } from "../../protocol";
 import { getItemNum } from "../itemCount";
 import { Pro } from "../Pro";
 import type { RedDotNode } from "../redDotNode";
-import { runtimeLinks } from "../../controller/runtimeLinks";
+import { runtimeLinks } from "../../links/runtimeLinks";
 
 type HookRecord = Pb_Vey.PBPlayerHook.$Properties;
 

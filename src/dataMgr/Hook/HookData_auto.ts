@@ -4,14 +4,14 @@ import { S2CModule, type HookS2CHandlers } from "../../event/CmdModules";
 import { EventNotify } from "../../event/EventNotify";
 import { PanelNotify } from "../../event/PanelNotify";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
-import { QuickAwardOpenUIData } from "../../mediator/OpenUIData/QuickAwardOpenUIData";
+import { QuickAwardOpenUIData } from "../../types/OpenUIData/QuickAwardOpenUIData";
 import type { Pb_Vey } from "../../protocol";
 import { BaseOpenUIData } from "../../types/BaseOpenUIData";
 import { getItemNum } from "../itemCount";
 import { Pro } from "../Pro";
 import { subscribeModule } from "../subscribeModule";
 import { HookDataMgrBase } from "./HookDataMgrBase";
-import { guideLinks } from "../../mediator/NewerGuide/guideLinks";
+import { guideLinks } from "../../links/guideLinks";
 
 /** Item id of player experience. */
 const EXP_ITEM = 6;

@@ -14,7 +14,7 @@ import { getItemNum, holdsItem } from "../itemCount";
 import type { RedDotNode } from "../redDotNode";
 import { getPbItemFromString, getPbItemToString } from "./chatItemText";
 import { isBetterRow, sortBagItemList, sortRunesForCombin } from "./itemSort";
-import { runtimeLinks } from "../../controller/runtimeLinks";
+import { runtimeLinks } from "../../links/runtimeLinks";
 
 export type BagItem = Pb_Vey.PBItem.$Properties & { isNew?: boolean };
 type Serial = Long | number | string | null | undefined;

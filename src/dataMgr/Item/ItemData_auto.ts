@@ -5,7 +5,7 @@ import { cherkBit } from "../../libs/common/Global/long";
 import { Pb_Vey } from "../../protocol";
 import { subscribeModule } from "../subscribeModule";
 import { ItemDataMgrBase, scheduleEquipChanged, type BagItem } from "./ItemDataMgrBase";
-import { UIServices } from "../../mediator/Base/UIServices";
+import { UIServices } from "../../links/uiLinks";
 
 const ITEM_FIELDS = [
   "itemsn",

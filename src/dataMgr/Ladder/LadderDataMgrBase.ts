@@ -6,7 +6,7 @@ import { emSystemSwitchType } from "../../net/Cfg/emSystemSwitchType";
 import type { Pb_Vey } from "../../protocol";
 import { Pro } from "../Pro";
 import type { RedDotNode } from "../redDotNode";
-import { runtimeLinks } from "../../controller/runtimeLinks";
+import { runtimeLinks } from "../../links/runtimeLinks";
 
 /** The cross-server ladder: fights and purchases of the day, ranks, worships and the open windows. */
 export class LadderDataMgrBase {

@@ -1,7 +1,7 @@
 import { EventNotify } from "../../event/EventNotify";
 import { Pb_Vey } from "../../protocol";
 import type { RedDotNode } from "../redDotNode";
-import { runtimeLinks } from "../../controller/runtimeLinks";
+import { runtimeLinks } from "../../links/runtimeLinks";
 
 export type MailRecord = Pb_Vey.PBMail.$Properties;
 

@@ -5,7 +5,7 @@ import { EventMgr } from "../../libs/common/Public/EventMgr";
 import type { Pb_Vey } from "../../protocol";
 import { subscribeModule } from "../subscribeModule";
 import { OperateDataMgrBase } from "./OperateDataMgrBase";
-import { stateLinks } from "../stateLinks";
+import { stateLinks } from "../../links/stateLinks";
 
 /** Handlers of the Operate module (the connection level). */
 export class OperateData_auto extends OperateDataMgrBase implements OperateS2CHandlers {

@@ -9,7 +9,7 @@ import { Pb_Vey } from "../../protocol";
 import { holdsItem } from "../itemCount";
 import { Pro } from "../Pro";
 import type { PetRecord } from "./petRecord";
-import { stateLinks } from "../stateLinks";
+import { stateLinks } from "../../links/stateLinks";
 
 type Serial = Long | number | string | null | undefined;
 

@@ -10,11 +10,11 @@ import type { Pb_Vey } from "../../protocol";
 import type { hero } from "../../types/Net/hero";
 import { shiftHeroInfo, sortAllHeroList, type PetRecord } from "./petRecord";
 import { PetRedDotBase } from "./PetRedDots";
-import { alertLinks } from "../../commonUI/alertLinks";
-import { UIServices } from "../../mediator/Base/UIServices";
-import { guideLinks } from "../../mediator/NewerGuide/guideLinks";
-import { formationLinks, type FormationRecord } from "../../net/Mgr/CustomMgr/formationLinks";
-import { netLinks } from "../../net/Mgr/netLinks";
+import { alertLinks } from "../../links/alertLinks";
+import { UIServices } from "../../links/uiLinks";
+import { guideLinks } from "../../links/guideLinks";
+import { formationLinks, type FormationRecord } from "../../links/formationLinks";
+import { netLinks } from "../../links/netLinks";
 
 type PetMsg = Pb_Vey.PBPlayerPet.$Properties | Pb_Vey.PBPlayerPetExt.$Properties;
 

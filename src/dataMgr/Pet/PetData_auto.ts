@@ -15,7 +15,7 @@ import { scheduleEquipChanged } from "../Item/ItemDataMgrBase";
 import { subscribeModule } from "../subscribeModule";
 import { PetDataMgrBase } from "./PetDataMgrBase";
 import type { PetRecord } from "./petRecord";
-import { UIServices } from "../../mediator/Base/UIServices";
+import { UIServices } from "../../links/uiLinks";
 
 type Serial = Long | number | string | null | undefined;
 

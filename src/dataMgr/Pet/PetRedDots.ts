@@ -19,7 +19,7 @@ import { Pro } from "../Pro";
 import type { RedDotNode } from "../redDotNode";
 import { PetCollection } from "./PetCollection";
 import type { PetRecord } from "./petRecord";
-import { runtimeLinks } from "../../controller/runtimeLinks";
+import { runtimeLinks } from "../../links/runtimeLinks";
 
 type Serial = Long | number | string | null | undefined;
 type Cost = { itemid: number; itemcount: number };

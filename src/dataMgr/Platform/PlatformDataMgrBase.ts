@@ -15,8 +15,8 @@ import { PlatformSend } from "../../net/CmdSend";
 import { Pb_Vey } from "../../protocol";
 import { BaseOpenUIData } from "../../types/BaseOpenUIData";
 import { Pro } from "../Pro";
-import { sdkLinks } from "../../controller/sdk/sdkLinks";
-import { UIServices } from "../../mediator/Base/UIServices";
+import { sdkLinks } from "../../links/sdkLinks";
+import { UIServices } from "../../links/uiLinks";
 
 type ChargeInfo = Pb_Vey.PBChargeInfo.$Properties;
 

@@ -3,9 +3,9 @@ import { logE, logI } from "../../libs/common/log";
 import { REDACTED, redactForTrace, type Pb_Vey } from "../../protocol";
 import { subscribeModule } from "../subscribeModule";
 import { PlatformDataMgrBase } from "./PlatformDataMgrBase";
-import { alertLinks } from "../../commonUI/alertLinks";
-import { sdkLinks } from "../../controller/sdk/sdkLinks";
-import { reportLinks } from "../../net/Mgr/reportLinks";
+import { alertLinks } from "../../links/alertLinks";
+import { sdkLinks } from "../../links/sdkLinks";
+import { reportLinks } from "../../links/reportLinks";
 
 /** The order as it may be logged: the signature and the platform user id hidden. */
 export function redactChargeOrder(order: Pb_Vey.IPBChargeData): Record<string, unknown> {

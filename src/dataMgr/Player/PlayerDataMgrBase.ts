@@ -9,13 +9,13 @@ import { StringMap } from "../../libs/common/ds/StringMap";
 import { longToNumber } from "../../libs/common/Global/long";
 import { getPassDaysTime, getZeroTimeNumber } from "../../libs/common/Global/time";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
-import { PlayerLevelUpOpenUIData } from "../../mediator/OpenUIData/PlayerLevelUpOpenUIData";
+import { PlayerLevelUpOpenUIData } from "../../types/OpenUIData/PlayerLevelUpOpenUIData";
 import { Pb_Vey } from "../../protocol";
 import { BaseOpenUIData } from "../../types/BaseOpenUIData";
 import { GameDataType } from "../../controller/sdk/GameDataType";
 import { PlayerSwitchState } from "./PlayerSwitchState";
-import { sdkLinks, UploadSceneValue } from "../../controller/sdk/sdkLinks";
-import { guideLinks } from "../../mediator/NewerGuide/guideLinks";
+import { sdkLinks, UploadSceneValue } from "../../links/sdkLinks";
+import { guideLinks } from "../../links/guideLinks";
 
 type PlayerBase = Pb_Vey.PBPlayerBase.$Properties;
 type Account = Pb_Vey.PBAccount.$Properties;

@@ -2,8 +2,8 @@ import { S2CModule, type PlayerS2CHandlers } from "../../event/CmdModules";
 import type { Pb_Vey } from "../../protocol";
 import { subscribeModule } from "../subscribeModule";
 import { PlayerDataMgrBase } from "./PlayerDataMgrBase";
-import { runtimeLinks } from "../../controller/runtimeLinks";
-import { netLinks } from "../../net/Mgr/netLinks";
+import { runtimeLinks } from "../../links/runtimeLinks";
+import { netLinks } from "../../links/netLinks";
 
 /** A message of the login bundle goes to the login manager under its command name. */
 function relay(msg: unknown, cmdName: string): void {

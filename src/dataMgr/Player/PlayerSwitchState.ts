@@ -4,7 +4,7 @@ import type { SystemSwitchSystemSwitchCfgInfo } from "../../libs/cfg/SystemSwitc
 import { StringMap } from "../../libs/common/ds/StringMap";
 import { getLangStr } from "../../libs/common/Global/getLangStr";
 import type { Pb_Vey } from "../../protocol";
-import { UIServices } from "../../mediator/Base/UIServices";
+import { UIServices } from "../../links/uiLinks";
 
 type SwitchRow = SystemSwitchSystemSwitchCfgInfo;
 

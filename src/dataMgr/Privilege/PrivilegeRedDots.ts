@@ -7,8 +7,8 @@ import { Pb_Vey } from "../../protocol";
 import { holdsItem } from "../itemCount";
 import { Pro } from "../Pro";
 import type { RedDotNode } from "../redDotNode";
-import { runtimeLinks } from "../../controller/runtimeLinks";
-import { UIServices } from "../../mediator/Base/UIServices";
+import { runtimeLinks } from "../../links/runtimeLinks";
+import { UIServices } from "../../links/uiLinks";
 
 const Packet = Pb_Vey._emPrivilegeDailyPacket;
 

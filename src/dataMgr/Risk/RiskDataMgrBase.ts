@@ -8,7 +8,7 @@ import { emSystemSwitchType } from "../../net/Cfg/emSystemSwitchType";
 import { Pb_Vey } from "../../protocol";
 import type { RedDotNode } from "../redDotNode";
 import { RiskGuardInfo } from "./RiskGuardInfo";
-import { runtimeLinks } from "../../controller/runtimeLinks";
+import { runtimeLinks } from "../../links/runtimeLinks";
 
 type RiskRecord = Pb_Vey.PBPlayerRisk.$Properties;
 type Grid = Pb_Vey.PBPlayerRiskGrid.$Properties;

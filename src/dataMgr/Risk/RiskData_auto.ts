@@ -14,7 +14,7 @@ import { BaseBackUIType } from "../../types/BaseBackUIType";
 import { BaseOpenUIData } from "../../types/BaseOpenUIData";
 import { subscribeModule } from "../subscribeModule";
 import { RiskDataMgrBase } from "./RiskDataMgrBase";
-import { UIServices } from "../../mediator/Base/UIServices";
+import { UIServices } from "../../links/uiLinks";
 
 const OpenState = Pb_Vey._emRiskGridOpenState;
 const Refresh = Pb_Vey._emRiskRefreshType;

@@ -10,7 +10,7 @@ import { Pb_Vey } from "../../protocol";
 import { getItemNum } from "../itemCount";
 import { Pro } from "../Pro";
 import type { RedDotNode } from "../redDotNode";
-import { runtimeLinks } from "../../controller/runtimeLinks";
+import { runtimeLinks } from "../../links/runtimeLinks";
 
 type SailRecord = Pb_Vey.PBPlayerSail.$Properties;
 type Offer = Pb_Vey.PBPlayerSailIndex.$Properties;

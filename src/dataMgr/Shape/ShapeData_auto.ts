@@ -9,7 +9,7 @@ import type { Pb_Vey } from "../../protocol";
 import { BaseOpenUIData } from "../../types/BaseOpenUIData";
 import { subscribeModule } from "../subscribeModule";
 import { ShapeDataMgrBase, idMap, keyedMap } from "./ShapeDataMgrBase";
-import { UIServices } from "../../mediator/Base/UIServices";
+import { UIServices } from "../../links/uiLinks";
 
 /** Handlers of the Shape module. */
 export class ShapeData_auto extends ShapeDataMgrBase implements ShapeS2CHandlers {

@@ -12,8 +12,8 @@ import { ShopUtils, type ShopRow } from "../../types/ShopUtils";
 import { holdsItem } from "../itemCount";
 import type { RedDotNode } from "../redDotNode";
 import { getShopRowLimit, isZeroPriceRow } from "./shopRules";
-import { runtimeLinks } from "../../controller/runtimeLinks";
-import { UIServices } from "../../mediator/Base/UIServices";
+import { runtimeLinks } from "../../links/runtimeLinks";
+import { UIServices } from "../../links/uiLinks";
 
 type ShopRecord = Pb_Vey.PBPlayerShop.$Properties;
 type FixShopRecord = Pb_Vey.PBPlayerFixShop.$Properties;

@@ -7,8 +7,8 @@ import { Pb_Vey } from "../../protocol";
 import { ShopUtils } from "../../types/ShopUtils";
 import { subscribeModule } from "../subscribeModule";
 import { ShopDataMgrBase } from "./ShopDataMgrBase";
-import { UIServices } from "../../mediator/Base/UIServices";
-import { guideLinks } from "../../mediator/NewerGuide/guideLinks";
+import { UIServices } from "../../links/uiLinks";
+import { guideLinks } from "../../links/guideLinks";
 
 const ShopType = Pb_Vey._emShopType;
 

@@ -11,10 +11,10 @@ import { Pb_Vey } from "../../protocol";
 import { BaseOpenUIData } from "../../types/BaseOpenUIData";
 import { AutoFightCountdown } from "../autoLoop";
 import type { HpHero } from "../Expedition/ExpeditionDataMgrBase";
-import { UIServices } from "../../mediator/Base/UIServices";
-import { getBuZhenInfo } from "../../net/Mgr/CustomMgr/formationLinks";
-import { netLinks } from "../../net/Mgr/netLinks";
-import { battleMgr } from "../../scene/battle/battleLinks";
+import { UIServices } from "../../links/uiLinks";
+import { getBuZhenInfo } from "../../links/formationLinks";
+import { netLinks } from "../../links/netLinks";
+import { battleMgr } from "../../links/battleLinks";
 
 type CampaignRecord = Pb_Vey.PBPlayerTeamCampaign.$Properties;
 type PetState = Pb_Vey.PBTeamCampaignPetState.$Properties;

@@ -10,7 +10,7 @@ import { emSystemSwitchType } from "../../net/Cfg/emSystemSwitchType";
 import { Pb_Vey } from "../../protocol";
 import { Pro } from "../Pro";
 import type { RedDotNode } from "../redDotNode";
-import { runtimeLinks } from "../../controller/runtimeLinks";
+import { runtimeLinks } from "../../links/runtimeLinks";
 
 type TrainRecord = Pb_Vey.PBPlayerTrain.$Properties;
 type TowerRecord = Pb_Vey.PBPlayerTrainTower.$Properties;

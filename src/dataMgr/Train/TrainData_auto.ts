@@ -4,8 +4,8 @@ import { EventMgr } from "../../libs/common/Public/EventMgr";
 import { Pb_Vey } from "../../protocol";
 import { subscribeModule } from "../subscribeModule";
 import { TrainDataMgrBase } from "./TrainDataMgrBase";
-import { UIServices } from "../../mediator/Base/UIServices";
-import { battleMgr } from "../../scene/battle/battleLinks";
+import { UIServices } from "../../links/uiLinks";
+import { battleMgr } from "../../links/battleLinks";
 
 const ENDLESS = Pb_Vey._emBattleType.BattleType_Endless;
 

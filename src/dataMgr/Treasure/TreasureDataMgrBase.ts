@@ -7,7 +7,7 @@ import { getItemNum, holdsItem } from "../itemCount";
 import { Pro } from "../Pro";
 import { listenItems } from "../redDotExtra";
 import type { RedDotNode } from "../redDotNode";
-import { runtimeLinks } from "../../controller/runtimeLinks";
+import { runtimeLinks } from "../../links/runtimeLinks";
 
 export type TreasureData = Pb_Vey.PBPlayerTreasureData.$Properties;
 /** The hunt types that have red dots. */

@@ -5,7 +5,7 @@ import { emSystemSwitchType } from "../../net/Cfg/emSystemSwitchType";
 import { Pb_Vey } from "../../protocol";
 import { Pro } from "../Pro";
 import type { RedDotNode } from "../redDotNode";
-import { runtimeLinks } from "../../controller/runtimeLinks";
+import { runtimeLinks } from "../../links/runtimeLinks";
 
 export type VideoDisplay = Pb_Vey.PBVideoDisplay.$Properties;
 /** A 64-bit battle serial as any of its forms. */

@@ -2,11 +2,11 @@ import { SoundMgr } from "../../controller/SoundMgr";
 import { UIManager } from "../../controller/UIManager";
 import { S2CModule, type VideoS2CHandlers } from "../../event/CmdModules";
 import { StringMap } from "../../libs/common/ds/StringMap";
-import { HeroViewInfoOpenUIData } from "../../mediator/OpenUIData/HeroViewInfoOpenUIData";
+import { HeroViewInfoOpenUIData } from "../../types/OpenUIData/HeroViewInfoOpenUIData";
 import type { Pb_Vey } from "../../protocol";
 import { subscribeModule } from "../subscribeModule";
 import { VideoDataMgrBase } from "./VideoDataMgrBase";
-import { battleMgr } from "../../scene/battle/battleLinks";
+import { battleMgr } from "../../links/battleLinks";
 
 type Action = Pb_Vey.PBG2CVideoActionAck.$Properties;
 

@@ -10,7 +10,7 @@ import { Pb_Vey } from "../../protocol";
 import { Pro } from "../Pro";
 import type { RedDotTree } from "../redDotExtra";
 import type { RedDotNode } from "../redDotNode";
-import { runtimeLinks } from "../../controller/runtimeLinks";
+import { runtimeLinks } from "../../links/runtimeLinks";
 
 const Signin = Pb_Vey._emWealSigninState;
 

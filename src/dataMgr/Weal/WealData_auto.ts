@@ -10,7 +10,7 @@ import { Pb_Vey } from "../../protocol";
 import { Pro } from "../Pro";
 import { subscribeModule } from "../subscribeModule";
 import { WealDataMgrBase } from "./WealDataMgrBase";
-import { UIServices } from "../../mediator/Base/UIServices";
+import { UIServices } from "../../links/uiLinks";
 
 const CDK_SUCCESS = 200;
 

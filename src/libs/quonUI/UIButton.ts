@@ -2,7 +2,7 @@
 // a frequency lock on clicks and the click-sound event on release.
 import { Ease, Event, Image, Point, Rectangle, Tween, engine, Handler, type Node, type Sprite } from "../../engine";
 import { TipsManager } from "./TipsManager";
-import { UISetup } from "./UISetup";
+import { UISetup } from "../../links/uiLibLinks";
 
 export const BUTTON_CLICK_SOUND = "Button_click_sound";
 

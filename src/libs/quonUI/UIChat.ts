@@ -2,7 +2,7 @@
 // view following the newest message when the reader was at the end, link taps to one listener.
 import { Box, Event, HTMLDivElement, Handler, Rectangle, Sprite, engine, type Node } from "../../engine";
 import { UIScrollBar } from "./UIScrollBar";
-import { UISetup } from "./UISetup";
+import { UISetup } from "../../links/uiLibLinks";
 
 interface ChatEntry {
   item: Node;

@@ -1,7 +1,7 @@
 // Rich text over the engine's HTML element (its markup subset only: callers escape outside text).
 // Style writes re-render the shown text once, at the end of the frame.
 import { Event, HTMLDivElement, Sprite, engine } from "../../engine";
-import { UISetup } from "./UISetup";
+import { UISetup } from "../../links/uiLibLinks";
 import { UiSetting } from "./UiSetting";
 
 export class UIHtmlText extends Sprite {

@@ -1,6 +1,6 @@
 // Label whose font and language-key text are applied once, at its first addition to a parent.
 import { Event, Label } from "../../engine";
-import { UISetup } from "./UISetup";
+import { UISetup } from "../../links/uiLibLinks";
 
 export class UILabel extends Label {
   /** Font given to every label first added after it is set. */

@@ -1,7 +1,7 @@
 // Tab bar over the engine's list: one button cell per tab, one selected; selected and normal skins
 // and text colours; per-tab red dots, set by the screen or followed from red-dot models while shown.
 import { Event, Handler, List, type Component, type Node } from "../../engine";
-import { UISetup } from "./UISetup";
+import { UISetup } from "../../links/uiLibLinks";
 import type { UITabData } from "./UITabData";
 import type { UITabStyle } from "./UITabStyle";
 

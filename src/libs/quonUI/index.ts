@@ -1,6 +1,6 @@
 // The control library `component` (import it as a namespace: import * as component from ".../quonUI").
-export { UISetup } from "./UISetup";
-export type { LangStrHook, RecoverItemHook, EventTriggerHook, UISetupLinks } from "./UISetup";
+export { UISetup } from "../../links/uiLibLinks";
+export type { LangStrHook, RecoverItemHook, EventTriggerHook, UISetupLinks } from "../../links/uiLibLinks";
 export { UiSetting } from "./UiSetting";
 export { UIAlign } from "./UIAlign";
 export { UILabel } from "./UILabel";

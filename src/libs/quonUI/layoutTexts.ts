@@ -3,7 +3,7 @@
 // frame would pay them all at once.
 import { Label, TextMeasure, View, type LayoutRecord } from "../../engine";
 import { UILabel } from "./UILabel";
-import { UISetup } from "./UISetup";
+import { UISetup } from "../../links/uiLibLinks";
 
 /** The properties that decide how a label's characters are measured and drawn. */
 const LOOK = ["font", "fontSize", "bold", "italic", "stroke", "strokeColor"] as const;

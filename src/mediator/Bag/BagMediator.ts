@@ -19,7 +19,7 @@ import { BaseOpenUIData } from "../../types/BaseOpenUIData";
 import { BaseMediator } from "../Base/BaseMediator";
 import type { NorItemUI } from "../Utils/NorItemUI";
 import { TipsUtils } from "../Utils/TipsUtils";
-import { guideLinks } from "../NewerGuide/guideLinks";
+import { guideLinks } from "../../links/guideLinks";
 
 const { _emBagType: Bag, _emConstantType: C, _emConstant_Game: G } = Pb_Vey;
 const TAB_KEYS: Record<number, string> = { [Bag.BagType_Item]: "bag_tab2" };

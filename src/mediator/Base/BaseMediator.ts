@@ -13,9 +13,9 @@ import { MinConsoleMgr } from "../../common/stat/MinConsoleMgr";
 import { BaseAddLayer } from "../../types/BaseAddLayer";
 import type { BaseOpenUIData } from "../../types/BaseOpenUIData";
 import { ScreenEvents, type ScreenEventType } from "./ScreenEvents";
-import { runtimeLinks, type ReddotBinder } from "../../controller/runtimeLinks";
-import { UIServices } from "./UIServices";
-import { guideLinks } from "../NewerGuide/guideLinks";
+import { runtimeLinks, type ReddotBinder } from "../../links/runtimeLinks";
+import { UIServices } from "../../links/uiLinks";
+import { guideLinks } from "../../links/guideLinks";
 
 /** A screen view: any display node the screen's layout class builds. */
 export type ScreenView = Node & { darkSprite?: DarkMask | null };

@@ -2,5 +2,5 @@ export { BaseMediator, QUICK_CLOSE_MS } from "./BaseMediator";
 export type { ScreenView, ScreenViewClass } from "./BaseMediator";
 export { ScreenEvents } from "./ScreenEvents";
 export type { ScreenEventType } from "./ScreenEvents";
-export { UIServices } from "./UIServices";
-export type { FlyItemCell, GlowPlayer, UIServiceSet } from "./UIServices";
+export { UIServices } from "../../links/uiLinks";
+export type { FlyItemCell, GlowPlayer, UIServiceSet } from "../../links/uiLinks";

@@ -10,7 +10,7 @@ import { BaseAddLayer } from "../../types/BaseAddLayer";
 import { BaseMediator } from "../Base/BaseMediator";
 import { TaskUtils } from "../Utils/Task/TaskUtils";
 import { CloseCountdown, paintResultMask, REWARD_ATLAS, resultOf } from "./resultPopup";
-import { guideLinks } from "../NewerGuide/guideLinks";
+import { guideLinks } from "../../links/guideLinks";
 
 /** Feature guide step that points at the grow-stronger shortcut after the first idle-stage defeat. */
 export const Func_Fail_1 = 6901;

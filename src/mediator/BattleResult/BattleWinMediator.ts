@@ -7,7 +7,7 @@ import { SucceedUI } from "../../ProUI/BattleResult/SucceedUI";
 import { BaseAddLayer } from "../../types/BaseAddLayer";
 import { BaseMediator } from "../Base/BaseMediator";
 import { CloseCountdown, flyPrizes, paintResultMask, REWARD_ATLAS, resultOf, showPrizes } from "./resultPopup";
-import { guideLinks } from "../NewerGuide/guideLinks";
+import { guideLinks } from "../../links/guideLinks";
 
 export class BattleWinMediator extends BaseMediator {
   readonly countdown = new CloseCountdown();

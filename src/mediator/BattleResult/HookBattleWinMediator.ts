@@ -25,9 +25,9 @@ import { BaseOpenUIData } from "../../types/BaseOpenUIData";
 import { BaseMediator } from "../Base/BaseMediator";
 import { TipsUtils } from "../Utils/TipsUtils";
 import { CloseCountdown, flyPrizes, paintResultMask, REWARD_ATLAS, resultOf, showPrizes, type FightResult } from "./resultPopup";
-import { UIServices } from "../Base/UIServices";
-import { guideLinks } from "../NewerGuide/guideLinks";
-import { battleMgr } from "../../scene/battle/battleLinks";
+import { UIServices } from "../../links/uiLinks";
+import { guideLinks } from "../../links/guideLinks";
+import { battleMgr } from "../../links/battleLinks";
 
 /** Bottom-bar entry from which the next stage is asked with client parameter "2". */
 const HOOK_TAB = 3;

@@ -18,7 +18,7 @@ import { BaseOpenUIData } from "../../types/BaseOpenUIData";
 import { BaseMediator } from "../Base/BaseMediator";
 import { TipsUtils } from "../Utils/TipsUtils";
 import { CloseCountdown, flyPrizes, paintResultMask, REWARD_ATLAS, resultOf, showPrizes } from "./resultPopup";
-import { battleMgr } from "../../scene/battle/battleLinks";
+import { battleMgr } from "../../links/battleLinks";
 
 /** Tower type of the first tower (any other is the master tower). */
 const FIRST_TOWER = 1;

@@ -8,7 +8,7 @@ import { GetStrByteLen } from "../../libs/common/Global/text";
 import { ChatDataMgr } from "../../net/Mgr/CustomMgr/ChatBaseMgr";
 import { ChatInputUI } from "../../ProUI/Chat/ChatInputUI";
 import { Pb_Vey } from "../../protocol";
-import { UIServices } from "../Base/UIServices";
+import { UIServices } from "../../links/uiLinks";
 
 type Display = Pb_Vey.PBPlayerDisplay.$Properties;
 

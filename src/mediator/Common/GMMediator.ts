@@ -27,9 +27,9 @@ import { BaseAddLayer } from "../../types/BaseAddLayer";
 import { BaseOpenUIData } from "../../types/BaseOpenUIData";
 import { BaseMediator } from "../Base/BaseMediator";
 import { answerLines, countGuideSteps, GUIDE_SHEET, guideSheetRows, rowCommand, timeParts, timeText, type PlayerRow } from "./gmCommands";
-import { alertLinks } from "../../commonUI/alertLinks";
-import { stateLinks } from "../../dataMgr/stateLinks";
-import { UIServices } from "../Base/UIServices";
+import { alertLinks } from "../../links/alertLinks";
+import { stateLinks } from "../../links/stateLinks";
+import { UIServices } from "../../links/uiLinks";
 
 export const FIGHT_FILE = "battle.byte";
 export const GUIDE_FILE = "guideChecker.xlsx";

@@ -32,14 +32,14 @@ import { BaseAddLayer } from "../../types/BaseAddLayer";
 import { BaseBackUIType } from "../../types/BaseBackUIType";
 import { BaseOpenUIData } from "../../types/BaseOpenUIData";
 import { BaseMediator } from "../Base/BaseMediator";
-import { HeroDetailOpenUIData } from "../OpenUIData/HeroDetailOpenUIData";
-import { HeroEquipSuitOpenUIData } from "../OpenUIData/HeroEquipSuitOpenUIData";
-import type { ItemReviewOpenUIData } from "../OpenUIData/ItemReviewOpenUIData";
-import { TroopBuyItemOpenUIData } from "../OpenUIData/TroopBuyItemOpenUIData";
+import { HeroDetailOpenUIData } from "../../types/OpenUIData/HeroDetailOpenUIData";
+import { HeroEquipSuitOpenUIData } from "../../types/OpenUIData/HeroEquipSuitOpenUIData";
+import type { ItemReviewOpenUIData } from "../../types/OpenUIData/ItemReviewOpenUIData";
+import { TroopBuyItemOpenUIData } from "../../types/OpenUIData/TroopBuyItemOpenUIData";
 import { CommonHelpView } from "../Utils/CommonHelpView";
 import { TaskUtils } from "../Utils/Task/TaskUtils";
 import { TipsUtils } from "../Utils/TipsUtils";
-import { guideLinks } from "../NewerGuide/guideLinks";
+import { guideLinks } from "../../links/guideLinks";
 
 const { _emItemType: T, _emItemUseType: U, _emItemPetType: P } = Pb_Vey;
 

@@ -4,7 +4,7 @@ import { NextPreviewPromptUI } from "../../ProUI/Common/NextPreviewPromptUI";
 import { BaseAddLayer } from "../../types/BaseAddLayer";
 import { BaseMediator } from "../Base/BaseMediator";
 import { GuideStep } from "../NewerGuide/GuideStep";
-import { guideLinks } from "../NewerGuide/guideLinks";
+import { guideLinks } from "../../links/guideLinks";
 
 export class NextPreviewPromptMediator extends BaseMediator {
   private get view(): NextPreviewPromptUI {

@@ -13,9 +13,9 @@ import { NormalAwardUI } from "../../ProUI/Common/NormalAwardUI";
 import { BaseAddLayer } from "../../types/BaseAddLayer";
 import { BaseMediator } from "../Base/BaseMediator";
 import { GuideStep } from "../NewerGuide/GuideStep";
-import type { AwardOpenUIData } from "../OpenUIData/AwardOpenUIData";
+import type { AwardOpenUIData } from "../../types/OpenUIData/AwardOpenUIData";
 import { makeAwardLight, popInAwardCell, type PoppingCell } from "./awardCellPop";
-import { guideLinks } from "../NewerGuide/guideLinks";
+import { guideLinks } from "../../links/guideLinks";
 
 /** Cells from this index on show at once. */
 export const POP_IN_CELLS = 15;

@@ -14,10 +14,10 @@ import type { LevelUpPanelSystemItemUI } from "../../ProUI/Common/LevelUpPanelSy
 import { BaseAddLayer } from "../../types/BaseAddLayer";
 import { BaseMediator } from "../Base/BaseMediator";
 import { GuideStep } from "../NewerGuide/GuideStep";
-import type { PlayerLevelUpOpenUIData } from "../OpenUIData/PlayerLevelUpOpenUIData";
+import type { PlayerLevelUpOpenUIData } from "../../types/OpenUIData/PlayerLevelUpOpenUIData";
 import type { NorItemUI } from "../Utils/NorItemUI";
 import { REWARD_ATLAS } from "./NormalAwardMediator";
-import { guideLinks } from "../NewerGuide/guideLinks";
+import { guideLinks } from "../../links/guideLinks";
 
 export interface PrizeEntry {
   itemid: number;

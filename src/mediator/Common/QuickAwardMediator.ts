@@ -15,11 +15,11 @@ import { QuickAwardUI } from "../../ProUI/Common/QuickAwardUI";
 import { BaseAddLayer } from "../../types/BaseAddLayer";
 import { BaseMediator } from "../Base/BaseMediator";
 import { GuideStep } from "../NewerGuide/GuideStep";
-import type { QuickAwardOpenUIData } from "../OpenUIData/QuickAwardOpenUIData";
+import type { QuickAwardOpenUIData } from "../../types/OpenUIData/QuickAwardOpenUIData";
 import type { NorItemUI } from "../Utils/NorItemUI";
 import { barState, ExpCountUp, type ExpBarState } from "./ExpCountUp";
 import { REWARD_ATLAS, stageCentre } from "./NormalAwardMediator";
-import { guideLinks } from "../NewerGuide/guideLinks";
+import { guideLinks } from "../../links/guideLinks";
 
 export const COUNT_UP_MS = 500;
 /** Tutorial steps shown on this pop-up. */

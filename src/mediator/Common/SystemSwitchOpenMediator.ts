@@ -7,7 +7,7 @@ import { BaseAddLayer } from "../../types/BaseAddLayer";
 import { BaseMediator } from "../Base/BaseMediator";
 import { REWARD_ATLAS } from "./NormalAwardMediator";
 import { systemIconUrl } from "./PlayerLevelUpMediator";
-import { guideLinks } from "../NewerGuide/guideLinks";
+import { guideLinks } from "../../links/guideLinks";
 
 /** The finger waits for the pop-up to settle. */
 export const SYSTEM_OPEN_FINGER_MS = 100;

@@ -19,10 +19,10 @@ import * as TrainSend from "../../net/CmdSend/gen/TrainSend";
 import { TroopBuyItemUI } from "../../ProUI/Common/TroopBuyItemUI";
 import { BaseAddLayer } from "../../types/BaseAddLayer";
 import { BaseMediator } from "../Base/BaseMediator";
-import type { TroopBuyItemOpenUIData } from "../OpenUIData/TroopBuyItemOpenUIData";
+import type { TroopBuyItemOpenUIData } from "../../types/OpenUIData/TroopBuyItemOpenUIData";
 import { TipsUtils } from "../Utils/TipsUtils";
 import type { CheckButton } from "../Utils/CheckButton";
-import { guideLinks } from "../NewerGuide/guideLinks";
+import { guideLinks } from "../../links/guideLinks";
 
 /** Day flag of the quick-battle confirmation. */
 export const QUICK_BATTLE_PROMPT = "QuickBattlePrompt";

@@ -15,7 +15,7 @@ import { BaseAddLayer } from "../../types/BaseAddLayer";
 import { BaseMediator } from "../Base/BaseMediator";
 import { stripWhiteSpace } from "../Chat/ChatInput";
 import { drawFriendRow, friendMax } from "./friendRows";
-import { UIServices } from "../Base/UIServices";
+import { UIServices } from "../../links/uiLinks";
 
 type FriendInfo = Pb_Vey.PBPlayerFriendInfo.$Properties;
 type FriendList = Pb_Vey.PBG2CFriendRefresh.$Properties;

@@ -8,7 +8,7 @@ import { FriendSend } from "../../net/CmdSend";
 import { ApplyListPageViewUI } from "../../ProUI/Friend/ChildView/ApplyListPageViewUI";
 import type { ApplyItemViewUI } from "../../ProUI/Friend/ChildView/ApplyItemViewUI";
 import { drawFriendRow, friendMax } from "./friendRows";
-import { UIServices } from "../Base/UIServices";
+import { UIServices } from "../../links/uiLinks";
 
 const idOf = (f: FriendInfo) => Number(f.display?.playerid ?? 0);
 

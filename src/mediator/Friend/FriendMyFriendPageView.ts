@@ -15,7 +15,7 @@ import { Pb_Vey } from "../../protocol";
 import { BaseBackUIType } from "../../types/BaseBackUIType";
 import { BaseOpenUIData } from "../../types/BaseOpenUIData";
 import { drawFriendRow, friendMax } from "./friendRows";
-import { UIServices } from "../Base/UIServices";
+import { UIServices } from "../../links/uiLinks";
 
 const FRIENDSHIP = Pb_Vey._emExpendType.ExpendType_FrendShip;
 

@@ -31,7 +31,7 @@ import type { NorItemUI } from "../Utils/NorItemUI";
 import { TipsUtils } from "../Utils/TipsUtils";
 import { WaitPanelUtils } from "../Utils/WaitPanelUtils";
 import { entriesLeft, maxCleared, purchasesLeft, recommendedDifficulty, stageLock, unlockedTypes } from "./fightDaily";
-import { guideLinks } from "../NewerGuide/guideLinks";
+import { guideLinks } from "../../links/guideLinks";
 
 const COPYMAP = Pb_Vey._emBattleType.BattleType_Copymap;
 const BUY_COUNT = Pb_Vey._emPrivilegeType.PrivilegeType_CopymapBuyCount;

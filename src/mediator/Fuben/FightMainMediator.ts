@@ -17,7 +17,7 @@ import { BaseOpenUIData } from "../../types/BaseOpenUIData";
 import { BaseMediator } from "../Base/BaseMediator";
 import { GuideStep } from "../NewerGuide/GuideStep";
 import type { NorItemUI } from "../Utils/NorItemUI";
-import { guideLinks } from "../NewerGuide/guideLinks";
+import { guideLinks } from "../../links/guideLinks";
 
 const B = Pb_Vey._emBattleType;
 /** Entries the list shows. */

@@ -13,8 +13,8 @@ import { ChangeNickNameUI } from "../../ProUI/Common/ChangeNickNameUI";
 import { BaseAddLayer } from "../../types/BaseAddLayer";
 import { BaseMediator } from "../Base/BaseMediator";
 import { TipsUtils } from "../Utils/TipsUtils";
-import { sdkLinks } from "../../controller/sdk/sdkLinks";
-import { guideLinks } from "./guideLinks";
+import { sdkLinks } from "../../links/sdkLinks";
+import { guideLinks } from "../../links/guideLinks";
 
 /** Byte length a name may reach (six Chinese characters). */
 export const NAME_MAX_BYTES = 12;

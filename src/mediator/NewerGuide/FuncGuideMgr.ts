@@ -11,7 +11,7 @@ import { emSystemSwitchType } from "../../net/Cfg/emSystemSwitchType";
 import { BaseOpenUIData } from "../../types/BaseOpenUIData";
 import { GUIDE_KEEP_UI, GuideMgr } from "./GuideMgr";
 import { GuideStep } from "./GuideStep";
-import { UIServices } from "../Base/UIServices";
+import { UIServices } from "../../links/uiLinks";
 
 /** Background frame of the next-preview prompt after the stage-16 win. */
 const PRIZE_PROMPT_FRAME = 10;

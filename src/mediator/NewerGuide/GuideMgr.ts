@@ -33,9 +33,9 @@ import { EventMgr } from "../../libs/common/Public/EventMgr";
 import { GuideWinUI } from "../../ProUI/Common/GuideWinUI";
 import { GuideHitArea } from "./GuideHitArea";
 import { GuideStep, isGuideStep } from "./GuideStep";
-import { sdkLinks } from "../../controller/sdk/sdkLinks";
-import { UIServices } from "../Base/UIServices";
-import { netLinks } from "../../net/Mgr/netLinks";
+import { sdkLinks } from "../../links/sdkLinks";
+import { UIServices } from "../../links/uiLinks";
+import { netLinks } from "../../links/netLinks";
 
 /** A control whose click the guide can fire. */
 interface TriggerControl {

@@ -7,7 +7,7 @@ import type { CallBack } from "../../libs/common/CallBack";
 import type { StringMap } from "../../libs/common/ds/StringMap";
 import type { BaseOpenUIData } from "../../types/BaseOpenUIData";
 import { BaseBackUIType } from "../../types/BaseBackUIType";
-import { AwardOpenUIData } from "./AwardOpenUIData";
+import { AwardOpenUIData } from "../../types/OpenUIData/AwardOpenUIData";
 
 export type AwardItem = AwardOpenUIData["ItemList"][number];
 export type AwardPet = NonNullable<AwardOpenUIData["PetList"]>[number];

@@ -8,7 +8,7 @@ import { ShopBuyViewUI } from "../../ProUI/Shop/ShopBuyViewUI";
 import { BaseAddLayer } from "../../types/BaseAddLayer";
 import { ShopUtils } from "../../types/ShopUtils";
 import { BaseMediator } from "../Base/BaseMediator";
-import type { ShopBuyOpenUIData } from "../OpenUIData/ShopBuyOpenUIData";
+import type { ShopBuyOpenUIData } from "../../types/OpenUIData/ShopBuyOpenUIData";
 import { TipsUtils } from "../Utils/TipsUtils";
 import { buyMax } from "./shopLimits";
 

@@ -11,7 +11,7 @@ import type { ShopRandPoolCfgInfo } from "../../libs/cfg/ShopRandPoolBaseCfgData
 import { ResType } from "../../net/Cfg/CfgID";
 import { ShopItemView1UI } from "../../ProUI/Shop/ShopItemView1UI";
 import { ShopUtils } from "../../types/ShopUtils";
-import { ShopBuyOpenUIData } from "../OpenUIData/ShopBuyOpenUIData";
+import { ShopBuyOpenUIData } from "../../types/OpenUIData/ShopBuyOpenUIData";
 import { TipsUtils } from "../Utils/TipsUtils";
 import { affordable, fixRowLimit, limitState } from "./shopLimits";
 

@@ -13,7 +13,7 @@ import { ShopSend } from "../../net/CmdSend";
 import { Pb_Vey } from "../../protocol";
 import { SpriteShopItemViewUI } from "../../ProUI/Shop/SpriteShopItemViewUI";
 import { ShopUtils } from "../../types/ShopUtils";
-import { guideLinks } from "../NewerGuide/guideLinks";
+import { guideLinks } from "../../links/guideLinks";
 
 const SPRITE = Pb_Vey._emShopType.ShopType_Sprite;
 

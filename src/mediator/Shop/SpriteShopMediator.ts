@@ -20,7 +20,7 @@ import { BaseAddLayer } from "../../types/BaseAddLayer";
 import { BaseMediator } from "../Base/BaseMediator";
 import { parseRefreshCost } from "./shopLimits";
 import type { SpriteShopItemView } from "./SpriteShopItemView";
-import { guideLinks } from "../NewerGuide/guideLinks";
+import { guideLinks } from "../../links/guideLinks";
 
 const SPRITE = Pb_Vey._emShopType.ShopType_Sprite;
 /** Tutorial step of the secret shop's purchase. */

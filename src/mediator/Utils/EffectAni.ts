@@ -6,7 +6,7 @@ import type { PointLike } from "../../libs/common/Global/point";
 import { PoolTypes } from "../../libs/common/PoolTypes";
 import type { Pool } from "../../libs/common/common/Pool";
 import { PoolMgr } from "../../libs/common/common/PoolMgr";
-import { UIServices, type GlowPlayer } from "../Base/UIServices";
+import { UIServices, type GlowPlayer } from "../../links/uiLinks";
 
 /** Currency ids that fly to their counters instead of the bag. */
 const GOLD = 1;

@@ -15,7 +15,7 @@ import { EquipItemUI as EquipItemView } from "../../ProUI/Utils/EquipItemUI";
 import { Pb_Vey } from "../../protocol";
 import type { EffNode } from "../../scene/battle/effect/EffNode";
 import { EffectMgr } from "../../scene/battle/EffectMgr";
-import { ItemReviewOpenUIData } from "../OpenUIData/ItemReviewOpenUIData";
+import { ItemReviewOpenUIData } from "../../types/OpenUIData/ItemReviewOpenUIData";
 
 /** Qualities below this get the plain light. */
 const LIGHT_FROM_QUALITY = 3;

@@ -11,15 +11,15 @@ import { CommonSend, FactionSend, VideoSend, parseLinkId, parseLinkSerial } from
 import { Pb_Vey } from "../../protocol";
 import { ChatLinkType } from "../../common/utils/ChatLinkType";
 import { BaseOpenUIData } from "../../types/BaseOpenUIData";
-import { ItemReviewOpenUIData } from "../OpenUIData/ItemReviewOpenUIData";
+import { ItemReviewOpenUIData } from "../../types/OpenUIData/ItemReviewOpenUIData";
 import { TaskUtils } from "./Task/TaskUtils";
 import { TipsUtils } from "./TipsUtils";
 import { parseSharePets, readShareData, type SharePet } from "../Hero/HeroCall/shareData";
 import * as AlertShow from "../../commonUI/AlertShow";
-import { stateLinks } from "../../dataMgr/stateLinks";
-import { UIServices } from "../Base/UIServices";
-import { guideLinks } from "../NewerGuide/guideLinks";
-import { battleMgr } from "../../scene/battle/battleLinks";
+import { stateLinks } from "../../links/stateLinks";
+import { UIServices } from "../../links/uiLinks";
+import { guideLinks } from "../../links/guideLinks";
+import { battleMgr } from "../../links/battleLinks";
 
 /** The screen that shows the link; closing it means its close operation, when it has one. */
 export interface LinkHandler {

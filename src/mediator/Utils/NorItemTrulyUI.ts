@@ -18,7 +18,7 @@ import { getPetSpitStarItemId, ResType } from "../../net/Cfg/CfgID";
 import { queryPetView } from "../../net/CmdSend/gen/CommonSend";
 import { NorTroopItemUI } from "../../ProUI/Utils/NorTroopItemUI";
 import { Pb_Vey } from "../../protocol";
-import { ItemReviewOpenUIData } from "../OpenUIData/ItemReviewOpenUIData";
+import { ItemReviewOpenUIData } from "../../types/OpenUIData/ItemReviewOpenUIData";
 
 const ItemType = Pb_Vey._emItemType;
 

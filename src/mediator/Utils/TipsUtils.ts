@@ -7,7 +7,7 @@ import { getLangStr } from "../../libs/common/Global/getLangStr";
 import { log } from "../../libs/common/Global/log";
 import { pushCapped, removeItem, stackUp } from "./popStack";
 import { NormalTipsUI } from "../../ProUI/Common/NormalTipsUI";
-import { UIServices } from "../Base/UIServices";
+import { UIServices } from "../../links/uiLinks";
 
 const BOX_WIDTH = 750;
 

@@ -12,7 +12,7 @@ import { ResType } from "../../net/Cfg/CfgID";
 import { ArtifactChoiceUI } from "../../ProUI/Embattle/ArtifactChoiceUI";
 import type { ArtifactItemUI } from "../../ProUI/Embattle/ArtifactItemUI";
 import { GuideStep } from "../NewerGuide/GuideStep";
-import { guideLinks } from "../NewerGuide/guideLinks";
+import { guideLinks } from "../../links/guideLinks";
 
 export const ARTIFACT_COUNT = 5;
 

@@ -30,13 +30,13 @@ import { BaseAddLayer } from "../../types/BaseAddLayer";
 import { BaseOpenUIData } from "../../types/BaseOpenUIData";
 import { BaseMediator } from "../Base/BaseMediator";
 import { GuideStep } from "../NewerGuide/GuideStep";
-import type { EmbattleOpenUIData } from "../OpenUIData/EmbattleOpenUIData";
+import type { EmbattleOpenUIData } from "../../types/OpenUIData/EmbattleOpenUIData";
 import type { NorItemUI } from "../Utils/NorItemUI";
 import { TipsUtils } from "../Utils/TipsUtils";
 import { ArtifactChoicePanel } from "./ArtifactChoicePanel";
 import { autoFillOrder, embattleTabs, GRID_POSITIONS, isHeavenBoss, lenderOf } from "./embattleTabs";
 import { ZhenXingChangePanel } from "./ZhenXingChangePanel";
-import { guideLinks } from "../NewerGuide/guideLinks";
+import { guideLinks } from "../../links/guideLinks";
 
 const B = Pb_Vey._emBattleType;
 const Z = Pb_Vey._emZhenfaType;

@@ -11,7 +11,7 @@ import { logE } from "../../libs/common/log";
 import { Pb_Vey } from "../../protocol";
 import type { hero } from "../../types/Net/hero";
 import { serialText } from "../Mgr/SuitMgr/SuitEquipInfo";
-import { UIServices } from "../../mediator/Base/UIServices";
+import { UIServices } from "../../links/uiLinks";
 
 /** One slot entry: grid position 1-9, hero serial, lending friend (0 for an own hero). */
 export type ZhenfaPos = Pb_Vey.PBPlayerZhenfaPos.$Properties;

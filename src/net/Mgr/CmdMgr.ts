@@ -14,7 +14,7 @@ import { MinConsoleMgr } from "../../common/stat/MinConsoleMgr";
 import { engine } from "../../engine";
 import { allSchemaIds, Pb_Vey, warmUpProtocol } from "../../protocol";
 import { traceMessage } from "../traceMessage";
-import { netLinks } from "./netLinks";
+import { netLinks } from "../../links/netLinks";
 
 const EMPTY = new Uint8Array(0);
 /** Part of an idle frame given to making message classes. */

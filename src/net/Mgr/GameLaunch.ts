@@ -10,7 +10,7 @@ import { postClientLog } from "./clientLog";
 import { Pro } from "../../dataMgr/Pro";
 import { dataMgrRegistry } from "./dataMgrRegistry";
 import { ServerListDataMgrCls } from "./ServerListDataMgr";
-import { sdkLinks, UploadSceneValue } from "../../controller/sdk/sdkLinks";
+import { sdkLinks, UploadSceneValue } from "../../links/sdkLinks";
 
 /** The bundle: decoded messages by command name. */
 export type LoginBundle = Map<string, any>;

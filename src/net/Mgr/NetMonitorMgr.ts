@@ -20,11 +20,11 @@ import { getNativeShell } from "../../platform";
 import type { Pb_Vey } from "../../protocol";
 import { getLoginServerMgr } from "./CustomMgr/LoginServerBaseMgr";
 import { ServerListDataMgrCls } from "./ServerListDataMgr";
-import { alertLinks } from "../../commonUI/alertLinks";
-import { gameLogOut, sdkLogOut } from "../../controller/sdk/sdkLinks";
-import { UIServices } from "../../mediator/Base/UIServices";
-import { guideLinks } from "../../mediator/NewerGuide/guideLinks";
-import { battleMgr } from "../../scene/battle/battleLinks";
+import { alertLinks } from "../../links/alertLinks";
+import { gameLogOut, sdkLogOut } from "../../links/sdkLinks";
+import { UIServices } from "../../links/uiLinks";
+import { guideLinks } from "../../links/guideLinks";
+import { battleMgr } from "../../links/battleLinks";
 
 /** Alert priority of the give-up alert. */
 const GIVE_UP_PRIORITY = 300;

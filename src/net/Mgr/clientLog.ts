@@ -5,7 +5,7 @@ import { Http } from "../../libs/common/Public/HttpManager/Http";
 import { madePro } from "../../dataMgr/Pro";
 import { ServerListDataMgrCls } from "./ServerListDataMgr";
 import { ServerHostData } from "./ServerHostData";
-import { sdkLinks } from "../../controller/sdk/sdkLinks";
+import { sdkLinks } from "../../links/sdkLinks";
 
 /** Secrets held right now (the account service's token); a report never carries them. */
 function heldSecrets(): ReadonlyArray<string | null | undefined> {

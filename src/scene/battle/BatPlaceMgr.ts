@@ -20,7 +20,7 @@ import { FightSend } from "../../net/CmdSend";
 import { Pb_Vey } from "../../protocol";
 import { TempletMgr } from "../../skeleton/TempletMgr";
 import { RoleManager } from "../mgr/RoleManager";
-import type { BatPlace } from "./BatPlace";
+import type { BatPlace } from "../../types/battle/BatPlace";
 import { defenseName, heavenStarsAtBegin, heavenStarsDuring, jobCount, typeCount, zhengxingIds } from "./batPlaceInfo";
 import { BatRoleMgr } from "./BatRoleMgr";
 import { BattleMgr } from "./BattleMgr";

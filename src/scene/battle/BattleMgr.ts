@@ -24,8 +24,8 @@ import { EmbattleDataMgr } from "../../net/Mgr/CustomMgr/EmbattleBaseMgr";
 import { GameLaunch } from "../../net/Mgr/GameLaunch";
 import type { Pb_Vey } from "../../protocol";
 import { BaseOpenUIData } from "../../types/BaseOpenUIData";
-import { BATTLE_PLACE_POOL, type BatPlace } from "./BatPlace";
-import { UIServices } from "../../mediator/Base/UIServices";
+import { BATTLE_PLACE_POOL, type BatPlace } from "../../types/battle/BatPlace";
+import { UIServices } from "../../links/uiLinks";
 
 type FightBase = Pb_Vey.PBFightBase.$Properties;
 

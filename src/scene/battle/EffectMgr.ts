@@ -16,7 +16,7 @@ import type { PointLike } from "../../libs/common/Global/point";
 import { PoolTypes } from "../../libs/common/PoolTypes";
 import { PoolMgr as DisplayPool } from "../../libs/common/Public/PoolMgr";
 import { EffNode } from "./effect/EffNode";
-import { UIServices } from "../../mediator/Base/UIServices";
+import { UIServices } from "../../links/uiLinks";
 
 const FINGER = "ui_fingerClick";
 const SKILL_TEXT_POOL = "SkillText";

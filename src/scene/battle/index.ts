@@ -1,8 +1,8 @@
 export { BattleMgr } from "./BattleMgr";
 export * as BatCfg from "./BatCfg";
-export type { BatPlace, BatPlaceRoleMgr } from "./BatPlace";
-export { BATTLE_PLACE_POOL } from "./BatPlace";
-export { battleLinks } from "./battleLinks";
+export type { BatPlace, BatPlaceRoleMgr } from "../../types/battle/BatPlace";
+export { BATTLE_PLACE_POOL } from "../../types/battle/BatPlace";
+export { battleLinks } from "../../links/battleLinks";
 export { TestFight } from "./TestFight";
 export { replayFightFile, checkFightRecord } from "./fightFile";
 export { BattleRoundInfo } from "./data/BattleRoundInfo";

@@ -24,8 +24,8 @@ type MainUI = MainView & { FunInfo: FunInfo };
 import { BaseAddLayer } from "../../types/BaseAddLayer";
 import { BaseOpenUIData } from "../../types/BaseOpenUIData";
 import { MainUILoginShowProxy } from "./MainUILoginShowProxy";
-import { guideLinks } from "../../mediator/NewerGuide/guideLinks";
-import { battleMgr } from "../battle/battleLinks";
+import { guideLinks } from "../../links/guideLinks";
+import { battleMgr } from "../../links/battleLinks";
 
 /** Highest idle stage for which the idle-button hint still comes. */
 const HINT_MAX_STAGE = 50;

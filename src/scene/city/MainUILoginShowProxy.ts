@@ -7,9 +7,9 @@ import { getLangStr } from "../../libs/common/Global/getLangStr";
 import { getZeroTimeNumber } from "../../libs/common/Global/time";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
 import { BaseOpenUIData } from "../../types/BaseOpenUIData";
-import { alertLinks } from "../../commonUI/alertLinks";
-import { stateLinks } from "../../dataMgr/stateLinks";
-import { guideLinks } from "../../mediator/NewerGuide/guideLinks";
+import { alertLinks } from "../../links/alertLinks";
+import { stateLinks } from "../../links/stateLinks";
+import { guideLinks } from "../../links/guideLinks";
 
 /** Idle reward worth a reminder: 10 hours. */
 const HOOK_REMIND_MS = 36_000_000;

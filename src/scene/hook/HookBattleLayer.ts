@@ -12,7 +12,7 @@ import type { PointLike } from "../../libs/common/Global/point";
 import { Pb_Vey } from "../../protocol";
 import { HookMapLongLayer } from "./HookMapLongLayer";
 import { HookMapRoleMgr } from "./HookMapRoleMgr";
-import { getBuZhenInfo } from "../../net/Mgr/CustomMgr/formationLinks";
+import { getBuZhenInfo } from "../../links/formationLinks";
 
 /** The strips, farthest first: file, speed in px a step, tile width. */
 export const FAR_STRIP = { file: "bg2.jpg", speed: 1, width: 1822 } as const;

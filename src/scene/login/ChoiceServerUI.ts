@@ -24,7 +24,7 @@ import { MainUI } from "../../ProUI/Scene/Login/ChoiceServer/MainUI";
 import type { TitleItemUI } from "../../ProUI/Scene/Login/ChoiceServer/TitleItemUI";
 import type { serverTableCellUI } from "../../ProUI/Scene/Login/ChoiceServer/serverTableCellUI";
 import type { serverTableHeadUI } from "../../ProUI/Scene/Login/ChoiceServer/serverTableHeadUI";
-import { UIServices } from "../../mediator/Base/UIServices";
+import { UIServices } from "../../links/uiLinks";
 
 export const TAB_HIGHLIGHT = "res/login/denglu_pic08.png";
 export const TAB_COLOR_ON = "#fffced";

@@ -10,7 +10,7 @@ import { TipsUtils } from "../../mediator/Utils/TipsUtils";
 import { getNativeShell } from "../../platform";
 import type { MainUI } from "../../ProUI/Scene/Login/MainUI";
 import type { LoginMediator } from "./LoginMediator";
-import { sdkLinks } from "../../controller/sdk/sdkLinks";
+import { sdkLinks } from "../../links/sdkLinks";
 
 /** Shown for a password change: the account service has no operation for it. */
 export const CHANGE_PSW_UNAVAILABLE = "此处暂不支持修改密码";

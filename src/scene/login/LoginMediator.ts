@@ -12,7 +12,7 @@ import { LoginType } from "../../config/LoginArgs";
 import * as PopUpManager from "../../controller/PopUpManager";
 import { ResMgr } from "../../controller/ResMgr";
 import { ResPreloadMgr } from "../../controller/ResPreloadMgr";
-import { HelpSpriteController } from "../../controller/HelpSpriteController";
+import { HelpSpriteController } from "../../mediator/Utils/HelpSpriteController";
 import { SoundMgr } from "../../controller/SoundMgr";
 import { UIManager } from "../../controller/UIManager";
 import { SkeletonPlayer } from "../../common/ani/SkeletonPlayer";
@@ -36,7 +36,7 @@ import { ChoiceServerUI } from "./ChoiceServerUI";
 import { LoginAccountBoxes } from "./LoginAccountBoxes";
 import { agreementFile, coverScale, hasContactTip } from "./loginRules";
 import { TestServerEntry } from "./TestServerEntry";
-import { sdkLinks } from "../../controller/sdk/sdkLinks";
+import { sdkLinks } from "../../links/sdkLinks";
 
 export const LOGIN_ATLAS = "res/atlas/res/login.atlas";
 export const LOGIN_BG = "res/Unpack/loading/PreLoadingBg.jpg";

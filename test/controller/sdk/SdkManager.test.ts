@@ -14,7 +14,7 @@ import { EventNotify } from "../../../src/event/EventNotify";
 import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
 import { endSdkWorld, resetSdkWorld, ScriptedShell, type SdkWorld } from "../../fixtures/sdk/sdkShell";
 import { stubLinks, resetLinks } from "../../../src/libs/links";
-import { sdkLinks } from "../../../src/controller/sdk/sdkLinks";
+import { sdkLinks } from "../../../src/links/sdkLinks";
 
 let world: SdkWorld;
 let now: number;

@@ -8,7 +8,7 @@ import { ItemCfgData } from "../../../src/cfg/data/ItemCfgData";
 import { engine } from "../../../src/engine";
 import { EventNotify } from "../../../src/event/EventNotify";
 import { PanelNotify } from "../../../src/event/PanelNotify";
-import type { QuickAwardOpenUIData } from "../../../src/mediator/OpenUIData/QuickAwardOpenUIData";
+import type { QuickAwardOpenUIData } from "../../../src/types/OpenUIData/QuickAwardOpenUIData";
 import { Pro } from "../../../src/dataMgr/Pro";
 import type { FakeRedDot } from "../../fixtures/dataMgr/FakeRedDot";
 import { serverAt } from "../../fixtures/dataMgr/stateEnv";

@@ -20,7 +20,7 @@ import {
   type HeroWorld,
 } from "../../fixtures/dataMgr/heroWorld";
 import { stubLinks } from "../../../src/libs/links";
-import type { FormationRecord } from "../../../src/net/Mgr/CustomMgr/formationLinks";
+import type { FormationRecord } from "../../../src/links/formationLinks";
 import { tutorialStandIn, funcGuideStandIn } from "../../fixtures/tutorial";
 
 let w: HeroWorld;

@@ -26,7 +26,7 @@ import {
   type HeroSpec,
 } from "../../fixtures/dataMgr/heroWorld";
 import { stubLinks } from "../../../src/libs/links";
-import type { FormationRecord } from "../../../src/net/Mgr/CustomMgr/formationLinks";
+import type { FormationRecord } from "../../../src/links/formationLinks";
 
 const H = sn(1);
 const mgr = () => Pro.PetDataMgr;

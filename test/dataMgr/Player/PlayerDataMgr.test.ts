@@ -6,7 +6,7 @@ import { EventNotify } from "../../../src/event/EventNotify";
 import { SystemSwitchSystemSwitchCfgData } from "../../../src/cfg/data/SystemSwitchSystemSwitchCfgData";
 import { SystemSwitchSystemGroupCfgData } from "../../../src/cfg/data/SystemSwitchSystemGroupCfgData";
 import { Pro } from "../../../src/dataMgr/Pro";
-import type { PlayerLevelUpOpenUIData } from "../../../src/mediator/OpenUIData/PlayerLevelUpOpenUIData";
+import type { PlayerLevelUpOpenUIData } from "../../../src/types/OpenUIData/PlayerLevelUpOpenUIData";
 import { Pb_Vey } from "../../../src/protocol";
 import { createStateWorld, disposeStateWorld, serverAt, type StateWorld } from "../../fixtures/dataMgr/stateEnv";
 import { FuncGuideMgr } from "../../../src/mediator/NewerGuide/FuncGuideMgr";

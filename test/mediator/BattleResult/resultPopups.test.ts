@@ -17,7 +17,7 @@ import { battleLinkData, shareText } from "../../../src/mediator/BattleResult/Fr
 import { findMvp, type HookBattleWinMediator } from "../../../src/mediator/BattleResult/HookBattleWinMediator";
 import { ladderRanks } from "../../../src/mediator/BattleResult/LadderBattleResultMediator";
 import type { StarTowerBattleWinMediator } from "../../../src/mediator/BattleResult/StarTowerBattleWinMediator";
-import { AwardOpenUIData } from "../../../src/mediator/OpenUIData/AwardOpenUIData";
+import { AwardOpenUIData } from "../../../src/types/OpenUIData/AwardOpenUIData";
 import { GameLaunch } from "../../../src/net/Mgr/GameLaunch";
 import { ChatDataMgr } from "../../../src/net/Mgr/CustomMgr/ChatBaseMgr";
 import type { Pb_Vey } from "../../../src/protocol";

@@ -8,7 +8,7 @@ import { getResQuFramePath } from "../../../src/libs/common/Global/resIcons";
 import { stubLinks } from "../../../src/libs/links";
 import { PanelNotify } from "../../../src/event/PanelNotify";
 import { ItemReviewMediator } from "../../../src/mediator/Common/ItemReviewMediator";
-import { ItemReviewOpenUIData } from "../../../src/mediator/OpenUIData/ItemReviewOpenUIData";
+import { ItemReviewOpenUIData } from "../../../src/types/OpenUIData/ItemReviewOpenUIData";
 import { MainUI } from "../../../src/ProUI/ItemReview/MainUI";
 import { bagRows, createBagWorld, disposeBagWorld, fillBag, mount, press, rec, type BagWorld } from "../../fixtures/ui/bagWorld";
 

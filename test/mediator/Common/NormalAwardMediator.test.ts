@@ -6,7 +6,7 @@ import { CallBack } from "../../../src/libs/common/CallBack";
 import { StringMap } from "../../../src/libs/common/ds/StringMap";
 import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
 import type { NormalAwardMediator } from "../../../src/mediator/Common/NormalAwardMediator";
-import { AwardOpenUIData } from "../../../src/mediator/OpenUIData/AwardOpenUIData";
+import { AwardOpenUIData } from "../../../src/types/OpenUIData/AwardOpenUIData";
 import type { NormalAwardUI } from "../../../src/ProUI/Common/NormalAwardUI";
 import { createPopupWorld, disposePopupWorld, type PopupWorld } from "../../fixtures/ui/popupWorld";
 

@@ -6,7 +6,7 @@ import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
 import { stubLinks } from "../../../src/libs/links";
 import { ExpCountUp } from "../../../src/mediator/Common/ExpCountUp";
 import type { QuickAwardMediator } from "../../../src/mediator/Common/QuickAwardMediator";
-import { QuickAwardOpenUIData } from "../../../src/mediator/OpenUIData/QuickAwardOpenUIData";
+import { QuickAwardOpenUIData } from "../../../src/types/OpenUIData/QuickAwardOpenUIData";
 import type { QuickAwardUI } from "../../../src/ProUI/Common/QuickAwardUI";
 import { createPopupWorld, disposePopupWorld, type PopupWorld } from "../../fixtures/ui/popupWorld";
 

@@ -6,7 +6,7 @@ import { TrainTowerCountCfgData } from "../../../src/cfg/data/TrainTowerCountCfg
 import { TodayRepeatOpMgr } from "../../../src/controller/TodayRepeatOpMgr";
 import { Pro } from "../../../src/dataMgr/Pro";
 import { QUICK_BATTLE_PROMPT, SPEND_UNAVAILABLE, type TroopBuyItemMediator } from "../../../src/mediator/Common/TroopBuyItemMediator";
-import { TroopBuyItemOpenUIData } from "../../../src/mediator/OpenUIData/TroopBuyItemOpenUIData";
+import { TroopBuyItemOpenUIData } from "../../../src/types/OpenUIData/TroopBuyItemOpenUIData";
 import type { TroopBuyItemUI } from "../../../src/ProUI/Common/TroopBuyItemUI";
 import { createPopupWorld, disposePopupWorld, type PopupWorld } from "../../fixtures/ui/popupWorld";
 

@@ -12,7 +12,7 @@ import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
 import type { HookNextTipsMediator } from "../../../src/mediator/Common/HookNextTipsMediator";
 import { levelPrizes, ONE_SYSTEM_X, type PlayerLevelUpMediator } from "../../../src/mediator/Common/PlayerLevelUpMediator";
 import type { SystemSwitchOpenMediator } from "../../../src/mediator/Common/SystemSwitchOpenMediator";
-import { PlayerLevelUpOpenUIData } from "../../../src/mediator/OpenUIData/PlayerLevelUpOpenUIData";
+import { PlayerLevelUpOpenUIData } from "../../../src/types/OpenUIData/PlayerLevelUpOpenUIData";
 import type { LevelUpPanelUI } from "../../../src/ProUI/Common/LevelUpPanelUI";
 import type { LevelUpPanelSystemItemUI } from "../../../src/ProUI/Common/LevelUpPanelSystemItemUI";
 import type { NewSystemOpenPanelUI } from "../../../src/ProUI/Common/NewSystemOpenPanelUI";

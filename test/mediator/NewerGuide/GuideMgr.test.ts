@@ -14,7 +14,7 @@ import { GuideState, GuideStep } from "../../../src/mediator/NewerGuide/GuideSte
 import { buildClientData, restoreClientData } from "../../../src/net/Mgr/clientData";
 import { dataMgrRegistry } from "../../../src/net/Mgr/dataMgrRegistry";
 import { createPopupWorld, disposePopupWorld, type PopupWorld } from "../../fixtures/ui/popupWorld";
-import type { SdkLink } from "../../../src/controller/sdk/sdkLinks";
+import type { SdkLink } from "../../../src/links/sdkLinks";
 
 let w: PopupWorld;
 /** The settings string of every save, in order. */

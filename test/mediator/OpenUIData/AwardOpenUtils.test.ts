@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { UIManager } from "../../../src/controller/UIManager";
 import { engine, resetEngine } from "../../../src/engine";
-import type { AwardOpenUIData } from "../../../src/mediator/OpenUIData/AwardOpenUIData";
+import type { AwardOpenUIData } from "../../../src/types/OpenUIData/AwardOpenUIData";
 import { AwardOpenUtils } from "../../../src/mediator/OpenUIData/AwardOpenUtils";
 
 let opened: AwardOpenUIData[];

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { ShopFixShopCfgData } from "../../../src/cfg/data/ShopFixShopCfgData";
 import { Pro } from "../../../src/dataMgr/Pro";
 import { PanelNotify } from "../../../src/event/PanelNotify";
-import { ShopBuyOpenUIData } from "../../../src/mediator/OpenUIData/ShopBuyOpenUIData";
+import { ShopBuyOpenUIData } from "../../../src/types/OpenUIData/ShopBuyOpenUIData";
 import { ShopBuyViewMediator } from "../../../src/mediator/Shop/ShopBuyViewMediator";
 import { ShopBuyViewUI } from "../../../src/ProUI/Shop/ShopBuyViewUI";
 import { AddItemInfo } from "../../../src/cfg/parseInfo/AddItemInfo";

@@ -9,7 +9,7 @@ import { PanelNotify } from "../../../src/event/PanelNotify";
 import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
 import { COUNTDOWN_Y, COUNTDOWN_Y_WITH_LIMIT, ShopMediator } from "../../../src/mediator/Shop/ShopMediator";
 import type { ShopItemView } from "../../../src/mediator/Shop/ShopItemView";
-import type { ShopBuyOpenUIData } from "../../../src/mediator/OpenUIData/ShopBuyOpenUIData";
+import type { ShopBuyOpenUIData } from "../../../src/types/OpenUIData/ShopBuyOpenUIData";
 import { MainUI } from "../../../src/ProUI/Shop/MainUI";
 import { BaseOpenUIData } from "../../../src/types/BaseOpenUIData";
 import { TimeController } from "../../../src/controller/TimeController";

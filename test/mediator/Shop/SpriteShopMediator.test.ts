@@ -10,7 +10,7 @@ import { discountBadge, type SpriteShopItemView } from "../../../src/mediator/Sh
 import { spriteRefreshCap, SpriteShopMediator } from "../../../src/mediator/Shop/SpriteShopMediator";
 import { SpriteShopUI } from "../../../src/ProUI/Shop/SpriteShopUI";
 import { createShopWorld, disposeShopWorld, mount, randShop, type ShopWorld } from "../../fixtures/ui/shopWorld";
-import { guideLinks } from "../../../src/mediator/NewerGuide/guideLinks";
+import { guideLinks } from "../../../src/links/guideLinks";
 import { tutorialStandIn } from "../../fixtures/tutorial";
 
 let w: ShopWorld;

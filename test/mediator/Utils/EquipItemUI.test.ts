@@ -8,7 +8,7 @@ import { TextConfigCfgData } from "../../../src/cfg/data/TextConfigCfgData";
 import { UIManager } from "../../../src/controller/UIManager";
 import { Pro } from "../../../src/dataMgr/Pro";
 import { engine, Stage, View } from "../../../src/engine";
-import type { ItemReviewOpenUIData } from "../../../src/mediator/OpenUIData/ItemReviewOpenUIData";
+import type { ItemReviewOpenUIData } from "../../../src/types/OpenUIData/ItemReviewOpenUIData";
 import { EquipItemUI } from "../../../src/mediator/Utils/EquipItemUI";
 import { resetSuitEquipDataMgr, SuitEquipDataMgr } from "../../../src/net/Mgr/SuitMgr/SuitEquipBaseMgr";
 import { EffectMgr } from "../../../src/scene/battle/EffectMgr";

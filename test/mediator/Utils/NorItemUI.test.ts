@@ -8,7 +8,7 @@ import { TextConfigCfgData } from "../../../src/cfg/data/TextConfigCfgData";
 import { UIManager } from "../../../src/controller/UIManager";
 import { engine, Pool, Stage, View } from "../../../src/engine";
 import { PoolMgr } from "../../../src/libs/common/Public/PoolMgr";
-import type { ItemReviewOpenUIData } from "../../../src/mediator/OpenUIData/ItemReviewOpenUIData";
+import type { ItemReviewOpenUIData } from "../../../src/types/OpenUIData/ItemReviewOpenUIData";
 import { NOR_ITEM_POOL, NorItemUI } from "../../../src/mediator/Utils/NorItemUI";
 import { NorItemTrulyUI } from "../../../src/mediator/Utils/NorItemTrulyUI";
 import { EffectMgr } from "../../../src/scene/battle/EffectMgr";

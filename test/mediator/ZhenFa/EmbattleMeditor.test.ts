@@ -7,7 +7,7 @@ import { EventNotify } from "../../../src/event/EventNotify";
 import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
 import { stubLinks } from "../../../src/libs/links";
 import { GuideStep } from "../../../src/mediator/NewerGuide/GuideStep";
-import { EmbattleOpenUIData } from "../../../src/mediator/OpenUIData/EmbattleOpenUIData";
+import { EmbattleOpenUIData } from "../../../src/types/OpenUIData/EmbattleOpenUIData";
 import { DROP_OUTSIDE, DROP_UNLISTED, type EmbattleMeditor } from "../../../src/mediator/ZhenFa/EmbattleMeditor";
 import { embattleTabs } from "../../../src/mediator/ZhenFa/embattleTabs";
 import { Pb_Vey } from "../../../src/protocol";

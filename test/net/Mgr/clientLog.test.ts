@@ -8,7 +8,7 @@ import { ServerListDataMgrCls } from "../../../src/net/Mgr/ServerListDataMgr";
 import { setHttpRequestFactory } from "../../../src/platform";
 import { useTempServers } from "../../tools/devserver/rawClient";
 import { Pro } from "../../../src/dataMgr/Pro";
-import type { SdkLink } from "../../../src/controller/sdk/sdkLinks";
+import type { SdkLink } from "../../../src/links/sdkLinks";
 
 const servers = useTempServers();
 let settings: Record<string, string>;

@@ -11,7 +11,7 @@ import { ZhuCheng } from "../../../src/mediator/Utils/MainUI/ZhuCheng";
 import { SharePops } from "../../../src/mediator/Utils/SharePops";
 import { ChatDataMgr } from "../../../src/net/Mgr/CustomMgr/ChatBaseMgr";
 import { createCityWorld, disposeCityWorld, type CityWorld } from "../../fixtures/ui/cityWorld";
-import { battleMgr } from "../../../src/scene/battle/battleLinks";
+import { battleMgr } from "../../../src/links/battleLinks";
 
 let w: CityWorld;
 beforeEach(() => {

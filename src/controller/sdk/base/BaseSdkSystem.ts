@@ -12,7 +12,7 @@ import type { SdkManager } from "../SdkManager";
 import { CommResultCode, isResultCode, PlatformMsgValue, type UploadSceneValue } from "./BridgeCodes";
 import { NativeBaseSystem } from "./NativeBaseSystem";
 import { rejectOrder } from "./orderGuard";
-import { stateLinks, type PayAnswer } from "../../../dataMgr/stateLinks";
+import { stateLinks, type PayAnswer } from "../../../links/stateLinks";
 
 export type ChargeOrder = Pb_Vey.IPBChargeData;
 export type PayCallback = (answer: PayAnswer) => void;

@@ -1,5 +1,5 @@
-import { alertLinks } from "../../../commonUI/alertLinks";
-import { reportLinks } from "../../../net/Mgr/reportLinks";
+import { alertLinks } from "../../../links/alertLinks";
+import { reportLinks } from "../../../links/reportLinks";
 
 /** What the player is told when an order cannot go to the SDK. */
 export const ORDER_ERROR_TEXT = "充值订单信息异常，请联系客服，或稍后重试!2";

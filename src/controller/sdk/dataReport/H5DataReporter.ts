@@ -8,7 +8,7 @@ import { Http } from "../../../libs/common/Public/HttpManager";
 import { logE, logI, logW } from "../../../libs/common/log";
 import { TimeController } from "../../TimeController";
 import { H5Api, H5Environment, H5EnvironmentConf, H5EventType } from "./H5Environment";
-import { stateLinks } from "../../../dataMgr/stateLinks";
+import { stateLinks } from "../../../links/stateLinks";
 
 export interface ReportParams {
   serverId?: number | string;

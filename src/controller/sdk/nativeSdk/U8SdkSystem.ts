@@ -8,8 +8,8 @@ import { TimeController } from "../../TimeController";
 import { BaseSdkSystem, isIos, type ChargeOrder, type Payload } from "../base/BaseSdkSystem";
 import { CommResultCode, isResultCode, PlatformMsgValue, UploadSceneValue } from "../base/BridgeCodes";
 import type { Envelope } from "./NativeBridge";
-import { alertLinks } from "../../../commonUI/alertLinks";
-import { stateLinks, type PayAnswer } from "../../../dataMgr/stateLinks";
+import { alertLinks } from "../../../links/alertLinks";
+import { stateLinks, type PayAnswer } from "../../../links/stateLinks";
 
 const DIAMOND = 2;
 const TOAST_SECONDS = 3;

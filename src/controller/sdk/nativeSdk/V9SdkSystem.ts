@@ -9,7 +9,7 @@ import { TimeController } from "../../TimeController";
 import { BaseSdkSystem, isIos } from "../base/BaseSdkSystem";
 import { PlatformMsgValue, UploadSceneValue } from "../base/BridgeCodes";
 import { H5Api, H5Environment } from "../dataReport/H5Environment";
-import { stateLinks } from "../../../dataMgr/stateLinks";
+import { stateLinks } from "../../../links/stateLinks";
 
 const DIAMOND = 2;
 /** Launch "AppVersion" up to which role logins and creations post the signed log. */

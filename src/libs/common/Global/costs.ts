@@ -5,7 +5,7 @@ import { Pro } from "../../../dataMgr/Pro";
 import { ItemID } from "../../../net/Cfg/CfgID";
 import { LStorageMgr } from "../Public/LStorageMgr";
 import { log } from "./log";
-import { UIServices } from "../../../mediator/Base/UIServices";
+import { UIServices } from "../../../links/uiLinks";
 
 export { getItemNum };
 

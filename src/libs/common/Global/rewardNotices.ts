@@ -6,7 +6,7 @@ import { engine, Point } from "../../../engine";
 import { EventNotify } from "../../../event/EventNotify";
 import { Pb_Vey } from "../../../protocol";
 import { EventMgr } from "../Public/EventMgr";
-import { UIServices } from "../../../mediator/Base/UIServices";
+import { UIServices } from "../../../links/uiLinks";
 
 const Doing = Pb_Vey._emDoingType;
 

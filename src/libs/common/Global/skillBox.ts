@@ -4,7 +4,7 @@ import { PetCfgData } from "../../../cfg/data/PetCfgData";
 import { PetUpsartSkillCfgData } from "../../../cfg/data/PetUpsartSkillCfgData";
 import { SkillNewSkillCfgData } from "../../../cfg/data/SkillNewSkillCfgData";
 import { UIManager } from "../../../controller/UIManager";
-import { SkillReviewOpenUIData } from "../../../mediator/OpenUIData/SkillReviewOpenUIData";
+import { SkillReviewOpenUIData } from "../../../types/OpenUIData/SkillReviewOpenUIData";
 import { ResType } from "../../../net/Cfg/CfgID";
 import { setResIconWithItemID, type SkinTarget } from "./resIcons";
 

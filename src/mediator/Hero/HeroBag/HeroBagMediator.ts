@@ -20,13 +20,13 @@ import { BaseAddLayer } from "../../../types/BaseAddLayer";
 import { BaseBackUIType } from "../../../types/BaseBackUIType";
 import { BaseOpenUIData } from "../../../types/BaseOpenUIData";
 import { BaseMediator } from "../../Base/BaseMediator";
-import { EmbattleOpenUIData } from "../../OpenUIData/EmbattleOpenUIData";
-import { HeroDetailOpenUIData } from "../../OpenUIData/HeroDetailOpenUIData";
-import { TroopBuyItemOpenUIData } from "../../OpenUIData/TroopBuyItemOpenUIData";
+import { EmbattleOpenUIData } from "../../../types/OpenUIData/EmbattleOpenUIData";
+import { HeroDetailOpenUIData } from "../../../types/OpenUIData/HeroDetailOpenUIData";
+import { TroopBuyItemOpenUIData } from "../../../types/OpenUIData/TroopBuyItemOpenUIData";
 import type { NorItemUI } from "../../Utils/NorItemUI";
 import { markTypeCell } from "../heroTypeBar";
-import { UIServices } from "../../Base/UIServices";
-import { guideLinks } from "../../NewerGuide/guideLinks";
+import { UIServices } from "../../../links/uiLinks";
+import { guideLinks } from "../../../links/guideLinks";
 
 export const TAB_OWN = 0;
 export const TAB_BOOK = 1;

@@ -11,7 +11,7 @@ import { HeroMaterialSelectUI } from "../../../ProUI/Hero/HeroBag/HeroMaterialSe
 import { BaseAddLayer } from "../../../types/BaseAddLayer";
 import { BaseMediator } from "../../Base/BaseMediator";
 import type { NorItemUI } from "../../Utils/NorItemUI";
-import { UIServices } from "../../Base/UIServices";
+import { UIServices } from "../../../links/uiLinks";
 
 /** A candidate material item as the bag keeps it. */
 export interface MaterialItem {

@@ -17,8 +17,8 @@ import { BaseAddLayer } from "../../../types/BaseAddLayer";
 import { ShopUtils } from "../../../types/ShopUtils";
 import { BaseMediator } from "../../Base/BaseMediator";
 import { CALL_SHOP_TEN, CALL_SHOP_TYPE } from "./HeroCallMediator";
-import { UIServices } from "../../Base/UIServices";
-import { guideLinks } from "../../NewerGuide/guideLinks";
+import { UIServices } from "../../../links/uiLinks";
+import { guideLinks } from "../../../links/guideLinks";
 
 const ADVANCED = Pb_Vey._emPetCallType.PetCallType_Advance;
 

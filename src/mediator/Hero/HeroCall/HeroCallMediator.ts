@@ -23,7 +23,7 @@ import { BaseAddLayer } from "../../../types/BaseAddLayer";
 import { BaseOpenUIData } from "../../../types/BaseOpenUIData";
 import { ShopUtils } from "../../../types/ShopUtils";
 import { BaseMediator } from "../../Base/BaseMediator";
-import { guideLinks } from "../../NewerGuide/guideLinks";
+import { guideLinks } from "../../../links/guideLinks";
 
 /** The fixed shop that sells summon tickets: row 1 for one summon, row 2 for ten. */
 export const CALL_SHOP_TYPE = 99;

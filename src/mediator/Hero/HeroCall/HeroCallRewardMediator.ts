@@ -20,7 +20,7 @@ import { BaseOpenUIData } from "../../../types/BaseOpenUIData";
 import { BaseMediator } from "../../Base/BaseMediator";
 import type { NorItemUI } from "../../Utils/NorItemUI";
 import { firstPayable } from "./HeroCallMediator";
-import { guideLinks } from "../../NewerGuide/guideLinks";
+import { guideLinks } from "../../../links/guideLinks";
 
 type PetStar = Pb_Vey.PBPetStar.$Properties;
 type PrizeItem = Pb_Vey.PBItemInfo.$Properties;

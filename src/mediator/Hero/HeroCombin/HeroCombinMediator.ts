@@ -18,7 +18,7 @@ import type { BaseRole } from "../../../scene/battle/Role/Base/BaseRole";
 import { RoleResType } from "../../../scene/battle/Role/Base/RoleResType";
 import { BaseAddLayer } from "../../../types/BaseAddLayer";
 import { BaseMediator } from "../../Base/BaseMediator";
-import { HeroViewInfoOpenUIData } from "../../OpenUIData/HeroViewInfoOpenUIData";
+import { HeroViewInfoOpenUIData } from "../../../types/OpenUIData/HeroViewInfoOpenUIData";
 import { CommonHelpView } from "../../Utils/CommonHelpView";
 import type { NorItemUI } from "../../Utils/NorItemUI";
 import type { HeroUpStarLayer } from "../HeroDetail/HeroUpStarLayer";

@@ -15,7 +15,7 @@ import { BaseOpenUIData } from "../../../types/BaseOpenUIData";
 import { CommonHelpView } from "../../Utils/CommonHelpView";
 import type { EquipItemUI } from "../../Utils/EquipItemUI";
 import { heroSlotTap } from "./heroSlots";
-import { UIServices } from "../../Base/UIServices";
+import { UIServices } from "../../../links/uiLinks";
 
 const SLOTS = 4;
 

@@ -28,11 +28,11 @@ import { BaseAddLayer } from "../../../types/BaseAddLayer";
 import { BaseOpenUIData } from "../../../types/BaseOpenUIData";
 import { TableBarContinerData } from "../../../types/TableBarContinerData";
 import { BaseMediator } from "../../Base/BaseMediator";
-import type { HeroDetailOpenUIData } from "../../OpenUIData/HeroDetailOpenUIData";
+import type { HeroDetailOpenUIData } from "../../../types/OpenUIData/HeroDetailOpenUIData";
 import { HeroDetailUpgradeTabel, type UpgradeTabData } from "./HeroDetailUpgradeTabel";
 import { heroSlotTap } from "./heroSlots";
-import { UIServices } from "../../Base/UIServices";
-import { guideLinks } from "../../NewerGuide/guideLinks";
+import { UIServices } from "../../../links/uiLinks";
+import { guideLinks } from "../../../links/guideLinks";
 
 export const AVATAR_CLICK_LOCK_MS = 500;
 export const UPGRADE_EFFECT_RISE = 175;

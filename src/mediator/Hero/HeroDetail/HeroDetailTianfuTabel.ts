@@ -26,7 +26,7 @@ import { BaseBackUIType } from "../../../types/BaseBackUIType";
 import { BaseOpenUIData } from "../../../types/BaseOpenUIData";
 import type { EquipItemUI } from "../../Utils/EquipItemUI";
 import { talentCandidates, type TalentCandidate } from "./talentChoice";
-import { alertLinks } from "../../../commonUI/alertLinks";
+import { alertLinks } from "../../../links/alertLinks";
 
 export const TALENT_COST_ENOUGH = "#5b545b";
 export const TALENT_COST_SHORT = "#f16a3b";

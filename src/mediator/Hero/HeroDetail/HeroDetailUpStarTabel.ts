@@ -15,7 +15,7 @@ import { EventMgr } from "../../../libs/common/Public/EventMgr";
 import type { UILabel } from "../../../libs/quonUI";
 import { ResType } from "../../../net/Cfg/CfgID";
 import { FunLayer1UI } from "../../../ProUI/Hero/HeroDetail/FunLayer1UI";
-import { SkillReviewOpenUIData } from "../../OpenUIData/SkillReviewOpenUIData";
+import { SkillReviewOpenUIData } from "../../../types/OpenUIData/SkillReviewOpenUIData";
 
 const FIRST_SKILL_STAR = 6;
 const LAST_SKILL_STAR = 10;

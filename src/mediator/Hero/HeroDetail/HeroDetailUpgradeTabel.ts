@@ -29,8 +29,8 @@ import type { MainUI as UpAdvanceUI } from "../../../ProUI/Hero/HeroDetail/UpAdv
 import type { Pb_Vey } from "../../../protocol";
 import { closeUpAdvanceView, fillUpAdvanceView, openUpAdvanceView } from "./UpAdvanceView";
 import { getUpgradeNum } from "./upgradeNum";
-import { guideLinks } from "../../NewerGuide/guideLinks";
-import { netLinks } from "../../../net/Mgr/netLinks";
+import { guideLinks } from "../../../links/guideLinks";
+import { netLinks } from "../../../links/netLinks";
 
 /** Attack, defence, maximum HP, speed: the order of the four lines. */
 export const UPGRADE_ATTR_ORDER = [1, 3, 2, 4] as const;

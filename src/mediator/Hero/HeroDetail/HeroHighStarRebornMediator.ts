@@ -26,8 +26,8 @@ import { BaseOpenUIData } from "../../../types/BaseOpenUIData";
 import { BaseMediator } from "../../Base/BaseMediator";
 import type { NorItemUI } from "../../Utils/NorItemUI";
 import { askLevelReborn, emRebornType, rebornPrice, RebornReturns, wornRecord, type RebornReturn } from "./rebornRules";
-import { alertLinks } from "../../../commonUI/alertLinks";
-import { UIServices } from "../../Base/UIServices";
+import { alertLinks } from "../../../links/alertLinks";
+import { UIServices } from "../../../links/uiLinks";
 
 const TAB_COLORS = ["#f13b54", "#fffced"];
 const HIGH_STAR = 9;

@@ -28,7 +28,7 @@ import { UpStarLayerUI } from "../../../ProUI/Hero/HeroDetail/UpStar/UpStarLayer
 import { Pb_Vey } from "../../../protocol";
 import { BaseOpenUIData } from "../../../types/BaseOpenUIData";
 import type { NorItemUI } from "../../Utils/NorItemUI";
-import { UIServices } from "../../Base/UIServices";
+import { UIServices } from "../../../links/uiLinks";
 
 type Serial = Long | number | string;
 

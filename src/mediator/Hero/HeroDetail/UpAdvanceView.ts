@@ -17,7 +17,7 @@ import { ResType } from "../../../net/Cfg/CfgID";
 import type { PetRecord } from "../../../dataMgr/Pet/petRecord";
 import { MainUI as UpAdvanceUI } from "../../../ProUI/Hero/HeroDetail/UpAdvance/MainUI";
 import type { Pb_Vey } from "../../../protocol";
-import { SkillReviewOpenUIData } from "../../OpenUIData/SkillReviewOpenUIData";
+import { SkillReviewOpenUIData } from "../../../types/OpenUIData/SkillReviewOpenUIData";
 
 export const ADVANCE_COST_ENOUGH = "#5d565d";
 export const ADVANCE_COST_SHORT = "#ff0000";

@@ -5,9 +5,9 @@ import type { PetRecord } from "../../../dataMgr/Pet/petRecord";
 import { PanelNotify } from "../../../event/PanelNotify";
 import { SuitEquipDataMgr } from "../../../net/Mgr/SuitMgr/SuitEquipBaseMgr";
 import { Pb_Vey } from "../../../protocol";
-import { HeroEquipSuitOpenUIData } from "../../OpenUIData/HeroEquipSuitOpenUIData";
-import { ItemReviewOpenUIData } from "../../OpenUIData/ItemReviewOpenUIData";
-import { UIServices } from "../../Base/UIServices";
+import { HeroEquipSuitOpenUIData } from "../../../types/OpenUIData/HeroEquipSuitOpenUIData";
+import { ItemReviewOpenUIData } from "../../../types/OpenUIData/ItemReviewOpenUIData";
+import { UIServices } from "../../../links/uiLinks";
 
 /** A slot cell: its name is its index from 0; the red dot tells a fitting item waits in the bag. */
 export interface SlotCell {

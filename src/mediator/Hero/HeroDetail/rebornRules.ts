@@ -12,8 +12,8 @@ import { Pro } from "../../../dataMgr/Pro";
 import { getLangStr } from "../../../libs/common/Global/getLangStr";
 import { buyRebornCount, reborn } from "../../../net/CmdSend/gen/PetSend";
 import { Pb_Vey } from "../../../protocol";
-import { alertLinks } from "../../../commonUI/alertLinks";
-import { UIServices } from "../../Base/UIServices";
+import { alertLinks } from "../../../links/alertLinks";
+import { UIServices } from "../../../links/uiLinks";
 
 export const enum emRebornType {
   Level_Reborn = 0,

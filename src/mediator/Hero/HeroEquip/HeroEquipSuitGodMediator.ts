@@ -14,7 +14,7 @@ import { MainUI } from "../../../ProUI/Hero/HeroEquip/SuitGod/MainUI";
 import { Pb_Vey } from "../../../protocol";
 import { BaseAddLayer } from "../../../types/BaseAddLayer";
 import { BaseMediator } from "../../Base/BaseMediator";
-import type { HeroEquipSuitOpenUIData } from "../../OpenUIData/HeroEquipSuitOpenUIData";
+import type { HeroEquipSuitOpenUIData } from "../../../types/OpenUIData/HeroEquipSuitOpenUIData";
 import { attrName, godValueText, itemRecord, placeList, setRowButton } from "./gearRows";
 
 const LIST_WITH_WORN: [number, number] = [500, 530];

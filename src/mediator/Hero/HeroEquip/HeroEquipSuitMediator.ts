@@ -13,7 +13,7 @@ import { MainUI } from "../../../ProUI/Hero/HeroEquip/Suit/MainUI";
 import { Pb_Vey } from "../../../protocol";
 import { BaseAddLayer } from "../../../types/BaseAddLayer";
 import { BaseMediator } from "../../Base/BaseMediator";
-import type { HeroEquipSuitOpenUIData } from "../../OpenUIData/HeroEquipSuitOpenUIData";
+import type { HeroEquipSuitOpenUIData } from "../../../types/OpenUIData/HeroEquipSuitOpenUIData";
 import { attrName, placeList, setRowButton } from "./gearRows";
 
 const LIST_WITH_WORN: [number, number] = [480, 540];

@@ -14,8 +14,8 @@ import { MainUI } from "../../../ProUI/Hero/HeroEquip/SuitRune/MainUI";
 import { Pb_Vey } from "../../../protocol";
 import { BaseAddLayer } from "../../../types/BaseAddLayer";
 import { BaseMediator } from "../../Base/BaseMediator";
-import type { HeroEquipSuitOpenUIData } from "../../OpenUIData/HeroEquipSuitOpenUIData";
-import { SkillReviewOpenUIData } from "../../OpenUIData/SkillReviewOpenUIData";
+import type { HeroEquipSuitOpenUIData } from "../../../types/OpenUIData/HeroEquipSuitOpenUIData";
+import { SkillReviewOpenUIData } from "../../../types/OpenUIData/SkillReviewOpenUIData";
 import { attrName, placeList, runeValueText, setRowButton } from "./gearRows";
 
 const LIST_WITH_WORN: [number, number] = [500, 530];

@@ -12,7 +12,7 @@ import { PanelNotify } from "../../../event/PanelNotify";
 import { EventsNotifyControl } from "../../../libs/common/Global/events";
 import { HeroSelectBoxUI as HeroSelectBoxView } from "../../../ProUI/Hero/HeroHoly/HeroSelectBoxUI";
 import { BaseOpenUIData } from "../../../types/BaseOpenUIData";
-import { UIServices } from "../../Base/UIServices";
+import { UIServices } from "../../../links/uiLinks";
 
 type Serial = Long | number | string;
 

@@ -16,7 +16,7 @@ import { BaseOpenUIData } from "../../../types/BaseOpenUIData";
 import { BaseMediator } from "../../Base/BaseMediator";
 import { TaskUtils } from "../../Utils/Task/TaskUtils";
 import { BASE_ATTR_TYPES, rateText, rateTypes } from "./heroInfoText";
-import { UIServices } from "../../Base/UIServices";
+import { UIServices } from "../../../links/uiLinks";
 
 /** Panel height, bottom box place and rate rows when expanded and when collapsed. */
 export const ZOOM_EXPANDED = { bg: 638, bottom: 487, rows: 15 } as const;

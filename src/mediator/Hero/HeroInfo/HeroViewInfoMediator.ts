@@ -17,11 +17,11 @@ import type { Pb_Vey } from "../../../protocol";
 import { BaseAddLayer } from "../../../types/BaseAddLayer";
 import { BaseOpenUIData } from "../../../types/BaseOpenUIData";
 import { BaseMediator } from "../../Base/BaseMediator";
-import type { HeroViewInfoOpenUIData } from "../../OpenUIData/HeroViewInfoOpenUIData";
+import type { HeroViewInfoOpenUIData } from "../../../types/OpenUIData/HeroViewInfoOpenUIData";
 import type { EquipItemUI } from "../../Utils/EquipItemUI";
 import { BASE_ATTR_TYPES } from "./heroInfoText";
 import { centreInParent } from "./placePanel";
-import { UIServices } from "../../Base/UIServices";
+import { UIServices } from "../../../links/uiLinks";
 
 export const ROSTER_CARD_HEIGHT = 866;
 export const CATALOGUE_CARD_HEIGHT = 360;

@@ -21,8 +21,8 @@ import { BaseAddLayer } from "../../../types/BaseAddLayer";
 import { BaseBackUIType } from "../../../types/BaseBackUIType";
 import { BaseOpenUIData } from "../../../types/BaseOpenUIData";
 import { BaseMediator } from "../../Base/BaseMediator";
-import { HeroDetailOpenUIData } from "../../OpenUIData/HeroDetailOpenUIData";
-import { UIServices } from "../../Base/UIServices";
+import { HeroDetailOpenUIData } from "../../../types/OpenUIData/HeroDetailOpenUIData";
+import { UIServices } from "../../../links/uiLinks";
 
 export const JOB_TYPES = [1, 2, 3, 4] as const;
 /** Pet-type buttons: 0 (all types) to 5. */

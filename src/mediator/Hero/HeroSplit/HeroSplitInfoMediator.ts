@@ -10,7 +10,7 @@ import { MainUI } from "../../../ProUI/Hero/HeroSplit/SplitInfo/MainUI";
 import type { Pb_Vey } from "../../../protocol";
 import { BaseAddLayer } from "../../../types/BaseAddLayer";
 import { BaseMediator } from "../../Base/BaseMediator";
-import type { HeroSplitInfoOpenUIData } from "../../OpenUIData/HeroSplitInfoOpenUIData";
+import type { HeroSplitInfoOpenUIData } from "../../../types/OpenUIData/HeroSplitInfoOpenUIData";
 import type { NorItemUI } from "../../Utils/NorItemUI";
 import { heroReturns, pieceReturns, type SplitHero } from "./splitRules";
 

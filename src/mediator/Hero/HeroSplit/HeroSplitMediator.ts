@@ -19,12 +19,12 @@ import { BaseBackUIType } from "../../../types/BaseBackUIType";
 import { BaseOpenUIData } from "../../../types/BaseOpenUIData";
 import { UiRoleSayType } from "../../../types/UiRoleSayType";
 import { BaseMediator } from "../../Base/BaseMediator";
-import { HeroSplitInfoOpenUIData } from "../../OpenUIData/HeroSplitInfoOpenUIData";
+import { HeroSplitInfoOpenUIData } from "../../../types/OpenUIData/HeroSplitInfoOpenUIData";
 import { CommonHelpView } from "../../Utils/CommonHelpView";
 import { UiRoleSayComponet } from "../../Utils/Extend/UiRoleSayComponet";
 import type { NorItemUI } from "../../Utils/NorItemUI";
 import { ALL_LIMIT, clampCount, compareSplitHeroes, quickSelect, SplitChoice, spinPetType } from "./splitRules";
-import { UIServices } from "../../Base/UIServices";
+import { UIServices } from "../../../links/uiLinks";
 
 type BagItem = Pb_Vey.PBItem;
 

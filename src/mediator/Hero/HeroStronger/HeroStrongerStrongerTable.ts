@@ -13,10 +13,10 @@ import type { ListItemUI } from "../../../ProUI/Hero/HeroStronger/Stronger/ListI
 import { MainUI } from "../../../ProUI/Hero/HeroStronger/Stronger/MainUI";
 import { Pb_Vey } from "../../../protocol";
 import { BaseBackUIType } from "../../../types/BaseBackUIType";
-import { HeroDetailOpenUIData } from "../../OpenUIData/HeroDetailOpenUIData";
+import { HeroDetailOpenUIData } from "../../../types/OpenUIData/HeroDetailOpenUIData";
 import type { NorItemUI } from "../../Utils/NorItemUI";
 import { TaskUtils } from "../../Utils/Task/TaskUtils";
-import { getBuZhenInfo } from "../../../net/Mgr/CustomMgr/formationLinks";
+import { getBuZhenInfo } from "../../../links/formationLinks";
 
 export const TOTAL_BAR_WIDTH = 220;
 export const PART_BAR_WIDTH = 150;

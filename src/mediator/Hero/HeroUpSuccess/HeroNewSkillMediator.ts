@@ -11,7 +11,7 @@ import { ResReleaseType } from "../../../controller/ResReleaseType";
 import { BaseAddLayer } from "../../../types/BaseAddLayer";
 import { BaseMediator } from "../../Base/BaseMediator";
 import { SUC_ATLASES } from "./sucRows";
-import { guideLinks } from "../../NewerGuide/guideLinks";
+import { guideLinks } from "../../../links/guideLinks";
 
 export const Func_7DayActUpPet_8 = 6115;
 export const NEW_SKILL_EFFECT = "ui_heroSkUnlock";

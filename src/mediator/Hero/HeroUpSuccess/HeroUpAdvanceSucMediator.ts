@@ -14,7 +14,7 @@ import { BaseAddLayer } from "../../../types/BaseAddLayer";
 import { BaseOpenUIData } from "../../../types/BaseOpenUIData";
 import { SucMediatorBase } from "./SucMediatorBase";
 import { attrRow, powerRow, type SucHero } from "./sucRows";
-import { guideLinks } from "../../NewerGuide/guideLinks";
+import { guideLinks } from "../../../links/guideLinks";
 
 export const Func_7DayActUpPet_7 = 6114;
 const STAR_PITCH = 40;

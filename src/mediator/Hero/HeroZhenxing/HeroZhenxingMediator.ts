@@ -11,7 +11,7 @@ import type { ListItemUI } from "../../../ProUI/Hero/HeroZhenXing/ListItemUI";
 import { BaseAddLayer } from "../../../types/BaseAddLayer";
 import { BaseMediator } from "../../Base/BaseMediator";
 import { GuideStep } from "../../NewerGuide/GuideStep";
-import { guideLinks } from "../../NewerGuide/guideLinks";
+import { guideLinks } from "../../../links/guideLinks";
 
 /** Rows of the list: pet types 1 to 5, then 0 (heroes of different types). */
 export const ROW_TYPES = [1, 2, 3, 4, 5, 0] as const;

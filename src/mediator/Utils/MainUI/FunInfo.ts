@@ -21,8 +21,8 @@ import { FunInfoUI } from "../../../ProUI/Scene/City/Utils/FunInfoUI";
 import { BaseBackUIType } from "../../../types/BaseBackUIType";
 import { BaseOpenUIData } from "../../../types/BaseOpenUIData";
 import { EffectAni, type FlyItem } from "../EffectAni";
-import { guideLinks } from "../../NewerGuide/guideLinks";
-import { battleMgr } from "../../../scene/battle/battleLinks";
+import { guideLinks } from "../../../links/guideLinks";
+import { battleMgr } from "../../../links/battleLinks";
 
 /** Feature guide step of the idle-battle button hint. */
 export const Simply_HookBtn = 100003;

@@ -22,11 +22,11 @@ import { HookSend } from "../../../net/CmdSend";
 import { Pb_Vey } from "../../../protocol";
 import { HookInfoUI } from "../../../ProUI/Scene/City/Utils/HookInfoUI";
 import { BaseOpenUIData } from "../../../types/BaseOpenUIData";
-import { EmbattleOpenUIData } from "../../OpenUIData/EmbattleOpenUIData";
+import { EmbattleOpenUIData } from "../../../types/OpenUIData/EmbattleOpenUIData";
 import { TipsUtils } from "../TipsUtils";
 import type { NorItemUI } from "../NorItemUI";
-import { guideLinks } from "../../NewerGuide/guideLinks";
-import { battleMgr } from "../../../scene/battle/battleLinks";
+import { guideLinks } from "../../../links/guideLinks";
+import { battleMgr } from "../../../links/battleLinks";
 
 /** Feature guide step of the boss-fight reminder. */
 export const Simply_HookFightBoss = 100002;

@@ -10,7 +10,7 @@ import type { HookStagePrizeCfgInfo } from "../../../libs/cfg/HookStagePrizeBase
 import { EventMgr } from "../../../libs/common/Public/EventMgr";
 import { Pb_Vey } from "../../../protocol";
 import { LevelTargetUI } from "../../../ProUI/Scene/City/Utils/LevelTargetUI";
-import { StagePrizeOpenUIData } from "../../OpenUIData/StagePrizeOpenUIData";
+import { StagePrizeOpenUIData } from "../../../types/OpenUIData/StagePrizeOpenUIData";
 
 /** Width of the full progress bar. */
 export const TARGET_BAR_W = 140;

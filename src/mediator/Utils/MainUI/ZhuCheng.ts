@@ -26,7 +26,7 @@ import { BaseOpenUIData } from "../../../types/BaseOpenUIData";
 import { SevenDayLoginIco } from "./ico/SevenDayLoginIco";
 import { ZhuChengOffers } from "./ZhuChengOffers";
 import { chooseGiftFrame, columnFrame, layoutColumn, layoutRow, type PlacedBtn } from "./zhuChengTimes";
-import { battleMgr } from "../../../scene/battle/battleLinks";
+import { battleMgr } from "../../../links/battleLinks";
 
 /** A button with the page's marks. */
 export type CityBtn = UIButton & PlacedBtn & { bindSystemId?: number; $isTopBtns?: boolean; $bindActId?: number; $binddata?: number };

@@ -10,8 +10,8 @@ import { emSystemSwitchType } from "../../../net/Cfg/emSystemSwitchType";
 import { Pb_Vey } from "../../../protocol";
 import { BaseBackUIType } from "../../../types/BaseBackUIType";
 import { BaseOpenUIData } from "../../../types/BaseOpenUIData";
-import { stateLinks } from "../../../dataMgr/stateLinks";
-import { battleMgr } from "../../../scene/battle/battleLinks";
+import { stateLinks } from "../../../links/stateLinks";
+import { battleMgr } from "../../../links/battleLinks";
 
 type Page = number | null;
 

@@ -13,7 +13,7 @@ import { Pb_Vey } from "../../../protocol";
 import { TalkSend } from "../../CmdSend";
 import type { UIChat } from "../../../libs/quonUI";
 import { convertMsgToHtmlStr, foreignPlainText, getFaceChat, getLinkChatText, getNormalChatText, sanitizeChatMarkup } from "./chatMarkup";
-import { UIServices } from "../../../mediator/Base/UIServices";
+import { UIServices } from "../../../links/uiLinks";
 
 export { ChatLinkType };
 

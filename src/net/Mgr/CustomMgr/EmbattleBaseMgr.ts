@@ -10,7 +10,7 @@ import type { ServerError } from "../../../libs/common/Public/ServerError";
 import type { Pb_Vey } from "../../../protocol";
 import { PetSend } from "../../CmdSend";
 import { BuZhenInfo, type StoreHero, type ZhenfaPos } from "../../Info/BuZhenInfo";
-import { UIServices } from "../../../mediator/Base/UIServices";
+import { UIServices } from "../../../links/uiLinks";
 
 const MAIN_LINE = 1;
 const EMBATTLE_MAX = 9;

@@ -20,8 +20,8 @@ import { Pb_Vey } from "../../../protocol";
 import { CmdMgr } from "../CmdMgr";
 import { GameLaunch, type LoginBundle } from "../GameLaunch";
 import { ServerListDataMgrCls } from "../ServerListDataMgr";
-import { sdkLinks } from "../../../controller/sdk/sdkLinks";
-import { UIServices } from "../../../mediator/Base/UIServices";
+import { sdkLinks } from "../../../links/sdkLinks";
+import { UIServices } from "../../../links/uiLinks";
 
 const WSS = "wss://";
 

@@ -7,7 +7,7 @@ import { UIManager } from "../../../../src/controller/UIManager";
 import { PanelNotify } from "../../../../src/event/PanelNotify";
 import { resetEngine } from "../../../../src/engine";
 import { setOpenSkillBoxWithPetInfo, setSkilItem, setSkillBoxWithIDList, setSkillBoxWithPetInfo } from "../../../../src/libs/common/Global";
-import type { SkillReviewOpenUIData } from "../../../../src/mediator/OpenUIData/SkillReviewOpenUIData";
+import type { SkillReviewOpenUIData } from "../../../../src/types/OpenUIData/SkillReviewOpenUIData";
 
 /** Skill rows: skill id -> max level; index = id * 10 + level. */
 function skills(max: Record<number, number>): void {

@@ -20,7 +20,7 @@ import {
   TAB_HOLY,
   TAB_OWN,
 } from "../../../../src/mediator/Hero/HeroBag/HeroBagMediator";
-import type { HeroDetailOpenUIData } from "../../../../src/mediator/OpenUIData/HeroDetailOpenUIData";
+import type { HeroDetailOpenUIData } from "../../../../src/types/OpenUIData/HeroDetailOpenUIData";
 import { MainUI } from "../../../../src/ProUI/Hero/HeroBag/MainUI";
 import { BaseBackUIType } from "../../../../src/types/BaseBackUIType";
 import { BaseOpenUIData } from "../../../../src/types/BaseOpenUIData";

@@ -19,7 +19,7 @@ import { HeroMaterialSelectUI } from "../../../../src/ProUI/Hero/HeroBag/HeroMat
 import { BaseOpenUIData } from "../../../../src/types/BaseOpenUIData";
 import { disposeHeroWorld, loginHeroes, sn } from "../../../fixtures/dataMgr/heroWorld";
 import { createBagWorld, mount, type BagWorld } from "./bagWorld";
-import type { FormationRecord } from "../../../../src/net/Mgr/CustomMgr/formationLinks";
+import type { FormationRecord } from "../../../../src/links/formationLinks";
 
 let w: BagWorld;
 let events: unknown[][];

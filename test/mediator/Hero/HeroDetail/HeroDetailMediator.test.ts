@@ -7,7 +7,7 @@ import { stubLinks } from "../../../../src/libs/links";
 import { regScreens } from "../../../../src/enter/regScreens";
 import { PanelNotify } from "../../../../src/event/PanelNotify";
 import { attrRises, HeroDetailMediator } from "../../../../src/mediator/Hero/HeroDetail/HeroDetailMediator";
-import { HeroDetailOpenUIData } from "../../../../src/mediator/OpenUIData/HeroDetailOpenUIData";
+import { HeroDetailOpenUIData } from "../../../../src/types/OpenUIData/HeroDetailOpenUIData";
 import { MainUI } from "../../../../src/ProUI/Hero/HeroDetail/MainUI";
 import { Pb_Vey } from "../../../../src/protocol";
 import { EffectMgr } from "../../../../src/scene/battle/EffectMgr";

@@ -10,7 +10,7 @@ import { HeroEquipSuitGodMediator } from "../../../../src/mediator/Hero/HeroEqui
 import { HeroEquipSuitMediator } from "../../../../src/mediator/Hero/HeroEquip/HeroEquipSuitMediator";
 import { HeroEquipSuitRuneMediator } from "../../../../src/mediator/Hero/HeroEquip/HeroEquipSuitRuneMediator";
 import { HeroGodEquipSellMediator, sellReturn } from "../../../../src/mediator/Hero/HeroEquip/HeroGodEquipSellMediator";
-import { HeroEquipSuitOpenUIData } from "../../../../src/mediator/OpenUIData/HeroEquipSuitOpenUIData";
+import { HeroEquipSuitOpenUIData } from "../../../../src/types/OpenUIData/HeroEquipSuitOpenUIData";
 import { SuitEquipDataMgr } from "../../../../src/net/Mgr/SuitMgr/SuitEquipBaseMgr";
 import { MainUI as EquipUI } from "../../../../src/ProUI/Hero/HeroEquip/Suit/MainUI";
 import { GodEquipSellUI } from "../../../../src/ProUI/Hero/HeroEquip/GodEquipSell/GodEquipSellUI";

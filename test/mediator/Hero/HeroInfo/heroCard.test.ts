@@ -9,7 +9,7 @@ import { ClassRegistry } from "../../../../src/engine";
 import { regScreens } from "../../../../src/enter/regScreens";
 import { PanelNotify } from "../../../../src/event/PanelNotify";
 import { HeroViewInfoMediator, rosterAdvanceCap } from "../../../../src/mediator/Hero/HeroInfo/HeroViewInfoMediator";
-import { HeroViewInfoOpenUIData } from "../../../../src/mediator/OpenUIData/HeroViewInfoOpenUIData";
+import { HeroViewInfoOpenUIData } from "../../../../src/types/OpenUIData/HeroViewInfoOpenUIData";
 import { EquipItemUI } from "../../../../src/mediator/Utils/EquipItemUI";
 import { MainUI } from "../../../../src/ProUI/Hero/HeroViewInfo/MainUI";
 import { Pb_Vey } from "../../../../src/protocol";

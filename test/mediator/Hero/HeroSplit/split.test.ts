@@ -15,7 +15,7 @@ import { EventNotify } from "../../../../src/event/EventNotify";
 import type { BaseMediator, ScreenView } from "../../../../src/mediator/Base/BaseMediator";
 import { HeroSplitInfoMediator } from "../../../../src/mediator/Hero/HeroSplit/HeroSplitInfoMediator";
 import { HeroSplitMediator } from "../../../../src/mediator/Hero/HeroSplit/HeroSplitMediator";
-import { HeroSplitInfoOpenUIData } from "../../../../src/mediator/OpenUIData/HeroSplitInfoOpenUIData";
+import { HeroSplitInfoOpenUIData } from "../../../../src/types/OpenUIData/HeroSplitInfoOpenUIData";
 import { SuitEquipDataMgr } from "../../../../src/net/Mgr/SuitMgr/SuitEquipBaseMgr";
 import { MainUI as SplitUI } from "../../../../src/ProUI/Hero/HeroSplit/MainUI";
 import { MainUI as InfoUI } from "../../../../src/ProUI/Hero/HeroSplit/SplitInfo/MainUI";

@@ -15,7 +15,7 @@ import type { UITableView } from "../../../../src/libs/quonUI/UITableView";
 import { GuideMgr } from "../../../../src/mediator/NewerGuide/GuideMgr";
 import { HeroStrongerMediator } from "../../../../src/mediator/Hero/HeroStronger/HeroStrongerMediator";
 import type { HeroStrongerStrongerTable } from "../../../../src/mediator/Hero/HeroStronger/HeroStrongerStrongerTable";
-import type { HeroDetailOpenUIData } from "../../../../src/mediator/OpenUIData/HeroDetailOpenUIData";
+import type { HeroDetailOpenUIData } from "../../../../src/types/OpenUIData/HeroDetailOpenUIData";
 import { MainUI } from "../../../../src/ProUI/Hero/HeroStronger/MainUI";
 import type { ListItemUI } from "../../../../src/ProUI/Hero/HeroStronger/Stronger/ListItemUI";
 import { Pb_Vey } from "../../../../src/protocol";

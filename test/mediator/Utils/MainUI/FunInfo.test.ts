@@ -9,7 +9,7 @@ import { EffectAni } from "../../../../src/mediator/Utils/EffectAni";
 import { FunInfo } from "../../../../src/mediator/Utils/MainUI/FunInfo";
 import { emSystemSwitchType as Sw } from "../../../../src/net/Cfg/emSystemSwitchType";
 import { createCityWorld, disposeCityWorld, type CityWorld } from "../../../fixtures/ui/cityWorld";
-import { battleMgr } from "../../../../src/scene/battle/battleLinks";
+import { battleMgr } from "../../../../src/links/battleLinks";
 
 let w: CityWorld;
 let bar: FunInfo;

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, test, vi } from "vitest";
 import { engine, Sprite } from "../../../../src/engine";
 import { Pb_Vey } from "../../../../src/protocol";
 import { BattleMgr } from "../../../../src/scene/battle/BattleMgr";
-import type { BatPlace } from "../../../../src/scene/battle/BatPlace";
+import type { BatPlace } from "../../../../src/types/battle/BatPlace";
 import { EffectMgr } from "../../../../src/scene/battle/EffectMgr";
 import type { BaseAtker } from "../../../../src/scene/battle/Role/Atker/BaseAtker";
 import { RoleManager } from "../../../../src/scene/mgr/RoleManager";

@@ -4,7 +4,7 @@ import { longToNumber } from "../../../../libs/common/Global/long";
 import type { Pb_Vey } from "../../../../protocol";
 import { AtkType } from "../../BatCfg";
 import { BattleMgr } from "../../BattleMgr";
-import type { BatPlace, BatPlaceRoleMgr } from "../../BatPlace";
+import type { BatPlace, BatPlaceRoleMgr } from "../../../../types/battle/BatPlace";
 import { BattleBuffMgr } from "../Bat/BattleBuffMgr";
 import { GameConfig } from "../../../../config/GameConfig";
 

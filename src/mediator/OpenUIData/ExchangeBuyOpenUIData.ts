@@ -1,9 +1,0 @@
-import { PanelNotify } from "../../event/PanelNotify";
-import { BaseOpenUIData } from "../../types/BaseOpenUIData";
-
-/** Open request of the limited exchange purchase (leads to the main screen in this edition). */
-export class ExchangeBuyOpenUIData extends BaseOpenUIData {
-  constructor() {
-    super(PanelNotify.Open_LimitExchangeBuy);
-  }
-}
