@@ -2,6 +2,7 @@
 // There is one alert screen: an open alert gives way only to a higher priority.
 import { TodayRepeatOpMgr } from "../controller/TodayRepeatOpMgr";
 import { UIManager } from "../controller/UIManager";
+import type { BaseMediator } from "../mediator/Base/BaseMediator";
 import { PanelNotify } from "../event/PanelNotify";
 import { getLangStr } from "../libs/common/Global/getLangStr";
 import { BaseBackUIType } from "../types/BaseBackUIType";
@@ -132,5 +133,5 @@ export function showAlert(data: AlertOpenUIData, isQueue: boolean): void {
   data.backUIType = current?.backUIType;
   open.setOpenData(data);
   // A loading alert shows the data it holds when it has loaded.
-  if (state === 2) open.initUI();
+  if (state === 2) (open as BaseMediator).initUI();
 }

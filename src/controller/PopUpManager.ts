@@ -1,7 +1,7 @@
 // Places screen views on their layers: centring, the dark mask under the view, open and close effects.
 import { Ease, Handler, Tween, type Node } from "../engine";
 import { GameConfig } from "../config/GameConfig";
-import { getControl } from "../ProUI/controls";
+import { UIButton } from "../libs/quonUI";
 import { BaseAddLayer } from "../types/BaseAddLayer";
 import { LayerManager } from "./LayerManager";
 
@@ -47,8 +47,7 @@ function layerOf(layer: BaseAddLayer): Node | null {
 }
 
 function createMask(): DarkMask {
-  const Btn = getControl("UIButton");
-  const mask = new Btn() as DarkMask;
+  const mask = new UIButton() as DarkMask;
   mask.name = "darkUI";
   mask.scaleDown = 1;
   mask.scaleUp = 1;

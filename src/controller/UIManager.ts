@@ -1,14 +1,38 @@
-import { ClassRegistry } from "../engine";
+import { ClassRegistry, type Node } from "../engine";
 import { EventNotify } from "../event/EventNotify";
 import { PanelNotify } from "../event/PanelNotify";
 import { StringMap } from "../libs/common/ds/StringMap";
 import { logE } from "../libs/common/log";
 import { EventMgr } from "../libs/common/Public/EventMgr";
-import type { BaseMediator } from "../mediator/Base/BaseMediator";
 import { BaseAddLayer } from "../types/BaseAddLayer";
 import { BaseBackUIType } from "../types/BaseBackUIType";
 import type { BaseOpenUIData } from "../types/BaseOpenUIData";
 import { UIServices } from "../links/uiLinks";
+
+/** A screen's controller as the screen manager drives it. */
+export interface ScreenController {
+  mediatorName: string;
+  UIOpenData: BaseOpenUIData | null;
+  setOpenData(data: BaseOpenUIData | null): void;
+  /** New data for a screen already open. */
+  resetUIOpenData(data: BaseOpenUIData): void;
+  openUI(): void;
+  displayUI(): void;
+  undisplayUI(): void;
+  forceCloseUI(isDestroy?: boolean): void;
+  forceDestroyUI(): void;
+  getIsPopUp(): boolean;
+  /** 0 not made, 1 making, 2 made. */
+  getIsInitStatue(): number;
+  getUI(): Node | null;
+  getAddUILayer(): BaseAddLayer;
+  /** The atlases the screen loads before it shows. */
+  autoLoadAtlas(): string[] | null;
+  isFullSreenShow(): boolean;
+  checkCanDisplayUI(): boolean;
+  Guide_Enter(step: number): void;
+  Guide_Active(step: number): void;
+}
 
 /**
  * The screen manager: one controller per screen class, the stack of open screens (last = top), the
@@ -30,9 +54,9 @@ export class UIManager {
     UIManager._inst = null;
   }
 
-  mediatorMap = new StringMap<BaseMediator>();
-  UICurrentList: BaseMediator[] = [];
-  OthersUIList: BaseMediator[] = [];
+  mediatorMap = new StringMap<ScreenController>();
+  UICurrentList: ScreenController[] = [];
+  OthersUIList: ScreenController[] = [];
   AutoOpenUIList: BaseOpenUIData[] = [];
   InAutoLogic = false;
   InClear = false;
@@ -47,7 +71,7 @@ export class UIManager {
   init(): void {
     for (const [key, name] of Object.entries(PanelNotify)) {
       if (!key.startsWith("Open")) continue;
-      const cls = ClassRegistry.getClass<BaseMediator>(name);
+      const cls = ClassRegistry.getClass<ScreenController>(name);
       if (!cls) {
         logE("UI管理器" + name + "不存在");
         continue;
@@ -59,7 +83,7 @@ export class UIManager {
   }
 
   /** Opens a screen now; a screen already open only takes the new data (and shows again if hidden). */
-  forceOpen(data: BaseOpenUIData, backUIType: BaseBackUIType = BaseBackUIType.None): BaseMediator | null {
+  forceOpen(data: BaseOpenUIData, backUIType: BaseBackUIType = BaseBackUIType.None): ScreenController | null {
     const mediator = this.mediatorMap.get(data.name);
     if (!mediator) {
       logE("UI管理器 forceOpen: " + data.name + "不存在");
@@ -92,11 +116,11 @@ export class UIManager {
   }
 
   /** A screen already in the list is not added again. */
-  addOthersUI(mediator: BaseMediator): void {
+  addOthersUI(mediator: ScreenController): void {
     if (!this.OthersUIList.includes(mediator)) this.OthersUIList.push(mediator);
   }
 
-  deleteOthersUI(mediator: BaseMediator): void {
+  deleteOthersUI(mediator: ScreenController): void {
     const i = this.OthersUIList.indexOf(mediator);
     if (i >= 0) this.OthersUIList.splice(i, 1);
   }
@@ -138,12 +162,12 @@ export class UIManager {
     return coverQueue && this.AutoOpenUIList.some((d) => d.name === name);
   }
 
-  getUIMeditorInOpenList(name: string): BaseMediator | null {
+  getUIMeditorInOpenList(name: string): ScreenController | null {
     return this.UICurrentList.find((m) => m.mediatorName === name) ?? null;
   }
 
   /** The opening step: no already-open test. */
-  pushUIMeditorToOpenList(data: BaseOpenUIData): BaseMediator | null {
+  pushUIMeditorToOpenList(data: BaseOpenUIData): ScreenController | null {
     const mediator = this.mediatorMap.get(data.name);
     if (!mediator) {
       logE("UI管理器" + data.name + "不存在");
@@ -155,7 +179,7 @@ export class UIManager {
   }
 
   /** Puts a screen on top of the open list after applying its back type to the current top. */
-  openUI(mediator: BaseMediator): BaseMediator {
+  openUI(mediator: ScreenController): ScreenController {
     this.InOpening = true;
     try {
       const top = this.UICurrentList[this.UICurrentList.length - 1];
@@ -186,7 +210,7 @@ export class UIManager {
   }
 
   /** Takes a closing screen out of the open list and re-shows the one below. */
-  closeUI(mediator: BaseMediator): void {
+  closeUI(mediator: ScreenController): void {
     if (this.InClear) return;
     const i = this.UICurrentList.indexOf(mediator);
     if (i >= 0) {
@@ -202,7 +226,7 @@ export class UIManager {
     this.updateUIQuene();
   }
 
-  getMediator(name: string): BaseMediator | null {
+  getMediator(name: string): ScreenController | null {
     return this.mediatorMap.get(name) ?? null;
   }
 

@@ -3,11 +3,10 @@ import { unzlibSync } from "fflate";
 import { HolyUnlockCfgData } from "../../src/cfg/data/HolyUnlockCfgData";
 import { LayerManager } from "../../src/controller/LayerManager";
 import { ResMgr } from "../../src/controller/ResMgr";
-import { UIManager } from "../../src/controller/UIManager";
+import { UIManager, type ScreenController } from "../../src/controller/UIManager";
 import { View, type Stage } from "../../src/engine";
 import { PanelNotify } from "../../src/event/PanelNotify";
 import { regSmallPopups } from "../../src/mediator/Common/regSmallPopups";
-import type { BaseMediator } from "../../src/mediator/Base/BaseMediator";
 import { PoolMgr } from "../../src/libs/common/Public/PoolMgr";
 import { PolyFil } from "../../src/polyFil";
 import { BaseOpenUIData } from "../../src/types/BaseOpenUIData";
@@ -25,7 +24,7 @@ const OPEN_DATA: Record<string, () => BaseOpenUIData> = {
   Open_HeroHolyActive: () => new BaseOpenUIData(PanelNotify.Open_HeroHolyActive, 3),
 };
 
-export async function openPopup(stage: Stage, key: string): Promise<BaseMediator | null> {
+export async function openPopup(stage: Stage, key: string): Promise<ScreenController | null> {
   const res = await fetch("/res/ui.dat");
   if (!res.ok) throw new Error(`res/ui.dat: ${res.status}`);
   View.uiMap = JSON.parse(new TextDecoder().decode(unzlibSync(new Uint8Array(await res.arrayBuffer()))));
