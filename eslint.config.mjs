@@ -14,15 +14,21 @@ Module._resolveFilename = function (request, ...rest) {
 const tseslint = (await import("typescript-eslint")).default;
 const { default: importX, createNodeResolver } = await import("eslint-plugin-import-x");
 
-// The layers of src and which may import which (the README's folder table draws them). An import against them is
-// an error: move the code to the layer it belongs to, or reach the service through a link set (src/libs/links).
-const below = ["net", "dataMgr", "libs", "common", "cfg", "config", "event", "protocol", "skeleton", "types", "polyFil"];
-const screens = ["src/mediator/**", "src/scene/**", "src/commonUI/**", "src/ProUI/**"];
-/** What the layers below may take from the screens: the open-data records they hand to the screen manager, and link sets. */
-const openToBelow = ["src/mediator/OpenUIData/*OpenUIData.ts", "src/**/{*Links,UIServices}.ts"];
+// The layers of src, lowest first, and which may import which (the README's folder table draws them). An import
+// against them is an error, a type-only one too: move the code to the layer it belongs to, or reach the service
+// through a link set (src/links).
+const core = "libs common config cfg net event protocol skeleton types polyFil dataMgr controller links".split(" ");
+const screens = ["mediator", "scene", "commonUI", "ProUI"];
+const boot = ["src/enter/**", "src/{GameMain,main}.ts"];
+const inside = (folders) => folders.map((f) => `src/${f}/**`);
 const zones = [
-  { target: "src/engine", from: "src", except: ["./engine", "./platform"], message: "The engine imports only the platform layer." },
   { target: "src/platform", from: "src", except: ["./platform"], message: "The platform layer imports nothing of the game." },
+  { target: "src/engine", from: "src", except: ["./engine", "./platform"], message: "The engine imports only the platform layer." },
+  {
+    target: inside(core),
+    from: inside(screens),
+    message: "The game core imports nothing of the screens: a screen or scene service is reached through a link set (src/links).",
+  },
   {
     target: "src/ProUI",
     from: "src",
@@ -31,16 +37,9 @@ const zones = [
       "Generated views import the engine through its index, the control library and other views; they name hand-written widgets through the class registry.",
   },
   {
-    target: below.map((f) => `src/${f}/**`),
-    from: screens,
-    except: openToBelow,
-    message: "Below the screens a screen or scene service is reached through a link set; only open-data records are imported.",
-  },
-  {
-    target: [...below.map((f) => `src/${f}/**`), ...screens, "src/controller/**"],
-    from: ["src/enter/**", "src/{GameMain,main}.ts"],
-    except: ["src/enter/*Links.ts"],
-    message: "Only the boot stage imports the start-up; the boot stage's services are reached through its link set.",
+    target: [...inside(core), ...inside(screens)],
+    from: boot,
+    message: "Only the boot stage imports the start-up; the boot stage's services are reached through its link set (src/links).",
   },
 ];
 

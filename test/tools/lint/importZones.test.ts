@@ -11,8 +11,9 @@ beforeAll(() => {
   eslint = new ESLint({ cwd: ROOT, overrideConfig: { rules: { "import-x/no-cycle": "off" } } });
 });
 
-async function zoneErrors(file: string, spec: string): Promise<string[]> {
-  const [result] = await eslint.lintText(`import { x } from "${spec}";\nexport const y = x;\n`, { filePath: join(ROOT, file) });
+async function zoneErrors(file: string, spec: string, typeOnly = false): Promise<string[]> {
+  const text = typeOnly ? `import type { x } from "${spec}";\nexport type y = x;\n` : `import { x } from "${spec}";\nexport const y = x;\n`;
+  const [result] = await eslint.lintText(text, { filePath: join(ROOT, file) });
   return result.messages.filter((m) => m.ruleId === "import-x/no-restricted-paths").map((m) => m.message);
 }
 
@@ -37,9 +38,12 @@ describe("import layers", () => {
       "../mediator/OpenUIData/AwardOpenUtils",
       "reached through a link set",
     ],
+    ["a runtime service importing a screen helper", "src/controller/probe.ts", "../mediator/Utils/TipsUtils", "reached through a link set"],
+    ["a link set importing a scene", "src/links/probe.ts", "../scene/battle/BattleMgr", "reached through a link set"],
     ["the engine importing game code", "src/engine/probe.ts", "../libs/common/log", "imports only the platform"],
     ["the platform importing the engine", "src/platform/probe.ts", "../engine", "imports nothing of the game"],
     ["a runtime service importing the start-up", "src/controller/probe.ts", "../enter/installServices", "Only the boot stage"],
+    ["a screen importing the start-up", "src/mediator/probe.ts", "../enter/installServices", "Only the boot stage"],
   ])("%s is refused", async (_name, file, spec, message) => {
     const errors = await zoneErrors(file, spec);
     expect(errors).toHaveLength(1);
@@ -47,16 +51,26 @@ describe("import layers", () => {
   });
 
   test.each([
-    ["a state manager taking a link set of the screens", "src/dataMgr/probe.ts", "../mediator/Base/UIServices"],
-    ["a state manager taking another screen-side link set", "src/dataMgr/probe.ts", "../mediator/NewerGuide/guideLinks"],
+    ["the screen manager", "src/controller/probe.ts", "../mediator/Base/BaseMediator"],
+    ["a state manager", "src/dataMgr/probe.ts", "../mediator/Base/BaseMediator"],
+  ])("%s importing only a screen's type is refused too", async (_name, file, spec) => {
+    const errors = await zoneErrors(file, spec, true);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toContain("reached through a link set");
+  });
+
+  test.each([
+    ["a state manager taking the screens' link set", "src/dataMgr/probe.ts", "../links/uiLinks"],
+    ["a state manager taking another link set", "src/dataMgr/probe.ts", "../links/guideLinks"],
     [
       "a table helper handing an open-data record to the screen manager",
       "src/libs/common/Global/probe.ts",
-      "../../../mediator/OpenUIData/SkillReviewOpenUIData",
+      "../../../types/OpenUIData/SkillReviewOpenUIData",
     ],
+    ["a state manager importing the screen manager", "src/dataMgr/probe.ts", "../controller/UIManager"],
     ["a screen importing a scene", "src/mediator/probe.ts", "../scene/battle/BattleMgr"],
-    ["the screen manager importing a screen's type", "src/controller/probe.ts", "../mediator/Base/BaseMediator"],
-    ["a runtime service taking the boot stage's link set", "src/controller/probe.ts", "../enter/startupLinks"],
+    ["a runtime service taking the boot stage's link set", "src/controller/probe.ts", "../links/startupLinks"],
+    ["the boot stage importing a screen", "src/enter/probe.ts", "../mediator/Base/BaseMediator"],
     ["the engine importing the platform", "src/engine/probe.ts", "../platform"],
   ])("%s is allowed", async (_name, file, spec) => {
     expect(await zoneErrors(file, spec)).toEqual([]);
