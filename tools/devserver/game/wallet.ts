@@ -21,6 +21,13 @@ function expendOf(s: Session, itemid: number) {
   return e;
 }
 
+/** A new serial for an item or a hero of the player. */
+export function nextSn(s: Session): Long {
+  const base = s.player!.data.playerbase!;
+  base.itemsequence = (base.itemsequence ?? 0) + 1;
+  return serialOf(s.player!.id, base.itemsequence);
+}
+
 export function heldCount(s: Session, itemid: number): number {
   if (isCurrency(itemid)) return Long.fromValue((expendOf(s, itemid).value ?? 0) as Long).toNumber();
   return (s.player!.data.playerbag?.itembag ?? []).filter((it) => it.itemid === itemid).reduce((n, it) => n + (it.itemcount ?? 0), 0);
@@ -50,9 +57,12 @@ export function changeCount(s: Session, itemid: number, change: number, doing: n
     return;
   }
   if (change < 0) return;
-  const base = s.player!.data.playerbase!;
-  base.itemsequence = (base.itemsequence ?? 0) + 1;
-  const rec = { itemsn: serialOf(s.player!.id, base.itemsequence), itemid, itemcount: change };
+  const rec = { itemsn: nextSn(s), itemid, itemcount: change };
   items.push(rec);
   s.send(Cmd.S2C_Item_New, { iteminfo: rec, doing });
+}
+
+/** Pays the items (counts above 0) in, one push each; the caller saves the record. */
+export function grantItems(s: Session, items: readonly { itemid: number; itemcount: number }[], doing: number): void {
+  for (const { itemid, itemcount } of items) if (itemcount > 0) changeCount(s, itemid, itemcount, doing);
 }

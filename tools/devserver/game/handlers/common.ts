@@ -2,7 +2,7 @@
 import * as Cmd from "../../../../src/event/Cmd";
 import type { Pb_Vey } from "../../../../src/protocol";
 import type { CommandRegistry } from "../registry";
-import { nextSn } from "../grant";
+import { nextSn } from "../wallet";
 import type { Session } from "../session";
 
 const MAX_CLIENT_DATA = 16 * 1024;

@@ -2,11 +2,10 @@
 // challenge of the next difficulty, whose fight the fight handlers resolve and whose win is settled here.
 import * as Cmd from "../../../../src/event/Cmd";
 import { Pb_Vey } from "../../../../src/protocol";
-import { grantItems } from "../grant";
 import type { CommandRegistry } from "../registry";
 import type { Session } from "../session";
 import { parseItems, tableRows } from "../tables";
-import { changeCount, heldCount } from "../wallet";
+import { changeCount, grantItems, heldCount } from "../wallet";
 
 /** Result codes of the dungeon module. */
 export const COPY_R = {

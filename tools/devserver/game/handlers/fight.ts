@@ -5,9 +5,9 @@ import Long from "long";
 import * as Cmd from "../../../../src/event/Cmd";
 import type { Pb_Vey } from "../../../../src/protocol";
 import { copymapMonsters, DEFAULT_MAX_ROUND, simulate, stageMonsters, type FighterHero, type Monster } from "../fightSim";
-import { grantItems } from "../grant";
+import { grantItems } from "../wallet";
 import type { CommandRegistry } from "../registry";
-import { parseItems, sampleTable } from "../sampleTables";
+import { parseItems, tableRows } from "../tables";
 import type { Session } from "../session";
 import { challengePrize, judgeChallenge, settleChallenge } from "./copymap";
 
@@ -37,7 +37,7 @@ interface Stage {
 }
 
 function stageRow(stageId: number): Record<string, unknown> | undefined {
-  return sampleTable("HookStage").find((r) => r.stageID === stageId);
+  return tableRows("HookStage").find((r) => r.stageID === stageId);
 }
 
 function hookStage(stageId: number): Stage | null {
@@ -48,7 +48,7 @@ function hookStage(stageId: number): Stage | null {
 
 function stagePrize(stageId: number): { itemid: number; itemcount: number }[] {
   const row = stageRow(stageId);
-  const drops = sampleTable("DropDrop");
+  const drops = tableRows("DropDrop");
   const boss = drops.find((r) => r.dropID === row?.bossDropID);
   if (boss) return parseItems(boss.addItem);
   const idle = drops.find((r) => r.dropID === row?.hookDropID);

@@ -2,9 +2,9 @@
 // stage sync) and stage prizes. The idle profit is the stage's drop per minute times the idle minutes.
 import * as Cmd from "../../../../src/event/Cmd";
 import type { Pb_Vey } from "../../../../src/protocol";
-import { grantItems } from "../grant";
+import { grantItems } from "../wallet";
 import type { CommandRegistry } from "../registry";
-import { parseItems, sampleTable } from "../sampleTables";
+import { parseItems, tableRows } from "../tables";
 import type { Session } from "../session";
 
 /** Longest idle time that pays, in minutes. */
@@ -20,13 +20,13 @@ const DOING_HOOK = 3;
 
 /** The stage's row of the sample pack (stage 1 before the first win). */
 function stageRow(stageId: number): Record<string, unknown> | undefined {
-  return sampleTable("HookStage").find((r) => r.stageID === (stageId || 1));
+  return tableRows("HookStage").find((r) => r.stageID === (stageId || 1));
 }
 
 /** What `minutes` of idle play at the stage pay. */
 export function idleProfit(stageId: number, minutes: number): { itemid: number; itemcount: number }[] {
   const dropId = stageRow(stageId)?.hookDropID;
-  const drop = sampleTable("DropDrop").find((r) => r.dropID === dropId);
+  const drop = tableRows("DropDrop").find((r) => r.dropID === dropId);
   return parseItems(drop?.addItem).map((it) => ({ itemid: it.itemid, itemcount: it.itemcount * minutes }));
 }
 

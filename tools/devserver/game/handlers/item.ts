@@ -3,12 +3,11 @@
 import Long from "long";
 import * as Cmd from "../../../../src/event/Cmd";
 import type { Pb_Vey } from "../../../../src/protocol";
-import { nextSn } from "../grant";
 import { fightPower, heroAttrs } from "../heroStats";
 import type { CommandRegistry } from "../registry";
 import type { Session } from "../session";
 import { parseItems, row, table } from "../tables";
-import { changeCount, heldCount } from "../wallet";
+import { changeCount, heldCount, nextSn } from "../wallet";
 
 /** Result codes of the item module. */
 export const R = {

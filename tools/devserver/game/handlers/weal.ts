@@ -1,9 +1,9 @@
 // Welfare requests: the online prizes, taken one by one once the character has existed long enough.
 import * as Cmd from "../../../../src/event/Cmd";
 import type { Pb_Vey } from "../../../../src/protocol";
-import { grantItems } from "../grant";
+import { grantItems } from "../wallet";
 import type { CommandRegistry } from "../registry";
-import { parseItems, sampleTable } from "../sampleTables";
+import { parseItems, tableRows } from "../tables";
 import type { Session } from "../session";
 
 /** Result codes of the welfare module. */
@@ -15,7 +15,7 @@ function onlinePrize(s: Session, msg: Pb_Vey.PBU32): void {
   const weal = (system.weal ??= {});
   const taken = weal.onlineprize ?? 0;
   const index = msg.value ?? 0;
-  const row = sampleTable("WealOnlinePrize").find((r) => r.index === index);
+  const row = tableRows("WealOnlinePrize").find((r) => r.index === index);
   if (!row) return s.send(Cmd.S2C_Weal_OnlinePrize, null, { flag: R.NO_PRIZE });
   // taken already, or an earlier one still waits
   if (index !== taken + 1) return s.send(Cmd.S2C_Weal_OnlinePrize, null, { flag: R.OUT_OF_ORDER });
