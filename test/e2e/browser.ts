@@ -1,26 +1,10 @@
 // Shared browser-test support: Debian's chromium from PATH (or CHROMIUM_PATH), driven by playwright-core.
 // npm test installs it when it can (tools/run/system.mjs); HERO_BROWSER=none means it has said why there is none.
-import { existsSync } from "node:fs";
-import { delimiter, join } from "node:path";
 import type { Browser } from "playwright-core";
+// @ts-expect-error plain JS run script
+import { findChromium } from "../../tools/run/system.mjs";
 
-const NAMES = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"];
-
-export function findChromium(): string | null {
-  const assumed = (process.env.HERO_ASSUME_MISSING ?? "").split(",").map((s) => s.trim());
-  if (process.env.HERO_BROWSER === "none" || assumed.includes("chromium") || assumed.includes("all")) return null;
-  const set = process.env.CHROMIUM_PATH;
-  if (set && existsSync(set)) return set;
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    for (const n of NAMES) {
-      const p = join(dir, n);
-      if (dir && existsSync(p)) return p;
-    }
-  }
-  return null;
-}
-
-export const chromiumPath = findChromium();
+export const chromiumPath: string | null = process.env.HERO_BROWSER === "none" ? null : findChromium();
 let warned = false;
 
 /** True when browser tests can run; prints one line saying how to enable them otherwise. */
