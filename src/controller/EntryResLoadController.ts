@@ -5,9 +5,8 @@ import { GameConfig } from "../config/GameConfig";
 import { setPageSettings } from "../config/GameData";
 import { GlobalData } from "../config/GlobalData";
 import { UrlMgr } from "../config/UrlMgr";
-import { engine, Event, Handler, Loader, View } from "../engine";
+import { engine, Event, Handler, Loader } from "../engine";
 import { getPage } from "../platform";
-import { AlertWinUI } from "../ProUI/Common/AlertWinUI";
 import { EventNotify } from "../event/EventNotify";
 import { PanelNotify } from "../event/PanelNotify";
 import type { CallBack } from "../libs/common/CallBack";
@@ -204,7 +203,7 @@ export class EntryResLoadController {
   onResLoadFail(retry: () => void = () => this.loadUIConfig()): void {
     const text = getLangStr("netPoor");
     // the alert screen is built from the layout data: without its layout the page's message box asks instead
-    if (!View.findLayout(AlertWinUI.uiPath)) {
+    if (!alertLinks.canShowAlert()) {
       getPage().alert(text);
       // a box that returns at once (dialogs blocked) does not spin the chain
       engine.timer.once(CLIENT_CONFIG_RETRY_MS, this, retry);

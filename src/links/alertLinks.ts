@@ -39,6 +39,8 @@ export interface AlertLinkSet {
   showConfirmAlert_Two(text: string, caller: unknown, confirm: () => void, cancel: () => void): void;
   /** One button counting `seconds` down; the alert closes itself at 0. */
   showRemainConfirmAlert(text: string, seconds: number): void;
+  /** Whether the alert screen has its layout (a missing one is reported once). */
+  canShowAlert(): boolean;
 }
 
 declare module "../libs/links/links" {
@@ -55,4 +57,5 @@ export const alertLinks: Readonly<AlertLinkSet> = defineLinks("alert", () => ({
   showConfirmAlert: none,
   showConfirmAlert_Two: none,
   showRemainConfirmAlert: none,
+  canShowAlert: () => true,
 }));

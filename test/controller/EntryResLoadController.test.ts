@@ -13,6 +13,7 @@ import { CallBack } from "../../src/libs/common/CallBack";
 import { EventMgr } from "../../src/libs/common/Public/EventMgr";
 import { BaseMediator } from "../../src/mediator/Base/BaseMediator";
 import { type AlertRequest } from "../../src/links/alertLinks";
+import { AlertWinUI } from "../../src/ProUI/Common/AlertWinUI";
 import { CfgManger } from "../../src/net/Cfg/CfgManger";
 import { ServerListDataMgrCls } from "../../src/net/Mgr/ServerListDataMgr";
 import { stubLinks, resetLinks } from "../../src/libs/links";
@@ -71,7 +72,7 @@ beforeEach(() => {
     return true;
   });
   vi.spyOn(ServerListDataMgrCls.Inst, "onGetServerList").mockImplementation(() => {});
-  stubLinks("alert", { showAlert: (a) => alerts.push(a) });
+  stubLinks("alert", { showAlert: (a) => alerts.push(a), canShowAlert: () => View.findLayout(AlertWinUI.uiPath) !== null });
 });
 afterEach(() => {
   resetPageSettings();
