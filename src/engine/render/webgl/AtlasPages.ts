@@ -3,8 +3,9 @@
 // uploaded into its slot again, at another size it takes a new slot. A slot let go gives its
 // space back to its shelf (a shelf left empty to the page), but only once nothing batched still
 // samples it; a slot taken in space used before has its border cleared first. When every page is
-// full the oldest page nothing batched samples is emptied (else what is batched is drawn first),
-// and its canvases are packed again as they are drawn.
+// full, space let go while batched is taken back once what is batched is drawn; failing that the
+// oldest page nothing batched sampled is emptied (when every page was sampled, after the draw,
+// the oldest page), and its canvases are packed again as they are drawn.
 import { memoryAdders } from "../../texture/stats";
 
 export const PAGE = 2048;
@@ -171,22 +172,23 @@ export class AtlasPages {
     return null;
   }
 
-  /** A slot for a canvas of w x h; when all pages are full, space let go is taken back, else the oldest page emptied. */
+  /** A slot for a canvas of w x h; when all pages are full, space let go is taken back, else the oldest page nothing batched sampled emptied. */
   alloc(canvas: object, w: number, h: number): Slot {
     const got = this.placeAny(canvas, w, h);
     if (got) return got;
     let page: Page;
     if (this.pages.length < MAX_PAGES) this.pages.push((page = this.newPage()));
     else {
-      if (this.freed.length || this.pages.every((p) => p.used === this.round)) {
+      // chosen before a draw, after which no page counts as sampled
+      let oldest: Page | null = null;
+      for (const p of this.pages) if (p.used !== this.round && (!oldest || p.made < oldest.made)) oldest = p;
+      if (this.freed.length || !oldest) {
         this.hooks.drawBatched();
         this.settle();
         const again = this.placeAny(canvas, w, h);
         if (again) return again;
       }
-      let oldest: Page | null = null;
-      for (const p of this.pages) if (p.used !== this.round && (!oldest || p.made < oldest.made)) oldest = p;
-      page = oldest!;
+      page = oldest ?? this.pages.reduce((a, b) => (b.made < a.made ? b : a));
       this.empty(page);
     }
     return this.take(page, canvas, this.place(page, w + PAD * 2, h + PAD * 2)!, w, h);

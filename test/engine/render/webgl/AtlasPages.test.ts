@@ -188,24 +188,38 @@ describe("the shared pages of text pictures", () => {
     return { ...r, made };
   }
 
-  test.each<[string, number[], (r: ReturnType<typeof full>) => void, string[]]>([
-    ["a full page nothing batched samples is emptied, the oldest such", [0], () => {}, ["clear 1", ...Array(132).fill("evicted")]],
+  const emptied = (page: number) => [`clear ${page}`, ...Array(132).fill("evicted")];
+  const releaseOne = (page: number) => (r: ReturnType<typeof full>) => r.release(r.made[page][5]);
+
+  // the new text: 300 x 50 fits where a 500 x 60 one was, 500 x 100 fits in no shelf
+  test.each<[string, number[], (r: ReturnType<typeof full>) => void, [number, number], string[]]>([
+    ["a full page nothing batched samples is emptied, the oldest such", [0], () => {}, [300, 50], emptied(1)],
     [
       "every page sampled: the batches are drawn before the oldest page is emptied",
       [0, 1, 2],
       () => {},
-      ["draw", "clear 0", ...Array(132).fill("evicted")],
+      [300, 50],
+      ["draw", ...emptied(0)],
     ],
     [
       "space let go while sampled is taken back after the batches were drawn, and no page is emptied",
       [0, 1, 2],
-      (r) => r.release(r.made[2][5]),
+      releaseOne(2),
+      [300, 50],
       ["draw"],
     ],
-  ])("pages full: %s", (_name, sampled, before, log) => {
+    ["space let go while sampled is taken back before a page nothing samples is emptied", [0, 2], releaseOne(0), [300, 50], ["draw"]],
+    [
+      "space let go while sampled that the new text does not fit: the oldest page nothing batched sampled is emptied, not the oldest of all",
+      [0, 2],
+      releaseOne(0),
+      [500, 100],
+      ["draw", ...emptied(1)],
+    ],
+  ])("pages full: %s", (_name, sampled, before, [w, h], log) => {
     const r = full(sampled);
     before(r);
-    r.alloc(300, 50, true);
+    r.alloc(w, h, true);
     expect(r.log).toEqual(log);
     expect(r.atlas.bytes).toBe(MAX_PAGES * PAGE * PAGE * 4);
     expectApart(r.live);
