@@ -693,6 +693,68 @@ describe.skipIf(!haveBrowser())("renderers and browser host", () => {
     await page.context().close();
   });
 
+  test("the WebGL text atlas: a text placed where earlier texts were shows none of their pixels at any sub-pixel position", async () => {
+    // 375 x 667 at 2x: one canvas pixel per design pixel; the page draws only when told
+    const page = await open("renderer=webgl&clock=manual", { viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+    const got = await page.evaluate(() => {
+      const d = (window as unknown as AtlasWindow).__demo;
+      const { Sprite, Label } = d.classes;
+      d.anim.stop();
+      for (const c of [...d.host.stage.children]) c.destroy();
+      const back = d.host.stage.addChild(new Sprite());
+      back.graphics.drawRect(0, 0, 750, 1334, "#000000");
+      const r = d.host.renderer as unknown as WebGLRenderer;
+      const frame = () => r.renderIfChanged(d.host.stage, d.host.screenMatrix);
+      const label = (text: string, size: number, stroke: number, color: string) => {
+        const l = back.addChild(new Label(text));
+        l.fontSize = size;
+        l.leading = 0;
+        l.stroke = stroke;
+        l.color = l.strokeColor = color;
+        return l;
+      };
+      // wide white blocks take the space first; drawn once, then destroyed
+      const white = Array.from({ length: 24 }, (_, i) =>
+        label("■■■■\n■■■■\n■■■■", 60, 12, "#ffffff").pos(10 + (i % 3) * 245, 10 + (i - (i % 3)) * 53),
+      );
+      frame();
+      for (const l of white) l.destroy();
+      frame();
+      const red = ["■", "■■", "■\n■", "■■■", "■ ■ ■"].map((text, i) => label(text, 30 + i * 6, 0, "#ff0000"));
+      const W = r.canvas.width,
+        H = r.canvas.height,
+        gl = r.gl as WebGLRenderingContext,
+        px = new Uint8Array(W * H * 4);
+      const foreign: number[][] = [],
+        own: number[][] = [];
+      for (let k = 0; k < 10; k++) {
+        red.forEach((l, i) => l.pos(100 + k / 10, 100 + i * 230 + k / 10));
+        frame();
+        gl.readPixels(0, 0, W, H, gl.RGBA, gl.UNSIGNED_BYTE, px);
+        // around each text: what is not red on black was never its own
+        const counts = red.map((l) => {
+          let theirs = 0,
+            mine = 0;
+          for (let y = Math.floor(l.y) - 30; y < l.y + l.textHeight + 30; y++) {
+            for (let x = Math.floor(l.x) - 30; x < l.x + l.textWidth + 30; x++) {
+              const o = ((H - 1 - y) * W + x) * 4;
+              if (px[o + 1] > 16 || px[o + 2] > 16) theirs++;
+              else if (px[o] > 128) mine++;
+            }
+          }
+          return [theirs, mine];
+        });
+        foreign.push(counts.map((c) => c[0]));
+        own.push(counts.map((c) => c[1]));
+      }
+      const a = r.textures.atlas;
+      return { foreign, shown: own.every((row) => row.every((n) => n > 100)), atlas: { pages: a.pageCount, evictions: a.evictions } };
+    });
+    await page.screenshot({ path: join(OUT, "render-atlas-reused.png") });
+    expect(got).toEqual({ foreign: Array(10).fill([0, 0, 0, 0, 0]), shown: true, atlas: { pages: 1, evictions: 0 } });
+    await page.context().close();
+  });
+
   test("a focused text input is edited in a native input over it", async () => {
     const f = fit("screen", 375, 667);
     const page = await open("", { viewport: { width: 375, height: 667 } });
