@@ -55,8 +55,8 @@ interface Page {
 interface Place {
   shelf: Shelf;
   x: number;
-  /** The space held pixels before. */
-  used: boolean;
+  /** The space may hold pixels of earlier slots. */
+  stale: boolean;
 }
 
 export interface Slot {
@@ -117,7 +117,7 @@ export class AtlasPages {
     return { tex, shelves: [], nextY: 0, cleanY: 0, canvases: new Set(), made: this.made++, epoch: 0, used: 0 };
   }
 
-  /** Room for w x h (borders included) in a page: a gap of a shelf of about that height, its end, free rows, or a new shelf; `used` where it may hold old pixels. */
+  /** Room for w x h (borders included) in a page: a gap of a shelf of about that height, its end, free rows, or a new shelf; `stale` where it may hold old pixels. */
   private place(p: Page, w: number, h: number): Place | null {
     const shelves = p.shelves;
     for (const s of shelves) {
@@ -131,15 +131,15 @@ export class AtlasPages {
         f.w -= w;
         if (!f.w) free.splice(i, 1);
         s.live++;
-        return { shelf: s, x, used: true };
+        return { shelf: s, x, stale: true };
       }
       if (s.end + w <= PAGE) {
         const x = s.end;
         s.end += w;
         s.live++;
-        const used = x < s.clean;
+        const stale = x < s.clean;
         s.clean = Math.max(s.clean, s.end);
-        return { shelf: s, x, used };
+        return { shelf: s, x, stale };
       }
     }
     for (let i = 0; i < shelves.length; i++) {
@@ -153,15 +153,15 @@ export class AtlasPages {
       s.end = w;
       s.live = 1;
       s.clean = PAGE;
-      return { shelf: s, x: 0, used: true };
+      return { shelf: s, x: 0, stale: true };
     }
     if (p.nextY + h > PAGE || w > PAGE) return null;
-    const used = p.nextY < p.cleanY;
-    const s = { y: p.nextY, h, end: w, free: [], live: 1, clean: used ? PAGE : w };
+    const stale = p.nextY < p.cleanY;
+    const s = { y: p.nextY, h, end: w, free: [], live: 1, clean: stale ? PAGE : w };
     shelves.push(s);
     p.nextY += h;
     p.cleanY = Math.max(p.cleanY, p.nextY);
-    return { shelf: s, x: 0, used };
+    return { shelf: s, x: 0, stale };
   }
 
   private placeAny(canvas: object, w: number, h: number): Slot | null {
@@ -196,7 +196,7 @@ export class AtlasPages {
 
   private take(page: Page, canvas: object, at: Place, w: number, h: number): Slot {
     page.canvases.add(canvas);
-    if (at.used) this.clear(page, at.x, at.shelf.y, w + PAD * 2, h + PAD * 2);
+    if (at.stale) this.clear(page, at.x, at.shelf.y, w + PAD * 2, h + PAD * 2);
     return { page, shelf: at.shelf, x: at.x + PAD, y: at.shelf.y + PAD, width: w, height: h, epoch: page.epoch, used: 0 };
   }
 
