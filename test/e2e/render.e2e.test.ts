@@ -47,6 +47,8 @@ interface AtlasText {
 /** What the atlas test puts on the demo page beside the demo's own globals. */
 interface AtlasWindow {
   __demo: { host: BrowserHost; anim: { stop(): void }; classes: { Sprite: typeof Sprite; Label: typeof Label } };
+  /** The black back the atlas tests put their texts on. */
+  __back: Sprite;
   __atlas: {
     make(row: number): AtlasText;
     show(t: AtlasText, row: number): void;
@@ -536,20 +538,30 @@ describe.skipIf(!haveBrowser())("renderers and browser host", () => {
     await page.context().close();
   });
 
-  test("the WebGL text atlas: texts made and destroyed in rounds reuse its space, and a frame with more new texts than fit draws every text right", async () => {
-    // 375 x 667 at 2x: one canvas pixel per design pixel; the page draws only when told
+  /** The demo page at one canvas pixel per design pixel (375 x 667 at 2x), drawing only when told, with a black back for texts in place of the showcase. */
+  async function atlasPage(): Promise<Page> {
     const page = await open("renderer=webgl&clock=manual", { viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+    await page.evaluate(() => {
+      const w = window as unknown as AtlasWindow;
+      const d = w.__demo;
+      d.anim.stop();
+      // the showcase goes, its texts with it: the pages hold only the test's texts
+      for (const c of [...d.host.stage.children]) c.destroy();
+      w.__back = d.host.stage.addChild(new d.classes.Sprite());
+      w.__back.graphics.drawRect(0, 0, 750, 1334, "#000000");
+    });
+    return page;
+  }
+
+  test("the WebGL text atlas: texts made and destroyed in rounds reuse its space, and a frame with more new texts than fit draws every text right", async () => {
+    const page = await atlasPage();
     // each text is a picture of about 440 x 480 (16 to a page), shown squashed to 48 rows of the screen, one row apart
     const ROWS = 23;
     await page.evaluate((ROWS) => {
       const w = window as unknown as AtlasWindow;
-      const d = w.__demo;
-      const { Sprite, Label } = d.classes;
-      d.anim.stop();
-      // the showcase goes, its texts with it: the pages hold only this test's texts
-      for (const c of [...d.host.stage.children]) c.destroy();
-      const back = d.host.stage.addChild(new Sprite());
-      back.graphics.drawRect(0, 0, 750, 1334, "#000000");
+      const d = w.__demo,
+        back = w.__back;
+      const { Label } = d.classes;
       const r = d.host.renderer as unknown as WebGLRenderer;
       let made = 0;
       const shown: (AtlasText | null)[] = Array(ROWS).fill(null);
@@ -694,15 +706,11 @@ describe.skipIf(!haveBrowser())("renderers and browser host", () => {
   });
 
   test("the WebGL text atlas: a text placed where earlier texts were shows none of their pixels at any sub-pixel position", async () => {
-    // 375 x 667 at 2x: one canvas pixel per design pixel; the page draws only when told
-    const page = await open("renderer=webgl&clock=manual", { viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+    const page = await atlasPage();
     const got = await page.evaluate(() => {
-      const d = (window as unknown as AtlasWindow).__demo;
-      const { Sprite, Label } = d.classes;
-      d.anim.stop();
-      for (const c of [...d.host.stage.children]) c.destroy();
-      const back = d.host.stage.addChild(new Sprite());
-      back.graphics.drawRect(0, 0, 750, 1334, "#000000");
+      const w = window as unknown as AtlasWindow;
+      const { __demo: d, __back: back } = w;
+      const { Label } = d.classes;
       const r = d.host.renderer as unknown as WebGLRenderer;
       const frame = () => r.renderIfChanged(d.host.stage, d.host.screenMatrix);
       const label = (text: string, size: number, stroke: number, color: string) => {
