@@ -13,14 +13,14 @@ beforeAll(() => {
 
 /** The ways a source names another module. */
 const forms = {
-  value: (spec: string) => `import { x } from "${spec}";\nexport const y = x;\n`,
-  type: (spec: string) => `import type { x } from "${spec}";\nexport type y = x;\n`,
-  inline: (spec: string) => `export type y = import("${spec}").x;\n`,
-  typeof: (spec: string) => `export type y = typeof import("${spec}");\n`,
+  value: (target: string) => `import { x } from "${target}";\nexport const y = x;\n`,
+  type: (target: string) => `import type { x } from "${target}";\nexport type y = x;\n`,
+  inline: (target: string) => `export type y = import("${target}").x;\n`,
+  typeof: (target: string) => `export type y = typeof import("${target}");\n`,
 };
 
-async function zoneErrors(file: string, spec: string, form: keyof typeof forms = "value"): Promise<string[]> {
-  const [result] = await eslint.lintText(forms[form](spec), { filePath: join(ROOT, file) });
+async function zoneErrors(file: string, target: string, form: keyof typeof forms = "value"): Promise<string[]> {
+  const [result] = await eslint.lintText(forms[form](target), { filePath: join(ROOT, file) });
   return result.messages.filter((m) => m.ruleId === "tiers/imports").map((m) => m.message);
 }
 
@@ -51,8 +51,8 @@ describe("import layers", () => {
     ["the platform importing the engine", "src/platform/probe.ts", "../engine", "imports nothing of the game"],
     ["a runtime service importing the start-up", "src/controller/probe.ts", "../enter/installServices", "Only the boot stage"],
     ["a screen importing the start-up", "src/mediator/probe.ts", "../enter/installServices", "Only the boot stage"],
-  ])("%s is refused", async (_name, file, spec, message) => {
-    const errors = await zoneErrors(file, spec);
+  ])("%s is refused", async (_name, file, target, message) => {
+    const errors = await zoneErrors(file, target);
     expect(errors).toHaveLength(1);
     expect(errors[0]).toContain(message);
   });
@@ -75,8 +75,8 @@ describe("import layers", () => {
       "reached through a link set",
     ],
     ["the engine, as `import(...).X`,", "src/engine/probe.ts", "../libs/common/log", "inline", "imports only the platform"],
-  ])("%s importing only a type is refused too", async (_name, file, spec, form, message) => {
-    const errors = await zoneErrors(file, spec, form);
+  ])("%s importing only a type is refused too", async (_name, file, target, form, message) => {
+    const errors = await zoneErrors(file, target, form);
     expect(errors).toHaveLength(1);
     expect(errors[0]).toContain(message);
   });
@@ -95,7 +95,7 @@ describe("import layers", () => {
     ["the boot stage importing a screen", "src/enter/probe.ts", "../mediator/Base/BaseMediator"],
     ["the engine importing the platform", "src/engine/probe.ts", "../platform"],
     ["a screen naming the screen manager's type as `import(...).X`", "src/mediator/probe.ts", "../controller/UIManager", "inline"],
-  ])("%s is allowed", async (_name, file, spec, form) => {
-    expect(await zoneErrors(file, spec, form)).toEqual([]);
+  ])("%s is allowed", async (_name, file, target, form) => {
+    expect(await zoneErrors(file, target, form)).toEqual([]);
   });
 });
