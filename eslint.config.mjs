@@ -15,8 +15,8 @@ const tseslint = (await import("typescript-eslint")).default;
 const { default: importX, createNodeResolver } = await import("eslint-plugin-import-x");
 
 // The layers of src, lowest first, and which may import which (the README's folder table draws them). An import
-// against them is an error, a type-only one too: move the code to the layer it belongs to, or reach the service
-// through a link set (src/links).
+// against them is an error, a type-only one too (and a type written `import("...").X`): move the code to the layer it
+// belongs to, or reach the service through a link set (src/links).
 const core = "libs common config cfg net event protocol skeleton types polyFil dataMgr controller links".split(" ");
 const screens = ["mediator", "scene", "commonUI", "ProUI"];
 const boot = ["src/enter/**", "src/{GameMain,main}.ts"];
@@ -43,6 +43,24 @@ const zones = [
   },
 ];
 
+// import-x's rule reads import declarations, re-exports and import() calls, but not a type written as
+// `import("...").X` (or `typeof import("...")`): this rule hands those to it as well.
+const pathRule = importX.rules["no-restricted-paths"];
+const tiers = {
+  rules: {
+    imports: {
+      meta: pathRule.meta,
+      create(context) {
+        const visitors = pathRule.create(context);
+        return {
+          ...visitors,
+          TSImportType: (node) => visitors.ImportExpression({ ...node, type: "ImportExpression", source: node.source }),
+        };
+      },
+    },
+  },
+};
+
 const unused = { vars: "local", args: "none", caughtErrors: "none", ignoreRestSiblings: true };
 const importSettings = {
   "import-x/extensions": [".ts", ".mjs", ".js"],
@@ -56,13 +74,13 @@ export default [
   {
     files: ["**/*.ts"],
     languageOptions: { parser: tseslint.parser, parserOptions: { sourceType: "module" } },
-    plugins: { "@typescript-eslint": tseslint.plugin, "import-x": importX },
+    plugins: { "@typescript-eslint": tseslint.plugin, "import-x": importX, tiers },
     settings: importSettings,
     linterOptions: { reportUnusedDisableDirectives: "off" },
     rules: {
       // type-only imports are erased and make no cycle
       "import-x/no-cycle": ["error", { ignoreExternal: true }],
-      "import-x/no-restricted-paths": ["error", { zones }],
+      "tiers/imports": ["error", { zones }],
       "@typescript-eslint/no-unused-vars": ["error", unused],
       "@typescript-eslint/no-explicit-any": "warn",
     },

@@ -47,6 +47,8 @@ interface AtlasText {
 /** What the atlas test puts on the demo page beside the demo's own globals. */
 interface AtlasWindow {
   __demo: { host: BrowserHost; anim: { stop(): void }; classes: { Sprite: typeof Sprite; Label: typeof Label } };
+  /** The black back the atlas tests put their texts on. */
+  __back: Sprite;
   __atlas: {
     make(row: number): AtlasText;
     show(t: AtlasText, row: number): void;
@@ -536,20 +538,30 @@ describe.skipIf(!haveBrowser())("renderers and browser host", () => {
     await page.context().close();
   });
 
-  test("the WebGL text atlas: texts made and destroyed in rounds reuse its space, and a frame with more new texts than fit draws every text right", async () => {
-    // 375 x 667 at 2x: one canvas pixel per design pixel; the page draws only when told
+  /** The demo page at one canvas pixel per design pixel (375 x 667 at 2x), drawing only when told, with a black back for texts in place of the showcase. */
+  async function atlasPage(): Promise<Page> {
     const page = await open("renderer=webgl&clock=manual", { viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+    await page.evaluate(() => {
+      const w = window as unknown as AtlasWindow;
+      const d = w.__demo;
+      d.anim.stop();
+      // the showcase goes, its texts with it: the pages hold only the test's texts
+      for (const c of [...d.host.stage.children]) c.destroy();
+      w.__back = d.host.stage.addChild(new d.classes.Sprite());
+      w.__back.graphics.drawRect(0, 0, 750, 1334, "#000000");
+    });
+    return page;
+  }
+
+  test("the WebGL text atlas: texts made and destroyed in rounds reuse its space, and a frame with more new texts than fit draws every text right", async () => {
+    const page = await atlasPage();
     // each text is a picture of about 440 x 480 (16 to a page), shown squashed to 48 rows of the screen, one row apart
     const ROWS = 23;
     await page.evaluate((ROWS) => {
       const w = window as unknown as AtlasWindow;
-      const d = w.__demo;
-      const { Sprite, Label } = d.classes;
-      d.anim.stop();
-      // the showcase goes, its texts with it: the pages hold only this test's texts
-      for (const c of [...d.host.stage.children]) c.destroy();
-      const back = d.host.stage.addChild(new Sprite());
-      back.graphics.drawRect(0, 0, 750, 1334, "#000000");
+      const d = w.__demo,
+        back = w.__back;
+      const { Label } = d.classes;
       const r = d.host.renderer as unknown as WebGLRenderer;
       let made = 0;
       const shown: (AtlasText | null)[] = Array(ROWS).fill(null);
@@ -690,6 +702,64 @@ describe.skipIf(!haveBrowser())("renderers and browser host", () => {
         atlas: { pages: 3, bytes: 3 * PAGE_BYTES, evictions: 2 },
       },
     });
+    await page.context().close();
+  });
+
+  test("the WebGL text atlas: a text placed where earlier texts were shows none of their pixels at any sub-pixel position", async () => {
+    const page = await atlasPage();
+    const got = await page.evaluate(() => {
+      const w = window as unknown as AtlasWindow;
+      const { __demo: d, __back: back } = w;
+      const { Label } = d.classes;
+      const r = d.host.renderer as unknown as WebGLRenderer;
+      const frame = () => r.renderIfChanged(d.host.stage, d.host.screenMatrix);
+      const label = (text: string, size: number, stroke: number, color: string) => {
+        const l = back.addChild(new Label(text));
+        l.fontSize = size;
+        l.leading = 0;
+        l.stroke = stroke;
+        l.color = l.strokeColor = color;
+        return l;
+      };
+      // wide white blocks take the space first; drawn once, then destroyed
+      const white = Array.from({ length: 24 }, (_, i) =>
+        label("■■■■\n■■■■\n■■■■", 60, 12, "#ffffff").pos(10 + (i % 3) * 245, 10 + (i - (i % 3)) * 53),
+      );
+      frame();
+      for (const l of white) l.destroy();
+      frame();
+      const red = ["■", "■■", "■\n■", "■■■", "■ ■ ■"].map((text, i) => label(text, 30 + i * 6, 0, "#ff0000"));
+      const W = r.canvas.width,
+        H = r.canvas.height,
+        gl = r.gl as WebGLRenderingContext,
+        px = new Uint8Array(W * H * 4);
+      const foreign: number[][] = [],
+        own: number[][] = [];
+      for (let k = 0; k < 10; k++) {
+        red.forEach((l, i) => l.pos(100 + k / 10, 100 + i * 230 + k / 10));
+        frame();
+        gl.readPixels(0, 0, W, H, gl.RGBA, gl.UNSIGNED_BYTE, px);
+        // around each text: what is not red on black was never its own
+        const counts = red.map((l) => {
+          let theirs = 0,
+            mine = 0;
+          for (let y = Math.floor(l.y) - 30; y < l.y + l.textHeight + 30; y++) {
+            for (let x = Math.floor(l.x) - 30; x < l.x + l.textWidth + 30; x++) {
+              const o = ((H - 1 - y) * W + x) * 4;
+              if (px[o + 1] > 16 || px[o + 2] > 16) theirs++;
+              else if (px[o] > 128) mine++;
+            }
+          }
+          return [theirs, mine];
+        });
+        foreign.push(counts.map((c) => c[0]));
+        own.push(counts.map((c) => c[1]));
+      }
+      const a = r.textures.atlas;
+      return { foreign, shown: own.every((row) => row.every((n) => n > 100)), atlas: { pages: a.pageCount, evictions: a.evictions } };
+    });
+    await page.screenshot({ path: join(OUT, "render-atlas-reused.png") });
+    expect(got).toEqual({ foreign: Array(10).fill([0, 0, 0, 0, 0]), shown: true, atlas: { pages: 1, evictions: 0 } });
     await page.context().close();
   });
 

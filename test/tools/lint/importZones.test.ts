@@ -11,10 +11,17 @@ beforeAll(() => {
   eslint = new ESLint({ cwd: ROOT, overrideConfig: { rules: { "import-x/no-cycle": "off" } } });
 });
 
-async function zoneErrors(file: string, spec: string, typeOnly = false): Promise<string[]> {
-  const text = typeOnly ? `import type { x } from "${spec}";\nexport type y = x;\n` : `import { x } from "${spec}";\nexport const y = x;\n`;
-  const [result] = await eslint.lintText(text, { filePath: join(ROOT, file) });
-  return result.messages.filter((m) => m.ruleId === "import-x/no-restricted-paths").map((m) => m.message);
+/** The ways a source names another module. */
+const forms = {
+  value: (target: string) => `import { x } from "${target}";\nexport const y = x;\n`,
+  type: (target: string) => `import type { x } from "${target}";\nexport type y = x;\n`,
+  inline: (target: string) => `export type y = import("${target}").x;\n`,
+  typeof: (target: string) => `export type y = typeof import("${target}");\n`,
+};
+
+async function zoneErrors(file: string, target: string, form: keyof typeof forms = "value"): Promise<string[]> {
+  const [result] = await eslint.lintText(forms[form](target), { filePath: join(ROOT, file) });
+  return result.messages.filter((m) => m.ruleId === "tiers/imports").map((m) => m.message);
 }
 
 describe("import layers", () => {
@@ -44,22 +51,37 @@ describe("import layers", () => {
     ["the platform importing the engine", "src/platform/probe.ts", "../engine", "imports nothing of the game"],
     ["a runtime service importing the start-up", "src/controller/probe.ts", "../enter/installServices", "Only the boot stage"],
     ["a screen importing the start-up", "src/mediator/probe.ts", "../enter/installServices", "Only the boot stage"],
-  ])("%s is refused", async (_name, file, spec, message) => {
-    const errors = await zoneErrors(file, spec);
+  ])("%s is refused", async (_name, file, target, message) => {
+    const errors = await zoneErrors(file, target);
     expect(errors).toHaveLength(1);
     expect(errors[0]).toContain(message);
   });
 
-  test.each([
-    ["the screen manager", "src/controller/probe.ts", "../mediator/Base/BaseMediator"],
-    ["a state manager", "src/dataMgr/probe.ts", "../mediator/Base/BaseMediator"],
-  ])("%s importing only a screen's type is refused too", async (_name, file, spec) => {
-    const errors = await zoneErrors(file, spec, true);
+  test.each<[string, string, string, keyof typeof forms, string]>([
+    ["the screen manager", "src/controller/probe.ts", "../mediator/Base/BaseMediator", "type", "reached through a link set"],
+    ["a state manager", "src/dataMgr/probe.ts", "../mediator/Base/BaseMediator", "type", "reached through a link set"],
+    [
+      "the screen manager, as `import(...).X`,",
+      "src/controller/probe.ts",
+      "../mediator/Base/BaseMediator",
+      "inline",
+      "reached through a link set",
+    ],
+    [
+      "a state manager, as `typeof import(...)`,",
+      "src/dataMgr/probe.ts",
+      "../scene/battle/BattleMgr",
+      "typeof",
+      "reached through a link set",
+    ],
+    ["the engine, as `import(...).X`,", "src/engine/probe.ts", "../libs/common/log", "inline", "imports only the platform"],
+  ])("%s importing only a type is refused too", async (_name, file, target, form, message) => {
+    const errors = await zoneErrors(file, target, form);
     expect(errors).toHaveLength(1);
-    expect(errors[0]).toContain("reached through a link set");
+    expect(errors[0]).toContain(message);
   });
 
-  test.each([
+  test.each<[string, string, string, (keyof typeof forms)?]>([
     ["a state manager taking the screens' link set", "src/dataMgr/probe.ts", "../links/uiLinks"],
     ["a state manager taking another link set", "src/dataMgr/probe.ts", "../links/guideLinks"],
     [
@@ -72,7 +94,8 @@ describe("import layers", () => {
     ["a runtime service taking the boot stage's link set", "src/controller/probe.ts", "../links/startupLinks"],
     ["the boot stage importing a screen", "src/enter/probe.ts", "../mediator/Base/BaseMediator"],
     ["the engine importing the platform", "src/engine/probe.ts", "../platform"],
-  ])("%s is allowed", async (_name, file, spec) => {
-    expect(await zoneErrors(file, spec)).toEqual([]);
+    ["a screen naming the screen manager's type as `import(...).X`", "src/mediator/probe.ts", "../controller/UIManager", "inline"],
+  ])("%s is allowed", async (_name, file, target, form) => {
+    expect(await zoneErrors(file, target, form)).toEqual([]);
   });
 });

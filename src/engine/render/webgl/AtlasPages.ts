@@ -2,8 +2,10 @@
 // shelves of slots with a transparent texel around each; a canvas repainted at its size is
 // uploaded into its slot again, at another size it takes a new slot. A slot let go gives its
 // space back to its shelf (a shelf left empty to the page), but only once nothing batched still
-// samples it. When every page is full the oldest page nothing batched samples is emptied (else
-// what is batched is drawn first), and its canvases are packed again as they are drawn.
+// samples it; a slot taken in space used before has its border cleared first. When every page is
+// full, space let go while batched is taken back once what is batched is drawn; failing that the
+// oldest page nothing batched sampled is emptied (when every page was sampled, after the draw,
+// the oldest page), and its canvases are packed again as they are drawn.
 import { memoryAdders } from "../../texture/stats";
 
 export const PAGE = 2048;
@@ -29,6 +31,8 @@ interface Shelf {
   free: Span[];
   /** Slots in it. */
   live: number;
+  /** Its rows hold nothing from this column to the page's edge since the page was cleared. */
+  clean: number;
 }
 
 interface Page {
@@ -37,12 +41,22 @@ interface Page {
   shelves: Shelf[];
   /** Rows from here down are free. */
   nextY: number;
+  /** Rows from here down hold nothing since the page was cleared. */
+  cleanY: number;
   canvases: Set<object>;
   made: number;
   /** Times it was emptied: a slot of an earlier time has nothing to give back. */
   epoch: number;
   /** The round of batches that last sampled it. */
   used: number;
+}
+
+/** Where a slot goes in a page. */
+interface Place {
+  shelf: Shelf;
+  x: number;
+  /** The space may hold pixels of earlier slots. */
+  stale: boolean;
 }
 
 export interface Slot {
@@ -75,6 +89,8 @@ export class AtlasPages {
   private round = 1;
   /** Slots let go while something batched may still sample them. */
   private freed: Slot[] = [];
+  /** Transparent pixels for clearing space used again. */
+  private zeros = new Uint8Array(0);
 
   constructor(
     private gl: WebGLRenderingContext,
@@ -98,11 +114,11 @@ export class AtlasPages {
     const b = PAGE * PAGE * 4;
     this.bytes += b;
     memoryAdders.addGPUMemory(b);
-    return { tex, shelves: [], nextY: 0, canvases: new Set(), made: this.made++, epoch: 0, used: 0 };
+    return { tex, shelves: [], nextY: 0, cleanY: 0, canvases: new Set(), made: this.made++, epoch: 0, used: 0 };
   }
 
-  /** Room for w x h (borders included) in a page: a gap of a shelf of about that height, its end, free rows, or a new shelf. */
-  private place(p: Page, w: number, h: number): { shelf: Shelf; x: number } | null {
+  /** Room for w x h (borders included) in a page: a gap of a shelf of about that height, its end, free rows, or a new shelf; `stale` where it may hold old pixels. */
+  private place(p: Page, w: number, h: number): Place | null {
     const shelves = p.shelves;
     for (const s of shelves) {
       if (!s.live || s.h < h || s.h > h + SLACK) continue;
@@ -115,13 +131,15 @@ export class AtlasPages {
         f.w -= w;
         if (!f.w) free.splice(i, 1);
         s.live++;
-        return { shelf: s, x };
+        return { shelf: s, x, stale: true };
       }
       if (s.end + w <= PAGE) {
         const x = s.end;
         s.end += w;
         s.live++;
-        return { shelf: s, x };
+        const stale = x < s.clean;
+        s.clean = Math.max(s.clean, s.end);
+        return { shelf: s, x, stale };
       }
     }
     for (let i = 0; i < shelves.length; i++) {
@@ -129,18 +147,21 @@ export class AtlasPages {
       if (s.live || s.h < h) continue;
       // the rows it does not need stay free below it
       if (s.h > h + SLACK) {
-        shelves.splice(i + 1, 0, { y: s.y + h, h: s.h - h, end: 0, free: [], live: 0 });
+        shelves.splice(i + 1, 0, { y: s.y + h, h: s.h - h, end: 0, free: [], live: 0, clean: PAGE });
         s.h = h;
       }
       s.end = w;
       s.live = 1;
-      return { shelf: s, x: 0 };
+      s.clean = PAGE;
+      return { shelf: s, x: 0, stale: true };
     }
     if (p.nextY + h > PAGE || w > PAGE) return null;
-    const s = { y: p.nextY, h, end: w, free: [], live: 1 };
+    const stale = p.nextY < p.cleanY;
+    const s = { y: p.nextY, h, end: w, free: [], live: 1, clean: stale ? PAGE : w };
     shelves.push(s);
     p.nextY += h;
-    return { shelf: s, x: 0 };
+    p.cleanY = Math.max(p.cleanY, p.nextY);
+    return { shelf: s, x: 0, stale };
   }
 
   private placeAny(canvas: object, w: number, h: number): Slot | null {
@@ -151,30 +172,41 @@ export class AtlasPages {
     return null;
   }
 
-  /** A slot for a canvas of w x h; when all pages are full, space let go is taken back, else the oldest page emptied. */
+  /** A slot for a canvas of w x h; when all pages are full, space let go is taken back, else the oldest page nothing batched sampled emptied. */
   alloc(canvas: object, w: number, h: number): Slot {
     const got = this.placeAny(canvas, w, h);
     if (got) return got;
     let page: Page;
     if (this.pages.length < MAX_PAGES) this.pages.push((page = this.newPage()));
     else {
-      if (this.freed.length || this.pages.every((p) => p.used === this.round)) {
+      // chosen before a draw, after which no page counts as sampled
+      let oldest: Page | null = null;
+      for (const p of this.pages) if (p.used !== this.round && (!oldest || p.made < oldest.made)) oldest = p;
+      if (this.freed.length || !oldest) {
         this.hooks.drawBatched();
         this.settle();
         const again = this.placeAny(canvas, w, h);
         if (again) return again;
       }
-      let oldest: Page | null = null;
-      for (const p of this.pages) if (p.used !== this.round && (!oldest || p.made < oldest.made)) oldest = p;
-      page = oldest!;
+      page = oldest ?? this.pages.reduce((a, b) => (b.made < a.made ? b : a));
       this.empty(page);
     }
     return this.take(page, canvas, this.place(page, w + PAD * 2, h + PAD * 2)!, w, h);
   }
 
-  private take(page: Page, canvas: object, at: { shelf: Shelf; x: number }, w: number, h: number): Slot {
+  private take(page: Page, canvas: object, at: Place, w: number, h: number): Slot {
     page.canvases.add(canvas);
+    if (at.stale) this.clear(page, at.x, at.shelf.y, w + PAD * 2, h + PAD * 2);
     return { page, shelf: at.shelf, x: at.x + PAD, y: at.shelf.y + PAD, width: w, height: h, epoch: page.epoch, used: 0 };
+  }
+
+  /** Makes a rectangle of a page transparent (an upload writes only its canvas's area, not the border). */
+  private clear(page: Page, x: number, y: number, w: number, h: number): void {
+    const n = w * h * 4;
+    if (this.zeros.length < n) this.zeros = new Uint8Array(n);
+    const gl = this.gl;
+    gl.bindTexture(gl.TEXTURE_2D, page.tex);
+    gl.texSubImage2D(gl.TEXTURE_2D, 0, x, y, w, h, gl.RGBA, gl.UNSIGNED_BYTE, this.zeros.subarray(0, n));
   }
 
   /** The slot is sampled by what is being batched. */
@@ -197,7 +229,7 @@ export class AtlasPages {
     gl.bindTexture(gl.TEXTURE_2D, page.tex);
     gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, PAGE, PAGE, 0, gl.RGBA, gl.UNSIGNED_BYTE, null);
     page.shelves = [];
-    page.nextY = 0;
+    page.nextY = page.cleanY = 0;
     page.made = this.made++;
     page.epoch++;
     this.evictions++;

@@ -98,9 +98,12 @@ export class GLTextures {
       this.records.set(image, r);
       this.place(r);
     } else if (r.evicted) {
+      // repainted since, maybe at another size
       r.evicted = false;
       r.slot = null;
       r.version = version;
+      r.width = width;
+      r.height = height;
       this.place(r);
     } else if (r.version !== version || r.width !== width || r.height !== height) {
       const same = r.width === width && r.height === height;
@@ -189,9 +192,15 @@ export class GLTextures {
         if (r.counted) memoryAdders.addGPUMemory(-b);
         r.tex = null;
       }
-      if ((r.image as { width: number }).width === 0) {
+      const now = r.image as { width: number; height: number };
+      if (now.width === 0) {
         this.records.delete(image);
         continue;
+      }
+      // a shared page's canvas may have been repainted at another size since it was last drawn
+      if (isPackable(r.image)) {
+        r.width = now.width;
+        r.height = now.height;
       }
       r.evicted = false;
       r.version = sourceVersion(image);

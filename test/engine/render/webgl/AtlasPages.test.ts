@@ -1,37 +1,13 @@
 import { describe, expect, test } from "vitest";
 import { AtlasPages, MAX_PAGES, PAGE, type Slot } from "../../../../src/engine/render/webgl/AtlasPages";
+import { device } from "./fakeDevice";
 
-/** A device that notes what the pages do to it: "clear <page>" when a page is emptied (uploads and bindings left out). */
-function device(log: string[]) {
-  const texs: object[] = [];
-  const made = new Set<object>();
-  let bound: object | null = null;
-  const gl = {
-    TEXTURE_2D: 1,
-    createTexture: () => {
-      const t = { n: texs.length };
-      texs.push(t);
-      return t;
-    },
-    bindTexture: (_: number, t: object) => (bound = t),
-    texImage2D: (...a: unknown[]) => {
-      if (a[a.length - 1] === null && made.has(bound!)) log.push(`clear ${texs.indexOf(bound!)}`);
-      made.add(bound!);
-    },
-    texParameteri: () => {},
-    pixelStorei: () => {},
-    texSubImage2D: () => {},
-    isContextLost: () => false,
-    deleteTexture: () => {},
-  };
-  return gl as unknown as WebGLRenderingContext;
-}
-
-/** Pages on a fake device, with the live slot of each canvas and a log of evictions, draws of what is batched and clears. */
+/** Pages on a fake device, with the live slot of each canvas (uploaded when placed) and a log of evictions, draws of what is batched and clears. */
 function rig() {
   const log: string[] = [];
   const live = new Map<object, Slot>();
-  const atlas = new AtlasPages(device(log), {
+  const dev = device(log);
+  const atlas = new AtlasPages(dev.gl, {
     evicted: (c) => {
       live.delete(c);
       log.push("evicted");
@@ -39,8 +15,9 @@ function rig() {
     drawBatched: () => log.push("draw"),
   });
   const alloc = (w: number, h: number, sampled = false) => {
-    const c = {};
+    const c = { width: w, height: h };
     const s = atlas.alloc(c, w, h);
+    atlas.upload(s, c as unknown as TexImageSource);
     live.set(c, s);
     if (sampled) atlas.touch(s);
     return c;
@@ -49,7 +26,10 @@ function rig() {
     atlas.release(live.get(c)!, c);
     live.delete(c);
   };
-  return { atlas, log, live, alloc, release };
+  /** Live slots that do not show their own canvas inside a cleared border. */
+  const wrong = () =>
+    dev.wrong([...live].map(([image, s]) => ({ tex: s.page.tex, x: s.x, y: s.y, width: s.width, height: s.height, image })));
+  return { atlas, log, live, alloc, release, wrong };
 }
 
 /** Live slots with their borders stay inside their pages and apart from each other. */
@@ -144,8 +124,43 @@ describe("the shared pages of text pictures", () => {
     const r = rig();
     play(r);
     expectApart(r.live);
+    expect(r.wrong()).toEqual([]);
     expect({ pages: r.atlas.pageCount, evictions: r.atlas.evictions }).toEqual(want);
     expect(r.atlas.bytes).toBe(want.pages * PAGE * PAGE * 4);
+  });
+
+  test.each<[string, (r: Rig) => object]>([
+    [
+      "a gap between two texts of a shelf",
+      (r) => {
+        r.alloc(100, 40);
+        const wide = r.alloc(300, 40);
+        r.alloc(100, 40);
+        return wide;
+      },
+    ],
+    [
+      "the end of a shelf",
+      (r) => {
+        r.alloc(100, 40);
+        return r.alloc(300, 40);
+      },
+    ],
+    [
+      "a shelf with nothing left in it, taken by a lower text",
+      (r) => {
+        const wide = r.alloc(300, 40);
+        r.alloc(100, 100);
+        return wide;
+      },
+    ],
+    ["rows given back to the page, taken by a new shelf", (r) => r.alloc(300, 40)],
+  ])("a narrow text placed where a wide one was shows nothing of it around its own pixels: %s", (_name, before) => {
+    const r = rig();
+    r.release(before(r));
+    r.alloc(100, 30);
+    r.alloc(60, 20);
+    expect(r.wrong()).toEqual([]);
   });
 
   test("space let go while something batched samples it is used again only after the batches were drawn", () => {
@@ -173,27 +188,42 @@ describe("the shared pages of text pictures", () => {
     return { ...r, made };
   }
 
-  test.each<[string, number[], (r: ReturnType<typeof full>) => void, string[]]>([
-    ["a full page nothing batched samples is emptied, the oldest such", [0], () => {}, ["clear 1", ...Array(132).fill("evicted")]],
+  const emptied = (page: number) => [`clear ${page}`, ...Array(132).fill("evicted")];
+  const releaseOne = (page: number) => (r: ReturnType<typeof full>) => r.release(r.made[page][5]);
+
+  // the new text: 300 x 50 fits where a 500 x 60 one was, 500 x 100 fits in no shelf
+  test.each<[string, number[], (r: ReturnType<typeof full>) => void, [number, number], string[]]>([
+    ["a full page nothing batched samples is emptied, the oldest such", [0], () => {}, [300, 50], emptied(1)],
     [
       "every page sampled: the batches are drawn before the oldest page is emptied",
       [0, 1, 2],
       () => {},
-      ["draw", "clear 0", ...Array(132).fill("evicted")],
+      [300, 50],
+      ["draw", ...emptied(0)],
     ],
     [
       "space let go while sampled is taken back after the batches were drawn, and no page is emptied",
       [0, 1, 2],
-      (r) => r.release(r.made[2][5]),
+      releaseOne(2),
+      [300, 50],
       ["draw"],
     ],
-  ])("pages full: %s", (_name, sampled, before, log) => {
+    ["space let go while sampled is taken back before a page nothing samples is emptied", [0, 2], releaseOne(0), [300, 50], ["draw"]],
+    [
+      "space let go while sampled that the new text does not fit: the oldest page nothing batched sampled is emptied, not the oldest of all",
+      [0, 2],
+      releaseOne(0),
+      [500, 100],
+      ["draw", ...emptied(1)],
+    ],
+  ])("pages full: %s", (_name, sampled, before, [w, h], log) => {
     const r = full(sampled);
     before(r);
-    r.alloc(300, 50, true);
+    r.alloc(w, h, true);
     expect(r.log).toEqual(log);
     expect(r.atlas.bytes).toBe(MAX_PAGES * PAGE * PAGE * 4);
     expectApart(r.live);
+    expect(r.wrong()).toEqual([]);
   });
 
   test("a slot of an emptied page gives nothing back, so space placed since is not handed out twice", () => {
@@ -210,5 +240,6 @@ describe("the shared pages of text pictures", () => {
     for (let i = 0; i < 131; i++) r.alloc(500, 60);
     expect(r.atlas.evictions).toBe(1);
     expectApart(r.live);
+    expect(r.wrong()).toEqual([]);
   });
 });
