@@ -155,8 +155,10 @@ describe.skipIf(!haveBrowser())("release site with resources missing", () => {
     },
   );
 
-  test("without the login screen's background the login screen shows within 40 s, with no box", async () => {
-    const file = "res/Unpack/loading/PreLoadingBg.jpg";
+  test.each([
+    ["the login screen's background", "res/Unpack/loading/PreLoadingBg.jpg", "release-missing-login-background.png"],
+    ["all of res/Unpack (the loading and login pictures)", "res/Unpack", "release-missing-unpack.png"],
+  ])("without %s the login screen shows within 40 s, with no box", async (_n, file, shot) => {
     takeAway(file);
     const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
     const watch = watchPage(page, [file]);
@@ -165,7 +167,7 @@ describe.skipIf(!haveBrowser())("release site with resources missing", () => {
     try {
       await page.goto(site.url + "index.html?platformType=2&platformid=1");
       await waitForLoginScreen(page, TOLD_WITHIN_MS);
-      await page.screenshot({ path: join(OUT, "release-missing-login-background.png") });
+      await page.screenshot({ path: join(OUT, shot) });
       expect(seen).toEqual({ loads: 1, dialogs: [], noLayout: [] });
       const trouble = await watch.trouble();
       expect(trouble.pageErrors).toEqual([]);
