@@ -118,13 +118,27 @@ describe.skipIf(!haveBrowser())("release site with resources missing", () => {
       await page.close();
     }
   });
-  /** Accepts every message box; the one numbered `back` brings the files back first. */
-  function answerBoxes(page: Page, back: number): void {
+  /**
+   * A page of the site whose message boxes are accepted, the one numbered `back` bringing the files back first;
+   * `told` goes to the site and resolves once the player was told (the first box, within 40 s), after its screenshot.
+   */
+  async function boxedPage(provoked: string[], back: number) {
+    const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
+    const watch = watchPage(page, provoked);
+    const seen = record(page);
     let boxes = 0;
     page.on("dialog", async (d) => {
       if (++boxes === back) putBack();
       await d.accept();
     });
+    const told = async (shot: string) => {
+      const start = Date.now();
+      await page.goto(site.url + "index.html?platformType=2&platformid=1");
+      await expect.poll(() => seen.dialogs.length, { timeout: TOLD_WITHIN_MS, interval: 100 }).toBeGreaterThan(0);
+      expect(Date.now() - start).toBeLessThan(TOLD_WITHIN_MS);
+      await page.screenshot({ path: join(OUT, shot) });
+    };
+    return { page, watch, seen, told };
   }
 
   test.each([
@@ -134,16 +148,9 @@ describe.skipIf(!haveBrowser())("release site with resources missing", () => {
     "without %s (which the alert screen loads too): the page's message box says netPoor within 40 s; with it back the retry goes on",
     async (_n, file, shot) => {
       takeAway(file);
-      const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
-      const watch = watchPage(page, [file]);
-      const seen = record(page);
-      answerBoxes(page, 2);
+      const { page, watch, seen, told } = await boxedPage([file], 2);
       try {
-        const start = Date.now();
-        await page.goto(site.url + "index.html?platformType=2&platformid=1");
-        await expect.poll(() => seen.dialogs.length, { timeout: TOLD_WITHIN_MS, interval: 100 }).toBeGreaterThan(0);
-        expect(Date.now() - start).toBeLessThan(TOLD_WITHIN_MS);
-        await page.screenshot({ path: join(OUT, shot) });
+        await told(shot);
         await waitForOpenLogin(page);
         await waitForLoginScreen(page);
         expect(seen.dialogs).toEqual([NET_POOR, NET_POOR]);
@@ -160,10 +167,7 @@ describe.skipIf(!haveBrowser())("release site with resources missing", () => {
     ["all of res/Unpack (the loading and login pictures)", "res/Unpack", "release-missing-unpack.png"],
   ])("without %s the login screen shows within 40 s, with no box", async (_n, file, shot) => {
     takeAway(file);
-    const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
-    const watch = watchPage(page, [file]);
-    const seen = record(page);
-    answerBoxes(page, 0);
+    const { page, watch, seen } = await boxedPage([file], 0);
     try {
       await page.goto(site.url + "index.html?platformType=2&platformid=1");
       await waitForLoginScreen(page, TOLD_WITHIN_MS);
@@ -187,20 +191,13 @@ describe.skipIf(!haveBrowser())("release site with resources missing", () => {
       putBack = () => {};
       writeFileSync(file, good);
     };
-    const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
-    const watch = watchPage(page, ["code/code.quon"]);
-    const seen = record(page);
-    answerBoxes(page, 2);
+    const { page, watch, seen, told } = await boxedPage(["code/code.quon"], 2);
     const refused: string[] = [];
     page.on("console", (m) => {
       if (m.text() === "digest mismatch for code/code.quon") refused.push(m.text());
     });
     try {
-      const start = Date.now();
-      await page.goto(site.url + "index.html?platformType=2&platformid=1");
-      await expect.poll(() => seen.dialogs.length, { timeout: TOLD_WITHIN_MS, interval: 100 }).toBeGreaterThan(0);
-      expect(Date.now() - start).toBeLessThan(TOLD_WITHIN_MS);
-      await page.screenshot({ path: join(OUT, "release-tampered-package.png") });
+      await told("release-tampered-package.png");
       await waitForOpenLogin(page);
       await waitForLoginScreen(page);
       const box = "网络链接异常，资源加载失败， 请稍后再试 7";
