@@ -1,5 +1,6 @@
 // The four ways to show an alert; import as a namespace: `import * as AlertShow from ".../AlertShow"`.
 // There is one alert screen: an open alert gives way only to a higher priority.
+import { ResMgr } from "../controller/ResMgr";
 import { TodayRepeatOpMgr } from "../controller/TodayRepeatOpMgr";
 import { UIManager } from "../controller/UIManager";
 import type { BaseMediator } from "../mediator/Base/BaseMediator";
@@ -8,9 +9,24 @@ import { getLangStr } from "../libs/common/Global/getLangStr";
 import { BaseBackUIType } from "../types/BaseBackUIType";
 import { AlertOpenUIData, AlertOpenUIData_Fun, type AlertFun } from "./AlertOpenUIData";
 import type { AlertRequest } from "../links/alertLinks";
+import { View } from "../engine";
+import { AlertWinUI } from "../ProUI/Common/AlertWinUI";
 
 /** Place after the queued screens that carry their own positions. */
 export const ALERT_QUEUE_INDEX = 99;
+
+/**
+ * Answers whether the alert screen can show: its layout is there (a missing one is reported once) and the
+ * pictures its screen loads before it shows have loaded.
+ */
+export function canShowAlert(answer: (can: boolean) => void): void {
+  const screen = UIManager.Inst.getMediator(PanelNotify.Open_Alert);
+  if (!screen || !View.findLayout(AlertWinUI.uiPath)) {
+    answer(false);
+    return;
+  }
+  ResMgr.Inst.load(screen.autoLoadAtlas(), null, (ok: boolean) => answer(ok));
+}
 
 function sureButton(sureKey: string | null | undefined, caller: unknown, fun: AlertFun | null): AlertOpenUIData_Fun {
   return new AlertOpenUIData_Fun(getLangStr(sureKey ? sureKey : "common_confirm"), caller, fun);

@@ -146,8 +146,10 @@ export class EntryResLoadController {
     if (!data || typeof data !== "object" || Array.isArray(data)) return;
     const urls = this.groupUrls(data as Groups);
     if (urls.length > 0) engine.loader.load(urls, null, null, null, RES_PRIORITY);
-    const screenFiles = UIManager.Inst.getMediator(PanelNotify.Open_Login)?.autoLoadAtlas();
-    if (screenFiles?.length) engine.loader.load(screenFiles, null, null, null, RES_PRIORITY);
+    // the login screen's atlases and its other pictures (those it frees on leaving)
+    const login = UIManager.Inst.getMediator(PanelNotify.Open_Login);
+    const screenFiles = login ? [...(login.autoLoadAtlas() ?? []), ...login.autoUnLoadOtherRes()] : [];
+    if (screenFiles.length) engine.loader.load(screenFiles, null, null, null, RES_PRIORITY);
   }
 
   private groupUrls(groups: Groups): string[] {
@@ -202,18 +204,20 @@ export class EntryResLoadController {
   /** The "netPoor" alert; its one button starts again (from the layout data unless told otherwise). */
   onResLoadFail(retry: () => void = () => this.loadUIConfig()): void {
     const text = getLangStr("netPoor");
-    // the alert screen is built from the layout data: without its layout the page's message box asks instead
-    if (!alertLinks.canShowAlert()) {
-      getPage().alert(text);
-      // a box that returns at once (dialogs blocked) does not spin the chain
-      engine.timer.once(CLIENT_CONFIG_RETRY_MS, this, retry);
-      return;
-    }
-    alertLinks.showAlert({
-      text,
-      confirmKey: "common_again",
-      closeOnOutside: false,
-      onConfirm: retry,
+    // the alert screen is built from the layout data and its pictures: without them the page's message box asks instead
+    alertLinks.canShowAlert((can) => {
+      if (!can) {
+        getPage().alert(text);
+        // a box that returns at once (dialogs blocked) does not spin the chain
+        engine.timer.once(CLIENT_CONFIG_RETRY_MS, this, retry);
+        return;
+      }
+      alertLinks.showAlert({
+        text,
+        confirmKey: "common_again",
+        closeOnOutside: false,
+        onConfirm: retry,
+      });
     });
   }
 

@@ -28,6 +28,8 @@ export interface ScreenController {
   getAddUILayer(): BaseAddLayer;
   /** The atlases the screen loads before it shows. */
   autoLoadAtlas(): string[] | null;
+  /** The screen's other files, freed when it leaves. */
+  autoUnLoadOtherRes(): string[];
   isFullSreenShow(): boolean;
   checkCanDisplayUI(): boolean;
   Guide_Enter(step: number): void;

@@ -4,8 +4,6 @@ import { isSwitchVerdictOpen, judgeSystemSwitch } from "../cfg/data/SystemSwitch
 import { installStatOverlay } from "../common/stat/installStatOverlay";
 import { SkeletonPlayer } from "../common/ani/SkeletonPlayer";
 import * as AlertShow from "../commonUI/AlertShow";
-import { AlertWinUI } from "../ProUI/Common/AlertWinUI";
-import { View } from "../engine";
 import { AntiAddictMgr } from "../controller/AntiAddictMgr";
 import { RedDotModel } from "../controller/RedDotModel";
 import { ReddotBindImageController } from "../controller/ReddotBindImageController";
@@ -115,7 +113,7 @@ export function installServices(): void {
     showConfirmAlert_Two: (text, caller, confirm, cancel) => AlertShow.showConfirmAlert_Two(text, caller, confirm, cancel),
     // the button is live during the count and the alert closes itself at 0, with no action
     showRemainConfirmAlert: (text, seconds) => AlertShow.showRemainConfirmAlert(text, null, null, "common_confirm", seconds, true, true),
-    canShowAlert: () => View.findLayout(AlertWinUI.uiPath) !== null,
+    canShowAlert: (answer) => AlertShow.canShowAlert(answer),
   });
   installGuide();
   installLinks("battle", {

@@ -39,8 +39,8 @@ export interface AlertLinkSet {
   showConfirmAlert_Two(text: string, caller: unknown, confirm: () => void, cancel: () => void): void;
   /** One button counting `seconds` down; the alert closes itself at 0. */
   showRemainConfirmAlert(text: string, seconds: number): void;
-  /** Whether the alert screen has its layout (a missing one is reported once). */
-  canShowAlert(): boolean;
+  /** Answers whether the alert screen can show: its layout and the pictures it loads are there. */
+  canShowAlert(answer: (can: boolean) => void): void;
 }
 
 declare module "../libs/links/links" {
@@ -57,5 +57,5 @@ export const alertLinks: Readonly<AlertLinkSet> = defineLinks("alert", () => ({
   showConfirmAlert: none,
   showConfirmAlert_Two: none,
   showRemainConfirmAlert: none,
-  canShowAlert: () => true,
+  canShowAlert: (answer) => answer(true),
 }));

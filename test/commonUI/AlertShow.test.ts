@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { engine } from "../../src/engine";
+import { engine, View } from "../../src/engine";
 import { TodayRepeatOpMgr } from "../../src/controller/TodayRepeatOpMgr";
 import * as AlertShow from "../../src/commonUI/AlertShow";
 import { AlertOpenUIData, AlertOpenUIData_Fun } from "../../src/commonUI/AlertOpenUIData";
@@ -201,5 +201,28 @@ describe("alerts asked for by the screen framework's services", () => {
     expect(shownData().sure!.Txt).toBe("重试");
     shownData().sure!.run();
     expect(onConfirm).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("whether the alert can show", () => {
+  const PICTURES = ["res/atlas/res/mask.atlas", "res/atlas/res/common.atlas"];
+  afterEach(() => {
+    View.uiMap = {};
+  });
+
+  it.each([
+    ["layout and pictures", true, true, true],
+    ["the layout without its pictures", true, false, false],
+    ["no layout", false, true, false],
+  ])("%s: the answer comes once the screen's pictures are asked for", (_n, layout, pictures, can) => {
+    alert.atlas = PICTURES;
+    View.uiMap = layout ? { "Common/AlertWin": { type: "View" } } : {};
+    const answers: boolean[] = [];
+    AlertShow.canShowAlert((a) => answers.push(a));
+    // with its layout the alert's own pictures are loaded first, and the answer waits for them
+    expect(world.loads.map((l) => l.url)).toEqual(layout ? [PICTURES] : []);
+    expect(answers).toEqual(layout ? [] : [false]);
+    world.loads[0]?.finish(pictures);
+    expect(answers).toEqual([can]);
   });
 });

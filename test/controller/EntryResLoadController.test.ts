@@ -38,6 +38,8 @@ let completed: number;
 let cfgAnswers: boolean[];
 /** Answers by address (query removed): data, or undefined for a failed load. */
 let files: Map<string, unknown>;
+/** Whether the alert screen's pictures load. */
+let alertPictures: boolean;
 
 beforeEach(() => {
   resetEngine();
@@ -47,6 +49,7 @@ beforeEach(() => {
   alerts = [];
   completed = 0;
   cfgAnswers = [];
+  alertPictures = true;
   files = new Map<string, unknown>([
     ["config.json", { loginHostInfo: HOSTS }],
     ["res/ui.json", { "Hero/HeroBag/Main": { type: "View" }, "Common/AlertWin": { type: "View" } }],
@@ -72,7 +75,10 @@ beforeEach(() => {
     return true;
   });
   vi.spyOn(ServerListDataMgrCls.Inst, "onGetServerList").mockImplementation(() => {});
-  stubLinks("alert", { showAlert: (a) => alerts.push(a), canShowAlert: () => View.findLayout(AlertWinUI.uiPath) !== null });
+  stubLinks("alert", {
+    showAlert: (a) => alerts.push(a),
+    canShowAlert: (answer) => answer(View.findLayout(AlertWinUI.uiPath) !== null && alertPictures),
+  });
 });
 afterEach(() => {
   resetPageSettings();
@@ -125,10 +131,13 @@ describe("the chain", () => {
     expect(stepUrls).toEqual(cfgUrls);
     expect(completed).toBe(1);
 
-    // the login screen's own files follow the groups
+    // the login screen's own files follow the groups: its atlas and the background it frees on leaving
     class FirstScreen extends BaseMediator {
       override autoLoadAtlas(): string[] {
-        return ["res/atlas/res/login.atlas", "res/Unpack/loading/PreLoadingBg.jpg"];
+        return ["res/atlas/res/login.atlas"];
+      }
+      override autoUnLoadOtherRes(): string[] {
+        return ["res/Unpack/loading/PreLoadingBg.jpg"];
       }
       openUI(): void {}
       initialization(): void {}
@@ -242,18 +251,23 @@ describe("failures", () => {
     expect(completed).toBe(1);
   });
 
-  test("without the layout data the alert has no layout: the page's message box says netPoor and the chain repeats a second later", () => {
+  test.each([
+    ["without the layout data the alert has no layout", "res/ui.json"],
+    ["without the alert's pictures (the mask or common atlas of the groups)", "groups"],
+  ])("%s: the page's message box says netPoor and the chain repeats a second later", (_n, failing) => {
     const page = new MemoryPage();
     setPage(page);
     View.uiMap = {};
-    const layouts = files.get("res/ui.json");
-    files.delete("res/ui.json");
+    const layouts = files.get(failing);
+    files.delete(failing);
+    if (failing === "groups") alertPictures = false;
     start();
     expect([alerts, page.alerts]).toEqual([[], ["你的网络不佳,请切换到稳定的环境。"]]);
     requests = [];
     engine.clock.advance(999);
     expect(requests).toEqual([]);
-    files.set("res/ui.json", layouts);
+    files.set(failing, layouts);
+    alertPictures = true;
     engine.clock.advance(1);
     expect(requests[0]).toBe("res/ui.json");
     expect([completed, page.alerts.length, alerts]).toEqual([1, 1, []]);

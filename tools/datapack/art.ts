@@ -15,7 +15,8 @@ import { codePictures, type CodePicture } from "./codePictures";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const MARK = "tools/datapack stand-in";
-const STAMP = "res/atlas/.stand-in";
+/** Stamp of the stand-in art written (the hash of its sources). */
+export const STAMP = "res/atlas/.stand-in";
 
 /** Colours of the atlases; others get one from their name. */
 export const ATLAS_COLORS: Record<string, string> = {

@@ -6,8 +6,10 @@
 //                       "clientLogHost"/"clientLogScheme" point at the local server)
 //   layouts' skins and the code's pictures -> res/atlas/**, res/Unpack/** (labelled stand-in pictures, see art.ts)
 // `--if-stale` skips the pack when every output is newer than every input (config.json is always checked).
-// `--keep-own` keeps data of one's own: an output there that the pack did not write (by the digests it keeps in
-// .cache/sample-pack.json) is left as it is, with the outputs made with it (the art of the sample layouts among them).
+// Data of one's own is kept, whoever calls the pack: an output there that the pack did not write (by the digests it
+// keeps beside the data, res/.sample-pack.json) is left as it is, with the outputs made with it (the art of the sample
+// layouts among them). Where no record is found (nor the one older packs kept in .cache), the outputs there count as
+// the pack's when its stand-in art is there too (a pack from before the record wrote them), else as one's own.
 import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
@@ -15,7 +17,7 @@ import { fileURLToPath } from "node:url";
 import { zlibSync } from "fflate";
 import { buildConfigByte } from "../amf3/Amf3Writer";
 import { serverList, settingsFromEnv, type Settings } from "../devserver/settings";
-import { writeSampleArt } from "./art";
+import { STAMP, writeSampleArt } from "./art";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repo = resolve(here, "..", "..");
@@ -28,8 +30,6 @@ export interface BuildOptions {
   /** Folder of the table descriptions (default: res/cfgtables of the repository). */
   descDir?: string;
   ifStale?: boolean;
-  /** Leave outputs of one's own in place (see above). */
-  keepOwn?: boolean;
   settings?: Settings;
 }
 
@@ -117,12 +117,16 @@ export function clientConfig(settings: Settings): string {
 
 const digest = (file: string) => createHash("sha256").update(readFileSync(file)).digest("hex");
 
-function readRecord(file: string): Record<string, string> {
+/** Where the pack keeps the digests of what it wrote, beside the data; and where older packs kept them. */
+export const RECORD = "res/.sample-pack.json";
+const OLD_RECORD = ".cache/sample-pack.json";
+
+function readRecord(file: string): Record<string, string> | null {
   try {
     const r = JSON.parse(readFileSync(file, "utf8")) as unknown;
-    return r && typeof r === "object" && !Array.isArray(r) ? (r as Record<string, string>) : {};
+    return r && typeof r === "object" && !Array.isArray(r) ? (r as Record<string, string>) : null;
   } catch {
-    return {};
+    return null;
   }
 }
 
@@ -138,11 +142,18 @@ export function buildDataPack(opts: BuildOptions = {}): BuildResult {
     groups: join(outDir, "res", "OtherData", "config.json"),
     words: join(outDir, "res", "OtherData", "FilterRes", "Default.txt"),
   };
-  const recordFile = join(outDir, ".cache", "sample-pack.json");
-  const record = readRecord(recordFile);
+  const recordFile = join(outDir, RECORD);
+  const found = readRecord(recordFile);
   const key = (f: string) => relative(outDir, f).split(sep).join("/");
+  // without a record: a pack before the record wrote what is there when its stand-in art is there too
+  const record =
+    found ??
+    readRecord(join(outDir, OLD_RECORD)) ??
+    (existsSync(join(outDir, STAMP))
+      ? Object.fromEntries(Object.values(out).flatMap((f) => (existsSync(f) ? [[key(f), digest(f)]] : [])))
+      : {});
   // one's own: there, and not what the pack wrote last
-  const own = (f: string) => opts.keepOwn === true && existsSync(f) && record[key(f)] !== digest(f);
+  const own = (f: string) => existsSync(f) && record[key(f)] !== digest(f);
   const kept = new Set(Object.values(out).filter(own));
   // the layout data comes in two forms of one content: one of one's own keeps both
   if (kept.has(out.uiJson) || kept.has(out.uiDat)) kept.add(out.uiJson).add(out.uiDat);
@@ -170,7 +181,10 @@ export function buildDataPack(opts: BuildOptions = {}): BuildResult {
   if (opts.ifStale && outputs.every((f) => existsSync(f))) {
     const newestIn = Math.max(...inputs.map((f) => statSync(f).mtimeMs));
     const oldestOut = Math.min(...outputs.map((f) => statSync(f).mtimeMs));
-    if (oldestOut > newestIn) return { built: false, tables: [], layouts: 0, outputs: clientChanged ? [clientFile] : [], kept: keptList };
+    if (oldestOut > newestIn) {
+      if (!found) writeOut(recordFile, JSON.stringify(record, null, 1) + "\n");
+      return { built: false, tables: [], layouts: 0, outputs: clientChanged ? [clientFile] : [], kept: keptList };
+    }
   }
 
   const tables = kept.has(out.config) ? {} : readTables(srcDir, descDir);
@@ -193,7 +207,7 @@ export function buildDataPack(opts: BuildOptions = {}): BuildResult {
 
 export function main(args: string[] = []): number {
   try {
-    const r = buildDataPack({ ifStale: args.includes("--if-stale"), keepOwn: args.includes("--keep-own") });
+    const r = buildDataPack({ ifStale: args.includes("--if-stale") });
     if (r.kept.length > 0) console.log(`[datapack] kept data of one's own: ${r.kept.map((f) => relative(repo, f)).join(", ")}`);
     if (r.built) console.log(`[datapack] built ${r.tables.length} tables and ${r.layouts} layouts`);
     else console.log("[datapack] up to date");

@@ -194,8 +194,8 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
   for (const [k, v] of Object.entries(settings)) console.log(`[release] setting ${k} = ${v}`);
   ensureInstalled();
   prepare();
-  // the sample data pack where there is no data; data of one's own under res/ is kept
-  const status = buildSamplePack("--if-stale", "--keep-own");
+  // the sample data pack where there is no data, as npm start builds it; data of one's own under res/ is kept
+  const status = buildSamplePack("--if-stale");
   if (status !== 0) {
     console.error("[release] the sample data pack failed to build");
     process.exit(status);

@@ -8,6 +8,9 @@ export const RETRY_DELAY_MS = 1000;
 /** The failed attempt after which the alert shows (once per download). */
 export const ALERT_AFTER = 6;
 
+/** A body that arrived and that the check refused (damaged or tampered content). */
+class RefusedBody extends Error {}
+
 /** Global slot of the table of requests started ahead: every boot file's copy of this loader shares it. */
 const EARLY_SLOT = "__QuonBootEarly";
 /** Answers of requests started ahead of their turn, by response type and address. */
@@ -35,7 +38,8 @@ function checkOnArrival(answer: Promise<BootResponse>, check: BodyCheck): Promis
 
 /**
  * One boot download: retried every second for ever. A transport failure, a non-2xx status or a body
- * that the check refuses is a failed attempt; the sixth shows the alert with the download's sign.
+ * that the check refuses is a failed attempt; the sixth shows the alert with the download's sign, and while
+ * the body is refused every sixth after it shows it again.
  */
 export class EnterLoader {
   address = "";
@@ -119,7 +123,7 @@ export class EnterLoader {
         const body = res.body as unknown;
         const before = typeof body === "object" && body !== null ? checkedEarly.get(body) : undefined;
         const value = this.check ? await (before ?? this.check(res.body)) : res.body;
-        if (value == null) throw new Error("refused content");
+        if (value == null) throw new RefusedBody("refused content");
         return value;
       });
     } catch (e) {
@@ -140,7 +144,8 @@ export class EnterLoader {
 
   private onFail(e: unknown): void {
     bootEnv.error("enterLoad failed " + this.url + ": " + String((e as Error)?.message ?? e));
-    if (this.loadCount === ALERT_AFTER && !this.alerted) {
+    // once after the sixth attempt; a refused body, which waiting seldom mends, offers it again every sixth
+    if (this.loadCount % ALERT_AFTER === 0 && (!this.alerted || e instanceof RefusedBody)) {
       this.alerted = true;
       bootEnv.log("加载失败" + this.url);
       bootEnv.alert("网络链接异常，资源加载失败， 请稍后再试 " + this.sign);

@@ -62,8 +62,9 @@ export class LoginMediator extends BaseMediator {
     this.showPanel(MainUI, 0, BaseAddLayer.BaseUI, false, 0, 0, 0, false);
   }
 
+  /** The background is decoration: the start-up loads it ahead, and the screen shows without it when it cannot load. */
   override autoLoadAtlas(): string[] | null {
-    return [LOGIN_ATLAS, LOGIN_BG];
+    return [LOGIN_ATLAS];
   }
 
   override autoUnLoadOtherRes(): string[] {

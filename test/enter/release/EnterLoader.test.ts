@@ -96,3 +96,30 @@ describe("what a download started ahead answers", () => {
     expect(got).toEqual(["checked 1"]);
   });
 });
+
+describe("the failure box", () => {
+  test.each([
+    ["a transport failure: once, after the sixth attempt", "transport", [6]],
+    ["a 404 answer: once, after the sixth attempt", "status", [6]],
+    ["a body the check refuses: after the sixth attempt and every sixth after it", "refused", [6, 12, 18]],
+  ])("%s", async (_n, kind, boxedAt) => {
+    const boxes: number[] = [];
+    bootEnv.alert = () => void boxes.push(fetched.length);
+    if (kind === "transport") bootEnv.request = (url: string) => (fetched.push(url), Promise.reject(new Error("network")));
+    if (kind === "status") bootEnv.request = (url: string) => (fetched.push(url), Promise.resolve({ ok: false, status: 404, body: "" }));
+    new EnterLoader().load(
+      "code/code.quon",
+      7,
+      null,
+      () => {},
+      "arraybuffer",
+      () => null,
+    );
+    await settle();
+    while (fetched.length < 20) {
+      timers.shift()!();
+      await settle();
+    }
+    expect(boxes).toEqual(boxedAt);
+  });
+});

@@ -1,11 +1,12 @@
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from "node:fs";
+import { createHash } from "node:crypto";
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, utimesSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, relative, sep } from "node:path";
 import { unzlibSync } from "fflate";
 import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
 import * as cfg from "../../../src/cfg";
 import { CfgManger } from "../../../src/net/Cfg/CfgManger";
-import { buildDataPack } from "../../../tools/datapack/build";
+import { buildDataPack, RECORD } from "../../../tools/datapack/build";
 import { defaultSettings } from "../../../tools/devserver/settings";
 
 const repo = join(__dirname, "..", "..", "..");
@@ -84,7 +85,7 @@ describe("data pack", () => {
     expect(buildDataPack({ srcDir: src, outDir: out, settings, ifStale: true }).built).toBe(true);
   });
 
-  test("--keep-own (the release build's set-up) fills what is missing, refreshes its own outputs and keeps data of one's own", () => {
+  test("npm start and the release build's set-up alike fill what is missing, refresh the pack's own outputs and keep data of one's own", () => {
     const dir = mkdtempSync(join(tmpdir(), "datapack-own-"));
     const settings = defaultSettings();
     const layoutDir = join(src, "layouts", "Common");
@@ -97,14 +98,14 @@ describe("data pack", () => {
         join(layoutDir, "Pic.json"),
         JSON.stringify({ type: "View", child: [{ type: "Image", props: { skin: "res/Unpack/own/pic.png" } }] }),
       );
-      const first = buildDataPack({ srcDir: src, outDir: dir, settings, ifStale: true, keepOwn: true });
+      const first = buildDataPack({ srcDir: src, outDir: dir, settings, ifStale: true });
       expect([first.built, first.kept]).toEqual([true, []]);
       expect(readFileSync(join(dir, "res", "Unpack", "own", "pic.png")).length).toBeGreaterThan(0);
       // its own outputs are refreshed when a source changes
       const later = new Date(Date.now() + 5000);
       writeFileSync(join(src, "words.txt"), "newword\n");
       utimesSync(join(src, "words.txt"), later, later);
-      expect(buildDataPack({ srcDir: src, outDir: dir, settings, ifStale: true, keepOwn: true }).built).toBe(true);
+      expect(buildDataPack({ srcDir: src, outDir: dir, settings, ifStale: true }).built).toBe(true);
       expect(read("res/OtherData/FilterRes/Default.txt").toString()).toBe("newword");
       // tables and layouts of one's own (and the pictures they name) stay byte for byte
       writeFileSync(join(dir, files.tables), "own tables");
@@ -113,22 +114,72 @@ describe("data pack", () => {
       rmSync(join(dir, "res", "atlas"), { recursive: true, force: true });
       const before = Object.fromEntries(Object.entries(files).map(([k, f]) => [k, read(f).toString("hex")]));
       utimesSync(join(src, "words.txt"), new Date(Date.now() + 9000), new Date(Date.now() + 9000));
-      const r = buildDataPack({ srcDir: src, outDir: dir, settings, ifStale: true, keepOwn: true });
+      const r = buildDataPack({ srcDir: src, outDir: dir, settings, ifStale: true });
       expect([r.built, r.kept.map((f) => relative(dir, f).split(sep).join("/")).sort()]).toEqual([
         true,
         [files.tables, files.json, files.dat].sort(),
       ]);
       expect(Object.fromEntries(Object.entries(files).map(([k, f]) => [k, read(f).toString("hex")]))).toEqual(before);
       expect(existsSync(join(dir, "res", "Unpack", "own", "pic.png"))).toBe(false);
-      // without --keep-own (npm start) the pack writes its own again
+      // a whole build keeps them too
       buildDataPack({ srcDir: src, outDir: dir, settings });
-      expect(read(files.tables).toString()).not.toBe("own tables");
+      expect(read(files.tables).toString()).toBe("own tables");
     } finally {
       rmSync(layoutDir, { recursive: true, force: true });
       cpSync(join(repo, "tools", "datapack", "words.txt"), join(src, "words.txt"));
       rmSync(dir, { recursive: true, force: true });
     }
   });
+
+  test.each([
+    ["the record beside the data, with .cache cleaned", "cleaned", [false, true]],
+    ["only the record older packs kept in .cache", "older", [false, true]],
+    ["no record, with the pack's stand-in art there (a pack from before the record)", "unrecorded", [false, false]],
+    ["no record and no stand-in art (data put there by hand)", "by hand", [true, true]],
+  ])(
+    "%s: the pack's stale outputs are rebuilt, the rest kept",
+    (_n, state, [wordsKept, tablesKept]) => {
+      const dir = mkdtempSync(join(tmpdir(), "datapack-record-"));
+      const settings = defaultSettings();
+      const at = (f: string) => join(dir, ...f.split("/"));
+      const words = "res/OtherData/FilterRes/Default.txt";
+      try {
+        buildDataPack({ srcDir: src, outDir: dir, settings });
+        // one sample output left stale and the tables replaced by one's own, then the record as the case has it
+        writeFileSync(at(words), "stale");
+        writeFileSync(at("res/cfg/config.byte"), "own tables");
+        const record = JSON.parse(readFileSync(at(RECORD), "utf8"));
+        record[words] = createHash("sha256").update("stale").digest("hex");
+        writeFileSync(at(RECORD), JSON.stringify(record));
+        rmSync(at(".cache"), { recursive: true, force: true });
+        if (state === "older") {
+          mkdirSync(at(".cache"));
+          renameSync(at(RECORD), at(".cache/sample-pack.json"));
+        }
+        if (state === "unrecorded" || state === "by hand") rmSync(at(RECORD));
+        if (state === "unrecorded") writeFileSync(at("res/cfg/config.byte"), "stale tables of the sample");
+        if (state === "by hand") rmSync(at("res/atlas"), { recursive: true, force: true });
+        const before = { words: readFileSync(at(words), "utf8"), tables: readFileSync(at("res/cfg/config.byte"), "utf8") };
+        // written by an earlier pack, before its sources changed
+        const long = new Date("2020-01-01");
+        for (const f of ["res/cfg/config.byte", "res/ui.json", "res/ui.dat", "res/OtherData/config.json", words])
+          utimesSync(at(f), long, long);
+
+        const r = buildDataPack({ srcDir: src, outDir: dir, settings, ifStale: true });
+        expect(readFileSync(at(words), "utf8") === before.words).toBe(wordsKept);
+        expect(readFileSync(at("res/cfg/config.byte"), "utf8") === before.tables).toBe(tablesKept);
+        expect(r.kept.length > 0).toBe(wordsKept || tablesKept);
+        // the record is beside the data afterwards, and a second run keeps what the first kept
+        expect(existsSync(at(RECORD))).toBe(true);
+        rmSync(at(".cache"), { recursive: true, force: true });
+        const again = buildDataPack({ srcDir: src, outDir: dir, settings, ifStale: true });
+        expect(again.kept.sort()).toEqual(r.kept.sort());
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+    60000,
+  );
 
   test("a table without a description is refused", () => {
     cpSync(join(src, "tables", "Item.json"), join(src, "tables", "NoSuchTable.json"));
