@@ -1,6 +1,7 @@
 import { ClassRegistry, type Node } from "../engine";
 import { EventNotify } from "../event/EventNotify";
-import { PanelNotify } from "../event/PanelNotify";
+import { DevOnlyPanels, PanelNotify } from "../event/PanelNotify";
+import { GlobalData } from "../config/GlobalData";
 import { StringMap } from "../libs/common/ds/StringMap";
 import { logE } from "../libs/common/log";
 import { EventMgr } from "../libs/common/Public/EventMgr";
@@ -69,10 +70,11 @@ export class UIManager {
     EventMgr.on(EventNotify.Guide_Enter, this, this.onGuideEnter);
   }
 
-  /** Creates the controllers; a name without a registered class is logged and skipped. */
+  /** Creates the controllers; a name without a registered class is logged and skipped (a release's developer screens quietly). */
   init(): void {
     for (const [key, name] of Object.entries(PanelNotify)) {
       if (!key.startsWith("Open")) continue;
+      if (GlobalData.isRelease && DevOnlyPanels.includes(name)) continue;
       const cls = ClassRegistry.getClass<ScreenController>(name);
       if (!cls) {
         logE("UI管理器" + name + "不存在");

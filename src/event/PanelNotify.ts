@@ -245,3 +245,6 @@ export const PanelNotify = {
 } as const;
 
 export type PanelNotifyKey = keyof typeof PanelNotify;
+
+/** Developer screens: a release build registers no controller for them, and the screen manager asks for none. */
+export const DevOnlyPanels: readonly string[] = [PanelNotify.Open_GM];

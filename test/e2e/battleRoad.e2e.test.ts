@@ -45,6 +45,15 @@ describe.skipIf(!haveBrowser())("idle-stage battle in chromium", () => {
     // the hero's sweep takes 1140 from each monster
     const hit = await onScreen<string[]>(page, "BattleFightMediator", "(m) => [...m.cards.values()].slice(1).map((c) => c.BloodLb.text)");
     expect(hit).toEqual(["1860/3000", "1860/3000", "1860/3000"]);
+    // a little later the loss numbers stand fully shown over the monsters, long enough to be read
+    await page.waitForTimeout(250);
+    await page.screenshot({ path: join(OUT, "battle-cards-loss-numbers.png") });
+    const numbers = await onScreen<string[]>(
+      page,
+      "BattleFightMediator",
+      "(m) => [...m.cards.values()].slice(1).map((c) => c.hpLabel.text + '@' + c.hpLabel.alpha)",
+    );
+    expect(numbers).toEqual(["-1140@1", "-1140@1", "-1140@1"]);
 
     // nine skills in three rounds: the screen closes by itself, and the result brings the idle-stage victory
     await page.waitForFunction(

@@ -4,11 +4,13 @@ import { join } from "node:path";
 import { beforeAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { STARTER } from "../../tools/devserver/game/starter";
+import { changeCount } from "../../tools/devserver/game/wallet";
+import { defaultSettings } from "../../tools/devserver/settings";
 import { haveBrowser } from "./browser";
 import { loginToCity, pressMain } from "./mainRoad";
 import { watchPage, type PageWatch } from "./pageWatch";
 import { OUT, useRig } from "./rig";
-import { onScreen, tap, waitOnScreen } from "./screens";
+import { allowImports, onScreen, openScreen, pointOf, tap, waitOnScreen } from "./screens";
 
 describe.skipIf(!haveBrowser())("summon screen and hero bag in chromium", () => {
   const rig = useRig("heroCall");
@@ -17,6 +19,7 @@ describe.skipIf(!haveBrowser())("summon screen and hero bag in chromium", () => 
   beforeAll(async () => {
     page = await rig.newPage({ viewport: { width: 750, height: 1334 } });
     watch = watchPage(page);
+    await allowImports(page);
     await loginToCity(page, rig.dev.url, "summoner");
   }, 120000);
 
@@ -76,6 +79,53 @@ describe.skipIf(!haveBrowser())("summon screen and hero bag in chromium", () => 
     await page.waitForTimeout(300);
     await page.screenshot({ path: join(OUT, "hero-bag-catalogue.png") });
 
+    expect(await watch.trouble()).toEqual({ pageErrors: [], failedRequests: [], errorAnswers: [], failedImages: [] });
+  });
+
+  test("five quick presses on draw ten more make one ten-summon, whose ten heroes the pop-up shows", async () => {
+    const TICKET = 70003;
+    const held = () =>
+      page.evaluate(`(async () => {
+        const [{ getItemNum }, { Pro }] = await Promise.all([__imp("/src/dataMgr/itemCount.ts"), __imp("/src/dataMgr/Pro.ts")]);
+        return { tickets: getItemNum(${TICKET}), heroes: Pro.PetDataMgr.getPetList().length };
+      })()`) as Promise<{ tickets: number; heroes: number }>;
+    // the server gives sixty advanced tickets: one ten-summon from the summon screen, then five presses' worth
+    const player = [...rig.services.world.players.onServer(defaultSettings().servers[0].id)][0];
+    const [session] = rig.services.world.playerSessions(player.id);
+    changeCount(session, TICKET, 60, 0);
+    rig.services.world.players.save(player);
+    await expect.poll(async () => (await held()).tickets, { timeout: 10000 }).toBe(60);
+    await openScreen(page, "HeroCallMediator", null);
+    await page.waitForTimeout(600);
+    await tap(page, "HeroCallMediator", "(m, v) => v.TenCallBtn");
+    await waitOnScreen(page, "HeroCallRewardMediator", "(m, v) => m.getIsPopUp() && v.ItemBox.itemCount === 10");
+    await page.waitForTimeout(600);
+    const first = await held();
+    expect(first.tickets).toBe(50);
+
+    const again = await pointOf(page, "HeroCallRewardMediator", "(m, v) => v.CallBtn");
+    const shownBefore = await onScreen(page, "HeroCallRewardMediator", "(m) => m._petStars");
+    // the prize comes back as late as on a phone network: five presses fall before it
+    rig.services.fault({ action: "set", faults: { slowMs: 400, slowCommands: ["S2C_Common_ShowPrize"] } });
+    for (let i = 0; i < 5; i++) {
+      await page.mouse.click(again.x, again.y);
+      await page.waitForTimeout(40);
+    }
+    await waitOnScreen(
+      page,
+      "HeroCallRewardMediator",
+      `(m) => m._petStars !== undefined && JSON.stringify(m._petStars) !== ${JSON.stringify(JSON.stringify(shownBefore))}`,
+    );
+    // time for any further summon to come back
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: join(OUT, "hero-call-again-ten.png") });
+    const after = await held();
+    const shown = await onScreen<number>(page, "HeroCallRewardMediator", "(m, v) => v.ItemBox.itemCount");
+    expect({ ...after, shown }).toEqual({ tickets: 40, heroes: first.heroes + 10, shown: 10 });
+    rig.services.fault({ action: "reset" });
+    // the button takes presses again once the prize is in
+    await page.mouse.click(again.x, again.y);
+    await expect.poll(async () => (await held()).tickets, { timeout: 10000 }).toBe(30);
     expect(await watch.trouble()).toEqual({ pageErrors: [], failedRequests: [], errorAnswers: [], failedImages: [] });
   });
 });

@@ -60,10 +60,16 @@ describe.skipIf(!haveBrowser())("shop and charge screens in chromium", () => {
       (await (window as any).__imp("/src/dataMgr/Pro.ts")).Pro.ShopDataMgr.getFixBuyCountById(1001),
     );
     expect({ ...after, bought }).toEqual({ currency: String(STARTER.diamond - 40), bought: 2, popUp: false });
-    // the goods come with the award pop-up; a tap beside it closes it
+    // the goods come with the award pop-up, which shows what both purchases brought; a tap beside it closes it
     await waitOnScreen(page, "NormalAwardMediator", "(m) => m.getIsPopUp()");
     await page.waitForTimeout(400);
     await page.screenshot({ path: join(OUT, "shop-after-buy.png") });
+    const shown = await onScreen(
+      page,
+      "NormalAwardMediator",
+      `(m, v) => ({ items: m.data.ItemList.map((i) => i.itemid + "x" + i.itemcount), label: v.RewardList.getCell(0).itemUI.NumLb.text })`,
+    );
+    expect(shown).toEqual({ items: ["1x20000"], label: "2万" });
     await page.mouse.click(187, 470);
     await page.waitForFunction(
       () => !(globalThis as any).QuonGame.UIManager.Inst.getMediator("NormalAwardMediator").getIsPopUp(),

@@ -1,7 +1,10 @@
 // Every screen controller class in the source tree, and every hand-written widget the layouts name, has its
 // registration after the start-up's own steps.
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { GlobalData } from "../../src/config/GlobalData";
+import { UIManager } from "../../src/controller/UIManager";
 import { ClassRegistry, resetEngine, type LayoutRecord } from "../../src/engine";
+import { PanelNotify } from "../../src/event/PanelNotify";
 import { installServices } from "../../src/enter/installServices";
 import { regWidgets } from "../../src/enter/regWidgets";
 import { startupLinks } from "../../src/links/startupLinks";
@@ -45,6 +48,29 @@ describe("screen registrations at start-up", () => {
     startupLinks.sceneMgrInit();
     const missing = [...screens].filter(([name, cls]) => ClassRegistry.getClass(name) !== cls).map(([name]) => name);
     expect(missing).toEqual([]);
+  });
+});
+
+describe("screen controllers at start-up", () => {
+  test.each([
+    ["a development build", false, []],
+    ["a release build, the developer panel left out,", true, [PanelNotify.Open_GM]],
+  ])("%s makes a controller for every other screen name and logs none missing", (_n, release, leftOut) => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    GlobalData.isRelease = release;
+    try {
+      installServices();
+      startupLinks.sceneMgrInit();
+      UIManager.resetInstance();
+      UIManager.Inst.init();
+      const made = new Set(UIManager.Inst.mediatorMap.getKeys());
+      const names = new Set(Object.values(PanelNotify));
+      expect([...names].filter((n) => !made.has(n))).toEqual(leftOut);
+      expect(errors.mock.calls.filter((c) => String(c[0]).includes("不存在"))).toEqual([]);
+    } finally {
+      GlobalData.isRelease = false;
+      UIManager.resetInstance();
+    }
   });
 });
 

@@ -2,6 +2,7 @@ import { S2CModule, type ShopS2CHandlers } from "../../event/CmdModules";
 import { EventNotify } from "../../event/EventNotify";
 import { ShopFixShopCfgData } from "../../cfg/data/ShopFixShopCfgData";
 import { ShopRandPoolCfgData } from "../../cfg/data/ShopRandPoolCfgData";
+import { AddItemInfo } from "../../cfg/parseInfo/AddItemInfo";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
 import { Pb_Vey } from "../../protocol";
 import { ShopUtils } from "../../types/ShopUtils";
@@ -11,6 +12,12 @@ import { UIServices } from "../../links/uiLinks";
 import { guideLinks } from "../../links/guideLinks";
 
 const ShopType = Pb_Vey._emShopType;
+
+/** What a purchase of `bought` rows brought: each item of one row that many times (the row's own list stays). */
+function boughtItems(items: AddItemInfo[] | null, bought: number): AddItemInfo[] {
+  const times = Math.max(1, bought);
+  return (items ?? []).map((i) => new AddItemInfo(i.itemid, i.itemcount * times));
+}
 
 /** Handlers of the Shop module. */
 export class ShopData_auto extends ShopDataMgrBase implements ShopS2CHandlers {
@@ -34,7 +41,7 @@ export class ShopData_auto extends ShopDataMgrBase implements ShopS2CHandlers {
       const poolIndex = shop.refreshindex?.[id];
       if (poolIndex != null) {
         if (type === ShopType.ShopType_Sprite) this.showSuccessTips(true, poolIndex, bought);
-        else UIServices.showAwardOpen(ShopUtils.getSellItemByCfgInfo(ShopRandPoolCfgData.getInfo(poolIndex)) ?? []);
+        else UIServices.showAwardOpen(boughtItems(ShopUtils.getSellItemByCfgInfo(ShopRandPoolCfgData.getInfo(poolIndex)), bought));
       }
       EventMgr.trigger(EventNotify.Shop_BuyCount_changed, type, id, count);
       return;
@@ -44,7 +51,7 @@ export class ShopData_auto extends ShopDataMgrBase implements ShopS2CHandlers {
     if (!row) return;
     const count = this.getFixBuyCountById(row.iD) + bought;
     this._fixShopBuyCountDatas.put(row.iD, count);
-    if (type !== ShopType.ShopType_Common) UIServices.showAwardOpen(ShopFixShopCfgData.getSellItemAryByInfo(row) ?? []);
+    if (type !== ShopType.ShopType_Common) UIServices.showAwardOpen(boughtItems(ShopFixShopCfgData.getSellItemAryByInfo(row), bought));
     if (type === ShopType.ShopType_NB) this.reddotModelZeroBuy.refresh(true);
     EventMgr.trigger(EventNotify.Shop_BuyCount_changed, type, id, count);
     EventMgr.trigger(EventNotify.Shop_FixBuyCount_changed, row.iD);

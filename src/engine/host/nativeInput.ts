@@ -19,7 +19,8 @@ export class NativeInput {
 
   /**
    * Follows the focus and keeps the native input over its node; stageToCss maps stage to canvas CSS pixels. A press
-   * elsewhere, or anything drawn over the node (a pop-up), takes the focus away: the node then draws its own text.
+   * elsewhere, or anything drawn over any part of the node (a pop-up, a toast, a panel), takes the focus away: the
+   * node then draws its own text.
    */
   update(stageToCss: Matrix, stage: Stage | null = null): void {
     const focused = TextInput.focused;

@@ -180,7 +180,24 @@ export abstract class BaseMediator {
     } catch {
       // the screen's own close failed too: the base close still takes the view off
     }
-    if (this.isPopUp) this.closePanel();
+    try {
+      if (this.isPopUp) this.closePanel();
+    } catch {
+      // the base close runs the screen's removeEvent, which may fail as well
+    } finally {
+      this.takeOffFailedOpening();
+    }
+  }
+
+  /** What a failed close left of the screen, taken off by the base alone: no method of the screen runs here. */
+  private takeOffFailedOpening(): void {
+    if (!this._removalWatched && this.UIPanel?.parent) {
+      this.isPopUp = false;
+      this.removeAllEventMgr();
+      this.watchRemoval(false);
+      PopUpManager.removePopUp(this, 0);
+    }
+    if (UIManager.Inst.UICurrentList.includes(this)) UIManager.Inst.closeUI(this);
   }
 
   private onDarkClick(): void {

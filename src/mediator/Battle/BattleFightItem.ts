@@ -13,9 +13,11 @@ type BattlePet = Pb_Vey.PBBattlePetInfo.$Properties;
 export const CARD_MOVE_PX = 60;
 export const CARD_MOVE_MS = 200;
 export const CARD_PAUSE_MS = 100;
-/** The loss number rises this far in its fade-in time. */
+/** The loss number rises this far in its fade-in time, stays fully shown to be read, then fades out. */
 export const NUMBER_RISE_PX = 40;
 export const NUMBER_RISE_MS = 300;
+export const NUMBER_HOLD_MS = 600;
+export const NUMBER_FADE_MS = 300;
 const HERO_UNIT = 1;
 
 function find<T extends Node>(root: Node, name: string): T | null {
@@ -99,7 +101,7 @@ export class BattleFightItem extends Box {
     );
   }
 
-  /** Shows a change on the rising number and takes it off the bar (never below 0). */
+  /** Shows a change on the rising number and takes it off the bar (never below 0); a new change restarts the number. */
   hpChange(value: number): void {
     const num = this.hpLabel;
     if (num) num.text = String(value);
@@ -113,7 +115,7 @@ export class BattleFightItem extends Box {
         NUMBER_RISE_MS,
         Ease.strongInOut,
         Handler.create(this, () => {
-          num.alpha = 0;
+          Tween.to(num, { alpha: 0 }, NUMBER_FADE_MS, null, null, NUMBER_HOLD_MS);
         }),
       );
     }

@@ -90,18 +90,32 @@ describe("login and purchases", () => {
     expect(shop().getRandShopData(102)).toBeUndefined();
   });
 
-  test("a fixed purchase of 3 counts 3 and shows one purchase; the common shop shows nothing", () => {
+  test("a fixed purchase of 3 counts 3 and shows what the three brought; the common shop shows nothing", () => {
     shop().init({} as never);
     shop().onBuy({ shoptype: 1, id: 2, buycount: 3 } as never);
     shop().onBuy({ shoptype: 99, id: 1, buycount: 1 } as never);
     expect([shop().getFixBuyCountById(102), shop().getFixBuyCountById(201)]).toEqual([3, 1]);
-    expect(w.calls).toEqual(["award(102x1)"]);
+    expect(w.calls).toEqual(["award(102x3)"]);
     expect(w.events).toEqual(["271:1,2,3", "272:102", "271:99,1,1", "272:201"]);
   });
 
   test.each([
+    ["gold: 5 purchases of 10000", "2_10000", 5, "award(2x50000)", "award(2x10000)"],
+    ["exp potions: 3 purchases of 500", "5001_500", 3, "award(5001x1500)", "award(5001x500)"],
+    ["two items, bought twice", "4001_2;4002_1", 2, "award(4001x4,4002x2)", "award(4001x2,4002x1)"],
+    ["one purchase", "2_10000", 1, "award(2x10000)", "award(2x10000)"],
+  ])("the reward pop-up of a fixed row, %s, then one more", (_n, sellItem, buycount, shown, once) => {
+    ShopFixShopCfgData.setup([row(110, 1, 9, { sellItem })] as never);
+    shop().init({} as never);
+    shop().onBuy({ shoptype: 1, id: 9, buycount } as never);
+    shop().onBuy({ shoptype: 1, id: 9, buycount: 1 } as never);
+    // the row's own list is not changed by a purchase of many
+    expect(w.calls).toEqual([shown, once]);
+  });
+
+  test.each([
     ["a random shop without record: nothing", 102, 0, [], []],
-    ["a treasure position opens the pool row's award", 101, 0, ["award(4001x2)"], ["271:101,0,2"]],
+    ["a treasure position bought twice opens twice the pool row's award", 101, 0, ["award(4001x4)"], ["271:101,0,2"]],
     [
       "a sprite position with a price flies the first item from the stage centre",
       103,

@@ -1,5 +1,5 @@
 import { beforeEach, expect, test } from "vitest";
-import { resetEngine, Sprite } from "../../../src/engine";
+import { Box, Rectangle, resetEngine, Sprite } from "../../../src/engine";
 import { Stage } from "../../../src/engine/display/Stage";
 import { nativeInputMayStay } from "../../../src/engine/host/inputCover";
 import { TextInput } from "../../../src/engine/ui/TextInput";
@@ -55,6 +55,58 @@ test.each([
   ["a press held on the empty stage", () => stage.handlePointer("down", 10, 10), false],
   ["a press ended elsewhere", () => (stage.handlePointer("down", 10, 10), stage.handlePointer("up", 10, 10)), true],
 ])("%s: the native input may stay %s", (_n, setUp, stays) => {
+  setUp();
+  expect(nativeInputMayStay(stage, input)).toBe(stays);
+});
+
+/** A node drawing a filled rectangle at stage (x, y, w, h), added on top of the stage unless a parent is given. */
+function drawn(x: number, y: number, w: number, h: number, f: { mouse?: boolean; parent?: Sprite; under?: boolean } = {}): Sprite {
+  const n = new Sprite();
+  n.pos(x, y);
+  n.size(w, h);
+  n.graphics.drawRect(0, 0, w, h, "#333333");
+  n.mouseEnabled = f.mouse ?? false;
+  const parent = f.parent ?? stage;
+  if (f.under) parent.addChildAt(n, 0);
+  else parent.addChild(n);
+  return n;
+}
+
+// the input covers stage x 175..575, y 600..660; its centre is (375, 630)
+test.each([
+  ["a toast over it (no mouse)", false, () => drawn(200, 610, 300, 40)],
+  ["a tutorial picture over a corner of it (no mouse)", false, () => drawn(520, 560, 100, 60)],
+  ["a pop-up over its left half", false, () => drawn(0, 300, 370, 600, { mouse: true })],
+  ["a panel over its lower rows", false, () => drawn(0, 650, 750, 684, { mouse: true })],
+  [
+    "a toast box with only a background colour over it",
+    false,
+    () => {
+      const b = new Box();
+      b.pos(300, 620);
+      b.size(200, 30);
+      b.bgColor = "#000000";
+      stage.addChild(b);
+    },
+  ],
+  ["a picture above it that ends just beside it", true, () => drawn(575, 600, 100, 60)],
+  ["its box's background, drawn before it", true, () => drawn(0, 0, 600, 400, { parent: box, under: true })],
+  ["an empty panel above it, drawing nothing", true, () => stage.addChild(new Sprite().size(750, 1334))],
+  ["a picture above it, hidden", true, () => (drawn(200, 610, 300, 40).visible = false)],
+  ["a picture above it, transparent", true, () => (drawn(200, 610, 300, 40).alpha = 0)],
+  [
+    "a list's item over it, outside the list's view",
+    true,
+    () => {
+      const list = new Sprite();
+      list.pos(0, 0);
+      list.size(750, 500);
+      list.scrollRect = new Rectangle(0, 0, 750, 500);
+      stage.addChild(list);
+      drawn(200, 610, 300, 40, { parent: list });
+    },
+  ],
+] as [string, boolean, () => unknown][])("drawn above the input: %s; the native input may stay %s", (_n, stays, setUp) => {
   setUp();
   expect(nativeInputMayStay(stage, input)).toBe(stays);
 });

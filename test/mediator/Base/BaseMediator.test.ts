@@ -163,6 +163,39 @@ describe("a set-up that throws", () => {
   );
 });
 
+describe("a set-up that throws, then a close that throws", () => {
+  test.each(["initialization", "initUI"] as const)(
+    "in %s, then in the close's removeEvent: the view, its mask, its stack entry and its atlas references still go",
+    (step) => {
+      const a = w.screen("A", { atlas: [ATLAS] });
+      vi.spyOn(a, step).mockImplementationOnce(() => {
+        throw new Error(step + " failed");
+      });
+      const removing = vi.spyOn(a, "removeEvent").mockImplementation(() => {
+        throw new Error("removeEvent failed");
+      });
+      expect(() => {
+        open("A");
+        w.loads[0].finish(true);
+        w.frame();
+      }).toThrow(step + " failed");
+      const view = a.getUI()!;
+      expect([view.parent, view.darkSprite?.parent ?? null, w.mgr.UICurrentList, a.getIsPopUp(), refs()]).toEqual([
+        null,
+        null,
+        [],
+        false,
+        0,
+      ]);
+      removing.mockRestore();
+      open("A");
+      w.loads[1].finish(true);
+      w.frame();
+      expect([a.getUI()!.parent, w.mgr.UICurrentList, a.getIsPopUp(), refs()]).toEqual([w.layers.centerUILayer, [a], true, 1]);
+    },
+  );
+});
+
 describe("closing before the screen is shown", () => {
   test("closed while loading: leaves the open list, the queue moves on, the late load gives its references back", () => {
     const a = w.screen("A", { atlas: [ATLAS] });

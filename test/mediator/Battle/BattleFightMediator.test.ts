@@ -140,6 +140,28 @@ describe("cards", () => {
     expect([mine.curHp, mine.BloodLb!.text, mine.isGray]).toEqual([1000, "1000/1000", false]);
   });
 
+  test("a loss number rises while it fades in, stays fully shown for a while, then fades out", () => {
+    const hit = (pos: number) => skill(unit(OWN, 1), [[unit(ENEMY, pos), 900, -100]]);
+    // the first hit's number, then two more skills on another monster so that the screen stays open
+    const { m, opened } = show(record(4, [[hit(1)], [hit(2)], [hit(2)]], 1, 2));
+    const num = card(m, ENEMY, 1).hpLabel!;
+    // the hit comes with the first skill, about 1000 ms after the screen shows
+    const at = (ms: number) => {
+      w.run(opened + 1000 + ms - engine.clock.now);
+      return `${ms}: ${num.alpha >= 1 ? "shown" : num.alpha > 0 ? "fading" : "hidden"}, ${Math.round(num.y) <= -40 ? "risen" : "rising"}`;
+    };
+    const seen = [100, 350, 600, 850, 1050, 1300].map(at);
+    expect(num.text).toBe("-100");
+    expect(seen).toEqual([
+      "100: fading, rising",
+      "350: shown, risen",
+      "600: shown, risen",
+      "850: shown, risen",
+      "1050: fading, risen",
+      "1300: hidden, risen",
+    ]);
+  });
+
   test("the acting hero lunges up and its target (a monster) recoils up too; both come back to rest", () => {
     const { m } = show(record(3, [[skill(unit(OWN, 1), [[unit(ENEMY, 1), 900, -100]])]]));
     w.run(1000 + 200);

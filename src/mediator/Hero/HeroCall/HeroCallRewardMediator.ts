@@ -8,10 +8,12 @@ import { getItemNum } from "../../../dataMgr/itemCount";
 import { Pro } from "../../../dataMgr/Pro";
 import { engine } from "../../../engine";
 import * as Cmd from "../../../event/Cmd";
+import { EventNotify } from "../../../event/EventNotify";
 import { PanelNotify } from "../../../event/PanelNotify";
 import { isFullRes } from "../../../libs/common/Global/costs";
 import { getLangStr } from "../../../libs/common/Global/getLangStr";
 import { setResIconWithItemID } from "../../../libs/common/Global/resIcons";
+import type { ServerError } from "../../../libs/common/Public/ServerError";
 import { ResType } from "../../../net/Cfg/CfgID";
 import { Pb_Vey } from "../../../protocol";
 import { MainUI } from "../../../ProUI/Hero/HeroCall/Reward/MainUI";
@@ -46,6 +48,8 @@ export class HeroCallRewardMediator extends BaseMediator {
   readonly _offSizeH = OFF_SIZE_H;
   private _costs: AddItemInfo[] = [];
   private _isTen = false;
+  /** A summon sent from here that has no answer yet: the again button takes no press until one comes. */
+  private _waiting = false;
 
   private get view(): MainUI {
     return this.UIPanel as MainUI;
@@ -68,6 +72,8 @@ export class HeroCallRewardMediator extends BaseMediator {
 
   addEvent(): void {
     this.addEventMgr(Cmd.S2C_Common_ShowPrize, this, this.onShowPrize);
+    this.addEventMgr(EventNotify.ServerLogicError, this, this.onServerError);
+    this.addEventMgr(EventNotify.Connect_Server_Close, this, this.onAnswerLost);
   }
 
   removeEvent(): void {
@@ -78,6 +84,7 @@ export class HeroCallRewardMediator extends BaseMediator {
     const msg = (this.UIOpenData?.customObject ?? {}) as Pb_Vey.PBG2CCommonShowPrize.$Properties;
     const type = this.UIOpenData?.customObject2;
     this._callType = type == null ? null : Number(type);
+    this._waiting = false;
     const v = this.view;
     const withType = this._callType != null;
     v.CallBtn.visible = v.CloseBtn.visible = v.ItemCostImg.visible = v.ItemCostLb.visible = withType;
@@ -128,7 +135,7 @@ export class HeroCallRewardMediator extends BaseMediator {
 
   onCallBtn(): void {
     const type = this._callType;
-    if (type == null) return;
+    if (type == null || this._waiting) return;
     if (!firstPayable(this._costs)) {
       if (type === Pb_Vey._emPetCallType.PetCallType_Advance) {
         this.closeUI();
@@ -136,11 +143,22 @@ export class HeroCallRewardMediator extends BaseMediator {
       } else if (this._costs[0]) isFullRes(this._costs[0].itemid, this._costs[0].itemcount);
       return;
     }
-    Pro.CallDataMgr.sendCall(type, this._isTen);
+    this._waiting = Pro.CallDataMgr.sendCall(type, this._isTen);
+  }
+
+  /** A refusal of the summon module answers the summon sent. */
+  private onServerError(err: ServerError | null | undefined): void {
+    if (err?.mainPro === Cmd.C2S_Call_TenPet.main) this.onAnswerLost();
+  }
+
+  /** No prize is coming for the summon sent (refused, or the connection dropped): the button takes presses again. */
+  private onAnswerLost(): void {
+    this._waiting = false;
   }
 
   onShowPrize(msg: Pb_Vey.PBG2CCommonShowPrize): void {
     if (msg?.doingtype !== Pb_Vey._emDoingType.DoingType_PetCall) return;
+    this._waiting = false;
     this._splitPetItems = msg.splititem ?? [];
     this.startShowAni(msg.pet ?? []);
   }

@@ -4,7 +4,10 @@ import { PetCallCommonPoolCfgData } from "../../../../src/cfg/data/PetCallCommon
 import { UIManager } from "../../../../src/controller/UIManager";
 import { Pro } from "../../../../src/dataMgr/Pro";
 import { engine } from "../../../../src/engine";
+import { EventNotify } from "../../../../src/event/EventNotify";
 import { PanelNotify } from "../../../../src/event/PanelNotify";
+import { EventMgr } from "../../../../src/libs/common/Public/EventMgr";
+import { ServerError } from "../../../../src/libs/common/Public/ServerError";
 import { getLangStr } from "../../../../src/libs/common/Global/getLangStr";
 import { BUTTONS_DROP, HeroCallRewardMediator, OFF_SIZE_H } from "../../../../src/mediator/Hero/HeroCall/HeroCallRewardMediator";
 import { HeroCallRuleDetailMediator } from "../../../../src/mediator/Hero/HeroCall/HeroCallRuleDetailMediator";
@@ -39,6 +42,7 @@ afterEach(() => {
 });
 
 const pets = (n: number) => Array.from({ length: n }, (_, i) => ({ petid: 10101 + i, star: 4 }));
+const refusal = (mainPro: number) => Object.assign(new ServerError(), { mainPro, sonPro: 0, eventFlag: 2 });
 const items = (n: number) => Array.from({ length: n }, (_, i) => ({ itemid: 110101 + i, itemcount: 2 }));
 
 describe("the result pop-up", () => {
@@ -93,6 +97,23 @@ describe("the result pop-up", () => {
     // the next prize redraws the open pop-up
     push("S2C_Common_ShowPrize", { pet: pets(10), doingtype: 20 });
     expect(state(m).heroes).toBe(10);
+  });
+
+  test.each([
+    ["the prize", true, () => push("S2C_Common_ShowPrize", { pet: pets(10), doingtype: 20 })],
+    ["a refusal of the summon", true, () => EventMgr.trigger(EventNotify.ServerLogicError, refusal(12))],
+    ["a dropped connection", true, () => EventMgr.trigger(EventNotify.Connect_Server_Close, 1, null)],
+    ["a refusal of another module", false, () => EventMgr.trigger(EventNotify.ServerLogicError, refusal(16))],
+    ["a prize of something else", false, () => push("S2C_Common_ShowPrize", { item: items(1), doingtype: 7 })],
+  ])("five quick presses send one ten-summon; after %s the button sends again: %s", (_n, freed, answer) => {
+    Pro.PlayerDataMgr.setExpendsNum(DIAMOND, 30000);
+    const m = openReward({ pet: pets(10), doingtype: 20 });
+    const press = () => v(m).CallBtn.listener!.call(m, v(m).CallBtn);
+    for (let i = 0; i < 5; i++) press();
+    expect(w.sent).toEqual(['C2S_Call_TenPet:{"value":8}']);
+    answer();
+    press();
+    expect(w.sent.length).toBe(freed ? 2 : 1);
   });
 
   test("without a summon type: no again button, close button or cost, and no reward sound", () => {
