@@ -4,18 +4,10 @@ import * as Cmd from "../../../../src/event/Cmd";
 import { Pb_Vey } from "../../../../src/protocol";
 import { sendBundle } from "../bundle";
 import type { CommandRegistry } from "../registry";
+import { RESULT } from "../results";
 import type { Session } from "../session";
 
-/** Result bytes of the Operate module. */
-export const R = {
-  Fail: 1,
-  PwdError: 12,
-  Timeout: 15,
-  ServerID: 19,
-  Kickout: 21,
-  NoAccount: 22,
-  Platform: 37,
-} as const;
+export const R = RESULT.Operate;
 
 /** The pairs of a login text ("ServerID=1&data=..."): split at "&", each at its first "=". */
 export function parseLoginText(text: string): Map<string, string> {
