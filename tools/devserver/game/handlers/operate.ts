@@ -3,6 +3,7 @@ import Long from "long";
 import * as Cmd from "../../../../src/event/Cmd";
 import { Pb_Vey } from "../../../../src/protocol";
 import { sendBundle } from "../bundle";
+import { turnDay } from "../dayClock";
 import type { CommandRegistry } from "../registry";
 import { RESULT } from "../results";
 import type { Session } from "../session";
@@ -84,6 +85,7 @@ function gameLogin(s: Session, ask: Pb_Vey.PBC2GLoginAsk): void {
   s.account = account;
   s.player = player;
   w.accounts.notePlayed(account, ticket.serverId);
+  turnDay(w, player);
   const base = player.data.playerbase!;
   const now = w.nowSec();
   base.oldlogintime = base.lastlogintime ?? 0;
