@@ -75,6 +75,18 @@ describe("result codes", () => {
         "S2C_Friend_CommonAck",
         RESULT.Friend.AddSelf,
       ],
+      [
+        "charge of a product the table lacks",
+        () => [Cmd.C2S_Platform_charge, { actorid: road.select.playerID, productid: 999999 }],
+        "S2C_Platform_melvo_charge",
+        RESULT.Platform.Fail,
+      ],
+      [
+        "charge for another role",
+        () => [Cmd.C2S_Platform_charge, { actorid: road.select.playerID + 1, productid: 1 }],
+        "S2C_Platform_melvo_charge",
+        RESULT.Platform.Fail,
+      ],
     ];
 
     test.each(cases)("%s", async (_name, ask, answer, code) => {

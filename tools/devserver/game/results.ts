@@ -14,6 +14,7 @@ const SHOP = Pb_Vey._emResultShop_16;
 const FRIEND = Pb_Vey._emResultFriend_22;
 const HOLY = Pb_Vey._emResultHoly_29;
 const WEAL = Pb_Vey._emResultWeal_32;
+const PLATFORM = Pb_Vey._emResultPlatform_34;
 const TALK = Pb_Vey._emResultTalk_35;
 const MAIN = Pb_Vey._emPS2C_Protocol;
 
@@ -137,6 +138,9 @@ export const RESULT = {
     PrizeOnlineTime: WEAL.R_ResultWeal_PrizeOnlineTime,
     PrizePrivious: WEAL.R_ResultWeal_PrizePrivious,
   },
+  Platform: {
+    Fail: PLATFORM.R_Platform_Fail,
+  },
   Talk: {
     Fail: TALK.R_ResultTalk_Fail,
     TalkNeedStep: TALK.R_ResultTalk_TalkNeedStep,
@@ -159,5 +163,6 @@ export const RESULT_MAIN: { readonly [M in ResultModule]: number } = {
   Friend: MAIN.P_S2C_Protocol_Friend,
   Holy: MAIN.P_S2C_Protocol_Holy,
   Weal: MAIN.P_S2C_Protocol_Weal,
+  Platform: MAIN.P_S2C_Protocol_Platform,
   Talk: MAIN.P_S2C_Protocol_Talk,
 };
