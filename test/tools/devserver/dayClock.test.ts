@@ -1,7 +1,9 @@
 import { describe, expect, test } from "vitest";
 import * as Cmd from "../../../src/event/Cmd";
 import { Pb_Vey } from "../../../src/protocol";
+import { nextTimeOfDay } from "../../../tools/devserver/game/dayClock";
 import type { DevServer } from "../../../tools/devserver/server";
+import { RESULT } from "../../../tools/devserver/game/results";
 import { decode, signIn, useTempServers, walkRoad, type RoadResult } from "./rawClient";
 
 const server = useTempServers();
@@ -110,5 +112,28 @@ describe("the server's day", () => {
     expect([system.copymap?.copymapinfo?.[0].dailyentercount, system.hook?.dayfreesweepcount]).toEqual([0, 0]);
     expect(counts(s.world.players.get(again.select.playerID)!.data)).toEqual(RESET);
     expect(data.playerbase!.dailycleantime).toBeGreaterThan(Date.now() / 1000 - 5);
+  });
+
+  test("a used free summon comes back at its type's time of day: the next midnight, or a clock moved past it", async () => {
+    const { road } = await playing();
+    const free = async () => {
+      road.game.send(Cmd.C2S_Call_Free, { value: 3 });
+      const f = await road.game.next(["S2C_Call_Update", "S2C_Call_Common"]);
+      return f.flag || decode(Pb_Vey.PBPlayerCallInfo, f).netxfreetime;
+    };
+    expect(await free()).toBe(dayAt(1, 0, 0, 0).getTime() / 1000);
+    expect(await free()).toBe(RESULT.Call.NoFreeCount);
+    await gm(road, `setdtime ${stamp(dayAt(1, 0, 0, 5))}`);
+    expect(await free()).toBe(dayAt(2, 0, 0, 0).getTime() / 1000);
+  });
+
+  test.each([
+    ["0:00", dayAt(0, 23, 0, 0), dayAt(1, 0, 0, 0)],
+    ["0:00", dayAt(1, 0, 0, 0), dayAt(2, 0, 0, 0)],
+    ["12:30", dayAt(0, 9, 0, 0), dayAt(0, 12, 30, 0)],
+    ["12:30", dayAt(0, 12, 31, 0), dayAt(1, 12, 30, 0)],
+    ["not a time", dayAt(0, 9, 0, 0), dayAt(1, 0, 0, 0)],
+  ])("the time of day %s after %s is %s", (text, from, at) => {
+    expect(nextTimeOfDay(from.getTime(), text)).toBe(at.getTime());
   });
 });

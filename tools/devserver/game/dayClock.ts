@@ -31,6 +31,15 @@ export function nextMidnight(ms: number): number {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime();
 }
 
+/** The first moment after a time at a time of day written "h:mm" (local); midnight when the text is not one. */
+export function nextTimeOfDay(ms: number, text: string): number {
+  const m = /^(\d{1,2}):(\d{2})$/.exec(text.trim());
+  const [h, min] = m && +m[1] < 24 && +m[2] < 60 ? [+m[1], +m[2]] : [0, 0];
+  const d = new Date(ms);
+  const today = new Date(d.getFullYear(), d.getMonth(), d.getDate(), h, min).getTime();
+  return today > ms ? today : new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1, h, min).getTime();
+}
+
 /** Today's counts back to zero: dungeon entries and purchases, quick fights, daily goods, refreshes, reborns. */
 function resetDaily(data: Pb_Vey.IPBPlayerData): void {
   const system = data.playersystem ?? {};

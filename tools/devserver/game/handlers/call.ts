@@ -2,6 +2,7 @@
 import Long from "long";
 import * as Cmd from "../../../../src/event/Cmd";
 import type { Pb_Vey } from "../../../../src/protocol";
+import { nextTimeOfDay } from "../dayClock";
 import { fightPower, heroAttrs } from "../heroStats";
 import { heroOf } from "./pet";
 import type { CommandRegistry } from "../registry";
@@ -17,8 +18,6 @@ const DOING_PET_CHANGE = 45;
 /** Summon types of the seer palace: items from their own pools. */
 export const PALACE_TYPES = [5, 6, 7, 8];
 const DOING_PET_CALL = 20;
-/** Time until a used free summon comes back, seconds. */
-export const FREE_CALL_SEC = 24 * 3600;
 /** The constant of the bag's default hero space (game constants, entry 6). */
 const DEFAULT_SPACE_ENUM = 6;
 
@@ -121,7 +120,8 @@ function summon(s: Session, row: CallRow, count: number, free: boolean): void {
   for (const p of pets) addHero(s, p.petid, p.star);
   const rec = callRecord(s, row.callType);
   rec.totalcount = (rec.totalcount ?? 0) + count;
-  if (free) rec.netxfreetime = s.world.nowSec() + FREE_CALL_SEC;
+  // a used free summon renews at the type's time of day
+  if (free) rec.netxfreetime = Math.floor(nextTimeOfDay(s.world.nowMs(), row.freeResetTime) / 1000);
   s.world.players.save(s.player!);
   s.send(Cmd.S2C_Call_Update, rec);
   s.send(Cmd.S2C_Common_ShowPrize, { item: [], pet: pets, doingtype: DOING_PET_CALL, splititem: [] });
