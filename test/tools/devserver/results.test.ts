@@ -41,10 +41,11 @@ describe("result codes", () => {
     };
     const GOLD = Pb_Vey._emExpendType.ExpendType_Gold;
     const EXP = Pb_Vey._emExpendType.ExpendType_PetExp;
-    const upLevel = (addlevel: number) => [Cmd.C2S_Pet_UpLevel_Ask, { sn: sn(), addlevel }] as const;
+    const ask = <T, I>(cmd: CmdType<T, I>, body?: I) => road.game.send(cmd, body);
+    const upLevel = (addlevel: number) => ask(Cmd.C2S_Pet_UpLevel_Ask, { sn: sn(), addlevel });
 
     // the fresh player's first hero: level 1, advance 0 (cap 20), 5 stars
-    const cases: [string, () => readonly [CmdType<any, any>, unknown], string, number][] = [
+    const cases: [string, () => void, string, number][] = [
       ["level-up past the cap", () => ((hero().display!.level = 18), upLevel(3)), "S2C_Pet_Common_Ack", RESULT.Pet.MaxLevel],
       ["level-up short of gold", () => (setExpend(GOLD, 10), upLevel(1)), "S2C_Pet_Common_Ack", RESULT.Pet.NeedCoin],
       [
@@ -55,43 +56,47 @@ describe("result codes", () => {
       ],
       [
         "advance below the level cap",
-        () => [Cmd.C2S_Pet_Advance_Ask, { sn: sn(), advancelevel: 1 }],
+        () => ask(Cmd.C2S_Pet_Advance_Ask, { sn: sn(), advancelevel: 1 }),
         "S2C_Pet_Common_Ack",
         RESULT.Pet.NeedPetLevel,
       ],
       [
         "talent below its star",
-        () => [Cmd.C2S_Pet_LearnTalent_Ask, { sn: sn(), pos: 1, skillindex: 500101 }],
+        () => ask(Cmd.C2S_Pet_LearnTalent_Ask, { sn: sn(), pos: 1, skillindex: 500101 }),
         "S2C_Pet_Common_Ack",
         RESULT.Pet.NeedStar,
       ],
-      ["online prize before its time", () => [Cmd.C2S_Weal_OnlinePrize, { value: 1 }], "S2C_Weal_OnlinePrize", RESULT.Weal.PrizeOnlineTime],
-      ["online prize out of order", () => [Cmd.C2S_Weal_OnlinePrize, { value: 2 }], "S2C_Weal_OnlinePrize", RESULT.Weal.PrizePrivious],
-      ["idle profit under a minute", () => [Cmd.C2S_Hook_Profit, undefined], "S2C_Hook_ProfitAck", RESULT.Hook.NeedHookTime],
-      ["new map in the same scene", () => [Cmd.C2S_Hook_FlyNewScene, undefined], "S2C_Hook_FlyNewSceneAck", RESULT.Hook.Fail],
+      [
+        "online prize before its time",
+        () => ask(Cmd.C2S_Weal_OnlinePrize, { value: 1 }),
+        "S2C_Weal_OnlinePrize",
+        RESULT.Weal.PrizeOnlineTime,
+      ],
+      ["online prize out of order", () => ask(Cmd.C2S_Weal_OnlinePrize, { value: 2 }), "S2C_Weal_OnlinePrize", RESULT.Weal.PrizePrivious],
+      ["idle profit under a minute", () => ask(Cmd.C2S_Hook_Profit), "S2C_Hook_ProfitAck", RESULT.Hook.NeedHookTime],
+      ["new map in the same scene", () => ask(Cmd.C2S_Hook_FlyNewScene), "S2C_Hook_FlyNewSceneAck", RESULT.Hook.Fail],
       [
         "friend request to oneself",
-        () => [Cmd.C2S_Friend_RequestAddFriend, { value: road.select.playerID }],
+        () => ask(Cmd.C2S_Friend_RequestAddFriend, { value: road.select.playerID }),
         "S2C_Friend_CommonAck",
         RESULT.Friend.AddSelf,
       ],
       [
         "charge of a product the table lacks",
-        () => [Cmd.C2S_Platform_charge, { actorid: road.select.playerID, productid: 999999 }],
+        () => ask(Cmd.C2S_Platform_charge, { actorid: road.select.playerID, productid: 999999 }),
         "S2C_Platform_melvo_charge",
         RESULT.Platform.Fail,
       ],
       [
         "charge for another role",
-        () => [Cmd.C2S_Platform_charge, { actorid: road.select.playerID + 1, productid: 1 }],
+        () => ask(Cmd.C2S_Platform_charge, { actorid: road.select.playerID + 1, productid: 1 }),
         "S2C_Platform_melvo_charge",
         RESULT.Platform.Fail,
       ],
     ];
 
-    test.each(cases)("%s", async (_name, ask, answer, code) => {
-      const [cmd, body] = ask();
-      road.game.send(cmd, body as never);
+    test.each(cases)("%s", async (_name, send, answer, code) => {
+      send();
       const f = await road.game.next(answer);
       const schemaEnum = (Pb_Vey as unknown as Record<string, Record<string, number>>)[
         schemaIds[answer as keyof typeof schemaIds].resultEnum!
