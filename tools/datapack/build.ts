@@ -5,6 +5,7 @@
 //   settings         -> config.json (the client configuration: "httpApiRoot", "loginHostInfo", "reportTestUrl" and
 //                       "clientLogHost"/"clientLogScheme" point at the local server)
 //   layouts' skins and the code's pictures -> res/atlas/**, res/Unpack/** (labelled stand-in pictures, see art.ts)
+//   the heroes' voices -> res/OtherData/Sounds*/ (silent stand-ins, see sounds.ts)
 // `--if-stale` skips the pack when every output is newer than every input (config.json is always checked).
 // Data of one's own is kept, whoever calls the pack: an output there that the pack did not write (by the digests it
 // keeps beside the data, res/.sample-pack.json) is left as it is, with the outputs made with it (the art of the sample
@@ -18,6 +19,7 @@ import { zlibSync } from "fflate";
 import { buildConfigByte } from "../amf3/Amf3Writer";
 import { serverList, settingsFromEnv, type Settings } from "../devserver/settings";
 import { STAMP, writeSampleArt } from "./art";
+import { writeSampleSounds } from "./sounds";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repo = resolve(here, "..", "..");
@@ -165,6 +167,7 @@ export function buildDataPack(opts: BuildOptions = {}): BuildResult {
   const clientFile = join(outDir, "config.json");
   const layouts = readLayouts(srcDir);
   if (!kept.has(out.uiJson)) writeSampleArt(outDir, layouts);
+  writeSampleSounds(outDir, srcDir);
   const client = clientConfig(settings);
   const clientChanged = !existsSync(clientFile) || readFileSync(clientFile, "utf8") !== client;
   if (clientChanged) writeOut(clientFile, client);

@@ -3,6 +3,7 @@ import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
 import { AccountStore } from "./accounts";
 import { noFaults, parseStanding, type FaultAction, type StandingFaults } from "./faults";
+import { startDayClock } from "./game/dayClock";
 import { registerAll } from "./game/handlers";
 import { listenHost } from "./game/hosts";
 import { CommandRegistry } from "./game/registry";
@@ -80,6 +81,9 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       { loginHost: `${settings.host}:${login.port}`, gameHost: `${settings.host}:${game.port}`, gamePort: game.port, httpPort },
     );
     const w = world;
+    const day = startDayClock(w);
+    w.onClockMoved = day.moved;
+    started.push({ close: async () => day.stop() });
     log.info(
       `account service http://${settings.host}:${httpPort}, login host ws://${w.addresses.loginHost}, game host ws://${w.addresses.gameHost}, data ${dataDir}`,
     );

@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
 import * as cfg from "../../../src/cfg";
 import { CfgManger } from "../../../src/net/Cfg/CfgManger";
 import { buildDataPack, RECORD } from "../../../tools/datapack/build";
+import { voiceNames } from "../../../tools/datapack/sounds";
 import { defaultSettings } from "../../../tools/devserver/settings";
 
 const repo = join(__dirname, "..", "..", "..");
@@ -43,6 +44,21 @@ describe("data pack", () => {
     expect(cfg.ItemCfgData.getInfo(20001)).not.toBeNull();
     expect(cfg.SystemSwitchSystemSwitchCfgData.getLevelByID(7)).toBe(10);
     // the first whole build of the file reads the sources and draws the art
+  }, 60000);
+
+  test("each voice the hero table names gets a silent stand-in in both sound folders; a sound of one's own is kept", () => {
+    const own = join(out, "res", "OtherData", "SoundsLossless", "voice_10201_1");
+    mkdirSync(join(own, ".."), { recursive: true });
+    writeFileSync(own, "my voice");
+    buildDataPack({ srcDir: src, outDir: out, settings: defaultSettings() });
+    const names = voiceNames(src);
+    expect(names).toEqual(expect.arrayContaining(["voice_10101_1", "voice_10101_2", "voice_10201_1"]));
+    for (const folder of ["Sounds", "SoundsLossless"])
+      for (const name of names) {
+        const file = join(out, "res", "OtherData", folder, name);
+        const head = file === own ? "my voice" : "RIFF";
+        expect([name, readFileSync(file).subarray(0, head.length).toString("latin1")]).toEqual([name, head]);
+      }
   }, 60000);
 
   test("layouts, resource groups, word list and the client configuration", () => {

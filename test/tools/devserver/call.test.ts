@@ -130,14 +130,11 @@ describe("seer palace requests", () => {
       return (await road.game.next("S2C_Call_Common")).flag;
     };
     // the starter hero stands in the main-line team
-    expect([await refusal(Cmd.C2S_Call_Change, own), await refusal(Cmd.C2S_Call_SaveChange, 1)]).toEqual([
-      R.ChangeHeroBusy,
-      R.ChangeNothing,
-    ]);
+    expect([await refusal(Cmd.C2S_Call_Change, own), await refusal(Cmd.C2S_Call_SaveChange, 1)]).toEqual([R.PetInZhenfa, R.NoChangeSave]);
     road.game.send(Cmd.C2S_Call_Change, { value: free });
     const change = decode(Pb_Vey.PBPlayerCallChange, await road.game.next("S2C_Call_Change"));
     expect([Long.fromValue(change.basechangesn).equals(free), change.petid, change.star]).toEqual([true, 30101, 5]);
-    expect(await refusal(Cmd.C2S_Call_Change, free)).toBe(R.ChangeUnsaved);
+    expect(await refusal(Cmd.C2S_Call_Change, free)).toBe(R.ChangeNoSave);
     road.game.send(Cmd.C2S_Call_SaveChange, { value: 1 });
     const added = decode(Pb_Vey.PBPlayerPetInfo, await road.game.next("S2C_Pet_AddNew_Ack"));
     expect([added.display!.id, added.display!.level]).toEqual([30101, 7]);

@@ -30,7 +30,7 @@ describe("team saves", () => {
       await refused({ type: 1, id: 1, posdata: [at(1)] }),
       await refused({ type: 1, id: 1, posdata: [at(4, Long.fromNumber(999, true))] }),
       await refused({ type: 1, id: 1, posdata: [at(4), at(4)] }),
-    ]).toEqual([PET_R.TypeNoOpen, PET_R.ZhenfaNoOpen, PET_R.ErroPos, PET_R.NoPet, PET_R.ErroPos]);
+    ]).toEqual([PET_R.ZhenfaTypeNoOpen, PET_R.ZhenfaNoOpen, PET_R.ZhenfaErroPos, PET_R.NoPet, PET_R.ZhenfaErroPos]);
     expect(kept.length).toBe(1);
   });
 });

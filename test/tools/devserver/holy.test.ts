@@ -23,10 +23,10 @@ describe("holy requests", () => {
     player.data.playersystem!.zhenfa = { zhenfainfo: [{ type: 1, id: 1, posdata: [{ pos: 1, petsn: extra[1].display.sn }] }] };
 
     const refusals: [unknown, number][] = [
-      [{ pettype: 1, petsn: [extra[2].display.sn] }, HOLY.PET_NO_USE],
-      [{ pettype: 1, petsn: [extra[1].display.sn] }, HOLY.PET_NO_USE],
-      [{ pettype: 1, petsn: [starter, starter] }, HOLY.PET_NO_USE],
-      [{ pettype: 1, petsn: [] }, HOLY.NEED_PET],
+      [{ pettype: 1, petsn: [extra[2].display.sn] }, HOLY.PetNoUse],
+      [{ pettype: 1, petsn: [extra[1].display.sn] }, HOLY.PetNoUse],
+      [{ pettype: 1, petsn: [starter, starter] }, HOLY.PetNoUse],
+      [{ pettype: 1, petsn: [] }, HOLY.NeedPet],
     ];
     for (const [ask, flag] of refusals) {
       road.game.send(Cmd.C2S_Holy_Unlock, ask);
@@ -37,7 +37,7 @@ describe("holy requests", () => {
     expect(removed.sn.map((x) => Long.fromValue(x).toString())).toEqual([starter.toString()]);
     expect(record(holy(await road.game.next("S2C_Holy_Unlock")))).toEqual([1, 1, 0, 0]);
     road.game.send(Cmd.C2S_Holy_Unlock, { pettype: 1, petsn: [extra[0].display.sn] });
-    expect((await road.game.next("S2C_Holy_Unlock")).flag).toBe(HOLY.HAVE_UNLOCK);
+    expect((await road.game.next("S2C_Holy_Unlock")).flag).toBe(HOLY.HaveUnlock);
 
     // three infusions of 10 exp against 30: level 2, 1500 gold paid
     for (const want of [
@@ -52,7 +52,7 @@ describe("holy requests", () => {
     const gold = player.data.playerbase!.expend!.find((e) => e.expendtype === 1)!;
     expect(Long.fromValue(gold.value as Long).toNumber()).toBe(STARTER.gold - 1500);
     road.game.send(Cmd.C2S_Holy_Upgrade, { value: 2 });
-    expect((await road.game.next("S2C_Holy_Upgrade")).flag).toBe(HOLY.NO_UNLOCK);
+    expect((await road.game.next("S2C_Holy_Upgrade")).flag).toBe(HOLY.NoUnlock);
 
     road.game.send(Cmd.C2S_Holy_Advance, { pettype: 1, petsn: [extra[0].display.sn] });
     expect(record(holy(await road.game.next("S2C_Holy_Advance")))).toEqual([1, 2, 0, 1]);
@@ -61,6 +61,6 @@ describe("holy requests", () => {
     );
     expect(player.data.playersystem!.holy!.info).toHaveLength(1);
     road.game.send(Cmd.C2S_Holy_Advance, { pettype: 1, petsn: [] });
-    expect((await road.game.next("S2C_Holy_Advance")).flag).toBe(HOLY.NEED_HOLY_LEVEL);
+    expect((await road.game.next("S2C_Holy_Advance")).flag).toBe(HOLY.NeedHolyLevel);
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import * as Cmd from "../../../src/event/Cmd";
 import { Pb_Vey } from "../../../src/protocol";
+import { RESULT } from "../../../tools/devserver/game/results";
 import { decode, signIn, useTempServers, walkRoad } from "./rawClient";
 
 const server = useTempServers();
@@ -67,13 +68,13 @@ describe("idle-stage requests", () => {
       const f = await road.game.next("S2C_Hook_FlyNewSceneAck");
       return f.flag || decode(Pb_Vey.PBU32, f).value;
     };
-    expect(await fly()).toBe(7);
+    expect(await fly()).toBe(RESULT.Hook.Fail);
     // stage 3 cleared: stage 4 opens scene 2
     for (let i = 0; i < 2; i++) {
       road.game.send(Cmd.C2S_Hook_FightStage);
       await road.game.next("S2C_Hook_SynStage");
     }
-    expect([await fly(), await fly()]).toEqual([2, 7]);
+    expect([await fly(), await fly()]).toEqual([2, RESULT.Hook.Fail]);
     expect(s.world.players.get(road.select.playerID)!.data.playersystem!.hook!.sceneid).toBe(2);
   });
 });

@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from "node:child_process";
 import { createHash } from "node:crypto";
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -101,6 +101,29 @@ describe("process entry points", () => {
       child.kill("SIGKILL");
     }
   }, 40000);
+
+  test.runIf(installed)(
+    "npm run devserver serves alone on the chosen ports and data folder until SIGTERM",
+    async () => {
+      const ports = await envWithPorts();
+      const own = mkdtempSync(join(tmpdir(), "devserver-alone-"));
+      const { child, log } = run([join("tools", "run", "devserver.mjs")], { ...ports.env, DEVSERVER_DATA: own });
+      try {
+        await until(() => answers(ports.http), "account service", 30000, child, log);
+        const list = await (await fetch(ports.http)).json();
+        expect(list.servers[0].ip).toBe(`127.0.0.1:${ports.env.DEVSERVER_LOGIN_PORT}`);
+        await fetch(ports.http.replace("/client/server-list", "/client/test-register?account=alone&password=pw"));
+        expect(readdirSync(own).length).toBeGreaterThan(0);
+        expect(await answers(ports.vite)).toBe(false);
+        child.kill("SIGTERM");
+        expect(await exited(child)).toBe(0);
+      } finally {
+        child.kill("SIGKILL");
+        rmSync(own, { recursive: true, force: true });
+      }
+    },
+    40000,
+  );
 
   test.runIf(installed)(
     "npm start runs the devserver and Vite together and stops both on Ctrl-C",

@@ -2,10 +2,12 @@ import Long from "long";
 import { describe, expect, test } from "vitest";
 import * as Cmd from "../../../src/event/Cmd";
 import { Pb_Vey } from "../../../src/protocol";
+import { RESULT } from "../../../tools/devserver/game/results";
 import { STARTER } from "../../../tools/devserver/game/starter";
 import { decode, signIn, useTempServers, walkRoad } from "./rawClient";
 
 const server = useTempServers();
+const R = RESULT.Pet;
 
 describe("hero growth requests", () => {
   test("level-up: paid from the tables, refused past the cap or when short; attributes and power follow", async () => {
@@ -32,13 +34,13 @@ describe("hero growth requests", () => {
     expect(decode(Pb_Vey.PBG2CSynPetFightPower, await road.game.next("S2C_Pet_SynFightPower")).fightpower).toBeGreaterThan(power0);
 
     road.game.send(Cmd.C2S_Pet_UpLevel_Ask, { sn, addlevel: 6 });
-    expect((await road.game.next("S2C_Pet_Common_Ack")).flag).toBe(4);
+    expect((await road.game.next("S2C_Pet_Common_Ack")).flag).toBe(R.Fail);
     hero.display!.level = 18;
     road.game.send(Cmd.C2S_Pet_UpLevel_Ask, { sn, addlevel: 3 });
-    expect((await road.game.next("S2C_Pet_Common_Ack")).flag).toBe(2);
+    expect((await road.game.next("S2C_Pet_Common_Ack")).flag).toBe(R.MaxLevel);
     player.data.playerbase!.expend![0].value = Long.fromNumber(10, true);
     road.game.send(Cmd.C2S_Pet_UpLevel_Ask, { sn, addlevel: 1 });
-    expect((await road.game.next("S2C_Pet_Common_Ack")).flag).toBe(3);
+    expect((await road.game.next("S2C_Pet_Common_Ack")).flag).toBe(R.NeedCoin);
     expect(hero.display!.level).toBe(18);
   });
 
@@ -50,7 +52,7 @@ describe("hero growth requests", () => {
     const sn = hero.display!.sn as Long;
 
     road.game.send(Cmd.C2S_Pet_Advance_Ask, { sn, advancelevel: 1 });
-    expect((await road.game.next("S2C_Pet_Common_Ack")).flag).toBe(2);
+    expect((await road.game.next("S2C_Pet_Common_Ack")).flag).toBe(R.NeedPetLevel);
     hero.display!.level = 20;
     road.game.send(Cmd.C2S_Pet_AdvancePreview, { value: sn });
     const preview = decode(Pb_Vey.PBG2CSynPreviewAttr, await road.game.next("S2C_Pet_SynPreviewAttr"));
@@ -61,7 +63,7 @@ describe("hero growth requests", () => {
 
     // Talents open at 6 stars.
     road.game.send(Cmd.C2S_Pet_LearnTalent_Ask, { sn, pos: 1, skillindex: 500101 });
-    expect((await road.game.next("S2C_Pet_Common_Ack")).flag).toBe(5);
+    expect((await road.game.next("S2C_Pet_Common_Ack")).flag).toBe(R.NeedStar);
     hero.display!.star = 6;
     player.data.playerbag!.itembag!.push({ itemsn: Long.fromNumber(999, true), itemid: 25001, itemcount: 3 });
     player.data.playerbase!.expend![0].value = Long.fromNumber(100000, true);
@@ -88,7 +90,7 @@ describe("hero growth requests", () => {
     const hero = player.data.playerpet!.pet![0];
     const sn = hero.display!.sn as Long;
     road.game.send(Cmd.C2S_Pet_Reborn, { value: sn });
-    expect((await road.game.next("S2C_Pet_Common_Ack")).flag).toBe(4);
+    expect((await road.game.next("S2C_Pet_Common_Ack")).flag).toBe(R.NeedPetLevel);
 
     road.game.send(Cmd.C2S_Pet_Equip_Ask, { sn, equiptype: 1, equipid: 20001 });
     await road.game.next("S2C_Pet_Equip_Ack");
@@ -111,7 +113,7 @@ describe("hero growth requests", () => {
     player.data.playerpet!.reborncount = 3;
     hero.display!.level = 2;
     road.game.send(Cmd.C2S_Pet_Reborn, { value: sn });
-    expect((await road.game.next("S2C_Pet_Common_Ack")).flag).toBe(3);
+    expect((await road.game.next("S2C_Pet_Common_Ack")).flag).toBe(R.Count);
     road.game.send(Cmd.C2S_Pet_BuyRebornCount);
     expect(decode(Pb_Vey.PBU32, await road.game.next("S2C_Pet_BuyRebornCount")).value).toBe(1);
     road.game.send(Cmd.C2S_Pet_Reborn, { value: sn });
@@ -141,7 +143,11 @@ describe("star-up requests", () => {
       return (await road.game.next("S2C_Pet_Common_Ack")).flag;
     };
     // the first row asks one 5-star 10101, one 5-star of its type and 10000 gold
-    expect([await refusal([named]), await refusal([named, main]), await refusal([named, sameType, sameType])]).toEqual([3, 4, 4]);
+    expect([await refusal([named]), await refusal([named, main]), await refusal([named, sameType, sameType])]).toEqual([
+      R.PetExpendError,
+      R.PetExpendError,
+      R.PetExpendError,
+    ]);
     road.game.send(Cmd.C2S_Pet_UpStar_Ask, { sn: main, expendsn: [sameType, named] });
     await road.game.next("S2C_Common_ExpendSyn");
     const gone = decode(Pb_Vey.PBG2CPet_Remove_Ack, await road.game.next("S2C_Pet_Remove_Ack"));

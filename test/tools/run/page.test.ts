@@ -36,6 +36,19 @@ describe("the page of npm start", () => {
     }
   });
 
+  test("a missing file answers 404, not the page, while the page stays at its root", async () => {
+    const page = await startPage({ root, env: {}, defaultPort: 0, cacheDir, log: () => {} });
+    try {
+      // the battle file of the GM import is asked for as raw bytes, as the loader asks
+      const missing = await fetch(page.url + "battle.byte", { headers: { accept: "*/*" } });
+      const browsed = await fetch(page.url + "no/such/place", { headers: { accept: "text/html" } });
+      const root = await fetch(page.url, { headers: { accept: "text/html" } });
+      expect([missing.status, browsed.status, root.status]).toEqual([404, 404, 200]);
+    } finally {
+      await page.close();
+    }
+  });
+
   test("a taken PORT stops it with a message, printing no address", async () => {
     const held = await taken();
     const lines: string[] = [];

@@ -33,6 +33,15 @@ export class World {
     readonly addresses: { loginHost: string; gameHost: string; gamePort: number; httpPort: number },
   ) {}
 
+  /** Set by the day clock: after a move of the clock it turns the day and sets its midnight timer again. */
+  onClockMoved: () => void = () => {};
+
+  /** Moves the server clock to the offset from the machine clock. */
+  moveClock(offsetMs: number): void {
+    this.clockOffsetMs = offsetMs;
+    this.onClockMoved();
+  }
+
   nowMs(): number {
     return Date.now() + this.clockOffsetMs;
   }

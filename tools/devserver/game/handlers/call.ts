@@ -2,36 +2,22 @@
 import Long from "long";
 import * as Cmd from "../../../../src/event/Cmd";
 import type { Pb_Vey } from "../../../../src/protocol";
+import { nextTimeOfDay } from "../dayClock";
 import { fightPower, heroAttrs } from "../heroStats";
 import { heroOf } from "./pet";
 import type { CommandRegistry } from "../registry";
+import { RESULT } from "../results";
 import type { Session } from "../session";
 import { serialOf } from "../starter";
 import { parseItems, tableRows } from "../tables";
 import { changeCount, heldCount } from "../wallet";
 
-/** Result codes of the call module. */
-export const R = {
-  Fail: 1,
-  NeedItem: 2,
-  NeedVipLevel: 3,
-  NeedPetBag: 4,
-  NoFreeCount: 5,
-  ChangeStar: 6,
-  ChangeUnsaved: 7,
-  ChangeType: 8,
-  ChangeHeroBusy: 9,
-  ChangeNothing: 10,
-  ChangeHeroGone: 11,
-  ChangeStarMoved: 12,
-} as const;
+export const R = RESULT.Call;
 const DOING_PET_CALL2 = 44;
 const DOING_PET_CHANGE = 45;
 /** Summon types of the seer palace: items from their own pools. */
 export const PALACE_TYPES = [5, 6, 7, 8];
 const DOING_PET_CALL = 20;
-/** Time until a used free summon comes back, seconds. */
-export const FREE_CALL_SEC = 24 * 3600;
 /** The constant of the bag's default hero space (game constants, entry 6). */
 const DEFAULT_SPACE_ENUM = 6;
 
@@ -134,7 +120,8 @@ function summon(s: Session, row: CallRow, count: number, free: boolean): void {
   for (const p of pets) addHero(s, p.petid, p.star);
   const rec = callRecord(s, row.callType);
   rec.totalcount = (rec.totalcount ?? 0) + count;
-  if (free) rec.netxfreetime = s.world.nowSec() + FREE_CALL_SEC;
+  // a used free summon renews at the type's time of day
+  if (free) rec.netxfreetime = Math.floor(nextTimeOfDay(s.world.nowMs(), row.freeResetTime) / 1000);
   s.world.players.save(s.player!);
   s.send(Cmd.S2C_Call_Update, rec);
   s.send(Cmd.S2C_Common_ShowPrize, { item: [], pet: pets, doingtype: DOING_PET_CALL, splititem: [] });
@@ -231,13 +218,13 @@ export function rollSwitch(petid: number, star: number, rnd: () => number = Math
 /** A switch: the hero's star row allows its type and the cost is paid; the rolled hero waits for a save or cancel. */
 function change(s: Session, msg: Pb_Vey.PBU64): void {
   const call = callData(s);
-  if (call.changeinfo && Number(call.changeinfo.petid ?? 0) !== 0) return refuse(s, R.ChangeUnsaved);
+  if (call.changeinfo && Number(call.changeinfo.petid ?? 0) !== 0) return refuse(s, R.ChangeNoSave);
   const hero = heroOf(s, msg.value);
   const d = hero?.display;
-  if (!hero || !d || d.sn == null) return refuse(s, R.ChangeHeroGone);
+  if (!hero || !d || d.sn == null) return refuse(s, R.NoPet);
   const star = d.star ?? 0;
   const row = tableRows<ChangeRow>("PetCallChange").find((r) => r.petStar === star);
-  if (!row) return refuse(s, R.ChangeStar);
+  if (!row) return refuse(s, R.NeedPetStar);
   const type = tableRows<{ petID: number; petType: number }>("Pet").find((p) => p.petID === d.id)?.petType ?? 0;
   if (
     !String(row.needPetType ?? "")
@@ -245,8 +232,8 @@ function change(s: Session, msg: Pb_Vey.PBU64): void {
       .map(Number)
       .includes(type)
   )
-    return refuse(s, R.ChangeType);
-  if (hero.islock || inTeam(s, Long.fromValue(d.sn as Long))) return refuse(s, R.ChangeHeroBusy);
+    return refuse(s, R.NeedPetType);
+  if (hero.islock || inTeam(s, Long.fromValue(d.sn as Long))) return refuse(s, R.PetInZhenfa);
   const price = parseItems(row.needItem)[0];
   if (price && heldCount(s, price.itemid) < price.itemcount) return refuse(s, R.NeedItem);
   const petid = rollSwitch(d.id ?? 0, star);
@@ -261,12 +248,12 @@ function change(s: Session, msg: Pb_Vey.PBU64): void {
 function saveChange(s: Session, msg: Pb_Vey.PBU32): void {
   const call = callData(s);
   const pending = call.changeinfo;
-  if (!pending || Number(pending.petid ?? 0) === 0) return refuse(s, R.ChangeNothing);
+  if (!pending || Number(pending.petid ?? 0) === 0) return refuse(s, R.NoChangeSave);
   const keep = (msg.value ?? 0) === 1 ? 1 : 0;
   if (keep) {
     const hero = heroOf(s, pending.basechangesn);
-    if (!hero?.display) return refuse(s, R.ChangeHeroGone);
-    if ((hero.display.star ?? 0) !== (pending.star ?? 0)) return refuse(s, R.ChangeStarMoved);
+    if (!hero?.display) return refuse(s, R.NoPet);
+    if ((hero.display.star ?? 0) !== (pending.star ?? 0)) return refuse(s, R.PetNoStar);
     hero.display.id = pending.petid ?? 0;
     hero.attr = heroAttrs({
       id: hero.display.id,

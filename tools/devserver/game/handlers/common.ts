@@ -95,7 +95,7 @@ function setTime(s: Session, args: string[]) {
   if (!m || !t) return bad("setdtime 年-月-日 时:分:秒");
   const target = new Date(+m[1], +m[2] - 1, +m[3], +t[1], +t[2], +t[3]).getTime();
   if (Number.isNaN(target)) return bad("setdtime 年-月-日 时:分:秒");
-  s.world.clockOffsetMs = target - Date.now();
+  s.world.moveClock(target - Date.now());
   return { result: true, msg: `服务器时间 ${args[0]} ${args[1]}` };
 }
 

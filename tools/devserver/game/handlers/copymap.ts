@@ -3,22 +3,12 @@
 import * as Cmd from "../../../../src/event/Cmd";
 import { Pb_Vey } from "../../../../src/protocol";
 import type { CommandRegistry } from "../registry";
+import { RESULT } from "../results";
 import type { Session } from "../session";
 import { parseItems, tableRows } from "../tables";
 import { changeCount, grantItems, heldCount } from "../wallet";
 
-/** Result codes of the dungeon module. */
-export const COPY_R = {
-  Fail: 1,
-  MaxEnterCount: 2,
-  SweepNeedWin: 3,
-  NeedItem: 4,
-  NeedPlayerLevel: 5,
-  NeedFightpower: 6,
-  NeedPreSubType: 7,
-  HaveEnterCount: 8,
-  NoBuyCount: 9,
-} as const;
+export const COPY_R = RESULT.Copymap;
 const COPYMAP_BUY_PRIVILEGE = 2;
 const DOING_COPYMAP = Pb_Vey._emDoingType.DoingType_Copymap;
 

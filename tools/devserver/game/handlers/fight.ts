@@ -8,6 +8,7 @@ import { copymapMonsters, DEFAULT_MAX_ROUND, simulate, stageMonsters, type Fight
 import { grantItems } from "../wallet";
 import type { CommandRegistry } from "../registry";
 import { parseItems, tableRows } from "../tables";
+import { RESULT } from "../results";
 import type { Session } from "../session";
 import { challengePrize, judgeChallenge, settleChallenge } from "./copymap";
 
@@ -15,8 +16,7 @@ const HOOK = 1;
 const COPYMAP = 3;
 const WIN = 0;
 const FAIL = 1;
-/** Result codes of the fight module. */
-const R = { NO_FIGHT: 2, REPEATED_PET: 3, ZHENFA: 6 } as const;
+const R = RESULT.Fight;
 /** Idle minutes a won stage pays when the stage has no boss drop of its own. */
 export const BOSS_PRIZE_MINUTES = 10;
 const DOING_FIGHT = 5;
@@ -94,16 +94,16 @@ function begin(s: Session, msg: Pb_Vey.PBC2GFightNormalBegin): void {
     stage = { monsters: copymapMonsters(stageId), maxRound: DEFAULT_MAX_ROUND, prize: challengePrize(stageId) };
   }
   if (!stage) {
-    s.send(Cmd.S2C_Fight_NormalBegin_Ack, null, { flag: R.NO_FIGHT });
+    s.send(Cmd.S2C_Fight_NormalBegin_Ack, null, { flag: R.NoFight });
     return;
   }
   const heroes = heroesOf(s, msg.posdata ?? []);
   if (!heroes) {
-    s.send(Cmd.S2C_Fight_NormalBegin_Ack, null, { flag: R.REPEATED_PET });
+    s.send(Cmd.S2C_Fight_NormalBegin_Ack, null, { flag: R.RepeatedPet });
     return;
   }
   if (heroes.length === 0) {
-    s.send(Cmd.S2C_Fight_NormalBegin_Ack, null, { flag: R.ZHENFA });
+    s.send(Cmd.S2C_Fight_NormalBegin_Ack, null, { flag: R.Zhenfa });
     return;
   }
   const sim = simulate(heroes, stage.monsters, stage.maxRound);
@@ -146,7 +146,7 @@ function report(s: Session, msg: Pb_Vey.PBC2GFightNormalResult): void {
     .toString();
   const fight = pending.get(s)?.get(key);
   if (!fight) {
-    s.send(Cmd.S2C_Fight_NormalResult_Ack, null, { flag: R.NO_FIGHT });
+    s.send(Cmd.S2C_Fight_NormalResult_Ack, null, { flag: R.NoFight });
     return;
   }
   pending.get(s)!.delete(key);

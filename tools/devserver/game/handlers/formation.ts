@@ -3,11 +3,11 @@ import Long from "long";
 import * as Cmd from "../../../../src/event/Cmd";
 import type { Pb_Vey } from "../../../../src/protocol";
 import type { CommandRegistry } from "../registry";
+import { RESULT } from "../results";
 import type { Session } from "../session";
 import { tableRows } from "../tables";
 
-/** Result codes of the hero module for saves. */
-export const PET_R = { Fail: 1, TypeNoOpen: 2, ZhenfaNoOpen: 3, ErroPos: 4, NoPet: 5, HavePetID: 6 } as const;
+export const PET_R = RESULT.Pet;
 const MAX_TEAM_TYPE = 19;
 
 interface FormationRow {
@@ -40,9 +40,9 @@ function petIdOf(s: Session, sn: unknown): number {
 /** Why a team may not be saved, or 0. */
 export function judgeTeam(s: Session, msg: Pb_Vey.IPBPlayerZhenfaInfo): number {
   const type = msg.type ?? 0;
-  if (type < 1 || type > MAX_TEAM_TYPE) return PET_R.TypeNoOpen;
+  if (type < 1 || type > MAX_TEAM_TYPE) return PET_R.ZhenfaTypeNoOpen;
   const typeRow = tableRows<FormationTypeRow>("PetFormationType").find((r) => r.type === type);
-  if (typeRow && levelOf(s) < typeRow.needLevel) return PET_R.TypeNoOpen;
+  if (typeRow && levelOf(s) < typeRow.needLevel) return PET_R.ZhenfaTypeNoOpen;
   const formation = tableRows<FormationRow>("PetFormation").find((r) => r.iD === msg.id);
   if (!formation || levelOf(s) < formation.needLevel) return PET_R.ZhenfaNoOpen;
   const allowed = String(formation.pos).split(";").map(Number);
@@ -50,7 +50,7 @@ export function judgeTeam(s: Session, msg: Pb_Vey.IPBPlayerZhenfaInfo): number {
   const seenIds = new Set<number>();
   for (const p of msg.posdata ?? []) {
     const pos = p.pos ?? 0;
-    if (!allowed.includes(pos) || seenPos.has(pos)) return PET_R.ErroPos;
+    if (!allowed.includes(pos) || seenPos.has(pos)) return PET_R.ZhenfaErroPos;
     seenPos.add(pos);
     if (!ownsPet(s, p.petsn)) return PET_R.NoPet;
     const id = petIdOf(s, p.petsn);

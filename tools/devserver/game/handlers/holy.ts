@@ -4,21 +4,12 @@ import Long from "long";
 import * as Cmd from "../../../../src/event/Cmd";
 import type { Pb_Vey } from "../../../../src/protocol";
 import type { CommandRegistry } from "../registry";
+import { RESULT } from "../results";
 import type { Session } from "../session";
 import { items, row, table } from "../tables";
 import { changeCount, heldCount } from "../wallet";
 
-/** Result codes of the Holy module. */
-export const HOLY = {
-  NEED_ITEM: 2,
-  MAX_LEVEL: 3,
-  MAX_ADVANCE: 4,
-  NEED_HOLY_LEVEL: 5,
-  PET_NO_USE: 6,
-  NEED_PET: 7,
-  HAVE_UNLOCK: 8,
-  NO_UNLOCK: 9,
-} as const;
+export const HOLY = RESULT.Holy;
 /** Exp of one infusion when the level row names none. */
 const DEFAULT_ADD_EXP = 10;
 const DOING_HOLY = 0;
@@ -50,8 +41,8 @@ function pickHeroes(s: Session, type: number, asked: unknown[], needText: unknow
   for (const sn of asked) {
     const key = text(sn);
     const h = own.find((p) => p.display?.sn != null && text(p.display.sn) === key);
-    if (!h || seen.has(key) || h.islock || inTeams.has(key)) return { code: HOLY.PET_NO_USE };
-    if (row("Pet", "petID", h.display!.id)?.petType !== type) return { code: HOLY.PET_NO_USE };
+    if (!h || seen.has(key) || h.islock || inTeams.has(key)) return { code: HOLY.PetNoUse };
+    if (row("Pet", "petID", h.display!.id)?.petType !== type) return { code: HOLY.PetNoUse };
     seen.add(key);
     heroes.push(h);
   }
@@ -63,11 +54,11 @@ function pickHeroes(s: Session, type: number, asked: unknown[], needText: unknow
   for (const [star, n] of needs) {
     for (let i = 0; i < n; i++) {
       const at = left.findIndex((h) => h.display!.star === star);
-      if (at < 0) return { code: HOLY.NEED_PET };
+      if (at < 0) return { code: HOLY.NeedPet };
       left.splice(at, 1);
     }
   }
-  if (left.length > 0) return { code: HOLY.PET_NO_USE };
+  if (left.length > 0) return { code: HOLY.PetNoUse };
   return { heroes };
 }
 
@@ -91,8 +82,8 @@ function unlock(s: Session, msg: Pb_Vey.PBC2GHolyAdvanceAsk): void {
   const type = msg.pettype ?? 0;
   const refuse = (code: number) => s.send(Cmd.S2C_Holy_Unlock, null, { flag: code });
   const need = row("HolyUnlock", "petType", type);
-  if (!need) return refuse(HOLY.NEED_PET);
-  if (recordOf(s, type)) return refuse(HOLY.HAVE_UNLOCK);
+  if (!need) return refuse(HOLY.NeedPet);
+  if (recordOf(s, type)) return refuse(HOLY.HaveUnlock);
   const pick = pickHeroes(s, type, msg.petsn ?? [], need.needPetCount);
   if (!pick.heroes) return refuse(pick.code!);
   giveUp(s, pick.heroes);
@@ -106,12 +97,12 @@ function upgrade(s: Session, msg: Pb_Vey.PBU32): void {
   const type = msg.value ?? 0;
   const refuse = (code: number) => s.send(Cmd.S2C_Holy_Upgrade, null, { flag: code });
   const rec = recordOf(s, type);
-  if (!rec) return refuse(HOLY.NO_UNLOCK);
+  if (!rec) return refuse(HOLY.NoUnlock);
   const lv = levelRow(type, rec.level ?? 0);
   const maxExp = Number(lv?.maxExp ?? 0);
-  if (!lv || maxExp <= 0 || (rec.exp ?? 0) >= maxExp) return refuse(HOLY.MAX_LEVEL);
+  if (!lv || maxExp <= 0 || (rec.exp ?? 0) >= maxExp) return refuse(HOLY.MaxUpgradeLevel);
   const costs = items(lv.needItem);
-  if (!affords(s, costs)) return refuse(HOLY.NEED_ITEM);
+  if (!affords(s, costs)) return refuse(HOLY.NeedItem);
   pay(s, costs);
   let exp = (rec.exp ?? 0) + (Number(lv.addExp) || DEFAULT_ADD_EXP);
   let level = rec.level ?? 0;
@@ -129,14 +120,14 @@ function advance(s: Session, msg: Pb_Vey.PBC2GHolyAdvanceAsk): void {
   const type = msg.pettype ?? 0;
   const refuse = (code: number) => s.send(Cmd.S2C_Holy_Advance, null, { flag: code });
   const rec = recordOf(s, type);
-  if (!rec) return refuse(HOLY.NO_UNLOCK);
+  if (!rec) return refuse(HOLY.NoUnlock);
   const next = stageRow(type, (rec.advance ?? 0) + 1);
-  if (!next) return refuse(HOLY.MAX_ADVANCE);
-  if ((rec.level ?? 0) < Number(next.needHolyLevel ?? 0)) return refuse(HOLY.NEED_HOLY_LEVEL);
+  if (!next) return refuse(HOLY.MaxAdvanceLevel);
+  if ((rec.level ?? 0) < Number(next.needHolyLevel ?? 0)) return refuse(HOLY.NeedHolyLevel);
   const pick = pickHeroes(s, type, msg.petsn ?? [], next.needPetCount);
   if (!pick.heroes) return refuse(pick.code!);
   const costs = items(next.needItem);
-  if (!affords(s, costs)) return refuse(HOLY.NEED_ITEM);
+  if (!affords(s, costs)) return refuse(HOLY.NeedItem);
   pay(s, costs);
   giveUp(s, pick.heroes);
   rec.advance = (rec.advance ?? 0) + 1;

@@ -5,6 +5,7 @@ import type { Pb_Vey } from "../../../../src/protocol";
 import { grantItems } from "../wallet";
 import type { CommandRegistry } from "../registry";
 import { parseItems, tableRows } from "../tables";
+import { RESULT } from "../results";
 import type { Session } from "../session";
 
 /** Longest idle time that pays, in minutes. */
@@ -14,8 +15,7 @@ export const SWEEP_MINUTES = 120;
 /** Free quick fights per day. */
 export const DAY_FREE_SWEEPS = 1;
 
-/** Result codes of the hook module. */
-const R = { PROFIT_TOO_SHORT: 3, STAGE_NOT_CLEARED: 4, PRIZE_TAKEN: 5, NO_FREE_SWEEP: 6, NO_NEW_MAP: 7 } as const;
+const R = RESULT.Hook;
 const DOING_HOOK = 3;
 
 /** The stage's row of the sample pack (stage 1 before the first win). */
@@ -40,7 +40,7 @@ function profit(s: Session): void {
   const now = s.world.nowSec();
   const minutes = Math.min(Math.floor((now - (hook.begintime ?? now)) / 60), MAX_PROFIT_MINUTES);
   if (minutes < 1) {
-    s.send(Cmd.S2C_Hook_ProfitAck, null, { flag: R.PROFIT_TOO_SHORT });
+    s.send(Cmd.S2C_Hook_ProfitAck, null, { flag: R.NeedHookTime });
     return;
   }
   hook.begintime = now;
@@ -55,7 +55,7 @@ function flyNewScene(s: Session): void {
   const hook = hookOf(s);
   const scene = Number(stageRow((hook.stageid ?? 0) + 1)?.sceneID ?? 0);
   if (!scene || scene === (hook.sceneid ?? 0)) {
-    s.send(Cmd.S2C_Hook_FlyNewSceneAck, null, { flag: R.NO_NEW_MAP });
+    s.send(Cmd.S2C_Hook_FlyNewSceneAck, null, { flag: scene ? R.Fail : R.NoStage });
     return;
   }
   hook.sceneid = scene;
@@ -76,7 +76,7 @@ function sweepAnswer(s: Session, hook: Pb_Vey.IPBPlayerHook): void {
 function freeSweep(s: Session): void {
   const hook = hookOf(s);
   if ((hook.dayfreesweepcount ?? 0) >= DAY_FREE_SWEEPS) {
-    s.send(Cmd.S2C_Hook_SweepAck, null, { flag: R.NO_FREE_SWEEP });
+    s.send(Cmd.S2C_Hook_SweepAck, null, { flag: R.NoFreeSweepCount });
     return;
   }
   hook.dayfreesweepcount = (hook.dayfreesweepcount ?? 0) + 1;
@@ -102,12 +102,12 @@ function stagePrize(s: Session, msg: Pb_Vey.PBU32): void {
   const hook = hookOf(s);
   const id = msg.value ?? 0;
   if (id > (hook.stageid ?? 0)) {
-    s.send(Cmd.S2C_Hook_StagePrizeAck, null, { flag: R.STAGE_NOT_CLEARED });
+    s.send(Cmd.S2C_Hook_StagePrizeAck, null, { flag: R.NeedStageID });
     return;
   }
   const taken = (hook.stageprize ??= []);
   if (taken.includes(id)) {
-    s.send(Cmd.S2C_Hook_StagePrizeAck, null, { flag: R.PRIZE_TAKEN });
+    s.send(Cmd.S2C_Hook_StagePrizeAck, null, { flag: R.HaveStagePrize });
     return;
   }
   taken.push(id);

@@ -5,21 +5,12 @@ import * as Cmd from "../../../../src/event/Cmd";
 import type { Pb_Vey } from "../../../../src/protocol";
 import { fightPower, heroAttrs } from "../heroStats";
 import type { CommandRegistry } from "../registry";
+import { RESULT } from "../results";
 import type { Session } from "../session";
 import { parseItems, row, table } from "../tables";
 import { changeCount, heldCount, nextSn } from "../wallet";
 
-/** Result codes of the item module. */
-export const R = {
-  Fail: 1,
-  NoItem: 2,
-  CannotUse: 5,
-  NotEnough: 6,
-  ParamNumError: 13,
-  NeedItem: 23,
-  RefineNoSave: 29,
-  LockError: 34,
-} as const;
+export const R = RESULT.Item;
 const DOING_ITEM = 4;
 const TYPE_PET = 3;
 const TYPE_GOD_EQUIP = 5;

@@ -3,19 +3,12 @@ import Long from "long";
 import * as Cmd from "../../../../src/event/Cmd";
 import { Pb_Vey } from "../../../../src/protocol";
 import { sendBundle } from "../bundle";
+import { turnDay } from "../dayClock";
 import type { CommandRegistry } from "../registry";
+import { RESULT } from "../results";
 import type { Session } from "../session";
 
-/** Result bytes of the Operate module. */
-export const R = {
-  Fail: 1,
-  PwdError: 12,
-  Timeout: 15,
-  ServerID: 19,
-  Kickout: 21,
-  NoAccount: 22,
-  Platform: 37,
-} as const;
+export const R = RESULT.Operate;
 
 /** The pairs of a login text ("ServerID=1&data=..."): split at "&", each at its first "=". */
 export function parseLoginText(text: string): Map<string, string> {
@@ -92,6 +85,7 @@ function gameLogin(s: Session, ask: Pb_Vey.PBC2GLoginAsk): void {
   s.account = account;
   s.player = player;
   w.accounts.notePlayed(account, ticket.serverId);
+  turnDay(w, player);
   const base = player.data.playerbase!;
   const now = w.nowSec();
   base.oldlogintime = base.lastlogintime ?? 0;

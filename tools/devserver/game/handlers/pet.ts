@@ -1,14 +1,15 @@
 // Hero growth requests judged from the sample tables: level-up, advance and its preview, talents, equipment and reborn.
 import Long from "long";
 import * as Cmd from "../../../../src/event/Cmd";
-import type { Pb_Vey } from "../../../../src/protocol";
+import { Pb_Vey } from "../../../../src/protocol";
 import { fightPower, heroAttrs, levelCap, maxAdvance } from "../heroStats";
 import type { CommandRegistry } from "../registry";
+import { RESULT } from "../results";
 import type { Session } from "../session";
 import { items, row, table } from "../tables";
 
-/** Result codes of the hero module. */
-const R = { NO_HERO: 1, AT_CAP: 2, SHORT: 3, BAD_ASK: 4, LOCKED: 5 } as const;
+const R = RESULT.Pet;
+const EXPEND = Pb_Vey._emExpendType;
 /** Levels one request may ask. */
 const MAX_ADD_LEVEL = 5;
 const RESOURCE = 0;
@@ -44,6 +45,15 @@ function sum(list: Cost[]): Cost[] {
 }
 
 const affords = (s: Session, costs: Cost[]) => sum(costs).every((c) => held(s, c.itemid) >= c.itemcount);
+
+/** The refusal of a price not held, named by the first thing short. */
+function shortOf(s: Session, costs: Cost[]): number {
+  const lack = sum(costs).find((c) => held(s, c.itemid) < c.itemcount)?.itemid;
+  if (lack === EXPEND.ExpendType_Gold) return R.NeedCoin;
+  if (lack === EXPEND.ExpendType_PetExp) return R.NeedPetExp;
+  if (lack === EXPEND.ExpendType_Diamond) return R.NeedDiamond;
+  return R.NeedItem;
+}
 
 /** Adds (a positive change) or takes (negative) items and tells the client each new count. */
 function change(s: Session, id: number, delta: number): void {
@@ -99,14 +109,14 @@ function refuse(s: Session, flag: number): void {
 
 function upLevel(s: Session, msg: Pb_Vey.PBC2GPet_UpLevel_Ask): void {
   const h = heroOf(s, msg.sn);
-  if (!h) return refuse(s, R.NO_HERO);
+  if (!h) return refuse(s, R.NoPet);
   const add = msg.addlevel ?? 0;
   const n = numbers(h);
-  if (add < 1 || add > MAX_ADD_LEVEL) return refuse(s, R.BAD_ASK);
-  if (n.level + add > levelCap(n)) return refuse(s, R.AT_CAP);
+  if (add < 1 || add > MAX_ADD_LEVEL) return refuse(s, R.Fail);
+  if (n.level + add > levelCap(n)) return refuse(s, R.MaxLevel);
   const costs: Cost[] = [];
   for (let l = n.level + 1; l <= n.level + add; l++) costs.push(...items(row("PetUpgrade", "level", l)?.needItem));
-  if (!affords(s, costs)) return refuse(s, R.SHORT);
+  if (!affords(s, costs)) return refuse(s, shortOf(s, costs));
   pay(s, costs);
   h.display!.level = n.level + add;
   s.send(Cmd.S2C_Pet_UpLevel_Ack, { sn: h.display!.sn, petlevel: h.display!.level });
@@ -116,13 +126,14 @@ function upLevel(s: Session, msg: Pb_Vey.PBC2GPet_UpLevel_Ask): void {
 
 function advance(s: Session, msg: Pb_Vey.PBCAGPet_Advance): void {
   const h = heroOf(s, msg.sn);
-  if (!h) return refuse(s, R.NO_HERO);
+  if (!h) return refuse(s, R.NoPet);
   const n = numbers(h);
-  if ((msg.advancelevel ?? 0) !== 1) return refuse(s, R.BAD_ASK);
+  if ((msg.advancelevel ?? 0) !== 1) return refuse(s, R.Fail);
   const next = row("PetAdvance", "advance", n.advance + 1);
-  if (!next || n.advance >= maxAdvance(n) || n.level < levelCap(n)) return refuse(s, R.AT_CAP);
+  if (!next || n.advance >= maxAdvance(n)) return refuse(s, R.MaxPetAdvance);
+  if (n.level < levelCap(n)) return refuse(s, R.NeedPetLevel);
   const costs = items(next.needItem);
-  if (!affords(s, costs)) return refuse(s, R.SHORT);
+  if (!affords(s, costs)) return refuse(s, shortOf(s, costs));
   pay(s, costs);
   h.advance = n.advance + 1;
   s.send(Cmd.S2C_Pet_Advance_Ack, { sn: h.display!.sn, advancelevel: h.advance });
@@ -133,10 +144,10 @@ function advance(s: Session, msg: Pb_Vey.PBCAGPet_Advance): void {
 /** What the next advance brings: its level cap, its attributes and a skill it opens. */
 function advancePreview(s: Session, msg: Pb_Vey.PBU64): void {
   const h = heroOf(s, msg.value);
-  if (!h) return refuse(s, R.NO_HERO);
+  if (!h) return refuse(s, R.NoPet);
   const n = numbers(h);
   const next = row("PetAdvance", "advance", n.advance + 1);
-  if (!next) return refuse(s, R.AT_CAP);
+  if (!next) return refuse(s, R.MaxPetAdvance);
   const skills = String(next.addSkill ?? "")
     .split(";")
     .filter(Boolean);
@@ -160,14 +171,15 @@ function talentRow(index: number) {
 
 function learnTalent(s: Session, msg: Pb_Vey.PBCAGPet_Talent): void {
   const h = heroOf(s, msg.sn);
-  if (!h) return refuse(s, R.NO_HERO);
+  if (!h) return refuse(s, R.NoPet);
   const pos = msg.pos ?? 0;
   const t = talentRow(msg.skillindex ?? 0);
   const slot = row("PetTalentPos", "pos", pos);
-  if (!t || t.level !== 1 || !slot) return refuse(s, R.BAD_ASK);
-  if (numbers(h).star < slot.needStar || (h.talent ?? []).some((x) => x.pos === pos)) return refuse(s, R.LOCKED);
+  if (!t || t.level !== 1 || !slot) return refuse(s, R.Fail);
+  if (numbers(h).star < slot.needStar) return refuse(s, R.NeedStar);
+  if ((h.talent ?? []).some((x) => x.pos === pos)) return refuse(s, R.HaveTalentSkill);
   const costs = items(t.needItem);
-  if (!affords(s, costs)) return refuse(s, R.SHORT);
+  if (!affords(s, costs)) return refuse(s, shortOf(s, costs));
   pay(s, costs);
   (h.talent ??= []).push({ pos, skillindex: t.skillIndex });
   s.send(Cmd.S2C_Pet_LearnTalent_Ack, { sn: h.display!.sn, pos, skillindex: t.skillIndex });
@@ -176,15 +188,15 @@ function learnTalent(s: Session, msg: Pb_Vey.PBCAGPet_Talent): void {
 
 function upgradeTalent(s: Session, msg: Pb_Vey.PBCAGPet_Talent): void {
   const h = heroOf(s, msg.sn);
-  if (!h) return refuse(s, R.NO_HERO);
+  if (!h) return refuse(s, R.NoPet);
   const pos = msg.pos ?? 0;
   const have = (h.talent ?? []).find((x) => x.pos === pos);
   const cur = have ? talentRow(have.skillindex ?? 0) : undefined;
-  if (!have || !cur || have.skillindex !== msg.skillindex) return refuse(s, R.BAD_ASK);
+  if (!have || !cur || have.skillindex !== msg.skillindex) return refuse(s, R.NoTalentSkill);
   const next = table("SkillNewTalentUpgrade").find((r) => r.skillID === cur.skillID && r.level === cur.level + 1);
-  if (!next) return refuse(s, R.AT_CAP);
+  if (!next) return refuse(s, R.SkillMaxLevel);
   const costs = items(next.needItem);
-  if (!affords(s, costs)) return refuse(s, R.SHORT);
+  if (!affords(s, costs)) return refuse(s, shortOf(s, costs));
   pay(s, costs);
   have.skillindex = next.skillIndex;
   s.send(Cmd.S2C_Pet_UpgradeTalent_Ack, { sn: h.display!.sn, pos, skillindex: next.skillIndex });
@@ -193,13 +205,13 @@ function upgradeTalent(s: Session, msg: Pb_Vey.PBCAGPet_Talent): void {
 
 function delTalent(s: Session, msg: Pb_Vey.PBCAGPet_Talent): void {
   const h = heroOf(s, msg.sn);
-  if (!h) return refuse(s, R.NO_HERO);
+  if (!h) return refuse(s, R.NoPet);
   const pos = msg.pos ?? 0;
   const have = (h.talent ?? []).find((x) => x.pos === pos);
   const cur = have ? talentRow(have.skillindex ?? 0) : undefined;
-  if (!have || !cur || have.skillindex !== msg.skillindex) return refuse(s, R.BAD_ASK);
+  if (!have || !cur || have.skillindex !== msg.skillindex) return refuse(s, R.NoTalentSkill);
   const costs = items(cur.delNeedItem);
-  if (!affords(s, costs)) return refuse(s, R.SHORT);
+  if (!affords(s, costs)) return refuse(s, shortOf(s, costs));
   pay(s, costs);
   for (const c of items(cur.delAddItem)) change(s, c.itemid, c.itemcount);
   h.talent = (h.talent ?? []).filter((x) => x.pos !== pos);
@@ -210,18 +222,18 @@ function delTalent(s: Session, msg: Pb_Vey.PBCAGPet_Talent): void {
 /** Wears an equipment item from the bag in its slot (the worn one goes back), or takes the slot's item off (id 0). */
 function equip(s: Session, msg: Pb_Vey.PBCAGPet_Equip): void {
   const h = heroOf(s, msg.sn);
-  if (!h) return refuse(s, R.NO_HERO);
+  if (!h) return refuse(s, R.NoPet);
   const slot = msg.equiptype ?? 0,
     id = msg.equipid ?? 0;
-  if (slot < 1 || slot > 4) return refuse(s, R.BAD_ASK);
+  if (slot < 1 || slot > 4) return refuse(s, R.Fail);
   if (id > 0) {
     const it = row("Item", "id", id);
-    if (!it || it.type !== 1 || it.subType !== slot) return refuse(s, R.BAD_ASK);
-    if (held(s, id) < 1) return refuse(s, R.SHORT);
+    if (!it || it.type !== 1 || it.subType !== slot) return refuse(s, R.Fail);
+    if (held(s, id) < 1) return refuse(s, R.NoItemEquip);
   }
   const worn = (h.equip ??= []);
   const old = worn.find((e) => e.equiptype === slot);
-  if (!old && id === 0) return refuse(s, R.BAD_ASK);
+  if (!old && id === 0) return refuse(s, R.NoItemEquip);
   if (id > 0) change(s, id, -1);
   if (old?.itemid) change(s, old.itemid, 1);
   h.equip = worn.filter((e) => e.equiptype !== slot);
@@ -238,13 +250,13 @@ function freeReborns(): number {
 /** Back to level 1: the level and advance costs return, worn pieces go back to the bag. */
 function reborn(s: Session, msg: Pb_Vey.PBU64): void {
   const h = heroOf(s, msg.value);
-  if (!h) return refuse(s, R.NO_HERO);
+  if (!h) return refuse(s, R.NoPet);
   const n = numbers(h);
-  if (n.level <= 1) return refuse(s, R.BAD_ASK);
+  if (n.level <= 1) return refuse(s, R.NeedPetLevel);
   const data = s.player!.data;
   const pet = data.playerpet!;
   const done = pet.reborncount ?? 0;
-  if (done >= freeReborns() + (pet.rebornbuycount ?? 0)) return refuse(s, R.SHORT);
+  if (done >= freeReborns() + (pet.rebornbuycount ?? 0)) return refuse(s, R.Count);
   const back: Cost[] = [];
   for (let l = 2; l <= n.level; l++) back.push(...items(row("PetUpgrade", "level", l)?.needItem));
   for (let a = 1; a <= n.advance; a++) back.push(...items(row("PetAdvance", "advance", a)?.needItem));
@@ -271,8 +283,8 @@ function buyRebornCount(s: Session): void {
   const pet = s.player!.data.playerpet!;
   const next = (pet.rebornbuycount ?? 0) + 1;
   const price = items(row("PetRebornCost", "count", next)?.needItem).slice(0, 1);
-  if (price.length === 0) return refuse(s, R.AT_CAP);
-  if (!affords(s, price)) return refuse(s, R.SHORT);
+  if (price.length === 0) return refuse(s, R.MaxCount);
+  if (!affords(s, price)) return refuse(s, shortOf(s, price));
   pay(s, price);
   pet.rebornbuycount = next;
   s.send(Cmd.S2C_Pet_BuyRebornCount, { value: next });
@@ -306,16 +318,17 @@ const entries = (text: string | undefined) =>
  */
 function upStar(s: Session, msg: Pb_Vey.PBC2GPet_UpStar): void {
   const h = heroOf(s, msg.sn);
-  if (!h?.display) return refuse(s, R.NO_HERO);
+  if (!h?.display) return refuse(s, R.NoPet);
   const { id, star } = numbers(h);
   const r = (table("PetUpStar") as unknown as readonly UpStarRow[]).find((x) => x.petID === id && x.star === star + 1);
-  if (!r) return refuse(s, R.AT_CAP);
+  if (!r) return refuse(s, R.MaxPetStar);
   const mainSn = Long.fromValue(h.display.sn as Long);
   const given: Hero[] = [];
   for (const sn of msg.expendsn ?? []) {
     const m = heroOf(s, sn);
-    if (!m?.display || Long.fromValue(m.display.sn as Long).equals(mainSn) || given.includes(m)) return refuse(s, R.BAD_ASK);
-    if (m.islock || inAnyTeam(s, Long.fromValue(m.display.sn as Long))) return refuse(s, R.LOCKED);
+    if (!m?.display || Long.fromValue(m.display.sn as Long).equals(mainSn) || given.includes(m)) return refuse(s, R.PetExpendError);
+    if (m.islock) return refuse(s, R.PetLock);
+    if (inAnyTeam(s, Long.fromValue(m.display.sn as Long))) return refuse(s, R.PetInZhuxian);
     given.push(m);
   }
   const typeOf = (petId: number) => row("Pet", "petID", petId)?.petType ?? 0;
@@ -332,9 +345,9 @@ function upStar(s: Session, msg: Pb_Vey.PBC2GPet_UpStar): void {
     entries(r.needStarCount).every(([pid, st, n]) => take((m) => m.display!.id === pid && m.display!.star === st, n)) &&
     entries(r.needStarPet).every(([st, n]) => take((m) => m.display!.star === st && typeOf(m.display!.id ?? 0) === typeOf(id), n)) &&
     entries(r.needAnyStarPet).every(([st, n]) => take((m) => m.display!.star === st, n));
-  if (!enough || left.length > 0) return refuse(s, R.SHORT);
+  if (!enough || left.length > 0) return refuse(s, R.PetExpendError);
   const cost = items(r.needItem);
-  if (!affords(s, cost)) return refuse(s, R.SHORT);
+  if (!affords(s, cost)) return refuse(s, shortOf(s, cost));
   pay(s, cost);
   const pets = s.player!.data.playerpet!;
   pets.pet = (pets.pet ?? []).filter((p) => !given.includes(p));
@@ -359,11 +372,12 @@ function splitHeroes(s: Session, msg: Pb_Vey.PBC2GPet_Split): void {
   const list: Hero[] = [];
   for (const sn of asked) {
     const h = heroOf(s, sn);
-    if (!h || list.includes(h)) return refuse(s, R.NO_HERO);
-    if (h.islock || inTeam(s, h)) return refuse(s, R.LOCKED);
+    if (!h || list.includes(h)) return refuse(s, R.NoPet);
+    if (h.islock) return refuse(s, R.PetLock);
+    if (inTeam(s, h)) return refuse(s, R.PetInZhuxian);
     list.push(h);
   }
-  if (list.length === 0) return refuse(s, R.BAD_ASK);
+  if (list.length === 0) return refuse(s, R.Fail);
   const pet = s.player!.data.playerpet!;
   pet.pet = (pet.pet ?? []).filter((h) => !list.includes(h));
   s.send(Cmd.S2C_Pet_Remove_Ack, { sn: list.map((h) => Long.fromValue(h.display!.sn as Long)) });
@@ -375,7 +389,7 @@ function splitHeroes(s: Session, msg: Pb_Vey.PBC2GPet_Split): void {
 /** A score of the hero's growth against a best of twice its level, star and advance parts. */
 function queryScore(s: Session, msg: Pb_Vey.PBU64): void {
   const h = heroOf(s, msg.value);
-  if (!h) return refuse(s, R.NO_HERO);
+  if (!h) return refuse(s, R.NoPet);
   const n = numbers(h);
   const own = {
     petid: n.id,

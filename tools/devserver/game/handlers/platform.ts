@@ -4,6 +4,7 @@ import { createHmac, randomBytes } from "node:crypto";
 import * as Cmd from "../../../../src/event/Cmd";
 import type { Pb_Vey } from "../../../../src/protocol";
 import type { CommandRegistry } from "../registry";
+import { RESULT } from "../results";
 import type { Session } from "../session";
 import { parseItems, tableRows } from "../tables";
 import { changeCount } from "../wallet";
@@ -18,10 +19,10 @@ interface ChargeRow {
   extraAddItem: string;
 }
 
+const chargeRow = (productId: number) => tableRows<ChargeRow>("Charge").find((r) => r.iD === productId);
+
 /** The product and its first-purchase or extra bonus go to the player; the group's record follows. */
-function credit(s: Session, productId: number): void {
-  const row = tableRows<ChargeRow>("Charge").find((r) => r.iD === productId);
-  if (!row) return;
+function credit(s: Session, row: ChargeRow): void {
   const system = (s.player!.data.playersystem ??= {});
   const platform = (system.platform ??= {});
   const infos = (platform.info ??= []);
@@ -47,13 +48,16 @@ function charge(s: Session, msg: Pb_Vey.PBChargeData): void {
   const player = s.player!;
   if (msg.actorid !== player.id) {
     s.world.log.warn(`charge for role ${msg.actorid} refused on the session of ${player.id}`);
-    return;
+    return s.send(Cmd.S2C_Platform_melvo_charge, null, { flag: RESULT.Platform.Fail });
   }
+  // no order to pay for a product that credits nothing
+  const row = chargeRow(msg.productid ?? 0);
+  if (!row) return s.send(Cmd.S2C_Platform_melvo_charge, null, { flag: RESULT.Platform.Fail });
   const orderno = `DEV${s.world.nowSec()}${String(++orderSeq).padStart(4, "0")}`;
   const ordersign = createHmac("sha256", SIGN_KEY).update(`${orderno}|${msg.productid}|${msg.money}`).digest("hex");
   s.world.log.info(`charge order ${orderno} for product ${msg.productid}`);
   s.send(Cmd.S2C_Platform_melvo_charge, { ...msg, orderno, ordersign, time: s.world.nowSec() });
-  credit(s, msg.productid ?? 0);
+  credit(s, row);
 }
 
 export function registerPlatform(reg: CommandRegistry): void {

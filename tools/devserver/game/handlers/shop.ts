@@ -2,21 +2,12 @@
 import * as Cmd from "../../../../src/event/Cmd";
 import type { Pb_Vey } from "../../../../src/protocol";
 import type { CommandRegistry } from "../registry";
+import { RESULT } from "../results";
 import type { Session } from "../session";
 import { parseItems, tableRows } from "../tables";
 import { changeCount, heldCount } from "../wallet";
 
-/** Result codes of the shop module. */
-export const R = {
-  Fail: 1,
-  NeedVipLevel: 2,
-  NeedBuyCount: 3,
-  NeedItem: 4,
-  NoSellItem: 5,
-  NoReset: 6,
-  NeedGodPoint: 7,
-  MaxRefreshCount: 8,
-} as const;
+export const R = RESULT.Shop;
 const MAX_FIX = 100;
 const PET_SHOP = 2;
 const GOD_POINT = 9;

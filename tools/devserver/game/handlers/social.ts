@@ -4,21 +4,13 @@ import type { CmdType } from "../../../../src/event/CmdType";
 import type { Pb_Vey } from "../../../../src/protocol";
 import type { PlayerRecord } from "../../players";
 import type { CommandRegistry } from "../registry";
+import { RESULT } from "../results";
 import type { Session } from "../session";
 
 const WORLD = 1,
   PRIVATE = 2,
   FACTION = 3;
-const TALK_FAIL = 1,
-  TALK_NEED_STEP = 3;
-const FRIEND_FAIL = 1,
-  FRIEND_IS_FRIEND = 5,
-  FRIEND_NOT_IN_APPLY = 10,
-  FRIEND_NOT_FRIEND = 12,
-  FRIEND_ADD_SELF = 17;
-const MAIL_NO_MAIL = 4,
-  MAIL_HAVE_REWARD = 3,
-  MAIL_NO_ITEM = 5;
+const { Talk: TALK, Friend: FRIEND, Mail: MAIL } = RESULT;
 const MAX_TALK = 400;
 const RECOMMEND_COUNT = 10;
 const TALK_STEP_MS = 1000;
@@ -61,12 +53,12 @@ function talk(s: Session, msg: Pb_Vey.PBC2GTalkAsk): void {
   const dataext = msg.dataext ?? "";
   const channel = msg.channel ?? 0;
   if (![WORLD, PRIVATE, FACTION].includes(channel) || data.length + dataext.length === 0 || data.length + dataext.length > MAX_TALK) {
-    s.send(Cmd.S2C_Talk_Talk, null, { flag: TALK_FAIL });
+    s.send(Cmd.S2C_Talk_Talk, null, { flag: TALK.Fail });
     return;
   }
   const now = s.world.nowMs();
   if (now - (lastTalk.get(me) ?? -Infinity) < TALK_STEP_MS) {
-    s.send(Cmd.S2C_Talk_Talk, null, { flag: TALK_NEED_STEP });
+    s.send(Cmd.S2C_Talk_Talk, null, { flag: TALK.TalkNeedStep });
     return;
   }
   lastTalk.set(me, now);
@@ -74,7 +66,7 @@ function talk(s: Session, msg: Pb_Vey.PBC2GTalkAsk): void {
   if (channel === PRIVATE) {
     const target = s.world.players.get(msg.targetdisplay?.playerid ?? 0);
     if (!target || target.id === me.id) {
-      s.send(Cmd.S2C_Talk_Talk, null, { flag: TALK_FAIL });
+      s.send(Cmd.S2C_Talk_Talk, null, { flag: TALK.Fail });
       return;
     }
     out.targetdisplay = displayOf(target);
@@ -88,10 +80,10 @@ function talk(s: Session, msg: Pb_Vey.PBC2GTalkAsk): void {
 function requestAddFriend(s: Session, msg: Pb_Vey.PBU32): void {
   const me = s.player!;
   const target = s.world.players.get(msg.value ?? 0);
-  if (!target) return s.send(Cmd.S2C_Friend_CommonAck, null, { flag: FRIEND_FAIL });
-  if (target.id === me.id) return s.send(Cmd.S2C_Friend_CommonAck, null, { flag: FRIEND_ADD_SELF });
+  if (!target) return s.send(Cmd.S2C_Friend_CommonAck, null, { flag: FRIEND.Fail });
+  if (target.id === me.id) return s.send(Cmd.S2C_Friend_CommonAck, null, { flag: FRIEND.AddSelf });
   const theirs = friendsOf(target);
-  if (idIn(theirs.friendlist, me.id) >= 0) return s.send(Cmd.S2C_Friend_CommonAck, null, { flag: FRIEND_IS_FRIEND });
+  if (idIn(theirs.friendlist, me.id) >= 0) return s.send(Cmd.S2C_Friend_CommonAck, null, { flag: FRIEND.IsInFriend });
   if (idIn(theirs.blacklist, me.id) >= 0) return;
   const info = infoOf(s, me);
   const at = idIn(theirs.applylist, me.id);
@@ -106,7 +98,7 @@ function agreeAddFriend(s: Session, msg: Pb_Vey.PBU32): void {
   const mine = friendsOf(me);
   const at = idIn(mine.applylist, msg.value ?? 0);
   const other = s.world.players.get(msg.value ?? 0);
-  if (at < 0 || !other) return s.send(Cmd.S2C_Friend_CommonAck, null, { flag: FRIEND_NOT_IN_APPLY });
+  if (at < 0 || !other) return s.send(Cmd.S2C_Friend_CommonAck, null, { flag: FRIEND.NoInApply });
   mine.applylist!.splice(at, 1);
   const theirs = friendsOf(other);
   if (idIn(mine.friendlist, other.id) < 0) mine.friendlist!.push(infoOf(s, other));
@@ -120,7 +112,7 @@ function agreeAddFriend(s: Session, msg: Pb_Vey.PBU32): void {
 function delApply(s: Session, msg: Pb_Vey.PBU32): void {
   const mine = friendsOf(s.player!);
   const at = idIn(mine.applylist, msg.value ?? 0);
-  if (at < 0) return s.send(Cmd.S2C_Friend_CommonAck, null, { flag: FRIEND_NOT_IN_APPLY });
+  if (at < 0) return s.send(Cmd.S2C_Friend_CommonAck, null, { flag: FRIEND.NoInApply });
   mine.applylist!.splice(at, 1);
   s.world.players.save(s.player!);
   s.send(Cmd.S2C_Friend_DelApply, { value: msg.value });
@@ -144,7 +136,7 @@ function unfriend(s: Session, a: PlayerRecord, bId: number): boolean {
 }
 
 function delFriend(s: Session, msg: Pb_Vey.PBU32): void {
-  if (!unfriend(s, s.player!, msg.value ?? 0)) return s.send(Cmd.S2C_Friend_CommonAck, null, { flag: FRIEND_NOT_FRIEND });
+  if (!unfriend(s, s.player!, msg.value ?? 0)) return s.send(Cmd.S2C_Friend_CommonAck, null, { flag: FRIEND.NotFriend });
   s.world.players.save(s.player!);
   s.send(Cmd.S2C_Friend_DelFriend, { value: msg.value });
 }
@@ -152,7 +144,7 @@ function delFriend(s: Session, msg: Pb_Vey.PBU32): void {
 function addBlack(s: Session, msg: Pb_Vey.PBU32): void {
   const me = s.player!;
   const other = s.world.players.get(msg.value ?? 0);
-  if (!other || other.id === me.id) return s.send(Cmd.S2C_Friend_CommonAck, null, { flag: FRIEND_FAIL });
+  if (!other || other.id === me.id) return s.send(Cmd.S2C_Friend_CommonAck, null, { flag: FRIEND.Fail });
   const mine = friendsOf(me);
   unfriend(s, me, other.id);
   const apply = idIn(mine.applylist, other.id);
@@ -166,7 +158,7 @@ function addBlack(s: Session, msg: Pb_Vey.PBU32): void {
 function delBlack(s: Session, msg: Pb_Vey.PBU32): void {
   const mine = friendsOf(s.player!);
   const at = idIn(mine.blacklist, msg.value ?? 0);
-  if (at < 0) return s.send(Cmd.S2C_Friend_CommonAck, null, { flag: FRIEND_FAIL });
+  if (at < 0) return s.send(Cmd.S2C_Friend_CommonAck, null, { flag: FRIEND.Fail });
   mine.blacklist!.splice(at, 1);
   s.world.players.save(s.player!);
   s.send(Cmd.S2C_Friend_DelBalck, { value: msg.value });
@@ -194,7 +186,7 @@ function refreshFriends(s: Session): void {
 /** A name search: every stranger whose name holds the text (case ignored). */
 function searchFriends(s: Session, msg: Pb_Vey.PBString): void {
   const text = (msg.value ?? "").toLowerCase();
-  if (text === "") return s.send(Cmd.S2C_Friend_Search, null, { flag: FRIEND_FAIL });
+  if (text === "") return s.send(Cmd.S2C_Friend_Search, null, { flag: FRIEND.Fail });
   const found = strangers(s).filter((p) => (displayOf(p).playername ?? "").toLowerCase().includes(text));
   s.send(Cmd.S2C_Friend_Search, { info: found.slice(0, RECOMMEND_COUNT).map((p) => infoOf(s, p)) });
 }
@@ -206,7 +198,7 @@ function mails(s: Session): Pb_Vey.IPBMail[] {
 
 function readMail(s: Session, msg: Pb_Vey.PBMailID): void {
   const mail = mails(s).find((m) => m.mailid === msg.mailid);
-  if (!mail) return s.send(Cmd.S2C_Mail_Read, null, { flag: MAIL_NO_MAIL });
+  if (!mail) return s.send(Cmd.S2C_Mail_Read, null, { flag: MAIL.NoMail });
   if ((mail.state ?? 0) === 0) mail.state = 1;
   s.world.players.save(s.player!);
   s.send(Cmd.S2C_Mail_Read, { mailid: mail.mailid });
@@ -214,9 +206,9 @@ function readMail(s: Session, msg: Pb_Vey.PBMailID): void {
 
 function rewardMail(s: Session, msg: Pb_Vey.PBMailID): void {
   const mail = mails(s).find((m) => m.mailid === msg.mailid);
-  if (!mail) return s.send(Cmd.S2C_Mail_Reward, null, { flag: MAIL_NO_MAIL });
-  if ((mail.item ?? []).length === 0) return s.send(Cmd.S2C_Mail_Reward, null, { flag: MAIL_NO_ITEM });
-  if (mail.state === 2) return s.send(Cmd.S2C_Mail_Reward, null, { flag: MAIL_HAVE_REWARD });
+  if (!mail) return s.send(Cmd.S2C_Mail_Reward, null, { flag: MAIL.NoMail });
+  if ((mail.item ?? []).length === 0) return s.send(Cmd.S2C_Mail_Reward, null, { flag: MAIL.NoRewardItem });
+  if (mail.state === 2) return s.send(Cmd.S2C_Mail_Reward, null, { flag: MAIL.HaveReward });
   mail.state = 2;
   s.world.players.save(s.player!);
   s.send(Cmd.S2C_Mail_Reward, { mailid: [mail.mailid!] });
@@ -225,7 +217,7 @@ function rewardMail(s: Session, msg: Pb_Vey.PBMailID): void {
 function deleteMail(s: Session, msg: Pb_Vey.PBMailID): void {
   const list = mails(s);
   const at = list.findIndex((m) => m.mailid === msg.mailid);
-  if (at < 0) return s.send(Cmd.S2C_Mail_Delete, null, { flag: MAIL_NO_MAIL });
+  if (at < 0) return s.send(Cmd.S2C_Mail_Delete, null, { flag: MAIL.NoMail });
   list.splice(at, 1);
   s.world.players.save(s.player!);
   s.send(Cmd.S2C_Mail_Delete, { mailid: [msg.mailid!] });

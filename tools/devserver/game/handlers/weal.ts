@@ -4,10 +4,10 @@ import type { Pb_Vey } from "../../../../src/protocol";
 import { grantItems } from "../wallet";
 import type { CommandRegistry } from "../registry";
 import { parseItems, tableRows } from "../tables";
+import { RESULT } from "../results";
 import type { Session } from "../session";
 
-/** Result codes of the welfare module. */
-const R = { NO_PRIZE: 3, OUT_OF_ORDER: 4, NOT_DUE: 5 } as const;
+const R = RESULT.Weal;
 const DOING_WEAL = 48;
 
 function onlinePrize(s: Session, msg: Pb_Vey.PBU32): void {
@@ -16,11 +16,11 @@ function onlinePrize(s: Session, msg: Pb_Vey.PBU32): void {
   const taken = weal.onlineprize ?? 0;
   const index = msg.value ?? 0;
   const row = tableRows("WealOnlinePrize").find((r) => r.index === index);
-  if (!row) return s.send(Cmd.S2C_Weal_OnlinePrize, null, { flag: R.NO_PRIZE });
-  // taken already, or an earlier one still waits
-  if (index !== taken + 1) return s.send(Cmd.S2C_Weal_OnlinePrize, null, { flag: R.OUT_OF_ORDER });
+  if (!row) return s.send(Cmd.S2C_Weal_OnlinePrize, null, { flag: R.Fail });
+  if (index <= taken) return s.send(Cmd.S2C_Weal_OnlinePrize, null, { flag: R.PrizeAlreadyGot });
+  if (index > taken + 1) return s.send(Cmd.S2C_Weal_OnlinePrize, null, { flag: R.PrizePrivious });
   const online = s.world.nowSec() - Number(s.player!.data.playerbase?.createtime ?? 0);
-  if (online < Number(row.time)) return s.send(Cmd.S2C_Weal_OnlinePrize, null, { flag: R.NOT_DUE });
+  if (online < Number(row.time)) return s.send(Cmd.S2C_Weal_OnlinePrize, null, { flag: R.PrizeOnlineTime });
   weal.onlineprize = index;
   grantItems(s, parseItems(row.addItem), DOING_WEAL);
   s.world.players.save(s.player!);

@@ -1,0 +1,13 @@
+// npm run devserver: the stand-in server alone, after the install and the generated code it reads; its ports and
+// data folder come from the DEVSERVER_* variables (tools/devserver/settings.ts). Ctrl-C stops it.
+import { join } from "node:path";
+import { ensureInstalled, prepare, root } from "./ensure.mjs";
+
+ensureInstalled();
+prepare();
+// after the install: the runner needs vite
+const { loadTs } = await import("./tsrun.mjs");
+const { mod, close } = await loadTs(join(root, "tools", "devserver", "main.ts"));
+const code = await mod.main([]);
+await close();
+process.exit(code);
