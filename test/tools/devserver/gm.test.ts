@@ -97,19 +97,26 @@ describe("GM heroes", () => {
 });
 
 describe("GM level and stage", () => {
-  test("a level gain pushes the new level, then each switch it opens; the answer names them", async () => {
+  test("a level gain pushes the new level, the prizes of the levels reached, then each switch it opens; the answer names them", async () => {
     const { road, record } = await player();
-    const steps: [string, number, number[], string][] = [
-      ["addlevel 11", 12, [7, 48], "等级 1 → 12, 开启 竞技场、英雄重生"],
-      ["addlevel 3", 15, [4], "等级 12 → 15, 开启 公会"],
-      ["addlevel 1", 16, [], "等级 15 → 16"],
+    // the sample levels 2 to 10 pay 2000 to 10000 gold; 11 and above pay nothing
+    const steps: [string, number, number, number[], string][] = [
+      ["addlevel 11", 12, 54000, [7, 48], "等级 1 → 12, 开启 竞技场、英雄重生"],
+      ["addlevel 3", 15, 0, [4], "等级 12 → 15, 开启 公会"],
+      ["addlevel 1", 16, 0, [], "等级 15 → 16"],
     ];
-    for (const [line, level, opened, text] of steps) {
+    let gold = STARTER.gold;
+    for (const [line, level, prize, opened, text] of steps) {
       const { answer, pushes } = await gm(road, line);
-      expect(names(pushes)).toEqual(["S2C_Common_AddLevel", ...opened.map(() => "S2C_Common_SystemSwitch")]);
+      const paid = prize ? ["S2C_Common_ExpendSyn"] : [];
+      expect(names(pushes)).toEqual(["S2C_Common_AddLevel", ...paid, ...opened.map(() => "S2C_Common_SystemSwitch")]);
       const add = decode(Pb_Vey.PBG2CAddLevel, pushes[0]);
       expect([add.level, add.doingtype]).toEqual([level, GM_DOING]);
-      expect(pushes.slice(1).map((f) => decode(Pb_Vey.PBU32U32, f).key)).toEqual(opened);
+      if (prize) {
+        const syn = decode(Pb_Vey.PBG2CExpendSyn, pushes[1]);
+        expect([syn.expendtype, num(syn.change), num(syn.value)]).toEqual([1, prize, (gold += prize)]);
+      }
+      expect(pushes.slice(1 + paid.length).map((f) => decode(Pb_Vey.PBU32U32, f).key)).toEqual(opened);
       expect([answer.result, answer.msg]).toEqual([true, text]);
     }
     expect(record().playerbase?.playerdisplay?.level).toBe(16);

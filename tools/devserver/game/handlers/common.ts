@@ -5,8 +5,8 @@ import { Pb_Vey } from "../../../../src/protocol";
 import type { CommandRegistry } from "../registry";
 import type { Session } from "../session";
 import { pushOpenedSwitches, switchNames } from "../switches";
-import { row } from "../tables";
-import { changeCount, heldCount } from "../wallet";
+import { parseItems, row } from "../tables";
+import { changeCount, grantItems, heldCount } from "../wallet";
 import { addHero } from "./call";
 
 const MAX_CLIENT_DATA = 16 * 1024;
@@ -66,6 +66,15 @@ function addLevel(s: Session, args: string[]) {
   const old = display.level ?? 1;
   display.level = Math.min(old + n, 1000);
   if (display.level !== old) s.send(Cmd.S2C_Common_AddLevel, { level: display.level, doingtype: GM });
+  // each level reached pays its prize, one push per item
+  const prize = new Map<number, number>();
+  for (let l = old + 1; l <= display.level; l++)
+    for (const it of parseItems(row("PlayerLevel", "level", l)?.addPrize)) prize.set(it.itemid, (prize.get(it.itemid) ?? 0) + it.itemcount);
+  grantItems(
+    s,
+    [...prize].map(([itemid, itemcount]) => ({ itemid, itemcount })),
+    GM,
+  );
   return { result: true, msg: `等级 ${old} → ${display.level}${openedText(pushOpenedSwitches(s))}` };
 }
 
