@@ -58,7 +58,8 @@ describe.skipIf(!haveBrowser())("main screen in chromium", () => {
         };
       }`,
     );
-    expect(lifted).toEqual({ barsOnTopLayer: true, playerBarShown: true, chatBtnHidden: true, gmFollowsDebug: true, firstPayShown: true });
+    // first pay opens nothing in this edition: its switch row keeps it shut
+    expect(lifted).toEqual({ barsOnTopLayer: true, playerBarShown: true, chatBtnHidden: true, gmFollowsDebug: true, firstPayShown: false });
 
     // every red dot of the bar shows exactly its models' state
     const dots = await inMain<[string, boolean, boolean][]>(

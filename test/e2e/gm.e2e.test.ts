@@ -6,8 +6,9 @@ import { describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { haveBrowser } from "./browser";
 import { decodePng } from "./png";
-import { loginToMain } from "./mainRoad";
+import { inMain, loginToMain, pressMain } from "./mainRoad";
 import { OUT, useRig } from "./rig";
+import { onScreen, tap, waitOnScreen, waitScreenGone, waitSettled } from "./screens";
 
 const CODE = [3, 3, 4, 2, 3, 4, 2, 1, 3, 2, 2];
 const VECTORS: Record<number, [number, number]> = { 1: [200, 0], 2: [0, 200], 3: [-150, 150], 4: [150, 150] };
@@ -73,6 +74,35 @@ async function swipe(page: Page, code: number): Promise<void> {
 
 const screenOpen = (name: string) => (globalThis as any).QuonGame.UIManager.Inst.getMediator(name)?.getIsInitStatue() === 2;
 
+/** The swipe code opens the hidden console, its "3" shows the main screen's GM button, the button the GM panel. */
+async function openGmPanel(page: Page, shots = "gm"): Promise<void> {
+  for (const c of CODE) await swipe(page, c);
+  await page.waitForFunction(screenOpen, "MinConsoleMediator", { timeout: 10000, polling: 20 });
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: join(OUT, `${shots}-console.png`) });
+  const help = await page.evaluate(
+    () => (globalThis as any).QuonGame.UIManager.Inst.getMediator("MinConsoleMediator").getUI().txtContent.text,
+  );
+  expect(help).toContain("输入1");
+
+  await click(page, 'ui("MinConsoleMediator").input');
+  await page.evaluate(() => void ((globalThis as any).QuonGame.UIManager.Inst.getMediator("MinConsoleMediator").getUI().input.text = "3"));
+  await click(page, 'ui("MinConsoleMediator").btnEnter');
+  await click(page, 'ui("MinConsoleMediator").btnClose');
+  await page.waitForFunction(() => !(globalThis as any).QuonGame.UIManager.Inst.getMediator("MinConsoleMediator").getIsPopUp(), undefined, {
+    timeout: 10000,
+  });
+
+  // the console's mask fades out over the city
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: join(OUT, `${shots}-city.png`) });
+  // the button sits half over the right edge
+  await click(page, 'ui("MainMediator").GMBtn', 0.25);
+  await page.waitForFunction(screenOpen, "GMMediator", { timeout: 10000, polling: 20 });
+  // the panel grows in
+  await page.waitForTimeout(500);
+}
+
 describe.skipIf(!haveBrowser())("developer tools in chromium", () => {
   const rig = useRig("gm");
 
@@ -82,35 +112,7 @@ describe.skipIf(!haveBrowser())("developer tools in chromium", () => {
     page.on("pageerror", (e) => errors.push(String(e)));
     await loginToMain(page, rig.dev.url, "e2e_gm");
 
-    for (const c of CODE) await swipe(page, c);
-    await page.waitForFunction(screenOpen, "MinConsoleMediator", { timeout: 10000, polling: 20 });
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: join(OUT, "gm-console.png") });
-    const help = await page.evaluate(
-      () => (globalThis as any).QuonGame.UIManager.Inst.getMediator("MinConsoleMediator").getUI().txtContent.text,
-    );
-    expect(help).toContain("输入1");
-
-    await click(page, 'ui("MinConsoleMediator").input');
-    await page.evaluate(
-      () => void ((globalThis as any).QuonGame.UIManager.Inst.getMediator("MinConsoleMediator").getUI().input.text = "3"),
-    );
-    await click(page, 'ui("MinConsoleMediator").btnEnter');
-    await click(page, 'ui("MinConsoleMediator").btnClose');
-    await page.waitForFunction(
-      () => !(globalThis as any).QuonGame.UIManager.Inst.getMediator("MinConsoleMediator").getIsPopUp(),
-      undefined,
-      { timeout: 10000 },
-    );
-
-    // the console's mask fades out over the city
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: join(OUT, "gm-city.png") });
-    // the button sits half over the right edge
-    await click(page, 'ui("MainMediator").GMBtn', 0.25);
-    await page.waitForFunction(screenOpen, "GMMediator", { timeout: 10000, polling: 20 });
-    // the panel grows in
-    await page.waitForTimeout(500);
+    await openGmPanel(page);
     const entries = await page.evaluate(() => {
       const v = (globalThis as any).QuonGame.UIManager.Inst.getMediator("GMMediator").getUI();
       return v.GMLIst.array.map((_: unknown, i: number) => v.GMLIst.getCell(i)?.getChildByName("txt")?.text);
@@ -140,12 +142,60 @@ describe.skipIf(!haveBrowser())("developer tools in chromium", () => {
     await page.waitForTimeout(1300);
     const png = await page.screenshot({ path: join(OUT, "gm-panel.png") });
     const text = await page.evaluate(() => (globalThis as any).QuonGame.UIManager.Inst.getMediator("GMMediator").getUI().showText.text);
-    expect(text).toBe("消息返回-------------------------\n处理状态:true\n附带信息:等级 3, 重新登录后生效\n");
+    expect(text).toBe("消息返回-------------------------\n处理状态:true\n附带信息:等级 1 → 3\n");
     // the panel's dark backdrop and its text make more than a handful of colours
     const shot = decodePng(png);
     const colours = new Set<string>();
     for (let y = 0; y < shot.height; y += 6) for (let x = 0; x < shot.width; x += 6) colours.add(shot.at(x, y).slice(0, 3).join(","));
     expect(colours.size).toBeGreaterThan(8);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  test("the gold button raises the gold on screen at once; GM levels open their features; a GM hero shows its power in its detail", async () => {
+    const page = await rig.newPage({ viewport: { width: 375, height: 667 } });
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(String(e)));
+    await loginToMain(page, rig.dev.url, "e2e_gm_gold");
+    await openGmPanel(page, "gm-gold");
+    const gold = "QuonGame.UIManager.Inst.getMediator('MainMediator').getUI().PlayerInfo.Res_Gold_Lb.text";
+    expect(await page.evaluate(gold)).toBe("1万");
+    await click(page, 'ui("GMMediator").GMLIst.getCell(0)');
+    await page.waitForFunction(`${gold} === "2万"`, undefined, { timeout: 10000, polling: 20 });
+
+    await click(page, 'ui("GMMediator").GMLIst.getCell(2)');
+    const answer = "QuonGame.UIManager.Inst.getMediator('GMMediator').getUI().showText.text";
+    await page.waitForFunction(`${answer}.includes("战力")`, undefined, { timeout: 10000, polling: 20 });
+    const power = /炎魔 5星 x1, 战力 (\d+)/.exec(String(await page.evaluate(answer)))?.[1];
+    expect(Number(power)).toBeGreaterThan(0);
+    await page.screenshot({ path: join(OUT, "gm-answers.png") });
+    // twenty levels: the level-up pop-up takes the screen and lists the feature level 12 opened
+    await click(page, 'ui("GMMediator").gmCmdInput');
+    await onScreen(page, "GMMediator", '(m, v) => void (v.gmCmdInput.text = "addlevel 20")');
+    await click(page, 'ui("GMMediator").gmCmdSendBtn');
+    // the level-up pop-up of the pushed levels, then the city: the bar shows the new gold and level, the preview the next feature
+    await waitSettled(page, "PlayerLevelUpMediator");
+    await waitOnScreen(page, "PlayerLevelUpMediator", "(m) => m.data?.newLevel === 21 && m.data.openSystemSwitchIds.includes(48)");
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(OUT, "gm-levelup.png") });
+    // the bars over the mask leave its side strips: a tap beside the panel closes it
+    await page.mouse.click(6, 333);
+    await waitScreenGone(page, "PlayerLevelUpMediator");
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: join(OUT, "gm-gold.png") });
+    const city =
+      "(m, v) => [v.PlayerInfo.PlayerLvLb.text, v.systemPreview.txtSystemPreviewName.text, v.systemPreview.txtSystemPreviewCondition.text]";
+    expect(await inMain(page, city)).toEqual(["21", "每日答题", "关卡6开启"]);
+
+    await pressMain(page, "(m, v) => v.FunInfo.HeroBagBtn");
+    const cell = "(m, v) => v.HeroItemList.getCell(m.TmpMyHeroList.findIndex((p) => p.id === 10201))";
+    await waitOnScreen(page, "HeroBagMediator", `(m, v) => (${cell})(m, v)?.displayedInStage`);
+    await page.waitForTimeout(600);
+    await tap(page, "HeroBagMediator", cell);
+    await waitOnScreen(page, "HeroDetailMediator", "(m, v) => m.getIsPopUp() && m.heroInfo?.id === 10201 && v.ZhanLb.displayedInStage");
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: join(OUT, "gm-hero-detail.png") });
+    expect(await onScreen(page, "HeroDetailMediator", "(m, v) => v.ZhanLb.text")).toBe(power);
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -134,7 +134,7 @@ test("two hours with reconnections of every kind end connected, pinging, with on
 
   // 0-30 min: play with peer closes at 10, 20 and 30; lost pings at 22 force a reconnection
   await soak.playTo(at(4));
-  await soak.gm("additem 1001 7");
+  await soak.gm("additem 4 7");
   await soak.playTo(at(10));
   await soak.peerClose();
   await soak.gm("addlevel 2");
@@ -167,7 +167,7 @@ test("two hours with reconnections of every kind end connected, pinging, with on
   expect(c.waits).toContain("正在连接服务器...12");
   await soak.fault({ action: "set", faults: { refuse: [] } });
   await soak.playUntil(() => c.count(EventNotify.EnterGame) === 6, "login after the connection errors");
-  await soak.gm("addpet 1002 3 2");
+  await soak.gm("addpet 10201 3 2");
   await soak.playTo(at(40));
   await soak.peerClose();
 
@@ -188,7 +188,7 @@ test("two hours with reconnections of every kind end connected, pinging, with on
   // 65-75 min: every answer slow, a whole login road included
   await soak.playTo(at(65));
   await soak.fault({ action: "set", faults: { slowMs: 40 } });
-  await soak.gm("hookstage 1003");
+  await soak.gm("hookstage 6");
   await soak.playTo(at(70));
   await soak.peerClose();
   await soak.playTo(at(75));
@@ -196,7 +196,7 @@ test("two hours with reconnections of every kind end connected, pinging, with on
 
   // 80-110 min: a peer close every ten minutes
   for (const m of [80, 90, 100, 110]) {
-    if (m === 100) await soak.gm("additem 1001 5");
+    if (m === 100) await soak.gm("additem 4 5");
     await soak.playTo(at(m));
     await soak.peerClose();
   }
@@ -230,6 +230,6 @@ test("two hours with reconnections of every kind end connected, pinging, with on
   expect(items.map(([id]) => [id, Pro.ItemDataMgr.getBagItemNum(id!)])).toEqual(items);
   expect(Pro.ItemDataMgr.getBagList().length).toBe(items.length);
   expect(Pro.PetDataMgr.PetList.map((h) => h.id).sort()).toEqual((saved.playerpet!.pet ?? []).map((h) => h.display!.id).sort());
-  expect(Pro.PetDataMgr.PetList.filter((h) => h.id === 1002)).toHaveLength(2);
-  expect(Pro.HookDataMgr.getStageID()).toBe(1003);
+  expect(Pro.PetDataMgr.PetList.filter((h) => h.id === 10201)).toHaveLength(2);
+  expect(Pro.HookDataMgr.getStageID()).toBe(6);
 }, 60_000);

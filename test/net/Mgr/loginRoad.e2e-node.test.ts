@@ -37,7 +37,8 @@ test("the real managers take the saved player's bundle, save the settings string
   expect(dataMgrRegistry.get("PlayerDataMgr")).toBe(player);
   expect([player.uid, player.name, player.level]).toEqual([saved.id, "剑心", 12]);
   expect([player.getExpendNum(1), player.getExpendNum(2)]).toEqual([STARTER.gold, STARTER.diamond]);
-  expect(STARTER.openSystems.map((id) => player.getSystemOpenTimer(id) > 0)).toEqual(STARTER.openSystems.map(() => true));
+  // the server opened the switches the saved level reaches (shop 21 for all, arena at 10, rebirth at 12), not the guild's 15
+  expect([21, 7, 48, 4].map((id) => player.getSystemOpenTimer(id) > 0)).toEqual([true, true, true, false]);
   // the game-login answer set the clock; the play-time message reached the limits
   expect(Math.abs(TimeController.currTimer - server.world.nowMs())).toBeLessThan(5000);
   expect(AntiAddictMgr.Inst.totalStartTime).toBeGreaterThan(0);

@@ -97,8 +97,15 @@ describe("fault scripts", () => {
     await game.next("S2C_Operate_Ping_Ack");
     expect(Date.now() - t0).toBeGreaterThanOrEqual(140);
     await game.next("S2C_Operate_Ping_Ack");
-    const tail = game.frames.slice(-3).map((f) => f.name);
-    expect(tail).toEqual(["S2C_Operate_Ping_Ack", "S2C_Common_GMCmd", "S2C_Operate_Ping_Ack"]);
+    const tail = game.frames.slice(-5).map((f) => f.name);
+    // the level's push and its prize come before the command's answer
+    expect(tail).toEqual([
+      "S2C_Operate_Ping_Ack",
+      "S2C_Common_AddLevel",
+      "S2C_Common_ExpendSyn",
+      "S2C_Common_GMCmd",
+      "S2C_Operate_Ping_Ack",
+    ]);
   });
 
   test.each([

@@ -96,6 +96,28 @@ describe("two local players", () => {
     expect(ids(decode(Pb_Vey.PBG2CFriendRefresh, await a.game.next("S2C_Friend_Refresh")))).toEqual([]);
   });
 
+  test("friend infos carry each player's power: recommendations, the apply, the new friend, and the list at the next login", async () => {
+    const { s, a, b } = await twoPlayers();
+    const power = (road: typeof a) => (road.bundle.get("S2C_Player_PetInfo") as Pb_Vey.PBPlayerPet).pet[0].fightpower ?? 0;
+    expect(power(a)).toBeGreaterThan(0);
+    a.game.send(Cmd.C2S_Friend_Refresh);
+    expect(decode(Pb_Vey.PBG2CFriendRefresh, await a.game.next("S2C_Friend_Refresh")).info?.[0].fightpower).toBe(power(b));
+    a.game.send(Cmd.C2S_Friend_RequestAddFriend, { value: b.select.playerID });
+    expect(decode(Pb_Vey.PBPlayerFriendInfo, await b.game.next("S2C_Friend_AddApply")).fightpower).toBe(power(a));
+    b.game.send(Cmd.C2S_Friend_AgreeAddFriend, { value: a.select.playerID });
+    expect(decode(Pb_Vey.PBPlayerFriendInfo, await a.game.next("S2C_Friend_AddFriend")).fightpower).toBe(power(b));
+
+    // a's team hero grows: b's saved list shows the new power at b's next login
+    const sn = (a.bundle.get("S2C_Player_PetInfo") as Pb_Vey.PBPlayerPet).pet[0].display!.sn;
+    a.game.send(Cmd.C2S_Pet_UpLevel_Ask, { sn, addlevel: 1 });
+    const grown = decode(Pb_Vey.PBG2CSynPetFightPower, await a.game.next("S2C_Pet_SynFightPower")).fightpower;
+    expect(grown).toBeGreaterThan(power(a));
+    b.game.close();
+    const again = await walkRoad(s, await signIn(s.httpBase, "bob"));
+    const friends = (again.bundle.get("S2C_Player_Friend") as Pb_Vey.PBPlayerFriend).friendlist;
+    expect(friends.map((f) => [f.display?.playerid, f.fightpower])).toEqual([[a.select.playerID, grown]]);
+  });
+
   test("a GM mail arrives, is read, and deleted", async () => {
     const { a } = await twoPlayers();
     a.game.send(Cmd.C2S_Common_GMCmd, { param: "mail hello" } as never);

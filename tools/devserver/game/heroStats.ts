@@ -46,3 +46,15 @@ export function fightPower(attrs: Pb_Vey.IPBAttrInfo[]): number {
   const v = (type: number) => Math.floor(Long.fromValue((attrs.find((a) => a.type === type)?.value ?? 0) as Long).toNumber() / 100);
   return v(1) * 2 + Math.floor(v(2) / 5) + v(3) * 2 + v(SPEED);
 }
+
+/** The team type of the idle stages. */
+export const MAIN_LINE_TEAM = 1;
+
+/** The player's power: the powers of the heroes in the main-line team added up. */
+export function playerPower(data: Pb_Vey.IPBPlayerData): number {
+  const team = (data.playersystem?.zhenfa?.zhenfainfo ?? []).find((t) => t.type === MAIN_LINE_TEAM);
+  const sns = new Set((team?.posdata ?? []).filter((p) => p.petsn != null).map((p) => Long.fromValue(p.petsn as Long).toString()));
+  return (data.playerpet?.pet ?? [])
+    .filter((h) => h.display?.sn != null && sns.has(Long.fromValue(h.display.sn as Long).toString()))
+    .reduce((n, h) => n + (h.fightpower ?? 0), 0);
+}

@@ -2,7 +2,8 @@
 import Long from "long";
 import type { Pb_Vey } from "../../../src/protocol";
 import type { Account } from "../accounts";
-import { fightPower, heroAttrs } from "./heroStats";
+import { fightPower, heroAttrs, MAIN_LINE_TEAM } from "./heroStats";
+import { openSwitches } from "./switches";
 
 /** Content ids of the sample data pack. */
 export const STARTER = {
@@ -18,8 +19,6 @@ export const STARTER = {
   ],
   heroes: [{ id: 10101, star: 5, level: 1 }],
   firstStage: 1,
-  /** Feature switches open from the start (ids of the switch table). */
-  openSystems: [1, 21, 24, 26],
   head: 1,
   /** The default head frame (the shape table's first frame). */
   headFrame: 1,
@@ -27,8 +26,6 @@ export const STARTER = {
   formation: 1,
   heroPos: 5,
 } as const;
-
-const MAIN_LINE_TEAM = 1;
 
 const EXPEND_GOLD = 1;
 const EXPEND_DIAMOND = 2;
@@ -73,7 +70,7 @@ export function starterPlayer(playerId: number, account: Account, worldId: numbe
     },
     playersystem: {
       saveorder: 0,
-      systemswitch: { systemid: [...STARTER.openSystems], opentime: STARTER.openSystems.map((key) => ({ key, value: nowSec })), prize: [] },
+      systemswitch: { systemid: [], opentime: [], prize: [] },
       hook: { stageid: STARTER.firstStage, sceneid: 1, begintime: nowSec },
     },
     playerbag: { saveorder: 0, itembag: STARTER.items.map((it) => ({ itemsn: nextSn(), itemid: it.itemid, itemcount: it.itemcount })) },
@@ -92,6 +89,8 @@ export function starterPlayer(playerId: number, account: Account, worldId: numbe
     playerfaction: {},
   };
   data.playerbase!.itemsequence = sn;
+  // the switches the new character's level and stage already open
+  openSwitches(data, nowSec);
   // the main-line team: the first hero in the middle of the first formation
   const first = data.playerpet!.pet![0]?.display?.sn;
   if (first)

@@ -94,7 +94,8 @@ function heroCount(s: Session): number {
   return s.player!.data.playerpet?.pet?.length ?? 0;
 }
 
-function addHero(s: Session, petid: number, star: number): void {
+/** A new level-1 hero with its attributes and power, pushed to the client. */
+export function addHero(s: Session, petid: number, star: number): Pb_Vey.IPBPlayerPetInfo {
   const data = s.player!.data;
   const base = data.playerbase!;
   const pets = (data.playerpet ??= {});
@@ -108,6 +109,7 @@ function addHero(s: Session, petid: number, star: number): void {
   };
   (pets.pet ??= []).push(hero);
   s.send(Cmd.S2C_Pet_AddNew_Ack, hero);
+  return hero;
 }
 
 /** Draws count heroes, records the summon and tells the client: the new heroes, the record, then the prize. */

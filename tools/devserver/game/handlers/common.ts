@@ -1,9 +1,13 @@
-// Common-module requests: the client settings save and the developer (GM) command line.
+// Common-module requests: the client settings save and the developer (GM) command line, whose commands change
+// the player by the rules of play and tell the client each change by the push play sends.
 import * as Cmd from "../../../../src/event/Cmd";
-import type { Pb_Vey } from "../../../../src/protocol";
+import { Pb_Vey } from "../../../../src/protocol";
 import type { CommandRegistry } from "../registry";
-import { nextSn } from "../wallet";
 import type { Session } from "../session";
+import { pushOpenedSwitches, switchNames } from "../switches";
+import { parseItems, row } from "../tables";
+import { changeCount, grantItems, heldCount } from "../wallet";
+import { addHero } from "./call";
 
 const MAX_CLIENT_DATA = 16 * 1024;
 
@@ -48,24 +52,40 @@ function int(word: string | undefined, min: number, max: number): number | null 
 
 const bad = (usage: string) => ({ result: false, msg: `参数错误, 用法: ${usage}` });
 
+const GM = Pb_Vey._emDoingType.DoingType_GM;
+
+/** ", 开启 名字、名字" for the switches a change opened. */
+function openedText(ids: number[]): string {
+  return ids.length ? `, 开启 ${switchNames(ids).join("、")}` : "";
+}
+
 function addLevel(s: Session, args: string[]) {
   const n = int(args[0], 1, 1000);
   if (n === null) return bad("addlevel 等级数");
   const display = s.player!.data.playerbase!.playerdisplay!;
-  display.level = Math.min((display.level ?? 1) + n, 1000);
-  return { result: true, msg: `等级 ${display.level}, 重新登录后生效` };
+  const old = display.level ?? 1;
+  display.level = Math.min(old + n, 1000);
+  if (display.level !== old) s.send(Cmd.S2C_Common_AddLevel, { level: display.level, doingtype: GM });
+  // each level reached pays its prize, one push per item
+  const prize = new Map<number, number>();
+  for (let l = old + 1; l <= display.level; l++)
+    for (const it of parseItems(row("PlayerLevel", "level", l)?.addPrize)) prize.set(it.itemid, (prize.get(it.itemid) ?? 0) + it.itemcount);
+  grantItems(
+    s,
+    [...prize].map(([itemid, itemcount]) => ({ itemid, itemcount })),
+    GM,
+  );
+  return { result: true, msg: `等级 ${old} → ${display.level}${openedText(pushOpenedSwitches(s))}` };
 }
 
 function addItem(s: Session, args: string[]) {
   const id = int(args[0], 1, 0xffffffff);
   const count = int(args[1] ?? "1", 1, 1_000_000);
   if (id === null || count === null) return bad("additem 道具id 数量");
-  const bag = (s.player!.data.playerbag ??= {});
-  const items = (bag.itembag ??= []);
-  const stack = items.find((it) => it.itemid === id);
-  if (stack) stack.itemcount = (stack.itemcount ?? 0) + count;
-  else items.push({ itemsn: nextSn(s), itemid: id, itemcount: count });
-  return { result: true, msg: `道具 ${id} +${count}, 重新登录后生效` };
+  const item = row("Item", "id", id);
+  if (!item) return { result: false, msg: `道具 ${id} 不存在` };
+  changeCount(s, id, count, GM);
+  return { result: true, msg: `${item.name || id} +${count}, 现有 ${heldCount(s, id)}` };
 }
 
 function addPet(s: Session, args: string[]) {
@@ -73,19 +93,21 @@ function addPet(s: Session, args: string[]) {
   const star = int(args[1] ?? "1", 1, 20);
   const count = int(args[2] ?? "1", 1, 20);
   if (id === null || star === null || count === null) return bad("addpet 英雄id 星级 数量");
-  const pets = (s.player!.data.playerpet ??= {});
-  const list = (pets.pet ??= []);
-  for (let i = 0; i < count; i++) list.push({ display: { sn: nextSn(s), id, star, level: 1 } });
-  pets.sequence = (pets.sequence ?? 0) + count;
-  return { result: true, msg: `英雄 ${id} ${star}星 x${count}, 重新登录后生效` };
+  const pet = row("Pet", "petID", id);
+  if (!pet) return { result: false, msg: `英雄 ${id} 不存在` };
+  let power = 0;
+  for (let i = 0; i < count; i++) power = addHero(s, id, star).fightpower ?? 0;
+  return { result: true, msg: `${pet.name || id} ${star}星 x${count}, 战力 ${power}` };
 }
 
 function hookStage(s: Session, args: string[]) {
   const id = int(args[0], 1, 0xffffffff);
   if (id === null) return bad("hookstage 关卡id");
+  if (!row("HookStage", "stageID", id)) return { result: false, msg: `关卡 ${id} 不存在` };
   const system = (s.player!.data.playersystem ??= {});
-  system.hook = { ...(system.hook ?? {}), stageid: id };
-  return { result: true, msg: `挂机关卡 ${id}, 重新登录后生效` };
+  const hook = (system.hook = { ...(system.hook ?? {}), stageid: id });
+  s.send(Cmd.S2C_Hook_SynStage, { stageid: id, nextfighttime: hook.nextfighttime ?? 0 });
+  return { result: true, msg: `挂机关卡 ${id}${openedText(pushOpenedSwitches(s))}` };
 }
 
 /** "setdtime YYYY-MM-DD hh:mm:ss": moves the server clock (local time of the server machine). */

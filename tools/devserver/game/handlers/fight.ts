@@ -10,6 +10,7 @@ import type { CommandRegistry } from "../registry";
 import { parseItems, tableRows } from "../tables";
 import { RESULT } from "../results";
 import type { Session } from "../session";
+import { pushOpenedSwitches } from "../switches";
 import { challengePrize, judgeChallenge, settleChallenge } from "./copymap";
 
 const HOOK = 1;
@@ -169,6 +170,7 @@ function settleHook(s: Session, result: Pb_Vey.IPBFightResult): void {
     hook.stageid = stageId;
     hook.nextfighttime = s.world.nowSec();
     s.send(Cmd.S2C_Hook_SynStage, { stageid: hook.stageid, nextfighttime: hook.nextfighttime });
+    pushOpenedSwitches(s);
   }
   s.world.players.save(s.player!);
 }

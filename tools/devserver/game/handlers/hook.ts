@@ -7,6 +7,7 @@ import type { CommandRegistry } from "../registry";
 import { parseItems, tableRows } from "../tables";
 import { RESULT } from "../results";
 import type { Session } from "../session";
+import { pushOpenedSwitches } from "../switches";
 
 /** Longest idle time that pays, in minutes. */
 export const MAX_PROFIT_MINUTES = 720;
@@ -94,8 +95,9 @@ function fightStage(s: Session): void {
   const hook = hookOf(s);
   hook.stageid = (hook.stageid ?? 0) + 1;
   hook.nextfighttime = s.world.nowSec();
-  s.world.players.save(s.player!);
   s.send(Cmd.S2C_Hook_SynStage, { stageid: hook.stageid, nextfighttime: hook.nextfighttime });
+  pushOpenedSwitches(s);
+  s.world.players.save(s.player!);
 }
 
 function stagePrize(s: Session, msg: Pb_Vey.PBU32): void {

@@ -4,6 +4,8 @@ import * as Cmd from "../../../../src/event/Cmd";
 import { Pb_Vey } from "../../../../src/protocol";
 import { sendBundle } from "../bundle";
 import { turnDay } from "../dayClock";
+import { openSwitches } from "../switches";
+import { refreshFriendInfos } from "./social";
 import type { CommandRegistry } from "../registry";
 import { RESULT } from "../results";
 import type { Session } from "../session";
@@ -90,6 +92,9 @@ function gameLogin(s: Session, ask: Pb_Vey.PBC2GLoginAsk): void {
   const now = w.nowSec();
   base.oldlogintime = base.lastlogintime ?? 0;
   base.lastlogintime = now;
+  // a new day of login may open switches
+  openSwitches(player.data, now);
+  refreshFriendInfos(s);
   w.players.save(player);
   s.send(Cmd.S2C_Operate_Login_Ack, { curtime: now });
   sendBundle(s, player);

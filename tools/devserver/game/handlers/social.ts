@@ -3,6 +3,7 @@ import * as Cmd from "../../../../src/event/Cmd";
 import type { CmdType } from "../../../../src/event/CmdType";
 import type { Pb_Vey } from "../../../../src/protocol";
 import type { PlayerRecord } from "../../players";
+import { playerPower } from "../heroStats";
 import type { CommandRegistry } from "../registry";
 import { RESULT } from "../results";
 import type { Session } from "../session";
@@ -26,7 +27,7 @@ function displayOf(p: PlayerRecord): Pb_Vey.IPBPlayerDisplay {
 
 function infoOf(s: Session, p: PlayerRecord): FriendInfo {
   const online = s.world.playerSessions(p.id).length > 0;
-  return { display: displayOf(p), fightpower: 0, offlinetime: online ? 0 : s.world.nowSec() };
+  return { display: displayOf(p), fightpower: playerPower(p.data), offlinetime: online ? 0 : s.world.nowSec() };
 }
 
 function friendsOf(p: PlayerRecord): Pb_Vey.IPBPlayerFriend {
@@ -35,6 +36,16 @@ function friendsOf(p: PlayerRecord): Pb_Vey.IPBPlayerFriend {
   f.applylist ??= [];
   f.blacklist ??= [];
   return f;
+}
+
+/** Before the login bundle: the saved friend, apply and block lists show each player as they are now. */
+export function refreshFriendInfos(s: Session): void {
+  const f = friendsOf(s.player!);
+  for (const list of [f.friendlist!, f.applylist!, f.blacklist!])
+    list.forEach((info, i) => {
+      const other = s.world.players.get(info.display?.playerid ?? 0);
+      if (other) list[i] = infoOf(s, other);
+    });
 }
 
 const idIn = (list: FriendInfo[] | null | undefined, id: number) => (list ?? []).findIndex((x) => x.display?.playerid === id);

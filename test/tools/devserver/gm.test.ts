@@ -1,0 +1,137 @@
+// The developer command line over the game socket: each command changes the player as play would and sends the
+// push play sends, and its answer says what changed.
+import Long from "long";
+import { describe, expect, test } from "vitest";
+import * as Cmd from "../../../src/event/Cmd";
+import { Pb_Vey } from "../../../src/protocol";
+import { fightPower, heroAttrs } from "../../../tools/devserver/game/heroStats";
+import { STARTER } from "../../../tools/devserver/game/starter";
+import { decode, signIn, useTempServers, walkRoad, type Received, type RoadResult } from "./rawClient";
+
+const server = useTempServers();
+const GM_DOING = Pb_Vey._emDoingType.DoingType_GM;
+
+async function player() {
+  const { server: s } = await server();
+  const road = await walkRoad(s, await signIn(s.httpBase));
+  return { s, road, record: () => s.world.players.get(road.select.playerID)!.data };
+}
+
+/** Sends one command line; gives its answer and the frames that came before it. */
+async function gm(road: RoadResult, line: string): Promise<{ answer: Pb_Vey.PBG2CGMCmdTxtCmd; pushes: Received[] }> {
+  const from = road.game.frames.length;
+  road.game.send(Cmd.C2S_Common_GMCmd, { param: line } as never);
+  const answer = decode(Pb_Vey.PBG2CGMCmdTxtCmd, await road.game.next("S2C_Common_GMCmd"));
+  return { answer, pushes: road.game.frames.slice(from, -1) };
+}
+
+const names = (frames: Received[]) => frames.map((f) => f.name);
+const num = (v: unknown) => Long.fromValue(v as Long).toNumber();
+
+describe("GM items", () => {
+  test.each([
+    ["gold", 1, 10000, STARTER.gold],
+    ["diamonds", 2, 300, STARTER.diamond],
+    ["hero experience", 3, 7, STARTER.heroExp],
+    ["prophet crystals", 13, 5, 0],
+    ["prophet essence", 10009, 5, 0],
+    ["prophet water crystals", 16006, 5, 0],
+  ])("%s go to the player's amount by the currency push, never into the bag", async (_n, id, count, before) => {
+    const { road, record } = await player();
+    const { answer, pushes } = await gm(road, `additem ${id} ${count}`);
+    expect(names(pushes)).toEqual(["S2C_Common_ExpendSyn"]);
+    const syn = decode(Pb_Vey.PBG2CExpendSyn, pushes[0]);
+    expect([syn.expendtype, num(syn.change), num(syn.value), syn.doingtype]).toEqual([id, count, before + count, GM_DOING]);
+    expect(answer.result).toBe(true);
+    expect(answer.msg).toMatch(new RegExp(`\\+${count}, 现有 ${before + count}$`));
+    expect(answer.msg).not.toContain("重新登录");
+    expect((record().playerbag?.itembag ?? []).some((it) => it.itemid === id)).toBe(false);
+  });
+
+  test("bag items join their stack or make a new one, each with the bag push; an id the item table lacks is refused", async () => {
+    const { road, record } = await player();
+    const stone = await gm(road, "additem 4 5");
+    expect(names(stone.pushes)).toEqual(["S2C_Item_UpdateNum"]);
+    expect(decode(Pb_Vey.PBG2CUpdateItem, stone.pushes[0]).itemcount).toBe(25);
+    expect(stone.answer.msg).toBe("进阶石 +5, 现有 25");
+
+    const ticket = await gm(road, "additem 70003 2");
+    expect(names(ticket.pushes)).toEqual(["S2C_Item_New"]);
+    const made = decode(Pb_Vey.PBG2CNewItem, ticket.pushes[0]);
+    expect([made.iteminfo?.itemid, made.iteminfo?.itemcount, made.doing]).toEqual([70003, 2, GM_DOING]);
+
+    const unknown = await gm(road, "additem 99999 1");
+    expect([unknown.answer.result, unknown.pushes]).toEqual([false, []]);
+    const bag = (record().playerbag?.itembag ?? []).map((it) => [it.itemid, it.itemcount]);
+    expect(bag.filter(([id]) => [4, 70003, 99999].includes(id!))).toEqual([
+      [4, 25],
+      [70003, 2],
+    ]);
+  });
+});
+
+describe("GM heroes", () => {
+  test("a GM hero has the attributes and power a summoned one has, and reaches the client at once", async () => {
+    const { road, record } = await player();
+    const { answer, pushes } = await gm(road, "addpet 10201 5 2");
+    expect(names(pushes)).toEqual(["S2C_Pet_AddNew_Ack", "S2C_Pet_AddNew_Ack"]);
+    const attr = heroAttrs({ id: 10201, star: 5, level: 1, advance: 0 });
+    const power = fightPower(attr);
+    expect(power).toBeGreaterThan(0);
+    const heroes = pushes.map((f) => decode(Pb_Vey.PBPlayerPetInfo, f));
+    for (const h of heroes) {
+      expect([h.display?.id, h.display?.star, h.display?.level, h.fightpower]).toEqual([10201, 5, 1, power]);
+      expect(h.attr.map((a) => [a.type, num(a.value)])).toEqual(attr.map((a) => [a.type, num(a.value)]));
+    }
+    expect(String(heroes[0].display?.sn)).not.toBe(String(heroes[1].display?.sn));
+    expect(answer.msg).toBe(`炎魔 5星 x2, 战力 ${power}`);
+    expect(
+      record()
+        .playerpet?.pet?.filter((p) => p.display?.id === 10201)
+        .map((p) => p.fightpower),
+    ).toEqual([power, power]);
+
+    const unknown = await gm(road, "addpet 99999 5 1");
+    expect([unknown.answer.result, unknown.pushes]).toEqual([false, []]);
+  });
+});
+
+describe("GM level and stage", () => {
+  test("a level gain pushes the new level, the prizes of the levels reached, then each switch it opens; the answer names them", async () => {
+    const { road, record } = await player();
+    // the sample levels 2 to 10 pay 2000 to 10000 gold; 11 and above pay nothing
+    const steps: [string, number, number, number[], string][] = [
+      ["addlevel 11", 12, 54000, [7, 48], "等级 1 → 12, 开启 竞技场、英雄重生"],
+      ["addlevel 3", 15, 0, [4], "等级 12 → 15, 开启 公会"],
+      ["addlevel 1", 16, 0, [], "等级 15 → 16"],
+    ];
+    let gold = STARTER.gold;
+    for (const [line, level, prize, opened, text] of steps) {
+      const { answer, pushes } = await gm(road, line);
+      const paid = prize ? ["S2C_Common_ExpendSyn"] : [];
+      expect(names(pushes)).toEqual(["S2C_Common_AddLevel", ...paid, ...opened.map(() => "S2C_Common_SystemSwitch")]);
+      const add = decode(Pb_Vey.PBG2CAddLevel, pushes[0]);
+      expect([add.level, add.doingtype]).toEqual([level, GM_DOING]);
+      if (prize) {
+        const syn = decode(Pb_Vey.PBG2CExpendSyn, pushes[1]);
+        expect([syn.expendtype, num(syn.change), num(syn.value)]).toEqual([1, prize, (gold += prize)]);
+      }
+      expect(pushes.slice(1 + paid.length).map((f) => decode(Pb_Vey.PBU32U32, f).key)).toEqual(opened);
+      expect([answer.result, answer.msg]).toEqual([true, text]);
+    }
+    expect(record().playerbase?.playerdisplay?.level).toBe(16);
+  });
+
+  test("a stage set pushes the stage, then each switch it opens; a stage the table lacks is refused", async () => {
+    const { road, record } = await player();
+    const six = await gm(road, "hookstage 6");
+    expect(names(six.pushes)).toEqual(["S2C_Hook_SynStage", "S2C_Common_SystemSwitch"]);
+    expect(decode(Pb_Vey.PBG2CSynStageAck, six.pushes[0]).stageid).toBe(6);
+    expect(decode(Pb_Vey.PBU32U32, six.pushes[1]).key).toBe(46);
+    expect(six.answer.msg).toBe("挂机关卡 6, 开启 每日答题");
+    expect(names((await gm(road, "hookstage 7")).pushes)).toEqual(["S2C_Hook_SynStage"]);
+    const missing = await gm(road, "hookstage 999");
+    expect([missing.answer.result, missing.pushes]).toEqual([false, []]);
+    expect(record().playersystem?.hook?.stageid).toBe(7);
+  });
+});

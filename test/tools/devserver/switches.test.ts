@@ -1,0 +1,68 @@
+// Feature switches decided by the stand-in from the switch table's conditions: listed in the login bundle,
+// pushed when play opens them.
+import { describe, expect, test } from "vitest";
+import * as Cmd from "../../../src/event/Cmd";
+import { Pb_Vey } from "../../../src/protocol";
+import { switchOpens } from "../../../tools/devserver/game/switches";
+import { decode, signIn, useTempServers, walkRoad, type RoadResult } from "./rawClient";
+
+const server = useTempServers();
+const NOW = Math.floor(new Date(2026, 5, 10, 12).getTime() / 1000);
+const DAY = 24 * 3600;
+
+const row = (more: object) => ({ iD: 9, noCondition: 0, level: 0, worldLevel: 0, stage: 0, open: 0, loginDays: 0, ...more });
+const data = (level: number, stage: number, createtime: number): Pb_Vey.IPBPlayerData => ({
+  playerbase: { playerdisplay: { level }, createtime },
+  playersystem: { hook: { stageid: stage } },
+});
+
+const switchIds = (road: RoadResult) => (road.bundle.get("S2C_Player_SystemInfo") as Pb_Vey.PBPlayerSystem).systemswitch?.systemid;
+
+describe("switch conditions", () => {
+  test.each([
+    ["a row with no condition", row({}), data(1, 0, NOW), true],
+    ["the level reached", row({ level: 12 }), data(12, 0, NOW), true],
+    ["the level short by one", row({ level: 12 }), data(11, 0, NOW), false],
+    ["the stage cleared", row({ stage: 6 }), data(1, 6, NOW), true],
+    ["the stage not yet cleared", row({ stage: 6 }), data(1, 5, NOW), false],
+    ["level met, stage not", row({ level: 5, stage: 6 }), data(30, 5, NOW), false],
+    ["the third day of login (made two days ago, late at night)", row({ loginDays: 3 }), data(1, 0, NOW - 2 * DAY + 11 * 3600), true],
+    ["the second day of login", row({ loginDays: 3 }), data(1, 0, NOW - DAY), false],
+    ["a world level asked (the stand-in has none)", row({ worldLevel: 1 }), data(99, 99, NOW), false],
+    ["a row shut for everyone, its conditions met", row({ open: 1, noCondition: 1 }), data(99, 99, NOW), false],
+    ["noCondition beats an unmet level", row({ noCondition: 1, level: 50 }), data(1, 0, NOW), true],
+  ])("%s", (_name, r, d, opens) => {
+    expect(switchOpens(r, d, NOW)).toBe(opens);
+  });
+});
+
+describe("switches over the game socket", () => {
+  test("a new account lists the switches its conditions open; a saved level opens the rest at the next login", async () => {
+    const { server: s } = await server();
+    const token = await signIn(s.httpBase);
+    const first = await walkRoad(s, token);
+    // shop, summon, sign-in and daily tasks for everyone; none of the rows shut for everyone (first pay, welfare, dragon balls)
+    expect(switchIds(first)).toEqual([1, 21, 24, 26]);
+    const opentime = (first.bundle.get("S2C_Player_SystemInfo") as Pb_Vey.PBPlayerSystem).systemswitch?.opentime ?? [];
+    expect(opentime.map((p) => p.key)).toEqual([1, 21, 24, 26]);
+    expect(opentime.every((p) => Math.abs((p.value ?? 0) - Date.now() / 1000) < 60)).toBe(true);
+    first.game.close();
+
+    s.world.players.get(first.select.playerID)!.data.playerbase!.playerdisplay!.level = 12;
+    const again = await walkRoad(s, token);
+    expect(switchIds(again)).toEqual([1, 21, 24, 26, 7, 48]);
+  });
+
+  test("clearing the idle stages in play pushes the switch the sixth stage opens, after the stage", async () => {
+    const { server: s } = await server();
+    const road = await walkRoad(s, await signIn(s.httpBase));
+    for (let stage = 2; stage <= 6; stage++) {
+      road.game.send(Cmd.C2S_Hook_FightStage);
+      expect(decode(Pb_Vey.PBG2CSynStageAck, await road.game.next("S2C_Hook_SynStage")).stageid).toBe(stage);
+    }
+    const push = await road.game.next("S2C_Common_SystemSwitch");
+    expect(road.game.frames.at(-2)?.name).toBe("S2C_Hook_SynStage");
+    expect(decode(Pb_Vey.PBU32U32, push).key).toBe(46);
+    expect(road.game.frames.filter((f) => f.name === "S2C_Common_SystemSwitch")).toHaveLength(1);
+  });
+});
