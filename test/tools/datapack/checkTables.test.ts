@@ -4,6 +4,8 @@ import { dirname, join } from "node:path";
 import { afterEach, expect, test } from "vitest";
 import { checkPack } from "../../../tools/datapack/check";
 import { checkControlsWired, checkInputCaps, checkItemIds, checkTextKeys } from "../../../tools/datapack/checkTables";
+
+const sample = join(__dirname, "..", "..", "..", "tools", "datapack");
 import type { PackFault } from "../../../tools/datapack/check";
 
 const dirs: string[] = [];
@@ -133,4 +135,13 @@ test("the entry lists the faults of every table check on one pack", () => {
   expect(checkPack(src).map((f) => `${f.kind} ${f.where}`)).toEqual(
     expect.arrayContaining(["input-cap /View/inp", "item-id row 0 addItem"]),
   );
+});
+
+test.each([
+  ["input caps", checkInputCaps],
+  ["wired controls", checkControlsWired],
+  ["item and currency ids", checkItemIds],
+  ["text keys", checkTextKeys],
+])("the sample sources pass the check of %s", (_name, check) => {
+  expect(check(sample, join(sample, "..", "..", "src")).map((f) => `${f.file} ${f.where}: ${f.what}`)).toEqual([]);
 });
