@@ -73,7 +73,7 @@ function narrowOnly(restrict: unknown): boolean {
 }
 
 /**
- * Every text input has a length cap whose widest text fits its box at its font size: a password shows dots and an
+ * Every text input has a length cap whose widest text fits its box (less its padding) at its font size: a password shows dots and an
  * input restricted to ASCII takes half-width characters (half the font size each); any other may take full-width ones.
  */
 export function checkInputCaps(srcDir: string): PackFault[] {
@@ -91,8 +91,11 @@ export function checkInputCaps(srcDir: string): PackFault[] {
       const size = Number(p.fontSize ?? 12);
       const narrow = p.type === "password" || narrowOnly(p.restrict);
       const widest = cap * (narrow ? size / 2 : size);
-      const width = Number(p.width ?? 0);
-      if (widest > width) out.push(fault("input-cap", file, where, `${cap} characters need ${widest} px, the box is ${width} px`));
+      const [, right = 0, , left = 0] = String(p.padding ?? "")
+        .split(",")
+        .map(Number);
+      const width = Number(p.width ?? 0) - (right || 0) - (left || 0);
+      if (widest > width) out.push(fault("input-cap", file, where, `${cap} characters need ${widest} px, the box holds ${width} px`));
     });
   }
   return out;

@@ -35,7 +35,13 @@ const schema = "enum _emExpendType {\n  ExpendType_Gold = 1;\n  ExpendType_Frend
 type Check = (src: string, code: string) => PackFault[];
 const cases: [string, Check, Record<string, unknown>, Record<string, unknown>, string[]][] = [
   ["an input without a cap", checkInputCaps, { "layouts/Demo/Pop.json": view(input({})) }, {}, ["/View/inp"]],
-  ["a cap of wide characters past the box", checkInputCaps, { "layouts/Demo/Pop.json": view(input({ maxChars: 11 })) }, {}, ["/View/inp"]],
+  [
+    "a cap of wide characters past the box, or past its padding",
+    checkInputCaps,
+    { "layouts/Demo/Pop.json": view(input({ maxChars: 11 }), input({ var: "q", maxChars: 10, padding: "0,8,0,8" })) },
+    {},
+    ["/View/inp", "/View/q"],
+  ],
   [
     "caps that fit: ten wide, twenty dots, twenty digits",
     checkInputCaps,
