@@ -31,7 +31,7 @@ describe.skipIf(!haveBrowser())("bag and item detail in chromium", () => {
     );
     await page.waitForTimeout(400);
     const listed = await onScreen<number[]>(page, "BagMediator", "(m) => m.ChoiceBagItemAry.map((r) => r.itemid)");
-    expect(listed).toEqual(expect.arrayContaining([4, PACK]));
+    expect(listed).toEqual(expect.arrayContaining([14001, PACK]));
     expect(listed).not.toContain(20001);
     await page.screenshot({ path: join(OUT, "bag-main.png") });
 

@@ -100,4 +100,32 @@ describe.skipIf(!haveBrowser())("login road in chromium", () => {
     expect(await watch.trouble()).toEqual({ pageErrors: [], failedRequests: [], errorAnswers: [], failedImages: [] });
     await page.close();
   });
+
+  test("the change-password box holds at most 20 characters a box and shows its checks' texts", async () => {
+    const page = await rig.newPage({ viewport: { width: 375, height: 667 } });
+    await page.goto(rig.dev.url);
+    await waitForLoginScreen(page);
+    await waitShown(page, "accountMsgBox");
+    // the person centre, which leads here, is not offered on a web page: open the box as its button does
+    await page.evaluate(() => (globalThis as any).QuonGame.UIManager.Inst.getMediator("LoginMediator").boxes.OpenChangePassword());
+    await waitShown(page, "changePswBox");
+    const typeInto = async (input: string, text: string) => {
+      const at = await nodeRect(page, `(v) => v.${input}`);
+      await page.mouse.click(at!.x + at!.w / 2, at!.y + at!.h / 2);
+      await page.keyboard.type(text);
+      await page.keyboard.press("Tab");
+    };
+    await typeInto("inputOriginalPsw", "oldpass1");
+    await typeInto("inputNewPsw", "x".repeat(30));
+    await typeInto("inputConfirmPsw", "other1");
+    await press(page, "btnConformChange");
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(OUT, "login-change-password.png") });
+    const got = await page.evaluate(() => {
+      const v = (globalThis as any).QuonGame.UIManager.Inst.getMediator("LoginMediator").getUI();
+      return { kept: v.inputNewPsw.text.length, tip: v.ChangePswTips.text };
+    });
+    expect(got).toEqual({ kept: 20, tip: "两次输入的新密码不一致" });
+    await page.close();
+  });
 });

@@ -37,7 +37,7 @@ describe.skipIf(!haveBrowser())("reward effects in chromium", () => {
   }, 120000);
 
   test("an online prize of an item flies as an item cell to the bag button, where the bag picture pulses", async () => {
-    // 2000 s on, the server's clock and the client's view of the creation together: row 3 (five of item 4) is due
+    // 2000 s on, the server's clock and the client's view of the creation together: row 3 (five advance stones) is due
     rig.services.world.clockOffsetMs += 2000 * 1000;
     await page.evaluate(() => void ((globalThis as any).QuonGame.DataMgrs.PlayerDataMgr.createTime -= 2000));
     await pressMain(page, "(m, v) => v.OnlinePrizeBtnInfo.bg");

@@ -91,6 +91,28 @@ describe("stepping", () => {
     expect(w.results()).toHaveLength(1);
   });
 
+  test("the monsters' row is above the heroes'; a hero lunges up, a monster down, and no move leaves its row", () => {
+    const { m, v } = show(
+      record(1, [[skill(unit(OWN, 1), [[unit(ENEMY, 1), 500, -500]])], [skill(unit(ENEMY, 1), [[unit(OWN, 1), 800, -200]])]]),
+    );
+    const seen = new Map<BattleFightItem, number[]>();
+    for (let t = 0; t < 2400; t += 20) {
+      w.run(20);
+      for (const c of [card(m, OWN, 1), card(m, ENEMY, 1)]) seen.set(c, [...(seen.get(c) ?? []), c.y]);
+    }
+    const [hero, monster] = [card(m, OWN, 1), card(m, ENEMY, 1)].map((c) => seen.get(c)!);
+    // the card's picture in its row at the highest and lowest it went
+    const inRow = (c: BattleFightItem, ys: number[], list: { height: number }) =>
+      Math.min(...ys) + c.bg!.y >= 0 && Math.max(...ys) + c.bg!.y + c.bg!.height <= list.height;
+    expect([
+      v.energyList.y + v.energyList.height <= v.friendList.y,
+      Math.min(...hero) < 0,
+      Math.max(...monster) > 0,
+      inRow(card(m, OWN, 1), hero, v.friendList),
+      inRow(card(m, ENEMY, 1), monster, v.energyList),
+    ]).toEqual([true, true, true, true, true]);
+  });
+
   test("sides of 5 and 3 battle pets show one row of 5 cards and one of 3", () => {
     const { m, v } = show(record(1, [], 5, 3));
     expect([v.friendList.repeatX, v.friendList.repeatY, v.energyList.repeatX, v.energyList.repeatY]).toEqual([5, 1, 3, 1]);

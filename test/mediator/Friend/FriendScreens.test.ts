@@ -120,6 +120,8 @@ describe("friends screen tabs", () => {
 describe("add-friend pop-up", () => {
   const answer = (kind: "Refresh" | "Search", ids: number[]) =>
     EventMgr.trigger(kind === "Refresh" ? "Friend_Refresh" : "Friend_Search", { info: ids.map((id) => friend(id)) });
+  /** Shown: the node and every parent visible. */
+  const drawn = (n: { visible: boolean; parent: unknown }): boolean => n.visible && (!n.parent || drawn(n.parent as typeof n));
   const buttons = (m: AddFriendMediator) => [m.view.btnRefresh.disabled, m.view.btnSearch.disabled];
   const waiting = (m: AddFriendMediator) =>
     m.view.listView.cells
@@ -149,6 +151,8 @@ describe("add-friend pop-up", () => {
     answer("Refresh", [7, 8]);
     expect(buttons(m)).toEqual([false, false]);
     expect([m.view.listView.visible, m.view.imgListEmpty.visible, m.view.listView.array.length]).toEqual([true, false, 2]);
+    // the empty label goes with the empty picture
+    expect(drawn(m.view.txtEmptyLabel)).toBe(false);
     // the count changes only when the pop-up is opened or shown again
     w.friends.addFriend(friend(4));
     expect(m.view.txtFriendCount.text).toBe("friend_msg6(1,50)");
@@ -164,7 +168,7 @@ describe("add-friend pop-up", () => {
       m.view.btnSearch.activeEvent();
     }
     answer(kind, []);
-    expect([m.view.imgListEmpty.visible, m.view.txtEmptyLabel.text]).toEqual([true, label]);
+    expect([m.view.imgListEmpty.visible, m.view.txtEmptyLabel.text, drawn(m.view.txtEmptyLabel)]).toEqual([true, label, true]);
   });
 
   test("a search of blanks only sends nothing, tips and leaves the buttons on; a search sends the text without blanks", () => {

@@ -33,3 +33,12 @@ test.each(tables)("%s rows hold exactly the described columns in order, values o
   });
   if (!SHARED_KEYS.has(t)) expect(new Set(rows.map((r) => r[desc.key])).size).toBe(rows.length);
 });
+
+test("the diamond price of one and of ten advanced summons is the price of their tickets in the summon shop", () => {
+  const read = <T>(t: string) => JSON.parse(readFileSync(join(sampleDir, `${t}.json`), "utf8")) as T[];
+  const costs = read<{ type: number; count: number; needItem: string }>("PetCallCallCost");
+  const shop = read<{ shopType: number; index: number; needItem: string }>("ShopFixShop");
+  const diamonds = (count: number) => costs.find((c) => c.type === 3 && c.count === count && c.needItem.startsWith("2_"))?.needItem;
+  const tickets = (index: number) => shop.find((r) => r.shopType === 99 && r.index === index)?.needItem;
+  expect([diamonds(1), diamonds(10)]).toEqual([tickets(1), tickets(2)]);
+});

@@ -40,7 +40,7 @@ describe("summon requests", () => {
       road.game.send(cmd, { value: index });
       return (await road.game.next("S2C_Call_Common")).flag;
     };
-    // row 5 costs a ticket the starter lacks; row 8 ten summons for 2700 diamonds; row 7 is a ten-summon row
+    // row 5 costs a ticket the starter lacks; row 8 ten summons for 2520 diamonds; row 7 is a ten-summon row
     expect([
       await refused(Cmd.C2S_Call_OnePet, 5),
       await refused(Cmd.C2S_Call_TenPet, 8),
@@ -48,10 +48,10 @@ describe("summon requests", () => {
       await refused(Cmd.C2S_Call_OnePet, 99),
     ]).toEqual([R.NeedItem, R.NeedItem, R.Fail, R.Fail]);
 
-    // row 6: one summon for 270 diamonds
+    // row 6: one summon for 280 diamonds
     road.game.send(Cmd.C2S_Call_OnePet, { value: 6 });
     const paid = decode(Pb_Vey.PBG2CExpendSyn, await road.game.next("S2C_Common_ExpendSyn"));
-    expect([paid.expendtype, Long.fromValue(paid.value!).toNumber()]).toEqual([2, STARTER.diamond - 270]);
+    expect([paid.expendtype, Long.fromValue(paid.value!).toNumber()]).toEqual([2, STARTER.diamond - 280]);
     expect(decode(Pb_Vey.PBG2CCommonShowPrize, await road.game.next("S2C_Common_ShowPrize")).pet).toHaveLength(1);
 
     // a bag at its space: nothing is taken
@@ -59,7 +59,7 @@ describe("summon requests", () => {
     while (pets.pet!.length < 100) pets.pet!.push({ ...pets.pet![0] });
     expect(await refused(Cmd.C2S_Call_OnePet, 6)).toBe(R.NeedPetBag);
     const diamonds = s.world.players.get(road.select.playerID)!.data.playerbase!.expend!.find((e) => e.expendtype === 2)!;
-    expect(Long.fromValue(diamonds.value as Long).toNumber()).toBe(STARTER.diamond - 270);
+    expect(Long.fromValue(diamonds.value as Long).toNumber()).toBe(STARTER.diamond - 280);
   });
 
   test("a bought ticket pays the advanced one-summon", async () => {

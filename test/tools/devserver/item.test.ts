@@ -27,7 +27,7 @@ describe("item requests", () => {
     await road.game.next("S2C_Item_Use");
     expect([left.itemcount, gold.expendtype, Long.fromValue(gold.value!).toNumber()]).toEqual([1, 1, STARTER.gold + 2000]);
 
-    road.game.send(Cmd.C2S_Item_Sell, { itemsn: stack(4).itemsn, itemcount: 5 });
+    road.game.send(Cmd.C2S_Item_Sell, { itemsn: stack(14001).itemsn, itemcount: 5 });
     const stones = decode(Pb_Vey.PBG2CUpdateItem, await road.game.next("S2C_Item_UpdateNum"));
     const paid = decode(Pb_Vey.PBG2CExpendSyn, await road.game.next("S2C_Common_ExpendSyn"));
     expect([stones.itemcount, Long.fromValue(paid.change!).toNumber()]).toEqual([15, 500]);

@@ -59,7 +59,7 @@ describe("hero growth requests", () => {
     expect([preview.maxlevel, preview.addskill?.skillid, preview.addskill?.skilllevel]).toEqual([40, 1003, 1]);
     road.game.send(Cmd.C2S_Pet_Advance_Ask, { sn, advancelevel: 1 });
     expect(decode(Pb_Vey.PBCAGPet_Advance, await road.game.next("S2C_Pet_Advance_Ack")).advancelevel).toBe(1);
-    expect(held(player, 4)).toBe(15);
+    expect(held(player, 14001)).toBe(15);
 
     // Talents open at 6 stars.
     road.game.send(Cmd.C2S_Pet_LearnTalent_Ask, { sn, pos: 1, skillindex: 500101 });

@@ -17,7 +17,7 @@ describe("grantItems", () => {
   test.each([
     ["gold", 1, Cmd.S2C_Common_ExpendSyn, "expend"],
     ["a resource item beyond gold, diamonds and hero experience", 13, Cmd.S2C_Common_ExpendSyn, "expend"],
-    ["a bag item", 4, Cmd.S2C_Item_New, "bag"],
+    ["a bag item", 14001, Cmd.S2C_Item_New, "bag"],
   ])("%s is paid where the client counts it", (_name, itemid, push, place) => {
     const { s, sent } = session();
     grantItems(

@@ -12,7 +12,7 @@ export const STARTER = {
   /** Hero experience, the other level-up currency. */
   heroExp: 5000,
   items: [
-    { itemid: 4, itemcount: 20 },
+    { itemid: 14001, itemcount: 20 },
     { itemid: 20001, itemcount: 1 },
     { itemid: 110101, itemcount: 10 },
     { itemid: 16001, itemcount: 3 },

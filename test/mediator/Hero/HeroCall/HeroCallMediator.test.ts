@@ -172,6 +172,24 @@ describe("the ticket purchase", () => {
     expect(w.sent.at(-1)).toBe('C2S_Call_TenPet:{"value":7}');
   });
 
+  test("its rows read as the offer around the values, side by side, and its confirm has a caption", () => {
+    Pro.PlayerDataMgr.setExpendsNum(DIAMOND, 3000);
+    const ui = v(openBuy(2));
+    type Cell = { text?: string; x: number; width: number };
+    const row = (box: { children: unknown[] }) => (box.children as Cell[]).map((c) => c.text ?? "[icon]").join(" ");
+    const apart = (box: { children: unknown[] }) =>
+      (box.children as Cell[]).every((c, i, all) => i === 0 || c.x >= all[i - 1].x + all[i - 1].width);
+    // this world shows text keys for the layout's texts
+    const caption = (ui.SureBtn.getChildByName("label") as unknown as Cell).text;
+    expect([row(ui.TIps1Box), row(ui.TIps2Box), row(ui.TIps3Box), caption]).toEqual([
+      "ui_HeroCall_msg1 [icon] 2520 ui_HeroCall_msg2 3000",
+      "common_buy 100 召唤积分",
+      "ui_HeroCall_msg3 10 ui_HeroCall_msg4",
+      "common_buy",
+    ]);
+    expect([ui.TIps1Box, ui.TIps2Box, ui.TIps3Box].map(apart)).toEqual([true, true, true]);
+  });
+
   test.each([
     // diamonds, heroes owned (capacity 100), shop index: the toast and whether it buys
     ["a short price closes with its shortage message", 100, 1, 1, false],

@@ -1,0 +1,153 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { afterEach, expect, test } from "vitest";
+import { checkPack } from "../../../tools/datapack/check";
+import { checkControlsWired, checkInputCaps, checkItemIds, checkTextKeys } from "../../../tools/datapack/checkTables";
+
+const sample = join(__dirname, "..", "..", "..", "tools", "datapack");
+import type { PackFault } from "../../../tools/datapack/check";
+
+const dirs: string[] = [];
+afterEach(() => {
+  for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
+});
+
+/** Writes files (path -> JSON value or text) under a fresh folder and answers it. */
+function folder(files: Record<string, unknown>): string {
+  const dir = mkdtempSync(join(tmpdir(), "packcheck-"));
+  dirs.push(dir);
+  for (const [path, body] of Object.entries(files)) {
+    mkdirSync(dirname(join(dir, path)), { recursive: true });
+    writeFileSync(join(dir, path), typeof body === "string" ? body : JSON.stringify(body));
+  }
+  return dir;
+}
+
+const view = (...child: unknown[]) => ({ type: "View", props: { width: 750, height: 1334 }, child });
+const input = (props: Record<string, unknown>) => ({ type: "TextInput", props: { var: "inp", width: 240, fontSize: 24, ...props } });
+const button = (props: Record<string, unknown>) => ({ type: "UIButton", props });
+const item = (id: number, name: string, type: number) => ({ id, name, type });
+/** A screen whose code reads the named controls of layout "Demo/Pop". */
+const screen = (reads: string) => `import { PopUI } from "../ProUI/Demo/PopUI";\nexport const f = (v: PopUI) => { ${reads} };\n`;
+const schema = "enum _emExpendType {\n  ExpendType_Gold = 1;\n  ExpendType_FrendShip = 4;\n}\n";
+
+type Check = (src: string, code: string) => PackFault[];
+const cases: [string, Check, Record<string, unknown>, Record<string, unknown>, string[]][] = [
+  ["an input without a cap", checkInputCaps, { "layouts/Demo/Pop.json": view(input({})) }, {}, ["/View/inp"]],
+  [
+    "a cap of wide characters past the box, or past its padding",
+    checkInputCaps,
+    { "layouts/Demo/Pop.json": view(input({ maxChars: 11 }), input({ var: "q", maxChars: 10, padding: "0,8,0,8" })) },
+    {},
+    ["/View/inp", "/View/q"],
+  ],
+  [
+    "caps that fit: ten wide, twenty dots, twenty digits",
+    checkInputCaps,
+    {
+      "layouts/Demo/Pop.json": view(
+        input({ maxChars: 10 }),
+        input({ var: "p", type: "password", maxChars: 20 }),
+        input({ var: "n", restrict: "0-9", maxChars: 20 }),
+      ),
+    },
+    {},
+    [],
+  ],
+  [
+    "a named button its screen never reads",
+    checkControlsWired,
+    { "layouts/Demo/Pop.json": view(button({ var: "btnOk" }), button({ var: "btnClose" })) },
+    { "src/mediator/Pop.ts": screen("v.btnOk.onClick();") },
+    ["/View/btnClose"],
+  ],
+  [
+    "a name read only by another screen",
+    checkControlsWired,
+    { "layouts/Demo/Pop.json": view(button({ var: "btnClose" })) },
+    { "src/mediator/Pop.ts": screen(""), "src/mediator/Other.ts": "export const g = (v: any) => v.btnClose;\n" },
+    ["/View/btnClose"],
+  ],
+  [
+    "a nameless button among named ones; a helper handed the view wires by name",
+    checkControlsWired,
+    {
+      "layouts/Demo/Pop.json": view(
+        { type: "Box", props: { var: "row" }, child: [button({ var: "btnA" }), button({})] },
+        { type: "Box", child: [button({}), button({})] },
+      ),
+    },
+    {
+      "src/mediator/Pop.ts": screen('import { wire } from "./wire";'),
+      "src/mediator/wire.ts": "export const wire = (v: any) => v.btnA.onClick();\n",
+    },
+    ["/View/row/UIButton"],
+  ],
+  [
+    "item ids no Item row names, in item columns only",
+    checkItemIds,
+    {
+      "tables/Item.json": [item(1, "金币", 0), item(4, "友情点", 0)],
+      "tables/Shop.json": [{ sellItem: "1_10;501_1", needItem: "4_5", starRate: "8500_3" }],
+    },
+    {},
+    ["row 0 sellItem"],
+  ],
+  [
+    "a currency the code names that is a bag item",
+    checkItemIds,
+    { "tables/Item.json": [item(1, "金币", 0), item(4, "进阶石", 4)] },
+    { "res/OtherData/net/server.proto": schema, "src/mediator/F.ts": "const x = Pb_Vey._emExpendType.ExpendType_FrendShip;\n" },
+    ["id 4"],
+  ],
+  [
+    "a shop currency with no row, a bag item under a currency's id",
+    checkItemIds,
+    { "tables/Item.json": [item(1, "宝石", 4)], "tables/ShopCurrencyType.json": [{ shopType: 7, currencyId: 13 }] },
+    { "res/OtherData/net/server.proto": schema },
+    ["id 13", "id 1"],
+  ],
+  [
+    "text keys of the code and of layouts missing from both text tables",
+    checkTextKeys,
+    {
+      "tables/TextConfig.json": [{ id: "in_pack", chinese: "有" }],
+      "layouts/Demo/Pop.json": view(
+        { type: "UILabel", props: { var: "lb", LanKeys: "ui_none" } },
+        { type: "UILabel", props: { LanKeys: "built_in" } },
+      ),
+    },
+    {
+      "src/config/I18n/zh/a.ts": 'export const a = {\n  built_in: "内置",\n};\n',
+      "src/mediator/T.ts": 'getLangStr("in_pack"); getLangStr("built_in"); getLangStr("lost_key"); getLangStr("prefix_" + n);\n',
+    },
+    ["lost_key", "/View/lb"],
+  ],
+];
+
+test.each(cases)("%s", (_name, check, pack, code, where) => {
+  const root = folder({ ...code, "src/.keep": "" });
+  const src = folder(pack);
+  expect(check(src, join(root, "src")).map((f) => f.where)).toEqual(where);
+});
+
+test("the entry lists the faults of every table check on one pack", () => {
+  const src = folder({
+    "layouts/Demo/Pop.json": view(input({})),
+    "tables/Item.json": [item(1, "金币", 0)],
+    "tables/Goods.json": [{ addItem: "9_1" }],
+  });
+  expect(checkPack(src).map((f) => `${f.kind} ${f.where}`)).toEqual(
+    expect.arrayContaining(["input-cap /View/inp", "item-id row 0 addItem"]),
+  );
+});
+
+test.each([
+  ["input caps", checkInputCaps],
+  ["wired controls", checkControlsWired],
+  ["item and currency ids", checkItemIds],
+  ["text keys", checkTextKeys],
+])("the sample sources pass the check of %s", (_name, check) => {
+  expect(check(sample, join(sample, "..", "..", "src")).map((f) => `${f.file} ${f.where}: ${f.what}`)).toEqual([]);
+});
