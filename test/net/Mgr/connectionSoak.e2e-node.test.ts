@@ -134,7 +134,7 @@ test("two hours with reconnections of every kind end connected, pinging, with on
 
   // 0-30 min: play with peer closes at 10, 20 and 30; lost pings at 22 force a reconnection
   await soak.playTo(at(4));
-  await soak.gm("additem 4 7");
+  await soak.gm("additem 14001 7");
   await soak.playTo(at(10));
   await soak.peerClose();
   await soak.gm("addlevel 2");
@@ -196,7 +196,7 @@ test("two hours with reconnections of every kind end connected, pinging, with on
 
   // 80-110 min: a peer close every ten minutes
   for (const m of [80, 90, 100, 110]) {
-    if (m === 100) await soak.gm("additem 4 5");
+    if (m === 100) await soak.gm("additem 14001 5");
     await soak.playTo(at(m));
     await soak.peerClose();
   }

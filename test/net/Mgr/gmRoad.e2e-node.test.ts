@@ -31,14 +31,14 @@ test("gold, bag items, a hero, levels and a stage from the GM line show in the c
   expect([player.checkSystemSwitchOpen(rebirth), player.checkSystemSwitchOpen(question)]).toEqual([false, false]);
 
   gMCmd(null, "additem 1 10000");
-  gMCmd(null, "additem 4 5");
+  gMCmd(null, "additem 14001 5");
   gMCmd(null, "addpet 10201 5 1");
   gMCmd(null, "addlevel 35");
   gMCmd(null, "hookstage 6");
   await until(() => Pro.HookDataMgr.getStageID() === 6, "stage", 10000);
 
   // the GM's ten thousand and the level prizes of the sample levels 2 to 10
-  expect([getItemNum(1), getItemNum(4)]).toEqual([STARTER.gold + 10000 + 54000, 25]);
+  expect([getItemNum(1), getItemNum(14001)]).toEqual([STARTER.gold + 10000 + 54000, 25]);
   const hero = Pro.PetDataMgr.getPetList().find((p) => p.id === 10201);
   expect(hero?.fightpower).toBeGreaterThan(0);
   expect(player.level).toBe(36);

@@ -50,7 +50,7 @@ describe("GM items", () => {
 
   test("bag items join their stack or make a new one, each with the bag push; an id the item table lacks is refused", async () => {
     const { road, record } = await player();
-    const stone = await gm(road, "additem 4 5");
+    const stone = await gm(road, "additem 14001 5");
     expect(names(stone.pushes)).toEqual(["S2C_Item_UpdateNum"]);
     expect(decode(Pb_Vey.PBG2CUpdateItem, stone.pushes[0]).itemcount).toBe(25);
     expect(stone.answer.msg).toBe("进阶石 +5, 现有 25");
@@ -63,8 +63,8 @@ describe("GM items", () => {
     const unknown = await gm(road, "additem 99999 1");
     expect([unknown.answer.result, unknown.pushes]).toEqual([false, []]);
     const bag = (record().playerbag?.itembag ?? []).map((it) => [it.itemid, it.itemcount]);
-    expect(bag.filter(([id]) => [4, 70003, 99999].includes(id!))).toEqual([
-      [4, 25],
+    expect(bag.filter(([id]) => [14001, 70003, 99999].includes(id!))).toEqual([
+      [14001, 25],
       [70003, 2],
     ]);
   });
