@@ -1,7 +1,7 @@
 // Development entry (npm start): no packages; the stage, the loading bar and the application object start here.
 import * as engine from "./engine";
 import * as platform from "./platform";
-import { BrowserHost } from "./engine/host";
+import * as host from "./engine/host";
 import { gameApi, publishGame } from "./enter/gameApi";
 import { BaseEnter } from "./enter/release/BaseEnter";
 import { LoadingUI } from "./enter/release/LoadingUI";
@@ -14,8 +14,9 @@ g.channel = "";
 g.gameConfigJsClass = "GameDraviConfig";
 const libs: LibsApi = {
   engine,
+  host,
   platform,
-  startHost: (layout, renderer) => void BrowserHost.start({ layout, renderer, designWidth: 750, designHeight: 1334 }),
+  startHost: (layout, renderer) => void host.BrowserHost.start({ layout, renderer, designWidth: 750, designHeight: 1334 }),
 };
 g.QuonLibs = libs;
 Object.assign(g, { BaseEnter, ReleaseEnter, LoadingUI });

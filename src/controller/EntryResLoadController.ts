@@ -6,7 +6,7 @@ import { setPageSettings } from "../config/GameData";
 import { GlobalData } from "../config/GlobalData";
 import { UrlMgr } from "../config/UrlMgr";
 import { engine, Event, Handler, Loader } from "../engine";
-import { getPage } from "../platform";
+import { getPage, serviceAddress, serviceHost, serviceScheme } from "../platform";
 import { EventNotify } from "../event/EventNotify";
 import { PanelNotify } from "../event/PanelNotify";
 import type { CallBack } from "../libs/common/CallBack";
@@ -32,17 +32,17 @@ type Groups = Record<string, unknown>;
 const list = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x): x is string => typeof x === "string") : []);
 
 /** The stand-in's report and client-log addresses a development page's config.json may give, with their checks. */
-const PAGE_SERVICES: readonly [string, RegExp][] = [
-  ["reportTestUrl", /^https?:\/\/[^/?#\s]+$/i],
-  ["clientLogHost", /^[^/?#@\s]+$/],
-  ["clientLogScheme", /^https?$/],
+const PAGE_SERVICES: readonly [string, (v: unknown) => unknown][] = [
+  ["reportTestUrl", serviceAddress],
+  ["clientLogHost", serviceHost],
+  ["clientLogScheme", serviceScheme],
 ];
 
 function pageServices(data: Record<string, unknown>): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const [name, form] of PAGE_SERVICES) {
+  for (const [name, valid] of PAGE_SERVICES) {
     const v = data[name];
-    if (typeof v === "string" && form.test(v)) out[name] = v;
+    if (typeof v === "string" && valid(v)) out[name] = v;
     else if (v !== undefined) logW(`config.json: ${name} is not a valid address, ignored:`, v);
   }
   return out;
@@ -102,7 +102,7 @@ export class EntryResLoadController {
     if (success && data && typeof data === "object" && !Array.isArray(data)) {
       // a development page asks the account service its configuration names (release pages never load this file)
       const apiRoot = (data as { httpApiRoot?: unknown }).httpApiRoot;
-      if (typeof apiRoot === "string" && /^https?:\/\/[^/?#\s]+$/i.test(apiRoot)) httpServer().apiRoot = apiRoot;
+      if (typeof apiRoot === "string" && serviceAddress(apiRoot)) httpServer().apiRoot = apiRoot;
       else if (apiRoot !== undefined) logW("config.json: httpApiRoot is not an http(s) address, ignored:", apiRoot);
       setPageSettings(pageServices(data as Record<string, unknown>));
       const hosts = (data as { loginHostInfo?: unknown }).loginHostInfo;

@@ -1,5 +1,6 @@
 // The engine accessor: clock, timers, tweens and the services other folders register, made on first use.
 import { EngineSettings } from "./EngineSettings";
+import { FrameBudget } from "./time/FrameBudget";
 import { FrameClock } from "./time/FrameClock";
 import { Timer } from "./time/Timer";
 import { TweenManager } from "./tween/TweenManager";
@@ -18,6 +19,7 @@ const builtins = new Map<string, () => unknown>([
   ["timer", () => new Timer(true)],
   ["tweens", () => new TweenManager(() => engine.timer.currTimer)],
   ["clock", () => new FrameClock(engine.systemTimer, engine.timer, [engine.tweens])],
+  ["frameBudget", () => new FrameBudget(() => engine.clock.frame)],
   ["settings", () => new EngineSettings()],
 ]);
 const factories = new Map<string, () => unknown>();
@@ -61,6 +63,10 @@ export const engine = {
   },
   get tweens(): TweenManager {
     return getService("tweens");
+  },
+  /** The share of each frame that all work done ahead (warm-ups) draws from. */
+  get frameBudget(): FrameBudget {
+    return getService("frameBudget");
   },
   get stage(): ServiceType<"stage"> | null {
     return stage;

@@ -28,8 +28,6 @@ const ITEM_CELL_FILL_PER_FRAME = 10;
 const MAIN_BGM = ["bgm_1", "bgm_2", "bgm_3"];
 /** After the login screen shows, when its wait messages are measured (off the screen's first frames) and the main screen's readying starts. */
 const WAIT_TEXTS_AFTER_MS = 300;
-/** Part of a login-screen frame given to readying the main screen. */
-const PREPARE_SLICE_MS = 4;
 /** Characters of a look painted in one step: a short line, painted at the size the screen draws it. */
 const TEXT_STEP_CHARS = 12;
 
@@ -138,24 +136,21 @@ export class SceneMgr {
     this.prepareMainStep();
   }
 
-  /** Steps of the readying until this frame's slice is spent: one at least, a whole one alone. */
+  /** Steps of the readying while this frame's share of work done ahead lasts; a whole one takes a frame alone. */
   private prepareMainStep(): void {
     if (GlobalData.MInScene !== StandScene.Login) {
       engine.timer.clear(this, this.prepareMainStep);
       return;
     }
-    const end = performance.now() + PREPARE_SLICE_MS;
-    for (let first = true; first || performance.now() < end; first = false) {
+    const budget = engine.frameBudget;
+    while (budget.left() > 0) {
       const step = this.mainSteps[0];
-      if (!step) {
-        if (!itemPoolFull() && this.addItemCell()) continue;
+      if (step) {
+        if (!budget.take(() => (this.mainSteps.shift(), step.run(), true), step.whole)) return;
+      } else if (itemPoolFull() || budget.take(() => this.addItemCell()) === false) {
         engine.timer.clear(this, this.prepareMainStep);
         return;
       }
-      if (step.whole && !first) return;
-      this.mainSteps.shift();
-      step.run();
-      if (step.whole) return;
     }
   }
 

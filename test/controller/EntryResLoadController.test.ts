@@ -177,6 +177,8 @@ describe("the chain", () => {
     ["an https address", "https://accounts.example.com", "https://accounts.example.com"],
     ["a path after the host", "http://127.0.0.1:9700/x", DEFAULT_API],
     ["another scheme", "javascript:alert(1)", DEFAULT_API],
+    ["credentials before the host", "http://u:p@127.0.0.1:9700", DEFAULT_API],
+    ["a scheme in capitals", "HTTP://127.0.0.1:9700", "HTTP://127.0.0.1:9700"],
     ["not a text", 9700, DEFAULT_API],
   ])("config.json's account service address, %s, is the one the development page asks", (_n, given, asked) => {
     files.set("config.json", { httpApiRoot: given, loginHostInfo: HOSTS });
@@ -196,6 +198,14 @@ describe("the chain", () => {
       3,
     ],
     ["texts that are not addresses", { reportTestUrl: "javascript:alert(1)", clientLogHost: "x@y", clientLogScheme: 1 }, 3],
+    ["the schemes in capitals", { reportTestUrl: "HTTP://127.0.0.1:9800", clientLogHost: "127.0.0.1:9800", clientLogScheme: "HTTP" }, 0],
+    [
+      "a report address with credentials, a log host that is a script",
+      { reportTestUrl: "http://u:p@127.0.0.1:9800", clientLogHost: "javascript:alert(1)" },
+      2,
+    ],
+    ["a log host with a backslash", { clientLogHost: "a\\b" }, 1],
+    ["a log host that is markup", { clientLogHost: "<img>" }, 1],
   ])(
     "config.json's report and client-log settings, %s: the valid ones are the page's, and the reports waiting go",
     (_n, given, refused) => {

@@ -11,6 +11,7 @@ import { watchPage } from "./pageWatch";
 import { decodePng } from "./png";
 import { OUT, useRig } from "./rig";
 import { tap, waitSettled } from "./screens";
+import { STAGE_RECT_TO_PAGE } from "./stagePoint";
 
 interface BarState {
   select: number;
@@ -115,11 +116,10 @@ describe.skipIf(!haveBrowser())("main screen in chromium", () => {
       `(m, v) => {
         let stage = v;
         while (stage.parent) stage = stage.parent;
-        const rect = document.querySelector("canvas").getBoundingClientRect();
-        const k = rect.height / stage.height;
         const top = v.PlayerInfo.localToGlobal({ x: 0, y: v.PlayerInfo.height }, true).y;
         const bottom = v.ChatLayer.localToGlobal({ x: 0, y: 0 }, true).y;
-        return { top: rect.top + top * k, bottom: rect.top + bottom * k, left: rect.left, right: rect.left + rect.width };
+        const r = ${STAGE_RECT_TO_PAGE}({ x: 0, y: top }, { x: stage.width, y: bottom });
+        return { top: r.y, bottom: r.y + r.h, left: r.x, right: r.x + r.w };
       }`,
     );
     const png = decodePng(readFileSync(shot));

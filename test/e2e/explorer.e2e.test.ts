@@ -12,6 +12,7 @@ import { inMain, loginToCity, pressMain, waitForCity } from "./mainRoad";
 import { watchPage } from "./pageWatch";
 import { decodePng } from "./png";
 import { OUT, useRig } from "./rig";
+import { STAGE_RECT_TO_PAGE } from "./stagePoint";
 
 const RULES: WalkRules = {
   notPressed: [
@@ -71,11 +72,9 @@ async function clearShareOfCity(page: Page, png: Buffer): Promise<number> {
     `(m) => {
       const n = m.zhuchengUI, stage = globalThis.QuonLibs.engine.engine.stage;
       if (!n || !n.displayedInStage) return null;
-      const box = document.querySelector("canvas").getBoundingClientRect();
-      const kx = box.width / stage.width, ky = box.height / stage.height;
       const a = n.localToGlobal({ x: 0, y: 0 }, true), b = n.localToGlobal({ x: n.width, y: n.height }, true);
-      return { l: box.left + Math.max(0, a.x) * kx, t: box.top + Math.max(0, a.y) * ky, r: box.left + Math.min(stage.width, b.x) * kx,
-        b: box.top + Math.min(stage.height, b.y) * ky, clear: globalThis.QuonLibs.engine.getActiveRenderer().background };
+      const r = ${STAGE_RECT_TO_PAGE}({ x: Math.max(0, a.x), y: Math.max(0, a.y) }, { x: Math.min(stage.width, b.x), y: Math.min(stage.height, b.y) });
+      return { l: r.x, t: r.y, r: r.x + r.w, b: r.y + r.h, clear: globalThis.QuonLibs.engine.getActiveRenderer().background };
     }`,
   );
   if (!area) return 1;

@@ -2,6 +2,7 @@
 // manager (visible, enabled, on the stage and not covered), the lists' cells, the page inputs shown over the
 // canvas, and a wait until the screens stand still.
 import type { Page } from "playwright-core";
+import { PAGE_TO_STAGE, STAGE_TO_PAGE } from "./stagePoint";
 
 /** A control that a press at (x, y) of the page reaches. */
 export interface Control {
@@ -50,9 +51,7 @@ export interface Snapshot {
 const SNAPSHOT = `(() => {
   const E = globalThis.QuonLibs.engine, ui = globalThis.QuonGame.UIManager.Inst;
   const stage = E.engine.stage;
-  const box = document.querySelector("canvas").getBoundingClientRect();
-  const kx = box.width / stage.width, ky = box.height / stage.height;
-  const toPage = (p) => ({ x: box.left + p.x * kx, y: box.top + p.y * ky });
+  const toPage = (p) => ${STAGE_TO_PAGE}(p.x, p.y), toStage = ${PAGE_TO_STAGE};
   const under = (n, top) => { for (let p = n; p; p = p.parent) if (p === top) return true; return false; };
   const listens = (n) => n.hasListener("click") || n.hasListener("mousedown");
   const owners = new Map(), views = new Map(), masks = new Map();
@@ -213,8 +212,8 @@ const SNAPSHOT = `(() => {
   for (const el of document.querySelectorAll("input, textarea")) {
     const s = getComputedStyle(el), r = el.getBoundingClientRect();
     if (s.display === "none" || s.visibility === "hidden" || +s.opacity === 0 || r.width < 1 || r.height < 1) continue;
-    const x = (r.left + r.width / 2 - box.left) / kx, y = (r.top + r.height / 2 - box.top) / ky;
-    const hit = E.hitTarget(stage, x, y), node = E.TextInput.focused;
+    const at = toStage(r.left + r.width / 2, r.top + r.height / 2);
+    const hit = E.hitTarget(stage, at.x, at.y), node = E.TextInput.focused;
     if (!node || !hit || !under(hit, node)) {
       let o = hit;
       while (o && !owners.has(o) && !masks.has(o)) o = o.parent;

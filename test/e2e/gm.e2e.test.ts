@@ -9,25 +9,15 @@ import { decodePng } from "./png";
 import { inMain, loginToMain, pressMain } from "./mainRoad";
 import { OUT, useRig } from "./rig";
 import { onScreen, tap, waitOnScreen, waitScreenGone, waitSettled } from "./screens";
+import { NODE_TO_PAGE, pageOf } from "./stagePoint";
 
 const CODE = [3, 3, 4, 2, 3, 4, 2, 1, 3, 2, 2];
 const VECTORS: Record<number, [number, number]> = { 1: [200, 0], 2: [0, 200], 3: [-150, 150], 4: [150, 150] };
 
-/** Page position of a stage point. */
-async function pageOf(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
-  return page.evaluate(
-    ([x, y]) => {
-      const rect = document.querySelector("canvas")!.getBoundingClientRect();
-      return { x: rect.left + (x * rect.width) / 750, y: rect.top + (y * rect.height) / 1334 };
-    },
-    [x, y],
-  );
-}
-
 /** Page centre of a node found by a probe expression over (stage, ui) that returns the node. */
 async function centre(page: Page, find: string, fx = 0.5): Promise<{ x: number; y: number } | null> {
   return page.evaluate(
-    ([find, fx]) => {
+    ([find, fx, toPage]) => {
       const g = globalThis as any;
       const stage = g.QuonGame.LayerManager.Inst.parent;
       const byName = (n: any, name: string): any => {
@@ -42,11 +32,9 @@ async function centre(page: Page, find: string, fx = 0.5): Promise<{ x: number; 
       const node = new Function("stage", "byName", "ui", "return " + find)(stage, byName, ui);
       if (!node?.displayedInStage) return null;
       for (let n = node; n; n = n.parent) if (!n.visible) return null;
-      const p = node.localToGlobal({ x: node.width * fx, y: node.height / 2 }, true);
-      const rect = document.querySelector("canvas")!.getBoundingClientRect();
-      return { x: rect.left + (p.x * rect.width) / stage.width, y: rect.top + (p.y * rect.height) / stage.height };
+      return new Function("return " + toPage)()(node, fx);
     },
-    [find, fx] as const,
+    [find, fx, NODE_TO_PAGE] as const,
   );
 }
 

@@ -10,6 +10,7 @@ import { watchPage } from "./pageWatch";
 import { loginToMain } from "./mainRoad";
 import { OUT, useRig } from "./rig";
 import { onScreen, tap, waitOnScreen } from "./screens";
+import { NODE_TO_PAGE } from "./stagePoint";
 
 interface Shown {
   level: string;
@@ -39,15 +40,7 @@ function shown(page: Page): Promise<Shown> {
 
 /** Page position of the level button's centre. */
 function levelButton(page: Page): Promise<{ x: number; y: number }> {
-  return page.evaluate(() => {
-    const v = (globalThis as any).QuonGame.UIManager.Inst.getMediator("HeroDetailMediator").getUI();
-    const b = v.FunBox.getTableView("upgrade").UpgradeBtn;
-    const g = b.localToGlobal({ x: b.width / 2, y: b.height / 2, setTo() {} }, true);
-    let stage = b;
-    while (stage.parent) stage = stage.parent;
-    const rect = document.querySelector("canvas")!.getBoundingClientRect();
-    return { x: rect.left + (g.x * rect.width) / stage.width, y: rect.top + (g.y * rect.height) / stage.height };
-  });
+  return onScreen(page, "HeroDetailMediator", `(m, v) => ${NODE_TO_PAGE}(v.FunBox.getTableView("upgrade").UpgradeBtn)`);
 }
 
 describe.skipIf(!haveBrowser())("hero detail in chromium", () => {

@@ -12,6 +12,7 @@ import type { PageWatch } from "./pageWatch";
 import { watchPage } from "./pageWatch";
 import { OUT, useRig } from "./rig";
 import { allowImports, onScreen, openScreen, tap, waitOnScreen } from "./screens";
+import { NODE_TO_PAGE, STAGE_TO_PAGE } from "./stagePoint";
 
 const popped = (name: string) => `(m) => !!globalThis.QuonGame.UIManager.Inst.getMediator("${name}")?.getIsPopUp()`;
 
@@ -72,10 +73,7 @@ describe.skipIf(!haveBrowser())("hero card, library and team types in chromium",
       const div = v.ChatList.getAllItems().find((r) => r.htmlMsg.htmlDivElement.links.length > 0).htmlMsg.htmlDivElement;
       const l = div.links[0];
       const g = div.localToGlobal({ x: l.x + l.width / 2, y: l.y + l.height / 2 }, true);
-      let stage = div;
-      while (stage.parent) stage = stage.parent;
-      const rect = document.querySelector("canvas").getBoundingClientRect();
-      return { x: rect.left + (g.x * rect.width) / stage.width, y: rect.top + (g.y * rect.height) / stage.height };
+      return ${STAGE_TO_PAGE}(g.x, g.y);
     }`,
     );
     await page.mouse.click(at.x, at.y);
@@ -146,12 +144,9 @@ describe.skipIf(!haveBrowser())("hero card, library and team types in chromium",
       page,
       "HeroLibraryVDrawMediator",
       `(m, v) => {
-      const rect = document.querySelector("canvas").getBoundingClientRect();
-      let stage = v; while (stage.parent) stage = stage.parent;
-      const k = v.btnRoll.localToGlobal({ x: v.btnRoll.width / 2, y: v.btnRoll.height / 2 }, true);
+      const k = ${NODE_TO_PAGE}(v.btnRoll);
       const end = v.localToGlobal({ x: v.imgBg.x + v.imgBg.width + 40, y: 0 }, true);
-      const sx = rect.width / stage.width, sy = rect.height / stage.height;
-      return { x: rect.left + k.x * sx, y: rect.top + k.y * sy, right: rect.left + end.x * sx };
+      return { ...k, right: ${STAGE_TO_PAGE}(end.x, end.y).x };
     }`,
     );
     await page.mouse.move(knob.x, knob.y);

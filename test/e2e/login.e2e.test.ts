@@ -18,9 +18,11 @@ import {
   waitForMain,
   watchEvents,
 } from "./loginRoad";
+import { loginToCity, pressMain } from "./mainRoad";
 import { nodeRect, watchPage } from "./pageWatch";
 import { decodePng } from "./png";
 import { OUT, useRig } from "./rig";
+import { tap, waitOnScreen } from "./screens";
 
 type Rect = { x: number; y: number; w: number; h: number };
 
@@ -128,4 +130,30 @@ describe.skipIf(!haveBrowser())("login road in chromium", () => {
     expect(got).toEqual({ kept: 20, tip: "两次输入的新密码不一致" });
     await page.close();
   });
+
+  const PHONE = "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36";
+  test.each<[string, { viewport: { width: number; height: number }; userAgent?: string }]>([
+    ["414 x 896, letterboxed above and below", { viewport: { width: 414, height: 896 } }],
+    ["896 x 414, letterboxed at the sides", { viewport: { width: 896, height: 414 } }],
+    ["a phone turned to landscape, 896 x 414, the stage turned a quarter", { viewport: { width: 896, height: 414 }, userAgent: PHONE }],
+  ])(
+    "at %s, the mouse and keys walk the login road, open the bag and an item",
+    async (_n, options) => {
+      const page = await rig.newPage(options);
+      const { width, height } = options.viewport;
+      const name = `login-fit-${width}x${height}${options.userAgent ? "-phone" : ""}`;
+      const watch = watchPage(page);
+      await loginToCity(page, rig.dev.url, `fit_${width}x${height}${options.userAgent ? "p" : ""}`, true);
+      await page.screenshot({ path: join(OUT, `${name}-main.png`) });
+      await pressMain(page, "(m, v) => v.FunInfo.ItemBagBtn");
+      await waitOnScreen(page, "BagMediator", "(m, v) => m.ChoiceBagItemAry.length > 0 && !!v.ItemList.getCell(0)");
+      await tap(page, "BagMediator", "(m, v) => v.ItemList.getCell(0)");
+      await waitOnScreen(page, "ItemReviewMediator", "(m, v) => v.NameLb.text !== ''");
+      await page.screenshot({ path: join(OUT, `${name}-item.png`) });
+      expect(await seenEvents(page)).toMatchObject({ AccountLoginSucceed: 1, Open_Main: 1 });
+      expect(await watch.trouble()).toEqual({ pageErrors: [], failedRequests: [], errorAnswers: [], failedImages: [] });
+      await page.close();
+    },
+    120000,
+  );
 });

@@ -10,6 +10,7 @@ import { press, typeAccount, waitClosed, waitForChosenServer, waitForLoginScreen
 import { watchPage } from "./pageWatch";
 import { OUT, useRig } from "./rig";
 import { onScreen } from "./screens";
+import { NODE_TO_PAGE } from "./stagePoint";
 
 /** The alert's state: shown (initialised, on the stage and visible), its message and its button texts. */
 function alertState(page: Page): Promise<{ shown: boolean; des: string; sure: string; sureShown: boolean; closeShown: boolean }> {
@@ -30,15 +31,11 @@ function alertState(page: Page): Promise<{ shown: boolean; des: string; sure: st
 
 /** Clicks a button of the alert with the mouse, at its centre on the canvas. */
 async function pressAlert(page: Page, button: "SureBtn" | "CloseBtn"): Promise<void> {
-  const at = await page.evaluate((button) => {
-    const v = (globalThis as any).QuonGame.UIManager.Inst.getMediator("AlertWinMediator").getUI();
-    const node = v[button];
-    const g = node.localToGlobal({ x: node.width * (0.5 - (node.anchorX || 0)), y: node.height * (0.5 - (node.anchorY || 0)) }, true);
-    let stage = node;
-    while (stage.parent) stage = stage.parent;
-    const rect = document.querySelector("canvas")!.getBoundingClientRect();
-    return { x: rect.left + (g.x * rect.width) / stage.width, y: rect.top + (g.y * rect.height) / stage.height };
-  }, button);
+  const at = await onScreen<{ x: number; y: number }>(
+    page,
+    "AlertWinMediator",
+    `(m, v) => { const n = v[${JSON.stringify(button)}]; return ${NODE_TO_PAGE}(n, 0.5 - (n.anchorX || 0), 0.5 - (n.anchorY || 0)); }`,
+  );
   await page.mouse.click(at.x, at.y);
 }
 

@@ -1,6 +1,7 @@
 // Drives the login screen of a running page: buttons are pressed with the mouse on the canvas, texts are typed
 // into the engine's inputs through the page's probe object (QuonGame).
 import type { Page } from "playwright-core";
+import { NODE_TO_PAGE } from "./stagePoint";
 
 /** Resolves once the login screen's view is shown (its first show has run). */
 export async function waitForLoginScreen(page: Page, timeout = 60000): Promise<void> {
@@ -16,17 +17,15 @@ export async function waitForLoginScreen(page: Page, timeout = 60000): Promise<v
 
 /** Page position of the centre of a node reached from the login view by a path of field names. */
 async function centreOf(page: Page, path: string[]): Promise<{ x: number; y: number } | null> {
-  return page.evaluate((path) => {
-    const m = (globalThis as any).QuonGame.UIManager.Inst.getMediator("LoginMediator");
-    let node: any = m.getUI();
-    for (const key of path) node = node?.[key];
-    if (!node?.displayedInStage) return null;
-    const g = node.localToGlobal({ x: node.width / 2, y: node.height / 2 }, true);
-    let stage = node;
-    while (stage.parent) stage = stage.parent;
-    const rect = document.querySelector("canvas")!.getBoundingClientRect();
-    return { x: rect.left + (g.x * rect.width) / stage.width, y: rect.top + (g.y * rect.height) / stage.height };
-  }, path);
+  return page.evaluate(
+    ([path, toPage]) => {
+      const m = (globalThis as any).QuonGame.UIManager.Inst.getMediator("LoginMediator");
+      let node: any = m.getUI();
+      for (const key of path) node = node?.[key];
+      return node?.displayedInStage ? new Function("return " + toPage)()(node) : null;
+    },
+    [path, NODE_TO_PAGE] as const,
+  );
 }
 
 /** Waits until a node of the login view is on the stage and visible. */
@@ -103,28 +102,29 @@ export async function waitForChosenServer(page: Page, name: string): Promise<voi
   );
 }
 
-/** Waits for the server choice pop-up's table to show a server line with the given name; clicks it. */
-export async function pickServer(page: Page, name: string, beforeClick?: () => Promise<unknown>): Promise<void> {
-  const find = (name: string) => {
+/** Waits for the server choice pop-up's table to show a server line with the given name once grown in; clicks it. */
+export async function tapServerLine(page: Page, name: string, beforeClick?: () => Promise<unknown>): Promise<void> {
+  const find = ([name, toPage]: readonly [string, string]) => {
     const ui = (globalThis as any).QuonGame.UIManager.Inst.getMediator("LoginMediator")
       .getUI()
       ?.children.find((c: any) => c.ServerTable);
     const box = ui?.ServerTable?._container;
     const head = box?.children.find((c: any) => c.DesLb?.text === name);
-    if (!head?.displayedInStage) return null;
-    const g = head.TapBtn.localToGlobal({ x: head.TapBtn.width / 2, y: head.TapBtn.height / 2 }, true);
-    let stage = head;
-    while (stage.parent) stage = stage.parent;
-    const rect = document.querySelector("canvas")!.getBoundingClientRect();
-    return { x: rect.left + (g.x * rect.width) / stage.width, y: rect.top + (g.y * rect.height) / stage.height };
+    return head?.displayedInStage ? new Function("return " + toPage)()(head.TapBtn) : null;
   };
-  await page.waitForFunction(find, name, { timeout: 30000, polling: 50 });
+  const args = [name, NODE_TO_PAGE] as const;
+  await page.waitForFunction(find, args, { timeout: 30000, polling: 50 });
   // the pop-up grows in for 300 ms
   await page.waitForTimeout(400);
   await beforeClick?.();
-  const at = await page.evaluate(find, name);
+  const at = await page.evaluate(find, args);
   if (!at) throw new Error("server line gone: " + name);
   await page.mouse.click(at.x, at.y);
+}
+
+/** Picks a server in the server choice pop-up: clicks its line, then waits until the pop-up is gone. */
+export async function pickServer(page: Page, name: string, beforeClick?: () => Promise<unknown>): Promise<void> {
+  await tapServerLine(page, name, beforeClick);
   // the pop-up shrinks out over its touch-catching mask
   await page.waitForFunction(
     () => {

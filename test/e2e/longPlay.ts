@@ -4,6 +4,7 @@
 import type { CDPSession, Page } from "playwright-core";
 import { pressMain, waitForCity } from "./mainRoad";
 import { pointOf, waitScreenGone } from "./screens";
+import { STAGE_TO_PAGE } from "./stagePoint";
 
 /** What the page's globals give these probes (type only: the probes run in the page). */
 interface PageGlobals {
@@ -41,10 +42,9 @@ async function tapBeside(page: Page, mediator: string, shown: ScreenShown): Prom
   await shown(mediator);
   // a tap on the mask in the first 200 ms of a pop-up counts as the tap that opened it
   await page.waitForTimeout(250);
-  const at = await page.evaluate(() => {
-    const rect = document.querySelector("canvas")!.getBoundingClientRect();
-    return { x: rect.left + rect.width / 2, y: rect.top + rect.height * 0.7 };
-  });
+  const at = await page.evaluate<{ x: number; y: number }>(
+    `(() => { const stage = globalThis.QuonLibs.engine.engine.stage; return ${STAGE_TO_PAGE}(stage.width / 2, stage.height * 0.7); })()`,
+  );
   await page.mouse.click(at.x, at.y);
   await waitScreenGone(page, mediator);
 }

@@ -14,6 +14,7 @@ import {
   watchEvents,
 } from "./loginRoad";
 import { focusInput } from "./screens";
+import { NODE_TO_PAGE } from "./stagePoint";
 
 /** Resolves once the main screen is initialised and its city page is on the stage. */
 export async function waitForCity(page: Page, timeout = 30000): Promise<void> {
@@ -37,16 +38,13 @@ export function inMain<T>(page: Page, expr: string): Promise<T> {
 
 /** Clicks the centre of a node found by `expr` (a function of the mediator and the view). */
 export async function pressMain(page: Page, expr: string): Promise<void> {
-  const at = await page.evaluate((expr) => {
-    const m = (globalThis as any).QuonGame.UIManager.Inst.getMediator("MainMediator");
-    const node = new Function("m", "v", `return (${expr})(m, v)`)(m, m.getUI());
-    if (!node?.displayedInStage) return null;
-    const g = node.localToGlobal({ x: node.width / 2, y: node.height / 2 }, true);
-    let stage = node;
-    while (stage.parent) stage = stage.parent;
-    const rect = document.querySelector("canvas")!.getBoundingClientRect();
-    return { x: rect.left + (g.x * rect.width) / stage.width, y: rect.top + (g.y * rect.height) / stage.height };
-  }, expr);
+  const at = await inMain<{ x: number; y: number } | null>(
+    page,
+    `(m, v) => {
+    const node = (${expr})(m, v);
+    return node?.displayedInStage ? ${NODE_TO_PAGE}(node) : null;
+  }`,
+  );
   if (!at) throw new Error("not on the stage: " + expr);
   await page.mouse.click(at.x, at.y);
 }

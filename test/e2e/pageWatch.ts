@@ -3,6 +3,7 @@
 import type { Page } from "playwright-core";
 import { cmdDic } from "../../src/event/Cmd";
 import { detectBig, splitFrames } from "../../tools/devserver/game/frame";
+import { NODE_PAGE_RECT } from "./stagePoint";
 
 export interface PageTrouble {
   pageErrors: string[];
@@ -126,17 +127,12 @@ export function watchPage(page: Page, provoked: string[] = []): PageWatch {
 
 /** Page rectangle of a node found by a function run in the page (its argument is the login view). */
 export function nodeRect(page: Page, find: string): Promise<{ x: number; y: number; w: number; h: number } | null> {
-  return page.evaluate((find) => {
-    const view = (globalThis as any).QuonGame.UIManager.Inst.getMediator("LoginMediator").getUI();
-    const node = new Function("view", `return (${find})(view)`)(view);
-    if (!node?.displayedInStage) return null;
-    const a = node.localToGlobal({ x: 0, y: 0 }, true);
-    const b = node.localToGlobal({ x: node.width, y: node.height }, true);
-    let stage = node;
-    while (stage.parent) stage = stage.parent;
-    const rect = document.querySelector("canvas")!.getBoundingClientRect();
-    const sx = rect.width / stage.width,
-      sy = rect.height / stage.height;
-    return { x: rect.left + a.x * sx, y: rect.top + a.y * sy, w: (b.x - a.x) * sx, h: (b.y - a.y) * sy };
-  }, find);
+  return page.evaluate(
+    ([find, rectOf]) => {
+      const view = (globalThis as any).QuonGame.UIManager.Inst.getMediator("LoginMediator").getUI();
+      const node = new Function("view", `return (${find})(view)`)(view);
+      return node?.displayedInStage ? new Function("return " + rectOf)()(node) : null;
+    },
+    [find, NODE_PAGE_RECT] as const,
+  );
 }

@@ -6,7 +6,7 @@ import { beforeAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { defaultSettings } from "../../tools/devserver/settings";
 import { haveBrowser } from "./browser";
-import { press, waitForChosenServer, waitForLoginScreen } from "./loginRoad";
+import { press, tapServerLine, waitForChosenServer, waitForLoginScreen } from "./loginRoad";
 import { loginToCity, pressMain } from "./mainRoad";
 import { watchPage, type PageWatch } from "./pageWatch";
 import { decodePng } from "./png";
@@ -193,23 +193,7 @@ describe.skipIf(!haveBrowser())("reward effects in chromium", () => {
       timeout: 10000,
     });
     await press(page, "btnChoiceServer");
-    const headOf = (name: string) => {
-      const ui = (globalThis as any).QuonGame.UIManager.Inst.getMediator("LoginMediator")
-        .getUI()
-        ?.children.find((c: any) => c.ServerTable);
-      const head = ui?.ServerTable?._container?.children.find((c: any) => c.DesLb?.text === name);
-      if (!head?.displayedInStage) return null;
-      const g = head.TapBtn.localToGlobal({ x: head.TapBtn.width / 2, y: head.TapBtn.height / 2 }, true);
-      let stage = head;
-      while (stage.parent) stage = stage.parent;
-      const rect = document.querySelector("canvas")!.getBoundingClientRect();
-      return { x: rect.left + (g.x * rect.width) / stage.width, y: rect.top + (g.y * rect.height) / stage.height };
-    };
-    await page.waitForFunction(headOf, sample.name, { timeout: 30000, polling: 50 });
-    // the pop-up grows in for 300 ms
-    await page.waitForTimeout(400);
-    const at = await page.evaluate(headOf, sample.name);
-    await page.mouse.click(at!.x, at!.y);
+    await tapServerLine(page, sample.name);
     // the role answer unfolds the server's row
     const rowOf = () => {
       const ui = (globalThis as any).QuonGame.UIManager.Inst.getMediator("LoginMediator")

@@ -1,6 +1,7 @@
 // Drives any screen of a running page by its controller's class name: `fn` and `find` are functions of the
 // controller and its view, `(m, v) => ...`, run in the page; nodes are pressed with the mouse on the canvas.
 import type { Page } from "playwright-core";
+import { NODE_TO_PAGE, STAGE_TO_PAGE } from "./stagePoint";
 
 /** Runs a function in the page on a screen's controller (found by its class name). */
 export function onScreen<T>(page: Page, mediator: string, fn: string): Promise<T> {
@@ -51,14 +52,7 @@ export async function waitSettled(page: Page, mediator: string, timeout = 30000)
 }
 
 /** The page point of the centre of the node `find` gives, as a function of the controller and its view. */
-const centreOf = (find: string) => `(m, v) => {
-  const n = (${find})(m, v);
-  const g = n.localToGlobal({ x: n.width / 2, y: n.height / 2 }, true);
-  let stage = n;
-  while (stage.parent) stage = stage.parent;
-  const rect = document.querySelector("canvas").getBoundingClientRect();
-  return { x: rect.left + (g.x * rect.width) / stage.width, y: rect.top + (g.y * rect.height) / stage.height };
-}`;
+const centreOf = (find: string) => `(m, v) => ${NODE_TO_PAGE}((${find})(m, v))`;
 
 let restWaits = 0;
 
@@ -111,9 +105,7 @@ export async function tapMask(page: Page, mediator: string): Promise<void> {
     const a = v.localToGlobal({ x: 0, y: 0 }, true), b = v.localToGlobal({ x: v.width, y: v.height }, true);
     let stage = v;
     while (stage.parent) stage = stage.parent;
-    const y = a.y > 40 ? a.y / 2 : (b.y + stage.height) / 2;
-    const rect = document.querySelector("canvas").getBoundingClientRect();
-    return { x: rect.left + rect.width / 2, y: rect.top + (y * rect.height) / stage.height };
+    return ${STAGE_TO_PAGE}(stage.width / 2, a.y > 40 ? a.y / 2 : (b.y + stage.height) / 2);
   }`,
   );
   await page.mouse.click(at.x, at.y);

@@ -10,22 +10,19 @@ import { watchPage, type PageWatch } from "./pageWatch";
 import { loginToMain } from "./mainRoad";
 import { OUT, useRig, type Rig } from "./rig";
 import { focusInput } from "./screens";
+import { NODE_TO_PAGE } from "./stagePoint";
 
 /** Runs `find(view, controller)` in the page on a screen's view; the node's page centre, or null when it is not shown. */
 async function centre(page: Page, screen: string, find: string): Promise<{ x: number; y: number } | null> {
   return page.evaluate(
-    ([screen, find]) => {
+    ([screen, find, toPage]) => {
       const m = (globalThis as any).QuonGame.UIManager.Inst.getMediator(screen);
       const node = m?.getIsPopUp() ? new Function("v", "m", `return (${find})(v, m)`)(m.getUI(), m) : null;
       for (let n = node; n; n = n.parent) if (!n.visible) return null;
       if (!node?.displayedInStage) return null;
-      const g = node.localToGlobal({ x: node.width / 2, y: node.height / 2 }, true);
-      let stage = node;
-      while (stage.parent) stage = stage.parent;
-      const rect = document.querySelector("canvas")!.getBoundingClientRect();
-      return { x: rect.left + (g.x * rect.width) / stage.width, y: rect.top + (g.y * rect.height) / stage.height };
+      return new Function("return " + toPage)()(node);
     },
-    [screen, find],
+    [screen, find, NODE_TO_PAGE] as const,
   );
 }
 

@@ -5,6 +5,7 @@ import { ResMgr } from "../../src/controller/ResMgr";
 import { SoundMgr } from "../../src/controller/SoundMgr";
 import { Box, ClassRegistry, engine, Pool, resourceMemory, TextMeasure, Texture, Texture2D, View } from "../../src/engine";
 import { CmdMgr } from "../../src/net/Mgr/CmdMgr";
+import { resetProtocolWarmUp, warmUpProtocol } from "../../src/protocol";
 import { UILabel } from "../../src/libs/quonUI";
 import { getLangStr } from "../../src/libs/common/Global/getLangStr";
 import { LOGIN_WAIT_TEXTS } from "../../src/net/Mgr/CustomMgr/LoginServerBaseMgr";
@@ -193,6 +194,8 @@ describe("entering the login scene and going back", () => {
     const painted: string[] = [];
     TextMeasure.setMeasurer({ width: (t, f) => (measured.push(t), t.length * f.fontSize) });
     TextMeasure.setPreparer((label) => painted.push((label as { text: string }).text));
+    // the message classes made already: the readying has each frame's share of work done ahead to itself
+    while (!warmUpProtocol(1000));
     try {
       EventMgr.trigger(EventNotify.Open_Login);
       finishLoad();
@@ -325,6 +328,28 @@ describe("entering the login scene and going back", () => {
       TextMeasure.setPreparer(null);
       View.uiMap = {};
     }
+  });
+
+  test("the main screen's readying and the message classes' warm-up take from one share of each frame", () => {
+    let t = 1000;
+    // every read of the clock costs 0.2 ms: the warm-up spends its slices making classes; a cell costs 1 ms
+    vi.spyOn(performance, "now").mockImplementation(() => (t += 0.2));
+    stubLinks("ui", { createTrulyItemCell: () => ((t += 1), {}) });
+    resetProtocolWarmUp();
+    const warming = () => engine.timer.has(CmdMgr, (CmdMgr as unknown as { warmSlice: () => void }).warmSlice);
+    EventMgr.trigger(EventNotify.Open_Login);
+    finishLoad();
+    const spent: number[] = [];
+    for (let i = 0; i < 400 && (warming() || Pool.getPoolBySign(ITEM_CELL_POOL).length < 50); i++) {
+      const t0 = t;
+      engine.clock.advance(engine.clock.frameMs);
+      spent.push(t - t0);
+    }
+    expect([warming(), Pool.getPoolBySign(ITEM_CELL_POOL).length]).toEqual([false, 50]);
+    // both were at work in the login screen's frames, never past the share by more than one cell
+    expect(spent.filter((ms) => ms > 3).length).toBeGreaterThan(20);
+    expect(Math.max(...spent)).toBeLessThan(4 + 1 + 1);
+    resetProtocolWarmUp();
   });
 
   test("last, while the login screen still waits, the shared item-cell pool fills in slices of the frames; entering the game makes only the rest", () => {

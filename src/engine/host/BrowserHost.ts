@@ -1,7 +1,7 @@
 // The browser host: binds the stage to a page canvas sized for the device pixel ratio, fits it
 // to the window, feeds pointer input, focus and resize, runs frames on requestAnimationFrame
 // and draws each one. The only engine module that touches the page (with the renderer).
-import { Matrix } from "../display/geom";
+import { Matrix, Point } from "../display/geom";
 import type { Node as DisplayNode } from "../display/Node";
 import { ScaleMode, Stage } from "../display/Stage";
 import { engine } from "../engine";
@@ -15,7 +15,7 @@ import { Texture } from "../texture/Texture";
 import { installBrowserPorts } from "../../platform/browser";
 import { createCanvasMeasurer } from "./canvasMeasurer";
 import { NativeInput } from "./nativeInput";
-import { bindPointer } from "./pointerInput";
+import { bindPointer, clientToPage, pageToClient } from "./pointerInput";
 import { workerDecoder } from "./workerDecoder";
 
 export interface StageLayout {
@@ -177,6 +177,22 @@ export class BrowserHost {
   /** Stage coordinates -> canvas CSS pixels (turned a quarter when the stage is rotated). */
   get stageToCss(): Matrix {
     return this.stage.stageToClient.clone();
+  }
+
+  /**
+   * Stage coordinates -> page (CSS) coordinates: where a press lands on the stage point, by the stage's fit
+   * (its scale, its spare bands, its quarter turn) and the canvas box.
+   */
+  stageToPage(x: number, y: number): Point {
+    const c = this.stage.stageToClient.apply(new Point(x, y));
+    const [px, py] = clientToPage(this.canvas, this.stage, c.x, c.y);
+    return c.setTo(px, py);
+  }
+
+  /** Page (CSS) coordinates -> stage coordinates, as the pointer input reads a press. */
+  pageToStage(x: number, y: number): Point {
+    const [cx, cy] = pageToClient(this.canvas, this.stage, x, y);
+    return this.stage.clientToStage(cx, cy);
   }
 
   /** Stage coordinates -> canvas pixels. */

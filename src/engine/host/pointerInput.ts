@@ -2,6 +2,18 @@
 // `pressed` runs after each press and release has been handled.
 import type { Stage } from "../display/Stage";
 
+/** Page (CSS) coordinates -> client pixels of the canvas box, to which the stage fits itself. */
+export function pageToClient(canvas: HTMLCanvasElement, s: Stage, x: number, y: number): [number, number] {
+  const r = canvas.getBoundingClientRect();
+  return [(x - r.left) * (r.width ? s.screenWidth / r.width : 1), (y - r.top) * (r.height ? s.screenHeight / r.height : 1)];
+}
+
+/** Client pixels of the canvas box -> page (CSS) coordinates. */
+export function clientToPage(canvas: HTMLCanvasElement, s: Stage, x: number, y: number): [number, number] {
+  const r = canvas.getBoundingClientRect();
+  return [r.left + x * (s.screenWidth ? r.width / s.screenWidth : 1), r.top + y * (s.screenHeight ? r.height / s.screenHeight : 1)];
+}
+
 export function bindPointer(canvas: HTMLCanvasElement, stage: () => Stage | null, pressed?: () => void): () => void {
   const ids = new Map<number, number>();
   const down = new Set<number>();
@@ -17,11 +29,8 @@ export function bindPointer(canvas: HTMLCanvasElement, stage: () => Stage | null
   const send = (kind: "down" | "move" | "up", e: PointerEvent): void => {
     const s = stage();
     if (!s) return;
-    const r = canvas.getBoundingClientRect();
-    // client pixels of the canvas box; the stage fits itself to the same box
-    const kx = r.width ? s.screenWidth / r.width : 1,
-      ky = r.height ? s.screenHeight / r.height : 1;
-    s.handleClientPointer(kind, (e.clientX - r.left) * kx, (e.clientY - r.top) * ky, touchId(e));
+    const [x, y] = pageToClient(canvas, s, e.clientX, e.clientY);
+    s.handleClientPointer(kind, x, y, touchId(e));
   };
   const release = (e: PointerEvent): void => {
     down.delete(e.pointerId);

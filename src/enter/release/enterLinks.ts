@@ -3,6 +3,7 @@
 import type * as EngineApi from "../../engine";
 import type * as PlatformApi from "../../platform";
 import type { VersionMap } from "../../config/VersionControl";
+import type * as HostApi from "../../engine/host";
 import type { RendererChoice, StageLayout } from "../../engine/host";
 import { bootGlobals } from "./bootEnv";
 
@@ -19,6 +20,8 @@ export interface GameApi {
 export interface LibsApi {
   engine: Engine;
   platform: typeof PlatformApi;
+  /** The browser host (where the package binds the stage to the page): probes of a running page read it. */
+  host?: typeof HostApi;
   /**
    * Binds the stage to the page with the layout and the renderer asked for (WebGL when none);
    * absent where the stage is bound elsewhere.

@@ -17,8 +17,6 @@ import { traceMessage } from "../traceMessage";
 import { netLinks } from "../../links/netLinks";
 
 const EMPTY = new Uint8Array(0);
-/** Part of an idle frame given to making message classes. */
-const WARM_SLICE_MS = 3;
 /** Received bodies of the login road and the login bundle, made ahead of the rest. */
 let warmFirst: string[] | null = null;
 
@@ -82,12 +80,12 @@ export class CmdMgr {
   }
 
   /**
-   * Makes the message classes in slices of the frames that follow (the login road's own first), so that the
-   * first messages do not wait for them. Once the login screen shows; a second call changes nothing.
+   * Makes the message classes (the login road's own first) in the frames that follow, from each frame's share of
+   * work done ahead, so that the first messages do not wait for them. Once the login screen shows; a call after
+   * they are all made ends in its first frame.
    */
   static warmUp(): void {
-    if (warmFirst) return;
-    warmFirst = allSchemaIds()
+    warmFirst ??= allSchemaIds()
       .filter((id) => id.dir === "s2c" && (id.module === "Operate" || id.module === "Player"))
       .flatMap((id) => [id.body, id.worldBody])
       .filter((b): b is string => !!b);
@@ -95,7 +93,8 @@ export class CmdMgr {
   }
 
   private static warmSlice(): void {
-    if (warmUpProtocol(WARM_SLICE_MS, warmFirst ?? [])) engine.timer.clear(CmdMgr, CmdMgr.warmSlice);
+    const budget = engine.frameBudget;
+    if (budget.take((ms) => warmUpProtocol(ms, warmFirst ?? [], budget.now))) engine.timer.clear(CmdMgr, CmdMgr.warmSlice);
   }
 
   /** Sends one command; a typed command needs its message, an untyped one goes with an empty body. */

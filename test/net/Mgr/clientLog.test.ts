@@ -41,6 +41,14 @@ describe("client-log address", () => {
     ["no host: no address", { clientLogHost: "" }, []],
     ["a host carrying a path or credentials is refused", { clientLogHost: "evil.com/x?" }, []],
     ["a host with user info is refused", { clientLogHost: "u:p@h" }, []],
+    ["a script is no host", { clientLogHost: "javascript:alert(1)" }, []],
+    ["a backslash is no host", { clientLogHost: "a\\b" }, []],
+    ["markup is no host", { clientLogHost: "<img>" }, []],
+    [
+      "an IPv6 host keeps its port",
+      { clientLogHost: "[::1]:9800", clientLogScheme: "https" },
+      ["https://[::1]:9800/api/client_log/write_log"],
+    ],
   ])("%s", (_n, given, expected) => {
     Object.assign(settings, given);
     expect(ServerHostData.getClientLogUrl()).toEqual(expected);

@@ -1,0 +1,61 @@
+import { beforeEach, expect, test } from "vitest";
+import { engine, FrameBudget, registerService, resetEngine } from "../../../src/engine";
+
+let t: number;
+beforeEach(() => {
+  resetEngine();
+  t = 0;
+  // a manual clock: the work below moves it by what it costs
+  registerService(
+    "frameBudget",
+    () =>
+      new FrameBudget(
+        () => engine.clock.frame,
+        4,
+        () => t,
+      ),
+  );
+});
+
+/** One taker's turn: the ms it costs, whether it takes a frame alone; "frame" starts the next frame. */
+type Turn = { cost: number; whole?: boolean; throws?: boolean } | "frame";
+
+test.each<[string, Turn[], (number | null)[]]>([
+  [
+    "takers of one frame share its 4 ms, the next frame starts afresh",
+    [{ cost: 3 }, { cost: 2 }, { cost: 1 }, "frame", { cost: 1 }],
+    [4, 1, null, 4],
+  ],
+  [
+    "a taker that runs over leaves nothing for the rest of the frame",
+    [{ cost: 9 }, { cost: 1 }, "frame", { cost: 0.5 }, { cost: 0.5 }],
+    [4, null, 4, 3.5],
+  ],
+  [
+    "whole work runs only in a frame nothing has taken from, and takes it all",
+    [{ cost: 1 }, { cost: 30, whole: true }, "frame", { cost: 30, whole: true }, { cost: 1 }, "frame", { cost: 1 }],
+    [4, null, 4, null, 4],
+  ],
+  ["work that throws still counts what it cost", [{ cost: 3, throws: true }, { cost: 1 }], [4, 1]],
+])("%s", (_, turns, offered) => {
+  const budget = engine.frameBudget;
+  const seen: (number | null)[] = [];
+  for (const turn of turns) {
+    if (turn === "frame") {
+      engine.clock.step();
+      continue;
+    }
+    let ran: number | null = null;
+    try {
+      budget.take((ms) => {
+        ran = ms;
+        t += turn.cost;
+        if (turn.throws) throw new Error("work failed");
+      }, turn.whole);
+    } catch {
+      // the taker's own failure
+    }
+    seen.push(ran);
+  }
+  expect(seen).toEqual(offered);
+});
