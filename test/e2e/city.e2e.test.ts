@@ -160,8 +160,10 @@ describe.skipIf(!haveBrowser())("main screen in chromium", () => {
       const clock = g.QuonLibs.engine.engine.clock;
       const seen = (g.__toastFrames = []);
       const watch = {};
-      const frame = (now) => {
-        seen.push([now, shown(root)]);
+      // the time of the toast's own clock: its tweens end on it
+      const tweens = g.QuonLibs.engine.engine.tweens;
+      const frame = () => {
+        seen.push([tweens.now, shown(root)]);
         if (seen.length > 2000) clock.offFrame(watch, frame);
       };
       clock.onFrame(watch, frame);
@@ -180,7 +182,8 @@ describe.skipIf(!haveBrowser())("main screen in chromium", () => {
     expect(from).toBeGreaterThan(0);
     expect(frames.slice(from, last + 1).every((f) => f[1])).toBe(true);
     // made after the frame before the first that shows it, gone by the frame after the last: 1200 ms fit in between
-    expect(frames[last + 1][0] - frames[from - 1][0]).toBeGreaterThanOrEqual(1200);
+    // (a tween ends within a microsecond of its time, which sums of frame times may miss)
+    expect(frames[last + 1][0] - frames[from - 1][0]).toBeGreaterThanOrEqual(1200 - 1e-6);
     expect(frames[last][0] - frames[from][0]).toBeGreaterThan(650);
     // 21 s of the page's own clock in one frame stand in for the wait: the check every second drops the page
     await page.evaluate("globalThis.QuonLibs.engine.engine.clock.tick(performance.now() + 21000)");
