@@ -138,7 +138,12 @@ describe.skipIf(!haveBrowser())("seer palace, exchange shop, combine and comment
 
     // the sample pack has no skeleton art for the balls and hero previews
     const trouble = await watch.trouble();
-    expect({ ...trouble, failedImages: trouble.failedImages.filter((t) => !t.includes("res/ani/skel/")) }).toEqual({
+    const noSkeleton = (t: string) => !t.includes("res/ani/skel/");
+    expect({
+      ...trouble,
+      failedImages: trouble.failedImages.filter(noSkeleton),
+      errorAnswers: trouble.errorAnswers.filter(noSkeleton),
+    }).toEqual({
       pageErrors: [],
       failedRequests: [],
       errorAnswers: [],
