@@ -2,13 +2,13 @@
 import { describe, expect, test } from "vitest";
 import * as Cmd from "../../../src/event/Cmd";
 import type { Session } from "../../../tools/devserver/game/session";
-import { grantItems, heldCount } from "../../../tools/devserver/game/wallet";
+import { changeCount, grantItems, heldCount } from "../../../tools/devserver/game/wallet";
 
-function session(): { s: Session; sent: unknown[] } {
+function session(itembag: { itemsn: number; itemid: number; itemcount: number }[] = []): { s: Session; sent: unknown[] } {
   const sent: unknown[] = [];
   const s = {
-    player: { id: 7, data: { playerbase: { expend: [], itemsequence: 0 }, playerbag: { itembag: [] } } },
-    send: (cmd: unknown) => void sent.push(cmd),
+    player: { id: 7, data: { playerbase: { expend: [], itemsequence: 0 }, playerbag: { itembag } } },
+    send: (cmd: unknown, msg: { itemcount?: number }) => void sent.push([cmd, msg.itemcount]),
   } as unknown as Session;
   return { s, sent };
 }
@@ -30,6 +30,39 @@ describe("grantItems", () => {
     );
     const data = s.player!.data;
     const where = (data.playerbase!.expend ?? []).some((e) => e.expendtype === itemid) ? "expend" : "bag";
-    expect([sent, where, heldCount(s, itemid)]).toEqual([[push], place, 5]);
+    expect([sent.map((p) => (p as unknown[])[0]), where, heldCount(s, itemid)]).toEqual([[push], place, 5]);
+  });
+});
+
+describe("changeCount in the bag", () => {
+  const stacks = () => [
+    { itemsn: 1, itemid: 14001, itemcount: 3 },
+    { itemsn: 2, itemid: 14001, itemcount: 4 },
+  ];
+  test.each([
+    ["a take within the first stack", -2, [1, 4], [[Cmd.S2C_Item_UpdateNum, 1]]],
+    [
+      "a take across both stacks: the emptied one leaves the bag",
+      -5,
+      [2],
+      [
+        [Cmd.S2C_Item_UpdateNum, 0],
+        [Cmd.S2C_Item_UpdateNum, 2],
+      ],
+    ],
+    [
+      "a take of all",
+      -7,
+      [],
+      [
+        [Cmd.S2C_Item_UpdateNum, 0],
+        [Cmd.S2C_Item_UpdateNum, 0],
+      ],
+    ],
+    ["an add joins the first stack", 5, [8, 4], [[Cmd.S2C_Item_UpdateNum, 8]]],
+  ])("%s", (_name, change, left, pushes) => {
+    const { s, sent } = session(stacks());
+    changeCount(s, 14001, change, 0);
+    expect([(s.player!.data.playerbag!.itembag ?? []).map((it) => it.itemcount), sent]).toEqual([left, pushes]);
   });
 });

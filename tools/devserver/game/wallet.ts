@@ -23,8 +23,10 @@ function expendOf(s: Session, itemid: number) {
 
 /** A new serial for an item or a hero of the player. */
 export function nextSn(s: Session): Long {
-  const base = s.player!.data.playerbase!;
-  base.itemsequence = (base.itemsequence ?? 0) + 1;
+  const data = s.player!.data;
+  const base = data.playerbase!;
+  // items and heroes draw from one sequence
+  base.itemsequence = Math.max(base.itemsequence ?? 0, data.playerpet?.sequence ?? 0) + 1;
   return serialOf(s.player!.id, base.itemsequence);
 }
 
@@ -50,14 +52,18 @@ export function changeCount(s: Session, itemid: number, change: number, doing: n
   }
   const bag = (s.player!.data.playerbag ??= {});
   const items = (bag.itembag ??= []);
-  const stack = items.find((it) => it.itemid === itemid);
-  if (stack) {
-    stack.itemcount = Math.max(0, (stack.itemcount ?? 0) + change);
+  // a take goes across the stacks of the item; an emptied stack leaves the bag, as the client drops it
+  let left = change;
+  for (const stack of items.filter((it) => it.itemid === itemid)) {
+    const step = left < 0 ? Math.max(left, -(stack.itemcount ?? 0)) : left;
+    stack.itemcount = (stack.itemcount ?? 0) + step;
+    left -= step;
     s.send(Cmd.S2C_Item_UpdateNum, { itemsnid: stack.itemsn, itemid, itemcount: stack.itemcount, doing });
-    return;
+    if (left === 0) break;
   }
-  if (change < 0) return;
-  const rec = { itemsn: nextSn(s), itemid, itemcount: change };
+  for (let i = items.length - 1; i >= 0; i--) if ((items[i].itemcount ?? 0) <= 0) items.splice(i, 1);
+  if (left <= 0) return;
+  const rec = { itemsn: nextSn(s), itemid, itemcount: left };
   items.push(rec);
   s.send(Cmd.S2C_Item_New, { iteminfo: rec, doing });
 }

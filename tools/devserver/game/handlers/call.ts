@@ -8,9 +8,8 @@ import { heroOf } from "./pet";
 import type { CommandRegistry } from "../registry";
 import { RESULT } from "../results";
 import type { Session } from "../session";
-import { serialOf } from "../starter";
 import { parseItems, tableRows } from "../tables";
-import { changeCount, heldCount } from "../wallet";
+import { changeCount, heldCount, nextSn } from "../wallet";
 
 export const R = RESULT.Call;
 const DOING_PET_CALL2 = 44;
@@ -96,18 +95,13 @@ function heroCount(s: Session): number {
 
 /** A new level-1 hero with its attributes and power, pushed to the client. */
 export function addHero(s: Session, petid: number, star: number): Pb_Vey.IPBPlayerPetInfo {
-  const data = s.player!.data;
-  const base = data.playerbase!;
-  const pets = (data.playerpet ??= {});
-  base.itemsequence = Math.max(base.itemsequence ?? 0, pets.sequence ?? 0) + 1;
-  pets.sequence = base.itemsequence;
+  const pets = (s.player!.data.playerpet ??= {});
+  const sn = nextSn(s);
+  pets.sequence = s.player!.data.playerbase!.itemsequence;
   const attr = heroAttrs({ id: petid, star, level: 1, advance: 0 });
-  const hero = {
-    display: { sn: serialOf(s.player!.id, base.itemsequence), id: petid, star, level: 1 },
-    attr,
-    fightpower: fightPower(attr),
-  };
+  const hero = { display: { sn, id: petid, star, level: 1 }, attr, fightpower: fightPower(attr) };
   (pets.pet ??= []).push(hero);
+  if (!(pets.seenpets ??= []).includes(petid)) pets.seenpets.push(petid);
   s.send(Cmd.S2C_Pet_AddNew_Ack, hero);
   return hero;
 }

@@ -3,12 +3,12 @@
 import Long from "long";
 import * as Cmd from "../../../../src/event/Cmd";
 import type { Pb_Vey } from "../../../../src/protocol";
-import { fightPower, heroAttrs } from "../heroStats";
+import { addHero } from "./call";
 import type { CommandRegistry } from "../registry";
 import { RESULT } from "../results";
 import type { Session } from "../session";
 import { parseItems, row, table } from "../tables";
-import { changeCount, heldCount, nextSn } from "../wallet";
+import { changeCount, heldCount } from "../wallet";
 
 export const R = RESULT.Item;
 const DOING_ITEM = 4;
@@ -52,14 +52,9 @@ function give(s: Session, list: readonly { itemid: number; itemcount: number }[]
   for (const it of list) changeCount(s, it.itemid, it.itemcount * times, DOING_ITEM);
 }
 
-/** A new hero of that id and star, pushed to the client. */
-function addHero(s: Session, id: number, star: number): Pb_Vey.IPBPetStar {
-  const pet = (s.player!.data.playerpet ??= {});
-  const attr = heroAttrs({ id, star, level: 1, advance: 0 });
-  const hero: Pb_Vey.IPBPlayerPetInfo = { display: { sn: nextSn(s), id, star, level: 1 }, attr, fightpower: fightPower(attr) };
-  (pet.pet ??= []).push(hero);
-  if (!(pet.seenpets ??= []).includes(id)) pet.seenpets.push(id);
-  s.send(Cmd.S2C_Pet_AddNew_Ack, hero);
+/** A new hero of that id and star, made as the summons make one. */
+function newHero(s: Session, id: number, star: number): Pb_Vey.IPBPetStar {
+  addHero(s, id, star);
   return { petid: id, star };
 }
 
@@ -83,7 +78,7 @@ function use(s: Session, msg: Pb_Vey.PBC2GUseItem): void {
     .map(Number);
   if (!row("Pet", "petID", id)) return refuse(s, R.CannotUse);
   take(s, got.rec, got.n);
-  for (let i = 0; i < got.n; i++) addHero(s, id, star || 1);
+  for (let i = 0; i < got.n; i++) newHero(s, id, star || 1);
   s.send(Cmd.S2C_Item_Use, null);
   s.world.players.save(s.player!);
 }
@@ -145,7 +140,7 @@ function petCompound(s: Session, msg: Pb_Vey.PBC2GPetCompound): void {
   if ((rec.itemcount ?? 0) < need * n) return refuse(s, R.NotEnough);
   take(s, rec, need * n);
   const pet: Pb_Vey.IPBPetStar[] = [];
-  for (let i = 0; i < n; i++) pet.push(addHero(s, r.compoundID, r.starNum));
+  for (let i = 0; i < n; i++) pet.push(newHero(s, r.compoundID, r.starNum));
   s.send(Cmd.S2C_Item_PetCompound, { pet });
   s.world.players.save(s.player!);
 }

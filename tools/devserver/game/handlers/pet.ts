@@ -7,12 +7,12 @@ import type { CommandRegistry } from "../registry";
 import { RESULT } from "../results";
 import type { Session } from "../session";
 import { items, row, table } from "../tables";
+import { changeCount, heldCount } from "../wallet";
 
 const R = RESULT.Pet;
 const EXPEND = Pb_Vey._emExpendType;
 /** Levels one request may ask. */
 const MAX_ADD_LEVEL = 5;
-const RESOURCE = 0;
 
 type Hero = Pb_Vey.IPBPlayerPetInfo;
 type Cost = { itemid: number; itemcount: number };
@@ -27,28 +27,17 @@ function numbers(h: Hero) {
   return { id: h.display?.id ?? 0, star: h.display?.star ?? 0, level: h.display?.level ?? 1, advance: h.advance ?? 0 };
 }
 
-const isResource = (id: number) => (row("Item", "id", id)?.type ?? -1) === RESOURCE;
-
-function held(s: Session, id: number): number {
-  const data = s.player!.data;
-  if (isResource(id)) {
-    const e = (data.playerbase?.expend ?? []).find((x) => x.expendtype === id);
-    return e ? Long.fromValue(e.value as Long).toNumber() : 0;
-  }
-  return (data.playerbag?.itembag ?? []).filter((i) => i.itemid === id).reduce((n, i) => n + (i.itemcount ?? 0), 0);
-}
-
 function sum(list: Cost[]): Cost[] {
   const out = new Map<number, number>();
   for (const c of list) out.set(c.itemid, (out.get(c.itemid) ?? 0) + c.itemcount);
   return [...out].map(([itemid, itemcount]) => ({ itemid, itemcount }));
 }
 
-const affords = (s: Session, costs: Cost[]) => sum(costs).every((c) => held(s, c.itemid) >= c.itemcount);
+const affords = (s: Session, costs: Cost[]) => sum(costs).every((c) => heldCount(s, c.itemid) >= c.itemcount);
 
 /** The refusal of a price not held, named by the first thing short. */
 function shortOf(s: Session, costs: Cost[]): number {
-  const lack = sum(costs).find((c) => held(s, c.itemid) < c.itemcount)?.itemid;
+  const lack = sum(costs).find((c) => heldCount(s, c.itemid) < c.itemcount)?.itemid;
   if (lack === EXPEND.ExpendType_Gold) return R.NeedCoin;
   if (lack === EXPEND.ExpendType_PetExp) return R.NeedPetExp;
   if (lack === EXPEND.ExpendType_Diamond) return R.NeedDiamond;
@@ -56,39 +45,7 @@ function shortOf(s: Session, costs: Cost[]): number {
 }
 
 /** Adds (a positive change) or takes (negative) items and tells the client each new count. */
-function change(s: Session, id: number, delta: number): void {
-  if (delta === 0) return;
-  const data = s.player!.data;
-  if (isResource(id)) {
-    const base = (data.playerbase ??= {});
-    const list = (base.expend ??= []);
-    let e = list.find((x) => x.expendtype === id);
-    if (!e) list.push((e = { expendtype: id, value: Long.UZERO }));
-    const now = Math.max(0, Long.fromValue(e.value as Long).toNumber() + delta);
-    e.value = Long.fromNumber(now, true);
-    s.send(Cmd.S2C_Common_ExpendSyn, { expendtype: id, change: Long.fromNumber(delta), value: e.value });
-    return;
-  }
-  const bag = ((data.playerbag ??= {}).itembag ??= []);
-  let left = delta;
-  for (const it of bag.filter((i) => i.itemid === id)) {
-    if (left === 0) break;
-    const take = left < 0 ? Math.max(left, -(it.itemcount ?? 0)) : left;
-    it.itemcount = (it.itemcount ?? 0) + take;
-    left -= take;
-    s.send(Cmd.S2C_Item_UpdateNum, { itemsnid: it.itemsn, itemid: id, itemcount: it.itemcount });
-  }
-  if (left > 0) {
-    const pet = (data.playerpet ??= {});
-    const base = (data.playerbase ??= {});
-    base.itemsequence = Math.max(base.itemsequence ?? 0, pet.sequence ?? 0) + 1;
-    const itemsn = Long.fromNumber(s.player!.id * 0x100000 + base.itemsequence, true);
-    const it = { itemsn, itemid: id, itemcount: left };
-    bag.push(it);
-    s.send(Cmd.S2C_Item_New, { iteminfo: it });
-  }
-  data.playerbag!.itembag = bag.filter((i) => (i.itemcount ?? 0) > 0);
-}
+const change = (s: Session, id: number, delta: number) => changeCount(s, id, delta, Pb_Vey._emDoingType.DoingType_Others);
 
 function pay(s: Session, costs: Cost[]): void {
   for (const c of sum(costs)) change(s, c.itemid, -c.itemcount);
@@ -229,7 +186,7 @@ function equip(s: Session, msg: Pb_Vey.PBCAGPet_Equip): void {
   if (id > 0) {
     const it = row("Item", "id", id);
     if (!it || it.type !== 1 || it.subType !== slot) return refuse(s, R.Fail);
-    if (held(s, id) < 1) return refuse(s, R.NoItemEquip);
+    if (heldCount(s, id) < 1) return refuse(s, R.NoItemEquip);
   }
   const worn = (h.equip ??= []);
   const old = worn.find((e) => e.equiptype === slot);
