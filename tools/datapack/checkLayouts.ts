@@ -1,0 +1,312 @@
+// The layout checks of the data pack: read as the client lays the layouts out (tools/datapack/placement.ts), cells fit
+// their lists, nodes stay inside their parents, texts keep apart and inside their boxes, buttons show their captions,
+// and the screens of the centre layer keep their content out of the bands the main screen's lifted bars cover.
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { zh } from "../../src/config/I18n/zh";
+import { readLayouts } from "./build";
+import type { PackFault } from "./check";
+import { BUTTONS, LISTS, LayoutReader, TEXTS, isNode, isShown, textWidth, type Box, type Rec } from "./placement";
+
+const repo = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
+/** The design stage. */
+const STAGE = { w: 750, h: 1334 };
+/** Slack for rounding, in pixels. */
+const SLACK = 1;
+
+type Rows = Record<string, unknown>[];
+type Tables = (name: string) => Rows;
+
+/** Lists whose cells the code fills from a table, and whether the code turns their touch scrolling off. */
+export interface ListUse {
+  layout: string;
+  list: string;
+  /** The code turns touch scrolling off: the list shows what fits and no more. */
+  fixed?: boolean;
+  /** The number of cells the sample tables give it; none when the code decides. */
+  count?: (tables: Tables) => number;
+}
+
+export const LIST_USES: ListUse[] = [
+  // the daily dungeons' tabs: one per dungeon of the first kind
+  { layout: "Fuben/Daily/Main", list: "TitleItemList", fixed: true, count: (t) => t("Copymap").filter((r) => r.subType === 1).length },
+  // the advance pop-up's attribute rows and the detail's stat rows
+  { layout: "Hero/HeroDetail/UpAdvance/Main", list: "AtterBox", count: () => 5 },
+];
+
+/** What the layout checks read beside the layouts. */
+export interface LayoutInputs {
+  layouts: Record<string, Rec>;
+  tables: Tables;
+  /** Text of a text key, or undefined. */
+  text: (key: string) => string | undefined;
+  /** Layouts the screens of the centre layer (beneath the lifted bars) show. */
+  centreScreens: string[];
+  /** Buttons (by field name) whose caption label the code writes. */
+  captionsWritten?: Set<string>;
+  listUses?: ListUse[];
+}
+
+/**
+ * What the client's screens tell of the layouts: the views a controller shows on the centre layer (the default layer)
+ * beside the city page, and the buttons whose caption label the code writes.
+ */
+export function scanClient(srcDir = join(repo, "src")): { centreScreens: string[]; captionsWritten: Set<string> } {
+  const out = new Set<string>(["Scene/City/Utils/ZhuCheng"]);
+  const written = new Set<string>();
+  const files: string[] = [];
+  const walk = (d: string) => {
+    for (const f of readdirSync(d)) {
+      const p = join(d, f);
+      if (statSync(p).isDirectory()) walk(p);
+      else if (f.endsWith(".ts")) files.push(p);
+    }
+  };
+  for (const d of ["mediator", "scene"]) if (existsSync(join(srcDir, d))) walk(join(srcDir, d));
+  for (const f of files) {
+    const text = readFileSync(f, "utf8");
+    for (const m of text.matchAll(/(\w+)\.getChildByName\("label"\)/g)) written.add(m[1]);
+    const imports = new Map<string, string>();
+    for (const m of text.matchAll(/import\s*\{([^}]*)\}\s*from\s*"[^"]*\/ProUI\/([^"]+)"/g)) {
+      const path = m[2].replace(/\.(ts|js)$/, "");
+      for (const name of m[1].split(",").map((s) => s.trim().replace(/^type\s+/, ""))) {
+        if (name) imports.set(name.split(/\s+as\s+/).pop()!, path.slice(0, path.lastIndexOf("/") + 1) + name.split(/\s+as\s+/)[0].replace(/UI$/, ""));
+      }
+    }
+    for (const m of text.matchAll(/showPanel\(\s*(\w+)(?:\s+as\s+\w+)?\s*(?:,\s*\d+\s*)?(?:,\s*BaseAddLayer\.(\w+))?/g)) {
+      if (m[2] !== undefined && m[2] !== "CenterUI") continue;
+      const layout = imports.get(m[1]);
+      if (layout) out.add(layout);
+    }
+  }
+  return { centreScreens: [...out].sort(), captionsWritten: written };
+}
+
+/** The sample sources' inputs: layouts, tables, the texts (built in, then the text table). */
+export function layoutInputs(srcDir: string): LayoutInputs {
+  const cache = new Map<string, Rows>();
+  const tables: Tables = (name) => {
+    if (!cache.has(name)) {
+      const file = join(srcDir, "tables", `${name}.json`);
+      cache.set(name, existsSync(file) ? (JSON.parse(readFileSync(file, "utf8")) as Rows) : []);
+    }
+    return cache.get(name)!;
+  };
+  const table = new Map(tables("TextConfig").map((r) => [String(r.id), String(r.chinese ?? "")]));
+  const builtIn = zh as Record<string, string>;
+  return {
+    layouts: readLayouts(srcDir) as Record<string, Rec>,
+    tables,
+    text: (key) => builtIn[key] ?? table.get(key),
+    ...scanClient(),
+  };
+}
+
+const label = (r: Rec): string => String(r.props?.var ?? r.props?.name ?? r.type ?? "?");
+const overlaps = (a: Box, b: Box): boolean =>
+  a.x + SLACK < b.x + b.w && b.x + SLACK < a.x + a.w && a.y + SLACK < b.y + b.h && b.y + SLACK < a.y + a.h;
+const outside = (b: Box, w: number, h: number): boolean => b.x < -SLACK || b.y < -SLACK || b.x + b.w > w + SLACK || b.y + b.h > h + SLACK;
+const fmt = (b: Box): string => `${Math.round(b.x)},${Math.round(b.y)} ${Math.round(b.w)}x${Math.round(b.h)}`;
+
+/** A node with the boxes the walk gives it: in its parent's coordinates and in the layout's. */
+interface Placed {
+  rec: Rec;
+  path: string;
+  box: Box;
+  abs: Box;
+  parent: Placed | null;
+}
+
+/** Every node of a layout (not the list templates' insides), each child placed as its parent lays it out. */
+function placeAll(reader: LayoutReader, root: Rec): Placed[] {
+  const out: Placed[] = [];
+  const visit = (p: Placed) => {
+    out.push(p);
+    const type = reader.baseType(p.rec);
+    if (LISTS.has(type)) return;
+    const kids = (p.rec.child ?? []).filter(isNode);
+    const size = { w: p.box.w / (Number(p.rec.props?.scaleX) || 1), h: p.box.h / (Number(p.rec.props?.scaleY) || 1) };
+    let run = 0;
+    for (const c of kids) {
+      let box = reader.drawnBox(c, size);
+      // a row or column box lays its shown children one after another
+      if ((type === "HBox" || type === "VBox") && isShown(c)) {
+        const space = Number(p.rec.props?.space) || 0;
+        box = type === "HBox" ? { ...box, x: run } : { ...box, y: run };
+        run += (type === "HBox" ? box.w : box.h) + space;
+      }
+      visit({ rec: c, path: `${p.path}/${label(c)}`, box, abs: { ...box, x: p.abs.x + box.x, y: p.abs.y + box.y }, parent: p });
+    }
+  };
+  const box = reader.drawnBox({ ...root, props: { ...root.props, x: 0, y: 0, anchorX: 0, anchorY: 0 } });
+  visit({ rec: root, path: label(root), box, abs: box, parent: null });
+  return out;
+}
+
+/** The words a text shows on its own (its caption, its text key's text, an input's prompt). */
+function ownWords(r: Rec, text: LayoutInputs["text"]): string {
+  const p = r.props ?? {};
+  if (typeof p.LanKeys === "string" && p.LanKeys) return text(p.LanKeys) ?? p.LanKeys;
+  if (typeof p.text === "string" && p.text) return p.text;
+  if (typeof p.showText === "string") return p.showText.replace(/<[^>]*>/g, "");
+  if (typeof p.prompt === "string") return p.prompt;
+  return "";
+}
+
+function cellFaults(reader: LayoutReader, file: string, lists: Placed[], inputs: LayoutInputs, fault: (k: string, w: string, m: string) => void): void {
+  const uses = inputs.listUses ?? LIST_USES;
+  const layout = file.slice("layouts/".length, -".json".length);
+  for (const l of lists) {
+    const use = uses.find((u) => u.layout === layout && u.list === l.rec.props?.var);
+    const count = use?.count?.(inputs.tables);
+    const { w, h } = reader.givenSize(l.rec);
+    const type = reader.baseType(l.rec);
+    if (type === "UIItemBox") {
+      const n = count ?? Math.max(1, Number(l.rec.props?.itemCount ?? 5) || 0);
+      const s = reader.itemBoxShape(l.rec, n);
+      if (!s) continue;
+      const cols = Math.min(s.columns, n);
+      const needW = cols * s.cell.w + (cols - 1) * s.gap.x,
+        needH = s.rows * s.cell.h + (s.rows - 1) * s.gap.y;
+      if ((w && needW > w + SLACK) || (h && needH > h + SLACK)) {
+        fault("cells-fit", l.path, `${n} cell(s) of ${s.cell.w}x${s.cell.h} lie in ${s.columns} column(s) and ${s.rows} row(s): ${needW}x${needH} in ${w}x${h}`);
+      }
+      continue;
+    }
+    if (type === "UITableView") continue;
+    const s = reader.listShape(l.rec);
+    const cell = reader.cellBox(l.rec);
+    if (!s || !cell) continue;
+    if (cell.x < -SLACK || cell.y < -SLACK) fault("cells-fit", l.path, `a cell is drawn at ${fmt(cell)} from its place, past the list's corner`);
+    const fixed = s.scroll === null || use?.fixed === true;
+    const vertical = s.scroll !== "Hor";
+    const needW = s.columns * s.cell.w + (s.columns - 1) * s.gap.x,
+      needH = s.rows * s.cell.h + (s.rows - 1) * s.gap.y;
+    // across the scroll direction every line must fit; along it only where the list does not scroll
+    if (vertical ? needW > w + SLACK : needH > h + SLACK) {
+      fault("cells-fit", l.path, `${vertical ? s.columns : s.rows} cell(s) of ${s.cell.w}x${s.cell.h} across need ${vertical ? needW : needH} px in ${vertical ? w : h}`);
+    }
+    if (!fixed) continue;
+    const pitch = vertical ? s.cell.h + s.gap.y : s.cell.w + s.gap.x;
+    const room = vertical ? h : w;
+    const lines = pitch > 0 ? Math.floor((room + (vertical ? s.gap.y : s.gap.x) + SLACK) / pitch) : 0;
+    const across = vertical ? s.columns : s.rows;
+    if (count !== undefined && Math.ceil(count / across) > lines) {
+      fault("list-holds", l.path, `holds ${lines * across} whole cell(s) without scrolling; the sample tables give it ${count}`);
+    } else if (count === undefined && lines < 1) {
+      fault("cells-fit", l.path, `a cell of ${s.cell.w}x${s.cell.h} does not fit the ${w}x${h} list, which does not scroll`);
+    }
+  }
+}
+
+/** The faults of the layout checks on the given inputs. */
+export function layoutFaults(inputs: LayoutInputs): PackFault[] {
+  const reader = new LayoutReader(inputs.layouts);
+  const faults: PackFault[] = [];
+  const bands = barBands(reader, inputs.layouts);
+  const screens = new Set(inputs.centreScreens);
+  for (const [path, root] of Object.entries(inputs.layouts)) {
+    const file = `layouts/${path}.json`;
+    const fault = (kind: string, where: string, what: string) => faults.push({ kind, file, where, what });
+    const nodes = placeAll(reader, root);
+    // a layout smaller than the stage is shown centred on it
+    const size = reader.givenSize(root);
+    const onStage = { x: size.w && size.w < STAGE.w ? (STAGE.w - size.w) / 2 : 0, y: size.h && size.h < STAGE.h ? (STAGE.h - size.h) / 2 : 0 };
+    cellFaults(
+      reader,
+      file,
+      nodes.filter((n) => LISTS.has(reader.baseType(n.rec))),
+      inputs,
+      fault,
+    );
+    for (const n of nodes) {
+      const parent = n.parent;
+      const p = n.rec.props ?? {};
+      const type = reader.baseType(n.rec);
+      // inside the parent (or the layout) where that has a size of its own
+      // (a button's caption is the caption check's)
+      if (parent && p.overhang !== true && !(BUTTONS.has(reader.baseType(parent.rec)) && TEXTS.has(type))) {
+        const ps = reader.givenSize(parent.rec);
+        if (ps.w > 0 && ps.h > 0 && outside(n.box, ps.w, ps.h)) {
+          fault("inside", n.path, `drawn at ${fmt(n.box)}, past its ${parent.parent ? "parent" : "layout"} of ${ps.w}x${ps.h}`);
+        }
+      }
+      // a text's own words within its box
+      if (TEXTS.has(type) && type !== "UIBitmapText") {
+        const words = ownWords(n.rec, inputs.text);
+        const size = Number(p.fontSize ?? p.fontSize) || (type === "UIHtmlText" ? 24 : 12);
+        const { w, h } = reader.givenSize(n.rec);
+        if (words && w > 0 && h > 0) {
+          const lines = p.wordWrap ? words.split("\n").reduce((s, line) => s + Math.max(1, Math.ceil(textWidth(line, size) / w - 0.001)), 0) : 1;
+          const longest = Math.max(...words.split("\n").map((line) => textWidth(line, size)));
+          const needH = lines * size + (lines - 1) * (Number(p.leading) || 0);
+          if ((!p.wordWrap && longest > w + SLACK) || needH > h + SLACK) {
+            fault("text-fits", n.path, `"${words}" at ${size} px needs ${p.wordWrap ? `${lines} line(s), ${needH} px high` : `${longest} px`} in ${w}x${h}`);
+          }
+        }
+      }
+      if (BUTTONS.has(type)) buttonFaults(reader, n, inputs, fault);
+      // a screen's content out of the bars' bands
+      if (screens.has(path) && isContent(reader, n) && isShown(n.rec)) {
+        const shown = { ...n.abs, x: n.abs.x + onStage.x, y: n.abs.y + onStage.y };
+        const band = bands.find((b) => overlaps(b.box, shown));
+        if (band) fault("clear-of-bars", n.path, `drawn at ${fmt(shown)}, under the main screen's ${band.name} (${fmt(band.box)})`);
+      }
+    }
+    // no two shown texts of one parent over each other
+    const byParent = new Map<Placed, Placed[]>();
+    for (const n of nodes) {
+      if (!n.parent || !TEXTS.has(reader.baseType(n.rec)) || !isShown(n.rec)) continue;
+      byParent.set(n.parent, [...(byParent.get(n.parent) ?? []), n]);
+    }
+    for (const texts of byParent.values()) {
+      texts.forEach((a, i) => {
+        for (const b of texts.slice(i + 1)) if (overlaps(a.box, b.box)) fault("texts-apart", a.path, `drawn over ${label(b.rec)} (${fmt(a.box)} and ${fmt(b.box)})`);
+      });
+    }
+  }
+  return faults;
+}
+
+/** Nodes a player reads or presses: texts, buttons, inputs, lists, and instances of other layouts that hold them. */
+function isContent(reader: LayoutReader, n: Placed): boolean {
+  const type = reader.baseType(n.rec);
+  return TEXTS.has(type) || BUTTONS.has(type) || LISTS.has(type);
+}
+
+function buttonFaults(reader: LayoutReader, n: Placed, inputs: LayoutInputs, fault: (k: string, w: string, m: string) => void): void {
+  const p = n.rec.props ?? {};
+  const { w, h } = reader.givenSize(n.rec);
+  const kids = (n.rec.child ?? []).filter(isNode);
+  const captions = kids.filter((c) => TEXTS.has(reader.baseType(c)));
+  for (const c of captions) {
+    const b = reader.drawnBox(c, { w, h });
+    if (w > 0 && h > 0 && outside(b, w, h)) fault("caption", `${n.path}/${label(c)}`, `caption drawn at ${fmt(b)}, off its ${w}x${h} button`);
+  }
+  // a button shows something: a caption (its own, or one the code writes), a picture, or a skin with a caption
+  const written =
+    inputs.captionsWritten?.has(String(p.var)) === true || captions.some((c) => ownWords(c, inputs.text) !== "" || c.props?.var !== undefined);
+  const pictures = kids.some((c) => !TEXTS.has(reader.baseType(c)));
+  const skin = typeof p.skin === "string" && p.skin !== "";
+  if (!written && !pictures && (!skin || captions.length > 0) && !reader.instanceOf(n.rec)) {
+    fault("caption", n.path, skin ? "the button's caption is empty and nothing writes it" : "the button has no skin, no caption and no picture");
+  }
+}
+
+/** The bands of the stage the main screen's lifted bars (chat strip, top bar, bottom bar) cover. */
+function barBands(reader: LayoutReader, layouts: Record<string, Rec>): { name: string; box: Box }[] {
+  const main = layouts["Scene/City/Main"];
+  if (!main) return [];
+  const out: { name: string; box: Box }[] = [];
+  for (const c of main.child ?? []) {
+    const v = c.props?.var;
+    if (v === "ChatLayer" || v === "PlayerInfo" || v === "FunInfo") out.push({ name: String(v), box: reader.drawnBox(c, reader.givenSize(main)) });
+  }
+  return out;
+}
+
+/** The layout check of a pack's sources. */
+export function checkLayouts(srcDir: string): PackFault[] {
+  return layoutFaults(layoutInputs(srcDir));
+}
