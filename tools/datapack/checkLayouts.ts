@@ -66,18 +66,26 @@ export function scanClient(srcDir = join(repo, "src")): { centreScreens: string[
   for (const d of ["mediator", "scene"]) if (existsSync(join(srcDir, d))) walk(join(srcDir, d));
   for (const f of files) {
     const text = readFileSync(f, "utf8");
-    for (const m of text.matchAll(/(\w+)\.getChildByName\("label"\)/g)) written.add(m[1]);
+    // X.getChildByName("label"), getChildByName("X")?.getChildByName("text"), setButtonText(v.X, ...), this.button(v.X, ...)
+    const writes =
+      /(\w+)\.getChildByName\("label"\)|getChildByName\("(\w+)"\)\??\.getChildByName\("(?:label|text)"\)|(?:setButtonText|this\.button)\(\s*(?:[\w!]+\.)*(\w+)\s*,/g;
+    for (const m of text.matchAll(writes)) written.add(m[1] ?? m[2] ?? m[3]);
     const imports = new Map<string, string>();
     for (const m of text.matchAll(/import\s*\{([^}]*)\}\s*from\s*"[^"]*\/ProUI\/([^"]+)"/g)) {
       const path = m[2].replace(/\.(ts|js)$/, "");
       for (const name of m[1].split(",").map((s) => s.trim().replace(/^type\s+/, ""))) {
-        if (name) imports.set(name.split(/\s+as\s+/).pop()!, path.slice(0, path.lastIndexOf("/") + 1) + name.split(/\s+as\s+/)[0].replace(/UI$/, ""));
+        if (name)
+          imports.set(
+            name.split(/\s+as\s+/).pop()!,
+            path.slice(0, path.lastIndexOf("/") + 1) + name.split(/\s+as\s+/)[0].replace(/UI$/, ""),
+          );
       }
     }
     for (const m of text.matchAll(/showPanel\(\s*(\w+)(?:\s+as\s+\w+)?\s*(?:,\s*\d+\s*)?(?:,\s*BaseAddLayer\.(\w+))?/g)) {
       if (m[2] !== undefined && m[2] !== "CenterUI") continue;
       const layout = imports.get(m[1]);
-      if (layout) out.add(layout);
+      // the login scene's screens come before the main screen and its bars
+      if (layout && !layout.startsWith("Scene/Login/")) out.add(layout);
     }
   }
   return { centreScreens: [...out].sort(), captionsWritten: written };
@@ -154,7 +162,13 @@ function ownWords(r: Rec, text: LayoutInputs["text"]): string {
   return "";
 }
 
-function cellFaults(reader: LayoutReader, file: string, lists: Placed[], inputs: LayoutInputs, fault: (k: string, w: string, m: string) => void): void {
+function cellFaults(
+  reader: LayoutReader,
+  file: string,
+  lists: Placed[],
+  inputs: LayoutInputs,
+  fault: (k: string, w: string, m: string) => void,
+): void {
   const uses = inputs.listUses ?? LIST_USES;
   const layout = file.slice("layouts/".length, -".json".length);
   for (const l of lists) {
@@ -166,11 +180,17 @@ function cellFaults(reader: LayoutReader, file: string, lists: Placed[], inputs:
       const n = count ?? Math.max(1, Number(l.rec.props?.itemCount ?? 5) || 0);
       const s = reader.itemBoxShape(l.rec, n);
       if (!s) continue;
+      // cells are placed by the pitch of their own size and drawn at their scale
       const cols = Math.min(s.columns, n);
-      const needW = cols * s.cell.w + (cols - 1) * s.gap.x,
-        needH = s.rows * s.cell.h + (s.rows - 1) * s.gap.y;
+      const tp = reader.template(l.rec)?.props ?? {};
+      const needW = (cols - 1) * (s.cell.w + s.gap.x) + s.cell.w * (Number(tp.scaleX) || 1),
+        needH = (s.rows - 1) * (s.cell.h + s.gap.y) + s.cell.h * (Number(tp.scaleY) || 1);
       if ((w && needW > w + SLACK) || (h && needH > h + SLACK)) {
-        fault("cells-fit", l.path, `${n} cell(s) of ${s.cell.w}x${s.cell.h} lie in ${s.columns} column(s) and ${s.rows} row(s): ${needW}x${needH} in ${w}x${h}`);
+        fault(
+          "cells-fit",
+          l.path,
+          `${n} cell(s) of ${s.cell.w}x${s.cell.h} lie in ${s.columns} column(s) and ${s.rows} row(s): ${needW}x${needH} in ${w}x${h}`,
+        );
       }
       continue;
     }
@@ -178,14 +198,19 @@ function cellFaults(reader: LayoutReader, file: string, lists: Placed[], inputs:
     const s = reader.listShape(l.rec);
     const cell = reader.cellBox(l.rec);
     if (!s || !cell) continue;
-    if (cell.x < -SLACK || cell.y < -SLACK) fault("cells-fit", l.path, `a cell is drawn at ${fmt(cell)} from its place, past the list's corner`);
+    if (cell.x < -SLACK || cell.y < -SLACK)
+      fault("cells-fit", l.path, `a cell is drawn at ${fmt(cell)} from its place, past the list's corner`);
     const fixed = s.scroll === null || use?.fixed === true;
     const vertical = s.scroll !== "Hor";
     const needW = s.columns * s.cell.w + (s.columns - 1) * s.gap.x,
       needH = s.rows * s.cell.h + (s.rows - 1) * s.gap.y;
     // across the scroll direction every line must fit; along it only where the list does not scroll
     if (vertical ? needW > w + SLACK : needH > h + SLACK) {
-      fault("cells-fit", l.path, `${vertical ? s.columns : s.rows} cell(s) of ${s.cell.w}x${s.cell.h} across need ${vertical ? needW : needH} px in ${vertical ? w : h}`);
+      fault(
+        "cells-fit",
+        l.path,
+        `${vertical ? s.columns : s.rows} cell(s) of ${s.cell.w}x${s.cell.h} across need ${vertical ? needW : needH} px in ${vertical ? w : h}`,
+      );
     }
     if (!fixed) continue;
     const pitch = vertical ? s.cell.h + s.gap.y : s.cell.w + s.gap.x;
@@ -212,7 +237,10 @@ export function layoutFaults(inputs: LayoutInputs): PackFault[] {
     const nodes = placeAll(reader, root);
     // a layout smaller than the stage is shown centred on it
     const size = reader.givenSize(root);
-    const onStage = { x: size.w && size.w < STAGE.w ? (STAGE.w - size.w) / 2 : 0, y: size.h && size.h < STAGE.h ? (STAGE.h - size.h) / 2 : 0 };
+    const onStage = {
+      x: size.w && size.w < STAGE.w ? (STAGE.w - size.w) / 2 : 0,
+      y: size.h && size.h < STAGE.h ? (STAGE.h - size.h) / 2 : 0,
+    };
     cellFaults(
       reader,
       file,
@@ -238,11 +266,17 @@ export function layoutFaults(inputs: LayoutInputs): PackFault[] {
         const size = Number(p.fontSize ?? p.fontSize) || (type === "UIHtmlText" ? 24 : 12);
         const { w, h } = reader.givenSize(n.rec);
         if (words && w > 0 && h > 0) {
-          const lines = p.wordWrap ? words.split("\n").reduce((s, line) => s + Math.max(1, Math.ceil(textWidth(line, size) / w - 0.001)), 0) : 1;
+          const lines = p.wordWrap
+            ? words.split("\n").reduce((s, line) => s + Math.max(1, Math.ceil(textWidth(line, size) / w - 0.001)), 0)
+            : 1;
           const longest = Math.max(...words.split("\n").map((line) => textWidth(line, size)));
           const needH = lines * size + (lines - 1) * (Number(p.leading) || 0);
           if ((!p.wordWrap && longest > w + SLACK) || needH > h + SLACK) {
-            fault("text-fits", n.path, `"${words}" at ${size} px needs ${p.wordWrap ? `${lines} line(s), ${needH} px high` : `${longest} px`} in ${w}x${h}`);
+            fault(
+              "text-fits",
+              n.path,
+              `"${words}" at ${size} px needs ${p.wordWrap ? `${lines} line(s), ${needH} px high` : `${longest} px`} in ${w}x${h}`,
+            );
           }
         }
       }
@@ -262,7 +296,8 @@ export function layoutFaults(inputs: LayoutInputs): PackFault[] {
     }
     for (const texts of byParent.values()) {
       texts.forEach((a, i) => {
-        for (const b of texts.slice(i + 1)) if (overlaps(a.box, b.box)) fault("texts-apart", a.path, `drawn over ${label(b.rec)} (${fmt(a.box)} and ${fmt(b.box)})`);
+        for (const b of texts.slice(i + 1))
+          if (overlaps(a.box, b.box)) fault("texts-apart", a.path, `drawn over ${label(b.rec)} (${fmt(a.box)} and ${fmt(b.box)})`);
       });
     }
   }
@@ -282,15 +317,27 @@ function buttonFaults(reader: LayoutReader, n: Placed, inputs: LayoutInputs, fau
   const captions = kids.filter((c) => TEXTS.has(reader.baseType(c)));
   for (const c of captions) {
     const b = reader.drawnBox(c, { w, h });
-    if (w > 0 && h > 0 && outside(b, w, h)) fault("caption", `${n.path}/${label(c)}`, `caption drawn at ${fmt(b)}, off its ${w}x${h} button`);
+    if (w > 0 && h > 0 && c.props?.overhang !== true && outside(b, w, h))
+      fault("caption", `${n.path}/${label(c)}`, `caption drawn at ${fmt(b)}, off its ${w}x${h} button`);
   }
   // a button shows something: a caption (its own, or one the code writes), a picture, or a skin with a caption
   const written =
-    inputs.captionsWritten?.has(String(p.var)) === true || captions.some((c) => ownWords(c, inputs.text) !== "" || c.props?.var !== undefined);
+    inputs.captionsWritten?.has(String(p.var ?? p.name)) === true ||
+    captions.some((c) => ownWords(c, inputs.text) !== "" || c.props?.var !== undefined);
   const pictures = kids.some((c) => !TEXTS.has(reader.baseType(c)));
   const skin = typeof p.skin === "string" && p.skin !== "";
-  if (!written && !pictures && (!skin || captions.length > 0) && !reader.instanceOf(n.rec)) {
-    fault("caption", n.path, skin ? "the button's caption is empty and nothing writes it" : "the button has no skin, no caption and no picture");
+  // or a text of its parent's drawn on it
+  const over = (n.parent?.rec.child ?? []).some((c) => {
+    if (c === n.rec || !TEXTS.has(reader.baseType(c)) || (ownWords(c, inputs.text) === "" && c.props?.var === undefined)) return false;
+    const b = reader.drawnBox(c, reader.givenSize(n.parent!.rec));
+    return overlaps(b, n.box);
+  });
+  if (!written && !over && !pictures && (!skin || captions.length > 0) && !reader.instanceOf(n.rec)) {
+    fault(
+      "caption",
+      n.path,
+      skin ? "the button's caption is empty and nothing writes it" : "the button has no skin, no caption and no picture",
+    );
   }
 }
 
@@ -301,7 +348,8 @@ function barBands(reader: LayoutReader, layouts: Record<string, Rec>): { name: s
   const out: { name: string; box: Box }[] = [];
   for (const c of main.child ?? []) {
     const v = c.props?.var;
-    if (v === "ChatLayer" || v === "PlayerInfo" || v === "FunInfo") out.push({ name: String(v), box: reader.drawnBox(c, reader.givenSize(main)) });
+    if (v === "ChatLayer" || v === "PlayerInfo" || v === "FunInfo")
+      out.push({ name: String(v), box: reader.drawnBox(c, reader.givenSize(main)) });
   }
   return out;
 }

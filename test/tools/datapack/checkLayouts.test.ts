@@ -27,19 +27,37 @@ function faults(layouts: Record<string, Rec>, more: Partial<LayoutInputs> = {}):
 }
 
 const tabs = (list: Record<string, unknown>) =>
-  screen(node("UIList", { var: "TitleItemList", x: 25, y: 300, height: 90, ScrollDir: "Hor", ...list }, [node("Tab", { renderType: "render", anchorX: 0, anchorY: 0 })]));
-const tab = (width: number) => node("UIButton", { width, height: 80, skin: "res/common/btn_tab.png" }, [text({ var: "NameLb", width, height: 80 })]);
+  screen(
+    node("UIList", { var: "TitleItemList", x: 25, y: 300, height: 90, ScrollDir: "Hor", ...list }, [
+      node("Tab", { renderType: "render", anchorX: 0, anchorY: 0 }),
+    ]),
+  );
+const tab = (width: number) =>
+  node("UIButton", { width, height: 80, skin: "res/common/btn_tab.png" }, [text({ var: "NameLb", width, height: 80 })]);
 const TAB = tab(220);
 const grid = (list: Record<string, unknown>) =>
   screen(node("UIList", { var: "Grid", x: 35, y: 300, height: 600, ScrollDir: "Vel", ...list }, [node("Cell", { renderType: "render" })]));
 const CELL = node("Box", { width: 130, height: 130 });
 const rows = (box: Record<string, unknown>) =>
-  screen(node("UIItemBox", { var: "Rows", x: 85, y: 300, width: 580, itemCount: 5, alignSpaceX: 10, valignSpaceY: 10, ...box }, [node("Row", { renderType: "render" })]));
+  screen(
+    node("UIItemBox", { var: "Rows", x: 85, y: 300, width: 580, itemCount: 5, alignSpaceX: 10, valignSpaceY: 10, ...box }, [
+      node("Row", { renderType: "render" }),
+    ]),
+  );
 const ROW = node("Box", { width: 580, height: 100 });
 const pair = (b: Record<string, unknown>) =>
-  screen(node("Box", { x: 100, y: 400, width: 500, height: 60 }, [text({ var: "A", width: 200, height: 36 }), text({ var: "B", y: 0, height: 36, width: 200, ...b })]));
+  screen(
+    node("Box", { x: 100, y: 400, width: 500, height: 60 }, [
+      text({ var: "A", width: 200, height: 36 }),
+      text({ var: "B", y: 0, height: 36, width: 200, ...b }),
+    ]),
+  );
 const button = (caption: Record<string, unknown>, btn: Record<string, unknown> = {}) =>
-  screen(node("UIButton", { var: "Sure", x: 375, y: 600, width: 200, height: 80, skin: "res/common/btn_01.png", ...btn }, [text({ width: 200, height: 80, ...caption })]));
+  screen(
+    node("UIButton", { var: "Sure", x: 375, y: 600, width: 200, height: 80, skin: "res/common/btn_01.png", ...btn }, [
+      text({ width: 200, height: 80, ...caption }),
+    ]),
+  );
 
 describe("the layout checks", () => {
   // each case: the layouts with the fault, the faults found, the mended layouts (no faults)
@@ -58,10 +76,17 @@ describe("the layout checks", () => {
     ],
     [
       "a tab cell built on a button with no anchor, which the client places by its centre",
-      { "S/Tabs": screen(node("UITab", { var: "Tabs", x: 0, y: 300, width: 750, height: 90 }, [node("Tab", { renderType: "render" })])), Tab: TAB },
+      {
+        "S/Tabs": screen(node("UITab", { var: "Tabs", x: 0, y: 300, width: 750, height: 90 }, [node("Tab", { renderType: "render" })])),
+        Tab: TAB,
+      },
       ["cells-fit View/Tabs"],
       {
-        "S/Tabs": screen(node("UITab", { var: "Tabs", x: 0, y: 300, width: 750, height: 90 }, [node("Tab", { renderType: "render", anchorX: 0, anchorY: 0 })])),
+        "S/Tabs": screen(
+          node("UITab", { var: "Tabs", x: 0, y: 300, width: 750, height: 90 }, [
+            node("Tab", { renderType: "render", anchorX: 0, anchorY: 0 }),
+          ]),
+        ),
         Tab: TAB,
       },
     ],
@@ -83,14 +108,29 @@ describe("the layout checks", () => {
       ["texts-apart View/Box/A"],
       {
         "S/Pair": pair({ x: 250 }),
-        "S/Row": screen(node("HBox", { x: 100, y: 400, width: 500, height: 60, space: 6 }, [text({ width: 200, height: 36 }), text({ width: 200, height: 36 })])),
+        "S/Row": screen(
+          node("HBox", { x: 100, y: 400, width: 500, height: 60, space: 6 }, [
+            text({ width: 200, height: 36 }),
+            text({ width: 200, height: 36 }),
+          ]),
+        ),
       },
     ],
     [
       "a text's own words wider than its box, or more lines than its height holds",
-      { "S/Words": screen(text({ var: "T", y: 500, width: 100, height: 30, text: "刷新次数刷新次数" }), text({ var: "W", y: 600, width: 100, height: 30, wordWrap: true, text: "每日零点刷新" })) },
+      {
+        "S/Words": screen(
+          text({ var: "T", y: 500, width: 100, height: 30, text: "刷新次数刷新次数" }),
+          text({ var: "W", y: 600, width: 100, height: 30, wordWrap: true, text: "每日零点刷新" }),
+        ),
+      },
       ["text-fits View/T", "text-fits View/W"],
-      { "S/Words": screen(text({ var: "T", y: 500, width: 200, height: 30, text: "刷新次数刷新次数" }), text({ var: "W", y: 600, width: 100, height: 60, wordWrap: true, text: "每日零点刷新" })) },
+      {
+        "S/Words": screen(
+          text({ var: "T", y: 500, width: 200, height: 30, text: "刷新次数刷新次数" }),
+          text({ var: "W", y: 600, width: 100, height: 60, wordWrap: true, text: "每日零点刷新" }),
+        ),
+      },
     ],
     [
       "a caption off its button, and a caption that nothing fills",
@@ -118,6 +158,8 @@ describe("the layout checks", () => {
   });
 
   test("the sample sources pass every check", () => {
-    expect(checkPack(join(__dirname, "..", "..", "..", "tools", "datapack")).map((f) => `${f.kind} ${f.file} ${f.where}: ${f.what}`)).toEqual([]);
+    expect(
+      checkPack(join(__dirname, "..", "..", "..", "tools", "datapack")).map((f) => `${f.kind} ${f.file} ${f.where}: ${f.what}`),
+    ).toEqual([]);
   });
 });
