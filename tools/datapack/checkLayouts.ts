@@ -35,6 +35,25 @@ export const LIST_USES: ListUse[] = [
   { layout: "Hero/HeroDetail/UpAdvance/Main", list: "AtterBox", count: () => 5 },
 ];
 
+/** A layout the code places into another: at a point of the other's root, or filling one of its nodes. */
+export interface Hosted {
+  layout: string;
+  host: string;
+  /** The host's node (by field name) the layout fills. */
+  node?: string;
+  at?: { x: number; y: number };
+}
+
+export const HOSTED: Hosted[] = [
+  // the hero bag places the holy page at (0, 352); the holy page's tab container holds its three pages
+  { layout: "Hero/HeroHoly/Main", host: "Hero/HeroBag/Main", at: { x: 0, y: 352 } },
+  { layout: "Hero/HeroHoly/FunLayerLock", host: "Hero/HeroHoly/Main", node: "FunBox" },
+  { layout: "Hero/HeroHoly/FunLayer0", host: "Hero/HeroHoly/Main", node: "FunBox" },
+  { layout: "Hero/HeroHoly/FunLayer1", host: "Hero/HeroHoly/Main", node: "FunBox" },
+  // the hero detail's level and advance page in its tab container
+  { layout: "Hero/HeroDetail/FunLayer0", host: "Hero/HeroDetail/Main", node: "FunBox" },
+];
+
 /** What the layout checks read beside the layouts. */
 export interface LayoutInputs {
   layouts: Record<string, Rec>;
@@ -46,6 +65,36 @@ export interface LayoutInputs {
   /** Buttons (by field name) whose caption label the code writes. */
   captionsWritten?: Set<string>;
   listUses?: ListUse[];
+  hosted?: Hosted[];
+}
+
+/** Where a layout stands on the stage: its offset, the room its place gives it, and the screen layout it shows in. */
+interface Place {
+  x: number;
+  y: number;
+  room: { w: number; h: number } | null;
+  screen: string;
+}
+
+function placeOf(reader: LayoutReader, inputs: LayoutInputs, path: string, seen = new Set<string>()): Place {
+  const size = reader.givenSize(inputs.layouts[path] ?? {});
+  const hosted = (inputs.hosted ?? HOSTED).find((h) => h.layout === path);
+  if (!hosted || !inputs.layouts[hosted.host] || seen.has(path)) {
+    // a layout smaller than the stage is shown centred on it
+    const x = size.w && size.w < STAGE.w ? (STAGE.w - size.w) / 2 : 0,
+      y = size.h && size.h < STAGE.h ? (STAGE.h - size.h) / 2 : 0;
+    return { x, y, room: null, screen: path };
+  }
+  seen.add(path);
+  const host = placeOf(reader, inputs, hosted.host, seen);
+  const hostRoot = inputs.layouts[hosted.host];
+  if (hosted.node) {
+    const n = placeAll(reader, hostRoot).find((p) => p.rec.props?.var === hosted.node);
+    if (n) return { x: host.x + n.abs.x, y: host.y + n.abs.y, room: { w: n.box.w, h: n.box.h }, screen: host.screen };
+  }
+  const at = hosted.at ?? { x: 0, y: 0 };
+  const hs = reader.givenSize(hostRoot);
+  return { x: host.x + at.x, y: host.y + at.y, room: { w: hs.w - at.x, h: hs.h - at.y }, screen: host.screen };
 }
 
 /**
@@ -235,12 +284,11 @@ export function layoutFaults(inputs: LayoutInputs): PackFault[] {
     const file = `layouts/${path}.json`;
     const fault = (kind: string, where: string, what: string) => faults.push({ kind, file, where, what });
     const nodes = placeAll(reader, root);
-    // a layout smaller than the stage is shown centred on it
+    const onStage = placeOf(reader, inputs, path);
     const size = reader.givenSize(root);
-    const onStage = {
-      x: size.w && size.w < STAGE.w ? (STAGE.w - size.w) / 2 : 0,
-      y: size.h && size.h < STAGE.h ? (STAGE.h - size.h) / 2 : 0,
-    };
+    if (onStage.room && (size.w > onStage.room.w + SLACK || size.h > onStage.room.h + SLACK)) {
+      fault("inside", label(root), `the layout is ${size.w}x${size.h}; its place holds ${onStage.room.w}x${onStage.room.h}`);
+    }
     cellFaults(
       reader,
       file,
@@ -282,7 +330,7 @@ export function layoutFaults(inputs: LayoutInputs): PackFault[] {
       }
       if (BUTTONS.has(type)) buttonFaults(reader, n, inputs, fault);
       // a screen's content out of the bars' bands
-      if (screens.has(path) && isContent(reader, n) && isShown(n.rec)) {
+      if (screens.has(onStage.screen) && isContent(reader, n) && isShown(n.rec)) {
         const shown = { ...n.abs, x: n.abs.x + onStage.x, y: n.abs.y + onStage.y };
         const band = bands.find((b) => overlaps(b.box, shown));
         if (band) fault("clear-of-bars", n.path, `drawn at ${fmt(shown)}, under the main screen's ${band.name} (${fmt(band.box)})`);

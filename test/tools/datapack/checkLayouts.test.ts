@@ -145,6 +145,23 @@ describe("the layout checks", () => {
       ["clear-of-bars View/Sure", "clear-of-bars View/Sure/UILabel"],
       { "S/Main": button({ text: "确定" }, { y: 980 }), "S/Pop": button({ text: "确定" }, { y: 1080 }) },
     ],
+    [
+      "a page the code puts into a screen's node: larger than the node, and its button under the chat strip",
+      {
+        "S/Main": screen(node("Box", { var: "Pages", x: 0, y: 600, width: 750, height: 440 })),
+        "S/Page": button({ text: "确定" }, { y: 470 }),
+      },
+      ["inside View", "clear-of-bars View/Sure", "clear-of-bars View/Sure/UILabel"],
+      {
+        "S/Main": screen(node("Box", { var: "Pages", x: 0, y: 600, width: 750, height: 440 })),
+        "S/Page": node("View", { width: 750, height: 440 }, [
+          node("UIButton", { var: "Sure", x: 375, y: 380, width: 200, height: 80, skin: "res/common/btn_01.png" }, [
+            text({ width: 200, height: 80, text: "确定" }),
+          ]),
+        ]),
+      },
+      { hosted: [{ layout: "S/Page", host: "S/Main", node: "Pages" }] },
+    ],
   ])("%s", (_name, bad, found, good, more = {}) => {
     expect(faults(bad, more)).toEqual(found);
     expect(faults(good, more)).toEqual([]);
