@@ -2,7 +2,7 @@
 // their lists, nodes stay inside their parents, texts keep apart and inside their boxes, buttons show their captions,
 // and the screens of the centre layer keep their content out of the bands the main screen's lifted bars cover.
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
-import { dirname, join } from "node:path";
+import { dirname, join, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { zh } from "../../src/config/I18n/zh";
 import { readLayouts } from "./build";
@@ -64,6 +64,8 @@ export interface LayoutInputs {
   centreScreens: string[];
   /** Buttons (by field name) whose caption label the code writes. */
   captionsWritten?: Set<string>;
+  /** Hand-written classes built on a button ("Pro.NorItemUI"). */
+  buttonClasses?: Set<string>;
   listUses?: ListUse[];
   hosted?: Hosted[];
 }
@@ -101,7 +103,11 @@ function placeOf(reader: LayoutReader, inputs: LayoutInputs, path: string, seen 
  * What the client's screens tell of the layouts: the views a controller shows on the centre layer (the default layer)
  * beside the city page, and the buttons whose caption label the code writes.
  */
-export function scanClient(srcDir = join(repo, "src")): { centreScreens: string[]; captionsWritten: Set<string> } {
+export function scanClient(srcDir = join(repo, "src")): {
+  centreScreens: string[];
+  captionsWritten: Set<string>;
+  buttonClasses: Set<string>;
+} {
   const out = new Set<string>(["Scene/City/Utils/ZhuCheng"]);
   const written = new Set<string>();
   const files: string[] = [];
@@ -112,8 +118,16 @@ export function scanClient(srcDir = join(repo, "src")): { centreScreens: string[
       else if (f.endsWith(".ts")) files.push(p);
     }
   };
-  for (const d of ["mediator", "scene"]) if (existsSync(join(srcDir, d))) walk(join(srcDir, d));
+  for (const d of ["mediator", "scene", "commonUI", "ProUI", "libs/quonUI"]) if (existsSync(join(srcDir, d))) walk(join(srcDir, d));
+  // classes built on a button, through any chain of subclasses
+  const bases = new Map<string, string>();
+  for (const f of files)
+    for (const m of readFileSync(f, "utf8").matchAll(/class (\w+) extends ([\w.]+)/g)) bases.set(m[1], m[2].split(".").pop()!);
+  const isButton = (c: string, depth = 0): boolean =>
+    c === "UIButton" || c === "UILabelButton" || (depth < 20 && bases.has(c) && isButton(bases.get(c)!, depth + 1));
+  const buttonClasses = new Set([...bases.keys()].filter((c) => isButton(c)).map((c) => `Pro.${c}`));
   for (const f of files) {
+    if (!f.includes(`${sep}mediator${sep}`) && !f.includes(`${sep}scene${sep}`)) continue;
     const text = readFileSync(f, "utf8");
     // X.getChildByName("label"), getChildByName("X")?.getChildByName("text"), setButtonText(v.X, ...), this.button(v.X, ...)
     const writes =
@@ -137,7 +151,7 @@ export function scanClient(srcDir = join(repo, "src")): { centreScreens: string[
       if (layout && !layout.startsWith("Scene/Login/")) out.add(layout);
     }
   }
-  return { centreScreens: [...out].sort(), captionsWritten: written };
+  return { centreScreens: [...out].sort(), captionsWritten: written, buttonClasses };
 }
 
 /** The sample sources' inputs: layouts, tables, the texts (built in, then the text table). */
@@ -276,7 +290,7 @@ function cellFaults(
 
 /** The faults of the layout checks on the given inputs. */
 export function layoutFaults(inputs: LayoutInputs): PackFault[] {
-  const reader = new LayoutReader(inputs.layouts);
+  const reader = new LayoutReader(inputs.layouts, inputs.buttonClasses);
   const faults: PackFault[] = [];
   const bands = barBands(reader, inputs.layouts);
   const screens = new Set(inputs.centreScreens);
@@ -380,7 +394,7 @@ function buttonFaults(reader: LayoutReader, n: Placed, inputs: LayoutInputs, fau
     const b = reader.drawnBox(c, reader.givenSize(n.parent!.rec));
     return overlaps(b, n.box);
   });
-  if (!written && !over && !pictures && (!skin || captions.length > 0) && !reader.instanceOf(n.rec)) {
+  if (!written && !over && !pictures && (!skin || captions.length > 0) && !reader.instanceOf(n.rec) && p.runtime === undefined) {
     fault(
       "caption",
       n.path,

@@ -50,7 +50,14 @@ export interface ListShape {
 export class LayoutReader {
   private readonly byName = new Map<string, Rec | null>();
 
-  constructor(readonly layouts: Record<string, Rec>) {
+  /**
+   * @param buttons hand-written classes (by their registered name, "Pro.NorItemUI") built on a button, which the
+   *   client places by their centre like a button when the layout sets no anchor
+   */
+  constructor(
+    readonly layouts: Record<string, Rec>,
+    private readonly buttons: ReadonlySet<string> = new Set(),
+  ) {
     for (const [path, rec] of Object.entries(layouts)) {
       const name = path.slice(path.lastIndexOf("/") + 1);
       this.byName.set(name, this.byName.has(name) ? null : rec);
@@ -67,6 +74,7 @@ export class LayoutReader {
 
   /** The control a node is built on: its own type, or for an instance the type of the other layout's root. */
   baseType(r: Rec): string {
+    if (this.buttons.has(String(r.props?.runtime))) return "UIButton";
     return this.instanceOf(r)?.type ?? r.type ?? "";
   }
 

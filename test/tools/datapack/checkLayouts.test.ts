@@ -38,6 +38,12 @@ const TAB = tab(220);
 const grid = (list: Record<string, unknown>) =>
   screen(node("UIList", { var: "Grid", x: 35, y: 300, height: 600, ScrollDir: "Vel", ...list }, [node("Cell", { renderType: "render" })]));
 const CELL = node("Box", { width: 130, height: 130 });
+const rewards = (cell: Record<string, unknown>) =>
+  screen(
+    node("UIList", { var: "Rewards", x: 35, y: 300, width: 690, height: 300, ScrollDir: "Vel" }, [
+      node("Cell", { renderType: "render", runtime: "Pro.ItemCell", ...cell }),
+    ]),
+  );
 const rows = (box: Record<string, unknown>) =>
   screen(
     node("UIItemBox", { var: "Rows", x: 85, y: 300, width: 580, itemCount: 5, alignSpaceX: 10, valignSpaceY: 10, ...box }, [
@@ -89,6 +95,13 @@ describe("the layout checks", () => {
         ),
         Tab: TAB,
       },
+    ],
+    [
+      "a cell of a hand-written class built on a button, which the client places by its centre too",
+      { "S/Grid": rewards({}), Cell: CELL },
+      ["cells-fit View/Rewards"],
+      { "S/Grid": rewards({ anchorX: 0, anchorY: 0 }), Cell: CELL },
+      { buttonClasses: new Set(["Pro.ItemCell"]) },
     ],
     [
       "an item box lower than one row, which lays all its rows side by side",
@@ -167,8 +180,9 @@ describe("the layout checks", () => {
     expect(faults(good, more)).toEqual([]);
   });
 
-  test("the screens beneath the lifted bars are those shown on the centre layer, the city page among them", () => {
-    const { centreScreens } = scanClient();
+  test("the client tells which screens lie beneath the lifted bars (the city page among them) and which classes are built on a button", () => {
+    const { centreScreens, buttonClasses } = scanClient();
+    expect(buttonClasses).toContain("Pro.NorItemUI");
     expect(centreScreens).toEqual(expect.arrayContaining(["Bag/Main", "Fuben/Daily/Main", "Scene/City/Utils/ZhuCheng", "Shop/SpriteShop"]));
     // pop-ups on the top layer draw above the bars
     expect(centreScreens).not.toContain("Hero/HeroDetail/UpAdvance/Main");
