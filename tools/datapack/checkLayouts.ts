@@ -215,6 +215,16 @@ function placeAll(reader: LayoutReader, root: Rec): Placed[] {
   return out;
 }
 
+/** Where a text's own words lie in its box (by its alignment); the whole box when the code writes them. */
+function wordsBox(r: Rec, box: Box, text: LayoutInputs["text"]): Box {
+  const words = ownWords(r, text);
+  const p = r.props ?? {};
+  if (!words || p.wordWrap) return box;
+  const w = Math.min(box.w, textWidth(words, Number(p.fontSize) || 12));
+  const x = p.align === "center" ? box.x + (box.w - w) / 2 : p.align === "right" ? box.x + box.w - w : box.x;
+  return { ...box, x, w };
+}
+
 /** The words a text shows on its own (its caption, its text key's text, an input's prompt). */
 function ownWords(r: Rec, text: LayoutInputs["text"]): string {
   const p = r.props ?? {};
@@ -394,6 +404,13 @@ function buttonFaults(reader: LayoutReader, n: Placed, inputs: LayoutInputs, fau
     const b = reader.drawnBox(c, reader.givenSize(n.parent!.rec));
     return overlaps(b, n.box);
   });
+  // a text of its parent's that lies partly on it and partly off (on it whole, it is a caption)
+  for (const c of n.parent?.rec.child ?? []) {
+    if (c === n.rec || !TEXTS.has(reader.baseType(c)) || !isShown(c) || !isShown(n.rec)) continue;
+    const b = wordsBox(c, reader.drawnBox(c, reader.givenSize(n.parent!.rec)), inputs.text);
+    const inside = !outside({ ...b, x: b.x - n.box.x, y: b.y - n.box.y }, n.box.w, n.box.h);
+    if (overlaps(b, n.box) && !inside) fault("caption", n.path, `${label(c)} (${fmt(b)}) lies partly on the button (${fmt(n.box)})`);
+  }
   if (!written && !over && !pictures && (!skin || captions.length > 0) && !reader.instanceOf(n.rec) && p.runtime === undefined) {
     fault(
       "caption",

@@ -153,6 +153,26 @@ describe("the layout checks", () => {
       { captionsWritten: new Set(["Written"]) },
     ],
     [
+      "a text beside a button reaching onto it; a centred title's words clear of the close button beside them",
+      {
+        "S/Row": screen(
+          text({ var: "Cost", x: 100, y: 600, width: 200, height: 36 }),
+          node("UIButton", { var: "Buy", x: 350, y: 618, width: 160, height: 64, skin: "res/common/btn_01.png" }),
+        ),
+      },
+      ["caption View/Buy"],
+      {
+        "S/Row": screen(
+          text({ var: "Cost", x: 100, y: 600, width: 160, height: 36 }),
+          node("UIButton", { var: "Buy", x: 350, y: 618, width: 160, height: 64, skin: "res/common/btn_01.png" }),
+        ),
+        "S/Title": screen(
+          text({ x: 75, y: 300, width: 600, height: 44, text: "提示", align: "center" }),
+          node("UIButton", { var: "Close", x: 640, y: 322, width: 64, height: 64, skin: "res/common/btn_close.png" }),
+        ),
+      },
+    ],
+    [
       "a screen's button under the chat strip the main screen lifts above it",
       { "S/Main": button({ text: "确定" }, { y: 1080 }) },
       ["clear-of-bars View/Sure", "clear-of-bars View/Sure/UILabel"],
