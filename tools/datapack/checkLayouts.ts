@@ -64,6 +64,8 @@ export interface LayoutInputs {
   centreScreens: string[];
   /** Buttons (by field name) whose caption label the code writes. */
   captionsWritten?: Set<string>;
+  /** The captions the code writes on buttons (by field name): their words, or "key:" and their text key. */
+  captionWords?: Map<string, string>;
   /** Hand-written classes built on a button ("Pro.NorItemUI"). */
   buttonClasses?: Set<string>;
   listUses?: ListUse[];
@@ -106,10 +108,13 @@ function placeOf(reader: LayoutReader, inputs: LayoutInputs, path: string, seen 
 export function scanClient(srcDir = join(repo, "src")): {
   centreScreens: string[];
   captionsWritten: Set<string>;
+  captionWords: Map<string, string>;
   buttonClasses: Set<string>;
 } {
   const out = new Set<string>(["Scene/City/Utils/ZhuCheng"]);
   const written = new Set<string>();
+  // setButtonText(v.X, getLangStr("key")) and setButtonText(v.X, "words"): the caption's words, by text key or as given
+  const words = new Map<string, string>();
   const files: string[] = [];
   const walk = (d: string) => {
     for (const f of readdirSync(d)) {
@@ -133,6 +138,9 @@ export function scanClient(srcDir = join(repo, "src")): {
     const writes =
       /(\w+)\.getChildByName\("label"\)|getChildByName\("(\w+)"\)\??\.getChildByName\("(?:label|text)"\)|(?:setButtonText|this\.button)\(\s*(?:[\w!]+\.)*(\w+)\s*,/g;
     for (const m of text.matchAll(writes)) written.add(m[1] ?? m[2] ?? m[3]);
+    for (const m of text.matchAll(/setButtonText\(\s*(?:[\w!]+\.)*(\w+)\s*,\s*(?:getLangStr\("(\w+)"\)|"([^"]*)")\s*\)/g)) {
+      words.set(m[1], m[2] !== undefined ? `key:${m[2]}` : m[3]);
+    }
     const imports = new Map<string, string>();
     for (const m of text.matchAll(/import\s*\{([^}]*)\}\s*from\s*"[^"]*\/ProUI\/([^"]+)"/g)) {
       const path = m[2].replace(/\.(ts|js)$/, "");
@@ -151,7 +159,7 @@ export function scanClient(srcDir = join(repo, "src")): {
       if (layout && !layout.startsWith("Scene/Login/")) out.add(layout);
     }
   }
-  return { centreScreens: [...out].sort(), captionsWritten: written, buttonClasses };
+  return { centreScreens: [...out].sort(), captionsWritten: written, captionWords: words, buttonClasses };
 }
 
 /** The sample sources' inputs: layouts, tables, the texts (built in, then the text table). */
@@ -387,6 +395,13 @@ function buttonFaults(reader: LayoutReader, n: Placed, inputs: LayoutInputs, fau
   const { w, h } = reader.givenSize(n.rec);
   const kids = (n.rec.child ?? []).filter(isNode);
   const captions = kids.filter((c) => TEXTS.has(reader.baseType(c)));
+  // the words the code writes on it fit it
+  const given = inputs.captionWords?.get(String(p.var));
+  const words = given?.startsWith("key:") ? (inputs.text(given.slice(4)) ?? given.slice(4)) : given;
+  const size = Number(captions[0]?.props?.fontSize) || 24;
+  if (words && w > 0 && textWidth(words, size) > w + SLACK) {
+    fault("text-fits", n.path, `the code writes "${words}", ${textWidth(words, size)} px at ${size} px, on a button ${w} wide`);
+  }
   for (const c of captions) {
     const b = reader.drawnBox(c, { w, h });
     if (w > 0 && h > 0 && c.props?.overhang !== true && outside(b, w, h))

@@ -153,6 +153,25 @@ describe("the layout checks", () => {
       { captionsWritten: new Set(["Written"]) },
     ],
     [
+      "the words the code writes on a button, by text key or as they stand, wider than the button",
+      {
+        "S/Auto": button({ text: "", width: 40 }, { var: "Auto", width: 40 }),
+        "S/Max": button({ text: "", width: 30 }, { var: "Max", width: 30 }),
+      },
+      ["text-fits View/Auto", "text-fits View/Max"],
+      {
+        "S/Auto": button({ text: "", width: 60 }, { var: "Auto", width: 60 }),
+        "S/Max": button({ text: "", width: 40 }, { var: "Max", width: 40 }),
+      },
+      {
+        captionsWritten: new Set(["Auto", "Max"]),
+        captionWords: new Map([
+          ["Auto", "key:ui_ok"],
+          ["Max", "max"],
+        ]),
+      },
+    ],
+    [
       "a text beside a button reaching onto it; a centred title's words clear of the close button beside them",
       {
         "S/Row": screen(
