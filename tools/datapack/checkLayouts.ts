@@ -50,6 +50,17 @@ export const HOSTED: Hosted[] = [
   { layout: "Hero/HeroHoly/FunLayerLock", host: "Hero/HeroHoly/Main", node: "FunBox" },
   { layout: "Hero/HeroHoly/FunLayer0", host: "Hero/HeroHoly/Main", node: "FunBox" },
   { layout: "Hero/HeroHoly/FunLayer1", host: "Hero/HeroHoly/Main", node: "FunBox" },
+  // the growth guide's four pages in its tab container
+  ...["Stronger", "ResGain", "TeamCommand", "Question"].map((page) => ({
+    layout: `Hero/HeroStronger/${page}/Main`,
+    host: "Hero/HeroStronger/Main",
+    node: "FunBox",
+  })),
+  // the friends screen's two pages and the seer palace's summon and switch tabs in their tab containers
+  { layout: "Friend/ChildView/MyFriendPageView", host: "Friend/Friend", node: "pageViewContainer" },
+  { layout: "Friend/ChildView/ApplyListPageView", host: "Friend/Friend", node: "pageViewContainer" },
+  { layout: "Hero/HeroExchange/Call/Main", host: "Hero/HeroExchange/Main", node: "FunBox" },
+  { layout: "Hero/HeroExchange/Switch/Main", host: "Hero/HeroExchange/Main", node: "FunBox" },
   // the hero detail's level and advance page in its tab container
   { layout: "Hero/HeroDetail/FunLayer0", host: "Hero/HeroDetail/Main", node: "FunBox" },
 ];
