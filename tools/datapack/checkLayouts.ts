@@ -31,7 +31,7 @@ export interface ListUse {
 export const LIST_USES: ListUse[] = [
   // the daily dungeons' tabs: one per dungeon of the first kind
   { layout: "Fuben/Daily/Main", list: "TitleItemList", fixed: true, count: (t) => t("Copymap").filter((r) => r.subType === 1).length },
-  // the advance pop-up's attribute rows and the detail's stat rows
+  // the advance pop-up's five attribute rows
   { layout: "Hero/HeroDetail/UpAdvance/Main", list: "AtterBox", count: () => 5 },
 ];
 
@@ -51,11 +51,10 @@ export const HOSTED: Hosted[] = [
   { layout: "Hero/HeroHoly/FunLayer0", host: "Hero/HeroHoly/Main", node: "FunBox" },
   { layout: "Hero/HeroHoly/FunLayer1", host: "Hero/HeroHoly/Main", node: "FunBox" },
   // the growth guide's four pages in its tab container
-  ...["Stronger", "ResGain", "TeamCommand", "Question"].map((page) => ({
-    layout: `Hero/HeroStronger/${page}/Main`,
-    host: "Hero/HeroStronger/Main",
-    node: "FunBox",
-  })),
+  { layout: "Hero/HeroStronger/Stronger/Main", host: "Hero/HeroStronger/Main", node: "FunBox" },
+  { layout: "Hero/HeroStronger/ResGain/Main", host: "Hero/HeroStronger/Main", node: "FunBox" },
+  { layout: "Hero/HeroStronger/TeamCommand/Main", host: "Hero/HeroStronger/Main", node: "FunBox" },
+  { layout: "Hero/HeroStronger/Question/Main", host: "Hero/HeroStronger/Main", node: "FunBox" },
   // the friends screen's two pages and the seer palace's summon and switch tabs in their tab containers
   { layout: "Friend/ChildView/MyFriendPageView", host: "Friend/Friend", node: "pageViewContainer" },
   { layout: "Friend/ChildView/ApplyListPageView", host: "Friend/Friend", node: "pageViewContainer" },
@@ -113,8 +112,9 @@ function placeOf(reader: LayoutReader, inputs: LayoutInputs, path: string, seen 
 }
 
 /**
- * What the client's screens tell of the layouts: the views a controller shows on the centre layer (the default layer)
- * beside the city page, and the buttons whose caption label the code writes.
+ * What the client's sources tell of the layouts: the views a controller shows on the centre layer (the default layer)
+ * beside the city page, the buttons whose caption the code writes (and its words, where they stand in the call), and
+ * the classes built on a button.
  */
 export function scanClient(srcDir = join(repo, "src")): {
   centreScreens: string[];
@@ -354,7 +354,7 @@ export function layoutFaults(inputs: LayoutInputs): PackFault[] {
       // a text's own words within its box
       if (TEXTS.has(type) && type !== "UIBitmapText") {
         const words = ownWords(n.rec, inputs.text);
-        const size = Number(p.fontSize ?? p.fontSize) || (type === "UIHtmlText" ? 24 : 12);
+        const size = Number(p.fontSize) || (type === "UIHtmlText" ? 24 : 12);
         const { w, h } = reader.givenSize(n.rec);
         if (words && w > 0 && h > 0) {
           const lines = p.wordWrap
@@ -395,7 +395,7 @@ export function layoutFaults(inputs: LayoutInputs): PackFault[] {
   return faults;
 }
 
-/** Nodes a player reads or presses: texts, buttons, inputs, lists, and instances of other layouts that hold them. */
+/** Nodes a player reads or presses: texts (inputs among them), buttons, lists. */
 function isContent(reader: LayoutReader, n: Placed): boolean {
   const type = reader.baseType(n.rec);
   return TEXTS.has(type) || BUTTONS.has(type) || LISTS.has(type);
