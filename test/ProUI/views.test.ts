@@ -317,7 +317,11 @@ describe("nested views and stand-ins", () => {
     expect(page.selectHeroBox.norItem).toBeInstanceOf(Node);
     expect((page as any).norItem).toBeUndefined();
     // The instance record's own placement wins over the nested layout's root.
-    expect([page.selectHeroBox.x, page.selectHeroBox.y]).toEqual([324, 124]);
+    const rec = (map["Hero/HeroHoly/FunLayer1"] as { child: { props: Record<string, unknown> }[] }).child.find(
+      (c) => c.props.var === "selectHeroBox",
+    )!;
+    expect([page.selectHeroBox.x, page.selectHeroBox.y]).toEqual([rec.props.x, rec.props.y]);
+    expect([rec.props.x, rec.props.y]).not.toEqual([0, 0]);
   });
 
   test("a hand-written class once written is what the layout builds", () => {

@@ -308,6 +308,8 @@ function pack(pics: SkinPicture[]): { placed: Placed[]; pages: { w: number; h: n
 }
 
 const isClear = (p: SkinPicture) => CLEAR.has(p.short);
+/** A close button's picture carries a cross: nothing else tells a player it closes. */
+const isClose = (p: SkinPicture) => /^btn_?close$/i.test(p.short);
 
 const overlaps = (a: Rect, b: Rect): boolean => a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
 
@@ -336,6 +338,7 @@ export function clearOfTexts(pic: SkinPicture): (box: Rect, corner: Corner) => b
 function drawPicture(bmp: Bitmap, pic: SkinPicture, x: number, y: number, color: string): void {
   drawPlaceholder(bmp, { x, y, w: pic.width, h: pic.height }, PICTURE_COLORS[pic.url] ?? color, pic.short, {
     clear: isClear(pic),
+    cross: isClose(pic),
     cells: pic.clip,
     free: clearOfTexts(pic),
   });

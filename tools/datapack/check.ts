@@ -3,6 +3,7 @@
 // node tools/run/tsrun.mjs tools/datapack/check.ts [--src folder]   (default: the sample sources of this folder)
 import { dirname } from "node:path";
 import { fileURLToPath } from "node:url";
+import { checkLayouts } from "./checkLayouts";
 import { tableChecks } from "./checkTables";
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -21,7 +22,7 @@ export interface PackFault {
 export type PackCheck = (srcDir: string) => PackFault[];
 
 /** Every check, in the order their faults are listed. */
-const checks: PackCheck[] = [...tableChecks];
+const checks: PackCheck[] = [checkLayouts, ...tableChecks];
 
 export function checkPack(srcDir: string = here): PackFault[] {
   return checks.flatMap((check) => check(srcDir));

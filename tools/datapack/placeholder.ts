@@ -79,7 +79,7 @@ export function drawPlaceholder(
   r: Rect,
   color: string,
   name: string,
-  opts: { clear?: boolean; cells?: [number, number]; free?: (box: Rect, corner: Corner) => boolean } = {},
+  opts: { clear?: boolean; cells?: [number, number]; free?: (box: Rect, corner: Corner) => boolean; cross?: boolean } = {},
 ): void {
   if (opts.clear) return fillRect(bmp, r, [0, 0, 0, 0]);
   const [cols, rows] = opts.cells ?? [1, 1];
@@ -99,6 +99,22 @@ export function drawPlaceholder(
   const light = 0.299 * fill[0] + 0.587 * fill[1] + 0.114 * fill[2] > 150;
   // a tint rather than black or white, so the game's own texts stay the clearest thing on the control
   const ink: Rgba = light ? shade(fill, 0.45) : ([0, 1, 2].map((i) => Math.round(fill[i] + (255 - fill[i]) * 0.5)).concat(255) as Rgba);
+  if (opts.cross) drawCross(bmp, r, ink);
   const place = placeName(name, r.w, r.h, border + 1, opts.free);
   if (place) drawText(bmp, place.text, r.x + place.box.x, r.y + place.box.y, place.scale, ink);
+}
+
+/** A close button's cross: two strokes corner to corner over the middle half of r. */
+function drawCross(bmp: Bitmap, r: Rect, ink: Rgba): void {
+  const side = Math.min(r.w, r.h) / 2;
+  const x0 = r.x + (r.w - side) / 2,
+    y0 = r.y + (r.h - side) / 2;
+  const t = Math.max(2, Math.round(side / 8));
+  for (let i = 0; i <= side; i++) {
+    const x = Math.round(x0 + i),
+      y = Math.round(y0 + i),
+      y2 = Math.round(y0 + side - i);
+    fillRect(bmp, { x: x - t / 2, y: y - t / 2, w: t, h: t }, ink);
+    fillRect(bmp, { x: x - t / 2, y: y2 - t / 2, w: t, h: t }, ink);
+  }
 }

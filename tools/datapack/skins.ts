@@ -1,4 +1,5 @@
 // The skins the layouts name, with the size each stand-in picture gets and where the client finds it.
+import { LayoutReader, type Rec } from "./placement";
 
 /** A box in a node's own coordinates. */
 export interface Box {
@@ -55,23 +56,8 @@ const TEXT_TYPES = new Set(["UILabel", "Label", "Text", "UIHtmlText", "TextInput
 
 const num = (v: unknown): number => Number(v) || 0;
 
-/** A node's box in its parent's coordinates (its anchor moves it); relative placings count from the parent's box. */
-function boxOf(p: Record<string, unknown>, parent: { w: number; h: number }): Box {
-  const w = num(p.width),
-    h = num(p.height);
-  let x = num(p.x) - num(p.anchorX) * w,
-    y = num(p.y) - num(p.anchorY) * h;
-  if (p.x === undefined && p.left !== undefined) x = num(p.left);
-  else if (p.x === undefined && p.right !== undefined) x = parent.w - num(p.right) - w;
-  else if (p.x === undefined && p.centerX !== undefined) x = (parent.w - w) / 2 + num(p.centerX);
-  if (p.y === undefined && p.top !== undefined) y = num(p.top);
-  else if (p.y === undefined && p.bottom !== undefined) y = parent.h - num(p.bottom) - h;
-  else if (p.y === undefined && p.centerY !== undefined) y = (parent.h - h) / 2 + num(p.centerY);
-  return { x, y, w, h };
-}
-
 /** The text boxes of a node and its children, moved by (dx, dy). */
-function textsUnder(n: LayoutNode, box: Box, dx: number, dy: number, out: Box[]): void {
+function textsUnder(reader: LayoutReader, n: LayoutNode, box: Box, dx: number, dy: number, out: Box[]): void {
   if (TEXT_TYPES.has((n as { type?: string }).type ?? "")) {
     // a label sized by its text: as wide as its text (or a number) and one line high
     const p = n.props ?? {};
@@ -79,20 +65,21 @@ function textsUnder(n: LayoutNode, box: Box, dx: number, dy: number, out: Box[])
     const w = box.w || Math.max(4, String(p.text ?? "").length) * size;
     out.push({ x: box.x + dx, y: box.y + dy, w, h: box.h || size + 4 });
   }
-  for (const c of n.child ?? []) textsUnder(c, boxOf(c.props ?? {}, box), box.x + dx, box.y + dy, out);
+  for (const c of n.child ?? []) textsUnder(reader, c, reader.drawnBox(c, box), box.x + dx, box.y + dy, out);
 }
 
 /** Every use of every skin in the layout map, by skin URL. */
 export function skinUses(layouts: Record<string, unknown>): Map<string, SkinUse[]> {
   const out = new Map<string, SkinUse[]>();
+  const reader = new LayoutReader(layouts as Record<string, Rec>);
   const walk = (n: LayoutNode, box: Box, later: LayoutNode[], parent: Box) => {
     const p = n.props ?? {};
     for (const [k, v] of Object.entries(p)) {
       if (!isSkinKey(k) || !isPicture(v)) continue;
       // the texts drawn over it: its own children's, and those of the siblings after it
       const texts: Box[] = [];
-      for (const c of n.child ?? []) textsUnder(c, boxOf(c.props ?? {}, box), 0, 0, texts);
-      for (const s of later) textsUnder(s, boxOf(s.props ?? {}, parent), -box.x, -box.y, texts);
+      for (const c of n.child ?? []) textsUnder(reader, c, reader.drawnBox(c, box), 0, 0, texts);
+      for (const s of later) textsUnder(reader, s, reader.drawnBox(s, parent), -box.x, -box.y, texts);
       const list = out.get(v) ?? [];
       list.push({
         w: Number(p.width) || 0,
@@ -104,11 +91,11 @@ export function skinUses(layouts: Record<string, unknown>): Map<string, SkinUse[
       out.set(v, list);
     }
     const kids = n.child ?? [];
-    kids.forEach((c, i) => walk(c, boxOf(c.props ?? {}, box), kids.slice(i + 1), box));
+    kids.forEach((c, i) => walk(c, reader.drawnBox(c, box), kids.slice(i + 1), box));
   };
   for (const root of Object.values(layouts)) {
     if (!root || typeof root !== "object") continue;
-    const box = boxOf((root as LayoutNode).props ?? {}, { w: 750, h: 1334 });
+    const box = reader.drawnBox(root as LayoutNode, { w: 750, h: 1334 });
     walk(root as LayoutNode, { ...box, x: 0, y: 0 }, [], { x: 0, y: 0, w: 750, h: 1334 });
   }
   return out;

@@ -26,6 +26,7 @@ const layouts = {
     node("UIButton", { skin: "res/common/img_clear.png", width: 750, height: 1334 }),
     node("Image", { skin: "res/Unpack/loading/img_pro.png", width: 590, height: 22, sizeGrid: "10,10,10,10" }),
     node("Image", { skin: "res/heroupsuc/img_title_holy.png" }),
+    node("UIButton", { skin: "res/common/btn_close.png", width: 64, height: 64 }),
   ]),
 };
 
@@ -148,6 +149,12 @@ describe("written art", () => {
     const rgb = [1, 3, 5].map((i) => parseInt(ATLAS_COLORS.common.slice(i, i + 2), 16));
     expect(page.at(f.x + f.w - 10, f.y + f.h - 10)).toEqual([...rgb, 255]);
     expect(page.at(f.x, f.y).slice(0, 3)).not.toEqual(rgb);
+    // a close button's picture carries a cross through its middle, in the ink of its name
+    const x = atlas.frames["btn_close.png"].frame;
+    const inkAt = (dx: number, dy: number) => page.at(x.x + dx, x.y + dy).slice(0, 3);
+    expect(inkAt(32, 32)).not.toEqual(rgb);
+    expect(inkAt(20, 20)).toEqual(inkAt(44, 20));
+    expect(inkAt(32, 20)).toEqual(rgb);
     const c = atlas.frames["img_clear.png"].frame;
     expect(page.at(c.x + c.w / 2, c.y + c.h / 2)[3]).toBe(0);
     expect(atlasOf("login").frames["img_serverState_2.png"].frame).toMatchObject({ w: 36, h: 36 });

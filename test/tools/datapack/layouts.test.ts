@@ -5,46 +5,20 @@ import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import { zh } from "../../../src/config/I18n/zh";
 import { readLayouts } from "../../../tools/datapack/build";
-
-interface Rec {
-  type?: string;
-  props?: Record<string, unknown>;
-  child?: Rec[];
-}
-
-const LISTS = new Set(["UIList", "List", "UITab", "UIItemBox", "UITableView", "UITabExtend"]);
-const BUTTONS = new Set(["UIButton", "UILabelButton"]);
-const num = (v: unknown) => Number(v) || 0;
-
-/** The drawn box of a node in its parent's coordinates. */
-function drawnBox(r: Rec): { x: number; y: number; w: number; h: number } {
-  const p = r.props ?? {};
-  const w = num(p.width) * (Number(p.scaleX) || 1),
-    h = num(p.height) * (Number(p.scaleY) || 1);
-  const centred = BUTTONS.has(r.type ?? "");
-  const ax = p.anchorX ?? (centred ? 0.5 : 0),
-    ay = p.anchorY ?? (centred ? 0.5 : 0);
-  return { x: num(p.x) - num(ax) * w, y: num(p.y) - num(ay) * h, w, h };
-}
+import { LISTS, LayoutReader, isTemplate, type Rec } from "../../../tools/datapack/placement";
 
 /** The pieces of a list's cells (half the cell or more each way) that reach out of the cell, as "layout list: piece". */
 function cellsOutOfPlace(layouts: Record<string, Rec>): string[] {
-  const byName = new Map<string, Rec | null>();
-  for (const [path, rec] of Object.entries(layouts)) {
-    const name = path.slice(path.lastIndexOf("/") + 1);
-    byName.set(name, byName.has(name) ? null : rec);
-  }
+  const reader = new LayoutReader(layouts);
   const out: string[] = [];
   const walk = (r: Rec, path: string) => {
     if (LISTS.has(r.type ?? "")) {
       for (const t of r.child ?? []) {
-        const tp = t.props ?? {};
-        if (tp.renderType !== "render" && tp.name !== "render") continue;
-        const root = byName.get(t.type ?? "") ?? t;
-        const cw = num(tp.width) || num(root.props?.width),
-          ch = num(tp.height) || num(root.props?.height);
+        if (!isTemplate(t)) continue;
+        const root = reader.instanceOf(t) ?? t;
+        const { w: cw, h: ch } = reader.givenSize(t);
         for (const c of root.child ?? []) {
-          const b = drawnBox(c);
+          const b = reader.drawnBox(c, { w: cw, h: ch });
           if (b.w < cw / 2 || b.h < ch / 2) continue;
           if (b.x < -2 || b.y < -2 || b.x + b.w > cw + 2 || b.y + b.h > ch + 2) {
             out.push(`${path} ${String(r.props?.var ?? r.type)}: ${String(c.props?.var ?? c.type)}`);
@@ -129,8 +103,9 @@ describe("button captions of the sample layouts", () => {
 
   test("the level button's label, which the page writes, lies on the button", () => {
     const page = layouts["Hero/HeroDetail/FunLayer0"];
-    const btn = drawnBox(find(page, "UpgradeBtn")!);
-    const label = drawnBox(find(page, "UpgradeLb")!);
+    const reader = new LayoutReader(layouts);
+    const btn = reader.drawnBox(find(page, "UpgradeBtn")!);
+    const label = reader.drawnBox(find(page, "UpgradeLb")!);
     expect(label.x).toBeGreaterThanOrEqual(btn.x);
     expect(label.y).toBeGreaterThanOrEqual(btn.y);
     expect(label.x + label.w).toBeLessThanOrEqual(btn.x + btn.w);

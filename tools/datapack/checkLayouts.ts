@@ -1,0 +1,465 @@
+// The layout checks of the data pack: read as the client lays the layouts out (tools/datapack/placement.ts), cells fit
+// their lists, nodes stay inside their parents, texts keep apart and inside their boxes, buttons show their captions,
+// and the screens of the centre layer keep their content out of the bands the main screen's lifted bars cover.
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { dirname, join, sep } from "node:path";
+import { fileURLToPath } from "node:url";
+import { zh } from "../../src/config/I18n/zh";
+import { readLayouts } from "./build";
+import type { PackFault } from "./check";
+import { BUTTONS, LISTS, LayoutReader, TEXTS, isNode, isShown, textWidth, type Box, type Rec } from "./placement";
+
+const repo = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
+/** The design stage. */
+const STAGE = { w: 750, h: 1334 };
+/** Slack for rounding, in pixels. */
+const SLACK = 1;
+
+type Rows = Record<string, unknown>[];
+type Tables = (name: string) => Rows;
+
+/** Lists whose cells the code fills from a table, and whether the code turns their touch scrolling off. */
+export interface ListUse {
+  layout: string;
+  list: string;
+  /** The code turns touch scrolling off: the list shows what fits and no more. */
+  fixed?: boolean;
+  /** The number of cells the sample tables give it; none when the code decides. */
+  count?: (tables: Tables) => number;
+}
+
+export const LIST_USES: ListUse[] = [
+  // the daily dungeons' tabs: one per dungeon of the first kind
+  { layout: "Fuben/Daily/Main", list: "TitleItemList", fixed: true, count: (t) => t("Copymap").filter((r) => r.subType === 1).length },
+  // the advance pop-up's five attribute rows
+  { layout: "Hero/HeroDetail/UpAdvance/Main", list: "AtterBox", count: () => 5 },
+];
+
+/** A layout the code places into another: at a point of the other's root, or filling one of its nodes. */
+export interface Hosted {
+  layout: string;
+  host: string;
+  /** The host's node (by field name) the layout fills. */
+  node?: string;
+  at?: { x: number; y: number };
+}
+
+export const HOSTED: Hosted[] = [
+  // the hero bag places the holy page at (0, 352); the holy page's tab container holds its three pages
+  { layout: "Hero/HeroHoly/Main", host: "Hero/HeroBag/Main", at: { x: 0, y: 352 } },
+  { layout: "Hero/HeroHoly/FunLayerLock", host: "Hero/HeroHoly/Main", node: "FunBox" },
+  { layout: "Hero/HeroHoly/FunLayer0", host: "Hero/HeroHoly/Main", node: "FunBox" },
+  { layout: "Hero/HeroHoly/FunLayer1", host: "Hero/HeroHoly/Main", node: "FunBox" },
+  // the growth guide's four pages in its tab container
+  { layout: "Hero/HeroStronger/Stronger/Main", host: "Hero/HeroStronger/Main", node: "FunBox" },
+  { layout: "Hero/HeroStronger/ResGain/Main", host: "Hero/HeroStronger/Main", node: "FunBox" },
+  { layout: "Hero/HeroStronger/TeamCommand/Main", host: "Hero/HeroStronger/Main", node: "FunBox" },
+  { layout: "Hero/HeroStronger/Question/Main", host: "Hero/HeroStronger/Main", node: "FunBox" },
+  // the friends screen's two pages and the seer palace's summon and switch tabs in their tab containers
+  { layout: "Friend/ChildView/MyFriendPageView", host: "Friend/Friend", node: "pageViewContainer" },
+  { layout: "Friend/ChildView/ApplyListPageView", host: "Friend/Friend", node: "pageViewContainer" },
+  { layout: "Hero/HeroExchange/Call/Main", host: "Hero/HeroExchange/Main", node: "FunBox" },
+  { layout: "Hero/HeroExchange/Switch/Main", host: "Hero/HeroExchange/Main", node: "FunBox" },
+  // the hero detail's level and advance page in its tab container
+  { layout: "Hero/HeroDetail/FunLayer0", host: "Hero/HeroDetail/Main", node: "FunBox" },
+];
+
+/** What the layout checks read beside the layouts. */
+export interface LayoutInputs {
+  layouts: Record<string, Rec>;
+  tables: Tables;
+  /** Text of a text key, or undefined. */
+  text: (key: string) => string | undefined;
+  /** Layouts the screens of the centre layer (beneath the lifted bars) show. */
+  centreScreens: string[];
+  /** Buttons (by field name) whose caption label the code writes. */
+  captionsWritten?: Set<string>;
+  /** The captions the code writes on buttons (by field name): their words, or "key:" and their text key. */
+  captionWords?: Map<string, string>;
+  /** Hand-written classes built on a button ("Pro.NorItemUI"). */
+  buttonClasses?: Set<string>;
+  listUses?: ListUse[];
+  hosted?: Hosted[];
+}
+
+/** Where a layout stands on the stage: its offset, the room its place gives it, and the screen layout it shows in. */
+interface Place {
+  x: number;
+  y: number;
+  room: { w: number; h: number } | null;
+  screen: string;
+}
+
+function placeOf(reader: LayoutReader, inputs: LayoutInputs, path: string, seen = new Set<string>()): Place {
+  const size = reader.givenSize(inputs.layouts[path] ?? {});
+  const hosted = (inputs.hosted ?? HOSTED).find((h) => h.layout === path);
+  if (!hosted || !inputs.layouts[hosted.host] || seen.has(path)) {
+    // a layout smaller than the stage is shown centred on it
+    const x = size.w && size.w < STAGE.w ? (STAGE.w - size.w) / 2 : 0,
+      y = size.h && size.h < STAGE.h ? (STAGE.h - size.h) / 2 : 0;
+    return { x, y, room: null, screen: path };
+  }
+  seen.add(path);
+  const host = placeOf(reader, inputs, hosted.host, seen);
+  const hostRoot = inputs.layouts[hosted.host];
+  if (hosted.node) {
+    const n = placeAll(reader, hostRoot).find((p) => p.rec.props?.var === hosted.node);
+    if (n) return { x: host.x + n.abs.x, y: host.y + n.abs.y, room: { w: n.box.w, h: n.box.h }, screen: host.screen };
+  }
+  const at = hosted.at ?? { x: 0, y: 0 };
+  const hs = reader.givenSize(hostRoot);
+  return { x: host.x + at.x, y: host.y + at.y, room: { w: hs.w - at.x, h: hs.h - at.y }, screen: host.screen };
+}
+
+/**
+ * What the client's sources tell of the layouts: the views a controller shows on the centre layer (the default layer)
+ * beside the city page, the buttons whose caption the code writes (and its words, where they stand in the call), and
+ * the classes built on a button.
+ */
+export function scanClient(srcDir = join(repo, "src")): {
+  centreScreens: string[];
+  captionsWritten: Set<string>;
+  captionWords: Map<string, string>;
+  buttonClasses: Set<string>;
+} {
+  const out = new Set<string>(["Scene/City/Utils/ZhuCheng"]);
+  const written = new Set<string>();
+  // setButtonText(v.X, getLangStr("key")) and setButtonText(v.X, "words"): the caption's words, by text key or as given
+  const words = new Map<string, string>();
+  const files: string[] = [];
+  const walk = (d: string) => {
+    for (const f of readdirSync(d)) {
+      const p = join(d, f);
+      if (statSync(p).isDirectory()) walk(p);
+      else if (f.endsWith(".ts")) files.push(p);
+    }
+  };
+  for (const d of ["mediator", "scene", "commonUI", "ProUI", "libs/quonUI"]) if (existsSync(join(srcDir, d))) walk(join(srcDir, d));
+  // classes built on a button, through any chain of subclasses
+  const bases = new Map<string, string>();
+  for (const f of files)
+    for (const m of readFileSync(f, "utf8").matchAll(/class (\w+) extends ([\w.]+)/g)) bases.set(m[1], m[2].split(".").pop()!);
+  const isButton = (c: string, depth = 0): boolean =>
+    c === "UIButton" || c === "UILabelButton" || (depth < 20 && bases.has(c) && isButton(bases.get(c)!, depth + 1));
+  const buttonClasses = new Set([...bases.keys()].filter((c) => isButton(c)).map((c) => `Pro.${c}`));
+  for (const f of files) {
+    if (!f.includes(`${sep}mediator${sep}`) && !f.includes(`${sep}scene${sep}`)) continue;
+    const text = readFileSync(f, "utf8");
+    // X.getChildByName("label"), getChildByName("X")?.getChildByName("text"), setButtonText(v.X, ...), this.button(v.X, ...)
+    const writes =
+      /(\w+)\.getChildByName\("label"\)|getChildByName\("(\w+)"\)\??\.getChildByName\("(?:label|text)"\)|(?:setButtonText|this\.button)\(\s*(?:[\w!]+\.)*(\w+)\s*,/g;
+    for (const m of text.matchAll(writes)) written.add(m[1] ?? m[2] ?? m[3]);
+    for (const m of text.matchAll(/setButtonText\(\s*(?:[\w!]+\.)*(\w+)\s*,\s*(?:getLangStr\("(\w+)"\)|"([^"]*)")\s*\)/g)) {
+      words.set(m[1], m[2] !== undefined ? `key:${m[2]}` : m[3]);
+    }
+    const imports = new Map<string, string>();
+    for (const m of text.matchAll(/import\s*\{([^}]*)\}\s*from\s*"[^"]*\/ProUI\/([^"]+)"/g)) {
+      const path = m[2].replace(/\.(ts|js)$/, "");
+      for (const name of m[1].split(",").map((s) => s.trim().replace(/^type\s+/, ""))) {
+        if (name)
+          imports.set(
+            name.split(/\s+as\s+/).pop()!,
+            path.slice(0, path.lastIndexOf("/") + 1) + name.split(/\s+as\s+/)[0].replace(/UI$/, ""),
+          );
+      }
+    }
+    for (const m of text.matchAll(/showPanel\(\s*(\w+)(?:\s+as\s+\w+)?\s*(?:,\s*\d+\s*)?(?:,\s*BaseAddLayer\.(\w+))?/g)) {
+      if (m[2] !== undefined && m[2] !== "CenterUI") continue;
+      const layout = imports.get(m[1]);
+      // the login scene's screens come before the main screen and its bars
+      if (layout && !layout.startsWith("Scene/Login/")) out.add(layout);
+    }
+  }
+  return { centreScreens: [...out].sort(), captionsWritten: written, captionWords: words, buttonClasses };
+}
+
+/** The sample sources' inputs: layouts, tables, the texts (built in, then the text table). */
+export function layoutInputs(srcDir: string): LayoutInputs {
+  const cache = new Map<string, Rows>();
+  const tables: Tables = (name) => {
+    if (!cache.has(name)) {
+      const file = join(srcDir, "tables", `${name}.json`);
+      cache.set(name, existsSync(file) ? (JSON.parse(readFileSync(file, "utf8")) as Rows) : []);
+    }
+    return cache.get(name)!;
+  };
+  const table = new Map(tables("TextConfig").map((r) => [String(r.id), String(r.chinese ?? "")]));
+  const builtIn = zh as Record<string, string>;
+  return {
+    layouts: readLayouts(srcDir) as Record<string, Rec>,
+    tables,
+    text: (key) => builtIn[key] ?? table.get(key),
+    ...scanClient(),
+  };
+}
+
+const label = (r: Rec): string => String(r.props?.var ?? r.props?.name ?? r.type ?? "?");
+const overlaps = (a: Box, b: Box): boolean =>
+  a.x + SLACK < b.x + b.w && b.x + SLACK < a.x + a.w && a.y + SLACK < b.y + b.h && b.y + SLACK < a.y + a.h;
+const outside = (b: Box, w: number, h: number): boolean => b.x < -SLACK || b.y < -SLACK || b.x + b.w > w + SLACK || b.y + b.h > h + SLACK;
+const fmt = (b: Box): string => `${Math.round(b.x)},${Math.round(b.y)} ${Math.round(b.w)}x${Math.round(b.h)}`;
+
+/** A node with the boxes the walk gives it: in its parent's coordinates and in the layout's. */
+interface Placed {
+  rec: Rec;
+  path: string;
+  box: Box;
+  abs: Box;
+  parent: Placed | null;
+}
+
+/** Every node of a layout (not the list templates' insides), each child placed as its parent lays it out. */
+function placeAll(reader: LayoutReader, root: Rec): Placed[] {
+  const out: Placed[] = [];
+  const visit = (p: Placed) => {
+    out.push(p);
+    const type = reader.baseType(p.rec);
+    if (LISTS.has(type)) return;
+    const kids = (p.rec.child ?? []).filter(isNode);
+    const size = { w: p.box.w / (Number(p.rec.props?.scaleX) || 1), h: p.box.h / (Number(p.rec.props?.scaleY) || 1) };
+    let run = 0;
+    for (const c of kids) {
+      let box = reader.drawnBox(c, size);
+      // a row or column box lays its shown children one after another
+      if ((type === "HBox" || type === "VBox") && isShown(c)) {
+        const space = Number(p.rec.props?.space) || 0;
+        box = type === "HBox" ? { ...box, x: run } : { ...box, y: run };
+        run += (type === "HBox" ? box.w : box.h) + space;
+      }
+      visit({ rec: c, path: `${p.path}/${label(c)}`, box, abs: { ...box, x: p.abs.x + box.x, y: p.abs.y + box.y }, parent: p });
+    }
+  };
+  const box = reader.drawnBox({ ...root, props: { ...root.props, x: 0, y: 0, anchorX: 0, anchorY: 0 } });
+  visit({ rec: root, path: label(root), box, abs: box, parent: null });
+  return out;
+}
+
+/** Where a text's own words lie in its box (by its alignment); the whole box when the code writes them. */
+function wordsBox(r: Rec, box: Box, text: LayoutInputs["text"]): Box {
+  const words = ownWords(r, text);
+  const p = r.props ?? {};
+  if (!words || p.wordWrap) return box;
+  const w = Math.min(box.w, textWidth(words, Number(p.fontSize) || 12));
+  const x = p.align === "center" ? box.x + (box.w - w) / 2 : p.align === "right" ? box.x + box.w - w : box.x;
+  return { ...box, x, w };
+}
+
+/** The words a text shows on its own (its caption, its text key's text, an input's prompt). */
+function ownWords(r: Rec, text: LayoutInputs["text"]): string {
+  const p = r.props ?? {};
+  if (typeof p.LanKeys === "string" && p.LanKeys) return text(p.LanKeys) ?? p.LanKeys;
+  if (typeof p.text === "string" && p.text) return p.text;
+  if (typeof p.showText === "string") return p.showText.replace(/<[^>]*>/g, "");
+  if (typeof p.prompt === "string") return p.prompt;
+  return "";
+}
+
+function cellFaults(
+  reader: LayoutReader,
+  file: string,
+  lists: Placed[],
+  inputs: LayoutInputs,
+  fault: (k: string, w: string, m: string) => void,
+): void {
+  const uses = inputs.listUses ?? LIST_USES;
+  const layout = file.slice("layouts/".length, -".json".length);
+  for (const l of lists) {
+    const use = uses.find((u) => u.layout === layout && u.list === l.rec.props?.var);
+    const count = use?.count?.(inputs.tables);
+    const { w, h } = reader.givenSize(l.rec);
+    const type = reader.baseType(l.rec);
+    if (type === "UIItemBox") {
+      const n = count ?? Math.max(1, Number(l.rec.props?.itemCount ?? 5) || 0);
+      const s = reader.itemBoxShape(l.rec, n);
+      if (!s) continue;
+      // cells are placed by the pitch of their own size and drawn at their scale
+      const cols = Math.min(s.columns, n);
+      const tp = reader.template(l.rec)?.props ?? {};
+      const needW = (cols - 1) * (s.cell.w + s.gap.x) + s.cell.w * (Number(tp.scaleX) || 1),
+        needH = (s.rows - 1) * (s.cell.h + s.gap.y) + s.cell.h * (Number(tp.scaleY) || 1);
+      if ((w && needW > w + SLACK) || (h && needH > h + SLACK)) {
+        fault(
+          "cells-fit",
+          l.path,
+          `${n} cell(s) of ${s.cell.w}x${s.cell.h} lie in ${s.columns} column(s) and ${s.rows} row(s): ${needW}x${needH} in ${w}x${h}`,
+        );
+      }
+      continue;
+    }
+    if (type === "UITableView") continue;
+    const s = reader.listShape(l.rec);
+    const cell = reader.cellBox(l.rec);
+    if (!s || !cell) continue;
+    if (cell.x < -SLACK || cell.y < -SLACK)
+      fault("cells-fit", l.path, `a cell is drawn at ${fmt(cell)} from its place, past the list's corner`);
+    const fixed = s.scroll === null || use?.fixed === true;
+    const vertical = s.scroll !== "Hor";
+    const needW = s.columns * s.cell.w + (s.columns - 1) * s.gap.x,
+      needH = s.rows * s.cell.h + (s.rows - 1) * s.gap.y;
+    // across the scroll direction every line must fit; along it only where the list does not scroll
+    if (vertical ? needW > w + SLACK : needH > h + SLACK) {
+      fault(
+        "cells-fit",
+        l.path,
+        `${vertical ? s.columns : s.rows} cell(s) of ${s.cell.w}x${s.cell.h} across need ${vertical ? needW : needH} px in ${vertical ? w : h}`,
+      );
+    }
+    if (!fixed) continue;
+    const pitch = vertical ? s.cell.h + s.gap.y : s.cell.w + s.gap.x;
+    const room = vertical ? h : w;
+    const lines = pitch > 0 ? Math.floor((room + (vertical ? s.gap.y : s.gap.x) + SLACK) / pitch) : 0;
+    const across = vertical ? s.columns : s.rows;
+    if (count !== undefined && Math.ceil(count / across) > lines) {
+      fault("list-holds", l.path, `holds ${lines * across} whole cell(s) without scrolling; the sample tables give it ${count}`);
+    } else if (count === undefined && lines < 1) {
+      fault("cells-fit", l.path, `a cell of ${s.cell.w}x${s.cell.h} does not fit the ${w}x${h} list, which does not scroll`);
+    }
+  }
+}
+
+/** The faults of the layout checks on the given inputs. */
+export function layoutFaults(inputs: LayoutInputs): PackFault[] {
+  const reader = new LayoutReader(inputs.layouts, inputs.buttonClasses);
+  const faults: PackFault[] = [];
+  const bands = barBands(reader, inputs.layouts);
+  const screens = new Set(inputs.centreScreens);
+  for (const [path, root] of Object.entries(inputs.layouts)) {
+    const file = `layouts/${path}.json`;
+    const fault = (kind: string, where: string, what: string) => faults.push({ kind, file, where, what });
+    const nodes = placeAll(reader, root);
+    const onStage = placeOf(reader, inputs, path);
+    const size = reader.givenSize(root);
+    if (onStage.room && (size.w > onStage.room.w + SLACK || size.h > onStage.room.h + SLACK)) {
+      fault("inside", label(root), `the layout is ${size.w}x${size.h}; its place holds ${onStage.room.w}x${onStage.room.h}`);
+    }
+    cellFaults(
+      reader,
+      file,
+      nodes.filter((n) => LISTS.has(reader.baseType(n.rec))),
+      inputs,
+      fault,
+    );
+    for (const n of nodes) {
+      const parent = n.parent;
+      const p = n.rec.props ?? {};
+      const type = reader.baseType(n.rec);
+      // inside the parent (or the layout) where that has a size of its own
+      // (a button's caption is the caption check's)
+      if (parent && p.overhang !== true && !(BUTTONS.has(reader.baseType(parent.rec)) && TEXTS.has(type))) {
+        const ps = reader.givenSize(parent.rec);
+        if (ps.w > 0 && ps.h > 0 && outside(n.box, ps.w, ps.h)) {
+          fault("inside", n.path, `drawn at ${fmt(n.box)}, past its ${parent.parent ? "parent" : "layout"} of ${ps.w}x${ps.h}`);
+        }
+      }
+      // a text's own words within its box
+      if (TEXTS.has(type) && type !== "UIBitmapText") {
+        const words = ownWords(n.rec, inputs.text);
+        const size = Number(p.fontSize) || (type === "UIHtmlText" ? 24 : 12);
+        const { w, h } = reader.givenSize(n.rec);
+        if (words && w > 0 && h > 0) {
+          const lines = p.wordWrap
+            ? words.split("\n").reduce((s, line) => s + Math.max(1, Math.ceil(textWidth(line, size) / w - 0.001)), 0)
+            : 1;
+          const longest = Math.max(...words.split("\n").map((line) => textWidth(line, size)));
+          const needH = lines * size + (lines - 1) * (Number(p.leading) || 0);
+          if ((!p.wordWrap && longest > w + SLACK) || needH > h + SLACK) {
+            fault(
+              "text-fits",
+              n.path,
+              `"${words}" at ${size} px needs ${p.wordWrap ? `${lines} line(s), ${needH} px high` : `${longest} px`} in ${w}x${h}`,
+            );
+          }
+        }
+      }
+      if (BUTTONS.has(type)) buttonFaults(reader, n, inputs, fault);
+      // a screen's content out of the bars' bands
+      if (screens.has(onStage.screen) && isContent(reader, n) && isShown(n.rec)) {
+        const shown = { ...n.abs, x: n.abs.x + onStage.x, y: n.abs.y + onStage.y };
+        const band = bands.find((b) => overlaps(b.box, shown));
+        if (band) fault("clear-of-bars", n.path, `drawn at ${fmt(shown)}, under the main screen's ${band.name} (${fmt(band.box)})`);
+      }
+    }
+    // no two shown texts of one parent over each other
+    const byParent = new Map<Placed, Placed[]>();
+    for (const n of nodes) {
+      if (!n.parent || !TEXTS.has(reader.baseType(n.rec)) || !isShown(n.rec)) continue;
+      byParent.set(n.parent, [...(byParent.get(n.parent) ?? []), n]);
+    }
+    for (const texts of byParent.values()) {
+      texts.forEach((a, i) => {
+        for (const b of texts.slice(i + 1))
+          if (overlaps(a.box, b.box)) fault("texts-apart", a.path, `drawn over ${label(b.rec)} (${fmt(a.box)} and ${fmt(b.box)})`);
+      });
+    }
+  }
+  return faults;
+}
+
+/** Nodes a player reads or presses: texts (inputs among them), buttons, lists. */
+function isContent(reader: LayoutReader, n: Placed): boolean {
+  const type = reader.baseType(n.rec);
+  return TEXTS.has(type) || BUTTONS.has(type) || LISTS.has(type);
+}
+
+function buttonFaults(reader: LayoutReader, n: Placed, inputs: LayoutInputs, fault: (k: string, w: string, m: string) => void): void {
+  const p = n.rec.props ?? {};
+  const { w, h } = reader.givenSize(n.rec);
+  const kids = (n.rec.child ?? []).filter(isNode);
+  const captions = kids.filter((c) => TEXTS.has(reader.baseType(c)));
+  // the words the code writes on it fit it
+  const given = inputs.captionWords?.get(String(p.var));
+  const words = given?.startsWith("key:") ? (inputs.text(given.slice(4)) ?? given.slice(4)) : given;
+  const size = Number(captions[0]?.props?.fontSize) || 24;
+  if (words && w > 0 && textWidth(words, size) > w + SLACK) {
+    fault("text-fits", n.path, `the code writes "${words}", ${textWidth(words, size)} px at ${size} px, on a button ${w} wide`);
+  }
+  for (const c of captions) {
+    const b = reader.drawnBox(c, { w, h });
+    if (w > 0 && h > 0 && c.props?.overhang !== true && outside(b, w, h))
+      fault("caption", `${n.path}/${label(c)}`, `caption drawn at ${fmt(b)}, off its ${w}x${h} button`);
+  }
+  // a button shows something: a caption (its own, or one the code writes), a picture, or a skin with a caption
+  const written =
+    inputs.captionsWritten?.has(String(p.var ?? p.name)) === true ||
+    captions.some((c) => ownWords(c, inputs.text) !== "" || c.props?.var !== undefined);
+  const pictures = kids.some((c) => !TEXTS.has(reader.baseType(c)));
+  const skin = typeof p.skin === "string" && p.skin !== "";
+  // or a text of its parent's drawn on it
+  const over = (n.parent?.rec.child ?? []).some((c) => {
+    if (c === n.rec || !TEXTS.has(reader.baseType(c)) || (ownWords(c, inputs.text) === "" && c.props?.var === undefined)) return false;
+    const b = reader.drawnBox(c, reader.givenSize(n.parent!.rec));
+    return overlaps(b, n.box);
+  });
+  // a text of its parent's that lies partly on it and partly off (on it whole, it is a caption)
+  for (const c of n.parent?.rec.child ?? []) {
+    if (c === n.rec || !TEXTS.has(reader.baseType(c)) || !isShown(c) || !isShown(n.rec)) continue;
+    const b = wordsBox(c, reader.drawnBox(c, reader.givenSize(n.parent!.rec)), inputs.text);
+    const inside = !outside({ ...b, x: b.x - n.box.x, y: b.y - n.box.y }, n.box.w, n.box.h);
+    if (overlaps(b, n.box) && !inside) fault("caption", n.path, `${label(c)} (${fmt(b)}) lies partly on the button (${fmt(n.box)})`);
+  }
+  if (!written && !over && !pictures && (!skin || captions.length > 0) && !reader.instanceOf(n.rec) && p.runtime === undefined) {
+    fault(
+      "caption",
+      n.path,
+      skin ? "the button's caption is empty and nothing writes it" : "the button has no skin, no caption and no picture",
+    );
+  }
+}
+
+/** The bands of the stage the main screen's lifted bars (chat strip, top bar, bottom bar) cover. */
+function barBands(reader: LayoutReader, layouts: Record<string, Rec>): { name: string; box: Box }[] {
+  const main = layouts["Scene/City/Main"];
+  if (!main) return [];
+  const out: { name: string; box: Box }[] = [];
+  for (const c of main.child ?? []) {
+    const v = c.props?.var;
+    if (v === "ChatLayer" || v === "PlayerInfo" || v === "FunInfo")
+      out.push({ name: String(v), box: reader.drawnBox(c, reader.givenSize(main)) });
+  }
+  return out;
+}
+
+/** The layout check of a pack's sources. */
+export function checkLayouts(srcDir: string): PackFault[] {
+  return layoutFaults(layoutInputs(srcDir));
+}
