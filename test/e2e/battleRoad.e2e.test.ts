@@ -40,20 +40,41 @@ describe.skipIf(!haveBrowser())("idle-stage battle in chromium", () => {
       bars: [...m.cards.values()].map((c) => c.BloodLb.text) })`,
     );
     expect(lineUp).toEqual({ own: 1, enemy: 3, bars: ["9000/9000", "3000/3000", "3000/3000", "3000/3000"] });
-    await page.waitForTimeout(1100);
-    await page.screenshot({ path: join(OUT, "battle-cards-first-skill.png") });
+    // each frame of the page's clock records the monsters' loss numbers and how shown they are
+    await page.evaluate(`(() => {
+      const g = globalThis;
+      const m = g.QuonGame.UIManager.Inst.getMediator("BattleFightMediator");
+      const tweens = g.QuonLibs.engine.engine.tweens;
+      const seen = (g.__lossFrames = []);
+      const watch = {};
+      const frame = () => {
+        seen.push([tweens.now, [...m.cards.values()].slice(1).map((c) => c.hpLabel.visible ? c.hpLabel.text + "@" + c.hpLabel.alpha : "")]);
+        if (seen.length > 3000) g.QuonLibs.engine.engine.clock.offFrame(watch, frame);
+      };
+      g.QuonLibs.engine.engine.clock.onFrame(watch, frame);
+    })()`);
     // the hero's sweep takes 1140 from each monster
-    const hit = await onScreen<string[]>(page, "BattleFightMediator", "(m) => [...m.cards.values()].slice(1).map((c) => c.BloodLb.text)");
-    expect(hit).toEqual(["1860/3000", "1860/3000", "1860/3000"]);
-    // a little later the loss numbers stand fully shown over the monsters, long enough to be read
-    await page.waitForTimeout(250);
-    await page.screenshot({ path: join(OUT, "battle-cards-loss-numbers.png") });
-    const numbers = await onScreen<string[]>(
+    await waitOnScreen(
       page,
       "BattleFightMediator",
-      "(m) => [...m.cards.values()].slice(1).map((c) => c.hpLabel.text + '@' + c.hpLabel.alpha)",
+      "(m) => [...m.cards.values()].slice(1).every((c) => c.BloodLb.text === '1860/3000')",
+      15000,
     );
-    expect(numbers).toEqual(["-1140@1", "-1140@1", "-1140@1"]);
+    await page.screenshot({ path: join(OUT, "battle-cards-first-skill.png") });
+    // the loss numbers stand fully shown over the monsters, long enough to be read, then go
+    const full = (f: [number, string[]]) => f[1].every((t) => t === "-1140@1");
+    await page.waitForFunction("globalThis.__lossFrames.some((f) => f[1].every((t) => t === '-1140@1'))", undefined, { timeout: 5000 });
+    await page.screenshot({ path: join(OUT, "battle-cards-loss-numbers.png") });
+    await page.waitForFunction(
+      "(() => { const f = globalThis.__lossFrames, i = f.findIndex((x) => x[1].every((t) => t === '-1140@1')); return f.slice(i).some((x) => x[1].some((t) => t !== '-1140@1')); })()",
+      undefined,
+      { timeout: 5000 },
+    );
+    const frames = (await page.evaluate("globalThis.__lossFrames")) as [number, string[]][];
+    const from = frames.findIndex(full);
+    const to = from + frames.slice(from).findIndex((f) => !full(f)) - 1;
+    // shown on the page's clock for 600 ms, as frames fall
+    expect(frames[to][0] - frames[from][0]).toBeGreaterThan(500);
 
     // nine skills in three rounds: the screen closes by itself, and the result brings the idle-stage victory
     await page.waitForFunction(
