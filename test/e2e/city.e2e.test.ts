@@ -196,9 +196,12 @@ describe.skipIf(!haveBrowser())("main screen in chromium", () => {
     await page.waitForFunction('!globalThis.QuonGame.UIManager.Inst.getMediator("FightDailyMediator").getIsPopUp()', undefined, {
       timeout: 5000,
     });
-    // the dungeon button stays selected: the main screen shows that page (the idle battle, which no scene fills)
+    // the dungeon button stays selected: the main screen shows that page (the idle battle, which no scene fills),
+    // over the main view's backdrop
     expect(await barState(page)).toEqual({ select: 4, ys: [0, 0, 0, 0, -20], onView: false, loop: false });
-    await page.screenshot({ path: join(OUT, "main-after-dungeon-closed.png") });
+    const idle = join(OUT, "main-after-dungeon-closed.png");
+    await page.screenshot({ path: idle });
+    expect(await clearShare(page, idle)).toBeLessThan(0.05);
 
     await pressMain(page, "(m, v) => v.FunInfo.HomeBtn");
     await waitForCity(page);
