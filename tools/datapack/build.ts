@@ -44,7 +44,8 @@ export interface BuildResult {
   kept: string[];
 }
 
-function filesUnder(dir: string, ext: string): string[] {
+/** The files under dir (at any depth) whose names end with ext, sorted. */
+export function filesUnder(dir: string, ext: string): string[] {
   if (!existsSync(dir)) return [];
   const out: string[] = [];
   for (const e of readdirSync(dir, { withFileTypes: true })) {
@@ -82,6 +83,13 @@ function readTables(srcDir: string, descDir: string): Record<string, Record<stri
     dic[`${name}CfgInfo`] = rows as Record<string, unknown>[];
   }
   return dic;
+}
+
+/** The rows of the source table tables/<name>.json (none when it is missing or holds no array). */
+export function readTable(srcDir: string, name: string): Record<string, unknown>[] {
+  const file = join(srcDir, "tables", `${name}.json`);
+  const rows = existsSync(file) ? readJsonFile(file) : [];
+  return Array.isArray(rows) ? (rows as Record<string, unknown>[]) : [];
 }
 
 /** The layout sources under srcDir/layouts, by layout path ("Common/GM"). */

@@ -1,11 +1,11 @@
 // The layout checks of the data pack: read as the client lays the layouts out (tools/datapack/placement.ts), cells fit
 // their lists, nodes stay inside their parents, texts keep apart and inside their boxes, buttons show their captions,
 // and the screens of the centre layer keep their content out of the bands the main screen's lifted bars cover.
-import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { dirname, join, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { zh } from "../../src/config/I18n/zh";
-import { readLayouts } from "./build";
+import { filesUnder, readLayouts, readTable } from "./build";
 import type { PackFault } from "./check";
 import { BUTTONS, LISTS, LayoutReader, TEXTS, isNode, isShown, textWidth, type Box, type Rec } from "./placement";
 
@@ -126,15 +126,7 @@ export function scanClient(srcDir = join(repo, "src")): {
   const written = new Set<string>();
   // setButtonText(v.X, getLangStr("key")) and setButtonText(v.X, "words"): the caption's words, by text key or as given
   const words = new Map<string, string>();
-  const files: string[] = [];
-  const walk = (d: string) => {
-    for (const f of readdirSync(d)) {
-      const p = join(d, f);
-      if (statSync(p).isDirectory()) walk(p);
-      else if (f.endsWith(".ts")) files.push(p);
-    }
-  };
-  for (const d of ["mediator", "scene", "commonUI", "ProUI", "libs/quonUI"]) if (existsSync(join(srcDir, d))) walk(join(srcDir, d));
+  const files = ["mediator", "scene", "commonUI", "ProUI", "libs/quonUI"].flatMap((d) => filesUnder(join(srcDir, d), ".ts"));
   // classes built on a button, through any chain of subclasses
   const bases = new Map<string, string>();
   for (const f of files)
@@ -177,10 +169,7 @@ export function scanClient(srcDir = join(repo, "src")): {
 export function layoutInputs(srcDir: string): LayoutInputs {
   const cache = new Map<string, Rows>();
   const tables: Tables = (name) => {
-    if (!cache.has(name)) {
-      const file = join(srcDir, "tables", `${name}.json`);
-      cache.set(name, existsSync(file) ? (JSON.parse(readFileSync(file, "utf8")) as Rows) : []);
-    }
+    if (!cache.has(name)) cache.set(name, readTable(srcDir, name));
     return cache.get(name)!;
   };
   const table = new Map(tables("TextConfig").map((r) => [String(r.id), String(r.chinese ?? "")]));

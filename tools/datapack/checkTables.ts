@@ -1,10 +1,10 @@
 // Checks of a pack's sources against what the client reads: text inputs capped to their boxes, every drawn control
 // wired by its screen's code, item and currency ids that name Item rows, text keys that the text tables hold.
 import { existsSync, readdirSync, readFileSync } from "node:fs";
-import { dirname, join, relative, sep } from "node:path";
+import { basename, dirname, join, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseItems } from "../devserver/game/tables";
-import { readLayouts } from "./build";
+import { filesUnder, readLayouts, readTable } from "./build";
 import type { PackCheck, PackFault } from "./check";
 
 const repoSrc = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "src");
@@ -31,36 +31,20 @@ function packLayouts(srcDir: string): [string, Node][] {
   return Object.entries(readLayouts(srcDir) as Record<string, Node>).filter(([path]) => !path.startsWith("_temp/"));
 }
 
-function rows(srcDir: string, table: string): Row[] {
-  const file = join(srcDir, "tables", `${table}.json`);
-  if (!existsSync(file)) return [];
-  const parsed: unknown = JSON.parse(readFileSync(file, "utf8"));
-  return Array.isArray(parsed) ? (parsed as Row[]) : [];
-}
+const rows = (srcDir: string, table: string): Row[] => readTable(srcDir, table);
 
 function tableNames(srcDir: string): string[] {
-  const dir = join(srcDir, "tables");
-  return existsSync(dir)
-    ? readdirSync(dir)
-        .filter((f) => f.endsWith(".json"))
-        .map((f) => f.slice(0, -".json".length))
-        .sort()
-    : [];
+  return filesUnder(join(srcDir, "tables"), ".json").map((f) => basename(f, ".json"));
 }
 
 /** The client's sources outside the generated views, by path. */
 function codeFiles(codeDir: string): Map<string, string> {
-  const out = new Map<string, string>();
-  const walk = (dir: string) => {
-    for (const e of readdirSync(dir, { withFileTypes: true })) {
-      const p = join(dir, e.name);
-      if (e.isDirectory()) {
-        if (p !== join(codeDir, "ProUI")) walk(p);
-      } else if (e.name.endsWith(".ts")) out.set(p, readFileSync(p, "utf8"));
-    }
-  };
-  if (existsSync(codeDir)) walk(codeDir);
-  return out;
+  const views = join(codeDir, "ProUI") + sep;
+  return new Map(
+    filesUnder(codeDir, ".ts")
+      .filter((f) => !f.startsWith(views))
+      .map((f) => [f, readFileSync(f, "utf8")]),
+  );
 }
 
 const fault = (kind: string, file: string, where: string, what: string): PackFault => ({ kind, file, where, what });
