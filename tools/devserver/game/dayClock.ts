@@ -9,7 +9,8 @@ import type { World } from "./world";
 
 const DAY_MS = 86400000;
 
-function midnight(ms: number): number {
+/** The local midnight that starts the day a time falls in. */
+export function midnight(ms: number): number {
   const d = new Date(ms);
   return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
 }

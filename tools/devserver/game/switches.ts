@@ -2,6 +2,7 @@
 // saved record (sent with the login bundle) and pushes each one that opens during play.
 import * as Cmd from "../../../src/event/Cmd";
 import type { Pb_Vey } from "../../../src/protocol";
+import { midnight } from "./dayClock";
 import type { Session } from "./session";
 import { tableRows } from "./tables";
 
@@ -17,10 +18,7 @@ interface SwitchRow {
 
 const DAY_SEC = 24 * 3600;
 
-function midnightSec(sec: number): number {
-  const d = new Date(sec * 1000);
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime() / 1000;
-}
+const midnightSec = (sec: number) => midnight(sec * 1000) / 1000;
 
 /** Days of login as the client counts them: the day the role was made is day 1. */
 export function loginDayCount(createSec: number, nowSec: number): number {
