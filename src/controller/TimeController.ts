@@ -8,6 +8,7 @@ import { GlobalData } from "../config/GlobalData";
 import { MinConsoleMgr } from "../common/stat/MinConsoleMgr";
 import { OperateSend } from "../net/CmdSend";
 import { netLinks } from "../links/netLinks";
+import { openingZeroTime } from "./serverDay";
 
 /** Ping answers as the clock reads them. */
 export type PingAnswer = Pick<Pb_Vey.PingAck, "order" | "systemTime"> & { systemTick?: Long | number };
@@ -77,9 +78,7 @@ export class TimeController {
   setup(worldCreateTime: Long | number): void {
     const seconds = Long.isLong(worldCreateTime) ? (worldCreateTime as Long).toNumber() : Number(worldCreateTime);
     this._worldCreateTime = seconds * 1000;
-    const day = new Date(this._worldCreateTime);
-    day.setHours(0, 0, 0, 1);
-    this._worldCreateZeroTime = day.getTime();
+    this._worldCreateZeroTime = openingZeroTime(this._worldCreateTime);
     this.restartPing();
   }
 

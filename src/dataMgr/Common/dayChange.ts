@@ -1,8 +1,7 @@
 import { TimeController } from "../../controller/TimeController";
 import { TodayRepeatOpMgr } from "../../controller/TodayRepeatOpMgr";
+import { serverDayOf, startsServerWeek } from "../../controller/serverDay";
 import { Pro, type DayResetMgr, type ProMgrs } from "../Pro";
-
-const DAY_MS = 86400000;
 
 /** Server-week resets, in their fixed order. */
 export const SERVER_WEEK_RESETS = ["ChallengeDataMgr", "ShopDataMgr", "AchieveDataMgr"] as const;
@@ -34,7 +33,7 @@ export const NEW_DAY_RESETS = [
 
 /** Whole days from the world's opening midnight to the server clock now; day 0 is the opening day. */
 export function serverDayIndex(): number {
-  return Math.floor((TimeController.currTimer - TimeController.worldCreateZeroTime) / DAY_MS);
+  return serverDayOf(TimeController.currTimer, TimeController.worldCreateZeroTime);
 }
 
 function run(name: keyof ProMgrs, op: keyof DayResetMgr): void {
@@ -62,7 +61,7 @@ export interface TimeEventFlags {
 export function runDayChange(msg: TimeEventFlags): void {
   TimeController.ins.setCurServerTime(Number(msg.time ?? 0) * 1000);
   const day = serverDayIndex();
-  if (day % 7 === 0) {
+  if (startsServerWeek(day)) {
     const key = TimeController.worldCreateZeroTime + ":" + day;
     if (key !== weekResetDone) {
       weekResetDone = key;

@@ -11,7 +11,7 @@ import { Pb_Vey } from "../../protocol";
 import { ShopUtils, type ShopRow } from "../../types/ShopUtils";
 import { holdsItem } from "../itemCount";
 import type { RedDotNode } from "../redDotNode";
-import { getShopRowLimit, isZeroPriceRow } from "./shopRules";
+import { getShopRowLimit, hasDayLimit, hasWeekLimit, isZeroPriceRow } from "./shopRules";
 import { runtimeLinks } from "../../links/runtimeLinks";
 import { UIServices } from "../../links/uiLinks";
 
@@ -79,13 +79,13 @@ export class ShopDataMgrBase {
 
   resetNewDay(): void {
     for (const key of this._randShopDatas.getKeys()) this._randShopDatas.get(key)!.daybuyrefreshcount = 0;
-    this.zeroCounts((row) => Number(row.dayBuyCount) > 0);
+    this.zeroCounts(hasDayLimit);
     this.reddotModelZeroBuy.refresh(true);
     EventMgr.trigger(EventNotify.Shop_RefreshCount_Change);
   }
 
   resetNewServerWeek(): void {
-    this.zeroCounts((row) => Number(row.weekBuyCount) > 0);
+    this.zeroCounts(hasWeekLimit);
   }
 
   private zeroCounts(test: (row: NonNullable<ReturnType<typeof ShopFixShopCfgData.getInfo>>) => boolean): void {

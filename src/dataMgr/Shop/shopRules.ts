@@ -9,6 +9,18 @@ export function getShopRowLimit(row: ShopFixShopCfgInfo): number {
   return 0;
 }
 
+type LimitColumns = Pick<ShopFixShopCfgInfo, "dayBuyCount" | "weekBuyCount">;
+
+/** A row whose count the day reset zeroes. */
+export function hasDayLimit(row: LimitColumns): boolean {
+  return Number(row.dayBuyCount) > 0;
+}
+
+/** A row whose count the server-week reset zeroes. */
+export function hasWeekLimit(row: LimitColumns): boolean {
+  return Number(row.weekBuyCount) > 0;
+}
+
 /** A row sold for nothing: no price text, or 0 after the first "_". */
 export function isZeroPriceRow(row: ShopFixShopCfgInfo): boolean {
   if (!row.needItem) return true;

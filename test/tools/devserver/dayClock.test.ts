@@ -4,6 +4,7 @@ import { Pb_Vey } from "../../../src/protocol";
 import { nextTimeOfDay } from "../../../tools/devserver/game/dayClock";
 import type { DevServer } from "../../../tools/devserver/server";
 import { RESULT } from "../../../tools/devserver/game/results";
+import { R } from "../../../tools/devserver/game/handlers/shop";
 import { decode, signIn, useTempServers, walkRoad, type RoadResult } from "./rawClient";
 
 const server = useTempServers();
@@ -60,8 +61,12 @@ async function gm(road: RoadResult, line: string): Promise<void> {
   expect(decode(Pb_Vey.PBG2CGMCmdTxtCmd, await road.game.next("S2C_Common_GMCmd")).result).toBe(true);
 }
 
-async function playing(): Promise<{ s: DevServer; road: RoadResult; data: Pb_Vey.IPBPlayerData }> {
-  const { server: s } = await server();
+/** Seconds of a local midnight so many days from today: a world opening that fixes where the server weeks fall. */
+const openedDaysAgo = (days: number) => Math.floor(dayAt(-days, 0, 0, 0).getTime() / 1000);
+
+/** Today is the world's day 1: tomorrow and the day after stay in its first server week. */
+async function playing(worldCreateTime = openedDaysAgo(1)): Promise<{ s: DevServer; road: RoadResult; data: Pb_Vey.IPBPlayerData }> {
+  const { server: s } = await server({ settings: { worldCreateTime } });
   const road = await walkRoad(s, await signIn(s.httpBase));
   return { s, road, data: s.world.players.get(road.select.playerID)!.data };
 }
@@ -90,6 +95,23 @@ describe("the server's day", () => {
     useCounts(data);
     await gm(road, `setdtime ${stamp(dayAt(1, 12, 0, 0))}`);
     expect([timeEvents(road).length, counts(data)]).toEqual([1, USED]);
+  });
+
+  test("a clock moved forward, then back to today, turns the day each time, and the next midnight turns it again", async () => {
+    const { road, data } = await playing();
+    useCounts(data);
+    await gm(road, `setdtime ${stamp(dayAt(2, 10, 0, 0))}`);
+    expect([timeEvents(road).length, counts(data)]).toEqual([1, RESET]);
+
+    useCounts(data);
+    await gm(road, `setdtime ${stamp(dayAt(0, 23, 59, 59))}`);
+    expect(timeEvents(road).length).toBe(2);
+    expect([decode(Pb_Vey.PBG2CCommon_TimeEvent, timeEvents(road)[1]).newday, counts(data)]).toEqual([true, RESET]);
+
+    useCounts(data);
+    const midnightEvent = decode(Pb_Vey.PBG2CCommon_TimeEvent, await road.game.next("S2C_Common_TimeEvent", 3000));
+    expect([midnightEvent.newday, Math.abs(midnightEvent.time - dayAt(1, 0, 0, 0).getTime() / 1000) <= 2]).toEqual([true, true]);
+    expect([timeEvents(road).length, counts(data)]).toEqual([3, RESET]);
   });
 
   test("midnight itself turns the day of a connected player", async () => {
@@ -135,5 +157,58 @@ describe("the server's day", () => {
     ["not a time", dayAt(0, 9, 0, 0), dayAt(1, 0, 0, 0)],
   ])("the time of day %s after %s is %s", (text, from, at) => {
     expect(nextTimeOfDay(from.getTime(), text)).toBe(at.getTime());
+  });
+});
+
+/** Whole days from today to the next Sunday (1 to 7). */
+const toSunday = () => 7 - new Date().getDay() || 7;
+
+describe("the server's week: every seventh day from the world's opening", () => {
+  // The clock first stands on the next Sunday, the world's day 8 (the second day of its second week); the weekly
+  // goods (item shop goods 3, three a week) are bought out, and per-reset goods (gift shop goods 1, prophet
+  // goods 2) are bought. Then the clock moves to a day so many days from that Sunday.
+  test.each([
+    ["Monday, day 9: the same server week", 1, false, false],
+    ["Saturday, day 14: a new server week", 6, true, true],
+    ["day 16: a later server week, not on its first day", 8, true, true],
+    ["back to Saturday, day 7: the week's first day, the same week", -1, false, false],
+    ["back to day 6: the week before", -2, true, true],
+  ])("%s", async (_name, days, newweek, soldAgain) => {
+    const sunday = toSunday();
+    const { road, data } = await playing(openedDaysAgo(8 - sunday));
+    await gm(road, `setdtime ${stamp(dayAt(sunday, 12, 0, 0))}`);
+    data.playerbase!.playerdisplay!.viplevel = 2;
+    const bought = [
+      { shoptype: 1, buycount: [{ key: 3, value: 3 }] },
+      { shoptype: 11, buycount: [{ key: 1, value: 1 }] },
+      { shoptype: 7, buycount: [{ key: 2, value: 1 }] },
+    ];
+    data.playersystem!.shop = { fixshop: structuredClone(bought), randshop: [] };
+    const buyWeekly = async () => {
+      road.game.send(Cmd.C2S_Shop_Buy, { shoptype: 1, id: 3, buycount: 1 });
+      return (await road.game.next("S2C_Shop_Buy")).flag;
+    };
+    expect(await buyWeekly()).toBe(R.NeedBuyCount);
+    const before = road.game.frames.length;
+
+    await gm(road, `setdtime ${stamp(dayAt(sunday + days, 12, 0, 0))}`);
+    const after = road.game.frames.slice(before);
+    const event = decode(
+      Pb_Vey.PBG2CCommon_TimeEvent,
+      after.find((f) => f.name === "S2C_Common_TimeEvent")!,
+    );
+    expect([event.newday, event.newweek]).toEqual([true, newweek]);
+    // whichever side's week turned, the client's shop is told the server's counts of the weekly shop
+    const told = after
+      .filter((f) => f.name === "S2C_Shop_Reset")
+      .map((f) => decode(Pb_Vey.PBPlayerFixShop, f))
+      .map((m) => ({ shoptype: m.shoptype, buycount: m.buycount.map((p) => ({ key: p.key, value: p.value })) }));
+    const shop = data.playersystem!.shop!.fixshop!;
+    const weekly = shop.find((f) => f.shoptype === 1)!;
+    expect(told).toEqual(newweek || days === -1 ? [{ shoptype: 1, buycount: weekly.buycount }] : []);
+    expect(weekly.buycount).toEqual(soldAgain ? [] : bought[0].buycount);
+    // per-reset goods keep their counts whatever the calendar does
+    expect(shop.filter((f) => f.shoptype !== 1)).toEqual(bought.slice(1));
+    expect(await buyWeekly()).toBe(soldAgain ? 0 : R.NeedBuyCount);
   });
 });

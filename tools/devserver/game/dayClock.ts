@@ -1,13 +1,14 @@
-// The server's day, by the local midnight of the server clock: a player whose counts were last cleaned on an
-// earlier day has the daily counts reset; one online hears the day change. Midnight itself, a clock moved
-// across one and a login on a later day each turn it.
+// The server's day, by the local midnight of the server clock: a player whose counts were last cleaned on another
+// day (earlier or later: the GM clock moves both ways) has the daily counts reset; one online hears the day change.
+// Midnight itself, a clock moved across one and a login on another day each turn it. Weeks are the client's server
+// weeks, every seventh day from the world's opening.
 import * as Cmd from "../../../src/event/Cmd";
+import { openingZeroTime, serverDayOf, serverWeekOf, startsServerWeek } from "../../../src/controller/serverDay";
+import { hasDayLimit, hasWeekLimit } from "../../../src/dataMgr/Shop/shopRules";
 import type { Pb_Vey } from "../../../src/protocol";
 import type { PlayerRecord } from "../players";
 import { tableRows } from "./tables";
 import type { World } from "./world";
-
-const DAY_MS = 86400000;
 
 /** The local midnight that starts the day a time falls in. */
 export function midnight(ms: number): number {
@@ -15,10 +16,9 @@ export function midnight(ms: number): number {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
 }
 
-/** The Monday midnight of the week a time falls in. */
-function weekStart(ms: number): number {
-  const day = midnight(ms);
-  return day - ((new Date(day).getDay() + 6) % 7) * DAY_MS;
+/** The world's day count at a time, as the client counts it. */
+export function serverDay(world: World, ms: number): number {
+  return serverDayOf(ms, openingZeroTime(world.settings.worldCreateTime * 1000));
 }
 
 function monthStart(ms: number): number {
@@ -41,6 +41,21 @@ export function nextTimeOfDay(ms: number, text: string): number {
   return today > ms ? today : new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1, h, min).getTime();
 }
 
+interface LimitRow {
+  shopType: number;
+  index: number;
+  dayBuyCount: number;
+  weekBuyCount: number;
+}
+
+/** Drops the fixed-shop counts of the rows a reset zeroes, as the client's shop does. */
+function zeroFixCounts(data: Pb_Vey.IPBPlayerData, zeroes: (row: LimitRow) => boolean): void {
+  const rows = tableRows<LimitRow>("ShopFixShop").filter(zeroes);
+  for (const f of data.playersystem?.shop?.fixshop ?? []) {
+    f.buycount = (f.buycount ?? []).filter((p) => !rows.some((r) => r.shopType === f.shoptype && r.index === p.key));
+  }
+}
+
 /** Today's counts back to zero: dungeon entries and purchases, quick fights, daily goods, refreshes, reborns. */
 function resetDaily(data: Pb_Vey.IPBPlayerData): void {
   const system = data.playersystem ?? {};
@@ -52,10 +67,7 @@ function resetDaily(data: Pb_Vey.IPBPlayerData): void {
     system.hook.dayfreesweepcount = 0;
     system.hook.daubuysweepcount = 0;
   }
-  const daily = tableRows<{ shopType: number; index: number; dayBuyCount: number }>("ShopFixShop").filter((r) => Number(r.dayBuyCount) > 0);
-  for (const f of system.shop?.fixshop ?? []) {
-    f.buycount = (f.buycount ?? []).filter((p) => !daily.some((r) => r.shopType === f.shoptype && r.index === p.key));
-  }
+  zeroFixCounts(data, hasDayLimit);
   for (const r of system.shop?.randshop ?? []) r.daybuyrefreshcount = 0;
   if (data.playerpet) {
     data.playerpet.reborncount = 0;
@@ -64,15 +76,41 @@ function resetDaily(data: Pb_Vey.IPBPlayerData): void {
   if (data.playerbase) data.playerbase.todayrecharge = 0;
 }
 
-/** Turns the player's day when the clock stands on a later day than the last clean; the event, or null. */
+/**
+ * The fixed shops that have weekly rows, with the player's counts: the client's own week reset runs only on a
+ * time event that lands on a week's first day, so after a clock move its counts are set to these.
+ */
+function weeklyShops(data: Pb_Vey.IPBPlayerData): Pb_Vey.IPBPlayerFixShop[] {
+  const types = new Set(
+    tableRows<LimitRow>("ShopFixShop")
+      .filter(hasWeekLimit)
+      .map((r) => r.shopType),
+  );
+  const held = data.playersystem?.shop?.fixshop ?? [];
+  return [...types].map((type) => held.find((f) => f.shoptype === type) ?? { shoptype: type, buycount: [] });
+}
+
+const cleanMs = (sec: number | null | undefined, fallback: number) => (Number(sec ?? 0) > 0 ? Number(sec) * 1000 : fallback);
+
+/**
+ * Turns the player's day when the clock stands on another day than the last clean; the event, or null. A new
+ * server week also zeroes the weekly goods; month and per-reset goods are kept (only a shop reset clears them).
+ */
 export function turnDay(world: World, player: PlayerRecord): Pb_Vey.IPBG2CCommon_TimeEvent | null {
   const base = (player.data.playerbase ??= {});
   const now = world.nowMs();
-  const last = Number(base.dailycleantime ?? base.createtime ?? 0) * 1000;
-  if (midnight(now) <= midnight(last)) return null;
+  const last = cleanMs(base.dailycleantime, cleanMs(base.createtime, 0));
+  if (midnight(now) === midnight(last)) return null;
   const nowSec = Math.floor(now / 1000);
-  const event = { newday: true, newweek: weekStart(now) > weekStart(last), newmonth: monthStart(now) > monthStart(last), time: nowSec };
+  const week = (ms: number) => serverWeekOf(serverDay(world, ms));
+  const event = {
+    newday: true,
+    newweek: week(now) !== week(cleanMs(base.weekcleantime, last)),
+    newmonth: monthStart(now) !== monthStart(cleanMs(base.monthcleantime, last)),
+    time: nowSec,
+  };
   resetDaily(player.data);
+  if (event.newweek) zeroFixCounts(player.data, hasWeekLimit);
   base.dailycleantime = nowSec;
   if (event.newweek) base.weekcleantime = nowSec;
   if (event.newmonth) base.monthcleantime = nowSec;
@@ -89,7 +127,15 @@ export function turnDayOnline(world: World): void {
     if (!player || seen.has(player.id)) continue;
     seen.add(player.id);
     const event = turnDay(world, player);
-    if (event) for (const to of world.playerSessions(player.id)) to.send(Cmd.S2C_Common_TimeEvent, event);
+    if (!event) continue;
+    // either side's week turned (the client reads its day from the event's time, plus its 50 ms): the client's
+    // weekly counts become the server's
+    const clientWeekTurns = startsServerWeek(serverDay(world, Number(event.time) * 1000 + 50));
+    const shops = event.newweek || clientWeekTurns ? weeklyShops(player.data) : [];
+    for (const to of world.playerSessions(player.id)) {
+      to.send(Cmd.S2C_Common_TimeEvent, event);
+      for (const shop of shops) to.send(Cmd.S2C_Shop_Reset, shop);
+    }
   }
 }
 

@@ -1,5 +1,6 @@
 // Shop-module requests: purchases of fixed rows and drawn positions, random-shop refreshes, the hero-shop reset.
 import * as Cmd from "../../../../src/event/Cmd";
+import { fixRowLimit } from "../../../../src/mediator/Shop/shopLimits";
 import type { Pb_Vey } from "../../../../src/protocol";
 import type { CommandRegistry } from "../registry";
 import { RESULT } from "../results";
@@ -73,11 +74,6 @@ function addPair(pairs: Pb_Vey.IPBU32U32[], key: number, n: number): number {
   return pairCount(pairs, key);
 }
 
-function fixLimit(row: FixRow): number {
-  for (const n of [row.dayBuyCount, row.weekBuyCount, row.monthBuyCount, row.limitBuyCount]) if (Number(n) > 0) return Number(n);
-  return 0;
-}
-
 /** Takes the price of count units and gives the goods; false (nothing changed) when the price is not held. */
 function pay(s: Session, needItem: string, sellItem: string, count: number): boolean {
   const price = parseItems(needItem)[0];
@@ -98,7 +94,7 @@ function buy(s: Session, msg: Pb_Vey.PBCAGShopBuy): void {
     if (!row) return refuse(R.NoSellItem);
     if ((row.needVipLevel ?? 0) > (s.player!.data.playerbase?.playerdisplay?.viplevel ?? 0)) return refuse(R.NeedVipLevel);
     const rec = fixRecord(s, type);
-    const limit = fixLimit(row);
+    const limit = fixRowLimit(row);
     if (limit > 0 && pairCount(rec.buycount, id) + count > limit) return refuse(R.NeedBuyCount);
     if (!pay(s, row.needItem, row.sellItem, count)) return refuse(R.NeedItem);
     addPair((rec.buycount ??= []), id, count);
