@@ -1,5 +1,6 @@
 // Checks of a pack's sources against what the client reads: text inputs capped to their boxes, every drawn control
-// wired by its screen's code, item and currency ids that name Item rows, text keys that the text tables hold.
+// wired by its screen's code, item and currency ids that name Item rows, text keys that the text tables hold, one
+// limit kind per shop row.
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { basename, dirname, join, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -259,4 +260,36 @@ export function checkTextKeys(srcDir: string, codeDir: string = repoSrc): PackFa
   return out;
 }
 
-export const tableChecks: PackCheck[] = [checkInputCaps, (d) => checkControlsWired(d), (d) => checkItemIds(d), (d) => checkTextKeys(d)];
+// ---- shop limits ----
+
+const LIMIT_COLUMNS = ["dayBuyCount", "weekBuyCount", "monthBuyCount", "limitBuyCount"] as const;
+
+/**
+ * Every fixed-shop row has one limit kind at most: the protocol keeps one count per row, and the goods cell and the
+ * red dots read a row's limits in different orders. A day and a week limit together are allowed: both resets zero
+ * that count, and both readers take the day limit.
+ */
+export function checkShopLimits(srcDir: string): PackFault[] {
+  const out: PackFault[] = [];
+  rows(srcDir, "ShopFixShop").forEach((row, i) => {
+    const kinds = LIMIT_COLUMNS.filter((c) => Number(row[c] ?? 0) !== 0);
+    if (kinds.length < 2 || (kinds.length === 2 && kinds[0] === "dayBuyCount" && kinds[1] === "weekBuyCount")) return;
+    out.push(
+      fault(
+        "shop-limits",
+        "tables/ShopFixShop.json",
+        `row ${i} iD ${String(row.iD)}`,
+        `limits ${kinds.join(" and ")}: one count cannot hold them`,
+      ),
+    );
+  });
+  return out;
+}
+
+export const tableChecks: PackCheck[] = [
+  checkInputCaps,
+  (d) => checkControlsWired(d),
+  (d) => checkItemIds(d),
+  (d) => checkTextKeys(d),
+  checkShopLimits,
+];

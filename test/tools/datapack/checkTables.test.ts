@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { afterEach, expect, test } from "vitest";
 import { checkPack } from "../../../tools/datapack/check";
-import { checkControlsWired, checkInputCaps, checkItemIds, checkTextKeys } from "../../../tools/datapack/checkTables";
+import { checkControlsWired, checkInputCaps, checkItemIds, checkShopLimits, checkTextKeys } from "../../../tools/datapack/checkTables";
 
 const sample = join(__dirname, "..", "..", "..", "tools", "datapack");
 import type { PackFault } from "../../../tools/datapack/check";
@@ -124,6 +124,22 @@ const cases: [string, Check, Record<string, unknown>, Record<string, unknown>, s
     },
     ["lost_key", "/View/lb"],
   ],
+  [
+    "shop rows with two limit kinds, but for a day and a week limit together",
+    checkShopLimits,
+    {
+      "tables/ShopFixShop.json": [
+        { iD: 1, dayBuyCount: 2, weekBuyCount: 0, monthBuyCount: 0, limitBuyCount: 5 },
+        { iD: 2, dayBuyCount: 0, weekBuyCount: 3, monthBuyCount: 1, limitBuyCount: 0 },
+        { iD: 3, dayBuyCount: 2, weekBuyCount: 5, monthBuyCount: 0, limitBuyCount: 0 },
+        { iD: 4, dayBuyCount: 2, weekBuyCount: 5, monthBuyCount: 9, limitBuyCount: 0 },
+        { iD: 5, dayBuyCount: 0, weekBuyCount: 0, monthBuyCount: 0, limitBuyCount: 1 },
+        { iD: 6, dayBuyCount: 0, weekBuyCount: 0, monthBuyCount: 0, limitBuyCount: 0 },
+      ],
+    },
+    {},
+    ["row 0 iD 1", "row 1 iD 2", "row 3 iD 4"],
+  ],
 ];
 
 test.each(cases)("%s", (_name, check, pack, code, where) => {
@@ -148,6 +164,7 @@ test.each([
   ["wired controls", checkControlsWired],
   ["item and currency ids", checkItemIds],
   ["text keys", checkTextKeys],
+  ["shop limits", checkShopLimits],
 ])("the sample sources pass the check of %s", (_name, check) => {
   expect(check(sample, join(sample, "..", "..", "src")).map((f) => `${f.file} ${f.where}: ${f.what}`)).toEqual([]);
 });
