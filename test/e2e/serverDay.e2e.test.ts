@@ -1,5 +1,7 @@
 // The server's day in chromium: today's dungeon entries used up, the GM panel's clock moved to tomorrow gives
-// them back on the dungeon screen; a sweep the server refuses shows the refusal's text from the error table.
+// them back on the dungeon screen; a sweep the server refuses shows the refusal's text from the error table. The
+// clock moved forward, then back, turns the day each time and again at the next midnight; a weekly shop goods
+// bought out sells again once the clock is a week on.
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
@@ -10,7 +12,7 @@ import { haveBrowser } from "./browser";
 import { loginToCity, pressMain } from "./mainRoad";
 import { watchPage } from "./pageWatch";
 import { OUT, useRig } from "./rig";
-import { allowImports, onScreen, openScreen, tap, waitOnScreen, waitScreenGone, waitSettled } from "./screens";
+import { allowImports, focusInput, onScreen, openScreen, tap, waitOnScreen, waitScreenGone, waitSettled } from "./screens";
 
 /** Texts of the toasts on the stage now. */
 const toasts = (page: Page) =>
@@ -27,6 +29,52 @@ const toasts = (page: Page) =>
 
 const enterLine = (page: Page) => onScreen<string>(page, "FightDailyMediator", "(m, v) => v.LastEnterTimeLb.text");
 
+/** A tap on a GM panel input, then the keyboard. */
+async function typeInto(page: Page, input: string, text: string): Promise<void> {
+  await focusInput(page, () => tap(page, "GMMediator", `(m, v) => v.${input}`));
+  await page.keyboard.press("Control+A");
+  await page.keyboard.type(text);
+}
+
+/** Opens the GM panel over the shown screen, runs the step and waits for the server's next answer, closes it. */
+async function onGmPanel(page: Page, step: () => Promise<void>): Promise<void> {
+  await openScreen(page, "GMMediator", null, false);
+  const done = "(m, v) => v.showText.text.split('处理状态:true').length - 1";
+  const before = await onScreen<number>(page, "GMMediator", done);
+  await step();
+  await waitOnScreen(page, "GMMediator", `(m, v) => (${done})(m, v) > ${before}`, 10000);
+  await tap(page, "GMMediator", "(m, v) => v.closeBtn");
+  await waitScreenGone(page, "GMMediator");
+}
+
+/** The GM panel's clock, typed and sent with its button. */
+function setClock(page: Page, at: Date): Promise<void> {
+  const parts = [at.getFullYear(), at.getMonth() + 1, at.getDate(), at.getHours(), at.getMinutes(), at.getSeconds()].map(String);
+  return onGmPanel(page, async () => {
+    for (const [i, input] of ["inputYear", "inputMonth", "inputDay", "inputHour", "inputMinute", "inputSecond"].entries())
+      await typeInto(page, input, parts[i]);
+    await tap(page, "GMMediator", "(m, v) => v.btnTime");
+  });
+}
+
+/** A local time so many days from today. */
+function dayAt(days: number, h: number, m: number, sec: number): Date {
+  const t = new Date();
+  return new Date(t.getFullYear(), t.getMonth(), t.getDate() + days, h, m, sec);
+}
+
+/** The game session of the player who logged in last. */
+const lastSession = (rig: ReturnType<typeof useRig>) =>
+  [...rig.services.world.sessions].filter((s) => s.host === "game" && s.player).pop() as Session;
+
+/** Today's two entries of the first dungeon spent on its first difficulty, as sweeps leave them; told to the client. */
+function spendEntries(session: Session): void {
+  const system = (session.player!.data.playersystem ??= {});
+  const spent: Pb_Vey.IPBPlayerCopymapInfo = { copymaptype: 1, dailyentercount: 2, daybuycount: 0, maxsubtype: 1 };
+  system.copymap = { copymapinfo: [spent] };
+  session.send(Cmd.S2C_Copymap_SynInfo, spent);
+}
+
 describe.skipIf(!haveBrowser())("the server's day in chromium", () => {
   const rig = useRig("serverDay");
 
@@ -36,39 +84,23 @@ describe.skipIf(!haveBrowser())("the server's day in chromium", () => {
     await allowImports(page);
     await loginToCity(page, rig.dev.url, "e2e_day");
 
-    // today's two entries of the first dungeon spent on its first difficulty, as sweeps leave them
-    const session = [...rig.services.world.sessions].find((s) => s.host === "game" && s.player) as Session;
-    const system = (session.player!.data.playersystem ??= {});
-    const spent: Pb_Vey.IPBPlayerCopymapInfo = { copymaptype: 1, dailyentercount: 2, daybuycount: 0, maxsubtype: 1 };
-    system.copymap = { copymapinfo: [spent] };
-    session.send(Cmd.S2C_Copymap_SynInfo, spent);
+    const session = lastSession(rig);
+    spendEntries(session);
 
     await pressMain(page, "(m, v) => v.FunInfo.TraveBtn");
     await waitSettled(page, "FightDailyMediator");
     await waitOnScreen(page, "FightDailyMediator", "(m, v) => v.LastEnterTimeLb.text.startsWith('今日剩余')");
     await page.screenshot({ path: join(OUT, "server-day-spent.png") });
 
-    // the GM panel's clock, set to tomorrow morning, sent with its button
-    const t = new Date();
-    const tomorrow = new Date(t.getFullYear(), t.getMonth(), t.getDate() + 1, 8, 0, 0);
-    const parts = [tomorrow.getFullYear(), tomorrow.getMonth() + 1, tomorrow.getDate(), 8, 0, 0].map(String);
-    await openScreen(page, "GMMediator", null, false);
-    await onScreen(
-      page,
-      "GMMediator",
-      `(m, v) => [v.inputYear, v.inputMonth, v.inputDay, v.inputHour, v.inputMinute, v.inputSecond].forEach((input, i) => (input.text = ${JSON.stringify(parts)}[i]))`,
-    );
-    await tap(page, "GMMediator", "(m, v) => v.btnTime");
-    await waitOnScreen(page, "GMMediator", "(m, v) => v.showText.text.includes('处理状态:true')", 10000);
-    await tap(page, "GMMediator", "(m, v) => v.closeBtn");
-    await waitScreenGone(page, "GMMediator");
+    // the GM panel's clock, set to tomorrow morning
+    await setClock(page, dayAt(1, 8, 0, 0));
 
     await waitOnScreen(page, "FightDailyMediator", "(m, v) => v.LastEnterTimeLb.text === '今日免费次数：2'", 10000);
     expect(await enterLine(page)).toBe("今日免费次数：2");
     await page.screenshot({ path: join(OUT, "server-day-tomorrow.png") });
 
     // the entries spent again elsewhere: the server refuses the sweep the screen still offers
-    spent.dailyentercount = 2;
+    session.player!.data.playersystem!.copymap!.copymapinfo![0].dailyentercount = 2;
     await tap(page, "FightDailyMediator", "(m, v) => v.FubenItemList.getCell(0).FunBtn");
     let shown: string[] = [];
     for (let i = 0; i < 100 && !shown.some((s) => s.includes("今日进入次数已用完")); i++) {
@@ -77,6 +109,93 @@ describe.skipIf(!haveBrowser())("the server's day in chromium", () => {
     }
     await page.screenshot({ path: join(OUT, "server-day-refused.png") });
     expect(shown.find((s) => s.includes("今日进入次数已用完"))).toBeDefined();
+    expect(await watch.trouble()).toEqual({ pageErrors: [], failedRequests: [], errorAnswers: [], failedImages: [] });
+    await page.close();
+  }, 180000);
+
+  test("the clock moved forward, then back to today, gives back the free entries each time, and again at midnight", async () => {
+    const page = await rig.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+    const watch = watchPage(page);
+    await allowImports(page);
+    await loginToCity(page, rig.dev.url, "e2e_day_back");
+    const session = lastSession(rig);
+    await pressMain(page, "(m, v) => v.FunInfo.TraveBtn");
+    await waitSettled(page, "FightDailyMediator");
+    const free = "(m, v) => v.LastEnterTimeLb.text === '今日免费次数：2'";
+    const spent = async () => {
+      spendEntries(session);
+      await waitOnScreen(page, "FightDailyMediator", "(m, v) => v.LastEnterTimeLb.text.startsWith('今日剩余')");
+    };
+
+    await spent();
+    await setClock(page, dayAt(2, 8, 0, 0));
+    await waitOnScreen(page, "FightDailyMediator", free, 10000);
+
+    await spent();
+    // back to today, a few seconds before midnight: another day than the last clean turns it too
+    await setClock(page, dayAt(0, 23, 59, 50));
+    await waitOnScreen(page, "FightDailyMediator", free, 10000);
+
+    await spent();
+    await page.screenshot({ path: join(OUT, "server-day-back-spent.png") });
+    await waitOnScreen(page, "FightDailyMediator", free, 20000);
+    expect(await enterLine(page)).toBe("今日免费次数：2");
+    await page.screenshot({ path: join(OUT, "server-day-back-midnight.png") });
+    expect(await watch.trouble()).toEqual({ pageErrors: [], failedRequests: [], errorAnswers: [], failedImages: [] });
+    await page.close();
+  }, 180000);
+
+  test("a weekly goods bought out sells again once the GM clock is a week on", async () => {
+    const page = await rig.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+    const watch = watchPage(page);
+    await allowImports(page);
+    await loginToCity(page, rig.dev.url, "e2e_week");
+    // the weekly goods (three a week) asks for VIP 2: the player's VIP experience reaches it
+    const session = lastSession(rig);
+    session.player!.data.playerbase!.playerdisplay!.viplevel = 2;
+    session.send(Cmd.S2C_Privilege_UpVipExp, { value: 300 });
+    // diamonds for three, through the GM panel's item line
+    await onGmPanel(page, async () => {
+      await typeInto(page, "AddItemIDInput", "2");
+      await typeInto(page, "AddItemNumInput", "1000");
+      await tap(page, "GMMediator", "(m, v) => v.AddItemBtn");
+    });
+
+    await pressMain(page, "(m, v) => v.FunInfo.ShopBtn");
+    const weekly = "(m, v) => v.listItems.getCell(2)";
+    await waitOnScreen(page, "ShopMediator", `(m, v) => (${weekly})(m, v)?.txtName.text !== "" && (${weekly})(m, v)._limitCount === 3`);
+    await page.waitForTimeout(600);
+    await tap(page, "ShopMediator", `(m, v) => (${weekly})(m, v).backBtn`);
+    await waitOnScreen(page, "ShopBuyViewMediator", "(m, v) => v.scrollBar.max === 3");
+    await page.waitForTimeout(400);
+    for (const n of ["2", "3"]) {
+      await tap(page, "ShopBuyViewMediator", "(m, v) => v.scrollBar.btnRight");
+      await waitOnScreen(page, "ShopBuyViewMediator", `(m, v) => v.txtBuyCount.text === '${n}'`);
+    }
+    await tap(page, "ShopBuyViewMediator", "(m, v) => v.btnOk");
+    const soldOut = `(m, v) => (${weekly})(m, v).imgFullLimt.visible`;
+    await waitOnScreen(page, "ShopMediator", soldOut);
+    await waitOnScreen(page, "NormalAwardMediator", "(m) => m.getIsPopUp()");
+    await page.waitForTimeout(400);
+    await page.mouse.click(187, 470);
+    await page.waitForFunction(
+      () => !(globalThis as any).QuonGame.UIManager.Inst.getMediator("NormalAwardMediator").getIsPopUp(),
+      undefined,
+      { timeout: 10000 },
+    );
+    await page.screenshot({ path: join(OUT, "server-week-sold-out.png") });
+
+    const now = new Date(rig.services.world.nowMs());
+    await setClock(page, new Date(now.getFullYear(), now.getMonth(), now.getDate() + 7, 12, 0, 0));
+    await waitOnScreen(page, "ShopMediator", `(m, v) => !(${soldOut})(m, v) && (${weekly})(m, v)._limitCount === 3`, 10000);
+    await page.screenshot({ path: join(OUT, "server-week-on.png") });
+    await tap(page, "ShopMediator", `(m, v) => (${weekly})(m, v).backBtn`);
+    await waitOnScreen(page, "ShopBuyViewMediator", "(m, v) => v.txtBuyCount.text === '1'");
+    await page.waitForTimeout(400);
+    await tap(page, "ShopBuyViewMediator", "(m, v) => v.btnOk");
+    await waitOnScreen(page, "ShopMediator", `(m, v) => (${weekly})(m, v)._limitCount === 2`);
+    const counted = session.player!.data.playersystem!.shop!.fixshop!.find((f) => f.shoptype === 1)!.buycount;
+    expect(counted).toEqual([{ key: 3, value: 1 }]);
     expect(await watch.trouble()).toEqual({ pageErrors: [], failedRequests: [], errorAnswers: [], failedImages: [] });
     await page.close();
   }, 180000);
