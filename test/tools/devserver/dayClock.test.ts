@@ -211,4 +211,36 @@ describe("the server's week: every seventh day from the world's opening", () => 
     expect(shop.filter((f) => f.shoptype !== 1)).toEqual(bought.slice(1));
     expect(await buyWeekly()).toBe(soldAgain ? 0 : R.NeedBuyCount);
   });
+
+  test("a login in a later server week finds the weekly goods sold again and the per-reset goods kept", async () => {
+    const { s, road, data } = await playing(openedDaysAgo(3));
+    road.game.close();
+    // last cleaned on the world's opening day, week 0; today is day 3 of the same week, the login a week on
+    const opening = Math.floor(dayAt(-3, 12, 0, 0).getTime() / 1000);
+    Object.assign(data.playerbase!, { dailycleantime: opening, weekcleantime: opening });
+    data.playersystem!.shop = {
+      fixshop: [
+        { shoptype: 1, buycount: [{ key: 3, value: 3 }] },
+        { shoptype: 11, buycount: [{ key: 1, value: 1 }] },
+      ],
+      randshop: [],
+    };
+    const fixshop = async () => {
+      const again = await walkRoad(s, await signIn(s.httpBase));
+      again.game.close();
+      return (again.bundle.get("S2C_Player_SystemInfo") as Pb_Vey.IPBPlayerSystem).shop!.fixshop!.map((f) => [
+        f.shoptype,
+        f.buycount!.length,
+      ]);
+    };
+    expect(await fixshop()).toEqual([
+      [1, 1],
+      [11, 1],
+    ]);
+    s.world.moveClock(dayAt(4, 12, 0, 0).getTime() - Date.now());
+    expect(await fixshop()).toEqual([
+      [1, 0],
+      [11, 1],
+    ]);
+  });
 });
