@@ -78,11 +78,21 @@ function spendEntries(session: Session): void {
 describe.skipIf(!haveBrowser())("the server's day in chromium", () => {
   const rig = useRig("serverDay");
 
-  test("a clock moved to tomorrow gives back the daily dungeon's free entries on screen; a refused sweep shows its text", async () => {
+  /** A page logged in to the city on a new account, with a watch on what goes wrong. */
+  const playerPage = async (account: string) => {
     const page = await rig.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
     const watch = watchPage(page);
     await allowImports(page);
-    await loginToCity(page, rig.dev.url, "e2e_day");
+    await loginToCity(page, rig.dev.url, account);
+    return { page, watch };
+  };
+  const closeClean = async (page: Page, watch: ReturnType<typeof watchPage>) => {
+    expect(await watch.trouble()).toEqual({ pageErrors: [], failedRequests: [], errorAnswers: [], failedImages: [] });
+    await page.close();
+  };
+
+  test("a clock moved to tomorrow gives back the daily dungeon's free entries on screen; a refused sweep shows its text", async () => {
+    const { page, watch } = await playerPage("e2e_day");
 
     const session = lastSession(rig);
     spendEntries(session);
@@ -109,15 +119,11 @@ describe.skipIf(!haveBrowser())("the server's day in chromium", () => {
     }
     await page.screenshot({ path: join(OUT, "server-day-refused.png") });
     expect(shown.find((s) => s.includes("今日进入次数已用完"))).toBeDefined();
-    expect(await watch.trouble()).toEqual({ pageErrors: [], failedRequests: [], errorAnswers: [], failedImages: [] });
-    await page.close();
+    await closeClean(page, watch);
   }, 180000);
 
   test("the clock moved forward, then back to today, gives back the free entries each time, and again at midnight", async () => {
-    const page = await rig.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
-    const watch = watchPage(page);
-    await allowImports(page);
-    await loginToCity(page, rig.dev.url, "e2e_day_back");
+    const { page, watch } = await playerPage("e2e_day_back");
     const session = lastSession(rig);
     await pressMain(page, "(m, v) => v.FunInfo.TraveBtn");
     await waitSettled(page, "FightDailyMediator");
@@ -132,24 +138,21 @@ describe.skipIf(!haveBrowser())("the server's day in chromium", () => {
     await waitOnScreen(page, "FightDailyMediator", free, 10000);
 
     await spent();
-    // back to today, a few seconds before midnight: another day than the last clean turns it too
-    await setClock(page, dayAt(0, 23, 59, 50));
+    // back to today, before midnight: another day than the last clean turns it too
+    await setClock(page, dayAt(0, 23, 59, 40));
     await waitOnScreen(page, "FightDailyMediator", free, 10000);
 
     await spent();
+    expect(rig.services.world.nowMs()).toBeLessThan(dayAt(1, 0, 0, 0).getTime());
     await page.screenshot({ path: join(OUT, "server-day-back-spent.png") });
-    await waitOnScreen(page, "FightDailyMediator", free, 20000);
+    await waitOnScreen(page, "FightDailyMediator", free, 30000);
     expect(await enterLine(page)).toBe("今日免费次数：2");
     await page.screenshot({ path: join(OUT, "server-day-back-midnight.png") });
-    expect(await watch.trouble()).toEqual({ pageErrors: [], failedRequests: [], errorAnswers: [], failedImages: [] });
-    await page.close();
+    await closeClean(page, watch);
   }, 180000);
 
   test("a weekly goods bought out sells again once the GM clock is a week on", async () => {
-    const page = await rig.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
-    const watch = watchPage(page);
-    await allowImports(page);
-    await loginToCity(page, rig.dev.url, "e2e_week");
+    const { page, watch } = await playerPage("e2e_week");
     // the weekly goods (three a week) asks for VIP 2: the player's VIP experience reaches it
     const session = lastSession(rig);
     session.player!.data.playerbase!.playerdisplay!.viplevel = 2;
@@ -196,7 +199,6 @@ describe.skipIf(!haveBrowser())("the server's day in chromium", () => {
     await waitOnScreen(page, "ShopMediator", `(m, v) => (${weekly})(m, v)._limitCount === 2`);
     const counted = session.player!.data.playersystem!.shop!.fixshop!.find((f) => f.shoptype === 1)!.buycount;
     expect(counted).toEqual([{ key: 3, value: 1 }]);
-    expect(await watch.trouble()).toEqual({ pageErrors: [], failedRequests: [], errorAnswers: [], failedImages: [] });
-    await page.close();
+    await closeClean(page, watch);
   }, 180000);
 });
