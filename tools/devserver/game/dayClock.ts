@@ -17,7 +17,7 @@ export function midnight(ms: number): number {
 }
 
 /** The world's day count at a time, as the client counts it. */
-export function serverDay(world: World, ms: number): number {
+function serverDay(world: World, ms: number): number {
   return serverDayOf(ms, openingZeroTime(world.settings.worldCreateTime * 1000));
 }
 
