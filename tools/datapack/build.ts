@@ -216,6 +216,31 @@ export function buildDataPack(opts: BuildOptions = {}): BuildResult {
   };
 }
 
+/** A command line that a pack tool refuses, with what is wrong with it. */
+export class UsageError extends Error {}
+
+/**
+ * The sources a pack tool's command line names: the folder of `--src folder` (resolved from the working folder),
+ * else null for the sample; `flags` are the other arguments the tool takes. A missing value, a folder that is not
+ * there or holds no tables/ nor layouts/ sources, and an argument of no use are refused.
+ */
+export function sourceArg(args: string[], flags: string[] = []): string | null {
+  let named: string | null = null;
+  for (let i = 0; i < args.length; i++) {
+    if (args[i] === "--src") {
+      named = args[++i] ?? "";
+      if (named === "" || named.startsWith("--")) throw new UsageError("--src wants the folder of the sources");
+    } else if (!flags.includes(args[i])) throw new UsageError(`unknown argument ${args[i]}`);
+  }
+  if (named === null) return null;
+  const dir = resolve(named);
+  if (!existsSync(dir) || !statSync(dir).isDirectory()) throw new UsageError(`--src ${named}: no such folder`);
+  if (filesUnder(join(dir, "tables"), ".json").length === 0 && filesUnder(join(dir, "layouts"), ".json").length === 0) {
+    throw new UsageError(`--src ${named}: no tables/*.json nor layouts/*.json in it`);
+  }
+  return dir;
+}
+
 export function main(args: string[] = []): number {
   try {
     const r = buildDataPack({ ifStale: args.includes("--if-stale") });
