@@ -8,9 +8,9 @@
 //   the heroes' voices -> res/OtherData/Sounds*/ (silent stand-ins, see sounds.ts)
 // `--if-stale` skips the pack when every output is newer than every input (config.json is always checked).
 // Data of one's own is kept, whoever calls the pack: an output there that the pack did not write (by the digests it
-// keeps beside the data, res/.sample-pack.json) is left as it is, with the outputs made with it (the art of the sample
-// layouts among them). Where no record is found (nor the one older packs kept in .cache), the outputs there count as
-// the pack's when its stand-in art is there too (a pack from before the record wrote them), else as one's own.
+// keeps beside the data, res/.sample-pack.json, or the one older packs kept in .cache) is left as it is, with the
+// outputs made with it (the art of the sample layouts among them). An output the record does not name is one's own
+// too, the record missing or not: deleting it has the sample's again.
 import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
@@ -18,7 +18,7 @@ import { fileURLToPath } from "node:url";
 import { zlibSync } from "fflate";
 import { buildConfigByte } from "../amf3/Amf3Writer";
 import { serverList, settingsFromEnv, type Settings } from "../devserver/settings";
-import { STAMP, writeSampleArt } from "./art";
+import { writeSampleArt } from "./art";
 import { writeSampleSounds } from "./sounds";
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -155,14 +155,8 @@ export function buildDataPack(opts: BuildOptions = {}): BuildResult {
   const recordFile = join(outDir, RECORD);
   const found = readRecord(recordFile);
   const key = (f: string) => relative(outDir, f).split(sep).join("/");
-  // without a record: a pack before the record wrote what is there when its stand-in art is there too
-  const record =
-    found ??
-    readRecord(join(outDir, OLD_RECORD)) ??
-    (existsSync(join(outDir, STAMP))
-      ? Object.fromEntries(Object.values(out).flatMap((f) => (existsSync(f) ? [[key(f), digest(f)]] : [])))
-      : {});
-  // one's own: there, and not what the pack wrote last
+  const record = found ?? readRecord(join(outDir, OLD_RECORD)) ?? {};
+  // one's own: there, and not what the pack wrote last (a file the record does not name among them)
   const own = (f: string) => existsSync(f) && record[key(f)] !== digest(f);
   const kept = new Set(Object.values(out).filter(own));
   // the layout data comes in two forms of one content: one of one's own keeps both
@@ -244,7 +238,10 @@ export function sourceArg(args: string[], flags: string[] = []): string | null {
 export function main(args: string[] = []): number {
   try {
     const r = buildDataPack({ ifStale: args.includes("--if-stale") });
-    if (r.kept.length > 0) console.log(`[datapack] kept data of one's own: ${r.kept.map((f) => relative(repo, f)).join(", ")}`);
+    if (r.kept.length > 0) {
+      const names = r.kept.map((f) => relative(repo, f).split(sep).join("/")).join(", ");
+      console.log(`[datapack] kept data of one's own: ${names} (delete a file to have the sample's again)`);
+    }
     if (r.built) console.log(`[datapack] built ${r.tables.length} tables and ${r.layouts} layouts`);
     else console.log("[datapack] up to date");
     return 0;

@@ -150,7 +150,7 @@ describe("data pack", () => {
   test.each([
     ["the record beside the data, with .cache cleaned", "cleaned", [false, true]],
     ["only the record older packs kept in .cache", "older", [false, true]],
-    ["no record, with the pack's stand-in art there (a pack from before the record)", "unrecorded", [false, false]],
+    ["no record, with the pack's stand-in art there (an older checkout)", "unrecorded", [true, true]],
     ["no record and no stand-in art (data put there by hand)", "by hand", [true, true]],
   ])(
     "%s: the pack's stale outputs are rebuilt, the rest kept",
@@ -196,6 +196,38 @@ describe("data pack", () => {
     },
     60000,
   );
+
+  test("an own config.byte with no record survives two builds with a change of the sample tables between them; deleted, it is the sample's again", () => {
+    const dir = mkdtempSync(join(tmpdir(), "datapack-unrecorded-"));
+    const settings = defaultSettings();
+    const tables = join(dir, "res", "cfg", "config.byte");
+    const item = join(src, "tables", "Item.json");
+    const sampleItems = readFileSync(item, "utf8");
+    const recorded = () => Object.keys(JSON.parse(readFileSync(join(dir, RECORD), "utf8")) as object);
+    try {
+      buildDataPack({ srcDir: src, outDir: dir, settings });
+      writeFileSync(tables, "own tables");
+      rmSync(join(dir, RECORD));
+      for (const step of [1, 2]) {
+        // a pull that changes the sample tables
+        writeFileSync(item, JSON.stringify([...(JSON.parse(sampleItems) as unknown[]), { id: 90000 + step, name: "新", type: 1 }]));
+        const later = new Date(Date.now() + step * 5000);
+        utimesSync(item, later, later);
+        const r = buildDataPack({ srcDir: src, outDir: dir, settings, ifStale: true });
+        expect(r.kept.map((f) => relative(dir, f).split(sep).join("/"))).toContain("res/cfg/config.byte");
+        expect(readFileSync(tables, "utf8")).toBe("own tables");
+        expect(recorded()).not.toContain("res/cfg/config.byte");
+      }
+      rmSync(tables);
+      const r = buildDataPack({ srcDir: src, outDir: dir, settings, ifStale: true });
+      expect(r.kept.map((f) => relative(dir, f).split(sep).join("/"))).not.toContain("res/cfg/config.byte");
+      expect(readFileSync(tables).subarray(0, 10).toString()).not.toBe("own tables");
+      expect(recorded()).toContain("res/cfg/config.byte");
+    } finally {
+      writeFileSync(item, sampleItems);
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }, 60000);
 
   test("a table without a description is refused", () => {
     cpSync(join(src, "tables", "Item.json"), join(src, "tables", "NoSuchTable.json"));
