@@ -1,25 +1,21 @@
 // The pack check's command line: its exit answer, and the command lines it refuses with what is wrong.
 import { spawnSync } from "node:child_process";
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, test, vi } from "vitest";
 import { main } from "../../../tools/datapack/check";
+import { copySampleSources, unknownItem } from "./ownSources";
 
 const repo = join(__dirname, "..", "..", "..");
-const sample = join(repo, "tools", "datapack");
 let dir: string;
 const at = (name: string) => join(dir, name);
 
 beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), "packcheck-cli-"));
-  // copies of the sample sources as an operator makes them: one as it is, one naming an item no row has
-  for (const copy of ["good", "bad"])
-    for (const part of ["tables", "layouts", "resgroups.json", "words.txt"])
-      cpSync(join(sample, part), at(`${copy}/${part}`), { recursive: true });
-  const compound = join(at("bad"), "tables", "ItemCompound.json");
-  writeFileSync(compound, readFileSync(compound, "utf8").replace('"20001_3"', '"99999_3"'));
-  cpSync(join(sample, "words.txt"), at("empty/words.txt"));
+  copySampleSources(at("good"));
+  copySampleSources(at("bad"), unknownItem);
+  cpSync(join(repo, "tools", "datapack", "words.txt"), at("empty/words.txt"));
   writeFileSync(at("plain-file"), "");
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
