@@ -36,7 +36,7 @@ export interface BuildOptions {
   descDir?: string;
   ifStale?: boolean;
   settings?: Settings;
-  /** The sources are one's own: every output is written (ifStale aside) and none is recorded as the pack's. */
+  /** The sources are one's own: every output is written, ifStale or not, and none is recorded as the pack's. */
   own?: boolean;
 }
 
@@ -188,7 +188,7 @@ export function buildDataPack(opts: BuildOptions = {}): BuildResult {
     join(repo, "tools", "amf3", "Amf3Writer.ts"),
   ].filter((f) => existsSync(f));
   const outputs = Object.values(out).filter((f) => !kept.has(f));
-  // outputs of the sample's can be older than one's own sources: those are always built whole
+  // one's own sources are built whole: the sample's outputs there may well be newer than they are
   if (opts.ifStale && !opts.own && outputs.every((f) => existsSync(f))) {
     const newestIn = Math.max(...inputs.map((f) => statSync(f).mtimeMs));
     const oldestOut = Math.min(...outputs.map((f) => statSync(f).mtimeMs));
