@@ -7,10 +7,13 @@
 //   layouts' skins and the code's pictures -> res/atlas/**, res/Unpack/** (labelled stand-in pictures, see art.ts)
 //   the heroes' voices -> res/OtherData/Sounds*/ (silent stand-ins, see sounds.ts)
 // `--if-stale` skips the pack when every output is newer than every input (config.json is always checked).
+// `--src folder` builds from one's own sources in the sample's form instead, always whole, once the pack's check
+// finds no fault in them; what it writes is one's own data.
 // Data of one's own is kept, whoever calls the pack: an output there that the pack did not write (by the digests it
-// keeps beside the data, res/.sample-pack.json) is left as it is, with the outputs made with it (the art of the sample
-// layouts among them). Where no record is found (nor the one older packs kept in .cache), the outputs there count as
-// the pack's when its stand-in art is there too (a pack from before the record wrote them), else as one's own.
+// keeps beside the data, res/.sample-pack.json, or the one older packs kept in .cache) is left as it is, with the
+// outputs made with it (the art of the sample layouts among them). An output the record does not name is one's own
+// too, the record missing or not: deleting it has the sample's again.
+import { spawnSync } from "node:child_process";
 import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
@@ -18,7 +21,7 @@ import { fileURLToPath } from "node:url";
 import { zlibSync } from "fflate";
 import { buildConfigByte } from "../amf3/Amf3Writer";
 import { serverList, settingsFromEnv, type Settings } from "../devserver/settings";
-import { STAMP, writeSampleArt } from "./art";
+import { writeSampleArt } from "./art";
 import { writeSampleSounds } from "./sounds";
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -33,6 +36,8 @@ export interface BuildOptions {
   descDir?: string;
   ifStale?: boolean;
   settings?: Settings;
+  /** The sources are one's own: every output is written, ifStale or not, and none is recorded as the pack's. */
+  own?: boolean;
 }
 
 export interface BuildResult {
@@ -155,16 +160,10 @@ export function buildDataPack(opts: BuildOptions = {}): BuildResult {
   const recordFile = join(outDir, RECORD);
   const found = readRecord(recordFile);
   const key = (f: string) => relative(outDir, f).split(sep).join("/");
-  // without a record: a pack before the record wrote what is there when its stand-in art is there too
-  const record =
-    found ??
-    readRecord(join(outDir, OLD_RECORD)) ??
-    (existsSync(join(outDir, STAMP))
-      ? Object.fromEntries(Object.values(out).flatMap((f) => (existsSync(f) ? [[key(f), digest(f)]] : [])))
-      : {});
-  // one's own: there, and not what the pack wrote last
+  const record = found ?? readRecord(join(outDir, OLD_RECORD)) ?? {};
+  // one's own: there, and not what the pack wrote last (a file the record does not name among them)
   const own = (f: string) => existsSync(f) && record[key(f)] !== digest(f);
-  const kept = new Set(Object.values(out).filter(own));
+  const kept = new Set(opts.own ? [] : Object.values(out).filter(own));
   // the layout data comes in two forms of one content: one of one's own keeps both
   if (kept.has(out.uiJson) || kept.has(out.uiDat)) kept.add(out.uiJson).add(out.uiDat);
   const keptList = [...kept];
@@ -189,7 +188,8 @@ export function buildDataPack(opts: BuildOptions = {}): BuildResult {
     join(repo, "tools", "amf3", "Amf3Writer.ts"),
   ].filter((f) => existsSync(f));
   const outputs = Object.values(out).filter((f) => !kept.has(f));
-  if (opts.ifStale && outputs.every((f) => existsSync(f))) {
+  // one's own sources are built whole: the sample's outputs there may well be newer than they are
+  if (opts.ifStale && !opts.own && outputs.every((f) => existsSync(f))) {
     const newestIn = Math.max(...inputs.map((f) => statSync(f).mtimeMs));
     const oldestOut = Math.min(...outputs.map((f) => statSync(f).mtimeMs));
     if (oldestOut > newestIn) {
@@ -205,7 +205,10 @@ export function buildDataPack(opts: BuildOptions = {}): BuildResult {
   writeData(out.uiDat, zlibSync(new TextEncoder().encode(uiText)));
   writeData(out.groups, JSON.stringify(readJsonFile(join(srcDir, "resgroups.json")), null, 2) + "\n");
   writeData(out.words, readWords(srcDir));
-  for (const f of outputs) record[key(f)] = digest(f);
+  for (const f of outputs) {
+    if (opts.own) delete record[key(f)];
+    else record[key(f)] = digest(f);
+  }
   writeOut(recordFile, JSON.stringify(record, null, 1) + "\n");
   return {
     built: true,
@@ -216,11 +219,63 @@ export function buildDataPack(opts: BuildOptions = {}): BuildResult {
   };
 }
 
-export function main(args: string[] = []): number {
+/** A command line that a pack tool refuses, with what is wrong with it. */
+export class UsageError extends Error {}
+
+/**
+ * The sources a pack tool's command line names: the folder of `--src folder` (resolved from the working folder),
+ * else null for the sample; `flags` are the other arguments the tool takes. A missing value, a folder that is not
+ * there or holds no tables/ nor layouts/ sources, and an argument of no use are refused.
+ */
+export function sourceArg(args: string[], flags: string[] = []): string | null {
+  let named: string | null = null;
+  for (let i = 0; i < args.length; i++) {
+    if (args[i] === "--src") {
+      named = args[++i] ?? "";
+      if (named === "" || named.startsWith("--")) throw new UsageError("--src wants the folder of the sources");
+    } else if (!flags.includes(args[i])) throw new UsageError(`unknown argument ${args[i]}`);
+  }
+  if (named === null) return null;
+  const dir = resolve(named);
+  if (!existsSync(dir) || !statSync(dir).isDirectory()) throw new UsageError(`--src ${named}: no such folder`);
+  if (filesUnder(join(dir, "tables"), ".json").length === 0 && filesUnder(join(dir, "layouts"), ".json").length === 0) {
+    throw new UsageError(`--src ${named}: no tables/*.json nor layouts/*.json in it`);
+  }
+  return dir;
+}
+
+const USAGE = "usage: node tools/run/tsrun.mjs tools/datapack/build.ts [--if-stale] [--src folder]";
+
+/** Builds the sample pack, or with `--src` one's own sources once they check clean, into outDir (replaceable for tests). */
+export function main(args: string[] = [], outDir: string = repo): number {
+  let srcDir: string | null;
   try {
-    const r = buildDataPack({ ifStale: args.includes("--if-stale") });
-    if (r.kept.length > 0) console.log(`[datapack] kept data of one's own: ${r.kept.map((f) => relative(repo, f)).join(", ")}`);
-    if (r.built) console.log(`[datapack] built ${r.tables.length} tables and ${r.layouts} layouts`);
+    srcDir = sourceArg(args, ["--if-stale"]);
+  } catch (e) {
+    if (!(e instanceof UsageError)) throw e;
+    console.error(`[datapack] ${e.message}\n${USAGE}`);
+    return 2;
+  }
+  try {
+    if (srcDir !== null) {
+      // the pack's check in a process of its own (it reads the sources through this module's readers)
+      const check = spawnSync(process.execPath, [join(repo, "tools", "run", "tsrun.mjs"), join(here, "check.ts"), "--src", srcDir], {
+        encoding: "utf8",
+      });
+      if (check.stdout) console.log(check.stdout.trimEnd());
+      if (check.stderr) console.error(check.stderr.trimEnd());
+      if (check.status !== 0) {
+        console.error(`[datapack] the check of ${srcDir} failed: nothing built`);
+        return 1;
+      }
+    }
+    const r = buildDataPack({ outDir, ifStale: args.includes("--if-stale"), ...(srcDir !== null && { srcDir, own: true }) });
+    if (r.kept.length > 0) {
+      const names = r.kept.map((f) => relative(outDir, f).split(sep).join("/")).join(", ");
+      console.log(`[datapack] kept data of one's own: ${names} (delete a file to have the sample's again)`);
+    }
+    if (r.built)
+      console.log(`[datapack] built ${r.tables.length} tables and ${r.layouts} layouts${srcDir !== null ? ` of ${srcDir}` : ""}`);
     else console.log("[datapack] up to date");
     return 0;
   } catch (e) {

@@ -3,6 +3,7 @@
 // node tools/run/tsrun.mjs tools/datapack/check.ts [--src folder]   (default: the sample sources of this folder)
 import { dirname } from "node:path";
 import { fileURLToPath } from "node:url";
+import { sourceArg, UsageError } from "./build";
 import { checkLayouts } from "./checkLayouts";
 import { tableChecks } from "./checkTables";
 
@@ -28,10 +29,20 @@ export function checkPack(srcDir: string = here): PackFault[] {
   return checks.flatMap((check) => check(srcDir));
 }
 
-export function main(args: string[]): void {
-  const at = args.indexOf("--src");
-  const faults = checkPack(at >= 0 ? args[at + 1] : here);
+const USAGE = "usage: node tools/run/tsrun.mjs tools/datapack/check.ts [--src folder]";
+
+/** Answers 0 without faults, 1 with faults, 2 for a command line it refuses. */
+export function main(args: string[]): number {
+  let srcDir: string | null;
+  try {
+    srcDir = sourceArg(args);
+  } catch (e) {
+    if (!(e instanceof UsageError)) throw e;
+    console.error(`${e.message}\n${USAGE}`);
+    return 2;
+  }
+  const faults = checkPack(srcDir ?? here);
   for (const f of faults) console.log(`${f.kind}  ${f.file}  ${f.where}: ${f.what}`);
   console.log(faults.length === 0 ? "no faults" : `${faults.length} fault(s)`);
-  if (faults.length > 0) process.exitCode = 1;
+  return faults.length > 0 ? 1 : 0;
 }

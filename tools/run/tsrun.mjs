@@ -1,5 +1,6 @@
 // Runs a TypeScript module in Node through Vite's module runner: node tools/run/tsrun.mjs file.ts [args...]
-// The module's exported main(args) is awaited when present.
+// The module's exported main(args) is awaited when present; the process exits with its number, else with the
+// process.exitCode it set (0 when neither says otherwise).
 import { createServer } from "vite";
 import { resolve } from "node:path";
 import { pathToFileURL } from "node:url";
@@ -21,10 +22,10 @@ export async function loadTs(file) {
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   const [file, ...args] = process.argv.slice(2);
   const { mod, close } = await loadTs(file);
-  let code = 0;
-  if (typeof mod.main === "function") code = (await mod.main(args)) ?? 0;
+  const answer = typeof mod.main === "function" ? await mod.main(args) : undefined;
+  if (typeof answer === "number" && answer !== 0) process.exitCode = answer;
   if (!mod.keepAlive) {
     await close();
-    process.exit(code);
+    process.exit();
   }
 }

@@ -1,14 +1,26 @@
 import { createHash } from "node:crypto";
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, utimesSync, writeFileSync } from "node:fs";
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  utimesSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { join, relative, sep } from "node:path";
 import { unzlibSync } from "fflate";
 import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
 import * as cfg from "../../../src/cfg";
 import { CfgManger } from "../../../src/net/Cfg/CfgManger";
-import { buildDataPack, RECORD } from "../../../tools/datapack/build";
+import { buildDataPack, main, RECORD } from "../../../tools/datapack/build";
 import { voiceNames } from "../../../tools/datapack/sounds";
 import { defaultSettings } from "../../../tools/devserver/settings";
+import { copySampleSources, unknownItem } from "./ownSources";
 
 const repo = join(__dirname, "..", "..", "..");
 let out: string;
@@ -150,7 +162,7 @@ describe("data pack", () => {
   test.each([
     ["the record beside the data, with .cache cleaned", "cleaned", [false, true]],
     ["only the record older packs kept in .cache", "older", [false, true]],
-    ["no record, with the pack's stand-in art there (a pack from before the record)", "unrecorded", [false, false]],
+    ["no record, with the pack's stand-in art there (an older checkout)", "unrecorded", [true, true]],
     ["no record and no stand-in art (data put there by hand)", "by hand", [true, true]],
   ])(
     "%s: the pack's stale outputs are rebuilt, the rest kept",
@@ -197,6 +209,38 @@ describe("data pack", () => {
     60000,
   );
 
+  test("an own config.byte with no record survives two builds with a change of the sample tables between them; deleted, it is the sample's again", () => {
+    const dir = mkdtempSync(join(tmpdir(), "datapack-unrecorded-"));
+    const settings = defaultSettings();
+    const tables = join(dir, "res", "cfg", "config.byte");
+    const item = join(src, "tables", "Item.json");
+    const sampleItems = readFileSync(item, "utf8");
+    const recorded = () => Object.keys(JSON.parse(readFileSync(join(dir, RECORD), "utf8")) as object);
+    try {
+      buildDataPack({ srcDir: src, outDir: dir, settings });
+      writeFileSync(tables, "own tables");
+      rmSync(join(dir, RECORD));
+      for (const step of [1, 2]) {
+        // a pull that changes the sample tables
+        writeFileSync(item, JSON.stringify([...(JSON.parse(sampleItems) as unknown[]), { id: 90000 + step, name: "新", type: 1 }]));
+        const later = new Date(Date.now() + step * 5000);
+        utimesSync(item, later, later);
+        const r = buildDataPack({ srcDir: src, outDir: dir, settings, ifStale: true });
+        expect(r.kept.map((f) => relative(dir, f).split(sep).join("/"))).toContain("res/cfg/config.byte");
+        expect(readFileSync(tables, "utf8")).toBe("own tables");
+        expect(recorded()).not.toContain("res/cfg/config.byte");
+      }
+      rmSync(tables);
+      const r = buildDataPack({ srcDir: src, outDir: dir, settings, ifStale: true });
+      expect(r.kept.map((f) => relative(dir, f).split(sep).join("/"))).not.toContain("res/cfg/config.byte");
+      expect(readFileSync(tables).subarray(0, 10).toString()).not.toBe("own tables");
+      expect(recorded()).toContain("res/cfg/config.byte");
+    } finally {
+      writeFileSync(item, sampleItems);
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }, 60000);
+
   test("a table without a description is refused", () => {
     cpSync(join(src, "tables", "Item.json"), join(src, "tables", "NoSuchTable.json"));
     try {
@@ -205,4 +249,84 @@ describe("data pack", () => {
       rmSync(join(src, "tables", "NoSuchTable.json"));
     }
   });
+});
+
+describe("data of one's own (--src)", () => {
+  let dir: string;
+  const at = (f: string) => join(dir, ...f.split("/"));
+  const OUTPUTS = ["res/cfg/config.byte", "res/ui.json", "res/ui.dat", "res/OtherData/config.json", "res/OtherData/FilterRes/Default.txt"];
+  /** Every file under the folder with a digest of its bytes. */
+  const contents = (root: string) => {
+    const out: Record<string, string> = {};
+    const walk = (d: string) => {
+      for (const e of readdirSync(d, { withFileTypes: true }))
+        if (e.isDirectory()) walk(join(d, e.name));
+        else
+          out[relative(root, join(d, e.name))] = createHash("sha256")
+            .update(readFileSync(join(d, e.name)))
+            .digest("hex");
+    };
+    walk(root);
+    return out;
+  };
+  const quiet = <T>(f: () => T): T => {
+    const spies = [vi.spyOn(console, "log"), vi.spyOn(console, "error")].map((s) => s.mockImplementation(() => {}));
+    try {
+      return f();
+    } finally {
+      for (const s of spies) s.mockRestore();
+    }
+  };
+
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), "datapack-own-src-"));
+    copySampleSources(at("mine"), { "tables/TextConfig.json": (t) => t.replace('"水灵"', '"山灵"') });
+    copySampleSources(at("faulty"), unknownItem);
+    // the sample pack is there, as after a first npm start
+    buildDataPack({ outDir: at("out"), settings: defaultSettings() });
+  }, 60000);
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  test.each([
+    ["sources the check finds a fault in", ["--src", "faulty"], 1],
+    ["--src without a value", ["--src"], 2],
+    ["a folder that is not there", ["--src", "none"], 2],
+    ["an argument of no use", ["--force"], 2],
+  ])(
+    "%s: nothing is written",
+    (_name, args, code) => {
+      const before = contents(at("out"));
+      expect(
+        quiet(() =>
+          main(
+            args.map((a) => (a.startsWith("--") ? a : at(a))),
+            at("out"),
+          ),
+        ),
+      ).toBe(code);
+      expect(contents(at("out"))).toEqual(before);
+    },
+    60000,
+  );
+
+  test("checked clean, they become the data; the sample's builds keep them, the record naming none", () => {
+    expect(quiet(() => main(["--src", at("mine")], at("out")))).toBe(0);
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    expect(CfgManger.applyConfigBytes(readFileSync(at("out/res/cfg/config.byte")))).toBe(true);
+    warn.mockRestore();
+    expect(cfg.TextConfigCfgData.getChineseById("hero_10101")).toBe("山灵");
+    const record = Object.keys(JSON.parse(readFileSync(at(`out/${RECORD}`), "utf8")) as object);
+    expect(record.filter((f) => OUTPUTS.includes(f))).toEqual([]);
+    const own = Object.fromEntries(OUTPUTS.map((f) => [f, contents(at("out"))[join(...f.split("/"))]]));
+    // npm start's build of the sample, and a whole one (as after a pull that changes the sample tables)
+    for (const ifStale of [true, false]) {
+      const r = buildDataPack({ outDir: at("out"), settings: defaultSettings(), ifStale });
+      expect(r.kept.map((f) => relative(at("out"), f).split(sep).join("/")).sort()).toEqual([...OUTPUTS].sort());
+    }
+    expect(Object.fromEntries(OUTPUTS.map((f) => [f, contents(at("out"))[join(...f.split("/"))]]))).toEqual(own);
+    // a second build of one's own replaces the first
+    writeFileSync(at("mine/words.txt"), "myword\n");
+    expect(quiet(() => main(["--src", at("mine")], at("out")))).toBe(0);
+    expect(readFileSync(at("out/res/OtherData/FilterRes/Default.txt"), "utf8")).toBe("myword");
+  }, 60000);
 });

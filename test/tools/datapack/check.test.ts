@@ -1,0 +1,82 @@
+// The pack check's command line: its exit answer, and the command lines it refuses with what is wrong.
+import { spawnSync } from "node:child_process";
+import { cpSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, expect, test, vi } from "vitest";
+import { main } from "../../../tools/datapack/check";
+import { copySampleSources, unknownItem } from "./ownSources";
+
+const repo = join(__dirname, "..", "..", "..");
+let dir: string;
+const at = (name: string) => join(dir, name);
+
+beforeAll(() => {
+  dir = mkdtempSync(join(tmpdir(), "packcheck-cli-"));
+  copySampleSources(at("good"));
+  copySampleSources(at("bad"), unknownItem);
+  cpSync(join(repo, "tools", "datapack", "words.txt"), at("empty/words.txt"));
+  writeFileSync(at("plain-file"), "");
+});
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+/** main's answer and what it printed to stdout and stderr. */
+function run(args: string[]): [number, string, string] {
+  const out = vi.spyOn(console, "log").mockImplementation(() => {});
+  const err = vi.spyOn(console, "error").mockImplementation(() => {});
+  try {
+    const code = main(args);
+    const said = (spy: typeof out) => spy.mock.calls.map((c) => c.join(" ")).join("\n");
+    return [code, said(out), said(err)];
+  } finally {
+    out.mockRestore();
+    err.mockRestore();
+  }
+}
+
+test.each([
+  ["the sample, by default", () => [], 0, /^no faults$/, /^$/],
+  ["a copy of the sample", () => ["--src", at("good")], 0, /^no faults$/, /^$/],
+  [
+    "a copy naming an unknown item",
+    () => ["--src", at("bad")],
+    1,
+    /item-id {2}tables\/ItemCompound\.json {2}row 0 needItem: item 99999 has no Item row\n1 fault\(s\)$/,
+    /^$/,
+  ],
+  ["--src without a value", () => ["--src"], 2, /^$/, /^--src wants the folder of the sources\nusage: /],
+  ["--src followed by another flag", () => ["--src", "--if-stale"], 2, /^$/, /^--src wants the folder/],
+  ["a folder that is not there", () => ["--src", at("none")], 2, /^$/, /^--src .*none: no such folder\nusage: /],
+  ["a file in place of the folder", () => ["--src", at("plain-file")], 2, /^$/, /no such folder/],
+  [
+    "a folder without tables or layouts",
+    () => ["--src", at("empty")],
+    2,
+    /^$/,
+    /^--src .*empty: no tables\/\*\.json nor layouts\/\*\.json in it\n/,
+  ],
+  ["an argument of no use", () => ["--srcdir", at("good")], 2, /^$/, /^unknown argument --srcdir\nusage: /],
+])(
+  "%s",
+  (_name, args, code, stdout, stderr) => {
+    const [got, out, err] = run(args());
+    expect({ got, out, err }).toEqual({ got: code, out: expect.stringMatching(stdout), err: expect.stringMatching(stderr) });
+  },
+  60000,
+);
+
+test.each([
+  ["a copy naming an unknown item", "bad", 1],
+  ["a folder that is not there", "none", 2],
+])(
+  "run as a tool, the check of %s exits with its answer",
+  (_name, folder, status) => {
+    const r = spawnSync(process.execPath, ["tools/run/tsrun.mjs", "tools/datapack/check.ts", "--src", at(folder)], {
+      cwd: repo,
+      encoding: "utf8",
+      timeout: 60000,
+    });
+    expect(r.status).toBe(status);
+  },
+  60000,
+);
