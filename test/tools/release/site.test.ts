@@ -10,6 +10,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
 import { buildRelease, clientRules, missingForLogin, releaseLayouts, shippedFrom } from "../../../tools/release/build.mjs";
 import { LOGIN_ATLAS, LOGIN_BG } from "../../../src/scene/login/LoginMediator";
 import { AlertWinMediator } from "../../../src/mediator/Common/AlertWinMediator";
+import { buildDataPack } from "../../../tools/datapack/build";
 
 const ROOT = join(__dirname, "..", "..", "..");
 
@@ -91,6 +92,8 @@ describe("a built site", () => {
   let readAtlas: unknown;
   beforeAll(async () => {
     site = mkdtempSync(join(tmpdir(), "hero-site-"));
+    // the sample data where the tree has none yet, as npm run build makes it
+    buildDataPack({ ifStale: true });
     await buildRelease({ outDir: site });
     readAtlas = (await clientRules()).readAtlasLayout;
   }, 120000);
