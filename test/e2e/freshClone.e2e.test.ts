@@ -218,4 +218,19 @@ describe.skipIf(!haveBrowser())("the release from a fresh clone against stand-in
     expect(after.pageErrors).toEqual([]);
     expect(dialogs).toEqual([]);
   });
+
+  test("resource groups of one's own naming a file the tree lacks: npm run build fails, naming it", async () => {
+    const file = join(tree, "res", "OtherData", "config.json");
+    const sample = readFileSync(file, "utf8");
+    const groups = JSON.parse(sample);
+    groups.login = [...groups.login, "res/atlas/res/ownlogin.atlas"];
+    writeFileSync(file, JSON.stringify(groups, null, 2) + "\n");
+    try {
+      const r = await npm(tree, ["run", "build"]);
+      expect(r.status).not.toBe(0);
+      expect(r.output).toContain("lacks what the boot needs to reach the login screen: res/atlas/res/ownlogin.atlas (of the group login)");
+    } finally {
+      writeFileSync(file, sample);
+    }
+  });
 });
