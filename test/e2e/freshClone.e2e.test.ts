@@ -1,18 +1,21 @@
 // The road of someone running the release against their own services: a tree as a fresh clone has it (the
-// dependencies shared, no generated code, no data pack), `npm run build -- --set ...` as the README shows, `dist/`
-// served as static files and a login against stand-ins on free ports. Then the stand-in stops and starts again
-// between two reconnection attempts: the client comes back to the main screen without a new login.
+// dependencies shared, no generated code, no data pack) in a folder named `net`, `npm run build -- --set ...` as
+// the README shows, `dist/` served as static files and a login against stand-ins on free ports. Then the stand-in
+// stops and starts again between two reconnection attempts: the client comes back to the main screen without a new
+// login. Settings the client would not take are refused; a caption of one's own in res/ui.json ships; the player
+// who played before reloads the page and enters with one press.
 import { spawn, spawnSync } from "node:child_process";
 import { createHash } from "node:crypto";
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from "node:fs";
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { unzlibSync } from "fflate";
 import type { Browser, Page } from "playwright-core";
 import { startDevServer as startServices, type DevServer as Services } from "../../tools/devserver/server";
 import { haveBrowser, launchBrowser } from "./browser";
 import { serveFolder, type StaticSite } from "./bootSites";
-import { seenEvents, waitForMain } from "./loginRoad";
+import { press, seenEvents, waitForLoginScreen, waitForMain, waitShown, watchEvents } from "./loginRoad";
 import { loginToMain, waitForCity } from "./mainRoad";
 import { watchPage, type PageWatch } from "./pageWatch";
 import { onScreen } from "./screens";
@@ -38,6 +41,12 @@ function copyTree(to: string): void {
   symlinkSync(join(ROOT, "node_modules"), join(to, "node_modules"), "dir");
 }
 
+/** A node of a layout, as far as the caption test reads it. */
+interface LayoutNode {
+  props?: { var?: string; text?: string };
+  child?: LayoutNode[];
+}
+
 /** Runs npm in the folder; answers its exit status and output. */
 function npm(cwd: string, args: string[]): Promise<{ status: number | null; output: string }> {
   return new Promise((done) => {
@@ -50,6 +59,7 @@ function npm(cwd: string, args: string[]): Promise<{ status: number | null; outp
 }
 
 describe.skipIf(!haveBrowser())("the release from a fresh clone against stand-ins on free ports", () => {
+  let clone: string;
   let tree: string;
   let dataDir: string;
   let services: Services;
@@ -62,7 +72,10 @@ describe.skipIf(!haveBrowser())("the release from a fresh clone against stand-in
 
   beforeAll(async () => {
     mkdirSync(OUT, { recursive: true });
-    tree = mkdtempSync(join(tmpdir(), "hero-clone-"));
+    // a folder named net on the way: the build reads the tree by paths inside it
+    clone = mkdtempSync(join(tmpdir(), "hero-clone-"));
+    tree = join(clone, "net", "game");
+    mkdirSync(tree, { recursive: true });
     dataDir = mkdtempSync(join(tmpdir(), "hero-clone-data-"));
     copyTree(tree);
     services = await startServices({ quiet: true, dataDir, ports: 0 });
@@ -83,10 +96,11 @@ describe.skipIf(!haveBrowser())("the release from a fresh clone against stand-in
     site = await serveFolder(join(tree, "dist"));
   }, 240000);
   afterAll(async () => {
+    await page?.close();
     await browser?.close();
     await site?.close();
     await services?.stop();
-    for (const dir of [tree, dataDir]) if (dir) rmSync(dir, { recursive: true, force: true });
+    for (const dir of [clone, dataDir]) if (dir) rmSync(dir, { recursive: true, force: true });
   });
 
   test("npm run build sets the tree up itself; the served dist logs in through the services of its settings", async () => {
@@ -138,6 +152,85 @@ describe.skipIf(!haveBrowser())("the release from a fresh clone against stand-in
     expect(after.alerts).toEqual([]);
     expect(after.pageErrors).toEqual([]);
     expect(dialogs).toEqual([]);
-    await page.close();
+  });
+
+  test.each([
+    ["a name no setting has", "httpApiroot=https://acct.example.com", "no edition setting is named httpApiroot (nearest: httpApiRoot"],
+    ["an ftp address", "httpApiRoot=ftp://x", "httpApiRoot=ftp://x is refused by the client"],
+  ])("npm run build with %s stops, naming it, and leaves the built site as it was", async (_n, set, said) => {
+    const before = readFileSync(join(tree, "dist", "version", "2", "config.json"), "utf8");
+    const r = await npm(tree, ["run", "build", "--", "--set", set]);
+    expect(r.status).not.toBe(0);
+    expect(r.output).toContain(said);
+    expect(readFileSync(join(tree, "dist", "version", "2", "config.json"), "utf8")).toBe(before);
+  });
+
+  test("a caption changed in res/ui.json ships in the release's res/ui.dat; a returning player reloads and enters with one press", async () => {
+    const caption = "换一个服务器";
+    const file = join(tree, "res", "ui.json");
+    const layouts = JSON.parse(readFileSync(file, "utf8"));
+    const main: LayoutNode = layouts["Scene/Login/Main"];
+    const label = main.child?.find((c) => c.props?.var === "btnChoiceServer")?.child?.find((c) => c.props?.var === "serveXuanfu");
+    if (!label?.props) throw new Error("no serveXuanfu in the login layout");
+    label.props.text = caption;
+    writeFileSync(file, JSON.stringify(layouts));
+    const built = await npm(tree, [
+      "run",
+      "build",
+      "--",
+      ...[
+        "--set",
+        `httpApiRoot=${services.httpBase}`,
+        "--set",
+        `reportTestUrl=${services.httpBase}`,
+        "--set",
+        `reportOfficialUrl=${services.httpBase}`,
+      ],
+      ...["--set", `clientLogHost=127.0.0.1:${services.ports.http}`, "--set", "clientLogScheme=http"],
+    ]);
+    if (built.status !== 0) throw new Error("npm run build failed:\n" + built.output.slice(-4000));
+    expect(built.output).toContain("[release] layouts: res/ui.dat made from res/ui.json, which was changed");
+    const shipped = JSON.parse(new TextDecoder().decode(unzlibSync(readFileSync(join(tree, "dist", "res", "ui.dat")))));
+    expect(shipped).toEqual(layouts);
+
+    // the player who played before comes back: the page reloaded, the account and the server remembered
+    const mark = watch.mark();
+    const paths: string[] = [];
+    page.on("request", (r) => {
+      const url = new URL(r.url());
+      if (url.port === String(services.ports.http)) paths.push(url.pathname);
+    });
+    await page.reload();
+    await waitForLoginScreen(page);
+    await watchEvents(page);
+    // the platform login with the stored account is done when the server button shows
+    await waitShown(page, "btnChoiceServer");
+    const onScreenCaption = await onScreen<string>(page, "LoginMediator", "(m, v) => v.serveXuanfu.text");
+    expect(onScreenCaption).toBe(caption);
+    await page.screenshot({ path: join(OUT, "fresh-clone-returning-player.png") });
+    await press(page, "btnEnterGame");
+    await waitForMain(page);
+    await waitForCity(page);
+    expect(await seenEvents(page)).toMatchObject({ AccountLoginSucceed: 1, EnterGame: 1, Open_Main: 1 });
+    expect(paths.filter((p) => p === "/client/server-list")).toHaveLength(1);
+    const after = await watch.since(mark);
+    expect(after.alerts).toEqual([]);
+    expect(after.pageErrors).toEqual([]);
+    expect(dialogs).toEqual([]);
+  });
+
+  test("resource groups of one's own naming a file the tree lacks: npm run build fails, naming it", async () => {
+    const file = join(tree, "res", "OtherData", "config.json");
+    const sample = readFileSync(file, "utf8");
+    const groups = JSON.parse(sample);
+    groups.login = [...groups.login, "res/atlas/res/ownlogin.atlas"];
+    writeFileSync(file, JSON.stringify(groups, null, 2) + "\n");
+    try {
+      const r = await npm(tree, ["run", "build"]);
+      expect(r.status).not.toBe(0);
+      expect(r.output).toContain("lacks what the boot needs to reach the login screen: res/atlas/res/ownlogin.atlas (of the group login)");
+    } finally {
+      writeFileSync(file, sample);
+    }
   });
 });

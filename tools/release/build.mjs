@@ -2,7 +2,7 @@
 // listing the SHA-256 of every program file the boot runs, the release page and the resources.
 import { createHash } from "node:crypto";
 import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { dirname, join, resolve } from "node:path";
+import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { buildSamplePack, ensureInstalled, prepare } from "../run/ensure.mjs";
 
@@ -144,9 +144,16 @@ function write(file, data) {
 /**
  * Builds the release site into outDir. version: the main version written to the version file;
  * launch: extra keys of the launch configuration (the version file); settings: edition settings
- * (name -> value) that replace the edition's own, such as the service addresses.
+ * (name -> value) that replace the edition's own, such as the service addresses. Answers the site's folder, the
+ * digests and what the layouts shipped are made from; throws, naming the fault, on settings the client refuses,
+ * layouts whose changed form cannot be told, or a site that lacks what the boot needs to reach the login screen.
  */
 export async function buildRelease({ outDir = join(root, "dist"), version = 1, launch = {}, settings = {} } = {}) {
+  const rules = await clientRules();
+  const problems = settingProblems(settings, rules);
+  if (problems.length > 0) throw new Error(problems.join("; "));
+  // the layouts' two forms are settled before the old site goes
+  const layouts = await releaseLayouts(root);
   const { zlibSync } = await import("fflate");
   rmSync(outDir, { recursive: true, force: true });
   const digests = {};
@@ -161,11 +168,212 @@ export async function buildRelease({ outDir = join(root, "dist"), version = 1, l
   write(join(outDir, "env_release.js"), ENV_RELEASE);
   const config = { version, selfLogin: 1, ...launch, __CODE_SHA256__: digests };
   for (const type of ["1", "2"]) write(join(outDir, "version", type, "config.json"), JSON.stringify(config, null, 2) + "\n");
-  for (const dir of ["res/cfg", "res/OtherData", "res/atlas", "res/Unpack", "res/ani", "res/useragree"]) {
-    if (existsSync(join(root, dir))) cpSync(join(root, dir), join(outDir, dir), { recursive: true, filter: (p) => !p.includes("/net/") });
+  for (const dir of RESOURCE_DIRS) {
+    if (existsSync(join(root, dir))) cpSync(join(root, dir), join(outDir, dir), { recursive: true, filter: shippedFrom(root) });
   }
-  for (const file of ["res/ui.json", "res/ui.dat"]) if (existsSync(join(root, file))) cpSync(join(root, file), join(outDir, file));
-  return { outDir, digests };
+  if (layouts) {
+    write(join(outDir, "res/ui.json"), layouts.json);
+    write(join(outDir, "res/ui.dat"), layouts.dat);
+  }
+  const missing = missingForLogin(outDir, rules.readAtlasLayout);
+  if (missing.length > 0) throw new Error(`${outDir} lacks what the boot needs to reach the login screen: ${missing.join("; ")}`);
+  return { outDir, digests, layouts: layouts?.note ?? null };
+}
+
+/** Resource folders the release ships. */
+const RESOURCE_DIRS = ["res/cfg", "res/OtherData", "res/atlas", "res/Unpack", "res/ani", "res/useragree"];
+/** Sources of generated code kept among the resources (the protocol schema), left out of the release. */
+const NOT_SHIPPED = ["res/OtherData/net"];
+
+/** The copy filter of the resources of the project at dir: by the path inside the project, wherever it lies. */
+export function shippedFrom(dir) {
+  return (path) => {
+    const inside = relative(dir, path).split(sep).join("/");
+    return !NOT_SHIPPED.some((d) => inside === d || inside.startsWith(d + "/"));
+  };
+}
+
+const LAYOUT_JSON = "res/ui.json";
+const LAYOUT_DAT = "res/ui.dat";
+/** The sample data pack's record of what it wrote (file -> SHA-256), which tells its outputs from one's own. */
+const PACK_RECORD = "res/.sample-pack.json";
+
+/**
+ * The layout data of the project at dir in the two forms the release ships (the text, and the zlib of it that
+ * release pages read), both of one content: made from the form that was changed when they differ; note says
+ * which. Null without either; throws when neither form can be told to be the changed one, or one does not read.
+ */
+export async function releaseLayouts(dir) {
+  const { zlibSync, unzlibSync } = await import("fflate");
+  const read = (file) => (existsSync(join(dir, file)) ? readFileSync(join(dir, file)) : null);
+  const jsonBytes = read(LAYOUT_JSON);
+  const datBytes = read(LAYOUT_DAT);
+  if (!jsonBytes && !datBytes) return null;
+  const fromJson = () => {
+    const text = layoutText(jsonBytes, LAYOUT_JSON);
+    return { json: text, dat: zlibSync(new TextEncoder().encode(text)) };
+  };
+  const fromDat = () => {
+    let text;
+    try {
+      text = new TextDecoder("utf-8", { fatal: true }).decode(unzlibSync(datBytes));
+    } catch {
+      throw new Error(`${LAYOUT_DAT} is not zlib of UTF-8 text: delete it and the build makes it from ${LAYOUT_JSON}`);
+    }
+    return { json: layoutText(Buffer.from(text), LAYOUT_DAT), dat: datBytes };
+  };
+  if (!datBytes) return { ...fromJson(), note: `${LAYOUT_DAT} made from ${LAYOUT_JSON}` };
+  if (!jsonBytes) return { ...fromDat(), note: `${LAYOUT_JSON} made from ${LAYOUT_DAT}` };
+  const dat = fromDat();
+  if (sameLayouts(dat.json, layoutText(jsonBytes, LAYOUT_JSON)))
+    return { json: jsonBytes.toString("utf8"), dat: datBytes, note: `${LAYOUT_JSON} and ${LAYOUT_DAT} as they are` };
+  // one content in two forms: the one the data pack wrote last was not changed
+  const record = packRecord(dir);
+  const packs = (file, bytes) => record[file] === sha256(bytes);
+  if (packs(LAYOUT_DAT, datBytes) && !packs(LAYOUT_JSON, jsonBytes))
+    return { ...fromJson(), note: `${LAYOUT_DAT} made from ${LAYOUT_JSON}, which was changed` };
+  if (packs(LAYOUT_JSON, jsonBytes) && !packs(LAYOUT_DAT, datBytes))
+    return { ...dat, note: `${LAYOUT_JSON} made from ${LAYOUT_DAT}, which was changed` };
+  throw new Error(
+    `${LAYOUT_JSON} and ${LAYOUT_DAT} hold different layouts, and both were changed: keep your layouts in ${LAYOUT_JSON} and delete ${LAYOUT_DAT} (the build makes it from ${LAYOUT_JSON})`,
+  );
+}
+
+/** The text of layout data: a JSON object of layouts, else an error naming the file. */
+function layoutText(bytes, file) {
+  const text = bytes.toString("utf8");
+  let data;
+  try {
+    data = JSON.parse(text);
+  } catch (e) {
+    throw new Error(`${file}: ${e.message}`);
+  }
+  if (!data || typeof data !== "object" || Array.isArray(data)) throw new Error(`${file} is not an object of layouts`);
+  return text;
+}
+
+function sameLayouts(a, b) {
+  return a === b || JSON.stringify(JSON.parse(a)) === JSON.stringify(JSON.parse(b));
+}
+
+function packRecord(dir) {
+  try {
+    const r = JSON.parse(readFileSync(join(dir, PACK_RECORD), "utf8"));
+    return r && typeof r === "object" && !Array.isArray(r) ? r : {};
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * What the boot reads before the login screen shows, with what it is: without one of them the player gets the
+ * network-failure retry (src/controller/EntryResLoadController.ts), or a login screen without its pictures.
+ */
+const LOGIN_NEEDS = [
+  ["res/cfg/config.byte", "the tables"],
+  [LAYOUT_DAT, "the layouts"],
+  ["res/OtherData/config.json", "the resource groups"],
+  // the alert screen's (src/mediator/Common/AlertWinMediator.ts), the login screen's (src/scene/login/LoginMediator.ts)
+  ["res/atlas/res/mask.atlas", "the alert's atlas"],
+  ["res/atlas/res/common.atlas", "the alert's atlas"],
+  ["res/atlas/res/login.atlas", "the login screen's atlas"],
+  ["res/Unpack/loading/PreLoadingBg.jpg", "the login picture"],
+];
+/** Groups of the resource groups file the start-up loads before the login screen. */
+const LOGIN_GROUPS = ["first", "login", "main"];
+
+/**
+ * What the site at dir lacks of LOGIN_NEEDS, the files its start-up groups name and the pages of those atlases,
+ * each as "path (what it is)"; readAtlas reads an atlas description (src/engine/loader/atlasData.ts).
+ */
+export function missingForLogin(dir, readAtlas) {
+  const needs = new Map(LOGIN_NEEDS);
+  const groupsFile = join(dir, "res/OtherData/config.json");
+  if (existsSync(groupsFile)) {
+    let groups = {};
+    try {
+      groups = JSON.parse(readFileSync(groupsFile, "utf8")) ?? {};
+    } catch {
+      return ["res/OtherData/config.json (the resource groups: not JSON)"];
+    }
+    for (const group of LOGIN_GROUPS) {
+      const files = Array.isArray(groups[group]) ? groups[group] : [];
+      for (const f of files) if (typeof f === "string" && !needs.has(f)) needs.set(f, `of the group ${group}`);
+    }
+  }
+  const missing = [];
+  for (const [file, what] of needs) {
+    const path = join(dir, file);
+    if (!existsSync(path)) {
+      missing.push(`${file} (${what})`);
+      continue;
+    }
+    if (!file.endsWith(".atlas")) continue;
+    let pages;
+    try {
+      pages = readAtlas(JSON.parse(readFileSync(path, "utf8")), file).pages;
+    } catch (e) {
+      missing.push(`${file} (${what}: ${e.message})`);
+      continue;
+    }
+    for (const page of pages) if (!existsSync(join(dir, page))) missing.push(`${page} (a page of ${file})`);
+  }
+  return missing;
+}
+
+/** Edition settings that are service addresses, with the client's check of each (src/platform/http/serviceAddress.ts). */
+const ADDRESS_SETTINGS = {
+  httpApiRoot: "serviceAddress",
+  reportTestUrl: "serviceAddress",
+  reportOfficialUrl: "serviceAddress",
+  clientLogHost: "serviceHost",
+  clientLogScheme: "serviceScheme",
+};
+const ADDRESS_FORMS = { serviceAddress: "http(s)://host[:port]", serviceHost: "host[:port]", serviceScheme: "http or https" };
+
+/**
+ * What the build takes from the client's own sources: the names of the edition settings (the defaults' and the
+ * edition's), its address checks and its reading of atlas descriptions.
+ */
+export async function clientRules() {
+  const { loadTs } = await import("../run/tsrun.mjs");
+  const { mod: defaults, load, close } = await loadTs(src("config/GameData/GameDefaultConfig.ts"));
+  try {
+    const edition = await load(EDITION);
+    const names = new Set([...Object.keys(new defaults.GameDefaultConfig().config), ...Object.keys(new edition.GameDraviConfig().config)]);
+    const checks = await load(src("platform/http/serviceAddress.ts"));
+    const { readAtlasLayout } = await load(src("engine/loader/atlasData.ts"));
+    return { names: [...names], checks, readAtlasLayout };
+  } finally {
+    await close();
+  }
+}
+
+/** What is wrong with edition settings given to the build: a name no setting has (with the nearest ones), an address the client refuses. */
+export function settingProblems(settings, { names, checks }) {
+  const problems = [];
+  for (const [name, value] of Object.entries(settings)) {
+    const check = Object.hasOwn(ADDRESS_SETTINGS, name) ? ADDRESS_SETTINGS[name] : null;
+    if (!names.includes(name)) problems.push(`no edition setting is named ${name} (nearest: ${nearest(name, names).join(", ")})`);
+    else if (check && !checks[check](String(value)))
+      problems.push(`${name}=${value} is refused by the client: it takes ${ADDRESS_FORMS[check]}`);
+  }
+  return problems;
+}
+
+/** The three names closest to name by edits (letter case aside), closest first. */
+function nearest(name, names) {
+  const d = (a, b) => {
+    let row = Array.from({ length: b.length + 1 }, (_, j) => j);
+    for (let i = 1; i <= a.length; i++) {
+      const next = [i];
+      for (let j = 1; j <= b.length; j++) next[j] = Math.min(row[j] + 1, next[j - 1] + 1, row[j - 1] + (a[i - 1] === b[j - 1] ? 0 : 1));
+      row = next;
+    }
+    return row[b.length];
+  };
+  const by = (n) => d(name.toLowerCase(), n.toLowerCase());
+  return [...names].sort((a, b) => by(a) - by(b) || a.localeCompare(b)).slice(0, 3);
 }
 
 /** `--set name=value` arguments as edition settings (a number when the value is one). */
@@ -191,8 +399,12 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
     console.error(`[release] ${e.message}`);
     process.exit(2);
   }
-  for (const [k, v] of Object.entries(settings)) console.log(`[release] setting ${k} = ${v}`);
   ensureInstalled();
+  // the settings are checked before anything is made
+  const problems = settingProblems(settings, await clientRules());
+  for (const p of problems) console.error(`[release] ${p}`);
+  if (problems.length > 0) process.exit(2);
+  for (const [k, v] of Object.entries(settings)) console.log(`[release] setting ${k} = ${v}`);
   prepare();
   // the sample data pack where there is no data, as npm start builds it; data of one's own under res/ is kept
   const status = buildSamplePack("--if-stale");
@@ -200,7 +412,15 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
     console.error("[release] the sample data pack failed to build");
     process.exit(status);
   }
-  const { outDir, digests } = await buildRelease({ settings });
+  let built;
+  try {
+    built = await buildRelease({ settings });
+  } catch (e) {
+    console.error(`[release] ${e.message}`);
+    process.exit(1);
+  }
+  const { outDir, digests, layouts } = built;
+  if (layouts) console.log(`[release] layouts: ${layouts}`);
   for (const [name, hash] of Object.entries(digests))
     console.log(`[release] ${name} ${hash.slice(0, 12)}… ${readFileSync(join(outDir, name)).length} bytes`);
   console.log(`[release] built ${outDir}`);

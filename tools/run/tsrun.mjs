@@ -15,11 +15,12 @@ export async function loadTs(file) {
     appType: "custom",
     optimizeDeps: { noDiscovery: true, include: [] },
   });
-  const mod = await server.ssrLoadModule(resolve(file));
-  return { mod, close: () => server.close() };
+  // more modules through the same runner
+  const load = (other) => server.ssrLoadModule(resolve(other));
+  return { mod: await load(file), load, close: () => server.close() };
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
   const [file, ...args] = process.argv.slice(2);
   const { mod, close } = await loadTs(file);
   const answer = typeof mod.main === "function" ? await mod.main(args) : undefined;

@@ -51,6 +51,8 @@ export class LoginMediator extends BaseMediator {
   /** An account login is wanted at the next handshake of the login host. */
   autoLogin = true;
   connectTip: Label | null = null;
+  /** An enter press waits for the server list it asked for, and goes on when the list and the last server are in. */
+  private enterOnList = false;
   readonly boxes = new LoginAccountBoxes(this);
 
   get view(): MainUI | null {
@@ -97,6 +99,7 @@ export class LoginMediator extends BaseMediator {
     EventMgr.off(EnumHttpApi.test_register, this.boxes, this.boxes.onTestRegister);
     EventMgr.off(EnumHttpApi.query_last_server, this, this.onQueryLastServer);
     engine.timer.clear(this, this.platLogin);
+    this.enterOnList = false;
   }
 
   /** The view's skeleton templates (its background animation) are disposed with it. */
@@ -261,6 +264,11 @@ export class LoginMediator extends BaseMediator {
     const v = this.view;
     if (v) v.btnChoiceServer.visible = true;
     this.refreshChoiceLoginHost();
+    if (this.enterOnList) {
+      this.enterOnList = false;
+      // once: a list that did not come ends the press with the list toast
+      this.comfilmEnter(false);
+    }
   }
 
   onQuerryServer(): void {
@@ -286,7 +294,8 @@ export class LoginMediator extends BaseMediator {
     this.comfilmEnter();
   }
 
-  comfilmEnter(): void {
+  /** fetchList: without a server list under self-login, where nothing else asks for one, ask and go on when it is in. */
+  comfilmEnter(fetchList = true): void {
     const v = this.view;
     if (this.isShowArgee && !(v?.userAgreeFlag.visible ?? false)) {
       TipsUtils.showTipsByLanId("login_info_msg2");
@@ -299,7 +308,10 @@ export class LoginMediator extends BaseMediator {
     const servers = Pro.ServerListDataMgr;
     const entry = servers.getLoginHostInfo();
     if (!entry) {
-      if (!servers.isInitServerList) TipsUtils.showTips("服务器列表初始化中,请稍后再试");
+      if (!servers.isInitServerList && fetchList && PlatformData.platVarSelfLogin) {
+        if (!this.enterOnList) Pro.HttpServer.serverList();
+        this.enterOnList = true;
+      } else if (!servers.isInitServerList) TipsUtils.showTips("服务器列表初始化中,请稍后再试");
       else AlertShow.showSimpleAlert(escapeHtml(String(PlatformData.pid)) + "服务器未开启");
       return;
     }

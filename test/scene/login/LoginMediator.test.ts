@@ -66,6 +66,51 @@ describe("enter checks", () => {
     expect(w.road.loging).not.toHaveBeenCalled();
   });
 
+  describe("self-login without a server list (a returning player's reload: the token, the remembered id, no list)", () => {
+    beforeEach(() => {
+      PlatformData.platVarSelfLogin = true;
+      w.sdk.server_token = "tok";
+      Pro.ServerListDataMgr.loginHostId = "2";
+      w.open();
+    });
+
+    /** The account service's answers to the list and the last-server question the list brings. */
+    function answerList(status: number): void {
+      if (status === 0) Pro.ServerListDataMgr.onGetServerList(SAMPLE_LIST);
+      EventMgr.trigger(EnumHttpApi.server_list, status, status === 0 ? SAMPLE_LIST : "down");
+      EventMgr.trigger(EnumHttpApi.query_last_server, status, "down");
+    }
+
+    test.each([
+      ["the list comes", 0, [], 1],
+      ["the list request fails", 1, ["服务器列表初始化中,请稍后再试"], 0],
+    ])("enter asks for the list once, however often pressed, and goes on when %s", (_n, status, shown, logins) => {
+      w.login.onClickEnterBtn();
+      w.login.onClickEnterBtn();
+      expect(w.http).toEqual([["serverList"]]);
+      expect(w.shown).toEqual([]);
+      answerList(status);
+      expect(w.shown).toEqual(shown);
+      expect(w.road.loging).toHaveBeenCalledTimes(logins);
+      // the press was used up: later answers start nothing
+      EventMgr.trigger(EnumHttpApi.query_last_server, 1, "down");
+      expect(w.road.loging).toHaveBeenCalledTimes(logins);
+      expect(w.http.filter((r) => r[0] === "serverList")).toHaveLength(1);
+    });
+
+    test("the list come and the remembered server closed: the press ends in that server's alert", () => {
+      w.login.onClickEnterBtn();
+      Pro.ServerListDataMgr.onGetServerList({
+        ...SAMPLE_LIST,
+        servers: SAMPLE_LIST.servers.map((s) => (s.real === "2" ? { ...s, status: 4 } : s)),
+      });
+      EventMgr.trigger(EnumHttpApi.server_list, 0, SAMPLE_LIST);
+      EventMgr.trigger(EnumHttpApi.query_last_server, 1, "down");
+      expect(w.shown).toEqual(["alert:" + getLangStr("loginErrorTips5")]);
+      expect(w.road.loging).not.toHaveBeenCalled();
+    });
+  });
+
   test("the agreement tick comes first, the token second", () => {
     PlatformData.agreement = "dravi";
     PlatformData.notPopAgreement = 1;

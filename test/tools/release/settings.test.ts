@@ -1,7 +1,9 @@
 // The release build: edition settings on its command line, and the form of the game package.
-import { describe, expect, test } from "vitest";
+import { spawnSync } from "node:child_process";
+import { join } from "node:path";
+import { beforeAll, describe, expect, test } from "vitest";
 // @ts-expect-error plain JS build script
-import { settingsFromArgs } from "../../../tools/release/build.mjs";
+import { clientRules, settingProblems, settingsFromArgs } from "../../../tools/release/build.mjs";
 
 describe("release build --set", () => {
   test.each([
@@ -21,6 +23,57 @@ describe("release build --set", () => {
 
   test.each([[["httpApiRoot=x"]], [["--set", "=x"]], [["--set"]], [["--set", "novalue"]]])("%j is refused", (args) => {
     expect(() => settingsFromArgs(args)).toThrow();
+  });
+});
+
+describe("release build --set: checked against the client's settings and address checks", () => {
+  let rules: unknown;
+  beforeAll(async () => {
+    rules = await clientRules();
+  });
+
+  test.each([
+    ["httpApiroot=https://acct.example.com", ["no edition setting is named httpApiroot (nearest: httpApiRoot, "]],
+    ["reportOfficialURL=https://r.example.com", ["no edition setting is named reportOfficialURL (nearest: reportOfficialUrl, "]],
+    ["httpApiRoot=ftp://x", ["httpApiRoot=ftp://x is refused by the client: it takes http(s)://host[:port]"]],
+    [
+      "httpApiRoot=https://acct.example.com/",
+      ["httpApiRoot=https://acct.example.com/ is refused by the client: it takes http(s)://host[:port]"],
+    ],
+    ["httpApiRoot=", ["httpApiRoot= is refused by the client: it takes http(s)://host[:port]"]],
+    [
+      "reportOfficialUrl=javascript:alert(1)",
+      ["reportOfficialUrl=javascript:alert(1) is refused by the client: it takes http(s)://host[:port]"],
+    ],
+    ["clientLogHost=logs.example.com/x", ["clientLogHost=logs.example.com/x is refused by the client: it takes host[:port]"]],
+    ["clientLogScheme=ftp", ["clientLogScheme=ftp is refused by the client: it takes http or https"]],
+    ["httpApiRoot=https://acct.example.com:8443", []],
+    ["clientLogHost=127.0.0.1:9100", []],
+    ["clientLogScheme=http", []],
+    ["pgBarWidth=500", []],
+    ["serviceContactNumber=", []],
+  ])("%s", (arg, problems) => {
+    const found: string[] = settingProblems(settingsFromArgs(["--set", arg]), rules);
+    expect(found.length).toBe(problems.length);
+    found.forEach((p, i) => expect(p.startsWith(problems[i])).toBe(true));
+  });
+
+  test("npm run build stops on them before it makes anything, naming each", () => {
+    const r = spawnSync(
+      "node",
+      [
+        join(__dirname, "..", "..", "..", "tools", "release", "build.mjs"),
+        "--set",
+        "httpApiroot=https://a.example.com",
+        "--set",
+        "clientLogScheme=ftp",
+      ],
+      { encoding: "utf8" },
+    );
+    expect(r.status).toBe(2);
+    expect(r.stderr).toContain("no edition setting is named httpApiroot (nearest: httpApiRoot");
+    expect(r.stderr).toContain("clientLogScheme=ftp is refused");
+    expect(r.stdout).not.toMatch(/\[(protogen|datapack|release)\]/);
   });
 });
 

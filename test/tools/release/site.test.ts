@@ -1,0 +1,155 @@
+// The release site: what the build ships from the project's resources, the two forms of the layouts, what the
+// boot needs before the login screen, and the README's list of the site against a build.
+import { createHash } from "node:crypto";
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, relative, sep } from "node:path";
+import { unzlibSync, zlibSync } from "fflate";
+import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
+// @ts-expect-error plain JS build script
+import { buildRelease, clientRules, missingForLogin, releaseLayouts, shippedFrom } from "../../../tools/release/build.mjs";
+import { LOGIN_ATLAS, LOGIN_BG } from "../../../src/scene/login/LoginMediator";
+import { AlertWinMediator } from "../../../src/mediator/Common/AlertWinMediator";
+import { buildDataPack } from "../../../tools/datapack/build";
+
+const ROOT = join(__dirname, "..", "..", "..");
+
+/** Every file under dir, as paths inside it with "/". */
+function filesIn(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile())
+    .map((e) => relative(dir, join(e.parentPath, e.name)).split(sep).join("/"))
+    .sort();
+}
+
+describe("the resources copied: by the path inside the project", () => {
+  test.each([
+    ["/srv/net/game/res/atlas/res/common.png", true],
+    ["/srv/net/game/res/OtherData/config.json", true],
+    ["/srv/net/game/res/Unpack/net/a.png", true],
+    ["/srv/net/game/res/OtherData/network/a.txt", true],
+    ["/srv/net/game/res/OtherData/net", false],
+    ["/srv/net/game/res/OtherData/net/server.proto", false],
+  ])("%s: %s", (path, shipped) => {
+    expect(shippedFrom("/srv/net/game")(path)).toBe(shipped);
+  });
+});
+
+describe("the layouts' two forms", () => {
+  let dir: string;
+  const sample = JSON.stringify({ "Scene/Login/Main": { props: { text: "进入游戏" } } });
+  const own = JSON.stringify({ "Scene/Login/Main": { props: { text: "自己的" } } });
+  const sha = (b: Uint8Array | string) => createHash("sha256").update(b).digest("hex");
+  const pack = (text: string) => zlibSync(new TextEncoder().encode(text));
+  const inflate = (b: Uint8Array) => new TextDecoder().decode(unzlibSync(b));
+  const sampleDat = pack(sample);
+
+  /** res/ui.json and res/ui.dat as given (null: absent), and the pack's record of the sample's. */
+  function project(json: string | null, dat: Uint8Array | null): void {
+    dir = mkdtempSync(join(tmpdir(), "hero-layouts-"));
+    mkdirSync(join(dir, "res"));
+    if (json !== null) writeFileSync(join(dir, "res/ui.json"), json);
+    if (dat !== null) writeFileSync(join(dir, "res/ui.dat"), dat);
+    const record = { "res/ui.json": sha(sample), "res/ui.dat": sha(sampleDat) };
+    writeFileSync(join(dir, "res/.sample-pack.json"), JSON.stringify(record));
+  }
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  test.each([
+    ["the text changed", own, sampleDat, own, "res/ui.dat made from res/ui.json, which was changed"],
+    ["the zlib changed", sample, pack(own), own, "res/ui.json made from res/ui.dat, which was changed"],
+    ["neither changed", sample, sampleDat, sample, "res/ui.json and res/ui.dat as they are"],
+    ["the text alone", own, null, own, "res/ui.dat made from res/ui.json"],
+    ["the zlib alone", null, pack(own), own, "res/ui.json made from res/ui.dat"],
+  ])("%s: both forms hold one content", async (_n, json, dat, content, note) => {
+    project(json, dat);
+    const r = await releaseLayouts(dir);
+    expect([r.json, inflate(r.dat), r.note]).toEqual([content, content, note]);
+  });
+
+  test.each([
+    [
+      "both changed",
+      own,
+      pack(JSON.stringify({ other: {} })),
+      /both were changed: keep your layouts in res\/ui.json and delete res\/ui.dat/,
+    ],
+    ["the zlib not zlib", own, new TextEncoder().encode("not zlib"), /res\/ui.dat is not zlib/],
+    ["the text not JSON", "{", sampleDat, /res\/ui.json: /],
+  ])("%s: refused, naming what to change", async (_n, json, dat, message) => {
+    project(json, dat);
+    await expect(releaseLayouts(dir)).rejects.toThrow(message);
+  });
+
+  test("neither form: nothing to ship", async () => {
+    project(null, null);
+    expect(await releaseLayouts(dir)).toBeNull();
+  });
+});
+
+describe("a built site", () => {
+  let site: string;
+  let readAtlas: unknown;
+  beforeAll(async () => {
+    site = mkdtempSync(join(tmpdir(), "hero-site-"));
+    // the sample data where the tree has none yet, as npm run build makes it
+    buildDataPack({ ifStale: true });
+    await buildRelease({ outDir: site });
+    readAtlas = (await clientRules()).readAtlasLayout;
+  }, 120000);
+  afterAll(() => rmSync(site, { recursive: true, force: true }));
+
+  test("the README lists what the build writes, and which of it the digests cover", () => {
+    const readme = readFileSync(join(ROOT, "README.md"), "utf8");
+    const at = readme.indexOf("`npm run build` writes the release site to `dist/`");
+    // the table that follows
+    const lines = readme.slice(at).split("\n");
+    const start = lines.findIndex((l) => l.startsWith("|"));
+    const end = lines.findIndex((l, i) => i > start && !l.startsWith("|"));
+    const rows = lines.slice(start + 2, end);
+    const entries = rows.flatMap((row) => {
+      const [paths, , digested] = row.split("|").slice(1, 4);
+      return [...paths.matchAll(/`([^`]+)`/g)].map((m) => ({ path: m[1], digested: digested.trim() === "yes" }));
+    });
+    const covers = (entry: string, file: string) => (entry.endsWith("/") ? file.startsWith(entry) : file === entry);
+    const files = filesIn(site);
+    expect(files.filter((f) => entries.filter((e) => covers(e.path, f)).length !== 1)).toEqual([]);
+    expect(entries.filter((e) => !files.some((f) => covers(e.path, f))).map((e) => e.path)).toEqual([]);
+    const config = JSON.parse(readFileSync(join(site, "version/2/config.json"), "utf8"));
+    expect(Object.keys(config.__CODE_SHA256__).sort()).toEqual(
+      entries
+        .filter((e) => e.digested)
+        .map((e) => e.path)
+        .sort(),
+    );
+  });
+
+  test("the protocol schema stays home", () => {
+    expect(filesIn(site).filter((f) => f.includes("server.proto"))).toEqual([]);
+  });
+
+  test("the login screen's and the alert's files are among what the build asks for", () => {
+    const asked = missingForLogin(join(site, "no-site"), readAtlas).map((m: string) => m.split(" ")[0]);
+    const alert = new AlertWinMediator().autoLoadAtlas() ?? [];
+    expect(asked).toEqual(expect.arrayContaining([LOGIN_ATLAS, LOGIN_BG, ...alert, "res/cfg/config.byte", "res/ui.dat"]));
+  });
+
+  test.each([
+    ["nothing taken", [], []],
+    ["the tables", ["res/cfg/config.byte"], ["res/cfg/config.byte (the tables)"]],
+    ["the common atlas", ["res/atlas/res/common.atlas"], ["res/atlas/res/common.atlas (the alert's atlas)"]],
+    ["the common atlas's page", ["res/atlas/res/common.png"], ["res/atlas/res/common.png (a page of res/atlas/res/common.atlas)"]],
+    ["the login picture", ["res/Unpack/loading/PreLoadingBg.jpg"], ["res/Unpack/loading/PreLoadingBg.jpg (the login picture)"]],
+    ["the main group's own atlas", ["res/atlas/res/mainui.atlas"], ["res/atlas/res/mainui.atlas (of the group main)"]],
+  ])("%s: missing %j", (_n, taken, missing) => {
+    const aside = mkdtempSync(join(tmpdir(), "hero-site-aside-"));
+    const moved = taken.map((f, i) => [join(site, f), join(aside, String(i))] as const);
+    try {
+      for (const [from, to] of moved) renameSync(from, to);
+      expect(missingForLogin(site, readAtlas)).toEqual(missing);
+    } finally {
+      for (const [from, to] of moved) renameSync(to, from);
+      rmSync(aside, { recursive: true, force: true });
+    }
+  });
+});
