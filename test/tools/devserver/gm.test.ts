@@ -135,3 +135,45 @@ describe("GM level and stage", () => {
     expect(record().playersystem?.hook?.stageid).toBe(7);
   });
 });
+
+describe("GM clock", () => {
+  /** The server clock as the answers write it. */
+  const shown = (ms: number) => {
+    const d = new Date(ms);
+    const p = (n: number) => String(n).padStart(2, "0");
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  };
+
+  test.each([
+    ["the 30th of February", "2024-02-30 10:00:00"],
+    ["the 29th of February of a common year", "2023-02-29 10:00:00"],
+    ["the 31st of April", "2024-04-31 10:00:00"],
+    ["month 13", "2024-13-01 10:00:00"],
+    ["month 0", "2024-00-10 10:00:00"],
+    ["day 0", "2024-01-00 10:00:00"],
+    ["hour 25", "2024-03-01 25:00:00"],
+    ["hour 24", "2024-03-01 24:00:00"],
+    ["minute 60", "2024-03-01 10:60:00"],
+    ["second 60", "2024-03-01 10:00:60"],
+    ["a year before the protocol's seconds begin", "0024-01-01 00:00:00"],
+  ])("%s is refused and the clock stays where it shows", async (_n, when) => {
+    const { s, road } = await player();
+    const before = s.world.clockOffsetMs;
+    const { answer, pushes } = await gm(road, `setdtime ${when}`);
+    expect([answer.result, pushes, s.world.clockOffsetMs]).toEqual([false, [], before]);
+    expect(answer.msg).toContain(when);
+    expect(answer.msg).toMatch(/服务器时间 (\d{4}-\d\d-\d\d \d\d:\d\d:\d\d)$/);
+    const at = new Date(answer.msg.slice(-19).replace(" ", "T")).getTime();
+    expect(Math.abs(at - s.world.nowMs())).toBeLessThan(2000);
+  });
+
+  test.each([
+    ["a leap day", "2024-02-29 23:59:59"],
+    ["the first of March", "2024-03-01 10:00:00"],
+  ])("%s moves the clock there and the answer shows the clock", async (_n, when) => {
+    const { s, road } = await player();
+    const { answer } = await gm(road, `setdtime ${when}`);
+    expect([answer.result, answer.msg]).toEqual([true, `服务器时间 ${when}`]);
+    expect(shown(s.world.nowMs())).toBe(when);
+  });
+});
