@@ -37,8 +37,8 @@ test("gold, bag items, a hero, levels and a stage from the GM line show in the c
   gMCmd(null, "hookstage 6");
   await until(() => Pro.HookDataMgr.getStageID() === 6, "stage", 10000);
 
-  // the GM's ten thousand and the level prizes of the sample levels 2 to 10
-  expect([getItemNum(1), getItemNum(14001)]).toEqual([STARTER.gold + 10000 + 54000, 25]);
+  // the GM's ten thousand and the level prizes of the sample levels 2 to 36 (L thousand each)
+  expect([getItemNum(1), getItemNum(14001)]).toEqual([STARTER.gold + 10000 + 665000, 25]);
   const hero = Pro.PetDataMgr.getPetList().find((p) => p.id === 10201);
   expect(hero?.fightpower).toBeGreaterThan(0);
   expect(player.level).toBe(36);

@@ -99,11 +99,11 @@ describe("GM heroes", () => {
 describe("GM level and stage", () => {
   test("a level gain pushes the new level, the prizes of the levels reached, then each switch it opens; the answer names them", async () => {
     const { road, record } = await player();
-    // the sample levels 2 to 10 pay 2000 to 10000 gold; 11 and above pay nothing
+    // each sample level L pays L thousand gold
     const steps: [string, number, number, number[], string][] = [
-      ["addlevel 11", 12, 54000, [7, 48], "等级 1 → 12, 开启 竞技场、英雄重生"],
-      ["addlevel 3", 15, 0, [4], "等级 12 → 15, 开启 公会"],
-      ["addlevel 1", 16, 0, [], "等级 15 → 16"],
+      ["addlevel 11", 12, 77000, [7, 48], "等级 1 → 12, 开启 竞技场、英雄重生"],
+      ["addlevel 3", 15, 42000, [4], "等级 12 → 15, 开启 公会"],
+      ["addlevel 1", 16, 16000, [], "等级 15 → 16"],
     ];
     let gold = STARTER.gold;
     for (const [line, level, prize, opened, text] of steps) {
@@ -120,6 +120,20 @@ describe("GM level and stage", () => {
       expect([answer.result, answer.msg]).toEqual([true, text]);
     }
     expect(record().playerbase?.playerdisplay?.level).toBe(16);
+  });
+
+  test("levels stop at the level table's last row and the answer says so; at that row a gain is refused and pushes nothing", async () => {
+    const { road, record } = await player();
+    await gm(road, "addlevel 30");
+    // the sample table ends at level 40; levels 32 to 40 pay 32000 to 40000 gold
+    const top = await gm(road, "addlevel 1000");
+    expect(names(top.pushes)).toEqual(["S2C_Common_AddLevel", "S2C_Common_ExpendSyn"]);
+    expect(decode(Pb_Vey.PBG2CAddLevel, top.pushes[0]).level).toBe(40);
+    expect(num(decode(Pb_Vey.PBG2CExpendSyn, top.pushes[1]).change)).toBe(324000);
+    expect([top.answer.result, top.answer.msg]).toEqual([true, "等级 31 → 40, 已达最高等级"]);
+    const again = await gm(road, "addlevel 1");
+    expect([again.answer.result, again.answer.msg, again.pushes]).toEqual([false, "已是最高等级 40", []]);
+    expect(record().playerbase?.playerdisplay?.level).toBe(40);
   });
 
   test("a stage set pushes the stage, then each switch it opens; a stage the table lacks is refused", async () => {

@@ -5,7 +5,7 @@ import { Pb_Vey } from "../../../../src/protocol";
 import type { CommandRegistry } from "../registry";
 import type { Session } from "../session";
 import { pushOpenedSwitches, switchNames } from "../switches";
-import { parseItems, row } from "../tables";
+import { parseItems, row, tableRows } from "../tables";
 import { changeCount, grantItems, heldCount } from "../wallet";
 import { addHero } from "./call";
 
@@ -59,13 +59,20 @@ function openedText(ids: number[]): string {
   return ids.length ? `, 开启 ${switchNames(ids).join("、")}` : "";
 }
 
+/** The level table's last row: levels stop there. */
+function topLevel(): number {
+  return tableRows<{ level: number }>("PlayerLevel").reduce((top, r) => Math.max(top, Number(r.level) || 0), 1);
+}
+
 function addLevel(s: Session, args: string[]) {
   const n = int(args[0], 1, 1000);
   if (n === null) return bad("addlevel 等级数");
   const display = s.player!.data.playerbase!.playerdisplay!;
   const old = display.level ?? 1;
-  display.level = Math.min(old + n, 1000);
-  if (display.level !== old) s.send(Cmd.S2C_Common_AddLevel, { level: display.level, doingtype: GM });
+  const top = topLevel();
+  if (old >= top) return { result: false, msg: `已是最高等级 ${top}` };
+  display.level = Math.min(old + n, top);
+  s.send(Cmd.S2C_Common_AddLevel, { level: display.level, doingtype: GM });
   // each level reached pays its prize, one push per item
   const prize = new Map<number, number>();
   for (let l = old + 1; l <= display.level; l++)
@@ -75,7 +82,8 @@ function addLevel(s: Session, args: string[]) {
     [...prize].map(([itemid, itemcount]) => ({ itemid, itemcount })),
     GM,
   );
-  return { result: true, msg: `等级 ${old} → ${display.level}${openedText(pushOpenedSwitches(s))}` };
+  const atTop = display.level === top ? ", 已达最高等级" : "";
+  return { result: true, msg: `等级 ${old} → ${display.level}${atTop}${openedText(pushOpenedSwitches(s))}` };
 }
 
 function addItem(s: Session, args: string[]) {
