@@ -7,6 +7,7 @@ import { startDayClock } from "./game/dayClock";
 import { registerAll } from "./game/handlers";
 import { listenHost } from "./game/hosts";
 import { CommandRegistry } from "./game/registry";
+import { pushOpenedSwitches } from "./game/switches";
 import { World } from "./game/world";
 import { accountRoutes } from "./http/account";
 import { applyFault, controlRoutes } from "./http/control";
@@ -83,6 +84,9 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     const w = world;
     const day = startDayClock(w);
     w.onClockMoved = day.moved;
+    w.onDayTurned = (s) => {
+      if (pushOpenedSwitches(s).length > 0) w.players.save(s.player!);
+    };
     started.push({ close: async () => day.stop() });
     log.info(
       `account service http://${settings.host}:${httpPort}, login host ws://${w.addresses.loginHost}, game host ws://${w.addresses.gameHost}, data ${dataDir}`,

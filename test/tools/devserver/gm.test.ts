@@ -99,10 +99,10 @@ describe("GM heroes", () => {
 describe("GM level and stage", () => {
   test("a level gain pushes the new level, the prizes of the levels reached, then each switch it opens; the answer names them", async () => {
     const { road, record } = await player();
-    // each sample level L pays L thousand gold
+    // each sample level L pays L thousand gold; the guild's level 15 waits for the second day of login too
     const steps: [string, number, number, number[], string][] = [
       ["addlevel 11", 12, 77000, [7, 48], "等级 1 → 12, 开启 竞技场、英雄重生"],
-      ["addlevel 3", 15, 42000, [4], "等级 12 → 15, 开启 公会"],
+      ["addlevel 3", 15, 42000, [], "等级 12 → 15"],
       ["addlevel 1", 16, 16000, [], "等级 15 → 16"],
     ];
     let gold = STARTER.gold;

@@ -89,7 +89,9 @@ export function turnDayOnline(world: World): void {
     if (!player || seen.has(player.id)) continue;
     seen.add(player.id);
     const event = turnDay(world, player);
-    if (event) for (const to of world.playerSessions(player.id)) to.send(Cmd.S2C_Common_TimeEvent, event);
+    if (!event) continue;
+    for (const to of world.playerSessions(player.id)) to.send(Cmd.S2C_Common_TimeEvent, event);
+    world.onDayTurned(s);
   }
 }
 
