@@ -99,7 +99,12 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       ports: { http: httpPort, login: login.port, game: game.port },
       httpBase: `http://${settings.host}:${httpPort}`,
       fault: (a) => applyFault(w, a),
-      stop: () => (stopped ??= Promise.all(started.map((s) => s.close())).then(() => log.info("stopped"))),
+      stop: () => {
+        if (stopped) return stopped;
+        // connections end first: each player's leaving time is saved before the hosts and stores go
+        for (const s of [...w.sessions]) s.terminate();
+        return (stopped = Promise.all(started.map((s) => s.close())).then(() => log.info("stopped")));
+      },
     };
   } catch (e) {
     await Promise.all(started.map((s) => s.close()));
