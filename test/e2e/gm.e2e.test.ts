@@ -136,6 +136,30 @@ describe.skipIf(!haveBrowser())("developer tools in chromium", () => {
     const colours = new Set<string>();
     for (let y = 0; y < shot.height; y += 6) for (let x = 0; x < shot.width; x += 6) colours.add(shot.at(x, y).slice(0, 3).join(","));
     expect(colours.size).toBeGreaterThan(8);
+
+    // a thousand levels stop at the level table's last row: the level-up pop-up takes the screen with level 40
+    await click(page, 'ui("GMMediator").gmCmdInput');
+    await onScreen(page, "GMMediator", '(m, v) => void (v.gmCmdInput.text = "addlevel 1000")');
+    await click(page, 'ui("GMMediator").gmCmdSendBtn');
+    await waitSettled(page, "PlayerLevelUpMediator");
+    await waitOnScreen(page, "PlayerLevelUpMediator", "(m) => m.data?.newLevel === 40");
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(OUT, "gm-top-level.png") });
+    await page.mouse.click(6, 333);
+    await waitScreenGone(page, "PlayerLevelUpMediator");
+    expect(await inMain(page, "(m, v) => v.PlayerInfo.PlayerLvLb.text")).toBe("40");
+    // back in the panel, one more level is refused with the reason
+    await click(page, 'ui("MainMediator").GMBtn', 0.25);
+    await page.waitForFunction(screenOpen, "GMMediator", { timeout: 10000, polling: 20 });
+    await page.waitForTimeout(500);
+    await click(page, 'ui("GMMediator").gmCmdInput');
+    await onScreen(page, "GMMediator", '(m, v) => void (v.gmCmdInput.text = "addlevel 1")');
+    await click(page, 'ui("GMMediator").gmCmdSendBtn');
+    const shown = "QuonGame.UIManager.Inst.getMediator('GMMediator').getUI().showText.text";
+    await page.waitForFunction(`${shown}.includes("最高等级")`, undefined, { timeout: 10000, polling: 20 });
+    await page.screenshot({ path: join(OUT, "gm-top-level-refused.png") });
+    // the panel adds each answer below the ones before
+    expect(String(await page.evaluate(shown))).toMatch(/\n处理状态:false\n附带信息:已是最高等级 40\n$/);
     expect(errors).toEqual([]);
     await page.close();
   });
