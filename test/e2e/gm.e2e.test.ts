@@ -91,6 +91,24 @@ async function openGmPanel(page: Page, shots = "gm"): Promise<void> {
   await page.waitForTimeout(500);
 }
 
+/** Types a command line into the GM panel's input and sends it. */
+async function sendLine(page: Page, line: string): Promise<void> {
+  await click(page, 'ui("GMMediator").gmCmdInput');
+  await onScreen(page, "GMMediator", `(m, v) => void (v.gmCmdInput.text = ${JSON.stringify(line)})`);
+  await click(page, 'ui("GMMediator").gmCmdSendBtn');
+}
+
+/** Waits for the level-up pop-up that takes the screen until `test` holds on it, keeps a shot, then closes it. */
+async function closeLevelUp(page: Page, test: string, shot: string): Promise<void> {
+  await waitSettled(page, "PlayerLevelUpMediator");
+  await waitOnScreen(page, "PlayerLevelUpMediator", test);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: join(OUT, shot) });
+  // the bars over the mask leave its side strips: a tap beside the panel closes it
+  await page.mouse.click(6, 333);
+  await waitScreenGone(page, "PlayerLevelUpMediator");
+}
+
 describe.skipIf(!haveBrowser())("developer tools in chromium", () => {
   const rig = useRig("gm");
 
@@ -136,6 +154,21 @@ describe.skipIf(!haveBrowser())("developer tools in chromium", () => {
     const colours = new Set<string>();
     for (let y = 0; y < shot.height; y += 6) for (let x = 0; x < shot.width; x += 6) colours.add(shot.at(x, y).slice(0, 3).join(","));
     expect(colours.size).toBeGreaterThan(8);
+
+    // a thousand levels stop at the level table's last row: the level-up pop-up takes the screen with level 40
+    await sendLine(page, "addlevel 1000");
+    await closeLevelUp(page, "(m) => m.data?.newLevel === 40", "gm-top-level.png");
+    expect(await inMain(page, "(m, v) => v.PlayerInfo.PlayerLvLb.text")).toBe("40");
+    // back in the panel, one more level is refused with the reason
+    await click(page, 'ui("MainMediator").GMBtn', 0.25);
+    await page.waitForFunction(screenOpen, "GMMediator", { timeout: 10000, polling: 20 });
+    await page.waitForTimeout(500);
+    await sendLine(page, "addlevel 1");
+    const shown = "QuonGame.UIManager.Inst.getMediator('GMMediator').getUI().showText.text";
+    await page.waitForFunction(`${shown}.includes("最高等级")`, undefined, { timeout: 10000, polling: 20 });
+    await page.screenshot({ path: join(OUT, "gm-top-level-refused.png") });
+    // the panel adds each answer below the ones before
+    expect(String(await page.evaluate(shown))).toMatch(/\n处理状态:false\n附带信息:已是最高等级 40\n$/);
     expect(errors).toEqual([]);
     await page.close();
   });
@@ -158,17 +191,9 @@ describe.skipIf(!haveBrowser())("developer tools in chromium", () => {
     expect(Number(power)).toBeGreaterThan(0);
     await page.screenshot({ path: join(OUT, "gm-answers.png") });
     // twenty levels: the level-up pop-up takes the screen and lists the feature level 12 opened
-    await click(page, 'ui("GMMediator").gmCmdInput');
-    await onScreen(page, "GMMediator", '(m, v) => void (v.gmCmdInput.text = "addlevel 20")');
-    await click(page, 'ui("GMMediator").gmCmdSendBtn');
+    await sendLine(page, "addlevel 20");
     // the level-up pop-up of the pushed levels, then the city: the bar shows the new gold and level, the preview the next feature
-    await waitSettled(page, "PlayerLevelUpMediator");
-    await waitOnScreen(page, "PlayerLevelUpMediator", "(m) => m.data?.newLevel === 21 && m.data.openSystemSwitchIds.includes(48)");
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: join(OUT, "gm-levelup.png") });
-    // the bars over the mask leave its side strips: a tap beside the panel closes it
-    await page.mouse.click(6, 333);
-    await waitScreenGone(page, "PlayerLevelUpMediator");
+    await closeLevelUp(page, "(m) => m.data?.newLevel === 21 && m.data.openSystemSwitchIds.includes(48)", "gm-levelup.png");
     await page.waitForTimeout(600);
     await page.screenshot({ path: join(OUT, "gm-gold.png") });
     const city =

@@ -51,9 +51,10 @@ export async function pressMain(page: Page, expr: string): Promise<void> {
 
 /**
  * Registers a new local account, picks the sample server and enters the game; resolves on the main screen. With
- * `byKeys` the account and password are typed with the keyboard into the inputs the mouse focuses.
+ * `byKeys` the account and password are typed with the keyboard into the inputs the mouse focuses; with `known` the
+ * account exists already (its password "secret12") and the login button signs it in.
  */
-export async function loginToMain(page: Page, url: string, account: string, byKeys = false): Promise<void> {
+export async function loginToMain(page: Page, url: string, account: string, byKeys = false, known = false): Promise<void> {
   await page.goto(url);
   await waitForLoginScreen(page);
   await watchEvents(page);
@@ -67,7 +68,7 @@ export async function loginToMain(page: Page, url: string, account: string, byKe
       await focusInput(page, () => press(page, input));
       await page.keyboard.type(text);
     }
-  await press(page, "btnRegist");
+  await press(page, known ? "btnLogin" : "btnRegist");
   await waitClosed(page, "accountMsgBox");
   await press(page, "btnChoiceServer");
   const sample = defaultSettings().servers[0].name;

@@ -173,4 +173,32 @@ describe.skipIf(!haveBrowser())("friends and chat between two players in chromiu
       expect(await p.watch.trouble()).toEqual({ pageErrors: [], failedRequests: [], errorAnswers: [], failedImages: [] });
     }
   });
+
+  test("a friend who left three hours ago shows so in the friends list", async () => {
+    const services = rig.services;
+    const carol = await walkRoad(services, await signIn(services.httpBase, "carol", "secret12"));
+    const dave = await walkRoad(services, await signIn(services.httpBase, "dave"));
+    carol.game.send(Cmd.C2S_Friend_RequestAddFriend, { value: dave.select.playerID });
+    await dave.game.next("S2C_Friend_AddApply");
+    dave.game.send(Cmd.C2S_Friend_AgreeAddFriend, { value: carol.select.playerID });
+    await carol.game.next("S2C_Friend_AddFriend");
+    carol.game.close();
+    dave.game.close();
+    for (const road of [carol, dave]) await road.game.untilClosed();
+    services.world.moveClock(services.world.clockOffsetMs + 3 * 3600 * 1000);
+
+    const context = await rig.newContext({ viewport: { width: 375, height: 667 } });
+    const page = await context.newPage();
+    const watch = watchPage(page);
+    await loginToMain(page, rig.dev.url, "carol", false, true);
+    await click(page, "MainMediator", "(v, m) => m.zhuchengUI.FriendBtn");
+    const daveRow =
+      "(v) => v.pageViewContainer._currentDisplaytable.listView.cells.find((c) => c.visible && c.txtNickname.text === 'dave')";
+    await until(page, "FriendMediator", `(v) => (${daveRow})(v)`);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: join(OUT, "social-friend-left.png") });
+    const shown = await page.evaluate(`(${daveRow})(QuonGame.UIManager.Inst.getMediator("FriendMediator").getUI()).txtOnlineTime.text`);
+    expect(shown).toBe("3小时前");
+    expect(await watch.trouble()).toEqual({ pageErrors: [], failedRequests: [], errorAnswers: [], failedImages: [] });
+  });
 });

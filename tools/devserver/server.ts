@@ -7,6 +7,7 @@ import { startDayClock } from "./game/dayClock";
 import { registerAll } from "./game/handlers";
 import { listenHost } from "./game/hosts";
 import { CommandRegistry } from "./game/registry";
+import { pushOpenedSwitches } from "./game/switches";
 import { World } from "./game/world";
 import { accountRoutes } from "./http/account";
 import { applyFault, controlRoutes } from "./http/control";
@@ -83,6 +84,9 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     const w = world;
     const day = startDayClock(w);
     w.onClockMoved = day.moved;
+    w.onDayTurned = (s) => {
+      if (pushOpenedSwitches(s).length > 0) w.players.save(s.player!);
+    };
     started.push({ close: async () => day.stop() });
     log.info(
       `account service http://${settings.host}:${httpPort}, login host ws://${w.addresses.loginHost}, game host ws://${w.addresses.gameHost}, data ${dataDir}`,
@@ -95,7 +99,12 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       ports: { http: httpPort, login: login.port, game: game.port },
       httpBase: `http://${settings.host}:${httpPort}`,
       fault: (a) => applyFault(w, a),
-      stop: () => (stopped ??= Promise.all(started.map((s) => s.close())).then(() => log.info("stopped"))),
+      stop: () => {
+        if (stopped) return stopped;
+        // connections end first: each player's leaving time is saved before the hosts and stores go
+        for (const s of [...w.sessions]) s.terminate();
+        return (stopped = Promise.all(started.map((s) => s.close())).then(() => log.info("stopped")));
+      },
     };
   } catch (e) {
     await Promise.all(started.map((s) => s.close()));

@@ -99,11 +99,11 @@ describe("GM heroes", () => {
 describe("GM level and stage", () => {
   test("a level gain pushes the new level, the prizes of the levels reached, then each switch it opens; the answer names them", async () => {
     const { road, record } = await player();
-    // the sample levels 2 to 10 pay 2000 to 10000 gold; 11 and above pay nothing
+    // each sample level L pays L thousand gold; the guild's level 15 waits for the second day of login too
     const steps: [string, number, number, number[], string][] = [
-      ["addlevel 11", 12, 54000, [7, 48], "等级 1 → 12, 开启 竞技场、英雄重生"],
-      ["addlevel 3", 15, 0, [4], "等级 12 → 15, 开启 公会"],
-      ["addlevel 1", 16, 0, [], "等级 15 → 16"],
+      ["addlevel 11", 12, 77000, [7, 48], "等级 1 → 12, 开启 竞技场、英雄重生"],
+      ["addlevel 3", 15, 42000, [], "等级 12 → 15"],
+      ["addlevel 1", 16, 16000, [], "等级 15 → 16"],
     ];
     let gold = STARTER.gold;
     for (const [line, level, prize, opened, text] of steps) {
@@ -122,6 +122,20 @@ describe("GM level and stage", () => {
     expect(record().playerbase?.playerdisplay?.level).toBe(16);
   });
 
+  test("levels stop at the level table's last row and the answer says so; at that row a gain is refused and pushes nothing", async () => {
+    const { road, record } = await player();
+    await gm(road, "addlevel 30");
+    // the sample table ends at level 40; levels 32 to 40 pay 32000 to 40000 gold
+    const top = await gm(road, "addlevel 1000");
+    expect(names(top.pushes)).toEqual(["S2C_Common_AddLevel", "S2C_Common_ExpendSyn"]);
+    expect(decode(Pb_Vey.PBG2CAddLevel, top.pushes[0]).level).toBe(40);
+    expect(num(decode(Pb_Vey.PBG2CExpendSyn, top.pushes[1]).change)).toBe(324000);
+    expect([top.answer.result, top.answer.msg]).toEqual([true, "等级 31 → 40, 已达最高等级"]);
+    const again = await gm(road, "addlevel 1");
+    expect([again.answer.result, again.answer.msg, again.pushes]).toEqual([false, "已是最高等级 40", []]);
+    expect(record().playerbase?.playerdisplay?.level).toBe(40);
+  });
+
   test("a stage set pushes the stage, then each switch it opens; a stage the table lacks is refused", async () => {
     const { road, record } = await player();
     const six = await gm(road, "hookstage 6");
@@ -133,5 +147,47 @@ describe("GM level and stage", () => {
     const missing = await gm(road, "hookstage 999");
     expect([missing.answer.result, missing.pushes]).toEqual([false, []]);
     expect(record().playersystem?.hook?.stageid).toBe(7);
+  });
+});
+
+describe("GM clock", () => {
+  /** The server clock as the answers write it. */
+  const shown = (ms: number) => {
+    const d = new Date(ms);
+    const p = (n: number) => String(n).padStart(2, "0");
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  };
+
+  test.each([
+    ["the 30th of February", "2024-02-30 10:00:00"],
+    ["the 29th of February of a common year", "2023-02-29 10:00:00"],
+    ["the 31st of April", "2024-04-31 10:00:00"],
+    ["month 13", "2024-13-01 10:00:00"],
+    ["month 0", "2024-00-10 10:00:00"],
+    ["day 0", "2024-01-00 10:00:00"],
+    ["hour 25", "2024-03-01 25:00:00"],
+    ["hour 24", "2024-03-01 24:00:00"],
+    ["minute 60", "2024-03-01 10:60:00"],
+    ["second 60", "2024-03-01 10:00:60"],
+    ["a year before the protocol's seconds begin", "0024-01-01 00:00:00"],
+  ])("%s is refused and the clock stays where it shows", async (_n, when) => {
+    const { s, road } = await player();
+    const before = s.world.clockOffsetMs;
+    const { answer, pushes } = await gm(road, `setdtime ${when}`);
+    expect([answer.result, pushes, s.world.clockOffsetMs]).toEqual([false, [], before]);
+    expect(answer.msg).toContain(when);
+    expect(answer.msg).toMatch(/服务器时间 (\d{4}-\d\d-\d\d \d\d:\d\d:\d\d)$/);
+    const at = new Date(answer.msg.slice(-19).replace(" ", "T")).getTime();
+    expect(Math.abs(at - s.world.nowMs())).toBeLessThan(2000);
+  });
+
+  test.each([
+    ["a leap day", "2024-02-29 23:59:59"],
+    ["the first of March", "2024-03-01 10:00:00"],
+  ])("%s moves the clock there and the answer shows the clock", async (_n, when) => {
+    const { s, road } = await player();
+    const { answer } = await gm(road, `setdtime ${when}`);
+    expect([answer.result, answer.msg]).toEqual([true, `服务器时间 ${when}`]);
+    expect(shown(s.world.nowMs())).toBe(when);
   });
 });

@@ -6,6 +6,7 @@ import { CmdMgr } from "../../../src/net/Mgr/CmdMgr";
 import { createChatDataMgr } from "../../../src/net/Mgr/CustomMgr/ChatBaseMgr";
 import { Pb_Vey } from "../../../src/protocol";
 import { createStateWorld, disposeStateWorld } from "../../fixtures/dataMgr/stateEnv";
+import { until } from "../../fixtures/wsGameServer";
 import { decode, signIn, useTempServers, walkRoad } from "./rawClient";
 
 const server = useTempServers();
@@ -116,6 +117,35 @@ describe("two local players", () => {
     const again = await walkRoad(s, await signIn(s.httpBase, "bob"));
     const friends = (again.bundle.get("S2C_Player_Friend") as Pb_Vey.PBPlayerFriend).friendlist;
     expect(friends.map((f) => [f.display?.playerid, f.fightpower])).toEqual([[a.select.playerID, grown]]);
+  });
+
+  test("an offline friend shows when their last game connection closed, also after the stand-in restarts", async () => {
+    const first = await server();
+    const s = first.server;
+    const a = await walkRoad(s, await signIn(s.httpBase, "alice"));
+    const b = await walkRoad(s, await signIn(s.httpBase, "bob"));
+    a.game.send(Cmd.C2S_Friend_RequestAddFriend, { value: b.select.playerID });
+    await b.game.next("S2C_Friend_AddApply");
+    b.game.send(Cmd.C2S_Friend_AgreeAddFriend, { value: a.select.playerID });
+    await a.game.next("S2C_Friend_AddFriend");
+
+    const before = s.world.nowSec();
+    b.game.close();
+    await until(() => s.world.playerSessions(b.select.playerID).length === 0);
+    const after = s.world.nowSec();
+    // three hours later alice's list shows bob gone since then, not just now
+    s.world.moveClock(3 * 3600 * 1000);
+    const gone = (road: typeof a) => (road.bundle.get("S2C_Player_Friend") as Pb_Vey.PBPlayerFriend).friendlist[0].offlinetime;
+    a.game.close();
+    const again = await walkRoad(s, await signIn(s.httpBase, "alice"));
+    const left = gone(again);
+    expect(left).toBeGreaterThanOrEqual(before);
+    expect(left).toBeLessThanOrEqual(after);
+    again.game.close();
+    await s.stop();
+
+    const { server: restarted } = await server({ dataDir: first.dataDir });
+    expect(gone(await walkRoad(restarted, await signIn(restarted.httpBase, "alice")))).toBe(left);
   });
 
   test("a GM mail arrives, is read, and deleted", async () => {

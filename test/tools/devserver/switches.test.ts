@@ -4,11 +4,13 @@ import { describe, expect, test } from "vitest";
 import * as Cmd from "../../../src/event/Cmd";
 import { Pb_Vey } from "../../../src/protocol";
 import { switchOpens } from "../../../tools/devserver/game/switches";
+import { PlayerStore } from "../../../tools/devserver/players";
 import { decode, signIn, useTempServers, walkRoad, type RoadResult } from "./rawClient";
 
 const server = useTempServers();
 const NOW = Math.floor(new Date(2026, 5, 10, 12).getTime() / 1000);
 const DAY = 24 * 3600;
+const FACTION = 4;
 
 const row = (more: object) => ({ iD: 9, noCondition: 0, level: 0, worldLevel: 0, stage: 0, open: 0, loginDays: 0, ...more });
 const data = (level: number, stage: number, createtime: number): Pb_Vey.IPBPlayerData => ({
@@ -51,6 +53,24 @@ describe("switches over the game socket", () => {
     s.world.players.get(first.select.playerID)!.data.playerbase!.playerdisplay!.level = 12;
     const again = await walkRoad(s, token);
     expect(switchIds(again)).toEqual([1, 21, 24, 26, 7, 48]);
+  });
+
+  test("a switch that waits for a day of login opens at midnight for a player online, pushed after the day change, and is kept", async () => {
+    const { server: s, dataDir } = await server();
+    const road = await walkRoad(s, await signIn(s.httpBase));
+    // the guild asks for level 15 and the second day of login: the level alone opens the others of its levels
+    road.game.send(Cmd.C2S_Common_GMCmd, { param: "addlevel 14" } as never);
+    expect(decode(Pb_Vey.PBG2CGMCmdTxtCmd, await road.game.next("S2C_Common_GMCmd")).msg).toBe("等级 1 → 15, 开启 竞技场、英雄重生");
+    const pushed = () => road.game.frames.filter((f) => f.name === "S2C_Common_SystemSwitch").map((f) => decode(Pb_Vey.PBU32U32, f).key);
+    expect(pushed()).toEqual([7, 48]);
+
+    const d = new Date();
+    s.world.moveClock(new Date(d.getFullYear(), d.getMonth(), d.getDate(), 23, 59, 59, 700).getTime() - Date.now());
+    await road.game.next("S2C_Common_TimeEvent", 3000);
+    const push = decode(Pb_Vey.PBU32U32, await road.game.next("S2C_Common_SystemSwitch"));
+    expect([push.key, Math.abs(push.value - s.world.nowSec()) <= 2]).toEqual([FACTION, true]);
+    expect(pushed()).toEqual([7, 48, FACTION]);
+    expect(new PlayerStore(dataDir).get(road.select.playerID)?.data.playersystem?.systemswitch?.systemid).toContain(FACTION);
   });
 
   test("clearing the idle stages in play pushes the switch the sixth stage opens, after the stage", async () => {

@@ -136,6 +136,7 @@ export function turnDayOnline(world: World): void {
       to.send(Cmd.S2C_Common_TimeEvent, event);
       for (const shop of shops) to.send(Cmd.S2C_Shop_Reset, shop);
     }
+    world.onDayTurned(s);
   }
 }
 

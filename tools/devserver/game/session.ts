@@ -78,8 +78,18 @@ export class Session {
   }
 
   private onClosed(): void {
+    this.end();
+  }
+
+  /** Once per connection: it leaves the live sessions; a player's last game connection keeps its closing time. */
+  private end(): void {
+    if (this.closed) return;
     this.closed = true;
     this.world.sessions.delete(this);
+    const player = this.host === "game" ? this.player : null;
+    if (!player || this.world.playerSessions(player.id).length > 0) return;
+    (player.data.playerbase ??= {}).lastlogouttime = this.world.nowSec();
+    this.world.players.save(player);
   }
 
   /** Sends one command; standing faults may delay it or replace it by a result byte. Order is kept. */
@@ -128,15 +138,13 @@ export class Session {
 
   close(code = 1000): void {
     if (this.closed) return;
-    this.closed = true;
-    this.world.sessions.delete(this);
+    this.end();
     this.ws.close(code);
   }
 
   /** Drops the connection without a closing handshake, as a lost network does. */
   terminate(): void {
-    this.closed = true;
-    this.world.sessions.delete(this);
+    this.end();
     this.ws.terminate();
   }
 }

@@ -36,6 +36,9 @@ export class World {
   /** Set by the day clock: after a move of the clock it turns the day and sets its midnight timer again. */
   onClockMoved: () => void = () => {};
 
+  /** Set by the server: what else a day turn of a connected player decides (the switches that open by days of login). */
+  onDayTurned: (session: Session) => void = () => {};
+
   /** Moves the server clock to the offset from the machine clock. */
   moveClock(offsetMs: number): void {
     this.clockOffsetMs = offsetMs;

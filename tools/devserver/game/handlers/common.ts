@@ -5,7 +5,7 @@ import { Pb_Vey } from "../../../../src/protocol";
 import type { CommandRegistry } from "../registry";
 import type { Session } from "../session";
 import { pushOpenedSwitches, switchNames } from "../switches";
-import { parseItems, row } from "../tables";
+import { parseItems, row, tableRows } from "../tables";
 import { changeCount, grantItems, heldCount } from "../wallet";
 import { addHero } from "./call";
 
@@ -59,13 +59,20 @@ function openedText(ids: number[]): string {
   return ids.length ? `, 开启 ${switchNames(ids).join("、")}` : "";
 }
 
+/** The level table's last row: levels stop there. */
+function topLevel(): number {
+  return tableRows<{ level: number }>("PlayerLevel").reduce((top, r) => Math.max(top, Number(r.level) || 0), 1);
+}
+
 function addLevel(s: Session, args: string[]) {
   const n = int(args[0], 1, 1000);
   if (n === null) return bad("addlevel 等级数");
   const display = s.player!.data.playerbase!.playerdisplay!;
   const old = display.level ?? 1;
-  display.level = Math.min(old + n, 1000);
-  if (display.level !== old) s.send(Cmd.S2C_Common_AddLevel, { level: display.level, doingtype: GM });
+  const top = topLevel();
+  if (old >= top) return { result: false, msg: `已是最高等级 ${top}` };
+  display.level = Math.min(old + n, top);
+  s.send(Cmd.S2C_Common_AddLevel, { level: display.level, doingtype: GM });
   // each level reached pays its prize, one push per item
   const prize = new Map<number, number>();
   for (let l = old + 1; l <= display.level; l++)
@@ -75,7 +82,8 @@ function addLevel(s: Session, args: string[]) {
     [...prize].map(([itemid, itemcount]) => ({ itemid, itemcount })),
     GM,
   );
-  return { result: true, msg: `等级 ${old} → ${display.level}${openedText(pushOpenedSwitches(s))}` };
+  const atTop = display.level === top ? ", 已达最高等级" : "";
+  return { result: true, msg: `等级 ${old} → ${display.level}${atTop}${openedText(pushOpenedSwitches(s))}` };
 }
 
 function addItem(s: Session, args: string[]) {
@@ -110,15 +118,35 @@ function hookStage(s: Session, args: string[]) {
   return { result: true, msg: `挂机关卡 ${id}${openedText(pushOpenedSwitches(s))}` };
 }
 
-/** "setdtime YYYY-MM-DD hh:mm:ss": moves the server clock (local time of the server machine). */
+/** The last second the protocol's unsigned 32-bit seconds carry. */
+const LAST_SEC = 0xffffffff;
+
+/** A time in ms as the clock command writes it: "YYYY-MM-DD hh:mm:ss", local time of the server machine. */
+function clockText(ms: number): string {
+  const d = new Date(ms);
+  const p = (n: number, w = 2) => String(n).padStart(w, "0");
+  return `${p(d.getFullYear(), 4)}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+/**
+ * "setdtime YYYY-MM-DD hh:mm:ss": moves the server clock (local time of the server machine). A date or time that
+ * does not exist (30 February, hour 25, a local time skipped by a clock change) or that the protocol's seconds cannot
+ * carry is refused; either answer shows the time the clock then shows.
+ */
 function setTime(s: Session, args: string[]) {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(args[0] ?? "");
   const t = /^(\d{2}):(\d{2}):(\d{2})$/.exec(args[1] ?? "");
   if (!m || !t) return bad("setdtime 年-月-日 时:分:秒");
-  const target = new Date(+m[1], +m[2] - 1, +m[3], +t[1], +t[2], +t[3]).getTime();
-  if (Number.isNaN(target)) return bad("setdtime 年-月-日 时:分:秒");
+  const wanted = `${args[0]} ${args[1]}`;
+  const d = new Date(2000, +m[2] - 1, +m[3], +t[1], +t[2], +t[3]);
+  // set apart from the rest: the constructor takes years below 100 as 19xx
+  d.setFullYear(+m[1], +m[2] - 1, +m[3]);
+  const target = d.getTime();
+  const sec = target / 1000;
+  const wrong = clockText(target) !== wanted ? "时间不存在" : sec < 0 || sec > LAST_SEC ? "时间超出范围" : "";
+  if (wrong) return { result: false, msg: `${wrong}: ${wanted}, 服务器时间 ${clockText(s.world.nowMs())}` };
   s.world.moveClock(target - Date.now());
-  return { result: true, msg: `服务器时间 ${args[0]} ${args[1]}` };
+  return { result: true, msg: `服务器时间 ${clockText(s.world.nowMs())}` };
 }
 
 export function registerCommon(reg: CommandRegistry): void {

@@ -25,9 +25,18 @@ function displayOf(p: PlayerRecord): Pb_Vey.IPBPlayerDisplay {
   return { ...(p.data.playerbase?.playerdisplay ?? {}), playerid: p.id };
 }
 
+/**
+ * 0 while online, else when the player's last game connection closed; a record that kept no such time, or one older
+ * than the last login (a stop that recorded nothing), gives the last login.
+ */
+function offlineTime(s: Session, p: PlayerRecord): number {
+  if (s.world.playerSessions(p.id).length > 0) return 0;
+  const base = p.data.playerbase ?? {};
+  return Math.max(base.lastlogouttime ?? 0, base.lastlogintime ?? 0, base.createtime ?? 0);
+}
+
 function infoOf(s: Session, p: PlayerRecord): FriendInfo {
-  const online = s.world.playerSessions(p.id).length > 0;
-  return { display: displayOf(p), fightpower: playerPower(p.data), offlinetime: online ? 0 : s.world.nowSec() };
+  return { display: displayOf(p), fightpower: playerPower(p.data), offlinetime: offlineTime(s, p) };
 }
 
 function friendsOf(p: PlayerRecord): Pb_Vey.IPBPlayerFriend {
