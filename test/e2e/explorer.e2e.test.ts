@@ -7,12 +7,15 @@ import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { haveBrowser } from "./browser";
+import { textKeys } from "./drawnTree";
 import { settle, Walk, type Named, type WalkRules } from "./explorer";
 import { inMain, loginToCity, pressMain, waitForCity } from "./mainRoad";
 import { watchPage } from "./pageWatch";
 import { decodePng } from "./png";
 import { OUT, useRig } from "./rig";
 import { STAGE_RECT_TO_PAGE } from "./stagePoint";
+
+let textKeysRead: Set<string> | null = null;
 
 const RULES: WalkRules = {
   notPressed: [
@@ -54,6 +57,7 @@ const RULES: WalkRules = {
   endsByItself: /^BattleFightMediator$/,
   maxDepth: 4,
   maxPresses: 400,
+  isTextKey: (text) => (textKeysRead ??= textKeys()).has(text),
 };
 
 /** How long the walk stays once on a screen that took the city page off. */
