@@ -43,6 +43,16 @@ class Row extends Box {
     this.text.text = v;
   }
 }
+/** A list 200 px high of 100 x 40 rows at the left edge. */
+const rows = (width: number, y: number, texts: string[]) => {
+  const list = new List();
+  list.itemRender = Row;
+  list.vScrollBarSkin = "";
+  list.size(width, 200);
+  list.pos(0, y);
+  list.array = texts;
+  return list;
+};
 
 /** The names of the nodes from the root down, by name or type. */
 const pathOf = (n: TreeNode) => {
@@ -89,28 +99,15 @@ describe("the drawn-tree check", () => {
     },
     {
       tree: "a row's text wider than its row",
-      build: () => {
-        const list = new List();
-        list.itemRender = Row;
-        list.vScrollBarSkin = "";
-        list.size(300, 200);
-        list.array = ["abcdefghijklmnop"];
-        add(list);
-      },
+      build: () => add(rows(300, 0, ["abcdefghijklmnop"])),
       found: ['text across its cell\'s frame: Screen/List/Box/row/Label "abcdefghijklmnop"'],
     },
     {
       tree: "rows scrolled out of their list's frame, and a text clipped by its own box",
       build: () => {
-        const list = new List();
-        list.itemRender = Row;
-        list.vScrollBarSkin = "";
-        list.size(100, 200);
-        list.pos(0, 1134);
-        list.array = ["a", "b", "c", "d", "e", "f", "g"];
         const l = label("abcdefghij", 700, 10, 50);
         l.overflow = "hidden";
-        add(list, l);
+        add(rows(100, 1134, ["a", "b", "c", "d", "e", "f", "g"]), l);
       },
       found: [],
     },
