@@ -1,7 +1,8 @@
 // The explorer, in chromium against the stand-in servers: a new character registered and logged in by mouse and
 // keyboard, then every control the screens show pressed once with the mouse, depth first from the main screen,
 // each screen it opens walked and left again. After each press nothing may go wrong that the lists below do not
-// name: page errors, console errors and warnings, failed or unanswered loads, error frames, alerts.
+// name: page errors, console errors and warnings, failed or unanswered loads, error frames, alerts; nor may the screen
+// on top draw what the drawn-tree rules (drawnTree.ts) name.
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";

@@ -1,6 +1,6 @@
 // The explorer's page probes: what a player can press right now, read from the stage's tree and the screen
 // manager (visible, enabled, on the stage and not covered), the lists' cells, the page inputs shown over the
-// canvas, and a wait until the screens stand still.
+// canvas, what the screen on top lays out (for the drawn-tree rules), and a wait until the screens stand still.
 import type { Page } from "playwright-core";
 import { drawnFaults, gatherDrawn, type Drawn } from "./drawnTree";
 import { PAGE_TO_STAGE, STAGE_TO_PAGE } from "./stagePoint";
