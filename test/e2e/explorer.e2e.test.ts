@@ -1,18 +1,22 @@
 // The explorer, in chromium against the stand-in servers: a new character registered and logged in by mouse and
 // keyboard, then every control the screens show pressed once with the mouse, depth first from the main screen,
 // each screen it opens walked and left again. After each press nothing may go wrong that the lists below do not
-// name: page errors, console errors and warnings, failed or unanswered loads, error frames, alerts.
+// name: page errors, console errors and warnings, failed or unanswered loads, error frames, alerts; nor may the screen
+// on top draw what the drawn-tree rules (drawnTree.ts) name.
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { haveBrowser } from "./browser";
+import { textKeys } from "./drawnTree";
 import { settle, Walk, type Named, type WalkRules } from "./explorer";
 import { inMain, loginToCity, pressMain, waitForCity } from "./mainRoad";
 import { watchPage } from "./pageWatch";
 import { decodePng } from "./png";
 import { OUT, useRig } from "./rig";
 import { STAGE_RECT_TO_PAGE } from "./stagePoint";
+
+let textKeysRead: Set<string> | null = null;
 
 const RULES: WalkRules = {
   notPressed: [
@@ -54,6 +58,7 @@ const RULES: WalkRules = {
   endsByItself: /^BattleFightMediator$/,
   maxDepth: 4,
   maxPresses: 400,
+  isTextKey: (text) => (textKeysRead ??= textKeys()).has(text),
 };
 
 /** How long the walk stays once on a screen that took the city page off. */

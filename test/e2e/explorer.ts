@@ -1,7 +1,8 @@
 // The explorer's page probes: what a player can press right now, read from the stage's tree and the screen
 // manager (visible, enabled, on the stage and not covered), the lists' cells, the page inputs shown over the
-// canvas, and a wait until the screens stand still.
+// canvas, what the screen on top lays out (for the drawn-tree rules), and a wait until the screens stand still.
 import type { Page } from "playwright-core";
+import { drawnFaults, gatherDrawn, type Drawn } from "./drawnTree";
 import { PAGE_TO_STAGE, STAGE_TO_PAGE } from "./stagePoint";
 
 /** A control that a press at (x, y) of the page reaches. */
@@ -43,12 +44,14 @@ export interface Snapshot {
   coveredInputs: string[];
   /** Whether the top screen closes on a tap of its mask, and a page point of its mask that such a tap reaches. */
   maskPoint: { x: number; y: number } | null;
+  /** What the top screen draws (when asked for). */
+  drawn: Drawn | null;
 }
 
 // Run in the page. Nodes listening to click or mousedown are controls; the owner of a node is the screen
 // whose view holds it, or whose view has it as a field while it sits elsewhere (the bars the main screen
-// lifts onto the top layer).
-const SNAPSHOT = `(() => {
+// lifts onto the top layer). With `drawn` it also reads what the top screen's nodes draw.
+const snapshotSource = (drawn: boolean) => `(() => {
   const E = globalThis.QuonLibs.engine, ui = globalThis.QuonGame.UIManager.Inst;
   const stage = E.engine.stage;
   const toPage = (p) => ${STAGE_TO_PAGE}(p.x, p.y), toStage = ${PAGE_TO_STAGE};
@@ -230,12 +233,19 @@ const SNAPSHOT = `(() => {
         if (E.hitTarget(stage, p.x, p.y) === mask) { maskPoint = toPage(p); break; }
       }
   }
-  return { top, open: shown, controls, unpressable, lists, coveredInputs, maskPoint };
+  // the top screen's view and what it holds outside it; not what other screens hold, nor the layer of passing
+  // effects (toasts, flying rewards) drawn over every screen
+  const topView = tm && tm.getUI();
+  const others = [...owners].filter(([n, o]) => o !== top && !(topView && under(topView, n))).map(([n]) => n);
+  const roots = top ? [...owners].filter(([n, o]) => o === top && !others.some((v) => under(n, v))).map(([n]) => n) : [];
+  const stops = [...others, ...masks.keys(), globalThis.QuonGame.LayerManager.Inst.effectLayer];
+  const drawn = ${drawn} && top ? (${gatherDrawn.toString()})(E, roots, stops, pathOf) : null;
+  return { top, open: shown, controls, unpressable, lists, coveredInputs, maskPoint, drawn };
 })()`;
 
-/** What can be pressed now, and what is seen. */
-export function snapshot(page: Page): Promise<Snapshot> {
-  return page.evaluate(SNAPSHOT) as Promise<Snapshot>;
+/** What can be pressed now, and what is seen (and with `drawn`, what the top screen draws). */
+export function snapshot(page: Page, drawn = false): Promise<Snapshot> {
+  return page.evaluate(snapshotSource(drawn)) as Promise<Snapshot>;
 }
 
 // Run in the page on every frame: the open screens, their states and whether a tween moves a view or a mask.
@@ -290,6 +300,8 @@ export interface WalkRules {
   maxDepth: number;
   /** After this many presses the walk stops opening what is left. */
   maxPresses: number;
+  /** Whether a shown text is one of the game's text keys (shown in place of its text). */
+  isTextKey(text: string): boolean;
 }
 
 /** What a walk saw: the screens in the order first reached, the controls pressed, the ones left and why, and the faults. */
@@ -324,6 +336,7 @@ export class Walk {
   readonly report: WalkReport = { visited: [], pressed: [], notPressed: new Map(), faults: [], trace: [] };
   private readonly pressed = new Set<string>();
   private readonly listsSeen = new Set<string>();
+  private readonly drawnSeen = new Set<string>();
   /** Controls whose press closed their screen: a way out of it next time. */
   private readonly exits = new Set<string>();
 
@@ -353,9 +366,22 @@ export class Walk {
     this.report.faults.push(...(await this.hooks.faultsSince(what)));
   }
 
+  /** A snapshot with what the top screen draws checked (each fault once). */
+  private async lookDrawn(): Promise<Snapshot> {
+    const snap = await snapshot(this.page, true);
+    for (const f of snap.drawn ? drawnFaults(snap.drawn, this.rules.isTextKey) : []) {
+      const key = `${f.kind}|${f.path}`;
+      if (this.drawnSeen.has(key)) continue;
+      this.drawnSeen.add(key);
+      this.report.faults.push(`drawn: ${f.kind}: ${f.path} "${f.text}": ${f.detail}`);
+    }
+    return snap;
+  }
+
   /** Walks from the screen on top until nothing is left to press; answers false when a screen could not be left. */
   async run(): Promise<boolean> {
     await this.settle();
+    await this.lookDrawn();
     // screens the game opened by itself after the login come first
     for (let i = 0; i < 5; i++) {
       const top = (await this.look()).top;
@@ -414,7 +440,7 @@ export class Walk {
     await this.page.mouse.click(c.x, c.y);
     await this.settle();
     await this.check(`pressing ${c.key}`);
-    const open = (await snapshot(this.page)).open;
+    const open = (await this.lookDrawn()).open;
     if (!open.includes(c.owner)) this.exits.add(c.key);
     this.report.trace.push(`${c.key} -> ${open.join(" ")}`);
   }

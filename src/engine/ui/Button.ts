@@ -52,6 +52,7 @@ export class Button extends Component {
   private setSource(t: DrawableTexture | null): void {
     this._source = t;
     super.onSizeChanged();
+    this.fitLabel();
     this.repaint();
   }
   get stateNum(): number {
@@ -174,8 +175,9 @@ export class Button extends Component {
     return this._dataSource;
   }
 
+  /** The label fills the button's box: the skin's size, or the one given (a skinless button measures its label). */
   private fitLabel(): void {
-    if (!this._text || !this._source) return;
+    if (!this._text || (!this._source && !(this._widthSet && this._heightSet))) return;
     this._text.size(this.width, this.height);
   }
   private onMouse(e: Event): void {

@@ -30,6 +30,9 @@ export class Label extends Component {
   underline = false;
   underlineColor = "";
   private _lines: TextLine<LabelStyle>[] | null = null;
+  /** The text area's width (null: no width set) and shown text the lines were laid out for; the look's setters drop them. */
+  private _linesWidth: number | null = null;
+  private _linesText = "";
 
   constructor(text: string | null = null) {
     super();
@@ -140,10 +143,6 @@ export class Label extends Component {
     this._lines = null;
     if (!this._widthSet || !this._heightSet) this.onSizeChanged();
   }
-  protected override onSizeChanged(): void {
-    if (this._wordWrap) this._lines = null;
-    super.onSizeChanged();
-  }
   /** Shown text (TextInput shows its prompt when empty). */
   protected get shownText(): string {
     return this._text;
@@ -160,18 +159,21 @@ export class Label extends Component {
   }
   /** Laid-out lines, x within the label's text area. */
   get lines(): TextLine<LabelStyle>[] {
-    if (!this._lines) {
-      const [, pr, , pl] = this._padding;
-      const wrapW = this._widthSet ? this._width - pl - pr : 0;
+    const [, pr, , pl] = this._padding;
+    const wrapW = this._widthSet ? this._width - pl - pr : null;
+    const text = this.shownText;
+    if (!this._lines || wrapW !== this._linesWidth || text !== this._linesText) {
       const st = this.style;
-      const lines = layoutLines([{ text: this.shownText, style: st }], {
-        maxWidth: wrapW,
+      const lines = layoutLines([{ text, style: st }], {
+        maxWidth: wrapW ?? 0,
         wordWrap: this._wordWrap,
         leading: this._leading,
         emptyHeight: this._fontSize,
       });
-      alignLines(lines, this._widthSet ? wrapW : Math.max(0, ...lines.map((l) => l.width)), this._align);
+      alignLines(lines, wrapW ?? Math.max(0, ...lines.map((l) => l.width)), this._align);
       this._lines = lines;
+      this._linesWidth = wrapW;
+      this._linesText = text;
     }
     return this._lines;
   }

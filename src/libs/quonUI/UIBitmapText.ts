@@ -76,6 +76,14 @@ export class UIBitmapText extends Box {
     this.refreshData(false);
   }
 
+  private drawing = false;
+
+  /** Glyphs placed for one box are placed again for a new one (not for the width drawText itself sets). */
+  protected override onSizeChanged(): void {
+    super.onSizeChanged();
+    if (!this.drawing) this.drawText(this.curShowText, 0, 0);
+  }
+
   bitmapFontIsLoadSuccessed(): boolean {
     return !!this.bitmapFont && this.bitmapFont.getIsLoadSucceed();
   }
@@ -114,7 +122,9 @@ export class UIBitmapText extends Box {
     const g = this.graphics;
     g.clear();
     const textW = this.getTextWidth(text);
+    this.drawing = true;
     if (this._autoWidth) this.width = textW;
+    this.drawing = false;
     const w = this.width,
       h = this.height;
     const start = this.curAlign === "center" ? (w - textW) / 2 : this.curAlign === "right" ? w - textW : 0;

@@ -15,3 +15,13 @@ test("a password input lays out dots, not its text; the prompt shows while empty
   input.type = "text";
   expect(input.lines[0].pieces[0].text).toBe("pa😀s");
 });
+
+test("a prompt given after the input was first laid out shows, centred in the input's box", () => {
+  const input = new TextInput();
+  input.align = "center";
+  input.size(200, 30);
+  expect(input.lines[0].pieces).toEqual([]);
+  input.prompt = "ab";
+  expect(input.lines[0].pieces[0].text).toBe("ab");
+  expect(input.lines[0].x).toBe((200 - input.textWidth) / 2);
+});

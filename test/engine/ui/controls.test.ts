@@ -115,6 +115,51 @@ describe("Button", () => {
     tap(10, 10);
     expect(b.selected).toBe(true);
   });
+
+  // the skin is 100 x 120 (three 40 px frames); "ab" is 14 px wide at the label's 12 px
+  test.each<{ order: string; make: () => Button; box: [number, number] }>([
+    {
+      order: "skin cached, label first",
+      make: () => {
+        fakeLoader({ "res/btn.png": { width: 100, height: 120 } });
+        return new Button("res/btn.png", "ab");
+      },
+      box: [100, 40],
+    },
+    {
+      order: "label and size first, skin arriving later",
+      make: () => {
+        const tex = { width: 100, height: 120 };
+        let loaded = false;
+        registerService("loader", () => ({
+          getRes: () => (loaded ? tex : null),
+          load: (_url: string, complete: Handler) => engine.timer.frameOnce(1, {}, () => complete.runWith([(loaded = true) && tex])),
+        }));
+        const b = new Button();
+        b.label = "ab";
+        b.size(200, 60);
+        b.skin = "res/late.png";
+        return b;
+      },
+      box: [200, 60],
+    },
+    {
+      order: "no skin, sized",
+      make: () => {
+        const b = new Button(null, "ab");
+        b.size(200, 60);
+        return b;
+      },
+      box: [200, 60],
+    },
+  ])("the caption is centred in the button's box: $order", ({ make, box }) => {
+    const b = stage.addChild(make());
+    engine.clock.step(2);
+    expect([b.width, b.height]).toEqual(box);
+    expect([b.text.width, b.text.height]).toEqual(box);
+    expect(b.text.paddingLeft + b.text.lines[0].x).toBe((box[0] - b.text.textWidth) / 2);
+    expect(b.text.textY).toBe((box[1] - b.text.textHeight) / 2);
+  });
 });
 
 describe("List", () => {

@@ -116,4 +116,58 @@ describe("Label", () => {
     l.text = null as unknown as string;
     expect(l.text).toBe("");
   });
+
+  // "ab" is 20 px wide at size 20; the box is 100 px unless a step changes it
+  const steps: Record<string, (l: Label) => void> = {
+    "text, then width": (l) => {
+      l.text = "ab";
+      void l.textWidth;
+      l.size(100, 30);
+    },
+    "width, then text": (l) => {
+      l.size(100, 30);
+      l.text = "ab";
+    },
+    "width changed later": (l) => {
+      l.size(60, 30);
+      l.text = "ab";
+      void l.textWidth;
+      l.width = 100;
+    },
+    "font size changed later": (l) => {
+      l.fontSize = 10;
+      l.size(100, 30);
+      l.text = "abab";
+      void l.textWidth;
+      l.fontSize = 20;
+      l.text = "ab";
+    },
+    "padding changed later": (l) => {
+      l.size(100, 30);
+      l.text = "ab";
+      void l.textWidth;
+      l.padding = "0,10,0,30";
+    },
+    "alignment changed later": (l) => {
+      const align = l.align;
+      l.align = "left";
+      l.size(100, 30);
+      l.text = "ab";
+      void l.textWidth;
+      l.align = align;
+    },
+  };
+  test.each(
+    Object.keys(steps).flatMap((step) => [
+      { step, align: "center", x: step === "padding changed later" ? 30 + (60 - 20) / 2 : 40 },
+      { step, align: "right", x: step === "padding changed later" ? 30 + 60 - 20 : 80 },
+    ]),
+  )("lines hold only for the box and look they were laid out for: $step, $align", ({ step, align, x }) => {
+    const l = new Label();
+    l.fontSize = 20;
+    l.align = align;
+    steps[step](l);
+    expect(l.paddingLeft + l.lines[0].x).toBe(x);
+    expect(l.textWidth).toBe(20);
+  });
 });

@@ -110,6 +110,18 @@ describe("bitmap text layout", () => {
     expect(t.width).toBe(width);
   });
 
+  test.each([
+    ["center", 100, 200, 78],
+    ["right", 100, 200, 156],
+    ["center", 100, 60, 8],
+  ] as const)("glyphs drawn for one box move with a new one: %s, width %i then %i", async (align, first, then, x) => {
+    const t = makeText(serveFont(digits), { text: "12", align, spaceW: 2, charMainKey: "num1" });
+    t.width = first;
+    await settle();
+    t.width = then;
+    expect(glyphs(t).map((g) => g && g[0])).toEqual([x, x + 22]);
+  });
+
   test("a character outside the set leaves only the spacing; an empty text clears the drawing", async () => {
     const t = makeText(serveFont(digits), { text: "1+2", align: "left", spaceW: 2, autoWidth: true });
     await settle();

@@ -113,3 +113,20 @@ describe("button captions of the sample layouts", () => {
     expect(find(page, "UpgradeLb")!.props).toMatchObject({ align: "center", mouseEnabled: false });
   });
 });
+
+describe("pieces the client places from other pieces' sizes", () => {
+  const prop = (path: string, v: string, k: string) => Number(find(layouts[path], v)!.props?.[k] ?? 0);
+
+  test("the main screen's GM and chat buttons, set at the chat layer's width, lie on the stage", () => {
+    const at = prop("Scene/City/Main", "ChatLayer", "width");
+    for (const v of ["GMBtn", "ChatBtn"])
+      expect(at + prop("Scene/City/Main", v, "width") * (1 - prop("Scene/City/Main", v, "anchorX")), v).toBeLessThanOrEqual(750);
+  });
+
+  test("the count slider's knob, whose track ends at the background's right margin, stops at the background's end", () => {
+    // at the track's end the knob's right edge lies at the slider's width less the background's right margin
+    const p = "Utils/HSliderScrollBar";
+    const knobEnd = Number(layouts[p].props?.width) - prop(p, "imgBg", "right");
+    expect(knobEnd).toBe(prop(p, "imgBg", "x") + prop(p, "imgBg", "width"));
+  });
+});

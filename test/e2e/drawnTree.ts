@@ -1,0 +1,318 @@
+// What the engine lays out on a screen, read from its tree (not from the layout files), and the rules a player's eye
+// holds it to: texts where their alignment puts them, apart from each other, inside their cell and the screen,
+// showing their texts and not raw templates or keys; controls on the stage and not under another that takes their
+// taps. `gatherDrawn` runs in the page (its source is sent there) and in Node on a built tree; `drawnFaults` is pure.
+import { join } from "node:path";
+import { zh } from "../../src/config/I18n";
+import { readLayouts, readTable } from "../../tools/datapack/build";
+
+/** A rectangle of stage pixels by its edges. */
+export interface Edges {
+  l: number;
+  t: number;
+  r: number;
+  b: number;
+}
+
+/** The alignment of a label: its box, padding (top, right, bottom, left) and its lines, all in its own pixels. */
+export interface LabelBox {
+  align: string;
+  valign: string;
+  width: number;
+  height: number;
+  padding: number[];
+  lines: { x: number; y: number; width: number; height: number }[];
+}
+
+export interface DrawnText {
+  path: string;
+  text: string;
+  /** The stage rectangles of its lines as drawn (before clipping). */
+  lines: Edges[];
+  /** What of the stage the text may show in (scroll rectangles, a clipping label), null: all of it. */
+  clip: Edges | null;
+  /** The box of the list cell the text sits in. */
+  cell: Edges | null;
+  label: LabelBox | null;
+}
+
+export interface DrawnControl {
+  path: string;
+  text: string;
+  /** Its box on the stage, cut to what its scroll rectangles show. */
+  rect: Edges;
+  /** Other controls that take taps first at points of its box (not its own children or parents). */
+  takers: { path: string; rect: Edges }[];
+}
+
+export interface Drawn {
+  stage: { width: number; height: number };
+  texts: DrawnText[];
+  controls: DrawnControl[];
+}
+
+/** The engine as gatherDrawn uses it. */
+export interface DrawnEngine {
+  engine: { stage: TreeNode };
+  Label: abstract new (...a: never[]) => object;
+  HTMLDivElement: abstract new (...a: never[]) => object;
+  List: abstract new (...a: never[]) => object;
+  hitTarget(node: TreeNode, x: number, y: number): TreeNode | null;
+}
+
+/** The members of a node gatherDrawn reads (labels, HTML texts and lists add theirs). */
+export interface TreeNode {
+  parent: TreeNode | null;
+  visible: boolean;
+  destroyed: boolean;
+  alpha: number;
+  mouseEnabled: boolean;
+  width: number;
+  height: number;
+  drawOrder: TreeNode[];
+  scrollRect: { x: number; y: number; width: number; height: number } | null;
+  localToGlobal(p: { x: number; y: number }, createNew?: boolean): { x: number; y: number };
+  hasListener(type: string): boolean;
+}
+
+/**
+ * Reads what roots (the nodes of one screen; stops are the other screens' nodes among them) show: every shown text with
+ * its lines on the stage, every control that takes taps with the controls of the screen that take them first at nine
+ * points of it. What a mask over the whole stage covers (a panel popped up inside the screen) is out of the player's
+ * reach on purpose and is not read. Self-contained: its source runs in the page.
+ */
+export function gatherDrawn(E: DrawnEngine, roots: TreeNode[], stops: TreeNode[], pathOf: (n: TreeNode) => string): Drawn {
+  type Lines = { x: number; y: number; width: number; height: number; pieces: { text: string }[] }[];
+  const stage = E.engine.stage;
+  const edgesOf = (n: TreeNode, x0: number, y0: number, x1: number, y1: number): Edges => {
+    const ps = [
+      [x0, y0],
+      [x1, y0],
+      [x0, y1],
+      [x1, y1],
+    ].map(([x, y]) => n.localToGlobal({ x, y }, true));
+    const xs = ps.map((p) => p.x),
+      ys = ps.map((p) => p.y);
+    return { l: Math.min(...xs), t: Math.min(...ys), r: Math.max(...xs), b: Math.max(...ys) };
+  };
+  const meet = (a: Edges | null, b: Edges | null): Edges | null =>
+    a && b ? { l: Math.max(a.l, b.l), t: Math.max(a.t, b.t), r: Math.min(a.r, b.r), b: Math.min(a.b, b.b) } : a || b;
+  const under = (n: TreeNode | null, top: TreeNode) => {
+    for (let p = n; p; p = p.parent) if (p === top) return true;
+    return false;
+  };
+  const listens = (n: TreeNode) => n.hasListener("click") || n.hasListener("mousedown");
+  const ours = (n: TreeNode) => roots.some((r) => under(n, r)) && !stops.some((s) => under(n, s));
+  const shownText = (lines: Lines) => lines.map((l) => l.pieces.map((p) => p.text).join("")).join("\n");
+  let texts: Drawn["texts"] = [];
+  let controls: Drawn["controls"] = [];
+  const FRACTIONS = [0.5, 0.15, 0.85];
+  const takersOf = (n: TreeNode, r: Edges) => {
+    const out: DrawnControl["takers"] = [];
+    const l = Math.max(r.l, 0),
+      t = Math.max(r.t, 0),
+      rr = Math.min(r.r, stage.width),
+      bb = Math.min(r.b, stage.height);
+    if (rr - l < 2 || bb - t < 2) return out;
+    for (const fx of FRACTIONS)
+      for (const fy of FRACTIONS) {
+        let f = E.hitTarget(stage, l + (rr - l) * fx, t + (bb - t) * fy);
+        while (f && f !== stage && !listens(f)) f = f.parent;
+        // only the screen's own controls: what another screen lays over it is the screens' order
+        if (!f || f === stage || under(f, n) || under(n, f) || !ours(f) || out.some((o) => o.path === pathOf(f!))) continue;
+        const sr = f.scrollRect;
+        out.push({
+          path: pathOf(f),
+          rect: edgesOf(f, sr ? sr.x : 0, sr ? sr.y : 0, (sr ? sr.x : 0) + f.width, (sr ? sr.y : 0) + f.height),
+        });
+      }
+    return out;
+  };
+  const walked = new Set<TreeNode>();
+  const walk = (n: TreeNode, alpha: number, clip: Edges | null, cell: Edges | null, mouse: boolean) => {
+    if (!n.visible || n.destroyed || walked.has(n) || stops.includes(n)) return;
+    walked.add(n);
+    const a = alpha * n.alpha;
+    // a node below one deaf to the pointer takes no taps
+    mouse = mouse && n.mouseEnabled;
+    if (a <= 0.01) return;
+    const list = n.parent && n.parent.parent;
+    if (list instanceof E.List && (list as unknown as { cells: TreeNode[] }).cells.includes(n)) cell = edgesOf(n, 0, 0, n.width, n.height);
+    const sr = n.scrollRect;
+    const box = edgesOf(n, sr ? sr.x : 0, sr ? sr.y : 0, (sr ? sr.x : 0) + n.width, (sr ? sr.y : 0) + n.height);
+    if (n instanceof E.Label) {
+      const lb = n as unknown as {
+        lines: Lines;
+        textWidth: number;
+        textY: number;
+        paddingLeft: number;
+        padding: string;
+        align: string;
+        valign: string;
+        overflow: string;
+      };
+      const lines = lb.lines;
+      if (lb.textWidth > 0) {
+        const pl = lb.paddingLeft,
+          ty = lb.textY;
+        const own = lines.map((l) => ({ x: pl + l.x, y: ty + l.y, width: l.width, height: l.height }));
+        texts.push({
+          path: pathOf(n),
+          text: shownText(lines),
+          lines: own.map((l) => edgesOf(n, l.x, l.y, l.x + l.width, l.y + l.height)),
+          clip: lb.overflow !== "visible" ? meet(clip, box) : clip,
+          cell,
+          label: {
+            align: lb.align,
+            valign: lb.valign,
+            width: n.width,
+            height: n.height,
+            padding: lb.padding.split(",").map(Number),
+            lines: own,
+          },
+        });
+      }
+    } else if (n instanceof E.HTMLDivElement) {
+      const lines = (n as unknown as { lines: Lines }).lines;
+      const text = shownText(lines);
+      if (text.trim())
+        texts.push({
+          path: pathOf(n),
+          text,
+          lines: lines.map((l) => edgesOf(n, l.x, l.y, l.x + l.width, l.y + l.height)),
+          clip,
+          cell,
+          label: null,
+        });
+    }
+    // a control over the whole stage (a mask): what was drawn before it lies under it
+    const whole = box.l <= 0 && box.t <= 0 && box.r >= stage.width && box.b >= stage.height;
+    const takes = mouse && (n instanceof E.HTMLDivElement ? (n as unknown as { links: unknown[] }).links.length > 0 : listens(n));
+    if (takes && whole && !roots.includes(n)) {
+      texts = [];
+      controls = [];
+    } else if (n !== stage && takes && n.width > 0 && n.height > 0) {
+      const r = meet(box, clip)!;
+      if (r.r - r.l > 0 && r.b - r.t > 0) {
+        const t = (n as unknown as { label?: unknown; text?: unknown }).label ?? (n as unknown as { text?: unknown }).text;
+        controls.push({ path: pathOf(n), text: typeof t === "string" ? t : "", rect: r, takers: takersOf(n, r) });
+      }
+    }
+    const inner = sr ? meet(clip, box) : clip;
+    for (const c of n.drawOrder) walk(c, a, inner, cell, mouse);
+  };
+  for (const root of roots) {
+    let alpha = 1,
+      clip: Edges | null = null,
+      shown = true,
+      mouse = true;
+    for (let p = root.parent; p; p = p.parent) {
+      shown = shown && p.visible && !p.destroyed;
+      mouse = mouse && p.mouseEnabled;
+      alpha *= p.alpha;
+      const sr = p.scrollRect;
+      if (sr) clip = meet(clip, edgesOf(p, sr.x, sr.y, sr.x + sr.width, sr.y + sr.height));
+    }
+    if (shown && under(root, stage)) walk(root, alpha, clip, null, mouse);
+  }
+  return { stage: { width: stage.width, height: stage.height }, texts, controls };
+}
+
+export type DrawnFaultKind =
+  | "text off its alignment"
+  | "texts drawn over each other"
+  | "text across its cell's frame"
+  | "text outside the screen"
+  | "raw template shown"
+  | "text key shown"
+  | "control partly off the stage"
+  | "control under another control";
+
+export interface DrawnFault {
+  kind: DrawnFaultKind;
+  path: string;
+  text: string;
+  detail: string;
+}
+
+/** Pixels a drawn edge may miss its place by. */
+export const SLACK = 2;
+
+const cut = (a: Edges, b: Edges | null): Edges | null => {
+  const m = b ? { l: Math.max(a.l, b.l), t: Math.max(a.t, b.t), r: Math.min(a.r, b.r), b: Math.min(a.b, b.b) } : a;
+  return m.r - m.l > 0 && m.b - m.t > 0 ? m : null;
+};
+const overlap = (a: Edges, b: Edges) => Math.min(a.r, b.r) - Math.max(a.l, b.l) > SLACK && Math.min(a.b, b.b) - Math.max(a.t, b.t) > SLACK;
+const inside = (a: Edges, b: Edges) => a.l >= b.l - SLACK && a.t >= b.t - SLACK && a.r <= b.r + SLACK && a.b <= b.b + SLACK;
+const beyond = (a: Edges, b: Edges) =>
+  [b.l - a.l, b.t - a.t, a.r - b.r, a.b - b.b].map((d) => Math.max(0, Math.round(d))).join(",") + " px (left,top,right,bottom)";
+const short = (s: string) => (s.length > 24 ? s.slice(0, 24) + "…" : s).replace(/\n/g, "⏎");
+
+/** Where a label's alignment puts each of its lines: [x of each line, y of the first]. */
+export function alignedPlace(b: LabelBox): { xs: number[]; y: number } {
+  const [pt, pr, pb, pl] = b.padding;
+  const inner = b.width - pl - pr;
+  const xs = b.lines.map((l) => pl + (b.align === "center" ? (inner - l.width) / 2 : b.align === "right" ? inner - l.width : 0));
+  const last = b.lines[b.lines.length - 1];
+  const textH = last ? last.y + last.height - b.lines[0].y : 0;
+  const free = b.height - pt - pb - textH;
+  const y = pt + (b.valign === "middle" || b.valign === "center" ? free / 2 : b.valign === "bottom" ? free : 0);
+  return { xs, y };
+}
+
+/** The faults of what one screen draws; isKey says whether a text is a text key of the game. */
+export function drawnFaults(d: Drawn, isKey: (text: string) => boolean): DrawnFault[] {
+  const out: DrawnFault[] = [];
+  const screen: Edges = { l: 0, t: 0, r: d.stage.width, b: d.stage.height };
+  const add = (kind: DrawnFaultKind, path: string, text: string, detail: string) => out.push({ kind, path, text: short(text), detail });
+  const shown = d.texts.map((t) => t.lines.map((l) => cut(l, t.clip)).filter((l): l is Edges => l !== null));
+  d.texts.forEach((t, i) => {
+    const lines = shown[i];
+    if (lines.length === 0) return;
+    if (t.label) {
+      const want = alignedPlace(t.label);
+      const dx = Math.max(...t.label.lines.map((l, j) => Math.abs(l.x - want.xs[j])));
+      const dy = Math.abs(t.label.lines[0].y - want.y);
+      if (dx > SLACK || dy > SLACK)
+        add(
+          "text off its alignment",
+          t.path,
+          t.text,
+          `${Math.round(dx)} px across, ${Math.round(dy)} px down from ${t.label.align}/${t.label.valign}`,
+        );
+    }
+    const cell = t.cell && cut(t.cell, t.clip);
+    const across = cell && lines.find((l) => !inside(l, cell));
+    if (across) add("text across its cell's frame", t.path, t.text, beyond(across, cell));
+    const off = lines.find((l) => !inside(l, screen));
+    if (off) add("text outside the screen", t.path, t.text, beyond(off, screen));
+    if (t.text.includes("${")) add("raw template shown", t.path, t.text, "a template's place unfilled");
+    if (isKey(t.text.trim())) add("text key shown", t.path, t.text, "the key, not its text");
+    for (let j = i + 1; j < d.texts.length; j++)
+      if (lines.some((l) => shown[j].some((m) => overlap(l, m))))
+        add("texts drawn over each other", t.path, t.text, `over ${d.texts[j].path} "${short(d.texts[j].text)}"`);
+  });
+  for (const c of d.controls) {
+    if (!inside(c.rect, screen)) add("control partly off the stage", c.path, c.text, beyond(c.rect, screen));
+    // a control wholly inside a bigger one that takes taps (a button on a panel) is the bigger one's part
+    for (const t of c.takers)
+      if (!inside(t.rect, c.rect)) add("control under another control", c.path, c.text, `${t.path} takes its taps first`);
+  }
+  return out;
+}
+
+/** The game's text keys: the built-in texts', the text table's of a data pack source and its layouts' label keys. */
+export function textKeys(packSrc: string = join(import.meta.dirname, "../../tools/datapack")): Set<string> {
+  const keys = new Set(Object.keys(zh));
+  for (const r of readTable(packSrc, "TextConfig")) if (typeof r.id === "string") keys.add(r.id);
+  const walk = (v: unknown): void => {
+    if (Array.isArray(v)) v.forEach(walk);
+    else if (v && typeof v === "object")
+      for (const [k, x] of Object.entries(v)) {
+        if (k === "LanKeys" && typeof x === "string") keys.add(x);
+        else walk(x);
+      }
+  };
+  walk(readLayouts(packSrc));
+  return keys;
+}
