@@ -96,6 +96,37 @@ describe("stand-in pictures", () => {
     expect(placeName(pic.short, pic.width, pic.height, 3, clearOfTexts(pic))?.corner ?? null).toBe(corner);
   });
 
+  // the same bar with, over it, an instance of another layout or a list whose cells carry texts
+  const over = (node: unknown, more: Record<string, unknown> = {}) => ({
+    "A/Top": {
+      type: "View",
+      props: { width: 750, height: 1334 },
+      child: [{ type: "Image", props: { skin: "res/mainui/img_res_bg.png", width: 200, height: 60 } }, node],
+    },
+    ...more,
+  });
+  const caption = (w: number) => node("UILabel", { width: w, height: 30, text: "前往" });
+  test.each([
+    [
+      "a caption of an instanced layout over the top left: the top right",
+      over(node("Go", { x: 0, y: 0 }), { "B/Go": node("UIButton", { width: 60, height: 30 }, [caption(60)]) }),
+      "tr",
+    ],
+    [
+      "texts in the second and third cells of a list across the top: the bottom left",
+      over(
+        node("UIList", { x: 0, y: 0, width: 200, height: 30, spaceX: 10, ScrollDir: "Hor" }, [
+          node("Box", { width: 60, height: 30, name: "render", renderType: "render" }, [caption(60)]),
+        ]),
+      ),
+      "bl",
+    ],
+  ])("the name keeps clear of texts it does not hold itself: %s", (_name, layoutsWith, corner) => {
+    const url = "res/mainui/img_res_bg.png";
+    const pic = pictureOf(url, skinUses(layoutsWith).get(url)!);
+    expect(placeName(pic.short, pic.width, pic.height, 3, clearOfTexts(pic))?.corner ?? null).toBe(corner);
+  });
+
   test("a nine-slice picture's corner keeps its size wherever the node stretches it", () => {
     const url = "res/common/panel_bg.png";
     const layoutsWith = {
