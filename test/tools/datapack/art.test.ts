@@ -27,6 +27,7 @@ const layouts = {
     node("Image", { skin: "res/Unpack/loading/img_pro.png", width: 590, height: 22, sizeGrid: "10,10,10,10" }),
     node("Image", { skin: "res/heroupsuc/img_title_holy.png" }),
     node("UIButton", { skin: "res/common/btn_close.png", width: 64, height: 64 }),
+    node("UIFrameImage", { skin1: "res/common/btn_tab.png", skin2: "res/common/btn_tab_sel.png", width: 150, height: 90 }),
   ]),
 };
 
@@ -167,7 +168,7 @@ describe("stand-in pictures", () => {
 });
 
 describe("written art", () => {
-  test("frames are filled with the atlas colour inside a border; touch catchers stay clear; pages fit the frames", () => {
+  test("frames are filled with the atlas colour inside a border, a selected state lighter; touch catchers stay clear; pages fit the frames", () => {
     writeSampleArt(out, layouts);
     const atlas = atlasOf("common");
     expect(atlas.meta).toMatchObject({ image: "common.png", prefix: "res/common/" });
@@ -180,6 +181,10 @@ describe("written art", () => {
     const rgb = [1, 3, 5].map((i) => parseInt(ATLAS_COLORS.common.slice(i, i + 2), 16));
     expect(page.at(f.x + f.w - 10, f.y + f.h - 10)).toEqual([...rgb, 255]);
     expect(page.at(f.x, f.y).slice(0, 3)).not.toEqual(rgb);
+    // a selected state's picture is lighter than its atlas colour, so the selected tab shows
+    const sel = atlas.frames["btn_tab_sel.png"].frame;
+    const selRgb = page.at(sel.x + sel.w - 10, sel.y + sel.h - 10).slice(0, 3);
+    expect(selRgb.every((c, i) => c > rgb[i])).toBe(true);
     // a close button's picture carries a cross through its middle, in the ink of its name
     const x = atlas.frames["btn_close.png"].frame;
     const inkAt = (dx: number, dy: number) => page.at(x.x + dx, x.y + dy).slice(0, 3);
