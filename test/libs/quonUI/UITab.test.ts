@@ -4,28 +4,31 @@ import { tap } from "../../../src/engine/testing";
 import { UIButton, UILabel, UITab, UITabData, UITabStyle } from "../../../src/libs/quonUI";
 import { stubLinks, resetLinks } from "../../../src/libs/links";
 
-/** Tab cell: a 100 x 50 button with its text and its red dot. */
+/** Sizes a tab cell 100 x 50 and gives it its text and its red dot. */
+function dress<T extends Box | UIButton>(cell: T): T {
+  cell.size(100, 50);
+  const label = new UILabel();
+  label.name = "Text";
+  cell.addChild(label);
+  const dot = new Image();
+  dot.name = "RedDotImg";
+  cell.addChild(dot);
+  return cell;
+}
+
+/** Tab cell: a button with its text and its red dot. */
 class TabCell extends UIButton {
   constructor() {
     super();
-    this.size(100, 50);
-    const label = new UILabel();
-    label.name = "Text";
-    this.addChild(label);
-    const dot = new Image();
-    dot.name = "RedDotImg";
-    this.addChild(dot);
+    dress(this);
   }
 }
 
-/** A tab cell of pictures, no button: its own skin and its text. */
+/** A tab cell of pictures, no button. */
 class BoxCell extends Box {
   constructor() {
     super();
-    this.size(100, 50);
-    const label = new UILabel();
-    label.name = "Text";
-    this.addChild(label);
+    dress(this);
   }
 }
 
