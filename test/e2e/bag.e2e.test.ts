@@ -7,7 +7,10 @@ import { STARTER } from "../../tools/devserver/game/starter";
 import { haveBrowser } from "./browser";
 import { loginToCity, pressMain } from "./mainRoad";
 import { OUT, useRig } from "./rig";
+import { ATLAS_COLORS } from "../../tools/datapack/art";
+import { decodePng } from "./png";
 import { onScreen, tap, waitOnScreen } from "./screens";
+import { pageOf } from "./stagePoint";
 
 const PACK = 16001;
 const held = STARTER.items.find((it) => it.itemid === PACK)!.itemcount;
@@ -33,7 +36,23 @@ describe.skipIf(!haveBrowser())("bag and item detail in chromium", () => {
     const listed = await onScreen<number[]>(page, "BagMediator", "(m) => m.ChoiceBagItemAry.map((r) => r.itemid)");
     expect(listed).toEqual(expect.arrayContaining([14001, PACK]));
     expect(listed).not.toContain(20001);
-    await page.screenshot({ path: join(OUT, "bag-main.png") });
+    const shot = decodePng(await page.screenshot({ path: join(OUT, "bag-main.png") }));
+    // the band beside the tab and the strips beside the grid show the bag's backdrop (a picture of the common atlas), not the city behind
+    const pixel = async (x: number, y: number) => {
+      const at = await pageOf(page, x, y);
+      return shot.at(Math.round(at.x), Math.round(at.y)).slice(0, 3);
+    };
+    const backdrop = [1, 3, 5].map((i) => parseInt(ATLAS_COLORS.common.slice(i, i + 2), 16));
+    for (const [x, y] of [
+      [400, 200],
+      [700, 200],
+      [7, 400],
+      [741, 600],
+    ])
+      expect([x, y, await pixel(x, y)]).toEqual([x, y, backdrop]);
+    expect(
+      await onScreen(page, "BagMediator", "(m, v) => [v.tabGrp.tabIndex, v.tabGrp.getCell(0).getChildByName('BGFrameImg').frame]"),
+    ).toEqual([0, 2]);
 
     await tap(page, "BagMediator", packCell);
     await waitOnScreen(page, "ItemReviewMediator", "(m, v) => v.NameLb.text.startsWith('金币袋') && v.UseBtn.visible");

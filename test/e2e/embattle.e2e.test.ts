@@ -7,7 +7,8 @@ import { defaultSettings } from "../../tools/devserver/settings";
 import { haveBrowser } from "./browser";
 import { loginToCity } from "./mainRoad";
 import { OUT, useRig } from "./rig";
-import { onScreen, pointOf, tap, waitOnScreen } from "./screens";
+import { onScreen, pointOf, tap, tapMask, waitOnScreen, waitScreenGone } from "./screens";
+import { NODE_PAGE_RECT, type PageRect } from "./stagePoint";
 
 const SCREEN = "EmbattleMeditor";
 
@@ -95,7 +96,29 @@ describe.skipIf(!haveBrowser())("team formation screen in chromium", () => {
     await expect.poll(() => savedTeam(rig), { timeout: 10000 }).toEqual({ type: 1, id: 1, pos: [6] });
     await page.waitForTimeout(300);
     await page.screenshot({ path: join(OUT, "embattle-saved.png") });
-    await onScreen(page, SCREEN, "(m) => m.closeUI()");
+
+    // the five tabs lie within their bar on the stage; the last one takes a press and wears the selected skin alone
+    const tabs = await onScreen<{ bar: PageRect; cells: PageRect[] }>(
+      page,
+      SCREEN,
+      `(m, v) => { const r = ${NODE_PAGE_RECT}; const bar = v.tabGrpZhenfa;
+      return { bar: r(bar), cells: [0, 1, 2, 3, 4].map((i) => r(bar.getCell(i))) }; }`,
+    );
+    for (const c of tabs.cells) expect([c.x >= tabs.bar.x - 1, c.x + c.w <= tabs.bar.x + tabs.bar.w + 1]).toEqual([true, true]);
+    await tap(page, SCREEN, "(m, v) => v.tabGrpZhenfa.getCell(4)");
+    await waitOnScreen(page, SCREEN, "(m, v) => v.tabGrpZhenfa.tabIndex === 4");
+    const worn = await onScreen(
+      page,
+      SCREEN,
+      "(m, v) => [0, 1, 2, 3, 4].map((i) => v.tabGrpZhenfa.getCell(i).skin === v.tabGrpZhenfa.selectSkin)",
+    );
+    expect(worn).toEqual([false, false, false, false, true]);
+    await page.waitForTimeout(200);
+    await page.screenshot({ path: join(OUT, "embattle-last-tab.png") });
+
+    // the screen closes as it opened: a tap on its mask
+    await tapMask(page, SCREEN);
+    await waitScreenGone(page, SCREEN);
   });
 
   test("the daily dungeons: a tap sweeps the cleared difficulty and the entries line follows the server", async () => {

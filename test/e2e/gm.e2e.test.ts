@@ -8,7 +8,7 @@ import { haveBrowser } from "./browser";
 import { decodePng } from "./png";
 import { inMain, loginToMain, pressMain } from "./mainRoad";
 import { OUT, useRig } from "./rig";
-import { onScreen, tap, waitOnScreen, waitScreenGone, waitSettled } from "./screens";
+import { focusInput, onScreen, tap, waitOnScreen, waitScreenGone, waitSettled } from "./screens";
 import { NODE_TO_PAGE, pageOf } from "./stagePoint";
 
 const CODE = [3, 3, 4, 2, 3, 4, 2, 1, 3, 2, 2];
@@ -154,6 +154,22 @@ describe.skipIf(!haveBrowser())("developer tools in chromium", () => {
     const colours = new Set<string>();
     for (let y = 0; y < shot.height; y += 6) for (let x = 0; x < shot.width; x += 6) colours.add(shot.at(x, y).slice(0, 3).join(","));
     expect(colours.size).toBeGreaterThan(8);
+
+    // the time command typed on the keyboard, as long as the panel's own: the server gets it whole (the clock stays where it is)
+    const now = new Date();
+    const two = (n: number) => String(n).padStart(2, "0");
+    const when = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
+    await focusInput(page, () => click(page, 'ui("GMMediator").gmCmdInput'));
+    await onScreen(page, "GMMediator", '(m, v) => void (v.gmCmdInput.text = "")');
+    await page.keyboard.type(`setdtime ${when}`);
+    await click(page, 'ui("GMMediator").gmCmdSendBtn');
+    await page.waitForFunction(
+      (when) =>
+        (globalThis as any).QuonGame.UIManager.Inst.getMediator("GMMediator").getUI().showText.text.includes(`附带信息:服务器时间 ${when}`),
+      when,
+      { timeout: 10000, polling: 20 },
+    );
+    await page.screenshot({ path: join(OUT, "gm-time-command.png") });
 
     // a thousand levels stop at the level table's last row: the level-up pop-up takes the screen with level 40
     await sendLine(page, "addlevel 1000");

@@ -164,6 +164,21 @@ describe.skipIf(!haveBrowser())("friends and chat between two players in chromiu
       "&lt;img src=x onerror=alert(1)&gt;&lt;font color=&#39;#ff0000&#39; size=&#39;99&#39;&gt;big&lt;/font&gt;<img src='res/Unpack/face/face_7.png'></img>",
     ]);
     await until(a.page, "ChatMediator", "(v) => v.ChatList.getAllItems().length === 2");
+    // each row's head lies within its row, above the next row's top
+    const heads = await a.page.evaluate(() =>
+      (globalThis as any).QuonGame.UIManager.Inst.getMediator("ChatMediator")
+        .getUI()
+        .ChatList.getAllItems()
+        .map((r: any) => {
+          const y = (n: any, at: number) => n.localToGlobal({ x: 0, y: at }, true).y;
+          return { kind: r.name, row: [y(r, 0), y(r, r.height)], head: [y(r.PlayerIcon, 0), y(r.PlayerIcon, r.PlayerIcon.height)] };
+        }),
+    );
+    expect(heads.map((h: { kind: string }) => h.kind)).toEqual(["ItemRight", "ItemLeft"]);
+    for (const [i, h] of heads.entries()) {
+      expect([h.head[0] >= h.row[0], h.head[1] <= h.row[1]]).toEqual([true, true]);
+      if (i > 0) expect(h.row[0]).toBeGreaterThanOrEqual(heads[i - 1].head[1]);
+    }
     await a.page.screenshot({ path: join(OUT, "social-world-a.png") });
     await b.page.screenshot({ path: join(OUT, "social-world-b.png") });
     mallory.game.close();

@@ -335,8 +335,26 @@ export function clearOfTexts(pic: SkinPicture): (box: Rect, corner: Corner) => b
     });
 }
 
+/** A selected state's picture ("btn_tab_sel") is drawn lighter than the normal one beside it in its atlas. */
+const isSelectedState = (p: SkinPicture) => /_sel(ected)?$/i.test(p.short);
+
+/** The colour mixed a third of the way to white. */
+export function lighter(color: string): string {
+  return (
+    "#" +
+    [1, 3, 5]
+      .map((i) =>
+        Math.round(parseInt(color.slice(i, i + 2), 16) + (255 - parseInt(color.slice(i, i + 2), 16)) / 3)
+          .toString(16)
+          .padStart(2, "0"),
+      )
+      .join("")
+  );
+}
+
 function drawPicture(bmp: Bitmap, pic: SkinPicture, x: number, y: number, color: string): void {
-  drawPlaceholder(bmp, { x, y, w: pic.width, h: pic.height }, PICTURE_COLORS[pic.url] ?? color, pic.short, {
+  const fill = PICTURE_COLORS[pic.url] ?? (isSelectedState(pic) ? lighter(color) : color);
+  drawPlaceholder(bmp, { x, y, w: pic.width, h: pic.height }, fill, pic.short, {
     clear: isClear(pic),
     cross: isClose(pic),
     cells: pic.clip,

@@ -1,5 +1,5 @@
 // The skins the layouts name, with the size each stand-in picture gets and where the client finds it.
-import { LayoutReader, type Rec } from "./placement";
+import { isTemplate, LayoutReader, LISTS, type Rec } from "./placement";
 
 /** A box in a node's own coordinates. */
 export interface Box {
@@ -15,7 +15,7 @@ export interface SkinUse {
   h: number;
   grid: number[] | null;
   clip: [number, number];
-  /** The texts of the layout drawn over it (its own and later siblings'), in its own coordinates. */
+  /** The texts drawn over it (its own and later siblings', with their instanced layouts' and every shown list cell's), in its own coordinates. */
   texts?: Box[];
 }
 
@@ -56,16 +56,38 @@ const TEXT_TYPES = new Set(["UILabel", "Label", "Text", "UIHtmlText", "TextInput
 
 const num = (v: unknown): number => Number(v) || 0;
 
-/** The text boxes of a node and its children, moved by (dx, dy). */
-function textsUnder(reader: LayoutReader, n: LayoutNode, box: Box, dx: number, dy: number, out: Box[]): void {
-  if (TEXT_TYPES.has((n as { type?: string }).type ?? "")) {
+/** Instances of layouts within instances, at most this deep (a layout naming itself stops there). */
+const MAX_DEPTH = 8;
+
+/**
+ * The text boxes of a node and its children, moved by (dx, dy): those of the layout it is an instance of too, and a
+ * list's cell texts in every cell the list shows.
+ */
+function textsUnder(reader: LayoutReader, n: LayoutNode, box: Box, dx: number, dy: number, out: Box[], depth = 0): void {
+  if (depth > MAX_DEPTH) return;
+  const rec = n as Rec;
+  if (TEXT_TYPES.has(rec.type ?? "")) {
     // a label sized by its text: as wide as its text (or a number) and one line high
     const p = n.props ?? {};
     const size = num(p.fontSize) || 20;
     const w = box.w || Math.max(4, String(p.text ?? "").length) * size;
     out.push({ x: box.x + dx, y: box.y + dy, w, h: box.h || size + 4 });
   }
-  for (const c of n.child ?? []) textsUnder(reader, c, reader.drawnBox(c, box), box.x + dx, box.y + dy, out);
+  const shape = LISTS.has(reader.baseType(rec)) ? reader.listShape(rec) : null;
+  for (const c of [...(reader.instanceOf(rec)?.child ?? []), ...(n.child ?? [])]) {
+    const b = reader.drawnBox(c, box);
+    if (!shape || !isTemplate(c)) {
+      textsUnder(reader, c, b, box.x + dx, box.y + dy, out, depth + 1);
+      continue;
+    }
+    const stepX = shape.cell.w + shape.gap.x,
+      stepY = shape.cell.h + shape.gap.y;
+    for (let i = 0; i < shape.columns; i++)
+      for (let j = 0; j < shape.rows; j++) {
+        const cell = { ...b, x: b.x + i * stepX, y: b.y + j * stepY };
+        if (cell.x < box.w && cell.y < box.h) textsUnder(reader, c, cell, box.x + dx, box.y + dy, out, depth + 1);
+      }
+  }
 }
 
 /** Every use of every skin in the layout map, by skin URL. */

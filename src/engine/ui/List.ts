@@ -144,7 +144,7 @@ export class List extends Box {
     this.selectHandler?.runWith(v);
   }
   get selectedItem(): any {
-    return this._array[this._selectedIndex] ?? null;
+    return this._array[this.selectedIndex] ?? null;
   }
 
   getItem(index: number): any {
@@ -333,7 +333,7 @@ export class List extends Box {
       return;
     }
     cell.visible = true;
-    if ("selected" in cell) (cell as any).selected = index === this._selectedIndex;
+    if ("selected" in cell) (cell as any).selected = index === this.selectedIndex;
     cell.dataSource = this._array[index];
     this.renderHandler?.runWith([cell, index]);
   }

@@ -1,5 +1,6 @@
 // Tab bar over the engine's list: one button cell per tab, one selected; selected and normal skins
 // and text colours; per-tab red dots, set by the screen or followed from red-dot models while shown.
+// A cell that is no button (a box of pictures) is pressed through the list's own cell clicks.
 import { Event, Handler, List, type Component, type Node } from "../../engine";
 import { UISetup } from "../../links/uiLibLinks";
 import type { UITabData } from "./UITabData";
@@ -59,6 +60,7 @@ export class UITab extends List {
     this.tabDataList = tabData;
     this.tabTextStyleList = tabTextStyleList;
     this.renderHandler ??= new Handler(this, this.onRenderItem);
+    this.mouseHandler ??= new Handler(this, this.onCellPress);
     this.array = tabData;
   }
 
@@ -83,6 +85,14 @@ export class UITab extends List {
     this.setSelectTab(this.tabIndex);
   }
 
+  /** The list's selection is the selected tab. */
+  override get selectedIndex(): number {
+    return this.tabIndex;
+  }
+  override set selectedIndex(index: number) {
+    this.setSelectTab(index);
+  }
+
   private static textOf(cell: Node): any {
     return cell.getChildByName("Text");
   }
@@ -97,7 +107,7 @@ export class UITab extends List {
     const label = UITab.textOf(cell);
     if (label && data) label.text = UISetup.getLangStr(data.Text);
     const selected = index === this.tabIndex;
-    cell.skin = selected ? this.selectSkin : this.normalSkin;
+    this.skinCell(cell, selected);
     this.setLbStyle(label, selected ? 1 : 0);
     const dot = UITab.dotOf(cell);
     if (dot) dot.visible = !selected && !!data?.RedDot;
@@ -111,6 +121,17 @@ export class UITab extends List {
     if (style?.color) label.color = style.color;
   }
 
+  /** The bar's skin for the cell's state; a bar that names none leaves the cell its own. */
+  private skinCell(cell: object, selected: boolean): void {
+    if (this.normalSkin || this.selectSkin) (cell as { skin: string }).skin = selected ? this.selectSkin : this.normalSkin;
+  }
+
+  private onCellPress(e: Event, index: number): void {
+    if (e.type !== Event.CLICK) return;
+    const cell = this.getCell(index) as (Component & { onClick?: unknown }) | null;
+    if (cell && typeof cell.onClick !== "function") this.onTabClick(cell);
+  }
+
   private onTabClick(cell: Component): void {
     const old = this.tabIndex;
     const clicked = parseInt(cell.name, 10);
@@ -122,11 +143,11 @@ export class UITab extends List {
         const oldCell: any = this.content.getChildByName(String(old));
         if (oldCell) {
           this.setLbStyle(UITab.textOf(oldCell), 0);
-          oldCell.skin = this.normalSkin;
+          this.skinCell(oldCell, false);
           const dot = UITab.dotOf(oldCell);
           if (dot) dot.visible = !!this.tabDataList?.[old]?.RedDot;
         }
-        (cell as any).skin = this.selectSkin;
+        this.skinCell(cell, true);
         this.tabIndex = clicked;
         this.setLbStyle(UITab.textOf(cell), 1);
         const dot = UITab.dotOf(cell);

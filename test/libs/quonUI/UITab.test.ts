@@ -4,17 +4,31 @@ import { tap } from "../../../src/engine/testing";
 import { UIButton, UILabel, UITab, UITabData, UITabStyle } from "../../../src/libs/quonUI";
 import { stubLinks, resetLinks } from "../../../src/libs/links";
 
-/** Tab cell: a 100 x 50 button with its text and its red dot. */
+/** Sizes a tab cell 100 x 50 and gives it its text and its red dot. */
+function dress<T extends Box | UIButton>(cell: T): T {
+  cell.size(100, 50);
+  const label = new UILabel();
+  label.name = "Text";
+  cell.addChild(label);
+  const dot = new Image();
+  dot.name = "RedDotImg";
+  cell.addChild(dot);
+  return cell;
+}
+
+/** Tab cell: a button with its text and its red dot. */
 class TabCell extends UIButton {
   constructor() {
     super();
-    this.size(100, 50);
-    const label = new UILabel();
-    label.name = "Text";
-    this.addChild(label);
-    const dot = new Image();
-    dot.name = "RedDotImg";
-    this.addChild(dot);
+    dress(this);
+  }
+}
+
+/** A tab cell of pictures, no button. */
+class BoxCell extends Box {
+  constructor() {
+    super();
+    dress(this);
   }
 }
 
@@ -108,6 +122,51 @@ describe("tab bar rendering", () => {
     bar.setTableData([new UITabData("a"), new UITabData("b")]);
     expect(bar.tabIndex).toBe(1);
     expect((bar.getCell(1) as TabCell).skin).toBe("res/tab_s.png");
+  });
+});
+
+describe("cells' own skins and the list's selection", () => {
+  test("a bar that names no skins leaves each cell the skin of its layout, selected or not, before and after a tap", () => {
+    const bar = makeBar();
+    bar.normalSkin = bar.selectSkin = "";
+    bar.itemRender = class extends TabCell {
+      constructor() {
+        super();
+        this.skin = "res/own_tab.png";
+      }
+    };
+    bar.onClick(owner, owner.pick, tabsData(), styles);
+    tapTab(1);
+    expect(view(bar).map((v) => v[2])).toEqual(["res/own_tab.png", "res/own_tab.png", "res/own_tab.png"]);
+  });
+
+  test("the list's selected index and item are the selected tab's, from the first selection on", () => {
+    const bar = makeBar();
+    const tabs = tabsData();
+    bar.onClick(owner, owner.pick, tabs, styles);
+    expect([bar.selectedIndex, bar.selectedItem]).toEqual([0, tabs[0]]);
+    tapTab(2);
+    expect([bar.selectedIndex, bar.selectedItem]).toEqual([2, tabs[2]]);
+    bar.selectedIndex = 1;
+    expect([bar.tabIndex, picks.at(-1)?.slice(1)]).toEqual([1, [1, 2]]);
+  });
+
+  test("cells that are no buttons are pressed like buttons, with or without an extra render callback", () => {
+    for (const withRender of [false, true]) {
+      picks = [];
+      const bar = makeBar();
+      bar.itemRender = BoxCell;
+      if (withRender) bar.onRenderRefresh(owner, () => {});
+      bar.onClick(owner, owner.pick, tabsData(), styles);
+      tapTab(1);
+      tapTab(1);
+      expect(picks.map(([, i, o]) => [i, o])).toEqual([
+        [1, 0],
+        [1, 1],
+      ]);
+      expect([0, 1, 2].map((i) => label(bar.getCell(i) as never).color)).toEqual(["#905902", "#fff0d0", "#905902"]);
+      bar.removeSelf();
+    }
   });
 });
 

@@ -4,7 +4,10 @@ import { EventNotify } from "../../../src/event/EventNotify";
 import { PanelNotify } from "../../../src/event/PanelNotify";
 import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
 import { stubLinks } from "../../../src/libs/links";
-import { engine } from "../../../src/engine";
+import { engine, Image, Point } from "../../../src/engine";
+import { tap } from "../../../src/engine/testing";
+import type { UIFrameImage } from "../../../src/libs/quonUI";
+import type { TabItemUI } from "../../../src/ProUI/Hero/HeroBag/TabItemUI";
 import { BagMediator } from "../../../src/mediator/Bag/BagMediator";
 import { Pb_Vey } from "../../../src/protocol";
 import { MainUI } from "../../../src/ProUI/Bag/MainUI";
@@ -98,6 +101,36 @@ test("an item change while open redraws the list in place; a tab press scrolls t
   expect(scrollTo.mock.calls.length).toBe(0);
   m.refreshItemList(0, true);
   expect(scrollTo).toHaveBeenCalledWith(0);
+});
+
+test("each tab's background shows frame 2 while it is selected and frame 1 otherwise, also after a press on another", () => {
+  const { v } = openBag([Bag.BagType_Item, Bag.BagType_PetPiece, Bag.BagType_Equip]);
+  const frames = () =>
+    [0, 1, 2].map((i) => ((v.tabGrp.getCell(i) as TabItemUI).getChildByName("BGFrameImg") as UIFrameImage | null)?.frame);
+  expect(frames()).toEqual([2, 1, 1]);
+  const cell = v.tabGrp.getCell(2)!;
+  const at = cell.localToGlobal(new Point(cell.width / 2, cell.height / 2), true);
+  tap(at.x, at.y);
+  expect([v.tabGrp.tabIndex, frames()]).toEqual([2, [1, 1, 2]]);
+});
+
+test("the bag's own pictures cover the screen, the band beside its tab included, so nothing behind shows through", () => {
+  const { v } = openBag();
+  const pictures = v.children.filter((c): c is Image => c instanceof Image && c.visible && !!c.skin);
+  const covered = (x: number, y: number) =>
+    pictures.some((p) => {
+      const a = p.localToGlobal(new Point(0, 0), true),
+        b = p.localToGlobal(new Point(p.width, p.height), true);
+      return a.x <= x && x <= b.x && a.y <= y && y <= b.y;
+    });
+  const band = [
+    [5, 5],
+    [400, 200],
+    [745, 240],
+    [5, 700],
+    [745, 1300],
+  ];
+  expect(band.filter(([x, y]) => !covered(x, y))).toEqual([]);
 });
 
 test("an empty bag shows an empty grid and no buttons", () => {

@@ -5,6 +5,8 @@ import { PanelNotify } from "../../../src/event/PanelNotify";
 import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
 import { LIST_TOP, LIST_TOP_PRIVATE, type ChatMediator } from "../../../src/mediator/Chat/ChatMediator";
 import type { ItemPrivateUI } from "../../../src/ProUI/Chat/ItemPrivateUI";
+import type { ItemLeftUI } from "../../../src/ProUI/Chat/ItemLeftUI";
+import { Point } from "../../../src/engine";
 import { createSocialWorld, disposeSocialWorld, friend, ME, type SocialWorld } from "../../fixtures/ui/socialWorld";
 
 let w: SocialWorld;
@@ -69,6 +71,27 @@ describe("channels", () => {
     const rows = m.view.ChatList.getAllItems();
     expect(rows.map((r) => r.name)).toEqual(["ItemRight"]);
   });
+});
+
+test("rows of others and of the player stack without overlap: each head lies within its own row, clear of the next", () => {
+  const m = w.open<ChatMediator>(PanelNotify.Open_Chat);
+  incoming(1, 7, "hello world line 0");
+  const input = m.view.InputLayer;
+  input.MsgInput.text = "mine";
+  input.SendBtn.activeEvent();
+  incoming(1, 8, "hello world line 2");
+  const rows = m.view.ChatList.getAllItems() as unknown as ItemLeftUI[];
+  expect(rows.map((r) => r.name)).toEqual(["ItemLeft", "ItemRight", "ItemLeft"]);
+  const spans = rows.map((r) => {
+    const icon = r.PlayerIcon;
+    const top = icon.localToGlobal(new Point(0, 0), true).y,
+      bottom = icon.localToGlobal(new Point(icon.width, icon.height), true).y;
+    return { row: r.localToGlobal(new Point(0, 0), true).y, rowEnd: r.localToGlobal(new Point(0, r.height), true).y, top, bottom };
+  });
+  for (const [i, s] of spans.entries()) {
+    expect([s.top >= s.row, s.bottom <= s.rowEnd]).toEqual([true, true]);
+    if (i > 0) expect(s.row).toBeGreaterThanOrEqual(spans[i - 1].bottom);
+  }
 });
 
 describe("private partners", () => {

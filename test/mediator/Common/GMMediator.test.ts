@@ -110,6 +110,13 @@ describe("GM panel", () => {
     expect(tips).toEqual(toasts);
   });
 
+  test("a command typed by the player as long as the panel's own time command reaches the server whole", () => {
+    const typed = "setdtime 2026-12-28 23:59:35";
+    v.gmCmdInput.receiveInput(typed);
+    v.gmCmdSendBtn.activeEvent();
+    expect(sent).toEqual([typed]);
+  });
+
   test("testFight with a hero and a skill starts the synthetic battle; Enter empties the input", () => {
     const creat = vi.spyOn(TestFight, "creat").mockImplementation(() => {});
     v.gmCmdInput.text = "testFight 22403 172";

@@ -2,6 +2,7 @@ import Long from "long";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { HeavenStageCfgData } from "../../../src/cfg/data/HeavenStageCfgData";
 import { Pro } from "../../../src/dataMgr/Pro";
+import { Point } from "../../../src/engine";
 import { drag, tap } from "../../../src/engine/testing";
 import { EventNotify } from "../../../src/event/EventNotify";
 import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
@@ -69,6 +70,25 @@ describe("settings mode", () => {
     expect(w.mgr.getCurBuZhenInfo()?.getTeamType()).toBe(3);
     // the new team copies the main-line team and is not sent
     expect(saves()).toEqual([]);
+  });
+
+  test("the five tabs lie within the bar, each takes a tap, and only the selected one wears the selected skin", () => {
+    heroes([{ sn: 1, kind: kindOf(1, 1) }]);
+    (Pro.PlayerDataMgr as any)._level = 99;
+    const m = openFormation();
+    const bar = m.view.tabGrpZhenfa;
+    const left = bar.localToGlobal(new Point(0, 0), true).x,
+      right = bar.localToGlobal(new Point(bar.width, 0), true).x;
+    const skins = () => [0, 1, 2, 3, 4].map((i) => (bar.getCell(i) as unknown as { skin: string }).skin === bar.selectSkin);
+    for (const i of [4, 1]) {
+      const cell = bar.getCell(i)!;
+      const a = cell.localToGlobal(new Point(0, 0), true),
+        b = cell.localToGlobal(new Point(cell.width, cell.height), true);
+      expect([a.x >= left, b.x <= right]).toEqual([true, true]);
+      tap((a.x + b.x) / 2, (a.y + b.y) / 2);
+      expect([bar.tabIndex, w.mgr.getCurBuZhenInfo()?.getTeamType(), skins()]).toEqual([i, i + 1, [0, 1, 2, 3, 4].map((k) => k === i)]);
+    }
+    expect(bar.selectSkin).not.toBe(bar.normalSkin);
   });
 
   test("taps place into the lowest free listed position, whatever the drawing order; refusals in order", () => {

@@ -27,6 +27,7 @@ const layouts = {
     node("Image", { skin: "res/Unpack/loading/img_pro.png", width: 590, height: 22, sizeGrid: "10,10,10,10" }),
     node("Image", { skin: "res/heroupsuc/img_title_holy.png" }),
     node("UIButton", { skin: "res/common/btn_close.png", width: 64, height: 64 }),
+    node("UIFrameImage", { skin1: "res/common/btn_tab.png", skin2: "res/common/btn_tab_sel.png", width: 150, height: 90 }),
   ]),
 };
 
@@ -96,6 +97,37 @@ describe("stand-in pictures", () => {
     expect(placeName(pic.short, pic.width, pic.height, 3, clearOfTexts(pic))?.corner ?? null).toBe(corner);
   });
 
+  // the same bar with, over it, an instance of another layout or a list whose cells carry texts
+  const over = (node: unknown, more: Record<string, unknown> = {}) => ({
+    "A/Top": {
+      type: "View",
+      props: { width: 750, height: 1334 },
+      child: [{ type: "Image", props: { skin: "res/mainui/img_res_bg.png", width: 200, height: 60 } }, node],
+    },
+    ...more,
+  });
+  const caption = (w: number) => node("UILabel", { width: w, height: 30, text: "前往" });
+  test.each([
+    [
+      "a caption of an instanced layout over the top left: the top right",
+      over(node("Go", { x: 0, y: 0 }), { "B/Go": node("UIButton", { width: 60, height: 30 }, [caption(60)]) }),
+      "tr",
+    ],
+    [
+      "texts in the second and third cells of a list across the top: the bottom left",
+      over(
+        node("UIList", { x: 0, y: 0, width: 200, height: 30, spaceX: 10, ScrollDir: "Hor" }, [
+          node("Box", { width: 60, height: 30, name: "render", renderType: "render" }, [caption(60)]),
+        ]),
+      ),
+      "bl",
+    ],
+  ])("the name keeps clear of texts it does not hold itself: %s", (_name, layoutsWith, corner) => {
+    const url = "res/mainui/img_res_bg.png";
+    const pic = pictureOf(url, skinUses(layoutsWith).get(url)!);
+    expect(placeName(pic.short, pic.width, pic.height, 3, clearOfTexts(pic))?.corner ?? null).toBe(corner);
+  });
+
   test("a nine-slice picture's corner keeps its size wherever the node stretches it", () => {
     const url = "res/common/panel_bg.png";
     const layoutsWith = {
@@ -136,7 +168,7 @@ describe("stand-in pictures", () => {
 });
 
 describe("written art", () => {
-  test("frames are filled with the atlas colour inside a border; touch catchers stay clear; pages fit the frames", () => {
+  test("frames are filled with the atlas colour inside a border, a selected state lighter; touch catchers stay clear; pages fit the frames", () => {
     writeSampleArt(out, layouts);
     const atlas = atlasOf("common");
     expect(atlas.meta).toMatchObject({ image: "common.png", prefix: "res/common/" });
@@ -149,6 +181,10 @@ describe("written art", () => {
     const rgb = [1, 3, 5].map((i) => parseInt(ATLAS_COLORS.common.slice(i, i + 2), 16));
     expect(page.at(f.x + f.w - 10, f.y + f.h - 10)).toEqual([...rgb, 255]);
     expect(page.at(f.x, f.y).slice(0, 3)).not.toEqual(rgb);
+    // a selected state's picture is lighter than its atlas colour, so the selected tab shows
+    const sel = atlas.frames["btn_tab_sel.png"].frame;
+    const selRgb = page.at(sel.x + sel.w - 10, sel.y + sel.h - 10).slice(0, 3);
+    expect(selRgb.every((c, i) => c > rgb[i])).toBe(true);
     // a close button's picture carries a cross through its middle, in the ink of its name
     const x = atlas.frames["btn_close.png"].frame;
     const inkAt = (dx: number, dy: number) => page.at(x.x + dx, x.y + dy).slice(0, 3);

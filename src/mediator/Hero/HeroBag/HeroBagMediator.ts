@@ -307,8 +307,8 @@ export class HeroBagMediator extends BaseMediator {
   onTabItemRender(cell: any, index: number): void {
     const text = cell.getChildByName?.("Text");
     if (text) text.centerX = TAB_TEXT_CENTER;
-    // Two-frame tab skin: the current tab shows the second frame.
-    if ("index" in cell) cell.index = index === this.curTab ? 1 : 0;
+    const frame = cell.getChildByName?.("BGFrameImg");
+    if (frame) frame.frame = index === this.curTab ? 2 : 1;
     cell.gray = index === TAB_HOLY && this.isLockHoly;
   }
 

@@ -5,7 +5,8 @@ import { PetBuyBagCfgData } from "../../../../src/cfg/data/PetBuyBagCfgData";
 import { ConstantCfgData } from "../../../../src/cfg/data/ConstantCfgData";
 import { Pro } from "../../../../src/dataMgr/Pro";
 import type { PetRecord } from "../../../../src/dataMgr/Pet/petRecord";
-import { ClassRegistry, Box } from "../../../../src/engine";
+import { ClassRegistry, Box, Point } from "../../../../src/engine";
+import { tap } from "../../../../src/engine/testing";
 import { regScreens } from "../../../../src/enter/regScreens";
 import { EventNotify } from "../../../../src/event/EventNotify";
 import { PanelNotify } from "../../../../src/event/PanelNotify";
@@ -169,6 +170,18 @@ describe("the catalogue", () => {
     expect([d.isTujian, d.heroIndex, d.heroType, d.heroBookCfgInfo.index, d.tuJianList.length]).toEqual([true, 1, 1, 3, 3]);
     expect([view(m).BagSpaceBox.visible, view(m).EmHeroBtn.visible]).toEqual([false, false]);
   });
+});
+
+test("the current tab's background shows frame 2, the others frame 1, from the start tab on and after a press", () => {
+  heroes(2);
+  const m = openBag(TAB_BOOK);
+  const bar = view(m).ItemTab;
+  const frames = () => [0, 1, 2].map((i) => (bar.getCell(i) as any)?.getChildByName("BGFrameImg")?.frame);
+  expect(frames()).toEqual([1, 2, 1]);
+  const cell = bar.getCell(TAB_OWN)!;
+  const at = cell.localToGlobal(new Point(cell.width / 2, cell.height / 2), true);
+  tap(at.x, at.y);
+  expect([bar.tabIndex, frames()]).toEqual([TAB_OWN, [2, 1, 1]]);
 });
 
 describe("the holy tab", () => {
