@@ -155,20 +155,28 @@ describe.skipIf(!haveBrowser())("developer tools in chromium", () => {
     for (let y = 0; y < shot.height; y += 6) for (let x = 0; x < shot.width; x += 6) colours.add(shot.at(x, y).slice(0, 3).join(","));
     expect(colours.size).toBeGreaterThan(8);
 
-    // the time command typed on the keyboard, as long as the panel's own: the server gets it whole (the clock stays where it is)
+    // the time command typed on the keyboard, as long as the panel's own: the server gets it whole and answers with
+    // the time its clock shows, a moment after the one typed (the clock stays where it is)
     const now = new Date();
     const two = (n: number) => String(n).padStart(2, "0");
     const when = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
     await focusInput(page, () => click(page, 'ui("GMMediator").gmCmdInput'));
-    await onScreen(page, "GMMediator", '(m, v) => void (v.gmCmdInput.text = "")');
+    // the last command is still in the line: select it all and type over it
+    await page.keyboard.press("ControlOrMeta+A");
     await page.keyboard.type(`setdtime ${when}`);
     await click(page, 'ui("GMMediator").gmCmdSendBtn');
-    await page.waitForFunction(
-      (when) =>
-        (globalThis as any).QuonGame.UIManager.Inst.getMediator("GMMediator").getUI().showText.text.includes(`附带信息:服务器时间 ${when}`),
-      when,
+    const answered = await page.waitForFunction(
+      () =>
+        /附带信息:服务器时间 (\d{4}-\d\d-\d\d \d\d:\d\d:\d\d)\n$/.exec(
+          (globalThis as any).QuonGame.UIManager.Inst.getMediator("GMMediator").getUI().showText.text,
+        )?.[1],
+      undefined,
       { timeout: 10000, polling: 20 },
     );
+    const answeredAt = new Date(String(await answered.jsonValue()).replace(" ", "T")).getTime();
+    const typed = new Date(when.replace(" ", "T")).getTime();
+    expect(answeredAt - typed).toBeGreaterThanOrEqual(0);
+    expect(answeredAt - typed).toBeLessThan(5000);
     await page.screenshot({ path: join(OUT, "gm-time-command.png") });
 
     // a thousand levels stop at the level table's last row: the level-up pop-up takes the screen with level 40
