@@ -9,7 +9,12 @@ import { PanelNotify } from "../../../../src/event/PanelNotify";
 import { EventMgr } from "../../../../src/libs/common/Public/EventMgr";
 import { ServerError } from "../../../../src/libs/common/Public/ServerError";
 import { getLangStr } from "../../../../src/libs/common/Global/getLangStr";
-import { BUTTONS_DROP, HeroCallRewardMediator, OFF_SIZE_H } from "../../../../src/mediator/Hero/HeroCall/HeroCallRewardMediator";
+import {
+  BUTTONS_DROP,
+  HeroCallRewardMediator,
+  OFF_SIZE_H,
+  RESULT_SEEN_MS,
+} from "../../../../src/mediator/Hero/HeroCall/HeroCallRewardMediator";
 import { HeroCallRuleDetailMediator } from "../../../../src/mediator/Hero/HeroCall/HeroCallRuleDetailMediator";
 import { HeroCallRuleMediator, starRateText } from "../../../../src/mediator/Hero/HeroCall/HeroCallRuleMediator";
 import { HeroCallScoreCallMediator } from "../../../../src/mediator/Hero/HeroCall/HeroCallScoreCallMediator";
@@ -46,9 +51,11 @@ const refusal = (mainPro: number) => Object.assign(new ServerError(), { mainPro,
 const items = (n: number) => Array.from({ length: n }, (_, i) => ({ itemid: 110101 + i, itemcount: 2 }));
 
 describe("the result pop-up", () => {
+  // the player looks at the result before pressing on
   function openReward(prize: object, type: number | null = 3): HeroCallRewardMediator {
     const m = mount(new HeroCallRewardMediator(), RewardUI, new BaseOpenUIData(PanelNotify.Open_HeroCallReward, prize, type));
     vi.spyOn(m, "closeUI");
+    engine.clock.step(RESULT_SEEN_MS);
     return m;
   }
   const v = (m: HeroCallRewardMediator) => m.UIPanel as RewardUI;
@@ -112,8 +119,32 @@ describe("the result pop-up", () => {
     for (let i = 0; i < 5; i++) press();
     expect(w.sent).toEqual(['C2S_Call_TenPet:{"value":8}']);
     answer();
+    engine.clock.step(RESULT_SEEN_MS);
     press();
     expect(w.sent.length).toBe(freed ? 2 : 1);
+  });
+
+  test("taps 80 ms apart on a server answering in 14 ms spend one summon per result shown for half a second", () => {
+    Pro.PlayerDataMgr.setExpendsNum(DIAMOND, 30000);
+    const m = openReward({ pet: pets(10), doingtype: 20 });
+    const prizes: number[] = [];
+    const tap = () => {
+      const before = w.sent.length;
+      v(m).CallBtn.listener!.call(m, v(m).CallBtn);
+      if (w.sent.length > before) prizes.push(engine.timer.currTimer + 14);
+    };
+    const end = engine.timer.currTimer + 1000;
+    let nextTap = engine.timer.currTimer;
+    while (engine.timer.currTimer < end) {
+      if (engine.timer.currTimer >= nextTap) (tap(), (nextTap += 80));
+      if (prizes[0] !== undefined && engine.timer.currTimer >= prizes[0]) {
+        prizes.shift();
+        push("S2C_Common_ShowPrize", { pet: pets(10), doingtype: 20 });
+      }
+      engine.clock.step(1);
+    }
+    // sent at 0, drawn at 14, open again at 514: the tap at 560 sends the second
+    expect(w.sent).toEqual(['C2S_Call_TenPet:{"value":8}', 'C2S_Call_TenPet:{"value":8}']);
   });
 
   test("without a summon type: no again button, close button or cost, and no reward sound", () => {
