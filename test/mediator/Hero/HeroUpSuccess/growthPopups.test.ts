@@ -152,6 +152,15 @@ describe("star-up success", () => {
 });
 
 describe("new skill", () => {
+  test("the description shows its places worked out for level 1", () => {
+    SkillNewSkillCfgData.setup([
+      { skillIndex: 3004, skillID: 7002, skillLevel: 1, name: "坚壁", des: "被动：自身生命上限提高${5+5*level}%。" },
+    ] as never);
+    vi.spyOn(EffectMgr, "Inst", "get").mockReturnValue({ createLoopEffect: () => null, releaseEffect: () => {} } as never);
+    const v = open(new HeroNewSkillMediator(), HeroNewSkillUI, 7002).UIPanel as HeroNewSkillUI;
+    expect(v.txtDes.text).toBe("被动：自身生命上限提高10%。");
+  });
+
   test("the skill at level 1, one looping effect per opening released on close, the pin sound first", () => {
     SkillNewSkillCfgData.setup([{ skillIndex: 3003, skillID: 7001, skillLevel: 1, name: "冰封", des: "冻结敌人" }] as never);
     const effects: unknown[] = [];
