@@ -101,15 +101,17 @@ describe("button captions of the sample layouts", () => {
     expect(label?.props).toMatchObject({ LanKeys: key, x: 0, y: 0, width: btn.props?.width, height: btn.props?.height });
   });
 
-  test("the level button's label, which the page writes, lies on the button", () => {
+  test("the level button's label, which the page writes, is the button's own and lies on it", () => {
     const page = layouts["Hero/HeroDetail/FunLayer0"];
     const reader = new LayoutReader(layouts);
-    const btn = reader.drawnBox(find(page, "UpgradeBtn")!);
-    const label = reader.drawnBox(find(page, "UpgradeLb")!);
-    expect(label.x).toBeGreaterThanOrEqual(btn.x);
-    expect(label.y).toBeGreaterThanOrEqual(btn.y);
-    expect(label.x + label.w).toBeLessThanOrEqual(btn.x + btn.w);
-    expect(label.y + label.h).toBeLessThanOrEqual(btn.y + btn.h);
+    const btn = find(page, "UpgradeBtn")!;
+    const size = reader.givenSize(btn);
+    // its child: it shows and hides with the button
+    const label = reader.drawnBox(find(btn, "UpgradeLb")!, size);
+    expect(label.x).toBeGreaterThanOrEqual(0);
+    expect(label.y).toBeGreaterThanOrEqual(0);
+    expect(label.x + label.w).toBeLessThanOrEqual(size.w);
+    expect(label.y + label.h).toBeLessThanOrEqual(size.h);
     expect(find(page, "UpgradeLb")!.props).toMatchObject({ align: "center", mouseEnabled: false });
   });
 });
