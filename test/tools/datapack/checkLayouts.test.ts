@@ -51,6 +51,13 @@ const rows = (box: Record<string, unknown>) =>
     ]),
   );
 const ROW = node("Box", { width: 580, height: 100 });
+const buy = (x: number, y: number) =>
+  screen(
+    node("Image", { x: 85, y: 380, width: 580, height: 560, skin: "res/common/panel_bg.png", sizeGrid: "40,40,40,40" }),
+    text({ x: 85, y: 400, width: 580, height: 50, text: "购买", align: "center" }),
+    node("Cell", { var: "Item", x, y, runtime: "Pro.ItemCell" }),
+  );
+const skills = () => screen(node("Skill", { var: "Icon", x: 0, y: 600, runtime: "ProUI.S.SkillUI" }));
 const pair = (b: Record<string, unknown>) =>
   screen(
     node("Box", { x: 100, y: 400, width: 500, height: 60 }, [
@@ -102,6 +109,20 @@ describe("the layout checks", () => {
       ["cells-fit View/Rewards"],
       { "S/Grid": rewards({ anchorX: 0, anchorY: 0 }), Cell: CELL },
       { buttonClasses: new Set(["Pro.ItemCell"]) },
+    ],
+    [
+      "a cell of a hand-written button class placed on its own by its corner: across its panel's edge and over the title",
+      { "S/Buy": buy(125, 470), Cell: CELL },
+      ["on-panel View/Item", "cell-apart View/Item"],
+      // the client stands it by its centre
+      { "S/Buy": buy(190, 535), Cell: CELL },
+      { buttonClasses: new Set(["Pro.ItemCell"]) },
+    ],
+    [
+      "a view whose own layout anchors its button root at its corner stands by its corner, not its centre",
+      { "S/Skills": skills(), Skill: node("UIButton", { width: 110, height: 150, skin: "res/common/btn_01.png" }) },
+      ["inside View/Icon"],
+      { "S/Skills": skills(), Skill: node("UIButton", { width: 110, height: 150, skin: "res/common/btn_01.png", anchorX: 0, anchorY: 0 }) },
     ],
     [
       "an item box lower than one row, which lays all its rows side by side",
