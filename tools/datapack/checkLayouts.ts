@@ -15,6 +15,8 @@ const repo = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const STAGE = { w: 750, h: 1334 };
 /** Slack for rounding, in pixels. */
 const SLACK = 1;
+/** The close button's skin, a cross. */
+const CLOSE_SKIN = /(^|\/)btn_?close\.png$/i;
 
 type Rows = Record<string, unknown>[];
 type Tables = (name: string) => Rows;
@@ -34,6 +36,8 @@ export const LIST_USES: ListUse[] = [
   { layout: "Fuben/Daily/Main", list: "TitleItemList", fixed: true, count: (t) => t("Copymap").filter((r) => r.subType === 1).length },
   // the advance pop-up's five attribute rows
   { layout: "Hero/HeroDetail/UpAdvance/Main", list: "AtterBox", count: () => 5 },
+  // the summon result's heroes: ten of a ten-summon
+  { layout: "Hero/HeroCall/Reward/Main", list: "ItemBox", count: () => 10 },
 ];
 
 /** A layout the code places into another: at a point of the other's root, or filling one of its nodes. */
@@ -450,6 +454,12 @@ function buttonFaults(reader: LayoutReader, n: Placed, inputs: LayoutInputs, fau
   const size = Number(captions[0]?.props?.fontSize) || 24;
   if (words && w > 0 && textWidth(words, size) > w + SLACK) {
     fault("text-fits", n.path, `the code writes "${words}", ${textWidth(words, size)} px at ${size} px, on a button ${w} wide`);
+  }
+  // the close cross says what it does on a square of its own; a caption calls for a button skin
+  if (typeof p.skin === "string" && CLOSE_SKIN.test(p.skin)) {
+    const words = captions.map((c) => ownWords(c, inputs.text)).filter((t) => t !== "");
+    if (words.length > 0 || Math.abs(w - h) > SLACK)
+      fault("caption", n.path, `the close cross at ${w}x${h}${words.length ? ` under "${words.join("")}"` : ""}, not a button skin`);
   }
   for (const c of captions) {
     const b = reader.drawnBox(c, { w, h });

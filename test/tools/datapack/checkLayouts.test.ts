@@ -174,6 +174,15 @@ describe("the layout checks", () => {
       { captionsWritten: new Set(["Written"]) },
     ],
     [
+      "the close cross stretched into a wide button with a caption over it",
+      { "S/Close": button({ text: "关闭" }, { skin: "res/common/btn_close.png" }) },
+      ["caption View/Sure"],
+      {
+        "S/Close": button({ text: "关闭" }, { skin: "res/common/btn_02.png" }),
+        "S/Cross": screen(node("UIButton", { var: "Cross", x: 600, y: 300, width: 64, height: 64, skin: "res/common/btn_close.png" })),
+      },
+    ],
+    [
       "the words the code writes on a button, by text key or as they stand, wider than the button",
       {
         "S/Auto": button({ text: "", width: 40 }, { var: "Auto", width: 40 }),

@@ -3,7 +3,7 @@ import { PetCallCallCfgData } from "../../../../src/cfg/data/PetCallCallCfgData"
 import { PetCallCommonPoolCfgData } from "../../../../src/cfg/data/PetCallCommonPoolCfgData";
 import { UIManager } from "../../../../src/controller/UIManager";
 import { Pro } from "../../../../src/dataMgr/Pro";
-import { engine } from "../../../../src/engine";
+import { engine, Point, type Node } from "../../../../src/engine";
 import { EventNotify } from "../../../../src/event/EventNotify";
 import { PanelNotify } from "../../../../src/event/PanelNotify";
 import { EventMgr } from "../../../../src/libs/common/Public/EventMgr";
@@ -46,6 +46,7 @@ afterEach(() => {
   disposeHeroWorld();
 });
 
+type Rect = { x: number; y: number; w: number; h: number };
 const pets = (n: number) => Array.from({ length: n }, (_, i) => ({ petid: 10101 + i, star: 4 }));
 const refusal = (mainPro: number) => Object.assign(new ServerError(), { mainPro, sonPro: 0, eventFlag: 2 });
 const items = (n: number) => Array.from({ length: n }, (_, i) => ({ itemid: 110101 + i, itemcount: 2 }));
@@ -92,6 +93,35 @@ describe("the result pop-up", () => {
       cost,
     });
     expect(w.sounds).toEqual(["heroCall", "reward"]);
+  });
+
+  test("ten heroes lie in the result box, each name under its own frame, clear of the other cells and names", () => {
+    // ten of the hero the tables name
+    const m = openReward({ pet: pets(10).map((p) => ({ ...p, petid: 10101 })), doingtype: 20 });
+    const box = v(m).ItemBox;
+    const rect = (n: Node) => {
+      const a = n.localToGlobal(new Point(0, 0), true),
+        b = n.localToGlobal(new Point(n.width, n.height), true);
+      return { x: a.x, y: a.y, w: b.x - a.x, h: b.y - a.y };
+    };
+    const apart = (a: Rect, b: Rect) => a.x + a.w <= b.x || b.x + b.w <= a.x || a.y + a.h <= b.y || b.y + b.h <= a.y;
+    const within = (a: Rect, b: Rect) => a.x >= b.x && a.y >= b.y && a.x + a.w <= b.x + b.w && a.y + a.h <= b.y + b.h;
+    const cells = Array.from({ length: 10 }, (_, i) => box.getCellWithIndex(i) as unknown as NorItemUI);
+    const frames = cells.map((c) => rect(c.BGImg));
+    const names = cells.map((c) => rect(c.NameLb));
+    expect(cells.map((c) => c.NameLb.text)).toEqual(cells.map(() => expect.stringMatching(/.+/)));
+    const outside = names.flatMap((n, i) => (within(n, rect(box)) ? [] : [`name ${i}`]));
+    const over = names.flatMap((n, i) => [
+      ...frames.flatMap((f, j) => (apart(n, f) ? [] : [`name ${i} on frame ${j}`])),
+      ...names.flatMap((o, j) => (j === i || apart(n, o) ? [] : [`name ${i} on name ${j}`])),
+    ]);
+    expect([outside, over, within(rect(box), rect(v(m).rewardBg1))]).toEqual([[], [], true]);
+  });
+
+  test("the close button is a captioned button, not the close cross stretched", () => {
+    const close = v(openReward({ pet: pets(1), doingtype: 20 })).CloseBtn;
+    const caption = close.getChildByName("label") as unknown as { text: string };
+    expect([close.skin.endsWith("btn_close.png"), caption.text]).toEqual([false, "关闭"]);
   });
 
   test("the shown cost is the first payable entry, the held count against the needed one", () => {
