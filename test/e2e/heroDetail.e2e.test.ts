@@ -5,12 +5,18 @@ import { join } from "node:path";
 import { beforeAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import * as Cmd from "../../src/event/Cmd";
+import { changeCount } from "../../tools/devserver/game/wallet";
+import { defaultSettings } from "../../tools/devserver/settings";
 import { haveBrowser } from "./browser";
 import { watchPage } from "./pageWatch";
 import { loginToMain } from "./mainRoad";
 import { OUT, useRig } from "./rig";
 import { onScreen, tap, waitOnScreen } from "./screens";
 import { NODE_TO_PAGE } from "./stagePoint";
+
+/** The expend types a level costs: gold and hero experience. */
+const EXPEND_GOLD = 1;
+const EXPEND_HERO_EXP = 3;
 
 interface Shown {
   level: string;
@@ -129,6 +135,37 @@ describe.skipIf(!haveBrowser())("hero detail in chromium", () => {
     expect(after.attrs).toEqual(["2640", "660", "19800", "110"]);
     await page.waitForTimeout(500);
     expect(asks.length).toBe(3);
+
+    // With gold and experience enough, taps reach the cap: the button goes, and its caption with it.
+    // the one player signed in now
+    const player = [...rig.services.world.players.onServer(defaultSettings().servers[0].id)].find(
+      (p) => rig.services.world.playerSessions(p.id).length > 0,
+    )!;
+    const [session] = rig.services.world.playerSessions(player.id);
+    changeCount(session, EXPEND_GOLD, 1000000, 0);
+    changeCount(session, EXPEND_HERO_EXP, 1000000, 0);
+    rig.services.world.players.save(player);
+    for (let i = 0; i < 10 && (await shown(page)).heroLevel < 20; i++) {
+      const level = (await shown(page)).heroLevel;
+      await page.mouse.click(at.x, at.y);
+      await page.waitForFunction(
+        (lv) => (globalThis as any).QuonGame.UIManager.Inst.getMediator("HeroDetailMediator").heroInfo.level > lv,
+        level,
+        { timeout: 10000, polling: 20 },
+      );
+      await page.waitForTimeout(300);
+    }
+    const capped = await onScreen<{ level: string; button: boolean; caption: boolean }>(
+      page,
+      "HeroDetailMediator",
+      `(m, v) => {
+        const p = v.FunBox.getTableView("upgrade");
+        const seen = (n) => !n || (n.visible && seen(n.parent));
+        return { level: p.LvLb.text, button: seen(p.UpgradeBtn), caption: seen(p.UpgradeLb) };
+      }`,
+    );
+    expect(capped).toEqual({ level: "等级: 20 / 20", button: false, caption: false });
+    await page.screenshot({ path: join(OUT, "hero-detail-capped.png") });
     expect(await watch.trouble()).toMatchObject({ pageErrors: [], errorAnswers: [] });
     await page.close();
   });
