@@ -11,12 +11,14 @@ import { haveBrowser } from "./browser";
 import { watchPage } from "./pageWatch";
 import { loginToMain } from "./mainRoad";
 import { OUT, useRig } from "./rig";
-import { onScreen, tap, waitOnScreen } from "./screens";
+import { allowImports, onScreen, tap, waitOnScreen } from "./screens";
 import { NODE_TO_PAGE } from "./stagePoint";
 
 /** The expend types a level costs: gold and hero experience. */
 const EXPEND_GOLD = 1;
 const EXPEND_HERO_EXP = 3;
+/** The bag item an advance takes. */
+const ADVANCE_STONE = 14001;
 
 interface Shown {
   level: string;
@@ -166,6 +168,57 @@ describe.skipIf(!haveBrowser())("hero detail in chromium", () => {
     );
     expect(capped).toEqual({ level: "等级: 20 / 20", button: false, caption: false });
     await page.screenshot({ path: join(OUT, "hero-detail-capped.png") });
+    expect(await watch.trouble()).toMatchObject({ pageErrors: [], errorAnswers: [] });
+    await page.close();
+  });
+
+  test("an advance that opens a skill ends with the new-skill pop-up, its description worked out for level 1", async () => {
+    const page = await rig.newPage({ viewport: { width: 375, height: 667 } });
+    const watch = watchPage(page);
+    await allowImports(page);
+    await loginToMain(page, rig.dev.url, "hero_new_skill");
+    const player = [...rig.services.world.players.onServer(defaultSettings().servers[0].id)].find(
+      (p) => rig.services.world.playerSessions(p.id).length > 0,
+    )!;
+    const [session] = rig.services.world.playerSessions(player.id);
+    changeCount(session, EXPEND_GOLD, 1000000, 0);
+    changeCount(session, EXPEND_HERO_EXP, 1000000, 0);
+    changeCount(session, ADVANCE_STONE, 10, 0);
+    rig.services.world.players.save(player);
+    await openDetail(page);
+    const at = await levelButton(page);
+    for (let i = 0; i < 10 && (await shown(page)).heroLevel < 20; i++) {
+      const level = (await shown(page)).heroLevel;
+      await page.mouse.click(at.x, at.y);
+      await page.waitForFunction(
+        (lv) => (globalThis as any).QuonGame.UIManager.Inst.getMediator("HeroDetailMediator").heroInfo.level > lv,
+        level,
+        { timeout: 10000, polling: 20 },
+      );
+      await page.waitForTimeout(300);
+    }
+    await tap(page, "HeroDetailMediator", `(m, v) => v.FunBox.getTableView("upgrade").UpAdvanceBtn`);
+    const popup = `(m, v) => v.FunBox.getTableView("upgrade").UpAdvanceUI`;
+    await waitOnScreen(page, "HeroDetailMediator", `(m, v) => (${popup})(m, v)?.displayedInStage`, 10000);
+    await page.waitForTimeout(300);
+    await tap(page, "HeroDetailMediator", `(m, v) => (${popup})(m, v).SureBtn`);
+    await waitOnScreen(page, "HeroUpAdvanceSucMediator", "(m) => m.getIsPopUp()", 10000);
+    await page.waitForTimeout(600);
+    await page.mouse.click(187, 40);
+    await waitOnScreen(page, "HeroNewSkillMediator", "(m, v) => m.getIsPopUp() && v.txtDes.text !== ''", 10000);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: join(OUT, "hero-detail-new-skill.png") });
+    const skill = await page.evaluate(async () => {
+      const g = globalThis as any;
+      const m = g.QuonGame.UIManager.Inst.getMediator("HeroNewSkillMediator");
+      const { SkillNewSkillCfgData } = await g.__imp("/src/cfg/data/SkillNewSkillCfgData.ts");
+      const row = SkillNewSkillCfgData.getInfoByIdAndLevel(Number(m.UIOpenData.customObject), 1);
+      return { shown: m.getUI().txtDes.text, written: row.des, worked: SkillNewSkillCfgData.getExtDesByInfo(row.skillIndex, 1) };
+    });
+    // the sample rows write their numbers as level places
+    expect(skill.written).toContain("${");
+    expect(skill.shown).toBe(skill.worked);
+    expect(skill.shown).not.toContain("${");
     expect(await watch.trouble()).toMatchObject({ pageErrors: [], errorAnswers: [] });
     await page.close();
   });
