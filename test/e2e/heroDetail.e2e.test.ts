@@ -65,6 +65,14 @@ describe.skipIf(!haveBrowser())("hero detail in chromium", () => {
     };
   });
 
+  /** The game session of the character named after an account. */
+  function sessionOf(name: string) {
+    const player = [...rig.services.world.players.onServer(defaultSettings().servers[0].id)].find(
+      (p) => p.data.playerbase?.playerdisplay?.playername === name,
+    )!;
+    return rig.services.world.playerSessions(player.id)[0];
+  }
+
   /** Opens the detail of the player's first hero as the hero list does: its filtered list, the tapped hero's index, the list hidden behind. */
   async function openDetail(page: Page): Promise<void> {
     await page.evaluate(() => {
@@ -139,14 +147,10 @@ describe.skipIf(!haveBrowser())("hero detail in chromium", () => {
     expect(asks.length).toBe(3);
 
     // With gold and experience enough, taps reach the cap: the button goes, and its caption with it.
-    // the one player signed in now
-    const player = [...rig.services.world.players.onServer(defaultSettings().servers[0].id)].find(
-      (p) => rig.services.world.playerSessions(p.id).length > 0,
-    )!;
-    const [session] = rig.services.world.playerSessions(player.id);
+    const session = sessionOf("hero_detail");
     changeCount(session, EXPEND_GOLD, 1000000, 0);
     changeCount(session, EXPEND_HERO_EXP, 1000000, 0);
-    rig.services.world.players.save(player);
+    rig.services.world.players.save(session.player!);
     for (let i = 0; i < 10 && (await shown(page)).heroLevel < 20; i++) {
       const level = (await shown(page)).heroLevel;
       await page.mouse.click(at.x, at.y);
@@ -177,14 +181,11 @@ describe.skipIf(!haveBrowser())("hero detail in chromium", () => {
     const watch = watchPage(page);
     await allowImports(page);
     await loginToMain(page, rig.dev.url, "hero_new_skill");
-    const player = [...rig.services.world.players.onServer(defaultSettings().servers[0].id)].find(
-      (p) => rig.services.world.playerSessions(p.id).length > 0,
-    )!;
-    const [session] = rig.services.world.playerSessions(player.id);
+    const session = sessionOf("hero_new_skill");
     changeCount(session, EXPEND_GOLD, 1000000, 0);
     changeCount(session, EXPEND_HERO_EXP, 1000000, 0);
     changeCount(session, ADVANCE_STONE, 10, 0);
-    rig.services.world.players.save(player);
+    rig.services.world.players.save(session.player!);
     await openDetail(page);
     const at = await levelButton(page);
     for (let i = 0; i < 10 && (await shown(page)).heroLevel < 20; i++) {
