@@ -46,6 +46,20 @@ function shown(page: Page): Promise<Shown> {
   });
 }
 
+/** Taps the level button until the hero stands at its cap (20 at the first advance), each tap waiting for its answer. */
+async function tapToCap(page: Page, at: { x: number; y: number }): Promise<void> {
+  for (let i = 0; i < 10 && (await shown(page)).heroLevel < 20; i++) {
+    const level = (await shown(page)).heroLevel;
+    await page.mouse.click(at.x, at.y);
+    await page.waitForFunction(
+      (lv) => (globalThis as any).QuonGame.UIManager.Inst.getMediator("HeroDetailMediator").heroInfo.level > lv,
+      level,
+      { timeout: 10000, polling: 20 },
+    );
+    await page.waitForTimeout(300);
+  }
+}
+
 /** Page position of the level button's centre. */
 function levelButton(page: Page): Promise<{ x: number; y: number }> {
   return onScreen(page, "HeroDetailMediator", `(m, v) => ${NODE_TO_PAGE}(v.FunBox.getTableView("upgrade").UpgradeBtn)`);
@@ -71,6 +85,12 @@ describe.skipIf(!haveBrowser())("hero detail in chromium", () => {
       (p) => p.data.playerbase?.playerdisplay?.playername === name,
     )!;
     return rig.services.world.playerSessions(player.id)[0];
+  }
+
+  /** Gives the character plenty of what levels cost, and the items given. */
+  function richen(session: ReturnType<typeof sessionOf>, more: [number, number][] = []): void {
+    for (const [id, n] of [[EXPEND_GOLD, 1000000], [EXPEND_HERO_EXP, 1000000], ...more]) changeCount(session, id, n, 0);
+    rig.services.world.players.save(session.player!);
   }
 
   /** Opens the detail of the player's first hero as the hero list does: its filtered list, the tapped hero's index, the list hidden behind. */
@@ -148,19 +168,8 @@ describe.skipIf(!haveBrowser())("hero detail in chromium", () => {
 
     // With gold and experience enough, taps reach the cap: the button goes, and its caption with it.
     const session = sessionOf("hero_detail");
-    changeCount(session, EXPEND_GOLD, 1000000, 0);
-    changeCount(session, EXPEND_HERO_EXP, 1000000, 0);
-    rig.services.world.players.save(session.player!);
-    for (let i = 0; i < 10 && (await shown(page)).heroLevel < 20; i++) {
-      const level = (await shown(page)).heroLevel;
-      await page.mouse.click(at.x, at.y);
-      await page.waitForFunction(
-        (lv) => (globalThis as any).QuonGame.UIManager.Inst.getMediator("HeroDetailMediator").heroInfo.level > lv,
-        level,
-        { timeout: 10000, polling: 20 },
-      );
-      await page.waitForTimeout(300);
-    }
+    richen(session);
+    await tapToCap(page, at);
     const capped = await onScreen<{ level: string; button: boolean; caption: boolean }>(
       page,
       "HeroDetailMediator",
@@ -182,22 +191,10 @@ describe.skipIf(!haveBrowser())("hero detail in chromium", () => {
     await allowImports(page);
     await loginToMain(page, rig.dev.url, "hero_new_skill");
     const session = sessionOf("hero_new_skill");
-    changeCount(session, EXPEND_GOLD, 1000000, 0);
-    changeCount(session, EXPEND_HERO_EXP, 1000000, 0);
-    changeCount(session, ADVANCE_STONE, 10, 0);
-    rig.services.world.players.save(session.player!);
+    richen(session, [[ADVANCE_STONE, 10]]);
     await openDetail(page);
     const at = await levelButton(page);
-    for (let i = 0; i < 10 && (await shown(page)).heroLevel < 20; i++) {
-      const level = (await shown(page)).heroLevel;
-      await page.mouse.click(at.x, at.y);
-      await page.waitForFunction(
-        (lv) => (globalThis as any).QuonGame.UIManager.Inst.getMediator("HeroDetailMediator").heroInfo.level > lv,
-        level,
-        { timeout: 10000, polling: 20 },
-      );
-      await page.waitForTimeout(300);
-    }
+    await tapToCap(page, at);
     await tap(page, "HeroDetailMediator", `(m, v) => v.FunBox.getTableView("upgrade").UpAdvanceBtn`);
     const popup = `(m, v) => v.FunBox.getTableView("upgrade").UpAdvanceUI`;
     await waitOnScreen(page, "HeroDetailMediator", `(m, v) => (${popup})(m, v)?.displayedInStage`, 10000);
