@@ -101,6 +101,22 @@ describe("button captions of the sample layouts", () => {
     expect(label?.props).toMatchObject({ LanKeys: key, x: 0, y: 0, width: btn.props?.width, height: btn.props?.height });
   });
 
+  test.each([
+    // layout, the cell, where it is drawn against another node (the pop-up's panel: its first child)
+    ["Hero/HeroComment/Main", "ItemUI", "right of", "MsgInput"],
+    ["Hero/HeroEquip/GodEquipSell/GodEquipSell", "norItem", "centred on", "panel"],
+  ])("%s: the item cell %s, which stands by its centre, is drawn %s %s", (path, cell, how, other) => {
+    const reader = new LayoutReader(layouts, new Set(["Pro.NorItemUI"]));
+    const root = layouts[path];
+    const size = reader.givenSize(root);
+    const box = reader.drawnBox(find(root, cell)!, size);
+    const near = reader.drawnBox(other === "panel" ? root.child![0] : find(root, other)!, size);
+    // the comment input draws on a backdrop reaching 60 px past its right edge
+    const room = other === "MsgInput" ? 60 : 0;
+    if (how === "right of") expect(box.x).toBeGreaterThanOrEqual(near.x + near.w + room);
+    else expect(box.x + box.w / 2).toBe(near.x + near.w / 2);
+  });
+
   test("the level button's label, which the page writes, is the button's own and lies on it", () => {
     const page = layouts["Hero/HeroDetail/FunLayer0"];
     const reader = new LayoutReader(layouts);
