@@ -126,6 +126,15 @@ describe.skipIf(!haveBrowser())("summon screen and hero bag in chromium", () => 
     // the button takes presses again once the prize is in
     await page.mouse.click(again.x, again.y);
     await expect.poll(async () => (await held()).tickets, { timeout: 10000 }).toBe(30);
+
+    // on a fast server the prize is back before the next tap: the button stays shut while the new result is seen
+    await page.waitForTimeout(800);
+    for (let i = 0; i < 5; i++) {
+      await page.mouse.click(again.x, again.y);
+      await page.waitForTimeout(80);
+    }
+    await page.waitForTimeout(1500);
+    expect((await held()).tickets).toBe(20);
     expect(await watch.trouble()).toEqual({ pageErrors: [], failedRequests: [], errorAnswers: [], failedImages: [] });
   });
 });

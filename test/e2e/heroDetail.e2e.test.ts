@@ -5,12 +5,20 @@ import { join } from "node:path";
 import { beforeAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import * as Cmd from "../../src/event/Cmd";
+import { changeCount } from "../../tools/devserver/game/wallet";
+import { defaultSettings } from "../../tools/devserver/settings";
 import { haveBrowser } from "./browser";
 import { watchPage } from "./pageWatch";
 import { loginToMain } from "./mainRoad";
 import { OUT, useRig } from "./rig";
-import { onScreen, tap, waitOnScreen } from "./screens";
+import { allowImports, onScreen, tap, waitOnScreen } from "./screens";
 import { NODE_TO_PAGE } from "./stagePoint";
+
+/** The expend types a level costs: gold and hero experience. */
+const EXPEND_GOLD = 1;
+const EXPEND_HERO_EXP = 3;
+/** The bag item an advance takes. */
+const ADVANCE_STONE = 14001;
 
 interface Shown {
   level: string;
@@ -38,6 +46,20 @@ function shown(page: Page): Promise<Shown> {
   });
 }
 
+/** Taps the level button until the hero stands at its cap (20 at the first advance), each tap waiting for its answer. */
+async function tapToCap(page: Page, at: { x: number; y: number }): Promise<void> {
+  for (let i = 0; i < 10 && (await shown(page)).heroLevel < 20; i++) {
+    const level = (await shown(page)).heroLevel;
+    await page.mouse.click(at.x, at.y);
+    await page.waitForFunction(
+      (lv) => (globalThis as any).QuonGame.UIManager.Inst.getMediator("HeroDetailMediator").heroInfo.level > lv,
+      level,
+      { timeout: 10000, polling: 20 },
+    );
+    await page.waitForTimeout(300);
+  }
+}
+
 /** Page position of the level button's centre. */
 function levelButton(page: Page): Promise<{ x: number; y: number }> {
   return onScreen(page, "HeroDetailMediator", `(m, v) => ${NODE_TO_PAGE}(v.FunBox.getTableView("upgrade").UpgradeBtn)`);
@@ -56,6 +78,20 @@ describe.skipIf(!haveBrowser())("hero detail in chromium", () => {
       return handler(s, msg, cmd);
     };
   });
+
+  /** The game session of the character named after an account. */
+  function sessionOf(name: string) {
+    const player = [...rig.services.world.players.onServer(defaultSettings().servers[0].id)].find(
+      (p) => p.data.playerbase?.playerdisplay?.playername === name,
+    )!;
+    return rig.services.world.playerSessions(player.id)[0];
+  }
+
+  /** Gives the character plenty of what levels cost, and the items given. */
+  function richen(session: ReturnType<typeof sessionOf>, more: [number, number][] = []): void {
+    for (const [id, n] of [[EXPEND_GOLD, 1000000], [EXPEND_HERO_EXP, 1000000], ...more]) changeCount(session, id, n, 0);
+    rig.services.world.players.save(session.player!);
+  }
 
   /** Opens the detail of the player's first hero as the hero list does: its filtered list, the tapped hero's index, the list hidden behind. */
   async function openDetail(page: Page): Promise<void> {
@@ -129,6 +165,58 @@ describe.skipIf(!haveBrowser())("hero detail in chromium", () => {
     expect(after.attrs).toEqual(["2640", "660", "19800", "110"]);
     await page.waitForTimeout(500);
     expect(asks.length).toBe(3);
+
+    // With gold and experience enough, taps reach the cap: the button goes, and its caption with it.
+    const session = sessionOf("hero_detail");
+    richen(session);
+    await tapToCap(page, at);
+    const capped = await onScreen<{ level: string; button: boolean; caption: boolean }>(
+      page,
+      "HeroDetailMediator",
+      `(m, v) => {
+        const p = v.FunBox.getTableView("upgrade");
+        const seen = (n) => !n || (n.visible && seen(n.parent));
+        return { level: p.LvLb.text, button: seen(p.UpgradeBtn), caption: seen(p.UpgradeLb) };
+      }`,
+    );
+    expect(capped).toEqual({ level: "等级: 20 / 20", button: false, caption: false });
+    await page.screenshot({ path: join(OUT, "hero-detail-capped.png") });
+    expect(await watch.trouble()).toMatchObject({ pageErrors: [], errorAnswers: [] });
+    await page.close();
+  });
+
+  test("an advance that opens a skill ends with the new-skill pop-up, its description worked out for level 1", async () => {
+    const page = await rig.newPage({ viewport: { width: 375, height: 667 } });
+    const watch = watchPage(page);
+    await allowImports(page);
+    await loginToMain(page, rig.dev.url, "hero_new_skill");
+    const session = sessionOf("hero_new_skill");
+    richen(session, [[ADVANCE_STONE, 10]]);
+    await openDetail(page);
+    const at = await levelButton(page);
+    await tapToCap(page, at);
+    await tap(page, "HeroDetailMediator", `(m, v) => v.FunBox.getTableView("upgrade").UpAdvanceBtn`);
+    const popup = `(m, v) => v.FunBox.getTableView("upgrade").UpAdvanceUI`;
+    await waitOnScreen(page, "HeroDetailMediator", `(m, v) => (${popup})(m, v)?.displayedInStage`, 10000);
+    await page.waitForTimeout(300);
+    await tap(page, "HeroDetailMediator", `(m, v) => (${popup})(m, v).SureBtn`);
+    await waitOnScreen(page, "HeroUpAdvanceSucMediator", "(m) => m.getIsPopUp()", 10000);
+    await page.waitForTimeout(600);
+    await page.mouse.click(187, 40);
+    await waitOnScreen(page, "HeroNewSkillMediator", "(m, v) => m.getIsPopUp() && v.txtDes.text !== ''", 10000);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: join(OUT, "hero-detail-new-skill.png") });
+    const skill = await page.evaluate(async () => {
+      const g = globalThis as any;
+      const m = g.QuonGame.UIManager.Inst.getMediator("HeroNewSkillMediator");
+      const { SkillNewSkillCfgData } = await g.__imp("/src/cfg/data/SkillNewSkillCfgData.ts");
+      const row = SkillNewSkillCfgData.getInfoByIdAndLevel(Number(m.UIOpenData.customObject), 1);
+      return { shown: m.getUI().txtDes.text, written: row.des, worked: SkillNewSkillCfgData.getExtDesByInfo(row.skillIndex, 1) };
+    });
+    // the sample rows write their numbers as level places
+    expect(skill.written).toContain("${");
+    expect(skill.shown).toBe(skill.worked);
+    expect(skill.shown).not.toContain("${");
     expect(await watch.trouble()).toMatchObject({ pageErrors: [], errorAnswers: [] });
     await page.close();
   });

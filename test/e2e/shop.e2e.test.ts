@@ -44,6 +44,19 @@ describe.skipIf(!haveBrowser())("shop and charge screens in chromium", () => {
       limit: v.txtLimit.text, total: v.txtCurrencyCount.text })`,
     );
     expect(popup).toEqual({ max: 5, value: 1, limit: "限购5个", total: "20" });
+    // the goods' cell is drawn on the pop-up's panel, beside the name, not across the panel's edge
+    const rects = await onScreen<Record<"cell" | "panel" | "name", { x: number; y: number; r: number; b: number }>>(
+      page,
+      "ShopBuyViewMediator",
+      `(m, v) => {
+        const rect = (n) => { const a = n.localToGlobal({ x: 0, y: 0 }, true), b = n.localToGlobal({ x: n.width, y: n.height }, true);
+          return { x: a.x, y: a.y, r: b.x, b: b.y }; };
+        return { cell: rect(v.itemUI), panel: rect(v.getChildAt(0)), name: rect(v.txtName) };
+      }`,
+    );
+    expect(rects.cell.x).toBeGreaterThanOrEqual(rects.panel.x);
+    expect(rects.cell.y).toBeGreaterThanOrEqual(rects.panel.y);
+    expect(rects.cell.r).toBeLessThanOrEqual(rects.name.x);
     await tap(page, "ShopBuyViewMediator", "(m, v) => v.scrollBar.btnRight");
     await waitOnScreen(page, "ShopBuyViewMediator", "(m, v) => v.txtBuyCount.text === '2'");
     await page.screenshot({ path: join(OUT, "shop-buy-popup.png") });

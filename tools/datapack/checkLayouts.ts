@@ -1,6 +1,7 @@
 // The layout checks of the data pack: read as the client lays the layouts out (tools/datapack/placement.ts), cells fit
 // their lists, nodes stay inside their parents, texts keep apart and inside their boxes, buttons show their captions,
-// and the screens of the centre layer keep their content out of the bands the main screen's lifted bars cover.
+// pop-ups keep their content on their panels, cells placed on their own keep clear of their neighbours, and the screens
+// of the centre layer keep their content out of the bands the main screen's lifted bars cover.
 import { readFileSync } from "node:fs";
 import { dirname, join, sep } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -14,6 +15,8 @@ const repo = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const STAGE = { w: 750, h: 1334 };
 /** Slack for rounding, in pixels. */
 const SLACK = 1;
+/** The close button's skin, a cross. */
+const CLOSE_SKIN = /(^|\/)btn_?close\.png$/i;
 
 type Rows = Record<string, unknown>[];
 type Tables = (name: string) => Rows;
@@ -33,6 +36,8 @@ export const LIST_USES: ListUse[] = [
   { layout: "Fuben/Daily/Main", list: "TitleItemList", fixed: true, count: (t) => t("Copymap").filter((r) => r.subType === 1).length },
   // the advance pop-up's five attribute rows
   { layout: "Hero/HeroDetail/UpAdvance/Main", list: "AtterBox", count: () => 5 },
+  // the summon result's heroes: ten of a ten-summon
+  { layout: "Hero/HeroCall/Reward/Main", list: "ItemBox", count: () => 10 },
 ];
 
 /** A layout the code places into another: at a point of the other's root, or filling one of its nodes. */
@@ -368,6 +373,8 @@ export function layoutFaults(inputs: LayoutInputs): PackFault[] {
         if (band) fault("clear-of-bars", n.path, `drawn at ${fmt(shown)}, under the main screen's ${band.name} (${fmt(band.box)})`);
       }
     }
+    panelFaults(reader, root, nodes, fault);
+    cellFaultsOnTheirOwn(reader, nodes, fault);
     // no two shown texts of one parent over each other
     const byParent = new Map<Placed, Placed[]>();
     for (const n of nodes) {
@@ -382,6 +389,52 @@ export function layoutFaults(inputs: LayoutInputs): PackFault[] {
     }
   }
   return faults;
+}
+
+/**
+ * A screen's panel is the first nine-sliced image its root shows (the frame a pop-up draws its content on); what the
+ * root shows after it lies on it whole or clear of it. A cell built on a button stands by its centre, so a position
+ * meant as its corner draws it half a cell up and left, across the panel's edge.
+ */
+function panelFaults(reader: LayoutReader, root: Rec, nodes: Placed[], fault: (k: string, w: string, m: string) => void): void {
+  if (reader.baseType(root) !== "View") return;
+  const top = nodes.filter((n) => n.parent?.parent === null && isShown(n.rec));
+  const size = reader.givenSize(root);
+  // a frame inside the screen, with room around it, holding a good part of it
+  const at = top.findIndex(
+    (n) =>
+      reader.baseType(n.rec) === "Image" &&
+      typeof n.rec.props?.sizeGrid === "string" &&
+      n.box.w < size.w &&
+      n.box.h < size.h &&
+      n.box.w * n.box.h * 4 >= size.w * size.h,
+  );
+  if (at < 0) return;
+  const panel = top[at].box;
+  for (const n of top.slice(at + 1)) {
+    if (!isContent(reader, n) || n.rec.props?.overhang === true) continue;
+    const inside = !outside({ ...n.box, x: n.box.x - panel.x, y: n.box.y - panel.y }, panel.w, panel.h);
+    if (overlaps(n.box, panel) && !inside)
+      fault("on-panel", n.path, `drawn at ${fmt(n.box)}, across the edge of its panel (${fmt(panel)})`);
+  }
+}
+
+/**
+ * A cell of a hand-written class built on a button, placed on its own (not by a list), is not drawn over what its parent
+ * shows beside it: the client stands it by its centre, and a position meant as its corner lays it half a cell up and left.
+ */
+function cellFaultsOnTheirOwn(reader: LayoutReader, nodes: Placed[], fault: (k: string, w: string, m: string) => void): void {
+  for (const n of nodes) {
+    if (!n.parent || !isShown(n.rec) || !reader.isButtonClass(n.rec) || n.rec.props?.overhang === true) continue;
+    for (const o of nodes) {
+      // a badge on the cell's corner says so
+      if (o === n || o.parent !== n.parent || !isShown(o.rec) || !isContent(reader, o) || o.rec.props?.overhang === true) continue;
+      // a cell on a button's face is part of that button
+      const onIt =
+        BUTTONS.has(reader.baseType(o.rec)) && !outside({ ...n.box, x: n.box.x - o.box.x, y: n.box.y - o.box.y }, o.box.w, o.box.h);
+      if (!onIt && overlaps(n.box, o.box)) fault("cell-apart", n.path, `drawn at ${fmt(n.box)}, over ${label(o.rec)} (${fmt(o.box)})`);
+    }
+  }
 }
 
 /** Nodes a player reads or presses: texts (inputs among them), buttons, lists. */
@@ -401,6 +454,12 @@ function buttonFaults(reader: LayoutReader, n: Placed, inputs: LayoutInputs, fau
   const size = Number(captions[0]?.props?.fontSize) || 24;
   if (words && w > 0 && textWidth(words, size) > w + SLACK) {
     fault("text-fits", n.path, `the code writes "${words}", ${textWidth(words, size)} px at ${size} px, on a button ${w} wide`);
+  }
+  // the close cross says what it does on a square of its own; a caption calls for a button skin
+  if (typeof p.skin === "string" && CLOSE_SKIN.test(p.skin)) {
+    const words = captions.map((c) => ownWords(c, inputs.text)).filter((t) => t !== "");
+    if (words.length > 0 || Math.abs(w - h) > SLACK)
+      fault("caption", n.path, `the close cross at ${w}x${h}${words.length ? ` under "${words.join("")}"` : ""}, not a button skin`);
   }
   for (const c of captions) {
     const b = reader.drawnBox(c, { w, h });

@@ -72,6 +72,11 @@ export class LayoutReader {
     return named ?? this.byName.get(r.type ?? "") ?? null;
   }
 
+  /** Whether a node is of a hand-written class built on a button ("Pro.NorItemUI"). */
+  isButtonClass(r: Rec): boolean {
+    return this.buttons.has(String(r.props?.runtime));
+  }
+
   /** The control a node is built on: its own type, or for an instance the type of the other layout's root. */
   baseType(r: Rec): string {
     if (this.buttons.has(String(r.props?.runtime))) return "UIButton";
@@ -116,8 +121,14 @@ export class LayoutReader {
     const w = size.w * sx,
       h = size.h * sy;
     const centred = BUTTONS.has(this.baseType(r));
-    const px = has(p, "anchorX") ? num(p.anchorX) * size.w : centred ? size.w / 2 : num(p.pivotX);
-    const py = has(p, "anchorY") ? num(p.anchorY) * size.h : centred ? size.h / 2 : num(p.pivotY);
+    // a view built from another layout takes the anchors of that layout's root, unless it sets its own
+    // (a hand-written class builds nothing from the layout its type names)
+    const built = String(p.runtime ?? "").startsWith("Pro.") ? {} : (this.instanceOf(r)?.props ?? {});
+    const anchor = (k: "anchorX" | "anchorY"): number | null => (has(p, k) ? num(p[k]) : has(built, k) ? num(built[k]) : null);
+    const ax = anchor("anchorX"),
+      ay = anchor("anchorY");
+    const px = ax !== null ? ax * size.w : centred ? size.w / 2 : num(p.pivotX);
+    const py = ay !== null ? ay * size.h : centred ? size.h / 2 : num(p.pivotY);
     let x = num(p.x) - px * sx,
       y = num(p.y) - py * sy;
     if (has(p, "left")) x = num(p.left);

@@ -169,4 +169,9 @@ export class SkillNewSkillCfgData extends SkillNewSkillBaseCfgData {
     const des = cellText(row.des);
     return des.replace(LEVEL_PLACE, (_place, a: string, b: string) => String(Number(a) + Number(b) * level));
   }
+
+  /** The description of a looked-up row as a player reads it: its places worked out for the row's own level. */
+  static getExtDesByRow(row: SkillNewSkillCfgInfo | null | undefined): string {
+    return row ? this.getExtDesByInfo(row.skillIndex, row.skillLevel) : "";
+  }
 }

@@ -121,7 +121,7 @@ export class BagRuneEquipRefineMediator extends BaseMediator {
       const rec = SkillNewSkillCfgData.getInfoByIdAndLevel(id, s.skilllevel ?? 0);
       part(cell, "NameLb").text = rec?.name ?? "";
       const des = part(cell, "DesLb");
-      des.text = rec?.des ?? "";
+      des.text = SkillNewSkillCfgData.getExtDesByRow(rec);
       des.fontSize = 18;
       if (rec) {
         setResIconWithItemID(part(cell, "IconImg"), ResType.Skill, rec.skillIndex);

@@ -388,7 +388,7 @@ export class ItemReviewMediator extends BaseMediator {
       const a = n === 2 ? GodEquipSuitCfgData.getAddAttr2AryByInfo(suit) : GodEquipSuitCfgData.getAddAttr4AryByInfo(suit);
       if (n === 4 && skillRow) {
         c.TypeImg.frame = FRAME_NONE;
-        c.ValueLb.text = suit.hasSkillIcon ? getLangStr("bag_msg12", skillRow.name) : skillRow.des;
+        c.ValueLb.text = suit.hasSkillIcon ? getLangStr("bag_msg12", skillRow.name) : SkillNewSkillCfgData.getExtDesByRow(skillRow);
         return;
       }
       c.TypeImg.frame = a?.type ?? 0;
@@ -397,7 +397,7 @@ export class ItemReviewMediator extends BaseMediator {
     if (suit.hasSkillIcon && skillRow) {
       v.OneSuitSkillBox.visible = true;
       setResIconWithItemID(v.OneSuitSkillIcon, ResType.Skill, skillRow.skillIndex);
-      v.OneSuitSkillDesc.text = skillRow.des;
+      v.OneSuitSkillDesc.text = SkillNewSkillCfgData.getExtDesByRow(skillRow);
     }
   }
 
@@ -418,7 +418,7 @@ export class ItemReviewMediator extends BaseMediator {
     v.RuneSkillListBox.onRefresh(skills.length, this, (cell: any, i: number) => {
       const s = SkillNewSkillCfgData.getInfoByIdAndLevel(skills[i].skillid ?? 0, skills[i].skilllevel ?? 0);
       cell.NameLb.text = s?.name ?? "";
-      cell.DesLb.text = s?.des ?? "";
+      cell.DesLb.text = SkillNewSkillCfgData.getExtDesByRow(s);
       if (!s) return;
       setResIconWithItemID(cell.IconImg, ResType.Skill, s.skillIndex);
       setResQuWithItemID(cell.BGImg, ResType.Skill, s.skillIndex);

@@ -127,6 +127,14 @@ describe("description template", () => {
     SkillNewSkillCfgData.setup([]);
     expect(SkillNewSkillCfgData.getExtDesByInfo(5, 2)).toBe("");
   });
+
+  test("a looked-up row's description is worked out for the row's own level; no row gives the empty text", () => {
+    SkillNewSkillCfgData.setup(rows([skill(1, { skillLevel: 3, des: "${100+20*level}%" })]));
+    expect([SkillNewSkillCfgData.getExtDesByRow(SkillNewSkillCfgData.getInfo(1)), SkillNewSkillCfgData.getExtDesByRow(null)]).toEqual([
+      "160%",
+      "",
+    ]);
+  });
 });
 
 describe("cached parses", () => {

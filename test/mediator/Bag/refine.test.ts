@@ -42,7 +42,7 @@ beforeEach(() => {
   ] as never);
   RuneRefineCfgData.setup([{ runeType: 1, needItemExpend: "1_500", lockNeedItem: "8_10" }] as never);
   SkillNewSkillCfgData.setup([
-    { skillIndex: 1, skillID: 101, skillLevel: 1, name: "甲", des: "技能甲" },
+    { skillIndex: 1, skillID: 101, skillLevel: 1, name: "甲", des: "技能甲${10+5*level}" },
     { skillIndex: 2, skillID: 102, skillLevel: 1, name: "乙", des: "技能乙" },
     { skillIndex: 3, skillID: 103, skillLevel: 1, name: "丙", des: "技能丙" },
   ] as never);
@@ -211,6 +211,11 @@ describe("rune refine", () => {
       ["5.5%", "#784720"],
     ]);
     expect([v.SaveBtn.visible, v.BeforeRefineItem.boxLockCost.visible]).toEqual([false, false]);
+  });
+
+  test("a skill row's description shows its places worked out for the skill's level", () => {
+    const { skill } = open(runeItem());
+    expect((skill(0).getChildByName("DesLb") as unknown as { text: string }).text).toBe("技能甲15");
   });
 
   test("two locked skills at 10 each: the cost shows 20 and the refine asks 20 of the lock item", () => {

@@ -141,8 +141,8 @@ describe("boxes by item kind", () => {
     expect(w.opened).toEqual([[PanelNotify.Open_BagGodEquipRefine, 2]]);
   });
 
-  test("a rune's skill rows show the skill's name, description, icon and quality frame", () => {
-    SkillNewSkillCfgData.setup([{ skillIndex: 7, skillID: 101, skillLevel: 2, name: "破甲", des: "降低防御" }] as never);
+  test("a rune's skill rows show the skill's name, description at its level, icon and quality frame", () => {
+    SkillNewSkillCfgData.setup([{ skillIndex: 7, skillID: 101, skillLevel: 2, name: "破甲", des: "降低防御${5+5*level}%" }] as never);
     const frame = getResQuFramePath(1);
     engine.loader.cacheRes(frame, {});
     const { v } = open({
@@ -152,7 +152,7 @@ describe("boxes by item kind", () => {
       skillinfo: [{ skillid: 101, skilllevel: 2 }],
     });
     const row = v.RuneSkillListBox.getCellWithIndex(0) as unknown as Record<string, { text?: string; skin?: string }>;
-    expect([v.RuneSkillInfoBox.visible, row.NameLb.text, row.DesLb.text, row.BGImg.skin]).toEqual([true, "破甲", "降低防御", frame]);
+    expect([v.RuneSkillInfoBox.visible, row.NameLb.text, row.DesLb.text, row.BGImg.skin]).toEqual([true, "破甲", "降低防御15%", frame]);
     expect(row.IconImg.skin).toMatch(/Icon\/Skill\/101\.png$/);
   });
 });

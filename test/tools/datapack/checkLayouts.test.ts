@@ -51,6 +51,13 @@ const rows = (box: Record<string, unknown>) =>
     ]),
   );
 const ROW = node("Box", { width: 580, height: 100 });
+const buy = (x: number, y: number) =>
+  screen(
+    node("Image", { x: 85, y: 380, width: 580, height: 560, skin: "res/common/panel_bg.png", sizeGrid: "40,40,40,40" }),
+    text({ x: 85, y: 400, width: 580, height: 50, text: "购买", align: "center" }),
+    node("Cell", { var: "Item", x, y, runtime: "Pro.ItemCell" }),
+  );
+const skills = () => screen(node("Skill", { var: "Icon", x: 0, y: 600, runtime: "ProUI.S.SkillUI" }));
 const pair = (b: Record<string, unknown>) =>
   screen(
     node("Box", { x: 100, y: 400, width: 500, height: 60 }, [
@@ -104,6 +111,20 @@ describe("the layout checks", () => {
       { buttonClasses: new Set(["Pro.ItemCell"]) },
     ],
     [
+      "a cell of a hand-written button class placed on its own by its corner: across its panel's edge and over the title",
+      { "S/Buy": buy(125, 470), Cell: CELL },
+      ["on-panel View/Item", "cell-apart View/Item"],
+      // the client stands it by its centre
+      { "S/Buy": buy(190, 535), Cell: CELL },
+      { buttonClasses: new Set(["Pro.ItemCell"]) },
+    ],
+    [
+      "a view whose own layout anchors its button root at its corner stands by its corner, not its centre",
+      { "S/Skills": skills(), Skill: node("UIButton", { width: 110, height: 150, skin: "res/common/btn_01.png" }) },
+      ["inside View/Icon"],
+      { "S/Skills": skills(), Skill: node("UIButton", { width: 110, height: 150, skin: "res/common/btn_01.png", anchorX: 0, anchorY: 0 }) },
+    ],
+    [
       "an item box lower than one row, which lays all its rows side by side",
       { "S/Rows": rows({ height: 100 }), Row: ROW },
       ["cells-fit View/Rows"],
@@ -151,6 +172,15 @@ describe("the layout checks", () => {
       ["caption View/Sure/UILabel", "caption View/Sure"],
       { "S/Btn": button({ text: "确定" }), "S/Empty": button({ LanKeys: "ui_ok" }), "S/Named": button({ text: "" }, { var: "Written" }) },
       { captionsWritten: new Set(["Written"]) },
+    ],
+    [
+      "the close cross stretched into a wide button with a caption over it",
+      { "S/Close": button({ text: "关闭" }, { skin: "res/common/btn_close.png" }) },
+      ["caption View/Sure"],
+      {
+        "S/Close": button({ text: "关闭" }, { skin: "res/common/btn_02.png" }),
+        "S/Cross": screen(node("UIButton", { var: "Cross", x: 600, y: 300, width: 64, height: 64, skin: "res/common/btn_close.png" })),
+      },
     ],
     [
       "the words the code writes on a button, by text key or as they stand, wider than the button",

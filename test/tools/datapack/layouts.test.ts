@@ -101,15 +101,33 @@ describe("button captions of the sample layouts", () => {
     expect(label?.props).toMatchObject({ LanKeys: key, x: 0, y: 0, width: btn.props?.width, height: btn.props?.height });
   });
 
-  test("the level button's label, which the page writes, lies on the button", () => {
+  test.each([
+    // layout, the cell, where it is drawn against another node (the pop-up's panel: its first child)
+    ["Hero/HeroComment/Main", "ItemUI", "right of", "MsgInput"],
+    ["Hero/HeroEquip/GodEquipSell/GodEquipSell", "norItem", "centred on", "panel"],
+  ])("%s: the item cell %s, which stands by its centre, is drawn %s %s", (path, cell, how, other) => {
+    const reader = new LayoutReader(layouts, new Set(["Pro.NorItemUI"]));
+    const root = layouts[path];
+    const size = reader.givenSize(root);
+    const box = reader.drawnBox(find(root, cell)!, size);
+    const near = reader.drawnBox(other === "panel" ? root.child![0] : find(root, other)!, size);
+    // the comment input draws on a backdrop reaching 60 px past its right edge
+    const room = other === "MsgInput" ? 60 : 0;
+    if (how === "right of") expect(box.x).toBeGreaterThanOrEqual(near.x + near.w + room);
+    else expect(box.x + box.w / 2).toBe(near.x + near.w / 2);
+  });
+
+  test("the level button's label, which the page writes, is the button's own and lies on it", () => {
     const page = layouts["Hero/HeroDetail/FunLayer0"];
     const reader = new LayoutReader(layouts);
-    const btn = reader.drawnBox(find(page, "UpgradeBtn")!);
-    const label = reader.drawnBox(find(page, "UpgradeLb")!);
-    expect(label.x).toBeGreaterThanOrEqual(btn.x);
-    expect(label.y).toBeGreaterThanOrEqual(btn.y);
-    expect(label.x + label.w).toBeLessThanOrEqual(btn.x + btn.w);
-    expect(label.y + label.h).toBeLessThanOrEqual(btn.y + btn.h);
+    const btn = find(page, "UpgradeBtn")!;
+    const size = reader.givenSize(btn);
+    // its child: it shows and hides with the button
+    const label = reader.drawnBox(find(btn, "UpgradeLb")!, size);
+    expect(label.x).toBeGreaterThanOrEqual(0);
+    expect(label.y).toBeGreaterThanOrEqual(0);
+    expect(label.x + label.w).toBeLessThanOrEqual(size.w);
+    expect(label.y + label.h).toBeLessThanOrEqual(size.h);
     expect(find(page, "UpgradeLb")!.props).toMatchObject({ align: "center", mouseEnabled: false });
   });
 });

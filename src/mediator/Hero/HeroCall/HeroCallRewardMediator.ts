@@ -30,6 +30,8 @@ type PrizeItem = Pb_Vey.PBItemInfo.$Properties;
 /** Pixels the picture and the hero box rise, and the buttons sink, when split items show. */
 export const OFF_SIZE_H = 43;
 export const BUTTONS_DROP = 160;
+/** How long a drawn result stays before the again button takes a press: long enough to be seen. */
+export const RESULT_SEEN_MS = 500;
 
 const NormalCall_3_3 = 9999999;
 const NormalCall_3_7 = 304;
@@ -50,6 +52,8 @@ export class HeroCallRewardMediator extends BaseMediator {
   private _isTen = false;
   /** A summon sent from here that has no answer yet: the again button takes no press until one comes. */
   private _waiting = false;
+  /** The result drawn last has been on screen for RESULT_SEEN_MS. */
+  private _seen = false;
 
   private get view(): MainUI {
     return this.UIPanel as MainUI;
@@ -104,6 +108,8 @@ export class HeroCallRewardMediator extends BaseMediator {
   showRewardList(): void {
     const v = this.view;
     v.resultBox.visible = true;
+    this._seen = false;
+    engine.timer.once(RESULT_SEEN_MS, this, this.onResultSeen);
     const pets = this._petStars;
     v.ItemBox.visible = pets.length > 0;
     if (pets.length > 0) v.ItemBox.onRefresh(pets.length, this, (cell: NorItemUI, i: number) => cell.setPetStarInfo(pets[i]));
@@ -135,7 +141,7 @@ export class HeroCallRewardMediator extends BaseMediator {
 
   onCallBtn(): void {
     const type = this._callType;
-    if (type == null || this._waiting) return;
+    if (type == null || this._waiting || !this._seen) return;
     if (!firstPayable(this._costs)) {
       if (type === Pb_Vey._emPetCallType.PetCallType_Advance) {
         this.closeUI();
@@ -144,6 +150,10 @@ export class HeroCallRewardMediator extends BaseMediator {
       return;
     }
     this._waiting = Pro.CallDataMgr.sendCall(type, this._isTen);
+  }
+
+  private onResultSeen(): void {
+    this._seen = true;
   }
 
   /** A refusal of the summon module answers the summon sent. */

@@ -40,7 +40,7 @@ type Popup = Node & { darkSprite?: PopUpManager.DarkMask | null };
 /** The skill text of a talent level: its skill row's description, empty without one. */
 export function talentSkillText(row: SkillNewTalentUpgradeCfgInfo | null | undefined): string {
   if (!row) return "";
-  return SkillNewSkillCfgData.getInfoByIdAndLevel(row.skillID, row.level)?.des ?? "";
+  return SkillNewSkillCfgData.getExtDesByRow(SkillNewSkillCfgData.getInfoByIdAndLevel(row.skillID, row.level));
 }
 
 /** The forgetting text: the first forgetting cost and the first refund, each count and name in green. */

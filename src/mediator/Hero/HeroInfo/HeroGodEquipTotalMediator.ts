@@ -70,12 +70,12 @@ export class HeroGodEquipTotalMediator extends BaseMediator {
           v.skillBox.visible = true;
           if (row) setResIconWithItemID(v.imgSkillIcon, ResType.Skill, row.skillIndex);
           v.txtSkillName.text = row?.name ?? "";
-          v.txtSkillDesc.text = row?.des ?? "";
+          v.txtSkillDesc.text = SkillNewSkillCfgData.getExtDesByRow(row);
           v.boxSpecial.height = SPECIAL_WITH_ICON;
         } else {
           v.skillBox.visible = false;
           v.txtSkillDesc.text = "";
-          v.txtSkillName.text = row?.des ?? "";
+          v.txtSkillName.text = SkillNewSkillCfgData.getExtDesByRow(row);
           v.boxSpecial.height = SPECIAL_TEXT_ONLY;
         }
         height = v.boxSpecial.y + v.boxSpecial.height;

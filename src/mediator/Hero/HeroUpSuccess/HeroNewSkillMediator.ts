@@ -60,7 +60,7 @@ export class HeroNewSkillMediator extends BaseMediator {
     if (skill) {
       setResIconWithItemID(v.icon, ResType.Skill, skill.skillIndex);
       v.txtName.text = skill.name;
-      v.txtDes.text = skill.des;
+      v.txtDes.text = SkillNewSkillCfgData.getExtDesByRow(skill);
     }
     v.txtDes.align = v.txtDes.lines.length > 1 ? "left" : "center";
     v.imgDesBg.height = v.txtDes.height - 15;

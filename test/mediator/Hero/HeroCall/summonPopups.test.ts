@@ -3,13 +3,18 @@ import { PetCallCallCfgData } from "../../../../src/cfg/data/PetCallCallCfgData"
 import { PetCallCommonPoolCfgData } from "../../../../src/cfg/data/PetCallCommonPoolCfgData";
 import { UIManager } from "../../../../src/controller/UIManager";
 import { Pro } from "../../../../src/dataMgr/Pro";
-import { engine } from "../../../../src/engine";
+import { engine, Point, type Node } from "../../../../src/engine";
 import { EventNotify } from "../../../../src/event/EventNotify";
 import { PanelNotify } from "../../../../src/event/PanelNotify";
 import { EventMgr } from "../../../../src/libs/common/Public/EventMgr";
 import { ServerError } from "../../../../src/libs/common/Public/ServerError";
 import { getLangStr } from "../../../../src/libs/common/Global/getLangStr";
-import { BUTTONS_DROP, HeroCallRewardMediator, OFF_SIZE_H } from "../../../../src/mediator/Hero/HeroCall/HeroCallRewardMediator";
+import {
+  BUTTONS_DROP,
+  HeroCallRewardMediator,
+  OFF_SIZE_H,
+  RESULT_SEEN_MS,
+} from "../../../../src/mediator/Hero/HeroCall/HeroCallRewardMediator";
 import { HeroCallRuleDetailMediator } from "../../../../src/mediator/Hero/HeroCall/HeroCallRuleDetailMediator";
 import { HeroCallRuleMediator, starRateText } from "../../../../src/mediator/Hero/HeroCall/HeroCallRuleMediator";
 import { HeroCallScoreCallMediator } from "../../../../src/mediator/Hero/HeroCall/HeroCallScoreCallMediator";
@@ -41,14 +46,17 @@ afterEach(() => {
   disposeHeroWorld();
 });
 
+type Rect = { x: number; y: number; w: number; h: number };
 const pets = (n: number) => Array.from({ length: n }, (_, i) => ({ petid: 10101 + i, star: 4 }));
 const refusal = (mainPro: number) => Object.assign(new ServerError(), { mainPro, sonPro: 0, eventFlag: 2 });
 const items = (n: number) => Array.from({ length: n }, (_, i) => ({ itemid: 110101 + i, itemcount: 2 }));
 
 describe("the result pop-up", () => {
+  // the player looks at the result before pressing on
   function openReward(prize: object, type: number | null = 3): HeroCallRewardMediator {
     const m = mount(new HeroCallRewardMediator(), RewardUI, new BaseOpenUIData(PanelNotify.Open_HeroCallReward, prize, type));
     vi.spyOn(m, "closeUI");
+    engine.clock.step(RESULT_SEEN_MS);
     return m;
   }
   const v = (m: HeroCallRewardMediator) => m.UIPanel as RewardUI;
@@ -87,6 +95,35 @@ describe("the result pop-up", () => {
     expect(w.sounds).toEqual(["heroCall", "reward"]);
   });
 
+  test("ten heroes lie in the result box, each name under its own frame, clear of the other cells and names", () => {
+    // ten of the hero the tables name
+    const m = openReward({ pet: pets(10).map((p) => ({ ...p, petid: 10101 })), doingtype: 20 });
+    const box = v(m).ItemBox;
+    const rect = (n: Node) => {
+      const a = n.localToGlobal(new Point(0, 0), true),
+        b = n.localToGlobal(new Point(n.width, n.height), true);
+      return { x: a.x, y: a.y, w: b.x - a.x, h: b.y - a.y };
+    };
+    const apart = (a: Rect, b: Rect) => a.x + a.w <= b.x || b.x + b.w <= a.x || a.y + a.h <= b.y || b.y + b.h <= a.y;
+    const within = (a: Rect, b: Rect) => a.x >= b.x && a.y >= b.y && a.x + a.w <= b.x + b.w && a.y + a.h <= b.y + b.h;
+    const cells = Array.from({ length: 10 }, (_, i) => box.getCellWithIndex(i) as unknown as NorItemUI);
+    const frames = cells.map((c) => rect(c.BGImg));
+    const names = cells.map((c) => rect(c.NameLb));
+    expect(cells.map((c) => c.NameLb.text)).toEqual(cells.map(() => expect.stringMatching(/.+/)));
+    const outside = names.flatMap((n, i) => (within(n, rect(box)) ? [] : [`name ${i}`]));
+    const over = names.flatMap((n, i) => [
+      ...frames.flatMap((f, j) => (apart(n, f) ? [] : [`name ${i} on frame ${j}`])),
+      ...names.flatMap((o, j) => (j === i || apart(n, o) ? [] : [`name ${i} on name ${j}`])),
+    ]);
+    expect([outside, over, within(rect(box), rect(v(m).rewardBg1))]).toEqual([[], [], true]);
+  });
+
+  test("the close button is a captioned button, not the close cross stretched", () => {
+    const close = v(openReward({ pet: pets(1), doingtype: 20 })).CloseBtn;
+    const caption = close.getChildByName("label") as unknown as { text: string };
+    expect([close.skin.endsWith("btn_close.png"), caption.text]).toEqual([false, "关闭"]);
+  });
+
   test("the shown cost is the first payable entry, the held count against the needed one", () => {
     Pro.PlayerDataMgr.setExpendsNum(DIAMOND, 300);
     const m = openReward({ pet: pets(1), doingtype: 20 });
@@ -112,8 +149,32 @@ describe("the result pop-up", () => {
     for (let i = 0; i < 5; i++) press();
     expect(w.sent).toEqual(['C2S_Call_TenPet:{"value":8}']);
     answer();
+    engine.clock.step(RESULT_SEEN_MS);
     press();
     expect(w.sent.length).toBe(freed ? 2 : 1);
+  });
+
+  test("taps 80 ms apart on a server answering in 14 ms spend one summon per result shown for half a second", () => {
+    Pro.PlayerDataMgr.setExpendsNum(DIAMOND, 30000);
+    const m = openReward({ pet: pets(10), doingtype: 20 });
+    const prizes: number[] = [];
+    const tap = () => {
+      const before = w.sent.length;
+      v(m).CallBtn.listener!.call(m, v(m).CallBtn);
+      if (w.sent.length > before) prizes.push(engine.timer.currTimer + 14);
+    };
+    const end = engine.timer.currTimer + 1000;
+    let nextTap = engine.timer.currTimer;
+    while (engine.timer.currTimer < end) {
+      if (engine.timer.currTimer >= nextTap) (tap(), (nextTap += 80));
+      if (prizes[0] !== undefined && engine.timer.currTimer >= prizes[0]) {
+        prizes.shift();
+        push("S2C_Common_ShowPrize", { pet: pets(10), doingtype: 20 });
+      }
+      engine.clock.step(1);
+    }
+    // sent at 0, drawn at 14, open again at 514: the tap at 560 sends the second
+    expect(w.sent).toEqual(['C2S_Call_TenPet:{"value":8}', 'C2S_Call_TenPet:{"value":8}']);
   });
 
   test("without a summon type: no again button, close button or cost, and no reward sound", () => {

@@ -91,6 +91,14 @@ describe("the page", () => {
     expect([p.UpgradeBtn.visible, p.UpgradeCostBox.visible, p.FullLevelImg.visible]).toEqual([false, false, true]);
   });
 
+  test("the level caption is the button's own: shown with it below the cap, gone with it at the cap", () => {
+    const shown = (n: { visible: boolean; parent: unknown } | null): boolean => !n || (n.visible && shown(n.parent as typeof n | null));
+    const below = page(3);
+    expect([below.UpgradeLb.parent === below.UpgradeBtn, shown(below.UpgradeLb)]).toEqual([true, true]);
+    answer(17);
+    expect([below.UpgradeLb.text !== "", shown(below.UpgradeLb)]).toEqual([true, false]);
+  });
+
   test("a short bag shows the next level's cost, the single-level label, and a tap sends nothing", () => {
     hold(50, 1e6);
     const p = page(3);

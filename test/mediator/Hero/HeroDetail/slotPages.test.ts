@@ -1,6 +1,7 @@
 import Long from "long";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { PetTalentPosCfgData } from "../../../../src/cfg/data/PetTalentPosCfgData";
+import { SkillNewSkillCfgData } from "../../../../src/cfg/data/SkillNewSkillCfgData";
 import { SkillNewRecommendTalentCfgData } from "../../../../src/cfg/data/SkillNewRecommendTalentCfgData";
 import { SkillNewTalentUpgradeCfgData } from "../../../../src/cfg/data/SkillNewTalentUpgradeCfgData";
 import { Pro } from "../../../../src/dataMgr/Pro";
@@ -74,6 +75,22 @@ describe("talent page", () => {
     pop.SureBtn.activeEvent();
     expect(sent("C2S_Pet_LearnTalent_Ask")).toEqual([{ sn: HERO.toString(), pos: 2, skillindex: 11 }]);
     expect(p.SelectInfoUI).toBeNull();
+  });
+
+  test("the choice and the upgrade pop-ups show each level's skill text with its places worked out", () => {
+    SkillNewSkillCfgData.setup(
+      [1, 2].map((lv) => ({ skillIndex: 100 + lv, skillID: 1, skillLevel: lv, name: "坚韧", des: "防御提高${3+2*level}%。" })) as never,
+    );
+    const p = talentPage(6);
+    cell(p, 0).activeEvent();
+    expect(p.SelectInfoUI!.SelectItemUI.DesLb.text).toBe("防御提高5%。");
+    p.SelectInfoUI!.SureBtn.activeEvent();
+    SuitEquipDataMgr().getSuitMgr(HERO).equipTalent({ pos: 2, skillindex: 11 });
+    p.refreshUI();
+    frame();
+    cell(p, 1).activeEvent();
+    const up = p.UpgradeInfoUI!;
+    expect([up.CurrentItemUI.DesLb.text, up.NextItemUI.DesLb.text]).toEqual(["防御提高5%。", "防御提高7%。"]);
   });
 
   test("forgetting asks first, then sends the slot and the current level's index", () => {

@@ -151,7 +151,9 @@ describe("attribute detail pop-up", () => {
 
 describe("god-equipment totals pop-up", () => {
   beforeEach(() => {
-    SkillNewSkillCfgData.setup([{ skillIndex: 700101, skillID: 7001, skillLevel: 1, name: "套装技", des: "套装描述" }] as never);
+    SkillNewSkillCfgData.setup([
+      { skillIndex: 700101, skillID: 7001, skillLevel: 1, name: "套装技", des: "套装描述${2+3*level}" },
+    ] as never);
     GodEquipSuitCfgData.setup([
       { suitID: 1, suitName: "a", type: 1, star: 5, addAttr1: "", addAttr2: "", addSkill: "7001_1", hasSkillIcon: 1 },
       { suitID: 2, suitName: "b", type: 1, star: 5, addAttr1: "", addAttr2: "", addSkill: "7001_1", hasSkillIcon: 0 },
@@ -198,10 +200,10 @@ describe("god-equipment totals pop-up", () => {
 
     v = open({ power: 1, suit: 1, attri });
     expect([v.boxSpecial.visible, v.skillBox.visible, v.boxSpecial.y, v.boxSpecial.height]).toEqual([true, true, top(v) + listH + 8, 175]);
-    expect([v.txtSkillName.text, v.txtSkillDesc.text, v.height]).toEqual(["套装技", "套装描述", top(v) + listH + 8 + 175 + 20]);
+    expect([v.txtSkillName.text, v.txtSkillDesc.text, v.height]).toEqual(["套装技", "套装描述5", top(v) + listH + 8 + 175 + 20]);
 
     v = open({ power: 1, suit: 2, attri });
-    expect([v.boxSpecial.visible, v.skillBox.visible, v.boxSpecial.height, v.txtSkillName.text]).toEqual([true, false, 62, "套装描述"]);
+    expect([v.boxSpecial.visible, v.skillBox.visible, v.boxSpecial.height, v.txtSkillName.text]).toEqual([true, false, 62, "套装描述5"]);
     expect(v.height).toBe(top(v) + listH + 8 + 62 + 20);
 
     // a suit without a skill has no special effect to show

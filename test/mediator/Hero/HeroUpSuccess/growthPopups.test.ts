@@ -4,6 +4,7 @@ import { PetUpsartSkillCfgData } from "../../../../src/cfg/data/PetUpsartSkillCf
 import { PetUpStarCfgData } from "../../../../src/cfg/data/PetUpStarCfgData";
 import { SkillNewSkillCfgData } from "../../../../src/cfg/data/SkillNewSkillCfgData";
 import { Pro } from "../../../../src/dataMgr/Pro";
+import { Point } from "../../../../src/engine";
 import { PoolMgr } from "../../../../src/libs/common/Public/PoolMgr";
 import type { BaseMediator, ScreenView } from "../../../../src/mediator/Base/BaseMediator";
 import { HeroNewSkillMediator, NEW_SKILL_EFFECT } from "../../../../src/mediator/Hero/HeroUpSuccess/HeroNewSkillMediator";
@@ -152,6 +153,29 @@ describe("star-up success", () => {
 });
 
 describe("new skill", () => {
+  test.each([
+    ["one line", "被动：自身生命上限提高${5+5*level}%。", "被动：自身生命上限提高10%。"],
+    ["several lines", "被动：每回合开始时自身生命上限提高${5+5*level}%，攻击提高${2+3*level}%，持续到战斗结束。", null],
+  ])("the description (%s) shows its places worked out for level 1, its words on their backdrop in the panel", (_n, des, want) => {
+    SkillNewSkillCfgData.setup([{ skillIndex: 3004, skillID: 7002, skillLevel: 1, name: "坚壁", des }] as never);
+    vi.spyOn(EffectMgr, "Inst", "get").mockReturnValue({ createLoopEffect: () => null, releaseEffect: () => {} } as never);
+    const v = open(new HeroNewSkillMediator(), HeroNewSkillUI, 7002).UIPanel as HeroNewSkillUI;
+    expect(v.txtDes.text).toBe(want ?? SkillNewSkillCfgData.getExtDesByInfo(3004, 1));
+    expect(v.txtDes.text).not.toContain("${");
+    const rect = (n: HeroNewSkillUI["bg"], top = 0, high = n.height) => {
+      const a = n.localToGlobal(new Point(0, top), true),
+        b = n.localToGlobal(new Point(n.width, top + high), true);
+      return { x: a.x, y: a.y, r: b.x, b: b.y };
+    };
+    const within = (a: ReturnType<typeof rect>, b: ReturnType<typeof rect>) => a.x >= b.x && a.y >= b.y && a.r <= b.r && a.b <= b.b;
+    const words = rect(v.txtDes as never, v.txtDes.textY, v.txtDes.textHeight);
+    expect([within(words, rect(v.imgDesBg)), within(rect(v.imgDesBg), rect(v.bg)), within(rect(v.txtName as never), rect(v.bg))]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+  });
+
   test("the skill at level 1, one looping effect per opening released on close, the pin sound first", () => {
     SkillNewSkillCfgData.setup([{ skillIndex: 3003, skillID: 7001, skillLevel: 1, name: "冰封", des: "冻结敌人" }] as never);
     const effects: unknown[] = [];
