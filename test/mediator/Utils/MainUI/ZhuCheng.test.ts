@@ -5,10 +5,12 @@ import { ActivityCommonGroupCfgData } from "../../../../src/cfg/data/ActivityCom
 import { SystemSwitchSystemSwitchCfgData } from "../../../../src/cfg/data/SystemSwitchSystemSwitchCfgData";
 import { TimeController } from "../../../../src/controller/TimeController";
 import { Pro } from "../../../../src/dataMgr/Pro";
-import { engine } from "../../../../src/engine";
+import { engine, hitTarget, Point, type Node } from "../../../../src/engine";
+import { tap } from "../../../../src/engine/testing";
 import { EventNotify } from "../../../../src/event/EventNotify";
 import { EventMgr } from "../../../../src/libs/common/Public/EventMgr";
-import { ZhuCheng } from "../../../../src/mediator/Utils/MainUI/ZhuCheng";
+import type { MainUI } from "../../../../src/ProUI/Scene/City/MainUI";
+import { ZhuCheng, type CityBtn } from "../../../../src/mediator/Utils/MainUI/ZhuCheng";
 import { emSystemSwitchType as Sw } from "../../../../src/net/Cfg/emSystemSwitchType";
 import { openSwitches, push } from "../../../fixtures/dataMgr/featureWorld";
 import { createCityWorld, disposeCityWorld, type CityWorld } from "../../../fixtures/ui/cityWorld";
@@ -27,6 +29,14 @@ function cityPage(): ZhuCheng {
   w.frames(1);
   return p;
 }
+
+/** Activity groups placed in the column (1), the two rows (2, 3) and nowhere (9). */
+const rows = [
+  { groupID: 1, mainPositionType: 1, mainIcon: "a", mainEff: "circle" },
+  { groupID: 2, mainPositionType: 2, mainIcon: "b", mainEff: "" },
+  { groupID: 3, mainPositionType: 3, mainIcon: "c", mainEff: "" },
+  { groupID: 4, mainPositionType: 9, mainIcon: "d", mainEff: "" },
+];
 
 describe("feature switches", () => {
   test.each([
@@ -110,13 +120,6 @@ describe("offer checks", () => {
 });
 
 describe("activity groups", () => {
-  const rows = [
-    { groupID: 1, mainPositionType: 1, mainIcon: "a", mainEff: "circle" },
-    { groupID: 2, mainPositionType: 2, mainIcon: "b", mainEff: "" },
-    { groupID: 3, mainPositionType: 3, mainIcon: "c", mainEff: "" },
-    { groupID: 4, mainPositionType: 9, mainIcon: "d", mainEff: "" },
-  ];
-
   test("one button per open group, placed by its position type; a closed group is hidden, never removed", () => {
     openSwitches(Sw.LimitTimeAct);
     ActivityCommonGroupCfgData.setup(rows as never);
@@ -176,6 +179,84 @@ describe("layout pass and column", () => {
     p.btnTreasure.visible = false;
     p.refreshTopHbox();
     expect(p.TopLeftLayer.visible).toBe(false);
+  });
+});
+
+describe("the column pressed on the main screen", () => {
+  /**
+   * The main screen with the city page; the next-feature preview shows (a feature that opens at level 12); with
+   * `group` the column holds an open activity group's button first.
+   */
+  function onMain(group = false): ZhuCheng {
+    SystemSwitchSystemSwitchCfgData.setup([
+      { iD: Sw.HeroRebirth, sort: 20, name: "英雄重生", level: 12, open: 0, noCondition: 0, remindSwitch: 1, icon: "icon_1.png" },
+    ] as never);
+    ActivityCommonGroupCfgData.setup((group ? [rows[0]] : []) as never);
+    vi.spyOn(Pro.ActivityDataMgr, "checkCommonGroupActivityOpen").mockReturnValue(true);
+    const p = w.openMain().zhuchengUI as ZhuCheng;
+    // both column buttons wanted by their own checks, as a layout or data that shows them would have it
+    for (const b of [p.btnRankActivity, p.btnTreasure] as CityBtn[]) b.$realityVisible = true;
+    p.refreshTopHbox();
+    expect((w.main.getUI() as MainUI).systemPreview.visible).toBe(true);
+    return p;
+  }
+
+  const stageRect = (n: Node) => {
+    const a = n.localToGlobal(new Point(0, 0), true);
+    const b = n.localToGlobal(new Point(n.width, n.height), true);
+    return { left: Math.min(a.x, b.x), top: Math.min(a.y, b.y), right: Math.max(a.x, b.x), bottom: Math.max(a.y, b.y) };
+  };
+  /** The points of a 4-pixel grid over the node where a press reaches something else first. */
+  const takenElsewhere = (n: Node): string[] => {
+    const r = stageRect(n);
+    const out: string[] = [];
+    for (let x = r.left + 1; x < r.right; x += 4)
+      for (let y = r.top + 1; y < r.bottom; y += 4) {
+        let hit = hitTarget(engine.stage!, x, y);
+        while (hit && hit !== n) hit = hit.parent;
+        if (!hit) out.push(`${x},${y}`);
+      }
+    return out;
+  };
+  const centre = (n: Node) => {
+    const r = stageRect(n);
+    return [(r.left + r.right) / 2, (r.top + r.bottom) / 2] as const;
+  };
+
+  test("a press of the pointer on the fold button unfolds the column, the next folds it", () => {
+    const p = onMain();
+    const shown = () => [p.TopLeftBtns.children.map((c) => c.visible), p.TopLeftLayer.height];
+    expect(shown()).toEqual([[true, false], 258]);
+    tap(...centre(p.btnShrink), { ms: 300 });
+    w.frames(1);
+    expect(shown()).toEqual([[true, true], 356]);
+    tap(...centre(p.btnShrink), { ms: 300 });
+    w.frames(1);
+    expect(shown()).toEqual([[true, false], 258]);
+  });
+
+  test.each([
+    ["folded, an activity group's button first", 1, true, 2],
+    ["unfolded", -1, false, 3],
+  ])("%s: the column's buttons stand inside its layer on the stage, and all of each takes its own presses", (_name, scaleY, group, n) => {
+    const p = onMain(group);
+    p.btnShrink.scaleY = scaleY;
+    p.delayRefreshTopHbox();
+    w.frames(1);
+    const layer = stageRect(p.TopLeftLayer);
+    const controls = [p.btnShrink, ...p.TopLeftBtns.children.filter((c) => c.visible)];
+    expect(controls.length).toBe(n);
+    for (const c of controls) {
+      const r = stageRect(c);
+      const name = (c as unknown as { var?: string }).var ?? c.name;
+      expect([r.left >= Math.max(0, layer.left), r.right <= layer.right, r.top >= layer.top, r.bottom <= layer.bottom], name).toEqual([
+        true,
+        true,
+        true,
+        true,
+      ]);
+      expect(takenElsewhere(c), name).toEqual([]);
+    }
   });
 });
 
