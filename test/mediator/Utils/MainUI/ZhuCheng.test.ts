@@ -155,6 +155,7 @@ describe("layout pass and column", () => {
     // the first pass folded the column; a child without its own check stays hidden until shown again
     expect(p.btnTreasure.visible).toBe(false);
     p.btnShrink.scaleY = -1;
+    p.btnRankActivity.visible = true;
     p.btnTreasure.visible = true;
     p.btnFirstPay.x = 0;
     p.delayRefreshTopHbox();
