@@ -5,8 +5,7 @@ import { ActivityCommonGroupCfgData } from "../../../../src/cfg/data/ActivityCom
 import { SystemSwitchSystemSwitchCfgData } from "../../../../src/cfg/data/SystemSwitchSystemSwitchCfgData";
 import { TimeController } from "../../../../src/controller/TimeController";
 import { Pro } from "../../../../src/dataMgr/Pro";
-import { engine, hitTarget, Point, type Node } from "../../../../src/engine";
-import { tap } from "../../../../src/engine/testing";
+import { engine } from "../../../../src/engine";
 import { EventNotify } from "../../../../src/event/EventNotify";
 import { EventMgr } from "../../../../src/libs/common/Public/EventMgr";
 import type { MainUI } from "../../../../src/ProUI/Scene/City/MainUI";
@@ -14,6 +13,7 @@ import { ZhuCheng, type CityBtn } from "../../../../src/mediator/Utils/MainUI/Zh
 import { emSystemSwitchType as Sw } from "../../../../src/net/Cfg/emSystemSwitchType";
 import { openSwitches, push } from "../../../fixtures/dataMgr/featureWorld";
 import { createCityWorld, disposeCityWorld, type CityWorld } from "../../../fixtures/ui/cityWorld";
+import { stageRect, takenElsewhere, tapNode } from "../../../fixtures/ui/pointer";
 
 let w: CityWorld;
 beforeEach(() => {
@@ -202,36 +202,14 @@ describe("the column pressed on the main screen", () => {
     return p;
   }
 
-  const stageRect = (n: Node) => {
-    const a = n.localToGlobal(new Point(0, 0), true);
-    const b = n.localToGlobal(new Point(n.width, n.height), true);
-    return { left: Math.min(a.x, b.x), top: Math.min(a.y, b.y), right: Math.max(a.x, b.x), bottom: Math.max(a.y, b.y) };
-  };
-  /** The points of a 4-pixel grid over the node where a press reaches something else first. */
-  const takenElsewhere = (n: Node): string[] => {
-    const r = stageRect(n);
-    const out: string[] = [];
-    for (let x = r.left + 1; x < r.right; x += 4)
-      for (let y = r.top + 1; y < r.bottom; y += 4) {
-        let hit = hitTarget(engine.stage!, x, y);
-        while (hit && hit !== n) hit = hit.parent;
-        if (!hit) out.push(`${x},${y}`);
-      }
-    return out;
-  };
-  const centre = (n: Node) => {
-    const r = stageRect(n);
-    return [(r.left + r.right) / 2, (r.top + r.bottom) / 2] as const;
-  };
-
   test("a press of the pointer on the fold button unfolds the column, the next folds it", () => {
     const p = onMain();
     const shown = () => [p.TopLeftBtns.children.map((c) => c.visible), p.TopLeftLayer.height];
     expect(shown()).toEqual([[true, false], 258]);
-    tap(...centre(p.btnShrink), { ms: 300 });
+    tapNode(p.btnShrink);
     w.frames(1);
     expect(shown()).toEqual([[true, true], 356]);
-    tap(...centre(p.btnShrink), { ms: 300 });
+    tapNode(p.btnShrink);
     w.frames(1);
     expect(shown()).toEqual([[true, false], 258]);
   });
