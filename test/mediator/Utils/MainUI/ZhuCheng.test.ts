@@ -217,26 +217,32 @@ describe("the column pressed on the main screen", () => {
   test.each([
     ["folded, an activity group's button first", 1, true, 2],
     ["unfolded", -1, false, 3],
-  ])("%s: the column's buttons stand inside its layer on the stage, and all of each takes its own presses", (_name, scaleY, group, n) => {
-    const p = onMain(group);
-    p.btnShrink.scaleY = scaleY;
-    p.delayRefreshTopHbox();
-    w.frames(1);
-    const layer = stageRect(p.TopLeftLayer);
-    const controls = [p.btnShrink, ...p.TopLeftBtns.children.filter((c) => c.visible)];
-    expect(controls.length).toBe(n);
-    for (const c of controls) {
-      const r = stageRect(c);
-      const name = (c as unknown as { var?: string }).var ?? c.name;
-      expect([r.left >= Math.max(0, layer.left), r.right <= layer.right, r.top >= layer.top, r.bottom <= layer.bottom], name).toEqual([
-        true,
-        true,
-        true,
-        true,
-      ]);
-      expect(takenElsewhere(c), name).toEqual([]);
-    }
-  });
+  ])(
+    "%s: the column's backdrop spans its layer, its buttons stand inside it on the stage, and all of each takes its own presses",
+    (_name, scaleY, group, n) => {
+      const p = onMain(group);
+      p.btnShrink.scaleY = scaleY;
+      p.delayRefreshTopHbox();
+      // the pass at the end of this frame sizes the layer; what hangs on its edges follows at the next
+      w.frames(2);
+      const layer = stageRect(p.TopLeftLayer);
+      // its backdrop grows and shrinks with it
+      expect(stageRect(p.TopLeftLayer.getChildAt(0)!)).toEqual(layer);
+      const controls = [p.btnShrink, ...p.TopLeftBtns.children.filter((c) => c.visible)];
+      expect(controls.length).toBe(n);
+      for (const c of controls) {
+        const r = stageRect(c);
+        const name = (c as unknown as { var?: string }).var ?? c.name;
+        expect([r.left >= Math.max(0, layer.left), r.right <= layer.right, r.top >= layer.top, r.bottom <= layer.bottom], name).toEqual([
+          true,
+          true,
+          true,
+          true,
+        ]);
+        expect(takenElsewhere(c), name).toEqual([]);
+      }
+    },
+  );
 });
 
 describe("on and off the stage", () => {
