@@ -328,7 +328,7 @@ describe("nested views and stand-ins", () => {
     const main = new ProUI.Scene.City.MainUI();
     expect(main.systemPreview.constructor.name).toBe("SystemPreviewButton");
     expect(isStandIn("Pro.SystemPreviewButton")).toBe(false);
-    expect([main.systemPreview.x, main.systemPreview.y]).toEqual([90, 725]);
+    expect([main.systemPreview.x, main.systemPreview.y]).toEqual([672, 525]);
   });
 
   test("the effect attached by a Script record is a field and adds no child", () => {

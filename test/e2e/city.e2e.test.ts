@@ -10,7 +10,8 @@ import { inMain, loginToCity, pressMain, waitForCity } from "./mainRoad";
 import { watchPage } from "./pageWatch";
 import { decodePng } from "./png";
 import { OUT, useRig } from "./rig";
-import { tap, waitSettled } from "./screens";
+import { snapshot } from "./explorer";
+import { openScreens, shownToasts, tap, waitSettled } from "./screens";
 import { STAGE_RECT_TO_PAGE } from "./stagePoint";
 
 interface BarState {
@@ -30,6 +31,17 @@ const barState = (page: Page) =>
       loop: m.loopRunning,
     })`,
   );
+
+/** Asks `probe` every 100 ms until `done` holds of its answer or 10 s have passed; answers the last answer. */
+async function pollUntil<T>(probe: () => Promise<T>, done: (answer: T) => boolean): Promise<T> {
+  const deadline = Date.now() + 10000;
+  let answer = await probe();
+  while (!done(answer) && Date.now() < deadline) {
+    await new Promise((r) => setTimeout(r, 100));
+    answer = await probe();
+  }
+  return answer;
+}
 
 describe.skipIf(!haveBrowser())("main screen in chromium", () => {
   const rig = useRig("city");
@@ -105,6 +117,85 @@ describe.skipIf(!haveBrowser())("main screen in chromium", () => {
     expect(await barState(page)).toEqual({ select: 0, ys: [-20, 0, 0, 0, 0], onView: true, loop: true });
     expect(await pageId()).toBe(before);
 
+    expect(await watch.trouble()).toEqual({ pageErrors: [], failedRequests: [], errorAnswers: [], failedImages: [] });
+    await page.close();
+  });
+
+  test("a press by mouse on each entry of the city opens its screen or says why not; the column, shown by other data, folds by mouse", async () => {
+    const page = await rig.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+    const watch = watchPage(page);
+    await loginToCity(page, rig.dev.url, "e2e_city_entries");
+    await page.waitForTimeout(500);
+    const entries: [string, string][] = [
+      ["MainMediator/zhuchengUI/FunBox/FriendBtn", "FriendMediator"],
+      ["MainMediator/zhuchengUI/FunBox/SecretShopBtn", "SpriteShopMediator"],
+      ["MainMediator/zhuchengUI/FunBox/ChatBtn", "ChatMediator"],
+      ["MainMediator/zhuchengUI/FunBox/btnPay", "PayMainMediator"],
+      ["MainMediator/OnlinePrizeBtnInfo/bg", "OnlinePrizeMediator"],
+      ["MainMediator/systemPreview", "玩家等级达到12级开启"],
+      ["MainMediator/HeadPortrait/PlayerIconImg", "该功能即将开放，敬请期待！"],
+    ];
+    const before = await snapshot(page);
+    // the city page shows no other entry: those that would open nothing stay shut
+    expect(before.controls.filter((c) => c.key.startsWith("MainMediator/zhuchengUI/")).map((c) => c.key)).toEqual(
+      entries.filter(([key]) => key.startsWith("MainMediator/zhuchengUI/")).map(([key]) => key),
+    );
+    expect(
+      await inMain(
+        page,
+        "(m) => [m.zhuchengUI.btn_sevenDayLogin.visible, m.zhuchengUI.btnDayFirstPay.visible, m.zhuchengUI.TopLeftLayer.visible]",
+      ),
+    ).toEqual([false, false, false]);
+    for (const [key, answer] of entries) {
+      // where it stands now, and that nothing covers it
+      const now = await snapshot(page);
+      const at = now.controls.find((c) => c.key === key);
+      expect([key, at ? "pressable" : now.unpressable]).toEqual([key, "pressable"]);
+      await page.mouse.click(at!.x, at!.y);
+      const seen = () => Promise.all([openScreens(page), shownToasts(page)]).then(([screens, toasts]) => [...screens, ...toasts]);
+      expect(await pollUntil(seen, (got) => got.includes(answer)), key).toContain(answer);
+      await page.screenshot({ path: join(OUT, `city-entry-${key.split("/").at(-1)}.png`) });
+      // back on the city as a close button takes the player there, the toast gone
+      await page.evaluate(
+        'for (const m of globalThis.QuonGame.UIManager.Inst.UICurrentList.slice().reverse()) if (m.mediatorName !== "MainMediator") m.closeUI()',
+      );
+      await waitForCity(page);
+      expect(await pollUntil(seen, (got) => !got.includes(answer)), key).not.toContain(answer);
+    }
+
+    // the column with buttons its checks want shown: nothing covers the fold button, a press unfolds it
+    await inMain(
+      page,
+      "(m) => { const p = m.zhuchengUI; p.btnRankActivity.$realityVisible = p.btnTreasure.$realityVisible = true; p.delayRefreshTopHbox(); return 0; }",
+    );
+    await page.waitForFunction(
+      () => (globalThis as any).QuonGame.UIManager.Inst.getMediator("MainMediator").zhuchengUI.TopLeftLayer.visible,
+      undefined,
+      {
+        timeout: 5000,
+      },
+    );
+    await page.waitForTimeout(300);
+    const column = await snapshot(page);
+    expect(column.unpressable).toEqual([expect.objectContaining({ key: "MainMediator/OnlinePrizeBtnInfo/norItem" })]);
+    const fold = column.controls.find((c) => c.key === "MainMediator/zhuchengUI/TopLeftLayer/btnShrink");
+    expect(fold).toBeDefined();
+    await page.mouse.click(fold!.x, fold!.y);
+    await page.waitForFunction(
+      () => (globalThis as any).QuonGame.UIManager.Inst.getMediator("MainMediator").zhuchengUI.btnTreasure.visible,
+      undefined,
+      {
+        timeout: 5000,
+      },
+    );
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(OUT, "city-column-unfolded.png") });
+    const unfolded = await snapshot(page);
+    expect(unfolded.controls.filter((c) => c.key.includes("/TopLeftLayer/")).map((c) => c.key.split("/").at(-1))).toEqual([
+      "btnRankActivity",
+      "btnTreasure",
+      "btnShrink",
+    ]);
     expect(await watch.trouble()).toEqual({ pageErrors: [], failedRequests: [], errorAnswers: [], failedImages: [] });
     await page.close();
   });

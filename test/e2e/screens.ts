@@ -118,6 +118,20 @@ export async function waitScreenGone(page: Page, mediator: string, timeout = 100
   });
 }
 
+/** Texts of the toasts on the stage now. */
+export function shownToasts(page: Page): Promise<string[]> {
+  return page.evaluate(`(() => {
+    let root = globalThis.QuonGame.LayerManager.Inst.parent;
+    const out = [];
+    const walk = (n) => {
+      if (n.txtContent && n.displayedInStage && n.alpha > 0.1) out.push(String(n.txtContent.showText ?? n.txtContent.text));
+      for (const c of n.children ?? []) walk(c);
+    };
+    walk(root);
+    return out;
+  })()`) as Promise<string[]>;
+}
+
 /** The class names of the open screens, in the screen manager's order. */
 export function openScreens(page: Page): Promise<string[]> {
   return page.evaluate("globalThis.QuonGame.UIManager.Inst.UICurrentList.map((m) => m.mediatorName)") as Promise<string[]>;

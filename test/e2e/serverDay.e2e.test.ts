@@ -12,20 +12,17 @@ import { haveBrowser } from "./browser";
 import { loginToCity, pressMain } from "./mainRoad";
 import { watchPage } from "./pageWatch";
 import { OUT, useRig } from "./rig";
-import { allowImports, focusInput, onScreen, openScreen, tap, waitOnScreen, waitScreenGone, waitSettled } from "./screens";
-
-/** Texts of the toasts on the stage now. */
-const toasts = (page: Page) =>
-  page.evaluate(`(() => {
-    let root = globalThis.QuonGame.LayerManager.Inst.parent;
-    const out = [];
-    const walk = (n) => {
-      if (n.txtContent && n.displayedInStage && n.alpha > 0.1) out.push(String(n.txtContent.showText ?? n.txtContent.text));
-      for (const c of n.children ?? []) walk(c);
-    };
-    walk(root);
-    return out;
-  })()`) as Promise<string[]>;
+import {
+  allowImports,
+  focusInput,
+  onScreen,
+  openScreen,
+  shownToasts as toasts,
+  tap,
+  waitOnScreen,
+  waitScreenGone,
+  waitSettled,
+} from "./screens";
 
 const enterLine = (page: Page) => onScreen<string>(page, "FightDailyMediator", "(m, v) => v.LastEnterTimeLb.text");
 

@@ -155,7 +155,10 @@ export class MainMediator extends BaseMediator {
     UIManager.Inst.forceOpen(new BaseOpenUIData(PanelNotify.Open_Chat));
   }
 
+  /** A feature not yet open says what opens it; else (an opening prize waits) the feature list. */
   private onSystemPreview(): void {
+    const next = Pro.PlayerDataMgr.getNextOpenSystemSwitchInfo();
+    if (next && !Pro.PlayerDataMgr.checkSystemSwitchOpen(next.iD, true)) return;
     UIManager.Inst.forceOpen(new BaseOpenUIData(PanelNotify.Open_SystemList));
   }
 

@@ -28,13 +28,15 @@ test("the sample switch rows, read by the client's rule: the city entries this e
     ["daily tasks, for everyone", emSystemSwitchType.DailyTask, SwitchVerdict.NoCondition],
     ["shop, for everyone", emSystemSwitchType.Shop, SwitchVerdict.NoCondition],
     ["summons, for everyone", emSystemSwitchType.HeroCall, SwitchVerdict.NoCondition],
-    ["seven-day login, for everyone", emSystemSwitchType.ActivityLogin, SwitchVerdict.NoCondition],
     ["arena, until the server opens it", emSystemSwitchType.Challenge, SwitchVerdict.Closed],
     ["guild, until the server opens it", emSystemSwitchType.Faction, SwitchVerdict.Closed],
     ["hero rebirth, until the server opens it", emSystemSwitchType.HeroRebirth, SwitchVerdict.Closed],
     ["first pay, shut", emSystemSwitchType.FirstPay, SwitchVerdict.GlobalClosed],
     ["welfare, shut", emSystemSwitchType.Weal, SwitchVerdict.GlobalClosed],
     ["dragon balls, shut", emSystemSwitchType.DragonBall, SwitchVerdict.GlobalClosed],
+    ["seven-day login, shut", emSystemSwitchType.ActivityLogin, SwitchVerdict.GlobalClosed],
+    ["daily first pay, shut", emSystemSwitchType.DailyFirstPay, SwitchVerdict.GlobalClosed],
+    ["time-limited activity groups, shut", emSystemSwitchType.LimitTimeAct, SwitchVerdict.GlobalClosed],
   ];
   expect(cases.map(([name, id]) => [name, judgeSystemSwitch(id, none)])).toEqual(cases.map(([name, , want]) => [name, want]));
   // the dragon-ball entry is no top-row button: its row hides it while shut

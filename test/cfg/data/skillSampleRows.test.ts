@@ -80,6 +80,14 @@ describe("sample rows of the skill, battle, buff and look tables", () => {
     expect(cfg.BuffNewBuffCfgData.isControlBuff(102)).toBe(false);
   });
 
+  test("every sample hero is drawn with a skeleton of its own", () => {
+    const looks = sample("Pet").map((hero) => {
+      const res = cfg.PetCfgData.getResourceIDByPetID(hero.petID as number);
+      return [hero.petID, cfg.RoleResCfgCfgData.getSkelNameById(res)];
+    });
+    expect(looks).toEqual(sample("Pet").map((hero) => [hero.petID, "role_" + ((hero.petID as number) % 20000)]));
+  });
+
   test("every role resource has a default presentation, and effect cells name effects that exist", () => {
     for (const res of ROLE_RESOURCES) expect(cfg.SkillEffectCfgData.getInfoByIdAndLevel(res, 0)).not.toBeNull();
     sample("Pet").forEach((hero, i) => {

@@ -43,16 +43,17 @@ describe("switches over the game socket", () => {
     const { server: s } = await server();
     const token = await signIn(s.httpBase);
     const first = await walkRoad(s, token);
-    // shop, summon, sign-in and daily tasks for everyone; none of the rows shut for everyone (first pay, welfare, dragon balls)
-    expect(switchIds(first)).toEqual([1, 21, 24, 26]);
+    // shop, summon and daily tasks for everyone; none of the rows shut for everyone (seven-day login, first pay, daily
+    // first pay, time-limited groups, welfare, dragon balls)
+    expect(switchIds(first)).toEqual([1, 21, 24]);
     const opentime = (first.bundle.get("S2C_Player_SystemInfo") as Pb_Vey.PBPlayerSystem).systemswitch?.opentime ?? [];
-    expect(opentime.map((p) => p.key)).toEqual([1, 21, 24, 26]);
+    expect(opentime.map((p) => p.key)).toEqual([1, 21, 24]);
     expect(opentime.every((p) => Math.abs((p.value ?? 0) - Date.now() / 1000) < 60)).toBe(true);
     first.game.close();
 
     s.world.players.get(first.select.playerID)!.data.playerbase!.playerdisplay!.level = 12;
     const again = await walkRoad(s, token);
-    expect(switchIds(again)).toEqual([1, 21, 24, 26, 7, 48]);
+    expect(switchIds(again)).toEqual([1, 21, 24, 7, 48]);
   });
 
   test("a switch that waits for a day of login opens at midnight for a player online, pushed after the day change, and is kept", async () => {

@@ -216,7 +216,8 @@ export class HeroDetailMediator extends BaseMediator {
       this.setUIBG(getUIBGPathWithResUrl(getString("FightDailyMediatorBg")));
     }
     let name = PetCfgData.getNameByPetID(id);
-    if (GlobalData.isShowDebugInfo) name += "_" + id + "_" + RoleResCfgCfgData.getSkelNameById(id - 20000);
+    // the skeleton the hero is drawn with: an id below 20000 is its own look, which id - 20000 never finds
+    if (GlobalData.isShowDebugInfo) name += "_" + id + "_" + skel;
     v.NameLb.text = name;
     v.ZhanLb.text = String(power);
   }

@@ -12,6 +12,7 @@ import { numberToTuckString } from "../../../libs/common/Global/numbers";
 import { setResIconWithItemID } from "../../../libs/common/Global/resIcons";
 import * as CfgID from "../../../net/Cfg/CfgID";
 import { PlayerInfoUI } from "../../../ProUI/Scene/City/Utils/PlayerInfoUI";
+import { UIServices } from "../../../links/uiLinks";
 import { EffectAni, type FlyItem } from "../EffectAni";
 
 /** Screens during which the head area is hidden. */
@@ -34,6 +35,12 @@ export class PlayerInfo extends PlayerInfoUI {
     super();
     this.on(Event.DISPLAY, this, this.onDisplay);
     engine.timer.frameOnce(1, this, this.adjustScreenPos);
+    this.PlayerIconImg.on(Event.CLICK, this, this.onHead);
+  }
+
+  /** This edition has no player screen behind the head: a press says so. */
+  private onHead(): void {
+    UIServices.showTipsByLanId("common_system_noOpen");
   }
 
   private onDisplay(): void {

@@ -62,8 +62,19 @@ export class ZhuCheng extends ZhuChengUI {
     this.bindTaps();
     this.refreshUI();
     this.checkTimeLimitIconChengedFrame();
-    this.btnShrink.onClick(this, this.onShrink);
+    this.initShrink();
     this.adjustScreenPos();
+  }
+
+  /**
+   * The fold state is the sign of the fold button's scaleY. A button's press scale tweens both axes back to its
+   * rest scale after the click, which would undo the flip: this button keeps its scale when pressed.
+   */
+  private initShrink(): void {
+    const b = this.btnShrink;
+    b.cartoonType = "none";
+    b.scaleDown = b.scaleUp;
+    b.onClick(this, this.onShrink);
   }
 
   adjustScreenPos(): void {

@@ -1,5 +1,8 @@
 import Long from "long";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { PetCfgData } from "../../../../src/cfg/data/PetCfgData";
+import { RoleResCfgCfgData } from "../../../../src/cfg/data/RoleResCfgCfgData";
+import { GlobalData } from "../../../../src/config/GlobalData";
 import { Pro } from "../../../../src/dataMgr/Pro";
 import type { PetRecord } from "../../../../src/dataMgr/Pet/petRecord";
 import { ClassRegistry, engine } from "../../../../src/engine";
@@ -48,6 +51,33 @@ test.each([
 test("start-up registers the screen under its screen name", () => {
   regScreens();
   expect(ClassRegistry.getClass(PanelNotify.Open_HeroDetail)).toBe(HeroDetailMediator);
+});
+
+describe("the name with the debug information", () => {
+  afterEach(() => {
+    GlobalData.isShowDebugInfo = false;
+  });
+
+  test.each([
+    ["a hero drawn with its own look", 10101, true, "水灵_10101_role_10101"],
+    ["an awakened hero, drawn with its base's look", 30101, true, "水灵·觉醒_30101_role_10101"],
+    ["a hero without a look of its own, drawn with the first", 10301, true, "风行者_10301_role_default"],
+    ["no debug information: the name alone", 10101, false, "水灵"],
+  ])("%s", (_what, id, debug, name) => {
+    GlobalData.isShowDebugInfo = debug;
+    const base = PetCfgData.getInfo(10101)!;
+    PetCfgData.setup([base, { ...base, petID: 30101, name: "水灵·觉醒" }, { ...base, petID: 10301, name: "风行者" }] as never);
+    RoleResCfgCfgData.setup([
+      { id: 10000, skelName: "role_default" },
+      { id: 10101, skelName: "role_10101" },
+    ] as never);
+    loginHeroes([{ sn: sn(1), id, star: 5, level: 1 }]);
+    const data = new HeroDetailOpenUIData();
+    data.heroIndex = 0;
+    data.heroDataList = [...Pro.PetDataMgr.getPetList()];
+    const m = mountScreen(new HeroDetailMediator(), data, { view: MainUI });
+    expect((m.UIPanel as MainUI).NameLb.text).toBe(name);
+  });
 });
 
 describe("the screen with a list of own heroes", () => {

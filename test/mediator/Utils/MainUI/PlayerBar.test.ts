@@ -3,7 +3,7 @@ import { SystemSwitchSystemSwitchCfgData } from "../../../../src/cfg/data/System
 import { WealOnlinePrizeCfgData } from "../../../../src/cfg/data/WealOnlinePrizeCfgData";
 import { TimeController } from "../../../../src/controller/TimeController";
 import { Pro } from "../../../../src/dataMgr/Pro";
-import { engine } from "../../../../src/engine";
+import { engine, type Node } from "../../../../src/engine";
 import { EventNotify } from "../../../../src/event/EventNotify";
 import { EventMgr } from "../../../../src/libs/common/Public/EventMgr";
 import { OnlinePrizeButtonInfo } from "../../../../src/mediator/Utils/MainUI/OnlinePrizeButtonInfo";
@@ -14,6 +14,7 @@ import { EffectMgr } from "../../../../src/scene/battle/EffectMgr";
 import { emSystemSwitchType as Sw } from "../../../../src/net/Cfg/emSystemSwitchType";
 import { push } from "../../../fixtures/dataMgr/featureWorld";
 import { createCityWorld, disposeCityWorld, type CityWorld } from "../../../fixtures/ui/cityWorld";
+import { tapNode } from "../../../fixtures/ui/pointer";
 
 let w: CityWorld;
 /** made and released lights: "+id scale speed blend" and "-id" */
@@ -181,40 +182,40 @@ describe("OnlinePrizeButtonInfo", () => {
   });
 });
 
+type Row = {
+  iD: number;
+  sort: number;
+  open?: number;
+  remindSwitch?: number;
+  level?: number;
+  stage?: number;
+  loginDays?: number;
+  addItem?: string;
+};
+function switches(rows: Row[], opened: number[], prizes: number[] = []): void {
+  SystemSwitchSystemSwitchCfgData.setup(
+    rows.map((r) => ({
+      open: 0,
+      remindSwitch: 1,
+      level: 0,
+      stage: 0,
+      loginDays: 0,
+      addItem: "",
+      noCondition: 0,
+      icon: "icon_" + r.iD + ".png",
+      name: "f" + r.iD,
+      ...r,
+    })) as never,
+  );
+  const p = Pro.PlayerDataMgr;
+  p._systemSwitchOpenMap.clear();
+  for (const id of opened) p._systemSwitchOpenMap.put(id, id);
+  p._systemPrizeMap.clear();
+  for (const id of prizes) p._systemPrizeMap.put(id, id);
+}
+const preview = Sw.SystemPrevieIcon;
+const gate: Row = { iD: preview, sort: 0, remindSwitch: 0 };
 describe("SystemPreviewButton", () => {
-  type Row = {
-    iD: number;
-    sort: number;
-    open?: number;
-    remindSwitch?: number;
-    level?: number;
-    stage?: number;
-    loginDays?: number;
-    addItem?: string;
-  };
-  function switches(rows: Row[], opened: number[], prizes: number[] = []): void {
-    SystemSwitchSystemSwitchCfgData.setup(
-      rows.map((r) => ({
-        open: 0,
-        remindSwitch: 1,
-        level: 0,
-        stage: 0,
-        loginDays: 0,
-        addItem: "",
-        noCondition: 0,
-        icon: "icon_" + r.iD + ".png",
-        name: "f" + r.iD,
-        ...r,
-      })) as never,
-    );
-    const p = Pro.PlayerDataMgr;
-    p._systemSwitchOpenMap.clear();
-    for (const id of opened) p._systemSwitchOpenMap.put(id, id);
-    p._systemPrizeMap.clear();
-    for (const id of prizes) p._systemPrizeMap.put(id, id);
-  }
-  const preview = Sw.SystemPrevieIcon;
-  const gate: Row = { iD: preview, sort: 0, remindSwitch: 0 };
   function button(): SystemPreviewButton {
     const b = new SystemPreviewButton();
     engine.stage!.addChild(b);
@@ -286,5 +287,31 @@ describe("on the main screen", () => {
     expect(v.OnlinePrizeBtnInfo.txtState.text).toMatch(/^00:03:1\d$/);
     v.systemPreview.activeEvent();
     expect(w.opened.at(-1)?.[0]).toBe("MainMediator");
+  });
+
+  test.each([
+    [
+      "the preview of a feature that opens at level 12",
+      () => switches([gate, { iD: 48, sort: 20, level: 12 }], [preview]),
+      "systemPreview",
+      ["system_tips_msg1(12)system_tips_msg"],
+      [],
+    ],
+    [
+      "the preview of a waiting opening prize",
+      () => switches([gate, { iD: 100, sort: 1, addItem: "1_10" }], [preview, 100]),
+      "systemPreview",
+      [],
+      ["MainMediator"],
+    ],
+    ["the player's head", () => {}, "PlayerInfo.PlayerIconImg", ["common_system_noOpen"], []],
+  ])("a press on %s", (_what, given, path, toasts, opened) => {
+    given();
+    const m = w.openMain();
+    w.frames(1);
+    let node = m.getUI() as unknown as Record<string, unknown>;
+    for (const key of path.split(".")) node = node[key] as Record<string, unknown>;
+    tapNode(node as unknown as Node);
+    expect([w.toasts, w.opened.map(([name]) => name)]).toEqual([toasts, opened]);
   });
 });

@@ -8,10 +8,12 @@ import { Pro } from "../../../../src/dataMgr/Pro";
 import { engine } from "../../../../src/engine";
 import { EventNotify } from "../../../../src/event/EventNotify";
 import { EventMgr } from "../../../../src/libs/common/Public/EventMgr";
-import { ZhuCheng } from "../../../../src/mediator/Utils/MainUI/ZhuCheng";
+import type { MainUI } from "../../../../src/ProUI/Scene/City/MainUI";
+import { ZhuCheng, type CityBtn } from "../../../../src/mediator/Utils/MainUI/ZhuCheng";
 import { emSystemSwitchType as Sw } from "../../../../src/net/Cfg/emSystemSwitchType";
 import { openSwitches, push } from "../../../fixtures/dataMgr/featureWorld";
 import { createCityWorld, disposeCityWorld, type CityWorld } from "../../../fixtures/ui/cityWorld";
+import { stageRect, takenElsewhere, tapNode } from "../../../fixtures/ui/pointer";
 
 let w: CityWorld;
 beforeEach(() => {
@@ -27,6 +29,14 @@ function cityPage(): ZhuCheng {
   w.frames(1);
   return p;
 }
+
+/** Activity groups placed in the column (1), the two rows (2, 3) and nowhere (9). */
+const rows = [
+  { groupID: 1, mainPositionType: 1, mainIcon: "a", mainEff: "circle" },
+  { groupID: 2, mainPositionType: 2, mainIcon: "b", mainEff: "" },
+  { groupID: 3, mainPositionType: 3, mainIcon: "c", mainEff: "" },
+  { groupID: 4, mainPositionType: 9, mainIcon: "d", mainEff: "" },
+];
 
 describe("feature switches", () => {
   test.each([
@@ -110,13 +120,6 @@ describe("offer checks", () => {
 });
 
 describe("activity groups", () => {
-  const rows = [
-    { groupID: 1, mainPositionType: 1, mainIcon: "a", mainEff: "circle" },
-    { groupID: 2, mainPositionType: 2, mainIcon: "b", mainEff: "" },
-    { groupID: 3, mainPositionType: 3, mainIcon: "c", mainEff: "" },
-    { groupID: 4, mainPositionType: 9, mainIcon: "d", mainEff: "" },
-  ];
-
   test("one button per open group, placed by its position type; a closed group is hidden, never removed", () => {
     openSwitches(Sw.LimitTimeAct);
     ActivityCommonGroupCfgData.setup(rows as never);
@@ -152,6 +155,7 @@ describe("layout pass and column", () => {
     // the first pass folded the column; a child without its own check stays hidden until shown again
     expect(p.btnTreasure.visible).toBe(false);
     p.btnShrink.scaleY = -1;
+    p.btnRankActivity.visible = true;
     p.btnTreasure.visible = true;
     p.btnFirstPay.x = 0;
     p.delayRefreshTopHbox();
@@ -177,6 +181,68 @@ describe("layout pass and column", () => {
     p.refreshTopHbox();
     expect(p.TopLeftLayer.visible).toBe(false);
   });
+});
+
+describe("the column pressed on the main screen", () => {
+  /**
+   * The main screen with the city page; the next-feature preview shows (a feature that opens at level 12); with
+   * `group` the column holds an open activity group's button first.
+   */
+  function onMain(group = false): ZhuCheng {
+    SystemSwitchSystemSwitchCfgData.setup([
+      { iD: Sw.HeroRebirth, sort: 20, name: "英雄重生", level: 12, open: 0, noCondition: 0, remindSwitch: 1, icon: "icon_1.png" },
+    ] as never);
+    ActivityCommonGroupCfgData.setup((group ? [rows[0]] : []) as never);
+    vi.spyOn(Pro.ActivityDataMgr, "checkCommonGroupActivityOpen").mockReturnValue(true);
+    const p = w.openMain().zhuchengUI as ZhuCheng;
+    // both column buttons wanted by their own checks, as a layout or data that shows them would have it
+    for (const b of [p.btnRankActivity, p.btnTreasure] as CityBtn[]) b.$realityVisible = true;
+    p.refreshTopHbox();
+    expect((w.main.getUI() as MainUI).systemPreview.visible).toBe(true);
+    return p;
+  }
+
+  test("a press of the pointer on the fold button unfolds the column, the next folds it", () => {
+    const p = onMain();
+    const shown = () => [p.TopLeftBtns.children.map((c) => c.visible), p.TopLeftLayer.height];
+    expect(shown()).toEqual([[true, false], 258]);
+    tapNode(p.btnShrink);
+    w.frames(1);
+    expect(shown()).toEqual([[true, true], 356]);
+    tapNode(p.btnShrink);
+    w.frames(1);
+    expect(shown()).toEqual([[true, false], 258]);
+  });
+
+  test.each([
+    ["folded, an activity group's button first", 1, true, 2],
+    ["unfolded", -1, false, 3],
+  ])(
+    "%s: the column's backdrop spans its layer, its buttons stand inside it on the stage, and all of each takes its own presses",
+    (_name, scaleY, group, n) => {
+      const p = onMain(group);
+      p.btnShrink.scaleY = scaleY;
+      p.delayRefreshTopHbox();
+      // the pass at the end of this frame sizes the layer; what hangs on its edges follows at the next
+      w.frames(2);
+      const layer = stageRect(p.TopLeftLayer);
+      // its backdrop grows and shrinks with it
+      expect(stageRect(p.TopLeftLayer.getChildAt(0)!)).toEqual(layer);
+      const controls = [p.btnShrink, ...p.TopLeftBtns.children.filter((c) => c.visible)];
+      expect(controls.length).toBe(n);
+      for (const c of controls) {
+        const r = stageRect(c);
+        const name = (c as unknown as { var?: string }).var ?? c.name;
+        expect([r.left >= Math.max(0, layer.left), r.right <= layer.right, r.top >= layer.top, r.bottom <= layer.bottom], name).toEqual([
+          true,
+          true,
+          true,
+          true,
+        ]);
+        expect(takenElsewhere(c), name).toEqual([]);
+      }
+    },
+  );
 });
 
 describe("on and off the stage", () => {
