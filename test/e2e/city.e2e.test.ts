@@ -11,7 +11,7 @@ import { watchPage } from "./pageWatch";
 import { decodePng } from "./png";
 import { OUT, useRig } from "./rig";
 import { snapshot } from "./explorer";
-import { openScreens, shownToasts, tap, waitSettled } from "./screens";
+import { openScreens, shownToasts, tap, waitOnScreen, waitSettled } from "./screens";
 import { STAGE_RECT_TO_PAGE } from "./stagePoint";
 
 interface BarState {
@@ -168,26 +168,14 @@ describe.skipIf(!haveBrowser())("main screen in chromium", () => {
       page,
       "(m) => { const p = m.zhuchengUI; p.btnRankActivity.$realityVisible = p.btnTreasure.$realityVisible = true; p.delayRefreshTopHbox(); return 0; }",
     );
-    await page.waitForFunction(
-      () => (globalThis as any).QuonGame.UIManager.Inst.getMediator("MainMediator").zhuchengUI.TopLeftLayer.visible,
-      undefined,
-      {
-        timeout: 5000,
-      },
-    );
+    await waitOnScreen(page, "MainMediator", "(m) => m.zhuchengUI.TopLeftLayer.visible", 5000);
     await page.waitForTimeout(300);
     const column = await snapshot(page);
     expect(column.unpressable).toEqual([expect.objectContaining({ key: "MainMediator/OnlinePrizeBtnInfo/norItem" })]);
     const fold = column.controls.find((c) => c.key === "MainMediator/zhuchengUI/TopLeftLayer/btnShrink");
     expect(fold).toBeDefined();
     await page.mouse.click(fold!.x, fold!.y);
-    await page.waitForFunction(
-      () => (globalThis as any).QuonGame.UIManager.Inst.getMediator("MainMediator").zhuchengUI.btnTreasure.visible,
-      undefined,
-      {
-        timeout: 5000,
-      },
-    );
+    await waitOnScreen(page, "MainMediator", "(m) => m.zhuchengUI.btnTreasure.visible", 5000);
     await page.waitForTimeout(300);
     await page.screenshot({ path: join(OUT, "city-column-unfolded.png") });
     const unfolded = await snapshot(page);

@@ -166,10 +166,7 @@ describe.skipIf(!haveBrowser())("developer tools in chromium", () => {
     await page.keyboard.type(`setdtime ${when}`);
     await click(page, 'ui("GMMediator").gmCmdSendBtn');
     const answered = await page.waitForFunction(
-      () =>
-        /附带信息:服务器时间 (\d{4}-\d\d-\d\d \d\d:\d\d:\d\d)\n$/.exec(
-          (globalThis as any).QuonGame.UIManager.Inst.getMediator("GMMediator").getUI().showText.text,
-        )?.[1],
+      `/附带信息:服务器时间 (\\d{4}-\\d\\d-\\d\\d \\d\\d:\\d\\d:\\d\\d)\\n$/.exec(QuonGame.UIManager.Inst.getMediator("GMMediator").getUI().showText.text)?.[1]`,
       undefined,
       { timeout: 10000, polling: 20 },
     );

@@ -178,11 +178,9 @@ describe.skipIf(!haveBrowser())("the server's day in chromium", () => {
     await waitOnScreen(page, "NormalAwardMediator", "(m) => m.getIsPopUp()");
     await page.waitForTimeout(400);
     await page.mouse.click(187, 470);
-    await page.waitForFunction(
-      () => !(globalThis as any).QuonGame.UIManager.Inst.getMediator("NormalAwardMediator").getIsPopUp(),
-      undefined,
-      { timeout: 10000 },
-    );
+    await page.waitForFunction('!QuonGame.UIManager.Inst.getMediator("NormalAwardMediator").getIsPopUp()', undefined, {
+      timeout: 10000,
+    });
     await page.screenshot({ path: join(OUT, "server-week-sold-out.png") });
 
     const now = new Date(rig.services.world.nowMs());

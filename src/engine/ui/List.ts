@@ -333,7 +333,7 @@ export class List extends Box {
       return;
     }
     cell.visible = true;
-    if ("selected" in cell) (cell as any).selected = index === this.selectedIndex;
+    if ("selected" in cell) (cell as { selected: boolean }).selected = index === this.selectedIndex;
     cell.dataSource = this._array[index];
     this.renderHandler?.runWith([cell, index]);
   }

@@ -74,7 +74,7 @@ describe("settings mode", () => {
 
   test("the five tabs lie within the bar, each takes a tap, and only the selected one wears the selected skin", () => {
     heroes([{ sn: 1, kind: kindOf(1, 1) }]);
-    (Pro.PlayerDataMgr as any)._level = 99;
+    (Pro.PlayerDataMgr as unknown as { _level: number })._level = 99;
     const m = openFormation();
     const bar = m.view.tabGrpZhenfa;
     const left = bar.localToGlobal(new Point(0, 0), true).x,
