@@ -32,18 +32,21 @@ const control = (x: number, y: number, w: number, h: number) => {
   return b;
 };
 const add = (...nodes: Node[]) => nodes.forEach((n) => root.addChild(n));
-class Row extends Box {
-  name = "row";
-  text = label("", 0, 0);
-  constructor() {
-    super();
-    this.size(100, 40);
-    this.addChild(this.text);
-  }
-  override set dataSource(v: string) {
-    this.text.text = v;
-  }
-}
+/** A list cell of a size, named, showing its data in the label made for it. */
+const cellOf = (name: string, w: number, h: number, make: () => Label) =>
+  class extends Box {
+    name = name;
+    text = make();
+    constructor() {
+      super();
+      this.size(w, h);
+      this.addChild(this.text);
+    }
+    override set dataSource(v: string) {
+      this.text.text = v;
+    }
+  };
+const Row = cellOf("row", 100, 40, () => label("", 0, 0));
 /** A list 200 px high of 100 x 40 rows at the left edge. */
 const rows = (width: number, y: number, texts: string[]) => {
   const list = new List();
@@ -56,18 +59,7 @@ const rows = (width: number, y: number, texts: string[]) => {
 };
 
 /** An item cell: a 130 px frame with its name hanging under it. */
-class Named extends Box {
-  name = "cell";
-  text = label("", -20, 130, 170, "center");
-  constructor() {
-    super();
-    this.size(130, 130);
-    this.addChild(this.text);
-  }
-  override set dataSource(v: string) {
-    this.text.text = v;
-  }
-}
+const Named = cellOf("cell", 130, 130, () => label("", -20, 130, 170, "center"));
 /** A list 400 px high of named cells, rows the gap apart. */
 const namedRows = (gap: number, texts: string[]) => {
   const list = new List();
@@ -88,7 +80,7 @@ const namedBox = (gap: number, texts: string[]) => {
   box.pos(85, 700);
   box.alignSpaceX = 10;
   box.valignSpaceY = gap;
-  box.onRefresh(texts.length, null, (cell: Named, i: number) => (cell.dataSource = texts[i]));
+  box.onRefresh(texts.length, null, (cell: InstanceType<typeof Named>, i: number) => (cell.dataSource = texts[i]));
   return box;
 };
 const SIX = ["一", "二", "三", "四", "五", "六"];
