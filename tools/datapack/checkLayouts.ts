@@ -1,5 +1,5 @@
 // The layout checks of the data pack: read as the client lays the layouts out (tools/datapack/placement.ts), cells fit
-// their lists, nodes stay inside their parents, texts keep apart and inside their boxes, buttons show their captions,
+// their lists (with room for the names shown under them), nodes stay inside their parents, texts keep apart and inside their boxes, buttons show their captions,
 // pop-ups keep their content on their panels, cells placed on their own keep clear of their neighbours, and the screens
 // of the centre layer keep their content out of the bands the main screen's lifted bars cover.
 import { readFileSync } from "node:fs";
@@ -472,7 +472,7 @@ export function layoutFaults(inputs: LayoutInputs): PackFault[] {
 /**
  * A screen's panel is the first nine-sliced image its root shows (the frame a pop-up draws its content on); what the
  * root shows after it lies on it whole or clear of it. A cell built on a button stands by its centre, so a position
- * meant as its corner draws it half a cell up and left, across the panel's edge.
+ * meant as its corner draws it half a cell up and left, across the panel's edge. Gives the panel, if any.
  */
 function panelFaults(reader: LayoutReader, root: Rec, nodes: Placed[], fault: (k: string, w: string, m: string) => void): Placed | null {
   if (reader.baseType(root) !== "View") return null;
