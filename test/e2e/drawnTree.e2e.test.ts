@@ -3,6 +3,7 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import * as E from "../../src/engine";
 import { Box, Button, Label, List, Stage, resetEngine, type Node } from "../../src/engine";
+import { UIItemBox } from "../../src/libs/quonUI/UIItemBox";
 import { drawnFaults, gatherDrawn, type DrawnEngine, type TreeNode } from "./drawnTree";
 
 let root: Box;
@@ -31,18 +32,21 @@ const control = (x: number, y: number, w: number, h: number) => {
   return b;
 };
 const add = (...nodes: Node[]) => nodes.forEach((n) => root.addChild(n));
-class Row extends Box {
-  name = "row";
-  text = label("", 0, 0);
-  constructor() {
-    super();
-    this.size(100, 40);
-    this.addChild(this.text);
-  }
-  override set dataSource(v: string) {
-    this.text.text = v;
-  }
-}
+/** A list cell of a size, named, showing its data in the label made for it. */
+const cellOf = (name: string, w: number, h: number, make: () => Label) =>
+  class extends Box {
+    name = name;
+    text = make();
+    constructor() {
+      super();
+      this.size(w, h);
+      this.addChild(this.text);
+    }
+    override set dataSource(v: string) {
+      this.text.text = v;
+    }
+  };
+const Row = cellOf("row", 100, 40, () => label("", 0, 0));
 /** A list 200 px high of 100 x 40 rows at the left edge. */
 const rows = (width: number, y: number, texts: string[]) => {
   const list = new List();
@@ -53,6 +57,33 @@ const rows = (width: number, y: number, texts: string[]) => {
   list.array = texts;
   return list;
 };
+
+/** An item cell: a 130 px frame with its name hanging under it. */
+const Named = cellOf("cell", 130, 130, () => label("", -20, 130, 170, "center"));
+/** A list 400 px high of named cells, rows the gap apart. */
+const namedRows = (gap: number, texts: string[]) => {
+  const list = new List();
+  list.itemRender = Named;
+  list.vScrollBarSkin = "";
+  list.spaceX = 10;
+  list.spaceY = gap;
+  list.size(560, 400);
+  list.pos(85, 200);
+  list.array = texts;
+  return list;
+};
+/** An item box 560 x 400 of named cells, rows the gap apart. */
+const namedBox = (gap: number, texts: string[]) => {
+  const box = new UIItemBox();
+  box.itemRender = Named;
+  box.size(560, 400);
+  box.pos(85, 700);
+  box.alignSpaceX = 10;
+  box.valignSpaceY = gap;
+  box.onRefresh(texts.length, null, (cell: InstanceType<typeof Named>, i: number) => (cell.dataSource = texts[i]));
+  return box;
+};
+const SIX = ["一", "二", "三", "四", "五", "六"];
 
 /** The names of the nodes from the root down, by name or type. */
 const pathOf = (n: TreeNode) => {
@@ -101,6 +132,21 @@ describe("the drawn-tree check", () => {
       tree: "a row's text wider than its row",
       build: () => add(rows(300, 0, ["abcdefghijklmnop"])),
       found: ['text across its cell\'s frame: Screen/List/Box/row/Label "abcdefghijklmnop"'],
+    },
+    {
+      tree: "names under the cells of a list and of an item box, in the gaps between the rows",
+      build: () => add(namedRows(30, SIX), namedBox(30, SIX)),
+      found: [],
+    },
+    {
+      tree: "names under the cells of a list reaching into the next row (and the last row's past the gap below it)",
+      build: () => add(namedRows(5, SIX)),
+      found: SIX.map((t) => `text across its cell's frame: Screen/List/Box/cell/Label "${t}"`),
+    },
+    {
+      tree: "names under the cells of an item box reaching into the next row (and the last row's past the gap below it)",
+      build: () => add(namedBox(5, SIX)),
+      found: SIX.map((t, i) => `text across its cell's frame: Screen/UIItemBox/Sprite/${i}/Label "${t}"`),
     },
     {
       tree: "rows scrolled out of their list's frame, and a text clipped by its own box",

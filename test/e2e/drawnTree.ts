@@ -31,7 +31,7 @@ export interface DrawnText {
   lines: Edges[];
   /** What of the stage the text may show in (scroll rectangles, a clipping label), null: all of it. */
   clip: Edges | null;
-  /** The box of the list cell the text sits in. */
+  /** The box of the list or item box cell the text sits in, with the gaps around it. */
   cell: Edges | null;
   label: LabelBox | null;
 }
@@ -136,8 +136,29 @@ export function gatherDrawn(E: DrawnEngine, roots: TreeNode[], stops: TreeNode[]
     // a node below one deaf to the pointer takes no taps
     mouse = mouse && n.mouseEnabled;
     if (a <= 0.01) return;
+    // a cell of a list or an item box may show into the gaps around it, not into its neighbours
     const list = n.parent && n.parent.parent;
-    if (list instanceof E.List && (list as unknown as { cells: TreeNode[] }).cells.includes(n)) cell = edgesOf(n, 0, 0, n.width, n.height);
+    const holder = list as unknown as {
+      cells?: TreeNode[];
+      ContentLayer?: TreeNode;
+      spaceX: number;
+      spaceY: number;
+      AlignSpaceX: number;
+      ValignSpaceY: number;
+    };
+    const gaps =
+      list instanceof E.List && holder.cells!.includes(n)
+        ? [holder.spaceX, holder.spaceY]
+        : list && holder.ContentLayer === n.parent && typeof holder.ValignSpaceY === "number"
+          ? [holder.AlignSpaceX, holder.ValignSpaceY]
+          : null;
+    if (list && gaps) {
+      const own = edgesOf(n, 0, 0, n.width, n.height),
+        g = edgesOf(list, 0, 0, Math.max(0, gaps[0]), Math.max(0, gaps[1]));
+      const gx = g.r - g.l,
+        gy = g.b - g.t;
+      cell = { l: own.l - gx, t: own.t - gy, r: own.r + gx, b: own.b + gy };
+    }
     const sr = n.scrollRect;
     const box = edgesOf(n, sr ? sr.x : 0, sr ? sr.y : 0, (sr ? sr.x : 0) + n.width, (sr ? sr.y : 0) + n.height);
     if (n instanceof E.Label) {

@@ -1,11 +1,12 @@
 // The layout checks of the data pack: read as the client lays the layouts out (tools/datapack/placement.ts), cells fit
-// their lists, nodes stay inside their parents, texts keep apart and inside their boxes, buttons show their captions,
+// their lists (with room for the names shown under them), nodes stay inside their parents, texts keep apart and inside their boxes, buttons show their captions,
 // pop-ups keep their content on their panels, cells placed on their own keep clear of their neighbours, and the screens
 // of the centre layer keep their content out of the bands the main screen's lifted bars cover.
 import { readFileSync } from "node:fs";
 import { dirname, join, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { zh } from "../../src/config/I18n/zh";
+import { gridCellPos } from "../../src/libs/quonUI/UIItemBox";
 import { filesUnder, readLayouts, readTable } from "./build";
 import type { PackFault } from "./check";
 import { BUTTONS, LISTS, LayoutReader, TEXTS, isNode, isShown, textWidth, type Box, type Rec } from "./placement";
@@ -29,6 +30,8 @@ export interface ListUse {
   fixed?: boolean;
   /** The number of cells the sample tables give it; none when the code decides. */
   count?: (tables: Tables) => number;
+  /** The code shows what its cells hang past their frames (an item cell's name under it). */
+  named?: boolean;
 }
 
 export const LIST_USES: ListUse[] = [
@@ -37,7 +40,23 @@ export const LIST_USES: ListUse[] = [
   // the advance pop-up's five attribute rows
   { layout: "Hero/HeroDetail/UpAdvance/Main", list: "AtterBox", count: () => 5 },
   // the summon result's heroes: ten of a ten-summon
-  { layout: "Hero/HeroCall/Reward/Main", list: "ItemBox", count: () => 10 },
+  { layout: "Hero/HeroCall/Reward/Main", list: "ItemBox", count: () => 10, named: true },
+  // lists whose item and hero cells the code shows with their names under them
+  { layout: "Hero/HeroCall/RuleDetail/Main", list: "ItemList", named: true },
+  { layout: "Hero/HeroExchange/Call/CallReward", list: "RewardList", named: true },
+  { layout: "Hero/HeroExchange/Reward/Main", list: "ItemList", named: true },
+  { layout: "Hero/HeroDetail/Rebirth/HeroRebirth", list: "itemListView", named: true },
+  { layout: "Hero/HeroDetail/Rebirth/HeroHighStarReborn", list: "heroListView", named: true },
+  { layout: "Hero/HeroDetail/Rebirth/HeroHighStarReborn", list: "itemListView", named: true },
+  { layout: "BattleResult/Succeed", list: "RewardList", named: true },
+  { layout: "BattleResult/HookWin", list: "RewardList", named: true },
+  { layout: "BattleResult/StarTowerWin", list: "RewardList", named: true },
+  { layout: "BattleResult/BattleResultLadder", list: "listNorItem", named: true },
+  { layout: "BattleResult/BattleResultChallenge", list: "listNorItem", named: true },
+  { layout: "Common/NormalAward", list: "RewardList", named: true },
+  { layout: "Common/QuickAward", list: "RewardList", named: true },
+  { layout: "Common/LevelUpPanel", list: "listPirzeView", named: true },
+  { layout: "ItemReview/GiftSelectItem", list: "itemBox", named: true },
 ];
 
 /** A layout the code places into another: at a point of the other's root, or filling one of its nodes. */
@@ -277,6 +296,27 @@ function cellFaults(
           l.path,
           `${n} cell(s) of ${s.cell.w}x${s.cell.h} lie in ${s.columns} column(s) and ${s.rows} row(s): ${needW}x${needH} in ${w}x${h}`,
         );
+      } else if (use?.named && s.rows > 0) {
+        // the box stands its cells by their centres, the rows as its vertical alignment puts them
+        const p = l.rec.props ?? {};
+        const half = s.cell.h / 2,
+          drawnHalf = half * (Number(tp.scaleY) || 1);
+        const centreY = (r: number) =>
+          gridCellPos(
+            r * s.columns,
+            r,
+            n,
+            s,
+            w,
+            h,
+            s.cell.w + s.gap.x,
+            s.cell.h + s.gap.y,
+            s.cell.w / 2,
+            half,
+            "left",
+            String(p.valign ?? "top"),
+          ).y;
+        hangFaults(reader, l, s.rows, s.rows > 1, s.cell.h + s.gap.y, 2 * drawnHalf, centreY(0) - drawnHalf, h, fault);
       }
       continue;
     }
@@ -298,6 +338,13 @@ function cellFaults(
         `${vertical ? s.columns : s.rows} cell(s) of ${s.cell.w}x${s.cell.h} across need ${vertical ? needW : needH} px in ${vertical ? w : h}`,
       );
     }
+    if (use?.named) {
+      // the rows a vertical list shows whole, or the rows of a horizontal one; the first at the list's top
+      const pitchY = s.cell.h + s.gap.y;
+      const rows = vertical ? (pitchY > 0 ? Math.floor((h + s.gap.y + SLACK) / pitchY) : 0) : s.rows;
+      const t = reader.template(l.rec)?.props ?? {};
+      hangFaults(reader, l, rows, vertical || rows > 1, pitchY, s.cell.h * (Number(t.scaleY) || 1), cell.y, h, fault);
+    }
     if (!fixed) continue;
     const pitch = vertical ? s.cell.h + s.gap.y : s.cell.w + s.gap.x;
     const room = vertical ? h : w;
@@ -308,6 +355,37 @@ function cellFaults(
     } else if (count === undefined && lines < 1) {
       fault("cells-fit", l.path, `a cell of ${s.cell.w}x${s.cell.h} does not fit the ${w}x${h} list, which does not scroll`);
     }
+  }
+}
+
+/**
+ * What a list's cells show past their frames (a name under each) keeps clear of the next row and inside the list, which
+ * clips it or lays it over what lies below: rows a pitch apart, each drawn cellH high, the first at top; of them the
+ * list shows `rows` at once, and more (scrolling) when `stacked`.
+ */
+function hangFaults(
+  reader: LayoutReader,
+  l: Placed,
+  rows: number,
+  stacked: boolean,
+  pitch: number,
+  cellH: number,
+  top: number,
+  h: number,
+  fault: (k: string, w: string, m: string) => void,
+): void {
+  const t = reader.template(l.rec);
+  if (!t || rows < 1) return;
+  const { above, below } = reader.overhang(t);
+  if (above + below <= SLACK) return;
+  const gap = pitch - cellH;
+  if (stacked && gap + SLACK < above + below) {
+    fault("hang-room", l.path, `its cells show ${below} px below and ${above} px above their frames; its rows lie ${gap} px apart`);
+  }
+  const first = top - above,
+    last = top + (rows - 1) * pitch + cellH + below;
+  if (h > 0 && (first < -SLACK || last > h + SLACK)) {
+    fault("hang-room", l.path, `what its cells show past their frames reaches ${Math.round(first)}..${Math.round(last)} in its ${h} px`);
   }
 }
 
@@ -373,8 +451,8 @@ export function layoutFaults(inputs: LayoutInputs): PackFault[] {
         if (band) fault("clear-of-bars", n.path, `drawn at ${fmt(shown)}, under the main screen's ${band.name} (${fmt(band.box)})`);
       }
     }
-    panelFaults(reader, root, nodes, fault);
-    cellFaultsOnTheirOwn(reader, nodes, fault);
+    const panel = panelFaults(reader, root, nodes, fault);
+    cellFaultsOnTheirOwn(reader, nodes, panel, fault);
     // no two shown texts of one parent over each other
     const byParent = new Map<Placed, Placed[]>();
     for (const n of nodes) {
@@ -394,10 +472,10 @@ export function layoutFaults(inputs: LayoutInputs): PackFault[] {
 /**
  * A screen's panel is the first nine-sliced image its root shows (the frame a pop-up draws its content on); what the
  * root shows after it lies on it whole or clear of it. A cell built on a button stands by its centre, so a position
- * meant as its corner draws it half a cell up and left, across the panel's edge.
+ * meant as its corner draws it half a cell up and left, across the panel's edge. Gives the panel, if any.
  */
-function panelFaults(reader: LayoutReader, root: Rec, nodes: Placed[], fault: (k: string, w: string, m: string) => void): void {
-  if (reader.baseType(root) !== "View") return;
+function panelFaults(reader: LayoutReader, root: Rec, nodes: Placed[], fault: (k: string, w: string, m: string) => void): Placed | null {
+  if (reader.baseType(root) !== "View") return null;
   const top = nodes.filter((n) => n.parent?.parent === null && isShown(n.rec));
   const size = reader.givenSize(root);
   // a frame inside the screen, with room around it, holding a good part of it
@@ -409,7 +487,7 @@ function panelFaults(reader: LayoutReader, root: Rec, nodes: Placed[], fault: (k
       n.box.h < size.h &&
       n.box.w * n.box.h * 4 >= size.w * size.h,
   );
-  if (at < 0) return;
+  if (at < 0) return null;
   const panel = top[at].box;
   for (const n of top.slice(at + 1)) {
     if (!isContent(reader, n) || n.rec.props?.overhang === true) continue;
@@ -417,13 +495,20 @@ function panelFaults(reader: LayoutReader, root: Rec, nodes: Placed[], fault: (k
     if (overlaps(n.box, panel) && !inside)
       fault("on-panel", n.path, `drawn at ${fmt(n.box)}, across the edge of its panel (${fmt(panel)})`);
   }
+  return top[at];
 }
 
 /**
  * A cell of a hand-written class built on a button, placed on its own (not by a list), is not drawn over what its parent
- * shows beside it: the client stands it by its centre, and a position meant as its corner lays it half a cell up and left.
+ * shows beside it nor across the edge of a picture it stands on: the client stands it by its centre, and a position meant
+ * as its corner lays it half a cell up and left.
  */
-function cellFaultsOnTheirOwn(reader: LayoutReader, nodes: Placed[], fault: (k: string, w: string, m: string) => void): void {
+function cellFaultsOnTheirOwn(
+  reader: LayoutReader,
+  nodes: Placed[],
+  panel: Placed | null,
+  fault: (k: string, w: string, m: string) => void,
+): void {
   for (const n of nodes) {
     if (!n.parent || !isShown(n.rec) || !reader.isButtonClass(n.rec) || n.rec.props?.overhang === true) continue;
     for (const o of nodes) {
@@ -434,8 +519,26 @@ function cellFaultsOnTheirOwn(reader: LayoutReader, nodes: Placed[], fault: (k: 
         BUTTONS.has(reader.baseType(o.rec)) && !outside({ ...n.box, x: n.box.x - o.box.x, y: n.box.y - o.box.y }, o.box.w, o.box.h);
       if (!onIt && overlaps(n.box, o.box)) fault("cell-apart", n.path, `drawn at ${fmt(n.box)}, over ${label(o.rec)} (${fmt(o.box)})`);
     }
+    // a picture drawn before it and larger is the frame it stands on: on it whole (the panel's edge is the panel check's)
+    const frame = nodes.find(
+      (o) =>
+        o.parent === n.parent &&
+        o !== n &&
+        o !== panel &&
+        isShown(o.rec) &&
+        IMAGES.has(reader.baseType(o.rec)) &&
+        o.box.w * o.box.h > n.box.w * n.box.h &&
+        overlaps(n.box, o.box) &&
+        outside({ ...n.box, x: n.box.x - o.box.x, y: n.box.y - o.box.y }, o.box.w, o.box.h) &&
+        (n.parent?.rec.child ?? []).indexOf(o.rec) < (n.parent?.rec.child ?? []).indexOf(n.rec),
+    );
+    if (frame)
+      fault("cell-apart", n.path, `drawn at ${fmt(n.box)}, across the edge of ${label(frame.rec)} (${fmt(frame.box)}) it stands on`);
   }
 }
+
+/** Pictures a cell may stand on. */
+const IMAGES = new Set(["Image", "UIFrameImage"]);
 
 /** Nodes a player reads or presses: texts (inputs among them), buttons, lists. */
 function isContent(reader: LayoutReader, n: Placed): boolean {

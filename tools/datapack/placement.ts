@@ -188,6 +188,26 @@ export class LayoutReader {
     return { cell, gap, scroll, columns: vertical ? a : b, rows: vertical ? b : a };
   }
 
+  /**
+   * How far a cell's shown content reaches above and below its own box, at the cell's scale: what the layout its type
+   * names shows past its root (the name under an item cell's frame).
+   */
+  overhang(cell: Rec): { above: number; below: number } {
+    const layout = this.instanceOf(cell);
+    if (!layout) return { above: 0, below: 0 };
+    const { h } = this.givenSize(cell);
+    let top = 0,
+      bottom = h;
+    for (const c of layout.child ?? []) {
+      if (!isNode(c) || !isShown(c)) continue;
+      const b = this.drawnBox(c, this.givenSize(layout));
+      top = Math.min(top, b.y);
+      bottom = Math.max(bottom, b.y + b.h);
+    }
+    const sy = cell.props?.scaleY === undefined ? 1 : num(cell.props.scaleY);
+    return { above: -top * sy, below: (bottom - h) * sy };
+  }
+
   /** Columns and rows an item box lays n cells out in (its one-row rule among them). */
   itemBoxShape(
     box: Rec,

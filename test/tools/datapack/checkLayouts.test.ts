@@ -3,7 +3,7 @@
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import { checkPack } from "../../../tools/datapack/check";
-import { layoutFaults, scanClient, type LayoutInputs } from "../../../tools/datapack/checkLayouts";
+import { layoutFaults, layoutInputs, scanClient, type LayoutInputs } from "../../../tools/datapack/checkLayouts";
 import type { Rec } from "../../../tools/datapack/placement";
 
 const node = (type: string, props: Record<string, unknown>, child: Rec[] = []): Rec => ({ type, props, child });
@@ -64,6 +64,29 @@ const pair = (b: Record<string, unknown>) =>
       text({ var: "A", width: 200, height: 36 }),
       text({ var: "B", y: 0, height: 36, width: 200, ...b }),
     ]),
+  );
+/** An item cell (130 px) whose name hangs 20 px under its frame, as the shared item cell's layout has it. */
+const NAMED_CELL = node("Box", { width: 130, height: 130 }, [
+  node("Image", { var: "Icon", width: 130, height: 130 }),
+  text({ var: "NameLb", x: -20, y: 130, width: 170, height: 20, fontSize: 20, align: "center", overhang: true }),
+]);
+const named = (list: Record<string, unknown>, box: Record<string, unknown>) =>
+  screen(
+    node("UIList", { var: "Prizes", x: 85, y: 200, width: 560, ScrollDir: "Vel", spaceX: 10, ...list }, [
+      node("Item", { renderType: "render", runtime: "Pro.ItemCell", anchorX: 0, anchorY: 0 }),
+    ]),
+    node("UIItemBox", { var: "Heroes", x: 85, y: 700, width: 580, itemCount: 8, alignSpaceX: 10, valign: "top", ...box }, [
+      node("Item", { renderType: "render", runtime: "Pro.ItemCell" }),
+    ]),
+  );
+const NAMED_USES = [
+  { layout: "S/Named", list: "Prizes", named: true },
+  { layout: "S/Named", list: "Heroes", count: () => 8, named: true },
+];
+const onFrame = (x: number, y: number) =>
+  screen(
+    node("UIFrameImage", { var: "Picture", x: 125, y: 380, width: 500, height: 200 }),
+    node("Item", { var: "Prize", x, y, runtime: "Pro.ItemCell" }),
   );
 const button = (caption: Record<string, unknown>, btn: Record<string, unknown> = {}) =>
   screen(
@@ -129,6 +152,32 @@ describe("the layout checks", () => {
       { "S/Rows": rows({ height: 100 }), Row: ROW },
       ["cells-fit View/Rows"],
       { "S/Rows": rows({ height: 540 }), Row: ROW },
+    ],
+    [
+      "named item cells: rows closer than the names under them, the list too low for the last whole row's names, the box too low for its second row's",
+      { "S/Named": named({ height: 280, spaceY: 10 }, { height: 280, valignSpaceY: 10 }), Item: NAMED_CELL },
+      ["hang-room View/Prizes", "hang-room View/Prizes", "hang-room View/Heroes", "hang-room View/Heroes"],
+      // the same cells where the code shows no names keep any gaps
+      {
+        "S/Named": named({ height: 320, spaceY: 30 }, { height: 310, valignSpaceY: 30 }),
+        "S/Bare": named({ height: 280, spaceY: 10 }, { height: 280, valignSpaceY: 10 }),
+        Item: NAMED_CELL,
+      },
+      { buttonClasses: new Set(["Pro.ItemCell"]), listUses: NAMED_USES },
+    ],
+    [
+      "a named cell in a box centring its one row, too low to hold the names under it",
+      { "S/Named": named({ height: 320, spaceY: 30 }, { height: 160, valign: "center", itemCount: 4 }), Item: NAMED_CELL },
+      ["hang-room View/Heroes"],
+      { "S/Named": named({ height: 320, spaceY: 30 }, { height: 170, valign: "center", itemCount: 4 }), Item: NAMED_CELL },
+      { buttonClasses: new Set(["Pro.ItemCell"]), listUses: [NAMED_USES[0], { ...NAMED_USES[1], count: () => 4 }] },
+    ],
+    [
+      "a cell placed on its own by its corner, across the bottom of the picture it stands on",
+      { "S/Prompt": onFrame(310, 555), Item: CELL },
+      ["cell-apart View/Prize"],
+      { "S/Prompt": onFrame(375, 480), Item: CELL },
+      { buttonClasses: new Set(["Pro.ItemCell"]) },
     ],
     [
       "a node past its parent's edge, unless marked as overhanging",
@@ -255,6 +304,38 @@ describe("the layout checks", () => {
     expect(centreScreens).toEqual(expect.arrayContaining(["Bag/Main", "Fuben/Daily/Main", "Scene/City/Utils/ZhuCheng", "Shop/SpriteShop"]));
     // pop-ups on the top layer draw above the bars
     expect(centreScreens).not.toContain("Hero/HeroDetail/UpAdvance/Main");
+  });
+
+  // the sample lists of named cells as they stood (found), and as they stand (clear)
+  const sample = layoutInputs(join(__dirname, "..", "..", "..", "tools", "datapack"));
+  test.each<[string, string, Record<string, unknown>, string]>([
+    ["BattleResult/BattleResultChallenge", "listNorItem", { y: 702, height: 130 }, "hang-room"],
+    ["BattleResult/BattleResultLadder", "listNorItem", { height: 130 }, "hang-room"],
+    ["BattleResult/StarTowerWin", "RewardList", { height: 130 }, "hang-room"],
+    ["BattleResult/Succeed", "RewardList", { spaceY: 10, height: 300 }, "hang-room"],
+    ["BattleResult/HookWin", "RewardList", { spaceY: 10 }, "hang-room"],
+    ["Common/LevelUpPanel", "listPirzeView", { height: 160 }, "hang-room"],
+    ["Hero/HeroCall/RuleDetail/Main", "ItemList", { spaceY: 10, height: 300 }, "hang-room"],
+    ["Hero/HeroDetail/Rebirth/HeroRebirth", "itemListView", { spaceY: 10, height: 300 }, "hang-room"],
+    ["Hero/HeroDetail/Rebirth/HeroHighStarReborn", "heroListView", { spaceY: 10 }, "hang-room"],
+    ["Hero/HeroDetail/Rebirth/HeroHighStarReborn", "itemListView", { spaceY: 10 }, "hang-room"],
+    ["Hero/HeroExchange/Call/CallReward", "RewardList", { spaceY: 10, height: 300 }, "hang-room"],
+    ["Hero/HeroExchange/Reward/Main", "ItemList", { spaceY: 10, height: 300 }, "hang-room"],
+    ["ItemReview/GiftSelectItem", "itemBox", { height: 140 }, "hang-room"],
+    ["Common/NextPreviewPrompt", "norItem", { x: 310, y: 555 }, "cell-apart"],
+  ])("%s's %s", (layout, name, before, kind) => {
+    const at = (layouts: Record<string, Rec>) =>
+      layoutFaults({ ...sample, layouts })
+        .filter((f) => f.file === `layouts/${layout}.json` && f.where.endsWith(`/${name}`))
+        .map((f) => f.kind);
+    const old = structuredClone(sample.layouts[layout]);
+    const set = (r: Rec): void => {
+      if (r.props?.var === name) Object.assign(r.props, before);
+      (r.child ?? []).forEach(set);
+    };
+    set(old);
+    expect(at({ ...sample.layouts, [layout]: old })).toContain(kind);
+    expect(at(sample.layouts)).toEqual([]);
   });
 
   test("the sample sources pass every check", () => {
