@@ -144,12 +144,13 @@ function write(file, data) {
 /**
  * Builds the release site into outDir. version: the main version written to the version file;
  * launch: extra keys of the launch configuration (the version file); settings: edition settings
- * (name -> value) that replace the edition's own, such as the service addresses. Answers the site's folder, the
+ * (name -> value) that replace the edition's own, such as the service addresses; rules: the client's rules as
+ * clientRules reads them (read when not given). Answers the site's folder, the
  * digests and what the layouts shipped are made from; throws, naming the fault, on settings the client refuses,
  * layouts whose changed form cannot be told, or a site that lacks what the boot needs to reach the login screen.
  */
-export async function buildRelease({ outDir = join(root, "dist"), version = 1, launch = {}, settings = {} } = {}) {
-  const rules = await clientRules();
+export async function buildRelease({ outDir = join(root, "dist"), version = 1, launch = {}, settings = {}, rules = null } = {}) {
+  rules ??= await clientRules();
   const problems = settingProblems(settings, rules);
   if (problems.length > 0) throw new Error(problems.join("; "));
   // the layouts' two forms are settled before the old site goes
@@ -401,7 +402,8 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
   }
   ensureInstalled();
   // the settings are checked before anything is made
-  const problems = settingProblems(settings, await clientRules());
+  const rules = await clientRules();
+  const problems = settingProblems(settings, rules);
   for (const p of problems) console.error(`[release] ${p}`);
   if (problems.length > 0) process.exit(2);
   for (const [k, v] of Object.entries(settings)) console.log(`[release] setting ${k} = ${v}`);
@@ -414,7 +416,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
   }
   let built;
   try {
-    built = await buildRelease({ settings });
+    built = await buildRelease({ settings, rules });
   } catch (e) {
     console.error(`[release] ${e.message}`);
     process.exit(1);
