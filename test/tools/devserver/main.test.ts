@@ -173,20 +173,33 @@ describe("process entry points", () => {
 });
 
 describe("a stand-in killed and started again", () => {
-  /** main.ts on the data folder; gives the child and what the raw client needs to reach it. */
-  async function start(data: string) {
-    const ports = await envWithPorts(data);
-    const { child, log } = run([join("tools", "run", "tsrun.mjs"), join("tools", "devserver", "main.ts")], ports.env);
-    await until(() => answers(ports.http), "account service", 20000, child, log);
-    const httpBase = ports.http.replace("/client/server-list", "");
-    const server = { httpBase, ports: { login: Number(ports.env.DEVSERVER_LOGIN_PORT) } } as DevServer;
-    const road = await walkRoad(server, await signIn(httpBase));
-    return { child, road };
-  }
-
-  async function kill(child: ChildProcess): Promise<void> {
-    child.kill("SIGKILL");
-    await exited(child);
+  /**
+   * Runs the work on a data folder of its own; `restart` kills the running main.ts (SIGKILL), runs `meanwhile`, starts
+   * main.ts on the folder again and walks the login road.
+   */
+  async function onOwnData(work: (data: string, restart: (meanwhile?: () => void) => Promise<RoadResult>) => Promise<void>) {
+    const data = mkdtempSync(join(tmpdir(), "devserver-kill-"));
+    let child: ChildProcess | null = null;
+    const restart = async (meanwhile?: () => void) => {
+      if (child) {
+        child.kill("SIGKILL");
+        await exited(child);
+      }
+      meanwhile?.();
+      const ports = await envWithPorts(data);
+      const started = run([join("tools", "run", "tsrun.mjs"), join("tools", "devserver", "main.ts")], ports.env);
+      child = started.child;
+      await until(() => answers(ports.http), "account service", 20000, started.child, started.log);
+      const httpBase = ports.http.replace("/client/server-list", "");
+      const server = { httpBase, ports: { login: Number(ports.env.DEVSERVER_LOGIN_PORT) } } as DevServer;
+      return walkRoad(server, await signIn(httpBase));
+    };
+    try {
+      await work(data, restart);
+    } finally {
+      (child as ChildProcess | null)?.kill("SIGKILL");
+      rmSync(data, { recursive: true, force: true });
+    }
   }
 
   const diamonds = (road: RoadResult) =>
@@ -204,12 +217,8 @@ describe("a stand-in killed and started again", () => {
     ).curtime;
 
   test("the client is told a purchase's amounts only once the purchase is saved", async () => {
-    const data = mkdtempSync(join(tmpdir(), "devserver-kill-"));
-    let child: ChildProcess | null = null;
-    try {
-      const first = await start(data);
-      child = first.child;
-      const road = first.road;
+    await onOwnData(async (data, restart) => {
+      const road = await restart();
       // the save of the purchase waits at a pipe nobody reads: the server is killed before it is written
       const tmp = join(data, "players", `${road.select.playerID}.json.tmp`);
       execFileSync("mkfifo", [tmp]);
@@ -223,41 +232,20 @@ describe("a stand-in killed and started again", () => {
         .map((f) => decode(Pb_Vey.PBG2CExpendSyn, f))
         .filter((syn) => syn.expendtype === 2)
         .map((syn) => Number(syn.value));
-      await kill(child);
-      rmSync(tmp);
-
-      const again = await start(data);
-      child = again.child;
-      expect(diamonds(again.road)).toBe(told.at(-1) ?? diamonds(road));
-    } finally {
-      child?.kill("SIGKILL");
-      rmSync(data, { recursive: true, force: true });
-    }
+      const again = await restart(() => rmSync(tmp));
+      expect(diamonds(again)).toBe(told.at(-1) ?? diamonds(road));
+    });
   }, 60000);
 
   test("the clock set stays set across a kill and a start; setdtime real puts it back on the machine's time", async () => {
-    const data = mkdtempSync(join(tmpdir(), "devserver-clock-"));
-    let child: ChildProcess | null = null;
-    try {
-      const first = await start(data);
-      child = first.child;
-      expect((await gm(first.road, "setdtime 2030-05-01 10:00:00")).result).toBe(true);
-      await kill(child);
-
-      const set = await start(data);
-      child = set.child;
+    await onOwnData(async (_data, restart) => {
+      expect((await gm(await restart(), "setdtime 2030-05-01 10:00:00")).result).toBe(true);
+      const set = await restart();
       const at = new Date(2030, 4, 1, 10).getTime() / 1000;
-      expect(curtime(set.road)).toBeGreaterThanOrEqual(at);
-      expect(curtime(set.road)).toBeLessThan(at + 60);
-      expect((await gm(set.road, "setdtime real")).msg).toContain("本机时间");
-      await kill(child);
-
-      const real = await start(data);
-      child = real.child;
-      expect(Math.abs(curtime(real.road) - Date.now() / 1000)).toBeLessThan(60);
-    } finally {
-      child?.kill("SIGKILL");
-      rmSync(data, { recursive: true, force: true });
-    }
+      expect(curtime(set)).toBeGreaterThanOrEqual(at);
+      expect(curtime(set)).toBeLessThan(at + 60);
+      expect((await gm(set, "setdtime real")).msg).toContain("本机时间");
+      expect(Math.abs(curtime(await restart()) - Date.now() / 1000)).toBeLessThan(60);
+    });
   }, 90000);
 });

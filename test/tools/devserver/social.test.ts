@@ -164,7 +164,7 @@ describe("two local players", () => {
     a.game.close();
     const again = await walkRoad(s, await signIn(s.httpBase, "alice"));
     const seen = (again.bundle.get("S2C_Player_Friend") as Pb_Vey.PBPlayerFriend).friendlist[0].offlinetime;
-    expect(Math.abs(seen - left)).toBeLessThanOrEqual(1);
+    expect(Math.abs(Number(seen) - left)).toBeLessThanOrEqual(1);
   });
 
   test("a GM mail arrives, is read, and deleted", async () => {
