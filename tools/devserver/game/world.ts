@@ -48,18 +48,16 @@ export class World {
 
   /**
    * Runs a handler with the frames of every connection held back, then lets them go: whatever it saved is on disk
-   * before a client hears of it. A handler that throws lets none go.
+   * before a client hears of it.
    */
   holdFrames<T>(fn: () => T): T {
     if (this.held) return fn();
     const held: (() => void)[] = (this.held = []);
     try {
-      const r = fn();
-      this.held = null;
-      for (const write of held) write();
-      return r;
+      return fn();
     } finally {
       this.held = null;
+      for (const write of held) write();
     }
   }
 
