@@ -29,13 +29,12 @@ function clientSave(s: Session, msg: Pb_Vey.PBClientData): void {
 function gmCmd(reg: CommandRegistry) {
   return (s: Session, msg: Pb_Vey.PBC2GGMCmdTxtCmd): void => {
     const line = msg.param ?? "";
-    const words =
-      line.length > MAX_GM_LINE
-        ? []
-        : line
-            .trim()
-            .split(/\s+/)
-            .filter((w) => w !== "");
+    // a line over the cap is refused; its first words still name it in the log
+    const words = line
+      .slice(0, MAX_GM_LINE)
+      .trim()
+      .split(/\s+/)
+      .filter((w) => w !== "");
     const entry = words.length > 0 ? reg.gmCommand(words[0]) : undefined;
     let answer: { result: boolean; msg: string };
     // the server decides: the client's panel only sends
