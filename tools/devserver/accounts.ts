@@ -48,19 +48,27 @@ export class AccountStore {
   /** The one live token of each account: a new login replaces the earlier token. */
   private readonly tokenOf = new Map<number, string>();
 
+  /** `usedIds`: account ids the characters hold; new ids continue past them, the accounts' and the tokens'. */
   constructor(
     dataDir: string,
     private readonly tokenTtlSec: number,
+    usedIds: Iterable<number> = [],
   ) {
     this.file = join(dataDir, "accounts.json");
     this.tokenFile = join(dataDir, "tokens.json");
     this.data = readJson<AccountFile>(this.file, { nextId: 10001, accounts: {} });
     const now = Date.now();
+    const held = [...usedIds, ...Object.values(this.data.accounts).map((a) => a.id)];
     for (const [key, rec] of Object.entries(readJson<TokenFile>(this.tokenFile, {}))) {
-      if (typeof rec?.accountId !== "number" || typeof rec.expires !== "number" || rec.expires < now) continue;
+      if (typeof rec?.accountId !== "number" || typeof rec.expires !== "number") continue;
+      // an expired token's account is still taken: its file may be the damaged one
+      held.push(rec.accountId);
+      if (rec.expires < now) continue;
       this.tokens.set(key, rec);
       this.tokenOf.set(rec.accountId, key);
     }
+    // a lost or damaged account file must not hand an old id, and with it a character, to a new account
+    for (const id of held) if (Number.isInteger(id) && id >= this.data.nextId) this.data.nextId = id + 1;
   }
 
   register(name: string, password: string): RegisterResult {

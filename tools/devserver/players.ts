@@ -30,6 +30,11 @@ export class PlayerStore {
     }
   }
 
+  /** The accounts that own characters. */
+  accountIds(): number[] {
+    return [...this.byId.values()].map((p) => p.accountId);
+  }
+
   get(id: number): PlayerRecord | undefined {
     return this.byId.get(id);
   }

@@ -1,6 +1,6 @@
 // Starts the stand-in services: account service and report sinks over HTTP, login host and game host over ws.
 import type { AddressInfo } from "node:net";
-import { resolve } from "node:path";
+import { join, resolve } from "node:path";
 import { AccountStore } from "./accounts";
 import { noFaults, parseStanding, type FaultAction, type StandingFaults } from "./faults";
 import { startDayClock } from "./game/dayClock";
@@ -73,20 +73,23 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         }),
     });
     const httpPort = (http.address() as AddressInfo).port;
+    const players = new PlayerStore(dataDir);
     world = new World(
       settings,
-      new AccountStore(dataDir, settings.tokenTtlSec),
-      new PlayerStore(dataDir),
+      new AccountStore(dataDir, settings.tokenTtlSec, players.accountIds()),
+      players,
       log,
       parseStanding(opts.faults ?? {}, noFaults()),
       { loginHost: `${settings.host}:${login.port}`, gameHost: `${settings.host}:${game.port}`, gamePort: game.port, httpPort },
     );
     const w = world;
+    w.keepClockIn(join(dataDir, "clock.json"));
     const day = startDayClock(w);
     w.onClockMoved = day.moved;
-    w.onDayTurned = (s) => {
-      if (pushOpenedSwitches(s).length > 0) w.players.save(s.player!);
-    };
+    w.onDayTurned = (s) =>
+      w.holdFrames(() => {
+        if (pushOpenedSwitches(s).length > 0) w.players.save(s.player!);
+      });
     started.push({ close: async () => day.stop() });
     log.info(
       `account service http://${settings.host}:${httpPort}, login host ws://${w.addresses.loginHost}, game host ws://${w.addresses.gameHost}, data ${dataDir}`,

@@ -170,6 +170,8 @@ describe("GM clock", () => {
     ["minute 60", "2024-03-01 10:60:00"],
     ["second 60", "2024-03-01 10:00:60"],
     ["a year before the protocol's seconds begin", "0024-01-01 00:00:00"],
+    ["the protocol's last second", "2106-02-07 06:28:14"],
+    ["a time less than ten years before the protocol's seconds end", "2100-01-01 00:00:00"],
   ])("%s is refused and the clock stays where it shows", async (_n, when) => {
     const { s, road } = await player();
     const before = s.world.clockOffsetMs;
@@ -184,10 +186,84 @@ describe("GM clock", () => {
   test.each([
     ["a leap day", "2024-02-29 23:59:59"],
     ["the first of March", "2024-03-01 10:00:00"],
+    ["a time well before the protocol's seconds end", "2095-12-31 23:59:59"],
   ])("%s moves the clock there and the answer shows the clock", async (_n, when) => {
     const { s, road } = await player();
     const { answer } = await gm(road, `setdtime ${when}`);
     expect([answer.result, answer.msg]).toEqual([true, `服务器时间 ${when}`]);
     expect(shown(s.world.nowMs())).toBe(when);
+  });
+});
+
+describe("GM counts and lines within bounds", () => {
+  const MAX_U32 = 0xffffffff;
+  test.each([
+    // a bag item's count is 32 bits; a currency is kept as an exact number
+    ["a bag item", 70003, MAX_U32, "S2C_Item_UpdateNum"],
+    ["a currency", 2, Number.MAX_SAFE_INTEGER, "S2C_Common_ExpendSyn"],
+  ])("%s: a gain past the most its count carries is refused and changes nothing; up to it is taken", async (_n, id, most, push) => {
+    const { road, record } = await player();
+    await gm(road, `additem ${id} 5`);
+    const held = () => {
+      const base = record().playerbase!;
+      const e = base.expend?.find((x) => x.expendtype === id);
+      return e ? num(e.value) : (record().playerbag?.itembag ?? []).find((it) => it.itemid === id)!.itemcount!;
+    };
+    const set = (n: number) => {
+      const e = record().playerbase!.expend?.find((x) => x.expendtype === id);
+      if (e) e.value = Long.fromNumber(n, true);
+      else (record().playerbag?.itembag ?? []).find((it) => it.itemid === id)!.itemcount = n;
+    };
+    set(most - 10);
+    const over = await gm(road, `additem ${id} 11`);
+    expect([over.answer.result, over.pushes, held()]).toEqual([false, [], most - 10]);
+    expect(over.answer.msg).toMatch(new RegExp(`已有 ${most - 10}, 最多再加 10$`));
+    const upTo = await gm(road, `additem ${id} 10`);
+    expect([upTo.answer.result, names(upTo.pushes), held()]).toEqual([true, [push], most]);
+    const last = upTo.pushes[0];
+    const pushed =
+      push === "S2C_Item_UpdateNum" ? decode(Pb_Vey.PBG2CUpdateItem, last).itemcount : num(decode(Pb_Vey.PBG2CExpendSyn, last).value);
+    expect(pushed).toBe(most);
+  });
+
+  test("a purchase or a level whose gold would pass the most held is refused and changes nothing", async () => {
+    const { road, record } = await player();
+    const gold = record().playerbase!.expend!.find((x) => x.expendtype === 1)!;
+    gold.value = Long.fromNumber(Number.MAX_SAFE_INTEGER - 100, true);
+    const diamonds = () => num(record().playerbase!.expend!.find((x) => x.expendtype === 2)!.value);
+    const before = diamonds();
+    const from = road.game.frames.length;
+    // 10000 gold for 20 diamonds
+    road.game.send(Cmd.C2S_Shop_Buy, { shoptype: 1, id: 1, buycount: 1 });
+    const answer = await road.game.next("S2C_Shop_Buy");
+    expect([answer.flag, names(road.game.frames.slice(from, -1)), diamonds()]).toEqual([1, [], before]);
+    expect((record().playersystem?.shop?.fixshop ?? []).flatMap((f) => f.buycount)).toEqual([]);
+    const level = await gm(road, "addlevel 5");
+    expect([level.answer.result, level.pushes, record().playerbase?.playerdisplay?.level]).toEqual([false, [], 1]);
+    expect(level.answer.msg).toContain("道具 1 最多再加 100");
+  });
+
+  test.each([
+    ["additem 1 5 extra", "additem 道具id 数量"],
+    ["addlevel 1 2", "addlevel 等级数"],
+    ["hookstage 6 7", "hookstage 关卡id"],
+    ["addpet 10201 5 2 9", "addpet 英雄id 星级 数量"],
+    ["setdtime 2024-03-01 10:00:00 extra words", "setdtime 年-月-日 时:分:秒 | setdtime real"],
+    ["setdtime real now", "setdtime 年-月-日 时:分:秒 | setdtime real"],
+  ])("%s: more words than the usage is refused with the usage line and changes nothing", async (line, usage) => {
+    const { road, record } = await player();
+    const before = JSON.stringify(record());
+    const { answer, pushes } = await gm(road, line);
+    expect([answer.result, answer.msg, pushes]).toEqual([false, `参数错误, 用法: ${usage}`, []]);
+    expect(JSON.stringify(record())).toBe(before);
+  });
+
+  test("a command line over the cap is refused whole; a mail title of many words is taken", async () => {
+    const { road, record } = await player();
+    const long = await gm(road, `mail ${"x".repeat(60000)}`);
+    expect([long.answer.result, long.answer.msg, long.pushes]).toEqual([false, "命令过长: 60005 字, 最多 1024 字", []]);
+    expect(record().playermail?.mail ?? []).toEqual([]);
+    const many = await gm(road, "mail a b c d e");
+    expect([many.answer.result, names(many.pushes)]).toEqual([true, ["S2C_Mail_New"]]);
   });
 });

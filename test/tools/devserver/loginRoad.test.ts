@@ -1,4 +1,4 @@
-import { readFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import * as Cmd from "../../../src/event/Cmd";
@@ -84,6 +84,27 @@ describe("login road", () => {
     expect(road2.select.playerID).toBe(road.select.playerID);
     expect((road2.bundle.get("S2C_Player_ClientInfo") as Pb_Vey.PBClientData).clientdata).toBe("newGuider|0|0|0;battleSpeedAction|2");
     expect((road2.bundle.get("S2C_Player_BaseInfo") as Pb_Vey.PBPlayerBase).playerdisplay?.level).toBe(5);
+  });
+
+  test("after a damaged account file a new account gets an id past every character's and token's, and a character of its own", async () => {
+    const first = await tempServer();
+    const old = await walkRoad(first.server, await signIn(first.server.httpBase, "tester"));
+    const idle = await signIn(first.server.httpBase, "idle");
+    old.game.close();
+    await first.done(true);
+    const file = join(first.dataDir, "accounts.json");
+    const text = readFileSync(file, "utf8");
+    writeFileSync(file, text.slice(0, text.length / 2));
+
+    const again = await server({ dataDir: first.dataDir });
+    const road = await walkRoad(again.server, await signIn(again.server.httpBase, "newcomer"));
+    expect(road.select.playerID).not.toBe(old.select.playerID);
+    const id = road.account.account!.accountflag!.accountid!;
+    expect(id).toBeGreaterThan(old.account.account!.accountflag!.accountid! + 1);
+    // the token of the account the file lost reaches no account
+    const login = await verified(`127.0.0.1:${again.server.ports.login}`);
+    login.send(Cmd.C2S_Operate_Login_Ask, { login: `ServerID=1&data=${idle}` } as never, Pb_Vey.PBLoginAsk);
+    expect((await login.next("S2C_Operate_Login_Ack")).flag).not.toBe(0);
   });
 
   test("ping is answered with its order; unknown and pre-login commands are ignored", async () => {

@@ -1,10 +1,14 @@
-import { spawn, type ChildProcess } from "node:child_process";
+import { execFileSync, spawn, type ChildProcess } from "node:child_process";
 import { createHash } from "node:crypto";
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, test } from "vitest";
+import * as Cmd from "../../../src/event/Cmd";
+import { Pb_Vey } from "../../../src/protocol";
+import type { DevServer } from "../../../tools/devserver/server";
+import { decode, signIn, walkRoad, type RoadResult } from "./rawClient";
 
 const repo = join(__dirname, "..", "..", "..");
 const dataDir = mkdtempSync(join(tmpdir(), "devserver-main-"));
@@ -56,14 +60,14 @@ function exited(child: ChildProcess): Promise<number | null> {
   return child.exitCode !== null ? Promise.resolve(child.exitCode) : new Promise((r) => child.once("exit", (code) => r(code)));
 }
 
-async function envWithPorts() {
+async function envWithPorts(data = dataDir) {
   const [http, login, game, vite] = await Promise.all([freePort(), freePort(), freePort(), freePort()]);
   const env = {
     ...process.env,
     DEVSERVER_HTTP_PORT: String(http),
     DEVSERVER_LOGIN_PORT: String(login),
     DEVSERVER_GAME_PORT: String(game),
-    DEVSERVER_DATA: dataDir,
+    DEVSERVER_DATA: data,
     PORT: String(vite),
   };
   return { env, http: `http://127.0.0.1:${http}/client/server-list`, vite: `http://127.0.0.1:${vite}/` };
@@ -166,4 +170,82 @@ describe("process entry points", () => {
     },
     70000,
   );
+});
+
+describe("a stand-in killed and started again", () => {
+  /**
+   * Runs the work on a data folder of its own; `restart` kills the running main.ts (SIGKILL), runs `meanwhile`, starts
+   * main.ts on the folder again and walks the login road.
+   */
+  async function onOwnData(work: (data: string, restart: (meanwhile?: () => void) => Promise<RoadResult>) => Promise<void>) {
+    const data = mkdtempSync(join(tmpdir(), "devserver-kill-"));
+    let child: ChildProcess | null = null;
+    const restart = async (meanwhile?: () => void) => {
+      if (child) {
+        child.kill("SIGKILL");
+        await exited(child);
+      }
+      meanwhile?.();
+      const ports = await envWithPorts(data);
+      const started = run([join("tools", "run", "tsrun.mjs"), join("tools", "devserver", "main.ts")], ports.env);
+      child = started.child;
+      await until(() => answers(ports.http), "account service", 20000, started.child, started.log);
+      const httpBase = ports.http.replace("/client/server-list", "");
+      const server = { httpBase, ports: { login: Number(ports.env.DEVSERVER_LOGIN_PORT) } } as DevServer;
+      return walkRoad(server, await signIn(httpBase));
+    };
+    try {
+      await work(data, restart);
+    } finally {
+      (child as ChildProcess | null)?.kill("SIGKILL");
+      rmSync(data, { recursive: true, force: true });
+    }
+  }
+
+  const diamonds = (road: RoadResult) =>
+    Number((road.bundle.get("S2C_Player_BaseInfo") as Pb_Vey.PBPlayerBase).expend.find((e) => e.expendtype === 2)?.value ?? 0);
+
+  async function gm(road: RoadResult, line: string): Promise<Pb_Vey.PBG2CGMCmdTxtCmd> {
+    road.game.send(Cmd.C2S_Common_GMCmd, { param: line } as never);
+    return decode(Pb_Vey.PBG2CGMCmdTxtCmd, await road.game.next("S2C_Common_GMCmd"));
+  }
+
+  const curtime = (road: RoadResult) =>
+    decode(
+      Cmd.S2C_Operate_Login_Ack.pb!,
+      road.game.frames.find((f) => f.name === "S2C_Operate_Login_Ack")!,
+    ).curtime;
+
+  test("the client is told a purchase's amounts only once the purchase is saved", async () => {
+    await onOwnData(async (data, restart) => {
+      const road = await restart();
+      // the save of the purchase waits at a pipe nobody reads: the server is killed before it is written
+      const tmp = join(data, "players", `${road.select.playerID}.json.tmp`);
+      execFileSync("mkfifo", [tmp]);
+      const from = road.game.frames.length;
+      // 10000 gold for 20 diamonds
+      road.game.send(Cmd.C2S_Shop_Buy, { shoptype: 1, id: 1, buycount: 1 });
+      await new Promise((r) => setTimeout(r, 500));
+      const told = road.game.frames
+        .slice(from)
+        .filter((f) => f.name === "S2C_Common_ExpendSyn")
+        .map((f) => decode(Pb_Vey.PBG2CExpendSyn, f))
+        .filter((syn) => syn.expendtype === 2)
+        .map((syn) => Number(syn.value));
+      const again = await restart(() => rmSync(tmp));
+      expect(diamonds(again)).toBe(told.at(-1) ?? diamonds(road));
+    });
+  }, 60000);
+
+  test("the clock set stays set across a kill and a start; setdtime real puts it back on the machine's time", async () => {
+    await onOwnData(async (_data, restart) => {
+      expect((await gm(await restart(), "setdtime 2030-05-01 10:00:00")).result).toBe(true);
+      const set = await restart();
+      const at = new Date(2030, 4, 1, 10).getTime() / 1000;
+      expect(curtime(set)).toBeGreaterThanOrEqual(at);
+      expect(curtime(set)).toBeLessThan(at + 60);
+      expect((await gm(set, "setdtime real")).msg).toContain("本机时间");
+      expect(Math.abs(curtime(await restart()) - Date.now() / 1000)).toBeLessThan(60);
+    });
+  }, 90000);
 });

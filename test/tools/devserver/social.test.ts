@@ -148,6 +148,25 @@ describe("two local players", () => {
     expect(gone(await walkRoad(restarted, await signIn(restarted.httpBase, "alice")))).toBe(left);
   });
 
+  test("a friend who logged in on a clock since moved back shows their logout, not the login ahead", async () => {
+    const { s, a, b } = await twoPlayers();
+    a.game.send(Cmd.C2S_Friend_RequestAddFriend, { value: b.select.playerID });
+    await b.game.next("S2C_Friend_AddApply");
+    b.game.send(Cmd.C2S_Friend_AgreeAddFriend, { value: a.select.playerID });
+    await a.game.next("S2C_Friend_AddFriend");
+    b.game.close();
+    s.world.moveClock(2 * 24 * 3600 * 1000);
+    const ahead = await walkRoad(s, await signIn(s.httpBase, "bob"));
+    s.world.moveClock(0);
+    ahead.game.close();
+    await until(() => s.world.playerSessions(b.select.playerID).length === 0);
+    const left = s.world.nowSec();
+    a.game.close();
+    const again = await walkRoad(s, await signIn(s.httpBase, "alice"));
+    const seen = (again.bundle.get("S2C_Player_Friend") as Pb_Vey.PBPlayerFriend).friendlist[0].offlinetime;
+    expect(Math.abs(Number(seen) - left)).toBeLessThanOrEqual(1);
+  });
+
   test("a GM mail arrives, is read, and deleted", async () => {
     const { a } = await twoPlayers();
     a.game.send(Cmd.C2S_Common_GMCmd, { param: "mail hello" } as never);

@@ -30,6 +30,7 @@ describe("switch conditions", () => {
     ["level met, stage not", row({ level: 5, stage: 6 }), data(30, 5, NOW), false],
     ["the third day of login (made two days ago, late at night)", row({ loginDays: 3 }), data(1, 0, NOW - 2 * DAY + 11 * 3600), true],
     ["the second day of login", row({ loginDays: 3 }), data(1, 0, NOW - DAY), false],
+    ["the first day for a role made on a day the clock was moved back from", row({ loginDays: 1 }), data(1, 0, NOW + 5 * DAY), true],
     ["a world level asked (the stand-in has none)", row({ worldLevel: 1 }), data(99, 99, NOW), false],
     ["a row shut for everyone, its conditions met", row({ open: 1, noCondition: 1 }), data(99, 99, NOW), false],
     ["noCondition beats an unmet level", row({ noCondition: 1, level: 50 }), data(1, 0, NOW), true],
@@ -72,6 +73,22 @@ describe("switches over the game socket", () => {
     expect([push.key, Math.abs(push.value - s.world.nowSec()) <= 2]).toEqual([FACTION, true]);
     expect(pushed()).toEqual([7, 48, FACTION]);
     expect(new PlayerStore(dataDir).get(road.select.playerID)?.data.playersystem?.systemswitch?.systemid).toContain(FACTION);
+  });
+
+  test("a role made while the clock was ahead counts its days from its login on the clock moved back", async () => {
+    const { server: s } = await server();
+    s.world.moveClock(30 * DAY * 1000);
+    const token = await signIn(s.httpBase);
+    (await walkRoad(s, token)).game.close();
+    s.world.moveClock(0);
+    const road = await walkRoad(s, token);
+    road.game.send(Cmd.C2S_Common_GMCmd, { param: "addlevel 14" } as never);
+    await road.game.next("S2C_Common_GMCmd");
+    // the next day is the second day of login: the guild opens
+    const d = new Date();
+    s.world.moveClock(new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1, 12).getTime() - Date.now());
+    await road.game.next("S2C_Common_TimeEvent");
+    expect(decode(Pb_Vey.PBU32U32, await road.game.next("S2C_Common_SystemSwitch")).key).toBe(FACTION);
   });
 
   test("clearing the idle stages in play pushes the switch the sixth stage opens, after the stage", async () => {

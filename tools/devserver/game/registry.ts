@@ -24,9 +24,21 @@ export interface CommandEntry {
 /** A developer command word: the words after it in, the answer's result and message out. */
 export type GmCommand = (session: Session, args: string[]) => { result: boolean; msg: string };
 
+/** A command word with its usage line: forms apart by " | ", a last word "..." takes any number of words. */
+export interface GmEntry {
+  fn: GmCommand;
+  usage: string;
+  maxArgs: number;
+}
+
+function maxArgsOf(usage: string): number {
+  const forms = usage.split(" | ").map((f) => f.trim().split(/\s+/).slice(1));
+  return Math.max(...forms.map((args) => (args.at(-1)?.endsWith("...") ? Infinity : args.length)));
+}
+
 export class CommandRegistry {
   private readonly entries = new Map<string, CommandEntry>();
-  private readonly gmWords = new Map<string, GmCommand>();
+  private readonly gmWords = new Map<string, GmEntry>();
 
   /** Registers the handler of a request (a command the client sends) on its hosts. */
   on<T>(cmd: CmdType<any, any>, handler: CommandHandler<T>, opts: CommandOptions<T> = {}): this {
@@ -44,13 +56,13 @@ export class CommandRegistry {
   }
 
   /** Registers a developer command word (the first word of a GM command line). */
-  gm(word: string, fn: GmCommand): this {
+  gm(word: string, fn: GmCommand, usage: string): this {
     if (this.gmWords.has(word)) throw new Error(`GM word ${word} is already registered`);
-    this.gmWords.set(word, fn);
+    this.gmWords.set(word, { fn, usage, maxArgs: maxArgsOf(usage) });
     return this;
   }
 
-  gmCommand(word: string): GmCommand | undefined {
+  gmCommand(word: string): GmEntry | undefined {
     return this.gmWords.get(word);
   }
 }

@@ -69,7 +69,7 @@ export class Session {
       }
       if (this.world.settings.verbose) this.world.log.info(`${this.host} <- ${entry.cmd.cmdName}`);
       try {
-        const r = entry.handler(this, message, entry.cmd);
+        const r = this.world.holdFrames(() => entry.handler(this, message, entry.cmd));
         if (r instanceof Promise) r.catch((e) => this.world.log.error(`${entry.cmd.cmdName} handler failed:`, e));
       } catch (e) {
         this.world.log.error(`${entry.cmd.cmdName} handler failed:`, e);
@@ -126,6 +126,7 @@ export class Session {
   }
 
   private write(frame: Uint8Array): void {
+    if (this.world.holdFrame(() => this.write(frame))) return;
     if (this.closed || this.ws.readyState !== this.ws.OPEN) return;
     this.ws.send(frame);
   }

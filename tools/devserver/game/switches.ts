@@ -20,9 +20,14 @@ const DAY_SEC = 24 * 3600;
 
 const midnightSec = (sec: number) => midnight(sec * 1000) / 1000;
 
-/** Days of login as the client counts them: the day the role was made is day 1. */
-export function loginDayCount(createSec: number, nowSec: number): number {
-  return Math.round((midnightSec(nowSec) - midnightSec(createSec)) / DAY_SEC) + 1;
+/**
+ * Days of login as the client counts them: the day the role was made is day 1. A clock moved back before that day
+ * counts from the earliest login kept, and never below day 1.
+ */
+export function loginDayCount(base: Pb_Vey.IPBPlayerBase, nowSec: number): number {
+  const times = [base.createtime, base.oldlogintime, base.lastlogintime].filter((t): t is number => (t ?? 0) > 0);
+  const first = Math.min(nowSec, ...times);
+  return Math.max(1, Math.round((midnightSec(nowSec) - midnightSec(first)) / DAY_SEC) + 1);
 }
 
 /**
@@ -35,7 +40,7 @@ export function switchOpens(row: SwitchRow, data: Pb_Vey.IPBPlayerData, nowSec: 
   if ((row.noCondition ?? 0) !== 0) return true;
   const level = data.playerbase?.playerdisplay?.level ?? 1;
   const stage = data.playersystem?.hook?.stageid ?? 0;
-  const days = loginDayCount(data.playerbase?.createtime ?? nowSec, nowSec);
+  const days = loginDayCount(data.playerbase ?? {}, nowSec);
   return (row.worldLevel ?? 0) <= 0 && level >= (row.level ?? 0) && stage >= (row.stage ?? 0) && days >= (row.loginDays ?? 0);
 }
 

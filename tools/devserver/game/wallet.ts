@@ -7,6 +7,10 @@ import { serialOf } from "./starter";
 import { tableRows } from "./tables";
 
 const RESOURCE_TYPE = 0;
+/** Most of a bag item: its count travels as unsigned 32 bits. */
+const MAX_ITEM_COUNT = 0xffffffff;
+/** Most of a currency: 64 bits on the wire, but the client reads the change as a number. */
+const MAX_CURRENCY = Number.MAX_SAFE_INTEGER;
 
 function isCurrency(itemid: number): boolean {
   const row = tableRows<{ id: number; type: number }>("Item").find((r) => r.id === itemid);
@@ -35,8 +39,30 @@ export function heldCount(s: Session, itemid: number): number {
   return (s.player!.data.playerbag?.itembag ?? []).filter((it) => it.itemid === itemid).reduce((n, it) => n + (it.itemcount ?? 0), 0);
 }
 
-/** Adds (or with a negative change takes) a count; the caller has checked a take. */
+/** How many more of the item the player can hold before its count passes the protocol's field. */
+export function roomFor(s: Session, itemid: number): number {
+  return (isCurrency(itemid) ? MAX_CURRENCY : MAX_ITEM_COUNT) - heldCount(s, itemid);
+}
+
+/** The first of the gains (items with counts, times `times`) the player has no room for, or null. */
+export function overfull(
+  s: Session,
+  items: readonly { itemid: number; itemcount: number }[],
+  times = 1,
+): { itemid: number; room: number } | null {
+  const gain = new Map<number, number>();
+  for (const { itemid, itemcount } of items) if (itemcount > 0) gain.set(itemid, (gain.get(itemid) ?? 0) + itemcount * times);
+  for (const [itemid, n] of gain) if (n > roomFor(s, itemid)) return { itemid, room: roomFor(s, itemid) };
+  return null;
+}
+
+/** Adds (or with a negative change takes) a count; the caller has checked a take. A gain stops at the most held. */
 export function changeCount(s: Session, itemid: number, change: number, doing: number): void {
+  const room = roomFor(s, itemid);
+  if (change > room) {
+    s.world.log.warn(`player ${s.player!.id}: item ${itemid} +${change} capped at +${room} (the most held)`);
+    change = room;
+  }
   if (change === 0) return;
   if (isCurrency(itemid)) {
     const e = expendOf(s, itemid);

@@ -2,11 +2,21 @@
 import { randomBytes } from "node:crypto";
 import Long from "long";
 import type { AccountStore } from "../accounts";
+import { readJson, writeJson } from "../jsonFile";
 import type { StandingFaults } from "../faults";
 import type { Logger } from "../log";
 import type { PlayerStore } from "../players";
 import type { Settings } from "../settings";
 import type { Session } from "./session";
+
+/** The protocol's times are unsigned 32-bit seconds; the clock is kept this many years short of their end. */
+const CLOCK_MARGIN_YEARS = 10;
+const LAST_CLOCK_SEC = 0xffffffff - CLOCK_MARGIN_YEARS * 366 * 24 * 3600;
+
+/** Whether the clock can show a time (ms) and keep running from it for years. */
+export function clockCanKeep(ms: number): boolean {
+  return Number.isFinite(ms) && ms >= 0 && ms / 1000 <= LAST_CLOCK_SEC;
+}
 
 export interface LoginTicket {
   playerId: number;
@@ -33,15 +43,51 @@ export class World {
     readonly addresses: { loginHost: string; gameHost: string; gamePort: number; httpPort: number },
   ) {}
 
+  /** Frames to the clients held back while a request is handled, or null. */
+  private held: (() => void)[] | null = null;
+
+  /**
+   * Runs a handler with the frames of every connection held back, then lets them go: whatever it saved is on disk
+   * before a client hears of it.
+   */
+  holdFrames<T>(fn: () => T): T {
+    if (this.held) return fn();
+    const held: (() => void)[] = (this.held = []);
+    try {
+      return fn();
+    } finally {
+      this.held = null;
+      for (const write of held) write();
+    }
+  }
+
+  /** Whether a frame waits for the handler running (`write` sends it later); false when it may go at once. */
+  holdFrame(write: () => void): boolean {
+    if (!this.held) return false;
+    this.held.push(write);
+    return true;
+  }
+
   /** Set by the day clock: after a move of the clock it turns the day and sets its midnight timer again. */
   onClockMoved: () => void = () => {};
 
   /** Set by the server: what else a day turn of a connected player decides (the switches that open by days of login). */
   onDayTurned: (session: Session) => void = () => {};
 
-  /** Moves the server clock to the offset from the machine clock. */
+  private clockFile: string | null = null;
+
+  /** Takes the clock offset kept in the file (dropped when the clock cannot keep it) and keeps every later move there. */
+  keepClockIn(file: string): void {
+    this.clockFile = file;
+    const offset = Number(readJson<{ offsetMs?: unknown }>(file, {})?.offsetMs ?? 0);
+    if (Number.isInteger(offset) && clockCanKeep(Date.now() + offset)) this.clockOffsetMs = offset;
+    else this.log.warn(`${file}: clock offset ${offset} dropped, the clock shows the machine's time`);
+  }
+
+  /** Moves the server clock to the offset from the machine clock (0: the machine's time); kept across restarts. */
   moveClock(offsetMs: number): void {
     this.clockOffsetMs = offsetMs;
+    if (this.clockFile) writeJson(this.clockFile, { offsetMs });
     this.onClockMoved();
   }
 

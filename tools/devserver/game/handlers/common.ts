@@ -5,11 +5,14 @@ import { Pb_Vey } from "../../../../src/protocol";
 import type { CommandRegistry } from "../registry";
 import type { Session } from "../session";
 import { pushOpenedSwitches, switchNames } from "../switches";
+import { clockCanKeep } from "../world";
 import { parseItems, row, tableRows } from "../tables";
-import { changeCount, grantItems, heldCount } from "../wallet";
+import { changeCount, grantItems, heldCount, overfull, roomFor } from "../wallet";
 import { addHero } from "./call";
 
 const MAX_CLIENT_DATA = 16 * 1024;
+/** Longest developer command line taken, characters. */
+const MAX_GM_LINE = 1024;
 
 function clientSave(s: Session, msg: Pb_Vey.PBClientData): void {
   const text = msg.clientdata ?? "";
@@ -25,17 +28,22 @@ function clientSave(s: Session, msg: Pb_Vey.PBClientData): void {
 
 function gmCmd(reg: CommandRegistry) {
   return (s: Session, msg: Pb_Vey.PBC2GGMCmdTxtCmd): void => {
-    const words = (msg.param ?? "")
+    const line = msg.param ?? "";
+    // a line over the cap is refused; its first words still name it in the log
+    const words = line
+      .slice(0, MAX_GM_LINE)
       .trim()
       .split(/\s+/)
       .filter((w) => w !== "");
-    const fn = words.length > 0 ? reg.gmCommand(words[0]) : undefined;
+    const entry = words.length > 0 ? reg.gmCommand(words[0]) : undefined;
     let answer: { result: boolean; msg: string };
     // the server decides: the client's panel only sends
     if (!s.world.settings.gmCommands) answer = { result: false, msg: "GM命令未开放" };
-    else if (!fn) answer = { result: false, msg: words.length ? `未知的GM命令: ${words[0]}` : "命令不能为空" };
+    else if (line.length > MAX_GM_LINE) answer = { result: false, msg: `命令过长: ${line.length} 字, 最多 ${MAX_GM_LINE} 字` };
+    else if (!entry) answer = { result: false, msg: words.length ? `未知的GM命令: ${words[0]}` : "命令不能为空" };
+    else if (words.length - 1 > entry.maxArgs) answer = bad(entry.usage);
     else {
-      answer = fn(s, words.slice(1));
+      answer = entry.fn(s, words.slice(1));
       if (answer.result) s.world.players.save(s.player!);
     }
     s.world.log.info(`GM ${words[0] ?? ""}: ${answer.result ? "done" : "refused"}`);
@@ -71,17 +79,17 @@ function addLevel(s: Session, args: string[]) {
   const old = display.level ?? 1;
   const top = topLevel();
   if (old >= top) return { result: false, msg: `已是最高等级 ${top}` };
-  display.level = Math.min(old + n, top);
-  s.send(Cmd.S2C_Common_AddLevel, { level: display.level, doingtype: GM });
+  const level = Math.min(old + n, top);
   // each level reached pays its prize, one push per item
   const prize = new Map<number, number>();
-  for (let l = old + 1; l <= display.level; l++)
+  for (let l = old + 1; l <= level; l++)
     for (const it of parseItems(row("PlayerLevel", "level", l)?.addPrize)) prize.set(it.itemid, (prize.get(it.itemid) ?? 0) + it.itemcount);
-  grantItems(
-    s,
-    [...prize].map(([itemid, itemcount]) => ({ itemid, itemcount })),
-    GM,
-  );
+  const items = [...prize].map(([itemid, itemcount]) => ({ itemid, itemcount }));
+  const full = overfull(s, items);
+  if (full) return { result: false, msg: `等级奖励放不下: 道具 ${full.itemid} 最多再加 ${full.room}` };
+  display.level = level;
+  s.send(Cmd.S2C_Common_AddLevel, { level: display.level, doingtype: GM });
+  grantItems(s, items, GM);
   const atTop = display.level === top ? ", 已达最高等级" : "";
   return { result: true, msg: `等级 ${old} → ${display.level}${atTop}${openedText(pushOpenedSwitches(s))}` };
 }
@@ -92,6 +100,8 @@ function addItem(s: Session, args: string[]) {
   if (id === null || count === null) return bad("additem 道具id 数量");
   const item = row("Item", "id", id);
   if (!item) return { result: false, msg: `道具 ${id} 不存在` };
+  const room = roomFor(s, id);
+  if (count > room) return { result: false, msg: `${item.name || id} 已有 ${heldCount(s, id)}, 最多再加 ${room}` };
   changeCount(s, id, count, GM);
   return { result: true, msg: `${item.name || id} +${count}, 现有 ${heldCount(s, id)}` };
 }
@@ -118,9 +128,6 @@ function hookStage(s: Session, args: string[]) {
   return { result: true, msg: `挂机关卡 ${id}${openedText(pushOpenedSwitches(s))}` };
 }
 
-/** The last second the protocol's unsigned 32-bit seconds carry. */
-const LAST_SEC = 0xffffffff;
-
 /** A time in ms as the clock command writes it: "YYYY-MM-DD hh:mm:ss", local time of the server machine. */
 function clockText(ms: number): string {
   const d = new Date(ms);
@@ -128,22 +135,28 @@ function clockText(ms: number): string {
   return `${p(d.getFullYear(), 4)}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
+const SET_TIME_USAGE = "setdtime 年-月-日 时:分:秒 | setdtime real";
+
 /**
- * "setdtime YYYY-MM-DD hh:mm:ss": moves the server clock (local time of the server machine). A date or time that
- * does not exist (30 February, hour 25, a local time skipped by a clock change) or that the protocol's seconds cannot
- * carry is refused; either answer shows the time the clock then shows.
+ * "setdtime YYYY-MM-DD hh:mm:ss": moves the server clock (local time of the server machine); "setdtime real" puts it
+ * back on the machine's time. A date or time that does not exist (30 February, hour 25, a local time skipped by a
+ * clock change) or that the clock cannot keep for years to come is refused; either answer shows the time the clock
+ * then shows. The clock set stays set across restarts.
  */
 function setTime(s: Session, args: string[]) {
+  if (args.length === 1 && args[0] === "real") {
+    s.world.moveClock(0);
+    return { result: true, msg: `服务器时间 ${clockText(s.world.nowMs())} (本机时间)` };
+  }
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(args[0] ?? "");
   const t = /^(\d{2}):(\d{2}):(\d{2})$/.exec(args[1] ?? "");
-  if (!m || !t) return bad("setdtime 年-月-日 时:分:秒");
+  if (!m || !t) return bad(SET_TIME_USAGE);
   const wanted = `${args[0]} ${args[1]}`;
   const d = new Date(2000, +m[2] - 1, +m[3], +t[1], +t[2], +t[3]);
   // set apart from the rest: the constructor takes years below 100 as 19xx
   d.setFullYear(+m[1], +m[2] - 1, +m[3]);
   const target = d.getTime();
-  const sec = target / 1000;
-  const wrong = clockText(target) !== wanted ? "时间不存在" : sec < 0 || sec > LAST_SEC ? "时间超出范围" : "";
+  const wrong = clockText(target) !== wanted ? "时间不存在" : !clockCanKeep(target) ? "时间超出范围" : "";
   if (wrong) return { result: false, msg: `${wrong}: ${wanted}, 服务器时间 ${clockText(s.world.nowMs())}` };
   s.world.moveClock(target - Date.now());
   return { result: true, msg: `服务器时间 ${clockText(s.world.nowMs())}` };
@@ -152,5 +165,10 @@ function setTime(s: Session, args: string[]) {
 export function registerCommon(reg: CommandRegistry): void {
   reg.on(Cmd.C2S_Common_ClientSave, clientSave);
   reg.on(Cmd.C2S_Common_GMCmd, gmCmd(reg));
-  reg.gm("addlevel", addLevel).gm("additem", addItem).gm("addpet", addPet).gm("hookstage", hookStage).gm("setdtime", setTime);
+  reg
+    .gm("addlevel", addLevel, "addlevel 等级数")
+    .gm("additem", addItem, "additem 道具id 数量")
+    .gm("addpet", addPet, "addpet 英雄id 星级 数量")
+    .gm("hookstage", hookStage, "hookstage 关卡id")
+    .gm("setdtime", setTime, SET_TIME_USAGE);
 }

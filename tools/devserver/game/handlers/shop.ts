@@ -6,7 +6,7 @@ import type { CommandRegistry } from "../registry";
 import { RESULT } from "../results";
 import type { Session } from "../session";
 import { parseItems, tableRows } from "../tables";
-import { changeCount, heldCount } from "../wallet";
+import { changeCount, heldCount, overfull } from "../wallet";
 
 export const R = RESULT.Shop;
 const MAX_FIX = 100;
@@ -74,13 +74,21 @@ function addPair(pairs: Pb_Vey.IPBU32U32[], key: number, n: number): number {
   return pairCount(pairs, key);
 }
 
-/** Takes the price of count units and gives the goods; false (nothing changed) when the price is not held. */
-function pay(s: Session, needItem: string, sellItem: string, count: number): boolean {
+/**
+ * Takes the price of count units and gives the goods; 0, or the refusal (nothing changed) when the price is not held
+ * or the goods would pass the most of an item held.
+ */
+function pay(s: Session, needItem: string, sellItem: string, count: number): number {
   const price = parseItems(needItem)[0];
-  if (price && heldCount(s, price.itemid) < price.itemcount * count) return false;
+  if (price && heldCount(s, price.itemid) < price.itemcount * count) return R.NeedItem;
+  const full = overfull(s, parseItems(sellItem), count);
+  if (full) {
+    s.world.log.info(`shop: item ${full.itemid} has room for ${full.room} only, purchase refused`);
+    return R.Fail;
+  }
   if (price) changeCount(s, price.itemid, -price.itemcount * count, DOING_SHOP);
   for (const goods of parseItems(sellItem)) changeCount(s, goods.itemid, goods.itemcount * count, DOING_SHOP);
-  return true;
+  return 0;
 }
 
 function buy(s: Session, msg: Pb_Vey.PBCAGShopBuy): void {
@@ -96,7 +104,8 @@ function buy(s: Session, msg: Pb_Vey.PBCAGShopBuy): void {
     const rec = fixRecord(s, type);
     const limit = fixRowLimit(row);
     if (limit > 0 && pairCount(rec.buycount, id) + count > limit) return refuse(R.NeedBuyCount);
-    if (!pay(s, row.needItem, row.sellItem, count)) return refuse(R.NeedItem);
+    const paid = pay(s, row.needItem, row.sellItem, count);
+    if (paid) return refuse(paid);
     addPair((rec.buycount ??= []), id, count);
   } else {
     const rec = randRecord(s, type);
@@ -104,7 +113,8 @@ function buy(s: Session, msg: Pb_Vey.PBCAGShopBuy): void {
     const row = poolIndex === undefined ? undefined : tableRows<PoolRow>("ShopRandPool").find((r) => r.index === poolIndex);
     if (!rec || !row) return refuse(R.NoSellItem);
     if (row.buyCount > 0 && pairCount(rec.buycount, id) + count > row.buyCount) return refuse(R.NeedBuyCount);
-    if (!pay(s, row.needItem, row.sellItem, count)) return refuse(R.NeedItem);
+    const paid = pay(s, row.needItem, row.sellItem, count);
+    if (paid) return refuse(paid);
     addPair((rec.buycount ??= []), id, count);
   }
   s.world.players.save(s.player!);

@@ -26,13 +26,13 @@ function displayOf(p: PlayerRecord): Pb_Vey.IPBPlayerDisplay {
 }
 
 /**
- * 0 while online, else when the player's last game connection closed; a record that kept no such time, or one older
- * than the last login (a stop that recorded nothing), gives the last login.
+ * 0 while online, else when the player's last game connection closed (a clock moved back may put it before the last
+ * login); a record that kept no such time gives the last login, else the role's making.
  */
 function offlineTime(s: Session, p: PlayerRecord): number {
   if (s.world.playerSessions(p.id).length > 0) return 0;
   const base = p.data.playerbase ?? {};
-  return Math.max(base.lastlogouttime ?? 0, base.lastlogintime ?? 0, base.createtime ?? 0);
+  return base.lastlogouttime || base.lastlogintime || base.createtime || 0;
 }
 
 function infoOf(s: Session, p: PlayerRecord): FriendInfo {
@@ -267,5 +267,5 @@ export function registerSocial(reg: CommandRegistry): void {
   reg.on(Cmd.C2S_Mail_Read, readMail);
   reg.on(Cmd.C2S_Mail_Reward, rewardMail);
   reg.on(Cmd.C2S_Mail_Delete, deleteMail);
-  reg.gm("mail", gmMail);
+  reg.gm("mail", gmMail, "mail 标题...");
 }
