@@ -377,17 +377,26 @@ function nearest(name, names) {
   return [...names].sort((a, b) => by(a) - by(b) || a.localeCompare(b)).slice(0, 3);
 }
 
-/** `--set name=value` arguments as edition settings (a number when the value is one). */
+/**
+ * `--set name=value` arguments as edition settings (a number when the value is one). An empty value is refused:
+ * the client reads "" (and the number 0) as unset and would quietly use the edition's own; 0 stays text for that.
+ */
 export function settingsFromArgs(args) {
   const out = {};
   for (let i = 0; i < args.length; i++) {
     const arg = args[i] === "--set" ? args[++i] : args[i].startsWith("--set=") ? args[i].slice(6) : null;
+    if (arg === undefined) throw new Error("--set wants name=value after it, got nothing");
     if (arg === null) throw new Error(`unknown argument ${args[i]} (use --set name=value)`);
-    const at = arg?.indexOf("=") ?? -1;
+    const at = arg.indexOf("=");
     if (at <= 0) throw new Error(`--set wants name=value, got ${arg}`);
+    const name = arg.slice(0, at);
     const value = arg.slice(at + 1);
-    // a number only when it reads back the same ("0123" stays text)
-    out[arg.slice(0, at)] = value !== "" && String(Number(value)) === value ? Number(value) : value;
+    if (value === "")
+      throw new Error(
+        `--set ${name}= gives no value: the client reads an empty setting as unset (leave ${name} out for the edition's own)`,
+      );
+    // a number only when it reads back the same ("0123" stays text), and not 0, which reads as unset
+    out[name] = value !== "0" && String(Number(value)) === value ? Number(value) : value;
   }
   return out;
 }
