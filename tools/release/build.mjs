@@ -1,8 +1,8 @@
 // Release build: the boot files, the packed program packages (zlib of program text), the version file
 // listing the SHA-256 of every program file the boot runs, the release page and the resources.
 import { createHash } from "node:crypto";
-import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { dirname, join, relative, resolve, sep } from "node:path";
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import { basename, dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { buildSamplePack, ensureInstalled, prepare } from "../run/ensure.mjs";
 
@@ -148,43 +148,67 @@ function write(file, data) {
  * clientRules reads them (read when not given). Answers the site's folder, the
  * digests and what the layouts shipped are made from; throws, naming the fault, on settings the client refuses,
  * layouts whose changed form cannot be told, or a site that lacks what the boot needs to reach the login screen.
+ * The site is built aside, beside outDir, and takes its place only once whole: a build that fails leaves the
+ * site there as it was.
  */
 export async function buildRelease({ outDir = join(root, "dist"), version = 1, launch = {}, settings = {}, rules = null } = {}) {
   rules ??= await clientRules();
   const problems = settingProblems(settings, rules);
   if (problems.length > 0) throw new Error(problems.join("; "));
-  // the layouts' two forms are settled before the old site goes
   const layouts = await releaseLayouts(root);
   const { zlibSync } = await import("fflate");
-  rmSync(outDir, { recursive: true, force: true });
-  const digests = {};
-  for (const [name, entry, packed, shared, deferred] of FILES) {
-    const built = await bundle(entry, shared, settings);
-    const text = deferred ? deferRun(built, deferred === true ? undefined : deferred) : built;
-    const bytes = packed ? zlibSync(new TextEncoder().encode(text), { level: 9 }) : Buffer.from(text, "utf8");
-    write(join(outDir, name), bytes);
-    if (DIGESTED.includes(name)) digests[name] = sha256(bytes);
+  mkdirSync(dirname(outDir), { recursive: true });
+  const aside = mkdtempSync(join(dirname(outDir), `.${basename(outDir)}-build-`));
+  try {
+    // the resources first: a site the boot cannot start fails before the program is bundled
+    for (const dir of RESOURCE_DIRS) {
+      if (existsSync(join(root, dir))) cpSync(join(root, dir), join(aside, dir), { recursive: true, filter: shippedFrom(root) });
+    }
+    if (layouts) {
+      write(join(aside, "res/ui.json"), layouts.json);
+      write(join(aside, "res/ui.dat"), layouts.dat);
+    }
+    const missing = missingForLogin(aside, rules.readAtlasLayout);
+    if (missing.length > 0) throw new Error(`${outDir} lacks what the boot needs to reach the login screen: ${missing.join("; ")}`);
+    const digests = {};
+    for (const [name, entry, packed, shared, deferred] of FILES) {
+      const built = await bundle(entry, shared, settings);
+      const text = deferred ? deferRun(built, deferred === true ? undefined : deferred) : built;
+      const bytes = packed ? zlibSync(new TextEncoder().encode(text), { level: 9 }) : Buffer.from(text, "utf8");
+      write(join(aside, name), bytes);
+      if (DIGESTED.includes(name)) digests[name] = sha256(bytes);
+    }
+    write(join(aside, "index.html"), releasePage());
+    write(join(aside, "env_release.js"), ENV_RELEASE);
+    const config = { version, selfLogin: 1, ...launch, __CODE_SHA256__: digests };
+    for (const type of ["1", "2"]) write(join(aside, "version", type, "config.json"), JSON.stringify(config, null, 2) + "\n");
+    swapIn(aside, outDir);
+    return { outDir, digests, layouts: layouts?.note ?? null };
+  } finally {
+    rmSync(aside, { recursive: true, force: true });
   }
-  write(join(outDir, "index.html"), releasePage());
-  write(join(outDir, "env_release.js"), ENV_RELEASE);
-  const config = { version, selfLogin: 1, ...launch, __CODE_SHA256__: digests };
-  for (const type of ["1", "2"]) write(join(outDir, "version", type, "config.json"), JSON.stringify(config, null, 2) + "\n");
-  for (const dir of RESOURCE_DIRS) {
-    if (existsSync(join(root, dir))) cpSync(join(root, dir), join(outDir, dir), { recursive: true, filter: shippedFrom(root) });
+}
+
+/** Puts the built folder in the place of the site: the old one is moved out of the way, then removed. */
+function swapIn(built, outDir) {
+  const old = existsSync(outDir) ? `${built}-old` : null;
+  if (old) renameSync(outDir, old);
+  try {
+    renameSync(built, outDir);
+  } catch (e) {
+    if (old) renameSync(old, outDir);
+    throw e;
   }
-  if (layouts) {
-    write(join(outDir, "res/ui.json"), layouts.json);
-    write(join(outDir, "res/ui.dat"), layouts.dat);
-  }
-  const missing = missingForLogin(outDir, rules.readAtlasLayout);
-  if (missing.length > 0) throw new Error(`${outDir} lacks what the boot needs to reach the login screen: ${missing.join("; ")}`);
-  return { outDir, digests, layouts: layouts?.note ?? null };
+  if (old) rmSync(old, { recursive: true, force: true });
 }
 
 /** Resource folders the release ships. */
 const RESOURCE_DIRS = ["res/cfg", "res/OtherData", "res/atlas", "res/Unpack", "res/ani", "res/useragree"];
-/** Sources of generated code kept among the resources (the protocol schema), left out of the release. */
-const NOT_SHIPPED = ["res/OtherData/net"];
+/**
+ * Files kept among the resources that the release leaves out: the sources of generated code (the protocol
+ * schema) and the data pack's stamp of the stand-in art.
+ */
+const NOT_SHIPPED = ["res/OtherData/net", "res/atlas/.stand-in"];
 
 /** The copy filter of the resources of the project at dir: by the path inside the project, wherever it lies. */
 export function shippedFrom(dir) {

@@ -3,7 +3,7 @@
 import { createHash } from "node:crypto";
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, relative, sep } from "node:path";
+import { basename, join, relative, sep } from "node:path";
 import { unzlibSync, zlibSync } from "fflate";
 import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
 // @ts-expect-error plain JS build script
@@ -30,6 +30,8 @@ describe("the resources copied: by the path inside the project", () => {
     ["/srv/net/game/res/OtherData/network/a.txt", true],
     ["/srv/net/game/res/OtherData/net", false],
     ["/srv/net/game/res/OtherData/net/server.proto", false],
+    ["/srv/net/game/res/atlas/.stand-in", false],
+    ["/srv/net/game/res/atlas/res/.stand-in.png", true],
   ])("%s: %s", (path, shipped) => {
     expect(shippedFrom("/srv/net/game")(path)).toBe(shipped);
   });
@@ -92,12 +94,45 @@ describe("a built site", () => {
   let readAtlas: unknown;
   beforeAll(async () => {
     site = mkdtempSync(join(tmpdir(), "hero-site-"));
+    // a site from before, which the build replaces whole
+    writeFileSync(join(site, "stale.txt"), "from before");
     // the sample data where the tree has none yet, as npm run build makes it
     buildDataPack({ ifStale: true });
     await buildRelease({ outDir: site });
     readAtlas = (await clientRules()).readAtlasLayout;
   }, 120000);
   afterAll(() => rmSync(site, { recursive: true, force: true }));
+
+  test("a build replaces the site before it, and leaves nothing beside it", () => {
+    expect(filesIn(site)).not.toContain("stale.txt");
+    expect(readdirSync(tmpdir()).filter((f) => f.startsWith(`.${basename(site)}-`))).toEqual([]);
+  });
+
+  test("a build that fails leaves the last good site as it was", async () => {
+    const before = filesIn(site).map((f) => [
+      f,
+      createHash("sha256")
+        .update(readFileSync(join(site, f)))
+        .digest("hex"),
+    ]);
+    const rules = await clientRules();
+    const unreadable = () => {
+      throw new Error("unreadable atlas");
+    };
+    // other settings: a site written before the check would differ from the one there
+    const settings = { pgBarWidth: 500 };
+    await expect(buildRelease({ outDir: site, settings, rules: { ...rules, readAtlasLayout: unreadable } })).rejects.toThrow(
+      /lacks what the boot needs to reach the login screen: .*unreadable atlas/,
+    );
+    const after = filesIn(site).map((f) => [
+      f,
+      createHash("sha256")
+        .update(readFileSync(join(site, f)))
+        .digest("hex"),
+    ]);
+    expect(after).toEqual(before);
+    expect(readdirSync(tmpdir()).filter((f) => f.startsWith(`.${basename(site)}-`))).toEqual([]);
+  }, 120000);
 
   test("the README lists what the build writes, and which of it the digests cover", () => {
     const readme = readFileSync(join(ROOT, "README.md"), "utf8");
