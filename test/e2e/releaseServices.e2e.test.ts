@@ -1,5 +1,5 @@
-// The release build pointed at stand-in services on ports of their own (not the defaults) through its edition
-// settings: it boots, signs a local account in, lists and picks the server and receives the login bundle, all
+// The release build pointed at stand-in services on ports of their own (not the defaults) by the README's command
+// line for a stand-in: it boots, signs a local account in, lists and picks the server and receives the login bundle, all
 // through those services.
 import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -9,7 +9,7 @@ import type { Browser } from "playwright-core";
 import { startDevServer as startServices, type DevServer as Services } from "../../tools/devserver/server";
 import { DEFAULT_PORTS, defaultSettings } from "../../tools/devserver/settings";
 import { haveBrowser, launchBrowser } from "./browser";
-import { buildAndServeRelease, type StaticSite } from "./bootSites";
+import { serveReleaseFor, type StaticSite } from "./bootSites";
 import {
   pickServer,
   press,
@@ -38,12 +38,8 @@ describe.skipIf(!haveBrowser())("release build against services of its settings"
     const { http, login, game } = services.ports;
     expect([http, login, game].some((p) => (Object.values(DEFAULT_PORTS) as number[]).includes(p))).toBe(false);
     [release, browser] = await Promise.all([
-      buildAndServeRelease({
-        httpApiRoot: services.httpBase,
-        reportOfficialUrl: services.httpBase,
-        clientLogHost: `127.0.0.1:${http}`,
-        clientLogScheme: "http",
-      }),
+      // the README's command line for a stand-in
+      serveReleaseFor(services),
       launchBrowser(),
     ]);
   });

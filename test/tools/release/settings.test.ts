@@ -5,6 +5,8 @@ import { beforeAll, describe, expect, test } from "vitest";
 // @ts-expect-error plain JS build script
 import { clientRules, settingProblems, settingsFromArgs } from "../../../tools/release/build.mjs";
 import { GameDefaultConfig, GameDraviConfig, readSetting } from "../../../src/config/GameData";
+import { defaultSettings } from "../../../tools/devserver/settings";
+import { readmeStandInRelease } from "../../fixtures/readmeRelease";
 
 describe("release build --set", () => {
   test.each([
@@ -87,6 +89,23 @@ describe("release build --set: checked against the client's settings and address
     expect(r.status).toBe(2);
     for (const s of said) expect(r.stderr).toContain(s);
     expect(r.stdout).not.toMatch(/\[(protogen|datapack|release)\]/);
+  });
+});
+
+describe("release build: the README's command line for a stand-in", () => {
+  test("points every service of the release at the stand-in started as the README shows", async () => {
+    const { ports, args } = readmeStandInRelease();
+    const settings = settingsFromArgs(args);
+    expect(settingProblems(settings, await clientRules())).toEqual([]);
+    const edition = Object.assign(new GameDraviConfig().config, settings);
+    const read = (name: string) => readSetting(edition, new GameDefaultConfig().config, name);
+    const at = `127.0.0.1:${ports.http}`;
+    expect({
+      account: read("httpApiRoot"),
+      report: read("reportOfficialUrl"),
+      log: `${read("clientLogScheme")}://${read("clientLogHost")}`,
+    }).toEqual({ account: `http://${at}`, report: `http://${at}`, log: `http://${at}` });
+    expect(defaultSettings().reportKeys).toContain(read("reportOfficialKey"));
   });
 });
 
