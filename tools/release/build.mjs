@@ -222,6 +222,8 @@ const LAYOUT_JSON = "res/ui.json";
 const LAYOUT_DAT = "res/ui.dat";
 /** The sample data pack's record of what it wrote (file -> SHA-256), which tells its outputs from one's own. */
 const PACK_RECORD = "res/.sample-pack.json";
+/** The data pack's record of what it wrote from one's own sources (`--src`). */
+const OWN_RECORD = "res/.own-pack.json";
 
 /**
  * The layout data of the project at dir in the two forms the release ships (the text, and the zlib of it that
@@ -252,13 +254,14 @@ export async function releaseLayouts(dir) {
   const dat = fromDat();
   if (sameLayouts(dat.json, layoutText(jsonBytes, LAYOUT_JSON)))
     return { json: jsonBytes.toString("utf8"), dat: datBytes, note: `${LAYOUT_JSON} and ${LAYOUT_DAT} as they are` };
-  // one content in two forms: the one the data pack wrote last was not changed
-  const record = packRecord(dir);
-  const packs = (file, bytes) => record[file] === sha256(bytes);
-  if (packs(LAYOUT_DAT, datBytes) && !packs(LAYOUT_JSON, jsonBytes))
-    return { ...fromJson(), note: `${LAYOUT_DAT} made from ${LAYOUT_JSON}, which was changed` };
-  if (packs(LAYOUT_JSON, jsonBytes) && !packs(LAYOUT_DAT, datBytes))
-    return { ...dat, note: `${LAYOUT_JSON} made from ${LAYOUT_DAT}, which was changed` };
+  // one content in two forms: the one the data pack wrote last, from the sample or from one's own sources, was not changed
+  for (const record of [packRecord(dir, PACK_RECORD), packRecord(dir, OWN_RECORD)]) {
+    const wrote = (file, bytes) => record[file] === sha256(bytes);
+    if (wrote(LAYOUT_DAT, datBytes) && !wrote(LAYOUT_JSON, jsonBytes))
+      return { ...fromJson(), note: `${LAYOUT_DAT} made from ${LAYOUT_JSON}, which was changed` };
+    if (wrote(LAYOUT_JSON, jsonBytes) && !wrote(LAYOUT_DAT, datBytes))
+      return { ...dat, note: `${LAYOUT_JSON} made from ${LAYOUT_DAT}, which was changed` };
+  }
   throw new Error(
     `${LAYOUT_JSON} and ${LAYOUT_DAT} hold different layouts, and both were changed: keep your layouts in ${LAYOUT_JSON} and delete ${LAYOUT_DAT} (the build makes it from ${LAYOUT_JSON})`,
   );
@@ -281,9 +284,9 @@ function sameLayouts(a, b) {
   return a === b || JSON.stringify(JSON.parse(a)) === JSON.stringify(JSON.parse(b));
 }
 
-function packRecord(dir) {
+function packRecord(dir, file) {
   try {
-    const r = JSON.parse(readFileSync(join(dir, PACK_RECORD), "utf8"));
+    const r = JSON.parse(readFileSync(join(dir, file), "utf8"));
     return r && typeof r === "object" && !Array.isArray(r) ? r : {};
   } catch {
     return {};

@@ -11,6 +11,7 @@ import { buildRelease, clientRules, missingForLogin, releaseLayouts, shippedFrom
 import { LOGIN_ATLAS, LOGIN_BG } from "../../../src/scene/login/LoginMediator";
 import { AlertWinMediator } from "../../../src/mediator/Common/AlertWinMediator";
 import { buildDataPack } from "../../../tools/datapack/build";
+import { defaultSettings } from "../../../tools/devserver/settings";
 
 const ROOT = join(__dirname, "..", "..", "..");
 
@@ -82,6 +83,24 @@ describe("the layouts' two forms", () => {
     project(json, dat);
     await expect(releaseLayouts(dir)).rejects.toThrow(message);
   });
+
+  test("built from one's own sources: an edit of the text alone is told; the zlib deleted is not named as kept", async () => {
+    dir = mkdtempSync(join(tmpdir(), "hero-layouts-own-"));
+    const settings = defaultSettings();
+    buildDataPack({ outDir: dir, settings });
+    // the sample sources built as one's own, as build.ts --src writes them
+    buildDataPack({ outDir: dir, settings, own: true });
+    expect((await releaseLayouts(dir)).note).toBe("res/ui.json and res/ui.dat as they are");
+    const layouts = JSON.parse(readFileSync(join(dir, "res/ui.json"), "utf8"));
+    layouts["Scene/Login/Main"].props.edited = 1;
+    writeFileSync(join(dir, "res/ui.json"), JSON.stringify(layouts));
+    expect((await releaseLayouts(dir)).note).toBe("res/ui.dat made from res/ui.json, which was changed");
+    rmSync(join(dir, "res/ui.dat"));
+    const kept = buildDataPack({ outDir: dir, settings, ifStale: true }).kept.map((f) => relative(dir, f).split(sep).join("/"));
+    expect(kept).toContain("res/ui.json");
+    expect(kept).not.toContain("res/ui.dat");
+    expect((await releaseLayouts(dir)).note).toBe("res/ui.dat made from res/ui.json");
+  }, 120000);
 
   test("neither form: nothing to ship", async () => {
     project(null, null);
