@@ -86,6 +86,18 @@ describe.skipIf(!haveBrowser())("release build against services of its settings"
     const site = new URL(release.url).host;
     expect([...hosts].sort()).toEqual([site, `127.0.0.1:${http}`, `127.0.0.1:${login}`, `127.0.0.1:${game}`].sort());
     expect(await watch.trouble()).toEqual({ pageErrors: [], failedRequests: [], errorAnswers: [], failedImages: [] });
+
+    // the player comes back: the account and the server remembered, the server button shows with its name
+    await page.reload();
+    await waitForLoginScreen(page);
+    await waitShown(page, "btnChoiceServer");
+    const line = await page.evaluate(() => {
+      const v = (globalThis as any).QuonGame.UIManager.Inst.getMediator("LoginMediator").getUI();
+      return [v.serverNameLB.text, v.serverStatueFrameImg.frame];
+    });
+    expect(line).toEqual([sample, 2]);
+    await page.screenshot({ path: join(OUT, "release-login-returning.png") });
+    expect(await watch.trouble()).toEqual({ pageErrors: [], failedRequests: [], errorAnswers: [], failedImages: [] });
     await page.close();
   });
 });
