@@ -18,7 +18,10 @@ export const CLIENT_TABLES = resolve(HERE, "..", "..", "..", "res", "cfg", "conf
 let decoded: Record<string, unknown> | null = null;
 const cache = new Map<string, readonly Record<string, unknown>[]>();
 
-/** The tables to play by: a tables file (throws, naming it, when it is not there or does not read), or null for the sample sources. */
+/**
+ * The tables to play by, for the whole process (each start of the servers sets them): a tables file (throws,
+ * naming it, when it is not there or does not read), or null for the sample sources.
+ */
 export function useTables(file: string | null): void {
   const read = file === null ? null : readTablesFile(resolve(file));
   cache.clear();
