@@ -6,6 +6,7 @@ import { tmpdir } from "node:os";
 import { extname, join, normalize } from "node:path";
 import type { Page } from "playwright-core";
 import { buildDataPack } from "../../tools/datapack/build";
+import { readmeReleaseSettings } from "../fixtures/readmeRelease";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html",
@@ -63,15 +64,12 @@ export async function serveFolder(dir: string): Promise<StaticSite> {
   };
 }
 
-/** The release site pointed through its edition settings at stand-in services on ports of their own. */
-export function serveReleaseFor(services: { httpBase: string; ports: { http: number } }): Promise<StaticSite> {
-  const { httpBase, ports } = services;
-  return buildAndServeRelease({
-    httpApiRoot: httpBase,
-    reportOfficialUrl: httpBase,
-    clientLogHost: `127.0.0.1:${ports.http}`,
-    clientLogScheme: "http",
-  });
+/**
+ * The release site pointed at stand-in services on ports of their own, by the README's command line for a
+ * stand-in (its port replaced by theirs).
+ */
+export function serveReleaseFor(services: { ports: { http: number } }): Promise<StaticSite> {
+  return buildAndServeRelease(readmeReleaseSettings(services.ports.http));
 }
 
 /** Resolves when the application object has raised Open_Login (isLoadGame turns true in the same step). */

@@ -219,7 +219,9 @@ describe.skipIf(!haveBrowser())("the release from a fresh clone against stand-in
     expect(dialogs).toEqual([]);
   });
 
-  test("resource groups of one's own naming a file the tree lacks: npm run build fails, naming it", async () => {
+  test("resource groups of one's own naming a file the tree lacks: npm run build fails, naming it, and the last good site stays served", async () => {
+    const launch = join(tree, "dist", "version", "2", "config.json");
+    const before = readFileSync(launch, "utf8");
     const file = join(tree, "res", "OtherData", "config.json");
     const sample = readFileSync(file, "utf8");
     const groups = JSON.parse(sample);
@@ -229,6 +231,9 @@ describe.skipIf(!haveBrowser())("the release from a fresh clone against stand-in
       const r = await npm(tree, ["run", "build"]);
       expect(r.status).not.toBe(0);
       expect(r.output).toContain("lacks what the boot needs to reach the login screen: res/atlas/res/ownlogin.atlas (of the group login)");
+      expect(readFileSync(launch, "utf8")).toBe(before);
+      const served = await fetch(site.url + "res/Unpack/loading/PreLoadingBg.jpg");
+      expect(served.status).toBe(200);
     } finally {
       writeFileSync(file, sample);
     }

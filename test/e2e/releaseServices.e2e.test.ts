@@ -1,5 +1,5 @@
-// The release build pointed at stand-in services on ports of their own (not the defaults) through its edition
-// settings: it boots, signs a local account in, lists and picks the server and receives the login bundle, all
+// The release build pointed at stand-in services on ports of their own (not the defaults) by the README's command
+// line for a stand-in: it boots, signs a local account in, lists and picks the server and receives the login bundle, all
 // through those services.
 import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -9,7 +9,7 @@ import type { Browser } from "playwright-core";
 import { startDevServer as startServices, type DevServer as Services } from "../../tools/devserver/server";
 import { DEFAULT_PORTS, defaultSettings } from "../../tools/devserver/settings";
 import { haveBrowser, launchBrowser } from "./browser";
-import { buildAndServeRelease, type StaticSite } from "./bootSites";
+import { serveReleaseFor, type StaticSite } from "./bootSites";
 import {
   pickServer,
   press,
@@ -23,6 +23,7 @@ import {
   watchEvents,
 } from "./loginRoad";
 import { watchPage } from "./pageWatch";
+import { onScreen } from "./screens";
 
 const OUT = join(process.cwd(), "test-output");
 
@@ -38,12 +39,8 @@ describe.skipIf(!haveBrowser())("release build against services of its settings"
     const { http, login, game } = services.ports;
     expect([http, login, game].some((p) => (Object.values(DEFAULT_PORTS) as number[]).includes(p))).toBe(false);
     [release, browser] = await Promise.all([
-      buildAndServeRelease({
-        httpApiRoot: services.httpBase,
-        reportOfficialUrl: services.httpBase,
-        clientLogHost: `127.0.0.1:${http}`,
-        clientLogScheme: "http",
-      }),
+      // the README's command line for a stand-in
+      serveReleaseFor(services),
       launchBrowser(),
     ]);
   });
@@ -90,6 +87,17 @@ describe.skipIf(!haveBrowser())("release build against services of its settings"
     const site = new URL(release.url).host;
     expect([...hosts].sort()).toEqual([site, `127.0.0.1:${http}`, `127.0.0.1:${login}`, `127.0.0.1:${game}`].sort());
     expect(await watch.trouble()).toEqual({ pageErrors: [], failedRequests: [], errorAnswers: [], failedImages: [] });
+
+    // the player comes back: the account and the server remembered, the server button shows with its name
+    await page.reload();
+    await waitForLoginScreen(page);
+    await waitShown(page, "btnChoiceServer");
+    const line = await onScreen<[string, number]>(page, "LoginMediator", "(m, v) => [v.serverNameLB.text, v.serverStatueFrameImg.frame]");
+    expect(line).toEqual([sample, 2]);
+    await page.screenshot({ path: join(OUT, "release-login-returning.png") });
+    // the reload cut the main screen's loads short: those are no trouble
+    const after = await watch.trouble();
+    expect([after.pageErrors, after.errorAnswers]).toEqual([[], []]);
     await page.close();
   });
 });

@@ -135,6 +135,8 @@ const digest = (file: string) => createHash("sha256").update(readFileSync(file))
 /** Where the pack keeps the digests of what it wrote, beside the data; and where older packs kept them. */
 export const RECORD = "res/.sample-pack.json";
 const OLD_RECORD = ".cache/sample-pack.json";
+/** Where a build of one's own sources keeps the digests of what it wrote: the release tells by them which of the layouts' two forms was changed since. */
+export const OWN_RECORD = "res/.own-pack.json";
 
 function readRecord(file: string): Record<string, string> | null {
   try {
@@ -166,7 +168,8 @@ export function buildDataPack(opts: BuildOptions = {}): BuildResult {
   const kept = new Set(opts.own ? [] : Object.values(out).filter(own));
   // the layout data comes in two forms of one content: one of one's own keeps both
   if (kept.has(out.uiJson) || kept.has(out.uiDat)) kept.add(out.uiJson).add(out.uiDat);
-  const keptList = [...kept];
+  // the layouts' other form, when gone, is not written either; it is not named among the files kept
+  const keptList = [...kept].filter((f) => existsSync(f));
   const writeData = (file: string, data: string | Uint8Array) => {
     if (!kept.has(file)) writeOut(file, data);
   };
@@ -210,6 +213,8 @@ export function buildDataPack(opts: BuildOptions = {}): BuildResult {
     else record[key(f)] = digest(f);
   }
   writeOut(recordFile, JSON.stringify(record, null, 1) + "\n");
+  if (opts.own)
+    writeOut(join(outDir, OWN_RECORD), JSON.stringify(Object.fromEntries(outputs.map((f) => [key(f), digest(f)])), null, 1) + "\n");
   return {
     built: true,
     tables: Object.keys(tables).filter((k) => tables[k].length > 0),

@@ -8,6 +8,7 @@ import { registerAll } from "./game/handlers";
 import { listenHost } from "./game/hosts";
 import { CommandRegistry } from "./game/registry";
 import { pushOpenedSwitches } from "./game/switches";
+import { useTables } from "./game/tables";
 import { World } from "./game/world";
 import { accountRoutes } from "./http/account";
 import { applyFault, controlRoutes } from "./http/control";
@@ -46,6 +47,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   if (opts.ports === 0) Object.assign(settings, { httpPort: 0, loginPort: 0, gamePort: 0 });
   else if (opts.ports) Object.assign(settings, { httpPort: opts.ports.http, loginPort: opts.ports.login, gamePort: opts.ports.game });
   const dataDir = resolve(settings.dataDir);
+  // a tables file that does not read stops the start
+  useTables(settings.tables);
   const log = createLogger(opts.quiet ?? false);
   const registry = registerAll(new CommandRegistry());
   const sinks: ReportSinks = { startLogs: [], eventLogs: [], clientLogs: [] };
@@ -94,6 +97,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     log.info(
       `account service http://${settings.host}:${httpPort}, login host ws://${w.addresses.loginHost}, game host ws://${w.addresses.gameHost}, data ${dataDir}`,
     );
+    log.info(`tables ${settings.tables ?? "of the sample sources (tools/datapack/tables)"}`);
     let stopped: Promise<void> | null = null;
     return {
       world: w,

@@ -33,6 +33,8 @@ export interface Settings {
   verbose: boolean;
   /** Whether the game host carries out developer (GM) command lines; a live server would not. */
   gmCommands: boolean;
+  /** Tables file (as the client reads it) the game host plays by; null: the sample pack's sources. */
+  tables: string | null;
 }
 
 /** Ports `npm start` uses; the client's server list points at them. */
@@ -50,6 +52,7 @@ export function defaultSettings(): Settings {
     tokenTtlSec: 7 * 24 * 3600,
     verbose: false,
     gmCommands: true,
+    tables: null,
   };
 }
 
@@ -61,7 +64,7 @@ function intEnv(env: NodeJS.ProcessEnv, name: string, fallback: number): number 
   return n;
 }
 
-/** The defaults with the environment's DEVSERVER_HOST, _HTTP_PORT, _LOGIN_PORT, _GAME_PORT, _DATA, _REPORT_KEYS, _VERBOSE, _GM. */
+/** The defaults with the environment's DEVSERVER_HOST, _HTTP_PORT, _LOGIN_PORT, _GAME_PORT, _DATA, _REPORT_KEYS, _VERBOSE, _GM, _TABLES. */
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
   const s = defaultSettings();
   s.host = env.DEVSERVER_HOST || s.host;
@@ -72,6 +75,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
   if (env.DEVSERVER_REPORT_KEYS) s.reportKeys = env.DEVSERVER_REPORT_KEYS.split(",").filter((k) => k !== "");
   s.verbose = env.DEVSERVER_VERBOSE === "1";
   s.gmCommands = env.DEVSERVER_GM !== "0";
+  s.tables = env.DEVSERVER_TABLES || null;
   return s;
 }
 

@@ -1,8 +1,8 @@
 // Release build: the boot files, the packed program packages (zlib of program text), the version file
 // listing the SHA-256 of every program file the boot runs, the release page and the resources.
 import { createHash } from "node:crypto";
-import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { dirname, join, relative, resolve, sep } from "node:path";
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import { basename, dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { buildSamplePack, ensureInstalled, prepare } from "../run/ensure.mjs";
 
@@ -148,43 +148,67 @@ function write(file, data) {
  * clientRules reads them (read when not given). Answers the site's folder, the
  * digests and what the layouts shipped are made from; throws, naming the fault, on settings the client refuses,
  * layouts whose changed form cannot be told, or a site that lacks what the boot needs to reach the login screen.
+ * The site is built aside, beside outDir, and takes its place only once whole: a build that fails leaves the
+ * site there as it was.
  */
 export async function buildRelease({ outDir = join(root, "dist"), version = 1, launch = {}, settings = {}, rules = null } = {}) {
   rules ??= await clientRules();
   const problems = settingProblems(settings, rules);
   if (problems.length > 0) throw new Error(problems.join("; "));
-  // the layouts' two forms are settled before the old site goes
   const layouts = await releaseLayouts(root);
   const { zlibSync } = await import("fflate");
-  rmSync(outDir, { recursive: true, force: true });
-  const digests = {};
-  for (const [name, entry, packed, shared, deferred] of FILES) {
-    const built = await bundle(entry, shared, settings);
-    const text = deferred ? deferRun(built, deferred === true ? undefined : deferred) : built;
-    const bytes = packed ? zlibSync(new TextEncoder().encode(text), { level: 9 }) : Buffer.from(text, "utf8");
-    write(join(outDir, name), bytes);
-    if (DIGESTED.includes(name)) digests[name] = sha256(bytes);
+  mkdirSync(dirname(outDir), { recursive: true });
+  const aside = mkdtempSync(join(dirname(outDir), `.${basename(outDir)}-build-`));
+  try {
+    // the resources first: a site the boot cannot start fails before the program is bundled
+    for (const dir of RESOURCE_DIRS) {
+      if (existsSync(join(root, dir))) cpSync(join(root, dir), join(aside, dir), { recursive: true, filter: shippedFrom(root) });
+    }
+    if (layouts) {
+      write(join(aside, "res/ui.json"), layouts.json);
+      write(join(aside, "res/ui.dat"), layouts.dat);
+    }
+    const missing = missingForLogin(aside, rules.readAtlasLayout);
+    if (missing.length > 0) throw new Error(`${outDir} lacks what the boot needs to reach the login screen: ${missing.join("; ")}`);
+    const digests = {};
+    for (const [name, entry, packed, shared, deferred] of FILES) {
+      const built = await bundle(entry, shared, settings);
+      const text = deferred ? deferRun(built, deferred === true ? undefined : deferred) : built;
+      const bytes = packed ? zlibSync(new TextEncoder().encode(text), { level: 9 }) : Buffer.from(text, "utf8");
+      write(join(aside, name), bytes);
+      if (DIGESTED.includes(name)) digests[name] = sha256(bytes);
+    }
+    write(join(aside, "index.html"), releasePage());
+    write(join(aside, "env_release.js"), ENV_RELEASE);
+    const config = { version, selfLogin: 1, ...launch, __CODE_SHA256__: digests };
+    for (const type of ["1", "2"]) write(join(aside, "version", type, "config.json"), JSON.stringify(config, null, 2) + "\n");
+    swapIn(aside, outDir);
+    return { outDir, digests, layouts: layouts?.note ?? null };
+  } finally {
+    rmSync(aside, { recursive: true, force: true });
   }
-  write(join(outDir, "index.html"), releasePage());
-  write(join(outDir, "env_release.js"), ENV_RELEASE);
-  const config = { version, selfLogin: 1, ...launch, __CODE_SHA256__: digests };
-  for (const type of ["1", "2"]) write(join(outDir, "version", type, "config.json"), JSON.stringify(config, null, 2) + "\n");
-  for (const dir of RESOURCE_DIRS) {
-    if (existsSync(join(root, dir))) cpSync(join(root, dir), join(outDir, dir), { recursive: true, filter: shippedFrom(root) });
+}
+
+/** Puts the built folder in the place of the site: the old one is moved out of the way, then removed. */
+function swapIn(built, outDir) {
+  const old = existsSync(outDir) ? `${built}-old` : null;
+  if (old) renameSync(outDir, old);
+  try {
+    renameSync(built, outDir);
+  } catch (e) {
+    if (old) renameSync(old, outDir);
+    throw e;
   }
-  if (layouts) {
-    write(join(outDir, "res/ui.json"), layouts.json);
-    write(join(outDir, "res/ui.dat"), layouts.dat);
-  }
-  const missing = missingForLogin(outDir, rules.readAtlasLayout);
-  if (missing.length > 0) throw new Error(`${outDir} lacks what the boot needs to reach the login screen: ${missing.join("; ")}`);
-  return { outDir, digests, layouts: layouts?.note ?? null };
+  if (old) rmSync(old, { recursive: true, force: true });
 }
 
 /** Resource folders the release ships. */
 const RESOURCE_DIRS = ["res/cfg", "res/OtherData", "res/atlas", "res/Unpack", "res/ani", "res/useragree"];
-/** Sources of generated code kept among the resources (the protocol schema), left out of the release. */
-const NOT_SHIPPED = ["res/OtherData/net"];
+/**
+ * Files kept among the resources that the release leaves out: the sources of generated code (the protocol
+ * schema) and the data pack's stamp of the stand-in art.
+ */
+const NOT_SHIPPED = ["res/OtherData/net", "res/atlas/.stand-in"];
 
 /** The copy filter of the resources of the project at dir: by the path inside the project, wherever it lies. */
 export function shippedFrom(dir) {
@@ -198,6 +222,8 @@ const LAYOUT_JSON = "res/ui.json";
 const LAYOUT_DAT = "res/ui.dat";
 /** The sample data pack's record of what it wrote (file -> SHA-256), which tells its outputs from one's own. */
 const PACK_RECORD = "res/.sample-pack.json";
+/** The data pack's record of what it wrote from one's own sources (`--src`). */
+const OWN_RECORD = "res/.own-pack.json";
 
 /**
  * The layout data of the project at dir in the two forms the release ships (the text, and the zlib of it that
@@ -228,13 +254,14 @@ export async function releaseLayouts(dir) {
   const dat = fromDat();
   if (sameLayouts(dat.json, layoutText(jsonBytes, LAYOUT_JSON)))
     return { json: jsonBytes.toString("utf8"), dat: datBytes, note: `${LAYOUT_JSON} and ${LAYOUT_DAT} as they are` };
-  // one content in two forms: the one the data pack wrote last was not changed
-  const record = packRecord(dir);
-  const packs = (file, bytes) => record[file] === sha256(bytes);
-  if (packs(LAYOUT_DAT, datBytes) && !packs(LAYOUT_JSON, jsonBytes))
-    return { ...fromJson(), note: `${LAYOUT_DAT} made from ${LAYOUT_JSON}, which was changed` };
-  if (packs(LAYOUT_JSON, jsonBytes) && !packs(LAYOUT_DAT, datBytes))
-    return { ...dat, note: `${LAYOUT_JSON} made from ${LAYOUT_DAT}, which was changed` };
+  // one content in two forms: the one the data pack wrote last, from the sample or from one's own sources, was not changed
+  for (const record of [packRecord(dir, PACK_RECORD), packRecord(dir, OWN_RECORD)]) {
+    const wrote = (file, bytes) => record[file] === sha256(bytes);
+    if (wrote(LAYOUT_DAT, datBytes) && !wrote(LAYOUT_JSON, jsonBytes))
+      return { ...fromJson(), note: `${LAYOUT_DAT} made from ${LAYOUT_JSON}, which was changed` };
+    if (wrote(LAYOUT_JSON, jsonBytes) && !wrote(LAYOUT_DAT, datBytes))
+      return { ...dat, note: `${LAYOUT_JSON} made from ${LAYOUT_DAT}, which was changed` };
+  }
   throw new Error(
     `${LAYOUT_JSON} and ${LAYOUT_DAT} hold different layouts, and both were changed: keep your layouts in ${LAYOUT_JSON} and delete ${LAYOUT_DAT} (the build makes it from ${LAYOUT_JSON})`,
   );
@@ -257,9 +284,9 @@ function sameLayouts(a, b) {
   return a === b || JSON.stringify(JSON.parse(a)) === JSON.stringify(JSON.parse(b));
 }
 
-function packRecord(dir) {
+function packRecord(dir, file) {
   try {
-    const r = JSON.parse(readFileSync(join(dir, PACK_RECORD), "utf8"));
+    const r = JSON.parse(readFileSync(join(dir, file), "utf8"));
     return r && typeof r === "object" && !Array.isArray(r) ? r : {};
   } catch {
     return {};
@@ -377,17 +404,26 @@ function nearest(name, names) {
   return [...names].sort((a, b) => by(a) - by(b) || a.localeCompare(b)).slice(0, 3);
 }
 
-/** `--set name=value` arguments as edition settings (a number when the value is one). */
+/**
+ * `--set name=value` arguments as edition settings (a number when the value is one). An empty value is refused:
+ * the client reads "" (and the number 0) as unset and would quietly use the edition's own; 0 stays text for that.
+ */
 export function settingsFromArgs(args) {
   const out = {};
   for (let i = 0; i < args.length; i++) {
     const arg = args[i] === "--set" ? args[++i] : args[i].startsWith("--set=") ? args[i].slice(6) : null;
+    if (arg === undefined) throw new Error("--set wants name=value after it, got nothing");
     if (arg === null) throw new Error(`unknown argument ${args[i]} (use --set name=value)`);
-    const at = arg?.indexOf("=") ?? -1;
+    const at = arg.indexOf("=");
     if (at <= 0) throw new Error(`--set wants name=value, got ${arg}`);
+    const name = arg.slice(0, at);
     const value = arg.slice(at + 1);
-    // a number only when it reads back the same ("0123" stays text)
-    out[arg.slice(0, at)] = value !== "" && String(Number(value)) === value ? Number(value) : value;
+    if (value === "")
+      throw new Error(
+        `--set ${name}= gives no value: the client reads an empty setting as unset (leave ${name} out for the edition's own)`,
+      );
+    // a number only when it reads back the same ("0123" stays text), and not 0, which reads as unset
+    out[name] = value !== "0" && String(Number(value)) === value ? Number(value) : value;
   }
   return out;
 }

@@ -53,6 +53,8 @@ export class LoginMediator extends BaseMediator {
   connectTip: Label | null = null;
   /** An enter press waits for the server list it asked for, and goes on when the list and the last server are in. */
   private enterOnList = false;
+  /** The server list was asked for and its answer has not come. */
+  private listAsked = false;
   readonly boxes = new LoginAccountBoxes(this);
 
   get view(): MainUI | null {
@@ -99,7 +101,7 @@ export class LoginMediator extends BaseMediator {
     EventMgr.off(EnumHttpApi.test_register, this.boxes, this.boxes.onTestRegister);
     EventMgr.off(EnumHttpApi.query_last_server, this, this.onQueryLastServer);
     engine.timer.clear(this, this.platLogin);
-    this.enterOnList = false;
+    this.enterOnList = this.listAsked = false;
   }
 
   /** The view's skeleton templates (its background animation) are disposed with it. */
@@ -246,17 +248,30 @@ export class LoginMediator extends BaseMediator {
     sdk.callSdkLogin(this.onLoginPlatform, this);
   }
 
+  /**
+   * A token is held: the server button shows with the chosen server. Without a server list (self-login keeps
+   * only the chosen id) the list is asked for first, and the button shows once it and the last server are in,
+   * with the server's name.
+   */
   onLoginPlatform(ok: boolean): void {
     if (!ok) return;
-    if (PlatformData.platVarSelfLogin) {
+    if (PlatformData.platVarSelfLogin) this.boxes.CloseAccountBox();
+    if (PlatformData.platVarSelfLogin && Pro.ServerListDataMgr.isInitServerList) {
       const v = this.view;
       this.refreshChoiceLoginHost();
       if (v) v.btnChoiceServer.visible = true;
-      this.boxes.CloseAccountBox();
-    } else Pro.HttpServer.serverList();
+    } else this.askServerList();
+  }
+
+  /** Asks the account service for the server list, unless this screen's question is still unanswered. */
+  private askServerList(): void {
+    if (this.listAsked) return;
+    this.listAsked = true;
+    Pro.HttpServer.serverList();
   }
 
   onServerList(): void {
+    this.listAsked = false;
     Pro.HttpServer.queryLastServer(Pro.ServerListDataMgr.getFistServerId());
   }
 
@@ -309,7 +324,7 @@ export class LoginMediator extends BaseMediator {
     const entry = servers.getLoginHostInfo();
     if (!entry) {
       if (!servers.isInitServerList && fetchList && PlatformData.platVarSelfLogin) {
-        if (!this.enterOnList) Pro.HttpServer.serverList();
+        this.askServerList();
         this.enterOnList = true;
       } else if (!servers.isInitServerList) TipsUtils.showTips("服务器列表初始化中,请稍后再试");
       else AlertShow.showSimpleAlert(escapeHtml(String(PlatformData.pid)) + "服务器未开启");

@@ -176,6 +176,53 @@ describe("platform login", () => {
   });
 });
 
+describe("a returning player under self-login (the account and the server remembered, no server list yet)", () => {
+  beforeEach(() => {
+    PlatformData.platVarSelfLogin = true;
+    w.road.saveLoginArgs("player", "secret12");
+    Pro.ServerListDataMgr.loginHostId = "2";
+  });
+
+  /** The screen shown and its platform login with the stored account done. */
+  function signedIn() {
+    const v = w.open();
+    w.frame(PLAT_LOGIN_DELAY_FRAMES);
+    expect(w.sdk.logins).toBe(1);
+    w.sdk.answer(true);
+    return v;
+  }
+
+  /** The account service's list, then its last-server answer naming the remembered server. */
+  function answerList(): void {
+    Pro.ServerListDataMgr.onGetServerList(SAMPLE_LIST);
+    EventMgr.trigger(EnumHttpApi.server_list, 0, SAMPLE_LIST);
+    const last = { code: 0, data: { login_server_list: "2", last_server_id: "2" } };
+    Pro.ServerListDataMgr.onQueryLastServer(last);
+    EventMgr.trigger(EnumHttpApi.query_last_server, 0, last);
+  }
+
+  test("the server button shows once the list is in, with the remembered server's name and state", () => {
+    const v = signedIn();
+    expect(w.http).toEqual([["serverList"]]);
+    expect(v.btnChoiceServer.visible).toBe(false);
+    answerList();
+    expect(w.http[1]).toEqual(["queryLastServer", 1]);
+    expect([v.btnChoiceServer.visible, v.serverNameLB.text, v.serverStatueFrameImg.frame]).toEqual([true, "二服", 2]);
+    w.login.onClickEnterBtn();
+    expect(w.road.loging).toHaveBeenCalledTimes(1);
+    expect(w.http.filter((r) => r[0] === "serverList")).toHaveLength(1);
+  });
+
+  test("enter pressed before the list is in asks for no second list and goes on when it is in", () => {
+    signedIn();
+    w.login.onClickEnterBtn();
+    expect([w.http, w.shown]).toEqual([[["serverList"]], []]);
+    answerList();
+    expect(w.road.loging).toHaveBeenCalledTimes(1);
+    expect(w.http.filter((r) => r[0] === "serverList")).toHaveLength(1);
+  });
+});
+
 describe("self-login account box", () => {
   beforeEach(() => {
     PlatformData.platVarSelfLogin = true;

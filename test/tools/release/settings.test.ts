@@ -4,6 +4,9 @@ import { join } from "node:path";
 import { beforeAll, describe, expect, test } from "vitest";
 // @ts-expect-error plain JS build script
 import { clientRules, settingProblems, settingsFromArgs } from "../../../tools/release/build.mjs";
+import { GameDefaultConfig, GameDraviConfig, readSetting } from "../../../src/config/GameData";
+import { defaultSettings } from "../../../tools/devserver/settings";
+import { readmeStandInRelease } from "../../fixtures/readmeRelease";
 
 describe("release build --set", () => {
   test.each([
@@ -14,15 +17,33 @@ describe("release build --set", () => {
     ],
     [["--set", "gmLoginInRelease=1", "--set", "reportTestKey=20210118"], { gmLoginInRelease: 1, reportTestKey: 20210118 }],
     [["--set", "reportOfficialUrl=https://r.example.com/a=b"], { reportOfficialUrl: "https://r.example.com/a=b" }],
-    [["--set", "serviceContactNumber="], { serviceContactNumber: "" }],
     [["--set", "reportTestKey=00123456"], { reportTestKey: "00123456" }],
+    [["--set", "barScaleX=0"], { barScaleX: "0" }],
     [[], {}],
   ])("%j", (args, want) => {
     expect(settingsFromArgs(args)).toEqual(want);
   });
 
-  test.each([[["httpApiRoot=x"]], [["--set", "=x"]], [["--set"]], [["--set", "novalue"]]])("%j is refused", (args) => {
-    expect(() => settingsFromArgs(args)).toThrow();
+  test.each([
+    [["httpApiRoot=x"], "unknown argument httpApiRoot=x"],
+    [["--set", "=x"], "--set wants name=value, got =x"],
+    [["--set"], "--set wants name=value after it, got nothing"],
+    [["--set", "novalue"], "--set wants name=value, got novalue"],
+    [["--set", "reportOfficialKey="], "--set reportOfficialKey= gives no value"],
+    [["--set=serviceContactNumber="], "--set serviceContactNumber= gives no value"],
+    [["--set", "httpApiRoot="], "--set httpApiRoot= gives no value"],
+  ])("%j is refused: %s", (args, message) => {
+    expect(() => settingsFromArgs(args)).toThrow(message);
+  });
+
+  test.each([
+    ["barScaleX=0", "barScaleX", "0"],
+    ["gmLoginInRelease=1", "gmLoginInRelease", "1"],
+    ["reportOfficialKey=00123456", "reportOfficialKey", "00123456"],
+    ["reportOfficialKey=k1", "reportOfficialKey", "k1"],
+  ])("the client reads what %s gives over the edition's own", (arg, name, read) => {
+    const edition = Object.assign(new GameDraviConfig().config, settingsFromArgs(["--set", arg]));
+    expect(readSetting(edition, new GameDefaultConfig().config, name)).toBe(read);
   });
 });
 
@@ -40,7 +61,6 @@ describe("release build --set: checked against the client's settings and address
       "httpApiRoot=https://acct.example.com/",
       ["httpApiRoot=https://acct.example.com/ is refused by the client: it takes http(s)://host[:port]"],
     ],
-    ["httpApiRoot=", ["httpApiRoot= is refused by the client: it takes http(s)://host[:port]"]],
     [
       "reportOfficialUrl=javascript:alert(1)",
       ["reportOfficialUrl=javascript:alert(1) is refused by the client: it takes http(s)://host[:port]"],
@@ -51,29 +71,41 @@ describe("release build --set: checked against the client's settings and address
     ["clientLogHost=127.0.0.1:9100", []],
     ["clientLogScheme=http", []],
     ["pgBarWidth=500", []],
-    ["serviceContactNumber=", []],
   ])("%s", (arg, problems) => {
     const found: string[] = settingProblems(settingsFromArgs(["--set", arg]), rules);
     expect(found.length).toBe(problems.length);
     found.forEach((p, i) => expect(p.startsWith(problems[i])).toBe(true));
   });
 
-  test("npm run build stops on them before it makes anything, naming each", () => {
-    const r = spawnSync(
-      "node",
-      [
-        join(__dirname, "..", "..", "..", "tools", "release", "build.mjs"),
-        "--set",
-        "httpApiroot=https://a.example.com",
-        "--set",
-        "clientLogScheme=ftp",
-      ],
-      { encoding: "utf8" },
-    );
+  test.each([
+    [
+      ["--set", "httpApiroot=https://a.example.com", "--set", "clientLogScheme=ftp"],
+      ["no edition setting is named httpApiroot (nearest: httpApiRoot", "clientLogScheme=ftp is refused"],
+    ],
+    [["--set", "reportOfficialKey="], ["--set reportOfficialKey= gives no value"]],
+    [["--set"], ["--set wants name=value after it"]],
+  ])("npm run build %j stops before it makes anything, naming each", (args, said) => {
+    const r = spawnSync("node", [join(__dirname, "..", "..", "..", "tools", "release", "build.mjs"), ...args], { encoding: "utf8" });
     expect(r.status).toBe(2);
-    expect(r.stderr).toContain("no edition setting is named httpApiroot (nearest: httpApiRoot");
-    expect(r.stderr).toContain("clientLogScheme=ftp is refused");
+    for (const s of said) expect(r.stderr).toContain(s);
     expect(r.stdout).not.toMatch(/\[(protogen|datapack|release)\]/);
+  });
+});
+
+describe("release build: the README's command line for a stand-in", () => {
+  test("points every service of the release at the stand-in started as the README shows", async () => {
+    const { ports, args } = readmeStandInRelease();
+    const settings = settingsFromArgs(args);
+    expect(settingProblems(settings, await clientRules())).toEqual([]);
+    const edition = Object.assign(new GameDraviConfig().config, settings);
+    const read = (name: string) => readSetting(edition, new GameDefaultConfig().config, name);
+    const at = `127.0.0.1:${ports.http}`;
+    expect({
+      account: read("httpApiRoot"),
+      report: read("reportOfficialUrl"),
+      log: `${read("clientLogScheme")}://${read("clientLogHost")}`,
+    }).toEqual({ account: `http://${at}`, report: `http://${at}`, log: `http://${at}` });
+    expect(defaultSettings().reportKeys).toContain(read("reportOfficialKey"));
   });
 });
 

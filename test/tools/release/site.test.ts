@@ -3,7 +3,7 @@
 import { createHash } from "node:crypto";
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, relative, sep } from "node:path";
+import { basename, join, relative, sep } from "node:path";
 import { unzlibSync, zlibSync } from "fflate";
 import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
 // @ts-expect-error plain JS build script
@@ -11,6 +11,7 @@ import { buildRelease, clientRules, missingForLogin, releaseLayouts, shippedFrom
 import { LOGIN_ATLAS, LOGIN_BG } from "../../../src/scene/login/LoginMediator";
 import { AlertWinMediator } from "../../../src/mediator/Common/AlertWinMediator";
 import { buildDataPack } from "../../../tools/datapack/build";
+import { defaultSettings } from "../../../tools/devserver/settings";
 
 const ROOT = join(__dirname, "..", "..", "..");
 
@@ -30,6 +31,8 @@ describe("the resources copied: by the path inside the project", () => {
     ["/srv/net/game/res/OtherData/network/a.txt", true],
     ["/srv/net/game/res/OtherData/net", false],
     ["/srv/net/game/res/OtherData/net/server.proto", false],
+    ["/srv/net/game/res/atlas/.stand-in", false],
+    ["/srv/net/game/res/atlas/res/.stand-in.png", true],
   ])("%s: %s", (path, shipped) => {
     expect(shippedFrom("/srv/net/game")(path)).toBe(shipped);
   });
@@ -81,6 +84,24 @@ describe("the layouts' two forms", () => {
     await expect(releaseLayouts(dir)).rejects.toThrow(message);
   });
 
+  test("built from one's own sources: an edit of the text alone is told; the zlib deleted is not named as kept", async () => {
+    dir = mkdtempSync(join(tmpdir(), "hero-layouts-own-"));
+    const settings = defaultSettings();
+    buildDataPack({ outDir: dir, settings });
+    // the sample sources built as one's own, as build.ts --src writes them
+    buildDataPack({ outDir: dir, settings, own: true });
+    expect((await releaseLayouts(dir)).note).toBe("res/ui.json and res/ui.dat as they are");
+    const layouts = JSON.parse(readFileSync(join(dir, "res/ui.json"), "utf8"));
+    layouts["Scene/Login/Main"].props.edited = 1;
+    writeFileSync(join(dir, "res/ui.json"), JSON.stringify(layouts));
+    expect((await releaseLayouts(dir)).note).toBe("res/ui.dat made from res/ui.json, which was changed");
+    rmSync(join(dir, "res/ui.dat"));
+    const kept = buildDataPack({ outDir: dir, settings, ifStale: true }).kept.map((f) => relative(dir, f).split(sep).join("/"));
+    expect(kept).toContain("res/ui.json");
+    expect(kept).not.toContain("res/ui.dat");
+    expect((await releaseLayouts(dir)).note).toBe("res/ui.dat made from res/ui.json");
+  }, 120000);
+
   test("neither form: nothing to ship", async () => {
     project(null, null);
     expect(await releaseLayouts(dir)).toBeNull();
@@ -92,12 +113,45 @@ describe("a built site", () => {
   let readAtlas: unknown;
   beforeAll(async () => {
     site = mkdtempSync(join(tmpdir(), "hero-site-"));
+    // a site from before, which the build replaces whole
+    writeFileSync(join(site, "stale.txt"), "from before");
     // the sample data where the tree has none yet, as npm run build makes it
     buildDataPack({ ifStale: true });
     await buildRelease({ outDir: site });
     readAtlas = (await clientRules()).readAtlasLayout;
   }, 120000);
   afterAll(() => rmSync(site, { recursive: true, force: true }));
+
+  test("a build replaces the site before it, and leaves nothing beside it", () => {
+    expect(filesIn(site)).not.toContain("stale.txt");
+    expect(readdirSync(tmpdir()).filter((f) => f.startsWith(`.${basename(site)}-`))).toEqual([]);
+  });
+
+  test("a build that fails leaves the last good site as it was", async () => {
+    const before = filesIn(site).map((f) => [
+      f,
+      createHash("sha256")
+        .update(readFileSync(join(site, f)))
+        .digest("hex"),
+    ]);
+    const rules = await clientRules();
+    const unreadable = () => {
+      throw new Error("unreadable atlas");
+    };
+    // other settings: a site written before the check would differ from the one there
+    const settings = { pgBarWidth: 500 };
+    await expect(buildRelease({ outDir: site, settings, rules: { ...rules, readAtlasLayout: unreadable } })).rejects.toThrow(
+      /lacks what the boot needs to reach the login screen: .*unreadable atlas/,
+    );
+    const after = filesIn(site).map((f) => [
+      f,
+      createHash("sha256")
+        .update(readFileSync(join(site, f)))
+        .digest("hex"),
+    ]);
+    expect(after).toEqual(before);
+    expect(readdirSync(tmpdir()).filter((f) => f.startsWith(`.${basename(site)}-`))).toEqual([]);
+  }, 120000);
 
   test("the README lists what the build writes, and which of it the digests cover", () => {
     const readme = readFileSync(join(ROOT, "README.md"), "utf8");

@@ -1,0 +1,80 @@
+// The tables the stand-in plays by: a tables file as the client reads it (npm run devserver takes the client's),
+// else the sample sources.
+import Long from "long";
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, afterEach, describe, expect, test } from "vitest";
+import * as Cmd from "../../../src/event/Cmd";
+import { Pb_Vey } from "../../../src/protocol";
+import { buildConfigByte } from "../../../tools/amf3/Amf3Writer";
+import { tableRows, tablesToPlayBy, useTables } from "../../../tools/devserver/game/tables";
+import { STARTER } from "../../../tools/devserver/game/starter";
+import { decode, signIn, useTempServers, walkRoad } from "./rawClient";
+
+const SAMPLE = join(__dirname, "..", "..", "..", "tools", "datapack", "tables");
+const dir = mkdtempSync(join(tmpdir(), "devserver-tables-"));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+afterEach(() => useTables(null));
+
+/** The sample tables by name, with the given tables' rows changed. */
+function sampleTables(edit: (name: string, rows: Record<string, unknown>[]) => Record<string, unknown>[] = (_n, r) => r) {
+  const out: Record<string, Record<string, unknown>[]> = {};
+  for (const f of readdirSync(SAMPLE).filter((f) => f.endsWith(".json"))) {
+    const name = f.slice(0, -".json".length);
+    out[name] = edit(name, JSON.parse(readFileSync(join(SAMPLE, f), "utf8")));
+  }
+  return out;
+}
+
+/** A tables file of the given tables, as the data pack writes it. */
+function tablesFile(file: string, tables: Record<string, Record<string, unknown>[]>): string {
+  const path = join(dir, file);
+  writeFileSync(path, buildConfigByte(Object.fromEntries(Object.entries(tables).map(([n, rows]) => [`${n}CfgInfo`, rows]))));
+  return path;
+}
+
+const server = useTempServers();
+
+describe("the stand-in's tables", () => {
+  test("a tables file of the sample tables gives the rows their sources give", () => {
+    const tables = sampleTables();
+    useTables(tablesFile("sample.byte", tables));
+    for (const [name, rows] of Object.entries(tables)) expect(tableRows(name)).toEqual(rows);
+  });
+
+  test("a tables file of one's own: the game host charges its prices", async () => {
+    // the gold bag costs 7 diamonds instead of the sample's 20
+    const own = sampleTables((name, rows) =>
+      name === "ShopFixShop" ? rows.map((r) => (r.shopType === 1 && r.index === 1 ? { ...r, needItem: "2_7" } : r)) : rows,
+    );
+    const { server: s } = await server({ settings: { tables: tablesFile("own.byte", own) } });
+    const road = await walkRoad(s, await signIn(s.httpBase));
+    road.game.send(Cmd.C2S_Shop_Buy, { shoptype: 1, id: 1, buycount: 2 });
+    const paid = decode(Pb_Vey.PBG2CExpendSyn, await road.game.next("S2C_Common_ExpendSyn"));
+    expect([paid.expendtype, Long.fromValue(paid.change!).toNumber(), Long.fromValue(paid.value!).toNumber()]).toEqual([
+      2,
+      -14,
+      STARTER.diamond - 14,
+    ]);
+  });
+
+  test.each([
+    ["not there", null],
+    ["not zlib", "not a tables file"],
+  ])("a named tables file %s stops the start, naming it", async (_n, text) => {
+    const file = join(dir, `bad-${text === null ? "none" : "text"}.byte`);
+    if (text !== null) writeFileSync(file, text);
+    await expect(server({ settings: { tables: file } })).rejects.toThrow(file);
+  });
+
+  test.each([
+    ["named", "/x/own.byte", true, "/x/own.byte"],
+    ["none named, the client's there", null, true, "client"],
+    ["none named, no client's", null, false, null],
+  ])("npm run devserver, %s", (_n, named, clientThere, want) => {
+    const client = join(dir, clientThere ? "client.byte" : "no-client.byte");
+    if (clientThere) writeFileSync(client, "");
+    expect(tablesToPlayBy(named, client)).toBe(want === "client" ? client : want);
+  });
+});
