@@ -20,7 +20,7 @@ import { CfgManger } from "../../../src/net/Cfg/CfgManger";
 import { buildDataPack, main, RECORD } from "../../../tools/datapack/build";
 import { voiceNames } from "../../../tools/datapack/sounds";
 import { defaultSettings } from "../../../tools/devserver/settings";
-import { copySampleSources, unknownItem } from "./ownSources";
+import { BROKEN_PACKS, copySampleSources, unknownItem, type Edits } from "./ownSources";
 
 const repo = join(__dirname, "..", "..", "..");
 let out: string;
@@ -278,10 +278,21 @@ describe("data of one's own (--src)", () => {
     }
   };
 
+  /** Own packs with a break the build meets itself, each with the file its error names. */
+  const UNBUILDABLE: [string, Edits, string][] = [
+    ["resource groups that do not read", { "resgroups.json": (t) => t.replace('"first"', '"first" "') }, "resgroups.json line 3 column 11"],
+    ["a table no description names", { "tables/Foo.json": () => "[]\n" }, "tables/Foo.json"],
+    ["a table that is not JSON", { "tables/ShopFixShop.json": () => '[{"id": 1,}' }, "tables/ShopFixShop.json line 1 column 11"],
+  ];
+
   beforeAll(() => {
     dir = mkdtempSync(join(tmpdir(), "datapack-own-src-"));
     copySampleSources(at("mine"), { "tables/TextConfig.json": (t) => t.replace('"水灵"', '"山灵"') });
     copySampleSources(at("faulty"), unknownItem);
+    BROKEN_PACKS.forEach(([, edits], i) => copySampleSources(at(`broken-${i}`), edits));
+    // each with a text and a word of its own, so that any output it wrote would differ from the sample's
+    const own: Edits = { "tables/TextConfig.json": (t) => t.replace('"水灵"', '"山灵"'), "words.txt": () => "myword\n" };
+    UNBUILDABLE.forEach(([, edits], i) => copySampleSources(at(`unbuildable-${i}`), { ...own, ...edits }));
     // the sample pack is there, as after a first npm start
     buildDataPack({ outDir: at("out"), settings: defaultSettings() });
   }, 60000);
@@ -304,6 +315,43 @@ describe("data of one's own (--src)", () => {
           ),
         ),
       ).toBe(code);
+      expect(contents(at("out"))).toEqual(before);
+    },
+    60000,
+  );
+
+  test.each(BROKEN_PACKS.map(([name, , faults], i) => [name, i, faults] as const))(
+    "a pack %s: --src stops, naming the file, and writes nothing",
+    (_name, i, faults) => {
+      const before = contents(at("out"));
+      const said: string[] = [];
+      const spies = [vi.spyOn(console, "log"), vi.spyOn(console, "error")].map((s) =>
+        s.mockImplementation((...a: unknown[]) => void said.push(a.join(" "))),
+      );
+      try {
+        expect(main(["--src", at(`broken-${i}`)], at("out"))).toBe(1);
+      } finally {
+        for (const s of spies) s.mockRestore();
+      }
+      const lines = said.join("\n").split("\n");
+      for (const f of faults)
+        expect(
+          lines.filter((l) => l.startsWith(f)),
+          f,
+        ).toHaveLength(1);
+      expect(lines.at(-1)).toBe(`[datapack] the check of ${at(`broken-${i}`)} failed: nothing built`);
+      expect(contents(at("out"))).toEqual(before);
+    },
+    60000,
+  );
+
+  test.each(UNBUILDABLE.map(([name, , file], i) => [name, i, file] as const))(
+    "%s: the build alone stops, naming the file, and writes nothing",
+    (_name, i, file) => {
+      const before = contents(at("out"));
+      // and the client configuration of other ports
+      const settings = { ...defaultSettings(), httpPort: 9241 + i };
+      expect(() => buildDataPack({ srcDir: at(`unbuildable-${i}`), outDir: at("out"), settings, own: true })).toThrow(file);
       expect(contents(at("out"))).toEqual(before);
     },
     60000,
