@@ -7,15 +7,20 @@ const sample = join(__dirname, "..", "..", "..", "tools", "datapack");
 /** An edit rewrites a file from its text (a new file starts empty); null removes the file or folder. */
 export type Edits = Record<string, ((text: string) => string | Uint8Array) | null>;
 
-/** Copies the sample's tables, layouts, groups and words to `to`, then makes each edit (path under `to`). */
+/** Copies the sample's tables, layouts, groups and words to `to`, then makes each edit. */
 export function copySampleSources(to: string, edits: Edits = {}): string {
   for (const part of ["tables", "layouts", "resgroups.json", "words.txt"]) cpSync(join(sample, part), join(to, part), { recursive: true });
+  return editSources(to, edits);
+}
+
+/** Makes each edit to the sources in `dir` (paths under it). */
+export function editSources(dir: string, edits: Edits): string {
   for (const [path, edit] of Object.entries(edits)) {
-    const file = join(to, path);
+    const file = join(dir, path);
     if (edit === null) rmSync(file, { recursive: true, force: true });
     else writeFileSync(file, edit(existsSync(file) ? readFileSync(file, "utf8") : ""));
   }
-  return to;
+  return dir;
 }
 
 /** The edit that makes a copy name an item no Item row has. */
