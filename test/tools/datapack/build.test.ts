@@ -269,8 +269,13 @@ describe("data of one's own (--src)", () => {
     walk(root);
     return out;
   };
+  /** The lines the last quiet run printed. */
+  let said: string[] = [];
   const quiet = <T>(f: () => T): T => {
-    const spies = [vi.spyOn(console, "log"), vi.spyOn(console, "error")].map((s) => s.mockImplementation(() => {}));
+    said = [];
+    const spies = [vi.spyOn(console, "log"), vi.spyOn(console, "error")].map((s) =>
+      s.mockImplementation((...a: unknown[]) => void said.push(...a.join(" ").split("\n"))),
+    );
     try {
       return f();
     } finally {
@@ -299,13 +304,19 @@ describe("data of one's own (--src)", () => {
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
   test.each([
-    ["sources the check finds a fault in", ["--src", "faulty"], 1],
-    ["--src without a value", ["--src"], 2],
-    ["a folder that is not there", ["--src", "none"], 2],
-    ["an argument of no use", ["--force"], 2],
+    ["sources the check finds a fault in", ["--src", "faulty"], 1, ["item-id  tables/ItemCompound.json  row 0 needItem: "]],
+    ["--src without a value", ["--src"], 2, []],
+    ["a folder that is not there", ["--src", "none"], 2, []],
+    ["an argument of no use", ["--force"], 2, []],
+    ...BROKEN_PACKS.map(([name, , faults], i): [string, string[], number, string[]] => [
+      `a pack ${name}`,
+      ["--src", `broken-${i}`],
+      1,
+      faults,
+    ]),
   ])(
-    "%s: nothing is written",
-    (_name, args, code) => {
+    "%s: --src stops, naming the file, and nothing is written",
+    (_name, args, code, faults) => {
       const before = contents(at("out"));
       expect(
         quiet(() =>
@@ -315,31 +326,12 @@ describe("data of one's own (--src)", () => {
           ),
         ),
       ).toBe(code);
-      expect(contents(at("out"))).toEqual(before);
-    },
-    60000,
-  );
-
-  test.each(BROKEN_PACKS.map(([name, , faults], i) => [name, i, faults] as const))(
-    "a pack %s: --src stops, naming the file, and writes nothing",
-    (_name, i, faults) => {
-      const before = contents(at("out"));
-      const said: string[] = [];
-      const spies = [vi.spyOn(console, "log"), vi.spyOn(console, "error")].map((s) =>
-        s.mockImplementation((...a: unknown[]) => void said.push(a.join(" "))),
-      );
-      try {
-        expect(main(["--src", at(`broken-${i}`)], at("out"))).toBe(1);
-      } finally {
-        for (const s of spies) s.mockRestore();
-      }
-      const lines = said.join("\n").split("\n");
       for (const f of faults)
         expect(
-          lines.filter((l) => l.startsWith(f)),
+          said.filter((l) => l.startsWith(f)),
           f,
         ).toHaveLength(1);
-      expect(lines.at(-1)).toBe(`[datapack] the check of ${at(`broken-${i}`)} failed: nothing built`);
+      if (code === 1) expect(said.at(-1)).toBe(`[datapack] the check of ${at(args[1])} failed: nothing built`);
       expect(contents(at("out"))).toEqual(before);
     },
     60000,
