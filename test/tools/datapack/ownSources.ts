@@ -44,6 +44,11 @@ export const BROKEN_PACKS: [name: string, edits: Edits, faults: string[]][] = [
     [`missing-node  ${LOGIN}  serverNameLB: `],
   ],
   [
+    "with a child the code finds by name renamed",
+    { "layouts/Hero/HeroExchange/Call/Main.json": (t) => t.replaceAll('"name": "cherk"', '"name": "check"') },
+    ["missing-node  layouts/Hero/HeroExchange/Call/Main.json  cherk: "],
+  ],
+  [
     "with a comma dropped in a layout (and an unknown item, found all the same)",
     { [LOGIN]: (t) => t.replace('"var": "serverNameLB",', '"var": "serverNameLB"'), ...unknownItem },
     [`not-json  ${LOGIN}  line ${afterServerName} column 7: `, "item-id  tables/ItemCompound.json  row 0 needItem: "],
