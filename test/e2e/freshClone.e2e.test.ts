@@ -3,7 +3,9 @@
 // the README shows, `dist/` served as static files and a login against stand-ins on free ports. Then the stand-in
 // stops and starts again between two reconnection attempts: the client comes back to the main screen without a new
 // login. Settings the client would not take are refused; a caption of one's own in res/ui.json ships; the player
-// who played before reloads the page and enters with one press.
+// who played before reloads the page and enters with one press. Apart, on a fresh clone of its own, the README's road
+// for data of one's own, its commands as written, stops each broken pack at the check and at the build with the
+// faulty file named, and writes no data.
 import { spawn, spawnSync } from "node:child_process";
 import { createHash } from "node:crypto";
 import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
@@ -19,6 +21,7 @@ import { press, seenEvents, waitForLoginScreen, waitForMain, waitShown, watchEve
 import { loginToMain, waitForCity } from "./mainRoad";
 import { watchPage, type PageWatch } from "./pageWatch";
 import { onScreen } from "./screens";
+import { BROKEN_PACKS, editSources } from "../tools/datapack/ownSources";
 
 const ROOT = join(__dirname, "..", "..");
 const OUT = join(ROOT, "test-output");
@@ -49,8 +52,13 @@ interface LayoutNode {
 
 /** Runs npm in the folder; answers its exit status and output. */
 function npm(cwd: string, args: string[]): Promise<{ status: number | null; output: string }> {
+  return command(cwd, "npm", args);
+}
+
+/** Runs a command in the folder; answers its exit status and output. */
+function command(cwd: string, cmd: string, args: string[]): Promise<{ status: number | null; output: string }> {
   return new Promise((done) => {
-    const child = spawn("npm", args, { cwd, stdio: ["ignore", "pipe", "pipe"] });
+    const child = spawn(cmd, args, { cwd, stdio: ["ignore", "pipe", "pipe"] });
     let output = "";
     child.stdout.on("data", (d) => (output += d));
     child.stderr.on("data", (d) => (output += d));
@@ -238,4 +246,67 @@ describe.skipIf(!haveBrowser())("the release from a fresh clone against stand-in
       writeFileSync(file, sample);
     }
   });
+});
+
+describe("the README's road for data of one's own, on a fresh clone, with broken packs", () => {
+  /** The packs taken: the breaks an operator met that every command let through. */
+  const TAKEN = [
+    "without layouts/",
+    "with the login screen's server name renamed",
+    "with a comma dropped in a layout (and an unknown item, found all the same)",
+    "with a table that is not JSON",
+    "with resource groups that do not read",
+    "with a table no description names",
+  ];
+  const packs = BROKEN_PACKS.filter(([name]) => TAKEN.includes(name));
+  const DATA = ["res/cfg/config.byte", "res/ui.json", "res/ui.dat", "res/OtherData/config.json", "res/OtherData/FilterRes/Default.txt"];
+  type Run = { status: number | null; output: string };
+  let clone: string;
+  const runs = new Map<string, { copy: Run; check: Run; build: Run }>();
+
+  beforeAll(async () => {
+    clone = mkdtempSync(join(tmpdir(), "hero-own-pack-"));
+    copyTree(clone);
+    // the section's commands: copy the sample sources, check them, build them
+    const readme = readFileSync(join(clone, "README.md"), "utf8");
+    const section = readme.slice(readme.indexOf("## Your own data"), readme.indexOf("\n## ", readme.indexOf("## Your own data")));
+    const steps = [...section.matchAll(/`((?:mkdir|node) [^`]*my-pack[^`]*)`/g)].map((m) => m[1]);
+    expect(steps).toHaveLength(3);
+    expect([steps[1], steps[2]].map((c) => c.includes("check.ts") || c.includes("build.ts"))).toEqual([true, true]);
+    // each pack in a folder of its own, side by side
+    await Promise.all(
+      packs.map(async ([name, edits], i) => {
+        const [copy, check, build] = steps.map((c) => c.replaceAll("my-pack", `my-pack-${i}`));
+        const copied = await command(clone, "sh", ["-c", copy]);
+        editSources(join(clone, `my-pack-${i}`), edits);
+        const checked = await command(clone, "sh", ["-c", check]);
+        runs.set(name, { copy: copied, check: checked, build: await command(clone, "sh", ["-c", build]) });
+      }),
+    );
+  }, 180000);
+  afterAll(() => {
+    if (clone) rmSync(clone, { recursive: true, force: true });
+  });
+
+  test.each(packs.map(([name, , faults]) => [name, faults] as const))(
+    "a pack %s: the check and the build stop, naming the file, and no data is written",
+    (name, faults) => {
+      const { copy, check, build } = runs.get(name)!;
+      expect(copy.status).toBe(0);
+      const lines = (r: Run) => r.output.split("\n");
+      expect([check.status, build.status]).toEqual([1, 1]);
+      for (const f of faults) {
+        expect(
+          lines(check).filter((l) => l.startsWith(f)),
+          f,
+        ).toHaveLength(1);
+        expect(
+          lines(build).filter((l) => l.startsWith(f)),
+          f,
+        ).toHaveLength(1);
+      }
+      expect(build.output).toMatch(/\[datapack\] the check of .*my-pack-\d+ failed: nothing built/);
+      expect(DATA.filter((f) => existsSync(join(clone, f)))).toEqual([]);
+    },
+  );
 });

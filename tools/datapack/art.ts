@@ -501,12 +501,17 @@ function sourceHash(layouts: Record<string, unknown>, pictures: SkinPicture[]): 
   return h.digest("hex");
 }
 
-/** Writes the stand-in art under outDir, keeping real art; returns the files written. */
+/**
+ * Writes the stand-in art under outDir, keeping real art; returns the files written. The stamp records the hash of
+ * the art's sources and the files it stands for (of real art, its description): while the hash holds and each file
+ * is there, nothing is drawn; a file deleted is drawn again.
+ */
 export function writeSampleArt(outDir: string, layouts: Record<string, unknown>): string[] {
   const stamp = join(outDir, STAMP);
   const pictures = samplePictures(layouts);
   const hash = sourceHash(layouts, pictures);
-  if (existsSync(stamp) && readFileSync(stamp, "utf8").trim() === hash) return [];
+  const [stamped, ...recorded] = existsSync(stamp) ? readFileSync(stamp, "utf8").trim().split("\n") : [];
+  if (stamped === hash && recorded.length > 0 && recorded.every((f) => existsSync(join(outDir, f)))) return [];
   const files = sampleArt(layouts, pictures);
   // real art is kept whole: an atlas description with its pages
   const kept = new Set(
@@ -520,7 +525,8 @@ export function writeSampleArt(outDir: string, layouts: Record<string, unknown>)
     writeFileSync(file, bytes);
     written.push(file);
   }
+  const standsFor = files.filter((f) => !kept.has(f.group) || f.path === f.group).map((f) => f.path);
   mkdirSync(dirname(stamp), { recursive: true });
-  writeFileSync(stamp, hash + "\n");
+  writeFileSync(stamp, [hash, ...standsFor].join("\n") + "\n");
   return written;
 }

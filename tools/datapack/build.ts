@@ -8,14 +8,15 @@
 //   the heroes' voices -> res/OtherData/Sounds*/ (silent stand-ins, see sounds.ts)
 // `--if-stale` skips the pack when every output is newer than every input (config.json is always checked).
 // `--src folder` builds from one's own sources in the sample's form instead, always whole, once the pack's check
-// finds no fault in them; what it writes is one's own data.
+// finds no fault in them; what it writes is one's own data. Every build makes all its outputs before it writes any,
+// writes them aside and then moves them in: sources that do not build leave the data as it was.
 // Data of one's own is kept, whoever calls the pack: an output there that the pack did not write (by the digests it
 // keeps beside the data, res/.sample-pack.json, or the one older packs kept in .cache) is left as it is, with the
 // outputs made with it (the art of the sample layouts among them). An output the record does not name is one's own
 // too, the record missing or not: deleting it has the sample's again.
 import { spawnSync } from "node:child_process";
 import { createHash } from "node:crypto";
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { zlibSync } from "fflate";
@@ -66,13 +67,40 @@ function writeOut(file: string, data: string | Uint8Array): void {
   writeFileSync(file, data);
 }
 
-function readJsonFile(file: string): unknown {
-  try {
-    return JSON.parse(readFileSync(file, "utf8"));
-  } catch (e) {
-    throw new Error(`${file}: ${(e as Error).message}`);
+/** A source file that does not read, with the line and column (from 1) where reading stopped. */
+export class SourceError extends Error {
+  constructor(
+    readonly file: string,
+    readonly line: number,
+    readonly column: number,
+    readonly reason: string,
+  ) {
+    super(`${file} line ${line} column ${column}: ${reason}`);
   }
 }
+
+/** The JSON of a text, or a SourceError naming the file and the line where the text stops being JSON. */
+export function parseJson(text: string, file: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (e) {
+    const message = (e as Error).message;
+    // the parser tells the offset ("at position 12"), newer ones the line too; a text cut short ends at its end
+    const at = Number(/at position (\d+)/.exec(message)?.[1] ?? text.length);
+    const before = text.slice(0, at);
+    const line = before.split("\n").length;
+    const reason = message.replace(/ at position \d+.*$/, "").replace(/ \(line \d+ column \d+\)$/, "");
+    throw new SourceError(file, line, at - before.lastIndexOf("\n"), reason);
+  }
+}
+
+function readJsonFile(file: string): unknown {
+  return parseJson(readFileSync(file, "utf8"), file);
+}
+
+/** A table's rows: an array of records. */
+export const isRows = (v: unknown): v is Record<string, unknown>[] =>
+  Array.isArray(v) && v.every((r) => r !== null && typeof r === "object" && !Array.isArray(r));
 
 /** Every described table by data-set name: its sample rows, or none; a sample without a description is an error. */
 function readTables(srcDir: string, descDir: string): Record<string, Record<string, unknown>[]> {
@@ -82,10 +110,8 @@ function readTables(srcDir: string, descDir: string): Record<string, Record<stri
     const name = file.slice(file.lastIndexOf(sep) + 1, -".json".length);
     if (!existsSync(join(descDir, `${name}.json`))) throw new Error(`tables/${name}.json: no table ${name} in ${descDir}`);
     const rows = readJsonFile(file);
-    if (!Array.isArray(rows) || !rows.every((r) => r !== null && typeof r === "object" && !Array.isArray(r))) {
-      throw new Error(`tables/${name}.json must hold an array of records`);
-    }
-    dic[`${name}CfgInfo`] = rows as Record<string, unknown>[];
+    if (!isRows(rows)) throw new Error(`tables/${name}.json must hold an array of records`);
+    dic[`${name}CfgInfo`] = rows;
   }
   return dic;
 }
@@ -97,12 +123,27 @@ export function readTable(srcDir: string, name: string): Record<string, unknown>
   return Array.isArray(rows) ? (rows as Record<string, unknown>[]) : [];
 }
 
-/** The layout sources under srcDir/layouts, by layout path ("Common/GM"). */
-export function readLayouts(srcDir: string): Record<string, unknown> {
+/** A layout's root: a record with a type. */
+export const isLayout = (v: unknown): boolean =>
+  v !== null && typeof v === "object" && !Array.isArray(v) && typeof (v as { type?: unknown }).type === "string";
+
+/**
+ * The layout sources under srcDir/layouts, by layout path ("Common/GM"). A file that does not read is an error, or
+ * left out with `skipUnreadable`, as is one that holds no layout (the pack's check lists them and checks the others).
+ */
+export function readLayouts(srcDir: string, skipUnreadable = false): Record<string, unknown> {
   const root = join(srcDir, "layouts");
   const map: Record<string, unknown> = {};
   for (const file of filesUnder(root, ".json")) {
-    map[relative(root, file).split(sep).join("/").slice(0, -".json".length)] = readJsonFile(file);
+    let layout: unknown;
+    try {
+      layout = readJsonFile(file);
+    } catch (e) {
+      if (!(skipUnreadable && e instanceof SourceError)) throw e;
+      continue;
+    }
+    if (skipUnreadable && !isLayout(layout)) continue;
+    map[relative(root, file).split(sep).join("/").slice(0, -".json".length)] = layout;
   }
   return map;
 }
@@ -170,18 +211,9 @@ export function buildDataPack(opts: BuildOptions = {}): BuildResult {
   if (kept.has(out.uiJson) || kept.has(out.uiDat)) kept.add(out.uiJson).add(out.uiDat);
   // the layouts' other form, when gone, is not written either; it is not named among the files kept
   const keptList = [...kept].filter((f) => existsSync(f));
-  const writeData = (file: string, data: string | Uint8Array) => {
-    if (!kept.has(file)) writeOut(file, data);
-  };
 
   const clientFile = join(outDir, "config.json");
   const layouts = readLayouts(srcDir);
-  if (!kept.has(out.uiJson)) writeSampleArt(outDir, layouts);
-  writeSampleSounds(outDir, srcDir);
-  const client = clientConfig(settings);
-  const clientChanged = !existsSync(clientFile) || readFileSync(clientFile, "utf8") !== client;
-  if (clientChanged) writeOut(clientFile, client);
-
   const inputs = [
     ...filesUnder(join(srcDir, "tables"), ".json"),
     ...filesUnder(join(srcDir, "layouts"), ".json"),
@@ -192,29 +224,45 @@ export function buildDataPack(opts: BuildOptions = {}): BuildResult {
   ].filter((f) => existsSync(f));
   const outputs = Object.values(out).filter((f) => !kept.has(f));
   // one's own sources are built whole: the sample's outputs there may well be newer than they are
-  if (opts.ifStale && !opts.own && outputs.every((f) => existsSync(f))) {
-    const newestIn = Math.max(...inputs.map((f) => statSync(f).mtimeMs));
-    const oldestOut = Math.min(...outputs.map((f) => statSync(f).mtimeMs));
-    if (oldestOut > newestIn) {
-      if (!found) writeOut(recordFile, JSON.stringify(record, null, 1) + "\n");
-      return { built: false, tables: [], layouts: 0, outputs: clientChanged ? [clientFile] : [], kept: keptList };
-    }
+  const fresh =
+    opts.ifStale === true &&
+    !opts.own &&
+    outputs.every((f) => existsSync(f)) &&
+    Math.min(...outputs.map((f) => statSync(f).mtimeMs)) > Math.max(...inputs.map((f) => statSync(f).mtimeMs));
+
+  // every output is made before any is written: sources that do not build leave the data as it was
+  const tables = fresh || kept.has(out.config) ? {} : readTables(srcDir, descDir);
+  const made = new Map<string, string | Uint8Array>();
+  if (!fresh) {
+    const uiText = JSON.stringify(layouts);
+    made.set(out.config, buildConfigByte(tables));
+    made.set(out.uiJson, uiText);
+    made.set(out.uiDat, zlibSync(new TextEncoder().encode(uiText)));
+    made.set(out.groups, JSON.stringify(readJsonFile(join(srcDir, "resgroups.json")), null, 2) + "\n");
+    made.set(out.words, readWords(srcDir));
+    for (const f of kept) made.delete(f);
   }
 
-  const tables = kept.has(out.config) ? {} : readTables(srcDir, descDir);
-  writeData(out.config, buildConfigByte(tables));
-  const uiText = JSON.stringify(layouts);
-  writeData(out.uiJson, uiText);
-  writeData(out.uiDat, zlibSync(new TextEncoder().encode(uiText)));
-  writeData(out.groups, JSON.stringify(readJsonFile(join(srcDir, "resgroups.json")), null, 2) + "\n");
-  writeData(out.words, readWords(srcDir));
-  for (const f of outputs) {
-    if (opts.own) delete record[key(f)];
-    else record[key(f)] = digest(f);
+  if (!kept.has(out.uiJson)) writeSampleArt(outDir, layouts);
+  writeSampleSounds(outDir, srcDir);
+  const client = clientConfig(settings);
+  const clientChanged = !existsSync(clientFile) || readFileSync(clientFile, "utf8") !== client;
+  if (clientChanged) writeOut(clientFile, client);
+  if (fresh) {
+    if (!found) writeOut(recordFile, JSON.stringify(record, null, 1) + "\n");
+    return { built: false, tables: [], layouts: 0, outputs: clientChanged ? [clientFile] : [], kept: keptList };
   }
-  writeOut(recordFile, JSON.stringify(record, null, 1) + "\n");
+
+  const sha = (data: string | Uint8Array) => createHash("sha256").update(data).digest("hex");
+  for (const [f, data] of made) {
+    if (opts.own) delete record[key(f)];
+    else record[key(f)] = sha(data);
+  }
+  const files = new Map(made).set(recordFile, JSON.stringify(record, null, 1) + "\n");
+  // one's own outputs are recorded apart, so the release can tell which form of the layouts was changed since
   if (opts.own)
-    writeOut(join(outDir, OWN_RECORD), JSON.stringify(Object.fromEntries(outputs.map((f) => [key(f), digest(f)])), null, 1) + "\n");
+    files.set(join(outDir, OWN_RECORD), JSON.stringify(Object.fromEntries([...made].map(([f, d]) => [key(f), sha(d)])), null, 1) + "\n");
+  writeAll(outDir, files);
   return {
     built: true,
     tables: Object.keys(tables).filter((k) => tables[k].length > 0),
@@ -222,6 +270,24 @@ export function buildDataPack(opts: BuildOptions = {}): BuildResult {
     outputs: [...outputs, ...(clientChanged ? [clientFile] : [])],
     kept: keptList,
   };
+}
+
+/** Writes the files aside (in a folder beside the data), then moves each into place: a write that fails changes none. */
+function writeAll(outDir: string, files: Map<string, string | Uint8Array>): void {
+  mkdirSync(join(outDir, "res"), { recursive: true });
+  const aside = mkdtempSync(join(outDir, "res", ".pack-"));
+  try {
+    const written = [...files].map(([file, data], i): [string, string] => {
+      writeFileSync(join(aside, String(i)), data);
+      return [join(aside, String(i)), file];
+    });
+    for (const [from, to] of written) {
+      mkdirSync(dirname(to), { recursive: true });
+      renameSync(from, to);
+    }
+  } finally {
+    rmSync(aside, { recursive: true, force: true });
+  }
 }
 
 /** A command line that a pack tool refuses, with what is wrong with it. */

@@ -199,7 +199,8 @@ export function layoutInputs(srcDir: string): LayoutInputs {
   const table = new Map(tables("TextConfig").map((r) => [String(r.id), String(r.chinese ?? "")]));
   const builtIn = zh as Record<string, string>;
   return {
-    layouts: readLayouts(srcDir) as Record<string, Rec>,
+    // a layout that does not read is the sources check's; the others are checked
+    layouts: readLayouts(srcDir, true) as Record<string, Rec>,
     tables,
     text: (key) => builtIn[key] ?? table.get(key),
     ...scanClient(),

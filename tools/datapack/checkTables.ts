@@ -1,14 +1,17 @@
-// Checks of a pack's sources against what the client reads: text inputs capped to their boxes, every drawn control
-// wired by its screen's code, item and currency ids that name Item rows, text keys that the text tables hold, one
-// limit kind per shop row.
+// Checks of a pack's sources against what the client reads: every layout the code builds there with every node its
+// code reads, text inputs capped to their boxes, every drawn control wired by its screen's code, item and currency
+// ids that name Item rows, text keys that the text tables hold, one limit kind per shop row.
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { basename, dirname, join, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseItems } from "../devserver/game/tables";
+// @ts-expect-error plain JS build script
+import { layoutViews } from "../viewgen/gen.mjs";
 import { filesUnder, readLayouts, readTable } from "./build";
 import type { PackCheck, PackFault } from "./check";
 
-const repoSrc = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "src");
+const here = dirname(fileURLToPath(import.meta.url));
+const repoSrc = join(here, "..", "..", "src");
 
 interface Node {
   type?: string;
@@ -27,9 +30,12 @@ function eachNode(root: Node, visit: (n: Node, where: string, parent: Node | nul
   walk(root, "", null);
 }
 
-/** The pack's layouts by path, the scratch folder "_temp" left out (no view is built from it). */
+/** Layouts of the scratch folder: no view is built from them. */
+const scratch = (path: string) => path.startsWith("_temp/");
+
+/** The pack's layouts that read, by path, the scratch folder left out. */
 function packLayouts(srcDir: string): [string, Node][] {
-  return Object.entries(readLayouts(srcDir) as Record<string, Node>).filter(([path]) => !path.startsWith("_temp/"));
+  return Object.entries(readLayouts(srcDir, true) as Record<string, Node>).filter(([path]) => !scratch(path));
 }
 
 const rows = (srcDir: string, table: string): Row[] => readTable(srcDir, table);
@@ -94,7 +100,7 @@ const CONTROLS = new Set(["UIButton", "Button", "UILabelButton", "CheckButton"])
  * The code that wires a layout's controls: the files importing its view class, the files importing a class that
  * extends it, and the modules those files import (helpers handed the view).
  */
-function wiringCode(path: string, files: Map<string, string>): string {
+function wiringCode(path: string, files: Map<string, string>): [string, string][] {
   const cls = `${path.slice(path.lastIndexOf("/") + 1)}UI`;
   const users = [...files].filter(([, t]) => t.includes(`ProUI/${path}UI"`));
   const subs = users.flatMap(([, t]) => [...t.matchAll(new RegExp(`class (\\w+) extends ${cls}\\b`, "g"))].map((m) => m[1]));
@@ -104,9 +110,11 @@ function wiringCode(path: string, files: Map<string, string>): string {
     [...t.matchAll(/from "(\.[^"]+)"/g)]
       .map((m) => join(dirname(file), m[1]))
       .filter((p) => !p.includes(`${sep}ProUI`))
-      .map((p) => files.get(`${p}.ts`) ?? files.get(join(p, "index.ts")) ?? ""),
+      .map((p) => [`${p}.ts`, join(p, "index.ts")].find((f) => files.has(f)))
+      .filter((f) => f !== undefined)
+      .map((f): [string, string] => [f, files.get(f)!]),
   );
-  return [...direct.map(([, t]) => t), ...helpers].join("\n");
+  return [...direct, ...helpers];
 }
 
 /**
@@ -123,7 +131,9 @@ export function checkControlsWired(srcDir: string, codeDir: string = repoSrc): P
     eachNode(root, (n, where, parent) => {
       if (!parent || !CONTROLS.has(String(n.type))) return;
       const p = n.props ?? {};
-      code ??= wiringCode(path, files);
+      code ??= wiringCode(path, files)
+        .map(([, t]) => t)
+        .join("\n");
       if (typeof p.var === "string") {
         if (!new RegExp(`\\b${p.var}\\b`).test(code)) out.push(fault("unwired-control", file, where, `no screen code reads ${p.var}`));
         return;
@@ -133,6 +143,69 @@ export function checkControlsWired(srcDir: string, codeDir: string = repoSrc): P
         out.push(fault("unwired-control", file, where, `nameless ${String(n.type)} among named controls`));
       }
     });
+  }
+  return out;
+}
+
+// ---- layouts and nodes the code builds ----
+
+/** A view the code builds: its layout's path and the fields it declares (the named nodes and animations). */
+interface BuiltView {
+  path: string;
+  fields: string[];
+}
+
+/** The names a layout gives its nodes: their fields (var) and animations, and the names a parent finds them by. */
+function namesOf(root: Node & { animations?: { name?: unknown }[] }): { fields: Set<string>; names: Set<string> } {
+  const fields = new Set<string>();
+  const names = new Set<string>();
+  eachNode(root, (n) => {
+    if (typeof n.props?.var === "string") fields.add(n.props.var);
+    if (typeof n.props?.name === "string") names.add(n.props.name);
+  });
+  for (const a of root.animations ?? []) if (typeof a?.name === "string") fields.add(a.name);
+  return { fields, names };
+}
+
+const escape = (word: string) => word.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+
+/**
+ * Every layout the code builds a view of (the generated views name them, the scratch folder aside) is in the pack,
+ * and holds every node its screen code reads: each field of its view that the code names, and each child the code
+ * finds by name (getChildByName) that the sample's layout has.
+ */
+export function checkLayoutsBuilt(
+  srcDir: string,
+  codeDir: string = repoSrc,
+  views: BuiltView[] = layoutViews() as BuiltView[],
+): PackFault[] {
+  const files = codeFiles(codeDir);
+  const own = new Map(packLayouts(srcDir));
+  const sample = readLayouts(here, true) as Record<string, Node>;
+  const rel = (f: string) => relative(join(codeDir, ".."), f).split(sep).join("/");
+  const out: PackFault[] = [];
+  for (const view of views) {
+    if (scratch(view.path)) continue;
+    const file = `layouts/${view.path}.json`;
+    if (!existsSync(join(srcDir, file))) {
+      out.push(fault("layout-missing", file, "", `no such file: the code builds the view ProUI/${view.path}UI of it`));
+      continue;
+    }
+    // a file that does not read is the sources check's
+    const root = own.get(view.path);
+    if (!root) continue;
+    const has = namesOf(root);
+    const code = wiringCode(view.path, files);
+    const reader = (pattern: RegExp) => code.find(([, t]) => pattern.test(t))?.[0];
+    for (const field of view.fields) {
+      const by = has.fields.has(field) ? undefined : reader(new RegExp(`\\b${escape(field)}\\b`));
+      if (by) out.push(fault("missing-node", file, field, `${rel(by)} reads it; no node of the layout is named so`));
+    }
+    const sampleNames = sample[view.path] ? namesOf(sample[view.path]).names : new Set<string>();
+    for (const name of sampleNames) {
+      const by = has.names.has(name) ? undefined : reader(new RegExp(`getChildByName\\("${escape(name)}"\\)`));
+      if (by) out.push(fault("missing-node", file, name, `${rel(by)} finds it by name; no node of the layout has that name`));
+    }
   }
   return out;
 }
@@ -287,6 +360,7 @@ export function checkShopLimits(srcDir: string): PackFault[] {
 }
 
 export const tableChecks: PackCheck[] = [
+  (d) => checkLayoutsBuilt(d),
   checkInputCaps,
   (d) => checkControlsWired(d),
   (d) => checkItemIds(d),

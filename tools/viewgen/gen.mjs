@@ -227,7 +227,7 @@ function emitView(v, views) {
       typeOf.set(name, { text: v.cls });
     }
   }
-  const anims = v.kind === "screen" ? (v.record.animations ?? []).map((a) => a?.name).filter((n) => typeof n === "string") : [];
+  const anims = animationNames(v);
   const [baseNs, baseName] = v.kind === "screen" ? ["engine", "View"] : ITEM_BASES[v.record.type];
   (baseNs === "engine" ? engineTypes : componentTypes).add(baseName);
   if (anims.length) engineTypes.add("EffectAnimation");
@@ -350,7 +350,8 @@ function removeStale(dir, keep) {
   }
 }
 
-export function generate() {
+/** The views of the layouts and the effects, by class path, by layout name and in order. */
+function readViews() {
   const views = { byClassPath: new Map(), byName: new Map(), list: [] };
   const add = (v) => {
     if (views.byClassPath.has(v.classPath)) throw new Error(`${v.classPath} twice`);
@@ -359,7 +360,6 @@ export function generate() {
     views.list.push(v);
   };
   for (const f of filesUnder(layoutDir, ".json")) add(viewOf(toPath(layoutDir, f), readJson(f)));
-  const effects = [];
   for (const f of filesUnder(effectDir, ".json")) {
     const path = toPath(effectDir, f);
     const parts = path.split("/");
@@ -374,11 +374,30 @@ export function generate() {
       kind: "effect",
     };
     add(e);
-    effects.push(e);
   }
+  return views;
+}
+
+/** The named animations of a screen's layout: each a field of its view. */
+const animationNames = (v) =>
+  v.kind === "screen" ? (v.record.animations ?? []).map((a) => a?.name).filter((n) => typeof n === "string") : [];
+
+/**
+ * The layouts the views are built from, each with the fields its view declares (its named nodes and animations), as
+ * the generated classes have them: what the code builds, and reads of each.
+ */
+export function layoutViews() {
+  const views = readViews();
+  return views.list
+    .filter((v) => v.kind !== "effect")
+    .map((v) => ({ path: v.path, fields: [...scan(v, views).fields.keys(), ...animationNames(v)] }));
+}
+
+export function generate() {
+  const views = readViews();
   const files = [
     ...views.list.filter((v) => v.kind !== "effect").map((v) => emitView(v, views)),
-    ...effects.map(emitEffect),
+    ...views.list.filter((v) => v.kind === "effect").map(emitEffect),
     ...emitIndexes(views.list),
   ];
   let written = 0;

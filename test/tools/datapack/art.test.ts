@@ -2,7 +2,7 @@
 // (or its own file under res/Unpack), sized from its use, filled with its atlas's colour; real art is kept.
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { join, relative, sep } from "node:path";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { ATLAS_COLORS, clearOfTexts, samplePictures, writeSampleArt } from "../../../tools/datapack/art";
 import { pictureOf, skinUses } from "../../../tools/datapack/skins";
@@ -234,6 +234,24 @@ describe("written art", () => {
     expect(Object.keys(atlasOf("common").frames)).toContain("panel_bg.png");
     expect(written.some((f) => f.endsWith("login.png"))).toBe(false);
     // unchanged sources write nothing
+    expect(writeSampleArt(out, layouts)).toEqual([]);
+  });
+
+  test.each([
+    ["a picture of its own", "res/Unpack/loading/img_pro.png"],
+    ["an atlas page", "res/atlas/res/common.png"],
+    ["an atlas description", "res/atlas/res/common.atlas"],
+    ["real art", "res/atlas/res/login.atlas"],
+  ])("%s deleted is made again, and only it", (_name, path) => {
+    mkdirSync(join(out, "res", "atlas", "res"), { recursive: true });
+    writeFileSync(join(out, "res", "atlas", "res", "login.atlas"), JSON.stringify({ frames: {}, meta: { image: "login.png" } }));
+    writeFileSync(join(out, "res", "atlas", "res", "login.png"), "real page");
+    writeSampleArt(out, layouts);
+    rmSync(join(out, path));
+    const written = writeSampleArt(out, layouts).map((f) => relative(out, f).split(sep).join("/"));
+    // a description comes back with its pages where they were its own
+    expect(written.filter((f) => f !== "res/atlas/res/login.png")).toEqual([path]);
+    expect(existsSync(join(out, path))).toBe(true);
     expect(writeSampleArt(out, layouts)).toEqual([]);
   });
 });

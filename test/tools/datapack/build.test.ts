@@ -20,7 +20,7 @@ import { CfgManger } from "../../../src/net/Cfg/CfgManger";
 import { buildDataPack, main, RECORD } from "../../../tools/datapack/build";
 import { voiceNames } from "../../../tools/datapack/sounds";
 import { defaultSettings } from "../../../tools/devserver/settings";
-import { copySampleSources, unknownItem } from "./ownSources";
+import { BROKEN_PACKS, copySampleSources, unknownItem, type Edits } from "./ownSources";
 
 const repo = join(__dirname, "..", "..", "..");
 let out: string;
@@ -269,8 +269,13 @@ describe("data of one's own (--src)", () => {
     walk(root);
     return out;
   };
+  /** The lines the last quiet run printed. */
+  let said: string[] = [];
   const quiet = <T>(f: () => T): T => {
-    const spies = [vi.spyOn(console, "log"), vi.spyOn(console, "error")].map((s) => s.mockImplementation(() => {}));
+    said = [];
+    const spies = [vi.spyOn(console, "log"), vi.spyOn(console, "error")].map((s) =>
+      s.mockImplementation((...a: unknown[]) => void said.push(...a.join(" ").split("\n"))),
+    );
     try {
       return f();
     } finally {
@@ -278,23 +283,40 @@ describe("data of one's own (--src)", () => {
     }
   };
 
+  /** Own packs with a break the build meets itself, each with the file its error names. */
+  const UNBUILDABLE: [string, Edits, string][] = [
+    ["resource groups that do not read", { "resgroups.json": (t) => t.replace('"first"', '"first" "') }, "resgroups.json line 3 column 11"],
+    ["a table no description names", { "tables/Foo.json": () => "[]\n" }, "tables/Foo.json"],
+    ["a table that is not JSON", { "tables/ShopFixShop.json": () => '[{"id": 1,}' }, "tables/ShopFixShop.json line 1 column 11"],
+  ];
+
   beforeAll(() => {
     dir = mkdtempSync(join(tmpdir(), "datapack-own-src-"));
     copySampleSources(at("mine"), { "tables/TextConfig.json": (t) => t.replace('"水灵"', '"山灵"') });
     copySampleSources(at("faulty"), unknownItem);
+    BROKEN_PACKS.forEach(([, edits], i) => copySampleSources(at(`broken-${i}`), edits));
+    // each with a text and a word of its own, so that any output it wrote would differ from the sample's
+    const own: Edits = { "tables/TextConfig.json": (t) => t.replace('"水灵"', '"山灵"'), "words.txt": () => "myword\n" };
+    UNBUILDABLE.forEach(([, edits], i) => copySampleSources(at(`unbuildable-${i}`), { ...own, ...edits }));
     // the sample pack is there, as after a first npm start
     buildDataPack({ outDir: at("out"), settings: defaultSettings() });
   }, 60000);
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
   test.each([
-    ["sources the check finds a fault in", ["--src", "faulty"], 1],
-    ["--src without a value", ["--src"], 2],
-    ["a folder that is not there", ["--src", "none"], 2],
-    ["an argument of no use", ["--force"], 2],
+    ["sources the check finds a fault in", ["--src", "faulty"], 1, ["item-id  tables/ItemCompound.json  row 0 needItem: "]],
+    ["--src without a value", ["--src"], 2, []],
+    ["a folder that is not there", ["--src", "none"], 2, []],
+    ["an argument of no use", ["--force"], 2, []],
+    ...BROKEN_PACKS.map(([name, , faults], i): [string, string[], number, string[]] => [
+      `a pack ${name}`,
+      ["--src", `broken-${i}`],
+      1,
+      faults,
+    ]),
   ])(
-    "%s: nothing is written",
-    (_name, args, code) => {
+    "%s: --src stops, naming the file, and nothing is written",
+    (_name, args, code, faults) => {
       const before = contents(at("out"));
       expect(
         quiet(() =>
@@ -304,6 +326,24 @@ describe("data of one's own (--src)", () => {
           ),
         ),
       ).toBe(code);
+      for (const f of faults)
+        expect(
+          said.filter((l) => l.startsWith(f)),
+          f,
+        ).toHaveLength(1);
+      if (code === 1) expect(said.at(-1)).toBe(`[datapack] the check of ${at(args[1])} failed: nothing built`);
+      expect(contents(at("out"))).toEqual(before);
+    },
+    60000,
+  );
+
+  test.each(UNBUILDABLE.map(([name, , file], i) => [name, i, file] as const))(
+    "%s: the build alone stops, naming the file, and writes nothing",
+    (_name, i, file) => {
+      const before = contents(at("out"));
+      // and the client configuration of other ports
+      const settings = { ...defaultSettings(), httpPort: 9241 + i };
+      expect(() => buildDataPack({ srcDir: at(`unbuildable-${i}`), outDir: at("out"), settings, own: true })).toThrow(file);
       expect(contents(at("out"))).toEqual(before);
     },
     60000,

@@ -1,11 +1,12 @@
-// The pack check's command line: its exit answer, and the command lines it refuses with what is wrong.
+// The pack check's command line: its exit answer, the faults of own packs with a break each, and the command lines it
+// refuses with what is wrong.
 import { spawnSync } from "node:child_process";
 import { cpSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, test, vi } from "vitest";
 import { main } from "../../../tools/datapack/check";
-import { copySampleSources, unknownItem } from "./ownSources";
+import { BROKEN_PACKS, copySampleSources, unknownItem } from "./ownSources";
 
 const repo = join(__dirname, "..", "..", "..");
 let dir: string;
@@ -17,6 +18,7 @@ beforeAll(() => {
   copySampleSources(at("bad"), unknownItem);
   cpSync(join(repo, "tools", "datapack", "words.txt"), at("empty/words.txt"));
   writeFileSync(at("plain-file"), "");
+  BROKEN_PACKS.forEach(([, edits], i) => copySampleSources(at(`broken-${i}`), edits));
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -61,6 +63,21 @@ test.each([
   (_name, args, code, stdout, stderr) => {
     const [got, out, err] = run(args());
     expect({ got, out, err }).toEqual({ got: code, out: expect.stringMatching(stdout), err: expect.stringMatching(stderr) });
+  },
+  60000,
+);
+
+test.each(BROKEN_PACKS.map(([name, , faults], i) => [name, i, faults] as const))(
+  "a pack %s: its fault is listed with the file, the other checks run, exit 1",
+  (_name, i, faults) => {
+    const [got, out, err] = run(["--src", at(`broken-${i}`)]);
+    const lines = out.split("\n");
+    expect({ got, err, last: lines.at(-1) }).toEqual({ got: 1, err: "", last: `${lines.length - 1} fault(s)` });
+    for (const f of faults)
+      expect(
+        lines.filter((l) => l.startsWith(f)),
+        f,
+      ).toHaveLength(1);
   },
   60000,
 );
