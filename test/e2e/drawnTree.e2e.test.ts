@@ -276,6 +276,16 @@ describe("the drawn-tree check", () => {
       found: ['raw template shown: Screen/Label "{0}个"', 'control under another control: Screen/Button ""'],
     },
     {
+      tree: "a page under the mask of a panel popped up over it, the panel on the mask",
+      build: () => {
+        const mask = control(0, 0, 750, 1334);
+        const panel = Object.assign(control(200, 400, 300, 300), { darkSprite: mask });
+        panel.addChild(label("efgh", 10, 10));
+        add(label("abcd", 200, 400), control(250, 450, 80, 40), mask, panel);
+      },
+      found: [],
+    },
+    {
       tree: "another screen under the one read, its texts and controls under the screen's, and its bar lifted over them",
       build: () => {
         other.addChild(label("abcd", 100, 100));

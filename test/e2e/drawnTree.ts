@@ -91,8 +91,9 @@ export interface TreeNode {
  * Reads what roots (the nodes of one screen; stops are the other screens' nodes among them) show: every shown text with
  * its lines on the stage, every control that takes taps with the controls of the screen that take them first at nine
  * points of it. What lies under the screen's own mask (the other screens) is out of the player's reach on purpose and
- * is not read; a box of the screen itself over the whole stage is read as any other control, so the controls under it
- * show as covered and the texts beside it are still read. Self-contained: its source runs in the page.
+ * is not read, nor what was drawn before the mask of a panel popped up inside the screen (a pop-up's `darkSprite`);
+ * any other box over the whole stage is read as a control, so the controls under it show as covered and the texts
+ * beside it are still read. Self-contained: its source runs in the page.
  */
 export function gatherDrawn(E: DrawnEngine, roots: TreeNode[], stops: TreeNode[], pathOf: (n: TreeNode) => string): Drawn {
   type Lines = { x: number; y: number; width: number; height: number; pieces: { text: string }[] }[];
@@ -270,7 +271,11 @@ export function gatherDrawn(E: DrawnEngine, roots: TreeNode[], stops: TreeNode[]
         });
     }
     const takes = mouse && (n instanceof E.HTMLDivElement ? (n as unknown as { links: unknown[] }).links.length > 0 : listens(n));
-    if (n !== stage && takes && n.width > 0 && n.height > 0) {
+    const popUpMask = !!n.parent && n.parent.drawOrder.some((k) => (k as unknown as { darkSprite?: unknown }).darkSprite === n);
+    if (popUpMask && box.l <= 0 && box.t <= 0 && box.r >= stage.width && box.b >= stage.height) {
+      texts.length = 0;
+      controls.length = 0;
+    } else if (n !== stage && takes && n.width > 0 && n.height > 0) {
       const r = meet(box, clip)!;
       if (r.r - r.l > 0 && r.b - r.t > 0) {
         const t = (n as unknown as { label?: unknown; text?: unknown }).label ?? (n as unknown as { text?: unknown }).text;
