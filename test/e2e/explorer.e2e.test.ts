@@ -1,8 +1,9 @@
 // The explorer, in chromium against the stand-in servers: a new character registered and logged in by mouse and
 // keyboard, then every control the screens show pressed once with the mouse, depth first from the main screen,
-// each screen it opens walked and left again. After each press nothing may go wrong that the lists below do not
-// name: page errors, console errors and warnings, failed or unanswered loads, error frames, alerts; nor may the screen
-// on top draw what the drawn-tree rules (drawnTree.ts) name.
+// each screen it opens walked and left again; then the same walk with an account whose lists are full. After each
+// press nothing may go wrong that the lists below do not name: page errors, console errors and warnings, failed or
+// unanswered loads, error frames, alerts, a control that another takes every press of; nor may the screen on top or
+// the passing effects over it draw what the drawn-tree rules (drawnTree.ts) name.
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";

@@ -1,6 +1,7 @@
 // The explorer's page probes: what a player can press right now, read from the stage's tree and the screen
-// manager (visible, enabled, on the stage and not covered), the lists' cells, the page inputs shown over the
-// canvas, what the screen on top lays out (for the drawn-tree rules), and a wait until the screens stand still.
+// manager (visible, enabled, heard by the pointer, shown by the boxes that clip it, on the stage and not covered),
+// the lists' cells, the page inputs shown over the canvas, what the screen on top and the passing effects lay out
+// (for the drawn-tree rules), and a wait until the screens stand still.
 import type { Page } from "playwright-core";
 import { drawnFaults, gatherDrawn, type Drawn } from "./drawnTree";
 import { PAGE_TO_STAGE, STAGE_TO_PAGE } from "./stagePoint";
@@ -95,14 +96,15 @@ const snapshotSource = (drawn: boolean) => `(() => {
     return n.constructor.name + "#" + (n.parent ? n.parent.children.indexOf(n) : 0);
   };
   const ownerOf = (n) => { while (n && !owners.has(n) && !masks.has(n)) n = n.parent; return n; };
+  // what no screen holds (the passing effects) is named from the stage down
+  const stagePathOf = (n) => {
+    const parts = [];
+    for (let p = n; p && p !== stage; p = p.parent) parts.unshift(seg(p));
+    return parts.join("/");
+  };
   const pathOf = (n) => {
     const o = ownerOf(n);
-    // what no screen holds (the passing effects) is named from the stage down
-    if (!o) {
-      const parts = [];
-      for (let p = n; p && p !== stage; p = p.parent) parts.unshift(seg(p));
-      return parts.join("/");
-    }
+    if (!o) return stagePathOf(n);
     if (masks.has(o)) return masks.get(o).mediatorName + " mask";
     const parts = [];
     for (let p = n; p && p !== o; p = p.parent) parts.unshift(seg(p));
@@ -179,8 +181,8 @@ const snapshotSource = (drawn: boolean) => `(() => {
     const list = listOf(n);
     if (list) row = list.cells.indexOf(n);
     const isList = n instanceof E.List;
-    const seen = meet(globalRect(n), frame);
-    if (owner && mouse && a > 0.01 && n !== stage && !isList && listens(n) && n.width > 0 && n.height > 0 && seen.r > seen.l && seen.b > seen.t) {
+    const inFrame = meet(globalRect(n), frame);
+    if (owner && mouse && a > 0.01 && n !== stage && !isList && listens(n) && n.width > 0 && n.height > 0 && inFrame.r > inFrame.l && inFrame.b > inFrame.t) {
       const key = keyOf(owner, path);
       if (n.disabled) unpressable.push({ key, owner, reason: "disabled" });
       else if (grey) unpressable.push({ key, owner, reason: "locked (shown grey)" });
@@ -265,7 +267,7 @@ const snapshotSource = (drawn: boolean) => `(() => {
   const stops = [...others, ...masks.keys(), effectLayer];
   const gather = ${gatherDrawn.toString()};
   const drawn = ${drawn} && top ? gather(E, roots, stops, pathOf) : null;
-  if (drawn) drawn.effects = gather(E, [effectLayer], [], pathOf).texts;
+  if (drawn) drawn.effects = gather(E, [effectLayer], [], stagePathOf).texts;
   return { top, open: shown, controls, unpressable, lists, coveredInputs, maskPoint, drawn };
 })()`;
 
