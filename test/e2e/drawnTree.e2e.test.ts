@@ -2,18 +2,30 @@
 // which faults it names, with trees that hold one fault each and trees a player sees nothing wrong in.
 import { beforeEach, describe, expect, test } from "vitest";
 import * as E from "../../src/engine";
-import { Box, Button, Label, List, Stage, resetEngine, type Node } from "../../src/engine";
+import { Box, Button, Label, List, Sprite, Stage, resetEngine, type Node } from "../../src/engine";
+import { UIHtmlText } from "../../src/libs/quonUI/UIHtmlText";
 import { UIItemBox } from "../../src/libs/quonUI/UIItemBox";
 import { drawnFaults, gatherDrawn, type DrawnEngine, type TreeNode } from "./drawnTree";
 
 let root: Box;
+/** Another screen below the one read (under its mask), a bar of it lifted over the screen, the layer of passing effects. */
+let other: Box;
+let lifted: Box;
+let effects: Box;
 beforeEach(() => {
   resetEngine();
   const stage = Stage.create();
   stage.size(750, 1334);
+  other = new Box();
+  other.size(750, 1334);
   root = new Box();
   root.size(750, 1334);
+  effects = new Box();
+  lifted = new Box();
+  stage.addChild(other);
   stage.addChild(root);
+  stage.addChild(effects);
+  root.addChild(lifted);
 });
 
 const label = (text: string, x: number, y: number, w?: number, align = "left") => {
@@ -88,13 +100,28 @@ const SIX = ["一", "二", "三", "四", "五", "六"];
 /** The names of the nodes from the root down, by name or type. */
 const pathOf = (n: TreeNode) => {
   const parts: string[] = [];
-  for (let p = n as unknown as Node | null; p && p !== root; p = p.parent) parts.unshift(p.name || p.constructor.name);
-  return "Screen/" + parts.join("/");
+  let p = n as unknown as Node | null;
+  for (; p && p !== root && p !== effects && p !== other && p !== lifted; p = p.parent) parts.unshift(p.name || p.constructor.name);
+  return (p === effects ? "Effects/" : p === other || p === lifted ? "Other/" : "Screen/") + parts.join("/");
 };
+/** The faults of the screen as the explorer reads it: the other screen under it is a stop, the effects read apart. */
 const faults = () => {
   E.engine.timer.runCallLaters();
-  const drawn = gatherDrawn(E as unknown as DrawnEngine, [root as unknown as TreeNode], [], pathOf);
+  const engine = E as unknown as DrawnEngine;
+  const tree = (n: Box) => n as unknown as TreeNode;
+  const drawn = gatherDrawn(engine, [tree(root), tree(other)], [tree(other), tree(lifted)], pathOf);
+  drawn.effects = gatherDrawn(engine, [tree(effects)], [], pathOf).texts;
   return drawnFaults(drawn, (t) => t === "common_confirm").map((f) => `${f.kind}: ${f.path} "${f.text}"`);
+};
+/** A rich text of the control library, its lines aligned as given. */
+const rich = (text: string, x: number, y: number, w: number, align: string) => {
+  const h = new UIHtmlText();
+  h.fontSize = 20;
+  h.fontAlign = align;
+  h.pos(x, y);
+  h.size(w, 30);
+  h.showText = text;
+  return h;
 };
 
 describe("the drawn-tree check", () => {
@@ -107,6 +134,28 @@ describe("the drawn-tree check", () => {
         add(l);
       },
       found: ['text off its alignment: Screen/Label "ab"'],
+    },
+    {
+      tree: "a label in the middle of its box whose lines stayed at its top",
+      build: () => {
+        const l = label("ab", 100, 100, 200);
+        l.size(200, 100);
+        l.valign = "middle";
+        l.lines[0].y -= 30;
+        add(l);
+      },
+      found: ['text off its alignment: Screen/Label "ab"'],
+    },
+    {
+      tree: "a centred rich text whose lines stayed flush left, and one drawn where its alignment puts it",
+      build: () => {
+        const h = rich("ab", 100, 100, 400, "center");
+        E.engine.timer.runCallLaters();
+        h.htmlDivElement.lines[0].x = 0;
+        h.name = "left";
+        add(h, rich("cd", 100, 200, 400, "center"));
+      },
+      found: ['text off its alignment: Screen/left/HTMLDivElement "ab"'],
     },
     {
       tree: "a right-aligned label drawn where its alignment puts it",
@@ -149,18 +198,49 @@ describe("the drawn-tree check", () => {
       found: SIX.map((t, i) => `text across its cell's frame: Screen/UIItemBox/Sprite/${i}/Label "${t}"`),
     },
     {
-      tree: "rows scrolled out of their list's frame, and a text clipped by its own box",
+      tree: "rows scrolled out of their list's frame, the first and the last half out",
       build: () => {
-        const l = label("abcdefghij", 700, 10, 50);
-        l.overflow = "hidden";
-        add(rows(100, 1134, ["a", "b", "c", "d", "e", "f", "g"]), l);
+        const list = rows(100, 1134, ["a", "b", "c", "d", "e", "f", "g"]);
+        add(list);
+        list.scrollBar!.value = 10;
       },
       found: [],
     },
     {
-      tree: "a raw template and a text key in place of texts",
-      build: () => add(label("${count}个", 10, 10), label("common_confirm", 10, 60)),
-      found: ['raw template shown: Screen/Label "${count}个"', 'text key shown: Screen/Label "common_confirm"'],
+      tree: "a caption cut by its own clipping box, by a narrow mask above it, and a row's text by a list as wide as the row",
+      build: () => {
+        const own = label("abcdefghij", 300, 10, 50);
+        own.overflow = "hidden";
+        const frame = new Box();
+        frame.pos(100, 300).size(40, 40);
+        frame.mask = new Sprite();
+        (frame.mask as Sprite).graphics.drawRect(0, 0, 40, 40, "#fff");
+        frame.addChild(label("abcdefghij", 0, 0));
+        add(own, frame, rows(100, 600, ["abcdefghijklmnop"]));
+      },
+      found: [
+        'text cut by its clipping box: Screen/Label "abcdefghij"',
+        'text cut by its clipping box: Screen/Box/Label "abcdefghij"',
+        'text cut by its clipping box: Screen/List/Box/row/Label "abcdefghijklmnop"',
+      ],
+    },
+    {
+      tree: "a raw template of each kind and a text key in place of texts",
+      build: () => add(label("${count}个", 10, 10), label("好友数: 0/{1}", 10, 60), label("common_confirm", 10, 110)),
+      found: [
+        'raw template shown: Screen/Label "${count}个"',
+        'raw template shown: Screen/Label "好友数: 0/{1}"',
+        'text key shown: Screen/Label "common_confirm"',
+      ],
+    },
+    {
+      tree: "a transparent label over another",
+      build: () => {
+        const hidden = label("efgh", 120, 105);
+        hidden.alpha = 0;
+        add(label("abcd", 100, 100), hidden);
+      },
+      found: [],
     },
     {
       tree: "a control partly off the stage, and one partly under another",
@@ -177,18 +257,64 @@ describe("the drawn-tree check", () => {
       found: [],
     },
     {
-      tree: "a button on a panel that takes taps itself",
+      tree: "a button on a panel that takes taps itself, in the panel's middle",
       build: () => {
         const panel = control(100, 100, 400, 400);
         panel.addChild(label("title", 10, 10));
-        add(panel, control(200, 200, 80, 40));
+        add(panel, control(260, 280, 80, 40));
       },
       found: [],
     },
     {
-      tree: "a page under a mask over the whole stage, with a panel on the mask",
-      build: () => add(label("abcd", 100, 100), control(100, 100, 80, 40), control(0, 0, 750, 1334), label("efgh", 110, 100)),
+      tree: "a button moved onto another of its size, and one covering most of a bigger one",
+      build: () => add(control(200, 100, 80, 40), control(200, 100, 80, 40), control(200, 300, 100, 100), control(205, 305, 90, 90)),
+      found: ['control under another control: Screen/Button ""', 'control under another control: Screen/Button ""'],
+    },
+    {
+      tree: "a transparent box of the screen over the whole stage, over a control and beside a raw template",
+      build: () => add(label("abcd", 100, 100), control(100, 200, 80, 40), control(0, 0, 750, 1334), label("{0}个", 300, 100)),
+      found: ['raw template shown: Screen/Label "{0}个"', 'control under another control: Screen/Button ""'],
+    },
+    {
+      tree: "a page under the mask of a panel popped up over it, the panel on the mask",
+      build: () => {
+        const mask = control(0, 0, 750, 1334);
+        const panel = Object.assign(control(200, 400, 300, 300), { darkSprite: mask });
+        panel.addChild(label("efgh", 10, 10));
+        add(label("abcd", 200, 400), control(250, 450, 80, 40), mask, panel);
+      },
       found: [],
+    },
+    {
+      tree: "another screen under the one read, its texts and controls under the screen's, and its bar lifted over them",
+      build: () => {
+        other.addChild(label("abcd", 100, 100));
+        other.addChild(control(100, 200, 80, 40));
+        add(label("efgh", 110, 100), control(0, 0, 750, 1334), control(300, 300, 80, 40));
+        lifted.addChild(control(300, 300, 80, 40));
+        lifted.addChild(label("ijkl", 110, 100));
+        root.addChild(lifted);
+      },
+      found: [],
+    },
+    {
+      tree: "a toast over the screen's texts, its text centred in its bar, and one whose text stayed flush left",
+      build: () => {
+        add(label("abcd", 100, 600));
+        const bar = (name: string, y: number) => {
+          const b = new Box();
+          b.name = name;
+          b.pos(75, y).size(600, 56);
+          b.addChild(rich("通关关卡6后开启", 20, 12, 560, "center"));
+          effects.addChild(b);
+          return b;
+        };
+        bar("centred", 590);
+        const left = bar("left", 500);
+        E.engine.timer.runCallLaters();
+        (left.getChildAt(0) as UIHtmlText).htmlDivElement.lines[0].x = 0;
+      },
+      found: ['text off its alignment: Effects/left/UIHtmlText/HTMLDivElement "通关关卡6后开启"'],
     },
   ])("$tree", ({ build, found }) => {
     build();

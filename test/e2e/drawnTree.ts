@@ -1,7 +1,9 @@
 // What the engine lays out on a screen, read from its tree (not from the layout files), and the rules a player's eye
-// holds it to: texts where their alignment puts them, apart from each other, inside their cell and the screen,
-// showing their texts and not raw templates or keys; controls on the stage and not under another that takes their
-// taps. `gatherDrawn` runs in the page (its source is sent there) and in Node on a built tree; `drawnFaults` is pure.
+// holds it to: texts where their alignment puts them, apart from each other, inside their cell, the screen and the
+// box that clips them, showing their texts and not raw templates or keys; controls on the stage and not under another
+// that takes their taps. The passing effects over every screen (toasts, flying rewards) are held to the rules of their
+// own boxes. `gatherDrawn` runs in the page (its source is sent there) and in Node on a built tree; `drawnFaults` is
+// pure.
 import { join } from "node:path";
 import { zh } from "../../src/config/I18n";
 import { readLayouts, readTable } from "../../tools/datapack/build";
@@ -14,7 +16,10 @@ export interface Edges {
   b: number;
 }
 
-/** The alignment of a label: its box, padding (top, right, bottom, left) and its lines, all in its own pixels. */
+/**
+ * The alignment of a label or an HTML text: its box, padding (top, right, bottom, left) and its lines, all in its own
+ * pixels.
+ */
 export interface LabelBox {
   align: string;
   valign: string;
@@ -29,8 +34,10 @@ export interface DrawnText {
   text: string;
   /** The stage rectangles of its lines as drawn (before clipping). */
   lines: Edges[];
-  /** What of the stage the text may show in (scroll rectangles, a clipping label), null: all of it. */
+  /** What of the stage the text may show in (scroll rectangles, masks, a clipping label), null: all of it. */
   clip: Edges | null;
+  /** The part of clip along the sides the clipping boxes do not scroll: a text cut there shows cut. */
+  fixedClip: Edges | null;
   /** The box of the list or item box cell the text sits in, with the gaps around it. */
   cell: Edges | null;
   label: LabelBox | null;
@@ -49,6 +56,8 @@ export interface Drawn {
   stage: { width: number; height: number };
   texts: DrawnText[];
   controls: DrawnControl[];
+  /** The texts of the passing effects over every screen, each read against its own box only. */
+  effects?: DrawnText[];
 }
 
 /** The engine as gatherDrawn uses it. */
@@ -71,6 +80,9 @@ export interface TreeNode {
   height: number;
   drawOrder: TreeNode[];
   scrollRect: { x: number; y: number; width: number; height: number } | null;
+  mask: TreeNode | null;
+  x: number;
+  y: number;
   localToGlobal(p: { x: number; y: number }, createNew?: boolean): { x: number; y: number };
   hasListener(type: string): boolean;
 }
@@ -78,12 +90,16 @@ export interface TreeNode {
 /**
  * Reads what roots (the nodes of one screen; stops are the other screens' nodes among them) show: every shown text with
  * its lines on the stage, every control that takes taps with the controls of the screen that take them first at nine
- * points of it. What a mask over the whole stage covers (a panel popped up inside the screen) is out of the player's
- * reach on purpose and is not read. Self-contained: its source runs in the page.
+ * points of it. What lies under the screen's own mask (the other screens) is out of the player's reach on purpose and
+ * is not read, nor what was drawn before the mask of a panel popped up inside the screen (a pop-up's `darkSprite`);
+ * any other box over the whole stage is read as a control, so the controls under it show as covered and the texts
+ * beside it are still read. Self-contained: its source runs in the page.
  */
 export function gatherDrawn(E: DrawnEngine, roots: TreeNode[], stops: TreeNode[], pathOf: (n: TreeNode) => string): Drawn {
   type Lines = { x: number; y: number; width: number; height: number; pieces: { text: string }[] }[];
+  type Bounds = { x: number; y: number; width: number; height: number };
   const stage = E.engine.stage;
+  const FAR = 1e9;
   const edgesOf = (n: TreeNode, x0: number, y0: number, x1: number, y1: number): Edges => {
     const ps = [
       [x0, y0],
@@ -104,8 +120,38 @@ export function gatherDrawn(E: DrawnEngine, roots: TreeNode[], stops: TreeNode[]
   const listens = (n: TreeNode) => n.hasListener("click") || n.hasListener("mousedown");
   const ours = (n: TreeNode) => roots.some((r) => under(n, r)) && !stops.some((s) => under(n, s));
   const shownText = (lines: Lines) => lines.map((l) => l.pieces.map((p) => p.text).join("")).join("\n");
-  let texts: Drawn["texts"] = [];
-  let controls: Drawn["controls"] = [];
+  /**
+   * The stage boxes a node clips its children to: all of it, and the part that does not scroll. A list scrolls along
+   * its axis, a panel's content along its bar's, the control library's other scrolling boxes (chat list, table view)
+   * up and down; a mask scrolls nothing.
+   */
+  const clipsOf = (n: TreeNode): { all: Edges | null; fixed: Edges | null } => {
+    const sr = n.scrollRect;
+    let all: Edges | null = null,
+      fixed: Edges | null = null;
+    if (sr) {
+      all = edgesOf(n, sr.x, sr.y, sr.x + sr.width, sr.y + sr.height);
+      const p = n.parent as unknown as { content?: TreeNode; scrollBar?: { isVertical: boolean } } | null;
+      const vertical =
+        n instanceof E.List
+          ? (n as unknown as { isVertical: boolean }).isVertical
+          : p && p.content === n && p.scrollBar
+            ? p.scrollBar.isVertical
+            : true;
+      fixed = vertical ? { l: all.l, t: -FAR, r: all.r, b: FAR } : { l: -FAR, t: all.t, r: FAR, b: all.b };
+    }
+    const m = n.mask as (TreeNode & { graphics?: { getBounds(): Bounds } }) | null;
+    if (m) {
+      const g = m.graphics ? m.graphics.getBounds() : null;
+      const b: Bounds = g && g.width > 0 ? g : { x: 0, y: 0, width: m.width, height: m.height };
+      const box = edgesOf(n, m.x + b.x, m.y + b.y, m.x + b.x + b.width, m.y + b.y + b.height);
+      all = meet(all, box);
+      fixed = meet(fixed, box);
+    }
+    return { all, fixed };
+  };
+  const texts: Drawn["texts"] = [];
+  const controls: Drawn["controls"] = [];
   const FRACTIONS = [0.5, 0.15, 0.85];
   const takersOf = (n: TreeNode, r: Edges) => {
     const out: DrawnControl["takers"] = [];
@@ -128,14 +174,16 @@ export function gatherDrawn(E: DrawnEngine, roots: TreeNode[], stops: TreeNode[]
       }
     return out;
   };
+  type Clips = { clip: Edges | null; fixed: Edges | null; cell: Edges | null };
   const walked = new Set<TreeNode>();
-  const walk = (n: TreeNode, alpha: number, clip: Edges | null, cell: Edges | null, mouse: boolean) => {
+  const walk = (n: TreeNode, alpha: number, c: Clips, mouse: boolean) => {
     if (!n.visible || n.destroyed || walked.has(n) || stops.includes(n)) return;
     walked.add(n);
     const a = alpha * n.alpha;
     // a node below one deaf to the pointer takes no taps
     mouse = mouse && n.mouseEnabled;
     if (a <= 0.01) return;
+    let { clip, fixed, cell } = c;
     // a cell of a list or an item box may show into the gaps around it, not into its neighbours
     const list = n.parent && n.parent.parent;
     const holder = list as unknown as {
@@ -177,11 +225,14 @@ export function gatherDrawn(E: DrawnEngine, roots: TreeNode[], stops: TreeNode[]
         const pl = lb.paddingLeft,
           ty = lb.textY;
         const own = lines.map((l) => ({ x: pl + l.x, y: ty + l.y, width: l.width, height: l.height }));
+        // a label that clips its text cuts it at its own box
+        const clipped = lb.overflow !== "visible";
         texts.push({
           path: pathOf(n),
           text: shownText(lines),
           lines: own.map((l) => edgesOf(n, l.x, l.y, l.x + l.width, l.y + l.height)),
-          clip: lb.overflow !== "visible" ? meet(clip, box) : clip,
+          clip: clipped ? meet(clip, box) : clip,
+          fixedClip: clipped ? meet(fixed, box) : fixed,
           cell,
           label: {
             align: lb.align,
@@ -194,24 +245,36 @@ export function gatherDrawn(E: DrawnEngine, roots: TreeNode[], stops: TreeNode[]
         });
       }
     } else if (n instanceof E.HTMLDivElement) {
-      const lines = (n as unknown as { lines: Lines }).lines;
+      const div = n as unknown as { lines: Lines; style: { align: string; width: number } };
+      const lines = div.lines;
       const text = shownText(lines);
+      // the element aligns its lines in its wrap width (its own width when none is set)
+      const wrap = div.style.width > 0 ? div.style.width : n.width || Math.max(0, ...lines.map((l) => l.x + l.width));
+      const top = lines.length ? lines[0].y : 0;
+      const last = lines[lines.length - 1];
       if (text.trim())
         texts.push({
           path: pathOf(n),
           text,
           lines: lines.map((l) => edgesOf(n, l.x, l.y, l.x + l.width, l.y + l.height)),
           clip,
+          fixedClip: fixed,
           cell,
-          label: null,
+          label: {
+            align: div.style.align,
+            valign: "top",
+            width: wrap,
+            height: last ? last.y + last.height : 0,
+            padding: [top, 0, 0, 0],
+            lines: lines.map((l) => ({ x: l.x, y: l.y, width: l.width, height: l.height })),
+          },
         });
     }
-    // a control over the whole stage (a mask): what was drawn before it lies under it
-    const whole = box.l <= 0 && box.t <= 0 && box.r >= stage.width && box.b >= stage.height;
     const takes = mouse && (n instanceof E.HTMLDivElement ? (n as unknown as { links: unknown[] }).links.length > 0 : listens(n));
-    if (takes && whole && !roots.includes(n)) {
-      texts = [];
-      controls = [];
+    const popUpMask = !!n.parent && n.parent.drawOrder.some((k) => (k as unknown as { darkSprite?: unknown }).darkSprite === n);
+    if (popUpMask && box.l <= 0 && box.t <= 0 && box.r >= stage.width && box.b >= stage.height) {
+      texts.length = 0;
+      controls.length = 0;
     } else if (n !== stage && takes && n.width > 0 && n.height > 0) {
       const r = meet(box, clip)!;
       if (r.r - r.l > 0 && r.b - r.t > 0) {
@@ -219,22 +282,25 @@ export function gatherDrawn(E: DrawnEngine, roots: TreeNode[], stops: TreeNode[]
         controls.push({ path: pathOf(n), text: typeof t === "string" ? t : "", rect: r, takers: takersOf(n, r) });
       }
     }
-    const inner = sr ? meet(clip, box) : clip;
-    for (const c of n.drawOrder) walk(c, a, inner, cell, mouse);
+    const own = clipsOf(n);
+    const inner: Clips = { clip: meet(clip, own.all), fixed: meet(fixed, own.fixed), cell };
+    for (const k of n.drawOrder) walk(k, a, inner, mouse);
   };
   for (const root of roots) {
     let alpha = 1,
       clip: Edges | null = null,
+      fixed: Edges | null = null,
       shown = true,
       mouse = true;
     for (let p = root.parent; p; p = p.parent) {
       shown = shown && p.visible && !p.destroyed;
       mouse = mouse && p.mouseEnabled;
       alpha *= p.alpha;
-      const sr = p.scrollRect;
-      if (sr) clip = meet(clip, edgesOf(p, sr.x, sr.y, sr.x + sr.width, sr.y + sr.height));
+      const own = clipsOf(p);
+      clip = meet(clip, own.all);
+      fixed = meet(fixed, own.fixed);
     }
-    if (shown && under(root, stage)) walk(root, alpha, clip, null, mouse);
+    if (shown && under(root, stage)) walk(root, alpha, { clip, fixed, cell: null }, mouse);
   }
   return { stage: { width: stage.width, height: stage.height }, texts, controls };
 }
@@ -244,6 +310,7 @@ export type DrawnFaultKind =
   | "texts drawn over each other"
   | "text across its cell's frame"
   | "text outside the screen"
+  | "text cut by its clipping box"
   | "raw template shown"
   | "text key shown"
   | "control partly off the stage"
@@ -265,6 +332,7 @@ const cut = (a: Edges, b: Edges | null): Edges | null => {
 };
 const overlap = (a: Edges, b: Edges) => Math.min(a.r, b.r) - Math.max(a.l, b.l) > SLACK && Math.min(a.b, b.b) - Math.max(a.t, b.t) > SLACK;
 const inside = (a: Edges, b: Edges) => a.l >= b.l - SLACK && a.t >= b.t - SLACK && a.r <= b.r + SLACK && a.b <= b.b + SLACK;
+const area = (a: Edges) => Math.max(0, a.r - a.l) * Math.max(0, a.b - a.t);
 const beyond = (a: Edges, b: Edges) =>
   [b.l - a.l, b.t - a.t, a.r - b.r, a.b - b.b].map((d) => Math.max(0, Math.round(d))).join(",") + " px (left,top,right,bottom)";
 const short = (s: string) => (s.length > 24 ? s.slice(0, 24) + "…" : s).replace(/\n/g, "⏎");
@@ -281,15 +349,17 @@ export function alignedPlace(b: LabelBox): { xs: number[]; y: number } {
   return { xs, y };
 }
 
+/** A place of a template left unfilled: "${name}" or "{0}". */
+const RAW_PLACE = /\$\{|\{\d+\}/;
+
 /** The faults of what one screen draws; isKey says whether a text is a text key of the game. */
 export function drawnFaults(d: Drawn, isKey: (text: string) => boolean): DrawnFault[] {
   const out: DrawnFault[] = [];
   const screen: Edges = { l: 0, t: 0, r: d.stage.width, b: d.stage.height };
   const add = (kind: DrawnFaultKind, path: string, text: string, detail: string) => out.push({ kind, path, text: short(text), detail });
-  const shown = d.texts.map((t) => t.lines.map((l) => cut(l, t.clip)).filter((l): l is Edges => l !== null));
-  d.texts.forEach((t, i) => {
-    const lines = shown[i];
-    if (lines.length === 0) return;
+  const shownOf = (t: DrawnText) => t.lines.map((l) => cut(l, t.clip)).filter((l): l is Edges => l !== null);
+  /** The rules a text answers within its own box: its alignment, its clipping box, its words. */
+  const ownFaults = (t: DrawnText) => {
     if (t.label) {
       const want = alignedPlace(t.label);
       const dx = Math.max(...t.label.lines.map((l, j) => Math.abs(l.x - want.xs[j])));
@@ -302,22 +372,42 @@ export function drawnFaults(d: Drawn, isKey: (text: string) => boolean): DrawnFa
           `${Math.round(dx)} px across, ${Math.round(dy)} px down from ${t.label.align}/${t.label.valign}`,
         );
     }
+    // a line shown in part past a side of its clipping box that does not scroll shows cut
+    const fixed = t.fixedClip;
+    const cutLine = fixed && t.lines.find((l) => cut(l, t.clip) && !inside(l, fixed));
+    if (cutLine) add("text cut by its clipping box", t.path, t.text, beyond(cutLine, fixed));
+    if (RAW_PLACE.test(t.text)) add("raw template shown", t.path, t.text, "a template's place unfilled");
+    if (isKey(t.text.trim())) add("text key shown", t.path, t.text, "the key, not its text");
+  };
+  const shown = d.texts.map(shownOf);
+  d.texts.forEach((t, i) => {
+    const lines = shown[i];
+    if (lines.length === 0) return;
+    ownFaults(t);
     const cell = t.cell && cut(t.cell, t.clip);
     const across = cell && lines.find((l) => !inside(l, cell));
     if (across) add("text across its cell's frame", t.path, t.text, beyond(across, cell));
     const off = lines.find((l) => !inside(l, screen));
     if (off) add("text outside the screen", t.path, t.text, beyond(off, screen));
-    if (t.text.includes("${")) add("raw template shown", t.path, t.text, "a template's place unfilled");
-    if (isKey(t.text.trim())) add("text key shown", t.path, t.text, "the key, not its text");
     for (let j = i + 1; j < d.texts.length; j++)
       if (lines.some((l) => shown[j].some((m) => overlap(l, m))))
         add("texts drawn over each other", t.path, t.text, `over ${d.texts[j].path} "${short(d.texts[j].text)}"`);
   });
+  // an effect over every screen (a toast rising, a reward flying) is read on its own: passing over the screen's
+  // texts and edges is what it does
+  for (const t of d.effects ?? []) if (shownOf(t).length) ownFaults(t);
   for (const c of d.controls) {
     if (!inside(c.rect, screen)) add("control partly off the stage", c.path, c.text, beyond(c.rect, screen));
-    // a control wholly inside a bigger one that takes taps (a button on a panel) is the bigger one's part
+    // A control drawn over part of a bigger one, wholly inside it, is the bigger one's part when the bigger one takes
+    // its taps as a backdrop (a button on a panel whose own tap closes or picks the panel): the backdrop keeps most of
+    // its box for its own taps, so the controls on it cover at most half of it. One reaching out of it, or covering
+    // more (a button moved onto another of its size), takes presses a player aims at the one below.
+    const within = c.takers.filter((t) => inside(t.rect, c.rect));
     for (const t of c.takers)
-      if (!inside(t.rect, c.rect)) add("control under another control", c.path, c.text, `${t.path} takes its taps first`);
+      if (!within.includes(t)) add("control under another control", c.path, c.text, `${t.path} takes its taps first`);
+    const covered = within.reduce((s, t) => s + area(cut(t.rect, c.rect) ?? t.rect), 0);
+    if (within.length && covered > area(c.rect) / 2)
+      add("control under another control", c.path, c.text, `${within.map((t) => t.path).join(", ")} take most of its taps first`);
   }
   return out;
 }

@@ -1,8 +1,9 @@
 // The explorer, in chromium against the stand-in servers: a new character registered and logged in by mouse and
 // keyboard, then every control the screens show pressed once with the mouse, depth first from the main screen,
-// each screen it opens walked and left again. After each press nothing may go wrong that the lists below do not
-// name: page errors, console errors and warnings, failed or unanswered loads, error frames, alerts; nor may the screen
-// on top draw what the drawn-tree rules (drawnTree.ts) name.
+// each screen it opens walked and left again; then the same walk with an account whose lists are full. After each
+// press nothing may go wrong that the lists below do not name: page errors, console errors and warnings, failed or
+// unanswered loads, error frames, alerts, a control that another takes every press of; nor may the screen on top or
+// the passing effects over it draw what the drawn-tree rules (drawnTree.ts) name.
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
@@ -10,10 +11,13 @@ import type { Page } from "playwright-core";
 import { haveBrowser } from "./browser";
 import { textKeys } from "./drawnTree";
 import { settle, Walk, type Named, type WalkRules } from "./explorer";
-import { inMain, loginToCity, pressMain, waitForCity } from "./mainRoad";
+import * as Cmd from "../../src/event/Cmd";
+import { readTable } from "../../tools/datapack/build";
+import { signIn, walkRoad, type RoadResult } from "../tools/devserver/rawClient";
+import { inMain, loginToCity, loginToMain, pressMain, waitForCity } from "./mainRoad";
 import { watchPage } from "./pageWatch";
 import { decodePng } from "./png";
-import { OUT, useRig } from "./rig";
+import { OUT, useRig, type Rig } from "./rig";
 import { STAGE_RECT_TO_PAGE } from "./stagePoint";
 
 let textKeysRead: Set<string> | null = null;
@@ -51,6 +55,7 @@ const RULES: WalkRules = {
   alerts: [
     { match: /^是否购买/, reason: "the secret shop asks before a purchase; the walk answers no" },
     { match: /^是否消耗\d+钻石/, reason: "asks before spending diamonds; the walk answers no" },
+    { match: /^确定要删除该好友的所有聊天记录吗？$/, reason: "the private chat asks before it deletes a friend's talk" },
   ],
   leave: /^(btn_?close|close_?btn|btnBack|BackBtn|btnReturn|ReturnBtn|btnCancel|CancelBtn)$/i,
   leaveOnly: /^AlertWinMediator$/,
@@ -98,10 +103,69 @@ async function clearShareOfCity(page: Page, png: Buffer): Promise<number> {
   return blocks ? blank / blocks : 1;
 }
 
+/** Accounts that write to a player, and what the full account holds. */
+const FRIENDS = 6;
+const APPLYING = 2;
+const HEROES = [
+  [10101, 5, 8],
+  [10201, 4, 8],
+  [10301, 3, 8],
+  [30101, 5, 2],
+];
+
+/**
+ * Makes an account whose lists are full, through the stand-in's own requests: heroes and items by GM commands, friends
+ * and applications from other players. Answers the other players, who talk to it once its page is in the city.
+ */
+async function fillAccount(services: Rig["services"], account: string): Promise<{ id: number; others: RoadResult[] }> {
+  const me = await walkRoad(services, await signIn(services.httpBase, account, "secret12"));
+  const gm = async (line: string) => {
+    me.game.send(Cmd.C2S_Common_GMCmd, { callbackid: 0, param: line } as never);
+    const answer = Cmd.S2C_Common_GMCmd.pb!.decode((await me.game.next("S2C_Common_GMCmd")).body) as { result: boolean; msg: string };
+    if (!answer.result) throw new Error(`GM ${line}: ${answer.msg}`);
+  };
+  for (const [id, star, count] of HEROES) await gm(`addpet ${id} ${star} ${count}`);
+  // every item but the currencies, which would buy what the walk is to leave as it found it
+  for (const r of readTable(join(import.meta.dirname, "../../tools/datapack"), "Item"))
+    if (Number(r.type) !== 0) await gm(`additem ${r.id} 5`);
+  const others: RoadResult[] = [];
+  for (let i = 0; i < FRIENDS + APPLYING; i++) {
+    // names as short as a player's own
+    const o = await walkRoad(services, await signIn(services.httpBase, `friend${i}`));
+    o.game.send(Cmd.C2S_Friend_RequestAddFriend, { value: me.select.playerID });
+    await me.game.next("S2C_Friend_AddApply");
+    if (i < FRIENDS) {
+      me.game.send(Cmd.C2S_Friend_AgreeAddFriend, { value: o.select.playerID });
+      await o.game.next("S2C_Friend_AddFriend");
+    }
+    others.push(o);
+  }
+  me.game.close();
+  return { id: me.select.playerID, others };
+}
+
+/** The friends fill the world chat and each writes to the player privately (one talk a second each). */
+async function talkTo(others: RoadResult[], playerID: number): Promise<void> {
+  for (let round = 0; round < 3; round++) {
+    for (const [i, o] of others.entries())
+      o.game.send(Cmd.C2S_Talk_Talk, { channel: 1, data: `第${round + 1}轮, 大家好, 我是${i}号`, dataext: "" } as never);
+    await new Promise((r) => setTimeout(r, 1100));
+  }
+  for (const o of others.slice(0, FRIENDS))
+    o.game.send(Cmd.C2S_Talk_Talk, { channel: 2, data: "一起组队吗?", dataext: "", targetdisplay: { playerid: playerID } } as never);
+  await new Promise((r) => setTimeout(r, 500));
+}
+
 describe.skipIf(!haveBrowser())("the explorer in chromium", () => {
   const rig = useRig("explorer");
 
-  test("every control a new player sees is pressed once; every screen it opens is left again; nothing goes wrong that is not named", async () => {
+  /**
+   * Walks the game as the account sees it: pressed once each control, each screen left again; nothing may go wrong
+   * that the rules do not name. With `full` the account's lists are filled first; the walk of a new player also
+   * stays on a screen until the main screen drops its city page.
+   */
+  async function explore(account: string, full: boolean): Promise<void> {
+    const { id, others } = full ? await fillAccount(rig.services, account) : { id: 0, others: [] };
     const page = await rig.newPage({ viewport: { width: 375, height: 667 } });
     const watch = watchPage(page);
     const warnings: string[] = [];
@@ -143,17 +207,21 @@ describe.skipIf(!haveBrowser())("the explorer in chromium", () => {
         }
       return out.map((f) => `${what}: ${f}`);
     };
-    await loginToCity(page, rig.dev.url, "e2e_explorer", true);
+    if (full) {
+      await loginToMain(page, rig.dev.url, account, false, true);
+      await waitForCity(page);
+      await talkTo(others, id);
+    } else await loginToCity(page, rig.dev.url, account, true);
     const loginFaults = await faultsSince("logging in");
     const stay = { on: "", ms: 0, checked: false };
     const walk = new Walk(page, RULES, {
       lastFrameAt: () => lastFrame,
       faultsSince,
       async firstSeen(screen) {
-        await page.screenshot({ path: join(OUT, `explorer-${screen}.png`) });
+        await page.screenshot({ path: join(OUT, `explorer-${full ? "full-" : ""}${screen}.png`) });
       },
       async cityTakenOff(screen) {
-        if (stay.on) return;
+        if (stay.on || full) return;
         const off = await inMain<boolean>(page, "(m) => !!m.zhuchengUI && !m.zhuchengUI.parent");
         if (!off) return;
         // the main screen drops a city page kept off the view for 20 s; the stay lasts 21 s of the page's clock
@@ -203,7 +271,7 @@ describe.skipIf(!haveBrowser())("the explorer in chromium", () => {
 
     console.log(
       [
-        `[explorer] ${((Date.now() - t0) / 1000).toFixed(0)} s; stayed ${(stay.ms / 1000).toFixed(1)} s on ${stay.on || "no screen"}`,
+        `[explorer] ${account}: ${((Date.now() - t0) / 1000).toFixed(0)} s; stayed ${(stay.ms / 1000).toFixed(1)} s on ${stay.on || "no screen"}`,
         `[explorer] screens visited (${visited.length}): ${visited.join(", ")}`,
         `[explorer] controls pressed (${new Set(pressed).size}, in ${pressed.length} presses): ${[...new Set(pressed)].join(", ")}`,
         `[explorer] controls not pressed (${notPressed.size}):`,
@@ -213,9 +281,20 @@ describe.skipIf(!haveBrowser())("the explorer in chromium", () => {
     );
     if (!left) console.log(["[explorer] the walk, press by press:", ...walk.report.trace.map((t) => "  " + t)].join("\n"));
     expect(left, "every screen opened was left").toBe(true);
-    expect(stay.on, "a screen stayed on while the city page was dropped").not.toBe("");
-    expect(stay.checked, "the city page checked after the stay").toBe(true);
+    if (!full) {
+      expect(stay.on, "a screen stayed on while the city page was dropped").not.toBe("");
+      expect(stay.checked, "the city page checked after the stay").toBe(true);
+    }
     expect(faults).toEqual([]);
     await page.close();
+    for (const o of others) o.game.close();
+  }
+
+  test("every control a new player sees is pressed once; every screen it opens is left again; nothing goes wrong that is not named", async () => {
+    await explore("e2e_explorer", false);
+  }, 300000);
+
+  test("so too on an account whose lists are full: heroes, items, friends, applications, world and private chat", async () => {
+    await explore("e2e_explorer_full", true);
   }, 300000);
 });

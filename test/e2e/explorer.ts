@@ -1,6 +1,7 @@
 // The explorer's page probes: what a player can press right now, read from the stage's tree and the screen
-// manager (visible, enabled, on the stage and not covered), the lists' cells, the page inputs shown over the
-// canvas, what the screen on top lays out (for the drawn-tree rules), and a wait until the screens stand still.
+// manager (visible, enabled, heard by the pointer, shown by the boxes that clip it, on the stage and not covered),
+// the lists' cells, the page inputs shown over the canvas, what the screen on top and the passing effects lay out
+// (for the drawn-tree rules), and a wait until the screens stand still.
 import type { Page } from "playwright-core";
 import { drawnFaults, gatherDrawn, type Drawn } from "./drawnTree";
 import { PAGE_TO_STAGE, STAGE_TO_PAGE } from "./stagePoint";
@@ -95,9 +96,15 @@ const snapshotSource = (drawn: boolean) => `(() => {
     return n.constructor.name + "#" + (n.parent ? n.parent.children.indexOf(n) : 0);
   };
   const ownerOf = (n) => { while (n && !owners.has(n) && !masks.has(n)) n = n.parent; return n; };
+  // what no screen holds (the passing effects) is named from the stage down
+  const stagePathOf = (n) => {
+    const parts = [];
+    for (let p = n; p && p !== stage; p = p.parent) parts.unshift(seg(p));
+    return parts.join("/");
+  };
   const pathOf = (n) => {
     const o = ownerOf(n);
-    if (!o) return seg(n);
+    if (!o) return stagePathOf(n);
     if (masks.has(o)) return masks.get(o).mediatorName + " mask";
     const parts = [];
     for (let p = n; p && p !== o; p = p.parent) parts.unshift(seg(p));
@@ -105,6 +112,11 @@ const snapshotSource = (drawn: boolean) => `(() => {
   };
   // repeated unnamed boxes above a control are rows too
   const keyOf = (owner, path) => owner + (path || "/").replace(/#\\d+(?=\\/)/g, "#*");
+  const cornersRect = (n, x0, y0, x1, y1) => {
+    const ps = [[x0, y0], [x1, y0], [x0, y1], [x1, y1]].map(([x, y]) => n.localToGlobal({ x, y }, true));
+    const xs = ps.map((p) => p.x), ys = ps.map((p) => p.y);
+    return { l: Math.min(...xs), t: Math.min(...ys), r: Math.max(...xs), b: Math.max(...ys) };
+  };
   const globalRect = (n) => {
     const a = n.localToGlobal({ x: 0, y: 0 }, true), b = n.localToGlobal({ x: n.width, y: n.height }, true);
     return { l: Math.min(a.x, b.x), t: Math.min(a.y, b.y), r: Math.max(a.x, b.x), b: Math.max(a.y, b.y) };
@@ -140,15 +152,25 @@ const snapshotSource = (drawn: boolean) => `(() => {
   const open = new Set([...ui.UICurrentList, ...ui.OthersUIList].filter((m) => m.getIsPopUp()).map((m) => m.mediatorName));
   const controls = [], unpressable = [], lists = [], seen = new Set();
   const add = (c) => { if (!seen.has(c.key + "|" + c.row)) { seen.add(c.key + "|" + c.row); controls.push(c); } };
+  // a panel popped up inside a screen (it has a mask of its own) and its mask cover what was under them on purpose
+  const poppedUp = (n) => {
+    for (let p = n; p && p !== stage; p = p.parent)
+      if ((p.darkSprite && p.darkSprite.displayedInStage) || (p.parent && p.parent.children.some((k) => k.darkSprite === p))) return true;
+    return false;
+  };
   const covered = (key, owner, cover) => {
     const o = ownerOf(cover);
     // what lies under another screen's mask is that screen's business
     if (o && masks.has(o) && masks.get(o).mediatorName !== owner) return;
-    unpressable.push({ key, owner, reason: "covered by " + pathOf(cover) });
+    unpressable.push({ key, owner, reason: (poppedUp(cover) ? "under a pop-up: " : "covered by ") + pathOf(cover) });
   };
   let seq = 0;
-  const walk = (n, owner, path, alpha, row, greyAbove) => {
+  const meet = (a, b) => ({ l: Math.max(a.l, b.l), t: Math.max(a.t, b.t), r: Math.min(a.r, b.r), b: Math.min(a.b, b.b) });
+  // frame: what of the stage the boxes above show (scroll rectangles); a node deaf to the pointer takes no presses,
+  // nor do its children
+  const walk = (n, owner, path, alpha, row, greyAbove, frame, mouse) => {
     if (!n.visible || n.destroyed) return;
+    mouse = mouse && n.mouseEnabled;
     nameFields(n);
     const a = alpha * n.alpha;
     const grey = greyAbove || n.gray === true;
@@ -159,12 +181,13 @@ const snapshotSource = (drawn: boolean) => `(() => {
     const list = listOf(n);
     if (list) row = list.cells.indexOf(n);
     const isList = n instanceof E.List;
-    if (owner && a > 0.01 && n !== stage && !isList && listens(n) && n.width > 0 && n.height > 0) {
+    const inFrame = meet(globalRect(n), frame);
+    if (owner && mouse && a > 0.01 && n !== stage && !isList && listens(n) && n.width > 0 && n.height > 0 && inFrame.r > inFrame.l && inFrame.b > inFrame.t) {
       const key = keyOf(owner, path);
       if (n.disabled) unpressable.push({ key, owner, reason: "disabled" });
       else if (grey) unpressable.push({ key, owner, reason: "locked (shown grey)" });
       else {
-        const got = reach(n, (f) => f === n, ALL);
+        const got = reach(n, (f) => f === n, frame);
         if (got && got.at) add({ key, owner, ...toPage(got.at), label: labelOf(n), row });
         else if (got && got.cover) covered(key, owner, got.cover);
       }
@@ -198,16 +221,18 @@ const snapshotSource = (drawn: boolean) => `(() => {
         }
       lists.push({ key: keyOf(owner, path), owner, cells: cells.length, overlaps });
       // a list that takes presses picks the row pressed
-      if (listens(n) && !n.disabled && !grey)
+      if (listens(n) && mouse && !n.disabled && !grey)
         for (const c of cells) {
           const key = keyOf(owner, path + "/content/" + seg(c));
           const got = reach(c, (f, hit) => under(hit, c) && (f === n || under(f, c)), frame);
           if (got && got.at) add({ key, owner, ...toPage(got.at), label: labelOf(c), row: n.cells.indexOf(c) });
         }
     }
-    for (const c of n.drawOrder) walk(c, owner, path, a, row, grey);
+    const sr = n.scrollRect;
+    const inner = sr ? meet(frame, cornersRect(n, sr.x, sr.y, sr.x + sr.width, sr.y + sr.height)) : frame;
+    for (const c of n.drawOrder) walk(c, owner, path, a, row, grey, inner, mouse);
   };
-  walk(stage, "", "", 1, -1, false);
+  walk(stage, "", "", 1, -1, false, ALL, true);
   const shown = [...open].filter((k) => order.has(k)).sort((p, q) => order.get(p) - order.get(q));
   const top = shown[shown.length - 1] || "";
   // a page input lies over its node; whatever the canvas hits at its centre must be that node
@@ -233,13 +258,16 @@ const snapshotSource = (drawn: boolean) => `(() => {
         if (E.hitTarget(stage, p.x, p.y) === mask) { maskPoint = toPage(p); break; }
       }
   }
-  // the top screen's view and what it holds outside it; not what other screens hold, nor the layer of passing
-  // effects (toasts, flying rewards) drawn over every screen
+  // the top screen's view and what it holds outside it; not what other screens hold; the layer of passing effects
+  // (toasts, flying rewards) drawn over every screen is read apart
   const topView = tm && tm.getUI();
   const others = [...owners].filter(([n, o]) => o !== top && !(topView && under(topView, n))).map(([n]) => n);
   const roots = top ? [...owners].filter(([n, o]) => o === top && !others.some((v) => under(n, v))).map(([n]) => n) : [];
-  const stops = [...others, ...masks.keys(), globalThis.QuonGame.LayerManager.Inst.effectLayer];
-  const drawn = ${drawn} && top ? (${gatherDrawn.toString()})(E, roots, stops, pathOf) : null;
+  const effectLayer = globalThis.QuonGame.LayerManager.Inst.effectLayer;
+  const stops = [...others, ...masks.keys(), effectLayer];
+  const gather = ${gatherDrawn.toString()};
+  const drawn = ${drawn} && top ? gather(E, roots, stops, pathOf) : null;
+  if (drawn) drawn.effects = gather(E, [effectLayer], [], stagePathOf).texts;
   return { top, open: shown, controls, unpressable, lists, coveredInputs, maskPoint, drawn };
 })()`;
 
@@ -337,6 +365,7 @@ export class Walk {
   private readonly pressed = new Set<string>();
   private readonly listsSeen = new Set<string>();
   private readonly drawnSeen = new Set<string>();
+  private readonly coveredSeen = new Set<string>();
   /** Controls whose press closed their screen: a way out of it next time. */
   private readonly exits = new Set<string>();
 
@@ -401,7 +430,15 @@ export class Walk {
     for (;;) {
       const snap = await this.look();
       if (snap.top !== screen) return true;
-      for (const u of snap.unpressable) if (u.owner === screen && !this.pressed.has(u.key)) this.report.notPressed.set(u.key, u.reason);
+      for (const u of snap.unpressable) {
+        if (u.owner !== screen || this.pressed.has(u.key)) continue;
+        // a control that another of its screen takes every press of is a fault; one disabled or locked is a note
+        if (!u.reason.startsWith("covered by ")) this.report.notPressed.set(u.key, u.reason);
+        else if (!this.coveredSeen.has(u.key)) {
+          this.coveredSeen.add(u.key);
+          this.report.faults.push(`control covered: ${u.key} ${u.reason}`);
+        }
+      }
       const next = this.pick(snap, screen);
       if (next) {
         if (!(await this.press(next, screen, depth, snap.open))) return false;

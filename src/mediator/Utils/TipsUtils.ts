@@ -58,6 +58,8 @@ export class TipsUtils {
       layer.size(BOX_WIDTH, 0);
       layer.x = Math.floor((GameConfig.curWidth() - BOX_WIDTH) / 2);
       layer.y = TipsUtils.restY();
+      // a passing message: a press on it reaches what lies under it
+      layer.mouseEnabled = false;
       LayerManager.Inst.effectLayer.addChild(layer);
     }
     const view = TipsUtils._pools.shift() ?? new NormalTipsUI();

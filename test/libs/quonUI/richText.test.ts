@@ -42,6 +42,24 @@ describe("UIHtmlText", () => {
     expect(t.htmlDivElement.style.fontSize).toBe(26);
   });
 
+  test.each([
+    ["center", "before the size and the text", true, (w: number, l: number) => (w - l) / 2],
+    ["center", "after them", false, (w: number, l: number) => (w - l) / 2],
+    ["right", "before the size and the text", true, (w: number, l: number) => w - l],
+    ["none", "after them", false, () => 0],
+  ])("fontAlign %s written %s places each line in the control's width", (align, _when, first, x) => {
+    const t = new UIHtmlText();
+    if (first) t.fontAlign = align;
+    t.width = 560;
+    t.showText = "通关关卡6后开启<br/>开启";
+    if (!first) t.fontAlign = align;
+    root.addChild(t);
+    wait(17);
+    const lines = t.htmlDivElement.lines;
+    expect(lines).toHaveLength(2);
+    for (const l of lines) expect(l.x).toBeCloseTo(x(560, l.width), 5);
+  });
+
   test("unwritten properties read their defaults while the element keeps its own", () => {
     const t = new UIHtmlText();
     expect([t.fontColor, t.fontSize, t.fontAlign, t.fontStrokeColor, t.showText, t.innerHTML]).toEqual([

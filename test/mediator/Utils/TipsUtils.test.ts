@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Sprite, View, engine, uiLog } from "../../../src/engine";
+import { Point, Sprite, View, engine, hitTarget, uiLog } from "../../../src/engine";
 import { LayerManager } from "../../../src/controller/LayerManager";
 import { GlobalData } from "../../../src/config/GlobalData";
 import { EventNotify } from "../../../src/event/EventNotify";
@@ -80,6 +80,24 @@ describe("TipsUtils", () => {
     expect(layer.y).toBe(rest + 66);
     engine.clock.advance(250);
     expect(layer.y).toBe(rest);
+  });
+
+  it("draws a toast's text centred across its bar, and lets a press through to what lies under it", () => {
+    TipsUtils.showTips("通关关卡6后开启");
+    engine.clock.advance(400);
+    engine.timer.runCallLaters();
+    const view = TipsUtils._queue[0];
+    const bar = view.getChildAt(0) as Sprite;
+    const div = view.txtContent.htmlDivElement;
+    const x = (n: Sprite, at: number) => n.localToGlobal(new Point(at, 0), true).x;
+    const [line] = div.lines;
+    const left = x(div, line.x) - x(bar, 0);
+    const right = x(bar, bar.width) - x(div, line.x + line.width);
+    expect(line.width).toBeGreaterThan(0);
+    expect(Math.abs(left - right)).toBeLessThanOrEqual(2);
+    const at = view.localToGlobal(new Point(300, 28), true);
+    const hit = hitTarget(engine.stage!, at.x, at.y);
+    expect(hit === engine.stage || !hit || !view.contains(hit)).toBe(true);
   });
 
   it("drops the oldest of forty waiting texts, so the last thirty show, oldest first", () => {
