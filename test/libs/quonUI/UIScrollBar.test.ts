@@ -39,6 +39,25 @@ function framesUntilEnd(limit = 400): number {
   return -1;
 }
 
+describe("fingers", () => {
+  test("a drag follows the finger that began it; a second finger neither moves nor ends it", () => {
+    bar.max = 1000;
+    press(300, 1000);
+    for (const y of [990, 980, 970, 960]) move(300, y);
+    expect(bar.value).toBe(40);
+    press(300, 200, { touchId: 1 });
+    move(300, 950);
+    expect(bar.value).toBe(50);
+    move(300, 1200, { touchId: 1 });
+    release(300, 1200, { touchId: 1 });
+    move(300, 940);
+    expect(bar.value).toBe(60);
+    expect(events).toEqual([Event.START]);
+    release(300, 940, { ms: 0 });
+    expect(bar.value).toBe(60);
+  });
+});
+
 describe("fling", () => {
   test.each([
     [60, 80, 1121.2],
