@@ -65,16 +65,24 @@ describe.skipIf(!haveBrowser())("touch on a tall phone in chromium", () => {
     const row = await at(headOf("本地3服"));
     await page.screenshot({ path: join(OUT, "touch-server-list.png") });
 
-    // a slow 150 px drag up that starts on a row: the list follows, the lift chooses nothing
+    // a slow drag of 150 stage px up that starts on a row: the list follows, the row stays under the finger, and
+    // the lift chooses nothing
+    const scale = await stagePerCss();
     await fingers.press(0, row);
-    await fingers.slide(0, 0, -150, 30, 20);
+    await fingers.slide(0, 0, -150 / scale, 30, 20);
     await fingers.lift(0);
     await page.waitForTimeout(1500);
     await page.screenshot({ path: join(OUT, "touch-server-list-dragged.png") });
-    const scale = await stagePerCss();
     const after = await inPopup<{ value: number }>("(p) => ({ value: p.ServerTable.getScrollBar().value })");
-    expect(after?.value).toBeGreaterThan(150 * scale - 10);
+    expect(after?.value).toBeGreaterThan(140);
     expect(await onScreen(page, "LoginMediator", "(m, v) => v.serverNameLB.text")).toBe("本地1服");
+    // rows and their buttons of one height: no row drawn under the next
+    const rows = await inPopup<[number, number][]>(`(p) => {
+      const heads = p.ServerTable._container.children.filter((c) => c.TapBtn && c.DesLb && c.visible).sort((a, b) => a.y - b.y);
+      return heads.slice(1).map((h, i) => [h.y - heads[i].y, heads[i].TapBtn.height]);
+    }`);
+    expect(rows!.length).toBeGreaterThan(8);
+    expect(new Set(rows!.map((r) => r.join("/")))).toEqual(new Set(["72/72"]));
   }, 180000);
 
   test("a second finger makes neither the table nor the tab list jump: each follows the finger that began its drag", async () => {
@@ -89,12 +97,14 @@ describe.skipIf(!haveBrowser())("touch on a tall phone in chromium", () => {
       await page.waitForTimeout(100);
       const v1 = (await inPopup<number>(value))!;
       await fingers.press(1, title);
-      await page.waitForTimeout(50);
+      await page.waitForTimeout(100);
+      const still = (await inPopup<number>(value))!;
       await fingers.slide(0, 0, -10, 1);
       await page.waitForTimeout(100);
       const v2 = (await inPopup<number>(value))!;
       await fingers.lift(1);
       await fingers.lift(0);
+      expect(Math.abs(still - v1), `${list} moved ${still - v1} when the second finger touched down`).toBeLessThanOrEqual(2);
       expect(Math.abs(v2 - v1 - 10 * scale), `${list} moved ${v2 - v1} for a 10 px move`).toBeLessThanOrEqual(6);
       await page.waitForTimeout(1500);
     }
