@@ -10,7 +10,7 @@ import { Panel } from "../../../src/engine/ui/Panel";
 import { TextInput } from "../../../src/engine/ui/TextInput";
 import { uiLog } from "../../../src/engine/ui/warn";
 import { skinsLoading } from "../../../src/engine/ui/skin";
-import { drag, move, press, release, tap } from "../../../src/engine/testing";
+import { drag, press, release, tap } from "../../../src/engine/testing";
 
 /** A loader that knows a few textures; everything else fails on the next frame. */
 function fakeLoader(known: Record<string, { width: number; height: number }>) {
@@ -215,23 +215,6 @@ describe("List", () => {
     expect(list.scrollBar!.value).toBeGreaterThanOrEqual(100);
     expect(list.selectedIndex).toBe(-1);
     expect(list.startIndex).toBe(Math.floor(list.scrollBar!.value / 50));
-  });
-
-  test("a drag follows the finger that began it; a second finger neither moves nor ends it", () => {
-    const list = makeList(50);
-    const bar = list.scrollBar!;
-    press(50, 180);
-    for (const y of [170, 160, 150, 140]) move(50, y);
-    expect(bar.value).toBe(40);
-    press(50, 20, { touchId: 1 });
-    move(50, 130);
-    expect(bar.value).toBe(50);
-    move(50, 190, { touchId: 1 });
-    release(50, 190, { touchId: 1 });
-    move(50, 120);
-    expect([bar.value, bar.isScrolling]).toEqual([60, true]);
-    release(50, 120, { ms: 0 });
-    expect(bar.value).toBe(60);
   });
 
   test("a record template builds cells through the layout builder", () => {

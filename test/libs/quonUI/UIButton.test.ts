@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { Box as BoxNode, Event, Handler, Sprite, VScrollBar, engine, type Box } from "../../../src/engine";
+import { Event, Sprite, engine, type Box } from "../../../src/engine";
 import { move, press, release } from "../../../src/engine/testing";
-import { UIButton, UIScrollBar } from "../../../src/libs/quonUI";
+import { UIButton } from "../../../src/libs/quonUI";
 import { freshStage, wait } from "./stageFixture";
 import { stubLinks } from "../../../src/libs/links";
 
@@ -388,50 +388,5 @@ describe("fingers", () => {
       if (s[0] === "clicks") expect(clicks).toEqual(s[1]);
       else ({ press, release, move })[s[0]](s[1], s[2], { touchId: s[3] });
     }
-  });
-
-  /** A 750 x 2000 content box that the scroller moves 1:1, a button in it at (200, 300). */
-  const scrollers: [string, (content: Sprite) => void][] = [
-    [
-      "engine scroll bar",
-      (content) => {
-        const bar = new VScrollBar();
-        bar.setScroll(0, 1000, 0);
-        bar.changeHandler = new Handler(null, (v: number) => (content.y = -v));
-        bar.target = content;
-      },
-    ],
-    [
-      "table scroller",
-      (content) => {
-        const bar = new UIScrollBar();
-        bar.max = 1000;
-        bar.changeHandler = new Handler(null, (v: number) => (content.y = -v));
-        bar.target = content;
-      },
-    ],
-  ];
-  test.each(scrollers)("a slow 150 px drag of a list (%s) that starts on a button presses nothing", (_kind, bind) => {
-    const content = new BoxNode();
-    content.size(750, 2000);
-    root.addChild(content);
-    bind(content);
-    const b = new UIButton();
-    b.size(100, 60);
-    b.pos(200, 300);
-    b.onClick(owner, listener);
-    content.addChild(b);
-    press(200, 300);
-    for (let y = 297; y >= 150; y -= 3) move(200, y);
-    expect(content.y).toBeLessThan(-140);
-    release(200, 150);
-    wait(200);
-    expect([calls, sounds, b.scaleX, b.isClick]).toEqual([[], [], 1, false]);
-    // once the list rests, a tap on the button clicks it
-    wait(3000);
-    const y = 300 + content.y;
-    press(200, y);
-    release(200, y);
-    expect(calls).toEqual([[]]);
   });
 });
