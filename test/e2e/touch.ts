@@ -3,8 +3,9 @@
 import type { CDPSession, Page } from "playwright-core";
 import type { PagePoint } from "./stagePoint";
 
-/** A phone-shaped page: a tall phone at three device pixels a CSS pixel, with touch. */
+/** Touch screens: a tall phone at three device pixels a CSS pixel and a tablet at two. */
 export const TALL_PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true } as const;
+export const TABLET = { viewport: { width: 820, height: 1180 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true } as const;
 
 export class Fingers {
   private readonly down = new Map<number, PagePoint>();
