@@ -54,6 +54,8 @@ export class Stage extends Sprite {
   private _mouseY = 0;
   isFocused = true;
   private presses = new Map<number, Press>();
+  /** Last stage position of each touch id. */
+  private touches = new Map<number, Point>();
   private over: Node | null = null;
 
   /** Makes the stage and publishes it as engine.stage. */
@@ -166,6 +168,9 @@ export class Stage extends Sprite {
   handlePointer(kind: PointerKind, x: number, y: number, touchId = 0): void {
     this._mouseX = x;
     this._mouseY = y;
+    const at = this.touches.get(touchId);
+    if (at) at.setTo(x, y);
+    else this.touches.set(touchId, new Point(x, y));
     const hit = hitTarget(this, x, y) ?? this;
     const press = this.presses.get(touchId);
     if (kind === "down") {
@@ -193,10 +198,22 @@ export class Stage extends Sprite {
     this.updateOver(null, this.mouseX, this.mouseY, 0);
     this.event(Event.MOUSE_OUT);
   }
-  /** The present press of that touch ends without a click (a scroll took it over). */
+  /**
+   * The present press of that touch ends without a click (a scroll took it over); the first call
+   * raises mousecancel along the pressed node's chain.
+   */
   cancelClick(touchId = 0): void {
     const p = this.presses.get(touchId);
-    if (p) p.noClick = true;
+    if (!p || p.noClick) return;
+    p.noClick = true;
+    if (p.target.displayedInStage) this.bubble(Event.MOUSE_CANCEL, p.target, this.touchX(touchId), this.touchY(touchId), touchId);
+  }
+  /** Last stage position of that touch; the last pointer position for a touch not seen yet. */
+  touchX(touchId = 0): number {
+    return this.touches.get(touchId)?.x ?? this._mouseX;
+  }
+  touchY(touchId = 0): number {
+    return this.touches.get(touchId)?.y ?? this._mouseY;
   }
   /** The node a press of that touch holds, if any. */
   pressedTarget(touchId = 0): Node | null {

@@ -7,6 +7,8 @@ export class Event {
   static readonly MOUSE_OUT = "mouseout";
   static readonly MOUSE_OVER = "mouseover";
   static readonly CLICK = "click";
+  /** Raised along a press's chain when something (a scroll) takes the press over: no click follows. */
+  static readonly MOUSE_CANCEL = "mousecancel";
   static readonly ADDED = "added";
   static readonly REMOVED = "removed";
   static readonly DISPLAY = "display";

@@ -29,6 +29,8 @@ export class ScrollBar extends Component {
   private lastPos = 0;
   private startPos = 0;
   private dragging = false;
+  /** The finger (touch id) the drag follows. */
+  private touchId = 0;
   private moved = false;
   private frameMoves: number[] = [];
   private speed = 0;
@@ -79,17 +81,20 @@ export class ScrollBar extends Component {
   }
   private pointer(): number {
     const s = engine.stage as Stage | null;
-    return s ? (this.isVertical ? s.mouseY : s.mouseX) : 0;
+    return s ? (this.isVertical ? s.touchY(this.touchId) : s.touchX(this.touchId)) : 0;
   }
-  private onTargetDown(): void {
+  private onTargetDown(e?: Event): void {
     if (!this.touchScrollEnable || !(engine.stage instanceof Stage)) return;
+    // a second finger on the list neither restarts nor takes over the drag
+    if (this.dragging) return;
     this.stopScroll();
     this.dragging = true;
+    this.touchId = e?.touchId ?? 0;
     this.moved = false;
     this.lastPos = this.startPos = this.pointer();
     this.frameMoves = [];
     const s = engine.stage;
-    s.on(Event.MOUSE_UP, this, this.onStageUp);
+    s.on(Event.MOUSE_UP, this, this.onFingerUp);
     s.on(Event.MOUSE_OUT, this, this.onStageUp);
     engine.timer.frameLoop(1, this, this.dragFrame);
   }
@@ -101,15 +106,18 @@ export class ScrollBar extends Component {
     if (this.frameMoves.length > 3) this.frameMoves.shift();
     if (!this.moved && Math.abs(pos - this.startPos) >= ScrollBar.triggerDistance) {
       this.moved = true;
-      (engine.stage as Stage).cancelClick();
+      (engine.stage as Stage).cancelClick(this.touchId);
     }
     if (!d) return;
     const out = this._value < this._min || this._value > this._max;
     this.setValue(this._value - (out ? d / 2 : d), this.elasticDistance > 0);
   }
+  private onFingerUp(e?: Event): void {
+    if (!e || e.touchId === this.touchId) this.onStageUp();
+  }
   private onStageUp(): void {
     const s = engine.stage as Stage;
-    s.off(Event.MOUSE_UP, this, this.onStageUp);
+    s.off(Event.MOUSE_UP, this, this.onFingerUp);
     s.off(Event.MOUSE_OUT, this, this.onStageUp);
     engine.timer.clear(this, this.dragFrame);
     if (!this.dragging) return;

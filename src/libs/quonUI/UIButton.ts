@@ -33,6 +33,8 @@ export class UIButton extends Image {
   isDraging = false;
   isHolding = false;
   private _scaleTween: Tween | null = null;
+  /** The finger (touch id) whose press is under way; other fingers neither move nor end it. */
+  private _touchId: number | null = null;
 
   constructor(skin: string | null = null) {
     super(skin);
@@ -76,6 +78,7 @@ export class UIButton extends Image {
     }
     this.oldPos = new Point(this.x, this.y);
     this.on(Event.MOUSE_DOWN, this, this.MOUSE_DOWN_Called);
+    this.on(Event.MOUSE_CANCEL, this, this.onPressCancel);
   }
 
   private get stage(): Node {
@@ -93,7 +96,14 @@ export class UIButton extends Image {
     this._scaleTween = Tween.to(this, { scaleX: s, scaleY: s }, time, ease, complete, 0, false, false);
   }
 
+  /** Pointer events of another finger than the one that pressed are not this press's. */
+  private otherFinger(e: Event | undefined): boolean {
+    return !!e && this._touchId !== null && e.touchId !== this._touchId;
+  }
+
   MOUSE_DOWN_Called(e: Event): void {
+    if (this.otherFinger(e)) return;
+    this._touchId = e?.touchId ?? 0;
     this.isClick = true;
     this.isClickUpCall = false;
     this.isClickPos.setTo(e.stageX, e.stageY);
@@ -103,7 +113,7 @@ export class UIButton extends Image {
     if (this.descStr) TipsManager.showTipsView(this, this.descStr, this.effectType ?? 0);
     else TipsManager.removeTipsView();
     const stage = this.stage;
-    stage.once(Event.MOUSE_UP, this, this.MOUSE_UP_Called);
+    stage.on(Event.MOUSE_UP, this, this.MOUSE_UP_Called);
     stage.on(Event.MOUSE_MOVE, this, this.MOUSE_MOVE_Called);
     if (this.isDragMode) {
       this.isDraging = false;
@@ -115,6 +125,7 @@ export class UIButton extends Image {
   }
 
   MOUSE_MOVE_Called(e: Event): void {
+    if (this.otherFinger(e)) return;
     const stage = this.stage;
     if (!this.isClick) {
       stage.off(Event.MOUSE_MOVE, this, this.MOUSE_MOVE_Called);
@@ -147,7 +158,7 @@ export class UIButton extends Image {
     const p = target.parent;
     target.startDrag(new Rectangle(0, 0, p ? p.width : 0, p ? p.height : 0));
     this.listener?.call(this.caller, this, true);
-    stage.once(Event.MOUSE_UP, this, this.MOUSE_UP_Called);
+    stage.on(Event.MOUSE_UP, this, this.MOUSE_UP_Called);
     stage.once(Event.MOUSE_OUT, this, this.MOUSE_Out_Called);
   }
 
@@ -157,7 +168,7 @@ export class UIButton extends Image {
     stage.off(Event.MOUSE_UP, this, this.MOUSE_UP_Called);
     this.isHolding = true;
     this.listener?.call(this.caller, this, true);
-    stage.once(Event.MOUSE_UP, this, this.MOUSE_UP_Called);
+    stage.on(Event.MOUSE_UP, this, this.MOUSE_UP_Called);
     stage.once(Event.MOUSE_OUT, this, this.MOUSE_Out_Called);
   }
 
@@ -168,6 +179,12 @@ export class UIButton extends Image {
     stage?.off(Event.MOUSE_MOVE, this, this.MOUSE_MOVE_Called);
     engine.timer.clear(this, this.MOUSE_DRAG_Called);
     engine.timer.clear(this, this.MOUSE_HOLD_Called);
+    this._touchId = null;
+  }
+
+  /** A scroll took this finger's plain press over: the press ends as if the finger slid off. */
+  private onPressCancel(e: Event): void {
+    if (this.isClick && !this.otherFinger(e) && !this.isDraging && !this.isHolding) this.MOUSE_Out_Called();
   }
 
   /** Ends the press without a click; true when a press was under way. */
@@ -198,7 +215,8 @@ export class UIButton extends Image {
     }
   }
 
-  MOUSE_UP_Called(): void {
+  MOUSE_UP_Called(e?: Event): void {
+    if (this.otherFinger(e)) return;
     if (!this.MOUSE_Out_Called()) return;
     if (this.listener && !this.isClickUpCall && this.checkFrequencyClickLock()) this.listener.call(this.caller, this);
     this.isClickUpCall = false;

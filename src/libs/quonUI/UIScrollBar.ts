@@ -3,10 +3,11 @@
 import { Ease, Event, Handler, Point, Tween, engine, type Node } from "../../engine";
 
 interface StageLike extends Node {
-  mouseX: number;
-  mouseY: number;
   clientScaleX?: number;
   clientScaleY?: number;
+  touchX(touchId: number): number;
+  touchY(touchId: number): number;
+  cancelClick(touchId: number): void;
 }
 
 export class UIScrollBar {
@@ -25,6 +26,8 @@ export class UIScrollBar {
   _lastPoint: Point | null = null;
   _lastOffset = 0;
   _offsets: number[] | null = null;
+  /** The finger (touch id) the drag follows; none between presses. */
+  private _touchId: number | null = null;
 
   private get stage(): StageLike {
     return engine.stage as unknown as StageLike;
@@ -74,17 +77,21 @@ export class UIScrollBar {
   }
   private pointerAxis(): number {
     const s = this.stage;
-    return s ? this.axis(s.mouseX, s.mouseY) : 0;
+    const id = this._touchId ?? 0;
+    return s ? this.axis(s.touchX(id), s.touchY(id)) : 0;
   }
 
-  onTargetMouseDown(): void {
+  onTargetMouseDown(e?: Event): void {
+    // a second finger on the list neither restarts nor takes over the drag
+    if (this._touchId !== null) return;
     const s = this.stage;
+    const id = (this._touchId = e?.touchId ?? 0);
     this._clickOnly = true;
     this._lastOffset = 0;
-    (this._lastPoint ??= new Point()).setTo(s.mouseX, s.mouseY);
+    (this._lastPoint ??= new Point()).setTo(s.touchX(id), s.touchY(id));
     engine.timer.clear(this, this.onMouseDownInertia);
     Tween.clearAll(this);
-    s.once(Event.MOUSE_UP, this, this.onStageMouseUp);
+    s.on(Event.MOUSE_UP, this, this.onFingerUp);
     s.once(Event.MOUSE_OUT, this, this.onStageMouseUp);
     engine.timer.frameLoop(1, this, this.onMouseMoveLoop);
   }
@@ -100,9 +107,11 @@ export class UIScrollBar {
       if (this._offsets) this._offsets.length = 0;
       else this._offsets = [];
       if (this._target) this._target.mouseEnabled = false;
+      s.cancelClick(this._touchId ?? 0);
       this._target?.event(Event.START);
     }
-    last.setTo(s.mouseX, s.mouseY);
+    const id = this._touchId ?? 0;
+    last.setTo(s.touchX(id), s.touchY(id));
     this._lastOffset = move;
     (this._offsets ??= []).push(move);
     if (move === 0) return;
@@ -114,11 +123,17 @@ export class UIScrollBar {
     } else this.value = this._value - move;
   }
 
+  private onFingerUp(e?: Event): void {
+    if (!e || e.touchId === (this._touchId ?? 0)) this.onStageMouseUp();
+  }
+
   onStageMouseUp(): void {
     const s = this.stage;
-    s?.off(Event.MOUSE_UP, this, this.onStageMouseUp);
+    s?.off(Event.MOUSE_UP, this, this.onFingerUp);
     s?.off(Event.MOUSE_OUT, this, this.onStageMouseUp);
     engine.timer.clear(this, this.onMouseMoveLoop);
+    const lift = this.pointerAxis();
+    this._touchId = null;
     const v = this._value;
     if (this._clickOnly && v >= this.min && v <= this.max) return;
     if (this._target) this._target.mouseEnabled = true;
@@ -133,7 +148,7 @@ export class UIScrollBar {
     }
     // A press that never became a drag has only its move since the press.
     const list = this._clickOnly ? [] : (this._offsets ??= []);
-    if (list.length === 0) list.push(this.pointerAxis() - this.axis(this._lastPoint.x, this._lastPoint.y));
+    if (list.length === 0) list.push(lift - this.axis(this._lastPoint.x, this._lastPoint.y));
     const n = Math.min(list.length, 3);
     let speed = 0;
     for (let i = list.length - n; i < list.length; i++) speed += list[i];

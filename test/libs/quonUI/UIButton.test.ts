@@ -330,3 +330,63 @@ describe("frequency lock", () => {
     expect(sounds).toEqual([]);
   });
 });
+
+describe("fingers", () => {
+  type FingerStep = ["press" | "release" | "move", number, number, number] | ["clicks", string[]];
+  /** Buttons A at (200, 300) and B at (500, 300); each step's last number is the finger. */
+  test.each<[string, FingerStep[]]>([
+    [
+      "a second finger's tap on the empty stage does not fire the held button",
+      [
+        ["press", 200, 300, 0],
+        ["press", 600, 900, 1],
+        ["release", 600, 900, 1],
+        ["clicks", []],
+        ["release", 200, 300, 0],
+        ["clicks", ["A"]],
+      ],
+    ],
+    [
+      "a second finger's tap on another button fires that one only",
+      [
+        ["press", 200, 300, 0],
+        ["press", 500, 300, 1],
+        ["release", 500, 300, 1],
+        ["clicks", ["B"]],
+        ["release", 200, 300, 0],
+        ["clicks", ["B", "A"]],
+      ],
+    ],
+    [
+      "a second finger on the held button neither restarts nor ends its press",
+      [
+        ["press", 200, 300, 0],
+        ["press", 210, 300, 1],
+        ["release", 210, 300, 1],
+        ["clicks", []],
+        ["release", 200, 300, 0],
+        ["clicks", ["A"]],
+      ],
+    ],
+    [
+      "a second finger moving far off does not cancel the press",
+      [
+        ["press", 200, 300, 0],
+        ["press", 600, 900, 1],
+        ["move", 600, 1100, 1],
+        ["release", 600, 1100, 1],
+        ["release", 200, 300, 0],
+        ["clicks", ["A"]],
+      ],
+    ],
+  ])("%s", (_name, steps) => {
+    const clicks: string[] = [];
+    makeButton((b) => b.onClick(owner, () => clicks.push("A")));
+    const b = makeButton((b) => b.onClick(owner, () => clicks.push("B")));
+    b.pos(500, 300);
+    for (const s of steps) {
+      if (s[0] === "clicks") expect(clicks).toEqual(s[1]);
+      else ({ press, release, move })[s[0]](s[1], s[2], { touchId: s[3] });
+    }
+  });
+});

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { Event, Handler, Sprite, engine, type Box } from "../../../src/engine";
+import { Box as BoxNode, Event, Handler, Sprite, VScrollBar, engine, type Box } from "../../../src/engine";
 import { move, press, release } from "../../../src/engine/testing";
-import { UIScrollBar } from "../../../src/libs/quonUI";
+import { UIButton, UIScrollBar } from "../../../src/libs/quonUI";
+import { stubLinks } from "../../../src/libs/links";
 import { freshStage, wait } from "./stageFixture";
 
 let root: Box;
@@ -38,6 +39,63 @@ function framesUntilEnd(limit = 400): number {
   }
   return -1;
 }
+
+describe("fingers on a list, with either scroller", () => {
+  const scrollers: [string, () => VScrollBar | UIScrollBar][] = [
+    ["engine scroll bar", () => Object.assign(new VScrollBar(), { min: 0, max: 1000 })],
+    ["table scroller", () => Object.assign(new UIScrollBar(), { max: 1000 })],
+  ];
+  /** A 750 x 2000 content box on top of the stage that the scroller moves 1:1. */
+  function list(make: () => VScrollBar | UIScrollBar): BoxNode {
+    const content = new BoxNode();
+    content.size(750, 2000);
+    root.addChild(content);
+    const bar = make();
+    bar.changeHandler = new Handler(null, (v: number) => (content.y = -v));
+    bar.target = content;
+    return content;
+  }
+
+  test.each(scrollers)("a slow 150 px drag (%s) that starts on a button presses nothing", (_kind, make) => {
+    const content = list(make);
+    const clicks: unknown[] = [];
+    const sounds: unknown[] = [];
+    stubLinks("uiLib", { eventTrigger: (...args: unknown[]) => void sounds.push(args) });
+    const b = new UIButton();
+    b.size(100, 60);
+    b.pos(200, 300);
+    b.onClick(null, () => clicks.push(1));
+    content.addChild(b);
+    press(200, 300);
+    for (let y = 297; y >= 150; y -= 3) move(200, y);
+    expect(content.y).toBeLessThan(-140);
+    release(200, 150);
+    wait(200);
+    expect([clicks, sounds, b.scaleX, b.isClick]).toEqual([[], [], 1, false]);
+    // once the list rests, a tap on the button clicks it
+    wait(3000);
+    const y = 300 + content.y;
+    press(200, y);
+    release(200, y);
+    expect(clicks).toEqual([1]);
+  });
+
+  test.each(scrollers)("a drag (%s) follows the finger that began it; a second finger neither moves nor ends it", (_kind, make) => {
+    const content = list(make);
+    press(300, 1000);
+    for (const y of [990, 980, 970, 960]) move(300, y);
+    expect(content.y).toBe(-40);
+    press(300, 200, { touchId: 1 });
+    expect(content.y).toBe(-40);
+    move(300, 950);
+    expect(content.y).toBe(-50);
+    move(300, 1200, { touchId: 1 });
+    release(300, 1200, { touchId: 1 });
+    move(300, 940);
+    release(300, 940, { ms: 0 });
+    expect(content.y).toBe(-60);
+  });
+});
 
 describe("fling", () => {
   test.each([

@@ -120,6 +120,26 @@ describe("choosing", () => {
     expect(changed).toBe(0);
   });
 
+  test("a server line and its role row are each one table row high, their buttons filling them", () => {
+    const ui = openPopup("1;");
+    heads(ui)[0].TapBtn.activeEvent();
+    const role = { code: 0, data: { logicworldid: 1, playername: "阿福", level: 12, head: 0 } };
+    Pro.ServerListDataMgr.onQueryPLayer(role);
+    EventMgr.trigger(EnumHttpApi.query_player, 0, role);
+    const [head] = heads(ui);
+    const row = (ui.ServerTable._container!.children as serverTableCellUI[]).find((c) => "LvLb" in c)!;
+    const h = [ui.tabelView_heightForHeaderInSection(), ui.tabelView_heightForRowAtIndexPath()];
+    const span = (item: serverTableHeadUI | serverTableCellUI) => {
+      const b = item.TapBtn;
+      const top = item.y + b.y - b.height * b.anchorY;
+      return [item.height, top, top + b.height];
+    };
+    expect([span(head), span(row)]).toEqual([
+      [h[0], head.y, head.y + h[0]],
+      [h[1], head.y + h[0], head.y + h[0] + h[1]],
+    ]);
+  });
+
   test.each([
     ["a failed request", 1, "down"],
     ["another code", 0, { code: 2, msg: "none" }],

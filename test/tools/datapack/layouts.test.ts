@@ -55,6 +55,35 @@ describe("list cells of the sample layouts", () => {
 
 const layouts = readLayouts(join(__dirname, "..", "..", "..", "tools", "datapack")) as Record<string, Rec>;
 
+/** Buttons in the cells of lists and tables that scroll by touch which a drag of the list does not cancel, as "layout list: button". */
+function scrolledButtonsThatMove(layouts: Record<string, Rec>): string[] {
+  const reader = new LayoutReader(layouts);
+  const scrolls = (r: Rec) => {
+    const dir = String(r.props?.ScrollDir ?? (r.type === "UIList" ? "Hor" : "None"));
+    return r.type === "UITableView" || ((r.type === "UIList" || r.type === "UITab") && (dir === "Hor" || dir === "Vel"));
+  };
+  const out: string[] = [];
+  const buttons = (r: Rec, at: string) => {
+    if ((r.type === "UIButton" || r.type === "UILabelButton") && r.props?.canMove !== false)
+      out.push(`${at}: ${String(r.props?.var ?? r.type)}`);
+    for (const c of r.child ?? []) buttons(c, at);
+  };
+  const walk = (r: Rec, path: string) => {
+    if (scrolls(r))
+      for (const t of r.child ?? []) if (isTemplate(t)) buttons(reader.instanceOf(t) ?? t, `${path} ${String(r.props?.var ?? r.type)}`);
+    for (const c of r.child ?? []) walk(c, path);
+  };
+  for (const [path, rec] of Object.entries(layouts)) walk(rec, path);
+  return out;
+}
+
+describe("buttons in scrolling lists", () => {
+  test("every button in a cell of a scrolling list or table gives its press up once the finger moves", () => {
+    const found = scrolledButtonsThatMove(layouts);
+    expect(found).toEqual([]);
+  });
+});
+
 function find(r: Rec, v: string): Rec | null {
   if (r.props?.var === v) return r;
   for (const c of r.child ?? []) {

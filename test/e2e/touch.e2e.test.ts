@@ -1,0 +1,199 @@
+// Touch on a tall phone and a tablet, in chromium against the stand-in servers, by the browser's own touch input: a drag of the
+// server list that starts on a row scrolls it and chooses nothing, a second finger neither makes a dragged list
+// jump nor fires the button the first finger holds, and a tap still chooses and presses.
+import { join } from "node:path";
+import { beforeAll, describe, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { clientConfig } from "../../tools/datapack/build";
+import { changeCount } from "../../tools/devserver/game/wallet";
+import { haveBrowser } from "./browser";
+import { typeAccount, waitClosed, waitForChosenServer, waitForLoginScreen, waitForMain, waitShown, watchEvents } from "./loginRoad";
+import { waitForCity } from "./mainRoad";
+import { watchPage, type PageWatch } from "./pageWatch";
+import { OUT, useRig } from "./rig";
+import { allowImports, onScreen, openScreen, pointOf, waitOnScreen } from "./screens";
+import { PAGE_TO_STAGE } from "./stagePoint";
+import { Fingers, TABLET, TALL_PHONE } from "./touch";
+
+const POPUP = "v.children.find((c) => c.ServerTable)";
+const AREAS = 12;
+/** The sample server first, then nineteen more in its area and one in each further area. */
+const SERVERS = [
+  ...Array.from({ length: 20 }, (_, i) => ({ id: String(i + 1), name: `本地${i + 1}服`, area: 1, status: 2 })),
+  ...Array.from({ length: AREAS - 1 }, (_, i) => ({ id: String(101 + i), name: `${i + 2}区1服`, area: i + 2, status: 2 })),
+];
+
+describe.skipIf(!haveBrowser())("touch in chromium", () => {
+  const rig = useRig("touch");
+  beforeAll(() => {
+    const s = rig.services.world.settings;
+    s.areas = Array.from({ length: AREAS }, (_, i) => ({ area_id: i + 1, area_name: i ? `${i + 1}区` : "本地" }));
+    s.servers = SERVERS;
+  });
+
+  describe.each([
+    ["a tall phone", "phone", TALL_PHONE],
+    ["a tablet", "tablet", TABLET],
+  ] as const)("on %s", (_shape, tag, device) => {
+    let page: Page;
+    let watch: PageWatch;
+    let fingers: Fingers;
+    beforeAll(async () => {
+      const s = rig.services.world.settings;
+      page = await rig.newPage(device);
+      // the page takes its server list from its config: the same long list
+      const body = clientConfig({ ...s, httpPort: rig.services.ports.http, loginPort: rig.services.ports.login });
+      await page.route(
+        (url) => url.pathname === "/config.json",
+        (route) => route.fulfill({ contentType: "application/json", body }),
+      );
+      watch = watchPage(page);
+      await allowImports(page);
+      fingers = await Fingers.on(page);
+    }, 120000);
+
+    const at = (find: string) => pointOf(page, "LoginMediator", `(m, v) => ${find}`);
+    const inPopup = <T>(fn: string) =>
+      onScreen<T>(page, "LoginMediator", `(m, v) => { const p = ${POPUP}; return p ? (${fn})(p) : null; }`);
+    const headOf = (name: string) =>
+      `${POPUP}.ServerTable._container.children.find((c) => c.DesLb?.text === ${JSON.stringify(name)}).TapBtn`;
+    /** Stage pixels a CSS pixel of this page is worth. */
+    const stagePerCss = () =>
+      page.evaluate(
+        `(() => { const a = ${PAGE_TO_STAGE}(0, 0), b = ${PAGE_TO_STAGE}(0, 100); return Math.hypot(b.x - a.x, b.y - a.y) / 100; })()`,
+      ) as Promise<number>;
+
+    test("a slow drag of the server list that starts on a row scrolls the list and chooses nothing", async () => {
+      await page.goto(rig.dev.url);
+      await waitForLoginScreen(page);
+      await watchEvents(page);
+      await waitShown(page, "accountMsgBox");
+      await typeAccount(page, `touch${tag}`, "secret12");
+      await fingers.tap(0, await at("v.btnRegist"));
+      await waitClosed(page, "accountMsgBox");
+      await waitForChosenServer(page, "本地1服");
+      await fingers.tap(0, await at("v.btnChoiceServer"));
+      await waitOnScreen(page, "LoginMediator", `(m, v) => ${POPUP}.TitleList.array.length === ${AREAS + 2}`);
+      // the area's tab lists its twenty servers
+      await fingers.tap(0, await at(`${POPUP}.TitleList.getCell(2)`));
+      const row = await at(headOf("本地3服"));
+      await page.screenshot({ path: join(OUT, `touch-${tag}-server-list.png`) });
+
+      // a slow drag of 150 stage px up that starts on a row: the list follows, the row stays under the finger, and
+      // the lift chooses nothing
+      const scale = await stagePerCss();
+      await fingers.press(0, row);
+      await fingers.slide(0, 0, -150 / scale, 30, 20);
+      await fingers.lift(0);
+      await page.waitForTimeout(1500);
+      await page.screenshot({ path: join(OUT, `touch-${tag}-server-list-dragged.png`) });
+      const after = await inPopup<{ value: number }>("(p) => ({ value: p.ServerTable.getScrollBar().value })");
+      expect(after?.value).toBeGreaterThan(140);
+      expect(await onScreen(page, "LoginMediator", "(m, v) => v.serverNameLB.text")).toBe("本地1服");
+      // rows and their buttons of one height: no row drawn under the next
+      const rows = await inPopup<[number, number][]>(`(p) => {
+      const heads = p.ServerTable._container.children.filter((c) => c.TapBtn && c.DesLb && c.visible).sort((a, b) => a.y - b.y);
+      return heads.slice(1).map((h, i) => [h.y - heads[i].y, heads[i].TapBtn.height]);
+    }`);
+      expect(rows!.length).toBeGreaterThan(8);
+      expect(new Set(rows!.map((r) => r.join("/")))).toEqual(new Set(["72/72"]));
+    }, 180000);
+
+    test("a second finger makes neither the table nor the tab list jump: each follows the finger that began its drag", async () => {
+      const scale = await stagePerCss();
+      const title = await at(`${POPUP}.children.find((c) => c.text === "选择服务器")`);
+      for (const [list, start, value] of [
+        ["table", headOf("本地8服"), "(p) => p.ServerTable.getScrollBar().value"],
+        ["tabs", `${POPUP}.TitleList.getCell(4)`, "(p) => p.TitleList.scrollBar.value"],
+      ]) {
+        await fingers.press(0, await at(start));
+        await fingers.slide(0, 0, -40, 8);
+        await page.waitForTimeout(100);
+        const v1 = (await inPopup<number>(value))!;
+        await fingers.press(1, title);
+        await page.waitForTimeout(100);
+        const still = (await inPopup<number>(value))!;
+        await fingers.slide(0, 0, -10, 1);
+        await page.waitForTimeout(100);
+        const v2 = (await inPopup<number>(value))!;
+        await fingers.lift(1);
+        await fingers.lift(0);
+        expect(Math.abs(still - v1), `${list} moved ${still - v1} when the second finger touched down`).toBeLessThanOrEqual(2);
+        expect(Math.abs(v2 - v1 - 10 * scale), `${list} moved ${v2 - v1} for a 10 px move`).toBeLessThanOrEqual(6);
+        await page.waitForTimeout(1500);
+      }
+      expect(await onScreen(page, "LoginMediator", "(m, v) => v.serverNameLB.text")).toBe("本地1服");
+    });
+
+    test("a tap on a row chooses that server and closes the pop-up; a tap enters the game", async () => {
+      // back to the top of the list, and a tap on a row chooses it
+      await fingers.press(0, await at(headOf("本地10服")));
+      await fingers.slide(0, 0, 400, 20);
+      await fingers.lift(0);
+      await page.waitForTimeout(1500);
+      await fingers.tap(0, await at(headOf("本地1服")));
+      await page.waitForFunction(() =>
+        (globalThis as any).QuonGame.UIManager.Inst.getMediator("LoginMediator")
+          .getUI()
+          .children.every((c: any) => !c.ServerTable),
+      );
+      expect(await page.evaluate(() => localStorage.getItem("loginHostId"))).toBe("1");
+      await fingers.tap(0, await at("v.btnEnterGame"));
+      await waitForMain(page);
+      await waitForCity(page);
+      await page.screenshot({ path: join(OUT, `touch-${tag}-city.png`) });
+      expect(await watch.trouble()).toEqual({ pageErrors: [], failedRequests: [], errorAnswers: [], failedImages: [] });
+    }, 180000);
+
+    test("on the summon result a second finger's tap fires its own button only, never the one the first finger holds", async () => {
+      const TICKET = 70003;
+      const tickets = () =>
+        page.evaluate(`(async () => (await __imp("/src/dataMgr/itemCount.ts")).getItemNum(${TICKET}))()`) as Promise<number>;
+      // this page's character: the newest on the server
+      const player = rig.services.world.players.onServer("1").at(-1)!;
+      const [session] = rig.services.world.playerSessions(player.id);
+      changeCount(session, TICKET, 60, 0);
+      rig.services.world.players.save(player);
+      await expect.poll(tickets, { timeout: 10000 }).toBe(60);
+      await openScreen(page, "HeroCallMediator", null);
+      await page.waitForTimeout(600);
+      await fingers.tap(0, await pointOf(page, "HeroCallMediator", "(m, v) => v.TenCallBtn"));
+      const shown = (n: number) => expect.poll(tickets, { timeout: 10000 }).toBe(n);
+      await shown(50);
+      await waitOnScreen(page, "HeroCallRewardMediator", "(m, v) => m.getIsPopUp() && v.ItemBox.itemCount === 10");
+      await page.waitForTimeout(1000);
+      const again = await pointOf(page, "HeroCallRewardMediator", "(m, v) => v.CallBtn");
+      const close = await pointOf(page, "HeroCallRewardMediator", "(m, v) => v.CloseBtn");
+      const between = { x: (again.x + close.x) / 2, y: (again.y + close.y) / 2 };
+      const open = () => onScreen<boolean>(page, "HeroCallRewardMediator", "(m) => m.getIsPopUp()");
+
+      // a finger held on 再抽一次 and a tap between the buttons: no summon until that finger lifts
+      await fingers.press(0, again);
+      await page.waitForTimeout(100);
+      await page.screenshot({ path: join(OUT, `touch-${tag}-summon-held.png`) });
+      await fingers.tap(1, between);
+      await page.waitForTimeout(1000);
+      expect([await tickets(), await open()]).toEqual([50, true]);
+      await fingers.lift(0);
+      await shown(40);
+      await page.waitForTimeout(1500);
+
+      // a finger held on 关闭 and a tap on 再抽一次: the summon, and the pop-up stays open
+      await fingers.press(0, close);
+      await page.waitForTimeout(100);
+      await fingers.tap(1, again);
+      await shown(30);
+      await page.waitForTimeout(1000);
+      expect(await open()).toBe(true);
+      await page.screenshot({ path: join(OUT, `touch-${tag}-summon-close-held.png`) });
+      await fingers.lift(0);
+      await page.waitForFunction(
+        () => !(globalThis as any).QuonGame.UIManager.Inst.getMediator("HeroCallRewardMediator").getIsPopUp(),
+        undefined,
+        { timeout: 10000 },
+      );
+      expect(await tickets()).toBe(30);
+      expect(await watch.trouble()).toEqual({ pageErrors: [], failedRequests: [], errorAnswers: [], failedImages: [] });
+    }, 120000);
+  });
+});
