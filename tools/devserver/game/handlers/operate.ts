@@ -4,6 +4,7 @@ import * as Cmd from "../../../../src/event/Cmd";
 import { Pb_Vey } from "../../../../src/protocol";
 import { sendBundle } from "../bundle";
 import { turnDay } from "../dayClock";
+import { notePower } from "../heroStats";
 import { openSwitches } from "../switches";
 import { refreshFriendInfos } from "./social";
 import type { CommandRegistry } from "../registry";
@@ -94,6 +95,8 @@ function gameLogin(s: Session, ask: Pb_Vey.PBC2GLoginAsk): void {
   base.lastlogintime = now;
   // a new day of login may open switches
   openSwitches(player.data, now);
+  // a record kept before the power was: the bundle carries the team's power
+  notePower(player.data);
   refreshFriendInfos(s);
   w.players.save(player);
   s.send(Cmd.S2C_Operate_Login_Ack, { curtime: now });

@@ -2,7 +2,7 @@
 import Long from "long";
 import * as Cmd from "../../../../src/event/Cmd";
 import { Pb_Vey } from "../../../../src/protocol";
-import { fightPower, heroAttrs, levelCap, maxAdvance } from "../heroStats";
+import { fightPower, heroAttrs, levelCap, maxAdvance, pushPower } from "../heroStats";
 import type { CommandRegistry } from "../registry";
 import { RESULT } from "../results";
 import type { Session } from "../session";
@@ -51,13 +51,14 @@ function pay(s: Session, costs: Cost[]): void {
   for (const c of sum(costs)) change(s, c.itemid, -c.itemcount);
 }
 
-/** The hero's new attributes and power, pushed after any growth. */
+/** The hero's new attributes and power, pushed after any growth, then the player's power when it moved. */
 function resync(s: Session, h: Hero): void {
   const attr = heroAttrs(numbers(h));
   h.attr = attr;
   h.fightpower = fightPower(attr);
   s.send(Cmd.S2C_Pet_SynAttr, { sn: h.display!.sn, attr });
   s.send(Cmd.S2C_Pet_SynFightPower, { sn: h.display!.sn, fightpower: h.fightpower });
+  pushPower(s);
 }
 
 function refuse(s: Session, flag: number): void {
