@@ -5,6 +5,7 @@ import { AccountStore } from "./accounts";
 import { noFaults, parseStanding, type FaultAction, type StandingFaults } from "./faults";
 import { startDayClock } from "./game/dayClock";
 import { registerAll } from "./game/handlers";
+import { tellFriendsOnline } from "./game/handlers/social";
 import { listenHost } from "./game/hosts";
 import { CommandRegistry } from "./game/registry";
 import { pushOpenedSwitches } from "./game/switches";
@@ -84,6 +85,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     const w = world;
     const day = startDayClock(w);
     w.onClockMoved = day.moved;
+    w.onPlayerLeft = (s) => tellFriendsOnline(s, false);
     w.onDayTurned = (s) => {
       if (pushOpenedSwitches(s).length > 0) w.players.save(s.player!);
     };

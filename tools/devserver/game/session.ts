@@ -96,6 +96,7 @@ export class Session {
     if (!player || this.world.playerSessions(player.id).length > 0) return;
     (player.data.playerbase ??= {}).lastlogouttime = this.world.nowSec();
     this.world.players.save(player);
+    this.world.onPlayerLeft(this);
   }
 
   /** Sends one command; standing faults may delay it or replace it by a result byte. Order is kept. */

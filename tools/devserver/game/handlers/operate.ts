@@ -6,7 +6,7 @@ import { sendBundle } from "../bundle";
 import { turnDay } from "../dayClock";
 import { notePower } from "../heroStats";
 import { openSwitches } from "../switches";
-import { refreshFriendInfos } from "./social";
+import { refreshFriendInfos, tellFriendsOnline } from "./social";
 import type { CommandRegistry } from "../registry";
 import { RESULT } from "../results";
 import type { Session } from "../session";
@@ -83,7 +83,8 @@ function gameLogin(s: Session, ask: Pb_Vey.PBC2GLoginAsk): void {
   const player = ticket ? w.players.get(ticket.playerId) : undefined;
   const account = ticket ? w.accounts.byId(ticket.accountId) : undefined;
   if (!ticket || !player || !account) return refuse(s, R.Timeout, `no login ticket for player ${ask.playerID}`);
-  // One game connection per player: an earlier one is put out.
+  // One game connection per player: an earlier one is put out; the player's friends saw them online already.
+  const wasOnline = w.playerSessions(player.id).some((old) => old !== s);
   for (const old of w.playerSessions(player.id)) if (old !== s) old.endWith(Cmd.S2C_Operate_Kick_Notify, R.Kickout);
   s.account = account;
   s.player = player;
@@ -101,6 +102,7 @@ function gameLogin(s: Session, ask: Pb_Vey.PBC2GLoginAsk): void {
   w.players.save(player);
   s.send(Cmd.S2C_Operate_Login_Ack, { curtime: now });
   sendBundle(s, player);
+  if (!wasOnline) tellFriendsOnline(s, true);
 }
 
 function disconnect(s: Session): void {
