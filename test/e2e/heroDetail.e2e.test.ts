@@ -62,6 +62,19 @@ async function tapToCap(page: Page, at: { x: number; y: number }): Promise<void>
   }
 }
 
+/** Taps the hero to its cap, advances it through the advance pop-up and closes the success pop-up (the new-skill one follows). */
+async function advanceAtCap(page: Page, at: { x: number; y: number }): Promise<void> {
+  await tapToCap(page, at);
+  await tap(page, "HeroDetailMediator", `(m, v) => v.FunBox.getTableView("upgrade").UpAdvanceBtn`);
+  const popup = `(m, v) => v.FunBox.getTableView("upgrade").UpAdvanceUI`;
+  await waitOnScreen(page, "HeroDetailMediator", `(m, v) => (${popup})(m, v)?.displayedInStage`, 10000);
+  await page.waitForTimeout(300);
+  await tap(page, "HeroDetailMediator", `(m, v) => (${popup})(m, v).SureBtn`);
+  await waitOnScreen(page, "HeroUpAdvanceSucMediator", "(m) => m.getIsPopUp()", 10000);
+  await page.waitForTimeout(600);
+  await page.mouse.click(187, 40);
+}
+
 /** Page position of the level button's centre. */
 function levelButton(page: Page): Promise<{ x: number; y: number }> {
   return onScreen(page, "HeroDetailMediator", `(m, v) => ${NODE_TO_PAGE}(v.FunBox.getTableView("upgrade").UpgradeBtn)`);
@@ -196,15 +209,7 @@ describe.skipIf(!haveBrowser())("hero detail in chromium", () => {
     richen(session, [[ADVANCE_STONE, 10]]);
     await openDetail(page);
     const at = await levelButton(page);
-    await tapToCap(page, at);
-    await tap(page, "HeroDetailMediator", `(m, v) => v.FunBox.getTableView("upgrade").UpAdvanceBtn`);
-    const popup = `(m, v) => v.FunBox.getTableView("upgrade").UpAdvanceUI`;
-    await waitOnScreen(page, "HeroDetailMediator", `(m, v) => (${popup})(m, v)?.displayedInStage`, 10000);
-    await page.waitForTimeout(300);
-    await tap(page, "HeroDetailMediator", `(m, v) => (${popup})(m, v).SureBtn`);
-    await waitOnScreen(page, "HeroUpAdvanceSucMediator", "(m) => m.getIsPopUp()", 10000);
-    await page.waitForTimeout(600);
-    await page.mouse.click(187, 40);
+    await advanceAtCap(page, at);
     await waitOnScreen(page, "HeroNewSkillMediator", "(m, v) => m.getIsPopUp() && v.txtDes.text !== ''", 10000);
     await page.waitForTimeout(600);
     await page.screenshot({ path: join(OUT, "hero-detail-new-skill.png") });
@@ -252,22 +257,9 @@ describe.skipIf(!haveBrowser())("hero detail in chromium", () => {
     await waitOnScreen(page, "HeroBagMediator", "(m, v) => m.TmpMyHeroList.length > 0 && v.HeroItemList.getCell(0)?.displayedInStage");
     await page.waitForTimeout(600);
     await tap(page, "HeroBagMediator", "(m, v) => v.HeroItemList.getCell(0)");
-    await waitOnScreen(
-      page,
-      "HeroDetailMediator",
-      "(m, v) => m.getIsPopUp() && v.FunBox.getTableView('upgrade')?.UpgradeBtn.displayedInStage",
-    );
-    await page.waitForTimeout(600);
+    await waitSettled(page, "HeroDetailMediator");
     const at = await levelButton(page);
-    await tapToCap(page, at);
-    await tap(page, "HeroDetailMediator", `(m, v) => v.FunBox.getTableView("upgrade").UpAdvanceBtn`);
-    const popup = `(m, v) => v.FunBox.getTableView("upgrade").UpAdvanceUI`;
-    await waitOnScreen(page, "HeroDetailMediator", `(m, v) => (${popup})(m, v)?.displayedInStage`, 10000);
-    await page.waitForTimeout(300);
-    await tap(page, "HeroDetailMediator", `(m, v) => (${popup})(m, v).SureBtn`);
-    await waitOnScreen(page, "HeroUpAdvanceSucMediator", "(m) => m.getIsPopUp()", 10000);
-    await page.waitForTimeout(600);
-    await page.mouse.click(187, 40);
+    await advanceAtCap(page, at);
     await waitOnScreen(page, "HeroNewSkillMediator", "(m) => m.getIsPopUp()", 10000);
     await page.waitForTimeout(600);
     await page.screenshot({ path: join(OUT, "hero-power-new-skill.png") });

@@ -4,7 +4,7 @@ import * as Cmd from "../../../src/event/Cmd";
 import { Pb_Vey } from "../../../src/protocol";
 import { PET_R } from "../../../tools/devserver/game/handlers/formation";
 import { RESULT } from "../../../tools/devserver/game/results";
-import { decode, signIn, useTempServers, walkRoad } from "./rawClient";
+import { decode, fightBegin, signIn, useTempServers, walkRoad } from "./rawClient";
 
 const server = useTempServers();
 
@@ -50,8 +50,7 @@ describe("the player's power: the main-line team's", () => {
       expect(decode(Pb_Vey.PBG2CGMCmdTxtCmd, await road.game.next("S2C_Common_GMCmd")).result).toBe(true);
     };
     const challenge = async (id: number) => {
-      const posdata = data.playersystem!.zhenfa!.zhenfainfo![0].posdata;
-      road.game.send(Cmd.C2S_Fight_NormalBegin, { battletype: 3, id, param: 0, zhenfaid: 1, posdata, artifactid: 0 } as never);
+      road.game.send(Cmd.C2S_Fight_NormalBegin, fightBegin(3, id, data.playersystem!.zhenfa!.zhenfainfo![0]));
       return (await road.game.next(["S2C_Fight_NormalBegin_Ack", "S2C_Copymap_CommonAck"])).flag;
     };
     const team = async (...sns: Long[]) => {

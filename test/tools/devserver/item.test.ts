@@ -4,7 +4,7 @@ import * as Cmd from "../../../src/event/Cmd";
 import { Pb_Vey } from "../../../src/protocol";
 import { R } from "../../../tools/devserver/game/handlers/item";
 import { STARTER } from "../../../tools/devserver/game/starter";
-import { decode, signIn, useTempServers, walkRoad } from "./rawClient";
+import { decode, fightBegin, signIn, useTempServers, walkRoad } from "./rawClient";
 
 const server = useTempServers();
 
@@ -174,14 +174,7 @@ describe("the doing type of a gain: the cause the protocol names", () => {
       "an idle stage won",
       async ({ road, data }) => {
         const team = data().playersystem!.zhenfa!.zhenfainfo![0];
-        road.game.send(Cmd.C2S_Fight_NormalBegin, {
-          battletype: 1,
-          id: 2,
-          param: 0,
-          zhenfaid: team.id,
-          posdata: team.posdata,
-          artifactid: 0,
-        } as never);
+        road.game.send(Cmd.C2S_Fight_NormalBegin, fightBegin(1, 2, team));
         const record = decode(Pb_Vey.PBFightBase, await road.game.next("S2C_Fight_NormalBegin_Ack"));
         road.game.send(Cmd.C2S_Fight_NormalResult, { battlesn: record.battlesn, result: 0, isuseclient: false });
       },
