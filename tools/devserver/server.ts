@@ -85,11 +85,11 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     const w = world;
     const day = startDayClock(w);
     w.onClockMoved = day.moved;
-    w.onPlayerLeft = (s) => tellFriendsOnline(s, false);
     w.onDayTurned = (s) => {
       if (pushOpenedSwitches(s).length > 0) w.players.save(s.player!);
     };
     started.push({ close: async () => day.stop() });
+    w.onPlayerLeft = (s) => tellFriendsOnline(s, false);
     log.info(
       `account service http://${settings.host}:${httpPort}, login host ws://${w.addresses.loginHost}, game host ws://${w.addresses.gameHost}, data ${dataDir}`,
     );

@@ -1,4 +1,3 @@
-import Long from "long";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
@@ -118,7 +117,7 @@ describe("login road", () => {
     const token = await signIn(s.httpBase);
     const first = await walkRoad(s, token);
     const data = () => s.world.players.get(first.select.playerID)!.data;
-    const diamonds = () => Long.fromValue(data().playerbase!.expend!.find((e) => e.expendtype === 2)!.value as Long).toNumber();
+    const diamonds = () => Number(String(data().playerbase!.expend!.find((e) => e.expendtype === 2)!.value));
     const held = diamonds();
     const second = await walkRoad(s, token);
     await first.game.next("S2C_Operate_Kick_Notify");

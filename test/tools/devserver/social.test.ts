@@ -148,6 +148,18 @@ describe("two local players", () => {
     expect(gone(await walkRoad(restarted, await signIn(restarted.httpBase, "alice")))).toBe(left);
   });
 
+  test("a GM mail arrives, is read, and deleted", async () => {
+    const { a } = await twoPlayers();
+    a.game.send(Cmd.C2S_Common_GMCmd, { param: "mail hello" } as never);
+    const mail = decode(Pb_Vey.PBMail, await a.game.next("S2C_Mail_New"));
+    a.game.send(Cmd.C2S_Mail_Read, { mailid: mail.mailid });
+    expect(decode(Pb_Vey.PBMailID, await a.game.next("S2C_Mail_Read")).mailid).toBe(mail.mailid);
+    a.game.send(Cmd.C2S_Mail_Reward, { mailid: mail.mailid });
+    expect((await a.game.next("S2C_Mail_Reward")).flag).toBe(5);
+    a.game.send(Cmd.C2S_Mail_Delete, { mailid: mail.mailid });
+    expect(decode(Pb_Vey.PBAllMailID, await a.game.next("S2C_Mail_Delete")).mailid).toEqual([mail.mailid]);
+  });
+
   test("online friends are told of a friend coming and going: at login, and when the last game connection closes", async () => {
     const { s, a, b } = await twoPlayers();
     const carol = await walkRoad(s, await signIn(s.httpBase, "carol"));
@@ -184,17 +196,5 @@ describe("two local players", () => {
     a.game.close();
     await second.game.next("S2C_Friend_Offline");
     expect([told(second), told(carol)]).toEqual([[["Offline", a.select.playerID, true]], []]);
-  });
-
-  test("a GM mail arrives, is read, and deleted", async () => {
-    const { a } = await twoPlayers();
-    a.game.send(Cmd.C2S_Common_GMCmd, { param: "mail hello" } as never);
-    const mail = decode(Pb_Vey.PBMail, await a.game.next("S2C_Mail_New"));
-    a.game.send(Cmd.C2S_Mail_Read, { mailid: mail.mailid });
-    expect(decode(Pb_Vey.PBMailID, await a.game.next("S2C_Mail_Read")).mailid).toBe(mail.mailid);
-    a.game.send(Cmd.C2S_Mail_Reward, { mailid: mail.mailid });
-    expect((await a.game.next("S2C_Mail_Reward")).flag).toBe(5);
-    a.game.send(Cmd.C2S_Mail_Delete, { mailid: mail.mailid });
-    expect(decode(Pb_Vey.PBAllMailID, await a.game.next("S2C_Mail_Delete")).mailid).toEqual([mail.mailid]);
   });
 });

@@ -146,10 +146,11 @@ export function turnDayOnline(world: World, now = world.nowMs()): void {
 }
 
 /**
- * A timer at each midnight of the server clock; `moved` turns the day at the time the clock was moved to (a clock
- * set to 00:00:00 stands on the day before, as the client counts) and sets the timer again.
+ * A timer at each midnight of the server clock; `moved` turns the day after a move of the clock and sets the timer
+ * again. The GM clock is set in whole seconds: a move turns the day at the second moved to, so a clock set to
+ * 00:00:00 stands on the day before, as the client counts.
  */
-export function startDayClock(world: World): { moved(at: number): void; stop(): void } {
+export function startDayClock(world: World): { moved(): void; stop(): void } {
   let timer: NodeJS.Timeout | null = null;
   const arm = () => {
     if (timer) clearTimeout(timer);
@@ -165,8 +166,8 @@ export function startDayClock(world: World): { moved(at: number): void; stop(): 
   };
   arm();
   return {
-    moved(at: number) {
-      turnDayOnline(world, at);
+    moved() {
+      turnDayOnline(world, Math.floor(world.nowMs() / 1000) * 1000);
       arm();
     },
     stop() {

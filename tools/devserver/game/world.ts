@@ -33,8 +33,8 @@ export class World {
     readonly addresses: { loginHost: string; gameHost: string; gamePort: number; httpPort: number },
   ) {}
 
-  /** Set by the day clock: after a move of the clock it turns the day (at the time moved to) and sets its timer again. */
-  onClockMoved: (atMs: number) => void = () => {};
+  /** Set by the day clock: after a move of the clock it turns the day and sets its midnight timer again. */
+  onClockMoved: () => void = () => {};
 
   /** Set by the server: what else a player's leaving decides, once their last game connection has closed. */
   onPlayerLeft: (session: Session) => void = () => {};
@@ -45,7 +45,7 @@ export class World {
   /** Moves the server clock to the offset from the machine clock. */
   moveClock(offsetMs: number): void {
     this.clockOffsetMs = offsetMs;
-    this.onClockMoved(this.nowMs());
+    this.onClockMoved();
   }
 
   nowMs(): number {
