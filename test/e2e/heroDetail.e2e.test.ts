@@ -235,7 +235,8 @@ describe.skipIf(!haveBrowser())("hero detail in chromium", () => {
     const session = sessionOf("hero_power");
     richen(session, [[ADVANCE_STONE, 10]]);
     // level 22 reaches the gold dungeon's second difficulty; its 20 000 power is still ahead
-    expect(rig.services.registry.gmCommand("addlevel")!(session, ["21"]).result).toBe(true);
+    const gm = rig.services.registry.get("game", Cmd.C2S_Common_GMCmd.key)!;
+    gm.handler(session, { param: "addlevel 21" }, gm.cmd);
     await waitSettled(page, "PlayerLevelUpMediator");
     await page.waitForTimeout(300);
     // a tap beside the level-up panel closes it
