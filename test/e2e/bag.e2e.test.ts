@@ -1,5 +1,6 @@
 // The bag in chromium against the stand-in servers: opened from the main screen's bottom bar, an item's detail
-// from its cell, the item used through the count pop-up, and the cell's count follows the server's answer.
+// from its cell, the item used through the count pop-up, and the cell's count follows the server's answer; the packs'
+// gold comes up in the award pop-up.
 import { join } from "node:path";
 import { beforeAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
@@ -13,6 +14,8 @@ import { onScreen, tap, waitOnScreen } from "./screens";
 import { pageOf } from "./stagePoint";
 
 const PACK = 16001;
+/** The gold of one opened pack. */
+const PACK_GOLD = 1000;
 const held = STARTER.items.find((it) => it.itemid === PACK)!.itemcount;
 
 describe.skipIf(!haveBrowser())("bag and item detail in chromium", () => {
@@ -25,7 +28,7 @@ describe.skipIf(!haveBrowser())("bag and item detail in chromium", () => {
 
   const packCell = `(m, v) => v.ItemList.getCell(m.ChoiceBagItemAry.findIndex((r) => r.itemid === ${PACK}))`;
 
-  test("the bag lists the items; a cell opens the detail; using a pack through the count pop-up changes its count", async () => {
+  test("the bag lists the items; a cell opens the detail; packs used through the count pop-up show their gold", async () => {
     await pressMain(page, "(m, v) => v.FunInfo.ItemBagBtn");
     await waitOnScreen(
       page,
@@ -74,6 +77,18 @@ describe.skipIf(!haveBrowser())("bag and item detail in chromium", () => {
     await tap(page, "BagItemBatchActionMediator", "(m, v) => v.SureBtn");
 
     await waitOnScreen(page, "BagMediator", `(m, v) => (${packCell})(m, v)?.itemUI?.NumLb.text === "1"`);
+    // the packs' gold comes up in the award pop-up, and the player holds it
+    await waitOnScreen(
+      page,
+      "NormalAwardMediator",
+      `(m, v) => m.getIsPopUp() && m.entryAt(0)?.itemid === 1 && m.entryAt(0)?.itemcount === ${2 * PACK_GOLD} && v.RewardList.getCell(0)?.visible`,
+      10000,
+    );
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(OUT, "bag-pack-prize.png") });
+    expect(await page.evaluate("QuonGame.DataMgrs.PlayerDataMgr.getExpendNum(1)")).toBe(STARTER.gold + 2 * PACK_GOLD);
+    await tap(page, "NormalAwardMediator", "(m, v) => v.TipsImg");
+    await waitOnScreen(page, "NormalAwardMediator", "(m) => !m.getIsPopUp()");
     const after = await onScreen(
       page,
       "BagMediator",

@@ -1,17 +1,19 @@
 // The hero detail screen in chromium against the stand-in servers: opened for the sample player's hero the way the
 // hero list opens it, then levelled with the mouse: one request per tap, repeats while held, level and numbers follow;
-// its advance pop-up opened by the page's second button and closed again.
+// its advance pop-up opened by the page's second button and closed again. A new player's hero raised by the mouse
+// until the team's power opens a daily dungeon level locked by power.
 import { join } from "node:path";
 import { beforeAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import * as Cmd from "../../src/event/Cmd";
+import type { Pb_Vey } from "../../src/protocol";
 import { changeCount } from "../../tools/devserver/game/wallet";
 import { defaultSettings } from "../../tools/devserver/settings";
 import { haveBrowser } from "./browser";
 import { watchPage } from "./pageWatch";
-import { loginToMain } from "./mainRoad";
+import { loginToMain, pressMain } from "./mainRoad";
 import { OUT, useRig } from "./rig";
-import { allowImports, onScreen, tap, waitOnScreen } from "./screens";
+import { allowImports, onScreen, tap, waitOnScreen, waitScreenGone, waitSettled } from "./screens";
 import { NODE_TO_PAGE } from "./stagePoint";
 
 /** The expend types a level costs: gold and hero experience. */
@@ -58,6 +60,19 @@ async function tapToCap(page: Page, at: { x: number; y: number }): Promise<void>
     );
     await page.waitForTimeout(300);
   }
+}
+
+/** Taps the hero to its cap, advances it through the advance pop-up and closes the success pop-up (the new-skill one follows). */
+async function advanceAtCap(page: Page, at: { x: number; y: number }): Promise<void> {
+  await tapToCap(page, at);
+  await tap(page, "HeroDetailMediator", `(m, v) => v.FunBox.getTableView("upgrade").UpAdvanceBtn`);
+  const popup = `(m, v) => v.FunBox.getTableView("upgrade").UpAdvanceUI`;
+  await waitOnScreen(page, "HeroDetailMediator", `(m, v) => (${popup})(m, v)?.displayedInStage`, 10000);
+  await page.waitForTimeout(300);
+  await tap(page, "HeroDetailMediator", `(m, v) => (${popup})(m, v).SureBtn`);
+  await waitOnScreen(page, "HeroUpAdvanceSucMediator", "(m) => m.getIsPopUp()", 10000);
+  await page.waitForTimeout(600);
+  await page.mouse.click(187, 40);
 }
 
 /** Page position of the level button's centre. */
@@ -194,15 +209,7 @@ describe.skipIf(!haveBrowser())("hero detail in chromium", () => {
     richen(session, [[ADVANCE_STONE, 10]]);
     await openDetail(page);
     const at = await levelButton(page);
-    await tapToCap(page, at);
-    await tap(page, "HeroDetailMediator", `(m, v) => v.FunBox.getTableView("upgrade").UpAdvanceBtn`);
-    const popup = `(m, v) => v.FunBox.getTableView("upgrade").UpAdvanceUI`;
-    await waitOnScreen(page, "HeroDetailMediator", `(m, v) => (${popup})(m, v)?.displayedInStage`, 10000);
-    await page.waitForTimeout(300);
-    await tap(page, "HeroDetailMediator", `(m, v) => (${popup})(m, v).SureBtn`);
-    await waitOnScreen(page, "HeroUpAdvanceSucMediator", "(m) => m.getIsPopUp()", 10000);
-    await page.waitForTimeout(600);
-    await page.mouse.click(187, 40);
+    await advanceAtCap(page, at);
     await waitOnScreen(page, "HeroNewSkillMediator", "(m, v) => m.getIsPopUp() && v.txtDes.text !== ''", 10000);
     await page.waitForTimeout(600);
     await page.screenshot({ path: join(OUT, "hero-detail-new-skill.png") });
@@ -217,6 +224,72 @@ describe.skipIf(!haveBrowser())("hero detail in chromium", () => {
     expect(skill.written).toContain("${");
     expect(skill.shown).toBe(skill.worked);
     expect(skill.shown).not.toContain("${");
+    expect(await watch.trouble()).toMatchObject({ pageErrors: [], errorAnswers: [] });
+    await page.close();
+  });
+
+  test("a new player's team reaching a daily dungeon level's power need opens that level, and its battle starts", async () => {
+    const page = await rig.newPage({ viewport: { width: 375, height: 667 } });
+    const watch = watchPage(page);
+    await loginToMain(page, rig.dev.url, "hero_power");
+    const session = sessionOf("hero_power");
+    richen(session, [[ADVANCE_STONE, 10]]);
+    // level 22 reaches the gold dungeon's second difficulty; its 20 000 power is still ahead
+    const gm = rig.services.registry.get("game", Cmd.C2S_Common_GMCmd.key)!;
+    gm.handler(session, { param: "addlevel 21" }, gm.cmd);
+    await waitSettled(page, "PlayerLevelUpMediator");
+    await page.waitForTimeout(300);
+    // a tap beside the level-up panel closes it
+    await page.mouse.click(6, 333);
+    await waitScreenGone(page, "PlayerLevelUpMediator");
+    const second = "(m, v) => v.FubenItemList.getCell(1)";
+    const dungeon = async () => {
+      await pressMain(page, "(m, v) => v.FunInfo.TraveBtn");
+      await waitOnScreen(page, "FightDailyMediator", `(m, v) => m.getIsPopUp() && (${second})(m, v)?.displayedInStage`);
+      await page.waitForTimeout(600);
+      return onScreen<string[]>(page, "FightDailyMediator", `(m, v) => [(${second})(m, v).FunLb.text, (${second})(m, v).LockLb.text]`);
+    };
+    expect(await dungeon()).toEqual(["未开放", "战力20000开启"]);
+    await page.screenshot({ path: join(OUT, "hero-power-locked.png") });
+    await tap(page, "FightDailyMediator", "(m, v) => v.btnClose");
+
+    // the team's one hero: to its cap, advanced, then levelled on until the player's power passes 20 000
+    await pressMain(page, "(m, v) => v.FunInfo.HeroBagBtn");
+    await waitOnScreen(page, "HeroBagMediator", "(m, v) => m.TmpMyHeroList.length > 0 && v.HeroItemList.getCell(0)?.displayedInStage");
+    await page.waitForTimeout(600);
+    await tap(page, "HeroBagMediator", "(m, v) => v.HeroItemList.getCell(0)");
+    await waitSettled(page, "HeroDetailMediator");
+    const at = await levelButton(page);
+    await advanceAtCap(page, at);
+    await waitOnScreen(page, "HeroNewSkillMediator", "(m) => m.getIsPopUp()", 10000);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: join(OUT, "hero-power-new-skill.png") });
+    await page.mouse.click(187, 40);
+    await waitScreenGone(page, "HeroNewSkillMediator");
+    const power = () => page.evaluate("QuonGame.DataMgrs.PlayerDataMgr.maxfightPower") as Promise<number>;
+    for (let i = 0; i < 6 && (await power()) < 20000; i++) {
+      const level = (await shown(page)).heroLevel;
+      await page.mouse.click(at.x, at.y);
+      await waitOnScreen(page, "HeroDetailMediator", `(m) => m.heroInfo.level > ${level}`, 10000);
+      await page.waitForTimeout(400);
+    }
+    expect(await power()).toBeGreaterThanOrEqual(20000);
+    expect(await page.evaluate("QuonGame.DataMgrs.PlayerDataMgr.fightPower")).toBe(session.player!.data.playerbase!.fightpower);
+    await page.screenshot({ path: join(OUT, "hero-power-reached.png") });
+    await tap(page, "HeroDetailMediator", "(m, v) => v.CloseBtn");
+    await waitScreenGone(page, "HeroDetailMediator");
+
+    // the first difficulty cleared meanwhile: the second is open and offers its battle, which the server takes
+    const cleared: Pb_Vey.IPBPlayerCopymapInfo = { copymaptype: 1, dailyentercount: 1, daybuycount: 0, maxsubtype: 1 };
+    (session.player!.data.playersystem ??= {}).copymap = { copymapinfo: [cleared] };
+    session.send(Cmd.S2C_Copymap_SynInfo, cleared);
+    expect(await dungeon()).toEqual(["挑战", ""]);
+    await page.screenshot({ path: join(OUT, "hero-power-open.png") });
+    await tap(page, "FightDailyMediator", `(m, v) => (${second})(m, v).FunBtn`);
+    // the server took the challenge: its battle replays the stage's monsters against the hero
+    await waitOnScreen(page, "BattleFightMediator", "(m) => m.getIsPopUp() && m.cards.size === 4", 20000);
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: join(OUT, "hero-power-battle.png") });
     expect(await watch.trouble()).toMatchObject({ pageErrors: [], errorAnswers: [] });
     await page.close();
   });

@@ -108,7 +108,14 @@ describe.skipIf(!haveBrowser())("shop and charge screens in chromium", () => {
       `(m, v) => ({ cells: v.listView.itemCount, free: v.btnFreeRefresh.visible,
       count: v.txtBtnRefreshCount.text, limit: v.txtRefreshCount.text, time: v.txtCountDown.text })`,
     );
-    expect(shown).toEqual({ cells: 5, free: true, count: "刷新(1/1)", limit: "刷新次数：0/5", time: "00:00:00" });
+    // the first draw counts down to its next free refresh, two hours on
+    expect(shown).toEqual({
+      cells: 5,
+      free: true,
+      count: "刷新(1/1)",
+      limit: "刷新次数：0/5",
+      time: expect.stringMatching(/^(02:00:00|01:59:[45]\d)$/),
+    });
     await page.screenshot({ path: join(OUT, "shop-secret-shop.png") });
     await tap(page, "SpriteShopMediator", "(m, v) => v.closeBtn");
     await page.waitForFunction(

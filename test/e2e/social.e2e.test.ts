@@ -1,5 +1,6 @@
 // Two players in chromium against the stand-in servers, from the city's friends button: one finds the other in the add-friend pop-up and applies,
-// the other agrees; they talk on the private and the world channel; a third player's hostile markup shows as text.
+// the other agrees; they talk on the private and the world channel; a third player's hostile markup shows as text. A
+// friend's coming and going shows in the friends list while it is open.
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
@@ -9,7 +10,7 @@ import { haveBrowser } from "./browser";
 import { watchPage, type PageWatch } from "./pageWatch";
 import { loginToMain } from "./mainRoad";
 import { OUT, useRig, type Rig } from "./rig";
-import { focusInput } from "./screens";
+import { focusInput, shownToasts } from "./screens";
 import { NODE_TO_PAGE } from "./stagePoint";
 
 /** Runs `find(view, controller)` in the page on a screen's view; the node's page centre, or null when it is not shown. */
@@ -189,7 +190,7 @@ describe.skipIf(!haveBrowser())("friends and chat between two players in chromiu
     }
   });
 
-  test("a friend who left three hours ago shows so in the friends list", async () => {
+  test("a friend who left three hours ago shows so in the friends list; coming online and going again shows at once", async () => {
     const services = rig.services;
     const carol = await walkRoad(services, await signIn(services.httpBase, "carol", "secret12"));
     const dave = await walkRoad(services, await signIn(services.httpBase, "dave"));
@@ -212,8 +213,23 @@ describe.skipIf(!haveBrowser())("friends and chat between two players in chromiu
     await until(page, "FriendMediator", `(v) => (${daveRow})(v)`);
     await page.waitForTimeout(600);
     await page.screenshot({ path: join(OUT, "social-friend-left.png") });
-    const shown = await page.evaluate(`(${daveRow})(QuonGame.UIManager.Inst.getMediator("FriendMediator").getUI()).txtOnlineTime.text`);
-    expect(shown).toBe("3小时前");
+    const seen = `(${daveRow})(QuonGame.UIManager.Inst.getMediator("FriendMediator").getUI()).txtOnlineTime.text`;
+    expect(await page.evaluate(seen)).toBe("3小时前");
+
+    // dave comes online: carol is told, and his row says so; he leaves again: his row says he is gone
+    const back = await walkRoad(services, await signIn(services.httpBase, "dave"));
+    await until(page, "FriendMediator", `(v) => (${daveRow})(v).txtOnlineTime.text === "在线"`);
+    let toasts: string[] = [];
+    for (let i = 0; i < 40 && !toasts.some((t) => t.includes("dave")); i++) {
+      toasts = await shownToasts(page);
+      await page.waitForTimeout(50);
+    }
+    expect(toasts.find((t) => t.includes("已上线"))).toContain("dave");
+    await page.screenshot({ path: join(OUT, "social-friend-online.png") });
+    back.game.close();
+    await until(page, "FriendMediator", `(v) => (${daveRow})(v).txtOnlineTime.text === "离线"`);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(OUT, "social-friend-offline.png") });
     expect(await watch.trouble()).toEqual({ pageErrors: [], failedRequests: [], errorAnswers: [], failedImages: [] });
   });
 });

@@ -5,6 +5,7 @@ import { AccountStore } from "./accounts";
 import { noFaults, parseStanding, type FaultAction, type StandingFaults } from "./faults";
 import { startDayClock } from "./game/dayClock";
 import { registerAll } from "./game/handlers";
+import { tellFriendsOnline } from "./game/handlers/social";
 import { listenHost } from "./game/hosts";
 import { CommandRegistry } from "./game/registry";
 import { pushOpenedSwitches } from "./game/switches";
@@ -94,6 +95,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         if (pushOpenedSwitches(s).length > 0) w.players.save(s.player!);
       });
     started.push({ close: async () => day.stop() });
+    w.onPlayerLeft = (s) => tellFriendsOnline(s, false);
     log.info(
       `account service http://${settings.host}:${httpPort}, login host ws://${w.addresses.loginHost}, game host ws://${w.addresses.gameHost}, data ${dataDir}`,
     );

@@ -244,3 +244,59 @@ describe("the server's week: every seventh day from the world's opening", () => 
     ]);
   });
 });
+
+describe("a week's first midnight: the week turns once, on the first day the client counts in it", () => {
+  // today is the world's day 6, tomorrow day 7 starts the second server week; the client's day starts 1 ms after
+  // midnight, so a clock at 00:00:00 still stands on the day before. Each step moves the clock (or waits for midnight)
+  // with the weekly goods bought out, then finds the week turned, or not, or no day change at all (null).
+  type Step = [to: Date | "midnight", newweek: boolean | null];
+  test.each<[string, Step[]]>([
+    [
+      "midnight passes into the week's first day, then the clock moves to the next day",
+      [
+        [dayAt(0, 23, 59, 59), null],
+        ["midnight", true],
+        [dayAt(2, 12, 0, 0), false],
+      ],
+    ],
+    [
+      "set to 00:00:00 of the week's first day, then to each next midnight",
+      [
+        [dayAt(1, 0, 0, 0), false],
+        [dayAt(2, 0, 0, 0), true],
+        [dayAt(3, 0, 0, 0), false],
+      ],
+    ],
+    [
+      "set to 00:00:01 of the week's first day, then to the next midnight",
+      [
+        [dayAt(1, 0, 0, 1), true],
+        [dayAt(2, 0, 0, 0), false],
+      ],
+    ],
+    [
+      "set to noon of the week's first day, then to 00:00:00 and 00:00:01 of the next",
+      [
+        [dayAt(1, 12, 0, 0), true],
+        [dayAt(2, 0, 0, 0), false],
+        [dayAt(2, 0, 0, 1), null],
+      ],
+    ],
+  ])("%s", async (_name, steps) => {
+    const { road, data } = await playing(openedDaysAgo(6));
+    const weekly = () => data.playersystem!.shop!.fixshop!.find((f) => f.shoptype === 1)!.buycount!;
+    const seen: (boolean | null)[] = [];
+    for (const [to] of steps) {
+      data.playersystem!.shop = { fixshop: [{ shoptype: 1, buycount: [{ key: 3, value: 3 }] }], randshop: [] };
+      const before = timeEvents(road).length;
+      if (to === "midnight") await road.game.next("S2C_Common_TimeEvent", 3000);
+      else await gm(road, `setdtime ${stamp(to)}`);
+      const events = timeEvents(road).slice(before);
+      const newweek = events.length ? decode(Pb_Vey.PBG2CCommon_TimeEvent, events[0]).newweek : null;
+      seen.push(newweek);
+      // the weekly goods are sold again exactly when the week turned
+      expect(weekly().length).toBe(newweek ? 0 : 1);
+    }
+    expect(seen).toEqual(steps.map(([, newweek]) => newweek));
+  });
+});

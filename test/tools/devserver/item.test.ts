@@ -4,7 +4,7 @@ import * as Cmd from "../../../src/event/Cmd";
 import { Pb_Vey } from "../../../src/protocol";
 import { R } from "../../../tools/devserver/game/handlers/item";
 import { STARTER } from "../../../tools/devserver/game/starter";
-import { decode, signIn, useTempServers, walkRoad } from "./rawClient";
+import { decode, fightBegin, signIn, useTempServers, walkRoad } from "./rawClient";
 
 const server = useTempServers();
 
@@ -121,5 +121,111 @@ describe("item requests", () => {
     const saved = decode(Pb_Vey.PBItem, await road.game.next("S2C_Item_Update"));
     await road.game.next("S2C_Item_SaveGodEquipRefine");
     expect([saved.randattr.length, saved.refineattr.length]).toEqual([2, 0]);
+  });
+});
+
+describe("the doing type of a gain: the cause the protocol names", () => {
+  type Play = Awaited<ReturnType<typeof play>>;
+  const D = Pb_Vey._emDoingType;
+  const gm = async ({ road }: Play, line: string) => {
+    road.game.send(Cmd.C2S_Common_GMCmd, { param: line } as never);
+    await road.game.next("S2C_Common_GMCmd");
+  };
+  const newHero = async (p: Play) => {
+    await gm(p, "addpet 10201 5");
+    return p.data().playerpet!.pet!.at(-1)!;
+  };
+  test.each<[string, (p: Play) => Promise<void>, number]>([
+    [
+      "packs opened",
+      async ({ road, stack }) => road.game.send(Cmd.C2S_Item_Bag_Use, { itemsnid: stack(16001).itemsn, itemcount: 3 }),
+      D.DoingType_Item_Use,
+    ],
+    [
+      "a sale",
+      async ({ road, stack }) => road.game.send(Cmd.C2S_Item_Sell, { itemsn: stack(14001).itemsn, itemcount: 5 }),
+      D.DoingType_ItemSell,
+    ],
+    [
+      "hero pieces split",
+      async ({ road, stack }) => road.game.send(Cmd.C2S_Item_Split, { iteminfo: [{ itemsn: stack(110101).itemsn, itemcount: 2 }] }),
+      D.DoingType_ItemSplit,
+    ],
+    [
+      "a hero split",
+      async (p) => p.road.game.send(Cmd.C2S_Pet_Split_Ask, { sn: [(await newHero(p)).display!.sn as Long] }),
+      D.DoingType_PetSplit,
+    ],
+    [
+      "a hero reborn",
+      async (p) => {
+        const hero = await newHero(p);
+        hero.display!.level = 3;
+        p.road.game.send(Cmd.C2S_Pet_Reborn, { value: hero.display!.sn });
+      },
+      D.DoingType_PetReborn,
+    ],
+    [
+      "a charge",
+      async ({ road }) => road.game.send(Cmd.C2S_Platform_charge, { actorid: road.select.playerID, productid: 1, money: "6" }),
+      D.DoingType_PlatformCharge,
+    ],
+    [
+      "an idle stage won",
+      async ({ road, data }) => {
+        const team = data().playersystem!.zhenfa!.zhenfainfo![0];
+        road.game.send(Cmd.C2S_Fight_NormalBegin, fightBegin(1, 2, team));
+        const record = decode(Pb_Vey.PBFightBase, await road.game.next("S2C_Fight_NormalBegin_Ack"));
+        road.game.send(Cmd.C2S_Fight_NormalResult, { battlesn: record.battlesn, result: 0, isuseclient: false });
+      },
+      D.DoingType_HookBoss,
+    ],
+  ])("%s", async (_name, act, doing) => {
+    const p = await play();
+    const before = p.road.game.frames.length;
+    await act(p);
+    // the answers of one request leave before the answer of the next
+    p.road.game.send(Cmd.C2S_Operate_Ping_Ask, { order: 1 });
+    await p.road.game.next("S2C_Operate_Ping_Ack");
+    const gains = p.road.game.frames.slice(before).flatMap((f) => {
+      if (f.name === "S2C_Common_ExpendSyn") {
+        const m = decode(Pb_Vey.PBG2CExpendSyn, f);
+        return Long.fromValue(m.change!).toNumber() > 0 ? [m.doingtype] : [];
+      }
+      if (f.name === "S2C_Item_New") return [decode(Pb_Vey.PBG2CNewItem, f).doing];
+      return [];
+    });
+    expect(gains.length).toBeGreaterThan(0);
+    expect(new Set(gains)).toEqual(new Set([doing]));
+  });
+
+  test.each<[string, number, number, Pb_Vey.IPBG2CCommonShowPrize]>([
+    ["three gold bags: the gold and its prize", 16001, 3, { item: [{ itemid: 1, itemcount: 3000 }], pet: [] }],
+    [
+      "two hero cards: the heroes",
+      17202,
+      2,
+      {
+        item: [],
+        pet: [
+          { petid: 10201, star: 5 },
+          { petid: 10201, star: 5 },
+        ],
+      },
+    ],
+  ])("a used item shows its prize: %s", async (_name, itemid, n, shown) => {
+    const { road, data, stack } = await play();
+    data().playerbag!.itembag!.push({ itemsn: Long.fromNumber(777, true), itemid: 17202, itemcount: 2 });
+    const gold = () => Long.fromValue(data().playerbase!.expend!.find((e) => e.expendtype === 1)!.value as Long).toNumber();
+    const gold0 = gold();
+    const use = itemid === 17202 ? Cmd.C2S_Item_Use : Cmd.C2S_Item_Bag_Use;
+    road.game.send(use as typeof Cmd.C2S_Item_Use, { itemsnid: stack(itemid).itemsn, itemcount: n });
+    const prize = decode(Pb_Vey.PBG2CCommonShowPrize, await road.game.next("S2C_Common_ShowPrize"));
+    expect({
+      item: prize.item.map((i) => ({ itemid: i.itemid, itemcount: i.itemcount })),
+      pet: prize.pet.map((x) => ({ petid: x.petid, star: x.star })),
+      doingtype: prize.doingtype,
+    }).toEqual({ ...shown, doingtype: Pb_Vey._emDoingType.DoingType_Item_Use });
+    expect(gold() - gold0).toBe(shown.item!.reduce((sum, i) => sum + (i.itemid === 1 ? i.itemcount! : 0), 0));
   });
 });

@@ -133,6 +133,30 @@ describe("login road", () => {
     again.close();
   });
 
+  test("a connection put out by a second login of the account takes no further command", async () => {
+    const { server: s } = await server();
+    const token = await signIn(s.httpBase);
+    const first = await walkRoad(s, token);
+    const data = () => s.world.players.get(first.select.playerID)!.data;
+    const diamonds = () => Number(String(data().playerbase!.expend!.find((e) => e.expendtype === 2)!.value));
+    const held = diamonds();
+    const second = await walkRoad(s, token);
+    await first.game.next("S2C_Operate_Kick_Notify");
+    // within the notice's time: purchases, a GM command, a ping
+    const before = first.game.frames.length;
+    for (let i = 0; i < 3; i++) first.game.send(Cmd.C2S_Shop_Buy, { shoptype: 1, id: 1, buycount: 1 });
+    first.game.send(Cmd.C2S_Common_GMCmd, { param: "additem 2 1000" } as never);
+    first.game.send(Cmd.C2S_Operate_Ping_Ask, { order: 1 });
+    await first.game.untilClosed();
+    expect(first.game.frames.slice(before).map((f) => f.name)).toEqual([]);
+    // the live connection was told nothing, and nothing changed
+    second.game.send(Cmd.C2S_Operate_Ping_Ask, { order: 2 });
+    await second.game.next("S2C_Operate_Ping_Ack");
+    const told = second.game.frames.filter((f) => ["S2C_Common_ExpendSyn", "S2C_Shop_Buy", "S2C_Common_GMCmd"].includes(f.name));
+    expect([told.length, diamonds(), data().playersystem?.shop?.fixshop ?? []]).toEqual([0, held, []]);
+    second.game.close();
+  });
+
   test.each([
     ["a token the service never issued", (t: string) => `ServerID=1&data=${t}x`, 37],
     ["an unknown server", (t: string) => `ServerID=99&data=${t}`, 19],

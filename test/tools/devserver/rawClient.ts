@@ -88,6 +88,11 @@ export class RawClient {
   }
 }
 
+/** The begin request of a battle of that type and stage with a saved team. */
+export function fightBegin(battletype: number, id: number, team: Pb_Vey.IPBPlayerZhenfaInfo): Pb_Vey.IPBC2GFightNormalBegin {
+  return { battletype, id, param: 0, zhenfaid: team.id, posdata: team.posdata, artifactid: 0, autoresult: false, clientparam: "" };
+}
+
 export function decode<T>(pb: PbType<T, any>, f: Received): T {
   return pb.decode(f.body);
 }

@@ -3,7 +3,7 @@ import { describe, expect, test } from "vitest";
 import * as Cmd from "../../../src/event/Cmd";
 import { Pb_Vey } from "../../../src/protocol";
 import { STARTER } from "../../../tools/devserver/game/starter";
-import { R } from "../../../tools/devserver/game/handlers/shop";
+import { FREE_REFRESH_SEC, R } from "../../../tools/devserver/game/handlers/shop";
 import { decode, signIn, useTempServers, walkRoad } from "./rawClient";
 
 const server = useTempServers();
@@ -49,6 +49,8 @@ describe("shop requests", () => {
     };
     const first = (await refresh()) as Pb_Vey.PBPlayerRandShop;
     expect([first.shoptype, first.freeleftcount, first.refreshindex.length]).toEqual([103, 1, 5]);
+    // the countdown of the first draw runs to the next free refresh, not to now
+    expect(first.nextfreetime - s.world.nowSec()).toBeGreaterThan(FREE_REFRESH_SEC - 5);
     const second = (await refresh()) as Pb_Vey.PBPlayerRandShop;
     expect([second.freeleftcount, second.daybuyrefreshcount, second.nextfreetime > s.world.nowSec()]).toEqual([0, 0, true]);
     road.game.send(Cmd.C2S_Shop_Refresh, { value: 103 });

@@ -178,4 +178,42 @@ describe("two local players", () => {
     a.game.send(Cmd.C2S_Mail_Delete, { mailid: mail.mailid });
     expect(decode(Pb_Vey.PBAllMailID, await a.game.next("S2C_Mail_Delete")).mailid).toEqual([mail.mailid]);
   });
+
+  test("online friends are told of a friend coming and going: at login, and when the last game connection closes", async () => {
+    const { s, a, b } = await twoPlayers();
+    const carol = await walkRoad(s, await signIn(s.httpBase, "carol"));
+    a.game.send(Cmd.C2S_Friend_RequestAddFriend, { value: b.select.playerID });
+    await b.game.next("S2C_Friend_AddApply");
+    b.game.send(Cmd.C2S_Friend_AgreeAddFriend, { value: a.select.playerID });
+    await a.game.next("S2C_Friend_AddFriend");
+    const told = (road: typeof a) =>
+      road.game.frames
+        .filter((f) => f.name === "S2C_Friend_Online" || f.name === "S2C_Friend_Offline")
+        .map((f) => {
+          const info = decode(Pb_Vey.PBPlayerFriendInfo, f);
+          return [f.name.slice(11), info.display?.playerid, info.offlinetime! > 0];
+        });
+
+    const closing = s.world.nowSec();
+    b.game.close();
+    await a.game.next("S2C_Friend_Offline");
+    const gone = decode(Pb_Vey.PBPlayerFriendInfo, a.game.frames.at(-1)!).offlinetime!;
+    expect(gone).toBeGreaterThanOrEqual(closing);
+    const token = await signIn(s.httpBase, "bob");
+    const back = await walkRoad(s, token);
+    await a.game.next("S2C_Friend_Online");
+    // a second login of bob puts the first connection out: bob never went, no one is told
+    const second = await walkRoad(s, token);
+    await back.game.untilClosed();
+    a.game.send(Cmd.C2S_Operate_Ping_Ask, { order: 1 });
+    await a.game.next("S2C_Operate_Ping_Ack");
+    expect(told(a)).toEqual([
+      ["Offline", b.select.playerID, true],
+      ["Online", b.select.playerID, false],
+    ]);
+    // bob is told of alice going, and carol (no friend) of no one
+    a.game.close();
+    await second.game.next("S2C_Friend_Offline");
+    expect([told(second), told(carol)]).toEqual([[["Offline", a.select.playerID, true]], []]);
+  });
 });

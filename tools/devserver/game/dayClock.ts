@@ -93,12 +93,17 @@ function weeklyShops(data: Pb_Vey.IPBPlayerData): Pb_Vey.IPBPlayerFixShop[] {
 const cleanMs = (sec: number | null | undefined, fallback: number) => (Number(sec ?? 0) > 0 ? Number(sec) * 1000 : fallback);
 
 /**
+ * The week stamp of a time, in seconds, whose day count is the time's own: the count starts 1 ms after midnight, so
+ * a time in the first second of a day is stamped with the next second (its whole second would read as the day before).
+ */
+export const weekStampSec = (ms: number) => Math.ceil(ms / 1000);
+
+/**
  * Turns the player's day when the clock stands on another day than the last clean; the event, or null. A new
  * server week also zeroes the weekly goods; month and per-reset goods are kept (only a shop reset clears them).
  */
-export function turnDay(world: World, player: PlayerRecord): Pb_Vey.IPBG2CCommon_TimeEvent | null {
+export function turnDay(world: World, player: PlayerRecord, now = world.nowMs()): Pb_Vey.IPBG2CCommon_TimeEvent | null {
   const base = (player.data.playerbase ??= {});
-  const now = world.nowMs();
   const last = cleanMs(base.dailycleantime, cleanMs(base.createtime, 0));
   if (midnight(now) === midnight(last)) return null;
   const nowSec = Math.floor(now / 1000);
@@ -112,21 +117,21 @@ export function turnDay(world: World, player: PlayerRecord): Pb_Vey.IPBG2CCommon
   resetDaily(player.data);
   if (event.newweek) zeroFixCounts(player.data, hasWeekLimit);
   base.dailycleantime = nowSec;
-  if (event.newweek) base.weekcleantime = nowSec;
+  if (event.newweek) base.weekcleantime = weekStampSec(now);
   if (event.newmonth) base.monthcleantime = nowSec;
   world.players.save(player);
   world.log.info(`player ${player.id}: new day`);
   return event;
 }
 
-/** Turns the day of every online player and tells each of their game connections. */
-export function turnDayOnline(world: World): void {
+/** Turns the day of every online player at that time of the clock and tells each of their game connections. */
+export function turnDayOnline(world: World, now = world.nowMs()): void {
   const seen = new Set<number>();
   for (const s of world.sessions) {
     const player = s.host === "game" ? s.player : null;
     if (!player || seen.has(player.id)) continue;
     seen.add(player.id);
-    const event = turnDay(world, player);
+    const event = turnDay(world, player, now);
     if (!event) continue;
     // either side's week turned (the client reads its day from the event's time, plus its 50 ms): the client's
     // weekly counts become the server's
@@ -140,7 +145,11 @@ export function turnDayOnline(world: World): void {
   }
 }
 
-/** A timer at each midnight of the server clock; `moved` sets it again after the clock moves. */
+/**
+ * A timer at each midnight of the server clock; `moved` turns the day after a move of the clock and sets the timer
+ * again. The GM clock is set in whole seconds: a move turns the day at the second moved to, so a clock set to
+ * 00:00:00 stands on the day before, as the client counts.
+ */
 export function startDayClock(world: World): { moved(): void; stop(): void } {
   let timer: NodeJS.Timeout | null = null;
   const arm = () => {
@@ -158,7 +167,7 @@ export function startDayClock(world: World): { moved(): void; stop(): void } {
   arm();
   return {
     moved() {
-      turnDayOnline(world);
+      turnDayOnline(world, Math.floor(world.nowMs() / 1000) * 1000);
       arm();
     },
     stop() {

@@ -1,6 +1,8 @@
 // Hero numbers the stand-in server computes: level cap, attributes (in hundredths) and fight power.
 import Long from "long";
+import * as Cmd from "../../../src/event/Cmd";
 import type { Pb_Vey } from "../../../src/protocol";
+import type { Session } from "./session";
 import { row, table } from "./tables";
 
 /** Attack, maximum HP and defence grow by a tenth of the base per level and a fifth per advance; speed stays. */
@@ -57,4 +59,20 @@ export function playerPower(data: Pb_Vey.IPBPlayerData): number {
   return (data.playerpet?.pet ?? [])
     .filter((h) => h.display?.sn != null && sns.has(Long.fromValue(h.display.sn as Long).toString()))
     .reduce((n, h) => n + (h.fightpower ?? 0), 0);
+}
+
+/** Keeps the player's power in the base record with its highest; true when the power changed. */
+export function notePower(data: Pb_Vey.IPBPlayerData): boolean {
+  const base = (data.playerbase ??= {});
+  const power = playerPower(data);
+  const changed = power !== (base.fightpower ?? 0);
+  base.fightpower = power;
+  base.maxfightpower = Math.max(base.maxfightpower ?? 0, power);
+  return changed;
+}
+
+/** After a change of the team or of a hero: the player's new power is kept and pushed when it changed. */
+export function pushPower(s: Session): void {
+  const data = s.player!.data;
+  if (notePower(data)) s.send(Cmd.S2C_Common_UpdateFightPower, { value: data.playerbase!.fightpower });
 }

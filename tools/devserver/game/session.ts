@@ -25,6 +25,8 @@ export class Session {
   account: Account | null = null;
   player: PlayerRecord | null = null;
   closed = false;
+  /** Told to go (a kick or disconnect notice): the connection takes no further command while the notice leaves. */
+  ending = false;
   private chain: Promise<void> = Promise.resolve();
   private pending = 0;
 
@@ -51,6 +53,10 @@ export class Session {
     if (rest > 0) this.world.log.warn(`${this.host}: ${rest} bytes of a cut frame dropped`);
     for (const f of frames) {
       if (this.closed) return;
+      if (this.ending) {
+        this.world.log.info(`${this.host}: command ${f.main}/${f.sub} after the closing notice ignored`);
+        return;
+      }
       const entry = this.registry.get(this.host, `${f.main}_${f.sub}_true`);
       if (!entry) {
         this.world.log.info(`${this.host}: unknown command ${f.main}/${f.sub} ignored`);
@@ -90,6 +96,7 @@ export class Session {
     if (!player || this.world.playerSessions(player.id).length > 0) return;
     (player.data.playerbase ??= {}).lastlogouttime = this.world.nowSec();
     this.world.players.save(player);
+    this.world.onPlayerLeft(this);
   }
 
   /** Sends one command; standing faults may delay it or replace it by a result byte. Order is kept. */
@@ -133,6 +140,7 @@ export class Session {
 
   /** A kick or disconnect notice with its result byte, then the close. */
   endWith(cmd: typeof Cmd.S2C_Operate_Kick_Notify | typeof Cmd.S2C_Operate_Disconnect, error: number): void {
+    this.ending = true;
     this.send(cmd, null, { flag: error });
     this.afterSent(() => setTimeout(() => this.close(), NOTICE_CLOSE_MS));
   }

@@ -2,7 +2,7 @@
 import Long from "long";
 import type { Pb_Vey } from "../../../src/protocol";
 import type { Account } from "../accounts";
-import { fightPower, heroAttrs, MAIN_LINE_TEAM } from "./heroStats";
+import { fightPower, heroAttrs, MAIN_LINE_TEAM, notePower } from "./heroStats";
 import { openSwitches } from "./switches";
 
 /** Content ids of the sample data pack. */
@@ -97,5 +97,6 @@ export function starterPlayer(playerId: number, account: Account, worldId: numbe
     data.playersystem!.zhenfa = {
       zhenfainfo: [{ type: MAIN_LINE_TEAM, id: STARTER.formation, posdata: [{ pos: STARTER.heroPos, petsn: first }], artifactid: 0 }],
     };
+  notePower(data);
   return data;
 }

@@ -71,6 +71,9 @@ export class World {
   /** Set by the day clock: after a move of the clock it turns the day and sets its midnight timer again. */
   onClockMoved: () => void = () => {};
 
+  /** Set by the server: what else a player's leaving decides, once their last game connection has closed. */
+  onPlayerLeft: (session: Session) => void = () => {};
+
   /** Set by the server: what else a day turn of a connected player decides (the switches that open by days of login). */
   onDayTurned: (session: Session) => void = () => {};
 

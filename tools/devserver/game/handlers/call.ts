@@ -13,7 +13,8 @@ import { changeCount, heldCount, nextSn } from "../wallet";
 
 export const R = RESULT.Call;
 const DOING_PET_CALL2 = 44;
-const DOING_PET_CHANGE = 45;
+/** A hero swapped for another (DoingType_PetReplace). */
+const DOING_PET_CHANGE = 66;
 /** Summon types of the seer palace: items from their own pools. */
 export const PALACE_TYPES = [5, 6, 7, 8];
 const DOING_PET_CALL = 20;

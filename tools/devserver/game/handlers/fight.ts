@@ -3,7 +3,7 @@
 // the dungeon module.
 import Long from "long";
 import * as Cmd from "../../../../src/event/Cmd";
-import type { Pb_Vey } from "../../../../src/protocol";
+import { Pb_Vey } from "../../../../src/protocol";
 import { copymapMonsters, DEFAULT_MAX_ROUND, simulate, stageMonsters, type FighterHero, type Monster } from "../fightSim";
 import { grantItems } from "../wallet";
 import type { CommandRegistry } from "../registry";
@@ -20,7 +20,8 @@ const FAIL = 1;
 const R = RESULT.Fight;
 /** Idle minutes a won stage pays when the stage has no boss drop of its own. */
 export const BOSS_PRIZE_MINUTES = 10;
-const DOING_FIGHT = 5;
+/** A won idle stage is its boss beaten. */
+const DOING_FIGHT = Pb_Vey._emDoingType.DoingType_HookBoss;
 
 interface Pending {
   result: Pb_Vey.IPBFightResult;

@@ -2,6 +2,7 @@
 import Long from "long";
 import * as Cmd from "../../../../src/event/Cmd";
 import type { Pb_Vey } from "../../../../src/protocol";
+import { pushPower } from "../heroStats";
 import type { CommandRegistry } from "../registry";
 import { RESULT } from "../results";
 import type { Session } from "../session";
@@ -76,6 +77,7 @@ function saveTeam(s: Session, msg: Pb_Vey.PBPlayerZhenfaInfo): void {
   else list.push(team);
   s.world.players.save(s.player!);
   s.send(Cmd.S2C_Pet_Set_Zhenfa_Ack, team);
+  pushPower(s);
 }
 
 export function registerFormation(reg: CommandRegistry): void {

@@ -12,7 +12,8 @@ import { changeCount, heldCount } from "../wallet";
 export const HOLY = RESULT.Holy;
 /** Exp of one infusion when the level row names none. */
 const DEFAULT_ADD_EXP = 10;
-const DOING_HOLY = 0;
+/** DoingType_Holy. */
+const DOING_HOLY = 42;
 
 type Info = Pb_Vey.IPBPlayerHolyInfo;
 type Hero = Pb_Vey.IPBPlayerPetInfo;

@@ -2,7 +2,7 @@
 // god-equipment and rune refining with their saves.
 import Long from "long";
 import * as Cmd from "../../../../src/event/Cmd";
-import type { Pb_Vey } from "../../../../src/protocol";
+import { Pb_Vey } from "../../../../src/protocol";
 import { addHero } from "./call";
 import type { CommandRegistry } from "../registry";
 import { RESULT } from "../results";
@@ -11,7 +11,7 @@ import { parseItems, row, table } from "../tables";
 import { changeCount, heldCount } from "../wallet";
 
 export const R = RESULT.Item;
-const DOING_ITEM = 4;
+const DOING = Pb_Vey._emDoingType;
 const TYPE_PET = 3;
 const TYPE_GOD_EQUIP = 5;
 const TYPE_RUNE = 2;
@@ -40,16 +40,16 @@ function refuse(s: Session, flag: number): void {
   s.send(Cmd.S2C_Item_Common, null, { flag });
 }
 
-/** Takes n from that stack and tells the client its count; an emptied stack leaves the bag. */
-function take(s: Session, rec: Rec, n: number): void {
+/** Takes n from that stack and tells the client its count with the doing type; an emptied stack leaves the bag. */
+function take(s: Session, rec: Rec, n: number, doing: number): void {
   rec.itemcount = (rec.itemcount ?? 0) - n;
-  s.send(Cmd.S2C_Item_UpdateNum, { itemsnid: rec.itemsn, itemid: rec.itemid, itemcount: rec.itemcount, doing: DOING_ITEM });
+  s.send(Cmd.S2C_Item_UpdateNum, { itemsnid: rec.itemsn, itemid: rec.itemid, itemcount: rec.itemcount, doing });
   const bag = s.player!.data.playerbag!;
   bag.itembag = bagOf(s).filter((r) => (r.itemcount ?? 0) > 0);
 }
 
-function give(s: Session, list: readonly { itemid: number; itemcount: number }[], times = 1): void {
-  for (const it of list) changeCount(s, it.itemid, it.itemcount * times, DOING_ITEM);
+function give(s: Session, list: readonly { itemid: number; itemcount: number }[], times: number, doing: number): void {
+  for (const it of list) changeCount(s, it.itemid, it.itemcount * times, doing);
 }
 
 /** A new hero of that id and star, made as the summons make one. */
@@ -77,9 +77,11 @@ function use(s: Session, msg: Pb_Vey.PBC2GUseItem): void {
     .split("_")
     .map(Number);
   if (!row("Pet", "petID", id)) return refuse(s, R.CannotUse);
-  take(s, got.rec, got.n);
-  for (let i = 0; i < got.n; i++) newHero(s, id, star || 1);
+  take(s, got.rec, got.n, DOING.DoingType_Item_Use);
+  const pet: Pb_Vey.IPBPetStar[] = [];
+  for (let i = 0; i < got.n; i++) pet.push(newHero(s, id, star || 1));
   s.send(Cmd.S2C_Item_Use, null);
+  s.send(Cmd.S2C_Common_ShowPrize, { item: [], pet, doingtype: DOING.DoingType_Item_Use, splititem: [] });
   s.world.players.save(s.player!);
 }
 
@@ -96,9 +98,15 @@ function bagUse(s: Session, msg: Pb_Vey.PBC2GBagUseItem): void {
     chosen = ids.map((id) => gifts.find((g) => g.id === id)).filter((g) => g != null);
     if (got.n !== 1 || ids.length !== want || chosen.length !== want || new Set(ids).size !== ids.length) return refuse(s, R.ParamNumError);
   }
-  take(s, got.rec, got.n);
-  for (const g of chosen) give(s, parseItems(g.itemGroup), got.n);
+  take(s, got.rec, got.n, DOING.DoingType_Item_Use);
+  // the prize shown once, each item summed over the packs opened
+  const prize = new Map<number, number>();
+  for (const g of chosen)
+    for (const it of parseItems(g.itemGroup)) prize.set(it.itemid, (prize.get(it.itemid) ?? 0) + it.itemcount * got.n);
+  const item = [...prize].map(([itemid, itemcount]) => ({ itemid, itemcount }));
+  give(s, item, 1, DOING.DoingType_Item_Use);
   s.send(Cmd.S2C_Item_Use, null);
+  s.send(Cmd.S2C_Common_ShowPrize, { item, pet: [], doingtype: DOING.DoingType_Item_Use, splititem: [] });
   s.world.players.save(s.player!);
 }
 
@@ -111,8 +119,8 @@ function sell(s: Session, msg: Pb_Vey.PBC2GItemSell): void {
   if (!got) return;
   const price = sellPriceOf(got.rec);
   if (!price) return refuse(s, R.Fail);
-  take(s, got.rec, got.n);
-  give(s, [price], got.n);
+  take(s, got.rec, got.n, DOING.DoingType_ItemSell);
+  give(s, [price], got.n, DOING.DoingType_ItemSell);
   s.world.players.save(s.player!);
 }
 
@@ -124,8 +132,8 @@ function sellOneKey(s: Session, msg: Pb_Vey.PBC2GItemSellOneKeyAsk): void {
   for (const rec of recs as Rec[]) {
     const n = rec.itemcount ?? 0;
     const price = sellPriceOf(rec)!;
-    take(s, rec, n);
-    give(s, [price], n);
+    take(s, rec, n, DOING.DoingType_ItemSell);
+    give(s, [price], n, DOING.DoingType_ItemSell);
   }
   s.world.players.save(s.player!);
 }
@@ -138,7 +146,7 @@ function petCompound(s: Session, msg: Pb_Vey.PBC2GPetCompound): void {
   const need = row("ItemPetcountCompound", "petStar", r.starNum)?.needItemCount ?? 0;
   if (!(need > 0) || !Number.isInteger(n) || n < 1 || n > MAX_COUNT) return refuse(s, R.ParamNumError);
   if ((rec.itemcount ?? 0) < need * n) return refuse(s, R.NotEnough);
-  take(s, rec, need * n);
+  take(s, rec, need * n, DOING.DoingType_ItemCompound);
   const pet: Pb_Vey.IPBPetStar[] = [];
   for (let i = 0; i < n; i++) pet.push(newHero(s, r.compoundID, r.starNum));
   s.send(Cmd.S2C_Item_PetCompound, { pet });
@@ -159,8 +167,8 @@ function split(s: Session, msg: Pb_Vey.PBC2GItemSplit): void {
   }
   if (plan.length === 0) return refuse(s, R.ParamNumError);
   for (const p of plan) {
-    take(s, p.rec, p.n);
-    give(s, p.gain, p.n);
+    take(s, p.rec, p.n, DOING.DoingType_ItemSplit);
+    give(s, p.gain, p.n, DOING.DoingType_ItemSplit);
   }
   s.world.players.save(s.player!);
 }
@@ -207,7 +215,7 @@ function godEquipRefine(s: Session, msg: Pb_Vey.PBC2GGodEquipRefineAsk): void {
   const costs = [...parseItems(cfg.needItem)];
   if (locks.length > 0) costs.push(...parseItems(locks.length === 1 ? cfg.lockOneNeedItem : cfg.lockTwoNeedItem));
   if (!affords(s, costs)) return refuse(s, R.NeedItem);
-  for (const c of costs) changeCount(s, c.itemid, -c.itemcount, DOING_ITEM);
+  for (const c of costs) changeCount(s, c.itemid, -c.itemcount, DOING.DoingType_GodEquip);
   rec.refineattr = current.map((a) => (locks.includes(a.type ?? 0) ? { ...a } : (rollGodAttr(r.starNum, r.subType) ?? { ...a })));
   rec.godrefinecount = (rec.godrefinecount ?? 0) + 1;
   pushItem(s, rec);
@@ -248,7 +256,7 @@ function runeRefine(s: Session, msg: Pb_Vey.PBC2GRuneRefineAsk): void {
   const costs = [...parseItems(cfg.needItemExpend)];
   if (locks.length > 0 && unit) costs.push({ itemid: unit.itemid, itemcount: unit.itemcount * locks.length });
   if (!affords(s, costs)) return refuse(s, R.NeedItem);
-  for (const c of costs) changeCount(s, c.itemid, -c.itemcount, DOING_ITEM);
+  for (const c of costs) changeCount(s, c.itemid, -c.itemcount, DOING.DoingType_RuneRefine);
   const pool = table("SkillNewSkill").filter((k) => k.skillLevel === 1);
   rec.refineskill = skills.map((k) =>
     locks.includes(k.skillid ?? 0) || pool.length === 0 ? { ...k } : { skillid: pick(pool).skillID, skilllevel: 1 },

@@ -4,8 +4,9 @@ import * as Cmd from "../../../../src/event/Cmd";
 import { Pb_Vey } from "../../../../src/protocol";
 import { sendBundle } from "../bundle";
 import { turnDay } from "../dayClock";
+import { notePower } from "../heroStats";
 import { openSwitches } from "../switches";
-import { refreshFriendInfos } from "./social";
+import { refreshFriendInfos, tellFriendsOnline } from "./social";
 import type { CommandRegistry } from "../registry";
 import { RESULT } from "../results";
 import type { Session } from "../session";
@@ -82,7 +83,8 @@ function gameLogin(s: Session, ask: Pb_Vey.PBC2GLoginAsk): void {
   const player = ticket ? w.players.get(ticket.playerId) : undefined;
   const account = ticket ? w.accounts.byId(ticket.accountId) : undefined;
   if (!ticket || !player || !account) return refuse(s, R.Timeout, `no login ticket for player ${ask.playerID}`);
-  // One game connection per player: an earlier one is put out.
+  // One game connection per player: an earlier one is put out; the player's friends saw them online already.
+  const wasOnline = w.playerSessions(player.id).some((old) => old !== s);
   for (const old of w.playerSessions(player.id)) if (old !== s) old.endWith(Cmd.S2C_Operate_Kick_Notify, R.Kickout);
   s.account = account;
   s.player = player;
@@ -94,10 +96,13 @@ function gameLogin(s: Session, ask: Pb_Vey.PBC2GLoginAsk): void {
   base.lastlogintime = now;
   // a new day of login may open switches
   openSwitches(player.data, now);
+  // a record kept before the power was: the bundle carries the team's power
+  notePower(player.data);
   refreshFriendInfos(s);
   w.players.save(player);
   s.send(Cmd.S2C_Operate_Login_Ack, { curtime: now });
   sendBundle(s, player);
+  if (!wasOnline) tellFriendsOnline(s, true);
 }
 
 function disconnect(s: Session): void {

@@ -2,7 +2,7 @@
 import Long from "long";
 import * as Cmd from "../../../../src/event/Cmd";
 import { Pb_Vey } from "../../../../src/protocol";
-import { fightPower, heroAttrs, levelCap, maxAdvance } from "../heroStats";
+import { fightPower, heroAttrs, levelCap, maxAdvance, pushPower } from "../heroStats";
 import type { CommandRegistry } from "../registry";
 import { RESULT } from "../results";
 import type { Session } from "../session";
@@ -44,20 +44,20 @@ function shortOf(s: Session, costs: Cost[]): number {
   return R.NeedItem;
 }
 
-/** Adds (a positive change) or takes (negative) items and tells the client each new count. */
-const change = (s: Session, id: number, delta: number) => changeCount(s, id, delta, Pb_Vey._emDoingType.DoingType_Others);
+const DOING = Pb_Vey._emDoingType;
 
-function pay(s: Session, costs: Cost[]): void {
-  for (const c of sum(costs)) change(s, c.itemid, -c.itemcount);
+function pay(s: Session, costs: Cost[], doing: number): void {
+  for (const c of sum(costs)) changeCount(s, c.itemid, -c.itemcount, doing);
 }
 
-/** The hero's new attributes and power, pushed after any growth. */
+/** The hero's new attributes and power, pushed after any growth, then the player's power when it moved. */
 function resync(s: Session, h: Hero): void {
   const attr = heroAttrs(numbers(h));
   h.attr = attr;
   h.fightpower = fightPower(attr);
   s.send(Cmd.S2C_Pet_SynAttr, { sn: h.display!.sn, attr });
   s.send(Cmd.S2C_Pet_SynFightPower, { sn: h.display!.sn, fightpower: h.fightpower });
+  pushPower(s);
 }
 
 function refuse(s: Session, flag: number): void {
@@ -74,7 +74,7 @@ function upLevel(s: Session, msg: Pb_Vey.PBC2GPet_UpLevel_Ask): void {
   const costs: Cost[] = [];
   for (let l = n.level + 1; l <= n.level + add; l++) costs.push(...items(row("PetUpgrade", "level", l)?.needItem));
   if (!affords(s, costs)) return refuse(s, shortOf(s, costs));
-  pay(s, costs);
+  pay(s, costs, DOING.DoingType_Pet);
   h.display!.level = n.level + add;
   s.send(Cmd.S2C_Pet_UpLevel_Ack, { sn: h.display!.sn, petlevel: h.display!.level });
   resync(s, h);
@@ -91,7 +91,7 @@ function advance(s: Session, msg: Pb_Vey.PBCAGPet_Advance): void {
   if (n.level < levelCap(n)) return refuse(s, R.NeedPetLevel);
   const costs = items(next.needItem);
   if (!affords(s, costs)) return refuse(s, shortOf(s, costs));
-  pay(s, costs);
+  pay(s, costs, DOING.DoingType_Pet);
   h.advance = n.advance + 1;
   s.send(Cmd.S2C_Pet_Advance_Ack, { sn: h.display!.sn, advancelevel: h.advance });
   resync(s, h);
@@ -137,7 +137,7 @@ function learnTalent(s: Session, msg: Pb_Vey.PBCAGPet_Talent): void {
   if ((h.talent ?? []).some((x) => x.pos === pos)) return refuse(s, R.HaveTalentSkill);
   const costs = items(t.needItem);
   if (!affords(s, costs)) return refuse(s, shortOf(s, costs));
-  pay(s, costs);
+  pay(s, costs, DOING.DoingType_Skill);
   (h.talent ??= []).push({ pos, skillindex: t.skillIndex });
   s.send(Cmd.S2C_Pet_LearnTalent_Ack, { sn: h.display!.sn, pos, skillindex: t.skillIndex });
   s.world.players.save(s.player!);
@@ -154,7 +154,7 @@ function upgradeTalent(s: Session, msg: Pb_Vey.PBCAGPet_Talent): void {
   if (!next) return refuse(s, R.SkillMaxLevel);
   const costs = items(next.needItem);
   if (!affords(s, costs)) return refuse(s, shortOf(s, costs));
-  pay(s, costs);
+  pay(s, costs, DOING.DoingType_Skill);
   have.skillindex = next.skillIndex;
   s.send(Cmd.S2C_Pet_UpgradeTalent_Ack, { sn: h.display!.sn, pos, skillindex: next.skillIndex });
   s.world.players.save(s.player!);
@@ -169,8 +169,8 @@ function delTalent(s: Session, msg: Pb_Vey.PBCAGPet_Talent): void {
   if (!have || !cur || have.skillindex !== msg.skillindex) return refuse(s, R.NoTalentSkill);
   const costs = items(cur.delNeedItem);
   if (!affords(s, costs)) return refuse(s, shortOf(s, costs));
-  pay(s, costs);
-  for (const c of items(cur.delAddItem)) change(s, c.itemid, c.itemcount);
+  pay(s, costs, DOING.DoingType_Skill);
+  for (const c of items(cur.delAddItem)) changeCount(s, c.itemid, c.itemcount, DOING.DoingType_Skill);
   h.talent = (h.talent ?? []).filter((x) => x.pos !== pos);
   s.send(Cmd.S2C_Pet_DelTalent_Ack, { sn: h.display!.sn, pos, skillindex: cur.skillIndex });
   s.world.players.save(s.player!);
@@ -191,8 +191,8 @@ function equip(s: Session, msg: Pb_Vey.PBCAGPet_Equip): void {
   const worn = (h.equip ??= []);
   const old = worn.find((e) => e.equiptype === slot);
   if (!old && id === 0) return refuse(s, R.NoItemEquip);
-  if (id > 0) change(s, id, -1);
-  if (old?.itemid) change(s, old.itemid, 1);
+  if (id > 0) changeCount(s, id, -1, DOING.DoingType_PetEquip);
+  if (old?.itemid) changeCount(s, old.itemid, 1, DOING.DoingType_PetEquip);
   h.equip = worn.filter((e) => e.equiptype !== slot);
   if (id > 0) h.equip.push({ equiptype: slot, itemid: id });
   s.send(Cmd.S2C_Pet_Equip_Ack, { sn: h.display!.sn, equiptype: slot, equipid: id });
@@ -218,7 +218,7 @@ function reborn(s: Session, msg: Pb_Vey.PBU64): void {
   for (let l = 2; l <= n.level; l++) back.push(...items(row("PetUpgrade", "level", l)?.needItem));
   for (let a = 1; a <= n.advance; a++) back.push(...items(row("PetAdvance", "advance", a)?.needItem));
   for (const e of h.equip ?? []) if (e.itemid) back.push({ itemid: e.itemid, itemcount: 1 });
-  for (const c of sum(back)) change(s, c.itemid, c.itemcount);
+  for (const c of sum(back)) changeCount(s, c.itemid, c.itemcount, DOING.DoingType_PetReborn);
   const worn = new Set([...(h.rune ?? []), ...(h.godequip ?? [])].map((x) => String(x.itemsn)));
   const bag = (data.playerbag ??= {});
   const moved = (bag.equipitem ?? []).filter((it) => worn.has(String(it.itemsn)));
@@ -242,7 +242,7 @@ function buyRebornCount(s: Session): void {
   const price = items(row("PetRebornCost", "count", next)?.needItem).slice(0, 1);
   if (price.length === 0) return refuse(s, R.MaxCount);
   if (!affords(s, price)) return refuse(s, shortOf(s, price));
-  pay(s, price);
+  pay(s, price, DOING.DoingType_PetRebornCount);
   pet.rebornbuycount = next;
   s.send(Cmd.S2C_Pet_BuyRebornCount, { value: next });
   s.world.players.save(s.player!);
@@ -305,7 +305,7 @@ function upStar(s: Session, msg: Pb_Vey.PBC2GPet_UpStar): void {
   if (!enough || left.length > 0) return refuse(s, R.PetExpendError);
   const cost = items(r.needItem);
   if (!affords(s, cost)) return refuse(s, shortOf(s, cost));
-  pay(s, cost);
+  pay(s, cost, DOING.DoingType_PetUpStar);
   const pets = s.player!.data.playerpet!;
   pets.pet = (pets.pet ?? []).filter((p) => !given.includes(p));
   if (given.length) s.send(Cmd.S2C_Pet_Remove_Ack, { sn: given.map((m) => Long.fromValue(m.display!.sn as Long)) });
@@ -339,7 +339,7 @@ function splitHeroes(s: Session, msg: Pb_Vey.PBC2GPet_Split): void {
   pet.pet = (pet.pet ?? []).filter((h) => !list.includes(h));
   s.send(Cmd.S2C_Pet_Remove_Ack, { sn: list.map((h) => Long.fromValue(h.display!.sn as Long)) });
   for (const c of sum(list.flatMap((h) => items(row("ItemPetSplit", "petStar", numbers(h).star)?.addItem))))
-    change(s, c.itemid, c.itemcount);
+    changeCount(s, c.itemid, c.itemcount, DOING.DoingType_PetSplit);
   s.world.players.save(s.player!);
 }
 

@@ -2,14 +2,14 @@
 // the stand-in publisher confirms every order it signs, so the product is credited right after.
 import { createHmac, randomBytes } from "node:crypto";
 import * as Cmd from "../../../../src/event/Cmd";
-import type { Pb_Vey } from "../../../../src/protocol";
+import { Pb_Vey } from "../../../../src/protocol";
 import type { CommandRegistry } from "../registry";
 import { RESULT } from "../results";
 import type { Session } from "../session";
 import { parseItems, tableRows } from "../tables";
 import { changeCount } from "../wallet";
 
-const DOING_CHARGE = 1;
+const DOING_CHARGE = Pb_Vey._emDoingType.DoingType_PlatformCharge;
 
 interface ChargeRow {
   iD: number;

@@ -141,8 +141,8 @@ function refresh(s: Session, msg: Pb_Vey.PBU32): void {
   const now = s.world.nowSec();
   let rec = randRecord(s, type);
   if (!rec) {
-    // the first draw of a shop is on the house
-    rec = { shoptype: type, freeleftcount: row.freeCount, nextfreetime: now, daybuyrefreshcount: 0 };
+    // the first draw of a shop is on the house; its free refreshes are all there, the next comes after the period
+    rec = { shoptype: type, freeleftcount: row.freeCount, nextfreetime: now + FREE_REFRESH_SEC, daybuyrefreshcount: 0 };
     (shopOf(s).randshop ??= []).push(rec);
   } else if ((rec.freeleftcount ?? 0) > 0) {
     rec.freeleftcount = (rec.freeleftcount ?? 0) - 1;

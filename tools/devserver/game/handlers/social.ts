@@ -57,6 +57,19 @@ export function refreshFriendInfos(s: Session): void {
     });
 }
 
+/** Tells each online friend of the player that they came (at login) or went (their last game connection closed). */
+export function tellFriendsOnline(s: Session, online: boolean): void {
+  const me = s.player!;
+  const info = infoOf(s, me);
+  for (const f of friendsOf(me).friendlist!) {
+    const id = f.display?.playerid ?? 0;
+    const other = s.world.players.get(id);
+    // a friend who dropped the player meanwhile is not told
+    if (other && idIn(friendsOf(other).friendlist, me.id) >= 0)
+      toPlayer(s, id, online ? Cmd.S2C_Friend_Online : Cmd.S2C_Friend_Offline, info);
+  }
+}
+
 const idIn = (list: FriendInfo[] | null | undefined, id: number) => (list ?? []).findIndex((x) => x.display?.playerid === id);
 
 function toPlayer<I>(s: Session, playerId: number, cmd: CmdType<any, I>, msg: I): void {
