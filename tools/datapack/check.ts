@@ -5,6 +5,7 @@ import { dirname } from "node:path";
 import { fileURLToPath } from "node:url";
 import { sourceArg, UsageError } from "./build";
 import { checkLayouts } from "./checkLayouts";
+import { checkProps } from "./checkProps";
 import { tableChecks } from "./checkTables";
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -23,7 +24,7 @@ export interface PackFault {
 export type PackCheck = (srcDir: string) => PackFault[];
 
 /** Every check, in the order their faults are listed. */
-const checks: PackCheck[] = [checkLayouts, ...tableChecks];
+const checks: PackCheck[] = [checkLayouts, checkProps, ...tableChecks];
 
 export function checkPack(srcDir: string = here): PackFault[] {
   return checks.flatMap((check) => check(srcDir));
