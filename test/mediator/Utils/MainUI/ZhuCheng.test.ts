@@ -311,7 +311,7 @@ describe("the chat entry's unread count", () => {
     EventMgr.trigger(Cmd.S2C_Talk_Talk.cmdName, {
       channel: 2,
       playerdisplay: { playerid, name: `p${playerid}` },
-      targetdisplay: { playerid: Pro.PlayerDataMgr.playerID },
+      targetdisplay: { playerid: Pro.PlayerDataMgr.uid },
       data: "hi",
       dataext: "",
     });
