@@ -39,6 +39,11 @@ export function getControl(name: string): ControlClass {
   return controls[name];
 }
 
+/** The names the controls are registered under. */
+export function controlNames(): string[] {
+  return Object.keys(controls);
+}
+
 /** Registers the named controls with the view builder. */
 export function regControls(names: readonly string[]): void {
   regUIClasses();

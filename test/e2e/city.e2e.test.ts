@@ -132,7 +132,7 @@ describe.skipIf(!haveBrowser())("main screen in chromium", () => {
       ["MainMediator/zhuchengUI/FunBox/ChatBtn", "ChatMediator"],
       ["MainMediator/zhuchengUI/FunBox/btnPay", "PayMainMediator"],
       ["MainMediator/OnlinePrizeBtnInfo/bg", "OnlinePrizeMediator"],
-      ["MainMediator/systemPreview", "玩家等级达到12级开启"],
+      ["MainMediator/systemPreview", "通关关卡6后开启"],
       ["MainMediator/HeadPortrait/PlayerIconImg", "该功能即将开放，敬请期待！"],
     ];
     const before = await snapshot(page);

@@ -31,7 +31,7 @@ const RULES: WalkRules = {
   ],
   console: [
     {
-      match: /SdkManager: no native shell, the adapter without SDK$/,
+      match: /！！！！！未匹配到sdk$/,
       reason: "the SDK manager's own line on a page without the native shell",
     },
     {

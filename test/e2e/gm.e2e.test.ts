@@ -211,10 +211,11 @@ describe.skipIf(!haveBrowser())("developer tools in chromium", () => {
     const power = /炎魔 5星 x1, 战力 (\d+)/.exec(String(await page.evaluate(answer)))?.[1];
     expect(Number(power)).toBeGreaterThan(0);
     await page.screenshot({ path: join(OUT, "gm-answers.png") });
-    // twenty levels: the level-up pop-up takes the screen and lists the feature level 12 opened
+    // twenty levels: the level-up pop-up takes the screen; hero rebirth (opened at level 12) is not announced, so it
+    // previews the next feature
     await sendLine(page, "addlevel 20");
     // the level-up pop-up of the pushed levels, then the city: the bar shows the new gold and level, the preview the next feature
-    await closeLevelUp(page, "(m) => m.data?.newLevel === 21 && m.data.openSystemSwitchIds.includes(48)", "gm-levelup.png");
+    await closeLevelUp(page, "(m) => m.data?.newLevel === 21 && m.data.openSystemSwitchIds.length === 0", "gm-levelup.png");
     await page.waitForTimeout(600);
     await page.screenshot({ path: join(OUT, "gm-gold.png") });
     const city =

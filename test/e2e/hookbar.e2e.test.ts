@@ -39,7 +39,7 @@ describe.skipIf(!haveBrowser())("player bar and online prizes in chromium", () =
       exp: false,
       prize: true,
       dot: false,
-      preview: [true, "英雄重生", "12级开启"],
+      preview: [true, "每日答题", "关卡6开启"],
     });
     // the first prize falls due 5 minutes in: the countdown shows what is left, as of its last tick (a second ago at most)
     const left = Number(bar.left);

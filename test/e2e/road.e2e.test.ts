@@ -32,7 +32,7 @@ import { focusInput, onScreen, tap, tapMask, waitOnScreen, waitScreenGone, waitS
 
 const VIEWPORT = { width: 375, height: 667 };
 /** The error line a start in a browser writes: no SDK matched. */
-const STARTUP = [/SdkManager: no native shell/];
+const STARTUP = [/！！！！！未匹配到sdk$/];
 /** The error line of the client's own close of a connection (the login host once logged in, a lost game connection). */
 const OWN_CLOSE = /与服务器主动断开链接/;
 const ZERO: WatchMark = { pageErrors: 0, failedRequests: 0, errorAnswers: 0, failedImages: 0, consoleErrors: 0, errorFrames: 0, alerts: 0 };

@@ -7,6 +7,7 @@ import { basename, dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { filesUnder, isLayout, isRows, parseJson, sourceArg, SourceError, UsageError } from "./build";
 import { checkLayouts } from "./checkLayouts";
+import { checkProps } from "./checkProps";
 import { tableChecks } from "./checkTables";
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -85,7 +86,7 @@ export function checkSources(srcDir: string, descDir: string = descriptions): Pa
 }
 
 /** Every check, in the order their faults are listed. */
-const checks: PackCheck[] = [checkLayouts, ...tableChecks];
+const checks: PackCheck[] = [checkLayouts, checkProps, ...tableChecks];
 
 export function checkPack(srcDir: string = here): PackFault[] {
   const sources = checkSources(srcDir);

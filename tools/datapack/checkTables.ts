@@ -65,7 +65,8 @@ function narrowOnly(restrict: unknown): boolean {
 
 /**
  * Every text input has a length cap whose widest text fits its box (less its padding) at its font size: a password shows dots and an
- * input restricted to ASCII takes half-width characters (half the font size each); any other may take full-width ones.
+ * input restricted to ASCII takes half-width characters (half the font size each); any other may take full-width ones. An input
+ * that clips its text to its box (`overflow` other than "visible"; typing scrolls it) may take more than its box shows.
  */
 export function checkInputCaps(srcDir: string): PackFault[] {
   const out: PackFault[] = [];
@@ -79,6 +80,7 @@ export function checkInputCaps(srcDir: string): PackFault[] {
         out.push(fault("input-cap", file, where, "text input without maxChars"));
         return;
       }
+      if (p.overflow !== undefined && p.overflow !== "visible") return;
       const size = Number(p.fontSize ?? 12);
       const narrow = p.type === "password" || narrowOnly(p.restrict);
       const widest = cap * (narrow ? size / 2 : size);

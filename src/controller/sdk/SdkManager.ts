@@ -88,7 +88,7 @@ export class SdkManager {
     EventMgr.on(EnumHttpApi.login, this, this.onHttpLogin);
     connectSdkManager(this);
     if (!getNativeShell().present) {
-      logE("SdkManager: no native shell, the adapter without SDK");
+      logE("！！！！！未匹配到sdk");
       this._sdkSystem = new NoSdkSystem(this);
       return;
     }

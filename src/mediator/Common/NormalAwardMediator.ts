@@ -14,7 +14,7 @@ import { BaseAddLayer } from "../../types/BaseAddLayer";
 import { BaseMediator } from "../Base/BaseMediator";
 import { GuideStep } from "../NewerGuide/GuideStep";
 import type { AwardOpenUIData } from "../../types/OpenUIData/AwardOpenUIData";
-import { makeAwardLight, popInAwardCell, type PoppingCell } from "./awardCellPop";
+import { centreRows, makeAwardLight, onBlankTap, popInAwardCell, type PoppingCell } from "./awardCellPop";
 import { guideLinks } from "../../links/guideLinks";
 
 /** Cells from this index on show at once. */
@@ -64,6 +64,7 @@ export class NormalAwardMediator extends BaseMediator {
 
   initialization(): void {
     this.view.bgBtn.onClick(this, this.onBgClick);
+    onBlankTap(this.view.RewardList, this, this.onBgClick);
   }
 
   addEvent(): void {}
@@ -86,6 +87,7 @@ export class NormalAwardMediator extends BaseMediator {
     const pets = data.PetList ?? [];
     v.RewardList.onRefresh(items.length + pets.length, this, this.renderCell);
     v.RewardList.scrollTo(0);
+    centreRows(v.RewardList, items.length + pets.length);
     SoundMgr.Inst().playSound("reward");
   }
 

@@ -17,6 +17,7 @@ import { BaseMediator } from "../Base/BaseMediator";
 import { GuideStep } from "../NewerGuide/GuideStep";
 import type { QuickAwardOpenUIData } from "../../types/OpenUIData/QuickAwardOpenUIData";
 import type { NorItemUI } from "../Utils/NorItemUI";
+import { centreRows, onBlankTap } from "./awardCellPop";
 import { barState, ExpCountUp, type ExpBarState } from "./ExpCountUp";
 import { REWARD_ATLAS, stageCentre } from "./NormalAwardMediator";
 import { guideLinks } from "../../links/guideLinks";
@@ -56,6 +57,7 @@ export class QuickAwardMediator extends BaseMediator {
 
   initialization(): void {
     this.view.bgBtn.onClick(this, this.closeUI);
+    onBlankTap(this.view.RewardList, this, this.closeUI);
   }
 
   addEvent(): void {}
@@ -77,6 +79,7 @@ export class QuickAwardMediator extends BaseMediator {
     this.gainedExp = 0;
     v.RewardList.onRefresh(this.items.length + this.pets.length, this, this.renderCell);
     v.RewardList.scrollTo(0);
+    centreRows(v.RewardList, this.items.length + this.pets.length);
     this.countUp = new ExpCountUp(data.oldPlayerLv, data.oldPlayerExp, needExp);
     this.showBar(this.countUp.state());
     SoundMgr.Inst().playSound("hookReward");

@@ -1,5 +1,7 @@
-// The award cells' entrance: a cell pops in from 1.4 times its size, then its light flares once.
-import { Ease, Handler, Image, Tween } from "../../engine";
+// The award cells' entrance: a cell pops in from 1.4 times its size, then its light flares once. The award grid's
+// place: its rows centred in it, a single short row too, and a tap on its blank space taken as one on the background behind it.
+import { Ease, Event, Handler, Image, Tween } from "../../engine";
+import type { UIList } from "../../libs/quonUI";
 import type { NorItemUI } from "../Utils/NorItemUI";
 
 /** An award cell with its light and the index it is popping in for (none once settled). */
@@ -45,4 +47,18 @@ export function showAwardLight(cell: PoppingCell): void {
     Ease.linearNone,
     Handler.create(light, () => (light.visible = false)),
   );
+}
+
+/** Shifts the grid's cells so that its rows stand centred in it, a single short row as a full one. */
+export function centreRows(list: UIList, count: number): void {
+  const cell = list.cells[0];
+  const across = Math.min(count, list.repeatX);
+  list.content.x = cell && across > 0 ? (list.width - (across * (cell.width + list.spaceX) - list.spaceX)) / 2 : 0;
+}
+
+/** Runs `onBlank` on a tap on the grid that falls on none of its cells (a drag that scrolls it is no tap). */
+export function onBlankTap(list: UIList, caller: unknown, onBlank: () => void): void {
+  list.on(Event.CLICK, caller, (e: Event) => {
+    if (e.target === list || e.target === list.content) onBlank.call(caller);
+  });
 }

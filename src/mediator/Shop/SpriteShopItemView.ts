@@ -50,7 +50,9 @@ export class SpriteShopItemView extends SpriteShopItemViewUI {
     this.imgCurrency.visible = !!price;
     if (price) setResSmallIconWithItemID(this.imgCurrency, price.itemid);
     this.txtCurrencyCount.text = numberToTuckString(price?.itemcount ?? 0);
+    // the group takes the width of its icon and count: centred in its button again
     this.hbox.refresh();
+    this.hbox.resetLayout();
   }
 
   refreshItemLimitBuyView(bought: number | null | undefined, limit: number): void {

@@ -54,6 +54,11 @@ describe("choosing the adapter", () => {
   });
 });
 
+test("a plain browser writes the one error line of no matching SDK", () => {
+  mgr().init();
+  expect(vi.mocked(console.error).mock.calls.map(([l]) => String(l))).toEqual([expect.stringMatching(/ : ！！！！！未匹配到sdk$/)]);
+});
+
 describe("platform login through the shell's SDK", () => {
   let shell: ScriptedShell;
   let results: boolean[];

@@ -51,6 +51,18 @@ describe("send checks", () => {
     expect(input.MsgInput.text).toBe(tip ? typed : "");
   });
 
+  test.each([
+    ["255 letters typed go whole", "a".repeat(300), "a".repeat(255), null],
+    ["128 Chinese characters typed get the tip", "汉".repeat(128), null, "chat_msg6"],
+  ])("typed into the input: %s", (_n, typed, out, tip) => {
+    const input = bar();
+    input.MsgInput.receiveInput(typed);
+    input.SendBtn.activeEvent();
+    const talk = w.sent.splice(0).find(([n]) => n === "C2S_Talk_Talk");
+    expect(talk ? talk[1].data : null).toBe(out);
+    expect(w.toasts).toEqual(tip ? [tip] : []);
+  });
+
   test("white space as JavaScript knows it is stripped", () => {
     expect(stripWhiteSpace(" a\u2003b\u2029c\u000bd\u000c ")).toBe("abcd");
   });

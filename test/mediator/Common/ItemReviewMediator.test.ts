@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ItemGiftPackCfgData } from "../../../src/cfg/data/ItemGiftPackCfgData";
 import { ItemPetcountCompoundCfgData } from "../../../src/cfg/data/ItemPetcountCompoundCfgData";
+import { GodEquipSuitCfgData } from "../../../src/cfg/data/GodEquipSuitCfgData";
 import { SkillNewSkillCfgData } from "../../../src/cfg/data/SkillNewSkillCfgData";
 import { GlobalData } from "../../../src/config/GlobalData";
 import { engine } from "../../../src/engine";
@@ -40,6 +41,10 @@ beforeEach(() => {
   ] as never);
 });
 afterEach(disposeBagWorld);
+
+/** The value text of row i of the suit box. */
+const suitRowText = (v: MainUI, i: number) =>
+  (v.OneSuitInfoBox.getCellWithIndex(i).getChildByName("ValueLb") as unknown as { text: string }).text;
 
 function open(item: object, showFun = true, petSn: unknown = null): { m: ItemReviewMediator; v: MainUI; closes: () => number } {
   const m = new ItemReviewMediator();
@@ -139,6 +144,21 @@ describe("boxes by item kind", () => {
     ]).toEqual([1, "bag_msg6", true, "? ? ?"]);
     press(q1.GodEquipCenterBtn);
     expect(w.opened).toEqual([[PanelNotify.Open_BagGodEquipRefine, 2]]);
+  });
+
+  test.each([
+    ["with its icon: the 4-piece row names the skill, the skill box gives its description", 1, "bag_msg12(破甲)", "降低防御15%"],
+    ["without its icon: the 4-piece row gives the description", 0, "降低防御15%", null],
+  ])("a god-equipment suit's skill at its level, %s", (_n, hasSkillIcon, row4, box) => {
+    SkillNewSkillCfgData.setup([{ skillIndex: 7, skillID: 101, skillLevel: 2, name: "破甲", des: "降低防御${5+5*level}%" }] as never);
+    GodEquipSuitCfgData.setup([
+      { suitID: 3, suitName: "凡品", addAttr1: "1|10", addAttr2: "1|20", addSkill: "101_2", hasSkillIcon },
+    ] as never);
+    bagRows([{ id: 50003, name: "套装耳环", type: 5, bagType: 5, subType: 1, quality: 0, starNum: 1, addAttri: "1|300", useParam: "3" }]);
+    const { v } = open({ itemid: 50003, itemcount: 1 });
+    const rows = [0, 1].map((i) => suitRowText(v, i));
+    expect([v.OneSuitBox.visible, rows[1]]).toEqual([true, row4]);
+    expect(v.OneSuitSkillBox.visible ? v.OneSuitSkillDesc.text : null).toBe(box);
   });
 
   test("a rune's skill rows show the skill's name, description at its level, icon and quality frame", () => {

@@ -9,6 +9,8 @@ import type { NormalAwardMediator } from "../../../src/mediator/Common/NormalAwa
 import { AwardOpenUIData } from "../../../src/types/OpenUIData/AwardOpenUIData";
 import type { NormalAwardUI } from "../../../src/ProUI/Common/NormalAwardUI";
 import { createPopupWorld, disposePopupWorld, type PopupWorld } from "../../fixtures/ui/popupWorld";
+import { stageRect, tapNode } from "../../fixtures/ui/pointer";
+import { tap } from "../../../src/engine/testing";
 
 let w: PopupWorld;
 let flights: unknown[];
@@ -110,6 +112,35 @@ describe("buttons and closing", () => {
     buttons[1].activeEvent();
     expect(calls).toEqual([[10, "x"]]);
     expect(m.getIsPopUp()).toBe(false);
+  });
+
+  test("a tap on the grid's blank space closes as the background does; one on a reward does not, nor with buttons", () => {
+    const { m, v } = award(2);
+    w.run(300);
+    const list = stageRect(v.RewardList);
+    tapNode(v.RewardList.getCell(0)!);
+    expect(m.getIsPopUp()).toBe(true);
+    tap(list.right - 10, list.bottom - 10, { ms: 300 });
+    expect([m.getIsPopUp(), closes]).toEqual([false, 1]);
+    const map = new StringMap<CallBack | null>();
+    map.put("确定", null);
+    const again = award(2, 0, map);
+    w.run(300);
+    tap(list.right - 10, list.bottom - 10, { ms: 300 });
+    expect(again.m.getIsPopUp()).toBe(true);
+  });
+
+  test.each([
+    [1, 1],
+    [3, 3],
+    [4, 4],
+    [6, 4],
+  ])("%i rewards: the first row of %i stands centred under the centred title", (count, inRow) => {
+    const { v } = award(count);
+    w.run(1000);
+    const first = stageRect(v.RewardList.getCell(0)!);
+    const last = stageRect(v.RewardList.getCell(inRow - 1)!);
+    expect(Math.abs((first.left + last.right) / 2 - 375)).toBeLessThanOrEqual(1);
   });
 
   test("the cost line shows the owned and the needed count", () => {

@@ -9,6 +9,8 @@ import type { QuickAwardMediator } from "../../../src/mediator/Common/QuickAward
 import { QuickAwardOpenUIData } from "../../../src/types/OpenUIData/QuickAwardOpenUIData";
 import type { QuickAwardUI } from "../../../src/ProUI/Common/QuickAwardUI";
 import { createPopupWorld, disposePopupWorld, type PopupWorld } from "../../fixtures/ui/popupWorld";
+import { stageRect } from "../../fixtures/ui/pointer";
+import { tap } from "../../../src/engine/testing";
 
 const need = (table: Record<number, number>) => (level: number) => table[level] ?? 0;
 
@@ -110,4 +112,14 @@ test("without the experience item the bar stays, then shows the live state after
   expect(bar(v)).toEqual(["LV.6", "900/2000"]);
   m.closeUI();
   expect(flights).toEqual([{ itemid: 1, itemcount: 5 }]);
+});
+
+test("one reward stands centred in the grid, and a tap on the grid's blank space closes as the background does", () => {
+  const { m, v } = quick([{ itemid: 1, itemcount: 5 }]);
+  w.run(1000);
+  const cell = stageRect(v.RewardList.getCell(0)!);
+  const list = stageRect(v.RewardList);
+  expect(Math.abs((cell.left + cell.right) / 2 - (list.left + list.right) / 2)).toBeLessThanOrEqual(1);
+  tap(list.right - 10, list.bottom - 10, { ms: 300 });
+  expect(m.getIsPopUp()).toBe(false);
 });

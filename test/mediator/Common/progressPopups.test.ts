@@ -122,6 +122,12 @@ describe("level-up pop-up", () => {
     expect([cell(v, 0).imgNew.visible, cell(v, 0).txtNextLv.text]).toEqual([false, text]);
   });
 
+  test("the preview's title says the box tells of a feature to come", () => {
+    next = feature(3, { level: 30 });
+    const { v } = levelUp(1, 2);
+    expect(v.txtSystemTitle.text).toBe("功能预告");
+  });
+
   test("nothing opened and every feature open: the feature part is hidden", () => {
     expect(levelUp(1, 2).v.viewSystemOpen.visible).toBe(false);
   });

@@ -3,7 +3,7 @@ import { WealOnlinePrizeCfgData } from "../../../src/cfg/data/WealOnlinePrizeCfg
 import { LayerManager } from "../../../src/controller/LayerManager";
 import { TimeController } from "../../../src/controller/TimeController";
 import { Pro } from "../../../src/dataMgr/Pro";
-import { engine } from "../../../src/engine";
+import { engine, Label } from "../../../src/engine";
 import { OnlinePrizeMediator } from "../../../src/mediator/OnlinePrize/OnlinePrizeMediator";
 import { TipsUtils } from "../../../src/mediator/Utils/TipsUtils";
 import { NorItemUI } from "../../../src/mediator/Utils/NorItemUI";
@@ -74,6 +74,14 @@ const rowLook = (c: OnlinePrizeItemUI) => ({
 const sent = () => vi.mocked(CmdMgr.pushCmd).mock.calls.map(([cmd, msg]) => `${cmd.cmdName}(${(msg as { value?: number })?.value})`);
 
 describe("online prize pop-up", () => {
+  test("a row shows no label of its own left empty", () => {
+    const { v } = open(0, 1000);
+    const empty = cells(v).flatMap((c, i) =>
+      c.children.filter((n) => n.visible && n instanceof Label && n.text === "").map((n) => `row ${i}: ${n.name || c.getChildIndex(n)}`),
+    );
+    expect(empty).toEqual([]);
+  });
+
   test("nothing taken at 1000 s: rows 1 and 2 can be taken with lights, row 3 waits, the countdown shows 00:13:20", () => {
     const { v } = open(0, 1000);
     expect(v.parent).toBe(LayerManager.Inst.topUILayer);

@@ -3,7 +3,7 @@ import type { AlertOpenUIData } from "../../../src/commonUI/AlertOpenUIData";
 import { TimeController } from "../../../src/controller/TimeController";
 import { TodayRepeatOpMgr } from "../../../src/controller/TodayRepeatOpMgr";
 import { Pro } from "../../../src/dataMgr/Pro";
-import { engine } from "../../../src/engine";
+import { engine, Point } from "../../../src/engine";
 import { PanelNotify } from "../../../src/event/PanelNotify";
 import { stubLinks } from "../../../src/libs/links";
 import { discountBadge, type SpriteShopItemView } from "../../../src/mediator/Shop/SpriteShopItemView";
@@ -59,6 +59,25 @@ describe("the secret shop", () => {
       cell(v, 0).NumLb.text,
       cell(v, 0).NameLb.text,
     ]).toEqual([true, false, "5", "进阶石"]);
+  });
+
+  test("each price group, icon and count, stands centred in its buy button", () => {
+    const { v } = openSprite();
+    // drawn, then drawn again with the goods in other cells
+    for (const refreshindex of [
+      [1, 2, 3, 4],
+      [4, 3, 2, 1],
+    ]) {
+      randShop(w, 103, { freeleftcount: 2, refreshindex });
+      for (const k of [0, 1, 2, 3]) {
+        const c = cell(v, k);
+        const icon = c.imgCurrency.localToGlobal(new Point(0, 0), true).x;
+        const count = c.txtCurrencyCount.localToGlobal(new Point(c.txtCurrencyCount.textWidth, 0), true).x;
+        const btn = c.BuyBtn.localToGlobal(new Point(c.BuyBtn.width / 2, 0), true).x;
+        expect(c.txtCurrencyCount.text).not.toBe("");
+        expect(Math.abs((icon + count) / 2 - btn), `goods ${k}`).toBeLessThanOrEqual(2);
+      }
+    }
   });
 
   test("free refreshes left: the free button with its count; a tap refreshes at once", () => {

@@ -43,13 +43,14 @@ const cases: [string, Check, Record<string, unknown>, Record<string, unknown>, s
     ["/View/inp", "/View/q"],
   ],
   [
-    "caps that fit: ten wide, twenty dots, twenty digits",
+    "caps that fit: ten wide, twenty dots, twenty digits; a long cap in an input that clips its text",
     checkInputCaps,
     {
       "layouts/Demo/Pop.json": view(
         input({ maxChars: 10 }),
         input({ var: "p", type: "password", maxChars: 20 }),
         input({ var: "n", restrict: "0-9", maxChars: 20 }),
+        input({ var: "c", maxChars: 255, overflow: "hidden" }),
       ),
     },
     {},

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, test } from "vitest";
+import { emSystemSwitchType } from "../../../src/net/Cfg/emSystemSwitchType";
 
 const root = join(__dirname, "..", "..", "..");
 const sampleDir = join(root, "tools", "datapack", "tables");
@@ -41,4 +42,11 @@ test("the diamond price of one and of ten advanced summons is the price of their
   const diamonds = (count: number) => costs.find((c) => c.type === 3 && c.count === count && c.needItem.startsWith("2_"))?.needItem;
   const tickets = (index: number) => shop.find((r) => r.shopType === 99 && r.index === index)?.needItem;
   expect([diamonds(1), diamonds(10)]).toEqual([tickets(1), tickets(2)]);
+});
+
+test("the sample announces no feature that no control of this edition opens", () => {
+  // hero rebirth: its screens are built, but no button leads to them
+  const unreachable = [emSystemSwitchType.HeroRebirth];
+  const rows = JSON.parse(readFileSync(join(sampleDir, "SystemSwitchSystemSwitch.json"), "utf8")) as { iD: number; remindSwitch: number }[];
+  expect(rows.filter((r) => r.remindSwitch && unreachable.includes(r.iD)).map((r) => r.iD)).toEqual([]);
 });

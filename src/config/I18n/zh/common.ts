@@ -109,7 +109,7 @@ export const commonTexts = {
   ui_Common_title6: "购买",
   ui_Common_title7: "排行榜",
   ui_Common_title8: "详情",
-  ui_Common_title9: "确认",
+  ui_Common_title9: "功能预告",
 
   // Feature unlocks, world level and troop states
   system_msg1: "{0}级开启",

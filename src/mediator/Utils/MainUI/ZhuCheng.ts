@@ -27,11 +27,14 @@ import { SevenDayLoginIco } from "./ico/SevenDayLoginIco";
 import { ZhuChengOffers } from "./ZhuChengOffers";
 import { chooseGiftFrame, columnFrame, layoutColumn, layoutRow, type PlacedBtn } from "./zhuChengTimes";
 import { battleMgr } from "../../../links/battleLinks";
+import { ChatDataMgr } from "../../../net/Mgr/CustomMgr/ChatBaseMgr";
 
 /** A button with the page's marks. */
 export type CityBtn = UIButton & PlacedBtn & { bindSystemId?: number; $isTopBtns?: boolean; $bindActId?: number; $binddata?: number };
 
 type Dot = RedDotModel | null | undefined;
+/** The most unread chat messages the chat entry counts. */
+const CHAT_UNREAD_MAX = 99;
 const dot = (m: unknown): Dot => (m ?? null) as Dot;
 
 export class ZhuCheng extends ZhuChengUI {
@@ -52,6 +55,14 @@ export class ZhuCheng extends ZhuChengUI {
 
   private onDisplay(): void {
     this.controllEvents(false);
+    this.refreshChatRedDot();
+  }
+
+  /** The unread chat messages, over all channels and private partners, on the chat entry (the main screen's own chat button is hidden). */
+  refreshChatRedDot(): void {
+    const n = Math.min(CHAT_UNREAD_MAX, ChatDataMgr().getUnCherkTotleNum());
+    this.imgChatRedDot.visible = n > 0;
+    this.txtChatRedDot.text = String(n);
   }
 
   init(): void {
@@ -119,6 +130,9 @@ export class ZhuCheng extends ZhuChengUI {
       EventNotify.System_Switch_Open_Update,
       this,
       this.refreshSystemOpenState,
+      EventNotify.RedDot_Chat_Changed,
+      this,
+      this.refreshChatRedDot,
       EventNotify.Activity_ShortTimeUpdate,
       o,
       o.checkShortTimeActOpenState,

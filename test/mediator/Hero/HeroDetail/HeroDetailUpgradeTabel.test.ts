@@ -219,6 +219,26 @@ describe("advance pop-up", () => {
     expect(icon.skin).toMatch(/\.png$/);
   });
 
+  test("the one skill shows as one cell: its level on its icon and its name beside them", () => {
+    hold(1e6, 1e6);
+    const p = page(20);
+    push("Pet_SynPreviewAttr", skillPreview());
+    const v = p.UpAdvanceUI!;
+    expect(v.SkillInfo.numChildren).toBe(1);
+    const cell = v.SkillInfo.getChildAt(0)!;
+    const box = (n: { localToGlobal(p: Point, create?: boolean): Point; width: number; height: number }) => {
+      const a = n.localToGlobal(new Point(0, 0), true);
+      return { x: a.x, y: a.y, r: a.x + n.width, b: a.y + n.height };
+    };
+    const icon = box(cell.getChildByName("IconImg") as never);
+    const lv = box(cell.getChildByName("LvLb") as never);
+    const name = box(v.HaveSkillNameLb);
+    // the level lies on the icon; the name starts just right of it, within the icon's height
+    expect([lv.x >= icon.x, lv.r <= icon.r, lv.y >= icon.y, lv.b <= icon.b]).toEqual([true, true, true, true]);
+    expect([name.x >= icon.r, name.x - icon.r <= 40, name.y >= icon.y, name.b <= icon.b]).toEqual([true, true, true, true]);
+    expect(v.HaveSkillNameLb.text).toBe(SkillNewSkillCfgData.getInfoByIdAndLevel(1001, 2)?.name ?? "");
+  });
+
   /** The centre of a node in stage coordinates. */
   const centre = (n: { localToGlobal(p: Point, create?: boolean): Point; width: number; height: number }) =>
     n.localToGlobal(new Point(n.width / 2, n.height / 2), true);

@@ -6,11 +6,13 @@ import { SystemSwitchSystemSwitchCfgData } from "../../../../src/cfg/data/System
 import { TimeController } from "../../../../src/controller/TimeController";
 import { Pro } from "../../../../src/dataMgr/Pro";
 import { engine } from "../../../../src/engine";
+import * as Cmd from "../../../../src/event/Cmd";
 import { EventNotify } from "../../../../src/event/EventNotify";
 import { EventMgr } from "../../../../src/libs/common/Public/EventMgr";
 import type { MainUI } from "../../../../src/ProUI/Scene/City/MainUI";
 import { ZhuCheng, type CityBtn } from "../../../../src/mediator/Utils/MainUI/ZhuCheng";
 import { emSystemSwitchType as Sw } from "../../../../src/net/Cfg/emSystemSwitchType";
+import { ChatDataMgr, createChatDataMgr } from "../../../../src/net/Mgr/CustomMgr/ChatBaseMgr";
 import { openSwitches, push } from "../../../fixtures/dataMgr/featureWorld";
 import { createCityWorld, disposeCityWorld, type CityWorld } from "../../../fixtures/ui/cityWorld";
 import { stageRect, takenElsewhere, tapNode } from "../../../fixtures/ui/pointer";
@@ -299,5 +301,36 @@ describe("server pushes", () => {
       "checkWarOrderState",
       "checkSevenDayLoginOpenState",
     ]);
+  });
+});
+
+describe("the chat entry's unread count", () => {
+  // the chat state for this test, listening to the pushes
+  beforeEach(() => void createChatDataMgr());
+  const privateFrom = (playerid: number) =>
+    EventMgr.trigger(Cmd.S2C_Talk_Talk.cmdName, {
+      channel: 2,
+      playerdisplay: { playerid, name: `p${playerid}` },
+      targetdisplay: { playerid: Pro.PlayerDataMgr.uid },
+      data: "hi",
+      dataext: "",
+    });
+
+  test("a private message from a friend shows on the city's chat entry; read, the count goes", () => {
+    const p = cityPage();
+    expect(p.imgChatRedDot.visible).toBe(false);
+    privateFrom(7);
+    privateFrom(7);
+    expect([p.imgChatRedDot.visible, p.txtChatRedDot.text]).toEqual([true, "2"]);
+    ChatDataMgr().setBoradChannel(2, 7);
+    expect(p.imgChatRedDot.visible).toBe(false);
+  });
+
+  test("a count kept while the page was off the stage shows when it comes back", () => {
+    const p = cityPage();
+    p.removeSelf();
+    privateFrom(8);
+    engine.stage!.addChild(p);
+    expect([p.imgChatRedDot.visible, p.txtChatRedDot.text]).toEqual([true, "1"]);
   });
 });

@@ -1,0 +1,54 @@
+// The layout-property check: a property no member of its node's class takes is a fault naming file, node and
+// property; the sample layouts give none.
+import { join } from "node:path";
+import { expect, test } from "vitest";
+import { checkProps, propFaults } from "../../../tools/datapack/checkProps";
+import type { Rec } from "../../../tools/datapack/placement";
+
+const node = (type: string, props: Record<string, unknown>, child: Rec[] = []): Rec => ({ type, props, child });
+const screen = (...child: Rec[]) => node("View", { width: 750, height: 1334 }, child);
+
+function faults(layouts: Record<string, Rec>): string[] {
+  return propFaults(layouts).map((f) => `${f.file} ${f.where}: ${f.what}`);
+}
+
+test("the sample layouts give no property their nodes' classes do not take", () => {
+  expect(checkProps(join(__dirname, "..", "..", "..", "tools", "datapack"))).toEqual([]);
+}, 60000);
+
+test.each<[string, Rec, string[]]>([
+  ["a label's alignment on a rich text", node("UIHtmlText", { var: "txt", align: "center" }), ['UIHtmlText takes no "align"']],
+  ["the rich text's own alignment", node("UIHtmlText", { var: "txt", fontAlign: "center", fontSize: 24, showText: "" }), []],
+  [
+    "a skin on a text input",
+    node("TextInput", { var: "txt", skin: "res/common/input_bg.png", prompt: "name" }),
+    ['TextInput takes no "skin"'],
+  ],
+  [
+    "a frame count on the library's button (the engine's button takes it)",
+    node("UIButton", { var: "b", stateNum: 2 }),
+    ['UIButton takes no "stateNum"'],
+  ],
+  ["the engine's button with its frame count", node("Button", { var: "b", stateNum: 2, label: "ok" }), []],
+  ["a value only read", node("UIHtmlText", { var: "txt", contextWidth: 100 }), ['UIHtmlText only reads "contextWidth"']],
+  ["a method given a value", node("Box", { var: "b", pos: 3 }), ['"pos" is a method of Box, given no argument list']],
+  ["a method given its arguments", node("Box", { var: "b", pos: [3, 4] }), []],
+  ["a hand-written widget's own field", node("Box", { var: "s", runtime: "Pro.StarIconBox", _starNum: 3 }), []],
+  [
+    "a box's spacing on a widget built on a plain box",
+    node("Box", { var: "s", runtime: "Pro.StarIconBox", space: -4 }),
+    ['Pro.StarIconBox takes no "space"'],
+  ],
+  ["what the builder and the checks read themselves", node("Box", { var: "b", name: "render", renderType: "render", overhang: true }), []],
+  ["a drawing record's own properties", node("Rect", { fillColor: "#000000", lineWidth: 2 }), []],
+])("%s", (_, rec, whats) => {
+  expect(faults({ "S/Main": screen(rec) })).toEqual(
+    whats.map((w) => `layouts/S/Main.json View/${String(rec.props?.var ?? rec.type)}: ${w}`),
+  );
+});
+
+test("an instance of another layout takes what that layout's root takes", () => {
+  const cell = node("UIButton", { width: 100, height: 40, skin: "res/common/btn_01.png" });
+  const main = screen(node("Cell", { var: "c", skin: "res/common/btn_02.png", fontAlign: "left" }));
+  expect(faults({ "S/Main": main, "S/Cell": cell })).toEqual(['layouts/S/Main.json View/c: Cell takes no "fontAlign"']);
+});

@@ -1,0 +1,132 @@
+// The layout-property check of the data pack: every property a layout node gives must be one its class takes (a field,
+// a setter, or a method given its argument list), read from the classes the client builds the node from: the engine's
+// nodes, the control library's and the hand-written widgets. A property no member takes is dropped by the builder
+// without a word (a label's `align` on a rich text, whose alignment is `fontAlign`).
+import { ClassRegistry, DRAW_TYPES, View, registerEngineClasses, uiLog, type LayoutRecord } from "../../src/engine";
+import { regWidgets } from "../../src/enter/regWidgets";
+import { controlNames, regControls } from "../../src/ProUI/controls";
+import { readLayouts } from "./build";
+import type { PackFault } from "./check";
+import { LayoutReader, type Rec } from "./placement";
+
+/**
+ * Properties the builder reads itself (the field name on the root, the class to build, a template or a mask) and
+ * those of the pack's own checks, which the client ignores: `overhang` says a node is drawn past its parent on purpose.
+ */
+const BUILDER_PROPS: ReadonlySet<string> = new Set(["var", "runtime", "renderType", "name"]);
+export const NOT_NODE_PROPS: ReadonlySet<string> = new Set([...BUILDER_PROPS, "overhang"]);
+
+/** Node types drawn into their parent's graphics or attached as scripts: no node of theirs takes the properties. */
+const NOT_NODES = new Set([...DRAW_TYPES, "Graphic", "Script"]);
+
+/** How a class takes a key: not at all, as a value (field or setter), only as a read (a getter alone), or as a method. */
+type Take = "none" | "value" | "read" | "method";
+
+class Members {
+  private readonly byClass = new Map<Function, (key: string) => Take>();
+
+  /** How cls takes key; its members read once, from its prototype chain and a fresh instance's own fields. */
+  take(cls: new () => unknown, key: string): Take {
+    let of = this.byClass.get(cls);
+    if (!of) {
+      of = membersOf(cls);
+      this.byClass.set(cls, of);
+    }
+    return of(key);
+  }
+}
+
+function membersOf(cls: new () => unknown): (key: string) => Take {
+  let own: object = {};
+  try {
+    own = new cls() as object;
+  } catch {
+    // a class that cannot be made here is read from its prototype chain alone
+  }
+  return (key) => {
+    if (Object.prototype.hasOwnProperty.call(own, key))
+      return typeof (own as Record<string, unknown>)[key] === "function" ? "method" : "value";
+    for (let p = cls.prototype as object | null; p && p !== Object.prototype; p = Object.getPrototypeOf(p)) {
+      const d = Object.getOwnPropertyDescriptor(p, key);
+      if (!d) continue;
+      if (d.set) return "value";
+      if (d.get) return "read";
+      return typeof d.value === "function" ? "method" : "value";
+    }
+    return "none";
+  };
+}
+
+/**
+ * The class the client builds a node from: a hand-written widget or control by its name, an instance of another
+ * layout by that layout's root (its generated view adds no members), else the engine's class of its type; null for a
+ * name no class has (the builder builds nothing of it).
+ */
+function classOf(reader: LayoutReader, r: Rec, seen = new Set<Rec>()): (new () => unknown) | null {
+  const runtime = r.props?.runtime;
+  if (typeof runtime === "string" && !runtime.startsWith("ProUI.")) {
+    const cls = ClassRegistry.getClass(runtime);
+    if (cls) return cls;
+  }
+  const layout = reader.instanceOf(r);
+  if (layout && layout !== r && !seen.has(layout)) return classOf(reader, layout, seen.add(layout));
+  return ClassRegistry.getClass(String(runtime ?? r.type ?? "")) ?? ClassRegistry.getClass(r.type ?? "");
+}
+
+function describeName(r: Rec): string {
+  return String(r.props?.runtime ?? r.type ?? "");
+}
+
+/** A layout's nodes with only the properties the builder reads itself. */
+function bare(r: Rec): LayoutRecord {
+  const props = Object.fromEntries(Object.entries(r.props ?? {}).filter(([k]) => BUILDER_PROPS.has(k)));
+  return { type: r.type ?? "", props, child: (r.child ?? []).map(bare) };
+}
+
+/** The properties of the layouts that no member of their node's class takes, one fault each. */
+export function propFaults(layouts: Record<string, Rec>): PackFault[] {
+  registerEngineClasses();
+  regControls(controlNames());
+  regWidgets();
+  const reader = new LayoutReader(layouts);
+  const members = new Members();
+  const faults: PackFault[] = [];
+  // widgets build their own layouts when made: the layouts' nodes without their properties (no skins loaded), quietly
+  const uiMap = View.uiMap;
+  View.uiMap = Object.fromEntries(Object.entries(layouts).map(([path, r]) => [path, bare(r)]));
+  uiLog.setLogger(() => {});
+  try {
+    for (const [path, root] of Object.entries(layouts)) {
+      const walk = (r: Rec, where: string) => {
+        const name = String(r.props?.var ?? r.props?.name ?? r.type ?? "?");
+        const here = where ? `${where}/${name}` : name;
+        const cls = NOT_NODES.has(r.type ?? "") ? null : classOf(reader, r);
+        if (cls) {
+          for (const [key, value] of Object.entries(r.props ?? {})) {
+            if (NOT_NODE_PROPS.has(key)) continue;
+            const take = members.take(cls, key);
+            const what =
+              take === "none"
+                ? `${describeName(r)} takes no "${key}"`
+                : take === "read"
+                  ? `${describeName(r)} only reads "${key}"`
+                  : take === "method" && !Array.isArray(value)
+                    ? `"${key}" is a method of ${describeName(r)}, given no argument list`
+                    : null;
+            if (what) faults.push({ kind: "props", file: `layouts/${path}.json`, where: here, what });
+          }
+        }
+        for (const c of r.child ?? []) walk(c, here);
+      };
+      walk(root, "");
+    }
+  } finally {
+    View.uiMap = uiMap;
+    uiLog.setLogger(null);
+  }
+  return faults;
+}
+
+export function checkProps(srcDir: string): PackFault[] {
+  return propFaults(readLayouts(srcDir) as Record<string, Rec>);
+}
