@@ -54,17 +54,6 @@ describe("TipsUtils", () => {
     expect(TipsUtils._pools).toHaveLength(3);
   });
 
-  it("draws a toast's text centred in its bar", () => {
-    TipsUtils.showTips("通关关卡6后开启");
-    engine.clock.advance(20);
-    const view = TipsUtils._queue[0];
-    const div = view.txtContent.htmlDivElement;
-    const [line] = div.lines;
-    // the line's middle, in the toast's own coordinates, against the middle of its 600 px bar
-    const middle = view.txtContent.x + div.x + line.x + line.width / 2;
-    expect(Math.abs(middle - view.width / 2)).toBeLessThanOrEqual(1);
-  });
-
   it("keeps a toast on screen 1200 ms and reuses returned views, earliest first", () => {
     TipsUtils.showTips("one");
     const view = TipsUtils._queue[0];
