@@ -3,7 +3,7 @@
 // canvas, what the screen on top lays out (for the drawn-tree rules), and a wait until the screens stand still.
 import type { Page } from "playwright-core";
 import { drawnFaults, gatherDrawn, type Drawn } from "./drawnTree";
-import { PAGE_TO_STAGE, STAGE_TO_PAGE } from "./stagePoint";
+import { PAGE_TO_STAGE, STAGE_TO_PAGE, pressPoint } from "./stagePoint";
 
 /** A control that a press at (x, y) of the page reaches. */
 export interface Control {
@@ -437,7 +437,7 @@ export class Walk {
     this.pressed.add(c.key);
     this.report.pressed.push(c.key);
     this.report.notPressed.delete(c.key);
-    await this.page.mouse.click(c.x, c.y);
+    await pressPoint(this.page, c.x, c.y);
     await this.settle();
     await this.check(`pressing ${c.key}`);
     const open = (await this.lookDrawn()).open;
@@ -506,7 +506,7 @@ export class Walk {
       tried.add(top + (way === "mask" ? " mask" : way.key));
       if (way !== "mask") await this.click(way);
       else {
-        await this.page.mouse.click(snap.maskPoint!.x, snap.maskPoint!.y);
+        await pressPoint(this.page, snap.maskPoint!.x, snap.maskPoint!.y);
         await this.settle();
         await this.check(`tapping the mask of ${top}`);
         this.report.trace.push(`${top} mask -> ${(await snapshot(this.page)).open.join(" ")}`);

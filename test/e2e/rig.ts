@@ -33,6 +33,15 @@ export interface Rig {
   newContext(options?: BrowserContextOptions): Promise<BrowserContext>;
 }
 
+/** A mobile browser's agent text: the page fits the stage as on a phone. */
+const MOBILE_AGENT =
+  "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36";
+
+/** Context options of a touch screen: its CSS size and pixel ratio, with a mobile browser's agent and touch input. */
+export function touchScreen(width: number, height: number, scale: number): BrowserContextOptions {
+  return { viewport: { width, height }, deviceScaleFactor: scale, isMobile: true, hasTouch: true, userAgent: MOBILE_AGENT };
+}
+
 /** Sends what a page built for the default ports addresses there to the ports the services listen on. */
 export async function routeToServices(target: Page | BrowserContext, services: Services): Promise<void> {
   const { http, login } = services.ports;
