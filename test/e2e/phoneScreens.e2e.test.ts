@@ -5,12 +5,11 @@
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { serveReleaseFor, type StaticSite } from "./bootSites";
 import { haveBrowser } from "./browser";
 import { waitForLoginScreen } from "./loginRoad";
 import { inMain, loginToCity, pressMain, waitForCity } from "./mainRoad";
 import { decodePng } from "./png";
-import { OUT, touchScreen, useRig } from "./rig";
+import { OUT, touchScreen, useReleaseSite, useRig } from "./rig";
 import { focusInput, onScreen, pointOf, tap, waitOnScreen, waitScreenGone, waitSettled } from "./screens";
 import { NODE_PAGE_RECT, pressPoint } from "./stagePoint";
 
@@ -188,13 +187,7 @@ describe.skipIf(!haveBrowser())("tall and wide screens, by touch", () => {
   });
 
   describe("the release page", () => {
-    let site: StaticSite;
-    beforeAll(async () => {
-      site = await serveReleaseFor(rig.services);
-    }, 300000);
-    afterAll(async () => {
-      await site?.close();
-    });
+    const site = useReleaseSite(rig);
 
     test("a tablet, 820 x 1180 at 2x: as on the development page", async () => {
       await tabletRound(site.url + "index.html?platformType=2&platformid=1", "tablet_release", "phone-tablet-release");

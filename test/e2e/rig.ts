@@ -11,6 +11,7 @@ import type { Browser, BrowserContext, BrowserContextOptions, Page } from "playw
 import { startDevServer as startServices, type DevServer as Services } from "../../tools/devserver/server";
 import { clientConfig } from "../../tools/datapack/build";
 import { DEFAULT_PORTS, defaultSettings } from "../../tools/devserver/settings";
+import { serveReleaseFor, type StaticSite } from "./bootSites";
 import { launchBrowser } from "./browser";
 import { startDevServer, type DevServer } from "./devServer";
 
@@ -119,4 +120,21 @@ export function useRig(name: string, entries: string[] = ["index.html"]): Rig {
     },
   };
   return rig;
+}
+
+/** The release site, pointed at the rig's services, for the enclosing describe block; its address once built. */
+export function useReleaseSite(rig: Rig): { readonly url: string } {
+  let site: StaticSite | undefined;
+  beforeAll(async () => {
+    site = await serveReleaseFor(rig.services);
+  }, 300000);
+  afterAll(async () => {
+    await site?.close();
+  });
+  return {
+    get url() {
+      if (!site) throw new Error("the release site is not built");
+      return site.url;
+    },
+  };
 }
