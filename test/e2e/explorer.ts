@@ -304,6 +304,14 @@ export interface WalkRules {
   isTextKey(text: string): boolean;
 }
 
+/** The ways out of screens the game's screens share: their close controls, the alert's answer, the replay that ends itself. */
+export const WAYS_OUT: Pick<WalkRules, "leave" | "leaveOnly" | "answer" | "endsByItself"> = {
+  leave: /^(btn_?close|close_?btn|btnBack|BackBtn|btnReturn|ReturnBtn|btnCancel|CancelBtn)$/i,
+  leaveOnly: /^AlertWinMediator$/,
+  answer: /^SureBtn$/,
+  endsByItself: /^BattleFightMediator$/,
+};
+
 /** What a walk saw: the screens in the order first reached, the controls pressed, the ones left and why, and the faults. */
 export interface WalkReport {
   visited: string[];
