@@ -304,6 +304,16 @@ export interface WalkRules {
   isTextKey(text: string): boolean;
 }
 
+/** Follows the game socket's frames: the answer gives the time of the last one sent or received (what a walk settles on). */
+export function watchFrames(page: Page): () => number {
+  let last = 0;
+  page.on("websocket", (ws) => {
+    ws.on("framesent", () => void (last = Date.now()));
+    ws.on("framereceived", () => void (last = Date.now()));
+  });
+  return () => last;
+}
+
 /** The ways out of screens the game's screens share: their close controls, the alert's answer, the replay that ends itself. */
 export const WAYS_OUT: Pick<WalkRules, "leave" | "leaveOnly" | "answer" | "endsByItself"> = {
   leave: /^(btn_?close|close_?btn|btnBack|BackBtn|btnReturn|ReturnBtn|btnCancel|CancelBtn)$/i,

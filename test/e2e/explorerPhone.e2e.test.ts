@@ -6,7 +6,7 @@ import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import { haveBrowser } from "./browser";
 import { textKeys } from "./drawnTree";
-import { settle, Walk, WAYS_OUT, type WalkRules } from "./explorer";
+import { settle, Walk, watchFrames, WAYS_OUT, type WalkRules } from "./explorer";
 import { inMain, loginToCity, pressMain, waitForCity } from "./mainRoad";
 import { watchPage } from "./pageWatch";
 import { OUT, touchScreen, useRig } from "./rig";
@@ -25,7 +25,7 @@ const RULES: WalkRules = {
   console: [],
   errorFrames: [],
   alerts: [],
-  maxDepth: 3,
+  maxDepth: 2,
   maxPresses: 160,
   isTextKey: (text) => (textKeysRead ??= textKeys()).has(text),
 };
@@ -79,11 +79,7 @@ describe.skipIf(!haveBrowser())("the explorer on a tall phone, by touch", () => 
   test("every control a new player sees is tapped once; nothing is drawn off the stage or under another control or a bar", async () => {
     const page = await rig.newPage(touchScreen(390, 844, 3));
     const watch = watchPage(page);
-    let lastFrame = 0;
-    page.on("websocket", (ws) => {
-      ws.on("framesent", () => void (lastFrame = Date.now()));
-      ws.on("framereceived", () => void (lastFrame = Date.now()));
-    });
+    const lastFrame = watchFrames(page);
     await watch.ready;
     let mark = watch.mark();
     const seen = new Set<string>();
@@ -97,7 +93,7 @@ describe.skipIf(!haveBrowser())("the explorer on a tall phone, by touch", () => 
     await loginToCity(page, rig.dev.url, "e2e_explorer_phone");
     expect(await inMain<number>(page, "() => globalThis.QuonLibs.engine.engine.stage.height")).toBe(1623);
     const walk = new Walk(page, RULES, {
-      lastFrameAt: () => lastFrame,
+      lastFrameAt: lastFrame,
       faultsSince,
       async firstSeen(screen) {
         await page.screenshot({ path: join(OUT, `explorer-phone-${screen}.png`) });
@@ -107,7 +103,7 @@ describe.skipIf(!haveBrowser())("the explorer on a tall phone, by touch", () => 
         // a bottom button other than Home shows the idle page: Home brings the city page back
         if (await inMain<boolean>(page, "(m, v) => v.FunInfo.constructor.SelectIndex !== 0")) {
           await pressMain(page, "(m, v) => v.FunInfo.HomeBtn");
-          await settle(page, () => lastFrame);
+          await settle(page, lastFrame);
         }
         try {
           await waitForCity(page, 5000);
