@@ -46,19 +46,27 @@ export class LayerManager extends Sprite {
 
   init(): void {
     const names = ["sceneLayer", "baseUILayer", "centerUILayer", "topUILayer", "effectLayer", "GuideLayer", "maskLayer", "loadLayer"];
-    const w = GameConfig.curWidth();
-    const h = GameConfig.curHeight();
     this.mouseThrough = true;
-    this.size(w, h);
     this.layers().forEach((layer, i) => {
       // The mask and loading layers catch clicks; the others let them through their empty areas.
       layer.mouseThrough = i < 6;
-      if (i < 5) layer.size(w, h);
       layer.name = names[i];
       this.addChild(layer);
     });
+    this.fitStage();
     EventMgr.on(EventNotify.LoadingUI_Open, this, this.LoadingUI_OPEN_Called);
     EventMgr.on(EventNotify.LoadingUI_Close, this, this.LoadingUI_CLOSE_Called);
+    EventMgr.on(EventNotify.Screen_Resize, this, this.fitStage);
+  }
+
+  /** The root and the layers that place screens take the stage's size: screens opened after a resize centre on it. */
+  fitStage(): void {
+    const w = GameConfig.curWidth();
+    const h = GameConfig.curHeight();
+    this.size(w, h);
+    this.layers().forEach((layer, i) => {
+      if (i < 5) layer.size(w, h);
+    });
   }
 
   LoadingUI_OPEN_Called(loadType: number): void {
@@ -75,6 +83,7 @@ export class LayerManager extends Sprite {
   cycle(): void {
     EventMgr.off(EventNotify.LoadingUI_Open, this, this.LoadingUI_OPEN_Called);
     EventMgr.off(EventNotify.LoadingUI_Close, this, this.LoadingUI_CLOSE_Called);
+    EventMgr.off(EventNotify.Screen_Resize, this, this.fitStage);
     this.removeChildren();
     this.removeSelf();
     if (LayerManager._inst === this) LayerManager._inst = null;

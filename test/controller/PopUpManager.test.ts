@@ -44,6 +44,20 @@ describe("layers", () => {
   });
 });
 
+test("after a resize the layers take the stage's size: a screen opened then is centred on the new stage", async () => {
+  const { EventMgr } = await import("../../src/libs/common/Public/EventMgr");
+  const { EventNotify } = await import("../../src/event/EventNotify");
+  const root = LayerManager.Inst;
+  // a tablet's screen: the stage grows across
+  engine.stage!.setScreenSize(820, 1180);
+  EventMgr.trigger(EventNotify.Screen_Resize);
+  expect(root.children.map((c) => [c.width, c.height])).toEqual([...Array(5).fill([927, 1334]), [0, 0], [0, 0], [0, 0]]);
+  const view: PopUpPanel = new TestView();
+  view.size(750, 1334);
+  PopUpManager.addPopUp({ getUI: () => view, getAddUILayer: () => BaseAddLayer.CenterUI }, 0, 1);
+  expect([view.x, view.y, view.darkSprite!.width]).toEqual([88.5, 0, 927]);
+});
+
 test("the loading events show the loading screen on the loading layer and close it", async () => {
   const { EventMgr } = await import("../../src/libs/common/Public/EventMgr");
   const { EventNotify } = await import("../../src/event/EventNotify");

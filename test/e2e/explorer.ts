@@ -4,7 +4,7 @@
 // (for the drawn-tree rules), and a wait until the screens stand still.
 import type { Page } from "playwright-core";
 import { drawnFaults, gatherDrawn, type Drawn } from "./drawnTree";
-import { PAGE_TO_STAGE, STAGE_TO_PAGE } from "./stagePoint";
+import { PAGE_TO_STAGE, STAGE_TO_PAGE, pressPoint } from "./stagePoint";
 
 /** A control that a press at (x, y) of the page reaches. */
 export interface Control {
@@ -332,6 +332,24 @@ export interface WalkRules {
   isTextKey(text: string): boolean;
 }
 
+/** Follows the game socket's frames: the answer gives the time of the last one sent or received (what a walk settles on). */
+export function watchFrames(page: Page): () => number {
+  let last = 0;
+  page.on("websocket", (ws) => {
+    ws.on("framesent", () => void (last = Date.now()));
+    ws.on("framereceived", () => void (last = Date.now()));
+  });
+  return () => last;
+}
+
+/** The ways out of screens the game's screens share: their close controls, the alert's answer, the replay that ends itself. */
+export const WAYS_OUT: Pick<WalkRules, "leave" | "leaveOnly" | "answer" | "endsByItself"> = {
+  leave: /^(btn_?close|close_?btn|btnBack|BackBtn|btnReturn|ReturnBtn|btnCancel|CancelBtn)$/i,
+  leaveOnly: /^AlertWinMediator$/,
+  answer: /^SureBtn$/,
+  endsByItself: /^BattleFightMediator$/,
+};
+
 /** What a walk saw: the screens in the order first reached, the controls pressed, the ones left and why, and the faults. */
 export interface WalkReport {
   visited: string[];
@@ -474,7 +492,7 @@ export class Walk {
     this.pressed.add(c.key);
     this.report.pressed.push(c.key);
     this.report.notPressed.delete(c.key);
-    await this.page.mouse.click(c.x, c.y);
+    await pressPoint(this.page, c.x, c.y);
     await this.settle();
     await this.check(`pressing ${c.key}`);
     const open = (await this.lookDrawn()).open;
@@ -543,7 +561,7 @@ export class Walk {
       tried.add(top + (way === "mask" ? " mask" : way.key));
       if (way !== "mask") await this.click(way);
       else {
-        await this.page.mouse.click(snap.maskPoint!.x, snap.maskPoint!.y);
+        await pressPoint(this.page, snap.maskPoint!.x, snap.maskPoint!.y);
         await this.settle();
         await this.check(`tapping the mask of ${top}`);
         this.report.trace.push(`${top} mask -> ${(await snapshot(this.page)).open.join(" ")}`);

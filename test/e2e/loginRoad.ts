@@ -1,7 +1,7 @@
 // Drives the login screen of a running page: buttons are pressed with the mouse on the canvas, texts are typed
 // into the engine's inputs through the page's probe object (QuonGame).
 import type { Page } from "playwright-core";
-import { NODE_TO_PAGE } from "./stagePoint";
+import { NODE_TO_PAGE, pressPoint } from "./stagePoint";
 
 /** Resolves once the login screen's view is shown (its first show has run). */
 export async function waitForLoginScreen(page: Page, timeout = 60000): Promise<void> {
@@ -60,7 +60,7 @@ export async function press(page: Page, ...path: string[]): Promise<void> {
   await waitShown(page, ...path);
   const at = await centreOf(page, path);
   if (!at) throw new Error("not on the stage: " + path.join("."));
-  await page.mouse.click(at.x, at.y);
+  await pressPoint(page, at.x, at.y);
 }
 
 /** Types the account and password into the local account box. */
@@ -119,7 +119,7 @@ export async function tapServerLine(page: Page, name: string, beforeClick?: () =
   await beforeClick?.();
   const at = await page.evaluate(find, args);
   if (!at) throw new Error("server line gone: " + name);
-  await page.mouse.click(at.x, at.y);
+  await pressPoint(page, at.x, at.y);
 }
 
 /** Picks a server in the server choice pop-up: clicks its line, then waits until the pop-up is gone. */

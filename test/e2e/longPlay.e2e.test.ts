@@ -1,13 +1,12 @@
 // Long play in the release build in chromium against the stand-in servers: the main screens opened and closed by
 // taps for twenty rounds; what the page holds after the last round is what it held after the second.
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { haveBrowser } from "./browser";
-import { serveReleaseFor, type StaticSite } from "./bootSites";
 import { playLong, type MemoryFigures } from "./longPlay";
 import { loginToCity } from "./mainRoad";
 import { watchPage } from "./pageWatch";
-import { OUT, useRig } from "./rig";
+import { OUT, useReleaseSite, useRig } from "./rig";
 
 /** Growth allowed from the base round to the last: 5% of the figure, plus a few for the counts that move while the city plays. */
 const GROWTH = 0.05;
@@ -23,13 +22,7 @@ const compared = ({ code, atlasEvictions, ...f }: MemoryFigures): Record<Figure,
 describe.skipIf(!haveBrowser())("long play in the release build", () => {
   // the release site is served on its own; the rig's page server stays idle
   const rig = useRig("longPlay", []);
-  let site: StaticSite;
-  beforeAll(async () => {
-    site = await serveReleaseFor(rig.services);
-  }, 300000);
-  afterAll(async () => {
-    await site?.close();
-  });
+  const site = useReleaseSite(rig);
 
   test("twenty rounds of the main screens leave the heap, the nodes, the textures, the timers and the listeners where they were", async () => {
     const page = await rig.newPage({ viewport: { width: 375, height: 667 } });

@@ -14,7 +14,7 @@ import {
   watchEvents,
 } from "./loginRoad";
 import { focusInput } from "./screens";
-import { NODE_TO_PAGE } from "./stagePoint";
+import { NODE_TO_PAGE, pressPoint } from "./stagePoint";
 
 /** Resolves once the main screen is initialised and its city page is on the stage. */
 export async function waitForCity(page: Page, timeout = 30000): Promise<void> {
@@ -46,7 +46,7 @@ export async function pressMain(page: Page, expr: string): Promise<void> {
   }`,
   );
   if (!at) throw new Error("not on the stage: " + expr);
-  await page.mouse.click(at.x, at.y);
+  await pressPoint(page, at.x, at.y);
 }
 
 /**

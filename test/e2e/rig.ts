@@ -11,6 +11,7 @@ import type { Browser, BrowserContext, BrowserContextOptions, Page } from "playw
 import { startDevServer as startServices, type DevServer as Services } from "../../tools/devserver/server";
 import { clientConfig } from "../../tools/datapack/build";
 import { DEFAULT_PORTS, defaultSettings } from "../../tools/devserver/settings";
+import { serveReleaseFor, type StaticSite } from "./bootSites";
 import { launchBrowser } from "./browser";
 import { startDevServer, type DevServer } from "./devServer";
 
@@ -31,6 +32,15 @@ export interface Rig {
   newPage(options?: BrowserContextOptions): Promise<Page>;
   /** A context of the rig's browser, whose pages may take as long to load as the development page can. */
   newContext(options?: BrowserContextOptions): Promise<BrowserContext>;
+}
+
+/** A mobile browser's agent text: the page fits the stage as on a phone. */
+const MOBILE_AGENT =
+  "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36";
+
+/** Context options of a touch screen: its CSS size and pixel ratio, with a mobile browser's agent and touch input. */
+export function touchScreen(width: number, height: number, scale: number): BrowserContextOptions {
+  return { viewport: { width, height }, deviceScaleFactor: scale, isMobile: true, hasTouch: true, userAgent: MOBILE_AGENT };
 }
 
 /** Sends what a page built for the default ports addresses there to the ports the services listen on. */
@@ -110,4 +120,21 @@ export function useRig(name: string, entries: string[] = ["index.html"]): Rig {
     },
   };
   return rig;
+}
+
+/** The release site, pointed at the rig's services, for the enclosing describe block; its address once built. */
+export function useReleaseSite(rig: Rig): { readonly url: string } {
+  let site: StaticSite | undefined;
+  beforeAll(async () => {
+    site = await serveReleaseFor(rig.services);
+  }, 300000);
+  afterAll(async () => {
+    await site?.close();
+  });
+  return {
+    get url() {
+      if (!site) throw new Error("the release site is not built");
+      return site.url;
+    },
+  };
 }

@@ -1,7 +1,7 @@
 // Drives any screen of a running page by its controller's class name: `fn` and `find` are functions of the
-// controller and its view, `(m, v) => ...`, run in the page; nodes are pressed with the mouse on the canvas.
+// controller and its view, `(m, v) => ...`, run in the page; nodes are pressed on the canvas (by mouse, or by touch on a touch screen).
 import type { Page } from "playwright-core";
-import { NODE_TO_PAGE, STAGE_TO_PAGE } from "./stagePoint";
+import { NODE_TO_PAGE, STAGE_TO_PAGE, pressPoint } from "./stagePoint";
 
 /** Runs a function in the page on a screen's controller (found by its class name). */
 export function onScreen<T>(page: Page, mediator: string, fn: string): Promise<T> {
@@ -90,10 +90,10 @@ export async function pointOf(page: Page, mediator: string, find: string): Promi
   return onScreen<{ x: number; y: number }>(page, mediator, centreOf(find));
 }
 
-/** Clicks the centre of a node of a screen with the mouse. */
+/** Presses the centre of a node of a screen (a tap on a touch screen). */
 export async function tap(page: Page, mediator: string, find: string): Promise<void> {
   const at = await pointOf(page, mediator, find);
-  await page.mouse.click(at.x, at.y);
+  await pressPoint(page, at.x, at.y);
 }
 
 /** Clicks the stage above the screen's view (or below it when it starts at the top): a tap on its mask. */
@@ -108,7 +108,7 @@ export async function tapMask(page: Page, mediator: string): Promise<void> {
     return ${STAGE_TO_PAGE}(stage.width / 2, a.y > 40 ? a.y / 2 : (b.y + stage.height) / 2);
   }`,
   );
-  await page.mouse.click(at.x, at.y);
+  await pressPoint(page, at.x, at.y);
 }
 
 /** Waits until no screen of the controller's class is in the open list. */

@@ -1,7 +1,8 @@
 // Page points of stage points, by the running page's own host: it maps a stage point to where a press on the
 // page lands (the stage's scale mode, its spare bands, its quarter turn on a landscape screen), the way its pointer
 // input reads a press back. The sources below run in the page: embed them in page functions given as text, or
-// pass them to a page function and make them there with `new Function("return " + source)()`.
+// pass them to a page function and make them there with `new Function("return " + source)()`. A page point is
+// pressed as the page's screen takes presses (a tap on a touch screen).
 import type { Page } from "playwright-core";
 
 export type PagePoint = { x: number; y: number };
@@ -37,4 +38,14 @@ export const NODE_PAGE_RECT = `((n) => ${STAGE_RECT_TO_PAGE}(n.localToGlobal({ x
 /** The page point of a stage point. */
 export function pageOf(page: Page, x: number, y: number): Promise<PagePoint> {
   return page.evaluate(`${STAGE_TO_PAGE}(${x}, ${y})`) as Promise<PagePoint>;
+}
+
+const touchPages = new WeakMap<Page, Promise<boolean>>();
+
+/** Presses a point of the page as its screen takes presses: a tap on a touch screen, else a mouse click. */
+export async function pressPoint(page: Page, x: number, y: number): Promise<void> {
+  let touch = touchPages.get(page);
+  if (!touch) touchPages.set(page, (touch = page.evaluate(() => navigator.maxTouchPoints > 0)));
+  if (await touch) await page.touchscreen.tap(x, y);
+  else await page.mouse.click(x, y);
 }

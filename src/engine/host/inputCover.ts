@@ -1,6 +1,6 @@
 // When the native input over a focused text input must go: the page element would show above whatever the
-// canvas draws over its node, so it stays only while nothing drawn above overlaps the node and no press is held
-// elsewhere.
+// canvas draws over its node, so it stays only while nothing drawn above overlaps the band its text shows in and
+// no press is held elsewhere. A strip drawn over the node's rim (a bar's edge) leaves its text in sight.
 import { Matrix, Point, Rectangle } from "../display/geom";
 import { hitTarget } from "../display/hitTest";
 import type { Node } from "../display/Node";
@@ -10,7 +10,7 @@ import { painterOf, registerEnginePainters } from "../render/painters";
 
 /**
  * Whether the native input may stay over node: no press held on another node, nothing hit above its centre (a
- * catcher that draws nothing) and nothing drawn above it that overlaps its rectangle.
+ * catcher that draws nothing) and nothing drawn above it that overlaps its text band.
  */
 export function nativeInputMayStay(stage: Stage, node: Node): boolean {
   const pressed = stage.pressedTarget(0);
@@ -25,10 +25,10 @@ export function nativeInputMayStay(stage: Stage, node: Node): boolean {
 /** The painters' bounds read the node only. */
 const NO_STATE = null as unknown as DrawState;
 
-/** Whether something the renderer draws after node (above it) overlaps node's rectangle on the stage. */
+/** Whether something the renderer draws after node (above it) overlaps node's text band on the stage. */
 function drawnOver(stage: Stage, node: Node): boolean {
   registerEnginePainters();
-  const area = node.getGlobalMatrix().transformRect(new Rectangle(0, 0, node.width, node.height));
+  const area = node.getGlobalMatrix().transformRect(textBand(node));
   let passed = false;
   // the renderer's walk: visible, not transparent, children in draw order, cut by scroll rects
   const visit = (n: Node, m: Matrix, alpha: number, clip: Rectangle | null): boolean => {
@@ -48,6 +48,12 @@ function drawnOver(stage: Stage, node: Node): boolean {
     return false;
   };
   return visit(stage, new Matrix(), 1, null);
+}
+
+/** The node's box less a rim of a quarter of its height all round: where its text shows. */
+function textBand(node: Node): Rectangle {
+  const rim = Math.min(node.height / 4, node.width / 4);
+  return new Rectangle(rim, rim, node.width - 2 * rim, node.height - 2 * rim);
 }
 
 function meet(r: Rectangle, s: Rectangle): Rectangle {

@@ -40,6 +40,8 @@ export class MainMediator extends BaseMediator {
   _guideHookBtnCloseTime: number | null = null;
   hasFullUIShow = false;
   private _loopRunning = false;
+  /** The layout's places of the nodes standing with the stage's edges. */
+  private layoutPlaces: { node: Node; x: number; y: number }[] = [];
 
   get view(): MainUI | null {
     const v = this.UIPanel as MainUI | null;
@@ -73,10 +75,42 @@ export class MainMediator extends BaseMediator {
   initialization(): void {
     const v = this.view!;
     const top = LayerManager.Inst.topUILayer;
+    // the layout places them on a design-size stage: read before the first placing
+    this.layoutPlaces = ([v.ChatLayer, v.PlayerInfo, v.FunInfo, v.ChatBtn, v.GMBtn] as Node[]).map((node) => ({
+      node,
+      x: node.x,
+      y: node.y,
+    }));
     for (const node of [v.ChatLayer, v.PlayerInfo, v.FunInfo] as Node[]) top.addChild(node);
     v.ChatBtn.x = v.ChatLayer.width;
     v.GMBtn.x = v.ChatLayer.width;
+    this.placeBars();
     engine.timer.loop(1000, this, this.checkZhuchengNeedDestroy);
+  }
+
+  /**
+   * Stands the lifted bars with the view across the stage, the top bar at its top edge and the chat strip, its
+   * buttons and the bottom bar at its bottom edge, as far above it as on a design-size stage.
+   */
+  placeBars(): void {
+    const v = this.view;
+    if (!v) return;
+    for (const { node, x, y } of this.layoutPlaces) {
+      if (node.destroyed) continue;
+      const lifted = node.parent !== v;
+      const down = node === v.PlayerInfo ? 0 : GameConfig.screenOffY;
+      node.y = y + down + (lifted ? v.y : 0);
+      if (lifted) node.x = x + v.x;
+    }
+  }
+
+  /** A resized stage: the view fills its height, centred across it, and the bars stand with its edges again. */
+  onScreenResize(): void {
+    const v = this.view;
+    if (!v) return;
+    v.height = GameConfig.curHeight();
+    v.x = (GameConfig.curWidth() - v.width) / 2;
+    this.placeBars();
   }
 
   /** Drops a city page that stayed off the view for too long; the next page 0 builds a new one. */
@@ -104,6 +138,7 @@ export class MainMediator extends BaseMediator {
     this.addEventMgr(EventNotify.UI_Show_Change, this, this.onChangeFullUIShow);
     this.addEventMgr(EventNotify.show_gm, this, this.onshowGM);
     this.addEventMgr(EventNotify.Show_Hero_Call_Share_Pop, this, this.showHeroCallSharePop);
+    this.addEventMgr(EventNotify.Screen_Resize, this, this.onScreenResize);
   }
 
   /** The console's GM command; release builds never show the button. */

@@ -124,6 +124,8 @@ export class LoginMediator extends BaseMediator {
     this.placeVersion(v);
     const scale = coverScale(GameConfig.curWidth(), GameConfig.curHeight());
     v.BGImg.scale(scale, scale);
+    // centred on the view, which stands centred on the stage: what passes the stage's edges is cut evenly
+    v.BGImg.pos((v.width - v.BGImg.width * scale) / 2, (v.height - v.BGImg.height * scale) / 2);
     v.btnpersonCenter.visible = true;
     v.agreeBtn.visible = v.agreeBox.visible = this.isShowArgee;
     v.rightopBox.refresh();

@@ -77,7 +77,8 @@ test.each([
   ["a toast over it (no mouse)", false, () => drawn(200, 610, 300, 40)],
   ["a tutorial picture over a corner of it (no mouse)", false, () => drawn(520, 560, 100, 60)],
   ["a pop-up over its left half", false, () => drawn(0, 300, 370, 600, { mouse: true })],
-  ["a panel over its lower rows", false, () => drawn(0, 650, 750, 684, { mouse: true })],
+  ["a panel over its lower half", false, () => drawn(0, 630, 750, 704, { mouse: true })],
+  ["a panel over its text's lower edge", false, () => drawn(0, 644, 750, 690, { mouse: true })],
   [
     "a toast box with only a background colour over it",
     false,
@@ -90,6 +91,8 @@ test.each([
     },
   ],
   ["a picture above it that ends just beside it", true, () => drawn(575, 600, 100, 60)],
+  ["a bar's strip over its bottom rim (8.5 px of its 60)", true, () => drawn(0, 651.5, 750, 120, { mouse: true })],
+  ["a bar's strip over its top rim", true, () => drawn(0, 480, 750, 134, { mouse: true })],
   ["its box's background, drawn before it", true, () => drawn(0, 0, 600, 400, { parent: box, under: true })],
   ["an empty panel above it, drawing nothing", true, () => stage.addChild(new Sprite().size(750, 1334))],
   ["a picture above it, hidden", true, () => (drawn(200, 610, 300, 40).visible = false)],

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { GameConfig } from "../../../src/config/GameConfig";
 import { GlobalData } from "../../../src/config/GlobalData";
 import { LayerManager } from "../../../src/controller/LayerManager";
 import { UIManager } from "../../../src/controller/UIManager";
@@ -62,6 +63,57 @@ describe("opening and the login data", () => {
     UIManager.Inst.forceOpen({ name: "MainMediator" } as never);
     expect(w.log).toEqual([]);
     expect(page()).toBe(before);
+  });
+});
+
+describe("the bars on stages of other shapes", () => {
+  /** The stage fitted to a screen, as the application object announces it. */
+  const resize = (width: number, height: number) => {
+    const stage = engine.stage!;
+    stage.setScreenSize(width, height);
+    GameConfig.screenOffY = stage.height - GameConfig.WinHeight;
+    EventMgr.trigger(EventNotify.Screen_Resize);
+  };
+  afterEach(() => void (GameConfig.screenOffY = 0));
+
+  type Places = Record<string, [number, number]>;
+  const places = (): Places => {
+    const v = view() as unknown as Record<string, { x: number; y: number }>;
+    const out: Places = {};
+    for (const n of ["PlayerInfo", "ChatLayer", "FunInfo", "ChatBtn", "GMBtn"]) out[n] = [v[n].x, v[n].y];
+    out.view = [view().x, view().y];
+    return out;
+  };
+  // the chat strip's buttons stand at its right end; all but the top bar as far above the bottom as on 1334
+  const at = (x: number, dy: number): Places => ({
+    PlayerInfo: [x, 0],
+    ChatLayer: [x, 1040 + dy],
+    FunInfo: [x, 1184 + dy],
+    ChatBtn: [685, 1095 + dy],
+    GMBtn: [685, 985 + dy],
+    view: [x, 0],
+  });
+
+  test.each([
+    ["a design-size screen", 375, 667, at(0, 0)],
+    ["a tall phone (stage 750 x 1623)", 390, 844, at(0, 289)],
+    ["a tablet (stage 927 x 1334)", 820, 1180, at(88.5, 0)],
+  ])("opened on %s: the bars stand with the view and the stage's edges", (_n, width, height, want) => {
+    resize(width, height);
+    w.openMain();
+    expect(places()).toEqual(want);
+    expect(view().height).toBe(engine.stage!.height);
+  });
+
+  test("each resize stands them again: tall, tablet, then back to the design size", () => {
+    w.openMain();
+    resize(390, 844);
+    expect(places()).toEqual(at(0, 289));
+    resize(820, 1180);
+    expect(places()).toEqual(at(88.5, 0));
+    expect(view().height).toBe(1334);
+    resize(375, 667);
+    expect(places()).toEqual(at(0, 0));
   });
 });
 

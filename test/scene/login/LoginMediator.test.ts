@@ -409,10 +409,16 @@ describe("contact tip and background", () => {
     [750, 2668, 2],
     [375, 667, 0.5],
     [900, 1334, 1.2],
-  ])("stage %i x %i scales the background by %d", (width, height, scale) => {
+    [927, 1334, 1.236],
+    [750, 1623, 1.2166],
+  ])("stage %i x %i scales the background by %d, centred on the view", (width, height, scale) => {
     expect(coverScale(width, height)).toBeCloseTo(scale);
     engine.stage!.size(width, height);
     const v = w.open();
-    expect([v.BGImg.scaleX, v.BGImg.scaleY]).toEqual([coverScale(width, height), coverScale(width, height)]);
+    const s = coverScale(width, height);
+    expect([v.BGImg.scaleX, v.BGImg.scaleY]).toEqual([s, s]);
+    // its middle on the view's: what the stage's edges cut is cut evenly
+    expect(v.BGImg.x + (v.BGImg.width * s) / 2).toBeCloseTo(v.width / 2);
+    expect(v.BGImg.y + (v.BGImg.height * s) / 2).toBeCloseTo(v.height / 2);
   });
 });
