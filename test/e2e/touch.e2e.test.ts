@@ -132,11 +132,7 @@ describe.skipIf(!haveBrowser())("touch in chromium", () => {
       await fingers.lift(0);
       await page.waitForTimeout(1500);
       await fingers.tap(0, await at(headOf("本地1服")));
-      await page.waitForFunction(() =>
-        (globalThis as any).QuonGame.UIManager.Inst.getMediator("LoginMediator")
-          .getUI()
-          .children.every((c: any) => !c.ServerTable),
-      );
+      await waitOnScreen(page, "LoginMediator", `(m, v) => !${POPUP}`);
       expect(await page.evaluate(() => localStorage.getItem("loginHostId"))).toBe("1");
       await fingers.tap(0, await at("v.btnEnterGame"));
       await waitForMain(page);
@@ -187,11 +183,7 @@ describe.skipIf(!haveBrowser())("touch in chromium", () => {
       expect(await open()).toBe(true);
       await page.screenshot({ path: join(OUT, `touch-${tag}-summon-close-held.png`) });
       await fingers.lift(0);
-      await page.waitForFunction(
-        () => !(globalThis as any).QuonGame.UIManager.Inst.getMediator("HeroCallRewardMediator").getIsPopUp(),
-        undefined,
-        { timeout: 10000 },
-      );
+      await expect.poll(open, { timeout: 10000 }).toBe(false);
       expect(await tickets()).toBe(30);
       expect(await watch.trouble()).toEqual({ pageErrors: [], failedRequests: [], errorAnswers: [], failedImages: [] });
     }, 120000);
