@@ -171,7 +171,8 @@ describe.skipIf(!haveBrowser())("main screen in chromium", () => {
     await waitOnScreen(page, "MainMediator", "(m) => m.zhuchengUI.TopLeftLayer.visible", 5000);
     await page.waitForTimeout(300);
     const column = await snapshot(page);
-    expect(column.unpressable).toEqual([expect.objectContaining({ key: "MainMediator/OnlinePrizeBtnInfo/norItem" })]);
+    // the online prize's item cell takes no taps of its own (its button does), so nothing is left unpressable
+    expect(column.unpressable).toEqual([]);
     const fold = column.controls.find((c) => c.key === "MainMediator/zhuchengUI/TopLeftLayer/btnShrink");
     expect(fold).toBeDefined();
     await page.mouse.click(fold!.x, fold!.y);

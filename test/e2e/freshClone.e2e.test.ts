@@ -273,16 +273,16 @@ describe("the README's road for data of one's own, on a fresh clone, with broken
     const steps = [...section.matchAll(/`((?:mkdir|node) [^`]*my-pack[^`]*)`/g)].map((m) => m[1]);
     expect(steps).toHaveLength(3);
     expect([steps[1], steps[2]].map((c) => c.includes("check.ts") || c.includes("build.ts"))).toEqual([true, true]);
-    // each pack in a folder of its own, side by side
-    await Promise.all(
-      packs.map(async ([name, edits], i) => {
-        const [copy, check, build] = steps.map((c) => c.replaceAll("my-pack", `my-pack-${i}`));
-        const copied = await command(clone, "sh", ["-c", copy]);
-        editSources(join(clone, `my-pack-${i}`), edits);
-        const checked = await command(clone, "sh", ["-c", check]);
-        runs.set(name, { copy: copied, check: checked, build: await command(clone, "sh", ["-c", build]) });
-      }),
-    );
+    // each pack in a folder of its own; the first alone, as its check generates the clone's code, then the rest side by side
+    const road = async ([name, edits]: (typeof packs)[number], i: number) => {
+      const [copy, check, build] = steps.map((c) => c.replaceAll("my-pack", `my-pack-${i}`));
+      const copied = await command(clone, "sh", ["-c", copy]);
+      editSources(join(clone, `my-pack-${i}`), edits);
+      const checked = await command(clone, "sh", ["-c", check]);
+      runs.set(name, { copy: copied, check: checked, build: await command(clone, "sh", ["-c", build]) });
+    };
+    await road(packs[0], 0);
+    await Promise.all(packs.slice(1).map((pack, i) => road(pack, i + 1)));
   }, 180000);
   afterAll(() => {
     if (clone) rmSync(clone, { recursive: true, force: true });

@@ -7,8 +7,9 @@ import { basename, dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { filesUnder, isLayout, isRows, parseJson, sourceArg, SourceError, UsageError } from "./build";
 import { checkLayouts } from "./checkLayouts";
-import { checkProps } from "./checkProps";
 import { tableChecks } from "./checkTables";
+// @ts-expect-error plain JS build script
+import { prepare } from "../run/ensure.mjs";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const descriptions = join(here, "..", "..", "res", "cfgtables");
@@ -85,10 +86,14 @@ export function checkSources(srcDir: string, descDir: string = descriptions): Pa
   return out;
 }
 
-/** Every check, in the order their faults are listed. */
-const checks: PackCheck[] = [checkLayouts, checkProps, ...tableChecks];
+/** Every check, in the order their faults are listed; the property check loads the client's classes when run. */
+async function packChecks(): Promise<PackCheck[]> {
+  const { checkProps } = await import("./checkProps");
+  return [checkLayouts, checkProps, ...tableChecks];
+}
 
-export function checkPack(srcDir: string = here): PackFault[] {
+export async function checkPack(srcDir: string = here): Promise<PackFault[]> {
+  const checks = await packChecks();
   const sources = checkSources(srcDir);
   const unread = new Set(sources.filter((f) => f.kind === "not-json").map((f) => resolve(srcDir, f.file)));
   return [
@@ -108,7 +113,7 @@ export function checkPack(srcDir: string = here): PackFault[] {
 const USAGE = "usage: node tools/run/tsrun.mjs tools/datapack/check.ts [--src folder]";
 
 /** Answers 0 without faults, 1 with faults, 2 for a command line it refuses. */
-export function main(args: string[]): number {
+export async function main(args: string[]): Promise<number> {
   let srcDir: string | null;
   try {
     srcDir = sourceArg(args);
@@ -117,7 +122,9 @@ export function main(args: string[]): number {
     console.error(`${e.message}\n${USAGE}`);
     return 2;
   }
-  const faults = checkPack(srcDir ?? here);
+  // the property check builds nodes from the client's classes, some of them generated: a fresh clone has none yet
+  prepare();
+  const faults = await checkPack(srcDir ?? here);
   for (const f of faults) console.log(`${f.kind}  ${f.file}${f.where ? `  ${f.where}` : ""}: ${f.what}`);
   console.log(faults.length === 0 ? "no faults" : `${faults.length} fault(s)`);
   return faults.length > 0 ? 1 : 0;

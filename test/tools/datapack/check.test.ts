@@ -23,11 +23,11 @@ beforeAll(() => {
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 /** main's answer and what it printed to stdout and stderr. */
-function run(args: string[]): [number, string, string] {
+async function run(args: string[]): Promise<[number, string, string]> {
   const out = vi.spyOn(console, "log").mockImplementation(() => {});
   const err = vi.spyOn(console, "error").mockImplementation(() => {});
   try {
-    const code = main(args);
+    const code = await main(args);
     const said = (spy: typeof out) => spy.mock.calls.map((c) => c.join(" ")).join("\n");
     return [code, said(out), said(err)];
   } finally {
@@ -60,8 +60,8 @@ test.each([
   ["an argument of no use", () => ["--srcdir", at("good")], 2, /^$/, /^unknown argument --srcdir\nusage: /],
 ])(
   "%s",
-  (_name, args, code, stdout, stderr) => {
-    const [got, out, err] = run(args());
+  async (_name, args, code, stdout, stderr) => {
+    const [got, out, err] = await run(args());
     expect({ got, out, err }).toEqual({ got: code, out: expect.stringMatching(stdout), err: expect.stringMatching(stderr) });
   },
   60000,
@@ -69,8 +69,8 @@ test.each([
 
 test.each(BROKEN_PACKS.map(([name, , faults], i) => [name, i, faults] as const))(
   "a pack %s: its fault is listed with the file, the other checks run, exit 1",
-  (_name, i, faults) => {
-    const [got, out, err] = run(["--src", at(`broken-${i}`)]);
+  async (_name, i, faults) => {
+    const [got, out, err] = await run(["--src", at(`broken-${i}`)]);
     const lines = out.split("\n");
     expect({ got, err, last: lines.at(-1) }).toEqual({ got: 1, err: "", last: `${lines.length - 1} fault(s)` });
     for (const f of faults)

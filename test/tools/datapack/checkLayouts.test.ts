@@ -338,9 +338,9 @@ describe("the layout checks", () => {
     expect(at(sample.layouts)).toEqual([]);
   });
 
-  test("the sample sources pass every check", () => {
+  test("the sample sources pass every check", async () => {
     expect(
-      checkPack(join(__dirname, "..", "..", "..", "tools", "datapack")).map((f) => `${f.kind} ${f.file} ${f.where}: ${f.what}`),
+      (await checkPack(join(__dirname, "..", "..", "..", "tools", "datapack"))).map((f) => `${f.kind} ${f.file} ${f.where}: ${f.what}`),
     ).toEqual([]);
   });
 });

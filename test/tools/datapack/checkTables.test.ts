@@ -149,13 +149,13 @@ test.each(cases)("%s", (_name, check, pack, code, where) => {
   expect(check(src, join(root, "src")).map((f) => f.where)).toEqual(where);
 });
 
-test("the entry lists the faults of every table check on one pack", () => {
+test("the entry lists the faults of every table check on one pack", async () => {
   const src = folder({
     "layouts/Demo/Pop.json": view(input({})),
     "tables/Item.json": [item(1, "金币", 0)],
     "tables/Goods.json": [{ addItem: "9_1" }],
   });
-  expect(checkPack(src).map((f) => `${f.kind} ${f.where}`)).toEqual(
+  expect((await checkPack(src)).map((f) => `${f.kind} ${f.where}`)).toEqual(
     expect.arrayContaining(["input-cap /View/inp", "item-id row 0 addItem"]),
   );
 });
