@@ -21,15 +21,23 @@ afterAll(() => {
   else rmSync(clientConfig, { force: true });
 });
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once("error", reject);
-    srv.listen(0, "127.0.0.1", () => {
-      const port = (srv.address() as { port: number }).port;
-      srv.close(() => resolve(port));
+/**
+ * A free port below the system's range for port 0: the stand-in binds it only after its start-up, and meanwhile the
+ * other test files' servers, which take port 0, could be handed a port of that range the moment it was let go.
+ */
+const handed = new Set<number>();
+async function freePort(): Promise<number> {
+  for (;;) {
+    const port = 20000 + Math.floor(Math.random() * 12000);
+    if (handed.has(port)) continue;
+    handed.add(port);
+    const free = await new Promise<boolean>((resolve) => {
+      const srv = createServer();
+      srv.once("error", () => resolve(false));
+      srv.listen(port, "127.0.0.1", () => srv.close(() => resolve(true)));
     });
-  });
+    if (free) return port;
+  }
 }
 
 async function answers(url: string): Promise<boolean> {
