@@ -53,6 +53,21 @@ const colourAt = (png: Buffer, scale: number, x: number, y: number) =>
     .at(Math.round(x * scale), Math.round(y * scale))
     .slice(0, 3);
 
+/**
+ * The points below the design height left black on a screenshot of a `cssWidth` wide page: beside the chat strip and
+ * between it and the bottom bar, where the main view's backdrop or the city page must be drawn (the GM button of a
+ * development page stands beside the strip's top).
+ */
+function blackBelowDesign(png: Buffer, scale: number, cssWidth: number, r: Record<string, Rect>): number[][] {
+  const k = cssWidth / r.stage.r;
+  const chat = r.ChatLayer;
+  const beside = [chat.r + 4, (chat.r + r.stage.r) / 2, r.stage.r - 4].flatMap((x) =>
+    [(chat.t + chat.b) / 2, chat.b - 4].map((y) => [x, y]),
+  );
+  const gap = [4, r.stage.r / 2, r.stage.r - 4].map((x) => [x, (chat.b + r.FunInfo.t) / 2]);
+  return [...beside, ...gap].filter(([x, y]) => colourAt(png, scale, x * k, y * k).every((c) => c === 0));
+}
+
 /** Opens the item shop by its bottom bar button and its first goods' buy pop-up, each by a tap. */
 async function openBuyPopUp(page: Page): Promise<void> {
   await pressMain(page, "(m, v) => v.FunInfo.ShopBtn");
@@ -81,6 +96,8 @@ describe.skipIf(!haveBrowser())("tall and wide screens, by touch", () => {
       expectBarsAtEdges(r);
       // the bottom bar is drawn down to the screen's bottom: no black band under it
       for (const x of [60, 195, 330]) expect(colourAt(png, 3, x, 842), `x ${x}`).not.toEqual([0, 0, 0]);
+      // the city page is drawn down to the stage's bottom: beside the chat strip and above the bottom bar too
+      expect(blackBelowDesign(png, 3, 390, r)).toEqual([]);
       for (const [w, h] of [
         [390, 700],
         [390, 844],
@@ -101,7 +118,7 @@ describe.skipIf(!haveBrowser())("tall and wide screens, by touch", () => {
 
     test("the shop's buy pop-up, centred on the taller stage, keeps 取消 and 购买 clear of the bars; a tap on 取消's lower edge closes it", async () => {
       await openBuyPopUp(page);
-      await page.screenshot({ path: join(OUT, "phone-tall-shop-buy.png") });
+      const png = await page.screenshot({ path: join(OUT, "phone-tall-shop-buy.png") });
       const buy = `() => { const v = globalThis.QuonGame.UIManager.Inst.getMediator("ShopBuyViewMediator").getUI(); return { cancel: v.btnCancel, ok: v.btnOk }; }`;
       const r = await rects(page, buy);
       for (const b of ["cancel", "ok"]) for (const bar of BARS) expect(meets(r[b], r[bar]), `${b} under ${bar}`).toBe(false);
@@ -114,6 +131,8 @@ describe.skipIf(!haveBrowser())("tall and wide screens, by touch", () => {
       await waitScreenGone(page, "ShopBuyViewMediator");
       await pressMain(page, "(m, v) => v.FunInfo.HomeBtn");
       await waitForCity(page);
+      // under the shop, which leaves the bottom to the bars, the main view's backdrop reached the stage's bottom
+      expect(blackBelowDesign(png, 3, 390, r)).toEqual([]);
     });
 
     test("the chat screen: the bottom bar keeps off its input bar; a tap on its field opens typing, also with the chat strip over the field's rim", async () => {

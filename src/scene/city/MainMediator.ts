@@ -104,11 +104,15 @@ export class MainMediator extends BaseMediator {
     }
   }
 
-  /** A resized stage: the view fills its height, centred across it, and the bars stand with its edges again. */
+  /**
+   * A resized stage: the view and the city page (also one off the view) fill its height, centred across it, and
+   * the bars stand with its edges again.
+   */
   onScreenResize(): void {
     const v = this.view;
     if (!v) return;
     v.height = GameConfig.curHeight();
+    if (this.zhuchengUI && !this.zhuchengUI.destroyed) this.zhuchengUI.height = GameConfig.curHeight();
     v.x = (GameConfig.curWidth() - v.width) / 2;
     this.placeBars();
   }

@@ -4,7 +4,7 @@ import { GlobalData } from "../../../src/config/GlobalData";
 import { LayerManager } from "../../../src/controller/LayerManager";
 import { UIManager } from "../../../src/controller/UIManager";
 import { Pro } from "../../../src/dataMgr/Pro";
-import { engine } from "../../../src/engine";
+import { engine, type Sprite } from "../../../src/engine";
 import { EventNotify } from "../../../src/event/EventNotify";
 import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
 import { FunInfo } from "../../../src/mediator/Utils/MainUI/FunInfo";
@@ -114,6 +114,42 @@ describe("the bars on stages of other shapes", () => {
     expect(view().height).toBe(1334);
     resize(375, 667);
     expect(places()).toEqual(at(0, 0));
+  });
+
+  /** Whether the view's drawn backdrop reaches the stage's bottom across its width; the city page's height and its picture's span. */
+  const backdrop = () => {
+    const across = (view() as unknown as Sprite).graphics.cmds.flatMap((c) =>
+      c.cmd === "rect" && c.x <= 0 && c.x + c.width >= 750 ? [c.y + c.height] : [],
+    );
+    const picture = page()!.getChildAt(0)!;
+    return { drawnTo: Math.max(...across) >= engine.stage!.height, page: page()!.height, picture: [picture.y, picture.y + picture.height] };
+  };
+  const filled = (height: number) => ({ drawnTo: true, page: height, picture: [0, height] });
+
+  test.each([
+    ["a design-size screen", 375, 667, 1334],
+    ["a tall phone", 390, 844, 1623],
+    ["a tablet", 820, 1180, 1334],
+  ])("opened on %s: the view's backdrop and the city page with its picture reach the stage's bottom", (_n, width, height, stageH) => {
+    resize(width, height);
+    w.openMain();
+    w.frames(1);
+    expect(backdrop()).toEqual(filled(stageH));
+  });
+
+  test("after each resize the city page and its picture take the stage's height, also a page off the view at the resize", () => {
+    w.openMain();
+    resize(390, 844);
+    w.frames(1);
+    expect(backdrop()).toEqual(filled(1623));
+    state(1);
+    resize(390, 700);
+    state(0);
+    w.frames(1);
+    expect(backdrop()).toEqual(filled(1346));
+    resize(375, 667);
+    w.frames(1);
+    expect(backdrop()).toEqual(filled(1334));
   });
 });
 
