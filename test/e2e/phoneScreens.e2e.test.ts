@@ -53,19 +53,28 @@ const colourAt = (png: Buffer, scale: number, x: number, y: number) =>
     .at(Math.round(x * scale), Math.round(y * scale))
     .slice(0, 3);
 
+/** True for a black point. */
+const black = (c: number[]) => c.every((v) => v === 0);
+
 /**
- * The points below the design height left black on a screenshot of a `cssWidth` wide page: beside the chat strip and
- * between it and the bottom bar, where the main view's backdrop or the city page must be drawn (the GM button of a
- * development page stands beside the strip's top).
+ * The points below the design height whose colour is `wrong` on a screenshot of a `cssWidth` wide page: beside the chat
+ * strip and between it and the bottom bar, where the main view's backdrop, the city page or a full-screen screen's own
+ * backdrop must be drawn (the GM button of a development page stands beside the strip's top).
  */
-function blackBelowDesign(png: Buffer, scale: number, cssWidth: number, r: Record<string, Rect>): number[][] {
+function wrongBelowDesign(
+  png: Buffer,
+  scale: number,
+  cssWidth: number,
+  r: Record<string, Rect>,
+  wrong: (rgb: number[]) => boolean,
+): number[][] {
   const k = cssWidth / r.stage.r;
   const chat = r.ChatLayer;
   const beside = [chat.r + 4, (chat.r + r.stage.r) / 2, r.stage.r - 4].flatMap((x) =>
     [(chat.t + chat.b) / 2, chat.b - 4].map((y) => [x, y]),
   );
   const gap = [4, r.stage.r / 2, r.stage.r - 4].map((x) => [x, (chat.b + r.FunInfo.t) / 2]);
-  return [...beside, ...gap].filter(([x, y]) => colourAt(png, scale, x * k, y * k).every((c) => c === 0));
+  return [...beside, ...gap].filter(([x, y]) => wrong(colourAt(png, scale, x * k, y * k)));
 }
 
 /** Opens the item shop by its bottom bar button and its first goods' buy pop-up, each by a tap. */
@@ -97,7 +106,7 @@ describe.skipIf(!haveBrowser())("tall and wide screens, by touch", () => {
       // the bottom bar is drawn down to the screen's bottom: no black band under it
       for (const x of [60, 195, 330]) expect(colourAt(png, 3, x, 842), `x ${x}`).not.toEqual([0, 0, 0]);
       // the city page is drawn down to the stage's bottom: beside the chat strip and above the bottom bar too
-      expect(blackBelowDesign(png, 3, 390, r)).toEqual([]);
+      expect(wrongBelowDesign(png, 3, 390, r, black)).toEqual([]);
       for (const [w, h] of [
         [390, 700],
         [390, 844],
@@ -112,6 +121,26 @@ describe.skipIf(!haveBrowser())("tall and wide screens, by touch", () => {
       await page.waitForFunction(
         'globalThis.QuonGame.UIManager.Inst.getMediator("MainMediator").getUI().FunInfo.constructor.SelectIndex === 1',
       );
+      await pressMain(page, "(m, v) => v.FunInfo.HomeBtn");
+      await waitForCity(page);
+    });
+
+    test("the shop's own backdrop reaches the bottom bar: no seam shows the main view below the design height", async () => {
+      await pressMain(page, "(m, v) => v.FunInfo.ShopBtn");
+      await waitOnScreen(page, "ShopMediator", `(m, v) => v.listItems.getCell(0)?.txtName.text !== ""`);
+      await waitSettled(page, "ShopMediator");
+      const png = await page.screenshot({ path: join(OUT, "phone-tall-shop.png") });
+      const r = await rects(
+        page,
+        `() => ({ tab: globalThis.QuonGame.UIManager.Inst.getMediator("MainMediator").getUI().FunInfo.ShopBtn })`,
+      );
+      // the backdrop beside the goods, at the left edge half-way down the design area
+      const own = colourAt(png, 3, 2, 350);
+      expect(black(own)).toBe(false);
+      const notOwn = (c: number[]) => c.some((v, i) => Math.abs(v - own[i]) > 6);
+      // the chosen tab of the bottom bar stands up into the gap above the bar
+      const onTab = ([x, y]: number[]) => x >= r.tab.l && x <= r.tab.r && y >= r.tab.t && y <= r.tab.b;
+      expect(wrongBelowDesign(png, 3, 390, r, notOwn).filter((p) => !onTab(p))).toEqual([]);
       await pressMain(page, "(m, v) => v.FunInfo.HomeBtn");
       await waitForCity(page);
     });
@@ -131,8 +160,8 @@ describe.skipIf(!haveBrowser())("tall and wide screens, by touch", () => {
       await waitScreenGone(page, "ShopBuyViewMediator");
       await pressMain(page, "(m, v) => v.FunInfo.HomeBtn");
       await waitForCity(page);
-      // under the shop, which leaves the bottom to the bars, the main view's backdrop reached the stage's bottom
-      expect(blackBelowDesign(png, 3, 390, r)).toEqual([]);
+      // under the shop, which leaves the bottom to the bars, nothing below the design height was left black
+      expect(wrongBelowDesign(png, 3, 390, r, black)).toEqual([]);
     });
 
     test("the chat screen: the bottom bar keeps off its input bar; a tap on its field opens typing, also with the chat strip over the field's rim", async () => {

@@ -177,3 +177,33 @@ describe("pieces the client places from other pieces' sizes", () => {
     expect(knobEnd).toBe(prop(p, "imgBg", "x") + prop(p, "imgBg", "width"));
   });
 });
+
+describe("backdrops of the screens whose view the client stretches to the stage height", () => {
+  const root = join(__dirname, "..", "..", "..");
+  // the layout, and the source that builds its view and sets the view's height to the stage's
+  const STRETCHED = [
+    ["Scene/City/Utils/ZhuCheng", "src/mediator/Utils/MainUI/ZhuCheng.ts"],
+    ["Shop/Main", "src/mediator/Shop/ShopMediator.ts"],
+    ["Pay/PayMain", "src/mediator/Pay/PayMainMediator.ts"],
+    ["Friend/Friend", "src/mediator/Friend/FriendMediator.ts"],
+    ["Bag/Main", "src/mediator/Bag/BagMediator.ts"],
+    ["Fuben/Daily/Main", "src/mediator/Fuben/FightDailyMediator.ts"],
+    ["Fuben/LiLian/Main", "src/mediator/Fuben/FightMainMediator.ts"],
+    ["Hero/HeroLibrary/Detail/Main", "src/mediator/Hero/HeroLibrary/HeroLibraryDetailMediator.ts"],
+    ["Hero/HeroLibrary/VDraw/Main", "src/mediator/Hero/HeroLibrary/HeroLibraryVDrawMediator.ts"],
+  ];
+
+  test.each(STRETCHED)("%s: the pictures that fill the design area fill a 1623 high view too", (path, source) => {
+    const code = readFileSync(join(root, source), "utf8");
+    expect(code).toContain(`ProUI/${path}UI"`);
+    expect(code).toMatch(/\.height = GameConfig\.curHeight\(\)|GameConfig\.curWidth\(\), GameConfig\.curHeight\(\)\)/);
+    const reader = new LayoutReader(layouts);
+    const fills = (c: Rec, h: number) => {
+      const b = reader.drawnBox(c, { w: 750, h });
+      return b.x <= 0 && b.y <= 0 && b.x + b.w >= 750 && b.y + b.h >= h;
+    };
+    const backdrops = (layouts[path].child ?? []).filter((c) => c.type === "Image" && fills(c, 1334));
+    expect(backdrops.length).toBeGreaterThan(0);
+    for (const c of backdrops) expect(fills(c, 1623), String(c.props?.skin)).toBe(true);
+  });
+});
