@@ -14,10 +14,9 @@ import { logW } from "../../libs/common/log";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
 import { BaseMediator } from "../../mediator/Base/BaseMediator";
 import { FunInfo } from "../../mediator/Utils/MainUI/FunInfo";
-import { ZhuCheng } from "../../mediator/Utils/MainUI/ZhuCheng";
+import { chatUnreadShown, ZhuCheng } from "../../mediator/Utils/MainUI/ZhuCheng";
 import { SharePops } from "../../mediator/Utils/SharePops";
 import { CommonSend } from "../../net/CmdSend";
-import { ChatDataMgr } from "../../net/Mgr/CustomMgr/ChatBaseMgr";
 import { MainUI as MainView } from "../../ProUI/Scene/City/MainUI";
 
 type MainUI = MainView & { FunInfo: FunInfo };
@@ -29,7 +28,6 @@ import { battleMgr } from "../../links/battleLinks";
 
 /** Highest idle stage for which the idle-button hint still comes. */
 const HINT_MAX_STAGE = 50;
-const CHAT_BADGE_MAX = 99;
 
 export class MainMediator extends BaseMediator {
   zhuchengUI: ZhuCheng | null = null;
@@ -311,7 +309,7 @@ export class MainMediator extends BaseMediator {
   refreshChatRedDot(): void {
     const v = this.view;
     if (!v) return;
-    const n = Math.min(CHAT_BADGE_MAX, ChatDataMgr().getUnCherkTotleNum());
+    const n = chatUnreadShown();
     v.ChatRedDotImg.visible = n > 0;
     v.ChatRedDotLb.text = "+" + n;
     v.ChatRedDotImg.width = v.ChatRedDotLb.width + 12;

@@ -33,8 +33,10 @@ import { ChatDataMgr } from "../../../net/Mgr/CustomMgr/ChatBaseMgr";
 export type CityBtn = UIButton & PlacedBtn & { bindSystemId?: number; $isTopBtns?: boolean; $bindActId?: number; $binddata?: number };
 
 type Dot = RedDotModel | null | undefined;
-/** The most unread chat messages the chat entry counts. */
+/** The most unread chat messages a chat badge counts. */
 const CHAT_UNREAD_MAX = 99;
+/** The unread chat messages, over all channels and private partners, as a chat badge counts them. */
+export const chatUnreadShown = (): number => Math.min(CHAT_UNREAD_MAX, ChatDataMgr().getUnCherkTotleNum());
 const dot = (m: unknown): Dot => (m ?? null) as Dot;
 
 export class ZhuCheng extends ZhuChengUI {
@@ -60,7 +62,7 @@ export class ZhuCheng extends ZhuChengUI {
 
   /** The unread chat messages, over all channels and private partners, on the chat entry (the main screen's own chat button is hidden). */
   refreshChatRedDot(): void {
-    const n = Math.min(CHAT_UNREAD_MAX, ChatDataMgr().getUnCherkTotleNum());
+    const n = chatUnreadShown();
     this.imgChatRedDot.visible = n > 0;
     this.txtChatRedDot.text = String(n);
   }
