@@ -5,6 +5,7 @@ import { describe, expect, test } from "vitest";
 import * as Cmd from "../../../src/event/Cmd";
 import { Pb_Vey } from "../../../src/protocol";
 import { fightPower, heroAttrs } from "../../../tools/devserver/game/heroStats";
+import { Tables } from "../../../tools/devserver/game/tables";
 import { STARTER } from "../../../tools/devserver/game/starter";
 import { decode, signIn, useTempServers, walkRoad, type Received, type RoadResult } from "./rawClient";
 
@@ -75,7 +76,7 @@ describe("GM heroes", () => {
     const { road, record } = await player();
     const { answer, pushes } = await gm(road, "addpet 10201 5 2");
     expect(names(pushes)).toEqual(["S2C_Pet_AddNew_Ack", "S2C_Pet_AddNew_Ack"]);
-    const attr = heroAttrs({ id: 10201, star: 5, level: 1, advance: 0 });
+    const attr = heroAttrs(Tables.load(null), { id: 10201, star: 5, level: 1, advance: 0 });
     const power = fightPower(attr);
     expect(power).toBeGreaterThan(0);
     const heroes = pushes.map((f) => decode(Pb_Vey.PBPlayerPetInfo, f));

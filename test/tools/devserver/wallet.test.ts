@@ -2,11 +2,15 @@
 import { describe, expect, test } from "vitest";
 import * as Cmd from "../../../src/event/Cmd";
 import type { Session } from "../../../tools/devserver/game/session";
+import { Tables } from "../../../tools/devserver/game/tables";
 import { changeCount, grantItems, heldCount } from "../../../tools/devserver/game/wallet";
+
+const sample = Tables.load(null);
 
 function session(itembag: { itemsn: number; itemid: number; itemcount: number }[] = []): { s: Session; sent: unknown[] } {
   const sent: unknown[] = [];
   const s = {
+    world: { tables: sample },
     player: { id: 7, data: { playerbase: { expend: [], itemsequence: 0 }, playerbag: { itembag } } },
     send: (cmd: unknown, msg: { itemcount?: number }) => void sent.push([cmd, msg.itemcount]),
   } as unknown as Session;

@@ -4,7 +4,6 @@ import Long from "long";
 import * as Cmd from "../../../src/event/Cmd";
 import type { Session } from "./session";
 import { serialOf } from "./starter";
-import { tableRows } from "./tables";
 
 const RESOURCE_TYPE = 0;
 /** Most of a bag item: its count travels as unsigned 32 bits. */
@@ -12,8 +11,8 @@ const MAX_ITEM_COUNT = 0xffffffff;
 /** Most of a currency: 64 bits on the wire, but the client reads the change as a number. */
 const MAX_CURRENCY = Number.MAX_SAFE_INTEGER;
 
-function isCurrency(itemid: number): boolean {
-  const row = tableRows<{ id: number; type: number }>("Item").find((r) => r.id === itemid);
+function isCurrency(s: Session, itemid: number): boolean {
+  const row = s.world.tables.rows<{ id: number; type: number }>("Item").find((r) => r.id === itemid);
   return !!row && row.type === RESOURCE_TYPE;
 }
 
@@ -35,13 +34,13 @@ export function nextSn(s: Session): Long {
 }
 
 export function heldCount(s: Session, itemid: number): number {
-  if (isCurrency(itemid)) return Long.fromValue((expendOf(s, itemid).value ?? 0) as Long).toNumber();
+  if (isCurrency(s, itemid)) return Long.fromValue((expendOf(s, itemid).value ?? 0) as Long).toNumber();
   return (s.player!.data.playerbag?.itembag ?? []).filter((it) => it.itemid === itemid).reduce((n, it) => n + (it.itemcount ?? 0), 0);
 }
 
 /** How many more of the item the player can hold before its count passes the protocol's field. */
 export function roomFor(s: Session, itemid: number): number {
-  return (isCurrency(itemid) ? MAX_CURRENCY : MAX_ITEM_COUNT) - heldCount(s, itemid);
+  return (isCurrency(s, itemid) ? MAX_CURRENCY : MAX_ITEM_COUNT) - heldCount(s, itemid);
 }
 
 /** The first of the gains (items with counts, times `times`) the player has no room for, or null. */
@@ -64,7 +63,7 @@ export function changeCount(s: Session, itemid: number, change: number, doing: n
     change = room;
   }
   if (change === 0) return;
-  if (isCurrency(itemid)) {
+  if (isCurrency(s, itemid)) {
     const e = expendOf(s, itemid);
     const value = Math.max(0, Long.fromValue((e.value ?? 0) as Long).toNumber() + change);
     e.value = Long.fromNumber(value, true);

@@ -6,7 +6,7 @@ import { Pb_Vey } from "../../../../src/protocol";
 import type { CommandRegistry } from "../registry";
 import { RESULT } from "../results";
 import type { Session } from "../session";
-import { parseItems, tableRows } from "../tables";
+import { parseItems } from "../tables";
 import { changeCount } from "../wallet";
 
 const DOING_CHARGE = Pb_Vey._emDoingType.DoingType_PlatformCharge;
@@ -19,7 +19,7 @@ interface ChargeRow {
   extraAddItem: string;
 }
 
-const chargeRow = (productId: number) => tableRows<ChargeRow>("Charge").find((r) => r.iD === productId);
+const chargeRow = (s: Session, productId: number) => s.world.tables.rows<ChargeRow>("Charge").find((r) => r.iD === productId);
 
 /** The product and its first-purchase or extra bonus go to the player; the group's record follows. */
 function credit(s: Session, row: ChargeRow): void {
@@ -51,7 +51,7 @@ function charge(s: Session, msg: Pb_Vey.PBChargeData): void {
     return s.send(Cmd.S2C_Platform_melvo_charge, null, { flag: RESULT.Platform.Fail });
   }
   // no order to pay for a product that credits nothing
-  const row = chargeRow(msg.productid ?? 0);
+  const row = chargeRow(s, msg.productid ?? 0);
   if (!row) return s.send(Cmd.S2C_Platform_melvo_charge, null, { flag: RESULT.Platform.Fail });
   const orderno = `DEV${s.world.nowSec()}${String(++orderSeq).padStart(4, "0")}`;
   const ordersign = createHmac("sha256", SIGN_KEY).update(`${orderno}|${msg.productid}|${msg.money}`).digest("hex");

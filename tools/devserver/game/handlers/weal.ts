@@ -3,7 +3,7 @@ import * as Cmd from "../../../../src/event/Cmd";
 import type { Pb_Vey } from "../../../../src/protocol";
 import { grantItems } from "../wallet";
 import type { CommandRegistry } from "../registry";
-import { parseItems, tableRows } from "../tables";
+import { parseItems } from "../tables";
 import { RESULT } from "../results";
 import type { Session } from "../session";
 
@@ -15,7 +15,7 @@ function onlinePrize(s: Session, msg: Pb_Vey.PBU32): void {
   const weal = (system.weal ??= {});
   const taken = weal.onlineprize ?? 0;
   const index = msg.value ?? 0;
-  const row = tableRows("WealOnlinePrize").find((r) => r.index === index);
+  const row = s.world.tables.rows("WealOnlinePrize").find((r) => r.index === index);
   if (!row) return s.send(Cmd.S2C_Weal_OnlinePrize, null, { flag: R.Fail });
   if (index <= taken) return s.send(Cmd.S2C_Weal_OnlinePrize, null, { flag: R.PrizeAlreadyGot });
   if (index > taken + 1) return s.send(Cmd.S2C_Weal_OnlinePrize, null, { flag: R.PrizePrivious });
