@@ -34,7 +34,10 @@ export function nextSn(s: Session): Long {
 }
 
 export function heldCount(s: Session, itemid: number): number {
-  if (isCurrency(s, itemid)) return Long.fromValue((expendOf(s, itemid).value ?? 0) as Long).toNumber();
+  if (isCurrency(s, itemid)) {
+    const e = s.player!.data.playerbase?.expend?.find((x) => x.expendtype === itemid);
+    return Long.fromValue((e?.value ?? 0) as Long).toNumber();
+  }
   return (s.player!.data.playerbag?.itembag ?? []).filter((it) => it.itemid === itemid).reduce((n, it) => n + (it.itemcount ?? 0), 0);
 }
 
@@ -43,19 +46,44 @@ export function roomFor(s: Session, itemid: number): number {
   return (isCurrency(s, itemid) ? MAX_CURRENCY : MAX_ITEM_COUNT) - heldCount(s, itemid);
 }
 
-/** The first of the gains (items with counts, times `times`) the player has no room for, or null. */
-export function overfull(
-  s: Session,
-  items: readonly { itemid: number; itemcount: number }[],
-  times = 1,
-): { itemid: number; room: number } | null {
-  const gain = new Map<number, number>();
-  for (const { itemid, itemcount } of items) if (itemcount > 0) gain.set(itemid, (gain.get(itemid) ?? 0) + itemcount * times);
-  for (const [itemid, n] of gain) if (n > roomFor(s, itemid)) return { itemid, room: roomFor(s, itemid) };
+export type Count = { itemid: number; itemcount: number };
+
+/** The counts summed by item id, each times `times`, in the order the ids first come; counts below 1 drop out. */
+export function sumById(list: readonly Count[], times = 1): Count[] {
+  const sum = new Map<number, number>();
+  for (const { itemid, itemcount } of list) if (itemcount > 0) sum.set(itemid, (sum.get(itemid) ?? 0) + itemcount * times);
+  return [...sum].map(([itemid, itemcount]) => ({ itemid, itemcount }));
+}
+
+/** Whether the player holds every cost. */
+export function affords(s: Session, costs: readonly Count[]): boolean {
+  return sumById(costs).every((c) => heldCount(s, c.itemid) >= c.itemcount);
+}
+
+/** The first of the gains the player has no room for once the takes of the same exchange are out, or null. */
+export function overfull(s: Session, gains: readonly Count[], takes: readonly Count[] = []): { itemid: number; room: number } | null {
+  const taken = new Map(sumById(takes).map((t) => [t.itemid, t.itemcount]));
+  for (const { itemid, itemcount } of sumById(gains)) {
+    const room = roomFor(s, itemid) + (taken.get(itemid) ?? 0);
+    if (itemcount > room) return { itemid, room };
+  }
   return null;
 }
 
-/** Adds (or with a negative change takes) a count; the caller has checked a take. A gain stops at the most held. */
+/**
+ * Whether an exchange (what the player gives for the gains) is to be refused whole, nothing changed: a gain would
+ * pass the most held. Logged, naming the item.
+ */
+export function noRoom(s: Session, what: string, gains: readonly Count[], takes: readonly Count[] = []): boolean {
+  const full = overfull(s, gains, takes);
+  if (full) s.world.log.info(`${what}: item ${full.itemid} has room for ${full.room} only, refused`);
+  return full !== null;
+}
+
+/**
+ * Adds (or with a negative change takes) a count; the caller has checked a take. A gain stops at the most held: an
+ * exchange has been refused before (`noRoom`), a prize that cannot be refused (a fight, idle play) is cut.
+ */
 export function changeCount(s: Session, itemid: number, change: number, doing: number): void {
   const room = roomFor(s, itemid);
   if (change > room) {
@@ -94,6 +122,6 @@ export function changeCount(s: Session, itemid: number, change: number, doing: n
 }
 
 /** Pays the items (counts above 0) in, one push each; the caller saves the record. */
-export function grantItems(s: Session, items: readonly { itemid: number; itemcount: number }[], doing: number): void {
+export function grantItems(s: Session, items: readonly Count[], doing: number): void {
   for (const { itemid, itemcount } of items) if (itemcount > 0) changeCount(s, itemid, itemcount, doing);
 }

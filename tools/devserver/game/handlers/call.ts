@@ -9,7 +9,7 @@ import type { CommandRegistry } from "../registry";
 import { RESULT } from "../results";
 import type { Session } from "../session";
 import { parseItems, type Tables } from "../tables";
-import { changeCount, heldCount, nextSn } from "../wallet";
+import { changeCount, heldCount, nextSn, noRoom } from "../wallet";
 
 export const R = RESULT.Call;
 const DOING_PET_CALL2 = 44;
@@ -158,14 +158,14 @@ function palaceSummon(s: Session, cost: CostRow, count: number, rnd: () => numbe
   const price = parseItems(cost.needItem)[0];
   if (pool.length === 0) return refuse(s, R.Fail);
   if (!price || heldCount(s, price.itemid) < price.itemcount) return refuse(s, R.NeedItem);
-  changeCount(s, price.itemid, -price.itemcount, DOING_PET_CALL2);
   const items: { itemid: number; itemcount: number }[] = [];
   for (let i = 0; i < count; i++) {
     const got = parseItems(pick(pool, (r) => r.rate, rnd)?.addItem ?? "")[0];
-    if (!got) continue;
-    changeCount(s, got.itemid, got.itemcount, DOING_PET_CALL2);
-    items.push({ itemid: got.itemid, itemcount: got.itemcount });
+    if (got) items.push({ itemid: got.itemid, itemcount: got.itemcount });
   }
+  if (noRoom(s, "palace summon", items, [price])) return refuse(s, R.Fail);
+  changeCount(s, price.itemid, -price.itemcount, DOING_PET_CALL2);
+  for (const got of items) changeCount(s, got.itemid, got.itemcount, DOING_PET_CALL2);
   const rec = callRecord(s, cost.type);
   rec.totalcount = (rec.totalcount ?? 0) + count;
   s.world.players.save(s.player!);

@@ -7,7 +7,7 @@ import type { Session } from "../session";
 import { pushOpenedSwitches, switchNames } from "../switches";
 import { clockCanKeep } from "../world";
 import { parseItems } from "../tables";
-import { changeCount, grantItems, heldCount, overfull, roomFor } from "../wallet";
+import { changeCount, grantItems, heldCount, overfull, roomFor, sumById } from "../wallet";
 import { addHero } from "./call";
 
 const MAX_CLIENT_DATA = 16 * 1024;
@@ -81,11 +81,8 @@ function addLevel(s: Session, args: string[]) {
   if (old >= top) return { result: false, msg: `已是最高等级 ${top}` };
   const level = Math.min(old + n, top);
   // each level reached pays its prize, one push per item
-  const prize = new Map<number, number>();
-  for (let l = old + 1; l <= level; l++)
-    for (const it of parseItems(s.world.tables.row("PlayerLevel", "level", l)?.addPrize))
-      prize.set(it.itemid, (prize.get(it.itemid) ?? 0) + it.itemcount);
-  const items = [...prize].map(([itemid, itemcount]) => ({ itemid, itemcount }));
+  const levels = Array.from({ length: level - old }, (_, i) => old + 1 + i);
+  const items = sumById(levels.flatMap((l) => parseItems(s.world.tables.row("PlayerLevel", "level", l)?.addPrize)));
   const full = overfull(s, items);
   if (full) return { result: false, msg: `等级奖励放不下: 道具 ${full.itemid} 最多再加 ${full.room}` };
   display.level = level;

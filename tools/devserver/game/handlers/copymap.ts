@@ -6,7 +6,7 @@ import type { CommandRegistry } from "../registry";
 import { RESULT } from "../results";
 import type { Session } from "../session";
 import { parseItems } from "../tables";
-import { changeCount, grantItems, heldCount } from "../wallet";
+import { changeCount, grantItems, heldCount, noRoom } from "../wallet";
 
 export const COPY_R = RESULT.Copymap;
 const COPYMAP_BUY_PRIVILEGE = 2;
@@ -125,6 +125,7 @@ function sweep(s: Session, msg: Pb_Vey.PBU32): void {
   const rec = copyRecord(s, row.type);
   if (row.subType > (rec.maxsubtype ?? 0)) return refuse(COPY_R.SweepNeedWin);
   if (entriesLeft(rec, daily) <= 0) return refuse(COPY_R.MaxEnterCount);
+  if (noRoom(s, "dungeon sweep", parseItems(row.addPrize))) return refuse(COPY_R.Fail);
   payEntry(s, row, rec);
 }
 

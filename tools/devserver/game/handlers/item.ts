@@ -8,7 +8,7 @@ import type { CommandRegistry } from "../registry";
 import { RESULT } from "../results";
 import type { Session } from "../session";
 import { parseItems } from "../tables";
-import { changeCount, heldCount } from "../wallet";
+import { affords, changeCount, grantItems, noRoom, sumById } from "../wallet";
 
 export const R = RESULT.Item;
 const DOING = Pb_Vey._emDoingType;
@@ -46,10 +46,6 @@ function take(s: Session, rec: Rec, n: number, doing: number): void {
   s.send(Cmd.S2C_Item_UpdateNum, { itemsnid: rec.itemsn, itemid: rec.itemid, itemcount: rec.itemcount, doing });
   const bag = s.player!.data.playerbag!;
   bag.itembag = bagOf(s).filter((r) => (r.itemcount ?? 0) > 0);
-}
-
-function give(s: Session, list: readonly { itemid: number; itemcount: number }[], times: number, doing: number): void {
-  for (const it of list) changeCount(s, it.itemid, it.itemcount * times, doing);
 }
 
 /** A new hero of that id and star, made as the summons make one. */
@@ -98,13 +94,12 @@ function bagUse(s: Session, msg: Pb_Vey.PBC2GBagUseItem): void {
     chosen = ids.map((id) => gifts.find((g) => g.id === id)).filter((g) => g != null);
     if (got.n !== 1 || ids.length !== want || chosen.length !== want || new Set(ids).size !== ids.length) return refuse(s, R.ParamNumError);
   }
-  take(s, got.rec, got.n, DOING.DoingType_Item_Use);
   // the prize shown once, each item summed over the packs opened
-  const prize = new Map<number, number>();
-  for (const g of chosen)
-    for (const it of parseItems(g.itemGroup)) prize.set(it.itemid, (prize.get(it.itemid) ?? 0) + it.itemcount * got.n);
-  const item = [...prize].map(([itemid, itemcount]) => ({ itemid, itemcount }));
-  give(s, item, 1, DOING.DoingType_Item_Use);
+  const packs = chosen.flatMap((g) => parseItems(g.itemGroup));
+  const item = sumById(packs, got.n);
+  if (noRoom(s, "item use", item, [{ itemid: got.rec.itemid!, itemcount: got.n }])) return refuse(s, R.Fail);
+  take(s, got.rec, got.n, DOING.DoingType_Item_Use);
+  grantItems(s, item, DOING.DoingType_Item_Use);
   s.send(Cmd.S2C_Item_Use, null);
   s.send(Cmd.S2C_Common_ShowPrize, { item, pet: [], doingtype: DOING.DoingType_Item_Use, splititem: [] });
   s.world.players.save(s.player!);
@@ -119,8 +114,10 @@ function sell(s: Session, msg: Pb_Vey.PBC2GItemSell): void {
   if (!got) return;
   const price = sellPriceOf(s, got.rec);
   if (!price) return refuse(s, R.Fail);
+  const gain = sumById([price], got.n);
+  if (noRoom(s, "item sale", gain, [{ itemid: got.rec.itemid!, itemcount: got.n }])) return refuse(s, R.Fail);
   take(s, got.rec, got.n, DOING.DoingType_ItemSell);
-  give(s, [price], got.n, DOING.DoingType_ItemSell);
+  grantItems(s, gain, DOING.DoingType_ItemSell);
   s.world.players.save(s.player!);
 }
 
@@ -129,11 +126,13 @@ function sellOneKey(s: Session, msg: Pb_Vey.PBC2GItemSellOneKeyAsk): void {
     bagOf(s).find((r) => r.itemsn != null && Long.fromValue(r.itemsn as Long).equals(Long.fromValue(sn as Long))),
   );
   if (recs.length === 0 || recs.some((r) => !r || !sellPriceOf(s, r)) || new Set(recs).size !== recs.length) return refuse(s, R.Fail);
-  for (const rec of recs as Rec[]) {
-    const n = rec.itemcount ?? 0;
-    const price = sellPriceOf(s, rec)!;
+  const sold = (recs as Rec[]).map((rec) => ({ rec, n: rec.itemcount ?? 0, gain: sumById([sellPriceOf(s, rec)!], rec.itemcount ?? 0) }));
+  const gains = sold.flatMap((x) => x.gain);
+  const takes = sold.map(({ rec, n }) => ({ itemid: rec.itemid!, itemcount: n }));
+  if (noRoom(s, "item sale", gains, takes)) return refuse(s, R.Fail);
+  for (const { rec, n, gain } of sold) {
     take(s, rec, n, DOING.DoingType_ItemSell);
-    give(s, [price], n, DOING.DoingType_ItemSell);
+    grantItems(s, gain, DOING.DoingType_ItemSell);
   }
   s.world.players.save(s.player!);
 }
@@ -166,17 +165,14 @@ function split(s: Session, msg: Pb_Vey.PBC2GItemSplit): void {
     plan.push({ rec, n, gain });
   }
   if (plan.length === 0) return refuse(s, R.ParamNumError);
+  const gains = plan.flatMap((p) => sumById(p.gain, p.n));
+  const takes = plan.map((p) => ({ itemid: p.rec.itemid!, itemcount: p.n }));
+  if (noRoom(s, "item split", gains, takes)) return refuse(s, R.Fail);
   for (const p of plan) {
     take(s, p.rec, p.n, DOING.DoingType_ItemSplit);
-    give(s, p.gain, p.n, DOING.DoingType_ItemSplit);
+    grantItems(s, sumById(p.gain, p.n), DOING.DoingType_ItemSplit);
   }
   s.world.players.save(s.player!);
-}
-
-function affords(s: Session, costs: readonly { itemid: number; itemcount: number }[]): boolean {
-  const sum = new Map<number, number>();
-  for (const c of costs) sum.set(c.itemid, (sum.get(c.itemid) ?? 0) + c.itemcount);
-  return [...sum].every(([id, n]) => heldCount(s, id) >= n);
 }
 
 const pick = <T>(list: readonly T[]): T => list[Math.floor(Math.random() * list.length)];

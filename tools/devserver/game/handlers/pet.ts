@@ -7,7 +7,7 @@ import type { CommandRegistry } from "../registry";
 import { RESULT } from "../results";
 import type { Session } from "../session";
 import { items } from "../tables";
-import { changeCount, heldCount } from "../wallet";
+import { affords, changeCount, heldCount, noRoom, sumById, type Count } from "../wallet";
 
 const R = RESULT.Pet;
 const EXPEND = Pb_Vey._emExpendType;
@@ -15,7 +15,7 @@ const EXPEND = Pb_Vey._emExpendType;
 const MAX_ADD_LEVEL = 5;
 
 type Hero = Pb_Vey.IPBPlayerPetInfo;
-type Cost = { itemid: number; itemcount: number };
+type Cost = Count;
 
 export function heroOf(s: Session, sn: unknown): Hero | undefined {
   if (sn == null) return undefined;
@@ -27,17 +27,9 @@ function numbers(h: Hero) {
   return { id: h.display?.id ?? 0, star: h.display?.star ?? 0, level: h.display?.level ?? 1, advance: h.advance ?? 0 };
 }
 
-function sum(list: Cost[]): Cost[] {
-  const out = new Map<number, number>();
-  for (const c of list) out.set(c.itemid, (out.get(c.itemid) ?? 0) + c.itemcount);
-  return [...out].map(([itemid, itemcount]) => ({ itemid, itemcount }));
-}
-
-const affords = (s: Session, costs: Cost[]) => sum(costs).every((c) => heldCount(s, c.itemid) >= c.itemcount);
-
 /** The refusal of a price not held, named by the first thing short. */
 function shortOf(s: Session, costs: Cost[]): number {
-  const lack = sum(costs).find((c) => heldCount(s, c.itemid) < c.itemcount)?.itemid;
+  const lack = sumById(costs).find((c) => heldCount(s, c.itemid) < c.itemcount)?.itemid;
   if (lack === EXPEND.ExpendType_Gold) return R.NeedCoin;
   if (lack === EXPEND.ExpendType_PetExp) return R.NeedPetExp;
   if (lack === EXPEND.ExpendType_Diamond) return R.NeedDiamond;
@@ -47,7 +39,7 @@ function shortOf(s: Session, costs: Cost[]): number {
 const DOING = Pb_Vey._emDoingType;
 
 function pay(s: Session, costs: Cost[], doing: number): void {
-  for (const c of sum(costs)) changeCount(s, c.itemid, -c.itemcount, doing);
+  for (const c of sumById(costs)) changeCount(s, c.itemid, -c.itemcount, doing);
 }
 
 /** The hero's new attributes and power, pushed after any growth, then the player's power when it moved. */
@@ -168,9 +160,11 @@ function delTalent(s: Session, msg: Pb_Vey.PBCAGPet_Talent): void {
   const cur = have ? talentRow(s, have.skillindex ?? 0) : undefined;
   if (!have || !cur || have.skillindex !== msg.skillindex) return refuse(s, R.NoTalentSkill);
   const costs = items(cur.delNeedItem);
+  const back = sumById(items(cur.delAddItem));
   if (!affords(s, costs)) return refuse(s, shortOf(s, costs));
+  if (noRoom(s, "talent removal", back, costs)) return refuse(s, R.Fail);
   pay(s, costs, DOING.DoingType_Skill);
-  for (const c of items(cur.delAddItem)) changeCount(s, c.itemid, c.itemcount, DOING.DoingType_Skill);
+  for (const c of back) changeCount(s, c.itemid, c.itemcount, DOING.DoingType_Skill);
   h.talent = (h.talent ?? []).filter((x) => x.pos !== pos);
   s.send(Cmd.S2C_Pet_DelTalent_Ack, { sn: h.display!.sn, pos, skillindex: cur.skillIndex });
   s.world.players.save(s.player!);
@@ -191,6 +185,8 @@ function equip(s: Session, msg: Pb_Vey.PBCAGPet_Equip): void {
   const worn = (h.equip ??= []);
   const old = worn.find((e) => e.equiptype === slot);
   if (!old && id === 0) return refuse(s, R.NoItemEquip);
+  const off = old?.itemid ? [{ itemid: old.itemid, itemcount: 1 }] : [];
+  if (noRoom(s, "equipment change", off, id > 0 ? [{ itemid: id, itemcount: 1 }] : [])) return refuse(s, R.Fail);
   if (id > 0) changeCount(s, id, -1, DOING.DoingType_PetEquip);
   if (old?.itemid) changeCount(s, old.itemid, 1, DOING.DoingType_PetEquip);
   h.equip = worn.filter((e) => e.equiptype !== slot);
@@ -218,7 +214,9 @@ function reborn(s: Session, msg: Pb_Vey.PBU64): void {
   for (let l = 2; l <= n.level; l++) back.push(...items(s.world.tables.row("PetUpgrade", "level", l)?.needItem));
   for (let a = 1; a <= n.advance; a++) back.push(...items(s.world.tables.row("PetAdvance", "advance", a)?.needItem));
   for (const e of h.equip ?? []) if (e.itemid) back.push({ itemid: e.itemid, itemcount: 1 });
-  for (const c of sum(back)) changeCount(s, c.itemid, c.itemcount, DOING.DoingType_PetReborn);
+  const gains = sumById(back);
+  if (noRoom(s, "reborn", gains)) return refuse(s, R.Fail);
+  for (const c of gains) changeCount(s, c.itemid, c.itemcount, DOING.DoingType_PetReborn);
   const worn = new Set([...(h.rune ?? []), ...(h.godequip ?? [])].map((x) => String(x.itemsn)));
   const bag = (data.playerbag ??= {});
   const moved = (bag.equipitem ?? []).filter((it) => worn.has(String(it.itemsn)));
@@ -335,11 +333,12 @@ function splitHeroes(s: Session, msg: Pb_Vey.PBC2GPet_Split): void {
     list.push(h);
   }
   if (list.length === 0) return refuse(s, R.Fail);
+  const gains = sumById(list.flatMap((h) => items(s.world.tables.row("ItemPetSplit", "petStar", numbers(h).star)?.addItem)));
+  if (noRoom(s, "hero split", gains)) return refuse(s, R.Fail);
   const pet = s.player!.data.playerpet!;
   pet.pet = (pet.pet ?? []).filter((h) => !list.includes(h));
   s.send(Cmd.S2C_Pet_Remove_Ack, { sn: list.map((h) => Long.fromValue(h.display!.sn as Long)) });
-  for (const c of sum(list.flatMap((h) => items(s.world.tables.row("ItemPetSplit", "petStar", numbers(h).star)?.addItem))))
-    changeCount(s, c.itemid, c.itemcount, DOING.DoingType_PetSplit);
+  for (const c of gains) changeCount(s, c.itemid, c.itemcount, DOING.DoingType_PetSplit);
   s.world.players.save(s.player!);
 }
 

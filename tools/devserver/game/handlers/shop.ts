@@ -6,7 +6,7 @@ import type { CommandRegistry } from "../registry";
 import { RESULT } from "../results";
 import type { Session } from "../session";
 import { parseItems } from "../tables";
-import { changeCount, heldCount, overfull } from "../wallet";
+import { changeCount, heldCount, noRoom, sumById } from "../wallet";
 
 export const R = RESULT.Shop;
 const MAX_FIX = 100;
@@ -81,11 +81,7 @@ function addPair(pairs: Pb_Vey.IPBU32U32[], key: number, n: number): number {
 function pay(s: Session, needItem: string, sellItem: string, count: number): number {
   const price = parseItems(needItem)[0];
   if (price && heldCount(s, price.itemid) < price.itemcount * count) return R.NeedItem;
-  const full = overfull(s, parseItems(sellItem), count);
-  if (full) {
-    s.world.log.info(`shop: item ${full.itemid} has room for ${full.room} only, purchase refused`);
-    return R.Fail;
-  }
+  if (noRoom(s, "shop purchase", sumById(parseItems(sellItem), count), price ? sumById([price], count) : [])) return R.Fail;
   if (price) changeCount(s, price.itemid, -price.itemcount * count, DOING_SHOP);
   for (const goods of parseItems(sellItem)) changeCount(s, goods.itemid, goods.itemcount * count, DOING_SHOP);
   return 0;
