@@ -97,6 +97,32 @@ describe("GM heroes", () => {
   });
 });
 
+describe("GM heroes within the tables", () => {
+  test.each([
+    // the star-up rows of 10101 end at 7; 10301 has none past its first star, 5
+    ["addpet 10101 20 20", "水灵 星级 20 超出范围: 星级 1~7"],
+    ["addpet 10101 8", "水灵 星级 8 超出范围: 星级 1~7"],
+    ["addpet 10301 6", "风行者 星级 6 超出范围: 星级 1~5"],
+  ])("%s: a star the tables do not hold is refused, naming the range, and changes nothing", async (line, msg) => {
+    const { road, record } = await player();
+    const before = JSON.stringify(record());
+    const { answer, pushes } = await gm(road, line);
+    expect([answer.result, answer.msg, pushes, JSON.stringify(record())]).toEqual([false, msg, [], before]);
+  });
+
+  test.each([
+    ["addpet 10101 7", 10101, 7],
+    ["addpet 10301 5", 10301, 5],
+  ])("%s: the last star the tables hold is made", async (line, id, star) => {
+    const { road } = await player();
+    const { answer, pushes } = await gm(road, line);
+    expect([answer.result, pushes.map((f) => decode(Pb_Vey.PBPlayerPetInfo, f).display).map((d) => [d?.id, d?.star])]).toEqual([
+      true,
+      [[id, star]],
+    ]);
+  });
+});
+
 describe("GM level and stage", () => {
   test("a level gain pushes the new level, the prizes of the levels reached, then each switch it opens; the answer names them", async () => {
     const { road, record } = await player();

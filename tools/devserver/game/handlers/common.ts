@@ -104,13 +104,21 @@ function addItem(s: Session, args: string[]) {
   return { result: true, msg: `${item.name || id} +${count}, 现有 ${heldCount(s, id)}` };
 }
 
+/** The highest star the tables hold a hero at: its first star, or the last star of its star-up rows. */
+function topStar(s: Session, pet: { petID?: unknown; minStar?: unknown }): number {
+  const rows = s.world.tables.rows<{ petID: number; star: number }>("PetUpStar").filter((r) => r.petID === pet.petID);
+  return rows.reduce((top, r) => Math.max(top, Number(r.star) || 0), Number(pet.minStar) || 1);
+}
+
 function addPet(s: Session, args: string[]) {
   const id = int(args[0], 1, 0xffffffff);
-  const star = int(args[1] ?? "1", 1, 20);
+  const star = int(args[1] ?? "1", 1, 0xffffffff);
   const count = int(args[2] ?? "1", 1, 20);
   if (id === null || star === null || count === null) return bad("addpet 英雄id 星级 数量");
   const pet = s.world.tables.row("Pet", "petID", id);
   if (!pet) return { result: false, msg: `英雄 ${id} 不存在` };
+  const top = topStar(s, pet);
+  if (star > top) return { result: false, msg: `${pet.name || id} 星级 ${star} 超出范围: 星级 1~${top}` };
   let power = 0;
   for (let i = 0; i < count; i++) power = addHero(s, id, star).fightpower ?? 0;
   return { result: true, msg: `${pet.name || id} ${star}星 x${count}, 战力 ${power}` };
