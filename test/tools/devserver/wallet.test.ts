@@ -118,7 +118,7 @@ type Player = Awaited<ReturnType<typeof player>>;
 const held = (p: Player, itemid: number) => heldCount({ world: p.s.world, player: { data: p.data() } } as unknown as Session, itemid);
 
 describe("an exchange whose gain the player has no room for", () => {
-  test.each<[string, (p: Player) => Promise<(p: Player) => void>, string, number]>([
+  test.each<[string, (p: Player) => Promise<() => void>, string, number]>([
     [
       "five gold packs opened with room for 500 gold",
       async (p) => {
@@ -257,33 +257,28 @@ describe("an exchange whose gain the player has no room for", () => {
     const ask = await setUp(p);
     const before = JSON.stringify(p.data());
     const from = p.road.game.frames.length;
-    ask(p);
+    ask();
     expect((await p.road.game.next(answer)).flag).toBe(flag);
     expect([p.road.game.frames.slice(from).map((f) => f.name), JSON.stringify(p.data())]).toEqual([[answer], before]);
   });
 });
 
 describe("a prize that cannot be refused, past the most held", () => {
+  /** A battle of that type and stage, won. */
+  const win = (battletype: number, id: number) => async (p: Player) => {
+    p.road.game.send(Cmd.C2S_Fight_NormalBegin, fightBegin(battletype, id, p.data().playersystem!.zhenfa!.zhenfainfo![0]));
+    const record = decode(Pb_Vey.PBFightBase, await p.road.game.next("S2C_Fight_NormalBegin_Ack"));
+    p.road.game.send(Cmd.C2S_Fight_NormalResult, { battlesn: record.battlesn, result: 0, isuseclient: false });
+    await p.road.game.next("S2C_Fight_NormalResult_Ack");
+  };
   const play = {
     "idle play": async (p: Player) => {
       p.data().playersystem!.hook!.begintime = p.s.world.nowSec() - 600;
       p.road.game.send(Cmd.C2S_Hook_Profit);
       await p.road.game.next("S2C_Hook_ProfitAck");
     },
-    "a stage fight won": async (p: Player) => {
-      const team = p.data().playersystem!.zhenfa!.zhenfainfo![0];
-      p.road.game.send(Cmd.C2S_Fight_NormalBegin, fightBegin(1, 2, team));
-      const record = decode(Pb_Vey.PBFightBase, await p.road.game.next("S2C_Fight_NormalBegin_Ack"));
-      p.road.game.send(Cmd.C2S_Fight_NormalResult, { battlesn: record.battlesn, result: 0, isuseclient: false });
-      await p.road.game.next("S2C_Fight_NormalResult_Ack");
-    },
-    "a dungeon fight won": async (p: Player) => {
-      const team = p.data().playersystem!.zhenfa!.zhenfainfo![0];
-      p.road.game.send(Cmd.C2S_Fight_NormalBegin, fightBegin(3, 101, team));
-      const record = decode(Pb_Vey.PBFightBase, await p.road.game.next("S2C_Fight_NormalBegin_Ack"));
-      p.road.game.send(Cmd.C2S_Fight_NormalResult, { battlesn: record.battlesn, result: 0, isuseclient: false });
-      await p.road.game.next("S2C_Fight_NormalResult_Ack");
-    },
+    "a stage fight won": win(1, 2),
+    "a dungeon fight won": win(3, 101),
   };
   test.each(Object.keys(play) as (keyof typeof play)[])("%s: the gold stops at the most held, the push says what came", async (name) => {
     const p = await player();
