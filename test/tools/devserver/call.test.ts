@@ -3,6 +3,7 @@ import { describe, expect, test } from "vitest";
 import * as Cmd from "../../../src/event/Cmd";
 import { Pb_Vey } from "../../../src/protocol";
 import { drawHero, R } from "../../../tools/devserver/game/handlers/call";
+import { Tables } from "../../../tools/devserver/game/tables";
 import { STARTER } from "../../../tools/devserver/game/starter";
 import { decode, signIn, useTempServers, walkRoad } from "./rawClient";
 
@@ -93,7 +94,7 @@ describe("the draw", () => {
     [[0.1, 0.6, 0.9], { petid: 10201, star: 4 }],
   ])("draws %j give %j", (draws, hero) => {
     const seq = [...draws];
-    expect(drawHero(row, () => seq.shift() ?? 0)).toEqual(hero);
+    expect(drawHero(Tables.load(null), row, () => seq.shift() ?? 0)).toEqual(hero);
   });
 });
 

@@ -3,6 +3,7 @@ import { describe, expect, test } from "vitest";
 import * as Cmd from "../../../src/event/Cmd";
 import { Pb_Vey } from "../../../src/protocol";
 import { simulate, stageMonsters, unitId } from "../../../tools/devserver/game/fightSim";
+import { Tables } from "../../../tools/devserver/game/tables";
 import { decode, signIn, useTempServers, walkRoad } from "./rawClient";
 
 const server = useTempServers();
@@ -63,9 +64,10 @@ describe("stage fights", () => {
       pos: 5,
       hero: { display: { id: 10101, level: 1 }, attr: [1, 2, 4].map((type) => ({ type, value: Long.fromNumber(100, true) })) },
     };
-    const sim = simulate([weak], stageMonsters(8), 15);
+    const sample = Tables.load(null);
+    const sim = simulate(sample, [weak], stageMonsters(sample, 8), 15);
     expect(sim.won).toBe(false);
     expect(sim.rounds.length).toBeLessThanOrEqual(15);
-    expect(sim).toEqual(simulate([weak], stageMonsters(8), 15));
+    expect(sim).toEqual(simulate(sample, [weak], stageMonsters(sample, 8), 15));
   });
 });

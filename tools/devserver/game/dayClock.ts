@@ -7,7 +7,7 @@ import { openingZeroTime, serverDayOf, serverWeekOf, startsServerWeek } from "..
 import { hasDayLimit, hasWeekLimit } from "../../../src/dataMgr/Shop/shopRules";
 import type { Pb_Vey } from "../../../src/protocol";
 import type { PlayerRecord } from "../players";
-import { tableRows } from "./tables";
+import type { Tables } from "./tables";
 import type { World } from "./world";
 
 /** The local midnight that starts the day a time falls in. */
@@ -49,15 +49,15 @@ interface LimitRow {
 }
 
 /** Drops the fixed-shop counts of the rows a reset zeroes, as the client's shop does. */
-function zeroFixCounts(data: Pb_Vey.IPBPlayerData, zeroes: (row: LimitRow) => boolean): void {
-  const rows = tableRows<LimitRow>("ShopFixShop").filter(zeroes);
+function zeroFixCounts(t: Tables, data: Pb_Vey.IPBPlayerData, zeroes: (row: LimitRow) => boolean): void {
+  const rows = t.rows<LimitRow>("ShopFixShop").filter(zeroes);
   for (const f of data.playersystem?.shop?.fixshop ?? []) {
     f.buycount = (f.buycount ?? []).filter((p) => !rows.some((r) => r.shopType === f.shoptype && r.index === p.key));
   }
 }
 
 /** Today's counts back to zero: dungeon entries and purchases, quick fights, daily goods, refreshes, reborns. */
-function resetDaily(data: Pb_Vey.IPBPlayerData): void {
+function resetDaily(t: Tables, data: Pb_Vey.IPBPlayerData): void {
   const system = data.playersystem ?? {};
   for (const c of system.copymap?.copymapinfo ?? []) {
     c.dailyentercount = 0;
@@ -67,7 +67,7 @@ function resetDaily(data: Pb_Vey.IPBPlayerData): void {
     system.hook.dayfreesweepcount = 0;
     system.hook.daubuysweepcount = 0;
   }
-  zeroFixCounts(data, hasDayLimit);
+  zeroFixCounts(t, data, hasDayLimit);
   for (const r of system.shop?.randshop ?? []) r.daybuyrefreshcount = 0;
   if (data.playerpet) {
     data.playerpet.reborncount = 0;
@@ -80,9 +80,10 @@ function resetDaily(data: Pb_Vey.IPBPlayerData): void {
  * The fixed shops that have weekly rows, with the player's counts: the client's own week reset runs only on a
  * time event that lands on a week's first day, so after a clock move its counts are set to these.
  */
-function weeklyShops(data: Pb_Vey.IPBPlayerData): Pb_Vey.IPBPlayerFixShop[] {
+function weeklyShops(t: Tables, data: Pb_Vey.IPBPlayerData): Pb_Vey.IPBPlayerFixShop[] {
   const types = new Set(
-    tableRows<LimitRow>("ShopFixShop")
+    t
+      .rows<LimitRow>("ShopFixShop")
       .filter(hasWeekLimit)
       .map((r) => r.shopType),
   );
@@ -114,8 +115,8 @@ export function turnDay(world: World, player: PlayerRecord, now = world.nowMs())
     newmonth: monthStart(now) !== monthStart(cleanMs(base.monthcleantime, last)),
     time: nowSec,
   };
-  resetDaily(player.data);
-  if (event.newweek) zeroFixCounts(player.data, hasWeekLimit);
+  resetDaily(world.tables, player.data);
+  if (event.newweek) zeroFixCounts(world.tables, player.data, hasWeekLimit);
   base.dailycleantime = nowSec;
   if (event.newweek) base.weekcleantime = weekStampSec(now);
   if (event.newmonth) base.monthcleantime = nowSec;
@@ -136,7 +137,7 @@ export function turnDayOnline(world: World, now = world.nowMs()): void {
     // either side's week turned (the client reads its day from the event's time, plus its 50 ms): the client's
     // weekly counts become the server's
     const clientWeekTurns = startsServerWeek(serverDay(world, Number(event.time) * 1000 + 50));
-    const shops = event.newweek || clientWeekTurns ? weeklyShops(player.data) : [];
+    const shops = event.newweek || clientWeekTurns ? weeklyShops(world.tables, player.data) : [];
     for (const to of world.playerSessions(player.id)) {
       to.send(Cmd.S2C_Common_TimeEvent, event);
       for (const shop of shops) to.send(Cmd.S2C_Shop_Reset, shop);

@@ -7,7 +7,7 @@ import { Pb_Vey } from "../../../../src/protocol";
 import { copymapMonsters, DEFAULT_MAX_ROUND, simulate, stageMonsters, type FighterHero, type Monster } from "../fightSim";
 import { grantItems } from "../wallet";
 import type { CommandRegistry } from "../registry";
-import { parseItems, tableRows } from "../tables";
+import { parseItems } from "../tables";
 import { RESULT } from "../results";
 import type { Session } from "../session";
 import { pushOpenedSwitches } from "../switches";
@@ -38,19 +38,23 @@ interface Stage {
   prize: { itemid: number; itemcount: number }[];
 }
 
-function stageRow(stageId: number): Record<string, unknown> | undefined {
-  return tableRows("HookStage").find((r) => r.stageID === stageId);
+function stageRow(s: Session, stageId: number): Record<string, unknown> | undefined {
+  return s.world.tables.rows("HookStage").find((r) => r.stageID === stageId);
 }
 
-function hookStage(stageId: number): Stage | null {
-  const row = stageRow(stageId);
+function hookStage(s: Session, stageId: number): Stage | null {
+  const row = stageRow(s, stageId);
   if (!row) return null;
-  return { monsters: stageMonsters(stageId), maxRound: Number(row.maxRound ?? 0) || DEFAULT_MAX_ROUND, prize: stagePrize(stageId) };
+  return {
+    monsters: stageMonsters(s.world.tables, stageId),
+    maxRound: Number(row.maxRound ?? 0) || DEFAULT_MAX_ROUND,
+    prize: stagePrize(s, stageId),
+  };
 }
 
-function stagePrize(stageId: number): { itemid: number; itemcount: number }[] {
-  const row = stageRow(stageId);
-  const drops = tableRows("DropDrop");
+function stagePrize(s: Session, stageId: number): { itemid: number; itemcount: number }[] {
+  const row = stageRow(s, stageId);
+  const drops = s.world.tables.rows("DropDrop");
   const boss = drops.find((r) => r.dropID === row?.bossDropID);
   if (boss) return parseItems(boss.addItem);
   const idle = drops.find((r) => r.dropID === row?.hookDropID);
@@ -85,7 +89,7 @@ function begin(s: Session, msg: Pb_Vey.PBC2GFightNormalBegin): void {
   const type = msg.battletype ?? 0;
   const stageId = msg.id ?? 0;
   let stage: Stage | null = null;
-  if (type === HOOK) stage = hookStage(stageId);
+  if (type === HOOK) stage = hookStage(s, stageId);
   else if (type === COPYMAP) {
     // a dungeon refuses in its own module's words
     const refused = judgeChallenge(s, stageId);
@@ -93,7 +97,7 @@ function begin(s: Session, msg: Pb_Vey.PBC2GFightNormalBegin): void {
       s.send(Cmd.S2C_Copymap_CommonAck, null, { flag: refused });
       return;
     }
-    stage = { monsters: copymapMonsters(stageId), maxRound: DEFAULT_MAX_ROUND, prize: challengePrize(stageId) };
+    stage = { monsters: copymapMonsters(s.world.tables, stageId), maxRound: DEFAULT_MAX_ROUND, prize: challengePrize(s, stageId) };
   }
   if (!stage) {
     s.send(Cmd.S2C_Fight_NormalBegin_Ack, null, { flag: R.NoFight });
@@ -108,7 +112,7 @@ function begin(s: Session, msg: Pb_Vey.PBC2GFightNormalBegin): void {
     s.send(Cmd.S2C_Fight_NormalBegin_Ack, null, { flag: R.Zhenfa });
     return;
   }
-  const sim = simulate(heroes, stage.monsters, stage.maxRound);
+  const sim = simulate(s.world.tables, heroes, stage.monsters, stage.maxRound);
   const display = s.player!.data.playerbase?.playerdisplay ?? {};
   const battlesn = Long.fromNumber(s.player!.id * 0x100000 + ++serial, true);
   const begintime = s.world.nowSec();
