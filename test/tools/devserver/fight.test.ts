@@ -29,6 +29,11 @@ describe("stage fights", () => {
     expect(record.energy!.battlepet!.battlepet!.map((p) => p.unitid)).toEqual([1, 3, 5].map((pos) => unitId(2, pos)));
     // the hero outpaces and outhits the level-6 monsters: three rounds, the last one a single act
     expect(record.playback!.rounds!.map((r) => r.unitacts!.length)).toEqual([4, 4, 1]);
+    // every hit is a skill's: the replay plays it as one
+    const causes = record.playback!.rounds!.flatMap((r) =>
+      r.unitacts!.flatMap((u) => u.actions!.flatMap((a) => (a.actionhp ? [a.actionhp.reason] : []))),
+    );
+    expect(new Set(causes)).toEqual(new Set([Pb_Vey._emDoingType.DoingType_Skill]));
 
     road.game.send(Cmd.C2S_Fight_NormalResult, { battlesn: record.battlesn, result: 0, isuseclient: false });
     expect(decode(Pb_Vey.PBG2CSynStageAck, await road.game.next("S2C_Hook_SynStage")).stageid).toBe(2);
