@@ -5,15 +5,9 @@ import { nextTimeOfDay } from "../../../tools/devserver/game/dayClock";
 import type { DevServer } from "../../../tools/devserver/server";
 import { RESULT } from "../../../tools/devserver/game/results";
 import { R } from "../../../tools/devserver/game/handlers/shop";
-import { decode, signIn, useTempServers, walkRoad, type RoadResult } from "./rawClient";
+import { clockStamp, decode, signIn, useTempServers, walkRoad, type RoadResult } from "./rawClient";
 
 const server = useTempServers();
-
-/** A local date and time as the GM clock command writes it. */
-function stamp(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
 
 function dayAt(daysFromNow: number, h: number, m: number, s: number, ms = 0): Date {
   const d = new Date();
@@ -77,11 +71,11 @@ describe("the server's day", () => {
   test("the GM clock moved within the day keeps the counts; across midnight it resets them and sends the day change", async () => {
     const { s, road, data } = await playing();
     useCounts(data);
-    await gm(road, `setdtime ${stamp(dayAt(0, 23, 59, 58))}`);
+    await gm(road, `setdtime ${clockStamp(dayAt(0, 23, 59, 58))}`);
     expect([timeEvents(road).length, counts(data)]).toEqual([0, USED]);
 
     const tomorrow = dayAt(1, 0, 0, 5);
-    await gm(road, `setdtime ${stamp(tomorrow)}`);
+    await gm(road, `setdtime ${clockStamp(tomorrow)}`);
     // the day change goes out before the command's answer
     expect(timeEvents(road).length).toBe(1);
     const event = decode(Pb_Vey.PBG2CCommon_TimeEvent, timeEvents(road)[0]);
@@ -93,18 +87,18 @@ describe("the server's day", () => {
 
     // a second move within the new day turns nothing
     useCounts(data);
-    await gm(road, `setdtime ${stamp(dayAt(1, 12, 0, 0))}`);
+    await gm(road, `setdtime ${clockStamp(dayAt(1, 12, 0, 0))}`);
     expect([timeEvents(road).length, counts(data)]).toEqual([1, USED]);
   });
 
   test("a clock moved forward, then back to today, turns the day each time, and the next midnight turns it again", async () => {
     const { road, data } = await playing();
     useCounts(data);
-    await gm(road, `setdtime ${stamp(dayAt(2, 10, 0, 0))}`);
+    await gm(road, `setdtime ${clockStamp(dayAt(2, 10, 0, 0))}`);
     expect([timeEvents(road).length, counts(data)]).toEqual([1, RESET]);
 
     useCounts(data);
-    await gm(road, `setdtime ${stamp(dayAt(0, 23, 59, 59))}`);
+    await gm(road, `setdtime ${clockStamp(dayAt(0, 23, 59, 59))}`);
     expect(timeEvents(road).length).toBe(2);
     expect([decode(Pb_Vey.PBG2CCommon_TimeEvent, timeEvents(road)[1]).newday, counts(data)]).toEqual([true, RESET]);
 
@@ -145,7 +139,7 @@ describe("the server's day", () => {
     };
     expect(await free()).toBe(dayAt(1, 0, 0, 0).getTime() / 1000);
     expect(await free()).toBe(RESULT.Call.NoFreeCount);
-    await gm(road, `setdtime ${stamp(dayAt(1, 0, 0, 5))}`);
+    await gm(road, `setdtime ${clockStamp(dayAt(1, 0, 0, 5))}`);
     expect(await free()).toBe(dayAt(2, 0, 0, 0).getTime() / 1000);
   });
 
@@ -176,7 +170,7 @@ describe("the server's week: every seventh day from the world's opening", () => 
   ])("%s", async (_name, days, newweek, soldAgain) => {
     const sunday = toSunday();
     const { road, data } = await playing(openedDaysAgo(8 - sunday));
-    await gm(road, `setdtime ${stamp(dayAt(sunday, 12, 0, 0))}`);
+    await gm(road, `setdtime ${clockStamp(dayAt(sunday, 12, 0, 0))}`);
     data.playerbase!.playerdisplay!.viplevel = 2;
     const bought = [
       { shoptype: 1, buycount: [{ key: 3, value: 3 }] },
@@ -191,7 +185,7 @@ describe("the server's week: every seventh day from the world's opening", () => 
     expect(await buyWeekly()).toBe(R.NeedBuyCount);
     const before = road.game.frames.length;
 
-    await gm(road, `setdtime ${stamp(dayAt(sunday + days, 12, 0, 0))}`);
+    await gm(road, `setdtime ${clockStamp(dayAt(sunday + days, 12, 0, 0))}`);
     const after = road.game.frames.slice(before);
     const event = decode(
       Pb_Vey.PBG2CCommon_TimeEvent,
@@ -290,7 +284,7 @@ describe("a week's first midnight: the week turns once, on the first day the cli
       data.playersystem!.shop = { fixshop: [{ shoptype: 1, buycount: [{ key: 3, value: 3 }] }], randshop: [] };
       const before = timeEvents(road).length;
       if (to === "midnight") await road.game.next("S2C_Common_TimeEvent", 3000);
-      else await gm(road, `setdtime ${stamp(to)}`);
+      else await gm(road, `setdtime ${clockStamp(to)}`);
       const events = timeEvents(road).slice(before);
       const newweek = events.length ? decode(Pb_Vey.PBG2CCommon_TimeEvent, events[0]).newweek : null;
       seen.push(newweek);
