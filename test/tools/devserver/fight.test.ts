@@ -3,7 +3,9 @@ import { describe, expect, test } from "vitest";
 import * as Cmd from "../../../src/event/Cmd";
 import { Pb_Vey } from "../../../src/protocol";
 import { simulate, stageMonsters, unitId } from "../../../tools/devserver/game/fightSim";
-import { decode, signIn, useTempServers, walkRoad } from "./rawClient";
+import { RESULT } from "../../../tools/devserver/game/results";
+import { PlayerStore } from "../../../tools/devserver/players";
+import { decode, fightBegin, signIn, useTempServers, walkRoad } from "./rawClient";
 
 const server = useTempServers();
 
@@ -60,6 +62,26 @@ describe("stage fights", () => {
     const ask = { battletype: 1, id: 2, zhenfaid: 1, posdata: team.posdata, ...(change === "twice" ? { posdata: twice } : change) };
     road.game.send(Cmd.C2S_Fight_NormalBegin, ask);
     expect((await road.game.next("S2C_Fight_NormalBegin_Ack")).flag).toBe(flag);
+  });
+
+  test("a battle serial holds the player id in its high 32 bits and the player's kept count in the low 32; a spent count refuses", async () => {
+    const { server: s, dataDir } = await server();
+    const road = await walkRoad(s, await signIn(s.httpBase));
+    const player = s.world.players.get(road.select.playerID)!;
+    const team = player.data.playersystem!.zhenfa!.zhenfainfo![0];
+    const begin = async () => {
+      road.game.send(Cmd.C2S_Fight_NormalBegin, fightBegin(1, 2, team));
+      const f = await road.game.next("S2C_Fight_NormalBegin_Ack");
+      if (f.flag) return f.flag;
+      const sn = Long.fromValue(decode(Pb_Vey.PBFightBase, f).battlesn as Long);
+      return [sn.high >>> 0, sn.low >>> 0, sn.unsigned];
+    };
+    expect(await begin()).toEqual([road.select.playerID, 1, true]);
+    player.battleSerial = 0xfffffffe;
+    expect(await begin()).toEqual([road.select.playerID, 0xffffffff, true]);
+    expect(await begin()).toBe(RESULT.Fight.Fail);
+    // kept before it was handed out
+    expect(new PlayerStore(dataDir).get(road.select.playerID)!.battleSerial).toBe(0xffffffff);
   });
 
   test("a team too weak for the stage loses within the stage's round limit and gets no prize", () => {
