@@ -79,7 +79,7 @@ describe("stage fights", () => {
     expect(await begin()).toEqual([road.select.playerID, 1, true]);
     player.battleSerial = 0xfffffffe;
     expect(await begin()).toEqual([road.select.playerID, 0xffffffff, true]);
-    expect(await begin()).toBe(RESULT.Fight.Fail);
+    expect(await begin()).toBe(RESULT.Fight.NoFight);
     // kept before it was handed out
     expect(new PlayerStore(dataDir).get(road.select.playerID)!.battleSerial).toBe(0xffffffff);
   });

@@ -74,7 +74,6 @@ export const RESULT = {
     LockError: ITEM.R_ResultItem_LockError,
   },
   Fight: {
-    Fail: FIGHT.R_ResultFight_Fail,
     NoFight: FIGHT.R_ResultFight_NoFight,
     RepeatedPet: FIGHT.R_ResultFight_RepeatedPet,
     Zhenfa: FIGHT.R_ResultFight_Zhenfa,

@@ -125,7 +125,7 @@ function begin(s: Session, msg: Pb_Vey.PBC2GFightNormalBegin): void {
   }
   const battlesn = nextBattleSn(s);
   if (!battlesn) {
-    s.send(Cmd.S2C_Fight_NormalBegin_Ack, null, { flag: R.Fail });
+    s.send(Cmd.S2C_Fight_NormalBegin_Ack, null, { flag: R.NoFight });
     return;
   }
   const sim = simulate(heroes, stage.monsters, stage.maxRound);
