@@ -13,6 +13,8 @@ export interface PlayerRecord {
   serverId: string;
   /** The whole saved record of the character, as the bundle sends it. */
   data: Pb_Vey.IPBPlayerData;
+  /** The last battle serial handed to the character: kept, so a serial never comes twice, restarts included. */
+  battleSerial?: number;
 }
 
 const FIRST_PLAYER_ID = 100001;

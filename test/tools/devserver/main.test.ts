@@ -8,7 +8,7 @@ import { afterAll, describe, expect, test } from "vitest";
 import * as Cmd from "../../../src/event/Cmd";
 import { Pb_Vey } from "../../../src/protocol";
 import type { DevServer } from "../../../tools/devserver/server";
-import { decode, signIn, walkRoad, type RoadResult } from "./rawClient";
+import { decode, fightBegin, signIn, walkRoad, type RoadResult } from "./rawClient";
 
 const repo = join(__dirname, "..", "..", "..");
 const dataDir = mkdtempSync(join(tmpdir(), "devserver-main-"));
@@ -242,6 +242,25 @@ describe("a stand-in killed and started again", () => {
         .map((syn) => Number(syn.value));
       const again = await restart(() => rmSync(tmp));
       expect(diamonds(again)).toBe(told.at(-1) ?? diamonds(road));
+    });
+  }, 60000);
+
+  test("a battle begun after a kill and a start has a serial the page has not seen, and its win pays", async () => {
+    await onOwnData(async (_data, restart) => {
+      /** Begins and reports a won idle stage; gives its serial and whether the win paid. */
+      const win = async (road: RoadResult) => {
+        const team = (road.bundle.get("S2C_Player_SystemInfo") as Pb_Vey.PBPlayerSystem).zhenfa!.zhenfainfo![0];
+        road.game.send(Cmd.C2S_Fight_NormalBegin, fightBegin(1, 2, team));
+        const battlesn = decode(Pb_Vey.PBFightBase, await road.game.next("S2C_Fight_NormalBegin_Ack")).battlesn;
+        road.game.send(Cmd.C2S_Fight_NormalResult, { battlesn, result: 0, isuseclient: false });
+        const result = decode(Pb_Vey.PBFightResult, await road.game.next("S2C_Fight_NormalResult_Ack"));
+        return [String(battlesn), result.result === 0 && result.prize.length > 0] as const;
+      };
+      const road = await restart();
+      const seen = [await win(road), await win(road)];
+      const [serial, paid] = await win(await restart());
+      expect(seen.map(([sn]) => sn)).not.toContain(serial);
+      expect(paid).toBe(true);
     });
   }, 60000);
 

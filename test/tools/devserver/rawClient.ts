@@ -93,6 +93,12 @@ export function fightBegin(battletype: number, id: number, team: Pb_Vey.IPBPlaye
   return { battletype, id, param: 0, zhenfaid: team.id, posdata: team.posdata, artifactid: 0, autoresult: false, clientparam: "" };
 }
 
+/** A local date and time as the GM clock command writes it. */
+export function clockStamp(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
 export function decode<T>(pb: PbType<T, any>, f: Received): T {
   return pb.decode(f.body);
 }

@@ -2,7 +2,7 @@
 // deterministically. Each round every living unit, fastest first (own side first on a tie, then by position),
 // casts one skill on every living enemy; damage is attack minus half the defence, at least 1.
 import Long from "long";
-import type { Pb_Vey } from "../../../src/protocol";
+import { Pb_Vey } from "../../../src/protocol";
 import { heroAttrs } from "./heroStats";
 import type { Tables } from "./tables";
 
@@ -16,6 +16,8 @@ const ATTACK = 1,
   SPEED = 4;
 const ACTION = { Skill: 1, SkillEnd: 2, Attack: 3, HP: 4 } as const;
 const BASIC_SKILL = 1;
+/** What an HP change of a skill's hit gives as its cause. */
+const BY_SKILL = Pb_Vey._emDoingType.DoingType_Skill;
 /** Monster numbers per monster level. */
 const MONSTER = { attack: 50, hp: 500, defence: 20, speed: 100 } as const;
 export const DEFAULT_MAX_ROUND = 15;
@@ -175,7 +177,7 @@ export function simulate(t: Tables, heroes: FighterHero[], monsters: Monster[], 
         });
         actions.push({
           type: ACTION.HP,
-          actionhp: { src: u.id, dst: t.id, skillindex: BASIC_SKILL, reason: 0, hp: u64(t.hp), hpchanged: Long.fromNumber(-dealt) },
+          actionhp: { src: u.id, dst: t.id, skillindex: BASIC_SKILL, reason: BY_SKILL, hp: u64(t.hp), hpchanged: Long.fromNumber(-dealt) },
         });
       }
       actions.push({ type: ACTION.SkillEnd });

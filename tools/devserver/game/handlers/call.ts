@@ -1,7 +1,7 @@
 // Call-module requests: free, one and ten summons drawn from the sample summon tables, palace summons and switches.
 import Long from "long";
 import * as Cmd from "../../../../src/event/Cmd";
-import type { Pb_Vey } from "../../../../src/protocol";
+import { Pb_Vey } from "../../../../src/protocol";
 import { nextTimeOfDay } from "../dayClock";
 import { fightPower, heroAttrs } from "../heroStats";
 import { heroOf } from "./pet";
@@ -12,12 +12,14 @@ import { parseItems, type Tables } from "../tables";
 import { changeCount, heldCount, nextSn, noRoom } from "../wallet";
 
 export const R = RESULT.Call;
-const DOING_PET_CALL2 = 44;
-/** A hero swapped for another (DoingType_PetReplace). */
-const DOING_PET_CHANGE = 66;
+const DOING = Pb_Vey._emDoingType;
+/** A palace summon. */
+const DOING_PET_CALL2 = DOING.DoingType_PetCall2;
+/** A hero swapped for another. */
+const DOING_PET_CHANGE = DOING.DoingType_PetReplace;
 /** Summon types of the seer palace: items from their own pools. */
 export const PALACE_TYPES = [5, 6, 7, 8];
-const DOING_PET_CALL = 20;
+const DOING_PET_CALL = DOING.DoingType_PetCall;
 /** The constant of the bag's default hero space (game constants, entry 6). */
 const DEFAULT_SPACE_ENUM = 6;
 

@@ -29,7 +29,8 @@ interface Pending {
 
 /** Fights begun and not yet reported, per connection, by battle serial. */
 const pending = new WeakMap<Session, Map<string, Pending>>();
-let serial = 0;
+/** The last serial of a battle: its low 32 bits. */
+const LAST_SERIAL = 0xffffffff;
 
 /** What a stage is fought against and pays for a win. */
 interface Stage {
@@ -85,6 +86,20 @@ function heroesOf(s: Session, posdata: Pb_Vey.IPBPlayerZhenfaPos[]): FighterHero
   return out;
 }
 
+/**
+ * The next battle serial of the player, saved before it is handed out: the player id in the high 32 bits (64-bit
+ * field, no overflow), the player's own count in the low 32; null when the count is spent.
+ */
+function nextBattleSn(s: Session): Long | null {
+  const player = s.player!;
+  const last = player.battleSerial;
+  const serial = (Number.isSafeInteger(last) && last! > 0 ? last! : 0) + 1;
+  if (serial > LAST_SERIAL) return null;
+  player.battleSerial = serial;
+  s.world.players.save(player);
+  return new Long(serial | 0, player.id | 0, true);
+}
+
 function begin(s: Session, msg: Pb_Vey.PBC2GFightNormalBegin): void {
   const type = msg.battletype ?? 0;
   const stageId = msg.id ?? 0;
@@ -112,9 +127,13 @@ function begin(s: Session, msg: Pb_Vey.PBC2GFightNormalBegin): void {
     s.send(Cmd.S2C_Fight_NormalBegin_Ack, null, { flag: R.Zhenfa });
     return;
   }
+  const battlesn = nextBattleSn(s);
+  if (!battlesn) {
+    s.send(Cmd.S2C_Fight_NormalBegin_Ack, null, { flag: R.NoFight });
+    return;
+  }
   const sim = simulate(s.world.tables, heroes, stage.monsters, stage.maxRound);
   const display = s.player!.data.playerbase?.playerdisplay ?? {};
-  const battlesn = Long.fromNumber(s.player!.id * 0x100000 + ++serial, true);
   const begintime = s.world.nowSec();
   const base: Pb_Vey.IPBFightBase = {
     battlesn,

@@ -2,7 +2,7 @@
 // spend items for exp; every answer carries the new holy record, refusals the Holy module's result code.
 import Long from "long";
 import * as Cmd from "../../../../src/event/Cmd";
-import type { Pb_Vey } from "../../../../src/protocol";
+import { Pb_Vey } from "../../../../src/protocol";
 import type { CommandRegistry } from "../registry";
 import { RESULT } from "../results";
 import type { Session } from "../session";
@@ -12,8 +12,7 @@ import { changeCount, heldCount } from "../wallet";
 export const HOLY = RESULT.Holy;
 /** Exp of one infusion when the level row names none. */
 const DEFAULT_ADD_EXP = 10;
-/** DoingType_Holy. */
-const DOING_HOLY = 42;
+const DOING_HOLY = Pb_Vey._emDoingType.DoingType_Holy;
 
 type Info = Pb_Vey.IPBPlayerHolyInfo;
 type Hero = Pb_Vey.IPBPlayerPetInfo;

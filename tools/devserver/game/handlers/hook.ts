@@ -1,7 +1,7 @@
 // Idle-stage requests: profit claim, the move to the next map, quick fights, stage fights (answered by the
 // stage sync) and stage prizes. The idle profit is the stage's drop per minute times the idle minutes.
 import * as Cmd from "../../../../src/event/Cmd";
-import type { Pb_Vey } from "../../../../src/protocol";
+import { Pb_Vey } from "../../../../src/protocol";
 import { grantItems } from "../wallet";
 import type { CommandRegistry } from "../registry";
 import { parseItems } from "../tables";
@@ -17,7 +17,7 @@ export const SWEEP_MINUTES = 120;
 export const DAY_FREE_SWEEPS = 1;
 
 const R = RESULT.Hook;
-const DOING_HOOK = 3;
+const DOING_HOOK = Pb_Vey._emDoingType.DoingType_Hook;
 
 /** The stage's row of the sample pack (stage 1 before the first win). */
 function stageRow(s: Session, stageId: number): Record<string, unknown> | undefined {

@@ -1,7 +1,7 @@
 // Shop-module requests: purchases of fixed rows and drawn positions, random-shop refreshes, the hero-shop reset.
 import * as Cmd from "../../../../src/event/Cmd";
 import { fixRowLimit } from "../../../../src/mediator/Shop/shopLimits";
-import type { Pb_Vey } from "../../../../src/protocol";
+import { Pb_Vey } from "../../../../src/protocol";
 import type { CommandRegistry } from "../registry";
 import { RESULT } from "../results";
 import type { Session } from "../session";
@@ -12,7 +12,7 @@ export const R = RESULT.Shop;
 const MAX_FIX = 100;
 const PET_SHOP = 2;
 const GOD_POINT = 9;
-const DOING_SHOP = 26;
+const DOING_SHOP = Pb_Vey._emDoingType.DoingType_Shop;
 /** Goods drawn per refresh. */
 export const DRAWN = 6;
 /** Time until a used free refresh comes back, seconds. */

@@ -1,6 +1,6 @@
 // Welfare requests: the online prizes, taken one by one once the character has existed long enough.
 import * as Cmd from "../../../../src/event/Cmd";
-import type { Pb_Vey } from "../../../../src/protocol";
+import { Pb_Vey } from "../../../../src/protocol";
 import { grantItems, noRoom } from "../wallet";
 import type { CommandRegistry } from "../registry";
 import { parseItems } from "../tables";
@@ -8,7 +8,7 @@ import { RESULT } from "../results";
 import type { Session } from "../session";
 
 const R = RESULT.Weal;
-const DOING_WEAL = 48;
+const DOING_WEAL = Pb_Vey._emDoingType.DoingType_Weal;
 
 function onlinePrize(s: Session, msg: Pb_Vey.PBU32): void {
   const taken = s.player!.data.playersystem?.weal?.onlineprize ?? 0;
