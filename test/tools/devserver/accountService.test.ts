@@ -1,5 +1,6 @@
 import { spawn } from "node:child_process";
 import { scryptSync } from "node:crypto";
+import { request } from "node:http";
 import { mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { monitorEventLoopDelay } from "node:perf_hooks";
@@ -172,6 +173,26 @@ describe("account service", () => {
     const wrong = await median("account=known&password=wrong");
     expect(unknown / wrong).toBeGreaterThan(0.5);
     expect(unknown / wrong).toBeLessThan(2);
+  });
+
+  test.each([
+    ["just over the limit", 256 * 1024 + 1],
+    ["many times the limit", 8 * 1024 * 1024],
+  ])("a body %s is answered 413, then the connection closes", async (_, size) => {
+    const { server: s } = await server();
+    const answer = await new Promise<{ status: number; json: unknown; close: string | undefined }>((resolve, reject) => {
+      const req = request(`${s.httpBase}/api/client_log/write_log`, { method: "POST", headers: { "Content-Length": size } }, (res) => {
+        let text = "";
+        res.on("data", (d) => (text += d));
+        res.on("end", () => resolve({ status: res.statusCode!, json: JSON.parse(text), close: res.headers.connection }));
+      });
+      req.on("error", reject);
+      req.end(Buffer.alloc(size, 0x61));
+    });
+    expect(answer).toEqual({ status: 413, json: { code: 413, msg: "body too large" }, close: "close" });
+    const body = "server_id=1&player_id=100001&player_name=p&content=after&client_ver=1.0.0";
+    expect((await fetch(`${s.httpBase}/api/client_log/write_log`, { method: "POST", body })).status).toBe(200);
+    expect(s.sinks.clientLogs.map((l) => l.content)).toEqual(["after"]);
   });
 
   test("unknown paths and cross-origin calls", async () => {
