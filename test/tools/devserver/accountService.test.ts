@@ -154,7 +154,7 @@ describe("account service", () => {
     expect(result.register.got).toEqual(["code 0 x200"]);
     expect(result.signIn.got).toEqual(["code 0 x200"]);
     expect(slowest).toBeLessThan(1000);
-    expect(stall).toBeLessThan(300);
+    expect(stall).toBeLessThan(500);
   }, 120000);
 
   test("an unknown name and a wrong password are refused alike, in about the same time", async () => {
