@@ -7,7 +7,6 @@
 // for data of one's own, its commands as written, stops each broken pack at the check and at the build with the
 // faulty file named, and writes no data.
 import { spawn, spawnSync } from "node:child_process";
-import { createHash } from "node:crypto";
 import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
@@ -22,6 +21,8 @@ import { loginToMain, waitForCity } from "./mainRoad";
 import { watchPage, type PageWatch } from "./pageWatch";
 import { onScreen } from "./screens";
 import { BROKEN_PACKS, editSources } from "../tools/datapack/ownSources";
+// @ts-expect-error plain JS run script
+import { installFaults } from "../../tools/run/ensure.mjs";
 
 const ROOT = join(__dirname, "..", "..");
 const OUT = join(ROOT, "test-output");
@@ -36,11 +37,8 @@ function copyTree(to: string): void {
     copyFileSync(join(ROOT, file), join(to, file));
   }
   // shared only when installed from this lockfile: a clone's own install must never run on the shared folder
-  const lock = createHash("sha256")
-    .update(readFileSync(join(ROOT, "package-lock.json")))
-    .digest("hex");
-  const stamp = join(ROOT, "node_modules", ".install-stamp");
-  if (!existsSync(stamp) || readFileSync(stamp, "utf8").trim() !== lock) throw new Error("node_modules is not installed from the lockfile");
+  const faults: string[] = installFaults(ROOT);
+  if (faults.length > 0) throw new Error(`node_modules is not installed from the lockfile: ${faults.join("; ")}`);
   symlinkSync(join(ROOT, "node_modules"), join(to, "node_modules"), "dir");
 }
 

@@ -249,6 +249,24 @@ describe("data pack", () => {
       rmSync(join(src, "tables", "NoSuchTable.json"));
     }
   });
+
+  test("a record that does not read stops the pack, named as damaged, and the data stays as it was", () => {
+    const dir = mkdtempSync(join(tmpdir(), "datapack-damaged-"));
+    const settings = defaultSettings();
+    const at = (f: string) => join(dir, ...f.split("/"));
+    try {
+      buildDataPack({ srcDir: src, outDir: dir, settings });
+      const tables = readFileSync(at("res/cfg/config.byte"));
+      writeFileSync(at(RECORD), readFileSync(at(RECORD), "utf8").slice(0, 30));
+      // a sample table changed since: the pack would write the tables again
+      utimesSync(at("res/cfg/config.byte"), new Date("2020-01-01"), new Date("2020-01-01"));
+      expect(() => buildDataPack({ srcDir: src, outDir: dir, settings, ifStale: true })).toThrow(`${RECORD} is damaged (`);
+      expect(readFileSync(at("res/cfg/config.byte")).equals(tables)).toBe(true);
+      expect(readFileSync(at(RECORD), "utf8")).toHaveLength(30);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });
 
 describe("data of one's own (--src)", () => {
