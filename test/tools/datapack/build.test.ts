@@ -387,4 +387,30 @@ describe("data of one's own (--src)", () => {
     expect(quiet(() => main(["--src", at("mine")], at("out")))).toBe(0);
     expect(readFileSync(at("out/res/OtherData/FilterRes/Default.txt"), "utf8")).toBe("myword");
   }, 60000);
+
+  test("their stand-in art: a picture deleted is drawn again by the sample's next build; one no layout names any more goes", () => {
+    const settings = defaultSettings();
+    const login = at("out/res/atlas/res/login.png");
+    const layout = at("mine/layouts/Scene/Login/Main.json");
+    const source = readFileSync(layout, "utf8");
+    try {
+      buildDataPack({ srcDir: at("mine"), outDir: at("out"), settings, own: true });
+      rmSync(login);
+      // npm start's and the release's build: the layouts are one's own, and up to date
+      expect(buildDataPack({ outDir: at("out"), settings, ifStale: true }).kept).toContain(at("out/res/ui.json"));
+      expect(existsSync(login)).toBe(true);
+      // a layout naming a picture of an atlas no other names, then no more
+      const named = JSON.parse(source);
+      named.child.push({ type: "Image", props: { skin: "res/nosuchatlas/zz.png", width: 40, height: 40 } });
+      writeFileSync(layout, JSON.stringify(named));
+      buildDataPack({ srcDir: at("mine"), outDir: at("out"), settings, own: true });
+      const standIn = ["out/res/atlas/res/nosuchatlas.atlas", "out/res/atlas/res/nosuchatlas.png"];
+      expect(standIn.filter((f) => !existsSync(at(f)))).toEqual([]);
+      writeFileSync(layout, source);
+      buildDataPack({ srcDir: at("mine"), outDir: at("out"), settings, own: true });
+      expect(standIn.filter((f) => existsSync(at(f)))).toEqual([]);
+    } finally {
+      writeFileSync(layout, source);
+    }
+  }, 60000);
 });
