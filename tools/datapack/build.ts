@@ -12,17 +12,18 @@
 // writes them aside and then moves them in: sources that do not build leave the data as it was.
 // Data of one's own is kept, whoever calls the pack: an output there that the pack did not write (by the digests it
 // keeps beside the data, res/.sample-pack.json, or the one older packs kept in .cache) is left as it is, with the
-// outputs made with it (the art of the sample layouts among them). An output the record does not name is one's own
-// too, the record missing or not: deleting it has the sample's again.
+// outputs made with it (the layouts' other form); the stand-in art is drawn for the layouts there. An output the
+// record does not name is one's own too, the record missing or not: deleting it has the sample's again. A record
+// that does not read stops the pack.
 import { spawnSync } from "node:child_process";
-import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
-import { zlibSync } from "fflate";
+import { unzlibSync, zlibSync } from "fflate";
 import { buildConfigByte } from "../amf3/Amf3Writer";
 import { serverList, settingsFromEnv, type Settings } from "../devserver/settings";
 import { writeSampleArt } from "./art";
+import { DamagedRecord, OLD_RECORD, OWN_RECORD, readRecord, recordText, SAMPLE_RECORD, sha256 } from "./packRecords.mjs";
 import { writeSampleSounds } from "./sounds";
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -171,22 +172,10 @@ export function clientConfig(settings: Settings): string {
   return JSON.stringify(config, null, 2) + "\n";
 }
 
-const digest = (file: string) => createHash("sha256").update(readFileSync(file)).digest("hex");
+const digest = (file: string) => sha256(readFileSync(file));
 
-/** Where the pack keeps the digests of what it wrote, beside the data; and where older packs kept them. */
-export const RECORD = "res/.sample-pack.json";
-const OLD_RECORD = ".cache/sample-pack.json";
-/** Where a build of one's own sources keeps the digests of what it wrote: the release tells by them which of the layouts' two forms was changed since. */
-export const OWN_RECORD = "res/.own-pack.json";
-
-function readRecord(file: string): Record<string, string> | null {
-  try {
-    const r = JSON.parse(readFileSync(file, "utf8")) as unknown;
-    return r && typeof r === "object" && !Array.isArray(r) ? (r as Record<string, string>) : null;
-  } catch {
-    return null;
-  }
-}
+// the records of what the pack wrote (packRecords.mjs, which the release reads too)
+export { SAMPLE_RECORD as RECORD, OWN_RECORD };
 
 export function buildDataPack(opts: BuildOptions = {}): BuildResult {
   const srcDir = opts.srcDir ?? here;
@@ -200,10 +189,21 @@ export function buildDataPack(opts: BuildOptions = {}): BuildResult {
     groups: join(outDir, "res", "OtherData", "config.json"),
     words: join(outDir, "res", "OtherData", "FilterRes", "Default.txt"),
   };
-  const recordFile = join(outDir, RECORD);
-  const found = readRecord(recordFile);
+  const recordFile = join(outDir, SAMPLE_RECORD);
+  // a record that does not read tells nothing: the pack stops rather than guess (or write over it)
+  const recordAt = (file: string) => {
+    try {
+      return readRecord(outDir, file);
+    } catch (e) {
+      if (!(e instanceof DamagedRecord)) throw e;
+      throw new Error(
+        `${e.message}: the pack cannot tell its outputs from one's own; delete it to keep them all as one's own (then delete a file to have the sample's again)`,
+      );
+    }
+  };
+  const found = recordAt(SAMPLE_RECORD);
   const key = (f: string) => relative(outDir, f).split(sep).join("/");
-  const record = found ?? readRecord(join(outDir, OLD_RECORD)) ?? {};
+  const record = found ?? recordAt(OLD_RECORD) ?? {};
   // one's own: there, and not what the pack wrote last (a file the record does not name among them)
   const own = (f: string) => existsSync(f) && record[key(f)] !== digest(f);
   const kept = new Set(opts.own ? [] : Object.values(out).filter(own));
@@ -243,25 +243,25 @@ export function buildDataPack(opts: BuildOptions = {}): BuildResult {
     for (const f of kept) made.delete(f);
   }
 
-  if (!kept.has(out.uiJson)) writeSampleArt(outDir, layouts);
+  // the stand-ins follow the layouts the client reads: one's own where they are kept
+  const shown = kept.has(out.uiJson) ? layoutsThere(out.uiJson, out.uiDat) : layouts;
+  if (shown) writeSampleArt(outDir, shown);
   writeSampleSounds(outDir, srcDir);
   const client = clientConfig(settings);
   const clientChanged = !existsSync(clientFile) || readFileSync(clientFile, "utf8") !== client;
   if (clientChanged) writeOut(clientFile, client);
   if (fresh) {
-    if (!found) writeOut(recordFile, JSON.stringify(record, null, 1) + "\n");
+    if (!found) writeOut(recordFile, recordText(record));
     return { built: false, tables: [], layouts: 0, outputs: clientChanged ? [clientFile] : [], kept: keptList };
   }
 
-  const sha = (data: string | Uint8Array) => createHash("sha256").update(data).digest("hex");
   for (const [f, data] of made) {
     if (opts.own) delete record[key(f)];
-    else record[key(f)] = sha(data);
+    else record[key(f)] = sha256(data);
   }
-  const files = new Map(made).set(recordFile, JSON.stringify(record, null, 1) + "\n");
+  const files = new Map(made).set(recordFile, recordText(record));
   // one's own outputs are recorded apart, so the release can tell which form of the layouts was changed since
-  if (opts.own)
-    files.set(join(outDir, OWN_RECORD), JSON.stringify(Object.fromEntries([...made].map(([f, d]) => [key(f), sha(d)])), null, 1) + "\n");
+  if (opts.own) files.set(join(outDir, OWN_RECORD), recordText(Object.fromEntries([...made].map(([f, d]) => [key(f), sha256(d)]))));
   writeAll(outDir, files);
   return {
     built: true,
@@ -270,6 +270,22 @@ export function buildDataPack(opts: BuildOptions = {}): BuildResult {
     outputs: [...outputs, ...(clientChanged ? [clientFile] : [])],
     kept: keptList,
   };
+}
+
+/** The layouts of the layout data there (the text, else the zlib of it); null when neither reads as layouts. */
+function layoutsThere(jsonFile: string, datFile: string): Record<string, unknown> | null {
+  for (const [file, text] of [
+    [jsonFile, (b: Uint8Array) => new TextDecoder().decode(b)],
+    [datFile, (b: Uint8Array) => new TextDecoder().decode(unzlibSync(b))],
+  ] as const) {
+    try {
+      const data = JSON.parse(text(readFileSync(file))) as unknown;
+      if (data !== null && typeof data === "object" && !Array.isArray(data)) return data as Record<string, unknown>;
+    } catch {
+      // not there, or not layouts: the other form, else none
+    }
+  }
+  return null;
 }
 
 /** Writes the files aside (in a folder beside the data), then moves each into place: a write that fails changes none. */

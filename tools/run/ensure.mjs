@@ -1,28 +1,64 @@
-// Installs dependencies when node_modules is missing or older than the lockfile.
-import { createHash } from "node:crypto";
-import { existsSync, readFileSync, writeFileSync } from "node:fs";
+// Installs the dependencies when what node_modules holds is not what the lockfile names.
+import { existsSync, readFileSync } from "node:fs";
 import { spawnSync } from "node:child_process";
 import { join, dirname } from "node:path";
 import { fileURLToPath } from "node:url";
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 
-function lockHash() {
-  const lock = join(root, "package-lock.json");
-  return createHash("sha256").update(readFileSync(lock)).digest("hex");
+/** The packages of a lockfile (path -> entry), or null when it is not there or does not read. */
+function lockedPackages(file) {
+  try {
+    const packages = JSON.parse(readFileSync(file, "utf8")).packages;
+    return packages && typeof packages === "object" ? packages : null;
+  } catch {
+    return null;
+  }
 }
 
-export function ensureInstalled() {
-  const stamp = join(root, "node_modules", ".install-stamp");
-  const want = lockHash();
-  if (existsSync(stamp) && readFileSync(stamp, "utf8").trim() === want) return;
-  console.log("[setup] installing dependencies (npm ci)");
-  const r = spawnSync("npm", ["ci", "--no-audit", "--no-fund"], { cwd: root, stdio: "inherit", shell: process.platform === "win32" });
+/**
+ * How the install under dir differs from its lockfile, one line each (none: installed as locked). What is installed
+ * is read from npm's own record of its last install, node_modules/.package-lock.json, and each package's folder: a
+ * package locked and not there (an optional one aside, left out on other platforms), another version or content, one
+ * there the lockfile does not name.
+ */
+export function installFaults(dir = root) {
+  const locked = lockedPackages(join(dir, "package-lock.json"));
+  if (!locked) return ["package-lock.json does not read"];
+  const installed = lockedPackages(join(dir, "node_modules", ".package-lock.json"));
+  if (!installed) return ["node_modules/.package-lock.json is missing: nothing installed from the lockfile"];
+  const faults = [];
+  for (const [path, want] of Object.entries(locked)) {
+    if (!path.startsWith("node_modules/") || want.link) continue;
+    const have = installed[path];
+    if (!have || !existsSync(join(dir, path, "package.json"))) {
+      if (!want.optional) faults.push(`${path} is not installed`);
+    } else if (have.version !== want.version) {
+      faults.push(`${path} is ${have.version}, the lockfile names ${want.version}`);
+    } else if (want.integrity && have.integrity && have.integrity !== want.integrity) {
+      faults.push(`${path} ${have.version} is not the one the lockfile names (another integrity)`);
+    }
+  }
+  for (const path of Object.keys(installed)) if (!Object.hasOwn(locked, path)) faults.push(`${path} is installed, the lockfile names none`);
+  return faults;
+}
+
+/** Runs npm ci in dir, ending the process when it fails. */
+function npmCi(dir) {
+  const r = spawnSync("npm", ["ci", "--no-audit", "--no-fund"], { cwd: dir, stdio: "inherit", shell: process.platform === "win32" });
   if (r.status !== 0) {
     console.error("[setup] npm ci failed");
     process.exit(r.status ?? 1);
   }
-  writeFileSync(stamp, want + "\n");
+}
+
+/** Installs the dependencies of dir from its lockfile (install: replaceable for tests) unless they are installed as locked. */
+export function ensureInstalled(dir = root, install = npmCi) {
+  const faults = installFaults(dir);
+  if (faults.length === 0) return;
+  const more = faults.length > 1 ? ` (and ${faults.length - 1} more)` : "";
+  console.log(`[setup] installing dependencies (npm ci): ${faults[0]}${more}`);
+  install(dir);
 }
 
 /** Runs a command from node_modules/.bin (or any command) and returns its exit status. */

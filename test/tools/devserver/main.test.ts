@@ -1,5 +1,4 @@
 import { execFileSync, spawn, type ChildProcess } from "node:child_process";
-import { createHash } from "node:crypto";
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
@@ -9,6 +8,8 @@ import * as Cmd from "../../../src/event/Cmd";
 import { Pb_Vey } from "../../../src/protocol";
 import type { DevServer } from "../../../tools/devserver/server";
 import { decode, fightBegin, signIn, walkRoad, type RoadResult } from "./rawClient";
+// @ts-expect-error plain JS run script
+import { installFaults } from "../../../tools/run/ensure.mjs";
 
 const repo = join(__dirname, "..", "..", "..");
 const dataDir = mkdtempSync(join(tmpdir(), "devserver-main-"));
@@ -89,14 +90,8 @@ function run(args: string[], env: NodeJS.ProcessEnv): { child: ChildProcess; log
   return { child, log };
 }
 
-// npm start installs first when the lockfile changed; a test must never trigger that.
-const installed = (() => {
-  const stamp = join(repo, "node_modules", ".install-stamp");
-  const want = createHash("sha256")
-    .update(readFileSync(join(repo, "package-lock.json")))
-    .digest("hex");
-  return existsSync(stamp) && readFileSync(stamp, "utf8").trim() === want;
-})();
+// npm start installs first when node_modules is not as the lockfile names; a test must never trigger that.
+const installed = (installFaults(repo) as string[]).length === 0;
 
 describe("process entry points", () => {
   test("main.ts serves until SIGTERM, then stops cleanly", async () => {
@@ -158,6 +153,34 @@ describe("process entry points", () => {
       }
     },
     70000,
+  );
+
+  test.runIf(installed)(
+    "npm start's page keeps the addresses it was started with when a build in another shell writes config.json again",
+    async () => {
+      const ports = await envWithPorts();
+      const { child, log } = run([join("tools", "run", "start.mjs")], ports.env);
+      const pageConfig = async () => (await (await fetch(ports.vite + "config.json?" + Math.random())).json()).httpApiRoot;
+      const started = `http://127.0.0.1:${ports.env.DEVSERVER_HTTP_PORT}`;
+      try {
+        await until(async () => (await answers(ports.http)) && (await answers(ports.vite)), "devserver and Vite", 50000, child, log);
+        expect(await pageConfig()).toBe(started);
+        // the pack built in a shell without the DEVSERVER_* variables: config.json of the default ports
+        const shell = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith("DEVSERVER_")));
+        execFileSync(process.execPath, [join("tools", "run", "tsrun.mjs"), join("tools", "datapack", "build.ts"), "--if-stale"], {
+          cwd: repo,
+          env: shell,
+          stdio: "ignore",
+        });
+        expect(JSON.parse(readFileSync(clientConfig, "utf8")).httpApiRoot).toBe("http://127.0.0.1:7700");
+        expect(await pageConfig()).toBe(started);
+      } finally {
+        child.kill("SIGINT");
+        await exited(child);
+        child.kill("SIGKILL");
+      }
+    },
+    90000,
   );
 
   test.runIf(installed)(
