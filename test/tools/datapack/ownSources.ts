@@ -41,12 +41,12 @@ export const BROKEN_PACKS: [name: string, edits: Edits, faults: string[]][] = [
   [
     "with the login screen's server name renamed",
     { [LOGIN]: (t) => t.replace('"serverNameLB"', '"serverNameLb"') },
-    [`missing-node  ${LOGIN}  serverNameLB: `],
+    [`missing-node  ${LOGIN}: no node is named serverNameLB `],
   ],
   [
     "with a child the code finds by name renamed",
     { "layouts/Hero/HeroExchange/Call/Main.json": (t) => t.replaceAll('"name": "cherk"', '"name": "check"') },
-    ["missing-node  layouts/Hero/HeroExchange/Call/Main.json  cherk: "],
+    ["missing-node  layouts/Hero/HeroExchange/Call/Main.json: no node has the name cherk "],
   ],
   [
     "with a comma dropped in a layout (and an unknown item, found all the same)",
