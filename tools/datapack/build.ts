@@ -231,9 +231,14 @@ export function readTable(srcDir: string, name: string): Record<string, unknown>
   return Array.isArray(rows) ? (rows as Record<string, unknown>[]) : [];
 }
 
-/** A layout's root: a record with a type. */
+const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === "object" && !Array.isArray(v);
+
+/** A layout: a record with a type, its properties (if any) a record, its children (if any) a list of layouts. */
 export const isLayout = (v: unknown): boolean =>
-  v !== null && typeof v === "object" && !Array.isArray(v) && typeof (v as { type?: unknown }).type === "string";
+  isRecord(v) &&
+  typeof v.type === "string" &&
+  (v.props === undefined || isRecord(v.props)) &&
+  (v.child === undefined || (Array.isArray(v.child) && v.child.every(isLayout)));
 
 /**
  * The layout sources under srcDir/layouts, by layout path ("Common/GM"). A file that does not read is an error, or

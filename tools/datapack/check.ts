@@ -25,7 +25,7 @@ export interface PackFault {
   what: string;
 }
 
-export type PackCheck = (srcDir: string) => PackFault[];
+export type PackCheck = (srcDir: string) => PackFault[] | Promise<PackFault[]>;
 /** A check with the name its faults give when it stops. */
 export type NamedCheck = [name: string, check: PackCheck];
 
@@ -72,7 +72,8 @@ export function checkSources(srcDir: string, descDir: string = descriptions): Pa
   }
   for (const { file, unreadable } of sourceFiles(join(srcDir, "layouts"), ".json")) {
     const layout = read(file, unreadable);
-    if (layout && !isLayout(layout.value)) fault("layout", rel(file), "", "holds no layout (a record with a type)");
+    if (layout && !isLayout(layout.value))
+      fault("layout", rel(file), "", "holds no layout (a record with a type, its children records with a type too)");
   }
   const groups = join(srcDir, "resgroups.json");
   if (!present(groups)) fault("resgroups", "resgroups.json", "", "missing: res/OtherData/config.json is built from it");
@@ -105,7 +106,7 @@ export function checkSources(srcDir: string, descDir: string = descriptions): Pa
 }
 
 /** Every check with its name, in the order their faults are listed; the property check loads the client's classes when run. */
-const PACK_CHECKS: [name: string, check: (srcDir: string) => PackFault[] | Promise<PackFault[]>][] = [
+const PACK_CHECKS: NamedCheck[] = [
   ["layout", checkLayouts],
   ["property", async (d) => (await import("./checkProps")).checkProps(d)],
   ...screenChecks,
@@ -117,11 +118,11 @@ const PACK_CHECKS: [name: string, check: (srcDir: string) => PackFault[] | Promi
  * that needs a file that does not read gives way (that file's fault is listed); one that stops otherwise is a fault
  * of its own, and the others go on.
  */
-export async function checkPack(srcDir: string = here): Promise<PackFault[]> {
+export async function checkPack(srcDir: string = here, checks = PACK_CHECKS): Promise<PackFault[]> {
   const sources = checkSources(srcDir);
   const unread = new Set(sources.filter((f) => f.kind === "not-json" || f.kind === "unreadable").map((f) => resolve(srcDir, f.file)));
   const out = [...sources];
-  for (const [name, check] of PACK_CHECKS) {
+  for (const [name, check] of checks) {
     try {
       out.push(...(await check(srcDir)));
     } catch (e) {

@@ -137,6 +137,11 @@ export const BROKEN_PACKS: [name: string, edits: Edits, faults: string[]][] = [
     ["unreadable  layouts/Bag/Main.json: 629145600 bytes, more than the "],
   ],
   [
+    "with a layout whose children are no list",
+    { "layouts/Common/NormalTips.json": (t) => t.replace('"child": [', '"child": 5,\n "children": [') },
+    ["layout  layouts/Common/NormalTips.json: holds no layout"],
+  ],
+  [
     "with a layout that does not read and a property no class takes in another",
     {
       "layouts/Bag/Main.json": (t) => t.replace('"width": 750,', '"width": 750'),
