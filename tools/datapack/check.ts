@@ -147,27 +147,20 @@ const USAGE = "usage: node tools/run/tsrun.mjs tools/datapack/check.ts [--src fo
  * goes to stderr.
  */
 export async function main(args: string[]): Promise<number> {
-  let srcDir: string | null;
   try {
-    srcDir = sourceArg(args);
+    const srcDir = sourceArg(args);
+    // the property check builds nodes from the client's classes, some of them generated: a fresh clone has none yet
+    if (prepare() !== 0) {
+      console.error("the client's code did not generate: nothing checked");
+      return 2;
+    }
+    const faults = await checkPack(srcDir ?? here);
+    for (const f of faults) console.log(`${f.kind}  ${f.file}${f.where ? `  ${f.where}` : ""}: ${f.what}`);
+    console.log(faults.length === 0 ? "no faults" : `${faults.length} fault(s)`);
+    return faults.length > 0 ? 1 : 0;
   } catch (e) {
-    if (!(e instanceof UsageError)) throw e;
-    console.error(`${e.message}\n${USAGE}`);
+    if (e instanceof UsageError) console.error(`${e.message}\n${USAGE}`);
+    else console.error(`the check stopped: ${e instanceof Error ? e.message : String(e)}`);
     return 2;
   }
-  // the property check builds nodes from the client's classes, some of them generated: a fresh clone has none yet
-  if (prepare() !== 0) {
-    console.error("the client's code did not generate: nothing checked");
-    return 2;
-  }
-  let faults: PackFault[];
-  try {
-    faults = await checkPack(srcDir ?? here);
-  } catch (e) {
-    console.error(`the check stopped: ${e instanceof Error ? e.message : String(e)}`);
-    return 2;
-  }
-  for (const f of faults) console.log(`${f.kind}  ${f.file}${f.where ? `  ${f.where}` : ""}: ${f.what}`);
-  console.log(faults.length === 0 ? "no faults" : `${faults.length} fault(s)`);
-  return faults.length > 0 ? 1 : 0;
 }
