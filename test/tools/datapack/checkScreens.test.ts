@@ -1,37 +1,14 @@
 // The checks of a pack's layouts against the screens' code: text inputs capped to their boxes, drawn controls wired.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
-import { afterEach, expect, test } from "vitest";
-import type { PackFault } from "../../../tools/datapack/check";
+import { expect, test } from "vitest";
 import { checkControlsWired, checkInputCaps } from "../../../tools/datapack/checkScreens";
+import { input, sample, sampleCode, smallPacks, view, type CodeCheck } from "./smallPacks";
 
-const sample = join(__dirname, "..", "..", "..", "tools", "datapack");
-
-const dirs: string[] = [];
-afterEach(() => {
-  for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
-});
-
-/** Writes files (path -> JSON value or text) under a fresh folder and answers it. */
-function folder(files: Record<string, unknown>): string {
-  const dir = mkdtempSync(join(tmpdir(), "packcheck-"));
-  dirs.push(dir);
-  for (const [path, body] of Object.entries(files)) {
-    mkdirSync(dirname(join(dir, path)), { recursive: true });
-    writeFileSync(join(dir, path), typeof body === "string" ? body : JSON.stringify(body));
-  }
-  return dir;
-}
-
-const view = (...child: unknown[]) => ({ type: "View", props: { width: 750, height: 1334 }, child });
-const input = (props: Record<string, unknown>) => ({ type: "TextInput", props: { var: "inp", width: 240, fontSize: 24, ...props } });
+const { places } = smallPacks();
 const button = (props: Record<string, unknown>) => ({ type: "UIButton", props });
 /** A screen whose code reads the named controls of layout "Demo/Pop". */
 const screen = (reads: string) => `import { PopUI } from "../ProUI/Demo/PopUI";\nexport const f = (v: PopUI) => { ${reads} };\n`;
 
-type Check = (src: string, code: string) => PackFault[];
-const cases: [string, Check, Record<string, unknown>, Record<string, unknown>, string[]][] = [
+const cases: [string, CodeCheck, Record<string, unknown>, Record<string, unknown>, string[]][] = [
   ["an input without a cap", checkInputCaps, { "layouts/Demo/Pop.json": view(input({})) }, {}, ["View/inp"]],
   [
     "a cap of wide characters past the box, or past its padding",
@@ -86,14 +63,12 @@ const cases: [string, Check, Record<string, unknown>, Record<string, unknown>, s
 ];
 
 test.each(cases)("%s", (_name, check, pack, code, where) => {
-  const root = folder({ ...code, "src/.keep": "" });
-  const src = folder(pack);
-  expect(check(src, join(root, "src")).map((f) => f.where)).toEqual(where);
+  expect(places(check, pack, code)).toEqual(where);
 });
 
 test.each([
   ["input caps", checkInputCaps],
   ["wired controls", checkControlsWired],
 ])("the sample sources pass the check of %s", (_name, check) => {
-  expect(check(sample, join(sample, "..", "..", "src")).map((f) => `${f.file} ${f.where}: ${f.what}`)).toEqual([]);
+  expect(check(sample, sampleCode).map((f) => `${f.file} ${f.where}: ${f.what}`)).toEqual([]);
 });

@@ -1,36 +1,13 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
-import { afterEach, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import { checkPack } from "../../../tools/datapack/check";
 import { checkItemIds, checkShopLimits, checkTextKeys } from "../../../tools/datapack/checkTables";
+import { input, sample, sampleCode, smallPacks, view, type CodeCheck } from "./smallPacks";
 
-const sample = join(__dirname, "..", "..", "..", "tools", "datapack");
-import type { PackFault } from "../../../tools/datapack/check";
-
-const dirs: string[] = [];
-afterEach(() => {
-  for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
-});
-
-/** Writes files (path -> JSON value or text) under a fresh folder and answers it. */
-function folder(files: Record<string, unknown>): string {
-  const dir = mkdtempSync(join(tmpdir(), "packcheck-"));
-  dirs.push(dir);
-  for (const [path, body] of Object.entries(files)) {
-    mkdirSync(dirname(join(dir, path)), { recursive: true });
-    writeFileSync(join(dir, path), typeof body === "string" ? body : JSON.stringify(body));
-  }
-  return dir;
-}
-
-const view = (...child: unknown[]) => ({ type: "View", props: { width: 750, height: 1334 }, child });
-const input = (props: Record<string, unknown>) => ({ type: "TextInput", props: { var: "inp", width: 240, fontSize: 24, ...props } });
+const { folder, places } = smallPacks();
 const item = (id: number, name: string, type: number) => ({ id, name, type });
 const schema = "enum _emExpendType {\n  ExpendType_Gold = 1;\n  ExpendType_FrendShip = 4;\n}\n";
 
-type Check = (src: string, code: string) => PackFault[];
-const cases: [string, Check, Record<string, unknown>, Record<string, unknown>, string[]][] = [
+const cases: [string, CodeCheck, Record<string, unknown>, Record<string, unknown>, string[]][] = [
   [
     "item ids no Item row names, in item columns only",
     checkItemIds,
@@ -90,9 +67,7 @@ const cases: [string, Check, Record<string, unknown>, Record<string, unknown>, s
 ];
 
 test.each(cases)("%s", (_name, check, pack, code, where) => {
-  const root = folder({ ...code, "src/.keep": "" });
-  const src = folder(pack);
-  expect(check(src, join(root, "src")).map((f) => f.where)).toEqual(where);
+  expect(places(check, pack, code)).toEqual(where);
 });
 
 test("the entry lists the faults of every table check on one pack", async () => {
@@ -111,5 +86,5 @@ test.each([
   ["text keys", checkTextKeys],
   ["shop limits", checkShopLimits],
 ])("the sample sources pass the check of %s", (_name, check) => {
-  expect(check(sample, join(sample, "..", "..", "src")).map((f) => `${f.file} ${f.where}: ${f.what}`)).toEqual([]);
+  expect(check(sample, sampleCode).map((f) => `${f.file} ${f.where}: ${f.what}`)).toEqual([]);
 });
