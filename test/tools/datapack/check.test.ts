@@ -1,7 +1,7 @@
 // The pack check's command line: its exit answer, the faults of own packs with a break each, and the command lines it
 // refuses with what is wrong.
 import { spawnSync } from "node:child_process";
-import { cpSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, test, vi } from "vitest";
@@ -130,4 +130,24 @@ test("a check that stops is a fault of its own, named; the checks after it go on
     ["listing", () => [found]],
   ]);
   expect(faults).toEqual([{ kind: "check", file: "", where: "", what: "the stopping check stopped: cannot read this" }, found]);
+});
+
+test("the checks name a node one way: its path of names from the layout's root", async () => {
+  const layout = {
+    type: "View",
+    props: { width: 750, height: 1334 },
+    child: [
+      {
+        type: "Box",
+        props: { var: "box", width: 300, height: 100 },
+        child: [{ type: "TextInput", props: { var: "inp", x: 200, width: 240, height: 40, fontSize: 24, nosuchprop: 1 } }],
+      },
+    ],
+  };
+  mkdirSync(at("one-node/layouts/Demo"), { recursive: true });
+  writeFileSync(at("one-node/layouts/Demo/Pop.json"), JSON.stringify(layout));
+  const faults = (await checkPack(at("one-node"))).filter((f) => f.file === "layouts/Demo/Pop.json");
+  // the property check, the layout check and the input check, each on the input
+  expect(faults.map((f) => f.kind).sort()).toEqual(["input-cap", "inside", "props"]);
+  expect(new Set(faults.map((f) => f.where))).toEqual(new Set(["View/box/inp"]));
 });
