@@ -21,7 +21,6 @@ import { loginToMain, waitForCity } from "./mainRoad";
 import { watchPage, type PageWatch } from "./pageWatch";
 import { onScreen } from "./screens";
 import { BROKEN_PACKS, editSources } from "../tools/datapack/ownSources";
-// @ts-expect-error plain JS run script
 import { installFaults } from "../../tools/run/ensure.mjs";
 
 const ROOT = join(__dirname, "..", "..");
@@ -310,6 +309,9 @@ describe("the README's road for data of one's own, on a fresh clone, with broken
     "with a table that is not JSON",
     "with resource groups that do not read",
     "with a table no description names",
+    "with a folder in the login layout's place",
+    "with a layout that is a link to nothing",
+    "with its scene layouts in a linked folder, the server name renamed there",
   ];
   const packs = BROKEN_PACKS.filter(([name]) => TAKEN.includes(name));
   const DATA = ["res/cfg/config.byte", "res/ui.json", "res/ui.dat", "res/OtherData/config.json", "res/OtherData/FilterRes/Default.txt"];

@@ -16,7 +16,19 @@
 // record does not name is one's own too, the record missing or not: deleting it has the sample's again. A record
 // that does not read stops the pack.
 import { spawnSync } from "node:child_process";
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from "node:fs";
+import {
+  existsSync,
+  lstatSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  realpathSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { unzlibSync, zlibSync } from "fflate";
@@ -51,16 +63,102 @@ export interface BuildResult {
   kept: string[];
 }
 
-/** The files under dir (at any depth) whose names end with ext, sorted. */
-export function filesUnder(dir: string, ext: string): string[] {
-  if (!existsSync(dir)) return [];
-  const out: string[] = [];
-  for (const e of readdirSync(dir, { withFileTypes: true })) {
-    const p = join(dir, e.name);
-    if (e.isDirectory()) out.push(...filesUnder(p, ext));
-    else if (e.name.endsWith(ext)) out.push(p);
+/** A source the walk found: its path, and why it cannot be read as a file (none when it can). */
+export interface SourceFile {
+  file: string;
+  unreadable?: string;
+}
+
+/** Why a file system error keeps a source from being read, in a fault's words. */
+function whyUnreadable(e: NodeJS.ErrnoException): string {
+  switch (e.code) {
+    case "ENOENT":
+      return "a link to nothing";
+    case "ELOOP":
+      return "a link that leads back to itself";
+    case "EISDIR":
+      return "a folder, not a file";
+    case "ENOTDIR":
+      return "a file, not a folder";
+    case "EACCES":
+    case "EPERM":
+      return "not readable (no permission)";
+    default:
+      return e.message;
   }
-  return out.sort();
+}
+
+/**
+ * The sources under dir (at any depth) whose names end with ext, sorted: the one walk of the pack's sources, for its
+ * check and its build. Links are followed (a linked folder is walked as one of its own); an entry that cannot be read
+ * as what it stands for comes with why: a link to nothing or to itself, a folder in a file's place, a link back to a
+ * folder it is in, a folder that does not list.
+ */
+export function sourceFiles(dir: string, ext: string): SourceFile[] {
+  const out: SourceFile[] = [];
+  const walk = (folder: string, within: string[]) => {
+    let entries: string[];
+    try {
+      entries = readdirSync(folder);
+    } catch (e) {
+      out.push({ file: folder, unreadable: whyUnreadable(e as NodeJS.ErrnoException) });
+      return;
+    }
+    for (const name of entries) {
+      const p = join(folder, name);
+      let kind: "file" | "folder" | "other";
+      try {
+        const s = statSync(p);
+        kind = s.isDirectory() ? "folder" : s.isFile() ? "file" : "other";
+      } catch (e) {
+        out.push({ file: p, unreadable: whyUnreadable(e as NodeJS.ErrnoException) });
+        continue;
+      }
+      if (name.endsWith(ext)) {
+        if (kind === "file") out.push({ file: p });
+        else out.push({ file: p, unreadable: kind === "folder" ? "a folder, not a file" : "not a file" });
+      } else if (kind === "folder") {
+        const real = realpathSync(p);
+        if (within.includes(real)) out.push({ file: p, unreadable: "a link back to a folder it is in" });
+        else walk(p, [...within, real]);
+      }
+    }
+  };
+  if (existsSync(dir)) walk(dir, [realpathSync(dir)]);
+  return out.sort((a, b) => (a.file < b.file ? -1 : a.file > b.file ? 1 : 0));
+}
+
+/** The files under dir (at any depth) whose names end with ext, sorted; one that does not read is a SourceError. */
+export function filesUnder(dir: string, ext: string): string[] {
+  return sourceFiles(dir, ext).map(({ file, unreadable }) => {
+    if (unreadable !== undefined) throw new SourceError(file, 0, 0, unreadable);
+    return file;
+  });
+}
+
+/** Whether there is an entry at the path, a link to nothing included. */
+export function present(file: string): boolean {
+  try {
+    lstatSync(file);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Most bytes a source file is read to: no layout, table or word list comes near, and a text past it does not read. */
+export const SOURCE_LIMIT = 64 * 2 ** 20;
+
+/** A source file's bytes; one that does not read as a file, or is larger than limit, is a SourceError. */
+export function readSource(file: string, limit: number = SOURCE_LIMIT): Buffer {
+  try {
+    const size = statSync(file).size;
+    if (size > limit) throw new SourceError(file, 0, 0, `${size} bytes, more than the ${limit} a source is read to`);
+    return readFileSync(file);
+  } catch (e) {
+    if (e instanceof SourceError) throw e;
+    throw new SourceError(file, 0, 0, whyUnreadable(e as NodeJS.ErrnoException));
+  }
 }
 
 function writeOut(file: string, data: string | Uint8Array): void {
@@ -68,15 +166,25 @@ function writeOut(file: string, data: string | Uint8Array): void {
   writeFileSync(file, data);
 }
 
-/** A source file that does not read, with the line and column (from 1) where reading stopped. */
+/**
+ * A source file that does not read: not as a file ("unreadable", line 0), or not as JSON, with the line and column
+ * (from 1) where reading stopped ("not-json").
+ */
 export class SourceError extends Error {
+  readonly kind: "unreadable" | "not-json";
   constructor(
     readonly file: string,
     readonly line: number,
     readonly column: number,
     readonly reason: string,
   ) {
-    super(`${file} line ${line} column ${column}: ${reason}`);
+    super(line > 0 ? `${file} line ${line} column ${column}: ${reason}` : `${file}: ${reason}`);
+    this.kind = line > 0 ? "not-json" : "unreadable";
+  }
+
+  /** Where in the file reading stopped, as a fault names it; empty for the whole file. */
+  get where(): string {
+    return this.line > 0 ? `line ${this.line} column ${this.column}` : "";
   }
 }
 
@@ -96,7 +204,7 @@ export function parseJson(text: string, file: string): unknown {
 }
 
 function readJsonFile(file: string): unknown {
-  return parseJson(readFileSync(file, "utf8"), file);
+  return parseJson(readSource(file).toString("utf8"), file);
 }
 
 /** A table's rows: an array of records. */
@@ -120,13 +228,18 @@ function readTables(srcDir: string, descDir: string): Record<string, Record<stri
 /** The rows of the source table tables/<name>.json (none when it is missing or holds no array). */
 export function readTable(srcDir: string, name: string): Record<string, unknown>[] {
   const file = join(srcDir, "tables", `${name}.json`);
-  const rows = existsSync(file) ? readJsonFile(file) : [];
+  const rows = present(file) ? readJsonFile(file) : [];
   return Array.isArray(rows) ? (rows as Record<string, unknown>[]) : [];
 }
 
-/** A layout's root: a record with a type. */
+const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === "object" && !Array.isArray(v);
+
+/** A layout: a record with a type, its properties (if any) a record, its children (if any) a list of layouts. */
 export const isLayout = (v: unknown): boolean =>
-  v !== null && typeof v === "object" && !Array.isArray(v) && typeof (v as { type?: unknown }).type === "string";
+  isRecord(v) &&
+  typeof v.type === "string" &&
+  (v.props === undefined || isRecord(v.props)) &&
+  (v.child === undefined || (Array.isArray(v.child) && v.child.every(isLayout)));
 
 /**
  * The layout sources under srcDir/layouts, by layout path ("Common/GM"). A file that does not read is an error, or
@@ -135,9 +248,10 @@ export const isLayout = (v: unknown): boolean =>
 export function readLayouts(srcDir: string, skipUnreadable = false): Record<string, unknown> {
   const root = join(srcDir, "layouts");
   const map: Record<string, unknown> = {};
-  for (const file of filesUnder(root, ".json")) {
+  for (const { file, unreadable } of sourceFiles(root, ".json")) {
     let layout: unknown;
     try {
+      if (unreadable !== undefined) throw new SourceError(file, 0, 0, unreadable);
       layout = readJsonFile(file);
     } catch (e) {
       if (!(skipUnreadable && e instanceof SourceError)) throw e;
@@ -151,8 +265,9 @@ export function readLayouts(srcDir: string, skipUnreadable = false): Record<stri
 
 function readWords(srcDir: string): string {
   const file = join(srcDir, "words.txt");
-  if (!existsSync(file)) return "";
-  return readFileSync(file, "utf8")
+  if (!present(file)) return "";
+  return readSource(file)
+    .toString("utf8")
     .split(/\r?\n/)
     .filter((l) => l !== "" && !l.startsWith("#"))
     .join("|");
@@ -325,7 +440,7 @@ export function sourceArg(args: string[], flags: string[] = []): string | null {
   if (named === null) return null;
   const dir = resolve(named);
   if (!existsSync(dir) || !statSync(dir).isDirectory()) throw new UsageError(`--src ${named}: no such folder`);
-  if (filesUnder(join(dir, "tables"), ".json").length === 0 && filesUnder(join(dir, "layouts"), ".json").length === 0) {
+  if (sourceFiles(join(dir, "tables"), ".json").length === 0 && sourceFiles(join(dir, "layouts"), ".json").length === 0) {
     throw new UsageError(`--src ${named}: no tables/*.json nor layouts/*.json in it`);
   }
   return dir;

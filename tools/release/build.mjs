@@ -451,7 +451,8 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
   for (const p of problems) console.error(`[release] ${p}`);
   if (problems.length > 0) process.exit(2);
   for (const [k, v] of Object.entries(settings)) console.log(`[release] setting ${k} = ${v}`);
-  prepare();
+  const generated = prepare();
+  if (generated !== 0) process.exit(generated);
   // the sample data pack where there is no data, as npm start builds it; data of one's own under res/ is kept
   const status = buildSamplePack("--if-stale");
   if (status !== 0) {

@@ -61,11 +61,15 @@ export function ensureInstalled(dir = root, install = npmCi) {
   install(dir);
 }
 
-/** Runs a command from node_modules/.bin (or any command) and returns its exit status. */
-export function run(cmd, args, env = {}) {
+/**
+ * Runs a command from node_modules/.bin (or any command) and returns its exit status; with `toStderr` what it prints
+ * goes to stderr (progress, kept apart from what a caller prints on stdout).
+ */
+export function run(cmd, args, env = {}, { toStderr = false } = {}) {
   const bin = join(root, "node_modules", ".bin", cmd);
   const exe = existsSync(bin) ? bin : cmd;
-  const r = spawnSync(exe, args, { cwd: root, stdio: "inherit", env: { ...process.env, ...env } });
+  const stdio = toStderr ? ["inherit", 2, "inherit"] : "inherit";
+  const r = spawnSync(exe, args, { cwd: root, stdio, env: { ...process.env, ...env } });
   return r.status ?? 1;
 }
 
@@ -82,16 +86,21 @@ export const prepareSteps = [
   ["tools/viewgen/gen.mjs", []],
 ];
 
-export function prepare() {
-  for (const [script, args] of prepareSteps) {
+/**
+ * Runs the steps, their lines on stderr; answers 0, or the exit status of the first that fails (it says which, and
+ * runs no more). The caller decides whether to stop.
+ */
+export function prepare(steps = prepareSteps) {
+  for (const [script, args] of steps) {
     const file = join(root, script);
     if (!existsSync(file)) continue;
-    const status = run("node", [file, ...args]);
+    const status = run("node", [file, ...args], {}, { toStderr: true });
     if (status !== 0) {
       console.error(`[prepare] ${script} failed`);
-      process.exit(status);
+      return status;
     }
   }
+  return 0;
 }
 
 /** Builds the sample data pack (tools/datapack) with the given flags; answers the exit status (0 without the pack). */

@@ -8,7 +8,8 @@ import { join } from "node:path";
 import { buildSamplePack, ensureInstalled, prepare, root } from "./ensure.mjs";
 
 ensureInstalled();
-prepare();
+const generated = prepare();
+if (generated !== 0) process.exit(generated);
 
 const status = buildSamplePack("--if-stale");
 if (status !== 0) {

@@ -8,6 +8,7 @@ import {
   readFileSync,
   renameSync,
   rmSync,
+  symlinkSync,
   utimesSync,
   writeFileSync,
 } from "node:fs";
@@ -101,6 +102,22 @@ describe("data pack", () => {
       expect(map).toEqual({ "Common/GM": { type: "View", child: [] } });
     } finally {
       rmSync(dir, { recursive: true });
+    }
+  });
+
+  test("a folder of layouts that is a link is built as the check reads it, under the link's path", () => {
+    const real = mkdtempSync(join(tmpdir(), "datapack-linked-"));
+    mkdirSync(join(real, "Login"));
+    writeFileSync(join(real, "Login", "Main.json"), JSON.stringify({ type: "View", child: [] }));
+    mkdirSync(join(src, "layouts"), { recursive: true });
+    symlinkSync(real, join(src, "layouts", "Scene"));
+    try {
+      buildDataPack({ srcDir: src, outDir: out, settings: defaultSettings() });
+      const map = JSON.parse(readFileSync(join(out, "res", "ui.json"), "utf8"));
+      expect(map).toEqual({ "Scene/Login/Main": { type: "View", child: [] } });
+    } finally {
+      rmSync(join(src, "layouts", "Scene"));
+      rmSync(real, { recursive: true });
     }
   });
 
@@ -306,6 +323,17 @@ describe("data of one's own (--src)", () => {
     ["resource groups that do not read", { "resgroups.json": (t) => t.replace('"first"', '"first" "') }, "resgroups.json line 3 column 11"],
     ["a table no description names", { "tables/Foo.json": () => "[]\n" }, "tables/Foo.json"],
     ["a table that is not JSON", { "tables/ShopFixShop.json": () => '[{"id": 1,}' }, "tables/ShopFixShop.json line 1 column 11"],
+    [
+      "a folder in a layout's place",
+      { "layouts/Scene/Login/Main.json": { folder: true } },
+      "layouts/Scene/Login/Main.json: a folder, not a file",
+    ],
+    [
+      "a table that is a link to nothing",
+      { "tables/ShopFixShop.json": { link: "NoSuchShop.json" } },
+      "tables/ShopFixShop.json: a link to nothing",
+    ],
+    ["a layout too large to read", { "layouts/Bag/Main.json": { bytes: 600 * 2 ** 20 } }, "layouts/Bag/Main.json: 629145600 bytes"],
   ];
 
   beforeAll(() => {

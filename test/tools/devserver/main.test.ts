@@ -8,7 +8,6 @@ import * as Cmd from "../../../src/event/Cmd";
 import { Pb_Vey } from "../../../src/protocol";
 import type { DevServer } from "../../../tools/devserver/server";
 import { decode, fightBegin, signIn, walkRoad, type RoadResult } from "./rawClient";
-// @ts-expect-error plain JS run script
 import { installFaults } from "../../../tools/run/ensure.mjs";
 
 const repo = join(__dirname, "..", "..", "..");

@@ -6,8 +6,14 @@ import { tmpdir } from "node:os";
 import { basename, join, relative, sep } from "node:path";
 import { unzlibSync, zlibSync } from "fflate";
 import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
-// @ts-expect-error plain JS build script
-import { buildRelease, clientRules, missingForLogin, releaseLayouts, shippedFrom } from "../../../tools/release/build.mjs";
+import {
+  buildRelease,
+  clientRules,
+  missingForLogin,
+  releaseLayouts,
+  shippedFrom,
+  type ClientRules,
+} from "../../../tools/release/build.mjs";
 import { LOGIN_ATLAS, LOGIN_BG } from "../../../src/scene/login/LoginMediator";
 import { AlertWinMediator } from "../../../src/mediator/Common/AlertWinMediator";
 import { buildDataPack } from "../../../tools/datapack/build";
@@ -67,7 +73,7 @@ describe("the layouts' two forms", () => {
   ])("%s: both forms hold one content", async (_n, json, dat, content, note) => {
     project(json, dat);
     const r = await releaseLayouts(dir);
-    expect([r.json, inflate(r.dat), r.note]).toEqual([content, content, note]);
+    expect([r?.json, r && inflate(r.dat), r?.note]).toEqual([content, content, note]);
   });
 
   test.each([
@@ -104,16 +110,16 @@ describe("the layouts' two forms", () => {
     buildDataPack({ outDir: dir, settings });
     // the sample sources built as one's own, as build.ts --src writes them
     buildDataPack({ outDir: dir, settings, own: true });
-    expect((await releaseLayouts(dir)).note).toBe("res/ui.json and res/ui.dat as they are");
+    expect((await releaseLayouts(dir))?.note).toBe("res/ui.json and res/ui.dat as they are");
     const layouts = JSON.parse(readFileSync(join(dir, "res/ui.json"), "utf8"));
     layouts["Scene/Login/Main"].props.edited = 1;
     writeFileSync(join(dir, "res/ui.json"), JSON.stringify(layouts));
-    expect((await releaseLayouts(dir)).note).toBe("res/ui.dat made from res/ui.json, which was changed");
+    expect((await releaseLayouts(dir))?.note).toBe("res/ui.dat made from res/ui.json, which was changed");
     rmSync(join(dir, "res/ui.dat"));
     const kept = buildDataPack({ outDir: dir, settings, ifStale: true }).kept.map((f) => relative(dir, f).split(sep).join("/"));
     expect(kept).toContain("res/ui.json");
     expect(kept).not.toContain("res/ui.dat");
-    expect((await releaseLayouts(dir)).note).toBe("res/ui.dat made from res/ui.json");
+    expect((await releaseLayouts(dir))?.note).toBe("res/ui.dat made from res/ui.json");
   }, 120000);
 
   test("neither form: nothing to ship", async () => {
@@ -124,7 +130,7 @@ describe("the layouts' two forms", () => {
 
 describe("a built site", () => {
   let site: string;
-  let rules: { readAtlasLayout: unknown; readTablesFile: unknown };
+  let rules: ClientRules;
   beforeAll(async () => {
     site = mkdtempSync(join(tmpdir(), "hero-site-"));
     // a site from before, which the build replaces whole

@@ -4,7 +4,6 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "nod
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, test } from "vitest";
-// @ts-expect-error plain JS run script
 import { ensureInstalled, installFaults } from "../../../tools/run/ensure.mjs";
 
 const ROOT = join(__dirname, "..", "..", "..");
