@@ -253,6 +253,22 @@ describe("the drawn-tree check", () => {
       ],
     },
     {
+      tree: "a plain scrolling box (a chat list's kind) cutting one text at its side and one at its bottom, which it scrolls",
+      build: () => {
+        const box = new Box();
+        box.pos(100, 300).size(200, 100);
+        box.scrollRect = new E.Rectangle(0, 0, 200, 100);
+        const side = label("abcdefghijklmnopqrstuvwxyz", 100, 0);
+        side.name = "side";
+        const bottom = label("abcd", 0, 90);
+        bottom.name = "bottom";
+        box.addChild(side);
+        box.addChild(bottom);
+        add(box);
+      },
+      found: ['text cut by its clipping box: Screen/Box/side "abcdefghijklmnopqrstuvwx…"'],
+    },
+    {
       tree: "a raw template of each kind and a text key in place of texts",
       build: () => add(label("${count}个", 10, 10), label("好友数: 0/{1}", 10, 60), label("common_confirm", 10, 110)),
       found: [
