@@ -4,7 +4,7 @@ import { PetUpsartSkillCfgData } from "../../../../src/cfg/data/PetUpsartSkillCf
 import { PetUpStarCfgData } from "../../../../src/cfg/data/PetUpStarCfgData";
 import { SkillNewSkillCfgData } from "../../../../src/cfg/data/SkillNewSkillCfgData";
 import { Pro } from "../../../../src/dataMgr/Pro";
-import { Point } from "../../../../src/engine";
+import { Point, type Node } from "../../../../src/engine";
 import { PoolMgr } from "../../../../src/libs/common/Public/PoolMgr";
 import type { BaseMediator, ScreenView } from "../../../../src/mediator/Base/BaseMediator";
 import { HeroNewSkillMediator, NEW_SKILL_EFFECT } from "../../../../src/mediator/Hero/HeroUpSuccess/HeroNewSkillMediator";
@@ -118,7 +118,7 @@ describe("advance success", () => {
 });
 
 describe("advance success: what the pop-up draws", () => {
-  const rect = (n: any) => {
+  const rect = (n: Node) => {
     const a = n.localToGlobal(new Point(0, 0), true),
       b = n.localToGlobal(new Point(n.width, n.height), true);
     return { l: a.x, t: a.y, r: b.x, b: b.y };
@@ -139,10 +139,10 @@ describe("advance success: what the pop-up draws", () => {
     mountScreen(m, new BaseOpenUIData("x", [hero(), [], 0]), { view: HeroUpAdvanceSucUI, beforeInit });
     const v = m.UIPanel as HeroUpAdvanceSucUI;
     const list = rect(v.listView);
-    const cells = v.listView.cells.filter((c: any) => c.visible && Number(c.name) < 6 && within(rect(c), list));
+    const cells = v.listView.cells.filter((c) => c.visible && Number(c.name) < 6 && within(rect(c), list));
     expect(cells.map((c) => Number(c.name)).sort()).toEqual([0, 1, 2, 3, 4, 5]);
     expect(v.listView.scrollBar!.max).toBe(0);
-    expect(within(list, rect(v.getChildAt(0)))).toBe(true);
+    expect(within(list, rect(v.getChildAt(0)!))).toBe(true);
     // the hero's cell and the stars stand above the rows, not over them
     for (const n of [v.norItem, v.starList]) expect(rect(n).b).toBeLessThanOrEqual(list.t);
     expect(v.TipsImg.visible).toBe(false);
