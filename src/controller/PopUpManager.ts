@@ -1,5 +1,5 @@
 // Places screen views on their layers: centring, the dark mask under the view, open and close effects.
-import { Ease, Handler, Tween, type Node } from "../engine";
+import { Ease, Handler, Image, Tween, type Node } from "../engine";
 import { GameConfig } from "../config/GameConfig";
 import { UIButton } from "../libs/quonUI";
 import { BaseAddLayer } from "../types/BaseAddLayer";
@@ -79,7 +79,29 @@ export function removePopUp(controller: PopUpOwner, effect = 0): void {
   removeUIAction(view, known ? effect : 0, true, false);
 }
 
-/** Centres a panel in its parent, lays the mask under it and plays the open effect; the mask or null. */
+/** The pictures a view lays over its whole design area: a view with one opens full screen. */
+export function fullScreenBackdrops(panel: Node): Node[] {
+  const out: Node[] = [];
+  for (let i = 0; i < panel.numChildren; i++) {
+    const c = panel.getChildAt(i);
+    if (
+      c instanceof Image &&
+      c.visible &&
+      c.x <= 0 &&
+      c.y <= 0 &&
+      c.x + c.width >= GameConfig.WinWidth &&
+      c.y + c.height >= GameConfig.WinHeight
+    )
+      out.push(c);
+  }
+  return out;
+}
+
+/**
+ * Centres a panel in its parent, lays the mask under it and plays the open effect; the mask or null. A view that opens
+ * full screen over a mask takes a parent taller than the design from its top down, and its backdrop with it, so neither
+ * the mask's dark nor what lies under it shows above or below (a view without a mask places its own picture).
+ */
 export function popUpUIAction(panel: PopUpPanel, effect = 1, maskType = 1): DarkMask | null {
   const parent = panel.parent;
   let pw = parent?.width ?? 0;
@@ -111,6 +133,11 @@ export function popUpUIAction(panel: PopUpPanel, effect = 1, maskType = 1): Dark
   panel.pos(0, 0);
   panel.alpha = 1;
   panel.visible = true;
+  const backdrops = fullScreenBackdrops(panel);
+  if (maskType !== 0 && backdrops.length && ph > panel.height) {
+    panel.height = ph;
+    for (const b of backdrops) b.height = ph - b.y;
+  }
   const w = panel.width;
   const h = panel.height;
   const left = pw / 2 - w / 2;

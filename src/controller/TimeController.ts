@@ -8,7 +8,7 @@ import { GlobalData } from "../config/GlobalData";
 import { MinConsoleMgr } from "../common/stat/MinConsoleMgr";
 import { OperateSend } from "../net/CmdSend";
 import { netLinks } from "../links/netLinks";
-import { openingZeroTime } from "./serverDay";
+import { openingZeroTime, SERVER_TIME_LEAD_MS } from "./serverDay";
 
 /** Ping answers as the clock reads them. */
 export type PingAnswer = Pick<Pb_Vey.PingAck, "order" | "systemTime"> & { systemTick?: Long | number };
@@ -71,7 +71,7 @@ export class TimeController {
 
   /** A fixed 50 ms is added on top of the server's reading. */
   setCurServerTime(curServerTime: number): void {
-    this._timeDiff = curServerTime - engine.timer.currTimer + 50;
+    this._timeDiff = curServerTime - engine.timer.currTimer + SERVER_TIME_LEAD_MS;
   }
 
   /** worldCreateTime: seconds since the epoch (64-bit) of the game world's opening. */

@@ -3,6 +3,9 @@
 
 export const DAY_MS = 86400000;
 
+/** The client's clock reads a server time given in seconds this many ms later. */
+export const SERVER_TIME_LEAD_MS = 50;
+
 /** 00:00:00.001 local time of the day the world opened: where the day count starts. */
 export function openingZeroTime(createMs: number): number {
   const day = new Date(createMs);

@@ -30,7 +30,6 @@ export function ensureDataPack(): void {
 /** Builds the release site into a temporary folder and serves it on a free loopback port; settings replace edition settings. */
 export async function buildAndServeRelease(settings: Record<string, string | number> = {}): Promise<StaticSite> {
   const dir = mkdtempSync(join(tmpdir(), "hero-release-"));
-  // @ts-expect-error plain JS build script
   const { buildRelease } = await import("../../tools/release/build.mjs");
   await buildRelease({ outDir: dir, settings });
   const site = await serveFolder(dir);

@@ -114,10 +114,11 @@ const faults = () => {
   return drawnFaults(drawn, (t) => t === "common_confirm").map((f) => `${f.kind}: ${f.path} "${f.text}"`);
 };
 /** A rich text of the control library, its lines aligned as given. */
-const rich = (text: string, x: number, y: number, w: number, align: string) => {
+const rich = (text: string, x: number, y: number, w: number, align: string, valign = "top") => {
   const h = new UIHtmlText();
   h.fontSize = 20;
   h.fontAlign = align;
+  h.fontValign = valign;
   h.pos(x, y);
   h.size(w, 30);
   h.showText = text;
@@ -156,6 +157,33 @@ describe("the drawn-tree check", () => {
         add(h, rich("cd", 100, 200, 400, "center"));
       },
       found: ['text off its alignment: Screen/left/HTMLDivElement "ab"'],
+    },
+    {
+      tree: "rich texts at the top, in the middle and at the bottom of boxes taller than their lines, where their rules put them",
+      build: () => {
+        const boxed = (y: number, valign: string) => {
+          const h = rich("ab", 100, y, 400, "center", valign);
+          h.height = 60;
+          return h;
+        };
+        add(boxed(100, "top"), boxed(200, "middle"), boxed(300, "bottom"));
+      },
+      found: [],
+    },
+    {
+      tree: "a rich text whose element sits 3 px above its box, and one in the middle of its box whose lines stayed at its top",
+      build: () => {
+        const high = rich("ab", 100, 100, 400, "center");
+        high.name = "high";
+        high.htmlDivElement.y = -3;
+        const middle = rich("cd", 100, 200, 400, "center", "middle");
+        middle.name = "middle";
+        middle.height = 60;
+        E.engine.timer.runCallLaters();
+        middle.htmlDivElement.lines[0].y = 0;
+        add(high, middle);
+      },
+      found: ['text off its alignment: Screen/high/HTMLDivElement "ab"', 'text off its alignment: Screen/middle/HTMLDivElement "cd"'],
     },
     {
       tree: "a right-aligned label drawn where its alignment puts it",
@@ -223,6 +251,22 @@ describe("the drawn-tree check", () => {
         'text cut by its clipping box: Screen/Box/Label "abcdefghij"',
         'text cut by its clipping box: Screen/List/Box/row/Label "abcdefghijklmnop"',
       ],
+    },
+    {
+      tree: "a plain scrolling box (a chat list's kind) cutting one text at its side and one at its bottom, which it scrolls",
+      build: () => {
+        const box = new Box();
+        box.pos(100, 300).size(200, 100);
+        box.scrollRect = new E.Rectangle(0, 0, 200, 100);
+        const side = label("abcdefghijklmnopqrstuvwxyz", 100, 0);
+        side.name = "side";
+        const bottom = label("abcd", 0, 90);
+        bottom.name = "bottom";
+        box.addChild(side);
+        box.addChild(bottom);
+        add(box);
+      },
+      found: ['text cut by its clipping box: Screen/Box/side "abcdefghijklmnopqrstuvwx…"'],
     },
     {
       tree: "a raw template of each kind and a text key in place of texts",

@@ -245,13 +245,16 @@ export function gatherDrawn(E: DrawnEngine, roots: TreeNode[], stops: TreeNode[]
         });
       }
     } else if (n instanceof E.HTMLDivElement) {
-      const div = n as unknown as { lines: Lines; style: { align: string; width: number } };
+      const div = n as unknown as { lines: Lines; style: { align: string; valign: string; width: number } };
       const lines = div.lines;
       const text = shownText(lines);
       // the element aligns its lines in its wrap width (its own width when none is set)
       const wrap = div.style.width > 0 ? div.style.width : n.width || Math.max(0, ...lines.map((l) => l.x + l.width));
-      const top = lines.length ? lines[0].y : 0;
-      const last = lines[lines.length - 1];
+      // up and down, the lines of a rich text control's element answer to the control's box, where the player sees
+      // it; a bare element's to its own
+      const holder = n.parent as (TreeNode & { htmlDivElement?: unknown }) | null;
+      const ruled = holder && holder.htmlDivElement === n;
+      const dy = ruled ? n.y : 0;
       if (text.trim())
         texts.push({
           path: pathOf(n),
@@ -262,11 +265,11 @@ export function gatherDrawn(E: DrawnEngine, roots: TreeNode[], stops: TreeNode[]
           cell,
           label: {
             align: div.style.align,
-            valign: "top",
+            valign: div.style.valign,
             width: wrap,
-            height: last ? last.y + last.height : 0,
-            padding: [top, 0, 0, 0],
-            lines: lines.map((l) => ({ x: l.x, y: l.y, width: l.width, height: l.height })),
+            height: ruled ? holder.height : n.height,
+            padding: [0, 0, 0, 0],
+            lines: lines.map((l) => ({ x: l.x, y: l.y + dy, width: l.width, height: l.height })),
           },
         });
     }

@@ -7,7 +7,6 @@
 // for data of one's own, its commands as written, stops each broken pack at the check and at the build with the
 // faulty file named, and writes no data.
 import { spawn, spawnSync } from "node:child_process";
-import { createHash } from "node:crypto";
 import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
@@ -22,6 +21,7 @@ import { loginToMain, waitForCity } from "./mainRoad";
 import { watchPage, type PageWatch } from "./pageWatch";
 import { onScreen } from "./screens";
 import { BROKEN_PACKS, editSources } from "../tools/datapack/ownSources";
+import { installFaults } from "../../tools/run/ensure.mjs";
 
 const ROOT = join(__dirname, "..", "..");
 const OUT = join(ROOT, "test-output");
@@ -36,12 +36,16 @@ function copyTree(to: string): void {
     copyFileSync(join(ROOT, file), join(to, file));
   }
   // shared only when installed from this lockfile: a clone's own install must never run on the shared folder
-  const lock = createHash("sha256")
-    .update(readFileSync(join(ROOT, "package-lock.json")))
-    .digest("hex");
-  const stamp = join(ROOT, "node_modules", ".install-stamp");
-  if (!existsSync(stamp) || readFileSync(stamp, "utf8").trim() !== lock) throw new Error("node_modules is not installed from the lockfile");
+  const faults: string[] = installFaults(ROOT);
+  if (faults.length > 0) throw new Error(`node_modules is not installed from the lockfile: ${faults.join("; ")}`);
   symlinkSync(join(ROOT, "node_modules"), join(to, "node_modules"), "dir");
+}
+
+/** The README's commands for data of one's own: copy the sample sources to my-pack, check them, build them. */
+function ownDataSteps(tree: string): string[] {
+  const readme = readFileSync(join(tree, "README.md"), "utf8");
+  const section = readme.slice(readme.indexOf("## Your own data"), readme.indexOf("\n## ", readme.indexOf("## Your own data")));
+  return [...section.matchAll(/`((?:mkdir|node) [^`]*my-pack[^`]*)`/g)].map((m) => m[1]);
 }
 
 /** A node of a layout, as far as the caption test reads it. */
@@ -246,6 +250,54 @@ describe.skipIf(!haveBrowser())("the release from a fresh clone against stand-in
       writeFileSync(file, sample);
     }
   });
+
+  test("tables cut to 1 000 bytes: npm run build fails, naming them, and the last good site stays served", async () => {
+    const launch = join(tree, "dist", "version", "2", "config.json");
+    const before = readFileSync(launch, "utf8");
+    const file = join(tree, "res", "cfg", "config.byte");
+    const tables = readFileSync(file);
+    writeFileSync(file, tables.subarray(0, 1000));
+    try {
+      const r = await npm(tree, ["run", "build"]);
+      expect(r.status).not.toBe(0);
+      expect(r.output).toMatch(
+        /lacks what the boot needs to reach the login screen: res\/cfg\/config\.byte \(the tables: not a tables file \(/,
+      );
+      expect(readFileSync(launch, "utf8")).toBe(before);
+      const served = Buffer.from(await (await fetch(site.url + "res/cfg/config.byte")).arrayBuffer());
+      expect(served.equals(tables)).toBe(true);
+    } finally {
+      writeFileSync(file, tables);
+    }
+  });
+
+  // last: the tree's data is one's own afterwards
+  test("layouts of one's own built by the README's commands, the login screen's atlas page deleted: npm run build draws it again and the login screen shows", async () => {
+    const [copy, , build] = ownDataSteps(tree);
+    for (const step of [copy, build]) {
+      const r = await command(tree, "sh", ["-c", step]);
+      if (r.status !== 0) throw new Error(`${step} failed:\n${r.output.slice(-4000)}`);
+    }
+    rmSync(join(tree, "res", "atlas", "res", "login.png"));
+    const built = await npm(tree, [
+      "run",
+      "build",
+      "--",
+      ...["--set", `httpApiRoot=${services.httpBase}`, "--set", `reportTestUrl=${services.httpBase}`],
+      ...["--set", `reportOfficialUrl=${services.httpBase}`, "--set", `clientLogHost=127.0.0.1:${services.ports.http}`],
+      ...["--set", "clientLogScheme=http"],
+    ]);
+    if (built.status !== 0) throw new Error("npm run build failed:\n" + built.output.slice(-4000));
+    expect(built.output).toContain("kept data of one's own");
+    expect(existsSync(join(tree, "dist", "res", "atlas", "res", "login.png"))).toBe(true);
+    const mark = watch.mark();
+    await page.reload();
+    await waitForLoginScreen(page);
+    await waitShown(page, "btnChoiceServer");
+    await page.screenshot({ path: join(OUT, "fresh-clone-own-layouts-login.png") });
+    const after = await watch.since(mark);
+    expect([after.pageErrors, after.failedRequests, after.failedImages]).toEqual([[], [], []]);
+  });
 });
 
 describe("the README's road for data of one's own, on a fresh clone, with broken packs", () => {
@@ -257,6 +309,9 @@ describe("the README's road for data of one's own, on a fresh clone, with broken
     "with a table that is not JSON",
     "with resource groups that do not read",
     "with a table no description names",
+    "with a folder in the login layout's place",
+    "with a layout that is a link to nothing",
+    "with its scene layouts in a linked folder, the server name renamed there",
   ];
   const packs = BROKEN_PACKS.filter(([name]) => TAKEN.includes(name));
   const DATA = ["res/cfg/config.byte", "res/ui.json", "res/ui.dat", "res/OtherData/config.json", "res/OtherData/FilterRes/Default.txt"];
@@ -268,9 +323,7 @@ describe("the README's road for data of one's own, on a fresh clone, with broken
     clone = mkdtempSync(join(tmpdir(), "hero-own-pack-"));
     copyTree(clone);
     // the section's commands: copy the sample sources, check them, build them
-    const readme = readFileSync(join(clone, "README.md"), "utf8");
-    const section = readme.slice(readme.indexOf("## Your own data"), readme.indexOf("\n## ", readme.indexOf("## Your own data")));
-    const steps = [...section.matchAll(/`((?:mkdir|node) [^`]*my-pack[^`]*)`/g)].map((m) => m[1]);
+    const steps = ownDataSteps(clone);
     expect(steps).toHaveLength(3);
     expect([steps[1], steps[2]].map((c) => c.includes("check.ts") || c.includes("build.ts"))).toEqual([true, true]);
     // each pack in a folder of its own; the first alone, as its check generates the clone's code, then the rest side by side

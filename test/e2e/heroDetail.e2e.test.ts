@@ -72,6 +72,7 @@ async function advanceAtCap(page: Page, at: { x: number; y: number }): Promise<v
   await tap(page, "HeroDetailMediator", `(m, v) => (${popup})(m, v).SureBtn`);
   await waitOnScreen(page, "HeroUpAdvanceSucMediator", "(m) => m.getIsPopUp()", 10000);
   await page.waitForTimeout(600);
+  await page.screenshot({ path: join(OUT, "hero-advance-success.png") });
   await page.mouse.click(187, 40);
 }
 

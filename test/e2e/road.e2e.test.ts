@@ -3,6 +3,7 @@
 // a screenshot (test-output/road-NN-*.png) and its time (test-output/road-times.json); anything the page watch
 // collects in a step (a page error, a console error line, a failed image or request, an error answer or frame,
 // an alert) fails it unless the step names it.
+import { randomBytes } from "node:crypto";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -10,6 +11,7 @@ import Long from "long";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { startDevServer as startServices, type DevServer as Services } from "../../tools/devserver/server";
+import { CONTROL_KEY_HEADER } from "../../tools/devserver/http/control";
 import { defaultSettings } from "../../tools/devserver/settings";
 import { STARTER } from "../../tools/devserver/game/starter";
 import { haveBrowser, launchBrowser } from "./browser";
@@ -63,6 +65,7 @@ describe.skipIf(!haveBrowser())("the whole road of a new player, release build",
   let site: StaticSite;
   let browser: Browser;
   let dataDir: string;
+  const controlKey = randomBytes(16).toString("hex");
   let me: Player;
   let friend: Player | undefined;
   const times: { step: string; ms: number }[] = [];
@@ -125,7 +128,7 @@ describe.skipIf(!haveBrowser())("the whole road of a new player, release build",
   async function fault(action: Record<string, unknown>): Promise<void> {
     const res = await fetch(services.httpBase + "/control/faults", {
       method: "POST",
-      headers: { "content-type": "application/json" },
+      headers: { "content-type": "application/json", [CONTROL_KEY_HEADER]: controlKey },
       body: JSON.stringify(action),
     });
     expect(res.ok).toBe(true);
@@ -153,7 +156,7 @@ describe.skipIf(!haveBrowser())("the whole road of a new player, release build",
   beforeAll(async () => {
     mkdirSync(OUT, { recursive: true });
     dataDir = mkdtempSync(join(tmpdir(), "hero-road-"));
-    services = await startServices({ quiet: true, dataDir, ports: 0 });
+    services = await startServices({ quiet: true, dataDir, ports: 0, settings: { controlKey } });
     const { http } = services.ports;
     [site, browser] = await Promise.all([
       buildAndServeRelease({

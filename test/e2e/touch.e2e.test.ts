@@ -1,6 +1,7 @@
 // Touch on a tall phone and a tablet, in chromium against the stand-in servers, by the browser's own touch input: a drag of the
-// server list that starts on a row scrolls it and chooses nothing, a second finger neither makes a dragged list
-// jump nor fires the button the first finger holds, and a tap still chooses and presses.
+// server list that starts on a row scrolls it and chooses nothing, a touch that stops a flicked list chooses nothing, a
+// second finger neither makes a dragged list jump nor fires the button the first finger holds, a held button that a
+// screen covers fires nothing, and a tap still chooses and presses.
 import { join } from "node:path";
 import { beforeAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
@@ -11,7 +12,7 @@ import { typeAccount, waitClosed, waitForChosenServer, waitForLoginScreen, waitF
 import { waitForCity } from "./mainRoad";
 import { watchPage, type PageWatch } from "./pageWatch";
 import { OUT, useRig } from "./rig";
-import { allowImports, onScreen, openScreen, pointOf, waitOnScreen } from "./screens";
+import { allowImports, onScreen, openScreen, openScreens, pointOf, waitOnScreen, waitScreenGone, waitSettled } from "./screens";
 import { PAGE_TO_STAGE } from "./stagePoint";
 import { Fingers, TABLET, TALL_PHONE } from "./touch";
 
@@ -125,6 +126,41 @@ describe.skipIf(!haveBrowser())("touch in chromium", () => {
       expect(await onScreen(page, "LoginMediator", "(m, v) => v.serverNameLB.text")).toBe("本地1服");
     });
 
+    test.each([
+      ["held 300 ms", 300],
+      ["a quick tap", 60],
+    ])("a finger put down mid-list while a flick still moves the server list stops it and chooses nothing: %s", async (how, holdMs) => {
+      const scale = await stagePerCss();
+      const value = () => inPopup<number>("(p) => p.ServerTable.getScrollBar().value") as Promise<number>;
+      const mid = await at(`${POPUP}.ServerTable`);
+      const v0 = await value();
+      // a flick of 120 CSS px up that ends on the middle of the list
+      await fingers.press(0, { x: mid.x, y: mid.y + 60 });
+      await fingers.slide(0, 0, -120, 6);
+      await fingers.lift(0);
+      const lifted = await value();
+      await page.waitForTimeout(160);
+      const touched = await value();
+      await fingers.press(0, mid);
+      await page.waitForTimeout(holdMs);
+      const held = await value();
+      await page.screenshot({ path: join(OUT, `touch-${tag}-flick-${holdMs}.png`) });
+      await fingers.lift(0);
+      await page.waitForTimeout(1000);
+      const rest = await value();
+      expect(touched - lifted, "the list still moves when the finger goes down").toBeGreaterThan(10);
+      expect(Math.abs(rest - held), "the list rests from the touch on").toBeLessThan(2);
+      expect(await inPopup<boolean>("(p) => !!p"), `${how}: the pop-up stays`).toBe(true);
+      expect(await onScreen(page, "LoginMediator", "(m, v) => v.serverNameLB.text")).toBe("本地1服");
+      // back where the list was: a slow drag down that rests before it lifts, so nothing flings
+      await fingers.press(0, { x: mid.x, y: mid.y - 150 });
+      await fingers.slide(0, 0, (rest - v0) / scale, 30, 20);
+      await page.waitForTimeout(150);
+      await fingers.lift(0);
+      await page.waitForTimeout(700);
+      expect(Math.abs((await value()) - v0)).toBeLessThan(8);
+    });
+
     test("a tap on a row chooses that server and closes the pop-up; a tap enters the game", async () => {
       // back to the top of the list, and a tap on a row chooses it
       await fingers.press(0, await at(headOf("本地10服")));
@@ -140,6 +176,43 @@ describe.skipIf(!haveBrowser())("touch in chromium", () => {
       await page.screenshot({ path: join(OUT, `touch-${tag}-city.png`) });
       expect(await watch.trouble()).toEqual({ pageErrors: [], failedRequests: [], errorAnswers: [], failedImages: [] });
     }, 180000);
+
+    test("a button held while a second finger opens a screen over it fires nothing when its finger lifts", async () => {
+      const chatBtn = "(m) => m.zhuchengUI.ChatBtn";
+      const chat = await pointOf(page, "MainMediator", chatBtn);
+      const friends = await pointOf(page, "MainMediator", "(m) => m.zhuchengUI.FriendBtn");
+      await fingers.press(0, chat);
+      await page.waitForTimeout(100);
+      await fingers.tap(1, friends);
+      await waitSettled(page, "FriendMediator");
+      await page.waitForTimeout(300);
+      // what a touch at 聊天's centre now lands on: the friends screen
+      const hit = await onScreen<{ onChat: boolean; onFriends: boolean }>(
+        page,
+        "FriendMediator",
+        `(m, v) => {
+          const e = globalThis.QuonLibs.engine, s = e.engine.stage, p = ${PAGE_TO_STAGE}(${chat.x}, ${chat.y});
+          const h = e.hitTarget(s, p.x, p.y);
+          const main = globalThis.QuonGame.UIManager.Inst.getMediator("MainMediator");
+          return { onChat: (${chatBtn})(main).contains(h), onFriends: v.contains(h) };
+        }`,
+      );
+      expect(hit).toEqual({ onChat: false, onFriends: true });
+      await fingers.lift(0);
+      await page.waitForTimeout(1500);
+      await page.screenshot({ path: join(OUT, `touch-${tag}-covered-chat.png`) });
+      expect(await openScreens(page)).not.toContain("ChatMediator");
+      await fingers.tap(0, await pointOf(page, "FriendMediator", "(m, v) => v.btnClose"));
+      await waitScreenGone(page, "FriendMediator");
+      await waitForCity(page);
+      // uncovered, the same press opens the chat
+      await fingers.tap(0, await pointOf(page, "MainMediator", chatBtn));
+      await waitSettled(page, "ChatMediator");
+      await fingers.tap(0, await pointOf(page, "ChatMediator", "(m, v) => v.btnClose"));
+      await waitScreenGone(page, "ChatMediator");
+      await waitForCity(page);
+      expect(await watch.trouble()).toEqual({ pageErrors: [], failedRequests: [], errorAnswers: [], failedImages: [] });
+    }, 120000);
 
     test("on the summon result a second finger's tap fires its own button only, never the one the first finger holds", async () => {
       const TICKET = 70003;

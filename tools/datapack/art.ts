@@ -3,8 +3,8 @@
 // atlas, or a file of its own under res/Unpack. The loading screen's pictures are flat colours. A file present that
 // this builder did not write (real art) is kept.
 import { createHash } from "node:crypto";
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmdirSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { dirname, isAbsolute, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { unzlibSync } from "fflate";
 import { encodePng, newBitmap, pngText, type Bitmap } from "./png";
@@ -495,6 +495,17 @@ function isFlatPng(file: Uint8Array): boolean {
   }
 }
 
+/** Whether the path lies under the folder (a stamp's line is never followed out of the project). */
+function isUnder(dir: string, path: string): boolean {
+  const inside = relative(dir, path);
+  return inside !== "" && !inside.startsWith("..") && !isAbsolute(inside);
+}
+
+/** Removes the folder and the folders above it, up to top, while they are empty. */
+function removeEmptyFolders(dir: string, top: string): void {
+  for (let at = dir; isUnder(top, at) && readdirSync(at).length === 0; at = dirname(at)) rmdirSync(at);
+}
+
 function sourceHash(layouts: Record<string, unknown>, pictures: SkinPicture[]): string {
   const h = createHash("sha256").update(JSON.stringify([pictures, fontPaths(layouts)]));
   for (const f of ["art.ts", "codePictures.ts", "placeholder.ts", "font.ts", "skins.ts", "png.ts"]) h.update(readFileSync(join(here, f)));
@@ -504,7 +515,8 @@ function sourceHash(layouts: Record<string, unknown>, pictures: SkinPicture[]): 
 /**
  * Writes the stand-in art under outDir, keeping real art; returns the files written. The stamp records the hash of
  * the art's sources and the files it stands for (of real art, its description): while the hash holds and each file
- * is there, nothing is drawn; a file deleted is drawn again.
+ * is there, nothing is drawn; a file deleted is drawn again. A stand-in the stamp names that the layouts and the
+ * code no longer ask for is removed.
  */
 export function writeSampleArt(outDir: string, layouts: Record<string, unknown>): string[] {
   const stamp = join(outDir, STAMP);
@@ -526,6 +538,14 @@ export function writeSampleArt(outDir: string, layouts: Record<string, unknown>)
     written.push(file);
   }
   const standsFor = files.filter((f) => !kept.has(f.group) || f.path === f.group).map((f) => f.path);
+  // what it stood for before and no longer does goes, unless real art took its place
+  const now = new Set(standsFor);
+  for (const path of recorded) {
+    const file = join(outDir, path);
+    if (now.has(path) || !isUnder(outDir, file) || !existsSync(file) || !statSync(file).isFile() || !isStandIn(file)) continue;
+    rmSync(file);
+    removeEmptyFolders(dirname(file), join(outDir, "res"));
+  }
   mkdirSync(dirname(stamp), { recursive: true });
   writeFileSync(stamp, [hash, ...standsFor].join("\n") + "\n");
   return written;

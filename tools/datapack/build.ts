@@ -12,17 +12,30 @@
 // writes them aside and then moves them in: sources that do not build leave the data as it was.
 // Data of one's own is kept, whoever calls the pack: an output there that the pack did not write (by the digests it
 // keeps beside the data, res/.sample-pack.json, or the one older packs kept in .cache) is left as it is, with the
-// outputs made with it (the art of the sample layouts among them). An output the record does not name is one's own
-// too, the record missing or not: deleting it has the sample's again.
+// outputs made with it (the layouts' other form); the stand-in art is drawn for the layouts there. An output the
+// record does not name is one's own too, the record missing or not: deleting it has the sample's again. A record
+// that does not read stops the pack.
 import { spawnSync } from "node:child_process";
-import { createHash } from "node:crypto";
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from "node:fs";
+import {
+  existsSync,
+  lstatSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  realpathSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
-import { zlibSync } from "fflate";
+import { unzlibSync, zlibSync } from "fflate";
 import { buildConfigByte } from "../amf3/Amf3Writer";
 import { serverList, settingsFromEnv, type Settings } from "../devserver/settings";
 import { writeSampleArt } from "./art";
+import { DamagedRecord, OLD_RECORD, OWN_RECORD, readRecord, recordText, SAMPLE_RECORD, sha256 } from "./packRecords.mjs";
 import { writeSampleSounds } from "./sounds";
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -50,16 +63,102 @@ export interface BuildResult {
   kept: string[];
 }
 
-/** The files under dir (at any depth) whose names end with ext, sorted. */
-export function filesUnder(dir: string, ext: string): string[] {
-  if (!existsSync(dir)) return [];
-  const out: string[] = [];
-  for (const e of readdirSync(dir, { withFileTypes: true })) {
-    const p = join(dir, e.name);
-    if (e.isDirectory()) out.push(...filesUnder(p, ext));
-    else if (e.name.endsWith(ext)) out.push(p);
+/** A source the walk found: its path, and why it cannot be read as a file (none when it can). */
+export interface SourceFile {
+  file: string;
+  unreadable?: string;
+}
+
+/** Why a file system error keeps a source from being read, in a fault's words. */
+function whyUnreadable(e: NodeJS.ErrnoException): string {
+  switch (e.code) {
+    case "ENOENT":
+      return "a link to nothing";
+    case "ELOOP":
+      return "a link that leads back to itself";
+    case "EISDIR":
+      return "a folder, not a file";
+    case "ENOTDIR":
+      return "a file, not a folder";
+    case "EACCES":
+    case "EPERM":
+      return "not readable (no permission)";
+    default:
+      return e.message;
   }
-  return out.sort();
+}
+
+/**
+ * The sources under dir (at any depth) whose names end with ext, sorted: the one walk of the pack's sources, for its
+ * check and its build. Links are followed (a linked folder is walked as one of its own); an entry that cannot be read
+ * as what it stands for comes with why: a link to nothing or to itself, a folder in a file's place, a link back to a
+ * folder it is in, a folder that does not list.
+ */
+export function sourceFiles(dir: string, ext: string): SourceFile[] {
+  const out: SourceFile[] = [];
+  const walk = (folder: string, within: string[]) => {
+    let entries: string[];
+    try {
+      entries = readdirSync(folder);
+    } catch (e) {
+      out.push({ file: folder, unreadable: whyUnreadable(e as NodeJS.ErrnoException) });
+      return;
+    }
+    for (const name of entries) {
+      const p = join(folder, name);
+      let kind: "file" | "folder" | "other";
+      try {
+        const s = statSync(p);
+        kind = s.isDirectory() ? "folder" : s.isFile() ? "file" : "other";
+      } catch (e) {
+        out.push({ file: p, unreadable: whyUnreadable(e as NodeJS.ErrnoException) });
+        continue;
+      }
+      if (name.endsWith(ext)) {
+        if (kind === "file") out.push({ file: p });
+        else out.push({ file: p, unreadable: kind === "folder" ? "a folder, not a file" : "not a file" });
+      } else if (kind === "folder") {
+        const real = realpathSync(p);
+        if (within.includes(real)) out.push({ file: p, unreadable: "a link back to a folder it is in" });
+        else walk(p, [...within, real]);
+      }
+    }
+  };
+  if (existsSync(dir)) walk(dir, [realpathSync(dir)]);
+  return out.sort((a, b) => (a.file < b.file ? -1 : a.file > b.file ? 1 : 0));
+}
+
+/** The files under dir (at any depth) whose names end with ext, sorted; one that does not read is a SourceError. */
+export function filesUnder(dir: string, ext: string): string[] {
+  return sourceFiles(dir, ext).map(({ file, unreadable }) => {
+    if (unreadable !== undefined) throw new SourceError(file, 0, 0, unreadable);
+    return file;
+  });
+}
+
+/** Whether there is an entry at the path, a link to nothing included. */
+export function present(file: string): boolean {
+  try {
+    lstatSync(file);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Most bytes a source file is read to: no layout, table or word list comes near, and a text past it does not read. */
+export const SOURCE_LIMIT = 64 * 2 ** 20;
+
+/** A source file's bytes; one that does not read as a file, or is larger than limit, is a SourceError. */
+export function readSource(file: string, limit: number = SOURCE_LIMIT): Buffer {
+  try {
+    const size = statSync(file).size;
+    if (size > limit) throw new SourceError(file, 0, 0, `${size} bytes, more than the ${limit} a source is read to`);
+    return readFileSync(file);
+  } catch (e) {
+    if (e instanceof SourceError) throw e;
+    throw new SourceError(file, 0, 0, whyUnreadable(e as NodeJS.ErrnoException));
+  }
 }
 
 function writeOut(file: string, data: string | Uint8Array): void {
@@ -67,15 +166,25 @@ function writeOut(file: string, data: string | Uint8Array): void {
   writeFileSync(file, data);
 }
 
-/** A source file that does not read, with the line and column (from 1) where reading stopped. */
+/**
+ * A source file that does not read: not as a file ("unreadable", line 0), or not as JSON, with the line and column
+ * (from 1) where reading stopped ("not-json").
+ */
 export class SourceError extends Error {
+  readonly kind: "unreadable" | "not-json";
   constructor(
     readonly file: string,
     readonly line: number,
     readonly column: number,
     readonly reason: string,
   ) {
-    super(`${file} line ${line} column ${column}: ${reason}`);
+    super(line > 0 ? `${file} line ${line} column ${column}: ${reason}` : `${file}: ${reason}`);
+    this.kind = line > 0 ? "not-json" : "unreadable";
+  }
+
+  /** Where in the file reading stopped, as a fault names it; empty for the whole file. */
+  get where(): string {
+    return this.line > 0 ? `line ${this.line} column ${this.column}` : "";
   }
 }
 
@@ -95,7 +204,7 @@ export function parseJson(text: string, file: string): unknown {
 }
 
 function readJsonFile(file: string): unknown {
-  return parseJson(readFileSync(file, "utf8"), file);
+  return parseJson(readSource(file).toString("utf8"), file);
 }
 
 /** A table's rows: an array of records. */
@@ -119,13 +228,18 @@ function readTables(srcDir: string, descDir: string): Record<string, Record<stri
 /** The rows of the source table tables/<name>.json (none when it is missing or holds no array). */
 export function readTable(srcDir: string, name: string): Record<string, unknown>[] {
   const file = join(srcDir, "tables", `${name}.json`);
-  const rows = existsSync(file) ? readJsonFile(file) : [];
+  const rows = present(file) ? readJsonFile(file) : [];
   return Array.isArray(rows) ? (rows as Record<string, unknown>[]) : [];
 }
 
-/** A layout's root: a record with a type. */
+const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === "object" && !Array.isArray(v);
+
+/** A layout: a record with a type, its properties (if any) a record, its children (if any) a list of layouts. */
 export const isLayout = (v: unknown): boolean =>
-  v !== null && typeof v === "object" && !Array.isArray(v) && typeof (v as { type?: unknown }).type === "string";
+  isRecord(v) &&
+  typeof v.type === "string" &&
+  (v.props === undefined || isRecord(v.props)) &&
+  (v.child === undefined || (Array.isArray(v.child) && v.child.every(isLayout)));
 
 /**
  * The layout sources under srcDir/layouts, by layout path ("Common/GM"). A file that does not read is an error, or
@@ -134,9 +248,10 @@ export const isLayout = (v: unknown): boolean =>
 export function readLayouts(srcDir: string, skipUnreadable = false): Record<string, unknown> {
   const root = join(srcDir, "layouts");
   const map: Record<string, unknown> = {};
-  for (const file of filesUnder(root, ".json")) {
+  for (const { file, unreadable } of sourceFiles(root, ".json")) {
     let layout: unknown;
     try {
+      if (unreadable !== undefined) throw new SourceError(file, 0, 0, unreadable);
       layout = readJsonFile(file);
     } catch (e) {
       if (!(skipUnreadable && e instanceof SourceError)) throw e;
@@ -150,8 +265,9 @@ export function readLayouts(srcDir: string, skipUnreadable = false): Record<stri
 
 function readWords(srcDir: string): string {
   const file = join(srcDir, "words.txt");
-  if (!existsSync(file)) return "";
-  return readFileSync(file, "utf8")
+  if (!present(file)) return "";
+  return readSource(file)
+    .toString("utf8")
     .split(/\r?\n/)
     .filter((l) => l !== "" && !l.startsWith("#"))
     .join("|");
@@ -171,22 +287,10 @@ export function clientConfig(settings: Settings): string {
   return JSON.stringify(config, null, 2) + "\n";
 }
 
-const digest = (file: string) => createHash("sha256").update(readFileSync(file)).digest("hex");
+const digest = (file: string) => sha256(readFileSync(file));
 
-/** Where the pack keeps the digests of what it wrote, beside the data; and where older packs kept them. */
-export const RECORD = "res/.sample-pack.json";
-const OLD_RECORD = ".cache/sample-pack.json";
-/** Where a build of one's own sources keeps the digests of what it wrote: the release tells by them which of the layouts' two forms was changed since. */
-export const OWN_RECORD = "res/.own-pack.json";
-
-function readRecord(file: string): Record<string, string> | null {
-  try {
-    const r = JSON.parse(readFileSync(file, "utf8")) as unknown;
-    return r && typeof r === "object" && !Array.isArray(r) ? (r as Record<string, string>) : null;
-  } catch {
-    return null;
-  }
-}
+// the records of what the pack wrote (packRecords.mjs, which the release reads too)
+export { SAMPLE_RECORD as RECORD, OWN_RECORD };
 
 export function buildDataPack(opts: BuildOptions = {}): BuildResult {
   const srcDir = opts.srcDir ?? here;
@@ -200,10 +304,21 @@ export function buildDataPack(opts: BuildOptions = {}): BuildResult {
     groups: join(outDir, "res", "OtherData", "config.json"),
     words: join(outDir, "res", "OtherData", "FilterRes", "Default.txt"),
   };
-  const recordFile = join(outDir, RECORD);
-  const found = readRecord(recordFile);
+  const recordFile = join(outDir, SAMPLE_RECORD);
+  // a record that does not read tells nothing: the pack stops rather than guess (or write over it)
+  const recordAt = (file: string) => {
+    try {
+      return readRecord(outDir, file);
+    } catch (e) {
+      if (!(e instanceof DamagedRecord)) throw e;
+      throw new Error(
+        `${e.message}: the pack cannot tell its outputs from one's own; delete it to keep them all as one's own (then delete a file to have the sample's again)`,
+      );
+    }
+  };
+  const found = recordAt(SAMPLE_RECORD);
   const key = (f: string) => relative(outDir, f).split(sep).join("/");
-  const record = found ?? readRecord(join(outDir, OLD_RECORD)) ?? {};
+  const record = found ?? recordAt(OLD_RECORD) ?? {};
   // one's own: there, and not what the pack wrote last (a file the record does not name among them)
   const own = (f: string) => existsSync(f) && record[key(f)] !== digest(f);
   const kept = new Set(opts.own ? [] : Object.values(out).filter(own));
@@ -243,25 +358,25 @@ export function buildDataPack(opts: BuildOptions = {}): BuildResult {
     for (const f of kept) made.delete(f);
   }
 
-  if (!kept.has(out.uiJson)) writeSampleArt(outDir, layouts);
+  // the stand-ins follow the layouts the client reads: one's own where they are kept
+  const shown = kept.has(out.uiJson) ? layoutsThere(out.uiJson, out.uiDat) : layouts;
+  if (shown) writeSampleArt(outDir, shown);
   writeSampleSounds(outDir, srcDir);
   const client = clientConfig(settings);
   const clientChanged = !existsSync(clientFile) || readFileSync(clientFile, "utf8") !== client;
   if (clientChanged) writeOut(clientFile, client);
   if (fresh) {
-    if (!found) writeOut(recordFile, JSON.stringify(record, null, 1) + "\n");
+    if (!found) writeOut(recordFile, recordText(record));
     return { built: false, tables: [], layouts: 0, outputs: clientChanged ? [clientFile] : [], kept: keptList };
   }
 
-  const sha = (data: string | Uint8Array) => createHash("sha256").update(data).digest("hex");
   for (const [f, data] of made) {
     if (opts.own) delete record[key(f)];
-    else record[key(f)] = sha(data);
+    else record[key(f)] = sha256(data);
   }
-  const files = new Map(made).set(recordFile, JSON.stringify(record, null, 1) + "\n");
+  const files = new Map(made).set(recordFile, recordText(record));
   // one's own outputs are recorded apart, so the release can tell which form of the layouts was changed since
-  if (opts.own)
-    files.set(join(outDir, OWN_RECORD), JSON.stringify(Object.fromEntries([...made].map(([f, d]) => [key(f), sha(d)])), null, 1) + "\n");
+  if (opts.own) files.set(join(outDir, OWN_RECORD), recordText(Object.fromEntries([...made].map(([f, d]) => [key(f), sha256(d)]))));
   writeAll(outDir, files);
   return {
     built: true,
@@ -270,6 +385,22 @@ export function buildDataPack(opts: BuildOptions = {}): BuildResult {
     outputs: [...outputs, ...(clientChanged ? [clientFile] : [])],
     kept: keptList,
   };
+}
+
+/** The layouts of the layout data there (the text, else the zlib of it); null when neither reads as layouts. */
+function layoutsThere(jsonFile: string, datFile: string): Record<string, unknown> | null {
+  for (const [file, text] of [
+    [jsonFile, (b: Uint8Array) => new TextDecoder().decode(b)],
+    [datFile, (b: Uint8Array) => new TextDecoder().decode(unzlibSync(b))],
+  ] as const) {
+    try {
+      const data = JSON.parse(text(readFileSync(file))) as unknown;
+      if (data !== null && typeof data === "object" && !Array.isArray(data)) return data as Record<string, unknown>;
+    } catch {
+      // not there, or not layouts: the other form, else none
+    }
+  }
+  return null;
 }
 
 /** Writes the files aside (in a folder beside the data), then moves each into place: a write that fails changes none. */
@@ -309,7 +440,7 @@ export function sourceArg(args: string[], flags: string[] = []): string | null {
   if (named === null) return null;
   const dir = resolve(named);
   if (!existsSync(dir) || !statSync(dir).isDirectory()) throw new UsageError(`--src ${named}: no such folder`);
-  if (filesUnder(join(dir, "tables"), ".json").length === 0 && filesUnder(join(dir, "layouts"), ".json").length === 0) {
+  if (sourceFiles(join(dir, "tables"), ".json").length === 0 && sourceFiles(join(dir, "layouts"), ".json").length === 0) {
     throw new UsageError(`--src ${named}: no tables/*.json nor layouts/*.json in it`);
   }
   return dir;

@@ -2,14 +2,14 @@
 // that do not read, layouts or nodes the code builds that are missing, cells that do not fit their list, texts drawn
 // over each other, item ids that name nothing, and the like. Each check answers its faults.
 // node tools/run/tsrun.mjs tools/datapack/check.ts [--src folder]   (default: the sample sources of this folder)
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync } from "node:fs";
 import { basename, dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
-import { filesUnder, isLayout, isRows, parseJson, sourceArg, SourceError, UsageError } from "./build";
-import { checkLayouts } from "./checkLayouts";
-import { tableChecks } from "./checkTables";
-// @ts-expect-error plain JS build script
+import { isLayout, isRows, parseJson, present, readSource, sourceArg, sourceFiles, SourceError, UsageError } from "./build";
 import { prepare } from "../run/ensure.mjs";
+import { checkLayouts } from "./checkLayouts";
+import { screenChecks } from "./checkScreens";
+import { tableChecks } from "./checkTables";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const descriptions = join(here, "..", "..", "res", "cfgtables");
@@ -25,7 +25,9 @@ export interface PackFault {
   what: string;
 }
 
-export type PackCheck = (srcDir: string) => PackFault[];
+export type PackCheck = (srcDir: string) => PackFault[] | Promise<PackFault[]>;
+/** A check with the name its faults give when it stops. */
+export type NamedCheck = [name: string, check: PackCheck];
 
 /**
  * Every source reads as the build reads it: the tables, layouts and resource groups as JSON (a table an array of
@@ -36,42 +38,59 @@ export function checkSources(srcDir: string, descDir: string = descriptions): Pa
   const out: PackFault[] = [];
   const fault = (kind: string, file: string, where: string, what: string) => out.push({ kind, file, where, what });
   const rel = (f: string) => relative(srcDir, f).split(sep).join("/");
-  const read = (file: string): { value: unknown } | null => {
+  /** A source's bytes, or null with its fault listed. */
+  const bytes = (file: string): Buffer | null => {
     try {
-      return { value: parseJson(readFileSync(file, "utf8"), rel(file)) };
+      return readSource(file);
     } catch (e) {
       if (!(e instanceof SourceError)) throw e;
-      fault("not-json", e.file, `line ${e.line} column ${e.column}`, e.reason);
+      fault(e.kind, rel(file), e.where, e.reason);
       return null;
     }
   };
-  for (const file of filesUnder(join(srcDir, "tables"), ".json")) {
+  const read = (file: string, unreadable?: string): { value: unknown } | null => {
+    if (unreadable !== undefined) {
+      fault("unreadable", rel(file), "", unreadable);
+      return null;
+    }
+    const b = bytes(file);
+    if (b === null) return null;
+    try {
+      return { value: parseJson(b.toString("utf8"), rel(file)) };
+    } catch (e) {
+      if (!(e instanceof SourceError)) throw e;
+      fault(e.kind, rel(file), e.where, e.reason);
+      return null;
+    }
+  };
+  for (const { file, unreadable } of sourceFiles(join(srcDir, "tables"), ".json")) {
     const name = basename(file, ".json");
-    if (!existsSync(join(descDir, `${name}.json`)))
+    if (unreadable === undefined && !existsSync(join(descDir, `${name}.json`)))
       fault("undescribed-table", rel(file), "", `no description res/cfgtables/${name}.json names the table ${name}`);
-    const rows = read(file);
+    const rows = read(file, unreadable);
     if (rows && !isRows(rows.value)) fault("table-rows", rel(file), "", "holds no array of records");
   }
-  for (const file of filesUnder(join(srcDir, "layouts"), ".json")) {
-    const layout = read(file);
-    if (layout && !isLayout(layout.value)) fault("layout", rel(file), "", "holds no layout (a record with a type)");
+  for (const { file, unreadable } of sourceFiles(join(srcDir, "layouts"), ".json")) {
+    const layout = read(file, unreadable);
+    if (layout && !isLayout(layout.value))
+      fault("layout", rel(file), "", "holds no layout (a record with a type, its children records with a type too)");
   }
   const groups = join(srcDir, "resgroups.json");
-  if (!existsSync(groups)) fault("resgroups", "resgroups.json", "", "missing: res/OtherData/config.json is built from it");
+  if (!present(groups)) fault("resgroups", "resgroups.json", "", "missing: res/OtherData/config.json is built from it");
   else {
     const g = read(groups);
     if (g && (g.value === null || typeof g.value !== "object" || Array.isArray(g.value)))
       fault("resgroups", "resgroups.json", "", "holds no object of groups");
   }
   const words = join(srcDir, "words.txt");
-  if (existsSync(words)) {
+  const text = present(words) ? bytes(words) : null;
+  if (text) {
     const utf8 = new TextDecoder("utf-8", { fatal: true });
-    const bytes = readFileSync(words);
     const lines: Uint8Array[] = [];
-    for (let at = 0, end = 0; at <= bytes.length; at = end + 1) {
-      end = bytes.indexOf(0x0a, at);
-      if (end < 0) end = bytes.length;
-      lines.push(bytes.subarray(at, end));
+    for (let at = 0, end = 0; at <= text.length; at = end + 1) {
+      end = text.indexOf(0x0a, at);
+      if (end < 0) end = text.length;
+      lines.push(text.subarray(at, end));
     }
     const bad = lines.findIndex((l) => {
       try {
@@ -86,46 +105,62 @@ export function checkSources(srcDir: string, descDir: string = descriptions): Pa
   return out;
 }
 
-/** Every check, in the order their faults are listed; the property check loads the client's classes when run. */
-async function packChecks(): Promise<PackCheck[]> {
-  const { checkProps } = await import("./checkProps");
-  return [checkLayouts, checkProps, ...tableChecks];
-}
+/** Every check with its name, in the order their faults are listed; the property check loads the client's classes when run. */
+const PACK_CHECKS: NamedCheck[] = [
+  ["layout", checkLayouts],
+  ["property", async (d) => (await import("./checkProps")).checkProps(d)],
+  ...screenChecks,
+  ...tableChecks,
+];
 
-export async function checkPack(srcDir: string = here): Promise<PackFault[]> {
-  const checks = await packChecks();
+/**
+ * The faults of every check on the sources: first those of the sources that do not read, then each check's. A check
+ * that needs a file that does not read gives way (that file's fault is listed); one that stops otherwise is a fault
+ * of its own, and the others go on.
+ */
+export async function checkPack(srcDir: string = here, checks = PACK_CHECKS): Promise<PackFault[]> {
   const sources = checkSources(srcDir);
-  const unread = new Set(sources.filter((f) => f.kind === "not-json").map((f) => resolve(srcDir, f.file)));
-  return [
-    ...sources,
-    ...checks.flatMap((check) => {
-      try {
-        return check(srcDir);
-      } catch (e) {
-        // a check that needs a file that does not read gives way: that file's fault is listed
-        if (e instanceof SourceError && unread.has(resolve(e.file))) return [];
-        throw e;
-      }
-    }),
-  ];
+  const unread = new Set(sources.filter((f) => f.kind === "not-json" || f.kind === "unreadable").map((f) => resolve(srcDir, f.file)));
+  const out = [...sources];
+  for (const [name, check] of checks) {
+    try {
+      out.push(...(await check(srcDir)));
+    } catch (e) {
+      if (e instanceof SourceError && unread.has(resolve(e.file))) continue;
+      const what = e instanceof Error ? e.message.split("\n")[0] : String(e);
+      out.push({
+        kind: "check",
+        file: e instanceof SourceError ? relative(srcDir, e.file).split(sep).join("/") : "",
+        where: "",
+        what: `the ${name} check stopped: ${what}`,
+      });
+    }
+  }
+  return out;
 }
 
 const USAGE = "usage: node tools/run/tsrun.mjs tools/datapack/check.ts [--src folder]";
 
-/** Answers 0 without faults, 1 with faults, 2 for a command line it refuses. */
+/**
+ * Lists the faults on stdout, one a line, and answers 0 without faults, 1 with faults, 2 when it checks nothing (a
+ * command line it refuses, the client's code that does not generate, a check run that stops); what it does meanwhile
+ * goes to stderr.
+ */
 export async function main(args: string[]): Promise<number> {
-  let srcDir: string | null;
   try {
-    srcDir = sourceArg(args);
+    const srcDir = sourceArg(args);
+    // the property check builds nodes from the client's classes, some of them generated: a fresh clone has none yet
+    if (prepare() !== 0) {
+      console.error("the client's code did not generate: nothing checked");
+      return 2;
+    }
+    const faults = await checkPack(srcDir ?? here);
+    for (const f of faults) console.log(`${f.kind}  ${f.file}${f.where ? `  ${f.where}` : ""}: ${f.what}`);
+    console.log(faults.length === 0 ? "no faults" : `${faults.length} fault(s)`);
+    return faults.length > 0 ? 1 : 0;
   } catch (e) {
-    if (!(e instanceof UsageError)) throw e;
-    console.error(`${e.message}\n${USAGE}`);
+    if (e instanceof UsageError) console.error(`${e.message}\n${USAGE}`);
+    else console.error(`the check stopped: ${e instanceof Error ? e.message : String(e)}`);
     return 2;
   }
-  // the property check builds nodes from the client's classes, some of them generated: a fresh clone has none yet
-  prepare();
-  const faults = await checkPack(srcDir ?? here);
-  for (const f of faults) console.log(`${f.kind}  ${f.file}${f.where ? `  ${f.where}` : ""}: ${f.what}`);
-  console.log(faults.length === 0 ? "no faults" : `${faults.length} fault(s)`);
-  return faults.length > 0 ? 1 : 0;
 }

@@ -9,7 +9,7 @@ import { zh } from "../../src/config/I18n/zh";
 import { gridCellPos } from "../../src/libs/quonUI/UIItemBox";
 import { filesUnder, readLayouts, readTable } from "./build";
 import type { PackFault } from "./check";
-import { BUTTONS, LISTS, LayoutReader, TEXTS, isNode, isShown, textWidth, type Box, type Rec } from "./placement";
+import { BUTTONS, LISTS, LayoutReader, TEXTS, eachNode, isNode, isShown, nodeName, textWidth, type Box, type Rec } from "./placement";
 
 const repo = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 /** The design stage. */
@@ -207,7 +207,6 @@ export function layoutInputs(srcDir: string): LayoutInputs {
   };
 }
 
-const label = (r: Rec): string => String(r.props?.var ?? r.props?.name ?? r.type ?? "?");
 const overlaps = (a: Box, b: Box): boolean =>
   a.x + SLACK < b.x + b.w && b.x + SLACK < a.x + a.w && a.y + SLACK < b.y + b.h && b.y + SLACK < a.y + a.h;
 const outside = (b: Box, w: number, h: number): boolean => b.x < -SLACK || b.y < -SLACK || b.x + b.w > w + SLACK || b.y + b.h > h + SLACK;
@@ -225,26 +224,33 @@ interface Placed {
 /** Every node of a layout (not the list templates' insides), each child placed as its parent lays it out. */
 function placeAll(reader: LayoutReader, root: Rec): Placed[] {
   const out: Placed[] = [];
-  const visit = (p: Placed) => {
-    out.push(p);
-    const type = reader.baseType(p.rec);
-    if (LISTS.has(type)) return;
-    const kids = (p.rec.child ?? []).filter(isNode);
-    const size = { w: p.box.w / (Number(p.rec.props?.scaleX) || 1), h: p.box.h / (Number(p.rec.props?.scaleY) || 1) };
-    let run = 0;
-    for (const c of kids) {
-      let box = reader.drawnBox(c, size);
+  const placed = new Map<Rec, Placed>();
+  // where a row or column box lays its next shown child
+  const run = new Map<Placed, number>();
+  eachNode(root, (rec, path, parentRec) => {
+    const p = parentRec ? placed.get(parentRec) : undefined;
+    let n: Placed;
+    if (!p) {
+      const box = reader.drawnBox({ ...rec, props: { ...rec.props, x: 0, y: 0, anchorX: 0, anchorY: 0 } });
+      n = { rec, path, box, abs: box, parent: null };
+    } else {
+      if (!isNode(rec)) return false;
+      const type = reader.baseType(p.rec);
+      const size = { w: p.box.w / (Number(p.rec.props?.scaleX) || 1), h: p.box.h / (Number(p.rec.props?.scaleY) || 1) };
+      let box = reader.drawnBox(rec, size);
       // a row or column box lays its shown children one after another
-      if ((type === "HBox" || type === "VBox") && isShown(c)) {
+      if ((type === "HBox" || type === "VBox") && isShown(rec)) {
         const space = Number(p.rec.props?.space) || 0;
-        box = type === "HBox" ? { ...box, x: run } : { ...box, y: run };
-        run += (type === "HBox" ? box.w : box.h) + space;
+        const at = run.get(p) ?? 0;
+        box = type === "HBox" ? { ...box, x: at } : { ...box, y: at };
+        run.set(p, at + (type === "HBox" ? box.w : box.h) + space);
       }
-      visit({ rec: c, path: `${p.path}/${label(c)}`, box, abs: { ...box, x: p.abs.x + box.x, y: p.abs.y + box.y }, parent: p });
+      n = { rec, path, box, abs: { ...box, x: p.abs.x + box.x, y: p.abs.y + box.y }, parent: p };
     }
-  };
-  const box = reader.drawnBox({ ...root, props: { ...root.props, x: 0, y: 0, anchorX: 0, anchorY: 0 } });
-  visit({ rec: root, path: label(root), box, abs: box, parent: null });
+    out.push(n);
+    placed.set(rec, n);
+    return !LISTS.has(reader.baseType(rec));
+  });
   return out;
 }
 
@@ -403,7 +409,7 @@ export function layoutFaults(inputs: LayoutInputs): PackFault[] {
     const onStage = placeOf(reader, inputs, path);
     const size = reader.givenSize(root);
     if (onStage.room && (size.w > onStage.room.w + SLACK || size.h > onStage.room.h + SLACK)) {
-      fault("inside", label(root), `the layout is ${size.w}x${size.h}; its place holds ${onStage.room.w}x${onStage.room.h}`);
+      fault("inside", nodeName(root), `the layout is ${size.w}x${size.h}; its place holds ${onStage.room.w}x${onStage.room.h}`);
     }
     cellFaults(
       reader,
@@ -463,7 +469,7 @@ export function layoutFaults(inputs: LayoutInputs): PackFault[] {
     for (const texts of byParent.values()) {
       texts.forEach((a, i) => {
         for (const b of texts.slice(i + 1))
-          if (overlaps(a.box, b.box)) fault("texts-apart", a.path, `drawn over ${label(b.rec)} (${fmt(a.box)} and ${fmt(b.box)})`);
+          if (overlaps(a.box, b.box)) fault("texts-apart", a.path, `drawn over ${nodeName(b.rec)} (${fmt(a.box)} and ${fmt(b.box)})`);
       });
     }
   }
@@ -518,7 +524,7 @@ function cellFaultsOnTheirOwn(
       // a cell on a button's face is part of that button
       const onIt =
         BUTTONS.has(reader.baseType(o.rec)) && !outside({ ...n.box, x: n.box.x - o.box.x, y: n.box.y - o.box.y }, o.box.w, o.box.h);
-      if (!onIt && overlaps(n.box, o.box)) fault("cell-apart", n.path, `drawn at ${fmt(n.box)}, over ${label(o.rec)} (${fmt(o.box)})`);
+      if (!onIt && overlaps(n.box, o.box)) fault("cell-apart", n.path, `drawn at ${fmt(n.box)}, over ${nodeName(o.rec)} (${fmt(o.box)})`);
     }
     // a picture drawn before it and larger is the frame it stands on: on it whole (the panel's edge is the panel check's)
     const frame = nodes.find(
@@ -534,7 +540,7 @@ function cellFaultsOnTheirOwn(
         (n.parent?.rec.child ?? []).indexOf(o.rec) < (n.parent?.rec.child ?? []).indexOf(n.rec),
     );
     if (frame)
-      fault("cell-apart", n.path, `drawn at ${fmt(n.box)}, across the edge of ${label(frame.rec)} (${fmt(frame.box)}) it stands on`);
+      fault("cell-apart", n.path, `drawn at ${fmt(n.box)}, across the edge of ${nodeName(frame.rec)} (${fmt(frame.box)}) it stands on`);
   }
 }
 
@@ -568,7 +574,7 @@ function buttonFaults(reader: LayoutReader, n: Placed, inputs: LayoutInputs, fau
   for (const c of captions) {
     const b = reader.drawnBox(c, { w, h });
     if (w > 0 && h > 0 && c.props?.overhang !== true && outside(b, w, h))
-      fault("caption", `${n.path}/${label(c)}`, `caption drawn at ${fmt(b)}, off its ${w}x${h} button`);
+      fault("caption", `${n.path}/${nodeName(c)}`, `caption drawn at ${fmt(b)}, off its ${w}x${h} button`);
   }
   // a button shows something: a caption (its own, or one the code writes), a picture, or a skin with a caption
   const written =
@@ -587,7 +593,7 @@ function buttonFaults(reader: LayoutReader, n: Placed, inputs: LayoutInputs, fau
     if (c === n.rec || !TEXTS.has(reader.baseType(c)) || !isShown(c) || !isShown(n.rec)) continue;
     const b = wordsBox(c, reader.drawnBox(c, reader.givenSize(n.parent!.rec)), inputs.text);
     const inside = !outside({ ...b, x: b.x - n.box.x, y: b.y - n.box.y }, n.box.w, n.box.h);
-    if (overlaps(b, n.box) && !inside) fault("caption", n.path, `${label(c)} (${fmt(b)}) lies partly on the button (${fmt(n.box)})`);
+    if (overlaps(b, n.box) && !inside) fault("caption", n.path, `${nodeName(c)} (${fmt(b)}) lies partly on the button (${fmt(n.box)})`);
   }
   if (!written && !over && !pictures && (!skin || captions.length > 0) && !reader.instanceOf(n.rec) && p.runtime === undefined) {
     fault(

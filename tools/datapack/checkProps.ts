@@ -7,7 +7,7 @@ import { regWidgets } from "../../src/enter/regWidgets";
 import { controlNames, regControls } from "../../src/ProUI/controls";
 import { readLayouts } from "./build";
 import type { PackFault } from "./check";
-import { LayoutReader, type Rec } from "./placement";
+import { LayoutReader, eachNode, type Rec } from "./placement";
 
 /**
  * Properties the builder reads itself (the field name on the root, the class to build, a template or a mask) and
@@ -97,28 +97,23 @@ export function propFaults(layouts: Record<string, Rec>): PackFault[] {
   uiLog.setLogger(() => {});
   try {
     for (const [path, root] of Object.entries(layouts)) {
-      const walk = (r: Rec, where: string) => {
-        const name = String(r.props?.var ?? r.props?.name ?? r.type ?? "?");
-        const here = where ? `${where}/${name}` : name;
+      eachNode(root, (r, here) => {
         const cls = NOT_NODES.has(r.type ?? "") ? null : classOf(reader, r);
-        if (cls) {
-          for (const [key, value] of Object.entries(r.props ?? {})) {
-            if (NOT_NODE_PROPS.has(key)) continue;
-            const take = members.take(cls, key);
-            const what =
-              take === "none"
-                ? `${describeName(r)} takes no "${key}"`
-                : take === "read"
-                  ? `${describeName(r)} only reads "${key}"`
-                  : take === "method" && !Array.isArray(value)
-                    ? `"${key}" is a method of ${describeName(r)}, given no argument list`
-                    : null;
-            if (what) faults.push({ kind: "props", file: `layouts/${path}.json`, where: here, what });
-          }
+        if (!cls) return;
+        for (const [key, value] of Object.entries(r.props ?? {})) {
+          if (NOT_NODE_PROPS.has(key)) continue;
+          const take = members.take(cls, key);
+          const what =
+            take === "none"
+              ? `${describeName(r)} takes no "${key}"`
+              : take === "read"
+                ? `${describeName(r)} only reads "${key}"`
+                : take === "method" && !Array.isArray(value)
+                  ? `"${key}" is a method of ${describeName(r)}, given no argument list`
+                  : null;
+          if (what) faults.push({ kind: "props", file: `layouts/${path}.json`, where: here, what });
         }
-        for (const c of r.child ?? []) walk(c, here);
-      };
-      walk(root, "");
+      });
     }
   } finally {
     View.uiMap = uiMap;
@@ -127,6 +122,7 @@ export function propFaults(layouts: Record<string, Rec>): PackFault[] {
   return faults;
 }
 
+/** The property check of a pack's layouts that read (a file that does not is the sources check's). */
 export function checkProps(srcDir: string): PackFault[] {
-  return propFaults(readLayouts(srcDir) as Record<string, Rec>);
+  return propFaults(readLayouts(srcDir, true) as Record<string, Rec>);
 }

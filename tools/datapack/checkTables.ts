@@ -1,51 +1,37 @@
-// Checks of a pack's sources against what the client reads: every layout the code builds there with every node its
-// code reads, text inputs capped to their boxes, every drawn control wired by its screen's code, item and currency
-// ids that name Item rows, text keys that the text tables hold, one limit kind per shop row.
+// Checks of a pack's tables against what the client reads: item and currency ids that name Item rows, text keys that
+// the text tables hold, one limit kind per shop row.
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { basename, dirname, join, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseItems } from "../devserver/game/tables";
-// @ts-expect-error plain JS build script
-import { layoutViews } from "../viewgen/gen.mjs";
-import { filesUnder, readLayouts, readTable } from "./build";
-import type { PackCheck, PackFault } from "./check";
+import { filesUnder, readLayouts, readTable, sourceFiles } from "./build";
+import type { NamedCheck, PackFault } from "./check";
+import { eachNode, type Rec } from "./placement";
 
 const here = dirname(fileURLToPath(import.meta.url));
-const repoSrc = join(here, "..", "..", "src");
+export const repoSrc = join(here, "..", "..", "src");
 
-interface Node {
-  type?: string;
-  props?: Record<string, unknown>;
-  child?: Node[];
-}
 type Row = Record<string, unknown>;
 
-/** Each node of a layout with its path of names (var, else type) and its parent. */
-function eachNode(root: Node, visit: (n: Node, where: string, parent: Node | null) => void): void {
-  const walk = (n: Node, at: string, parent: Node | null) => {
-    const where = `${at}/${String(n.props?.var ?? n.type)}`;
-    visit(n, where, parent);
-    for (const c of n.child ?? []) walk(c, where, n);
-  };
-  walk(root, "", null);
-}
-
 /** Layouts of the scratch folder: no view is built from them. */
-const scratch = (path: string) => path.startsWith("_temp/");
+export const scratch = (path: string) => path.startsWith("_temp/");
 
 /** The pack's layouts that read, by path, the scratch folder left out. */
-function packLayouts(srcDir: string): [string, Node][] {
-  return Object.entries(readLayouts(srcDir, true) as Record<string, Node>).filter(([path]) => !scratch(path));
+export function packLayouts(srcDir: string): [string, Rec][] {
+  return Object.entries(readLayouts(srcDir, true) as Record<string, Rec>).filter(([path]) => !scratch(path));
 }
 
 const rows = (srcDir: string, table: string): Row[] => readTable(srcDir, table);
 
+/** The tables of the pack that read as files (the others are the sources check's). */
 function tableNames(srcDir: string): string[] {
-  return filesUnder(join(srcDir, "tables"), ".json").map((f) => basename(f, ".json"));
+  return sourceFiles(join(srcDir, "tables"), ".json")
+    .filter((f) => f.unreadable === undefined)
+    .map((f) => basename(f.file, ".json"));
 }
 
 /** The client's sources outside the generated views, by path. */
-function codeFiles(codeDir: string): Map<string, string> {
+export function codeFiles(codeDir: string): Map<string, string> {
   const views = join(codeDir, "ProUI") + sep;
   return new Map(
     filesUnder(codeDir, ".ts")
@@ -54,163 +40,7 @@ function codeFiles(codeDir: string): Map<string, string> {
   );
 }
 
-const fault = (kind: string, file: string, where: string, what: string): PackFault => ({ kind, file, where, what });
-
-// ---- text inputs ----
-
-/** Characters of a restrict set that are all narrow (ASCII ranges only): such an input takes half-width characters. */
-function narrowOnly(restrict: unknown): boolean {
-  return typeof restrict === "string" && restrict !== "" && !restrict.startsWith("^") && /^[\x20-\x7e]*$/.test(restrict);
-}
-
-/**
- * Every text input has a length cap whose widest text fits its box (less its padding) at its font size: a password shows dots and an
- * input restricted to ASCII takes half-width characters (half the font size each); any other may take full-width ones. An input
- * that clips its text to its box (`overflow` other than "visible"; typing scrolls it) may take more than its box shows.
- */
-export function checkInputCaps(srcDir: string): PackFault[] {
-  const out: PackFault[] = [];
-  for (const [path, root] of packLayouts(srcDir)) {
-    const file = `layouts/${path}.json`;
-    eachNode(root, (n, where) => {
-      if (n.type !== "TextInput") return;
-      const p = n.props ?? {};
-      const cap = Number(p.maxChars ?? 0);
-      if (!(cap > 0)) {
-        out.push(fault("input-cap", file, where, "text input without maxChars"));
-        return;
-      }
-      if (p.overflow !== undefined && p.overflow !== "visible") return;
-      const size = Number(p.fontSize ?? 12);
-      const narrow = p.type === "password" || narrowOnly(p.restrict);
-      const widest = cap * (narrow ? size / 2 : size);
-      const [, right = 0, , left = 0] = String(p.padding ?? "")
-        .split(",")
-        .map(Number);
-      const width = Number(p.width ?? 0) - (right || 0) - (left || 0);
-      if (widest > width) out.push(fault("input-cap", file, where, `${cap} characters need ${widest} px, the box holds ${width} px`));
-    });
-  }
-  return out;
-}
-
-// ---- controls ----
-
-const CONTROLS = new Set(["UIButton", "Button", "UILabelButton", "CheckButton"]);
-
-/**
- * The code that wires a layout's controls: the files importing its view class, the files importing a class that
- * extends it, and the modules those files import (helpers handed the view).
- */
-function wiringCode(path: string, files: Map<string, string>): [string, string][] {
-  const cls = `${path.slice(path.lastIndexOf("/") + 1)}UI`;
-  const users = [...files].filter(([, t]) => t.includes(`ProUI/${path}UI"`));
-  const subs = users.flatMap(([, t]) => [...t.matchAll(new RegExp(`class (\\w+) extends ${cls}\\b`, "g"))].map((m) => m[1]));
-  const subUsers = [...files].filter(([, t]) => subs.some((s) => new RegExp(`import \\{[^}]*\\b${s}\\b`).test(t)));
-  const direct = [...users, ...subUsers];
-  const helpers = direct.flatMap(([file, t]) =>
-    [...t.matchAll(/from "(\.[^"]+)"/g)]
-      .map((m) => join(dirname(file), m[1]))
-      .filter((p) => !p.includes(`${sep}ProUI`))
-      .map((p) => [`${p}.ts`, join(p, "index.ts")].find((f) => files.has(f)))
-      .filter((f) => f !== undefined)
-      .map((f): [string, string] => [f, files.get(f)!]),
-  );
-  return [...direct, ...helpers];
-}
-
-/**
- * No control drawn that nothing wires: a named control's name is read by its screen's code; a nameless one is
- * the layout's root, an item template, a registered class, or sits in a group its code walks by child (a group
- * whose other controls are named is wired by those names, so a nameless one in it is wired by nothing).
- */
-export function checkControlsWired(srcDir: string, codeDir: string = repoSrc): PackFault[] {
-  const files = codeFiles(codeDir);
-  const out: PackFault[] = [];
-  for (const [path, root] of packLayouts(srcDir)) {
-    const file = `layouts/${path}.json`;
-    let code: string | null = null;
-    eachNode(root, (n, where, parent) => {
-      if (!parent || !CONTROLS.has(String(n.type))) return;
-      const p = n.props ?? {};
-      code ??= wiringCode(path, files)
-        .map(([, t]) => t)
-        .join("\n");
-      if (typeof p.var === "string") {
-        if (!new RegExp(`\\b${p.var}\\b`).test(code)) out.push(fault("unwired-control", file, where, `no screen code reads ${p.var}`));
-        return;
-      }
-      if (p.name || p.renderType || p.runtime) return;
-      if ((parent.child ?? []).some((s) => s !== n && CONTROLS.has(String(s.type)) && typeof s.props?.var === "string")) {
-        out.push(fault("unwired-control", file, where, `nameless ${String(n.type)} among named controls`));
-      }
-    });
-  }
-  return out;
-}
-
-// ---- layouts and nodes the code builds ----
-
-/** A view the code builds: its layout's path and the fields it declares (the named nodes and animations). */
-interface BuiltView {
-  path: string;
-  fields: string[];
-}
-
-/** The names a layout gives its nodes: their fields (var) and animations, and the names a parent finds them by. */
-function namesOf(root: Node & { animations?: { name?: unknown }[] }): { fields: Set<string>; names: Set<string> } {
-  const fields = new Set<string>();
-  const names = new Set<string>();
-  eachNode(root, (n) => {
-    if (typeof n.props?.var === "string") fields.add(n.props.var);
-    if (typeof n.props?.name === "string") names.add(n.props.name);
-  });
-  for (const a of root.animations ?? []) if (typeof a?.name === "string") fields.add(a.name);
-  return { fields, names };
-}
-
-const escape = (word: string) => word.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
-
-/**
- * Every layout the code builds a view of (the generated views name them, the scratch folder aside) is in the pack,
- * and holds every node its screen code reads: each field of its view that the code names, and each child the code
- * finds by name (getChildByName) that the sample's layout has.
- */
-export function checkLayoutsBuilt(
-  srcDir: string,
-  codeDir: string = repoSrc,
-  views: BuiltView[] = layoutViews() as BuiltView[],
-): PackFault[] {
-  const files = codeFiles(codeDir);
-  const own = new Map(packLayouts(srcDir));
-  const sample = readLayouts(here, true) as Record<string, Node>;
-  const rel = (f: string) => relative(join(codeDir, ".."), f).split(sep).join("/");
-  const out: PackFault[] = [];
-  for (const view of views) {
-    if (scratch(view.path)) continue;
-    const file = `layouts/${view.path}.json`;
-    if (!existsSync(join(srcDir, file))) {
-      out.push(fault("layout-missing", file, "", `no such file: the code builds the view ProUI/${view.path}UI of it`));
-      continue;
-    }
-    // a file that does not read is the sources check's
-    const root = own.get(view.path);
-    if (!root) continue;
-    const has = namesOf(root);
-    const code = wiringCode(view.path, files);
-    const reader = (pattern: RegExp) => code.find(([, t]) => pattern.test(t))?.[0];
-    for (const field of view.fields) {
-      const by = has.fields.has(field) ? undefined : reader(new RegExp(`\\b${escape(field)}\\b`));
-      if (by) out.push(fault("missing-node", file, field, `${rel(by)} reads it; no node of the layout is named so`));
-    }
-    const sampleNames = sample[view.path] ? namesOf(sample[view.path]).names : new Set<string>();
-    for (const name of sampleNames) {
-      const by = has.names.has(name) ? undefined : reader(new RegExp(`getChildByName\\("${escape(name)}"\\)`));
-      if (by) out.push(fault("missing-node", file, name, `${rel(by)} finds it by name; no node of the layout has that name`));
-    }
-  }
-  return out;
-}
+export const fault = (kind: string, file: string, where: string, what: string): PackFault => ({ kind, file, where, what });
 
 // ---- item and currency ids ----
 
@@ -361,11 +191,8 @@ export function checkShopLimits(srcDir: string): PackFault[] {
   return out;
 }
 
-export const tableChecks: PackCheck[] = [
-  (d) => checkLayoutsBuilt(d),
-  checkInputCaps,
-  (d) => checkControlsWired(d),
-  (d) => checkItemIds(d),
-  (d) => checkTextKeys(d),
-  checkShopLimits,
+export const tableChecks: NamedCheck[] = [
+  ["item and currency ids", (d) => checkItemIds(d)],
+  ["text keys", (d) => checkTextKeys(d)],
+  ["shop limits", checkShopLimits],
 ];

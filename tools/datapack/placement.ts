@@ -3,10 +3,28 @@
 // how a list or an item box lays its cells out.
 import { gridShape } from "../../src/libs/quonUI/UIItemBox";
 
+/** A layout's record, as the pack's tools read it: a node's type, properties and children (a root's animations too). */
 export interface Rec {
   type?: string;
   props?: Record<string, unknown>;
   child?: Rec[];
+  animations?: { name?: unknown }[];
+}
+
+/** A node's name in a fault's path: its field name, else its name, else its type. */
+export const nodeName = (r: Rec): string => String(r.props?.var ?? r.props?.name ?? r.type ?? "?");
+
+/**
+ * Visits a layout's nodes, the root first and each node before its children, with its path (the names from the root
+ * down, joined by "/": "View/Box/MsgInput") and its parent; a visit that answers false leaves the node's children out.
+ */
+export function eachNode(root: Rec, visit: (n: Rec, path: string, parent: Rec | null) => boolean | void): void {
+  const walk = (n: Rec, at: string, parent: Rec | null) => {
+    const path = at ? `${at}/${nodeName(n)}` : nodeName(n);
+    if (visit(n, path, parent) === false) return;
+    for (const c of n.child ?? []) walk(c, path, n);
+  };
+  walk(root, "", null);
 }
 
 /** A box in its parent's coordinates. */

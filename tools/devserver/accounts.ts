@@ -1,6 +1,6 @@
 // Local accounts (salted scrypt hashes, never the password itself) and the tokens of the account service, both kept
 // in the data folder: a restarted service still knows the tokens it issued (by their SHA-256, until they expire).
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
+import { createHash, randomBytes, scrypt, timingSafeEqual } from "node:crypto";
 import { join } from "node:path";
 import { readJson, writeJson } from "./jsonFile";
 
@@ -15,9 +15,38 @@ export interface Account {
   lastServer: string;
 }
 
+/** The saved form: accounts by name. */
 interface AccountFile {
   nextId: number;
   accounts: Record<string, Account>;
+}
+
+const FIRST_ID = 10001;
+
+const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === "object" && !Array.isArray(v);
+const isId = (v: unknown): v is number => Number.isSafeInteger(v) && (v as number) > 0;
+
+/** What is wrong with a read account file, or null. */
+function accountFileFault(v: unknown): string | null {
+  if (!isRecord(v) || !isRecord(v.accounts)) return "holds no accounts object";
+  if (!isId(v.nextId)) return "has a nextId that is not a whole number";
+  const ids = new Set<number>();
+  for (const [name, a] of Object.entries(v.accounts)) {
+    const ok =
+      isRecord(a) &&
+      a.name === name &&
+      isId(a.id) &&
+      typeof a.salt === "string" &&
+      typeof a.hash === "string" &&
+      typeof a.createTime === "number" &&
+      Array.isArray(a.servers) &&
+      a.servers.every((id) => typeof id === "string") &&
+      typeof a.lastServer === "string";
+    if (!ok) return `has a malformed account ${JSON.stringify(name)}`;
+    if (ids.has(a.id as number)) return `gives the id ${a.id as number} to two accounts`;
+    ids.add(a.id as number);
+  }
+  return null;
 }
 
 interface TokenRecord {
@@ -34,16 +63,23 @@ const KEY_LEN = 32;
 const NAME_RULE = /^[A-Za-z0-9_.@-]{1,32}$/;
 export const MAX_PASSWORD = 64;
 
-function hashPassword(password: string, salt: string): string {
-  return scryptSync(password, Buffer.from(salt, "hex"), KEY_LEN).toString("hex");
+/** Hashed on the worker pool: sign-ins wait for their hash, the rest of the server does not. */
+function hashPassword(password: string, salt: string): Promise<Buffer> {
+  return new Promise((resolve, reject) => scrypt(password, Buffer.from(salt, "hex"), KEY_LEN, (e, key) => (e ? reject(e) : resolve(key))));
 }
+
+/** Hashed and compared for an unknown name, so both failures take the same time. */
+const NO_SALT = "00".repeat(16);
+const NO_HASH = Buffer.alloc(KEY_LEN);
 
 export type RegisterResult = { ok: true; account: Account } | { ok: false; code: number; msg: string };
 
 export class AccountStore {
   private readonly file: string;
   private readonly tokenFile: string;
-  private data: AccountFile;
+  /** By name: no name reaches an object's own properties. */
+  private readonly accounts = new Map<string, Account>();
+  private nextId: number;
   private readonly tokens = new Map<string, TokenRecord>();
   /** The one live token of each account: a new login replaces the earlier token. */
   private readonly tokenOf = new Map<number, string>();
@@ -56,11 +92,14 @@ export class AccountStore {
   ) {
     this.file = join(dataDir, "accounts.json");
     this.tokenFile = join(dataDir, "tokens.json");
-    this.data = readJson<AccountFile>(this.file, { nextId: 10001, accounts: {} });
+    const saved = readJson<AccountFile>(this.file, { nextId: FIRST_ID, accounts: {} }, accountFileFault);
+    for (const [name, a] of Object.entries(saved.accounts)) this.accounts.set(name, a);
+    this.nextId = saved.nextId;
     const now = Date.now();
-    const held = [...usedIds, ...Object.values(this.data.accounts).map((a) => a.id)];
-    for (const [key, rec] of Object.entries(readJson<TokenFile>(this.tokenFile, {}))) {
-      if (typeof rec?.accountId !== "number" || typeof rec.expires !== "number") continue;
+    const held = [...usedIds, ...[...this.accounts.values()].map((a) => a.id)];
+    const tokens = readJson<TokenFile>(this.tokenFile, {}, (v) => (isRecord(v) ? null : "holds no tokens object"));
+    for (const [key, rec] of Object.entries(tokens)) {
+      if (!isId(rec?.accountId) || typeof rec.expires !== "number") continue;
       // an expired token's account is still taken: its file may be the damaged one
       held.push(rec.accountId);
       if (rec.expires < now) continue;
@@ -68,40 +107,46 @@ export class AccountStore {
       this.tokenOf.set(rec.accountId, key);
     }
     // a lost or damaged account file must not hand an old id, and with it a character, to a new account
-    for (const id of held) if (Number.isInteger(id) && id >= this.data.nextId) this.data.nextId = id + 1;
+    for (const id of held) if (isId(id) && id >= this.nextId) this.nextId = id + 1;
   }
 
-  register(name: string, password: string): RegisterResult {
+  async register(name: string, password: string): Promise<RegisterResult> {
     if (!NAME_RULE.test(name)) return { ok: false, code: 2, msg: "账号需为1到32位字母、数字或_.@-" };
     if (password.length === 0 || password.length > MAX_PASSWORD) return { ok: false, code: 3, msg: "密码长度需为1到64位" };
-    if (Object.hasOwn(this.data.accounts, name)) return { ok: false, code: 1, msg: "账号已存在" };
+    if (this.accounts.has(name)) return { ok: false, code: 1, msg: "账号已存在" };
     const salt = randomBytes(16).toString("hex");
+    const hash = (await hashPassword(password, salt)).toString("hex");
+    // the same name may have been taken while this one hashed
+    if (this.accounts.has(name)) return { ok: false, code: 1, msg: "账号已存在" };
+    if (!isId(this.nextId)) return { ok: false, code: 4, msg: "账号编号已用尽" };
     const account: Account = {
-      id: this.data.nextId++,
+      id: this.nextId++,
       name,
       salt,
-      hash: hashPassword(password, salt),
+      hash,
       createTime: Math.floor(Date.now() / 1000),
       servers: [],
       lastServer: "",
     };
-    this.data.accounts[name] = account;
+    this.accounts.set(name, account);
     this.save();
     return { ok: true, account };
   }
 
-  /** The account when name and password match; the same answer for an unknown name and a wrong password. */
-  check(name: string, password: string): Account | null {
-    const account = Object.hasOwn(this.data.accounts, name) ? this.data.accounts[name] : undefined;
-    // Hash even for an unknown name so both failures take the same time.
-    const salt = account?.salt ?? "00".repeat(16);
-    const got = Buffer.from(hashPassword(password.slice(0, MAX_PASSWORD * 4), salt), "hex");
-    const want = Buffer.from(account?.hash ?? "00".repeat(KEY_LEN), "hex");
-    return account && got.length === want.length && timingSafeEqual(got, want) ? account : null;
+  /** The account when name and password match; the same answer, in the same time, for an unknown name and a wrong password. */
+  async check(name: string, password: string): Promise<Account | null> {
+    const account = this.accounts.get(name);
+    const got = await hashPassword(password.slice(0, MAX_PASSWORD * 4), account?.salt ?? NO_SALT);
+    const stored = account ? Buffer.from(account.hash, "hex") : NO_HASH;
+    // a stored hash of another length matches nothing
+    const usable = stored.length === KEY_LEN;
+    const same = timingSafeEqual(got, usable ? stored : NO_HASH);
+    return account && usable && same ? account : null;
   }
 
   byId(id: number): Account | undefined {
-    return Object.values(this.data.accounts).find((a) => a.id === id);
+    for (const a of this.accounts.values()) if (a.id === id) return a;
+    return undefined;
   }
 
   /** A new token: base64 of a JSON object with open_id; the account's earlier token stops working. */
@@ -145,6 +190,7 @@ export class AccountStore {
   }
 
   save(): void {
-    writeJson(this.file, this.data);
+    const file: AccountFile = { nextId: this.nextId, accounts: Object.fromEntries(this.accounts) };
+    writeJson(this.file, file);
   }
 }

@@ -20,17 +20,26 @@ function reviver(_key: string, value: unknown): unknown {
   return value;
 }
 
-export function readJson<T>(file: string, fallback: T): T {
+/**
+ * The file's value, or the fallback when there is none. `fault` names what is wrong with a value of the wrong shape
+ * (null when it is right): such a file is treated as one that does not read.
+ */
+export function readJson<T>(file: string, fallback: T, fault?: (value: unknown) => string | null): T {
   if (!existsSync(file)) return fallback;
+  let why: string | null;
+  let value: unknown;
   try {
-    return JSON.parse(readFileSync(file, "utf8"), reviver) as T;
+    value = JSON.parse(readFileSync(file, "utf8"), reviver);
+    why = fault?.(value) ?? null;
   } catch (e) {
-    // A damaged file is kept aside rather than overwritten by the next save.
-    const aside = `${file}.damaged-${Date.now()}`;
-    renameSync(file, aside);
-    console.error(`[devserver] ${file} is not valid JSON (${(e as Error).message}); moved to ${aside}`);
-    return fallback;
+    why = `is not valid JSON (${(e as Error).message})`;
   }
+  if (why === null) return value as T;
+  // A damaged file is kept aside rather than overwritten by the next save.
+  const aside = `${file}.damaged-${Date.now()}`;
+  renameSync(file, aside);
+  console.error(`[devserver] ${file} ${why}; moved to ${aside}`);
+  return fallback;
 }
 
 /** Writes the value whole: a crash mid-write leaves the previous file in place. `mode`: the file's permissions. */

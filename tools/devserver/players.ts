@@ -4,6 +4,7 @@ import { join } from "node:path";
 import type { Pb_Vey } from "../../src/protocol";
 import type { Account } from "./accounts";
 import { starterPlayer } from "./game/starter";
+import type { Tables } from "./game/tables";
 import { readJson, writeJson } from "./jsonFile";
 
 export interface PlayerRecord {
@@ -12,6 +13,8 @@ export interface PlayerRecord {
   serverId: string;
   /** The whole saved record of the character, as the bundle sends it. */
   data: Pb_Vey.IPBPlayerData;
+  /** The last battle serial handed to the character: kept, so a serial never comes twice, restarts included. */
+  battleSerial?: number;
 }
 
 const FIRST_PLAYER_ID = 100001;
@@ -20,7 +23,11 @@ export class PlayerStore {
   private readonly dir: string;
   private readonly byId = new Map<number, PlayerRecord>();
 
-  constructor(dataDir: string) {
+  /** New characters are made by the tables given. */
+  constructor(
+    dataDir: string,
+    private readonly tables: Tables,
+  ) {
     this.dir = join(dataDir, "players");
     if (!existsSync(this.dir)) return;
     for (const f of readdirSync(this.dir)) {
@@ -55,7 +62,12 @@ export class PlayerStore {
     if (found) return found;
     let id = FIRST_PLAYER_ID;
     for (const k of this.byId.keys()) id = Math.max(id, k + 1);
-    const rec: PlayerRecord = { id, accountId: account.id, serverId, data: starterPlayer(id, account, Number(serverId), nowSec) };
+    const rec: PlayerRecord = {
+      id,
+      accountId: account.id,
+      serverId,
+      data: starterPlayer(this.tables, id, account, Number(serverId), nowSec),
+    };
     this.byId.set(id, rec);
     this.save(rec);
     return rec;

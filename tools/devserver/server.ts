@@ -9,7 +9,7 @@ import { tellFriendsOnline } from "./game/handlers/social";
 import { listenHost } from "./game/hosts";
 import { CommandRegistry } from "./game/registry";
 import { pushOpenedSwitches } from "./game/switches";
-import { useTables } from "./game/tables";
+import { Tables } from "./game/tables";
 import { World } from "./game/world";
 import { accountRoutes } from "./http/account";
 import { applyFault, controlRoutes } from "./http/control";
@@ -29,6 +29,8 @@ export interface DevServerOptions {
   /** Keep log lines in memory (`log.lines`) instead of printing them. */
   quiet?: boolean;
   settings?: Partial<Settings>;
+  /** The folder of table sources played by when no tables file is named; the sample pack's by default. */
+  tableSources?: string;
 }
 
 export interface DevServer {
@@ -48,8 +50,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   if (opts.ports === 0) Object.assign(settings, { httpPort: 0, loginPort: 0, gamePort: 0 });
   else if (opts.ports) Object.assign(settings, { httpPort: opts.ports.http, loginPort: opts.ports.login, gamePort: opts.ports.game });
   const dataDir = resolve(settings.dataDir);
-  // a tables file that does not read stops the start
-  useTables(settings.tables);
+  // a tables file or a table source that does not read stops the start
+  const tables = Tables.load(settings.tables, opts.tableSources);
   const log = createLogger(opts.quiet ?? false);
   const registry = registerAll(new CommandRegistry());
   const sinks: ReportSinks = { startLogs: [], eventLogs: [], clientLogs: [] };
@@ -77,7 +79,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         }),
     });
     const httpPort = (http.address() as AddressInfo).port;
-    const players = new PlayerStore(dataDir);
+    const players = new PlayerStore(dataDir, tables);
     world = new World(
       settings,
       new AccountStore(dataDir, settings.tokenTtlSec, players.accountIds()),
@@ -85,6 +87,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       log,
       parseStanding(opts.faults ?? {}, noFaults()),
       { loginHost: `${settings.host}:${login.port}`, gameHost: `${settings.host}:${game.port}`, gamePort: game.port, httpPort },
+      tables,
     );
     const w = world;
     w.keepClockIn(join(dataDir, "clock.json"));

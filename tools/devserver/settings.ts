@@ -35,6 +35,8 @@ export interface Settings {
   gmCommands: boolean;
   /** Tables file (as the client reads it) the game host plays by; null: the sample pack's sources. */
   tables: string | null;
+  /** Key the fault controls (/control/faults) ask for in the X-Control-Key header; null: they are closed. */
+  controlKey: string | null;
 }
 
 /** Ports `npm start` uses; the client's server list points at them. */
@@ -53,6 +55,7 @@ export function defaultSettings(): Settings {
     verbose: false,
     gmCommands: true,
     tables: null,
+    controlKey: null,
   };
 }
 
@@ -64,7 +67,10 @@ function intEnv(env: NodeJS.ProcessEnv, name: string, fallback: number): number 
   return n;
 }
 
-/** The defaults with the environment's DEVSERVER_HOST, _HTTP_PORT, _LOGIN_PORT, _GAME_PORT, _DATA, _REPORT_KEYS, _VERBOSE, _GM, _TABLES. */
+/**
+ * The defaults with the environment's DEVSERVER_HOST, _HTTP_PORT, _LOGIN_PORT, _GAME_PORT, _DATA, _REPORT_KEYS, _VERBOSE,
+ * _GM, _TABLES, _CONTROL_KEY.
+ */
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
   const s = defaultSettings();
   s.host = env.DEVSERVER_HOST || s.host;
@@ -76,6 +82,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
   s.verbose = env.DEVSERVER_VERBOSE === "1";
   s.gmCommands = env.DEVSERVER_GM !== "0";
   s.tables = env.DEVSERVER_TABLES || null;
+  s.controlKey = env.DEVSERVER_CONTROL_KEY || null;
   return s;
 }
 

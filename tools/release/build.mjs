@@ -1,9 +1,9 @@
 // Release build: the boot files, the packed program packages (zlib of program text), the version file
 // listing the SHA-256 of every program file the boot runs, the release page and the resources.
-import { createHash } from "node:crypto";
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { basename, dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import { DamagedRecord, OWN_RECORD, readRecord, SAMPLE_RECORD, sha256 } from "../datapack/packRecords.mjs";
 import { buildSamplePack, ensureInstalled, prepare } from "../run/ensure.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..");
@@ -134,8 +134,6 @@ export function deferRun(text, slot = PACKAGE_START) {
   return `var ${slot}=function(f){return function(){f(${call[1]})}}(${text.slice(0, call.index + 1)});\n`;
 }
 
-const sha256 = (bytes) => createHash("sha256").update(bytes).digest("hex");
-
 function write(file, data) {
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, data);
@@ -168,7 +166,7 @@ export async function buildRelease({ outDir = join(root, "dist"), version = 1, l
       write(join(aside, "res/ui.json"), layouts.json);
       write(join(aside, "res/ui.dat"), layouts.dat);
     }
-    const missing = missingForLogin(aside, rules.readAtlasLayout);
+    const missing = missingForLogin(aside, rules);
     if (missing.length > 0) throw new Error(`${outDir} lacks what the boot needs to reach the login screen: ${missing.join("; ")}`);
     const digests = {};
     for (const [name, entry, packed, shared, deferred] of FILES) {
@@ -220,10 +218,6 @@ export function shippedFrom(dir) {
 
 const LAYOUT_JSON = "res/ui.json";
 const LAYOUT_DAT = "res/ui.dat";
-/** The sample data pack's record of what it wrote (file -> SHA-256), which tells its outputs from one's own. */
-const PACK_RECORD = "res/.sample-pack.json";
-/** The data pack's record of what it wrote from one's own sources (`--src`). */
-const OWN_RECORD = "res/.own-pack.json";
 
 /**
  * The layout data of the project at dir in the two forms the release ships (the text, and the zlib of it that
@@ -255,8 +249,18 @@ export async function releaseLayouts(dir) {
   if (sameLayouts(dat.json, layoutText(jsonBytes, LAYOUT_JSON)))
     return { json: jsonBytes.toString("utf8"), dat: datBytes, note: `${LAYOUT_JSON} and ${LAYOUT_DAT} as they are` };
   // one content in two forms: the one the data pack wrote last, from the sample or from one's own sources, was not changed
-  for (const record of [packRecord(dir, PACK_RECORD), packRecord(dir, OWN_RECORD)]) {
-    const wrote = (file, bytes) => record[file] === sha256(bytes);
+  for (const file of [SAMPLE_RECORD, OWN_RECORD]) {
+    let record;
+    try {
+      record = readRecord(dir, file) ?? {};
+    } catch (e) {
+      if (!(e instanceof DamagedRecord)) throw e;
+      const remedy = file === OWN_RECORD ? "build your sources again (build.ts --src writes it anew)" : "delete it";
+      throw new Error(
+        `${LAYOUT_JSON} and ${LAYOUT_DAT} hold different layouts, and ${e.message}, so the build cannot tell which of them was changed since the data pack wrote them: ${remedy}, or keep your layouts in ${LAYOUT_JSON} and delete ${LAYOUT_DAT} (the build makes it from ${LAYOUT_JSON})`,
+      );
+    }
+    const wrote = (f, bytes) => record[f] === sha256(bytes);
     if (wrote(LAYOUT_DAT, datBytes) && !wrote(LAYOUT_JSON, jsonBytes))
       return { ...fromJson(), note: `${LAYOUT_DAT} made from ${LAYOUT_JSON}, which was changed` };
     if (wrote(LAYOUT_JSON, jsonBytes) && !wrote(LAYOUT_DAT, datBytes))
@@ -284,21 +288,13 @@ function sameLayouts(a, b) {
   return a === b || JSON.stringify(JSON.parse(a)) === JSON.stringify(JSON.parse(b));
 }
 
-function packRecord(dir, file) {
-  try {
-    const r = JSON.parse(readFileSync(join(dir, file), "utf8"));
-    return r && typeof r === "object" && !Array.isArray(r) ? r : {};
-  } catch {
-    return {};
-  }
-}
-
+const TABLES = "res/cfg/config.byte";
 /**
  * What the boot reads before the login screen shows, with what it is: without one of them the player gets the
  * network-failure retry (src/controller/EntryResLoadController.ts), or a login screen without its pictures.
  */
 const LOGIN_NEEDS = [
-  ["res/cfg/config.byte", "the tables"],
+  [TABLES, "the tables"],
   [LAYOUT_DAT, "the layouts"],
   ["res/OtherData/config.json", "the resource groups"],
   // the alert screen's (src/mediator/Common/AlertWinMediator.ts), the login screen's (src/scene/login/LoginMediator.ts)
@@ -311,10 +307,12 @@ const LOGIN_NEEDS = [
 const LOGIN_GROUPS = ["first", "login", "main"];
 
 /**
- * What the site at dir lacks of LOGIN_NEEDS, the files its start-up groups name and the pages of those atlases,
- * each as "path (what it is)"; readAtlas reads an atlas description (src/engine/loader/atlasData.ts).
+ * What the site at dir lacks of LOGIN_NEEDS, the files its start-up groups name and the pages of those atlases, or
+ * holds of them that does not read, each as "path (what it is)". The tables are read as the stand-in reads them
+ * (readTablesFile, tools/devserver/game/tables.ts), an atlas description as the client does (readAtlasLayout,
+ * src/engine/loader/atlasData.ts).
  */
-export function missingForLogin(dir, readAtlas) {
+export function missingForLogin(dir, { readAtlasLayout, readTablesFile }) {
   const needs = new Map(LOGIN_NEEDS);
   const groupsFile = join(dir, "res/OtherData/config.json");
   if (existsSync(groupsFile)) {
@@ -336,10 +334,19 @@ export function missingForLogin(dir, readAtlas) {
       missing.push(`${file} (${what})`);
       continue;
     }
+    if (file === TABLES) {
+      try {
+        readTablesFile(path);
+      } catch (e) {
+        // the reader names the file by the path it was given
+        missing.push(`${file} (${what}: ${e.message.replace(`${path}: `, "")})`);
+      }
+      continue;
+    }
     if (!file.endsWith(".atlas")) continue;
     let pages;
     try {
-      pages = readAtlas(JSON.parse(readFileSync(path, "utf8")), file).pages;
+      pages = readAtlasLayout(JSON.parse(readFileSync(path, "utf8")), file).pages;
     } catch (e) {
       missing.push(`${file} (${what}: ${e.message})`);
       continue;
@@ -361,7 +368,7 @@ const ADDRESS_FORMS = { serviceAddress: "http(s)://host[:port]", serviceHost: "h
 
 /**
  * What the build takes from the client's own sources: the names of the edition settings (the defaults' and the
- * edition's), its address checks and its reading of atlas descriptions.
+ * edition's), its address checks and its reading of atlas descriptions; and the stand-in's reading of the tables.
  */
 export async function clientRules() {
   const { loadTs } = await import("../run/tsrun.mjs");
@@ -371,7 +378,8 @@ export async function clientRules() {
     const names = new Set([...Object.keys(new defaults.GameDefaultConfig().config), ...Object.keys(new edition.GameDraviConfig().config)]);
     const checks = await load(src("platform/http/serviceAddress.ts"));
     const { readAtlasLayout } = await load(src("engine/loader/atlasData.ts"));
-    return { names: [...names], checks, readAtlasLayout };
+    const { readTablesFile } = await load(join(root, "tools/devserver/game/tables.ts"));
+    return { names: [...names], checks, readAtlasLayout, readTablesFile };
   } finally {
     await close();
   }
@@ -443,7 +451,8 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
   for (const p of problems) console.error(`[release] ${p}`);
   if (problems.length > 0) process.exit(2);
   for (const [k, v] of Object.entries(settings)) console.log(`[release] setting ${k} = ${v}`);
-  prepare();
+  const generated = prepare();
+  if (generated !== 0) process.exit(generated);
   // the sample data pack where there is no data, as npm start builds it; data of one's own under res/ is kept
   const status = buildSamplePack("--if-stale");
   if (status !== 0) {

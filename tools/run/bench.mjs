@@ -6,7 +6,8 @@ import { ensureInstalled, prepare, root, run } from "./ensure.mjs";
 import { ensureSystem, findChromium } from "./system.mjs";
 
 ensureInstalled();
-prepare();
+const generated = prepare();
+if (generated !== 0) process.exit(generated);
 // the browser benchmarks want chromium as the browser tests do
 const browser = ensureSystem().includes("chromium") ? { HERO_BROWSER: "none" } : { CHROMIUM_PATH: findChromium() };
 mkdirSync(join(root, ".cache"), { recursive: true });

@@ -4,7 +4,8 @@ import { join } from "node:path";
 import { ensureInstalled, prepare, root } from "./ensure.mjs";
 
 ensureInstalled();
-prepare();
+const generated = prepare();
+if (generated !== 0) process.exit(generated);
 // after the install: the runner needs vite
 const { loadTs } = await import("./tsrun.mjs");
 const { mod, close } = await loadTs(join(root, "tools", "devserver", "main.ts"));

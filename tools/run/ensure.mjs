@@ -1,35 +1,75 @@
-// Installs dependencies when node_modules is missing or older than the lockfile.
-import { createHash } from "node:crypto";
-import { existsSync, readFileSync, writeFileSync } from "node:fs";
+// Installs the dependencies when what node_modules holds is not what the lockfile names.
+import { existsSync, readFileSync } from "node:fs";
 import { spawnSync } from "node:child_process";
 import { join, dirname } from "node:path";
 import { fileURLToPath } from "node:url";
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 
-function lockHash() {
-  const lock = join(root, "package-lock.json");
-  return createHash("sha256").update(readFileSync(lock)).digest("hex");
+/** The packages of a lockfile (path -> entry), or null when it is not there or does not read. */
+function lockedPackages(file) {
+  try {
+    const packages = JSON.parse(readFileSync(file, "utf8")).packages;
+    return packages && typeof packages === "object" ? packages : null;
+  } catch {
+    return null;
+  }
 }
 
-export function ensureInstalled() {
-  const stamp = join(root, "node_modules", ".install-stamp");
-  const want = lockHash();
-  if (existsSync(stamp) && readFileSync(stamp, "utf8").trim() === want) return;
-  console.log("[setup] installing dependencies (npm ci)");
-  const r = spawnSync("npm", ["ci", "--no-audit", "--no-fund"], { cwd: root, stdio: "inherit", shell: process.platform === "win32" });
+/**
+ * How the install under dir differs from its lockfile, one line each (none: installed as locked). What is installed
+ * is read from npm's own record of its last install, node_modules/.package-lock.json, and each package's folder: a
+ * package locked and not there (an optional one aside, left out on other platforms), another version or content, one
+ * there the lockfile does not name.
+ */
+export function installFaults(dir = root) {
+  const locked = lockedPackages(join(dir, "package-lock.json"));
+  if (!locked) return ["package-lock.json does not read"];
+  const installed = lockedPackages(join(dir, "node_modules", ".package-lock.json"));
+  if (!installed) return ["node_modules/.package-lock.json is missing: nothing installed from the lockfile"];
+  const faults = [];
+  for (const [path, want] of Object.entries(locked)) {
+    if (!path.startsWith("node_modules/") || want.link) continue;
+    const have = installed[path];
+    if (!have || !existsSync(join(dir, path, "package.json"))) {
+      if (!want.optional) faults.push(`${path} is not installed`);
+    } else if (have.version !== want.version) {
+      faults.push(`${path} is ${have.version}, the lockfile names ${want.version}`);
+    } else if (want.integrity && have.integrity && have.integrity !== want.integrity) {
+      faults.push(`${path} ${have.version} is not the one the lockfile names (another integrity)`);
+    }
+  }
+  for (const path of Object.keys(installed)) if (!Object.hasOwn(locked, path)) faults.push(`${path} is installed, the lockfile names none`);
+  return faults;
+}
+
+/** Runs npm ci in dir, ending the process when it fails. */
+function npmCi(dir) {
+  const r = spawnSync("npm", ["ci", "--no-audit", "--no-fund"], { cwd: dir, stdio: "inherit", shell: process.platform === "win32" });
   if (r.status !== 0) {
     console.error("[setup] npm ci failed");
     process.exit(r.status ?? 1);
   }
-  writeFileSync(stamp, want + "\n");
 }
 
-/** Runs a command from node_modules/.bin (or any command) and returns its exit status. */
-export function run(cmd, args, env = {}) {
+/** Installs the dependencies of dir from its lockfile (install: replaceable for tests) unless they are installed as locked. */
+export function ensureInstalled(dir = root, install = npmCi) {
+  const faults = installFaults(dir);
+  if (faults.length === 0) return;
+  const more = faults.length > 1 ? ` (and ${faults.length - 1} more)` : "";
+  console.log(`[setup] installing dependencies (npm ci): ${faults[0]}${more}`);
+  install(dir);
+}
+
+/**
+ * Runs a command from node_modules/.bin (or any command) and returns its exit status; with `toStderr` what it prints
+ * goes to stderr (progress, kept apart from what a caller prints on stdout).
+ */
+export function run(cmd, args, env = {}, { toStderr = false } = {}) {
   const bin = join(root, "node_modules", ".bin", cmd);
   const exe = existsSync(bin) ? bin : cmd;
-  const r = spawnSync(exe, args, { cwd: root, stdio: "inherit", env: { ...process.env, ...env } });
+  const stdio = toStderr ? ["inherit", 2, "inherit"] : "inherit";
+  const r = spawnSync(exe, args, { cwd: root, stdio, env: { ...process.env, ...env } });
   return r.status ?? 1;
 }
 
@@ -46,16 +86,21 @@ export const prepareSteps = [
   ["tools/viewgen/gen.mjs", []],
 ];
 
-export function prepare() {
-  for (const [script, args] of prepareSteps) {
+/**
+ * Runs the steps, their lines on stderr; answers 0, or the exit status of the first that fails (it says which, and
+ * runs no more). The caller decides whether to stop.
+ */
+export function prepare(steps = prepareSteps) {
+  for (const [script, args] of steps) {
     const file = join(root, script);
     if (!existsSync(file)) continue;
-    const status = run("node", [file, ...args]);
+    const status = run("node", [file, ...args], {}, { toStderr: true });
     if (status !== 0) {
       console.error(`[prepare] ${script} failed`);
-      process.exit(status);
+      return status;
     }
   }
+  return 0;
 }
 
 /** Builds the sample data pack (tools/datapack) with the given flags; answers the exit status (0 without the pack). */

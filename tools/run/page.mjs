@@ -1,5 +1,6 @@
 // The development page of npm start: Vite on the loopback address, at PORT when it is set (a taken PORT stops
-// the start with a message), else at 5173 or the next free port; the address printed is the one served.
+// the start with a message), else at 5173 or the next free port; the address printed is the one served. The page's
+// configuration (config.json: the stand-in's addresses) is the one it was started with, whatever is written later.
 import { createServer } from "vite";
 
 export const DEFAULT_PAGE_PORT = 5173;
@@ -13,14 +14,38 @@ export function askedPort(env = process.env) {
   return n;
 }
 
+/** A plugin that answers the page's config.json (whatever its query) with the given text. */
+function fixedConfig(text) {
+  return {
+    name: "fixed-config",
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (new URL(req.url ?? "/", "http://page").pathname !== "/config.json") return next();
+        res.setHeader("Content-Type", "application/json; charset=utf-8");
+        res.setHeader("Cache-Control", "no-store");
+        res.end(text);
+      });
+    },
+  };
+}
+
 /**
  * Starts the page server of the repository at root and prints where to open it. Resolves to its address and
- * its stop; rejects with a message for the player when PORT is taken or not a port.
+ * its stop; rejects with a message for the player when PORT is taken or not a port. clientConfig: the text the
+ * page's config.json answers for the whole run (else the file, as it is at each request).
  */
-export async function startPage({ root, env = process.env, defaultPort = DEFAULT_PAGE_PORT, cacheDir, log = console.log } = {}) {
+export async function startPage({
+  root,
+  env = process.env,
+  defaultPort = DEFAULT_PAGE_PORT,
+  cacheDir,
+  log = console.log,
+  clientConfig,
+} = {}) {
   const asked = askedPort(env);
   const port = asked ?? defaultPort;
-  const vite = await createServer({ root, cacheDir, server: { host: "127.0.0.1", port, strictPort: asked !== null } });
+  const plugins = clientConfig === undefined ? [] : [fixedConfig(clientConfig)];
+  const vite = await createServer({ root, cacheDir, plugins, server: { host: "127.0.0.1", port, strictPort: asked !== null } });
   try {
     await vite.listen();
   } catch (e) {

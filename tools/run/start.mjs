@@ -1,18 +1,23 @@
 // npm start: install when needed, build the sample data pack when missing or stale,
 // start the local stand-in server and the Vite dev server, print the URL served, stop both on Ctrl-C.
-import { existsSync } from "node:fs";
+// The page keeps the stand-in's addresses the pack wrote for this start (config.json, from this shell's DEVSERVER_*
+// variables): a build in another shell that writes the file again changes nothing of the running page.
+import { existsSync, readFileSync } from "node:fs";
 import { spawn } from "node:child_process";
 import { join } from "node:path";
 import { buildSamplePack, ensureInstalled, prepare, root } from "./ensure.mjs";
 
 ensureInstalled();
-prepare();
+const generated = prepare();
+if (generated !== 0) process.exit(generated);
 
 const status = buildSamplePack("--if-stale");
 if (status !== 0) {
   console.error("[start] the sample data pack failed to build");
   process.exit(status);
 }
+const configFile = join(root, "config.json");
+const clientConfig = existsSync(configFile) ? readFileSync(configFile, "utf8") : undefined;
 
 const children = [];
 let page = null;
@@ -38,7 +43,7 @@ if (existsSync(devserver)) {
 // after the install: vite may have just arrived
 const { startPage } = await import("./page.mjs");
 try {
-  page = await startPage({ root });
+  page = await startPage({ root, clientConfig });
 } catch (e) {
   console.error(`[start] ${e?.message ?? e}`);
   stop(1);

@@ -50,10 +50,7 @@ stage("install", () => {
   ensureInstalled();
   return 0;
 });
-stage("generate", () => {
-  prepare();
-  return 0;
-});
+stage("generate", () => prepare());
 const out = join(root, ".cache");
 mkdirSync(out, { recursive: true });
 

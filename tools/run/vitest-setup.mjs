@@ -2,5 +2,6 @@
 import { prepare } from "./ensure.mjs";
 
 export default function setup() {
-  prepare();
+  const status = prepare();
+  if (status !== 0) throw new Error(`generating the code failed (exit ${status})`);
 }

@@ -9,3 +9,4 @@ export type { PointerKind } from "./Stage";
 export { ColorFilter, GlowFilter } from "./filters";
 export { hitTarget, hitSelf } from "./hitTest";
 export { releasePictures } from "./pictureDrops";
+export { Finger } from "./Finger";

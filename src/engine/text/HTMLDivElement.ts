@@ -113,6 +113,12 @@ export class HTMLDivElement extends Sprite {
     }
     this._lines = layoutLines(runs, { maxWidth: wrapW, wordWrap: st.wordWrap, leading: st.leading, emptyHeight: st.fontSize });
     alignLines(this._lines, wrapW || Math.max(0, ...this._lines.map((l) => l.width)), st.align);
+    // a set height places the lines by the vertical rule; without one the element is as high as its lines
+    if (this._heightSet && this._html) {
+      const free = this._height - linesHeight(this._lines, st.leading);
+      const dy = st.valign === "middle" || st.valign === "center" ? free / 2 : st.valign === "bottom" ? free : 0;
+      if (dy) for (const l of this._lines) l.y += dy;
+    }
     this._links = [];
     this._images = [];
     for (const l of this._lines)

@@ -22,9 +22,10 @@ export function htmlPicture(el: HTMLDivElement): TextPicture | null {
     }
   const pad = Math.ceil(maxSize * 0.3 + maxStroke);
   const x0 = Math.min(0, ...lines.map((l) => l.x));
+  const y0 = lines.length ? lines[0].y : 0;
   return {
     x: x0 - pad,
-    y: -pad,
+    y: y0 - pad,
     width: w - x0 + pad * 2,
     height: h + pad * 2,
     clip: false,

@@ -1,11 +1,12 @@
 // Scroll position with optional touch scrolling of a target: drag, fling (speed = mean of the
 // last three frame moves, none below 2, capped at 60, decays 0.95 a frame), elastic ends.
+import { Finger } from "../display/Finger";
 import type { Node } from "../display/Node";
 import { Stage } from "../display/Stage";
 import { engine } from "../engine";
 import { Event } from "../events";
 import { Ease, Tween } from "../tween";
-import type { Handler } from "../utils";
+import { Handler } from "../utils";
 import { Component } from "./Component";
 
 export class ScrollBar extends Component {
@@ -28,9 +29,8 @@ export class ScrollBar extends Component {
   private _target: Node | null = null;
   private lastPos = 0;
   private startPos = 0;
-  private dragging = false;
-  /** The finger (touch id) the drag follows. */
-  private touchId = 0;
+  /** The finger a touch drag follows; none between drags. */
+  private readonly finger = new Finger();
   private moved = false;
   private frameMoves: number[] = [];
   private speed = 0;
@@ -80,16 +80,16 @@ export class ScrollBar extends Component {
     n?.on(Event.MOUSE_DOWN, this, this.onTargetDown);
   }
   private pointer(): number {
-    const s = engine.stage as Stage | null;
-    return s ? (this.isVertical ? s.touchY(this.touchId) : s.touchX(this.touchId)) : 0;
+    return this.isVertical ? this.finger.stageY : this.finger.stageX;
+  }
+  private get moving(): boolean {
+    return this.speed !== 0 || this.backTween !== null;
   }
   private onTargetDown(e?: Event): void {
     if (!this.touchScrollEnable || !(engine.stage instanceof Stage)) return;
-    // a second finger on the list neither restarts nor takes over the drag
-    if (this.dragging) return;
+    // a second finger on the list neither restarts nor takes over the drag; a touch that stops the list presses nothing
+    if (!this.finger.claim(e, this.moving)) return;
     this.stopScroll();
-    this.dragging = true;
-    this.touchId = e?.touchId ?? 0;
     this.moved = false;
     this.lastPos = this.startPos = this.pointer();
     this.frameMoves = [];
@@ -106,23 +106,23 @@ export class ScrollBar extends Component {
     if (this.frameMoves.length > 3) this.frameMoves.shift();
     if (!this.moved && Math.abs(pos - this.startPos) >= ScrollBar.triggerDistance) {
       this.moved = true;
-      (engine.stage as Stage).cancelClick(this.touchId);
+      this.finger.cancelClick();
     }
     if (!d) return;
     const out = this._value < this._min || this._value > this._max;
     this.setValue(this._value - (out ? d / 2 : d), this.elasticDistance > 0);
   }
   private onFingerUp(e?: Event): void {
-    if (!e || e.touchId === this.touchId) this.onStageUp();
+    if (this.finger.follows(e)) this.onStageUp();
   }
   private onStageUp(): void {
     const s = engine.stage as Stage;
     s.off(Event.MOUSE_UP, this, this.onFingerUp);
     s.off(Event.MOUSE_OUT, this, this.onStageUp);
     engine.timer.clear(this, this.dragFrame);
-    if (!this.dragging) return;
-    this.dragging = false;
+    if (!this.finger.held) return;
     this.dragFrame();
+    this.finger.letGo();
     const n = this.frameMoves.length;
     const mean = n ? this.frameMoves.reduce((a, b) => a + b, 0) / n : 0;
     this.speed = Math.abs(mean) < 2 ? 0 : -Math.sign(mean) * Math.min(60, Math.abs(mean));
@@ -144,11 +144,15 @@ export class ScrollBar extends Component {
   private backToRange(): void {
     const to = Math.max(this._min, Math.min(this._max, this._value));
     if (to === this._value) return;
-    this.backTween = Tween.to(this, { value: to }, this.elasticBackTime, Ease.sineOut);
+    // the tween goes back to its pool when done: forget it then, so that a later stop clears no one else's
+    this.backTween = Tween.to(this, { value: to }, this.elasticBackTime, Ease.sineOut, Handler.create(this, this.onBackDone));
+  }
+  private onBackDone(): void {
+    this.backTween = null;
   }
   /** Ends a touch drag in progress as if the pointer were lifted. */
   endDrag(): void {
-    if (this.dragging) this.onStageUp();
+    if (this.finger.held) this.onStageUp();
   }
   /** Ends a fling or elastic return where it stands. */
   stopScroll(): void {
@@ -158,7 +162,7 @@ export class ScrollBar extends Component {
     this.backTween = null;
   }
   get isScrolling(): boolean {
-    return this.dragging || this.speed !== 0;
+    return this.finger.held || this.speed !== 0;
   }
   protected override onDestroy(): void {
     this.target = null;

@@ -1,6 +1,6 @@
 // Image button: press scale, one listener for clicks, drags and holds, tips while pressed,
 // a frequency lock on clicks and the click-sound event on release.
-import { Ease, Event, Image, Point, Rectangle, Tween, engine, Handler, type Node, type Sprite } from "../../engine";
+import { Ease, Event, Finger, Image, Point, Rectangle, Tween, engine, Handler, type Node, type Sprite } from "../../engine";
 import { TipsManager } from "./TipsManager";
 import { UISetup } from "../../links/uiLibLinks";
 
@@ -33,8 +33,8 @@ export class UIButton extends Image {
   isDraging = false;
   isHolding = false;
   private _scaleTween: Tween | null = null;
-  /** The finger (touch id) whose press is under way; other fingers neither move nor end it. */
-  private _touchId: number | null = null;
+  /** The finger whose press is under way; other fingers neither move nor end it. */
+  private readonly finger = new Finger();
 
   constructor(skin: string | null = null) {
     super(skin);
@@ -96,14 +96,8 @@ export class UIButton extends Image {
     this._scaleTween = Tween.to(this, { scaleX: s, scaleY: s }, time, ease, complete, 0, false, false);
   }
 
-  /** Pointer events of another finger than the one that pressed are not this press's. */
-  private otherFinger(e: Event | undefined): boolean {
-    return !!e && this._touchId !== null && e.touchId !== this._touchId;
-  }
-
   MOUSE_DOWN_Called(e: Event): void {
-    if (this.otherFinger(e)) return;
-    this._touchId = e?.touchId ?? 0;
+    if (!this.finger.claim(e)) return;
     this.isClick = true;
     this.isClickUpCall = false;
     this.isClickPos.setTo(e.stageX, e.stageY);
@@ -125,7 +119,7 @@ export class UIButton extends Image {
   }
 
   MOUSE_MOVE_Called(e: Event): void {
-    if (this.otherFinger(e)) return;
+    if (!this.finger.follows(e)) return;
     const stage = this.stage;
     if (!this.isClick) {
       stage.off(Event.MOUSE_MOVE, this, this.MOUSE_MOVE_Called);
@@ -179,12 +173,12 @@ export class UIButton extends Image {
     stage?.off(Event.MOUSE_MOVE, this, this.MOUSE_MOVE_Called);
     engine.timer.clear(this, this.MOUSE_DRAG_Called);
     engine.timer.clear(this, this.MOUSE_HOLD_Called);
-    this._touchId = null;
+    this.finger.letGo();
   }
 
   /** A scroll took this finger's plain press over: the press ends as if the finger slid off. */
   private onPressCancel(e: Event): void {
-    if (this.isClick && !this.otherFinger(e) && !this.isDraging && !this.isHolding) this.MOUSE_Out_Called();
+    if (this.isClick && this.finger.follows(e) && !this.isDraging && !this.isHolding) this.MOUSE_Out_Called();
   }
 
   /** Ends the press without a click; true when a press was under way. */
@@ -216,8 +210,10 @@ export class UIButton extends Image {
   }
 
   MOUSE_UP_Called(e?: Event): void {
-    if (this.otherFinger(e)) return;
-    if (!this.MOUSE_Out_Called()) return;
+    if (!this.finger.follows(e)) return;
+    // a screen opened over the button while it was held takes the lift: the press ends as if cancelled
+    const covered = this.isClick && !this.isDraging && !this.isHolding && !this.finger.isOver(this);
+    if (!this.MOUSE_Out_Called() || covered) return;
     if (this.listener && !this.isClickUpCall && this.checkFrequencyClickLock()) this.listener.call(this.caller, this);
     this.isClickUpCall = false;
     if (this.soundType) UISetup.eventTrigger(BUTTON_CLICK_SOUND, this.soundType);

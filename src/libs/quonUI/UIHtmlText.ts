@@ -11,6 +11,7 @@ export class UIHtmlText extends Sprite {
   FontLetterSpacing = 0;
   FontLeading = 0;
   FontAlign = "none";
+  FontValign = "top";
   FontStroke = 0;
   FontStrokeColor = "#000000";
   ShowText: string | null = null;
@@ -89,6 +90,15 @@ export class UIHtmlText extends Sprite {
   set fontAlign(v: string) {
     this.FontAlign = v;
     this._div.style.align = v;
+    this.refreshData();
+  }
+  /** Where the lines stand in the control's height: "top", "middle" or "bottom". */
+  get fontValign(): string {
+    return this.FontValign;
+  }
+  set fontValign(v: string) {
+    this.FontValign = v;
+    this._div.style.valign = v;
     this.refreshData();
   }
   get fontStroke(): number {

@@ -1,13 +1,10 @@
 // Look-less drag scroller bound to a target: a one-screen-pixel drag threshold, a release fling
 // at the mean of the last three frame moves that decays every frame, and elastic edges.
-import { Ease, Event, Handler, Point, Tween, engine, type Node } from "../../engine";
+import { Ease, Event, Finger, Handler, Point, Tween, engine, type Node } from "../../engine";
 
 interface StageLike extends Node {
   clientScaleX?: number;
   clientScaleY?: number;
-  touchX(touchId: number): number;
-  touchY(touchId: number): number;
-  cancelClick(touchId: number): void;
 }
 
 export class UIScrollBar {
@@ -26,8 +23,8 @@ export class UIScrollBar {
   _lastPoint: Point | null = null;
   _lastOffset = 0;
   _offsets: number[] | null = null;
-  /** The finger (touch id) the drag follows; none between presses. */
-  private _touchId: number | null = null;
+  /** The finger the drag follows; none between presses. */
+  private readonly finger = new Finger();
 
   private get stage(): StageLike {
     return engine.stage as unknown as StageLike;
@@ -76,19 +73,20 @@ export class UIScrollBar {
     return this.isVertical ? y : x;
   }
   private pointerAxis(): number {
-    const s = this.stage;
-    const id = this._touchId ?? 0;
-    return s ? this.axis(s.touchX(id), s.touchY(id)) : 0;
+    return this.axis(this.finger.stageX, this.finger.stageY);
+  }
+  /** A fling, a return to an edge or an animated scroll is under way. */
+  private get moving(): boolean {
+    return engine.timer.has(this, this.onMouseDownInertia) || engine.tweens.byTarget.has(this);
   }
 
   onTargetMouseDown(e?: Event): void {
-    // a second finger on the list neither restarts nor takes over the drag
-    if (this._touchId !== null) return;
+    // a second finger on the list neither restarts nor takes over the drag; a touch that stops the list presses nothing
+    if (!this.finger.claim(e, this.moving)) return;
     const s = this.stage;
-    const id = (this._touchId = e?.touchId ?? 0);
     this._clickOnly = true;
     this._lastOffset = 0;
-    (this._lastPoint ??= new Point()).setTo(s.touchX(id), s.touchY(id));
+    (this._lastPoint ??= new Point()).setTo(this.finger.stageX, this.finger.stageY);
     engine.timer.clear(this, this.onMouseDownInertia);
     Tween.clearAll(this);
     s.on(Event.MOUSE_UP, this, this.onFingerUp);
@@ -107,11 +105,10 @@ export class UIScrollBar {
       if (this._offsets) this._offsets.length = 0;
       else this._offsets = [];
       if (this._target) this._target.mouseEnabled = false;
-      s.cancelClick(this._touchId ?? 0);
+      this.finger.cancelClick();
       this._target?.event(Event.START);
     }
-    const id = this._touchId ?? 0;
-    last.setTo(s.touchX(id), s.touchY(id));
+    last.setTo(this.finger.stageX, this.finger.stageY);
     this._lastOffset = move;
     (this._offsets ??= []).push(move);
     if (move === 0) return;
@@ -124,7 +121,7 @@ export class UIScrollBar {
   }
 
   private onFingerUp(e?: Event): void {
-    if (!e || e.touchId === (this._touchId ?? 0)) this.onStageMouseUp();
+    if (this.finger.follows(e)) this.onStageMouseUp();
   }
 
   onStageMouseUp(): void {
@@ -133,7 +130,7 @@ export class UIScrollBar {
     s?.off(Event.MOUSE_OUT, this, this.onStageMouseUp);
     engine.timer.clear(this, this.onMouseMoveLoop);
     const lift = this.pointerAxis();
-    this._touchId = null;
+    this.finger.letGo();
     const v = this._value;
     if (this._clickOnly && v >= this.min && v <= this.max) return;
     if (this._target) this._target.mouseEnabled = true;

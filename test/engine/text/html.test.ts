@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, test, vi } from "vitest";
 import { engine, Event, resetEngine } from "../../../src/engine";
 import { Stage } from "../../../src/engine/display/Stage";
 import { HTMLDivElement } from "../../../src/engine/text/HTMLDivElement";
+import { htmlPicture } from "../../../src/engine/text/htmlPainter";
 import { escapeHtml, parseHtml, type HtmlRunStyle } from "../../../src/engine/text/htmlParse";
 import { tap } from "../../../src/engine/testing";
 import { pngBytes } from "../../fixtures/images";
@@ -97,6 +98,24 @@ describe("HTML element layout", () => {
     expect(div.lines.length).toBe(3);
     div.innerHTML = "a<br><br>b";
     expect(div.lines.length).toBe(3);
+  });
+
+  test.each([
+    ["top", 0],
+    ["middle", 20],
+    ["bottom", 40],
+  ])("a set height puts the lines by the vertical rule %s, and the drawn picture goes with them", (valign, top) => {
+    const div = new HTMLDivElement();
+    div.style.fontSize = 20;
+    div.style.valign = valign;
+    div.width = 80;
+    div.innerHTML = "aaaa bbbb"; // two lines of 20
+    div.height = 80;
+    expect(div.lines.map((l) => l.y)).toEqual([top, top + 20]);
+    expect(div.contextHeight).toBe(40);
+    const pic = htmlPicture(div)!;
+    expect(pic.y).toBeLessThanOrEqual(top);
+    expect(pic.y + pic.height).toBeGreaterThanOrEqual(top + 40);
   });
 
   test("a tap on a link span raises link with its href; elsewhere nothing", () => {

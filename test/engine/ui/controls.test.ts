@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from "vitest";
-import { engine, Handler, registerService, resetEngine } from "../../../src/engine";
+import { engine, Handler, Tween, VScrollBar, registerService, resetEngine } from "../../../src/engine";
 import { Stage } from "../../../src/engine/display/Stage";
 import { Box } from "../../../src/engine/ui/Box";
 import { Button } from "../../../src/engine/ui/Button";
@@ -225,6 +225,23 @@ describe("List", () => {
     const labels = list.cells.map((c) => (c.getChildByName("txt") as Label).text);
     expect(labels).toEqual(["a", "b", ""]);
     expect(list.cells[2].visible).toBe(false);
+  });
+});
+
+describe("ScrollBar", () => {
+  test("a press after an elastic return stops no other tween that took the finished return's place", () => {
+    const content = stage.addChild(new Box());
+    content.size(750, 1334);
+    const bar = Object.assign(new VScrollBar(), { min: 0, max: 100, elasticDistance: 100 });
+    bar.target = content;
+    drag(300, 500, 300, 600, 5);
+    engine.clock.advance(1000);
+    expect(bar.value).toBe(0);
+    const other = new Box();
+    Tween.to(other, { x: 100 }, 500);
+    tap(300, 500);
+    engine.clock.advance(600);
+    expect(other.x).toBe(100);
   });
 });
 

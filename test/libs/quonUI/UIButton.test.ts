@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { Event, Sprite, engine, type Box } from "../../../src/engine";
+import { Box as BoxNode, Event, Sprite, engine, type Box } from "../../../src/engine";
 import { move, press, release } from "../../../src/engine/testing";
-import { UIButton } from "../../../src/libs/quonUI";
+import { BUTTON_CLICK_SOUND, UIButton } from "../../../src/libs/quonUI";
 import { freshStage, wait } from "./stageFixture";
 import { stubLinks } from "../../../src/libs/links";
 
@@ -388,5 +388,42 @@ describe("fingers", () => {
       if (s[0] === "clicks") expect(clicks).toEqual(s[1]);
       else ({ press, release, move })[s[0]](s[1], s[2], { touchId: s[3] });
     }
+  });
+});
+
+describe("a screen opened over a held button", () => {
+  /** Button A at (200, 300) set up by `setup`; B at (500, 300), whose click lays a full-stage cover over both. */
+  function coverOnB(setup: (a: UIButton) => void): { a: UIButton; cover: Box } {
+    const a = makeButton(setup);
+    const cover = new BoxNode();
+    cover.size(750, 1334);
+    cover.mouseEnabled = true;
+    const b = makeButton((b) => b.onClick(owner, () => root.addChild(cover)));
+    b.pos(500, 300);
+    b.soundType = null;
+    return { a, cover };
+  }
+
+  test.each<[string, (a: UIButton) => void, boolean, unknown[][], unknown[][]]>([
+    ["a plain press fires nothing and sounds nothing", (a) => a.onClick(owner, listener), false, [], []],
+    ["a hold still ends, and gives no click", (a) => a.onHold(owner, listener), false, [[true], [false]], [[BUTTON_CLICK_SOUND, "click"]]],
+    [
+      "a plain press fires when the cover is gone by the lift",
+      (a) => a.onClick(owner, listener),
+      true,
+      [[]],
+      [[BUTTON_CLICK_SOUND, "click"]],
+    ],
+  ])("%s", (_name, setup, uncover, wanted, sound) => {
+    const { a, cover } = coverOnB(setup);
+    press(200, 300);
+    wait(250);
+    press(500, 300, { touchId: 1 });
+    release(500, 300, { touchId: 1 });
+    expect(cover.parent).toBe(root);
+    if (uncover) cover.removeSelf();
+    release(200, 300);
+    wait(200);
+    expect([calls, sounds, a.isClick, a.scaleX]).toEqual([wanted, sound, false, 1]);
   });
 });

@@ -95,6 +95,65 @@ describe("fingers on a list, with either scroller", () => {
     release(300, 940, { ms: 0 });
     expect(content.y).toBe(-60);
   });
+
+  test.each(scrollers)(
+    "a second finger pressed on the list before the first moves (%s) neither takes the drag over nor ends it",
+    (_kind, make) => {
+      const content = list(make);
+      press(300, 1000);
+      press(300, 200, { touchId: 1 });
+      for (const y of [990, 980]) move(300, y);
+      expect(content.y).toBe(-20);
+      release(300, 200, { touchId: 1 });
+      move(300, 970);
+      release(300, 970, { ms: 0 });
+      expect(content.y).toBe(-30);
+    },
+  );
+
+  const stops = scrollers.flatMap(([kind, make]) =>
+    (
+      [
+        ["a quick tap", "click", 60],
+        ["a press held 300 ms", "click", 300],
+        ["a press held 300 ms on a hold button", "hold", 300],
+      ] as const
+    ).map(([touch, mode, ms]) => [touch, kind, mode, ms, make] as const),
+  );
+  test.each(stops)("%s on a list flung by a finger (%s) stops it and presses nothing", (_touch, _kind, mode, ms, make) => {
+    const content = list(make);
+    const calls: unknown[][] = [];
+    const sounds: unknown[] = [];
+    stubLinks("uiLib", { eventTrigger: (...args: unknown[]) => void sounds.push(args) });
+    // rows of buttons 72 high, every 72 px down the list
+    const rows = Array.from({ length: 25 }, (_, i) => {
+      const b = new UIButton();
+      b.size(700, 72);
+      b.pos(375, 36 + 72 * i);
+      if (mode === "hold") b.onHold(null, (...args: unknown[]) => void calls.push([i, ...args.slice(1)]));
+      else b.onClick(null, (...args: unknown[]) => void calls.push([i, ...args.slice(1)]));
+      content.addChild(b);
+      return b;
+    });
+    // a flick of 120 px up in four frames
+    press(375, 900);
+    for (const y of [870, 840, 810, 780]) move(375, y);
+    release(375, 780);
+    wait(160);
+    const flung = content.y;
+    engine.clock.step(1);
+    expect(content.y).toBeLessThan(flung);
+    press(375, 667, { ms });
+    const stopped = content.y;
+    release(375, 667);
+    wait(1000);
+    expect([content.y, calls, sounds]).toEqual([stopped, [], []]);
+    expect(rows.filter((b) => b.isClick || b.scaleX !== 1)).toEqual([]);
+    // at rest, the same touch presses the row under it
+    press(375, 667, { ms });
+    release(375, 667);
+    expect(calls.at(-1)?.[0]).toBe(Math.floor((667 - content.y) / 72));
+  });
 });
 
 describe("fling", () => {

@@ -60,6 +60,23 @@ describe("UIHtmlText", () => {
     for (const l of lines) expect(l.x).toBeCloseTo(x(560, l.width), 5);
   });
 
+  test.each([
+    ["top", "before the size and the text", true, 0],
+    ["middle", "after them", false, 13],
+    ["bottom", "before the size and the text", true, 26],
+  ])("fontValign %s written %s puts the first line in the control's height", (valign, _when, first, y) => {
+    const t = new UIHtmlText();
+    t.fontSize = 20;
+    if (first) t.fontValign = valign;
+    t.size(560, 46);
+    t.showText = "通关关卡6后开启";
+    if (!first) t.fontValign = valign;
+    root.addChild(t);
+    wait(17);
+    expect(t.fontValign).toBe(valign);
+    expect(t.htmlDivElement.y + t.htmlDivElement.lines[0].y).toBeCloseTo(y, 5);
+  });
+
   test("unwritten properties read their defaults while the element keeps its own", () => {
     const t = new UIHtmlText();
     expect([t.fontColor, t.fontSize, t.fontAlign, t.fontStrokeColor, t.showText, t.innerHTML]).toEqual([

@@ -95,6 +95,11 @@ describe("TipsUtils", () => {
     const right = x(bar, bar.width) - x(div, line.x + line.width);
     expect(line.width).toBeGreaterThan(0);
     expect(Math.abs(left - right)).toBeLessThanOrEqual(2);
+    // and up and down: as far from the bar's top as from its bottom
+    const y = (n: Sprite, at: number) => n.localToGlobal(new Point(0, at), true).y;
+    const above = y(div, line.y) - y(bar, 0);
+    const below = y(bar, bar.height) - y(div, line.y + line.height);
+    expect(Math.abs(above - below)).toBeLessThanOrEqual(2);
     const at = view.localToGlobal(new Point(300, 28), true);
     const hit = hitTarget(engine.stage!, at.x, at.y);
     expect(hit === engine.stage || !hit || !view.contains(hit)).toBe(true);

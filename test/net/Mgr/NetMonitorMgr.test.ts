@@ -12,7 +12,7 @@ import { splitFrames } from "../../../tools/devserver/game/frame";
 import * as Cmd from "../../../src/event/Cmd";
 import { Pb_Vey } from "../../../src/protocol";
 import { until } from "../../fixtures/wsGameServer";
-import { signIn, useTempServers } from "../../tools/devserver/rawClient";
+import { controlHeaders, signIn, useTempServers } from "../../tools/devserver/rawClient";
 import { stubLinks, resetLinks } from "../../../src/libs/links";
 
 const servers = useTempServers();
@@ -21,7 +21,7 @@ afterEach(() => stopLoginClient());
 async function control(s: DevServer, action: unknown): Promise<void> {
   await fetch(`${s.httpBase}/control/faults`, {
     method: "POST",
-    headers: { "Content-Type": "application/json" },
+    headers: controlHeaders(s),
     body: JSON.stringify(action),
   });
 }

@@ -15,7 +15,7 @@ import { CommonSend, OperateSend } from "../../../src/net/CmdSend";
 import type { DevServer } from "../../../tools/devserver/server";
 import { startLoginClient, stopLoginClient, type LoginClient } from "../../fixtures/net/loginClient";
 import { until } from "../../fixtures/wsGameServer";
-import { signIn, useTempServers } from "../../tools/devserver/rawClient";
+import { controlHeaders, signIn, useTempServers } from "../../tools/devserver/rawClient";
 
 const servers = useTempServers();
 afterEach(() => stopLoginClient());
@@ -96,7 +96,7 @@ class Soak {
   async fault(action: unknown): Promise<void> {
     const r = await fetch(`${this.s.httpBase}/control/faults`, {
       method: "POST",
-      headers: { "Content-Type": "application/json" },
+      headers: controlHeaders(this.s),
       body: JSON.stringify(action),
     });
     expect(r.status).toBe(200);

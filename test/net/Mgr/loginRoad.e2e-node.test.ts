@@ -22,7 +22,7 @@ test("the real managers take the saved player's bundle, save the settings string
   const { server } = await servers();
   const token = await signIn(server.httpBase, "hero", "pw1");
   // The saved state of the character: a name and a level of its own.
-  const account = server.world.accounts.check("hero", "pw1")!;
+  const account = (await server.world.accounts.check("hero", "pw1"))!;
   const saved = server.world.players.findOrCreate(account, "1", server.world.nowSec());
   Object.assign(saved.data.playerbase!.playerdisplay!, { playername: "剑心", level: 12 });
   server.world.players.save(saved);

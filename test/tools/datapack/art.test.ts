@@ -254,4 +254,34 @@ describe("written art", () => {
     expect(existsSync(join(out, path))).toBe(true);
     expect(writeSampleArt(out, layouts)).toEqual([]);
   });
+
+  test("stand-ins the layouts no longer name are removed, their emptied folders with them; real art they no longer name is kept", () => {
+    const at = (p: string) => join(out, ...p.split("/"));
+    const gone = ["res/nosuchatlas/zz.png", "res/Unpack/nosuch/zz.png", "res/realgone/a.png"];
+    const naming = {
+      ...layouts,
+      "B/Main": node(
+        "View",
+        {},
+        gone.map((skin) => node("Image", { skin, width: 40, height: 40 })),
+      ),
+    };
+    mkdirSync(at("res/atlas/res"), { recursive: true });
+    const real = JSON.stringify({ frames: { "a.png": { frame: { x: 0, y: 0, w: 4, h: 4 } } }, meta: { image: "realgone.png" } });
+    writeFileSync(at("res/atlas/res/realgone.atlas"), real);
+    writeFileSync(at("res/atlas/res/realgone.png"), "real page");
+    writeSampleArt(out, naming);
+    const drawn = ["res/atlas/res/nosuchatlas.atlas", "res/atlas/res/nosuchatlas.png", "res/Unpack/nosuch/zz.png"];
+    expect(drawn.filter((f) => !existsSync(at(f)))).toEqual([]);
+    writeSampleArt(out, layouts);
+    expect(drawn.filter((f) => existsSync(at(f)))).toEqual([]);
+    expect(existsSync(at("res/Unpack/nosuch"))).toBe(false);
+    expect([readFileSync(at("res/atlas/res/realgone.atlas"), "utf8"), readFileSync(at("res/atlas/res/realgone.png"), "utf8")]).toEqual([
+      real,
+      "real page",
+    ]);
+    // what the layouts still name stays, and is not drawn again
+    expect(existsSync(at("res/atlas/res/common.png"))).toBe(true);
+    expect(writeSampleArt(out, layouts)).toEqual([]);
+  });
 });

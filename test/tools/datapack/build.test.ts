@@ -8,6 +8,7 @@ import {
   readFileSync,
   renameSync,
   rmSync,
+  symlinkSync,
   utimesSync,
   writeFileSync,
 } from "node:fs";
@@ -101,6 +102,22 @@ describe("data pack", () => {
       expect(map).toEqual({ "Common/GM": { type: "View", child: [] } });
     } finally {
       rmSync(dir, { recursive: true });
+    }
+  });
+
+  test("a folder of layouts that is a link is built as the check reads it, under the link's path", () => {
+    const real = mkdtempSync(join(tmpdir(), "datapack-linked-"));
+    mkdirSync(join(real, "Login"));
+    writeFileSync(join(real, "Login", "Main.json"), JSON.stringify({ type: "View", child: [] }));
+    mkdirSync(join(src, "layouts"), { recursive: true });
+    symlinkSync(real, join(src, "layouts", "Scene"));
+    try {
+      buildDataPack({ srcDir: src, outDir: out, settings: defaultSettings() });
+      const map = JSON.parse(readFileSync(join(out, "res", "ui.json"), "utf8"));
+      expect(map).toEqual({ "Scene/Login/Main": { type: "View", child: [] } });
+    } finally {
+      rmSync(join(src, "layouts", "Scene"));
+      rmSync(real, { recursive: true });
     }
   });
 
@@ -249,6 +266,24 @@ describe("data pack", () => {
       rmSync(join(src, "tables", "NoSuchTable.json"));
     }
   });
+
+  test("a record that does not read stops the pack, named as damaged, and the data stays as it was", () => {
+    const dir = mkdtempSync(join(tmpdir(), "datapack-damaged-"));
+    const settings = defaultSettings();
+    const at = (f: string) => join(dir, ...f.split("/"));
+    try {
+      buildDataPack({ srcDir: src, outDir: dir, settings });
+      const tables = readFileSync(at("res/cfg/config.byte"));
+      writeFileSync(at(RECORD), readFileSync(at(RECORD), "utf8").slice(0, 30));
+      // a sample table changed since: the pack would write the tables again
+      utimesSync(at("res/cfg/config.byte"), new Date("2020-01-01"), new Date("2020-01-01"));
+      expect(() => buildDataPack({ srcDir: src, outDir: dir, settings, ifStale: true })).toThrow(`${RECORD} is damaged (`);
+      expect(readFileSync(at("res/cfg/config.byte")).equals(tables)).toBe(true);
+      expect(readFileSync(at(RECORD), "utf8")).toHaveLength(30);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });
 
 describe("data of one's own (--src)", () => {
@@ -288,6 +323,17 @@ describe("data of one's own (--src)", () => {
     ["resource groups that do not read", { "resgroups.json": (t) => t.replace('"first"', '"first" "') }, "resgroups.json line 3 column 11"],
     ["a table no description names", { "tables/Foo.json": () => "[]\n" }, "tables/Foo.json"],
     ["a table that is not JSON", { "tables/ShopFixShop.json": () => '[{"id": 1,}' }, "tables/ShopFixShop.json line 1 column 11"],
+    [
+      "a folder in a layout's place",
+      { "layouts/Scene/Login/Main.json": { folder: true } },
+      "layouts/Scene/Login/Main.json: a folder, not a file",
+    ],
+    [
+      "a table that is a link to nothing",
+      { "tables/ShopFixShop.json": { link: "NoSuchShop.json" } },
+      "tables/ShopFixShop.json: a link to nothing",
+    ],
+    ["a layout too large to read", { "layouts/Bag/Main.json": { bytes: 600 * 2 ** 20 } }, "layouts/Bag/Main.json: 629145600 bytes"],
   ];
 
   beforeAll(() => {
@@ -368,5 +414,31 @@ describe("data of one's own (--src)", () => {
     writeFileSync(at("mine/words.txt"), "myword\n");
     expect(quiet(() => main(["--src", at("mine")], at("out")))).toBe(0);
     expect(readFileSync(at("out/res/OtherData/FilterRes/Default.txt"), "utf8")).toBe("myword");
+  }, 60000);
+
+  test("their stand-in art: a picture deleted is drawn again by the sample's next build; one no layout names any more goes", () => {
+    const settings = defaultSettings();
+    const login = at("out/res/atlas/res/login.png");
+    const layout = at("mine/layouts/Scene/Login/Main.json");
+    const source = readFileSync(layout, "utf8");
+    try {
+      buildDataPack({ srcDir: at("mine"), outDir: at("out"), settings, own: true });
+      rmSync(login);
+      // npm start's and the release's build: the layouts are one's own, and up to date
+      expect(buildDataPack({ outDir: at("out"), settings, ifStale: true }).kept).toContain(at("out/res/ui.json"));
+      expect(existsSync(login)).toBe(true);
+      // a layout naming a picture of an atlas no other names, then no more
+      const named = JSON.parse(source);
+      named.child.push({ type: "Image", props: { skin: "res/nosuchatlas/zz.png", width: 40, height: 40 } });
+      writeFileSync(layout, JSON.stringify(named));
+      buildDataPack({ srcDir: at("mine"), outDir: at("out"), settings, own: true });
+      const standIn = ["out/res/atlas/res/nosuchatlas.atlas", "out/res/atlas/res/nosuchatlas.png"];
+      expect(standIn.filter((f) => !existsSync(at(f)))).toEqual([]);
+      writeFileSync(layout, source);
+      buildDataPack({ srcDir: at("mine"), outDir: at("out"), settings, own: true });
+      expect(standIn.filter((f) => existsSync(at(f)))).toEqual([]);
+    } finally {
+      writeFileSync(layout, source);
+    }
   }, 60000);
 });

@@ -1,12 +1,19 @@
 // The pack check's command line: its exit answer, the faults of own packs with a break each, and the command lines it
 // refuses with what is wrong.
 import { spawnSync } from "node:child_process";
-import { cpSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, test, vi } from "vitest";
-import { main } from "../../../tools/datapack/check";
+import { checkPack, main, type PackFault } from "../../../tools/datapack/check";
 import { BROKEN_PACKS, copySampleSources, unknownItem } from "./ownSources";
+
+/** Whether the code generators fail (the real ones run otherwise). */
+const generators = vi.hoisted(() => ({ fail: false }));
+vi.mock("../../../tools/run/ensure.mjs", async (real) => {
+  const ensure = await real<typeof import("../../../tools/run/ensure.mjs")>();
+  return { ...ensure, prepare: () => (generators.fail ? 3 : ensure.prepare()) };
+});
 
 const repo = join(__dirname, "..", "..", "..");
 let dir: string;
@@ -86,7 +93,7 @@ test.each([
   ["a copy naming an unknown item", "bad", 1],
   ["a folder that is not there", "none", 2],
 ])(
-  "run as a tool, the check of %s exits with its answer",
+  "run as a tool, the check of %s exits with its answer, its stdout the faults alone",
   (_name, folder, status) => {
     const r = spawnSync(process.execPath, ["tools/run/tsrun.mjs", "tools/datapack/check.ts", "--src", at(folder)], {
       cwd: repo,
@@ -94,6 +101,53 @@ test.each([
       timeout: 60000,
     });
     expect(r.status).toBe(status);
+    // the code generators' lines go to stderr
+    const lines = r.stdout.split("\n").filter((l) => l !== "");
+    expect(lines.filter((l) => !/^[a-z-]+ {2}\S+.*: |^\d+ fault\(s\)$|^no faults$/.test(l))).toEqual([]);
   },
   60000,
 );
+
+test("code that does not generate: the check answers 2, checks nothing and lists nothing", async () => {
+  generators.fail = true;
+  try {
+    const [got, out, err] = await run(["--src", at("bad")]);
+    expect({ got, out, err }).toEqual({ got: 2, out: "", err: "the client's code did not generate: nothing checked" });
+  } finally {
+    generators.fail = false;
+  }
+});
+
+test("a check that stops is a fault of its own, named; the checks after it go on", async () => {
+  const found: PackFault = { kind: "demo", file: "tables/Item.json", where: "row 0", what: "found" };
+  const faults = await checkPack(at("good"), [
+    [
+      "stopping",
+      () => {
+        throw new TypeError("cannot read this\n    at somewhere");
+      },
+    ],
+    ["listing", () => [found]],
+  ]);
+  expect(faults).toEqual([{ kind: "check", file: "", where: "", what: "the stopping check stopped: cannot read this" }, found]);
+});
+
+test("the checks name a node one way: its path of names from the layout's root", async () => {
+  const layout = {
+    type: "View",
+    props: { width: 750, height: 1334 },
+    child: [
+      {
+        type: "Box",
+        props: { var: "box", width: 300, height: 100 },
+        child: [{ type: "TextInput", props: { var: "inp", x: 200, width: 240, height: 40, fontSize: 24, nosuchprop: 1 } }],
+      },
+    ],
+  };
+  mkdirSync(at("one-node/layouts/Demo"), { recursive: true });
+  writeFileSync(at("one-node/layouts/Demo/Pop.json"), JSON.stringify(layout));
+  const faults = (await checkPack(at("one-node"))).filter((f) => f.file === "layouts/Demo/Pop.json");
+  // the property check, the layout check and the input check, each on the input
+  expect(faults.map((f) => f.kind).sort()).toEqual(["input-cap", "inside", "props"]);
+  expect(new Set(faults.map((f) => f.where))).toEqual(new Set(["View/box/inp"]));
+});

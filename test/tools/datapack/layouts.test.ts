@@ -2,7 +2,15 @@
 // them (a button whose layout sets no anchor is placed by its centre). Buttons show the captions given to them.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
+import { engine, Point, View, type Image, type Node } from "../../../src/engine";
+import { LayerManager } from "../../../src/controller/LayerManager";
+import { fullScreenBackdrops, popUpUIAction } from "../../../src/controller/PopUpManager";
+import { UIManager } from "../../../src/controller/UIManager";
+import { regScreens } from "../../../src/enter/regScreens";
+import { BaseMediator } from "../../../src/mediator/Base/BaseMediator";
+import { createUIWorld } from "../../fixtures/screens";
+import { loadLayouts } from "../../fixtures/layouts";
 import { zh } from "../../../src/config/I18n/zh";
 import { readLayouts } from "../../../tools/datapack/build";
 import { LISTS, LayoutReader, isTemplate, type Rec } from "../../../tools/datapack/placement";
@@ -180,18 +188,9 @@ describe("pieces the client places from other pieces' sizes", () => {
 
 describe("backdrops of the screens whose view the client stretches to the stage height", () => {
   const root = join(__dirname, "..", "..", "..");
-  // the layout, and the source that builds its view and sets the view's height to the stage's
-  const STRETCHED = [
-    ["Scene/City/Utils/ZhuCheng", "src/mediator/Utils/MainUI/ZhuCheng.ts"],
-    ["Shop/Main", "src/mediator/Shop/ShopMediator.ts"],
-    ["Pay/PayMain", "src/mediator/Pay/PayMainMediator.ts"],
-    ["Friend/Friend", "src/mediator/Friend/FriendMediator.ts"],
-    ["Bag/Main", "src/mediator/Bag/BagMediator.ts"],
-    ["Fuben/Daily/Main", "src/mediator/Fuben/FightDailyMediator.ts"],
-    ["Fuben/LiLian/Main", "src/mediator/Fuben/FightMainMediator.ts"],
-    ["Hero/HeroLibrary/Detail/Main", "src/mediator/Hero/HeroLibrary/HeroLibraryDetailMediator.ts"],
-    ["Hero/HeroLibrary/VDraw/Main", "src/mediator/Hero/HeroLibrary/HeroLibraryVDrawMediator.ts"],
-  ];
+  // the city page, which the main screen holds (no screen of the registry): the layout, and the source that builds
+  // its view and sets the view's height to the stage's
+  const STRETCHED = [["Scene/City/Utils/ZhuCheng", "src/mediator/Utils/MainUI/ZhuCheng.ts"]];
 
   test.each(STRETCHED)("%s: the pictures that fill the design area fill a 1623 high view too", (path, source) => {
     const code = readFileSync(join(root, source), "utf8");
@@ -205,5 +204,66 @@ describe("backdrops of the screens whose view the client stretches to the stage 
     const backdrops = (layouts[path].child ?? []).filter((c) => c.type === "Image" && fills(c, 1334));
     expect(backdrops.length).toBeGreaterThan(0);
     for (const c of backdrops) expect(fills(c, 1623), String(c.props?.skin)).toBe(true);
+  });
+
+  test("every screen of the registry that opens full screen, placed on a tall phone's stage, covers it top to bottom with its backdrop", () => {
+    createUIWorld();
+    View.uiMap = loadLayouts();
+    engine.stage!.size(750, 1623);
+    LayerManager.Inst.fitStage();
+    regScreens();
+    UIManager.Inst.init();
+    // the view each controller shows, asked of its own opening with the showing held back
+    let shown: (new () => Node) | null = null;
+    let masked = true;
+    vi.spyOn(BaseMediator.prototype, "showPanel").mockImplementation((viewClass, _effect, _layer, click = false, mask = 1) => {
+      shown = viewClass as never;
+      masked = mask !== 0 || click;
+    });
+    const faults: string[] = [];
+    const full: string[] = [];
+    for (const name of UIManager.Inst.mediatorMap.getKeys()) {
+      shown = null;
+      masked = true;
+      try {
+        UIManager.Inst.getMediator(name)!.openUI();
+      } catch {
+        // a screen that needs its open data to open is asked no further
+      }
+      if (!shown || !View.findLayout((shown as { uiPath?: string }).uiPath ?? "")) continue;
+      const view = new (shown as new () => Node)();
+      // over a mask: the login screen, which has none, places its own picture
+      if (fullScreenBackdrops(view).length === 0 || !masked) continue;
+      full.push(name);
+      LayerManager.Inst.topUILayer.addChild(view);
+      popUpUIAction(view, 0, 1);
+      engine.timer.runCallLaters();
+      const spans = (n: Node) => {
+        const a = n.localToGlobal(new Point(0, 0), true),
+          b = n.localToGlobal(new Point(n.width, n.height), true);
+        return a.y <= 0 && b.y >= 1623 && a.x <= 0 && b.x >= 750;
+      };
+      if (!spans(view)) faults.push(`${name}: its view`);
+      for (const b of fullScreenBackdrops(view)) if (!spans(b)) faults.push(`${name}: its backdrop ${String((b as Image).skin)}`);
+      view.destroy();
+    }
+    // those a player meets first among them, and the ones whose code sets their height itself
+    expect(full).toEqual(
+      expect.arrayContaining([
+        "ChatMediator",
+        "HeroBagMediator",
+        "HeroCallMediator",
+        "ShopMediator",
+        "PayMainMediator",
+        "FriendMediator",
+        "BagMediator",
+        "FightDailyMediator",
+        "FightMainMediator",
+        "HeroLibraryDetailMediator",
+        "HeroLibraryVDrawMediator",
+      ]),
+    );
+    expect(faults).toEqual([]);
+    vi.restoreAllMocks();
   });
 });

@@ -1,11 +1,17 @@
 // A copy of the sample sources as an operator makes one for data of their own, with edits to some of its files.
-import { cpSync, existsSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
+import { cpSync, existsSync, mkdirSync, readFileSync, renameSync, rmSync, symlinkSync, truncateSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
 
 const sample = join(__dirname, "..", "..", "..", "tools", "datapack");
 
-/** An edit rewrites a file from its text (a new file starts empty); null removes the file or folder. */
-export type Edits = Record<string, ((text: string) => string | Uint8Array) | null>;
+/**
+ * An edit rewrites a file from its text (a new file starts empty); null removes the file or folder; the others put in
+ * its place a folder, a link to a path (from the link's folder), a file of that many bytes (sparse: none written), or
+ * a link to where it is moved (a path under the sources).
+ */
+export type Edit =
+  ((text: string) => string | Uint8Array) | null | { folder: true } | { link: string } | { bytes: number } | { movedTo: string };
+export type Edits = Record<string, Edit>;
 
 /** Copies the sample's tables, layouts, groups and words to `to`, then makes each edit. */
 export function copySampleSources(to: string, edits: Edits = {}): string {
@@ -17,8 +23,25 @@ export function copySampleSources(to: string, edits: Edits = {}): string {
 export function editSources(dir: string, edits: Edits): string {
   for (const [path, edit] of Object.entries(edits)) {
     const file = join(dir, path);
-    if (edit === null) rmSync(file, { recursive: true, force: true });
-    else writeFileSync(file, edit(existsSync(file) ? readFileSync(file, "utf8") : ""));
+    if (typeof edit === "function") {
+      writeFileSync(file, edit(existsSync(file) ? readFileSync(file, "utf8") : ""));
+      continue;
+    }
+    if (edit !== null && "movedTo" in edit) {
+      mkdirSync(dirname(join(dir, edit.movedTo)), { recursive: true });
+      renameSync(file, join(dir, edit.movedTo));
+      symlinkSync(join(dir, edit.movedTo), file);
+      continue;
+    }
+    rmSync(file, { recursive: true, force: true });
+    if (edit === null) continue;
+    mkdirSync(dirname(file), { recursive: true });
+    if ("folder" in edit) mkdirSync(file);
+    else if ("link" in edit) symlinkSync(edit.link, file);
+    else {
+      writeFileSync(file, "");
+      truncateSync(file, edit.bytes);
+    }
   }
   return dir;
 }
@@ -41,12 +64,12 @@ export const BROKEN_PACKS: [name: string, edits: Edits, faults: string[]][] = [
   [
     "with the login screen's server name renamed",
     { [LOGIN]: (t) => t.replace('"serverNameLB"', '"serverNameLb"') },
-    [`missing-node  ${LOGIN}  serverNameLB: `],
+    [`missing-node  ${LOGIN}: no node is named serverNameLB `],
   ],
   [
     "with a child the code finds by name renamed",
     { "layouts/Hero/HeroExchange/Call/Main.json": (t) => t.replaceAll('"name": "cherk"', '"name": "check"') },
-    ["missing-node  layouts/Hero/HeroExchange/Call/Main.json  cherk: "],
+    ["missing-node  layouts/Hero/HeroExchange/Call/Main.json: no node has the name cherk "],
   ],
   [
     "with a comma dropped in a layout (and an unknown item, found all the same)",
@@ -69,5 +92,61 @@ export const BROKEN_PACKS: [name: string, edits: Edits, faults: string[]][] = [
     "with words that are not UTF-8",
     { "words.txt": () => Buffer.concat([Buffer.from("好\n"), Buffer.from([0xc0, 0xfa, 0x0a])]) },
     ["words  words.txt  line 2: "],
+  ],
+  ["with a folder in the login layout's place", { [LOGIN]: { folder: true } }, [`unreadable  ${LOGIN}: a folder, not a file`]],
+  [
+    "with a folder in a table's place",
+    { "tables/ShopFixShop.json": { folder: true } },
+    ["unreadable  tables/ShopFixShop.json: a folder, not a file"],
+  ],
+  [
+    "with a folder in the resource groups' place",
+    { "resgroups.json": { folder: true } },
+    ["unreadable  resgroups.json: a folder, not a file"],
+  ],
+  ["with a folder in the words' place", { "words.txt": { folder: true } }, ["unreadable  words.txt: a folder, not a file"]],
+  [
+    "with two tables that are links to each other",
+    { "tables/ShopFixShop.json": { link: "ShopCurrencyType.json" }, "tables/ShopCurrencyType.json": { link: "ShopFixShop.json" } },
+    [
+      "unreadable  tables/ShopCurrencyType.json: a link that leads back to itself",
+      "unreadable  tables/ShopFixShop.json: a link that leads back to itself",
+    ],
+  ],
+  [
+    "with a layout that is a link to nothing",
+    { "layouts/Common/NormalTips.json": { link: "NoSuchTips.json" } },
+    ["unreadable  layouts/Common/NormalTips.json: a link to nothing"],
+  ],
+  [
+    "with a link back to the folder it is in",
+    { "layouts/Common/Again": { link: "." } },
+    ["unreadable  layouts/Common/Again: a link back to a folder it is in"],
+  ],
+  [
+    "with its scene layouts in a linked folder, the server name renamed there",
+    {
+      "layouts/Scene": { movedTo: "elsewhere/Scene" },
+      "elsewhere/Scene/Login/Main.json": (t) => t.replace('"serverNameLB"', '"serverNameLb"'),
+    },
+    [`missing-node  ${LOGIN}: no node is named serverNameLB `],
+  ],
+  [
+    "with a layout too large to read",
+    { "layouts/Bag/Main.json": { bytes: 600 * 2 ** 20 } },
+    ["unreadable  layouts/Bag/Main.json: 629145600 bytes, more than the "],
+  ],
+  [
+    "with a layout whose children are no list",
+    { "layouts/Common/NormalTips.json": (t) => t.replace('"child": [', '"child": 5,\n "children": [') },
+    ["layout  layouts/Common/NormalTips.json: holds no layout"],
+  ],
+  [
+    "with a layout that does not read and a property no class takes in another",
+    {
+      "layouts/Bag/Main.json": (t) => t.replace('"width": 750,', '"width": 750'),
+      "layouts/Common/NormalTips.json": (t) => t.replace('"fontAlign": "center"', '"fontAlign": "center",\n    "align": "center"'),
+    },
+    ["not-json  layouts/Bag/Main.json  line ", 'props  layouts/Common/NormalTips.json  View/txtContent: UIHtmlText takes no "align"'],
   ],
 ];

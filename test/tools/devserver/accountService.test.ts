@@ -1,9 +1,42 @@
-import { readFileSync, statSync } from "node:fs";
+import { spawn } from "node:child_process";
+import { scryptSync } from "node:crypto";
+import { request } from "node:http";
+import { mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { monitorEventLoopDelay } from "node:perf_hooks";
 import { join } from "node:path";
 import { describe, expect, test, vi } from "vitest";
+import * as Cmd from "../../../src/event/Cmd";
 import { defaultSettings } from "../../../tools/devserver/settings";
 import { md5Latin1, parseClientLog, reportSign } from "../../../tools/devserver/http/reports";
 import { getJson, signIn, useTempServers, walkRoad } from "./rawClient";
+
+/** Players of another process registering, then signing in, all at once: what each got and how long each wave took. */
+const crowd = `
+const [base, n] = process.argv.slice(1);
+const names = Array.from({ length: Number(n) }, (_, i) => "crowd" + i);
+async function wave(path) {
+  const t0 = Date.now();
+  const got = await Promise.all(names.map((name) =>
+    fetch(base + path(name)).then((r) => r.json()).then((j) => "code " + j.code, (e) => String(e.cause?.code ?? e.message))));
+  const counts = new Map();
+  for (const g of got) counts.set(g, (counts.get(g) ?? 0) + 1);
+  return { ms: Date.now() - t0, got: [...counts].map(([k, v]) => k + " x" + v).sort() };
+}
+const register = await wave((name) => "/client/test-register?account=" + name + "&password=pw");
+const signIn = await wave((name) => "/client/login?plat_type=1&account=" + name + "&password=pw");
+console.log(JSON.stringify({ register, signIn }));
+`;
+
+function runCrowd(base: string, n: number): Promise<{ register: { ms: number; got: string[] }; signIn: { ms: number; got: string[] } }> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ["--input-type=module", "-e", crowd, base, String(n)], { stdio: ["ignore", "pipe", "inherit"] });
+    let out = "";
+    child.stdout.on("data", (d) => (out += d));
+    child.on("error", reject);
+    child.on("close", (code) => (code === 0 ? resolve(JSON.parse(out)) : reject(new Error(`crowd exited ${code}: ${out}`))));
+  });
+}
 
 const server = useTempServers();
 
@@ -93,6 +126,75 @@ describe("account service", () => {
     expect(player).toEqual({ code: 0, data: { logicworldid: 1, playername: "tester", level: 1, head: 1 } });
   });
 
+  test("200 players of another process signing in at once are all answered, and the game host answers meanwhile", async () => {
+    const { server: s } = await server();
+    const { game } = await walkRoad(s, await signIn(s.httpBase));
+    let order = 0;
+    let slowest = 0;
+    let pinging = true;
+    const pings = (async () => {
+      while (pinging) {
+        const t0 = Date.now();
+        game.send(Cmd.C2S_Operate_Ping_Ask, { order: ++order });
+        await game.next("S2C_Operate_Ping_Ack", 30000);
+        slowest = Math.max(slowest, Date.now() - t0);
+        await new Promise((r) => setTimeout(r, 20));
+      }
+    })();
+    const stalls = monitorEventLoopDelay({ resolution: 10 });
+    stalls.enable();
+    const result = await runCrowd(s.httpBase, 200).finally(() => (pinging = false));
+    stalls.disable();
+    await pings;
+    game.close();
+    const stall = Math.round(stalls.max / 1e6);
+    console.log(
+      `200 at once: registered in ${result.register.ms} ms, signed in in ${result.signIn.ms} ms; slowest ping ${slowest} ms, longest stall ${stall} ms`,
+    );
+    expect(result.register.got).toEqual(["code 0 x200"]);
+    expect(result.signIn.got).toEqual(["code 0 x200"]);
+    expect(slowest).toBeLessThan(1000);
+    expect(stall).toBeLessThan(500);
+  }, 120000);
+
+  test("an unknown name and a wrong password are refused alike, in about the same time", async () => {
+    const { server: s } = await server();
+    await signIn(s.httpBase, "known", "right");
+    const median = async (query: string) => {
+      const ms: number[] = [];
+      for (let i = 0; i < 7; i++) {
+        const t0 = performance.now();
+        expect(await getJson(s.httpBase, `/client/login?plat_type=1&${query}`)).toEqual({ code: 1, msg: "账号或密码错误" });
+        ms.push(performance.now() - t0);
+      }
+      return ms.sort((a, b) => a - b)[3];
+    };
+    const unknown = await median("account=nobody&password=right");
+    const wrong = await median("account=known&password=wrong");
+    expect(unknown / wrong).toBeGreaterThan(0.5);
+    expect(unknown / wrong).toBeLessThan(2);
+  });
+
+  test.each([
+    ["just over the limit", 256 * 1024 + 1],
+    ["many times the limit", 8 * 1024 * 1024],
+  ])("a body %s is answered 413, then the connection closes", async (_, size) => {
+    const { server: s } = await server();
+    const answer = await new Promise<{ status: number; json: unknown; close: string | undefined }>((resolve, reject) => {
+      const req = request(`${s.httpBase}/api/client_log/write_log`, { method: "POST", headers: { "Content-Length": size } }, (res) => {
+        let text = "";
+        res.on("data", (d) => (text += d));
+        res.on("end", () => resolve({ status: res.statusCode!, json: JSON.parse(text), close: res.headers.connection }));
+      });
+      req.on("error", reject);
+      req.end(Buffer.alloc(size, 0x61));
+    });
+    expect(answer).toEqual({ status: 413, json: { code: 413, msg: "body too large" }, close: "close" });
+    const body = "server_id=1&player_id=100001&player_name=p&content=after&client_ver=1.0.0";
+    expect((await fetch(`${s.httpBase}/api/client_log/write_log`, { method: "POST", body })).status).toBe(200);
+    expect(s.sinks.clientLogs.map((l) => l.content)).toEqual(["after"]);
+  });
+
   test("unknown paths and cross-origin calls", async () => {
     const { server: s } = await server();
     expect((await fetch(`${s.httpBase}/client/nothing`)).status).toBe(404);
@@ -154,4 +256,86 @@ describe("report sinks", () => {
     expect(s.sinks.clientLogs[0]).toMatchObject({ server_id: "1", player_id: "100001", client_ver: "1.0.0" });
     expect((await fetch(`${s.httpBase}/api/client_log/write_log`, { method: "POST", body: "junk" })).status).toBe(400);
   });
+});
+
+describe("accounts whatever the file holds", () => {
+  const salt = "ab".repeat(16);
+  const account = (id: unknown, name: string) => ({
+    id,
+    name,
+    salt,
+    hash: scryptSync("pw", Buffer.from(salt, "hex"), 32).toString("hex"),
+    createTime: 0,
+    servers: [],
+    lastServer: "",
+  });
+  const json = (v: unknown) => JSON.stringify(v);
+  const expired = (accountId: number) => json({ k: { accountId, expires: 1 } });
+
+  test.each([
+    ["an id past what numbers hold", '{"nextId":1e400,"accounts":{}}', null, true, 10001],
+    ["a next id that is text", '{"nextId":"x"}', null, true, 10001],
+    ["an empty object", "{}", null, true, 10001],
+    ["null", "null", null, true, 10001],
+    ["a list", "[]", null, true, 10001],
+    ["text that is not JSON", '{"nextId":', null, true, 10001],
+    ["a next id that is not whole", json({ nextId: 10001.5, accounts: {} }), null, true, 10001],
+    ["an account whose id is text", json({ nextId: 10002, accounts: { bob: account("10001", "bob") } }), null, true, 10001],
+    ["an account kept under another name", json({ nextId: 10002, accounts: { bob: account(10001, "eve") } }), null, true, 10001],
+    [
+      "two accounts of one id",
+      json({ nextId: 10002, accounts: { bob: account(10001, "bob"), eve: account(10001, "eve") } }),
+      null,
+      true,
+      10001,
+    ],
+    ["no file and an expired token's id", null, expired(10070), false, 10071],
+    ["a damaged file and an expired token's id", "{}", expired(10080), true, 10081],
+    ["a tokens file that is null", null, "null", false, 10001],
+    ["a next id behind the accounts' ids, kept", json({ nextId: 1, accounts: { bob: account(10040, "bob") } }), null, false, 10041],
+  ])("%s: new accounts get whole ids of their own past every id held", async (_, accounts, tokens, movedAside, firstId) => {
+    const dataDir = mkdtempSync(join(tmpdir(), "devserver-"));
+    if (accounts !== null) writeFileSync(join(dataDir, "accounts.json"), accounts);
+    if (tokens !== null) writeFileSync(join(dataDir, "tokens.json"), tokens);
+    const said = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    try {
+      const { server: s } = await server({ dataDir });
+      const roads = [];
+      for (const name of ["victim", "intruder"]) roads.push(await walkRoad(s, await signIn(s.httpBase, name, "pw")));
+      for (const r of roads) r.game.close();
+      const ids = roads.map((r) => r.account.account!.accountflag!.accountid);
+      expect(ids).toEqual([firstId, firstId + 1]);
+      expect(roads[1].select.playerID).not.toBe(roads[0].select.playerID);
+      const saved = JSON.parse(readFileSync(join(dataDir, "accounts.json"), "utf8"));
+      expect([saved.nextId, saved.accounts.victim.id, saved.accounts.intruder.id]).toEqual([firstId + 2, firstId, firstId + 1]);
+      const aside = readdirSync(dataDir).filter((f) => f.includes(".damaged-"));
+      const named = said.mock.calls.map((c) => String(c[0])).filter((l) => l.includes("moved to"));
+      if (movedAside) {
+        expect(aside.some((f) => f.startsWith("accounts.json.damaged-"))).toBe(true);
+        expect(named.some((l) => l.includes(join(dataDir, "accounts.json")))).toBe(true);
+      } else if (accounts !== null) {
+        expect(aside).toEqual([]);
+        expect((await getJson(s.httpBase, "/client/login?plat_type=1&account=bob&password=pw")).code).toBe(0);
+      }
+    } finally {
+      said.mockRestore();
+    }
+  });
+
+  test.each(["__proto__", "constructor", "toString", "hasOwnProperty"])(
+    "the name %s is an account like any other, kept across a restart",
+    async (name) => {
+      const first = await server();
+      const s = first.server;
+      expect(await getJson(s.httpBase, `/client/test-register?account=${name}&password=pw`)).toEqual({ code: 0, msg: "" });
+      expect((await getJson(s.httpBase, `/client/test-register?account=${name}&password=other`)).msg).toBe("账号已存在");
+      expect((await getJson(s.httpBase, `/client/login?plat_type=1&account=${name}&password=pw`)).code).toBe(0);
+      expect((await getJson(s.httpBase, `/client/login?plat_type=1&account=${name}&password=other`)).code).toBe(1);
+      await s.stop();
+      const saved = JSON.parse(readFileSync(join(first.dataDir, "accounts.json"), "utf8"));
+      expect(Object.hasOwn(saved.accounts, name) && saved.accounts[name].name).toBe(name);
+      const { server: again } = await server({ dataDir: first.dataDir });
+      expect((await getJson(again.httpBase, `/client/login?plat_type=1&account=${name}&password=pw`)).code).toBe(0);
+    },
+  );
 });

@@ -3,11 +3,13 @@ import { describe, expect, test } from "vitest";
 import * as Cmd from "../../../src/event/Cmd";
 import { Pb_Vey } from "../../../src/protocol";
 import { drawHero, R } from "../../../tools/devserver/game/handlers/call";
+import { Tables } from "../../../tools/devserver/game/tables";
 import { STARTER } from "../../../tools/devserver/game/starter";
 import { decode, signIn, useTempServers, walkRoad } from "./rawClient";
 
 const server = useTempServers();
 const ADVANCED = 3;
+const DOING = Pb_Vey._emDoingType;
 
 describe("summon requests", () => {
   test("the free summon gives a pool hero, sets the next free time, and cannot be repeated", async () => {
@@ -17,7 +19,7 @@ describe("summon requests", () => {
     const hero = decode(Pb_Vey.PBPlayerPetInfo, await road.game.next("S2C_Pet_AddNew_Ack"));
     const rec = decode(Pb_Vey.PBPlayerCallInfo, await road.game.next("S2C_Call_Update"));
     const prize = decode(Pb_Vey.PBG2CCommonShowPrize, await road.game.next("S2C_Common_ShowPrize"));
-    expect(prize.doingtype).toBe(20);
+    expect(prize.doingtype).toBe(DOING.DoingType_PetCall);
     expect(prize.pet.map((p) => [p.petid, p.star])).toEqual([[hero.display!.id, hero.display!.star]]);
     // the advanced summon gives four or five stars
     expect([4, 5]).toContain(hero.display!.star);
@@ -51,7 +53,11 @@ describe("summon requests", () => {
     // row 6: one summon for 280 diamonds
     road.game.send(Cmd.C2S_Call_OnePet, { value: 6 });
     const paid = decode(Pb_Vey.PBG2CExpendSyn, await road.game.next("S2C_Common_ExpendSyn"));
-    expect([paid.expendtype, Long.fromValue(paid.value!).toNumber()]).toEqual([2, STARTER.diamond - 280]);
+    expect([paid.expendtype, Long.fromValue(paid.value!).toNumber(), paid.doingtype]).toEqual([
+      2,
+      STARTER.diamond - 280,
+      DOING.DoingType_PetCall,
+    ]);
     expect(decode(Pb_Vey.PBG2CCommonShowPrize, await road.game.next("S2C_Common_ShowPrize")).pet).toHaveLength(1);
 
     // a bag at its space: nothing is taken
@@ -93,7 +99,7 @@ describe("the draw", () => {
     [[0.1, 0.6, 0.9], { petid: 10201, star: 4 }],
   ])("draws %j give %j", (draws, hero) => {
     const seq = [...draws];
-    expect(drawHero(row, () => seq.shift() ?? 0)).toEqual(hero);
+    expect(drawHero(Tables.load(null), row, () => seq.shift() ?? 0)).toEqual(hero);
   });
 });
 
@@ -111,7 +117,13 @@ describe("seer palace requests", () => {
     road.game.send(Cmd.C2S_Call_TenPet, { value: 13 });
     const rec = decode(Pb_Vey.PBPlayerCallInfo, await road.game.next("S2C_Call_Update"));
     const prize = decode(Pb_Vey.PBG2CCommonShowPrize, await road.game.next("S2C_Common_ShowPrize"));
-    expect([rec.calltype, rec.totalcount, prize.doingtype, prize.item.length, prize.pet.length]).toEqual([6, 10, 44, 10, 0]);
+    expect([rec.calltype, rec.totalcount, prize.doingtype, prize.item.length, prize.pet.length]).toEqual([
+      6,
+      10,
+      DOING.DoingType_PetCall2,
+      10,
+      0,
+    ]);
     expect(prize.item.every((i) => [110201, 13].includes(i.itemid ?? 0))).toBe(true);
     road.game.send(Cmd.C2S_Call_OnePet, { value: 12 });
     expect((await road.game.next("S2C_Call_Common")).flag).toBe(R.NeedItem);
@@ -132,6 +144,8 @@ describe("seer palace requests", () => {
     // the starter hero stands in the main-line team
     expect([await refusal(Cmd.C2S_Call_Change, own), await refusal(Cmd.C2S_Call_SaveChange, 1)]).toEqual([R.PetInZhenfa, R.NoChangeSave]);
     road.game.send(Cmd.C2S_Call_Change, { value: free });
+    const paid = decode(Pb_Vey.PBG2CExpendSyn, await road.game.next("S2C_Common_ExpendSyn"));
+    expect([paid.expendtype, Number(paid.change), paid.doingtype]).toEqual([ESSENCE, -50, DOING.DoingType_PetReplace]);
     const change = decode(Pb_Vey.PBPlayerCallChange, await road.game.next("S2C_Call_Change"));
     expect([Long.fromValue(change.basechangesn).equals(free), change.petid, change.star]).toEqual([true, 30101, 5]);
     expect(await refusal(Cmd.C2S_Call_Change, free)).toBe(R.ChangeNoSave);

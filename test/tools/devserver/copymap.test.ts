@@ -9,7 +9,7 @@ import { decode, signIn, useTempServers, walkRoad, type RoadResult } from "./raw
 const server = useTempServers();
 const COPYMAP = 3;
 const GOLD = 1;
-const DOING_COPYMAP = 4;
+const DOING_COPYMAP = Pb_Vey._emDoingType.DoingType_Copymap;
 
 function mainTeam(s: Awaited<ReturnType<typeof server>>["server"], road: RoadResult) {
   return s.world.players.get(road.select.playerID)!.data.playersystem!.zhenfa!.zhenfainfo![0];

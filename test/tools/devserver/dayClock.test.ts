@@ -5,15 +5,9 @@ import { nextTimeOfDay } from "../../../tools/devserver/game/dayClock";
 import type { DevServer } from "../../../tools/devserver/server";
 import { RESULT } from "../../../tools/devserver/game/results";
 import { R } from "../../../tools/devserver/game/handlers/shop";
-import { decode, signIn, useTempServers, walkRoad, type RoadResult } from "./rawClient";
+import { clockStamp, decode, signIn, useTempServers, walkRoad, type RoadResult } from "./rawClient";
 
 const server = useTempServers();
-
-/** A local date and time as the GM clock command writes it. */
-function stamp(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
 
 function dayAt(daysFromNow: number, h: number, m: number, s: number, ms = 0): Date {
   const d = new Date();
@@ -77,11 +71,11 @@ describe("the server's day", () => {
   test("the GM clock moved within the day keeps the counts; across midnight it resets them and sends the day change", async () => {
     const { s, road, data } = await playing();
     useCounts(data);
-    await gm(road, `setdtime ${stamp(dayAt(0, 23, 59, 58))}`);
+    await gm(road, `setdtime ${clockStamp(dayAt(0, 23, 59, 58))}`);
     expect([timeEvents(road).length, counts(data)]).toEqual([0, USED]);
 
     const tomorrow = dayAt(1, 0, 0, 5);
-    await gm(road, `setdtime ${stamp(tomorrow)}`);
+    await gm(road, `setdtime ${clockStamp(tomorrow)}`);
     // the day change goes out before the command's answer
     expect(timeEvents(road).length).toBe(1);
     const event = decode(Pb_Vey.PBG2CCommon_TimeEvent, timeEvents(road)[0]);
@@ -93,18 +87,18 @@ describe("the server's day", () => {
 
     // a second move within the new day turns nothing
     useCounts(data);
-    await gm(road, `setdtime ${stamp(dayAt(1, 12, 0, 0))}`);
+    await gm(road, `setdtime ${clockStamp(dayAt(1, 12, 0, 0))}`);
     expect([timeEvents(road).length, counts(data)]).toEqual([1, USED]);
   });
 
   test("a clock moved forward, then back to today, turns the day each time, and the next midnight turns it again", async () => {
     const { road, data } = await playing();
     useCounts(data);
-    await gm(road, `setdtime ${stamp(dayAt(2, 10, 0, 0))}`);
+    await gm(road, `setdtime ${clockStamp(dayAt(2, 10, 0, 0))}`);
     expect([timeEvents(road).length, counts(data)]).toEqual([1, RESET]);
 
     useCounts(data);
-    await gm(road, `setdtime ${stamp(dayAt(0, 23, 59, 59))}`);
+    await gm(road, `setdtime ${clockStamp(dayAt(0, 23, 59, 59))}`);
     expect(timeEvents(road).length).toBe(2);
     expect([decode(Pb_Vey.PBG2CCommon_TimeEvent, timeEvents(road)[1]).newday, counts(data)]).toEqual([true, RESET]);
 
@@ -145,7 +139,7 @@ describe("the server's day", () => {
     };
     expect(await free()).toBe(dayAt(1, 0, 0, 0).getTime() / 1000);
     expect(await free()).toBe(RESULT.Call.NoFreeCount);
-    await gm(road, `setdtime ${stamp(dayAt(1, 0, 0, 5))}`);
+    await gm(road, `setdtime ${clockStamp(dayAt(1, 0, 0, 5))}`);
     expect(await free()).toBe(dayAt(2, 0, 0, 0).getTime() / 1000);
   });
 
@@ -176,7 +170,7 @@ describe("the server's week: every seventh day from the world's opening", () => 
   ])("%s", async (_name, days, newweek, soldAgain) => {
     const sunday = toSunday();
     const { road, data } = await playing(openedDaysAgo(8 - sunday));
-    await gm(road, `setdtime ${stamp(dayAt(sunday, 12, 0, 0))}`);
+    await gm(road, `setdtime ${clockStamp(dayAt(sunday, 12, 0, 0))}`);
     data.playerbase!.playerdisplay!.viplevel = 2;
     const bought = [
       { shoptype: 1, buycount: [{ key: 3, value: 3 }] },
@@ -191,7 +185,7 @@ describe("the server's week: every seventh day from the world's opening", () => 
     expect(await buyWeekly()).toBe(R.NeedBuyCount);
     const before = road.game.frames.length;
 
-    await gm(road, `setdtime ${stamp(dayAt(sunday + days, 12, 0, 0))}`);
+    await gm(road, `setdtime ${clockStamp(dayAt(sunday + days, 12, 0, 0))}`);
     const after = road.game.frames.slice(before);
     const event = decode(
       Pb_Vey.PBG2CCommon_TimeEvent,
@@ -245,58 +239,117 @@ describe("the server's week: every seventh day from the world's opening", () => 
   });
 });
 
-describe("a week's first midnight: the week turns once, on the first day the client counts in it", () => {
-  // today is the world's day 6, tomorrow day 7 starts the second server week; the client's day starts 1 ms after
-  // midnight, so a clock at 00:00:00 still stands on the day before. Each step moves the clock (or waits for midnight)
-  // with the weekly goods bought out, then finds the week turned, or not, or no day change at all (null).
-  type Step = [to: Date | "midnight", newweek: boolean | null];
+describe("a week's and a month's first day: day, week and month turn together, by the day the client counts", () => {
+  // The clock first stands at noon on the last day of this month, the world's day 6; the next day, the 1st, is day 7:
+  // it starts a month and the second server week. The client's day starts 1 ms after midnight, so a clock set to
+  // 00:00:00 stands on the day before, and the day clock turns the day 1 ms on.
+  const eve = (() => {
+    const d = new Date();
+    return new Date(d.getFullYear(), d.getMonth() + 1, 0, 12);
+  })();
+  const at = (days: number, h: number, m: number, s: number) => new Date(eve.getFullYear(), eve.getMonth(), eve.getDate() + days, h, m, s);
+  const opening = Math.floor(at(-6, 0, 0, 0).getTime() / 1000);
+
+  /** The time events that come after `from` of them within a while; a day's start turns from the day clock's timer. */
+  async function eventsAfter(road: RoadResult, from: number, waitMs = 150): Promise<Pb_Vey.PBG2CCommon_TimeEvent[]> {
+    await new Promise((r) => setTimeout(r, waitMs));
+    return timeEvents(road)
+      .slice(from)
+      .map((f) => decode(Pb_Vey.PBG2CCommon_TimeEvent, f));
+  }
+
+  async function onEve() {
+    const p = await playing(opening);
+    p.data.playerbase!.playerdisplay!.viplevel = 2;
+    await gm(p.road, "additem 2 5000");
+    await gm(p.road, `setdtime ${clockStamp(eve)}`);
+    await eventsAfter(p.road, 0);
+    return p;
+  }
+
+  // Each step moves the clock (or waits for the next day's start) with the weekly goods (item shop goods 3, three a
+  // week) bought out, then finds the week and the month turned (true), or not (false), or no day change at all (null).
+  type Step = [to: Date | "the next day's start", turned: boolean | null];
   test.each<[string, Step[]]>([
     [
-      "midnight passes into the week's first day, then the clock moves to the next day",
+      "the first day's start passes, then the clock moves to the next day",
       [
-        [dayAt(0, 23, 59, 59), null],
-        ["midnight", true],
-        [dayAt(2, 12, 0, 0), false],
+        [at(0, 23, 59, 59), null],
+        ["the next day's start", true],
+        [at(2, 12, 0, 0), false],
       ],
     ],
     [
-      "set to 00:00:00 of the week's first day, then to each next midnight",
+      "set to 00:00:00 of the first day, then to 00:00:05, then to each next 00:00:00",
       [
-        [dayAt(1, 0, 0, 0), false],
-        [dayAt(2, 0, 0, 0), true],
-        [dayAt(3, 0, 0, 0), false],
+        [at(1, 0, 0, 0), true],
+        [at(1, 0, 0, 5), null],
+        [at(2, 0, 0, 0), false],
+        [at(3, 0, 0, 0), false],
       ],
     ],
     [
-      "set to 00:00:01 of the week's first day, then to the next midnight",
+      "set to 00:00:01 of the first day, then to the next 00:00:00",
       [
-        [dayAt(1, 0, 0, 1), true],
-        [dayAt(2, 0, 0, 0), false],
+        [at(1, 0, 0, 1), true],
+        [at(2, 0, 0, 0), false],
       ],
     ],
     [
-      "set to noon of the week's first day, then to 00:00:00 and 00:00:01 of the next",
+      "set to noon of the first day, then to 00:00:00 and 00:00:01 of the next",
       [
-        [dayAt(1, 12, 0, 0), true],
-        [dayAt(2, 0, 0, 0), false],
-        [dayAt(2, 0, 0, 1), null],
+        [at(1, 12, 0, 0), true],
+        [at(2, 0, 0, 0), false],
+        [at(2, 0, 0, 1), null],
+      ],
+    ],
+    [
+      "set to noon of the first day, then back to 23:59:59 of the day before",
+      [
+        [at(1, 12, 0, 0), true],
+        [at(0, 23, 59, 59), true],
       ],
     ],
   ])("%s", async (_name, steps) => {
-    const { road, data } = await playing(openedDaysAgo(6));
+    const { road, data } = await onEve();
     const weekly = () => data.playersystem!.shop!.fixshop!.find((f) => f.shoptype === 1)!.buycount!;
-    const seen: (boolean | null)[] = [];
-    for (const [to] of steps) {
+    const buyWeekly = async () => {
+      road.game.send(Cmd.C2S_Shop_Buy, { shoptype: 1, id: 3, buycount: 1 });
+      return (await road.game.next("S2C_Shop_Buy")).flag;
+    };
+    const seen: (boolean[] | null)[] = [];
+    for (const [to, turned] of steps) {
       data.playersystem!.shop = { fixshop: [{ shoptype: 1, buycount: [{ key: 3, value: 3 }] }], randshop: [] };
       const before = timeEvents(road).length;
-      if (to === "midnight") await road.game.next("S2C_Common_TimeEvent", 3000);
-      else await gm(road, `setdtime ${stamp(to)}`);
-      const events = timeEvents(road).slice(before);
-      const newweek = events.length ? decode(Pb_Vey.PBG2CCommon_TimeEvent, events[0]).newweek : null;
-      seen.push(newweek);
+      if (to !== "the next day's start") await gm(road, `setdtime ${clockStamp(to)}`);
+      const events = await eventsAfter(road, before, to === "the next day's start" ? 1500 : 150);
+      seen.push(...(events.length ? events.map((e) => [e.newday, e.newweek, e.newmonth]) : [null]));
       // the weekly goods are sold again exactly when the week turned
-      expect(weekly().length).toBe(newweek ? 0 : 1);
+      expect(weekly().length).toBe(turned ? 0 : 1);
+      expect(await buyWeekly()).toBe(turned ? 0 : R.NeedBuyCount);
     }
-    expect(seen).toEqual(steps.map(([, newweek]) => newweek));
+    expect(seen).toEqual(steps.map(([, turned]) => (turned === null ? null : [true, turned, turned])));
+  });
+
+  test("a move is judged at the second moved to, however long its handling takes: the day turns after the answer", async () => {
+    const { s, road } = await onEve();
+    // the day clock hears of the move 3 ms after the clock was set
+    const moved = s.world.onClockMoved;
+    s.world.onClockMoved = () => {
+      const until = Date.now() + 3;
+      while (Date.now() < until);
+      moved();
+    };
+    const [from, fromEvents] = [road.game.frames.length, timeEvents(road).length];
+    const firstDay = at(1, 0, 0, 0);
+    await gm(road, `setdtime ${clockStamp(firstDay)}`);
+    const [event] = await eventsAfter(road, fromEvents);
+    const order = road.game.frames
+      .slice(from)
+      .map((f) => f.name)
+      .filter((n) => n === "S2C_Common_GMCmd" || n === "S2C_Common_TimeEvent");
+    expect(order).toEqual(["S2C_Common_GMCmd", "S2C_Common_TimeEvent"]);
+    // stamped with the second the client reads as the first day
+    expect([event.newday, event.newweek, event.newmonth, event.time]).toEqual([true, true, true, firstDay.getTime() / 1000]);
   });
 });

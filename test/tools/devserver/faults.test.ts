@@ -1,8 +1,11 @@
 import { describe, expect, test } from "vitest";
 import * as Cmd from "../../../src/event/Cmd";
 import { Pb_Vey } from "../../../src/protocol";
+import { noFaults } from "../../../tools/devserver/faults";
+import { CONTROL_KEY_HEADER } from "../../../tools/devserver/http/control";
 import type { DevServer } from "../../../tools/devserver/server";
-import { decode, RawClient, signIn, useTempServers, verified, walkRoad } from "./rawClient";
+import { settingsFromEnv } from "../../../tools/devserver/settings";
+import { controlHeaders, decode, RawClient, signIn, useTempServers, verified, walkRoad } from "./rawClient";
 
 const servers = useTempServers();
 const server = async (opts = {}) => (await servers(opts)).server;
@@ -11,7 +14,7 @@ const server = async (opts = {}) => (await servers(opts)).server;
 async function control(s: DevServer, action: unknown): Promise<any> {
   const r = await fetch(`${s.httpBase}/control/faults`, {
     method: "POST",
-    headers: { "Content-Type": "application/json" },
+    headers: controlHeaders(s),
     body: JSON.stringify(action),
   });
   return r.json();
@@ -123,9 +126,41 @@ describe("fault scripts", () => {
     const s = await server();
     const r = await fetch(`${s.httpBase}/control/faults`, {
       method: "POST",
-      headers: { "Content-Type": "text/plain" },
+      headers: { ...controlHeaders(s), "Content-Type": "text/plain" },
       body: '{"action":"reset"}',
     });
     expect(r.status).toBe(415);
+  });
+
+  test.each([
+    ["a stand-in started without a key", null, undefined],
+    ["a caller without the key", "the-key", undefined],
+    ["a caller with another key", "the-key", "the-kez"],
+    ["a caller with a longer key", "the-key", "the-key-and-more"],
+  ])("the controls refuse %s and change nothing", async (_, controlKey, sent) => {
+    const s = await server({ settings: { controlKey } });
+    const headers: Record<string, string> = { "Content-Type": "application/json" };
+    if (sent !== undefined) headers[CONTROL_KEY_HEADER] = sent;
+    const body = JSON.stringify({ action: "set", faults: { refuse: ["login", "game"] } });
+    const post = await fetch(`${s.httpBase}/control/faults`, { method: "POST", headers, body });
+    expect([post.status, (await post.json()).code]).toEqual([403, 403]);
+    expect((await fetch(`${s.httpBase}/control/faults`, { headers })).status).toBe(403);
+    expect(s.world.faults).toEqual(noFaults());
+    (await RawClient.open(`127.0.0.1:${s.ports.login}`)).close();
+  });
+
+  test("the right key opens the controls, and no log line holds it", async () => {
+    const s = await server({ settings: { controlKey: "k3y-of-this-test" } });
+    const headers = { "Content-Type": "application/json", [CONTROL_KEY_HEADER]: "k3y-of-this-test" };
+    const body = JSON.stringify({ action: "set", faults: { dropPings: true } });
+    expect((await fetch(`${s.httpBase}/control/faults`, { method: "POST", headers, body })).status).toBe(200);
+    expect((await fetch(`${s.httpBase}/control/faults`, { headers }).then((r) => r.json())).data.dropPings).toBe(true);
+    expect(s.world.log.lines.join("\n")).not.toContain("k3y-of-this-test");
+  });
+
+  test("npm start's stand-in keeps the controls closed unless DEVSERVER_CONTROL_KEY sets a key", () => {
+    expect(settingsFromEnv({}).controlKey).toBeNull();
+    expect(settingsFromEnv({ DEVSERVER_CONTROL_KEY: "" }).controlKey).toBeNull();
+    expect(settingsFromEnv({ DEVSERVER_CONTROL_KEY: "abc" }).controlKey).toBe("abc");
   });
 });

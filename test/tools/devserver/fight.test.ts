@@ -3,7 +3,10 @@ import { describe, expect, test } from "vitest";
 import * as Cmd from "../../../src/event/Cmd";
 import { Pb_Vey } from "../../../src/protocol";
 import { simulate, stageMonsters, unitId } from "../../../tools/devserver/game/fightSim";
-import { decode, signIn, useTempServers, walkRoad } from "./rawClient";
+import { RESULT } from "../../../tools/devserver/game/results";
+import { Tables } from "../../../tools/devserver/game/tables";
+import { PlayerStore } from "../../../tools/devserver/players";
+import { decode, fightBegin, signIn, useTempServers, walkRoad } from "./rawClient";
 
 const server = useTempServers();
 
@@ -29,6 +32,11 @@ describe("stage fights", () => {
     expect(record.energy!.battlepet!.battlepet!.map((p) => p.unitid)).toEqual([1, 3, 5].map((pos) => unitId(2, pos)));
     // the hero outpaces and outhits the level-6 monsters: three rounds, the last one a single act
     expect(record.playback!.rounds!.map((r) => r.unitacts!.length)).toEqual([4, 4, 1]);
+    // every hit is a skill's: the replay plays it as one
+    const causes = record.playback!.rounds!.flatMap((r) =>
+      r.unitacts!.flatMap((u) => u.actions!.flatMap((a) => (a.actionhp ? [a.actionhp.reason] : []))),
+    );
+    expect(new Set(causes)).toEqual(new Set([Pb_Vey._emDoingType.DoingType_Skill]));
 
     road.game.send(Cmd.C2S_Fight_NormalResult, { battlesn: record.battlesn, result: 0, isuseclient: false });
     expect(decode(Pb_Vey.PBG2CSynStageAck, await road.game.next("S2C_Hook_SynStage")).stageid).toBe(2);
@@ -57,15 +65,36 @@ describe("stage fights", () => {
     expect((await road.game.next("S2C_Fight_NormalBegin_Ack")).flag).toBe(flag);
   });
 
+  test("a battle serial holds the player id in its high 32 bits and the player's kept count in the low 32; a spent count refuses", async () => {
+    const { server: s, dataDir } = await server();
+    const road = await walkRoad(s, await signIn(s.httpBase));
+    const player = s.world.players.get(road.select.playerID)!;
+    const team = player.data.playersystem!.zhenfa!.zhenfainfo![0];
+    const begin = async () => {
+      road.game.send(Cmd.C2S_Fight_NormalBegin, fightBegin(1, 2, team));
+      const f = await road.game.next("S2C_Fight_NormalBegin_Ack");
+      if (f.flag) return f.flag;
+      const sn = Long.fromValue(decode(Pb_Vey.PBFightBase, f).battlesn as Long);
+      return [sn.high >>> 0, sn.low >>> 0, sn.unsigned];
+    };
+    expect(await begin()).toEqual([road.select.playerID, 1, true]);
+    player.battleSerial = 0xfffffffe;
+    expect(await begin()).toEqual([road.select.playerID, 0xffffffff, true]);
+    expect(await begin()).toBe(RESULT.Fight.NoFight);
+    // kept before it was handed out
+    expect(new PlayerStore(dataDir, s.world.tables).get(road.select.playerID)!.battleSerial).toBe(0xffffffff);
+  });
+
   test("a team too weak for the stage loses within the stage's round limit and gets no prize", () => {
     const weak = {
       sn: Long.UONE,
       pos: 5,
       hero: { display: { id: 10101, level: 1 }, attr: [1, 2, 4].map((type) => ({ type, value: Long.fromNumber(100, true) })) },
     };
-    const sim = simulate([weak], stageMonsters(8), 15);
+    const sample = Tables.load(null);
+    const sim = simulate(sample, [weak], stageMonsters(sample, 8), 15);
     expect(sim.won).toBe(false);
     expect(sim.rounds.length).toBeLessThanOrEqual(15);
-    expect(sim).toEqual(simulate([weak], stageMonsters(8), 15));
+    expect(sim).toEqual(simulate(sample, [weak], stageMonsters(sample, 8), 15));
   });
 });

@@ -5,6 +5,7 @@ import { describe, expect, test } from "vitest";
 import * as Cmd from "../../../src/event/Cmd";
 import { Pb_Vey } from "../../../src/protocol";
 import { fightPower, heroAttrs } from "../../../tools/devserver/game/heroStats";
+import { Tables } from "../../../tools/devserver/game/tables";
 import { STARTER } from "../../../tools/devserver/game/starter";
 import { decode, signIn, useTempServers, walkRoad, type Received, type RoadResult } from "./rawClient";
 
@@ -75,7 +76,7 @@ describe("GM heroes", () => {
     const { road, record } = await player();
     const { answer, pushes } = await gm(road, "addpet 10201 5 2");
     expect(names(pushes)).toEqual(["S2C_Pet_AddNew_Ack", "S2C_Pet_AddNew_Ack"]);
-    const attr = heroAttrs({ id: 10201, star: 5, level: 1, advance: 0 });
+    const attr = heroAttrs(Tables.load(null), { id: 10201, star: 5, level: 1, advance: 0 });
     const power = fightPower(attr);
     expect(power).toBeGreaterThan(0);
     const heroes = pushes.map((f) => decode(Pb_Vey.PBPlayerPetInfo, f));
@@ -93,6 +94,32 @@ describe("GM heroes", () => {
 
     const unknown = await gm(road, "addpet 99999 5 1");
     expect([unknown.answer.result, unknown.pushes]).toEqual([false, []]);
+  });
+});
+
+describe("GM heroes within the tables", () => {
+  test.each([
+    // the star-up rows of 10101 end at 7; 10301 has none past its first star, 5
+    ["addpet 10101 20 20", "水灵 星级 20 超出范围: 星级 1~7"],
+    ["addpet 10101 8", "水灵 星级 8 超出范围: 星级 1~7"],
+    ["addpet 10301 6", "风行者 星级 6 超出范围: 星级 1~5"],
+  ])("%s: a star the tables do not hold is refused, naming the range, and changes nothing", async (line, msg) => {
+    const { road, record } = await player();
+    const before = JSON.stringify(record());
+    const { answer, pushes } = await gm(road, line);
+    expect([answer.result, answer.msg, pushes, JSON.stringify(record())]).toEqual([false, msg, [], before]);
+  });
+
+  test.each([
+    ["addpet 10101 7", 10101, 7],
+    ["addpet 10301 5", 10301, 5],
+  ])("%s: the last star the tables hold is made", async (line, id, star) => {
+    const { road } = await player();
+    const { answer, pushes } = await gm(road, line);
+    expect([answer.result, pushes.map((f) => decode(Pb_Vey.PBPlayerPetInfo, f).display).map((d) => [d?.id, d?.star])]).toEqual([
+      true,
+      [[id, star]],
+    ]);
   });
 });
 

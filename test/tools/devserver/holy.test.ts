@@ -46,7 +46,9 @@ describe("holy requests", () => {
       [1, 2, 0, 0],
     ]) {
       road.game.send(Cmd.C2S_Holy_Upgrade, { value: 1 });
-      await road.game.next("S2C_Common_ExpendSyn");
+      expect(decode(Pb_Vey.PBG2CExpendSyn, await road.game.next("S2C_Common_ExpendSyn")).doingtype).toBe(
+        Pb_Vey._emDoingType.DoingType_Holy,
+      );
       expect(record(holy(await road.game.next("S2C_Holy_Upgrade")))).toEqual(want);
     }
     const gold = player.data.playerbase!.expend!.find((e) => e.expendtype === 1)!;

@@ -26,9 +26,9 @@ describe("idle-stage requests", () => {
       [3, 150],
     ]);
     const pushes = road.game.frames.filter((f) => f.name === "S2C_Common_ExpendSyn").map((f) => decode(Pb_Vey.PBG2CExpendSyn, f));
-    expect(pushes.map((p) => [p.expendtype, Number(p.change), Number(p.value)])).toEqual([
-      [1, 300, 10300],
-      [3, 150, 5150],
+    expect(pushes.map((p) => [p.expendtype, Number(p.change), Number(p.value), p.doingtype])).toEqual([
+      [1, 300, 10300, Pb_Vey._emDoingType.DoingType_Hook],
+      [3, 150, 5150, Pb_Vey._emDoingType.DoingType_Hook],
     ]);
     s.world.clockOffsetMs += 20 * 3600000;
     road.game.send(Cmd.C2S_Hook_Profit);

@@ -1,5 +1,4 @@
 import { execFileSync, spawn, type ChildProcess } from "node:child_process";
-import { createHash } from "node:crypto";
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
@@ -8,7 +7,8 @@ import { afterAll, describe, expect, test } from "vitest";
 import * as Cmd from "../../../src/event/Cmd";
 import { Pb_Vey } from "../../../src/protocol";
 import type { DevServer } from "../../../tools/devserver/server";
-import { decode, signIn, walkRoad, type RoadResult } from "./rawClient";
+import { decode, fightBegin, signIn, walkRoad, type RoadResult } from "./rawClient";
+import { installFaults } from "../../../tools/run/ensure.mjs";
 
 const repo = join(__dirname, "..", "..", "..");
 const dataDir = mkdtempSync(join(tmpdir(), "devserver-main-"));
@@ -89,14 +89,8 @@ function run(args: string[], env: NodeJS.ProcessEnv): { child: ChildProcess; log
   return { child, log };
 }
 
-// npm start installs first when the lockfile changed; a test must never trigger that.
-const installed = (() => {
-  const stamp = join(repo, "node_modules", ".install-stamp");
-  const want = createHash("sha256")
-    .update(readFileSync(join(repo, "package-lock.json")))
-    .digest("hex");
-  return existsSync(stamp) && readFileSync(stamp, "utf8").trim() === want;
-})();
+// npm start installs first when node_modules is not as the lockfile names; a test must never trigger that.
+const installed = (installFaults(repo) as string[]).length === 0;
 
 describe("process entry points", () => {
   test("main.ts serves until SIGTERM, then stops cleanly", async () => {
@@ -158,6 +152,34 @@ describe("process entry points", () => {
       }
     },
     70000,
+  );
+
+  test.runIf(installed)(
+    "npm start's page keeps the addresses it was started with when a build in another shell writes config.json again",
+    async () => {
+      const ports = await envWithPorts();
+      const { child, log } = run([join("tools", "run", "start.mjs")], ports.env);
+      const pageConfig = async () => (await (await fetch(ports.vite + "config.json?" + Math.random())).json()).httpApiRoot;
+      const started = `http://127.0.0.1:${ports.env.DEVSERVER_HTTP_PORT}`;
+      try {
+        await until(async () => (await answers(ports.http)) && (await answers(ports.vite)), "devserver and Vite", 50000, child, log);
+        expect(await pageConfig()).toBe(started);
+        // the pack built in a shell without the DEVSERVER_* variables: config.json of the default ports
+        const shell = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith("DEVSERVER_")));
+        execFileSync(process.execPath, [join("tools", "run", "tsrun.mjs"), join("tools", "datapack", "build.ts"), "--if-stale"], {
+          cwd: repo,
+          env: shell,
+          stdio: "ignore",
+        });
+        expect(JSON.parse(readFileSync(clientConfig, "utf8")).httpApiRoot).toBe("http://127.0.0.1:7700");
+        expect(await pageConfig()).toBe(started);
+      } finally {
+        child.kill("SIGINT");
+        await exited(child);
+        child.kill("SIGKILL");
+      }
+    },
+    90000,
   );
 
   test.runIf(installed)(
@@ -242,6 +264,25 @@ describe("a stand-in killed and started again", () => {
         .map((syn) => Number(syn.value));
       const again = await restart(() => rmSync(tmp));
       expect(diamonds(again)).toBe(told.at(-1) ?? diamonds(road));
+    });
+  }, 60000);
+
+  test("a battle begun after a kill and a start has a serial the page has not seen, and its win pays", async () => {
+    await onOwnData(async (_data, restart) => {
+      /** Begins and reports a won idle stage; gives its serial and whether the win paid. */
+      const win = async (road: RoadResult) => {
+        const team = (road.bundle.get("S2C_Player_SystemInfo") as Pb_Vey.PBPlayerSystem).zhenfa!.zhenfainfo![0];
+        road.game.send(Cmd.C2S_Fight_NormalBegin, fightBegin(1, 2, team));
+        const battlesn = decode(Pb_Vey.PBFightBase, await road.game.next("S2C_Fight_NormalBegin_Ack")).battlesn;
+        road.game.send(Cmd.C2S_Fight_NormalResult, { battlesn, result: 0, isuseclient: false });
+        const result = decode(Pb_Vey.PBFightResult, await road.game.next("S2C_Fight_NormalResult_Ack"));
+        return [String(battlesn), result.result === 0 && result.prize.length > 0] as const;
+      };
+      const road = await restart();
+      const seen = [await win(road), await win(road)];
+      const [serial, paid] = await win(await restart());
+      expect(seen.map(([sn]) => sn)).not.toContain(serial);
+      expect(paid).toBe(true);
     });
   }, 60000);
 

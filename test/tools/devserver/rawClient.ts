@@ -1,4 +1,5 @@
 // A raw ws client of the stand-in game server: writes frames, keeps every received frame with its catalogue name.
+import { randomBytes } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -8,6 +9,7 @@ import * as Cmd from "../../../src/event/Cmd";
 import type { CmdType, PbType } from "../../../src/event/CmdType";
 import { Pb_Vey } from "../../../src/protocol";
 import { encodeFrame, splitFrames } from "../../../tools/devserver/game/frame";
+import { CONTROL_KEY_HEADER } from "../../../tools/devserver/http/control";
 import { startDevServer, type DevServer, type DevServerOptions } from "../../../tools/devserver/server";
 
 export interface Received {
@@ -93,16 +95,26 @@ export function fightBegin(battletype: number, id: number, team: Pb_Vey.IPBPlaye
   return { battletype, id, param: 0, zhenfaid: team.id, posdata: team.posdata, artifactid: 0, autoresult: false, clientparam: "" };
 }
 
+/** A local date and time as the GM clock command writes it. */
+export function clockStamp(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
 export function decode<T>(pb: PbType<T, any>, f: Received): T {
   return pb.decode(f.body);
 }
 
-/** A devserver on free loopback ports with a data folder of its own; `done` stops it and removes the folder. */
+/**
+ * A devserver on free loopback ports with a data folder of its own, its fault controls behind a key of its own
+ * (`controlHeaders`); `done` stops it and removes the folder.
+ */
 export async function tempServer(
   opts: DevServerOptions = {},
 ): Promise<{ server: DevServer; dataDir: string; done(keep?: boolean): Promise<void> }> {
   const dataDir = opts.dataDir ?? mkdtempSync(join(tmpdir(), "devserver-"));
-  const server = await startDevServer({ ports: 0, quiet: true, ...opts, dataDir });
+  const settings = { controlKey: randomBytes(16).toString("hex"), ...opts.settings };
+  const server = await startDevServer({ ports: 0, quiet: true, ...opts, dataDir, settings });
   return {
     server,
     dataDir,
@@ -133,6 +145,11 @@ export async function verified(address: string, big = false): Promise<RawClient>
   c.send(Cmd.C2S_Operate_Verify_Ask);
   await c.next("S2C_Operate_Verify_Ack");
   return c;
+}
+
+/** Headers of a fault control request to that server. */
+export function controlHeaders(server: DevServer): Record<string, string> {
+  return { "Content-Type": "application/json", [CONTROL_KEY_HEADER]: server.world.settings.controlKey ?? "" };
 }
 
 export async function getJson(base: string, pathAndQuery: string): Promise<any> {

@@ -4,14 +4,14 @@ import * as Cmd from "../../../src/event/Cmd";
 import type { CmdType } from "../../../src/event/CmdType";
 import { Pb_Vey, schemaIds } from "../../../src/protocol";
 import { RESULT, RESULT_MAIN, type ResultModule } from "../../../tools/devserver/game/results";
-import { tableRows } from "../../../tools/devserver/game/tables";
+import { Tables } from "../../../tools/devserver/game/tables";
 import { signIn, tempServer, walkRoad, type RoadResult } from "./rawClient";
 
 type Data = Pb_Vey.IPBPlayerData;
 
 describe("result codes", () => {
   test("every code the stand-in can answer has a text in the sample error code table", () => {
-    const rows = tableRows<{ mainProtocol: number; eventFlag: number; error: string }>("ErrorCodeErrorCode");
+    const rows = Tables.load(null).rows<{ mainProtocol: number; eventFlag: number; error: string }>("ErrorCodeErrorCode");
     const missing: string[] = [];
     for (const [module, codes] of Object.entries(RESULT) as [ResultModule, Record<string, number>][]) {
       for (const [name, code] of Object.entries(codes)) {

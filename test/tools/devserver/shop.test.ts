@@ -22,6 +22,7 @@ describe("shop requests", () => {
       STARTER.diamond - 60,
     ]);
     expect([got.expendtype, Long.fromValue(got.value!).toNumber()]).toEqual([1, STARTER.gold + 30000]);
+    expect([paid.doingtype, got.doingtype]).toEqual([Pb_Vey._emDoingType.DoingType_Shop, Pb_Vey._emDoingType.DoingType_Shop]);
     expect(decode(Pb_Vey.PBCAGShopBuy, await road.game.next("S2C_Shop_Buy"))).toMatchObject({ shoptype: 1, id: 1, buycount: 3 });
 
     const refused = async (msg: Record<string, number>) => {

@@ -7,7 +7,8 @@ import { createChatDataMgr } from "../../../src/net/Mgr/CustomMgr/ChatBaseMgr";
 import { Pb_Vey } from "../../../src/protocol";
 import { createStateWorld, disposeStateWorld } from "../../fixtures/dataMgr/stateEnv";
 import { until } from "../../fixtures/wsGameServer";
-import { decode, signIn, useTempServers, walkRoad } from "./rawClient";
+import { TALK_STEP_MS } from "../../../tools/devserver/game/handlers/social";
+import { clockStamp, decode, signIn, useTempServers, walkRoad } from "./rawClient";
 
 const server = useTempServers();
 afterEach(disposeStateWorld);
@@ -54,6 +55,21 @@ describe("two local players", () => {
     expect((await a.game.next("S2C_Talk_Talk")).flag).toBe(3);
     a.game.send(Cmd.C2S_Talk_Talk, { channel: 9, data: "" } as never);
     expect((await a.game.next("S2C_Talk_Talk")).flag).toBe(1);
+  });
+
+  // the GM clock moves a day between two talks; the spacing is real time, whatever the clock shows
+  test.each([
+    ["a day back, a talk once the step has passed: sent", -1, TALK_STEP_MS + 100, 0],
+    ["a day forward, a talk at once: refused", 1, 0, 3],
+  ])("the clock moved %s", async (_name, days, waitMs, flag) => {
+    const { a } = await twoPlayers();
+    a.game.send(Cmd.C2S_Talk_Talk, { channel: 1, data: "x" } as never);
+    await a.game.next("S2C_Talk_Talk");
+    a.game.send(Cmd.C2S_Common_GMCmd, { param: `setdtime ${clockStamp(new Date(Date.now() + days * 86400000))}` } as never);
+    expect(decode(Pb_Vey.PBG2CGMCmdTxtCmd, await a.game.next("S2C_Common_GMCmd")).result).toBe(true);
+    await new Promise((r) => setTimeout(r, waitMs));
+    a.game.send(Cmd.C2S_Talk_Talk, { channel: 1, data: "y" } as never);
+    expect((await a.game.next("S2C_Talk_Talk")).flag).toBe(flag);
   });
 
   test("a private message goes to its addressee and back to the sender; friend request and agreement reach both", async () => {

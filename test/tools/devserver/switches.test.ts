@@ -72,7 +72,9 @@ describe("switches over the game socket", () => {
     const push = decode(Pb_Vey.PBU32U32, await road.game.next("S2C_Common_SystemSwitch"));
     expect([push.key, Math.abs(push.value - s.world.nowSec()) <= 2]).toEqual([FACTION, true]);
     expect(pushed()).toEqual([7, 48, FACTION]);
-    expect(new PlayerStore(dataDir).get(road.select.playerID)?.data.playersystem?.systemswitch?.systemid).toContain(FACTION);
+    expect(new PlayerStore(dataDir, s.world.tables).get(road.select.playerID)?.data.playersystem?.systemswitch?.systemid).toContain(
+      FACTION,
+    );
   });
 
   test("a role made while the clock was ahead counts its days from its login on the clock moved back", async () => {

@@ -1,21 +1,20 @@
 // The tables the stand-in plays by: a tables file as the client reads it (npm run devserver takes the client's),
 // else the sample sources.
 import Long from "long";
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, afterEach, describe, expect, test } from "vitest";
+import { afterAll, describe, expect, test } from "vitest";
 import * as Cmd from "../../../src/event/Cmd";
 import { Pb_Vey } from "../../../src/protocol";
 import { buildConfigByte } from "../../../tools/amf3/Amf3Writer";
-import { tableRows, tablesToPlayBy, useTables } from "../../../tools/devserver/game/tables";
+import { Tables, tablesToPlayBy } from "../../../tools/devserver/game/tables";
 import { STARTER } from "../../../tools/devserver/game/starter";
 import { decode, signIn, useTempServers, walkRoad } from "./rawClient";
 
 const SAMPLE = join(__dirname, "..", "..", "..", "tools", "datapack", "tables");
 const dir = mkdtempSync(join(tmpdir(), "devserver-tables-"));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
-afterEach(() => useTables(null));
 
 /** The sample tables by name, with the given tables' rows changed. */
 function sampleTables(edit: (name: string, rows: Record<string, unknown>[]) => Record<string, unknown>[] = (_n, r) => r) {
@@ -39,8 +38,8 @@ const server = useTempServers();
 describe("the stand-in's tables", () => {
   test("a tables file of the sample tables gives the rows their sources give", () => {
     const tables = sampleTables();
-    useTables(tablesFile("sample.byte", tables));
-    for (const [name, rows] of Object.entries(tables)) expect(tableRows(name)).toEqual(rows);
+    const read = Tables.load(tablesFile("sample.byte", tables));
+    for (const [name, rows] of Object.entries(tables)) expect(read.rows(name)).toEqual(rows);
   });
 
   test("a tables file of one's own: the game host charges its prices", async () => {
@@ -57,6 +56,32 @@ describe("the stand-in's tables", () => {
       -14,
       STARTER.diamond - 14,
     ]);
+  });
+
+  test("two stand-ins in one process play each by its own tables", async () => {
+    const own = sampleTables((name, rows) =>
+      name === "ShopFixShop" ? rows.map((r) => (r.shopType === 1 && r.index === 1 ? { ...r, needItem: "2_7" } : r)) : rows,
+    );
+    const { server: first } = await server({ settings: { tables: tablesFile("first.byte", own) } });
+    // the second starts after the first, on the sample sources' price of 20
+    const { server: second } = await server();
+    const paid = async (s: typeof first) => {
+      const road = await walkRoad(s, await signIn(s.httpBase));
+      road.game.send(Cmd.C2S_Shop_Buy, { shoptype: 1, id: 1, buycount: 1 });
+      return Long.fromValue(decode(Pb_Vey.PBG2CExpendSyn, await road.game.next("S2C_Common_ExpendSyn")).change!).toNumber();
+    };
+    expect([await paid(first), await paid(second)]).toEqual([-7, -20]);
+  });
+
+  test.each([
+    ["not JSON", "ShopFixShop.json", "[{"],
+    ["not a list of rows", "Item.json", '{"id":1}'],
+    ["a list holding other than rows", "PetUpStar.json", "[1,2]"],
+  ])("a table source %s stops the start, naming it", async (_n, file, text) => {
+    const sources = mkdtempSync(join(dir, "sources-"));
+    cpSync(SAMPLE, sources, { recursive: true });
+    writeFileSync(join(sources, file), text);
+    await expect(server({ tableSources: sources })).rejects.toThrow(`${join(sources, file)}: table does not read`);
   });
 
   test.each([

@@ -22,7 +22,7 @@ describe("online prizes", () => {
     expect([await take(2), await take(9)]).toEqual([R.PrizePrivious, R.Fail]);
     expect(await take(1)).toBe(1);
     const gold = decode(Pb_Vey.PBG2CExpendSyn, road.game.frames.filter((f) => f.name === "S2C_Common_ExpendSyn").at(-1)!);
-    expect([gold.expendtype, Number(gold.change), gold.doingtype]).toEqual([1, 5000, 48]);
+    expect([gold.expendtype, Number(gold.change), gold.doingtype]).toEqual([1, 5000, Pb_Vey._emDoingType.DoingType_Weal]);
     expect([await take(1), await take(2), await take(3)]).toEqual([R.PrizeAlreadyGot, 2, R.PrizeOnlineTime]);
     expect(s.world.players.get(road.select.playerID)!.data.playersystem!.weal!.onlineprize).toBe(2);
   });

@@ -2,8 +2,7 @@
 import { spawnSync } from "node:child_process";
 import { join } from "node:path";
 import { beforeAll, describe, expect, test } from "vitest";
-// @ts-expect-error plain JS build script
-import { clientRules, settingProblems, settingsFromArgs } from "../../../tools/release/build.mjs";
+import { clientRules, settingProblems, settingsFromArgs, type ClientRules } from "../../../tools/release/build.mjs";
 import { GameDefaultConfig, GameDraviConfig, readSetting } from "../../../src/config/GameData";
 import { defaultSettings } from "../../../tools/devserver/settings";
 import { readmeStandInRelease } from "../../fixtures/readmeRelease";
@@ -48,7 +47,7 @@ describe("release build --set", () => {
 });
 
 describe("release build --set: checked against the client's settings and address checks", () => {
-  let rules: unknown;
+  let rules: ClientRules;
   beforeAll(async () => {
     rules = await clientRules();
   });
@@ -111,7 +110,6 @@ describe("release build: the README's command line for a stand-in", () => {
 
 describe("release build: the game package's run left to the boot", () => {
   test("the text defines a start that runs the package with the arguments as they are when it is called", async () => {
-    // @ts-expect-error plain JS build script
     const { deferRun } = await import("../../../tools/release/build.mjs");
     const { runInNewContext } = await import("node:vm");
     const ctx: Record<string, any> = { ran: [] };
@@ -129,7 +127,6 @@ describe("release build: the game package's run left to the boot", () => {
   });
 
   test.each([["x = 1;"], ["(function(){})"], ["(function(){})(); more();"]])("%j is refused", async (text) => {
-    // @ts-expect-error plain JS build script
     const { deferRun } = await import("../../../tools/release/build.mjs");
     expect(() => deferRun(text)).toThrow();
   });

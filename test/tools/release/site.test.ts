@@ -6,8 +6,14 @@ import { tmpdir } from "node:os";
 import { basename, join, relative, sep } from "node:path";
 import { unzlibSync, zlibSync } from "fflate";
 import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
-// @ts-expect-error plain JS build script
-import { buildRelease, clientRules, missingForLogin, releaseLayouts, shippedFrom } from "../../../tools/release/build.mjs";
+import {
+  buildRelease,
+  clientRules,
+  missingForLogin,
+  releaseLayouts,
+  shippedFrom,
+  type ClientRules,
+} from "../../../tools/release/build.mjs";
 import { LOGIN_ATLAS, LOGIN_BG } from "../../../src/scene/login/LoginMediator";
 import { AlertWinMediator } from "../../../src/mediator/Common/AlertWinMediator";
 import { buildDataPack } from "../../../tools/datapack/build";
@@ -47,14 +53,14 @@ describe("the layouts' two forms", () => {
   const inflate = (b: Uint8Array) => new TextDecoder().decode(unzlibSync(b));
   const sampleDat = pack(sample);
 
-  /** res/ui.json and res/ui.dat as given (null: absent), and the pack's record of the sample's. */
-  function project(json: string | null, dat: Uint8Array | null): void {
+  /** res/ui.json and res/ui.dat as given (null: absent), and the pack's record of the sample's (else the text given). */
+  function project(json: string | null, dat: Uint8Array | null, sampleRecord?: string): void {
     dir = mkdtempSync(join(tmpdir(), "hero-layouts-"));
     mkdirSync(join(dir, "res"));
     if (json !== null) writeFileSync(join(dir, "res/ui.json"), json);
     if (dat !== null) writeFileSync(join(dir, "res/ui.dat"), dat);
     const record = { "res/ui.json": sha(sample), "res/ui.dat": sha(sampleDat) };
-    writeFileSync(join(dir, "res/.sample-pack.json"), JSON.stringify(record));
+    writeFileSync(join(dir, "res/.sample-pack.json"), sampleRecord ?? JSON.stringify(record));
   }
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -67,7 +73,7 @@ describe("the layouts' two forms", () => {
   ])("%s: both forms hold one content", async (_n, json, dat, content, note) => {
     project(json, dat);
     const r = await releaseLayouts(dir);
-    expect([r.json, inflate(r.dat), r.note]).toEqual([content, content, note]);
+    expect([r?.json, r && inflate(r.dat), r?.note]).toEqual([content, content, note]);
   });
 
   test.each([
@@ -84,22 +90,36 @@ describe("the layouts' two forms", () => {
     await expect(releaseLayouts(dir)).rejects.toThrow(message);
   });
 
+  test.each([
+    ["the sample's cut short", "res/.sample-pack.json", '{"res/ui.json": "c5fc', /delete it, or keep your layouts/],
+    ["one's own cut short", "res/.own-pack.json", '{"res/ui.json": "c5fc', /build your sources again/],
+    ["one's own a list", "res/.own-pack.json", "[]", /build your sources again/],
+  ])("a record that does not read (%s): refused, naming it as damaged", async (_n, file, text, remedy) => {
+    // the own record is only read when the sample's does not tell
+    project(own, pack(JSON.stringify({ other: {} })), file === "res/.sample-pack.json" ? text : undefined);
+    if (file !== "res/.sample-pack.json") writeFileSync(join(dir, file), text);
+    const refused = releaseLayouts(dir);
+    await expect(refused).rejects.toThrow(`${file} is damaged (`);
+    await expect(refused).rejects.toThrow(remedy);
+    await expect(refused).rejects.not.toThrow("both were changed");
+  });
+
   test("built from one's own sources: an edit of the text alone is told; the zlib deleted is not named as kept", async () => {
     dir = mkdtempSync(join(tmpdir(), "hero-layouts-own-"));
     const settings = defaultSettings();
     buildDataPack({ outDir: dir, settings });
     // the sample sources built as one's own, as build.ts --src writes them
     buildDataPack({ outDir: dir, settings, own: true });
-    expect((await releaseLayouts(dir)).note).toBe("res/ui.json and res/ui.dat as they are");
+    expect((await releaseLayouts(dir))?.note).toBe("res/ui.json and res/ui.dat as they are");
     const layouts = JSON.parse(readFileSync(join(dir, "res/ui.json"), "utf8"));
     layouts["Scene/Login/Main"].props.edited = 1;
     writeFileSync(join(dir, "res/ui.json"), JSON.stringify(layouts));
-    expect((await releaseLayouts(dir)).note).toBe("res/ui.dat made from res/ui.json, which was changed");
+    expect((await releaseLayouts(dir))?.note).toBe("res/ui.dat made from res/ui.json, which was changed");
     rmSync(join(dir, "res/ui.dat"));
     const kept = buildDataPack({ outDir: dir, settings, ifStale: true }).kept.map((f) => relative(dir, f).split(sep).join("/"));
     expect(kept).toContain("res/ui.json");
     expect(kept).not.toContain("res/ui.dat");
-    expect((await releaseLayouts(dir)).note).toBe("res/ui.dat made from res/ui.json");
+    expect((await releaseLayouts(dir))?.note).toBe("res/ui.dat made from res/ui.json");
   }, 120000);
 
   test("neither form: nothing to ship", async () => {
@@ -110,7 +130,7 @@ describe("the layouts' two forms", () => {
 
 describe("a built site", () => {
   let site: string;
-  let readAtlas: unknown;
+  let rules: ClientRules;
   beforeAll(async () => {
     site = mkdtempSync(join(tmpdir(), "hero-site-"));
     // a site from before, which the build replaces whole
@@ -118,7 +138,7 @@ describe("a built site", () => {
     // the sample data where the tree has none yet, as npm run build makes it
     buildDataPack({ ifStale: true });
     await buildRelease({ outDir: site });
-    readAtlas = (await clientRules()).readAtlasLayout;
+    rules = await clientRules();
   }, 120000);
   afterAll(() => rmSync(site, { recursive: true, force: true }));
 
@@ -134,7 +154,6 @@ describe("a built site", () => {
         .update(readFileSync(join(site, f)))
         .digest("hex"),
     ]);
-    const rules = await clientRules();
     const unreadable = () => {
       throw new Error("unreadable atlas");
     };
@@ -183,7 +202,7 @@ describe("a built site", () => {
   });
 
   test("the login screen's and the alert's files are among what the build asks for", () => {
-    const asked = missingForLogin(join(site, "no-site"), readAtlas).map((m: string) => m.split(" ")[0]);
+    const asked = missingForLogin(join(site, "no-site"), rules).map((m: string) => m.split(" ")[0]);
     const alert = new AlertWinMediator().autoLoadAtlas() ?? [];
     expect(asked).toEqual(expect.arrayContaining([LOGIN_ATLAS, LOGIN_BG, ...alert, "res/cfg/config.byte", "res/ui.dat"]));
   });
@@ -200,10 +219,27 @@ describe("a built site", () => {
     const moved = taken.map((f, i) => [join(site, f), join(aside, String(i))] as const);
     try {
       for (const [from, to] of moved) renameSync(from, to);
-      expect(missingForLogin(site, readAtlas)).toEqual(missing);
+      expect(missingForLogin(site, rules)).toEqual(missing);
     } finally {
       for (const [from, to] of moved) renameSync(to, from);
       rmSync(aside, { recursive: true, force: true });
+    }
+  });
+
+  test.each([
+    ["cut to 1 000 bytes", (b: Uint8Array) => b.subarray(0, 1000)],
+    ["not zlib", () => new TextEncoder().encode("not zlib")],
+    ["zlib of no tables", () => zlibSync(new Uint8Array([0x04, 0x05]))],
+  ])("tables %s: named as not read, as the stand-in refuses them", (_n, damage) => {
+    const file = join(site, "res/cfg/config.byte");
+    const good = readFileSync(file);
+    try {
+      writeFileSync(file, damage(good));
+      expect(missingForLogin(site, rules)).toEqual([
+        expect.stringMatching(/^res\/cfg\/config\.byte \(the tables: not a (tables file \(.+\)|dictionary of tables)\)$/),
+      ]);
+    } finally {
+      writeFileSync(file, good);
     }
   });
 });

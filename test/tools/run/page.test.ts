@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { createServer, type Server } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -46,6 +46,25 @@ describe("the page of npm start", () => {
       expect([missing.status, browsed.status, root.status]).toEqual([404, 404, 200]);
     } finally {
       await page.close();
+    }
+  });
+
+  test("given the configuration it starts with, config.json answers it whatever the file says later; without, the file", async () => {
+    const tree = mkdtempSync(join(tmpdir(), "hero-page-tree-"));
+    writeFileSync(join(tree, "index.html"), "<!doctype html><title>page</title>");
+    writeFileSync(join(tree, "config.json"), '{"httpApiRoot":"http://127.0.0.1:7700"}');
+    const started = '{"httpApiRoot":"http://127.0.0.1:9100"}';
+    const fixed = await startPage({ root: tree, env: {}, defaultPort: 0, cacheDir, log: () => {}, clientConfig: started });
+    const plain = await startPage({ root: tree, env: {}, defaultPort: 0, cacheDir, log: () => {} });
+    try {
+      writeFileSync(join(tree, "config.json"), '{"httpApiRoot":"http://127.0.0.1:7701"}');
+      const asked = (url: string) => fetch(url + "config.json?" + Math.random()).then((r) => r.text());
+      expect(await asked(fixed.url)).toBe(started);
+      expect(await asked(plain.url)).toBe('{"httpApiRoot":"http://127.0.0.1:7701"}');
+    } finally {
+      await fixed.close();
+      await plain.close();
+      rmSync(tree, { recursive: true, force: true });
     }
   });
 

@@ -2,7 +2,6 @@
 import { spawnSync } from "node:child_process";
 import { join } from "node:path";
 import { expect, test } from "vitest";
-// @ts-expect-error plain JS run script
 import { root } from "../../../tools/run/ensure.mjs";
 
 test("CI=true with chromium missing fails npm test with the install line and the time of the stage it ran", () => {

@@ -1,13 +1,20 @@
-// The server's day, by the local midnight of the server clock: a player whose counts were last cleaned on another
-// day (earlier or later: the GM clock moves both ways) has the daily counts reset; one online hears the day change.
-// Midnight itself, a clock moved across one and a login on another day each turn it. Weeks are the client's server
-// weeks, every seventh day from the world's opening.
+// The server's day is the client's day count, whole days from 00:00:00.001 of the world's opening day: a player whose
+// counts were last cleaned on another day (earlier or later: the GM clock moves both ways) has the daily counts reset;
+// one online hears the day change. The start of a day, a clock moved across one and a login on another day each turn
+// it. Weeks (every seventh day from the opening) and months (of the day's date) turn by the same count, with the day.
 import * as Cmd from "../../../src/event/Cmd";
-import { openingZeroTime, serverDayOf, serverWeekOf, startsServerWeek } from "../../../src/controller/serverDay";
+import {
+  DAY_MS,
+  openingZeroTime,
+  SERVER_TIME_LEAD_MS,
+  serverDayOf,
+  serverWeekOf,
+  startsServerWeek,
+} from "../../../src/controller/serverDay";
 import { hasDayLimit, hasWeekLimit } from "../../../src/dataMgr/Shop/shopRules";
 import type { Pb_Vey } from "../../../src/protocol";
 import type { PlayerRecord } from "../players";
-import { tableRows } from "./tables";
+import type { Tables } from "./tables";
 import type { World } from "./world";
 
 /** The local midnight that starts the day a time falls in. */
@@ -16,20 +23,22 @@ export function midnight(ms: number): number {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
 }
 
+const zeroOf = (world: World) => openingZeroTime(world.settings.worldCreateTime * 1000);
+
 /** The world's day count at a time, as the client counts it. */
 function serverDay(world: World, ms: number): number {
-  return serverDayOf(ms, openingZeroTime(world.settings.worldCreateTime * 1000));
+  return serverDayOf(ms, zeroOf(world));
 }
 
-function monthStart(ms: number): number {
-  const d = new Date(ms);
-  return new Date(d.getFullYear(), d.getMonth(), 1).getTime();
+/** The month of a day of the count (year × 12 + month of the date the day starts on). */
+function monthOfDay(world: World, day: number): number {
+  const d = new Date(zeroOf(world) + day * DAY_MS);
+  return d.getFullYear() * 12 + d.getMonth();
 }
 
-/** The next local midnight after a time. */
-export function nextMidnight(ms: number): number {
-  const d = new Date(midnight(ms));
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime();
+/** Where the next day of the count starts after a time. */
+function nextDayStart(world: World, ms: number): number {
+  return zeroOf(world) + (serverDay(world, ms) + 1) * DAY_MS;
 }
 
 /** The first moment after a time at a time of day written "h:mm" (local); midnight when the text is not one. */
@@ -49,15 +58,15 @@ interface LimitRow {
 }
 
 /** Drops the fixed-shop counts of the rows a reset zeroes, as the client's shop does. */
-function zeroFixCounts(data: Pb_Vey.IPBPlayerData, zeroes: (row: LimitRow) => boolean): void {
-  const rows = tableRows<LimitRow>("ShopFixShop").filter(zeroes);
+function zeroFixCounts(t: Tables, data: Pb_Vey.IPBPlayerData, zeroes: (row: LimitRow) => boolean): void {
+  const rows = t.rows<LimitRow>("ShopFixShop").filter(zeroes);
   for (const f of data.playersystem?.shop?.fixshop ?? []) {
     f.buycount = (f.buycount ?? []).filter((p) => !rows.some((r) => r.shopType === f.shoptype && r.index === p.key));
   }
 }
 
 /** Today's counts back to zero: dungeon entries and purchases, quick fights, daily goods, refreshes, reborns. */
-function resetDaily(data: Pb_Vey.IPBPlayerData): void {
+function resetDaily(t: Tables, data: Pb_Vey.IPBPlayerData): void {
   const system = data.playersystem ?? {};
   for (const c of system.copymap?.copymapinfo ?? []) {
     c.dailyentercount = 0;
@@ -67,7 +76,7 @@ function resetDaily(data: Pb_Vey.IPBPlayerData): void {
     system.hook.dayfreesweepcount = 0;
     system.hook.daubuysweepcount = 0;
   }
-  zeroFixCounts(data, hasDayLimit);
+  zeroFixCounts(t, data, hasDayLimit);
   for (const r of system.shop?.randshop ?? []) r.daybuyrefreshcount = 0;
   if (data.playerpet) {
     data.playerpet.reborncount = 0;
@@ -80,9 +89,10 @@ function resetDaily(data: Pb_Vey.IPBPlayerData): void {
  * The fixed shops that have weekly rows, with the player's counts: the client's own week reset runs only on a
  * time event that lands on a week's first day, so after a clock move its counts are set to these.
  */
-function weeklyShops(data: Pb_Vey.IPBPlayerData): Pb_Vey.IPBPlayerFixShop[] {
+function weeklyShops(t: Tables, data: Pb_Vey.IPBPlayerData): Pb_Vey.IPBPlayerFixShop[] {
   const types = new Set(
-    tableRows<LimitRow>("ShopFixShop")
+    t
+      .rows<LimitRow>("ShopFixShop")
       .filter(hasWeekLimit)
       .map((r) => r.shopType),
   );
@@ -90,13 +100,16 @@ function weeklyShops(data: Pb_Vey.IPBPlayerData): Pb_Vey.IPBPlayerFixShop[] {
   return [...types].map((type) => held.find((f) => f.shoptype === type) ?? { shoptype: type, buycount: [] });
 }
 
-const cleanMs = (sec: number | null | undefined, fallback: number) => (Number(sec ?? 0) > 0 ? Number(sec) * 1000 : fallback);
-
 /**
- * The week stamp of a time, in seconds, whose day count is the time's own: the count starts 1 ms after midnight, so
- * a time in the first second of a day is stamped with the next second (its whole second would read as the day before).
+ * The second a time is stamped with (a time event's time, the clean times): read as the client reads a server second
+ * (plus its lead), it falls on the time's own day. The count starts 1 ms after midnight and the lead is under a
+ * second, so that is the time's own second, but for a time on a whole second: the one before.
  */
-export const weekStampSec = (ms: number) => Math.ceil(ms / 1000);
+const dayStampSec = (ms: number) => Math.ceil(ms / 1000) - 1;
+
+/** A stamp as the client reads it; none kept: the fallback. */
+const stampMs = (sec: number | null | undefined, fallback: number) =>
+  Number(sec ?? 0) > 0 ? Number(sec) * 1000 + SERVER_TIME_LEAD_MS : fallback;
 
 /**
  * Turns the player's day when the clock stands on another day than the last clean; the event, or null. A new
@@ -104,21 +117,22 @@ export const weekStampSec = (ms: number) => Math.ceil(ms / 1000);
  */
 export function turnDay(world: World, player: PlayerRecord, now = world.nowMs()): Pb_Vey.IPBG2CCommon_TimeEvent | null {
   const base = (player.data.playerbase ??= {});
-  const last = cleanMs(base.dailycleantime, cleanMs(base.createtime, 0));
-  if (midnight(now) === midnight(last)) return null;
-  const nowSec = Math.floor(now / 1000);
-  const week = (ms: number) => serverWeekOf(serverDay(world, ms));
+  const day = (ms: number) => serverDay(world, ms);
+  const last = stampMs(base.dailycleantime, stampMs(base.createtime, 0));
+  const today = day(now);
+  if (today === day(last)) return null;
+  const stamp = dayStampSec(now);
   const event = {
     newday: true,
-    newweek: week(now) !== week(cleanMs(base.weekcleantime, last)),
-    newmonth: monthStart(now) !== monthStart(cleanMs(base.monthcleantime, last)),
-    time: nowSec,
+    newweek: serverWeekOf(today) !== serverWeekOf(day(stampMs(base.weekcleantime, last))),
+    newmonth: monthOfDay(world, today) !== monthOfDay(world, day(stampMs(base.monthcleantime, last))),
+    time: stamp,
   };
-  resetDaily(player.data);
-  if (event.newweek) zeroFixCounts(player.data, hasWeekLimit);
-  base.dailycleantime = nowSec;
-  if (event.newweek) base.weekcleantime = weekStampSec(now);
-  if (event.newmonth) base.monthcleantime = nowSec;
+  resetDaily(world.tables, player.data);
+  if (event.newweek) zeroFixCounts(world.tables, player.data, hasWeekLimit);
+  base.dailycleantime = stamp;
+  if (event.newweek) base.weekcleantime = stamp;
+  if (event.newmonth) base.monthcleantime = stamp;
   world.players.save(player);
   world.log.info(`player ${player.id}: new day`);
   return event;
@@ -133,10 +147,10 @@ export function turnDayOnline(world: World, now = world.nowMs()): void {
     seen.add(player.id);
     const event = turnDay(world, player, now);
     if (!event) continue;
-    // either side's week turned (the client reads its day from the event's time, plus its 50 ms): the client's
-    // weekly counts become the server's
-    const clientWeekTurns = startsServerWeek(serverDay(world, Number(event.time) * 1000 + 50));
-    const shops = event.newweek || clientWeekTurns ? weeklyShops(player.data) : [];
+    // either side's week turned (the client runs its week reset on a week's first day): the client's weekly counts
+    // become the server's
+    const clientWeekTurns = startsServerWeek(serverDay(world, stampMs(event.time, 0)));
+    const shops = event.newweek || clientWeekTurns ? weeklyShops(world.tables, player.data) : [];
     for (const to of world.playerSessions(player.id)) {
       to.send(Cmd.S2C_Common_TimeEvent, event);
       for (const shop of shops) to.send(Cmd.S2C_Shop_Reset, shop);
@@ -146,29 +160,27 @@ export function turnDayOnline(world: World, now = world.nowMs()): void {
 }
 
 /**
- * A timer at each midnight of the server clock; `moved` turns the day after a move of the clock and sets the timer
- * again. The GM clock is set in whole seconds: a move turns the day at the second moved to, so a clock set to
- * 00:00:00 stands on the day before, as the client counts.
+ * A timer at each start of a day of the count; `moved` turns the day after a move of the clock and sets the timer
+ * again. The GM clock is set in whole seconds: a move is judged at the second moved to, however long its handling
+ * took, so a clock set to 00:00:00 stands on the day before, as the client counts, and the timer turns the day 1 ms on.
  */
 export function startDayClock(world: World): { moved(): void; stop(): void } {
   let timer: NodeJS.Timeout | null = null;
-  const arm = () => {
+  /** Waits for the next day's start after that time of the clock (at once when the clock has passed it). */
+  const arm = (from: number) => {
     if (timer) clearTimeout(timer);
-    const wait = nextMidnight(world.nowMs()) - world.nowMs();
-    timer = setTimeout(
-      () => {
-        turnDayOnline(world);
-        arm();
-      },
-      Math.min(wait + 5, 0x7fffffff),
-    );
+    const wait = Math.max(nextDayStart(world, from) - world.nowMs(), 0);
+    timer = setTimeout(() => turnAt(world.nowMs()), Math.min(wait + 5, 0x7fffffff));
     timer.unref();
   };
-  arm();
+  const turnAt = (at: number) => {
+    turnDayOnline(world, at);
+    arm(at);
+  };
+  arm(world.nowMs());
   return {
     moved() {
-      turnDayOnline(world, Math.floor(world.nowMs() / 1000) * 1000);
-      arm();
+      turnAt(Math.floor(world.nowMs() / 1000) * 1000);
     },
     stop() {
       if (timer) clearTimeout(timer);

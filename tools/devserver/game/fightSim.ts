@@ -2,9 +2,9 @@
 // deterministically. Each round every living unit, fastest first (own side first on a tie, then by position),
 // casts one skill on every living enemy; damage is attack minus half the defence, at least 1.
 import Long from "long";
-import type { Pb_Vey } from "../../../src/protocol";
+import { Pb_Vey } from "../../../src/protocol";
 import { heroAttrs } from "./heroStats";
-import { row, table } from "./tables";
+import type { Tables } from "./tables";
 
 const OWN = 1;
 const ENEMY = 2;
@@ -16,6 +16,8 @@ const ATTACK = 1,
   SPEED = 4;
 const ACTION = { Skill: 1, SkillEnd: 2, Attack: 3, HP: 4 } as const;
 const BASIC_SKILL = 1;
+/** What an HP change of a skill's hit gives as its cause. */
+const BY_SKILL = Pb_Vey._emDoingType.DoingType_Skill;
 /** Monster numbers per monster level. */
 const MONSTER = { attack: 50, hp: 500, defence: 20, speed: 100 } as const;
 export const DEFAULT_MAX_ROUND = 15;
@@ -56,11 +58,11 @@ const attr = (attrs: Pb_Vey.IPBAttrInfo[], type: number): number =>
 
 const u64 = (n: number): Long => Long.fromNumber(Math.max(0, n), true);
 
-function heroUnit(f: FighterHero): Unit {
+function heroUnit(t: Tables, f: FighterHero): Unit {
   const d = f.hero.display ?? {};
   const attrs = f.hero.attr?.length
     ? f.hero.attr
-    : heroAttrs({ id: d.id ?? 0, star: d.star ?? 0, level: d.level ?? 1, advance: f.hero.advance ?? 0 });
+    : heroAttrs(t, { id: d.id ?? 0, star: d.star ?? 0, level: d.level ?? 1, advance: f.hero.advance ?? 0 });
   const maxHp = Math.max(1, attr(attrs, MAX_HP));
   const id = unitId(OWN, f.pos);
   const info: Pb_Vey.IPBBattlePetInfo = {
@@ -93,8 +95,8 @@ export interface Monster {
 }
 
 /** A monster group: "pos_monsterId_level_x_y" entries split by ";". */
-function monsterGroup(name: string, index: unknown): Monster[] {
-  const text = String(table(name).find((r) => r.index === index)?.monsterInfo ?? "");
+function monsterGroup(t: Tables, name: string, index: unknown): Monster[] {
+  const text = String(t.table(name).find((r) => r.index === index)?.monsterInfo ?? "");
   return text
     .split(";")
     .filter(Boolean)
@@ -106,13 +108,13 @@ function monsterGroup(name: string, index: unknown): Monster[] {
 }
 
 /** The idle stage's boss group. */
-export function stageMonsters(stageId: number): Monster[] {
-  return monsterGroup("HookMonster", row("HookStage", "stageID", stageId)?.bossGroupID);
+export function stageMonsters(t: Tables, stageId: number): Monster[] {
+  return monsterGroup(t, "HookMonster", t.row("HookStage", "stageID", stageId)?.bossGroupID);
 }
 
 /** The line-up of a daily dungeon stage. */
-export function copymapMonsters(stageId: number): Monster[] {
-  return monsterGroup("CopymapMonster", row("Copymap", "iD", stageId)?.monster);
+export function copymapMonsters(t: Tables, stageId: number): Monster[] {
+  return monsterGroup(t, "CopymapMonster", t.row("Copymap", "iD", stageId)?.monster);
 }
 
 function monsterUnit(m: Monster): Unit {
@@ -151,8 +153,8 @@ const fightState = (u: Unit): Pb_Vey.IPBPetFightStateInfo => ({
   damage: u64(u.damage),
 });
 
-export function simulate(heroes: FighterHero[], monsters: Monster[], maxRound = DEFAULT_MAX_ROUND): SimResult {
-  const own = heroes.map(heroUnit).sort((a, b) => a.pos - b.pos);
+export function simulate(t: Tables, heroes: FighterHero[], monsters: Monster[], maxRound = DEFAULT_MAX_ROUND): SimResult {
+  const own = heroes.map((f) => heroUnit(t, f)).sort((a, b) => a.pos - b.pos);
   const enemy = monsters.map(monsterUnit).sort((a, b) => a.pos - b.pos);
   const order = [...own, ...enemy].sort((a, b) => b.speed - a.speed || a.camp - b.camp || a.pos - b.pos);
   const rounds: Pb_Vey.IPBFightRound[] = [];
@@ -175,7 +177,7 @@ export function simulate(heroes: FighterHero[], monsters: Monster[], maxRound = 
         });
         actions.push({
           type: ACTION.HP,
-          actionhp: { src: u.id, dst: t.id, skillindex: BASIC_SKILL, reason: 0, hp: u64(t.hp), hpchanged: Long.fromNumber(-dealt) },
+          actionhp: { src: u.id, dst: t.id, skillindex: BASIC_SKILL, reason: BY_SKILL, hp: u64(t.hp), hpchanged: Long.fromNumber(-dealt) },
         });
       }
       actions.push({ type: ACTION.SkillEnd });

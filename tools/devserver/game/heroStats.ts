@@ -3,7 +3,7 @@ import Long from "long";
 import * as Cmd from "../../../src/event/Cmd";
 import type { Pb_Vey } from "../../../src/protocol";
 import type { Session } from "./session";
-import { row, table } from "./tables";
+import type { Tables } from "./tables";
 
 /** Attack, maximum HP and defence grow by a tenth of the base per level and a fifth per advance; speed stays. */
 const LEVEL_RATE = 0.1;
@@ -17,21 +17,21 @@ export interface HeroNumbers {
   advance: number;
 }
 
-export function levelCap(h: HeroNumbers): number {
-  const starRow = table("PetUpStar").find((r) => r.petID === h.id && r.star === h.star);
-  const maxAdvance = starRow ? starRow.maxAdvance : (row("Pet", "petID", h.id)?.initMaxAdvance ?? 0);
+export function levelCap(t: Tables, h: HeroNumbers): number {
+  const starRow = t.table("PetUpStar").find((r) => r.petID === h.id && r.star === h.star);
+  const maxAdvance = starRow ? starRow.maxAdvance : (t.row("Pet", "petID", h.id)?.initMaxAdvance ?? 0);
   if (starRow && h.advance >= maxAdvance) return starRow.maxLevel;
-  return row("PetAdvance", "advance", h.advance)?.maxPetLevel ?? 0;
+  return t.row("PetAdvance", "advance", h.advance)?.maxPetLevel ?? 0;
 }
 
 /** The highest advance the hero's star allows. */
-export function maxAdvance(h: HeroNumbers): number {
-  const starRow = table("PetUpStar").find((r) => r.petID === h.id && r.star === h.star);
-  return starRow ? starRow.maxAdvance : (row("Pet", "petID", h.id)?.initMaxAdvance ?? 0);
+export function maxAdvance(t: Tables, h: HeroNumbers): number {
+  const starRow = t.table("PetUpStar").find((r) => r.petID === h.id && r.star === h.star);
+  return starRow ? starRow.maxAdvance : (t.row("Pet", "petID", h.id)?.initMaxAdvance ?? 0);
 }
 
-export function heroAttrs(h: HeroNumbers): Pb_Vey.IPBAttrInfo[] {
-  const base = String(row("Pet", "petID", h.id)?.initAttr ?? "");
+export function heroAttrs(t: Tables, h: HeroNumbers): Pb_Vey.IPBAttrInfo[] {
+  const base = String(t.row("Pet", "petID", h.id)?.initAttr ?? "");
   return base
     .split(";")
     .filter(Boolean)

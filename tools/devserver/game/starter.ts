@@ -4,6 +4,7 @@ import type { Pb_Vey } from "../../../src/protocol";
 import type { Account } from "../accounts";
 import { fightPower, heroAttrs, MAIN_LINE_TEAM, notePower } from "./heroStats";
 import { openSwitches } from "./switches";
+import type { Tables } from "./tables";
 
 /** Content ids of the sample data pack. */
 export const STARTER = {
@@ -36,7 +37,7 @@ export function serialOf(playerId: number, seq: number): Long {
   return Long.fromNumber(playerId * 0x100000 + seq, true);
 }
 
-export function starterPlayer(playerId: number, account: Account, worldId: number, nowSec: number): Pb_Vey.IPBPlayerData {
+export function starterPlayer(tables: Tables, playerId: number, account: Account, worldId: number, nowSec: number): Pb_Vey.IPBPlayerData {
   let sn = 0;
   const nextSn = () => serialOf(playerId, ++sn);
   const data: Pb_Vey.IPBPlayerData = {
@@ -77,7 +78,7 @@ export function starterPlayer(playerId: number, account: Account, worldId: numbe
     playerpet: {
       saveorder: 0,
       pet: STARTER.heroes.map((h) => {
-        const attr = heroAttrs({ ...h, advance: 0 });
+        const attr = heroAttrs(tables, { ...h, advance: 0 });
         return { display: { sn: nextSn(), id: h.id, star: h.star, level: h.level }, attr, fightpower: fightPower(attr) };
       }),
       sequence: sn,
@@ -90,7 +91,7 @@ export function starterPlayer(playerId: number, account: Account, worldId: numbe
   };
   data.playerbase!.itemsequence = sn;
   // the switches the new character's level and stage already open
-  openSwitches(data, nowSec);
+  openSwitches(tables, data, nowSec);
   // the main-line team: the first hero in the middle of the first formation
   const first = data.playerpet!.pet![0]?.display?.sn;
   if (first)

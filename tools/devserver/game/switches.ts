@@ -4,7 +4,7 @@ import * as Cmd from "../../../src/event/Cmd";
 import type { Pb_Vey } from "../../../src/protocol";
 import { midnight } from "./dayClock";
 import type { Session } from "./session";
-import { tableRows } from "./tables";
+import type { Tables } from "./tables";
 
 interface SwitchRow {
   iD: number;
@@ -45,13 +45,13 @@ export function switchOpens(row: SwitchRow, data: Pb_Vey.IPBPlayerData, nowSec: 
 }
 
 /** Records every switch that now opens and was not open yet (with the time as its opening time); gives their ids. */
-export function openSwitches(data: Pb_Vey.IPBPlayerData, nowSec: number): number[] {
+export function openSwitches(t: Tables, data: Pb_Vey.IPBPlayerData, nowSec: number): number[] {
   const record = ((data.playersystem ??= {}).systemswitch ??= {});
   const ids = (record.systemid ??= []);
   const times = (record.opentime ??= []);
   record.prize ??= [];
   const opened: number[] = [];
-  for (const row of tableRows<SwitchRow>("SystemSwitchSystemSwitch")) {
+  for (const row of t.rows<SwitchRow>("SystemSwitchSystemSwitch")) {
     if (ids.includes(row.iD) || !switchOpens(row, data, nowSec)) continue;
     ids.push(row.iD);
     times.push({ key: row.iD, value: nowSec });
@@ -63,13 +63,13 @@ export function openSwitches(data: Pb_Vey.IPBPlayerData, nowSec: number): number
 /** After a change of level or stage: opens what the player now reaches and pushes each opened switch. */
 export function pushOpenedSwitches(s: Session): number[] {
   const now = s.world.nowSec();
-  const opened = openSwitches(s.player!.data, now);
+  const opened = openSwitches(s.world.tables, s.player!.data, now);
   for (const id of opened) s.send(Cmd.S2C_Common_SystemSwitch, { key: id, value: now });
   return opened;
 }
 
 /** The names of switch ids, for the developer's answers. */
-export function switchNames(ids: readonly number[]): string[] {
-  const rows = tableRows<{ iD: number; name: string }>("SystemSwitchSystemSwitch");
+export function switchNames(t: Tables, ids: readonly number[]): string[] {
+  const rows = t.rows<{ iD: number; name: string }>("SystemSwitchSystemSwitch");
   return ids.map((id) => rows.find((r) => r.iD === id)?.name || String(id));
 }

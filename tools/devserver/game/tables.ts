@@ -1,7 +1,7 @@
-// The rows of the tables the stand-in server judges requests by: those of a tables file as the client reads it
+// The rows of the tables a stand-in server judges requests by: those of a tables file as the client reads it
 // (npm run devserver takes the client's, res/cfg/config.byte, the sample pack's or one's own built with --src,
-// unless DEVSERVER_TABLES names another), else those of the sample pack's sources. Read once.
-import { existsSync, readFileSync } from "node:fs";
+// unless DEVSERVER_TABLES names another), else those of the sample pack's sources. Each stand-in reads its own.
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { unzlibSync } from "fflate";
@@ -10,22 +10,76 @@ import { Amf3Decoder } from "../../../src/libs/quon/net/Amf3Decoder";
 type Row = Record<string, any>;
 
 const HERE = dirname(fileURLToPath(import.meta.url));
+/** The sample pack's table sources: one "<T>.json" list of rows per table. */
 const SAMPLE_DIR = join(HERE, "..", "..", "datapack", "tables");
 /** The tables file the client reads. */
 export const CLIENT_TABLES = resolve(HERE, "..", "..", "..", "res", "cfg", "config.byte");
 
-/** The decoded tables file played by, by member name; null: the sample sources. */
-let decoded: Record<string, unknown> | null = null;
-const cache = new Map<string, readonly Record<string, unknown>[]>();
+/** The tables one stand-in plays by, read at its start. A table the tables do not have is empty. */
+export class Tables {
+  private readonly cache = new Map<string, readonly Row[]>();
 
-/**
- * The tables to play by, for the whole process (each start of the servers sets them): a tables file (throws,
- * naming it, when it is not there or does not read), or null for the sample sources.
- */
-export function useTables(file: string | null): void {
-  const read = file === null ? null : readTablesFile(resolve(file));
-  cache.clear();
-  decoded = read;
+  private constructor(private readonly load: (name: string) => readonly Row[]) {}
+
+  /**
+   * The tables of a tables file (throws, naming it, when it is not there or does not read), or with null those of
+   * the sources in the folder (throws, naming the first that does not read as a list of rows).
+   */
+  static load(file: string | null, sources: string = SAMPLE_DIR): Tables {
+    return file === null ? Tables.ofSources(sources) : Tables.ofFile(readTablesFile(resolve(file)));
+  }
+
+  private static ofFile(decoded: Record<string, unknown>): Tables {
+    return new Tables((name) => {
+      // as the client reads it: a member "<T>CfgInfo_" stands for "<T>CfgInfo"
+      const member = `${name}CfgInfo`;
+      const rows = Object.hasOwn(decoded, member + "_") ? decoded[member + "_"] : decoded[member];
+      return Array.isArray(rows) ? (rows as Row[]) : [];
+    });
+  }
+
+  private static ofSources(dir: string): Tables {
+    const byName = new Map<string, Row[]>();
+    let files: string[];
+    try {
+      files = readdirSync(dir).filter((f) => f.endsWith(".json"));
+    } catch (e) {
+      throw new Error(`${dir}: no folder of table sources (${(e as Error).message})`);
+    }
+    for (const f of files) {
+      const path = join(dir, f);
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(readFileSync(path, "utf8"));
+      } catch (e) {
+        throw new Error(`${path}: table does not read (${(e as Error).message})`);
+      }
+      if (!Array.isArray(parsed) || parsed.some((r) => r === null || typeof r !== "object" || Array.isArray(r)))
+        throw new Error(`${path}: table does not read (not a list of rows)`);
+      byName.set(f.slice(0, -".json".length), parsed as Row[]);
+    }
+    return new Tables((name) => byName.get(name) ?? []);
+  }
+
+  /** Every row of a table. */
+  rows<T = Record<string, unknown>>(name: string): readonly T[] {
+    let rows = this.cache.get(name);
+    if (!rows) {
+      rows = this.load(name);
+      this.cache.set(name, rows);
+    }
+    return rows as readonly T[];
+  }
+
+  /** The rows of a table, loosely typed for the growth handlers. */
+  table(name: string): readonly Row[] {
+    return this.rows<Row>(name);
+  }
+
+  /** The first row whose key column holds the value. */
+  row(name: string, key: string, value: unknown): Row | undefined {
+    return this.table(name).find((r) => r[key] === value);
+  }
 }
 
 /** The tables file to play by for settings naming one (or none): that one, else the client's where there is one. */
@@ -44,41 +98,6 @@ export function readTablesFile(file: string): Record<string, unknown> {
   }
   if (value === null || typeof value !== "object" || Array.isArray(value)) throw new Error(`${file}: not a dictionary of tables`);
   return value as Record<string, unknown>;
-}
-
-function loadRows(name: string): Record<string, unknown>[] {
-  if (decoded) {
-    // as the client reads it: a member "<T>CfgInfo_" stands for "<T>CfgInfo"
-    const member = `${name}CfgInfo`;
-    const rows = Object.hasOwn(decoded, member + "_") ? decoded[member + "_"] : decoded[member];
-    return Array.isArray(rows) ? (rows as Record<string, unknown>[]) : [];
-  }
-  try {
-    const parsed: unknown = JSON.parse(readFileSync(join(SAMPLE_DIR, `${name}.json`), "utf8"));
-    return Array.isArray(parsed) ? (parsed as Record<string, unknown>[]) : [];
-  } catch {
-    return [];
-  }
-}
-
-/** Every row of a table; a table the tables do not have is empty. */
-export function tableRows<T = Record<string, unknown>>(name: string): readonly T[] {
-  let rows = cache.get(name);
-  if (!rows) {
-    rows = loadRows(name);
-    cache.set(name, rows);
-  }
-  return rows as readonly T[];
-}
-
-/** The rows of a table, loosely typed for the growth handlers. */
-export function table(name: string): readonly Row[] {
-  return tableRows<Row>(name);
-}
-
-/** The first row whose key column holds the value. */
-export function row(name: string, key: string, value: unknown): Row | undefined {
-  return table(name).find((r) => r[key] === value);
 }
 
 /** "id_count;id_count" as pairs; malformed entries are dropped. */

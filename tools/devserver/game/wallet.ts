@@ -4,7 +4,6 @@ import Long from "long";
 import * as Cmd from "../../../src/event/Cmd";
 import type { Session } from "./session";
 import { serialOf } from "./starter";
-import { tableRows } from "./tables";
 
 const RESOURCE_TYPE = 0;
 /** Most of a bag item: its count travels as unsigned 32 bits. */
@@ -12,8 +11,8 @@ const MAX_ITEM_COUNT = 0xffffffff;
 /** Most of a currency: 64 bits on the wire, but the client reads the change as a number. */
 const MAX_CURRENCY = Number.MAX_SAFE_INTEGER;
 
-function isCurrency(itemid: number): boolean {
-  const row = tableRows<{ id: number; type: number }>("Item").find((r) => r.id === itemid);
+function isCurrency(s: Session, itemid: number): boolean {
+  const row = s.world.tables.rows<{ id: number; type: number }>("Item").find((r) => r.id === itemid);
   return !!row && row.type === RESOURCE_TYPE;
 }
 
@@ -35,28 +34,56 @@ export function nextSn(s: Session): Long {
 }
 
 export function heldCount(s: Session, itemid: number): number {
-  if (isCurrency(itemid)) return Long.fromValue((expendOf(s, itemid).value ?? 0) as Long).toNumber();
+  if (isCurrency(s, itemid)) {
+    const e = s.player!.data.playerbase?.expend?.find((x) => x.expendtype === itemid);
+    return Long.fromValue((e?.value ?? 0) as Long).toNumber();
+  }
   return (s.player!.data.playerbag?.itembag ?? []).filter((it) => it.itemid === itemid).reduce((n, it) => n + (it.itemcount ?? 0), 0);
 }
 
 /** How many more of the item the player can hold before its count passes the protocol's field. */
 export function roomFor(s: Session, itemid: number): number {
-  return (isCurrency(itemid) ? MAX_CURRENCY : MAX_ITEM_COUNT) - heldCount(s, itemid);
+  return (isCurrency(s, itemid) ? MAX_CURRENCY : MAX_ITEM_COUNT) - heldCount(s, itemid);
 }
 
-/** The first of the gains (items with counts, times `times`) the player has no room for, or null. */
-export function overfull(
-  s: Session,
-  items: readonly { itemid: number; itemcount: number }[],
-  times = 1,
-): { itemid: number; room: number } | null {
-  const gain = new Map<number, number>();
-  for (const { itemid, itemcount } of items) if (itemcount > 0) gain.set(itemid, (gain.get(itemid) ?? 0) + itemcount * times);
-  for (const [itemid, n] of gain) if (n > roomFor(s, itemid)) return { itemid, room: roomFor(s, itemid) };
+export type Count = { itemid: number; itemcount: number };
+
+/** The counts summed by item id, each times `times`, in the order the ids first come; counts below 1 drop out. */
+export function sumById(list: readonly Count[], times = 1): Count[] {
+  const sum = new Map<number, number>();
+  for (const { itemid, itemcount } of list) if (itemcount > 0) sum.set(itemid, (sum.get(itemid) ?? 0) + itemcount * times);
+  return [...sum].map(([itemid, itemcount]) => ({ itemid, itemcount }));
+}
+
+/** Whether the player holds every cost. */
+export function affords(s: Session, costs: readonly Count[]): boolean {
+  return sumById(costs).every((c) => heldCount(s, c.itemid) >= c.itemcount);
+}
+
+/** The first of the gains the player has no room for once the takes of the same exchange are out, or null. */
+export function overfull(s: Session, gains: readonly Count[], takes: readonly Count[] = []): { itemid: number; room: number } | null {
+  const taken = new Map(sumById(takes).map((t) => [t.itemid, t.itemcount]));
+  for (const { itemid, itemcount } of sumById(gains)) {
+    const room = roomFor(s, itemid) + (taken.get(itemid) ?? 0);
+    if (itemcount > room) return { itemid, room };
+  }
   return null;
 }
 
-/** Adds (or with a negative change takes) a count; the caller has checked a take. A gain stops at the most held. */
+/**
+ * Whether an exchange (what the player gives for the gains) is to be refused whole, nothing changed: a gain would
+ * pass the most held. Logged, naming the item.
+ */
+export function noRoom(s: Session, what: string, gains: readonly Count[], takes: readonly Count[] = []): boolean {
+  const full = overfull(s, gains, takes);
+  if (full) s.world.log.info(`${what}: item ${full.itemid} has room for ${full.room} only, refused`);
+  return full !== null;
+}
+
+/**
+ * Adds (or with a negative change takes) a count; the caller has checked a take. A gain stops at the most held: an
+ * exchange has been refused before (`noRoom`), a prize that cannot be refused (a fight, idle play) is cut.
+ */
 export function changeCount(s: Session, itemid: number, change: number, doing: number): void {
   const room = roomFor(s, itemid);
   if (change > room) {
@@ -64,7 +91,7 @@ export function changeCount(s: Session, itemid: number, change: number, doing: n
     change = room;
   }
   if (change === 0) return;
-  if (isCurrency(itemid)) {
+  if (isCurrency(s, itemid)) {
     const e = expendOf(s, itemid);
     const value = Math.max(0, Long.fromValue((e.value ?? 0) as Long).toNumber() + change);
     e.value = Long.fromNumber(value, true);
@@ -95,6 +122,6 @@ export function changeCount(s: Session, itemid: number, change: number, doing: n
 }
 
 /** Pays the items (counts above 0) in, one push each; the caller saves the record. */
-export function grantItems(s: Session, items: readonly { itemid: number; itemcount: number }[], doing: number): void {
+export function grantItems(s: Session, items: readonly Count[], doing: number): void {
   for (const { itemid, itemcount } of items) if (itemcount > 0) changeCount(s, itemid, itemcount, doing);
 }

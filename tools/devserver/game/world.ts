@@ -8,6 +8,7 @@ import type { Logger } from "../log";
 import type { PlayerStore } from "../players";
 import type { Settings } from "../settings";
 import type { Session } from "./session";
+import type { Tables } from "./tables";
 
 /** The protocol's times are unsigned 32-bit seconds; the clock is kept this many years short of their end. */
 const CLOCK_MARGIN_YEARS = 10;
@@ -41,6 +42,8 @@ export class World {
     public faults: StandingFaults,
     /** "host:port" of the login host and the game host, as clients reach them. */
     readonly addresses: { loginHost: string; gameHost: string; gamePort: number; httpPort: number },
+    /** The tables this world plays by. */
+    readonly tables: Tables,
   ) {}
 
   /** Frames to the clients held back while a request is handled, or null. */

@@ -12,11 +12,11 @@ export function accountRoutes(world: () => World): [string, Route][] {
     ["GET /client/server-list", () => ({ json: serverList(w().settings, w().addresses.loginHost) })],
     [
       "GET /client/login",
-      (req) => {
+      async (req) => {
         const name = req.query.get("account");
         const password = req.query.get("password");
         if (!name || password === undefined) return { json: { code: 2, msg: "缺少账号或密码" } };
-        const account = w().accounts.check(name, password);
+        const account = await w().accounts.check(name, password);
         if (!account) return { json: { code: 1, msg: "账号或密码错误" } };
         w().log.info(`account ${account.id} signed in`);
         return { json: { code: 0, msg: "", data: w().accounts.issueToken(account) } };
@@ -24,8 +24,8 @@ export function accountRoutes(world: () => World): [string, Route][] {
     ],
     [
       "GET /client/test-register",
-      (req) => {
-        const r = w().accounts.register(req.query.get("account") ?? "", req.query.get("password") ?? "");
+      async (req) => {
+        const r = await w().accounts.register(req.query.get("account") ?? "", req.query.get("password") ?? "");
         if (!r.ok) return { json: { code: r.code, msg: r.msg } };
         w().log.info(`account ${r.account.id} registered`);
         return { json: { code: 0, msg: "" } };

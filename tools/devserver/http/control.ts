@@ -1,9 +1,24 @@
-// The fault control endpoint (tests and manual trials): POST /control/faults with one action as JSON.
+// The fault control endpoint (tests and manual trials): POST /control/faults with one action as JSON, open only to
+// callers that send the settings' control key.
+import { createHash, timingSafeEqual } from "node:crypto";
 import Long from "long";
 import * as Cmd from "../../../src/event/Cmd";
 import { noFaults, parseAction, parseStanding, type FaultAction } from "../faults";
 import type { World } from "../game/world";
-import type { Route } from "./router";
+import type { HttpAnswer, HttpRequest, Route } from "./router";
+
+/** Header that carries the control key. */
+export const CONTROL_KEY_HEADER = "x-control-key";
+
+const digest = (text: string) => createHash("sha256").update(text).digest();
+
+/** The refusal of a caller without the key, or null; compared in the same time whatever the key sent. */
+function refusal(key: string | null, req: HttpRequest): HttpAnswer | null {
+  if (key === null) return { status: 403, json: { code: 403, msg: "fault controls are closed: start with DEVSERVER_CONTROL_KEY set" } };
+  const sent = req.headers[CONTROL_KEY_HEADER];
+  if (typeof sent === "string" && timingSafeEqual(digest(sent), digest(key))) return null;
+  return { status: 403, json: { code: 403, msg: `wrong or missing ${CONTROL_KEY_HEADER}` } };
+}
 
 /** Applies one action; returns how many connections it reached (0 for the standing faults). */
 export function applyFault(world: World, a: FaultAction): number {
@@ -44,10 +59,12 @@ export function applyFault(world: World, a: FaultAction): number {
 
 export function controlRoutes(world: () => World): [string, Route][] {
   return [
-    ["GET /control/faults", () => ({ json: { code: 0, data: world().faults } })],
+    ["GET /control/faults", (req) => refusal(world().settings.controlKey, req) ?? { json: { code: 0, data: world().faults } }],
     [
       "POST /control/faults",
       (req) => {
+        const refused = refusal(world().settings.controlKey, req);
+        if (refused) return refused;
         // A JSON content type keeps other sites' pages out (their requests need a preflight, which is refused).
         if (!String(req.headers["content-type"] ?? "").startsWith("application/json")) {
           return { status: 415, json: { code: 415, msg: "send application/json" } };

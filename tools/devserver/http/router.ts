@@ -19,6 +19,11 @@ export interface HttpAnswer {
 export type Route = (req: HttpRequest) => HttpAnswer | Promise<HttpAnswer>;
 
 const MAX_BODY = 256 * 1024;
+/**
+ * The rest of a body over the limit is read and dropped up to this much, so the 413 answer reaches the caller: a
+ * connection closed with a body still arriving is reset, and the answer with it.
+ */
+const MAX_DROPPED = 64 * 1024 * 1024;
 /** Pages served from this machine may call the services from the browser. */
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 
@@ -42,26 +47,24 @@ export function parseQuery(search: string): Map<string, string> {
   return out;
 }
 
+/** The body as text; null when it is over the limit (read to its end, or to `MAX_DROPPED`, first). */
 function readBody(req: IncomingMessage): Promise<string | null> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on("data", (c: Buffer) => {
       size += c.length;
-      if (size > MAX_BODY) {
-        resolve(null);
-        req.destroy();
-        return;
-      }
-      chunks.push(c);
+      if (size <= MAX_BODY) chunks.push(c);
+      else if (size > MAX_BODY + MAX_DROPPED) resolve(null);
     });
-    req.on("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
+    req.on("end", () => resolve(size > MAX_BODY ? null : Buffer.concat(chunks).toString("utf8")));
     req.on("error", reject);
   });
 }
 
-function send(res: ServerResponse, status: number, json: unknown, origin: string | undefined): void {
+function send(res: ServerResponse, status: number, json: unknown, origin: string | undefined, close = false): void {
   const headers: Record<string, string> = { "Content-Type": "application/json; charset=utf-8", "Cache-Control": "no-store" };
+  if (close) headers["Connection"] = "close";
   if (origin && LOOPBACK_ORIGIN.test(origin)) {
     headers["Access-Control-Allow-Origin"] = origin;
     headers["Vary"] = "Origin";
@@ -100,7 +103,7 @@ export function createHttpServer(routes: Map<string, Route>, log: Logger): Serve
       }
       const body = method === "POST" ? await readBody(req) : "";
       if (body === null) {
-        send(res, 413, { code: 413, msg: "body too large" }, origin);
+        send(res, 413, { code: 413, msg: "body too large" }, origin, true);
         return;
       }
       const answer = await route({ method, path, query: parseQuery(q < 0 ? "" : url.slice(q)), headers: req.headers, body });

@@ -7,7 +7,7 @@ import { UrlMgr } from "../../../config/UrlMgr";
 import { UIManager } from "../../../controller/UIManager";
 import { PanelNotify } from "../../../event/PanelNotify";
 import { getLangStr } from "../../../libs/common/Global/getLangStr";
-import { UIFrameImage } from "../../../libs/quonUI";
+import { UIFrameImage, type UIList } from "../../../libs/quonUI";
 import type { HeroUpSucAttrItemUI } from "../../../ProUI/Hero/HeroUpSuc/HeroUpSucAttrItemUI";
 import { HeroUpAdvanceSucUI } from "../../../ProUI/Hero/HeroUpSuc/HeroUpAdvanceSucUI";
 import { BaseAddLayer } from "../../../types/BaseAddLayer";
@@ -31,6 +31,12 @@ export function previewOrCurrent(hero: SucHero) {
   return hero.preUpAttr?.length ? hero.preUpAttr : hero.attr;
 }
 
+/** A vertical list as high as its rows, whatever the layout gave it: each row shows whole, none waits below a scroll. */
+export function fitRows(list: UIList, rows: number): void {
+  const cell = list.cellSize;
+  if (cell > 0 && rows > 0) list.height = rows * (cell + list.spaceY) - list.spaceY;
+}
+
 export class HeroUpAdvanceSucMediator extends SucMediatorBase {
   private get view(): HeroUpAdvanceSucUI {
     return this.UIPanel as HeroUpAdvanceSucUI;
@@ -49,6 +55,8 @@ export class HeroUpAdvanceSucMediator extends SucMediatorBase {
 
   protected showHero(hero: SucHero): void {
     const v = this.view;
+    // the guide's finger target: nothing of its own shows unless the guide points at it
+    v.TipsImg.visible = false;
     v.norItem.setPetInfo(hero as never, false, false);
     const max = maxAdvanceOf(hero.id, hero.star);
     for (let i = v.starList.numChildren; i < max; i++) {
@@ -70,7 +78,9 @@ export class HeroUpAdvanceSucMediator extends SucMediatorBase {
     const data = this.data;
     if (!hero || !data) return;
     const old = data[1];
-    this.view.listView.onRefresh(ADVANCE_ROWS, this, (cell: HeroUpSucAttrItemUI, i: number) => {
+    const list = this.view.listView;
+    fitRows(list, ADVANCE_ROWS);
+    list.onRefresh(ADVANCE_ROWS, this, (cell: HeroUpSucAttrItemUI, i: number) => {
       if (i === 0) powerRow(cell, data[2], hero.fightpower);
       else if (i === 1) {
         cell.txtOldValue.text = getLangStr("hero_msg45") + hero.level;
@@ -82,6 +92,8 @@ export class HeroUpAdvanceSucMediator extends SucMediatorBase {
   override Guide_Enter(step: number): void {
     if (step !== Func_7DayActUpPet_7 || !this.view) return;
     const guide = guideLinks.guide() as { showFinger?(target: unknown, mask?: boolean, trigger?: unknown): void } | null;
-    guide?.showFinger?.(this.view.TipsImg, true, this.getDarkUI());
+    if (!guide?.showFinger) return;
+    this.view.TipsImg.visible = true;
+    guide.showFinger(this.view.TipsImg, true, this.getDarkUI());
   }
 }

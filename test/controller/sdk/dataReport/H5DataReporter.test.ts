@@ -102,7 +102,7 @@ describe("reports checked by the service's sink", () => {
     PlatformData.pid = 1;
     const c = startLoginClient(`127.0.0.1:${s.ports.login}`, await signIn(s.httpBase, "reporter", "pw1"), StandScene.Login, true);
     try {
-      const account = s.world.accounts.check("reporter", "pw1")!;
+      const account = (await s.world.accounts.check("reporter", "pw1"))!;
       const saved = s.world.players.findOrCreate(account, "1", s.world.nowSec());
       Object.assign(saved.data.playerbase!.playerdisplay!, { playername: "报告者", level: 23 });
       s.world.players.save(saved);

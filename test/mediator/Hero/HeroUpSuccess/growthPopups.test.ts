@@ -4,7 +4,7 @@ import { PetUpsartSkillCfgData } from "../../../../src/cfg/data/PetUpsartSkillCf
 import { PetUpStarCfgData } from "../../../../src/cfg/data/PetUpStarCfgData";
 import { SkillNewSkillCfgData } from "../../../../src/cfg/data/SkillNewSkillCfgData";
 import { Pro } from "../../../../src/dataMgr/Pro";
-import { Point } from "../../../../src/engine";
+import { Point, type Node } from "../../../../src/engine";
 import { PoolMgr } from "../../../../src/libs/common/Public/PoolMgr";
 import type { BaseMediator, ScreenView } from "../../../../src/mediator/Base/BaseMediator";
 import { HeroNewSkillMediator, NEW_SKILL_EFFECT } from "../../../../src/mediator/Hero/HeroUpSuccess/HeroNewSkillMediator";
@@ -114,6 +114,38 @@ describe("advance success", () => {
     m.closeUI();
     expect(w.opened).toEqual(opened);
     expect([w.sent.at(-1), m.hero]).toEqual(["close", null]);
+  });
+});
+
+describe("advance success: what the pop-up draws", () => {
+  const rect = (n: Node) => {
+    const a = n.localToGlobal(new Point(0, 0), true),
+      b = n.localToGlobal(new Point(n.width, n.height), true);
+    return { l: a.x, t: a.y, r: b.x, b: b.y };
+  };
+  const within = (a: ReturnType<typeof rect>, b: ReturnType<typeof rect>) => a.l >= b.l && a.t >= b.t && a.r <= b.r && a.b <= b.b;
+
+  test.each([
+    ["the sample layout's list", null],
+    ["a list 300 high, a target with a picture (another pack's layout)", 300],
+  ])("%s: six rows whole inside the list and the panel; the guide's target draws nothing without a guide", (_name, listHeight) => {
+    const m = new HeroUpAdvanceSucMediator();
+    vi.spyOn(m as BaseMediator, "closePanel").mockImplementation(() => {});
+    const beforeInit = (view: ScreenView) => {
+      const v = view as HeroUpAdvanceSucUI;
+      if (listHeight) v.listView.height = listHeight;
+      if (listHeight) v.TipsImg.skin = "res/common/img_icon.png";
+    };
+    mountScreen(m, new BaseOpenUIData("x", [hero(), [], 0]), { view: HeroUpAdvanceSucUI, beforeInit });
+    const v = m.UIPanel as HeroUpAdvanceSucUI;
+    const list = rect(v.listView);
+    const cells = v.listView.cells.filter((c) => c.visible && Number(c.name) < 6 && within(rect(c), list));
+    expect(cells.map((c) => Number(c.name)).sort()).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(v.listView.scrollBar!.max).toBe(0);
+    expect(within(list, rect(v.getChildAt(0)!))).toBe(true);
+    // the hero's cell and the stars stand above the rows, not over them
+    for (const n of [v.norItem, v.starList]) expect(rect(n).b).toBeLessThanOrEqual(list.t);
+    expect(v.TipsImg.visible).toBe(false);
   });
 });
 

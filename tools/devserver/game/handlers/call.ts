@@ -1,23 +1,25 @@
 // Call-module requests: free, one and ten summons drawn from the sample summon tables, palace summons and switches.
 import Long from "long";
 import * as Cmd from "../../../../src/event/Cmd";
-import type { Pb_Vey } from "../../../../src/protocol";
+import { Pb_Vey } from "../../../../src/protocol";
 import { nextTimeOfDay } from "../dayClock";
 import { fightPower, heroAttrs } from "../heroStats";
 import { heroOf } from "./pet";
 import type { CommandRegistry } from "../registry";
 import { RESULT } from "../results";
 import type { Session } from "../session";
-import { parseItems, tableRows } from "../tables";
-import { changeCount, heldCount, nextSn } from "../wallet";
+import { parseItems, type Tables } from "../tables";
+import { changeCount, heldCount, nextSn, noRoom } from "../wallet";
 
 export const R = RESULT.Call;
-const DOING_PET_CALL2 = 44;
-/** A hero swapped for another (DoingType_PetReplace). */
-const DOING_PET_CHANGE = 66;
+const DOING = Pb_Vey._emDoingType;
+/** A palace summon. */
+const DOING_PET_CALL2 = DOING.DoingType_PetCall2;
+/** A hero swapped for another. */
+const DOING_PET_CHANGE = DOING.DoingType_PetReplace;
 /** Summon types of the seer palace: items from their own pools. */
 export const PALACE_TYPES = [5, 6, 7, 8];
-const DOING_PET_CALL = 20;
+const DOING_PET_CALL = DOING.DoingType_PetCall;
 /** The constant of the bag's default hero space (game constants, entry 6). */
 const DEFAULT_SPACE_ENUM = 6;
 
@@ -61,10 +63,10 @@ function pick<T>(list: readonly T[], weight: (t: T) => number, rnd: () => number
 }
 
 /** One hero of the type: a star by its rate, a pet type by its rate, then a pool hero of both by its own rate. */
-export function drawHero(type: CallRow, rnd: () => number = Math.random): { petid: number; star: number } | null {
+export function drawHero(t: Tables, type: CallRow, rnd: () => number = Math.random): { petid: number; star: number } | null {
   const stars = weights(type.starRate);
   const star = pick(stars, (e) => e[0], rnd)?.[1];
-  const pool = tableRows<PoolRow>("PetCallCommonPool");
+  const pool = t.rows<PoolRow>("PetCallCommonPool");
   if (star === undefined) return null;
   const petType = pick(weights(type.typeRate), (e) => e[0], rnd)?.[1];
   let rows = pool.filter((r) => r.petStar === star && r.petType === petType);
@@ -84,9 +86,9 @@ function callRecord(s: Session, type: number): Pb_Vey.IPBPlayerCallInfo {
 }
 
 function space(s: Session): number {
-  const base = tableRows<{ typeIndex: number; enumIndex: number; constantValue: number }>("Constant").find(
-    (r) => r.typeIndex === 0 && r.enumIndex === DEFAULT_SPACE_ENUM,
-  );
+  const base = s.world.tables
+    .rows<{ typeIndex: number; enumIndex: number; constantValue: number }>("Constant")
+    .find((r) => r.typeIndex === 0 && r.enumIndex === DEFAULT_SPACE_ENUM);
   return Number(base?.constantValue ?? 0) + (s.player!.data.playerpet?.buyspace ?? 0);
 }
 
@@ -99,7 +101,7 @@ export function addHero(s: Session, petid: number, star: number): Pb_Vey.IPBPlay
   const pets = (s.player!.data.playerpet ??= {});
   const sn = nextSn(s);
   pets.sequence = s.player!.data.playerbase!.itemsequence;
-  const attr = heroAttrs({ id: petid, star, level: 1, advance: 0 });
+  const attr = heroAttrs(s.world.tables, { id: petid, star, level: 1, advance: 0 });
   const hero = { display: { sn, id: petid, star, level: 1 }, attr, fightpower: fightPower(attr) };
   (pets.pet ??= []).push(hero);
   if (!(pets.seenpets ??= []).includes(petid)) pets.seenpets.push(petid);
@@ -111,7 +113,7 @@ export function addHero(s: Session, petid: number, star: number): Pb_Vey.IPBPlay
 function summon(s: Session, row: CallRow, count: number, free: boolean): void {
   const pets: { petid: number; star: number }[] = [];
   for (let i = 0; i < count; i++) {
-    const hero = drawHero(row);
+    const hero = drawHero(s.world.tables, row);
     if (hero) pets.push(hero);
   }
   for (const p of pets) addHero(s, p.petid, p.star);
@@ -128,8 +130,8 @@ function refuse(s: Session, code: number): void {
   s.send(Cmd.S2C_Call_Common, null, { flag: code });
 }
 
-function typeRow(type: number): CallRow | undefined {
-  return tableRows<CallRow>("PetCallCall").find((r) => r.callType === type);
+function typeRow(s: Session, type: number): CallRow | undefined {
+  return s.world.tables.rows<CallRow>("PetCallCall").find((r) => r.callType === type);
 }
 
 function vipOk(s: Session, row: CallRow): boolean {
@@ -137,7 +139,7 @@ function vipOk(s: Session, row: CallRow): boolean {
 }
 
 function free(s: Session, msg: Pb_Vey.PBU32): void {
-  const row = typeRow(msg.value ?? 0);
+  const row = typeRow(s, msg.value ?? 0);
   if (!row || !row.freeResetTime) return refuse(s, R.NoFreeCount);
   if ((callRecord(s, row.callType).netxfreetime ?? 0) > s.world.nowSec()) return refuse(s, R.NoFreeCount);
   if (!vipOk(s, row)) return refuse(s, R.NeedVipLevel);
@@ -154,18 +156,18 @@ interface ItemPoolRow {
 
 /** A palace summon: count draws from the type's item pool by rate, shown as one prize of its own doing type. */
 function palaceSummon(s: Session, cost: CostRow, count: number, rnd: () => number = Math.random): void {
-  const pool = tableRows<ItemPoolRow>("PetCallCallPool").filter((r) => r.callType === cost.type);
+  const pool = s.world.tables.rows<ItemPoolRow>("PetCallCallPool").filter((r) => r.callType === cost.type);
   const price = parseItems(cost.needItem)[0];
   if (pool.length === 0) return refuse(s, R.Fail);
   if (!price || heldCount(s, price.itemid) < price.itemcount) return refuse(s, R.NeedItem);
-  changeCount(s, price.itemid, -price.itemcount, DOING_PET_CALL2);
   const items: { itemid: number; itemcount: number }[] = [];
   for (let i = 0; i < count; i++) {
     const got = parseItems(pick(pool, (r) => r.rate, rnd)?.addItem ?? "")[0];
-    if (!got) continue;
-    changeCount(s, got.itemid, got.itemcount, DOING_PET_CALL2);
-    items.push({ itemid: got.itemid, itemcount: got.itemcount });
+    if (got) items.push({ itemid: got.itemid, itemcount: got.itemcount });
   }
+  if (noRoom(s, "palace summon", items, [price])) return refuse(s, R.Fail);
+  changeCount(s, price.itemid, -price.itemcount, DOING_PET_CALL2);
+  for (const got of items) changeCount(s, got.itemid, got.itemcount, DOING_PET_CALL2);
   const rec = callRecord(s, cost.type);
   rec.totalcount = (rec.totalcount ?? 0) + count;
   s.world.players.save(s.player!);
@@ -175,9 +177,9 @@ function palaceSummon(s: Session, cost: CostRow, count: number, rnd: () => numbe
 
 function paid(count: number) {
   return (s: Session, msg: Pb_Vey.PBU32): void => {
-    const cost = tableRows<CostRow>("PetCallCallCost").find((r) => r.index === (msg.value ?? 0) && r.count === count);
+    const cost = s.world.tables.rows<CostRow>("PetCallCallCost").find((r) => r.index === (msg.value ?? 0) && r.count === count);
     if (cost && PALACE_TYPES.includes(cost.type)) return palaceSummon(s, cost, count);
-    const row = cost ? typeRow(cost.type) : undefined;
+    const row = cost ? typeRow(s, cost.type) : undefined;
     if (!cost || !row) return refuse(s, R.Fail);
     if (!vipOk(s, row)) return refuse(s, R.NeedVipLevel);
     if (heroCount(s) + count > space(s)) return refuse(s, R.NeedPetBag);
@@ -206,9 +208,9 @@ function inTeam(s: Session, sn: Long): boolean {
 }
 
 /** Another hero of the same pet type and star from the summon pool, or none. */
-export function rollSwitch(petid: number, star: number, rnd: () => number = Math.random): number | null {
-  const type = tableRows<{ petID: number; petType: number }>("Pet").find((p) => p.petID === petid)?.petType;
-  const rows = tableRows<PoolRow>("PetCallCommonPool").filter((r) => r.petStar === star && r.petType === type && r.petID !== petid);
+export function rollSwitch(t: Tables, petid: number, star: number, rnd: () => number = Math.random): number | null {
+  const type = t.rows<{ petID: number; petType: number }>("Pet").find((p) => p.petID === petid)?.petType;
+  const rows = t.rows<PoolRow>("PetCallCommonPool").filter((r) => r.petStar === star && r.petType === type && r.petID !== petid);
   return pick(rows, (r) => r.rate, rnd)?.petID ?? null;
 }
 
@@ -220,9 +222,9 @@ function change(s: Session, msg: Pb_Vey.PBU64): void {
   const d = hero?.display;
   if (!hero || !d || d.sn == null) return refuse(s, R.NoPet);
   const star = d.star ?? 0;
-  const row = tableRows<ChangeRow>("PetCallChange").find((r) => r.petStar === star);
+  const row = s.world.tables.rows<ChangeRow>("PetCallChange").find((r) => r.petStar === star);
   if (!row) return refuse(s, R.NeedPetStar);
-  const type = tableRows<{ petID: number; petType: number }>("Pet").find((p) => p.petID === d.id)?.petType ?? 0;
+  const type = s.world.tables.rows<{ petID: number; petType: number }>("Pet").find((p) => p.petID === d.id)?.petType ?? 0;
   if (
     !String(row.needPetType ?? "")
       .split(";")
@@ -233,7 +235,7 @@ function change(s: Session, msg: Pb_Vey.PBU64): void {
   if (hero.islock || inTeam(s, Long.fromValue(d.sn as Long))) return refuse(s, R.PetInZhenfa);
   const price = parseItems(row.needItem)[0];
   if (price && heldCount(s, price.itemid) < price.itemcount) return refuse(s, R.NeedItem);
-  const petid = rollSwitch(d.id ?? 0, star);
+  const petid = rollSwitch(s.world.tables, d.id ?? 0, star);
   if (!petid) return refuse(s, R.Fail);
   if (price) changeCount(s, price.itemid, -price.itemcount, DOING_PET_CHANGE);
   call.changeinfo = { basechangesn: d.sn, petid, star };
@@ -252,7 +254,7 @@ function saveChange(s: Session, msg: Pb_Vey.PBU32): void {
     if (!hero?.display) return refuse(s, R.NoPet);
     if ((hero.display.star ?? 0) !== (pending.star ?? 0)) return refuse(s, R.PetNoStar);
     hero.display.id = pending.petid ?? 0;
-    hero.attr = heroAttrs({
+    hero.attr = heroAttrs(s.world.tables, {
       id: hero.display.id,
       star: hero.display.star ?? 0,
       level: hero.display.level ?? 1,

@@ -6,8 +6,8 @@ import type { CommandRegistry } from "../registry";
 import type { Session } from "../session";
 import { pushOpenedSwitches, switchNames } from "../switches";
 import { clockCanKeep } from "../world";
-import { parseItems, row, tableRows } from "../tables";
-import { changeCount, grantItems, heldCount, overfull, roomFor } from "../wallet";
+import { parseItems } from "../tables";
+import { changeCount, grantItems, heldCount, overfull, roomFor, sumById } from "../wallet";
 import { addHero } from "./call";
 
 const MAX_CLIENT_DATA = 16 * 1024;
@@ -63,13 +63,13 @@ const bad = (usage: string) => ({ result: false, msg: `参数错误, 用法: ${u
 const GM = Pb_Vey._emDoingType.DoingType_GM;
 
 /** ", 开启 名字、名字" for the switches a change opened. */
-function openedText(ids: number[]): string {
-  return ids.length ? `, 开启 ${switchNames(ids).join("、")}` : "";
+function openedText(s: Session, ids: number[]): string {
+  return ids.length ? `, 开启 ${switchNames(s.world.tables, ids).join("、")}` : "";
 }
 
 /** The level table's last row: levels stop there. */
-function topLevel(): number {
-  return tableRows<{ level: number }>("PlayerLevel").reduce((top, r) => Math.max(top, Number(r.level) || 0), 1);
+function topLevel(s: Session): number {
+  return s.world.tables.rows<{ level: number }>("PlayerLevel").reduce((top, r) => Math.max(top, Number(r.level) || 0), 1);
 }
 
 function addLevel(s: Session, args: string[]) {
@@ -77,28 +77,26 @@ function addLevel(s: Session, args: string[]) {
   if (n === null) return bad("addlevel 等级数");
   const display = s.player!.data.playerbase!.playerdisplay!;
   const old = display.level ?? 1;
-  const top = topLevel();
+  const top = topLevel(s);
   if (old >= top) return { result: false, msg: `已是最高等级 ${top}` };
   const level = Math.min(old + n, top);
   // each level reached pays its prize, one push per item
-  const prize = new Map<number, number>();
-  for (let l = old + 1; l <= level; l++)
-    for (const it of parseItems(row("PlayerLevel", "level", l)?.addPrize)) prize.set(it.itemid, (prize.get(it.itemid) ?? 0) + it.itemcount);
-  const items = [...prize].map(([itemid, itemcount]) => ({ itemid, itemcount }));
+  const levels = Array.from({ length: level - old }, (_, i) => old + 1 + i);
+  const items = sumById(levels.flatMap((l) => parseItems(s.world.tables.row("PlayerLevel", "level", l)?.addPrize)));
   const full = overfull(s, items);
   if (full) return { result: false, msg: `等级奖励放不下: 道具 ${full.itemid} 最多再加 ${full.room}` };
   display.level = level;
   s.send(Cmd.S2C_Common_AddLevel, { level: display.level, doingtype: GM });
   grantItems(s, items, GM);
   const atTop = display.level === top ? ", 已达最高等级" : "";
-  return { result: true, msg: `等级 ${old} → ${display.level}${atTop}${openedText(pushOpenedSwitches(s))}` };
+  return { result: true, msg: `等级 ${old} → ${display.level}${atTop}${openedText(s, pushOpenedSwitches(s))}` };
 }
 
 function addItem(s: Session, args: string[]) {
   const id = int(args[0], 1, 0xffffffff);
   const count = int(args[1] ?? "1", 1, 1_000_000);
   if (id === null || count === null) return bad("additem 道具id 数量");
-  const item = row("Item", "id", id);
+  const item = s.world.tables.row("Item", "id", id);
   if (!item) return { result: false, msg: `道具 ${id} 不存在` };
   const room = roomFor(s, id);
   if (count > room) return { result: false, msg: `${item.name || id} 已有 ${heldCount(s, id)}, 最多再加 ${room}` };
@@ -106,13 +104,21 @@ function addItem(s: Session, args: string[]) {
   return { result: true, msg: `${item.name || id} +${count}, 现有 ${heldCount(s, id)}` };
 }
 
+/** The highest star the tables hold a hero at: its first star, or the last star of its star-up rows. */
+function topStar(s: Session, pet: { petID?: unknown; minStar?: unknown }): number {
+  const rows = s.world.tables.rows<{ petID: number; star: number }>("PetUpStar").filter((r) => r.petID === pet.petID);
+  return rows.reduce((top, r) => Math.max(top, Number(r.star) || 0), Number(pet.minStar) || 1);
+}
+
 function addPet(s: Session, args: string[]) {
   const id = int(args[0], 1, 0xffffffff);
-  const star = int(args[1] ?? "1", 1, 20);
+  const star = int(args[1] ?? "1", 1, 0xffffffff);
   const count = int(args[2] ?? "1", 1, 20);
   if (id === null || star === null || count === null) return bad("addpet 英雄id 星级 数量");
-  const pet = row("Pet", "petID", id);
+  const pet = s.world.tables.row("Pet", "petID", id);
   if (!pet) return { result: false, msg: `英雄 ${id} 不存在` };
+  const top = topStar(s, pet);
+  if (star > top) return { result: false, msg: `${pet.name || id} 星级 ${star} 超出范围: 星级 1~${top}` };
   let power = 0;
   for (let i = 0; i < count; i++) power = addHero(s, id, star).fightpower ?? 0;
   return { result: true, msg: `${pet.name || id} ${star}星 x${count}, 战力 ${power}` };
@@ -121,11 +127,11 @@ function addPet(s: Session, args: string[]) {
 function hookStage(s: Session, args: string[]) {
   const id = int(args[0], 1, 0xffffffff);
   if (id === null) return bad("hookstage 关卡id");
-  if (!row("HookStage", "stageID", id)) return { result: false, msg: `关卡 ${id} 不存在` };
+  if (!s.world.tables.row("HookStage", "stageID", id)) return { result: false, msg: `关卡 ${id} 不存在` };
   const system = (s.player!.data.playersystem ??= {});
   const hook = (system.hook = { ...(system.hook ?? {}), stageid: id });
   s.send(Cmd.S2C_Hook_SynStage, { stageid: id, nextfighttime: hook.nextfighttime ?? 0 });
-  return { result: true, msg: `挂机关卡 ${id}${openedText(pushOpenedSwitches(s))}` };
+  return { result: true, msg: `挂机关卡 ${id}${openedText(s, pushOpenedSwitches(s))}` };
 }
 
 /** A time in ms as the clock command writes it: "YYYY-MM-DD hh:mm:ss", local time of the server machine. */

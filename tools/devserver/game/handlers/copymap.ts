@@ -5,8 +5,8 @@ import { Pb_Vey } from "../../../../src/protocol";
 import type { CommandRegistry } from "../registry";
 import { RESULT } from "../results";
 import type { Session } from "../session";
-import { parseItems, tableRows } from "../tables";
-import { changeCount, grantItems, heldCount } from "../wallet";
+import { parseItems } from "../tables";
+import { changeCount, grantItems, heldCount, noRoom } from "../wallet";
 
 export const COPY_R = RESULT.Copymap;
 const COPYMAP_BUY_PRIVILEGE = 2;
@@ -40,7 +40,7 @@ function copyRecord(s: Session, type: number): Pb_Vey.IPBPlayerCopymapInfo {
 
 /** The privilege at the player's VIP level: the nearest level at or below that names it. */
 function buyGrant(s: Session): number {
-  const rows = [...tableRows<VipRow>("PrivilegeVip")].sort((a, b) => b.vipLevel - a.vipLevel);
+  const rows = [...s.world.tables.rows<VipRow>("PrivilegeVip")].sort((a, b) => b.vipLevel - a.vipLevel);
   for (const r of rows) {
     if (r.vipLevel > vipOf(s)) continue;
     for (const part of String(r.addPrivilege ?? "").split(";")) {
@@ -55,8 +55,8 @@ function entriesLeft(rec: Pb_Vey.IPBPlayerCopymapInfo, daily: number): number {
   return (rec.daybuycount ?? 0) + daily - (rec.dailyentercount ?? 0);
 }
 
-function stageOf(id: number): { row: StageRow; daily: number } | null {
-  const rows = tableRows<StageRow>("Copymap");
+function stageOf(s: Session, id: number): { row: StageRow; daily: number } | null {
+  const rows = s.world.tables.rows<StageRow>("Copymap");
   const row = rows.find((r) => r.iD === id);
   if (!row) return null;
   const first = rows.find((r) => r.type === row.type);
@@ -82,7 +82,7 @@ function lockOf(s: Session, row: StageRow): number {
 
 /** Why the stage may not be challenged now, or 0: only the difficulty after the highest cleared, with an entry left. */
 export function judgeChallenge(s: Session, stageId: number): number {
-  const stage = stageOf(stageId);
+  const stage = stageOf(s, stageId);
   if (!stage) return COPY_R.Fail;
   const { row, daily } = stage;
   const locked = lockOf(s, row);
@@ -103,7 +103,7 @@ export function settleChallenge(s: Session, stageId: number): boolean {
     s.send(Cmd.S2C_Copymap_CommonAck, null, { flag: refused });
     return false;
   }
-  const { row } = stageOf(stageId)!;
+  const { row } = stageOf(s, stageId)!;
   const rec = copyRecord(s, row.type);
   rec.maxsubtype = row.subType;
   payEntry(s, row, rec);
@@ -111,13 +111,13 @@ export function settleChallenge(s: Session, stageId: number): boolean {
 }
 
 /** The prize a won challenge of the stage pays. */
-export function challengePrize(stageId: number): { itemid: number; itemcount: number }[] {
-  return parseItems(stageOf(stageId)?.row.addPrize);
+export function challengePrize(s: Session, stageId: number): { itemid: number; itemcount: number }[] {
+  return parseItems(stageOf(s, stageId)?.row.addPrize);
 }
 
 function sweep(s: Session, msg: Pb_Vey.PBU32): void {
   const refuse = (code: number) => s.send(Cmd.S2C_Copymap_SynInfo, null, { flag: code });
-  const stage = stageOf(msg.value ?? 0);
+  const stage = stageOf(s, msg.value ?? 0);
   if (!stage) return refuse(COPY_R.Fail);
   const { row, daily } = stage;
   const locked = lockOf(s, row);
@@ -125,12 +125,13 @@ function sweep(s: Session, msg: Pb_Vey.PBU32): void {
   const rec = copyRecord(s, row.type);
   if (row.subType > (rec.maxsubtype ?? 0)) return refuse(COPY_R.SweepNeedWin);
   if (entriesLeft(rec, daily) <= 0) return refuse(COPY_R.MaxEnterCount);
+  if (noRoom(s, "dungeon sweep", parseItems(row.addPrize))) return refuse(COPY_R.Fail);
   payEntry(s, row, rec);
 }
 
 function buyCount(s: Session, msg: Pb_Vey.PBU32): void {
   const refuse = (code: number) => s.send(Cmd.S2C_Copymap_BuyCount, null, { flag: code });
-  const stage = stageOf(msg.value ?? 0);
+  const stage = stageOf(s, msg.value ?? 0);
   if (!stage) return refuse(COPY_R.Fail);
   const { row, daily } = stage;
   const rec = copyRecord(s, row.type);

@@ -7,7 +7,7 @@ import { Pb_Vey } from "../../../../src/protocol";
 import { copymapMonsters, DEFAULT_MAX_ROUND, simulate, stageMonsters, type FighterHero, type Monster } from "../fightSim";
 import { grantItems } from "../wallet";
 import type { CommandRegistry } from "../registry";
-import { parseItems, tableRows } from "../tables";
+import { parseItems } from "../tables";
 import { RESULT } from "../results";
 import type { Session } from "../session";
 import { pushOpenedSwitches } from "../switches";
@@ -29,7 +29,8 @@ interface Pending {
 
 /** Fights begun and not yet reported, per connection, by battle serial. */
 const pending = new WeakMap<Session, Map<string, Pending>>();
-let serial = 0;
+/** The last serial of a battle: its low 32 bits. */
+const LAST_SERIAL = 0xffffffff;
 
 /** What a stage is fought against and pays for a win. */
 interface Stage {
@@ -38,19 +39,23 @@ interface Stage {
   prize: { itemid: number; itemcount: number }[];
 }
 
-function stageRow(stageId: number): Record<string, unknown> | undefined {
-  return tableRows("HookStage").find((r) => r.stageID === stageId);
+function stageRow(s: Session, stageId: number): Record<string, unknown> | undefined {
+  return s.world.tables.rows("HookStage").find((r) => r.stageID === stageId);
 }
 
-function hookStage(stageId: number): Stage | null {
-  const row = stageRow(stageId);
+function hookStage(s: Session, stageId: number): Stage | null {
+  const row = stageRow(s, stageId);
   if (!row) return null;
-  return { monsters: stageMonsters(stageId), maxRound: Number(row.maxRound ?? 0) || DEFAULT_MAX_ROUND, prize: stagePrize(stageId) };
+  return {
+    monsters: stageMonsters(s.world.tables, stageId),
+    maxRound: Number(row.maxRound ?? 0) || DEFAULT_MAX_ROUND,
+    prize: stagePrize(s, stageId),
+  };
 }
 
-function stagePrize(stageId: number): { itemid: number; itemcount: number }[] {
-  const row = stageRow(stageId);
-  const drops = tableRows("DropDrop");
+function stagePrize(s: Session, stageId: number): { itemid: number; itemcount: number }[] {
+  const row = stageRow(s, stageId);
+  const drops = s.world.tables.rows("DropDrop");
   const boss = drops.find((r) => r.dropID === row?.bossDropID);
   if (boss) return parseItems(boss.addItem);
   const idle = drops.find((r) => r.dropID === row?.hookDropID);
@@ -81,11 +86,25 @@ function heroesOf(s: Session, posdata: Pb_Vey.IPBPlayerZhenfaPos[]): FighterHero
   return out;
 }
 
+/**
+ * The next battle serial of the player, saved before it is handed out: the player id in the high 32 bits (64-bit
+ * field, no overflow), the player's own count in the low 32; null when the count is spent.
+ */
+function nextBattleSn(s: Session): Long | null {
+  const player = s.player!;
+  const last = player.battleSerial;
+  const serial = (Number.isSafeInteger(last) && last! > 0 ? last! : 0) + 1;
+  if (serial > LAST_SERIAL) return null;
+  player.battleSerial = serial;
+  s.world.players.save(player);
+  return new Long(serial | 0, player.id | 0, true);
+}
+
 function begin(s: Session, msg: Pb_Vey.PBC2GFightNormalBegin): void {
   const type = msg.battletype ?? 0;
   const stageId = msg.id ?? 0;
   let stage: Stage | null = null;
-  if (type === HOOK) stage = hookStage(stageId);
+  if (type === HOOK) stage = hookStage(s, stageId);
   else if (type === COPYMAP) {
     // a dungeon refuses in its own module's words
     const refused = judgeChallenge(s, stageId);
@@ -93,7 +112,7 @@ function begin(s: Session, msg: Pb_Vey.PBC2GFightNormalBegin): void {
       s.send(Cmd.S2C_Copymap_CommonAck, null, { flag: refused });
       return;
     }
-    stage = { monsters: copymapMonsters(stageId), maxRound: DEFAULT_MAX_ROUND, prize: challengePrize(stageId) };
+    stage = { monsters: copymapMonsters(s.world.tables, stageId), maxRound: DEFAULT_MAX_ROUND, prize: challengePrize(s, stageId) };
   }
   if (!stage) {
     s.send(Cmd.S2C_Fight_NormalBegin_Ack, null, { flag: R.NoFight });
@@ -108,9 +127,13 @@ function begin(s: Session, msg: Pb_Vey.PBC2GFightNormalBegin): void {
     s.send(Cmd.S2C_Fight_NormalBegin_Ack, null, { flag: R.Zhenfa });
     return;
   }
-  const sim = simulate(heroes, stage.monsters, stage.maxRound);
+  const battlesn = nextBattleSn(s);
+  if (!battlesn) {
+    s.send(Cmd.S2C_Fight_NormalBegin_Ack, null, { flag: R.NoFight });
+    return;
+  }
+  const sim = simulate(s.world.tables, heroes, stage.monsters, stage.maxRound);
   const display = s.player!.data.playerbase?.playerdisplay ?? {};
-  const battlesn = Long.fromNumber(s.player!.id * 0x100000 + ++serial, true);
   const begintime = s.world.nowSec();
   const base: Pb_Vey.IPBFightBase = {
     battlesn,

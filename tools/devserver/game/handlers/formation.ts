@@ -6,7 +6,6 @@ import { pushPower } from "../heroStats";
 import type { CommandRegistry } from "../registry";
 import { RESULT } from "../results";
 import type { Session } from "../session";
-import { tableRows } from "../tables";
 
 export const PET_R = RESULT.Pet;
 const MAX_TEAM_TYPE = 19;
@@ -42,9 +41,9 @@ function petIdOf(s: Session, sn: unknown): number {
 export function judgeTeam(s: Session, msg: Pb_Vey.IPBPlayerZhenfaInfo): number {
   const type = msg.type ?? 0;
   if (type < 1 || type > MAX_TEAM_TYPE) return PET_R.ZhenfaTypeNoOpen;
-  const typeRow = tableRows<FormationTypeRow>("PetFormationType").find((r) => r.type === type);
+  const typeRow = s.world.tables.rows<FormationTypeRow>("PetFormationType").find((r) => r.type === type);
   if (typeRow && levelOf(s) < typeRow.needLevel) return PET_R.ZhenfaTypeNoOpen;
-  const formation = tableRows<FormationRow>("PetFormation").find((r) => r.iD === msg.id);
+  const formation = s.world.tables.rows<FormationRow>("PetFormation").find((r) => r.iD === msg.id);
   if (!formation || levelOf(s) < formation.needLevel) return PET_R.ZhenfaNoOpen;
   const allowed = String(formation.pos).split(";").map(Number);
   const seenPos = new Set<number>();

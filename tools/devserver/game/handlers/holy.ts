@@ -2,18 +2,17 @@
 // spend items for exp; every answer carries the new holy record, refusals the Holy module's result code.
 import Long from "long";
 import * as Cmd from "../../../../src/event/Cmd";
-import type { Pb_Vey } from "../../../../src/protocol";
+import { Pb_Vey } from "../../../../src/protocol";
 import type { CommandRegistry } from "../registry";
 import { RESULT } from "../results";
 import type { Session } from "../session";
-import { items, row, table } from "../tables";
+import { items } from "../tables";
 import { changeCount, heldCount } from "../wallet";
 
 export const HOLY = RESULT.Holy;
 /** Exp of one infusion when the level row names none. */
 const DEFAULT_ADD_EXP = 10;
-/** DoingType_Holy. */
-const DOING_HOLY = 42;
+const DOING_HOLY = Pb_Vey._emDoingType.DoingType_Holy;
 
 type Info = Pb_Vey.IPBPlayerHolyInfo;
 type Hero = Pb_Vey.IPBPlayerPetInfo;
@@ -43,7 +42,7 @@ function pickHeroes(s: Session, type: number, asked: unknown[], needText: unknow
     const key = text(sn);
     const h = own.find((p) => p.display?.sn != null && text(p.display.sn) === key);
     if (!h || seen.has(key) || h.islock || inTeams.has(key)) return { code: HOLY.PetNoUse };
-    if (row("Pet", "petID", h.display!.id)?.petType !== type) return { code: HOLY.PetNoUse };
+    if (s.world.tables.row("Pet", "petID", h.display!.id)?.petType !== type) return { code: HOLY.PetNoUse };
     seen.add(key);
     heroes.push(h);
   }
@@ -76,13 +75,15 @@ function pay(s: Session, costs: { itemid: number; itemcount: number }[]): void {
   for (const c of costs) changeCount(s, c.itemid, -c.itemcount, DOING_HOLY);
 }
 
-const levelRow = (type: number, level: number) => table("HolyUpgrade").find((r) => r.petType === type && r.level === level);
-const stageRow = (type: number, stage: number) => table("HolyAdvance").find((r) => r.petType === type && r.level === stage);
+const levelRow = (s: Session, type: number, level: number) =>
+  s.world.tables.table("HolyUpgrade").find((r) => r.petType === type && r.level === level);
+const stageRow = (s: Session, type: number, stage: number) =>
+  s.world.tables.table("HolyAdvance").find((r) => r.petType === type && r.level === stage);
 
 function unlock(s: Session, msg: Pb_Vey.PBC2GHolyAdvanceAsk): void {
   const type = msg.pettype ?? 0;
   const refuse = (code: number) => s.send(Cmd.S2C_Holy_Unlock, null, { flag: code });
-  const need = row("HolyUnlock", "petType", type);
+  const need = s.world.tables.row("HolyUnlock", "petType", type);
   if (!need) return refuse(HOLY.NeedPet);
   if (recordOf(s, type)) return refuse(HOLY.HaveUnlock);
   const pick = pickHeroes(s, type, msg.petsn ?? [], need.needPetCount);
@@ -99,7 +100,7 @@ function upgrade(s: Session, msg: Pb_Vey.PBU32): void {
   const refuse = (code: number) => s.send(Cmd.S2C_Holy_Upgrade, null, { flag: code });
   const rec = recordOf(s, type);
   if (!rec) return refuse(HOLY.NoUnlock);
-  const lv = levelRow(type, rec.level ?? 0);
+  const lv = levelRow(s, type, rec.level ?? 0);
   const maxExp = Number(lv?.maxExp ?? 0);
   if (!lv || maxExp <= 0 || (rec.exp ?? 0) >= maxExp) return refuse(HOLY.MaxUpgradeLevel);
   const costs = items(lv.needItem);
@@ -107,7 +108,7 @@ function upgrade(s: Session, msg: Pb_Vey.PBU32): void {
   pay(s, costs);
   let exp = (rec.exp ?? 0) + (Number(lv.addExp) || DEFAULT_ADD_EXP);
   let level = rec.level ?? 0;
-  if (exp >= maxExp && levelRow(type, level + 1)) {
+  if (exp >= maxExp && levelRow(s, type, level + 1)) {
     exp -= maxExp;
     level++;
   } else exp = Math.min(exp, maxExp);
@@ -122,7 +123,7 @@ function advance(s: Session, msg: Pb_Vey.PBC2GHolyAdvanceAsk): void {
   const refuse = (code: number) => s.send(Cmd.S2C_Holy_Advance, null, { flag: code });
   const rec = recordOf(s, type);
   if (!rec) return refuse(HOLY.NoUnlock);
-  const next = stageRow(type, (rec.advance ?? 0) + 1);
+  const next = stageRow(s, type, (rec.advance ?? 0) + 1);
   if (!next) return refuse(HOLY.MaxAdvanceLevel);
   if ((rec.level ?? 0) < Number(next.needHolyLevel ?? 0)) return refuse(HOLY.NeedHolyLevel);
   const pick = pickHeroes(s, type, msg.petsn ?? [], next.needPetCount);

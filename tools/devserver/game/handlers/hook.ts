@@ -1,10 +1,10 @@
 // Idle-stage requests: profit claim, the move to the next map, quick fights, stage fights (answered by the
 // stage sync) and stage prizes. The idle profit is the stage's drop per minute times the idle minutes.
 import * as Cmd from "../../../../src/event/Cmd";
-import type { Pb_Vey } from "../../../../src/protocol";
+import { Pb_Vey } from "../../../../src/protocol";
 import { grantItems } from "../wallet";
 import type { CommandRegistry } from "../registry";
-import { parseItems, tableRows } from "../tables";
+import { parseItems } from "../tables";
 import { RESULT } from "../results";
 import type { Session } from "../session";
 import { pushOpenedSwitches } from "../switches";
@@ -17,17 +17,17 @@ export const SWEEP_MINUTES = 120;
 export const DAY_FREE_SWEEPS = 1;
 
 const R = RESULT.Hook;
-const DOING_HOOK = 3;
+const DOING_HOOK = Pb_Vey._emDoingType.DoingType_Hook;
 
 /** The stage's row of the sample pack (stage 1 before the first win). */
-function stageRow(stageId: number): Record<string, unknown> | undefined {
-  return tableRows("HookStage").find((r) => r.stageID === (stageId || 1));
+function stageRow(s: Session, stageId: number): Record<string, unknown> | undefined {
+  return s.world.tables.rows("HookStage").find((r) => r.stageID === (stageId || 1));
 }
 
 /** What `minutes` of idle play at the stage pay. */
-export function idleProfit(stageId: number, minutes: number): { itemid: number; itemcount: number }[] {
-  const dropId = stageRow(stageId)?.hookDropID;
-  const drop = tableRows("DropDrop").find((r) => r.dropID === dropId);
+export function idleProfit(s: Session, stageId: number, minutes: number): { itemid: number; itemcount: number }[] {
+  const dropId = stageRow(s, stageId)?.hookDropID;
+  const drop = s.world.tables.rows("DropDrop").find((r) => r.dropID === dropId);
   return parseItems(drop?.addItem).map((it) => ({ itemid: it.itemid, itemcount: it.itemcount * minutes }));
 }
 
@@ -45,7 +45,7 @@ function profit(s: Session): void {
     return;
   }
   hook.begintime = now;
-  const items = idleProfit(hook.stageid ?? 0, minutes);
+  const items = idleProfit(s, hook.stageid ?? 0, minutes);
   grantItems(s, items, DOING_HOOK);
   s.world.players.save(s.player!);
   s.send(Cmd.S2C_Hook_ProfitAck, { profittime: minutes, begintime: now, prizeitem: items });
@@ -54,7 +54,7 @@ function profit(s: Session): void {
 /** The heroes move to the scene of the next stage when it lies in another one. */
 function flyNewScene(s: Session): void {
   const hook = hookOf(s);
-  const scene = Number(stageRow((hook.stageid ?? 0) + 1)?.sceneID ?? 0);
+  const scene = Number(stageRow(s, (hook.stageid ?? 0) + 1)?.sceneID ?? 0);
   if (!scene || scene === (hook.sceneid ?? 0)) {
     s.send(Cmd.S2C_Hook_FlyNewSceneAck, null, { flag: scene ? R.Fail : R.NoStage });
     return;

@@ -7,8 +7,8 @@ import { addHero } from "./call";
 import type { CommandRegistry } from "../registry";
 import { RESULT } from "../results";
 import type { Session } from "../session";
-import { parseItems, row, table } from "../tables";
-import { changeCount, heldCount } from "../wallet";
+import { parseItems } from "../tables";
+import { affords, changeCount, grantItems, noRoom, sumById } from "../wallet";
 
 export const R = RESULT.Item;
 const DOING = Pb_Vey._emDoingType;
@@ -34,7 +34,7 @@ function recordOf(s: Session, sn: unknown): Rec | undefined {
   return bagOf(s).find(equal) ?? (s.player!.data.playerbag?.equipitem ?? []).find(equal);
 }
 
-const itemRow = (id: number | null | undefined) => row("Item", "id", id ?? 0);
+const itemRow = (s: Session, id: number | null | undefined) => s.world.tables.row("Item", "id", id ?? 0);
 
 function refuse(s: Session, flag: number): void {
   s.send(Cmd.S2C_Item_Common, null, { flag });
@@ -46,10 +46,6 @@ function take(s: Session, rec: Rec, n: number, doing: number): void {
   s.send(Cmd.S2C_Item_UpdateNum, { itemsnid: rec.itemsn, itemid: rec.itemid, itemcount: rec.itemcount, doing });
   const bag = s.player!.data.playerbag!;
   bag.itembag = bagOf(s).filter((r) => (r.itemcount ?? 0) > 0);
-}
-
-function give(s: Session, list: readonly { itemid: number; itemcount: number }[], times: number, doing: number): void {
-  for (const it of list) changeCount(s, it.itemid, it.itemcount * times, doing);
 }
 
 /** A new hero of that id and star, made as the summons make one. */
@@ -71,12 +67,12 @@ function stackOf(s: Session, sn: unknown, count: number | null | undefined): { r
 function use(s: Session, msg: Pb_Vey.PBC2GUseItem): void {
   const got = stackOf(s, msg.itemsnid, msg.itemcount);
   if (!got) return;
-  const r = itemRow(got.rec.itemid);
+  const r = itemRow(s, got.rec.itemid);
   if (r?.useType !== USE_ADD_PET) return refuse(s, R.CannotUse);
   const [id, star] = String(r.useParam ?? "")
     .split("_")
     .map(Number);
-  if (!row("Pet", "petID", id)) return refuse(s, R.CannotUse);
+  if (!s.world.tables.row("Pet", "petID", id)) return refuse(s, R.CannotUse);
   take(s, got.rec, got.n, DOING.DoingType_Item_Use);
   const pet: Pb_Vey.IPBPetStar[] = [];
   for (let i = 0; i < got.n; i++) pet.push(newHero(s, id, star || 1));
@@ -88,8 +84,8 @@ function use(s: Session, msg: Pb_Vey.PBC2GUseItem): void {
 function bagUse(s: Session, msg: Pb_Vey.PBC2GBagUseItem): void {
   const got = stackOf(s, msg.itemsnid, msg.itemcount);
   if (!got) return;
-  const r = itemRow(got.rec.itemid);
-  const gifts = table("ItemGiftPack").filter((g) => g.itemID === got.rec.itemid);
+  const r = itemRow(s, got.rec.itemid);
+  const gifts = s.world.tables.table("ItemGiftPack").filter((g) => g.itemID === got.rec.itemid);
   if (r?.useType !== USE_PACKET || gifts.length === 0) return refuse(s, R.CannotUse);
   let chosen = gifts;
   if (gifts[0].bagType === PICK_PACK) {
@@ -98,29 +94,30 @@ function bagUse(s: Session, msg: Pb_Vey.PBC2GBagUseItem): void {
     chosen = ids.map((id) => gifts.find((g) => g.id === id)).filter((g) => g != null);
     if (got.n !== 1 || ids.length !== want || chosen.length !== want || new Set(ids).size !== ids.length) return refuse(s, R.ParamNumError);
   }
-  take(s, got.rec, got.n, DOING.DoingType_Item_Use);
   // the prize shown once, each item summed over the packs opened
-  const prize = new Map<number, number>();
-  for (const g of chosen)
-    for (const it of parseItems(g.itemGroup)) prize.set(it.itemid, (prize.get(it.itemid) ?? 0) + it.itemcount * got.n);
-  const item = [...prize].map(([itemid, itemcount]) => ({ itemid, itemcount }));
-  give(s, item, 1, DOING.DoingType_Item_Use);
+  const packs = chosen.flatMap((g) => parseItems(g.itemGroup));
+  const item = sumById(packs, got.n);
+  if (noRoom(s, "item use", item, [{ itemid: got.rec.itemid!, itemcount: got.n }])) return refuse(s, R.Fail);
+  take(s, got.rec, got.n, DOING.DoingType_Item_Use);
+  grantItems(s, item, DOING.DoingType_Item_Use);
   s.send(Cmd.S2C_Item_Use, null);
   s.send(Cmd.S2C_Common_ShowPrize, { item, pet: [], doingtype: DOING.DoingType_Item_Use, splititem: [] });
   s.world.players.save(s.player!);
 }
 
-function sellPriceOf(rec: Rec) {
-  return parseItems(itemRow(rec.itemid)?.sellPrice)[0];
+function sellPriceOf(s: Session, rec: Rec) {
+  return parseItems(itemRow(s, rec.itemid)?.sellPrice)[0];
 }
 
 function sell(s: Session, msg: Pb_Vey.PBC2GItemSell): void {
   const got = stackOf(s, msg.itemsn, msg.itemcount);
   if (!got) return;
-  const price = sellPriceOf(got.rec);
+  const price = sellPriceOf(s, got.rec);
   if (!price) return refuse(s, R.Fail);
+  const gain = sumById([price], got.n);
+  if (noRoom(s, "item sale", gain, [{ itemid: got.rec.itemid!, itemcount: got.n }])) return refuse(s, R.Fail);
   take(s, got.rec, got.n, DOING.DoingType_ItemSell);
-  give(s, [price], got.n, DOING.DoingType_ItemSell);
+  grantItems(s, gain, DOING.DoingType_ItemSell);
   s.world.players.save(s.player!);
 }
 
@@ -128,12 +125,14 @@ function sellOneKey(s: Session, msg: Pb_Vey.PBC2GItemSellOneKeyAsk): void {
   const recs = (msg.itemsn ?? []).map((sn) =>
     bagOf(s).find((r) => r.itemsn != null && Long.fromValue(r.itemsn as Long).equals(Long.fromValue(sn as Long))),
   );
-  if (recs.length === 0 || recs.some((r) => !r || !sellPriceOf(r)) || new Set(recs).size !== recs.length) return refuse(s, R.Fail);
-  for (const rec of recs as Rec[]) {
-    const n = rec.itemcount ?? 0;
-    const price = sellPriceOf(rec)!;
+  if (recs.length === 0 || recs.some((r) => !r || !sellPriceOf(s, r)) || new Set(recs).size !== recs.length) return refuse(s, R.Fail);
+  const sold = (recs as Rec[]).map((rec) => ({ rec, n: rec.itemcount ?? 0, gain: sumById([sellPriceOf(s, rec)!], rec.itemcount ?? 0) }));
+  const gains = sold.flatMap((x) => x.gain);
+  const takes = sold.map(({ rec, n }) => ({ itemid: rec.itemid!, itemcount: n }));
+  if (noRoom(s, "item sale", gains, takes)) return refuse(s, R.Fail);
+  for (const { rec, n, gain } of sold) {
     take(s, rec, n, DOING.DoingType_ItemSell);
-    give(s, [price], n, DOING.DoingType_ItemSell);
+    grantItems(s, gain, DOING.DoingType_ItemSell);
   }
   s.world.players.save(s.player!);
 }
@@ -141,9 +140,9 @@ function sellOneKey(s: Session, msg: Pb_Vey.PBC2GItemSellOneKeyAsk): void {
 function petCompound(s: Session, msg: Pb_Vey.PBC2GPetCompound): void {
   const rec = recordOf(s, msg.itemsn);
   const n = msg.itemcount ?? 0;
-  const r = itemRow(rec?.itemid);
+  const r = itemRow(s, rec?.itemid);
   if (!rec || r?.type !== TYPE_PET || r.subType !== PIECE_OF_HERO) return refuse(s, R.CannotUse);
-  const need = row("ItemPetcountCompound", "petStar", r.starNum)?.needItemCount ?? 0;
+  const need = s.world.tables.row("ItemPetcountCompound", "petStar", r.starNum)?.needItemCount ?? 0;
   if (!(need > 0) || !Number.isInteger(n) || n < 1 || n > MAX_COUNT) return refuse(s, R.ParamNumError);
   if ((rec.itemcount ?? 0) < need * n) return refuse(s, R.NotEnough);
   take(s, rec, need * n, DOING.DoingType_ItemCompound);
@@ -158,25 +157,22 @@ function split(s: Session, msg: Pb_Vey.PBC2GItemSplit): void {
   const plan: { rec: Rec; n: number; gain: { itemid: number; itemcount: number }[] }[] = [];
   for (const a of asks) {
     const rec = recordOf(s, a.itemsn);
-    const r = itemRow(rec?.itemid);
+    const r = itemRow(s, rec?.itemid);
     const n = a.itemcount ?? 0;
-    const gain = parseItems(row("ItemPetSplit", "petStar", r?.starNum)?.pieceAddItem);
+    const gain = parseItems(s.world.tables.row("ItemPetSplit", "petStar", r?.starNum)?.pieceAddItem);
     if (!rec || r?.type !== TYPE_PET || gain.length === 0 || plan.some((p) => p.rec === rec)) return refuse(s, R.CannotUse);
     if (!Number.isInteger(n) || n < 1 || n > (rec.itemcount ?? 0)) return refuse(s, R.NotEnough);
     plan.push({ rec, n, gain });
   }
   if (plan.length === 0) return refuse(s, R.ParamNumError);
+  const gains = plan.flatMap((p) => sumById(p.gain, p.n));
+  const takes = plan.map((p) => ({ itemid: p.rec.itemid!, itemcount: p.n }));
+  if (noRoom(s, "item split", gains, takes)) return refuse(s, R.Fail);
   for (const p of plan) {
     take(s, p.rec, p.n, DOING.DoingType_ItemSplit);
-    give(s, p.gain, p.n, DOING.DoingType_ItemSplit);
+    grantItems(s, sumById(p.gain, p.n), DOING.DoingType_ItemSplit);
   }
   s.world.players.save(s.player!);
-}
-
-function affords(s: Session, costs: readonly { itemid: number; itemcount: number }[]): boolean {
-  const sum = new Map<number, number>();
-  for (const c of costs) sum.set(c.itemid, (sum.get(c.itemid) ?? 0) + c.itemcount);
-  return [...sum].every(([id, n]) => heldCount(s, id) >= n);
 }
 
 const pick = <T>(list: readonly T[]): T => list[Math.floor(Math.random() * list.length)];
@@ -190,8 +186,8 @@ function rollIn(range: unknown): number {
 }
 
 /** A random attribute of a god equipment's slot and star. */
-function rollGodAttr(star: number, part: number): Attr | null {
-  const rows = table("GodEquipRandattr").filter((r) => r.star === star && r.part === part);
+function rollGodAttr(s: Session, star: number, part: number): Attr | null {
+  const rows = s.world.tables.table("GodEquipRandattr").filter((r) => r.star === star && r.part === part);
   if (rows.length === 0) return null;
   const r = pick(rows);
   return r.attrValue
@@ -205,18 +201,18 @@ function pushItem(s: Session, rec: Rec): void {
 
 function godEquipRefine(s: Session, msg: Pb_Vey.PBC2GGodEquipRefineAsk): void {
   const rec = recordOf(s, msg.itemsn);
-  const r = itemRow(rec?.itemid);
+  const r = itemRow(s, rec?.itemid);
   if (!rec || r?.type !== TYPE_GOD_EQUIP) return refuse(s, R.NoItem);
   const current = rec.randattr ?? [];
   const locks = msg.lockattr ?? [];
   if (locks.some((t) => !current.some((a) => a.type === t)) || new Set(locks).size !== locks.length) return refuse(s, R.LockError);
-  const cfg = row("GodEquipRefine", "star", r.starNum);
+  const cfg = s.world.tables.row("GodEquipRefine", "star", r.starNum);
   if (!cfg) return refuse(s, R.Fail);
   const costs = [...parseItems(cfg.needItem)];
   if (locks.length > 0) costs.push(...parseItems(locks.length === 1 ? cfg.lockOneNeedItem : cfg.lockTwoNeedItem));
   if (!affords(s, costs)) return refuse(s, R.NeedItem);
   for (const c of costs) changeCount(s, c.itemid, -c.itemcount, DOING.DoingType_GodEquip);
-  rec.refineattr = current.map((a) => (locks.includes(a.type ?? 0) ? { ...a } : (rollGodAttr(r.starNum, r.subType) ?? { ...a })));
+  rec.refineattr = current.map((a) => (locks.includes(a.type ?? 0) ? { ...a } : (rollGodAttr(s, r.starNum, r.subType) ?? { ...a })));
   rec.godrefinecount = (rec.godrefinecount ?? 0) + 1;
   pushItem(s, rec);
   s.send(Cmd.S2C_Item_GodEquipRefine, { itemsn: rec.itemsn, refinecount: rec.godrefinecount, refineattr: rec.refineattr });
@@ -230,7 +226,7 @@ function saveRefine(
   ack: typeof Cmd.S2C_Item_SaveGodEquipRefine | typeof Cmd.S2C_Item_SaveRuneRefine,
 ): void {
   const rec = recordOf(s, sn);
-  if (!rec || itemRow(rec.itemid)?.type !== kind) return refuse(s, R.NoItem);
+  if (!rec || itemRow(s, rec.itemid)?.type !== kind) return refuse(s, R.NoItem);
   if ((rec.refineattr ?? []).length === 0) return refuse(s, R.RefineNoSave);
   rec.randattr = rec.refineattr;
   rec.refineattr = [];
@@ -245,19 +241,19 @@ function saveRefine(
 
 function runeRefine(s: Session, msg: Pb_Vey.PBC2GRuneRefineAsk): void {
   const rec = recordOf(s, msg.itemsn);
-  const r = itemRow(rec?.itemid);
+  const r = itemRow(s, rec?.itemid);
   if (!rec || r?.type !== TYPE_RUNE) return refuse(s, R.NoItem);
   const skills = rec.skillinfo ?? [];
   const locks = msg.lockskill ?? [];
   if (locks.some((id) => !skills.some((k) => k.skillid === id)) || new Set(locks).size !== locks.length) return refuse(s, R.LockError);
-  const cfg = row("RuneRefine", "runeType", r.subType);
+  const cfg = s.world.tables.row("RuneRefine", "runeType", r.subType);
   if (!cfg) return refuse(s, R.Fail);
   const unit = parseItems(cfg.lockNeedItem)[0];
   const costs = [...parseItems(cfg.needItemExpend)];
   if (locks.length > 0 && unit) costs.push({ itemid: unit.itemid, itemcount: unit.itemcount * locks.length });
   if (!affords(s, costs)) return refuse(s, R.NeedItem);
   for (const c of costs) changeCount(s, c.itemid, -c.itemcount, DOING.DoingType_RuneRefine);
-  const pool = table("SkillNewSkill").filter((k) => k.skillLevel === 1);
+  const pool = s.world.tables.table("SkillNewSkill").filter((k) => k.skillLevel === 1);
   rec.refineskill = skills.map((k) =>
     locks.includes(k.skillid ?? 0) || pool.length === 0 ? { ...k } : { skillid: pick(pool).skillID, skilllevel: 1 },
   );

@@ -95,7 +95,7 @@ function gameLogin(s: Session, ask: Pb_Vey.PBC2GLoginAsk): void {
   base.oldlogintime = base.lastlogintime ?? 0;
   base.lastlogintime = now;
   // a new day of login may open switches
-  openSwitches(player.data, now);
+  openSwitches(w.tables, player.data, now);
   // a record kept before the power was: the bundle carries the team's power
   notePower(player.data);
   refreshFriendInfos(s);

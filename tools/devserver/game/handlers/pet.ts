@@ -6,8 +6,8 @@ import { fightPower, heroAttrs, levelCap, maxAdvance, pushPower } from "../heroS
 import type { CommandRegistry } from "../registry";
 import { RESULT } from "../results";
 import type { Session } from "../session";
-import { items, row, table } from "../tables";
-import { changeCount, heldCount } from "../wallet";
+import { items } from "../tables";
+import { affords, changeCount, heldCount, noRoom, sumById, type Count } from "../wallet";
 
 const R = RESULT.Pet;
 const EXPEND = Pb_Vey._emExpendType;
@@ -15,7 +15,7 @@ const EXPEND = Pb_Vey._emExpendType;
 const MAX_ADD_LEVEL = 5;
 
 type Hero = Pb_Vey.IPBPlayerPetInfo;
-type Cost = { itemid: number; itemcount: number };
+type Cost = Count;
 
 export function heroOf(s: Session, sn: unknown): Hero | undefined {
   if (sn == null) return undefined;
@@ -27,17 +27,9 @@ function numbers(h: Hero) {
   return { id: h.display?.id ?? 0, star: h.display?.star ?? 0, level: h.display?.level ?? 1, advance: h.advance ?? 0 };
 }
 
-function sum(list: Cost[]): Cost[] {
-  const out = new Map<number, number>();
-  for (const c of list) out.set(c.itemid, (out.get(c.itemid) ?? 0) + c.itemcount);
-  return [...out].map(([itemid, itemcount]) => ({ itemid, itemcount }));
-}
-
-const affords = (s: Session, costs: Cost[]) => sum(costs).every((c) => heldCount(s, c.itemid) >= c.itemcount);
-
 /** The refusal of a price not held, named by the first thing short. */
 function shortOf(s: Session, costs: Cost[]): number {
-  const lack = sum(costs).find((c) => heldCount(s, c.itemid) < c.itemcount)?.itemid;
+  const lack = sumById(costs).find((c) => heldCount(s, c.itemid) < c.itemcount)?.itemid;
   if (lack === EXPEND.ExpendType_Gold) return R.NeedCoin;
   if (lack === EXPEND.ExpendType_PetExp) return R.NeedPetExp;
   if (lack === EXPEND.ExpendType_Diamond) return R.NeedDiamond;
@@ -47,12 +39,12 @@ function shortOf(s: Session, costs: Cost[]): number {
 const DOING = Pb_Vey._emDoingType;
 
 function pay(s: Session, costs: Cost[], doing: number): void {
-  for (const c of sum(costs)) changeCount(s, c.itemid, -c.itemcount, doing);
+  for (const c of sumById(costs)) changeCount(s, c.itemid, -c.itemcount, doing);
 }
 
 /** The hero's new attributes and power, pushed after any growth, then the player's power when it moved. */
 function resync(s: Session, h: Hero): void {
-  const attr = heroAttrs(numbers(h));
+  const attr = heroAttrs(s.world.tables, numbers(h));
   h.attr = attr;
   h.fightpower = fightPower(attr);
   s.send(Cmd.S2C_Pet_SynAttr, { sn: h.display!.sn, attr });
@@ -70,9 +62,9 @@ function upLevel(s: Session, msg: Pb_Vey.PBC2GPet_UpLevel_Ask): void {
   const add = msg.addlevel ?? 0;
   const n = numbers(h);
   if (add < 1 || add > MAX_ADD_LEVEL) return refuse(s, R.Fail);
-  if (n.level + add > levelCap(n)) return refuse(s, R.MaxLevel);
+  if (n.level + add > levelCap(s.world.tables, n)) return refuse(s, R.MaxLevel);
   const costs: Cost[] = [];
-  for (let l = n.level + 1; l <= n.level + add; l++) costs.push(...items(row("PetUpgrade", "level", l)?.needItem));
+  for (let l = n.level + 1; l <= n.level + add; l++) costs.push(...items(s.world.tables.row("PetUpgrade", "level", l)?.needItem));
   if (!affords(s, costs)) return refuse(s, shortOf(s, costs));
   pay(s, costs, DOING.DoingType_Pet);
   h.display!.level = n.level + add;
@@ -86,9 +78,9 @@ function advance(s: Session, msg: Pb_Vey.PBCAGPet_Advance): void {
   if (!h) return refuse(s, R.NoPet);
   const n = numbers(h);
   if ((msg.advancelevel ?? 0) !== 1) return refuse(s, R.Fail);
-  const next = row("PetAdvance", "advance", n.advance + 1);
-  if (!next || n.advance >= maxAdvance(n)) return refuse(s, R.MaxPetAdvance);
-  if (n.level < levelCap(n)) return refuse(s, R.NeedPetLevel);
+  const next = s.world.tables.row("PetAdvance", "advance", n.advance + 1);
+  if (!next || n.advance >= maxAdvance(s.world.tables, n)) return refuse(s, R.MaxPetAdvance);
+  if (n.level < levelCap(s.world.tables, n)) return refuse(s, R.NeedPetLevel);
   const costs = items(next.needItem);
   if (!affords(s, costs)) return refuse(s, shortOf(s, costs));
   pay(s, costs, DOING.DoingType_Pet);
@@ -103,35 +95,35 @@ function advancePreview(s: Session, msg: Pb_Vey.PBU64): void {
   const h = heroOf(s, msg.value);
   if (!h) return refuse(s, R.NoPet);
   const n = numbers(h);
-  const next = row("PetAdvance", "advance", n.advance + 1);
+  const next = s.world.tables.row("PetAdvance", "advance", n.advance + 1);
   if (!next) return refuse(s, R.MaxPetAdvance);
   const skills = String(next.addSkill ?? "")
     .split(";")
     .filter(Boolean);
-  const before = String(row("PetAdvance", "advance", n.advance)?.addSkill ?? "")
+  const before = String(s.world.tables.row("PetAdvance", "advance", n.advance)?.addSkill ?? "")
     .split(";")
     .filter(Boolean);
   const opened = skills.length > before.length ? skills[skills.length - 1].split("_") : null;
-  const own = String(row("Pet", "petID", n.id)?.addSkill ?? "").split(";");
+  const own = String(s.world.tables.row("Pet", "petID", n.id)?.addSkill ?? "").split(";");
   const addskill = opened ? { skillid: Number(own[Number(opened[0]) - 1]) || 0, skilllevel: Number(opened[1]) || 1 } : undefined;
   s.send(Cmd.S2C_Pet_SynPreviewAttr, {
     petsn: h.display!.sn,
     maxlevel: next.maxPetLevel,
     addskill,
-    attr: heroAttrs({ ...n, advance: n.advance + 1 }),
+    attr: heroAttrs(s.world.tables, { ...n, advance: n.advance + 1 }),
   });
 }
 
-function talentRow(index: number) {
-  return row("SkillNewTalentUpgrade", "skillIndex", index);
+function talentRow(s: Session, index: number) {
+  return s.world.tables.row("SkillNewTalentUpgrade", "skillIndex", index);
 }
 
 function learnTalent(s: Session, msg: Pb_Vey.PBCAGPet_Talent): void {
   const h = heroOf(s, msg.sn);
   if (!h) return refuse(s, R.NoPet);
   const pos = msg.pos ?? 0;
-  const t = talentRow(msg.skillindex ?? 0);
-  const slot = row("PetTalentPos", "pos", pos);
+  const t = talentRow(s, msg.skillindex ?? 0);
+  const slot = s.world.tables.row("PetTalentPos", "pos", pos);
   if (!t || t.level !== 1 || !slot) return refuse(s, R.Fail);
   if (numbers(h).star < slot.needStar) return refuse(s, R.NeedStar);
   if ((h.talent ?? []).some((x) => x.pos === pos)) return refuse(s, R.HaveTalentSkill);
@@ -148,9 +140,9 @@ function upgradeTalent(s: Session, msg: Pb_Vey.PBCAGPet_Talent): void {
   if (!h) return refuse(s, R.NoPet);
   const pos = msg.pos ?? 0;
   const have = (h.talent ?? []).find((x) => x.pos === pos);
-  const cur = have ? talentRow(have.skillindex ?? 0) : undefined;
+  const cur = have ? talentRow(s, have.skillindex ?? 0) : undefined;
   if (!have || !cur || have.skillindex !== msg.skillindex) return refuse(s, R.NoTalentSkill);
-  const next = table("SkillNewTalentUpgrade").find((r) => r.skillID === cur.skillID && r.level === cur.level + 1);
+  const next = s.world.tables.table("SkillNewTalentUpgrade").find((r) => r.skillID === cur.skillID && r.level === cur.level + 1);
   if (!next) return refuse(s, R.SkillMaxLevel);
   const costs = items(next.needItem);
   if (!affords(s, costs)) return refuse(s, shortOf(s, costs));
@@ -165,12 +157,14 @@ function delTalent(s: Session, msg: Pb_Vey.PBCAGPet_Talent): void {
   if (!h) return refuse(s, R.NoPet);
   const pos = msg.pos ?? 0;
   const have = (h.talent ?? []).find((x) => x.pos === pos);
-  const cur = have ? talentRow(have.skillindex ?? 0) : undefined;
+  const cur = have ? talentRow(s, have.skillindex ?? 0) : undefined;
   if (!have || !cur || have.skillindex !== msg.skillindex) return refuse(s, R.NoTalentSkill);
   const costs = items(cur.delNeedItem);
+  const back = sumById(items(cur.delAddItem));
   if (!affords(s, costs)) return refuse(s, shortOf(s, costs));
+  if (noRoom(s, "talent removal", back, costs)) return refuse(s, R.Fail);
   pay(s, costs, DOING.DoingType_Skill);
-  for (const c of items(cur.delAddItem)) changeCount(s, c.itemid, c.itemcount, DOING.DoingType_Skill);
+  for (const c of back) changeCount(s, c.itemid, c.itemcount, DOING.DoingType_Skill);
   h.talent = (h.talent ?? []).filter((x) => x.pos !== pos);
   s.send(Cmd.S2C_Pet_DelTalent_Ack, { sn: h.display!.sn, pos, skillindex: cur.skillIndex });
   s.world.players.save(s.player!);
@@ -184,13 +178,15 @@ function equip(s: Session, msg: Pb_Vey.PBCAGPet_Equip): void {
     id = msg.equipid ?? 0;
   if (slot < 1 || slot > 4) return refuse(s, R.Fail);
   if (id > 0) {
-    const it = row("Item", "id", id);
+    const it = s.world.tables.row("Item", "id", id);
     if (!it || it.type !== 1 || it.subType !== slot) return refuse(s, R.Fail);
     if (heldCount(s, id) < 1) return refuse(s, R.NoItemEquip);
   }
   const worn = (h.equip ??= []);
   const old = worn.find((e) => e.equiptype === slot);
   if (!old && id === 0) return refuse(s, R.NoItemEquip);
+  const off = old?.itemid ? [{ itemid: old.itemid, itemcount: 1 }] : [];
+  if (noRoom(s, "equipment change", off, id > 0 ? [{ itemid: id, itemcount: 1 }] : [])) return refuse(s, R.Fail);
   if (id > 0) changeCount(s, id, -1, DOING.DoingType_PetEquip);
   if (old?.itemid) changeCount(s, old.itemid, 1, DOING.DoingType_PetEquip);
   h.equip = worn.filter((e) => e.equiptype !== slot);
@@ -200,8 +196,8 @@ function equip(s: Session, msg: Pb_Vey.PBCAGPet_Equip): void {
 }
 
 /** Free level reborns a day: the game constant 27. */
-function freeReborns(): number {
-  return Number(table("Constant").find((r) => r.typeIndex === 0 && r.enumIndex === 27)?.constantValue ?? 0);
+function freeReborns(s: Session): number {
+  return Number(s.world.tables.table("Constant").find((r) => r.typeIndex === 0 && r.enumIndex === 27)?.constantValue ?? 0);
 }
 
 /** Back to level 1: the level and advance costs return, worn pieces go back to the bag. */
@@ -213,12 +209,14 @@ function reborn(s: Session, msg: Pb_Vey.PBU64): void {
   const data = s.player!.data;
   const pet = data.playerpet!;
   const done = pet.reborncount ?? 0;
-  if (done >= freeReborns() + (pet.rebornbuycount ?? 0)) return refuse(s, R.Count);
+  if (done >= freeReborns(s) + (pet.rebornbuycount ?? 0)) return refuse(s, R.Count);
   const back: Cost[] = [];
-  for (let l = 2; l <= n.level; l++) back.push(...items(row("PetUpgrade", "level", l)?.needItem));
-  for (let a = 1; a <= n.advance; a++) back.push(...items(row("PetAdvance", "advance", a)?.needItem));
+  for (let l = 2; l <= n.level; l++) back.push(...items(s.world.tables.row("PetUpgrade", "level", l)?.needItem));
+  for (let a = 1; a <= n.advance; a++) back.push(...items(s.world.tables.row("PetAdvance", "advance", a)?.needItem));
   for (const e of h.equip ?? []) if (e.itemid) back.push({ itemid: e.itemid, itemcount: 1 });
-  for (const c of sum(back)) changeCount(s, c.itemid, c.itemcount, DOING.DoingType_PetReborn);
+  const gains = sumById(back);
+  if (noRoom(s, "reborn", gains)) return refuse(s, R.Fail);
+  for (const c of gains) changeCount(s, c.itemid, c.itemcount, DOING.DoingType_PetReborn);
   const worn = new Set([...(h.rune ?? []), ...(h.godequip ?? [])].map((x) => String(x.itemsn)));
   const bag = (data.playerbag ??= {});
   const moved = (bag.equipitem ?? []).filter((it) => worn.has(String(it.itemsn)));
@@ -239,7 +237,7 @@ function reborn(s: Session, msg: Pb_Vey.PBU64): void {
 function buyRebornCount(s: Session): void {
   const pet = s.player!.data.playerpet!;
   const next = (pet.rebornbuycount ?? 0) + 1;
-  const price = items(row("PetRebornCost", "count", next)?.needItem).slice(0, 1);
+  const price = items(s.world.tables.row("PetRebornCost", "count", next)?.needItem).slice(0, 1);
   if (price.length === 0) return refuse(s, R.MaxCount);
   if (!affords(s, price)) return refuse(s, shortOf(s, price));
   pay(s, price, DOING.DoingType_PetRebornCount);
@@ -277,7 +275,7 @@ function upStar(s: Session, msg: Pb_Vey.PBC2GPet_UpStar): void {
   const h = heroOf(s, msg.sn);
   if (!h?.display) return refuse(s, R.NoPet);
   const { id, star } = numbers(h);
-  const r = (table("PetUpStar") as unknown as readonly UpStarRow[]).find((x) => x.petID === id && x.star === star + 1);
+  const r = (s.world.tables.table("PetUpStar") as unknown as readonly UpStarRow[]).find((x) => x.petID === id && x.star === star + 1);
   if (!r) return refuse(s, R.MaxPetStar);
   const mainSn = Long.fromValue(h.display.sn as Long);
   const given: Hero[] = [];
@@ -288,7 +286,7 @@ function upStar(s: Session, msg: Pb_Vey.PBC2GPet_UpStar): void {
     if (inAnyTeam(s, Long.fromValue(m.display.sn as Long))) return refuse(s, R.PetInZhuxian);
     given.push(m);
   }
-  const typeOf = (petId: number) => row("Pet", "petID", petId)?.petType ?? 0;
+  const typeOf = (petId: number) => s.world.tables.row("Pet", "petID", petId)?.petType ?? 0;
   const left = [...given];
   const take = (ok: (m: Hero) => boolean, count: number) => {
     for (let k = 0; k < count; k++) {
@@ -335,11 +333,12 @@ function splitHeroes(s: Session, msg: Pb_Vey.PBC2GPet_Split): void {
     list.push(h);
   }
   if (list.length === 0) return refuse(s, R.Fail);
+  const gains = sumById(list.flatMap((h) => items(s.world.tables.row("ItemPetSplit", "petStar", numbers(h).star)?.addItem)));
+  if (noRoom(s, "hero split", gains)) return refuse(s, R.Fail);
   const pet = s.player!.data.playerpet!;
   pet.pet = (pet.pet ?? []).filter((h) => !list.includes(h));
   s.send(Cmd.S2C_Pet_Remove_Ack, { sn: list.map((h) => Long.fromValue(h.display!.sn as Long)) });
-  for (const c of sum(list.flatMap((h) => items(row("ItemPetSplit", "petStar", numbers(h).star)?.addItem))))
-    changeCount(s, c.itemid, c.itemcount, DOING.DoingType_PetSplit);
+  for (const c of gains) changeCount(s, c.itemid, c.itemcount, DOING.DoingType_PetSplit);
   s.world.players.save(s.player!);
 }
 

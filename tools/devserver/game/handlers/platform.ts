@@ -6,8 +6,8 @@ import { Pb_Vey } from "../../../../src/protocol";
 import type { CommandRegistry } from "../registry";
 import { RESULT } from "../results";
 import type { Session } from "../session";
-import { parseItems, tableRows } from "../tables";
-import { changeCount } from "../wallet";
+import { parseItems } from "../tables";
+import { changeCount, noRoom } from "../wallet";
 
 const DOING_CHARGE = Pb_Vey._emDoingType.DoingType_PlatformCharge;
 
@@ -19,23 +19,29 @@ interface ChargeRow {
   extraAddItem: string;
 }
 
-const chargeRow = (productId: number) => tableRows<ChargeRow>("Charge").find((r) => r.iD === productId);
+const chargeRow = (s: Session, productId: number) => s.world.tables.rows<ChargeRow>("Charge").find((r) => r.iD === productId);
 
-/** The product and its first-purchase or extra bonus go to the player; the group's record follows. */
+const groupOf = (row: ChargeRow) => Number(row.groupID) || row.iD;
+
+/** What a purchase of the product credits: the product and its first-purchase bonus, or its extra bonus after. */
+function creditOf(s: Session, row: ChargeRow) {
+  const first = !(s.player!.data.playersystem?.platform?.info ?? []).some((i) => i.groupid === groupOf(row));
+  return [...parseItems(row.addItem), ...parseItems(first ? row.firstAddItem : row.extraAddItem)];
+}
+
+/** The product and its bonus go to the player; the group's record follows. */
 function credit(s: Session, row: ChargeRow): void {
+  const gains = creditOf(s, row);
   const system = (s.player!.data.playersystem ??= {});
   const platform = (system.platform ??= {});
   const infos = (platform.info ??= []);
-  const group = Number(row.groupID) || row.iD;
+  const group = groupOf(row);
   const now = s.world.nowSec();
   let info = infos.find((i) => i.groupid === group);
-  const first = !info;
   if (!info) infos.push((info = { groupid: group, firstbuytime: now, lastbuytime: now, buycount: 0 }));
   info.lastbuytime = now;
   info.buycount = (info.buycount ?? 0) + 1;
-  for (const it of [...parseItems(row.addItem), ...parseItems(first ? row.firstAddItem : row.extraAddItem)]) {
-    changeCount(s, it.itemid, it.itemcount, DOING_CHARGE);
-  }
+  for (const it of gains) changeCount(s, it.itemid, it.itemcount, DOING_CHARGE);
   s.world.players.save(s.player!);
   s.send(Cmd.S2C_Platform_update_chargeinfo, info);
 }
@@ -51,8 +57,10 @@ function charge(s: Session, msg: Pb_Vey.PBChargeData): void {
     return s.send(Cmd.S2C_Platform_melvo_charge, null, { flag: RESULT.Platform.Fail });
   }
   // no order to pay for a product that credits nothing
-  const row = chargeRow(msg.productid ?? 0);
+  const row = chargeRow(s, msg.productid ?? 0);
   if (!row) return s.send(Cmd.S2C_Platform_melvo_charge, null, { flag: RESULT.Platform.Fail });
+  // nor for one whose credit the player has no room for
+  if (noRoom(s, "charge", creditOf(s, row))) return s.send(Cmd.S2C_Platform_melvo_charge, null, { flag: RESULT.Platform.Fail });
   const orderno = `DEV${s.world.nowSec()}${String(++orderSeq).padStart(4, "0")}`;
   const ordersign = createHmac("sha256", SIGN_KEY).update(`${orderno}|${msg.productid}|${msg.money}`).digest("hex");
   s.world.log.info(`charge order ${orderno} for product ${msg.productid}`);

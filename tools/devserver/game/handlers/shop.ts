@@ -1,18 +1,18 @@
 // Shop-module requests: purchases of fixed rows and drawn positions, random-shop refreshes, the hero-shop reset.
 import * as Cmd from "../../../../src/event/Cmd";
 import { fixRowLimit } from "../../../../src/mediator/Shop/shopLimits";
-import type { Pb_Vey } from "../../../../src/protocol";
+import { Pb_Vey } from "../../../../src/protocol";
 import type { CommandRegistry } from "../registry";
 import { RESULT } from "../results";
 import type { Session } from "../session";
-import { parseItems, tableRows } from "../tables";
-import { changeCount, heldCount, overfull } from "../wallet";
+import { parseItems } from "../tables";
+import { changeCount, heldCount, noRoom, sumById } from "../wallet";
 
 export const R = RESULT.Shop;
 const MAX_FIX = 100;
 const PET_SHOP = 2;
 const GOD_POINT = 9;
-const DOING_SHOP = 26;
+const DOING_SHOP = Pb_Vey._emDoingType.DoingType_Shop;
 /** Goods drawn per refresh. */
 export const DRAWN = 6;
 /** Time until a used free refresh comes back, seconds. */
@@ -81,11 +81,7 @@ function addPair(pairs: Pb_Vey.IPBU32U32[], key: number, n: number): number {
 function pay(s: Session, needItem: string, sellItem: string, count: number): number {
   const price = parseItems(needItem)[0];
   if (price && heldCount(s, price.itemid) < price.itemcount * count) return R.NeedItem;
-  const full = overfull(s, parseItems(sellItem), count);
-  if (full) {
-    s.world.log.info(`shop: item ${full.itemid} has room for ${full.room} only, purchase refused`);
-    return R.Fail;
-  }
+  if (noRoom(s, "shop purchase", sumById(parseItems(sellItem), count), price ? sumById([price], count) : [])) return R.Fail;
   if (price) changeCount(s, price.itemid, -price.itemcount * count, DOING_SHOP);
   for (const goods of parseItems(sellItem)) changeCount(s, goods.itemid, goods.itemcount * count, DOING_SHOP);
   return 0;
@@ -98,7 +94,7 @@ function buy(s: Session, msg: Pb_Vey.PBCAGShopBuy): void {
   const refuse = (code: number) => s.send(Cmd.S2C_Shop_Buy, null, { flag: code });
   if (count < 1 || count > MAX_BUY) return refuse(R.Fail);
   if (type <= MAX_FIX) {
-    const row = tableRows<FixRow>("ShopFixShop").find((r) => r.shopType === type && r.index === id);
+    const row = s.world.tables.rows<FixRow>("ShopFixShop").find((r) => r.shopType === type && r.index === id);
     if (!row) return refuse(R.NoSellItem);
     if ((row.needVipLevel ?? 0) > (s.player!.data.playerbase?.playerdisplay?.viplevel ?? 0)) return refuse(R.NeedVipLevel);
     const rec = fixRecord(s, type);
@@ -110,7 +106,7 @@ function buy(s: Session, msg: Pb_Vey.PBCAGShopBuy): void {
   } else {
     const rec = randRecord(s, type);
     const poolIndex = rec?.refreshindex?.[id];
-    const row = poolIndex === undefined ? undefined : tableRows<PoolRow>("ShopRandPool").find((r) => r.index === poolIndex);
+    const row = poolIndex === undefined ? undefined : s.world.tables.rows<PoolRow>("ShopRandPool").find((r) => r.index === poolIndex);
     if (!rec || !row) return refuse(R.NoSellItem);
     if (row.buyCount > 0 && pairCount(rec.buycount, id) + count > row.buyCount) return refuse(R.NeedBuyCount);
     const paid = pay(s, row.needItem, row.sellItem, count);
@@ -122,8 +118,9 @@ function buy(s: Session, msg: Pb_Vey.PBCAGShopBuy): void {
 }
 
 /** A new draw of the shop's pool group, positions from 0. */
-function draw(group: number): number[] {
-  const pool = tableRows<PoolRow>("ShopRandPool")
+function draw(s: Session, group: number): number[] {
+  const pool = s.world.tables
+    .rows<PoolRow>("ShopRandPool")
     .filter((r) => r.groupID === group)
     .map((r) => r.index);
   for (let i = pool.length - 1; i > 0; i--) {
@@ -136,7 +133,7 @@ function draw(group: number): number[] {
 function refresh(s: Session, msg: Pb_Vey.PBU32): void {
   const type = msg.value ?? 0;
   const refuse = (code: number) => s.send(Cmd.S2C_Shop_Refresh, null, { flag: code });
-  const row = tableRows<RandRow>("ShopRandShop").find((r) => r.shopType === type);
+  const row = s.world.tables.rows<RandRow>("ShopRandShop").find((r) => r.shopType === type);
   if (type <= MAX_FIX || !row) return refuse(R.Fail);
   const now = s.world.nowSec();
   let rec = randRecord(s, type);
@@ -154,7 +151,7 @@ function refresh(s: Session, msg: Pb_Vey.PBU32): void {
     if (cost) changeCount(s, cost.itemid, -cost.itemcount, DOING_SHOP);
     rec.daybuyrefreshcount = (rec.daybuyrefreshcount ?? 0) + 1;
   }
-  rec.refreshindex = draw(row.groupRandType);
+  rec.refreshindex = draw(s, row.groupRandType);
   rec.buycount = [];
   s.world.players.save(s.player!);
   s.send(Cmd.S2C_Shop_Refresh, rec);
@@ -165,9 +162,9 @@ function reset(s: Session, msg: Pb_Vey.PBU32): void {
   const refuse = (code: number) => s.send(Cmd.S2C_Shop_Reset, null, { flag: code });
   if (type !== PET_SHOP) return refuse(R.NoReset);
   const cost = Number(
-    tableRows<{ typeIndex: number; enumIndex: number; constantValue: number }>("Constant").find(
-      (r) => r.typeIndex === 0 && r.enumIndex === 9,
-    )?.constantValue ?? 0,
+    s.world.tables
+      .rows<{ typeIndex: number; enumIndex: number; constantValue: number }>("Constant")
+      .find((r) => r.typeIndex === 0 && r.enumIndex === 9)?.constantValue ?? 0,
   );
   if (heldCount(s, GOD_POINT) < cost) return refuse(R.NeedGodPoint);
   changeCount(s, GOD_POINT, -cost, DOING_SHOP);

@@ -14,11 +14,12 @@ const WORLD = 1,
 const { Talk: TALK, Friend: FRIEND, Mail: MAIL } = RESULT;
 const MAX_TALK = 400;
 const RECOMMEND_COUNT = 10;
-const TALK_STEP_MS = 1000;
+/** The server's own spacing between two talks of a player, in real elapsed time. */
+export const TALK_STEP_MS = 1000;
 
 type FriendInfo = Pb_Vey.IPBPlayerFriendInfo;
 
-/** Last accepted talk of each player, for the server's own interval. */
+/** Last accepted talk of each player (monotonic ms: a moved server clock neither blocks nor frees a talk). */
 const lastTalk = new WeakMap<PlayerRecord, number>();
 
 function displayOf(p: PlayerRecord): Pb_Vey.IPBPlayerDisplay {
@@ -89,7 +90,7 @@ function talk(s: Session, msg: Pb_Vey.PBC2GTalkAsk): void {
     s.send(Cmd.S2C_Talk_Talk, null, { flag: TALK.Fail });
     return;
   }
-  const now = s.world.nowMs();
+  const now = performance.now();
   if (now - (lastTalk.get(me) ?? -Infinity) < TALK_STEP_MS) {
     s.send(Cmd.S2C_Talk_Talk, null, { flag: TALK.TalkNeedStep });
     return;

@@ -1,0 +1,94 @@
+// The start-up's install step: judged by the lockfile against what npm recorded of its install, on a small tree
+// built as npm ci leaves one (the shared node_modules is never installed into).
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, describe, expect, test } from "vitest";
+import { ensureInstalled, installFaults } from "../../../tools/run/ensure.mjs";
+
+const ROOT = join(__dirname, "..", "..", "..");
+
+type Entry = { version: string; integrity?: string; optional?: boolean; dev?: boolean };
+const LOCKED: Record<string, Entry> = {
+  "node_modules/fflate": { version: "0.8.4", integrity: "sha512-aaa" },
+  "node_modules/vite": { version: "8.4.6", integrity: "sha512-bbb", dev: true },
+  "node_modules/vite/node_modules/picomatch": { version: "4.0.3", integrity: "sha512-ccc", dev: true },
+  // a binding of another platform: npm leaves it out
+  "node_modules/@rolldown/binding-darwin-arm64": { version: "1.0.0", integrity: "sha512-ddd", optional: true, dev: true },
+};
+
+let dir: string;
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+/** A tree whose lockfile names LOCKED, installed as npm ci installs it, then changed by the case. */
+function tree(change: (installed: Record<string, Entry>, at: (p: string) => string) => void = () => {}): string {
+  dir = mkdtempSync(join(tmpdir(), "hero-install-"));
+  const at = (p: string) => join(dir, ...p.split("/"));
+  const lock = (packages: Record<string, unknown>) => JSON.stringify({ name: "x", lockfileVersion: 3, packages });
+  writeFileSync(at("package-lock.json"), lock({ "": { name: "x" }, ...LOCKED }));
+  const installed = Object.fromEntries(Object.entries(LOCKED).filter(([, e]) => !e.optional));
+  for (const path of Object.keys(installed)) {
+    mkdirSync(at(path), { recursive: true });
+    writeFileSync(at(`${path}/package.json`), "{}");
+  }
+  change(installed, at);
+  writeFileSync(at("node_modules/.package-lock.json"), lock(installed));
+  return dir;
+}
+
+describe("the install step", () => {
+  test("right after npm ci, with no stamp of its own, nothing is installed; this tree's own install is as locked", () => {
+    const calls: string[] = [];
+    ensureInstalled(tree(), (d: string) => calls.push(d));
+    expect(calls).toEqual([]);
+    expect(installFaults(ROOT)).toEqual([]);
+  });
+
+  test.each([
+    [
+      "another version",
+      (i: Record<string, Entry>) => (i["node_modules/fflate"] = { version: "0.8.2", integrity: "sha512-aaa" }),
+      "node_modules/fflate is 0.8.2, the lockfile names 0.8.4",
+    ],
+    [
+      "another content",
+      (i: Record<string, Entry>) => (i["node_modules/fflate"] = { version: "0.8.4", integrity: "sha512-zzz" }),
+      "node_modules/fflate 0.8.4 is not the one the lockfile names (another integrity)",
+    ],
+    [
+      "a package left out",
+      (i: Record<string, Entry>) => delete i["node_modules/vite/node_modules/picomatch"],
+      "node_modules/vite/node_modules/picomatch is not installed",
+    ],
+    [
+      "a package's folder deleted",
+      (_i: Record<string, Entry>, at: (p: string) => string) => rmSync(at("node_modules/fflate"), { recursive: true }),
+      "node_modules/fflate is not installed",
+    ],
+    [
+      "a package the lockfile does not name",
+      (i: Record<string, Entry>) => (i["node_modules/left-pad"] = { version: "1.3.0" }),
+      "node_modules/left-pad is installed, the lockfile names none",
+    ],
+  ])("%s: installed again, saying why", (_n, change, fault) => {
+    const calls: string[] = [];
+    const d = tree(change);
+    expect(installFaults(d)).toEqual([fault]);
+    ensureInstalled(d, (at: string) => calls.push(at));
+    expect(calls).toEqual([d]);
+  });
+
+  test("no record of an install (node_modules copied or made by hand): installed", () => {
+    const d = tree();
+    rmSync(join(d, "node_modules", ".package-lock.json"));
+    expect(installFaults(d)).toEqual(["node_modules/.package-lock.json is missing: nothing installed from the lockfile"]);
+  });
+
+  test("the lockfile changed by a pull: installed", () => {
+    const d = tree();
+    const lock = JSON.parse(readFileSync(join(d, "package-lock.json"), "utf8"));
+    lock.packages["node_modules/fflate"].version = "0.8.5";
+    writeFileSync(join(d, "package-lock.json"), JSON.stringify(lock));
+    expect(installFaults(d)).toEqual(["node_modules/fflate is 0.8.4, the lockfile names 0.8.5"]);
+  });
+});

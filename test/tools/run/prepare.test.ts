@@ -1,0 +1,35 @@
+// The code generators' run before tests, the build and the pack's check: it answers the first failure instead of
+// ending its caller's process, and its steps' lines go to stderr.
+import { spawnSync } from "node:child_process";
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, relative } from "node:path";
+import { expect, test } from "vitest";
+import { root } from "../../../tools/run/ensure.mjs";
+
+test("a step that fails: prepare answers its status, runs no more steps, and says which; the steps' lines are on stderr", () => {
+  const dir = mkdtempSync(join(tmpdir(), "prepare-"));
+  try {
+    const step = (name: string, body: string) => {
+      writeFileSync(join(dir, name), body);
+      return [relative(root, join(dir, name)), []];
+    };
+    const steps = [
+      step("fine.mjs", 'console.log("[fine] up to date");\n'),
+      step("fails.mjs", "process.exit(3);\n"),
+      step("after.mjs", `import { writeFileSync } from "node:fs";\nwriteFileSync(${JSON.stringify(join(dir, "ran"))}, "");\n`),
+    ];
+    // the caller's process goes on after the answer
+    const script = `const m = await import(${JSON.stringify(join(root, "tools", "run", "ensure.mjs"))}); const s = m.prepare(${JSON.stringify(steps)}); console.log("answer " + s);`;
+    const r = spawnSync(process.execPath, ["--input-type=module", "-e", script], { cwd: root, encoding: "utf8", timeout: 30000 });
+    expect({ status: r.status, stdout: r.stdout, ran: existsSync(join(dir, "ran")) }).toEqual({
+      status: 0,
+      stdout: "answer 3\n",
+      ran: false,
+    });
+    expect(r.stderr).toContain("[fine] up to date");
+    expect(r.stderr).toMatch(/\[prepare\] .*fails\.mjs failed/);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});

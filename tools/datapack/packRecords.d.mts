@@ -1,0 +1,18 @@
+/** A record of what the pack wrote: file (its path inside the project) -> SHA-256 of its bytes. */
+export type PackRecord = Record<string, string>;
+
+export declare const SAMPLE_RECORD: "res/.sample-pack.json";
+export declare const OWN_RECORD: "res/.own-pack.json";
+export declare const OLD_RECORD: ".cache/sample-pack.json";
+
+export declare function sha256(bytes: string | Uint8Array): string;
+
+export declare class DamagedRecord extends Error {
+  readonly file: string;
+  readonly reason: string;
+  constructor(file: string, reason: string);
+}
+
+export declare function readRecord(dir: string, file: string): PackRecord | null;
+
+export declare function recordText(record: PackRecord): string;

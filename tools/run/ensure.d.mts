@@ -1,0 +1,25 @@
+// The start-up steps' exports, typed for the TypeScript tools and tests that call them.
+
+/** The repository's root folder. */
+export const root: string;
+
+/** How the install under dir (the root by default) differs from its lockfile, one line each; none when installed as locked. */
+export function installFaults(dir?: string): string[];
+
+/**
+ * Installs the dependencies of dir from its lockfile (npm ci, or `install` in tests) unless they are installed as
+ * locked; npm ci ends the process when it fails.
+ */
+export function ensureInstalled(dir?: string, install?: (dir: string) => void): void;
+
+/** Runs a command from node_modules/.bin (or any command) and answers its exit status. */
+export function run(cmd: string, args: string[], env?: Record<string, string>, options?: { toStderr?: boolean }): number;
+
+/** The code generators, in order: each a script under the root and its arguments. */
+export const prepareSteps: [script: string, args: string[]][];
+
+/** Runs the generators, their lines on stderr; answers 0, or the exit status of the first that fails. */
+export function prepare(steps?: [script: string, args: string[]][]): number;
+
+/** Builds the sample data pack with the given flags; answers the exit status (0 without the pack). */
+export function buildSamplePack(...flags: string[]): number;

@@ -1,0 +1,13 @@
+// The view generator's exports, typed for the TypeScript tools that read them.
+
+/** A layout the views are built from: its path ("Scene/Login/Main") and the fields its view declares. */
+export interface LayoutView {
+  path: string;
+  fields: string[];
+}
+
+/** The layouts the views are built from, each with the fields its view declares (its named nodes and animations). */
+export function layoutViews(): LayoutView[];
+
+/** Writes the views' classes that changed; answers how many classes there are and how many files it wrote. */
+export function generate(): { classes: number; written: number };
