@@ -11,6 +11,7 @@ import { engine } from "../../engine";
 import * as CmdEvent from "../../event/CmdEvent";
 import { EventNotify } from "../../event/EventNotify";
 import { PanelNotify } from "../../event/PanelNotify";
+import * as Cmd from "../../event/Cmd";
 import type { Pool } from "../../libs/common/common/Pool";
 import { PoolMgr } from "../../libs/common/common/PoolMgr";
 import { StringMap } from "../../libs/common/ds/StringMap";
@@ -23,11 +24,13 @@ import { FightSend, TrainSend } from "../../net/CmdSend";
 import { EmbattleDataMgr } from "../../net/Mgr/CustomMgr/EmbattleBaseMgr";
 import { GameLaunch } from "../../net/Mgr/GameLaunch";
 import type { Pb_Vey } from "../../protocol";
+import type { ServerError } from "../../libs/common/Public/ServerError";
 import { BaseOpenUIData } from "../../types/BaseOpenUIData";
 import { BATTLE_PLACE_POOL, type BatPlace } from "../../types/battle/BatPlace";
 import { UIServices } from "../../links/uiLinks";
 
 type FightBase = Pb_Vey.PBFightBase.$Properties;
+type FightResult = Pb_Vey.PBFightResult.$Properties;
 
 const HOOK = 1;
 const TOWER = 2;
@@ -101,6 +104,8 @@ export class BattleMgr {
   private _endlessTime = 0;
   private _battlePlacPool: Pool<BatPlace> | undefined;
   private _batInfoDic = new StringMap<BatPlace>();
+  /** Battle types whose begin is asked and not yet answered: one ask, one battle. */
+  private _beginsAsked = new Set<number>();
 
   private constructor() {
     EventsNotifyControl(this.listensEvents(), false);
@@ -117,6 +122,7 @@ export class BattleMgr {
 
   init(): void {
     this._batInfoDic.clear();
+    this._beginsAsked.clear();
     this.watchBatType = -1;
   }
 
@@ -130,6 +136,8 @@ export class BattleMgr {
       UIServices.showTipsByLanId("tips_msg56");
       return false;
     }
+    // a second press before the answer: the first ask's battle is coming
+    if (this._beginsAsked.has(batType)) return false;
     const team = EmbattleDataMgr?.getBuZhenInfo(teamType) ?? EmbattleDataMgr?.getBuZhenInfo(MAIN_LINE);
     const posdata = team?.getPosData(true, false, true) ?? [];
     if (!team || posdata.length === 0) {
@@ -137,7 +145,22 @@ export class BattleMgr {
       return false;
     }
     FightSend.normalBegin(batType, id, param, team.zhengfaId, posdata, team.artifactid, autoresult, clientParams);
+    this._beginsAsked.add(batType);
     return true;
+  }
+
+  private onBeginAnswered(record: FightBase | null): void {
+    this._beginsAsked.delete(record?.battletype ?? 0);
+  }
+
+  private onResultAnswered(result: FightResult | null): void {
+    this.onBeginAnswered(result?.base ?? null);
+  }
+
+  /** A refused begin names no battle type: every ask waiting is over. */
+  private onServerError(err: ServerError | null): void {
+    const ack = Cmd.S2C_Fight_NormalBegin_Ack;
+    if (err?.mainPro === ack.main && err.sonPro === ack.sub) this._beginsAsked.clear();
   }
 
   setActionSpeedId(value: number, isApplyAllBat = true): void {
@@ -289,7 +312,23 @@ export class BattleMgr {
   }
 
   listensEvents(): unknown[] {
-    return [CmdEvent.Train_EndlessBuffGroup, this, this.Train_EndlessBuffGroup, CmdEvent.Train_EndlessBuff, this, this.Train_EndlessBuff];
+    return [
+      CmdEvent.Train_EndlessBuffGroup,
+      this,
+      this.Train_EndlessBuffGroup,
+      CmdEvent.Train_EndlessBuff,
+      this,
+      this.Train_EndlessBuff,
+      CmdEvent.Fight_NormalBegin_Ack,
+      this,
+      this.onBeginAnswered,
+      CmdEvent.Fight_NormalResult_Ack,
+      this,
+      this.onResultAnswered,
+      EventNotify.ServerLogicError,
+      this,
+      this.onServerError,
+    ];
   }
 
   get autoEndlessTower(): number {
