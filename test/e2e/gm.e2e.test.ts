@@ -98,8 +98,16 @@ async function sendLine(page: Page, line: string): Promise<void> {
   await click(page, 'ui("GMMediator").gmCmdSendBtn');
 }
 
-/** Waits for the level-up pop-up that takes the screen until `test` holds on it, keeps a shot, then closes it. */
+/**
+ * Closes the GM panel, waits for the level-up pop-up that then takes the screen until `test` holds on it, keeps a
+ * shot, then closes it. The pop-up waits while another screen is open: the levels close no screen of the player's.
+ */
 async function closeLevelUp(page: Page, test: string, shot: string): Promise<void> {
+  await page.waitForTimeout(500);
+  expect(await page.evaluate(() => !!(globalThis as any).QuonGame.UIManager.Inst.getMediator("PlayerLevelUpMediator")?.getIsPopUp())).toBe(
+    false,
+  );
+  await click(page, 'ui("GMMediator").closeBtn');
   await waitSettled(page, "PlayerLevelUpMediator");
   await waitOnScreen(page, "PlayerLevelUpMediator", test);
   await page.waitForTimeout(300);
