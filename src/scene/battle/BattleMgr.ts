@@ -11,7 +11,6 @@ import { engine } from "../../engine";
 import * as CmdEvent from "../../event/CmdEvent";
 import { EventNotify } from "../../event/EventNotify";
 import { PanelNotify } from "../../event/PanelNotify";
-import * as Cmd from "../../event/Cmd";
 import type { Pool } from "../../libs/common/common/Pool";
 import { PoolMgr } from "../../libs/common/common/PoolMgr";
 import { StringMap } from "../../libs/common/ds/StringMap";
@@ -24,7 +23,6 @@ import { FightSend, TrainSend } from "../../net/CmdSend";
 import { EmbattleDataMgr } from "../../net/Mgr/CustomMgr/EmbattleBaseMgr";
 import { GameLaunch } from "../../net/Mgr/GameLaunch";
 import type { Pb_Vey } from "../../protocol";
-import type { ServerError } from "../../libs/common/Public/ServerError";
 import { BaseOpenUIData } from "../../types/BaseOpenUIData";
 import { BATTLE_PLACE_POOL, type BatPlace } from "../../types/battle/BatPlace";
 import { UIServices } from "../../links/uiLinks";
@@ -157,10 +155,12 @@ export class BattleMgr {
     this.onBeginAnswered(result?.base ?? null);
   }
 
-  /** A refused begin names no battle type: every ask waiting is over. */
-  private onServerError(err: ServerError | null): void {
-    const ack = Cmd.S2C_Fight_NormalBegin_Ack;
-    if (err?.mainPro === ack.main && err.sonPro === ack.sub) this._beginsAsked.clear();
+  /**
+   * A refusal names no battle type, and a feature may refuse a begin in its own module's words (the daily dungeon's
+   * common answer): any refusal ends every ask waiting, so that none waits for an answer that will not come.
+   */
+  private onServerError(): void {
+    this._beginsAsked.clear();
   }
 
   setActionSpeedId(value: number, isApplyAllBat = true): void {
@@ -239,9 +239,11 @@ export class BattleMgr {
     this.battlePlacPool?.releaseItem(batPlaceMgr);
   }
 
+  /** Every battle dropped (a reconnect, a way back to the main scene): an ask still unanswered is dropped too. */
   exitAllBattle(): void {
     for (const place of this.places()) this.releaseBattlePlace(place);
     this._batInfoDic.clear();
+    this._beginsAsked.clear();
     ResMgr.Inst.clearAutoReleaseRes();
   }
 

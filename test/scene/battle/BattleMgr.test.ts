@@ -111,7 +111,9 @@ describe("one ask, one battle", () => {
     ["the begin's answer", () => EventMgr.trigger(CmdEvent.Fight_NormalBegin_Ack, record(3))],
     ["a result answered straight away", () => EventMgr.trigger(CmdEvent.Fight_NormalResult_Ack, { base: record(3) })],
     ["the begin refused", () => EventMgr.trigger(EventNotify.ServerLogicError, refusal(5, 1))],
+    ["the dungeon refusing it in its own words", () => EventMgr.trigger(EventNotify.ServerLogicError, refusal(2, 1))],
     ["a new login", () => w.bat.init()],
+    ["every battle dropped (a reconnect, a way back to the main scene)", () => w.bat.exitAllBattle()],
   ])("%s lets the next ask go", (_n, answer) => {
     w.bat.createNormalBat(3, 12);
     answer();
@@ -119,10 +121,10 @@ describe("one ask, one battle", () => {
     expect(sentBegin()).toHaveLength(2);
   });
 
-  test("an answer of another type or a refusal of another command keeps the ask waiting", () => {
+  test("an answer of another battle type keeps the ask waiting", () => {
     w.bat.createNormalBat(3, 12);
     EventMgr.trigger(CmdEvent.Fight_NormalBegin_Ack, record(1));
-    EventMgr.trigger(EventNotify.ServerLogicError, refusal(5, 2));
+    EventMgr.trigger(CmdEvent.Fight_NormalResult_Ack, { base: record(2) });
     expect(w.bat.createNormalBat(3, 12)).toBe(false);
     expect(sentBegin()).toHaveLength(1);
   });
