@@ -132,10 +132,11 @@ describe.skipIf(!haveBrowser())("main screen in chromium", () => {
       ["MainMediator/zhuchengUI/FunBox/ChatBtn", "ChatMediator"],
       ["MainMediator/zhuchengUI/FunBox/btnPay", "PayMainMediator"],
       ["MainMediator/OnlinePrizeBtnInfo/bg", "OnlinePrizeMediator"],
-      ["MainMediator/systemPreview", "通关关卡6后开启"],
       ["MainMediator/HeadPortrait/PlayerIconImg", "该功能即将开放，敬请期待！"],
     ];
     const before = await snapshot(page);
+    // the sample announces no feature, so no next-feature preview stands among them
+    expect(before.controls.map((c) => c.key)).not.toContain("MainMediator/systemPreview");
     // the city page shows no other entry: those that would open nothing stay shut
     expect(before.controls.filter((c) => c.key.startsWith("MainMediator/zhuchengUI/")).map((c) => c.key)).toEqual(
       entries.filter(([key]) => key.startsWith("MainMediator/zhuchengUI/")).map(([key]) => key),

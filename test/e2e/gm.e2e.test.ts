@@ -98,8 +98,16 @@ async function sendLine(page: Page, line: string): Promise<void> {
   await click(page, 'ui("GMMediator").gmCmdSendBtn');
 }
 
-/** Waits for the level-up pop-up that takes the screen until `test` holds on it, keeps a shot, then closes it. */
+/**
+ * Closes the GM panel, waits for the level-up pop-up that then takes the screen until `test` holds on it, keeps a
+ * shot, then closes it. The pop-up waits while another screen is open: the levels close no screen of the player's.
+ */
 async function closeLevelUp(page: Page, test: string, shot: string): Promise<void> {
+  await page.waitForTimeout(500);
+  expect(await page.evaluate(() => !!(globalThis as any).QuonGame.UIManager.Inst.getMediator("PlayerLevelUpMediator")?.getIsPopUp())).toBe(
+    false,
+  );
+  await click(page, 'ui("GMMediator").closeBtn');
   await waitSettled(page, "PlayerLevelUpMediator");
   await waitOnScreen(page, "PlayerLevelUpMediator", test);
   await page.waitForTimeout(300);
@@ -211,16 +219,19 @@ describe.skipIf(!haveBrowser())("developer tools in chromium", () => {
     const power = /炎魔 5星 x1, 战力 (\d+)/.exec(String(await page.evaluate(answer)))?.[1];
     expect(Number(power)).toBeGreaterThan(0);
     await page.screenshot({ path: join(OUT, "gm-answers.png") });
-    // twenty levels: the level-up pop-up takes the screen; hero rebirth (opened at level 12) is not announced, so it
-    // previews the next feature
+    // twenty levels: the level-up pop-up takes the screen; the sample announces no feature (none that opens on the way
+    // has a screen here), so it shows no feature box
     await sendLine(page, "addlevel 20");
-    // the level-up pop-up of the pushed levels, then the city: the bar shows the new gold and level, the preview the next feature
-    await closeLevelUp(page, "(m) => m.data?.newLevel === 21 && m.data.openSystemSwitchIds.length === 0", "gm-levelup.png");
+    // the level-up pop-up of the pushed levels, then the city: the bar shows the new gold and level, no next-feature preview
+    await closeLevelUp(
+      page,
+      "(m, v) => m.data?.newLevel === 21 && m.data.openSystemSwitchIds.length === 0 && !v.viewSystemOpen.visible",
+      "gm-levelup.png",
+    );
     await page.waitForTimeout(600);
     await page.screenshot({ path: join(OUT, "gm-gold.png") });
-    const city =
-      "(m, v) => [v.PlayerInfo.PlayerLvLb.text, v.systemPreview.txtSystemPreviewName.text, v.systemPreview.txtSystemPreviewCondition.text]";
-    expect(await inMain(page, city)).toEqual(["21", "每日答题", "关卡6开启"]);
+    const city = "(m, v) => [v.PlayerInfo.PlayerLvLb.text, v.systemPreview.visible]";
+    expect(await inMain(page, city)).toEqual(["21", false]);
 
     await pressMain(page, "(m, v) => v.FunInfo.HeroBagBtn");
     const cell = "(m, v) => v.HeroItemList.getCell(m.TmpMyHeroList.findIndex((p) => p.id === 10201))";

@@ -28,7 +28,7 @@ describe.skipIf(!haveBrowser())("player bar and online prizes in chromium", () =
         head: v.PlayerInfo.HeadPortrait.visible, exp: v.PlayerInfo.Res_Exp_Btn.visible,
         prize: v.OnlinePrizeBtnInfo.visible, countdown: v.OnlinePrizeBtnInfo.txtState.text, dot: v.OnlinePrizeBtnInfo.redDotImg.visible,
         left: (globalThis).QuonGame.DataMgrs.WealDataMgr.getOnlinePrizeNextTime(),
-        preview: [v.systemPreview.visible, v.systemPreview.txtSystemPreviewName.text, v.systemPreview.txtSystemPreviewCondition.text],
+        preview: v.systemPreview.visible,
       })`,
     );
     expect(bar).toMatchObject({
@@ -39,7 +39,8 @@ describe.skipIf(!haveBrowser())("player bar and online prizes in chromium", () =
       exp: false,
       prize: true,
       dot: false,
-      preview: [true, "每日答题", "关卡6开启"],
+      // the sample announces no feature: nothing to preview
+      preview: false,
     });
     // the first prize falls due 5 minutes in: the countdown shows what is left, as of its last tick (a second ago at most)
     const left = Number(bar.left);

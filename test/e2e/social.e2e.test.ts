@@ -90,7 +90,7 @@ const rowTexts = (page: Page) =>
       .map((r: any) => r.htmlMsg.showText),
   );
 
-async function logIn(rig: Rig, account: string): Promise<{ page: Page; watch: PageWatch; dialogs: string[] }> {
+async function logIn(rig: Rig, account: string, known = false): Promise<{ page: Page; watch: PageWatch; dialogs: string[] }> {
   const context = await rig.newContext({ viewport: { width: 375, height: 667 } });
   const page = await context.newPage();
   const watch = watchPage(page);
@@ -99,7 +99,7 @@ async function logIn(rig: Rig, account: string): Promise<{ page: Page; watch: Pa
     dialogs.push(d.message());
     void d.dismiss();
   });
-  await loginToMain(page, rig.dev.url, account);
+  await loginToMain(page, rig.dev.url, account, false, known);
   return { page, watch, dialogs };
 }
 
@@ -188,6 +188,72 @@ describe.skipIf(!haveBrowser())("friends and chat between two players in chromiu
       expect(p.dialogs).toEqual([]);
       expect(await p.watch.trouble()).toEqual({ pageErrors: [], failedRequests: [], errorAnswers: [], failedImages: [] });
     }
+  });
+
+  test("a private message signs the friends' entry, not the chat entry; 私聊 shows it and every sign goes; an open conversation counts nothing", async () => {
+    const services = rig.services;
+    const erin = await walkRoad(services, await signIn(services.httpBase, "erin", "secret12"));
+    const frank = await walkRoad(services, await signIn(services.httpBase, "frank"));
+    erin.game.send(Cmd.C2S_Friend_RequestAddFriend, { value: frank.select.playerID });
+    await frank.game.next("S2C_Friend_AddApply");
+    frank.game.send(Cmd.C2S_Friend_AgreeAddFriend, { value: erin.select.playerID });
+    await erin.game.next("S2C_Friend_AddFriend");
+    erin.game.close();
+    await erin.game.untilClosed();
+    const { page, watch } = await logIn(rig, "erin", true);
+    await page.waitForTimeout(600);
+    const signs = () =>
+      page.evaluate(() => {
+        const g = (globalThis as any).QuonGame;
+        const city = g.UIManager.Inst.getMediator("MainMediator").zhuchengUI;
+        const chat = g.UIManager.Inst.getMediator("ChatMediator");
+        const rows = chat?.getIsPopUp() ? chat.getUI().PrivateChatList : null;
+        return {
+          chatEntry: city.imgChatRedDot.visible ? city.txtChatRedDot.text : "",
+          friendsEntry: city.imgFriendRedDot.visible,
+          partnerDots: rows?.visible ? chat.ChoicePrivateList.map((_: unknown, i: number) => rows.getCell(i)?.RedDotImg.visible) : [],
+        };
+      });
+    const toErin = (data: string) =>
+      frank.game.send(Cmd.C2S_Talk_Talk, { channel: 2, data, dataext: "", targetdisplay: { playerid: erin.select.playerID } } as never);
+    expect(await signs()).toEqual({ chatEntry: "", friendsEntry: false, partnerDots: [] });
+
+    // frank writes while erin is in the city: the friends' entry, where private chat is, shows it; the chat entry,
+    // whose screen shows the world channel, does not
+    toErin("hi erin");
+    await expect.poll(signs, { timeout: 10000 }).toEqual({ chatEntry: "", friendsEntry: true, partnerDots: [] });
+    await page.screenshot({ path: join(OUT, "social-private-unread.png") });
+
+    // 好友 -> 私聊 with frank: his message shows, and the signs go
+    await click(page, "MainMediator", "(v, m) => m.zhuchengUI.FriendBtn");
+    const frankRow =
+      "(v) => v.pageViewContainer._currentDisplaytable.listView.cells.find((c) => c.visible && c.txtNickname.text === 'frank')";
+    await click(page, "FriendMediator", `(v) => (${frankRow})(v).btnPrivateChat`);
+    await until(page, "ChatMediator", "(v, m) => m.ChoicePrivateInfo?.playername === 'frank' && v.ChatList.getAllItems().length === 1");
+    expect(await rowTexts(page)).toEqual(["hi erin"]);
+    await page.waitForTimeout(600);
+    expect(await signs()).toEqual({ chatEntry: "", friendsEntry: false, partnerDots: [false] });
+    await page.screenshot({ path: join(OUT, "social-private-read.png") });
+
+    // a message of the conversation on screen is read as it comes: no dot on frank's head, no sign anywhere
+    await page.waitForTimeout(1100);
+    toErin("still there?");
+    await until(page, "ChatMediator", "(v) => v.ChatList.getAllItems().length === 2");
+    await page.waitForTimeout(300);
+    expect(await signs()).toEqual({ chatEntry: "", friendsEntry: false, partnerDots: [false] });
+    // the number on frank's head is his level, which his partner tile shows
+    const badge =
+      "(v, m) => [v.PrivateChatList.getCell(0).IconInfo.spLv.visible, v.PrivateChatList.getCell(0).IconInfo.txtLv.text, m.ChoicePrivateInfo.level]";
+    await until(page, "ChatMediator", `(v, m) => JSON.stringify((${badge})(v, m)) === '[true,"1",1]'`);
+    await page.screenshot({ path: join(OUT, "social-private-open.png") });
+
+    // back in the city nothing waits
+    await click(page, "ChatMediator", "(v) => v.btnClose");
+    await page.waitForTimeout(800);
+    expect(await signs()).toEqual({ chatEntry: "", friendsEntry: false, partnerDots: [] });
+    await page.screenshot({ path: join(OUT, "social-private-city.png") });
+    frank.game.close();
+    expect(await watch.trouble()).toEqual({ pageErrors: [], failedRequests: [], errorAnswers: [], failedImages: [] });
   });
 
   test("a friend who left three hours ago shows so in the friends list; coming online and going again shows at once", async () => {

@@ -4,7 +4,8 @@ import { StringMap } from "../../libs/common/ds/StringMap";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
 import { FriendSend } from "../../net/CmdSend";
 import { serialText } from "../../net/Mgr/SuitMgr/SuitEquipInfo";
-import type { Pb_Vey } from "../../protocol";
+import { Pb_Vey } from "../../protocol";
+import { ChatDataMgr } from "../../net/Mgr/CustomMgr/ChatBaseMgr";
 import { shiftHeroInfo, type PetRecord } from "../Pet/petRecord";
 import type { RedDotNode } from "../redDotNode";
 import { runtimeLinks } from "../../links/runtimeLinks";
@@ -306,5 +307,9 @@ export class FriendDataMgrBase {
     const apply = root.addChildModel("apply");
     apply.addGlobalEventRefresh(EventNotify.Friend_Apply_Update);
     apply.setupCheckMethod(this, () => this._applylist.length > 0);
+    // private messages are read through a friend's private chat: their sign is the friends'
+    const chat = root.addChildModel("privateChat");
+    chat.addGlobalEventRefresh(EventNotify.RedDot_Chat_Changed);
+    chat.setupCheckMethod(this, () => ChatDataMgr().getUnCherkWithChannel(Pb_Vey._emBroadcast_Channel.BroadcastChannel_Player) > 0);
   }
 }

@@ -30,8 +30,11 @@ export const LIST_TOP_PRIVATE = 170;
 
 const idOf = (d: Display | null | undefined): number => Number(d?.playerid ?? 0);
 
+/** The channels the screen shows as tabs, in tab order: what it opens on without a friend's private-chat request. */
+export const CHAT_TAB_CHANNELS: readonly number[] = [Channel.BroadcastChannel_World];
+
 export class ChatMediator extends BaseMediator {
-  ChoiceChannelIDAry: number[] = [Channel.BroadcastChannel_World];
+  ChoiceChannelIDAry: number[] = [...CHAT_TAB_CHANNELS];
   ChoiceChannelID = 0;
   ChoicePrivateInfo: Display | null = null;
   ChoicePrivateList: Display[] = [];

@@ -45,8 +45,10 @@ export class FriendMediator extends BaseMediator {
 
   initUI(): void {
     const bar = this.view.tabGrp;
-    const apply = Pro.FriendDataMgr.reddotModel.getChildModel("apply") as unknown as TabRedDotModel | null;
-    bar.setRedDotModelList([null, apply]);
+    const dots = Pro.FriendDataMgr.reddotModel;
+    const tab = (key: string) => dots.getChildModel(key) as unknown as TabRedDotModel | null;
+    // my friends: a private message waits behind a friend's private chat
+    bar.setRedDotModelList([tab("privateChat"), tab("apply")]);
     bar.tabIndex = -1;
     bar.setSelectTab(Number(this.UIOpenData?.customObject) || 0);
   }

@@ -94,24 +94,20 @@ export class FuncGuideMgr {
     return 0;
   }
 
-  /** A newly opened feature switch prepares its guide; false when it has none. */
+  /** A newly opened feature switch prepares its guide; false when it has none or no guide can show. */
   setFuncPreGuideBySystemId(systemId: number): boolean {
     this.initFuncGuideMap();
     const step = this.funcTypeMapGuide!.get(systemId) ?? 0;
-    if (!step) return false;
-    this.setFuncPreGuide(step, true);
-    return true;
+    return !!step && this.setFuncPreGuide(step, true);
   }
 
-  /** After an idle win: the won stage's check; false when it gives no guide. */
+  /** After an idle win: the won stage's check; false when it gives no guide or no guide can show. */
   checkGuideByHookStage(stage: number): boolean {
     this.initFuncGuideMapByHookStage();
     const check = this.hookStageMapGuide!.get(stage);
     if (!check) return false;
     const step = check();
-    if (!step) return false;
-    this.setFuncPreGuide(step, true);
-    return true;
+    return !!step && this.setFuncPreGuide(step, true);
   }
 
   checkGuideByLevelup(oldLevel: number, newLevel: number): boolean {
@@ -119,10 +115,7 @@ export class FuncGuideMgr {
     this.initFuncGuideMapByLevel();
     for (let lv = oldLevel + 1; lv <= newLevel; lv++) {
       const step = this.levelMapGuide!.get(lv);
-      if (step) {
-        this.setFuncPreGuide(step, true);
-        return true;
-      }
+      if (step) return this.setFuncPreGuide(step, true);
     }
     return false;
   }
@@ -132,14 +125,19 @@ export class FuncGuideMgr {
     this.guide.enterGuide();
   }
 
-  /** Takes the step as a hidden feature guide; with closeAllUI clears the screens for it. */
-  setFuncPreGuide(step: number, closeAllUI: boolean): void {
+  /**
+   * Takes the step as a hidden feature guide; with closeAllUI clears the screens for it. False, and nothing
+   * closed, when no guide can show.
+   */
+  setFuncPreGuide(step: number, closeAllUI: boolean): boolean {
     const guide = this.guide;
+    if (!guide.canShow()) return false;
     if (guide.getGuideStatue(false, true)) guide.finshGuide();
     guide.setGuideStatue(true, false, step, true, false);
-    if (!closeAllUI) return;
+    if (!closeAllUI) return true;
     UIManager.Inst.CloseOtherUI(GUIDE_KEEP_UI);
     EventMgr.trigger(EventNotify.Zhucheng_Hook_Visible_Changed, UIServices.funSelectIndex() === 0 ? 0 : 1);
+    return true;
   }
 
   /** Shows a prepared feature guide; false when none is prepared. */

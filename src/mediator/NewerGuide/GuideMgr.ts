@@ -104,6 +104,11 @@ export class GuideMgr {
     return this.IsInited;
   }
 
+  /** Whether a guide can show at all: only with the guide root, which this edition does not build. */
+  canShow(): boolean {
+    return this.RootLayer !== null;
+  }
+
   /** A novice step is on screen. */
   getInShowGuide(): boolean {
     return this.InGuide && this.isShowing && !this.InFuncGuide;

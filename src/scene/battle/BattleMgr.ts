@@ -28,6 +28,7 @@ import { BATTLE_PLACE_POOL, type BatPlace } from "../../types/battle/BatPlace";
 import { UIServices } from "../../links/uiLinks";
 
 type FightBase = Pb_Vey.PBFightBase.$Properties;
+type FightResult = Pb_Vey.PBFightResult.$Properties;
 
 const HOOK = 1;
 const TOWER = 2;
@@ -101,6 +102,8 @@ export class BattleMgr {
   private _endlessTime = 0;
   private _battlePlacPool: Pool<BatPlace> | undefined;
   private _batInfoDic = new StringMap<BatPlace>();
+  /** Battle types whose begin is asked and not yet answered: one ask, one battle. */
+  private _beginsAsked = new Set<number>();
 
   private constructor() {
     EventsNotifyControl(this.listensEvents(), false);
@@ -117,6 +120,7 @@ export class BattleMgr {
 
   init(): void {
     this._batInfoDic.clear();
+    this._beginsAsked.clear();
     this.watchBatType = -1;
   }
 
@@ -130,6 +134,8 @@ export class BattleMgr {
       UIServices.showTipsByLanId("tips_msg56");
       return false;
     }
+    // a second press before the answer: the first ask's battle is coming
+    if (this._beginsAsked.has(batType)) return false;
     const team = EmbattleDataMgr?.getBuZhenInfo(teamType) ?? EmbattleDataMgr?.getBuZhenInfo(MAIN_LINE);
     const posdata = team?.getPosData(true, false, true) ?? [];
     if (!team || posdata.length === 0) {
@@ -137,7 +143,24 @@ export class BattleMgr {
       return false;
     }
     FightSend.normalBegin(batType, id, param, team.zhengfaId, posdata, team.artifactid, autoresult, clientParams);
+    this._beginsAsked.add(batType);
     return true;
+  }
+
+  private onBeginAnswered(record: FightBase | null): void {
+    this._beginsAsked.delete(record?.battletype ?? 0);
+  }
+
+  private onResultAnswered(result: FightResult | null): void {
+    this.onBeginAnswered(result?.base ?? null);
+  }
+
+  /**
+   * A refusal names no battle type, and a feature may refuse a begin in its own module's words (the daily dungeon's
+   * common answer): any refusal ends every ask waiting, so that none waits for an answer that will not come.
+   */
+  private onServerError(): void {
+    this._beginsAsked.clear();
   }
 
   setActionSpeedId(value: number, isApplyAllBat = true): void {
@@ -216,9 +239,11 @@ export class BattleMgr {
     this.battlePlacPool?.releaseItem(batPlaceMgr);
   }
 
+  /** Every battle dropped (a reconnect, a way back to the main scene): an ask still unanswered is dropped too. */
   exitAllBattle(): void {
     for (const place of this.places()) this.releaseBattlePlace(place);
     this._batInfoDic.clear();
+    this._beginsAsked.clear();
     ResMgr.Inst.clearAutoReleaseRes();
   }
 
@@ -289,7 +314,23 @@ export class BattleMgr {
   }
 
   listensEvents(): unknown[] {
-    return [CmdEvent.Train_EndlessBuffGroup, this, this.Train_EndlessBuffGroup, CmdEvent.Train_EndlessBuff, this, this.Train_EndlessBuff];
+    return [
+      CmdEvent.Train_EndlessBuffGroup,
+      this,
+      this.Train_EndlessBuffGroup,
+      CmdEvent.Train_EndlessBuff,
+      this,
+      this.Train_EndlessBuff,
+      CmdEvent.Fight_NormalBegin_Ack,
+      this,
+      this.onBeginAnswered,
+      CmdEvent.Fight_NormalResult_Ack,
+      this,
+      this.onResultAnswered,
+      EventNotify.ServerLogicError,
+      this,
+      this.onServerError,
+    ];
   }
 
   get autoEndlessTower(): number {

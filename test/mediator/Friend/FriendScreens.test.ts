@@ -12,7 +12,7 @@ import type { FriendMyFriendPageView } from "../../../src/mediator/Friend/Friend
 import type { AddFriendItemViewUI } from "../../../src/ProUI/Friend/ChildView/AddFriendItemViewUI";
 import type { ApplyItemViewUI } from "../../../src/ProUI/Friend/ChildView/ApplyItemViewUI";
 import type { MyFriendItemViewUI } from "../../../src/ProUI/Friend/ChildView/MyFriendItemViewUI";
-import { createSocialWorld, disposeSocialWorld, friend, type SocialWorld } from "../../fixtures/ui/socialWorld";
+import { createSocialWorld, disposeSocialWorld, friend, ME, type SocialWorld } from "../../fixtures/ui/socialWorld";
 
 let w: SocialWorld;
 beforeEach(() => {
@@ -105,6 +105,29 @@ describe("friends screen tabs", () => {
     expect(w.mgr.UICurrentList.map((s) => s.mediatorName)).toEqual(["ChatMediator"]);
     const chat = w.mgr.getMediator("ChatMediator") as ChatMediator;
     expect([chat.ChoiceChannelID, chat.ChoicePrivateInfo?.playerid]).toEqual([2, 7]);
+  });
+
+  test("a private message lights the friends' dot and, on the applications page, the my-friends tab; the friend's private chat reads it", () => {
+    w.friends.addFriend(friend(7));
+    const sign = () => w.friends.reddotModel.isRedDot;
+    EventMgr.trigger(Cmd.S2C_Talk_Talk.cmdName, {
+      channel: 2,
+      playerdisplay: friend(7).display,
+      targetdisplay: { playerid: ME },
+      data: "hi",
+    });
+    w.frame(1);
+    expect(sign()).toBe(true);
+    const m = w.open<FriendMediator>(PanelNotify.Open_Friend, 1);
+    const tabDot = () => (m.view.tabGrp.getCell(0) as any).getChildByName("RedDotImg").visible;
+    expect(tabDot()).toBe(true);
+    m.view.tabGrp.setSelectTab(0);
+    (page<FriendMyFriendPageView>(m).listView.getCell(0) as MyFriendItemViewUI).btnPrivateChat.activeEvent();
+    for (const l of w.loads.splice(0)) l.finish(true);
+    w.frame(2);
+    const chat = w.mgr.getMediator("ChatMediator") as ChatMediator;
+    expect(chat.ChoiceChatAry.map((e) => e.data)).toEqual(["hi"]);
+    expect([w.chat.getUnCherkTotleNum(), sign()]).toEqual([0, false]);
   });
 
   test("the add button opens the add-friend pop-up over the hidden friends screen", () => {

@@ -171,6 +171,22 @@ describe("dungeon screen", () => {
     expect(w.toasts).toEqual(["fight_msg35"]);
   });
 
+  test("a quick second press of 挑战 asks for no second battle; once the battle is answered a press asks again", () => {
+    heroes([{ sn: 1, kind: kindOf(1, 1) }]);
+    savedTeams(w, [{ type: 1, id: 1, pos: [[2, 1]] }]);
+    state(0);
+    const m = openDaily();
+    const fight = stageCell(m, 0).FunBtn;
+    expect(stageCell(m, 0).FunLb.text).toBe("common_attack");
+    fight.activeEvent();
+    fight.activeEvent();
+    expect(requests()).toEqual(["Fight_NormalBegin:101"]);
+    push("S2C_Fight_NormalBegin_Ack", { battletype: 3, id: 101 });
+    fight.activeEvent();
+    expect(requests()).toEqual(["Fight_NormalBegin:101", "Fight_NormalBegin:101"]);
+    expect(w.toasts).toEqual([]);
+  });
+
   test("no entries left: the price on rows up to the next difficulty; a purchase, then its sweep or battle", () => {
     state(2, 2);
     const m = openDaily();

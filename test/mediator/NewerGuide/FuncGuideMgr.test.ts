@@ -51,31 +51,32 @@ afterEach(() => {
   disposePopupWorld();
 });
 
-describe("as the edition runs (no guide root)", () => {
-  const GUIDED = [
-    Sw.Challenge,
-    Sw.StarTower,
-    Sw.Risk,
-    Sw.Sail,
-    Sw.Faction,
-    Sw.Trave,
-    Sw.ClickGold,
-    Sw.Temple,
-    Sw.Expedition,
-    Sw.EndlessTower,
-    Sw.Weal,
-    Sw.EquipCombin,
-    Sw.TeamCampaign,
-  ];
+const GUIDED = [
+  Sw.Challenge,
+  Sw.StarTower,
+  Sw.Risk,
+  Sw.Sail,
+  Sw.Faction,
+  Sw.Trave,
+  Sw.ClickGold,
+  Sw.Temple,
+  Sw.Expedition,
+  Sw.EndlessTower,
+  Sw.Weal,
+  Sw.EquipCombin,
+  Sw.TeamCampaign,
+];
 
-  test.each(GUIDED.map((id) => [Sw[id], id]))(
-    "switch %s opening closes the open screens but the level-up pop-up and answers true",
-    (_name, id) => {
-      openScreens();
-      expect(f().setFuncPreGuideBySystemId(id)).toBe(true);
-      expect([openNames(), hookVisible, GuideMgr.Inst.getGuideStatue(false, true)]).toEqual([[PanelNotify.Open_PlayerLevelUp], [0], false]);
-    },
-  );
+describe("as the edition runs (no guide root)", () => {
+  test.each(GUIDED.map((id) => [Sw[id], id]))("switch %s opening closes nothing and answers false: its guide cannot show", (_name, id) => {
+    openScreens();
+    expect(f().setFuncPreGuideBySystemId(id)).toBe(false);
+    expect([openNames(), hookVisible, GuideMgr.Inst.getGuideStatue(false, true)]).toEqual([
+      ["ScreenA", "ScreenB", PanelNotify.Open_PlayerLevelUp],
+      [],
+      false,
+    ]);
+  });
 
   test("a switch without a guide answers false and closes nothing", () => {
     openScreens();
@@ -84,17 +85,17 @@ describe("as the edition runs (no guide root)", () => {
   });
 
   test.each([
-    ["stage 10", 10, false, true, 1],
-    ["stage 11, first charge unfinished", 11, false, true, 1],
-    ["stage 11, first charge finished", 11, true, false, 3],
-    ["stage 12", 12, false, false, 3],
-    ["stage 20", 20, false, false, 3],
-  ])("idle win of %s: %s", (_name, stage, done, answer, left) => {
+    ["stage 10", 10, false],
+    ["stage 11, first charge unfinished", 11, false],
+    ["stage 11, first charge finished", 11, true],
+    ["stage 12", 12, false],
+    ["stage 20", 20, false],
+  ])("idle win of %s: no guide, nothing closed", (_name, stage, done) => {
     firstPayDone = done;
     openScreens();
     stubLinks("ui", { funSelectIndex: () => 1 });
-    expect(f().checkGuideByHookStage(stage)).toBe(answer);
-    expect([openNames().length, hookVisible]).toEqual([left, answer ? [1] : []]);
+    expect(f().checkGuideByHookStage(stage)).toBe(false);
+    expect([openNames().length, hookVisible]).toEqual([3, []]);
   });
 
   test("the idle win of stage 16 opens the next-preview prompt with frame 10 and one gift item", () => {
@@ -116,6 +117,29 @@ describe("with a guide root", () => {
   beforeEach(() => {
     GuideMgr.rootEnabled = true;
     GuideMgr.Inst.initRoot();
+  });
+
+  test.each(GUIDED.map((id) => [Sw[id], id]))(
+    "switch %s opening closes the open screens but the level-up pop-up and answers true",
+    (_name, id) => {
+      openScreens();
+      expect(f().setFuncPreGuideBySystemId(id)).toBe(true);
+      expect([openNames(), hookVisible]).toEqual([[PanelNotify.Open_PlayerLevelUp], [0]]);
+    },
+  );
+
+  test.each([
+    ["stage 10", 10, false, true, 1],
+    ["stage 11, first charge unfinished", 11, false, true, 1],
+    ["stage 11, first charge finished", 11, true, false, 3],
+    ["stage 12", 12, false, false, 3],
+    ["stage 20", 20, false, false, 3],
+  ])("idle win of %s: %s", (_name, stage, done, answer, left) => {
+    firstPayDone = done;
+    openScreens();
+    stubLinks("ui", { funSelectIndex: () => 1 });
+    expect(f().checkGuideByHookStage(stage)).toBe(answer);
+    expect([openNames().length, hookVisible]).toEqual([left, answer ? [1] : []]);
   });
 
   test("a switch prepares its guide hidden; the start check shows it and clears the auto queue", () => {

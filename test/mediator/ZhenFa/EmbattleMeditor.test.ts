@@ -4,6 +4,7 @@ import { HeavenStageCfgData } from "../../../src/cfg/data/HeavenStageCfgData";
 import { Pro } from "../../../src/dataMgr/Pro";
 import { Point } from "../../../src/engine";
 import { drag, tap } from "../../../src/engine/testing";
+import * as CmdEvent from "../../../src/event/CmdEvent";
 import { EventNotify } from "../../../src/event/EventNotify";
 import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
 import { stubLinks } from "../../../src/libs/links";
@@ -294,7 +295,8 @@ describe("battle mode", () => {
     w.alerts[0][1]();
     const [ask] = begins();
     expect([ask.battletype, ask.id, ask.posdata.length]).toEqual([B.BattleType_HeavenDungeon, 5, 1]);
-    // with both teams set it goes at once
+    // the server answers that ask; with both teams set the next goes at once
+    EventMgr.trigger(CmdEvent.Fight_NormalBegin_Ack, { battletype: B.BattleType_HeavenDungeon, id: 5 });
     tapHero(m, 2);
     m.view.StartBattleBtn.activeEvent();
     expect([w.alerts.length, begins().length]).toEqual([1, 2]);

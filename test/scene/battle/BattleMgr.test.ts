@@ -6,9 +6,11 @@ import { TrainEndlessCfgData } from "../../../src/cfg/data/TrainEndlessCfgData";
 import { TrainEndlestBuffCfgData } from "../../../src/cfg/data/TrainEndlestBuffCfgData";
 import { Pro } from "../../../src/dataMgr/Pro";
 import { engine } from "../../../src/engine";
+import * as CmdEvent from "../../../src/event/CmdEvent";
 import { EventNotify } from "../../../src/event/EventNotify";
 import { PanelNotify } from "../../../src/event/PanelNotify";
 import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
+import { ServerError } from "../../../src/libs/common/Public/ServerError";
 import { GameLaunch } from "../../../src/net/Mgr/GameLaunch";
 import { createBattleWorld, disposeBattleWorld, FakePlace, type BattleWorld } from "../../fixtures/battle/battleEnv";
 import { stubLinks } from "../../../src/libs/links";
@@ -88,6 +90,43 @@ describe("asking for battles", () => {
     expect(w.bat.createNormalBat(3, 1)).toBe(false);
     expect(w.toasts).toEqual(["hook_msg24(7)", "tips_msg56", "tips_msg57", "tips_msg57"]);
     expect(sentBegin()).toEqual([]);
+  });
+});
+
+describe("one ask, one battle", () => {
+  /** An error frame of the command with the given main and sub id. */
+  const refusal = (main: number, sub: number) => Object.assign(new ServerError(), { mainPro: main, sonPro: sub, eventFlag: 1 });
+
+  test("a second ask of a type whose begin is unanswered sends nothing; another type goes", () => {
+    expect([w.bat.createNormalBat(3, 12), w.bat.createNormalBat(3, 12), w.bat.createNormalBat(3, 13)]).toEqual([true, false, false]);
+    expect(w.bat.createNormalBat(1, 2)).toBe(true);
+    expect(sentBegin().map((b) => b.slice(0, 2))).toEqual([
+      [3, 12],
+      [1, 2],
+    ]);
+    expect(w.toasts).toEqual([]);
+  });
+
+  test.each([
+    ["the begin's answer", () => EventMgr.trigger(CmdEvent.Fight_NormalBegin_Ack, record(3))],
+    ["a result answered straight away", () => EventMgr.trigger(CmdEvent.Fight_NormalResult_Ack, { base: record(3) })],
+    ["the begin refused", () => EventMgr.trigger(EventNotify.ServerLogicError, refusal(5, 1))],
+    ["the dungeon refusing it in its own words", () => EventMgr.trigger(EventNotify.ServerLogicError, refusal(2, 1))],
+    ["a new login", () => w.bat.init()],
+    ["every battle dropped (a reconnect, a way back to the main scene)", () => w.bat.exitAllBattle()],
+  ])("%s lets the next ask go", (_n, answer) => {
+    w.bat.createNormalBat(3, 12);
+    answer();
+    expect(w.bat.createNormalBat(3, 12)).toBe(true);
+    expect(sentBegin()).toHaveLength(2);
+  });
+
+  test("an answer of another battle type keeps the ask waiting", () => {
+    w.bat.createNormalBat(3, 12);
+    EventMgr.trigger(CmdEvent.Fight_NormalBegin_Ack, record(1));
+    EventMgr.trigger(CmdEvent.Fight_NormalResult_Ack, { base: record(2) });
+    expect(w.bat.createNormalBat(3, 12)).toBe(false);
+    expect(sentBegin()).toHaveLength(1);
   });
 });
 

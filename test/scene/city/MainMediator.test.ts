@@ -281,7 +281,7 @@ describe("chat badge, GM button, summon-share bubble", () => {
     [150, true, "+99"],
   ])("%i unread: shown %s, %s", (n, shown, text) => {
     w.openMain();
-    vi.spyOn(ChatDataMgr(), "getUnCherkTotleNum").mockReturnValue(n);
+    vi.spyOn(ChatDataMgr(), "getUnCherkWithChannel").mockImplementation((channel) => (channel === 1 ? n : 0));
     EventMgr.trigger(EventNotify.RedDot_Chat_Changed);
     const v = view() as unknown as { ChatRedDotImg: { visible: boolean; width: number }; ChatRedDotLb: { text: string; width: number } };
     expect([v.ChatRedDotImg.visible, v.ChatRedDotLb.text]).toEqual([shown, text]);

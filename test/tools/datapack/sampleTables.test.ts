@@ -1,7 +1,9 @@
-import { readdirSync, readFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { emSystemSwitchType } from "../../../src/net/Cfg/emSystemSwitchType";
+import { switchesScreensRead } from "../../fixtures/screenSwitches";
 
 const root = join(__dirname, "..", "..", "..");
 const sampleDir = join(root, "tools", "datapack", "tables");
@@ -44,9 +46,69 @@ test("the diamond price of one and of ten advanced summons is the price of their
   expect([diamonds(1), diamonds(10)]).toEqual([tickets(1), tickets(2)]);
 });
 
-test("the sample announces no feature that no control of this edition opens", () => {
-  // hero rebirth: its screens are built, but no button leads to them
-  const unreachable = [emSystemSwitchType.HeroRebirth];
-  const rows = JSON.parse(readFileSync(join(sampleDir, "SystemSwitchSystemSwitch.json"), "utf8")) as { iD: number; remindSwitch: number }[];
-  expect(rows.filter((r) => r.remindSwitch && unreachable.includes(r.iD)).map((r) => r.iD)).toEqual([]);
+describe("features no screen opens", () => {
+  const srcDir = join(root, "src");
+  type SwitchRow = { iD: number; name: string; open: number; remindSwitch: number };
+  const switches = JSON.parse(readFileSync(join(sampleDir, "SystemSwitchSystemSwitch.json"), "utf8")) as SwitchRow[];
+  const unreached = () => {
+    const read = switchesScreensRead(srcDir, sampleDir);
+    return switches.filter((r) => !read.has(r.iD));
+  };
+  /** The README's list of what this edition does not do. */
+  const leftOut = () => {
+    const readme = readFileSync(join(root, "README.md"), "utf8");
+    const at = readme.indexOf("## What it does not do");
+    const end = readme.indexOf("\n## ", at + 1);
+    return readme.slice(at, end < 0 ? undefined : end);
+  };
+
+  test("the sample announces no feature whose switch no screen, button or link reads", () => {
+    // a feature open for everyone (open 0) with remindSwitch is announced: its pop-up, the level-up box and the preview
+    expect(
+      unreached()
+        .filter((r) => r.open === 0 && r.remindSwitch !== 0)
+        .map((r) => `${r.iD} ${r.name}`),
+    ).toEqual([]);
+  });
+
+  test("the README's list of what the edition does not do names each feature no screen opens", () => {
+    const list = leftOut();
+    expect(list).not.toBe("");
+    expect(
+      unreached()
+        .filter((r) => !list.includes(r.name))
+        .map((r) => `${r.iD} ${r.name}`),
+    ).toEqual([]);
+  });
+
+  test("a switch is read through the name a screen imports it by, an alias of it, or the rows of a table the screen reads", () => {
+    const dir = mkdtempSync(join(tmpdir(), "switch-reads-"));
+    try {
+      const file = (path: string, text: string) => {
+        mkdirSync(join(dir, "src", path, ".."), { recursive: true });
+        writeFileSync(join(dir, "src", path), text);
+      };
+      const ids = 'import { emSystemSwitchType as Sw } from "../../net/Cfg/emSystemSwitchType";\n';
+      file("mediator/A/a.ts", ids + "export const a = () => [Sw.Shop, Sw.NoSuchMember];\n");
+      file(
+        "scene/b.ts",
+        'import { emSystemSwitchType } from "../net/Cfg/emSystemSwitchType";\nconst S = emSystemSwitchType;\nexport const b = S.Pay;\n',
+      );
+      file(
+        "commonUI/c.ts",
+        'import { JumpCfgData } from "../cfg/data/JumpCfgData";\nexport const c = (id: number) => JumpCfgData.getInfo(id)?.systemSwitchId;\n',
+      );
+      // not a screen: a state manager naming a switch opens nothing
+      file("dataMgr/d.ts", ids + "export const d = Sw.Question;\n");
+      mkdirSync(join(dir, "tables"));
+      writeFileSync(join(dir, "tables", "Jump.json"), JSON.stringify([{ systemSwitchId: 0 }, { systemSwitchId: 5 }]));
+      expect([...switchesScreensRead(join(dir, "src"), join(dir, "tables"))].sort((x, y) => x - y)).toEqual([
+        5,
+        emSystemSwitchType.Shop,
+        emSystemSwitchType.Pay,
+      ]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });

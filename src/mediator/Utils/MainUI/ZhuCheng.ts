@@ -28,6 +28,7 @@ import { ZhuChengOffers } from "./ZhuChengOffers";
 import { chooseGiftFrame, columnFrame, layoutColumn, layoutRow, type PlacedBtn } from "./zhuChengTimes";
 import { battleMgr } from "../../../links/battleLinks";
 import { ChatDataMgr } from "../../../net/Mgr/CustomMgr/ChatBaseMgr";
+import { CHAT_TAB_CHANNELS } from "../../Chat/ChatMediator";
 
 /** A button with the page's marks. */
 export type CityBtn = UIButton & PlacedBtn & { bindSystemId?: number; $isTopBtns?: boolean; $bindActId?: number; $binddata?: number };
@@ -35,8 +36,15 @@ export type CityBtn = UIButton & PlacedBtn & { bindSystemId?: number; $isTopBtns
 type Dot = RedDotModel | null | undefined;
 /** The most unread chat messages a chat badge counts. */
 const CHAT_UNREAD_MAX = 99;
-/** The unread chat messages, over all channels and private partners, as a chat badge counts them. */
-export const chatUnreadShown = (): number => Math.min(CHAT_UNREAD_MAX, ChatDataMgr().getUnCherkTotleNum());
+/**
+ * The unread chat messages as a chat badge counts them: those of the channels the chat screen it opens shows. Private
+ * messages are read from the friends' private chat, and the friends' entry carries their sign.
+ */
+export const chatUnreadShown = (): number =>
+  Math.min(
+    CHAT_UNREAD_MAX,
+    CHAT_TAB_CHANNELS.reduce((n, channel) => n + ChatDataMgr().getUnCherkWithChannel(channel), 0),
+  );
 const dot = (m: unknown): Dot => (m ?? null) as Dot;
 
 export class ZhuCheng extends ZhuChengUI {
@@ -60,7 +68,7 @@ export class ZhuCheng extends ZhuChengUI {
     this.refreshChatRedDot();
   }
 
-  /** The unread chat messages, over all channels and private partners, on the chat entry (the main screen's own chat button is hidden). */
+  /** The unread chat messages its screen shows, on the chat entry (the main screen's own chat button is hidden). */
   refreshChatRedDot(): void {
     const n = chatUnreadShown();
     this.imgChatRedDot.visible = n > 0;

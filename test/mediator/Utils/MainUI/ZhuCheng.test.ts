@@ -307,29 +307,35 @@ describe("server pushes", () => {
 describe("the chat entry's unread count", () => {
   // the chat state for this test, listening to the pushes
   beforeEach(() => void createChatDataMgr());
-  const privateFrom = (playerid: number) =>
+  const from = (channel: number, playerid: number) =>
     EventMgr.trigger(Cmd.S2C_Talk_Talk.cmdName, {
-      channel: 2,
+      channel,
       playerdisplay: { playerid, name: `p${playerid}` },
-      targetdisplay: { playerid: Pro.PlayerDataMgr.uid },
+      ...(channel === 2 ? { targetdisplay: { playerid: Pro.PlayerDataMgr.uid } } : {}),
       data: "hi",
       dataext: "",
     });
 
-  test("a private message from a friend shows on the city's chat entry; read, the count goes", () => {
+  test("a world message shows on the city's chat entry, whose screen shows the world; read, the count goes", () => {
     const p = cityPage();
     expect(p.imgChatRedDot.visible).toBe(false);
-    privateFrom(7);
-    privateFrom(7);
+    from(1, 7);
+    from(1, 8);
     expect([p.imgChatRedDot.visible, p.txtChatRedDot.text]).toEqual([true, "2"]);
-    ChatDataMgr().setBoradChannel(2, 7);
+    ChatDataMgr().setBoradChannel(1, 0);
     expect(p.imgChatRedDot.visible).toBe(false);
+  });
+
+  test("a private message, read only through a friend's private chat, leaves the chat entry alone", () => {
+    const p = cityPage();
+    from(2, 7);
+    expect([p.imgChatRedDot.visible, ChatDataMgr().getUnCherkTotleNum()]).toEqual([false, 1]);
   });
 
   test("a count kept while the page was off the stage shows when it comes back", () => {
     const p = cityPage();
     p.removeSelf();
-    privateFrom(8);
+    from(1, 8);
     engine.stage!.addChild(p);
     expect([p.imgChatRedDot.visible, p.txtChatRedDot.text]).toEqual([true, "1"]);
   });

@@ -1,0 +1,106 @@
+// The daily dungeon in chromium against the stand-in servers, by mouse: a quick second press of 挑战 while the
+// server answers late begins one battle; levels that pass level 10 while the dungeon is open close no screen, and
+// the level-up pop-up waits for the dungeon to close.
+import { join } from "node:path";
+import { beforeAll, describe, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import * as Cmd from "../../src/event/Cmd";
+import { defaultSettings } from "../../tools/devserver/settings";
+import { haveBrowser } from "./browser";
+import { loginToMain, pressMain } from "./mainRoad";
+import { watchPage } from "./pageWatch";
+import { OUT, useRig } from "./rig";
+import { openScreens, pointOf, shownToasts, tap, waitOnScreen, waitSettled } from "./screens";
+
+/** The first difficulty of the gold dungeon, open to a new player. */
+const FIRST = "(m, v) => v.FubenItemList.getCell(0)";
+/** How late the server answers a battle's begin. */
+const LATE_MS = 300;
+
+describe.skipIf(!haveBrowser())("daily dungeon in chromium", () => {
+  const rig = useRig("daily");
+  /** The begins the server received, by account. */
+  const begins: string[] = [];
+
+  beforeAll(() => {
+    const entry = rig.services.registry.get("game", Cmd.C2S_Fight_NormalBegin.key)!;
+    const handler = entry.handler;
+    entry.handler = (s, msg, cmd) => {
+      begins.push(String(s.player?.data.playerbase?.playerdisplay?.playername));
+      return handler(s, msg, cmd);
+    };
+  });
+
+  /** The game session of the character named after an account. */
+  function sessionOf(name: string) {
+    const player = [...rig.services.world.players.onServer(defaultSettings().servers[0].id)].find(
+      (p) => p.data.playerbase?.playerdisplay?.playername === name,
+    )!;
+    return rig.services.world.playerSessions(player.id)[0];
+  }
+
+  /** From the city's 副本 to the dungeon screen, its first difficulty shown and still. */
+  async function openDungeon(page: Page): Promise<void> {
+    await pressMain(page, "(m, v) => v.FunInfo.TraveBtn");
+    await waitOnScreen(page, "FightDailyMediator", `(m, v) => m.getIsPopUp() && (${FIRST})(m, v)?.displayedInStage`);
+    await page.waitForTimeout(600);
+  }
+
+  test.each([
+    ["150 ms apart", "daily_twice", 150],
+    ["60 ms apart, the first battle after the load", "daily_quick", 60],
+  ])("a second press of 挑战 %s, the begin answered 300 ms late, begins no second battle", async (_n, account, gap) => {
+    const page = await rig.newPage({ viewport: { width: 375, height: 667 } });
+    const watch = watchPage(page);
+    await loginToMain(page, rig.dev.url, account);
+    await openDungeon(page);
+    expect(await waitLabel(page)).toBe("挑战");
+    await rig.services.fault({ action: "set", faults: { slowMs: LATE_MS, slowCommands: ["S2C_Fight_NormalBegin_Ack"] } });
+    try {
+      const at = await pointOf(page, "FightDailyMediator", `(m, v) => (${FIRST})(m, v).FunBtn`);
+      await page.mouse.click(at.x, at.y);
+      await page.waitForTimeout(gap);
+      await page.mouse.click(at.x, at.y);
+      await waitOnScreen(page, "BattleFightMediator", "(m) => m.getIsPopUp()", 20000);
+      // well past the late answer of a second begin
+      await page.waitForTimeout(3 * LATE_MS);
+    } finally {
+      await rig.services.fault({ action: "reset" });
+    }
+    await page.screenshot({ path: join(OUT, `daily-one-battle-${gap}.png`) });
+    // the server was asked once, so one battle plays and one entry is paid at its end
+    expect(begins.filter((b) => b === account)).toEqual([account]);
+    expect(await shownToasts(page)).toEqual([]);
+    expect(await watch.trouble()).toMatchObject({ pageErrors: [], errorAnswers: [] });
+    await page.close();
+  });
+
+  test("levels passing level 10 while the dungeon is open leave it open; the level-up pop-up shows once it closes", async () => {
+    const page = await rig.newPage({ viewport: { width: 375, height: 667 } });
+    const watch = watchPage(page);
+    await loginToMain(page, rig.dev.url, "daily_level10");
+    await openDungeon(page);
+    const gm = rig.services.registry.get("game", Cmd.C2S_Common_GMCmd.key)!;
+    gm.handler(sessionOf("daily_level10"), { param: "addlevel 9" }, gm.cmd);
+    await page.waitForFunction(() => (globalThis as any).QuonGame.DataMgrs.PlayerDataMgr.level === 10, undefined, { timeout: 10000 });
+    await page.waitForTimeout(1000);
+    await page.screenshot({ path: join(OUT, "daily-level10-open.png") });
+    expect(await openScreens(page)).toEqual(["FightDailyMediator"]);
+    expect(await waitLabel(page)).toBe("挑战");
+    // the dungeon is still the player's to use, and its close button takes them back
+    await tap(page, "FightDailyMediator", "(m, v) => v.btnClose");
+    await waitSettled(page, "PlayerLevelUpMediator");
+    await waitOnScreen(page, "PlayerLevelUpMediator", "(m) => m.data?.newLevel === 10");
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(OUT, "daily-level10-levelup.png") });
+    expect(await watch.trouble()).toMatchObject({ pageErrors: [], errorAnswers: [] });
+    await page.close();
+  });
+});
+
+/** The first difficulty's button text. */
+function waitLabel(page: Page): Promise<string> {
+  return page.evaluate(
+    () => (globalThis as any).QuonGame.UIManager.Inst.getMediator("FightDailyMediator").getUI().FubenItemList.getCell(0).FunLb.text,
+  );
+}
