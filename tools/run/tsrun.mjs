@@ -1,12 +1,13 @@
 // Runs a TypeScript module in Node: node tools/run/tsrun.mjs file.ts [args...]
 // The module's exported main(args) is awaited when present; the process exits with its number, else with the
 // process.exitCode it set (0 when neither says otherwise).
-// The command line runs the module bundled into one file under .cache/tsrun, made again only when one of the files
-// in it changed (the generators' check), so a tool starts in a fraction of the time a module runner takes.
+// The command line runs the module bundled into one file under .cache/tsrun, made again (after the generators, whose
+// code it takes in) only when one of the files in it changed (the generators' check), so a tool starts in a fraction
+// of the time a module runner takes.
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
 import { basename, isAbsolute, join, relative, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
-import { root } from "./ensure.mjs";
+import { prepare, root } from "./ensure.mjs";
 import { freshness } from "./fresh.mjs";
 
 export async function loadTs(file) {
@@ -58,6 +59,9 @@ export async function bundleTs(file) {
   }
   const name = `tsrun-${key}`;
   if (inputs.length > 0 && freshness(name, inputs, [out]).fresh) return out;
+  // the bundle takes in the generated code, which a fresh clone has not made yet
+  const status = prepare(undefined, { quiet: true });
+  if (status !== 0) throw new Error(`the generated code did not generate (exit ${status}): ${relative(root, entry)} not run`);
   const { rolldown } = await import("rolldown");
   const bundle = await rolldown({
     input: entry,
