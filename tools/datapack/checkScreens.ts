@@ -52,15 +52,45 @@ export function checkInputCaps(srcDir: string): PackFault[] {
 
 const CONTROLS = new Set(["UIButton", "Button", "UILabelButton", "CheckButton"]);
 
+/** Who imports what, read once for each set of code files: the views' users by layout path, files by imported name. */
+interface CodeIndex {
+  users: Map<string, Set<string>>;
+  importers: Map<string, Set<string>>;
+  wiring: Map<string, [string, string][]>;
+}
+const indexes = new WeakMap<Map<string, string>, CodeIndex>();
+
+function indexOf(files: Map<string, string>): CodeIndex {
+  let index = indexes.get(files);
+  if (index) return index;
+  index = { users: new Map(), importers: new Map(), wiring: new Map() };
+  const add = (map: Map<string, Set<string>>, key: string, file: string) => {
+    let set = map.get(key);
+    if (!set) map.set(key, (set = new Set()));
+    set.add(file);
+  };
+  for (const [file, t] of files) {
+    for (const m of t.matchAll(/ProUI\/([\w/]+)UI"/g)) add(index.users, m[1], file);
+    for (const m of t.matchAll(/import \{([^}]*)/g)) for (const name of m[1].match(/\w+/g) ?? []) add(index.importers, name, file);
+  }
+  indexes.set(files, index);
+  return index;
+}
+
 /**
  * The code that wires a layout's controls: the files importing its view class, the files importing a class that
  * extends it, and the modules those files import (helpers handed the view).
  */
 function wiringCode(path: string, files: Map<string, string>): [string, string][] {
+  const index = indexOf(files);
+  const known = index.wiring.get(path);
+  if (known) return known;
   const cls = `${path.slice(path.lastIndexOf("/") + 1)}UI`;
-  const users = [...files].filter(([, t]) => t.includes(`ProUI/${path}UI"`));
+  const using = index.users.get(path) ?? new Set<string>();
+  const users = [...files].filter(([f]) => using.has(f));
   const subs = users.flatMap(([, t]) => [...t.matchAll(new RegExp(`class (\\w+) extends ${cls}\\b`, "g"))].map((m) => m[1]));
-  const subUsers = [...files].filter(([, t]) => subs.some((s) => new RegExp(`import \\{[^}]*\\b${s}\\b`).test(t)));
+  const importing = new Set(subs.flatMap((sub) => [...(index.importers.get(sub) ?? [])]));
+  const subUsers = [...files].filter(([f]) => importing.has(f));
   const direct = [...users, ...subUsers];
   const helpers = direct.flatMap(([file, t]) =>
     [...t.matchAll(/from "(\.[^"]+)"/g)]
@@ -70,7 +100,9 @@ function wiringCode(path: string, files: Map<string, string>): [string, string][
       .filter((f) => f !== undefined)
       .map((f): [string, string] => [f, files.get(f)!]),
   );
-  return [...direct, ...helpers];
+  const code = [...direct, ...helpers];
+  index.wiring.set(path, code);
+  return code;
 }
 
 /**

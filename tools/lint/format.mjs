@@ -6,7 +6,7 @@ import { pathToFileURL } from "node:url";
 
 export const FORMAT_FILES = ["**/*.{ts,mjs,cjs,js}"];
 
-const common = ["--log-level", "warn", "--cache", "--cache-location", join(".cache", "prettier")];
+const common = ["--experimental-cli", "--log-level", "warn", "--cache", "--cache-location", join(".cache", "prettier")];
 
 export const formatCheckOptions = ["--check", ...common, ...FORMAT_FILES];
 

@@ -1,6 +1,6 @@
 // Generates src/protocol/gen from res/OtherData/net/server.proto: static protobufjs code (server.js),
-// its TypeScript declarations (server.d.ts), the index of the id enums with the secret-field paths (ids.ts)
-// and the same id rows as data for the other generators (ids.json).
+// its TypeScript declarations (server.d.ts, made by declarations.mjs), the index of the id enums with the
+// secret-field paths (ids.ts) and the same id rows as data for the other generators (ids.json).
 // Skipped when the schema, the secret list, the lockfile and this script are as at the last run (tools/run/fresh.mjs).
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { spawnSync } from "node:child_process";
@@ -8,6 +8,7 @@ import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { freshness } from "../run/fresh.mjs";
+import { declarations } from "./declarations.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const schema = join(root, "res", "OtherData", "net", "server.proto");
@@ -89,8 +90,6 @@ function generateCode() {
   const tmp = join(root, ".cache", "protogen");
   rmSync(tmp, { recursive: true, force: true });
   mkdirSync(tmp, { recursive: true });
-  // The declarations are built from the commented code; the shipped code carries no comments.
-  pbjs([...STATIC, "-d", "-o", join(tmp, "commented.js"), schema]);
   pbjs([...STATIC, "--no-comments", "-o", join(tmp, "server.js"), schema]);
   let js = readFileSync(join(tmp, "server.js"), "utf8");
   const imp = 'import $protobuf from "protobufjs/minimal.js";';
@@ -101,9 +100,8 @@ function generateCode() {
     `${imp}\nimport Long from "long";\nif ($protobuf.util.Long !== Long) { $protobuf.util.Long = Long; $protobuf.configure(); }`,
   );
   js = lazyMembers(js);
-  let dts = readFileSync(join(tmp, "commented.d.ts"), "utf8").replace('import Long = require("long");', 'import Long from "long";');
   writeFileSync(join(outDir, "server.js"), `${HEADER}\n${js}`);
-  writeFileSync(join(outDir, "server.d.ts"), `${HEADER}\n${dts}`);
+  writeFileSync(join(outDir, "server.d.ts"), `${HEADER}\n${declarations(readFileSync(schema, "utf8"), "Pb_Vey")}`);
   rmSync(tmp, { recursive: true, force: true });
 }
 
@@ -223,7 +221,12 @@ function writeIndex({ ids, secretPaths }) {
 }
 
 // The lockfile too: another protobufjs-cli writes other code.
-const state = freshness("protogen", [schema, secretsFile, join(root, "package-lock.json"), fileURLToPath(import.meta.url)], outputs);
+const script = fileURLToPath(import.meta.url);
+const state = freshness(
+  "protogen",
+  [schema, secretsFile, join(root, "package-lock.json"), script, join(dirname(script), "declarations.mjs")],
+  outputs,
+);
 if (state.fresh) {
   console.log("[protogen] up to date");
 } else {

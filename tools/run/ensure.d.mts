@@ -13,13 +13,13 @@ export function installFaults(dir?: string): string[];
 export function ensureInstalled(dir?: string, install?: (dir: string) => void): void;
 
 /** Runs a command from node_modules/.bin (or any command) and answers its exit status. */
-export function run(cmd: string, args: string[], env?: Record<string, string>, options?: { toStderr?: boolean }): number;
+export function run(cmd: string, args: string[], env?: Record<string, string>, options?: { toStderr?: boolean; quiet?: boolean }): number;
 
 /** The code generators, in order: each a script under the root and its arguments. */
 export const prepareSteps: [script: string, args: string[]][];
 
-/** Runs the generators, their lines on stderr; answers 0, or the exit status of the first that fails. */
-export function prepare(steps?: [script: string, args: string[]][]): number;
+/** Runs the generators, their lines on stderr (quiet: a failing one's only); answers 0, or the exit status of the first that fails. */
+export function prepare(steps?: [script: string, args: string[]][], options?: { quiet?: boolean }): number;
 
 /** Builds the sample data pack with the given flags; answers the exit status (0 without the pack). */
 export function buildSamplePack(...flags: string[]): number;

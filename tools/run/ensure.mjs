@@ -63,13 +63,14 @@ export function ensureInstalled(dir = root, install = npmCi) {
 
 /**
  * Runs a command from node_modules/.bin (or any command) and returns its exit status; with `toStderr` what it prints
- * goes to stderr (progress, kept apart from what a caller prints on stdout).
+ * goes to stderr (progress, kept apart from what a caller prints on stdout); `quiet` shows it only when it fails.
  */
-export function run(cmd, args, env = {}, { toStderr = false } = {}) {
+export function run(cmd, args, env = {}, { toStderr = false, quiet = false } = {}) {
   const bin = join(root, "node_modules", ".bin", cmd);
   const exe = existsSync(bin) ? bin : cmd;
-  const stdio = toStderr ? ["inherit", 2, "inherit"] : "inherit";
+  const stdio = quiet ? ["inherit", "pipe", "pipe"] : toStderr ? ["inherit", 2, "inherit"] : "inherit";
   const r = spawnSync(exe, args, { cwd: root, stdio, env: { ...process.env, ...env } });
+  if (quiet && r.status !== 0) process.stderr.write(`${r.stdout ?? ""}${r.stderr ?? ""}`);
   return r.status ?? 1;
 }
 
@@ -86,20 +87,27 @@ export const prepareSteps = [
   ["tools/viewgen/gen.mjs", []],
 ];
 
+/** Set to the root once its code is generated in this process; the processes it starts inherit it. */
+const GENERATED = "HERO_GENERATED_ROOT";
+
 /**
- * Runs the steps, their lines on stderr; answers 0, or the exit status of the first that fails (it says which, and
- * runs no more). The caller decides whether to stop.
+ * Runs the steps, their lines on stderr (`quiet`: only a failing step's); answers 0, or the exit status of the first
+ * that fails (it says which, and runs no more). The caller decides whether to stop.
  */
-export function prepare(steps = prepareSteps) {
+export function prepare(steps = prepareSteps, { quiet = false } = {}) {
+  // made once for a tree in a run: the processes a run starts (tools, servers, checks) find the code in place
+  const whole = steps === prepareSteps;
+  if (whole && process.env[GENERATED] === root) return 0;
   for (const [script, args] of steps) {
     const file = join(root, script);
     if (!existsSync(file)) continue;
-    const status = run("node", [file, ...args], {}, { toStderr: true });
+    const status = run("node", [file, ...args], {}, { toStderr: true, quiet });
     if (status !== 0) {
       console.error(`[prepare] ${script} failed`);
       return status;
     }
   }
+  if (whole) process.env[GENERATED] = root;
   return 0;
 }
 

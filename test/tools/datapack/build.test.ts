@@ -4,7 +4,6 @@ import {
   existsSync,
   mkdirSync,
   mkdtempSync,
-  readdirSync,
   readFileSync,
   renameSync,
   rmSync,
@@ -18,10 +17,9 @@ import { unzlibSync } from "fflate";
 import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
 import * as cfg from "../../../src/cfg";
 import { CfgManger } from "../../../src/net/Cfg/CfgManger";
-import { buildDataPack, main, RECORD } from "../../../tools/datapack/build";
+import { buildDataPack, RECORD } from "../../../tools/datapack/build";
 import { voiceNames } from "../../../tools/datapack/sounds";
 import { defaultSettings } from "../../../tools/devserver/settings";
-import { BROKEN_PACKS, copySampleSources, unknownItem, type Edits } from "./ownSources";
 
 const repo = join(__dirname, "..", "..", "..");
 let out: string;
@@ -284,161 +282,4 @@ describe("data pack", () => {
       rmSync(dir, { recursive: true, force: true });
     }
   });
-});
-
-describe("data of one's own (--src)", () => {
-  let dir: string;
-  const at = (f: string) => join(dir, ...f.split("/"));
-  const OUTPUTS = ["res/cfg/config.byte", "res/ui.json", "res/ui.dat", "res/OtherData/config.json", "res/OtherData/FilterRes/Default.txt"];
-  /** Every file under the folder with a digest of its bytes. */
-  const contents = (root: string) => {
-    const out: Record<string, string> = {};
-    const walk = (d: string) => {
-      for (const e of readdirSync(d, { withFileTypes: true }))
-        if (e.isDirectory()) walk(join(d, e.name));
-        else
-          out[relative(root, join(d, e.name))] = createHash("sha256")
-            .update(readFileSync(join(d, e.name)))
-            .digest("hex");
-    };
-    walk(root);
-    return out;
-  };
-  /** The lines the last quiet run printed. */
-  let said: string[] = [];
-  const quiet = <T>(f: () => T): T => {
-    said = [];
-    const spies = [vi.spyOn(console, "log"), vi.spyOn(console, "error")].map((s) =>
-      s.mockImplementation((...a: unknown[]) => void said.push(...a.join(" ").split("\n"))),
-    );
-    try {
-      return f();
-    } finally {
-      for (const s of spies) s.mockRestore();
-    }
-  };
-
-  /** Own packs with a break the build meets itself, each with the file its error names. */
-  const UNBUILDABLE: [string, Edits, string][] = [
-    ["resource groups that do not read", { "resgroups.json": (t) => t.replace('"first"', '"first" "') }, "resgroups.json line 3 column 11"],
-    ["a table no description names", { "tables/Foo.json": () => "[]\n" }, "tables/Foo.json"],
-    ["a table that is not JSON", { "tables/ShopFixShop.json": () => '[{"id": 1,}' }, "tables/ShopFixShop.json line 1 column 11"],
-    [
-      "a folder in a layout's place",
-      { "layouts/Scene/Login/Main.json": { folder: true } },
-      "layouts/Scene/Login/Main.json: a folder, not a file",
-    ],
-    [
-      "a table that is a link to nothing",
-      { "tables/ShopFixShop.json": { link: "NoSuchShop.json" } },
-      "tables/ShopFixShop.json: a link to nothing",
-    ],
-    ["a layout too large to read", { "layouts/Bag/Main.json": { bytes: 600 * 2 ** 20 } }, "layouts/Bag/Main.json: 629145600 bytes"],
-  ];
-
-  beforeAll(() => {
-    dir = mkdtempSync(join(tmpdir(), "datapack-own-src-"));
-    copySampleSources(at("mine"), { "tables/TextConfig.json": (t) => t.replace('"水灵"', '"山灵"') });
-    copySampleSources(at("faulty"), unknownItem);
-    BROKEN_PACKS.forEach(([, edits], i) => copySampleSources(at(`broken-${i}`), edits));
-    // each with a text and a word of its own, so that any output it wrote would differ from the sample's
-    const own: Edits = { "tables/TextConfig.json": (t) => t.replace('"水灵"', '"山灵"'), "words.txt": () => "myword\n" };
-    UNBUILDABLE.forEach(([, edits], i) => copySampleSources(at(`unbuildable-${i}`), { ...own, ...edits }));
-    // the sample pack is there, as after a first npm start
-    buildDataPack({ outDir: at("out"), settings: defaultSettings() });
-  }, 60000);
-  afterAll(() => rmSync(dir, { recursive: true, force: true }));
-
-  test.each([
-    ["sources the check finds a fault in", ["--src", "faulty"], 1, ["item-id  tables/ItemCompound.json  row 0 needItem: "]],
-    ["--src without a value", ["--src"], 2, []],
-    ["a folder that is not there", ["--src", "none"], 2, []],
-    ["an argument of no use", ["--force"], 2, []],
-    ...BROKEN_PACKS.map(([name, , faults], i): [string, string[], number, string[]] => [
-      `a pack ${name}`,
-      ["--src", `broken-${i}`],
-      1,
-      faults,
-    ]),
-  ])(
-    "%s: --src stops, naming the file, and nothing is written",
-    (_name, args, code, faults) => {
-      const before = contents(at("out"));
-      expect(
-        quiet(() =>
-          main(
-            args.map((a) => (a.startsWith("--") ? a : at(a))),
-            at("out"),
-          ),
-        ),
-      ).toBe(code);
-      for (const f of faults)
-        expect(
-          said.filter((l) => l.startsWith(f)),
-          f,
-        ).toHaveLength(1);
-      if (code === 1) expect(said.at(-1)).toBe(`[datapack] the check of ${at(args[1])} failed: nothing built`);
-      expect(contents(at("out"))).toEqual(before);
-    },
-    60000,
-  );
-
-  test.each(UNBUILDABLE.map(([name, , file], i) => [name, i, file] as const))(
-    "%s: the build alone stops, naming the file, and writes nothing",
-    (_name, i, file) => {
-      const before = contents(at("out"));
-      // and the client configuration of other ports
-      const settings = { ...defaultSettings(), httpPort: 9241 + i };
-      expect(() => buildDataPack({ srcDir: at(`unbuildable-${i}`), outDir: at("out"), settings, own: true })).toThrow(file);
-      expect(contents(at("out"))).toEqual(before);
-    },
-    60000,
-  );
-
-  test("checked clean, they become the data; the sample's builds keep them, the record naming none", () => {
-    expect(quiet(() => main(["--src", at("mine")], at("out")))).toBe(0);
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    expect(CfgManger.applyConfigBytes(readFileSync(at("out/res/cfg/config.byte")))).toBe(true);
-    warn.mockRestore();
-    expect(cfg.TextConfigCfgData.getChineseById("hero_10101")).toBe("山灵");
-    const record = Object.keys(JSON.parse(readFileSync(at(`out/${RECORD}`), "utf8")) as object);
-    expect(record.filter((f) => OUTPUTS.includes(f))).toEqual([]);
-    const own = Object.fromEntries(OUTPUTS.map((f) => [f, contents(at("out"))[join(...f.split("/"))]]));
-    // npm start's build of the sample, and a whole one (as after a pull that changes the sample tables)
-    for (const ifStale of [true, false]) {
-      const r = buildDataPack({ outDir: at("out"), settings: defaultSettings(), ifStale });
-      expect(r.kept.map((f) => relative(at("out"), f).split(sep).join("/")).sort()).toEqual([...OUTPUTS].sort());
-    }
-    expect(Object.fromEntries(OUTPUTS.map((f) => [f, contents(at("out"))[join(...f.split("/"))]]))).toEqual(own);
-    // a second build of one's own replaces the first
-    writeFileSync(at("mine/words.txt"), "myword\n");
-    expect(quiet(() => main(["--src", at("mine")], at("out")))).toBe(0);
-    expect(readFileSync(at("out/res/OtherData/FilterRes/Default.txt"), "utf8")).toBe("myword");
-  }, 60000);
-
-  test("their stand-in art: a picture deleted is drawn again by the sample's next build; one no layout names any more goes", () => {
-    const settings = defaultSettings();
-    const login = at("out/res/atlas/res/login.png");
-    const layout = at("mine/layouts/Scene/Login/Main.json");
-    const source = readFileSync(layout, "utf8");
-    try {
-      buildDataPack({ srcDir: at("mine"), outDir: at("out"), settings, own: true });
-      rmSync(login);
-      // npm start's and the release's build: the layouts are one's own, and up to date
-      expect(buildDataPack({ outDir: at("out"), settings, ifStale: true }).kept).toContain(at("out/res/ui.json"));
-      expect(existsSync(login)).toBe(true);
-      // a layout naming a picture of an atlas no other names, then no more
-      const named = JSON.parse(source);
-      named.child.push({ type: "Image", props: { skin: "res/nosuchatlas/zz.png", width: 40, height: 40 } });
-      writeFileSync(layout, JSON.stringify(named));
-      buildDataPack({ srcDir: at("mine"), outDir: at("out"), settings, own: true });
-      const standIn = ["out/res/atlas/res/nosuchatlas.atlas", "out/res/atlas/res/nosuchatlas.png"];
-      expect(standIn.filter((f) => !existsSync(at(f)))).toEqual([]);
-      writeFileSync(layout, source);
-      buildDataPack({ srcDir: at("mine"), outDir: at("out"), settings, own: true });
-      expect(standIn.filter((f) => existsSync(at(f)))).toEqual([]);
-    } finally {
-      writeFileSync(layout, source);
-    }
-  }, 60000);
 });

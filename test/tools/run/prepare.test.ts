@@ -33,3 +33,14 @@ test("a step that fails: prepare answers its status, runs no more steps, and say
     rmSync(dir, { recursive: true, force: true });
   }
 });
+
+test("the code is generated once in a run: a second prepare, and one in a process the run starts, runs no generator", () => {
+  const ensure = JSON.stringify(join(root, "tools", "run", "ensure.mjs"));
+  const script = `const m = await import(${ensure}); m.prepare(); console.error("--"); m.prepare(); const { spawnSync } = await import("node:child_process"); const c = spawnSync(process.execPath, ["--input-type=module", "-e", "const m = await import(" + JSON.stringify(${ensure}) + "); process.exit(m.prepare())"], { encoding: "utf8" }); console.log(JSON.stringify([c.status, c.stderr]));`;
+  const env = { ...process.env };
+  delete env.HERO_GENERATED_ROOT;
+  const r = spawnSync(process.execPath, ["--input-type=module", "-e", script], { cwd: root, encoding: "utf8", env, timeout: 60000 });
+  const [first, second] = r.stderr.split("--\n");
+  expect(first).toContain("[protogen] up to date");
+  expect([second, JSON.parse(r.stdout)]).toEqual(["", [0, ""]]);
+}, 60000);
