@@ -5,11 +5,10 @@ import { join } from "node:path";
 import { beforeAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import * as Cmd from "../../src/event/Cmd";
-import { defaultSettings } from "../../tools/devserver/settings";
 import { haveBrowser } from "./browser";
 import { loginToMain, pressMain } from "./mainRoad";
 import { watchPage } from "./pageWatch";
-import { OUT, useRig } from "./rig";
+import { OUT, onRequest, sessionOf, useRig } from "./rig";
 import { openScreens, pointOf, shownToasts, tap, waitOnScreen, waitSettled } from "./screens";
 
 /** The first difficulty of the gold dungeon, open to a new player. */
@@ -22,22 +21,9 @@ describe.skipIf(!haveBrowser())("daily dungeon in chromium", () => {
   /** The begins the server received, by account. */
   const begins: string[] = [];
 
-  beforeAll(() => {
-    const entry = rig.services.registry.get("game", Cmd.C2S_Fight_NormalBegin.key)!;
-    const handler = entry.handler;
-    entry.handler = (s, msg, cmd) => {
-      begins.push(String(s.player?.data.playerbase?.playerdisplay?.playername));
-      return handler(s, msg, cmd);
-    };
-  });
-
-  /** The game session of the character named after an account. */
-  function sessionOf(name: string) {
-    const player = [...rig.services.world.players.onServer(defaultSettings().servers[0].id)].find(
-      (p) => p.data.playerbase?.playerdisplay?.playername === name,
-    )!;
-    return rig.services.world.playerSessions(player.id)[0];
-  }
+  beforeAll(() =>
+    onRequest(rig, Cmd.C2S_Fight_NormalBegin, (s) => begins.push(String(s.player?.data.playerbase?.playerdisplay?.playername))),
+  );
 
   /** From the city's 副本 to the dungeon screen, its first difficulty shown and still. */
   async function openDungeon(page: Page): Promise<void> {
@@ -81,8 +67,8 @@ describe.skipIf(!haveBrowser())("daily dungeon in chromium", () => {
     await loginToMain(page, rig.dev.url, "daily_level10");
     await openDungeon(page);
     const gm = rig.services.registry.get("game", Cmd.C2S_Common_GMCmd.key)!;
-    gm.handler(sessionOf("daily_level10"), { param: "addlevel 9" }, gm.cmd);
-    await page.waitForFunction(() => (globalThis as any).QuonGame.DataMgrs.PlayerDataMgr.level === 10, undefined, { timeout: 10000 });
+    gm.handler(sessionOf(rig, "daily_level10"), { param: "addlevel 9" }, gm.cmd);
+    await page.waitForFunction("globalThis.QuonGame.DataMgrs.PlayerDataMgr.level === 10", undefined, { timeout: 10000 });
     await page.waitForTimeout(1000);
     await page.screenshot({ path: join(OUT, "daily-level10-open.png") });
     expect(await openScreens(page)).toEqual(["FightDailyMediator"]);
@@ -100,7 +86,7 @@ describe.skipIf(!haveBrowser())("daily dungeon in chromium", () => {
 
 /** The first difficulty's button text. */
 function waitLabel(page: Page): Promise<string> {
-  return page.evaluate(
-    () => (globalThis as any).QuonGame.UIManager.Inst.getMediator("FightDailyMediator").getUI().FubenItemList.getCell(0).FunLb.text,
+  return page.evaluate<string>(
+    'globalThis.QuonGame.UIManager.Inst.getMediator("FightDailyMediator").getUI().FubenItemList.getCell(0).FunLb.text',
   );
 }

@@ -104,9 +104,7 @@ async function sendLine(page: Page, line: string): Promise<void> {
  */
 async function closeLevelUp(page: Page, test: string, shot: string): Promise<void> {
   await page.waitForTimeout(500);
-  expect(await page.evaluate(() => !!(globalThis as any).QuonGame.UIManager.Inst.getMediator("PlayerLevelUpMediator")?.getIsPopUp())).toBe(
-    false,
-  );
+  expect(await page.evaluate('!!globalThis.QuonGame.UIManager.Inst.getMediator("PlayerLevelUpMediator")?.getIsPopUp()')).toBe(false);
   await click(page, 'ui("GMMediator").closeBtn');
   await waitSettled(page, "PlayerLevelUpMediator");
   await waitOnScreen(page, "PlayerLevelUpMediator", test);

@@ -8,11 +8,10 @@ import type { Page } from "playwright-core";
 import * as Cmd from "../../src/event/Cmd";
 import type { Pb_Vey } from "../../src/protocol";
 import { changeCount } from "../../tools/devserver/game/wallet";
-import { defaultSettings } from "../../tools/devserver/settings";
 import { haveBrowser } from "./browser";
 import { watchPage } from "./pageWatch";
 import { loginToMain, pressMain } from "./mainRoad";
-import { OUT, useRig } from "./rig";
+import { OUT, onRequest, sessionOf, useRig } from "./rig";
 import { allowImports, onScreen, tap, waitOnScreen, waitScreenGone, waitSettled } from "./screens";
 import { NODE_TO_PAGE } from "./stagePoint";
 
@@ -86,22 +85,7 @@ describe.skipIf(!haveBrowser())("hero detail in chromium", () => {
   /** Arrival times of level requests at the server (ms) and the levels asked. */
   const asks: { at: number; addlevel: number }[] = [];
 
-  beforeAll(async () => {
-    const entry = rig.services.registry.get("game", Cmd.C2S_Pet_UpLevel_Ask.key)!;
-    const handler = entry.handler;
-    entry.handler = (s, msg, cmd) => {
-      asks.push({ at: Date.now(), addlevel: msg.addlevel });
-      return handler(s, msg, cmd);
-    };
-  });
-
-  /** The game session of the character named after an account. */
-  function sessionOf(name: string) {
-    const player = [...rig.services.world.players.onServer(defaultSettings().servers[0].id)].find(
-      (p) => p.data.playerbase?.playerdisplay?.playername === name,
-    )!;
-    return rig.services.world.playerSessions(player.id)[0];
-  }
+  beforeAll(() => onRequest(rig, Cmd.C2S_Pet_UpLevel_Ask, (_s, msg) => asks.push({ at: Date.now(), addlevel: msg.addlevel as number })));
 
   /** Gives the character plenty of what levels cost, and the items given. */
   function richen(session: ReturnType<typeof sessionOf>, more: [number, number][] = []): void {
@@ -183,7 +167,7 @@ describe.skipIf(!haveBrowser())("hero detail in chromium", () => {
     expect(asks.length).toBe(3);
 
     // With gold and experience enough, taps reach the cap: the button goes, and its caption with it.
-    const session = sessionOf("hero_detail");
+    const session = sessionOf(rig, "hero_detail");
     richen(session);
     await tapToCap(page, at);
     const capped = await onScreen<{ level: string; button: boolean; caption: boolean }>(
@@ -206,7 +190,7 @@ describe.skipIf(!haveBrowser())("hero detail in chromium", () => {
     const watch = watchPage(page);
     await allowImports(page);
     await loginToMain(page, rig.dev.url, "hero_new_skill");
-    const session = sessionOf("hero_new_skill");
+    const session = sessionOf(rig, "hero_new_skill");
     richen(session, [[ADVANCE_STONE, 10]]);
     await openDetail(page);
     const at = await levelButton(page);
@@ -233,7 +217,7 @@ describe.skipIf(!haveBrowser())("hero detail in chromium", () => {
     const page = await rig.newPage({ viewport: { width: 375, height: 667 } });
     const watch = watchPage(page);
     await loginToMain(page, rig.dev.url, "hero_power");
-    const session = sessionOf("hero_power");
+    const session = sessionOf(rig, "hero_power");
     richen(session, [[ADVANCE_STONE, 10]]);
     // level 22 reaches the gold dungeon's second difficulty; its 20 000 power is still ahead
     const gm = rig.services.registry.get("game", Cmd.C2S_Common_GMCmd.key)!;

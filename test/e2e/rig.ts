@@ -8,6 +8,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll } from "vitest";
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from "playwright-core";
+import type { Session } from "../../tools/devserver/game/session";
 import { startDevServer as startServices, type DevServer as Services } from "../../tools/devserver/server";
 import { clientConfig } from "../../tools/datapack/build";
 import { DEFAULT_PORTS, defaultSettings } from "../../tools/devserver/settings";
@@ -120,6 +121,24 @@ export function useRig(name: string, entries: string[] = ["index.html"]): Rig {
     },
   };
   return rig;
+}
+
+/** The game session of the character named after an account, on the first server. */
+export function sessionOf(rig: Rig, name: string): Session {
+  const player = [...rig.services.world.players.onServer(defaultSettings().servers[0].id)].find(
+    (p) => p.data.playerbase?.playerdisplay?.playername === name,
+  )!;
+  return rig.services.world.playerSessions(player.id)[0];
+}
+
+/** Has the rig's game server tell `seen` of each request of a command before it handles it. */
+export function onRequest(rig: Rig, cmd: { key: string }, seen: (s: Session, msg: Record<string, unknown>) => void): void {
+  const entry = rig.services.registry.get("game", cmd.key)!;
+  const handler = entry.handler;
+  entry.handler = (s, msg, c) => {
+    seen(s, msg as Record<string, unknown>);
+    return handler(s, msg, c);
+  };
 }
 
 /** The release site, pointed at the rig's services, for the enclosing describe block; its address once built. */

@@ -90,6 +90,18 @@ const rowTexts = (page: Page) =>
       .map((r: any) => r.htmlMsg.showText),
   );
 
+/** Two new players made friends through raw clients: the first asked, the second agreed. */
+async function friends(rig: Rig, first: string, second: string) {
+  const services = rig.services;
+  const a = await walkRoad(services, await signIn(services.httpBase, first, "secret12"));
+  const b = await walkRoad(services, await signIn(services.httpBase, second));
+  a.game.send(Cmd.C2S_Friend_RequestAddFriend, { value: b.select.playerID });
+  await b.game.next("S2C_Friend_AddApply");
+  b.game.send(Cmd.C2S_Friend_AgreeAddFriend, { value: a.select.playerID });
+  await a.game.next("S2C_Friend_AddFriend");
+  return [a, b] as const;
+}
+
 async function logIn(rig: Rig, account: string, known = false): Promise<{ page: Page; watch: PageWatch; dialogs: string[] }> {
   const context = await rig.newContext({ viewport: { width: 375, height: 667 } });
   const page = await context.newPage();
@@ -191,29 +203,23 @@ describe.skipIf(!haveBrowser())("friends and chat between two players in chromiu
   });
 
   test("a private message signs the friends' entry, not the chat entry; 私聊 shows it and every sign goes; an open conversation counts nothing", async () => {
-    const services = rig.services;
-    const erin = await walkRoad(services, await signIn(services.httpBase, "erin", "secret12"));
-    const frank = await walkRoad(services, await signIn(services.httpBase, "frank"));
-    erin.game.send(Cmd.C2S_Friend_RequestAddFriend, { value: frank.select.playerID });
-    await frank.game.next("S2C_Friend_AddApply");
-    frank.game.send(Cmd.C2S_Friend_AgreeAddFriend, { value: erin.select.playerID });
-    await erin.game.next("S2C_Friend_AddFriend");
+    const [erin, frank] = await friends(rig, "erin", "frank");
     erin.game.close();
     await erin.game.untilClosed();
     const { page, watch } = await logIn(rig, "erin", true);
     await page.waitForTimeout(600);
     const signs = () =>
-      page.evaluate(() => {
-        const g = (globalThis as any).QuonGame;
+      page.evaluate<{ chatEntry: string; friendsEntry: boolean; partnerDots: boolean[] }>(`(() => {
+        const g = globalThis.QuonGame;
         const city = g.UIManager.Inst.getMediator("MainMediator").zhuchengUI;
         const chat = g.UIManager.Inst.getMediator("ChatMediator");
         const rows = chat?.getIsPopUp() ? chat.getUI().PrivateChatList : null;
         return {
           chatEntry: city.imgChatRedDot.visible ? city.txtChatRedDot.text : "",
           friendsEntry: city.imgFriendRedDot.visible,
-          partnerDots: rows?.visible ? chat.ChoicePrivateList.map((_: unknown, i: number) => rows.getCell(i)?.RedDotImg.visible) : [],
+          partnerDots: rows?.visible ? chat.ChoicePrivateList.map((_, i) => rows.getCell(i)?.RedDotImg.visible) : [],
         };
-      });
+      })()`);
     const toErin = (data: string) =>
       frank.game.send(Cmd.C2S_Talk_Talk, { channel: 2, data, dataext: "", targetdisplay: { playerid: erin.select.playerID } } as never);
     expect(await signs()).toEqual({ chatEntry: "", friendsEntry: false, partnerDots: [] });
@@ -258,12 +264,7 @@ describe.skipIf(!haveBrowser())("friends and chat between two players in chromiu
 
   test("a friend who left three hours ago shows so in the friends list; coming online and going again shows at once", async () => {
     const services = rig.services;
-    const carol = await walkRoad(services, await signIn(services.httpBase, "carol", "secret12"));
-    const dave = await walkRoad(services, await signIn(services.httpBase, "dave"));
-    carol.game.send(Cmd.C2S_Friend_RequestAddFriend, { value: dave.select.playerID });
-    await dave.game.next("S2C_Friend_AddApply");
-    dave.game.send(Cmd.C2S_Friend_AgreeAddFriend, { value: carol.select.playerID });
-    await carol.game.next("S2C_Friend_AddFriend");
+    const [carol, dave] = await friends(rig, "carol", "dave");
     carol.game.close();
     dave.game.close();
     for (const road of [carol, dave]) await road.game.untilClosed();

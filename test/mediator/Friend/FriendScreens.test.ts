@@ -21,6 +21,10 @@ beforeEach(() => {
 afterEach(disposeSocialWorld);
 
 const page = <T>(m: FriendMediator) => m.view.pageViewContainer._currentDisplaytable as unknown as T;
+/** Whether the friends screen's tab at index shows its red dot. */
+const tabDotShown = (m: FriendMediator, index: number) =>
+  (m.view.tabGrp.getCell(index) as { getChildByName(name: string): { visible: boolean } | null } | null)?.getChildByName("RedDotImg")
+    ?.visible;
 
 describe("friends screen tabs", () => {
   test.each([
@@ -35,7 +39,7 @@ describe("friends screen tabs", () => {
 
   test("the applications tab shows a dot while applications wait and it is not selected", () => {
     const m = w.open<FriendMediator>(PanelNotify.Open_Friend);
-    const dot = () => (m.view.tabGrp.getCell(1) as any).getChildByName("RedDotImg").visible;
+    const dot = () => tabDotShown(m, 1);
     expect(dot()).toBe(false);
     w.friends.onAddApply(friend(7));
     w.frame(1);
@@ -119,7 +123,7 @@ describe("friends screen tabs", () => {
     w.frame(1);
     expect(sign()).toBe(true);
     const m = w.open<FriendMediator>(PanelNotify.Open_Friend, 1);
-    const tabDot = () => (m.view.tabGrp.getCell(0) as any).getChildByName("RedDotImg").visible;
+    const tabDot = () => tabDotShown(m, 0);
     expect(tabDot()).toBe(true);
     m.view.tabGrp.setSelectTab(0);
     (page<FriendMyFriendPageView>(m).listView.getCell(0) as MyFriendItemViewUI).btnPrivateChat.activeEvent();
