@@ -29,7 +29,7 @@ import {
   statSync,
   writeFileSync,
 } from "node:fs";
-import { dirname, join, relative, resolve, sep } from "node:path";
+import { basename, dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { unzlibSync, zlibSync } from "fflate";
 import { buildConfigByte } from "../amf3/Amf3Writer";
@@ -188,17 +188,116 @@ export class SourceError extends Error {
   }
 }
 
+/** The offset where a text stops being JSON: the first character no JSON text can hold there (its length when cut short). */
+export function jsonBreak(text: string): number {
+  const n = text.length;
+  let i = 0;
+  const space = () => {
+    while (i < n && (text[i] === " " || text[i] === "\t" || text[i] === "\n" || text[i] === "\r")) i++;
+  };
+  const string = (): boolean => {
+    for (i++; i < n; i++) {
+      const c = text.charCodeAt(i);
+      if (c === 0x22) {
+        i++;
+        return true;
+      }
+      if (c < 0x20) return false;
+      if (c !== 0x5c) continue;
+      i++;
+      if (i < n && text[i] === "u") {
+        for (let k = 0; k < 4; k++) if (!/[0-9a-fA-F]/.test(text[++i] ?? "")) return false;
+      } else if (i >= n || !'"\\/bfnrt'.includes(text[i])) return false;
+    }
+    return false;
+  };
+  const scalar = (): boolean => {
+    if (text[i] === '"') return string();
+    for (const word of ["true", "false", "null"]) {
+      if (text[i] !== word[0]) continue;
+      for (const ch of word)
+        if (text[i] === ch) i++;
+        else return false;
+      return true;
+    }
+    const digits = (): boolean => {
+      const from = i;
+      while (i < n && text[i] >= "0" && text[i] <= "9") i++;
+      return i > from;
+    };
+    if (text[i] === "-") i++;
+    if (text[i] === "0") i++;
+    else if (!digits()) return false;
+    if (text[i] === ".") {
+      i++;
+      if (!digits()) return false;
+    }
+    if (text[i] !== "e" && text[i] !== "E") return true;
+    i++;
+    if (text[i] === "+" || text[i] === "-") i++;
+    return digits();
+  };
+  // closers of the open arrays and objects; what comes next: a value, an object's key, or what follows a value
+  const open: string[] = [];
+  let want: "value" | "key" | "after" = "value";
+  for (;;) {
+    space();
+    if (want === "after") {
+      if (open.length === 0) return i < n ? i : -1;
+      const close = open[open.length - 1];
+      if (text[i] === ",") want = close === "}" ? "key" : "value";
+      else if (text[i] === close) open.pop();
+      else return i;
+      i++;
+      continue;
+    }
+    if (i >= n) return n;
+    if (want === "key") {
+      if (text[i] !== '"' || !string()) return i;
+      space();
+      if (text[i] !== ":") return i;
+      i++;
+      want = "value";
+      continue;
+    }
+    const c = text[i];
+    if (c === "[" || c === "{") {
+      const close = c === "[" ? "]" : "}";
+      i++;
+      space();
+      if (text[i] === close) {
+        i++;
+        want = "after";
+      } else {
+        open.push(close);
+        want = c === "[" ? "value" : "key";
+      }
+      continue;
+    }
+    if (!scalar()) return i;
+    want = "after";
+  }
+}
+
 /** The JSON of a text, or a SourceError naming the file and the line where the text stops being JSON. */
 export function parseJson(text: string, file: string): unknown {
+  // a byte-order mark is no JSON: named as what it is, not shown as an invisible character
+  if (text.charCodeAt(0) === 0xfeff)
+    throw new SourceError(file, 1, 1, "starts with a UTF-8 byte-order mark (EF BB BF): save it without one");
   try {
     return JSON.parse(text);
   } catch (e) {
     const message = (e as Error).message;
-    // the parser tells the offset ("at position 12"), newer ones the line too; a text cut short ends at its end
-    const at = Number(/at position (\d+)/.exec(message)?.[1] ?? text.length);
+    // the parser tells the offset ("at position 12"), newer ones the line too; where it does not, the text is read for it
+    const told = /at position (\d+)/.exec(message)?.[1];
+    const found = told !== undefined ? Number(told) : jsonBreak(text);
+    const at = found < 0 ? text.length : found;
     const before = text.slice(0, at);
     const line = before.split("\n").length;
-    const reason = message.replace(/ at position \d+.*$/, "").replace(/ \(line \d+ column \d+\)$/, "");
+    const reason = message
+      .replace(/ at position \d+.*$/, "")
+      .replace(/ \(line \d+ column \d+\)$/, "")
+      .replace(/, "[\s\S]*" is not valid JSON$/, "");
     throw new SourceError(file, line, at - before.lastIndexOf("\n"), reason);
   }
 }
@@ -207,16 +306,49 @@ function readJsonFile(file: string): unknown {
   return parseJson(readSource(file).toString("utf8"), file);
 }
 
+const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === "object" && !Array.isArray(v);
+
 /** A table's rows: an array of records. */
 export const isRows = (v: unknown): v is Record<string, unknown>[] =>
   Array.isArray(v) && v.every((r) => r !== null && typeof r === "object" && !Array.isArray(r));
+
+/** Why a table source in a folder below tables/ is not read, in a fault's words. */
+export const MISPLACED_TABLE = "not read: table T is tables/T.json, in the tables folder itself";
+
+/**
+ * The table sources of a tables folder, as the one rule takes them: table T is the file T.json in the folder itself
+ * (a link to one followed); an entry there that does not read comes with why. A .json file in a folder below is no
+ * table: it is listed apart, as misplaced.
+ */
+export function tableFiles(dir: string): { tables: SourceFile[]; misplaced: SourceFile[] } {
+  const top = resolve(dir);
+  const tables: SourceFile[] = [];
+  const misplaced: SourceFile[] = [];
+  for (const f of sourceFiles(dir, ".json")) {
+    if (resolve(dirname(f.file)) === top) tables.push(f);
+    else if (f.file.endsWith(".json")) misplaced.push(f);
+  }
+  return { tables, misplaced };
+}
+
+/** The table files of the sources by name; a misplaced or unreadable one is an error naming it. */
+function tableSources(srcDir: string): Map<string, string> {
+  const { tables, misplaced } = tableFiles(join(srcDir, "tables"));
+  const rel = (f: string) => relative(srcDir, f).split(sep).join("/");
+  if (misplaced.length > 0) throw new Error(`${rel(misplaced[0].file)}: ${MISPLACED_TABLE}`);
+  const out = new Map<string, string>();
+  for (const { file, unreadable } of tables) {
+    if (unreadable !== undefined) throw new SourceError(file, 0, 0, unreadable);
+    out.set(basename(file, ".json"), file);
+  }
+  return out;
+}
 
 /** Every described table by data-set name: its sample rows, or none; a sample without a description is an error. */
 function readTables(srcDir: string, descDir: string): Record<string, Record<string, unknown>[]> {
   const dic: Record<string, Record<string, unknown>[]> = {};
   for (const desc of filesUnder(descDir, ".json")) dic[`${desc.slice(desc.lastIndexOf(sep) + 1, -".json".length)}CfgInfo`] = [];
-  for (const file of filesUnder(join(srcDir, "tables"), ".json")) {
-    const name = file.slice(file.lastIndexOf(sep) + 1, -".json".length);
+  for (const [name, file] of tableSources(srcDir)) {
     if (!existsSync(join(descDir, `${name}.json`))) throw new Error(`tables/${name}.json: no table ${name} in ${descDir}`);
     const rows = readJsonFile(file);
     if (!isRows(rows)) throw new Error(`tables/${name}.json must hold an array of records`);
@@ -225,14 +357,15 @@ function readTables(srcDir: string, descDir: string): Record<string, Record<stri
   return dic;
 }
 
-/** The rows of the source table tables/<name>.json (none when it is missing or holds no array). */
+/**
+ * The rows of the source table tables/<name>.json that are records (none when it is missing or holds no array; a
+ * row that is no record is the check's fault).
+ */
 export function readTable(srcDir: string, name: string): Record<string, unknown>[] {
   const file = join(srcDir, "tables", `${name}.json`);
   const rows = present(file) ? readJsonFile(file) : [];
-  return Array.isArray(rows) ? (rows as Record<string, unknown>[]) : [];
+  return Array.isArray(rows) ? rows.filter(isRecord) : [];
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === "object" && !Array.isArray(v);
 
 /** A layout: a record with a type, its properties (if any) a record, its children (if any) a list of layouts. */
 export const isLayout = (v: unknown): boolean =>
@@ -330,7 +463,7 @@ export function buildDataPack(opts: BuildOptions = {}): BuildResult {
   const clientFile = join(outDir, "config.json");
   const layouts = readLayouts(srcDir);
   const inputs = [
-    ...filesUnder(join(srcDir, "tables"), ".json"),
+    ...tableSources(srcDir).values(),
     ...filesUnder(join(srcDir, "layouts"), ".json"),
     join(srcDir, "resgroups.json"),
     join(srcDir, "words.txt"),

@@ -5,7 +5,18 @@
 import { existsSync } from "node:fs";
 import { basename, dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
-import { isLayout, isRows, parseJson, present, readSource, sourceArg, sourceFiles, SourceError, UsageError } from "./build";
+import {
+  isLayout,
+  MISPLACED_TABLE,
+  parseJson,
+  present,
+  readSource,
+  sourceArg,
+  sourceFiles,
+  SourceError,
+  tableFiles,
+  UsageError,
+} from "./build";
 import { prepare } from "../run/ensure.mjs";
 import { checkLayouts } from "./checkLayouts";
 import { screenChecks } from "./checkScreens";
@@ -63,13 +74,16 @@ export function checkSources(srcDir: string, descDir: string = descriptions): Pa
       return null;
     }
   };
-  for (const { file, unreadable } of sourceFiles(join(srcDir, "tables"), ".json")) {
+  const tables = tableFiles(join(srcDir, "tables"));
+  for (const { file, unreadable } of tables.tables) {
     const name = basename(file, ".json");
     if (unreadable === undefined && !existsSync(join(descDir, `${name}.json`)))
       fault("undescribed-table", rel(file), "", `no description res/cfgtables/${name}.json names the table ${name}`);
     const rows = read(file, unreadable);
-    if (rows && !isRows(rows.value)) fault("table-rows", rel(file), "", "holds no array of records");
+    // a row that is no record is the rows check's, named by its index
+    if (rows && !Array.isArray(rows.value)) fault("table-rows", rel(file), "", "holds no array of rows");
   }
+  for (const { file } of tables.misplaced) fault("misplaced-table", rel(file), "", MISPLACED_TABLE);
   for (const { file, unreadable } of sourceFiles(join(srcDir, "layouts"), ".json")) {
     const layout = read(file, unreadable);
     if (layout && !isLayout(layout.value))

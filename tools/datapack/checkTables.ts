@@ -1,15 +1,16 @@
-// Checks of a pack's tables against what the client reads: item and currency ids that name Item rows, text keys that
-// the text tables hold, one limit kind per shop row.
+// Checks of a pack's tables against what the client reads: rows as their table's description says, item and currency
+// ids that name Item rows, text keys that the text tables hold, one limit kind per shop row.
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { basename, dirname, join, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseItems } from "../devserver/game/tables";
-import { filesUnder, readLayouts, readTable, sourceFiles } from "./build";
+import { filesUnder, parseJson, present, readLayouts, readSource, readTable, SourceError, tableFiles } from "./build";
 import type { NamedCheck, PackFault } from "./check";
 import { eachNode, type Rec } from "./placement";
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const repoSrc = join(here, "..", "..", "src");
+const descriptions = join(here, "..", "..", "res", "cfgtables");
 
 type Row = Record<string, unknown>;
 
@@ -25,8 +26,8 @@ const rows = (srcDir: string, table: string): Row[] => readTable(srcDir, table);
 
 /** The tables of the pack that read as files (the others are the sources check's). */
 function tableNames(srcDir: string): string[] {
-  return sourceFiles(join(srcDir, "tables"), ".json")
-    .filter((f) => f.unreadable === undefined)
+  return tableFiles(join(srcDir, "tables"))
+    .tables.filter((f) => f.unreadable === undefined)
     .map((f) => basename(f.file, ".json"));
 }
 
@@ -41,6 +42,98 @@ export function codeFiles(codeDir: string): Map<string, string> {
 }
 
 export const fault = (kind: string, file: string, where: string, what: string): PackFault => ({ kind, file, where, what });
+
+/**
+ * A check's faults, or in their place one naming the table they look up when the pack has none (every one of them
+ * is its knock-on). A table moved into a folder below is the misplaced table's fault alone.
+ */
+function orMissing(srcDir: string, table: string, faults: PackFault[]): PackFault[] {
+  const file = `${table}.json`;
+  if (faults.length === 0 || present(join(srcDir, "tables", file))) return faults;
+  if (tableFiles(join(srcDir, "tables")).misplaced.some((f) => basename(f.file) === file)) return [];
+  const first = `${faults[0].file}${faults[0].where ? ` ${faults[0].where}` : ""}`;
+  return [
+    fault("missing-table", `tables/${file}`, "", `no ${table} table: ${faults.length} look-up(s) in it find nothing (the first: ${first})`),
+  ];
+}
+
+// ---- rows as described ----
+
+/** Tables whose key repeats by design: the client reads their rows of one key as a group, or walks them all. */
+export const SHARED_KEYS = new Set(["BattleTypeRestrain", "BuffNewBuffGroup", "ItemPetidRand", "PetCallCommonPool", "TempleEvolve"]);
+
+type Kind = "number" | "text" | "any";
+interface Description {
+  key: string;
+  columns: { field: string; kind: Kind }[];
+}
+
+/** Whether a cell reads as its column's kind: the client turns a number in a text column into its text. */
+const READS_AS: Record<Kind, [what: string, reads: (v: unknown) => boolean]> = {
+  number: ["a number", (v) => typeof v === "number"],
+  text: ["text", (v) => typeof v === "string" || typeof v === "number"],
+  any: ["a number, text or null", (v) => v === null || typeof v === "string" || typeof v === "number"],
+};
+
+const isRecord = (v: unknown): v is Row => v !== null && typeof v === "object" && !Array.isArray(v);
+
+/** A cell as a fault shows it: its JSON, cut short. */
+function shown(v: unknown): string {
+  const text = JSON.stringify(v) ?? String(v);
+  return text.length > 40 ? `${text.slice(0, 37)}...` : text;
+}
+
+/**
+ * Every row of every described table reads as the client reads it: a record holding every column its description
+ * names, each of the column's kind, and no other; its key not that of a row before it (but in SHARED_KEYS). A fault
+ * names the row by its index, and by its key where that reads.
+ */
+export function checkRows(srcDir: string, descDir: string = descriptions): PackFault[] {
+  const out: PackFault[] = [];
+  for (const { file, unreadable } of tableFiles(join(srcDir, "tables")).tables) {
+    const table = basename(file, ".json");
+    const descFile = join(descDir, `${table}.json`);
+    // the sources check lists a table that does not read, or that no description names
+    if (unreadable !== undefined || !existsSync(descFile)) continue;
+    let rows: unknown;
+    try {
+      rows = parseJson(readSource(file).toString("utf8"), file);
+    } catch (e) {
+      if (e instanceof SourceError) continue;
+      throw e;
+    }
+    if (!Array.isArray(rows)) continue;
+    const desc = JSON.parse(readFileSync(descFile, "utf8")) as Description;
+    const kinds = new Map(desc.columns.map((c) => [c.field, c.kind]));
+    const keyKind = kinds.get(desc.key) ?? "any";
+    const rel = `tables/${table}.json`;
+    const keys = new Map<string, number>();
+    rows.forEach((row: unknown, i) => {
+      if (!isRecord(row)) {
+        out.push(fault("table-row", rel, `row ${i}`, `${shown(row)} is not a record`));
+        return;
+      }
+      const key = row[desc.key];
+      const keyReads = Object.hasOwn(row, desc.key) && READS_AS[keyKind][1](key);
+      const at = keyReads ? `row ${i} (${desc.key} ${String(key)})` : `row ${i}`;
+      for (const [column, kind] of kinds) {
+        const [what, reads] = READS_AS[kind];
+        if (!Object.hasOwn(row, column)) out.push(fault("table-row", rel, `${at} ${column}`, `no ${column}: the description names it`));
+        else if (!reads(row[column])) out.push(fault("table-row", rel, `${at} ${column}`, `${shown(row[column])} is not ${what}`));
+      }
+      for (const column of Object.keys(row)) {
+        if (!kinds.has(column))
+          out.push(fault("table-row", rel, `${at} ${column}`, `no column ${column} in the description res/cfgtables/${table}.json`));
+      }
+      if (!keyReads || SHARED_KEYS.has(table)) return;
+      // keys compare by their text, as the client's look-ups do
+      const first = keys.get(String(key));
+      if (first === undefined) keys.set(String(key), i);
+      else out.push(fault("table-row", rel, `${at} ${desc.key}`, `the key of row ${first} again: a look-up by it finds one of them`));
+    });
+  }
+  return out;
+}
 
 // ---- item and currency ids ----
 
@@ -116,7 +209,7 @@ export function checkItemIds(srcDir: string, codeDir: string = repoSrc): PackFau
     if (named.has(id) || ![...expends.values()].includes(id) || Number(item.type) === RESOURCE_TYPE) continue;
     out.push(fault("currency-id", "tables/Item.json", `id ${id}`, `"${String(item.name)}" is a bag item under the id of a currency`));
   }
-  return out;
+  return orMissing(srcDir, "Item", out);
 }
 
 // ---- text keys ----
@@ -162,7 +255,7 @@ export function checkTextKeys(srcDir: string, codeDir: string = repoSrc): PackFa
         out.push(fault("text-key", `layouts/${path}.json`, where, `LanKeys ${key} is in no text table`));
     });
   }
-  return out;
+  return orMissing(srcDir, "TextConfig", out);
 }
 
 // ---- shop limits ----
@@ -192,6 +285,7 @@ export function checkShopLimits(srcDir: string): PackFault[] {
 }
 
 export const tableChecks: NamedCheck[] = [
+  ["rows", (d) => checkRows(d)],
   ["item and currency ids", (d) => checkItemIds(d)],
   ["text keys", (d) => checkTextKeys(d)],
   ["shop limits", checkShopLimits],

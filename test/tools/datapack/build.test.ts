@@ -265,6 +265,22 @@ describe("data pack", () => {
     }
   });
 
+  test("a table in a folder below tables/ is refused, named, and nothing is written", () => {
+    const dir = mkdtempSync(join(tmpdir(), "datapack-misplaced-"));
+    mkdirSync(join(src, "tables", "sub"));
+    renameSync(join(src, "tables", "Item.json"), join(src, "tables", "sub", "Item.json"));
+    try {
+      expect(() => buildDataPack({ srcDir: src, outDir: dir, settings: defaultSettings() })).toThrow(
+        "tables/sub/Item.json: not read: table T is tables/T.json, in the tables folder itself",
+      );
+      expect(existsSync(join(dir, "res"))).toBe(false);
+    } finally {
+      renameSync(join(src, "tables", "sub", "Item.json"), join(src, "tables", "Item.json"));
+      rmSync(join(src, "tables", "sub"), { recursive: true });
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   test("a record that does not read stops the pack, named as damaged, and the data stays as it was", () => {
     const dir = mkdtempSync(join(tmpdir(), "datapack-damaged-"));
     const settings = defaultSettings();

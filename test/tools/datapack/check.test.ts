@@ -1,12 +1,12 @@
 // The pack check's command line: its exit answer, the faults of own packs with a break each, and the command lines it
 // refuses with what is wrong.
 import { spawnSync } from "node:child_process";
-import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, test, vi } from "vitest";
 import { checkPack, main, type PackFault } from "../../../tools/datapack/check";
-import { BROKEN_PACKS, copySampleSources, unknownItem } from "./ownSources";
+import { BROKEN_PACKS, copySampleSources, unknownItem, type Edits } from "./ownSources";
 
 /** Whether the code generators fail (the real ones run otherwise). */
 const generators = vi.hoisted(() => ({ fail: false }));
@@ -85,6 +85,46 @@ test.each(BROKEN_PACKS.map(([name, , faults], i) => [name, i, faults] as const))
         lines.filter((l) => l.startsWith(f)),
         f,
       ).toHaveLength(1);
+  },
+  60000,
+);
+
+const ITEMS = readFileSync(join(repo, "tools", "datapack", "tables", "Item.json"), "utf8");
+/** The sample's Item rows, one a line, with the row of the id edited. */
+const itemRowEdited = (id: number, edit: (line: string) => string) => (t: string) =>
+  t.replace(new RegExp(`^.*"id":${id},.*$`, "m"), (line) => edit(line));
+
+test.each<[string, Edits, string[]]>([
+  [
+    "with the Item table moved into a folder below",
+    { "tables/sub/Item.json": () => ITEMS, "tables/Item.json": null },
+    ["misplaced-table  tables/sub/Item.json: not read: table T is tables/T.json, in the tables folder itself"],
+  ],
+  ["without the Item table", { "tables/Item.json": null }, ["missing-table  tables/Item.json: no Item table: "]],
+  [
+    "with Item rows that do not read as described: a quality in words, a misspelt column, the last row twice",
+    {
+      "tables/Item.json": (t) =>
+        [
+          itemRowEdited(4, (l) => l.replace(/"quality":\d+/, '"quality":"high"')),
+          itemRowEdited(20001, (l) => l.replace('"quality"', '"qualty"')),
+          (text: string) => text.replace(/(\n.*)\n\]/, "$1,$1\n]"),
+        ].reduce((text, edit) => edit(text), t),
+    },
+    [
+      'table-row  tables/Item.json  row 3 (id 4) quality: "high" is not a number',
+      "table-row  tables/Item.json  row 4 (id 20001) quality: no quality: the description names it",
+      "table-row  tables/Item.json  row 4 (id 20001) qualty: no column qualty in the description res/cfgtables/Item.json",
+      "table-row  tables/Item.json  row 36 (id 10501) id: the key of row 35 again: a look-up by it finds one of them",
+    ],
+  ],
+])(
+  "a pack %s: its faults alone, no knock-on of them",
+  async (name, edits, faults) => {
+    const src = copySampleSources(at(name.replace(/\W+/g, "-")), edits);
+    const lines = (await checkPack(src)).map((f) => `${f.kind}  ${f.file}${f.where ? `  ${f.where}` : ""}: ${f.what}`);
+    // each line as the start given, the rest shown whole
+    expect(lines.map((l, i) => (faults[i] !== undefined && l.startsWith(faults[i]) ? faults[i] : l))).toEqual(faults);
   },
   60000,
 );

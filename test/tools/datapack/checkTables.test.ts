@@ -1,6 +1,8 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { expect, test } from "vitest";
 import { checkPack } from "../../../tools/datapack/check";
-import { checkItemIds, checkShopLimits, checkTextKeys } from "../../../tools/datapack/checkTables";
+import { checkItemIds, checkRows, checkShopLimits, checkTextKeys } from "../../../tools/datapack/checkTables";
 import { input, sample, sampleCode, smallPacks, view, type CodeCheck } from "./smallPacks";
 
 const { folder, places } = smallPacks();
@@ -81,7 +83,69 @@ test("the entry lists the faults of every table check on one pack", async () => 
   );
 });
 
+/** A row of the table with every column its description names (0 or ""), then the cells given. */
+function described(table: string, cells: Record<string, unknown>): Record<string, unknown> {
+  const desc = JSON.parse(readFileSync(join(sample, "..", "..", "res", "cfgtables", `${table}.json`), "utf8")) as {
+    columns: { field: string; kind: string }[];
+  };
+  return { ...Object.fromEntries(desc.columns.map((c) => [c.field, c.kind === "number" ? 0 : ""])), ...cells };
+}
+const itemRow = (id: unknown, cells: Record<string, unknown> = {}) => described("Item", { id, name: `物品${String(id)}`, ...cells });
+
+test.each<[string, Record<string, unknown>, string[]]>([
+  [
+    "a number column given text",
+    { "tables/Item.json": [itemRow(1), itemRow(4, { quality: "high" })] },
+    ['tables/Item.json  row 1 (id 4) quality: "high" is not a number'],
+  ],
+  [
+    "a copy of the last row, its key the same",
+    { "tables/Item.json": [itemRow(1), itemRow(4), itemRow(4)] },
+    ["tables/Item.json  row 2 (id 4) id: the key of row 1 again: a look-up by it finds one of them"],
+  ],
+  [
+    "a column misspelt",
+    { "tables/Item.json": [itemRow(1), (({ quality, ...r }) => ({ ...r, qualty: quality }))(itemRow(4))] },
+    [
+      "tables/Item.json  row 1 (id 4) quality: no quality: the description names it",
+      "tables/Item.json  row 1 (id 4) qualty: no column qualty in the description res/cfgtables/Item.json",
+    ],
+  ],
+  [
+    "a key of the wrong kind",
+    { "tables/Item.json": [itemRow(1), itemRow("four")] },
+    ['tables/Item.json  row 1 id: "four" is not a number'],
+  ],
+  [
+    "rows that are not records",
+    { "tables/Item.json": [itemRow(1), 5, null, ["x".repeat(50)]] },
+    [
+      "tables/Item.json  row 1: 5 is not a record",
+      "tables/Item.json  row 2: null is not a record",
+      `tables/Item.json  row 3: ["${"x".repeat(35)}... is not a record`,
+    ],
+  ],
+  [
+    "text keys that compare as one text; a text column given a number, read as its text",
+    { "tables/TextConfig.json": [described("TextConfig", { id: 5, chinese: 12 }), described("TextConfig", { id: "5" })] },
+    ["tables/TextConfig.json  row 1 (id 5) id: the key of row 0 again: a look-up by it finds one of them"],
+  ],
+  [
+    "a key that repeats by design; an untyped column given null; a table no description names",
+    {
+      "tables/PetCallCommonPool.json": [described("PetCallCommonPool", { petStar: 3 }), described("PetCallCommonPool", { petStar: 3 })],
+      "tables/ChallengeConstInfo.json": [described("ChallengeConstInfo", { dailyPrizeTime: null })],
+      "tables/Foo.json": [{ a: true }],
+    },
+    [],
+  ],
+])("rows read as described: %s", (_name, pack, faults) => {
+  expect(checkRows(folder(pack)).map((f) => `${f.file}  ${f.where}: ${f.what}`)).toEqual(faults);
+  expect(checkRows(folder(pack)).every((f) => f.kind === "table-row")).toBe(true);
+});
+
 test.each([
+  ["rows", (d: string) => checkRows(d)],
   ["item and currency ids", checkItemIds],
   ["text keys", checkTextKeys],
   ["shop limits", checkShopLimits],

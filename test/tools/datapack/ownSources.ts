@@ -24,6 +24,7 @@ export function editSources(dir: string, edits: Edits): string {
   for (const [path, edit] of Object.entries(edits)) {
     const file = join(dir, path);
     if (typeof edit === "function") {
+      mkdirSync(dirname(file), { recursive: true });
       writeFileSync(file, edit(existsSync(file) ? readFileSync(file, "utf8") : ""));
       continue;
     }

@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import { emSystemSwitchType } from "../../../src/net/Cfg/emSystemSwitchType";
+import { SHARED_KEYS } from "../../../tools/datapack/checkTables";
 import { switchesScreensRead } from "../../fixtures/screenSwitches";
 
 const root = join(__dirname, "..", "..", "..");
@@ -15,8 +16,6 @@ const tables = readdirSync(sampleDir)
   .filter((f) => f.endsWith(".json"))
   .map((f) => f.slice(0, -".json".length))
   .sort();
-/** Tables whose key column repeats by design (their lookups group rows or walk the whole list). */
-const SHARED_KEYS = new Set(["BattleTypeRestrain", "BuffNewBuffGroup", "ItemPetidRand", "PetCallCommonPool", "TempleEvolve"]);
 
 test("every sample table has a table description", () => {
   const described = new Set(readdirSync(descDir));

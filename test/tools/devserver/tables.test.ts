@@ -1,7 +1,7 @@
 // The tables the stand-in plays by: a tables file as the client reads it (npm run devserver takes the client's),
 // else the sample sources.
 import Long from "long";
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, truncateSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, test } from "vitest";
@@ -82,6 +82,31 @@ describe("the stand-in's tables", () => {
     cpSync(SAMPLE, sources, { recursive: true });
     writeFileSync(join(sources, file), text);
     await expect(server({ tableSources: sources })).rejects.toThrow(`${join(sources, file)}: table does not read`);
+  });
+
+  test.each<[string, (sources: string) => string, string]>([
+    [
+      "in a folder below the sources' folder",
+      (sources) => {
+        mkdirSync(join(sources, "sub"));
+        renameSync(join(sources, "Item.json"), join(sources, "sub", "Item.json"));
+        return join(sources, "sub", "Item.json");
+      },
+      "not read: table T is tables/T.json, in the tables folder itself",
+    ],
+    [
+      "larger than a source is read to",
+      (sources) => {
+        truncateSync(join(sources, "Item.json"), 65 * 2 ** 20);
+        return join(sources, "Item.json");
+      },
+      "table does not read (68157440 bytes, more than the 67108864 a source is read to)",
+    ],
+  ])("a table source %s stops the start, naming it and why", async (_n, edit, why) => {
+    const sources = mkdtempSync(join(dir, "sources-"));
+    cpSync(SAMPLE, sources, { recursive: true });
+    const file = edit(sources);
+    await expect(server({ tableSources: sources })).rejects.toThrow(`${file}: ${why}`);
   });
 
   test.each([

@@ -1,11 +1,12 @@
 // The rows of the tables a stand-in server judges requests by: those of a tables file as the client reads it
 // (npm run devserver takes the client's, res/cfg/config.byte, the sample pack's or one's own built with --src,
 // unless DEVSERVER_TABLES names another), else those of the sample pack's sources. Each stand-in reads its own.
-import { existsSync, readdirSync, readFileSync } from "node:fs";
-import { dirname, join, resolve } from "node:path";
+import { existsSync, readFileSync, statSync } from "node:fs";
+import { basename, dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { unzlibSync } from "fflate";
 import { Amf3Decoder } from "../../../src/libs/quon/net/Amf3Decoder";
+import { MISPLACED_TABLE, parseJson, readSource, SourceError, tableFiles } from "../../datapack/build";
 
 type Row = Record<string, any>;
 
@@ -38,25 +39,24 @@ export class Tables {
     });
   }
 
+  /** The tables of a folder of sources, as the data pack takes them: table T is T.json in the folder itself. */
   private static ofSources(dir: string): Tables {
+    if (!existsSync(dir) || !statSync(dir).isDirectory()) throw new Error(`${dir}: no folder of table sources`);
+    const { tables, misplaced } = tableFiles(dir);
+    if (misplaced.length > 0) throw new Error(`${misplaced[0].file}: ${MISPLACED_TABLE}`);
     const byName = new Map<string, Row[]>();
-    let files: string[];
-    try {
-      files = readdirSync(dir).filter((f) => f.endsWith(".json"));
-    } catch (e) {
-      throw new Error(`${dir}: no folder of table sources (${(e as Error).message})`);
-    }
-    for (const f of files) {
-      const path = join(dir, f);
+    for (const { file, unreadable } of tables) {
       let parsed: unknown;
       try {
-        parsed = JSON.parse(readFileSync(path, "utf8"));
+        if (unreadable !== undefined) throw new SourceError(file, 0, 0, unreadable);
+        parsed = parseJson(readSource(file).toString("utf8"), file);
       } catch (e) {
-        throw new Error(`${path}: table does not read (${(e as Error).message})`);
+        if (!(e instanceof SourceError)) throw e;
+        throw new Error(`${file}: table does not read (${e.where ? `${e.where}: ` : ""}${e.reason})`);
       }
       if (!Array.isArray(parsed) || parsed.some((r) => r === null || typeof r !== "object" || Array.isArray(r)))
-        throw new Error(`${path}: table does not read (not a list of rows)`);
-      byName.set(f.slice(0, -".json".length), parsed as Row[]);
+        throw new Error(`${file}: table does not read (not a list of rows)`);
+      byName.set(basename(file, ".json"), parsed as Row[]);
     }
     return new Tables((name) => byName.get(name) ?? []);
   }
