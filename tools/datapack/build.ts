@@ -61,6 +61,8 @@ export interface BuildResult {
   outputs: string[];
   /** Outputs of one's own left in place. */
   kept: string[];
+  /** What the build read other than as written, for the operator (a byte-order mark left out). */
+  notes: string[];
 }
 
 /** A source the walk found: its path, and why it cannot be read as a file (none when it can). */
@@ -297,7 +299,8 @@ export function parseJson(text: string, file: string): unknown {
     const reason = message
       .replace(/ at position \d+.*$/, "")
       .replace(/ \(line \d+ column \d+\)$/, "")
-      .replace(/, "[\s\S]*" is not valid JSON$/, "");
+      // the older form quotes the text, whole or its end: the fault names the place instead
+      .replace(/, (\.\.\.)?"[\s\S]*" is not valid JSON$/, "");
     throw new SourceError(file, line, at - before.lastIndexOf("\n"), reason);
   }
 }
@@ -396,14 +399,22 @@ export function readLayouts(srcDir: string, skipUnreadable = false): Record<stri
   return map;
 }
 
-function readWords(srcDir: string): string {
+/** What the word list starts with when saved as "UTF-8 with BOM": a mark, no word. */
+const BYTE_ORDER_MARK = "\ufeff";
+
+/** The words of words.txt joined by "|" (notes and empty lines left out), and whether it began with a byte-order mark. */
+function readWords(srcDir: string): { words: string; marked: boolean } {
   const file = join(srcDir, "words.txt");
-  if (!present(file)) return "";
-  return readSource(file)
-    .toString("utf8")
+  if (!present(file)) return { words: "", marked: false };
+  let text = readSource(file).toString("utf8");
+  // read without it: else the mark would be the start of line 1, a note taken for a word
+  const marked = text.startsWith(BYTE_ORDER_MARK);
+  if (marked) text = text.slice(BYTE_ORDER_MARK.length);
+  const words = text
     .split(/\r?\n/)
     .filter((l) => l !== "" && !l.startsWith("#"))
     .join("|");
+  return { words, marked };
 }
 
 /** The client configuration file for the given settings: the account service and the server list of the stand-in. */
@@ -481,13 +492,16 @@ export function buildDataPack(opts: BuildOptions = {}): BuildResult {
   // every output is made before any is written: sources that do not build leave the data as it was
   const tables = fresh || kept.has(out.config) ? {} : readTables(srcDir, descDir);
   const made = new Map<string, string | Uint8Array>();
+  const notes: string[] = [];
   if (!fresh) {
     const uiText = JSON.stringify(layouts);
     made.set(out.config, buildConfigByte(tables));
     made.set(out.uiJson, uiText);
     made.set(out.uiDat, zlibSync(new TextEncoder().encode(uiText)));
     made.set(out.groups, JSON.stringify(readJsonFile(join(srcDir, "resgroups.json")), null, 2) + "\n");
-    made.set(out.words, readWords(srcDir));
+    const words = readWords(srcDir);
+    made.set(out.words, words.words);
+    if (words.marked) notes.push("words.txt starts with a byte-order mark: read without it");
     for (const f of kept) made.delete(f);
   }
 
@@ -500,7 +514,7 @@ export function buildDataPack(opts: BuildOptions = {}): BuildResult {
   if (clientChanged) writeOut(clientFile, client);
   if (fresh) {
     if (!found) writeOut(recordFile, recordText(record));
-    return { built: false, tables: [], layouts: 0, outputs: clientChanged ? [clientFile] : [], kept: keptList };
+    return { built: false, tables: [], layouts: 0, outputs: clientChanged ? [clientFile] : [], kept: keptList, notes };
   }
 
   for (const [f, data] of made) {
@@ -517,6 +531,7 @@ export function buildDataPack(opts: BuildOptions = {}): BuildResult {
     layouts: Object.keys(layouts).length,
     outputs: [...outputs, ...(clientChanged ? [clientFile] : [])],
     kept: keptList,
+    notes,
   };
 }
 
@@ -605,6 +620,7 @@ export function main(args: string[] = [], outDir: string = repo): number {
       }
     }
     const r = buildDataPack({ outDir, ifStale: args.includes("--if-stale"), ...(srcDir !== null && { srcDir, own: true }) });
+    for (const note of r.notes) console.log(`[datapack] ${note}`);
     if (r.kept.length > 0) {
       const names = r.kept.map((f) => relative(outDir, f).split(sep).join("/")).join(", ");
       console.log(`[datapack] kept data of one's own: ${names} (delete a file to have the sample's again)`);

@@ -17,7 +17,7 @@ import { unzlibSync } from "fflate";
 import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
 import * as cfg from "../../../src/cfg";
 import { CfgManger } from "../../../src/net/Cfg/CfgManger";
-import { buildDataPack, RECORD } from "../../../tools/datapack/build";
+import { buildDataPack, parseJson, RECORD, SourceError } from "../../../tools/datapack/build";
 import { voiceNames } from "../../../tools/datapack/sounds";
 import { defaultSettings } from "../../../tools/devserver/settings";
 
@@ -88,6 +88,22 @@ describe("data pack", () => {
       clientLogHost: "127.0.0.1:9122",
       clientLogScheme: "http",
     });
+  });
+
+  test.each([
+    ["saved as UTF-8", "", []],
+    ["with a byte-order mark, its lines ended CRLF", "\ufeff", ["words.txt starts with a byte-order mark: read without it"]],
+  ])("a word list %s: the note on line 1 stays a note, the words are the rest", (_name, mark, notes) => {
+    const words = join(src, "words.txt");
+    const before = readFileSync(words);
+    writeFileSync(words, `${mark}# Banned words, one a line\r\n测试禁词\r\n\r\n违禁词\r\n`);
+    try {
+      const r = buildDataPack({ srcDir: src, outDir: out, settings: defaultSettings() });
+      expect(readFileSync(join(out, "res", "OtherData", "FilterRes", "Default.txt"), "utf8")).toBe("测试禁词|违禁词");
+      expect(r.notes).toEqual(notes);
+    } finally {
+      writeFileSync(words, before);
+    }
   });
 
   test("a layout source becomes a member of the layout map under its path", () => {
@@ -297,5 +313,35 @@ describe("data pack", () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe("a source that is not JSON: the line and column it breaks at", () => {
+  const rows = (...lines: string[]) => `[\n${lines.join("\n")}\n]\n`;
+  test.each([
+    ["an extra comma after the last row", rows('  {"id": 1},', '  {"id": 2},'), 4, 1, "Unexpected token ']'"],
+    ["a comma missing between rows", rows('  {"id": 1}', '  {"id": 2}'), 3, 3, "Expected ',' or ']' after array element in JSON"],
+    ["a record cut short", '[{"id": 1,}', 1, 11, "Expected double-quoted property name in JSON"],
+    ["a literal misspelt", rows('  {"id": 1, "on": tru}'), 2, 22, "Unexpected token '}'"],
+    ["a text cut short", rows('  {"id": 1},', '  {"id"'), 4, 1, "Expected ':' after property name in JSON"],
+    ["an empty file", "", 1, 1, "Unexpected end of JSON input"],
+    [
+      "a UTF-8 byte-order mark",
+      "\ufeff" + rows('  {"id": 1}'),
+      1,
+      1,
+      "starts with a UTF-8 byte-order mark (EF BB BF): save it without one",
+    ],
+    ["a second value after the first", rows("  1") + "[]", 4, 1, "Unexpected non-whitespace character after JSON"],
+  ])("%s", (_name, text, line, column, reason) => {
+    let error: unknown;
+    try {
+      parseJson(text, "tables/Item.json");
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(SourceError);
+    const { kind, where, reason: said } = error as SourceError;
+    expect({ kind, where, said }).toEqual({ kind: "not-json", where: `line ${line} column ${column}`, said: reason });
   });
 });
