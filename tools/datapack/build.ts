@@ -17,10 +17,12 @@
 // that does not read stops the pack.
 import { spawnSync } from "node:child_process";
 import {
+  closeSync,
   existsSync,
   lstatSync,
   mkdirSync,
   mkdtempSync,
+  openSync,
   readdirSync,
   readFileSync,
   realpathSync,
@@ -160,6 +162,20 @@ export function readSource(file: string, limit: number = SOURCE_LIMIT): Buffer {
   } catch (e) {
     if (e instanceof SourceError) throw e;
     throw new SourceError(file, 0, 0, whyUnreadable(e as NodeJS.ErrnoException));
+  }
+}
+
+/** Why the pack cannot read and replace what is at an output's place, or null (a file, or nothing there). */
+function notAnOutput(file: string): string | null {
+  try {
+    const s = statSync(file);
+    if (s.isDirectory()) return "a folder, not a file";
+    if (!s.isFile()) return "not a file";
+    closeSync(openSync(file, "r"));
+    return null;
+  } catch (e) {
+    // nothing there, or a link to nothing: the output is written in its place
+    return (e as NodeJS.ErrnoException).code === "ENOENT" ? null : whyUnreadable(e as NodeJS.ErrnoException);
   }
 }
 
@@ -449,6 +465,13 @@ export function buildDataPack(opts: BuildOptions = {}): BuildResult {
     words: join(outDir, "res", "OtherData", "FilterRes", "Default.txt"),
   };
   const recordFile = join(outDir, SAMPLE_RECORD);
+  const clientFile = join(outDir, "config.json");
+  // an output the pack cannot read (to tell whose it is) or replace stops it before anything is read or written
+  for (const f of [...Object.values(out), clientFile, recordFile, join(outDir, OWN_RECORD)]) {
+    const why = notAnOutput(f);
+    if (why !== null)
+      throw new Error(`${relative(outDir, f).split(sep).join("/")}: ${why}, in the place of an output of the pack: move it away`);
+  }
   // a record that does not read tells nothing: the pack stops rather than guess (or write over it)
   const recordAt = (file: string) => {
     try {
@@ -471,7 +494,6 @@ export function buildDataPack(opts: BuildOptions = {}): BuildResult {
   // the layouts' other form, when gone, is not written either; it is not named among the files kept
   const keptList = [...kept].filter((f) => existsSync(f));
 
-  const clientFile = join(outDir, "config.json");
   const layouts = readLayouts(srcDir);
   const inputs = [
     ...tableSources(srcDir).values(),

@@ -456,7 +456,8 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
   // the sample data pack where there is no data, as npm start builds it; data of one's own under res/ is kept
   const status = buildSamplePack("--if-stale");
   if (status !== 0) {
-    console.error("[release] the sample data pack failed to build");
+    // its own lines say what; the data there may well be one's own
+    console.error("[release] the data pack did not build: nothing released");
     process.exit(status);
   }
   let built;

@@ -4,6 +4,7 @@ import {
   existsSync,
   mkdirSync,
   mkdtempSync,
+  readdirSync,
   readFileSync,
   renameSync,
   rmSync,
@@ -296,6 +297,24 @@ describe("data pack", () => {
       rmSync(dir, { recursive: true, force: true });
     }
   });
+
+  test.each(["res/cfg/config.byte", "res/ui.json", "res/OtherData/config.json", "config.json", RECORD])(
+    "a folder in the place of the output %s stops the pack, named with why, before anything is written",
+    (output) => {
+      const dir = mkdtempSync(join(tmpdir(), "datapack-folder-"));
+      try {
+        mkdirSync(join(dir, ...output.split("/")), { recursive: true });
+        expect(() => buildDataPack({ srcDir: src, outDir: dir, settings: defaultSettings() })).toThrow(
+          `${output}: a folder, not a file, in the place of an output of the pack: move it away`,
+        );
+        expect(readdirSync(dir, { recursive: true }).map(String).sort()).toEqual(
+          output.split("/").map((_, i, parts) => join(...parts.slice(0, i + 1))),
+        );
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+  );
 
   test("a record that does not read stops the pack, named as damaged, and the data stays as it was", () => {
     const dir = mkdtempSync(join(tmpdir(), "datapack-damaged-"));
