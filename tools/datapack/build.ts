@@ -37,7 +37,7 @@ import { unzlibSync, zlibSync } from "fflate";
 import { buildConfigByte } from "../amf3/Amf3Writer";
 import { serverList, settingsFromEnv, type Settings } from "../devserver/settings";
 import { writeSampleArt } from "./art";
-import { DamagedRecord, OLD_RECORD, OWN_RECORD, readRecord, recordText, SAMPLE_RECORD, sha256 } from "./packRecords.mjs";
+import { builtLayouts, DamagedRecord, OLD_RECORD, OWN_RECORD, readRecord, recordText, SAMPLE_RECORD, sha256 } from "./packRecords.mjs";
 import { writeSampleSounds } from "./sounds";
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -527,9 +527,10 @@ export function buildDataPack(opts: BuildOptions = {}): BuildResult {
     for (const f of kept) made.delete(f);
   }
 
-  // the stand-ins follow the layouts the client reads: one's own where they are kept
-  const shown = kept.has(out.uiJson) ? layoutsThere(out.uiJson, out.uiDat) : layouts;
-  if (shown) writeSampleArt(outDir, shown);
+  // the stand-ins follow the layouts the client reads, one's own where they are kept: those the release ships
+  const there = kept.has(out.uiJson) ? builtLayouts(outDir, { zlibSync, unzlibSync }) : null;
+  const shown = there ? (JSON.parse(there.json) as Record<string, unknown>) : layouts;
+  writeSampleArt(outDir, shown);
   writeSampleSounds(outDir, srcDir);
   const client = clientConfig(settings);
   const clientChanged = !existsSync(clientFile) || readFileSync(clientFile, "utf8") !== client;
@@ -555,22 +556,6 @@ export function buildDataPack(opts: BuildOptions = {}): BuildResult {
     kept: keptList,
     notes,
   };
-}
-
-/** The layouts of the layout data there (the text, else the zlib of it); null when neither reads as layouts. */
-function layoutsThere(jsonFile: string, datFile: string): Record<string, unknown> | null {
-  for (const [file, text] of [
-    [jsonFile, (b: Uint8Array) => new TextDecoder().decode(b)],
-    [datFile, (b: Uint8Array) => new TextDecoder().decode(unzlibSync(b))],
-  ] as const) {
-    try {
-      const data = JSON.parse(text(readFileSync(file))) as unknown;
-      if (data !== null && typeof data === "object" && !Array.isArray(data)) return data as Record<string, unknown>;
-    } catch {
-      // not there, or not layouts: the other form, else none
-    }
-  }
-  return null;
 }
 
 /** Writes the files aside (in a folder beside the data), then moves each into place: a write that fails changes none. */

@@ -16,3 +16,16 @@ export declare class DamagedRecord extends Error {
 export declare function readRecord(dir: string, file: string): PackRecord | null;
 
 export declare function recordText(record: PackRecord): string;
+
+/** The layout data in the two forms the release ships, and which form it was made from. */
+export interface BuiltLayouts {
+  json: string;
+  dat: Uint8Array;
+  note: string;
+}
+
+/** The layout data of the project at dir in its two forms; null without either; throws when they cannot be told apart. */
+export declare function builtLayouts(
+  dir: string,
+  zlib: { zlibSync: (data: Uint8Array) => Uint8Array; unzlibSync: (data: Uint8Array) => Uint8Array },
+): BuiltLayouts | null;

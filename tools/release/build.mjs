@@ -3,7 +3,7 @@
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { basename, dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { DamagedRecord, OWN_RECORD, readRecord, SAMPLE_RECORD, sha256 } from "../datapack/packRecords.mjs";
+import { builtLayouts, sha256 } from "../datapack/packRecords.mjs";
 import { buildSamplePack, ensureInstalled, prepare } from "../run/ensure.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..");
@@ -216,76 +216,15 @@ export function shippedFrom(dir) {
   };
 }
 
-const LAYOUT_JSON = "res/ui.json";
 const LAYOUT_DAT = "res/ui.dat";
 
 /**
- * The layout data of the project at dir in the two forms the release ships (the text, and the zlib of it that
- * release pages read), both of one content: made from the form that was changed when they differ; note says
- * which. Null without either; throws when neither form can be told to be the changed one, or one does not read.
+ * The layout data of the project at dir in the two forms the release ships, as the data pack reads it for its
+ * stand-in art (builtLayouts, tools/datapack/packRecords.mjs): null without either; throws when neither form can be
+ * told to be the changed one, or one does not read.
  */
 export async function releaseLayouts(dir) {
-  const { zlibSync, unzlibSync } = await import("fflate");
-  const read = (file) => (existsSync(join(dir, file)) ? readFileSync(join(dir, file)) : null);
-  const jsonBytes = read(LAYOUT_JSON);
-  const datBytes = read(LAYOUT_DAT);
-  if (!jsonBytes && !datBytes) return null;
-  const fromJson = () => {
-    const text = layoutText(jsonBytes, LAYOUT_JSON);
-    return { json: text, dat: zlibSync(new TextEncoder().encode(text)) };
-  };
-  const fromDat = () => {
-    let text;
-    try {
-      text = new TextDecoder("utf-8", { fatal: true }).decode(unzlibSync(datBytes));
-    } catch {
-      throw new Error(`${LAYOUT_DAT} is not zlib of UTF-8 text: delete it and the build makes it from ${LAYOUT_JSON}`);
-    }
-    return { json: layoutText(Buffer.from(text), LAYOUT_DAT), dat: datBytes };
-  };
-  if (!datBytes) return { ...fromJson(), note: `${LAYOUT_DAT} made from ${LAYOUT_JSON}` };
-  if (!jsonBytes) return { ...fromDat(), note: `${LAYOUT_JSON} made from ${LAYOUT_DAT}` };
-  const dat = fromDat();
-  if (sameLayouts(dat.json, layoutText(jsonBytes, LAYOUT_JSON)))
-    return { json: jsonBytes.toString("utf8"), dat: datBytes, note: `${LAYOUT_JSON} and ${LAYOUT_DAT} as they are` };
-  // one content in two forms: the one the data pack wrote last, from the sample or from one's own sources, was not changed
-  for (const file of [SAMPLE_RECORD, OWN_RECORD]) {
-    let record;
-    try {
-      record = readRecord(dir, file) ?? {};
-    } catch (e) {
-      if (!(e instanceof DamagedRecord)) throw e;
-      const remedy = file === OWN_RECORD ? "build your sources again (build.ts --src writes it anew)" : "delete it";
-      throw new Error(
-        `${LAYOUT_JSON} and ${LAYOUT_DAT} hold different layouts, and ${e.message}, so the build cannot tell which of them was changed since the data pack wrote them: ${remedy}, or keep your layouts in ${LAYOUT_JSON} and delete ${LAYOUT_DAT} (the build makes it from ${LAYOUT_JSON})`,
-      );
-    }
-    const wrote = (f, bytes) => record[f] === sha256(bytes);
-    if (wrote(LAYOUT_DAT, datBytes) && !wrote(LAYOUT_JSON, jsonBytes))
-      return { ...fromJson(), note: `${LAYOUT_DAT} made from ${LAYOUT_JSON}, which was changed` };
-    if (wrote(LAYOUT_JSON, jsonBytes) && !wrote(LAYOUT_DAT, datBytes))
-      return { ...dat, note: `${LAYOUT_JSON} made from ${LAYOUT_DAT}, which was changed` };
-  }
-  throw new Error(
-    `${LAYOUT_JSON} and ${LAYOUT_DAT} hold different layouts, and both were changed: keep your layouts in ${LAYOUT_JSON} and delete ${LAYOUT_DAT} (the build makes it from ${LAYOUT_JSON})`,
-  );
-}
-
-/** The text of layout data: a JSON object of layouts, else an error naming the file. */
-function layoutText(bytes, file) {
-  const text = bytes.toString("utf8");
-  let data;
-  try {
-    data = JSON.parse(text);
-  } catch (e) {
-    throw new Error(`${file}: ${e.message}`);
-  }
-  if (!data || typeof data !== "object" || Array.isArray(data)) throw new Error(`${file} is not an object of layouts`);
-  return text;
-}
-
-function sameLayouts(a, b) {
-  return a === b || JSON.stringify(JSON.parse(a)) === JSON.stringify(JSON.parse(b));
+  return builtLayouts(dir, await import("fflate"));
 }
 
 const TABLES = "res/cfg/config.byte";

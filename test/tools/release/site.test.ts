@@ -122,6 +122,23 @@ describe("the layouts' two forms", () => {
     expect((await releaseLayouts(dir))?.note).toBe("res/ui.dat made from res/ui.json");
   }, 120000);
 
+  test("the pack's stand-in art follows the form the release ships; both forms changed stop the pack as they stop the release", async () => {
+    dir = mkdtempSync(join(tmpdir(), "hero-layouts-art-"));
+    const settings = defaultSettings();
+    buildDataPack({ outDir: dir, settings });
+    // the zlib one's own, naming a picture of an atlas no sample layout names; the text left as the pack wrote it
+    const layouts = JSON.parse(readFileSync(join(dir, "res/ui.json"), "utf8"));
+    layouts["Scene/Login/Main"].child.push({ type: "Image", props: { skin: "res/nosuchatlas/zz.png", width: 40, height: 40 } });
+    writeFileSync(join(dir, "res/ui.dat"), pack(JSON.stringify(layouts)));
+    expect((await releaseLayouts(dir))?.note).toBe("res/ui.json made from res/ui.dat, which was changed");
+    buildDataPack({ outDir: dir, settings, ifStale: true });
+    expect(readdirSync(join(dir, "res/atlas/res"))).toContain("nosuchatlas.atlas");
+    writeFileSync(join(dir, "res/ui.json"), JSON.stringify({ other: {} }));
+    const both = /hold different layouts, and both were changed/;
+    await expect(releaseLayouts(dir)).rejects.toThrow(both);
+    expect(() => buildDataPack({ outDir: dir, settings, ifStale: true })).toThrow(both);
+  }, 120000);
+
   test("neither form: nothing to ship", async () => {
     project(null, null);
     expect(await releaseLayouts(dir)).toBeNull();
