@@ -33,6 +33,9 @@ export function buildRelease(options?: {
   rules?: ClientRules | null;
 }): Promise<{ outDir: string; digests: Record<string, string>; layouts: string | null }>;
 
+/** Removes the folders that stopped builds of outDir left beside it (those of a build still running are kept). */
+export function removeStaleBuilds(outDir: string): void;
+
 /** The copy filter of the resources of the project at dir. */
 export function shippedFrom(dir: string): (path: string) => boolean;
 

@@ -1,6 +1,6 @@
 // Release build: the boot files, the packed program packages (zlib of program text), the version file
 // listing the SHA-256 of every program file the boot runs, the release page and the resources.
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { basename, dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { builtLayouts, sha256 } from "../datapack/packRecords.mjs";
@@ -156,7 +156,15 @@ export async function buildRelease({ outDir = join(root, "dist"), version = 1, l
   const layouts = await releaseLayouts(root);
   const { zlibSync } = await import("fflate");
   mkdirSync(dirname(outDir), { recursive: true });
-  const aside = mkdtempSync(join(dirname(outDir), `.${basename(outDir)}-build-`));
+  removeStaleBuilds(outDir);
+  const aside = mkdtempSync(join(dirname(outDir), `${asidePrefix(outDir)}${process.pid}-`));
+  // a build stopped by a signal (Ctrl-C) removes what it built aside, then stops as the signal asks
+  const stop = (signal) => {
+    for (const s of STOP_SIGNALS) process.off(s, stop);
+    rmSync(aside, { recursive: true, force: true });
+    process.kill(process.pid, signal);
+  };
+  for (const s of STOP_SIGNALS) process.on(s, stop);
   try {
     // the resources first: a site the boot cannot start fails before the program is bundled
     for (const dir of RESOURCE_DIRS) {
@@ -183,7 +191,38 @@ export async function buildRelease({ outDir = join(root, "dist"), version = 1, l
     swapIn(aside, outDir);
     return { outDir, digests, layouts: layouts?.note ?? null };
   } finally {
+    for (const s of STOP_SIGNALS) process.off(s, stop);
     rmSync(aside, { recursive: true, force: true });
+  }
+}
+
+/** The signals that stop a build from the terminal or the system. */
+const STOP_SIGNALS = ["SIGINT", "SIGTERM", "SIGHUP"];
+
+/** The start of the names of the folders a build of outDir makes beside it; the building process's id follows. */
+const asidePrefix = (outDir) => `.${basename(outDir)}-build-`;
+
+/**
+ * Removes what builds of outDir left beside it when they were stopped: the folders of a process no longer running
+ * (and those of older builds, whose names hold none). A build running in another shell keeps its own.
+ */
+export function removeStaleBuilds(outDir) {
+  const prefix = asidePrefix(outDir);
+  const dir = dirname(outDir);
+  for (const name of readdirSync(dir)) {
+    const m = name.startsWith(prefix) ? /^(?:(\d+)-)?\w{6}(?:-old)?$/.exec(name.slice(prefix.length)) : null;
+    if (!m || (m[1] !== undefined && running(Number(m[1])))) continue;
+    rmSync(join(dir, name), { recursive: true, force: true });
+  }
+}
+
+/** Whether a process of that id runs (one of another user's included). */
+function running(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return e.code === "EPERM";
   }
 }
 

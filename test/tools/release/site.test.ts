@@ -1,9 +1,11 @@
 // The release site: what the build ships from the project's resources, the two forms of the layouts, what the
 // boot needs before the login screen, and the README's list of the site against a build.
+import { spawn, spawnSync } from "node:child_process";
 import { createHash } from "node:crypto";
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { basename, join, relative, sep } from "node:path";
+import { pathToFileURL } from "node:url";
 import { unzlibSync, zlibSync } from "fflate";
 import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
 import {
@@ -11,6 +13,7 @@ import {
   clientRules,
   missingForLogin,
   releaseLayouts,
+  removeStaleBuilds,
   shippedFrom,
   type ClientRules,
 } from "../../../tools/release/build.mjs";
@@ -258,5 +261,69 @@ describe("a built site", () => {
     } finally {
       writeFileSync(file, good);
     }
+  });
+});
+
+describe("a build stopped", () => {
+  let parent: string;
+  const left = () => readdirSync(parent).filter((f) => f.startsWith(".site-build-"));
+  beforeAll(() => {
+    parent = mkdtempSync(join(tmpdir(), "hero-stopped-"));
+    buildDataPack({ ifStale: true });
+  }, 120000);
+  afterAll(() => rmSync(parent, { recursive: true, force: true }));
+
+  test("by Ctrl-C while it bundles: it stops as asked and leaves no folder beside the site, nor one left before", async () => {
+    // the build reads the atlases once its folder aside is filled, then bundles
+    const script = `
+      const { buildRelease } = await import(process.env.RELEASE_BUILD);
+      let told = false;
+      const readAtlasLayout = () => {
+        if (!told) process.stdout.write("aside\\n");
+        told = true;
+        return { pages: [] };
+      };
+      await buildRelease({ outDir: process.env.SITE, rules: { names: [], checks: {}, readTablesFile: () => ({}), readAtlasLayout } });
+      process.stdout.write("built\\n");
+    `;
+    // what an older build stopped the same way left: this build removes it first
+    mkdirSync(join(parent, ".site-build-Qw12er", "res"), { recursive: true });
+    const child = spawn(process.execPath, ["--input-type=module", "-e", script], {
+      cwd: ROOT,
+      env: { ...process.env, RELEASE_BUILD: pathToFileURL(join(ROOT, "tools/release/build.mjs")).href, SITE: join(parent, "site") },
+    });
+    let out = "";
+    let asideWhenStopped: string[] = [];
+    child.stdout.on("data", (d: Buffer) => {
+      out += d.toString();
+      if (out.includes("aside") && child.signalCode === null && asideWhenStopped.length === 0) {
+        asideWhenStopped = left();
+        child.kill("SIGINT");
+      }
+    });
+    const [code, signal] = await new Promise<[number | null, string | null]>((done) => child.on("exit", (c, s) => done([c, s])));
+    expect({ asideWhenStopped: asideWhenStopped.length, out, code, signal, left: left() }).toEqual({
+      asideWhenStopped: 1,
+      out: "aside\n",
+      code: null,
+      signal: "SIGINT",
+      left: [],
+    });
+  }, 120000);
+
+  test("the next build removes what stopped builds left; one still running keeps its own", () => {
+    const gone = spawnSync(process.execPath, ["-e", ""]).pid;
+    const names = [
+      `.site-build-${gone}-aB3x_9`,
+      `.site-build-${gone}-aB3x_9-old`,
+      ".site-build-Qw12er",
+      `.site-build-${process.pid}-Zz99zz`,
+    ];
+    for (const n of names) mkdirSync(join(parent, n, "res"), { recursive: true });
+    writeFileSync(join(parent, ".site-build-notes.txt"), "not a build's");
+    removeStaleBuilds(join(parent, "site"));
+    expect(left().sort()).toEqual([`.site-build-${process.pid}-Zz99zz`, ".site-build-notes.txt"].sort());
+    rmSync(join(parent, `.site-build-${process.pid}-Zz99zz`), { recursive: true });
+    rmSync(join(parent, ".site-build-notes.txt"));
   });
 });
