@@ -52,12 +52,14 @@ export function declarations(text, nsName) {
         if (!(r instanceof protobuf.Type) || r.parent !== ns) throw new Error(`${t.name}.${f.name}: type ${f.type} is not declared`);
         type = `${q}${r.name}.$Properties`;
       }
-      return { name: f.name, type: f.repeated ? `${type}[]` : type, message: !SCALARS[f.type] && !f.repeated };
+      return { name: f.name, type: f.repeated ? `${type}[]` : type, message: !SCALARS[f.type] && !f.repeated, required: f.required };
     });
     const key = (n) => (protobuf.util.isReserved(n) ? JSON.stringify(n) : n);
     lines.push(`    interface I${t.name} extends ${name}.$Properties {`, "    }", `    class ${t.name} {`);
     lines.push(`        constructor(properties?: ${name}.$Properties);`, "        $unknowns?: Uint8Array[];");
-    for (const f of fields) lines.push(f.message ? `        ${f.name}?: (${f.type}|null);` : `        ${f.name}: ${f.type};`);
+    // a required field is there in every message, a message field too
+    for (const f of fields)
+      lines.push(f.message && !f.required ? `        ${f.name}?: (${f.type}|null);` : `        ${f.name}: ${f.type};`);
     lines.push(
       `        static create(properties: ${name}.$Shape): ${name} & ${name}.$Shape;`,
       `        static create(properties?: ${name}.$Properties): ${name};`,
@@ -66,7 +68,7 @@ export function declarations(text, nsName) {
       "    }",
       `    namespace ${t.name} {`,
       "        interface $Properties {",
-      ...fields.map((f) => `            ${key(f.name)}?: (${f.type}|null);`),
+      ...fields.map((f) => (f.required ? `            ${key(f.name)}: ${f.type};` : `            ${key(f.name)}?: (${f.type}|null);`)),
       "            $unknowns?: Uint8Array[];",
       "        }",
       `        type $Shape = ${name}.$Properties;`,

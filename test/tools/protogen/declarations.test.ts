@@ -69,6 +69,22 @@ test("every kind of field the schema uses is declared as protobufjs's tool decla
   expect(declarations(SCHEMA, "Pb_Probe")).toBe(toolDeclarations(SCHEMA));
 }, 60000);
 
+test("required fields are declared as protobufjs's tool declares them: present, in the message and in its properties", () => {
+  const schema = `package Pb_Probe;
+message PBInner {
+  optional uint32 id = 1;
+}
+message PBNeeds {
+  required uint32 a = 1;
+  required PBInner inner = 2;
+  required uint64 big = 3;
+  required string s = 4;
+  optional uint32 o = 5;
+}
+`;
+  expect(declarations(schema, "Pb_Probe")).toBe(toolDeclarations(schema));
+}, 60000);
+
 test.each([
   ["a oneof", "message PBX { oneof pick { uint32 a = 1; string b = 2; } }", /PBX: nested types and oneofs/],
   ["a nested message", "message PBX { message PBY { optional uint32 a = 1; } optional PBY y = 1; }", /PBX: nested types/],
