@@ -44,6 +44,7 @@ export function declarations(text, nsName) {
     if (!(t instanceof protobuf.Type)) throw new Error(`${t.name}: only messages and enums are declared`);
     if (t.nestedArray.length > 0 || t.oneofsArray.length > 0) throw new Error(`${t.name}: nested types and oneofs are not declared`);
     const name = `${q}${t.name}`;
+    // the rule as written: the field's features (and its `required`) are only resolved with the whole root
     const fields = t.fieldsArray.map((f) => {
       if (f.map) throw new Error(`${t.name}.${f.name}: maps are not declared`);
       let type = SCALARS[f.type];
@@ -52,7 +53,12 @@ export function declarations(text, nsName) {
         if (!(r instanceof protobuf.Type) || r.parent !== ns) throw new Error(`${t.name}.${f.name}: type ${f.type} is not declared`);
         type = `${q}${r.name}.$Properties`;
       }
-      return { name: f.name, type: f.repeated ? `${type}[]` : type, message: !SCALARS[f.type] && !f.repeated, required: f.required };
+      return {
+        name: f.name,
+        type: f.repeated ? `${type}[]` : type,
+        message: !SCALARS[f.type] && !f.repeated,
+        required: f.rule === "required",
+      };
     });
     const key = (n) => (protobuf.util.isReserved(n) ? JSON.stringify(n) : n);
     lines.push(`    interface I${t.name} extends ${name}.$Properties {`, "    }", `    class ${t.name} {`);
