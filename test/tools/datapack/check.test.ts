@@ -5,7 +5,7 @@ import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } f
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, test, vi } from "vitest";
-import { checkPack, main, type PackFault } from "../../../tools/datapack/check";
+import { checkPack, checkSources, main, type PackFault } from "../../../tools/datapack/check";
 import { BROKEN_PACKS, copySampleSources, unknownItem, type Edits } from "./ownSources";
 
 /** Whether the code generators fail (the real ones run otherwise). */
@@ -147,6 +147,24 @@ test.each([
   },
   60000,
 );
+
+test.each<[string, unknown, string[]]>([
+  ["a node record at every depth", { type: "Box", child: [{ type: "Label", props: { text: "a" } }] }, []],
+  ["a nested child that is a number", { type: "Box", child: [5] }, ["layout"]],
+  ["a nested child without a type", { type: "Box", child: [{ props: { text: "a" } }] }, ["layout"]],
+  ["a nested child whose properties are a list", { type: "Box", child: [{ type: "Label", props: [] }] }, ["layout"]],
+  ["a nested child whose children are no list", { type: "Box", child: [{ type: "Label", child: {} }] }, ["layout"]],
+])("a layout with %s, below its root's children", (name, nested, kinds) => {
+  const layout = { type: "View", props: { width: 750, height: 1334 }, child: [{ type: "Box", child: [nested] }] };
+  const src = at(`nested-${name.replace(/\W+/g, "-")}`);
+  mkdirSync(join(src, "layouts", "Demo"), { recursive: true });
+  writeFileSync(join(src, "layouts", "Demo", "Pop.json"), JSON.stringify(layout));
+  expect(
+    checkSources(src)
+      .filter((f) => f.kind === "layout")
+      .map((f) => f.kind),
+  ).toEqual(kinds);
+});
 
 test("code that does not generate: the check answers 2, checks nothing and lists nothing", async () => {
   generators.fail = true;

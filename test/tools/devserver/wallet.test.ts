@@ -8,7 +8,7 @@ import { RESULT } from "../../../tools/devserver/game/results";
 import type { Session } from "../../../tools/devserver/game/session";
 import { serialOf } from "../../../tools/devserver/game/starter";
 import { Tables } from "../../../tools/devserver/game/tables";
-import { changeCount, grantItems, heldCount } from "../../../tools/devserver/game/wallet";
+import { affords, changeCount, grantItems, heldCount } from "../../../tools/devserver/game/wallet";
 import { decode, fightBegin, signIn, useTempServers, walkRoad } from "./rawClient";
 
 const sample = Tables.load(null);
@@ -41,6 +41,44 @@ describe("grantItems", () => {
     const data = s.player!.data;
     const where = (data.playerbase!.expend ?? []).some((e) => e.expendtype === itemid) ? "expend" : "bag";
     expect([sent.map((p) => (p as unknown[])[0]), where, heldCount(s, itemid)]).toEqual([[push], place, 5]);
+  });
+});
+
+describe("affords", () => {
+  // 7 of the item held, in two stacks
+  const held = () =>
+    session([
+      { itemsn: 1, itemid: 14001, itemcount: 3 },
+      { itemsn: 2, itemid: 14001, itemcount: 4 },
+    ]).s;
+  test.each([
+    ["one cost row within what is held", [{ itemid: 14001, itemcount: 7 }], true],
+    [
+      "two cost rows of the item, each within what is held, together past it",
+      [
+        { itemid: 14001, itemcount: 4 },
+        { itemid: 14001, itemcount: 4 },
+      ],
+      false,
+    ],
+    [
+      "two cost rows of the item, together within what is held",
+      [
+        { itemid: 14001, itemcount: 3 },
+        { itemid: 14001, itemcount: 4 },
+      ],
+      true,
+    ],
+    [
+      "a cost of an item not held",
+      [
+        { itemid: 14001, itemcount: 1 },
+        { itemid: 14002, itemcount: 1 },
+      ],
+      false,
+    ],
+  ])("%s", (_name, costs, yes) => {
+    expect(affords(held(), costs)).toBe(yes);
   });
 });
 
