@@ -315,8 +315,8 @@ export function parseJson(text: string, file: string): unknown {
     const reason = message
       .replace(/ at position \d+.*$/, "")
       .replace(/ \(line \d+ column \d+\)$/, "")
-      // the older form quotes the text, whole or its end: the fault names the place instead
-      .replace(/, (\.\.\.)?"[\s\S]*" is not valid JSON$/, "");
+      // the older form quotes the text, whole or the part about the place: the fault names the place instead
+      .replace(/, (?:"|\.\.\.)[\s\S]* is not valid JSON$/, "");
     throw new SourceError(file, line, at - before.lastIndexOf("\n"), reason);
   }
 }

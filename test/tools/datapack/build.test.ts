@@ -341,6 +341,7 @@ describe("a source that is not JSON: the line and column it breaks at", () => {
     ["an extra comma after the last row", rows('  {"id": 1},', '  {"id": 2},'), 4, 1, "Unexpected token ']'"],
     ["a comma missing between rows", rows('  {"id": 1}', '  {"id": 2}'), 3, 3, "Expected ',' or ']' after array element in JSON"],
     ["a record cut short", '[{"id": 1,}', 1, 11, "Expected double-quoted property name in JSON"],
+    ["a comma twice in a long table", rows(`  {"id": 1, "name": "${"金".repeat(60)}"},,`, '  {"id": 2}'), 2, 85, "Unexpected token ','"],
     ["a literal misspelt", rows('  {"id": 1, "on": tru}'), 2, 22, "Unexpected token '}'"],
     ["a text cut short", rows('  {"id": 1},', '  {"id"'), 4, 1, "Expected ':' after property name in JSON"],
     ["an empty file", "", 1, 1, "Unexpected end of JSON input"],

@@ -88,6 +88,17 @@ export const BROKEN_PACKS: [name: string, edits: Edits, faults: string[]][] = [
     ["not-json  resgroups.json  line 3 column 11: "],
   ],
   ["without resource groups", { "resgroups.json": null }, ["resgroups  resgroups.json: "]],
+  [
+    "with an extra comma on line 3 of a table and a byte-order mark before a layout",
+    {
+      "tables/Item.json": (t) => t.replace(/^(.*\n.*\n.*,)$/m, "$1,"),
+      "layouts/Bag/Main.json": (t) => `\ufeff${t}`,
+    },
+    [
+      "not-json  tables/Item.json  line 3 column ",
+      "not-json  layouts/Bag/Main.json  line 1 column 1: starts with a UTF-8 byte-order mark (EF BB BF): save it without one",
+    ],
+  ],
   ["with a table no description names", { "tables/Foo.json": () => "[]\n" }, ["undescribed-table  tables/Foo.json: "]],
   [
     "with words that are not UTF-8",
