@@ -41,9 +41,9 @@ export type PackCheck = (srcDir: string) => PackFault[] | Promise<PackFault[]>;
 export type NamedCheck = [name: string, check: PackCheck];
 
 /**
- * Every source reads as the build reads it: the tables, layouts and resource groups as JSON (a table an array of
- * records that a description in res/cfgtables names, a layout a record with a type, the groups an object), the
- * words as UTF-8 text.
+ * Every source reads as the build reads it: the tables, layouts and resource groups as JSON (table T an array at
+ * tables/T.json that a description in res/cfgtables names, a layout a record with a type, the groups an object), the
+ * words as UTF-8 text. A .json file in a folder below tables/ is no table: a fault of its own.
  */
 export function checkSources(srcDir: string, descDir: string = descriptions): PackFault[] {
   const out: PackFault[] = [];
