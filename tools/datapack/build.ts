@@ -19,13 +19,10 @@ import { spawnSync } from "node:child_process";
 import {
   closeSync,
   existsSync,
-  lstatSync,
   mkdirSync,
   mkdtempSync,
   openSync,
-  readdirSync,
   readFileSync,
-  realpathSync,
   renameSync,
   rmSync,
   statSync,
@@ -39,6 +36,32 @@ import { serverList, settingsFromEnv, type Settings } from "../devserver/setting
 import { writeSampleArt } from "./art";
 import { builtLayouts, DamagedRecord, OLD_RECORD, OWN_RECORD, readRecord, recordText, SAMPLE_RECORD, sha256 } from "./packRecords.mjs";
 import { writeSampleSounds } from "./sounds";
+import {
+  filesUnder,
+  MISPLACED_TABLE,
+  parseJson,
+  present,
+  readSource,
+  SourceError,
+  sourceFiles,
+  tableFiles,
+  whyUnreadable,
+} from "./sources";
+
+// the readers of the sources, for the pack's check and tools that read them as the build does
+export {
+  filesUnder,
+  jsonBreak,
+  MISPLACED_TABLE,
+  parseJson,
+  present,
+  readSource,
+  SOURCE_LIMIT,
+  SourceError,
+  sourceFiles,
+  tableFiles,
+  type SourceFile,
+} from "./sources";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repo = resolve(here, "..", "..");
@@ -67,104 +90,6 @@ export interface BuildResult {
   notes: string[];
 }
 
-/** A source the walk found: its path, and why it cannot be read as a file (none when it can). */
-export interface SourceFile {
-  file: string;
-  unreadable?: string;
-}
-
-/** Why a file system error keeps a source from being read, in a fault's words. */
-function whyUnreadable(e: NodeJS.ErrnoException): string {
-  switch (e.code) {
-    case "ENOENT":
-      return "a link to nothing";
-    case "ELOOP":
-      return "a link that leads back to itself";
-    case "EISDIR":
-      return "a folder, not a file";
-    case "ENOTDIR":
-      return "a file, not a folder";
-    case "EACCES":
-    case "EPERM":
-      return "not readable (no permission)";
-    default:
-      return e.message;
-  }
-}
-
-/**
- * The sources under dir (at any depth) whose names end with ext, sorted: the one walk of the pack's sources, for its
- * check and its build. Links are followed (a linked folder is walked as one of its own); an entry that cannot be read
- * as what it stands for comes with why: a link to nothing or to itself, a folder in a file's place, a link back to a
- * folder it is in, a folder that does not list.
- */
-export function sourceFiles(dir: string, ext: string): SourceFile[] {
-  const out: SourceFile[] = [];
-  const walk = (folder: string, within: string[]) => {
-    let entries: string[];
-    try {
-      entries = readdirSync(folder);
-    } catch (e) {
-      out.push({ file: folder, unreadable: whyUnreadable(e as NodeJS.ErrnoException) });
-      return;
-    }
-    for (const name of entries) {
-      const p = join(folder, name);
-      let kind: "file" | "folder" | "other";
-      try {
-        const s = statSync(p);
-        kind = s.isDirectory() ? "folder" : s.isFile() ? "file" : "other";
-      } catch (e) {
-        out.push({ file: p, unreadable: whyUnreadable(e as NodeJS.ErrnoException) });
-        continue;
-      }
-      if (name.endsWith(ext)) {
-        if (kind === "file") out.push({ file: p });
-        else out.push({ file: p, unreadable: kind === "folder" ? "a folder, not a file" : "not a file" });
-      } else if (kind === "folder") {
-        const real = realpathSync(p);
-        if (within.includes(real)) out.push({ file: p, unreadable: "a link back to a folder it is in" });
-        else walk(p, [...within, real]);
-      }
-    }
-  };
-  if (existsSync(dir)) walk(dir, [realpathSync(dir)]);
-  return out.sort((a, b) => (a.file < b.file ? -1 : a.file > b.file ? 1 : 0));
-}
-
-/** The files under dir (at any depth) whose names end with ext, sorted; one that does not read is a SourceError. */
-export function filesUnder(dir: string, ext: string): string[] {
-  return sourceFiles(dir, ext).map(({ file, unreadable }) => {
-    if (unreadable !== undefined) throw new SourceError(file, 0, 0, unreadable);
-    return file;
-  });
-}
-
-/** Whether there is an entry at the path, a link to nothing included. */
-export function present(file: string): boolean {
-  try {
-    lstatSync(file);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** Most bytes a source file is read to: no layout, table or word list comes near, and a text past it does not read. */
-export const SOURCE_LIMIT = 64 * 2 ** 20;
-
-/** A source file's bytes; one that does not read as a file, or is larger than limit, is a SourceError. */
-export function readSource(file: string, limit: number = SOURCE_LIMIT): Buffer {
-  try {
-    const size = statSync(file).size;
-    if (size > limit) throw new SourceError(file, 0, 0, `${size} bytes, more than the ${limit} a source is read to`);
-    return readFileSync(file);
-  } catch (e) {
-    if (e instanceof SourceError) throw e;
-    throw new SourceError(file, 0, 0, whyUnreadable(e as NodeJS.ErrnoException));
-  }
-}
-
 /** Why the pack cannot read and replace what is at an output's place, or null (a file, or nothing there). */
 function notAnOutput(file: string): string | null {
   try {
@@ -184,143 +109,6 @@ function writeOut(file: string, data: string | Uint8Array): void {
   writeFileSync(file, data);
 }
 
-/**
- * A source file that does not read: not as a file ("unreadable", line 0), or not as JSON, with the line and column
- * (from 1) where reading stopped ("not-json").
- */
-export class SourceError extends Error {
-  readonly kind: "unreadable" | "not-json";
-  constructor(
-    readonly file: string,
-    readonly line: number,
-    readonly column: number,
-    readonly reason: string,
-  ) {
-    super(line > 0 ? `${file} line ${line} column ${column}: ${reason}` : `${file}: ${reason}`);
-    this.kind = line > 0 ? "not-json" : "unreadable";
-  }
-
-  /** Where in the file reading stopped, as a fault names it; empty for the whole file. */
-  get where(): string {
-    return this.line > 0 ? `line ${this.line} column ${this.column}` : "";
-  }
-}
-
-/** The offset where a text stops being JSON: the first character no JSON text can hold there (its length when cut short). */
-export function jsonBreak(text: string): number {
-  const n = text.length;
-  let i = 0;
-  const space = () => {
-    while (i < n && (text[i] === " " || text[i] === "\t" || text[i] === "\n" || text[i] === "\r")) i++;
-  };
-  const string = (): boolean => {
-    for (i++; i < n; i++) {
-      const c = text.charCodeAt(i);
-      if (c === 0x22) {
-        i++;
-        return true;
-      }
-      if (c < 0x20) return false;
-      if (c !== 0x5c) continue;
-      i++;
-      if (i < n && text[i] === "u") {
-        for (let k = 0; k < 4; k++) if (!/[0-9a-fA-F]/.test(text[++i] ?? "")) return false;
-      } else if (i >= n || !'"\\/bfnrt'.includes(text[i])) return false;
-    }
-    return false;
-  };
-  const scalar = (): boolean => {
-    if (text[i] === '"') return string();
-    for (const word of ["true", "false", "null"]) {
-      if (text[i] !== word[0]) continue;
-      for (const ch of word)
-        if (text[i] === ch) i++;
-        else return false;
-      return true;
-    }
-    const digits = (): boolean => {
-      const from = i;
-      while (i < n && text[i] >= "0" && text[i] <= "9") i++;
-      return i > from;
-    };
-    if (text[i] === "-") i++;
-    if (text[i] === "0") i++;
-    else if (!digits()) return false;
-    if (text[i] === ".") {
-      i++;
-      if (!digits()) return false;
-    }
-    if (text[i] !== "e" && text[i] !== "E") return true;
-    i++;
-    if (text[i] === "+" || text[i] === "-") i++;
-    return digits();
-  };
-  // closers of the open arrays and objects; what comes next: a value, an object's key, or what follows a value
-  const open: string[] = [];
-  let want: "value" | "key" | "after" = "value";
-  for (;;) {
-    space();
-    if (want === "after") {
-      if (open.length === 0) return i < n ? i : -1;
-      const close = open[open.length - 1];
-      if (text[i] === ",") want = close === "}" ? "key" : "value";
-      else if (text[i] === close) open.pop();
-      else return i;
-      i++;
-      continue;
-    }
-    if (i >= n) return n;
-    if (want === "key") {
-      if (text[i] !== '"' || !string()) return i;
-      space();
-      if (text[i] !== ":") return i;
-      i++;
-      want = "value";
-      continue;
-    }
-    const c = text[i];
-    if (c === "[" || c === "{") {
-      const close = c === "[" ? "]" : "}";
-      i++;
-      space();
-      if (text[i] === close) {
-        i++;
-        want = "after";
-      } else {
-        open.push(close);
-        want = c === "[" ? "value" : "key";
-      }
-      continue;
-    }
-    if (!scalar()) return i;
-    want = "after";
-  }
-}
-
-/** The JSON of a text, or a SourceError naming the file and the line where the text stops being JSON. */
-export function parseJson(text: string, file: string): unknown {
-  // a byte-order mark is no JSON: named as what it is, not shown as an invisible character
-  if (text.charCodeAt(0) === 0xfeff)
-    throw new SourceError(file, 1, 1, "starts with a UTF-8 byte-order mark (EF BB BF): save it without one");
-  try {
-    return JSON.parse(text);
-  } catch (e) {
-    const message = (e as Error).message;
-    // the parser tells the offset ("at position 12"), newer ones the line too; where it does not, the text is read for it
-    const told = /at position (\d+)/.exec(message)?.[1];
-    const found = told !== undefined ? Number(told) : jsonBreak(text);
-    const at = found < 0 ? text.length : found;
-    const before = text.slice(0, at);
-    const line = before.split("\n").length;
-    const reason = message
-      .replace(/ at position \d+.*$/, "")
-      .replace(/ \(line \d+ column \d+\)$/, "")
-      // the older form quotes the text, whole or the part about the place: the fault names the place instead
-      .replace(/, (?:"|\.\.\.)[\s\S]* is not valid JSON$/, "");
-    throw new SourceError(file, line, at - before.lastIndexOf("\n"), reason);
-  }
-}
-
 function readJsonFile(file: string): unknown {
   return parseJson(readSource(file).toString("utf8"), file);
 }
@@ -330,25 +118,6 @@ const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typ
 /** A table's rows: an array of records. */
 export const isRows = (v: unknown): v is Record<string, unknown>[] =>
   Array.isArray(v) && v.every((r) => r !== null && typeof r === "object" && !Array.isArray(r));
-
-/** Why a table source in a folder below tables/ is not read, in a fault's words. */
-export const MISPLACED_TABLE = "not read: table T is tables/T.json, in the tables folder itself";
-
-/**
- * The table sources of a tables folder, as the one rule takes them: table T is the file T.json in the folder itself
- * (a link to one followed); an entry there that does not read comes with why. A .json file in a folder below is no
- * table: it is listed apart, as misplaced.
- */
-export function tableFiles(dir: string): { tables: SourceFile[]; misplaced: SourceFile[] } {
-  const top = resolve(dir);
-  const tables: SourceFile[] = [];
-  const misplaced: SourceFile[] = [];
-  for (const f of sourceFiles(dir, ".json")) {
-    if (resolve(dirname(f.file)) === top) tables.push(f);
-    else if (f.file.endsWith(".json")) misplaced.push(f);
-  }
-  return { tables, misplaced };
-}
 
 /** The table files of the sources by name; a misplaced or unreadable one is an error naming it. */
 function tableSources(srcDir: string): Map<string, string> {

@@ -6,7 +6,7 @@ import { basename, dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { unzlibSync } from "fflate";
 import { Amf3Decoder } from "../../../src/libs/quon/net/Amf3Decoder";
-import { MISPLACED_TABLE, parseJson, readSource, SourceError, tableFiles } from "../../datapack/build";
+import { MISPLACED_TABLE, parseJson, readSource, SourceError, tableFiles } from "../../datapack/sources";
 
 type Row = Record<string, any>;
 
