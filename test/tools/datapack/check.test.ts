@@ -26,8 +26,9 @@ beforeAll(() => {
   cpSync(join(repo, "tools", "datapack", "words.txt"), at("empty/words.txt"));
   writeFileSync(at("plain-file"), "");
   BROKEN_PACKS.forEach(([, edits], i) => copySampleSources(at(`broken-${i}`), edits));
-});
-afterAll(() => rmSync(dir, { recursive: true, force: true }));
+  // some thirty copies of the sample: on a busy machine more than a hook's default time
+}, 60000);
+afterAll(() => rmSync(dir, { recursive: true, force: true }), 60000);
 
 /** main's answer and what it printed to stdout and stderr. */
 async function run(args: string[]): Promise<[number, string, string]> {
