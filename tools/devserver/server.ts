@@ -93,6 +93,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     w.keepClockIn(join(dataDir, "clock.json"));
     const day = startDayClock(w);
     w.onClockMoved = day.moved;
+    w.onRequest = day.judge;
     w.onDayTurned = (s) =>
       w.holdFrames(() => {
         if (pushOpenedSwitches(s).length > 0) w.players.save(s.player!);

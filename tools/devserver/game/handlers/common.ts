@@ -170,7 +170,10 @@ function setTime(s: Session, args: string[]) {
 
 export function registerCommon(reg: CommandRegistry): void {
   reg.on(Cmd.C2S_Common_ClientSave, clientSave);
-  reg.on(Cmd.C2S_Common_GMCmd, gmCmd(reg));
+  reg.on(Cmd.C2S_Common_GMCmd, gmCmd(reg), {
+    refuse: (s, msg: Pb_Vey.PBC2GGMCmdTxtCmd) =>
+      s.send(Cmd.S2C_Common_GMCmd, { callbackid: msg.callbackid, result: false, msg: "保存失败, 命令未执行" }),
+  });
   reg
     .gm("addlevel", addLevel, "addlevel 等级数")
     .gm("additem", addItem, "additem 道具id 数量")

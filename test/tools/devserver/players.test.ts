@@ -1,0 +1,123 @@
+import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import Long from "long";
+import { describe, expect, test } from "vitest";
+import * as Cmd from "../../../src/event/Cmd";
+import { Pb_Vey } from "../../../src/protocol";
+import { clockStamp, decode, getJson, signIn, useTempServers, walkRoad, type RoadResult } from "./rawClient";
+
+const server = useTempServers();
+
+/** The data folder's players/ made a file: no player saves, whoever runs the server (root included). */
+function breakPlayers(dataDir: string): () => void {
+  const dir = join(dataDir, "players");
+  renameSync(dir, `${dir}.away`);
+  writeFileSync(dir, "");
+  return () => {
+    rmSync(dir);
+    renameSync(`${dir}.away`, dir);
+  };
+}
+
+/** A directory in the place of a file's temporary file: that file does not save. */
+function breakFile(file: string): () => void {
+  mkdirSync(`${file}.tmp`);
+  return () => rmSync(`${file}.tmp`, { recursive: true });
+}
+
+const diamondsOf = (data: Pb_Vey.IPBPlayerData) =>
+  Long.fromValue((data.playerbase!.expend!.find((e) => e.expendtype === 2)?.value ?? 0) as Long).toNumber();
+
+const savedDiamonds = (dataDir: string, id: number) =>
+  diamondsOf((JSON.parse(readFileSync(join(dataDir, "players", `${id}.json`), "utf8")) as { data: Pb_Vey.IPBPlayerData }).data);
+
+async function gm(road: RoadResult, line: string): Promise<Pb_Vey.PBG2CGMCmdTxtCmd> {
+  road.game.send(Cmd.C2S_Common_GMCmd, { param: line, callbackid: 7 } as never);
+  return decode(Pb_Vey.PBG2CGMCmdTxtCmd, await road.game.next("S2C_Common_GMCmd"));
+}
+
+const framesAfter = (road: RoadResult, from: number) => road.game.frames.slice(from).map((f) => f.name);
+
+describe("a save that fails", () => {
+  test("a buy and a GM change are refused, told nothing and undone; the next save after the disk is back keeps only itself", async () => {
+    const { server: s, dataDir } = await server();
+    const road = await walkRoad(s, await signIn(s.httpBase));
+    const id = road.select.playerID;
+    const data = () => s.world.players.get(id)!.data;
+    const before = diamondsOf(data());
+    const restore = breakPlayers(dataDir);
+
+    const from = road.game.frames.length;
+    // 10000 gold for 20 diamonds
+    road.game.send(Cmd.C2S_Shop_Buy, { shoptype: 1, id: 1, buycount: 1 });
+    expect((await road.game.next("S2C_Shop_Buy")).flag).toBe(1);
+    const answer = await gm(road, "additem 2 7");
+    expect([answer.result, Number(answer.callbackid), answer.msg]).toEqual([false, 7, "保存失败, 命令未执行"]);
+    expect(framesAfter(road, from)).toEqual(["S2C_Shop_Buy", "S2C_Common_GMCmd"]);
+    expect(diamondsOf(data())).toBe(before);
+    expect(s.world.log.lines.filter((l) => l.includes("refused, nothing of it kept")).length).toBe(2);
+
+    restore();
+    expect((await gm(road, "additem 2 1")).result).toBe(true);
+    expect([diamondsOf(data()), savedDiamonds(dataDir, id)]).toEqual([before + 1, before + 1]);
+  });
+
+  test("a close keeps the server serving the others; its leaving time is not kept", async () => {
+    const { server: s, dataDir } = await server();
+    const token = await signIn(s.httpBase, "leaver");
+    const leaver = await walkRoad(s, token);
+    const other = await walkRoad(s, await signIn(s.httpBase, "stayer"));
+    const record = s.world.players.get(leaver.select.playerID)!;
+    const left = record.data.playerbase!.lastlogouttime;
+    const restore = breakPlayers(dataDir);
+    leaver.game.close();
+    await leaver.game.untilClosed();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(record.data.playerbase!.lastlogouttime).toBe(left);
+    expect(s.world.log.lines.some((l) => l.includes(`player ${leaver.select.playerID}: the leaving failed`))).toBe(true);
+    // the others are still served
+    other.game.send(Cmd.C2S_Operate_Ping_Ask, { order: 3 });
+    await other.game.next("S2C_Operate_Ping_Ack");
+    restore();
+    const back = await walkRoad(s, token);
+    expect(back.select.playerID).toBe(leaver.select.playerID);
+  });
+
+  test("the midnight turn is undone and told nothing; once the disk is back the next request turns the day", async () => {
+    const { server: s, dataDir } = await server();
+    const road = await walkRoad(s, await signIn(s.httpBase));
+    const data = s.world.players.get(road.select.playerID)!.data;
+    const tomorrow = new Date();
+    tomorrow.setHours(24, 0, 0, 0);
+    expect((await gm(road, `setdtime ${clockStamp(new Date(tomorrow.getTime() - 1000))}`)).result).toBe(true);
+    const cleaned = data.playerbase!.dailycleantime;
+    const restore = breakPlayers(dataDir);
+    await new Promise((r) => setTimeout(r, 1300));
+    expect(road.game.frames.some((f) => f.name === "S2C_Common_TimeEvent")).toBe(false);
+    expect(s.world.players.get(road.select.playerID)!.data.playerbase!.dailycleantime).toBe(cleaned);
+    expect(s.world.log.lines.some((l) => l.includes("the day's turn failed"))).toBe(true);
+    restore();
+    road.game.send(Cmd.C2S_Operate_Ping_Ask, { order: 1 });
+    const event = decode(Pb_Vey.PBG2CCommon_TimeEvent, await road.game.next("S2C_Common_TimeEvent"));
+    expect(event.newday).toBe(true);
+  });
+
+  test("a register that does not save makes no account; a sign-in whose token does not save leaves the earlier token working", async () => {
+    const { server: s, dataDir } = await server();
+    const token = await signIn(s.httpBase, "early");
+    const restoreAccounts = breakFile(join(dataDir, "accounts.json"));
+    const r = await fetch(`${s.httpBase}/client/test-register?account=late&password=pw`);
+    expect(r.status).toBe(500);
+    expect((await getJson(s.httpBase, "/client/login?account=late&password=pw")).code).toBe(1);
+    restoreAccounts();
+    expect((await getJson(s.httpBase, "/client/test-register?account=late&password=pw")).code).toBe(0);
+    // the id the failed register took is handed out again: it was never saved
+    const ids = JSON.parse(readFileSync(join(dataDir, "accounts.json"), "utf8")).accounts;
+    expect(ids.late.id).toBe(ids.early.id + 1);
+
+    const restoreTokens = breakFile(join(dataDir, "tokens.json"));
+    expect((await fetch(`${s.httpBase}/client/login?account=early&password=pw+/=1`)).status).toBe(500);
+    expect((await getJson(s.httpBase, `/client/query-last-server?data=${encodeURIComponent(token)}`)).code).toBe(0);
+    restoreTokens();
+  });
+});
