@@ -80,7 +80,10 @@ function lockOf(s: Session, row: StageRow): number {
   return 0;
 }
 
-/** Why the stage may not be challenged now, or 0: only the difficulty after the highest cleared, with an entry left. */
+/**
+ * Why the stage may not be challenged now, or 0: only the difficulty after the highest cleared, with an entry left
+ * and room for its prize, as a sweep asks.
+ */
 export function judgeChallenge(s: Session, stageId: number): number {
   const stage = stageOf(s, stageId);
   if (!stage) return COPY_R.Fail;
@@ -93,6 +96,7 @@ export function judgeChallenge(s: Session, stageId: number): number {
   if (row.subType <= cleared) return COPY_R.Fail;
   if (row.subType > cleared + 1) return COPY_R.NeedPreSubType;
   if (entriesLeft(rec, daily) <= 0) return COPY_R.MaxEnterCount;
+  if (noRoom(s, "dungeon challenge", parseItems(row.addPrize))) return COPY_R.Fail;
   return 0;
 }
 
