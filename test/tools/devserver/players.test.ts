@@ -4,7 +4,7 @@ import Long from "long";
 import { describe, expect, test } from "vitest";
 import * as Cmd from "../../../src/event/Cmd";
 import { Pb_Vey } from "../../../src/protocol";
-import { clockStamp, decode, getJson, signIn, useTempServers, walkRoad, type RoadResult } from "./rawClient";
+import { clockStamp, decode, fightBegin, getJson, signIn, useTempServers, walkRoad, type RoadResult } from "./rawClient";
 
 const server = useTempServers();
 
@@ -60,6 +60,22 @@ describe("a save that fails", () => {
     restore();
     expect((await gm(road, "additem 2 1")).result).toBe(true);
     expect([diamondsOf(data()), savedDiamonds(dataDir, id)]).toEqual([before + 1, before + 1]);
+  });
+
+  test("a win whose settling does not save is refused, and is reported again once the disk is back", async () => {
+    const { server: s, dataDir } = await server();
+    const road = await walkRoad(s, await signIn(s.httpBase));
+    const player = s.world.players.get(road.select.playerID)!;
+    road.game.send(Cmd.C2S_Fight_NormalBegin, fightBegin(1, 2, player.data.playersystem!.zhenfa!.zhenfainfo![0]));
+    const { battlesn } = decode(Pb_Vey.PBFightBase, await road.game.next("S2C_Fight_NormalBegin_Ack"));
+    const report = async () => {
+      road.game.send(Cmd.C2S_Fight_NormalResult, { battlesn, result: 0, isuseclient: false });
+      return (await road.game.next("S2C_Fight_NormalResult_Ack")).flag;
+    };
+    const restore = breakPlayers(dataDir);
+    expect([await report(), player.data.playersystem!.hook!.stageid]).toEqual([1, 1]);
+    restore();
+    expect([await report(), player.data.playersystem!.hook!.stageid]).toEqual([0, 2]);
   });
 
   test("a close keeps the server serving the others; its leaving time is not kept", async () => {
