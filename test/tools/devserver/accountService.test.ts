@@ -158,7 +158,7 @@ describe("account service", () => {
   }, 120000);
 
   test("an unknown name and a wrong password are refused alike, in about the same time", async () => {
-    const { server: s } = await server();
+    const { server: s } = await server({ settings: { signInNameFails: 100, signInAddressFails: 100 } });
     await signIn(s.httpBase, "known", "right");
     const median = async (query: string) => {
       const ms: number[] = [];
@@ -173,6 +173,27 @@ describe("account service", () => {
     const wrong = await median("account=known&password=wrong");
     expect(unknown / wrong).toBeGreaterThan(0.5);
     expect(unknown / wrong).toBeLessThan(2);
+  });
+
+  test("guesses at one name sent at once are held to its limit; the right password waits out the lock; a success clears the count", async () => {
+    const { server: s } = await server({ settings: { signInNameFails: 5, signInAddressFails: 1000, signInLockSec: 1 } });
+    await signIn(s.httpBase, "victim", "right");
+    const login = (password: string) => getJson(s.httpBase, `/client/login?plat_type=1&account=victim&password=${password}`);
+    const codes = (await Promise.all(Array.from({ length: 40 }, (_, i) => login(`guess${i}`)))).map((r) => r.code);
+    expect([codes.filter((c) => c === 1).length, codes.filter((c) => c === 3).length]).toEqual([5, 35]);
+    expect(await login("right")).toEqual({ code: 3, msg: "登录失败次数过多, 请1秒后再试" });
+    await new Promise((r) => setTimeout(r, 1100));
+    expect((await login("right")).code).toBe(0);
+    // cleared: four more failures are still tried
+    for (let i = 0; i < 4; i++) expect((await login("wrong")).code).toBe(1);
+    expect((await login("right")).code).toBe(0);
+  });
+
+  test("failures from one address across names lock the address, whatever name comes next", async () => {
+    const { server: s } = await server({ settings: { signInNameFails: 1000, signInAddressFails: 3, signInLockSec: 60 } });
+    await signIn(s.httpBase, "someone", "right");
+    for (const name of ["a", "b", "c"]) expect((await getJson(s.httpBase, `/client/login?account=${name}&password=x`)).code).toBe(1);
+    expect((await getJson(s.httpBase, "/client/login?account=someone&password=right")).code).toBe(3);
   });
 
   test.each([

@@ -9,6 +9,8 @@ export interface HttpRequest {
   query: Map<string, string>;
   headers: IncomingMessage["headers"];
   body: string;
+  /** The caller's address, as the connection gives it. */
+  address: string;
 }
 
 export interface HttpAnswer {
@@ -106,7 +108,8 @@ export function createHttpServer(routes: Map<string, Route>, log: Logger): Serve
         send(res, 413, { code: 413, msg: "body too large" }, origin, true);
         return;
       }
-      const answer = await route({ method, path, query: parseQuery(q < 0 ? "" : url.slice(q)), headers: req.headers, body });
+      const query = parseQuery(q < 0 ? "" : url.slice(q));
+      const answer = await route({ method, path, query, headers: req.headers, body, address: req.socket.remoteAddress ?? "" });
       send(res, answer.status ?? 200, answer.json, origin);
     } catch (e) {
       log.error(`http ${method} ${path} failed:`, e);
