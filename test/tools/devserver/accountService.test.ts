@@ -1,6 +1,7 @@
 import { spawn } from "node:child_process";
 import { scryptSync } from "node:crypto";
 import { request } from "node:http";
+import { connect, type Socket } from "node:net";
 import { mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { monitorEventLoopDelay } from "node:perf_hooks";
@@ -214,6 +215,47 @@ describe("account service", () => {
     const body = "server_id=1&player_id=100001&player_name=p&content=after&client_ver=1.0.0";
     expect((await fetch(`${s.httpBase}/api/client_log/write_log`, { method: "POST", body })).status).toBe(200);
     expect(s.sinks.clientLogs.map((l) => l.content)).toEqual(["after"]);
+  });
+
+  test("a body sent a byte at a time is timed out and its connection closed", async () => {
+    const { server: s } = await server({ settings: { httpRequestTimeoutMs: 400 } });
+    const t0 = Date.now();
+    const socket = connect(s.ports.http, "127.0.0.1");
+    let answer = "";
+    socket.on("data", (d) => (answer += d));
+    socket.write("POST /api/client_log/write_log HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 100\r\n\r\n");
+    const drip = setInterval(() => socket.writable && socket.write("a"), 100);
+    const closed = new Promise<void>((resolve) => socket.on("close", () => resolve()));
+    socket.on("error", () => {});
+    await Promise.race([closed, new Promise((r) => setTimeout(r, 3000))]);
+    clearInterval(drip);
+    socket.destroy();
+    expect([answer.split("\r\n")[0], Date.now() - t0 < 3000]).toEqual(["HTTP/1.1 408 Request Timeout", true]);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(s.world.log.lines.at(-1)).toContain("the connection went before the request was whole");
+  });
+
+  test("an address holds its share of connections: one more is answered 503 and closed, and a freed place is taken again", async () => {
+    const { server: s } = await server({ settings: { httpConnectionsPerAddress: 3 } });
+    const open = () =>
+      new Promise<Socket>((resolve) => {
+        const c = connect(s.ports.http, "127.0.0.1", () => resolve(c));
+        c.on("error", () => {});
+      });
+    const stalled = [await open(), await open(), await open()];
+    const over = await open();
+    const told = await new Promise<string>((resolve) => {
+      let text = "";
+      over.on("data", (d) => (text += d));
+      over.on("close", () => resolve(text));
+      setTimeout(() => resolve("still held"), 2000);
+    });
+    expect(told.split("\r\n")[0]).toBe("HTTP/1.1 503 Service Unavailable");
+    stalled[0].destroy();
+    await new Promise((r) => setTimeout(r, 50));
+    const r = await fetch(`${s.httpBase}/client/server-list`, { headers: { Connection: "close" } });
+    expect(r.status).toBe(200);
+    for (const c of stalled) c.destroy();
   });
 
   test("unknown paths and cross-origin calls", async () => {
