@@ -356,6 +356,8 @@ describe("accounts whatever the file holds", () => {
     ["a damaged file and an expired token's id", "{}", expired(10080), true, 10081],
     ["a tokens file that is null", null, "null", false, 10001],
     ["a next id behind the accounts' ids, kept", json({ nextId: 1, accounts: { bob: account(10040, "bob") } }), null, false, 10041],
+    ["a next id equal to an account's id, kept", json({ nextId: 10040, accounts: { bob: account(10040, "bob") } }), null, false, 10041],
+    ["no file and an expired token of the first id", null, expired(10001), false, 10002],
   ])("%s: new accounts get whole ids of their own past every id held", async (_, accounts, tokens, movedAside, firstId) => {
     const dataDir = mkdtempSync(join(tmpdir(), "devserver-"));
     if (accounts !== null) writeFileSync(join(dataDir, "accounts.json"), accounts);
