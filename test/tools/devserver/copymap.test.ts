@@ -101,34 +101,33 @@ describe("daily dungeon battles", () => {
     expect(s.world.players.get(road.select.playerID)!.data.playersystem!.copymap!.copymapinfo![0].dailyentercount).toBe(1);
   });
 
-  test("a win whose prize no longer has room is refused whole: no entry spent, nothing paid, nothing shown", async () => {
+  test("a win with room for part of its prize pays what fits, spends the entry, and shows what it paid", async () => {
     const { server: s } = await server();
     const road = await walkRoad(s, await signIn(s.httpBase));
     const record = (await challenge(s, road, 101)) as Pb_Vey.PBFightBase;
     const base = s.world.players.get(road.select.playerID)!.data.playerbase!;
     base.expend!.find((e) => e.expendtype === GOLD)!.value = Long.fromNumber(Number.MAX_SAFE_INTEGER - 5, true);
     road.game.send(Cmd.C2S_Fight_NormalResult, { battlesn: record.battlesn, result: 0, isuseclient: false });
-    expect((await road.game.next("S2C_Copymap_CommonAck")).flag).toBe(COPY_R.Fail);
-    expect(decode(Pb_Vey.PBFightResult, await road.game.next("S2C_Fight_NormalResult_Ack")).prize).toEqual([]);
-    expect([gold(s, road), road.game.frames.some((f) => f.name === "S2C_Common_ShowPrize")]).toEqual([Number.MAX_SAFE_INTEGER - 5, false]);
-    expect(s.world.players.get(road.select.playerID)!.data.playersystem!.copymap?.copymapinfo?.[0]?.dailyentercount ?? 0).toBe(0);
+    const shown = decode(Pb_Vey.PBG2CCommonShowPrize, await road.game.next("S2C_Common_ShowPrize"));
+    const result = decode(Pb_Vey.PBFightResult, await road.game.next("S2C_Fight_NormalResult_Ack"));
+    const counts = (list: { itemid?: number | null; itemcount?: number | null }[]) => list.map((i) => [i.itemid, i.itemcount]);
+    expect([counts(shown.item), counts(result.prize), gold(s, road)]).toEqual([[[GOLD, 5]], [[GOLD, 5]], Number.MAX_SAFE_INTEGER]);
+    expect(s.world.players.get(road.select.playerID)!.data.playersystem!.copymap!.copymapinfo![0].dailyentercount).toBe(1);
   });
 
-  test.each<[string, number, Partial<Pb_Vey.IPBPlayerCopymapInfo>, { level?: number; power?: number; gold?: number }, number]>([
+  test.each<[string, number, Partial<Pb_Vey.IPBPlayerCopymapInfo>, { level?: number; power?: number }, number]>([
     ["an unknown stage", 999, {}, {}, COPY_R.Fail],
     ["a type above the player's level", 201, {}, {}, COPY_R.NeedPlayerLevel],
     ["a difficulty above the player's fight power", 102, { maxsubtype: 1 }, { level: 40 }, COPY_R.NeedFightpower],
     ["a difficulty two above the highest cleared", 103, { maxsubtype: 1 }, { level: 40, power: 100000 }, COPY_R.NeedPreSubType],
     ["a cleared difficulty", 101, { maxsubtype: 1 }, {}, COPY_R.Fail],
     ["no entries left", 101, { dailyentercount: 2 }, {}, COPY_R.MaxEnterCount],
-    ["no room for the prize, as a sweep", 101, {}, { gold: Number.MAX_SAFE_INTEGER - 5 }, COPY_R.Fail],
   ])("refused: %s", async (_name, id, rec, player, code) => {
     const { server: s } = await server();
     const road = await walkRoad(s, await signIn(s.httpBase));
     const data = s.world.players.get(road.select.playerID)!.data;
     if (player.level) data.playerbase!.playerdisplay!.level = player.level;
     if (player.power) data.playerbase!.maxfightpower = player.power;
-    if (player.gold) data.playerbase!.expend!.find((e) => e.expendtype === GOLD)!.value = Long.fromNumber(player.gold, true);
     data.playersystem!.copymap = { copymapinfo: [{ copymaptype: 1, dailyentercount: 0, maxsubtype: 0, daybuycount: 0, ...rec }] };
     expect(await challenge(s, road, id)).toBe(code);
   });

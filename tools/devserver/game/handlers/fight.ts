@@ -187,8 +187,8 @@ function report(s: Session, msg: Pb_Vey.PBC2GFightNormalResult): void {
   const stageId = result.base?.id ?? 0;
   if (result.result === WIN) {
     if (result.base?.battletype === COPYMAP) {
-      // a win the dungeon no longer takes (no entry left, cleared meanwhile) pays nothing
-      if (!settleChallenge(s, stageId)) result.prize = [];
+      // a win the dungeon no longer takes (no entry left, cleared meanwhile) pays nothing; the answer shows what it paid
+      result.prize = settleChallenge(s, stageId) ?? [];
     } else settleHook(s, result);
   }
   mine!.delete(key);
