@@ -4,7 +4,7 @@ import Long from "long";
 import { describe, expect, test } from "vitest";
 import * as Cmd from "../../../src/event/Cmd";
 import { Pb_Vey } from "../../../src/protocol";
-import { clockStamp, decode, fightBegin, getJson, signIn, useTempServers, walkRoad, type RoadResult } from "./rawClient";
+import { clockStamp, decode, fightBegin, getJson, RawClient, signIn, useTempServers, walkRoad, type RoadResult } from "./rawClient";
 
 const server = useTempServers();
 
@@ -58,6 +58,11 @@ describe("a save that fails", () => {
     expect(s.world.log.lines.filter((l) => l.includes("refused, nothing of it kept")).length).toBe(2);
 
     restore();
+    // a clock move that does not save is not made
+    const restoreClock = breakFile(join(dataDir, "clock.json"));
+    expect((await gm(road, "setdtime 2030-01-01 10:00:00")).result).toBe(false);
+    expect(s.world.clockOffsetMs).toBe(0);
+    restoreClock();
     expect((await gm(road, "additem 2 1")).result).toBe(true);
     expect([diamondsOf(data()), savedDiamonds(dataDir, id)]).toEqual([before + 1, before + 1]);
   });
@@ -116,6 +121,60 @@ describe("a save that fails", () => {
     road.game.send(Cmd.C2S_Operate_Ping_Ask, { order: 1 });
     const event = decode(Pb_Vey.PBG2CCommon_TimeEvent, await road.game.next("S2C_Common_TimeEvent"));
     expect(event.newday).toBe(true);
+  });
+
+  test("a first login whose character does not save is refused and makes no character; once the disk is back it is made", async () => {
+    const { server: s, dataDir } = await server();
+    await walkRoad(s, await signIn(s.httpBase, "first"));
+    const token = await signIn(s.httpBase, "second");
+    const restore = breakPlayers(dataDir);
+    const login = await RawClient.open(`127.0.0.1:${s.ports.login}`);
+    login.send(Cmd.C2S_Operate_Verify_Ask);
+    await login.next("S2C_Operate_Verify_Ack");
+    login.send(Cmd.C2S_Operate_Login_Ask, { login: `ServerID=1&data=${token}` } as never, Pb_Vey.PBLoginAsk);
+    expect((await login.next("S2C_Operate_Login_Ack")).flag).toBe(1);
+    await login.untilClosed();
+    expect(s.world.players.onServer("1").length).toBe(1);
+    restore();
+    const road = await walkRoad(s, token);
+    expect([s.world.players.onServer("1").length, road.select.playerID]).toEqual([2, s.world.players.onServer("1")[1].id]);
+  });
+
+  test("a game login whose account record does not save is refused and leaves the played servers as they were", async () => {
+    const { server: s, dataDir } = await server();
+    const token = await signIn(s.httpBase, "player");
+    const login = await RawClient.open(`127.0.0.1:${s.ports.login}`);
+    login.send(Cmd.C2S_Operate_Verify_Ask);
+    await login.next("S2C_Operate_Verify_Ack");
+    login.send(Cmd.C2S_Operate_Login_Ask, { login: `ServerID=1&data=${token}` } as never, Pb_Vey.PBLoginAsk);
+    const select = decode(Pb_Vey.PBSelectPlayerAck, await login.next("S2C_Player_SelectPlayer"));
+    login.close();
+    const restore = breakFile(join(dataDir, "accounts.json"));
+    const game = await RawClient.open(`127.0.0.1:${select.port}`);
+    game.send(Cmd.C2S_Operate_Verify_Ask);
+    await game.next("S2C_Operate_Verify_Ack");
+    game.send(Cmd.C2S_Operate_Login_Ask, { playerID: select.playerID, loginSN: select.loginsn, bReconnet: false });
+    expect((await game.next("S2C_Operate_Login_Ack")).flag).toBe(1);
+    await game.untilClosed();
+    restore();
+    const played = await getJson(s.httpBase, `/client/query-last-server?data=${encodeURIComponent(token)}`);
+    expect(played.data).toEqual({ login_server_list: "", last_server_id: "0" });
+  });
+
+  test("a day's turn whose later part fails, within a request, sends nothing of it; the request is answered", async () => {
+    const { server: s } = await server();
+    const road = await walkRoad(s, await signIn(s.httpBase));
+    const from = road.game.frames.length;
+    s.world.onDayTurned = (session) => {
+      session.send(Cmd.S2C_Operate_Ping_Ack, { order: 99 });
+      throw new Error("a later part failed");
+    };
+    s.world.players.get(road.select.playerID)!.data.playerbase!.dailycleantime = Math.floor(Date.now() / 1000) - 3 * 86400;
+    road.game.send(Cmd.C2S_Operate_Ping_Ask, { order: 1 });
+    await road.game.next("S2C_Operate_Ping_Ack");
+    await new Promise((r) => setTimeout(r, 50));
+    expect(framesAfter(road, from)).toEqual(["S2C_Operate_Ping_Ack"]);
+    expect(s.world.log.lines.some((l) => l.includes("the day's turn failed, nothing of it kept: a later part failed"))).toBe(true);
   });
 
   test("a register that does not save makes no account; a sign-in whose token does not save leaves the earlier token working", async () => {
