@@ -32,7 +32,7 @@ const FAILED = 1;
  * The answer a refusal of the request goes as: the answer of its name ("C2S_X_Y" to "S2C_X_Y" or "S2C_X_Y_Ack", an
  * "_Ask" to its "_Ack"), else its module's common answer; null when the module has none.
  */
-export function answerOf(request: { cmdName: string; main: number }): CmdType<unknown, unknown> | null {
+export function answerOf(request: { cmdName: string }): CmdType<unknown, unknown> | null {
   const name = request.cmdName.replace(/^C2S_/, "S2C_");
   const module = name.split("_")[1];
   const found = [
@@ -44,7 +44,7 @@ export function answerOf(request: { cmdName: string; main: number }): CmdType<un
     `S2C_${module}_Common_Ack`,
   ]
     .map((n) => (Cmd as unknown as Record<string, CmdType<unknown, unknown> | undefined>)[n])
-    .find((c) => c !== undefined && !c.isSend && c.main === request.main);
+    .find((c) => c !== undefined && !c.isSend);
   return found ?? null;
 }
 
