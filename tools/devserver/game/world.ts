@@ -74,14 +74,12 @@ export class World {
    * Runs a change of players (a turn of the day, a leaving) that no request asked for, its frames held back: when it
    * throws (a save failed), what it changed is undone, nothing of it is told and the failure is logged, not thrown.
    */
-  changeUnasked(what: string, player: PlayerRecord | null, fn: () => void): boolean {
+  changeUnasked(what: string, player: PlayerRecord | null, fn: () => void): void {
     try {
       this.holdFrames(fn);
-      return true;
     } catch (e) {
       this.players.undo(player);
       this.log.error(`${what} failed, nothing of it kept:`, e);
-      return false;
     }
   }
 
