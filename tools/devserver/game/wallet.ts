@@ -55,6 +55,13 @@ export function sumById(list: readonly Count[], times = 1): Count[] {
   return [...sum].map(([itemid, itemcount]) => ({ itemid, itemcount }));
 }
 
+/** What of the gains fits under the most held, summed by item: what a prize that cannot be refused pays. */
+export function fitting(s: Session, gains: readonly Count[]): Count[] {
+  return sumById(gains)
+    .map((g) => ({ itemid: g.itemid, itemcount: Math.min(g.itemcount, roomFor(s, g.itemid)) }))
+    .filter((g) => g.itemcount > 0);
+}
+
 /** Whether the player holds every cost. */
 export function affords(s: Session, costs: readonly Count[]): boolean {
   return sumById(costs).every((c) => heldCount(s, c.itemid) >= c.itemcount);

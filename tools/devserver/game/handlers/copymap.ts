@@ -6,7 +6,7 @@ import type { CommandRegistry } from "../registry";
 import { RESULT } from "../results";
 import type { Session } from "../session";
 import { parseItems } from "../tables";
-import { changeCount, grantItems, heldCount, noRoom, roomFor, sumById, type Count } from "../wallet";
+import { changeCount, fitting, grantItems, heldCount, noRoom, type Count } from "../wallet";
 
 export const COPY_R = RESULT.Copymap;
 const COPYMAP_BUY_PRIVILEGE = 2;
@@ -68,10 +68,8 @@ function stageOf(s: Session, id: number): { row: StageRow; daily: number } | nul
  * A won fight cannot be refused: a prize past the most held is cut, and the pop-up shows what was paid.
  */
 function payEntry(s: Session, row: StageRow, rec: Pb_Vey.IPBPlayerCopymapInfo): Count[] {
-  const prize = sumById(parseItems(row.addPrize));
-  const paid = prize
-    .map((p) => ({ itemid: p.itemid, itemcount: Math.min(p.itemcount, roomFor(s, p.itemid)) }))
-    .filter((p) => p.itemcount > 0);
+  const prize = parseItems(row.addPrize);
+  const paid = fitting(s, prize);
   rec.dailyentercount = (rec.dailyentercount ?? 0) + 1;
   grantItems(s, prize, DOING_COPYMAP);
   s.world.players.save(s.player!);

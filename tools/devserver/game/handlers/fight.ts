@@ -5,7 +5,7 @@ import Long from "long";
 import * as Cmd from "../../../../src/event/Cmd";
 import { Pb_Vey } from "../../../../src/protocol";
 import { copymapMonsters, DEFAULT_MAX_ROUND, simulate, stageMonsters, type FighterHero, type Monster } from "../fightSim";
-import { grantItems } from "../wallet";
+import { fitting, grantItems } from "../wallet";
 import type { CommandRegistry } from "../registry";
 import { parseItems } from "../tables";
 import { RESULT } from "../results";
@@ -197,7 +197,10 @@ function report(s: Session, msg: Pb_Vey.PBC2GFightNormalResult): void {
 
 function settleHook(s: Session, result: Pb_Vey.IPBFightResult): void {
   const stageId = result.base?.id ?? 0;
-  grantItems(s, result.prize as { itemid: number; itemcount: number }[], DOING_FIGHT);
+  const prize = result.prize as { itemid: number; itemcount: number }[];
+  // a prize past the most held is cut: the answer shows what was paid
+  const paid = fitting(s, prize);
+  grantItems(s, prize, DOING_FIGHT);
   const hook = ((s.player!.data.playersystem ??= {}).hook ??= { stageid: 0, begintime: s.world.nowSec() });
   if (stageId > (hook.stageid ?? 0)) {
     hook.stageid = stageId;
@@ -206,6 +209,7 @@ function settleHook(s: Session, result: Pb_Vey.IPBFightResult): void {
     pushOpenedSwitches(s);
   }
   s.world.players.save(s.player!);
+  result.prize = paid;
 }
 
 export function registerFight(reg: CommandRegistry): void {
