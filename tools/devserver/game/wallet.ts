@@ -55,13 +55,6 @@ export function sumById(list: readonly Count[], times = 1): Count[] {
   return [...sum].map(([itemid, itemcount]) => ({ itemid, itemcount }));
 }
 
-/** What of the gains fits under the most held, summed by item: what a prize that cannot be refused pays. */
-export function fitting(s: Session, gains: readonly Count[]): Count[] {
-  return sumById(gains)
-    .map((g) => ({ itemid: g.itemid, itemcount: Math.min(g.itemcount, roomFor(s, g.itemid)) }))
-    .filter((g) => g.itemcount > 0);
-}
-
 /** Whether the player holds every cost. */
 export function affords(s: Session, costs: readonly Count[]): boolean {
   return sumById(costs).every((c) => heldCount(s, c.itemid) >= c.itemcount);
@@ -131,4 +124,11 @@ export function changeCount(s: Session, itemid: number, change: number, doing: n
 /** Pays the items (counts above 0) in, one push each; the caller saves the record. */
 export function grantItems(s: Session, items: readonly Count[], doing: number): void {
   for (const { itemid, itemcount } of items) if (itemcount > 0) changeCount(s, itemid, itemcount, doing);
+}
+
+/** What of the gains fits under the most held, summed by item: what a prize that cannot be refused pays. */
+export function fitting(s: Session, gains: readonly Count[]): Count[] {
+  return sumById(gains)
+    .map((g) => ({ itemid: g.itemid, itemcount: Math.min(g.itemcount, roomFor(s, g.itemid)) }))
+    .filter((g) => g.itemcount > 0);
 }
