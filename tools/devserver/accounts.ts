@@ -129,7 +129,14 @@ export class AccountStore {
       lastServer: "",
     };
     this.accounts.set(name, account);
-    this.save();
+    try {
+      this.save();
+    } catch (e) {
+      // not saved, not made: the name and the id stay free
+      this.accounts.delete(name);
+      this.nextId = account.id;
+      throw e;
+    }
     return { ok: true, account };
   }
 
@@ -151,6 +158,7 @@ export class AccountStore {
 
   /** A new token: base64 of a JSON object with open_id; the account's earlier token stops working. */
   issueToken(account: Account): string {
+    const before = new Map(this.tokens);
     const old = this.tokenOf.get(account.id);
     if (old) this.tokens.delete(old);
     const now = Date.now();
@@ -165,7 +173,16 @@ export class AccountStore {
     const key = tokenKey(token);
     this.tokens.set(key, { accountId: account.id, expires: now + this.tokenTtlSec * 1000 });
     this.tokenOf.set(account.id, key);
-    writeJson(this.tokenFile, Object.fromEntries(this.tokens), 0o600);
+    try {
+      writeJson(this.tokenFile, Object.fromEntries(this.tokens), 0o600);
+    } catch (e) {
+      // a token that does not save is not given: the earlier one stays the account's
+      this.tokens.clear();
+      for (const [k, rec] of before) this.tokens.set(k, rec);
+      if (old) this.tokenOf.set(account.id, old);
+      else this.tokenOf.delete(account.id);
+      throw e;
+    }
     return token;
   }
 
@@ -184,9 +201,15 @@ export class AccountStore {
 
   /** Records a game login on a server (played list and last server). */
   notePlayed(account: Account, serverId: string): void {
+    const before = { servers: [...account.servers], lastServer: account.lastServer };
     if (!account.servers.includes(serverId)) account.servers.push(serverId);
     account.lastServer = serverId;
-    this.save();
+    try {
+      this.save();
+    } catch (e) {
+      Object.assign(account, before);
+      throw e;
+    }
   }
 
   save(): void {

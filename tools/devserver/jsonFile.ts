@@ -42,11 +42,26 @@ export function readJson<T>(file: string, fallback: T, fault?: (value: unknown) 
   return fallback;
 }
 
+/** The text a value is saved as. */
+export function jsonText(value: unknown): string {
+  return JSON.stringify(value, replacer, 1);
+}
+
+/** A saved text read back as the value it was made from. */
+export function fromJsonText<T>(text: string): T {
+  return JSON.parse(text, reviver) as T;
+}
+
 /** Writes the value whole: a crash mid-write leaves the previous file in place. `mode`: the file's permissions. */
 export function writeJson(file: string, value: unknown, mode?: number): void {
+  writeJsonText(file, jsonText(value), mode);
+}
+
+/** Writes a saved text whole, as `writeJson` does; throws when the folder or the disk takes no file. */
+export function writeJsonText(file: string, text: string, mode?: number): void {
   mkdirSync(dirname(file), { recursive: true });
   const tmp = `${file}.tmp`;
-  writeFileSync(tmp, JSON.stringify(value, replacer, 1), { mode });
+  writeFileSync(tmp, text, { mode });
   // a left-over temporary file keeps its own mode
   if (mode !== undefined) chmodSync(tmp, mode);
   renameSync(tmp, file);

@@ -5,7 +5,7 @@ import type { Pb_Vey } from "../../src/protocol";
 import type { Account } from "./accounts";
 import { starterPlayer } from "./game/starter";
 import type { Tables } from "./game/tables";
-import { readJson, writeJson } from "./jsonFile";
+import { fromJsonText, jsonText, readJson, writeJsonText } from "./jsonFile";
 
 export interface PlayerRecord {
   id: number;
@@ -22,6 +22,10 @@ const FIRST_PLAYER_ID = 100001;
 export class PlayerStore {
   private readonly dir: string;
   private readonly byId = new Map<number, PlayerRecord>();
+  /** The text last written of each record: what an undone change goes back to. */
+  private readonly saved = new Map<number, string>();
+  /** Records whose last save failed, until they are undone. */
+  private readonly failed = new Set<PlayerRecord>();
 
   /** New characters are made by the tables given. */
   constructor(
@@ -33,7 +37,9 @@ export class PlayerStore {
     for (const f of readdirSync(this.dir)) {
       if (!/^\d+\.json$/.test(f)) continue;
       const rec = readJson<PlayerRecord | null>(join(this.dir, f), null);
-      if (rec && Number.isInteger(rec.id) && rec.data) this.byId.set(rec.id, rec);
+      if (!rec || !Number.isInteger(rec.id) || !rec.data) continue;
+      this.byId.set(rec.id, rec);
+      this.saved.set(rec.id, jsonText(rec));
     }
   }
 
@@ -73,7 +79,35 @@ export class PlayerStore {
     return rec;
   }
 
+  /** Writes the record; throws when it does not save, and the record waits for `undo`. */
   save(rec: PlayerRecord): void {
-    writeJson(join(this.dir, `${rec.id}.json`), rec);
+    const text = jsonText(rec);
+    try {
+      writeJsonText(join(this.dir, `${rec.id}.json`), text);
+    } catch (e) {
+      this.failed.add(rec);
+      throw e;
+    }
+    this.saved.set(rec.id, text);
+    this.failed.delete(rec);
+  }
+
+  /**
+   * Puts the records (and every record whose save failed) back as last saved, in place: what did not save is
+   * forgotten; a record never saved leaves the store.
+   */
+  undo(...recs: (PlayerRecord | null | undefined)[]): void {
+    for (const rec of new Set([...recs, ...this.failed])) {
+      if (!rec) continue;
+      const text = this.saved.get(rec.id);
+      if (text === undefined) {
+        this.byId.delete(rec.id);
+        continue;
+      }
+      const back = fromJsonText<PlayerRecord>(text);
+      for (const key of Object.keys(rec) as (keyof PlayerRecord)[]) if (!(key in back)) delete (rec as Partial<PlayerRecord>)[key];
+      Object.assign(rec, back);
+    }
+    this.failed.clear();
   }
 }

@@ -66,7 +66,10 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     const game = await listenHost("game", settings.host, settings.gamePort, getWorld, registry, big);
     started.push(game);
     const routes = new Map<string, Route>([...accountRoutes(getWorld), ...reportRoutes(getWorld, sinks), ...controlRoutes(getWorld)]);
-    const http = createHttpServer(routes, log);
+    const http = createHttpServer(routes, log, {
+      requestTimeoutMs: settings.httpRequestTimeoutMs,
+      connectionsPerAddress: settings.httpConnectionsPerAddress,
+    });
     await new Promise<void>((ok, fail) => {
       http.once("error", fail);
       http.listen(settings.httpPort, settings.host, () => ok());
@@ -93,6 +96,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     w.keepClockIn(join(dataDir, "clock.json"));
     const day = startDayClock(w);
     w.onClockMoved = day.moved;
+    w.onRequest = day.judge;
     w.onDayTurned = (s) =>
       w.holdFrames(() => {
         if (pushOpenedSwitches(s).length > 0) w.players.save(s.player!);

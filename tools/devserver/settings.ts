@@ -37,6 +37,16 @@ export interface Settings {
   tables: string | null;
   /** Key the fault controls (/control/faults) ask for in the X-Control-Key header; null: they are closed. */
   controlKey: string | null;
+  /** Sign-ins of one account name that may fail before that name is refused for `signInLockSec`. */
+  signInNameFails: number;
+  /** Sign-ins from one address that may fail before that address is refused for `signInLockSec`. */
+  signInAddressFails: number;
+  /** How long a name or an address that failed too often is refused, seconds. */
+  signInLockSec: number;
+  /** Time one HTTP request may take to arrive whole (headers and body), ms: a slower one is answered 408 and closed. */
+  httpRequestTimeoutMs: number;
+  /** HTTP connections one address may hold open at once; one more is answered 503 and closed. */
+  httpConnectionsPerAddress: number;
 }
 
 /** Ports `npm start` uses; the client's server list points at them. */
@@ -56,6 +66,11 @@ export function defaultSettings(): Settings {
     gmCommands: true,
     tables: null,
     controlKey: null,
+    signInNameFails: 5,
+    signInAddressFails: 20,
+    signInLockSec: 60,
+    httpRequestTimeoutMs: 10_000,
+    httpConnectionsPerAddress: 256,
   };
 }
 

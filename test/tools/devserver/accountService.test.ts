@@ -1,6 +1,7 @@
 import { spawn } from "node:child_process";
 import { scryptSync } from "node:crypto";
 import { request } from "node:http";
+import { connect, type Socket } from "node:net";
 import { mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { monitorEventLoopDelay } from "node:perf_hooks";
@@ -158,7 +159,7 @@ describe("account service", () => {
   }, 120000);
 
   test("an unknown name and a wrong password are refused alike, in about the same time", async () => {
-    const { server: s } = await server();
+    const { server: s } = await server({ settings: { signInNameFails: 100, signInAddressFails: 100 } });
     await signIn(s.httpBase, "known", "right");
     const median = async (query: string) => {
       const ms: number[] = [];
@@ -173,6 +174,27 @@ describe("account service", () => {
     const wrong = await median("account=known&password=wrong");
     expect(unknown / wrong).toBeGreaterThan(0.5);
     expect(unknown / wrong).toBeLessThan(2);
+  });
+
+  test("guesses at one name sent at once are held to its limit; the right password waits out the lock; a success clears the count", async () => {
+    const { server: s } = await server({ settings: { signInNameFails: 5, signInAddressFails: 1000, signInLockSec: 1 } });
+    await signIn(s.httpBase, "victim", "right");
+    const login = (password: string) => getJson(s.httpBase, `/client/login?plat_type=1&account=victim&password=${password}`);
+    const codes = (await Promise.all(Array.from({ length: 40 }, (_, i) => login(`guess${i}`)))).map((r) => r.code);
+    expect([codes.filter((c) => c === 1).length, codes.filter((c) => c === 3).length]).toEqual([5, 35]);
+    expect(await login("right")).toEqual({ code: 3, msg: "登录失败次数过多, 请1秒后再试" });
+    await new Promise((r) => setTimeout(r, 1100));
+    expect((await login("right")).code).toBe(0);
+    // cleared: four more failures are still tried
+    for (let i = 0; i < 4; i++) expect((await login("wrong")).code).toBe(1);
+    expect((await login("right")).code).toBe(0);
+  });
+
+  test("failures from one address across names lock the address, whatever name comes next", async () => {
+    const { server: s } = await server({ settings: { signInNameFails: 1000, signInAddressFails: 3, signInLockSec: 60 } });
+    await signIn(s.httpBase, "someone", "right");
+    for (const name of ["a", "b", "c"]) expect((await getJson(s.httpBase, `/client/login?account=${name}&password=x`)).code).toBe(1);
+    expect((await getJson(s.httpBase, "/client/login?account=someone&password=right")).code).toBe(3);
   });
 
   test.each([
@@ -193,6 +215,47 @@ describe("account service", () => {
     const body = "server_id=1&player_id=100001&player_name=p&content=after&client_ver=1.0.0";
     expect((await fetch(`${s.httpBase}/api/client_log/write_log`, { method: "POST", body })).status).toBe(200);
     expect(s.sinks.clientLogs.map((l) => l.content)).toEqual(["after"]);
+  });
+
+  test("a body sent a byte at a time is timed out and its connection closed", async () => {
+    const { server: s } = await server({ settings: { httpRequestTimeoutMs: 400 } });
+    const t0 = Date.now();
+    const socket = connect(s.ports.http, "127.0.0.1");
+    let answer = "";
+    socket.on("data", (d) => (answer += d));
+    socket.write("POST /api/client_log/write_log HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 100\r\n\r\n");
+    const drip = setInterval(() => socket.writable && socket.write("a"), 100);
+    const closed = new Promise<void>((resolve) => socket.on("close", () => resolve()));
+    socket.on("error", () => {});
+    await Promise.race([closed, new Promise((r) => setTimeout(r, 3000))]);
+    clearInterval(drip);
+    socket.destroy();
+    expect([answer.split("\r\n")[0], Date.now() - t0 < 3000]).toEqual(["HTTP/1.1 408 Request Timeout", true]);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(s.world.log.lines.at(-1)).toContain("the connection went before the request was whole");
+  });
+
+  test("an address holds its share of connections: one more is answered 503 and closed, and a freed place is taken again", async () => {
+    const { server: s } = await server({ settings: { httpConnectionsPerAddress: 3 } });
+    const open = () =>
+      new Promise<Socket>((resolve) => {
+        const c = connect(s.ports.http, "127.0.0.1", () => resolve(c));
+        c.on("error", () => {});
+      });
+    const stalled = [await open(), await open(), await open()];
+    const over = await open();
+    const told = await new Promise<string>((resolve) => {
+      let text = "";
+      over.on("data", (d) => (text += d));
+      over.on("close", () => resolve(text));
+      setTimeout(() => resolve("still held"), 2000);
+    });
+    expect(told.split("\r\n")[0]).toBe("HTTP/1.1 503 Service Unavailable");
+    stalled[0].destroy();
+    await new Promise((r) => setTimeout(r, 50));
+    const r = await fetch(`${s.httpBase}/client/server-list`, { headers: { Connection: "close" } });
+    expect(r.status).toBe(200);
+    for (const c of stalled) c.destroy();
   });
 
   test("unknown paths and cross-origin calls", async () => {
@@ -293,6 +356,8 @@ describe("accounts whatever the file holds", () => {
     ["a damaged file and an expired token's id", "{}", expired(10080), true, 10081],
     ["a tokens file that is null", null, "null", false, 10001],
     ["a next id behind the accounts' ids, kept", json({ nextId: 1, accounts: { bob: account(10040, "bob") } }), null, false, 10041],
+    ["a next id equal to an account's id, kept", json({ nextId: 10040, accounts: { bob: account(10040, "bob") } }), null, false, 10041],
+    ["no file and an expired token of the first id", null, expired(10001), false, 10002],
   ])("%s: new accounts get whole ids of their own past every id held", async (_, accounts, tokens, movedAside, firstId) => {
     const dataDir = mkdtempSync(join(tmpdir(), "devserver-"));
     if (accounts !== null) writeFileSync(join(dataDir, "accounts.json"), accounts);

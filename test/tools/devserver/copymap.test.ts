@@ -101,6 +101,20 @@ describe("daily dungeon battles", () => {
     expect(s.world.players.get(road.select.playerID)!.data.playersystem!.copymap!.copymapinfo![0].dailyentercount).toBe(1);
   });
 
+  test("a win with room for part of its prize pays what fits, spends the entry, and shows what it paid", async () => {
+    const { server: s } = await server();
+    const road = await walkRoad(s, await signIn(s.httpBase));
+    const record = (await challenge(s, road, 101)) as Pb_Vey.PBFightBase;
+    const base = s.world.players.get(road.select.playerID)!.data.playerbase!;
+    base.expend!.find((e) => e.expendtype === GOLD)!.value = Long.fromNumber(Number.MAX_SAFE_INTEGER - 5, true);
+    road.game.send(Cmd.C2S_Fight_NormalResult, { battlesn: record.battlesn, result: 0, isuseclient: false });
+    const shown = decode(Pb_Vey.PBG2CCommonShowPrize, await road.game.next("S2C_Common_ShowPrize"));
+    const result = decode(Pb_Vey.PBFightResult, await road.game.next("S2C_Fight_NormalResult_Ack"));
+    const counts = (list: { itemid?: number | null; itemcount?: number | null }[]) => list.map((i) => [i.itemid, i.itemcount]);
+    expect([counts(shown.item), counts(result.prize), gold(s, road)]).toEqual([[[GOLD, 5]], [[GOLD, 5]], Number.MAX_SAFE_INTEGER]);
+    expect(s.world.players.get(road.select.playerID)!.data.playersystem!.copymap!.copymapinfo![0].dailyentercount).toBe(1);
+  });
+
   test.each<[string, number, Partial<Pb_Vey.IPBPlayerCopymapInfo>, { level?: number; power?: number }, number]>([
     ["an unknown stage", 999, {}, {}, COPY_R.Fail],
     ["a type above the player's level", 201, {}, {}, COPY_R.NeedPlayerLevel],

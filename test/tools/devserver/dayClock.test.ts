@@ -1,7 +1,9 @@
 import { describe, expect, test } from "vitest";
 import * as Cmd from "../../../src/event/Cmd";
+import type { CmdType } from "../../../src/event/CmdType";
 import { Pb_Vey } from "../../../src/protocol";
 import { nextTimeOfDay } from "../../../tools/devserver/game/dayClock";
+import { encodeFrame } from "../../../tools/devserver/game/frame";
 import type { DevServer } from "../../../tools/devserver/server";
 import { RESULT } from "../../../tools/devserver/game/results";
 import { R } from "../../../tools/devserver/game/handlers/shop";
@@ -329,6 +331,41 @@ describe("a week's and a month's first day: day, week and month turn together, b
       expect(await buyWeekly()).toBe(turned ? 0 : R.NeedBuyCount);
     }
     expect(seen).toEqual(steps.map(([, turned]) => (turned === null ? null : [true, turned, turned])));
+  });
+
+  test("a purchase between a move to 00:00:00 and the timer's moment turns the day itself; the timer finds it turned", async () => {
+    const { s, road, data } = await onEve();
+    data.playersystem!.shop = { fixshop: [{ shoptype: 1, buycount: [{ key: 3, value: 3 }] }], randshop: [] };
+    // the day clock hears of the move 3 ms after the clock was set: the purchases that follow stand on the first day
+    const moved = s.world.onClockMoved;
+    s.world.onClockMoved = () => {
+      const until = Date.now() + 3;
+      while (Date.now() < until);
+      moved();
+    };
+    const fromEvents = timeEvents(road).length;
+    const frame = <I>(cmd: CmdType<unknown, I>, msg: I) => encodeFrame(cmd.main, cmd.sub, cmd.pb!.encode(msg).finish(), 0, false);
+    const buy = frame(Cmd.C2S_Shop_Buy, { shoptype: 1, id: 3, buycount: 1 });
+    // the move and three purchases in one message: no timer runs between them
+    road.game.ws.send(
+      Buffer.concat([frame(Cmd.C2S_Common_GMCmd, { param: `setdtime ${clockStamp(at(1, 0, 0, 0))}` } as never), buy, buy, buy]),
+    );
+    const sold = [];
+    for (let i = 0; i < 3; i++) sold.push((await road.game.next("S2C_Shop_Buy")).flag);
+    expect(sold).toEqual([0, 0, 0]);
+    const events = await eventsAfter(road, fromEvents);
+    expect(events.map((e) => [e.newday, e.newweek, e.newmonth])).toEqual([[true, true, true]]);
+    await gm(road, `setdtime ${clockStamp(at(2, 10, 0, 0))}`);
+    road.game.send(Cmd.C2S_Shop_Buy, { shoptype: 1, id: 3, buycount: 1 });
+    expect((await road.game.next("S2C_Shop_Buy")).flag).toBe(R.NeedBuyCount);
+  });
+
+  test("a move from another day to 00:00:00 turns to the day before, stamped with its last second as the client reads it", async () => {
+    const { road } = await onEve();
+    const fromEvents = timeEvents(road).length;
+    await gm(road, `setdtime ${clockStamp(at(3, 0, 0, 0))}`);
+    const [event] = await eventsAfter(road, fromEvents, 0);
+    expect([event.newday, event.time]).toEqual([true, at(2, 23, 59, 59).getTime() / 1000]);
   });
 
   test("a move is judged at the second moved to, however long its handling takes: the day turns after the answer", async () => {

@@ -137,6 +137,8 @@ describe("fault scripts", () => {
     ["a caller without the key", "the-key", undefined],
     ["a caller with another key", "the-key", "the-kez"],
     ["a caller with a longer key", "the-key", "the-key-and-more"],
+    ["a caller with the key's first letters", "the-key", "the-ke"],
+    ["a caller with an empty key", "the-key", ""],
   ])("the controls refuse %s and change nothing", async (_, controlKey, sent) => {
     const s = await server({ settings: { controlKey } });
     const headers: Record<string, string> = { "Content-Type": "application/json" };

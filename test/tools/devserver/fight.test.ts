@@ -85,6 +85,47 @@ describe("stage fights", () => {
     expect(new PlayerStore(dataDir, s.world.tables).get(road.select.playerID)!.battleSerial).toBe(0xffffffff);
   });
 
+  test("a battle begun before a reconnection is reported after it; another player's serial is refused; a 17th unreported begin drops the oldest", async () => {
+    const { server: s } = await server();
+    const token = await signIn(s.httpBase, "fighter");
+    const first = await walkRoad(s, token);
+    const player = s.world.players.get(first.select.playerID)!;
+    const team = player.data.playersystem!.zhenfa!.zhenfainfo![0];
+    const begin = async (road: typeof first) => {
+      road.game.send(Cmd.C2S_Fight_NormalBegin, fightBegin(1, 2, team));
+      return decode(Pb_Vey.PBFightBase, await road.game.next("S2C_Fight_NormalBegin_Ack")).battlesn;
+    };
+    const report = async (road: typeof first, battlesn: Long) => {
+      road.game.send(Cmd.C2S_Fight_NormalResult, { battlesn, result: 0, isuseclient: false });
+      const f = await road.game.next("S2C_Fight_NormalResult_Ack");
+      return f.flag || decode(Pb_Vey.PBFightResult, f).result;
+    };
+    const sn = await begin(first);
+    const again = await walkRoad(s, token);
+    await first.game.untilClosed();
+    const other = await walkRoad(s, await signIn(s.httpBase, "onlooker"));
+    expect(await report(other, sn)).toBe(RESULT.Fight.NoFight);
+    expect(await report(again, sn)).toBe(0);
+    expect(player.data.playersystem!.hook!.stageid).toBe(2);
+
+    const begun = [];
+    for (let i = 0; i < 17; i++) begun.push(await begin(again));
+    expect([await report(again, begun[0]), await report(again, begun[1])]).toEqual([RESULT.Fight.NoFight, 0]);
+  });
+
+  test("a stage win past the most held gold pays what fits and its answer shows what it paid", async () => {
+    const { server: s } = await server();
+    const road = await walkRoad(s, await signIn(s.httpBase));
+    const player = s.world.players.get(road.select.playerID)!;
+    player.data.playerbase!.expend!.find((e) => e.expendtype === 1)!.value = Long.fromNumber(Number.MAX_SAFE_INTEGER - 7, true);
+    road.game.send(Cmd.C2S_Fight_NormalBegin, fightBegin(1, 2, player.data.playersystem!.zhenfa!.zhenfainfo![0]));
+    const record = decode(Pb_Vey.PBFightBase, await road.game.next("S2C_Fight_NormalBegin_Ack"));
+    road.game.send(Cmd.C2S_Fight_NormalResult, { battlesn: record.battlesn, result: 0, isuseclient: false });
+    const result = decode(Pb_Vey.PBFightResult, await road.game.next("S2C_Fight_NormalResult_Ack"));
+    const gold = result.prize.filter((p) => p.itemid === 1).map((p) => p.itemcount);
+    expect([gold, result.prize.every((p) => (p.itemcount ?? 0) > 0)]).toEqual([[7], true]);
+  });
+
   test("a team too weak for the stage loses within the stage's round limit and gets no prize", () => {
     const weak = {
       sn: Long.UONE,

@@ -4,7 +4,7 @@ import * as Cmd from "../../../src/event/Cmd";
 import { Pb_Vey } from "../../../src/protocol";
 import { RESULT } from "../../../tools/devserver/game/results";
 import { STARTER } from "../../../tools/devserver/game/starter";
-import { decode, signIn, useTempServers, walkRoad } from "./rawClient";
+import { decode, signIn, useTempServers, walkRoad, type Received, type RoadResult } from "./rawClient";
 
 const server = useTempServers();
 const R = RESULT.Pet;
@@ -199,5 +199,87 @@ describe("hero split, score and automatic split", () => {
     road.game.send(Cmd.C2S_Call_AutoSplit, { value: 1 });
     expect(decode(Pb_Vey.PBU32, await road.game.next("S2C_Call_AutoSplit")).value).toBe(1);
     expect(player.data.playersystem!.call!.autosplit).toBe(true);
+  });
+});
+
+describe("the hero bag", () => {
+  const diamonds = (player: { data: Pb_Vey.IPBPlayerData }) =>
+    Long.fromValue((player.data.playerbase!.expend!.find((e) => e.expendtype === 2)?.value ?? 0) as Long).toNumber();
+  const full = async () => {
+    const { server: s } = await server();
+    const road = await walkRoad(s, await signIn(s.httpBase));
+    const player = s.world.players.get(road.select.playerID)!;
+    const pets = player.data.playerpet!;
+    while (pets.pet!.length < 100) pets.pet!.push({ ...pets.pet![0] });
+    player.data.playerbag!.itembag!.push(
+      { itemsn: Long.fromNumber(778, true), itemid: 17201, itemcount: 3 },
+      { itemsn: Long.fromNumber(779, true), itemid: 110101, itemcount: 190 },
+    );
+    return { s, road, player };
+  };
+
+  // every road that adds a hero, at 100 of 100: refused, nothing taken
+  test.each<[string, (road: RoadResult) => void, string, (f: Received) => unknown, unknown]>([
+    ["a summon", (r) => r.game.send(Cmd.C2S_Call_OnePet, { value: 6 }), "S2C_Call_Common", (f) => f.flag, RESULT.Call.NeedPetBag],
+    ["a free summon", (r) => r.game.send(Cmd.C2S_Call_Free, { value: 3 }), "S2C_Call_Common", (f) => f.flag, RESULT.Call.NeedPetBag],
+    [
+      "a hero card",
+      (r) => r.game.send(Cmd.C2S_Item_Use, { itemsnid: Long.fromNumber(778, true), itemcount: 1 }),
+      "S2C_Item_Common",
+      (f) => f.flag,
+      RESULT.Item.PetBagFull,
+    ],
+    [
+      "a piece compound",
+      (r) => r.game.send(Cmd.C2S_Item_PetCompound, { itemsn: Long.fromNumber(779, true), itemcount: 1 }),
+      "S2C_Item_Common",
+      (f) => f.flag,
+      RESULT.Item.PetBagFull,
+    ],
+    [
+      "GM addpet",
+      (r) => r.game.send(Cmd.C2S_Common_GMCmd, { param: "addpet 10101 1 1" } as never),
+      "S2C_Common_GMCmd",
+      (f) => decode(Pb_Vey.PBG2CGMCmdTxtCmd, f).result,
+      false,
+    ],
+  ])("%s with the bag full is refused", async (_name, send, answer, read, refusal) => {
+    const { road, player } = await full();
+    // the starter's 10 pieces and 190 more: four compounds' worth
+    const diamonds0 = diamonds(player);
+    send(road);
+    expect(read(await road.game.next(answer))).toBe(refusal);
+    expect([player.data.playerpet!.pet!.length, held(player, 17201), held(player, 110101), diamonds(player)]).toEqual([
+      100,
+      3,
+      200,
+      diamonds0,
+    ]);
+    expect(road.game.frames.some((f) => f.name === "S2C_Pet_AddNew_Ack")).toBe(false);
+  });
+
+  test("space bought at the price of the row for the space bought so far; refused short of diamonds, past the last row or priced by another row", async () => {
+    const { s, road, player } = await full();
+    const buy = async (totalbuyspace: number) => {
+      road.game.send(Cmd.C2S_Pet_BuyBag_Ask, { totalbuyspace });
+      const f = await road.game.next(["S2C_Pet_BuyBag_Ack", "S2C_Pet_Common_Ack"]);
+      return f.flag || decode(Pb_Vey.PBCAGPet_BuyBag, f).totalbuyspace;
+    };
+    // rows: 0 -> +5 for 50, 5 -> +5 for 100, 10 -> +5 for 200; the starter holds 500 diamonds
+    expect(await buy(0)).toBe(5);
+    expect(diamonds(player)).toBe(STARTER.diamond - 50);
+    expect(await buy(0)).toBe(R.Fail);
+    expect(await buy(5)).toBe(10);
+    expect(await buy(10)).toBe(15);
+    expect([await buy(15), diamonds(player), player.data.playerpet!.buyspace]).toEqual([R.Fail, STARTER.diamond - 350, 15]);
+    // the space bought takes heroes
+    road.game.send(Cmd.C2S_Common_GMCmd, { param: "addpet 10101 1 15" } as never);
+    expect(decode(Pb_Vey.PBG2CGMCmdTxtCmd, await road.game.next("S2C_Common_GMCmd")).result).toBe(true);
+    // saved
+    expect(s.world.players.get(road.select.playerID)!.data.playerpet!.buyspace).toBe(15);
+
+    player.data.playerpet!.buyspace = 10;
+    player.data.playerbase!.expend!.find((e) => e.expendtype === 2)!.value = Long.fromNumber(199, true);
+    expect([await buy(10), diamonds(player), player.data.playerpet!.buyspace]).toEqual([R.NeedDiamond, 199, 10]);
   });
 });

@@ -14,6 +14,7 @@ import {
 import { hasDayLimit, hasWeekLimit } from "../../../src/dataMgr/Shop/shopRules";
 import type { Pb_Vey } from "../../../src/protocol";
 import type { PlayerRecord } from "../players";
+import type { Session } from "./session";
 import type { Tables } from "./tables";
 import type { World } from "./world";
 
@@ -138,15 +139,14 @@ export function turnDay(world: World, player: PlayerRecord, now = world.nowMs())
   return event;
 }
 
-/** Turns the day of every online player at that time of the clock and tells each of their game connections. */
-export function turnDayOnline(world: World, now = world.nowMs()): void {
-  const seen = new Set<number>();
-  for (const s of world.sessions) {
-    const player = s.host === "game" ? s.player : null;
-    if (!player || seen.has(player.id)) continue;
-    seen.add(player.id);
+/**
+ * Turns the player's day at that time of the clock and tells each of their game connections; a turn that does not
+ * save is undone and told to no one.
+ */
+function turnPlayerDay(world: World, player: PlayerRecord, via: Session, now: number): void {
+  world.changeUnasked(`player ${player.id}: the day's turn`, player, () => {
     const event = turnDay(world, player, now);
-    if (!event) continue;
+    if (!event) return;
     // either side's week turned (the client runs its week reset on a week's first day): the client's weekly counts
     // become the server's
     const clientWeekTurns = startsServerWeek(serverDay(world, stampMs(event.time, 0)));
@@ -155,7 +155,18 @@ export function turnDayOnline(world: World, now = world.nowMs()): void {
       to.send(Cmd.S2C_Common_TimeEvent, event);
       for (const shop of shops) to.send(Cmd.S2C_Shop_Reset, shop);
     }
-    world.onDayTurned(s);
+    world.onDayTurned(via);
+  });
+}
+
+/** Turns the day of every online player at that time of the clock and tells each of their game connections. */
+export function turnDayOnline(world: World, now = world.nowMs()): void {
+  const seen = new Set<number>();
+  for (const s of world.sessions) {
+    const player = s.host === "game" ? s.player : null;
+    if (!player || seen.has(player.id)) continue;
+    seen.add(player.id);
+    turnPlayerDay(world, player, s, now);
   }
 }
 
@@ -163,8 +174,10 @@ export function turnDayOnline(world: World, now = world.nowMs()): void {
  * A timer at each start of a day of the count; `moved` turns the day after a move of the clock and sets the timer
  * again. The GM clock is set in whole seconds: a move is judged at the second moved to, however long its handling
  * took, so a clock set to 00:00:00 stands on the day before, as the client counts, and the timer turns the day 1 ms on.
+ * `judge` turns a player's day before their request when the clock has passed its start ahead of the timer: a day
+ * turns once, by whichever comes first, and the others find it turned.
  */
-export function startDayClock(world: World): { moved(): void; stop(): void } {
+export function startDayClock(world: World): { moved(): void; judge(session: Session): void; stop(): void } {
   let timer: NodeJS.Timeout | null = null;
   /** Waits for the next day's start after that time of the clock (at once when the clock has passed it). */
   const arm = (from: number) => {
@@ -181,6 +194,9 @@ export function startDayClock(world: World): { moved(): void; stop(): void } {
   return {
     moved() {
       turnAt(Math.floor(world.nowMs() / 1000) * 1000);
+    },
+    judge(session) {
+      if (session.player) turnPlayerDay(world, session.player, session, world.nowMs());
     },
     stop() {
       if (timer) clearTimeout(timer);

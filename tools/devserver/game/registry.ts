@@ -1,4 +1,5 @@
 // The command-handler registry: each handler file registers the requests it answers.
+import * as Cmd from "../../../src/event/Cmd";
 import type { CmdType, PbType } from "../../../src/event/CmdType";
 import type { HostKind } from "../faults";
 import type { Session } from "./session";
@@ -12,6 +13,8 @@ export interface CommandOptions<T> {
   pb?: PbType<T, any> | null;
   /** False for the commands of the road itself, which run before the game login (default true). */
   needLogin?: boolean;
+  /** The refusal of a request whose handling failed (a save that did not go through); by default `answerOf`'s, result 1. */
+  refuse?: (session: Session, message: T) => void;
 }
 
 export interface CommandEntry {
@@ -19,6 +22,30 @@ export interface CommandEntry {
   pb: PbType<any, any> | null;
   needLogin: boolean;
   handler: CommandHandler<any>;
+  refuse(session: Session, message: unknown): void;
+}
+
+/** The result byte of a failure in every module's results. */
+const FAILED = 1;
+
+/**
+ * The answer a refusal of the request goes as: the answer of its name ("C2S_X_Y" to "S2C_X_Y" or "S2C_X_Y_Ack", an
+ * "_Ask" to its "_Ack"), else its module's common answer; null when the module has none.
+ */
+export function answerOf(request: { cmdName: string }): CmdType<unknown, unknown> | null {
+  const name = request.cmdName.replace(/^C2S_/, "S2C_");
+  const module = name.split("_")[1];
+  const found = [
+    name,
+    name.replace(/_Ask$/, "_Ack"),
+    `${name}_Ack`,
+    `S2C_${module}_Common`,
+    `S2C_${module}_CommonAck`,
+    `S2C_${module}_Common_Ack`,
+  ]
+    .map((n) => (Cmd as unknown as Record<string, CmdType<unknown, unknown> | undefined>)[n])
+    .find((c) => c !== undefined && !c.isSend);
+  return found ?? null;
 }
 
 /** A developer command word: the words after it in, the answer's result and message out. */
@@ -46,7 +73,9 @@ export class CommandRegistry {
     for (const host of opts.hosts ?? ["game"]) {
       const key = `${host}:${cmd.key}`;
       if (this.entries.has(key)) throw new Error(`${cmd.cmdName} already has a handler on the ${host} host`);
-      this.entries.set(key, { cmd, pb: opts.pb === undefined ? cmd.pb : opts.pb, needLogin: opts.needLogin ?? true, handler });
+      const answer = answerOf(cmd);
+      const refuse = opts.refuse ?? ((s: Session) => answer && s.send(answer, null, { flag: FAILED }));
+      this.entries.set(key, { cmd, pb: opts.pb === undefined ? cmd.pb : opts.pb, needLogin: opts.needLogin ?? true, handler, refuse });
     }
     return this;
   }

@@ -72,6 +72,7 @@ export const RESULT = {
     NeedItem: ITEM.R_ResultItem_NeedItem,
     RefineNoSave: ITEM.R_ResultItem_RefineNoSave,
     LockError: ITEM.R_ResultItem_LockError,
+    PetBagFull: ITEM.R_ResultItem_PetBagFull,
   },
   Fight: {
     NoFight: FIGHT.R_ResultFight_NoFight,

@@ -75,10 +75,17 @@ export class Session {
       }
       if (this.world.settings.verbose) this.world.log.info(`${this.host} <- ${entry.cmd.cmdName}`);
       try {
-        const r = this.world.holdFrames(() => entry.handler(this, message, entry.cmd));
+        const r = this.world.holdFrames(() => {
+          // a day the clock has passed turns before the request is judged, whatever has not seen it yet
+          if (this.player && this.host === "game") this.world.onRequest(this);
+          return entry.handler(this, message, entry.cmd);
+        });
         if (r instanceof Promise) r.catch((e) => this.world.log.error(`${entry.cmd.cmdName} handler failed:`, e));
       } catch (e) {
-        this.world.log.error(`${entry.cmd.cmdName} handler failed:`, e);
+        // nothing of it was told: what it changed is undone and the request refused
+        this.world.players.undo(this.player);
+        this.world.log.error(`${entry.cmd.cmdName} refused, nothing of it kept:`, e);
+        entry.refuse(this, message);
       }
     }
   }
@@ -94,8 +101,10 @@ export class Session {
     this.world.sessions.delete(this);
     const player = this.host === "game" ? this.player : null;
     if (!player || this.world.playerSessions(player.id).length > 0) return;
-    (player.data.playerbase ??= {}).lastlogouttime = this.world.nowSec();
-    this.world.players.save(player);
+    this.world.changeUnasked(`player ${player.id}: the leaving`, player, () => {
+      (player.data.playerbase ??= {}).lastlogouttime = this.world.nowSec();
+      this.world.players.save(player);
+    });
     this.world.onPlayerLeft(this);
   }
 

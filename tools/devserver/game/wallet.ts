@@ -125,3 +125,10 @@ export function changeCount(s: Session, itemid: number, change: number, doing: n
 export function grantItems(s: Session, items: readonly Count[], doing: number): void {
   for (const { itemid, itemcount } of items) if (itemcount > 0) changeCount(s, itemid, itemcount, doing);
 }
+
+/** What of the gains fits under the most held, summed by item: what a prize that cannot be refused pays. */
+export function fitting(s: Session, gains: readonly Count[]): Count[] {
+  return sumById(gains)
+    .map((g) => ({ itemid: g.itemid, itemcount: Math.min(g.itemcount, roomFor(s, g.itemid)) }))
+    .filter((g) => g.itemcount > 0);
+}

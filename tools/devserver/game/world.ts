@@ -5,7 +5,7 @@ import type { AccountStore } from "../accounts";
 import { readJson, writeJson } from "../jsonFile";
 import type { StandingFaults } from "../faults";
 import type { Logger } from "../log";
-import type { PlayerStore } from "../players";
+import type { PlayerRecord, PlayerStore } from "../players";
 import type { Settings } from "../settings";
 import type { Session } from "./session";
 import type { Tables } from "./tables";
@@ -51,16 +51,35 @@ export class World {
 
   /**
    * Runs a handler with the frames of every connection held back, then lets them go: whatever it saved is on disk
-   * before a client hears of it.
+   * before a client hears of it. A handler that throws (a save that failed among others) sends none of them.
    */
   holdFrames<T>(fn: () => T): T {
-    if (this.held) return fn();
-    const held: (() => void)[] = (this.held = []);
+    const outer = this.held;
+    const held = outer ?? (this.held = []);
+    const from = held.length;
+    let result: T;
     try {
-      return fn();
+      result = fn();
+    } catch (e) {
+      held.length = from;
+      throw e;
     } finally {
-      this.held = null;
-      for (const write of held) write();
+      if (!outer) this.held = null;
+    }
+    if (!outer) for (const write of held) write();
+    return result;
+  }
+
+  /**
+   * Runs a change of players (a turn of the day, a leaving) that no request asked for, its frames held back: when it
+   * throws (a save failed), what it changed is undone, nothing of it is told and the failure is logged, not thrown.
+   */
+  changeUnasked(what: string, player: PlayerRecord | null, fn: () => void): void {
+    try {
+      this.holdFrames(fn);
+    } catch (e) {
+      this.players.undo(player);
+      this.log.error(`${what} failed, nothing of it kept:`, e);
     }
   }
 
@@ -73,6 +92,9 @@ export class World {
 
   /** Set by the day clock: after a move of the clock it turns the day and sets its midnight timer again. */
   onClockMoved: () => void = () => {};
+
+  /** Set by the day clock: before a request of a player in the game, their day turns when the clock has passed it. */
+  onRequest: (session: Session) => void = () => {};
 
   /** Set by the server: what else a player's leaving decides, once their last game connection has closed. */
   onPlayerLeft: (session: Session) => void = () => {};
@@ -92,8 +114,9 @@ export class World {
 
   /** Moves the server clock to the offset from the machine clock (0: the machine's time); kept across restarts. */
   moveClock(offsetMs: number): void {
-    this.clockOffsetMs = offsetMs;
+    // kept first: a move that does not save is not made
     if (this.clockFile) writeJson(this.clockFile, { offsetMs });
+    this.clockOffsetMs = offsetMs;
     this.onClockMoved();
   }
 

@@ -1,5 +1,7 @@
-// The HTTP side: routing by method and path, raw query pairs, bounded bodies, loopback-only CORS.
+// The HTTP side: routing by method and path, raw query pairs, bounded bodies and request times, a cap on what one
+// address holds, loopback-only CORS.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { Socket } from "node:net";
 import type { Logger } from "../log";
 
 export interface HttpRequest {
@@ -9,6 +11,8 @@ export interface HttpRequest {
   query: Map<string, string>;
   headers: IncomingMessage["headers"];
   body: string;
+  /** The caller's address, as the connection gives it. */
+  address: string;
 }
 
 export interface HttpAnswer {
@@ -72,9 +76,51 @@ function send(res: ServerResponse, status: number, json: unknown, origin: string
   res.writeHead(status, headers).end(JSON.stringify(json));
 }
 
-/** One server for all routes, keyed "GET /path" or "POST /path". Logs paths only, never queries or bodies. */
-export function createHttpServer(routes: Map<string, Route>, log: Logger): Server {
-  return createServer(async (req, res) => {
+export interface HttpLimits {
+  /** Time a request may take to arrive whole, ms; a slower one is answered 408 and closed. */
+  requestTimeoutMs: number;
+  /** Connections one address may hold open; one more is answered 503 and closed at once. */
+  connectionsPerAddress: number;
+}
+
+const OVER_CAP = "HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n";
+
+/**
+ * One server for all routes, keyed "GET /path" or "POST /path". Logs paths only, never queries or bodies. A request
+ * that arrives too slowly is timed out, and no address holds more than its share of connections.
+ */
+export function createHttpServer(routes: Map<string, Route>, log: Logger, limits: HttpLimits): Server {
+  const timeout = limits.requestTimeoutMs;
+  const server = createServer(
+    {
+      requestTimeout: timeout,
+      headersTimeout: Math.min(timeout, 60_000),
+      // the timeouts are checked this often
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, timeout / 4)),
+    },
+    (req, res) => void answer(req, res),
+  );
+  const held = new Map<string, number>();
+  const refused = new WeakSet<Socket>();
+  server.on("connection", (socket: Socket) => {
+    const address = socket.remoteAddress ?? "";
+    const count = (held.get(address) ?? 0) + 1;
+    if (count > limits.connectionsPerAddress) {
+      refused.add(socket);
+      log.warn(`http: a connection over the ${limits.connectionsPerAddress} one address may hold refused`);
+      socket.end(OVER_CAP, () => socket.destroy());
+      return;
+    }
+    held.set(address, count);
+    socket.once("close", () => {
+      const left = (held.get(address) ?? 1) - 1;
+      if (left > 0) held.set(address, left);
+      else held.delete(address);
+    });
+  });
+
+  const answer = async (req: IncomingMessage, res: ServerResponse) => {
+    if (refused.has(req.socket)) return;
     const origin = req.headers.origin;
     const url = req.url ?? "/";
     const q = url.indexOf("?");
@@ -106,11 +152,18 @@ export function createHttpServer(routes: Map<string, Route>, log: Logger): Serve
         send(res, 413, { code: 413, msg: "body too large" }, origin, true);
         return;
       }
-      const answer = await route({ method, path, query: parseQuery(q < 0 ? "" : url.slice(q)), headers: req.headers, body });
+      const query = parseQuery(q < 0 ? "" : url.slice(q));
+      const answer = await route({ method, path, query, headers: req.headers, body, address: req.socket.remoteAddress ?? "" });
       send(res, answer.status ?? 200, answer.json, origin);
     } catch (e) {
+      // a request timed out (or dropped by its caller) while its body came: nobody to answer
+      if (req.destroyed && !res.headersSent) {
+        log.info(`http ${method} ${path}: the connection went before the request was whole`);
+        return;
+      }
       log.error(`http ${method} ${path} failed:`, e);
       if (!res.headersSent) send(res, 500, { code: 500, msg: "server error" }, origin);
     }
-  });
+  };
+  return server;
 }

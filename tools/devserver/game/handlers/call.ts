@@ -96,6 +96,13 @@ function heroCount(s: Session): number {
   return s.player!.data.playerpet?.pet?.length ?? 0;
 }
 
+/** Whether the hero bag has no room for that many new heroes: every road that adds heroes asks this first. Logged. */
+export function heroBagFull(s: Session, adding: number, what: string): boolean {
+  const full = heroCount(s) + adding > space(s);
+  if (full) s.world.log.info(`${what}: the hero bag holds ${heroCount(s)} of ${space(s)}, no room for ${adding} more, refused`);
+  return full;
+}
+
 /** A new level-1 hero with its attributes and power, pushed to the client. */
 export function addHero(s: Session, petid: number, star: number): Pb_Vey.IPBPlayerPetInfo {
   const pets = (s.player!.data.playerpet ??= {});
@@ -143,7 +150,7 @@ function free(s: Session, msg: Pb_Vey.PBU32): void {
   if (!row || !row.freeResetTime) return refuse(s, R.NoFreeCount);
   if ((callRecord(s, row.callType).netxfreetime ?? 0) > s.world.nowSec()) return refuse(s, R.NoFreeCount);
   if (!vipOk(s, row)) return refuse(s, R.NeedVipLevel);
-  if (heroCount(s) + 1 > space(s)) return refuse(s, R.NeedPetBag);
+  if (heroBagFull(s, 1, "free summon")) return refuse(s, R.NeedPetBag);
   summon(s, row, 1, true);
 }
 
@@ -182,7 +189,7 @@ function paid(count: number) {
     const row = cost ? typeRow(s, cost.type) : undefined;
     if (!cost || !row) return refuse(s, R.Fail);
     if (!vipOk(s, row)) return refuse(s, R.NeedVipLevel);
-    if (heroCount(s) + count > space(s)) return refuse(s, R.NeedPetBag);
+    if (heroBagFull(s, count, "summon")) return refuse(s, R.NeedPetBag);
     const price = parseItems(cost.needItem)[0];
     if (!price || heldCount(s, price.itemid) < price.itemcount) return refuse(s, R.NeedItem);
     changeCount(s, price.itemid, -price.itemcount, DOING_PET_CALL);

@@ -8,7 +8,7 @@ import { pushOpenedSwitches, switchNames } from "../switches";
 import { clockCanKeep } from "../world";
 import { parseItems } from "../tables";
 import { changeCount, grantItems, heldCount, overfull, roomFor, sumById } from "../wallet";
-import { addHero } from "./call";
+import { addHero, heroBagFull } from "./call";
 
 const MAX_CLIENT_DATA = 16 * 1024;
 /** Longest developer command line taken, characters. */
@@ -119,6 +119,7 @@ function addPet(s: Session, args: string[]) {
   if (!pet) return { result: false, msg: `英雄 ${id} 不存在` };
   const top = topStar(s, pet);
   if (star > top) return { result: false, msg: `${pet.name || id} 星级 ${star} 超出范围: 星级 1~${top}` };
+  if (heroBagFull(s, count, "GM addpet")) return { result: false, msg: `英雄背包已满, 放不下 ${count} 个英雄` };
   let power = 0;
   for (let i = 0; i < count; i++) power = addHero(s, id, star).fightpower ?? 0;
   return { result: true, msg: `${pet.name || id} ${star}星 x${count}, 战力 ${power}` };
@@ -170,7 +171,10 @@ function setTime(s: Session, args: string[]) {
 
 export function registerCommon(reg: CommandRegistry): void {
   reg.on(Cmd.C2S_Common_ClientSave, clientSave);
-  reg.on(Cmd.C2S_Common_GMCmd, gmCmd(reg));
+  reg.on(Cmd.C2S_Common_GMCmd, gmCmd(reg), {
+    refuse: (s, msg: Pb_Vey.PBC2GGMCmdTxtCmd) =>
+      s.send(Cmd.S2C_Common_GMCmd, { callbackid: msg.callbackid, result: false, msg: "保存失败, 命令未执行" }),
+  });
   reg
     .gm("addlevel", addLevel, "addlevel 等级数")
     .gm("additem", addItem, "additem 道具id 数量")

@@ -6,7 +6,7 @@ import type { CommandRegistry } from "../registry";
 import { RESULT } from "../results";
 import type { Session } from "../session";
 import { parseItems } from "../tables";
-import { changeCount, grantItems, heldCount, noRoom } from "../wallet";
+import { changeCount, fitting, grantItems, heldCount, noRoom, type Count } from "../wallet";
 
 export const COPY_R = RESULT.Copymap;
 const COPYMAP_BUY_PRIVILEGE = 2;
@@ -63,14 +63,19 @@ function stageOf(s: Session, id: number): { row: StageRow; daily: number } | nul
   return { row, daily: Number(first?.dailyEnterCount ?? 0) };
 }
 
-/** The stage's prize, one entry spent: paid, shown in the award pop-up, and the type's new state pushed. */
-function payEntry(s: Session, row: StageRow, rec: Pb_Vey.IPBPlayerCopymapInfo): void {
+/**
+ * The stage's prize, one entry spent: paid, shown in the award pop-up, and the type's new state pushed; what is paid.
+ * A won fight cannot be refused: a prize past the most held is cut, and the pop-up shows what was paid.
+ */
+function payEntry(s: Session, row: StageRow, rec: Pb_Vey.IPBPlayerCopymapInfo): Count[] {
   const prize = parseItems(row.addPrize);
+  const paid = fitting(s, prize);
   rec.dailyentercount = (rec.dailyentercount ?? 0) + 1;
   grantItems(s, prize, DOING_COPYMAP);
   s.world.players.save(s.player!);
   s.send(Cmd.S2C_Copymap_SynInfo, rec);
-  s.send(Cmd.S2C_Common_ShowPrize, { item: prize, pet: [], doingtype: DOING_COPYMAP, splititem: [] });
+  s.send(Cmd.S2C_Common_ShowPrize, { item: paid, pet: [], doingtype: DOING_COPYMAP, splititem: [] });
+  return paid;
 }
 
 /** The code of the player's level or fight power short of the stage, or 0. */
@@ -96,18 +101,17 @@ export function judgeChallenge(s: Session, stageId: number): number {
   return 0;
 }
 
-/** A won challenge, judged again (a sweep or another fight may have come between): true when it was paid. */
-export function settleChallenge(s: Session, stageId: number): boolean {
+/** A won challenge, judged again (a sweep or another fight may have come between): what it paid, or null. */
+export function settleChallenge(s: Session, stageId: number): Count[] | null {
   const refused = judgeChallenge(s, stageId);
   if (refused) {
     s.send(Cmd.S2C_Copymap_CommonAck, null, { flag: refused });
-    return false;
+    return null;
   }
   const { row } = stageOf(s, stageId)!;
   const rec = copyRecord(s, row.type);
   rec.maxsubtype = row.subType;
-  payEntry(s, row, rec);
-  return true;
+  return payEntry(s, row, rec);
 }
 
 /** The prize a won challenge of the stage pays. */

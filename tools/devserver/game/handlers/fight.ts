@@ -5,10 +5,11 @@ import Long from "long";
 import * as Cmd from "../../../../src/event/Cmd";
 import { Pb_Vey } from "../../../../src/protocol";
 import { copymapMonsters, DEFAULT_MAX_ROUND, simulate, stageMonsters, type FighterHero, type Monster } from "../fightSim";
-import { grantItems } from "../wallet";
+import { fitting, grantItems } from "../wallet";
 import type { CommandRegistry } from "../registry";
 import { parseItems } from "../tables";
 import { RESULT } from "../results";
+import type { PlayerRecord } from "../../players";
 import type { Session } from "../session";
 import { pushOpenedSwitches } from "../switches";
 import { challengePrize, judgeChallenge, settleChallenge } from "./copymap";
@@ -27,8 +28,13 @@ interface Pending {
   result: Pb_Vey.IPBFightResult;
 }
 
-/** Fights begun and not yet reported, per connection, by battle serial. */
-const pending = new WeakMap<Session, Map<string, Pending>>();
+/**
+ * Fights begun and not yet reported, per player (not per connection: a battle outlives a reconnection), by battle
+ * serial, oldest first.
+ */
+const pending = new WeakMap<PlayerRecord, Map<string, Pending>>();
+/** Fights a player may have begun and not reported: a begin past it drops the oldest. */
+const MAX_PENDING = 16;
 /** The last serial of a battle: its low 32 bits. */
 const LAST_SERIAL = 0xffffffff;
 
@@ -159,9 +165,10 @@ function begin(s: Session, msg: Pb_Vey.PBC2GFightNormalBegin): void {
     energystate: sim.energystate,
     prize: won ? stage.prize : [],
   };
-  let mine = pending.get(s);
-  if (!mine) pending.set(s, (mine = new Map()));
+  let mine = pending.get(s.player!);
+  if (!mine) pending.set(s.player!, (mine = new Map()));
   mine.set(battlesn.toString(), { result });
+  for (const key of mine.keys()) if (mine.size > MAX_PENDING) mine.delete(key);
   s.send(Cmd.S2C_Fight_NormalBegin_Ack, base);
 }
 
@@ -169,26 +176,31 @@ function report(s: Session, msg: Pb_Vey.PBC2GFightNormalResult): void {
   const key = Long.fromValue((msg.battlesn ?? 0) as Long)
     .toUnsigned()
     .toString();
-  const fight = pending.get(s)?.get(key);
+  const mine = pending.get(s.player!);
+  const fight = mine?.get(key);
   if (!fight) {
     s.send(Cmd.S2C_Fight_NormalResult_Ack, null, { flag: R.NoFight });
     return;
   }
-  pending.get(s)!.delete(key);
+  // dropped once settled: a win whose settling does not save stays to be reported again
   const result = fight.result;
   const stageId = result.base?.id ?? 0;
   if (result.result === WIN) {
     if (result.base?.battletype === COPYMAP) {
-      // a win the dungeon no longer takes (no entry left, cleared meanwhile) pays nothing
-      if (!settleChallenge(s, stageId)) result.prize = [];
+      // a win the dungeon no longer takes (no entry left, cleared meanwhile) pays nothing; the answer shows what it paid
+      result.prize = settleChallenge(s, stageId) ?? [];
     } else settleHook(s, result);
   }
+  mine!.delete(key);
   s.send(Cmd.S2C_Fight_NormalResult_Ack, result);
 }
 
 function settleHook(s: Session, result: Pb_Vey.IPBFightResult): void {
   const stageId = result.base?.id ?? 0;
-  grantItems(s, result.prize as { itemid: number; itemcount: number }[], DOING_FIGHT);
+  const prize = result.prize as { itemid: number; itemcount: number }[];
+  // a prize past the most held is cut: the answer shows what was paid
+  const paid = fitting(s, prize);
+  grantItems(s, prize, DOING_FIGHT);
   const hook = ((s.player!.data.playersystem ??= {}).hook ??= { stageid: 0, begintime: s.world.nowSec() });
   if (stageId > (hook.stageid ?? 0)) {
     hook.stageid = stageId;
@@ -197,6 +209,7 @@ function settleHook(s: Session, result: Pb_Vey.IPBFightResult): void {
     pushOpenedSwitches(s);
   }
   s.world.players.save(s.player!);
+  result.prize = paid;
 }
 
 export function registerFight(reg: CommandRegistry): void {

@@ -3,7 +3,7 @@
 import Long from "long";
 import * as Cmd from "../../../../src/event/Cmd";
 import { Pb_Vey } from "../../../../src/protocol";
-import { addHero } from "./call";
+import { addHero, heroBagFull } from "./call";
 import type { CommandRegistry } from "../registry";
 import { RESULT } from "../results";
 import type { Session } from "../session";
@@ -73,6 +73,7 @@ function use(s: Session, msg: Pb_Vey.PBC2GUseItem): void {
     .split("_")
     .map(Number);
   if (!s.world.tables.row("Pet", "petID", id)) return refuse(s, R.CannotUse);
+  if (heroBagFull(s, got.n, "hero card")) return refuse(s, R.PetBagFull);
   take(s, got.rec, got.n, DOING.DoingType_Item_Use);
   const pet: Pb_Vey.IPBPetStar[] = [];
   for (let i = 0; i < got.n; i++) pet.push(newHero(s, id, star || 1));
@@ -145,6 +146,7 @@ function petCompound(s: Session, msg: Pb_Vey.PBC2GPetCompound): void {
   const need = s.world.tables.row("ItemPetcountCompound", "petStar", r.starNum)?.needItemCount ?? 0;
   if (!(need > 0) || !Number.isInteger(n) || n < 1 || n > MAX_COUNT) return refuse(s, R.ParamNumError);
   if ((rec.itemcount ?? 0) < need * n) return refuse(s, R.NotEnough);
+  if (heroBagFull(s, n, "piece compound")) return refuse(s, R.PetBagFull);
   take(s, rec, need * n, DOING.DoingType_ItemCompound);
   const pet: Pb_Vey.IPBPetStar[] = [];
   for (let i = 0; i < n; i++) pet.push(newHero(s, r.compoundID, r.starNum));

@@ -342,6 +342,29 @@ function splitHeroes(s: Session, msg: Pb_Vey.PBC2GPet_Split): void {
   s.world.players.save(s.player!);
 }
 
+interface BuyBagRow {
+  totalBuySpace: number;
+  needDiamond: number;
+  addSpace: number;
+}
+
+/**
+ * More hero-bag space: the first purchase row for the space bought so far gives the price and the space added. A
+ * request that names another bought total than the server's was priced by a row the player no longer stands on.
+ */
+function buyBag(s: Session, msg: Pb_Vey.PBCAGPet_BuyBag): void {
+  const pet = (s.player!.data.playerpet ??= {});
+  const bought = pet.buyspace ?? 0;
+  const row = s.world.tables.rows<BuyBagRow>("PetBuyBag").find((r) => r.totalBuySpace === bought);
+  if (!row || !(row.addSpace > 0) || (msg.totalbuyspace ?? 0) !== bought) return refuse(s, R.Fail);
+  const price = [{ itemid: EXPEND.ExpendType_Diamond, itemcount: row.needDiamond }];
+  if (!affords(s, price)) return refuse(s, R.NeedDiamond);
+  pay(s, price, DOING.DoingType_Pet);
+  pet.buyspace = bought + row.addSpace;
+  s.world.players.save(s.player!);
+  s.send(Cmd.S2C_Pet_BuyBag_Ack, { totalbuyspace: pet.buyspace });
+}
+
 /** A score of the hero's growth against a best of twice its level, star and advance parts. */
 function queryScore(s: Session, msg: Pb_Vey.PBU64): void {
   const h = heroOf(s, msg.value);
@@ -386,4 +409,5 @@ export function registerPet(reg: CommandRegistry): void {
   reg.on(Cmd.C2S_Pet_BuyRebornCount, buyRebornCount);
   reg.on(Cmd.C2S_Pet_Split_Ask, splitHeroes);
   reg.on(Cmd.C2S_Pet_QueryScore, queryScore);
+  reg.on(Cmd.C2S_Pet_BuyBag_Ask, buyBag);
 }

@@ -69,5 +69,5 @@ function charge(s: Session, msg: Pb_Vey.PBChargeData): void {
 }
 
 export function registerPlatform(reg: CommandRegistry): void {
-  reg.on(Cmd.C2S_Platform_charge, charge);
+  reg.on(Cmd.C2S_Platform_charge, charge, { refuse: (s) => s.send(Cmd.S2C_Platform_melvo_charge, null, { flag: RESULT.Platform.Fail }) });
 }

@@ -1,0 +1,198 @@
+import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import Long from "long";
+import { describe, expect, test } from "vitest";
+import * as Cmd from "../../../src/event/Cmd";
+import { Pb_Vey } from "../../../src/protocol";
+import { clockStamp, decode, fightBegin, getJson, RawClient, signIn, useTempServers, walkRoad, type RoadResult } from "./rawClient";
+
+const server = useTempServers();
+
+/** The data folder's players/ made a file: no player saves, whoever runs the server (root included). */
+function breakPlayers(dataDir: string): () => void {
+  const dir = join(dataDir, "players");
+  renameSync(dir, `${dir}.away`);
+  writeFileSync(dir, "");
+  return () => {
+    rmSync(dir);
+    renameSync(`${dir}.away`, dir);
+  };
+}
+
+/** A directory in the place of a file's temporary file: that file does not save. */
+function breakFile(file: string): () => void {
+  mkdirSync(`${file}.tmp`);
+  return () => rmSync(`${file}.tmp`, { recursive: true });
+}
+
+const diamondsOf = (data: Pb_Vey.IPBPlayerData) =>
+  Long.fromValue((data.playerbase!.expend!.find((e) => e.expendtype === 2)?.value ?? 0) as Long).toNumber();
+
+const savedDiamonds = (dataDir: string, id: number) =>
+  diamondsOf((JSON.parse(readFileSync(join(dataDir, "players", `${id}.json`), "utf8")) as { data: Pb_Vey.IPBPlayerData }).data);
+
+async function gm(road: RoadResult, line: string): Promise<Pb_Vey.PBG2CGMCmdTxtCmd> {
+  road.game.send(Cmd.C2S_Common_GMCmd, { param: line, callbackid: 7 } as never);
+  return decode(Pb_Vey.PBG2CGMCmdTxtCmd, await road.game.next("S2C_Common_GMCmd"));
+}
+
+const framesAfter = (road: RoadResult, from: number) => road.game.frames.slice(from).map((f) => f.name);
+
+describe("a save that fails", () => {
+  test("a buy and a GM change are refused, told nothing and undone; the next save after the disk is back keeps only itself", async () => {
+    const { server: s, dataDir } = await server();
+    const road = await walkRoad(s, await signIn(s.httpBase));
+    const id = road.select.playerID;
+    const data = () => s.world.players.get(id)!.data;
+    const before = diamondsOf(data());
+    const restore = breakPlayers(dataDir);
+
+    const from = road.game.frames.length;
+    // 10000 gold for 20 diamonds
+    road.game.send(Cmd.C2S_Shop_Buy, { shoptype: 1, id: 1, buycount: 1 });
+    expect((await road.game.next("S2C_Shop_Buy")).flag).toBe(1);
+    const answer = await gm(road, "additem 2 7");
+    expect([answer.result, Number(answer.callbackid), answer.msg]).toEqual([false, 7, "保存失败, 命令未执行"]);
+    expect(framesAfter(road, from)).toEqual(["S2C_Shop_Buy", "S2C_Common_GMCmd"]);
+    expect(diamondsOf(data())).toBe(before);
+    expect(s.world.log.lines.filter((l) => l.includes("refused, nothing of it kept")).length).toBe(2);
+
+    restore();
+    // a clock move that does not save is not made
+    const restoreClock = breakFile(join(dataDir, "clock.json"));
+    expect((await gm(road, "setdtime 2030-01-01 10:00:00")).result).toBe(false);
+    expect(s.world.clockOffsetMs).toBe(0);
+    restoreClock();
+    expect((await gm(road, "additem 2 1")).result).toBe(true);
+    expect([diamondsOf(data()), savedDiamonds(dataDir, id)]).toEqual([before + 1, before + 1]);
+  });
+
+  test("a win whose settling does not save is refused, and is reported again once the disk is back", async () => {
+    const { server: s, dataDir } = await server();
+    const road = await walkRoad(s, await signIn(s.httpBase));
+    const player = s.world.players.get(road.select.playerID)!;
+    road.game.send(Cmd.C2S_Fight_NormalBegin, fightBegin(1, 2, player.data.playersystem!.zhenfa!.zhenfainfo![0]));
+    const { battlesn } = decode(Pb_Vey.PBFightBase, await road.game.next("S2C_Fight_NormalBegin_Ack"));
+    const report = async () => {
+      road.game.send(Cmd.C2S_Fight_NormalResult, { battlesn, result: 0, isuseclient: false });
+      return (await road.game.next("S2C_Fight_NormalResult_Ack")).flag;
+    };
+    const restore = breakPlayers(dataDir);
+    expect([await report(), player.data.playersystem!.hook!.stageid]).toEqual([1, 1]);
+    restore();
+    expect([await report(), player.data.playersystem!.hook!.stageid]).toEqual([0, 2]);
+  });
+
+  test("a close keeps the server serving the others; its leaving time is not kept", async () => {
+    const { server: s, dataDir } = await server();
+    const token = await signIn(s.httpBase, "leaver");
+    const leaver = await walkRoad(s, token);
+    const other = await walkRoad(s, await signIn(s.httpBase, "stayer"));
+    const record = s.world.players.get(leaver.select.playerID)!;
+    const left = record.data.playerbase!.lastlogouttime;
+    const restore = breakPlayers(dataDir);
+    leaver.game.close();
+    await leaver.game.untilClosed();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(record.data.playerbase!.lastlogouttime).toBe(left);
+    expect(s.world.log.lines.some((l) => l.includes(`player ${leaver.select.playerID}: the leaving failed`))).toBe(true);
+    // the others are still served
+    other.game.send(Cmd.C2S_Operate_Ping_Ask, { order: 3 });
+    await other.game.next("S2C_Operate_Ping_Ack");
+    restore();
+    const back = await walkRoad(s, token);
+    expect(back.select.playerID).toBe(leaver.select.playerID);
+  });
+
+  test("the midnight turn is undone and told nothing; once the disk is back the next request turns the day", async () => {
+    const { server: s, dataDir } = await server();
+    const road = await walkRoad(s, await signIn(s.httpBase));
+    const data = s.world.players.get(road.select.playerID)!.data;
+    const tomorrow = new Date();
+    tomorrow.setHours(24, 0, 0, 0);
+    expect((await gm(road, `setdtime ${clockStamp(new Date(tomorrow.getTime() - 1000))}`)).result).toBe(true);
+    const cleaned = data.playerbase!.dailycleantime;
+    const restore = breakPlayers(dataDir);
+    await new Promise((r) => setTimeout(r, 1300));
+    expect(road.game.frames.some((f) => f.name === "S2C_Common_TimeEvent")).toBe(false);
+    expect(s.world.players.get(road.select.playerID)!.data.playerbase!.dailycleantime).toBe(cleaned);
+    expect(s.world.log.lines.some((l) => l.includes("the day's turn failed"))).toBe(true);
+    restore();
+    road.game.send(Cmd.C2S_Operate_Ping_Ask, { order: 1 });
+    const event = decode(Pb_Vey.PBG2CCommon_TimeEvent, await road.game.next("S2C_Common_TimeEvent"));
+    expect(event.newday).toBe(true);
+  });
+
+  test("a first login whose character does not save is refused and makes no character; once the disk is back it is made", async () => {
+    const { server: s, dataDir } = await server();
+    await walkRoad(s, await signIn(s.httpBase, "first"));
+    const token = await signIn(s.httpBase, "second");
+    const restore = breakPlayers(dataDir);
+    const login = await RawClient.open(`127.0.0.1:${s.ports.login}`);
+    login.send(Cmd.C2S_Operate_Verify_Ask);
+    await login.next("S2C_Operate_Verify_Ack");
+    login.send(Cmd.C2S_Operate_Login_Ask, { login: `ServerID=1&data=${token}` } as never, Pb_Vey.PBLoginAsk);
+    expect((await login.next("S2C_Operate_Login_Ack")).flag).toBe(1);
+    await login.untilClosed();
+    expect(s.world.players.onServer("1").length).toBe(1);
+    restore();
+    const road = await walkRoad(s, token);
+    expect([s.world.players.onServer("1").length, road.select.playerID]).toEqual([2, s.world.players.onServer("1")[1].id]);
+  });
+
+  test("a game login whose account record does not save is refused and leaves the played servers as they were", async () => {
+    const { server: s, dataDir } = await server();
+    const token = await signIn(s.httpBase, "player");
+    const login = await RawClient.open(`127.0.0.1:${s.ports.login}`);
+    login.send(Cmd.C2S_Operate_Verify_Ask);
+    await login.next("S2C_Operate_Verify_Ack");
+    login.send(Cmd.C2S_Operate_Login_Ask, { login: `ServerID=1&data=${token}` } as never, Pb_Vey.PBLoginAsk);
+    const select = decode(Pb_Vey.PBSelectPlayerAck, await login.next("S2C_Player_SelectPlayer"));
+    login.close();
+    const restore = breakFile(join(dataDir, "accounts.json"));
+    const game = await RawClient.open(`127.0.0.1:${select.port}`);
+    game.send(Cmd.C2S_Operate_Verify_Ask);
+    await game.next("S2C_Operate_Verify_Ack");
+    game.send(Cmd.C2S_Operate_Login_Ask, { playerID: select.playerID, loginSN: select.loginsn, bReconnet: false });
+    expect((await game.next("S2C_Operate_Login_Ack")).flag).toBe(1);
+    await game.untilClosed();
+    restore();
+    const played = await getJson(s.httpBase, `/client/query-last-server?data=${encodeURIComponent(token)}`);
+    expect(played.data).toEqual({ login_server_list: "", last_server_id: "0" });
+  });
+
+  test("a day's turn whose later part fails, within a request, sends nothing of it; the request is answered", async () => {
+    const { server: s } = await server();
+    const road = await walkRoad(s, await signIn(s.httpBase));
+    const from = road.game.frames.length;
+    s.world.onDayTurned = (session) => {
+      session.send(Cmd.S2C_Operate_Ping_Ack, { order: 99 });
+      throw new Error("a later part failed");
+    };
+    s.world.players.get(road.select.playerID)!.data.playerbase!.dailycleantime = Math.floor(Date.now() / 1000) - 3 * 86400;
+    road.game.send(Cmd.C2S_Operate_Ping_Ask, { order: 1 });
+    await road.game.next("S2C_Operate_Ping_Ack");
+    await new Promise((r) => setTimeout(r, 50));
+    expect(framesAfter(road, from)).toEqual(["S2C_Operate_Ping_Ack"]);
+    expect(s.world.log.lines.some((l) => l.includes("the day's turn failed, nothing of it kept: a later part failed"))).toBe(true);
+  });
+
+  test("a register that does not save makes no account; a sign-in whose token does not save leaves the earlier token working", async () => {
+    const { server: s, dataDir } = await server();
+    const token = await signIn(s.httpBase, "early");
+    const restoreAccounts = breakFile(join(dataDir, "accounts.json"));
+    const r = await fetch(`${s.httpBase}/client/test-register?account=late&password=pw`);
+    expect(r.status).toBe(500);
+    expect((await getJson(s.httpBase, "/client/login?account=late&password=pw")).code).toBe(1);
+    restoreAccounts();
+    expect((await getJson(s.httpBase, "/client/test-register?account=late&password=pw")).code).toBe(0);
+    // the id the failed register took is handed out again: it was never saved
+    const ids = JSON.parse(readFileSync(join(dataDir, "accounts.json"), "utf8")).accounts;
+    expect(ids.late.id).toBe(ids.early.id + 1);
+
+    const restoreTokens = breakFile(join(dataDir, "tokens.json"));
+    expect((await fetch(`${s.httpBase}/client/login?account=early&password=pw+/=1`)).status).toBe(500);
+    expect((await getJson(s.httpBase, `/client/query-last-server?data=${encodeURIComponent(token)}`)).code).toBe(0);
+    restoreTokens();
+  });
+});
