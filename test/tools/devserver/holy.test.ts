@@ -65,4 +65,26 @@ describe("holy requests", () => {
     road.game.send(Cmd.C2S_Holy_Advance, { pettype: 1, petsn: [] });
     expect((await road.game.next("S2C_Holy_Advance")).flag).toBe(HOLY.NeedHolyLevel);
   });
+
+  test("an infusion whose cost names one item twice is judged on the sum: refused whole when only each row is held", async () => {
+    const { server: s } = await server();
+    const road = await walkRoad(s, await signIn(s.httpBase));
+    const player = s.world.players.get(road.select.playerID)!;
+    const spare = { display: { sn: serialOf(player.id, 900), id: 10101, star: 5, level: 1 } };
+    player.data.playerpet!.pet!.push(spare);
+    road.game.send(Cmd.C2S_Holy_Unlock, { pettype: 1, petsn: [spare.display.sn] });
+    expect(record(holy(await road.game.next("S2C_Holy_Unlock")))).toEqual([1, 1, 0, 0]);
+    const row = s.world.tables.table("HolyUpgrade").find((r) => r.petType === 1 && r.level === 1)!;
+    const was = row.needItem;
+    row.needItem = "1_500;1_500";
+    try {
+      const gold = player.data.playerbase!.expend!.find((e) => e.expendtype === 1)!;
+      gold.value = Long.fromNumber(700);
+      road.game.send(Cmd.C2S_Holy_Upgrade, { value: 1 });
+      expect((await road.game.next("S2C_Holy_Upgrade")).flag).toBe(HOLY.NeedItem);
+      expect(Long.fromValue(gold.value as Long).toNumber()).toBe(700);
+    } finally {
+      row.needItem = was;
+    }
+  });
 });

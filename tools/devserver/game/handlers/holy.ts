@@ -7,7 +7,7 @@ import type { CommandRegistry } from "../registry";
 import { RESULT } from "../results";
 import type { Session } from "../session";
 import { items } from "../tables";
-import { changeCount, heldCount } from "../wallet";
+import { affords, changeCount } from "../wallet";
 
 export const HOLY = RESULT.Holy;
 /** Exp of one infusion when the level row names none. */
@@ -70,7 +70,6 @@ function giveUp(s: Session, heroes: Hero[]): void {
   s.send(Cmd.S2C_Pet_Remove_Ack, { sn: heroes.map((h) => h.display!.sn as Long) });
 }
 
-const affords = (s: Session, costs: { itemid: number; itemcount: number }[]) => costs.every((c) => heldCount(s, c.itemid) >= c.itemcount);
 function pay(s: Session, costs: { itemid: number; itemcount: number }[]): void {
   for (const c of costs) changeCount(s, c.itemid, -c.itemcount, DOING_HOLY);
 }
