@@ -66,7 +66,7 @@ function listOf(node: ts.Expression, consts: Map<string, ts.Expression>): string
 }
 
 /** The texts a made text stands for: each mark of alternatives read as each of them. */
-export function alternatives(made: string): string[] {
+function alternatives(made: string): string[] {
   const open = made.indexOf(ALT[0]);
   if (open < 0) return [made];
   const close = made.indexOf(ALT[2], open);
