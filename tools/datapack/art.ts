@@ -35,6 +35,9 @@ export const ATLAS_COLORS: Record<string, string> = {
   herodetail: "#8a4a3a",
 };
 const UNPACK_COLOR = "#5a6478";
+/** The scene skeletons' pages: effects drawn over screens of the loose pictures' colour stand out from them. */
+const SCENE_SKELETON_COLOR = "#b0509a";
+const SCENE_SKELETONS = "res/ani/skel/scene/";
 
 /** Atlases the client loads that no layout fills. */
 const ALWAYS = [
@@ -478,7 +481,7 @@ export function sampleArt(
     if (pic.atlas === null) {
       // browsers decode by content, so a .jpg name may hold a PNG
       const bmp = newBitmap(pic.width, pic.height);
-      drawPicture(bmp, pic, 0, 0, colorOf(null));
+      drawPicture(bmp, pic, 0, 0, pic.url.startsWith(SCENE_SKELETONS) ? SCENE_SKELETON_COLOR : colorOf(null));
       put(pic.frame, png(bmp));
       continue;
     }
