@@ -1,9 +1,11 @@
+import { join } from "node:path";
 import { zlibSync } from "fflate";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { haveBrowser } from "./browser";
 import { buildAndServeRelease, loadedState, waitForOpenLogin, type StaticSite } from "./bootSites";
-import { routeToServices, useRig } from "./rig";
+import { decodePng } from "./png";
+import { OUT, routeToServices, useRig } from "./rig";
 
 describe.skipIf(!haveBrowser())("start-up in chromium", () => {
   const rig = useRig("boot");
@@ -99,6 +101,81 @@ describe.skipIf(!haveBrowser())("start-up in chromium", () => {
     expect(state.release).toBe(false);
     expect(state.layouts).toBeGreaterThan(0);
     expect(state.texts).toBeGreaterThan(0);
+    expect(await pageStyle(page)).toEqual(UNSELECTABLE);
     await page.close();
   });
+
+  test("on a slow network the release page shows its loading backdrop and a progress line before any boot file has come; the game's own loading screen takes its place", async () => {
+    const page = await releasePage();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Network.enable");
+    await cdp.send("Network.emulateNetworkConditions", {
+      offline: false,
+      latency: SLOW.latency,
+      downloadThroughput: SLOW.bytesPerSecond,
+      uploadThroughput: SLOW.bytesPerSecond,
+    });
+    // the percentages the progress line showed, in order
+    await page.addInitScript({
+      content: `(() => {
+        const seen = (globalThis.__bootSeen = []);
+        new MutationObserver(() => {
+          const pct = document.getElementById("boot-pct");
+          if (pct && seen[seen.length - 1] !== pct.textContent) seen.push(pct.textContent);
+        }).observe(document, { childList: true, characterData: true, subtree: true });
+      })();`,
+    });
+    const start = Date.now();
+    await page.goto(release.url + "index.html?platformType=2&platformid=1", { waitUntil: "commit" });
+    await page.waitForFunction(
+      () => {
+        const box = document.getElementById("boot");
+        return !!box && box.getBoundingClientRect().height >= innerHeight && getComputedStyle(box).display !== "none";
+      },
+      undefined,
+      { timeout: 20000, polling: 50 },
+    );
+    const shown = await page.evaluate(() => ({
+      line: document.getElementById("boot-line")!.innerText.replace(/\s+/g, " "),
+      bootFileRan: typeof (globalThis as BootProbe).ReleaseLoader !== "undefined",
+    }));
+    const shot = await page.screenshot({ path: join(OUT, "release-slow-backdrop.png") });
+    const seenAt = Date.now() - start;
+    expect(shown).toEqual({ line: "首次加载时间稍长，请耐心等待 0%", bootFileRan: false });
+    // the backdrop's colour over the page, the line lit at 80% of its height
+    const png = decodePng(shot);
+    const [r, g, b] = png.at(5, 5);
+    expect([r, g, b]).toEqual([0x1d, 0x2a, 0x44]);
+    console.log(
+      `[boot] backdrop and progress line shown ${seenAt} ms after the navigation on a network of ${SLOW.latency} ms and ${SLOW.bytesPerSecond / 1024} kB/s`,
+    );
+    await page.waitForFunction(() => (globalThis as BootProbe).__bootSeen?.includes("10%"), undefined, { timeout: 60000, polling: 100 });
+    // the rest at full speed: the backdrop stays until the game's loading screen is drawn, then goes
+    await cdp.send("Network.emulateNetworkConditions", { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+    await page.waitForFunction(() => !document.getElementById("boot"), undefined, { timeout: 60000, polling: 50 });
+    expect(await page.evaluate(() => (globalThis as BootProbe).LoadingUI?.ins?.container?.parent != null)).toBe(true);
+    expect(await page.evaluate(() => (globalThis as BootProbe).__bootSeen)).toEqual(["0%", "10%", "20%", "40%", "80%"]);
+    await waitForOpenLogin(page);
+    expect(await pageStyle(page)).toEqual(UNSELECTABLE);
+    await page.close();
+  }, 180000);
 });
+
+/** What the slow-network test reads of the page: the boot loader, the percentages seen, the game's loading screen. */
+interface BootProbe {
+  ReleaseLoader?: unknown;
+  __bootSeen?: string[];
+  LoadingUI?: { ins?: { container?: { parent?: unknown } } };
+}
+
+/** The network of a slow phone: two seconds each way, 50 kB a second. */
+const SLOW = { latency: 2000, bytesPerSecond: 50 * 1024 };
+
+/** A long press over the page selects nothing and opens no menu (chromium keeps no computed touch callout: the page's own rule is read). */
+const UNSELECTABLE = { userSelect: "none", touchCallout: true };
+function pageStyle(page: Page): Promise<typeof UNSELECTABLE> {
+  return page.evaluate(() => ({
+    userSelect: getComputedStyle(document.getElementById("game")!).userSelect,
+    touchCallout: /#game \{[^}]*-webkit-touch-callout: none/.test(document.querySelector("style")!.textContent ?? ""),
+  }));
+}

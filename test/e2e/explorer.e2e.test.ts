@@ -15,7 +15,7 @@ import * as Cmd from "../../src/event/Cmd";
 import { readTable } from "../../tools/datapack/build";
 import { signIn, walkRoad, type RoadResult } from "../tools/devserver/rawClient";
 import { inMain, loginToCity, loginToMain, pressMain, waitForCity } from "./mainRoad";
-import { watchPage } from "./pageWatch";
+import { FAILED_LOAD, loadFaults, watchPage } from "./pageWatch";
 import { decodePng } from "./png";
 import { OUT, useRig, type Rig } from "./rig";
 import { STAGE_RECT_TO_PAGE } from "./stagePoint";
@@ -170,7 +170,7 @@ describe.skipIf(!haveBrowser())("the explorer in chromium", () => {
     const watch = watchPage(page);
     const warnings: string[] = [];
     page.on("console", (m) => {
-      if (m.type() === "warning" && !/^(load failed: |ui: missing skin )/.test(m.text())) warnings.push(m.text());
+      if (m.type() === "warning" && !FAILED_LOAD.test(m.text())) warnings.push(m.text());
     });
     const open = new Map<object, number>();
     page.on("request", (r) => void open.set(r, Date.now()));
@@ -193,9 +193,7 @@ describe.skipIf(!haveBrowser())("the explorer in chromium", () => {
       warned = warnings.length;
       const out = [
         ...t.pageErrors.map((e) => `page error ${e}`),
-        ...t.failedRequests.map((r) => `failed request ${r}`),
-        ...t.errorAnswers.map((r) => `error answer ${r}`),
-        ...t.failedImages.map((r) => `failed load ${r}`),
+        ...loadFaults(t),
         ...lines.filter((l) => !named(RULES.console, l)).map((l) => `console ${l}`),
         ...t.errorFrames.filter((f) => !named(RULES.errorFrames, f)).map((f) => `error frame ${f}`),
         ...t.alerts.filter((a) => !named(RULES.alerts, a)).map((a) => `alert "${a}"`),

@@ -1,14 +1,14 @@
 // The explorer on a tall phone (390 x 844 at 3x, the stage 750 x 1623), by touch: a new character logged in, then
 // every control the screens show tapped once, depth first from the main screen, each screen it opens walked and left
 // again. The screen on top may draw nothing the drawn-tree rules name (controls off the stage or under another), and
-// no screen's control may lie under the main screen's lifted bars; page errors count too.
+// no screen's control may lie under the main screen's lifted bars; page errors and failed loads count too.
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import { haveBrowser } from "./browser";
 import { textKeys } from "./drawnTree";
 import { settle, Walk, watchFrames, WAYS_OUT, type WalkRules } from "./explorer";
 import { inMain, loginToCity, pressMain, waitForCity } from "./mainRoad";
-import { watchPage } from "./pageWatch";
+import { loadFaults, watchPage } from "./pageWatch";
 import { OUT, touchScreen, useRig } from "./rig";
 
 let textKeysRead: Set<string> | null = null;
@@ -88,7 +88,7 @@ describe.skipIf(!haveBrowser())("the explorer on a tall phone, by touch", () => 
       mark = watch.mark();
       // each control under a bar once
       const under = ((await page.evaluate(CONTROLS_UNDER_BARS)) as string[]).filter((f) => !seen.has(f) && seen.add(f));
-      return [...t.pageErrors.map((e) => `page error ${e}`), ...under].map((f) => `${what}: ${f}`);
+      return [...t.pageErrors.map((e) => `page error ${e}`), ...loadFaults(t), ...under].map((f) => `${what}: ${f}`);
     };
     await loginToCity(page, rig.dev.url, "e2e_explorer_phone");
     expect(await inMain<number>(page, "() => globalThis.QuonLibs.engine.engine.stage.height")).toBe(1623);

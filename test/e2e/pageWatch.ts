@@ -37,6 +37,9 @@ export interface PageWatch {
 
 const ALERT_HOOK = "__heroWatchAlert";
 
+/** The lines of a picture, skin or skeleton that did not load or decode. */
+export const FAILED_LOAD = /^(load failed: |ui: missing skin )|: Couldn't load text /;
+
 // Run in the page before its scripts: once the game is published, every alert opened is reported with its text.
 // The alert raises the screen-shown event after it has written its text.
 const alertWatch = `(() => {
@@ -85,10 +88,10 @@ export function watchPage(page: Page, provoked: string[] = []): PageWatch {
   page.on("response", (r) => {
     if (r.status() >= 400 && !mine(r.url())) t.errorAnswers.push(`${r.status()} ${new URL(r.url()).pathname}`);
   });
-  // the loader and the skins report what they could not load or decode
+  // the loader, the skins and the skeleton templates report what they could not load or decode
   page.on("console", (m) => {
     const text = m.text();
-    if (/^(load failed: |ui: missing skin )/.test(text)) t.failedImages.push(text);
+    if (FAILED_LOAD.test(text)) t.failedImages.push(text);
     else if (m.type() === "error" && !mine(m.location().url)) t.consoleErrors.push(text);
   });
   page.on("websocket", (ws) => {
@@ -123,6 +126,15 @@ export function watchPage(page: Page, provoked: string[] = []): PageWatch {
       return Object.fromEntries(Object.entries(t).map(([k, v]) => [k, v.slice(mark[k as keyof Trouble])])) as unknown as Trouble;
     },
   };
+}
+
+/** The loads that failed, each a fault line: requests without an answer, error answers, pictures and skeletons not loaded. */
+export function loadFaults(t: PageTrouble): string[] {
+  return [
+    ...t.failedRequests.map((r) => `failed request ${r}`),
+    ...t.errorAnswers.map((r) => `error answer ${r}`),
+    ...t.failedImages.map((r) => `failed load ${r}`),
+  ];
 }
 
 /** Page rectangle of a node found by a function run in the page (its argument is the login view). */

@@ -100,4 +100,60 @@ describe.skipIf(!haveBrowser())("release build against services of its settings"
     expect([after.pageErrors, after.errorAnswers]).toEqual([[], []]);
     await page.close();
   });
+
+  test("registering and signing in cancel no account request, answered or not: by the screen once, then forty times each through the account client", async () => {
+    const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
+    const account = `127.0.0.1:${services.ports.http}`;
+    const asked: string[] = [];
+    const failed: string[] = [];
+    page.on("request", (r) => void (new URL(r.url()).host === account && asked.push(new URL(r.url()).pathname)));
+    page.on("requestfailed", (r) => {
+      const url = new URL(r.url());
+      if (url.host === account) failed.push(`${url.pathname}?${url.searchParams.get("account") ?? ""} ${r.failure()?.errorText}`);
+    });
+    await page.goto(release.url + "index.html?platformType=2&platformid=1");
+    await waitForLoginScreen(page);
+    await waitShown(page, "accountMsgBox");
+    await typeAccount(page, "release_again", "secret12");
+    await press(page, "btnRegist");
+    await waitClosed(page, "accountMsgBox");
+    // each request waits for its answer, and the page's own work (the credential store) runs between them
+    await page.evaluate(async (rounds) => {
+      const g = (globalThis as unknown as { QuonGame: AccountClient }).QuonGame;
+      const answered = (api: string) =>
+        new Promise<void>((done) => {
+          const on = () => {
+            g.EventMgr.off(api, null, on);
+            done();
+          };
+          g.EventMgr.on(api, null, on);
+        });
+      for (let i = 0; i < rounds; i++) {
+        const name = "release_loop" + i;
+        let next = answered("/client/test-register");
+        g.Pro.HttpServer.testReister(name, "secret12");
+        await next;
+        await crypto.subtle.digest("SHA-256", new Uint8Array(100000));
+        next = answered("/client/login");
+        g.Pro.HttpServer.login([
+          ["account", name],
+          ["password", "secret12"],
+        ]);
+        await next;
+        await crypto.subtle.digest("SHA-256", new Uint8Array(100000));
+      }
+    }, ROUNDS);
+    expect(asked.filter((p) => p === "/client/test-register" || p === "/client/login").length).toBeGreaterThanOrEqual(2 + 2 * ROUNDS);
+    expect(failed).toEqual([]);
+    await page.close();
+  });
 });
+
+/** What the page's game publishes that the account rounds use. */
+interface AccountClient {
+  EventMgr: { on(type: string, caller: null, fn: () => void): void; off(type: string, caller: null, fn: () => void): void };
+  Pro: { HttpServer: { testReister(account: string, psw: string): void; login(pairs: [string, string][]): void } };
+}
+
+/** Rounds of a register and a login through the account client. */
+const ROUNDS = 40;

@@ -1,6 +1,5 @@
 // Reward effects of the running client in chromium against the stand-in servers: a bought item flies from the
 // award pop-up to the bag button, a chest that can be opened glows, and the server list shows the player's head.
-import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { beforeAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
@@ -13,8 +12,6 @@ import { decodePng } from "./png";
 import { OUT, useRig } from "./rig";
 import { waitSettled } from "./screens";
 
-const SKELETON = join(__dirname, "..", "fixtures", "skeleton");
-const GLOW = "/res/ani/skel/scene/UIeffect/baoxiangguang";
 const PRIZES = `(globalThis).QuonGame.UIManager.Inst.getMediator("OnlinePrizeMediator")`;
 
 describe.skipIf(!haveBrowser())("reward effects in chromium", () => {
@@ -26,13 +23,6 @@ describe.skipIf(!haveBrowser())("reward effects in chromium", () => {
     page = await rig.newPage({ viewport: { width: 375, height: 667 } });
     watch = watchPage(page);
     await page.addInitScript({ content: "window.__imp = (u) => import(u);" });
-    // the sample data pack has no skeletons: the chest glow is served the test skeleton
-    for (const ext of ["skel", "atlas", "png"]) {
-      const file = readFileSync(join(SKELETON, ext === "skel" ? "spineboy-pro.skel" : "spineboy." + ext));
-      await page.route(`**${GLOW}.${ext}*`, (route) =>
-        route.fulfill({ status: 200, body: ext === "atlas" ? file.toString().replace("spineboy.png", "baoxiangguang.png") : file }),
-      );
-    }
     await loginToCity(page, rig.dev.url, "e2e_fly");
   }, 120000);
 

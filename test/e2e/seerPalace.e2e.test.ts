@@ -27,9 +27,15 @@ describe.skipIf(!haveBrowser())("seer palace, exchange shop, combine and comment
   const rig = useRig("seerPalace");
   let page: Page;
   let watch: PageWatch;
+  /** The skeletons the page asked for. */
+  const skeletons = new Set<string>();
   beforeAll(async () => {
     page = await rig.newPage({ viewport: { width: 750, height: 1334 } });
     watch = watchPage(page);
+    page.on("request", (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.endsWith(".skel")) skeletons.add(path);
+    });
     const entry = rig.services.registry.get("game", Cmd.C2S_Common_GMCmd.key)!;
     const handler = entry.handler;
     entry.handler = (s, msg, cmd) => {
@@ -136,14 +142,12 @@ describe.skipIf(!haveBrowser())("seer palace, exchange shop, combine and comment
     expect(await onScreen(page, "HeroCommentMediator", "(m, v) => [v.LikeNumLb.text, v.ItemList.length]")).toEqual(["125", 10]);
     await page.screenshot({ path: join(OUT, "hero-comment.png") });
 
-    // the sample pack has no skeleton art for the balls and hero previews
-    const trouble = await watch.trouble();
-    const noSkeleton = (t: string) => !t.includes("res/ani/skel/");
-    expect({
-      ...trouble,
-      failedImages: trouble.failedImages.filter(noSkeleton),
-      errorAnswers: trouble.errorAnswers.filter(noSkeleton),
-    }).toEqual({
+    // the balls and the hero previews load their stand-in skeletons
+    expect([...skeletons]).toEqual(
+      expect.arrayContaining(["/res/ani/skel/scene/chouka/jinglinqiu/jinglinqiu.skel", "/res/ani/skel/scene/chouka/buzhuo/buzhuo.skel"]),
+    );
+    expect([...skeletons].some((s) => s.startsWith("/res/ani/skel/role/"))).toBe(true);
+    expect(await watch.trouble()).toEqual({
       pageErrors: [],
       failedRequests: [],
       errorAnswers: [],

@@ -1,7 +1,8 @@
 // Stand-in art: every skin the layouts name and every picture the code names (codePictures.ts, its computed parts
 // filled from the sample tables) becomes a labelled picture where the client looks for it: a frame of its folder's
-// atlas, or a file of its own under res/Unpack. The loading screen's pictures are flat colours. A file present that
-// this builder did not write (real art) is kept.
+// atlas, or a file of its own under res/Unpack. Every skeleton the code loads gets a stand-in skeleton over its page
+// picture (skeletons.ts). The loading screen's pictures are flat colours. A file present that this builder did not
+// write (real art) is kept.
 import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmdirSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { dirname, isAbsolute, join, relative } from "node:path";
@@ -11,7 +12,8 @@ import { encodePng, newBitmap, pngText, type Bitmap } from "./png";
 import { drawText, GLYPH_H, GLYPH_W } from "./font";
 import { drawPlaceholder, fillRect, parseColor, type Corner, type Rect } from "./placeholder";
 import { pictureOf, skinUses, type SkinPicture, type SkinUse } from "./skins";
-import { codePictures, type CodePicture } from "./codePictures";
+import { codePaths, type CodePicture, type CodeScan } from "./codePictures";
+import { atlasOf, isStandInSkeleton, pageOf, skeletonAtlas, skeletonBytes, type SkeletonStandIn } from "./skeletons";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const MARK = "tools/datapack stand-in";
@@ -33,6 +35,9 @@ export const ATLAS_COLORS: Record<string, string> = {
   herodetail: "#8a4a3a",
 };
 const UNPACK_COLOR = "#5a6478";
+/** The scene skeletons' pages: effects drawn over screens of the loose pictures' colour stand out from them. */
+const SCENE_SKELETON_COLOR = "#b0509a";
+const SCENE_SKELETONS = "res/ani/skel/scene/";
 
 /** Atlases the client loads that no layout fills. */
 const ALWAYS = [
@@ -203,11 +208,59 @@ function sampleRows(table: string): Record<string, unknown>[] {
   return existsSync(file) ? (JSON.parse(readFileSync(file, "utf8")) as Record<string, unknown>[]) : [];
 }
 
-const scans = new Map<string, CodePicture[]>();
-/** The code's pictures, read once a run. */
-export function scannedPictures(srcDir = join(here, "..", "..", "src")): CodePicture[] {
-  if (!scans.has(srcDir)) scans.set(srcDir, codePictures(srcDir));
+const scans = new Map<string, CodeScan>();
+/** The code's pictures, skeletons and animation names, read once a run. */
+export function scannedCode(srcDir = join(here, "..", "..", "src")): CodeScan {
+  if (!scans.has(srcDir)) scans.set(srcDir, codePaths(srcDir));
   return scans.get(srcDir)!;
+}
+
+/** The code's pictures, read once a run. */
+export function scannedPictures(srcDir?: string): CodePicture[] {
+  return scannedCode(srcDir).pictures;
+}
+
+/** Every computed skeleton the code loads, by pattern; a pattern missing here fails the pack's test. */
+export const SKELETON_FILLS: Record<string, (rows: Rows) => (Value | Value[])[]> = {
+  "res/ani/skel/role/*.skel": (t) => column(t("RoleResCfg"), "skelName"),
+  // the artifacts' figures, their battle banners and hits
+  "res/ani/skel/scene/tuteng/*/*.skel": (t) => column(t("Artifact"), "iD").map((id) => [id, id]),
+  "res/ani/skel/scene/tuteng/skill/*.skel": (t) => column(t("Artifact"), "iD"),
+  "res/ani/skel/scene/tutengdazhao/*.skel": (t) => column(t("Artifact"), "iD"),
+};
+
+/** Role models are named after their picture; their skeleton is beside it (the client's rule). */
+const ROLE_MODELS = "res/ani/skel/role/";
+/** Page of a skeleton that no picture of the code names. */
+const SKELETON_PAGE = { w: 120, h: 120 };
+/** A role shown at its table's true height, or this one. */
+const ROLE_HEIGHT = 180;
+
+/** Every skeleton the code loads with the sample tables, sorted; a computed pattern without a fill is left out (the test names it). */
+export function codeSkeletons(scan: CodeScan = scannedCode()): SkeletonStandIn[] {
+  const patterns = new Set(scan.skeletons.map((s) => s.pattern));
+  for (const p of scan.pictures)
+    if (p.pattern.startsWith(ROLE_MODELS) && p.pattern.endsWith(".png")) patterns.add(p.pattern.slice(0, -4) + ".skel");
+  const heights = new Map(
+    sampleRows("RoleResCfg").map((r) => [`${ROLE_MODELS}${String(r.skelName)}.skel`, Number(r.trueHeight) || ROLE_HEIGHT]),
+  );
+  const skins = codeSkins(scan.pictures);
+  const out = new Map<string, SkeletonStandIn>();
+  for (const pattern of patterns) {
+    const paths = pattern.includes("*")
+      ? SKELETON_FILLS[pattern]
+        ? fillPattern(pattern, SKELETON_FILLS[pattern](sampleRows))
+        : []
+      : [pattern];
+    for (const skel of paths) {
+      const named = skins[pageOf(skel)];
+      const page = named && named.w > 0 ? { w: named.w, h: named.h } : SKELETON_PAGE;
+      const feet = skel.startsWith(ROLE_MODELS);
+      const h = feet ? (heights.get(skel) ?? ROLE_HEIGHT) : page.h;
+      out.set(skel, { skel, page, shown: { w: Math.round((h * page.w) / page.h), h }, feet });
+    }
+  }
+  return [...out.values()].sort((a, b) => a.skel.localeCompare(b.skel));
 }
 
 /** Every picture the code names, with the size it is shown at; a computed pattern without a fill is left out (the test names it). */
@@ -254,6 +307,7 @@ function colorOf(atlas: string | null): string {
 export function samplePictures(layouts: Record<string, unknown>): SkinPicture[] {
   const uses = skinUses(layouts);
   for (const [url, u] of Object.entries(codeSkins())) if (!uses.has(url)) uses.set(url, [u]);
+  for (const s of codeSkeletons()) if (!uses.has(pageOf(s.skel))) uses.set(pageOf(s.skel), [use(s.page.w, s.page.h)]);
   return [...uses.keys()]
     .filter((u) => !(u in FLAT))
     .sort()
@@ -402,7 +456,12 @@ function sampleFont(): { description: unknown; bmp: Bitmap } {
 }
 
 /** Files of the stand-in art. */
-export function sampleArt(layouts: Record<string, unknown>, pictures: SkinPicture[] = samplePictures(layouts)): ArtFile[] {
+export function sampleArt(
+  layouts: Record<string, unknown>,
+  pictures: SkinPicture[] = samplePictures(layouts),
+  skeletons: SkeletonStandIn[] = codeSkeletons(),
+  animations: readonly string[] = scannedCode().animations,
+): ArtFile[] {
   const files: ArtFile[] = [];
   const put = (path: string, bytes: Uint8Array, group = path) => files.push({ path, bytes, group });
   const enc = new TextEncoder();
@@ -422,7 +481,7 @@ export function sampleArt(layouts: Record<string, unknown>, pictures: SkinPictur
     if (pic.atlas === null) {
       // browsers decode by content, so a .jpg name may hold a PNG
       const bmp = newBitmap(pic.width, pic.height);
-      drawPicture(bmp, pic, 0, 0, colorOf(null));
+      drawPicture(bmp, pic, 0, 0, pic.url.startsWith(SCENE_SKELETONS) ? SCENE_SKELETON_COLOR : colorOf(null));
       put(pic.frame, png(bmp));
       continue;
     }
@@ -453,12 +512,22 @@ export function sampleArt(layouts: Record<string, unknown>, pictures: SkinPictur
     put(atlas, enc.encode(JSON.stringify({ frames, meta: { image: pageNames.join(","), prefix, generator: MARK } }, null, 1) + "\n"));
     bitmaps.forEach((b, i) => put(`${dirname(atlas)}/${pageNames[i]}`, png(b), atlas));
   }
+  // a skeleton and its atlas go together; the page is a picture of its own, drawn above
+  const drawn = new Map(pictures.map((p) => [p.url, p]));
+  for (const s of skeletons) {
+    const pic = drawn.get(pageOf(s.skel));
+    const standIn = pic ? { ...s, page: { w: pic.width, h: pic.height } } : s;
+    put(s.skel, skeletonBytes(standIn, animations, MARK));
+    put(atlasOf(s.skel), enc.encode(skeletonAtlas(standIn, MARK)), s.skel);
+  }
   return files;
 }
 
 /** True when the file was written by this builder, now or by its earlier versions (blank atlases, flat pictures). */
 function isStandIn(file: string): boolean {
   const bytes = readFileSync(file);
+  if (file.endsWith(".skel") || (file.endsWith(".atlas") && bytes.subarray(0, 10).toString() === "generator:"))
+    return isStandInSkeleton(bytes, MARK);
   if (file.endsWith(".atlas") || file.endsWith(".fnt")) {
     try {
       const j = JSON.parse(bytes.toString("utf8"));
@@ -507,8 +576,9 @@ function removeEmptyFolders(dir: string, top: string): void {
 }
 
 function sourceHash(layouts: Record<string, unknown>, pictures: SkinPicture[]): string {
-  const h = createHash("sha256").update(JSON.stringify([pictures, fontPaths(layouts)]));
-  for (const f of ["art.ts", "codePictures.ts", "placeholder.ts", "font.ts", "skins.ts", "png.ts"]) h.update(readFileSync(join(here, f)));
+  const h = createHash("sha256").update(JSON.stringify([pictures, fontPaths(layouts), codeSkeletons(), scannedCode().animations]));
+  for (const f of ["art.ts", "codePictures.ts", "placeholder.ts", "font.ts", "skins.ts", "png.ts", "skeletons.ts"])
+    h.update(readFileSync(join(here, f)));
   return h.digest("hex");
 }
 

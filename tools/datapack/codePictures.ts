@@ -1,6 +1,8 @@
 // The pictures the client's code names (rather than a layout): read from the sources as path patterns, a `*` for each
 // part the code computes ("res/common/attr_*.png"). Root helpers (UrlMgr.getPath, getRoot, root, getUnpackUrl) and
-// string constants of the same file are followed; a path that starts with "/" is under the resource root.
+// string constants of the same file are followed; a path that starts with "/" is under the resource root. The same
+// pass reads the skeletons the code names (".skel", an element of a constant list of names read as each of them) and
+// the animations it plays by name.
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 import ts from "typescript-api";
@@ -18,6 +20,12 @@ const HOLE = "*";
 const SKIPPED = ["ProUI", "protocol"];
 /** A picture path: ends with a picture type, or (loose pictures whose table names carry the type) with a hole. */
 const PATH = /(?:^|[^A-Za-z0-9_\-./*])((?:res)?\/(?:[A-Za-z0-9_\-./*]*\.(?:png|jpe?g)|Unpack\/[A-Za-z0-9_\-./]*\/\*))(?![A-Za-z0-9_.])/g;
+/** A skeleton path; its folders may be computed too (a skeleton's folder is its name). */
+const SKELETON_PATH = /(?:^|[^A-Za-z0-9_\-./*])((?:res)?\/[A-Za-z0-9_\-./*]*\.skel)(?![A-Za-z0-9_.])/g;
+/** Marks of the names an element of a constant list may be: open, between two, close. */
+const ALT = ["\u0002", "\u0003", "\u0004"];
+/** Most alternatives one text is read as. */
+const MAX_ALTS = 64;
 
 function sources(dir: string, top = true): string[] {
   if (!existsSync(dir)) return [];
@@ -47,6 +55,31 @@ interface Scope {
   args?: Map<string, string>;
 }
 
+/** The texts of a constant list of texts ("const NAMES = ["a", "b"]"), else null. */
+function listOf(node: ts.Expression, consts: Map<string, ts.Expression>): string[] | null {
+  if (!ts.isIdentifier(node)) return null;
+  let init = consts.get(node.text);
+  while (init && (ts.isAsExpression(init) || ts.isParenthesizedExpression(init))) init = init.expression;
+  if (!init || !ts.isArrayLiteralExpression(init) || init.elements.length === 0) return null;
+  const out = init.elements.map((e) => (ts.isStringLiteral(e) || ts.isNoSubstitutionTemplateLiteral(e) ? e.text : null));
+  return out.every((t): t is string => t !== null) ? out : null;
+}
+
+/** The texts a made text stands for: each mark of alternatives read as each of them. */
+function alternatives(made: string): string[] {
+  const open = made.indexOf(ALT[0]);
+  if (open < 0) return [made];
+  const close = made.indexOf(ALT[2], open);
+  const head = made.slice(0, open);
+  const rest = alternatives(made.slice(close + 1));
+  const out: string[] = [];
+  for (const alt of made.slice(open + 1, close).split(ALT[1])) for (const r of rest) if (out.length < MAX_ALTS) out.push(head + alt + r);
+  return out;
+}
+
+/** The text with each mark of alternatives read as a hole. */
+const holed = (made: string): string => made.replace(/\u0002[^\u0004]*\u0004/g, HOLE);
+
 /** The text an expression makes, a hole for each part only known at run time. */
 function flatten(node: ts.Expression, scope: Scope, seen = new Set<string>()): string {
   const consts = scope.consts;
@@ -70,6 +103,10 @@ function flatten(node: ts.Expression, scope: Scope, seen = new Set<string>()): s
       const args = new Map(helper.params.map((p, i) => [p, node.arguments[i] ? flatten(node.arguments[i], scope, seen) : HOLE]));
       return flatten(helper.body, { consts: helper.consts, helpers: scope.helpers, args }, new Set([...seen, name]));
     }
+  }
+  if (ts.isElementAccessExpression(node)) {
+    const list = listOf(node.expression, consts);
+    if (list) return ALT[0] + list.join(ALT[1]) + ALT[2];
   }
   if (ts.isIdentifier(node) && scope.args?.has(node.text)) return scope.args.get(node.text)!;
   if (ts.isIdentifier(node) && consts.has(node.text) && !seen.has(node.text)) {
@@ -156,10 +193,31 @@ function helpersOf(files: ts.SourceFile[]): Map<string, Helper | null> {
   return out;
 }
 
-function picturesOf(sf: ts.SourceFile, helpers: Map<string, Helper | null>, file: string): CodePicture[] {
+/** What one pass over the sources finds. */
+export interface CodeScan {
+  pictures: CodePicture[];
+  skeletons: CodePicture[];
+  /** Names of the skeleton animations played by name, sorted. */
+  animations: string[];
+}
+
+/** The first argument of a call to a method of this name is an animation name. */
+const PLAYS = new Set(["play"]);
+/** A class whose construction names an animation first (the roles' actions). */
+const ACTIONS = new Set(["RoleActionStatue"]);
+
+function pathsOf(sf: ts.SourceFile, helpers: Map<string, Helper | null>, file: string): CodeScan {
   const base: Scope = { consts: constsOf(sf), helpers };
-  const out: CodePicture[] = [];
+  const out: CodeScan = { pictures: [], skeletons: [], animations: [] };
+  const animation = (arg: ts.Expression | undefined) => {
+    if (!arg) return;
+    if (ts.isStringLiteral(arg) || ts.isNoSubstitutionTemplateLiteral(arg)) out.animations.push(arg.text);
+    else if (ts.isElementAccessExpression(arg)) out.animations.push(...(listOf(arg.expression, base.consts) ?? []));
+  };
   const visit = (n: ts.Node, scope: Scope): void => {
+    if (ts.isCallExpression(n) && ts.isPropertyAccessExpression(n.expression) && PLAYS.has(n.expression.name.text))
+      animation(n.arguments[0]);
+    if (ts.isNewExpression(n) && ACTIONS.has(calleeName(n.expression))) animation(n.arguments?.[0]);
     const h = helperOf(n);
     if (h) {
       // the helper's own text: its parameters are filled by its callers
@@ -170,19 +228,29 @@ function picturesOf(sf: ts.SourceFile, helpers: Map<string, Helper | null>, file
     if (isText(n, scope) && !isPiece(n, scope)) {
       const made = flatten(n, scope);
       const line = sf.getLineAndCharacterOfPosition(n.getStart(sf)).line + 1;
-      for (const m of made.matchAll(PATH)) {
+      for (const m of holed(made).matchAll(PATH)) {
         const path = m[1].startsWith("/") ? ROOT + m[1] : m[1];
         // a computed folder ("res/*.png", "res/ani/*/show.png") names nothing the pack can draw; atlas pages are its own
         if (!/^res\/[^/*]+\//.test(path) || path.slice(0, path.lastIndexOf("/")).includes(HOLE) || path.startsWith(ROOT + "/atlas/"))
           continue;
-        out.push({ pattern: path.replace(/\*+/g, HOLE), at: `${file}:${line}` });
+        out.pictures.push({ pattern: path.replace(/\*+/g, HOLE), at: `${file}:${line}` });
       }
+      for (const text of alternatives(made))
+        for (const m of text.matchAll(SKELETON_PATH)) {
+          const path = m[1].startsWith("/") ? ROOT + m[1] : m[1];
+          if (/^res\/[^/*]+\//.test(path) && !path.includes(PARAM))
+            out.skeletons.push({ pattern: path.replace(/\*+/g, HOLE), at: `${file}:${line}` });
+        }
       if (made.includes(PARAM)) return;
     }
     ts.forEachChild(n, (c) => visit(c, scope));
   };
   visit(sf, base);
   return out;
+}
+
+function picturesOf(sf: ts.SourceFile, helpers: Map<string, Helper | null>, file: string): CodePicture[] {
+  return pathsOf(sf, helpers, file).pictures;
 }
 
 /** The picture patterns one source text names (helpers of that text only). */
@@ -193,16 +261,41 @@ export function picturesIn(text: string, file = "x.ts"): CodePicture[] {
 
 /** Text that a source naming a picture part holds; the others are read only when they call a helper. */
 const MARKS = /\.png|\.jpe?g|Unpack\/|getRoot|UrlMgr\.root|getPath\(|getUnpackUrl\(/;
+/** Text of a source that plays an animation by name. */
+const PLAY_MARKS = /\.play\(|new RoleActionStatue\(/;
 
-/** Every picture pattern the sources under srcDir name, once each (the first place it is named). */
-export function codePictures(srcDir: string): CodePicture[] {
+/** The skeleton patterns and animation names one source text names (helpers of that text only). */
+export function skeletonsIn(text: string, file = "x.ts"): { skeletons: string[]; animations: string[] } {
+  const sf = parse(text, file);
+  const got = pathsOf(sf, helpersOf([sf]), file);
+  return { skeletons: got.skeletons.map((s) => s.pattern), animations: [...new Set(got.animations)].sort() };
+}
+
+const firstOf = (list: CodePicture[]): CodePicture[] => {
+  const seen = new Map<string, CodePicture>();
+  for (const p of list) if (!seen.has(p.pattern)) seen.set(p.pattern, p);
+  return [...seen.values()].sort((a, b) => a.pattern.localeCompare(b.pattern));
+};
+
+/** Every picture and skeleton pattern the sources under srcDir name, once each (the first place it is named), and the animations played by name. */
+export function codePaths(srcDir: string): CodeScan {
   const texts = sources(srcDir).map((f) => ({ name: relative(join(srcDir, ".."), f).split(sep).join("/"), text: readFileSync(f, "utf8") }));
   const marked = texts.filter((t) => MARKS.test(t.text));
   const names = [...helpersOf(marked.map((t) => parse(t.text, t.name))).keys()];
   const calls = names.length ? new RegExp(`\\b(?:${names.join("|")})\\(`) : null;
-  const files = texts.filter((t) => MARKS.test(t.text) || calls?.test(t.text)).map((t) => parse(t.text, t.name));
+  const files = texts.filter((t) => MARKS.test(t.text) || PLAY_MARKS.test(t.text) || calls?.test(t.text)).map((t) => parse(t.text, t.name));
   const helpers = helpersOf(files);
-  const seen = new Map<string, CodePicture>();
-  for (const sf of files) for (const p of picturesOf(sf, helpers, sf.fileName)) if (!seen.has(p.pattern)) seen.set(p.pattern, p);
-  return [...seen.values()].sort((a, b) => a.pattern.localeCompare(b.pattern));
+  const all: CodeScan = { pictures: [], skeletons: [], animations: [] };
+  for (const sf of files) {
+    const got = pathsOf(sf, helpers, sf.fileName);
+    all.pictures.push(...got.pictures);
+    all.skeletons.push(...got.skeletons);
+    all.animations.push(...got.animations);
+  }
+  return { pictures: firstOf(all.pictures), skeletons: firstOf(all.skeletons), animations: [...new Set(all.animations)].sort() };
+}
+
+/** Every picture pattern the sources under srcDir name, once each (the first place it is named). */
+export function codePictures(srcDir: string): CodePicture[] {
+  return codePaths(srcDir).pictures;
 }

@@ -41,8 +41,34 @@ const FILES = [
 /** Files the boot runs (the loader itself is loaded by the page; the loader's worker is the engine's). */
 const DIGESTED = FILES.map((f) => f[0]).filter((f) => f !== "ReleaseLoader.js" && f !== "libs/worker.js");
 
+/**
+ * The page's loading backdrop and progress line, there from the page's first bytes while the boot files travel; the
+ * boot moves its progress and hides it once the game's own loading screen is up (pageLoadingView).
+ */
+const BOOT_BACKDROP = `<div id="boot"><div id="boot-line"><div id="boot-tip">首次加载时间稍长，请耐心等待</div><div id="boot-bar"><div id="boot-fill"></div></div><div id="boot-pct">0%</div></div></div>
+    <script>
+      var pageLoadingView = (function () {
+        var box = document.getElementById("boot");
+        return {
+          setProgress: function (percent) {
+            document.getElementById("boot-fill").style.width = percent + "%";
+            document.getElementById("boot-pct").textContent = percent + "%";
+          },
+          // gone once the canvas has drawn a frame over it
+          hide: function () {
+            requestAnimationFrame(function () {
+              requestAnimationFrame(function () {
+                box.remove();
+              });
+            });
+          },
+        };
+      })();
+    </script>`;
+
 /** The page's boot scripts: environment, the hosting page's parameter object, then the boot loader. */
-const RELEASE_SCRIPTS = `<script src="env_release.js"></script>
+const RELEASE_SCRIPTS = `${BOOT_BACKDROP}
+    <script src="env_release.js"></script>
     <script>
       // one member per query parameter
       var getRequest = (function () {

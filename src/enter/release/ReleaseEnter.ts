@@ -57,6 +57,7 @@ export class ReleaseEnter extends BaseEnter {
     const stage = eng().engine.stage!;
     LoadingUI.ins.show(stage, 0);
     bootEnv.loadingView()?.hide?.();
+    bootEnv.pageLoadingView()?.hide?.();
     this.loadCode();
   }
 

@@ -41,8 +41,10 @@ export class ReleaseLoader {
   /** Each plain boot file after the one before it has run. */
   bootFiles: string[] = [];
 
+  /** The boot's progress, on the shell's loading view and on the page's backdrop. */
   static setNativePrcent(percent: number): void {
     bootEnv.loadingView()?.setProgress?.(percent);
+    bootEnv.pageLoadingView()?.setProgress?.(percent);
   }
 
   constructor() {

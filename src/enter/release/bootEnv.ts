@@ -96,6 +96,8 @@ function defaults() {
     bridge: (() => null) as () => BootBridge | null,
     /** The shell's loading view; none in a browser. */
     loadingView: (() => g.loadingView ?? null) as () => NativeLoadingView | null,
+    /** The release page's own loading backdrop (shown from its first bytes); none on other pages. */
+    pageLoadingView: (() => g.pageLoadingView ?? null) as () => NativeLoadingView | null,
     /** The hosting page's parameter object. */
     getRequest: () => (g.getRequest ?? null) as Record<string, unknown> | null,
     /** The page address the version file resolves against. */

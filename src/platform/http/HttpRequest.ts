@@ -108,7 +108,7 @@ export class FetchHttpRequest implements HttpRequest {
       this.status = res.status;
       this.statusText = res.statusText;
       this.responseURL = res.url || url;
-      const bytes = await readBody(res, (loaded, total) => !isDone() && this.onProgress?.(loaded, total));
+      const bytes = await readBody(res, this.onProgress ? (loaded, total) => !isDone() && this.onProgress?.(loaded, total) : null);
       if (isDone()) return;
       if (res.status < 200 || res.status >= 300) {
         fail(`[${res.status}]${res.statusText}:${this.responseURL}`, res.status);
@@ -154,11 +154,15 @@ function buildInit(method: string, data: HttpBody, headers: string[] | null | un
   return { method: m, headers: h, body, signal };
 }
 
-async function readBody(res: Response, progress: (loaded: number, total: number) => void): Promise<Uint8Array> {
+/**
+ * The whole body. Streamed only for a progress listener: a body read to its end through a stream reader may be
+ * cancelled by the browser after its answer (the request then shows as aborted), a body read whole never is.
+ */
+async function readBody(res: Response, progress: ((loaded: number, total: number) => void) | null): Promise<Uint8Array> {
   const total = Number(res.headers.get("content-length") ?? 0) || 0;
-  if (!res.body) {
+  if (!res.body || !progress) {
     const buf = new Uint8Array(await res.arrayBuffer());
-    progress(buf.length, total || buf.length);
+    progress?.(buf.length, total || buf.length);
     return buf;
   }
   const reader = res.body.getReader();

@@ -85,13 +85,15 @@ beforeEach(() => {
 afterEach(() => {
   EnterLoader.clearPrefetched();
   resetBootEnv();
-  for (const k of ["__CONFIG__", "gameConfigJsClass", "getRequest", "ReleaseEnter", "loadingView"]) delete g[k];
+  for (const k of ["__CONFIG__", "gameConfigJsClass", "getRequest", "ReleaseEnter", "loadingView", "pageLoadingView"]) delete g[k];
 });
 
 describe("page road", () => {
   test("version file, then the inflater, the four boot files and the three packages together; the files run in order, then the second stage", async () => {
     const progress: number[] = [];
+    const onPage: number[] = [];
     g.loadingView = { setProgress: (p: number) => progress.push(p) };
+    g.pageLoadingView = { setProgress: (p: number) => onPage.push(p) };
     serve({ version: 3, __PLATFORM_ID__: 4 });
     new ReleaseLoader();
     await settle();
@@ -101,6 +103,8 @@ describe("page road", () => {
     // the page parameter replaces whatever the file says
     expect(g.__CONFIG__.__PLATFORM_ID__).toBe("9");
     expect(progress).toEqual([10, 20, 40]);
+    // the page's backdrop moves with the shell's view
+    expect(onPage).toEqual([10, 20, 40]);
   });
 
   test("without the page's platformid the platform id is dropped; without version the main version is -1", async () => {
