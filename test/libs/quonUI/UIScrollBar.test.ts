@@ -45,12 +45,14 @@ describe("fingers on a list, with either scroller", () => {
     ["engine scroll bar", () => Object.assign(new VScrollBar(), { min: 0, max: 1000 })],
     ["table scroller", () => Object.assign(new UIScrollBar(), { max: 1000 })],
   ];
+  /** The scroller of the last list made. */
+  let listBar: VScrollBar | UIScrollBar | null = null;
   /** A 750 x 2000 content box on top of the stage that the scroller moves 1:1. */
   function list(make: () => VScrollBar | UIScrollBar): BoxNode {
     const content = new BoxNode();
     content.size(750, 2000);
     root.addChild(content);
-    const bar = make();
+    const bar = (listBar = make());
     bar.changeHandler = new Handler(null, (v: number) => (content.y = -v));
     bar.target = content;
     return content;
@@ -110,6 +112,22 @@ describe("fingers on a list, with either scroller", () => {
       expect(content.y).toBe(-30);
     },
   );
+
+  test.each(scrollers)("a drag (%s) that crosses the end in one move and rests before the lift comes back to the end", (_kind, make) => {
+    list(make);
+    const bar = listBar!;
+    bar.elasticDistance = 300;
+    bar.value = 980;
+    // 20 px from the end, one move of 77 px toward it, a rest of 300 ms, a lift
+    press(300, 1000);
+    move(300, 999);
+    move(300, 922);
+    expect(bar.value).toBeGreaterThan(1050);
+    wait(300);
+    release(300, 922);
+    wait(2000);
+    expect(bar.value).toBe(1000);
+  });
 
   const stops = scrollers.flatMap(([kind, make]) =>
     (
@@ -301,6 +319,17 @@ describe("elastic edges", () => {
     expect(Math.max(...changes)).toBeLessThan(300 + 80);
     expect(Math.max(...changes)).toBeGreaterThan(300);
     expect(bar.value).toBe(300);
+  });
+
+  test("a slow fling past an edge whose allowance rounds to 0 still comes back to it", () => {
+    bar.elasticDistance = 10;
+    bar.max = 100;
+    bar.value = 50;
+    // 5 px a frame: an allowance of round(10 * 5 / 150) = 0, and a fling of about 95 px
+    release(300, dragUp(5, 3), { ms: 0 });
+    expect(framesUntilEnd(600)).toBeGreaterThan(0);
+    expect(Math.max(...changes)).toBeGreaterThan(110);
+    expect(bar.value).toBe(100);
   });
 
   test("a press during the return stops it; lifting without a drag returns to the edge, then end", () => {
