@@ -21,7 +21,9 @@ const TYPES_PER_JOB = 5;
 
 const root = (): string => UrlMgr.getRoot();
 
+/** A head's picture; none for an empty name, rather than a load of the folder. */
 export function getHeadPathWithIconName(iconName: string): string {
+  if (!iconName) return "";
   return root() + "/Unpack/Icon/Head/" + iconName + ".png";
 }
 

@@ -109,6 +109,7 @@ describe("icons by kind", () => {
     ["a hero: the head of its id", ResType.Pet, 5001, "res/Unpack/Icon/Head/5001.png"],
     ["a player head", ResType.Player_Icon, 7, "res/Unpack/Icon/Head/h7.png"],
     ["player head 0 is head 1", ResType.Player_Icon, 0, "res/Unpack/Icon/Head/h1.png"],
+    ["a player head the table does not have is head 1, not the folder", ResType.Player_Icon, 99, "res/Unpack/Icon/Head/h1.png"],
     ["a skill with a picture per level", ResType.Skill, 11, "res/Unpack/Icon/Skill/400123_3.png"],
     ["any other skill", ResType.Skill, 12, "res/Unpack/Icon/Skill/100200.png"],
     ["a talent", ResType.Talent, 21, "res/Unpack/Icon/Skill/7001_4.png"],
@@ -130,6 +131,7 @@ describe("picture paths", () => {
   test("path functions", () => {
     expect([
       G.getHeadPathWithIconName("x"),
+      G.getHeadPathWithIconName(""),
       G.getResPetVDrawSkin(5001),
       G.getResPetCardSkin(5001),
       G.getResHolyIconSkin(2, 1),
@@ -141,6 +143,7 @@ describe("picture paths", () => {
       G.getBossComingBGPathWithResUrl(3),
     ]).toEqual([
       "res/Unpack/Icon/Head/x.png",
+      "",
       "res/Unpack/Icon/PetVDraw/5001.png",
       "res/Unpack/Icon/PetCard/c5001.png",
       "res/Unpack/Icon/heroHoly/icon_shengwu2_1.png",
