@@ -8,7 +8,9 @@ import { Point, type Node } from "../../../../src/engine";
 import { PoolMgr } from "../../../../src/libs/common/Public/PoolMgr";
 import type { BaseMediator, ScreenView } from "../../../../src/mediator/Base/BaseMediator";
 import { HeroNewSkillMediator, NEW_SKILL_EFFECT } from "../../../../src/mediator/Hero/HeroUpSuccess/HeroNewSkillMediator";
-import { HeroUpAdvanceSucMediator } from "../../../../src/mediator/Hero/HeroUpSuccess/HeroUpAdvanceSucMediator";
+import { Func_7DayActUpPet_7, HeroUpAdvanceSucMediator } from "../../../../src/mediator/Hero/HeroUpSuccess/HeroUpAdvanceSucMediator";
+import { stubLinks } from "../../../../src/libs/links";
+import { tutorialStandIn } from "../../../fixtures/tutorial";
 import { HeroUpStarSucMediator, raisedSlot } from "../../../../src/mediator/Hero/HeroUpSuccess/HeroUpStarSucMediator";
 import { HeroNewSkillUI } from "../../../../src/ProUI/Hero/HeroUpSuc/HeroNewSkillUI";
 import { HeroUpAdvanceSucUI } from "../../../../src/ProUI/Hero/HeroUpSuc/HeroUpAdvanceSucUI";
@@ -147,6 +149,20 @@ describe("advance success: what the pop-up draws", () => {
     for (const n of [v.norItem, v.starList]) expect(rect(n).b).toBeLessThanOrEqual(list.t);
     expect(v.TipsImg.visible).toBe(false);
   });
+});
+
+test("the advance tutorial's step shows the guide's target and points the finger at it over the mask; another step shows nothing", () => {
+  const fingers: unknown[][] = [];
+  stubLinks("guide", { guide: () => tutorialStandIn({ showFinger: (...args: unknown[]) => void fingers.push(args) }) });
+  const m = new HeroUpAdvanceSucMediator();
+  vi.spyOn(m as BaseMediator, "closePanel").mockImplementation(() => {});
+  mountScreen(m, new BaseOpenUIData("x", [hero(), [], 0]), { view: HeroUpAdvanceSucUI });
+  const v = m.UIPanel as HeroUpAdvanceSucUI;
+  m.Guide_Enter(Func_7DayActUpPet_7 + 1);
+  expect([v.TipsImg.visible, fingers]).toEqual([false, []]);
+  m.Guide_Enter(Func_7DayActUpPet_7);
+  expect(v.TipsImg.visible).toBe(true);
+  expect(fingers).toEqual([[v.TipsImg, true, m.getDarkUI()]]);
 });
 
 describe("star-up success", () => {
