@@ -162,24 +162,28 @@ describe.skipIf(!haveBrowser())("touch in chromium", () => {
       expect(Math.abs((await value()) - v0)).toBeLessThan(8);
     });
 
-    test("a drag that ends past the server list's end, rests and lifts brings the list back to its end", async () => {
-      const bar = `${POPUP}.ServerTable.getScrollBar()`;
-      const value = () => onScreen<number>(page, "LoginMediator", `(m, v) => ${bar}.value`);
-      const v0 = await value();
-      const max = await onScreen<number>(page, "LoginMediator", `(m, v) => ${bar}.max`);
+    /** Brings a list 20 px from its end, moves a finger 40 CSS px toward the end in one move, rests, lifts: the list comes back to its end. */
+    async function dragPastEnd(mediator: string, bar: string, list: string, shot: string): Promise<void> {
+      const value = () => onScreen<number>(page, mediator, `(m, v) => ${bar}.value`);
+      const max = await onScreen<number>(page, mediator, `(m, v) => ${bar}.max`);
       expect(max).toBeGreaterThan(200);
-      // 20 px from the end, one move of 40 CSS px toward it, a rest, a lift
-      await onScreen(page, "LoginMediator", `(m, v) => ${bar}.tweenTo(${max - 20}, false)`);
-      const mid = await at(`${POPUP}.ServerTable`);
+      await onScreen(page, mediator, `(m, v) => ${bar}.tweenTo(${max - 20}, false)`);
+      const mid = await pointOf(page, mediator, `(m, v) => ${list}`);
       await fingers.press(0, mid);
       await page.waitForTimeout(100);
       await fingers.move(0, { x: mid.x, y: mid.y - 40 });
       await page.waitForTimeout(300);
       expect(await value()).toBeGreaterThan(max + 10);
       await fingers.lift(0);
-      await page.waitForTimeout(1500);
-      await page.screenshot({ path: join(OUT, `touch-${tag}-server-list-end.png`) });
+      await page.waitForTimeout(2000);
+      await page.screenshot({ path: join(OUT, `touch-${tag}-${shot}.png`) });
       expect(await value()).toBeCloseTo(max, 3);
+    }
+
+    test("a drag that ends past the server list's end, rests and lifts brings the list back to its end", async () => {
+      const bar = `${POPUP}.ServerTable.getScrollBar()`;
+      const v0 = await onScreen<number>(page, "LoginMediator", `(m, v) => ${bar}.value`);
+      await dragPastEnd("LoginMediator", bar, `${POPUP}.ServerTable`, "server-list-end");
       expect(await onScreen(page, "LoginMediator", "(m, v) => v.serverNameLB.text")).toBe("本地1服");
       await onScreen(page, "LoginMediator", `(m, v) => ${bar}.tweenTo(${v0}, false)`);
     });
@@ -301,25 +305,12 @@ describe.skipIf(!haveBrowser())("touch in chromium", () => {
       const rows = await onScreen<{ breaks: number; plain: number }>(
         page,
         "ChatMediator",
-        `(m, v) => { const rows = v.ChatList.getAllItems(); const h = (t) => rows.find((r) => r.htmlMsg?.showText === t).height;
-          return { breaks: h("a"), plain: h("最后一条") }; }`,
+        `(m, v) => { const rows = v.ChatList.getAllItems(); const h = (name) => rows.find((r) => r.txtName?.text === name)?.height;
+          return { breaks: h("路人7"), plain: h("路人8") }; }`,
       );
+      expect(rows.plain).toBeGreaterThan(0);
       expect(rows.breaks).toBe(rows.plain);
-      const bar = "v.ChatList._scrollBar";
-      const value = () => onScreen<number>(page, "ChatMediator", `(m, v) => ${bar}.value`);
-      const max = await onScreen<number>(page, "ChatMediator", `(m, v) => ${bar}.max`);
-      expect(max).toBeGreaterThan(200);
-      await onScreen(page, "ChatMediator", `(m, v) => ${bar}.tweenTo(${max - 20}, false)`);
-      const mid = await pointOf(page, "ChatMediator", "(m, v) => v.ChatList");
-      await fingers.press(0, mid);
-      await page.waitForTimeout(100);
-      await fingers.move(0, { x: mid.x, y: mid.y - 40 });
-      await page.waitForTimeout(300);
-      expect(await value()).toBeGreaterThan(max + 10);
-      await fingers.lift(0);
-      await page.waitForTimeout(2000);
-      await page.screenshot({ path: join(OUT, `touch-${tag}-chat-end.png`) });
-      expect(await value()).toBeCloseTo(max, 3);
+      await dragPastEnd("ChatMediator", "v.ChatList._scrollBar", "v.ChatList", "chat-end");
       expect(heads.filter((h) => h.endsWith("/Head/.png"))).toEqual([]);
       await fingers.tap(0, await pointOf(page, "ChatMediator", "(m, v) => v.btnClose"));
       await waitScreenGone(page, "ChatMediator");

@@ -202,7 +202,7 @@ export class NetMonitorMgr {
       text = escapeHtml(data.closeStr ?? "");
       const closeTime = Long.isLong(data.closeTime) ? (data.closeTime as Long).toNumber() : Number(data.closeTime ?? 0);
       seconds = Math.round((closeTime - TimeController.currTimer) / 1000);
-      seconds = Number.isNaN(seconds) ? 0 : Math.min(seconds, NetMonitorMgr.MAX_MAINTAIN_COUNTDOWN);
+      seconds = Math.min(seconds, NetMonitorMgr.MAX_MAINTAIN_COUNTDOWN);
     }
     const ticket = ++this.maintainTicket;
     let done = false;
