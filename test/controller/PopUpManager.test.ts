@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { engine, Sprite } from "../../src/engine";
+import { engine, Image, Sprite } from "../../src/engine";
 import { LayerManager } from "../../src/controller/LayerManager";
 import * as PopUpManager from "../../src/controller/PopUpManager";
 import type { PopUpPanel } from "../../src/controller/PopUpManager";
@@ -124,6 +124,33 @@ describe("open effects", () => {
     empty.addChild(panel);
     PopUpManager.popUpUIAction(panel, 0, 0);
     expect([panel.x, panel.y]).toEqual([75, 467]);
+  });
+});
+
+describe("a full-screen view on a layer taller than the design", () => {
+  /** A design-size view with one full-size picture placed and shown as given. */
+  function fullView(pic: { y?: number; height?: number; visible?: boolean }): { view: PopUpPanel; pic: Image } {
+    const view = new Sprite() as PopUpPanel;
+    view.size(750, 1334);
+    const image = new Image();
+    image.size(750, pic.height ?? 1334);
+    image.y = pic.y ?? 0;
+    image.visible = pic.visible ?? true;
+    view.addChild(image);
+    layer.size(750, 1624);
+    layer.addChild(view);
+    return { view, pic: image };
+  }
+
+  test.each([
+    ["over a mask: it and its backdrop reach the layer's bottom", {}, 1, 1624, 1624],
+    ["without a mask: it keeps its height and places its own picture", {}, 0, 1334, 1334],
+    ["a hidden full-size picture is no backdrop", { visible: false }, 1, 1334, 1334],
+    ["a backdrop that starts above the view's top is one: it reaches the bottom too", { y: -100, height: 1434 }, 1, 1624, 1724],
+  ])("%s", (_what, pic, maskType, viewHeight, picHeight) => {
+    const { view, pic: image } = fullView(pic);
+    PopUpManager.popUpUIAction(view, 0, maskType);
+    expect([view.height, image.height, view.y]).toEqual([viewHeight, picHeight, viewHeight === 1624 ? 0 : 145]);
   });
 });
 

@@ -5,6 +5,7 @@
 import { join } from "node:path";
 import { beforeAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
+import * as Cmd from "../../src/event/Cmd";
 import { clientConfig } from "../../tools/datapack/build";
 import { changeCount } from "../../tools/devserver/game/wallet";
 import { haveBrowser } from "./browser";
@@ -13,7 +14,7 @@ import { waitForCity } from "./mainRoad";
 import { watchPage, type PageWatch } from "./pageWatch";
 import { OUT, useRig } from "./rig";
 import { allowImports, onScreen, openScreen, openScreens, pointOf, waitOnScreen, waitScreenGone, waitSettled } from "./screens";
-import { PAGE_TO_STAGE } from "./stagePoint";
+import { NODE_TO_PAGE, PAGE_TO_STAGE, type PagePoint } from "./stagePoint";
 import { Fingers, TABLET, TALL_PHONE } from "./touch";
 
 const POPUP = "v.children.find((c) => c.ServerTable)";
@@ -161,6 +162,32 @@ describe.skipIf(!haveBrowser())("touch in chromium", () => {
       expect(Math.abs((await value()) - v0)).toBeLessThan(8);
     });
 
+    /** Brings a list 20 px from its end, moves a finger 40 CSS px toward the end in one move, rests, lifts: the list comes back to its end. */
+    async function dragPastEnd(mediator: string, bar: string, list: string, shot: string): Promise<void> {
+      const value = () => onScreen<number>(page, mediator, `(m, v) => ${bar}.value`);
+      const max = await onScreen<number>(page, mediator, `(m, v) => ${bar}.max`);
+      expect(max).toBeGreaterThan(200);
+      await onScreen(page, mediator, `(m, v) => ${bar}.tweenTo(${max - 20}, false)`);
+      const mid = await pointOf(page, mediator, `(m, v) => ${list}`);
+      await fingers.press(0, mid);
+      await page.waitForTimeout(100);
+      await fingers.move(0, { x: mid.x, y: mid.y - 40 });
+      await page.waitForTimeout(300);
+      expect(await value()).toBeGreaterThan(max + 10);
+      await fingers.lift(0);
+      await page.waitForTimeout(2000);
+      await page.screenshot({ path: join(OUT, `touch-${tag}-${shot}.png`) });
+      expect(await value()).toBeCloseTo(max, 3);
+    }
+
+    test("a drag that ends past the server list's end, rests and lifts brings the list back to its end", async () => {
+      const bar = `${POPUP}.ServerTable.getScrollBar()`;
+      const v0 = await onScreen<number>(page, "LoginMediator", `(m, v) => ${bar}.value`);
+      await dragPastEnd("LoginMediator", bar, `${POPUP}.ServerTable`, "server-list-end");
+      expect(await onScreen(page, "LoginMediator", "(m, v) => v.serverNameLB.text")).toBe("本地1服");
+      await onScreen(page, "LoginMediator", `(m, v) => ${bar}.tweenTo(${v0}, false)`);
+    });
+
     test("a tap on a row chooses that server and closes the pop-up; a tap enters the game", async () => {
       // back to the top of the list, and a tap on a row chooses it
       await fingers.press(0, await at(headOf("本地10服")));
@@ -259,6 +286,77 @@ describe.skipIf(!haveBrowser())("touch in chromium", () => {
       await expect.poll(open, { timeout: 10000 }).toBe(false);
       expect(await tickets()).toBe(30);
       expect(await watch.trouble()).toEqual({ pageErrors: [], failedRequests: [], errorAnswers: [], failedImages: [] });
+    }, 120000);
+
+    test("the chat of other players' messages: a row of line breaks is one line, an unknown head asks for nothing, and a drag past the end comes back", async () => {
+      const heads: string[] = [];
+      page.on("request", (r) => {
+        if (r.url().includes("/Icon/Head/")) heads.push(new URL(r.url()).pathname);
+      });
+      const player = rig.services.world.players.onServer("1").at(-1)!;
+      const [session] = rig.services.world.playerSessions(player.id);
+      const other = (n: number, head: number) => ({ playerid: 900000 + n, playername: `路人${n}`, head, level: 3 });
+      for (let i = 0; i < 24; i++) session.send(Cmd.S2C_Talk_Talk, { channel: 1, playerdisplay: other(i % 3, 1), data: `第${i}条 消息` });
+      session.send(Cmd.S2C_Talk_Talk, { channel: 1, playerdisplay: other(7, 987654), data: "\n".repeat(399) + "a" });
+      session.send(Cmd.S2C_Talk_Talk, { channel: 1, playerdisplay: other(8, 1), data: "最后一条" });
+      await openScreen(page, "ChatMediator", null);
+      await waitOnScreen(page, "ChatMediator", "(m, v) => v.ChatList.getAllItems().length >= 26 && v.ChatList.displayedInStage");
+      await page.waitForTimeout(600);
+      const rows = await onScreen<{ breaks: number; plain: number }>(
+        page,
+        "ChatMediator",
+        `(m, v) => { const rows = v.ChatList.getAllItems(); const h = (name) => rows.find((r) => r.txtName?.text === name)?.height;
+          return { breaks: h("路人7"), plain: h("路人8") }; }`,
+      );
+      expect(rows.plain).toBeGreaterThan(0);
+      expect(rows.breaks).toBe(rows.plain);
+      await dragPastEnd("ChatMediator", "v.ChatList._scrollBar", "v.ChatList", "chat-end");
+      expect(heads.filter((h) => h.endsWith("/Head/.png"))).toEqual([]);
+      await fingers.tap(0, await pointOf(page, "ChatMediator", "(m, v) => v.btnClose"));
+      await waitScreenGone(page, "ChatMediator");
+      expect(await watch.trouble()).toEqual({ pageErrors: [], failedRequests: [], errorAnswers: [], failedImages: [] });
+    }, 120000);
+
+    test("on the seer palace the tab row and the row of close, ? and the shop lie apart: a tap lands on what is drawn under it", async () => {
+      await openScreen(page, "HeroExchangeMediator", 0);
+      await waitOnScreen(page, "HeroExchangeMediator", "(m, v) => v.ItemTab.getCell(1)?.displayedInStage && v.CloseBtn.displayedInStage");
+      await page.waitForTimeout(800);
+      // the boxes the engine laid out, in stage pixels
+      const boxes = await onScreen<Record<string, [number, number, number, number]>>(
+        page,
+        "HeroExchangeMediator",
+        `(m, v) => { const box = (n) => { const a = n.localToGlobal({ x: 0, y: 0 }, true), b = n.localToGlobal({ x: n.width, y: n.height }, true);
+          return [a.x, a.y, b.x, b.y]; };
+          return { tab0: box(v.ItemTab.getCell(0)), tab1: box(v.ItemTab.getCell(1)), close: box(v.CloseBtn), help: box(v.HelpBtn), shop: box(v.ShopBtn) }; }`,
+      );
+      for (const tab of [boxes.tab0, boxes.tab1])
+        for (const [name, b] of [
+          ["close", boxes.close],
+          ["help", boxes.help],
+          ["shop", boxes.shop],
+        ] as const)
+          expect([name, b[1] >= tab[3] || b[0] >= tab[2] || b[2] <= tab[0]]).toEqual([name, true]);
+      await page.screenshot({ path: join(OUT, `touch-${tag}-seer-palace.png`) });
+      const tabPoint = (i: number, fx: number, fy: number) =>
+        page.evaluate(`(() => { const v = globalThis.QuonGame.UIManager.Inst.getMediator("HeroExchangeMediator").getUI();
+          return ${NODE_TO_PAGE}(v.ItemTab.getCell(${i}), ${fx}, ${fy}); })()`) as Promise<PagePoint>;
+      const tabIndex = () => onScreen<number>(page, "HeroExchangeMediator", "(m, v) => v.ItemTab.tabIndex");
+      // the lower part of each tab, over the buttons' columns, chooses the tab and opens no help
+      const helpShown = () =>
+        page.evaluate(
+          `(async () => !!(await __imp("/src/mediator/Utils/CommonHelpView.ts")).CommonHelpView.itemUI?.displayedInStage)()`,
+        ) as Promise<boolean>;
+      for (const [i, fx, fy] of [
+        [1, 0.2, 0.85],
+        [0, 0.3, 0.9],
+      ]) {
+        await fingers.tap(0, await tabPoint(i, fx, fy));
+        await expect.poll(tabIndex, { timeout: 5000 }).toBe(i);
+        await page.waitForTimeout(300);
+        expect(await helpShown()).toBe(false);
+      }
+      await fingers.tap(0, await pointOf(page, "HeroExchangeMediator", "(m, v) => v.CloseBtn"));
+      await waitScreenGone(page, "HeroExchangeMediator");
     }, 120000);
   });
 });

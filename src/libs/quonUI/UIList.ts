@@ -58,6 +58,18 @@ export class UIList extends List {
     this.listenerCellChanged?.call(this.caller, cell, index);
   }
 
+  /**
+   * A vertical list made as high as whole rows of its cells, so that no row of its first screen shows cut: `rows` of
+   * them, else as many as its present height shows the most of. A list of no cell size yet, or across, keeps its height.
+   */
+  fitRows(rows?: number): void {
+    const cell = this.cellSize;
+    if (!this.isVertical || cell <= 0) return;
+    const pitch = cell + this.spaceY;
+    const n = rows ?? Math.max(1, Math.round((this.height + this.spaceY) / pitch));
+    if (n > 0) this.height = n * pitch - this.spaceY;
+  }
+
   /** Cells across the list's width (at least one, so page counts never divide by zero). */
   getNumOfCol(): number {
     const pitch = this.cellSize + this.spaceX;

@@ -151,13 +151,22 @@ export class UIScrollBar {
     for (let i = list.length - n; i < list.length; i++) speed += list[i];
     speed /= n;
     if (Math.abs(speed) < 2) {
-      this.onTargetMoveStop();
+      this.endMotion();
       return;
     }
     if (Math.abs(speed) > this.rollAccel) speed = Math.sign(speed) * this.rollAccel;
     const d = Math.round(Math.abs((this.elasticDistance * speed) / 150));
     this._lastOffset = speed;
     engine.timer.frameLoop(1, this, this.onMouseDownInertia, [d]);
+  }
+
+  /**
+   * A drag or fling comes to rest: with elastic edges a position past an edge returns to it, though the
+   * move that crossed it was judged before the edge or the fling's allowance rounded to nothing.
+   */
+  private endMotion(): void {
+    if (this._isInElastic || this.elasticDistance > 0) this.backToEdge();
+    else this.onTargetMoveStop();
   }
 
   /** Tweens back to the nearer bound when outside the bounds; else the stop step. */
@@ -184,8 +193,7 @@ export class UIScrollBar {
     this.value = v - speed;
     if (Math.abs(speed) < 1) {
       engine.timer.clear(this, this.onMouseDownInertia);
-      if (this._isInElastic) this.backToEdge();
-      else this.onTargetMoveStop();
+      this.endMotion();
     }
   }
 

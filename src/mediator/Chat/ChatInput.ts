@@ -6,6 +6,7 @@ import { Pro } from "../../dataMgr/Pro";
 import { getLangStr } from "../../libs/common/Global/getLangStr";
 import { GetStrByteLen } from "../../libs/common/Global/text";
 import { ChatDataMgr } from "../../net/Mgr/CustomMgr/ChatBaseMgr";
+import { MAX_CHAT_BYTES } from "../../net/Mgr/CustomMgr/chatMarkup";
 import { ChatInputUI } from "../../ProUI/Chat/ChatInputUI";
 import { Pb_Vey } from "../../protocol";
 import { UIServices } from "../../links/uiLinks";
@@ -13,8 +14,6 @@ import { UIServices } from "../../links/uiLinks";
 type Display = Pb_Vey.PBPlayerDisplay.$Properties;
 
 const Channel = Pb_Vey._emBroadcast_Channel;
-/** A message of this many byte units or more is refused. */
-export const MAX_CHAT_BYTES = 256;
 /** What a message with a forbidden word or symbol is sent as. */
 export const FILTERED_TEXT = "******";
 const ITEM_LINK_COLOR = "#009e00";

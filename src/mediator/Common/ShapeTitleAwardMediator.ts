@@ -66,6 +66,7 @@ export class ShapeTitleAwardMediator extends BaseMediator {
     if (row) setResShapeTitle(v.imgIcon, this.titleId);
     else v.imgIcon.skin = "";
     this.attrs = ShapeTitleCfgData.getAddAttrListInfoByCfgInfo(row) ?? [];
+    v.listAttr.fitRows();
     v.listAttr.onRefresh(this.attrs.length, this, this.renderAttr);
   }
 

@@ -39,6 +39,8 @@ export class NetMonitorMgr {
   static readonly MAX_FREQUENTLY_CLOSE_COUNT = 3;
   /** Seconds of the close-server countdown when no close time is known. */
   static readonly MAINTAIN_COUNTDOWN = 10;
+  /** The longest close-server countdown shown and waited: a close time further ahead counts from a day. */
+  static readonly MAX_MAINTAIN_COUNTDOWN = 24 * 3600;
 
   private static _inst: NetMonitorMgr | null = null;
   static get Inst(): NetMonitorMgr {
@@ -200,6 +202,7 @@ export class NetMonitorMgr {
       text = escapeHtml(data.closeStr ?? "");
       const closeTime = Long.isLong(data.closeTime) ? (data.closeTime as Long).toNumber() : Number(data.closeTime ?? 0);
       seconds = Math.round((closeTime - TimeController.currTimer) / 1000);
+      seconds = Math.min(seconds, NetMonitorMgr.MAX_MAINTAIN_COUNTDOWN);
     }
     const ticket = ++this.maintainTicket;
     let done = false;

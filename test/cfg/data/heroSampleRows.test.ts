@@ -1,6 +1,9 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, test } from "vitest";
+import Long from "long";
 import * as cfg from "../../../src/cfg";
+import { fightPower, heroAttrs, maxAdvance } from "../../../tools/devserver/game/heroStats";
+import { Tables } from "../../../tools/devserver/game/tables";
 
 const TABLES = [
   "Item",
@@ -68,5 +71,20 @@ describe("sample rows of the item and hero tables", () => {
     ]);
     const ids = cfg.PetFormationCfgData.getDataList().map((f) => f.iD);
     expect(ids).toEqual(ids.map((_, i) => i + 1));
+  });
+});
+
+describe("sample handbook rows", () => {
+  test("a marked row's attributes and power are what the stand-in server gives its hero at the row's star, level and the star's top advance", () => {
+    const t = Tables.load(null);
+    const rows = t.table("PetBook").filter((r) => r.bookMark > 0 || r.libraryMark > 0);
+    expect(rows.length).toBeGreaterThan(0);
+    for (const r of rows) {
+      const hero = { id: r.petID, star: r.star, level: r.maxLevel, advance: 0 };
+      hero.advance = maxAdvance(t, hero);
+      const attrs = heroAttrs(t, hero);
+      const shown = attrs.map((a) => `${a.type}|${Math.floor(Long.fromValue(a.value as Long).toNumber() / 100)}`).join(";");
+      expect([r.index, r.attr, r.power]).toEqual([r.index, shown, fightPower(attrs)]);
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from "vitest";
-import { Event, Finger, Sprite, Stage, resetEngine } from "../../../src/engine";
+import { Event, Finger, Sprite, Stage, hitTarget, resetEngine } from "../../../src/engine";
 import { move, press, release } from "../../../src/engine/testing";
 
 let stage: Stage;
@@ -89,5 +89,13 @@ describe("over a node", () => {
     move(400, 400);
     expect(finger.isOver(pad)).toBe(false);
     expect(finger.isOver(stage)).toBe(true);
+  });
+
+  test("the finger is over a node while what it hits is the node's own mouse-enabled child", () => {
+    const child = pad.addChild(new Sprite().pos(20, 20).size(60, 60));
+    child.mouseEnabled = true;
+    press(140, 140);
+    expect(hitTarget(stage, 140, 140)).toBe(child);
+    expect([finger.isOver(pad), finger.isOver(child)]).toEqual([true, true]);
   });
 });

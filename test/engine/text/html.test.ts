@@ -103,6 +103,7 @@ describe("HTML element layout", () => {
   test.each([
     ["top", 0],
     ["middle", 20],
+    ["center", 20],
     ["bottom", 40],
   ])("a set height puts the lines by the vertical rule %s, and the drawn picture goes with them", (valign, top) => {
     const div = new HTMLDivElement();
@@ -116,6 +117,15 @@ describe("HTML element layout", () => {
     const pic = htmlPicture(div)!;
     expect(pic.y).toBeLessThanOrEqual(top);
     expect(pic.y + pic.height).toBeGreaterThanOrEqual(top + 40);
+  });
+
+  test.each(["middle", "bottom"])("without a set height the element is as high as its lines: %s keeps them at its top", (valign) => {
+    const div = new HTMLDivElement();
+    div.style.fontSize = 20;
+    div.style.valign = valign;
+    div.width = 80;
+    div.innerHTML = "aaaa bbbb";
+    expect([div.lines.map((l) => l.y), div.height]).toEqual([[0, 20], 40]);
   });
 
   test("a tap on a link span raises link with its href; elsewhere nothing", () => {

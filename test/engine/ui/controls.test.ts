@@ -96,6 +96,23 @@ describe("Image", () => {
   });
 });
 
+describe("Label", () => {
+  test.each([
+    ["top", 0],
+    ["middle", 0.5],
+    ["center", 0.5],
+    ["bottom", 1],
+  ])("a box higher than its text puts the text by the vertical rule %s", (valign, share) => {
+    const l = new Label();
+    l.fontSize = 20;
+    l.text = "a";
+    l.size(100, 80);
+    l.valign = valign;
+    expect(l.textHeight).toBeGreaterThan(0);
+    expect(l.textY).toBe(share * (80 - l.textHeight));
+  });
+});
+
 describe("Button", () => {
   test("state frames follow the pointer; click handler and toggle", () => {
     fakeLoader({ "res/btn.png": { width: 100, height: 120 } });

@@ -27,6 +27,22 @@ function list(dir = "Hor", w = 600, h = 100): UIList {
 }
 const names = (l: UIList) => l.cells.filter((c) => c.visible).map((c) => c.name);
 
+describe("fitRows", () => {
+  test.each([
+    ["a count of rows", "Vel", 300, 4, 4 * 110 - 10],
+    ["the rows its height shows the most of: 2.6 rows is 3", "Vel", 300, undefined, 3 * 110 - 10],
+    ["the rows its height shows the most of: 2.4 rows is 2", "Vel", 250, undefined, 2 * 110 - 10],
+    ["a height of whole rows stays", "Vel", 320, undefined, 320],
+    ["less than half a row is still one", "Vel", 30, undefined, 100],
+    ["a list across keeps its height", "Hor", 300, 4, 300],
+  ] as const)("%s", (_what, dir, h, rows, fitted) => {
+    const l = list(dir, 600, h);
+    l.spaceY = 10;
+    l.fitRows(rows);
+    expect(l.height).toBe(fitted);
+  });
+});
+
 describe("UIList", () => {
   test.each([
     ["Hor", false, 300],

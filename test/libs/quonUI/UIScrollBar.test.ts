@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { Box as BoxNode, Event, Handler, Sprite, VScrollBar, engine, type Box } from "../../../src/engine";
-import { move, press, release } from "../../../src/engine/testing";
+import { move, press, release, tap } from "../../../src/engine/testing";
 import { UIButton, UIScrollBar } from "../../../src/libs/quonUI";
 import { stubLinks } from "../../../src/libs/links";
 import { freshStage, wait } from "./stageFixture";
@@ -45,12 +45,14 @@ describe("fingers on a list, with either scroller", () => {
     ["engine scroll bar", () => Object.assign(new VScrollBar(), { min: 0, max: 1000 })],
     ["table scroller", () => Object.assign(new UIScrollBar(), { max: 1000 })],
   ];
+  /** The scroller of the last list made. */
+  let listBar: VScrollBar | UIScrollBar | null = null;
   /** A 750 x 2000 content box on top of the stage that the scroller moves 1:1. */
   function list(make: () => VScrollBar | UIScrollBar): BoxNode {
     const content = new BoxNode();
     content.size(750, 2000);
     root.addChild(content);
-    const bar = make();
+    const bar = (listBar = make());
     bar.changeHandler = new Handler(null, (v: number) => (content.y = -v));
     bar.target = content;
     return content;
@@ -110,6 +112,106 @@ describe("fingers on a list, with either scroller", () => {
       expect(content.y).toBe(-30);
     },
   );
+
+  test.each(scrollers)("a drag (%s) that crosses the end in one move and rests before the lift comes back to the end", (_kind, make) => {
+    list(make);
+    const bar = listBar!;
+    bar.elasticDistance = 300;
+    bar.value = 980;
+    // 20 px from the end, one move of 77 px toward it, a rest of 300 ms, a lift
+    press(300, 1000);
+    move(300, 999);
+    move(300, 922);
+    expect(bar.value).toBeGreaterThan(1050);
+    wait(300);
+    release(300, 922);
+    wait(2000);
+    expect(bar.value).toBe(1000);
+  });
+
+  /** A button 100 x 60 centred on the content's (200, 300), whose clicks are counted. */
+  function button(content: BoxNode): unknown[] {
+    const clicks: unknown[] = [];
+    stubLinks("uiLib", { eventTrigger: () => {} });
+    const b = new UIButton();
+    b.size(100, 60);
+    b.pos(200, 300);
+    b.onClick(null, () => clicks.push(1));
+    content.addChild(b);
+    return clicks;
+  }
+  const motions: [string, () => VScrollBar | UIScrollBar, (bar: VScrollBar | UIScrollBar) => void][] = [
+    ...scrollers.map(([kind, make]): [string, () => VScrollBar | UIScrollBar, (bar: VScrollBar | UIScrollBar) => void] => [
+      `the elastic return of the ${kind}`,
+      make,
+      (bar) => {
+        bar.elasticDistance = 300;
+        press(300, 500);
+        for (const y of [540, 580, 620]) move(300, y);
+        for (let i = 0; i < 3; i++) move(300, 620);
+        release(300, 620);
+      },
+    ]),
+    ["the table scroller's animated scroll", scrollers[1][1], (bar) => (bar as UIScrollBar).tweenTo(400, true)],
+  ];
+  test.each(motions)("a tap during %s stops it and clicks nothing", (_what, make, start) => {
+    const content = list(make);
+    const clicks = button(content);
+    start(listBar!);
+    wait(100);
+    const before = content.y;
+    expect(before).not.toBe(0);
+    const y = 300 + before;
+    press(200, y);
+    wait(100);
+    expect(content.y).toBe(before);
+    release(200, y);
+    wait(1000);
+    expect(clicks).toEqual([]);
+    // at rest the same tap clicks
+    tap(200, 300 + content.y);
+    expect(clicks).toEqual([1]);
+  });
+
+  test.each(scrollers)(
+    "a press and lift (%s) by a second finger that never moves starts no motion from the first finger's point",
+    (_kind, make) => {
+      const content = list(make);
+      listBar!.value = -50;
+      const y0 = content.y;
+      press(300, 1000, { touchId: 1 });
+      press(300, 200, { touchId: 0 });
+      wait(50);
+      release(300, 1000, { touchId: 1, ms: 0 });
+      wait(1000);
+      expect(content.y).toBe(y0);
+      release(300, 200, { touchId: 0 });
+    },
+  );
+
+  test("a drag of the engine scroll bar by a second finger counts that finger's last move, made in the frame of its lift", () => {
+    const content = list(scrollers[0][1]);
+    press(300, 1000, { touchId: 1 });
+    press(300, 200, { touchId: 0 });
+    for (const y of [990, 980, 970]) move(300, y, { touchId: 1 });
+    move(300, 969, { touchId: 1, ms: 0 });
+    release(300, 969, { touchId: 1, ms: 0 });
+    expect(content.y).toBe(-31);
+    release(300, 200, { touchId: 0 });
+  });
+
+  test.each(scrollers)("a press (%s) that the pointer leaving the stage ends before any drag starts no motion", (_kind, make) => {
+    const content = list(make);
+    const seen: string[] = [];
+    for (const t of [Event.START, Event.END]) content.on(t, null, () => seen.push(t));
+    press(300, 1000);
+    wait(50);
+    // another finger's point is the stage's last pointer position
+    press(300, 200, { touchId: 1 });
+    engine.stage!.event(Event.MOUSE_OUT);
+    wait(1000);
+    expect([content.y, seen]).toEqual([0, []]);
+  });
 
   const stops = scrollers.flatMap(([kind, make]) =>
     (
@@ -301,6 +403,17 @@ describe("elastic edges", () => {
     expect(Math.max(...changes)).toBeLessThan(300 + 80);
     expect(Math.max(...changes)).toBeGreaterThan(300);
     expect(bar.value).toBe(300);
+  });
+
+  test("a slow fling past an edge whose allowance rounds to 0 still comes back to it", () => {
+    bar.elasticDistance = 10;
+    bar.max = 100;
+    bar.value = 50;
+    // 5 px a frame: an allowance of round(10 * 5 / 150) = 0, and a fling of about 95 px
+    release(300, dragUp(5, 3), { ms: 0 });
+    expect(framesUntilEnd(600)).toBeGreaterThan(0);
+    expect(Math.max(...changes)).toBeGreaterThan(110);
+    expect(bar.value).toBe(100);
   });
 
   test("a press during the return stops it; lifting without a drag returns to the edge, then end", () => {

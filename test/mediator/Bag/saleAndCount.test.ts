@@ -9,7 +9,11 @@ import { GodEquipSellUI } from "../../../src/ProUI/Bag/GodEquipSellUI";
 import { ItemBatchActionUI } from "../../../src/ProUI/Bag/ItemBatchActionUI";
 import { NorEquipSellSureUI } from "../../../src/ProUI/Bag/NorEquipSellSureUI";
 import { NorEquipSellUI } from "../../../src/ProUI/Bag/NorEquipSellUI";
-import type { Node } from "../../../src/engine";
+import { Point, type Node } from "../../../src/engine";
+import { tap as tapAt } from "../../../src/engine/testing";
+import { BatchAction, ItemReviewMediator } from "../../../src/mediator/Common/ItemReviewMediator";
+import { MainUI as ReviewUI } from "../../../src/ProUI/ItemReview/MainUI";
+import { ItemReviewOpenUIData } from "../../../src/types/OpenUIData/ItemReviewOpenUIData";
 import type { BaseMediator, ScreenView } from "../../../src/mediator/Base/BaseMediator";
 import { BaseOpenUIData } from "../../../src/types/BaseOpenUIData";
 import { bagRows, createBagWorld, disposeBagWorld, fillBag, mount, press, rec, type BagWorld } from "../../fixtures/ui/bagWorld";
@@ -93,6 +97,44 @@ describe("count pop-up", () => {
     }
     expect(w.toasts).toEqual(["common_noCount", "common_noCount"]);
   });
+});
+
+describe("closing the count pop-up and the item review", () => {
+  const item = { itemsn: 9, itemid: 4, itemcount: 7 };
+  test.each([
+    ["the count pop-up", () => open(BatchAction.Use), (v: Node) => v.getChildAt(0)!],
+    [
+      "the item review",
+      () => screen(new ItemReviewMediator(), ReviewUI, new ItemReviewOpenUIData(item as never, null, true)),
+      (v: Node) => (v as ReviewUI).BGImg,
+    ],
+  ])("%s stays open on taps on its panel and closes on a tap on the mask around it", (_name, show, panelOf) => {
+    const { m, v, closes } = show();
+    m._openTime = 0;
+    const panel = panelOf(v);
+    const r = panel.getBounds();
+    const p = panel.parent!.localToGlobal(new Point(r.x, r.y));
+    const inside = [
+      [p.x + 12, p.y + 12],
+      [p.x + r.width / 2, p.y + r.height * 0.3],
+      [p.x + r.width / 2, p.y + r.height * 0.55],
+      [p.x + r.width - 12, p.y + r.height - 12],
+      [p.x + 12, p.y + r.height - 12],
+    ];
+    for (const [x, y] of inside) {
+      tapAt(x, y);
+      expect([x, y, closes()]).toEqual([x, y, 0]);
+    }
+    tapAt(p.x / 2, p.y / 2);
+    expect(closes()).toBe(1);
+  });
+  function open(action: number) {
+    return screen(
+      new BagItemBatchActionMediator(),
+      ItemBatchActionUI,
+      new BaseOpenUIData(PanelNotify.Open_BagItemBatchAction, action, item),
+    );
+  }
 });
 
 type Entry = Node;

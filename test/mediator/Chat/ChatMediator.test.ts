@@ -94,6 +94,18 @@ test("rows of others and of the player stack without overlap: each head lies wit
   }
 });
 
+test("another player's message of 399 line breaks and a letter is a row as high as the letter's; one past the input's limit as high as the longest the input lets go", () => {
+  const m = w.open<ChatMediator>(PanelNotify.Open_Chat);
+  const heights = (...texts: string[]) => {
+    for (const t of texts) incoming(1, 7, t);
+    return (m.view.ChatList.getAllItems() as unknown as ItemLeftUI[]).slice(-texts.length).map((r) => r.height);
+  };
+  const [letter, breaks] = heights("a", "\n".repeat(399) + "a");
+  expect(breaks).toBe(letter);
+  const [longest, longer] = heights("字".repeat(127), "字".repeat(400));
+  expect(longer).toBe(longest);
+});
+
 describe("private partners", () => {
   beforeEach(() => {
     for (const id of [7, 8]) w.friends.addFriend(friend(id));

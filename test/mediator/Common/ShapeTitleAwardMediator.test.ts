@@ -42,6 +42,14 @@ test("the title pop-up: its image and one row per bonus; opened twice it keeps o
   expect(opens.mock.calls.map(([d]) => [d.name, d.customObject])).toEqual([[PanelNotify.Open_ShapeDev, SHAPE_TITLE_TAB]]);
 });
 
+test("the bonus list is as high as whole rows of its cells", () => {
+  const m = w.open<ShapeTitleAwardMediator>(new BaseOpenUIData(PanelNotify.Open_ShapeTitleAward, 3));
+  const list = (m.getUI() as ShapeTitleAwardUI).listAttr;
+  const pitch = list.cellSize + list.spaceY;
+  expect(list.cellSize).toBeGreaterThan(0);
+  expect((list.height + list.spaceY) % pitch).toBe(0);
+});
+
 test("a title the table lacks shows no picture and no bonuses", () => {
   const m = w.open<ShapeTitleAwardMediator>(new BaseOpenUIData(PanelNotify.Open_ShapeTitleAward, 99));
   expect([(m.getUI() as ShapeTitleAwardUI).imgIcon.skin, m.attrs]).toEqual(["", []]);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { ShapeHeadIconCfgData } from "../../../src/cfg/data/ShapeHeadIconCfgData";
 import { ShapeHeadIdCfgData } from "../../../src/cfg/data/ShapeHeadIdCfgData";
 import { ResMgr } from "../../../src/controller/ResMgr";
 import { engine, Sprite } from "../../../src/engine";
@@ -21,6 +22,7 @@ beforeEach(() => {
     { iD: 1, iconName: "h1" },
     { iD: 3, iconName: "h3" },
   ] as never);
+  ShapeHeadIconCfgData.setup([{ iD: 1 }, { iD: 2 }, { iD: 12 }] as never);
 });
 afterEach(disposeItemWorld);
 

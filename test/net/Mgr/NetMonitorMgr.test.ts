@@ -111,6 +111,16 @@ describe("connection monitor on the stand-in server's fault scripts", () => {
     expect(SocketManager.statueGameServer()).toBe(false);
   });
 
+  test.each([
+    ["1e300", 1e300, 24 * 3600],
+    ["-1e300", -1e300, 0],
+  ])("a close time of %s counts at most a day on the button", async (_n, closeTime, seconds) => {
+    const { s, c } = await inGame();
+    await control(s, { action: "closeServer", closeTime, closeStr: "停服" });
+    await until(() => c.alerts.length === 1, "countdown alert");
+    expect(c.alerts[0].countdown).toBe(seconds);
+  });
+
   test("20 connection errors 3000 ms apart, then the give-up alert", async () => {
     const { s, c } = await inGame();
     await control(s, { action: "set", faults: { refuse: ["login"] } });

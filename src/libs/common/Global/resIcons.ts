@@ -85,6 +85,9 @@ export function getResQuColor(quality: number): string | undefined {
   return TEXT_COLORS[quality];
 }
 
+/** The head a player without a known head shows. */
+const DEFAULT_HEAD_ID = 1;
+
 /** Path of the icon of a thing of a resource kind ("" for a kind without icons). */
 export function getResIconPath(resType: number, subId: number): string {
   const root = UrlMgr.getRoot();
@@ -98,7 +101,8 @@ export function getResIconPath(resType: number, subId: number): string {
     case ResType.Pet:
       return getHeadPathWithIconName(String(subId));
     case ResType.Player_Icon:
-      return getHeadPathWithIconName(ShapeHeadIdCfgData.getIconNameByID(subId === 0 ? 1 : subId));
+      // a head the table does not know (another player's, a newer table's) shows the default head
+      return getHeadPathWithIconName(ShapeHeadIdCfgData.getIconNameByID(subId) || ShapeHeadIdCfgData.getIconNameByID(DEFAULT_HEAD_ID));
     case ResType.Skill: {
       const rec = SkillNewSkillCfgData.getInfo(subId);
       const id = rec?.skillID ?? 0;

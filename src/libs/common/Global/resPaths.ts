@@ -2,6 +2,7 @@
 import { DanUpgradeCfgData } from "../../../cfg/data/DanUpgradeCfgData";
 import { ItemCfgData } from "../../../cfg/data/ItemCfgData";
 import { PetCfgData } from "../../../cfg/data/PetCfgData";
+import { ShapeHeadIconCfgData } from "../../../cfg/data/ShapeHeadIconCfgData";
 import { ShapeRiskCfgData } from "../../../cfg/data/ShapeRiskCfgData";
 import { ShapeTitleCfgData } from "../../../cfg/data/ShapeTitleCfgData";
 import { UiconfigUibgCfgData } from "../../../cfg/data/UiconfigUibgCfgData";
@@ -21,7 +22,9 @@ const TYPES_PER_JOB = 5;
 
 const root = (): string => UrlMgr.getRoot();
 
+/** A head's picture; none for an empty name, rather than a load of the folder. */
 export function getHeadPathWithIconName(iconName: string): string {
+  if (!iconName) return "";
   return root() + "/Unpack/Icon/Head/" + iconName + ".png";
 }
 
@@ -66,8 +69,13 @@ export function setResPetZhengfa(image: SkinTarget, formationId: number): void {
   image.skin = root() + "/Unpack/form/form_icon_" + (formationId === 0 ? 1 : formationId) + ".png";
 }
 
+/** The plain head frame. */
+const PLAIN_HEAD_FRAME = 1;
+
+/** A head frame; one the frame table does not know (a display without one sends 0) shows the plain frame. */
 export function setResHeadBorder(image: SkinTarget, frameId: number | string): void {
-  image.skin = "res/Unpack/Icon/PlayerFrame/" + frameId + ".png";
+  const known = ShapeHeadIconCfgData.getInfo(frameId) ? frameId : PLAIN_HEAD_FRAME;
+  image.skin = "res/Unpack/Icon/PlayerFrame/" + known + ".png";
 }
 
 export function setResShapeTitle(image: SkinTarget, titleId: number): void {

@@ -156,6 +156,8 @@ export class HeroDetailUpgradeTabel extends FunLayer0UI {
       lines[i][0].text = BattleCfgData.getDescByAttrType(type) + ": ";
       lines[i][1].text = String(getAtterValue(attrs, type));
     });
+    // a catalogue entry has no hero to advance: no button that would send nothing
+    this.UpAdvanceBtn.visible = !!this.SelectRole;
     this.UpAdvanceRedImg.visible = !!this.SelectRole && Pro.PetDataMgr.isHaveSubPetUpAdvance(this.SelectRole);
     const below = level < cap;
     this.UpgradeBtn.visible = !!this.SelectRole && below;

@@ -41,6 +41,7 @@ export class HeroHolyUpAdvanceMediator extends BaseMediator {
     this.view.icon.skin = getResHolyIconSkin(type, rec.advance ?? 0);
     const stage = HolyAdvanceCfgData.getInfoByTypeAndLv(type, rec.advance ?? 0);
     const attrs = stage ? (HolyAdvanceCfgData.getAddAttrAryByIndex(stage.id) ?? []) : [];
+    this.view.listAttr.fitRows();
     this.view.listAttr.onRefreshWithArray(attrs, this, (cell: Node, i: number) => {
       const a = attrs[i];
       (cell.getChildAt(1) as UIHtmlText).showText = getLangStr(

@@ -51,6 +51,7 @@ export class HeroHolyUpLevelMediator extends BaseMediator {
     v.txtNewLv.text = getLangStr("attr_lv1", level);
     const old = baseAttrs(type, level - 1);
     const now = baseAttrs(type, level);
+    v.listAttr.fitRows();
     v.listAttr.onRefreshWithArray(now, this, (cell: HeroUpSucAttrItemUI, i: number) => {
       const e = now[i];
       cell.txtOldValueSub.visible = true;

@@ -7,7 +7,7 @@ import { UrlMgr } from "../../../config/UrlMgr";
 import { UIManager } from "../../../controller/UIManager";
 import { PanelNotify } from "../../../event/PanelNotify";
 import { getLangStr } from "../../../libs/common/Global/getLangStr";
-import { UIFrameImage, type UIList } from "../../../libs/quonUI";
+import { UIFrameImage } from "../../../libs/quonUI";
 import type { HeroUpSucAttrItemUI } from "../../../ProUI/Hero/HeroUpSuc/HeroUpSucAttrItemUI";
 import { HeroUpAdvanceSucUI } from "../../../ProUI/Hero/HeroUpSuc/HeroUpAdvanceSucUI";
 import { BaseAddLayer } from "../../../types/BaseAddLayer";
@@ -29,12 +29,6 @@ export function maxAdvanceOf(petId: number, star: number): number {
 /** The previewed attributes; a hero that got no preview shows its current ones rather than zeros. */
 export function previewOrCurrent(hero: SucHero) {
   return hero.preUpAttr?.length ? hero.preUpAttr : hero.attr;
-}
-
-/** A vertical list as high as its rows, whatever the layout gave it: each row shows whole, none waits below a scroll. */
-export function fitRows(list: UIList, rows: number): void {
-  const cell = list.cellSize;
-  if (cell > 0 && rows > 0) list.height = rows * (cell + list.spaceY) - list.spaceY;
 }
 
 export class HeroUpAdvanceSucMediator extends SucMediatorBase {
@@ -79,7 +73,8 @@ export class HeroUpAdvanceSucMediator extends SucMediatorBase {
     if (!hero || !data) return;
     const old = data[1];
     const list = this.view.listView;
-    fitRows(list, ADVANCE_ROWS);
+    // as high as its six rows, whatever the layout gave it: none waits below a scroll
+    list.fitRows(ADVANCE_ROWS);
     list.onRefresh(ADVANCE_ROWS, this, (cell: HeroUpSucAttrItemUI, i: number) => {
       if (i === 0) powerRow(cell, data[2], hero.fightpower);
       else if (i === 1) {

@@ -55,12 +55,14 @@ export class HeroUpStarSucMediator extends SucMediatorBase {
     }
     v.upSkillView.visible = v.upSkill1.visible = v.upSkill2.visible = raised;
     v.listViewSkills.visible = !raised;
+    v.listViewSkills.fitRows();
   }
 
   refreshAttrList(): void {
     const hero = this.hero;
     const data = this.data;
     if (!hero || !data) return;
+    this.view.listViewAttr.fitRows();
     this.view.listViewAttr.onRefresh(STAR_ROWS, this, (cell: HeroUpSucAttrItemUI, i: number) => {
       if (i === 0) powerRow(cell, data[2], hero.fightpower);
       else attrRow(cell, i, data[1], hero.attr);

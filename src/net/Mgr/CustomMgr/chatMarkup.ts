@@ -39,9 +39,40 @@ export function getLinkChatText(text: string, linkData: string, color = "#109af2
   return "<span href='" + linkData + "' style='color:" + color + "'>" + text + "</span>";
 }
 
-/** Text of another player: escaped, then the face codes become images. */
+/** A message the chat input lets go has fewer byte units than this (a character above U+00FF counts two). */
+export const MAX_CHAT_BYTES = 256;
+
+/** Room left for the words of one message, in byte units. */
+interface Room {
+  left: number;
+}
+const fullRoom = (): Room => ({ left: MAX_CHAT_BYTES - 1 });
+
+/**
+ * Words of another player as the input lets the player's own go: each run of white space one space, and no more
+ * than the room left (a message sent by another client may carry hundreds of line breaks).
+ */
+function fitWords(text: string, room: Room): string {
+  let out = "";
+  for (const ch of text.replace(/\s+/g, " ")) {
+    const n = ch.charCodeAt(0) > 255 ? 2 * ch.length : ch.length;
+    if (n > room.left) {
+      room.left = 0;
+      break;
+    }
+    room.left -= n;
+    out += ch;
+  }
+  return out;
+}
+
+function shownWords(text: string, room: Room): string {
+  return convertMsgToHtmlStr(escapeHtml(fitWords(text, room)));
+}
+
+/** Text of another player: shaped as the input shapes the player's own, escaped, then the face codes become images. */
 export function foreignPlainText(text: string): string {
-  return convertMsgToHtmlStr(escapeHtml(text));
+  return shownWords(text.trim(), fullRoom());
 }
 
 function readAttrs(src: string): Map<string, string> | null {
@@ -92,8 +123,10 @@ export function sanitizeChatMarkup(markup: string): string {
   let out = "";
   let text = "";
   const open: string[] = [];
+  const room = fullRoom();
+  markup = markup.trim();
   const flushText = () => {
-    out += foreignPlainText(text);
+    out += shownWords(text, room);
     text = "";
   };
   let i = 0;

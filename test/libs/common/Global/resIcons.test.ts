@@ -3,6 +3,7 @@ import { BuffNewBuffCfgData } from "../../../../src/cfg/data/BuffNewBuffCfgData"
 import { DanUpgradeCfgData } from "../../../../src/cfg/data/DanUpgradeCfgData";
 import { PetCfgData } from "../../../../src/cfg/data/PetCfgData";
 import { RoleResCfgCfgData } from "../../../../src/cfg/data/RoleResCfgCfgData";
+import { ShapeHeadIconCfgData } from "../../../../src/cfg/data/ShapeHeadIconCfgData";
 import { ShapeHeadIdCfgData } from "../../../../src/cfg/data/ShapeHeadIdCfgData";
 import { ShapeRiskCfgData } from "../../../../src/cfg/data/ShapeRiskCfgData";
 import { ShapeTitleCfgData } from "../../../../src/cfg/data/ShapeTitleCfgData";
@@ -32,6 +33,7 @@ beforeEach(() => {
     { iD: 1, iconName: "h1" },
     { iD: 7, iconName: "h7" },
   ] as never);
+  ShapeHeadIconCfgData.setup([{ iD: 1 }, { iD: 12 }] as never);
   ShapeTitleCfgData.setup([{ iD: 3, iconName: "title3" }] as never);
   ShapeRiskCfgData.setup([
     { iD: 1, resourceID: 601 },
@@ -109,6 +111,7 @@ describe("icons by kind", () => {
     ["a hero: the head of its id", ResType.Pet, 5001, "res/Unpack/Icon/Head/5001.png"],
     ["a player head", ResType.Player_Icon, 7, "res/Unpack/Icon/Head/h7.png"],
     ["player head 0 is head 1", ResType.Player_Icon, 0, "res/Unpack/Icon/Head/h1.png"],
+    ["a player head the table does not have is head 1, not the folder", ResType.Player_Icon, 99, "res/Unpack/Icon/Head/h1.png"],
     ["a skill with a picture per level", ResType.Skill, 11, "res/Unpack/Icon/Skill/400123_3.png"],
     ["any other skill", ResType.Skill, 12, "res/Unpack/Icon/Skill/100200.png"],
     ["a talent", ResType.Talent, 21, "res/Unpack/Icon/Skill/7001_4.png"],
@@ -130,6 +133,7 @@ describe("picture paths", () => {
   test("path functions", () => {
     expect([
       G.getHeadPathWithIconName("x"),
+      G.getHeadPathWithIconName(""),
       G.getResPetVDrawSkin(5001),
       G.getResPetCardSkin(5001),
       G.getResHolyIconSkin(2, 1),
@@ -141,6 +145,7 @@ describe("picture paths", () => {
       G.getBossComingBGPathWithResUrl(3),
     ]).toEqual([
       "res/Unpack/Icon/Head/x.png",
+      "",
       "res/Unpack/Icon/PetVDraw/5001.png",
       "res/Unpack/Icon/PetCard/c5001.png",
       "res/Unpack/Icon/heroHoly/icon_shengwu2_1.png",
@@ -159,6 +164,11 @@ describe("picture paths", () => {
     ["formation", (i: { skin: string }) => G.setResPetZhengfa(i, 3), "res/Unpack/form/form_icon_3.png"],
     ["formation 0 is 1", (i: { skin: string }) => G.setResPetZhengfa(i, 0), "res/Unpack/form/form_icon_1.png"],
     ["head frame", (i: { skin: string }) => G.setResHeadBorder(i, 12), "res/Unpack/Icon/PlayerFrame/12.png"],
+    [
+      "a head frame the table does not have is the plain one",
+      (i: { skin: string }) => G.setResHeadBorder(i, 0),
+      "res/Unpack/Icon/PlayerFrame/1.png",
+    ],
     ["title", (i: { skin: string }) => G.setResShapeTitle(i, 3), "res/Unpack/Icon/Title/title3.png"],
     ["half shape", (i: { skin: string }) => G.setResHalfShape(i, 2), "res/Unpack/Icon/card/602.png"],
     ["half shape 0 is 1", (i: { skin: string }) => G.setResHalfShape(i, 0), "res/Unpack/Icon/card/601.png"],

@@ -112,13 +112,24 @@ describe("the page", () => {
     expect(tips).toHaveBeenCalledTimes(1);
   });
 
-  test("a catalogue entry shows cap / cap, the table's attributes and no button", () => {
+  test.each([
+    ["a hero-table entry", [null, { petID: 10101, minStar: 5 }, null], "hero_msg4(80,80)", "1200"],
+    ["a handbook entry", [null, null, { petID: 10101, star: 5, maxLevel: 100, attr: "1|14280;2|107100" }], "hero_msg4(100,100)", "14280"],
+  ])("%s shows cap / cap, its attributes, and neither the level nor the advance button", (_what, data, level, attack) => {
     const p = new HeroDetailUpgradeTabel();
     p.initialization();
-    p.setData([null, { petID: 10101, minStar: 5 }, null]);
-    expect(p.LvLb.text).toBe("hero_msg4(80,80)");
-    expect(p.AtkLb2.text).toBe("1200");
-    expect([p.UpgradeBtn.visible, p.FullLevelImg.visible]).toEqual([false, true]);
+    p.setData(data as never);
+    expect([p.LvLb.text, p.AtkLb2.text]).toEqual([level, attack]);
+    expect([p.UpgradeBtn.visible, p.UpAdvanceBtn.visible, p.UpAdvanceRedImg.visible, p.FullLevelImg.visible]).toEqual([
+      false,
+      false,
+      false,
+      true,
+    ]);
+    // shown again for an own hero
+    loginHeroes([{ sn: HERO, id: 10101, star: 5, level: 20 }]);
+    p.setData([Pro.PetDataMgr.getPetInfo(HERO)!, null, null]);
+    expect(p.UpAdvanceBtn.visible).toBe(true);
   });
 });
 

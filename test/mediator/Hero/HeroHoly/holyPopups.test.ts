@@ -110,4 +110,15 @@ describe("success pop-ups", () => {
     expect(w.sounds).toEqual(["levelup"]);
     expect(m.autoUnLoadOtherRes()[0]).toMatch(/\/battleresult\/pic_tiaozhanchenggong\.png$/);
   });
+
+  test.each([
+    ["advance", () => open(new HeroHolyUpAdvanceMediator(), HolyUpAdvanceUI, holyInfo(1, 4, 0, 3)).UIPanel as HolyUpAdvanceUI, 3],
+    ["level-up", () => open(new HeroHolyUpLevelMediator(), HolyUpLevelUI, holyInfo(1, 2, 25, 1)).UIPanel as HolyUpLevelUI, 3],
+  ])("%s: the attribute list is as high as whole rows of its cells, inside its panel", (_what, show, rows) => {
+    const v = show();
+    const list = v.listAttr;
+    expect(list.height).toBe(rows * (list.cellSize + list.spaceY) - list.spaceY);
+    const panel = v.getChildAt(0)!;
+    expect(list.y + list.height).toBeLessThanOrEqual(panel.y + panel.height);
+  });
 });

@@ -8,7 +8,9 @@ import { Point, type Node } from "../../../../src/engine";
 import { PoolMgr } from "../../../../src/libs/common/Public/PoolMgr";
 import type { BaseMediator, ScreenView } from "../../../../src/mediator/Base/BaseMediator";
 import { HeroNewSkillMediator, NEW_SKILL_EFFECT } from "../../../../src/mediator/Hero/HeroUpSuccess/HeroNewSkillMediator";
-import { HeroUpAdvanceSucMediator } from "../../../../src/mediator/Hero/HeroUpSuccess/HeroUpAdvanceSucMediator";
+import { Func_7DayActUpPet_7, HeroUpAdvanceSucMediator } from "../../../../src/mediator/Hero/HeroUpSuccess/HeroUpAdvanceSucMediator";
+import { stubLinks } from "../../../../src/libs/links";
+import { tutorialStandIn } from "../../../fixtures/tutorial";
 import { HeroUpStarSucMediator, raisedSlot } from "../../../../src/mediator/Hero/HeroUpSuccess/HeroUpStarSucMediator";
 import { HeroNewSkillUI } from "../../../../src/ProUI/Hero/HeroUpSuc/HeroNewSkillUI";
 import { HeroUpAdvanceSucUI } from "../../../../src/ProUI/Hero/HeroUpSuc/HeroUpAdvanceSucUI";
@@ -149,6 +151,20 @@ describe("advance success: what the pop-up draws", () => {
   });
 });
 
+test("the advance tutorial's step shows the guide's target and points the finger at it over the mask; another step shows nothing", () => {
+  const fingers: unknown[][] = [];
+  stubLinks("guide", { guide: () => tutorialStandIn({ showFinger: (...args: unknown[]) => void fingers.push(args) }) });
+  const m = new HeroUpAdvanceSucMediator();
+  vi.spyOn(m as BaseMediator, "closePanel").mockImplementation(() => {});
+  mountScreen(m, new BaseOpenUIData("x", [hero(), [], 0]), { view: HeroUpAdvanceSucUI });
+  const v = m.UIPanel as HeroUpAdvanceSucUI;
+  m.Guide_Enter(Func_7DayActUpPet_7 + 1);
+  expect([v.TipsImg.visible, fingers]).toEqual([false, []]);
+  m.Guide_Enter(Func_7DayActUpPet_7);
+  expect(v.TipsImg.visible).toBe(true);
+  expect(fingers).toEqual([[v.TipsImg, true, m.getDarkUI()]]);
+});
+
 describe("star-up success", () => {
   test.each([
     [[1, 1, 1], [1, 2, 2], 1],
@@ -171,6 +187,34 @@ describe("star-up success", () => {
     PetUpsartSkillCfgData.setup([{ star: 6, addSkill: "1_1;2_2" }] as never);
     const again = open(new HeroUpStarSucMediator(), HeroUpStarSucUI, [hero(), [], 0]).UIPanel as HeroUpStarSucUI;
     expect([again.upSkillView.visible, again.listViewSkills.visible]).toEqual([false, true]);
+  });
+
+  test("its skill and attribute lists show their first screen's rows whole, inside the panel", () => {
+    PetUpsartSkillCfgData.setup([{ star: 6, addSkill: "1_1;2_2" }] as never);
+    const h = hero();
+    h.attr = attrs(1000, 8000, 300, 100);
+    // the lists as the sample layout gives them
+    const m = new HeroUpStarSucMediator();
+    vi.spyOn(m as BaseMediator, "closePanel").mockImplementation(() => {});
+    mountScreen(m, new BaseOpenUIData("x", [h, attrs(900, 7000, 250, 90), 5000]), { view: HeroUpStarSucUI });
+    const v = m.UIPanel as HeroUpStarSucUI;
+    const box = (n: Node) => {
+      const a = n.localToGlobal(new Point(0, 0), true),
+        b = n.localToGlobal(new Point(n.width, n.height), true);
+      return { l: a.x, t: a.y, r: b.x, b: b.y };
+    };
+    const panel = box(v.getChildAt(0)!);
+    for (const [list, rows] of [
+      [v.listViewSkills, 2],
+      [v.listViewAttr, 3],
+    ] as const) {
+      const shown = box(list);
+      expect([shown.t >= panel.t, shown.b <= panel.b]).toEqual([true, true]);
+      // every cell that shows in the first screen shows whole
+      const inView = list.cells.filter((c) => c.visible && box(c).t < shown.b && box(c).b > shown.t);
+      expect(inView.filter((c) => box(c).b > shown.b + 0.5)).toEqual([]);
+      expect(new Set(inView.map((c) => box(c).t)).size).toBe(rows);
+    }
   });
 
   test("new values are the hero's attributes as stored at each fill; the hero's power push fills the rows again", () => {

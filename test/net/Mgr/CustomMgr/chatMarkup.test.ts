@@ -118,3 +118,26 @@ describe("other players' text", () => {
     expect(runs.map((r) => r.text).join("")).toContain("<img src='http://evil.example/x.png'>");
   });
 });
+
+describe("other players' words shaped as the input shapes the player's own", () => {
+  const long = "字".repeat(200);
+  test.each([
+    ["a run of line breaks is one space; none at the ends", "\n".repeat(399) + "a", "a"],
+    ["runs of spaces, tabs and breaks inside are one space each", "a \t\n b\r\n\r\nc", "a b c"],
+    ["a text past the input's limit is cut to it: 127 wide characters", long, "字".repeat(127)],
+    ["narrow characters count one: 255 of them", "x".repeat(300), "x".repeat(255)],
+  ])("plain text: %s", (_what, input, shown) => {
+    expect(foreignPlainText(input)).toBe(shown);
+  });
+
+  test.each([
+    ["runs between tags are one space", "<font color='#fff'>a\n\n\nb</font>\n\n[3]", "<font color='#fff'>a b</font> " + face(3)],
+    [
+      "the limit counts every piece of text; the open elements are closed",
+      `<font color='#fff'>${long}</font>${long}`,
+      `<font color='#fff'>${"字".repeat(127)}</font>`,
+    ],
+  ])("markup: %s", (_what, input, shown) => {
+    expect(sanitizeChatMarkup(input)).toBe(shown);
+  });
+});
