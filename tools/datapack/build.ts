@@ -21,9 +21,7 @@ import {
   lstatSync,
   mkdirSync,
   mkdtempSync,
-  readdirSync,
   readFileSync,
-  realpathSync,
   renameSync,
   rmSync,
   statSync,
@@ -36,6 +34,7 @@ import { buildConfigByte } from "../amf3/Amf3Writer";
 import { serverList, settingsFromEnv, type Settings } from "../devserver/settings";
 import { writeSampleArt } from "./art";
 import { DamagedRecord, OLD_RECORD, OWN_RECORD, readRecord, recordText, SAMPLE_RECORD, sha256 } from "./packRecords.mjs";
+import { sourceFiles, whyUnreadable } from "./sources.mjs";
 import { writeSampleSounds } from "./sounds";
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -63,70 +62,8 @@ export interface BuildResult {
   kept: string[];
 }
 
-/** A source the walk found: its path, and why it cannot be read as a file (none when it can). */
-export interface SourceFile {
-  file: string;
-  unreadable?: string;
-}
-
-/** Why a file system error keeps a source from being read, in a fault's words. */
-function whyUnreadable(e: NodeJS.ErrnoException): string {
-  switch (e.code) {
-    case "ENOENT":
-      return "a link to nothing";
-    case "ELOOP":
-      return "a link that leads back to itself";
-    case "EISDIR":
-      return "a folder, not a file";
-    case "ENOTDIR":
-      return "a file, not a folder";
-    case "EACCES":
-    case "EPERM":
-      return "not readable (no permission)";
-    default:
-      return e.message;
-  }
-}
-
-/**
- * The sources under dir (at any depth) whose names end with ext, sorted: the one walk of the pack's sources, for its
- * check and its build. Links are followed (a linked folder is walked as one of its own); an entry that cannot be read
- * as what it stands for comes with why: a link to nothing or to itself, a folder in a file's place, a link back to a
- * folder it is in, a folder that does not list.
- */
-export function sourceFiles(dir: string, ext: string): SourceFile[] {
-  const out: SourceFile[] = [];
-  const walk = (folder: string, within: string[]) => {
-    let entries: string[];
-    try {
-      entries = readdirSync(folder);
-    } catch (e) {
-      out.push({ file: folder, unreadable: whyUnreadable(e as NodeJS.ErrnoException) });
-      return;
-    }
-    for (const name of entries) {
-      const p = join(folder, name);
-      let kind: "file" | "folder" | "other";
-      try {
-        const s = statSync(p);
-        kind = s.isDirectory() ? "folder" : s.isFile() ? "file" : "other";
-      } catch (e) {
-        out.push({ file: p, unreadable: whyUnreadable(e as NodeJS.ErrnoException) });
-        continue;
-      }
-      if (name.endsWith(ext)) {
-        if (kind === "file") out.push({ file: p });
-        else out.push({ file: p, unreadable: kind === "folder" ? "a folder, not a file" : "not a file" });
-      } else if (kind === "folder") {
-        const real = realpathSync(p);
-        if (within.includes(real)) out.push({ file: p, unreadable: "a link back to a folder it is in" });
-        else walk(p, [...within, real]);
-      }
-    }
-  };
-  if (existsSync(dir)) walk(dir, [realpathSync(dir)]);
-  return out.sort((a, b) => (a.file < b.file ? -1 : a.file > b.file ? 1 : 0));
-}
+// the walk the view generator shares
+export { sourceFiles, type SourceFile } from "./sources.mjs";
 
 /** The files under dir (at any depth) whose names end with ext, sorted; one that does not read is a SourceError. */
 export function filesUnder(dir: string, ext: string): string[] {

@@ -1,6 +1,7 @@
 // Installs the dependencies when what node_modules holds is not what the lockfile names.
 import { existsSync, readFileSync } from "node:fs";
 import { spawnSync } from "node:child_process";
+import { createRequire } from "node:module";
 import { join, dirname } from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -76,8 +77,8 @@ export function run(cmd, args, env = {}, { toStderr = false, quiet = false } = {
 
 /**
  * Steps that generate code or data before tests and the build, in order (each reads what the ones before it
- * wrote); a step is skipped when its script is absent, and each skips its work while its inputs are unchanged
- * (the one check of tools/run/fresh.mjs).
+ * wrote); a step is skipped when its script is absent, and each skips its work while its inputs and the files it
+ * wrote are unchanged (the one check of tools/run/fresh.mjs).
  */
 export const prepareSteps = [
   ["tools/protogen/gen.mjs", []],
@@ -87,27 +88,44 @@ export const prepareSteps = [
   ["tools/viewgen/gen.mjs", []],
 ];
 
-/** Set to the root once its code is generated in this process; the processes it starts inherit it. */
-const GENERATED = "HERO_GENERATED_ROOT";
+const requireHere = createRequire(import.meta.url);
+
+/**
+ * Runs one step: in this process when its module declares `export function main(args, log)` (it then does nothing
+ * when imported), else as a process of its own.
+ */
+function runStep(file, args, quiet) {
+  const inProcess = /^export function main\(/m.test(readFileSync(file, "utf8"));
+  if (!inProcess) return run("node", [file, ...args], {}, { toStderr: true, quiet });
+  const mod = requireHere(file);
+  const lines = [];
+  const log = (line) => (quiet ? lines.push(line) : console.error(line));
+  let status;
+  try {
+    status = mod.main(args, log);
+  } catch (e) {
+    lines.push(String(e?.stack ?? e));
+    status = 1;
+  }
+  if (status !== 0 && quiet) for (const line of lines) console.error(line);
+  return status;
+}
 
 /**
  * Runs the steps, their lines on stderr (`quiet`: only a failing step's); answers 0, or the exit status of the first
- * that fails (it says which, and runs no more). The caller decides whether to stop.
+ * that fails (it says which, and runs no more). The caller decides whether to stop. Each call checks every step: the
+ * sources may have changed since the last.
  */
 export function prepare(steps = prepareSteps, { quiet = false } = {}) {
-  // made once for a tree in a run: the processes a run starts (tools, servers, checks) find the code in place
-  const whole = steps === prepareSteps;
-  if (whole && process.env[GENERATED] === root) return 0;
   for (const [script, args] of steps) {
     const file = join(root, script);
     if (!existsSync(file)) continue;
-    const status = run("node", [file, ...args], {}, { toStderr: true, quiet });
+    const status = runStep(file, args, quiet);
     if (status !== 0) {
       console.error(`[prepare] ${script} failed`);
       return status;
     }
   }
-  if (whole) process.env[GENERATED] = root;
   return 0;
 }
 

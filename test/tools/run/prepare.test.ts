@@ -34,13 +34,12 @@ test("a step that fails: prepare answers its status, runs no more steps, and say
   }
 });
 
-test("the code is generated once in a run: a second prepare, and one in a process the run starts, runs no generator", () => {
+test("every prepare checks the generators, after a custom step list too: a second one, and one in a process it starts, find them up to date", () => {
   const ensure = JSON.stringify(join(root, "tools", "run", "ensure.mjs"));
-  const script = `const m = await import(${ensure}); m.prepare(); console.error("--"); m.prepare(); const { spawnSync } = await import("node:child_process"); const c = spawnSync(process.execPath, ["--input-type=module", "-e", "const m = await import(" + JSON.stringify(${ensure}) + "); process.exit(m.prepare())"], { encoding: "utf8" }); console.log(JSON.stringify([c.status, c.stderr]));`;
-  const env = { ...process.env };
-  delete env.HERO_GENERATED_ROOT;
-  const r = spawnSync(process.execPath, ["--input-type=module", "-e", script], { cwd: root, encoding: "utf8", env, timeout: 60000 });
-  const [first, second] = r.stderr.split("--\n");
-  expect(first).toContain("[protogen] up to date");
-  expect([second, JSON.parse(r.stdout)]).toEqual(["", [0, ""]]);
+  const fine = JSON.stringify([[relative(root, join(__dirname, "..", "..", "fixtures", "prepare", "fine.mjs")), []]]);
+  const script = `const m = await import(${ensure}); m.prepare(${fine}); console.error("--"); m.prepare(); console.error("--"); m.prepare(); const { spawnSync } = await import("node:child_process"); const c = spawnSync(process.execPath, ["--input-type=module", "-e", "const m = await import(" + JSON.stringify(${ensure}) + "); process.exit(m.prepare())"], { encoding: "utf8" }); console.log(JSON.stringify([c.status, c.stderr]));`;
+  const r = spawnSync(process.execPath, ["--input-type=module", "-e", script], { cwd: root, encoding: "utf8", timeout: 60000 });
+  const upToDate = ["protogen", "cmdgen", "sendgen", "viewgen"].map((g) => `[${g}] up to date\n`).join("");
+  const [custom, second, third] = r.stderr.split("--\n");
+  expect([custom, second, third, JSON.parse(r.stdout)]).toEqual(["[fine] up to date\n", upToDate, upToDate, [0, upToDate]]);
 }, 60000);
