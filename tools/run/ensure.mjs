@@ -1,5 +1,5 @@
 // Installs the dependencies when what node_modules holds is not what the lockfile names.
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { spawnSync } from "node:child_process";
 import { createRequire } from "node:module";
 import { join, dirname } from "node:path";
@@ -17,11 +17,67 @@ function lockedPackages(file) {
   }
 }
 
+/** Whether a value passes a package's os/cpu/libc list ("!x" excludes x; no list: any). */
+function allows(list, value) {
+  if (!Array.isArray(list) || list.length === 0) return true;
+  if (list.includes(`!${value}`)) return false;
+  const positive = list.filter((x) => !String(x).startsWith("!"));
+  return positive.length === 0 || positive.includes(value);
+}
+
+let libcOfThis;
+/** The C library of this machine as npm names it ("glibc", "musl"; none off Linux). */
+function libc() {
+  if (libcOfThis === undefined)
+    libcOfThis = process.platform !== "linux" ? null : process.report?.getReport?.().header?.glibcVersionRuntime ? "glibc" : "musl";
+  return libcOfThis;
+}
+
+/** Whether an optional package is one this platform installs: its os, cpu and libc fields allow this machine. */
+export function neededHere(entry) {
+  return allows(entry.os, process.platform) && allows(entry.cpu, process.arch) && (!entry.libc || allows(entry.libc, libc()));
+}
+
+/** Every package folder under dir/node_modules, nested ones too, as lockfile paths ("node_modules/a/node_modules/b"). */
+function installedFolders(dir) {
+  const out = [];
+  const walk = (modules, prefix) => {
+    let names;
+    try {
+      names = readdirSync(join(dir, modules));
+    } catch {
+      return;
+    }
+    for (const name of names) {
+      if (name.startsWith(".")) continue;
+      const scoped = name.startsWith("@") ? readdirSync(join(dir, modules, name)).map((n) => `${name}/${n}`) : [name];
+      for (const pkg of scoped) {
+        const path = `${prefix}${pkg}`;
+        out.push(path);
+        walk(`${path}/node_modules`, `${path}/node_modules/`);
+      }
+    }
+  };
+  walk("node_modules", "node_modules/");
+  return out;
+}
+
+/** A package's version as its folder's package.json says, or null when it has none that reads. */
+function installedVersion(dir, path) {
+  try {
+    const v = JSON.parse(readFileSync(join(dir, path, "package.json"), "utf8")).version;
+    return typeof v === "string" ? v : null;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * How the install under dir differs from its lockfile, one line each (none: installed as locked). What is installed
- * is read from npm's own record of its last install, node_modules/.package-lock.json, and each package's folder: a
- * package locked and not there (an optional one aside, left out on other platforms), another version or content, one
- * there the lockfile does not name.
+ * is read from the packages' folders (each one's package.json, and every folder under node_modules) and from npm's own
+ * record of its last install, node_modules/.package-lock.json: a package locked and not there (an optional one only
+ * when this platform needs it by its os, cpu and libc), another version or content, one there the lockfile does not
+ * name.
  */
 export function installFaults(dir = root) {
   const locked = lockedPackages(join(dir, "package-lock.json"));
@@ -32,15 +88,20 @@ export function installFaults(dir = root) {
   for (const [path, want] of Object.entries(locked)) {
     if (!path.startsWith("node_modules/") || want.link) continue;
     const have = installed[path];
-    if (!have || !existsSync(join(dir, path, "package.json"))) {
+    const version = installedVersion(dir, path);
+    if (!have || version === null) {
       if (!want.optional) faults.push(`${path} is not installed`);
+      else if (neededHere(want)) faults.push(`${path} is not installed (optional, but this platform needs it)`);
+    } else if (version !== want.version) {
+      faults.push(`${path} is ${version}, the lockfile names ${want.version}`);
     } else if (have.version !== want.version) {
       faults.push(`${path} is ${have.version}, the lockfile names ${want.version}`);
     } else if (want.integrity && have.integrity && have.integrity !== want.integrity) {
       faults.push(`${path} ${have.version} is not the one the lockfile names (another integrity)`);
     }
   }
-  for (const path of Object.keys(installed)) if (!Object.hasOwn(locked, path)) faults.push(`${path} is installed, the lockfile names none`);
+  const strays = new Set([...Object.keys(installed), ...installedFolders(dir)]);
+  for (const path of strays) if (!Object.hasOwn(locked, path)) faults.push(`${path} is installed, the lockfile names none`);
   return faults;
 }
 
