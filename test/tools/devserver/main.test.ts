@@ -186,7 +186,13 @@ describe("process entry points", () => {
     needsInstall(ctx);
     const ports = await envWithPorts();
     const { child, log } = run([join("tools", "run", "start.mjs")], ports.env);
-    const pageConfig = async () => (await (await fetch(ports.vite + "config.json?" + Math.random())).json()).httpApiRoot;
+    const pageConfig = async () => {
+      try {
+        return (await (await fetch(ports.vite + "config.json?" + Math.random())).json()).httpApiRoot;
+      } catch (e) {
+        throw new Error(`the page's config.json: ${(e as Error).message} (${String((e as Error).cause)})\n${log.join("")}`);
+      }
+    };
     const started = `http://127.0.0.1:${ports.env.DEVSERVER_HTTP_PORT}`;
     try {
       await until(async () => (await answers(ports.http)) && (await answers(ports.vite)), "devserver and Vite", 50000, child, log);

@@ -6,7 +6,15 @@ import { dirname, join } from "node:path";
 
 export const repo = join(__dirname, "..", "..", "..");
 
-const COPIED = ["tools/run", "tools/viewgen/gen.mjs", "tools/datapack/sources.mjs", "package.json", "package-lock.json", "tsconfig.json"];
+const COPIED = [
+  "tools/run",
+  "tools/viewgen/gen.mjs",
+  "tools/datapack/sources.mjs",
+  "package.json",
+  "package-lock.json",
+  "tsconfig.json",
+  "vitest.config.ts",
+];
 
 /** A new tree holding `files` (path -> text) besides the copied tools; remove() deletes it. */
 export function smallTree(files: Record<string, string> = {}): { at: (p: string) => string; dir: string; remove: () => void } {
