@@ -93,6 +93,9 @@ function pruneGone() {
   }
   // files being written beside this run (*.tmp) are left to their writers
   for (const n of names) if (!n.endsWith(".tmp") && !live.has(n.replace(/\.(json|mjs)$/, ""))) rmSync(join(cacheDir(), n), { force: true });
+  // the stamps an older runner kept among the generators'
+  const gen = join(root, ".cache", "gen");
+  if (existsSync(gen)) for (const n of readdirSync(gen)) if (n.startsWith("tsrun-")) rmSync(join(gen, n), { force: true });
 }
 
 /**

@@ -1,5 +1,6 @@
 import { execFileSync, spawn, type ChildProcess } from "node:child_process";
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { get as httpGet } from "node:http";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -186,13 +187,17 @@ describe("process entry points", () => {
     needsInstall(ctx);
     const ports = await envWithPorts();
     const { child, log } = run([join("tools", "run", "start.mjs")], ports.env);
-    const pageConfig = async () => {
-      try {
-        return (await (await fetch(ports.vite + "config.json?" + Math.random())).json()).httpApiRoot;
-      } catch (e) {
-        throw new Error(`the page's config.json: ${(e as Error).message} (${String((e as Error).cause)})\n${log.join("")}`);
-      }
-    };
+    // a connection of its own each time: a kept-alive one can be closed by the server's idle timer as it is reused
+    const pageConfig = () =>
+      new Promise<string>((resolve, reject) => {
+        const req = httpGet(`${ports.vite}config.json?${Math.random()}`, { agent: false }, (res) => {
+          let body = "";
+          res.on("data", (d) => (body += String(d)));
+          res.on("end", () => resolve(JSON.parse(body).httpApiRoot));
+          res.on("error", reject);
+        });
+        req.on("error", (e) => reject(new Error(`the page's config.json: ${e.message}\n${log.join("")}`)));
+      });
     const started = `http://127.0.0.1:${ports.env.DEVSERVER_HTTP_PORT}`;
     try {
       await until(async () => (await answers(ports.http)) && (await answers(ports.vite)), "devserver and Vite", 50000, child, log);

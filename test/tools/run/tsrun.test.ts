@@ -1,16 +1,14 @@
 // The TypeScript runner: a tool's main() answer and the process.exitCode it sets both count; its bundle is made again
 // whenever anything that decides it differs from what the bundle was made of.
 import { spawnSync } from "node:child_process";
-import { appendFileSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { appendFileSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { pathToFileURL } from "node:url";
 import { afterAll, afterEach, expect, test } from "vitest";
 import { smallTree } from "./smallTree";
 
-const repo = join(__dirname, "..", "..", "..");
-const dir = mkdtempSync(join(tmpdir(), "tsrun-"));
-afterAll(() => rmSync(dir, { recursive: true, force: true }));
+// a tree of its own: the bundles of these tools go with it
+const own = smallTree();
+afterAll(() => own.remove());
 
 test.each([
   ["main answers a number", "export function main(): number { return 3; }", 3],
@@ -28,10 +26,10 @@ test.each([
 ])(
   "%s",
   (name, text, status, said = /^$/) => {
-    const file = join(dir, `${name.replace(/\W+/g, "-")}.ts`);
+    const file = own.at(`tools/${name.replace(/\W+/g, "-")}.ts`);
     writeFileSync(file, text + "\n");
-    const r = spawnSync(process.execPath, [join(repo, "tools", "run", "tsrun.mjs"), file, "a", "b"], {
-      cwd: repo,
+    const r = spawnSync(process.execPath, [own.at("tools/run/tsrun.mjs"), file, "a", "b"], {
+      cwd: own.dir,
       encoding: "utf8",
       timeout: 60000,
     });
