@@ -4,6 +4,7 @@ import { spawnSync } from "node:child_process";
 import { createRequire } from "node:module";
 import { join, dirname } from "node:path";
 import { fileURLToPath } from "node:url";
+import { filesUnder, hashFile, hashText } from "./fresh.mjs";
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 
@@ -151,12 +152,25 @@ export const prepareSteps = [
 
 const requireHere = createRequire(import.meta.url);
 
+/** The tools' script code (tools/**.mjs) as one hash: what a generator loaded in this process runs. */
+function toolsCode() {
+  const files = filesUnder(join(root, "tools"), (p) => p.endsWith(".mjs"));
+  return hashText(files.map((f) => `${f}\0${hashFile(f)}`).join("\0"));
+}
+let codeLoaded = null;
+
 /**
  * Runs one step: in this process when its module declares `export function main(args, log)` (it then does nothing
  * when imported), else as a process of its own.
  */
 function runStep(file, args, quiet) {
-  const inProcess = /^export function main\(/m.test(readFileSync(file, "utf8"));
+  let inProcess = /^export function main\(/m.test(readFileSync(file, "utf8"));
+  if (inProcess) {
+    // a process that loaded the generators keeps their code: once a script changed, a step runs the new one apart
+    const now = toolsCode();
+    codeLoaded ??= now;
+    inProcess = codeLoaded === now;
+  }
   if (!inProcess) return run("node", [file, ...args], {}, { toStderr: true, quiet });
   const mod = requireHere(file);
   const lines = [];

@@ -6,6 +6,7 @@ import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { expect, test } from "vitest";
 import { root } from "../../../tools/run/ensure.mjs";
+import { smallTree } from "./smallTree";
 
 test("a step that fails: prepare answers its status, runs no more steps, and says which; the steps' lines are on stderr", () => {
   const dir = mkdtempSync(join(tmpdir(), "prepare-"));
@@ -43,3 +44,25 @@ test("every prepare checks the generators, after a custom step list too: a secon
   const [custom, second, third] = r.stderr.split("--\n");
   expect([custom, second, third, JSON.parse(r.stdout)]).toEqual(["[fine] up to date\n", upToDate, upToDate, [0, upToDate]]);
 }, 60000);
+
+test("a generator changed while a process runs: the process's next prepare runs the new code", () => {
+  // as the generators are written: main() for a caller's process, the script's own run for one of its own
+  const text = [
+    "export function main(_args = [], log = console.log) {",
+    '  log("[gen] one");',
+    "  return 0;",
+    "}",
+    "if (process.argv[1] === new URL(import.meta.url).pathname) process.exit(main(process.argv.slice(2)));",
+    "",
+  ].join("\n");
+  const t = smallTree({ "tools/protogen/gen.mjs": text });
+  try {
+    const gen = t.at("tools/protogen/gen.mjs");
+    const script = `const m = await import(${JSON.stringify(t.at("tools/run/ensure.mjs"))}); const fs = await import("node:fs"); m.prepare(); fs.writeFileSync(${JSON.stringify(gen)}, fs.readFileSync(${JSON.stringify(gen)}, "utf8").replace("one", "two")); m.prepare();`;
+    const r = spawnSync(process.execPath, ["--input-type=module", "-e", script], { cwd: t.dir, encoding: "utf8", timeout: 30000 });
+    const said = r.stderr.split("\n").filter((l) => l.startsWith("[gen]"));
+    expect([r.status, said]).toEqual([0, ["[gen] one", "[gen] two"]]);
+  } finally {
+    t.remove();
+  }
+});
