@@ -373,11 +373,13 @@ const ADDRESS_FORMS = { serviceAddress: "http(s)://host[:port]", serviceHost: "h
 export async function clientRules() {
   const { importTs } = await import("../run/tsrun.mjs");
   const defaults = await importTs(src("config/GameData/GameDefaultConfig.ts"));
-  const edition = await importTs(EDITION);
+  // the code was generated for the first
+  const again = (file) => importTs(file, { generated: true });
+  const edition = await again(EDITION);
   const names = new Set([...Object.keys(new defaults.GameDefaultConfig().config), ...Object.keys(new edition.GameDraviConfig().config)]);
-  const checks = await importTs(src("platform/http/serviceAddress.ts"));
-  const { readAtlasLayout } = await importTs(src("engine/loader/atlasData.ts"));
-  const { readTablesFile } = await importTs(join(root, "tools/devserver/game/tables.ts"));
+  const checks = await again(src("platform/http/serviceAddress.ts"));
+  const { readAtlasLayout } = await again(src("engine/loader/atlasData.ts"));
+  const { readTablesFile } = await again(join(root, "tools/devserver/game/tables.ts"));
   return { names: [...names], checks, readAtlasLayout, readTablesFile };
 }
 

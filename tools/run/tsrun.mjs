@@ -100,12 +100,12 @@ function pruneGone() {
 
 /**
  * The bundle of one module, made again unless its record holds (see above). `plugins`: more bundler plugins, after
- * the runner's own.
+ * the runner's own; `generated`: the caller has just brought the generated code up to date.
  */
-export async function bundleTs(file, { plugins = [] } = {}) {
+export async function bundleTs(file, { plugins = [], generated = false } = {}) {
   const entry = resolve(file);
   // the bundle takes in the generated code: brought up to date before the record is judged
-  const status = prepare(undefined, { quiet: true });
+  const status = generated ? 0 : prepare(undefined, { quiet: true });
   if (status !== 0) throw new Error(`the generated code did not generate (exit ${status}): ${relative(root, entry)} not run`);
   const { out, recordFile } = recordOf(entry);
   let record = null;
@@ -163,9 +163,9 @@ export async function bundleTs(file, { plugins = [] } = {}) {
   return out;
 }
 
-/** Imports a TypeScript module through its bundle. */
-export async function importTs(file) {
-  return import(pathToFileURL(await bundleTs(file)).href);
+/** Imports a TypeScript module through its bundle (options as bundleTs's). */
+export async function importTs(file, options) {
+  return import(pathToFileURL(await bundleTs(file, options)).href);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
