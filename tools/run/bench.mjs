@@ -22,6 +22,6 @@ const list = existsSync(figures)
   : [];
 // after the install: the runner needs the bundler
 const { importTs } = await import("./tsrun.mjs");
-const mod = await importTs(join(root, "bench", "figureTable.ts"));
+const mod = await importTs(join(root, "bench", "figureTable.ts"), { generated: true });
 console.log(`\n${list.length ? mod.figureTable(list) : "no figures"}`);
 process.exit(0);

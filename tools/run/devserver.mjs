@@ -8,5 +8,5 @@ const generated = prepare();
 if (generated !== 0) process.exit(generated);
 // after the install: the runner needs the bundler; the same runner as npm start's
 const { importTs } = await import("./tsrun.mjs");
-const mod = await importTs(join(root, "tools", "devserver", "main.ts"));
+const mod = await importTs(join(root, "tools", "devserver", "main.ts"), { generated: true });
 process.exit(await mod.main([]));

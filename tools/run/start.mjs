@@ -17,13 +17,14 @@ const { importTs } = await import("./tsrun.mjs");
 const pack = join(root, "tools", "datapack", "build.ts");
 let clientConfig;
 if (existsSync(pack)) {
-  const build = await importTs(pack);
+  // the code was generated above
+  const build = await importTs(pack, { generated: true });
   const status = build.main(["--if-stale"]);
   if (status !== 0) {
     console.error("[start] the sample data pack failed to build");
     process.exit(status);
   }
-  const { settingsFromEnv } = await importTs(join(root, "tools", "devserver", "settings.ts"));
+  const { settingsFromEnv } = await importTs(join(root, "tools", "devserver", "settings.ts"), { generated: true });
   clientConfig = build.clientConfig(settingsFromEnv());
 }
 
