@@ -163,14 +163,10 @@ let codeLoaded = null;
  * Runs one step: in this process when its module declares `export function main(args, log)` (it then does nothing
  * when imported), else as a process of its own.
  */
-function runStep(file, args, quiet) {
-  let inProcess = /^export function main\(/m.test(readFileSync(file, "utf8"));
-  if (inProcess) {
-    // a process that loaded the generators keeps their code: once a script changed, a step runs the new one apart
-    const now = toolsCode();
-    codeLoaded ??= now;
-    inProcess = codeLoaded === now;
-  }
+function runStep(file, args, quiet, code) {
+  // a process that loaded the generators keeps their code: once a script changed, a step runs the new one apart
+  codeLoaded ??= code;
+  const inProcess = codeLoaded === code && /^export function main\(/m.test(readFileSync(file, "utf8"));
   if (!inProcess) return run("node", [file, ...args], {}, { toStderr: true, quiet });
   const mod = requireHere(file);
   const lines = [];
@@ -179,7 +175,7 @@ function runStep(file, args, quiet) {
   try {
     status = mod.main(args, log);
   } catch (e) {
-    lines.push(String(e?.stack ?? e));
+    log(String(e?.stack ?? e));
     status = 1;
   }
   if (status !== 0 && quiet) for (const line of lines) console.error(line);
@@ -192,10 +188,11 @@ function runStep(file, args, quiet) {
  * sources may have changed since the last.
  */
 export function prepare(steps = prepareSteps, { quiet = false } = {}) {
+  const code = toolsCode();
   for (const [script, args] of steps) {
     const file = join(root, script);
     if (!existsSync(file)) continue;
-    const status = runStep(file, args, quiet);
+    const status = runStep(file, args, quiet, code);
     if (status !== 0) {
       console.error(`[prepare] ${script} failed`);
       return status;

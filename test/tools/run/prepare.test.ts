@@ -66,3 +66,15 @@ test("a generator changed while a process runs: the process's next prepare runs 
     t.remove();
   }
 });
+
+test("a generator that throws in the caller's process: prepare answers 1 and prints why", () => {
+  const t = smallTree({ "tools/protogen/gen.mjs": 'export function main() {\n  throw new Error("the schema does not parse");\n}\n' });
+  try {
+    const script = `const m = await import(${JSON.stringify(t.at("tools/run/ensure.mjs"))}); console.log("answer " + m.prepare());`;
+    const r = spawnSync(process.execPath, ["--input-type=module", "-e", script], { cwd: t.dir, encoding: "utf8", timeout: 30000 });
+    expect(r.stdout).toBe("answer 1\n");
+    expect(r.stderr).toMatch(/the schema does not parse[\s\S]*\[prepare\] tools\/protogen\/gen\.mjs failed/);
+  } finally {
+    t.remove();
+  }
+});
