@@ -1,4 +1,4 @@
-import { defineConfig } from "vitest/config";
+import { configDefaults, defineConfig } from "vitest/config";
 
 // Workers inherit the pinned time zone only when it is set before they start.
 process.env.TZ = "Asia/Shanghai";
@@ -9,6 +9,16 @@ export default defineConfig({
     exclude: ["test/e2e/**", "node_modules/**"],
     environment: "node",
     globalSetup: ["tools/run/vitest-setup.mjs"],
+    // the generators' sources: a change reruns the tests in watch mode, after the set-up generates again
+    forceRerunTriggers: [
+      ...configDefaults.forceRerunTriggers,
+      "**/tools/datapack/layouts/**",
+      "**/tools/viewgen/effects/**",
+      "**/res/OtherData/net/server.proto",
+      "**/src/protocol/secretFields.json",
+      "**/res/cfgtables/**",
+      "**/tools/{protogen,cmdgen,sendgen,cfggen,viewgen}/**",
+    ],
     env: { TZ: "Asia/Shanghai" },
     pool: "threads",
     testTimeout: 20000,

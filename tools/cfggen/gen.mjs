@@ -1,10 +1,11 @@
 // Table classes from the table descriptions in res/cfgtables (one JSON file per table).
-//   node tools/cfggen/gen.mjs          write what changed (skipped when the inputs did not change: tools/run/fresh.mjs)
+//   node tools/cfggen/gen.mjs          write what is missing or differs (skipped when the inputs and the files it wrote
+//                                      did not change: tools/run/fresh.mjs)
 //   node tools/cfggen/gen.mjs --check  exit 1 when a generated file is missing or stale; writes nothing
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync, unlinkSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { freshness } from "../run/fresh.mjs";
+import { freshness, writeWhole } from "../run/fresh.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const descDir = join(root, "res", "cfgtables");
@@ -170,16 +171,17 @@ function read(file) {
   return existsSync(file) ? readFileSync(file, "utf8") : null;
 }
 
-function main() {
-  const check = process.argv.includes("--check");
+/** Writes the generated files that are missing or differ (`--check`: answers 1 when one is, writing nothing). */
+export function main(args = [], log = console.log) {
+  const check = args.includes("--check");
   const inputs = [
     fileURLToPath(import.meta.url),
     ...readdirSync(descDir)
       .sort()
       .map((f) => join(descDir, f)),
   ];
-  const state = freshness("cfggen", inputs, [join(libDir, "index.ts"), join(dataDir, "index.ts")]);
-  if (!check && state.fresh) return;
+  const state = freshness("cfggen", inputs);
+  if (!check && state.fresh) return 0;
   const { out, stubs } = plan();
   const stale = [...out].filter(([f, text]) => read(f) !== text).map(([f]) => f);
   const missing = [...stubs.keys()].filter((f) => !existsSync(f));
@@ -192,23 +194,24 @@ function main() {
     const bad = [...stale, ...missing, ...extra];
     if (bad.length) {
       console.error(`[cfggen] out of date (run node tools/cfggen/gen.mjs):\n  ${bad.map((f) => f.slice(root.length + 1)).join("\n  ")}`);
-      process.exit(1);
+      return 1;
     }
-    return;
+    return 0;
   }
   mkdirSync(libDir, { recursive: true });
   mkdirSync(dataDir, { recursive: true });
-  for (const f of stale) writeFileSync(f, out.get(f));
+  for (const f of stale) writeWhole(f, out.get(f));
   for (const f of missing) writeFileSync(f, stubs.get(f));
   for (const f of extra) unlinkSync(f);
-  state.done();
+  state.done([...out]);
   if (stale.length || missing.length || extra.length)
-    console.log(`[cfggen] ${stale.length} generated, ${missing.length} table classes created, ${extra.length} removed`);
+    log(`[cfggen] ${stale.length} generated, ${missing.length} table classes created, ${extra.length} removed`);
+  return 0;
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   try {
-    main();
+    process.exitCode = main(process.argv.slice(2));
   } catch (e) {
     console.error(e.message);
     process.exit(1);

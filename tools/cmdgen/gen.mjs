@@ -2,11 +2,10 @@
 //   src/event/gen/Cmd.ts         the command catalogue
 //   src/event/gen/CmdEvent.ts    the received commands' event names
 //   src/event/gen/CmdModules.ts  per module and direction: its main id and the typed interface of its handlers
-// Skipped when the id rows and these scripts are as at the last run (tools/run/fresh.mjs).
-import { mkdirSync, writeFileSync } from "node:fs";
+// Skipped when the id rows, these scripts and the outputs are as at the last run (tools/run/fresh.mjs).
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { freshness, root } from "../run/fresh.mjs";
+import { freshness, root, writeWhole } from "../run/fresh.mjs";
 import { handlerName, idRows, readRecords, recordsScript } from "./records.mjs";
 
 const outDir = join(root, "src", "event", "gen");
@@ -147,16 +146,20 @@ function modules(recs) {
   ].join("\n");
 }
 
-const state = freshness("cmdgen", [idRows, fileURLToPath(import.meta.url), recordsScript], outputs);
-if (state.fresh) {
-  console.log("[cmdgen] up to date");
-} else {
+/** Writes src/event/gen unless it is as the id rows and these scripts made it. */
+export function main(_args = [], log = console.log) {
+  const state = freshness("cmdgen", [idRows, fileURLToPath(import.meta.url), recordsScript], outputs);
+  if (state.fresh) {
+    log("[cmdgen] up to date");
+    return 0;
+  }
   const recs = readRecords();
   check(recs);
-  mkdirSync(outDir, { recursive: true });
-  writeFileSync(outputs[0], catalogue(recs));
-  writeFileSync(outputs[1], events(recs));
-  writeFileSync(outputs[2], modules(recs));
-  state.done();
-  console.log(`[cmdgen] generated src/event/gen (${recs.length} commands)`);
+  const texts = [catalogue(recs), events(recs), modules(recs)];
+  outputs.forEach((f, i) => writeWhole(f, texts[i]));
+  state.done(outputs.map((f, i) => [f, texts[i]]));
+  log(`[cmdgen] generated src/event/gen (${recs.length} commands)`);
+  return 0;
 }
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) process.exit(main(process.argv.slice(2)));

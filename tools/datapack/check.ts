@@ -164,7 +164,7 @@ export async function main(args: string[]): Promise<number> {
   try {
     const srcDir = sourceArg(args);
     // the property check builds nodes from the client's classes, some of them generated: a fresh clone has none yet
-    if (prepare() !== 0) {
+    if (prepare(undefined, { quiet: true }) !== 0) {
       console.error("the client's code did not generate: nothing checked");
       return 2;
     }

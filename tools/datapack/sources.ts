@@ -1,73 +1,12 @@
-// The one walk of the data pack's sources and their readers, for the pack's check and build and the stand-in's
+// The data pack's sources and their readers, for the pack's check and build and the stand-in's
 // tables: which files a folder holds (links followed), each read to a size cap, JSON with the line where it breaks,
 // and where table T is.
-import { existsSync, lstatSync, readdirSync, readFileSync, realpathSync, statSync } from "node:fs";
-import { dirname, join, resolve } from "node:path";
+import { lstatSync, readFileSync, statSync } from "node:fs";
+import { dirname, resolve } from "node:path";
+import { sourceFiles, whyUnreadable, type SourceFile } from "./sources.mjs";
 
-/** A source the walk found: its path, and why it cannot be read as a file (none when it can). */
-export interface SourceFile {
-  file: string;
-  unreadable?: string;
-}
-
-/** Why a file system error keeps a source from being read, in a fault's words. */
-export function whyUnreadable(e: NodeJS.ErrnoException): string {
-  switch (e.code) {
-    case "ENOENT":
-      return "a link to nothing";
-    case "ELOOP":
-      return "a link that leads back to itself";
-    case "EISDIR":
-      return "a folder, not a file";
-    case "ENOTDIR":
-      return "a file, not a folder";
-    case "EACCES":
-    case "EPERM":
-      return "not readable (no permission)";
-    default:
-      return e.message;
-  }
-}
-
-/**
- * The sources under dir (at any depth) whose names end with ext, sorted: the one walk of the pack's sources, for its
- * check and its build. Links are followed (a linked folder is walked as one of its own); an entry that cannot be read
- * as what it stands for comes with why: a link to nothing or to itself, a folder in a file's place, a link back to a
- * folder it is in, a folder that does not list.
- */
-export function sourceFiles(dir: string, ext: string): SourceFile[] {
-  const out: SourceFile[] = [];
-  const walk = (folder: string, within: string[]) => {
-    let entries: string[];
-    try {
-      entries = readdirSync(folder);
-    } catch (e) {
-      out.push({ file: folder, unreadable: whyUnreadable(e as NodeJS.ErrnoException) });
-      return;
-    }
-    for (const name of entries) {
-      const p = join(folder, name);
-      let kind: "file" | "folder" | "other";
-      try {
-        const s = statSync(p);
-        kind = s.isDirectory() ? "folder" : s.isFile() ? "file" : "other";
-      } catch (e) {
-        out.push({ file: p, unreadable: whyUnreadable(e as NodeJS.ErrnoException) });
-        continue;
-      }
-      if (name.endsWith(ext)) {
-        if (kind === "file") out.push({ file: p });
-        else out.push({ file: p, unreadable: kind === "folder" ? "a folder, not a file" : "not a file" });
-      } else if (kind === "folder") {
-        const real = realpathSync(p);
-        if (within.includes(real)) out.push({ file: p, unreadable: "a link back to a folder it is in" });
-        else walk(p, [...within, real]);
-      }
-    }
-  };
-  if (existsSync(dir)) walk(dir, [realpathSync(dir)]);
-  return out.sort((a, b) => (a.file < b.file ? -1 : a.file > b.file ? 1 : 0));
-}
+// the walk itself is plain JS, shared with the view generator
+export { sourceFiles, whyUnreadable, type SourceFile } from "./sources.mjs";
 
 /** The files under dir (at any depth) whose names end with ext, sorted; one that does not read is a SourceError. */
 export function filesUnder(dir: string, ext: string): string[] {

@@ -1,5 +1,6 @@
-// The formatter's part of npm test: which files Prettier keeps (it skips what .gitignore names, the generated
-// code among it) and the check npm test runs. Run as a script (`npm run format`) it rewrites those files.
+// The formatter's part of npm test: which files Prettier keeps (.ts, .mjs, .cjs and .js; JSON, HTML and Markdown are not
+// checked; it skips what .gitignore names, the generated code among it) and the check npm test runs. Run as a script
+// (`npm run format`) it rewrites those files.
 import { spawnSync } from "node:child_process";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";

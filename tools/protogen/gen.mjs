@@ -1,13 +1,14 @@
 // Generates src/protocol/gen from res/OtherData/net/server.proto: static protobufjs code (server.js),
 // its TypeScript declarations (server.d.ts, made by declarations.mjs), the index of the id enums with the
 // secret-field paths (ids.ts) and the same id rows as data for the other generators (ids.json).
-// Skipped when the schema, the secret list, the lockfile and this script are as at the last run (tools/run/fresh.mjs).
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+// Skipped when the schema, the secret list, the lockfile, this script and its outputs are as at the last run
+// (tools/run/fresh.mjs).
+import { mkdirSync, readFileSync, rmSync } from "node:fs";
 import { spawnSync } from "node:child_process";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { freshness } from "../run/fresh.mjs";
+import { freshness, writeWhole } from "../run/fresh.mjs";
 import { declarations } from "./declarations.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
@@ -100,8 +101,8 @@ function generateCode() {
     `${imp}\nimport Long from "long";\nif ($protobuf.util.Long !== Long) { $protobuf.util.Long = Long; $protobuf.configure(); }`,
   );
   js = lazyMembers(js);
-  writeFileSync(join(outDir, "server.js"), `${HEADER}\n${js}`);
-  writeFileSync(join(outDir, "server.d.ts"), `${HEADER}\n${declarations(readFileSync(schema, "utf8"), "Pb_Vey")}`);
+  writeWhole(join(outDir, "server.js"), `${HEADER}\n${js}`);
+  writeWhole(join(outDir, "server.d.ts"), `${HEADER}\n${declarations(readFileSync(schema, "utf8"), "Pb_Vey")}`);
   rmSync(tmp, { recursive: true, force: true });
 }
 
@@ -215,26 +216,32 @@ function writeIndex({ ids, secretPaths }) {
     "};",
     "",
   ].join("\n");
-  writeFileSync(join(outDir, "ids.ts"), src);
+  writeWhole(join(outDir, "ids.ts"), src);
   // The rows as data, in schema order: the command generator reads these, never the TypeScript above.
-  writeFileSync(join(outDir, "ids.json"), JSON.stringify(ids, null, 1) + "\n");
+  writeWhole(join(outDir, "ids.json"), JSON.stringify(ids, null, 1) + "\n");
 }
 
-// The lockfile too: another protobufjs-cli writes other code.
-const script = fileURLToPath(import.meta.url);
-const state = freshness(
-  "protogen",
-  [schema, secretsFile, join(root, "package-lock.json"), script, join(dirname(script), "declarations.mjs")],
-  outputs,
-);
-if (state.fresh) {
-  console.log("[protogen] up to date");
-} else {
+/** Writes src/protocol/gen unless it is as the schema, the secret list, the lockfile and these scripts made it. */
+export function main(_args = [], log = console.log) {
+  // The lockfile too: another protobufjs-cli writes other code.
+  const script = fileURLToPath(import.meta.url);
+  const state = freshness(
+    "protogen",
+    [schema, secretsFile, join(root, "package-lock.json"), script, join(dirname(script), "declarations.mjs")],
+    outputs,
+  );
+  if (state.fresh) {
+    log("[protogen] up to date");
+    return 0;
+  }
   const t0 = Date.now();
   mkdirSync(outDir, { recursive: true });
   const index = readIndex();
   generateCode();
   writeIndex(index);
   state.done();
-  console.log(`[protogen] generated src/protocol/gen (${index.ids.length} ids) in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
+  log(`[protogen] generated src/protocol/gen (${index.ids.length} ids) in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
+  return 0;
 }
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) process.exit(main(process.argv.slice(2)));

@@ -375,18 +375,16 @@ const ADDRESS_FORMS = { serviceAddress: "http(s)://host[:port]", serviceHost: "h
  * edition's), its address checks and its reading of atlas descriptions; and the stand-in's reading of the tables.
  */
 export async function clientRules() {
-  const { loadTs } = await import("../run/tsrun.mjs");
-  const { mod: defaults, load, close } = await loadTs(src("config/GameData/GameDefaultConfig.ts"));
-  try {
-    const edition = await load(EDITION);
-    const names = new Set([...Object.keys(new defaults.GameDefaultConfig().config), ...Object.keys(new edition.GameDraviConfig().config)]);
-    const checks = await load(src("platform/http/serviceAddress.ts"));
-    const { readAtlasLayout } = await load(src("engine/loader/atlasData.ts"));
-    const { readTablesFile } = await load(join(root, "tools/devserver/game/tables.ts"));
-    return { names: [...names], checks, readAtlasLayout, readTablesFile };
-  } finally {
-    await close();
-  }
+  const { importTs } = await import("../run/tsrun.mjs");
+  const defaults = await importTs(src("config/GameData/GameDefaultConfig.ts"));
+  // the code was generated for the first
+  const again = (file) => importTs(file, { generated: true });
+  const edition = await again(EDITION);
+  const names = new Set([...Object.keys(new defaults.GameDefaultConfig().config), ...Object.keys(new edition.GameDraviConfig().config)]);
+  const checks = await again(src("platform/http/serviceAddress.ts"));
+  const { readAtlasLayout } = await again(src("engine/loader/atlasData.ts"));
+  const { readTablesFile } = await again(join(root, "tools/devserver/game/tables.ts"));
+  return { names: [...names], checks, readAtlasLayout, readTablesFile };
 }
 
 /** What is wrong with edition settings given to the build: a name no setting has (with the nearest ones), an address the client refuses. */

@@ -20,9 +20,8 @@ const list = existsSync(figures)
       .filter((l) => l.trim() !== "")
       .map((l) => JSON.parse(l))
   : [];
-// after the install: the runner needs vite
-const { loadTs } = await import("./tsrun.mjs");
-const { mod, close } = await loadTs(join(root, "bench", "figureTable.ts"));
+// after the install: the runner needs the bundler
+const { importTs } = await import("./tsrun.mjs");
+const mod = await importTs(join(root, "bench", "figureTable.ts"), { generated: true });
 console.log(`\n${list.length ? mod.figureTable(list) : "no figures"}`);
-await close();
 process.exit(0);

@@ -6,9 +6,7 @@ import { ensureInstalled, prepare, root } from "./ensure.mjs";
 ensureInstalled();
 const generated = prepare();
 if (generated !== 0) process.exit(generated);
-// after the install: the runner needs vite
-const { loadTs } = await import("./tsrun.mjs");
-const { mod, close } = await loadTs(join(root, "tools", "devserver", "main.ts"));
-const code = await mod.main([]);
-await close();
-process.exit(code);
+// after the install: the runner needs the bundler; the same runner as npm start's
+const { importTs } = await import("./tsrun.mjs");
+const mod = await importTs(join(root, "tools", "devserver", "main.ts"), { generated: true });
+process.exit(await mod.main([]));

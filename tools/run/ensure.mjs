@@ -1,8 +1,10 @@
 // Installs the dependencies when what node_modules holds is not what the lockfile names.
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { spawnSync } from "node:child_process";
+import { createRequire } from "node:module";
 import { join, dirname } from "node:path";
 import { fileURLToPath } from "node:url";
+import { filesUnder, hashFile, hashText } from "./fresh.mjs";
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 
@@ -16,11 +18,67 @@ function lockedPackages(file) {
   }
 }
 
+/** Whether a value passes a package's os/cpu/libc list ("!x" excludes x; no list: any). */
+function allows(list, value) {
+  if (!Array.isArray(list) || list.length === 0) return true;
+  if (list.includes(`!${value}`)) return false;
+  const positive = list.filter((x) => !String(x).startsWith("!"));
+  return positive.length === 0 || positive.includes(value);
+}
+
+let libcOfThis;
+/** The C library of this machine as npm names it ("glibc", "musl"; none off Linux). */
+function libc() {
+  if (libcOfThis === undefined)
+    libcOfThis = process.platform !== "linux" ? null : process.report?.getReport?.().header?.glibcVersionRuntime ? "glibc" : "musl";
+  return libcOfThis;
+}
+
+/** Whether an optional package is one this platform installs: its os, cpu and libc fields allow this machine. */
+export function neededHere(entry) {
+  return allows(entry.os, process.platform) && allows(entry.cpu, process.arch) && (!entry.libc || allows(entry.libc, libc()));
+}
+
+/** Every package folder under dir/node_modules, nested ones too, as lockfile paths ("node_modules/a/node_modules/b"). */
+function installedFolders(dir) {
+  const out = [];
+  const walk = (modules, prefix) => {
+    let names;
+    try {
+      names = readdirSync(join(dir, modules));
+    } catch {
+      return;
+    }
+    for (const name of names) {
+      if (name.startsWith(".")) continue;
+      const scoped = name.startsWith("@") ? readdirSync(join(dir, modules, name)).map((n) => `${name}/${n}`) : [name];
+      for (const pkg of scoped) {
+        const path = `${prefix}${pkg}`;
+        out.push(path);
+        walk(`${path}/node_modules`, `${path}/node_modules/`);
+      }
+    }
+  };
+  walk("node_modules", "node_modules/");
+  return out;
+}
+
+/** A package's version as its folder's package.json says, or null when it has none that reads. */
+function installedVersion(dir, path) {
+  try {
+    const v = JSON.parse(readFileSync(join(dir, path, "package.json"), "utf8")).version;
+    return typeof v === "string" ? v : null;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * How the install under dir differs from its lockfile, one line each (none: installed as locked). What is installed
- * is read from npm's own record of its last install, node_modules/.package-lock.json, and each package's folder: a
- * package locked and not there (an optional one aside, left out on other platforms), another version or content, one
- * there the lockfile does not name.
+ * is read from the packages' folders (each one's package.json, and every folder under node_modules) and from npm's own
+ * record of its last install, node_modules/.package-lock.json: a package locked and not there (an optional one only
+ * when this platform needs it by its os, cpu and libc), another version or content, one there the lockfile does not
+ * name.
  */
 export function installFaults(dir = root) {
   const locked = lockedPackages(join(dir, "package-lock.json"));
@@ -31,15 +89,20 @@ export function installFaults(dir = root) {
   for (const [path, want] of Object.entries(locked)) {
     if (!path.startsWith("node_modules/") || want.link) continue;
     const have = installed[path];
-    if (!have || !existsSync(join(dir, path, "package.json"))) {
+    const version = installedVersion(dir, path);
+    if (!have || version === null) {
       if (!want.optional) faults.push(`${path} is not installed`);
+      else if (neededHere(want)) faults.push(`${path} is not installed (optional, but this platform needs it)`);
+    } else if (version !== want.version) {
+      faults.push(`${path} is ${version}, the lockfile names ${want.version}`);
     } else if (have.version !== want.version) {
       faults.push(`${path} is ${have.version}, the lockfile names ${want.version}`);
     } else if (want.integrity && have.integrity && have.integrity !== want.integrity) {
       faults.push(`${path} ${have.version} is not the one the lockfile names (another integrity)`);
     }
   }
-  for (const path of Object.keys(installed)) if (!Object.hasOwn(locked, path)) faults.push(`${path} is installed, the lockfile names none`);
+  const strays = new Set([...Object.keys(installed), ...installedFolders(dir)]);
+  for (const path of strays) if (!Object.hasOwn(locked, path)) faults.push(`${path} is installed, the lockfile names none`);
   return faults;
 }
 
@@ -76,8 +139,8 @@ export function run(cmd, args, env = {}, { toStderr = false, quiet = false } = {
 
 /**
  * Steps that generate code or data before tests and the build, in order (each reads what the ones before it
- * wrote); a step is skipped when its script is absent, and each skips its work while its inputs are unchanged
- * (the one check of tools/run/fresh.mjs).
+ * wrote); a step is skipped when its script is absent, and each skips its work while its inputs and the files it
+ * wrote are unchanged (the one check of tools/run/fresh.mjs).
  */
 export const prepareSteps = [
   ["tools/protogen/gen.mjs", []],
@@ -87,27 +150,54 @@ export const prepareSteps = [
   ["tools/viewgen/gen.mjs", []],
 ];
 
-/** Set to the root once its code is generated in this process; the processes it starts inherit it. */
-const GENERATED = "HERO_GENERATED_ROOT";
+const requireHere = createRequire(import.meta.url);
+
+/** The tools' script code (tools/**.mjs) as one hash: what a generator loaded in this process runs. */
+function toolsCode() {
+  const files = filesUnder(join(root, "tools"), (p) => p.endsWith(".mjs"));
+  return hashText(files.map((f) => `${f}\0${hashFile(f)}`).join("\0"));
+}
+let codeLoaded = null;
+
+/**
+ * Runs one step: in this process when its module declares `export function main(args, log)` (it then does nothing
+ * when imported), else as a process of its own.
+ */
+function runStep(file, args, quiet, code) {
+  // a process that loaded the generators keeps their code: once a script changed, a step runs the new one apart
+  codeLoaded ??= code;
+  const inProcess = codeLoaded === code && /^export function main\(/m.test(readFileSync(file, "utf8"));
+  if (!inProcess) return run("node", [file, ...args], {}, { toStderr: true, quiet });
+  const mod = requireHere(file);
+  const lines = [];
+  const log = (line) => (quiet ? lines.push(line) : console.error(line));
+  let status;
+  try {
+    status = mod.main(args, log);
+  } catch (e) {
+    log(String(e?.stack ?? e));
+    status = 1;
+  }
+  if (status !== 0 && quiet) for (const line of lines) console.error(line);
+  return status;
+}
 
 /**
  * Runs the steps, their lines on stderr (`quiet`: only a failing step's); answers 0, or the exit status of the first
- * that fails (it says which, and runs no more). The caller decides whether to stop.
+ * that fails (it says which, and runs no more). The caller decides whether to stop. Each call checks every step: the
+ * sources may have changed since the last.
  */
 export function prepare(steps = prepareSteps, { quiet = false } = {}) {
-  // made once for a tree in a run: the processes a run starts (tools, servers, checks) find the code in place
-  const whole = steps === prepareSteps;
-  if (whole && process.env[GENERATED] === root) return 0;
+  const code = toolsCode();
   for (const [script, args] of steps) {
     const file = join(root, script);
     if (!existsSync(file)) continue;
-    const status = run("node", [file, ...args], {}, { toStderr: true, quiet });
+    const status = runStep(file, args, quiet, code);
     if (status !== 0) {
       console.error(`[prepare] ${script} failed`);
       return status;
     }
   }
-  if (whole) process.env[GENERATED] = root;
   return 0;
 }
 

@@ -1,23 +1,32 @@
 // npm start: install when needed, build the sample data pack when missing or stale,
 // start the local stand-in server and the Vite dev server, print the URL served, stop both on Ctrl-C.
-// The page keeps the stand-in's addresses the pack wrote for this start (config.json, from this shell's DEVSERVER_*
-// variables): a build in another shell that writes the file again changes nothing of the running page.
-import { existsSync, readFileSync } from "node:fs";
+// The page's configuration (config.json: the stand-in's addresses) is made from this start's own settings (this
+// shell's DEVSERVER_* variables), not read from the file: a build in another shell that writes the file again changes
+// nothing of the running page.
+import { existsSync } from "node:fs";
 import { spawn } from "node:child_process";
 import { join } from "node:path";
-import { buildSamplePack, ensureInstalled, prepare, root } from "./ensure.mjs";
+import { ensureInstalled, prepare, root } from "./ensure.mjs";
 
 ensureInstalled();
 const generated = prepare();
 if (generated !== 0) process.exit(generated);
 
-const status = buildSamplePack("--if-stale");
-if (status !== 0) {
-  console.error("[start] the sample data pack failed to build");
-  process.exit(status);
+// after the install: the runner needs the bundler
+const { importTs } = await import("./tsrun.mjs");
+const pack = join(root, "tools", "datapack", "build.ts");
+let clientConfig;
+if (existsSync(pack)) {
+  // the code was generated above
+  const build = await importTs(pack, { generated: true });
+  const status = build.main(["--if-stale"]);
+  if (status !== 0) {
+    console.error("[start] the sample data pack failed to build");
+    process.exit(status);
+  }
+  const { settingsFromEnv } = await importTs(join(root, "tools", "devserver", "settings.ts"), { generated: true });
+  clientConfig = build.clientConfig(settingsFromEnv());
 }
-const configFile = join(root, "config.json");
-const clientConfig = existsSync(configFile) ? readFileSync(configFile, "utf8") : undefined;
 
 const children = [];
 let page = null;

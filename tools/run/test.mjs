@@ -3,7 +3,7 @@
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { formatCheckOptions } from "../lint/format.mjs";
-import { lintOptions } from "../lint/options.mjs";
+import { lintCacheOptions, lintOptions } from "../lint/options.mjs";
 import { ensureInstalled, prepare, root, run } from "./ensure.mjs";
 import { ensureSystem, findChromium, missingBrowserFailure } from "./system.mjs";
 import { browserTestWorkers } from "./workers.mjs";
@@ -60,7 +60,7 @@ stage("tsc", () => {
 });
 stage("eslint", () => {
   console.log("\n[test] eslint");
-  return run("eslint", ["--concurrency", "auto", ...lintOptions, "src", "test", "tools", "bench"], env);
+  return run("eslint", ["--concurrency", "auto", ...lintCacheOptions, ...lintOptions, "src", "test", "tools", "bench"], env);
 });
 stage("format", () => {
   console.log("\n[test] prettier --check (npm run format rewrites what it lists)");

@@ -1,29 +1,15 @@
 // Runs a TypeScript module in Node: node tools/run/tsrun.mjs file.ts [args...]
 // The module's exported main(args) is awaited when present; the process exits with its number, else with the
 // process.exitCode it set (0 when neither says otherwise).
-// The command line runs the module bundled into one file under .cache/tsrun, made again (after the generators, whose
-// code it takes in) only when one of the files in it changed (the generators' check), so a tool starts in a fraction
-// of the time a module runner takes.
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
-import { basename, isAbsolute, join, relative, resolve } from "node:path";
-import { pathToFileURL } from "node:url";
+// The module runs bundled into one file under .cache/tsrun, after the generators (whose code it takes in). The bundle
+// is made again unless its record holds: the entry it was made for, the text of each file as the bundler read it, the
+// listing of each folder an import was looked up in (a new file can change what an import finds), and this runner,
+// the lockfile, package.json and tsconfig.json as they were.
+import { existsSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { basename, dirname, isAbsolute, join, relative, resolve } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
 import { prepare, root } from "./ensure.mjs";
-import { freshness } from "./fresh.mjs";
-
-export async function loadTs(file) {
-  const { createServer } = await import("vite");
-  const server = await createServer({
-    root,
-    logLevel: "error",
-    configFile: false,
-    server: { middlewareMode: true, hmr: false, ws: false, watch: null },
-    appType: "custom",
-    optimizeDeps: { noDiscovery: true, include: [] },
-  });
-  // more modules through the same runner
-  const load = (other) => server.ssrLoadModule(resolve(other));
-  return { mod: await load(file), load, close: () => server.close() };
-}
+import { hashFile, hashText, writeWhole } from "./fresh.mjs";
 
 const META = /\bimport\.meta\.(url|dirname|filename)\b/g;
 
@@ -44,50 +30,142 @@ const ownPlace = {
 /** Packages and Node's own modules stay imports, resolved from the project's node_modules. */
 const external = (id) => !(id.startsWith(".") || isAbsolute(id) || id.startsWith("\0"));
 
-/** The bundle of one module and the record of its inputs, made again when any input changed. */
-export async function bundleTs(file) {
-  const entry = resolve(file);
-  const key = relative(root, entry).replace(/[^\w.-]+/g, "_");
-  const dir = join(root, ".cache", "tsrun");
-  const out = join(dir, `${key}.mjs`);
-  const inputsFile = join(dir, `${key}.inputs.json`);
-  let inputs = [];
+/** An import for its effects alone: `import "pkg";` */
+const BARE_IMPORT = /^\s*import\s*(?:"([^"]+)"|'([^']+)')/gm;
+
+const cacheDir = () => join(root, ".cache", "tsrun");
+
+/** What decides every bundle besides its own files: the runner's code, the lockfile (the bundler), the settings. */
+function toolsHash() {
+  const here = dirname(fileURLToPath(import.meta.url));
+  const files = [
+    join(here, "tsrun.mjs"),
+    join(here, "fresh.mjs"),
+    ...["package-lock.json", "package.json", "tsconfig.json"].map((f) => join(root, f)),
+  ];
+  return hashText(files.map((f) => `${f}\0${hashFile(f)}`).join("\0"));
+}
+
+/** A folder's names, as one hash ("missing" when it does not list). */
+function listing(dir) {
   try {
-    inputs = JSON.parse(readFileSync(inputsFile, "utf8"));
+    return hashText(readdirSync(dir).sort().join("\0"));
+  } catch {
+    return "missing";
+  }
+}
+
+/** The record's place for an entry: named after the file, keyed by a hash of its whole path. */
+function recordOf(entry) {
+  const name = basename(entry).replace(/[^\w.-]+/g, "_");
+  const key = `${name}-${hashText(entry).slice(0, 16)}`;
+  return { out: join(cacheDir(), `${key}.mjs`), recordFile: join(cacheDir(), `${key}.json`) };
+}
+
+/** Whether a record still describes what the tree holds for entry. */
+function holds(record, entry, out) {
+  return (
+    record?.entry === entry &&
+    record.tools === toolsHash() &&
+    hashFile(out) === record.bundle &&
+    Object.entries(record.files).every(([f, h]) => hashFile(f) === h) &&
+    Object.entries(record.folders).every(([d, h]) => listing(d) === h)
+  );
+}
+
+/** Records and bundles of entries that are gone, and files of no record: the cache keeps only what may run again. */
+function pruneGone() {
+  let names = [];
+  try {
+    names = readdirSync(cacheDir());
+  } catch {
+    return;
+  }
+  const live = new Set();
+  for (const n of names) {
+    if (!n.endsWith(".json")) continue;
+    try {
+      const entry = JSON.parse(readFileSync(join(cacheDir(), n), "utf8")).entry;
+      if (typeof entry === "string" && existsSync(entry)) live.add(n.slice(0, -".json".length));
+    } catch {
+      // a record that does not read is dropped
+    }
+  }
+  // files being written beside this run (*.tmp) are left to their writers
+  for (const n of names) if (!n.endsWith(".tmp") && !live.has(n.replace(/\.(json|mjs)$/, ""))) rmSync(join(cacheDir(), n), { force: true });
+  // the stamps an older runner kept among the generators'
+  const gen = join(root, ".cache", "gen");
+  if (existsSync(gen)) for (const n of readdirSync(gen)) if (n.startsWith("tsrun-")) rmSync(join(gen, n), { force: true });
+}
+
+/**
+ * The bundle of one module, made again unless its record holds (see above). `plugins`: more bundler plugins, after
+ * the runner's own; `generated`: the caller has just brought the generated code up to date.
+ */
+export async function bundleTs(file, { plugins = [], generated = false } = {}) {
+  const entry = resolve(file);
+  // the bundle takes in the generated code: brought up to date before the record is judged
+  const status = generated ? 0 : prepare(undefined, { quiet: true });
+  if (status !== 0) throw new Error(`the generated code did not generate (exit ${status}): ${relative(root, entry)} not run`);
+  const { out, recordFile } = recordOf(entry);
+  let record = null;
+  try {
+    record = JSON.parse(readFileSync(recordFile, "utf8"));
   } catch {
     // no record yet: bundled below
   }
-  const name = `tsrun-${key}`;
-  if (inputs.length > 0 && freshness(name, inputs, [out]).fresh) return out;
-  // the bundle takes in the generated code, which a fresh clone has not made yet
-  const status = prepare(undefined, { quiet: true });
-  if (status !== 0) throw new Error(`the generated code did not generate (exit ${status}): ${relative(root, entry)} not run`);
+  if (holds(record, entry, out)) return out;
+  const tools = toolsHash();
+  const files = {};
+  const folders = {};
+  // a package imported for its effects alone ("import 'pkg'") stays; one whose imports go unused is left out
+  const forEffects = new Set();
+  /** Each file's text as the bundler reads it: the record hashes what went into the bundle, whatever comes after. */
+  const readAsBundled = {
+    name: "read-as-bundled",
+    load(id) {
+      if (id.startsWith("\0") || !isAbsolute(id)) return null;
+      const text = readFileSync(id, "utf8");
+      files[id] = hashText(text);
+      for (const m of text.matchAll(BARE_IMPORT)) forEffects.add(m[1] ?? m[2]);
+      return { code: text };
+    },
+    resolveId(source, importer) {
+      if (external(source) || !importer) return null;
+      const target = resolve(dirname(importer), source);
+      folders[dirname(target)] ??= listing(dirname(target));
+      folders[target] ??= listing(target);
+      return null;
+    },
+  };
   const { rolldown } = await import("rolldown");
   const bundle = await rolldown({
     input: entry,
     platform: "node",
     cwd: root,
     external,
-    plugins: [ownPlace],
+    plugins: [readAsBundled, ownPlace, ...plugins],
     logLevel: "silent",
-    treeshake: { moduleSideEffects: (_id, ext) => !ext },
+    treeshake: { moduleSideEffects: (id, ext) => !ext || forEffects.has(id) },
   });
   try {
     const { output } = await bundle.generate({ format: "esm", codeSplitting: false });
     const chunk = output.find((o) => o.type === "chunk");
-    const files = [...new Set(chunk.moduleIds.filter((m) => !m.startsWith("\0") && existsSync(m)))];
-    mkdirSync(dir, { recursive: true });
-    // written aside and moved in: a run beside this one reads the old bundle or the new, never half of one
-    const tmp = `${out}.${process.pid}.tmp`;
-    writeFileSync(tmp, chunk.code);
-    renameSync(tmp, out);
-    writeFileSync(`${inputsFile}.${process.pid}.tmp`, JSON.stringify(files));
-    renameSync(`${inputsFile}.${process.pid}.tmp`, inputsFile);
-    freshness(name, files, [out]).done();
+    folders[dirname(entry)] ??= listing(dirname(entry));
+    pruneGone();
+    // moved in whole: a run beside this one reads the old bundle or the new, never half of one; the record names
+    // the bundle's own hash, so a record and a bundle of two runs never pass for a pair
+    writeWhole(out, chunk.code);
+    writeWhole(recordFile, JSON.stringify({ entry, tools, bundle: hashText(chunk.code), files, folders }));
   } finally {
     await bundle.close();
   }
   return out;
+}
+
+/** Imports a TypeScript module through its bundle (options as bundleTs's). */
+export async function importTs(file, options) {
+  return import(pathToFileURL(await bundleTs(file, options)).href);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
@@ -96,7 +174,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
     console.error(`usage: node tools/run/tsrun.mjs file.ts [args...]${file ? ` (no file ${basename(file)})` : ""}`);
     process.exit(2);
   }
-  const mod = await import(pathToFileURL(await bundleTs(file)).href);
+  const mod = await importTs(file);
   const answer = typeof mod.main === "function" ? await mod.main(args) : undefined;
   if (typeof answer === "number" && answer !== 0) process.exitCode = answer;
   if (!mod.keepAlive) process.exit();

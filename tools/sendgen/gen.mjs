@@ -1,13 +1,13 @@
 // Generates the request senders (src/net/CmdSend/gen): one module per protocol module with one function per
 // client-to-server command record (tools/cmdgen/records.mjs, as in the catalogue), taking the fields of the
 // command's body message (res/OtherData/net/server.proto) in declared order.
-// Skipped when the schema, the id rows and these scripts are as at the last run (tools/run/fresh.mjs).
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+// Skipped when the schema, the id rows, these scripts and the outputs are as at the last run (tools/run/fresh.mjs).
+import { readFileSync, rmSync } from "node:fs";
 import { createRequire } from "node:module";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { idRows, readRecords, recordsScript } from "../cmdgen/records.mjs";
-import { freshness, root } from "../run/fresh.mjs";
+import { freshness, root, writeWhole } from "../run/fresh.mjs";
 
 const schema = join(root, "res", "OtherData", "net", "server.proto");
 const outDir = join(root, "src", "net", "CmdSend", "gen");
@@ -76,7 +76,7 @@ function senderCode(row, fn, messages, types) {
   ];
 }
 
-function generate() {
+function generate(log) {
   const protobuf = require("protobufjs");
   const ns = protobuf.parse(readFileSync(schema, "utf8"), { keepCase: true }).root.lookup("Pb_Vey");
   const messages = new Map(ns.nestedArray.filter((t) => t instanceof protobuf.Type).map((t) => [t.name, t]));
@@ -128,16 +128,19 @@ function generate() {
     throw new Error(`made ${modules.size} modules with ${count} senders, expected ${EXPECTED.modules} and ${EXPECTED.senders}`);
   }
   rmSync(outDir, { recursive: true, force: true });
-  mkdirSync(outDir, { recursive: true });
-  for (const [name, src] of files) writeFileSync(join(outDir, name), src);
   const index = files.map(([name]) => `export * as ${name.slice(0, -3)} from "./${name.slice(0, -3)}";`);
-  writeFileSync(indexFile, [HEADER, ...index, ""].join("\n"));
-  console.log(`[sendgen] generated src/net/CmdSend/gen (${count} senders)${notes.length ? "; renamed " + notes.join(", ") : ""}`);
+  const written = [...files.map(([name, src]) => [join(outDir, name), src]), [indexFile, [HEADER, ...index, ""].join("\n")]];
+  for (const [file, src] of written) writeWhole(file, src);
+  log(`[sendgen] generated src/net/CmdSend/gen (${count} senders)${notes.length ? "; renamed " + notes.join(", ") : ""}`);
+  return written;
 }
 
-const state = freshness("sendgen", [schema, idRows, recordsScript, fileURLToPath(import.meta.url)], [indexFile]);
-if (state.fresh) console.log("[sendgen] up to date");
-else {
-  generate();
-  state.done();
+/** Writes src/net/CmdSend/gen unless it is as the schema, the id rows and these scripts made it. */
+export function main(_args = [], log = console.log) {
+  const state = freshness("sendgen", [schema, idRows, recordsScript, fileURLToPath(import.meta.url)], [indexFile]);
+  if (state.fresh) log("[sendgen] up to date");
+  else state.done(generate(log));
+  return 0;
 }
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) process.exit(main(process.argv.slice(2)));

@@ -9,5 +9,5 @@ export interface LayoutView {
 /** The layouts the views are built from, each with the fields its view declares (its named nodes and animations). */
 export function layoutViews(): LayoutView[];
 
-/** Writes the views' classes that changed; answers how many classes there are and how many files it wrote. */
-export function generate(): { classes: number; written: number };
+/** Writes the views' classes that are missing or differ; answers how many classes there are, how many files it wrote and every file with its text. */
+export function generate(): { classes: number; written: number; files: [file: string, text: string][] };

@@ -6,10 +6,11 @@
 // the hand-written widgets ("Pro.<class>" and the bare names below): start-up registers those, and a view names
 // them only through the registry and types their fields through `Widget` (src/ProUI/controls.ts), so that no
 // view imports a screen's class. Until a widget's class registers, the layout named by the record's type stands in.
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { dirname, join, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
-import { freshness } from "../run/fresh.mjs";
+import { sourceFiles } from "../datapack/sources.mjs";
+import { freshness, writeWhole } from "../run/fresh.mjs";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, "..", "..");
@@ -78,15 +79,12 @@ const ITEM_BASES = {
 const TEMPLATE_HOLDERS = new Set(["UIList", "UIItemBox", "UITab", "UITableView"]);
 const IDENT = /^[A-Za-z_$][\w$]*$/;
 
+/** The sources under dir, found by the pack's own walk (links followed); one that cannot be read stops the run. */
 function filesUnder(dir, ext) {
-  if (!existsSync(dir)) return [];
-  const out = [];
-  for (const e of readdirSync(dir, { withFileTypes: true })) {
-    const p = join(dir, e.name);
-    if (e.isDirectory()) out.push(...filesUnder(p, ext));
-    else if (e.name.endsWith(ext)) out.push(p);
-  }
-  return out.sort();
+  return sourceFiles(dir, ext).map(({ file, unreadable }) => {
+    if (unreadable !== undefined) throw new Error(`${relative(root, file)}: ${unreadable}`);
+    return file;
+  });
 }
 
 const toPath = (base, file) => relative(base, file).split(sep).join("/").slice(0, -".json".length);
@@ -404,12 +402,11 @@ export function generate() {
   for (const [file, text] of files) {
     if (existsSync(file) && readFileSync(file, "utf8") === text) continue;
     if (existsSync(file) && !readFileSync(file, "utf8").startsWith(HEADER)) throw new Error(`${relative(root, file)} is hand-written`);
-    mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, text);
+    writeWhole(file, text);
     written++;
   }
   removeStale(outDir, new Set(files.map(([f]) => f)));
-  return { classes: views.list.length, written };
+  return { classes: views.list.length, written, files };
 }
 
 /** What the views are made from: layouts, effects and this script. */
@@ -417,18 +414,22 @@ function inputs() {
   return [fileURLToPath(import.meta.url), ...filesUnder(layoutDir, ".json"), ...filesUnder(effectDir, ".json")];
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+/** Writes the view classes that are missing or differ unless the layouts, the effects, this script and the files it wrote are as at its last run. */
+export function main(_args = [], log = console.log) {
   try {
-    const state = freshness("viewgen", inputs(), [join(outDir, "index.ts")]);
+    const state = freshness("viewgen", inputs());
     if (state.fresh) {
-      console.log("[viewgen] up to date");
-      process.exit(0);
+      log("[viewgen] up to date");
+      return 0;
     }
     const r = generate();
-    state.done();
-    console.log(`[viewgen] ${r.classes} view classes (${r.written} files written)`);
+    state.done(r.files);
+    log(`[viewgen] ${r.classes} view classes (${r.written} files written)`);
+    return 0;
   } catch (e) {
     console.error(`[viewgen] ${e.message}`);
-    process.exit(1);
+    return 1;
   }
 }
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) process.exit(main(process.argv.slice(2)));

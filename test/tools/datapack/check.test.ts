@@ -12,7 +12,7 @@ import { BROKEN_PACKS, copySampleSources, unknownItem, type Edits } from "./ownS
 const generators = vi.hoisted(() => ({ fail: false }));
 vi.mock("../../../tools/run/ensure.mjs", async (real) => {
   const ensure = await real<typeof import("../../../tools/run/ensure.mjs")>();
-  return { ...ensure, prepare: () => (generators.fail ? 3 : ensure.prepare()) };
+  return { ...ensure, prepare: (...args: Parameters<typeof ensure.prepare>) => (generators.fail ? 3 : ensure.prepare(...args)) };
 });
 
 const repo = join(__dirname, "..", "..", "..");

@@ -1,14 +1,17 @@
 import { execFileSync, spawn, type ChildProcess } from "node:child_process";
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { get as httpGet } from "node:http";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, describe, expect, test } from "vitest";
+import { afterAll, describe, expect, test, vi, type TestContext } from "vitest";
 import * as Cmd from "../../../src/event/Cmd";
 import { Pb_Vey } from "../../../src/protocol";
 import type { DevServer } from "../../../tools/devserver/server";
 import { decode, fightBegin, signIn, walkRoad, type RoadResult } from "./rawClient";
 import { installFaults } from "../../../tools/run/ensure.mjs";
+// @ts-expect-error plain JS build script
+import { onCi } from "../../../tools/run/system.mjs";
 
 const repo = join(__dirname, "..", "..", "..");
 const dataDir = mkdtempSync(join(tmpdir(), "devserver-main-"));
@@ -89,8 +92,40 @@ function run(args: string[], env: NodeJS.ProcessEnv): { child: ChildProcess; log
   return { child, log };
 }
 
-// npm start installs first when node_modules is not as the lockfile names; a test must never trigger that.
-const installed = (installFaults(repo) as string[]).length === 0;
+/**
+ * npm start installs first when node_modules is not as the lockfile names, and a test must never trigger that: such a
+ * test then cannot run. On CI it fails, saying why; elsewhere it is skipped, saying why.
+ */
+function cannotRunWhy(): string | null {
+  const faults = installFaults(repo) as string[];
+  return faults.length === 0 ? null : `node_modules is not as the lockfile names (${faults[0]}): npm start would install`;
+}
+function needsInstall(ctx: Pick<TestContext, "skip" | "task">, why = cannotRunWhy(), ci: boolean = onCi()): void {
+  if (why === null) return;
+  if (ci) throw new Error(`this test cannot run on CI: ${why}`);
+  console.warn(`[skipped] ${ctx.task.name}: ${why}`);
+  ctx.skip(why);
+}
+
+test.each([
+  [true, "fails naming why"],
+  [false, "is skipped naming why"],
+])("a process test that cannot run, on CI %s: %s", (ci) => {
+  const skipped: string[] = [];
+  const ctx = { task: { name: "probe" }, skip: (note?: string) => void skipped.push(note ?? "") } as unknown as TestContext;
+  const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+  try {
+    const why = "node_modules is not as the lockfile names (x)";
+    if (ci) expect(() => needsInstall(ctx, why, true)).toThrow(`this test cannot run on CI: ${why}`);
+    else {
+      needsInstall(ctx, why, false);
+      expect([skipped, warn.mock.calls]).toEqual([[why], [[`[skipped] probe: ${why}`]]]);
+    }
+    expect(() => needsInstall(ctx, null, ci)).not.toThrow();
+  } finally {
+    warn.mockRestore();
+  }
+});
 
 describe("process entry points", () => {
   test("main.ts serves until SIGTERM, then stops cleanly", async () => {
@@ -108,98 +143,97 @@ describe("process entry points", () => {
     }
   }, 40000);
 
-  test.runIf(installed)(
-    "npm run devserver serves alone on the chosen ports and data folder until SIGTERM",
-    async () => {
-      const ports = await envWithPorts();
-      const own = mkdtempSync(join(tmpdir(), "devserver-alone-"));
-      const { child, log } = run([join("tools", "run", "devserver.mjs")], { ...ports.env, DEVSERVER_DATA: own });
-      try {
-        await until(() => answers(ports.http), "account service", 30000, child, log);
-        const list = await (await fetch(ports.http)).json();
-        expect(list.servers[0].ip).toBe(`127.0.0.1:${ports.env.DEVSERVER_LOGIN_PORT}`);
-        await fetch(ports.http.replace("/client/server-list", "/client/test-register?account=alone&password=pw"));
-        expect(readdirSync(own).length).toBeGreaterThan(0);
-        expect(await answers(ports.vite)).toBe(false);
-        child.kill("SIGTERM");
-        expect(await exited(child)).toBe(0);
-      } finally {
-        child.kill("SIGKILL");
-        rmSync(own, { recursive: true, force: true });
-      }
-    },
-    40000,
-  );
+  test("npm run devserver serves alone on the chosen ports and data folder until SIGTERM", async (ctx) => {
+    needsInstall(ctx);
+    const ports = await envWithPorts();
+    const own = mkdtempSync(join(tmpdir(), "devserver-alone-"));
+    const { child, log } = run([join("tools", "run", "devserver.mjs")], { ...ports.env, DEVSERVER_DATA: own });
+    try {
+      await until(() => answers(ports.http), "account service", 30000, child, log);
+      const list = await (await fetch(ports.http)).json();
+      expect(list.servers[0].ip).toBe(`127.0.0.1:${ports.env.DEVSERVER_LOGIN_PORT}`);
+      await fetch(ports.http.replace("/client/server-list", "/client/test-register?account=alone&password=pw"));
+      expect(readdirSync(own).length).toBeGreaterThan(0);
+      expect(await answers(ports.vite)).toBe(false);
+      child.kill("SIGTERM");
+      expect(await exited(child)).toBe(0);
+    } finally {
+      child.kill("SIGKILL");
+      rmSync(own, { recursive: true, force: true });
+    }
+  }, 40000);
 
-  test.runIf(installed)(
-    "npm start runs the devserver and Vite together and stops both on Ctrl-C",
-    async () => {
-      const ports = await envWithPorts();
-      const { child, log } = run([join("tools", "run", "start.mjs")], ports.env);
-      try {
-        await until(async () => (await answers(ports.http)) && (await answers(ports.vite)), "devserver and Vite", 50000, child, log);
-        child.kill("SIGINT");
-        await exited(child);
-        await until(
-          async () => !(await answers(ports.http)) && !(await answers(ports.vite)),
-          "both stopped",
-          5000,
-          { exitCode: null } as ChildProcess,
-          log,
-        );
-      } finally {
-        child.kill("SIGKILL");
-      }
-    },
-    70000,
-  );
+  test("npm start runs the devserver and Vite together and stops both on Ctrl-C", async (ctx) => {
+    needsInstall(ctx);
+    const ports = await envWithPorts();
+    const { child, log } = run([join("tools", "run", "start.mjs")], ports.env);
+    try {
+      await until(async () => (await answers(ports.http)) && (await answers(ports.vite)), "devserver and Vite", 50000, child, log);
+      child.kill("SIGINT");
+      await exited(child);
+      await until(
+        async () => !(await answers(ports.http)) && !(await answers(ports.vite)),
+        "both stopped",
+        5000,
+        { exitCode: null } as ChildProcess,
+        log,
+      );
+    } finally {
+      child.kill("SIGKILL");
+    }
+  }, 70000);
 
-  test.runIf(installed)(
-    "npm start's page keeps the addresses it was started with when a build in another shell writes config.json again",
-    async () => {
-      const ports = await envWithPorts();
-      const { child, log } = run([join("tools", "run", "start.mjs")], ports.env);
-      const pageConfig = async () => (await (await fetch(ports.vite + "config.json?" + Math.random())).json()).httpApiRoot;
-      const started = `http://127.0.0.1:${ports.env.DEVSERVER_HTTP_PORT}`;
-      try {
-        await until(async () => (await answers(ports.http)) && (await answers(ports.vite)), "devserver and Vite", 50000, child, log);
-        expect(await pageConfig()).toBe(started);
-        // the pack built in a shell without the DEVSERVER_* variables: config.json of the default ports
-        const shell = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith("DEVSERVER_")));
-        execFileSync(process.execPath, [join("tools", "run", "tsrun.mjs"), join("tools", "datapack", "build.ts"), "--if-stale"], {
-          cwd: repo,
-          env: shell,
-          stdio: "ignore",
+  test("npm start's page keeps the addresses it was started with when a build in another shell writes config.json again", async (ctx) => {
+    needsInstall(ctx);
+    const ports = await envWithPorts();
+    const { child, log } = run([join("tools", "run", "start.mjs")], ports.env);
+    // a connection of its own each time: a kept-alive one can be closed by the server's idle timer as it is reused
+    const pageConfig = () =>
+      new Promise<string>((resolve, reject) => {
+        const req = httpGet(`${ports.vite}config.json?${Math.random()}`, { agent: false }, (res) => {
+          let body = "";
+          res.on("data", (d) => (body += String(d)));
+          res.on("end", () => resolve(JSON.parse(body).httpApiRoot));
+          res.on("error", reject);
         });
-        expect(JSON.parse(readFileSync(clientConfig, "utf8")).httpApiRoot).toBe("http://127.0.0.1:7700");
-        expect(await pageConfig()).toBe(started);
-      } finally {
-        child.kill("SIGINT");
-        await exited(child);
-        child.kill("SIGKILL");
-      }
-    },
-    90000,
-  );
+        req.on("error", (e) => reject(new Error(`the page's config.json: ${e.message}\n${log.join("")}`)));
+      });
+    const started = `http://127.0.0.1:${ports.env.DEVSERVER_HTTP_PORT}`;
+    try {
+      await until(async () => (await answers(ports.http)) && (await answers(ports.vite)), "devserver and Vite", 50000, child, log);
+      expect(await pageConfig()).toBe(started);
+      // the pack built in a shell without the DEVSERVER_* variables: config.json of the default ports
+      const shell = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith("DEVSERVER_")));
+      execFileSync(process.execPath, [join("tools", "run", "tsrun.mjs"), join("tools", "datapack", "build.ts"), "--if-stale"], {
+        cwd: repo,
+        env: shell,
+        stdio: "ignore",
+      });
+      // other addresses than the page's (another start beside this test may have written its own since)
+      expect(JSON.parse(readFileSync(clientConfig, "utf8")).httpApiRoot).not.toBe(started);
+      expect(await pageConfig()).toBe(started);
+    } finally {
+      child.kill("SIGINT");
+      await exited(child);
+      child.kill("SIGKILL");
+    }
+  }, 90000);
 
-  test.runIf(installed)(
-    "npm start with its PORT taken fails with the reason and leaves no devserver running",
-    async () => {
-      const ports = await envWithPorts();
-      const holder = createServer();
-      await new Promise<void>((r) => holder.listen(Number(ports.env.PORT), "127.0.0.1", r));
-      const { child, log } = run([join("tools", "run", "start.mjs")], ports.env);
-      try {
-        expect(await exited(child)).toBe(1);
-        expect(log.join("")).toContain(`port ${ports.env.PORT} asked for by PORT is taken`);
-        await until(async () => !(await answers(ports.http)), "devserver stopped", 5000, { exitCode: null } as ChildProcess, log);
-      } finally {
-        child.kill("SIGKILL");
-        holder.close();
-      }
-    },
-    70000,
-  );
+  test("npm start with its PORT taken fails with the reason and leaves no devserver running", async (ctx) => {
+    needsInstall(ctx);
+    const ports = await envWithPorts();
+    const holder = createServer();
+    await new Promise<void>((r) => holder.listen(Number(ports.env.PORT), "127.0.0.1", r));
+    const { child, log } = run([join("tools", "run", "start.mjs")], ports.env);
+    try {
+      expect(await exited(child)).toBe(1);
+      expect(log.join("")).toContain(`port ${ports.env.PORT} asked for by PORT is taken`);
+      await until(async () => !(await answers(ports.http)), "devserver stopped", 5000, { exitCode: null } as ChildProcess, log);
+    } finally {
+      child.kill("SIGKILL");
+      holder.close();
+    }
+  }, 70000);
 });
 
 describe("a stand-in killed and started again", () => {

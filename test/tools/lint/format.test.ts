@@ -37,3 +37,41 @@ test.each([
   expect(r.status).toBe(status);
   if (status) expect(r.stdout + r.stderr).toContain("src/probe.ts");
 });
+
+/** The files a check names as ones Prettier would rewrite, and its exit status. */
+function verdict(dir: string, args: string[]) {
+  const r = spawnSync(join(root, "node_modules", ".bin", "prettier"), args, { cwd: dir, encoding: "utf8" });
+  const named = (r.stdout + r.stderr)
+    .split("\n")
+    .map((l) => /^\[warn\] (\S+)$/.exec(l.trim())?.[1])
+    .filter((f): f is string => f !== undefined)
+    .sort();
+  return { status: r.status, named };
+}
+
+test("the check (Prettier's newer command line) names the same files as the plain command line: each kind it covers, kept and rewritten", () => {
+  const dir = mkdtempSync(join(tmpdir(), "hero-format-"));
+  dirs.push(dir);
+  copyFileSync(join(root, ".prettierrc.json"), join(dir, ".prettierrc.json"));
+  mkdirSync(join(dir, "src"));
+  const files: Record<string, string> = {
+    "kept.ts": long,
+    "bad.ts": "export const a = 'x'\n",
+    "kept.mjs": 'export const b = "y";\n',
+    "bad.mjs": "export const b = {a:1}\n",
+    "kept.cjs": "module.exports = { c: 1 };\n",
+    "bad.cjs": "module.exports = {c:1}\n",
+    "kept.js": "export function d() {\n  return 1;\n}\n",
+    "bad.js": "export function d(){return 1}\n",
+    // outside what the check covers: named by neither
+    "bad.json": '{"e":1,\n"f":2}\n',
+  };
+  for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, "src", name), text);
+  const plain = formatCheckOptions.filter(
+    (o: string, i: number, all: string[]) =>
+      !["--experimental-cli", "--cache"].includes(o) && all[i - 1] !== "--cache-location" && o !== "--cache-location",
+  );
+  const newer = verdict(dir, formatCheckOptions);
+  expect(newer).toEqual({ status: 1, named: ["src/bad.cjs", "src/bad.js", "src/bad.mjs", "src/bad.ts"] });
+  expect(verdict(dir, plain)).toEqual(newer);
+});

@@ -8,14 +8,31 @@ import { ensureInstalled, installFaults } from "../../../tools/run/ensure.mjs";
 
 const ROOT = join(__dirname, "..", "..", "..");
 
-type Entry = { version: string; integrity?: string; optional?: boolean; dev?: boolean };
+type Entry = { version: string; integrity?: string; optional?: boolean; dev?: boolean; os?: string[]; cpu?: string[] };
 const LOCKED: Record<string, Entry> = {
   "node_modules/fflate": { version: "0.8.4", integrity: "sha512-aaa" },
   "node_modules/vite": { version: "8.4.6", integrity: "sha512-bbb", dev: true },
   "node_modules/vite/node_modules/picomatch": { version: "4.0.3", integrity: "sha512-ccc", dev: true },
   // a binding of another platform: npm leaves it out
-  "node_modules/@rolldown/binding-darwin-arm64": { version: "1.0.0", integrity: "sha512-ddd", optional: true, dev: true },
+  "node_modules/@rolldown/binding-darwin-arm64": {
+    version: "1.0.0",
+    integrity: "sha512-ddd",
+    optional: true,
+    dev: true,
+    os: ["darwin"],
+    cpu: ["arm64"],
+  },
+  // the binding of this platform: npm installs it
+  [`node_modules/@rolldown/binding-${process.platform}-${process.arch}`]: {
+    version: "1.0.0",
+    integrity: "sha512-eee",
+    optional: true,
+    dev: true,
+    os: [process.platform],
+    cpu: [process.arch],
+  },
 };
+const HERE = `node_modules/@rolldown/binding-${process.platform}-${process.arch}`;
 
 let dir: string;
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
@@ -26,10 +43,10 @@ function tree(change: (installed: Record<string, Entry>, at: (p: string) => stri
   const at = (p: string) => join(dir, ...p.split("/"));
   const lock = (packages: Record<string, unknown>) => JSON.stringify({ name: "x", lockfileVersion: 3, packages });
   writeFileSync(at("package-lock.json"), lock({ "": { name: "x" }, ...LOCKED }));
-  const installed = Object.fromEntries(Object.entries(LOCKED).filter(([, e]) => !e.optional));
-  for (const path of Object.keys(installed)) {
+  const installed = Object.fromEntries(Object.entries(LOCKED).filter(([, e]) => !e.optional || e.os?.includes(process.platform)));
+  for (const [path, e] of Object.entries(installed)) {
     mkdirSync(at(path), { recursive: true });
-    writeFileSync(at(`${path}/package.json`), "{}");
+    writeFileSync(at(`${path}/package.json`), JSON.stringify({ name: path.split("node_modules/").at(-1), version: e.version }));
   }
   change(installed, at);
   writeFileSync(at("node_modules/.package-lock.json"), lock(installed));
@@ -69,6 +86,30 @@ describe("the install step", () => {
       "a package the lockfile does not name",
       (i: Record<string, Entry>) => (i["node_modules/left-pad"] = { version: "1.3.0" }),
       "node_modules/left-pad is installed, the lockfile names none",
+    ],
+    [
+      "a version edited in the package's own package.json",
+      (_i: Record<string, Entry>, at: (p: string) => string) =>
+        writeFileSync(at("node_modules/fflate/package.json"), JSON.stringify({ name: "fflate", version: "0.8.9" })),
+      "node_modules/fflate is 0.8.9, the lockfile names 0.8.4",
+    ],
+    [
+      "a package put in node_modules by hand (no record of it)",
+      (_i: Record<string, Entry>, at: (p: string) => string) => {
+        mkdirSync(at("node_modules/left-pad"));
+        writeFileSync(at("node_modules/left-pad/package.json"), JSON.stringify({ name: "left-pad", version: "1.3.0" }));
+      },
+      "node_modules/left-pad is installed, the lockfile names none",
+    ],
+    [
+      "a package put inside another's node_modules by hand",
+      (_i: Record<string, Entry>, at: (p: string) => string) => mkdirSync(at("node_modules/vite/node_modules/@x/y"), { recursive: true }),
+      "node_modules/vite/node_modules/@x/y is installed, the lockfile names none",
+    ],
+    [
+      "the optional package this platform needs moved away",
+      (_i: Record<string, Entry>, at: (p: string) => string) => rmSync(at(HERE), { recursive: true }),
+      `${HERE} is not installed (optional, but this platform needs it)`,
     ],
   ])("%s: installed again, saying why", (_n, change, fault) => {
     const calls: string[] = [];

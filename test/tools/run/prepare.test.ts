@@ -6,6 +6,7 @@ import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { expect, test } from "vitest";
 import { root } from "../../../tools/run/ensure.mjs";
+import { smallTree } from "./smallTree";
 
 test("a step that fails: prepare answers its status, runs no more steps, and says which; the steps' lines are on stderr", () => {
   const dir = mkdtempSync(join(tmpdir(), "prepare-"));
@@ -34,13 +35,46 @@ test("a step that fails: prepare answers its status, runs no more steps, and say
   }
 });
 
-test("the code is generated once in a run: a second prepare, and one in a process the run starts, runs no generator", () => {
+test("every prepare checks the generators, after a custom step list too: a second one, and one in a process it starts, find them up to date", () => {
   const ensure = JSON.stringify(join(root, "tools", "run", "ensure.mjs"));
-  const script = `const m = await import(${ensure}); m.prepare(); console.error("--"); m.prepare(); const { spawnSync } = await import("node:child_process"); const c = spawnSync(process.execPath, ["--input-type=module", "-e", "const m = await import(" + JSON.stringify(${ensure}) + "); process.exit(m.prepare())"], { encoding: "utf8" }); console.log(JSON.stringify([c.status, c.stderr]));`;
-  const env = { ...process.env };
-  delete env.HERO_GENERATED_ROOT;
-  const r = spawnSync(process.execPath, ["--input-type=module", "-e", script], { cwd: root, encoding: "utf8", env, timeout: 60000 });
-  const [first, second] = r.stderr.split("--\n");
-  expect(first).toContain("[protogen] up to date");
-  expect([second, JSON.parse(r.stdout)]).toEqual(["", [0, ""]]);
+  const fine = JSON.stringify([[relative(root, join(__dirname, "..", "..", "fixtures", "prepare", "fine.mjs")), []]]);
+  const script = `const m = await import(${ensure}); m.prepare(${fine}); console.error("--"); m.prepare(); console.error("--"); m.prepare(); const { spawnSync } = await import("node:child_process"); const c = spawnSync(process.execPath, ["--input-type=module", "-e", "const m = await import(" + JSON.stringify(${ensure}) + "); process.exit(m.prepare())"], { encoding: "utf8" }); console.log(JSON.stringify([c.status, c.stderr]));`;
+  const r = spawnSync(process.execPath, ["--input-type=module", "-e", script], { cwd: root, encoding: "utf8", timeout: 60000 });
+  const upToDate = ["protogen", "cmdgen", "sendgen", "viewgen"].map((g) => `[${g}] up to date\n`).join("");
+  const [custom, second, third] = r.stderr.split("--\n");
+  expect([custom, second, third, JSON.parse(r.stdout)]).toEqual(["[fine] up to date\n", upToDate, upToDate, [0, upToDate]]);
 }, 60000);
+
+test("a generator changed while a process runs: the process's next prepare runs the new code", () => {
+  // as the generators are written: main() for a caller's process, the script's own run for one of its own
+  const text = [
+    "export function main(_args = [], log = console.log) {",
+    '  log("[gen] one");',
+    "  return 0;",
+    "}",
+    "if (process.argv[1] === new URL(import.meta.url).pathname) process.exit(main(process.argv.slice(2)));",
+    "",
+  ].join("\n");
+  const t = smallTree({ "tools/protogen/gen.mjs": text });
+  try {
+    const gen = t.at("tools/protogen/gen.mjs");
+    const script = `const m = await import(${JSON.stringify(t.at("tools/run/ensure.mjs"))}); const fs = await import("node:fs"); m.prepare(); fs.writeFileSync(${JSON.stringify(gen)}, fs.readFileSync(${JSON.stringify(gen)}, "utf8").replace("one", "two")); m.prepare();`;
+    const r = spawnSync(process.execPath, ["--input-type=module", "-e", script], { cwd: t.dir, encoding: "utf8", timeout: 30000 });
+    const said = r.stderr.split("\n").filter((l) => l.startsWith("[gen]"));
+    expect([r.status, said]).toEqual([0, ["[gen] one", "[gen] two"]]);
+  } finally {
+    t.remove();
+  }
+});
+
+test("a generator that throws in the caller's process: prepare answers 1 and prints why", () => {
+  const t = smallTree({ "tools/protogen/gen.mjs": 'export function main() {\n  throw new Error("the schema does not parse");\n}\n' });
+  try {
+    const script = `const m = await import(${JSON.stringify(t.at("tools/run/ensure.mjs"))}); console.log("answer " + m.prepare());`;
+    const r = spawnSync(process.execPath, ["--input-type=module", "-e", script], { cwd: t.dir, encoding: "utf8", timeout: 30000 });
+    expect(r.stdout).toBe("answer 1\n");
+    expect(r.stderr).toMatch(/the schema does not parse[\s\S]*\[prepare\] tools\/protogen\/gen\.mjs failed/);
+  } finally {
+    t.remove();
+  }
+});

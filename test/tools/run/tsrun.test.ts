@@ -1,14 +1,14 @@
-// The TypeScript runner's exit status: a tool's main() answer and the process.exitCode it sets both count.
+// The TypeScript runner: a tool's main() answer and the process.exitCode it sets both count; its bundle is made again
+// whenever anything that decides it differs from what the bundle was made of.
 import { spawnSync } from "node:child_process";
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { appendFileSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { pathToFileURL } from "node:url";
-import { afterAll, expect, test } from "vitest";
+import { afterAll, afterEach, expect, test } from "vitest";
+import { smallTree } from "./smallTree";
 
-const repo = join(__dirname, "..", "..", "..");
-const dir = mkdtempSync(join(tmpdir(), "tsrun-"));
-afterAll(() => rmSync(dir, { recursive: true, force: true }));
+// a tree of its own: the bundles of these tools go with it
+const own = smallTree();
+afterAll(() => own.remove());
 
 test.each([
   ["main answers a number", "export function main(): number { return 3; }", 3],
@@ -26,10 +26,10 @@ test.each([
 ])(
   "%s",
   (name, text, status, said = /^$/) => {
-    const file = join(dir, `${name.replace(/\W+/g, "-")}.ts`);
+    const file = own.at(`tools/${name.replace(/\W+/g, "-")}.ts`);
     writeFileSync(file, text + "\n");
-    const r = spawnSync(process.execPath, [join(repo, "tools", "run", "tsrun.mjs"), file, "a", "b"], {
-      cwd: repo,
+    const r = spawnSync(process.execPath, [own.at("tools/run/tsrun.mjs"), file, "a", "b"], {
+      cwd: own.dir,
       encoding: "utf8",
       timeout: 60000,
     });
@@ -38,32 +38,120 @@ test.each([
   60000,
 );
 
-test("a tool runs from its bundle, made again when a file in it changes; each module keeps its own place", () => {
-  const tool = join(dir, "place");
-  mkdirSync(join(tool, "lib"), { recursive: true });
-  writeFileSync(
-    join(tool, "lib", "where.ts"),
-    'export const where = () => import.meta.url + " " + import.meta.dirname;\nexport const n = 1;\n',
-  );
-  writeFileSync(
-    join(tool, "main.ts"),
-    'import { n, where } from "./lib/where";\nexport function main(): number { console.log(where(), import.meta.filename); return n; }\n',
-  );
-  const runIt = () =>
-    spawnSync(process.execPath, [join(repo, "tools", "run", "tsrun.mjs"), join(tool, "main.ts")], {
-      cwd: repo,
-      encoding: "utf8",
-      timeout: 60000,
-    });
-  const first = runIt();
+const trees: { remove: () => void }[] = [];
+afterEach(() => trees.splice(0).forEach((t) => t.remove()));
+
+/** A small tree with a one-layout view generator: its stand-in engine classes name themselves. */
+function tree(files: Record<string, string>) {
+  const t = smallTree({
+    "src/engine/index.ts": "export class Box {}\nexport class Image {}\nexport class View {}\n",
+    "src/ProUI/controls.ts": "export function buildItemView(_view: object, _path: string): void {}\n",
+    "tools/datapack/layouts/Probe/Tip.json": '{ "type": "Image", "props": {} }\n',
+    ...files,
+  });
+  trees.push(t);
+  const runIt = (entry: string, args: string[] = []) =>
+    spawnSync(process.execPath, [t.at("tools/run/tsrun.mjs"), t.at(entry), ...args], { cwd: t.dir, encoding: "utf8", timeout: 60000 });
+  /** What the tool printed (its answer after a space), its stderr when it failed. */
+  const said = (entry: string) => {
+    const r = runIt(entry);
+    return r.status === 0 ? r.stdout.trim() : `exit ${r.status}: ${r.stderr}`;
+  };
+  const bundles = () => readdirSync(t.at(".cache/tsrun")).filter((f) => f.endsWith(".mjs"));
+  const bundleTime = () => statSync(t.at(`.cache/tsrun/${bundles()[0]}`)).mtimeMs;
+  return { ...t, said, bundles, bundleTime };
+}
+
+const says = (word: string) => `export function main(): void { console.log(${JSON.stringify(word)}); }\n`;
+
+test.each<[string, (t: ReturnType<typeof tree>) => void | Promise<void>]>([
+  [
+    "two paths that a key of the path's letters would fold into one: each runs its own",
+    (t) => {
+      mkdirSync(t.at("tools/x/a"), { recursive: true });
+      writeFileSync(t.at("tools/x/a_b.ts"), says("a_b"));
+      writeFileSync(t.at("tools/x/a/b.ts"), says("a/b"));
+      expect([t.said("tools/x/a_b.ts"), t.said("tools/x/a/b.ts"), t.said("tools/x/a_b.ts")]).toEqual(["a_b", "a/b", "a_b"]);
+    },
+  ],
+  [
+    "a file edited while the bundle is made: the next run takes the new text",
+    (t) => {
+      const lib = t.at("tools/lib.ts");
+      writeFileSync(lib, 'export const word = "old";\n');
+      writeFileSync(t.at("tools/tool.ts"), 'import { word } from "./lib";\nexport function main(): void { console.log(word); }\n');
+      // the edit lands after the bundler read the file, before the bundle is written
+      const editor = `{ name: "edit", transform(code, id) { if (id === ${JSON.stringify(lib)}) fs.writeFileSync(id, 'export const word = "new";\\n'); return null; } }`;
+      const script = `const fs = await import("node:fs"); const { bundleTs } = await import(${JSON.stringify(pathToFileURL(t.at("tools/run/tsrun.mjs")).href)}); const out = await bundleTs(${JSON.stringify(t.at("tools/tool.ts"))}, { plugins: [${editor}] }); const { main } = await import(out); main();`;
+      const r = spawnSync(process.execPath, ["--input-type=module", "-e", script], { cwd: t.dir, encoding: "utf8" });
+      expect([r.stdout, r.stderr]).toEqual(["old\n", ""]);
+      expect(t.said("tools/tool.ts")).toBe("new");
+    },
+  ],
+  [
+    "a layout edited: the tool reads the view made from the new layout",
+    (t) => {
+      const tool = 'import { Box } from "../src/engine";\nimport { TipUI } from "../src/ProUI/Probe/TipUI";\n';
+      writeFileSync(
+        t.at("tools/base.ts"),
+        tool + 'export function main(): void { console.log(Object.getPrototypeOf(TipUI) === Box ? "Box" : "Image"); }\n',
+      );
+      expect(t.said("tools/base.ts")).toBe("Image");
+      writeFileSync(t.at("tools/datapack/layouts/Probe/Tip.json"), '{ "type": "Box", "props": {} }\n');
+      expect(t.said("tools/base.ts")).toBe("Box");
+    },
+  ],
+  ...(["tools/run/tsrun.mjs", "package-lock.json"] as const).map(
+    (changed) =>
+      [
+        `${changed} changed: the bundle is made again`,
+        (t: ReturnType<typeof tree>) => {
+          writeFileSync(t.at("tools/tool.ts"), says("ran"));
+          expect(t.said("tools/tool.ts")).toBe("ran");
+          const made = t.bundleTime();
+          expect(t.said("tools/tool.ts")).toBe("ran");
+          expect(t.bundleTime()).toBe(made);
+          appendFileSync(t.at(changed), changed.endsWith(".json") ? "\n" : "// changed\n");
+          expect(t.said("tools/tool.ts")).toBe("ran");
+          expect(t.bundleTime()).not.toBe(made);
+        },
+      ] as [string, (t: ReturnType<typeof tree>) => void],
+  ),
+  [
+    "a new file that an import now finds: the tool runs with it",
+    (t) => {
+      mkdirSync(t.at("tools/lib/x"), { recursive: true });
+      writeFileSync(t.at("tools/lib/x/index.ts"), 'export const which = "x/index.ts";\n');
+      writeFileSync(t.at("tools/tool.ts"), 'import { which } from "./lib/x";\nexport function main(): void { console.log(which); }\n');
+      expect(t.said("tools/tool.ts")).toBe("x/index.ts");
+      writeFileSync(t.at("tools/lib/x.ts"), 'export const which = "x.ts";\n');
+      expect(t.said("tools/tool.ts")).toBe("x.ts");
+    },
+  ],
+  [
+    "an import for its effects alone stays in the bundle",
+    (t) => {
+      writeFileSync(t.at("tools/tool.ts"), `import "data:text/javascript,console.log('the effect')";\n${says("main")}`);
+      expect(t.said("tools/tool.ts")).toBe("the effect\nmain");
+    },
+  ],
+])("%s", async (_name, work) => work(tree({})), 60000);
+
+test("each module keeps its own place; a tool whose file is gone leaves no bundle behind", () => {
+  const t = tree({
+    "tools/place/lib/where.ts": 'export const where = () => import.meta.url + " " + import.meta.dirname;\nexport const n = 1;\n',
+    "tools/place/main.ts":
+      'import { n, where } from "./lib/where";\nexport function main(): number { console.log(where(), import.meta.filename); return n; }\n',
+    "tools/other.ts": says("other"),
+  });
+  const first = spawnSync(process.execPath, [t.at("tools/run/tsrun.mjs"), t.at("tools/place/main.ts")], { cwd: t.dir, encoding: "utf8" });
   expect([first.status, first.stdout.trim()]).toEqual([
     1,
-    `${pathToFileURL(join(tool, "lib", "where.ts")).href} ${join(tool, "lib")} ${join(tool, "main.ts")}`,
+    `${pathToFileURL(t.at("tools/place/lib/where.ts")).href} ${t.at("tools/place/lib")} ${t.at("tools/place/main.ts")}`,
   ]);
-  const bundle = readdirSync(join(repo, ".cache", "tsrun")).find((f) => f.endsWith("place_main.ts.mjs"))!;
-  const made = statSync(join(repo, ".cache", "tsrun", bundle)).mtimeMs;
-  expect(runIt().status).toBe(1);
-  expect(statSync(join(repo, ".cache", "tsrun", bundle)).mtimeMs).toBe(made);
-  writeFileSync(join(tool, "lib", "where.ts"), 'export const where = () => "";\nexport const n = 7;\n');
-  expect(runIt().status).toBe(7);
+  expect(t.bundles()).toEqual([expect.stringMatching(/^main\.ts-\w+\.mjs$/)]);
+  rmSync(t.at("tools/place"), { recursive: true });
+  expect(t.said("tools/other.ts")).toBe("other");
+  expect(t.bundles()).toEqual([expect.stringMatching(/^other\.ts-\w+\.mjs$/)]);
+  expect(readFileSync(t.at(`.cache/tsrun/${t.bundles()[0]}`), "utf8")).toContain('"other"');
 }, 60000);

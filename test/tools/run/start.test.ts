@@ -1,0 +1,21 @@
+// npm start stops at a step that fails: generated code that does not generate starts no server.
+import { spawnSync } from "node:child_process";
+import { afterEach, expect, test } from "vitest";
+import { smallTree } from "./smallTree";
+
+const trees: { remove: () => void }[] = [];
+afterEach(() => trees.splice(0).forEach((t) => t.remove()));
+
+test("a generator that fails ends npm start with its status, before the page is served", () => {
+  const t = smallTree({ "tools/protogen/gen.mjs": "export function main() {\n  return 3;\n}\n" });
+  trees.push(t);
+  // a free port is not needed: a start that went on would serve (and so never end) or fail another way
+  const r = spawnSync(process.execPath, [t.at("tools/run/start.mjs")], {
+    cwd: t.dir,
+    encoding: "utf8",
+    env: { ...process.env, PORT: "" },
+    timeout: 20000,
+  });
+  expect({ status: r.status, stdout: r.stdout }).toEqual({ status: 3, stdout: "" });
+  expect(r.stderr).toContain("[prepare] tools/protogen/gen.mjs failed");
+}, 30000);
