@@ -3,10 +3,10 @@
 // and where table T is.
 import { lstatSync, readFileSync, statSync } from "node:fs";
 import { dirname, resolve } from "node:path";
-import { sourceFiles, whyUnreadable, type SourceFile } from "./sources.mjs";
+import { sourceFiles, whyUnreadable, type SourceFile } from "./walk.mjs";
 
 // the walk itself is plain JS, shared with the view generator
-export { sourceFiles, whyUnreadable, type SourceFile } from "./sources.mjs";
+export { sourceFiles, whyUnreadable, type SourceFile } from "./walk.mjs";
 
 /** The files under dir (at any depth) whose names end with ext, sorted; one that does not read is a SourceError. */
 export function filesUnder(dir: string, ext: string): string[] {

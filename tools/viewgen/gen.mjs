@@ -9,7 +9,7 @@
 import { existsSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { dirname, join, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
-import { sourceFiles } from "../datapack/sources.mjs";
+import { sourceFiles } from "../datapack/walk.mjs";
 import { freshness, writeWhole } from "../run/fresh.mjs";
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -409,9 +409,9 @@ export function generate() {
   return { classes: views.list.length, written, files };
 }
 
-/** What the views are made from: layouts, effects and this script. */
+/** What the views are made from: layouts, effects, this script and the walk that finds the layouts. */
 function inputs() {
-  return [fileURLToPath(import.meta.url), ...filesUnder(layoutDir, ".json"), ...filesUnder(effectDir, ".json")];
+  return [fileURLToPath(import.meta.url), fileURLToPath(new URL("../datapack/walk.mjs", import.meta.url)), ...filesUnder(layoutDir, ".json"), ...filesUnder(effectDir, ".json")];
 }
 
 /** Writes the view classes that are missing or differ unless the layouts, the effects, this script and the files it wrote are as at its last run. */

@@ -71,7 +71,7 @@ describe("data of one's own (--src)", () => {
     // the sample pack is there, as after a first npm start
     buildDataPack({ outDir: at("out"), settings: defaultSettings() });
   }, 60000);
-  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }), 60000);
 
   test.each([
     ["sources the check finds a fault in", ["--src", "faulty"], 1, ["item-id  tables/ItemCompound.json  row 0 needItem: "]],

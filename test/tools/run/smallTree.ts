@@ -9,7 +9,7 @@ export const repo = join(__dirname, "..", "..", "..");
 const COPIED = [
   "tools/run",
   "tools/viewgen/gen.mjs",
-  "tools/datapack/sources.mjs",
+  "tools/datapack/walk.mjs",
   "package.json",
   "package-lock.json",
   "tsconfig.json",

@@ -5,7 +5,7 @@ import { appendFileSync, cpSync, mkdtempSync, readFileSync, renameSync, rmSync, 
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, expect, test } from "vitest";
-import { sourceFiles } from "../../../tools/datapack/sources.mjs";
+import { sourceFiles } from "../../../tools/datapack/walk.mjs";
 
 const root = join(__dirname, "..", "..", "..");
 let tree = "";
@@ -13,7 +13,7 @@ afterEach(() => rmSync(tree, { recursive: true, force: true }));
 
 function newTree(): string {
   tree = mkdtempSync(join(tmpdir(), "viewgen-"));
-  for (const p of ["tools/viewgen", "tools/run/fresh.mjs", "tools/datapack/sources.mjs", "tools/datapack/layouts"])
+  for (const p of ["tools/viewgen", "tools/run/fresh.mjs", "tools/datapack/walk.mjs", "tools/datapack/layouts"])
     cpSync(join(root, p), join(tree, p), { recursive: true });
   return tree;
 }
