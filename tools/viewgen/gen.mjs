@@ -411,7 +411,12 @@ export function generate() {
 
 /** What the views are made from: layouts, effects, this script and the walk that finds the layouts. */
 function inputs() {
-  return [fileURLToPath(import.meta.url), fileURLToPath(new URL("../datapack/walk.mjs", import.meta.url)), ...filesUnder(layoutDir, ".json"), ...filesUnder(effectDir, ".json")];
+  return [
+    fileURLToPath(import.meta.url),
+    fileURLToPath(new URL("../datapack/walk.mjs", import.meta.url)),
+    ...filesUnder(layoutDir, ".json"),
+    ...filesUnder(effectDir, ".json"),
+  ];
 }
 
 /** Writes the view classes that are missing or differ unless the layouts, the effects, this script and the files it wrote are as at its last run. */
