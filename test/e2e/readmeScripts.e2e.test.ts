@@ -1,0 +1,75 @@
+// The README's scripts as a newcomer runs them on a fresh clone (no generated code, no data pack): the type check and
+// the lint generate the code themselves and pass; with one explicit `any` and one type error added they fail as
+// npm test's stages do. The table's other cheap lines run as written.
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, expect, test } from "vitest";
+// @ts-expect-error plain JS build script
+import { ANY_CAP } from "../../tools/lint/options.mjs";
+import { readDoc, readmeScripts } from "../fixtures/readme";
+import { command, copyTree } from "./freshTree";
+
+type Run = { status: number | null; output: string };
+const PROBE = "src/readmeProbe.ts";
+let clone: string;
+const runs = new Map<string, Run>();
+
+/** The README's line run in the clone, as a shell runs it; its output without colours. */
+async function sh(line: string): Promise<Run> {
+  const r = await command(clone, "sh", ["-c", line]);
+  return { status: r.status, output: r.output.replace(/\x1b\[[0-9;]*m/g, "") };
+}
+
+/** The table's command of a script. */
+function line(script: string): string {
+  const row = readmeScripts(readDoc("README.md", clone)).find((r) => r.script === script);
+  if (!row) throw new Error(`the README's table has no row for ${script}`);
+  return row.command;
+}
+
+beforeAll(async () => {
+  clone = mkdtempSync(join(tmpdir(), "hero-readme-"));
+  copyTree(clone);
+  // first alone: it generates the clone's code
+  runs.set("typecheck", await sh(line("typecheck")));
+  const examples = readmeScripts(readDoc("README.md", clone)).flatMap((r) => (r.script === "test:e2e" ? [] : r.examples));
+  for (const [example, run] of await Promise.all(examples.map(async (e) => [e, await sh(e)] as const))) runs.set(example, run);
+  // the same clone, one explicit `any` and one type error more
+  writeFileSync(join(clone, PROBE), 'export const probe: any = 1;\nexport const count: number = "one";\n');
+  const [typecheck, lint] = await Promise.all([sh(line("typecheck")), sh(line("lint"))]);
+  runs.set("typecheck with the probe", typecheck);
+  runs.set("lint with the probe", lint);
+}, 300000);
+afterAll(() => {
+  if (clone) rmSync(clone, { recursive: true, force: true });
+});
+
+test("npm run typecheck on a fresh clone generates the code, then passes", () => {
+  const r = runs.get("typecheck")!;
+  expect(r.output).toMatch(/\[protogen\] generated/);
+  expect(r.status, r.output.slice(-3000)).toBe(0);
+});
+
+test("the examples of the table of scripts run as written: one unit test file, the release build's usage", () => {
+  const examples = [...runs.keys()].filter((k) => k.includes(" -- "));
+  expect(examples.sort()).toEqual(["npm run build -- --help", expect.stringMatching(/^npm run test:unit -- test\//)]);
+  for (const e of examples) expect(runs.get(e)!.status, `${e}\n${runs.get(e)!.output.slice(-3000)}`).toBe(0);
+  expect(runs.get("npm run build -- --help")!.output).toContain("usage: npm run build");
+  const unit = runs.get(examples.find((e) => e.includes("test:unit"))!)!;
+  expect(unit.output).toMatch(/Test Files +1 passed \(1\)/);
+});
+
+test("npm run typecheck fails on a type error as npm test's tsc stage does, naming it", () => {
+  const r = runs.get("typecheck with the probe")!;
+  expect(r.status).not.toBe(0);
+  expect(r.output.split("\n").filter((l) => l.includes("error TS"))).toEqual([expect.stringContaining(PROBE)]);
+});
+
+test("npm run lint is npm test's eslint stage: one explicit any over the cap fails it, with the summary; nothing else is wrong", () => {
+  const r = runs.get("lint with the probe")!;
+  expect(r.status).toBe(1);
+  expect(r.output).toContain(`too many warnings (maximum: ${ANY_CAP})`);
+  // the clone without the probe: no error and the cap's count of warnings, which passes
+  expect(r.output).toContain(`lint: 0 error(s), ${ANY_CAP + 1} warning(s)`);
+});

@@ -1,0 +1,41 @@
+// The README, CONTRIBUTING.md and the guides beside the tools name files, links and screen names a newcomer follows:
+// each is there, so a rename that leaves a guide behind fails here.
+import { spawnSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { expect, test } from "vitest";
+import { PanelNotify } from "../src/event/PanelNotify";
+import { readDoc } from "./fixtures/readme";
+
+const root = join(__dirname, "..");
+const GUIDES = ["README.md", "CONTRIBUTING.md", "tools/cfggen/README.md", "tools/datapack/layouts/README.md"];
+
+/**
+ * The tree's paths a text names, as written: folders and files under the tree's top folders; placeholders and what
+ * git ignores (generated code, built data, which a fresh clone has not made yet) left out.
+ */
+function pathsIn(text: string): string[] {
+  const found = [...text.matchAll(/(?<![\w./<-])((?:src|test|tools|res|bench)\/[\w./-]*[\w/])/g)].map((m) => m[1]);
+  const paths = [...new Set(found)].filter((p) => !/[<*]/.test(p));
+  const r = spawnSync("git", ["check-ignore", "--no-index", "--stdin"], { cwd: root, input: paths.join("\n"), encoding: "utf8" });
+  if (r.status !== 0 && r.status !== 1) throw new Error(`git check-ignore failed: ${r.stderr}`);
+  const ignored = new Set(r.stdout.split("\n"));
+  return paths.filter((p) => !ignored.has(p));
+}
+
+test.each(GUIDES)("every path %s names is in the tree", (guide) => {
+  const text = readDoc(guide);
+  const missing = pathsIn(text).filter((p) => !existsSync(join(root, p)));
+  expect(missing).toEqual([]);
+});
+
+test.each(GUIDES)("every link of %s leads to a file of the tree", (guide) => {
+  const links = [...readDoc(guide).matchAll(/\]\(([^)#\s]+)(?:#[^)]*)?\)/g)].map((m) => m[1]).filter((l) => !/^\w+:/.test(l));
+  expect(links.filter((l) => !existsSync(join(root, dirname(guide), l)))).toEqual([]);
+});
+
+test("the screen names CONTRIBUTING.md opens are PanelNotify's", () => {
+  const names = [...readDoc("CONTRIBUTING.md").matchAll(/PanelNotify\.(Open_\w+)/g)].map((m) => m[1]);
+  expect(names.length).toBeGreaterThan(0);
+  expect(names.filter((n) => !Object.hasOwn(PanelNotify, n))).toEqual([]);
+});
