@@ -39,3 +39,26 @@ test("the screen names CONTRIBUTING.md opens are PanelNotify's", () => {
   expect(names.length).toBeGreaterThan(0);
   expect(names.filter((n) => !Object.hasOwn(PanelNotify, n))).toEqual([]);
 });
+
+test("each code example of CONTRIBUTING.md is taken from the file named before it, its lines in order", () => {
+  const text = readDoc("CONTRIBUTING.md");
+  const blocks = [...text.matchAll(/^( *)```ts\n([\s\S]*?)^ *```$/gm)];
+  expect(blocks.length).toBeGreaterThan(0);
+  const wrong = blocks.flatMap((b) => {
+    // the paragraph just before the block
+    const before = text.slice(0, b.index).trimEnd();
+    const file = [...before.slice(before.lastIndexOf("\n\n")).matchAll(/((?:src|test)\/[\w./-]+\.ts)\b/g)].pop()?.[1];
+    if (!file || !existsSync(join(root, file))) return [`an example with no file before it: ${b[2].split("\n")[0]}`];
+    const source = readDoc(file)
+      .split("\n")
+      .map((l) => l.trim());
+    let at = 0;
+    for (const line of b[2].split("\n").map((l) => l.trim())) {
+      if (line === "" || line.startsWith("//")) continue;
+      at = source.indexOf(line, at) + 1;
+      if (at === 0) return [`${file} has no "${line}" where the example puts it`];
+    }
+    return [];
+  });
+  expect(wrong).toEqual([]);
+});
