@@ -1,6 +1,6 @@
 // The README's scripts as a newcomer runs them on a fresh clone (no generated code, no data pack): the type check and
 // the lint generate the code themselves and pass; with one explicit `any` and one type error added they fail as
-// npm test's stages do. The table's other cheap lines run as written.
+// npm test's stages do. The table's examples, generate and format run as written.
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -33,8 +33,10 @@ beforeAll(async () => {
   copyTree(clone);
   // first alone: it generates the clone's code
   runs.set("typecheck", await sh(line("typecheck")));
+  // then side by side: the examples the table gives (a browser test file aside), and generate and format as written
   const examples = readmeScripts(readDoc("README.md", clone)).flatMap((r) => (r.script === "test:e2e" ? [] : r.examples));
-  for (const [example, run] of await Promise.all(examples.map(async (e) => [e, await sh(e)] as const))) runs.set(example, run);
+  const lines = [...examples, line("generate"), line("format")];
+  for (const [l, run] of await Promise.all(lines.map(async (l) => [l, await sh(l)] as const))) runs.set(l, run);
   // the same clone, one explicit `any` and one type error more
   writeFileSync(join(clone, PROBE), 'export const probe: any = 1;\nexport const count: number = "one";\n');
   const [typecheck, lint] = await Promise.all([sh(line("typecheck")), sh(line("lint"))]);
@@ -58,6 +60,13 @@ test("the examples of the table of scripts run as written: one unit test file, t
   expect(runs.get("npm run build -- --help")!.output).toContain("usage: npm run build");
   const unit = runs.get(examples.find((e) => e.includes("test:unit"))!)!;
   expect(unit.output).toMatch(/Test Files +1 passed \(1\)/);
+});
+
+test("npm run generate finds the code made, and npm run format finds the clone as the format check wants it", () => {
+  const generate = runs.get("npm run generate")!;
+  expect([generate.status, generate.output]).toEqual([0, expect.stringContaining("[protogen] up to date")]);
+  const format = runs.get("npm run format")!;
+  expect([format.status, format.output]).toEqual([0, expect.stringContaining("[format] 0 file(s) rewritten")]);
 });
 
 test("npm run typecheck fails on a type error as npm test's tsc stage does, naming it", () => {
