@@ -1,13 +1,15 @@
 // The README's scripts as a newcomer runs them on a fresh clone (no generated code, no data pack): the type check and
 // the lint generate the code themselves and pass; with one explicit `any` and one type error added they fail as
-// npm test's stages do. The table's examples, generate and format run as written.
+// npm test's stages do. The quick start's npm start, the table's examples, generate and format run as written.
+import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, test } from "vitest";
 // @ts-expect-error plain JS build script
 import { ANY_CAP } from "../../tools/lint/options.mjs";
-import { readDoc, readmeScripts } from "../fixtures/readme";
+import { freePort } from "../fixtures/freePort";
+import { commandLines, readDoc, readmeScripts, section } from "../fixtures/readme";
 import { command, copyTree } from "./freshTree";
 
 type Run = { status: number | null; output: string };
@@ -20,6 +22,44 @@ async function sh(line: string): Promise<Run> {
   const r = await command(clone, "sh", ["-c", line]);
   return { status: r.status, output: r.output.replace(/\x1b\[[0-9;]*m/g, "") };
 }
+
+/** What the quick start's `npm start` did in the clone, on free ports: what it printed, what its page answered, its exit. */
+type Started = { output: string; page: number | null; pageAfter: boolean };
+
+/** Runs the quick start's npm start line until it prints the addresses, asks the page, then stops it with Ctrl-C. */
+async function quickStart(): Promise<Started> {
+  const [startLine] = commandLines(section(readDoc("README.md", clone), "Quick start"));
+  const [http, login, game, page] = await Promise.all([freePort(), freePort(), freePort(), freePort()]);
+  const env = { ...process.env, PORT: String(page), DEVSERVER_DATA: join(clone, "data") };
+  Object.assign(env, { DEVSERVER_HTTP_PORT: String(http), DEVSERVER_LOGIN_PORT: String(login), DEVSERVER_GAME_PORT: String(game) });
+  // a group of its own, as a terminal's: Ctrl-C reaches npm and what it started
+  const child = spawn("sh", ["-c", startLine], { cwd: clone, env, stdio: ["ignore", "pipe", "pipe"], detached: true });
+  let output = "";
+  const printed = new Promise<string | null>((found) => {
+    const read = (d: Buffer) => {
+      output += d;
+      // up when both have said so: the page its address, the stand-in its own
+      const url = /open (http:\/\/\S+) in a browser/.exec(output)?.[1];
+      if (url && /\[devserver\] account service http:\/\/127\.0\.0\.1:\d+/.test(output)) found(url);
+    };
+    child.stdout.on("data", read);
+    child.stderr.on("data", read);
+    child.on("close", () => found(null));
+  });
+  const closed = new Promise<void>((done) => child.on("close", () => done()));
+  const url = await printed;
+  const answer = url ? await fetch(url).then((r) => r.status) : null;
+  if (child.exitCode === null) process.kill(-child.pid!, "SIGINT");
+  await closed;
+  const pageAfter = url
+    ? await fetch(url).then(
+        () => true,
+        () => false,
+      )
+    : false;
+  return { output, page: answer, pageAfter };
+}
+let started: Started;
 
 /** The table's command of a script. */
 function line(script: string): string {
@@ -36,7 +76,9 @@ beforeAll(async () => {
   // then side by side: the examples the table gives (a browser test file aside), and generate and format as written
   const examples = readmeScripts(readDoc("README.md", clone)).flatMap((r) => (r.script === "test:e2e" ? [] : r.examples));
   const lines = [...examples, line("generate"), line("format")];
-  for (const [l, run] of await Promise.all(lines.map(async (l) => [l, await sh(l)] as const))) runs.set(l, run);
+  const [done, start] = await Promise.all([Promise.all(lines.map(async (l) => [l, await sh(l)] as const)), quickStart()]);
+  for (const [l, run] of done) runs.set(l, run);
+  started = start;
   // the same clone, one explicit `any` and one type error more
   writeFileSync(join(clone, PROBE), 'export const probe: any = 1;\nexport const count: number = "one";\n');
   const [typecheck, lint] = await Promise.all([sh(line("typecheck")), sh(line("lint"))]);
@@ -67,6 +109,13 @@ test("npm run generate finds the code made, and npm run format finds the clone a
   expect([generate.status, generate.output]).toEqual([0, expect.stringContaining("[protogen] up to date")]);
   const format = runs.get("npm run format")!;
   expect([format.status, format.output]).toEqual([0, expect.stringContaining("[format] 0 file(s) rewritten")]);
+});
+
+test("the quick start's npm start prints the page's address, the page answers, and Ctrl-C stops it", () => {
+  expect(started.page, started.output.slice(-3000)).toBe(200);
+  // stopped: the stand-in says so and the page is gone
+  expect(started.output).toContain("[devserver] stopped");
+  expect(started.pageAfter).toBe(false);
 });
 
 test("npm run typecheck fails on a type error as npm test's tsc stage does, naming it", () => {
