@@ -8,7 +8,14 @@ import { PanelNotify } from "../src/event/PanelNotify";
 import { readDoc } from "./fixtures/readme";
 
 const root = join(__dirname, "..");
-const GUIDES = ["README.md", "CONTRIBUTING.md", "tools/cfggen/README.md", "tools/datapack/layouts/README.md"];
+const GUIDES = [
+  "README.md",
+  "CONTRIBUTING.md",
+  "tools/cfggen/README.md",
+  "tools/datapack/README.md",
+  "tools/datapack/layouts/README.md",
+  "tools/devserver/README.md",
+];
 
 /**
  * The tree's paths a text names, as written: folders and files under the tree's top folders; placeholders and what

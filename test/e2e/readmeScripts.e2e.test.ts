@@ -14,6 +14,8 @@ import { command, copyTree } from "./freshTree";
 
 type Run = { status: number | null; output: string };
 const PROBE = "src/readmeProbe.ts";
+/** How long the quick start's npm start may take to say it is up, on a loaded machine. */
+const START_WITHIN_MS = 120000;
 let clone: string;
 const runs = new Map<string, Run>();
 
@@ -47,7 +49,10 @@ async function quickStart(): Promise<Started> {
     child.on("close", () => found(null));
   });
   const closed = new Promise<void>((done) => child.on("close", () => done()));
-  const url = await printed;
+  // a start that never says it is up fails the test with what it printed, not the hook's time-out
+  let timer: NodeJS.Timeout | undefined;
+  const url = await Promise.race([printed, new Promise<null>((r) => (timer = setTimeout(() => r(null), START_WITHIN_MS)))]);
+  clearTimeout(timer);
   const answer = url ? await fetch(url).then((r) => r.status) : null;
   if (child.exitCode === null) process.kill(-child.pid!, "SIGINT");
   await closed;
