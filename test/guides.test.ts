@@ -36,9 +36,23 @@ test.each(GUIDES)("every path %s names is in the tree", (guide) => {
   expect(missing).toEqual([]);
 });
 
-test.each(GUIDES)("every link of %s leads to a file of the tree", (guide) => {
-  const links = [...readDoc(guide).matchAll(/\]\(([^)#\s]+)(?:#[^)]*)?\)/g)].map((m) => m[1]).filter((l) => !/^\w+:/.test(l));
-  expect(links.filter((l) => !existsSync(join(root, dirname(guide), l)))).toEqual([]);
+/** A heading's anchor as the markdown renderers make it: lower case, punctuation dropped, spaces as hyphens. */
+const anchor = (heading: string) =>
+  heading
+    .toLowerCase()
+    .replace(/[^\p{L}\p{N} _-]/gu, "")
+    .replace(/ /g, "-");
+
+test.each(GUIDES)("every link of %s leads to a file of the tree, and to a heading of it where it names one", (guide) => {
+  const links = [...readDoc(guide).matchAll(/\]\(([^)#\s]*)(?:#([^)\s]*))?\)/g)].filter((m) => !/^\w+:/.test(m[1]));
+  const wrong = links.flatMap(([link, file, to]) => {
+    const target = file === "" ? guide : join(dirname(guide), file);
+    if (!existsSync(join(root, target))) return [link];
+    if (to === undefined) return [];
+    const headings = [...readDoc(target).matchAll(/^#+ (.+)$/gm)].map((m) => anchor(m[1]));
+    return headings.includes(to) ? [] : [link];
+  });
+  expect(wrong).toEqual([]);
 });
 
 test("the screen names CONTRIBUTING.md opens are PanelNotify's", () => {
