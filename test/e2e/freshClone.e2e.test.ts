@@ -6,10 +6,9 @@
 // who played before reloads the page and enters with one press. Apart, on a fresh clone of its own, the README's road
 // for data of one's own, its commands as written, stops each broken pack at the check and at the build with the
 // faulty file named, and writes no data.
-import { spawn, spawnSync } from "node:child_process";
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
+import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { unzlibSync } from "fflate";
 import type { Browser, Page } from "playwright-core";
@@ -21,31 +20,14 @@ import { loginToMain, waitForCity } from "./mainRoad";
 import { watchPage, type PageWatch } from "./pageWatch";
 import { onScreen } from "./screens";
 import { BROKEN_PACKS, editSources } from "../tools/datapack/ownSources";
-import { installFaults } from "../../tools/run/ensure.mjs";
+import { commandLines, readDoc, section } from "../fixtures/readme";
+import { command, copyTree, ROOT } from "./freshTree";
 
-const ROOT = join(__dirname, "..", "..");
 const OUT = join(ROOT, "test-output");
-
-/** The files a clone of the tree would hold once its changes are committed: tracked and new, not ignored. */
-function copyTree(to: string): void {
-  const r = spawnSync("git", ["ls-files", "-z", "--cached", "--others", "--exclude-standard"], { cwd: ROOT, encoding: "utf8" });
-  if (r.status !== 0) throw new Error("git ls-files failed: " + r.stderr);
-  for (const file of r.stdout.split("\0")) {
-    if (file === "" || !existsSync(join(ROOT, file))) continue;
-    mkdirSync(dirname(join(to, file)), { recursive: true });
-    copyFileSync(join(ROOT, file), join(to, file));
-  }
-  // shared only when installed from this lockfile: a clone's own install must never run on the shared folder
-  const faults: string[] = installFaults(ROOT);
-  if (faults.length > 0) throw new Error(`node_modules is not installed from the lockfile: ${faults.join("; ")}`);
-  symlinkSync(join(ROOT, "node_modules"), join(to, "node_modules"), "dir");
-}
 
 /** The README's commands for data of one's own: copy the sample sources to my-pack, check them, build them. */
 function ownDataSteps(tree: string): string[] {
-  const readme = readFileSync(join(tree, "README.md"), "utf8");
-  const section = readme.slice(readme.indexOf("## Your own data"), readme.indexOf("\n## ", readme.indexOf("## Your own data")));
-  return [...section.matchAll(/`((?:mkdir|node) [^`]*my-pack[^`]*)`/g)].map((m) => m[1]);
+  return commandLines(section(readDoc("README.md", tree), "Your own data")).filter((c) => c.includes("my-pack"));
 }
 
 /** A node of a layout, as far as the caption test reads it. */
@@ -57,17 +39,6 @@ interface LayoutNode {
 /** Runs npm in the folder; answers its exit status and output. */
 function npm(cwd: string, args: string[]): Promise<{ status: number | null; output: string }> {
   return command(cwd, "npm", args);
-}
-
-/** Runs a command in the folder; answers its exit status and output. */
-function command(cwd: string, cmd: string, args: string[]): Promise<{ status: number | null; output: string }> {
-  return new Promise((done) => {
-    const child = spawn(cmd, args, { cwd, stdio: ["ignore", "pipe", "pipe"] });
-    let output = "";
-    child.stdout.on("data", (d) => (output += d));
-    child.stderr.on("data", (d) => (output += d));
-    child.on("close", (status) => done({ status, output }));
-  });
 }
 
 describe.skipIf(!haveBrowser())("the release from a fresh clone against stand-ins on free ports", () => {

@@ -5,6 +5,7 @@ import { join, relative } from "node:path";
 import { expect, test } from "vitest";
 // @ts-expect-error plain JS build script
 import { filesUnder } from "../../tools/run/fresh.mjs";
+import { codeBlocks, readDoc } from "../fixtures/readme";
 
 const root = join(__dirname, "..", "..");
 
@@ -42,4 +43,10 @@ test("descriptions: 300 tables, orders 1..300, each keyed on its first column", 
   expect(tables).toHaveLength(300);
   expect(tables.map((t) => t.order).sort((a, b) => a - b)).toEqual(Array.from({ length: 300 }, (_, i) => i + 1));
   for (const t of tables) expect(t.columns[0].field).toBe(t.key);
+});
+
+test("the description shown in tools/cfggen/README.md is the real one of its table, letter for letter", () => {
+  const [shown] = codeBlocks(readDoc("tools/cfggen/README.md")).filter((b) => b.lang === "json");
+  const { name } = JSON.parse(shown.code);
+  expect(shown.code).toBe(readFileSync(join(root, "res/cfgtables", `${name}.json`), "utf8"));
 });

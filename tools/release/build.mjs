@@ -438,7 +438,24 @@ export function settingsFromArgs(args) {
   return out;
 }
 
+export const USAGE = `usage: npm run build [-- --set name=value ...]
+
+Writes the release site to dist/: installs what is missing, generates the code, builds the sample data pack where
+res/ has no data, then the site, which replaces dist/ only once whole and checked. Serve dist/ at the root of its
+address.
+
+  --set name=value   an edition setting for this build, over src/config/GameData/GameDraviConfig.ts (repeatable);
+                     a name no setting has, an empty value or an address the client would refuse stops the build
+  --help             this text
+
+Exit status: 0 built; 2 an argument or a setting refused, before anything is made; any other a failure, named on
+stderr, that leaves dist/ as it was.`;
+
 if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
+  if (process.argv.slice(2).some((a) => a === "--help" || a === "-h")) {
+    console.log(USAGE);
+    process.exit(0);
+  }
   let settings;
   try {
     settings = settingsFromArgs(process.argv.slice(2));

@@ -2,8 +2,7 @@
 // tests, then browser tests; at the end the time of each stage, then the count of tests passed, failed and skipped.
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
-import { formatCheckOptions } from "../lint/format.mjs";
-import { lintCacheOptions, lintOptions } from "../lint/options.mjs";
+import { CHECKS } from "./check.mjs";
 import { ensureInstalled, prepare, root, run } from "./ensure.mjs";
 import { ensureSystem, findChromium, missingBrowserFailure } from "./system.mjs";
 import { browserTestWorkers } from "./workers.mjs";
@@ -56,15 +55,15 @@ mkdirSync(out, { recursive: true });
 
 stage("tsc", () => {
   console.log("\n[test] tsc --noEmit");
-  return run("tsc", ["--noEmit", "-p", "tsconfig.json"], env);
+  return run(...CHECKS.tsc, env);
 });
 stage("eslint", () => {
   console.log("\n[test] eslint");
-  return run("eslint", ["--concurrency", "auto", ...lintCacheOptions, ...lintOptions, "src", "test", "tools", "bench"], env);
+  return run(...CHECKS.eslint, env);
 });
 stage("format", () => {
   console.log("\n[test] prettier --check (npm run format rewrites what it lists)");
-  return run("prettier", formatCheckOptions, env);
+  return run(...CHECKS.format, env);
 });
 
 /** One vitest run; its counts join the totals. */

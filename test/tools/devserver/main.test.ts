@@ -12,6 +12,7 @@ import { decode, fightBegin, signIn, walkRoad, type RoadResult } from "./rawClie
 import { installFaults } from "../../../tools/run/ensure.mjs";
 // @ts-expect-error plain JS build script
 import { onCi } from "../../../tools/run/system.mjs";
+import { freePort } from "../../fixtures/freePort";
 
 const repo = join(__dirname, "..", "..", "..");
 const dataDir = mkdtempSync(join(tmpdir(), "devserver-main-"));
@@ -23,25 +24,6 @@ afterAll(() => {
   if (clientConfigBefore) writeFileSync(clientConfig, clientConfigBefore);
   else rmSync(clientConfig, { force: true });
 });
-
-/**
- * A free port below the system's range for port 0: the stand-in binds it only after its start-up, and meanwhile the
- * other test files' servers, which take port 0, could be handed a port of that range the moment it was let go.
- */
-const handed = new Set<number>();
-async function freePort(): Promise<number> {
-  for (;;) {
-    const port = 20000 + Math.floor(Math.random() * 12000);
-    if (handed.has(port)) continue;
-    handed.add(port);
-    const free = await new Promise<boolean>((resolve) => {
-      const srv = createServer();
-      srv.once("error", () => resolve(false));
-      srv.listen(port, "127.0.0.1", () => srv.close(() => resolve(true)));
-    });
-    if (free) return port;
-  }
-}
 
 async function answers(url: string): Promise<boolean> {
   try {

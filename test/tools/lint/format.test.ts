@@ -1,7 +1,7 @@
 // npm test's format check: a file Prettier would rewrite fails the run, one it keeps passes, with the project's
 // own settings (a line of 132 characters stays whole).
 import { spawnSync } from "node:child_process";
-import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, expect, test } from "vitest";
@@ -74,4 +74,22 @@ test("the check (Prettier's newer command line) names the same files as the plai
   const newer = verdict(dir, formatCheckOptions);
   expect(newer).toEqual({ status: 1, named: ["src/bad.cjs", "src/bad.js", "src/bad.mjs", "src/bad.ts"] });
   expect(verdict(dir, plain)).toEqual(newer);
+});
+
+test("npm run format rewrites the files the check refuses and names each, and says so when there is none", () => {
+  const dir = mkdtempSync(join(tmpdir(), "hero-format-"));
+  dirs.push(dir);
+  copyFileSync(join(root, ".prettierrc.json"), join(dir, ".prettierrc.json"));
+  mkdirSync(join(dir, "tools", "lint"), { recursive: true });
+  copyFileSync(join(root, "tools", "lint", "format.mjs"), join(dir, "tools", "lint", "format.mjs"));
+  symlinkSync(join(root, "node_modules"), join(dir, "node_modules"), "dir");
+  mkdirSync(join(dir, "src"));
+  writeFileSync(join(dir, "src", "kept.ts"), long);
+  writeFileSync(join(dir, "src", "probe.ts"), "export const a = 'x'\n");
+  const format = () => spawnSync(process.execPath, [join(dir, "tools", "lint", "format.mjs"), "--write"], { cwd: dir, encoding: "utf8" });
+  const first = format();
+  expect([first.status, first.stdout]).toEqual([0, "[format] rewrote src/probe.ts\n[format] 1 file(s) rewritten\n"]);
+  expect(readFileSync(join(dir, "src", "probe.ts"), "utf8")).toBe('export const a = "x";\n');
+  const again = format();
+  expect([again.status, again.stdout]).toEqual([0, "[format] 0 file(s) rewritten\n"]);
 });

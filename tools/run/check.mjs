@@ -1,0 +1,30 @@
+// The checks of npm test after its code is generated, each one command; npm test's stages and the scripts named for
+// them run these same commands. As a script (`node tools/run/check.mjs tsc|eslint|generate`) it installs what is
+// missing, generates the code, then runs the check named and exits with its status.
+import { pathToFileURL } from "node:url";
+import { formatCheckOptions } from "../lint/format.mjs";
+import { lintCacheOptions, lintOptions } from "../lint/options.mjs";
+import { ensureInstalled, prepare, run } from "./ensure.mjs";
+
+/** A check's command: a program of node_modules/.bin and its arguments. */
+export const CHECKS = {
+  tsc: ["tsc", ["--noEmit", "-p", "tsconfig.json"]],
+  eslint: ["eslint", ["--concurrency", "auto", ...lintCacheOptions, ...lintOptions, "src", "test", "tools", "bench"]],
+  format: ["prettier", formatCheckOptions],
+};
+
+/** Runs `generate` or a check by name after the install and the generated code; answers the exit status. */
+export function runCheck(name, env = {}) {
+  if (name !== "generate" && !Object.hasOwn(CHECKS, name)) {
+    console.error(`[check] no check named ${name} (one of: generate, ${Object.keys(CHECKS).join(", ")})`);
+    return 2;
+  }
+  ensureInstalled();
+  const generated = prepare();
+  if (generated !== 0 || name === "generate") return generated;
+  const [cmd, args] = CHECKS[name];
+  console.error(`[check] ${cmd} ${args.join(" ")}`);
+  return run(cmd, args, env);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) process.exit(runCheck(process.argv[2] ?? ""));
