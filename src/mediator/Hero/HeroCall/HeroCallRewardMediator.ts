@@ -54,6 +54,8 @@ export class HeroCallRewardMediator extends BaseMediator {
   private _waiting = false;
   /** The result drawn last has been on screen for RESULT_SEEN_MS. */
   private _seen = false;
+  /** Results that came while this pop-up was opening, each shown in turn once the one before has been seen. */
+  private _later: Pb_Vey.PBG2CCommonShowPrize.$Properties[] = [];
 
   private get view(): MainUI {
     return this.UIPanel as MainUI;
@@ -82,6 +84,12 @@ export class HeroCallRewardMediator extends BaseMediator {
 
   removeEvent(): void {
     this.removeAllEventMgr();
+    this._later = [];
+  }
+
+  /** A result sent to this pop-up while it opens waits for the one it opens with. */
+  override resetUIOpenData(data: BaseOpenUIData): void {
+    if (this.getIsInitStatue() === 1 && data.customObject) this._later.push(data.customObject);
   }
 
   initUI(): void {
@@ -154,6 +162,8 @@ export class HeroCallRewardMediator extends BaseMediator {
 
   private onResultSeen(): void {
     this._seen = true;
+    const next = this._later.shift();
+    if (next) this.onShowPrize(next as Pb_Vey.PBG2CCommonShowPrize);
   }
 
   /** A refusal of the summon module answers the summon sent. */
