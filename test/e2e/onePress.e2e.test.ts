@@ -71,10 +71,10 @@ describe.skipIf(!haveBrowser())("one press, one spend in chromium", () => {
     for (const p of rig.services.world.players.onServer(defaultSettings().servers[0].id)) {
       if (p.data.playerbase?.playerdisplay?.playername === ACCOUNT) (p.data.playersystem ??= {}).copymap = { copymapinfo: [{ ...rec }] };
     }
-    await page.evaluate(async (r) => {
+    await page.evaluate(`(async () => {
       const { Pro } = await window.__imp("/src/dataMgr/Pro.ts");
-      Pro.CopymapDataMgr.init({ copymapinfo: [r] });
-    }, rec);
+      Pro.CopymapDataMgr.init({ copymapinfo: [${JSON.stringify(rec)}] });
+    })()`);
     await pressMain(page, "(m, v) => v.FunInfo.TraveBtn");
     await waitOnScreen(page, DAILY, `(m, v) => m.getIsPopUp() && (${cell(0)})(m, v)?.displayedInStage`);
     await page.waitForTimeout(600);
