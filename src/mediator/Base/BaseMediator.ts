@@ -270,6 +270,7 @@ export abstract class BaseMediator {
       PopUpManager.removePopUp(this, 0);
       if (!this.addToUIQuene) UIManager.Inst.deleteOthersUI(this);
     }
+    UIManager.Inst.openingAbandoned(this);
     if (this.addToUIQuene) UIManager.Inst.closeUI(this);
   }
 
