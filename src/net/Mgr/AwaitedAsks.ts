@@ -104,7 +104,7 @@ export const ASK_LANES: readonly AskLane[] = [
   {
     name: "item use",
     asks: [Cmd.C2S_Item_Use, Cmd.C2S_Item_Bag_Use],
-    answers: [[Cmd.S2C_Common_ShowPrize, prizeOf(D.DoingType_Item_Use)]],
+    answers: [[Cmd.S2C_Item_Use]],
     refusedBy: Cmd.S2C_Item_Use.main,
     untilShown: true,
   },
