@@ -235,6 +235,12 @@ export class AwaitedAsks {
     AwaitedAsks.updatePanel();
   }
 
+  /** An answered ask of cmd's lane has its result on screen (a pop-up that shows it in place): the lane is free. */
+  static shown(cmd: Command): void {
+    const lane = tables().get(cmd);
+    for (const [key, h] of held) if (h.lane === lane && h.answered) AwaitedAsks.release(key, h);
+  }
+
   /** A refusal of a command of module main. */
   static refused(main: number): void {
     for (const [key, h] of held) if (h.lane.refusedBy === "any" || h.lane.refusedBy === main) AwaitedAsks.release(key);

@@ -131,6 +131,16 @@ describe("a second press while the answer is awaited sends nothing", () => {
     expect(sent).toEqual(["C2S_Call_Free"]);
   });
 
+  test("a pop-up that shows the result in place frees the lane at once", () => {
+    CallSend.onePet(3);
+    arrives(Cmd.S2C_Common_ShowPrize, prize(D.DoingType_PetCall));
+    AwaitedAsks.shown(Cmd.C2S_Call_TenPet);
+    CallSend.onePet(3);
+    AwaitedAsks.shown(Cmd.C2S_Call_TenPet);
+    CallSend.onePet(3);
+    expect(sent).toEqual(["C2S_Call_OnePet", "C2S_Call_OnePet"]);
+  });
+
   test("a control repeating on answers (a held 升5级) asks again from its answer's listener", () => {
     EventMgr.on("Pet_UpLevel_Ack", null, () => sent.length < 3 && PetSend.upLevel_Ask(sn, 5));
     PetSend.upLevel_Ask(sn, 5);

@@ -15,6 +15,7 @@ import { getLangStr } from "../../../libs/common/Global/getLangStr";
 import { setResIconWithItemID } from "../../../libs/common/Global/resIcons";
 import type { ServerError } from "../../../libs/common/Public/ServerError";
 import { ResType } from "../../../net/Cfg/CfgID";
+import { AwaitedAsks } from "../../../net/Mgr/AwaitedAsks";
 import { Pb_Vey } from "../../../protocol";
 import { MainUI } from "../../../ProUI/Hero/HeroCall/Reward/MainUI";
 import { BaseAddLayer } from "../../../types/BaseAddLayer";
@@ -106,6 +107,8 @@ export class HeroCallRewardMediator extends BaseMediator {
 
   startShowAni(pets: PetStar[]): void {
     this._petStars = pets;
+    // the result is on screen, in place when the pop-up was open
+    AwaitedAsks.shown(Cmd.C2S_Call_OnePet);
     this.view.resultBox.visible = false;
     SoundMgr.Inst().playSound("heroCall");
     const guide = guideLinks.guide() as GuideLike | null;
