@@ -81,6 +81,36 @@ describe.skipIf(!haveBrowser())("one press, one spend in chromium", () => {
     heard.length = 0;
   }
 
+  test("扫荡 whose answer is late: the wait panel shows after about a second and goes with the answer", async () => {
+    await openDungeon(1);
+    await waitOnScreen(page, DAILY, `(m, v) => (${cell(0)})(m, v).FunLb.text === "扫荡"`);
+    const waitShown = () =>
+      page.evaluate(`(async () => {
+        const { WaitPanelUtils } = await window.__imp("/src/mediator/Utils/WaitPanelUtils.ts");
+        return !!WaitPanelUtils.bigWaitPanel?.displayedInStage;
+      })()`) as Promise<boolean>;
+    expect(await waitShown()).toBe(false);
+    await rig.services.fault({ action: "set", faults: { slowMs: 3000, slowCommands: ["S2C_Copymap_SynInfo", "S2C_Common_ShowPrize"] } });
+    try {
+      const at = await pointOf(page, DAILY, `(m, v) => (${cell(0)})(m, v).FunBtn`);
+      const pressed = Date.now();
+      await page.mouse.click(at.x, at.y);
+      await page.waitForTimeout(600);
+      expect(await waitShown()).toBe(false);
+      await expect.poll(waitShown, { timeout: 3000, interval: 50 }).toBe(true);
+      const shownAfter = Date.now() - pressed;
+      await page.screenshot({ path: join(OUT, "one-press-waiting.png") });
+      await waitOnScreen(page, "NormalAwardMediator", "(m) => m.getIsPopUp()", 10000);
+      expect(await waitShown()).toBe(false);
+      expect([shownAfter >= 900, shownAfter < 2500, heard]).toEqual([true, true, ["C2S_Copymap_Sweep"]]);
+    } finally {
+      await rig.services.fault({ action: "reset" });
+    }
+    await page.waitForTimeout(600);
+    await tap(page, "NormalAwardMediator", "(m, v) => v.bgBtn");
+    await waitScreenGone(page, "NormalAwardMediator");
+  });
+
   test("扫荡 twice on a cleared difficulty: one sweep and its prize", async () => {
     await openDungeon(1);
     expect(await onScreen(page, DAILY, `(m, v) => (${cell(0)})(m, v).FunLb.text`)).toBe("扫荡");
