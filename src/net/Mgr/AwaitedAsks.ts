@@ -5,7 +5,7 @@ import * as Cmd from "../../event/Cmd";
 import type { CmdType } from "../../event/CmdType";
 import { EventNotify } from "../../event/EventNotify";
 import { engine } from "../../engine";
-import { logW } from "../../libs/common/log";
+import { logI, logW } from "../../libs/common/log";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
 import { Pb_Vey } from "../../protocol";
 import { UIServices } from "../../links/uiLinks";
@@ -161,7 +161,7 @@ export class AwaitedAsks {
   private constructor() {}
 
   /**
-   * Whether cmd may go now. A request of a held lane is refused (logged), unless the press that made the hold sends
+   * Whether cmd may go now. A request of a held lane is refused (an info line), unless the press that made the hold sends
    * it (`together`) or it answers a message being heard; one that goes holds its lane until its answer.
    */
   static ask(cmd: Command, body: unknown): boolean {
@@ -172,7 +172,8 @@ export class AwaitedAsks {
     const h = held.get(key);
     if (h) {
       if (reacting === 0 && (press === 0 || h.press !== press)) {
-        logW(cmd.cmdName + " not sent: " + lane.name + " is waiting for its answer");
+        // a second press: expected, so an info line
+        logI(cmd.cmdName + " not sent: " + lane.name + " is waiting for its answer");
         return false;
       }
       h.count++;
