@@ -23,6 +23,8 @@ export type ScreenViewClass = new () => ScreenView;
 
 /** A screen whose files fail to load loads them again after these waits (the last repeats) until it is closed. */
 export const LOAD_RETRY_MS: readonly number[] = [1000, 2000, 4000, 5000];
+/** Tries after which files that still fail (missing, not just a network gone for a while) drop the opening. */
+export const LOAD_TRIES = 27;
 /** Clicks on the mask and closes this soon after placing are the tap that opened the screen. */
 export const QUICK_CLOSE_MS = 200;
 const DESIGN_W = 750;
@@ -113,6 +115,11 @@ export abstract class BaseMediator {
       // a result the server sent must not be lost with its screen: the opening waits and tries again
       if (this.isInitStatue !== 1) return;
       if (this._loadFailures === 0) UIServices.showTipsByLanId("tips_msg12");
+      if (this._loadFailures + 1 >= LOAD_TRIES) {
+        this.isInitStatue = 0;
+        if (this.addToUIQuene) UIManager.Inst.closeUI(this);
+        return;
+      }
       const wait = LOAD_RETRY_MS[Math.min(this._loadFailures, LOAD_RETRY_MS.length - 1)];
       this._loadFailures++;
       engine.timer.once(wait, this, this.loadFilesAgain, [param]);

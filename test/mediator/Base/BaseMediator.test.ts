@@ -5,6 +5,7 @@ import { EventNotify } from "../../../src/event/EventNotify";
 import { CountShare } from "../../../src/libs/common/Public/CountShare";
 import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
 import { MinConsoleMgr } from "../../../src/common/stat/MinConsoleMgr";
+import { LOAD_TRIES } from "../../../src/mediator/Base/BaseMediator";
 import { BaseAddLayer } from "../../../src/types/BaseAddLayer";
 import { BaseOpenUIData } from "../../../src/types/BaseOpenUIData";
 import { createUIWorld, TestView, type UIWorld } from "../../fixtures/screens";
@@ -70,6 +71,21 @@ describe("opening", () => {
     w.loads[0].finish(true);
     w.frame();
     expect([s.getIsPopUp(), s.calls.includes("initUI")]).toEqual([true, true]);
+  });
+
+  test("files that still fail after every try (about two minutes) drop the opening: idle, off the open list, no view", () => {
+    const s = w.screen("A", { atlas: [ATLAS] });
+    open("A");
+    for (let i = 1; i < LOAD_TRIES; i++) {
+      w.loads.splice(0)[0].finish(false);
+      w.frame(Math.ceil(5000 / 16));
+    }
+    expect([w.loads.length, s.getIsInitStatue(), w.mgr.UICurrentList]).toEqual([1, 1, [s]]);
+    w.loads.splice(0)[0].finish(false);
+    w.frame(Math.ceil(5000 / 16));
+    expect([w.loads.length, s.getIsInitStatue(), w.mgr.UICurrentList, s.getUI(), w.toasts]).toEqual([0, 0, [], null, ["tips_msg12"]]);
+    open("A");
+    expect(w.loads.length).toBe(1);
   });
 
   test("a screen closed while it waits to load again loads nothing more", () => {
