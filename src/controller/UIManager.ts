@@ -61,6 +61,8 @@ export class UIManager {
   UICurrentList: ScreenController[] = [];
   OthersUIList: ScreenController[] = [];
   AutoOpenUIList: BaseOpenUIData[] = [];
+  /** Requests the auto queue handed to their screens. */
+  private _fromQueue = new WeakSet<BaseOpenUIData>();
   InAutoLogic = false;
   InClear = false;
   InOpening = false;
@@ -140,7 +142,20 @@ export class UIManager {
   doAutoQueneUI(): void {
     this.InAutoLogic = true;
     if (this.AutoOpenUIList.length === 0 || this.InOpening) return;
-    this.pushUIMeditorToOpenList(this.AutoOpenUIList.shift()!);
+    const data = this.AutoOpenUIList.shift()!;
+    this._fromQueue.add(data);
+    this.pushUIMeditorToOpenList(data);
+  }
+
+  /**
+   * A screen closed before it showed (a bottom-bar switch closes the list while it loads): a request it took from
+   * the auto queue goes back to the queue's front, so that it opens when the screens before it close.
+   */
+  openingAbandoned(mediator: ScreenController): void {
+    const data = mediator.UIOpenData;
+    if (!data || !this._fromQueue.has(data) || this.AutoOpenUIList.includes(data)) return;
+    this._fromQueue.delete(data);
+    this.AutoOpenUIList.unshift(data);
   }
 
   clearAutoQuene(): void {

@@ -147,6 +147,32 @@ describe("auto queue", () => {
   });
 });
 
+describe("a queued screen closed while it loads", () => {
+  test.each([
+    ["a bottom-bar switch that opens a screen over the list (CloseQuene)", () => open("B", BaseBackUIType.CloseQuene), ["Q"], ["B"]],
+    ["a switch that only closes the list", () => w.mgr.closeCurrentList(), [], ["Q"]],
+  ])("%s: its request goes back to the queue and opens once nothing is open", (_n, switchTo, queued, listed) => {
+    w.screen("A");
+    w.screen("B");
+    const q = w.screen("Q", { atlas: ["q.atlas"] });
+    open("A");
+    w.mgr.doAutoQueneUI();
+    const up = new PlayerLevelUpOpenUIData();
+    up.name = "Q";
+    w.mgr.pushAutoQueue(up);
+    // the switch away from A: the list closes, the queue hands Q its request, Q loads
+    w.mgr.closeCurrentList();
+    expect([names(w.mgr.UICurrentList), q.getIsInitStatue(), w.mgr.AutoOpenUIList]).toEqual([["Q"], 1, []]);
+    switchTo();
+    expect(w.mgr.AutoOpenUIList.map((d) => d.name)).toEqual(queued);
+    expect(names(w.mgr.UICurrentList)).toEqual(listed);
+    w.mgr.closeCurrentList();
+    for (const load of w.loads.splice(0)) load.finish(true);
+    w.frame();
+    expect([names(w.mgr.UICurrentList), q.getIsPopUp(), q.UIOpenData, up.isClose]).toEqual([["Q"], true, up, false]);
+  });
+});
+
 describe("bulk operations", () => {
   function threeOpen(): TestScreen[] {
     const list = ["A", "B", "C"].map((n) => w.screen(n, { effect: 1 }));

@@ -9,7 +9,7 @@ import { haveBrowser } from "./browser";
 import { loginToMain, pressMain } from "./mainRoad";
 import { watchPage } from "./pageWatch";
 import { OUT, onRequest, sessionOf, useRig } from "./rig";
-import { openScreens, pointOf, shownToasts, tap, waitOnScreen, waitSettled } from "./screens";
+import { openScreens, pointOf, shownToasts, tap, waitOnScreen, waitScreenGone, waitSettled } from "./screens";
 
 /** The first difficulty of the gold dungeon, open to a new player. */
 const FIRST = "(m, v) => v.FubenItemList.getCell(0)";
@@ -79,6 +79,36 @@ describe.skipIf(!haveBrowser())("daily dungeon in chromium", () => {
     await waitOnScreen(page, "PlayerLevelUpMediator", "(m) => m.data?.newLevel === 10");
     await page.waitForTimeout(300);
     await page.screenshot({ path: join(OUT, "daily-level10-levelup.png") });
+    expect(await watch.trouble()).toMatchObject({ pageErrors: [], errorAnswers: [] });
+    await page.close();
+  });
+
+  test("a level-up behind 召唤, then 副本 and 主城: its pop-up shows on the city, and a later level-up shows its own", async () => {
+    const account = "daily_switch";
+    const page = await rig.newPage({ viewport: { width: 375, height: 667 } });
+    const watch = watchPage(page);
+    await loginToMain(page, rig.dev.url, account);
+    const gm = rig.services.registry.get("game", Cmd.C2S_Common_GMCmd.key)!;
+    const addLevels = async (n: number, to: number) => {
+      gm.handler(sessionOf(rig, account), { param: "addlevel " + n }, gm.cmd);
+      await page.waitForFunction(`globalThis.QuonGame.DataMgrs.PlayerDataMgr.level === ${to}`, undefined, { timeout: 10000 });
+    };
+    await pressMain(page, "(m, v) => v.FunInfo.CallBtn");
+    await waitOnScreen(page, "HeroCallMediator", "(m) => m.getIsPopUp()");
+    await addLevels(2, 3);
+    await page.waitForTimeout(300);
+    // the bar's switches, quickly, as a player moving on
+    await pressMain(page, "(m, v) => v.FunInfo.TraveBtn");
+    await waitOnScreen(page, "FightDailyMediator", "(m) => m.getIsPopUp()");
+    await pressMain(page, "(m, v) => v.FunInfo.HomeBtn");
+    await waitOnScreen(page, "PlayerLevelUpMediator", "(m) => m.getIsPopUp() && m.data?.oldLevel === 1 && m.data?.newLevel === 3");
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: join(OUT, "daily-switch-levelup.png") });
+    // the bars over the mask leave its side strips: a tap beside the panel closes it
+    await page.mouse.click(6, 333);
+    await waitScreenGone(page, "PlayerLevelUpMediator");
+    await addLevels(1, 4);
+    await waitOnScreen(page, "PlayerLevelUpMediator", "(m) => m.getIsPopUp() && m.data?.oldLevel === 3 && m.data?.newLevel === 4");
     expect(await watch.trouble()).toMatchObject({ pageErrors: [], errorAnswers: [] });
     await page.close();
   });

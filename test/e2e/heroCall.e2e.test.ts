@@ -137,4 +137,36 @@ describe.skipIf(!haveBrowser())("summon screen and hero bag in chromium", () => 
     expect((await held()).tickets).toBe(20);
     expect(await watch.trouble()).toEqual({ pageErrors: [], failedRequests: [], errorAnswers: [], failedImages: [] });
   });
+  test("a summon whose result files fail to load once shows its result when they load", async () => {
+    const lost = await rig.newPage({ viewport: { width: 750, height: 1334 } });
+    const failed: string[] = [];
+    // the network drops the result pop-up's atlas once, as it does for a moment offline
+    await lost.route("**/atlas/res/rewardpopup.atlas", async (route) => {
+      if (failed.length > 0) return route.continue();
+      failed.push(new URL(route.request().url()).pathname);
+      await route.abort("internetdisconnected");
+    });
+    const lostWatch = watchPage(lost);
+    await loginToCity(lost, rig.dev.url, "summoner_offline");
+    await pressMain(lost, "(m, v) => v.FunInfo.CallBtn");
+    await waitOnScreen(lost, "HeroCallMediator", "(m, v) => v.OneCallFreeLb.visible");
+    await lost.waitForTimeout(600);
+    await tap(lost, "HeroCallMediator", "(m, v) => v.OneCallBtn");
+    await waitOnScreen(
+      lost,
+      "HeroCallRewardMediator",
+      "(m, v) => m.getIsPopUp() && v.resultBox.visible && v.ItemBox.itemCount === 1",
+      20000,
+    );
+    await lost.waitForTimeout(600);
+    await lost.screenshot({ path: join(OUT, "hero-call-result-after-lost-files.png") });
+    expect(failed).toEqual(["/res/atlas/res/rewardpopup.atlas"]);
+    const trouble = await lostWatch.trouble();
+    expect([trouble.pageErrors, trouble.errorAnswers, trouble.failedRequests]).toEqual([
+      [],
+      [],
+      ["/res/atlas/res/rewardpopup.atlas net::ERR_INTERNET_DISCONNECTED"],
+    ]);
+    await lost.close();
+  });
 });

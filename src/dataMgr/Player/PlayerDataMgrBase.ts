@@ -143,6 +143,10 @@ export class PlayerDataMgrBase extends PlayerSwitchState {
       const pending = this.levelUpInProgress();
       if (pending) {
         pending.newLevel = level;
+        // a pop-up neither queued nor open was dropped on its way: it is queued again, so this rise shows
+        if (!pending.isDelayWaitOpen && !UIManager.Inst.checkUIShowState(PanelNotify.Open_PlayerLevelUp, true)) {
+          UIManager.Inst.pushAutoQueue(pending);
+        }
       } else {
         const data = new PlayerLevelUpOpenUIData();
         data.oldLevel = old;

@@ -21,6 +21,10 @@ import { guideLinks } from "../../links/guideLinks";
 export type ScreenView = Node & { darkSprite?: DarkMask | null };
 export type ScreenViewClass = new () => ScreenView;
 
+/** A screen whose files fail to load loads them again after these waits (the last repeats) until it is closed. */
+export const LOAD_RETRY_MS: readonly number[] = [1000, 2000, 4000, 5000];
+/** Tries after which files that still fail (missing, not just a network gone for a while) drop the opening. */
+export const LOAD_TRIES = 27;
 /** Clicks on the mask and closes this soon after placing are the tap that opened the screen. */
 export const QUICK_CLOSE_MS = 200;
 const DESIGN_W = 750;
@@ -53,6 +57,8 @@ export abstract class BaseMediator {
   private _firstInitView: ScreenView | null = null;
   /** A close is waiting for the view to leave its layer (a close effect runs). */
   private _removalWatched = false;
+  /** Failed loads of this opening's files. */
+  private _loadFailures = 0;
 
   get cmdEventDic() {
     return this.events.dic;
@@ -90,15 +96,33 @@ export abstract class BaseMediator {
       return;
     }
     UIServices.showWaitPanel();
-    ResMgr.Inst.load(this.autoLoadAtlas(), this, this.onAtlasLoaded, [viewClass, effectType, width, height], null, ResReleaseType.None, 0);
+    this._loadFailures = 0;
+    this.loadFiles([viewClass, effectType, width, height]);
+  }
+
+  private loadFiles(param: [ScreenViewClass, number, number, number]): void {
+    ResMgr.Inst.load(this.autoLoadAtlas(), this, this.onAtlasLoaded, param, null, ResReleaseType.None, 0);
+  }
+
+  /** Loads the files again for an opening still wanted (the network may be back); a closed one stops here. */
+  private loadFilesAgain(param: [ScreenViewClass, number, number, number]): void {
+    if (this.isInitStatue === 1 && !this.isClosing) this.loadFiles(param);
   }
 
   private onAtlasLoaded(success: boolean, param: [ScreenViewClass, number, number, number]): void {
     UIServices.hideWaitPanel();
     if (!success) {
-      UIServices.showTipsByLanId("tips_msg12");
-      this.isInitStatue = 0;
-      if (this.addToUIQuene) UIManager.Inst.closeUI(this);
+      // a result the server sent must not be lost with its screen: the opening waits and tries again
+      if (this.isInitStatue !== 1) return;
+      if (this._loadFailures === 0) UIServices.showTipsByLanId("tips_msg12");
+      if (this._loadFailures + 1 >= LOAD_TRIES) {
+        this.isInitStatue = 0;
+        if (this.addToUIQuene) UIManager.Inst.closeUI(this);
+        return;
+      }
+      const wait = LOAD_RETRY_MS[Math.min(this._loadFailures, LOAD_RETRY_MS.length - 1)];
+      this._loadFailures++;
+      engine.timer.once(wait, this, this.loadFilesAgain, [param]);
       return;
     }
     const took = this.takeAtlasReference();
@@ -260,6 +284,7 @@ export abstract class BaseMediator {
   private abandonOpening(): void {
     const wasLoading = this.isInitStatue === 1;
     this.isInitStatue = 0;
+    engine.timer.clear(this, this.loadFilesAgain);
     if (!wasLoading) return;
     const placed = this._firstInitView;
     if (placed) {
@@ -270,6 +295,7 @@ export abstract class BaseMediator {
       PopUpManager.removePopUp(this, 0);
       if (!this.addToUIQuene) UIManager.Inst.deleteOthersUI(this);
     }
+    UIManager.Inst.openingAbandoned(this);
     if (this.addToUIQuene) UIManager.Inst.closeUI(this);
   }
 

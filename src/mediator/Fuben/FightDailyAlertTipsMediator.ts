@@ -6,6 +6,7 @@ import * as CmdEvent from "../../event/CmdEvent";
 import { isFullRes } from "../../libs/common/Global/costs";
 import { getLangStr } from "../../libs/common/Global/getLangStr";
 import { CopymapSend } from "../../net/CmdSend";
+import { AwaitedAsks } from "../../net/Mgr/AwaitedAsks";
 import { AlertTipsUI } from "../../ProUI/Fuben/Daily/AlertTipsUI";
 import { BaseAddLayer } from "../../types/BaseAddLayer";
 import { BaseMediator } from "../Base/BaseMediator";
@@ -66,9 +67,12 @@ export class FightDailyAlertTipsMediator extends BaseMediator {
   onSure(): void {
     const price = this.price();
     if (price.itemid && !isFullRes(price.itemid, price.itemcount * this._buyCount)) return;
-    for (let i = 0; i < this._feeCount; i++) CopymapSend.sweep(this.stageId);
-    if (this._buyCount > 0) CopymapSend.buyCount(this.stageId);
-    else this.closeUI();
+    // one press, every entry: the sweeps wait for their answers as one
+    AwaitedAsks.together(() => {
+      for (let i = 0; i < this._feeCount; i++) CopymapSend.sweep(this.stageId);
+      if (this._buyCount > 0) CopymapSend.buyCount(this.stageId);
+    });
+    if (this._buyCount <= 0) this.closeUI();
   }
 
   onBuyCount(): void {

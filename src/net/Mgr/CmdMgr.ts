@@ -15,6 +15,7 @@ import { engine } from "../../engine";
 import { allSchemaIds, Pb_Vey, warmUpProtocol } from "../../protocol";
 import { traceMessage } from "../traceMessage";
 import { netLinks } from "../../links/netLinks";
+import { AwaitedAsks } from "./AwaitedAsks";
 
 const EMPTY = new Uint8Array(0);
 /** Received bodies of the login road and the login bundle, made ahead of the rest. */
@@ -36,6 +37,8 @@ let routeRouter: EventRouter | null = null;
 let routeVersion = -1;
 let routeStamp = 0;
 
+/** A received command of the catalogue. */
+type Received = NonNullable<ReturnType<typeof CmdMgr.getCmd>>;
 type Route = NonNullable<CmdType<any, any>["route"]>;
 
 /** The listener lists of cmd's names as router holds them now; read again only after a change of any list. */
@@ -97,13 +100,17 @@ export class CmdMgr {
     if (budget.take((ms) => warmUpProtocol(ms, warmFirst ?? [], budget.now))) engine.timer.clear(CmdMgr, CmdMgr.warmSlice);
   }
 
-  /** Sends one command; a typed command needs its message, an untyped one goes with an empty body. */
+  /**
+   * Sends one command; a typed command needs its message, an untyped one goes with an empty body. A request that
+   * spends or starts something is not sent while the same request waits for its answer.
+   */
   static pushCmd<T, I>(cmd: CmdType<T, I>, param?: I | null): void {
     const pb = cmd.pb;
     if (pb && (param === undefined || param === null)) {
       logI(cmd.cmdName + " 未传参数");
       return;
     }
+    if (!AwaitedAsks.ask(cmd, param)) return;
     const body = pb ? pb.encode(param as I).finish() : EMPTY;
     SocketManager.sendGameServerMsg(body.length, cmd.main, cmd.sub, body);
     MinConsoleMgr.Inst.savePb(cmd, param);
@@ -142,7 +149,11 @@ export class CmdMgr {
     if (CmdMgr.traces(cmd)) CmdMgr.traceIn(cmd, message, pb);
     // kept by its body: holding the decoded messages would cost the collector more than the record is worth
     MinConsoleMgr.Inst.saveBody(cmd, pb, bytes, start, end, time);
-    // Listeners of both names get (message, command name); the lists are read again only after a change.
+    AwaitedAsks.hear(cmd, message, CmdMgr.dispatch);
+  }
+
+  /** Listeners of both names get (message, command name); the lists are read again only after a change. */
+  private static dispatch(cmd: Received, message: unknown): void {
     const name = cmd.cmdName;
     const router = EventMgr.Inst().theRouter;
     const byName = routeOf(router, cmd).byName as ListenerList | undefined;
@@ -173,6 +184,7 @@ export class CmdMgr {
     err.sonPro = cmd.sub;
     err.eventFlag = flag;
     err.serverNoId = cmd.cmdName;
+    AwaitedAsks.refused(cmd.main);
     CmdMgr.raise(EventMgr.Inst().theRouter, cmd, String(EventNotify.ServerLogicError), [err]);
     // a refused disconnect or kick still closes the socket
     if (cmd.main === S2CModule.Operate) CmdMgr.onOperate(cmd);

@@ -8,6 +8,7 @@ import { SoundMgr } from "../../controller/SoundMgr";
 import { UIManager } from "../../controller/UIManager";
 import { Pro } from "../../dataMgr/Pro";
 import { engine } from "../../engine";
+import * as Cmd from "../../event/Cmd";
 import * as CmdEvent from "../../event/CmdEvent";
 import { EventNotify } from "../../event/EventNotify";
 import { PanelNotify } from "../../event/PanelNotify";
@@ -20,6 +21,7 @@ import { logE } from "../../libs/common/log";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
 import { PoolTypes } from "../../libs/common/PoolTypes";
 import { FightSend, TrainSend } from "../../net/CmdSend";
+import { AwaitedAsks } from "../../net/Mgr/AwaitedAsks";
 import { EmbattleDataMgr } from "../../net/Mgr/CustomMgr/EmbattleBaseMgr";
 import { GameLaunch } from "../../net/Mgr/GameLaunch";
 import type { Pb_Vey } from "../../protocol";
@@ -28,7 +30,6 @@ import { BATTLE_PLACE_POOL, type BatPlace } from "../../types/battle/BatPlace";
 import { UIServices } from "../../links/uiLinks";
 
 type FightBase = Pb_Vey.PBFightBase.$Properties;
-type FightResult = Pb_Vey.PBFightResult.$Properties;
 
 const HOOK = 1;
 const TOWER = 2;
@@ -102,8 +103,6 @@ export class BattleMgr {
   private _endlessTime = 0;
   private _battlePlacPool: Pool<BatPlace> | undefined;
   private _batInfoDic = new StringMap<BatPlace>();
-  /** Battle types whose begin is asked and not yet answered: one ask, one battle. */
-  private _beginsAsked = new Set<number>();
 
   private constructor() {
     EventsNotifyControl(this.listensEvents(), false);
@@ -120,7 +119,7 @@ export class BattleMgr {
 
   init(): void {
     this._batInfoDic.clear();
-    this._beginsAsked.clear();
+    AwaitedAsks.end(Cmd.C2S_Fight_NormalBegin);
     this.watchBatType = -1;
   }
 
@@ -134,8 +133,8 @@ export class BattleMgr {
       UIServices.showTipsByLanId("tips_msg56");
       return false;
     }
-    // a second press before the answer: the first ask's battle is coming
-    if (this._beginsAsked.has(batType)) return false;
+    // a second press before the battle is placed: the first ask's battle is coming
+    if (AwaitedAsks.isWaiting(Cmd.C2S_Fight_NormalBegin, { battletype: batType })) return false;
     const team = EmbattleDataMgr?.getBuZhenInfo(teamType) ?? EmbattleDataMgr?.getBuZhenInfo(MAIN_LINE);
     const posdata = team?.getPosData(true, false, true) ?? [];
     if (!team || posdata.length === 0) {
@@ -143,24 +142,7 @@ export class BattleMgr {
       return false;
     }
     FightSend.normalBegin(batType, id, param, team.zhengfaId, posdata, team.artifactid, autoresult, clientParams);
-    this._beginsAsked.add(batType);
     return true;
-  }
-
-  private onBeginAnswered(record: FightBase | null): void {
-    this._beginsAsked.delete(record?.battletype ?? 0);
-  }
-
-  private onResultAnswered(result: FightResult | null): void {
-    this.onBeginAnswered(result?.base ?? null);
-  }
-
-  /**
-   * A refusal names no battle type, and a feature may refuse a begin in its own module's words (the daily dungeon's
-   * common answer): any refusal ends every ask waiting, so that none waits for an answer that will not come.
-   */
-  private onServerError(): void {
-    this._beginsAsked.clear();
   }
 
   setActionSpeedId(value: number, isApplyAllBat = true): void {
@@ -243,7 +225,7 @@ export class BattleMgr {
   exitAllBattle(): void {
     for (const place of this.places()) this.releaseBattlePlace(place);
     this._batInfoDic.clear();
-    this._beginsAsked.clear();
+    AwaitedAsks.end(Cmd.C2S_Fight_NormalBegin);
     ResMgr.Inst.clearAutoReleaseRes();
   }
 
@@ -265,6 +247,7 @@ export class BattleMgr {
     place.resetFinishStageTimes();
     place.setBattleInfo(pbFightBase, isVedio);
     this._batInfoDic.put(place.getBattleType(), place);
+    AwaitedAsks.end(Cmd.C2S_Fight_NormalBegin, { battletype: batType });
     const hidden = hideState === 1;
     if (hidden) this.announceHidden(pbFightBase);
     if (hidden) {
@@ -314,23 +297,7 @@ export class BattleMgr {
   }
 
   listensEvents(): unknown[] {
-    return [
-      CmdEvent.Train_EndlessBuffGroup,
-      this,
-      this.Train_EndlessBuffGroup,
-      CmdEvent.Train_EndlessBuff,
-      this,
-      this.Train_EndlessBuff,
-      CmdEvent.Fight_NormalBegin_Ack,
-      this,
-      this.onBeginAnswered,
-      CmdEvent.Fight_NormalResult_Ack,
-      this,
-      this.onResultAnswered,
-      EventNotify.ServerLogicError,
-      this,
-      this.onServerError,
-    ];
+    return [CmdEvent.Train_EndlessBuffGroup, this, this.Train_EndlessBuffGroup, CmdEvent.Train_EndlessBuff, this, this.Train_EndlessBuff];
   }
 
   get autoEndlessTower(): number {

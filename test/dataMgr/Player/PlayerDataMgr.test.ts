@@ -51,7 +51,11 @@ beforeEach(() => {
   w = createStateWorld();
   queued = [];
   forced = [];
-  vi.spyOn(UIManager.Inst, "pushAutoQueue").mockImplementation((d) => void queued.push(d as PlayerLevelUpOpenUIData));
+  // queued as the manager queues: the request waits in its auto queue
+  vi.spyOn(UIManager.Inst, "pushAutoQueue").mockImplementation((d) => {
+    queued.push(d as PlayerLevelUpOpenUIData);
+    UIManager.Inst.AutoOpenUIList.push(d);
+  });
   vi.spyOn(UIManager.Inst, "forceOpen").mockImplementation((d) => (forced.push(d), null));
   switches();
   player().initPlayerInfo({ playerdisplay: { playerid: 9, level: 5 } } as never, null, null, 0);
@@ -68,6 +72,20 @@ describe("level-up pop-up", () => {
     expect(w.events).toEqual(["243:5,6", "243:6,8"]);
     expect(w.calls.filter((c) => c === "zup(1004)")).toHaveLength(2);
     queued[0].isClose = true;
+    player().setLevel(9, 1);
+    expect(queued).toHaveLength(2);
+  });
+
+  test("a pop-up dropped on its way (taken from the queue, its screen closed before it showed) is queued again by the next gain", () => {
+    player().setLevel(6, 1);
+    UIManager.Inst.AutoOpenUIList.length = 0;
+    player().setLevel(8, 1);
+    expect(queued).toHaveLength(2);
+    expect(queued[1]).toBe(queued[0]);
+    expect([queued[1].oldLevel, queued[1].newLevel, queued[1].isClose]).toEqual([5, 8, false]);
+    // queued, or its screen in the open list: a gain only raises its level
+    vi.spyOn(UIManager.Inst, "getUIMeditorInOpenList").mockReturnValue({} as never);
+    UIManager.Inst.AutoOpenUIList.length = 0;
     player().setLevel(9, 1);
     expect(queued).toHaveLength(2);
   });

@@ -5,6 +5,7 @@ import { EventNotify } from "../../../src/event/EventNotify";
 import { CountShare } from "../../../src/libs/common/Public/CountShare";
 import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
 import { MinConsoleMgr } from "../../../src/common/stat/MinConsoleMgr";
+import { LOAD_TRIES } from "../../../src/mediator/Base/BaseMediator";
 import { BaseAddLayer } from "../../../src/types/BaseAddLayer";
 import { BaseOpenUIData } from "../../../src/types/BaseOpenUIData";
 import { createUIWorld, TestView, type UIWorld } from "../../fixtures/screens";
@@ -53,15 +54,47 @@ describe("opening", () => {
     expect(s.calls).toContain("initialization");
   });
 
-  test("atlas load failure: toast tips_msg12, idle, off the open list, no view", () => {
+  test("atlas load failure: toast tips_msg12 once; the opening waits and loads again after 1, 2, 4, 5 and 5 s; shown once they load", () => {
     const s = w.screen("A", { atlas: [ATLAS] });
     open("A");
     expect(w.mgr.UICurrentList).toEqual([s]);
+    const waits: number[] = [];
+    let at = engine.clock.now;
+    for (let i = 0; i < 5; i++) {
+      w.loads.splice(0)[0].finish(false);
+      for (let f = 0; f < 600 && w.loads.length === 0; f++) w.frame();
+      waits.push(Math.round((engine.clock.now - at) / 100) * 100);
+      at = engine.clock.now;
+    }
+    expect(waits).toEqual([1000, 2000, 4000, 5000, 5000]);
+    expect([w.toasts, s.getIsInitStatue(), w.mgr.UICurrentList, s.getUI()]).toEqual([["tips_msg12"], 1, [s], null]);
+    w.loads[0].finish(true);
+    w.frame();
+    expect([s.getIsPopUp(), s.calls.includes("initUI")]).toEqual([true, true]);
+  });
+
+  test("files that still fail after every try (about two minutes) drop the opening: idle, off the open list, no view", () => {
+    const s = w.screen("A", { atlas: [ATLAS] });
+    open("A");
+    for (let i = 1; i < LOAD_TRIES; i++) {
+      w.loads.splice(0)[0].finish(false);
+      w.frame(Math.ceil(5000 / 16));
+    }
+    expect([w.loads.length, s.getIsInitStatue(), w.mgr.UICurrentList]).toEqual([1, 1, [s]]);
+    w.loads.splice(0)[0].finish(false);
+    w.frame(Math.ceil(5000 / 16));
+    expect([w.loads.length, s.getIsInitStatue(), w.mgr.UICurrentList, s.getUI(), w.toasts]).toEqual([0, 0, [], null, ["tips_msg12"]]);
+    open("A");
+    expect(w.loads.length).toBe(1);
+  });
+
+  test("a screen closed while it waits to load again loads nothing more", () => {
+    const s = w.screen("A", { atlas: [ATLAS] });
+    open("A");
     w.loads[0].finish(false);
-    expect(w.toasts).toEqual(["tips_msg12"]);
-    expect(s.getIsInitStatue()).toBe(0);
-    expect(w.mgr.UICurrentList).toEqual([]);
-    expect(s.getUI()).toBeNull();
+    s.closePanel();
+    w.frame(600);
+    expect([w.loads.length, s.getIsInitStatue(), w.mgr.UICurrentList]).toEqual([1, 0, []]);
     open("A");
     expect(w.loads.length).toBe(2);
   });

@@ -171,7 +171,7 @@ describe("dungeon screen", () => {
     expect(w.toasts).toEqual(["fight_msg35"]);
   });
 
-  test("a quick second press of 挑战 asks for no second battle; once the battle is answered a press asks again", () => {
+  test("a quick second press of 挑战 asks for no second battle, nor one once the battle is answered; once it shows a press asks again", () => {
     heroes([{ sn: 1, kind: kindOf(1, 1) }]);
     savedTeams(w, [{ type: 1, id: 1, pos: [[2, 1]] }]);
     state(0);
@@ -182,6 +182,9 @@ describe("dungeon screen", () => {
     fight.activeEvent();
     expect(requests()).toEqual(["Fight_NormalBegin:101"]);
     push("S2C_Fight_NormalBegin_Ack", { battletype: 3, id: 101 });
+    fight.activeEvent();
+    expect(requests()).toEqual(["Fight_NormalBegin:101"]);
+    EventMgr.trigger(EventNotify.UI_Show_Change, true);
     fight.activeEvent();
     expect(requests()).toEqual(["Fight_NormalBegin:101", "Fight_NormalBegin:101"]);
     expect(w.toasts).toEqual([]);

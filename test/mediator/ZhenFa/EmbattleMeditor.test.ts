@@ -4,7 +4,6 @@ import { HeavenStageCfgData } from "../../../src/cfg/data/HeavenStageCfgData";
 import { Pro } from "../../../src/dataMgr/Pro";
 import { Point } from "../../../src/engine";
 import { drag, tap } from "../../../src/engine/testing";
-import * as CmdEvent from "../../../src/event/CmdEvent";
 import { EventNotify } from "../../../src/event/EventNotify";
 import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
 import { stubLinks } from "../../../src/libs/links";
@@ -27,6 +26,7 @@ import {
   type FormationScreenWorld,
 } from "../../fixtures/ui/formationWorld";
 import { tutorialStandIn } from "../../fixtures/tutorial";
+import { push } from "../../fixtures/dataMgr/heroWorld";
 
 const B = Pb_Vey._emBattleType;
 const Z = Pb_Vey._emZhenfaType;
@@ -295,8 +295,9 @@ describe("battle mode", () => {
     w.alerts[0][1]();
     const [ask] = begins();
     expect([ask.battletype, ask.id, ask.posdata.length]).toEqual([B.BattleType_HeavenDungeon, 5, 1]);
-    // the server answers that ask; with both teams set the next goes at once
-    EventMgr.trigger(CmdEvent.Fight_NormalBegin_Ack, { battletype: B.BattleType_HeavenDungeon, id: 5 });
+    // the server answers that ask and its battle shows; with both teams set the next goes at once
+    push("S2C_Fight_NormalBegin_Ack", { battletype: B.BattleType_HeavenDungeon, id: 5 });
+    EventMgr.trigger(EventNotify.UI_Show_Change, true);
     tapHero(m, 2);
     m.view.StartBattleBtn.activeEvent();
     expect([w.alerts.length, begins().length]).toEqual([1, 2]);

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import Long from "long";
 import { OperateSend, PetSend, PlayerSend, ConvenantSend } from "../../../src/net/CmdSend";
+import { AwaitedAsks } from "../../../src/net/Mgr/AwaitedAsks";
 
 const frames = vi.hoisted(() => [] as string[]);
 vi.mock("../../../src/libs/common/Public/SocketManager", () => ({
@@ -12,6 +13,8 @@ vi.mock("../../../src/libs/common/Public/SocketManager", () => ({
 describe("senders on the wire", () => {
   beforeEach(() => {
     frames.length = 0;
+    // each row is a press of its own: no ask of an earlier row waits for its answer
+    AwaitedAsks.reset();
   });
 
   test.each([

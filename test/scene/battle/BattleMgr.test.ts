@@ -6,11 +6,12 @@ import { TrainEndlessCfgData } from "../../../src/cfg/data/TrainEndlessCfgData";
 import { TrainEndlestBuffCfgData } from "../../../src/cfg/data/TrainEndlestBuffCfgData";
 import { Pro } from "../../../src/dataMgr/Pro";
 import { engine } from "../../../src/engine";
-import * as CmdEvent from "../../../src/event/CmdEvent";
 import { EventNotify } from "../../../src/event/EventNotify";
 import { PanelNotify } from "../../../src/event/PanelNotify";
 import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
-import { ServerError } from "../../../src/libs/common/Public/ServerError";
+import * as Cmd from "../../../src/event/Cmd";
+import type { CmdType } from "../../../src/event/CmdType";
+import { CmdMgr } from "../../../src/net/Mgr/CmdMgr";
 import { GameLaunch } from "../../../src/net/Mgr/GameLaunch";
 import { createBattleWorld, disposeBattleWorld, FakePlace, type BattleWorld } from "../../fixtures/battle/battleEnv";
 import { stubLinks } from "../../../src/libs/links";
@@ -94,8 +95,17 @@ describe("asking for battles", () => {
 });
 
 describe("one ask, one battle", () => {
+  /** A frame of cmd from the server through the command manager: decoded, answered, raised. */
+  const arrives = (cmd: CmdType<unknown, unknown>, msg: object) => {
+    const body = cmd.pb!.encode(msg as never).finish();
+    CmdMgr.onFrame(cmd.main, cmd.sub, 0, body, Date.now(), 0, body.length);
+  };
   /** An error frame of the command with the given main and sub id. */
-  const refusal = (main: number, sub: number) => Object.assign(new ServerError(), { mainPro: main, sonPro: sub, eventFlag: 1 });
+  const refused = (main: number, sub: number) => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    CmdMgr.onFrame(main, sub, 1, new Uint8Array(0), Date.now(), 0, 0);
+  };
+  const battleShown = () => EventMgr.trigger(EventNotify.UI_Show_Change, true);
 
   test("a second ask of a type whose begin is unanswered sends nothing; another type goes", () => {
     expect([w.bat.createNormalBat(3, 12), w.bat.createNormalBat(3, 12), w.bat.createNormalBat(3, 13)]).toEqual([true, false, false]);
@@ -108,23 +118,35 @@ describe("one ask, one battle", () => {
   });
 
   test.each([
-    ["the begin's answer", () => EventMgr.trigger(CmdEvent.Fight_NormalBegin_Ack, record(3))],
-    ["a result answered straight away", () => EventMgr.trigger(CmdEvent.Fight_NormalResult_Ack, { base: record(3) })],
-    ["the begin refused", () => EventMgr.trigger(EventNotify.ServerLogicError, refusal(5, 1))],
-    ["the dungeon refusing it in its own words", () => EventMgr.trigger(EventNotify.ServerLogicError, refusal(2, 1))],
+    ["the begin's answer and its battle shown", () => (arrives(Cmd.S2C_Fight_NormalBegin_Ack, record(3)), battleShown())],
+    [
+      "the begin's answer and a second with no screen shown",
+      () => (arrives(Cmd.S2C_Fight_NormalBegin_Ack, record(3)), engine.clock.advance(1000)),
+    ],
+    ["a result answered straight away", () => (arrives(Cmd.S2C_Fight_NormalResult_Ack, { base: record(3) }), battleShown())],
+    ["the begin refused", () => refused(5, 1)],
+    ["the dungeon refusing it in its own words", () => refused(2, 1)],
+    ["the battle placed", () => w.bat.enterBat(record(3) as never, false, 1)],
     ["a new login", () => w.bat.init()],
     ["every battle dropped (a reconnect, a way back to the main scene)", () => w.bat.exitAllBattle()],
   ])("%s lets the next ask go", (_n, answer) => {
     w.bat.createNormalBat(3, 12);
     answer();
+    // a placed battle is its own guard; taken off, the next ask of its type goes
+    const placed = w.bat.getBatPlaceMgr(3);
+    if (placed) w.bat.releaseBattlePlace(placed);
     expect(w.bat.createNormalBat(3, 12)).toBe(true);
     expect(sentBegin()).toHaveLength(2);
   });
 
-  test("an answer of another battle type keeps the ask waiting", () => {
+  test("an answer of another battle type keeps the ask waiting, and the begin's answer keeps it until its battle shows", () => {
     w.bat.createNormalBat(3, 12);
-    EventMgr.trigger(CmdEvent.Fight_NormalBegin_Ack, record(1));
-    EventMgr.trigger(CmdEvent.Fight_NormalResult_Ack, { base: record(2) });
+    arrives(Cmd.S2C_Fight_NormalBegin_Ack, record(1));
+    arrives(Cmd.S2C_Fight_NormalResult_Ack, { base: record(2) });
+    battleShown();
+    expect(w.bat.createNormalBat(3, 12)).toBe(false);
+    arrives(Cmd.S2C_Fight_NormalBegin_Ack, record(3));
+    engine.clock.advance(900);
     expect(w.bat.createNormalBat(3, 12)).toBe(false);
     expect(sentBegin()).toHaveLength(1);
   });

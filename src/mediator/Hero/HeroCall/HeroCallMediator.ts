@@ -158,8 +158,8 @@ export class HeroCallMediator extends BaseMediator {
 
   onShowPrize(msg: Pb_Vey.PBG2CCommonShowPrize): void {
     if (msg?.doingtype !== Pb_Vey._emDoingType.DoingType_PetCall) return;
+    // the open pop-up shows its own prizes; one still opening takes this one after its first
     if (UIManager.Inst.getUIMeditorInOpenList(PanelNotify.Open_HeroCallReward)?.getIsPopUp()) return;
-    if (UIManager.Inst.getMediator(PanelNotify.Open_HeroCallReward)?.getIsInitStatue() === 1) return;
     UIManager.Inst.forceOpen(new BaseOpenUIData(PanelNotify.Open_HeroCallReward, msg, this.OldSelectType));
     (guideLinks.guide() as GuideLike | null)?.clearStepData?.();
   }

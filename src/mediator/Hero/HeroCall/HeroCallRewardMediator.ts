@@ -15,6 +15,7 @@ import { getLangStr } from "../../../libs/common/Global/getLangStr";
 import { setResIconWithItemID } from "../../../libs/common/Global/resIcons";
 import type { ServerError } from "../../../libs/common/Public/ServerError";
 import { ResType } from "../../../net/Cfg/CfgID";
+import { AwaitedAsks } from "../../../net/Mgr/AwaitedAsks";
 import { Pb_Vey } from "../../../protocol";
 import { MainUI } from "../../../ProUI/Hero/HeroCall/Reward/MainUI";
 import { BaseAddLayer } from "../../../types/BaseAddLayer";
@@ -54,6 +55,8 @@ export class HeroCallRewardMediator extends BaseMediator {
   private _waiting = false;
   /** The result drawn last has been on screen for RESULT_SEEN_MS. */
   private _seen = false;
+  /** Results that came while this pop-up was opening, each shown in turn once the one before has been seen. */
+  private _later: Pb_Vey.PBG2CCommonShowPrize.$Properties[] = [];
 
   private get view(): MainUI {
     return this.UIPanel as MainUI;
@@ -82,6 +85,12 @@ export class HeroCallRewardMediator extends BaseMediator {
 
   removeEvent(): void {
     this.removeAllEventMgr();
+    this._later = [];
+  }
+
+  /** A result sent to this pop-up while it opens waits for the one it opens with. */
+  override resetUIOpenData(data: BaseOpenUIData): void {
+    if (this.getIsInitStatue() === 1 && data.customObject) this._later.push(data.customObject);
   }
 
   initUI(): void {
@@ -98,6 +107,8 @@ export class HeroCallRewardMediator extends BaseMediator {
 
   startShowAni(pets: PetStar[]): void {
     this._petStars = pets;
+    // the result is on screen, in place when the pop-up was open
+    AwaitedAsks.shown(Cmd.C2S_Call_OnePet);
     this.view.resultBox.visible = false;
     SoundMgr.Inst().playSound("heroCall");
     const guide = guideLinks.guide() as GuideLike | null;
@@ -154,6 +165,8 @@ export class HeroCallRewardMediator extends BaseMediator {
 
   private onResultSeen(): void {
     this._seen = true;
+    const next = this._later.shift();
+    if (next) this.onShowPrize(next as Pb_Vey.PBG2CCommonShowPrize);
   }
 
   /** A refusal of the summon module answers the summon sent. */

@@ -137,6 +137,26 @@ describe("prizes", () => {
   });
 });
 
+describe("a prize while the result pop-up opens", () => {
+  test("goes to the opening pop-up, which shows it after its first", () => {
+    const m = openCall();
+    pressOne(m);
+    const prize = { pet: [{ petid: 10101, star: 4 }], doingtype: 20 };
+    const opening = {
+      mediatorName: PanelNotify.Open_HeroCallReward,
+      getIsPopUp: () => false,
+      getIsInitStatue: () => 1,
+    } as unknown as BaseMediator;
+    vi.spyOn(UIManager.Inst, "getUIMeditorInOpenList").mockImplementation((name) =>
+      name === PanelNotify.Open_HeroCallReward ? opening : null,
+    );
+    vi.spyOn(UIManager.Inst, "getMediator").mockImplementation((name) => (name === PanelNotify.Open_HeroCallReward ? opening : null));
+    push("S2C_Common_ShowPrize", prize);
+    push("S2C_Common_ShowPrize", prize);
+    expect(shown.map((d) => d.name)).toEqual([PanelNotify.Open_HeroCallReward, PanelNotify.Open_HeroCallReward]);
+  });
+});
+
 describe("the ticket purchase", () => {
   function openBuy(index: number): HeroCallExpandResCallMediator {
     const m = mount(new HeroCallExpandResCallMediator(), BuyUI, new BaseOpenUIData(PanelNotify.Open_HeroCallExpandResCall, index));

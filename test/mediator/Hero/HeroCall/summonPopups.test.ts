@@ -30,6 +30,7 @@ import { MainUI as ScoreUI } from "../../../../src/ProUI/Hero/HeroCall/ScoreCall
 import { MainUI as ShareUI } from "../../../../src/ProUI/Hero/HeroCall/Share/MainUI";
 import { BaseOpenUIData } from "../../../../src/types/BaseOpenUIData";
 import { disposeHeroWorld, push } from "../../../fixtures/dataMgr/heroWorld";
+import { mountScreen } from "../../../fixtures/ui/screenWorld";
 import { createBagWorld, mount, type BagWorld } from "../HeroBag/bagWorld";
 import { bag, DIAMOND, POINT, summonTables } from "./summonWorld";
 
@@ -175,6 +176,26 @@ describe("the result pop-up", () => {
     }
     // sent at 0, drawn at 14, open again at 514: the tap at 560 sends the second
     expect(w.sent).toEqual(['C2S_Call_TenPet:{"value":8}', 'C2S_Call_TenPet:{"value":8}']);
+  });
+
+  test("a result sent while the pop-up opens is shown once the first has been seen", () => {
+    const second = { pet: pets(10), doingtype: 20 };
+    const m = mountScreen(
+      new HeroCallRewardMediator(),
+      new BaseOpenUIData(PanelNotify.Open_HeroCallReward, { pet: pets(1), doingtype: 20 }, 3),
+      {
+        view: RewardUI,
+        beforeInit: () =>
+          UIManager.Inst.getMediator(PanelNotify.Open_HeroCallReward)!.resetUIOpenData(
+            new BaseOpenUIData(PanelNotify.Open_HeroCallReward, second, 3),
+          ),
+      },
+    );
+    expect(v(m).ItemBox.itemCount).toBe(1);
+    engine.clock.step(RESULT_SEEN_MS);
+    expect(v(m).ItemBox.itemCount).toBe(10);
+    engine.clock.step(RESULT_SEEN_MS);
+    expect(v(m).ItemBox.itemCount).toBe(10);
   });
 
   test("without a summon type: no again button, close button or cost, and no reward sound", () => {
