@@ -4,6 +4,7 @@ import { spawnSync } from "node:child_process";
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { stripVTControlCharacters } from "node:util";
 import { afterEach, expect, test } from "vitest";
 // @ts-expect-error plain JS build script
 import { formatCheckOptions } from "../../../tools/lint/format.mjs";
@@ -41,7 +42,8 @@ test.each([
 /** The files a check names as ones Prettier would rewrite, and its exit status. */
 function verdict(dir: string, args: string[]) {
   const r = spawnSync(join(root, "node_modules", ".bin", "prettier"), args, { cwd: dir, encoding: "utf8" });
-  const named = (r.stdout + r.stderr)
+  // with CI set Prettier colours its lines
+  const named = stripVTControlCharacters(r.stdout + r.stderr)
     .split("\n")
     .map((l) => /^\[warn\] (\S+)$/.exec(l.trim())?.[1])
     .filter((f): f is string => f !== undefined)
