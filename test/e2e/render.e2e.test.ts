@@ -292,16 +292,25 @@ describe.skipIf(!haveBrowser())("renderers and browser host", () => {
     await context.close();
   });
 
-  test("phone layout: fixed-auto fills the width, top-aligned, sized for the pixel ratio; taps map", async () => {
+  test("phone layout: fixed-auto fills the width, top-aligned, its buffer at the capped pixel ratio; taps map", async () => {
     const vw = 390,
       vh = 844;
     const f = fit("phone", vw, vh);
     const page = await open("layout=phone", { viewport: { width: vw, height: vh }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
     const got = await page.evaluate(() => {
       const h = (window as any).__demo.host;
-      return { w: h.stage.width, h: h.stage.height, cw: h.canvas.width, ch: h.canvas.height };
+      const gl = h.renderer.gl as WebGLRenderingContext;
+      return {
+        w: h.stage.width,
+        h: h.stage.height,
+        cw: h.canvas.width,
+        ch: h.canvas.height,
+        buffer: [gl.drawingBufferWidth, gl.drawingBufferHeight],
+        antialias: gl.getContextAttributes()!.antialias,
+      };
     });
-    expect(got).toEqual({ w: 750, h: Math.round(vh / f.s), cw: vw * 3, ch: vh * 3 });
+    // a 3x phone draws two buffer pixels a CSS pixel, without multisampling
+    expect(got).toEqual({ w: 750, h: Math.round(vh / f.s), cw: vw * 2, ch: vh * 2, buffer: [vw * 2, vh * 2], antialias: false });
     const shot = decodePng(await page.screenshot());
     const [rx, ry] = f.css(70, 70);
     expect(shot.at(rx * 3, ry * 3).slice(0, 3)).toEqual([255, 0, 0]);

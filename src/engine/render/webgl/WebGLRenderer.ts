@@ -49,6 +49,8 @@ interface Clip {
 export interface WebGLOptions {
   /** 1 asks for WebGL 1 even where 2 is there. */
   version?: 1 | 2;
+  /** Multisampled edges (default on); off where the buffer is dense enough that they would not show. */
+  antialias?: boolean;
 }
 
 const ATTRIBUTES: WebGLContextAttributes = {
@@ -57,6 +59,7 @@ const ATTRIBUTES: WebGLContextAttributes = {
   stencil: true,
   depth: false,
   premultipliedAlpha: true,
+  // a frame that changed a part draws only that part over the kept picture (and tests read it back)
   preserveDrawingBuffer: true,
 };
 
@@ -125,11 +128,12 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
   static create(canvas: HTMLCanvasElement, opts: WebGLOptions = {}): WebGLRenderer | null {
     let gl: WebGLRenderingContext | null = null;
     let version: 1 | 2 = 2;
+    const attributes = { ...ATTRIBUTES, antialias: opts.antialias ?? ATTRIBUTES.antialias };
     try {
-      if (opts.version !== 1) gl = canvas.getContext("webgl2", ATTRIBUTES) as WebGLRenderingContext | null;
+      if (opts.version !== 1) gl = canvas.getContext("webgl2", attributes) as WebGLRenderingContext | null;
       if (!gl) {
         version = 1;
-        gl = canvas.getContext("webgl", ATTRIBUTES) as WebGLRenderingContext | null;
+        gl = canvas.getContext("webgl", attributes) as WebGLRenderingContext | null;
       }
     } catch {
       gl = null;
