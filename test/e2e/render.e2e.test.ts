@@ -239,6 +239,50 @@ describe.skipIf(!haveBrowser())("renderers and browser host", () => {
     await page.context().close();
   });
 
+  test("the batch programs are compiled before the first frame that needs them: a frame of sixteen images compiles nothing", async () => {
+    const page = await open("renderer=webgl", { viewport: { width: 375, height: 667 } });
+    const got = await page.evaluate(async () => {
+      const d = (window as any).__demo;
+      const { Sprite, Texture, Texture2D } = d.classes;
+      const host = d.host;
+      d.anim.stop();
+      // display frames pass, the still ones included
+      for (let i = 0; i < 20; i++) await new Promise((r) => requestAnimationFrame(r));
+      const P = WebGL2RenderingContext.prototype as unknown as Record<string, (...a: unknown[]) => unknown>;
+      const asked: string[] = [];
+      const names = ["compileShader", "linkProgram", "getShaderParameter", "getProgramParameter"];
+      const orig = names.map((n) => P[n]);
+      names.forEach((n, i) => {
+        P[n] = function (this: WebGL2RenderingContext, ...args: unknown[]) {
+          asked.push(n);
+          return orig[i].apply(this, args);
+        };
+      });
+      try {
+        // images too wide for the shared pages: a texture each, so the batch needs every unit
+        for (let i = 0; i < 16; i++) {
+          const image = document.createElement("canvas");
+          image.width = 520;
+          image.height = 8;
+          const c = image.getContext("2d")!;
+          c.fillStyle = `rgb(${i * 16}, 255, 0)`;
+          c.fillRect(0, 0, 520, 8);
+          const s = new Sprite();
+          s.texture = new Texture(new Texture2D({ width: 520, height: 8, image }));
+          s.pos(10, 600 + i * 10);
+          host.stage.addChild(s);
+        }
+        host.render();
+        return { asked, units: host.renderer.textureUnits, calls: host.renderer.drawCalls };
+      } finally {
+        names.forEach((n, i) => (P[n] = orig[i]));
+      }
+    });
+    expect(got.units).toBeGreaterThanOrEqual(8);
+    expect(got.asked).toEqual([]);
+    await page.context().close();
+  });
+
   test("WebGL starts on a canvas already at its size, and compiles the filter passes only when a filter is first drawn", async () => {
     const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
     const page = await context.newPage();

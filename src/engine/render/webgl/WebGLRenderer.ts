@@ -8,6 +8,7 @@
 // Full-canvas dimmers of such a frame are folded into what they cover.
 import type { DisplayFilter } from "../../display/Node";
 import type { Matrix, Rectangle } from "../../display/geom";
+import type { Stage } from "../../display/Stage";
 import type { Area, ShapeCommand, TextCommand, TrianglesCommand } from "../DrawState";
 import { sourceVersion, texSource, wholeSource, type TexSource } from "../texSource";
 import { pixelsChanged } from "../../texture/pixelEpoch";
@@ -761,6 +762,12 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
       this.fence = gl.fenceSync(gl.SYNC_GPU_COMMANDS_COMPLETE, 0);
     }
     gl.flush();
+  }
+
+  override renderIfChanged(stage: Stage, screen: Matrix): boolean {
+    const drew = super.renderIfChanged(stage, screen);
+    if (!this.lost) this.batcher.finishAhead();
+    return drew;
   }
 
   finish(): void {
