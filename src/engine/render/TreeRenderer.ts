@@ -1,16 +1,16 @@
 // The walk both renderers share: transforms, alpha, zOrder, culling against the device clip,
 // scrollRect and shape-mask clips, layers for filters and picture masks, subtree caches for
 // cacheAs = "bitmap", blend modes; each node's own content through its kind's painter.
-import { takeChangeEpoch, type DisplayFilter, type Node } from "../display/Node";
+import type { DisplayFilter, Node } from "../display/Node";
 import { Matrix, Rectangle } from "../display/geom";
 import { Sprite } from "../display/Sprite";
 import type { Stage } from "../display/Stage";
 import { renderStats, type RendererCounters } from "../texture/stats";
 import type { Texture } from "../texture/Texture";
 import { DrawState, type Area, type DrawOutput, type KeyOut, type ShapeCommand } from "./DrawState";
+import { ChangeWalk, filterKey } from "./ChangeWalk";
 import { FrameKey } from "./FrameKey";
 import { pixelEpoch } from "../texture/pixelEpoch";
-import { spritePainter } from "../display/spritePainter";
 import { painterOf, registerEnginePainters } from "./painters";
 import { TextCache } from "./textCache";
 import { filterPadding } from "./filterCss";
@@ -93,17 +93,6 @@ function sameKey(a: unknown[], b: unknown[]): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
   return true;
-}
-
-/** A filter's settings (a colour matrix by its numbers: filters are changed in place). */
-function filterKey(f: DisplayFilter, out: KeyOut): void {
-  out.push(f);
-  const rec = f as unknown as Record<string, unknown>;
-  for (const k in rec) {
-    const v = rec[k];
-    if (Array.isArray(v)) out.push(...v);
-    else out.push(v);
-  }
 }
 
 /** A mask the renderer can clip with: filled shapes only, nothing else. */
@@ -265,8 +254,8 @@ export abstract class TreeRenderer<L> implements DrawOutput {
   render(stage: Stage, screen: Matrix): void {
     this.frameKey.invalidate();
     // the kept values follow the picture drawn
-    this.changeWalk(stage);
-    if (!this.draw(stage, screen)) this.forgetNodeKeys();
+    this.changes.walk(stage);
+    if (!this.draw(stage, screen)) this.changes.forget();
   }
 
   renderIfChanged(stage: Stage, screen: Matrix): boolean {
@@ -280,7 +269,7 @@ export abstract class TreeRenderer<L> implements DrawOutput {
     k.begin();
     k.push(this.canvas.width, this.canvas.height, this.background, this.state.hiddenText, pixelEpoch());
     k.push(screen.a, screen.b, screen.c, screen.d, screen.tx, screen.ty, stage.width, stage.height);
-    const nodes = this.changeWalk(stage);
+    const nodes = this.changes.walk(stage);
     if (!k.end() && !nodes) {
       this.changedRun = 0;
       // the counters stay those of the frame on the screen (an overlay may have zeroed them since)
@@ -294,117 +283,21 @@ export abstract class TreeRenderer<L> implements DrawOutput {
     }
     if (!this.draw(stage, screen)) {
       k.invalidate();
-      this.forgetNodeKeys();
+      this.changes.forget();
     }
     return true;
   }
 
-  /** Each node's own values as last compared, the stamp the last walk took, the nodes whose content is polled. */
-  private nodeKeys = new WeakMap<Node, FrameKey>();
-  private walked = 0;
-  private readonly polled = new Set<Node>();
   /** Nodes the last change walk looked at (tests). */
-  walkVisits = 0;
-
-  /**
-   * Whether some node's picture changed since the last walk: visits the nodes stamped since then and the paths to
-   * them, and the nodes whose content may change without a stamp (texts, boxes, filters), whose own values it
-   * compares with those kept.
-   */
-  private changeWalk(stage: Stage): boolean {
-    const since = this.walked;
-    this.walked = takeChangeEpoch();
-    this.walkVisits = 0;
-    let changed = stage.treeChangedAt > since ? this.visitChanged(stage, since) : false;
-    for (const n of this.polled) {
-      if (n.destroyed || !this.onStage(n)) {
-        this.polled.delete(n);
-        continue;
-      }
-      // compared by the visit already
-      if (n.changedAt > since) continue;
-      this.walkVisits++;
-      if (this.ownKeyChanged(n)) changed = true;
-    }
-    return changed;
-  }
-
-  /** On the stage, or under a mask of a node on it. */
-  private onStage(n: Node): boolean {
-    if (n.displayedInStage) return true;
-    let root = n;
-    while (root.parent) root = root.parent;
-    return root.maskOf ? this.onStage(root.maskOf) : false;
-  }
-
-  private visitChanged(node: Node, since: number): boolean {
-    this.walkVisits++;
-    let changed = false;
-    if (node.changedAt > since) {
-      changed = this.ownKeyChanged(node);
-      if (this.contentPolled(node)) this.polled.add(node);
-    }
-    const mask = node.mask;
-    if (mask && mask.treeChangedAt > since && this.visitChanged(mask, since)) changed = true;
-    const kids = node.children;
-    for (let i = 0; i < kids.length; i++) if (kids[i].treeChangedAt > since && this.visitChanged(kids[i], since)) changed = true;
-    return changed;
-  }
-
-  /** Its content may change with no stamp: a kind of its own painter, filters (changed in place), graphics shared. */
-  private contentPolled(node: Node): boolean {
-    const p = painterOf(node);
-    if (p && p !== spritePainter && p.key) return true;
-    if (node.filters?.length) return true;
-    return node instanceof Sprite && node.hasGraphics && node.graphics.owner !== node;
-  }
-
-  private ownKeyChanged(node: Node): boolean {
-    let k = this.nodeKeys.get(node);
-    if (!k) this.nodeKeys.set(node, (k = new FrameKey()));
-    k.begin();
-    this.ownKey(node, k);
-    return k.end();
-  }
-
-  /** The values of a node's own picture: the node, its children in drawing order, not their pictures. */
-  private ownKey(node: Node, out: FrameKey): void {
-    out.put(node.visible);
-    out.put(node.destroyed);
-    out.put(node.x);
-    out.put(node.y);
-    out.put(node.scaleX);
-    out.put(node.scaleY);
-    out.put(node.rotation);
-    out.put(node.pivotX);
-    out.put(node.pivotY);
-    out.put(node.alpha);
-    const sr = node.scrollRect;
-    if (sr) out.push(sr.x, sr.y, sr.width, sr.height);
-    else out.put(null);
-    out.put(node.zOrder);
-    out.put(node.blendMode);
-    out.put(node.cacheAs);
-    out.put(node.mask);
-    const filters = node.filters;
-    out.put(filters?.length ?? 0);
-    if (filters?.length) for (const f of filters) filterKey(f, out);
-    if (node.visible) painterOf(node)?.key?.(node, out);
-    const order = node.drawOrder;
-    out.put(order.length);
-    for (let i = 0; i < order.length; i++) out.put(order[i]);
-  }
-
-  /** The picture on the screen is not what the kept values say: the next walk compares every node afresh. */
-  private forgetNodeKeys(): void {
-    this.nodeKeys = new WeakMap();
-    this.walked = 0;
+  get walkVisits(): number {
+    return this.changes.visits;
   }
 
   /** The counters of the frame drawn last. */
   private shownStats: Record<string, number> = {};
 
   private readonly frameKey = new FrameKey();
+  private readonly changes = new ChangeWalk();
   /** Checked frames in a row that changed. */
   private changedRun = 0;
   /** Frames still to draw without a check. */

@@ -1,0 +1,126 @@
+// Finds whether a frame's picture changed since the last walk by looking at what changed: nodes stamp their
+// changes up to the root, so the walk visits the stamped nodes and the paths to them and compares each one's own
+// values with those it kept. Content that changes with no stamp (texts, boxes, filters changed in place, graphics
+// shared) is compared every frame while on the stage.
+import { takeChangeEpoch, type DisplayFilter, type Node } from "../display/Node";
+import { Sprite } from "../display/Sprite";
+import type { Stage } from "../display/Stage";
+import { spritePainter } from "../display/spritePainter";
+import type { KeyOut } from "./DrawState";
+import { FrameKey } from "./FrameKey";
+import { painterOf } from "./painters";
+
+/** A filter's settings (a colour matrix by its numbers: filters are changed in place). */
+export function filterKey(f: DisplayFilter, out: KeyOut): void {
+  out.push(f);
+  const rec = f as unknown as Record<string, unknown>;
+  for (const k in rec) {
+    const v = rec[k];
+    if (Array.isArray(v)) out.push(...v);
+    else out.push(v);
+  }
+}
+
+export class ChangeWalk {
+  /** Each node's own values as last compared, the stamp the last walk took, the nodes whose content is polled. */
+  private nodeKeys = new WeakMap<Node, FrameKey>();
+  private walked = 0;
+  private readonly polled = new Set<Node>();
+  /** Nodes the last walk looked at. */
+  visits = 0;
+
+  /**
+   * Whether some node's picture changed since the last walk: visits the nodes stamped since then and the paths to
+   * them, and the nodes whose content may change without a stamp (texts, boxes, filters), whose own values it
+   * compares with those kept.
+   */
+  walk(stage: Stage): boolean {
+    const since = this.walked;
+    this.walked = takeChangeEpoch();
+    this.visits = 0;
+    let changed = stage.treeChangedAt > since ? this.visitChanged(stage, since) : false;
+    for (const n of this.polled) {
+      if (n.destroyed || !this.onStage(n)) {
+        this.polled.delete(n);
+        continue;
+      }
+      // compared by the visit already
+      if (n.changedAt > since) continue;
+      this.visits++;
+      if (this.ownKeyChanged(n)) changed = true;
+    }
+    return changed;
+  }
+
+  /** On the stage, or under a mask of a node on it. */
+  private onStage(n: Node): boolean {
+    if (n.displayedInStage) return true;
+    let root = n;
+    while (root.parent) root = root.parent;
+    return root.maskOf ? this.onStage(root.maskOf) : false;
+  }
+
+  private visitChanged(node: Node, since: number): boolean {
+    this.visits++;
+    let changed = false;
+    if (node.changedAt > since) {
+      changed = this.ownKeyChanged(node);
+      if (this.contentPolled(node)) this.polled.add(node);
+    }
+    const mask = node.mask;
+    if (mask && mask.treeChangedAt > since && this.visitChanged(mask, since)) changed = true;
+    const kids = node.children;
+    for (let i = 0; i < kids.length; i++) if (kids[i].treeChangedAt > since && this.visitChanged(kids[i], since)) changed = true;
+    return changed;
+  }
+
+  /** Its content may change with no stamp: a kind of its own painter, filters (changed in place), graphics shared. */
+  private contentPolled(node: Node): boolean {
+    const p = painterOf(node);
+    if (p && p !== spritePainter && p.key) return true;
+    if (node.filters?.length) return true;
+    return node instanceof Sprite && node.hasGraphics && node.graphics.owner !== node;
+  }
+
+  private ownKeyChanged(node: Node): boolean {
+    let k = this.nodeKeys.get(node);
+    if (!k) this.nodeKeys.set(node, (k = new FrameKey()));
+    k.begin();
+    this.ownKey(node, k);
+    return k.end();
+  }
+
+  /** The values of a node's own picture: the node, its children in drawing order, not their pictures. */
+  private ownKey(node: Node, out: FrameKey): void {
+    out.put(node.visible);
+    out.put(node.destroyed);
+    out.put(node.x);
+    out.put(node.y);
+    out.put(node.scaleX);
+    out.put(node.scaleY);
+    out.put(node.rotation);
+    out.put(node.pivotX);
+    out.put(node.pivotY);
+    out.put(node.alpha);
+    const sr = node.scrollRect;
+    if (sr) out.push(sr.x, sr.y, sr.width, sr.height);
+    else out.put(null);
+    out.put(node.zOrder);
+    out.put(node.blendMode);
+    out.put(node.cacheAs);
+    out.put(node.mask);
+    const filters = node.filters;
+    out.put(filters?.length ?? 0);
+    if (filters?.length) for (const f of filters) filterKey(f, out);
+    if (node.visible) painterOf(node)?.key?.(node, out);
+    const order = node.drawOrder;
+    out.put(order.length);
+    for (let i = 0; i < order.length; i++) out.put(order[i]);
+  }
+
+  /** The picture on the screen is not what the kept values say: the next walk compares every node afresh. */
+  forget(): void {
+    this.nodeKeys = new WeakMap();
+    this.walked = 0;
+  }
+}
