@@ -22,32 +22,32 @@ export function filterKey(f: DisplayFilter, out: KeyOut): void {
 }
 
 export class ChangeWalk {
-  /** Each node's own values as last compared, the stamp the last walk took, the nodes whose content is polled. */
-  private nodeKeys = new WeakMap<Node, FrameKey>();
+  /** Each node's values as last compared, the stamp the last walk took, the nodes whose content is polled. */
+  private keys = new WeakMap<Node, NodeKeys>();
   private walked = 0;
-  private readonly polled = new Set<Node>();
+  private readonly polled = new Map<Node, NodeKeys>();
   /** Nodes the last walk looked at. */
   visits = 0;
 
   /**
    * Whether some node's picture changed since the last walk: visits the nodes stamped since then and the paths to
-   * them, and the nodes whose content may change without a stamp (texts, boxes, filters), whose own values it
-   * compares with those kept.
+   * them, and the content of the nodes whose content may change without a stamp (texts, boxes, filters), and
+   * compares their values with those kept.
    */
   walk(stage: Stage): boolean {
     const since = this.walked;
     this.walked = takeChangeEpoch();
     this.visits = 0;
     let changed = stage.treeChangedAt > since ? this.visitChanged(stage, since) : false;
-    for (const n of this.polled) {
+    for (const [n, k] of this.polled) {
       if (n.destroyed || !this.onStage(n)) {
         this.polled.delete(n);
         continue;
       }
-      // compared by the visit already
-      if (n.changedAt > since) continue;
+      // compared by the visit already; a hidden node's content is no part of the picture (showing it stamps it)
+      if (n.changedAt > since || !n.visible) continue;
       this.visits++;
-      if (this.ownKeyChanged(n)) changed = true;
+      if (this.contentChanged(n, k.content)) changed = true;
     }
     return changed;
   }
@@ -64,8 +64,11 @@ export class ChangeWalk {
     this.visits++;
     let changed = false;
     if (node.changedAt > since) {
-      changed = this.ownKeyChanged(node);
-      if (this.contentPolled(node)) this.polled.add(node);
+      let k = this.keys.get(node);
+      if (!k) this.keys.set(node, (k = { own: new FrameKey(), content: new FrameKey() }));
+      changed = this.ownChanged(node, k.own);
+      if (this.contentChanged(node, k.content)) changed = true;
+      if (this.contentPolled(node)) this.polled.set(node, k);
     }
     const mask = node.mask;
     if (mask && mask.treeChangedAt > since && this.visitChanged(mask, since)) changed = true;
@@ -82,16 +85,9 @@ export class ChangeWalk {
     return node instanceof Sprite && node.hasGraphics && node.graphics.owner !== node;
   }
 
-  private ownKeyChanged(node: Node): boolean {
-    let k = this.nodeKeys.get(node);
-    if (!k) this.nodeKeys.set(node, (k = new FrameKey()));
-    k.begin();
-    this.ownKey(node, k);
-    return k.end();
-  }
-
-  /** The values of a node's own picture: the node, its children in drawing order, not their pictures. */
-  private ownKey(node: Node, out: FrameKey): void {
+  /** The values of a node's own picture that stamp it when set: the node, its children in drawing order. */
+  private ownChanged(node: Node, out: FrameKey): boolean {
+    out.begin();
     out.put(node.visible);
     out.put(node.destroyed);
     out.put(node.x);
@@ -109,18 +105,32 @@ export class ChangeWalk {
     out.put(node.blendMode);
     out.put(node.cacheAs);
     out.put(node.mask);
+    const order = node.drawOrder;
+    out.put(order.length);
+    for (let i = 0; i < order.length; i++) out.put(order[i]);
+    return out.end();
+  }
+
+  /** Its content: filters (changed in place) and what its painter draws, while it is shown. */
+  private contentChanged(node: Node, out: FrameKey): boolean {
+    out.begin();
     const filters = node.filters;
     out.put(filters?.length ?? 0);
     if (filters?.length) for (const f of filters) filterKey(f, out);
     if (node.visible) painterOf(node)?.key?.(node, out);
-    const order = node.drawOrder;
-    out.put(order.length);
-    for (let i = 0; i < order.length; i++) out.put(order[i]);
+    return out.end();
   }
 
   /** The picture on the screen is not what the kept values say: the next walk compares every node afresh. */
   forget(): void {
-    this.nodeKeys = new WeakMap();
+    this.keys = new WeakMap();
+    this.polled.clear();
     this.walked = 0;
   }
+}
+
+/** A node's kept values: its own, and its content's. */
+interface NodeKeys {
+  own: FrameKey;
+  content: FrameKey;
 }

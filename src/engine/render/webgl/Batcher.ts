@@ -84,6 +84,7 @@ export class Batcher {
 
   /** Finishes programs started ahead, between frames: those the device says are done, or else one. */
   finishAhead(): void {
+    if (this.started.size === 0) return;
     const gl = this.gl;
     const parallel = gl.getExtension("KHR_parallel_shader_compile") as { COMPLETION_STATUS_KHR: number } | null;
     for (const [key, started] of this.started) {
