@@ -303,6 +303,12 @@ describe("the change walk looks at what changed", () => {
       [true, 6],
       [false, 5],
     ]);
+    // a hidden box is not looked at until it is shown again
+    s.stage.getChildAt(11)!.visible = false;
+    expect([s.frame(), s.frame()]).toEqual([
+      [true, 6],
+      [false, 4],
+    ]);
   });
 });
 
