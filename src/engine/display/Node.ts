@@ -75,11 +75,15 @@ export class Node extends EventDispatcher {
    * stamped already, so that a change walk finds it from the top without looking at the rest.
    */
   markChanged(): void {
+    this.changedAt = epoch;
+    this.markUp();
+  }
+  /** Something in the subtree changed: the stamp up to a node stamped already. */
+  private markUp(): void {
     const e = epoch;
-    this.changedAt = e;
     for (let n: Node | null = this; n && n.treeChangedAt !== e; n = n.parent ?? n._maskOf) n.treeChangedAt = e;
   }
-  /** The node and its whole subtree changed (added to a new parent: a walk visits each of them once). */
+  /** The node and its whole subtree changed (added to a new parent, shown again: a walk visits each of them once). */
   private markTreeChanged(): void {
     this.changedAt = this.treeChangedAt = epoch;
     for (const c of this.children) c.markTreeChanged();
@@ -249,7 +253,11 @@ export class Node extends EventDispatcher {
   set visible(v: boolean) {
     if (this._visible === v) return;
     this._visible = v;
-    this.markChanged();
+    // a walk does not look below a hidden node: shown again, all of it is looked at once
+    if (v) {
+      this.markTreeChanged();
+      (this.parent ?? this._maskOf)?.markUp();
+    } else this.markChanged();
     this.parent?.onChildChanged(this);
   }
 

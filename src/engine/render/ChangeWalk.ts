@@ -1,7 +1,7 @@
 // Finds whether a frame's picture changed since the last walk by looking at what changed: nodes stamp their
 // changes up to the root, so the walk visits the stamped nodes and the paths to them and compares each one's own
 // values with those it kept. Content that changes with no stamp (texts, boxes, filters changed in place, graphics
-// shared) is compared every frame while on the stage.
+// shared) is compared every frame while on the stage. Nothing below a hidden node is looked at.
 import { takeChangeEpoch, type DisplayFilter, type Node } from "../display/Node";
 import { Sprite } from "../display/Sprite";
 import type { Stage } from "../display/Stage";
@@ -44,12 +44,18 @@ export class ChangeWalk {
         this.polled.delete(n);
         continue;
       }
-      // compared by the visit already; a hidden node's content is no part of the picture (showing it stamps it)
-      if (n.changedAt > since || !n.visible) continue;
+      // compared by the visit already; hidden content is no part of the picture (showing it stamps it)
+      if (n.changedAt > since || this.hidden(n)) continue;
       this.visits++;
       if (this.contentChanged(n, k.content)) changed = true;
     }
     return changed;
+  }
+
+  /** The node or a node above it (or above the node it masks) is hidden. */
+  private hidden(n: Node): boolean {
+    for (let p: Node | null = n; p; p = p.parent ?? p.maskOf) if (!p.visible) return true;
+    return false;
   }
 
   /** On the stage, or under a mask of a node on it. */
@@ -70,6 +76,8 @@ export class ChangeWalk {
       if (this.contentChanged(node, k.content)) changed = true;
       if (this.contentPolled(node)) this.polled.set(node, k);
     }
+    // nothing below a hidden node is drawn (showing it stamps all of it)
+    if (!node.visible) return changed;
     const mask = node.mask;
     if (mask && mask.treeChangedAt > since && this.visitChanged(mask, since)) changed = true;
     const kids = node.children;

@@ -288,6 +288,24 @@ describe("the change walk looks at what changed", () => {
     ]);
   });
 
+  test("below a hidden group nothing is drawn or looked at until it is shown, and then all of it once", () => {
+    const s = scene();
+    const group = s.groups[4];
+    const box = group.addChild(new Box()).size(10, 10);
+    s.frame();
+    group.visible = false;
+    s.frame();
+    group.getChildAt(3)!.x = 40;
+    box.bgColor = "#00ff00";
+    // the stage and the hidden group only
+    expect(s.frame()).toEqual([false, 2]);
+    group.visible = true;
+    expect([s.frame(), s.frame()]).toEqual([
+      [true, 103],
+      [false, 1],
+    ]);
+  });
+
   test("texts and boxes change without telling their parents: each on the stage is looked at every frame", () => {
     const s = scene(4);
     s.frame();
