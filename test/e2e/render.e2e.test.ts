@@ -6,7 +6,7 @@ import type { Browser, BrowserContextOptions, Page } from "playwright-core";
 import { haveBrowser, launchBrowser } from "./browser";
 import { startDevServer, type DevServer } from "./devServer";
 import { decodePng, type Pixels } from "./png";
-import type { Label, Sprite } from "../../src/engine";
+import type { Label, Sprite, Texture, Texture2D } from "../../src/engine";
 import type { BrowserHost } from "../../src/engine/host";
 import type { WebGLRenderer } from "../../src/engine/render/webgl/WebGLRenderer";
 
@@ -242,8 +242,13 @@ describe.skipIf(!haveBrowser())("renderers and browser host", () => {
   test("the batch programs are compiled before the first frame that needs them: a frame of sixteen images compiles nothing", async () => {
     const page = await open("renderer=webgl", { viewport: { width: 375, height: 667 } });
     const got = await page.evaluate(async () => {
-      const d = (window as any).__demo;
-      const { Sprite, Texture, Texture2D } = d.classes;
+      interface Demo {
+        host: { stage: Sprite; render(): void; renderer: { textureUnits: number } };
+        anim: { stop(): void };
+        classes: { Sprite: typeof Sprite; Texture: typeof Texture; Texture2D: typeof Texture2D };
+      }
+      const d = (window as unknown as { __demo: Demo }).__demo;
+      const { Sprite: SpriteClass, Texture: TextureClass, Texture2D: BitmapClass } = d.classes;
       const host = d.host;
       d.anim.stop();
       // display frames pass, the still ones included
@@ -267,13 +272,13 @@ describe.skipIf(!haveBrowser())("renderers and browser host", () => {
           const c = image.getContext("2d")!;
           c.fillStyle = `rgb(${i * 16}, 255, 0)`;
           c.fillRect(0, 0, 520, 8);
-          const s = new Sprite();
-          s.texture = new Texture(new Texture2D({ width: 520, height: 8, image }));
+          const s = new SpriteClass();
+          s.texture = new TextureClass(new BitmapClass({ width: 520, height: 8, image }));
           s.pos(10, 600 + i * 10);
           host.stage.addChild(s);
         }
         host.render();
-        return { asked, units: host.renderer.textureUnits, calls: host.renderer.drawCalls };
+        return { asked, units: host.renderer.textureUnits };
       } finally {
         names.forEach((n, i) => (P[n] = orig[i]));
       }
