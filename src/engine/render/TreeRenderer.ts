@@ -252,10 +252,9 @@ export abstract class TreeRenderer<L> implements DrawOutput {
 
   /** One frame: the stage through screen (stage -> canvas pixels), clipped to the stage's area. */
   render(stage: Stage, screen: Matrix): void {
+    // the next checked frame draws whatever its walk finds: the picture drawn here may be newer than the kept values
     this.frameKey.invalidate();
-    // the kept values follow the picture drawn
-    this.changes.walk(stage);
-    if (!this.draw(stage, screen)) this.changes.forget();
+    this.draw(stage, screen);
   }
 
   renderIfChanged(stage: Stage, screen: Matrix): boolean {

@@ -148,6 +148,14 @@ describe("frames drawn only when they change", () => {
     ["an image's pixels arrived", (s) => s.bitmap.fill({ width: 4, height: 4, image: {} })],
     ["the background changed", (s) => (s.r.background = "#ffffff")],
     [
+      "a node moved, drawn by an explicit frame, moved back",
+      (s) => {
+        s.a.x = 5;
+        s.r.render(s.stage, new Matrix());
+        s.a.x = 0;
+      },
+    ],
+    [
       "a mask's shape redrawn",
       (s) => {
         const m = rect(0, 0, 10, 10, "#ffffff");
