@@ -56,8 +56,8 @@ export function rendererChoice(opts: HostOptions, search: string): RendererChoic
   return opts.renderer ?? "webgl";
 }
 
-/** Buffer pixels per CSS pixel from which edges are too fine for multisampling to show. */
-const NO_MSAA_RATIO = 2;
+/** Buffer pixels per CSS pixel from which edges are too fine for multisampling to show (at 2 they still show). */
+const NO_MSAA_RATIO = 3;
 
 /** Device pixels per CSS pixel, at most the settings' cap. */
 function bufferRatio(device: number, cap: number): number {
