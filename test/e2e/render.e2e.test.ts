@@ -358,8 +358,8 @@ describe.skipIf(!haveBrowser())("renderers and browser host", () => {
         antialias: gl.getContextAttributes()!.antialias,
       };
     });
-    // a 3x phone draws two buffer pixels a CSS pixel, where multisampled edges still show
-    expect(got).toEqual({ w: 750, h: Math.round(vh / f.s), cw: vw * 2, ch: vh * 2, buffer: [vw * 2, vh * 2], antialias: true });
+    // a 3x phone draws two buffer pixels a CSS pixel, without multisampling
+    expect(got).toEqual({ w: 750, h: Math.round(vh / f.s), cw: vw * 2, ch: vh * 2, buffer: [vw * 2, vh * 2], antialias: false });
     const shot = decodePng(await page.screenshot());
     const [rx, ry] = f.css(70, 70);
     expect(shot.at(rx * 3, ry * 3).slice(0, 3)).toEqual([255, 0, 0]);

@@ -56,7 +56,7 @@ export function rendererChoice(opts: HostOptions, search: string): RendererChoic
   return opts.renderer ?? "webgl";
 }
 
-/** Buffer pixels per CSS pixel from which edges are too fine for multisampling to show (at 2 they still show). */
+/** Device pixels per CSS pixel from which multisampled edges do not show (at 2 they still do). */
 const NO_MSAA_RATIO = 3;
 
 /** Device pixels per CSS pixel, at most the settings' cap. */
@@ -65,9 +65,9 @@ function bufferRatio(device: number, cap: number): number {
   return cap > 0 ? Math.min(r, cap) : r;
 }
 
-function makeRenderer(canvas: HTMLCanvasElement, choice: RendererChoice, ratio: number): Renderer {
+function makeRenderer(canvas: HTMLCanvasElement, choice: RendererChoice, deviceRatio: number): Renderer {
   if (choice !== "canvas") {
-    const gl = WebGLRenderer.create(canvas, { version: choice === "webgl1" ? 1 : 2, antialias: ratio < NO_MSAA_RATIO });
+    const gl = WebGLRenderer.create(canvas, { version: choice === "webgl1" ? 1 : 2, antialias: deviceRatio < NO_MSAA_RATIO });
     if (gl) return gl;
     console.warn("[host] WebGL is not available; drawing with Canvas 2D");
   }
@@ -133,7 +133,7 @@ export class BrowserHost {
     s.alignV = layout.alignV;
     // the drawing buffer is made at its size, not made again at the first resize
     this.fitCanvas();
-    this.renderer = makeRenderer(this.canvas, rendererChoice(opts, location.search), this.dpr);
+    this.renderer = makeRenderer(this.canvas, rendererChoice(opts, location.search), window.devicePixelRatio || 1);
     if (opts.background) this.renderer.background = opts.background;
     setActiveRenderer(this.renderer);
     TextMeasure.setPreparer((node) => this.renderer.prepareText(node as DisplayNode, this.screenMatrix));
