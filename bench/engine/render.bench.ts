@@ -5,6 +5,7 @@
 import type { Page } from "playwright-core";
 import { haveBrowser, launchBrowser } from "../../test/e2e/browser";
 import { startDevServer } from "../../test/e2e/devServer";
+import { installPagePrograms, type PagePrograms } from "../pagePrograms";
 import { bench, median, report } from "../harness";
 
 interface Run {
@@ -36,18 +37,7 @@ function floorLoop(frames: number): number[] {
     pick += `${i ? "else " : ""}${i < UNITS - 1 ? `if (vTex < ${i}.5) ` : ""}t = texture2D(uTex[${i}], vUV);\n`;
   const fs = `precision highp float; uniform sampler2D uTex[${UNITS}]; varying vec2 vUV; varying vec4 vColor; varying float vTex;
     void main() { vec4 t; ${pick} gl_FragColor = t * vColor; }`;
-  const prog = gl.createProgram()!;
-  for (const [type, src] of [
-    [gl.VERTEX_SHADER, vs],
-    [gl.FRAGMENT_SHADER, fs],
-  ] as const) {
-    const s = gl.createShader(type)!;
-    gl.shaderSource(s, src);
-    gl.compileShader(s);
-    gl.attachShader(prog, s);
-  }
-  gl.linkProgram(prog);
-  gl.useProgram(prog);
+  const prog = (globalThis as unknown as PagePrograms).linkProgram(gl, vs, fs);
   gl.uniform1iv(
     gl.getUniformLocation(prog, "uTex"),
     Array.from({ length: UNITS }, (_, i) => i),
@@ -234,6 +224,7 @@ bench("engine render frame", async () => {
     // the renderer and the floor take turns, so that a busy machine weighs on both alike
     const gl = await engineRun(page, `${server.url}tools/demo/index.html?scene=bench&renderer=webgl`, 100);
     const floor: number[] = [];
+    await installPagePrograms(page);
     await page.evaluate(floorLoop, 30);
     for (let round = 0; round < 3; round++) {
       floor.push(...(await page.evaluate(floorLoop, 100)));

@@ -19,7 +19,16 @@ const builtins = new Map<string, () => unknown>([
   ["timer", () => new Timer(true)],
   ["tweens", () => new TweenManager(() => engine.timer.currTimer)],
   ["clock", () => new FrameClock(engine.systemTimer, engine.timer, [engine.tweens])],
-  ["frameBudget", () => new FrameBudget(() => engine.clock.frame)],
+  [
+    "frameBudget",
+    () =>
+      new FrameBudget(
+        () => engine.clock.frame,
+        undefined,
+        undefined,
+        () => engine.clock.frameMs,
+      ),
+  ],
   ["settings", () => new EngineSettings()],
 ]);
 const factories = new Map<string, () => unknown>();

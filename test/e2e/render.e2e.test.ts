@@ -6,7 +6,7 @@ import type { Browser, BrowserContextOptions, Page } from "playwright-core";
 import { haveBrowser, launchBrowser } from "./browser";
 import { startDevServer, type DevServer } from "./devServer";
 import { decodePng, type Pixels } from "./png";
-import type { Label, Sprite } from "../../src/engine";
+import type { Label, Sprite, Texture, Texture2D } from "../../src/engine";
 import type { BrowserHost } from "../../src/engine/host";
 import type { WebGLRenderer } from "../../src/engine/render/webgl/WebGLRenderer";
 
@@ -239,6 +239,55 @@ describe.skipIf(!haveBrowser())("renderers and browser host", () => {
     await page.context().close();
   });
 
+  test("the batch programs are compiled before the first frame that needs them: a frame of sixteen images compiles nothing", async () => {
+    const page = await open("renderer=webgl", { viewport: { width: 375, height: 667 } });
+    const got = await page.evaluate(async () => {
+      interface Demo {
+        host: { stage: Sprite; render(): void; renderer: { textureUnits: number } };
+        anim: { stop(): void };
+        classes: { Sprite: typeof Sprite; Texture: typeof Texture; Texture2D: typeof Texture2D };
+      }
+      const d = (window as unknown as { __demo: Demo }).__demo;
+      const { Sprite: SpriteClass, Texture: TextureClass, Texture2D: BitmapClass } = d.classes;
+      const host = d.host;
+      d.anim.stop();
+      // display frames pass, the still ones included
+      for (let i = 0; i < 20; i++) await new Promise((r) => requestAnimationFrame(r));
+      const P = WebGL2RenderingContext.prototype as unknown as Record<string, (...a: unknown[]) => unknown>;
+      const asked: string[] = [];
+      const names = ["compileShader", "linkProgram", "getShaderParameter", "getProgramParameter"];
+      const orig = names.map((n) => P[n]);
+      names.forEach((n, i) => {
+        P[n] = function (this: WebGL2RenderingContext, ...args: unknown[]) {
+          asked.push(n);
+          return orig[i].apply(this, args);
+        };
+      });
+      try {
+        // images too wide for the shared pages: a texture each, so the batch needs every unit
+        for (let i = 0; i < 16; i++) {
+          const image = document.createElement("canvas");
+          image.width = 520;
+          image.height = 8;
+          const c = image.getContext("2d")!;
+          c.fillStyle = `rgb(${i * 16}, 255, 0)`;
+          c.fillRect(0, 0, 520, 8);
+          const s = new SpriteClass();
+          s.texture = new TextureClass(new BitmapClass({ width: 520, height: 8, image }));
+          s.pos(10, 600 + i * 10);
+          host.stage.addChild(s);
+        }
+        host.render();
+        return { asked, units: host.renderer.textureUnits };
+      } finally {
+        names.forEach((n, i) => (P[n] = orig[i]));
+      }
+    });
+    expect(got.units).toBeGreaterThanOrEqual(8);
+    expect(got.asked).toEqual([]);
+    await page.context().close();
+  });
+
   test("WebGL starts on a canvas already at its size, and compiles the filter passes only when a filter is first drawn", async () => {
     const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
     const page = await context.newPage();
@@ -292,16 +341,25 @@ describe.skipIf(!haveBrowser())("renderers and browser host", () => {
     await context.close();
   });
 
-  test("phone layout: fixed-auto fills the width, top-aligned, sized for the pixel ratio; taps map", async () => {
+  test("phone layout: fixed-auto fills the width, top-aligned, its buffer at the capped pixel ratio; taps map", async () => {
     const vw = 390,
       vh = 844;
     const f = fit("phone", vw, vh);
     const page = await open("layout=phone", { viewport: { width: vw, height: vh }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
     const got = await page.evaluate(() => {
       const h = (window as any).__demo.host;
-      return { w: h.stage.width, h: h.stage.height, cw: h.canvas.width, ch: h.canvas.height };
+      const gl = h.renderer.gl as WebGLRenderingContext;
+      return {
+        w: h.stage.width,
+        h: h.stage.height,
+        cw: h.canvas.width,
+        ch: h.canvas.height,
+        buffer: [gl.drawingBufferWidth, gl.drawingBufferHeight],
+        antialias: gl.getContextAttributes()!.antialias,
+      };
     });
-    expect(got).toEqual({ w: 750, h: Math.round(vh / f.s), cw: vw * 3, ch: vh * 3 });
+    // a 3x phone draws two buffer pixels a CSS pixel, without multisampling
+    expect(got).toEqual({ w: 750, h: Math.round(vh / f.s), cw: vw * 2, ch: vh * 2, buffer: [vw * 2, vh * 2], antialias: false });
     const shot = decodePng(await page.screenshot());
     const [rx, ry] = f.css(70, 70);
     expect(shot.at(rx * 3, ry * 3).slice(0, 3)).toEqual([255, 0, 0]);

@@ -1,4 +1,4 @@
-// The browser host: binds the stage to a page canvas sized for the device pixel ratio, fits it
+// The browser host: binds the stage to a page canvas sized for the (capped) pixel ratio, fits it
 // to the window, feeds pointer input, focus and resize, runs frames on requestAnimationFrame
 // and draws each one. The only engine module that touches the page (with the renderer).
 import { Matrix, Point } from "../display/geom";
@@ -56,9 +56,18 @@ export function rendererChoice(opts: HostOptions, search: string): RendererChoic
   return opts.renderer ?? "webgl";
 }
 
-function makeRenderer(canvas: HTMLCanvasElement, choice: RendererChoice): Renderer {
+/** Device pixels per CSS pixel from which multisampled edges do not show (at 2 they still do). */
+const NO_MSAA_RATIO = 3;
+
+/** Device pixels per CSS pixel, at most the settings' cap. */
+function bufferRatio(device: number, cap: number): number {
+  const r = device > 0 ? device : 1;
+  return cap > 0 ? Math.min(r, cap) : r;
+}
+
+function makeRenderer(canvas: HTMLCanvasElement, choice: RendererChoice, deviceRatio: number): Renderer {
   if (choice !== "canvas") {
-    const gl = WebGLRenderer.create(canvas, { version: choice === "webgl1" ? 1 : 2 });
+    const gl = WebGLRenderer.create(canvas, { version: choice === "webgl1" ? 1 : 2, antialias: deviceRatio < NO_MSAA_RATIO });
     if (gl) return gl;
     console.warn("[host] WebGL is not available; drawing with Canvas 2D");
   }
@@ -88,7 +97,7 @@ export class BrowserHost {
   readonly canvas: HTMLCanvasElement;
   readonly stage: Stage;
   readonly renderer: Renderer;
-  /** Canvas pixels per CSS pixel. */
+  /** Canvas pixels per CSS pixel: the device's, at most the settings' `maxPixelRatio`. */
   dpr = 1;
   private readonly input: NativeInput;
   private readonly unbind: (() => void)[] = [];
@@ -124,7 +133,7 @@ export class BrowserHost {
     s.alignV = layout.alignV;
     // the drawing buffer is made at its size, not made again at the first resize
     this.fitCanvas();
-    this.renderer = makeRenderer(this.canvas, rendererChoice(opts, location.search));
+    this.renderer = makeRenderer(this.canvas, rendererChoice(opts, location.search), window.devicePixelRatio || 1);
     if (opts.background) this.renderer.background = opts.background;
     setActiveRenderer(this.renderer);
     TextMeasure.setPreparer((node) => this.renderer.prepareText(node as DisplayNode, this.screenMatrix));
@@ -154,17 +163,17 @@ export class BrowserHost {
     this.unbind.push(() => target.removeEventListener(type, fn));
   }
 
-  /** Fits the canvas to the window at the device pixel ratio and the stage to the canvas. */
+  /** Fits the canvas to the window at the (capped) pixel ratio and the stage to the canvas. */
   resize(): void {
     const [w, h] = this.fitCanvas();
     this.stage.setScreenSize(w, h);
   }
 
-  /** Sizes the canvas to the window at the device pixel ratio; the window's size in CSS pixels. */
+  /** Sizes the canvas to the window at the (capped) pixel ratio; the window's size in CSS pixels. */
   private fitCanvas(): [number, number] {
     const w = Math.max(1, window.innerWidth),
       h = Math.max(1, window.innerHeight);
-    this.dpr = window.devicePixelRatio || 1;
+    this.dpr = bufferRatio(window.devicePixelRatio, engine.settings.maxPixelRatio);
     this.canvas.style.width = `${w}px`;
     this.canvas.style.height = `${h}px`;
     const pw = Math.round(w * this.dpr),
@@ -212,8 +221,11 @@ export class BrowserHost {
 
   /** One frame at time now: timers, tweens and frame hooks, then the picture when it changed. */
   frame(now = performance.now()): void {
+    const t0 = performance.now();
     engine.clock.tick(now);
     this.render(true);
+    // what is left of a display frame after this one is the next frame's share for work done ahead
+    engine.frameBudget.frameTook(performance.now() - t0);
   }
 
   /** Draws the tree as it stands (onlyIfChanged: not when it would draw the picture on the screen again). */

@@ -13,12 +13,16 @@ beforeEach(() => {
         () => engine.clock.frame,
         4,
         () => t,
+        () => 16,
       ),
   );
 });
 
-/** One taker's turn: the ms it costs, whether it takes a frame alone; "frame" starts the next frame. */
-type Turn = { cost: number; whole?: boolean; throws?: boolean } | "frame";
+/**
+ * One taker's turn: the ms it costs, whether it takes a frame alone; "frame" starts the next frame (of 16 ms);
+ * took: the host reports what the frame took in all.
+ */
+type Turn = { cost: number; whole?: boolean; throws?: boolean } | { took: number } | "frame";
 
 test.each<[string, Turn[], (number | null)[]]>([
   [
@@ -37,12 +41,26 @@ test.each<[string, Turn[], (number | null)[]]>([
     [4, null, 4, null, 4],
   ],
   ["work that throws still counts what it cost", [{ cost: 3, throws: true }, { cost: 1 }], [4, 1]],
+  [
+    "a busy frame leaves the next only its spare time (2 ms kept for the browser), and a frame over its time the least",
+    [{ took: 12.5 }, "frame", { cost: 0.5 }, { cost: 1 }, { took: 40 }, "frame", { cost: 0 }, { took: 3 }, "frame", { cost: 0 }],
+    [1.5, 1, 0.5, 4],
+  ],
+  [
+    "the work done ahead in a frame is not the frame's own time",
+    [{ cost: 3 }, { took: 13 }, "frame", { cost: 0 }, { cost: 30, whole: true }, { took: 38 }, "frame", { cost: 0 }],
+    [4, 4, 4, 4],
+  ],
 ])("%s", (_, turns, offered) => {
   const budget = engine.frameBudget;
   const seen: (number | null)[] = [];
   for (const turn of turns) {
     if (turn === "frame") {
       engine.clock.step();
+      continue;
+    }
+    if ("took" in turn) {
+      budget.frameTook(turn.took);
       continue;
     }
     let ran: number | null = null;

@@ -3,7 +3,7 @@
 // the program for the fewest units that hold its textures (sampling costs grow with the units).
 import { renderStats } from "../../texture/stats";
 import { BATCH_VERTEX, batchFragment } from "./shaders";
-import { compile } from "./glProgram";
+import { finishCompile, startCompile, type PendingProgram } from "./glProgram";
 
 /** Words per vertex: x, y, u, v, light, dark, texture slot. */
 const STRIDE = 7;
@@ -38,8 +38,10 @@ export class Batcher {
   private keptUsed = 0;
   private readonly slots: (WebGLTexture | null)[];
   private slotCount = 0;
-  /** Programs by unit count (1, 2, 4, ...), made on first use. */
+  /** Programs by unit count (1, 2, 4, ...; negative with the dark tint), finished on first use. */
   private programs = new Map<number, { program: WebGLProgram; proj: WebGLUniformLocation; attribs: number[] }>();
+  /** Programs started with the device objects, not yet used. */
+  private started = new Map<number, PendingProgram>();
   private vbo!: WebGLBuffer;
   private ibo!: WebGLBuffer;
   private items = 0;
@@ -56,6 +58,12 @@ export class Batcher {
   init(gl: WebGLRenderingContext): void {
     this.gl = gl;
     this.programs = new Map();
+    // every program a batch may need, compiled while the frames that need them are still ahead
+    this.started = new Map();
+    for (let units = 1; ; units = Math.min(units * 2, this.units)) {
+      for (const dark of [false, true]) this.started.set(dark ? -units : units, startCompile(gl, BATCH_VERTEX, batchFragment(units, dark)));
+      if (units === this.units) break;
+    }
     this.vbo = gl.createBuffer()!;
     this.ibo = gl.createBuffer()!;
     gl.bindBuffer(gl.ARRAY_BUFFER, this.vbo);
@@ -71,22 +79,40 @@ export class Batcher {
     while (units < slots) units *= 2;
     units = Math.min(units, this.units);
     const key = dark ? -units : units;
-    let p = this.programs.get(key);
-    if (!p) {
-      const gl = this.gl;
-      const program = compile(gl, BATCH_VERTEX, batchFragment(units, dark));
-      gl.useProgram(program);
-      gl.uniform1iv(
-        gl.getUniformLocation(program, "uTex"),
-        Array.from({ length: units }, (_, i) => i),
-      );
-      p = {
-        program,
-        proj: gl.getUniformLocation(program, "uProj")!,
-        attribs: ["aPos", "aUV", "aColor", "aDark", "aTex"].map((n) => gl.getAttribLocation(program, n)),
-      };
-      this.programs.set(key, p);
+    return this.programs.get(key) ?? this.make(key);
+  }
+
+  /** Finishes programs started ahead, between frames: those the device says are done, or else one. */
+  finishAhead(): void {
+    if (this.started.size === 0) return;
+    const gl = this.gl;
+    const parallel = gl.getExtension("KHR_parallel_shader_compile") as { COMPLETION_STATUS_KHR: number } | null;
+    for (const [key, started] of this.started) {
+      if (parallel && !gl.getProgramParameter(started.program, parallel.COMPLETION_STATUS_KHR)) continue;
+      this.make(key);
+      if (!parallel) return;
     }
+  }
+
+  /** The program of a key (units, negative with the dark tint), finished from the one started ahead. */
+  private make(key: number) {
+    const gl = this.gl;
+    const units = Math.abs(key),
+      dark = key < 0;
+    const started = this.started.get(key) ?? startCompile(gl, BATCH_VERTEX, batchFragment(units, dark));
+    this.started.delete(key);
+    const program = finishCompile(gl, started);
+    gl.useProgram(program);
+    gl.uniform1iv(
+      gl.getUniformLocation(program, "uTex"),
+      Array.from({ length: units }, (_, i) => i),
+    );
+    const p = {
+      program,
+      proj: gl.getUniformLocation(program, "uProj")!,
+      attribs: ["aPos", "aUV", "aColor", "aDark", "aTex"].map((n) => gl.getAttribLocation(program, n)),
+    };
+    this.programs.set(key, p);
     return p;
   }
 

@@ -8,6 +8,7 @@
 // Full-canvas dimmers of such a frame are folded into what they cover.
 import type { DisplayFilter } from "../../display/Node";
 import type { Matrix, Rectangle } from "../../display/geom";
+import type { Stage } from "../../display/Stage";
 import type { Area, ShapeCommand, TextCommand, TrianglesCommand } from "../DrawState";
 import { sourceVersion, texSource, wholeSource, type TexSource } from "../texSource";
 import { pixelsChanged } from "../../texture/pixelEpoch";
@@ -49,6 +50,8 @@ interface Clip {
 export interface WebGLOptions {
   /** 1 asks for WebGL 1 even where 2 is there. */
   version?: 1 | 2;
+  /** Multisampled edges (default on); off where the buffer is dense enough that they would not show. */
+  antialias?: boolean;
 }
 
 const ATTRIBUTES: WebGLContextAttributes = {
@@ -57,6 +60,7 @@ const ATTRIBUTES: WebGLContextAttributes = {
   stencil: true,
   depth: false,
   premultipliedAlpha: true,
+  // a frame that changed a part draws only that part over the kept picture (and tests read it back)
   preserveDrawingBuffer: true,
 };
 
@@ -125,11 +129,12 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
   static create(canvas: HTMLCanvasElement, opts: WebGLOptions = {}): WebGLRenderer | null {
     let gl: WebGLRenderingContext | null = null;
     let version: 1 | 2 = 2;
+    const attributes = { ...ATTRIBUTES, antialias: opts.antialias ?? ATTRIBUTES.antialias };
     try {
-      if (opts.version !== 1) gl = canvas.getContext("webgl2", ATTRIBUTES) as WebGLRenderingContext | null;
+      if (opts.version !== 1) gl = canvas.getContext("webgl2", attributes) as WebGLRenderingContext | null;
       if (!gl) {
         version = 1;
-        gl = canvas.getContext("webgl", ATTRIBUTES) as WebGLRenderingContext | null;
+        gl = canvas.getContext("webgl", attributes) as WebGLRenderingContext | null;
       }
     } catch {
       gl = null;
@@ -757,6 +762,12 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
       this.fence = gl.fenceSync(gl.SYNC_GPU_COMMANDS_COMPLETE, 0);
     }
     gl.flush();
+  }
+
+  override renderIfChanged(stage: Stage, screen: Matrix): boolean {
+    const drew = super.renderIfChanged(stage, screen);
+    if (!this.lost) this.batcher.finishAhead();
+    return drew;
   }
 
   finish(): void {

@@ -1,0 +1,345 @@
+// The release build as a phone runs it: 390 x 844 CSS pixels at 3 device pixels each, a mobile agent and touch,
+// the CPU slowed 4x and 6x through the DevTools protocol, after a real login through the stand-in servers. Three
+// plays: the hero bag (31 heroes) scrolled by touch, a daily-dungeon battle, ten pop-ups opened and closed. For
+// each, the p95 of the display frames' lengths and the script time of the game's frame callback per frame, beside
+// a bare page in the same browser, at the same slowing, that draws as many textured quads each frame into a
+// buffer of the same size (the floor).
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { CDPSession, Page } from "playwright-core";
+import * as Cmd from "../../src/event/Cmd";
+import { startDevServer as startServices, type DevServer as Services } from "../../tools/devserver/server";
+import { defaultSettings } from "../../tools/devserver/settings";
+import { haveBrowser, launchBrowser } from "../../test/e2e/browser";
+import { ensureDataPack, serveReleaseFor } from "../../test/e2e/bootSites";
+import { loginToCity, pressMain, waitForCity } from "../../test/e2e/mainRoad";
+import { touchScreen } from "../../test/e2e/rig";
+import { pointOf, waitOnScreen, waitScreenGone } from "../../test/e2e/screens";
+import { STAGE_TO_PAGE } from "../../test/e2e/stagePoint";
+import { Fingers } from "../../test/e2e/touch";
+import { installPagePrograms, type PagePrograms } from "../pagePrograms";
+import { bench, median, report } from "../harness";
+
+const PHONE = touchScreen(390, 844, 3);
+const root = join(__dirname, "..", "..");
+const RATES = [4, 6];
+/** Frames the floor draws at each reading. */
+const FLOOR_FRAMES = 120;
+const AIM_SCRIPT = "at most 3x";
+const AIM_P95 = "at most 1.5x";
+
+/** What a play's frames give: the frames' lengths, the script time of each frame callback, quads drawn. */
+interface Frames {
+  lengths: number[];
+  scripts: number[];
+  quads: number;
+}
+
+/** What the page's globals give these probes (type only: they run in the page). */
+interface PageGlobals {
+  __frames: [number, number, number][];
+  QuonGame: {
+    UIManager: {
+      Inst: { getMediator(name: string): { cards?: Map<unknown, unknown> } | null; CloseOtherUI(keep: readonly string[]): void };
+    };
+  };
+  QuonLibs: {
+    engine: {
+      engine: { settings: { maxPixelRatio?: number } };
+      getActiveRenderer(): { canvas: { width: number; height: number } };
+    };
+  };
+}
+
+/** Records every frame callback of the page: its display time, its script time and the quads the engine drew. */
+function recordFrames(): void {
+  const w = window as unknown as {
+    __frames: [number, number, number][];
+    QuonLibs?: { engine: { renderStats: { sprites: number } } };
+  };
+  w.__frames = [];
+  const raf = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (cb) =>
+    raf((t) => {
+      const t0 = performance.now();
+      cb(t);
+      w.__frames.push([t, performance.now() - t0, w.QuonLibs?.engine.renderStats.sprites ?? 0]);
+    });
+}
+
+function p95(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor(s.length * 0.95))] ?? 0;
+}
+
+const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / Math.max(1, values.length);
+
+/** The frames of the page while play runs. */
+async function framesOf(page: Page, play: () => Promise<void>): Promise<Frames> {
+  const from = await page.evaluate(() => (globalThis as unknown as PageGlobals).__frames.length);
+  await play();
+  const got = await page.evaluate((a) => (globalThis as unknown as PageGlobals).__frames.slice(a), from);
+  const lengths = got.slice(1).map((f, i) => f[0] - got[i][0]);
+  return { lengths, scripts: got.map((f) => f[1]), quads: Math.round(median(got.map((f) => f[2]).filter((q) => q > 0))) };
+}
+
+/** The bare page: `quads` moving textured quads drawn each display frame into a w x h buffer, for `frames` frames. */
+async function floorFrames(page: Page, quads: number, w: number, h: number): Promise<Frames> {
+  const got = await page.evaluate(
+    ([n, W, H, frames]) =>
+      new Promise<[number, number][]>((done) => {
+        document.body.innerHTML = "";
+        document.body.style.margin = "0";
+        const canvas = document.createElement("canvas");
+        canvas.width = W;
+        canvas.height = H;
+        canvas.style.width = `${innerWidth}px`;
+        canvas.style.height = `${innerHeight}px`;
+        document.body.appendChild(canvas);
+        const gl = canvas.getContext("webgl2", { alpha: false, antialias: false })!;
+        const vs = `#version 300 es
+          in vec2 aPos; in vec2 aUV; out vec2 vUV;
+          void main() { gl_Position = vec4(aPos.x / ${W / 2}.0 - 1.0, 1.0 - aPos.y / ${H / 2}.0, 0.0, 1.0); vUV = aUV; }`;
+        const fs = `#version 300 es
+          precision mediump float; uniform sampler2D uTex; in vec2 vUV; out vec4 o;
+          void main() { o = texture(uTex, vUV); }`;
+        const prog = (globalThis as unknown as PagePrograms).linkProgram(gl, vs, fs);
+        const tile = document.createElement("canvas");
+        tile.width = tile.height = 64;
+        const c = tile.getContext("2d")!;
+        c.fillStyle = "#3060c0";
+        c.fillRect(0, 0, 64, 64);
+        c.fillStyle = "#ffffff";
+        c.fillRect(8, 8, 48, 48);
+        const tex = gl.createTexture();
+        gl.bindTexture(gl.TEXTURE_2D, tex);
+        gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, tile);
+        gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
+        const data = new Float32Array(n * 16);
+        const idx = new Uint16Array(n * 6);
+        for (let q = 0; q < n; q++) idx.set([q * 4, q * 4 + 1, q * 4 + 2, q * 4, q * 4 + 2, q * 4 + 3], q * 6);
+        gl.bindBuffer(gl.ARRAY_BUFFER, gl.createBuffer());
+        gl.bufferData(gl.ARRAY_BUFFER, data.byteLength, gl.DYNAMIC_DRAW);
+        gl.bindBuffer(gl.ELEMENT_ARRAY_BUFFER, gl.createBuffer());
+        gl.bufferData(gl.ELEMENT_ARRAY_BUFFER, idx, gl.STATIC_DRAW);
+        const aPos = gl.getAttribLocation(prog, "aPos"),
+          aUV = gl.getAttribLocation(prog, "aUV");
+        gl.enableVertexAttribArray(aPos);
+        gl.vertexAttribPointer(aPos, 2, gl.FLOAT, false, 16, 0);
+        gl.enableVertexAttribArray(aUV);
+        gl.vertexAttribPointer(aUV, 2, gl.FLOAT, false, 16, 8);
+        gl.enable(gl.BLEND);
+        gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
+        // a tile of 24 CSS pixels, at the buffer's density
+        const side = Math.round((24 * W) / innerWidth);
+        const out: [number, number][] = [];
+        const frame = (t: number) => {
+          const t0 = performance.now();
+          gl.clearColor(0, 0, 0, 1);
+          gl.clear(gl.COLOR_BUFFER_BIT);
+          for (let q = 0; q < n; q++) {
+            const x = ((q * 97 + out.length * 7) % (W - side)) | 0,
+              y = ((q * 53) % (H - side)) | 0;
+            data.set([x, y, 0, 0, x + side, y, 1, 0, x + side, y + side, 1, 1, x, y + side, 0, 1], q * 16);
+          }
+          gl.bufferSubData(gl.ARRAY_BUFFER, 0, data);
+          gl.drawElements(gl.TRIANGLES, n * 6, gl.UNSIGNED_SHORT, 0);
+          out.push([t, performance.now() - t0]);
+          if (out.length < frames) requestAnimationFrame(frame);
+          else done(out);
+        };
+        requestAnimationFrame(frame);
+      }),
+    [quads, w, h, FLOOR_FRAMES] as const,
+  );
+  return { lengths: got.slice(1).map((f, i) => f[0] - got[i][0]), scripts: got.map((f) => f[1]), quads };
+}
+
+/** The session of the account on the sample server. */
+function sessionOf(services: Services, name: string) {
+  const player = [...services.world.players.onServer(defaultSettings().servers[0].id)].find(
+    (p) => p.data.playerbase?.playerdisplay?.playername === name,
+  )!;
+  return services.world.playerSessions(player.id)[0];
+}
+
+/** The hero bag open, scrolled up and down by a finger on its list. */
+async function scrollHeroBag(page: Page): Promise<() => Promise<void>> {
+  await pressMain(page, "(m, v) => v.FunInfo.HeroBagBtn");
+  await waitOnScreen(page, "HeroBagMediator", "(m, v) => m.TmpMyHeroList.length >= 31 && v.HeroItemList.getCell(0)?.displayedInStage");
+  const at = await pointOf(page, "HeroBagMediator", "(m, v) => v.HeroItemList");
+  const fingers = await Fingers.on(page);
+  return async () => {
+    for (let i = 0; i < 3; i++) {
+      await fingers.press(1, { x: at.x, y: at.y + 150 });
+      await fingers.slide(1, 0, -300, 20);
+      await fingers.lift(1);
+      await page.waitForTimeout(400);
+      await fingers.press(1, { x: at.x, y: at.y - 150 });
+      await fingers.slide(1, 0, 300, 20);
+      await fingers.lift(1);
+      await page.waitForTimeout(400);
+    }
+  };
+}
+
+/** Back to the city by the bottom bar's Home button. */
+async function home(page: Page): Promise<void> {
+  await pressMain(page, "(m, v) => v.FunInfo.HomeBtn");
+  await waitForCity(page);
+}
+
+/** A battle of the gold dungeon's first difficulty, watched for eight seconds from its start. */
+async function battle(page: Page): Promise<() => Promise<void>> {
+  // a press while the screen before is still closing goes nowhere
+  for (let i = 0; ; i++) {
+    await pressMain(page, "(m, v) => v.FunInfo.TraveBtn");
+    const open = await page
+      .waitForFunction(`!!globalThis.QuonGame.UIManager.Inst.getUIMeditorInOpenList("FightDailyMediator")`, undefined, { timeout: 5000 })
+      .then(() => true)
+      .catch(() => false);
+    if (open || i === 2) break;
+  }
+  const first = "(m, v) => v.FubenItemList.getCell(0)";
+  const go = await pointOf(page, "FightDailyMediator", `(m, v) => (${first})(m, v).FunBtn`);
+  return async () => {
+    await page.mouse.click(go.x, go.y);
+    await page.waitForFunction(
+      () => ((globalThis as unknown as PageGlobals).QuonGame.UIManager.Inst.getMediator("BattleFightMediator")?.cards?.size ?? 0) > 1,
+      undefined,
+      { timeout: 60000 },
+    );
+    await page.waitForTimeout(8000);
+  };
+}
+
+/** After a battle: its end waited for (its page is closed then). */
+async function afterBattle(page: Page): Promise<void> {
+  await waitScreenGone(page, "BattleFightMediator", 90000);
+}
+
+/** Every screen but the main one closed, the city shown and still. */
+async function closeScreens(page: Page): Promise<void> {
+  await page.evaluate(() => (globalThis as unknown as PageGlobals).QuonGame.UIManager.Inst.CloseOtherUI(["MainMediator"]));
+  await waitForCity(page);
+  await page.waitForTimeout(500);
+}
+
+/** The item bag's first item opened in its pop-up and closed by a tap beside it, ten times. */
+async function tenPopUps(page: Page): Promise<() => Promise<void>> {
+  await pressMain(page, "(m, v) => v.FunInfo.ItemBagBtn");
+  const cell = await pointOf(page, "BagMediator", "(m, v) => v.ItemList.getCell(0)");
+  const beside = await page.evaluate<{ x: number; y: number }>(
+    `(() => { const stage = globalThis.QuonLibs.engine.engine.stage; return ${STAGE_TO_PAGE}(stage.width / 2, stage.height * 0.9); })()`,
+  );
+  return async () => {
+    for (let i = 0; i < 10; i++) {
+      await page.mouse.click(cell.x, cell.y);
+      await waitOnScreen(page, "ItemReviewMediator", "(m) => m.getIsPopUp()");
+      // a tap on the mask in the first 200 ms of a pop-up counts as the tap that opened it
+      await page.waitForTimeout(300);
+      await page.mouse.click(beside.x, beside.y);
+      await waitScreenGone(page, "ItemReviewMediator");
+    }
+  };
+}
+
+bench("phone frames", async () => {
+  if (!haveBrowser()) {
+    console.log("figure: phone frames = skipped (no chromium)");
+    return;
+  }
+  ensureDataPack();
+  const dataDir = mkdtempSync(join(tmpdir(), "hero-phone-bench-"));
+  const services = await startServices({ quiet: true, dataDir, ports: 0 });
+  const [site, browser] = await Promise.all([serveReleaseFor(services), launchBrowser()]);
+  try {
+    const context = await browser.newContext(PHONE);
+    const page = await context.newPage();
+    await page.addInitScript(recordFrames);
+    const account = `bench_phone_${Date.now()}`;
+    await loginToCity(page, site.url + "index.html?platformType=2&platformid=1", account);
+    const gm = services.registry.get("game", Cmd.C2S_Common_GMCmd.key)!;
+    for (const param of ["addpet 10101 5 20", "addpet 10101 5 10"]) gm.handler(sessionOf(services, account), { param }, gm.cmd);
+    await page.waitForTimeout(1000);
+    const buffer = await page.evaluate(() => {
+      const r = (globalThis as unknown as PageGlobals).QuonLibs.engine.getActiveRenderer();
+      return [r.canvas.width, r.canvas.height, devicePixelRatio] as [number, number, number];
+    });
+    const cap = await page.evaluate(() => (globalThis as unknown as PageGlobals).QuonLibs.engine.engine.settings.maxPixelRatio);
+    const capPixels = 390 * 844 * (cap ?? 3) ** 2;
+    console.log(`[bench] phone: drawing buffer ${buffer[0]} x ${buffer[1]} at a device pixel ratio of ${buffer[2]}`);
+    report("phone 390 x 844 at 3x, drawing-buffer pixels / the cap's pixels", buffer[0] * buffer[1], "px", capPixels, "at most 1.00x");
+    const cdp: CDPSession = await context.newCDPSession(page);
+    const floorPage = await context.newPage();
+    await floorPage.setContent("<!doctype html><title>floor</title><body></body>");
+    await installPagePrograms(floorPage);
+    const floorCdp = await context.newCDPSession(floorPage);
+    const gameUrl = site.url + "index.html?platformType=2&platformid=1";
+    /** A page of its own, logged in afresh: a battle leaves the city as it finds it only on its own page. */
+    const battlePage = async (): Promise<Page> => {
+      // a context of its own: the first one keeps the first account's login
+      const p = await (await browser.newContext(PHONE)).newPage();
+      await p.addInitScript(recordFrames);
+      await loginToCity(p, gameUrl, `bench_battle_${Date.now()}`);
+      return p;
+    };
+    const plays: [string, (p: Page) => Promise<() => Promise<void>>, (p: Page) => Promise<void>, boolean][] = [
+      ["hero bag scrolled by touch", scrollHeroBag, home, false],
+      ["ten pop-ups", tenPopUps, home, false],
+      ["daily-dungeon battle", battle, afterBattle, true],
+    ];
+    const only = process.env.PHONE_BENCH_PLAYS?.split(",");
+    for (const rate of RATES) {
+      for (const [name, ready, back, alone] of plays) {
+        if (only && !only.some((o) => name.includes(o))) continue;
+        const tag = `phone ${rate}x CPU, ${name}`;
+        let game: Frames;
+        const on = alone ? await battlePage().catch(() => null) : page;
+        if (!on) {
+          console.log(`figure: ${tag} = failed (no login on a page of its own)`);
+          continue;
+        }
+        const onCdp = alone ? await on.context().newCDPSession(on) : cdp;
+        try {
+          await on.bringToFront();
+          // each play starts on the city, nothing else open
+          await closeScreens(on);
+          const play = await ready(on);
+          await onCdp.send("Emulation.setCPUThrottlingRate", { rate });
+          try {
+            game = await framesOf(on, play);
+          } finally {
+            await onCdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+          }
+          await back(on);
+        } catch (e) {
+          // the next plays start from the city again
+          await on.screenshot({ path: join(root, "test-output", `bench-phone-${rate}x-failed.png`) }).catch(() => undefined);
+          console.log(`figure: ${tag} = failed (${(e as Error).message.split("\n")[0]})`);
+          if (!alone) await closeScreens(on).catch(() => undefined);
+          continue;
+        } finally {
+          if (alone) await on.context().close();
+        }
+        await floorPage.bringToFront();
+        await floorCdp.send("Emulation.setCPUThrottlingRate", { rate });
+        const floor = await floorFrames(floorPage, Math.max(1, game.quads), buffer[0], buffer[1]);
+        await floorCdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+        const [gp, fp] = [p95(game.lengths), p95(floor.lengths)];
+        const [gs, fs] = [mean(game.scripts), mean(floor.scripts)];
+        console.log(
+          `[bench] ${tag}: ${game.lengths.length} frames, ${game.quads} quads a frame (median); p95 frame ${gp.toFixed(1)} ms (floor ${fp.toFixed(1)}), script per frame ${gs.toFixed(2)} ms (floor ${fs.toFixed(2)})`,
+        );
+        report(`${tag}, p95 frame / floor`, gp, "ms", fp, AIM_P95);
+        report(`${tag}, script per frame / floor`, gs, "ms", fs, AIM_SCRIPT);
+      }
+    }
+  } finally {
+    await browser.close();
+    await site.close();
+    await services.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});
