@@ -63,17 +63,21 @@ export class Graphics {
   readonly cmds: DrawCommand[] = [];
   /** Counts changes of the command list (a cached picture redraws on a change). */
   version = 0;
+  /** The sprite drawing these commands last given them, told of each change. */
+  owner: { markChanged(): void } | null = null;
   private bounds: Rectangle | null = null;
 
   clear(): void {
     this.cmds.length = 0;
     this.bounds = null;
     this.version++;
+    this.owner?.markChanged();
   }
   private push(c: DrawCommand): void {
     this.cmds.push(c);
     this.bounds = null;
     this.version++;
+    this.owner?.markChanged();
   }
   drawRect(x: number, y: number, width: number, height: number, fill: FillStyle, line: FillStyle = null, lineWidth = 1): void {
     this.push({ cmd: "rect", x, y, width, height, fill, line, lineWidth });

@@ -23,6 +23,14 @@ export interface DisplayFilter {
   readonly kind: string;
 }
 
+/** The stamp changes get now; a renderer's change walk takes it and moves it on. */
+let epoch = 1;
+
+/** The stamp of the changes made so far; the changes after get a later one. */
+export function takeChangeEpoch(): number {
+  return epoch++;
+}
+
 export class Node extends EventDispatcher {
   name = "";
   destroyed = false;
@@ -36,13 +44,21 @@ export class Node extends EventDispatcher {
   protected _height = 0;
   protected _widthSet = false;
   protected _heightSet = false;
-  scaleX = 1;
-  scaleY = 1;
-  /** Degrees, clockwise. */
-  rotation = 0;
-  pivotX = 0;
-  pivotY = 0;
-  alpha = 1;
+  private _scaleX = 1;
+  private _scaleY = 1;
+  private _rotation = 0;
+  private _pivotX = 0;
+  private _pivotY = 0;
+  private _alpha = 1;
+  private _scrollRect: Rectangle | null = null;
+  private _filters: DisplayFilter[] | null = null;
+  private _blendMode: string | null = null;
+  private _cacheAs = "none";
+  /** Stamps of the last change of the node's own picture, and of the last in its subtree or mask (see `markChanged`). */
+  changedAt = epoch;
+  treeChangedAt = epoch;
+  /** The node this one masks. */
+  private _maskOf: Node | null = null;
   private _visible = true;
   private _zOrder = 0;
   private _sorted: Node[] | null = null;
@@ -52,26 +68,125 @@ export class Node extends EventDispatcher {
   mouseThrough = false;
   hitArea: HitArea | null = null;
   private _mask: Node | null = null;
-  /** Clips the content to this rectangle and scrolls it by (x, y). */
-  scrollRect: Rectangle | null = null;
-  filters: DisplayFilter[] | null = null;
-  /** "lighter" adds colours; null draws normally. */
-  blendMode: string | null = null;
-  /** "bitmap": the renderer draws the subtree once into a picture and reuses it until the subtree changes. */
-  cacheAs = "none";
   displayedInStage = false;
+
+  /**
+   * Something the node's picture follows changed: its stamp, and its parents' (or the masked node's) up to one
+   * stamped already, so that a change walk finds it from the top without looking at the rest.
+   */
+  markChanged(): void {
+    this.changedAt = epoch;
+    this.markUp();
+  }
+  /** Something in the subtree changed: the stamp up to a node stamped already. */
+  private markUp(): void {
+    const e = epoch;
+    for (let n: Node | null = this; n && n.treeChangedAt !== e; n = n.parent ?? n._maskOf) n.treeChangedAt = e;
+  }
+  /** The node and its whole subtree changed (added to a new parent, shown again: a walk visits each of them once). */
+  private markTreeChanged(): void {
+    this.changedAt = this.treeChangedAt = epoch;
+    for (const c of this.children) c.markTreeChanged();
+    this._mask?.markTreeChanged();
+  }
 
   get x(): number {
     return this._x;
   }
   set x(v: number) {
+    if (this._x === v) return;
     this._x = v;
+    this.markChanged();
   }
   get y(): number {
     return this._y;
   }
   set y(v: number) {
+    if (this._y === v) return;
     this._y = v;
+    this.markChanged();
+  }
+  get scaleX(): number {
+    return this._scaleX;
+  }
+  set scaleX(v: number) {
+    if (this._scaleX === v) return;
+    this._scaleX = v;
+    this.markChanged();
+  }
+  get scaleY(): number {
+    return this._scaleY;
+  }
+  set scaleY(v: number) {
+    if (this._scaleY === v) return;
+    this._scaleY = v;
+    this.markChanged();
+  }
+  /** Degrees, clockwise. */
+  get rotation(): number {
+    return this._rotation;
+  }
+  set rotation(v: number) {
+    if (this._rotation === v) return;
+    this._rotation = v;
+    this.markChanged();
+  }
+  get pivotX(): number {
+    return this._pivotX;
+  }
+  set pivotX(v: number) {
+    if (this._pivotX === v) return;
+    this._pivotX = v;
+    this.markChanged();
+  }
+  get pivotY(): number {
+    return this._pivotY;
+  }
+  set pivotY(v: number) {
+    if (this._pivotY === v) return;
+    this._pivotY = v;
+    this.markChanged();
+  }
+  get alpha(): number {
+    return this._alpha;
+  }
+  set alpha(v: number) {
+    if (this._alpha === v) return;
+    this._alpha = v;
+    this.markChanged();
+  }
+  /** Clips the content to this rectangle and scrolls it by (x, y). */
+  get scrollRect(): Rectangle | null {
+    return this._scrollRect;
+  }
+  set scrollRect(v: Rectangle | null) {
+    this._scrollRect = v;
+    this.markChanged();
+  }
+  get filters(): DisplayFilter[] | null {
+    return this._filters;
+  }
+  set filters(v: DisplayFilter[] | null) {
+    this._filters = v;
+    this.markChanged();
+  }
+  /** "lighter" adds colours; null draws normally. */
+  get blendMode(): string | null {
+    return this._blendMode;
+  }
+  set blendMode(v: string | null) {
+    if (this._blendMode === v) return;
+    this._blendMode = v;
+    this.markChanged();
+  }
+  /** "bitmap": the renderer draws the subtree once into a picture and reuses it until the subtree changes. */
+  get cacheAs(): string {
+    return this._cacheAs;
+  }
+  set cacheAs(v: string) {
+    if (this._cacheAs === v) return;
+    this._cacheAs = v;
+    this.markChanged();
   }
   pos(x: number, y: number): this {
     this.x = x;
@@ -121,6 +236,7 @@ export class Node extends EventDispatcher {
   }
   /** Size changed (set or measured content). */
   protected onSizeChanged(): void {
+    this.markChanged();
     this.parent?.onChildChanged(this);
     for (const c of this.children) c.onParentResized();
   }
@@ -137,6 +253,11 @@ export class Node extends EventDispatcher {
   set visible(v: boolean) {
     if (this._visible === v) return;
     this._visible = v;
+    // a walk does not look below a hidden node: shown again, all of it is looked at once
+    if (v) {
+      this.markTreeChanged();
+      (this.parent ?? this._maskOf)?.markUp();
+    } else this.markChanged();
     this.parent?.onChildChanged(this);
   }
 
@@ -146,7 +267,11 @@ export class Node extends EventDispatcher {
   set zOrder(v: number) {
     if (this._zOrder === v) return;
     this._zOrder = v;
-    if (this.parent) this.parent._sorted = null;
+    this.markChanged();
+    if (this.parent) {
+      this.parent._sorted = null;
+      this.parent.markChanged();
+    }
   }
   /** Children in drawing order: by zOrder, ties kept in index order. */
   get drawOrder(): Node[] {
@@ -180,10 +305,20 @@ export class Node extends EventDispatcher {
   get mask(): Node | null {
     return this._mask;
   }
+  /** The node this one is the mask of. */
+  get maskOf(): Node | null {
+    return this._maskOf;
+  }
   /** A node drawn in this node's content space whose shape clips drawing and hits. */
   set mask(m: Node | null) {
     if (m && m.parent) m.removeSelf();
+    if (this._mask && this._mask._maskOf === this) this._mask._maskOf = null;
     this._mask = m;
+    if (m) {
+      m._maskOf = this;
+      m.markTreeChanged();
+    }
+    this.markChanged();
   }
 
   // ---- children ----
@@ -207,6 +342,8 @@ export class Node extends EventDispatcher {
     this.children.splice(index, 0, node);
     this._sorted = null;
     node.parent = this;
+    node.markTreeChanged();
+    this.markChanged();
     if (node.mouseEnabled) this.enableMouseAuto();
     node.onAdded();
     node.event(Event.ADDED);
@@ -224,6 +361,7 @@ export class Node extends EventDispatcher {
     if (!node) return null;
     this.children.splice(index, 1);
     this._sorted = null;
+    this.markChanged();
     if (node.displayedInStage) node.setDisplayed(false);
     node.parent = null;
     node.event(Event.REMOVED);
@@ -256,6 +394,7 @@ export class Node extends EventDispatcher {
     this.children.splice(from, 1);
     this.children.splice(index, 0, node);
     this._sorted = null;
+    this.markChanged();
     return node;
   }
   contains(node: Node | null): boolean {
@@ -276,6 +415,7 @@ export class Node extends EventDispatcher {
     if (this.destroyed) return;
     this.removeSelf();
     this.destroyed = true;
+    this.markChanged();
     if (destroyChild) for (const c of this.children.slice()) c.destroy(true);
     else this.removeChildren();
     this._mask?.destroy(true);

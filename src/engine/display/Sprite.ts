@@ -26,10 +26,19 @@ export class Sprite extends Node {
   private drag: DragState | null = null;
 
   get graphics(): Graphics {
-    return (this._graphics ??= new Graphics());
+    if (!this._graphics) {
+      this._graphics = new Graphics();
+      this._graphics.owner = this;
+    }
+    return this._graphics;
   }
   set graphics(g: Graphics) {
     this._graphics = g;
+    // the sprite that had them is told no more: its walk looks at them each frame from now on
+    const before = g.owner;
+    g.owner = this;
+    before?.markChanged();
+    this.markChanged();
   }
   get hasGraphics(): boolean {
     return !!this._graphics && this._graphics.cmds.length > 0;

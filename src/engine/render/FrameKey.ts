@@ -18,6 +18,13 @@ export class FrameKey implements KeyOut {
     this.changed = !this.valid;
   }
 
+  /** One value (no list made for it). */
+  put(v: unknown): void {
+    const k = this.n++;
+    if (!this.changed && !same(this.values[k], v)) this.changed = true;
+    this.values[k] = v;
+  }
+
   push(...v: unknown[]): void {
     const vals = this.values;
     for (let i = 0; i < v.length; i++) {

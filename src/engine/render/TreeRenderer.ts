@@ -8,6 +8,7 @@ import type { Stage } from "../display/Stage";
 import { renderStats, type RendererCounters } from "../texture/stats";
 import type { Texture } from "../texture/Texture";
 import { DrawState, type Area, type DrawOutput, type KeyOut, type ShapeCommand } from "./DrawState";
+import { ChangeWalk, filterKey } from "./ChangeWalk";
 import { FrameKey } from "./FrameKey";
 import { pixelEpoch } from "../texture/pixelEpoch";
 import { painterOf, registerEnginePainters } from "./painters";
@@ -92,17 +93,6 @@ function sameKey(a: unknown[], b: unknown[]): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
   return true;
-}
-
-/** A filter's settings (a colour matrix by its numbers: filters are changed in place). */
-function filterKey(f: DisplayFilter, out: KeyOut): void {
-  out.push(f);
-  const rec = f as unknown as Record<string, unknown>;
-  for (const k in rec) {
-    const v = rec[k];
-    if (Array.isArray(v)) out.push(...v);
-    else out.push(v);
-  }
 }
 
 /** A mask the renderer can clip with: filled shapes only, nothing else. */
@@ -262,6 +252,7 @@ export abstract class TreeRenderer<L> implements DrawOutput {
 
   /** One frame: the stage through screen (stage -> canvas pixels), clipped to the stage's area. */
   render(stage: Stage, screen: Matrix): void {
+    // the next checked frame draws whatever its walk finds: the picture drawn here may be newer than the kept values
     this.frameKey.invalidate();
     this.draw(stage, screen);
   }
@@ -275,10 +266,22 @@ export abstract class TreeRenderer<L> implements DrawOutput {
     }
     const k = this.frameKey;
     k.begin();
-    k.push(this.canvas.width, this.canvas.height, this.background, this.state.hiddenText, pixelEpoch());
-    k.push(screen.a, screen.b, screen.c, screen.d, screen.tx, screen.ty, stage.width, stage.height);
-    this.subtreeKey(stage, k, false);
-    if (!k.end()) {
+    // one value at a time: a still frame makes no list
+    k.put(this.canvas.width);
+    k.put(this.canvas.height);
+    k.put(this.background);
+    k.put(this.state.hiddenText);
+    k.put(pixelEpoch());
+    k.put(screen.a);
+    k.put(screen.b);
+    k.put(screen.c);
+    k.put(screen.d);
+    k.put(screen.tx);
+    k.put(screen.ty);
+    k.put(stage.width);
+    k.put(stage.height);
+    const nodes = this.changes.walk(stage);
+    if (!k.end() && !nodes) {
       this.changedRun = 0;
       // the counters stay those of the frame on the screen (an overlay may have zeroed them since)
       Object.assign(renderStats, this.shownStats);
@@ -289,14 +292,23 @@ export abstract class TreeRenderer<L> implements DrawOutput {
       // after them, two checked frames: the first takes the key again, the second compares
       this.changedRun = CHANGED_RUN - 2;
     }
-    if (!this.draw(stage, screen)) k.invalidate();
+    if (!this.draw(stage, screen)) {
+      k.invalidate();
+      this.changes.forget();
+    }
     return true;
+  }
+
+  /** Nodes the last change walk looked at (tests). */
+  get walkVisits(): number {
+    return this.changes.visits;
   }
 
   /** The counters of the frame drawn last. */
   private shownStats: Record<string, number> = {};
 
   private readonly frameKey = new FrameKey();
+  private readonly changes = new ChangeWalk();
   /** Checked frames in a row that changed. */
   private changedRun = 0;
   /** Frames still to draw without a check. */

@@ -42,7 +42,7 @@ export class Texture {
   constructor(bitmap: Texture2D, ownsBitmap = false) {
     this.bitmap = bitmap;
     this.ownsBitmap = ownsBitmap;
-    this.setRegion(0, 0, bitmap.width, bitmap.height);
+    this.place(0, 0, bitmap.width, bitmap.height);
   }
 
   /**
@@ -65,7 +65,7 @@ export class Texture {
     const tex = new Texture(bitmap);
     const baseX = parent ? parent.x : 0;
     const baseY = parent ? parent.y : 0;
-    tex.setRegion(
+    tex.place(
       baseX + x,
       baseY + y,
       w || (parent ? parent.regionWidth : bitmap.width) - x,
@@ -91,18 +91,30 @@ export class Texture {
     return this.sourceHeight;
   }
 
+  /** A new region in place: sprites drawing the texture draw it anew (their change walk does not see it). */
   setRegion(x: number, y: number, w: number, h: number): void {
+    this.place(x, y, w, h);
+    pixelsChanged();
+  }
+
+  /** The region of a texture no sprite draws yet. */
+  private place(x: number, y: number, w: number, h: number): void {
     this.x = x;
     this.y = y;
     this.regionWidth = w;
     this.regionHeight = h;
     this.sourceWidth = w;
     this.sourceHeight = h;
-    this.updateUV();
+    this.computeUV();
   }
 
-  /** Recomputes uv after the source was (re)filled. */
+  /** Recomputes uv after the source was (re)filled; what draws the texture draws it anew. */
   updateUV(): void {
+    this.computeUV();
+    pixelsChanged();
+  }
+
+  private computeUV(): void {
     const bw = this.bitmap.width || 1;
     const bh = this.bitmap.height || 1;
     const u0 = this.x / bw;

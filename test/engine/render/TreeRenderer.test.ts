@@ -1,6 +1,7 @@
 // The walk both renderers share, through a renderer that records what it is asked to draw.
 import { afterEach, describe, expect, test } from "vitest";
 import {
+  Box,
   ColorFilter,
   GlowFilter,
   Label,
@@ -145,7 +146,85 @@ describe("frames drawn only when they change", () => {
     ["a colour matrix changed in place", (s) => (s.grey.matrix[0] = 0.5)],
     ["a label's text changed", (s) => (s.label.text = "钻石")],
     ["an image's pixels arrived", (s) => s.bitmap.fill({ width: 4, height: 4, image: {} })],
+    ["a texture's region changed in place", (s) => (s.pic.texture as Texture).setRegion(1, 1, 2, 2)],
+    ["a texture's corners computed again in place", (s) => (s.pic.texture as Texture).updateUV()],
     ["the background changed", (s) => (s.r.background = "#ffffff")],
+    [
+      "a node moved, drawn by an explicit frame, moved back",
+      (s) => {
+        s.a.x = 5;
+        s.r.render(s.stage, new Matrix());
+        s.a.x = 0;
+      },
+    ],
+    [
+      "a mask's shape redrawn",
+      (s) => {
+        const m = rect(0, 0, 10, 10, "#ffffff");
+        s.a.mask = m;
+        s.drawn();
+        m.graphics.drawRect(0, 0, 20, 20, "#ffffff");
+      },
+    ],
+    [
+      "a node under a hidden parent changed, the parent shown, the node changed back",
+      (s) => {
+        const inner = s.a.addChild(rect(0, 0, 5, 5, "#0000ff"));
+        s.drawn();
+        s.a.visible = false;
+        s.drawn();
+        inner.x = 3;
+        s.drawn();
+        s.a.visible = true;
+        s.drawn();
+        inner.x = 0;
+      },
+    ],
+    [
+      "a label taken off the stage and put back, then its text changed",
+      (s) => {
+        s.label.removeSelf();
+        s.drawn();
+        s.stage.addChild(s.label);
+        s.drawn();
+        s.label.text = "钻石";
+      },
+    ],
+    [
+      "a node's graphics given to a sprite off the stage too, then redrawn",
+      (s) => {
+        new Sprite().graphics = s.a.graphics;
+        s.drawn();
+        s.a.graphics.drawRect(0, 0, 3, 3, "#ffffff");
+      },
+    ],
+    [
+      "a group taken off the stage, its shape moved while away, the group put back, the shape moved back",
+      (s) => {
+        const group = s.stage.addChild(new Sprite());
+        const inner = group.addChild(rect(0, 0, 5, 5, "#0000ff"));
+        s.drawn();
+        group.removeSelf();
+        s.drawn();
+        inner.x = 4;
+        s.drawn();
+        s.stage.addChild(group);
+        s.drawn();
+        inner.x = 0;
+      },
+    ],
+    [
+      "a box taken off the stage and put back, then its colour changed",
+      (s) => {
+        const box = s.stage.addChild(new Box()).size(10, 10);
+        s.drawn();
+        box.removeSelf();
+        s.drawn();
+        s.stage.addChild(box);
+        s.drawn();
+        box.bgColor = "#123456";
+      },
+    ],
   ])("%s: the next frame draws, the one after does not", (_, change) => {
     const s = scene();
     s.drawn();
@@ -171,6 +250,94 @@ describe("frames drawn only when they change", () => {
     expect(s.drawn()).toBe(true); // asked to draw, drew nothing
     ready = true;
     expect([s.drawn(), s.drawn()]).toEqual([true, false]);
+  });
+});
+
+describe("the change walk looks at what changed", () => {
+  /** Ten groups of a hundred shapes; with boxes, that many boxes and a label (looked at every frame). */
+  function scene(boxes = 0) {
+    const stage = Stage.create();
+    const groups = Array.from({ length: 10 }, (_, g) => {
+      const group = stage.addChild(new Sprite().pos(g * 10, 0));
+      for (let i = 0; i < 100; i++) group.addChild(rect(i, i, 4, 4, "#ff0000"));
+      return group;
+    });
+    const r = new RecordingRenderer();
+    if (boxes) {
+      for (let i = 0; i < boxes; i++) stage.addChild(new Box()).size(10, 10);
+      // the recording renderer has no canvases for text pictures: the label counts but is not painted
+      r.hiddenText = stage.addChild(new Label());
+      (r.hiddenText as Label).text = "金币";
+    }
+    const frame = () => [r.renderIfChanged(stage, new Matrix()), r.walkVisits];
+    return { stage, groups, r, frame };
+  }
+
+  test("the first frame looks at every node, a still frame at none", () => {
+    const { frame } = scene();
+    expect([frame(), frame()]).toEqual([
+      [true, 1011],
+      [false, 0],
+    ]);
+  });
+
+  test.each<[string, (s: ReturnType<typeof scene>) => void, number]>([
+    ["a shape moved: the stage, its group, the shape", (s) => (s.groups[3].getChildAt(7)!.x = 50), 3],
+    ["a shape redrawn", (s) => (s.groups[3].getChildAt(7) as Sprite).graphics.drawRect(0, 0, 9, 9, "#00ff00"), 3],
+    ["a shape added", (s) => s.groups[5].addChild(rect(0, 0, 2, 2, "#0000ff")), 3],
+    ["a group hidden: its shapes are not looked at", (s) => (s.groups[2].visible = false), 2],
+    ["two shapes of two groups moved", (s) => ((s.groups[1].getChildAt(0)!.y = 9), (s.groups[8].getChildAt(99)!.y = 9)), 5],
+  ])("%s: the next frame draws", (_, change, visits) => {
+    const s = scene();
+    s.frame();
+    s.frame();
+    change(s);
+    expect([s.frame(), s.frame()]).toEqual([
+      [true, visits],
+      [false, 0],
+    ]);
+  });
+
+  test("below a hidden group nothing is drawn or looked at until it is shown, and then all of it once", () => {
+    const s = scene();
+    const group = s.groups[4];
+    const box = group.addChild(new Box()).size(10, 10);
+    s.frame();
+    group.visible = false;
+    s.frame();
+    group.getChildAt(3)!.x = 40;
+    box.bgColor = "#00ff00";
+    // the stage and the hidden group only
+    expect(s.frame()).toEqual([false, 2]);
+    group.visible = true;
+    // the stage, the group and its 101 children, and the box once more as content compared every frame
+    expect([s.frame(), s.frame()]).toEqual([
+      [true, 104],
+      [false, 1],
+    ]);
+  });
+
+  test("texts and boxes change without telling their parents: each on the stage is looked at every frame", () => {
+    const s = scene(4);
+    s.frame();
+    expect(s.frame()).toEqual([false, 5]);
+    (s.stage.getChildAt(12) as Box).bgColor = "#00ff00";
+    expect([s.frame(), s.frame()]).toEqual([
+      [true, 5],
+      [false, 5],
+    ]);
+    // a new text is a new size: the label tells the stage, and the walk comes to it from the top (then the five)
+    (s.stage.getChildAt(14) as Label).text = "钻石";
+    expect([s.frame(), s.frame()]).toEqual([
+      [true, 7],
+      [false, 5],
+    ]);
+    // a hidden box is not looked at until it is shown again
+    s.stage.getChildAt(11)!.visible = false;
+    expect([s.frame(), s.frame()]).toEqual([
+      [true, 6],
+      [false, 4],
+    ]);
   });
 });
 

@@ -1,0 +1,113 @@
+// Finds whether a frame's picture changed since the last walk by looking at what changed: nodes stamp their
+// changes up to the root, so the walk visits the stamped nodes and the paths to them; a stamped node counts as
+// changed. Content that changes with no stamp (texts, boxes, filters changed in place, graphics shared) is compared
+// every frame while on the stage, all of it through one list of values. Nothing below a hidden node is looked at.
+// Per node the walk keeps nothing but the two stamps the node holds itself.
+import { takeChangeEpoch, type DisplayFilter, type Node } from "../display/Node";
+import { Sprite } from "../display/Sprite";
+import type { Stage } from "../display/Stage";
+import { spritePainter } from "../display/spritePainter";
+import type { KeyOut } from "./DrawState";
+import { FrameKey } from "./FrameKey";
+import { painterOf } from "./painters";
+
+/** A filter's settings (a colour matrix by its numbers: filters are changed in place). */
+export function filterKey(f: DisplayFilter, out: KeyOut): void {
+  out.push(f);
+  const rec = f as unknown as Record<string, unknown>;
+  for (const k in rec) {
+    const v = rec[k];
+    if (Array.isArray(v)) out.push(...v);
+    else out.push(v);
+  }
+}
+
+export class ChangeWalk {
+  /** The stamp the last walk took. */
+  private walked = 0;
+  /** The nodes whose content is compared every frame, and their content's values, one after the other. */
+  private readonly polled = new Set<Node>();
+  private readonly content = new FrameKey();
+  /** Nodes the last walk looked at. */
+  visits = 0;
+
+  /**
+   * Whether some node's picture changed since the last walk: visits the nodes stamped since then and the paths to
+   * them, and compares the content of the nodes whose content may change without a stamp (texts, boxes, filters).
+   */
+  walk(stage: Stage): boolean {
+    const since = this.walked;
+    this.walked = takeChangeEpoch();
+    this.visits = 0;
+    let changed = stage.treeChangedAt > since ? this.visitChanged(stage, since) : false;
+    const k = this.content;
+    k.begin();
+    for (const n of this.polled) {
+      if (n.destroyed || !this.onStage(n)) {
+        this.polled.delete(n);
+        continue;
+      }
+      // hidden content is no part of the picture (showing it stamps it)
+      if (this.hidden(n)) continue;
+      this.visits++;
+      k.put(n);
+      this.contentKey(n, k);
+    }
+    if (k.end()) changed = true;
+    return changed;
+  }
+
+  /** The node or a node above it (or above the node it masks) is hidden. */
+  private hidden(n: Node): boolean {
+    for (let p: Node | null = n; p; p = p.parent ?? p.maskOf) if (!p.visible) return true;
+    return false;
+  }
+
+  /** On the stage, or under a mask of a node on it. */
+  private onStage(n: Node): boolean {
+    if (n.displayedInStage) return true;
+    let root = n;
+    while (root.parent) root = root.parent;
+    return root.maskOf ? this.onStage(root.maskOf) : false;
+  }
+
+  private visitChanged(node: Node, since: number): boolean {
+    this.visits++;
+    let changed = false;
+    if (node.changedAt > since) {
+      changed = true;
+      if (this.contentPolled(node)) this.polled.add(node);
+    }
+    // nothing below a hidden node is drawn (showing it stamps all of it)
+    if (node.visible) {
+      const mask = node.mask;
+      if (mask && mask.treeChangedAt > since && this.visitChanged(mask, since)) changed = true;
+      const kids = node.children;
+      for (let i = 0; i < kids.length; i++) if (kids[i].treeChangedAt > since && this.visitChanged(kids[i], since)) changed = true;
+    }
+    return changed;
+  }
+
+  /** Its content may change with no stamp: a kind of its own painter, filters (changed in place), graphics shared. */
+  private contentPolled(node: Node): boolean {
+    const p = painterOf(node);
+    if (p && p !== spritePainter && p.key) return true;
+    if (node.filters?.length) return true;
+    return node instanceof Sprite && node.hasGraphics && node.graphics.owner !== node;
+  }
+
+  /** Its content: filters (changed in place) and what its painter draws. */
+  private contentKey(node: Node, out: FrameKey): void {
+    const filters = node.filters;
+    out.put(filters?.length ?? 0);
+    if (filters?.length) for (const f of filters) filterKey(f, out);
+    painterOf(node)?.key?.(node, out);
+  }
+
+  /** The picture on the screen is not what the kept values say: the next walk counts every node as changed. */
+  forget(): void {
+    this.polled.clear();
+    this.content.invalidate();
+    this.walked = 0;
+  }
+}
