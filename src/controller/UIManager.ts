@@ -17,6 +17,8 @@ export interface ScreenController {
   setOpenData(data: BaseOpenUIData | null): void;
   /** New data for a screen already open. */
   resetUIOpenData(data: BaseOpenUIData): void;
+  /** Whether the screen waited to load its files again and now loads them with this data. */
+  retryFilesWith?(data: BaseOpenUIData): boolean;
   openUI(): void;
   displayUI(): void;
   undisplayUI(): void;
@@ -97,6 +99,7 @@ export class UIManager {
     }
     const listed = this.UICurrentList.includes(mediator) || this.OthersUIList.includes(mediator);
     if (listed && (mediator.getIsPopUp() || mediator.getIsInitStatue() === 1)) {
+      if (mediator.retryFilesWith?.(data)) return mediator;
       mediator.resetUIOpenData(data);
       const view = mediator.getUI();
       if (mediator.getIsInitStatue() === 2 && view && !view.visible) mediator.displayUI();

@@ -59,6 +59,8 @@ export abstract class BaseMediator {
   private _removalWatched = false;
   /** Failed loads of this opening's files. */
   private _loadFailures = 0;
+  /** What the opening loads its files again with, while it waits to. */
+  private _retryParam: [ScreenViewClass, number, number, number] | null = null;
 
   get cmdEventDic() {
     return this.events.dic;
@@ -106,7 +108,18 @@ export abstract class BaseMediator {
 
   /** Loads the files again for an opening still wanted (the network may be back); a closed one stops here. */
   private loadFilesAgain(param: [ScreenViewClass, number, number, number]): void {
+    this._retryParam = null;
     if (this.isInitStatue === 1 && !this.isClosing) this.loadFiles(param);
+  }
+
+  /** An opening waiting to load its files again, asked to open anew: it takes the new data and loads them at once. */
+  retryFilesWith(data: BaseOpenUIData): boolean {
+    const param = this._retryParam;
+    if (this.isInitStatue !== 1 || this.isClosing || !param) return false;
+    engine.timer.clear(this, this.loadFilesAgain);
+    this.setOpenData(data);
+    this.loadFilesAgain(param);
+    return true;
   }
 
   private onAtlasLoaded(success: boolean, param: [ScreenViewClass, number, number, number]): void {
@@ -122,6 +135,7 @@ export abstract class BaseMediator {
       }
       const wait = LOAD_RETRY_MS[Math.min(this._loadFailures, LOAD_RETRY_MS.length - 1)];
       this._loadFailures++;
+      this._retryParam = param;
       engine.timer.once(wait, this, this.loadFilesAgain, [param]);
       return;
     }
@@ -285,6 +299,7 @@ export abstract class BaseMediator {
     const wasLoading = this.isInitStatue === 1;
     this.isInitStatue = 0;
     engine.timer.clear(this, this.loadFilesAgain);
+    this._retryParam = null;
     if (!wasLoading) return;
     const placed = this._firstInitView;
     if (placed) {

@@ -88,6 +88,21 @@ describe("opening", () => {
     expect(w.loads.length).toBe(1);
   });
 
+  test("a screen waiting to load again, opened anew with other data: loads at once with that data, and shows", () => {
+    const s = w.screen("A");
+    s.autoLoadAtlas = () => [s.UIOpenData?.customObject === 7 ? ATLAS : "res/atlas/none.atlas"];
+    open("A");
+    w.loads.splice(0)[0].finish(false);
+    w.mgr.forceOpen(new BaseOpenUIData("A", 7));
+    expect(w.loads.map((l) => l.url)).toEqual([[ATLAS]]);
+    w.loads.splice(0)[0].finish(true);
+    w.frame();
+    expect([s.getIsPopUp(), s.UIOpenData?.customObject, w.mgr.UICurrentList]).toEqual([true, 7, [s]]);
+    // the try it waited for is not made as well
+    w.frame(Math.ceil(5000 / 16));
+    expect(w.loads.length).toBe(0);
+  });
+
   test("a screen closed while it waits to load again loads nothing more", () => {
     const s = w.screen("A", { atlas: [ATLAS] });
     open("A");
