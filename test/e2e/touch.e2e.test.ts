@@ -15,12 +15,10 @@ import { watchPage, type PageWatch } from "./pageWatch";
 import { OUT, useRig } from "./rig";
 import { allowImports, onScreen, openScreen, openScreens, pointOf, waitOnScreen, waitScreenGone, waitSettled } from "./screens";
 import { NODE_TO_PAGE, PAGE_TO_STAGE, type PagePoint } from "./stagePoint";
-import { Fingers, Frames, TABLET, TALL_PHONE } from "./touch";
+import { Fingers, TABLET, TALL_PHONE } from "./touch";
 
 const POPUP = "v.children.find((c) => c.ServerTable)";
 const AREAS = 12;
-/** CSS px a first move goes past the browser's touch slop. */
-const SLOP = 24;
 /** The sample server first, then nineteen more in its area and one in each further area. */
 const SERVERS = [
   ...Array.from({ length: 20 }, (_, i) => ({ id: String(i + 1), name: `本地${i + 1}服`, area: 1, status: 2 })),
@@ -137,50 +135,31 @@ describe.skipIf(!haveBrowser())("touch in chromium", () => {
       const value = () => inPopup<number>("(p) => p.ServerTable.getScrollBar().value") as Promise<number>;
       const mid = await at(`${POPUP}.ServerTable`);
       const v0 = await value();
-      // the scroller moves by frames: the test runs them, one after each move, however slowly the page draws
-      const frames = await Frames.hold(page, fingers);
-      /** Moves finger 0 by dy CSS px in `steps` equal moves, a frame after each. */
-      const slide = async (dy: number, steps: number) => {
-        const from = fingers.at(0);
-        for (let i = 1; i <= steps; i++) {
-          await fingers.move(0, { x: from.x, y: from.y + (dy * i) / steps });
-          await frames.run(1);
-        }
-      };
-      try {
-        // a flick of 120 CSS px up in six frames that ends on the middle of the list
-        await fingers.press(0, { x: mid.x, y: mid.y + 60 });
-        await frames.run(1);
-        await slide(-120, 6);
-        await fingers.lift(0);
-        const lifted = await value();
-        await frames.run(10);
-        const touched = await value();
-        await fingers.press(0, mid);
-        await frames.run(Math.round(holdMs / (1000 / 60)));
-        const held = await value();
-        await page.screenshot({ path: join(OUT, `touch-${tag}-flick-${holdMs}.png`) });
-        await fingers.lift(0);
-        await frames.run(60);
-        const rest = await value();
-        expect(touched - lifted, "the list still moves when the finger goes down").toBeGreaterThan(10);
-        expect(Math.abs(rest - held), "the list rests from the touch on").toBeLessThan(2);
-        expect(await inPopup<boolean>("(p) => !!p"), `${how}: the pop-up stays`).toBe(true);
-        expect(await onScreen(page, "LoginMediator", "(m, v) => v.serverNameLB.text")).toBe("本地1服");
-        // back where the list was: a slow drag down that rests before it lifts, so nothing flings; its first move
-        // leaves the browser's touch slop (a move within it never reaches the page)
-        await fingers.press(0, { x: mid.x, y: mid.y - 150 });
-        await frames.run(1);
-        await slide(SLOP, 1);
-        await slide((rest - v0) / scale - SLOP, 30);
-        await frames.run(10);
-        await fingers.lift(0);
-        await frames.run(45);
-        expect(Math.abs((await value()) - v0)).toBeLessThan(8);
-      } finally {
-        if (fingers.isDown(0)) await fingers.lift(0);
-        await frames.resume();
-      }
+      // a flick of 120 CSS px up that ends on the middle of the list
+      await fingers.press(0, { x: mid.x, y: mid.y + 60 });
+      await fingers.slide(0, 0, -120, 6);
+      await fingers.lift(0);
+      const lifted = await value();
+      await page.waitForTimeout(160);
+      const touched = await value();
+      await fingers.press(0, mid);
+      await page.waitForTimeout(holdMs);
+      const held = await value();
+      await page.screenshot({ path: join(OUT, `touch-${tag}-flick-${holdMs}.png`) });
+      await fingers.lift(0);
+      await page.waitForTimeout(1000);
+      const rest = await value();
+      expect(touched - lifted, "the list still moves when the finger goes down").toBeGreaterThan(10);
+      expect(Math.abs(rest - held), "the list rests from the touch on").toBeLessThan(2);
+      expect(await inPopup<boolean>("(p) => !!p"), `${how}: the pop-up stays`).toBe(true);
+      expect(await onScreen(page, "LoginMediator", "(m, v) => v.serverNameLB.text")).toBe("本地1服");
+      // back where the list was: a slow drag down that rests before it lifts, so nothing flings
+      await fingers.press(0, { x: mid.x, y: mid.y - 150 });
+      await fingers.slide(0, 0, (rest - v0) / scale, 30, 20);
+      await page.waitForTimeout(150);
+      await fingers.lift(0);
+      await page.waitForTimeout(700);
+      expect(Math.abs((await value()) - v0)).toBeLessThan(8);
     });
 
     /** Brings a list 20 px from its end, moves a finger 40 CSS px toward the end in one move, rests, lifts: the list comes back to its end. */

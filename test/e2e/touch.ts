@@ -9,8 +9,6 @@ export const TABLET = { viewport: { width: 820, height: 1180 }, deviceScaleFacto
 
 export class Fingers {
   private readonly down = new Map<number, PagePoint>();
-  /** Touch events sent so far. */
-  sent = 0;
 
   private constructor(
     private readonly page: Page,
@@ -28,19 +26,7 @@ export class Fingers {
   private send(type: "touchStart" | "touchMove" | "touchEnd", lifted?: [number, PagePoint]): Promise<unknown> {
     const points = lifted ? [lifted] : [...this.down];
     const touchPoints = points.map(([id, p]) => ({ x: p.x, y: p.y, id, radiusX: 4, radiusY: 4, force: 1 }));
-    this.sent++;
     return this.cdp.send("Input.dispatchTouchEvent", { type, touchPoints });
-  }
-
-  isDown(id: number): boolean {
-    return this.down.has(id);
-  }
-
-  /** Where a finger that is down is. */
-  at(id: number): PagePoint {
-    const p = this.down.get(id);
-    if (!p) throw new Error(`finger ${id} is not down`);
-    return { ...p };
   }
 
   async press(id: number, at: PagePoint): Promise<void> {
@@ -77,47 +63,5 @@ export class Fingers {
       await this.move(id, { x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps });
       await this.page.waitForTimeout(stepMs);
     }
-  }
-}
-
-/**
- * The page's frames run by the test while held: no display frame runs between the test's steps, and each run waits
- * until the page has taken every touch the fingers sent, so the touches meet the frames in the order the test
- * gives however slowly the page draws. Each frame moves the clock on by one frame time.
- */
-export class Frames {
-  private constructor(
-    private readonly page: Page,
-    private readonly fingers: Fingers,
-    private readonly sentBefore: number,
-  ) {}
-
-  static async hold(page: Page, fingers: Fingers): Promise<Frames> {
-    await page.evaluate(`(() => {
-      globalThis.QuonLibs.host.BrowserHost.current.pauseFrames();
-      globalThis.__heldFrameAt = performance.now();
-      if (globalThis.__touchesTaken === undefined)
-        for (const type of ["touchstart", "touchmove", "touchend", "touchcancel"])
-          window.addEventListener(type, () => globalThis.__touchesTaken++, true);
-      globalThis.__touchesTaken = 0;
-    })()`);
-    return new Frames(page, fingers, fingers.sent);
-  }
-
-  /** Once the page has taken the touches sent, runs n frames, one frame time apart. */
-  async run(n = 1): Promise<void> {
-    const sent = this.fingers.sent - this.sentBefore;
-    const taken = () => this.page.evaluate("globalThis.__touchesTaken") as Promise<number>;
-    for (const end = Date.now() + 10000; (await taken()) < sent && Date.now() < end;) await this.page.waitForTimeout(5);
-    await this.page.evaluate(`(() => {
-      if (globalThis.__touchesTaken !== ${sent}) throw new Error("the page took " + globalThis.__touchesTaken + " touches of ${sent}");
-      const h = globalThis.QuonLibs.host.BrowserHost.current, ms = globalThis.QuonLibs.engine.engine.clock.frameMs;
-      for (let i = 0; i < ${n}; i++) h.frame((globalThis.__heldFrameAt += ms));
-    })()`);
-  }
-
-  /** Frames run on the display's again. */
-  resume(): Promise<void> {
-    return this.page.evaluate("globalThis.QuonLibs.host.BrowserHost.current.resumeFrames()");
   }
 }

@@ -210,17 +210,6 @@ export class BrowserHost {
     this.frame(now);
   }
 
-  /** Stops the requestAnimationFrame loop: frames then run only through frame(), until resumeFrames. */
-  pauseFrames(): void {
-    cancelAnimationFrame(this.raf);
-    this.raf = 0;
-  }
-
-  /** Runs frames on requestAnimationFrame again after pauseFrames. */
-  resumeFrames(): void {
-    if (!this.raf) this.raf = requestAnimationFrame((t) => this.loop(t));
-  }
-
   /** One frame at time now: timers, tweens and frame hooks, then the picture when it changed. */
   frame(now = performance.now()): void {
     engine.clock.tick(now);
