@@ -94,6 +94,12 @@ export class UIScrollBar {
     engine.timer.frameLoop(1, this, this.onMouseMoveLoop);
   }
 
+  /** The finger's move since the drag last followed it. */
+  private pendingMove(): number {
+    const last = this._lastPoint;
+    return last ? this.pointerAxis() - this.axis(last.x, last.y) : 0;
+  }
+
   onMouseMoveLoop(): void {
     const s = this.stage;
     const last = this._lastPoint!;
@@ -128,6 +134,9 @@ export class UIScrollBar {
     const s = this.stage;
     s?.off(Event.MOUSE_UP, this, this.onFingerUp);
     s?.off(Event.MOUSE_OUT, this, this.onStageMouseUp);
+    // a drag follows the finger's move since the last frame up to where it lifts
+    if (this.finger.held && !this._clickOnly && engine.timer.has(this, this.onMouseMoveLoop) && this.pendingMove() !== 0)
+      this.onMouseMoveLoop();
     engine.timer.clear(this, this.onMouseMoveLoop);
     const lift = this.pointerAxis();
     this.finger.letGo();

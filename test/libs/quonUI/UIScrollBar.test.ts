@@ -189,6 +189,21 @@ describe("fingers on a list, with either scroller", () => {
     },
   );
 
+  test.each(scrollers)(
+    "a drag (%s) that rests follows the finger's last move, made in the frame of its lift, and stays there",
+    (_kind, make) => {
+      const content = list(make);
+      press(300, 1000);
+      for (const y of [990, 980, 970]) move(300, y);
+      wait(100);
+      move(300, 969, { ms: 0 });
+      release(300, 969, { ms: 0 });
+      expect(content.y).toBe(-31);
+      wait(1000);
+      expect(content.y).toBe(-31);
+    },
+  );
+
   test("a drag of the engine scroll bar by a second finger counts that finger's last move, made in the frame of its lift", () => {
     const content = list(scrollers[0][1]);
     press(300, 1000, { touchId: 1 });
