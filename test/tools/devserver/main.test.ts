@@ -1,4 +1,5 @@
 import { execFileSync, spawn, type ChildProcess } from "node:child_process";
+import { EventEmitter } from "node:events";
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { get as httpGet } from "node:http";
 import { createServer } from "node:net";
@@ -7,6 +8,7 @@ import { join } from "node:path";
 import { afterAll, describe, expect, test, vi, type TestContext } from "vitest";
 import * as Cmd from "../../../src/event/Cmd";
 import { Pb_Vey } from "../../../src/protocol";
+import { main } from "../../../tools/devserver/main";
 import type { DevServer } from "../../../tools/devserver/server";
 import { decode, fightBegin, signIn, walkRoad, type RoadResult } from "./rawClient";
 import { installFaults } from "../../../tools/run/ensure.mjs";
@@ -313,4 +315,24 @@ describe("a stand-in killed and started again", () => {
       expect(Math.abs(curtime(await restart()) - Date.now() / 1000)).toBeLessThan(60);
     });
   }, 90000);
+});
+
+describe("the entry's signals", () => {
+  test("a Ctrl-C while the servers start stops them once they are up: the entry answers 0 and the ports are let go", async () => {
+    const { env, http } = await envWithPorts(mkdtempSync(join(tmpdir(), "devserver-entry-")));
+    const names = ["DEVSERVER_HTTP_PORT", "DEVSERVER_LOGIN_PORT", "DEVSERVER_GAME_PORT", "DEVSERVER_DATA"] as const;
+    const before = names.map((n) => process.env[n]);
+    for (const n of names) process.env[n] = env[n];
+    try {
+      const signals = new EventEmitter();
+      const running = main([], signals);
+      signals.emit("SIGINT");
+      await expect(Promise.race([running, new Promise((r) => setTimeout(() => r("still running"), 20000))])).resolves.toBe(0);
+      expect(await answers(http)).toBe(false);
+      expect(signals.listenerCount("SIGINT") + signals.listenerCount("SIGTERM")).toBe(0);
+    } finally {
+      names.forEach((n, i) => (before[i] === undefined ? delete process.env[n] : (process.env[n] = before[i])));
+      rmSync(env.DEVSERVER_DATA, { recursive: true, force: true });
+    }
+  }, 30000);
 });
