@@ -5,27 +5,27 @@ import { settingsFromEnv } from "./settings";
 
 /** Starts the servers and resolves once they have stopped after a signal. `signals` is replaceable for tests. */
 export async function main(_args: string[] = [], signals: NodeJS.EventEmitter = process): Promise<number> {
-  // listened for from the first moment: a Ctrl-C while the servers start stops them once they are up
-  let stop = () => {};
-  const signalled = new Promise<void>((resolve) => {
-    stop = () => {
-      signals.off("SIGINT", stop);
-      signals.off("SIGTERM", stop);
-      resolve();
-    };
-    signals.on("SIGINT", stop);
-    signals.on("SIGTERM", stop);
-  });
+  // listened for from the first moment to the servers' stop: a Ctrl-C while they start stops them once they are up,
+  // and a second signal (a terminal's Ctrl-C reaches the whole group, npm start adds its own) cuts no stop short
+  let signalled = () => {};
+  const asked = new Promise<void>((resolve) => (signalled = resolve));
+  const stop = () => signalled();
+  signals.on("SIGINT", stop);
+  signals.on("SIGTERM", stop);
+  const done = (code: number) => {
+    signals.off("SIGINT", stop);
+    signals.off("SIGTERM", stop);
+    return code;
+  };
   let server: DevServer;
   try {
     // the tables the client reads, unless DEVSERVER_TABLES names others
     server = await startDevServer({ settings: { tables: tablesToPlayBy(settingsFromEnv().tables) } });
   } catch (e) {
-    stop();
     console.error(`[devserver] could not start: ${(e as Error).message}`);
-    return 1;
+    return done(1);
   }
-  await signalled;
+  await asked;
   await server.stop();
-  return 0;
+  return done(0);
 }

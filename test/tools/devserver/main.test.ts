@@ -318,7 +318,7 @@ describe("a stand-in killed and started again", () => {
 });
 
 describe("the entry's signals", () => {
-  test("a Ctrl-C while the servers start stops them once they are up: the entry answers 0 and the ports are let go", async () => {
+  test("a Ctrl-C while the servers start, then a second signal, stop them once they are up: the entry answers 0 and the ports are let go", async () => {
     const { env, http } = await envWithPorts(mkdtempSync(join(tmpdir(), "devserver-entry-")));
     const names = ["DEVSERVER_HTTP_PORT", "DEVSERVER_LOGIN_PORT", "DEVSERVER_GAME_PORT", "DEVSERVER_DATA"] as const;
     const before = names.map((n) => process.env[n]);
@@ -326,7 +326,8 @@ describe("the entry's signals", () => {
     try {
       const signals = new EventEmitter();
       const running = main([], signals);
-      signals.emit("SIGINT");
+      // the terminal's Ctrl-C and npm start's own stop both come; a signal no one listens for ends the process
+      expect([signals.emit("SIGINT"), signals.emit("SIGTERM")]).toEqual([true, true]);
       await expect(Promise.race([running, new Promise((r) => setTimeout(() => r("still running"), 20000))])).resolves.toBe(0);
       expect(await answers(http)).toBe(false);
       expect(signals.listenerCount("SIGINT") + signals.listenerCount("SIGTERM")).toBe(0);
