@@ -1,5 +1,5 @@
 // Player state: every player in memory, each saved to data/players/<id>.json so a restart keeps it.
-import { existsSync, readdirSync } from "node:fs";
+import { existsSync, readdirSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import type { Pb_Vey } from "../../src/protocol";
 import type { Account } from "./accounts";
@@ -19,6 +19,18 @@ export interface PlayerRecord {
 
 const FIRST_PLAYER_ID = 100001;
 
+/** What is wrong with the value of the file of player `id` as a record (null: nothing). */
+function recordFault(value: unknown, id: number): string | null {
+  const isObject = (v: unknown) => v !== null && typeof v === "object" && !Array.isArray(v);
+  if (!isObject(value)) return "is not a player record";
+  const rec = value as Record<string, unknown>;
+  if (rec.id !== id) return `is not the record of player ${id} (its "id" is ${String(JSON.stringify(rec.id)).slice(0, 40)})`;
+  if (!Number.isInteger(rec.accountId)) return 'is not a player record (no whole "accountId")';
+  if (typeof rec.serverId !== "string") return 'is not a player record (no "serverId" text)';
+  if (!isObject(rec.data)) return 'is not a player record (no "data" object)';
+  return null;
+}
+
 export class PlayerStore {
   private readonly dir: string;
   private readonly byId = new Map<number, PlayerRecord>();
@@ -26,6 +38,10 @@ export class PlayerStore {
   private readonly saved = new Map<number, string>();
   /** Records whose last save failed, until they are undone. */
   private readonly failed = new Set<PlayerRecord>();
+  /** Ids of the files found at start, records or not: none is handed to a new character. */
+  private readonly filedIds = new Set<number>();
+  /** The records handed out or saved in the change running, each with its text before it (null: none); null outside one. */
+  private scope: Map<PlayerRecord, string | null> | null = null;
 
   /** New characters are made by the tables given. */
   constructor(
@@ -35,9 +51,14 @@ export class PlayerStore {
     this.dir = join(dataDir, "players");
     if (!existsSync(this.dir)) return;
     for (const f of readdirSync(this.dir)) {
+      // a file kept aside (damaged, left half-written) still holds its id
+      const named = /^(\d+)\.json/.exec(f);
+      if (named) this.filedIds.add(Number(named[1]));
       if (!/^\d+\.json$/.test(f)) continue;
-      const rec = readJson<PlayerRecord | null>(join(this.dir, f), null);
-      if (!rec || !Number.isInteger(rec.id) || !rec.data) continue;
+      const id = Number(named![1]);
+      // a file that is not a record is kept aside, never written over
+      const rec = readJson<PlayerRecord | null>(join(this.dir, f), null, (v) => recordFault(v, id));
+      if (!rec) continue;
       this.byId.set(rec.id, rec);
       this.saved.set(rec.id, jsonText(rec));
     }
@@ -49,17 +70,28 @@ export class PlayerStore {
   }
 
   get(id: number): PlayerRecord | undefined {
-    return this.byId.get(id);
+    return this.touch(this.byId.get(id));
   }
 
   find(accountId: number, serverId: string): PlayerRecord | undefined {
-    for (const p of this.byId.values()) if (p.accountId === accountId && p.serverId === serverId) return p;
+    for (const p of this.byId.values()) if (p.accountId === accountId && p.serverId === serverId) return this.touch(p);
     return undefined;
   }
 
   /** Every character of a server, by id. */
   onServer(serverId: string): PlayerRecord[] {
-    return [...this.byId.values()].filter((p) => p.serverId === serverId).sort((a, b) => a.id - b.id);
+    const found = [...this.byId.values()].filter((p) => p.serverId === serverId).sort((a, b) => a.id - b.id);
+    for (const p of found) this.touch(p);
+    return found;
+  }
+
+  /**
+   * A record handed out within a change is part of it: whatever the change does to it is undone with the change.
+   * Between changes a record is as last saved, so that is how it was before the change.
+   */
+  private touch<R extends PlayerRecord | undefined>(rec: R): R {
+    if (rec && this.scope && !this.scope.has(rec)) this.scope.set(rec, this.saved.get(rec.id) ?? null);
+    return rec;
   }
 
   /** The account's character on the server, made from the starter record on its first login. */
@@ -67,7 +99,7 @@ export class PlayerStore {
     const found = this.find(account.id, serverId);
     if (found) return found;
     let id = FIRST_PLAYER_ID;
-    for (const k of this.byId.keys()) id = Math.max(id, k + 1);
+    for (const k of [...this.byId.keys(), ...this.filedIds]) id = Math.max(id, k + 1);
     const rec: PlayerRecord = {
       id,
       accountId: account.id,
@@ -81,9 +113,11 @@ export class PlayerStore {
 
   /** Writes the record; throws when it does not save, and the record waits for `undo`. */
   save(rec: PlayerRecord): void {
+    // the first save of the record in a change keeps what the change is undone to
+    this.touch(rec);
     const text = jsonText(rec);
     try {
-      writeJsonText(join(this.dir, `${rec.id}.json`), text);
+      writeJsonText(this.fileOf(rec.id), text);
     } catch (e) {
       this.failed.add(rec);
       throw e;
@@ -93,7 +127,51 @@ export class PlayerStore {
   }
 
   /**
-   * Puts the records (and every record whose save failed) back as last saved, in place: what did not save is
+   * Runs a change of players as one (a request, a day's turn): when it throws (a save that failed among others), each
+   * record it saved is saved again as it was before it, or its file removed when it made the record, and each record
+   * it was handed or saved waits for `undo`. A change within a change is part of the outer one, undone on its own when it throws.
+   */
+  change<T>(fn: () => T): T {
+    const outer = this.scope;
+    const scope = (this.scope = new Map());
+    try {
+      const result = fn();
+      if (outer) for (const [rec, text] of scope) if (!outer.has(rec)) outer.set(rec, text);
+      return result;
+    } catch (e) {
+      this.scope = outer;
+      this.putBack(scope);
+      throw e;
+    } finally {
+      this.scope = outer;
+    }
+  }
+
+  /** The records of a failed change: those it saved back on disk as before it; all wait for `undo`. */
+  private putBack(scope: Map<PlayerRecord, string | null>): void {
+    for (const [rec, text] of scope) {
+      this.failed.add(rec);
+      if (this.saved.get(rec.id) === text) continue;
+      try {
+        if (text === null) {
+          if (existsSync(this.fileOf(rec.id))) rmSync(this.fileOf(rec.id));
+        } else writeJsonText(this.fileOf(rec.id), text);
+      } catch (e) {
+        // the file keeps the change: so does the record, as its file shows it
+        console.error(`[devserver] player ${rec.id}: the change could not be undone on disk:`, e);
+        continue;
+      }
+      if (text === null) this.saved.delete(rec.id);
+      else this.saved.set(rec.id, text);
+    }
+  }
+
+  private fileOf(id: number): string {
+    return join(this.dir, `${id}.json`);
+  }
+
+  /**
+   * Puts the records (and every record whose save or change failed) back as last saved, in place: what did not save is
    * forgotten; a record never saved leaves the store.
    */
   undo(...recs: (PlayerRecord | null | undefined)[]): void {

@@ -4,6 +4,8 @@ import Long from "long";
 import { describe, expect, test } from "vitest";
 import * as Cmd from "../../../src/event/Cmd";
 import { Pb_Vey } from "../../../src/protocol";
+import { NOTICE_CLOSE_MS } from "../../../tools/devserver/game/session";
+import { jsonText } from "../../../tools/devserver/jsonFile";
 import { clockStamp, decode, fightBegin, getJson, RawClient, signIn, useTempServers, walkRoad, type RoadResult } from "./rawClient";
 
 const server = useTempServers();
@@ -194,5 +196,118 @@ describe("a save that fails", () => {
     expect((await fetch(`${s.httpBase}/client/login?account=early&password=pw+/=1`)).status).toBe(500);
     expect((await getJson(s.httpBase, `/client/query-last-server?data=${encodeURIComponent(token)}`)).code).toBe(0);
     restoreTokens();
+  });
+});
+
+/** The file of a player made a folder (its text kept aside): that file takes no new text in its place. */
+function breakTarget(file: string): () => void {
+  renameSync(file, `${file}.away`);
+  mkdirSync(file);
+  return () => {
+    rmSync(file, { recursive: true });
+    renameSync(`${file}.away`, file);
+  };
+}
+
+const playerFile = (dataDir: string, id: number) => join(dataDir, "players", `${id}.json`);
+const fileText = (dataDir: string, id: number) => readFileSync(playerFile(dataDir, id), "utf8");
+const friendIds = (dataDir: string, id: number, list: "friendlist" | "applylist") =>
+  ((JSON.parse(fileText(dataDir, id)) as { data: Pb_Vey.IPBPlayerData }).data.playerfriend?.[list] ?? []).map((f) => f.display?.playerid);
+
+describe("a request that changes two players", () => {
+  /** A asks B for friendship; with `befriend` B agrees. */
+  async function pair(befriend: boolean) {
+    const { server: s, dataDir } = await server();
+    const a = await walkRoad(s, await signIn(s.httpBase, "alice"));
+    const b = await walkRoad(s, await signIn(s.httpBase, "bob"));
+    a.game.send(Cmd.C2S_Friend_RequestAddFriend, { value: b.select.playerID });
+    await b.game.next("S2C_Friend_AddApply");
+    if (befriend) {
+      b.game.send(Cmd.C2S_Friend_AgreeAddFriend, { value: a.select.playerID });
+      await a.game.next("S2C_Friend_AddFriend");
+      await b.game.next("S2C_Friend_AddFriend");
+    }
+    return { s, dataDir, a, b, ids: { a: a.select.playerID, b: b.select.playerID } };
+  }
+
+  // B agrees to A's apply, or B drops A; one player's file does not take the save, by its temporary file or its place
+  test.each([
+    ["agree", "A", breakFile],
+    ["agree", "B", breakFile],
+    ["agree", "A", breakTarget],
+    ["agree", "B", breakTarget],
+    ["drop", "A", breakFile],
+    ["drop", "B", breakFile],
+    ["drop", "A", breakTarget],
+    ["drop", "B", breakTarget],
+  ] as const)("%s with %s's save failing (%o): both files and both players as before, and a retry succeeds", async (what, who, breaker) => {
+    const { s, dataDir, a, b, ids } = await pair(what === "drop");
+    const before = { a: fileText(dataDir, ids.a), b: fileText(dataDir, ids.b) };
+    const inMemory = () => [jsonText(s.world.players.get(ids.a)), jsonText(s.world.players.get(ids.b))];
+    const cmd = what === "agree" ? Cmd.C2S_Friend_AgreeAddFriend : Cmd.C2S_Friend_DelFriend;
+    const answer = what === "agree" ? "S2C_Friend_CommonAck" : "S2C_Friend_DelFriend";
+    const aFrom = a.game.frames.length;
+    const restore = breaker(playerFile(dataDir, who === "A" ? ids.a : ids.b));
+    b.game.send(cmd, { value: ids.a });
+    expect((await b.game.next(answer)).flag).toBe(1);
+    restore();
+    expect([fileText(dataDir, ids.a), fileText(dataDir, ids.b)]).toEqual([before.a, before.b]);
+    expect(inMemory()).toEqual([before.a, before.b]);
+    // A heard nothing of the refused change
+    a.game.send(Cmd.C2S_Operate_Ping_Ask, { order: 1 });
+    await a.game.next("S2C_Operate_Ping_Ack");
+    expect(framesAfter(a, aFrom)).toEqual(["S2C_Operate_Ping_Ack"]);
+
+    b.game.send(cmd, { value: ids.a });
+    expect((await a.game.next(what === "agree" ? "S2C_Friend_AddFriend" : "S2C_Friend_DelFriend")).flag).toBe(0);
+    expect((await b.game.next(what === "agree" ? "S2C_Friend_AddFriend" : "S2C_Friend_DelFriend")).flag).toBe(0);
+    const friends = what === "agree" ? [[ids.b], [ids.a]] : [[], []];
+    expect([
+      friendIds(dataDir, ids.a, "friendlist"),
+      friendIds(dataDir, ids.b, "friendlist"),
+      friendIds(dataDir, ids.b, "applylist"),
+    ]).toEqual([...friends, []]);
+  });
+
+  test("a day turned before a request that is then refused is kept and told", async () => {
+    const { s, dataDir, ids, b } = await pair(false);
+    s.world.players.get(ids.b)!.data.playerbase!.dailycleantime = Math.floor(Date.now() / 1000) - 3 * 86400;
+    const restore = breakFile(playerFile(dataDir, ids.a));
+    b.game.send(Cmd.C2S_Friend_AgreeAddFriend, { value: ids.a });
+    const event = decode(Pb_Vey.PBG2CCommon_TimeEvent, await b.game.next("S2C_Common_TimeEvent"));
+    expect((await b.game.next("S2C_Friend_CommonAck")).flag).toBe(1);
+    restore();
+    const saved = (JSON.parse(fileText(dataDir, ids.b)) as { data: Pb_Vey.IPBPlayerData }).data.playerbase!;
+    expect([event.newday, saved.dailycleantime]).toEqual([true, event.time]);
+    expect(friendIds(dataDir, ids.b, "applylist")).toEqual([ids.a]);
+  });
+});
+
+describe("a game login refused", () => {
+  test("a second login whose save fails leaves the first connection working and untold", async () => {
+    const { server: s, dataDir } = await server();
+    const token = await signIn(s.httpBase);
+    const first = await walkRoad(s, token);
+    const id = first.select.playerID;
+    const from = first.game.frames.length;
+    const login = await RawClient.open(`127.0.0.1:${s.ports.login}`);
+    login.send(Cmd.C2S_Operate_Verify_Ask);
+    await login.next("S2C_Operate_Verify_Ack");
+    login.send(Cmd.C2S_Operate_Login_Ask, { login: `ServerID=1&data=${token}` } as never, Pb_Vey.PBLoginAsk);
+    const select = decode(Pb_Vey.PBSelectPlayerAck, await login.next("S2C_Player_SelectPlayer"));
+    login.close();
+    const restore = breakFile(playerFile(dataDir, id));
+    const second = await RawClient.open(`127.0.0.1:${select.port}`);
+    second.send(Cmd.C2S_Operate_Verify_Ask);
+    await second.next("S2C_Operate_Verify_Ack");
+    second.send(Cmd.C2S_Operate_Login_Ask, { playerID: id, loginSN: select.loginsn, bReconnet: false });
+    expect((await second.next("S2C_Operate_Login_Ack")).flag).toBe(1);
+    await second.untilClosed();
+    restore();
+    await new Promise((r) => setTimeout(r, NOTICE_CLOSE_MS * 3));
+    first.game.send(Cmd.C2S_Operate_Ping_Ask, { order: 5 });
+    await first.game.next("S2C_Operate_Ping_Ack");
+    expect([first.game.closed, framesAfter(first, from)]).toEqual([false, ["S2C_Operate_Ping_Ack"]]);
+    expect(s.world.log.lines.some((l) => l.includes("did not save"))).toBe(false);
   });
 });

@@ -74,12 +74,11 @@ export class Session {
         continue;
       }
       if (this.world.settings.verbose) this.world.log.info(`${this.host} <- ${entry.cmd.cmdName}`);
+      // a day the clock has passed turns before the request is judged, whatever has not seen it yet: a change of its
+      // own, kept and told even when the request is then refused
+      if (this.player && this.host === "game") this.world.onRequest(this);
       try {
-        const r = this.world.holdFrames(() => {
-          // a day the clock has passed turns before the request is judged, whatever has not seen it yet
-          if (this.player && this.host === "game") this.world.onRequest(this);
-          return entry.handler(this, message, entry.cmd);
-        });
+        const r = this.world.holdFrames(() => entry.handler(this, message, entry.cmd));
         if (r instanceof Promise) r.catch((e) => this.world.log.error(`${entry.cmd.cmdName} handler failed:`, e));
       } catch (e) {
         // nothing of it was told: what it changed is undone and the request refused
@@ -149,6 +148,8 @@ export class Session {
 
   /** A kick or disconnect notice with its result byte, then the close. */
   endWith(cmd: typeof Cmd.S2C_Operate_Kick_Notify | typeof Cmd.S2C_Operate_Disconnect, error: number): void {
+    // decided within a request: the notice and the close go with its frames, so a request refused ends no connection
+    if (this.world.holdFrame(() => this.endWith(cmd, error))) return;
     this.ending = true;
     this.send(cmd, null, { flag: error });
     this.afterSent(() => setTimeout(() => this.close(), NOTICE_CLOSE_MS));

@@ -51,7 +51,8 @@ export class World {
 
   /**
    * Runs a handler with the frames of every connection held back, then lets them go: whatever it saved is on disk
-   * before a client hears of it. A handler that throws (a save that failed among others) sends none of them.
+   * before a client hears of it. The players it saves are saved together, as one change; a handler that throws (or
+   * whose players do not save) sends none of its frames, and its players wait for `undo`.
    */
   holdFrames<T>(fn: () => T): T {
     const outer = this.held;
@@ -59,7 +60,7 @@ export class World {
     const from = held.length;
     let result: T;
     try {
-      result = fn();
+      result = this.players.change(fn);
     } catch (e) {
       held.length = from;
       throw e;
