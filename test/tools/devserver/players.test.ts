@@ -1,7 +1,7 @@
-import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import Long from "long";
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import * as Cmd from "../../../src/event/Cmd";
 import { Pb_Vey } from "../../../src/protocol";
 import { NOTICE_CLOSE_MS } from "../../../tools/devserver/game/session";
@@ -309,5 +309,58 @@ describe("a game login refused", () => {
     await first.game.next("S2C_Operate_Ping_Ack");
     expect([first.game.closed, framesAfter(first, from)]).toEqual([false, ["S2C_Operate_Ping_Ack"]]);
     expect(s.world.log.lines.some((l) => l.includes("did not save"))).toBe(false);
+  });
+});
+
+describe("player files at start", () => {
+  // the files of alice's character, made unreadable as a record in three ways
+  test.each([
+    ["its id as text", (rec: Record<string, unknown>) => ({ ...rec, id: String(rec.id) })],
+    ["its data renamed", ({ data, ...rec }: Record<string, unknown>) => ({ ...rec, date: data })],
+    ["null", () => null],
+  ])("a file with %s is kept aside with one line naming it, and its id goes to no new character", async (_name, spoil) => {
+    const first = await server();
+    const id = (await walkRoad(first.server, await signIn(first.server.httpBase, "alice"))).select.playerID;
+    await first.server.stop();
+    const file = playerFile(first.dataDir, id);
+    const spoilt = JSON.stringify(spoil(JSON.parse(readFileSync(file, "utf8")) as Record<string, unknown>));
+    writeFileSync(file, spoilt);
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const { server: s } = await server({ dataDir: first.dataDir });
+    const lines = errors.mock.calls.map((c) => String(c[0])).filter((l) => l.includes(`${id}.json`));
+    errors.mockRestore();
+    expect(lines.length).toBe(1);
+    const aside = readdirSync(join(first.dataDir, "players")).filter((f) => f.startsWith(`${id}.json.damaged-`));
+    expect(aside.map((f) => readFileSync(join(first.dataDir, "players", f), "utf8"))).toEqual([spoilt]);
+    const again = await walkRoad(s, await signIn(s.httpBase, "alice"));
+    expect(again.select.playerID).toBeGreaterThan(id);
+    await s.stop();
+    // kept aside across a second start too
+    const { server: third } = await server({ dataDir: first.dataDir });
+    const other = await walkRoad(third, await signIn(third.httpBase, "bob"));
+    expect(other.select.playerID).toBeGreaterThan(again.select.playerID);
+  });
+
+  test("a character read at start whose save fails is kept: the next login finds it, and makes no second one", async () => {
+    const first = await server();
+    const token = await signIn(first.server.httpBase, "alice");
+    const id = (await walkRoad(first.server, token)).select.playerID;
+    await first.server.stop();
+    const { server: s, dataDir } = await server({ dataDir: first.dataDir });
+    const restore = breakFile(playerFile(dataDir, id));
+    const refused = await RawClient.open(`127.0.0.1:${s.ports.login}`);
+    refused.send(Cmd.C2S_Operate_Verify_Ask);
+    await refused.next("S2C_Operate_Verify_Ack");
+    refused.send(Cmd.C2S_Operate_Login_Ask, { login: `ServerID=1&data=${token}` } as never, Pb_Vey.PBLoginAsk);
+    const select = decode(Pb_Vey.PBSelectPlayerAck, await refused.next("S2C_Player_SelectPlayer"));
+    const game = await RawClient.open(`127.0.0.1:${select.port}`);
+    game.send(Cmd.C2S_Operate_Verify_Ask);
+    await game.next("S2C_Operate_Verify_Ack");
+    game.send(Cmd.C2S_Operate_Login_Ask, { playerID: select.playerID, loginSN: select.loginsn, bReconnet: false });
+    expect((await game.next("S2C_Operate_Login_Ack")).flag).toBe(1);
+    await game.untilClosed();
+    restore();
+    expect((await walkRoad(s, token)).select.playerID).toBe(id);
+    expect(s.world.players.onServer("1").map((p) => p.id)).toEqual([id]);
   });
 });

@@ -1,3 +1,6 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { Pro } from "../../../src/dataMgr/Pro";
 import * as Cmd from "../../../src/event/Cmd";
@@ -8,9 +11,10 @@ import { Pb_Vey } from "../../../src/protocol";
 import { createStateWorld, disposeStateWorld } from "../../fixtures/dataMgr/stateEnv";
 import { until } from "../../fixtures/wsGameServer";
 import { TALK_STEP_MS } from "../../../tools/devserver/game/handlers/social";
-import { clockStamp, decode, signIn, useTempServers, walkRoad } from "./rawClient";
+import { clockStamp, decode, signIn, useTempServers, walkRoad, type RoadResult } from "./rawClient";
 
 const server = useTempServers();
+const SAMPLE_TABLES = join(__dirname, "..", "..", "..", "tools", "datapack", "tables");
 afterEach(disposeStateWorld);
 
 async function twoPlayers() {
@@ -193,6 +197,55 @@ describe("two local players", () => {
     expect((await a.game.next("S2C_Mail_Reward")).flag).toBe(5);
     a.game.send(Cmd.C2S_Mail_Delete, { mailid: mail.mailid });
     expect(decode(Pb_Vey.PBAllMailID, await a.game.next("S2C_Mail_Delete")).mailid).toEqual([mail.mailid]);
+  });
+
+  test("a mailbox past one frame keeps its player in: the bundle carries the newest mails that fit, a big-frame connection all", async () => {
+    const { server: s } = await server();
+    const token = await signIn(s.httpBase, "alice");
+    const road = await walkRoad(s, token);
+    const long = "信".repeat(990);
+    for (let i = 0; i < 70; i++) {
+      road.game.send(Cmd.C2S_Common_GMCmd, { param: `mail ${i} ${long}` } as never);
+      await road.game.next("S2C_Common_GMCmd");
+    }
+    road.game.close();
+    const mailsOf = (r: RoadResult) => (r.bundle.get("S2C_Player_Mail") as Pb_Vey.PBPlayerMail).mail.map((m) => m.title!.split(" ")[0]);
+    // every later login gets in, not only the first
+    for (const big of [false, false, true]) {
+      const again = await walkRoad(s, token, big);
+      const titles = mailsOf(again);
+      const expected = big ? 70 : titles.length;
+      expect(titles).toEqual(Array.from({ length: expected }, (_, i) => String(69 - i)));
+      if (!big) expect(titles.length).toBeGreaterThan(0);
+      again.game.close();
+      await again.game.untilClosed();
+    }
+    expect(s.world.log.lines.filter((l) => l.includes("left out of the login bundle")).length).toBe(2);
+    expect(s.world.log.lines.some((l) => l.includes("refused"))).toBe(false);
+  });
+
+  test("a mailbox keeps the most mails the game constants allow: a new mail past them drops the oldest", async () => {
+    const sources = mkdtempSync(join(tmpdir(), "devserver-sources-"));
+    cpSync(SAMPLE_TABLES, sources, { recursive: true });
+    const constants = JSON.parse(readFileSync(join(sources, "Constant.json"), "utf8")) as object[];
+    writeFileSync(join(sources, "Constant.json"), JSON.stringify([...constants, { typeIndex: 0, enumIndex: 5, constantValue: 3 }]));
+    try {
+      const { server: s } = await server({ tableSources: sources });
+      const road = await walkRoad(s, await signIn(s.httpBase, "alice"));
+      const dropped: number[][] = [];
+      for (let i = 1; i <= 5; i++) {
+        road.game.send(Cmd.C2S_Common_GMCmd, { param: `mail m${i}` } as never);
+        await road.game.next("S2C_Common_GMCmd");
+      }
+      for (const f of road.game.frames.filter((x) => x.name === "S2C_Mail_Delete")) dropped.push(decode(Pb_Vey.PBAllMailID, f).mailid);
+      const kept = (s.world.players.get(road.select.playerID)!.data.playermail!.mail ?? []).map((m) => m.title);
+      expect([kept, dropped]).toEqual([
+        ["m5", "m4", "m3"],
+        [[1], [2]],
+      ]);
+    } finally {
+      rmSync(sources, { recursive: true, force: true });
+    }
   });
 
   test("online friends are told of a friend coming and going: at login, and when the last game connection closes", async () => {

@@ -114,10 +114,11 @@ export function registerOperate(reg: CommandRegistry): void {
   reg.on(Cmd.C2S_Operate_Verify_Ask, verify, both);
   reg.on(Cmd.C2S_Operate_Ping_Ask, ping, both);
   reg.on(Cmd.C2S_Operate_Disconnect, disconnect, both);
-  // a login whose records do not save is refused as any other
+  // a login whose handling failed (its records did not save, its bundle did not go) is refused as any other; the
+  // line before names what failed
   const notSaved = (s: Session) => {
     s.player = null;
-    refuse(s, R.Fail, "its records did not save");
+    refuse(s, R.Fail, "its handling failed");
   };
   reg.on(Cmd.C2S_Operate_Login_Ask, accountLogin, { hosts: ["login"], pb: Pb_Vey.PBLoginAsk, needLogin: false, refuse: notSaved });
   reg.on(Cmd.C2S_Operate_Login_Ask, gameLogin, { hosts: ["game"], needLogin: false, refuse: notSaved });

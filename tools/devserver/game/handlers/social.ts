@@ -1,7 +1,7 @@
 // Chat, friend and mail requests, enough for two local players to talk, befriend each other and read mail.
 import * as Cmd from "../../../../src/event/Cmd";
 import type { CmdType } from "../../../../src/event/CmdType";
-import type { Pb_Vey } from "../../../../src/protocol";
+import { Pb_Vey } from "../../../../src/protocol";
 import type { PlayerRecord } from "../../players";
 import { playerPower } from "../heroStats";
 import type { CommandRegistry } from "../registry";
@@ -12,6 +12,8 @@ const WORLD = 1,
   PRIVATE = 2,
   FACTION = 3;
 const { Talk: TALK, Friend: FRIEND, Mail: MAIL } = RESULT;
+const { Constant_Game } = Pb_Vey._emConstantType;
+const { C_Game_MaxMailCount } = Pb_Vey._emConstant_Game;
 const MAX_TALK = 400;
 const RECOMMEND_COUNT = 10;
 /** The server's own spacing between two talks of a player, in real elapsed time. */
@@ -257,6 +259,12 @@ function deleteMail(s: Session, msg: Pb_Vey.PBMailID): void {
   s.send(Cmd.S2C_Mail_Delete, { mailid: [msg.mailid!] });
 }
 
+/** The most mails a player keeps, by the game constants (0: no limit set). */
+function maxMails(s: Session): number {
+  const row = s.world.tables.table("Constant").find((r) => r.typeIndex === Constant_Game && r.enumIndex === C_Game_MaxMailCount);
+  return Number(row?.constantValue ?? 0);
+}
+
 /** GM "mail <title words>": a test mail to oneself, pushed at once. */
 function gmMail(s: Session, args: string[]) {
   const list = mails(s);
@@ -264,6 +272,10 @@ function gmMail(s: Session, args: string[]) {
   const mail: Pb_Vey.IPBMail = { mailid, sendtime: s.world.nowSec(), state: 0, title: args.join(" ") || "test", text: "", item: [] };
   list.unshift(mail);
   s.send(Cmd.S2C_Mail_New, mail);
+  // a box past the most mails a player keeps loses its oldest
+  const most = maxMails(s);
+  const dropped = most > 0 ? list.splice(most) : [];
+  if (dropped.length > 0) s.send(Cmd.S2C_Mail_Delete, { mailid: dropped.map((m) => m.mailid!) });
   return { result: true, msg: `邮件 ${mailid}` };
 }
 
