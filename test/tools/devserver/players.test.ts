@@ -4,9 +4,20 @@ import Long from "long";
 import { describe, expect, test, vi } from "vitest";
 import * as Cmd from "../../../src/event/Cmd";
 import { Pb_Vey } from "../../../src/protocol";
-import { NOTICE_CLOSE_MS } from "../../../tools/devserver/game/session";
 import { jsonText } from "../../../tools/devserver/jsonFile";
-import { clockStamp, decode, fightBegin, getJson, RawClient, signIn, useTempServers, walkRoad, type RoadResult } from "./rawClient";
+import type { DevServer } from "../../../tools/devserver/server";
+import {
+  clockStamp,
+  decode,
+  fightBegin,
+  getJson,
+  RawClient,
+  signIn,
+  useTempServers,
+  verified,
+  walkRoad,
+  type RoadResult,
+} from "./rawClient";
 
 const server = useTempServers();
 
@@ -39,6 +50,23 @@ async function gm(road: RoadResult, line: string): Promise<Pb_Vey.PBG2CGMCmdTxtC
 }
 
 const framesAfter = (road: RoadResult, from: number) => road.game.frames.slice(from).map((f) => f.name);
+
+/**
+ * Walks the login road to the game login with a file made unsavable (`spoil` gives its mend) just before it: the
+ * login is refused with result 1 and its connection closed; the file is mended after.
+ */
+async function refusedGameLogin(s: DevServer, token: string, spoil: () => () => void): Promise<void> {
+  const login = await verified(`127.0.0.1:${s.ports.login}`);
+  login.send(Cmd.C2S_Operate_Login_Ask, { login: `ServerID=1&data=${token}` } as never, Pb_Vey.PBLoginAsk);
+  const select = decode(Pb_Vey.PBSelectPlayerAck, await login.next("S2C_Player_SelectPlayer"));
+  login.close();
+  const restore = spoil();
+  const game = await verified(`127.0.0.1:${select.port}`);
+  game.send(Cmd.C2S_Operate_Login_Ask, { playerID: select.playerID, loginSN: select.loginsn, bReconnet: false });
+  expect((await game.next("S2C_Operate_Login_Ack")).flag).toBe(1);
+  await game.untilClosed();
+  restore();
+}
 
 describe("a save that fails", () => {
   test("a buy and a GM change are refused, told nothing and undone; the next save after the disk is back keeps only itself", async () => {
@@ -145,20 +173,7 @@ describe("a save that fails", () => {
   test("a game login whose account record does not save is refused and leaves the played servers as they were", async () => {
     const { server: s, dataDir } = await server();
     const token = await signIn(s.httpBase, "player");
-    const login = await RawClient.open(`127.0.0.1:${s.ports.login}`);
-    login.send(Cmd.C2S_Operate_Verify_Ask);
-    await login.next("S2C_Operate_Verify_Ack");
-    login.send(Cmd.C2S_Operate_Login_Ask, { login: `ServerID=1&data=${token}` } as never, Pb_Vey.PBLoginAsk);
-    const select = decode(Pb_Vey.PBSelectPlayerAck, await login.next("S2C_Player_SelectPlayer"));
-    login.close();
-    const restore = breakFile(join(dataDir, "accounts.json"));
-    const game = await RawClient.open(`127.0.0.1:${select.port}`);
-    game.send(Cmd.C2S_Operate_Verify_Ask);
-    await game.next("S2C_Operate_Verify_Ack");
-    game.send(Cmd.C2S_Operate_Login_Ask, { playerID: select.playerID, loginSN: select.loginsn, bReconnet: false });
-    expect((await game.next("S2C_Operate_Login_Ack")).flag).toBe(1);
-    await game.untilClosed();
-    restore();
+    await refusedGameLogin(s, token, () => breakFile(join(dataDir, "accounts.json")));
     const played = await getJson(s.httpBase, `/client/query-last-server?data=${encodeURIComponent(token)}`);
     expect(played.data).toEqual({ login_server_list: "", last_server_id: "0" });
   });
@@ -290,21 +305,8 @@ describe("a game login refused", () => {
     const first = await walkRoad(s, token);
     const id = first.select.playerID;
     const from = first.game.frames.length;
-    const login = await RawClient.open(`127.0.0.1:${s.ports.login}`);
-    login.send(Cmd.C2S_Operate_Verify_Ask);
-    await login.next("S2C_Operate_Verify_Ack");
-    login.send(Cmd.C2S_Operate_Login_Ask, { login: `ServerID=1&data=${token}` } as never, Pb_Vey.PBLoginAsk);
-    const select = decode(Pb_Vey.PBSelectPlayerAck, await login.next("S2C_Player_SelectPlayer"));
-    login.close();
-    const restore = breakFile(playerFile(dataDir, id));
-    const second = await RawClient.open(`127.0.0.1:${select.port}`);
-    second.send(Cmd.C2S_Operate_Verify_Ask);
-    await second.next("S2C_Operate_Verify_Ack");
-    second.send(Cmd.C2S_Operate_Login_Ask, { playerID: id, loginSN: select.loginsn, bReconnet: false });
-    expect((await second.next("S2C_Operate_Login_Ack")).flag).toBe(1);
-    await second.untilClosed();
-    restore();
-    await new Promise((r) => setTimeout(r, NOTICE_CLOSE_MS * 3));
+    // the refused connection closes after its notice's time: a kick of the first, made before it, would have closed it
+    await refusedGameLogin(s, token, () => breakFile(playerFile(dataDir, id)));
     first.game.send(Cmd.C2S_Operate_Ping_Ask, { order: 5 });
     await first.game.next("S2C_Operate_Ping_Ack");
     expect([first.game.closed, framesAfter(first, from)]).toEqual([false, ["S2C_Operate_Ping_Ack"]]);
@@ -347,19 +349,7 @@ describe("player files at start", () => {
     const id = (await walkRoad(first.server, token)).select.playerID;
     await first.server.stop();
     const { server: s, dataDir } = await server({ dataDir: first.dataDir });
-    const restore = breakFile(playerFile(dataDir, id));
-    const refused = await RawClient.open(`127.0.0.1:${s.ports.login}`);
-    refused.send(Cmd.C2S_Operate_Verify_Ask);
-    await refused.next("S2C_Operate_Verify_Ack");
-    refused.send(Cmd.C2S_Operate_Login_Ask, { login: `ServerID=1&data=${token}` } as never, Pb_Vey.PBLoginAsk);
-    const select = decode(Pb_Vey.PBSelectPlayerAck, await refused.next("S2C_Player_SelectPlayer"));
-    const game = await RawClient.open(`127.0.0.1:${select.port}`);
-    game.send(Cmd.C2S_Operate_Verify_Ask);
-    await game.next("S2C_Operate_Verify_Ack");
-    game.send(Cmd.C2S_Operate_Login_Ask, { playerID: select.playerID, loginSN: select.loginsn, bReconnet: false });
-    expect((await game.next("S2C_Operate_Login_Ack")).flag).toBe(1);
-    await game.untilClosed();
-    restore();
+    await refusedGameLogin(s, token, () => breakFile(playerFile(dataDir, id)));
     expect((await walkRoad(s, token)).select.playerID).toBe(id);
     expect(s.world.players.onServer("1").map((p) => p.id)).toEqual([id]);
   });
