@@ -10,6 +10,7 @@ import { describe, expect, test, vi } from "vitest";
 import * as Cmd from "../../../src/event/Cmd";
 import { defaultSettings } from "../../../tools/devserver/settings";
 import { md5Latin1, parseClientLog, reportSign } from "../../../tools/devserver/http/reports";
+import type { DevServer } from "../../../tools/devserver/server";
 import { getJson, signIn, useTempServers, walkRoad } from "./rawClient";
 
 /** Players of another process registering, then signing in, all at once: what each got and how long each wave took. */
@@ -40,6 +41,24 @@ function runCrowd(base: string, n: number): Promise<{ register: { ms: number; go
 }
 
 const server = useTempServers();
+
+/** Two loopback addresses: a guesser's and the owner's. */
+const ATTACKER = "127.0.0.1";
+const OWNER = "127.0.0.2";
+
+/** A sign-in sent from that local address. */
+function loginFrom(s: DevServer, from: string, name: string, password: string): Promise<{ code: number; msg: string }> {
+  return new Promise((resolve, reject) => {
+    const path = `/client/login?plat_type=1&account=${name}&password=${password}`;
+    const req = request({ host: "127.0.0.1", port: s.ports.http, path, localAddress: from, agent: false }, (res) => {
+      let text = "";
+      res.on("data", (d) => (text += d));
+      res.on("end", () => resolve(JSON.parse(text)));
+    });
+    req.on("error", reject);
+    req.end();
+  });
+}
 
 describe("account service", () => {
   test("server list, server state and notices", async () => {
@@ -190,11 +209,71 @@ describe("account service", () => {
     expect((await login("right")).code).toBe(0);
   });
 
-  test("failures from one address across names lock the address, whatever name comes next", async () => {
-    const { server: s } = await server({ settings: { signInNameFails: 1000, signInAddressFails: 3, signInLockSec: 60 } });
-    await signIn(s.httpBase, "someone", "right");
-    for (const name of ["a", "b", "c"]) expect((await getJson(s.httpBase, `/client/login?account=${name}&password=x`)).code).toBe(1);
-    expect((await getJson(s.httpBase, "/client/login?account=someone&password=right")).code).toBe(3);
+  test("a name guessed at from one address is refused there only: its owner at another address gets in, slowed, and is not slowed after", async () => {
+    const { server: s } = await server({ settings: { signInNameFails: 5, signInAddressFails: 1000, signInSlowMs: 400 } });
+    await signIn(s.httpBase, "victim", "right");
+    const login = (from: string, password: string) => loginFrom(s, from, "victim", password);
+    for (let i = 0; i < 5; i++) expect((await login(ATTACKER, `guess${i}`)).code).toBe(1);
+    expect((await login(ATTACKER, "right")).code).toBe(3);
+    const t0 = performance.now();
+    expect((await login(OWNER, "right")).code).toBe(0);
+    expect(performance.now() - t0).toBeGreaterThanOrEqual(400);
+    // the owner's success clears the name, not the guesser's lock
+    expect((await login(ATTACKER, "right")).code).toBe(3);
+    const t1 = performance.now();
+    expect((await login(OWNER, "right")).code).toBe(0);
+    expect(performance.now() - t1).toBeLessThan(400);
+  });
+
+  test("right sign-ins of one name sent at once all go through; an address's failures stay through its own sign-ins at other names", async () => {
+    const { server: s } = await server({ settings: { signInNameFails: 5, signInAddressFails: 3, signInSlowMs: 400 } });
+    await signIn(s.httpBase, "owner", "right");
+    await signIn(s.httpBase, "mine", "right");
+    const eight = await Promise.all(Array.from({ length: 8 }, () => loginFrom(s, ATTACKER, "owner", "right")));
+    expect(eight.map((r) => r.code)).toEqual(Array(8).fill(0));
+    for (const name of ["a", "b"]) expect((await loginFrom(s, ATTACKER, name, "x")).code).toBe(1);
+    expect((await loginFrom(s, ATTACKER, "mine", "right")).code).toBe(0);
+    expect((await loginFrom(s, ATTACKER, "c", "x")).code).toBe(1);
+    // three failures: the address's sign-ins go one at a time, each after the wait, right ones too
+    const t0 = performance.now();
+    const two = await Promise.all([loginFrom(s, ATTACKER, "owner", "right"), loginFrom(s, ATTACKER, "d", "x")]);
+    expect([two.map((r) => r.code), performance.now() - t0 >= 800]).toEqual([[0, 1], true]);
+    // another address is not slowed
+    const t1 = performance.now();
+    expect((await loginFrom(s, OWNER, "owner", "right")).code).toBe(0);
+    expect(performance.now() - t1).toBeLessThan(400);
+  });
+
+  test("guesses at many names sent at once from one address: those past its limit wait their turn one at a time", async () => {
+    const { server: s } = await server({ settings: { signInNameFails: 5, signInAddressFails: 20, signInSlowMs: 300 } });
+    const t0 = performance.now();
+    const answered: number[] = [];
+    const got = await Promise.all(
+      Array.from({ length: 24 }, (_, i) =>
+        loginFrom(s, ATTACKER, `name${i}`, "x").then((r) => {
+          answered.push(performance.now() - t0);
+          return r.code;
+        }),
+      ),
+    );
+    expect(got).toEqual(Array(24).fill(1));
+    // the four past the twenty: each after the one before it and its wait
+    const late = answered.sort((a, b) => a - b).slice(20);
+    expect(late.every((ms, i) => i === 0 || ms - late[i - 1] >= 300)).toBe(true);
+    expect(late[0]).toBeGreaterThanOrEqual(300);
+  });
+
+  test("failures older than the lock time no longer count, and a lock ends with it", async () => {
+    const { server: s } = await server({ settings: { signInNameFails: 5, signInAddressFails: 1000, signInLockSec: 60 } });
+    await signIn(s.httpBase, "victim", "right");
+    const login = (password: string) => loginFrom(s, ATTACKER, "victim", password);
+    for (let i = 0; i < 4; i++) expect((await login("wrong")).code).toBe(1);
+    s.world.clockOffsetMs += 61_000;
+    for (let i = 0; i < 4; i++) expect((await login("wrong")).code).toBe(1);
+    expect((await login("wrong")).code).toBe(1);
+    expect((await login("right")).code).toBe(3);
+    s.world.clockOffsetMs += 61_000;
+    expect((await login("right")).code).toBe(0);
   });
 
   test.each([
