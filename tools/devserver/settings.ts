@@ -47,8 +47,12 @@ export interface Settings {
   signInSlowMs: number;
   /** Time one HTTP request may take to arrive whole (headers and body), ms: a slower one is answered 408 and closed. */
   httpRequestTimeoutMs: number;
-  /** HTTP connections one address may hold open at once; one more is answered 503 and closed. */
+  /** HTTP connections one address may hold open at once; one more puts out its oldest not being answered, else 503. */
   httpConnectionsPerAddress: number;
+  /** Time a connection to the login or game host has to verify, ms; one that has not is closed. */
+  verifyTimeoutMs: number;
+  /** Connections of one address to a host not yet verified; one more closes the oldest of them. */
+  unverifiedPerAddress: number;
 }
 
 /** Ports `npm start` uses; the client's server list points at them. */
@@ -74,6 +78,8 @@ export function defaultSettings(): Settings {
     signInSlowMs: 1000,
     httpRequestTimeoutMs: 10_000,
     httpConnectionsPerAddress: 256,
+    verifyTimeoutMs: 10_000,
+    unverifiedPerAddress: 64,
   };
 }
 

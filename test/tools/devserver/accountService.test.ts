@@ -1,7 +1,7 @@
 import { spawn } from "node:child_process";
 import { scryptSync } from "node:crypto";
 import { request } from "node:http";
-import { connect, type Socket } from "node:net";
+import { connect, type AddressInfo, type Socket } from "node:net";
 import { mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { monitorEventLoopDelay } from "node:perf_hooks";
@@ -11,6 +11,8 @@ import * as Cmd from "../../../src/event/Cmd";
 import { defaultSettings } from "../../../tools/devserver/settings";
 import { md5Latin1, parseClientLog, reportSign } from "../../../tools/devserver/http/reports";
 import type { DevServer } from "../../../tools/devserver/server";
+import { createHttpServer, type HttpAnswer } from "../../../tools/devserver/http/router";
+import { createLogger } from "../../../tools/devserver/log";
 import { getJson, signIn, useTempServers, walkRoad } from "./rawClient";
 
 /** Players of another process registering, then signing in, all at once: what each got and how long each wave took. */
@@ -314,27 +316,62 @@ describe("account service", () => {
     expect(s.world.log.lines.at(-1)).toContain("the connection went before the request was whole");
   });
 
-  test("an address holds its share of connections: one more is answered 503 and closed, and a freed place is taken again", async () => {
+  test("an address holds its share of connections: one more puts out the oldest not being answered, and only it", async () => {
     const { server: s } = await server({ settings: { httpConnectionsPerAddress: 3 } });
-    const open = () =>
-      new Promise<Socket>((resolve) => {
-        const c = connect(s.ports.http, "127.0.0.1", () => resolve(c));
-        c.on("error", () => {});
+    /** A connection with the start of a request, the rest held back: what it is told, and when it closes. */
+    const open = (start: string) =>
+      new Promise<{ socket: Socket; told: () => string; closed: Promise<void> }>((resolve) => {
+        let text = "";
+        const socket = connect(s.ports.http, "127.0.0.1", () => {
+          socket.write(start);
+          resolve({ socket, told: () => text, closed });
+        });
+        const closed = new Promise<void>((r) => socket.on("close", () => r()));
+        socket.on("data", (d) => (text += d));
+        socket.on("error", () => {});
       });
-    const stalled = [await open(), await open(), await open()];
-    const over = await open();
-    const told = await new Promise<string>((resolve) => {
-      let text = "";
-      over.on("data", (d) => (text += d));
-      over.on("close", () => resolve(text));
-      setTimeout(() => resolve("still held"), 2000);
-    });
-    expect(told.split("\r\n")[0]).toBe("HTTP/1.1 503 Service Unavailable");
-    stalled[0].destroy();
-    await new Promise((r) => setTimeout(r, 50));
+    const untilTold = async (c: { told: () => string }) => {
+      while (!c.told().includes("\r\n\r\n")) await new Promise((r) => setTimeout(r, 5));
+      return c.told().split("\r\n")[0];
+    };
+    const half = "GET /client/server-list HTTP/1.1\r\nHost: 127.0.0.1\r\n";
+    const stalled = [await open(half), await open(half), await open(half)];
+    // the fourth: the oldest stalled one goes, the other two are kept
     const r = await fetch(`${s.httpBase}/client/server-list`, { headers: { Connection: "close" } });
     expect(r.status).toBe(200);
-    for (const c of stalled) c.destroy();
+    await stalled[0].closed;
+    for (const c of stalled.slice(1)) c.socket.write("Connection: close\r\n\r\n");
+    expect([await untilTold(stalled[1]), await untilTold(stalled[2])]).toEqual(["HTTP/1.1 200 OK", "HTTP/1.1 200 OK"]);
+    for (const c of stalled) await c.closed;
+  });
+
+  test("connections whose requests are being answered keep their places: one past the share is refused 503", async () => {
+    let entered = 0;
+    const release: (() => void)[] = [];
+    const routes = new Map([["GET /hold", () => (entered++, new Promise<HttpAnswer>((r) => release.push(() => r({ json: {} }))))]]);
+    const log = createLogger(true);
+    const http = createHttpServer(routes, log, { requestTimeoutMs: 10_000, connectionsPerAddress: 3 });
+    await new Promise<void>((r) => http.listen(0, "127.0.0.1", () => r()));
+    const port = (http.address() as AddressInfo).port;
+    const get = (path: string) =>
+      new Promise<number>((resolve, reject) => {
+        const req = request({ host: "127.0.0.1", port, path, agent: false }, (res) => {
+          res.resume();
+          resolve(res.statusCode!);
+        });
+        req.on("error", reject);
+        req.end();
+      });
+    try {
+      const held = [get("/hold"), get("/hold"), get("/hold")];
+      while (entered < 3) await new Promise((r) => setTimeout(r, 5));
+      expect(await get("/other")).toBe(503);
+      for (const r of release) r();
+      expect(await Promise.all(held)).toEqual([200, 200, 200]);
+    } finally {
+      http.closeAllConnections();
+      await new Promise((r) => http.close(r));
+    }
   });
 
   test("unknown paths and cross-origin calls", async () => {

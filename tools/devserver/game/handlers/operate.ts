@@ -31,7 +31,7 @@ function refuse(s: Session, error: number, why: string): void {
 }
 
 function verify(s: Session): void {
-  s.verified = true;
+  s.markVerified();
   s.send(Cmd.S2C_Operate_Verify_Ack);
 }
 
