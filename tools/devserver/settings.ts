@@ -53,6 +53,8 @@ export interface Settings {
   verifyTimeoutMs: number;
   /** Connections of one address to a host not yet verified; one more closes the oldest of them. */
   unverifiedPerAddress: number;
+  /** Accounts one address may register within an hour. */
+  registrationsPerHour: number;
 }
 
 /** Ports `npm start` uses; the client's server list points at them. */
@@ -80,6 +82,7 @@ export function defaultSettings(): Settings {
     httpConnectionsPerAddress: 256,
     verifyTimeoutMs: 10_000,
     unverifiedPerAddress: 64,
+    registrationsPerHour: 500,
   };
 }
 

@@ -50,8 +50,12 @@ const OWNER = "127.0.0.2";
 
 /** A sign-in sent from that local address. */
 function loginFrom(s: DevServer, from: string, name: string, password: string): Promise<{ code: number; msg: string }> {
+  return getFrom(s, from, `/client/login?plat_type=1&account=${name}&password=${password}`);
+}
+
+/** A GET of the account service sent from that local address: its JSON answer. */
+function getFrom(s: DevServer, from: string, path: string): Promise<{ code: number; msg: string }> {
   return new Promise((resolve, reject) => {
-    const path = `/client/login?plat_type=1&account=${name}&password=${password}`;
     const req = request({ host: "127.0.0.1", port: s.ports.http, path, localAddress: from, agent: false }, (res) => {
       let text = "";
       res.on("data", (d) => (text += d));
@@ -276,6 +280,18 @@ describe("account service", () => {
     expect((await login("right")).code).toBe(3);
     s.world.clockOffsetMs += 61_000;
     expect((await login("right")).code).toBe(0);
+  });
+
+  test("registers are held to the address's share an hour, those sent at once too; one that makes no account takes no place", async () => {
+    const { server: s } = await server({ settings: { registrationsPerHour: 3 } });
+    const register = (from: string, name: string) => getFrom(s, from, `/client/test-register?account=${name}&password=pw`);
+    expect([(await register(ATTACKER, "dup")).code, (await register(ATTACKER, "dup")).code]).toEqual([0, 1]);
+    const codes = await Promise.all(["a", "b", "c"].map((name) => register(ATTACKER, name)));
+    expect(codes.map((r) => r.code).sort()).toEqual([0, 0, 5]);
+    expect(codes.find((r) => r.code === 5)!.msg).toBe("注册过于频繁, 请稍后再试");
+    expect((await register(OWNER, "d")).code).toBe(0);
+    s.world.clockOffsetMs += 3601_000;
+    expect((await register(ATTACKER, "e")).code).toBe(0);
   });
 
   test.each([

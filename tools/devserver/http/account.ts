@@ -1,6 +1,6 @@
 // The account service: sign-in, server list, last and played servers, server state, player summary,
 // test registration and notices. Every answer is JSON; `code` 0 is success where the answer has one.
-import type { Account } from "../accounts";
+import type { Account, RegisterResult } from "../accounts";
 import { serverEntry, serverList, type Settings } from "../settings";
 import type { World } from "../game/world";
 import type { Route } from "./router";
@@ -9,6 +9,9 @@ const NOTICES = [{ id: 1, title: "公告", content: "欢迎来到本地开发服
 
 /** The answer code of a sign-in refused for too many failures. */
 export const TOO_MANY_FAILS = 3;
+/** The answer code of a register refused for too many accounts made from the address. */
+export const TOO_MANY_REGISTERED = 5;
+const HOUR_MS = 3600_000;
 /** Names and addresses kept at most: past it, the oldest idle ones go. */
 const MAX_KEPT = 10_000;
 
@@ -140,10 +143,49 @@ class SignInLimits {
   }
 }
 
+/**
+ * Accounts made per address within an hour: a register counts from its start (given back when it makes none), so
+ * registers sent at once are held to the limit too. Every local client shares one address: the limit is far above
+ * what a developer or a test makes, and keeps a loop from filling the account file, written whole on each.
+ */
+class RegisterLimit {
+  private readonly made = new Map<string, number[]>();
+
+  constructor(
+    private readonly limit: () => number,
+    private readonly now: () => number,
+  ) {}
+
+  /** The register's place, or null when the address has made its share this hour. */
+  begin(address: string): { giveBack(): void } | null {
+    const now = this.now();
+    for (const [key, times] of this.made) {
+      // a clock moved back does not hold a place longer
+      const live = times.filter((t) => t > now - HOUR_MS && t <= now);
+      if (live.length > 0) this.made.set(key, live);
+      else this.made.delete(key);
+    }
+    const times = this.made.get(address) ?? [];
+    if (times.length >= this.limit()) return null;
+    times.push(now);
+    this.made.set(address, times);
+    return {
+      giveBack: () => {
+        const i = times.indexOf(now);
+        if (i >= 0) times.splice(i, 1);
+      },
+    };
+  }
+}
+
 export function accountRoutes(world: () => World): [string, Route][] {
   const w = world;
   const limits = new SignInLimits(
     () => w().settings,
+    () => w().nowMs(),
+  );
+  const registrations = new RegisterLimit(
+    () => w().settings.registrationsPerHour,
     () => w().nowMs(),
   );
   return [
@@ -174,7 +216,14 @@ export function accountRoutes(world: () => World): [string, Route][] {
     [
       "GET /client/test-register",
       async (req) => {
-        const r = await w().accounts.register(req.query.get("account") ?? "", req.query.get("password") ?? "");
+        const made = registrations.begin(req.address);
+        if (!made) return { json: { code: TOO_MANY_REGISTERED, msg: "注册过于频繁, 请稍后再试" } };
+        let r: RegisterResult | null = null;
+        try {
+          r = await w().accounts.register(req.query.get("account") ?? "", req.query.get("password") ?? "");
+        } finally {
+          if (!r?.ok) made.giveBack();
+        }
         if (!r.ok) return { json: { code: r.code, msg: r.msg } };
         w().log.info(`account ${r.account.id} registered`);
         return { json: { code: 0, msg: "" } };
