@@ -152,8 +152,8 @@ describe("account service", () => {
     expect(player).toEqual({ code: 0, data: { logicworldid: 1, playername: "tester", level: 1, head: 1 } });
   });
 
-  test("200 players of another process signing in at once are all answered, and the game host answers meanwhile", async () => {
-    const { server: s } = await server();
+  test("200 players of another process signing in at once are all answered, none lost or doubled, and the game host answers meanwhile", async () => {
+    const { server: s, dataDir } = await server();
     const { game } = await walkRoad(s, await signIn(s.httpBase));
     let order = 0;
     let slowest = 0;
@@ -179,6 +179,16 @@ describe("account service", () => {
     );
     expect(result.register.got).toEqual(["code 0 x200"]);
     expect(result.signIn.got).toEqual(["code 0 x200"]);
+    // as kept: 200 accounts of their own ids, one live token each
+    const accounts = Object.values(JSON.parse(readFileSync(join(dataDir, "accounts.json"), "utf8")).accounts) as {
+      id: number;
+      name: string;
+    }[];
+    const crowd = accounts.filter((a) => a.name.startsWith("crowd"));
+    expect([crowd.length, new Set(crowd.map((a) => a.id)).size]).toEqual([200, 200]);
+    const tokens = Object.values(JSON.parse(readFileSync(join(dataDir, "tokens.json"), "utf8"))) as { accountId: number }[];
+    expect(new Set(tokens.map((t) => t.accountId)).size).toBe(tokens.length);
+    expect(crowd.every((a) => tokens.some((t) => t.accountId === a.id))).toBe(true);
     expect(slowest).toBeLessThan(1000);
     expect(stall).toBeLessThan(500);
   }, 120000);
