@@ -279,6 +279,23 @@ describe("account service", () => {
     expect(late[0]).toBeGreaterThanOrEqual(300);
   });
 
+  test("a slowed address keeps only so many sign-ins waiting: a flood of them is refused, not left holding connections", async () => {
+    const { server: s } = await server({ settings: { signInAddressFails: 2, signInSlowMs: 60_000 } });
+    await signIn(s.httpBase, "owner", "right");
+    for (const name of ["a", "b"]) expect((await loginFrom(s, ATTACKER, name, "x")).code).toBe(1);
+    const answered: { code: number; msg: string }[] = [];
+    // one runs after its wait, sixteen wait their turn, the other three are told at once
+    for (let i = 0; i < 20; i++)
+      void loginFrom(s, ATTACKER, `n${i}`, "x").then(
+        (r) => answered.push(r),
+        () => {},
+      );
+    while (answered.length < 3) await new Promise((r) => setTimeout(r, 5));
+    expect(answered).toEqual(Array(3).fill({ code: 3, msg: "登录失败次数过多, 请960秒后再试" }));
+    expect((await loginFrom(s, OWNER, "owner", "right")).code).toBe(0);
+    expect(answered).toHaveLength(3);
+  });
+
   test("failures older than the lock time no longer count, and a lock ends with it", async () => {
     const { server: s } = await server({ settings: { signInNameFails: 5, signInAddressFails: 1000, signInLockSec: 60 } });
     await signIn(s.httpBase, "victim", "right");

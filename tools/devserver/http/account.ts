@@ -14,6 +14,8 @@ export const TOO_MANY_REGISTERED = 5;
 const HOUR_MS = 3600_000;
 /** Names and addresses kept at most: past it, the oldest idle ones go. */
 const MAX_KEPT = 10_000;
+/** Sign-ins that may wait on a slowed address or name; one more is refused as too many. */
+const MAX_SLOWED_WAITING = 16;
 
 /** Failed sign-ins of one key (a name at an address, an address, a name anywhere) and the sign-ins running on it. */
 interface Count {
@@ -22,6 +24,8 @@ interface Count {
   /** Refused until then (ms), once the fails of a name at an address reached their limit. */
   until: number;
   running: number;
+  /** Sign-ins waiting for a running place. */
+  queued: number;
   waiting: (() => void)[];
   /** Sign-ins begun that count on it: kept while any does. */
   users: number;
@@ -78,13 +82,20 @@ class SignInLimits {
       leave();
       return sec;
     }
+    // a slowed key keeps only so many waiting: the rest are refused, not left holding their connections
+    const tooMany = () => {
+      leave();
+      return Math.ceil((MAX_SLOWED_WAITING * s.signInSlowMs) / 1000);
+    };
     const addressSlowed = () => byAddress.fails >= s.signInAddressFails;
-    await this.take(byAddress, () => (addressSlowed() ? 1 : s.signInAddressFails - byAddress.fails));
+    const addressWaits = () => !addressSlowed() || byAddress.queued <= MAX_SLOWED_WAITING;
+    if (!(await this.take(byAddress, () => (addressSlowed() ? 1 : s.signInAddressFails - byAddress.fails), addressWaits))) return tooMany();
     held.push(byAddress);
     const nameSlowed = () => byName.fails >= s.signInNameFails;
-    await this.take(byName, () => (nameSlowed() ? 1 : Infinity));
+    const nameWaits = () => !nameSlowed() || byName.queued <= MAX_SLOWED_WAITING;
+    if (!(await this.take(byName, () => (nameSlowed() ? 1 : Infinity), nameWaits))) return tooMany();
     held.push(byName);
-    if (addressSlowed() || nameSlowed()) await new Promise((r) => setTimeout(r, s.signInSlowMs));
+    if (addressSlowed() || nameSlowed()) await new Promise((r) => setTimeout(r, s.signInSlowMs).unref());
     const counted = [...held];
     return {
       done: (succeeded) => {
@@ -109,16 +120,25 @@ class SignInLimits {
     let c = this.counts.get(key);
     if (!c) {
       this.prune();
-      this.counts.set(key, (c = { fails: 0, last: 0, until: 0, running: 0, waiting: [], users: 0 }));
+      this.counts.set(key, (c = { fails: 0, last: 0, until: 0, running: 0, queued: 0, waiting: [], users: 0 }));
     }
     c.users++;
     return c;
   }
 
   /** Waits for a running place on the key (its limit asked again after each wait), then holds it. */
-  private async take(c: Count, limit: () => number): Promise<void> {
-    while (c.running >= limit()) await new Promise<void>((r) => c.waiting.push(r));
+  private async take(c: Count, limit: () => number, mayWait: () => boolean = () => true): Promise<boolean> {
+    c.queued++;
+    try {
+      while (c.running >= limit()) {
+        if (!mayWait()) return false;
+        await new Promise<void>((r) => c.waiting.push(r));
+      }
+    } finally {
+      c.queued--;
+    }
     c.running++;
+    return true;
   }
 
   private release(c: Count): void {
