@@ -132,10 +132,9 @@ function draw(s: Session, group: number): number[] {
 
 /**
  * Used free refreshes come back, one each time the countdown the record shows runs out (it runs on by a period while
- * any is missing), up to the shop's free count; whether any came back.
+ * any is missing), up to the shop's free count.
  */
-export function regainFreeRefreshes(tables: Tables, data: Pb_Vey.IPBPlayerData, nowSec: number): boolean {
-  let regained = false;
+export function regainFreeRefreshes(tables: Tables, data: Pb_Vey.IPBPlayerData, nowSec: number): void {
   for (const rec of data.playersystem?.shop?.randshop ?? []) {
     const row = tables.rows<RandRow>("ShopRandShop").find((r) => r.shopType === rec.shoptype);
     const left = rec.freeleftcount ?? 0;
@@ -145,9 +144,7 @@ export function regainFreeRefreshes(tables: Tables, data: Pb_Vey.IPBPlayerData, 
     rec.freeleftcount = Math.min(row.freeCount, left + periods);
     // all back: the countdown starts again with the next free one used
     if (rec.freeleftcount < row.freeCount) rec.nextfreetime = next + periods * FREE_REFRESH_SEC;
-    regained = true;
   }
-  return regained;
 }
 
 function refresh(s: Session, msg: Pb_Vey.PBU32): void {
