@@ -37,16 +37,24 @@ export interface Settings {
   tables: string | null;
   /** Key the fault controls (/control/faults) ask for in the X-Control-Key header; null: they are closed. */
   controlKey: string | null;
-  /** Sign-ins of one account name that may fail before that name is refused for `signInLockSec`. */
+  /** Sign-ins of one account name at one address that may fail before the name is refused there for `signInLockSec`. */
   signInNameFails: number;
-  /** Sign-ins from one address that may fail before that address is refused for `signInLockSec`. */
+  /** Sign-ins from one address that may fail before that address is slowed (`signInSlowMs`). */
   signInAddressFails: number;
-  /** How long a name or an address that failed too often is refused, seconds. */
+  /** How long a name that failed too often at an address is refused there, seconds; failures older than it go. */
   signInLockSec: number;
+  /** Wait before each sign-in, one at a time, of an address or a name (at other addresses) past its limit, ms. */
+  signInSlowMs: number;
   /** Time one HTTP request may take to arrive whole (headers and body), ms: a slower one is answered 408 and closed. */
   httpRequestTimeoutMs: number;
-  /** HTTP connections one address may hold open at once; one more is answered 503 and closed. */
+  /** HTTP connections one address may hold open at once; one more puts out its oldest not being answered, else 503. */
   httpConnectionsPerAddress: number;
+  /** Time a connection to the login or game host has to verify, ms; one that has not is closed. */
+  verifyTimeoutMs: number;
+  /** Connections of one address to a host not yet verified; one more closes the oldest of them. */
+  unverifiedPerAddress: number;
+  /** Accounts one address may register within an hour. */
+  registrationsPerHour: number;
 }
 
 /** Ports `npm start` uses; the client's server list points at them. */
@@ -69,8 +77,12 @@ export function defaultSettings(): Settings {
     signInNameFails: 5,
     signInAddressFails: 20,
     signInLockSec: 60,
+    signInSlowMs: 1000,
     httpRequestTimeoutMs: 10_000,
     httpConnectionsPerAddress: 256,
+    verifyTimeoutMs: 10_000,
+    unverifiedPerAddress: 64,
+    registrationsPerHour: 500,
   };
 }
 

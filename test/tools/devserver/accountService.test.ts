@@ -1,7 +1,7 @@
 import { spawn } from "node:child_process";
 import { scryptSync } from "node:crypto";
 import { request } from "node:http";
-import { connect, type Socket } from "node:net";
+import { connect, type AddressInfo, type Socket } from "node:net";
 import { mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { monitorEventLoopDelay } from "node:perf_hooks";
@@ -10,6 +10,9 @@ import { describe, expect, test, vi } from "vitest";
 import * as Cmd from "../../../src/event/Cmd";
 import { defaultSettings } from "../../../tools/devserver/settings";
 import { md5Latin1, parseClientLog, reportSign } from "../../../tools/devserver/http/reports";
+import type { DevServer } from "../../../tools/devserver/server";
+import { createHttpServer, type HttpAnswer } from "../../../tools/devserver/http/router";
+import { createLogger } from "../../../tools/devserver/log";
 import { getJson, signIn, useTempServers, walkRoad } from "./rawClient";
 
 /** Players of another process registering, then signing in, all at once: what each got and how long each wave took. */
@@ -40,6 +43,28 @@ function runCrowd(base: string, n: number): Promise<{ register: { ms: number; go
 }
 
 const server = useTempServers();
+
+/** Two loopback addresses: a guesser's and the owner's. */
+const ATTACKER = "127.0.0.1";
+const OWNER = "127.0.0.2";
+
+/** A sign-in sent from that local address. */
+function loginFrom(s: DevServer, from: string, name: string, password: string): Promise<{ code: number; msg: string }> {
+  return getFrom(s, from, `/client/login?plat_type=1&account=${name}&password=${password}`);
+}
+
+/** A GET of the account service sent from that local address: its JSON answer. */
+function getFrom(s: DevServer, from: string, path: string): Promise<{ code: number; msg: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: "127.0.0.1", port: s.ports.http, path, localAddress: from, agent: false }, (res) => {
+      let text = "";
+      res.on("data", (d) => (text += d));
+      res.on("end", () => resolve(JSON.parse(text)));
+    });
+    req.on("error", reject);
+    req.end();
+  });
+}
 
 describe("account service", () => {
   test("server list, server state and notices", async () => {
@@ -127,8 +152,8 @@ describe("account service", () => {
     expect(player).toEqual({ code: 0, data: { logicworldid: 1, playername: "tester", level: 1, head: 1 } });
   });
 
-  test("200 players of another process signing in at once are all answered, and the game host answers meanwhile", async () => {
-    const { server: s } = await server();
+  test("200 players of another process signing in at once are all answered, none lost or doubled, and the game host answers meanwhile", async () => {
+    const { server: s, dataDir } = await server();
     const { game } = await walkRoad(s, await signIn(s.httpBase));
     let order = 0;
     let slowest = 0;
@@ -154,6 +179,16 @@ describe("account service", () => {
     );
     expect(result.register.got).toEqual(["code 0 x200"]);
     expect(result.signIn.got).toEqual(["code 0 x200"]);
+    // as kept: 200 accounts of their own ids, one live token each
+    const accounts = Object.values(JSON.parse(readFileSync(join(dataDir, "accounts.json"), "utf8")).accounts) as {
+      id: number;
+      name: string;
+    }[];
+    const crowd = accounts.filter((a) => a.name.startsWith("crowd"));
+    expect([crowd.length, new Set(crowd.map((a) => a.id)).size]).toEqual([200, 200]);
+    const tokens = Object.values(JSON.parse(readFileSync(join(dataDir, "tokens.json"), "utf8"))) as { accountId: number }[];
+    expect(new Set(tokens.map((t) => t.accountId)).size).toBe(tokens.length);
+    expect(crowd.every((a) => tokens.some((t) => t.accountId === a.id))).toBe(true);
     expect(slowest).toBeLessThan(1000);
     expect(stall).toBeLessThan(500);
   }, 120000);
@@ -190,11 +225,100 @@ describe("account service", () => {
     expect((await login("right")).code).toBe(0);
   });
 
-  test("failures from one address across names lock the address, whatever name comes next", async () => {
-    const { server: s } = await server({ settings: { signInNameFails: 1000, signInAddressFails: 3, signInLockSec: 60 } });
-    await signIn(s.httpBase, "someone", "right");
-    for (const name of ["a", "b", "c"]) expect((await getJson(s.httpBase, `/client/login?account=${name}&password=x`)).code).toBe(1);
-    expect((await getJson(s.httpBase, "/client/login?account=someone&password=right")).code).toBe(3);
+  test("a name guessed at from one address is refused there only: its owner at another address gets in, slowed, and is not slowed after", async () => {
+    const { server: s } = await server({ settings: { signInNameFails: 5, signInAddressFails: 1000, signInSlowMs: 400 } });
+    await signIn(s.httpBase, "victim", "right");
+    const login = (from: string, password: string) => loginFrom(s, from, "victim", password);
+    for (let i = 0; i < 5; i++) expect((await login(ATTACKER, `guess${i}`)).code).toBe(1);
+    expect((await login(ATTACKER, "right")).code).toBe(3);
+    const t0 = performance.now();
+    expect((await login(OWNER, "right")).code).toBe(0);
+    expect(performance.now() - t0).toBeGreaterThanOrEqual(400);
+    // the owner's success clears the name, not the guesser's lock
+    expect((await login(ATTACKER, "right")).code).toBe(3);
+    const t1 = performance.now();
+    expect((await login(OWNER, "right")).code).toBe(0);
+    expect(performance.now() - t1).toBeLessThan(400);
+  });
+
+  test("right sign-ins of one name sent at once all go through; an address's failures stay through its own sign-ins at other names", async () => {
+    const { server: s } = await server({ settings: { signInNameFails: 5, signInAddressFails: 3, signInSlowMs: 400 } });
+    await signIn(s.httpBase, "owner", "right");
+    await signIn(s.httpBase, "mine", "right");
+    const eight = await Promise.all(Array.from({ length: 8 }, () => loginFrom(s, ATTACKER, "owner", "right")));
+    expect(eight.map((r) => r.code)).toEqual(Array(8).fill(0));
+    for (const name of ["a", "b"]) expect((await loginFrom(s, ATTACKER, name, "x")).code).toBe(1);
+    expect((await loginFrom(s, ATTACKER, "mine", "right")).code).toBe(0);
+    expect((await loginFrom(s, ATTACKER, "c", "x")).code).toBe(1);
+    // three failures: the address's sign-ins go one at a time, each after the wait, right ones too
+    const t0 = performance.now();
+    const two = await Promise.all([loginFrom(s, ATTACKER, "owner", "right"), loginFrom(s, ATTACKER, "d", "x")]);
+    expect([two.map((r) => r.code), performance.now() - t0 >= 800]).toEqual([[0, 1], true]);
+    // another address is not slowed
+    const t1 = performance.now();
+    expect((await loginFrom(s, OWNER, "owner", "right")).code).toBe(0);
+    expect(performance.now() - t1).toBeLessThan(400);
+  });
+
+  test("guesses at many names sent at once from one address: those past its limit wait their turn one at a time", async () => {
+    const { server: s } = await server({ settings: { signInNameFails: 5, signInAddressFails: 20, signInSlowMs: 300 } });
+    const t0 = performance.now();
+    const answered: number[] = [];
+    const got = await Promise.all(
+      Array.from({ length: 24 }, (_, i) =>
+        loginFrom(s, ATTACKER, `name${i}`, "x").then((r) => {
+          answered.push(performance.now() - t0);
+          return r.code;
+        }),
+      ),
+    );
+    expect(got).toEqual(Array(24).fill(1));
+    // the four past the twenty: each after the one before it and its wait
+    const late = answered.sort((a, b) => a - b).slice(20);
+    expect(late.every((ms, i) => i === 0 || ms - late[i - 1] >= 300)).toBe(true);
+    expect(late[0]).toBeGreaterThanOrEqual(300);
+  });
+
+  test("a slowed address keeps only so many sign-ins waiting: a flood of them is refused, not left holding connections", async () => {
+    const { server: s } = await server({ settings: { signInAddressFails: 2, signInSlowMs: 60_000 } });
+    await signIn(s.httpBase, "owner", "right");
+    for (const name of ["a", "b"]) expect((await loginFrom(s, ATTACKER, name, "x")).code).toBe(1);
+    const answered: { code: number; msg: string }[] = [];
+    // one runs after its wait, sixteen wait their turn, the other three are told at once
+    for (let i = 0; i < 20; i++)
+      void loginFrom(s, ATTACKER, `n${i}`, "x").then(
+        (r) => answered.push(r),
+        () => {},
+      );
+    while (answered.length < 3) await new Promise((r) => setTimeout(r, 5));
+    expect(answered).toEqual(Array(3).fill({ code: 3, msg: "登录失败次数过多, 请960秒后再试" }));
+    expect((await loginFrom(s, OWNER, "owner", "right")).code).toBe(0);
+    expect(answered).toHaveLength(3);
+  });
+
+  test("failures older than the lock time no longer count, and a lock ends with it", async () => {
+    const { server: s } = await server({ settings: { signInNameFails: 5, signInAddressFails: 1000, signInLockSec: 60 } });
+    await signIn(s.httpBase, "victim", "right");
+    const login = (password: string) => loginFrom(s, ATTACKER, "victim", password);
+    for (let i = 0; i < 4; i++) expect((await login("wrong")).code).toBe(1);
+    s.world.clockOffsetMs += 61_000;
+    for (let i = 0; i < 4; i++) expect((await login("wrong")).code).toBe(1);
+    expect((await login("wrong")).code).toBe(1);
+    expect((await login("right")).code).toBe(3);
+    s.world.clockOffsetMs += 61_000;
+    expect((await login("right")).code).toBe(0);
+  });
+
+  test("registers are held to the address's share an hour, those sent at once too; one that makes no account takes no place", async () => {
+    const { server: s } = await server({ settings: { registrationsPerHour: 3 } });
+    const register = (from: string, name: string) => getFrom(s, from, `/client/test-register?account=${name}&password=pw`);
+    expect([(await register(ATTACKER, "dup")).code, (await register(ATTACKER, "dup")).code]).toEqual([0, 1]);
+    const codes = await Promise.all(["a", "b", "c"].map((name) => register(ATTACKER, name)));
+    expect(codes.map((r) => r.code).sort()).toEqual([0, 0, 5]);
+    expect(codes.find((r) => r.code === 5)!.msg).toBe("注册过于频繁, 请稍后再试");
+    expect((await register(OWNER, "d")).code).toBe(0);
+    s.world.clockOffsetMs += 3601_000;
+    expect((await register(ATTACKER, "e")).code).toBe(0);
   });
 
   test.each([
@@ -235,27 +359,62 @@ describe("account service", () => {
     expect(s.world.log.lines.at(-1)).toContain("the connection went before the request was whole");
   });
 
-  test("an address holds its share of connections: one more is answered 503 and closed, and a freed place is taken again", async () => {
+  test("an address holds its share of connections: one more puts out the oldest not being answered, and only it", async () => {
     const { server: s } = await server({ settings: { httpConnectionsPerAddress: 3 } });
-    const open = () =>
-      new Promise<Socket>((resolve) => {
-        const c = connect(s.ports.http, "127.0.0.1", () => resolve(c));
-        c.on("error", () => {});
+    /** A connection with the start of a request, the rest held back: what it is told, and when it closes. */
+    const open = (start: string) =>
+      new Promise<{ socket: Socket; told: () => string; closed: Promise<void> }>((resolve) => {
+        let text = "";
+        const socket = connect(s.ports.http, "127.0.0.1", () => {
+          socket.write(start);
+          resolve({ socket, told: () => text, closed });
+        });
+        const closed = new Promise<void>((r) => socket.on("close", () => r()));
+        socket.on("data", (d) => (text += d));
+        socket.on("error", () => {});
       });
-    const stalled = [await open(), await open(), await open()];
-    const over = await open();
-    const told = await new Promise<string>((resolve) => {
-      let text = "";
-      over.on("data", (d) => (text += d));
-      over.on("close", () => resolve(text));
-      setTimeout(() => resolve("still held"), 2000);
-    });
-    expect(told.split("\r\n")[0]).toBe("HTTP/1.1 503 Service Unavailable");
-    stalled[0].destroy();
-    await new Promise((r) => setTimeout(r, 50));
+    const untilTold = async (c: { told: () => string }) => {
+      while (!c.told().includes("\r\n\r\n")) await new Promise((r) => setTimeout(r, 5));
+      return c.told().split("\r\n")[0];
+    };
+    const half = "GET /client/server-list HTTP/1.1\r\nHost: 127.0.0.1\r\n";
+    const stalled = [await open(half), await open(half), await open(half)];
+    // the fourth: the oldest stalled one goes, the other two are kept
     const r = await fetch(`${s.httpBase}/client/server-list`, { headers: { Connection: "close" } });
     expect(r.status).toBe(200);
-    for (const c of stalled) c.destroy();
+    await stalled[0].closed;
+    for (const c of stalled.slice(1)) c.socket.write("Connection: close\r\n\r\n");
+    expect([await untilTold(stalled[1]), await untilTold(stalled[2])]).toEqual(["HTTP/1.1 200 OK", "HTTP/1.1 200 OK"]);
+    for (const c of stalled) await c.closed;
+  });
+
+  test("connections whose requests are being answered keep their places: one past the share is refused 503", async () => {
+    let entered = 0;
+    const release: (() => void)[] = [];
+    const routes = new Map([["GET /hold", () => (entered++, new Promise<HttpAnswer>((r) => release.push(() => r({ json: {} }))))]]);
+    const log = createLogger(true);
+    const http = createHttpServer(routes, log, { requestTimeoutMs: 10_000, connectionsPerAddress: 3 });
+    await new Promise<void>((r) => http.listen(0, "127.0.0.1", () => r()));
+    const port = (http.address() as AddressInfo).port;
+    const get = (path: string) =>
+      new Promise<number>((resolve, reject) => {
+        const req = request({ host: "127.0.0.1", port, path, agent: false }, (res) => {
+          res.resume();
+          resolve(res.statusCode!);
+        });
+        req.on("error", reject);
+        req.end();
+      });
+    try {
+      const held = [get("/hold"), get("/hold"), get("/hold")];
+      while (entered < 3) await new Promise((r) => setTimeout(r, 5));
+      expect(await get("/other")).toBe(503);
+      for (const r of release) r();
+      expect(await Promise.all(held)).toEqual([200, 200, 200]);
+    } finally {
+      http.closeAllConnections();
+      await new Promise((r) => http.close(r));
+    }
   });
 
   test("unknown paths and cross-origin calls", async () => {

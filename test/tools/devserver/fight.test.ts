@@ -108,6 +108,8 @@ describe("stage fights", () => {
     expect(await report(again, sn)).toBe(0);
     expect(player.data.playersystem!.hook!.stageid).toBe(2);
 
+    // stage 2 to be fought again
+    player.data.playersystem!.hook!.stageid = 1;
     const begun = [];
     for (let i = 0; i < 17; i++) begun.push(await begin(again));
     expect([await report(again, begun[0]), await report(again, begun[1])]).toEqual([RESULT.Fight.NoFight, 0]);

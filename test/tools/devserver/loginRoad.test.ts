@@ -1,9 +1,11 @@
 import { readFileSync, writeFileSync } from "node:fs";
+import { connect, type Socket } from "node:net";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import * as Cmd from "../../../src/event/Cmd";
 import { Pb_Vey } from "../../../src/protocol";
-import { decode, signIn, tempServer, useTempServers, verified, walkRoad } from "./rawClient";
+import { encodeFrame } from "../../../tools/devserver/game/frame";
+import { decode, RawClient, signIn, tempServer, useTempServers, verified, walkRoad } from "./rawClient";
 
 const REQUIRED = [
   "S2C_Player_BaseInfo",
@@ -181,5 +183,65 @@ describe("login road", () => {
     await c.untilClosed();
     expect(c.frames.some((f) => f.name === "S2C_Player_BaseInfo")).toBe(false);
     expect(road.game.closed).toBe(false);
+  });
+});
+
+describe("what a connection costs before it verifies", () => {
+  test("a connection not verified in time is closed, an idle socket and a half-sent upgrade too; a verified one stays", async () => {
+    const { server: s } = await server({ settings: { verifyTimeoutMs: 300 } });
+    const kept = await verified(`127.0.0.1:${s.ports.game}`);
+    const idle = await RawClient.open(`127.0.0.1:${s.ports.game}`);
+    const closedOf = (socket: Socket) => new Promise<void>((r) => socket.on("close", () => r()));
+    const raw = connect(s.ports.game, "127.0.0.1");
+    const half = connect(s.ports.game, "127.0.0.1", () => half.write("GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nUpgrade: websocket\r\n"));
+    for (const c of [raw, half]) c.on("error", () => {});
+    await Promise.all([idle.untilClosed(), closedOf(raw), closedOf(half)]);
+    kept.send(Cmd.C2S_Operate_Ping_Ask, { order: 1 });
+    expect(decode(Pb_Vey.PingAck, await kept.next("S2C_Operate_Ping_Ack")).order).toBe(1);
+    kept.close();
+  });
+
+  test("an address holds its share of unverified connections: one more closes the oldest, and only it", async () => {
+    const { server: s } = await server({ settings: { unverifiedPerAddress: 3 } });
+    const address = `127.0.0.1:${s.ports.game}`;
+    const first = [await RawClient.open(address), await RawClient.open(address), await RawClient.open(address)];
+    const fourth = await RawClient.open(address);
+    await first[0].untilClosed();
+    for (const c of [...first.slice(1), fourth]) c.send(Cmd.C2S_Operate_Verify_Ask);
+    for (const c of [...first.slice(1), fourth]) await c.next("S2C_Operate_Verify_Ack");
+    // verified ones no longer count: three more may wait unverified beside them
+    const more = [await RawClient.open(address), await RawClient.open(address), await RawClient.open(address)];
+    for (const c of more) c.send(Cmd.C2S_Operate_Verify_Ask);
+    for (const c of more) await c.next("S2C_Operate_Verify_Ack");
+    expect([...first.slice(1), fourth, ...more].map((c) => c.closed)).toEqual(Array(6).fill(false));
+    for (const c of [...first, fourth, ...more]) c.close();
+  });
+
+  test("a flood of unknown frames before verify writes a line per connection and does not hold another player's ping", async () => {
+    const { server: s } = await server();
+    const road = await walkRoad(s, await signIn(s.httpBase));
+    let lines = 0;
+    for (const level of ["info", "warn"] as const) {
+      const put = s.world.log[level];
+      s.world.log[level] = (...p: unknown[]) => (lines++, put(...p));
+    }
+    const flood = await RawClient.open(`127.0.0.1:${s.ports.game}`);
+    // frames of 5 bytes, each an unknown command, as many as one message may hold
+    const one = encodeFrame(238, 1, new Uint8Array(0));
+    const message = new Uint8Array(Math.floor((1 << 20) / one.length) * one.length);
+    for (let i = 0; i < message.length; i += one.length) message.set(one, i);
+    let slowest = 0;
+    for (let i = 0; i < 5; i++) {
+      flood.ws.send(message);
+      const t0 = performance.now();
+      road.game.send(Cmd.C2S_Operate_Ping_Ask, { order: i });
+      await road.game.next("S2C_Operate_Ping_Ack");
+      slowest = Math.max(slowest, performance.now() - t0);
+    }
+    flood.close();
+    await flood.untilClosed();
+    expect(lines).toBeLessThan(10);
+    expect(slowest).toBeLessThan(1000);
+    road.game.close();
   });
 });

@@ -287,18 +287,18 @@ describe("a stand-in killed and started again", () => {
 
   test("a battle begun after a kill and a start has a serial the page has not seen, and its win pays", async () => {
     await onOwnData(async (_data, restart) => {
-      /** Begins and reports a won idle stage; gives its serial and whether the win paid. */
-      const win = async (road: RoadResult) => {
+      /** Begins and reports a won idle stage (the next one); gives its serial and whether the win paid. */
+      const win = async (road: RoadResult, stage: number) => {
         const team = (road.bundle.get("S2C_Player_SystemInfo") as Pb_Vey.PBPlayerSystem).zhenfa!.zhenfainfo![0];
-        road.game.send(Cmd.C2S_Fight_NormalBegin, fightBegin(1, 2, team));
+        road.game.send(Cmd.C2S_Fight_NormalBegin, fightBegin(1, stage, team));
         const battlesn = decode(Pb_Vey.PBFightBase, await road.game.next("S2C_Fight_NormalBegin_Ack")).battlesn;
         road.game.send(Cmd.C2S_Fight_NormalResult, { battlesn, result: 0, isuseclient: false });
         const result = decode(Pb_Vey.PBFightResult, await road.game.next("S2C_Fight_NormalResult_Ack"));
         return [String(battlesn), result.result === 0 && result.prize.length > 0] as const;
       };
       const road = await restart();
-      const seen = [await win(road), await win(road)];
-      const [serial, paid] = await win(await restart());
+      const seen = [await win(road, 2), await win(road, 3)];
+      const [serial, paid] = await win(await restart(), 4);
       expect(seen.map(([sn]) => sn)).not.toContain(serial);
       expect(paid).toBe(true);
     });

@@ -191,3 +191,16 @@ export async function walkRoad(server: DevServer, token: string, big = false, se
   }
   return { login, game, select, account, bundle };
 }
+
+/**
+ * Begins a battle of the idle stage with the player's first saved team and reports it won: the begin's refusal code,
+ * or the result answer.
+ */
+export async function fightStage(server: DevServer, road: RoadResult, stage: number): Promise<number | Pb_Vey.PBFightResult> {
+  const team = server.world.players.get(road.select.playerID)!.data.playersystem!.zhenfa!.zhenfainfo![0];
+  road.game.send(Cmd.C2S_Fight_NormalBegin, fightBegin(1, stage, team));
+  const begun = await road.game.next("S2C_Fight_NormalBegin_Ack");
+  if (begun.flag) return begun.flag;
+  road.game.send(Cmd.C2S_Fight_NormalResult, { battlesn: decode(Pb_Vey.PBFightBase, begun).battlesn, result: 0, isuseclient: false });
+  return decode(Pb_Vey.PBFightResult, await road.game.next("S2C_Fight_NormalResult_Ack"));
+}

@@ -75,6 +75,32 @@ describe("shop requests", () => {
     expect((await road.game.next("S2C_Shop_Reset")).flag).toBe(R.NoReset);
   });
 
+  test("used free refreshes come back one per countdown, all of them across a day, and the login bundle shows them", async () => {
+    const { server: s } = await server();
+    const token = await signIn(s.httpBase);
+    const road = await walkRoad(s, token);
+    const player = s.world.players.get(road.select.playerID)!;
+    const diamonds = () => Number(player.data.playerbase!.expend!.find((e) => e.expendtype === 2)!.value);
+    const refresh = async () => {
+      road.game.send(Cmd.C2S_Shop_Refresh, { value: 101 });
+      return decode(Pb_Vey.PBPlayerRandShop, await road.game.next("S2C_Shop_Refresh"));
+    };
+    // shop 101: three free refreshes, then 20 diamonds each
+    await refresh();
+    for (const left of [2, 1, 0]) expect((await refresh()).freeleftcount).toBe(left);
+    const held = diamonds();
+    s.world.clockOffsetMs += (FREE_REFRESH_SEC + 1) * 1000;
+    const back = await refresh();
+    expect([back.freeleftcount, back.daybuyrefreshcount, diamonds()]).toEqual([0, 0, held]);
+    expect(back.nextfreetime).toBeGreaterThan(s.world.nowSec());
+    road.game.close();
+    s.world.clockOffsetMs += 24 * 3600 * 1000;
+    const again = await walkRoad(s, token);
+    const shop = (again.bundle.get("S2C_Player_SystemInfo") as Pb_Vey.PBPlayerSystem).shop!.randshop!.find((r) => r.shoptype === 101)!;
+    expect(shop.freeleftcount).toBe(3);
+    again.game.close();
+  });
+
   test("a charge order is credited once signed: the product, the first bonus, the group's record", async () => {
     const { server: s } = await server();
     const road = await walkRoad(s, await signIn(s.httpBase));

@@ -1,11 +1,12 @@
 // Feature switches decided by the stand-in from the switch table's conditions: listed in the login bundle,
 // pushed when play opens them.
+import Long from "long";
 import { describe, expect, test } from "vitest";
 import * as Cmd from "../../../src/event/Cmd";
 import { Pb_Vey } from "../../../src/protocol";
 import { switchOpens } from "../../../tools/devserver/game/switches";
 import { PlayerStore } from "../../../tools/devserver/players";
-import { decode, signIn, useTempServers, walkRoad, type RoadResult } from "./rawClient";
+import { decode, fightStage, signIn, useTempServers, walkRoad, type RoadResult } from "./rawClient";
 
 const server = useTempServers();
 const NOW = Math.floor(new Date(2026, 5, 10, 12).getTime() / 1000);
@@ -96,13 +97,15 @@ describe("switches over the game socket", () => {
   test("clearing the idle stages in play pushes the switch the sixth stage opens, after the stage", async () => {
     const { server: s } = await server();
     const road = await walkRoad(s, await signIn(s.httpBase));
-    for (let stage = 2; stage <= 6; stage++) {
-      road.game.send(Cmd.C2S_Hook_FightStage);
-      expect(decode(Pb_Vey.PBG2CSynStageAck, await road.game.next("S2C_Hook_SynStage")).stageid).toBe(stage);
-    }
-    const push = await road.game.next("S2C_Common_SystemSwitch");
-    expect(road.game.frames.at(-2)?.name).toBe("S2C_Hook_SynStage");
-    expect(decode(Pb_Vey.PBU32U32, push).key).toBe(46);
-    expect(road.game.frames.filter((f) => f.name === "S2C_Common_SystemSwitch")).toHaveLength(1);
+    // the starter hero is made strong enough for stages 5 and 6
+    for (const a of s.world.players.get(road.select.playerID)!.data.playerpet!.pet![0].attr!)
+      a.value = Long.fromNumber(Number(a.value) * 100, true);
+    for (let stage = 2; stage <= 6; stage++) expect(((await fightStage(s, road, stage)) as Pb_Vey.PBFightResult).result).toBe(0);
+    const frames = road.game.frames;
+    const synced = frames.filter((f) => f.name === "S2C_Hook_SynStage").map((f) => decode(Pb_Vey.PBG2CSynStageAck, f).stageid);
+    expect(synced).toEqual([2, 3, 4, 5, 6]);
+    const pushes = frames.filter((f) => f.name === "S2C_Common_SystemSwitch");
+    expect(pushes.map((f) => decode(Pb_Vey.PBU32U32, f).key)).toEqual([46]);
+    expect(frames[frames.indexOf(pushes[0]) - 1].name).toBe("S2C_Hook_SynStage");
   });
 });

@@ -1,6 +1,7 @@
-// The login host and the game host: one WebSocket endpoint each, with refusable connections.
+// The login host and the game host: one WebSocket endpoint each, with refusable connections. A connection costs
+// little until it verifies: it has a time to do so, and an address holds only so many that have not.
 import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
+import type { AddressInfo, Socket } from "node:net";
 import { WebSocketServer } from "ws";
 import type { HostKind } from "../faults";
 import type { CommandRegistry } from "./registry";
@@ -16,6 +17,53 @@ export interface Host {
 /** Largest message a client may send (a frame of the normal mode is at most 64 KiB). */
 const MAX_PAYLOAD = 1 << 20;
 
+/**
+ * The connections of a host not yet verified, per address, oldest first: one past the address's share puts out its
+ * oldest (a flood of idle ones from the address every local client shares must not keep a player from verifying),
+ * and one not verified in time is closed.
+ */
+class Unverified {
+  private readonly byAddress = new Map<string, Set<Socket>>();
+  private readonly timers = new Map<Socket, NodeJS.Timeout>();
+
+  constructor(
+    private readonly kind: HostKind,
+    private readonly getWorld: () => World,
+  ) {}
+
+  add(socket: Socket): void {
+    const world = this.getWorld();
+    const { verifyTimeoutMs, unverifiedPerAddress } = world.settings;
+    const address = socket.remoteAddress ?? "";
+    let held = this.byAddress.get(address);
+    if (!held) this.byAddress.set(address, (held = new Set()));
+    held.add(socket);
+    const timer = setTimeout(() => {
+      world.log.info(`${this.kind}: a connection not verified within ${verifyTimeoutMs} ms closed`);
+      socket.destroy();
+    }, verifyTimeoutMs);
+    timer.unref();
+    this.timers.set(socket, timer);
+    socket.once("close", () => this.verified(socket));
+    if (held.size > unverifiedPerAddress) {
+      const oldest = held.values().next().value!;
+      world.log.info(`${this.kind}: the oldest of more than ${unverifiedPerAddress} unverified connections of an address closed`);
+      this.verified(oldest);
+      oldest.destroy();
+    }
+  }
+
+  /** The socket no longer counts (verified or gone). */
+  verified(socket: Socket): void {
+    clearTimeout(this.timers.get(socket));
+    this.timers.delete(socket);
+    const address = socket.remoteAddress ?? "";
+    const held = this.byAddress.get(address);
+    if (!held?.delete(socket)) return;
+    if (held.size === 0) this.byAddress.delete(address);
+  }
+}
+
 export async function listenHost(
   kind: HostKind,
   bind: string,
@@ -28,6 +76,8 @@ export async function listenHost(
     res.writeHead(426, { "Content-Type": "text/plain" }).end("WebSocket only\n");
   });
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_PAYLOAD });
+  const unverified = new Unverified(kind, getWorld);
+  http.on("connection", (socket: Socket) => unverified.add(socket));
   http.on("upgrade", (req, socket, head) => {
     const world = getWorld();
     if (world.faults.refuse.includes(kind)) {
@@ -36,7 +86,7 @@ export async function listenHost(
       return;
     }
     wss.handleUpgrade(req, socket, head, (ws) => {
-      const s = new Session(kind, ws, world, registry, big);
+      const s = new Session(kind, ws, world, registry, big, () => unverified.verified(socket as Socket));
       world.sessions.add(s);
     });
   });

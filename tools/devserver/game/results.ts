@@ -104,6 +104,7 @@ export const RESULT = {
     NeedStageID: HOOK.R_ResultHook_NeedStageID,
     HaveStagePrize: HOOK.R_ResultHook_HaveStagePrize,
     NoFreeSweepCount: HOOK.R_ResultHook_NoFreeSweepCount,
+    NeedDiamond: HOOK.R_ResultHook_NeedDiamond,
     NoStage: HOOK.R_ResultHook_NoStage,
   },
   Shop: {

@@ -29,6 +29,8 @@ export class Session {
   ending = false;
   private chain: Promise<void> = Promise.resolve();
   private pending = 0;
+  /** Messages or frames of this connection ignored, by why: the first of each is logged, the rest counted. */
+  private readonly ignored = new Map<string, number>();
 
   constructor(
     readonly host: HostKind,
@@ -36,6 +38,8 @@ export class Session {
     readonly world: World,
     private readonly registry: CommandRegistry,
     big: boolean | null,
+    /** Told once the connection has verified: it no longer counts as a connection that may be a flood. */
+    private readonly onVerified: () => void = () => {},
   ) {
     this.big = big;
     ws.on("message", (data: Buffer, isBinary: boolean) => this.onMessage(new Uint8Array(data), isBinary));
@@ -43,14 +47,33 @@ export class Session {
     ws.on("error", (e) => world.log.warn(`${host} connection error:`, e));
   }
 
+  /** The connection has verified. */
+  markVerified(): void {
+    if (this.verified) return;
+    this.verified = true;
+    this.onVerified();
+  }
+
+  /**
+   * What a client sends to be ignored is logged once per connection and kind (a flood of it must not flood the log
+   * nor hold the others up while it is written); the count of the rest at the close.
+   */
+  private ignore(kind: string, warn: boolean, ...why: unknown[]): void {
+    const n = this.ignored.get(kind) ?? 0;
+    this.ignored.set(kind, n + 1);
+    if (n > 0) return;
+    if (warn) this.world.log.warn(...why);
+    else this.world.log.info(...why);
+  }
+
   private onMessage(msg: Uint8Array, isBinary: boolean): void {
     if (!isBinary) {
-      this.world.log.warn(`${this.host}: text message ignored`);
+      this.ignore("text", true, `${this.host}: text message ignored`);
       return;
     }
     if (this.big === null) this.big = detectBig(msg);
     const { frames, rest } = splitFrames(msg, this.big);
-    if (rest > 0) this.world.log.warn(`${this.host}: ${rest} bytes of a cut frame dropped`);
+    if (rest > 0) this.ignore("cut", true, `${this.host}: ${rest} bytes of a cut frame dropped`);
     for (const f of frames) {
       if (this.closed) return;
       if (this.ending) {
@@ -59,18 +82,18 @@ export class Session {
       }
       const entry = this.registry.get(this.host, `${f.main}_${f.sub}_true`);
       if (!entry) {
-        this.world.log.info(`${this.host}: unknown command ${f.main}/${f.sub} ignored`);
+        this.ignore("unknown", false, `${this.host}: unknown command ${f.main}/${f.sub} ignored`);
         continue;
       }
       if (entry.needLogin && !this.player) {
-        this.world.log.info(`${this.host}: ${entry.cmd.cmdName} before the game login ignored`);
+        this.ignore("login", false, `${this.host}: ${entry.cmd.cmdName} before the game login ignored`);
         continue;
       }
       let message: unknown = null;
       try {
         message = entry.pb ? entry.pb.decode(f.body) : null;
       } catch (e) {
-        this.world.log.warn(`${this.host}: ${entry.cmd.cmdName} does not decode:`, e);
+        this.ignore("decode", true, `${this.host}: ${entry.cmd.cmdName} does not decode:`, e);
         continue;
       }
       if (this.world.settings.verbose) this.world.log.info(`${this.host} <- ${entry.cmd.cmdName}`);
@@ -98,6 +121,8 @@ export class Session {
     if (this.closed) return;
     this.closed = true;
     this.world.sessions.delete(this);
+    const more = [...this.ignored.values()].reduce((sum, n) => sum + n - 1, 0);
+    if (more > 0) this.world.log.info(`${this.host}: ${more} more ignored messages or frames of the connection not logged`);
     const player = this.host === "game" ? this.player : null;
     if (!player || this.world.playerSessions(player.id).length > 0) return;
     this.world.changeUnasked(`player ${player.id}: the leaving`, player, () => {

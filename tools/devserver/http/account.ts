@@ -1,5 +1,6 @@
 // The account service: sign-in, server list, last and played servers, server state, player summary,
 // test registration and notices. Every answer is JSON; `code` 0 is success where the answer has one.
+import type { Account, RegisterResult } from "../accounts";
 import { serverEntry, serverList, type Settings } from "../settings";
 import type { World } from "../game/world";
 import type { Route } from "./router";
@@ -8,67 +9,205 @@ const NOTICES = [{ id: 1, title: "公告", content: "欢迎来到本地开发服
 
 /** The answer code of a sign-in refused for too many failures. */
 export const TOO_MANY_FAILS = 3;
-/** Names and addresses kept at most: past it, the oldest go. */
+/** The answer code of a register refused for too many accounts made from the address. */
+export const TOO_MANY_REGISTERED = 5;
+const HOUR_MS = 3600_000;
+/** Names and addresses kept at most: past it, the oldest idle ones go. */
 const MAX_KEPT = 10_000;
+/** Sign-ins that may wait on a slowed address or name; one more is refused as too many. */
+const MAX_SLOWED_WAITING = 16;
 
-interface Fails {
-  count: number;
+/** Failed sign-ins of one key (a name at an address, an address, a name anywhere) and the sign-ins running on it. */
+interface Count {
+  fails: number;
   last: number;
-  /** Refused until then (ms), once the count reached its limit. */
+  /** Refused until then (ms), once the fails of a name at an address reached their limit. */
   until: number;
+  running: number;
+  /** Sign-ins waiting for a running place. */
+  queued: number;
+  waiting: (() => void)[];
+  /** Sign-ins begun that count on it: kept while any does. */
+  users: number;
+}
+
+/** A sign-in let through: told how it ended. */
+export interface SignInTurn {
+  done(succeeded: boolean): void;
 }
 
 /**
- * Failed sign-ins per name and per address: past a limit, refused for a while without a try. A name's sign-in counts
- * as failed from its start, so guesses at one name sent at once are held to the limit as those sent one by one; an
- * address's counts once it failed, so many players behind one address may sign in at once. A success clears both.
+ * Failed sign-ins per name at an address, per address and per name: guesses are slowed without the owner shut out.
+ * A sign-in counts from its start: no more run at once on a key than it has failures left, the rest wait for them,
+ * so guesses sent at once are held to the limits as those sent one by one, and right ones sent at once all go
+ * through. A name is refused only at the address that failed at it; an address, or a name failed at elsewhere, past
+ * its limit is slowed: its sign-ins go one at a time, each after `signInSlowMs`. A success clears the name's counts,
+ * never the address's. Counts go once their last failure is `signInLockSec` old.
  */
 class SignInLimits {
-  private readonly fails = new Map<string, Fails>();
+  private readonly counts = new Map<string, Count>();
 
-  constructor(private readonly settings: () => Settings) {}
+  constructor(
+    private readonly settings: () => Settings,
+    private readonly now: () => number,
+  ) {}
 
-  /** The seconds the name or the address is refused for, or 0 when the sign-in may be tried (and is counted). */
-  begin(name: string, address: string): number {
-    const now = Date.now();
-    this.prune(now);
+  /** The seconds the name is refused for at that address, or the turn of the sign-in (once it may be tried). */
+  async begin(name: string, address: string): Promise<number | SignInTurn> {
     const s = this.settings();
-    const lockedFor = Math.max(0, ...[`name ${name}`, `address ${address}`].map((key) => (this.fails.get(key)?.until ?? 0) - now));
-    if (lockedFor > 0) return Math.ceil(lockedFor / 1000);
-    this.count(`name ${name}`, s.signInNameFails, now);
-    return 0;
+    const pair = this.use(`pair ${address} ${name}`);
+    const byAddress = this.use(`address ${address}`);
+    const byName = this.use(`name ${name}`);
+    const held: Count[] = [];
+    let left = false;
+    const leave = () => {
+      for (const c of held.splice(0)) this.release(c);
+      if (!left) for (const c of [pair, byAddress, byName]) c.users--;
+      left = true;
+    };
+    const lockedFor = () => {
+      this.prune();
+      return pair.until > this.now() ? Math.ceil((pair.until - this.now()) / 1000) : 0;
+    };
+    // taken in this order, each key's place held while the next is waited for: no two sign-ins wait for each other
+    const locked = lockedFor();
+    if (locked > 0) {
+      leave();
+      return locked;
+    }
+    await this.take(pair, () => Math.max(1, s.signInNameFails - pair.fails));
+    held.push(pair);
+    if (lockedFor() > 0) {
+      const sec = lockedFor();
+      leave();
+      return sec;
+    }
+    // a slowed key keeps only so many waiting: the rest are refused, not left holding their connections
+    const tooMany = () => {
+      leave();
+      return Math.ceil((MAX_SLOWED_WAITING * s.signInSlowMs) / 1000);
+    };
+    const addressSlowed = () => byAddress.fails >= s.signInAddressFails;
+    const addressWaits = () => !addressSlowed() || byAddress.queued <= MAX_SLOWED_WAITING;
+    if (!(await this.take(byAddress, () => (addressSlowed() ? 1 : s.signInAddressFails - byAddress.fails), addressWaits))) return tooMany();
+    held.push(byAddress);
+    const nameSlowed = () => byName.fails >= s.signInNameFails;
+    const nameWaits = () => !nameSlowed() || byName.queued <= MAX_SLOWED_WAITING;
+    if (!(await this.take(byName, () => (nameSlowed() ? 1 : Infinity), nameWaits))) return tooMany();
+    held.push(byName);
+    if (addressSlowed() || nameSlowed()) await new Promise((r) => setTimeout(r, s.signInSlowMs).unref());
+    const counted = [...held];
+    return {
+      done: (succeeded) => {
+        if (left) return;
+        if (succeeded) {
+          pair.fails = byName.fails = 0;
+          pair.until = 0;
+        } else {
+          const now = this.now();
+          for (const c of counted) {
+            c.fails++;
+            c.last = now;
+          }
+          if (pair.fails >= s.signInNameFails) pair.until = now + s.signInLockSec * 1000;
+        }
+        leave();
+      },
+    };
   }
 
-  failed(address: string): void {
-    this.count(`address ${address}`, this.settings().signInAddressFails, Date.now());
+  private use(key: string): Count {
+    let c = this.counts.get(key);
+    if (!c) {
+      this.prune();
+      this.counts.set(key, (c = { fails: 0, last: 0, until: 0, running: 0, queued: 0, waiting: [], users: 0 }));
+    }
+    c.users++;
+    return c;
   }
 
-  succeeded(name: string, address: string): void {
-    this.fails.delete(`name ${name}`);
-    this.fails.delete(`address ${address}`);
+  /** Waits for a running place on the key (its limit asked again after each wait), then holds it. */
+  private async take(c: Count, limit: () => number, mayWait: () => boolean = () => true): Promise<boolean> {
+    c.queued++;
+    try {
+      while (c.running >= limit()) {
+        if (!mayWait()) return false;
+        await new Promise<void>((r) => c.waiting.push(r));
+      }
+    } finally {
+      c.queued--;
+    }
+    c.running++;
+    return true;
   }
 
-  private count(key: string, limit: number, now: number): void {
-    const f = this.fails.get(key) ?? { count: 0, last: now, until: 0 };
-    // kept newest last, so the oldest go first
-    this.fails.delete(key);
-    f.count++;
-    f.last = now;
-    if (f.count >= limit) f.until = now + this.settings().signInLockSec * 1000;
-    this.fails.set(key, f);
+  private release(c: Count): void {
+    c.running--;
+    for (const wake of c.waiting.splice(0)) wake();
   }
 
-  /** Drops what no longer counts: locks past, counts older than a lock. */
-  private prune(now: number): void {
+  /** Drops what no longer counts: locks past, failures older than a lock, keys nobody uses past the most kept. */
+  private prune(): void {
+    const now = this.now();
     const lockMs = this.settings().signInLockSec * 1000;
-    for (const [key, f] of this.fails) if (f.until > 0 ? f.until <= now : f.last + lockMs <= now) this.fails.delete(key);
-    for (const key of this.fails.keys()) if (this.fails.size > MAX_KEPT) this.fails.delete(key);
+    for (const [key, c] of this.counts) {
+      // a clock moved back does not stretch a lock
+      const over = c.until > 0 ? c.until <= now || c.until - now > lockMs : c.last + lockMs <= now || c.last > now;
+      if (over) Object.assign(c, { fails: 0, last: 0, until: 0 });
+      if (c.fails === 0 && c.users === 0) this.counts.delete(key);
+    }
+    for (const [key, c] of this.counts) {
+      if (this.counts.size <= MAX_KEPT) break;
+      if (c.users === 0) this.counts.delete(key);
+    }
+  }
+}
+
+/**
+ * Accounts made per address within an hour: a register counts from its start (given back when it makes none), so
+ * registers sent at once are held to the limit too. Every local client shares one address: the limit is far above
+ * what a developer or a test makes, and keeps a loop from filling the account file, written whole on each.
+ */
+class RegisterLimit {
+  private readonly made = new Map<string, number[]>();
+
+  constructor(
+    private readonly limit: () => number,
+    private readonly now: () => number,
+  ) {}
+
+  /** The register's place, or null when the address has made its share this hour. */
+  begin(address: string): { giveBack(): void } | null {
+    const now = this.now();
+    for (const [key, times] of this.made) {
+      // a clock moved back does not hold a place longer
+      const live = times.filter((t) => t > now - HOUR_MS && t <= now);
+      if (live.length > 0) this.made.set(key, live);
+      else this.made.delete(key);
+    }
+    const times = this.made.get(address) ?? [];
+    if (times.length >= this.limit()) return null;
+    times.push(now);
+    this.made.set(address, times);
+    return {
+      giveBack: () => {
+        const i = times.indexOf(now);
+        if (i >= 0) times.splice(i, 1);
+      },
+    };
   }
 }
 
 export function accountRoutes(world: () => World): [string, Route][] {
   const w = world;
-  const limits = new SignInLimits(() => w().settings);
+  const limits = new SignInLimits(
+    () => w().settings,
+    () => w().nowMs(),
+  );
+  const registrations = new RegisterLimit(
+    () => w().settings.registrationsPerHour,
+    () => w().nowMs(),
+  );
   return [
     ["GET /client/server-list", () => ({ json: serverList(w().settings, w().addresses.loginHost) })],
     [
@@ -77,18 +216,19 @@ export function accountRoutes(world: () => World): [string, Route][] {
         const name = req.query.get("account");
         const password = req.query.get("password");
         if (!name || password === undefined) return { json: { code: 2, msg: "缺少账号或密码" } };
-        const lockedSec = limits.begin(name, req.address);
-        if (lockedSec > 0) {
-          w().log.info("sign-in refused: too many failed sign-ins of the name or the address");
-          return { json: { code: TOO_MANY_FAILS, msg: `登录失败次数过多, 请${lockedSec}秒后再试` } };
+        const turn = await limits.begin(name, req.address);
+        if (typeof turn === "number") {
+          w().log.info("sign-in refused: too many failed sign-ins of the name at the address");
+          return { json: { code: TOO_MANY_FAILS, msg: `登录失败次数过多, 请${turn}秒后再试` } };
         }
-        const account = await w().accounts.check(name, password);
-        if (!account) {
-          limits.failed(req.address);
-          return { json: { code: 1, msg: "账号或密码错误" } };
+        let account: Account | null = null;
+        try {
+          account = await w().accounts.check(name, password);
+        } finally {
+          turn.done(account !== null);
         }
+        if (!account) return { json: { code: 1, msg: "账号或密码错误" } };
         const token = w().accounts.issueToken(account);
-        limits.succeeded(name, req.address);
         w().log.info(`account ${account.id} signed in`);
         return { json: { code: 0, msg: "", data: token } };
       },
@@ -96,7 +236,14 @@ export function accountRoutes(world: () => World): [string, Route][] {
     [
       "GET /client/test-register",
       async (req) => {
-        const r = await w().accounts.register(req.query.get("account") ?? "", req.query.get("password") ?? "");
+        const made = registrations.begin(req.address);
+        if (!made) return { json: { code: TOO_MANY_REGISTERED, msg: "注册过于频繁, 请稍后再试" } };
+        let r: RegisterResult | null = null;
+        try {
+          r = await w().accounts.register(req.query.get("account") ?? "", req.query.get("password") ?? "");
+        } finally {
+          if (!r?.ok) made.giveBack();
+        }
         if (!r.ok) return { json: { code: r.code, msg: r.msg } };
         w().log.info(`account ${r.account.id} registered`);
         return { json: { code: 0, msg: "" } };

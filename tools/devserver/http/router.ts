@@ -79,7 +79,10 @@ function send(res: ServerResponse, status: number, json: unknown, origin: string
 export interface HttpLimits {
   /** Time a request may take to arrive whole, ms; a slower one is answered 408 and closed. */
   requestTimeoutMs: number;
-  /** Connections one address may hold open; one more is answered 503 and closed at once. */
+  /**
+   * Connections one address may hold open; one more puts out the address's oldest whose request is not being answered,
+   * or, all being answered, is answered 503 and closed at once.
+   */
   connectionsPerAddress: number;
 }
 
@@ -100,22 +103,34 @@ export function createHttpServer(routes: Map<string, Route>, log: Logger, limits
     },
     (req, res) => void answer(req, res),
   );
-  const held = new Map<string, number>();
+  /** Open connections by address, oldest first. */
+  const held = new Map<string, Set<Socket>>();
+  /** Connections whose request is being answered: the others (idle, or a request still arriving) may be put out. */
+  const answering = new Set<Socket>();
   const refused = new WeakSet<Socket>();
   server.on("connection", (socket: Socket) => {
     const address = socket.remoteAddress ?? "";
-    const count = (held.get(address) ?? 0) + 1;
-    if (count > limits.connectionsPerAddress) {
-      refused.add(socket);
-      log.warn(`http: a connection over the ${limits.connectionsPerAddress} one address may hold refused`);
-      socket.end(OVER_CAP, () => socket.destroy());
-      return;
+    let mine = held.get(address);
+    if (!mine) held.set(address, (mine = new Set()));
+    if (mine.size >= limits.connectionsPerAddress) {
+      // slow or idle connections of the address every local client shares must not turn the next caller away
+      const idle = [...mine].find((c) => !answering.has(c));
+      if (!idle) {
+        refused.add(socket);
+        log.warn(`http: a connection over the ${limits.connectionsPerAddress} one address may hold refused`);
+        socket.end(OVER_CAP, () => socket.destroy());
+        return;
+      }
+      log.info(`http: the oldest idle of ${limits.connectionsPerAddress} connections of an address closed for a new one`);
+      mine.delete(idle);
+      idle.destroy();
     }
-    held.set(address, count);
+    mine.add(socket);
     socket.once("close", () => {
-      const left = (held.get(address) ?? 1) - 1;
-      if (left > 0) held.set(address, left);
-      else held.delete(address);
+      answering.delete(socket);
+      const left = held.get(address);
+      if (!left?.delete(socket)) return;
+      if (left.size === 0) held.delete(address);
     });
   });
 
@@ -153,6 +168,8 @@ export function createHttpServer(routes: Map<string, Route>, log: Logger, limits
         return;
       }
       const query = parseQuery(q < 0 ? "" : url.slice(q));
+      answering.add(req.socket);
+      res.once("finish", () => answering.delete(req.socket));
       const answer = await route({ method, path, query, headers: req.headers, body, address: req.socket.remoteAddress ?? "" });
       send(res, answer.status ?? 200, answer.json, origin);
     } catch (e) {

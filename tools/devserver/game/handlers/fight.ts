@@ -11,8 +11,8 @@ import { parseItems } from "../tables";
 import { RESULT } from "../results";
 import type { PlayerRecord } from "../../players";
 import type { Session } from "../session";
-import { pushOpenedSwitches } from "../switches";
 import { challengePrize, judgeChallenge, settleChallenge } from "./copymap";
+import { clearStage, hookStageRow, stageToFight } from "./hook";
 
 const HOOK = 1;
 const COPYMAP = 3;
@@ -45,13 +45,10 @@ interface Stage {
   prize: { itemid: number; itemcount: number }[];
 }
 
-function stageRow(s: Session, stageId: number): Record<string, unknown> | undefined {
-  return s.world.tables.rows("HookStage").find((r) => r.stageID === stageId);
-}
-
+/** The idle stage's battle: only the stage after the highest cleared may be fought. */
 function hookStage(s: Session, stageId: number): Stage | null {
-  const row = stageRow(s, stageId);
-  if (!row) return null;
+  if (stageToFight(s) !== stageId) return null;
+  const row = hookStageRow(s.world.tables, stageId)!;
   return {
     monsters: stageMonsters(s.world.tables, stageId),
     maxRound: Number(row.maxRound ?? 0) || DEFAULT_MAX_ROUND,
@@ -60,7 +57,7 @@ function hookStage(s: Session, stageId: number): Stage | null {
 }
 
 function stagePrize(s: Session, stageId: number): { itemid: number; itemcount: number }[] {
-  const row = stageRow(s, stageId);
+  const row = hookStageRow(s.world.tables, stageId);
   const drops = s.world.tables.rows("DropDrop");
   const boss = drops.find((r) => r.dropID === row?.bossDropID);
   if (boss) return parseItems(boss.addItem);
@@ -195,19 +192,18 @@ function report(s: Session, msg: Pb_Vey.PBC2GFightNormalResult): void {
   s.send(Cmd.S2C_Fight_NormalResult_Ack, result);
 }
 
+/** A stage's first win pays its prize and clears it; a stage cleared meanwhile (a second battle of it) pays nothing. */
 function settleHook(s: Session, result: Pb_Vey.IPBFightResult): void {
   const stageId = result.base?.id ?? 0;
+  if (stageToFight(s) !== stageId) {
+    result.prize = [];
+    return;
+  }
   const prize = result.prize as { itemid: number; itemcount: number }[];
   // a prize past the most held is cut: the answer shows what was paid
   const paid = fitting(s, prize);
   grantItems(s, prize, DOING_FIGHT);
-  const hook = ((s.player!.data.playersystem ??= {}).hook ??= { stageid: 0, begintime: s.world.nowSec() });
-  if (stageId > (hook.stageid ?? 0)) {
-    hook.stageid = stageId;
-    hook.nextfighttime = s.world.nowSec();
-    s.send(Cmd.S2C_Hook_SynStage, { stageid: hook.stageid, nextfighttime: hook.nextfighttime });
-    pushOpenedSwitches(s);
-  }
+  clearStage(s, stageId);
   s.world.players.save(s.player!);
   result.prize = paid;
 }

@@ -6,6 +6,7 @@ import { sendBundle } from "../bundle";
 import { turnDay } from "../dayClock";
 import { notePower } from "../heroStats";
 import { openSwitches } from "../switches";
+import { regainFreeRefreshes } from "./shop";
 import { refreshFriendInfos, tellFriendsOnline } from "./social";
 import type { CommandRegistry } from "../registry";
 import { RESULT } from "../results";
@@ -31,7 +32,7 @@ function refuse(s: Session, error: number, why: string): void {
 }
 
 function verify(s: Session): void {
-  s.verified = true;
+  s.markVerified();
   s.send(Cmd.S2C_Operate_Verify_Ack);
 }
 
@@ -96,6 +97,7 @@ function gameLogin(s: Session, ask: Pb_Vey.PBC2GLoginAsk): void {
   base.lastlogintime = now;
   // a new day of login may open switches
   openSwitches(w.tables, player.data, now);
+  regainFreeRefreshes(w.tables, player.data, now);
   // a record kept before the power was: the bundle carries the team's power
   notePower(player.data);
   refreshFriendInfos(s);

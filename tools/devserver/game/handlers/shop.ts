@@ -5,7 +5,7 @@ import { Pb_Vey } from "../../../../src/protocol";
 import type { CommandRegistry } from "../registry";
 import { RESULT } from "../results";
 import type { Session } from "../session";
-import { parseItems } from "../tables";
+import { parseItems, type Tables } from "../tables";
 import { changeCount, heldCount, noRoom, sumById } from "../wallet";
 
 export const R = RESULT.Shop;
@@ -15,7 +15,7 @@ const GOD_POINT = 9;
 const DOING_SHOP = Pb_Vey._emDoingType.DoingType_Shop;
 /** Goods drawn per refresh. */
 export const DRAWN = 6;
-/** Time until a used free refresh comes back, seconds. */
+/** Time until a used free refresh comes back, seconds (the countdown the record shows). */
 export const FREE_REFRESH_SEC = 2 * 3600;
 /** Most units of one purchase. */
 const MAX_BUY = 999;
@@ -130,12 +130,30 @@ function draw(s: Session, group: number): number[] {
   return pool.slice(0, DRAWN);
 }
 
+/**
+ * Used free refreshes come back, one each time the countdown the record shows runs out (it runs on by a period while
+ * any is missing), up to the shop's free count.
+ */
+export function regainFreeRefreshes(tables: Tables, data: Pb_Vey.IPBPlayerData, nowSec: number): void {
+  for (const rec of data.playersystem?.shop?.randshop ?? []) {
+    const row = tables.rows<RandRow>("ShopRandShop").find((r) => r.shopType === rec.shoptype);
+    const left = rec.freeleftcount ?? 0;
+    const next = rec.nextfreetime ?? 0;
+    if (!row || left >= row.freeCount || next > nowSec) continue;
+    const periods = 1 + Math.floor((nowSec - next) / FREE_REFRESH_SEC);
+    rec.freeleftcount = Math.min(row.freeCount, left + periods);
+    // all back: the countdown starts again with the next free one used
+    if (rec.freeleftcount < row.freeCount) rec.nextfreetime = next + periods * FREE_REFRESH_SEC;
+  }
+}
+
 function refresh(s: Session, msg: Pb_Vey.PBU32): void {
   const type = msg.value ?? 0;
   const refuse = (code: number) => s.send(Cmd.S2C_Shop_Refresh, null, { flag: code });
   const row = s.world.tables.rows<RandRow>("ShopRandShop").find((r) => r.shopType === type);
   if (type <= MAX_FIX || !row) return refuse(R.Fail);
   const now = s.world.nowSec();
+  regainFreeRefreshes(s.world.tables, s.player!.data, now);
   let rec = randRecord(s, type);
   if (!rec) {
     // the first draw of a shop is on the house; its free refreshes are all there, the next comes after the period
