@@ -1,5 +1,5 @@
 // Installs the dependencies when what node_modules holds is not what the lockfile names.
-import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { spawnSync } from "node:child_process";
 import { createRequire } from "node:module";
 import { join, dirname } from "node:path";
@@ -168,12 +168,12 @@ function runStep(file, args, quiet, code) {
   codeLoaded ??= code;
   const inProcess = codeLoaded === code && /^export function main\(/m.test(readFileSync(file, "utf8"));
   if (!inProcess) return run("node", [file, ...args], {}, { toStderr: true, quiet });
-  const mod = requireHere(file);
   const lines = [];
   const log = (line) => (quiet ? lines.push(line) : console.error(line));
   let status;
   try {
-    status = mod.main(args, log);
+    // loading is part of the step: a script that does not parse fails it like one that throws
+    status = requireHere(file).main(args, log);
   } catch (e) {
     log(String(e?.stack ?? e));
     status = 1;
@@ -188,17 +188,79 @@ function runStep(file, args, quiet, code) {
  * sources may have changed since the last.
  */
 export function prepare(steps = prepareSteps, { quiet = false } = {}) {
-  const code = toolsCode();
-  for (const [script, args] of steps) {
-    const file = join(root, script);
-    if (!existsSync(file)) continue;
-    const status = runStep(file, args, quiet, code);
-    if (status !== 0) {
-      console.error(`[prepare] ${script} failed`);
-      return status;
+  const release = holdGenerators();
+  try {
+    const code = toolsCode();
+    for (const [script, args] of steps) {
+      const file = join(root, script);
+      if (!existsSync(file)) continue;
+      const status = runStep(file, args, quiet, code);
+      if (status !== 0) {
+        console.error(`[prepare] ${script} failed`);
+        return status;
+      }
+    }
+    return 0;
+  } finally {
+    release();
+  }
+}
+
+const LOCK_ENV = "HERO_GENERATING";
+const pause = new Int32Array(new SharedArrayBuffer(4));
+
+/** Whether the process of that id still runs (one of another user counts as running). */
+function alive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return e?.code === "EPERM";
+  }
+}
+
+/**
+ * Takes the tree's one generating turn (.cache/gen/lock, a folder made atomically, naming its holder); answers its
+ * release. Tools started together after a schema edit generate one at a time: the others wait, then find the code
+ * up to date, and none reads files another is writing. A holder that died leaves its turn to the next; the processes
+ * a holder starts (a step as a process of its own) go on under its turn.
+ */
+function holdGenerators() {
+  if (process.env[LOCK_ENV]) return () => {};
+  const lock = join(root, ".cache", "gen", "lock");
+  const owner = join(lock, "owner");
+  mkdirSync(dirname(lock), { recursive: true });
+  for (let waited = 0; ; waited++) {
+    try {
+      mkdirSync(lock);
+      writeFileSync(owner, String(process.pid));
+      break;
+    } catch (e) {
+      if (e?.code !== "EEXIST") throw e;
+    }
+    let pid = NaN;
+    let age = 0;
+    try {
+      pid = Number(readFileSync(owner, "utf8"));
+    } catch {
+      try {
+        age = Date.now() - statSync(lock).mtimeMs;
+      } catch {
+        continue; // released meanwhile
+      }
+    }
+    // a holder gone, or one that died between taking the turn and naming itself
+    if ((Number.isInteger(pid) && pid > 0 && !alive(pid)) || age > 10000) rmSync(lock, { recursive: true, force: true });
+    else {
+      if (waited === 20) console.error("[prepare] waiting for another process generating the code");
+      Atomics.wait(pause, 0, 0, 50);
     }
   }
-  return 0;
+  process.env[LOCK_ENV] = String(process.pid);
+  return () => {
+    delete process.env[LOCK_ENV];
+    rmSync(lock, { recursive: true, force: true });
+  };
 }
 
 /** Builds the sample data pack (tools/datapack) with the given flags; answers the exit status (0 without the pack). */
