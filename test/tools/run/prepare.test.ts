@@ -68,23 +68,34 @@ test("a generator changed while a process runs: the process's next prepare runs 
 });
 
 test.each([
-  ["throws", 'export function main(_a, log) {\n  log("[gen] reading the schema");\n  throw new Error("the schema does not parse");\n}\n', /the schema does not parse/],
+  [
+    "throws",
+    'export function main(_a, log) {\n  log("[gen] reading the schema");\n  throw new Error("the schema does not parse");\n}\n',
+    /the schema does not parse/,
+  ],
   ["does not parse", 'export function main(_a, log) {\n  log("[gen] reading the schema";\n}\n', /SyntaxError/],
-  ["answers a failure", 'export function main(_a, log) {\n  log("[gen] the schema does not parse");\n  return 4;\n}\n', /the schema does not parse/],
-])("a generator that %s in the caller's process: prepare answers its failure and prints why, quiet or not, naming the step", (_n, text, why) => {
-  const t = smallTree({ "tools/protogen/gen.mjs": text });
-  try {
-    for (const quiet of [false, true]) {
-      const script = `const m = await import(${JSON.stringify(t.at("tools/run/ensure.mjs"))}); console.log("answer " + m.prepare(undefined, { quiet: ${quiet} }));`;
-      const r = spawnSync(process.execPath, ["--input-type=module", "-e", script], { cwd: t.dir, encoding: "utf8", timeout: 30000 });
-      expect(r.stdout).toMatch(/^answer [14]\n$/);
-      expect(r.stderr).toMatch(why);
-      expect(r.stderr).toMatch(/\[prepare\] tools\/protogen\/gen\.mjs failed\n$/);
+  [
+    "answers a failure",
+    'export function main(_a, log) {\n  log("[gen] the schema does not parse");\n  return 4;\n}\n',
+    /the schema does not parse/,
+  ],
+])(
+  "a generator that %s in the caller's process: prepare answers its failure and prints why, quiet or not, naming the step",
+  (_n, text, why) => {
+    const t = smallTree({ "tools/protogen/gen.mjs": text });
+    try {
+      for (const quiet of [false, true]) {
+        const script = `const m = await import(${JSON.stringify(t.at("tools/run/ensure.mjs"))}); console.log("answer " + m.prepare(undefined, { quiet: ${quiet} }));`;
+        const r = spawnSync(process.execPath, ["--input-type=module", "-e", script], { cwd: t.dir, encoding: "utf8", timeout: 30000 });
+        expect(r.stdout).toMatch(/^answer [14]\n$/);
+        expect(r.stderr).toMatch(why);
+        expect(r.stderr).toMatch(/\[prepare\] tools\/protogen\/gen\.mjs failed\n$/);
+      }
+    } finally {
+      t.remove();
     }
-  } finally {
-    t.remove();
-  }
-});
+  },
+);
 
 test("tools started together after a schema edit: each finds the generated code whole, round after round", async () => {
   const t = smallTree({
