@@ -51,7 +51,12 @@ function installedFolders(dir) {
     }
     for (const name of names) {
       if (name.startsWith(".")) continue;
-      const scoped = name.startsWith("@") ? readdirSync(join(dir, modules, name)).map((n) => `${name}/${n}`) : [name];
+      let scoped = [name];
+      try {
+        if (name.startsWith("@")) scoped = readdirSync(join(dir, modules, name)).map((n) => `${name}/${n}`);
+      } catch {
+        // a file where a scope's folder would be: it counts as itself
+      }
       for (const pkg of scoped) {
         const path = `${prefix}${pkg}`;
         out.push(path);
@@ -61,6 +66,29 @@ function installedFolders(dir) {
   };
   walk("node_modules", "node_modules/");
   return out;
+}
+
+const DEPENDENCY_FIELDS = ["dependencies", "devDependencies", "optionalDependencies", "peerDependencies"];
+
+/** How package.json's dependencies differ from the lockfile's record of them, one line each (none: in step). */
+function outOfStep(dir, lockedRoot) {
+  let manifest;
+  try {
+    manifest = JSON.parse(readFileSync(join(dir, "package.json"), "utf8"));
+  } catch {
+    return ["package.json does not read"];
+  }
+  const faults = [];
+  for (const field of DEPENDENCY_FIELDS) {
+    const want = manifest?.[field] ?? {};
+    const have = lockedRoot[field] ?? {};
+    for (const name of new Set([...Object.keys(want), ...Object.keys(have)]))
+      if (want[name] !== have[name])
+        faults.push(
+          `package.json's ${field} name ${name} ${want[name] ?? "(none)"}, package-lock.json ${have[name] ?? "(none)"}: not in step (npm install brings the lockfile up to date)`,
+        );
+  }
+  return faults;
 }
 
 /** A package's version as its folder's package.json says, or null when it has none that reads. */
@@ -83,6 +111,9 @@ function installedVersion(dir, path) {
 export function installFaults(dir = root) {
   const locked = lockedPackages(join(dir, "package-lock.json"));
   if (!locked) return ["package-lock.json does not read"];
+  // npm ci refuses a lockfile out of step with package.json: the check says so rather than run on the old install
+  const unsynced = outOfStep(dir, locked[""] ?? {});
+  if (unsynced.length > 0) return unsynced;
   const installed = lockedPackages(join(dir, "node_modules", ".package-lock.json"));
   if (!installed) return ["node_modules/.package-lock.json is missing: nothing installed from the lockfile"];
   const faults = [];
