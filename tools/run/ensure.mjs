@@ -219,6 +219,11 @@ function runStep(file, args, quiet, code) {
  * sources may have changed since the last.
  */
 export function prepare(steps = prepareSteps, { quiet = false } = {}) {
+  const refused = refusedSettings();
+  if (refused) {
+    console.error(`[prepare] ${refused}`);
+    return 1;
+  }
   const release = holdGenerators();
   try {
     const code = toolsCode();
@@ -235,6 +240,25 @@ export function prepare(steps = prepareSteps, { quiet = false } = {}) {
   } finally {
     release();
   }
+}
+
+/**
+ * A setting of tsconfig.json that tsc accepts and the tools do not: the runner, vitest and the lint resolve an import
+ * as Node does, so an alias (`paths`, `baseUrl`) would type-check and then fail at run time naming a bundle.
+ */
+function refusedSettings() {
+  let options;
+  try {
+    const text = readFileSync(join(root, "tsconfig.json"), "utf8");
+    // the comments and trailing commas tsc allows
+    options = JSON.parse(text.replace(/\/\*[\s\S]*?\*\/|^\s*\/\/.*$/gm, "").replace(/,(\s*[}\]])/g, "$1")).compilerOptions;
+  } catch {
+    return null; // tsc says what is wrong with it
+  }
+  const used = ["paths", "baseUrl"].filter((k) => options?.[k] !== undefined);
+  if (used.length === 0) return null;
+  const names = Object.keys(options.paths ?? {}).join(", ");
+  return `tsconfig.json's ${used.join(" and ")}${names ? ` (${names})` : ""}: not supported; the runner, vitest and the lint resolve imports as Node does: import by a relative path`;
 }
 
 const LOCK_ENV = "HERO_GENERATING";

@@ -123,3 +123,25 @@ test("tools started together after a schema edit: each finds the generated code 
     t.remove();
   }
 }, 120000);
+
+test("a tsconfig alias that tsc accepts: every tool refuses it at its start, saying why, rather than fail in a bundle", () => {
+  const tsconfig = JSON.parse(readFileSync(join(root, "tsconfig.json"), "utf8"));
+  tsconfig.compilerOptions.paths = { "@zz/*": ["./tools/zz/*"] };
+  const t = smallTree({
+    "tsconfig.json": JSON.stringify(tsconfig),
+    "tools/zz/a.ts": "export const a = 1;\n",
+    "tools/probe.ts": 'import { a } from "@zz/a";\nexport function main(): number { return a; }\n',
+  });
+  try {
+    const r = spawnSync(process.execPath, [t.at("tools/run/tsrun.mjs"), t.at("tools/probe.ts")], {
+      cwd: t.dir,
+      encoding: "utf8",
+      timeout: 30000,
+    });
+    expect(r.status).not.toBe(0);
+    expect(r.stderr).toContain("tsconfig.json's paths (@zz/*): not supported");
+    expect(r.stderr).not.toContain(".cache/tsrun");
+  } finally {
+    t.remove();
+  }
+});
