@@ -145,3 +145,20 @@ test("a tsconfig alias that tsc accepts: every tool refuses it at its start, say
     t.remove();
   }
 });
+
+test("a check after the generators failed: npm run typecheck and lint stop there, running no check", () => {
+  const lint = (f: string) => [`tools/lint/${f}`, readFileSync(join(root, "tools/lint", f), "utf8")];
+  const t = smallTree({
+    "tools/protogen/gen.mjs": 'export function main() {\n  throw new Error("the schema does not parse");\n}\n',
+    ...Object.fromEntries(["format.mjs", "options.mjs"].map(lint)),
+  });
+  try {
+    for (const check of ["tsc", "eslint"]) {
+      const r = spawnSync(process.execPath, [t.at("tools/run/check.mjs"), check], { cwd: t.dir, encoding: "utf8", timeout: 60000 });
+      expect([r.status, r.stderr]).toEqual([1, expect.stringContaining("[prepare] tools/protogen/gen.mjs failed")]);
+      expect(r.stderr).not.toContain("[check]");
+    }
+  } finally {
+    t.remove();
+  }
+}, 60000);
