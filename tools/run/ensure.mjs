@@ -1,4 +1,5 @@
-// Installs the dependencies when what node_modules holds is not what the lockfile names.
+// Installs the dependencies when what node_modules holds is not what the lockfile names, and runs the generators
+// (one process at a time in a tree).
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { spawnSync } from "node:child_process";
 import { createRequire } from "node:module";
