@@ -50,7 +50,7 @@ function toolsHash() {
 /** Where a path leads once every link on the way is followed ("dangling" for a link to nothing). */
 function leadsTo(path) {
   try {
-    return realpathSync(path);
+    return realpathSync.native(path);
   } catch {
     return "dangling";
   }
