@@ -3,6 +3,3 @@
 export const ANY_CAP = 985;
 
 export const lintOptions = ["--format", "./tools/lint/summary.cjs", "--max-warnings", String(ANY_CAP)];
-
-/** npm test's cache of eslint's results per file, kept by the files' content (a checkout's new times keep it). */
-export const lintCacheOptions = ["--cache", "--cache-strategy", "content", "--cache-location", ".cache/eslint/"];

@@ -3,7 +3,7 @@
 // secret-field paths (ids.ts) and the same id rows as data for the other generators (ids.json).
 // Skipped when the schema, the secret list, the lockfile, this script and its outputs are as at the last run
 // (tools/run/fresh.mjs).
-import { mkdirSync, readFileSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { spawnSync } from "node:child_process";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
@@ -88,9 +88,17 @@ function lazyMembers(js) {
 }
 
 function generateCode() {
-  const tmp = join(root, ".cache", "protogen");
-  rmSync(tmp, { recursive: true, force: true });
-  mkdirSync(tmp, { recursive: true });
+  // a scratch folder of this run's own: another run beside it never reads or deletes its half-written output
+  mkdirSync(join(root, ".cache"), { recursive: true });
+  const tmp = mkdtempSync(join(root, ".cache", "protogen-"));
+  try {
+    generateIn(tmp);
+  } finally {
+    rmSync(tmp, { recursive: true, force: true });
+  }
+}
+
+function generateIn(tmp) {
   pbjs([...STATIC, "--no-comments", "-o", join(tmp, "server.js"), schema]);
   let js = readFileSync(join(tmp, "server.js"), "utf8");
   const imp = 'import $protobuf from "protobufjs/minimal.js";';
@@ -103,7 +111,6 @@ function generateCode() {
   js = lazyMembers(js);
   writeWhole(join(outDir, "server.js"), `${HEADER}\n${js}`);
   writeWhole(join(outDir, "server.d.ts"), `${HEADER}\n${declarations(readFileSync(schema, "utf8"), "Pb_Vey")}`);
-  rmSync(tmp, { recursive: true, force: true });
 }
 
 /** Reads the id enums: module, direction, main id, sub id, body (trailing comment) and server-only blocks. */

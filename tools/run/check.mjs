@@ -3,13 +3,13 @@
 // missing, generates the code, then runs the check named and exits with its status.
 import { pathToFileURL } from "node:url";
 import { formatCheckOptions } from "../lint/format.mjs";
-import { lintCacheOptions, lintOptions } from "../lint/options.mjs";
 import { ensureInstalled, prepare, run } from "./ensure.mjs";
 
 /** A check's command: a program of node_modules/.bin and its arguments. */
 export const CHECKS = {
   tsc: ["tsc", ["--noEmit", "-p", "tsconfig.json"]],
-  eslint: ["eslint", ["--concurrency", "auto", ...lintCacheOptions, ...lintOptions, "src", "test", "tools", "bench"]],
+  // eslint with its cache, and the import cycles read afresh (tools/lint/lint.mjs)
+  eslint: ["node", ["tools/lint/lint.mjs"]],
   format: ["prettier", formatCheckOptions],
 };
 

@@ -1,5 +1,6 @@
-// Installs the dependencies when what node_modules holds is not what the lockfile names.
-import { existsSync, readdirSync, readFileSync } from "node:fs";
+// Installs the dependencies when what node_modules holds is not what the lockfile names, and runs the generators
+// (one process at a time in a tree).
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { spawnSync } from "node:child_process";
 import { createRequire } from "node:module";
 import { join, dirname } from "node:path";
@@ -51,7 +52,12 @@ function installedFolders(dir) {
     }
     for (const name of names) {
       if (name.startsWith(".")) continue;
-      const scoped = name.startsWith("@") ? readdirSync(join(dir, modules, name)).map((n) => `${name}/${n}`) : [name];
+      let scoped = [name];
+      try {
+        if (name.startsWith("@")) scoped = readdirSync(join(dir, modules, name)).map((n) => `${name}/${n}`);
+      } catch {
+        // a file where a scope's folder would be: it counts as itself
+      }
       for (const pkg of scoped) {
         const path = `${prefix}${pkg}`;
         out.push(path);
@@ -61,6 +67,29 @@ function installedFolders(dir) {
   };
   walk("node_modules", "node_modules/");
   return out;
+}
+
+const DEPENDENCY_FIELDS = ["dependencies", "devDependencies", "optionalDependencies", "peerDependencies"];
+
+/** How package.json's dependencies differ from the lockfile's record of them, one line each (none: in step). */
+function outOfStep(dir, lockedRoot) {
+  let manifest;
+  try {
+    manifest = JSON.parse(readFileSync(join(dir, "package.json"), "utf8"));
+  } catch {
+    return ["package.json does not read"];
+  }
+  const faults = [];
+  for (const field of DEPENDENCY_FIELDS) {
+    const want = manifest?.[field] ?? {};
+    const have = lockedRoot[field] ?? {};
+    for (const name of new Set([...Object.keys(want), ...Object.keys(have)]))
+      if (want[name] !== have[name])
+        faults.push(
+          `package.json's ${field} name ${name} ${want[name] ?? "(none)"}, package-lock.json ${have[name] ?? "(none)"}: not in step (npm install brings the lockfile up to date)`,
+        );
+  }
+  return faults;
 }
 
 /** A package's version as its folder's package.json says, or null when it has none that reads. */
@@ -83,6 +112,9 @@ function installedVersion(dir, path) {
 export function installFaults(dir = root) {
   const locked = lockedPackages(join(dir, "package-lock.json"));
   if (!locked) return ["package-lock.json does not read"];
+  // npm ci refuses a lockfile out of step with package.json: the check says so rather than run on the old install
+  const unsynced = outOfStep(dir, locked[""] ?? {});
+  if (unsynced.length > 0) return unsynced;
   const installed = lockedPackages(join(dir, "node_modules", ".package-lock.json"));
   if (!installed) return ["node_modules/.package-lock.json is missing: nothing installed from the lockfile"];
   const faults = [];
@@ -168,12 +200,12 @@ function runStep(file, args, quiet, code) {
   codeLoaded ??= code;
   const inProcess = codeLoaded === code && /^export function main\(/m.test(readFileSync(file, "utf8"));
   if (!inProcess) return run("node", [file, ...args], {}, { toStderr: true, quiet });
-  const mod = requireHere(file);
   const lines = [];
   const log = (line) => (quiet ? lines.push(line) : console.error(line));
   let status;
   try {
-    status = mod.main(args, log);
+    // loading is part of the step: a script that does not parse fails it like one that throws
+    status = requireHere(file).main(args, log);
   } catch (e) {
     log(String(e?.stack ?? e));
     status = 1;
@@ -188,17 +220,103 @@ function runStep(file, args, quiet, code) {
  * sources may have changed since the last.
  */
 export function prepare(steps = prepareSteps, { quiet = false } = {}) {
-  const code = toolsCode();
-  for (const [script, args] of steps) {
-    const file = join(root, script);
-    if (!existsSync(file)) continue;
-    const status = runStep(file, args, quiet, code);
-    if (status !== 0) {
-      console.error(`[prepare] ${script} failed`);
-      return status;
+  const refused = refusedSettings();
+  if (refused) {
+    console.error(`[prepare] ${refused}`);
+    return 1;
+  }
+  const release = holdGenerators();
+  try {
+    const code = toolsCode();
+    for (const [script, args] of steps) {
+      const file = join(root, script);
+      if (!existsSync(file)) continue;
+      const status = runStep(file, args, quiet, code);
+      if (status !== 0) {
+        console.error(`[prepare] ${script} failed`);
+        return status;
+      }
+    }
+    return 0;
+  } finally {
+    release();
+  }
+}
+
+/**
+ * A setting of tsconfig.json that tsc accepts and the tools do not: the runner, vitest and the lint resolve an import
+ * as Node does, so an alias (`paths`, `baseUrl`) would type-check and then fail at run time naming a bundle.
+ */
+function refusedSettings() {
+  let options;
+  try {
+    const text = readFileSync(join(root, "tsconfig.json"), "utf8");
+    // the comments and trailing commas tsc allows
+    options = JSON.parse(text.replace(/\/\*[\s\S]*?\*\/|^\s*\/\/.*$/gm, "").replace(/,(\s*[}\]])/g, "$1")).compilerOptions;
+  } catch {
+    return null; // tsc says what is wrong with it
+  }
+  const used = ["paths", "baseUrl"].filter((k) => options?.[k] !== undefined);
+  if (used.length === 0) return null;
+  const names = Object.keys(options.paths ?? {}).join(", ");
+  return `tsconfig.json's ${used.join(" and ")}${names ? ` (${names})` : ""}: not supported; the runner, vitest and the lint resolve imports as Node does: import by a relative path`;
+}
+
+const LOCK_ENV = "HERO_GENERATING";
+const pause = new Int32Array(new SharedArrayBuffer(4));
+
+/** Whether the process of that id still runs (one of another user counts as running). */
+function alive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return e?.code === "EPERM";
+  }
+}
+
+/**
+ * Takes the tree's one generating turn (.cache/gen/lock, a folder made atomically, naming its holder); answers its
+ * release. Tools started together after a schema edit generate one at a time: the others wait, then find the code
+ * up to date, and none reads files another is writing. A holder that died leaves its turn to the next; the processes
+ * a holder starts (a step as a process of its own) go on under its turn.
+ */
+function holdGenerators() {
+  if (process.env[LOCK_ENV]) return () => {};
+  const lock = join(root, ".cache", "gen", "lock");
+  const owner = join(lock, "owner");
+  mkdirSync(dirname(lock), { recursive: true });
+  for (let waited = 0; ; waited++) {
+    try {
+      mkdirSync(lock);
+      writeFileSync(owner, String(process.pid));
+      break;
+    } catch (e) {
+      if (e?.code !== "EEXIST") throw e;
+    }
+    let pid = NaN;
+    let age = 0;
+    try {
+      pid = Number(readFileSync(owner, "utf8"));
+    } catch {
+      try {
+        age = Date.now() - statSync(lock).mtimeMs;
+      } catch {
+        continue; // released meanwhile
+      }
+    }
+    // a holder gone, or one that died between taking the turn and naming itself
+    if ((Number.isInteger(pid) && pid > 0 && !alive(pid)) || age > 10000) rmSync(lock, { recursive: true, force: true });
+    else {
+      if (waited === 20) console.error("[prepare] waiting for another process generating the code");
+      Atomics.wait(pause, 0, 0, 50);
     }
   }
-  return 0;
+  process.env[LOCK_ENV] = String(process.pid);
+  return () => {
+    delete process.env[LOCK_ENV];
+    rmSync(lock, { recursive: true, force: true });
+  };
 }
 
 /** Builds the sample data pack (tools/datapack) with the given flags; answers the exit status (0 without the pack). */

@@ -3,9 +3,10 @@
 // process.exitCode it set (0 when neither says otherwise).
 // The module runs bundled into one file under .cache/tsrun, after the generators (whose code it takes in). The bundle
 // is made again unless its record holds: the entry it was made for, the text of each file as the bundler read it, the
-// listing of each folder an import was looked up in (a new file can change what an import finds), and this runner,
-// the lockfile, package.json and tsconfig.json as they were.
-import { existsSync, readdirSync, readFileSync, rmSync } from "node:fs";
+// listing of each folder an import was looked up in (a new file can change what an import finds) with where each link
+// in it leads and where the folder itself is reached, the plugins it was made with, and this runner, the lockfile,
+// package.json and tsconfig.json as they were. A record that does not fit that shape is a stale record.
+import { existsSync, readdirSync, readFileSync, realpathSync, rmSync, statSync } from "node:fs";
 import { basename, dirname, isAbsolute, join, relative, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { prepare, root } from "./ensure.mjs";
@@ -46,32 +47,60 @@ function toolsHash() {
   return hashText(files.map((f) => `${f}\0${hashFile(f)}`).join("\0"));
 }
 
-/** A folder's names, as one hash ("missing" when it does not list). */
+/** Where a path leads once every link on the way is followed ("dangling" for a link to nothing). */
+function leadsTo(path) {
+  try {
+    return realpathSync.native(path);
+  } catch {
+    return "dangling";
+  }
+}
+
+/**
+ * A folder's names, as one hash ("missing" when it does not list), with where the folder is reached and where each
+ * link in it leads: a link pointed elsewhere, or one replaced by a plain file, changes what an import finds.
+ */
 function listing(dir) {
   try {
-    return hashText(readdirSync(dir).sort().join("\0"));
+    const names = readdirSync(dir, { withFileTypes: true }).map((e) =>
+      e.isSymbolicLink() ? `${e.name}\0-> ${leadsTo(join(dir, e.name))}` : e.name,
+    );
+    return hashText([leadsTo(dir), ...names.sort()].join("\0"));
   } catch {
     return "missing";
   }
 }
 
-/** The record's place for an entry: named after the file, keyed by a hash of its whole path. */
-function recordOf(entry) {
+/** The plugins as one hash: each one's name and the code of its hooks. */
+function pluginsHash(plugins) {
+  return hashText(JSON.stringify(plugins.map((p) => Object.entries(p).map(([k, v]) => [k, String(v)]))));
+}
+
+/** The record's place for an entry and plugins: named after the file, keyed by a hash of its whole path and those. */
+function recordOf(entry, plugins) {
   const name = basename(entry).replace(/[^\w.-]+/g, "_");
-  const key = `${name}-${hashText(entry).slice(0, 16)}`;
+  const key = `${name}-${hashText(plugins ? `${entry}\0${plugins}` : entry).slice(0, 16)}`;
   return { out: join(cacheDir(), `${key}.mjs`), recordFile: join(cacheDir(), `${key}.json`) };
 }
 
-/** Whether a record still describes what the tree holds for entry. */
-function holds(record, entry, out) {
+const isHashes = (x) => typeof x === "object" && x !== null && Object.values(x).every((h) => typeof h === "string");
+
+/** Whether a record still describes what the tree holds for entry (one of another shape never does). */
+function holds(record, entry, plugins, out) {
   return (
     record?.entry === entry &&
+    record.plugins === plugins &&
     record.tools === toolsHash() &&
+    isHashes(record.files) &&
+    isHashes(record.folders) &&
     hashFile(out) === record.bundle &&
     Object.entries(record.files).every(([f, h]) => hashFile(f) === h) &&
     Object.entries(record.folders).every(([d, h]) => listing(d) === h)
   );
 }
+
+/** How long a bundle of no record is taken for one whose run has yet to write its record. */
+const WRITING_MS = 60000;
 
 /** Records and bundles of entries that are gone, and files of no record: the cache keeps only what may run again. */
 function pruneGone() {
@@ -82,8 +111,10 @@ function pruneGone() {
     return;
   }
   const live = new Set();
+  const recorded = new Set();
   for (const n of names) {
     if (!n.endsWith(".json")) continue;
+    recorded.add(n.slice(0, -".json".length));
     try {
       const entry = JSON.parse(readFileSync(join(cacheDir(), n), "utf8")).entry;
       if (typeof entry === "string" && existsSync(entry)) live.add(n.slice(0, -".json".length));
@@ -91,8 +122,20 @@ function pruneGone() {
       // a record that does not read is dropped
     }
   }
-  // files being written beside this run (*.tmp) are left to their writers
-  for (const n of names) if (!n.endsWith(".tmp") && !live.has(n.replace(/\.(json|mjs)$/, ""))) rmSync(join(cacheDir(), n), { force: true });
+  // files being written beside this run (*.tmp) are left to their writers, and so is a bundle of no record just
+  // written: its run is about to write the record
+  const writing = (n, key) => {
+    if (!n.endsWith(".mjs") || recorded.has(key)) return false;
+    try {
+      return Date.now() - statSync(join(cacheDir(), n)).mtimeMs < WRITING_MS;
+    } catch {
+      return true;
+    }
+  };
+  for (const n of names) {
+    const key = n.replace(/\.(json|mjs)$/, "");
+    if (!n.endsWith(".tmp") && !live.has(key) && !writing(n, key)) rmSync(join(cacheDir(), n), { force: true });
+  }
   // the stamps an older runner kept among the generators'
   const gen = join(root, ".cache", "gen");
   if (existsSync(gen)) for (const n of readdirSync(gen)) if (n.startsWith("tsrun-")) rmSync(join(gen, n), { force: true });
@@ -107,14 +150,15 @@ export async function bundleTs(file, { plugins = [], generated = false } = {}) {
   // the bundle takes in the generated code: brought up to date before the record is judged
   const status = generated ? 0 : prepare(undefined, { quiet: true });
   if (status !== 0) throw new Error(`the generated code did not generate (exit ${status}): ${relative(root, entry)} not run`);
-  const { out, recordFile } = recordOf(entry);
+  const pluginKey = plugins.length ? pluginsHash(plugins) : undefined;
+  const { out, recordFile } = recordOf(entry, pluginKey);
   let record = null;
   try {
     record = JSON.parse(readFileSync(recordFile, "utf8"));
   } catch {
     // no record yet: bundled below
   }
-  if (holds(record, entry, out)) return out;
+  if (holds(record, entry, pluginKey, out)) return out;
   const tools = toolsHash();
   const files = {};
   const folders = {};
@@ -156,7 +200,7 @@ export async function bundleTs(file, { plugins = [], generated = false } = {}) {
     // moved in whole: a run beside this one reads the old bundle or the new, never half of one; the record names
     // the bundle's own hash, so a record and a bundle of two runs never pass for a pair
     writeWhole(out, chunk.code);
-    writeWhole(recordFile, JSON.stringify({ entry, tools, bundle: hashText(chunk.code), files, folders }));
+    writeWhole(recordFile, JSON.stringify({ entry, plugins: pluginKey, tools, bundle: hashText(chunk.code), files, folders }));
   } finally {
     await bundle.close();
   }

@@ -2,7 +2,7 @@
 // client-to-server command record (tools/cmdgen/records.mjs, as in the catalogue), taking the fields of the
 // command's body message (res/OtherData/net/server.proto) in declared order.
 // Skipped when the schema, the id rows, these scripts and the outputs are as at the last run (tools/run/fresh.mjs).
-import { readFileSync, rmSync } from "node:fs";
+import { readdirSync, readFileSync, rmSync } from "node:fs";
 import { createRequire } from "node:module";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -127,10 +127,12 @@ function generate(log) {
   if (modules.size !== EXPECTED.modules || count !== EXPECTED.senders) {
     throw new Error(`made ${modules.size} modules with ${count} senders, expected ${EXPECTED.modules} and ${EXPECTED.senders}`);
   }
-  rmSync(outDir, { recursive: true, force: true });
   const index = files.map(([name]) => `export * as ${name.slice(0, -3)} from "./${name.slice(0, -3)}";`);
   const written = [...files.map(([name, src]) => [join(outDir, name), src]), [indexFile, [HEADER, ...index, ""].join("\n")]];
+  // each file moved in whole, then the ones of no module left removed: a reader never finds the folder half gone
   for (const [file, src] of written) writeWhole(file, src);
+  const keep = new Set(written.map(([file]) => file));
+  for (const name of readdirSync(outDir)) if (!keep.has(join(outDir, name))) rmSync(join(outDir, name), { recursive: true, force: true });
   log(`[sendgen] generated src/net/CmdSend/gen (${count} senders)${notes.length ? "; renamed " + notes.join(", ") : ""}`);
   return written;
 }

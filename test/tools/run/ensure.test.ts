@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "nod
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, test } from "vitest";
-import { ensureInstalled, installFaults } from "../../../tools/run/ensure.mjs";
+import { ensureInstalled, installFaults, neededHere } from "../../../tools/run/ensure.mjs";
 
 const ROOT = join(__dirname, "..", "..", "..");
 
@@ -32,6 +32,8 @@ const LOCKED: Record<string, Entry> = {
     cpu: [process.arch],
   },
 };
+/** What package.json asks for, as the lockfile records it. */
+const MANIFEST = { dependencies: { fflate: "0.8.4" }, devDependencies: { vite: "8.4.6" } };
 const HERE = `node_modules/@rolldown/binding-${process.platform}-${process.arch}`;
 
 let dir: string;
@@ -42,7 +44,8 @@ function tree(change: (installed: Record<string, Entry>, at: (p: string) => stri
   dir = mkdtempSync(join(tmpdir(), "hero-install-"));
   const at = (p: string) => join(dir, ...p.split("/"));
   const lock = (packages: Record<string, unknown>) => JSON.stringify({ name: "x", lockfileVersion: 3, packages });
-  writeFileSync(at("package-lock.json"), lock({ "": { name: "x" }, ...LOCKED }));
+  writeFileSync(at("package-lock.json"), lock({ "": { name: "x", ...MANIFEST }, ...LOCKED }));
+  writeFileSync(at("package.json"), JSON.stringify({ name: "x", ...MANIFEST }));
   const installed = Object.fromEntries(Object.entries(LOCKED).filter(([, e]) => !e.optional || e.os?.includes(process.platform)));
   for (const [path, e] of Object.entries(installed)) {
     mkdirSync(at(path), { recursive: true });
@@ -117,6 +120,47 @@ describe("the install step", () => {
     expect(installFaults(d)).toEqual([fault]);
     ensureInstalled(d, (at: string) => calls.push(at));
     expect(calls).toEqual([d]);
+  });
+
+  test.each([
+    [
+      "a version edited in package.json",
+      { dependencies: { fflate: "0.8.5" } },
+      "package.json's dependencies name fflate 0.8.5, package-lock.json 0.8.4",
+    ],
+    [
+      "a dependency added to package.json",
+      { dependencies: { fflate: "0.8.4", long: "5.3.2" } },
+      "name long 5.3.2, package-lock.json (none)",
+    ],
+    ["a dependency moved to the other list", { dependencies: {}, devDependencies: { vite: "8.4.6", fflate: "0.8.4" } }, "fflate"],
+  ])("%s: npm ci would refuse the tree, and the check says so", (_n, edit, fault) => {
+    const d = tree();
+    writeFileSync(join(d, "package.json"), JSON.stringify({ name: "x", ...MANIFEST, ...edit }));
+    expect(installFaults(d)).toEqual(expect.arrayContaining([expect.stringContaining(fault)]));
+    expect(installFaults(d).every((f) => f.endsWith("not in step (npm install brings the lockfile up to date)"))).toBe(true);
+  });
+
+  test("a file where a package folder would be, at the top or as a scope: a stray, no crash", () => {
+    const d = tree((_i, at) => {
+      writeFileSync(at("node_modules/@zzfile"), "");
+      writeFileSync(at("node_modules/zzfile"), "");
+    });
+    expect(installFaults(d).sort()).toEqual([
+      "node_modules/@zzfile is installed, the lockfile names none",
+      "node_modules/zzfile is installed, the lockfile names none",
+    ]);
+  });
+
+  test.each([
+    [[`!${process.platform}`], undefined, false],
+    [["!aix", "!sunos"].filter((o) => o !== `!${process.platform}`), undefined, true],
+    [[process.platform, "!aix"], undefined, true],
+    [undefined, [`!${process.arch}`], false],
+    [undefined, ["!mips"].filter((c) => c !== `!${process.arch}`), true],
+    [["aix"].filter((o) => o !== process.platform), undefined, false],
+  ])("an optional package of os %j, cpu %j: this machine needs it: %s", (os, cpu, needed) => {
+    expect(neededHere({ os, cpu })).toBe(needed);
   });
 
   test("no record of an install (node_modules copied or made by hand): installed", () => {

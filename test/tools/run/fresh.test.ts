@@ -35,6 +35,20 @@ test("a generator is fresh after its run until an input changes, appears or goes
   expect(check([input, other]).fresh).toBe(false);
 });
 
+test("the stamp holds the text a generator wrote: an output changed before its done() is stale", () => {
+  const input = join(dir, "in2.txt");
+  const output = join(dir, "out2.txt");
+  writeFileSync(input, "a");
+  writeFileSync(output, "written");
+  const state = freshness(name, [input], [output]);
+  // another hand changes the file between the write and the stamp
+  writeFileSync(output, "changed since");
+  state.done([[output, "written"]]);
+  expect(freshness(name, [input], [output]).fresh).toBe(false);
+  writeFileSync(output, "written");
+  expect(freshness(name, [input], [output]).fresh).toBe(true);
+});
+
 test("files under a folder are listed sorted, filtered by their relative path", () => {
   const sub = mkdtempSync(join(dir, "tree-"));
   for (const f of ["b.json", "a.json", "c.txt"]) writeFileSync(join(sub, f), "");

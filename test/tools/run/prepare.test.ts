@@ -1,7 +1,7 @@
 // The code generators' run before tests, the build and the pack's check: it answers the first failure instead of
 // ending its caller's process, and its steps' lines go to stderr.
-import { spawnSync } from "node:child_process";
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { spawn, spawnSync } from "node:child_process";
+import { appendFileSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { expect, test } from "vitest";
@@ -67,14 +67,98 @@ test("a generator changed while a process runs: the process's next prepare runs 
   }
 });
 
-test("a generator that throws in the caller's process: prepare answers 1 and prints why", () => {
-  const t = smallTree({ "tools/protogen/gen.mjs": 'export function main() {\n  throw new Error("the schema does not parse");\n}\n' });
+test.each([
+  [
+    "throws",
+    'export function main(_a, log) {\n  log("[gen] reading the schema");\n  throw new Error("the schema does not parse");\n}\n',
+    /the schema does not parse/,
+  ],
+  ["does not parse", 'export function main(_a, log) {\n  log("[gen] reading the schema";\n}\n', /SyntaxError/],
+  [
+    "answers a failure",
+    'export function main(_a, log) {\n  log("[gen] the schema does not parse");\n  return 4;\n}\n',
+    /the schema does not parse/,
+  ],
+])(
+  "a generator that %s in the caller's process: prepare answers its failure and prints why, quiet or not, naming the step",
+  (_n, text, why) => {
+    const t = smallTree({ "tools/protogen/gen.mjs": text });
+    try {
+      for (const quiet of [false, true]) {
+        const script = `const m = await import(${JSON.stringify(t.at("tools/run/ensure.mjs"))}); console.log("answer " + m.prepare(undefined, { quiet: ${quiet} }));`;
+        const r = spawnSync(process.execPath, ["--input-type=module", "-e", script], { cwd: t.dir, encoding: "utf8", timeout: 30000 });
+        expect(r.stdout).toMatch(/^answer [14]\n$/);
+        expect(r.stderr).toMatch(why);
+        expect(r.stderr).toMatch(/\[prepare\] tools\/protogen\/gen\.mjs failed\n$/);
+      }
+    } finally {
+      t.remove();
+    }
+  },
+);
+
+test("tools started together after a schema edit: each finds the generated code whole, round after round", async () => {
+  const t = smallTree({
+    "tools/protogen/gen.mjs": readFileSync(join(root, "tools/protogen/gen.mjs"), "utf8"),
+    "tools/protogen/declarations.mjs": readFileSync(join(root, "tools/protogen/declarations.mjs"), "utf8"),
+    "res/OtherData/net/server.proto": readFileSync(join(root, "res/OtherData/net/server.proto"), "utf8"),
+    "src/protocol/secretFields.json": readFileSync(join(root, "src/protocol/secretFields.json"), "utf8"),
+  });
   try {
-    const script = `const m = await import(${JSON.stringify(t.at("tools/run/ensure.mjs"))}); console.log("answer " + m.prepare());`;
-    const r = spawnSync(process.execPath, ["--input-type=module", "-e", script], { cwd: t.dir, encoding: "utf8", timeout: 30000 });
-    expect(r.stdout).toBe("answer 1\n");
-    expect(r.stderr).toMatch(/the schema does not parse[\s\S]*\[prepare\] tools\/protogen\/gen\.mjs failed/);
+    // as a tool does: generate, then read what it imports
+    const script = `const m = await import(${JSON.stringify(t.at("tools/run/ensure.mjs"))}); const s = m.prepare(undefined, { quiet: true }); (await import("node:fs")).readFileSync(${JSON.stringify(t.at("src/protocol/gen/server.js"))}); process.exit(s);`;
+    const one = () =>
+      new Promise<string>((done) => {
+        const c = spawn(process.execPath, ["--input-type=module", "-e", script], { cwd: t.dir });
+        let said = "";
+        c.stderr.on("data", (d) => (said += String(d)));
+        // a run that waited its turn may say so, and nothing else
+        c.on("close", (status) => done(`${status} ${said.replace(/^\[prepare\] waiting for another process.*\n/m, "")}`));
+      });
+    for (let round = 0; round < 3; round++) {
+      appendFileSync(t.at("res/OtherData/net/server.proto"), `// round ${round}\n`);
+      expect(await Promise.all([one(), one(), one()])).toEqual(["0 ", "0 ", "0 "]);
+    }
+  } finally {
+    t.remove();
+  }
+}, 120000);
+
+test("a tsconfig alias that tsc accepts: every tool refuses it at its start, saying why, rather than fail in a bundle", () => {
+  const tsconfig = JSON.parse(readFileSync(join(root, "tsconfig.json"), "utf8"));
+  tsconfig.compilerOptions.paths = { "@zz/*": ["./tools/zz/*"] };
+  const t = smallTree({
+    "tsconfig.json": JSON.stringify(tsconfig),
+    "tools/zz/a.ts": "export const a = 1;\n",
+    "tools/probe.ts": 'import { a } from "@zz/a";\nexport function main(): number { return a; }\n',
+  });
+  try {
+    const r = spawnSync(process.execPath, [t.at("tools/run/tsrun.mjs"), t.at("tools/probe.ts")], {
+      cwd: t.dir,
+      encoding: "utf8",
+      timeout: 30000,
+    });
+    expect(r.status).not.toBe(0);
+    expect(r.stderr).toContain("tsconfig.json's paths (@zz/*): not supported");
+    expect(r.stderr).not.toContain(".cache/tsrun");
   } finally {
     t.remove();
   }
 });
+
+test("a check after the generators failed: npm run typecheck and lint stop there, running no check", () => {
+  const lint = (f: string) => [`tools/lint/${f}`, readFileSync(join(root, "tools/lint", f), "utf8")];
+  const t = smallTree({
+    "tools/protogen/gen.mjs": 'export function main() {\n  throw new Error("the schema does not parse");\n}\n',
+    ...Object.fromEntries(["format.mjs", "options.mjs"].map(lint)),
+  });
+  try {
+    for (const check of ["tsc", "eslint"]) {
+      const r = spawnSync(process.execPath, [t.at("tools/run/check.mjs"), check], { cwd: t.dir, encoding: "utf8", timeout: 60000 });
+      expect([r.status, r.stderr]).toEqual([1, expect.stringContaining("[prepare] tools/protogen/gen.mjs failed")]);
+      expect(r.stderr).not.toContain("[check]");
+    }
+  } finally {
+    t.remove();
+  }
+}, 60000);

@@ -1,7 +1,7 @@
 // The TypeScript runner: a tool's main() answer and the process.exitCode it sets both count; its bundle is made again
 // whenever anything that decides it differs from what the bundle was made of.
 import { spawnSync } from "node:child_process";
-import { appendFileSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { appendFileSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, utimesSync, writeFileSync } from "node:fs";
 import { pathToFileURL } from "node:url";
 import { afterAll, afterEach, expect, test } from "vitest";
 import { smallTree } from "./smallTree";
@@ -154,4 +154,100 @@ test("each module keeps its own place; a tool whose file is gone leaves no bundl
   expect(t.said("tools/other.ts")).toBe("other");
   expect(t.bundles()).toEqual([expect.stringMatching(/^other\.ts-\w+\.mjs$/)]);
   expect(readFileSync(t.at(`.cache/tsrun/${t.bundles()[0]}`), "utf8")).toContain('"other"');
+}, 60000);
+
+/** Points a link at another target (made anew, as ln -sfn does). */
+const relink = (target: string, link: string) => {
+  rmSync(link, { force: true });
+  symlinkSync(target, link);
+};
+const uses = (from: string) => `import { word } from ${JSON.stringify(from)};\nexport function main(): void { console.log(word); }\n`;
+const word = (w: string) => `export const word = ${JSON.stringify(w)};\n`;
+
+test.each<[string, Record<string, string>, [string, string], (t: ReturnType<typeof tree>) => void]>([
+  [
+    "a link to a file pointed at another",
+    { "tools/zz/probe.ts": uses("./dep"), "tools/zz/a.ts": word("a"), "tools/zz/b.ts": word("b") },
+    ["dep.ts", "a.ts"],
+    (t) => relink("b.ts", t.at("tools/zz/dep.ts")),
+  ],
+  [
+    "a linked folder pointed at another",
+    { "tools/zz/probe.ts": uses("./lib/w"), "tools/zz/libA/w.ts": word("a"), "tools/zz/libB/w.ts": word("b") },
+    ["lib", "libA"],
+    (t) => relink("libB", t.at("tools/zz/lib")),
+  ],
+  [
+    "a link replaced by a plain file, then edited",
+    { "tools/zz/probe.ts": uses("./dep"), "tools/zz/a.ts": word("a") },
+    ["dep.ts", "a.ts"],
+    (t) => {
+      rmSync(t.at("tools/zz/dep.ts"));
+      writeFileSync(t.at("tools/zz/dep.ts"), word("a"));
+      expect(t.said("tools/zz/probe.ts")).toBe("a");
+      writeFileSync(t.at("tools/zz/dep.ts"), word("b"));
+    },
+  ],
+  [
+    "the entry itself a link, pointed at another tool",
+    { "tools/zz/one.ts": says("a"), "tools/zz/two.ts": says("b") },
+    ["probe.ts", "one.ts"],
+    (t) => relink("two.ts", t.at("tools/zz/probe.ts")),
+  ],
+])(
+  "%s: the tool runs what the link leads to now",
+  (_name, files, [link, target], change) => {
+    const t = tree(files);
+    symlinkSync(target, t.at(`tools/zz/${link}`));
+    expect(t.said("tools/zz/probe.ts")).toBe("a");
+    change(t);
+    expect(t.said("tools/zz/probe.ts")).toBe("b");
+  },
+  60000,
+);
+
+test("a record of another shape, or a bundle edited by hand, is stale: the tool is bundled again and runs", () => {
+  const t = tree({ "tools/tool.ts": says("ran") });
+  expect(t.said("tools/tool.ts")).toBe("ran");
+  const [bundle] = t.bundles();
+  const recordFile = t.at(`.cache/tsrun/${bundle.replace(/\.mjs$/, ".json")}`);
+  const record = JSON.parse(readFileSync(recordFile, "utf8"));
+  for (const shape of [
+    { ...record, files: null },
+    { ...record, folders: [1] },
+    { ...record, files: { [t.at("tools/tool.ts")]: 7 } },
+    [],
+    3,
+  ]) {
+    writeFileSync(recordFile, JSON.stringify(shape));
+    expect(t.said("tools/tool.ts")).toBe("ran");
+  }
+  writeFileSync(t.at(`.cache/tsrun/${bundle}`), 'export function main() { console.log("edited"); }\n');
+  expect(t.said("tools/tool.ts")).toBe("ran");
+}, 60000);
+
+test("a bundle whose run has yet to write its record is left to it; one of no record long since is pruned", () => {
+  const t = tree({ "tools/tool.ts": says("ran"), "tools/other.ts": says("other") });
+  expect(t.said("tools/tool.ts")).toBe("ran");
+  const [bundle] = t.bundles();
+  // as another run leaves it between its bundle and its record
+  rmSync(t.at(`.cache/tsrun/${bundle.replace(/\.mjs$/, ".json")}`));
+  expect(t.said("tools/other.ts")).toBe("other");
+  expect(t.bundles()).toContain(bundle);
+  const old = new Date(Date.now() - 10 * 60000);
+  utimesSync(t.at(`.cache/tsrun/${bundle}`), old, old);
+  rmSync(t.at(`.cache/tsrun/${t.bundles().find((b) => b !== bundle)}`));
+  expect(t.said("tools/other.ts")).toBe("other");
+  expect(t.bundles()).not.toContain(bundle);
+}, 60000);
+
+test("bundles made with other plugins are other bundles", () => {
+  const t = tree({ "tools/tool.ts": says("plain") });
+  const turn = (w: string) => `{ name: "say", transform(code) { return code.replace("plain", ${JSON.stringify(w)}); } }`;
+  const run = (w: string) =>
+    `(await import((await bundleTs(${JSON.stringify(t.at("tools/tool.ts"))}, { plugins: [${turn(w)}] })))).main();`;
+  const script = `const { bundleTs } = await import(${JSON.stringify(pathToFileURL(t.at("tools/run/tsrun.mjs")).href)}); ${run("one")} ${run("two")} ${run("one")}`;
+  const r = spawnSync(process.execPath, ["--input-type=module", "-e", script], { cwd: t.dir, encoding: "utf8", timeout: 60000 });
+  // each import of a new bundle path runs its own code
+  expect([r.stdout, r.stderr]).toEqual(["one\ntwo\none\n", ""]);
 }, 60000);

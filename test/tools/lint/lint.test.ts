@@ -1,0 +1,69 @@
+// npm test's lint on a small tree of its own: its cache keeps results while nothing that decides them changed, and
+// a result drawn from other files (an import cycle) is never kept.
+import { spawnSync } from "node:child_process";
+import { readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { afterEach, expect, test } from "vitest";
+import { repo, smallTree } from "../run/smallTree";
+
+const trees: { remove: () => void }[] = [];
+afterEach(() => trees.splice(0).forEach((t) => t.remove()));
+
+/** A tree holding the lint's config and tools, and `files`. */
+function tree(files: Record<string, string>) {
+  const own = (p: string) => [p, readFileSync(join(repo, p), "utf8")];
+  const t = smallTree({
+    ...Object.fromEntries(["eslint.config.mjs", ...readdirSync(join(repo, "tools/lint")).map((f) => `tools/lint/${f}`)].map(own)),
+    // every folder the lint names holds a file
+    "test/keep.ts": "export {};\n",
+    "bench/keep.ts": "export {};\n",
+    ...files,
+  });
+  trees.push(t);
+  /** npm run lint there: its errors, its summary line and what it said on stderr besides the tools' own lines. */
+  const lint = () => {
+    const r = spawnSync(process.execPath, [t.at("tools/run/check.mjs"), "eslint"], { cwd: t.dir, encoding: "utf8", timeout: 120000 });
+    const errors = r.stdout
+      .split("\n")
+      .filter((l) => /^\//.test(l))
+      .map((l) => l.slice(t.dir.length + 1).replace(/\s+/g, " "));
+    return { status: r.status, errors, summary: r.stdout.match(/^lint: .*$/m)?.[0], stderr: r.stderr.replace(/^\[\w+\] .*\n/gm, "") };
+  };
+  return { ...t, lint };
+}
+
+test("an edit of the config's own rule code: the cached lint runs the new rule", () => {
+  const t = tree({ "src/a.ts": "export const a = 1;\n" });
+  expect(t.lint()).toMatchObject({ status: 0, summary: "lint: 0 error(s), 0 warning(s)" });
+  const config = t.at("eslint.config.mjs");
+  const text = readFileSync(config, "utf8");
+  const edited = text.replace(
+    "const visitors = pathRule.create(context);",
+    'context.report({ loc: { line: 1, column: 0 }, message: "every file" });\n        const visitors = pathRule.create(context);',
+  );
+  expect(edited).not.toBe(text);
+  writeFileSync(config, edited);
+  expect(t.lint()).toMatchObject({ status: 1, errors: expect.arrayContaining(["src/a.ts:1:1 every file tiers/imports"]) });
+}, 120000);
+
+test("two files importing each other, then one import removed: the cached lint reports no cycle at the other", () => {
+  const t = tree({
+    "src/a.ts": 'import { b } from "./b";\nexport const a = () => b;\n',
+    "src/b.ts": 'import { a } from "./a";\nexport const b = () => a;\n',
+    "src/c.ts": 'import type { a } from "./a";\nexport type C = typeof a;\n',
+  });
+  const first = t.lint();
+  expect([first.status, first.errors.map((e) => e.replace(/detected.*$/, "detected"))]).toEqual([
+    1,
+    ["src/a.ts:1:1 Dependency cycle detected", "src/b.ts:1:1 Dependency cycle detected"],
+  ]);
+  writeFileSync(t.at("src/a.ts"), "export const a = () => 1;\n");
+  expect(t.lint()).toMatchObject({ status: 0, errors: [], summary: "lint: 0 error(s), 0 warning(s)" });
+}, 120000);
+
+test("a cached lint of many files prints its summary alone", () => {
+  const files = Object.fromEntries(Array.from({ length: 150 }, (_, i) => [`src/m${i}.ts`, `export const m${i} = ${i};\n`]));
+  const t = tree(files);
+  expect(t.lint()).toMatchObject({ status: 0, summary: "lint: 0 error(s), 0 warning(s)" });
+  expect(t.lint()).toMatchObject({ status: 0, errors: [], stderr: "" });
+}, 120000);
