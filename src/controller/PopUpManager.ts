@@ -91,7 +91,7 @@ function shownParts(panel: Node): Rectangle[] {
   const parts: Rectangle[] = [];
   for (let i = 0; i < panel.numChildren; i++) {
     const c = panel.getChildAt(i);
-    if (c.visible) parts.push(shownBounds(c));
+    if (c?.visible) parts.push(shownBounds(c));
   }
   return parts;
 }
