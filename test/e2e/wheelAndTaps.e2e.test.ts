@@ -60,11 +60,8 @@ describe.skipIf(!haveBrowser())("the mouse on a desktop page", () => {
       await page.mouse.wheel(0, dy);
       expected = Math.max(0, Math.min(range, before + dy * perPx));
       await page.waitForFunction(
-        ([want]) => {
-          const m = (globalThis as any).QuonGame.UIManager.Inst.getMediator("HeroBagMediator");
-          return Math.abs(m.getUI().HeroItemList.scrollBar.value - want) < 1;
-        },
-        [expected],
+        `Math.abs(globalThis.QuonGame.UIManager.Inst.getMediator("HeroBagMediator").getUI().HeroItemList.scrollBar.value - ${expected}) < 1`,
+        undefined,
         { timeout: 5000, polling: 20 },
       );
       seen.push([dy, Math.round(await value())]);

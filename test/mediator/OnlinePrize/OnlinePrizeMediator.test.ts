@@ -131,9 +131,7 @@ describe("online prize pop-up", () => {
     ["four taken, the fifth due, below the first screen", 4, 8000, false],
     ["one taken, opened again after a scroll to the end", 1, 1000, true],
   ])("%s: the first row not taken shows whole, its 领取 inside the list", (_what, taken, online, scrolled) => {
-    WealOnlinePrizeCfgData.setup(
-      [300, 900, 1800, 3600, 7200, 14400].map((time, i) => ({ index: i + 1, time, addItem: "1_100" })) as never,
-    );
+    WealOnlinePrizeCfgData.setup([300, 900, 1800, 3600, 7200, 14400].map((time, i) => ({ index: i + 1, time, addItem: "1_100" })) as never);
     let { m, v } = open(taken, online);
     if (scrolled) {
       v.listView.scrollBar!.value = v.listView.scrollBar!.max;
