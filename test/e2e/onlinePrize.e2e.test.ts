@@ -20,7 +20,7 @@ describe.skipIf(!haveBrowser())("the online prize in chromium", () => {
     await loginToCity(page, rig.dev.url, "online_tiers");
     // 8000 s on, for the server's clock and the client's view of the creation: tiers 1 to 5 are due
     rig.services.world.clockOffsetMs += 8000 * 1000;
-    await page.evaluate(() => void ((globalThis as any).QuonGame.DataMgrs.PlayerDataMgr.createTime -= 8000));
+    await page.evaluate("void (globalThis.QuonGame.DataMgrs.PlayerDataMgr.createTime -= 8000)");
     await pressMain(page, "(m, v) => v.OnlinePrizeBtnInfo.bg");
     await waitSettled(page, "OnlinePrizeMediator");
     for (let row = 0; row < 4; row++) {
