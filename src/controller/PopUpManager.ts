@@ -1,5 +1,5 @@
 // Places screen views on their layers: centring, the dark mask under the view, open and close effects.
-import { Ease, Handler, Image, Tween, type Node } from "../engine";
+import { Ease, Handler, Image, Rectangle, Tween, type HitArea, type Node } from "../engine";
 import { GameConfig } from "../config/GameConfig";
 import { UIButton } from "../libs/quonUI";
 import { BaseAddLayer } from "../types/BaseAddLayer";
@@ -79,6 +79,34 @@ export function removePopUp(controller: PopUpOwner, effect = 0): void {
   removeUIAction(view, known ? effect : 0, true, false);
 }
 
+/** What a node shows, in its parent's coordinates: its own rectangle, or for a holder of no size what it holds. */
+function shownBounds(node: Node): Rectangle {
+  const own = node.getBounds();
+  if (!own.isEmpty() || node.numChildren === 0) return own;
+  const held = Rectangle.union(shownParts(node));
+  return held.isEmpty() ? held : node.getLocalMatrix().transformRect(held);
+}
+
+function shownParts(panel: Node): Rectangle[] {
+  const parts: Rectangle[] = [];
+  for (let i = 0; i < panel.numChildren; i++) {
+    const c = panel.getChildAt(i);
+    if (c?.visible) parts.push(shownBounds(c));
+  }
+  return parts;
+}
+
+/**
+ * A masked pop-up's own area: the bounds of what it shows, read at each test, so the gaps between its pictures are
+ * part of it. A tap there lands on the pop-up and never reaches the mask under it, whatever its layout leaves open.
+ */
+class PopUpArea implements HitArea {
+  constructor(private readonly panel: Node) {}
+  contains(x: number, y: number): boolean {
+    return Rectangle.union(shownParts(this.panel)).contains(x, y);
+  }
+}
+
 /** The pictures a view lays over its whole design area: a view with one opens full screen. */
 export function fullScreenBackdrops(panel: Node): Node[] {
   const out: Node[] = [];
@@ -128,6 +156,12 @@ export function popUpUIAction(panel: PopUpPanel, effect = 1, maskType = 1): Dark
       mask.alpha = MASK_ALPHA[maskType] ?? 0.7;
     }
   }
+
+  // Inside and outside are the pop-up's to decide, once for all of them; a view's own hit area stays its own.
+  if (mask) {
+    panel.hitArea ??= new PopUpArea(panel);
+    panel.mouseEnabled = true;
+  } else if (panel.hitArea instanceof PopUpArea) panel.hitArea = null;
 
   panel.scaleX = panel.scaleY = 1;
   panel.pos(0, 0);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { engine, Image, Sprite } from "../../src/engine";
+import { Box, engine, Event, Image, Label, Sprite } from "../../src/engine";
+import { tap } from "../../src/engine/testing";
 import { LayerManager } from "../../src/controller/LayerManager";
 import * as PopUpManager from "../../src/controller/PopUpManager";
 import type { PopUpPanel } from "../../src/controller/PopUpManager";
@@ -124,6 +125,43 @@ describe("open effects", () => {
     empty.addChild(panel);
     PopUpManager.popUpUIAction(panel, 0, 0);
     expect([panel.x, panel.y]).toEqual([75, 467]);
+  });
+});
+
+describe("a tap outside a pop-up", () => {
+  /** A design-sized view whose panel has gaps between its pictures, as the shop's buy pop-up has. */
+  function gappyPopUp(): PopUpPanel {
+    const view = new Sprite() as PopUpPanel;
+    view.size(750, 1334);
+    view.mouseThrough = true;
+    const at = <T extends Sprite>(n: T, x: number, y: number, w: number, h: number): T => (n.pos(x, y).size(w, h), view.addChild(n), n);
+    at(new Image(), 85, 380, 580, 560);
+    at(new Label(), 275, 530, 360, 36).text = "限购5个";
+    at(new Box(), 0, 0, 60, 60).visible = false;
+    // a holder that gives no size of its own: what it holds counts
+    const holder = at(new Box(), 300, 1000, 0, 0);
+    holder.addChild(new Image().size(100, 40) as Image);
+    layer.addChild(view);
+    return view;
+  }
+
+  test.each([
+    ["right of a text, on the panel's picture", 650, 545, false],
+    ["in the panel's corner", 90, 930, false],
+    ["on a picture that a holder without size holds", 350, 1020, false],
+    ["above the panel", 375, 200, true],
+    ["where a hidden node lies", 30, 30, true],
+  ])("%s (%i, %i): outside %s", (_where, x, y, outside) => {
+    const view = gappyPopUp();
+    for (const effect of [0, 1]) {
+      const mask = PopUpManager.popUpUIAction(view, effect, 2)!;
+      engine.clock.advance(700);
+      const heard = vi.fn();
+      mask.on(Event.CLICK, null, heard);
+      tap(x, y, { ms: 0 });
+      expect(heard).toHaveBeenCalledTimes(outside ? 1 : 0);
+      mask.offAll();
+    }
   });
 });
 

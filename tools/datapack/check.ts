@@ -19,6 +19,7 @@ import {
 } from "./build";
 import { prepare } from "../run/ensure.mjs";
 import { checkLayouts } from "./checkLayouts";
+import { checkOverlaps } from "./checkOverlaps";
 import { screenChecks } from "./checkScreens";
 import { tableChecks } from "./checkTables";
 
@@ -122,6 +123,7 @@ export function checkSources(srcDir: string, descDir: string = descriptions): Pa
 /** Every check with its name, in the order their faults are listed; the property check loads the client's classes when run. */
 const PACK_CHECKS: NamedCheck[] = [
   ["layout", checkLayouts],
+  ["overlap", checkOverlaps],
   ["property", async (d) => (await import("./checkProps")).checkProps(d)],
   ...screenChecks,
   ...tableChecks,

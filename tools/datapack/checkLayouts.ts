@@ -213,7 +213,7 @@ const outside = (b: Box, w: number, h: number): boolean => b.x < -SLACK || b.y <
 const fmt = (b: Box): string => `${Math.round(b.x)},${Math.round(b.y)} ${Math.round(b.w)}x${Math.round(b.h)}`;
 
 /** A node with the boxes the walk gives it: in its parent's coordinates and in the layout's. */
-interface Placed {
+export interface Placed {
   rec: Rec;
   path: string;
   box: Box;
@@ -222,7 +222,7 @@ interface Placed {
 }
 
 /** Every node of a layout (not the list templates' insides), each child placed as its parent lays it out. */
-function placeAll(reader: LayoutReader, root: Rec): Placed[] {
+export function placeAll(reader: LayoutReader, root: Rec): Placed[] {
   const out: Placed[] = [];
   const placed = new Map<Rec, Placed>();
   // where a row or column box lays its next shown child

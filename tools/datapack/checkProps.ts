@@ -11,10 +11,11 @@ import { LayoutReader, eachNode, type Rec } from "./placement";
 
 /**
  * Properties the builder reads itself (the field name on the root, the class to build, a template or a mask) and
- * those of the pack's own checks, which the client ignores: `overhang` says a node is drawn past its parent on purpose.
+ * those of the pack's own checks, which the client ignores: `overhang` says a node is drawn past its parent on purpose,
+ * `overlap` that it is drawn over others as an alternate or a tap catcher.
  */
 const BUILDER_PROPS: ReadonlySet<string> = new Set(["var", "runtime", "renderType", "name"]);
-export const NOT_NODE_PROPS: ReadonlySet<string> = new Set([...BUILDER_PROPS, "overhang"]);
+export const NOT_NODE_PROPS: ReadonlySet<string> = new Set([...BUILDER_PROPS, "overhang", "overlap"]);
 
 /** Node types drawn into their parent's graphics or attached as scripts: no node of theirs takes the properties. */
 const NOT_NODES = new Set([...DRAW_TYPES, "Graphic", "Script"]);

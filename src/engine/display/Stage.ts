@@ -189,6 +189,23 @@ export class Stage extends Sprite {
     this.bubble(Event.MOUSE_UP, captured ?? hit, x, y, touchId);
     if (captured && press && !press.noClick && captured.contains(hit)) this.bubble(Event.CLICK, captured, x, y, touchId);
   }
+  /** A wheel step in client pixels, at a client point (the browser host). */
+  handleClientWheel(clientX: number, clientY: number, deltaX: number, deltaY: number): void {
+    const p = this.clientToStage(clientX, clientY);
+    const q = this.clientToStage(clientX + deltaX, clientY + deltaY);
+    this.handleWheel(p.x, p.y, q.x - p.x, q.y - p.y);
+  }
+  /** A wheel step in stage units: raised on the node under the point and up its chain until one stops it. */
+  handleWheel(x: number, y: number, deltaX: number, deltaY: number): void {
+    if (!deltaX && !deltaY) return;
+    this._mouseX = x;
+    this._mouseY = y;
+    const hit = hitTarget(this, x, y) ?? this;
+    this.bubble(Event.MOUSE_WHEEL, hit, x, y, 0, (e) => {
+      e.delta = deltaY;
+      e.deltaX = deltaX;
+    });
+  }
   /** Pointer left the client area: releases every press without clicks. */
   handlePointerOut(): void {
     for (const [id, p] of [...this.presses]) {
@@ -242,11 +259,12 @@ export class Stage extends Sprite {
     return e;
   }
   /** Dispatches from target up to the stage, stopping when a listener stops propagation. */
-  private bubble(type: string, target: Node, x: number, y: number, touchId: number): void {
+  private bubble(type: string, target: Node, x: number, y: number, touchId: number, fill?: (e: Event) => void): void {
     const e = new Event().setTo(type, target, target);
     e.stageX = x;
     e.stageY = y;
     e.touchId = touchId;
+    fill?.(e);
     for (const n of this.chain(target)) {
       e.currentTarget = n;
       n.event(type, e);

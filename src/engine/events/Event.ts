@@ -7,6 +7,8 @@ export class Event {
   static readonly MOUSE_OUT = "mouseout";
   static readonly MOUSE_OVER = "mouseover";
   static readonly CLICK = "click";
+  /** A wheel step over a node; `delta` and `deltaX` say how far it asks to scroll. */
+  static readonly MOUSE_WHEEL = "mousewheel";
   /** Raised along a press's chain when something (a scroll) takes the press over: no click follows. */
   static readonly MOUSE_CANCEL = "mousecancel";
   static readonly ADDED = "added";
@@ -38,6 +40,9 @@ export class Event {
   stageX = 0;
   stageY = 0;
   touchId = 0;
+  /** A wheel's distance in stage units, down (positive) or up, and sideways (positive right). */
+  delta = 0;
+  deltaX = 0;
   private stopped = false;
 
   /** Reuses the object for another dispatch. */

@@ -1,5 +1,5 @@
-// Pointer events of the canvas (mouse, touch, pen) as stage pointer input, one touch id per finger;
-// `pressed` runs after each press and release has been handled.
+// Pointer events of the canvas (mouse, touch, pen) as stage pointer input, one touch id per finger, and its wheel
+// steps as stage wheel input; `pressed` runs after each press and release has been handled.
 import type { Stage } from "../display/Stage";
 
 /** Page (CSS) coordinates -> client pixels of the canvas box, to which the stage fits itself. */
@@ -13,6 +13,9 @@ export function clientToPage(canvas: HTMLCanvasElement, s: Stage, x: number, y: 
   const r = canvas.getBoundingClientRect();
   return [r.left + x * (s.screenWidth ? r.width / s.screenWidth : 1), r.top + y * (s.screenHeight ? r.height / s.screenHeight : 1)];
 }
+
+/** Page pixels a wheel step given in lines scrolls by. */
+const WHEEL_LINE_PX = 16;
 
 export function bindPointer(canvas: HTMLCanvasElement, stage: () => Stage | null, pressed?: () => void): () => void {
   const ids = new Map<number, number>();
@@ -76,8 +79,23 @@ export function bindPointer(canvas: HTMLCanvasElement, stage: () => Stage | null
     ["pointercancel", onCancel],
     ["pointerleave", onLeave],
   ];
+  const onWheel = (e: WheelEvent) => {
+    const s = stage();
+    // a pinch on a touchpad comes as a wheel with ctrl: it zooms the page, as it does elsewhere
+    if (!s || e.ctrlKey) return;
+    e.preventDefault();
+    const r = canvas.getBoundingClientRect();
+    // lines and pages in page pixels, as a page would scroll them
+    const unit = e.deltaMode === 1 ? WHEEL_LINE_PX : e.deltaMode === 2 ? [r.width, r.height] : 1;
+    const [ux, uy] = Array.isArray(unit) ? unit : [unit, unit];
+    const [x, y] = pageToClient(canvas, s, e.clientX, e.clientY);
+    const [x1, y1] = pageToClient(canvas, s, e.clientX + e.deltaX * ux, e.clientY + e.deltaY * uy);
+    s.handleClientWheel(x, y, x1 - x, y1 - y);
+  };
   for (const [t, f] of on) canvas.addEventListener(t, f as EventListener);
+  canvas.addEventListener("wheel", onWheel, { passive: false });
   return () => {
     for (const [t, f] of on) canvas.removeEventListener(t, f as EventListener);
+    canvas.removeEventListener("wheel", onWheel);
   };
 }

@@ -31,6 +31,11 @@ export function release(x: number, y: number, opt: InputOptions = {}): void {
   stage().handlePointer("up", x, y, opt.touchId ?? 0);
   after(opt);
 }
+/** A wheel step with the pointer at (x, y): distances in stage units, positive down and right. */
+export function wheel(x: number, y: number, deltaY: number, deltaX = 0, opt: InputOptions = {}): void {
+  stage().handleWheel(x, y, deltaX, deltaY);
+  after(opt);
+}
 /** Press and release at one point. */
 export function tap(x: number, y: number, opt: InputOptions = {}): void {
   press(x, y, opt);

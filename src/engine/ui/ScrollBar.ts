@@ -9,6 +9,11 @@ import { Ease, Tween } from "../tween";
 import { Handler } from "../utils";
 import { Component } from "./Component";
 
+/** What a wheel step asks of a scroller along its axis, in stage units: the step's up-down or sideways distance. */
+export function wheelDistance(e: Event, vertical: boolean): number {
+  return vertical ? e.delta : e.deltaX;
+}
+
 export class ScrollBar extends Component {
   /** Pointer travel (px) after which a touch scroll counts as a drag: the press gives no click. */
   static triggerDistance = 5;
@@ -76,8 +81,19 @@ export class ScrollBar extends Component {
   }
   set target(n: Node | null) {
     this._target?.off(Event.MOUSE_DOWN, this, this.onTargetDown);
+    this._target?.off(Event.MOUSE_WHEEL, this, this.onTargetWheel);
     this._target = n;
     n?.on(Event.MOUSE_DOWN, this, this.onTargetDown);
+    n?.on(Event.MOUSE_WHEEL, this, this.onTargetWheel);
+  }
+  /** The wheel moves the target as a page moves under it; what cannot move leaves the wheel to what holds it. */
+  private onTargetWheel(e?: Event): void {
+    if (!e || !this.touchScrollEnable || this.finger.held) return;
+    const d = wheelDistance(e, this.isVertical);
+    const before = this._value;
+    if (d) this.stopScroll();
+    this.setValue(this._value + d, false);
+    if (this._value !== before) e.stopPropagation();
   }
   private pointer(): number {
     return this.isVertical ? this.finger.stageY : this.finger.stageX;

@@ -8,7 +8,7 @@ export type { LabelStyle } from "./Label";
 export { TextInput } from "./TextInput";
 export { Panel } from "./Panel";
 export { List } from "./List";
-export { ScrollBar, HScrollBar, VScrollBar } from "./ScrollBar";
+export { ScrollBar, HScrollBar, VScrollBar, wheelDistance } from "./ScrollBar";
 export { Slider, HSlider, VSlider } from "./Slider";
 export { View } from "./View";
 export { Animation } from "./Animation";

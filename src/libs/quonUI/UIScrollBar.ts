@@ -1,6 +1,6 @@
 // Look-less drag scroller bound to a target: a one-screen-pixel drag threshold, a release fling
 // at the mean of the last three frame moves that decays every frame, and elastic edges.
-import { Ease, Event, Finger, Handler, Point, Tween, engine, type Node } from "../../engine";
+import { Ease, Event, Finger, Handler, Point, Tween, engine, wheelDistance, type Node } from "../../engine";
 
 interface StageLike extends Node {
   clientScaleX?: number;
@@ -35,8 +35,22 @@ export class UIScrollBar {
   }
   set target(t: Node | null) {
     this._target?.off(Event.MOUSE_DOWN, this, this.onTargetMouseDown);
+    this._target?.off(Event.MOUSE_WHEEL, this, this.onTargetWheel);
     this._target = t;
     t?.on(Event.MOUSE_DOWN, this, this.onTargetMouseDown);
+    t?.on(Event.MOUSE_WHEEL, this, this.onTargetWheel);
+  }
+
+  /** The wheel moves the target within its bounds, as a page moves; at an end it leaves the wheel to what holds it. */
+  private onTargetWheel(e?: Event): void {
+    if (!e || this.finger.held) return;
+    const to = Math.max(this.min, Math.min(this.max, this._value + wheelDistance(e, this.isVertical)));
+    if (to === this._value) return;
+    engine.timer.clear(this, this.onMouseDownInertia);
+    Tween.clearAll(this);
+    this._isInElastic = false;
+    this.value = to;
+    e.stopPropagation();
   }
 
   get value(): number {

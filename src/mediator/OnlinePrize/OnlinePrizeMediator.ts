@@ -51,11 +51,24 @@ export class OnlinePrizeMediator extends BaseMediator {
   initUI(): void {
     const v = this.view!;
     this.refreshList();
+    this.showNextRow();
     v.txtTimer.visible = true;
     v.txtTimeTitle.visible = true;
     this._targetTime = Pro.WealDataMgr.getOnlinePrizeAllNextTargetTime();
     engine.timer.loop(ONLINE_POPUP_TICK_MS, this, this.onTimer);
     this.onTimer();
+  }
+
+  /** The first row not taken is the one the player opens for: it shows whole, its 领取 not cut at an edge. */
+  private showNextRow(): void {
+    const list = this.view?.listView;
+    const bar = list?.scrollBar;
+    if (!list || !bar) return;
+    const rows = list.array as WealOnlinePrizeCfgInfo[];
+    const next = rows.findIndex((r) => r.index > Pro.WealDataMgr.onlinePrizeIndex);
+    if (next < 0) return;
+    const top = next * (list.cellSize + list.spaceY);
+    if (top < bar.value || top + list.cellSize > bar.value + list.height) list.scrollTo(next);
   }
 
   addEvent(): void {

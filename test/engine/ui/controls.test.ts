@@ -10,7 +10,7 @@ import { Panel } from "../../../src/engine/ui/Panel";
 import { TextInput } from "../../../src/engine/ui/TextInput";
 import { uiLog } from "../../../src/engine/ui/warn";
 import { skinsLoading } from "../../../src/engine/ui/skin";
-import { drag, press, release, tap } from "../../../src/engine/testing";
+import { drag, press, release, tap, wheel } from "../../../src/engine/testing";
 
 /** A loader that knows a few textures; everything else fails on the next frame. */
 function fakeLoader(known: Record<string, { width: number; height: number }>) {
@@ -232,6 +232,55 @@ describe("List", () => {
     expect(list.scrollBar!.value).toBeGreaterThanOrEqual(100);
     expect(list.selectedIndex).toBe(-1);
     expect(list.startIndex).toBe(Math.floor(list.scrollBar!.value / 50));
+  });
+
+  test("the wheel scrolls the list under the pointer by its distance, within the list's range", () => {
+    const list = makeList(50);
+    const other = makeList(50);
+    other.x = 300;
+    const steps: [number, number, number][] = [
+      // at x, wheel down, value after
+      [50, 100, 100],
+      [50, 400, 500],
+      [50, -300, 200],
+      [50, -400, 0],
+      [50, 100_000, 50 * 50 - 200],
+      [200, -100, 50 * 50 - 200],
+    ];
+    for (const [x, dy, value] of steps) {
+      wheel(x, 100, dy);
+      expect(list.scrollBar!.value).toBe(value);
+    }
+    expect(list.startIndex).toBe(Math.floor(list.scrollBar!.value / 50));
+    expect(other.scrollBar!.value).toBe(0);
+  });
+
+  test("a row list takes the wheel's sideways distance; a list at its end leaves the wheel to the panel around it", () => {
+    const row = new List();
+    row.itemRender = Cell;
+    row.hScrollBarSkin = "";
+    row.size(100, 50);
+    row.array = Array.from({ length: 10 }, (_, i) => `r${i}`);
+    stage.addChild(row);
+    row.y = 300;
+    wheel(50, 310, 200);
+    expect(row.scrollBar!.value).toBe(0);
+    wheel(50, 310, 0, 150);
+    expect(row.scrollBar!.value).toBe(150);
+    const outer = stage.addChild(new Panel());
+    outer.size(100, 200);
+    outer.addChild(new Box().size(100, 600));
+    const inner = makeList(6);
+    inner.size(100, 100);
+    outer.addChild(inner);
+    engine.clock.step(1);
+    // the inner list scrolls while it can, then passes the wheel on
+    const seen = [150, 150, 150].map((dy) => (wheel(50, 50, dy), [inner.scrollBar!.value, outer.scrollBar.value]));
+    expect(seen).toEqual([
+      [150, 0],
+      [200, 0],
+      [200, 150],
+    ]);
   });
 
   test("a record template builds cells through the layout builder", () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { Box as BoxNode, Event, Handler, Sprite, VScrollBar, engine, type Box } from "../../../src/engine";
-import { move, press, release, tap } from "../../../src/engine/testing";
+import { move, press, release, tap, wheel } from "../../../src/engine/testing";
 import { UIButton, UIScrollBar } from "../../../src/libs/quonUI";
 import { stubLinks } from "../../../src/libs/links";
 import { freshStage, wait } from "./stageFixture";
@@ -80,6 +80,19 @@ describe("fingers on a list, with either scroller", () => {
     press(200, y);
     release(200, y);
     expect(clicks).toEqual([1]);
+  });
+
+  test.each(scrollers)("wheel steps (%s) move the content by their distance and stop at its ends; a fling stops", (_kind, make) => {
+    const content = list(make);
+    const seen = [100, 400, -300, -400, 4000].map((dy) => (wheel(300, 500, dy), 0 - content.y));
+    expect(seen).toEqual([100, 500, 200, 0, 1000]);
+    // a fling under way gives way to the wheel, which then has the last word
+    press(300, 600);
+    for (const y of [640, 680, 720]) move(300, y);
+    release(300, 720, { ms: 0 });
+    wheel(300, 500, -200);
+    wait(2000);
+    expect(0 - content.y).toBe(1000 - 120 - 200);
   });
 
   test.each(scrollers)("a drag (%s) follows the finger that began it; a second finger neither moves nor ends it", (_kind, make) => {

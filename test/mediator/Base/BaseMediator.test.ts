@@ -114,6 +114,23 @@ describe("opening", () => {
     expect(w.loads.length).toBe(2);
   });
 
+  test.each([
+    ["closed and opened again", (s: { closePanel(): void }) => (s.closePanel(), open("A"))],
+    ["opened anew with other data", () => w.mgr.forceOpen(new BaseOpenUIData("A", 7))],
+  ])("a screen waiting to load again, %s: the try it waited for is not made beside the new load", (_what, reopen) => {
+    const s = w.screen("A", { atlas: [ATLAS] });
+    open("A");
+    w.loads.splice(0)[0].finish(false);
+    reopen(s);
+    expect(w.loads.length).toBe(1);
+    // The new load is slow: past the old wait, it is still the only one asked.
+    w.frame(Math.ceil(5000 / 16));
+    expect([w.loads.length, s.getIsInitStatue()]).toEqual([1, 1]);
+    w.loads.splice(0)[0].finish(true);
+    w.frame();
+    expect([s.getIsPopUp(), w.mgr.UICurrentList]).toEqual([true, [s]]);
+  });
+
   test("a view whose layout is missing: not shown, off the open list, the look-up warns once; shown once the layout arrives", () => {
     class MissingView extends TestView {
       static readonly uiPath = "Test/Missing";

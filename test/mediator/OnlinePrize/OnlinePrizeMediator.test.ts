@@ -127,6 +127,28 @@ describe("online prize pop-up", () => {
     expect([v.txtTimer.visible, v.txtTimeTitle.visible]).toEqual([false, false]);
   });
 
+  test.each([
+    ["four taken, the fifth due, below the first screen", 4, 8000, false],
+    ["one taken, opened again after a scroll to the end", 1, 1000, true],
+  ])("%s: the first row not taken shows whole, its 领取 inside the list", (_what, taken, online, scrolled) => {
+    WealOnlinePrizeCfgData.setup([300, 900, 1800, 3600, 7200, 14400].map((time, i) => ({ index: i + 1, time, addItem: "1_100" })) as never);
+    let { m, v } = open(taken, online);
+    if (scrolled) {
+      v.listView.scrollBar!.value = v.listView.scrollBar!.max;
+      m.closeUI();
+      w.frames(30);
+      ({ m, v } = open(taken, online));
+    }
+    const list = v.listView;
+    const row = cells(v).find((c) => c.dataSource === list.array[taken])!;
+    const y = (n: { localToGlobal(p: never, c: boolean): { y: number } }, at: number) => n.localToGlobal({ x: 0, y: at } as never, true).y;
+    expect(row.btn.visible).toBe(true);
+    // the list's clip, in its own coordinates, starts at its scroll
+    const clip = list.scrollRect!;
+    expect(y(row.btn, 0)).toBeGreaterThanOrEqual(y(list, clip.y));
+    expect(y(row.btn, row.btn.height)).toBeLessThanOrEqual(y(list, clip.y + clip.height));
+  });
+
   test("every prize taken: stamps only, no button, dot or light, no countdown", () => {
     const { v } = open(3, 5000);
     expect(cells(v).slice(0, 3).map(rowLook)).toEqual(Array(3).fill({ taken: true, btn: false, dot: false }));

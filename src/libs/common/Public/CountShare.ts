@@ -50,9 +50,9 @@ export class CountShare<D extends CountShareData = CountShareData> {
 
   addShareData(key: string, data: D): void {
     const old = this._shareDataDict.get(key);
+    // The old entry is cleaned up but not uncounted: the count is of adds, each one counted.
     if (old) old.destroy();
-    // A replacement is still one entry.
-    else this._count++;
+    this._count++;
     this._shareDataDict.put(key, data);
   }
 

@@ -187,6 +187,8 @@ export class HeroBagMediator extends BaseMediator {
       this.refreshHeroList();
     }
     v.HeroItemList.visible = index !== TAB_HOLY;
+    // the holy page brings its own filter row: two rows of filter buttons would stand one above the other
+    v.HeroTypeBox.visible = v.HeroTypeSelectImg.visible = index !== TAB_HOLY;
     v.BagSpaceBox.visible = index === TAB_OWN;
     v.EmHeroBtn.visible = index === TAB_OWN;
     v.imgReddotEmbattle.visible = index === TAB_OWN && !!Pro.ArtifactDataMgr.reddotModelEmbattle?.isRedDot;

@@ -1,5 +1,6 @@
 // Chat text as rich text: face codes, link spans, and the whitelist that other players' markup must pass.
 import { decodeEntities, escapeHtml } from "../../../engine";
+import { GetStrByteLen } from "../../../libs/common/Global/text";
 
 export const FACE_COUNT = 45;
 const FACE_CODE = /\[(\d+)\]/g;
@@ -55,7 +56,8 @@ const fullRoom = (): Room => ({ left: MAX_CHAT_BYTES - 1 });
 function fitWords(text: string, room: Room): string {
   let out = "";
   for (const ch of text.replace(/\s+/g, " ")) {
-    const n = ch.charCodeAt(0) > 255 ? 2 * ch.length : ch.length;
+    // Counted as the input counts the player's own words.
+    const n = GetStrByteLen(ch);
     if (n > room.left) {
       room.left = 0;
       break;

@@ -210,15 +210,18 @@ describe("the holy tab", () => {
     ClassRegistry.regClass("HeroHolyPanel", Page);
     const m = openBag(TAB_HOLY);
     const page = m.HolyPanel as unknown as Page;
-    expect([page instanceof Page, page.visible, page.y, view(m).HeroItemList.visible, calls]).toEqual([
+    // the page has its own filter row: the hero list's row and its marker leave with the list
+    const filter = () => [view(m).HeroTypeBox.visible, view(m).HeroTypeSelectImg.visible];
+    expect([page instanceof Page, page.visible, page.y, view(m).HeroItemList.visible, filter(), calls]).toEqual([
       true,
       true,
       HOLY_PANEL_Y,
       false,
+      [false, false],
       ["refresh"],
     ]);
     view(m).ItemTab.setSelectTab(TAB_OWN);
-    expect([page.visible, view(m).HeroItemList.visible, calls]).toEqual([false, true, ["refresh", "hide"]]);
+    expect([page.visible, view(m).HeroItemList.visible, filter(), calls]).toEqual([false, true, [true, true], ["refresh", "hide"]]);
     m.closeUI();
     expect([m.HolyPanel, page.destroyed]).toEqual([null, true]);
 

@@ -126,6 +126,10 @@ describe("other players' words shaped as the input shapes the player's own", () 
     ["runs of spaces, tabs and breaks inside are one space each", "a \t\n b\r\n\r\nc", "a b c"],
     ["a text past the input's limit is cut to it: 127 wide characters", long, "字".repeat(127)],
     ["narrow characters count one: 255 of them", "x".repeat(300), "x".repeat(255)],
+    ["U+00FF is narrow: 255 of them", "\u00ff".repeat(300), "\u00ff".repeat(255)],
+    ["U+0100 is wide: 127 of them", "\u0100".repeat(300), "\u0100".repeat(127)],
+    ["a character outside the basic plane counts two units of two: 63 of them", "😀".repeat(100), "😀".repeat(63)],
+    ["the cut is at the first character that does not fit, narrow ones after it too", "x".repeat(254) + "字xx", "x".repeat(254)],
   ])("plain text: %s", (_what, input, shown) => {
     expect(foreignPlainText(input)).toBe(shown);
   });
@@ -136,6 +140,11 @@ describe("other players' words shaped as the input shapes the player's own", () 
       "the limit counts every piece of text; the open elements are closed",
       `<font color='#fff'>${long}</font>${long}`,
       `<font color='#fff'>${"字".repeat(127)}</font>`,
+    ],
+    [
+      "a piece cut short ends the message: narrow words in later pieces are not shown",
+      `<font color='#fff'>${"x".repeat(254)}字</font>xx`,
+      `<font color='#fff'>${"x".repeat(254)}</font>`,
     ],
   ])("markup: %s", (_what, input, shown) => {
     expect(sanitizeChatMarkup(input)).toBe(shown);
