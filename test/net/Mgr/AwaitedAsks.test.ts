@@ -13,10 +13,10 @@ import { CallSend, CopymapSend, FightSend, HolySend, ItemSend, PetSend, ShopSend
 import { Pb_Vey } from "../../../src/protocol";
 
 /** Whether the connection takes what is written now (a closed one leaves it in its buffer). */
-const socket = vi.hoisted(() => ({ open: true }));
+const socket = vi.hoisted(() => ({ open: true, frames: 0 }));
 vi.mock("../../../src/libs/common/Public/SocketManager", async (original) => ({
   ...(await original<object>()),
-  sendGameServerMsg: () => socket.open,
+  sendGameServerMsg: () => socket.open && ++socket.frames > 0,
 }));
 
 const D = Pb_Vey._emDoingType;
@@ -40,6 +40,7 @@ const sn = Long.fromNumber(5, true);
 
 beforeEach(() => {
   socket.open = true;
+  socket.frames = 0;
   sent = [];
   panel = [];
   vi.spyOn(MinConsoleMgr.Inst, "savePb").mockImplementation((cmd) => void (cmd.isSend && sent.push(cmd.cmdName)));
@@ -317,13 +318,11 @@ describe("a lane is held once its request has gone", () => {
     } catch {
       // the press's own error
     }
+    expect(AwaitedAsks.waiting()).toEqual([]);
     socket.open = true;
     ShopSend.buy(1, 2, 1);
     ShopSend.buy(1, 2, 1);
-    expect(AwaitedAsks.waiting()).toEqual(["shop purchase"]);
-    expect(sent.filter((n) => n === "C2S_Shop_Buy").length).toBeLessThanOrEqual(2);
-    arrives(Cmd.S2C_Shop_Buy, {});
-    expect(AwaitedAsks.waiting()).toEqual([]);
+    expect(socket.frames).toBe(1);
   });
 });
 
