@@ -1,3 +1,5 @@
+import * as Cmd from "../../../src/event/Cmd";
+import { AwaitedAsks } from "../../../src/net/Mgr/AwaitedAsks";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { CopymapCfgData } from "../../../src/cfg/data/CopymapCfgData";
 import { ItemCfgData } from "../../../src/cfg/data/ItemCfgData";
@@ -171,7 +173,7 @@ describe("dungeon screen", () => {
     expect(w.toasts).toEqual(["fight_msg35"]);
   });
 
-  test("a quick second press of 挑战 asks for no second battle, nor one once the battle is answered; once it shows a press asks again", () => {
+  test("a quick second press of 挑战 asks for no second battle, nor one once the battle is answered; once it is placed a press asks again", () => {
     heroes([{ sn: 1, kind: kindOf(1, 1) }]);
     savedTeams(w, [{ type: 1, id: 1, pos: [[2, 1]] }]);
     state(0);
@@ -184,7 +186,12 @@ describe("dungeon screen", () => {
     push("S2C_Fight_NormalBegin_Ack", { battletype: 3, id: 101 });
     fight.activeEvent();
     expect(requests()).toEqual(["Fight_NormalBegin:101"]);
+    // another screen showing is not the battle
     EventMgr.trigger(EventNotify.UI_Show_Change, true);
+    fight.activeEvent();
+    expect(requests()).toEqual(["Fight_NormalBegin:101"]);
+    // the battle placed (as the battle manager says it)
+    AwaitedAsks.end(Cmd.C2S_Fight_NormalBegin, { battletype: 3 });
     fight.activeEvent();
     expect(requests()).toEqual(["Fight_NormalBegin:101", "Fight_NormalBegin:101"]);
     expect(w.toasts).toEqual([]);

@@ -306,9 +306,10 @@ describe("a lane is held once its request has gone", () => {
   test.each([
     [
       "an encoding that throws",
-      () => vi.spyOn(Pb_Vey.PBCAGShopBuy, "encode").mockImplementationOnce(() => {
-        throw new Error("bad field");
-      }),
+      () =>
+        vi.spyOn(Pb_Vey.PBCAGShopBuy, "encode").mockImplementationOnce(() => {
+          throw new Error("bad field");
+        }),
     ],
     ["a closed socket", () => void (socket.open = false)],
   ])("%s holds nothing: the next press goes", (_name, fault) => {
