@@ -92,6 +92,7 @@ export function installServices(): void {
     showNoticeForTimes: (text, times) => FloatNoticeUtils.showNoticeForTimes(text, times),
     showWaitPanel: (delayShow = true, text = "", owner = "") => WaitPanelUtils.showWaitPanel(delayShow, text, owner),
     hideWaitPanel: (owner = "") => WaitPanelUtils.hideWaitPanel(owner),
+    catchTaps: (owner) => WaitPanelUtils.catchTaps(owner),
     setWaitPanelGameState: () => WaitPanelUtils.setGameState(),
     showAwardOpen: (items) => AwardOpenUtils.showAwardOpen(items as never, null),
     showTimeAwardOpen: (items, pets) => AwardOpenUtils.showTimeAwardOpen(items as never, pets as never),

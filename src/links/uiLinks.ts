@@ -36,6 +36,8 @@ export interface UIServiceSet {
    */
   showWaitPanel(delayShow?: boolean, text?: string, owner?: string): void;
   hideWaitPanel(owner?: string): void;
+  /** The wait indicator's tap catcher alone for owner: nothing drawn, taps kept off the screens until its show or hide. */
+  catchTaps(owner: string): void;
   /** From now on the wait indicator takes its full-screen form. */
   setWaitPanelGameState(): void;
   /** The common reward pop-up of the items of one purchase. */
@@ -80,6 +82,7 @@ export const UIServices: Readonly<UIServiceSet> = defineLinks("ui", () => ({
   showNoticeForTimes: none,
   showWaitPanel: none,
   hideWaitPanel: none,
+  catchTaps: none,
   setWaitPanelGameState: none,
   showAwardOpen: none,
   showTimeAwardOpen: none,

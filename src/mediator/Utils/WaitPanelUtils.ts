@@ -14,13 +14,15 @@ export class WaitPanelUtils {
   static bigWaitAni: Image | null = null;
 
   /** Owners wanting the indicator, the last asked last, with their texts and whether the backdrop waits. */
-  private static readonly wants = new Map<string, { delayShow: boolean; message: string }>();
+  private static readonly wants = new Map<string, { delayShow: boolean; message: string; quiet?: boolean }>();
 
   static showWaitPanel(delayShow = true, text = "", owner = ""): void {
-    const wants = WaitPanelUtils.wants;
-    wants.delete(owner);
-    wants.set(owner, { delayShow, message: text || DEFAULT_TEXT });
-    WaitPanelUtils.showWant();
+    WaitPanelUtils.want(owner, { delayShow, message: text || DEFAULT_TEXT });
+  }
+
+  /** The tap catcher alone for owner: the framework panel with no text, its backdrop a second later. */
+  static catchTaps(owner: string): void {
+    WaitPanelUtils.want(owner, { delayShow: true, message: "", quiet: true });
   }
 
   static hideWaitPanel(owner = ""): void {
@@ -39,11 +41,23 @@ export class WaitPanelUtils {
     return WaitPanelUtils.wants.has(owner);
   }
 
-  /** The last want asked shows, with its own text. */
+  private static want(owner: string, want: { delayShow: boolean; message: string; quiet?: boolean }): void {
+    WaitPanelUtils.wants.delete(owner);
+    WaitPanelUtils.wants.set(owner, want);
+    WaitPanelUtils.showWant();
+  }
+
+  /** The last want asked shows with its own text; one with a text before a catcher. */
   private static showWant(): void {
-    const want = [...WaitPanelUtils.wants.values()].pop()!;
-    if (WaitPanelUtils._showBigPanel) WaitPanelUtils.showBigWaitPanel(want.message);
-    else showWaitPanel(want.delayShow, want.message);
+    const wants = [...WaitPanelUtils.wants.values()];
+    const want = wants.filter((w) => !w.quiet).pop() ?? wants.pop()!;
+    if (WaitPanelUtils._showBigPanel && !want.quiet) {
+      hideWaitPanel();
+      WaitPanelUtils.showBigWaitPanel(want.message);
+    } else {
+      WaitPanelUtils.hideBigWaitPanel();
+      showWaitPanel(want.delayShow, want.message);
+    }
   }
 
   /** From now on the big wait view stands for the indicator. */

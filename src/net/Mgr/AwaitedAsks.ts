@@ -517,7 +517,8 @@ let byAsk: Map<Command, AskLane> | null = null;
 let byAnswer: Map<Command, AskLane[]> | null = null;
 let byRefusal: Map<Command, Set<AskLane>> | null = null;
 const held = new Map<string, Held>();
-let panelShown = false;
+/** What the wait panel shows for the asks: nothing, its tap catcher alone, or the panel itself. */
+let panel: "none" | "catcher" | "shown" = "none";
 let listening = false;
 /** The `together` call running, and the last one given a number. */
 let press = 0;
@@ -587,6 +588,7 @@ export class AwaitedAsks {
     held.set(key, hold);
     engine.timer.once(ANSWER_WAIT_PANEL_MS, AwaitedAsks, AwaitedAsks.showPanel, undefined, false);
     engine.timer.once(ANSWER_GIVE_UP_MS, AwaitedAsks, AwaitedAsks.giveUp, [key, hold], false);
+    AwaitedAsks.updatePanel();
   }
 
   /** One press that sends several requests of a lane (every entry swept at once): they wait as one. */
@@ -696,7 +698,7 @@ export class AwaitedAsks {
       EventMgr.off(EventNotify.Connect_Server_Close, AwaitedAsks, AwaitedAsks.clear);
     }
     listening = false;
-    panelShown = false;
+    panel = "none";
   }
 
   private static listen(): void {
@@ -733,17 +735,25 @@ export class AwaitedAsks {
   }
 
   private static showPanel(): void {
-    if (panelShown || ![...held.values()].some((h) => !h.answered)) return;
-    panelShown = true;
+    if (panel === "shown" || ![...held.values()].some((h) => !h.answered)) return;
+    panel = "shown";
     UIServices.showWaitPanel(false, "", ASKS_PANEL);
   }
 
-  /** The panel comes down once nothing unanswered is left; it shows again for an ask a second late. */
+  /**
+   * The panel shows a second after an ask with no answer and comes down once nothing unanswered is left. Until then, and
+   * while an answered result is on its way to the screen, its tap catcher keeps taps that reach a slow page late off what
+   * the pressed control has become (扫荡 turned 购买, the row behind a closed pop-up). A battle being placed catches
+   * nothing: its own lane refuses a second battle.
+   */
   private static updatePanel(): void {
-    if ([...held.values()].some((h) => !h.answered)) return;
-    engine.timer.clear(AwaitedAsks, AwaitedAsks.showPanel);
-    if (!panelShown) return;
-    panelShown = false;
-    UIServices.hideWaitPanel(ASKS_PANEL);
+    const holds = [...held.values()];
+    const unanswered = holds.some((h) => !h.answered);
+    if (!unanswered) engine.timer.clear(AwaitedAsks, AwaitedAsks.showPanel);
+    const want = unanswered ? (panel === "shown" ? "shown" : "catcher") : holds.some((h) => h.answered === "screen") ? "catcher" : "none";
+    if (want === panel) return;
+    panel = want;
+    if (want === "catcher") UIServices.catchTaps(ASKS_PANEL);
+    else if (want === "none") UIServices.hideWaitPanel(ASKS_PANEL);
   }
 }

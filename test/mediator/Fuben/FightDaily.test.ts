@@ -96,8 +96,9 @@ beforeEach(() => {
   vip(1);
   waits = [];
   opened = [];
-  vi.spyOn(WaitPanelUtils, "showWaitPanel").mockImplementation(() => void waits.push("show"));
-  vi.spyOn(WaitPanelUtils, "hideWaitPanel").mockImplementation(() => void waits.push("hide"));
+  // the screen's own want of the wait indicator (the asks awaited keep theirs apart)
+  vi.spyOn(WaitPanelUtils, "showWaitPanel").mockImplementation((_d, _t, owner = "") => void (owner || waits.push("show")));
+  vi.spyOn(WaitPanelUtils, "hideWaitPanel").mockImplementation((owner = "") => void (owner || waits.push("hide")));
   vi.spyOn(UIManager.Inst, "forceOpen").mockImplementation((d) => (opened.push(d), null));
 });
 afterEach(disposeFormationScreenWorld);

@@ -45,7 +45,11 @@ beforeEach(() => {
   panel = [];
   vi.spyOn(MinConsoleMgr.Inst, "savePb").mockImplementation((cmd) => void (cmd.isSend && sent.push(cmd.cmdName)));
   for (const level of ["warn", "info", "log"] as const) vi.spyOn(console, level).mockImplementation(() => {});
-  stubLinks("ui", { showWaitPanel: () => void panel.push("show"), hideWaitPanel: () => void panel.push("hide") });
+  stubLinks("ui", {
+    showWaitPanel: () => void panel.push("show"),
+    hideWaitPanel: () => void panel.push("hide"),
+    catchTaps: () => void panel.push("catch"),
+  });
 });
 afterEach(() => {
   AwaitedAsks.reset();
@@ -192,30 +196,46 @@ describe("a second press while the answer is awaited sends nothing", () => {
 });
 
 describe("the wait panel", () => {
-  test("shows a second after an ask with no answer and comes down with the answer", () => {
+  test("catches taps from the press, shows a second after an ask with no answer and comes down with the answer", () => {
     CopymapSend.buyCount(101);
+    expect(panel).toEqual(["catch"]);
     engine.clock.advance(999);
-    expect(panel).toEqual([]);
+    expect(panel).toEqual(["catch"]);
     engine.clock.advance(1);
-    expect(panel).toEqual(["show"]);
+    expect(panel).toEqual(["catch", "show"]);
     arrives(Cmd.S2C_Copymap_BuyCount, {});
-    expect(panel).toEqual(["show", "hide"]);
+    expect(panel).toEqual(["catch", "show", "hide"]);
   });
 
-  test("an answer within the second shows nothing; an answered lane waiting for its screen shows nothing", () => {
-    CopymapSend.buyCount(101);
-    arrives(Cmd.S2C_Copymap_BuyCount, {});
-    CopymapSend.sweep(101);
-    arrives(Cmd.S2C_Common_ShowPrize, prize(D.DoingType_Copymap));
-    engine.clock.advance(2000);
-    expect(panel).toEqual([]);
-  });
-
-  test("a refusal brings it down", () => {
-    CallSend.onePet(3);
-    engine.clock.advance(1000);
-    refused(Cmd.S2C_Call_Common);
-    expect(panel).toEqual(["show", "hide"]);
+  test.each([
+    [
+      "an answer within the second: no panel; the tap catcher until its result's screen shows",
+      () => (CopymapSend.sweep(101), arrives(Cmd.S2C_Common_ShowPrize, prize(D.DoingType_Copymap)), engine.clock.advance(500), shown()),
+      ["catch", "hide"],
+    ],
+    [
+      "an answer late: the panel, then the catcher alone until its result's screen shows",
+      () => (
+        CopymapSend.sweep(101),
+        engine.clock.advance(1000),
+        arrives(Cmd.S2C_Common_ShowPrize, prize(D.DoingType_Copymap)),
+        engine.clock.advance(2000)
+      ),
+      ["catch", "show", "catch", "hide"],
+    ],
+    [
+      "a battle answered: nothing caught while it is placed",
+      () => (FightSend.normalBegin(1, 101), arrives(Cmd.S2C_Fight_NormalBegin_Ack, { battletype: 1 })),
+      ["catch", "hide"],
+    ],
+    [
+      "a refusal brings it down",
+      () => (CallSend.onePet(3), engine.clock.advance(1000), refused(Cmd.S2C_Call_Common)),
+      ["catch", "show", "hide"],
+    ],
+  ])("%s", (_name, steps, seen) => {
+    steps();
+    expect(panel).toEqual(seen);
   });
 });
 
