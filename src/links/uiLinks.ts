@@ -30,9 +30,14 @@ export interface UIServiceSet {
   getItemTipsString(itemId: number, count: number): string;
   /** The scrolling notice of a broadcast, shown the given number of times. */
   showNoticeForTimes(text: string, times: number): void;
-  /** The wait indicator with a text ("" for the default); delayShow puts off the backdrop. */
-  showWaitPanel(delayShow?: boolean, text?: string): void;
-  hideWaitPanel(): void;
+  /**
+   * The wait indicator with a text ("" for the default); delayShow puts off the backdrop. Each owner's want is kept
+   * apart: it shows while any owner wants it, and a hide ends its owner's want only (no owner: the shared one).
+   */
+  showWaitPanel(delayShow?: boolean, text?: string, owner?: string): void;
+  hideWaitPanel(owner?: string): void;
+  /** The wait indicator's tap catcher alone for owner: nothing drawn, taps kept off the screens until its show or hide. */
+  catchTaps(owner: string): void;
   /** From now on the wait indicator takes its full-screen form. */
   setWaitPanelGameState(): void;
   /** The common reward pop-up of the items of one purchase. */
@@ -77,6 +82,7 @@ export const UIServices: Readonly<UIServiceSet> = defineLinks("ui", () => ({
   showNoticeForTimes: none,
   showWaitPanel: none,
   hideWaitPanel: none,
+  catchTaps: none,
   setWaitPanelGameState: none,
   showAwardOpen: none,
   showTimeAwardOpen: none,

@@ -27,7 +27,7 @@ describe.skipIf(!haveBrowser())("one press, one spend in chromium", () => {
   let cdp: CDPSession;
 
   beforeAll(async () => {
-    for (const cmd of [Cmd.C2S_Call_Free, Cmd.C2S_Call_OnePet, Cmd.C2S_Copymap_Sweep, Cmd.C2S_Fight_NormalBegin]) {
+    for (const cmd of [Cmd.C2S_Call_Free, Cmd.C2S_Call_OnePet, Cmd.C2S_Copymap_Sweep, Cmd.C2S_Fight_NormalBegin, Cmd.C2S_Shop_Refresh]) {
       onRequest(rig, cmd, () => heard.push(cmd.cmdName));
     }
     page = await rig.newPage({ viewport: { width: 750, height: 1334 } });
@@ -122,6 +122,102 @@ describe.skipIf(!haveBrowser())("one press, one spend in chromium", () => {
     await page.waitForTimeout(600);
     await tap(page, "NormalAwardMediator", "(m, v) => v.bgBtn");
     await waitScreenGone(page, "NormalAwardMediator");
+  });
+
+  /** Every toast the page shows from now on, kept in the page. */
+  async function recordToasts(): Promise<void> {
+    await page.evaluate(`(async () => {
+      const { TipsUtils } = await window.__imp("/src/mediator/Utils/TipsUtils.ts");
+      window.__toasts = [];
+      if (TipsUtils.__recorded) return;
+      TipsUtils.__recorded = true;
+      const show = TipsUtils.showTips.bind(TipsUtils);
+      TipsUtils.showTips = (text) => (window.__toasts.push(String(text ?? "")), show(text));
+    })()`);
+  }
+
+  /** Five taps on the control 80, 120, 50 and 150 ms apart, the CPU slowed and every answer a second late. */
+  async function pressFive(mediator: string, find: string): Promise<void> {
+    const at = await pointOf(page, mediator, find);
+    await rig.services.fault({ action: "set", faults: { slowMs: 1000 } });
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    try {
+      for (const gap of [80, 120, 50, 150, 0]) {
+        await page.mouse.click(at.x, at.y);
+        if (gap) await page.waitForTimeout(gap);
+      }
+      // the answers come a second late and their results load on the slow phone
+      await page.waitForTimeout(4000);
+    } finally {
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+      await rig.services.fault({ action: "reset" });
+    }
+  }
+
+  // Each spending control the city's screens offer a new player, pressed five times: one request, its result shown.
+  test.each([
+    {
+      name: "神秘商店 刷新(1/1)",
+      open: async () => {
+        await pressMain(page, "(m) => m.zhuchengUI.SecretShopBtn");
+        await waitOnScreen(page, "SpriteShopMediator", "(m, v) => v.listView.itemCount > 0 && v.btnFreeRefresh.visible");
+      },
+      mediator: "SpriteShopMediator",
+      control: "(m, v) => v.btnFreeRefresh",
+      requests: ["C2S_Shop_Refresh"],
+      shown: ["SpriteShopMediator", "(m, v) => v.btnFeeRefresh.visible"],
+      close: () => tap(page, "SpriteShopMediator", "(m, v) => v.closeBtn"),
+    },
+    {
+      name: "召唤一次",
+      open: async () => {
+        await pressMain(page, "(m, v) => v.FunInfo.CallBtn");
+        await waitOnScreen(page, "HeroCallMediator", "(m, v) => v.OneCallBtn.visible");
+      },
+      mediator: "HeroCallMediator",
+      control: "(m, v) => v.OneCallBtn",
+      // free while its free summon is due, else paid
+      requests: ["C2S_Call_Free", "C2S_Call_OnePet"],
+      shown: ["HeroCallRewardMediator", "(m, v) => m.getIsPopUp() && v.ItemBox.itemCount === 1"],
+      close: async () => {
+        await page.waitForTimeout(600);
+        await tap(page, "HeroCallRewardMediator", "(m, v) => v.CloseBtn");
+        await waitScreenGone(page, "HeroCallRewardMediator");
+      },
+    },
+    {
+      name: "扫荡",
+      open: () => openDungeon(1),
+      mediator: DAILY,
+      control: `(m, v) => (${cell(0)})(m, v).FunBtn`,
+      requests: ["C2S_Copymap_Sweep"],
+      shown: ["NormalAwardMediator", "(m) => m.getIsPopUp()"],
+      close: async () => {
+        await page.waitForTimeout(600);
+        await tap(page, "NormalAwardMediator", "(m, v) => v.bgBtn");
+        await waitScreenGone(page, "NormalAwardMediator");
+      },
+    },
+  ])("$name five times, slowed and answered late: one request, its result shown, no raw toast", async (c) => {
+    await pressMain(page, "(m, v) => v.FunInfo.HomeBtn");
+    await c.open();
+    await page.waitForTimeout(600);
+    await recordToasts();
+    heard.length = 0;
+    await pressFive(c.mediator, c.control);
+    await waitOnScreen(page, c.shown[0], c.shown[1], 20000);
+    await page.screenshot({ path: join(OUT, `five-presses-${c.requests[0]}.png`) });
+    const toasts = (await page.evaluate("window.__toasts")) as string[];
+    expect({
+      once: heard.length === 1 && c.requests.includes(heard[0]),
+      heard,
+      raw: toasts.filter((t) => /错误码|协议号/.test(t)),
+    }).toEqual({
+      once: true,
+      heard,
+      raw: [],
+    });
+    await c.close();
   });
 
   test("挑战 twice: one battle", async () => {

@@ -1,5 +1,6 @@
 // The wait indicator: the framework wait panel until the game state is loaded, the big wait view after.
-// Shows and hides are not counted: one hide ends any number of shows.
+// Each owner's want is kept apart: the indicator shows while any owner wants it, with the text of the last one asking,
+// and an owner's hide ends its own want only (callers that name none share one).
 import { Image, engine } from "../../engine";
 import { UrlMgr } from "../../config/UrlMgr";
 import { hideWaitPanel, showWaitPanel } from "../../libs/common/Global/waitPanel";
@@ -12,15 +13,51 @@ export class WaitPanelUtils {
   static bigWaitPanel: BigWaitUI | null = null;
   static bigWaitAni: Image | null = null;
 
-  static showWaitPanel(delayShow = true, text = ""): void {
-    const message = text || DEFAULT_TEXT;
-    if (WaitPanelUtils._showBigPanel) WaitPanelUtils.showBigWaitPanel(message);
-    else showWaitPanel(delayShow, message);
+  /** Owners wanting the indicator, the last asked last, with their texts and whether the backdrop waits. */
+  private static readonly wants = new Map<string, { delayShow: boolean; message: string; quiet?: boolean }>();
+
+  static showWaitPanel(delayShow = true, text = "", owner = ""): void {
+    WaitPanelUtils.want(owner, { delayShow, message: text || DEFAULT_TEXT });
   }
 
-  static hideWaitPanel(): void {
+  /** The tap catcher alone for owner: the framework panel with no text, its backdrop a second later. */
+  static catchTaps(owner: string): void {
+    WaitPanelUtils.want(owner, { delayShow: true, message: "", quiet: true });
+  }
+
+  static hideWaitPanel(owner = ""): void {
+    const wants = WaitPanelUtils.wants;
+    if (!wants.delete(owner) && wants.size > 0) return;
+    if (wants.size > 0) {
+      WaitPanelUtils.showWant();
+      return;
+    }
     WaitPanelUtils.hideBigWaitPanel();
     hideWaitPanel();
+  }
+
+  /** Whether owner wants the indicator now. */
+  static isWanted(owner = ""): boolean {
+    return WaitPanelUtils.wants.has(owner);
+  }
+
+  private static want(owner: string, want: { delayShow: boolean; message: string; quiet?: boolean }): void {
+    WaitPanelUtils.wants.delete(owner);
+    WaitPanelUtils.wants.set(owner, want);
+    WaitPanelUtils.showWant();
+  }
+
+  /** The last want asked shows with its own text; one with a text before a catcher. */
+  private static showWant(): void {
+    const wants = [...WaitPanelUtils.wants.values()];
+    const want = wants.filter((w) => !w.quiet).pop() ?? wants.pop()!;
+    if (WaitPanelUtils._showBigPanel && !want.quiet) {
+      hideWaitPanel();
+      WaitPanelUtils.showBigWaitPanel(want.message);
+    } else {
+      WaitPanelUtils.hideBigWaitPanel();
+      showWaitPanel(want.delayShow, want.message);
+    }
   }
 
   /** From now on the big wait view stands for the indicator. */
@@ -47,6 +84,7 @@ export class WaitPanelUtils {
 
   /** Tests: back to the framework wait panel, views forgotten. */
   static reset(): void {
+    WaitPanelUtils.wants.clear();
     WaitPanelUtils.bigWaitPanel?.removeSelf();
     WaitPanelUtils._showBigPanel = false;
     WaitPanelUtils.bigWaitPanel = null;

@@ -112,7 +112,8 @@ export class CmdMgr {
     }
     if (!AwaitedAsks.ask(cmd, param)) return;
     const body = pb ? pb.encode(param as I).finish() : EMPTY;
-    SocketManager.sendGameServerMsg(body.length, cmd.main, cmd.sub, body);
+    // held only once it has gone: an encoding that throws, or a closed socket, holds no control
+    if (SocketManager.sendGameServerMsg(body.length, cmd.main, cmd.sub, body)) AwaitedAsks.sent(cmd, param);
     MinConsoleMgr.Inst.savePb(cmd, param);
     if (CmdMgr.traces(cmd)) {
       const shown = traceMessage(param, pb);
@@ -184,7 +185,7 @@ export class CmdMgr {
     err.sonPro = cmd.sub;
     err.eventFlag = flag;
     err.serverNoId = cmd.cmdName;
-    AwaitedAsks.refused(cmd.main);
+    AwaitedAsks.refused(cmd);
     CmdMgr.raise(EventMgr.Inst().theRouter, cmd, String(EventNotify.ServerLogicError), [err]);
     // a refused disconnect or kick still closes the socket
     if (cmd.main === S2CModule.Operate) CmdMgr.onOperate(cmd);

@@ -32,6 +32,9 @@ const GIVE_UP_PRIORITY = 300;
 /** The monitor between its init and its dispose. */
 let running: NetMonitorMgr | null = null;
 
+/** The wait panel's owner name for the reconnection's "reconnecting N". */
+export const RECONNECT_PANEL = "reconnect";
+
 export class NetMonitorMgr {
   static readonly MAX_ERROR_COUNT = 20;
   static readonly ERROR_RECONECT_DELAY = 3000;
@@ -68,6 +71,8 @@ export class NetMonitorMgr {
   private socket: BaseSocket | null = null;
   /** Counts countdowns so that each runs its action once. */
   private maintainTicket = 0;
+  /** The "reconnecting N" panel is wanted. */
+  private panelShown = false;
 
   get state(): number {
     if (this.isReconnecting) return 2;
@@ -162,7 +167,8 @@ export class NetMonitorMgr {
       this.popUpAlertWindow(getLangStr("loginErrorTips6"));
       return;
     }
-    UIServices.showWaitPanel(false, getLangStr("login_des2") + this.connectErrorCount);
+    this.panelShown = true;
+    UIServices.showWaitPanel(false, getLangStr("login_des2") + this.connectErrorCount, RECONNECT_PANEL);
     logE("connect error, try " + this.connectErrorCount);
     // Each error schedules its own retry.
     engine.timer.once(NetMonitorMgr.ERROR_RECONECT_DELAY, this, this.retryLogin, undefined, false);
@@ -210,7 +216,7 @@ export class NetMonitorMgr {
       if (done || ticket !== this.maintainTicket) return;
       done = true;
       engine.timer.clear(this, this.maintainEnd);
-      this.isReconnecting = false;
+      this.endReconnect();
       this.serverMaintainBackLogin = true;
       gameLogOut();
     };
@@ -246,21 +252,27 @@ export class NetMonitorMgr {
 
   onReciverLoginData(): void {
     this.lastErrorCode = null;
-    if (this.isReconnecting) {
-      UIServices.showTipsByLanId("relogin_msg1");
-      this.isReconnecting = false;
-    }
+    if (this.isReconnecting) UIServices.showTipsByLanId("relogin_msg1");
+    this.endReconnect();
     UIManager.Inst.closeCurrentList();
   }
 
   /** A login that failed ends the reconnection: nothing is retried for it. */
   private onLoginFail(): void {
+    this.endReconnect();
+  }
+
+  /** The reconnection is over, one way or the other: its "reconnecting N" want of the wait panel ends with it. */
+  private endReconnect(): void {
     this.isReconnecting = false;
+    if (!this.panelShown) return;
+    this.panelShown = false;
+    UIServices.hideWaitPanel(RECONNECT_PANEL);
   }
 
   popUpAlertWindow(text: string): void {
     UIServices.hideWaitPanel();
-    this.isReconnecting = false;
+    this.endReconnect();
     alertLinks.showAlert({ text, onConfirm: () => sdkLogOut(), priority: GIVE_UP_PRIORITY, closeOnOutside: false });
   }
 }

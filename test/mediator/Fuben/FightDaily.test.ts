@@ -1,3 +1,5 @@
+import * as Cmd from "../../../src/event/Cmd";
+import { AwaitedAsks } from "../../../src/net/Mgr/AwaitedAsks";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { CopymapCfgData } from "../../../src/cfg/data/CopymapCfgData";
 import { ItemCfgData } from "../../../src/cfg/data/ItemCfgData";
@@ -94,8 +96,9 @@ beforeEach(() => {
   vip(1);
   waits = [];
   opened = [];
-  vi.spyOn(WaitPanelUtils, "showWaitPanel").mockImplementation(() => void waits.push("show"));
-  vi.spyOn(WaitPanelUtils, "hideWaitPanel").mockImplementation(() => void waits.push("hide"));
+  // the screen's own want of the wait indicator (the asks awaited keep theirs apart)
+  vi.spyOn(WaitPanelUtils, "showWaitPanel").mockImplementation((_d, _t, owner = "") => void (owner || waits.push("show")));
+  vi.spyOn(WaitPanelUtils, "hideWaitPanel").mockImplementation((owner = "") => void (owner || waits.push("hide")));
   vi.spyOn(UIManager.Inst, "forceOpen").mockImplementation((d) => (opened.push(d), null));
 });
 afterEach(disposeFormationScreenWorld);
@@ -171,7 +174,7 @@ describe("dungeon screen", () => {
     expect(w.toasts).toEqual(["fight_msg35"]);
   });
 
-  test("a quick second press of 挑战 asks for no second battle, nor one once the battle is answered; once it shows a press asks again", () => {
+  test("a quick second press of 挑战 asks for no second battle, nor one once the battle is answered; once it is placed a press asks again", () => {
     heroes([{ sn: 1, kind: kindOf(1, 1) }]);
     savedTeams(w, [{ type: 1, id: 1, pos: [[2, 1]] }]);
     state(0);
@@ -184,7 +187,12 @@ describe("dungeon screen", () => {
     push("S2C_Fight_NormalBegin_Ack", { battletype: 3, id: 101 });
     fight.activeEvent();
     expect(requests()).toEqual(["Fight_NormalBegin:101"]);
+    // another screen showing is not the battle
     EventMgr.trigger(EventNotify.UI_Show_Change, true);
+    fight.activeEvent();
+    expect(requests()).toEqual(["Fight_NormalBegin:101"]);
+    // the battle placed (as the battle manager says it)
+    AwaitedAsks.end(Cmd.C2S_Fight_NormalBegin, { battletype: 3 });
     fight.activeEvent();
     expect(requests()).toEqual(["Fight_NormalBegin:101", "Fight_NormalBegin:101"]);
     expect(w.toasts).toEqual([]);

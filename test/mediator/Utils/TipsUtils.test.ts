@@ -9,6 +9,8 @@ import { FloatNoticeUtils } from "../../../src/mediator/Utils/FloatNoticeUtils";
 import { SharePops } from "../../../src/mediator/Utils/SharePops";
 import { TipsUtils } from "../../../src/mediator/Utils/TipsUtils";
 import { WaitPanelUtils } from "../../../src/mediator/Utils/WaitPanelUtils";
+import { ASKS_PANEL } from "../../../src/net/Mgr/AwaitedAsks";
+import { RECONNECT_PANEL } from "../../../src/net/Mgr/NetMonitorMgr";
 import { createUIWorld } from "../../fixtures/screens";
 import { loadLayouts } from "../../fixtures/layouts";
 import { stubLinks, resetLinks } from "../../../src/libs/links";
@@ -166,6 +168,30 @@ describe("WaitPanelUtils", () => {
 
   it("hides before any show without harm", () => {
     expect(() => WaitPanelUtils.hideWaitPanel()).not.toThrow();
+  });
+
+  it.each([
+    ["an answer awaited ends while the connection is restored", RECONNECT_PANEL, "重新连接中1", ASKS_PANEL, ""],
+    ["a screen loads while an answer is awaited", ASKS_PANEL, "", "", "正在加载中..."],
+    ["an answer awaited ends while a screen loads", "", "正在加载中...", ASKS_PANEL, ""],
+  ])("%s: each owner's hide ends its own want only", (_name, first, text, second, secondText) => {
+    for (const big of [false, true]) {
+      if (big) WaitPanelUtils.setGameState();
+      const shown = () => {
+        const b = WaitPanelUtils.bigWaitPanel;
+        if (big) return b?.parent ? b.txtLabel.text : null;
+        const p = waitPanelModule.waitPanel!;
+        return p.view.visible ? p.showText.text : null;
+      };
+      WaitPanelUtils.showWaitPanel(false, text, first);
+      WaitPanelUtils.showWaitPanel(false, secondText, second);
+      WaitPanelUtils.hideWaitPanel(second);
+      expect(shown()).toBe(text || "正在加载中...");
+      WaitPanelUtils.hideWaitPanel(second);
+      expect(shown()).toBe(text || "正在加载中...");
+      WaitPanelUtils.hideWaitPanel(first);
+      expect(shown()).toBeNull();
+    }
   });
 });
 

@@ -4,7 +4,9 @@ import { HeavenStageCfgData } from "../../../src/cfg/data/HeavenStageCfgData";
 import { Pro } from "../../../src/dataMgr/Pro";
 import { Point } from "../../../src/engine";
 import { drag, tap } from "../../../src/engine/testing";
+import * as Cmd from "../../../src/event/Cmd";
 import { EventNotify } from "../../../src/event/EventNotify";
+import { AwaitedAsks } from "../../../src/net/Mgr/AwaitedAsks";
 import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
 import { stubLinks } from "../../../src/libs/links";
 import { GuideStep } from "../../../src/mediator/NewerGuide/GuideStep";
@@ -295,9 +297,9 @@ describe("battle mode", () => {
     w.alerts[0][1]();
     const [ask] = begins();
     expect([ask.battletype, ask.id, ask.posdata.length]).toEqual([B.BattleType_HeavenDungeon, 5, 1]);
-    // the server answers that ask and its battle shows; with both teams set the next goes at once
+    // the server answers that ask and its battle is placed; with both teams set the next goes at once
     push("S2C_Fight_NormalBegin_Ack", { battletype: B.BattleType_HeavenDungeon, id: 5 });
-    EventMgr.trigger(EventNotify.UI_Show_Change, true);
+    AwaitedAsks.end(Cmd.C2S_Fight_NormalBegin, { battletype: B.BattleType_HeavenDungeon });
     tapHero(m, 2);
     m.view.StartBattleBtn.activeEvent();
     expect([w.alerts.length, begins().length]).toEqual([1, 2]);

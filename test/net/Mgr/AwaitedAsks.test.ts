@@ -7,10 +7,17 @@ import type { CmdType } from "../../../src/event/CmdType";
 import { EventNotify } from "../../../src/event/EventNotify";
 import { resetLinks, stubLinks } from "../../../src/libs/links";
 import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
-import { ANSWER_GIVE_UP_MS, AwaitedAsks } from "../../../src/net/Mgr/AwaitedAsks";
+import { ANSWER_GIVE_UP_MS, ASK_LANES, AwaitedAsks, FREE_ASKS } from "../../../src/net/Mgr/AwaitedAsks";
 import { CmdMgr } from "../../../src/net/Mgr/CmdMgr";
-import { CallSend, CopymapSend, PetSend } from "../../../src/net/CmdSend";
+import { CallSend, CopymapSend, FightSend, HolySend, ItemSend, PetSend, ShopSend, WealSend } from "../../../src/net/CmdSend";
 import { Pb_Vey } from "../../../src/protocol";
+
+/** Whether the connection takes what is written now (a closed one leaves it in its buffer). */
+const socket = vi.hoisted(() => ({ open: true, frames: 0 }));
+vi.mock("../../../src/libs/common/Public/SocketManager", async (original) => ({
+  ...(await original<object>()),
+  sendGameServerMsg: () => socket.open && ++socket.frames > 0,
+}));
 
 const D = Pb_Vey._emDoingType;
 let sent: string[];
@@ -32,11 +39,17 @@ const shown = () => EventMgr.trigger(EventNotify.UI_Show_Change, true);
 const sn = Long.fromNumber(5, true);
 
 beforeEach(() => {
+  socket.open = true;
+  socket.frames = 0;
   sent = [];
   panel = [];
   vi.spyOn(MinConsoleMgr.Inst, "savePb").mockImplementation((cmd) => void (cmd.isSend && sent.push(cmd.cmdName)));
   for (const level of ["warn", "info", "log"] as const) vi.spyOn(console, level).mockImplementation(() => {});
-  stubLinks("ui", { showWaitPanel: () => void panel.push("show"), hideWaitPanel: () => void panel.push("hide") });
+  stubLinks("ui", {
+    showWaitPanel: () => void panel.push("show"),
+    hideWaitPanel: () => void panel.push("hide"),
+    catchTaps: () => void panel.push("catch"),
+  });
 });
 afterEach(() => {
   AwaitedAsks.reset();
@@ -183,29 +196,201 @@ describe("a second press while the answer is awaited sends nothing", () => {
 });
 
 describe("the wait panel", () => {
-  test("shows a second after an ask with no answer and comes down with the answer", () => {
+  test("catches taps from the press, shows a second after an ask with no answer and comes down with the answer", () => {
     CopymapSend.buyCount(101);
+    expect(panel).toEqual(["catch"]);
     engine.clock.advance(999);
-    expect(panel).toEqual([]);
+    expect(panel).toEqual(["catch"]);
     engine.clock.advance(1);
-    expect(panel).toEqual(["show"]);
+    expect(panel).toEqual(["catch", "show"]);
     arrives(Cmd.S2C_Copymap_BuyCount, {});
-    expect(panel).toEqual(["show", "hide"]);
+    expect(panel).toEqual(["catch", "show", "hide"]);
   });
 
-  test("an answer within the second shows nothing; an answered lane waiting for its screen shows nothing", () => {
+  test.each([
+    [
+      "an answer within the second: no panel; the tap catcher until its result's screen shows",
+      () => (CopymapSend.sweep(101), arrives(Cmd.S2C_Common_ShowPrize, prize(D.DoingType_Copymap)), engine.clock.advance(500), shown()),
+      ["catch", "hide"],
+    ],
+    [
+      "an answer late: the panel, then the catcher alone until its result's screen shows",
+      () => (
+        CopymapSend.sweep(101),
+        engine.clock.advance(1000),
+        arrives(Cmd.S2C_Common_ShowPrize, prize(D.DoingType_Copymap)),
+        engine.clock.advance(2000)
+      ),
+      ["catch", "show", "catch", "hide"],
+    ],
+    [
+      "a battle answered: nothing caught while it is placed",
+      () => (FightSend.normalBegin(1, 101), arrives(Cmd.S2C_Fight_NormalBegin_Ack, { battletype: 1 })),
+      ["catch", "hide"],
+    ],
+    [
+      "a refusal brings it down",
+      () => (CallSend.onePet(3), engine.clock.advance(1000), refused(Cmd.S2C_Call_Common)),
+      ["catch", "show", "hide"],
+    ],
+  ])("%s", (_name, steps, seen) => {
+    steps();
+    expect(panel).toEqual(seen);
+  });
+});
+
+describe("every request of the catalogue", () => {
+  const requests = [...Cmd.cmdDic.values()].filter((c) => c.isSend);
+  const inLanes = ASK_LANES.flatMap((l) => l.asks);
+
+  test("waits in one lane or is named as one that spends and starts nothing, never both", () => {
+    const neither = requests.filter((c) => !FREE_ASKS.has(c) && !inLanes.includes(c)).map((c) => c.cmdName);
+    const both = requests.filter((c) => FREE_ASKS.has(c) && inLanes.includes(c)).map((c) => c.cmdName);
+    const twice = inLanes.filter((c, i) => inLanes.indexOf(c) !== i).map((c) => c.cmdName);
+    expect({ neither, both, twice }).toEqual({ neither: [], both: [], twice: [] });
+  });
+
+  test("a lane's answers are received commands of the catalogue", () => {
+    const bad = ASK_LANES.flatMap((l) => l.answers.filter(([a]) => !a || a.isSend).map(() => l.name));
+    expect(bad).toEqual([]);
+  });
+
+  test("a request of any lane pressed again before its answer sends nothing; once its wait ends it goes", () => {
+    const unheld: string[] = [];
+    for (const ask of inLanes) {
+      const body = ask.pb ? (ask.pb as unknown as { create(): object }).create() : null;
+      sent.length = 0;
+      CmdMgr.pushCmd(ask, body);
+      CmdMgr.pushCmd(ask, body);
+      const once = sent.length === 1;
+      AwaitedAsks.end(ask);
+      CmdMgr.pushCmd(ask, body);
+      if (!once || sent.length !== 2) unheld.push(ask.cmdName);
+      AwaitedAsks.reset();
+    }
+    expect(unheld).toEqual([]);
+  });
+});
+
+describe("the spends a player pressed five times, pressed twice before their answer", () => {
+  const refreshed = { shop: { shoptype: 3, refreshcount: 1, sells: [] } };
+  test.each([
+    ["神秘商店 刷新", () => ShopSend.refresh(3), () => arrives(Cmd.S2C_Shop_Refresh, refreshed)],
+    ["商店 重置", () => ShopSend.reset(3), () => arrives(Cmd.S2C_Shop_Reset, { value: 3 })],
+    ["扩充 the hero bag", () => PetSend.buyBag_Ask(5), () => arrives(Cmd.S2C_Pet_BuyBag_Ack, { totalbuyspace: 5 })],
+    ["合成 hero pieces", () => ItemSend.petCompound(sn, 1), () => (arrives(Cmd.S2C_Item_PetCompound, { pet: [] }), shown())],
+    ["分解 heroes", () => PetSend.split_Ask([sn]), () => (arrives(Cmd.S2C_Pet_Remove_Ack, { sn: [sn] }), shown())],
+    ["购买 rebirths", () => PetSend.buyRebornCount(), () => arrives(Cmd.S2C_Pet_BuyRebornCount, { value: 1 })],
+    ["圣物 升级", () => HolySend.upgrade(1), () => arrives(Cmd.S2C_Holy_Upgrade, {})],
+    ["圣物 进阶", () => HolySend.advance(1, [sn]), () => arrives(Cmd.S2C_Holy_Advance, {})],
+    ["石板 解锁", () => HolySend.unlock(1, [sn]), () => arrives(Cmd.S2C_Holy_Unlock, {})],
+    ["在线奖励 领取", () => WealSend.onlinePrize(1), () => (arrives(Cmd.S2C_Weal_OnlinePrize, {}), shown())],
+    ["神秘商店 刷新, refused", () => ShopSend.refresh(3), () => refused(Cmd.S2C_Shop_Refresh)],
+    ["石板 解锁, refused", () => HolySend.unlock(1, [sn]), () => refused(Cmd.S2C_Holy_Unlock)],
+    ["合成, refused by the item module", () => ItemSend.petCompound(sn, 1), () => refused(Cmd.S2C_Item_Common)],
+    ["分解, refused by the hero module", () => PetSend.split_Ask([sn]), () => refused(Cmd.S2C_Pet_Common_Ack)],
+  ])("%s", (_name, press, answer) => {
+    press();
+    press();
+    expect(sent).toHaveLength(1);
+    answer();
+    press();
+    expect(sent).toHaveLength(2);
+  });
+});
+
+describe("a battle's lane", () => {
+  const begin = () => FightSend.normalBegin(1, 101);
+  test("a tap arriving after the battle's answer, while another screen shows, starts no second battle", () => {
+    begin();
+    arrives(Cmd.S2C_Fight_NormalBegin_Ack, { battletype: 1 });
+    shown();
+    engine.clock.advance(5000);
+    begin();
+    expect(sent).toEqual(["C2S_Fight_NormalBegin"]);
+    // the battle is placed: its result is on screen
+    AwaitedAsks.end(Cmd.C2S_Fight_NormalBegin, { battletype: 1 });
+    begin();
+    expect(sent).toEqual(["C2S_Fight_NormalBegin", "C2S_Fight_NormalBegin"]);
+  });
+
+  test("a battle fought by the server alone is free with its result", () => {
+    begin();
+    arrives(Cmd.S2C_Fight_NormalResult_Ack, { base: { battletype: 1 } });
+    begin();
+    expect(sent).toHaveLength(2);
+  });
+});
+
+describe("a lane is held once its request has gone", () => {
+  test.each([
+    [
+      "an encoding that throws",
+      () =>
+        vi.spyOn(Pb_Vey.PBCAGShopBuy, "encode").mockImplementationOnce(() => {
+          throw new Error("bad field");
+        }),
+    ],
+    ["a closed socket", () => void (socket.open = false)],
+  ])("%s holds nothing: the next press goes", (_name, fault) => {
+    fault();
+    try {
+      ShopSend.buy(1, 2, 1);
+    } catch {
+      // the press's own error
+    }
+    expect(AwaitedAsks.waiting()).toEqual([]);
+    socket.open = true;
+    ShopSend.buy(1, 2, 1);
+    ShopSend.buy(1, 2, 1);
+    expect(socket.frames).toBe(1);
+  });
+});
+
+describe("a refusal frees the lane it answers", () => {
+  test.each([
+    ["a chat refusal leaves the battle waiting", () => FightSend.normalBegin(1, 101), Cmd.S2C_Talk_Talk, ["battle:1"]],
+    ["a dungeon's refusal in its own words frees the battle", () => FightSend.normalBegin(1, 101), Cmd.S2C_Copymap_CommonAck, []],
+    ["a hero refusal leaves the shop purchase waiting", () => ShopSend.buy(1, 2, 1), Cmd.S2C_Pet_UpLevel_Ack, ["shop purchase"]],
+    ["the shop's refusal frees its purchase", () => ShopSend.buy(1, 2, 1), Cmd.S2C_Shop_Buy, []],
+    [
+      "the hero module's refusal frees the earliest of level, star and advance only",
+      () => (PetSend.upLevel_Ask(sn, 1), PetSend.upStar_Ask(sn, []), PetSend.advance_Ask(sn, 1)),
+      Cmd.S2C_Pet_Common_Ack,
+      ["hero star", "hero advance"],
+    ],
+  ])("%s", (_name, press, refusal, left) => {
+    press();
+    refused(refusal);
+    expect(AwaitedAsks.waiting()).toEqual(left);
+  });
+});
+
+describe("the waits' own rules", () => {
+  test("a press after together() is a press of its own: it sends nothing while the sweeps wait", () => {
+    AwaitedAsks.together(() => [1, 2].forEach(() => CopymapSend.sweep(101)));
+    CopymapSend.sweep(101);
+    expect(sent).toHaveLength(2);
+  });
+
+  test("an earlier hold's give-up time does not free a newer hold of the lane", () => {
     CopymapSend.buyCount(101);
     arrives(Cmd.S2C_Copymap_BuyCount, {});
+    engine.clock.advance(5000);
+    CopymapSend.buyCount(101);
+    engine.clock.advance(ANSWER_GIVE_UP_MS - 5000);
+    CopymapSend.buyCount(101);
+    expect(sent).toHaveLength(2);
+  });
+
+  test("an ask made on an answered hold waits anew: a screen showing does not free it", () => {
+    EventMgr.on("S2C_Common_ShowPrize", null, () => sent.length < 2 && CopymapSend.sweep(101));
     CopymapSend.sweep(101);
     arrives(Cmd.S2C_Common_ShowPrize, prize(D.DoingType_Copymap));
-    engine.clock.advance(2000);
-    expect(panel).toEqual([]);
-  });
-
-  test("a refusal brings it down", () => {
-    CallSend.onePet(3);
+    expect(sent).toHaveLength(2);
+    shown();
     engine.clock.advance(1000);
-    refused(Cmd.S2C_Call_Common);
-    expect(panel).toEqual(["show", "hide"]);
+    CopymapSend.sweep(101);
+    expect(sent).toHaveLength(2);
   });
 });

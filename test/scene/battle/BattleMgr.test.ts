@@ -118,10 +118,9 @@ describe("one ask, one battle", () => {
   });
 
   test.each([
-    ["the begin's answer and its battle shown", () => (arrives(Cmd.S2C_Fight_NormalBegin_Ack, record(3)), battleShown())],
     [
-      "the begin's answer and a second with no screen shown",
-      () => (arrives(Cmd.S2C_Fight_NormalBegin_Ack, record(3)), engine.clock.advance(1000)),
+      "the begin's answer and its battle placed",
+      () => (arrives(Cmd.S2C_Fight_NormalBegin_Ack, record(3)), w.bat.enterBat(record(3) as never, false, 1)),
     ],
     ["a result answered straight away", () => (arrives(Cmd.S2C_Fight_NormalResult_Ack, { base: record(3) }), battleShown())],
     ["the begin refused", () => refused(5, 1)],
@@ -139,14 +138,16 @@ describe("one ask, one battle", () => {
     expect(sentBegin()).toHaveLength(2);
   });
 
-  test("an answer of another battle type keeps the ask waiting, and the begin's answer keeps it until its battle shows", () => {
+  test("an answer of another battle type keeps the ask waiting, and the begin's answer keeps it until its battle is placed", () => {
     w.bat.createNormalBat(3, 12);
     arrives(Cmd.S2C_Fight_NormalBegin_Ack, record(1));
     arrives(Cmd.S2C_Fight_NormalResult_Ack, { base: record(2) });
     battleShown();
     expect(w.bat.createNormalBat(3, 12)).toBe(false);
     arrives(Cmd.S2C_Fight_NormalBegin_Ack, record(3));
-    engine.clock.advance(900);
+    // taps reaching a slow page seconds late, another screen shown meanwhile: the battle is not placed yet
+    battleShown();
+    engine.clock.advance(5000);
     expect(w.bat.createNormalBat(3, 12)).toBe(false);
     expect(sentBegin()).toHaveLength(1);
   });

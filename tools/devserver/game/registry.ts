@@ -1,5 +1,5 @@
 // The command-handler registry: each handler file registers the requests it answers.
-import * as Cmd from "../../../src/event/Cmd";
+import { answerOf } from "../../../src/event/answerOf";
 import type { CmdType, PbType } from "../../../src/event/CmdType";
 import type { HostKind } from "../faults";
 import type { Session } from "./session";
@@ -28,25 +28,8 @@ export interface CommandEntry {
 /** The result byte of a failure in every module's results. */
 const FAILED = 1;
 
-/**
- * The answer a refusal of the request goes as: the answer of its name ("C2S_X_Y" to "S2C_X_Y" or "S2C_X_Y_Ack", an
- * "_Ask" to its "_Ack"), else its module's common answer; null when the module has none.
- */
-export function answerOf(request: { cmdName: string }): CmdType<unknown, unknown> | null {
-  const name = request.cmdName.replace(/^C2S_/, "S2C_");
-  const module = name.split("_")[1];
-  const found = [
-    name,
-    name.replace(/_Ask$/, "_Ack"),
-    `${name}_Ack`,
-    `S2C_${module}_Common`,
-    `S2C_${module}_CommonAck`,
-    `S2C_${module}_Common_Ack`,
-  ]
-    .map((n) => (Cmd as unknown as Record<string, CmdType<unknown, unknown> | undefined>)[n])
-    .find((c) => c !== undefined && !c.isSend);
-  return found ?? null;
-}
+/** The answer a refusal of the request goes as: the one its name points at, as the client reads it. */
+export { answerOf };
 
 /** A developer command word: the words after it in, the answer's result and message out. */
 export type GmCommand = (session: Session, args: string[]) => { result: boolean; msg: string };

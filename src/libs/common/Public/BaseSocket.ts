@@ -142,31 +142,37 @@ export class BaseSocket extends EventDispatcher {
     }
   }
 
-  /** Writes one frame; msgLength is the body's length in bytes. Dropped when there is no connection. */
-  sendMessage(msgLength: number, mainPro: number, sonPro: number, msgBody: Uint8Array | null): void {
+  /**
+   * Writes one frame; msgLength is the body's length in bytes. Dropped when there is no connection. Whether it went to
+   * an open connection now (a frame written while the connection is not open waits in the buffer).
+   */
+  sendMessage(msgLength: number, mainPro: number, sonPro: number, msgBody: Uint8Array | null): boolean {
     if (!this.isBigPackage && msgLength > MAX_BODY_LENGTH) {
       // The length field would wrap and the server would cut the stream at the wrong place.
       logE("消息体过长,不发送, main:" + mainPro + " ,sub:" + sonPro + " ,length:" + msgLength);
-      return;
+      return false;
     }
     const out = this.output;
-    if (!this.socket || !out) return;
+    if (!this.socket || !out) return false;
     if (this.isBigPackage) out.writeUint32(msgLength + 7);
     else out.writeUint16(msgLength + 5);
     out.writeUint8(mainPro).writeUint8(sonPro).writeUint8(0);
     if (msgLength > 0 && msgBody) out.writeBytes(msgBody, 0, msgLength);
-    this.flushQueneMsg();
+    return this.flushQueneMsg();
   }
 
-  /** Sends what the output buffer holds as one message, when the connection is open. */
-  flushQueneMsg(): void {
+  /** Sends what the output buffer holds as one message, when the connection is open; whether it went. */
+  flushQueneMsg(): boolean {
     const out = this.output;
-    if (!out || out.length === 0 || !this.isOpen()) return;
+    if (!out || out.length === 0 || !this.isOpen()) return false;
+    let sent = true;
     try {
       this.socket!.send(out.bytes());
     } catch (e) {
+      sent = false;
       logI("发送消息出错:", e);
     }
     out.clear();
+    return sent;
   }
 }

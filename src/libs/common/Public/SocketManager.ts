@@ -27,8 +27,9 @@ export function closeGameServer(statue: ServerStatue, isOwer = true): void {
   GameSocket?.closeServer(statue, isOwer);
 }
 
-export function sendGameServerMsg(msgLength: number, mainPro: number, sonPro: number, msgBody: Uint8Array | null): void {
-  GameSocket?.sendMessage(msgLength, mainPro, sonPro, msgBody);
+/** Whether the message went to an open connection now. */
+export function sendGameServerMsg(msgLength: number, mainPro: number, sonPro: number, msgBody: Uint8Array | null): boolean {
+  return GameSocket?.sendMessage(msgLength, mainPro, sonPro, msgBody) ?? false;
 }
 
 export function statueGameServer(): boolean {

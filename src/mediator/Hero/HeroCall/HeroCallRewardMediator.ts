@@ -8,12 +8,10 @@ import { getItemNum } from "../../../dataMgr/itemCount";
 import { Pro } from "../../../dataMgr/Pro";
 import { engine } from "../../../engine";
 import * as Cmd from "../../../event/Cmd";
-import { EventNotify } from "../../../event/EventNotify";
 import { PanelNotify } from "../../../event/PanelNotify";
 import { isFullRes } from "../../../libs/common/Global/costs";
 import { getLangStr } from "../../../libs/common/Global/getLangStr";
 import { setResIconWithItemID } from "../../../libs/common/Global/resIcons";
-import type { ServerError } from "../../../libs/common/Public/ServerError";
 import { ResType } from "../../../net/Cfg/CfgID";
 import { AwaitedAsks } from "../../../net/Mgr/AwaitedAsks";
 import { Pb_Vey } from "../../../protocol";
@@ -52,7 +50,6 @@ export class HeroCallRewardMediator extends BaseMediator {
   private _costs: AddItemInfo[] = [];
   private _isTen = false;
   /** A summon sent from here that has no answer yet: the again button takes no press until one comes. */
-  private _waiting = false;
   /** The result drawn last has been on screen for RESULT_SEEN_MS. */
   private _seen = false;
   /** Results that came while this pop-up was opening, each shown in turn once the one before has been seen. */
@@ -79,8 +76,6 @@ export class HeroCallRewardMediator extends BaseMediator {
 
   addEvent(): void {
     this.addEventMgr(Cmd.S2C_Common_ShowPrize, this, this.onShowPrize);
-    this.addEventMgr(EventNotify.ServerLogicError, this, this.onServerError);
-    this.addEventMgr(EventNotify.Connect_Server_Close, this, this.onAnswerLost);
   }
 
   removeEvent(): void {
@@ -97,7 +92,6 @@ export class HeroCallRewardMediator extends BaseMediator {
     const msg = (this.UIOpenData?.customObject ?? {}) as Pb_Vey.PBG2CCommonShowPrize.$Properties;
     const type = this.UIOpenData?.customObject2;
     this._callType = type == null ? null : Number(type);
-    this._waiting = false;
     const v = this.view;
     const withType = this._callType != null;
     v.CallBtn.visible = v.CloseBtn.visible = v.ItemCostImg.visible = v.ItemCostLb.visible = withType;
@@ -152,7 +146,8 @@ export class HeroCallRewardMediator extends BaseMediator {
 
   onCallBtn(): void {
     const type = this._callType;
-    if (type == null || this._waiting || !this._seen) return;
+    // a summon still awaited is refused by the press rule of the command manager, the one guard of every spend
+    if (type == null || !this._seen) return;
     if (!firstPayable(this._costs)) {
       if (type === Pb_Vey._emPetCallType.PetCallType_Advance) {
         this.closeUI();
@@ -160,7 +155,7 @@ export class HeroCallRewardMediator extends BaseMediator {
       } else if (this._costs[0]) isFullRes(this._costs[0].itemid, this._costs[0].itemcount);
       return;
     }
-    this._waiting = Pro.CallDataMgr.sendCall(type, this._isTen);
+    Pro.CallDataMgr.sendCall(type, this._isTen);
   }
 
   private onResultSeen(): void {
@@ -169,19 +164,8 @@ export class HeroCallRewardMediator extends BaseMediator {
     if (next) this.onShowPrize(next as Pb_Vey.PBG2CCommonShowPrize);
   }
 
-  /** A refusal of the summon module answers the summon sent. */
-  private onServerError(err: ServerError | null | undefined): void {
-    if (err?.mainPro === Cmd.C2S_Call_TenPet.main) this.onAnswerLost();
-  }
-
-  /** No prize is coming for the summon sent (refused, or the connection dropped): the button takes presses again. */
-  private onAnswerLost(): void {
-    this._waiting = false;
-  }
-
   onShowPrize(msg: Pb_Vey.PBG2CCommonShowPrize): void {
     if (msg?.doingtype !== Pb_Vey._emDoingType.DoingType_PetCall) return;
-    this._waiting = false;
     this._splitPetItems = msg.splititem ?? [];
     this.startShowAni(msg.pet ?? []);
   }

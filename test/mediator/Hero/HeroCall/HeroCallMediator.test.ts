@@ -88,6 +88,9 @@ describe("paid summons", () => {
     const m = openCall();
     expect(card(m)).toEqual({ free: false, oneCost: "270", oneDot: false, tenCost: "2700", tenDot: true });
     pressOne(m);
+    // its result shown: the next summon may go
+    push("S2C_Common_ShowPrize", { pet: [], doingtype: 20 });
+    EventMgr.trigger(EventNotify.UI_Show_Change, true);
     pressTen(m);
     expect([w.sent, m.OldSelectType]).toEqual([['C2S_Call_OnePet:{"value":6}', 'C2S_Call_TenPet:{"value":8}'], ADVANCED]);
   });

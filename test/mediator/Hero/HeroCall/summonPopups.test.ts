@@ -4,10 +4,10 @@ import { PetCallCommonPoolCfgData } from "../../../../src/cfg/data/PetCallCommon
 import { UIManager } from "../../../../src/controller/UIManager";
 import { Pro } from "../../../../src/dataMgr/Pro";
 import { engine, Point, type Node } from "../../../../src/engine";
+import * as Cmd from "../../../../src/event/Cmd";
 import { EventNotify } from "../../../../src/event/EventNotify";
 import { PanelNotify } from "../../../../src/event/PanelNotify";
 import { EventMgr } from "../../../../src/libs/common/Public/EventMgr";
-import { ServerError } from "../../../../src/libs/common/Public/ServerError";
 import { getLangStr } from "../../../../src/libs/common/Global/getLangStr";
 import {
   BUTTONS_DROP,
@@ -29,6 +29,8 @@ import { MainUI as DetailUI } from "../../../../src/ProUI/Hero/HeroCall/RuleDeta
 import { MainUI as ScoreUI } from "../../../../src/ProUI/Hero/HeroCall/ScoreCall/MainUI";
 import { MainUI as ShareUI } from "../../../../src/ProUI/Hero/HeroCall/Share/MainUI";
 import { BaseOpenUIData } from "../../../../src/types/BaseOpenUIData";
+import { ANSWER_GIVE_UP_MS } from "../../../../src/net/Mgr/AwaitedAsks";
+import { CmdMgr } from "../../../../src/net/Mgr/CmdMgr";
 import { disposeHeroWorld, push } from "../../../fixtures/dataMgr/heroWorld";
 import { mountScreen } from "../../../fixtures/ui/screenWorld";
 import { createBagWorld, mount, type BagWorld } from "../HeroBag/bagWorld";
@@ -49,7 +51,8 @@ afterEach(() => {
 
 type Rect = { x: number; y: number; w: number; h: number };
 const pets = (n: number) => Array.from({ length: n }, (_, i) => ({ petid: 10101 + i, star: 4 }));
-const refusal = (mainPro: number) => Object.assign(new ServerError(), { mainPro, sonPro: 0, eventFlag: 2 });
+/** A refused frame of cmd, as the command manager reads it. */
+const refuse = (cmd: { main: number; sub: number }) => CmdMgr.onFrame(cmd.main, cmd.sub, 2, new Uint8Array(0), 0, 0, 0);
 const items = (n: number) => Array.from({ length: n }, (_, i) => ({ itemid: 110101 + i, itemcount: 2 }));
 
 describe("the result pop-up", () => {
@@ -139,9 +142,10 @@ describe("the result pop-up", () => {
 
   test.each([
     ["the prize", true, () => push("S2C_Common_ShowPrize", { pet: pets(10), doingtype: 20 })],
-    ["a refusal of the summon", true, () => EventMgr.trigger(EventNotify.ServerLogicError, refusal(12))],
+    ["a refusal of the summon", true, () => refuse(Cmd.S2C_Call_Common)],
     ["a dropped connection", true, () => EventMgr.trigger(EventNotify.Connect_Server_Close, 1, null)],
-    ["a refusal of another module", false, () => EventMgr.trigger(EventNotify.ServerLogicError, refusal(16))],
+    ["a refusal of another module", false, () => refuse(Cmd.S2C_Shop_Buy)],
+    ["no answer for the give-up time", true, () => engine.clock.step(ANSWER_GIVE_UP_MS)],
     ["a prize of something else", false, () => push("S2C_Common_ShowPrize", { item: items(1), doingtype: 7 })],
   ])("five quick presses send one ten-summon; after %s the button sends again: %s", (_n, freed, answer) => {
     Pro.PlayerDataMgr.setExpendsNum(DIAMOND, 30000);

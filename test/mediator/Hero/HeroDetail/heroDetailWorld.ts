@@ -1,5 +1,6 @@
 // Hero world with the detail pages' tables, the authored layouts, a stage, the clock as Date.now and recorded requests.
 import { vi } from "vitest";
+import { sentUnderPressRule } from "../../../fixtures/net/pressRule";
 import { BattleCfgData } from "../../../../src/cfg/data/BattleCfgData";
 import { PetAdvanceCfgData } from "../../../../src/cfg/data/PetAdvanceCfgData";
 import { PetCfgData } from "../../../../src/cfg/data/PetCfgData";
@@ -34,7 +35,9 @@ export function createDetailWorld(): DetailWorld {
   View.uiMap = loadLayouts();
   vi.spyOn(Date, "now").mockImplementation(() => 1_700_000_000_000 + engine.clock.now);
   w.sent = [];
-  vi.spyOn(CmdMgr, "pushCmd").mockImplementation((cmd, body) => void w.sent.push(cmd.cmdName + ":" + JSON.stringify(body)));
+  vi.spyOn(CmdMgr, "pushCmd").mockImplementation(
+    sentUnderPressRule((cmd, body) => void w.sent.push(cmd.cmdName + ":" + JSON.stringify(body))),
+  );
   itemRows([
     { id: GOLD, bagType: 0, type: 0 },
     { id: EXP, bagType: 0, type: 0 },

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { PetCallCallCostCfgData } from "../../../../src/cfg/data/PetCallCallCostCfgData";
 import { PetCallCallPoolCfgData } from "../../../../src/cfg/data/PetCallCallPoolCfgData";
+import * as Cmd from "../../../../src/event/Cmd";
 import * as CmdEvent from "../../../../src/event/CmdEvent";
+import { EventNotify } from "../../../../src/event/EventNotify";
+import { AwaitedAsks } from "../../../../src/net/Mgr/AwaitedAsks";
 import { PanelNotify } from "../../../../src/event/PanelNotify";
 import { EventMgr } from "../../../../src/libs/common/Public/EventMgr";
 import type { CallBack } from "../../../../src/libs/common/CallBack";
@@ -139,8 +142,12 @@ describe("summon tab", () => {
     const item = [{ itemid: 900, itemcount: 2 }];
     EventMgr.trigger(CmdEvent.Common_ShowPrize, { doingtype: 1, item, pet: [] });
     expect(w.awards).toEqual([]);
-    EventMgr.trigger(CmdEvent.Common_ShowPrize, { doingtype: Pb_Vey._emDoingType.DoingType_PetCall2, item, pet: [{ petid: 1, star: 5 }] });
+    const prize = { doingtype: Pb_Vey._emDoingType.DoingType_PetCall2, item, pet: [{ petid: 1, star: 5 }] };
+    // as the command manager hears it: the summon sent is answered, then the screen's listener runs
+    AwaitedAsks.hear(Cmd.S2C_Common_ShowPrize, prize, () => EventMgr.trigger(CmdEvent.Common_ShowPrize, prize));
     expect(w.awards).toHaveLength(1);
+    // the award pop-up shows
+    EventMgr.trigger(EventNotify.UI_Show_Change, true);
     const [items, pets, need, buttons] = w.awards[0];
     expect([items, pets, need]).toEqual([item, null, { itemid: CRYSTAL, itemcount: 20 }]);
     expect(buttons!.getKeys()).toEqual(["确定", "hero_msg30"]);
