@@ -145,6 +145,8 @@ describe("frames drawn only when they change", () => {
     ["a glow filter changed in place", (s) => (s.glow.blur = 8)],
     ["a colour matrix changed in place", (s) => (s.grey.matrix[0] = 0.5)],
     ["a label's text changed", (s) => (s.label.text = "钻石")],
+    ["a label's colour changed", (s) => (s.label.color = "#ff0000")],
+    ["a label's stroke set", (s) => (s.label.stroke = 2)],
     ["an image's pixels arrived", (s) => s.bitmap.fill({ width: 4, height: 4, image: {} })],
     ["a texture's region changed in place", (s) => (s.pic.texture as Texture).setRegion(1, 1, 2, 2)],
     ["a texture's corners computed again in place", (s) => (s.pic.texture as Texture).updateUV()],
