@@ -320,10 +320,7 @@ describe("frames drawn only when they change", () => {
 
   test.each<[string, (s: Scene) => void]>([
     ["x, y, scale, turn, pivot, alpha", (s) => ((s.a.pos(0, 0).scale(1, 1).pivot(0, 0).rotation = 0), (s.a.alpha = 1))],
-    [
-      "visible, zOrder, blend, cacheAs",
-      (s) => ((s.a.visible = true), (s.a.zOrder = 0), (s.a.blendMode = null), (s.a.cacheAs = "none")),
-    ],
+    ["visible, zOrder, blend, cacheAs", (s) => ((s.a.visible = true), (s.a.zOrder = 0), (s.a.blendMode = null), (s.a.cacheAs = "none"))],
     ["the filter list held", (s) => (s.b.filters = s.b.filters)],
     ["a filter list of the same filters", (s) => (s.b.filters = [s.glow, s.grey])],
     ["the clip rectangle held", (s) => (s.b.scrollRect = s.b.scrollRect)],
