@@ -215,31 +215,21 @@ describe("frames drawn only when they change", () => {
         inner.x = 0;
       },
     ],
-    [
-      "a box taken off the stage and put back, then its colour changed",
+    ...(["alone", "in a group"] as const).map((where): [string, (s: Scene) => void] => [
+      `a box ${where} taken off the stage and put back, then its colour changed`,
       (s) => {
-        const box = s.stage.addChild(new Box()).size(10, 10);
+        const box = new Box().size(10, 10);
+        const top = where === "alone" ? box : new Sprite();
+        if (top !== box) top.addChild(box);
+        s.stage.addChild(top);
         s.drawn();
-        box.removeSelf();
+        top.removeSelf();
         s.drawn();
-        s.stage.addChild(box);
+        s.stage.addChild(top);
         s.drawn();
         box.bgColor = "#123456";
       },
-    ],
-    [
-      "a group holding a box taken off the stage and put back, then the box's colour changed",
-      (s) => {
-        const group = s.stage.addChild(new Sprite());
-        const box = group.addChild(new Box()).size(10, 10);
-        s.drawn();
-        group.removeSelf();
-        s.drawn();
-        s.stage.addChild(group);
-        s.drawn();
-        box.bgColor = "#123456";
-      },
-    ],
+    ]),
     [
       "a box given as the mask of a node off the stage, the node added, then the box's colour changed",
       (s) => {
