@@ -318,6 +318,7 @@ export class Node extends EventDispatcher {
   }
   /** A node drawn in this node's content space whose shape clips drawing and hits. */
   set mask(m: Node | null) {
+    if (m === this._mask) return;
     if (m && m.parent) m.removeSelf();
     if (this._mask && this._mask._maskOf === this) this._mask._maskOf = null;
     this._mask = m;

@@ -316,13 +316,18 @@ describe("frames drawn only when they change", () => {
     ["the clip rectangle held", (s) => (s.b.scrollRect = s.b.scrollRect)],
     ["a clip rectangle of the same place and size", (s) => (s.b.scrollRect = new Rectangle(1, 2, 30, 40))],
     ["no clip rectangle, when there is none", (s) => (s.a.scrollRect = null)],
+    ["the mask held", (s) => (s.b.mask = s.b.mask)],
+    ["the texture held", (s) => (s.pic.texture = s.pic.texture)],
+    ["the graphics held", (s) => (s.a.graphics = s.a.graphics)],
   ])("%s set to what it is stamps nothing, and nothing is drawn", (_, set) => {
     const s = scene();
     s.b.scrollRect = new Rectangle(1, 2, 30, 40);
+    s.b.mask = rect(0, 0, 10, 10, "#ffffff");
     s.drawn();
-    const stamp = [s.stage.treeChangedAt, s.a.changedAt, s.b.changedAt];
+    const stamps = () => [s.stage.treeChangedAt, s.a.changedAt, s.b.changedAt, s.pic.changedAt];
+    const stamp = stamps();
     set(s);
-    expect([s.stage.treeChangedAt, s.a.changedAt, s.b.changedAt]).toEqual(stamp);
+    expect(stamps()).toEqual(stamp);
     expect(s.drawn()).toBe(false);
   });
 });
