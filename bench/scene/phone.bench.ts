@@ -34,11 +34,13 @@ interface Frames {
   lengths: number[];
   scripts: number[];
   quads: number;
+  /** The mean share of the drawing buffer a frame drew again (the game's frames only). */
+  share?: number;
 }
 
 /** What the page's globals give these probes (type only: they run in the page). */
 interface PageGlobals {
-  __frames: [number, number, number][];
+  __frames: [number, number, number, number][];
   QuonGame: {
     UIManager: {
       Inst: { getMediator(name: string): { cards?: Map<unknown, unknown> } | null; CloseOtherUI(keep: readonly string[]): void };
@@ -52,19 +54,31 @@ interface PageGlobals {
   };
 }
 
-/** Records every frame callback of the page: its display time, its script time and the quads the engine drew. */
+/**
+ * Records every frame callback of the page: its display time, its script time, the quads the engine drew and the
+ * share of the drawing buffer it drew again (0 for a frame that drew nothing).
+ */
 function recordFrames(): void {
   const w = window as unknown as {
-    __frames: [number, number, number][];
-    QuonLibs?: { engine: { renderStats: { sprites: number } } };
+    __frames: [number, number, number, number][];
+    QuonLibs?: {
+      engine: {
+        renderStats: { sprites: number };
+        getActiveRenderer(): { drawnArea?: number; canvas: { width: number; height: number } } | null;
+      };
+    };
   };
   w.__frames = [];
   const raf = window.requestAnimationFrame.bind(window);
   window.requestAnimationFrame = (cb) =>
     raf((t) => {
       const t0 = performance.now();
+      const r = w.QuonLibs?.engine.getActiveRenderer();
+      // a frame that draws nothing leaves the renderer's drawn area as it finds it
+      if (r && r.drawnArea !== undefined) r.drawnArea = -1;
       cb(t);
-      w.__frames.push([t, performance.now() - t0, w.QuonLibs?.engine.renderStats.sprites ?? 0]);
+      const drawn = r && r.drawnArea !== undefined && r.drawnArea >= 0 ? r.drawnArea / (r.canvas.width * r.canvas.height) : 0;
+      w.__frames.push([t, performance.now() - t0, w.QuonLibs?.engine.renderStats.sprites ?? 0, drawn]);
     });
 }
 
@@ -81,7 +95,14 @@ async function framesOf(page: Page, play: () => Promise<string>): Promise<Frames
   const did = await play();
   const got = await page.evaluate((a) => (globalThis as unknown as PageGlobals).__frames.slice(a), from);
   const lengths = got.slice(1).map((f, i) => f[0] - got[i][0]);
-  return { lengths, scripts: got.map((f) => f[1]), quads: Math.round(median(got.map((f) => f[2]).filter((q) => q > 0))), did };
+  const drawn = got.map((f) => f[3]).filter((a) => a > 0);
+  return {
+    lengths,
+    scripts: got.map((f) => f[1]),
+    quads: Math.round(median(got.map((f) => f[2]).filter((q) => q > 0))),
+    share: drawn.length ? mean(drawn) : 0,
+    did,
+  };
 }
 
 /** The bare page: `quads` moving textured quads drawn each display frame into a w x h buffer, for `frames` frames. */
@@ -156,6 +177,48 @@ async function floorFrames(page: Page, quads: number, w: number, h: number): Pro
   return { lengths: got.slice(1).map((f, i) => f[0] - got[i][0]), scripts: got.map((f) => f[1]), quads };
 }
 
+/** A CPU profile's nodes as the DevTools protocol gives them. */
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  hitCount?: number;
+  children?: number[];
+}
+
+/**
+ * The functions a profile spent most in, each with its share of the samples: by their own time and with what they
+ * call (a function called within itself counted once).
+ */
+function topFunctions(nodes: ProfileNode[], count = 8): { self: string; total: string } {
+  const byId = new Map(nodes.map((n) => [n.id, n]));
+  const name = (n: ProfileNode) =>
+    `${n.callFrame.functionName || "(anonymous)"} ${n.callFrame.url.split("/").pop()}:${n.callFrame.lineNumber + 1}`;
+  const skip = new Set(["(root)", "(program)", "(idle)", "(garbage collector)"]);
+  const all = nodes.reduce((a, n) => a + (n.hitCount ?? 0), 0) || 1;
+  const self = new Map<string, number>(),
+    total = new Map<string, number>();
+  const walk = (n: ProfileNode, above: Set<string>): number => {
+    let hits = n.hitCount ?? 0;
+    const key = n.callFrame.functionName || "(anonymous)";
+    const k = skip.has(key) ? key : name(n);
+    self.set(k, (self.get(k) ?? 0) + hits);
+    const inner = new Set(above).add(k);
+    for (const c of n.children ?? []) hits += walk(byId.get(c)!, inner);
+    if (!above.has(k)) total.set(k, (total.get(k) ?? 0) + hits);
+    return hits;
+  };
+  const root = nodes.find((n) => n.callFrame.functionName === "(root)") ?? nodes[0];
+  walk(root, new Set());
+  const top = (m: Map<string, number>) =>
+    [...m]
+      .filter(([k]) => !skip.has(k.split(" ")[0]))
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, count)
+      .map(([k, v]) => `${k} ${((v / all) * 100).toFixed(1)}%`)
+      .join(", ");
+  return { self: top(self), total: top(total) };
+}
+
 /** The session of the account on the sample server. */
 function sessionOf(services: Services, name: string) {
   const player = [...services.world.players.onServer(defaultSettings().servers[0].id)].find(
@@ -207,7 +270,7 @@ async function home(page: Page): Promise<void> {
   await waitForCity(page);
 }
 
-/** A battle of the gold dungeon's first difficulty, watched for eight seconds from its start. */
+/** A battle of the gold dungeon's first difficulty, watched from its start for eight seconds or to its end. */
 async function battle(page: Page): Promise<Play> {
   // a press while the screen before is still closing goes nowhere
   for (let i = 0; ; i++) {
@@ -232,10 +295,11 @@ async function battle(page: Page): Promise<Play> {
       .catch(() => {
         throw new Error("the battle did not begin within 60 s");
       });
-    await page.waitForTimeout(8000);
-    // a battle over within the eight seconds would have them measure its result screen
-    if (!(await open())) throw new Error("the battle was over before its eight seconds were watched");
-    return "battle began and was watched 8 s";
+    // watched until its end, for eight seconds at most: the frames after it would be of another screen
+    const t0 = Date.now();
+    let ended = false;
+    while (Date.now() - t0 < 8000 && !(ended = !(await open()))) await page.waitForTimeout(100);
+    return `battle began and was watched ${((Date.now() - t0) / 1000).toFixed(1)} s${ended ? ", to its end" : ""}`;
   };
 }
 
@@ -338,10 +402,21 @@ bench("phone frames", async () => {
           await closeScreens(on);
           const play = await ready(on);
           await onCdp.send("Emulation.setCPUThrottlingRate", { rate });
+          // PHONE_BENCH_PROFILE=1: where the play's time goes, by a CPU profile of the page while it runs
+          const profile = !!process.env.PHONE_BENCH_PROFILE;
+          if (profile) {
+            await onCdp.send("Profiler.enable");
+            await onCdp.send("Profiler.start");
+          }
           try {
             game = await framesOf(on, play);
           } finally {
             await onCdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+            if (profile) {
+              const top = topFunctions(((await onCdp.send("Profiler.stop")).profile.nodes ?? []) as ProfileNode[]);
+              console.log(`[bench] ${tag}: most time of its own in ${top.self}`);
+              console.log(`[bench] ${tag}: most time with what they call in ${top.total}`);
+            }
           }
           await back(on);
         } catch (e) {
@@ -360,7 +435,7 @@ bench("phone frames", async () => {
         const [gp, fp] = [p95(game.lengths), p95(floor.lengths)];
         const [gs, fs] = [mean(game.scripts), mean(floor.scripts)];
         console.log(
-          `[bench] ${tag}: ${game.did}; ${game.lengths.length} frames, ${game.quads} quads a frame (median); p95 frame ${gp.toFixed(1)} ms (floor ${fp.toFixed(1)}), script per frame ${gs.toFixed(2)} ms (floor ${fs.toFixed(2)})`,
+          `[bench] ${tag}: ${game.did}; ${game.lengths.length} frames, ${game.quads} quads a frame (median), ${((game.share ?? 0) * 100).toFixed(1)}% of the buffer drawn a drawing frame; p95 frame ${gp.toFixed(1)} ms (floor ${fp.toFixed(1)}), script per frame ${gs.toFixed(2)} ms (floor ${fs.toFixed(2)})`,
         );
         report(`${tag}, p95 frame / floor`, gp, "ms", fp, AIM_P95);
         report(`${tag}, script per frame / floor`, gs, "ms", fs, AIM_SCRIPT);
