@@ -76,11 +76,12 @@ export class RenderTargets {
     gl.deleteRenderbuffer(t.rb);
   }
 
-  /** Once a frame: the pool shrinks back. */
-  trim(): void {
-    if (this.free.length <= KEEP_FREE) return;
+  /** Once a frame: the pool shrinks back, to no fewer than `inUse` (the targets the frame held at once: the next wants as many). */
+  trim(inUse = 0): void {
+    const keep = Math.max(KEEP_FREE, inUse);
+    if (this.free.length <= keep) return;
     this.free.sort((a, b) => a.width * a.height - b.width * b.height);
-    for (const t of this.free.splice(KEEP_FREE)) this.delete(t);
+    for (const t of this.free.splice(keep)) this.delete(t);
   }
 
   /** A lost context took every target with it. */

@@ -256,7 +256,8 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
       this.submit();
     }
     this.textures.endFrame();
-    this.targets.trim();
+    this.targets.trim(this.lentCount);
+    this.lentCount = 0;
     // a page emptied for room: the next frame is drawn whole, even on a still screen
     const evictions = this.textures.atlas.evictions;
     if (evictions !== this.evictionsSeen) {
@@ -300,7 +301,11 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
     else this.targets.give(rt);
   }
 
+  /** Targets the frame held to its end, last time (the pool keeps as many). */
+  private lentCount = 0;
+
   private giveLent(): void {
+    this.lentCount = Math.max(this.lentCount, this.lent.length);
     for (const { rt, free } of this.lent.splice(0)) {
       if (free) this.targets.delete(rt);
       else this.targets.give(rt);
