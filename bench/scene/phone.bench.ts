@@ -15,8 +15,8 @@ import { haveBrowser, launchBrowser } from "../../test/e2e/browser";
 import { ensureDataPack, serveReleaseFor } from "../../test/e2e/bootSites";
 import { loginToCity, pressMain, waitForCity } from "../../test/e2e/mainRoad";
 import { touchScreen } from "../../test/e2e/rig";
-import { pointOf, waitOnScreen, waitScreenGone } from "../../test/e2e/screens";
-import { STAGE_TO_PAGE } from "../../test/e2e/stagePoint";
+import { onScreen, pointOf, waitOnScreen, waitScreenGone } from "../../test/e2e/screens";
+import { NODE_TO_PAGE, STAGE_TO_PAGE, type PagePoint } from "../../test/e2e/stagePoint";
 import { Fingers } from "../../test/e2e/touch";
 import { installPagePrograms, type PagePrograms } from "../pagePrograms";
 import { bench, median, report } from "../harness";
@@ -34,11 +34,13 @@ interface Frames {
   lengths: number[];
   scripts: number[];
   quads: number;
+  /** The mean share of the drawing buffer a frame drew again (the game's frames only). */
+  share?: number;
 }
 
 /** What the page's globals give these probes (type only: they run in the page). */
 interface PageGlobals {
-  __frames: [number, number, number][];
+  __frames: [number, number, number, number][];
   QuonGame: {
     UIManager: {
       Inst: { getMediator(name: string): { cards?: Map<unknown, unknown> } | null; CloseOtherUI(keep: readonly string[]): void };
@@ -52,19 +54,31 @@ interface PageGlobals {
   };
 }
 
-/** Records every frame callback of the page: its display time, its script time and the quads the engine drew. */
+/**
+ * Records every frame callback of the page: its display time, its script time, the quads the engine drew and the
+ * share of the drawing buffer it drew again (0 for a frame that drew nothing).
+ */
 function recordFrames(): void {
   const w = window as unknown as {
-    __frames: [number, number, number][];
-    QuonLibs?: { engine: { renderStats: { sprites: number } } };
+    __frames: [number, number, number, number][];
+    QuonLibs?: {
+      engine: {
+        renderStats: { sprites: number };
+        getActiveRenderer(): { drawnArea?: number; canvas: { width: number; height: number } } | null;
+      };
+    };
   };
   w.__frames = [];
   const raf = window.requestAnimationFrame.bind(window);
   window.requestAnimationFrame = (cb) =>
     raf((t) => {
       const t0 = performance.now();
+      const r = w.QuonLibs?.engine.getActiveRenderer();
+      // a frame that draws nothing leaves the renderer's drawn area as it finds it
+      if (r && r.drawnArea !== undefined) r.drawnArea = -1;
       cb(t);
-      w.__frames.push([t, performance.now() - t0, w.QuonLibs?.engine.renderStats.sprites ?? 0]);
+      const drawn = r && r.drawnArea !== undefined && r.drawnArea >= 0 ? r.drawnArea / (r.canvas.width * r.canvas.height) : 0;
+      w.__frames.push([t, performance.now() - t0, w.QuonLibs?.engine.renderStats.sprites ?? 0, drawn]);
     });
 }
 
@@ -75,13 +89,20 @@ function p95(values: number[]): number {
 
 const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / Math.max(1, values.length);
 
-/** The frames of the page while play runs. */
-async function framesOf(page: Page, play: () => Promise<void>): Promise<Frames> {
+/** The frames of the page while play runs, and what the play says it did. */
+async function framesOf(page: Page, play: () => Promise<string>): Promise<Frames & { did: string }> {
   const from = await page.evaluate(() => (globalThis as unknown as PageGlobals).__frames.length);
-  await play();
+  const did = await play();
   const got = await page.evaluate((a) => (globalThis as unknown as PageGlobals).__frames.slice(a), from);
   const lengths = got.slice(1).map((f, i) => f[0] - got[i][0]);
-  return { lengths, scripts: got.map((f) => f[1]), quads: Math.round(median(got.map((f) => f[2]).filter((q) => q > 0))) };
+  const drawn = got.map((f) => f[3]).filter((a) => a > 0);
+  return {
+    lengths,
+    scripts: got.map((f) => f[1]),
+    quads: Math.round(median(got.map((f) => f[2]).filter((q) => q > 0))),
+    share: drawn.length ? mean(drawn) : 0,
+    did,
+  };
 }
 
 /** The bare page: `quads` moving textured quads drawn each display frame into a w x h buffer, for `frames` frames. */
@@ -156,6 +177,48 @@ async function floorFrames(page: Page, quads: number, w: number, h: number): Pro
   return { lengths: got.slice(1).map((f, i) => f[0] - got[i][0]), scripts: got.map((f) => f[1]), quads };
 }
 
+/** A CPU profile's nodes as the DevTools protocol gives them. */
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  hitCount?: number;
+  children?: number[];
+}
+
+/**
+ * The functions a profile spent most in, each with its share of the samples: by their own time and with what they
+ * call (a function called within itself counted once).
+ */
+function topFunctions(nodes: ProfileNode[], count = 8): { self: string; total: string } {
+  const byId = new Map(nodes.map((n) => [n.id, n]));
+  const name = (n: ProfileNode) =>
+    `${n.callFrame.functionName || "(anonymous)"} ${n.callFrame.url.split("/").pop()}:${n.callFrame.lineNumber + 1}`;
+  const skip = new Set(["(root)", "(program)", "(idle)", "(garbage collector)"]);
+  const all = nodes.reduce((a, n) => a + (n.hitCount ?? 0), 0) || 1;
+  const self = new Map<string, number>(),
+    total = new Map<string, number>();
+  const walk = (n: ProfileNode, above: Set<string>): number => {
+    let hits = n.hitCount ?? 0;
+    const key = n.callFrame.functionName || "(anonymous)";
+    const k = skip.has(key) ? key : name(n);
+    self.set(k, (self.get(k) ?? 0) + hits);
+    const inner = new Set(above).add(k);
+    for (const c of n.children ?? []) hits += walk(byId.get(c)!, inner);
+    if (!above.has(k)) total.set(k, (total.get(k) ?? 0) + hits);
+    return hits;
+  };
+  const root = nodes.find((n) => n.callFrame.functionName === "(root)") ?? nodes[0];
+  walk(root, new Set());
+  const top = (m: Map<string, number>) =>
+    [...m]
+      .filter(([k]) => !skip.has(k.split(" ")[0]))
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, count)
+      .map(([k, v]) => `${k} ${((v / all) * 100).toFixed(1)}%`)
+      .join(", ");
+  return { self: top(self), total: top(total) };
+}
+
 /** The session of the account on the sample server. */
 function sessionOf(services: Services, name: string) {
   const player = [...services.world.players.onServer(defaultSettings().servers[0].id)].find(
@@ -164,23 +227,40 @@ function sessionOf(services: Services, name: string) {
   return services.world.playerSessions(player.id)[0];
 }
 
-/** The hero bag open, scrolled up and down by a finger on its list. */
-async function scrollHeroBag(page: Page): Promise<() => Promise<void>> {
+/**
+ * A play: made ready on its screen, then run; a run says what it did ("moved 1200 px") and throws when it did not
+ * do what its name says, so that no figure is reported for a play that measured something else.
+ */
+type Play = () => Promise<string>;
+
+/** The hero bag open, scrolled up and down by a finger on its list: each stroke must move the list. */
+async function scrollHeroBag(page: Page): Promise<Play> {
   await pressMain(page, "(m, v) => v.FunInfo.HeroBagBtn");
   await waitOnScreen(page, "HeroBagMediator", "(m, v) => m.TmpMyHeroList.length >= 31 && v.HeroItemList.getCell(0)?.displayedInStage");
-  const at = await pointOf(page, "HeroBagMediator", "(m, v) => v.HeroItemList");
+  await pointOf(page, "HeroBagMediator", "(m, v) => v.HeroItemList");
+  // presses a fifth of the list's height inside its top and bottom edges (its content scrolled by its clip)
+  const [top, bottom] = await onScreen<[PagePoint, PagePoint]>(
+    page,
+    "HeroBagMediator",
+    `(m, v) => { const n = v.HeroItemList, dy = n.scrollRect ? n.scrollRect.y : 0; const at = ${NODE_TO_PAGE};
+      return [at(n, 0.5, 0.2 + dy / n.height), at(n, 0.5, 0.8 + dy / n.height)]; }`,
+  );
+  const scrolled = () => onScreen<number>(page, "HeroBagMediator", "(m, v) => v.HeroItemList.scrollBar.value");
   const fingers = await Fingers.on(page);
   return async () => {
-    for (let i = 0; i < 3; i++) {
-      await fingers.press(1, { x: at.x, y: at.y + 150 });
-      await fingers.slide(1, 0, -300, 20);
+    let moved = 0;
+    for (let i = 0; i < 6; i++) {
+      const up = i % 2 === 0;
+      const before = await scrolled();
+      await fingers.press(1, up ? bottom : top);
+      await fingers.slide(1, 0, up ? top.y - bottom.y : bottom.y - top.y, 20);
       await fingers.lift(1);
       await page.waitForTimeout(400);
-      await fingers.press(1, { x: at.x, y: at.y - 150 });
-      await fingers.slide(1, 0, 300, 20);
-      await fingers.lift(1);
-      await page.waitForTimeout(400);
+      const step = Math.abs((await scrolled()) - before);
+      if (step < 1) throw new Error(`stroke ${i + 1} of the hero bag did not move its list (${before} px scrolled)`);
+      moved += step;
     }
+    return `moved ${Math.round(moved)} px`;
   };
 }
 
@@ -190,8 +270,8 @@ async function home(page: Page): Promise<void> {
   await waitForCity(page);
 }
 
-/** A battle of the gold dungeon's first difficulty, watched for eight seconds from its start. */
-async function battle(page: Page): Promise<() => Promise<void>> {
+/** A battle of the gold dungeon's first difficulty, watched from its start for eight seconds or to its end. */
+async function battle(page: Page): Promise<Play> {
   // a press while the screen before is still closing goes nowhere
   for (let i = 0; ; i++) {
     await pressMain(page, "(m, v) => v.FunInfo.TraveBtn");
@@ -203,14 +283,23 @@ async function battle(page: Page): Promise<() => Promise<void>> {
   }
   const first = "(m, v) => v.FubenItemList.getCell(0)";
   const go = await pointOf(page, "FightDailyMediator", `(m, v) => (${first})(m, v).FunBtn`);
+  const open = () => page.evaluate(`!!globalThis.QuonGame.UIManager.Inst.getUIMeditorInOpenList("BattleFightMediator")`);
   return async () => {
     await page.mouse.click(go.x, go.y);
-    await page.waitForFunction(
-      () => ((globalThis as unknown as PageGlobals).QuonGame.UIManager.Inst.getMediator("BattleFightMediator")?.cards?.size ?? 0) > 1,
-      undefined,
-      { timeout: 60000 },
-    );
-    await page.waitForTimeout(8000);
+    await page
+      .waitForFunction(
+        () => ((globalThis as unknown as PageGlobals).QuonGame.UIManager.Inst.getMediator("BattleFightMediator")?.cards?.size ?? 0) > 1,
+        undefined,
+        { timeout: 60000 },
+      )
+      .catch(() => {
+        throw new Error("the battle did not begin within 60 s");
+      });
+    // watched until its end, for eight seconds at most: the frames after it would be of another screen
+    const t0 = Date.now();
+    let ended = false;
+    while (Date.now() - t0 < 8000 && !(ended = !(await open()))) await page.waitForTimeout(100);
+    return `battle began and was watched ${((Date.now() - t0) / 1000).toFixed(1)} s${ended ? ", to its end" : ""}`;
   };
 }
 
@@ -227,7 +316,7 @@ async function closeScreens(page: Page): Promise<void> {
 }
 
 /** The item bag's first item opened in its pop-up and closed by a tap beside it, ten times. */
-async function tenPopUps(page: Page): Promise<() => Promise<void>> {
+async function tenPopUps(page: Page): Promise<Play> {
   await pressMain(page, "(m, v) => v.FunInfo.ItemBagBtn");
   const cell = await pointOf(page, "BagMediator", "(m, v) => v.ItemList.getCell(0)");
   const beside = await page.evaluate<{ x: number; y: number }>(
@@ -236,12 +325,17 @@ async function tenPopUps(page: Page): Promise<() => Promise<void>> {
   return async () => {
     for (let i = 0; i < 10; i++) {
       await page.mouse.click(cell.x, cell.y);
-      await waitOnScreen(page, "ItemReviewMediator", "(m) => m.getIsPopUp()");
+      await waitOnScreen(page, "ItemReviewMediator", "(m) => m.getIsPopUp()", 10000).catch(() => {
+        throw new Error(`pop-up ${i + 1} did not open within 10 s`);
+      });
       // a tap on the mask in the first 200 ms of a pop-up counts as the tap that opened it
       await page.waitForTimeout(300);
       await page.mouse.click(beside.x, beside.y);
-      await waitScreenGone(page, "ItemReviewMediator");
+      await waitScreenGone(page, "ItemReviewMediator").catch(() => {
+        throw new Error(`pop-up ${i + 1} did not close on a tap beside it`);
+      });
     }
+    return "10 pop-ups opened and closed";
   };
 }
 
@@ -285,7 +379,7 @@ bench("phone frames", async () => {
       await loginToCity(p, gameUrl, `bench_battle_${Date.now()}`);
       return p;
     };
-    const plays: [string, (p: Page) => Promise<() => Promise<void>>, (p: Page) => Promise<void>, boolean][] = [
+    const plays: [string, (p: Page) => Promise<Play>, (p: Page) => Promise<void>, boolean][] = [
       ["hero bag scrolled by touch", scrollHeroBag, home, false],
       ["ten pop-ups", tenPopUps, home, false],
       ["daily-dungeon battle", battle, afterBattle, true],
@@ -295,7 +389,7 @@ bench("phone frames", async () => {
       for (const [name, ready, back, alone] of plays) {
         if (only && !only.some((o) => name.includes(o))) continue;
         const tag = `phone ${rate}x CPU, ${name}`;
-        let game: Frames;
+        let game: Frames & { did: string };
         const on = alone ? await battlePage().catch(() => null) : page;
         if (!on) {
           console.log(`figure: ${tag} = failed (no login on a page of its own)`);
@@ -308,10 +402,21 @@ bench("phone frames", async () => {
           await closeScreens(on);
           const play = await ready(on);
           await onCdp.send("Emulation.setCPUThrottlingRate", { rate });
+          // PHONE_BENCH_PROFILE=1: where the play's time goes, by a CPU profile of the page while it runs
+          const profile = !!process.env.PHONE_BENCH_PROFILE;
+          if (profile) {
+            await onCdp.send("Profiler.enable");
+            await onCdp.send("Profiler.start");
+          }
           try {
             game = await framesOf(on, play);
           } finally {
             await onCdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+            if (profile) {
+              const top = topFunctions(((await onCdp.send("Profiler.stop")).profile.nodes ?? []) as ProfileNode[]);
+              console.log(`[bench] ${tag}: most time of its own in ${top.self}`);
+              console.log(`[bench] ${tag}: most time with what they call in ${top.total}`);
+            }
           }
           await back(on);
         } catch (e) {
@@ -330,7 +435,7 @@ bench("phone frames", async () => {
         const [gp, fp] = [p95(game.lengths), p95(floor.lengths)];
         const [gs, fs] = [mean(game.scripts), mean(floor.scripts)];
         console.log(
-          `[bench] ${tag}: ${game.lengths.length} frames, ${game.quads} quads a frame (median); p95 frame ${gp.toFixed(1)} ms (floor ${fp.toFixed(1)}), script per frame ${gs.toFixed(2)} ms (floor ${fs.toFixed(2)})`,
+          `[bench] ${tag}: ${game.did}; ${game.lengths.length} frames, ${game.quads} quads a frame (median), ${((game.share ?? 0) * 100).toFixed(1)}% of the buffer drawn a drawing frame; p95 frame ${gp.toFixed(1)} ms (floor ${fp.toFixed(1)}), script per frame ${gs.toFixed(2)} ms (floor ${fs.toFixed(2)})`,
         );
         report(`${tag}, p95 frame / floor`, gp, "ms", fp, AIM_P95);
         report(`${tag}, script per frame / floor`, gs, "ms", fs, AIM_SCRIPT);

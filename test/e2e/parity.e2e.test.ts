@@ -237,7 +237,31 @@ describe.skipIf(!haveBrowser())("renderer parity", () => {
       const label = nodes.find((n) => typeof n.text === "string" && n.text.length > 0 && n.visible);
       // pictures drawn on the screen, other than the label
       const shown = nodes.filter((n) => n.visible && n !== label && n.children.length === 0 && (n.skin || n.texture));
-      const { Sprite, ColorFilter } = d.classes;
+      const { Sprite, ColorFilter, GlowFilter, Rectangle } = d.classes;
+      const shape = (x: number, y: number, w: number, h: number, color: string) => {
+        const s = new Sprite();
+        s.pos(x, y);
+        s.graphics.drawRect(0, 0, w, h, color);
+        return s;
+      };
+      // a turned clip and a round mask (both stencils), a picture mask and a glow (layers), two spots far apart
+      const turned = shape(60, 700, 10, 10, "#202020");
+      turned.rotation = 20;
+      turned.scrollRect = new Rectangle(0, 0, 120, 80);
+      const inTurned = turned.addChild(shape(10, 10, 60, 50, "#00ffff"));
+      const round = shape(420, 700, 120, 120, "#ffff00");
+      const disc = new Sprite();
+      disc.graphics.drawCircle(60, 60, 50, "#ffffff");
+      round.mask = disc;
+      const inRound = round.addChild(shape(20, 20, 40, 40, "#ff0000"));
+      const pictured = shape(200, 900, 150, 100, "#8040ff");
+      const holes = new Sprite();
+      holes.addChild(shape(0, 0, 60, 100, "#ffffff"));
+      holes.addChild(shape(90, 0, 60, 100, "#ffffff"));
+      pictured.mask = holes;
+      const inPictured = pictured.addChild(shape(10, 10, 30, 30, "#00ff00"));
+      const glowing = shape(500, 950, 80, 40, "#ffffff");
+      const far = [shape(16, 16, 20, 20, "#ff8000"), shape(700, 1290, 20, 20, "#ff8000")];
       const steps: [string, () => void][] = [
         ["nothing changes", () => {}],
         ["a label's text changes", () => (label.text = label.text + "!")],
@@ -258,14 +282,23 @@ describe.skipIf(!haveBrowser())("renderer parity", () => {
         ],
         ["the filter goes", () => (label.filters = null)],
         ["the next change after it", () => (shown[1].x -= 13)],
+        ["clips and masks are added", () => host.stage.addChildren(turned, round, pictured, glowing, ...far)],
+        ["a shape in a turned clip moves", () => (inTurned.x += 15)],
+        ["a shape in a round mask moves", () => (inRound.y += 12)],
+        ["a shape under a picture mask moves", () => (inPictured.x += 40)],
+        ["a node takes a glow", () => (glowing.filters = [new GlowFilter("#ff0000", 6)])],
+        ["the glow changes", () => ((glowing.filters[0] as { blur: number }).blur = 10)],
+        ["a node moves while a glow is shown", () => (shown[1].x += 7)],
+        ["two shapes far apart change", () => far.forEach((f) => f.graphics.drawRect(0, 0, 20, 20, "#0080ff"))],
       ];
-      const out: { step: string; area: number; differing: number }[] = [];
+      const out: { step: string; area: number; parts: number; differing: number }[] = [];
       host.render();
       for (const [step, change] of steps) {
         change();
         r.partialFrames = true;
         host.render();
         const area = r.drawnArea,
+          parts = r.drawnParts,
           part = read();
         r.partialFrames = false;
         host.render();
@@ -273,7 +306,7 @@ describe.skipIf(!haveBrowser())("renderer parity", () => {
         r.partialFrames = true;
         let differing = 0;
         for (let i = 0; i < part.length; i++) if (part[i] !== whole[i]) differing++;
-        out.push({ step, area: area / (W * H), differing });
+        out.push({ step, area: area / (W * H), parts, differing });
       }
       return { out, label: !!label, shown: shown.length };
     });
@@ -289,14 +322,26 @@ describe.skipIf(!haveBrowser())("renderer parity", () => {
       "a node is hidden",
       "a node turns and fades",
       "a shape is added on top",
+      "a label takes a filter",
+      "the filter goes",
       "the next change after it",
+      "clips and masks are added",
+      "a shape in a turned clip moves",
+      "a shape in a round mask moves",
+      "a shape under a picture mask moves",
+      "a node takes a glow",
+      "the glow changes",
     ]) {
       expect(area[step], step).toBeGreaterThan(0);
       expect(area[step], step).toBeLessThan(0.5);
     }
-    // a frame with a layer draws whole, and so does the one after it (it has nothing to compare with)
-    expect(area["a label takes a filter"]).toBe(1);
-    expect(area["the filter goes"]).toBe(1);
+    // layers and stencil clips are drawn within the changed parts, and an unchanged layer is not drawn again beside
+    // a change; two far-apart changes are two small parts
+    const parts = Object.fromEntries(got.out.map((o) => [o.step, o.parts]));
+    expect(area["a shape in a turned clip moves"]).toBeLessThan(0.02);
+    expect(area["a node moves while a glow is shown"]).toBeLessThanOrEqual(area["a node moves"]);
+    expect(parts["two shapes far apart change"]).toBe(2);
+    expect(area["two shapes far apart change"]).toBeLessThan(0.01);
     await page.context().close();
   });
 

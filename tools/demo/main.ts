@@ -5,10 +5,12 @@
 import {
   ColorFilter,
   engine,
+  GlowFilter,
   Handler,
   Image,
   Label,
   renderStats,
+  Rectangle,
   renderToTexture,
   resourceMemory,
   screenScale,
@@ -50,7 +52,7 @@ async function main(): Promise<void> {
     stats: renderStats,
     engine,
     resourceMemory,
-    classes: { Sprite, ColorFilter, Label, TextMeasure, Image, renderToTexture, screenScale, Texture, Texture2D },
+    classes: { Sprite, ColorFilter, GlowFilter, Label, TextMeasure, Image, Rectangle, renderToTexture, screenScale, Texture, Texture2D },
   };
   (window as any).__demo = demo;
   if (scene === "bench") {

@@ -160,14 +160,21 @@ export class Node extends EventDispatcher {
     return this._scrollRect;
   }
   set scrollRect(v: Rectangle | null) {
+    const old = this._scrollRect;
     this._scrollRect = v;
+    // the same rectangle set again, or one of the same place and size, is no change (a change made in place is
+    // found by the change walk, which compares a held rectangle every frame)
+    if (old === v || (old && v && old.x === v.x && old.y === v.y && old.width === v.width && old.height === v.height)) return;
     this.markChanged();
   }
+  /** A list held by the node: filters pushed onto it or taken from it later are found by the change walk. */
   get filters(): DisplayFilter[] | null {
     return this._filters;
   }
   set filters(v: DisplayFilter[] | null) {
+    const old = this._filters;
     this._filters = v;
+    if (old === v || (old && v && old.length === v.length && old.every((f, i) => f === v[i]))) return;
     this.markChanged();
   }
   /** "lighter" adds colours; null draws normally. */
@@ -311,6 +318,7 @@ export class Node extends EventDispatcher {
   }
   /** A node drawn in this node's content space whose shape clips drawing and hits. */
   set mask(m: Node | null) {
+    if (m === this._mask) return;
     if (m && m.parent) m.removeSelf();
     if (this._mask && this._mask._maskOf === this) this._mask._maskOf = null;
     this._mask = m;

@@ -33,6 +33,7 @@ export class Sprite extends Node {
     return this._graphics;
   }
   set graphics(g: Graphics) {
+    if (g === this._graphics && g.owner === this) return;
     this._graphics = g;
     // the sprite that had them is told no more: its walk looks at them each frame from now on
     const before = g.owner;
@@ -47,6 +48,8 @@ export class Sprite extends Node {
     return this._texture;
   }
   set texture(t: DrawableTexture | null) {
+    // the same texture again is no change (its pixels or region changed in place are followed by the renderer)
+    if (t === this._texture) return;
     this._texture = t;
     this.onSizeChanged();
   }

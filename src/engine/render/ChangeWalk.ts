@@ -1,7 +1,8 @@
 // Finds whether a frame's picture changed since the last walk by looking at what changed: nodes stamp their
 // changes up to the root, so the walk visits the stamped nodes and the paths to them; a stamped node counts as
-// changed. Content that changes with no stamp (texts, boxes, filters changed in place, graphics shared) is compared
-// every frame while on the stage, all of it through one list of values. Nothing below a hidden node is looked at.
+// changed. Content that changes with no stamp (texts, boxes, clip rectangles and filter lists changed in place,
+// graphics shared) is compared every frame while on the stage, all of it through one list of values. Nothing below a
+// hidden node is looked at.
 // Per node the walk keeps nothing but the two stamps the node holds itself.
 import { takeChangeEpoch, type DisplayFilter, type Node } from "../display/Node";
 import { Sprite } from "../display/Sprite";
@@ -44,6 +45,8 @@ export class ChangeWalk {
     k.begin();
     for (const n of this.polled) {
       if (n.destroyed || !this.onStage(n)) {
+        // looked at once more, to find it gone
+        this.visits++;
         this.polled.delete(n);
         continue;
       }
@@ -88,16 +91,26 @@ export class ChangeWalk {
     return changed;
   }
 
-  /** Its content may change with no stamp: a kind of its own painter, filters (changed in place), graphics shared. */
+  /**
+   * Its content may change with no stamp: a kind of its own painter, a clip rectangle or a filter list it holds
+   * (changed in place), graphics shared.
+   */
   private contentPolled(node: Node): boolean {
     const p = painterOf(node);
     if (p && p !== spritePainter && p.key) return true;
-    if (node.filters?.length) return true;
+    if (node.filters || node.scrollRect) return true;
     return node instanceof Sprite && node.hasGraphics && node.graphics.owner !== node;
   }
 
-  /** Its content: filters (changed in place) and what its painter draws. */
+  /** Its content: its clip rectangle and filters (changed in place) and what its painter draws. */
   private contentKey(node: Node, out: FrameKey): void {
+    const sr = node.scrollRect;
+    if (sr) {
+      out.put(sr.x);
+      out.put(sr.y);
+      out.put(sr.width);
+      out.put(sr.height);
+    } else out.put(null);
     const filters = node.filters;
     out.put(filters?.length ?? 0);
     if (filters?.length) for (const f of filters) filterKey(f, out);

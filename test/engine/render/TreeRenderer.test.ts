@@ -145,6 +145,8 @@ describe("frames drawn only when they change", () => {
     ["a glow filter changed in place", (s) => (s.glow.blur = 8)],
     ["a colour matrix changed in place", (s) => (s.grey.matrix[0] = 0.5)],
     ["a label's text changed", (s) => (s.label.text = "钻石")],
+    ["a label's colour changed", (s) => (s.label.color = "#ff0000")],
+    ["a label's stroke set", (s) => (s.label.stroke = 2)],
     ["an image's pixels arrived", (s) => s.bitmap.fill({ width: 4, height: 4, image: {} })],
     ["a texture's region changed in place", (s) => (s.pic.texture as Texture).setRegion(1, 1, 2, 2)],
     ["a texture's corners computed again in place", (s) => (s.pic.texture as Texture).updateUV()],
@@ -213,18 +215,58 @@ describe("frames drawn only when they change", () => {
         inner.x = 0;
       },
     ],
-    [
-      "a box taken off the stage and put back, then its colour changed",
+    ...(["alone", "in a group"] as const).map((where): [string, (s: Scene) => void] => [
+      `a box ${where} taken off the stage and put back, then its colour changed`,
       (s) => {
-        const box = s.stage.addChild(new Box()).size(10, 10);
+        const box = new Box().size(10, 10);
+        const top = where === "alone" ? box : new Sprite();
+        if (top !== box) top.addChild(box);
+        s.stage.addChild(top);
         s.drawn();
-        box.removeSelf();
+        top.removeSelf();
         s.drawn();
-        s.stage.addChild(box);
+        s.stage.addChild(top);
+        s.drawn();
+        box.bgColor = "#123456";
+      },
+    ]),
+    [
+      "a box given as the mask of a node off the stage, the node added, then the box's colour changed",
+      (s) => {
+        const holder = rect(0, 0, 20, 20, "#0000ff");
+        const box = new Box().size(10, 10);
+        holder.mask = box;
+        s.drawn();
+        s.stage.addChild(holder);
         s.drawn();
         box.bgColor = "#123456";
       },
     ],
+    [
+      "a clip rectangle moved in place",
+      (s) => {
+        s.a.scrollRect = new Rectangle(0, 0, 10, 10);
+        s.drawn();
+        s.a.scrollRect.setTo(0, 4, 10, 10);
+      },
+    ],
+    [
+      "a clip rectangle's x set in place",
+      (s) => {
+        s.a.scrollRect = new Rectangle(0, 0, 10, 10);
+        s.drawn();
+        s.a.scrollRect.x = 3;
+      },
+    ],
+    [
+      "a filter pushed onto an empty list the node holds",
+      (s) => {
+        s.a.filters = [];
+        s.drawn();
+        s.a.filters.push(s.glow);
+      },
+    ],
+    ["a filter pushed onto a list the node holds", (s) => s.b.filters!.push(new GlowFilter("#00ffff", 2))],
   ])("%s: the next frame draws, the one after does not", (_, change) => {
     const s = scene();
     s.drawn();
@@ -250,6 +292,43 @@ describe("frames drawn only when they change", () => {
     expect(s.drawn()).toBe(true); // asked to draw, drew nothing
     ready = true;
     expect([s.drawn(), s.drawn()]).toEqual([true, false]);
+  });
+
+  test("after a frame that could not be drawn, content compared every frame is still compared", () => {
+    const s = scene();
+    const box = s.stage.addChild(new Box()).size(10, 10);
+    s.drawn();
+    s.a.x = 3;
+    let ready = false;
+    (s.r as unknown as { beginFrame: () => boolean }).beginFrame = () => ready;
+    expect(s.drawn()).toBe(true); // asked to draw, drew nothing
+    ready = true;
+    expect([s.drawn(), s.drawn()]).toEqual([true, false]);
+    box.bgColor = "#123456";
+    expect([s.drawn(), s.drawn()]).toEqual([true, false]);
+  });
+
+  test.each<[string, (s: Scene) => void]>([
+    ["x, y, scale, turn, pivot, alpha", (s) => ((s.a.pos(0, 0).scale(1, 1).pivot(0, 0).rotation = 0), (s.a.alpha = 1))],
+    ["visible, zOrder, blend, cacheAs", (s) => ((s.a.visible = true), (s.a.zOrder = 0), (s.a.blendMode = null), (s.a.cacheAs = "none"))],
+    ["the filter list held", (s) => (s.b.filters = s.b.filters)],
+    ["a filter list of the same filters", (s) => (s.b.filters = [s.glow, s.grey])],
+    ["the clip rectangle held", (s) => (s.b.scrollRect = s.b.scrollRect)],
+    ["a clip rectangle of the same place and size", (s) => (s.b.scrollRect = new Rectangle(1, 2, 30, 40))],
+    ["no clip rectangle, when there is none", (s) => (s.a.scrollRect = null)],
+    ["the mask held", (s) => (s.b.mask = s.b.mask)],
+    ["the texture held", (s) => (s.pic.texture = s.pic.texture)],
+    ["the graphics held", (s) => (s.a.graphics = s.a.graphics)],
+  ])("%s set to what it is stamps nothing, and nothing is drawn", (_, set) => {
+    const s = scene();
+    s.b.scrollRect = new Rectangle(1, 2, 30, 40);
+    s.b.mask = rect(0, 0, 10, 10, "#ffffff");
+    s.drawn();
+    const stamps = () => [s.stage.treeChangedAt, s.a.changedAt, s.b.changedAt, s.pic.changedAt];
+    const stamp = stamps();
+    set(s);
+    expect(stamps()).toEqual(stamp);
+    expect(s.drawn()).toBe(false);
   });
 });
 
@@ -337,6 +416,13 @@ describe("the change walk looks at what changed", () => {
     expect([s.frame(), s.frame()]).toEqual([
       [true, 6],
       [false, 4],
+    ]);
+    // a box taken off the stage leaves the comparison: looked at once more (when it is found gone), then never
+    s.stage.getChildAt(12)!.removeSelf();
+    expect([s.frame(), s.frame(), s.frame()]).toEqual([
+      [true, 5],
+      [false, 3],
+      [false, 3],
     ]);
   });
 });

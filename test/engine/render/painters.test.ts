@@ -5,7 +5,7 @@ import { painterOf, registerPainter } from "../../../src/engine/render/painters"
 import { registerEnginePainters } from "../../../src/engine/render/painters";
 import { htmlPainter } from "../../../src/engine/text/htmlPainter";
 import { boxPainter } from "../../../src/engine/ui/boxPainter";
-import { labelPainter } from "../../../src/engine/ui/labelPainter";
+import { labelPainter, labelPicture } from "../../../src/engine/ui/labelPainter";
 import type { Painter } from "../../../src/engine/render/DrawState";
 
 registerEnginePainters();
@@ -33,5 +33,46 @@ describe("painters by drawable kind", () => {
     registerPainter(Gauge, gauge);
     expect(painterOf(new RoundGauge())).toBe(gauge);
     expect(() => registerPainter(Gauge, gauge)).toThrow(/registered already/);
+  });
+});
+
+describe("a label's text picture", () => {
+  function label() {
+    const l = new Label("金币 100");
+    l.size(200, 40);
+    return l;
+  }
+  test.each<[string, (l: Label) => void]>([
+    ["its text", (l) => (l.text = "钻石 5")],
+    ["its colour", (l) => (l.color = "#ff0000")],
+    ["its stroke", (l) => (l.stroke = 2)],
+    ["its stroke colour", (l) => ((l.stroke = 2), labelPicture(l), (l.strokeColor = "#00ff00"))],
+    ["an underline", (l) => (l.underline = true)],
+    ["its font size", (l) => (l.fontSize = 20)],
+    ["its width", (l) => (l.width = 120)],
+    ["its height, the text in the middle", (l) => ((l.valign = "middle"), (l.height = 60))],
+    ["its padding", (l) => (l.padding = "4,0,0,6")],
+    ["its overflow", (l) => (l.overflow = "hidden")],
+    ["its alignment", (l) => (l.align = "center")],
+  ])("is made once for each change of %s", (_, change) => {
+    const l = label();
+    const before = labelPicture(l);
+    expect(labelPicture(l)).toBe(before);
+    change(l);
+    const after = labelPicture(l);
+    expect(after).not.toBe(before);
+    expect(labelPicture(l)).toBe(after);
+  });
+
+  test("a text input's prompt colour shows while it is empty", () => {
+    const input = new TextInput();
+    input.prompt = "请输入";
+    const before = labelPicture(input);
+    input.promptColor = "#ff0000";
+    expect(labelPicture(input)).not.toBe(before);
+    input.text = "a";
+    const typed = labelPicture(input);
+    input.promptColor = "#00ff00";
+    expect(labelPicture(input)).toBe(typed);
   });
 });

@@ -47,6 +47,11 @@ test.each<[string, Turn[], (number | null)[]]>([
     [1.5, 1, 0.5, 4],
   ],
   [
+    "a frame reported with no work in it is reckoned alone, not with the work of the frame before",
+    [{ cost: 3 }, "frame", { took: 13 }, "frame", { cost: 0 }],
+    [4, 1],
+  ],
+  [
     "the work done ahead in a frame is not the frame's own time",
     [{ cost: 3 }, { took: 13 }, "frame", { cost: 0 }, { cost: 30, whole: true }, { took: 38 }, "frame", { cost: 0 }],
     [4, 4, 4, 4],

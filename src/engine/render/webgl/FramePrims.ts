@@ -1,6 +1,6 @@
 // The primitives of a frame drawn on the canvas, each as the numbers its pixels follow (what it
 // samples and that source's version, its vertices and indices, its clip and blend) with its device
-// box; two frames compared give the part of the canvas whose pixels can differ.
+// box; two frames compared give the parts of the canvas whose pixels can differ.
 import type { Area } from "../DrawState";
 
 export class FramePrims {
@@ -91,6 +91,17 @@ export class FramePrims {
     b[k * 4 + 3] = y1;
   }
 
+  /** Primitives from..to-1 (drawn into a layer) are taken as covering the layer's picture's box on the canvas. */
+  rebox(from: number, to: number, x0: number, y0: number, x1: number, y1: number): void {
+    const b = this.box;
+    for (let k = from * 4; k < to * 4; k += 4) {
+      b[k] = x0;
+      b[k + 1] = y0;
+      b[k + 2] = x1;
+      b[k + 3] = y1;
+    }
+  }
+
   private same(i: number, o: FramePrims, j: number): boolean {
     const a = this.starts[i],
       n = this.starts[i + 1] - a;
@@ -102,44 +113,121 @@ export class FramePrims {
     return true;
   }
 
-  private grow(acc: Area, i: number): void {
+  /** Primitive i's box as whole pixels inside the canvas, one pixel out all round, added to the parts (unless off the canvas). */
+  private part(i: number, parts: Area[]): void {
     const b = this.box,
       k = i * 4;
-    if (b[k] < acc.x0) acc.x0 = b[k];
-    if (b[k + 1] < acc.y0) acc.y0 = b[k + 1];
-    if (b[k + 2] > acc.x1) acc.x1 = b[k + 2];
-    if (b[k + 3] > acc.y1) acc.y1 = b[k + 3];
+    // a pixel touched by an edge (its samples, its filtered texels) lies within one pixel of the box
+    const x0 = Math.max(0, Math.floor(b[k]) - 1),
+      y0 = Math.max(0, Math.floor(b[k + 1]) - 1);
+    const x1 = Math.min(this.width, Math.ceil(b[k + 2]) + 1),
+      y1 = Math.min(this.height, Math.ceil(b[k + 3]) + 1);
+    if (!(x1 > x0 && y1 > y0)) return;
+    addPart(parts, { x0, y0, x1, y1 });
   }
 
   /**
-   * The device rectangle (whole pixels, inside the canvas) that must be drawn again for this frame
-   * over the picture of `prev`: the whole canvas without a comparable frame, null when every
-   * primitive is the same. The primitives the two frames begin and end with in common are left
-   * out; the rest, of both frames, make the rectangle.
+   * The device rectangles (whole pixels, inside the canvas) that must be drawn again for this frame over the
+   * picture of `prev`: the whole canvas without a comparable frame, null when every primitive is the same. Frames
+   * of as many primitives are compared one primitive against the one at its place; otherwise the primitives the
+   * two begin and end with in common are left out and the rest, of both frames, count. The boxes of those that
+   * differ, old and new, make the parts: near ones become one, and at most MAX_PARTS are drawn.
    */
-  changedSince(prev: FramePrims | null): Area | null {
+  changedSince(prev: FramePrims | null): Area[] | null {
     const W = this.width,
       H = this.height;
-    const all = { x0: 0, y0: 0, x1: W, y1: H };
-    if (!prev || prev.width !== W || prev.height !== H || prev.background !== this.background) return all;
+    if (!prev || prev.width !== W || prev.height !== H || prev.background !== this.background) return [{ x0: 0, y0: 0, x1: W, y1: H }];
     const n = this.count,
       m = prev.count;
-    let head = 0;
-    while (head < n && head < m && this.same(head, prev, head)) head++;
-    let tail = 0;
-    while (tail < n - head && tail < m - head && this.same(n - 1 - tail, prev, m - 1 - tail)) tail++;
-    const acc: Area = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity };
-    for (let i = head; i < n - tail; i++) this.grow(acc, i);
-    for (let i = head; i < m - tail; i++) prev.grow(acc, i);
-    if (!(acc.x1 >= acc.x0)) return null;
-    // a pixel touched by an edge (its samples, its filtered texels) lies within one pixel of the box
-    const x0 = Math.max(0, Math.floor(acc.x0) - 1),
-      y0 = Math.max(0, Math.floor(acc.y0) - 1);
-    const x1 = Math.min(W, Math.ceil(acc.x1) + 1),
-      y1 = Math.min(H, Math.ceil(acc.y1) + 1);
-    if (x1 <= x0 || y1 <= y0) return null;
-    return { x0, y0, x1, y1 };
+    const parts: Area[] = [];
+    if (n === m) {
+      for (let i = 0; i < n; i++) {
+        if (this.same(i, prev, i)) continue;
+        this.part(i, parts);
+        prev.part(i, parts);
+      }
+    } else {
+      let head = 0;
+      while (head < n && head < m && this.same(head, prev, head)) head++;
+      let tail = 0;
+      while (tail < n - head && tail < m - head && this.same(n - 1 - tail, prev, m - 1 - tail)) tail++;
+      for (let i = head; i < n - tail; i++) this.part(i, parts);
+      for (let i = head; i < m - tail; i++) prev.part(i, parts);
+    }
+    if (!parts.length) return null;
+    while (parts.length > MAX_PARTS) mergeCheapest(parts);
+    return parts;
   }
+}
+
+/** Parts this near (device pixels) are drawn as one. */
+const NEAR = 16;
+/** Parts drawn at most; past it the two whose union adds least are drawn as one. */
+export const MAX_PARTS = 4;
+/** Parts kept apart while they are gathered; past it they are all one. */
+const MAX_GATHERED = 32;
+
+function near(a: Area, b: Area): boolean {
+  return a.x0 <= b.x1 + NEAR && b.x0 <= a.x1 + NEAR && a.y0 <= b.y1 + NEAR && b.y0 <= a.y1 + NEAR;
+}
+
+function unite(a: Area, b: Area): void {
+  a.x0 = Math.min(a.x0, b.x0);
+  a.y0 = Math.min(a.y0, b.y0);
+  a.x1 = Math.max(a.x1, b.x1);
+  a.y1 = Math.max(a.y1, b.y1);
+}
+
+const area = (a: Area) => (a.x1 - a.x0) * (a.y1 - a.y0);
+
+/** Adds r to the parts: into one near it (and that one into others it then comes near), or as a part of its own. */
+function addPart(parts: Area[], r: Area): void {
+  let into = -1;
+  for (let i = 0; i < parts.length; i++) {
+    if (!near(parts[i], r)) continue;
+    unite(parts[i], r);
+    into = i;
+    break;
+  }
+  if (into < 0) {
+    if (parts.length < MAX_GATHERED) {
+      parts.push(r);
+      return;
+    }
+    // too many to keep apart: one part over all
+    for (const p of parts.splice(1)) unite(parts[0], p);
+    unite(parts[0], r);
+    return;
+  }
+  for (let grew = true; grew;) {
+    grew = false;
+    const p = parts[into];
+    for (let j = parts.length - 1; j >= 0; j--) {
+      if (j === into || !near(p, parts[j])) continue;
+      unite(p, parts[j]);
+      parts.splice(j, 1);
+      if (j < into) into--;
+      grew = true;
+    }
+  }
+}
+
+/** Draws as one the two parts whose union adds the least area. */
+function mergeCheapest(parts: Area[]): void {
+  let best = Infinity,
+    bi = 0,
+    bj = 1;
+  for (let i = 0; i < parts.length; i++) {
+    for (let j = i + 1; j < parts.length; j++) {
+      const a = parts[i],
+        b = parts[j];
+      const u = (Math.max(a.x1, b.x1) - Math.min(a.x0, b.x0)) * (Math.max(a.y1, b.y1) - Math.min(a.y0, b.y0));
+      const cost = u - area(a) - area(b);
+      if (cost < best) [best, bi, bj] = [cost, i, j];
+    }
+  }
+  unite(parts[bi], parts[bj]);
+  parts.splice(bj, 1);
 }
 
 /** a's first `used` numbers in a store of at least `need`. */

@@ -9,6 +9,8 @@ export interface RenderTarget {
   /** Allocated size. */
   width: number;
   height: number;
+  /** Times it was taken from the pool to be drawn into (a kept target, never taken, keeps its pixels: 0). */
+  uses?: number;
 }
 
 /** Pooled targets kept beyond what a frame gave back. */
@@ -52,9 +54,11 @@ export class RenderTargets {
       const t = this.free[i];
       if (t.width >= w && t.height >= h && (best < 0 || t.width * t.height < this.free[best].width * this.free[best].height)) best = i;
     }
-    if (best >= 0) return this.free.splice(best, 1)[0];
     const round = (v: number) => Math.ceil(v / 64) * 64;
-    return this.create(round(w), round(h));
+    const t = best >= 0 ? this.free.splice(best, 1)[0] : this.create(round(w), round(h));
+    // it holds other pixels each time it is taken: a picture of it on the canvas is never the one before
+    t.uses = (t.uses ?? 0) + 1;
+    return t;
   }
 
   give(t: RenderTarget): void {
@@ -72,11 +76,12 @@ export class RenderTargets {
     gl.deleteRenderbuffer(t.rb);
   }
 
-  /** Once a frame: the pool shrinks back. */
-  trim(): void {
-    if (this.free.length <= KEEP_FREE) return;
+  /** Once a frame: the pool shrinks back, to no fewer than `inUse` (the targets the frame held at once: the next wants as many). */
+  trim(inUse = 0): void {
+    const keep = Math.max(KEEP_FREE, inUse);
+    if (this.free.length <= keep) return;
     this.free.sort((a, b) => a.width * a.height - b.width * b.height);
-    for (const t of this.free.splice(KEEP_FREE)) this.delete(t);
+    for (const t of this.free.splice(keep)) this.delete(t);
   }
 
   /** A lost context took every target with it. */

@@ -2,9 +2,10 @@
 // tinted quad or triangle in one batch that breaks only for texture units, blend, clip or
 // target changes. Clips by scissor (axis-aligned) or stencil; layers, filters and subtree
 // caches in render targets. A lost context is waited out and everything uploaded again.
-// The canvas keeps its picture between frames: a frame drawn straight onto the canvas holds
-// its batches to its end and then draws only the part where its primitives differ from the
-// last frame's (nothing when none do); a frame that needs a layer or a stencil draws whole.
+// The canvas keeps its picture between frames: a frame holds the batches it draws onto the canvas
+// to its end and then draws only the parts where its primitives differ from the last frame's
+// (nothing when none do). Layers are drawn into their targets as the frame goes and kept to its
+// end; stencil clips are held with the batches and drawn again, in order, within each part.
 // Full-canvas dimmers of such a frame are folded into what they cover.
 import type { DisplayFilter } from "../../display/Node";
 import type { Matrix, Rectangle } from "../../display/geom";
@@ -14,6 +15,7 @@ import { sourceVersion, texSource, wholeSource, type TexSource } from "../texSou
 import { pixelsChanged } from "../../texture/pixelEpoch";
 import type { Texture } from "../../texture/Texture";
 import { TreeRenderer, type Renderer } from "../TreeRenderer";
+import { filterKey } from "../ChangeWalk";
 import { Batcher, VERTEX_WORDS, type BatchData } from "./Batcher";
 import { FramePrims } from "./FramePrims";
 import { foldDimmers, type PrimPlace } from "./foldDimmers";
@@ -29,6 +31,8 @@ interface Layer {
   rt: RenderTarget;
   w: number;
   h: number;
+  /** The first of the held frame's primitives drawn into it. */
+  from: number;
 }
 
 /** Where draws go: the canvas (rt null) or a layer, with its clip and blend state. */
@@ -69,18 +73,32 @@ interface HeldBatch {
   data: BatchData;
   scissor: [number, number, number, number];
   blend: string;
+  /** The stencil level it is drawn at (0: none). */
+  stencil: number;
+  /** A clip's shape added to the stencil (INCR) or taken from it (DECR) at that level, rather than colours; 0 for colours. */
+  stencilOp: number;
 }
 
 const BLENDS = ["normal", "lighter", "add", "multiply", "screen", "destination-in"];
 
-/** Small numbers for the sources primitives sample (never reused). */
+/** Small numbers for the sources primitives sample and the values filters hold (never reused). */
 const sourceIds = new WeakMap<object, number>();
+const valueIds = new Map<unknown, number>();
 let nextSourceId = 1;
 function sourceId(o: object): number {
   let id = sourceIds.get(o);
   if (id === undefined) sourceIds.set(o, (id = nextSourceId++));
   return id;
 }
+function valueId(v: unknown): number {
+  if (typeof v === "number") return v;
+  if (typeof v === "object" && v !== null) return sourceId(v);
+  let id = valueIds.get(v);
+  if (id === undefined) valueIds.set(v, (id = nextSourceId++));
+  return id;
+}
+/** What a pooled layer's picture on the canvas is noted as sampling: its pixels are noted by what was drawn into it. */
+const POOLED = {};
 
 /** Rectangles stay rectangles on screen (quarter turns included), so a scissor clips them exactly. */
 function axisAligned(m: Matrix): boolean {
@@ -121,9 +139,15 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
   private prims = new FramePrims();
   /** The primitives of the picture on the canvas, when the frame drawn last can be compared. */
   private shown: FramePrims | null = null;
-  private readonly stateNums = [0, 0, 0, 0, 0];
-  /** Canvas pixels the last frame drew (its changed part), for the statistics and tests. */
+  private readonly stateNums = [0, 0, 0, 0, 0, 0, 0];
+  /** While a clip's shape is drawn into the stencil of a held frame: its operation (INCR or DECR). */
+  private stencilOp = 0;
+  /** Targets a held frame is done with, given back (or freed, when kept) once its held batches that sample them are drawn. */
+  private lent: { rt: RenderTarget; free: boolean }[] = [];
+  /** Canvas pixels the last frame drew (its changed parts), for the statistics and tests. */
   drawnArea = 0;
+  /** Rectangles the last frame drew apart (0: none). */
+  drawnParts = 0;
 
   /** A renderer on the canvas, or null where WebGL is not offered. */
   static create(canvas: HTMLCanvasElement, opts: WebGLOptions = {}): WebGLRenderer | null {
@@ -211,9 +235,9 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
     const held = this.held;
     if (held) {
       this.release();
-      const area = this.partialFrames ? this.prims.changedSince(this.shown) : this.prims.changedSince(null);
+      const parts = this.partialFrames ? this.prims.changedSince(this.shown) : this.prims.changedSince(null);
       const k =
-        area && this.foldDimmers
+        parts && this.foldDimmers
           ? foldDimmers(
               held.batches.map((b) => b.data),
               this.places,
@@ -222,15 +246,18 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
             )
           : 1;
       this.foldFactor = k;
-      this.drawHeld(held, area, k);
-      if (area) this.submit();
+      this.drawHeld(held, parts, k);
+      this.giveLent();
+      if (parts) this.submit();
       [this.shown, this.prims] = [this.prims, this.shown ?? new FramePrims()];
     } else {
       this.drawnArea = this.canvas.width * this.canvas.height;
+      this.drawnParts = 1;
       this.submit();
     }
     this.textures.endFrame();
-    this.targets.trim();
+    this.targets.trim(this.lentCount);
+    this.lentCount = 0;
     // a page emptied for room: the next frame is drawn whole, even on a still screen
     const evictions = this.textures.atlas.evictions;
     if (evictions !== this.evictionsSeen) {
@@ -255,37 +282,74 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
     this.held = { batches, background: this.background };
     this.prims.reset(W, H, this.background);
     this.places.length = 0;
-    this.batcher.startCapture((data) => batches.push({ data, scissor: this.cur.scissor, blend: this.blend }));
+    this.batcher.startCapture(this.captured);
   }
+
+  /** The batcher's capture of a held frame: only batches drawn onto the canvas come here (layers draw at once). */
+  private readonly captured = (data: BatchData) =>
+    this.held?.batches.push({ data, scissor: this.cur.scissor, blend: this.blend, stencil: this.cur.stencil, stencilOp: this.stencilOp });
 
   private release(): void {
     this.batcher.capture = null;
     this.held = null;
   }
 
-  /** A frame that draws into a layer or the stencil: what it held is drawn whole now, and it goes on as it goes. */
+  /** Gives back (or frees) a target, once the held batches that may sample it are drawn. */
+  private giveBack(rt: RenderTarget, free: boolean): void {
+    if (this.held) this.lent.push({ rt, free });
+    else if (free) this.targets.delete(rt);
+    else this.targets.give(rt);
+  }
+
+  /** Targets the frame held to its end, last time (the pool keeps as many). */
+  private lentCount = 0;
+
+  private giveLent(): void {
+    this.lentCount = Math.max(this.lentCount, this.lent.length);
+    for (const { rt, free } of this.lent.splice(0)) {
+      if (free) this.targets.delete(rt);
+      else this.targets.give(rt);
+    }
+  }
+
+  /** A frame that must draw now (an atlas page is about to be emptied): what it held is drawn whole, and it goes on as it goes. */
   private drawAsItGoes(): void {
     const held = this.held;
     if (!held) return;
+    const drawing = this.cur;
     this.batcher.flush();
     this.release();
     this.shown = null;
-    this.drawHeld(held, { x0: 0, y0: 0, x1: this.canvas.width, y1: this.canvas.height });
-    // the walk's clip and blend again
+    // the held batches go onto the canvas, whatever target the frame is drawing into now
+    const gl = this.gl;
+    gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+    gl.viewport(0, 0, this.canvas.width, this.canvas.height);
+    this.drawHeld(held, [{ x0: 0, y0: 0, x1: this.canvas.width, y1: this.canvas.height }]);
+    this.giveLent();
+    // the walk's target, clip and blend again
+    this.cur = drawing;
+    if (drawing.rt) {
+      gl.bindFramebuffer(gl.FRAMEBUFFER, drawing.rt.fb);
+      gl.viewport(0, 0, drawing.width, drawing.height);
+    }
     this.applyScissor();
     this.applyStencil();
     this.applyBlend(this.blend, true);
   }
 
-  /** Clears the area (nothing to do without one) in the background (its colour scaled by k) and draws the held batches in it. */
-  private drawHeld(held: { batches: HeldBatch[]; background: string }, area: Area | null, k = 1): void {
+  /** Draws each part (nothing to do without any): cleared in the background, its colour scaled by k, then the held batches in it. */
+  private drawHeld(held: { batches: HeldBatch[]; background: string }, parts: Area[] | null, k = 1): void {
+    this.drawnArea = 0;
+    this.drawnParts = parts?.length ?? 0;
+    for (const area of parts ?? []) {
+      this.drawnArea += (area.x1 - area.x0) * (area.y1 - area.y0);
+      this.drawPart(held, area, k);
+    }
+  }
+
+  private drawPart(held: { batches: HeldBatch[]; background: string }, area: Area, k: number): void {
     const gl = this.gl,
       H = this.canvas.height;
-    if (!area) {
-      this.drawnArea = 0;
-      return;
-    }
-    this.drawnArea = (area.x1 - area.x0) * (area.y1 - area.y0);
     const [r, g, b, a] = parseColor(held.background);
     gl.enable(gl.SCISSOR_TEST);
     gl.scissor(area.x0, H - area.y1, area.x1 - area.x0, area.y1 - area.y0);
@@ -300,23 +364,46 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
         y1 = Math.min(sy1, area.y1);
       if (x1 <= x0 || y1 <= y0) continue;
       gl.scissor(x0, H - y1, x1 - x0, y1 - y0);
+      if (hb.stencilOp) {
+        // a clip's shape, into the stencil only
+        gl.enable(gl.STENCIL_TEST);
+        gl.colorMask(false, false, false, false);
+        gl.stencilFunc(gl.EQUAL, hb.stencil, 0xff);
+        gl.stencilOp(gl.KEEP, gl.KEEP, hb.stencilOp);
+        this.batcher.draw(hb.data);
+        gl.colorMask(true, true, true, true);
+        continue;
+      }
+      if (hb.stencil > 0) {
+        gl.enable(gl.STENCIL_TEST);
+        gl.stencilFunc(gl.EQUAL, hb.stencil, 0xff);
+        gl.stencilOp(gl.KEEP, gl.KEEP, gl.KEEP);
+      } else gl.disable(gl.STENCIL_TEST);
       setBlend(gl, hb.blend);
       this.batcher.draw(hb.data);
     }
+    gl.disable(gl.STENCIL_TEST);
   }
 
   /** Notes the primitive just written (n vertices from base, indices from i0) for the comparison of frames. */
-  private note(source: object, base: number, n: number, i0: number): void {
-    if (!this.held) return;
+  private note(source: object, base: number, n: number, i0: number, version = sourceVersion(source), extra: readonly number[] = []): void {
+    // a kept picture (a cached subtree) is noted by its own texture when drawn; a pooled layer by what is drawn into
+    // it, where its picture is drawn on the canvas (see drawLayer)
+    if (!this.held || (this.cur.rt && !this.cur.rt.uses)) return;
     const b = this.batcher,
-      st = this.stateNums,
+      st = extra.length ? this.stateNums.slice(0, 7) : this.stateNums,
       sc = this.cur.scissor;
     st[0] = sc[0];
     st[1] = sc[1];
     st[2] = sc[2];
     st[3] = sc[3];
     st[4] = BLENDS.indexOf(this.blend);
-    this.prims.add(sourceId(source), sourceVersion(source), b.f32, b.u32, VERTEX_WORDS, base, n, b.indices, i0, b.indexCount - i0, st);
+    st[5] = this.cur.stencil;
+    st[6] = this.stencilOp;
+    st.push(...extra);
+    this.prims.add(sourceId(source), version, b.f32, b.u32, VERTEX_WORDS, base, n, b.indices, i0, b.indexCount - i0, st);
+    // the held batches' places: what is drawn into a layer is in none of them
+    if (this.cur.rt) return;
     const W = this.canvas.width,
       H = this.canvas.height;
     const k = this.places.length;
@@ -326,9 +413,10 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
     p.n = n;
     p.i0 = i0;
     p.ni = b.indexCount - i0;
-    p.solid = source === this.white.image;
+    // a clip's shape in the stencil draws no colour; a colour under a stencil clip does not cover the canvas
+    p.solid = source === this.white.image && !this.stencilOp;
     p.blend = this.blend;
-    p.wholeClip = sc[0] <= 0 && sc[1] <= 0 && sc[2] >= W && sc[3] >= H;
+    p.wholeClip = sc[0] <= 0 && sc[1] <= 0 && sc[2] >= W && sc[3] >= H && this.cur.stencil === 0;
     this.places.push(p);
   }
 
@@ -437,10 +525,17 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
   }
 
   private stencilPass(draw: () => void, op: number): void {
-    this.drawAsItGoes();
     const gl = this.gl,
       b = this.batcher;
     b.flush();
+    if (this.held && !this.cur.rt) {
+      // held: the shape goes with the frame's batches, drawn in order within each part drawn
+      this.stencilOp = op;
+      draw();
+      b.flush();
+      this.stencilOp = 0;
+      return;
+    }
     gl.enable(gl.STENCIL_TEST);
     gl.colorMask(false, false, false, false);
     gl.stencilFunc(gl.EQUAL, this.cur.stencil, 0xff);
@@ -477,8 +572,9 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
 
   // ---- layers ----
   private pushTarget(rt: RenderTarget, w: number, h: number): void {
-    this.drawAsItGoes();
     this.batcher.flush();
+    // a layer is drawn at once; the canvas's batches stay held
+    this.batcher.capture = null;
     this.batcher.unbindAll();
     this.stack.push(this.cur);
     this.cur = { rt, width: rt.width, height: rt.height, scissor: [0, 0, w, h], stencil: 0, blends: [] };
@@ -492,17 +588,17 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
   }
 
   protected openLayer(w: number, h: number, keep = false): Layer {
-    // making a target binds it: what is batched (or held) goes out first
-    this.drawAsItGoes();
+    // making a target binds it: what is batched goes out first
     this.batcher.flush();
     const rt = keep ? this.targets.create(w, h) : this.targets.take(w, h);
     this.pushTarget(rt, w, h);
-    return { rt, w, h };
+    return { rt, w, h, from: this.prims.count };
   }
 
   protected closeLayer(): void {
     this.batcher.flush();
     this.cur = this.stack.pop()!;
+    if (this.held && !this.cur.rt) this.batcher.capture = this.captured;
     this.bindTarget(true);
   }
 
@@ -535,11 +631,15 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
       this.bindTarget(true);
     }
     if (blend) this.applyBlend(blend);
-    this.targetQuad(src, w, h, x, y, w, h, null, alpha);
+    // the picture is what was drawn into the layer through the filters' settings, over the picture's box
+    const nums: number[] = [];
+    for (const f of filters) filterKey(f, { push: (...v: unknown[]) => nums.push(...v.map(valueId)) });
+    this.targetQuad(src, w, h, x, y, w, h, null, alpha, nums);
+    if (this.held) this.prims.rebox(layer.from, this.prims.count, x, y, x + w, y + h);
     if (blend) this.applyBlend(this.nodeBlend);
     if (src !== layer.rt) {
       this.batcher.flush();
-      this.targets.give(src);
+      this.giveBack(src, false);
     }
   }
 
@@ -549,12 +649,12 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
 
   protected releaseLayer(layer: Layer): void {
     this.batcher.flush();
-    this.targets.give(layer.rt);
+    this.giveBack(layer.rt, false);
   }
 
   protected freeLayer(layer: Layer): void {
     this.batcher.flush();
-    this.targets.delete(layer.rt);
+    this.giveBack(layer.rt, true);
   }
 
   /** The canvas as the only target, nothing clipped (a frame starts so too). */
@@ -605,6 +705,7 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
     dh: number,
     m: Matrix | null,
     alpha: number,
+    extra: readonly number[] = [],
   ): void {
     const b = this.batcher;
     const slot = b.begin(rt.tex, 4, 6);
@@ -622,7 +723,8 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
     pt(x, y + dh, 0, v1);
     const i0 = b.indexCount;
     b.quad(base);
-    this.note(rt.tex, base, 4, i0);
+    if (rt.uses) this.note(POOLED, base, 4, i0, 0, extra);
+    else this.note(rt.tex, base, 4, i0);
   }
 
   // ---- painter primitives ----

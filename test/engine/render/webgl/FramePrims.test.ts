@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { VERTEX_WORDS } from "../../../../src/engine/render/webgl/Batcher";
-import { FramePrims } from "../../../../src/engine/render/webgl/FramePrims";
+import { FramePrims, MAX_PARTS } from "../../../../src/engine/render/webgl/FramePrims";
 
 const STRIDE = VERTEX_WORDS;
 
@@ -55,28 +55,47 @@ const all = { x0: 0, y0: 0, x1: 400, y1: 300 };
 describe("the part of a frame that changed since the last", () => {
   test.each([
     ["the same primitives", [bg, a, b, c], [bg, a, b, c], null],
-    ["one moved in the middle: its old and new places", [bg, a, b, c], [bg, a, { ...b, x: 110 }, c], { x0: 99, y0: 49, x1: 141, y1: 61 }],
-    ["one added at the end", [bg, a, b], [bg, a, b, c], { x0: 199, y0: 199, x1: 241, y1: 241 }],
-    ["one added at the start, under the rest", [a, b, c], [b, a, b, c], { x0: 99, y0: 49, x1: 131, y1: 61 }],
-    ["one taken away", [bg, a, b, c], [bg, a, c], { x0: 99, y0: 49, x1: 131, y1: 61 }],
-    ["a repainted source at the same place", [bg, a, b, c], [bg, a, { ...b, ver: 1 }, c], { x0: 99, y0: 49, x1: 131, y1: 61 }],
-    ["another source at the same place", [bg, a, b, c], [bg, a, { ...b, src: 9 }, c], { x0: 99, y0: 49, x1: 131, y1: 61 }],
-    ["another tint", [bg, a, b, c], [bg, a, { ...b, color: 0x80808080 }, c], { x0: 99, y0: 49, x1: 131, y1: 61 }],
-    ["another clip or blend", [bg, a, b, c], [bg, a, { ...b, state: [0, 0, 200, 300, 0] }, c], { x0: 99, y0: 49, x1: 131, y1: 61 }],
+    ["one moved in the middle: its old and new places", [bg, a, b, c], [bg, a, { ...b, x: 110 }, c], [{ x0: 99, y0: 49, x1: 141, y1: 61 }]],
+    ["one added at the end", [bg, a, b], [bg, a, b, c], [{ x0: 199, y0: 199, x1: 241, y1: 241 }]],
+    ["one added at the start, under the rest", [a, b, c], [b, a, b, c], [{ x0: 99, y0: 49, x1: 131, y1: 61 }]],
+    ["one taken away", [bg, a, b, c], [bg, a, c], [{ x0: 99, y0: 49, x1: 131, y1: 61 }]],
+    ["a repainted source at the same place", [bg, a, b, c], [bg, a, { ...b, ver: 1 }, c], [{ x0: 99, y0: 49, x1: 131, y1: 61 }]],
+    ["another source at the same place", [bg, a, b, c], [bg, a, { ...b, src: 9 }, c], [{ x0: 99, y0: 49, x1: 131, y1: 61 }]],
+    ["another tint", [bg, a, b, c], [bg, a, { ...b, color: 0x80808080 }, c], [{ x0: 99, y0: 49, x1: 131, y1: 61 }]],
+    ["another clip or blend", [bg, a, b, c], [bg, a, { ...b, state: [0, 0, 200, 300, 0] }, c], [{ x0: 99, y0: 49, x1: 131, y1: 61 }]],
     [
-      "two changes far apart: one rectangle over both",
+      "two changes far apart: a rectangle each",
       [bg, a, b, c],
       [bg, { ...a, ver: 2 }, b, { ...c, ver: 2 }],
-      { x0: 9, y0: 9, x1: 241, y1: 241 },
+      [
+        { x0: 9, y0: 9, x1: 31, y1: 31 },
+        { x0: 199, y0: 199, x1: 241, y1: 241 },
+      ],
+    ],
+    [
+      "two changes near each other: one rectangle",
+      [bg, a, { ...a, x: 40 }, c],
+      [bg, { ...a, ver: 2 }, { ...a, x: 40, ver: 2 }, c],
+      [{ x0: 9, y0: 9, x1: 61, y1: 31 }],
+    ],
+    [
+      "two changes far apart in frames of other lengths: what is drawn between them counts too",
+      [bg, a, b, c],
+      [bg, { ...a, ver: 2 }, b, { ...c, ver: 2 }, { ...c, x: 205 }],
+      [
+        { x0: 9, y0: 9, x1: 31, y1: 31 },
+        { x0: 99, y0: 49, x1: 131, y1: 61 },
+        { x0: 199, y0: 199, x1: 246, y1: 241 },
+      ],
     ],
     ["a change wholly off the canvas", [bg, a, { x: 500, y: 500, w: 10, h: 10 }], [bg, a, { x: 520, y: 500, w: 10, h: 10 }], null],
     [
       "a change partly off the canvas: cut to it",
       [bg, { x: 380, y: 290, w: 40, h: 40 }],
       [bg, { x: 385, y: 290, w: 40, h: 40 }],
-      { x0: 379, y0: 289, x1: 400, y1: 300 },
+      [{ x0: 379, y0: 289, x1: 400, y1: 300 }],
     ],
-    ["fractional corners: whole pixels around them", [bg], [bg, { x: 10.5, y: 20.25, w: 5, h: 5 }], { x0: 9, y0: 19, x1: 17, y1: 27 }],
+    ["fractional corners: whole pixels around them", [bg], [bg, { x: 10.5, y: 20.25, w: 5, h: 5 }], [{ x0: 9, y0: 19, x1: 17, y1: 27 }]],
   ] as const)("%s", (_name, before, after, want) => {
     const got = frame([...after]).changedSince(frame([...before]));
     expect(got).toEqual(want);
@@ -84,27 +103,37 @@ describe("the part of a frame that changed since the last", () => {
 
   test("without a comparable frame the whole canvas is drawn", () => {
     const cur = frame([bg, a]);
-    expect(cur.changedSince(null)).toEqual(all);
-    expect(cur.changedSince(frame([bg, a], 400, 301))).toEqual(all);
-    expect(cur.changedSince(frame([bg, a], 400, 300, "#102030"))).toEqual(all);
+    expect(cur.changedSince(null)).toEqual([all]);
+    expect(cur.changedSince(frame([bg, a], 400, 301))).toEqual([all]);
+    expect(cur.changedSince(frame([bg, a], 400, 300, "#102030"))).toEqual([all]);
+  });
+
+  test("changes at many places far apart are drawn as at most four rectangles, which hold every change", () => {
+    const spots = Array.from({ length: 40 }, (_, i): Quad => ({ x: (i % 8) * 50, y: Math.floor(i / 8) * 60, w: 4, h: 4, src: 2 }));
+    const got = frame(spots.map((q) => ({ ...q, ver: 1 }))).changedSince(frame(spots))!;
+    expect(got.length).toBeLessThanOrEqual(MAX_PARTS);
+    for (const q of spots) expect(got.some((p) => p.x0 <= q.x && p.y0 <= q.y && p.x1 >= q.x + q.w && p.y1 >= q.y + q.h)).toBe(true);
+    // and not as one rectangle over the canvas when a few apart would do
+    const few = [spots[0], spots[7], spots[32], spots[39]];
+    expect(frame(few.map((q) => ({ ...q, ver: 1 }))).changedSince(frame(few))).toHaveLength(4);
   });
 
   test("a frame reset for reuse keeps nothing of its last primitives", () => {
     const f = frame([bg, a, b]);
     f.reset(400, 300, "#000000");
     expect(f.count).toBe(0);
-    expect(frame([bg, a, b]).changedSince(f)).toEqual({ x0: 0, y0: 0, x1: 400, y1: 300 });
+    expect(frame([bg, a, b]).changedSince(f)).toEqual([all]);
   });
 
   test("frames of many primitives, and a frame filled again after a bigger one", () => {
     const many = Array.from({ length: 1200 }, (_, i): Quad => ({ x: i % 390, y: (i * 7) % 290, w: 10, h: 10, src: 2 + (i % 5) }));
     const moved = many.map((q, i) => (i === 600 ? { ...q, x: q.x + 1 } : q));
     const reused = frame(many);
-    expect(frame(moved).changedSince(reused)).toEqual({ x0: 209, y0: 139, x1: 222, y1: 151 });
+    expect(frame(moved).changedSince(reused)).toEqual([{ x0: 209, y0: 139, x1: 222, y1: 151 }]);
     // refilled with fewer: nothing of the bigger frame is left to compare
     frame([bg, a, b], 400, 300, "#000000", reused);
     expect(reused.count).toBe(3);
     expect(frame([bg, a, b]).changedSince(reused)).toBeNull();
-    expect(frame([bg, a]).changedSince(reused)).toEqual({ x0: 99, y0: 49, x1: 131, y1: 61 });
+    expect(frame([bg, a]).changedSince(reused)).toEqual([{ x0: 99, y0: 49, x1: 131, y1: 61 }]);
   });
 });
