@@ -18,6 +18,9 @@ import {
   UsageError,
 } from "./build";
 import { prepare } from "../run/ensure.mjs";
+import { LOGIN_GROUPS } from "../release/build.mjs";
+import { outsideRes } from "./sources";
+import { eachNode, type Rec } from "./placement";
 import { checkLayouts } from "./checkLayouts";
 import { screenChecks } from "./checkScreens";
 import { tableChecks } from "./checkTables";
@@ -88,6 +91,13 @@ export function checkSources(srcDir: string, descDir: string = descriptions): Pa
     const layout = read(file, unreadable);
     if (layout && !isLayout(layout.value))
       fault("layout", rel(file), "", "holds no layout (a record with a type, its children records with a type too)");
+    else if (layout)
+      eachNode(layout.value as Rec, (n, where) => {
+        for (const [k, v] of Object.entries(n.props ?? {})) {
+          const why = typeof v === "string" && v !== "" && NAMES_FILE(k, v) ? outsideRes(v) : null;
+          if (why !== null) fault("path", rel(file), `${where} ${k}`, `${JSON.stringify(v)} ${why}`);
+        }
+      });
   }
   const groups = join(srcDir, "resgroups.json");
   if (!present(groups)) fault("resgroups", "resgroups.json", "", "missing: res/OtherData/config.json is built from it");
@@ -95,6 +105,7 @@ export function checkSources(srcDir: string, descDir: string = descriptions): Pa
     const g = read(groups);
     if (g && (g.value === null || typeof g.value !== "object" || Array.isArray(g.value)))
       fault("resgroups", "resgroups.json", "", "holds no object of groups");
+    else if (g) groupFaults(g.value as Record<string, unknown>, fault);
   }
   const words = join(srcDir, "words.txt");
   const text = present(words) ? bytes(words) : null;
@@ -117,6 +128,28 @@ export function checkSources(srcDir: string, descDir: string = descriptions): Pa
     if (bad >= 0) fault("words", "words.txt", `line ${bad + 1}`, "is not UTF-8 text");
   }
   return out;
+}
+
+/** Whether a layout's property names a file the client loads: a skin, a font, or a value with a picture's or atlas's ending. */
+const NAMES_FILE = (key: string, value: string) =>
+  /skin\d*$/i.test(key) || key === "fontPath" || /\.(png|jpe?g|atlas|fnt|skel)$/i.test(value);
+
+/**
+ * The resource groups as the client reads them: the start-up's groups each a list of files, every member of a list a
+ * path inside res/ (the release copies and the client fetches what they name).
+ */
+function groupFaults(groups: Record<string, unknown>, fault: (kind: string, file: string, where: string, what: string) => void): void {
+  for (const [name, members] of Object.entries(groups)) {
+    if (!Array.isArray(members)) {
+      if (LOGIN_GROUPS.includes(name))
+        fault("resgroups", "resgroups.json", name, `${JSON.stringify(members)} is no list of files: the start-up loads nothing of it`);
+      continue;
+    }
+    members.forEach((m: unknown, i) => {
+      const why = typeof m === "string" ? outsideRes(m) : "is not a path";
+      if (why !== null) fault("resgroups", "resgroups.json", `${name} ${i}`, `${JSON.stringify(m)} ${why}`);
+    });
+  }
 }
 
 /** Every check with its name, in the order their faults are listed; the property check loads the client's classes when run. */

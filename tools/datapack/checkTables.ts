@@ -7,6 +7,7 @@ import { parseItems } from "../devserver/game/tables";
 import { filesUnder, parseJson, present, readLayouts, readSource, readTable, SourceError, tableFiles } from "./build";
 import type { NamedCheck, PackFault } from "./check";
 import { eachNode, type Rec } from "./placement";
+import { outsideRes } from "./sources";
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const repoSrc = join(here, "..", "..", "src");
@@ -284,9 +285,38 @@ export function checkShopLimits(srcDir: string): PackFault[] {
   return out;
 }
 
+// ---- names of files ----
+
+/** Columns the client loads files by: the file each name in a cell stands for (a voice cell holds names joined by ";"). */
+const FILE_COLUMNS: [table: string, column: string, files: (cell: string) => string[]][] = [
+  ["RoleResCfg", "skelName", (n) => [`res/ani/skel/role/${n}.skel`, `res/ani/skel/role/${n}.png`]],
+  ["Pet", "voice", (v) => v.split(";").map((n) => `res/OtherData/Sounds/${n.trim()}`)],
+];
+
+/** Every file a table names by a cell lies inside res/: the client fetches it, the pack draws its stand-in. */
+export function checkFileNames(srcDir: string): PackFault[] {
+  const out: PackFault[] = [];
+  for (const [table, column, files] of FILE_COLUMNS) {
+    rows(srcDir, table).forEach((row, i) => {
+      const cell = row[column];
+      if (typeof cell !== "string" || cell === "") return;
+      for (const f of files(cell)) {
+        const why = outsideRes(f);
+        if (why === null) continue;
+        out.push(
+          fault("path", `tables/${table}.json`, `row ${i} ${column}`, `${JSON.stringify(cell)} names ${JSON.stringify(f)}: it ${why}`),
+        );
+        break;
+      }
+    });
+  }
+  return out;
+}
+
 export const tableChecks: NamedCheck[] = [
   ["rows", (d) => checkRows(d)],
   ["item and currency ids", (d) => checkItemIds(d)],
   ["text keys", (d) => checkTextKeys(d)],
   ["shop limits", checkShopLimits],
+  ["file names", checkFileNames],
 ];

@@ -196,3 +196,18 @@ export function tableFiles(dir: string): { tables: SourceFile[]; misplaced: Sour
   }
   return { tables, misplaced };
 }
+
+/**
+ * Why a path the pack is given (a skin, a group's member, a skeleton or sound the client loads by name) is not a path
+ * inside res/, or null when it is: "/"-separated from the site's root, starting with res/, every part a name (no
+ * empty, "." or ".." part) without "\" or a control character. What the pack writes from one lies inside its output
+ * folder, and the client's fetch of it stays on the site.
+ */
+export function outsideRes(path: string): string | null {
+  if (!path.startsWith("res/")) return "is not a path inside res/";
+  if (path.split("/").some((part) => part === "" || part === "." || part === ".."))
+    return "has an empty, . or .. part: a path leaves res/ by them";
+  // eslint-disable-next-line no-control-regex
+  if (/[\\\u0000-\u001f\u007f]/.test(path)) return "holds a \\ or a control character";
+  return null;
+}

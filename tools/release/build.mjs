@@ -307,8 +307,8 @@ const LOGIN_NEEDS = [
   ["res/atlas/res/login.atlas", "the login screen's atlas"],
   ["res/Unpack/loading/PreLoadingBg.jpg", "the login picture"],
 ];
-/** Groups of the resource groups file the start-up loads before the login screen. */
-const LOGIN_GROUPS = ["first", "login", "main"];
+/** Groups of the resource groups file the start-up loads before the login screen (the client reads no other). */
+export const LOGIN_GROUPS = ["first", "login", "main"];
 
 /**
  * What the site at dir lacks of LOGIN_NEEDS, the files its start-up groups name and the pages of those atlases, or

@@ -136,6 +136,29 @@ describe("data pack", () => {
     }
   });
 
+  test("skins whose paths leave res/ are drawn nowhere: nothing is written outside the output folder", () => {
+    const top = mkdtempSync(join(tmpdir(), "datapack-escape-"));
+    const into = join(top, "a", "b", "out");
+    const dir = join(src, "layouts", "Esc");
+    mkdirSync(dir, { recursive: true });
+    const skins = ["res/Unpack/../../../../escaped/pwn.png", "res/x/../../../../../../esc2/pic.png", "res/../../esc3.png", "/tmp/abs.png"];
+    writeFileSync(
+      join(dir, "Esc.json"),
+      JSON.stringify({ type: "View", child: skins.map((skin) => ({ type: "Image", props: { skin } })) }),
+    );
+    try {
+      buildDataPack({ srcDir: src, outDir: into, settings: defaultSettings() });
+      const outside = (readdirSync(top, { recursive: true }) as string[]).filter(
+        (f) => !`${f}${sep}`.startsWith(join("a", "b", "out") + sep),
+      );
+      expect(outside.filter((f) => !join("a", "b").startsWith(f))).toEqual([]);
+      expect(existsSync(join(into, "res", "ui.json"))).toBe(true);
+    } finally {
+      rmSync(dir, { recursive: true });
+      rmSync(top, { recursive: true, force: true });
+    }
+  }, 60000);
+
   test("--if-stale skips fresh outputs and rebuilds after a source changes", () => {
     const settings = defaultSettings();
     buildDataPack({ srcDir: src, outDir: out, settings });

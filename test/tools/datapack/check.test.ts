@@ -6,7 +6,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, test, vi } from "vitest";
 import { checkPack, checkSources, main, type PackFault } from "../../../tools/datapack/check";
+import { checkFileNames } from "../../../tools/datapack/checkTables";
 import { BROKEN_PACKS, copySampleSources, unknownItem, type Edits } from "./ownSources";
+import { view } from "./smallPacks";
 
 /** Whether the code generators fail (the real ones run otherwise). */
 const generators = vi.hoisted(() => ({ fail: false }));
@@ -209,4 +211,41 @@ test("the checks name a node one way: its path of names from the layout's root",
   // the property check, the layout check and the input check, each on the input
   expect(faults.map((f) => f.kind).sort()).toEqual(["input-cap", "inside", "props"]);
   expect(new Set(faults.map((f) => f.where))).toEqual(new Set(["View/box/inp"]));
+});
+
+test("every path the pack is given that leaves res/ is a fault naming it: skins, fonts, group members, skeleton and voice names", () => {
+  const src = at("paths");
+  const write = (path: string, body: unknown) => {
+    mkdirSync(join(src, path, ".."), { recursive: true });
+    writeFileSync(join(src, path), JSON.stringify(body));
+  };
+  const image = (name: string, props: Record<string, unknown>) => ({ type: "Image", props: { name, ...props } });
+  write(
+    "layouts/Demo/Pop.json",
+    view(
+      image("inside", { skin: "res/common/a.png" }),
+      image("up", { skin: "res/Unpack/../../scratch/pwn.png" }),
+      image("deep", { skin2: "res/x/../../../../esc2/pic.png" }),
+      image("root", { skin: "/etc/pic.png" }),
+      image("back", { skin: "res\\..\\pic.png" }),
+      { type: "Label", props: { name: "font", fontPath: "res/Unpack/../../f.fnt" } },
+    ),
+  );
+  write("resgroups.json", { first: ["res/atlas/res/mask.atlas", "../x.atlas"], main: "x", mainRelease: ["res/a//b.atlas", 5] });
+  write("tables/RoleResCfg.json", [{ skelName: "role_1" }, { skelName: "../../../pwn" }]);
+  write("tables/Pet.json", [{ voice: "v1;v2" }, { voice: "v1;../../v3" }]);
+  const faults = [...checkSources(src), ...checkFileNames(src)].filter((f) => f.kind === "path" || f.kind === "resgroups");
+  expect(faults.map((f) => `${f.file} ${f.where}`)).toEqual([
+    "layouts/Demo/Pop.json View/up skin",
+    "layouts/Demo/Pop.json View/deep skin2",
+    "layouts/Demo/Pop.json View/root skin",
+    "layouts/Demo/Pop.json View/back skin",
+    "layouts/Demo/Pop.json View/font fontPath",
+    "resgroups.json first 1",
+    "resgroups.json main",
+    "resgroups.json mainRelease 0",
+    "resgroups.json mainRelease 1",
+    "tables/RoleResCfg.json row 1 skelName",
+    "tables/Pet.json row 1 voice",
+  ]);
 });
