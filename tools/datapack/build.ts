@@ -6,7 +6,8 @@
 //                       "clientLogHost"/"clientLogScheme" point at the local server)
 //   layouts' skins and the code's pictures -> res/atlas/**, res/Unpack/** (labelled stand-in pictures, see art.ts)
 //   the heroes' voices -> res/OtherData/Sounds*/ (silent stand-ins, see sounds.ts)
-// `--if-stale` skips the pack when every output is newer than every input (config.json is always checked).
+// `--if-stale` skips the pack when what decides it (the sources' listing and bytes, the table descriptions, the pack's
+// code) hashes as at its last build and every output is as that build wrote it (config.json is always checked).
 // `--src folder` builds from one's own sources in the sample's form instead, always whole, once the pack's check
 // finds no fault in them; what it writes is one's own data. Every build makes all its outputs before it writes any,
 // writes them aside and then moves them in: sources that do not build leave the data as it was.
@@ -16,6 +17,7 @@
 // record does not name is one's own too, the record missing or not: deleting it has the sample's again. A record
 // that does not read stops the pack.
 import { spawnSync } from "node:child_process";
+import { createHash } from "node:crypto";
 import {
   closeSync,
   existsSync,
@@ -218,6 +220,40 @@ export function clientConfig(settings: Settings): string {
 
 const digest = (file: string) => sha256(readFileSync(file));
 
+/** A file's digest, or what is there instead ("missing", or why it does not read). */
+function contentOf(file: string): string {
+  try {
+    return digest(file);
+  } catch (e) {
+    return (e as NodeJS.ErrnoException).code ?? "unreadable";
+  }
+}
+
+/** The record's entry of the sources a build read (no file has the name): --if-stale builds again when they differ. */
+const SOURCES_KEY = "(sources)";
+
+/**
+ * The digest of everything that decides the pack's outputs: the listing and the bytes of the sources (tables,
+ * layouts, groups, words; one deleted or added changes it), the table descriptions, and the pack's own code.
+ */
+function sourcesDigest(srcDir: string, descDir: string): string {
+  const named: [string, string][] = [
+    ...[...tableSources(srcDir).values(), ...filesUnder(join(srcDir, "layouts"), ".json")].map((f): [string, string] => [
+      `source ${relative(srcDir, f)}`,
+      f,
+    ]),
+    ["source resgroups.json", join(srcDir, "resgroups.json")],
+    ["source words.txt", join(srcDir, "words.txt")],
+    ...filesUnder(descDir, ".json").map((f): [string, string] => [`description ${relative(descDir, f)}`, f]),
+    ...["build.ts", "sources.ts", "walk.mjs", "packRecords.mjs"].map((f): [string, string] => [`code ${f}`, join(here, f)]),
+    ["code Amf3Writer.ts", join(repo, "tools", "amf3", "Amf3Writer.ts")],
+  ];
+  const h = createHash("sha256");
+  for (const [name, file] of named.sort((a, b) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0)))
+    h.update(name).update("\0").update(contentOf(file)).update("\0");
+  return h.digest("hex");
+}
+
 // the records of what the pack wrote (packRecords.mjs, which the release reads too)
 export { SAMPLE_RECORD as RECORD, OWN_RECORD };
 
@@ -264,21 +300,15 @@ export function buildDataPack(opts: BuildOptions = {}): BuildResult {
   const keptList = [...kept].filter((f) => existsSync(f));
 
   const layouts = readLayouts(srcDir);
-  const inputs = [
-    ...tableSources(srcDir).values(),
-    ...filesUnder(join(srcDir, "layouts"), ".json"),
-    join(srcDir, "resgroups.json"),
-    join(srcDir, "words.txt"),
-    fileURLToPath(import.meta.url),
-    join(repo, "tools", "amf3", "Amf3Writer.ts"),
-  ].filter((f) => existsSync(f));
   const outputs = Object.values(out).filter((f) => !kept.has(f));
-  // one's own sources are built whole: the sample's outputs there may well be newer than they are
+  const sources = sourcesDigest(srcDir, descDir);
+  // fresh when what decides the outputs hashes as at the last build and each output is as that build wrote it; one's
+  // own sources are built whole: the sample's outputs there may well be newer than they are
   const fresh =
     opts.ifStale === true &&
     !opts.own &&
-    outputs.every((f) => existsSync(f)) &&
-    Math.min(...outputs.map((f) => statSync(f).mtimeMs)) > Math.max(...inputs.map((f) => statSync(f).mtimeMs));
+    record[SOURCES_KEY] === sources &&
+    outputs.every((f) => existsSync(f) && record[key(f)] === digest(f));
 
   // every output is made before any is written: sources that do not build leave the data as it was
   const tables = fresh || kept.has(out.config) ? {} : readTables(srcDir, descDir);
@@ -313,6 +343,8 @@ export function buildDataPack(opts: BuildOptions = {}): BuildResult {
     if (opts.own) delete record[key(f)];
     else record[key(f)] = sha256(data);
   }
+  if (opts.own) delete record[SOURCES_KEY];
+  else record[SOURCES_KEY] = sources;
   const files = new Map(made).set(recordFile, recordText(record));
   // one's own outputs are recorded apart, so the release can tell which form of the layouts was changed since
   if (opts.own) files.set(join(outDir, OWN_RECORD), recordText(Object.fromEntries([...made].map(([f, d]) => [key(f), sha256(d)]))));

@@ -159,14 +159,60 @@ describe("data pack", () => {
     }
   }, 60000);
 
-  test("--if-stale skips fresh outputs and rebuilds after a source changes", () => {
+  test("--if-stale skips fresh outputs, a source touched but unchanged too, and rebuilds after a source changes", () => {
     const settings = defaultSettings();
     buildDataPack({ srcDir: src, outDir: out, settings });
     expect(buildDataPack({ srcDir: src, outDir: out, settings, ifStale: true }).built).toBe(false);
     const later = new Date(Date.now() + 5000);
-    utimesSync(join(src, "tables", "Item.json"), later, later);
-    expect(buildDataPack({ srcDir: src, outDir: out, settings, ifStale: true }).built).toBe(true);
+    const words = join(src, "words.txt");
+    utimesSync(words, later, later);
+    expect(buildDataPack({ srcDir: src, outDir: out, settings, ifStale: true }).built).toBe(false);
+    const before = readFileSync(words);
+    try {
+      writeFileSync(words, `${before.toString("utf8")}新词\n`);
+      expect(buildDataPack({ srcDir: src, outDir: out, settings, ifStale: true }).built).toBe(true);
+    } finally {
+      writeFileSync(words, before);
+    }
   });
+
+  test("--if-stale judges by content: a layout deleted, a row edited under an old time, a rows file deleted, a description added, each rebuilds", () => {
+    const settings = defaultSettings();
+    const descDir = mkdtempSync(join(tmpdir(), "datapack-desc-"));
+    cpSync(join(repo, "res", "cfgtables"), descDir, { recursive: true });
+    const layout = join(src, "layouts", "Gone", "Pop.json");
+    mkdirSync(join(layout, ".."), { recursive: true });
+    writeFileSync(layout, JSON.stringify({ type: "View", child: [] }));
+    const item = join(src, "tables", "Item.json");
+    const itemText = readFileSync(item);
+    const extra = join(src, "tables", "ShopFixShop.json");
+    const extraText = readFileSync(extra);
+    const build = () => buildDataPack({ srcDir: src, outDir: out, descDir, settings, ifStale: true }).built;
+    const old = new Date(2000, 0, 1);
+    try {
+      build();
+      expect(build()).toBe(false);
+      rmSync(layout);
+      expect(build()).toBe(true);
+      expect(Object.keys(JSON.parse(readFileSync(join(out, "res", "ui.json"), "utf8")))).not.toContain("Gone/Pop");
+      writeFileSync(item, itemText.toString("utf8").replace(/"name":"([^"]*)"/, '"name":"$1改"'));
+      utimesSync(item, old, old);
+      expect(build()).toBe(true);
+      rmSync(extra);
+      expect(build()).toBe(true);
+      writeFileSync(
+        join(descDir, "NewTable.json"),
+        JSON.stringify({ name: "NewTable", order: 999, key: "id", columns: [{ field: "id", kind: "number" }] }),
+      );
+      expect(build()).toBe(true);
+      expect(build()).toBe(false);
+    } finally {
+      writeFileSync(item, itemText);
+      writeFileSync(extra, extraText);
+      rmSync(join(src, "layouts", "Gone"), { recursive: true, force: true });
+      rmSync(descDir, { recursive: true, force: true });
+    }
+  }, 60000);
 
   test("npm start and the release build's set-up alike fill what is missing, refresh the pack's own outputs and keep data of one's own", () => {
     const dir = mkdtempSync(join(tmpdir(), "datapack-own-"));
@@ -196,7 +242,7 @@ describe("data pack", () => {
       rmSync(join(dir, "res", "Unpack", "own", "pic.png"));
       rmSync(join(dir, "res", "atlas"), { recursive: true, force: true });
       const before = Object.fromEntries(Object.entries(files).map(([k, f]) => [k, read(f).toString("hex")]));
-      utimesSync(join(src, "words.txt"), new Date(Date.now() + 9000), new Date(Date.now() + 9000));
+      writeFileSync(join(src, "words.txt"), `${readFileSync(join(src, "words.txt"), "utf8")}新词\n`);
       const r = buildDataPack({ srcDir: src, outDir: dir, settings, ifStale: true });
       expect([r.built, r.kept.map((f) => relative(dir, f).split(sep).join("/")).sort()]).toEqual([
         true,
@@ -233,6 +279,8 @@ describe("data pack", () => {
         writeFileSync(at("res/cfg/config.byte"), "own tables");
         const record = JSON.parse(readFileSync(at(RECORD), "utf8"));
         record[words] = createHash("sha256").update("stale").digest("hex");
+        // written by an earlier pack, which recorded no digest of its sources
+        delete record["(sources)"];
         writeFileSync(at(RECORD), JSON.stringify(record));
         rmSync(at(".cache"), { recursive: true, force: true });
         if (state === "older") {
