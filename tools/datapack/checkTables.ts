@@ -3,7 +3,6 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { basename, dirname, join, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
-import { parseItems } from "../devserver/game/tables";
 import { filesUnder, parseJson, present, readLayouts, readSource, readTable, SourceError, tableFiles } from "./build";
 import type { NamedCheck, PackFault } from "./check";
 import { eachNode, type Rec } from "./placement";
@@ -76,6 +75,12 @@ const READS_AS: Record<Kind, [what: string, reads: (v: unknown) => boolean]> = {
   any: ["a number, text or null", (v) => v === null || typeof v === "string" || typeof v === "number"],
 };
 
+/** A table's description, or null when none names it. */
+function description(descDir: string, table: string): Description | null {
+  const file = join(descDir, `${table}.json`);
+  return existsSync(file) ? (JSON.parse(readFileSync(file, "utf8")) as Description) : null;
+}
+
 const isRecord = (v: unknown): v is Row => v !== null && typeof v === "object" && !Array.isArray(v);
 
 /** A cell as a fault shows it: its JSON, cut short. */
@@ -139,13 +144,19 @@ export function checkRows(srcDir: string, descDir: string = descriptions): PackF
 // ---- item and currency ids ----
 
 /**
- * Columns in item notation: those named for items, prizes or packs whose values all read as "id_count;...", and
- * the few named otherwise. Columns of the same shape that hold other pairs (rates, attributes, star counts,
- * conditions) are not named so.
+ * Columns that name items, by their names: those of items, prizes or packs in text are item lists ("id_count;..."),
+ * of them those named a list are lists of item ids ("id;..."); times of prizes are schedules, no items. Columns of the
+ * same shape that hold other pairs (rates, attributes, star counts, conditions) are not named so.
  */
 const ITEM_COLUMN = /item|prize|packet/i;
+const NOT_ITEMS = /time$/i;
+const ID_LIST_COLUMN = /list$/i;
 const OTHER_ITEM_COLUMNS: Record<string, string[]> = { ArtifactUpgrade: ["needStoneCount"] };
-const NOTATION = /^\d+_\d+(;\d+_\d+)*;?$/;
+/** The one grammar of each list the client parses; an empty cell is an empty list. */
+const GRAMMARS = {
+  items: { re: /^\d+_\d+(;\d+_\d+)*;?$/, what: "a list of items (id_count, joined by ;)" },
+  ids: { re: /^\d+(;\d+)*;?$/, what: "a list of item ids (joined by ;)" },
+} as const;
 /** Item type of a currency (its count is kept with the player, not in the bag). */
 const RESOURCE_TYPE = 0;
 
@@ -164,20 +175,33 @@ function expendTypes(codeDir: string): Map<string, number> {
  * shop currency table names) is an Item row of the currency type; an Item row whose id is an expend type is that
  * currency, so it has the currency type.
  */
-export function checkItemIds(srcDir: string, codeDir: string = repoSrc): PackFault[] {
+export function checkItemIds(srcDir: string, codeDir: string = repoSrc, descDir: string = descriptions): PackFault[] {
   const items = new Map(rows(srcDir, "Item").map((r) => [Number(r.id), r]));
   const out: PackFault[] = [];
   for (const table of tableNames(srcDir)) {
     const data = rows(srcDir, table);
-    const cols = Object.keys(data[0] ?? {}).filter((c) => {
-      if (!ITEM_COLUMN.test(c) && !OTHER_ITEM_COLUMNS[table]?.includes(c)) return false;
-      const vals = data.map((r) => r[c]).filter((v) => typeof v === "string" && v !== "");
-      return vals.length > 0 && vals.every((v) => NOTATION.test(v as string));
-    });
+    const desc = description(descDir, table);
+    // by the description where there is one (a number column holds no list), else by the columns the rows hold
+    const columns = desc ? desc.columns.filter((c) => c.kind !== "number").map((c) => c.field) : [...new Set(data.flatMap(Object.keys))];
+    const lists = columns.flatMap((c): [string, keyof typeof GRAMMARS][] =>
+      OTHER_ITEM_COLUMNS[table]?.includes(c) || (ITEM_COLUMN.test(c) && !NOT_ITEMS.test(c))
+        ? [[c, ID_LIST_COLUMN.test(c) ? "ids" : "items"]]
+        : [],
+    );
     data.forEach((row, i) => {
-      for (const c of cols) {
-        for (const { itemid } of parseItems(row[c])) {
-          if (!items.has(itemid)) out.push(fault("item-id", `tables/${table}.json`, `row ${i} ${c}`, `item ${itemid} has no Item row`));
+      for (const [c, grammar] of lists) {
+        const cell = row[c];
+        if (cell === undefined || cell === null || cell === "" || typeof cell === "object") continue;
+        const text = String(cell);
+        const { re, what } = GRAMMARS[grammar];
+        if (!re.test(text)) {
+          out.push(fault("item-list", `tables/${table}.json`, `row ${i} ${c}`, `${shown(cell)} is not ${what}`));
+          continue;
+        }
+        for (const part of text.split(";")) {
+          if (part === "") continue;
+          const id = Number(part.split("_")[0]);
+          if (!items.has(id)) out.push(fault("item-id", `tables/${table}.json`, `row ${i} ${c}`, `item ${id} has no Item row`));
         }
       }
     });

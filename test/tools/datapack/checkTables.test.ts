@@ -144,6 +144,37 @@ test.each<[string, Record<string, unknown>, string[]]>([
   expect(checkRows(folder(pack)).every((f) => f.kind === "table-row")).toBe(true);
 });
 
+test("item lists read by one grammar a cell: a cell that does not read is named, and the column's other cells are checked all the same", () => {
+  const shop = (iD: number, sellItem: unknown, needItem = "1_10") => described("ShopFixShop", { iD, sellItem, needItem });
+  const src = folder({
+    "tables/Item.json": [item(1, "金币", 0), item(3, "经验", 0)],
+    "tables/ShopFixShop.json": [
+      shop(1, "99999_1"),
+      shop(2, "3_500|1_20"),
+      shop(3, "3_500_1"),
+      shop(4, "1_100; 99999_1"),
+      shop(5, "3_500;1_20;"),
+      shop(6, "", "7_1"),
+      shop(7, 5),
+    ],
+    "tables/HookNormalDropInfo.json": [
+      described("HookNormalDropInfo", { index: 1, itemList: "1;3" }),
+      described("HookNormalDropInfo", { index: 2, itemList: "1;88" }),
+      described("HookNormalDropInfo", { index: 3, itemList: "1_2" }),
+    ],
+  });
+  expect(checkItemIds(src, join(folder({ "src/.keep": "" }), "src")).map((f) => `${f.kind} ${f.file} ${f.where}`)).toEqual([
+    "item-id tables/HookNormalDropInfo.json row 1 itemList",
+    "item-list tables/HookNormalDropInfo.json row 2 itemList",
+    "item-id tables/ShopFixShop.json row 0 sellItem",
+    "item-list tables/ShopFixShop.json row 1 sellItem",
+    "item-list tables/ShopFixShop.json row 2 sellItem",
+    "item-list tables/ShopFixShop.json row 3 sellItem",
+    "item-id tables/ShopFixShop.json row 5 needItem",
+    "item-list tables/ShopFixShop.json row 6 sellItem",
+  ]);
+});
+
 test.each([
   ["rows", (d: string) => checkRows(d)],
   ["item and currency ids", checkItemIds],
