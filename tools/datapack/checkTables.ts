@@ -68,12 +68,34 @@ interface Description {
   columns: { field: string; kind: Kind }[];
 }
 
-/** Whether a cell reads as its column's kind: the client turns a number in a text column into its text. */
-const READS_AS: Record<Kind, [what: string, reads: (v: unknown) => boolean]> = {
-  number: ["a number", (v) => typeof v === "number"],
-  text: ["text", (v) => typeof v === "string" || typeof v === "number"],
-  any: ["a number, text or null", (v) => v === null || typeof v === "string" || typeof v === "number"],
+/**
+ * Why a number is not one the client's reader keeps as written, or null: it is finite, and an integer within the
+ * doubles' exact range (JSON's 1e400 reads as Infinity, 2^60 as a neighbour of itself).
+ */
+function numberFault(v: number): string | null {
+  if (!Number.isFinite(v)) return "is past the largest number: it reads as Infinity";
+  if (Number.isInteger(v) && !Number.isSafeInteger(v)) return `is past ${Number.MAX_SAFE_INTEGER}: it is not kept exactly`;
+  return null;
+}
+
+/**
+ * Why a cell does not read as its column's kind, or null: the client turns a number in a text column into its text,
+ * which must be the number as written (a plain decimal, not 1e+21).
+ */
+const READS_AS: Record<Kind, (v: unknown) => string | null> = {
+  number: (v) => (typeof v === "number" ? numberFault(v) : "is not a number"),
+  text: (v) => (typeof v === "string" ? null : typeof v === "number" ? textOfNumber(v) : "is not text"),
+  any: (v) => (v === null || typeof v === "string" ? null : typeof v === "number" ? numberFault(v) : "is not a number, text or null"),
 };
+
+function textOfNumber(v: number): string | null {
+  if (!/^-?\d+(\.\d+)?$/.test(String(v))) return `reads as the text "${String(v)}": write the text in quotes`;
+  return numberFault(v);
+}
+
+/** A number key is a row's index or id: a whole number, 0 or more. */
+const keyFault = (v: unknown): string | null =>
+  typeof v === "number" && !(Number.isInteger(v) && v >= 0) ? "is no key: a number key is a whole number, 0 or more" : null;
 
 /** A table's description, or null when none names it. */
 function description(descDir: string, table: string): Description | null {
@@ -120,12 +142,16 @@ export function checkRows(srcDir: string, descDir: string = descriptions): PackF
         return;
       }
       const key = row[desc.key];
-      const keyReads = Object.hasOwn(row, desc.key) && READS_AS[keyKind][1](key);
+      const keyReads = Object.hasOwn(row, desc.key) && READS_AS[keyKind](key) === null && keyFault(key) === null;
       const at = keyReads ? `row ${i} (${desc.key} ${String(key)})` : `row ${i}`;
       for (const [column, kind] of kinds) {
-        const [what, reads] = READS_AS[kind];
-        if (!Object.hasOwn(row, column)) out.push(fault("table-row", rel, `${at} ${column}`, `no ${column}: the description names it`));
-        else if (!reads(row[column])) out.push(fault("table-row", rel, `${at} ${column}`, `${shown(row[column])} is not ${what}`));
+        if (!Object.hasOwn(row, column)) {
+          out.push(fault("table-row", rel, `${at} ${column}`, `no ${column}: the description names it`));
+          continue;
+        }
+        const v = row[column];
+        const why = READS_AS[kind](v) ?? (column === desc.key && keyKind === "number" ? keyFault(v) : null);
+        if (why !== null) out.push(fault("table-row", rel, `${at} ${column}`, `${typeof v === "number" ? String(v) : shown(v)} ${why}`));
       }
       for (const column of Object.keys(row)) {
         if (!kinds.has(column))
