@@ -43,18 +43,34 @@ export function codeFiles(codeDir: string): Map<string, string> {
 
 export const fault = (kind: string, file: string, where: string, what: string): PackFault => ({ kind, file, where, what });
 
+/** Tables the client cannot run without rows of: the items, the texts, the heroes, the player's levels. */
+export const REQUIRED_TABLES = ["Item", "TextConfig", "Pet", "PlayerLevel"];
+
 /**
- * A check's faults, or in their place one naming the table they look up when the pack has none (every one of them
- * is its knock-on). A table moved into a folder below is the misplaced table's fault alone.
+ * A check's faults, or in their place one naming the table they look up when the pack has none or it holds no rows
+ * (every one of them is its knock-on); a table the client needs is that fault without look-ups too. A table moved
+ * into a folder below, or one that holds no array of rows, is that file's fault alone.
  */
 function orMissing(srcDir: string, table: string, faults: PackFault[]): PackFault[] {
   const file = `${table}.json`;
-  if (faults.length === 0 || present(join(srcDir, "tables", file))) return faults;
-  if (tableFiles(join(srcDir, "tables")).misplaced.some((f) => basename(f.file) === file)) return [];
-  const first = `${faults[0].file}${faults[0].where ? ` ${faults[0].where}` : ""}`;
-  return [
-    fault("missing-table", `tables/${file}`, "", `no ${table} table: ${faults.length} look-up(s) in it find nothing (the first: ${first})`),
-  ];
+  const path = join(srcDir, "tables", file);
+  const required = REQUIRED_TABLES.includes(table);
+  if (faults.length === 0 && !required) return faults;
+  let held: unknown = [];
+  if (present(path)) {
+    try {
+      held = parseJson(readSource(path).toString("utf8"), path);
+    } catch (e) {
+      if (e instanceof SourceError) return [];
+      throw e;
+    }
+    if (!Array.isArray(held)) return [];
+    if (held.length > 0) return faults;
+  } else if (tableFiles(join(srcDir, "tables")).misplaced.some((f) => basename(f.file) === file)) return [];
+  const none = present(path) ? `the ${table} table holds no rows` : `no ${table} table`;
+  const first = faults[0] && `${faults[0].file}${faults[0].where ? ` ${faults[0].where}` : ""}`;
+  const what = first ? `${faults.length} look-up(s) in it find nothing (the first: ${first})` : "the client cannot run without its rows";
+  return [fault("missing-table", `tables/${file}`, "", `${none}: ${what}`)];
 }
 
 // ---- rows as described ----
@@ -136,6 +152,10 @@ export function checkRows(srcDir: string, descDir: string = descriptions): PackF
     const keyKind = kinds.get(desc.key) ?? "any";
     const rel = `tables/${table}.json`;
     const keys = new Map<string, number>();
+    const records = rows.filter(isRecord);
+    // a described column that no row holds is one fault, not one a row
+    const unheld = new Set(records.length > 1 ? [...kinds.keys()].filter((c) => records.every((r) => !Object.hasOwn(r, c))) : []);
+    for (const c of unheld) out.push(fault("table-row", rel, c, `no row holds ${c} (${records.length} rows): the description names it`));
     rows.forEach((row: unknown, i) => {
       if (!isRecord(row)) {
         out.push(fault("table-row", rel, `row ${i}`, `${shown(row)} is not a record`));
@@ -146,7 +166,7 @@ export function checkRows(srcDir: string, descDir: string = descriptions): PackF
       const at = keyReads ? `row ${i} (${desc.key} ${String(key)})` : `row ${i}`;
       for (const [column, kind] of kinds) {
         if (!Object.hasOwn(row, column)) {
-          out.push(fault("table-row", rel, `${at} ${column}`, `no ${column}: the description names it`));
+          if (!unheld.has(column)) out.push(fault("table-row", rel, `${at} ${column}`, `no ${column}: the description names it`));
           continue;
         }
         const v = row[column];
@@ -335,6 +355,50 @@ export function checkShopLimits(srcDir: string): PackFault[] {
   return out;
 }
 
+// ---- rows of other tables ----
+
+/**
+ * Columns that name a row of another table by its key, wherever they are (but in that table itself): the heroes, the
+ * items, the drops, the skills. A number cell of 0 names none.
+ */
+const REFERENCES: Record<string, [table: string, column: string]> = {
+  petID: ["Pet", "petID"],
+  itemID: ["Item", "id"],
+  hookDropID: ["DropDrop", "dropID"],
+  skillID: ["SkillNewSkill", "skillID"],
+};
+
+/** Every number cell of a reference column names a row of its table; the player's level table has rows. */
+export function checkReferences(srcDir: string): PackFault[] {
+  const byTarget = new Map<string, PackFault[]>();
+  const names = tableNames(srcDir);
+  const targets = new Map<string, Set<string>>();
+  const keysOf = (table: string, column: string) => {
+    const at = `${table} ${column}`;
+    if (!targets.has(at)) targets.set(at, new Set(rows(srcDir, table).map((r) => String(r[column]))));
+    return targets.get(at)!;
+  };
+  for (const table of names) {
+    const data = rows(srcDir, table);
+    const key = description(descriptions, table)?.key;
+    for (const [column, [target, targetColumn]] of Object.entries(REFERENCES)) {
+      if (target === table || column === key) continue;
+      data.forEach((row, i) => {
+        const v = row[column];
+        if (typeof v !== "number" || v === 0 || keysOf(target, targetColumn).has(String(v))) return;
+        const list = byTarget.get(target) ?? [];
+        list.push(fault("reference", `tables/${table}.json`, `row ${i} ${column}`, `${target} ${v} has no ${target} row`));
+        byTarget.set(target, list);
+      });
+    }
+  }
+  const targetTables = new Set([...Object.values(REFERENCES).map(([t]) => t), "PlayerLevel"]);
+  // a missing item table is the item check's one fault
+  return [...targetTables].flatMap((t) =>
+    t === "Item" ? (rows(srcDir, t).length > 0 ? (byTarget.get(t) ?? []) : []) : orMissing(srcDir, t, byTarget.get(t) ?? []),
+  );
+}
+
 // ---- names of files ----
 
 /** Columns the client loads files by: the file each name in a cell stands for (a voice cell holds names joined by ";"). */
@@ -369,4 +433,5 @@ export const tableChecks: NamedCheck[] = [
   ["text keys", (d) => checkTextKeys(d)],
   ["shop limits", checkShopLimits],
   ["file names", checkFileNames],
+  ["references", checkReferences],
 ];

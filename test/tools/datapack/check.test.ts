@@ -105,6 +105,25 @@ test.each<[string, Edits, string[]]>([
   ],
   ["without the Item table", { "tables/Item.json": null }, ["missing-table  tables/Item.json: no Item table: "]],
   [
+    "with an Item table of no rows",
+    { "tables/Item.json": () => "[]" },
+    ["missing-table  tables/Item.json: the Item table holds no rows: "],
+  ],
+  ["with an Item table that is an object", { "tables/Item.json": () => "{}" }, ["table-rows  tables/Item.json: holds no array of rows"]],
+  [
+    "with hero and level tables of no rows",
+    { "tables/Pet.json": () => "[]", "tables/PlayerLevel.json": () => "[]" },
+    [
+      "missing-table  tables/Pet.json: the Pet table holds no rows: ",
+      "missing-table  tables/PlayerLevel.json: the PlayerLevel table holds no rows: the client cannot run without its rows",
+    ],
+  ],
+  [
+    "with every hero of the summon pool one no Pet row has",
+    { "tables/PetCallCommonPool.json": (t) => t.replace(/"petID":\d+/g, '"petID":99999') },
+    [...Array(8).keys()].map((i) => `reference  tables/PetCallCommonPool.json  row ${i} petID: Pet 99999 has no Pet row`),
+  ],
+  [
     "with Item rows that do not read as described: a quality in words, a misspelt column, the last row twice",
     {
       "tables/Item.json": (t) =>

@@ -112,6 +112,11 @@ test.each<[string, Record<string, unknown>, string[]]>([
     ],
   ],
   [
+    "a column no row holds: one fault with the count, not one a row",
+    { "tables/Item.json": [1, 2, 3].map((id) => (({ quality: _, ...r }) => r)(itemRow(id))) },
+    ["tables/Item.json  quality: no row holds quality (3 rows): the description names it"],
+  ],
+  [
     "a key of the wrong kind",
     { "tables/Item.json": [itemRow(1), itemRow("four")] },
     ['tables/Item.json  row 1 id: "four" is not a number'],
