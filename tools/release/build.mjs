@@ -1,6 +1,7 @@
 // Release build: the boot files, the packed program packages (zlib of program text), the version file
 // listing the SHA-256 of every program file the boot runs, the release page and the resources.
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import { randomBytes } from "node:crypto";
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { basename, dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { builtLayouts, sha256 } from "../datapack/packRecords.mjs";
@@ -183,7 +184,9 @@ export async function buildRelease({ outDir = join(root, "dist"), version = 1, l
   const { zlibSync } = await import("fflate");
   mkdirSync(dirname(outDir), { recursive: true });
   removeStaleBuilds(outDir);
-  const aside = mkdtempSync(join(dirname(outDir), `${asidePrefix(outDir)}${process.pid}-`));
+  // made as a plain mkdir makes a folder (mkdtemp's is for its owner alone): the site served by another user reads
+  const aside = join(dirname(outDir), `${asidePrefix(outDir)}${process.pid}-${randomBytes(3).toString("hex")}`);
+  mkdirSync(aside);
   // a build stopped by a signal (Ctrl-C) removes what it built aside, then stops as the signal asks
   const stop = (signal) => {
     for (const s of STOP_SIGNALS) process.off(s, stop);
