@@ -47,7 +47,9 @@ import {
   SourceError,
   sourceFiles,
   tableFiles,
+  textLines,
   whyUnreadable,
+  wordFault,
 } from "./sources";
 
 // the readers of the sources, for the pack's check and tools that read them as the build does
@@ -190,16 +192,16 @@ export function readLayouts(srcDir: string, skipUnreadable = false): Record<stri
 const BYTE_ORDER_MARK = "\ufeff";
 
 /** The words of words.txt joined by "|" (notes and empty lines left out), and whether it began with a byte-order mark. */
-function readWords(srcDir: string): { words: string; marked: boolean } {
+function readWords(srcDir: string): { words: string; marked: boolean; missing?: boolean } {
   const file = join(srcDir, "words.txt");
-  if (!present(file)) return { words: "", marked: false };
+  if (!present(file)) return { words: "", marked: false, missing: true };
   let text = readSource(file).toString("utf8");
   // read without it: else the mark would be the start of line 1, a note taken for a word
   const marked = text.startsWith(BYTE_ORDER_MARK);
   if (marked) text = text.slice(BYTE_ORDER_MARK.length);
-  const words = text
-    .split(/\r?\n/)
-    .filter((l) => l !== "" && !l.startsWith("#"))
+  // the check names a line that is no word; what is built is each word as written
+  const words = textLines(text)
+    .filter((l) => l !== "" && !l.startsWith("#") && wordFault(l) === null)
     .join("|");
   return { words, marked };
 }
@@ -323,6 +325,7 @@ export function buildDataPack(opts: BuildOptions = {}): BuildResult {
     const words = readWords(srcDir);
     made.set(out.words, words.words);
     if (words.marked) notes.push("words.txt starts with a byte-order mark: read without it");
+    if (words.missing) notes.push("no words.txt: the word list built is empty, no word is banned");
     for (const f of kept) made.delete(f);
   }
 

@@ -19,7 +19,7 @@ import {
 } from "./build";
 import { prepare } from "../run/ensure.mjs";
 import { LOGIN_GROUPS } from "../release/build.mjs";
-import { outsideRes } from "./sources";
+import { outsideRes, textLines, wordFault } from "./sources";
 import { eachNode, type Rec } from "./placement";
 import { checkLayouts } from "./checkLayouts";
 import { screenChecks } from "./checkScreens";
@@ -126,6 +126,11 @@ export function checkSources(srcDir: string, descDir: string = descriptions): Pa
       }
     });
     if (bad >= 0) fault("words", "words.txt", `line ${bad + 1}`, "is not UTF-8 text");
+    else
+      textLines(text.toString("utf8").replace(/^\ufeff/, "")).forEach((line, i) => {
+        const why = wordFault(line);
+        if (why !== null) fault("words", "words.txt", `line ${i + 1}`, `${JSON.stringify(line)} ${why}`);
+      });
   }
   return out;
 }

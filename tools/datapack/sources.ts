@@ -159,6 +159,9 @@ export function parseJson(text: string, file: string): unknown {
   // a byte-order mark is no JSON: named as what it is, not shown as an invisible character
   if (text.charCodeAt(0) === 0xfeff)
     throw new SourceError(file, 1, 1, "starts with a UTF-8 byte-order mark (EF BB BF): save it without one");
+  // UTF-16 read as UTF-8: its mark (FF FE or FE FF) becomes two replacement characters, its ASCII letters gain NULs
+  if (text.startsWith("\ufffd\ufffd") || text.slice(0, 2).includes("\u0000"))
+    throw new SourceError(file, 1, 1, "is UTF-16 text, not UTF-8: save it as UTF-8");
   try {
     return JSON.parse(text);
   } catch (e) {
@@ -168,13 +171,15 @@ export function parseJson(text: string, file: string): unknown {
     const found = told !== undefined ? Number(told) : jsonBreak(text);
     const at = found < 0 ? text.length : found;
     const before = text.slice(0, at);
-    const line = before.split("\n").length;
+    // a line ends at LF, CRLF or a CR alone, as editors count them
+    const lines = textLines(before);
+    const line = lines.length;
     const reason = message
       .replace(/ at position \d+.*$/, "")
       .replace(/ \(line \d+ column \d+\)$/, "")
       // the older form quotes the text, whole or the part about the place: the fault names the place instead
       .replace(/, (?:"|\.\.\.)[\s\S]* is not valid JSON$/, "");
-    throw new SourceError(file, line, at - before.lastIndexOf("\n"), reason);
+    throw new SourceError(file, line, lines[line - 1].length + 1, reason);
   }
 }
 
@@ -209,5 +214,24 @@ export function outsideRes(path: string): string | null {
     return "has an empty, . or .. part: a path leaves res/ by them";
   // eslint-disable-next-line no-control-regex
   if (/[\\\u0000-\u001f\u007f]/.test(path)) return "holds a \\ or a control character";
+  return null;
+}
+
+/** The lines of a text, ended by LF, CRLF or a CR alone. */
+export function textLines(text: string): string[] {
+  return text.split(/\r\n|\r|\n/);
+}
+
+/**
+ * Why a line of the word list is not one word the client can match, or null for a word, a note ("#...") or an empty
+ * line: the client cuts the list at "|", and removes spaces from a text before it looks for a word in it.
+ */
+export function wordFault(line: string): string | null {
+  if (line === "" || line.startsWith("#")) return null;
+  if (line.includes("|")) return 'holds a "|": the client cuts the list there, and a part of one letter bans every text with it';
+  if (/^[ \t]+$/.test(line)) return "holds only spaces or tabs: no word";
+  if (line.includes(" ")) return "holds a space: the client removes spaces from a text before it looks, so the word never matches";
+  // eslint-disable-next-line no-control-regex
+  if (/[\u0000-\u001f\u007f]/.test(line)) return "holds a tab or a control character: the client bans those on their own";
   return null;
 }

@@ -91,6 +91,21 @@ describe("data pack", () => {
     });
   });
 
+  test("a word list's lines that are no word are left out of the list built, each word as written; one ended by CRs alone is read line by line", () => {
+    const words = join(src, "words.txt");
+    const before = readFileSync(words);
+    writeFileSync(words, "# note\r测试禁词\rx|a\rtrail \r \t\rin side\r违禁词\r");
+    try {
+      buildDataPack({ srcDir: src, outDir: out, settings: defaultSettings() });
+      expect(readFileSync(join(out, "res", "OtherData", "FilterRes", "Default.txt"), "utf8")).toBe("测试禁词|违禁词");
+      rmSync(words);
+      const r = buildDataPack({ srcDir: src, outDir: out, settings: defaultSettings() });
+      expect(r.notes).toEqual(["no words.txt: the word list built is empty, no word is banned"]);
+    } finally {
+      writeFileSync(words, before);
+    }
+  });
+
   test.each([
     ["saved as UTF-8", "", []],
     ["with a byte-order mark, its lines ended CRLF", "\ufeff", ["words.txt starts with a byte-order mark: read without it"]],
@@ -424,6 +439,9 @@ describe("a source that is not JSON: the line and column it breaks at", () => {
       "starts with a UTF-8 byte-order mark (EF BB BF): save it without one",
     ],
     ["a second value after the first", rows("  1") + "[]", 4, 1, "Unexpected non-whitespace character after JSON"],
+    ["lines ended by a CR alone", '[\r  {"id": 1},\r  {"id": 2},\r]\r', 4, 1, "Unexpected token ']'"],
+    ["UTF-16 text", Buffer.from("\ufeff[]", "utf16le").toString("utf8"), 1, 1, "is UTF-16 text, not UTF-8: save it as UTF-8"],
+    ["UTF-16 text without its mark", Buffer.from("[1]", "utf16le").toString("utf8"), 1, 1, "is UTF-16 text, not UTF-8: save it as UTF-8"],
   ])("%s", (_name, text, line, column, reason) => {
     let error: unknown;
     try {

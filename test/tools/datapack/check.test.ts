@@ -268,3 +268,20 @@ test("every path the pack is given that leaves res/ is a fault naming it: skins,
     "tables/Pet.json row 1 voice",
   ]);
 });
+
+test("a word list's lines that are no word the client can match are faults naming the line", () => {
+  const src = at("words");
+  mkdirSync(join(src, "tables"), { recursive: true });
+  writeFileSync(join(src, "words.txt"), "# note\r测试禁词\rx|a\rtrail \r \t\rin side\rtab\there\r违禁词\r\r");
+  expect(
+    checkSources(src)
+      .filter((f) => f.kind === "words")
+      .map((f) => `${f.where}: ${f.what.split(":")[0]}`),
+  ).toEqual([
+    'line 3: "x|a" holds a "|"',
+    'line 4: "trail " holds a space',
+    'line 5: " \\t" holds only spaces or tabs',
+    'line 6: "in side" holds a space',
+    'line 7: "tab\\there" holds a tab or a control character',
+  ]);
+});
