@@ -162,8 +162,9 @@ export function parseJson(text: string, file: string): unknown {
   // UTF-16 read as UTF-8: its mark (FF FE or FE FF) becomes two replacement characters, its ASCII letters gain NULs
   if (text.startsWith("\ufffd\ufffd") || text.slice(0, 2).includes("\u0000"))
     throw new SourceError(file, 1, 1, "is UTF-16 text, not UTF-8: save it as UTF-8");
+  let value: unknown;
   try {
-    return JSON.parse(text);
+    value = JSON.parse(text);
   } catch (e) {
     const message = (e as Error).message;
     // the parser tells the offset ("at position 12"), newer ones the line too; where it does not, the text is read for it
@@ -181,6 +182,26 @@ export function parseJson(text: string, file: string): unknown {
       .replace(/, (?:"|\.\.\.)[\s\S]* is not valid JSON$/, "");
     throw new SourceError(file, line, lines[line - 1].length + 1, reason);
   }
+  if (depthOf(value) > SOURCE_DEPTH)
+    throw new SourceError(file, 0, 0, `arrays and records nested more than the ${SOURCE_DEPTH} deep a source is read to`);
+  return value;
+}
+
+/** Most arrays and records a source's JSON holds one inside another: no layout or table comes near. */
+export const SOURCE_DEPTH = 512;
+
+/** How deep arrays and records nest in a JSON value, counted without a call a level (a deep one stops no stack). */
+function depthOf(value: unknown): number {
+  let most = 0;
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length > 0) {
+    const [v, d] = stack.pop()!;
+    if (v === null || typeof v !== "object") continue;
+    if (d > most) most = d;
+    if (most > SOURCE_DEPTH) return most;
+    for (const c of Array.isArray(v) ? v : Object.values(v)) if (c !== null && typeof c === "object") stack.push([c, d + 1]);
+  }
+  return most;
 }
 
 /** Why a table source in a folder below tables/ is not read, in a fault's words. */

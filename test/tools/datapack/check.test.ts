@@ -119,6 +119,17 @@ test.each<[string, Edits, string[]]>([
     ],
   ],
   [
+    "with a layout nested 20 000 deep and a table cell 200 000 arrays deep",
+    {
+      "layouts/Common/NormalTips.json": () => '{"type":"Box","child":['.repeat(20000) + '{"type":"Box"}' + "]}".repeat(20000),
+      "tables/ShopFixShop.json": (t) => t.replace(/"sellItem": "[^"]*"/, `"sellItem": ${"[".repeat(200000)}${"]".repeat(200000)}`),
+    },
+    [
+      "unreadable  tables/ShopFixShop.json: arrays and records nested more than the 512 deep a source is read to",
+      "unreadable  layouts/Common/NormalTips.json: arrays and records nested more than the 512 deep a source is read to",
+    ],
+  ],
+  [
     "with every hero of the summon pool one no Pet row has",
     { "tables/PetCallCommonPool.json": (t) => t.replace(/"petID":\d+/g, '"petID":99999') },
     [...Array(8).keys()].map((i) => `reference  tables/PetCallCommonPool.json  row ${i} petID: Pet 99999 has no Pet row`),
