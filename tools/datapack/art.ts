@@ -457,6 +457,18 @@ function sampleFont(): { description: unknown; bmp: Bitmap } {
   return { description: { file: "font", frames, meta: { generator: MARK } }, bmp };
 }
 
+/** The paths of the stand-in art drawn for the layouts (atlases, pictures of their own, fonts), without drawing it. */
+export function standInPaths(layouts: Record<string, unknown>): Set<string> {
+  const pictures = samplePictures(layouts);
+  return new Set([
+    ...Object.keys(FLAT),
+    ...fontPaths(layouts),
+    ...ALWAYS,
+    ...pictures.map((p) => p.atlas ?? p.frame),
+    ...codeSkeletons().flatMap((s) => [s.skel, atlasOf(s.skel)]),
+  ]);
+}
+
 /** Files of the stand-in art. */
 export function sampleArt(
   layouts: Record<string, unknown>,

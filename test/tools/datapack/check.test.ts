@@ -243,7 +243,7 @@ test("the checks name a node one way: its path of names from the layout's root",
   expect(new Set(faults.map((f) => f.where))).toEqual(new Set(["View/box/inp"]));
 });
 
-test("every path the pack is given that leaves res/ is a fault naming it: skins, fonts, group members, skeleton and voice names", () => {
+test("every path the pack is given that leaves res/ is a fault naming it (skins, fonts, group members, skeleton and voice names), and the start-up's groups are read as the release reads them", () => {
   const src = at("paths");
   const write = (path: string, body: unknown) => {
     mkdirSync(join(src, path, ".."), { recursive: true });
@@ -261,7 +261,11 @@ test("every path the pack is given that leaves res/ is a fault naming it: skins,
       { type: "Label", props: { name: "font", fontPath: "res/Unpack/../../f.fnt" } },
     ),
   );
-  write("resgroups.json", { first: ["res/atlas/res/mask.atlas", "../x.atlas"], main: "x", mainRelease: ["res/a//b.atlas", 5] });
+  write("resgroups.json", {
+    first: ["res/atlas/res/mask.atlas", "../x.atlas", "res/atlas/res/nosuch.atlas"],
+    main: "x",
+    mainRelease: ["res/a//b.atlas", 5, "res/atlas/res/nosuch.atlas"],
+  });
   write("tables/RoleResCfg.json", [{ skelName: "role_1" }, { skelName: "../../../pwn" }]);
   write("tables/Pet.json", [{ voice: "v1;v2" }, { voice: "v1;../../v3" }]);
   const faults = [...checkSources(src), ...checkFileNames(src)].filter((f) => f.kind === "path" || f.kind === "resgroups");
@@ -272,6 +276,7 @@ test("every path the pack is given that leaves res/ is a fault naming it: skins,
     "layouts/Demo/Pop.json View/back skin",
     "layouts/Demo/Pop.json View/font fontPath",
     "resgroups.json first 1",
+    "resgroups.json first 2",
     "resgroups.json main",
     "resgroups.json mainRelease 0",
     "resgroups.json mainRelease 1",
