@@ -435,8 +435,11 @@ export function settingsFromArgs(args) {
       throw new Error(
         `--set ${name}= gives no value: the client reads an empty setting as unset (leave ${name} out for the edition's own)`,
       );
-    // a number only when it reads back the same ("0123" stays text), and not 0, which reads as unset
-    out[name] = value !== "0" && String(Number(value)) === value ? Number(value) : value;
+    if (Object.hasOwn(out, name)) throw new Error(`--set ${name} is given twice (${out[name]} and ${value}): give it once`);
+    // a number only when it reads back the same ("0123" stays text), and not 0, which reads as unset; defined as the
+    // setting's own (a plain assignment of __proto__ would change the object's prototype, and the name be lost)
+    const read = value !== "0" && String(Number(value)) === value ? Number(value) : value;
+    Object.defineProperty(out, name, { value: read, enumerable: true, writable: true, configurable: true });
   }
   return out;
 }
