@@ -182,9 +182,49 @@ export function parseJson(text: string, file: string): unknown {
       .replace(/, (?:"|\.\.\.)[\s\S]* is not valid JSON$/, "");
     throw new SourceError(file, line, lines[line - 1].length + 1, reason);
   }
+  const twice = memberTwice(text);
+  if (twice !== null) {
+    const lines = textLines(text.slice(0, twice.at));
+    throw new SourceError(
+      file,
+      lines.length,
+      lines[lines.length - 1].length + 1,
+      `the member "${twice.name}" again in one record: only the last is read`,
+    );
+  }
   if (depthOf(value) > SOURCE_DEPTH)
     throw new SourceError(file, 0, 0, `arrays and records nested more than the ${SOURCE_DEPTH} deep a source is read to`);
   return value;
+}
+
+/**
+ * The first member of a record that an earlier member of the same record names, in a text that is JSON: its name and
+ * offset; null when every record's names differ. JSON.parse keeps the last of them without a word.
+ */
+export function memberTwice(text: string): { name: string; at: number } | null {
+  // per open container: the names of a record so far, or null for an array
+  const open: (Set<string> | null)[] = [];
+  let key = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 0x22) {
+      const from = i;
+      for (i++; text.charCodeAt(i) !== 0x22; i++) if (text.charCodeAt(i) === 0x5c) i++;
+      if (!key) continue;
+      key = false;
+      const raw = text.slice(from + 1, i);
+      const name = raw.includes("\\") ? (JSON.parse(`"${raw}"`) as string) : raw;
+      const names = open[open.length - 1]!;
+      if (names.has(name)) return { name, at: from };
+      names.add(name);
+    } else if (c === 0x7b) {
+      open.push(new Set());
+      key = true;
+    } else if (c === 0x5b) open.push(null);
+    else if (c === 0x7d || c === 0x5d) open.pop();
+    else if (c === 0x2c) key = open[open.length - 1] != null;
+  }
+  return null;
 }
 
 /** Most arrays and records a source's JSON holds one inside another: no layout or table comes near. */
