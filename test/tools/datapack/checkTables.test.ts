@@ -158,6 +158,22 @@ test.each<[string, Record<string, unknown>, string[]]>([
     ],
   ],
   [
+    "texts that do not reach the player as written: half a surrogate pair, a NUL, a direction override; a tab and line ends pass",
+    {
+      "tables/Item.json": [
+        itemRow(1, { name: "剑\ud800" }),
+        itemRow(2, { desc: "a\u0000b" }),
+        itemRow(3, { desc2: "\u202egnp.exe" }),
+        itemRow(4, { desc: "一\t二\r\n三\n😀" }),
+      ],
+    },
+    [
+      'tables/Item.json  row 0 (id 1) name: "剑\\ud800" holds half of a surrogate pair: it is written as U+FFFD',
+      'tables/Item.json  row 1 (id 2) desc: "a\\u0000b" holds the control character U+0000',
+      'tables/Item.json  row 2 (id 3) desc2: "\u202egnp.exe" holds the control character U+202E',
+    ],
+  ],
+  [
     "a key that repeats by design; an untyped column given null; a table no description names",
     {
       "tables/PetCallCommonPool.json": [described("PetCallCommonPool", { petStar: 3 }), described("PetCallCommonPool", { petStar: 3 })],
