@@ -29,7 +29,7 @@ export interface ListUse {
   list: string;
   /** The code turns touch scrolling off: the list shows what fits and no more. */
   fixed?: boolean;
-  /** The number of cells the sample tables give it; none when the code decides. */
+  /** The number of cells it is given (by the pack's tables, or the code's own); none when the code decides. */
   count?: (tables: Tables) => number;
   /** The code shows what its cells hang past their frames (an item cell's name under it). */
   named?: boolean;
@@ -359,7 +359,7 @@ function cellFaults(
     const lines = pitch > 0 ? Math.floor((room + (vertical ? s.gap.y : s.gap.x) + SLACK) / pitch) : 0;
     const across = vertical ? s.columns : s.rows;
     if (count !== undefined && Math.ceil(count / across) > lines) {
-      fault("list-holds", l.path, `holds ${lines * across} whole cell(s) without scrolling; the sample tables give it ${count}`);
+      fault("list-holds", l.path, `holds ${lines * across} whole cell(s) without scrolling, and is given ${count}`);
     } else if (count === undefined && lines < 1) {
       fault("cells-fit", l.path, `a cell of ${s.cell.w}x${s.cell.h} does not fit the ${w}x${h} list, which does not scroll`);
     }
