@@ -150,13 +150,13 @@ function readTables(srcDir: string, descDir: string): Record<string, Record<stri
 }
 
 /**
- * The rows of the source table tables/<name>.json that are records (none when it is missing or holds no array; a
- * row that is no record is the check's fault).
+ * The rows of the source table tables/<name>.json (none when it is missing or holds no array); a row that is no
+ * record is the check's fault, read here as an empty record in its place, so that every row keeps its index.
  */
 export function readTable(srcDir: string, name: string): Record<string, unknown>[] {
   const file = join(srcDir, "tables", `${name}.json`);
   const rows = present(file) ? readJsonFile(file) : [];
-  return Array.isArray(rows) ? rows.filter(isRecord) : [];
+  return Array.isArray(rows) ? rows.map((r: unknown) => (isRecord(r) ? r : {})) : [];
 }
 
 /** A layout: a record with a type, its properties (if any) a record, its children (if any) a list of layouts. */

@@ -402,6 +402,28 @@ describe("data pack", () => {
     },
   );
 
+  test.each<[string, string, (dir: string) => void, string]>([
+    ["a link to itself", "res/ui.json", (d) => symlinkSync("ui.json", join(d, "res", "ui.json")), "a link that leads back to itself"],
+    [
+      "a file where a folder should be",
+      "res/OtherData/config.json",
+      (d) => writeFileSync(join(d, "res", "OtherData"), "x"),
+      "not a folder",
+    ],
+  ])("%s in the place of an output stops the pack, named with why, before anything is written", (_name, output, make, why) => {
+    const dir = mkdtempSync(join(tmpdir(), "datapack-place-"));
+    try {
+      mkdirSync(join(dir, "res", "cfg"), { recursive: true });
+      make(dir);
+      const before = readdirSync(dir, { recursive: true }).map(String).sort();
+      expect(() => buildDataPack({ srcDir: src, outDir: dir, settings: defaultSettings() })).toThrow(`${output}: `);
+      expect(() => buildDataPack({ srcDir: src, outDir: dir, settings: defaultSettings() })).toThrow(why);
+      expect(readdirSync(dir, { recursive: true }).map(String).sort()).toEqual(before);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   test("a record that does not read stops the pack, named as damaged, and the data stays as it was", () => {
     const dir = mkdtempSync(join(tmpdir(), "datapack-damaged-"));
     const settings = defaultSettings();

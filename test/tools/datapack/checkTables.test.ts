@@ -21,6 +21,13 @@ const cases: [string, CodeCheck, Record<string, unknown>, Record<string, unknown
     ["row 0 sellItem"],
   ],
   [
+    "rows that are no records reach no look-up (the rows check names them)",
+    checkItemIds,
+    { "tables/Item.json": [null, 5, item(1, "金币", 0)], "tables/Shop.json": [null, ["x"], { needItem: "1_5;2_1" }] },
+    {},
+    ["row 2 needItem"],
+  ],
+  [
     "a currency the code names that is a bag item",
     checkItemIds,
     { "tables/Item.json": [item(1, "金币", 0), item(4, "进阶石", 4)] },
