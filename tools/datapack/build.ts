@@ -41,8 +41,8 @@ import { writeSampleSounds } from "./sounds";
 import {
   filesUnder,
   MISPLACED_TABLE,
-  parseJson,
   present,
+  readJsonSource,
   readSource,
   SourceError,
   sourceFiles,
@@ -114,7 +114,7 @@ function writeOut(file: string, data: string | Uint8Array): void {
 }
 
 function readJsonFile(file: string): unknown {
-  return parseJson(readSource(file).toString("utf8"), file);
+  return readJsonSource(file);
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === "object" && !Array.isArray(v);

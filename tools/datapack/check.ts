@@ -20,7 +20,7 @@ import {
 } from "./build";
 import { prepare } from "../run/ensure.mjs";
 import { LOGIN_GROUPS } from "../release/build.mjs";
-import { outsideRes, textLines, wordFault } from "./sources";
+import { outsideRes, parsedOnce, textLines, wordFault } from "./sources";
 import { eachNode, type Rec } from "./placement";
 import { standInPaths } from "./art";
 import { checkLayouts } from "./checkLayouts";
@@ -73,7 +73,7 @@ export function checkSources(srcDir: string, descDir: string = descriptions): Pa
     const b = bytes(file);
     if (b === null) return null;
     try {
-      return { value: parseJson(b.toString("utf8"), rel(file)) };
+      return { value: parseJson(b.toString("utf8"), file) };
     } catch (e) {
       if (!(e instanceof SourceError)) throw e;
       fault(e.kind, rel(file), e.where, e.reason);
@@ -196,7 +196,11 @@ const PACK_CHECKS: NamedCheck[] = [
  * that needs a file that does not read gives way (that file's fault is listed); one that stops otherwise is a fault
  * of its own, and the others go on.
  */
-export async function checkPack(srcDir: string = here, checks = PACK_CHECKS): Promise<PackFault[]> {
+export function checkPack(srcDir: string = here, checks = PACK_CHECKS): Promise<PackFault[]> {
+  return parsedOnce(() => runChecks(srcDir, checks));
+}
+
+async function runChecks(srcDir: string, checks: NamedCheck[]): Promise<PackFault[]> {
   const sources = checkSources(srcDir);
   const unread = new Set(sources.filter((f) => f.kind === "not-json" || f.kind === "unreadable").map((f) => resolve(srcDir, f.file)));
   const out = [...sources];

@@ -3,10 +3,10 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { basename, dirname, join, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
-import { filesUnder, parseJson, present, readLayouts, readSource, readTable, SourceError, tableFiles } from "./build";
+import { filesUnder, present, readLayouts, readTable, SourceError, tableFiles } from "./build";
 import type { NamedCheck, PackFault } from "./check";
 import { eachNode, type Rec } from "./placement";
-import { outsideRes } from "./sources";
+import { outsideRes, readJsonSource } from "./sources";
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const repoSrc = join(here, "..", "..", "src");
@@ -59,7 +59,7 @@ function orMissing(srcDir: string, table: string, faults: PackFault[]): PackFaul
   let held: unknown = [];
   if (present(path)) {
     try {
-      held = parseJson(readSource(path).toString("utf8"), path);
+      held = readJsonSource(path);
     } catch (e) {
       if (e instanceof SourceError) return [];
       throw e;
@@ -155,7 +155,7 @@ export function checkRows(srcDir: string, descDir: string = descriptions): PackF
     if (unreadable !== undefined || !existsSync(descFile)) continue;
     let rows: unknown;
     try {
-      rows = parseJson(readSource(file).toString("utf8"), file);
+      rows = readJsonSource(file);
     } catch (e) {
       if (e instanceof SourceError) continue;
       throw e;

@@ -154,8 +154,42 @@ export function jsonBreak(text: string): number {
   }
 }
 
+/** What parseJson read while a check of the pack runs, by file: the text and its value (none outside a check). */
+let parsed: Map<string, { text: string; value: unknown }> | null = null;
+
+/**
+ * Runs the checks of a pack with each source parsed once: a file whose text is what it was gives the value read
+ * before. The values are shared, so no check changes one.
+ */
+export async function parsedOnce<T>(run: () => Promise<T>): Promise<T> {
+  const outer = parsed;
+  parsed ??= new Map();
+  try {
+    return await run();
+  } finally {
+    parsed = outer;
+  }
+}
+
 /** The JSON of a text, or a SourceError naming the file and the line where the text stops being JSON. */
 export function parseJson(text: string, file: string): unknown {
+  const known = parsed?.get(file);
+  if (known && known.text === text) return known.value;
+  const value = readJson(text, file);
+  parsed?.set(file, { text, value });
+  return value;
+}
+
+/**
+ * The JSON of a source file, as readSource and parseJson read it; while a check runs, a file read before is not
+ * read again (the check reads the sources as they were when it started).
+ */
+export function readJsonSource(file: string): unknown {
+  const known = parsed?.get(file);
+  return known ? known.value : parseJson(readSource(file).toString("utf8"), file);
+}
+
+function readJson(text: string, file: string): unknown {
   // a byte-order mark is no JSON: named as what it is, not shown as an invisible character
   if (text.charCodeAt(0) === 0xfeff)
     throw new SourceError(file, 1, 1, "starts with a UTF-8 byte-order mark (EF BB BF): save it without one");
@@ -182,7 +216,11 @@ export function parseJson(text: string, file: string): unknown {
       .replace(/, (?:"|\.\.\.)[\s\S]* is not valid JSON$/, "");
     throw new SourceError(file, line, lines[line - 1].length + 1, reason);
   }
-  const twice = memberTwice(text);
+  const { depth, members } = shapeOf(value);
+  if (depth > SOURCE_DEPTH)
+    throw new SourceError(file, 0, 0, `arrays and records nested more than the ${SOURCE_DEPTH} deep a source is read to`);
+  // a name twice in a record leaves fewer members read than written; only then is the text searched for it
+  const twice = members === membersWritten(text) ? null : memberTwice(text);
   if (twice !== null) {
     const lines = textLines(text.slice(0, twice.at));
     throw new SourceError(
@@ -192,8 +230,6 @@ export function parseJson(text: string, file: string): unknown {
       `the member "${twice.name}" again in one record: only the last is read`,
     );
   }
-  if (depthOf(value) > SOURCE_DEPTH)
-    throw new SourceError(file, 0, 0, `arrays and records nested more than the ${SOURCE_DEPTH} deep a source is read to`);
   return value;
 }
 
@@ -204,25 +240,66 @@ export function parseJson(text: string, file: string): unknown {
 export function memberTwice(text: string): { name: string; at: number } | null {
   // per open container: the names of a record so far, or null for an array
   const open: (Set<string> | null)[] = [];
+  const found = scanMembers(
+    text,
+    (name, at) => {
+      const names = open[open.length - 1]!;
+      if (names.has(name)) return true;
+      names.add(name);
+      return false;
+    },
+    (record) => open.push(record ? new Set() : null),
+    () => open.pop(),
+  );
+  return found;
+}
+
+/** How many members the records of a JSON text hold, counted as written (a name twice counts twice). */
+function membersWritten(text: string): number {
+  let n = 0;
+  scanMembers(text, null, null, null, () => n++);
+  return n;
+}
+
+/**
+ * Walks the members of a JSON text: each name in turn (named: true stops the walk there, answering it), each
+ * container's opening and close. Strings are skipped by search, the rest a character at a time.
+ */
+function scanMembers(
+  text: string,
+  named: ((name: string, at: number) => boolean) | null,
+  opened: ((record: boolean) => void) | null,
+  closed: (() => void) | null,
+  counted?: () => void,
+): { name: string; at: number } | null {
+  const records: boolean[] = [];
   let key = false;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
     if (c === 0x22) {
       const from = i;
-      for (i++; text.charCodeAt(i) !== 0x22; i++) if (text.charCodeAt(i) === 0x5c) i++;
+      // the closing quote: the next one not escaped (an odd run of backslashes before it)
+      for (;;) {
+        i = text.indexOf('"', i + 1);
+        let back = 0;
+        while (text.charCodeAt(i - 1 - back) === 0x5c) back++;
+        if (back % 2 === 0) break;
+      }
       if (!key) continue;
       key = false;
+      counted?.();
+      if (!named) continue;
       const raw = text.slice(from + 1, i);
       const name = raw.includes("\\") ? (JSON.parse(`"${raw}"`) as string) : raw;
-      const names = open[open.length - 1]!;
-      if (names.has(name)) return { name, at: from };
-      names.add(name);
-    } else if (c === 0x7b) {
-      open.push(new Set());
-      key = true;
-    } else if (c === 0x5b) open.push(null);
-    else if (c === 0x7d || c === 0x5d) open.pop();
-    else if (c === 0x2c) key = open[open.length - 1] != null;
+      if (named(name, from)) return { name, at: from };
+    } else if (c === 0x7b || c === 0x5b) {
+      records.push(c === 0x7b);
+      key = c === 0x7b;
+      opened?.(c === 0x7b);
+    } else if (c === 0x7d || c === 0x5d) {
+      records.pop();
+      closed?.();
+    } else if (c === 0x2c) key = records[records.length - 1] === true;
   }
   return null;
 }
@@ -230,18 +307,29 @@ export function memberTwice(text: string): { name: string; at: number } | null {
 /** Most arrays and records a source's JSON holds one inside another: no layout or table comes near. */
 export const SOURCE_DEPTH = 512;
 
-/** How deep arrays and records nest in a JSON value, counted without a call a level (a deep one stops no stack). */
-function depthOf(value: unknown): number {
-  let most = 0;
+/**
+ * How deep arrays and records nest in a JSON value, and how many members its records hold; counted without a call a
+ * level (a deep one stops no stack), up to a depth past SOURCE_DEPTH.
+ */
+function shapeOf(value: unknown): { depth: number; members: number } {
+  let depth = 0;
+  let members = 0;
   const stack: [unknown, number][] = [[value, 1]];
   while (stack.length > 0) {
     const [v, d] = stack.pop()!;
-    if (v === null || typeof v !== "object") continue;
-    if (d > most) most = d;
-    if (most > SOURCE_DEPTH) return most;
-    for (const c of Array.isArray(v) ? v : Object.values(v)) if (c !== null && typeof c === "object") stack.push([c, d + 1]);
+    if (d > depth) depth = d;
+    if (depth > SOURCE_DEPTH) break;
+    if (Array.isArray(v)) {
+      for (const c of v) if (c !== null && typeof c === "object") stack.push([c, d + 1]);
+      continue;
+    }
+    for (const k in v as Record<string, unknown>) {
+      members++;
+      const c = (v as Record<string, unknown>)[k];
+      if (c !== null && typeof c === "object") stack.push([c, d + 1]);
+    }
   }
-  return most;
+  return { depth, members };
 }
 
 /** Why a table source in a folder below tables/ is not read, in a fault's words. */
