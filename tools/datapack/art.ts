@@ -11,7 +11,7 @@ import { unzlibSync } from "fflate";
 import { encodePng, newBitmap, pngText, type Bitmap } from "./png";
 import { drawText, GLYPH_H, GLYPH_W } from "./font";
 import { drawPlaceholder, fillRect, parseColor, type Corner, type Rect } from "./placeholder";
-import { pictureOf, skinUses, type SkinPicture, type SkinUse } from "./skins";
+import { homeOf, pictureOf, skinUses, type SkinPicture, type SkinUse } from "./skins";
 import { codePaths, type CodePicture, type CodeScan } from "./codePictures";
 import { atlasOf, isStandInSkeleton, pageOf, skeletonAtlas, skeletonBytes, type SkeletonStandIn } from "./skeletons";
 import { outsideRes } from "./sources";
@@ -457,15 +457,21 @@ function sampleFont(): { description: unknown; bmp: Bitmap } {
   return { description: { file: "font", frames, meta: { generator: MARK } }, bmp };
 }
 
-/** The paths of the stand-in art drawn for the layouts (atlases, pictures of their own, fonts), without drawing it. */
-export function standInPaths(layouts: Record<string, unknown>): Set<string> {
-  const pictures = samplePictures(layouts);
+/**
+ * Files the stand-in art draws for the layouts without reading the client's code: the atlases and pictures of their
+ * skins and fonts, those always drawn, and those of the pictures the code names by a name of its own. (A picture
+ * whose path the code computes is not among them.)
+ */
+export function layoutStandIns(layouts: Record<string, unknown>): Set<string> {
+  const pictures = [...skinUses(layouts).keys(), ...Object.keys(CODE_SIZES), ...NAMED_APART].filter((u) => outsideRes(u) === null);
   return new Set([
     ...Object.keys(FLAT),
     ...fontPaths(layouts),
     ...ALWAYS,
-    ...pictures.map((p) => p.atlas ?? p.frame),
-    ...codeSkeletons().flatMap((s) => [s.skel, atlasOf(s.skel)]),
+    ...pictures.map((u) => {
+      const home = homeOf(u);
+      return home.atlas ?? home.frame;
+    }),
   ]);
 }
 

@@ -22,7 +22,7 @@ import { prepare } from "../run/ensure.mjs";
 import { LOGIN_GROUPS } from "../release/build.mjs";
 import { outsideRes, parsedOnce, textLines, wordFault } from "./sources";
 import { eachNode, type Rec } from "./placement";
-import { standInPaths } from "./art";
+import { layoutStandIns } from "./art";
 import { checkLayouts } from "./checkLayouts";
 import { screenChecks } from "./checkScreens";
 import { tableChecks } from "./checkTables";
@@ -108,7 +108,7 @@ export function checkSources(srcDir: string, descDir: string = descriptions): Pa
     const g = read(groups);
     if (g && (g.value === null || typeof g.value !== "object" || Array.isArray(g.value)))
       fault("resgroups", "resgroups.json", "", "holds no object of groups");
-    else if (g) groupFaults(g.value as Record<string, unknown>, shippedBy(srcDir), fault);
+    else if (g) groupFaults(g.value as Record<string, unknown>, fault);
   }
   const words = join(srcDir, "words.txt");
   const text = present(words) ? bytes(words) : null;
@@ -146,47 +146,54 @@ const NAMES_FILE = (key: string, value: string) =>
  * The resource groups as the client reads them: the start-up's groups each a list of files, every member of a list a
  * path inside res/ (the release copies and the client fetches what they name).
  */
-function groupFaults(
-  groups: Record<string, unknown>,
-  shipped: (file: string) => boolean,
-  fault: (kind: string, file: string, where: string, what: string) => void,
-): void {
+function groupFaults(groups: Record<string, unknown>, fault: (kind: string, file: string, where: string, what: string) => void): void {
   for (const [name, members] of Object.entries(groups)) {
-    const start = LOGIN_GROUPS.includes(name);
     if (!Array.isArray(members)) {
-      if (start)
+      if (LOGIN_GROUPS.includes(name))
         fault("resgroups", "resgroups.json", name, `${JSON.stringify(members)} is no list of files: the start-up loads nothing of it`);
       continue;
     }
     members.forEach((m: unknown, i) => {
       const why = typeof m === "string" ? outsideRes(m) : "is not a path";
       if (why !== null) fault("resgroups", "resgroups.json", `${name} ${i}`, `${JSON.stringify(m)} ${why}`);
-      // the start-up's files are what the release looks for: a site without one does not start
-      else if (start && !shipped(m as string))
-        fault(
-          "resgroups",
-          "resgroups.json",
-          `${name} ${i}`,
-          `${m as string}: no stand-in is drawn for it and res/ holds no such file; the release stops on it`,
-        );
     });
   }
 }
 
-/** Whether the release ships a file: the project's res/ holds it, or the pack draws its stand-in for the layouts. */
-function shippedBy(srcDir: string): (file: string) => boolean {
+/**
+ * The start-up's files, as the release looks for them: each one the project's res/ holds or the pack draws a stand-in
+ * of for the layouts; a site without one does not start.
+ */
+export function checkStartFiles(srcDir: string): PackFault[] {
+  const file = join(srcDir, "resgroups.json");
+  if (!present(file)) return [];
+  const groups = parseJson(readSource(file).toString("utf8"), file);
+  if (groups === null || typeof groups !== "object" || Array.isArray(groups)) return [];
   let drawn: Set<string> | null = null;
-  return (file) => {
-    if (existsSync(join(repo, file))) return true;
-    drawn ??= standInPaths(readLayouts(srcDir, true));
-    return drawn.has(file);
-  };
+  const out: PackFault[] = [];
+  for (const name of LOGIN_GROUPS) {
+    const members: unknown = (groups as Record<string, unknown>)[name];
+    if (!Array.isArray(members)) continue;
+    for (const [i, m] of members.entries()) {
+      if (typeof m !== "string" || outsideRes(m) !== null || existsSync(join(repo, m))) continue;
+      drawn ??= layoutStandIns(readLayouts(srcDir, true));
+      if (drawn.has(m)) continue;
+      out.push({
+        kind: "resgroups",
+        file: "resgroups.json",
+        where: `${name} ${i}`,
+        what: `${m}: no stand-in is drawn for it and res/ holds no such file; the release stops on it`,
+      });
+    }
+  }
+  return out;
 }
 
 /** Every check with its name, in the order their faults are listed; the property check loads the client's classes when run. */
 const PACK_CHECKS: NamedCheck[] = [
   ["layout", checkLayouts],
   ["property", async (d) => (await import("./checkProps")).checkProps(d)],
+  ["start-up files", checkStartFiles],
   ...screenChecks,
   ...tableChecks,
 ];

@@ -5,7 +5,7 @@ import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } f
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, test, vi } from "vitest";
-import { checkPack, checkSources, main, type PackFault } from "../../../tools/datapack/check";
+import { checkPack, checkSources, checkStartFiles, main, type PackFault } from "../../../tools/datapack/check";
 import { checkFileNames } from "../../../tools/datapack/checkTables";
 import { BROKEN_PACKS, copySampleSources, unknownItem, type Edits } from "./ownSources";
 import { view } from "./smallPacks";
@@ -243,7 +243,7 @@ test("the checks name a node one way: its path of names from the layout's root",
   expect(new Set(faults.map((f) => f.where))).toEqual(new Set(["View/box/inp"]));
 });
 
-test("every path the pack is given that leaves res/ is a fault naming it (skins, fonts, group members, skeleton and voice names), and the start-up's groups are read as the release reads them", () => {
+test("every path the pack is given that leaves res/ is a fault naming it (skins, fonts, group members, skeleton and voice names), and the start-up's groups are read as the release reads them", async () => {
   const src = at("paths");
   const write = (path: string, body: unknown) => {
     mkdirSync(join(src, path, ".."), { recursive: true });
@@ -268,7 +268,9 @@ test("every path the pack is given that leaves res/ is a fault naming it (skins,
   });
   write("tables/RoleResCfg.json", [{ skelName: "role_1" }, { skelName: "../../../pwn" }]);
   write("tables/Pet.json", [{ voice: "v1;v2" }, { voice: "v1;../../v3" }]);
-  const faults = [...checkSources(src), ...checkFileNames(src)].filter((f) => f.kind === "path" || f.kind === "resgroups");
+  const faults = [...checkSources(src), ...checkStartFiles(src), ...checkFileNames(src)].filter(
+    (f) => f.kind === "path" || f.kind === "resgroups",
+  );
   expect(faults.map((f) => `${f.file} ${f.where}`)).toEqual([
     "layouts/Demo/Pop.json View/up skin",
     "layouts/Demo/Pop.json View/deep skin2",
@@ -276,10 +278,10 @@ test("every path the pack is given that leaves res/ is a fault naming it (skins,
     "layouts/Demo/Pop.json View/back skin",
     "layouts/Demo/Pop.json View/font fontPath",
     "resgroups.json first 1",
-    "resgroups.json first 2",
     "resgroups.json main",
     "resgroups.json mainRelease 0",
     "resgroups.json mainRelease 1",
+    "resgroups.json first 2",
     "tables/RoleResCfg.json row 1 skelName",
     "tables/Pet.json row 1 voice",
   ]);
