@@ -1,5 +1,5 @@
 import { spawnSync } from "node:child_process";
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { expect, test } from "vitest";
@@ -30,6 +30,25 @@ test("a tree without the generated table code, as a fresh clone, gets it all fro
     for (const f of generated) expect(readFileSync(f, "utf8"), relative(tmp, f)).toBe(readFileSync(join(root, relative(tmp, f)), "utf8"));
     const check = spawnSync(process.execPath, [join(tmp, "tools/cfggen/gen.mjs"), "--check"], { cwd: tmp, encoding: "utf8" });
     expect(check.status).toBe(0);
+  } finally {
+    rmSync(tmp, { recursive: true, force: true });
+  }
+});
+
+test("a description with a kind other than number, text or any: its message alone on stderr, exit 2, nothing generated", () => {
+  const tmp = mkdtempSync(join(tmpdir(), "cfggen-kind-"));
+  try {
+    for (const p of ["tools/cfggen/gen.mjs", "tools/run/fresh.mjs", "res/cfgtables"])
+      cpSync(join(root, p), join(tmp, p), { recursive: true });
+    const file = join(tmp, "res/cfgtables/Item.json");
+    writeFileSync(file, readFileSync(file, "utf8").replace('"kind": "text"', '"kind": "texts"'));
+    const r = spawnSync(process.execPath, [join(tmp, "tools/cfggen/gen.mjs")], { cwd: tmp, encoding: "utf8" });
+    expect({ status: r.status, stderr: r.stderr, stdout: r.stdout }).toEqual({
+      status: 2,
+      stderr: "[cfggen] Item.json: column name: kind must be number, text or any\n",
+      stdout: "",
+    });
+    expect(existsSync(join(tmp, "src"))).toBe(false);
   } finally {
     rmSync(tmp, { recursive: true, force: true });
   }

@@ -22,8 +22,11 @@ export function getterPart(field) {
   return s.charAt(0).toUpperCase() + s.slice(1);
 }
 
+/** A description that does not read as the generator takes it: its message names the file and what is wrong. */
+class DescriptionFault extends Error {}
+
 function fail(msg) {
-  throw new Error(`[cfggen] ${msg}`);
+  throw new DescriptionFault(`[cfggen] ${msg}`);
 }
 
 export function readTables() {
@@ -182,7 +185,16 @@ export function main(args = [], log = console.log) {
   ];
   const state = freshness("cfggen", inputs);
   if (!check && state.fresh) return 0;
-  const { out, stubs } = plan();
+  let planned;
+  try {
+    planned = plan();
+  } catch (e) {
+    // a description's fault is the operator's to mend: its message alone, and the answer of code that does not generate
+    if (!(e instanceof DescriptionFault)) throw e;
+    console.error(e.message);
+    return 2;
+  }
+  const { out, stubs } = planned;
   const stale = [...out].filter(([f, text]) => read(f) !== text).map(([f]) => f);
   const missing = [...stubs.keys()].filter((f) => !existsSync(f));
   const known = new Set(out.keys());

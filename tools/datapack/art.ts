@@ -11,9 +11,10 @@ import { unzlibSync } from "fflate";
 import { encodePng, newBitmap, pngText, type Bitmap } from "./png";
 import { drawText, GLYPH_H, GLYPH_W } from "./font";
 import { drawPlaceholder, fillRect, parseColor, type Corner, type Rect } from "./placeholder";
-import { pictureOf, skinUses, type SkinPicture, type SkinUse } from "./skins";
+import { homeOf, pictureOf, skinUses, type SkinPicture, type SkinUse } from "./skins";
 import { codePaths, type CodePicture, type CodeScan } from "./codePictures";
 import { atlasOf, isStandInSkeleton, pageOf, skeletonAtlas, skeletonBytes, type SkeletonStandIn } from "./skeletons";
+import { outsideRes } from "./sources";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const MARK = "tools/datapack stand-in";
@@ -308,8 +309,9 @@ export function samplePictures(layouts: Record<string, unknown>): SkinPicture[] 
   const uses = skinUses(layouts);
   for (const [url, u] of Object.entries(codeSkins())) if (!uses.has(url)) uses.set(url, [u]);
   for (const s of codeSkeletons()) if (!uses.has(pageOf(s.skel))) uses.set(pageOf(s.skel), [use(s.page.w, s.page.h)]);
+  // a skin that leaves res/ is the check's fault: no picture is drawn for it (nor an atlas named after its folder)
   return [...uses.keys()]
-    .filter((u) => !(u in FLAT))
+    .filter((u) => !(u in FLAT) && outsideRes(u) === null)
     .sort()
     .map((url) => pictureOf(url, uses.get(url)!));
 }
@@ -455,6 +457,24 @@ function sampleFont(): { description: unknown; bmp: Bitmap } {
   return { description: { file: "font", frames, meta: { generator: MARK } }, bmp };
 }
 
+/**
+ * Files the stand-in art draws for the layouts without reading the client's code: the atlases and pictures of their
+ * skins and fonts, those always drawn, and those of the pictures the code names by a name of its own. (A picture
+ * whose path the code computes is not among them.)
+ */
+export function layoutStandIns(layouts: Record<string, unknown>): Set<string> {
+  const pictures = [...skinUses(layouts).keys(), ...Object.keys(CODE_SIZES), ...NAMED_APART].filter((u) => outsideRes(u) === null);
+  return new Set([
+    ...Object.keys(FLAT),
+    ...fontPaths(layouts),
+    ...ALWAYS,
+    ...pictures.map((u) => {
+      const home = homeOf(u);
+      return home.atlas ?? home.frame;
+    }),
+  ]);
+}
+
 /** Files of the stand-in art. */
 export function sampleArt(
   layouts: Record<string, unknown>,
@@ -594,7 +614,10 @@ export function writeSampleArt(outDir: string, layouts: Record<string, unknown>)
   const hash = sourceHash(layouts, pictures);
   const [stamped, ...recorded] = existsSync(stamp) ? readFileSync(stamp, "utf8").trim().split("\n") : [];
   if (stamped === hash && recorded.length > 0 && recorded.every((f) => existsSync(join(outDir, f)))) return [];
-  const files = sampleArt(layouts, pictures);
+  // nothing is written outside res/ of the output folder, whatever a path the art was drawn for says
+  const files = sampleArt(layouts, pictures).filter(
+    (f) => outsideRes(f.path) === null && isUnder(join(outDir, "res"), join(outDir, f.path)),
+  );
   // real art is kept whole: an atlas description with its pages
   const kept = new Set(
     files.filter((f) => f.path === f.group && existsSync(join(outDir, f.path)) && !isStandIn(join(outDir, f.path))).map((f) => f.group),

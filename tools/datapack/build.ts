@@ -6,7 +6,8 @@
 //                       "clientLogHost"/"clientLogScheme" point at the local server)
 //   layouts' skins and the code's pictures -> res/atlas/**, res/Unpack/** (labelled stand-in pictures, see art.ts)
 //   the heroes' voices -> res/OtherData/Sounds*/ (silent stand-ins, see sounds.ts)
-// `--if-stale` skips the pack when every output is newer than every input (config.json is always checked).
+// `--if-stale` skips the pack when what decides it (the sources' listing and bytes, the table descriptions, the pack's
+// code) hashes as at its last build and every output is as that build wrote it (config.json is always checked).
 // `--src folder` builds from one's own sources in the sample's form instead, always whole, once the pack's check
 // finds no fault in them; what it writes is one's own data. Every build makes all its outputs before it writes any,
 // writes them aside and then moves them in: sources that do not build leave the data as it was.
@@ -16,6 +17,7 @@
 // record does not name is one's own too, the record missing or not: deleting it has the sample's again. A record
 // that does not read stops the pack.
 import { spawnSync } from "node:child_process";
+import { createHash } from "node:crypto";
 import {
   closeSync,
   existsSync,
@@ -39,13 +41,15 @@ import { writeSampleSounds } from "./sounds";
 import {
   filesUnder,
   MISPLACED_TABLE,
-  parseJson,
   present,
+  readJsonSource,
   readSource,
   SourceError,
   sourceFiles,
   tableFiles,
+  textLines,
   whyUnreadable,
+  wordFault,
 } from "./sources";
 
 // the readers of the sources, for the pack's check and tools that read them as the build does
@@ -110,7 +114,7 @@ function writeOut(file: string, data: string | Uint8Array): void {
 }
 
 function readJsonFile(file: string): unknown {
-  return parseJson(readSource(file).toString("utf8"), file);
+  return readJsonSource(file);
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === "object" && !Array.isArray(v);
@@ -146,13 +150,13 @@ function readTables(srcDir: string, descDir: string): Record<string, Record<stri
 }
 
 /**
- * The rows of the source table tables/<name>.json that are records (none when it is missing or holds no array; a
- * row that is no record is the check's fault).
+ * The rows of the source table tables/<name>.json (none when it is missing or holds no array); a row that is no
+ * record is the check's fault, read here as an empty record in its place, so that every row keeps its index.
  */
 export function readTable(srcDir: string, name: string): Record<string, unknown>[] {
   const file = join(srcDir, "tables", `${name}.json`);
   const rows = present(file) ? readJsonFile(file) : [];
-  return Array.isArray(rows) ? rows.filter(isRecord) : [];
+  return Array.isArray(rows) ? rows.map((r: unknown) => (isRecord(r) ? r : {})) : [];
 }
 
 /** A layout: a record with a type, its properties (if any) a record, its children (if any) a list of layouts. */
@@ -188,16 +192,16 @@ export function readLayouts(srcDir: string, skipUnreadable = false): Record<stri
 const BYTE_ORDER_MARK = "\ufeff";
 
 /** The words of words.txt joined by "|" (notes and empty lines left out), and whether it began with a byte-order mark. */
-function readWords(srcDir: string): { words: string; marked: boolean } {
+function readWords(srcDir: string): { words: string; marked: boolean; missing?: boolean } {
   const file = join(srcDir, "words.txt");
-  if (!present(file)) return { words: "", marked: false };
+  if (!present(file)) return { words: "", marked: false, missing: true };
   let text = readSource(file).toString("utf8");
   // read without it: else the mark would be the start of line 1, a note taken for a word
   const marked = text.startsWith(BYTE_ORDER_MARK);
   if (marked) text = text.slice(BYTE_ORDER_MARK.length);
-  const words = text
-    .split(/\r?\n/)
-    .filter((l) => l !== "" && !l.startsWith("#"))
+  // the check names a line that is no word; what is built is each word as written
+  const words = textLines(text)
+    .filter((l) => l !== "" && !l.startsWith("#") && wordFault(l) === null)
     .join("|");
   return { words, marked };
 }
@@ -217,6 +221,40 @@ export function clientConfig(settings: Settings): string {
 }
 
 const digest = (file: string) => sha256(readFileSync(file));
+
+/** A file's digest, or what is there instead ("missing", or why it does not read). */
+function contentOf(file: string): string {
+  try {
+    return digest(file);
+  } catch (e) {
+    return (e as NodeJS.ErrnoException).code ?? "unreadable";
+  }
+}
+
+/** The record's entry of the sources a build read (no file has the name): --if-stale builds again when they differ. */
+const SOURCES_KEY = "(sources)";
+
+/**
+ * The digest of everything that decides the pack's outputs: the listing and the bytes of the sources (tables,
+ * layouts, groups, words; one deleted or added changes it), the table descriptions, and the pack's own code.
+ */
+function sourcesDigest(srcDir: string, descDir: string): string {
+  const named: [string, string][] = [
+    ...[...tableSources(srcDir).values(), ...filesUnder(join(srcDir, "layouts"), ".json")].map((f): [string, string] => [
+      `source ${relative(srcDir, f)}`,
+      f,
+    ]),
+    ["source resgroups.json", join(srcDir, "resgroups.json")],
+    ["source words.txt", join(srcDir, "words.txt")],
+    ...filesUnder(descDir, ".json").map((f): [string, string] => [`description ${relative(descDir, f)}`, f]),
+    ...["build.ts", "sources.ts", "walk.mjs", "packRecords.mjs"].map((f): [string, string] => [`code ${f}`, join(here, f)]),
+    ["code Amf3Writer.ts", join(repo, "tools", "amf3", "Amf3Writer.ts")],
+  ];
+  const h = createHash("sha256");
+  for (const [name, file] of named.sort((a, b) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0)))
+    h.update(name).update("\0").update(contentOf(file)).update("\0");
+  return h.digest("hex");
+}
 
 // the records of what the pack wrote (packRecords.mjs, which the release reads too)
 export { SAMPLE_RECORD as RECORD, OWN_RECORD };
@@ -264,21 +302,15 @@ export function buildDataPack(opts: BuildOptions = {}): BuildResult {
   const keptList = [...kept].filter((f) => existsSync(f));
 
   const layouts = readLayouts(srcDir);
-  const inputs = [
-    ...tableSources(srcDir).values(),
-    ...filesUnder(join(srcDir, "layouts"), ".json"),
-    join(srcDir, "resgroups.json"),
-    join(srcDir, "words.txt"),
-    fileURLToPath(import.meta.url),
-    join(repo, "tools", "amf3", "Amf3Writer.ts"),
-  ].filter((f) => existsSync(f));
   const outputs = Object.values(out).filter((f) => !kept.has(f));
-  // one's own sources are built whole: the sample's outputs there may well be newer than they are
+  const sources = sourcesDigest(srcDir, descDir);
+  // fresh when what decides the outputs hashes as at the last build and each output is as that build wrote it; one's
+  // own sources are built whole: the sample's outputs there may well be newer than they are
   const fresh =
     opts.ifStale === true &&
     !opts.own &&
-    outputs.every((f) => existsSync(f)) &&
-    Math.min(...outputs.map((f) => statSync(f).mtimeMs)) > Math.max(...inputs.map((f) => statSync(f).mtimeMs));
+    record[SOURCES_KEY] === sources &&
+    outputs.every((f) => existsSync(f) && record[key(f)] === digest(f));
 
   // every output is made before any is written: sources that do not build leave the data as it was
   const tables = fresh || kept.has(out.config) ? {} : readTables(srcDir, descDir);
@@ -293,6 +325,7 @@ export function buildDataPack(opts: BuildOptions = {}): BuildResult {
     const words = readWords(srcDir);
     made.set(out.words, words.words);
     if (words.marked) notes.push("words.txt starts with a byte-order mark: read without it");
+    if (words.missing) notes.push("no words.txt: the word list built is empty, no word is banned");
     for (const f of kept) made.delete(f);
   }
 
@@ -313,6 +346,8 @@ export function buildDataPack(opts: BuildOptions = {}): BuildResult {
     if (opts.own) delete record[key(f)];
     else record[key(f)] = sha256(data);
   }
+  if (opts.own) delete record[SOURCES_KEY];
+  else record[SOURCES_KEY] = sources;
   const files = new Map(made).set(recordFile, recordText(record));
   // one's own outputs are recorded apart, so the release can tell which form of the layouts was changed since
   if (opts.own) files.set(join(outDir, OWN_RECORD), recordText(Object.fromEntries([...made].map(([f, d]) => [key(f), sha256(d)]))));

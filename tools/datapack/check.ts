@@ -8,6 +8,7 @@ import { fileURLToPath } from "node:url";
 import {
   isLayout,
   MISPLACED_TABLE,
+  readLayouts,
   parseJson,
   present,
   readSource,
@@ -18,13 +19,18 @@ import {
   UsageError,
 } from "./build";
 import { prepare } from "../run/ensure.mjs";
+import { LOGIN_GROUPS } from "../release/build.mjs";
+import { outsideRes, parsedOnce, textLines, wordFault } from "./sources";
+import { eachNode, type Rec } from "./placement";
+import { layoutStandIns } from "./art";
 import { checkLayouts } from "./checkLayouts";
 import { checkOverlaps } from "./checkOverlaps";
 import { screenChecks } from "./checkScreens";
 import { tableChecks } from "./checkTables";
 
 const here = dirname(fileURLToPath(import.meta.url));
-const descriptions = join(here, "..", "..", "res", "cfgtables");
+const repo = join(here, "..", "..");
+const descriptions = join(repo, "res", "cfgtables");
 
 /** One fault a check found. */
 export interface PackFault {
@@ -68,7 +74,7 @@ export function checkSources(srcDir: string, descDir: string = descriptions): Pa
     const b = bytes(file);
     if (b === null) return null;
     try {
-      return { value: parseJson(b.toString("utf8"), rel(file)) };
+      return { value: parseJson(b.toString("utf8"), file) };
     } catch (e) {
       if (!(e instanceof SourceError)) throw e;
       fault(e.kind, rel(file), e.where, e.reason);
@@ -89,6 +95,13 @@ export function checkSources(srcDir: string, descDir: string = descriptions): Pa
     const layout = read(file, unreadable);
     if (layout && !isLayout(layout.value))
       fault("layout", rel(file), "", "holds no layout (a record with a type, its children records with a type too)");
+    else if (layout)
+      eachNode(layout.value as Rec, (n, where) => {
+        for (const [k, v] of Object.entries(n.props ?? {})) {
+          const why = typeof v === "string" && v !== "" && NAMES_FILE(k, v) ? outsideRes(v) : null;
+          if (why !== null) fault("path", rel(file), `${where} ${k}`, `${JSON.stringify(v)} ${why}`);
+        }
+      });
   }
   const groups = join(srcDir, "resgroups.json");
   if (!present(groups)) fault("resgroups", "resgroups.json", "", "missing: res/OtherData/config.json is built from it");
@@ -96,6 +109,7 @@ export function checkSources(srcDir: string, descDir: string = descriptions): Pa
     const g = read(groups);
     if (g && (g.value === null || typeof g.value !== "object" || Array.isArray(g.value)))
       fault("resgroups", "resgroups.json", "", "holds no object of groups");
+    else if (g) groupFaults(g.value as Record<string, unknown>, fault);
   }
   const words = join(srcDir, "words.txt");
   const text = present(words) ? bytes(words) : null;
@@ -116,6 +130,62 @@ export function checkSources(srcDir: string, descDir: string = descriptions): Pa
       }
     });
     if (bad >= 0) fault("words", "words.txt", `line ${bad + 1}`, "is not UTF-8 text");
+    else
+      textLines(text.toString("utf8").replace(/^\ufeff/, "")).forEach((line, i) => {
+        const why = wordFault(line);
+        if (why !== null) fault("words", "words.txt", `line ${i + 1}`, `${JSON.stringify(line)} ${why}`);
+      });
+  }
+  return out;
+}
+
+/** Whether a layout's property names a file the client loads: a skin, a font, or a value with a picture's or atlas's ending. */
+const NAMES_FILE = (key: string, value: string) =>
+  /skin\d*$/i.test(key) || key === "fontPath" || /\.(png|jpe?g|atlas|fnt|skel)$/i.test(value);
+
+/**
+ * The resource groups as the client reads them: the start-up's groups each a list of files, every member of a list a
+ * path inside res/ (the release copies and the client fetches what they name).
+ */
+function groupFaults(groups: Record<string, unknown>, fault: (kind: string, file: string, where: string, what: string) => void): void {
+  for (const [name, members] of Object.entries(groups)) {
+    if (!Array.isArray(members)) {
+      if (LOGIN_GROUPS.includes(name))
+        fault("resgroups", "resgroups.json", name, `${JSON.stringify(members)} is no list of files: the start-up loads nothing of it`);
+      continue;
+    }
+    members.forEach((m: unknown, i) => {
+      const why = typeof m === "string" ? outsideRes(m) : "is not a path";
+      if (why !== null) fault("resgroups", "resgroups.json", `${name} ${i}`, `${JSON.stringify(m)} ${why}`);
+    });
+  }
+}
+
+/**
+ * The start-up's files, as the release looks for them: each one the project's res/ holds or the pack draws a stand-in
+ * of for the layouts; a site without one does not start.
+ */
+export function checkStartFiles(srcDir: string): PackFault[] {
+  const file = join(srcDir, "resgroups.json");
+  if (!present(file)) return [];
+  const groups = parseJson(readSource(file).toString("utf8"), file);
+  if (groups === null || typeof groups !== "object" || Array.isArray(groups)) return [];
+  let drawn: Set<string> | null = null;
+  const out: PackFault[] = [];
+  for (const name of LOGIN_GROUPS) {
+    const members: unknown = (groups as Record<string, unknown>)[name];
+    if (!Array.isArray(members)) continue;
+    for (const [i, m] of members.entries()) {
+      if (typeof m !== "string" || outsideRes(m) !== null || existsSync(join(repo, m))) continue;
+      drawn ??= layoutStandIns(readLayouts(srcDir, true));
+      if (drawn.has(m)) continue;
+      out.push({
+        kind: "resgroups",
+        file: "resgroups.json",
+        where: `${name} ${i}`,
+        what: `${m}: no stand-in is drawn for it and res/ holds no such file; the release stops on it`,
+      });
+    }
   }
   return out;
 }
@@ -125,6 +195,7 @@ const PACK_CHECKS: NamedCheck[] = [
   ["layout", checkLayouts],
   ["overlap", checkOverlaps],
   ["property", async (d) => (await import("./checkProps")).checkProps(d)],
+  ["start-up files", checkStartFiles],
   ...screenChecks,
   ...tableChecks,
 ];
@@ -134,7 +205,11 @@ const PACK_CHECKS: NamedCheck[] = [
  * that needs a file that does not read gives way (that file's fault is listed); one that stops otherwise is a fault
  * of its own, and the others go on.
  */
-export async function checkPack(srcDir: string = here, checks = PACK_CHECKS): Promise<PackFault[]> {
+export function checkPack(srcDir: string = here, checks = PACK_CHECKS): Promise<PackFault[]> {
+  return parsedOnce(() => runChecks(srcDir, checks));
+}
+
+async function runChecks(srcDir: string, checks: NamedCheck[]): Promise<PackFault[]> {
   const sources = checkSources(srcDir);
   const unread = new Set(sources.filter((f) => f.kind === "not-json" || f.kind === "unreadable").map((f) => resolve(srcDir, f.file)));
   const out = [...sources];

@@ -9,6 +9,7 @@ import { zh } from "../../src/config/I18n/zh";
 import { gridCellPos } from "../../src/libs/quonUI/UIItemBox";
 import { filesUnder, readLayouts, readTable } from "./build";
 import type { PackFault } from "./check";
+import { fault } from "./checkTables";
 import { BUTTONS, LISTS, LayoutReader, TEXTS, eachNode, isNode, isShown, nodeName, textWidth, type Box, type Rec } from "./placement";
 
 const repo = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
@@ -28,7 +29,7 @@ export interface ListUse {
   list: string;
   /** The code turns touch scrolling off: the list shows what fits and no more. */
   fixed?: boolean;
-  /** The number of cells the sample tables give it; none when the code decides. */
+  /** The number of cells it is given (by the pack's tables, or the code's own); none when the code decides. */
   count?: (tables: Tables) => number;
   /** The code shows what its cells hang past their frames (an item cell's name under it). */
   named?: boolean;
@@ -358,7 +359,7 @@ function cellFaults(
     const lines = pitch > 0 ? Math.floor((room + (vertical ? s.gap.y : s.gap.x) + SLACK) / pitch) : 0;
     const across = vertical ? s.columns : s.rows;
     if (count !== undefined && Math.ceil(count / across) > lines) {
-      fault("list-holds", l.path, `holds ${lines * across} whole cell(s) without scrolling; the sample tables give it ${count}`);
+      fault("list-holds", l.path, `holds ${lines * across} whole cell(s) without scrolling, and is given ${count}`);
     } else if (count === undefined && lines < 1) {
       fault("cells-fit", l.path, `a cell of ${s.cell.w}x${s.cell.h} does not fit the ${w}x${h} list, which does not scroll`);
     }
@@ -619,5 +620,83 @@ function barBands(reader: LayoutReader, layouts: Record<string, Rec>): { name: s
 
 /** The layout check of a pack's sources. */
 export function checkLayouts(srcDir: string): PackFault[] {
-  return layoutFaults(layoutInputs(srcDir));
+  const inputs = layoutInputs(srcDir);
+  return [...structureFaults(inputs.layouts), ...layoutFaults(inputs)];
+}
+
+/**
+ * Faults of a layout's build: a node that is an instance of its own layout, or of one that is one of it (the builder
+ * would build it without end); a field name given twice in one layout (its view holds one of them), a name twice
+ * among one node's children (a look-up by it finds the first).
+ */
+export function structureFaults(layouts: Record<string, Rec>): PackFault[] {
+  const reader = new LayoutReader(layouts);
+  const pathOf = new Map(Object.entries(layouts).map(([path, root]) => [root, path]));
+  const out: PackFault[] = [];
+  /** The layouts a layout's nodes are instances of, with the first node of each. */
+  const uses = new Map<string, Map<string, string>>();
+  for (const [path, root] of Object.entries(layouts)) {
+    const used = new Map<string, string>();
+    const vars = new Map<string, string>();
+    eachNode(root, (n, where) => {
+      const of = n === root ? undefined : pathOf.get(reader.instanceOf(n) as Rec);
+      if (of !== undefined && !used.has(of)) used.set(of, where);
+      const field = n.props?.var;
+      if (typeof field === "string" && field !== "") {
+        const first = vars.get(field);
+        if (first === undefined) vars.set(field, where);
+        else
+          out.push(
+            fault(
+              "duplicate-name",
+              `layouts/${path}.json`,
+              where,
+              `the field ${field} again (first at ${first}): the view holds one of them`,
+            ),
+          );
+      }
+      const names = new Set<string>();
+      for (const c of n.child ?? []) {
+        const name = c.props?.name;
+        if (typeof name !== "string" || name === "") continue;
+        if (names.has(name))
+          out.push(
+            fault(
+              "duplicate-name",
+              `layouts/${path}.json`,
+              `${where}/${nodeName(c)}`,
+              `a second child named ${name}: a look-up by the name finds the first`,
+            ),
+          );
+        names.add(name);
+      }
+    });
+    uses.set(path, used);
+  }
+  // a layout reached again from itself through its instances
+  for (const [path, used] of uses) {
+    for (const [of, where] of used) {
+      const seen = new Set<string>();
+      const stack = [of];
+      let loops = false;
+      while (stack.length > 0 && !loops) {
+        const at = stack.pop()!;
+        if (at === path) loops = true;
+        else if (!seen.has(at)) {
+          seen.add(at);
+          stack.push(...(uses.get(at)?.keys() ?? []));
+        }
+      }
+      if (loops)
+        out.push(
+          fault(
+            "self-instance",
+            `layouts/${path}.json`,
+            where,
+            `an instance of ${of === path ? "its own layout" : `${of}, which holds one of this layout`}: built without end`,
+          ),
+        );
+    }
+  }
+  return out;
 }

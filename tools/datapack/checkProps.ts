@@ -25,6 +25,25 @@ type Take = "none" | "value" | "read" | "method";
 
 class Members {
   private readonly byClass = new Map<Function, (key: string) => Take>();
+  private readonly made = new Map<Function, Record<string, unknown> | null>();
+
+  /** Whether a fresh node of cls holds a number under key: a layout's value for it must be one too. */
+  numeric(cls: new () => unknown, key: string): boolean {
+    if (!this.made.has(cls)) {
+      let node: Record<string, unknown> | null = null;
+      try {
+        node = new cls() as Record<string, unknown>;
+      } catch {
+        // read from its prototype chain alone: no kind of value is known
+      }
+      this.made.set(cls, node);
+    }
+    try {
+      return typeof this.made.get(cls)?.[key] === "number";
+    } catch {
+      return false;
+    }
+  }
 
   /** How cls takes key; its members read once, from its prototype chain and a fresh instance's own fields. */
   take(cls: new () => unknown, key: string): Take {
@@ -78,6 +97,17 @@ function describeName(r: Rec): string {
   return String(r.props?.runtime ?? r.type ?? "");
 }
 
+/** Sizes a node is drawn at: a negative one draws nothing. */
+const SIZES = new Set(["width", "height"]);
+
+/** Why a layout's value does not fit a number the node holds, or null. */
+function valueFault(key: string, value: unknown): string | null {
+  if (typeof value !== "number") return `"${key}" is ${JSON.stringify(value)}, not a number: the control is not drawn as meant`;
+  if (!Number.isFinite(value)) return `"${key}" is not a finite number`;
+  if (SIZES.has(key) && value < 0) return `"${key}" is ${value}: a size below 0 draws nothing`;
+  return null;
+}
+
 /** A layout's nodes with only the properties the builder reads itself. */
 function bare(r: Rec): LayoutRecord {
   const props = Object.fromEntries(Object.entries(r.props ?? {}).filter(([k]) => BUILDER_PROPS.has(k)));
@@ -99,8 +129,17 @@ export function propFaults(layouts: Record<string, Rec>): PackFault[] {
   try {
     for (const [path, root] of Object.entries(layouts)) {
       eachNode(root, (r, here) => {
-        const cls = NOT_NODES.has(r.type ?? "") ? null : classOf(reader, r);
-        if (!cls) return;
+        if (NOT_NODES.has(r.type ?? "")) return;
+        const cls = classOf(reader, r);
+        if (!cls) {
+          faults.push({
+            kind: "type",
+            file: `layouts/${path}.json`,
+            where: here,
+            what: `no class builds a "${describeName(r)}": nothing of it is shown`,
+          });
+          return;
+        }
         for (const [key, value] of Object.entries(r.props ?? {})) {
           if (NOT_NODE_PROPS.has(key)) continue;
           const take = members.take(cls, key);
@@ -111,7 +150,9 @@ export function propFaults(layouts: Record<string, Rec>): PackFault[] {
                 ? `${describeName(r)} only reads "${key}"`
                 : take === "method" && !Array.isArray(value)
                   ? `"${key}" is a method of ${describeName(r)}, given no argument list`
-                  : null;
+                  : take === "value" && members.numeric(cls, key)
+                    ? valueFault(key, value)
+                    : null;
           if (what) faults.push({ kind: "props", file: `layouts/${path}.json`, where: here, what });
         }
       });

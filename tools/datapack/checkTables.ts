@@ -3,10 +3,10 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { basename, dirname, join, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
-import { parseItems } from "../devserver/game/tables";
-import { filesUnder, parseJson, present, readLayouts, readSource, readTable, SourceError, tableFiles } from "./build";
+import { filesUnder, present, readLayouts, readTable, SourceError, tableFiles } from "./build";
 import type { NamedCheck, PackFault } from "./check";
 import { eachNode, type Rec } from "./placement";
+import { outsideRes, readJsonSource } from "./sources";
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const repoSrc = join(here, "..", "..", "src");
@@ -43,18 +43,34 @@ export function codeFiles(codeDir: string): Map<string, string> {
 
 export const fault = (kind: string, file: string, where: string, what: string): PackFault => ({ kind, file, where, what });
 
+/** Tables the client cannot run without rows of: the items, the texts, the heroes, the player's levels. */
+export const REQUIRED_TABLES = ["Item", "TextConfig", "Pet", "PlayerLevel"];
+
 /**
- * A check's faults, or in their place one naming the table they look up when the pack has none (every one of them
- * is its knock-on). A table moved into a folder below is the misplaced table's fault alone.
+ * A check's faults, or in their place one naming the table they look up when the pack has none or it holds no rows
+ * (every one of them is its knock-on); a table the client needs is that fault without look-ups too. A table moved
+ * into a folder below, or one that holds no array of rows, is that file's fault alone.
  */
 function orMissing(srcDir: string, table: string, faults: PackFault[]): PackFault[] {
   const file = `${table}.json`;
-  if (faults.length === 0 || present(join(srcDir, "tables", file))) return faults;
-  if (tableFiles(join(srcDir, "tables")).misplaced.some((f) => basename(f.file) === file)) return [];
-  const first = `${faults[0].file}${faults[0].where ? ` ${faults[0].where}` : ""}`;
-  return [
-    fault("missing-table", `tables/${file}`, "", `no ${table} table: ${faults.length} look-up(s) in it find nothing (the first: ${first})`),
-  ];
+  const path = join(srcDir, "tables", file);
+  const required = REQUIRED_TABLES.includes(table);
+  if (faults.length === 0 && !required) return faults;
+  let held: unknown = [];
+  if (present(path)) {
+    try {
+      held = readJsonSource(path);
+    } catch (e) {
+      if (e instanceof SourceError) return [];
+      throw e;
+    }
+    if (!Array.isArray(held)) return [];
+    if (held.length > 0) return faults;
+  } else if (tableFiles(join(srcDir, "tables")).misplaced.some((f) => basename(f.file) === file)) return [];
+  const none = present(path) ? `the ${table} table holds no rows` : `no ${table} table`;
+  const first = faults[0] && `${faults[0].file}${faults[0].where ? ` ${faults[0].where}` : ""}`;
+  const what = first ? `${faults.length} look-up(s) in it find nothing (the first: ${first})` : "the client cannot run without its rows";
+  return [fault("missing-table", `tables/${file}`, "", `${none}: ${what}`)];
 }
 
 // ---- rows as described ----
@@ -68,12 +84,54 @@ interface Description {
   columns: { field: string; kind: Kind }[];
 }
 
-/** Whether a cell reads as its column's kind: the client turns a number in a text column into its text. */
-const READS_AS: Record<Kind, [what: string, reads: (v: unknown) => boolean]> = {
-  number: ["a number", (v) => typeof v === "number"],
-  text: ["text", (v) => typeof v === "string" || typeof v === "number"],
-  any: ["a number, text or null", (v) => v === null || typeof v === "string" || typeof v === "number"],
+/**
+ * Why a number is not one the client's reader keeps as written, or null: it is finite, and an integer within the
+ * doubles' exact range (JSON's 1e400 reads as Infinity, 2^60 as a neighbour of itself).
+ */
+function numberFault(v: number): string | null {
+  if (!Number.isFinite(v)) return "is past the largest number: it reads as Infinity";
+  if (Number.isInteger(v) && !Number.isSafeInteger(v)) return `is past ${Number.MAX_SAFE_INTEGER}: it is not kept exactly`;
+  return null;
+}
+
+/**
+ * Why a cell does not read as its column's kind, or null: the client turns a number in a text column into its text,
+ * which must be the number as written (a plain decimal, not 1e+21).
+ */
+const READS_AS: Record<Kind, (v: unknown) => string | null> = {
+  number: (v) => (typeof v === "number" ? numberFault(v) : "is not a number"),
+  text: (v) => (typeof v === "string" ? textFault(v) : typeof v === "number" ? textOfNumber(v) : "is not text"),
+  any: (v) =>
+    v === null ? null : typeof v === "string" ? textFault(v) : typeof v === "number" ? numberFault(v) : "is not a number, text or null",
 };
+
+/**
+ * Why a text would not reach the player as written, or null: half of a UTF-16 pair (the pack's UTF-8 writes it as
+ * U+FFFD), a control character other than a tab or a line end, a direction override (it turns the text after it).
+ */
+function textFault(v: string): string | null {
+  if (/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/.test(v))
+    return "holds half of a surrogate pair: it is written as U+FFFD";
+  // eslint-disable-next-line no-control-regex
+  const odd = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f\u202a-\u202e\u2066-\u2069]/.exec(v);
+  if (odd) return `holds the control character U+${odd[0].charCodeAt(0).toString(16).toUpperCase().padStart(4, "0")}`;
+  return null;
+}
+
+function textOfNumber(v: number): string | null {
+  if (!/^-?\d+(\.\d+)?$/.test(String(v))) return `reads as the text "${String(v)}": write the text in quotes`;
+  return numberFault(v);
+}
+
+/** A number key is a row's index or id: a whole number, 0 or more. */
+const keyFault = (v: unknown): string | null =>
+  typeof v === "number" && !(Number.isInteger(v) && v >= 0) ? "is no key: a number key is a whole number, 0 or more" : null;
+
+/** A table's description, or null when none names it. */
+function description(descDir: string, table: string): Description | null {
+  const file = join(descDir, `${table}.json`);
+  return existsSync(file) ? (JSON.parse(readFileSync(file, "utf8")) as Description) : null;
+}
 
 const isRecord = (v: unknown): v is Row => v !== null && typeof v === "object" && !Array.isArray(v);
 
@@ -97,7 +155,7 @@ export function checkRows(srcDir: string, descDir: string = descriptions): PackF
     if (unreadable !== undefined || !existsSync(descFile)) continue;
     let rows: unknown;
     try {
-      rows = parseJson(readSource(file).toString("utf8"), file);
+      rows = readJsonSource(file);
     } catch (e) {
       if (e instanceof SourceError) continue;
       throw e;
@@ -108,18 +166,26 @@ export function checkRows(srcDir: string, descDir: string = descriptions): PackF
     const keyKind = kinds.get(desc.key) ?? "any";
     const rel = `tables/${table}.json`;
     const keys = new Map<string, number>();
+    const records = rows.filter(isRecord);
+    // a described column that no row holds is one fault, not one a row
+    const unheld = new Set(records.length > 1 ? [...kinds.keys()].filter((c) => records.every((r) => !Object.hasOwn(r, c))) : []);
+    for (const c of unheld) out.push(fault("table-row", rel, c, `no row holds ${c} (${records.length} rows): the description names it`));
     rows.forEach((row: unknown, i) => {
       if (!isRecord(row)) {
         out.push(fault("table-row", rel, `row ${i}`, `${shown(row)} is not a record`));
         return;
       }
       const key = row[desc.key];
-      const keyReads = Object.hasOwn(row, desc.key) && READS_AS[keyKind][1](key);
+      const keyReads = Object.hasOwn(row, desc.key) && READS_AS[keyKind](key) === null && keyFault(key) === null;
       const at = keyReads ? `row ${i} (${desc.key} ${String(key)})` : `row ${i}`;
       for (const [column, kind] of kinds) {
-        const [what, reads] = READS_AS[kind];
-        if (!Object.hasOwn(row, column)) out.push(fault("table-row", rel, `${at} ${column}`, `no ${column}: the description names it`));
-        else if (!reads(row[column])) out.push(fault("table-row", rel, `${at} ${column}`, `${shown(row[column])} is not ${what}`));
+        if (!Object.hasOwn(row, column)) {
+          if (!unheld.has(column)) out.push(fault("table-row", rel, `${at} ${column}`, `no ${column}: the description names it`));
+          continue;
+        }
+        const v = row[column];
+        const why = READS_AS[kind](v) ?? (column === desc.key && keyKind === "number" ? keyFault(v) : null);
+        if (why !== null) out.push(fault("table-row", rel, `${at} ${column}`, `${typeof v === "number" ? String(v) : shown(v)} ${why}`));
       }
       for (const column of Object.keys(row)) {
         if (!kinds.has(column))
@@ -138,13 +204,19 @@ export function checkRows(srcDir: string, descDir: string = descriptions): PackF
 // ---- item and currency ids ----
 
 /**
- * Columns in item notation: those named for items, prizes or packs whose values all read as "id_count;...", and
- * the few named otherwise. Columns of the same shape that hold other pairs (rates, attributes, star counts,
- * conditions) are not named so.
+ * Columns that name items, by their names: those of items, prizes or packs in text are item lists ("id_count;..."),
+ * of them those named a list are lists of item ids ("id;..."); times of prizes are schedules, no items. Columns of the
+ * same shape that hold other pairs (rates, attributes, star counts, conditions) are not named so.
  */
 const ITEM_COLUMN = /item|prize|packet/i;
+const NOT_ITEMS = /time$/i;
+const ID_LIST_COLUMN = /list$/i;
 const OTHER_ITEM_COLUMNS: Record<string, string[]> = { ArtifactUpgrade: ["needStoneCount"] };
-const NOTATION = /^\d+_\d+(;\d+_\d+)*;?$/;
+/** The one grammar of each list the client parses; an empty cell is an empty list. */
+const GRAMMARS = {
+  items: { re: /^\d+_\d+(;\d+_\d+)*;?$/, what: "a list of items (id_count, joined by ;)" },
+  ids: { re: /^\d+(;\d+)*;?$/, what: "a list of item ids (joined by ;)" },
+} as const;
 /** Item type of a currency (its count is kept with the player, not in the bag). */
 const RESOURCE_TYPE = 0;
 
@@ -163,20 +235,33 @@ function expendTypes(codeDir: string): Map<string, number> {
  * shop currency table names) is an Item row of the currency type; an Item row whose id is an expend type is that
  * currency, so it has the currency type.
  */
-export function checkItemIds(srcDir: string, codeDir: string = repoSrc): PackFault[] {
+export function checkItemIds(srcDir: string, codeDir: string = repoSrc, descDir: string = descriptions): PackFault[] {
   const items = new Map(rows(srcDir, "Item").map((r) => [Number(r.id), r]));
   const out: PackFault[] = [];
   for (const table of tableNames(srcDir)) {
     const data = rows(srcDir, table);
-    const cols = Object.keys(data[0] ?? {}).filter((c) => {
-      if (!ITEM_COLUMN.test(c) && !OTHER_ITEM_COLUMNS[table]?.includes(c)) return false;
-      const vals = data.map((r) => r[c]).filter((v) => typeof v === "string" && v !== "");
-      return vals.length > 0 && vals.every((v) => NOTATION.test(v as string));
-    });
+    const desc = description(descDir, table);
+    // by the description where there is one (a number column holds no list), else by the columns the rows hold
+    const columns = desc ? desc.columns.filter((c) => c.kind !== "number").map((c) => c.field) : [...new Set(data.flatMap(Object.keys))];
+    const lists = columns.flatMap((c): [string, keyof typeof GRAMMARS][] =>
+      OTHER_ITEM_COLUMNS[table]?.includes(c) || (ITEM_COLUMN.test(c) && !NOT_ITEMS.test(c))
+        ? [[c, ID_LIST_COLUMN.test(c) ? "ids" : "items"]]
+        : [],
+    );
     data.forEach((row, i) => {
-      for (const c of cols) {
-        for (const { itemid } of parseItems(row[c])) {
-          if (!items.has(itemid)) out.push(fault("item-id", `tables/${table}.json`, `row ${i} ${c}`, `item ${itemid} has no Item row`));
+      for (const [c, grammar] of lists) {
+        const cell = row[c];
+        if (cell === undefined || cell === null || cell === "" || typeof cell === "object") continue;
+        const text = String(cell);
+        const { re, what } = GRAMMARS[grammar];
+        if (!re.test(text)) {
+          out.push(fault("item-list", `tables/${table}.json`, `row ${i} ${c}`, `${shown(cell)} is not ${what}`));
+          continue;
+        }
+        for (const part of text.split(";")) {
+          if (part === "") continue;
+          const id = Number(part.split("_")[0]);
+          if (!items.has(id)) out.push(fault("item-id", `tables/${table}.json`, `row ${i} ${c}`, `item ${id} has no Item row`));
         }
       }
     });
@@ -284,9 +369,83 @@ export function checkShopLimits(srcDir: string): PackFault[] {
   return out;
 }
 
+// ---- rows of other tables ----
+
+/**
+ * Columns that name a row of another table by its key, wherever they are (but in that table itself): the heroes, the
+ * items, the drops, the skills. A number cell of 0 names none.
+ */
+const REFERENCES: Record<string, [table: string, column: string]> = {
+  petID: ["Pet", "petID"],
+  itemID: ["Item", "id"],
+  hookDropID: ["DropDrop", "dropID"],
+  skillID: ["SkillNewSkill", "skillID"],
+};
+
+/** Every number cell of a reference column names a row of its table; the player's level table has rows. */
+export function checkReferences(srcDir: string): PackFault[] {
+  const byTarget = new Map<string, PackFault[]>();
+  const names = tableNames(srcDir);
+  const targets = new Map<string, Set<string>>();
+  const keysOf = (table: string, column: string) => {
+    const at = `${table} ${column}`;
+    if (!targets.has(at)) targets.set(at, new Set(rows(srcDir, table).map((r) => String(r[column]))));
+    return targets.get(at)!;
+  };
+  for (const table of names) {
+    const data = rows(srcDir, table);
+    const key = description(descriptions, table)?.key;
+    for (const [column, [target, targetColumn]] of Object.entries(REFERENCES)) {
+      if (target === table || column === key) continue;
+      data.forEach((row, i) => {
+        const v = row[column];
+        if (typeof v !== "number" || v === 0 || keysOf(target, targetColumn).has(String(v))) return;
+        const list = byTarget.get(target) ?? [];
+        list.push(fault("reference", `tables/${table}.json`, `row ${i} ${column}`, `${target} ${v} has no ${target} row`));
+        byTarget.set(target, list);
+      });
+    }
+  }
+  const targetTables = new Set([...Object.values(REFERENCES).map(([t]) => t), "PlayerLevel"]);
+  // a missing item table is the item check's one fault
+  return [...targetTables].flatMap((t) =>
+    t === "Item" ? (rows(srcDir, t).length > 0 ? (byTarget.get(t) ?? []) : []) : orMissing(srcDir, t, byTarget.get(t) ?? []),
+  );
+}
+
+// ---- names of files ----
+
+/** Columns the client loads files by: the file each name in a cell stands for (a voice cell holds names joined by ";"). */
+const FILE_COLUMNS: [table: string, column: string, files: (cell: string) => string[]][] = [
+  ["RoleResCfg", "skelName", (n) => [`res/ani/skel/role/${n}.skel`, `res/ani/skel/role/${n}.png`]],
+  ["Pet", "voice", (v) => v.split(";").map((n) => `res/OtherData/Sounds/${n.trim()}`)],
+];
+
+/** Every file a table names by a cell lies inside res/: the client fetches it, the pack draws its stand-in. */
+export function checkFileNames(srcDir: string): PackFault[] {
+  const out: PackFault[] = [];
+  for (const [table, column, files] of FILE_COLUMNS) {
+    rows(srcDir, table).forEach((row, i) => {
+      const cell = row[column];
+      if (typeof cell !== "string" || cell === "") return;
+      for (const f of files(cell)) {
+        const why = outsideRes(f);
+        if (why === null) continue;
+        out.push(
+          fault("path", `tables/${table}.json`, `row ${i} ${column}`, `${JSON.stringify(cell)} names ${JSON.stringify(f)}: it ${why}`),
+        );
+        break;
+      }
+    });
+  }
+  return out;
+}
+
 export const tableChecks: NamedCheck[] = [
   ["rows", (d) => checkRows(d)],
   ["item and currency ids", (d) => checkItemIds(d)],
   ["text keys", (d) => checkTextKeys(d)],
   ["shop limits", checkShopLimits],
+  ["file names", checkFileNames],
+  ["references", checkReferences],
 ];

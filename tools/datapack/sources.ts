@@ -154,13 +154,51 @@ export function jsonBreak(text: string): number {
   }
 }
 
+/** What parseJson read while a check of the pack runs, by file: the text and its value (none outside a check). */
+let parsed: Map<string, { text: string; value: unknown }> | null = null;
+
+/**
+ * Runs the checks of a pack with each source parsed once: a file whose text is what it was gives the value read
+ * before. The values are shared, so no check changes one.
+ */
+export async function parsedOnce<T>(run: () => Promise<T>): Promise<T> {
+  const outer = parsed;
+  parsed ??= new Map();
+  try {
+    return await run();
+  } finally {
+    parsed = outer;
+  }
+}
+
 /** The JSON of a text, or a SourceError naming the file and the line where the text stops being JSON. */
 export function parseJson(text: string, file: string): unknown {
+  const known = parsed?.get(file);
+  if (known && known.text === text) return known.value;
+  const value = readJson(text, file);
+  parsed?.set(file, { text, value });
+  return value;
+}
+
+/**
+ * The JSON of a source file, as readSource and parseJson read it; while a check runs, a file read before is not
+ * read again (the check reads the sources as they were when it started).
+ */
+export function readJsonSource(file: string): unknown {
+  const known = parsed?.get(file);
+  return known ? known.value : parseJson(readSource(file).toString("utf8"), file);
+}
+
+function readJson(text: string, file: string): unknown {
   // a byte-order mark is no JSON: named as what it is, not shown as an invisible character
   if (text.charCodeAt(0) === 0xfeff)
     throw new SourceError(file, 1, 1, "starts with a UTF-8 byte-order mark (EF BB BF): save it without one");
+  // UTF-16 read as UTF-8: its mark (FF FE or FE FF) becomes two replacement characters, its ASCII letters gain NULs
+  if (text.startsWith("\ufffd\ufffd") || text.slice(0, 2).includes("\u0000"))
+    throw new SourceError(file, 1, 1, "is UTF-16 text, not UTF-8: save it as UTF-8");
+  let value: unknown;
   try {
-    return JSON.parse(text);
+    value = JSON.parse(text);
   } catch (e) {
     const message = (e as Error).message;
     // the parser tells the offset ("at position 12"), newer ones the line too; where it does not, the text is read for it
@@ -168,14 +206,130 @@ export function parseJson(text: string, file: string): unknown {
     const found = told !== undefined ? Number(told) : jsonBreak(text);
     const at = found < 0 ? text.length : found;
     const before = text.slice(0, at);
-    const line = before.split("\n").length;
+    // a line ends at LF, CRLF or a CR alone, as editors count them
+    const lines = textLines(before);
+    const line = lines.length;
     const reason = message
       .replace(/ at position \d+.*$/, "")
       .replace(/ \(line \d+ column \d+\)$/, "")
       // the older form quotes the text, whole or the part about the place: the fault names the place instead
       .replace(/, (?:"|\.\.\.)[\s\S]* is not valid JSON$/, "");
-    throw new SourceError(file, line, at - before.lastIndexOf("\n"), reason);
+    throw new SourceError(file, line, lines[line - 1].length + 1, reason);
   }
+  const { depth, members } = shapeOf(value);
+  if (depth > SOURCE_DEPTH)
+    throw new SourceError(file, 0, 0, `arrays and records nested more than the ${SOURCE_DEPTH} deep a source is read to`);
+  // a name twice in a record leaves fewer members read than written; only then is the text searched for it
+  const twice = members === membersWritten(text) ? null : memberTwice(text);
+  if (twice !== null) {
+    const lines = textLines(text.slice(0, twice.at));
+    throw new SourceError(
+      file,
+      lines.length,
+      lines[lines.length - 1].length + 1,
+      `the member "${twice.name}" again in one record: only the last is read`,
+    );
+  }
+  return value;
+}
+
+/**
+ * The first member of a record that an earlier member of the same record names, in a text that is JSON: its name and
+ * offset; null when every record's names differ. JSON.parse keeps the last of them without a word.
+ */
+export function memberTwice(text: string): { name: string; at: number } | null {
+  // per open container: the names of a record so far, or null for an array
+  const open: (Set<string> | null)[] = [];
+  const found = scanMembers(
+    text,
+    (name, at) => {
+      const names = open[open.length - 1]!;
+      if (names.has(name)) return true;
+      names.add(name);
+      return false;
+    },
+    (record) => open.push(record ? new Set() : null),
+    () => open.pop(),
+  );
+  return found;
+}
+
+/** How many members the records of a JSON text hold, counted as written (a name twice counts twice). */
+function membersWritten(text: string): number {
+  let n = 0;
+  scanMembers(text, null, null, null, () => n++);
+  return n;
+}
+
+/**
+ * Walks the members of a JSON text: each name in turn (named: true stops the walk there, answering it), each
+ * container's opening and close. Strings are skipped by search, the rest a character at a time.
+ */
+function scanMembers(
+  text: string,
+  named: ((name: string, at: number) => boolean) | null,
+  opened: ((record: boolean) => void) | null,
+  closed: (() => void) | null,
+  counted?: () => void,
+): { name: string; at: number } | null {
+  const records: boolean[] = [];
+  let key = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 0x22) {
+      const from = i;
+      // the closing quote: the next one not escaped (an odd run of backslashes before it)
+      for (;;) {
+        i = text.indexOf('"', i + 1);
+        let back = 0;
+        while (text.charCodeAt(i - 1 - back) === 0x5c) back++;
+        if (back % 2 === 0) break;
+      }
+      if (!key) continue;
+      key = false;
+      counted?.();
+      if (!named) continue;
+      const raw = text.slice(from + 1, i);
+      const name = raw.includes("\\") ? (JSON.parse(`"${raw}"`) as string) : raw;
+      if (named(name, from)) return { name, at: from };
+    } else if (c === 0x7b || c === 0x5b) {
+      records.push(c === 0x7b);
+      key = c === 0x7b;
+      opened?.(c === 0x7b);
+    } else if (c === 0x7d || c === 0x5d) {
+      records.pop();
+      closed?.();
+    } else if (c === 0x2c) key = records[records.length - 1] === true;
+  }
+  return null;
+}
+
+/** Most arrays and records a source's JSON holds one inside another: no layout or table comes near. */
+export const SOURCE_DEPTH = 512;
+
+/**
+ * How deep arrays and records nest in a JSON value, and how many members its records hold; counted without a call a
+ * level (a deep one stops no stack), up to a depth past SOURCE_DEPTH.
+ */
+function shapeOf(value: unknown): { depth: number; members: number } {
+  let depth = 0;
+  let members = 0;
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length > 0) {
+    const [v, d] = stack.pop()!;
+    if (d > depth) depth = d;
+    if (depth > SOURCE_DEPTH) break;
+    if (Array.isArray(v)) {
+      for (const c of v) if (c !== null && typeof c === "object") stack.push([c, d + 1]);
+      continue;
+    }
+    for (const k in v as Record<string, unknown>) {
+      members++;
+      const c = (v as Record<string, unknown>)[k];
+      if (c !== null && typeof c === "object") stack.push([c, d + 1]);
+    }
+  }
+  return { depth, members };
 }
 
 /** Why a table source in a folder below tables/ is not read, in a fault's words. */
@@ -195,4 +349,38 @@ export function tableFiles(dir: string): { tables: SourceFile[]; misplaced: Sour
     else if (f.file.endsWith(".json")) misplaced.push(f);
   }
   return { tables, misplaced };
+}
+
+/**
+ * Why a path the pack is given (a skin, a group's member, a skeleton or sound the client loads by name) is not a path
+ * inside res/, or null when it is: "/"-separated from the site's root, starting with res/, every part a name (no
+ * empty, "." or ".." part) without "\" or a control character. What the pack writes from one lies inside its output
+ * folder, and the client's fetch of it stays on the site.
+ */
+export function outsideRes(path: string): string | null {
+  if (!path.startsWith("res/")) return "is not a path inside res/";
+  if (path.split("/").some((part) => part === "" || part === "." || part === ".."))
+    return "has an empty, . or .. part: a path leaves res/ by them";
+  // eslint-disable-next-line no-control-regex
+  if (/[\\\u0000-\u001f\u007f]/.test(path)) return "holds a \\ or a control character";
+  return null;
+}
+
+/** The lines of a text, ended by LF, CRLF or a CR alone. */
+export function textLines(text: string): string[] {
+  return text.split(/\r\n|\r|\n/);
+}
+
+/**
+ * Why a line of the word list is not one word the client can match, or null for a word, a note ("#...") or an empty
+ * line: the client cuts the list at "|", and removes spaces from a text before it looks for a word in it.
+ */
+export function wordFault(line: string): string | null {
+  if (line === "" || line.startsWith("#")) return null;
+  if (line.includes("|")) return 'holds a "|": the client cuts the list there, and a part of one letter bans every text with it';
+  if (/^[ \t]+$/.test(line)) return "holds only spaces or tabs: no word";
+  if (line.includes(" ")) return "holds a space: the client removes spaces from a text before it looks, so the word never matches";
+  // eslint-disable-next-line no-control-regex
+  if (/[\u0000-\u001f\u007f]/.test(line)) return "holds a tab or a control character: the client bans those on their own";
+  return null;
 }

@@ -52,3 +52,6 @@ export function settingProblems(settings: EditionSettings, rules: Pick<ClientRul
 
 /** `--set name=value` arguments as edition settings; throws on an argument it refuses. */
 export function settingsFromArgs(args: string[]): EditionSettings;
+
+/** Groups of the resource groups file the start-up loads before the login screen (the client reads no other). */
+export declare const LOGIN_GROUPS: string[];

@@ -1,6 +1,7 @@
 // Release build: the boot files, the packed program packages (zlib of program text), the version file
 // listing the SHA-256 of every program file the boot runs, the release page and the resources.
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import { randomBytes } from "node:crypto";
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { basename, dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { builtLayouts, sha256 } from "../datapack/packRecords.mjs";
@@ -183,7 +184,9 @@ export async function buildRelease({ outDir = join(root, "dist"), version = 1, l
   const { zlibSync } = await import("fflate");
   mkdirSync(dirname(outDir), { recursive: true });
   removeStaleBuilds(outDir);
-  const aside = mkdtempSync(join(dirname(outDir), `${asidePrefix(outDir)}${process.pid}-`));
+  // made as a plain mkdir makes a folder (mkdtemp's is for its owner alone): the site served by another user reads
+  const aside = join(dirname(outDir), `${asidePrefix(outDir)}${process.pid}-${randomBytes(3).toString("hex")}`);
+  mkdirSync(aside);
   // a build stopped by a signal (Ctrl-C) removes what it built aside, then stops as the signal asks
   const stop = (signal) => {
     for (const s of STOP_SIGNALS) process.off(s, stop);
@@ -307,8 +310,8 @@ const LOGIN_NEEDS = [
   ["res/atlas/res/login.atlas", "the login screen's atlas"],
   ["res/Unpack/loading/PreLoadingBg.jpg", "the login picture"],
 ];
-/** Groups of the resource groups file the start-up loads before the login screen. */
-const LOGIN_GROUPS = ["first", "login", "main"];
+/** Groups of the resource groups file the start-up loads before the login screen (the client reads no other). */
+export const LOGIN_GROUPS = ["first", "login", "main"];
 
 /**
  * What the site at dir lacks of LOGIN_NEEDS, the files its start-up groups name and the pages of those atlases, or
@@ -432,8 +435,11 @@ export function settingsFromArgs(args) {
       throw new Error(
         `--set ${name}= gives no value: the client reads an empty setting as unset (leave ${name} out for the edition's own)`,
       );
-    // a number only when it reads back the same ("0123" stays text), and not 0, which reads as unset
-    out[name] = value !== "0" && String(Number(value)) === value ? Number(value) : value;
+    if (Object.hasOwn(out, name)) throw new Error(`--set ${name} is given twice (${out[name]} and ${value}): give it once`);
+    // a number only when it reads back the same ("0123" stays text), and not 0, which reads as unset; defined as the
+    // setting's own (a plain assignment of __proto__ would change the object's prototype, and the name be lost)
+    const read = value !== "0" && String(Number(value)) === value ? Number(value) : value;
+    Object.defineProperty(out, name, { value: read, enumerable: true, writable: true, configurable: true });
   }
   return out;
 }

@@ -91,6 +91,21 @@ describe("data pack", () => {
     });
   });
 
+  test("a word list's lines that are no word are left out of the list built, each word as written; one ended by CRs alone is read line by line", () => {
+    const words = join(src, "words.txt");
+    const before = readFileSync(words);
+    writeFileSync(words, "# note\r测试禁词\rx|a\rtrail \r \t\rin side\r违禁词\r");
+    try {
+      buildDataPack({ srcDir: src, outDir: out, settings: defaultSettings() });
+      expect(readFileSync(join(out, "res", "OtherData", "FilterRes", "Default.txt"), "utf8")).toBe("测试禁词|违禁词");
+      rmSync(words);
+      const r = buildDataPack({ srcDir: src, outDir: out, settings: defaultSettings() });
+      expect(r.notes).toEqual(["no words.txt: the word list built is empty, no word is banned"]);
+    } finally {
+      writeFileSync(words, before);
+    }
+  });
+
   test.each([
     ["saved as UTF-8", "", []],
     ["with a byte-order mark, its lines ended CRLF", "\ufeff", ["words.txt starts with a byte-order mark: read without it"]],
@@ -136,14 +151,83 @@ describe("data pack", () => {
     }
   });
 
-  test("--if-stale skips fresh outputs and rebuilds after a source changes", () => {
+  test("skins whose paths leave res/ are drawn nowhere: nothing is written outside the output folder", () => {
+    const top = mkdtempSync(join(tmpdir(), "datapack-escape-"));
+    const into = join(top, "a", "b", "out");
+    const dir = join(src, "layouts", "Esc");
+    mkdirSync(dir, { recursive: true });
+    const skins = ["res/Unpack/../../../../escaped/pwn.png", "res/x/../../../../../../esc2/pic.png", "res/../../esc3.png", "/tmp/abs.png"];
+    writeFileSync(
+      join(dir, "Esc.json"),
+      JSON.stringify({ type: "View", child: skins.map((skin) => ({ type: "Image", props: { skin } })) }),
+    );
+    try {
+      buildDataPack({ srcDir: src, outDir: into, settings: defaultSettings() });
+      const outside = (readdirSync(top, { recursive: true }) as string[]).filter(
+        (f) => !`${f}${sep}`.startsWith(join("a", "b", "out") + sep),
+      );
+      expect(outside.filter((f) => !join("a", "b").startsWith(f))).toEqual([]);
+      expect(existsSync(join(into, "res", "ui.json"))).toBe(true);
+    } finally {
+      rmSync(dir, { recursive: true });
+      rmSync(top, { recursive: true, force: true });
+    }
+  }, 60000);
+
+  test("--if-stale skips fresh outputs, a source touched but unchanged too, and rebuilds after a source changes", () => {
     const settings = defaultSettings();
     buildDataPack({ srcDir: src, outDir: out, settings });
     expect(buildDataPack({ srcDir: src, outDir: out, settings, ifStale: true }).built).toBe(false);
     const later = new Date(Date.now() + 5000);
-    utimesSync(join(src, "tables", "Item.json"), later, later);
-    expect(buildDataPack({ srcDir: src, outDir: out, settings, ifStale: true }).built).toBe(true);
+    const words = join(src, "words.txt");
+    utimesSync(words, later, later);
+    expect(buildDataPack({ srcDir: src, outDir: out, settings, ifStale: true }).built).toBe(false);
+    const before = readFileSync(words);
+    try {
+      writeFileSync(words, `${before.toString("utf8")}新词\n`);
+      expect(buildDataPack({ srcDir: src, outDir: out, settings, ifStale: true }).built).toBe(true);
+    } finally {
+      writeFileSync(words, before);
+    }
   });
+
+  test("--if-stale judges by content: a layout deleted, a row edited under an old time, a rows file deleted, a description added, each rebuilds", () => {
+    const settings = defaultSettings();
+    const descDir = mkdtempSync(join(tmpdir(), "datapack-desc-"));
+    cpSync(join(repo, "res", "cfgtables"), descDir, { recursive: true });
+    const layout = join(src, "layouts", "Gone", "Pop.json");
+    mkdirSync(join(layout, ".."), { recursive: true });
+    writeFileSync(layout, JSON.stringify({ type: "View", child: [] }));
+    const item = join(src, "tables", "Item.json");
+    const itemText = readFileSync(item);
+    const extra = join(src, "tables", "ShopFixShop.json");
+    const extraText = readFileSync(extra);
+    const build = () => buildDataPack({ srcDir: src, outDir: out, descDir, settings, ifStale: true }).built;
+    const old = new Date(2000, 0, 1);
+    try {
+      build();
+      expect(build()).toBe(false);
+      rmSync(layout);
+      expect(build()).toBe(true);
+      expect(Object.keys(JSON.parse(readFileSync(join(out, "res", "ui.json"), "utf8")))).not.toContain("Gone/Pop");
+      writeFileSync(item, itemText.toString("utf8").replace(/"name":"([^"]*)"/, '"name":"$1改"'));
+      utimesSync(item, old, old);
+      expect(build()).toBe(true);
+      rmSync(extra);
+      expect(build()).toBe(true);
+      writeFileSync(
+        join(descDir, "NewTable.json"),
+        JSON.stringify({ name: "NewTable", order: 999, key: "id", columns: [{ field: "id", kind: "number" }] }),
+      );
+      expect(build()).toBe(true);
+      expect(build()).toBe(false);
+    } finally {
+      writeFileSync(item, itemText);
+      writeFileSync(extra, extraText);
+      rmSync(join(src, "layouts", "Gone"), { recursive: true, force: true });
+      rmSync(descDir, { recursive: true, force: true });
+    }
+  }, 60000);
 
   test("npm start and the release build's set-up alike fill what is missing, refresh the pack's own outputs and keep data of one's own", () => {
     const dir = mkdtempSync(join(tmpdir(), "datapack-own-"));
@@ -173,7 +257,7 @@ describe("data pack", () => {
       rmSync(join(dir, "res", "Unpack", "own", "pic.png"));
       rmSync(join(dir, "res", "atlas"), { recursive: true, force: true });
       const before = Object.fromEntries(Object.entries(files).map(([k, f]) => [k, read(f).toString("hex")]));
-      utimesSync(join(src, "words.txt"), new Date(Date.now() + 9000), new Date(Date.now() + 9000));
+      writeFileSync(join(src, "words.txt"), `${readFileSync(join(src, "words.txt"), "utf8")}新词\n`);
       const r = buildDataPack({ srcDir: src, outDir: dir, settings, ifStale: true });
       expect([r.built, r.kept.map((f) => relative(dir, f).split(sep).join("/")).sort()]).toEqual([
         true,
@@ -210,6 +294,8 @@ describe("data pack", () => {
         writeFileSync(at("res/cfg/config.byte"), "own tables");
         const record = JSON.parse(readFileSync(at(RECORD), "utf8"));
         record[words] = createHash("sha256").update("stale").digest("hex");
+        // written by an earlier pack, which recorded no digest of its sources
+        delete record["(sources)"];
         writeFileSync(at(RECORD), JSON.stringify(record));
         rmSync(at(".cache"), { recursive: true, force: true });
         if (state === "older") {
@@ -316,6 +402,28 @@ describe("data pack", () => {
     },
   );
 
+  test.each<[string, string, (dir: string) => void, string]>([
+    ["a link to itself", "res/ui.json", (d) => symlinkSync("ui.json", join(d, "res", "ui.json")), "a link that leads back to itself"],
+    [
+      "a file where a folder should be",
+      "res/OtherData/config.json",
+      (d) => writeFileSync(join(d, "res", "OtherData"), "x"),
+      "not a folder",
+    ],
+  ])("%s in the place of an output stops the pack, named with why, before anything is written", (_name, output, make, why) => {
+    const dir = mkdtempSync(join(tmpdir(), "datapack-place-"));
+    try {
+      mkdirSync(join(dir, "res", "cfg"), { recursive: true });
+      make(dir);
+      const before = readdirSync(dir, { recursive: true }).map(String).sort();
+      expect(() => buildDataPack({ srcDir: src, outDir: dir, settings: defaultSettings() })).toThrow(`${output}: `);
+      expect(() => buildDataPack({ srcDir: src, outDir: dir, settings: defaultSettings() })).toThrow(why);
+      expect(readdirSync(dir, { recursive: true }).map(String).sort()).toEqual(before);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   test("a record that does not read stops the pack, named as damaged, and the data stays as it was", () => {
     const dir = mkdtempSync(join(tmpdir(), "datapack-damaged-"));
     const settings = defaultSettings();
@@ -353,6 +461,23 @@ describe("a source that is not JSON: the line and column it breaks at", () => {
       "starts with a UTF-8 byte-order mark (EF BB BF): save it without one",
     ],
     ["a second value after the first", rows("  1") + "[]", 4, 1, "Unexpected non-whitespace character after JSON"],
+    [
+      "a member written twice in one row",
+      rows('  {"id": 1, "quality": 9, "name": "a", "quality": 2},', '  {"id": 2, "quality": 9, "x": {"quality": 1}}'),
+      2,
+      40,
+      'the member "quality" again in one record: only the last is read',
+    ],
+    [
+      "a member twice under its escaped name",
+      '[{"id": 1, "\\u0069d": 2}]',
+      1,
+      12,
+      'the member "id" again in one record: only the last is read',
+    ],
+    ["lines ended by a CR alone", '[\r  {"id": 1},\r  {"id": 2},\r]\r', 4, 1, "Unexpected token ']'"],
+    ["UTF-16 text", Buffer.from("\ufeff[]", "utf16le").toString("utf8"), 1, 1, "is UTF-16 text, not UTF-8: save it as UTF-8"],
+    ["UTF-16 text without its mark", Buffer.from("[1]", "utf16le").toString("utf8"), 1, 1, "is UTF-16 text, not UTF-8: save it as UTF-8"],
   ])("%s", (_name, text, line, column, reason) => {
     let error: unknown;
     try {

@@ -5,8 +5,10 @@ import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } f
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, test, vi } from "vitest";
-import { checkPack, checkSources, main, type PackFault } from "../../../tools/datapack/check";
+import { checkPack, checkSources, checkStartFiles, main, type PackFault } from "../../../tools/datapack/check";
+import { checkFileNames } from "../../../tools/datapack/checkTables";
 import { BROKEN_PACKS, copySampleSources, unknownItem, type Edits } from "./ownSources";
+import { view } from "./smallPacks";
 
 /** Whether the code generators fail (the real ones run otherwise). */
 const generators = vi.hoisted(() => ({ fail: false }));
@@ -102,6 +104,36 @@ test.each<[string, Edits, string[]]>([
     ["misplaced-table  tables/sub/Item.json: not read: table T is tables/T.json, in the tables folder itself"],
   ],
   ["without the Item table", { "tables/Item.json": null }, ["missing-table  tables/Item.json: no Item table: "]],
+  [
+    "with an Item table of no rows",
+    { "tables/Item.json": () => "[]" },
+    ["missing-table  tables/Item.json: the Item table holds no rows: "],
+  ],
+  ["with an Item table that is an object", { "tables/Item.json": () => "{}" }, ["table-rows  tables/Item.json: holds no array of rows"]],
+  [
+    "with hero and level tables of no rows",
+    { "tables/Pet.json": () => "[]", "tables/PlayerLevel.json": () => "[]" },
+    [
+      "missing-table  tables/Pet.json: the Pet table holds no rows: ",
+      "missing-table  tables/PlayerLevel.json: the PlayerLevel table holds no rows: the client cannot run without its rows",
+    ],
+  ],
+  [
+    "with a layout nested 20 000 deep and a table cell 200 000 arrays deep",
+    {
+      "layouts/Common/NormalTips.json": () => '{"type":"Box","child":['.repeat(20000) + '{"type":"Box"}' + "]}".repeat(20000),
+      "tables/ShopFixShop.json": (t) => t.replace(/"sellItem": "[^"]*"/, `"sellItem": ${"[".repeat(200000)}${"]".repeat(200000)}`),
+    },
+    [
+      "unreadable  tables/ShopFixShop.json: arrays and records nested more than the 512 deep a source is read to",
+      "unreadable  layouts/Common/NormalTips.json: arrays and records nested more than the 512 deep a source is read to",
+    ],
+  ],
+  [
+    "with every hero of the summon pool one no Pet row has",
+    { "tables/PetCallCommonPool.json": (t) => t.replace(/"petID":\d+/g, '"petID":99999') },
+    [...Array(8).keys()].map((i) => `reference  tables/PetCallCommonPool.json  row ${i} petID: Pet 99999 has no Pet row`),
+  ],
   [
     "with Item rows that do not read as described: a quality in words, a misspelt column, the last row twice",
     {
@@ -209,4 +241,65 @@ test("the checks name a node one way: its path of names from the layout's root",
   // the property check, the layout check and the input check, each on the input
   expect(faults.map((f) => f.kind).sort()).toEqual(["input-cap", "inside", "props"]);
   expect(new Set(faults.map((f) => f.where))).toEqual(new Set(["View/box/inp"]));
+});
+
+test("every path the pack is given that leaves res/ is a fault naming it (skins, fonts, group members, skeleton and voice names), and the start-up's groups are read as the release reads them", async () => {
+  const src = at("paths");
+  const write = (path: string, body: unknown) => {
+    mkdirSync(join(src, path, ".."), { recursive: true });
+    writeFileSync(join(src, path), JSON.stringify(body));
+  };
+  const image = (name: string, props: Record<string, unknown>) => ({ type: "Image", props: { name, ...props } });
+  write(
+    "layouts/Demo/Pop.json",
+    view(
+      image("inside", { skin: "res/common/a.png" }),
+      image("up", { skin: "res/Unpack/../../scratch/pwn.png" }),
+      image("deep", { skin2: "res/x/../../../../esc2/pic.png" }),
+      image("root", { skin: "/etc/pic.png" }),
+      image("back", { skin: "res\\..\\pic.png" }),
+      { type: "Label", props: { name: "font", fontPath: "res/Unpack/../../f.fnt" } },
+    ),
+  );
+  write("resgroups.json", {
+    first: ["res/atlas/res/mask.atlas", "../x.atlas", "res/atlas/res/nosuch.atlas"],
+    main: "x",
+    mainRelease: ["res/a//b.atlas", 5, "res/atlas/res/nosuch.atlas"],
+  });
+  write("tables/RoleResCfg.json", [{ skelName: "role_1" }, { skelName: "../../../pwn" }]);
+  write("tables/Pet.json", [{ voice: "v1;v2" }, { voice: "v1;../../v3" }]);
+  const faults = [...checkSources(src), ...checkStartFiles(src), ...checkFileNames(src)].filter(
+    (f) => f.kind === "path" || f.kind === "resgroups",
+  );
+  expect(faults.map((f) => `${f.file} ${f.where}`)).toEqual([
+    "layouts/Demo/Pop.json View/up skin",
+    "layouts/Demo/Pop.json View/deep skin2",
+    "layouts/Demo/Pop.json View/root skin",
+    "layouts/Demo/Pop.json View/back skin",
+    "layouts/Demo/Pop.json View/font fontPath",
+    "resgroups.json first 1",
+    "resgroups.json main",
+    "resgroups.json mainRelease 0",
+    "resgroups.json mainRelease 1",
+    "resgroups.json first 2",
+    "tables/RoleResCfg.json row 1 skelName",
+    "tables/Pet.json row 1 voice",
+  ]);
+});
+
+test("a word list's lines that are no word the client can match are faults naming the line", () => {
+  const src = at("words");
+  mkdirSync(join(src, "tables"), { recursive: true });
+  writeFileSync(join(src, "words.txt"), "# note\r测试禁词\rx|a\rtrail \r \t\rin side\rtab\there\r违禁词\r\r");
+  expect(
+    checkSources(src)
+      .filter((f) => f.kind === "words")
+      .map((f) => `${f.where}: ${f.what.split(":")[0]}`),
+  ).toEqual([
+    'line 3: "x|a" holds a "|"',
+    'line 4: "trail " holds a space',
+    'line 5: " \\t" holds only spaces or tabs',
+    'line 6: "in side" holds a space',
+    'line 7: "tab\\there" holds a tab or a control character',
+  ]);
 });

@@ -3,7 +3,7 @@
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import { checkPack } from "../../../tools/datapack/check";
-import { layoutFaults, layoutInputs, scanClient, type LayoutInputs } from "../../../tools/datapack/checkLayouts";
+import { layoutFaults, layoutInputs, scanClient, structureFaults, type LayoutInputs } from "../../../tools/datapack/checkLayouts";
 import type { Rec } from "../../../tools/datapack/placement";
 
 const node = (type: string, props: Record<string, unknown>, child: Rec[] = []): Rec => ({ type, props, child });
@@ -343,4 +343,24 @@ describe("the layout checks", () => {
       (await checkPack(join(__dirname, "..", "..", "..", "tools", "datapack"))).map((f) => `${f.kind} ${f.file} ${f.where}: ${f.what}`),
     ).toEqual([]);
   });
+});
+
+test("a layout that is an instance of itself, or of one holding it, and names given twice are faults naming file and node", () => {
+  const layouts = {
+    "S/Self": screen(node("Box", { var: "box" }, [node("Self", { var: "again" })])),
+    "S/A": node("Box", { width: 10, height: 10 }, [node("B", { var: "b" })]),
+    "S/B": node("Box", { width: 10, height: 10 }, [node("A", { var: "a" })]),
+    "S/Twice": screen(
+      node("UIButton", { var: "closeBtn" }),
+      node("Box", { var: "box" }, [node("UIButton", { var: "closeBtn" }), node("Box", { name: "n" }), node("Box", { name: "n" })]),
+    ),
+    "S/Fine": screen(node("A", { var: "a" }), node("Box", { name: "n" }, [node("Box", { name: "n" })])),
+  };
+  expect(structureFaults(layouts).map((f) => `${f.kind} ${f.file} ${f.where}`)).toEqual([
+    "duplicate-name layouts/S/Twice.json View/box/n",
+    "duplicate-name layouts/S/Twice.json View/box/closeBtn",
+    "self-instance layouts/S/Self.json View/box/again",
+    "self-instance layouts/S/A.json Box/b",
+    "self-instance layouts/S/B.json Box/a",
+  ]);
 });

@@ -41,6 +41,9 @@ test.each<[string, Rec, string[]]>([
   ],
   ["what the builder and the checks read themselves", node("Box", { var: "b", name: "render", renderType: "render", overhang: true }), []],
   ["a drawing record's own properties", node("Rect", { fillColor: "#000000", lineWidth: 2 }), []],
+  ["a width in words", node("Box", { var: "b", width: "wide" }), ['"width" is "wide", not a number: the control is not drawn as meant']],
+  ["a width below 0", node("Box", { var: "b", width: -200, x: -20 }), ['"width" is -200: a size below 0 draws nothing']],
+  ["a type no class has", node("Blorp", { var: "b" }), ['no class builds a "Blorp": nothing of it is shown']],
 ])("%s", (_, rec, whats) => {
   expect(faults({ "S/Main": screen(rec) })).toEqual(
     whats.map((w) => `layouts/S/Main.json View/${String(rec.props?.var ?? rec.type)}: ${w}`),

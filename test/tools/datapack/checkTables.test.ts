@@ -21,6 +21,13 @@ const cases: [string, CodeCheck, Record<string, unknown>, Record<string, unknown
     ["row 0 sellItem"],
   ],
   [
+    "rows that are no records reach no look-up (the rows check names them)",
+    checkItemIds,
+    { "tables/Item.json": [null, 5, item(1, "金币", 0)], "tables/Shop.json": [null, ["x"], { needItem: "1_5;2_1" }] },
+    {},
+    ["row 2 needItem"],
+  ],
+  [
     "a currency the code names that is a bag item",
     checkItemIds,
     { "tables/Item.json": [item(1, "金币", 0), item(4, "进阶石", 4)] },
@@ -112,6 +119,11 @@ test.each<[string, Record<string, unknown>, string[]]>([
     ],
   ],
   [
+    "a column no row holds: one fault with the count, not one a row",
+    { "tables/Item.json": [1, 2, 3].map((id) => (({ quality: _, ...r }) => r)(itemRow(id))) },
+    ["tables/Item.json  quality: no row holds quality (3 rows): the description names it"],
+  ],
+  [
     "a key of the wrong kind",
     { "tables/Item.json": [itemRow(1), itemRow("four")] },
     ['tables/Item.json  row 1 id: "four" is not a number'],
@@ -131,6 +143,44 @@ test.each<[string, Record<string, unknown>, string[]]>([
     ["tables/TextConfig.json  row 1 (id 5) id: the key of row 0 again: a look-up by it finds one of them"],
   ],
   [
+    "numbers past what the reader keeps: 1e400 in a number column and as a name, 2^60, 1e21 as text; keys -1 and 1.5",
+    {
+      // as a file holds them: JSON text has 1e400, which no value turns back into
+      "tables/Item.json": JSON.stringify([
+        itemRow(1, { maxCount: "1e400" }),
+        itemRow(2, { name: "1e400" }),
+        itemRow(3, { level: 2 ** 60, desc: 1e21, desc2: 12, desc3: 1.5 }),
+        itemRow(-1),
+        itemRow(1.5),
+        itemRow(0),
+      ]).replaceAll('"1e400"', "1e400"),
+    },
+    [
+      "tables/Item.json  row 0 (id 1) maxCount: Infinity is past the largest number: it reads as Infinity",
+      'tables/Item.json  row 1 (id 2) name: Infinity reads as the text "Infinity": write the text in quotes',
+      'tables/Item.json  row 2 (id 3) desc: 1e+21 reads as the text "1e+21": write the text in quotes',
+      `tables/Item.json  row 2 (id 3) level: ${2 ** 60} is past ${Number.MAX_SAFE_INTEGER}: it is not kept exactly`,
+      "tables/Item.json  row 3 id: -1 is no key: a number key is a whole number, 0 or more",
+      "tables/Item.json  row 4 id: 1.5 is no key: a number key is a whole number, 0 or more",
+    ],
+  ],
+  [
+    "texts that do not reach the player as written: half a surrogate pair, a NUL, a direction override; a tab and line ends pass",
+    {
+      "tables/Item.json": [
+        itemRow(1, { name: "剑\ud800" }),
+        itemRow(2, { desc: "a\u0000b" }),
+        itemRow(3, { desc2: "\u202egnp.exe" }),
+        itemRow(4, { desc: "一\t二\r\n三\n😀" }),
+      ],
+    },
+    [
+      'tables/Item.json  row 0 (id 1) name: "剑\\ud800" holds half of a surrogate pair: it is written as U+FFFD',
+      'tables/Item.json  row 1 (id 2) desc: "a\\u0000b" holds the control character U+0000',
+      'tables/Item.json  row 2 (id 3) desc2: "\u202egnp.exe" holds the control character U+202E',
+    ],
+  ],
+  [
     "a key that repeats by design; an untyped column given null; a table no description names",
     {
       "tables/PetCallCommonPool.json": [described("PetCallCommonPool", { petStar: 3 }), described("PetCallCommonPool", { petStar: 3 })],
@@ -142,6 +192,37 @@ test.each<[string, Record<string, unknown>, string[]]>([
 ])("rows read as described: %s", (_name, pack, faults) => {
   expect(checkRows(folder(pack)).map((f) => `${f.file}  ${f.where}: ${f.what}`)).toEqual(faults);
   expect(checkRows(folder(pack)).every((f) => f.kind === "table-row")).toBe(true);
+});
+
+test("item lists read by one grammar a cell: a cell that does not read is named, and the column's other cells are checked all the same", () => {
+  const shop = (iD: number, sellItem: unknown, needItem = "1_10") => described("ShopFixShop", { iD, sellItem, needItem });
+  const src = folder({
+    "tables/Item.json": [item(1, "金币", 0), item(3, "经验", 0)],
+    "tables/ShopFixShop.json": [
+      shop(1, "99999_1"),
+      shop(2, "3_500|1_20"),
+      shop(3, "3_500_1"),
+      shop(4, "1_100; 99999_1"),
+      shop(5, "3_500;1_20;"),
+      shop(6, "", "7_1"),
+      shop(7, 5),
+    ],
+    "tables/HookNormalDropInfo.json": [
+      described("HookNormalDropInfo", { index: 1, itemList: "1;3" }),
+      described("HookNormalDropInfo", { index: 2, itemList: "1;88" }),
+      described("HookNormalDropInfo", { index: 3, itemList: "1_2" }),
+    ],
+  });
+  expect(checkItemIds(src, join(folder({ "src/.keep": "" }), "src")).map((f) => `${f.kind} ${f.file} ${f.where}`)).toEqual([
+    "item-id tables/HookNormalDropInfo.json row 1 itemList",
+    "item-list tables/HookNormalDropInfo.json row 2 itemList",
+    "item-id tables/ShopFixShop.json row 0 sellItem",
+    "item-list tables/ShopFixShop.json row 1 sellItem",
+    "item-list tables/ShopFixShop.json row 2 sellItem",
+    "item-list tables/ShopFixShop.json row 3 sellItem",
+    "item-id tables/ShopFixShop.json row 5 needItem",
+    "item-list tables/ShopFixShop.json row 6 sellItem",
+  ]);
 });
 
 test.each([

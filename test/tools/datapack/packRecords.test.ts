@@ -4,7 +4,16 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, test } from "vitest";
-import { DamagedRecord, OWN_RECORD, readRecord, recordText, SAMPLE_RECORD, sha256 } from "../../../tools/datapack/packRecords.mjs";
+import { unzlibSync, zlibSync } from "fflate";
+import {
+  builtLayouts,
+  DamagedRecord,
+  OWN_RECORD,
+  readRecord,
+  recordText,
+  SAMPLE_RECORD,
+  sha256,
+} from "../../../tools/datapack/packRecords.mjs";
 
 let dir: string;
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
@@ -44,4 +53,13 @@ describe("a record of the pack", () => {
     expect((caught as DamagedRecord).file).toBe(OWN_RECORD);
     expect((caught as Error).message).toMatch(message);
   });
+});
+
+test("ui.json reformatted by hand holds the layouts of ui.dat: both ship as they are, neither counted as changed", () => {
+  const layouts = { "Common/Tips": { type: "View", props: { width: 10 }, child: [] } };
+  const text = JSON.stringify(layouts);
+  const d = project("res/ui.json", JSON.stringify(layouts, null, 2) + "\n");
+  writeFileSync(join(d, "res", "ui.dat"), zlibSync(new TextEncoder().encode(text)));
+  // no record names either form: a different content would have no changed form to be made from
+  expect(builtLayouts(d, { zlibSync, unzlibSync })?.note).toBe("res/ui.json and res/ui.dat as they are");
 });

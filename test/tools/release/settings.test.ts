@@ -31,6 +31,7 @@ describe("release build --set", () => {
     [["--set", "reportOfficialKey="], "--set reportOfficialKey= gives no value"],
     [["--set=serviceContactNumber="], "--set serviceContactNumber= gives no value"],
     [["--set", "httpApiRoot="], "--set httpApiRoot= gives no value"],
+    [["--set", "barScaleX=1", "--set=barScaleX=2"], "--set barScaleX is given twice (1 and 2): give it once"],
   ])("%j is refused: %s", (args, message) => {
     expect(() => settingsFromArgs(args)).toThrow(message);
   });
@@ -70,6 +71,9 @@ describe("release build --set: checked against the client's settings and address
     ["clientLogHost=127.0.0.1:9100", []],
     ["clientLogScheme=http", []],
     ["pgBarWidth=500", []],
+    ["__proto__=x", ["no edition setting is named __proto__ (nearest: "]],
+    ["toString=x", ["no edition setting is named toString (nearest: "]],
+    ["constructor=x", ["no edition setting is named constructor (nearest: "]],
   ])("%s", (arg, problems) => {
     const found: string[] = settingProblems(settingsFromArgs(["--set", arg]), rules);
     expect(found.length).toBe(problems.length);

@@ -2,9 +2,9 @@
 // boot needs before the login screen, and the README's list of the site against a build.
 import { spawn, spawnSync } from "node:child_process";
 import { createHash } from "node:crypto";
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { basename, join, relative, sep } from "node:path";
+import { basename, dirname, join, relative, sep } from "node:path";
 import { pathToFileURL } from "node:url";
 import { unzlibSync, zlibSync } from "fflate";
 import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
@@ -165,6 +165,18 @@ describe("a built site", () => {
   test("a build replaces the site before it, and leaves nothing beside it", () => {
     expect(filesIn(site)).not.toContain("stale.txt");
     expect(readdirSync(tmpdir()).filter((f) => f.startsWith(`.${basename(site)}-`))).toEqual([]);
+  });
+
+  test("the site and its folders have the mode a plain mkdir gives: a web server of another user reads them", () => {
+    const plain = join(tmpdir(), `hero-plain-${process.pid}`);
+    mkdirSync(plain);
+    try {
+      const mode = statSync(plain).mode & 0o777;
+      const folders = [site, ...filesIn(site).map((f) => dirname(join(site, f)))];
+      expect([...new Set(folders.map((d) => (statSync(d).mode & 0o777).toString(8)))]).toEqual([mode.toString(8)]);
+    } finally {
+      rmSync(plain, { recursive: true });
+    }
   });
 
   test("a build that fails leaves the last good site as it was", async () => {
