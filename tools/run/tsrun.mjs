@@ -141,6 +141,14 @@ function pruneGone() {
   if (existsSync(gen)) for (const n of readdirSync(gen)) if (n.startsWith("tsrun-")) rmSync(join(gen, n), { force: true });
 }
 
+/** The generators failed (they have said why): nothing bundled. `status` is the failed step's exit status. */
+export class NotGenerated extends Error {
+  constructor(status, entry) {
+    super(`the generated code did not generate (exit ${status}): ${relative(root, entry)} not run`);
+    this.status = status;
+  }
+}
+
 /**
  * The bundle of one module, made again unless its record holds (see above). `plugins`: more bundler plugins, after
  * the runner's own; `generated`: the caller has just brought the generated code up to date.
@@ -149,7 +157,7 @@ export async function bundleTs(file, { plugins = [], generated = false } = {}) {
   const entry = resolve(file);
   // the bundle takes in the generated code: brought up to date before the record is judged
   const status = generated ? 0 : prepare(undefined, { quiet: true });
-  if (status !== 0) throw new Error(`the generated code did not generate (exit ${status}): ${relative(root, entry)} not run`);
+  if (status !== 0) throw new NotGenerated(status, entry);
   const pluginKey = plugins.length ? pluginsHash(plugins) : undefined;
   const { out, recordFile } = recordOf(entry, pluginKey);
   let record = null;
@@ -218,7 +226,15 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
     console.error(`usage: node tools/run/tsrun.mjs file.ts [args...]${file ? ` (no file ${basename(file)})` : ""}`);
     process.exit(2);
   }
-  const mod = await importTs(file);
+  let mod;
+  try {
+    mod = await importTs(file);
+  } catch (e) {
+    if (!(e instanceof NotGenerated)) throw e;
+    // the failed step has printed its reason: one line more, and its status, with no stack
+    console.error(`[tsrun] ${e.message}`);
+    process.exit(e.status);
+  }
   const answer = typeof mod.main === "function" ? await mod.main(args) : undefined;
   if (typeof answer === "number" && answer !== 0) process.exitCode = answer;
   if (!mod.keepAlive) process.exit();
