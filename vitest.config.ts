@@ -20,6 +20,8 @@ export default defineConfig({
       "**/tools/{protogen,cmdgen,sendgen,cfggen,viewgen}/**",
     ],
     env: { TZ: "Asia/Shanghai" },
+    // a passing test keeps the logs it provokes to itself: only a failing one shows them
+    silent: "passed-only",
     pool: "threads",
     testTimeout: 20000,
   },
