@@ -337,3 +337,27 @@ describe("the entry's signals", () => {
     }
   }, 30000);
 });
+
+describe("a start on a taken port", () => {
+  test.each(["DEVSERVER_HTTP_PORT", "DEVSERVER_LOGIN_PORT", "DEVSERVER_GAME_PORT"] as const)(
+    "%s taken: the entry answers 1 naming the variable, as npm start names a taken PORT",
+    async (taken) => {
+      const { env } = await envWithPorts(mkdtempSync(join(tmpdir(), "devserver-taken-")));
+      const holder = createServer();
+      await new Promise<void>((r) => holder.listen(Number(env[taken]), "127.0.0.1", r));
+      for (const n of ["DEVSERVER_HTTP_PORT", "DEVSERVER_LOGIN_PORT", "DEVSERVER_GAME_PORT", "DEVSERVER_DATA"] as const) vi.stubEnv(n, env[n]);
+      const error = vi.spyOn(console, "error").mockImplementation(() => {});
+      try {
+        expect(await main([], new EventEmitter())).toBe(1);
+        expect(error.mock.calls.join("\n")).toContain(
+          `port ${env[taken]} asked for by ${taken} is taken: stop what serves it or choose another ${taken}`,
+        );
+      } finally {
+        error.mockRestore();
+        vi.unstubAllEnvs();
+        holder.close();
+        rmSync(env.DEVSERVER_DATA!, { recursive: true, force: true });
+      }
+    },
+  );
+});
