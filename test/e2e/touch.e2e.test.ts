@@ -127,6 +127,17 @@ describe.skipIf(!haveBrowser())("touch in chromium", () => {
       expect(await onScreen(page, "LoginMediator", "(m, v) => v.serverNameLB.text")).toBe("本地1服");
     });
 
+    /** Resolves once the page has drawn n more frames. */
+    const framesPass = (n: number) =>
+      page.evaluate(
+        (left) =>
+          new Promise<void>((r) => {
+            const step = () => (--left <= 0 ? r() : requestAnimationFrame(step));
+            requestAnimationFrame(step);
+          }),
+        n,
+      );
+
     test.each([
       ["held 300 ms", 300],
       ["a quick tap", 60],
@@ -140,7 +151,8 @@ describe.skipIf(!haveBrowser())("touch in chromium", () => {
       await fingers.slide(0, 0, -120, 6);
       await fingers.lift(0);
       const lifted = await value();
-      await page.waitForTimeout(160);
+      // the scroller moves the list once a frame: ten frames (160 ms at 60 a second), however slowly a busy machine draws
+      await framesPass(10);
       const touched = await value();
       await fingers.press(0, mid);
       await page.waitForTimeout(holdMs);
