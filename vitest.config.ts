@@ -6,7 +6,8 @@ process.env.TZ = "Asia/Shanghai";
 export default defineConfig({
   test: {
     include: ["test/**/*.test.ts"],
-    exclude: ["test/e2e/**", "node_modules/**"],
+    // the recipes' test runs this whole stage again on a copy of the tree: npm test runs it as a stage of its own
+    exclude: ["test/e2e/**", "test/recipes/**", "node_modules/**"],
     environment: "node",
     globalSetup: ["tools/run/vitest-setup.mjs"],
     // the generators' sources: a change reruns the tests in watch mode, after the set-up generates again

@@ -1,5 +1,5 @@
 // npm test: install when needed (system packages, dependencies), generate, type-check, lint, check the formatting, unit
-// tests, then browser tests; at the end the time of each stage, the count of tests passed, failed and skipped, and on a
+// tests, the contributing guide's recipes on a copy of the tree, then browser tests; at the end the time of each stage, the count of tests passed, failed and skipped, and on a
 // failure the list of what failed, so it stands at the bottom of a long log.
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
@@ -108,6 +108,7 @@ function vitest(name, label, extra) {
   return status;
 }
 stage("unit", () => vitest("unit", "unit", []));
+stage("recipes", () => vitest("recipes", "recipes (CONTRIBUTING's, on a copy of the tree)", ["--config", "vitest.recipes.config.ts"]));
 stage("browser", () =>
   vitest("e2e", env.HERO_BROWSER === "none" ? "browser" : `browser (${workers} files at once)`, ["--config", "vitest.e2e.config.ts"]),
 );

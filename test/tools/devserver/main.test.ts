@@ -345,7 +345,8 @@ describe("a start on a taken port", () => {
       const { env } = await envWithPorts(mkdtempSync(join(tmpdir(), "devserver-taken-")));
       const holder = createServer();
       await new Promise<void>((r) => holder.listen(Number(env[taken]), "127.0.0.1", r));
-      for (const n of ["DEVSERVER_HTTP_PORT", "DEVSERVER_LOGIN_PORT", "DEVSERVER_GAME_PORT", "DEVSERVER_DATA"] as const) vi.stubEnv(n, env[n]);
+      for (const n of ["DEVSERVER_HTTP_PORT", "DEVSERVER_LOGIN_PORT", "DEVSERVER_GAME_PORT", "DEVSERVER_DATA"] as const)
+        vi.stubEnv(n, env[n]);
       const error = vi.spyOn(console, "error").mockImplementation(() => {});
       try {
         expect(await main([], new EventEmitter())).toBe(1);
