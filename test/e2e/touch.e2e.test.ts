@@ -159,7 +159,8 @@ describe.skipIf(!haveBrowser())("touch in chromium", () => {
       const held = await value();
       await page.screenshot({ path: join(OUT, `touch-${tag}-flick-${holdMs}.png`) });
       await fingers.lift(0);
-      await page.waitForTimeout(1000);
+      // a second of frames: a list the touch did not stop would have moved on
+      await framesPass(60);
       const rest = await value();
       expect(touched - lifted, "the list still moves when the finger goes down").toBeGreaterThan(10);
       expect(Math.abs(rest - held), "the list rests from the touch on").toBeLessThan(2);
@@ -168,9 +169,10 @@ describe.skipIf(!haveBrowser())("touch in chromium", () => {
       // back where the list was: a slow drag down that rests before it lifts, so nothing flings
       await fingers.press(0, { x: mid.x, y: mid.y - 150 });
       await fingers.slide(0, 0, (rest - v0) / scale, 30, 20);
-      await page.waitForTimeout(150);
+      // the rest and the settling counted in frames, which the scroller's speed is reckoned in
+      await framesPass(10);
       await fingers.lift(0);
-      await page.waitForTimeout(700);
+      await framesPass(45);
       expect(Math.abs((await value()) - v0)).toBeLessThan(8);
     });
 
