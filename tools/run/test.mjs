@@ -6,6 +6,7 @@ import { join } from "node:path";
 import { CHECKS } from "./check.mjs";
 import { ensureInstalled, prepare, root, run } from "./ensure.mjs";
 import { ensureSystem, findChromium, missingBrowserFailure } from "./system.mjs";
+import { failedIn } from "./vitestReport.mjs";
 import { browserTestWorkers } from "./workers.mjs";
 
 const times = [];
@@ -78,18 +79,6 @@ stage("format", () => {
   return run(...CHECKS.format, env);
 });
 
-/** The failed tests of a vitest JSON report, `file > name`, and each file that failed without a failed test. */
-function failedIn(report) {
-  const lines = [];
-  for (const file of report.testResults ?? []) {
-    const path = file.name.startsWith(root) ? file.name.slice(root.length + 1) : file.name;
-    const failed = (file.assertionResults ?? []).filter((a) => a.status === "failed");
-    for (const a of failed) lines.push(`${path} > ${a.fullName ?? a.title}`);
-    if (failed.length === 0 && file.status === "failed") lines.push(`${path}: ${String(file.message ?? "failed").split("\n")[0]}`);
-  }
-  return lines;
-}
-
 /** One vitest run; its counts and its failures join the totals. */
 function vitest(name, label, extra) {
   const json = join(out, `vitest-${name}.json`);
@@ -103,7 +92,7 @@ function vitest(name, label, extra) {
     totals.passed += r.numPassedTests ?? 0;
     totals.failed += r.numFailedTests ?? 0;
     totals.skipped += (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0);
-    failures.push(...failedIn(r).map((line) => ({ stage: current, line })));
+    failures.push(...failedIn(r, root).map((line) => ({ stage: current, line })));
   }
   return status;
 }
