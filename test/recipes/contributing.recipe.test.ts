@@ -3,10 +3,11 @@
 // generators' counts raised, the client's handler, the stand-in's handler and its test), a layout alone and a column
 // of a table. The copy then passes the type check and the whole unit stage: a recipe that leaves a test red, or a
 // test that pins what a recipe adds, fails here. npm test runs it as its own stage, after the unit stage.
-import { mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { afterAll, beforeAll, expect, test } from "vitest";
+import { failedIn } from "../../tools/run/vitestReport.mjs";
 import { command, copyTree } from "../e2e/freshTree";
 
 let tree: string;
@@ -151,7 +152,7 @@ test("the hello pop-up shows its title; its close button closes it", () => {
   const view = m.getUI() as HelloUI;
   expect(view.TitleLb.text).toBe("你好");
   view.btnClose.activeEvent();
-  expect(m.getUI()).toBeNull();
+  expect(view.displayedInStage).toBe(false);
 });
 `,
   );
@@ -278,11 +279,19 @@ test("after a screen, a command, a layout and a column, each as the guide says, 
   for (const [label, args] of [
     ["generate", ["tools/run/check.mjs", "generate"]],
     ["type check", ["tools/run/check.mjs", "tsc"]],
-    ["unit stage", ["node_modules/vitest/vitest.mjs", "run"]],
   ] as const) {
     const r = await command(tree, process.execPath, [...args], env);
-    expect(r.status, `${label}:\n${r.output.split("\n").slice(-80).join("\n")}`).toBe(0);
+    expect(r.status, `${label}:\n${r.output.split("\n").slice(-60).join("\n")}`).toBe(0);
   }
+  const json = join(tree, ".cache", "recipes-unit.json");
+  const r = await command(
+    tree,
+    process.execPath,
+    ["node_modules/vitest/vitest.mjs", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${json}`],
+    env,
+  );
+  const failed = existsSync(json) ? failedIn(JSON.parse(readFileSync(json, "utf8")), tree) : ["no report"];
+  expect({ status: r.status, failed }, r.status === 0 ? "" : r.output.split("\n").slice(-60).join("\n")).toEqual({ status: 0, failed: [] });
   // the recipes made what they say
   const made = (path: string) => readFileSync(join(tree, path), "utf8");
   expect(made("src/ProUI/Demo/HelloUI.ts")).toContain("class HelloUI extends View");
