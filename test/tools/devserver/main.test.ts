@@ -1,4 +1,4 @@
-import { execFileSync, spawn, type ChildProcess } from "node:child_process";
+import { execFile, execFileSync, spawn, type ChildProcess } from "node:child_process";
 import { EventEmitter } from "node:events";
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { get as httpGet } from "node:http";
@@ -188,11 +188,15 @@ describe("process entry points", () => {
       expect(await pageConfig()).toBe(started);
       // the pack built in a shell without the DEVSERVER_* variables: config.json of the default ports
       const shell = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith("DEVSERVER_")));
-      execFileSync(process.execPath, [join("tools", "run", "tsrun.mjs"), join("tools", "datapack", "build.ts"), "--if-stale"], {
-        cwd: repo,
-        env: shell,
-        stdio: "ignore",
-      });
+      // waited for without blocking: the start's output keeps being read and its page keeps being answered meanwhile
+      await new Promise<void>((done, fail) =>
+        execFile(
+          process.execPath,
+          [join("tools", "run", "tsrun.mjs"), join("tools", "datapack", "build.ts"), "--if-stale"],
+          { cwd: repo, env: shell },
+          (e) => (e ? fail(e) : done()),
+        ),
+      );
       // other addresses than the page's (another start beside this test may have written its own since)
       expect(JSON.parse(readFileSync(clientConfig, "utf8")).httpApiRoot).not.toBe(started);
       expect(await pageConfig()).toBe(started);
