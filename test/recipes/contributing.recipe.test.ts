@@ -4,6 +4,7 @@
 // of a table. The copy then passes the type check and the whole unit stage: a recipe that leaves a test red, or a
 // test that pins what a recipe adds, fails here. npm test runs it as its own stage, after the unit stage.
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { spawnSync } from "node:child_process";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { afterAll, beforeAll, expect, test } from "vitest";
@@ -14,6 +15,8 @@ let tree: string;
 beforeAll(() => {
   tree = mkdtempSync(join(tmpdir(), "recipes-"));
   copyTree(tree);
+  // a repository as a clone's, for the tests that ask git what it ignores
+  expect(spawnSync("git", ["init", "-q"], { cwd: tree }).status).toBe(0);
 });
 afterAll(() => rmSync(tree, { recursive: true, force: true }));
 
