@@ -1,9 +1,12 @@
 import { defineConfig } from "vitest/config";
-import unit from "./vitest.config";
 
 // CONTRIBUTING.md's recipes followed on a copy of the tree, whose unit stage then runs whole: a stage of npm test of
-// its own, with the unit stage's settings.
+// its own. The copy generates its own code; this run needs none.
 export default defineConfig({
-  ...unit,
-  test: { ...unit.test, include: ["test/recipes/**/*.recipe.test.ts"], exclude: ["node_modules/**"], forceRerunTriggers: [] },
+  test: {
+    include: ["test/recipes/**/*.recipe.test.ts"],
+    environment: "node",
+    // a passing test keeps the logs it provokes to itself: only a failing one shows them
+    silent: "passed-only",
+  },
 });
