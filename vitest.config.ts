@@ -6,7 +6,8 @@ process.env.TZ = "Asia/Shanghai";
 export default defineConfig({
   test: {
     include: ["test/**/*.test.ts"],
-    exclude: ["test/e2e/**", "node_modules/**"],
+    // the recipes' test runs this whole stage again on a copy of the tree: npm test runs it as a stage of its own
+    exclude: ["test/e2e/**", "test/recipes/**", "node_modules/**"],
     environment: "node",
     globalSetup: ["tools/run/vitest-setup.mjs"],
     // the generators' sources: a change reruns the tests in watch mode, after the set-up generates again
@@ -20,6 +21,8 @@ export default defineConfig({
       "**/tools/{protogen,cmdgen,sendgen,cfggen,viewgen}/**",
     ],
     env: { TZ: "Asia/Shanghai" },
+    // a passing test keeps the logs it provokes to itself: only a failing one shows them
+    silent: "passed-only",
     pool: "threads",
     testTimeout: 20000,
   },

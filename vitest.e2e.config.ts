@@ -13,6 +13,8 @@ export default defineConfig({
     environment: "node",
     globalSetup: ["tools/run/vitest-setup.mjs", "test/e2e/globalSetup.ts"],
     env: { TZ: "Asia/Shanghai" },
+    // a passing test keeps the logs it provokes to itself: only a failing one shows them
+    silent: "passed-only",
     maxWorkers: browserTestWorkers(),
     testTimeout: 120000,
     hookTimeout: 180000,

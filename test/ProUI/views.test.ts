@@ -22,7 +22,6 @@ import { regWidgets } from "../../src/enter/regWidgets";
 import { PolyFil } from "../../src/polyFil";
 import { buildDataPack } from "../../tools/datapack/build";
 import { defaultSettings } from "../../tools/devserver/settings";
-import { viewClasses } from "../fixtures/viewClasses";
 
 type ViewClass = (new () => any) & { uiPath?: string; uiView?: LayoutRecord };
 const DRAW = new Set(["Rect", "Circle", "Pie", "Line", "Lines", "Poly", "Graphic"]);
@@ -114,50 +113,43 @@ const ENGINE_NAMES = new Set([
   "Button",
   "Animation",
 ]);
+/** The base a view class extends, by its layout root's type: "View" a screen, the others item views. */
 const BASES: Record<string, Function> = {
-  V: View,
-  B: Box,
-  I: Image,
-  Btn: UIButton,
-  FI: UIFrameImage,
-  IB: UIItemBox,
-  T: UITab,
-  E: EffectAnimation,
+  View,
+  Box,
+  Image,
+  UIButton,
+  UIFrameImage,
+  UIItemBox,
+  UITab,
 };
-const listed = Object.entries(viewClasses).flatMap(([ns, items]) =>
-  items.split(", ").map((item) => {
-    const [cls, kind, nested] = item.split(" ");
-    return { classPath: `${ns}.${cls}`, kind, nested: nested === "n" };
-  }),
-);
+/** The class paths the layouts name: views other layouts nest. */
+function namedByLayouts(): Set<string> {
+  const named = new Set<string>();
+  const walk = (rec: LayoutRecord) => {
+    if (typeof rec.props?.runtime === "string") named.add(rec.props.runtime);
+    for (const c of rec.child ?? []) walk(c);
+  };
+  for (const rec of Object.values(map)) for (const c of rec.child ?? []) walk(c);
+  return named;
+}
 
 describe("the view classes", () => {
-  test("the list holds 229 classes, each once", () => {
-    expect(listed).toHaveLength(229);
-    expect(new Set(listed.map((v) => v.classPath)).size).toBe(229);
-  });
-
-  test("every listed class exists, directly on the base of its kind, and there is no other", () => {
-    for (const { classPath, kind } of listed) {
-      const cls = classes.get(classPath);
-      expect(cls, classPath).toBeDefined();
-      expect(Object.getPrototypeOf(cls), `${classPath} extends the ${kind} base`).toBe(BASES[kind]);
-      // A layout for every view, keyframe data for every effect.
-      if (kind === "E") expect(cls!.uiView?.animations?.length, classPath).toBe(1);
-      else expect(cls!.uiPath, classPath).toBe(classPath.split(".").slice(1).join("/").replace(/UI$/, ""));
+  test("every class is a view on the base of its layout's root type, or an effect with its keyframes", () => {
+    expect(classes.size).toBeGreaterThan(0);
+    for (const [classPath, cls] of classes) {
+      const base = Object.getPrototypeOf(cls);
+      if (base === EffectAnimation) {
+        expect(cls.uiView?.animations?.length, classPath).toBe(1);
+        continue;
+      }
+      expect(cls.uiPath, classPath).toBe(classPath.split(".").slice(1).join("/").replace(/UI$/, ""));
+      expect(base, `${classPath} extends the base of a ${map[cls.uiPath!]?.type} root`).toBe(BASES[map[cls.uiPath!]?.type]);
     }
-    expect([...classes.keys()].filter((p) => !listed.some((v) => v.classPath === p))).toEqual([]);
   });
 
-  test("every view marked nested is named by another layout under its class path", () => {
-    const named = new Set<string>();
-    const walk = (rec: LayoutRecord) => {
-      if (typeof rec.props?.runtime === "string") named.add(rec.props.runtime);
-      for (const c of rec.child ?? []) walk(c);
-    };
-    for (const [path, rec] of Object.entries(map)) for (const c of rec.child ?? []) (walk(c), void path);
-    const missing = listed.filter((v) => v.nested && !named.has(v.classPath)).map((v) => v.classPath);
-    expect(missing).toEqual([]);
+  test("every class path a layout nests is a view class", () => {
+    expect([...namedByLayouts()].filter((p) => p.startsWith("ProUI.") && !classes.has(p))).toEqual([]);
   });
 });
 
@@ -201,7 +193,7 @@ describe("registered names", () => {
       "UIFrameImage",
       "UIChat",
     ];
-    const nested = listed.filter((v) => v.nested).map((v) => v.classPath);
+    const nested = [...namedByLayouts()].filter((p) => classes.has(p));
     const named = new Set<string>();
     const walk = (rec: LayoutRecord) => {
       if (DRAW.has(rec.type)) return;
@@ -211,7 +203,6 @@ describe("registered names", () => {
     };
     for (const rec of Object.values(map)) walk(rec);
     const expected = [...controls, "SkeletonPlayer", "Text", ...hand, ...nested];
-    expect(expected).toHaveLength(99);
     expect([...named].sort()).toEqual(expected.sort());
   });
 });

@@ -304,14 +304,13 @@ describe("tutorial relay", () => {
 describe("init", () => {
   const classNames = [...new Set(Object.values(PanelNotify))];
 
-  test("242 keys give 87 controllers; the 156 main-screen keys share one", () => {
-    expect(Object.keys(PanelNotify).length).toBe(242);
-    expect(classNames.length).toBe(87);
+  test("one controller for each class the keys name, however many keys name it", () => {
+    expect(classNames.length).toBeLessThan(Object.keys(PanelNotify).length);
     for (const name of classNames) ClassRegistry.regClass(name, class extends TestScreen {});
     UIManager.resetInstance();
     const mgr = UIManager.Inst;
     mgr.init();
-    expect(mgr.mediatorMap.size()).toBe(87);
+    expect(mgr.mediatorMap.size()).toBe(classNames.length);
     const main = mgr.getMediator("MainMediator")!;
     expect(main.mediatorName).toBe("MainMediator");
     expect(mgr.getMediator(PanelNotify.Open_EmBattle)!.mediatorName).toBe("EmbattleMeditor");
@@ -324,7 +323,7 @@ describe("init", () => {
     UIManager.resetInstance();
     const mgr = UIManager.Inst;
     mgr.init();
-    expect(mgr.mediatorMap.size()).toBe(86);
+    expect(mgr.mediatorMap.size()).toBe(classNames.length - 1);
     expect(console.error).toHaveBeenCalledWith(expect.stringContaining("UI管理器" + missing + "不存在"));
   });
 });

@@ -127,6 +127,17 @@ describe.skipIf(!haveBrowser())("touch in chromium", () => {
       expect(await onScreen(page, "LoginMediator", "(m, v) => v.serverNameLB.text")).toBe("本地1服");
     });
 
+    /** Resolves once the page has drawn n more frames. */
+    const framesPass = (n: number) =>
+      page.evaluate(
+        (left) =>
+          new Promise<void>((r) => {
+            const step = () => (--left <= 0 ? r() : requestAnimationFrame(step));
+            requestAnimationFrame(step);
+          }),
+        n,
+      );
+
     test.each([
       ["held 300 ms", 300],
       ["a quick tap", 60],
@@ -140,14 +151,16 @@ describe.skipIf(!haveBrowser())("touch in chromium", () => {
       await fingers.slide(0, 0, -120, 6);
       await fingers.lift(0);
       const lifted = await value();
-      await page.waitForTimeout(160);
+      // the scroller moves the list once a frame: ten frames (160 ms at 60 a second), however slowly a busy machine draws
+      await framesPass(10);
       const touched = await value();
       await fingers.press(0, mid);
       await page.waitForTimeout(holdMs);
       const held = await value();
       await page.screenshot({ path: join(OUT, `touch-${tag}-flick-${holdMs}.png`) });
       await fingers.lift(0);
-      await page.waitForTimeout(1000);
+      // a second of frames: a list the touch did not stop would have moved on
+      await framesPass(60);
       const rest = await value();
       expect(touched - lifted, "the list still moves when the finger goes down").toBeGreaterThan(10);
       expect(Math.abs(rest - held), "the list rests from the touch on").toBeLessThan(2);
@@ -156,9 +169,10 @@ describe.skipIf(!haveBrowser())("touch in chromium", () => {
       // back where the list was: a slow drag down that rests before it lifts, so nothing flings
       await fingers.press(0, { x: mid.x, y: mid.y - 150 });
       await fingers.slide(0, 0, (rest - v0) / scale, 30, 20);
-      await page.waitForTimeout(150);
+      // the rest and the settling counted in frames, which the scroller's speed is reckoned in
+      await framesPass(10);
       await fingers.lift(0);
-      await page.waitForTimeout(700);
+      await framesPass(45);
       expect(Math.abs((await value()) - v0)).toBeLessThan(8);
     });
 

@@ -1,19 +1,21 @@
 import { describe, expect, expectTypeOf, test } from "vitest";
 import { Cmd, CmdEvent, CmdType } from "../../src/event";
 import { createCmd } from "../../src/event/cmdDic";
-import { Pb_Vey } from "../../src/protocol";
+import { allSchemaIds, Pb_Vey } from "../../src/protocol";
 
 const records = [...Cmd.cmdDic.values()];
 const constants = Object.entries(Cmd).filter(([, v]) => v instanceof CmdType) as [string, CmdType][];
 
 describe("catalogue", () => {
-  test("903 records, 392 sent and 511 received, 720 typed and 183 untyped; constants are the map's records", () => {
-    expect(records).toHaveLength(903);
-    expect(records.filter((r) => r.isSend)).toHaveLength(392);
-    expect(records.filter((r) => !r.isSend)).toHaveLength(511);
-    expect(records.filter((r) => r.pb !== null)).toHaveLength(720);
-    expect(records.filter((r) => r.pb === null)).toHaveLength(183);
-    expect(constants).toHaveLength(903);
+  test("one record for each schema id with a main id, sent for a request and typed by its body; constants are the map's records", () => {
+    const ids = allSchemaIds().filter((id) => id.main !== null);
+    expect(records.map((r) => r.cmdName).sort()).toEqual(ids.map((id) => id.name).sort());
+    for (const id of ids) {
+      const r = Cmd[id.name as keyof typeof Cmd] as CmdType;
+      expect(r.isSend, id.name).toBe(id.dir === "c2s");
+      if (id.body === null) expect(r.pb ?? null, id.name).toBeNull();
+    }
+    expect(constants).toHaveLength(records.length);
     for (const [name, r] of constants) {
       expect(r.cmdName).toBe(name);
       expect(Cmd.cmdDic.get(r.key)).toBe(r);
@@ -105,7 +107,6 @@ describe("catalogue", () => {
 describe("event names", () => {
   const names = Object.entries(CmdEvent);
   test("one constant per received command, each its own text, none for sent commands", () => {
-    expect(names).toHaveLength(511);
     for (const [k, v] of names) expect(v).toBe(k);
     const received = records.filter((r) => !r.isSend).map((r) => r.eventName);
     expect(new Set(names.map(([k]) => k))).toEqual(new Set(received));

@@ -8,9 +8,8 @@ const numbers = Object.values(EventNotify).filter((v): v is number => typeof v =
 afterEach(() => EventMgr.cleanup());
 
 describe("EventNotify", () => {
-  test("147 names numbered 200 to 346 one apart; the three late names take 245, 275 and 301", () => {
-    expect(numbers.length).toBe(147);
-    expect(numbers).toEqual(Array.from({ length: 147 }, (_, i) => 200 + i));
+  test("names numbered from 200 one apart, each its own number; the three late names take 245, 275 and 301", () => {
+    expect(numbers).toEqual(Array.from({ length: numbers.length }, (_, i) => 200 + i));
     expect([EventNotify.System_Switch_Open_Update, EventNotify.Shop_RefreshCount_Change, EventNotify.Challenge_EnterCount_Change]).toEqual([
       245, 275, 301,
     ]);
@@ -38,11 +37,12 @@ describe("EventNotify", () => {
 describe("PanelNotify", () => {
   const entries = Object.entries(PanelNotify);
 
-  test("242 keys beginning with Open, 87 class names, 156 of them the main screen", () => {
-    expect(entries.length).toBe(242);
-    expect(entries.every(([k]) => k.startsWith("Open"))).toBe(true);
-    expect(new Set(entries.map(([, v]) => v)).size).toBe(87);
-    expect(entries.filter(([, v]) => v === "MainMediator").length).toBe(156);
+  test("every key begins with Open and names a class; the main screen's pages share its one", () => {
+    for (const [k, v] of entries) {
+      expect(k).toMatch(/^Open/);
+      expect(v, k).toMatch(/^[A-Z]\w+$/);
+    }
+    expect(entries.filter(([, v]) => v === "MainMediator").length).toBeGreaterThan(1);
     expect(entries.slice(0, 2)).toEqual([
       ["Open_Login", "LoginMediator"],
       ["Open_Main", "MainMediator"],

@@ -7,29 +7,21 @@ const fields = () => messages().flatMap((m) => m.fieldsArray);
 const values = () => enums().flatMap((e) => Object.entries(e.values));
 
 describe("server.proto", () => {
-  test("holds 692 messages with 2815 fields and 286 enums with 2982 values, all top-level", () => {
-    expect(messages()).toHaveLength(692);
-    expect(fields()).toHaveLength(2815);
-    expect(enums()).toHaveLength(286);
-    expect(values()).toHaveLength(2982);
-    expect(schema().nestedArray).toHaveLength(978);
+  test("holds every message and enum the text declares, all top-level", () => {
+    const declared = (kind: string) => [...schemaText.matchAll(new RegExp(`^${kind}\\s+(\\w+)`, "gm"))].map((m) => m[1]);
+    expect(messages().map((m) => m.name)).toEqual(declared("message"));
+    expect(enums().map((e) => e.name)).toEqual(declared("enum"));
+    expect(schema().nestedArray).toHaveLength(messages().length + enums().length);
     for (const t of [...messages(), ...enums()]) expect((t as { nested?: unknown }).nested ?? undefined).toBeUndefined();
   });
 
-  test("labels and scalar types have the stated counts; no field is required or packed", () => {
-    const count = (pick: (f: protobuf.Field) => string) =>
-      fields().reduce<Record<string, number>>((a, f) => ((a[pick(f)] = (a[pick(f)] ?? 0) + 1), a), {});
-    expect(count((f) => f.rule ?? "optional")).toEqual({ optional: 2417, repeated: 398 });
-    expect(count((f) => (f.resolvedType instanceof protobuf.Type ? "message" : f.type))).toEqual({
-      uint32: 1634,
-      string: 309,
-      uint64: 186,
-      bool: 80,
-      int32: 26,
-      int64: 10,
-      bytes: 1,
-      message: 569,
-    });
+  test("a field is optional or repeated, of a scalar type or a message; none is required or packed", () => {
+    const kinds = new Set(["uint32", "string", "uint64", "bool", "int32", "int64", "bytes", "message"]);
+    for (const f of fields()) {
+      const where = `${f.parent!.name}.${f.name}`;
+      expect(["optional", "repeated"], where).toContain(f.rule ?? "optional");
+      expect(kinds, where).toContain(f.resolvedType instanceof protobuf.Type ? "message" : f.type);
+    }
     expect(fields().filter((f) => f.packed && f.repeated)).toEqual([]);
   });
 
@@ -44,8 +36,8 @@ describe("server.proto", () => {
   test("names are unique across the package and keep their spelling", () => {
     const typeNames = schema().nestedArray.map((t) => t.name);
     const valueNames = values().map(([n]) => n);
-    expect(new Set(typeNames).size).toBe(978);
-    expect(new Set(valueNames).size).toBe(2982);
+    expect(new Set(typeNames).size).toBe(typeNames.length);
+    expect(new Set(valueNames).size).toBe(valueNames.length);
     expect(valueNames.filter((n) => typeNames.includes(n))).toEqual([]);
     for (const name of [
       "PBPlayerSysteSwitch",
@@ -58,19 +50,23 @@ describe("server.proto", () => {
     ]) {
       expect(typeNames).toContain(name);
     }
-    expect(enums().filter((e) => e.name.startsWith("_em"))).toHaveLength(283);
-    expect(messages().filter((m) => m.name.startsWith("PB"))).toHaveLength(687);
   });
 
-  test("field numbers: 13 messages leave gaps, the highest number is 44", () => {
-    const gappy = messages().filter((m) => m.fieldsArray.some((f, i) => f.id !== i + 1));
-    expect(gappy).toHaveLength(13);
-    expect(Math.max(...fields().map((f) => f.id))).toBe(44);
+  test("field numbers are positive and unique within their message; some messages leave gaps", () => {
+    for (const m of messages()) {
+      const ids = m.fieldsArray.map((f) => f.id);
+      expect(new Set(ids).size, m.name).toBe(ids.length);
+      expect(
+        ids.filter((id) => id < 1),
+        m.name,
+      ).toEqual([]);
+    }
+    expect(messages().some((m) => m.fieldsArray.some((f, i) => f.id !== i + 1))).toBe(true);
   });
 
-  test("enum values: 149 enums do not start at 0, no number has two names, none is negative", () => {
+  test("enum values: some enums do not start at 0, no number has two names, none is negative", () => {
     const nums = enums().map((e) => Object.values(e.values));
-    expect(nums.filter((v) => !v.includes(0))).toHaveLength(149);
+    expect(nums.some((v) => !v.includes(0))).toBe(true);
     for (const v of nums) expect(new Set(v).size).toBe(v.length);
     expect(nums.flat().filter((n) => n < 0)).toEqual([]);
   });

@@ -1,6 +1,8 @@
 import { readFileSync } from "node:fs";
+import protobuf from "protobufjs";
 import { describe, expect, test } from "vitest";
 import { allSchemaIds, findSchemaId, Pb_Vey, schemaIds, type BodyOf } from "../../src/protocol";
+import { schema } from "./reflect";
 
 describe("schema index", () => {
   test("an id the schema lacks is not found", () => {
@@ -8,11 +10,14 @@ describe("schema index", () => {
     expect(findSchemaId("c2s", 0, 1)).toBeUndefined();
   });
 
-  test("holds the 906 ids: 395 requests and 511 answers, 114 and 63 of them without body", () => {
+  test("holds one id for each command of the schema's id enums, its direction and sub id from that enum", () => {
     const ids = allSchemaIds();
-    const count = (dir: string, body?: null) => ids.filter((x) => x.dir === dir && (body === undefined || x.body === null)).length;
-    expect(ids).toHaveLength(906);
-    expect([count("c2s"), count("s2c"), count("c2s", null), count("s2c", null)]).toEqual([395, 511, 114, 63]);
+    const want = schema()
+      .nestedArray.filter((t): t is protobuf.Enum => t instanceof protobuf.Enum && /^_em(C2S|S2C)_\w+_Protocol$/.test(t.name))
+      .flatMap((e) => Object.entries(e.values).map(([name, sub]) => `${e.name} ${name} ${sub}`));
+    expect(ids.map((id) => `${id.idEnum} ${id.name} ${id.sub}`).sort()).toEqual(want.sort());
+    for (const id of ids) expect(id.dir, id.name).toBe(id.idEnum.startsWith("_emC2S") ? "c2s" : "s2c");
+    expect(ids.some((x) => x.body === null)).toBe(true);
   });
 
   test("every body names a generated message", () => {

@@ -64,8 +64,10 @@ test("descriptions: 300 tables, orders 1..300, each keyed on its first column", 
   for (const t of tables) expect(t.columns[0].field).toBe(t.key);
 });
 
-test("the description shown in tools/cfggen/README.md is the real one of its table, letter for letter", () => {
+test("the description shown in tools/cfggen/README.md is its table's, whose columns start with those shown", () => {
   const [shown] = codeBlocks(readDoc("tools/cfggen/README.md")).filter((b) => b.lang === "json");
-  const { name } = JSON.parse(shown.code);
-  expect(shown.code).toBe(readFileSync(join(root, "res/cfgtables", `${name}.json`), "utf8"));
+  const desc = JSON.parse(shown.code);
+  const real = JSON.parse(readFileSync(join(root, "res/cfgtables", `${desc.name}.json`), "utf8"));
+  // a column added to the table, as the guide's recipe does, leaves the example true
+  expect(desc).toEqual({ ...real, columns: real.columns.slice(0, desc.columns.length) });
 });

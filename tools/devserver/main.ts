@@ -22,10 +22,27 @@ export async function main(_args: string[] = [], signals: NodeJS.EventEmitter = 
     // the tables the client reads, unless DEVSERVER_TABLES names others
     server = await startDevServer({ settings: { tables: tablesToPlayBy(settingsFromEnv().tables) } });
   } catch (e) {
-    console.error(`[devserver] could not start: ${(e as Error).message}`);
+    console.error(`[devserver] could not start: ${startFault(e as NodeJS.ErrnoException)}`);
     return done(1);
   }
   await asked;
   await server.stop();
   return done(0);
+}
+
+/** The variable that chose each port, for a start stopped by a taken one. */
+const PORT_VARIABLES = [
+  ["httpPort", "DEVSERVER_HTTP_PORT"],
+  ["loginPort", "DEVSERVER_LOGIN_PORT"],
+  ["gamePort", "DEVSERVER_GAME_PORT"],
+] as const;
+
+/** Why the start failed: a taken port by the variable that asked for it, as npm start names a taken PORT. */
+export function startFault(e: NodeJS.ErrnoException & { port?: number }, env: NodeJS.ProcessEnv = process.env): string {
+  if (e.code === "EADDRINUSE" && typeof e.port === "number") {
+    const settings = settingsFromEnv(env);
+    const asked = PORT_VARIABLES.find(([key]) => settings[key] === e.port);
+    if (asked) return `port ${e.port} asked for by ${asked[1]} is taken: stop what serves it or choose another ${asked[1]}`;
+  }
+  return e.message;
 }

@@ -47,7 +47,11 @@ const devserver = join(root, "tools", "devserver", "main.ts");
 if (existsSync(devserver)) {
   const child = spawn(process.execPath, [tsrun, devserver], { cwd: root, stdio: "inherit" });
   children.push(child);
-  child.on("exit", (code) => stop(code ?? 0));
+  child.on("exit", (code) => {
+    // the stand-in said why above (a taken port by its variable); the page it serves is no use without it
+    if (!stopping && code !== 0) console.error(`[start] the stand-in server stopped (exit ${code ?? "by a signal"}): the page stops too`);
+    stop(code ?? 0);
+  });
 }
 // after the install: vite may have just arrived
 const { startPage } = await import("./page.mjs");

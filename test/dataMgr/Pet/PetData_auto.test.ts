@@ -4,7 +4,7 @@ import { PetCfgData } from "../../../src/cfg/data/PetCfgData";
 import { RoleResCfgCfgData } from "../../../src/cfg/data/RoleResCfgCfgData";
 import { EventNotify } from "../../../src/event/EventNotify";
 import { PanelNotify } from "../../../src/event/PanelNotify";
-import { moduleCommands } from "../../../src/dataMgr/subscribeModule";
+import { handlerName, moduleCommands } from "../../../src/dataMgr/subscribeModule";
 import { Pro } from "../../../src/dataMgr/Pro";
 import { SuitEquipDataMgr } from "../../../src/net/Mgr/SuitMgr/SuitEquipBaseMgr";
 import { Pb_Vey } from "../../../src/protocol";
@@ -469,10 +469,11 @@ const cases: [string, Case][] = [
 ];
 
 describe("hero commands", () => {
-  test("every command of the module has a handler and a case", () => {
+  test("every command of the module has a handler, and every case is a command of the module", () => {
     const names = moduleCommands(3).map((c) => c.cmdName);
-    expect(names).toHaveLength(32);
-    for (const n of names) expect(new Set(cases.map(([, c]) => c.cmd)).has(n) || n === "S2C_Pet_NotSeenPet").toBe(true);
+    const handlers = mgr() as unknown as Record<string, unknown>;
+    for (const n of names) expect(typeof handlers[handlerName(n)], n).toBe("function");
+    for (const [, c] of cases) expect(names).toContain(c.cmd);
   });
 
   test.each(cases)("%s", (_name, c) => {

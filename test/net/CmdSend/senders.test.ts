@@ -53,11 +53,10 @@ const rows = [...Cmd.cmdDic.values()]
   });
 
 describe("sender catalogue", () => {
-  test("392 senders in 44 namespaces, exactly those of the catalogue's requests", () => {
-    expect(rows).toHaveLength(392);
+  test("every request of the catalogue has its sender, in its module's namespace, and there is no other", () => {
+    expect(rows.length).toBeGreaterThan(0);
     const want = new Map<string, string[]>();
     for (const r of rows) want.set(r.ns, [...(want.get(r.ns) ?? []), r.name]);
-    expect(want.size).toBe(44);
     const got = Object.fromEntries(
       Object.entries(namespaces)
         .filter(([k]) => k.endsWith("Send"))

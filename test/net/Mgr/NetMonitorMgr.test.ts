@@ -96,6 +96,10 @@ describe("connection monitor on the stand-in server's fault scripts", () => {
     ["already passed", -2000, 0],
   ])("close-server countdown, close time %s", async (_n, ahead, seconds) => {
     const { s, c } = await inGame();
+    // the first ping's answer sets the client's clock from the server's whole seconds: the close time is reckoned on
+    // the clock it settles, or the answer arriving after the reading would move the countdown by up to a second
+    await until(() => pingOrders(c.connections.at(-1)!).length > 0, "first ping");
+    await answered();
     await control(s, { action: "closeServer", closeTime: TimeController.currTimer + ahead, closeStr: "停服<b>维护</b>" });
     await until(() => c.alerts.length === 1, "countdown alert");
     // the server's words reach the alert's rich text escaped

@@ -8,7 +8,7 @@ import * as cfg from "../../../src/cfg";
 import { CfgManger } from "../../../src/net/Cfg/CfgManger";
 import { buildDataPack, main, RECORD } from "../../../tools/datapack/build";
 import { defaultSettings } from "../../../tools/devserver/settings";
-import { BROKEN_PACKS, copySampleSources, unknownItem, type Edits } from "./ownSources";
+import { BROKEN_PACKS, copySampleSources, TOO_LARGE, unknownItem, type Edits } from "./ownSources";
 
 describe("data of one's own (--src)", () => {
   let dir: string;
@@ -57,7 +57,7 @@ describe("data of one's own (--src)", () => {
       { "tables/ShopFixShop.json": { link: "NoSuchShop.json" } },
       "tables/ShopFixShop.json: a link to nothing",
     ],
-    ["a layout too large to read", { "layouts/Bag/Main.json": { bytes: 600 * 2 ** 20 } }, "layouts/Bag/Main.json: 629145600 bytes"],
+    ["a layout too large to read", { "layouts/Bag/Main.json": { bytes: TOO_LARGE } }, `layouts/Bag/Main.json: ${TOO_LARGE} bytes`],
   ];
 
   beforeAll(() => {

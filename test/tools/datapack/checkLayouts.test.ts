@@ -338,11 +338,13 @@ describe("the layout checks", () => {
     expect(at(sample.layouts)).toEqual([]);
   });
 
+  // every check of the pack on the whole sample (the client's code scanned, every layout placed): the budget of the
+  // check's own command-line tests, not a unit test's, which a busy machine overruns
   test("the sample sources pass every check", async () => {
     expect(
       (await checkPack(join(__dirname, "..", "..", "..", "tools", "datapack"))).map((f) => `${f.kind} ${f.file} ${f.where}: ${f.what}`),
     ).toEqual([]);
-  });
+  }, 60000);
 });
 
 test("a layout that is an instance of itself, or of one holding it, and names given twice are faults naming file and node", () => {

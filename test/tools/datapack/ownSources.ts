@@ -1,6 +1,7 @@
 // A copy of the sample sources as an operator makes one for data of their own, with edits to some of its files.
 import { cpSync, existsSync, mkdirSync, readFileSync, renameSync, rmSync, symlinkSync, truncateSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
+import { SOURCE_LIMIT } from "../../../tools/datapack/sources";
 
 const sample = join(__dirname, "..", "..", "..", "tools", "datapack");
 
@@ -46,6 +47,12 @@ export function editSources(dir: string, edits: Edits): string {
   }
   return dir;
 }
+
+/**
+ * A byte past what a source is read to: a file of this size is sparse, and kept just past the limit so that a copy's
+ * set-up and clean-up stay quick where holes are not kept.
+ */
+export const TOO_LARGE = SOURCE_LIMIT + 1;
 
 /** The edit that makes a copy name an item no Item row has. */
 export const unknownItem = { "tables/ItemCompound.json": (t: string) => t.replace('"20001_3"', '"99999_3"') };
@@ -145,8 +152,8 @@ export const BROKEN_PACKS: [name: string, edits: Edits, faults: string[]][] = [
   ],
   [
     "with a layout too large to read",
-    { "layouts/Bag/Main.json": { bytes: 600 * 2 ** 20 } },
-    ["unreadable  layouts/Bag/Main.json: 629145600 bytes, more than the "],
+    { "layouts/Bag/Main.json": { bytes: TOO_LARGE } },
+    [`unreadable  layouts/Bag/Main.json: ${TOO_LARGE} bytes, more than the `],
   ],
   [
     "with a layout whose children are no list",

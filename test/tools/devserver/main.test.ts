@@ -1,4 +1,4 @@
-import { execFileSync, spawn, type ChildProcess } from "node:child_process";
+import { execFile, execFileSync, spawn, type ChildProcess } from "node:child_process";
 import { EventEmitter } from "node:events";
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { get as httpGet } from "node:http";
@@ -188,11 +188,15 @@ describe("process entry points", () => {
       expect(await pageConfig()).toBe(started);
       // the pack built in a shell without the DEVSERVER_* variables: config.json of the default ports
       const shell = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith("DEVSERVER_")));
-      execFileSync(process.execPath, [join("tools", "run", "tsrun.mjs"), join("tools", "datapack", "build.ts"), "--if-stale"], {
-        cwd: repo,
-        env: shell,
-        stdio: "ignore",
-      });
+      // waited for without blocking: the start's output keeps being read and its page keeps being answered meanwhile
+      await new Promise<void>((done, fail) =>
+        execFile(
+          process.execPath,
+          [join("tools", "run", "tsrun.mjs"), join("tools", "datapack", "build.ts"), "--if-stale"],
+          { cwd: repo, env: shell },
+          (e) => (e ? fail(e) : done()),
+        ),
+      );
       // other addresses than the page's (another start beside this test may have written its own since)
       expect(JSON.parse(readFileSync(clientConfig, "utf8")).httpApiRoot).not.toBe(started);
       expect(await pageConfig()).toBe(started);
@@ -336,4 +340,29 @@ describe("the entry's signals", () => {
       rmSync(env.DEVSERVER_DATA, { recursive: true, force: true });
     }
   }, 30000);
+});
+
+describe("a start on a taken port", () => {
+  test.each(["DEVSERVER_HTTP_PORT", "DEVSERVER_LOGIN_PORT", "DEVSERVER_GAME_PORT"] as const)(
+    "%s taken: the entry answers 1 naming the variable, as npm start names a taken PORT",
+    async (taken) => {
+      const { env } = await envWithPorts(mkdtempSync(join(tmpdir(), "devserver-taken-")));
+      const holder = createServer();
+      await new Promise<void>((r) => holder.listen(Number(env[taken]), "127.0.0.1", r));
+      for (const n of ["DEVSERVER_HTTP_PORT", "DEVSERVER_LOGIN_PORT", "DEVSERVER_GAME_PORT", "DEVSERVER_DATA"] as const)
+        vi.stubEnv(n, env[n]);
+      const error = vi.spyOn(console, "error").mockImplementation(() => {});
+      try {
+        expect(await main([], new EventEmitter())).toBe(1);
+        expect(error.mock.calls.join("\n")).toContain(
+          `port ${env[taken]} asked for by ${taken} is taken: stop what serves it or choose another ${taken}`,
+        );
+      } finally {
+        error.mockRestore();
+        vi.unstubAllEnvs();
+        holder.close();
+        rmSync(env.DEVSERVER_DATA!, { recursive: true, force: true });
+      }
+    },
+  );
 });

@@ -1,8 +1,10 @@
-// The test command on CI without chromium: it fails at its first stage with what to install, before any test runs.
+// The test command on CI without chromium: it fails at its first stage with what to install, before any test runs;
+// and the list of what failed that a failed run ends with.
 import { spawnSync } from "node:child_process";
 import { join } from "node:path";
 import { expect, test } from "vitest";
 import { root } from "../../../tools/run/ensure.mjs";
+import { failedIn } from "../../../tools/run/vitestReport.mjs";
 
 test("CI=true with chromium missing fails npm test with the install line and the time of the stage it ran", () => {
   // every package assumed missing: nothing is installed, whoever runs this
@@ -15,4 +17,32 @@ test("CI=true with chromium missing fails npm test with the install line and the
   expect(r.stdout).toMatch(/^\[test\] install +\d+\.\d s$/m);
   expect(r.stdout).not.toMatch(/\[test\] (generate|tsc|eslint|unit|browser)/);
   expect(r.stdout).not.toMatch(/passed, .* failed/);
+  // the last lines: what failed
+  expect(r.stdout.trimEnd().split("\n").slice(-2)).toEqual(["[test] failed:", "  the install stage (exit 1)"]);
+});
+
+test("a failed run's list names each failed test by its file and name, and a file that failed with no test by its message", () => {
+  const report = {
+    testResults: [
+      {
+        name: join(root, "test", "a.test.ts"),
+        status: "failed",
+        assertionResults: [
+          { status: "passed", fullName: "a passes" },
+          { status: "failed", fullName: "group a fails" },
+          { status: "failed", title: "b fails" },
+        ],
+      },
+      { name: join(root, "test", "b.test.ts"), status: "passed", assertionResults: [{ status: "passed", fullName: "c" }] },
+      { name: join(root, "test", "c.test.ts"), status: "failed", message: "Failed to load url ./gone\nmore", assertionResults: [] },
+      { name: "/elsewhere/d.test.ts", status: "failed", assertionResults: [{ status: "failed", fullName: "d" }] },
+    ],
+  };
+  expect(failedIn(report, root)).toEqual([
+    "test/a.test.ts > group a fails",
+    "test/a.test.ts > b fails",
+    "test/c.test.ts: Failed to load url ./gone",
+    "/elsewhere/d.test.ts > d",
+  ]);
+  expect(failedIn({}, root)).toEqual([]);
 });

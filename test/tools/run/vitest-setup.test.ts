@@ -15,8 +15,9 @@ test("vitest --watch: a layout edited generates its view again before the tests 
     "src/ProUI/controls.ts": "export function buildItemView(_view: object, _path: string): void {}\n",
     "tools/datapack/layouts/Probe/Tip.json": '{ "type": "Image", "props": {} }\n',
     "test/probe.test.ts":
-      'import { test } from "vitest";\nimport { TipUI } from "../src/ProUI/Probe/TipUI";\n' +
-      'test("base", () => console.log(`BASE=${Object.getPrototypeOf(TipUI).name}`));\n',
+      // a passing test's log is not shown: the base it saw is written where this test reads it
+      'import { appendFileSync } from "node:fs";\nimport { test } from "vitest";\nimport { TipUI } from "../src/ProUI/Probe/TipUI";\n' +
+      'test("base", () => appendFileSync("seen.txt", `BASE=${Object.getPrototypeOf(TipUI).name}\\n`));\n',
   });
   trees.push(t);
   const child = spawn(process.execPath, [join(repo, "node_modules", "vitest", "vitest.mjs"), "watch"], {
@@ -28,21 +29,25 @@ test("vitest --watch: a layout edited generates its view again before the tests 
   let said = "";
   child.stdout.on("data", (d) => (said += String(d)));
   child.stderr.on("data", (d) => (said += String(d)));
-  /** Waits for what to be said after the mark (where said stood when the step began). */
-  const until = async (what: RegExp, mark = 0, t0 = Date.now()) => {
-    while (!what.test(said.slice(mark))) {
+  // a passing test's log is not shown: what the probe saw is read from its file
+  const seen = () => (existsSync(t.at("seen.txt")) ? readFileSync(t.at("seen.txt"), "utf8") : "");
+  /** Waits for what to be said, or seen by the probe, after the marks (where each stood when the step began). */
+  const until = async (what: RegExp, mark = 0, seenMark = 0, t0 = Date.now()) => {
+    while (!what.test(`${said.slice(mark)}\n${seen().slice(seenMark)}`)) {
       if (Date.now() - t0 > 30000) throw new Error(`no ${what} within 30 s:\n${said}`);
       await new Promise((r) => setTimeout(r, 100));
     }
   };
-  /** Makes a change and waits for its run to end with what (and watch mode to wait again). */
+  /** Makes a change and waits for its run to show what, then for watch mode to wait again. */
   const step = async (change: () => void, what: RegExp) => {
-    const mark = said.length;
+    const [mark, seenMark] = [said.length, seen().length];
     change();
-    await until(new RegExp(`${what.source}[\\s\\S]*Waiting for file changes`), mark);
+    await until(what, mark, seenMark);
+    await until(/Waiting for file changes/, mark);
   };
   try {
-    await until(/BASE=Image[\s\S]*Waiting for file changes/);
+    await until(/BASE=Image/);
+    await until(/Waiting for file changes/);
     const layout = t.at("tools/datapack/layouts/Probe/Tip.json");
     const gen = t.at("tools/viewgen/gen.mjs");
     const view = t.at("src/ProUI/Probe/TipUI.ts");

@@ -64,7 +64,8 @@ export function device(log: string[] = []) {
         return;
       }
       const pixels = a[8] as Uint8Array;
-      if (pixels.some((v) => v !== 0)) throw new Error("only cleared texels are written from memory");
+      // a plain loop: the pages clear a border of every slot placed, and a callback a byte made this the test's cost
+      for (let i = 0; i < pixels.length; i++) if (pixels[i] !== 0) throw new Error("only cleared texels are written from memory");
       write(x, y, a[4] as number, a[5] as number, 0);
     },
     texParameteri: () => {},

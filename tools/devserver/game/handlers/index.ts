@@ -1,4 +1,4 @@
-// Every handler file of the game server; a new file adds one line here.
+// Every handler file of the game server; a new file adds two lines here: the import of its register function and the call.
 import type { CommandRegistry } from "../registry";
 import { registerActivity } from "./activity";
 import { registerCall } from "./call";
