@@ -3,7 +3,8 @@
 // changed. Content that changes with no stamp (texts, boxes, clip rectangles and filter lists changed in place,
 // graphics shared) is compared every frame while on the stage, all of it through one list of values. Nothing below a
 // hidden node is looked at.
-// Per node the walk keeps nothing but the two stamps the node holds itself.
+// Per node the walk keeps nothing between walks but the two stamps the node holds itself; within one walk it notes
+// which nodes it found hidden, so polled nodes under the same parents climb to them once, not once each.
 import { takeChangeEpoch, type DisplayFilter, type Node } from "../display/Node";
 import { Sprite } from "../display/Sprite";
 import type { Stage } from "../display/Stage";
@@ -31,6 +32,9 @@ export class ChangeWalk {
   private readonly content = new FrameKey();
   /** Nodes the last walk looked at. */
   visits = 0;
+  /** This walk's findings: whether the node or one above it is hidden; emptied after each walk. */
+  private readonly hiddenAt = new Map<Node, boolean>();
+  private readonly climb: Node[] = [];
 
   /**
    * Whether some node's picture changed since the last walk: visits the nodes stamped since then and the paths to
@@ -56,14 +60,36 @@ export class ChangeWalk {
       k.put(n);
       this.contentKey(n, k);
     }
+    // kept no longer than the walk: a node may be hidden, moved or destroyed before the next
+    this.hiddenAt.clear();
     if (k.end()) changed = true;
     return changed;
   }
 
-  /** The node or a node above it (or above the node it masks) is hidden. */
+  /**
+   * The node or a node above it (or above the node it masks) is hidden. It climbs only to the first node this walk
+   * judged already (or to a hidden one, or the top), then notes the answer for every node it passed.
+   */
   private hidden(n: Node): boolean {
-    for (let p: Node | null = n; p; p = p.parent ?? p.maskOf) if (!p.visible) return true;
-    return false;
+    const known = this.hiddenAt;
+    const path = this.climb;
+    let hidden = false;
+    for (let p: Node | null = n; p; p = p.parent ?? p.maskOf) {
+      const seen = known.get(p);
+      if (seen !== undefined) {
+        hidden = seen;
+        break;
+      }
+      path.push(p);
+      if (!p.visible) {
+        hidden = true;
+        break;
+      }
+    }
+    // all below a hidden node is hidden; all below a shown one is as hidden as what lies above it
+    for (const p of path) known.set(p, hidden);
+    path.length = 0;
+    return hidden;
   }
 
   /** On the stage, or under a mask of a node on it. */

@@ -1,0 +1,58 @@
+// The change walk on a still screen: what it reads of the tree to know which compared nodes are hidden.
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { Box, Node, Sprite, Stage, resetEngine } from "../../../src/engine";
+import { ChangeWalk } from "../../../src/engine/render/ChangeWalk";
+import { registerEnginePainters } from "../../../src/engine/render/painters";
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  resetEngine();
+});
+
+/** A deep screen: a chain of holders, boxes (compared every frame) at its foot and halfway up, beside a hidden branch. */
+function scene() {
+  registerEnginePainters();
+  const stage = Stage.create();
+  let foot: Node = stage;
+  const chain: Node[] = [];
+  for (let i = 0; i < 20; i++) chain.push((foot = foot.addChild(new Sprite())));
+  const boxes = (under: Node, n: number) => Array.from({ length: n }, () => under.addChild(new Box()).size(10, 10));
+  const low = boxes(foot, 40);
+  const mid = boxes(chain[9], 10);
+  const branch = chain[4].addChild(new Sprite());
+  branch.visible = false;
+  const hidden = boxes(branch.addChild(new Sprite()), 30);
+  const walk = new ChangeWalk();
+  // the first walk finds every node changed and starts comparing the boxes
+  walk.walk(stage);
+  branch.visible = true;
+  walk.walk(stage);
+  branch.visible = false;
+  walk.walk(stage);
+  return { stage, chain, low, mid, branch, hidden, walk, nodes: 1 + chain.length + 80 + 2 };
+}
+
+describe("knowing which compared nodes are hidden", () => {
+  test("a still walk reads each node's visibility once at most, however many compared nodes lie below it", () => {
+    const s = scene();
+    const reads = vi.spyOn(Node.prototype, "visible", "get");
+    expect(s.walk.walk(s.stage)).toBe(false);
+    // every node of the screen at most once (the hidden branch's boxes stop at the branch's holder)
+    expect(reads.mock.calls.length).toBeLessThanOrEqual(s.nodes);
+    // the shown boxes are compared, the hidden ones are not
+    expect(s.walk.visits).toBe(50);
+  });
+
+  test.each<[string, (s: ReturnType<typeof scene>) => void, number]>([
+    ["a holder halfway up is hidden: only the boxes above it are compared", (s) => (s.chain[12].visible = false), 10],
+    ["the hidden branch is shown: its boxes are compared again", (s) => (s.branch.visible = true), 80],
+    ["a box at the foot is hidden", (s) => (s.low[0].visible = false), 49],
+    ["the top holder is hidden", (s) => (s.chain[0].visible = false), 0],
+  ])("%s; the answer found by one walk holds no longer than it", (_, change, compared) => {
+    const s = scene();
+    change(s);
+    s.walk.walk(s.stage);
+    s.walk.walk(s.stage);
+    expect(s.walk.visits).toBe(compared);
+  });
+});
