@@ -3,8 +3,10 @@
 // changed. Content that changes with no stamp (texts, boxes, clip rectangles and filter lists changed in place,
 // graphics shared) is compared every frame while on the stage, all of it through one list of values. Nothing below a
 // hidden node is looked at.
-// Per node the walk keeps nothing between walks but the two stamps the node holds itself; within one walk it notes
-// which nodes it found hidden, so polled nodes under the same parents climb to them once, not once each.
+// Per node the walk keeps nothing between walks but the two stamps the node holds itself, and the list of compared
+// nodes it found shown: hiding, showing, adding, removing and masking all stamp the root, so while the root holds
+// no new stamp the same nodes are shown, and a still screen is compared without looking at any node's parents.
+// Within a walk that must look, each node's visibility is judged once, not once for every compared node below it.
 import { takeChangeEpoch, type DisplayFilter, type Node } from "../display/Node";
 import { Sprite } from "../display/Sprite";
 import type { Stage } from "../display/Stage";
@@ -35,6 +37,9 @@ export class ChangeWalk {
   /** This walk's findings: whether the node or one above it is hidden; emptied after each walk. */
   private readonly hiddenAt = new Map<Node, boolean>();
   private readonly climb: Node[] = [];
+  /** The compared nodes the last walk found on the stage and shown, in the order compared, and that stage. */
+  private readonly shown: Node[] = [];
+  private shownOn: Stage | null = null;
 
   /**
    * Whether some node's picture changed since the last walk: visits the nodes stamped since then and the paths to
@@ -44,24 +49,38 @@ export class ChangeWalk {
     const since = this.walked;
     this.walked = takeChangeEpoch();
     this.visits = 0;
-    let changed = stage.treeChangedAt > since ? this.visitChanged(stage, since) : false;
+    const still = stage.treeChangedAt <= since && this.shownOn === stage;
+    let changed = still ? false : this.visitChanged(stage, since);
     const k = this.content;
     k.begin();
-    for (const n of this.polled) {
-      if (n.destroyed || !this.onStage(n)) {
-        // looked at once more, to find it gone
+    const shown = this.shown;
+    if (still) {
+      // nothing was hidden, shown, added, removed or destroyed since: the same nodes are shown
+      for (let i = 0; i < shown.length; i++) {
         this.visits++;
-        this.polled.delete(n);
-        continue;
+        k.put(shown[i]);
+        this.contentKey(shown[i], k);
       }
-      // hidden content is no part of the picture (showing it stamps it)
-      if (this.hidden(n)) continue;
-      this.visits++;
-      k.put(n);
-      this.contentKey(n, k);
+    } else {
+      shown.length = 0;
+      this.shownOn = stage;
+      for (const n of this.polled) {
+        if (n.destroyed || !this.onStage(n)) {
+          // looked at once more, to find it gone
+          this.visits++;
+          this.polled.delete(n);
+          continue;
+        }
+        // hidden content is no part of the picture (showing it stamps it)
+        if (this.hidden(n)) continue;
+        this.visits++;
+        shown.push(n);
+        k.put(n);
+        this.contentKey(n, k);
+      }
+      // kept no longer than the walk: a node may be hidden, moved or destroyed before the next
+      this.hiddenAt.clear();
     }
-    // kept no longer than the walk: a node may be hidden, moved or destroyed before the next
-    this.hiddenAt.clear();
     if (k.end()) changed = true;
     return changed;
   }
@@ -71,10 +90,12 @@ export class ChangeWalk {
    * judged already (or to a hidden one, or the top), then notes the answer for every node it passed.
    */
   private hidden(n: Node): boolean {
+    // a compared node is mostly a leaf: only the nodes above it are noted
+    if (!n.visible) return true;
     const known = this.hiddenAt;
     const path = this.climb;
     let hidden = false;
-    for (let p: Node | null = n; p; p = p.parent ?? p.maskOf) {
+    for (let p: Node | null = n.parent ?? n.maskOf; p; p = p.parent ?? p.maskOf) {
       const seen = known.get(p);
       if (seen !== undefined) {
         hidden = seen;
@@ -146,6 +167,8 @@ export class ChangeWalk {
   /** The picture on the screen is not what the kept values say: the next walk counts every node as changed. */
   forget(): void {
     this.polled.clear();
+    this.shown.length = 0;
+    this.shownOn = null;
     this.content.invalidate();
     this.walked = 0;
   }

@@ -33,14 +33,23 @@ function scene() {
 }
 
 describe("knowing which compared nodes are hidden", () => {
-  test("a still walk reads each node's visibility once at most, however many compared nodes lie below it", () => {
+  test("a still walk reads no node's visibility; a walk after a change reads each node's once at most", () => {
     const s = scene();
     const reads = vi.spyOn(Node.prototype, "visible", "get");
     expect(s.walk.walk(s.stage)).toBe(false);
-    // every node of the screen at most once (the hidden branch's boxes stop at the branch's holder)
-    expect(reads.mock.calls.length).toBeLessThanOrEqual(s.nodes);
+    expect(reads.mock.calls.length).toBe(0);
     // the shown boxes are compared, the hidden ones are not
     expect(s.walk.visits).toBe(50);
+    // a box's content changed in place is still found
+    (s.low[7] as Box).bgColor = "#00ff00";
+    expect(s.walk.walk(s.stage)).toBe(true);
+    // a holder moved: the walk looks again, each node once (the hidden branch's boxes stop at the branch's holder),
+    // besides the path from the top to the moved holder
+    s.chain[15].x = 5;
+    reads.mockClear();
+    expect(s.walk.walk(s.stage)).toBe(true);
+    expect(reads.mock.calls.length).toBeLessThanOrEqual(s.nodes + 17);
+    expect(s.walk.visits).toBeGreaterThanOrEqual(50);
   });
 
   test.each<[string, (s: ReturnType<typeof scene>) => void, number]>([
@@ -48,6 +57,10 @@ describe("knowing which compared nodes are hidden", () => {
     ["the hidden branch is shown: its boxes are compared again", (s) => (s.branch.visible = true), 80],
     ["a box at the foot is hidden", (s) => (s.low[0].visible = false), 49],
     ["the top holder is hidden", (s) => (s.chain[0].visible = false), 0],
+    ["a box destroyed", (s) => s.mid[3].destroy(), 49],
+    ["a box taken off and put under the hidden branch", (s) => s.branch.addChild(s.low[5]), 49],
+    ["a box of the hidden branch put on the foot", (s) => s.low[0].parent!.addChild(s.hidden[2]), 51],
+    ["a hidden box given as a mask to a shown node", (s) => (s.chain[19].mask = s.hidden[4]), 51],
   ])("%s; the answer found by one walk holds no longer than it", (_, change, compared) => {
     const s = scene();
     change(s);
