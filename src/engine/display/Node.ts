@@ -69,6 +69,9 @@ export class Node extends EventDispatcher {
   hitArea: HitArea | null = null;
   private _mask: Node | null = null;
   displayedInStage = false;
+  /** The change walk's note for one walk: the stamp of the walk that judged the node, and whether it was hidden. */
+  hiddenJudgedAt = 0;
+  hiddenWhenJudged = false;
 
   /**
    * Something the node's picture follows changed: its stamp, and its parents' (or the masked node's) up to one

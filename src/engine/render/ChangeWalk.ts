@@ -6,7 +6,8 @@
 // Per node the walk keeps nothing between walks but the two stamps the node holds itself, and the list of compared
 // nodes it found shown: hiding, showing, adding, removing and masking all stamp the root, so while the root holds
 // no new stamp the same nodes are shown, and a still screen is compared without looking at any node's parents.
-// Within a walk that must look, each node's visibility is judged once, not once for every compared node below it.
+// Within a walk that must look, each node's visibility is judged once, not once for every compared node below it
+// (the answer noted on the node with the walk's stamp, so that it holds for that walk only).
 import { takeChangeEpoch, type DisplayFilter, type Node } from "../display/Node";
 import { Sprite } from "../display/Sprite";
 import type { Stage } from "../display/Stage";
@@ -34,8 +35,6 @@ export class ChangeWalk {
   private readonly content = new FrameKey();
   /** Nodes the last walk looked at. */
   visits = 0;
-  /** This walk's findings: whether the node or one above it is hidden; emptied after each walk. */
-  private readonly hiddenAt = new Map<Node, boolean>();
   private readonly climb: Node[] = [];
   /** The compared nodes the last walk found on the stage and shown, in the order compared, and that stage. */
   private readonly shown: Node[] = [];
@@ -78,8 +77,6 @@ export class ChangeWalk {
         k.put(n);
         this.contentKey(n, k);
       }
-      // kept no longer than the walk: a node may be hidden, moved or destroyed before the next
-      this.hiddenAt.clear();
     }
     if (k.end()) changed = true;
     return changed;
@@ -92,13 +89,12 @@ export class ChangeWalk {
   private hidden(n: Node): boolean {
     // a compared node is mostly a leaf: only the nodes above it are noted
     if (!n.visible) return true;
-    const known = this.hiddenAt;
+    const walk = this.walked;
     const path = this.climb;
     let hidden = false;
     for (let p: Node | null = n.parent ?? n.maskOf; p; p = p.parent ?? p.maskOf) {
-      const seen = known.get(p);
-      if (seen !== undefined) {
-        hidden = seen;
+      if (p.hiddenJudgedAt === walk) {
+        hidden = p.hiddenWhenJudged;
         break;
       }
       path.push(p);
@@ -108,7 +104,10 @@ export class ChangeWalk {
       }
     }
     // all below a hidden node is hidden; all below a shown one is as hidden as what lies above it
-    for (const p of path) known.set(p, hidden);
+    for (let i = 0; i < path.length; i++) {
+      path[i].hiddenJudgedAt = walk;
+      path[i].hiddenWhenJudged = hidden;
+    }
     path.length = 0;
     return hidden;
   }
