@@ -4,11 +4,12 @@
 // graphics shared) is compared every frame while on the stage, all of it through one list of values. Nothing below a
 // hidden node is looked at.
 // Per node the walk keeps nothing between walks but the two stamps the node holds itself, and the list of compared
-// nodes it found shown: hiding, showing, adding, removing and masking all stamp the root, so while the root holds
-// no new stamp the same nodes are shown, and a still screen is compared without looking at any node's parents.
+// nodes it found shown: while no node was shown, hidden, added, removed, destroyed or masked since (the display
+// tree counts those) and no node came to be compared, the same nodes are shown, and they are compared without
+// looking at any node's parents, however much moves.
 // Within a walk that must look, each node's visibility is judged once, not once for every compared node below it
 // (the answer noted on the node with the walk's stamp, so that it holds for that walk only).
-import { takeChangeEpoch, type DisplayFilter, type Node } from "../display/Node";
+import { shapeChanges, takeChangeEpoch, type DisplayFilter, type Node } from "../display/Node";
 import { Sprite } from "../display/Sprite";
 import type { Stage } from "../display/Stage";
 import { spritePainter } from "../display/spritePainter";
@@ -36,9 +37,14 @@ export class ChangeWalk {
   /** Nodes the last walk looked at. */
   visits = 0;
   private readonly climb: Node[] = [];
-  /** The compared nodes the last walk found on the stage and shown, in the order compared, and that stage. */
+  /**
+   * The compared nodes the last full look found on the stage and shown, in the order compared; that stage, and the
+   * count of shape changes then. grew: a node came to be compared since.
+   */
   private readonly shown: Node[] = [];
   private shownOn: Stage | null = null;
+  private shownAtShapes = -1;
+  private grew = false;
 
   /**
    * Whether some node's picture changed since the last walk: visits the nodes stamped since then and the paths to
@@ -48,13 +54,15 @@ export class ChangeWalk {
     const since = this.walked;
     this.walked = takeChangeEpoch();
     this.visits = 0;
-    const still = stage.treeChangedAt <= since && this.shownOn === stage;
-    let changed = still ? false : this.visitChanged(stage, since);
+    let changed = stage.treeChangedAt > since ? this.visitChanged(stage, since) : false;
+    const shapes = shapeChanges();
+    const still = this.shownOn === stage && this.shownAtShapes === shapes && !this.grew;
+    this.grew = false;
     const k = this.content;
     k.begin();
     const shown = this.shown;
     if (still) {
-      // nothing was hidden, shown, added, removed or destroyed since: the same nodes are shown
+      // nothing was hidden, shown, added, removed, destroyed or masked since: the same nodes are shown
       for (let i = 0; i < shown.length; i++) {
         this.visits++;
         k.put(shown[i]);
@@ -63,6 +71,7 @@ export class ChangeWalk {
     } else {
       shown.length = 0;
       this.shownOn = stage;
+      this.shownAtShapes = shapes;
       for (const n of this.polled) {
         if (n.destroyed || !this.onStage(n)) {
           // looked at once more, to find it gone
@@ -125,7 +134,10 @@ export class ChangeWalk {
     let changed = false;
     if (node.changedAt > since) {
       changed = true;
-      if (this.contentPolled(node)) this.polled.add(node);
+      if (this.contentPolled(node) && !this.polled.has(node)) {
+        this.polled.add(node);
+        this.grew = true;
+      }
     }
     // nothing below a hidden node is drawn (showing it stamps all of it)
     if (node.visible) {
@@ -168,6 +180,7 @@ export class ChangeWalk {
     this.polled.clear();
     this.shown.length = 0;
     this.shownOn = null;
+    this.grew = false;
     this.content.invalidate();
     this.walked = 0;
   }

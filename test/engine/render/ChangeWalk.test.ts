@@ -1,6 +1,6 @@
 // The change walk on a still screen: what it reads of the tree to know which compared nodes are hidden.
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { Box, Node, Sprite, Stage, resetEngine } from "../../../src/engine";
+import { Box, Node, Rectangle, Sprite, Stage, resetEngine } from "../../../src/engine";
 import { ChangeWalk } from "../../../src/engine/render/ChangeWalk";
 import { registerEnginePainters } from "../../../src/engine/render/painters";
 
@@ -43,12 +43,18 @@ describe("knowing which compared nodes are hidden", () => {
     // a box's content changed in place is still found
     (s.low[7] as Box).bgColor = "#00ff00";
     expect(s.walk.walk(s.stage)).toBe(true);
-    // a holder moved: the walk looks again, each node once (the hidden branch's boxes stop at the branch's holder),
-    // besides the path from the top to the moved holder
+    // a holder moved: only the path from the top to it is looked at, the compared boxes are as shown as before
     s.chain[15].x = 5;
     reads.mockClear();
     expect(s.walk.walk(s.stage)).toBe(true);
-    expect(reads.mock.calls.length).toBeLessThanOrEqual(s.nodes + 17);
+    expect(reads.mock.calls.length).toBe(17);
+    expect(s.walk.visits).toBe(17 + 50);
+    // a box hidden: the walk judges again, each node once (the hidden branch's boxes stop at the branch's holder),
+    // besides the path from the top to the hidden box
+    s.low[3].visible = false;
+    reads.mockClear();
+    expect(s.walk.walk(s.stage)).toBe(true);
+    expect(reads.mock.calls.length).toBeLessThanOrEqual(s.nodes + 22);
     expect(s.walk.visits).toBeGreaterThanOrEqual(50);
   });
 
@@ -61,6 +67,7 @@ describe("knowing which compared nodes are hidden", () => {
     ["a box taken off and put under the hidden branch", (s) => s.branch.addChild(s.low[5]), 49],
     ["a box of the hidden branch put on the foot", (s) => s.low[0].parent!.addChild(s.hidden[2]), 51],
     ["a hidden box given as a mask to a shown node", (s) => (s.chain[19].mask = s.hidden[4]), 51],
+    ["a holder given a clip rectangle, compared from then on", (s) => (s.chain[6].scrollRect = new Rectangle(0, 0, 9, 9)), 51],
   ])("%s; the answer found by one walk holds no longer than it", (_, change, compared) => {
     const s = scene();
     change(s);
