@@ -32,6 +32,14 @@ function scene() {
   return { stage, chain, low, mid, branch, hidden, walk, nodes: 1 + chain.length + 80 + 2 };
 }
 
+/** A box of the hidden branch made the mask of the foot's holder, and compared as such. */
+function masked(s: ReturnType<typeof scene>): void {
+  s.chain[19].mask = s.hidden[4];
+  s.walk.walk(s.stage);
+  s.walk.walk(s.stage);
+  expect(s.walk.visits).toBe(51);
+}
+
 describe("knowing which compared nodes are hidden", () => {
   test("a still walk reads no node's visibility; a walk after a change reads each node's once at most", () => {
     const s = scene();
@@ -68,7 +76,10 @@ describe("knowing which compared nodes are hidden", () => {
     ["a box of the hidden branch put on the foot", (s) => s.low[0].parent!.addChild(s.hidden[2]), 51],
     ["a hidden box given as a mask to a shown node", (s) => (s.chain[19].mask = s.hidden[4]), 51],
     ["a holder given a clip rectangle, compared from then on", (s) => (s.chain[6].scrollRect = new Rectangle(0, 0, 9, 9)), 51],
-  ])("%s; the answer found by one walk holds no longer than it", (_, change, compared) => {
+    ["a box taken off the stage", (s) => s.low[2].removeSelf(), 49],
+    ["a box given as a mask, then taken back", (s) => (masked(s), (s.chain[19].mask = null)), 50],
+    ["a box given as a mask, then destroyed", (s) => (masked(s), s.hidden[4].destroy()), 50],
+  ])("%s: the walk that looks and the still one after compare the shown boxes", (_, change, compared) => {
     const s = scene();
     change(s);
     s.walk.walk(s.stage);
