@@ -315,6 +315,44 @@ async function closeScreens(page: Page): Promise<void> {
   await page.waitForTimeout(500);
 }
 
+/** How long a still screen is watched. */
+const STILL_MS = 5000;
+
+/** Which screens are open, for a still play to check that nothing opened or closed while it watched. */
+const openScreens = (page: Page) =>
+  page.evaluate<string>(`globalThis.QuonGame.UIManager.Inst.UICurrentList.map((m) => m.mediatorName).join(",")`);
+
+/** A still screen watched with nothing pressed; it fails when the screens open changed meanwhile. */
+function watchStill(page: Page, what: string): Play {
+  return async () => {
+    const before = await openScreens(page);
+    await page.waitForTimeout(STILL_MS);
+    const after = await openScreens(page);
+    if (after !== before) throw new Error(`the screens open changed while ${what} was watched (${before} -> ${after})`);
+    return `${what} watched ${STILL_MS / 1000} s, nothing pressed`;
+  };
+}
+
+/** The city with nothing open over it. */
+async function idleCity(page: Page): Promise<Play> {
+  await waitForCity(page);
+  return watchStill(page, "the city");
+}
+
+/** The summon screen opened from the bottom bar and left still. */
+async function summonScreen(page: Page): Promise<Play> {
+  // a press while the screen before is still closing goes nowhere
+  for (let i = 0; ; i++) {
+    await pressMain(page, "(m, v) => v.FunInfo.CallBtn");
+    const open = await waitOnScreen(page, "HeroCallMediator", "(m) => m.getIsPopUp()", 5000)
+      .then(() => true)
+      .catch(() => false);
+    if (open) break;
+    if (i === 2) throw new Error("the summon screen did not open on three presses of its button");
+  }
+  return watchStill(page, "the summon screen");
+}
+
 /** The item bag's first item opened in its pop-up and closed by a tap beside it, ten times. */
 async function tenPopUps(page: Page): Promise<Play> {
   await pressMain(page, "(m, v) => v.FunInfo.ItemBagBtn");
@@ -380,6 +418,8 @@ bench("phone frames", async () => {
       return p;
     };
     const plays: [string, (p: Page) => Promise<Play>, (p: Page) => Promise<void>, boolean][] = [
+      ["idle city", idleCity, closeScreens, false],
+      ["summon screen", summonScreen, home, false],
       ["hero bag scrolled by touch", scrollHeroBag, home, false],
       ["ten pop-ups", tenPopUps, home, false],
       ["daily-dungeon battle", battle, afterBattle, true],

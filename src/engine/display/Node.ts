@@ -26,6 +26,16 @@ export interface DisplayFilter {
 /** The stamp changes get now; a renderer's change walk takes it and moves it on. */
 let epoch = 1;
 
+let shapes = 0;
+
+/**
+ * How many times so far a node was shown, hidden, added, removed, destroyed or given a mask: while the count holds,
+ * every node is as hidden and as much on the stage as before.
+ */
+export function shapeChanges(): number {
+  return shapes;
+}
+
 /** The stamp of the changes made so far; the changes after get a later one. */
 export function takeChangeEpoch(): number {
   return epoch++;
@@ -69,6 +79,9 @@ export class Node extends EventDispatcher {
   hitArea: HitArea | null = null;
   private _mask: Node | null = null;
   displayedInStage = false;
+  /** The change walk's note for one walk: the stamp of the walk that judged the node, and whether it was hidden. */
+  hiddenJudgedAt = 0;
+  hiddenWhenJudged = false;
 
   /**
    * Something the node's picture follows changed: its stamp, and its parents' (or the masked node's) up to one
@@ -260,6 +273,7 @@ export class Node extends EventDispatcher {
   set visible(v: boolean) {
     if (this._visible === v) return;
     this._visible = v;
+    shapes++;
     // a walk does not look below a hidden node: shown again, all of it is looked at once
     if (v) {
       this.markTreeChanged();
@@ -319,6 +333,7 @@ export class Node extends EventDispatcher {
   /** A node drawn in this node's content space whose shape clips drawing and hits. */
   set mask(m: Node | null) {
     if (m === this._mask) return;
+    shapes++;
     if (m && m.parent) m.removeSelf();
     if (this._mask && this._mask._maskOf === this) this._mask._maskOf = null;
     this._mask = m;
@@ -350,6 +365,7 @@ export class Node extends EventDispatcher {
     this.children.splice(index, 0, node);
     this._sorted = null;
     node.parent = this;
+    shapes++;
     node.markTreeChanged();
     this.markChanged();
     if (node.mouseEnabled) this.enableMouseAuto();
@@ -372,6 +388,7 @@ export class Node extends EventDispatcher {
     this.markChanged();
     if (node.displayedInStage) node.setDisplayed(false);
     node.parent = null;
+    shapes++;
     node.event(Event.REMOVED);
     this.onChildChanged(node);
     return node;
@@ -423,6 +440,7 @@ export class Node extends EventDispatcher {
     if (this.destroyed) return;
     this.removeSelf();
     this.destroyed = true;
+    shapes++;
     this.markChanged();
     if (destroyChild) for (const c of this.children.slice()) c.destroy(true);
     else this.removeChildren();

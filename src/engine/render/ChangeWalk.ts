@@ -3,8 +3,13 @@
 // changed. Content that changes with no stamp (texts, boxes, clip rectangles and filter lists changed in place,
 // graphics shared) is compared every frame while on the stage, all of it through one list of values. Nothing below a
 // hidden node is looked at.
-// Per node the walk keeps nothing but the two stamps the node holds itself.
-import { takeChangeEpoch, type DisplayFilter, type Node } from "../display/Node";
+// Per node the walk keeps nothing between walks but the two stamps the node holds itself, and the list of compared
+// nodes it found shown: while no node was shown, hidden, added, removed, destroyed or masked since (the display
+// tree counts those) and no node came to be compared, the same nodes are shown, and they are compared without
+// looking at any node's parents, however much moves.
+// Within a walk that must look, each node's visibility is judged once, not once for every compared node below it
+// (the answer noted on the node with the walk's stamp, so that it holds for that walk only).
+import { shapeChanges, takeChangeEpoch, type DisplayFilter, type Node } from "../display/Node";
 import { Sprite } from "../display/Sprite";
 import type { Stage } from "../display/Stage";
 import { spritePainter } from "../display/spritePainter";
@@ -31,6 +36,15 @@ export class ChangeWalk {
   private readonly content = new FrameKey();
   /** Nodes the last walk looked at. */
   visits = 0;
+  private readonly climb: Node[] = [];
+  /**
+   * The compared nodes the last full look found on the stage and shown, in the order compared; that stage, and the
+   * count of shape changes then. grew: a node came to be compared since.
+   */
+  private readonly shown: Node[] = [];
+  private shownOn: Stage | null = null;
+  private shownAtShapes = -1;
+  private grew = false;
 
   /**
    * Whether some node's picture changed since the last walk: visits the nodes stamped since then and the paths to
@@ -41,29 +55,70 @@ export class ChangeWalk {
     this.walked = takeChangeEpoch();
     this.visits = 0;
     let changed = stage.treeChangedAt > since ? this.visitChanged(stage, since) : false;
+    const shapes = shapeChanges();
+    const still = this.shownOn === stage && this.shownAtShapes === shapes && !this.grew;
+    this.grew = false;
     const k = this.content;
     k.begin();
-    for (const n of this.polled) {
-      if (n.destroyed || !this.onStage(n)) {
-        // looked at once more, to find it gone
+    const shown = this.shown;
+    if (still) {
+      // nothing was hidden, shown, added, removed, destroyed or masked since: the same nodes are shown
+      for (let i = 0; i < shown.length; i++) {
         this.visits++;
-        this.polled.delete(n);
-        continue;
+        k.put(shown[i]);
+        this.contentKey(shown[i], k);
       }
-      // hidden content is no part of the picture (showing it stamps it)
-      if (this.hidden(n)) continue;
-      this.visits++;
-      k.put(n);
-      this.contentKey(n, k);
+    } else {
+      shown.length = 0;
+      this.shownOn = stage;
+      this.shownAtShapes = shapes;
+      for (const n of this.polled) {
+        if (n.destroyed || !this.onStage(n)) {
+          // looked at once more, to find it gone
+          this.visits++;
+          this.polled.delete(n);
+          continue;
+        }
+        // hidden content is no part of the picture (showing it stamps it)
+        if (this.hidden(n)) continue;
+        this.visits++;
+        shown.push(n);
+        k.put(n);
+        this.contentKey(n, k);
+      }
     }
     if (k.end()) changed = true;
     return changed;
   }
 
-  /** The node or a node above it (or above the node it masks) is hidden. */
+  /**
+   * The node or a node above it (or above the node it masks) is hidden. It climbs only to the first node this walk
+   * judged already (or to a hidden one, or the top), then notes the answer for every node it passed.
+   */
   private hidden(n: Node): boolean {
-    for (let p: Node | null = n; p; p = p.parent ?? p.maskOf) if (!p.visible) return true;
-    return false;
+    // a compared node is mostly a leaf: only the nodes above it are noted
+    if (!n.visible) return true;
+    const walk = this.walked;
+    const path = this.climb;
+    let hidden = false;
+    for (let p: Node | null = n.parent ?? n.maskOf; p; p = p.parent ?? p.maskOf) {
+      if (p.hiddenJudgedAt === walk) {
+        hidden = p.hiddenWhenJudged;
+        break;
+      }
+      path.push(p);
+      if (!p.visible) {
+        hidden = true;
+        break;
+      }
+    }
+    // all below a hidden node is hidden; all below a shown one is as hidden as what lies above it
+    for (let i = 0; i < path.length; i++) {
+      path[i].hiddenJudgedAt = walk;
+      path[i].hiddenWhenJudged = hidden;
+    }
+    path.length = 0;
+    return hidden;
   }
 
   /** On the stage, or under a mask of a node on it. */
@@ -79,7 +134,10 @@ export class ChangeWalk {
     let changed = false;
     if (node.changedAt > since) {
       changed = true;
-      if (this.contentPolled(node)) this.polled.add(node);
+      if (this.contentPolled(node) && !this.polled.has(node)) {
+        this.polled.add(node);
+        this.grew = true;
+      }
     }
     // nothing below a hidden node is drawn (showing it stamps all of it)
     if (node.visible) {
@@ -120,6 +178,9 @@ export class ChangeWalk {
   /** The picture on the screen is not what the kept values say: the next walk counts every node as changed. */
   forget(): void {
     this.polled.clear();
+    this.shown.length = 0;
+    this.shownOn = null;
+    this.grew = false;
     this.content.invalidate();
     this.walked = 0;
   }
