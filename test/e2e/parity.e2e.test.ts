@@ -221,10 +221,12 @@ describe.skipIf(!haveBrowser())("renderer parity", () => {
     await page.context().close();
   });
 
-  test("WebGL frames that draw only their changed part leave the same pixels as frames drawn whole", async () => {
+  // drawn: every frame drawn, its changed parts found by comparing what it drew with the last frame; checked: frames
+  // drawn when they change, walking only the subtrees that lie in the rectangles the changed nodes covered and cover
+  test.each(["drawn", "checked"])("WebGL frames that draw only their changed part leave the same pixels as frames drawn whole (%s)", async (mode) => {
     const s = SCENES.find((x) => x.name === "view-login")!;
     const page = await open(s.path, "webgl", s);
-    const got = await page.evaluate(() => {
+    const got = await page.evaluate((checked: boolean) => {
       const d = (window as any).__demo;
       const host = d.host,
         r = host.renderer;
@@ -291,26 +293,31 @@ describe.skipIf(!haveBrowser())("renderer parity", () => {
         ["a node moves while a glow is shown", () => (shown[1].x += 7)],
         ["two shapes far apart change", () => far.forEach((f) => f.graphics.drawRect(0, 0, 20, 20, "#0080ff"))],
       ];
-      const out: { step: string; area: number; parts: number; differing: number }[] = [];
+      const out: { step: string; area: number; parts: number; differing: number; culled: number }[] = [];
       host.render();
+      // a frame drawn whole leaves the next checked frame without the values it compares: that one takes them
+      const settle = () => checked && host.render(true);
+      settle();
       for (const [step, change] of steps) {
         change();
         r.partialFrames = true;
-        host.render();
-        const area = r.drawnArea,
-          parts = r.drawnParts,
+        const drew = checked ? r.renderIfChanged(host.stage, host.screenMatrix) : (host.render(), true);
+        const area = drew ? r.drawnArea : 0,
+          parts = drew ? r.drawnParts : 0,
+          culled = drew && checked ? r.culled : 0,
           part = read();
         r.partialFrames = false;
         host.render();
         const whole = read();
         r.partialFrames = true;
+        settle();
         let differing = 0;
         for (let i = 0; i < part.length; i++) if (part[i] !== whole[i]) differing++;
-        out.push({ step, area: area / (W * H), parts, differing });
+        out.push({ step, area: area / (W * H), parts, differing, culled });
       }
       return { out, label: !!label, shown: shown.length };
-    });
-    console.log("[partial frames]", got.out.map((o) => `${o.step}: ${(o.area * 100).toFixed(1)}%`).join(", "));
+    }, mode === "checked");
+    console.log(`[partial frames, ${mode}]`, got.out.map((o) => `${o.step}: ${(o.area * 100).toFixed(1)}% (${o.culled} left out)`).join(", "));
     expect(got.label).toBe(true);
     expect(got.shown).toBeGreaterThan(5);
     for (const o of got.out) expect(o.differing, o.step).toBe(0);
@@ -342,6 +349,11 @@ describe.skipIf(!haveBrowser())("renderer parity", () => {
     expect(area["a node moves while a glow is shown"]).toBeLessThanOrEqual(area["a node moves"]);
     expect(parts["two shapes far apart change"]).toBe(2);
     expect(area["two shapes far apart change"]).toBeLessThan(0.01);
+    if (mode === "checked") {
+      // a small change leaves most of the screen unwalked
+      const culled = Object.fromEntries(got.out.map((o) => [o.step, o.culled]));
+      for (const step of ["a node moves", "a shape in a turned clip moves", "two shapes far apart change"]) expect(culled[step], step).toBeGreaterThan(0);
+    }
     await page.context().close();
   });
 

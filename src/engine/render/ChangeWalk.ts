@@ -3,7 +3,8 @@
 // changed. Content that changes with no stamp (texts, boxes, clip rectangles and filter lists changed in place,
 // graphics shared) is compared every frame while on the stage, all of it through one list of values. Nothing below a
 // hidden node is looked at.
-// Per node the walk keeps nothing but the two stamps the node holds itself.
+// Per node the walk keeps the two stamps the node holds itself, and the compared content's values of the nodes
+// compared every frame. It names the nodes it found changed, so that a frame can draw only where they are.
 import { takeChangeEpoch, type DisplayFilter, type Node } from "../display/Node";
 import { Sprite } from "../display/Sprite";
 import type { Stage } from "../display/Stage";
@@ -26,24 +27,26 @@ export function filterKey(f: DisplayFilter, out: KeyOut): void {
 export class ChangeWalk {
   /** The stamp the last walk took. */
   private walked = 0;
-  /** The nodes whose content is compared every frame, and their content's values, one after the other. */
-  private readonly polled = new Set<Node>();
-  private readonly content = new FrameKey();
+  /** The nodes whose content is compared every frame, each with its content's values. */
+  private readonly polled = new Map<Node, FrameKey>();
   /** Nodes the last walk looked at. */
   visits = 0;
+  /** The stamp before the last walk: the changes it found are stamped later. */
+  since = 0;
+  /** The nodes the last walk found changed: stamped ones (none below another stamped one) and those whose compared content differs. */
+  readonly changed: Node[] = [];
 
   /**
    * Whether some node's picture changed since the last walk: visits the nodes stamped since then and the paths to
    * them, and compares the content of the nodes whose content may change without a stamp (texts, boxes, filters).
    */
   walk(stage: Stage): boolean {
-    const since = this.walked;
+    const since = (this.since = this.walked);
     this.walked = takeChangeEpoch();
     this.visits = 0;
-    let changed = stage.treeChangedAt > since ? this.visitChanged(stage, since) : false;
-    const k = this.content;
-    k.begin();
-    for (const n of this.polled) {
+    this.changed.length = 0;
+    let changed = stage.treeChangedAt > since ? this.visitChanged(stage, since, false) : false;
+    for (const [n, k] of this.polled) {
       if (n.destroyed || !this.onStage(n)) {
         // looked at once more, to find it gone
         this.visits++;
@@ -53,10 +56,13 @@ export class ChangeWalk {
       // hidden content is no part of the picture (showing it stamps it)
       if (this.hidden(n)) continue;
       this.visits++;
-      k.put(n);
+      k.begin();
       this.contentKey(n, k);
+      if (k.end()) {
+        changed = true;
+        if (n.changedAt <= since) this.changed.push(n);
+      }
     }
-    if (k.end()) changed = true;
     return changed;
   }
 
@@ -74,19 +80,22 @@ export class ChangeWalk {
     return root.maskOf ? this.onStage(root.maskOf) : false;
   }
 
-  private visitChanged(node: Node, since: number): boolean {
+  /** under: a node above was found changed (and named) already. */
+  private visitChanged(node: Node, since: number, under: boolean): boolean {
     this.visits++;
     let changed = false;
     if (node.changedAt > since) {
       changed = true;
-      if (this.contentPolled(node)) this.polled.add(node);
+      if (!under) this.changed.push(node);
+      under = true;
+      if (this.contentPolled(node) && !this.polled.has(node)) this.polled.set(node, new FrameKey());
     }
     // nothing below a hidden node is drawn (showing it stamps all of it)
     if (node.visible) {
       const mask = node.mask;
-      if (mask && mask.treeChangedAt > since && this.visitChanged(mask, since)) changed = true;
+      if (mask && mask.treeChangedAt > since && this.visitChanged(mask, since, under)) changed = true;
       const kids = node.children;
-      for (let i = 0; i < kids.length; i++) if (kids[i].treeChangedAt > since && this.visitChanged(kids[i], since)) changed = true;
+      for (let i = 0; i < kids.length; i++) if (kids[i].treeChangedAt > since && this.visitChanged(kids[i], since, under)) changed = true;
     }
     return changed;
   }
@@ -120,7 +129,6 @@ export class ChangeWalk {
   /** The picture on the screen is not what the kept values say: the next walk counts every node as changed. */
   forget(): void {
     this.polled.clear();
-    this.content.invalidate();
     this.walked = 0;
   }
 }

@@ -17,7 +17,7 @@ import type { Texture } from "../../texture/Texture";
 import { TreeRenderer, type Renderer } from "../TreeRenderer";
 import { filterKey } from "../ChangeWalk";
 import { Batcher, VERTEX_WORDS, type BatchData } from "./Batcher";
-import { FramePrims } from "./FramePrims";
+import { FramePrims, fitParts } from "./FramePrims";
 import { foldDimmers, type PrimPlace } from "./foldDimmers";
 import { GLFilters } from "./GLFilters";
 import { GLTextures } from "./GLTextures";
@@ -235,7 +235,13 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
     const held = this.held;
     if (held) {
       this.release();
-      const parts = this.partialFrames ? this.prims.changedSince(this.shown) : this.prims.changedSince(null);
+      // a frame walked in its changed parts only has not noted what it left out: it draws those parts
+      const cull = this.cullParts;
+      const parts = cull
+        ? fitParts(cull, this.canvas.width, this.canvas.height)
+        : this.partialFrames
+          ? this.prims.changedSince(this.shown)
+          : this.prims.changedSince(null);
       const k =
         parts && this.foldDimmers
           ? foldDimmers(
@@ -249,7 +255,8 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
       this.drawHeld(held, parts, k);
       this.giveLent();
       if (parts) this.submit();
-      [this.shown, this.prims] = [this.prims, this.shown ?? new FramePrims()];
+      if (cull) this.shown = null;
+      else [this.shown, this.prims] = [this.prims, this.shown ?? new FramePrims()];
     } else {
       this.drawnArea = this.canvas.width * this.canvas.height;
       this.drawnParts = 1;
@@ -316,6 +323,8 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
   private drawAsItGoes(): void {
     const held = this.held;
     if (!held) return;
+    // what a frame of given parts left out is missing from the canvas drawn whole: it is drawn again whole
+    if (this.cullParts) this.partsSpoiled = true;
     const drawing = this.cur;
     this.batcher.flush();
     this.release();
@@ -864,6 +873,10 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
       this.fence = gl.fenceSync(gl.SYNC_GPU_COMMANDS_COMPLETE, 0);
     }
     gl.flush();
+  }
+
+  protected override drawsParts(): boolean {
+    return this.keepsPicture && this.partialFrames && !this.lost;
   }
 
   override renderIfChanged(stage: Stage, screen: Matrix): boolean {
