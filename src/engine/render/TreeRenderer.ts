@@ -472,7 +472,15 @@ export abstract class TreeRenderer<L> implements DrawOutput {
    * and added to acc; a subtree unchanged since the frame drawn last whose rectangle then lies outside the frame's
    * parts is left out.
    */
-  private drawNode(node: Node, parent: Matrix, parentAlpha: number, view: Area, depth: number, flags: number, acc: Area | null = null): void {
+  private drawNode(
+    node: Node,
+    parent: Matrix,
+    parentAlpha: number,
+    view: Area,
+    depth: number,
+    flags: number,
+    acc: Area | null = null,
+  ): void {
     if (!acc) {
       this.drawTree(node, parent, parentAlpha, view, depth, flags, null);
       return;

@@ -137,8 +137,10 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
   /** The frame being held: its batches and primitives, or null when it draws as it goes. */
   private held: { batches: HeldBatch[]; background: string } | null = null;
   private prims = new FramePrims();
-  /** The primitives of the picture on the canvas, when the frame drawn last can be compared. */
+  /** The primitives of the last frame walked whole, when its picture on the canvas can be compared. */
   private shown: FramePrims | null = null;
+  /** The parts frames walked in their changed parts drew since then. */
+  private sinceShown: Area[] = [];
   private readonly stateNums = [0, 0, 0, 0, 0, 0, 0];
   /** While a clip's shape is drawn into the stencil of a held frame: its operation (INCR or DECR). */
   private stencilOp = 0;
@@ -235,13 +237,18 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
     const held = this.held;
     if (held) {
       this.release();
-      // a frame walked in its changed parts only has not noted what it left out: it draws those parts
+      // a frame walked in its changed parts only has not noted what it left out: it draws those parts, and the next
+      // frame walked whole compares with the last one walked whole, and draws again what was drawn since as well
+      const W = this.canvas.width,
+        H = this.canvas.height;
       const cull = this.cullParts;
-      const parts = cull
-        ? fitParts(cull, this.canvas.width, this.canvas.height)
-        : this.partialFrames
-          ? this.prims.changedSince(this.shown)
-          : this.prims.changedSince(null);
+      let parts = cull ? fitParts(cull, W, H) : this.partialFrames ? this.prims.changedSince(this.shown) : this.prims.changedSince(null);
+      if (cull) {
+        if (parts) this.sinceShown = fitParts(this.sinceShown.concat(parts), W, H) ?? [];
+      } else if (this.sinceShown.length) {
+        parts = fitParts(this.sinceShown.concat(parts ?? []), W, H);
+        this.sinceShown = [];
+      }
       const k =
         parts && this.foldDimmers
           ? foldDimmers(
@@ -255,8 +262,7 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
       this.drawHeld(held, parts, k);
       this.giveLent();
       if (parts) this.submit();
-      if (cull) this.shown = null;
-      else [this.shown, this.prims] = [this.prims, this.shown ?? new FramePrims()];
+      if (!cull) [this.shown, this.prims] = [this.prims, this.shown ?? new FramePrims()];
     } else {
       this.drawnArea = this.canvas.width * this.canvas.height;
       this.drawnParts = 1;
