@@ -319,7 +319,22 @@ describe.skipIf(!haveBrowser())("renderer parity", () => {
           for (let i = 0; i < part.length; i++) if (part[i] !== whole[i] || next[i] !== whole[i]) differing++;
           out.push({ step, area: area / (W * H), parts, differing, culled });
         }
-        return { out, label: !!label, shown: shown.length };
+        // a node moved in a frame of parts and moved back in a frame walked whole: that frame finds no difference with
+        // the last frame walked whole, and must still draw the node back where it was
+        let movedBack = 0;
+        if (checked) {
+          shown[1].x += 40;
+          r.renderIfChanged(host.stage, host.screenMatrix);
+          shown[1].x -= 40;
+          host.render();
+          const back = read();
+          r.partialFrames = false;
+          host.render();
+          const whole = read();
+          r.partialFrames = true;
+          for (let i = 0; i < back.length; i++) if (back[i] !== whole[i]) movedBack++;
+        }
+        return { out, label: !!label, shown: shown.length, movedBack };
       }, mode === "checked");
       console.log(
         `[partial frames, ${mode}]`,
@@ -327,6 +342,7 @@ describe.skipIf(!haveBrowser())("renderer parity", () => {
       );
       expect(got.label).toBe(true);
       expect(got.shown).toBeGreaterThan(5);
+      expect(got.movedBack).toBe(0);
       for (const o of got.out) expect(o.differing, o.step).toBe(0);
       const area = Object.fromEntries(got.out.map((o) => [o.step, o.area]));
       expect(area["nothing changes"]).toBe(0);
