@@ -221,129 +221,166 @@ describe.skipIf(!haveBrowser())("renderer parity", () => {
     await page.context().close();
   });
 
-  test("WebGL frames that draw only their changed part leave the same pixels as frames drawn whole", async () => {
-    const s = SCENES.find((x) => x.name === "view-login")!;
-    const page = await open(s.path, "webgl", s);
-    const got = await page.evaluate(() => {
-      const d = (window as any).__demo;
-      const host = d.host,
-        r = host.renderer;
-      const { W, H, read } = (window as any).__canvasPixels();
-      const nodes: any[] = [];
-      (function walk(n: any) {
-        nodes.push(n);
-        for (const c of n.children) walk(c);
-      })(host.stage);
-      const label = nodes.find((n) => typeof n.text === "string" && n.text.length > 0 && n.visible);
-      // pictures drawn on the screen, other than the label
-      const shown = nodes.filter((n) => n.visible && n !== label && n.children.length === 0 && (n.skin || n.texture));
-      const { Sprite, ColorFilter, GlowFilter, Rectangle } = d.classes;
-      const shape = (x: number, y: number, w: number, h: number, color: string) => {
-        const s = new Sprite();
-        s.pos(x, y);
-        s.graphics.drawRect(0, 0, w, h, color);
-        return s;
-      };
-      // a turned clip and a round mask (both stencils), a picture mask and a glow (layers), two spots far apart
-      const turned = shape(60, 700, 10, 10, "#202020");
-      turned.rotation = 20;
-      turned.scrollRect = new Rectangle(0, 0, 120, 80);
-      const inTurned = turned.addChild(shape(10, 10, 60, 50, "#00ffff"));
-      const round = shape(420, 700, 120, 120, "#ffff00");
-      const disc = new Sprite();
-      disc.graphics.drawCircle(60, 60, 50, "#ffffff");
-      round.mask = disc;
-      const inRound = round.addChild(shape(20, 20, 40, 40, "#ff0000"));
-      const pictured = shape(200, 900, 150, 100, "#8040ff");
-      const holes = new Sprite();
-      holes.addChild(shape(0, 0, 60, 100, "#ffffff"));
-      holes.addChild(shape(90, 0, 60, 100, "#ffffff"));
-      pictured.mask = holes;
-      const inPictured = pictured.addChild(shape(10, 10, 30, 30, "#00ff00"));
-      const glowing = shape(500, 950, 80, 40, "#ffffff");
-      const far = [shape(16, 16, 20, 20, "#ff8000"), shape(700, 1290, 20, 20, "#ff8000")];
-      const steps: [string, () => void][] = [
-        ["nothing changes", () => {}],
-        ["a label's text changes", () => (label.text = label.text + "!")],
-        ["a node moves", () => (shown[1].x += 13)],
-        ["a node is hidden", () => (shown[2].visible = false)],
-        ["a node turns and fades", () => ((shown[3].rotation = 30), (shown[3].alpha = 0.5))],
-        [
-          "a shape is added on top",
-          () => {
-            const box = new Sprite();
-            box.graphics.drawRect(10, 10, 60, 40, "#ff00ff");
-            host.stage.addChild(box);
-          },
-        ],
-        [
-          "a label takes a filter",
-          () => (label.filters = [new ColorFilter([0.3, 0.3, 0.3, 0, 0, 0.3, 0.3, 0.3, 0, 0, 0.3, 0.3, 0.3, 0, 0, 0, 0, 0, 1, 0])]),
-        ],
-        ["the filter goes", () => (label.filters = null)],
-        ["the next change after it", () => (shown[1].x -= 13)],
-        ["clips and masks are added", () => host.stage.addChildren(turned, round, pictured, glowing, ...far)],
-        ["a shape in a turned clip moves", () => (inTurned.x += 15)],
-        ["a shape in a round mask moves", () => (inRound.y += 12)],
-        ["a shape under a picture mask moves", () => (inPictured.x += 40)],
-        ["a node takes a glow", () => (glowing.filters = [new GlowFilter("#ff0000", 6)])],
-        ["the glow changes", () => ((glowing.filters[0] as { blur: number }).blur = 10)],
-        ["a node moves while a glow is shown", () => (shown[1].x += 7)],
-        ["two shapes far apart change", () => far.forEach((f) => f.graphics.drawRect(0, 0, 20, 20, "#0080ff"))],
-      ];
-      const out: { step: string; area: number; parts: number; differing: number }[] = [];
-      host.render();
-      for (const [step, change] of steps) {
-        change();
-        r.partialFrames = true;
+  // drawn: every frame drawn, its changed parts found by comparing what it drew with the last frame; checked: frames
+  // drawn when they change, walking only the subtrees that lie in the rectangles the changed nodes covered and cover
+  test.each(["drawn", "checked"])(
+    "WebGL frames that draw only their changed part leave the same pixels as frames drawn whole (%s)",
+    async (mode) => {
+      const s = SCENES.find((x) => x.name === "view-login")!;
+      const page = await open(s.path, "webgl", s);
+      const got = await page.evaluate((checked: boolean) => {
+        const d = (window as any).__demo;
+        const host = d.host,
+          r = host.renderer;
+        const { W, H, read } = (window as any).__canvasPixels();
+        const nodes: any[] = [];
+        (function walk(n: any) {
+          nodes.push(n);
+          for (const c of n.children) walk(c);
+        })(host.stage);
+        const label = nodes.find((n) => typeof n.text === "string" && n.text.length > 0 && n.visible);
+        // pictures drawn on the screen, other than the label
+        const shown = nodes.filter((n) => n.visible && n !== label && n.children.length === 0 && (n.skin || n.texture));
+        const { Sprite, ColorFilter, GlowFilter, Rectangle } = d.classes;
+        const shape = (x: number, y: number, w: number, h: number, color: string) => {
+          const s = new Sprite();
+          s.pos(x, y);
+          s.graphics.drawRect(0, 0, w, h, color);
+          return s;
+        };
+        // a turned clip and a round mask (both stencils), a picture mask and a glow (layers), two spots far apart
+        const turned = shape(60, 700, 10, 10, "#202020");
+        turned.rotation = 20;
+        turned.scrollRect = new Rectangle(0, 0, 120, 80);
+        const inTurned = turned.addChild(shape(10, 10, 60, 50, "#00ffff"));
+        const round = shape(420, 700, 120, 120, "#ffff00");
+        const disc = new Sprite();
+        disc.graphics.drawCircle(60, 60, 50, "#ffffff");
+        round.mask = disc;
+        const inRound = round.addChild(shape(20, 20, 40, 40, "#ff0000"));
+        const pictured = shape(200, 900, 150, 100, "#8040ff");
+        const holes = new Sprite();
+        holes.addChild(shape(0, 0, 60, 100, "#ffffff"));
+        holes.addChild(shape(90, 0, 60, 100, "#ffffff"));
+        pictured.mask = holes;
+        const inPictured = pictured.addChild(shape(10, 10, 30, 30, "#00ff00"));
+        const glowing = shape(500, 950, 80, 40, "#ffffff");
+        const far = [shape(16, 16, 20, 20, "#ff8000"), shape(700, 1290, 20, 20, "#ff8000")];
+        const steps: [string, () => void][] = [
+          ["nothing changes", () => {}],
+          ["a label's text changes", () => (label.text = label.text + "!")],
+          ["a node moves", () => (shown[1].x += 13)],
+          ["a node is hidden", () => (shown[2].visible = false)],
+          ["a node turns and fades", () => ((shown[3].rotation = 30), (shown[3].alpha = 0.5))],
+          [
+            "a shape is added on top",
+            () => {
+              const box = new Sprite();
+              box.graphics.drawRect(10, 10, 60, 40, "#ff00ff");
+              host.stage.addChild(box);
+            },
+          ],
+          [
+            "a label takes a filter",
+            () => (label.filters = [new ColorFilter([0.3, 0.3, 0.3, 0, 0, 0.3, 0.3, 0.3, 0, 0, 0.3, 0.3, 0.3, 0, 0, 0, 0, 0, 1, 0])]),
+          ],
+          ["the filter goes", () => (label.filters = null)],
+          ["the next change after it", () => (shown[1].x -= 13)],
+          ["clips and masks are added", () => host.stage.addChildren(turned, round, pictured, glowing, ...far)],
+          ["a shape in a turned clip moves", () => (inTurned.x += 15)],
+          ["a shape in a round mask moves", () => (inRound.y += 12)],
+          ["a shape under a picture mask moves", () => (inPictured.x += 40)],
+          ["a node takes a glow", () => (glowing.filters = [new GlowFilter("#ff0000", 6)])],
+          ["the glow changes", () => ((glowing.filters[0] as { blur: number }).blur = 10)],
+          ["a node moves while a glow is shown", () => (shown[1].x += 7)],
+          ["two shapes far apart change", () => far.forEach((f) => f.graphics.drawRect(0, 0, 20, 20, "#0080ff"))],
+        ];
+        const out: { step: string; area: number; parts: number; differing: number; culled: number }[] = [];
         host.render();
-        const area = r.drawnArea,
-          parts = r.drawnParts,
-          part = read();
-        r.partialFrames = false;
-        host.render();
-        const whole = read();
-        r.partialFrames = true;
-        let differing = 0;
-        for (let i = 0; i < part.length; i++) if (part[i] !== whole[i]) differing++;
-        out.push({ step, area: area / (W * H), parts, differing });
+        // a frame drawn whole leaves the next checked frame without the values it compares: that one takes them
+        const settle = () => checked && host.render(true);
+        settle();
+        for (const [step, change] of steps) {
+          change();
+          r.partialFrames = true;
+          const drew = checked ? r.renderIfChanged(host.stage, host.screenMatrix) : (host.render(), true);
+          const area = drew ? r.drawnArea : 0,
+            parts = drew ? r.drawnParts : 0,
+            culled = drew && checked ? r.culled : 0,
+            part = read();
+          // then a frame walked whole, compared with the last one walked whole, over what the frame of parts drew
+          const next = checked ? (host.render(), read()) : part;
+          r.partialFrames = false;
+          host.render();
+          const whole = read();
+          r.partialFrames = true;
+          settle();
+          let differing = 0;
+          for (let i = 0; i < part.length; i++) if (part[i] !== whole[i] || next[i] !== whole[i]) differing++;
+          out.push({ step, area: area / (W * H), parts, differing, culled });
+        }
+        // a node moved in a frame of parts and moved back in a frame walked whole: that frame finds no difference with
+        // the last frame walked whole, and must still draw the node back where it was
+        let movedBack = 0;
+        if (checked) {
+          shown[1].x += 40;
+          r.renderIfChanged(host.stage, host.screenMatrix);
+          shown[1].x -= 40;
+          host.render();
+          const back = read();
+          r.partialFrames = false;
+          host.render();
+          const whole = read();
+          r.partialFrames = true;
+          for (let i = 0; i < back.length; i++) if (back[i] !== whole[i]) movedBack++;
+        }
+        return { out, label: !!label, shown: shown.length, movedBack };
+      }, mode === "checked");
+      console.log(
+        `[partial frames, ${mode}]`,
+        got.out.map((o) => `${o.step}: ${(o.area * 100).toFixed(1)}% (${o.culled} left out)`).join(", "),
+      );
+      expect(got.label).toBe(true);
+      expect(got.shown).toBeGreaterThan(5);
+      expect(got.movedBack).toBe(0);
+      for (const o of got.out) expect(o.differing, o.step).toBe(0);
+      const area = Object.fromEntries(got.out.map((o) => [o.step, o.area]));
+      expect(area["nothing changes"]).toBe(0);
+      for (const step of [
+        "a label's text changes",
+        "a node moves",
+        "a node is hidden",
+        "a node turns and fades",
+        "a shape is added on top",
+        "a label takes a filter",
+        "the filter goes",
+        "the next change after it",
+        "clips and masks are added",
+        "a shape in a turned clip moves",
+        "a shape in a round mask moves",
+        "a shape under a picture mask moves",
+        "a node takes a glow",
+        "the glow changes",
+      ]) {
+        expect(area[step], step).toBeGreaterThan(0);
+        expect(area[step], step).toBeLessThan(0.5);
       }
-      return { out, label: !!label, shown: shown.length };
-    });
-    console.log("[partial frames]", got.out.map((o) => `${o.step}: ${(o.area * 100).toFixed(1)}%`).join(", "));
-    expect(got.label).toBe(true);
-    expect(got.shown).toBeGreaterThan(5);
-    for (const o of got.out) expect(o.differing, o.step).toBe(0);
-    const area = Object.fromEntries(got.out.map((o) => [o.step, o.area]));
-    expect(area["nothing changes"]).toBe(0);
-    for (const step of [
-      "a label's text changes",
-      "a node moves",
-      "a node is hidden",
-      "a node turns and fades",
-      "a shape is added on top",
-      "a label takes a filter",
-      "the filter goes",
-      "the next change after it",
-      "clips and masks are added",
-      "a shape in a turned clip moves",
-      "a shape in a round mask moves",
-      "a shape under a picture mask moves",
-      "a node takes a glow",
-      "the glow changes",
-    ]) {
-      expect(area[step], step).toBeGreaterThan(0);
-      expect(area[step], step).toBeLessThan(0.5);
-    }
-    // layers and stencil clips are drawn within the changed parts, and an unchanged layer is not drawn again beside
-    // a change; two far-apart changes are two small parts
-    const parts = Object.fromEntries(got.out.map((o) => [o.step, o.parts]));
-    expect(area["a shape in a turned clip moves"]).toBeLessThan(0.02);
-    expect(area["a node moves while a glow is shown"]).toBeLessThanOrEqual(area["a node moves"]);
-    expect(parts["two shapes far apart change"]).toBe(2);
-    expect(area["two shapes far apart change"]).toBeLessThan(0.01);
-    await page.context().close();
-  });
+      // layers and stencil clips are drawn within the changed parts, and an unchanged layer is not drawn again beside
+      // a change; two far-apart changes are two small parts
+      const parts = Object.fromEntries(got.out.map((o) => [o.step, o.parts]));
+      expect(area["a shape in a turned clip moves"]).toBeLessThan(0.02);
+      expect(area["a node moves while a glow is shown"]).toBeLessThanOrEqual(area["a node moves"]);
+      expect(parts["two shapes far apart change"]).toBe(2);
+      expect(area["two shapes far apart change"]).toBeLessThan(0.01);
+      if (mode === "checked") {
+        // a small change leaves most of the screen unwalked
+        const culled = Object.fromEntries(got.out.map((o) => [o.step, o.culled]));
+        for (const step of ["a node moves", "a shape in a turned clip moves", "two shapes far apart change"])
+          expect(culled[step], step).toBeGreaterThan(0);
+      }
+      await page.context().close();
+    },
+  );
 
   test("a popup's dimmer folded into the picture under it leaves the pixels of the dimmer drawn over it", async () => {
     const s = SCENES.find((x) => x.name === "popup-Open_ReLogin")!;

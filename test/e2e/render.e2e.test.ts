@@ -749,11 +749,12 @@ describe.skipIf(!haveBrowser())("renderers and browser host", () => {
         wrong: [],
         atlas: { pages: 3, bytes: 3 * PAGE_BYTES, evictions: 2 },
       },
-      // nothing moves: the frame after the evictions is drawn whole all the same, the one after that not at all
+      // nothing moves: the frame of the evictions, drawn in its changed parts, could not keep to them and was drawn
+      // again whole at once; the frame after finds no part to draw, the one after that nothing to check
       still: {
         frames: [
-          { drew: true, area: 1 },
-          { drew: false, area: 1 },
+          { drew: true, area: 0 },
+          { drew: false, area: 0 },
         ],
         wrong: [],
         later: [],

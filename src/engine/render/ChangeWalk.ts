@@ -1,10 +1,11 @@
 // Finds whether a frame's picture changed since the last walk by looking at what changed: nodes stamp their
 // changes up to the root, so the walk visits the stamped nodes and the paths to them; a stamped node counts as
 // changed. Content that changes with no stamp (texts, boxes, clip rectangles and filter lists changed in place,
-// graphics shared) is compared every frame while on the stage, all of it through one list of values. Nothing below a
+// graphics shared) is compared every frame while on the stage, each node's against its own values. Nothing below a
 // hidden node is looked at.
-// Per node the walk keeps nothing between walks but the two stamps the node holds itself, and the list of compared
-// nodes it found shown: while no node was shown, hidden, added, removed, destroyed or masked since (the display
+// Per node the walk keeps the two stamps the node holds itself and, for a node compared every frame, its content's
+// values; it names the nodes it found changed, so that a frame can draw only where they are. It keeps the list of
+// compared nodes it found shown: while no node was shown, hidden, added, removed, destroyed or masked since (the display
 // tree counts those) and no node came to be compared, the same nodes are shown, and they are compared without
 // looking at any node's parents, however much moves.
 // Within a walk that must look, each node's visibility is judged once, not once for every compared node below it
@@ -31,17 +32,21 @@ export function filterKey(f: DisplayFilter, out: KeyOut): void {
 export class ChangeWalk {
   /** The stamp the last walk took. */
   private walked = 0;
-  /** The nodes whose content is compared every frame, and their content's values, one after the other. */
-  private readonly polled = new Set<Node>();
-  private readonly content = new FrameKey();
+  /** The nodes whose content is compared every frame, each with its content's values. */
+  private readonly polled = new Map<Node, FrameKey>();
   /** Nodes the last walk looked at. */
   visits = 0;
+  /** The stamp before the last walk: the changes it found are stamped later. */
+  since = 0;
+  /** The nodes the last walk found changed: stamped ones (none below another stamped one) and those whose compared content differs. */
+  readonly changed: Node[] = [];
   private readonly climb: Node[] = [];
   /**
    * The compared nodes the last full look found on the stage and shown, in the order compared; that stage, and the
    * count of shape changes then. grew: a node came to be compared since.
    */
   private readonly shown: Node[] = [];
+  private readonly shownKeys: FrameKey[] = [];
   private shownOn: Stage | null = null;
   private shownAtShapes = -1;
   private grew = false;
@@ -51,28 +56,23 @@ export class ChangeWalk {
    * them, and compares the content of the nodes whose content may change without a stamp (texts, boxes, filters).
    */
   walk(stage: Stage): boolean {
-    const since = this.walked;
+    const since = (this.since = this.walked);
     this.walked = takeChangeEpoch();
     this.visits = 0;
-    let changed = stage.treeChangedAt > since ? this.visitChanged(stage, since) : false;
+    this.changed.length = 0;
+    let changed = stage.treeChangedAt > since ? this.visitChanged(stage, since, false) : false;
     const shapes = shapeChanges();
     const still = this.shownOn === stage && this.shownAtShapes === shapes && !this.grew;
     this.grew = false;
-    const k = this.content;
-    k.begin();
     const shown = this.shown;
-    if (still) {
-      // nothing was hidden, shown, added, removed, destroyed or masked since: the same nodes are shown
-      for (let i = 0; i < shown.length; i++) {
-        this.visits++;
-        k.put(shown[i]);
-        this.contentKey(shown[i], k);
-      }
-    } else {
+    const keys = this.shownKeys;
+    // while nothing was hidden, shown, added, removed, destroyed or masked since, the same nodes are shown
+    if (!still) {
       shown.length = 0;
+      keys.length = 0;
       this.shownOn = stage;
       this.shownAtShapes = shapes;
-      for (const n of this.polled) {
+      for (const [n, k] of this.polled) {
         if (n.destroyed || !this.onStage(n)) {
           // looked at once more, to find it gone
           this.visits++;
@@ -81,13 +81,21 @@ export class ChangeWalk {
         }
         // hidden content is no part of the picture (showing it stamps it)
         if (this.hidden(n)) continue;
-        this.visits++;
         shown.push(n);
-        k.put(n);
-        this.contentKey(n, k);
+        keys.push(k);
       }
     }
-    if (k.end()) changed = true;
+    for (let i = 0; i < shown.length; i++) {
+      const n = shown[i];
+      const k = keys[i];
+      this.visits++;
+      k.begin();
+      this.contentKey(n, k);
+      if (k.end()) {
+        changed = true;
+        if (n.changedAt <= since) this.changed.push(n);
+      }
+    }
     return changed;
   }
 
@@ -129,22 +137,25 @@ export class ChangeWalk {
     return root.maskOf ? this.onStage(root.maskOf) : false;
   }
 
-  private visitChanged(node: Node, since: number): boolean {
+  /** under: a node above was found changed (and named) already. */
+  private visitChanged(node: Node, since: number, under: boolean): boolean {
     this.visits++;
     let changed = false;
     if (node.changedAt > since) {
       changed = true;
+      if (!under) this.changed.push(node);
+      under = true;
       if (this.contentPolled(node) && !this.polled.has(node)) {
-        this.polled.add(node);
+        this.polled.set(node, new FrameKey());
         this.grew = true;
       }
     }
     // nothing below a hidden node is drawn (showing it stamps all of it)
     if (node.visible) {
       const mask = node.mask;
-      if (mask && mask.treeChangedAt > since && this.visitChanged(mask, since)) changed = true;
+      if (mask && mask.treeChangedAt > since && this.visitChanged(mask, since, under)) changed = true;
       const kids = node.children;
-      for (let i = 0; i < kids.length; i++) if (kids[i].treeChangedAt > since && this.visitChanged(kids[i], since)) changed = true;
+      for (let i = 0; i < kids.length; i++) if (kids[i].treeChangedAt > since && this.visitChanged(kids[i], since, under)) changed = true;
     }
     return changed;
   }
@@ -179,9 +190,9 @@ export class ChangeWalk {
   forget(): void {
     this.polled.clear();
     this.shown.length = 0;
+    this.shownKeys.length = 0;
     this.shownOn = null;
     this.grew = false;
-    this.content.invalidate();
     this.walked = 0;
   }
 }

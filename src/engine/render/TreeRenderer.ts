@@ -40,6 +40,10 @@ const SHAPES = new Set(["rect", "circle", "pie", "poly"]);
 const IN_LAYER = 1;
 const IN_CACHE = 2;
 const ROOT = 4;
+/** The node or one above it changed since the frame drawn last: what it covered then says nothing of now. */
+const DIRTY = 8;
+/** Changed nodes a frame draws only the parts of; past it, the frame is walked whole. */
+const MAX_CHANGED = 64;
 /** Checked frames in a row that changed before frames are drawn unchecked for a while. */
 const CHANGED_RUN = 8;
 const UNCHECKED_FRAMES = 6;
@@ -79,6 +83,19 @@ export function mapRect(m: Matrix, x: number, y: number, w: number, h: number, o
 
 function meets(a: Area, b: Area): boolean {
   return a.x0 < b.x1 && a.x1 > b.x0 && a.y0 < b.y1 && a.y1 > b.y0;
+}
+
+function meetsAny(a: Area, parts: readonly Area[]): boolean {
+  for (const p of parts) if (meets(a, p)) return true;
+  return false;
+}
+
+function unite(acc: Area, a: Area): void {
+  if (!(a.x1 > a.x0 && a.y1 > a.y0)) return;
+  if (a.x0 < acc.x0) acc.x0 = a.x0;
+  if (a.y0 < acc.y0) acc.y0 = a.y0;
+  if (a.x1 > acc.x1) acc.x1 = a.x1;
+  if (a.y1 > acc.y1) acc.y1 = a.y1;
 }
 
 function clipArea(a: Area, b: Area): Area {
@@ -259,7 +276,7 @@ export abstract class TreeRenderer<L> implements DrawOutput {
 
   renderIfChanged(stage: Stage, screen: Matrix): boolean {
     // while every frame changes (an animation) most frames are drawn unchecked
-    if (this.unchecked > 0) {
+    if (this.unchecked > 0 && !this.drawsParts()) {
       this.unchecked--;
       this.render(stage, screen);
       return true;
@@ -281,22 +298,116 @@ export abstract class TreeRenderer<L> implements DrawOutput {
     k.put(stage.width);
     k.put(stage.height);
     const nodes = this.changes.walk(stage);
-    if (!k.end() && !nodes) {
+    const keyChanged = k.end();
+    if (!keyChanged && !nodes) {
       this.changedRun = 0;
       // the counters stay those of the frame on the screen (an overlay may have zeroed them since)
       Object.assign(renderStats, this.shownStats);
       return false;
     }
-    if (++this.changedRun >= CHANGED_RUN) {
+    // a frame drawn in its changed parts walks what changed there only: the walk that finds them is worth its cost
+    const parts = keyChanged ? null : this.changedParts(stage, screen);
+    if (!parts && ++this.changedRun >= CHANGED_RUN) {
       this.unchecked = UNCHECKED_FRAMES;
       // after them, two checked frames: the first takes the key again, the second compares
       this.changedRun = CHANGED_RUN - 2;
     }
-    if (!this.draw(stage, screen)) {
+    this.cullParts = parts;
+    const drew = this.draw(stage, screen);
+    this.cullParts = null;
+    if (!drew) {
       k.invalidate();
       this.changes.forget();
+    } else if (this.partsSpoiled) {
+      // the frame could not keep to its parts: drawn again whole
+      this.partsSpoiled = false;
+      this.render(stage, screen);
     }
     return true;
+  }
+
+  /** The renderer draws a frame's given parts over the picture kept on the canvas (see cullParts). */
+  protected drawsParts(): boolean {
+    return false;
+  }
+
+  /**
+   * The device rectangles a frame draws, when known before it is walked: a node whose subtree lies outside all of
+   * them is neither painted nor batched. Null: the frame is walked whole.
+   */
+  protected cullParts: Area[] | null = null;
+  /** Set by a renderer that drew a frame of given parts beyond them: the frame is drawn again whole. */
+  protected partsSpoiled = false;
+  /** Nodes the last frame left unwalked as outside its parts (tests). */
+  culled = 0;
+  /** The changed nodes of the frame being drawn in parts, and the nodes above them. */
+  private readonly found = new Set<Node>();
+  private readonly aboveFound = new Set<Node>();
+  /** Device rectangle each node's subtree covered on the canvas when it was last walked there. */
+  private readonly covered = new WeakMap<Node, Area>();
+
+  /**
+   * Where the changed nodes' pictures were and are: for each, its subtree's rectangle in the frame drawn last and
+   * now (a node inside a layer, cache or mask counts as the outermost such node holding it, whose filters and mask
+   * reach past it). Null when they cannot be told apart from the whole frame.
+   */
+  private changedParts(stage: Stage, screen: Matrix): Area[] | null {
+    if (!this.drawsParts()) return null;
+    const nodes = this.changes.changed;
+    if (nodes.length > MAX_CHANGED) return null;
+    const view = clipArea(mapRect(screen, 0, 0, stage.width, stage.height, { x0: 0, y0: 0, x1: 0, y1: 0 }), {
+      x0: 0,
+      y0: 0,
+      x1: this.canvas.width,
+      y1: this.canvas.height,
+    });
+    const out: Area[] = [];
+    const seen = new Set<Node>();
+    const found = this.found,
+      above = this.aboveFound;
+    found.clear();
+    above.clear();
+    for (const n of nodes) {
+      // content compared every frame changes with no stamp: it and the nodes above it are walked as stamped ones
+      found.add(n);
+      for (let p = n.parent ?? n.maskOf; p && !above.has(p); p = p.parent ?? p.maskOf) above.add(p);
+      let e = n;
+      for (let p: Node | null = n; p && p !== stage; p = p.parent ?? p.maskOf) {
+        if (p.maskOf) e = p.maskOf;
+        else if (p.filters?.length || p.cacheAs === "bitmap" || (p.mask && !isShapeMask(p.mask))) e = p;
+      }
+      if (e === stage) return null;
+      if (seen.has(e)) continue;
+      seen.add(e);
+      const was = this.covered.get(e);
+      if (was && was.x1 > was.x0 && was.y1 > was.y0) out.push({ ...was });
+      const now = this.boundsOnStage(e, stage, screen, view);
+      if (now) out.push(now);
+    }
+    return out;
+  }
+
+  /** A node's subtree's device rectangle as it would be drawn now, cut by the clip rectangles above it; null when hidden. */
+  private boundsOnStage(node: Node, stage: Stage, screen: Matrix, view: Area): Area | null {
+    const chain: Node[] = [];
+    for (let p: Node | null = node; p && p !== stage; p = p.parent ?? p.maskOf) {
+      if (!p.visible || p.destroyed) return null;
+      chain.push(p);
+    }
+    const m = screen.clone();
+    let lim = view;
+    for (let i = chain.length - 1; i >= 0; i--) {
+      const p = chain[i];
+      mul(m, m, p.getLocalMatrix(this.local));
+      const sr = p.scrollRect;
+      if (i > 0 && sr) lim = clipArea(lim, mapRect(m, sr.x, sr.y, sr.width, sr.height, { x0: 0, y0: 0, x1: 0, y1: 0 }));
+    }
+    const acc: Area = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity };
+    this.subtreeBounds(node, m, acc);
+    // a cached picture is cut at whole content pixels, and edges are sampled a pixel out
+    const pad = 2 + Math.ceil(deviceScale(m));
+    const r = clipArea({ x0: acc.x0 - pad, y0: acc.y0 - pad, x1: acc.x1 + pad, y1: acc.y1 + pad }, lim);
+    return r.x1 > r.x0 && r.y1 > r.y0 ? r : null;
   }
 
   /** Nodes the last change walk looked at (tests). */
@@ -336,7 +447,9 @@ export abstract class TreeRenderer<L> implements DrawOutput {
     const view = clipArea(stageArea, { x0: 0, y0: 0, x1: W, y1: H });
     if (view.x1 > view.x0 && view.y1 > view.y0) {
       this.clipRect(new Matrix(), new Rectangle(view.x0, view.y0, view.x1 - view.x0, view.y1 - view.y0), view);
-      this.drawNode(stage, screen, 1, view, 0, ROOT);
+      this.culled = 0;
+      this.sinceWalk = this.changes.since;
+      this.drawNode(stage, screen, 1, view, 0, ROOT, { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity });
       this.unclip();
     }
     this.dropStaleCaches();
@@ -351,7 +464,53 @@ export abstract class TreeRenderer<L> implements DrawOutput {
     return (this.mats[depth] ??= new Matrix());
   }
 
-  private drawNode(node: Node, parent: Matrix, parentAlpha: number, view: Area, depth: number, flags: number): void {
+  /** The stamp before the walk of the frame being drawn. */
+  private sinceWalk = 0;
+
+  /**
+   * acc: drawn onto the canvas itself (not into a layer or cache), the device rectangle the subtree covers is noted
+   * and added to acc; a subtree unchanged since the frame drawn last whose rectangle then lies outside the frame's
+   * parts is left out.
+   */
+  private drawNode(
+    node: Node,
+    parent: Matrix,
+    parentAlpha: number,
+    view: Area,
+    depth: number,
+    flags: number,
+    acc: Area | null = null,
+  ): void {
+    if (!acc) {
+      this.drawTree(node, parent, parentAlpha, view, depth, flags, null);
+      return;
+    }
+    let was = this.covered.get(node);
+    const parts = this.cullParts;
+    if (
+      parts &&
+      was &&
+      !(flags & DIRTY) &&
+      node.treeChangedAt <= this.sinceWalk &&
+      !this.found.has(node) &&
+      !this.aboveFound.has(node) &&
+      !meetsAny(was, parts)
+    ) {
+      unite(acc, was);
+      this.culled++;
+      return;
+    }
+    if (!was) this.covered.set(node, (was = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity }));
+    else {
+      was.x0 = was.y0 = Infinity;
+      was.x1 = was.y1 = -Infinity;
+    }
+    const dirty = node.changedAt > this.sinceWalk || (parts !== null && this.found.has(node));
+    this.drawTree(node, parent, parentAlpha, view, depth, dirty ? flags | DIRTY : flags, was);
+    unite(acc, was);
+  }
+
+  private drawTree(node: Node, parent: Matrix, parentAlpha: number, view: Area, depth: number, flags: number, acc: Area | null): void {
     if (!node.visible || node.destroyed) return;
     const alpha = parentAlpha * node.alpha;
     if (alpha <= 0.001) return;
@@ -360,13 +519,13 @@ export abstract class TreeRenderer<L> implements DrawOutput {
     else mul(m, parent, node.getLocalMatrix(this.local));
     if (m.a * m.d - m.b * m.c === 0) return;
     if (!(flags & IN_CACHE) && node.cacheAs === "bitmap" && !(flags & ROOT)) {
-      this.drawCached(node, parent, parentAlpha, view, depth);
+      this.drawCached(node, parent, parentAlpha, view, depth, acc);
       return;
     }
     const mask = node.mask;
     const shapeMask = mask ? isShapeMask(mask) : false;
     if (!(flags & IN_LAYER) && (node.filters?.length || (mask && !shapeMask))) {
-      this.drawFiltered(node, parent, parentAlpha, view, depth, flags);
+      this.drawFiltered(node, parent, parentAlpha, view, depth, flags, acc);
       return;
     }
     let clips = 0;
@@ -392,13 +551,14 @@ export abstract class TreeRenderer<L> implements DrawOutput {
     }
     const blend = node.blendMode;
     if (blend) this.pushBlend(blend);
-    this.drawSelf(node, m, alpha, view);
-    for (const kid of node.drawOrder) this.drawNode(kid, m, alpha, view, depth + 1, 0);
+    this.drawSelf(node, m, alpha, view, acc);
+    const kidFlags = flags & DIRTY;
+    for (const kid of node.drawOrder) this.drawNode(kid, m, alpha, view, depth + 1, kidFlags, acc);
     if (blend) this.popBlend();
     for (; clips > 0; clips--) this.unclip();
   }
 
-  private drawSelf(node: Node, m: Matrix, alpha: number, view: Area): void {
+  private drawSelf(node: Node, m: Matrix, alpha: number, view: Area, acc: Area | null): void {
     const p = painterOf(node);
     if (!p) return;
     const st = this.state;
@@ -406,7 +566,9 @@ export abstract class TreeRenderer<L> implements DrawOutput {
     const r = p.bounds(node, st);
     if (!r) return;
     const pad = 4; // strokes drawn past the shapes
-    if (!meets(mapRect(m, r.x - pad, r.y - pad, r.width + pad * 2, r.height + pad * 2, this.area), view)) return;
+    const b = mapRect(m, r.x - pad, r.y - pad, r.width + pad * 2, r.height + pad * 2, this.area);
+    if (!meets(b, view)) return;
+    if (acc) unite(acc, clipArea(b, view));
     const sm = st.matrix;
     sm.a = m.a;
     sm.b = m.b;
@@ -451,7 +613,7 @@ export abstract class TreeRenderer<L> implements DrawOutput {
   }
 
   /** A node with filters or a picture mask: drawn alone into a layer, masked there, then composited filtered. */
-  private drawFiltered(node: Node, parent: Matrix, parentAlpha: number, view: Area, depth: number, flags: number): void {
+  private drawFiltered(node: Node, parent: Matrix, parentAlpha: number, view: Area, depth: number, flags: number, acc: Area | null): void {
     const m = this.matrix(depth);
     const scale = deviceScale(m);
     const filters = node.filters ?? [];
@@ -459,6 +621,7 @@ export abstract class TreeRenderer<L> implements DrawOutput {
     this.subtreeBounds(node, m, b);
     const area = clipArea(b, view);
     if (area.x1 <= area.x0 || area.y1 <= area.y0) return;
+    if (acc) unite(acc, area);
     const bx = Math.floor(area.x0),
       by = Math.floor(area.y0);
     const bw = Math.ceil(area.x1) - bx,
@@ -466,7 +629,7 @@ export abstract class TreeRenderer<L> implements DrawOutput {
     const base = new Matrix(parent.a, parent.b, parent.c, parent.d, parent.tx - bx, parent.ty - by);
     const lview = { x0: 0, y0: 0, x1: bw, y1: bh };
     const layer = this.openLayer(bw, bh);
-    this.drawNode(node, base, 1, lview, depth, flags | IN_LAYER);
+    this.drawNode(node, base, 1, lview, depth, (flags & ~DIRTY) | IN_LAYER);
     const mask = node.mask;
     if (mask && !isShapeMask(mask)) {
       // the mask's picture as a whole keeps the content it covers (a root is drawn without its own transform)
@@ -518,7 +681,7 @@ export abstract class TreeRenderer<L> implements DrawOutput {
   }
 
   /** cacheAs = "bitmap": the subtree in content space at the device scale, redrawn when its key changes. */
-  private drawCached(node: Node, parent: Matrix, parentAlpha: number, view: Area, depth: number): void {
+  private drawCached(node: Node, parent: Matrix, parentAlpha: number, view: Area, depth: number, acc: Area | null): void {
     const m = this.matrix(depth).clone();
     let k = Math.max(0.01, Math.round(deviceScale(m) * 100) / 100);
     const key: unknown[] = [];
@@ -551,6 +714,7 @@ export abstract class TreeRenderer<L> implements DrawOutput {
     this.cacheUse.set(node, this.frameNo);
     const area = mapRect(m, c.x, c.y, c.width, c.height, this.area);
     if (!meets(area, view)) return;
+    if (acc) unite(acc, clipArea(area, view));
     this.drawPicture(c.layer, pw, ph, m, c.x, c.y, c.width, c.height, parentAlpha);
     renderStats.sprites++;
     renderStats.canvases++;

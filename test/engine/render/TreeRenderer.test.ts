@@ -515,3 +515,93 @@ describe("a node drawn into a picture of its own", () => {
     expect([t.width, t.height, t.bitmap.image, t.ready]).toEqual([71, 50, null, true]);
   });
 });
+
+describe("a frame drawn in its changed parts", () => {
+  /** A renderer that draws only a frame's changed parts over the picture it keeps. */
+  class PartsRenderer extends RecordingRenderer {
+    protected override drawsParts(): boolean {
+      return true;
+    }
+    override fillRect(...a: unknown[]): void {
+      const [, , w, h, color] = a;
+      this.log.push(`fill ${color} ${w}x${h}`);
+    }
+  }
+
+  /** Ten rows, 100 px apart, of a hundred shapes 7 px apart. */
+  function scene() {
+    const stage = Stage.create();
+    const rows = Array.from({ length: 10 }, (_, g) => {
+      const row = stage.addChild(new Sprite().pos(0, g * 100));
+      for (let i = 0; i < 100; i++) row.addChild(rect(i * 7, 0, 4, 4, "#ff0000"));
+      return row;
+    });
+    const r = new PartsRenderer();
+    const frame = () => {
+      r.log = [];
+      const drew = r.renderIfChanged(stage, new Matrix());
+      return { drew, painted: r.log.filter((l) => l.startsWith("rect")) };
+    };
+    return { stage, rows, r, frame };
+  }
+
+  test.each<[string, (s: ReturnType<typeof scene>) => void, (painted: string[]) => void]>([
+    [
+      "a shape moved: it and its near neighbours",
+      (s) => (s.rows[3].getChildAt(50)!.x += 2),
+      (p) => expect(p.length).toBeLessThanOrEqual(5),
+    ],
+    [
+      "a shape hidden: its near neighbours",
+      (s) => (s.rows[6].getChildAt(20)!.visible = false),
+      (p) => expect(p.length).toBeLessThanOrEqual(4),
+    ],
+    ["a row moved: its shapes only", (s) => (s.rows[2].x += 3), (p) => expect(p.every((l) => l.endsWith(`,200 alpha 1`))).toBe(true)],
+    [
+      "a row given a glow: its shapes only, into the glow's picture",
+      (s) => (s.rows[8].filters = [new GlowFilter("#ffffff", 4)]),
+      (p) => expect(p.length === 100 && p.every((l) => l.includes(" in layer"))).toBe(true),
+    ],
+    [
+      "two shapes in far rows recoloured",
+      (s) => (
+        (s.rows[0].getChildAt(0) as Sprite).graphics.drawRect(0, 0, 4, 4, "#00ff00"),
+        (s.rows[9].getChildAt(99) as Sprite).graphics.drawRect(0, 0, 4, 4, "#00ff00")
+      ),
+      // each drawn over (its two rectangles) and the neighbours within the strokes' margin
+      (p) => expect([p.length <= 8, p.filter((l) => l.startsWith("rect #00ff00")).length]).toEqual([true, 2]),
+    ],
+  ])("%s are painted; the rest is not walked", (_, change, check) => {
+    const s = scene();
+    expect(s.frame().painted).toHaveLength(1000);
+    change(s);
+    const { drew, painted } = s.frame();
+    expect(drew).toBe(true);
+    expect(painted.length).toBeGreaterThan(0);
+    check(painted);
+    // whole rows and shapes are left out unwalked
+    expect(s.r.culled).toBeGreaterThan(5);
+    expect(s.frame().drew).toBe(false);
+  });
+
+  test("a box that drew nothing takes a colour without a stamp: it is found by its content and painted", () => {
+    const s = scene();
+    const box = s.stage.addChild(new Sprite().pos(300, 1050)).addChild(new Box()).size(40, 30);
+    s.frame();
+    box.bgColor = "#00ff00";
+    s.r.log = [];
+    expect(s.r.renderIfChanged(s.stage, new Matrix())).toBe(true);
+    expect(s.r.log).toEqual(["fill #00ff00 40x30"]);
+  });
+
+  test("after a frame of parts the next change is found where it is, even in a subtree left out before", () => {
+    const s = scene();
+    s.frame();
+    s.rows[1].getChildAt(10)!.x += 2;
+    s.frame();
+    s.rows[7].getChildAt(80)!.y += 2;
+    const { painted } = s.frame();
+    expect(painted.some((l) => l.endsWith(",702 alpha 1"))).toBe(true);
+    expect(painted.length).toBeLessThanOrEqual(5);
+  });
+});

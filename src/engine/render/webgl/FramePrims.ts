@@ -160,6 +160,24 @@ export class FramePrims {
   }
 }
 
+/**
+ * Device rectangles known to hold every pixel that changed, as the parts to draw (whole pixels inside the canvas,
+ * one pixel out all round, near ones as one, at most MAX_PARTS); null when none is on the canvas.
+ */
+export function fitParts(rects: readonly Area[], width: number, height: number): Area[] | null {
+  const parts: Area[] = [];
+  for (const r of rects) {
+    const x0 = Math.max(0, Math.floor(r.x0) - 1),
+      y0 = Math.max(0, Math.floor(r.y0) - 1);
+    const x1 = Math.min(width, Math.ceil(r.x1) + 1),
+      y1 = Math.min(height, Math.ceil(r.y1) + 1);
+    if (x1 > x0 && y1 > y0) addPart(parts, { x0, y0, x1, y1 });
+  }
+  if (!parts.length) return null;
+  while (parts.length > MAX_PARTS) mergeCheapest(parts);
+  return parts;
+}
+
 /** Parts this near (device pixels) are drawn as one. */
 const NEAR = 16;
 /** Parts drawn at most; past it the two whose union adds least are drawn as one. */

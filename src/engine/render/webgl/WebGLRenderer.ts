@@ -17,7 +17,7 @@ import type { Texture } from "../../texture/Texture";
 import { TreeRenderer, type Renderer } from "../TreeRenderer";
 import { filterKey } from "../ChangeWalk";
 import { Batcher, VERTEX_WORDS, type BatchData } from "./Batcher";
-import { FramePrims } from "./FramePrims";
+import { FramePrims, fitParts } from "./FramePrims";
 import { foldDimmers, type PrimPlace } from "./foldDimmers";
 import { GLFilters } from "./GLFilters";
 import { GLTextures } from "./GLTextures";
@@ -137,8 +137,10 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
   /** The frame being held: its batches and primitives, or null when it draws as it goes. */
   private held: { batches: HeldBatch[]; background: string } | null = null;
   private prims = new FramePrims();
-  /** The primitives of the picture on the canvas, when the frame drawn last can be compared. */
+  /** The primitives of the last frame walked whole, when its picture on the canvas can be compared. */
   private shown: FramePrims | null = null;
+  /** The parts frames walked in their changed parts drew since then. */
+  private sinceShown: Area[] = [];
   private readonly stateNums = [0, 0, 0, 0, 0, 0, 0];
   /** While a clip's shape is drawn into the stencil of a held frame: its operation (INCR or DECR). */
   private stencilOp = 0;
@@ -235,7 +237,18 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
     const held = this.held;
     if (held) {
       this.release();
-      const parts = this.partialFrames ? this.prims.changedSince(this.shown) : this.prims.changedSince(null);
+      // a frame walked in its changed parts only has not noted what it left out: it draws those parts, and the next
+      // frame walked whole compares with the last one walked whole, and draws again what was drawn since as well
+      const W = this.canvas.width,
+        H = this.canvas.height;
+      const cull = this.cullParts;
+      let parts = cull ? fitParts(cull, W, H) : this.partialFrames ? this.prims.changedSince(this.shown) : this.prims.changedSince(null);
+      if (cull) {
+        if (parts) this.sinceShown = fitParts(this.sinceShown.concat(parts), W, H) ?? [];
+      } else if (this.sinceShown.length) {
+        parts = fitParts(this.sinceShown.concat(parts ?? []), W, H);
+        this.sinceShown = [];
+      }
       const k =
         parts && this.foldDimmers
           ? foldDimmers(
@@ -249,7 +262,7 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
       this.drawHeld(held, parts, k);
       this.giveLent();
       if (parts) this.submit();
-      [this.shown, this.prims] = [this.prims, this.shown ?? new FramePrims()];
+      if (!cull) [this.shown, this.prims] = [this.prims, this.shown ?? new FramePrims()];
     } else {
       this.drawnArea = this.canvas.width * this.canvas.height;
       this.drawnParts = 1;
@@ -316,6 +329,8 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
   private drawAsItGoes(): void {
     const held = this.held;
     if (!held) return;
+    // what a frame of given parts left out is missing from the canvas drawn whole: it is drawn again whole
+    if (this.cullParts) this.partsSpoiled = true;
     const drawing = this.cur;
     this.batcher.flush();
     this.release();
@@ -864,6 +879,10 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
       this.fence = gl.fenceSync(gl.SYNC_GPU_COMMANDS_COMPLETE, 0);
     }
     gl.flush();
+  }
+
+  protected override drawsParts(): boolean {
+    return this.keepsPicture && this.partialFrames && !this.lost;
   }
 
   override renderIfChanged(stage: Stage, screen: Matrix): boolean {
