@@ -4,8 +4,10 @@ import { UrlMgr } from "../../config/UrlMgr";
 import { UIManager } from "../../controller/UIManager";
 import { engine } from "../../engine";
 import { longToNumber } from "../../libs/common/Global/long";
+import * as Cmd from "../../event/Cmd";
 import { PanelNotify } from "../../event/PanelNotify";
 import { FightSend } from "../../net/CmdSend";
+import { AwaitedAsks } from "../../net/Mgr/AwaitedAsks";
 import { BattleFightUI } from "../../ProUI/Battle/BattleFightUI";
 import type { Pb_Vey } from "../../protocol";
 import type { BattleRoundInfo } from "../../scene/battle/data/BattleRoundInfo";
@@ -110,6 +112,8 @@ export class BattleFightMediator extends BaseMediator {
       this.parse = null;
       return;
     }
+    // the card battle is where this begin's battle is placed: a start pressed from now on asks for another
+    AwaitedAsks.end(Cmd.C2S_Fight_NormalBegin, record);
     this.parse = new BattlePlayBackParse(record, () => this.closeUI());
     this.fillList(this.view.friendList, record.friend?.battlepet?.battlepet ?? []);
     this.fillList(this.view.energyList, record.energy?.battlepet?.battlepet ?? []);

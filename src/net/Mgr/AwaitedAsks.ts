@@ -106,7 +106,8 @@ export const ASK_LANES: readonly AskLane[] = [
   { name: "hero level", asks: [Cmd.C2S_Pet_UpLevel_Ask], answers: [[Cmd.S2C_Pet_UpLevel_Ack]] },
   { name: "hero star", asks: [Cmd.C2S_Pet_UpStar_Ask], answers: [[Cmd.S2C_Pet_UpStar_Ack]], result: "screen" },
   { name: "hero advance", asks: [Cmd.C2S_Pet_Advance_Ask], answers: [[Cmd.S2C_Pet_Advance_Ack]], result: "screen" },
-  { name: "hero split", asks: [Cmd.C2S_Pet_Split_Ask], answers: [[Cmd.S2C_Pet_Remove_Ack]], result: "screen" },
+  // the split list drops the heroes as its answer is heard: no screen follows, nothing waits for one
+  { name: "hero split", asks: [Cmd.C2S_Pet_Split_Ask], answers: [[Cmd.S2C_Pet_Remove_Ack]] },
   { name: "hero space purchase", asks: [Cmd.C2S_Pet_BuyBag_Ask], answers: [[Cmd.S2C_Pet_BuyBag_Ack]] },
   {
     name: "hero rebirth",
@@ -133,7 +134,8 @@ export const ASK_LANES: readonly AskLane[] = [
   { name: "shop purchase", asks: [Cmd.C2S_Shop_Buy], answers: [[Cmd.S2C_Shop_Buy]] },
   byName("shop refresh", [Cmd.C2S_Shop_Refresh, Cmd.C2S_Shop_Reset]),
   byName("holy", [Cmd.C2S_Holy_Upgrade, Cmd.C2S_Holy_Advance, Cmd.C2S_Holy_Unlock]),
-  byName("online prize", [Cmd.C2S_Weal_OnlinePrize], "screen"),
+  // the pop-up's rows change as its answer is heard and its prize opens no award screen
+  byName("online prize", [Cmd.C2S_Weal_OnlinePrize]),
   { name: "rebate prize", asks: [Cmd.C2S_Weal_GetFanLiAward], answers: [[Cmd.S2C_Weal_FanliResult]] },
   { name: "guild war box", asks: [Cmd.C2S_FactionWar_OpenBox], answers: [[Cmd.S2C_FactionWar_OpenBoxPrizeAck]], result: "screen" },
   { name: "guild war start", asks: [Cmd.C2S_FactionWar_OpenWar], answers: [[Cmd.S2C_FactionWar_OpenAck]] },

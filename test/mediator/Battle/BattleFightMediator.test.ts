@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { engine } from "../../../src/engine";
+import * as Cmd from "../../../src/event/Cmd";
 import { PanelNotify } from "../../../src/event/PanelNotify";
 import type { BattleFightItem } from "../../../src/mediator/Battle/BattleFightItem";
 import type { BattleFightMediator } from "../../../src/mediator/Battle/BattleFightMediator";
 import { findResult } from "../../../src/mediator/Battle/BattlePlayBackParse";
+import { AwaitedAsks } from "../../../src/net/Mgr/AwaitedAsks";
 import type { Pb_Vey } from "../../../src/protocol";
 import type { BattleFightUI } from "../../../src/ProUI/Battle/BattleFightUI";
 import { BaseOpenUIData } from "../../../src/types/BaseOpenUIData";
@@ -190,6 +192,16 @@ describe("cards", () => {
     expect([Math.round(card(m, OWN, 1).y), Math.round(card(m, ENEMY, 1).y)]).toEqual([-60, -60]);
     w.run(350);
     expect([card(m, OWN, 1).y, card(m, ENEMY, 1).y]).toEqual([0, 0]);
+  });
+});
+
+describe("the begin's lane", () => {
+  afterEach(() => AwaitedAsks.reset());
+  test("the battle shown frees its begin's lane; a begin of another battle type still waits", () => {
+    for (const battletype of [1, 3]) AwaitedAsks.sent(Cmd.C2S_Fight_NormalBegin, { battletype });
+    for (const battletype of [1, 3]) AwaitedAsks.hear(Cmd.S2C_Fight_NormalBegin_Ack, { battletype }, () => {});
+    show({ ...record(5, [[skill(unit(OWN, 1), [[unit(ENEMY, 1), 500, -500]])]]), battletype: 1 });
+    expect(AwaitedAsks.waiting()).toEqual(["battle:3"]);
   });
 });
 

@@ -223,6 +223,17 @@ describe("the wait panel", () => {
       ),
       ["catch", "show", "catch", "hide"],
     ],
+    // the next row's 领取, the fragments tab: a tap right after the answer is the player's own
+    [
+      "在线奖励 领取 answered: its rows change in place, nothing caught after the answer",
+      () => (WealSend.onlinePrize(1), arrives(Cmd.S2C_Weal_OnlinePrize, { value: 1 })),
+      ["catch", "hide"],
+    ],
+    [
+      "分解 answered: the split list changes in place, nothing caught after the answer",
+      () => (PetSend.split_Ask([sn]), arrives(Cmd.S2C_Pet_Remove_Ack, { sn: [sn] })),
+      ["catch", "hide"],
+    ],
     [
       "a battle answered: nothing caught while it is placed",
       () => (FightSend.normalBegin(1, 101), arrives(Cmd.S2C_Fight_NormalBegin_Ack, { battletype: 1 })),
@@ -279,12 +290,12 @@ describe("the spends a player pressed five times, pressed twice before their ans
     ["商店 重置", () => ShopSend.reset(3), () => arrives(Cmd.S2C_Shop_Reset, { value: 3 })],
     ["扩充 the hero bag", () => PetSend.buyBag_Ask(5), () => arrives(Cmd.S2C_Pet_BuyBag_Ack, { totalbuyspace: 5 })],
     ["合成 hero pieces", () => ItemSend.petCompound(sn, 1), () => (arrives(Cmd.S2C_Item_PetCompound, { pet: [] }), shown())],
-    ["分解 heroes", () => PetSend.split_Ask([sn]), () => (arrives(Cmd.S2C_Pet_Remove_Ack, { sn: [sn] }), shown())],
+    ["分解 heroes", () => PetSend.split_Ask([sn]), () => arrives(Cmd.S2C_Pet_Remove_Ack, { sn: [sn] })],
     ["购买 rebirths", () => PetSend.buyRebornCount(), () => arrives(Cmd.S2C_Pet_BuyRebornCount, { value: 1 })],
     ["圣物 升级", () => HolySend.upgrade(1), () => arrives(Cmd.S2C_Holy_Upgrade, {})],
     ["圣物 进阶", () => HolySend.advance(1, [sn]), () => arrives(Cmd.S2C_Holy_Advance, {})],
     ["石板 解锁", () => HolySend.unlock(1, [sn]), () => arrives(Cmd.S2C_Holy_Unlock, {})],
-    ["在线奖励 领取", () => WealSend.onlinePrize(1), () => (arrives(Cmd.S2C_Weal_OnlinePrize, {}), shown())],
+    ["在线奖励 领取", () => WealSend.onlinePrize(1), () => arrives(Cmd.S2C_Weal_OnlinePrize, {})],
     ["神秘商店 刷新, refused", () => ShopSend.refresh(3), () => refused(Cmd.S2C_Shop_Refresh)],
     ["石板 解锁, refused", () => HolySend.unlock(1, [sn]), () => refused(Cmd.S2C_Holy_Unlock)],
     ["合成, refused by the item module", () => ItemSend.petCompound(sn, 1), () => refused(Cmd.S2C_Item_Common)],
