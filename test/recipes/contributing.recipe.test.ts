@@ -183,7 +183,11 @@ function aCommand(): void {
       "\n  onHello_Ack(_msg: Pb_Vey.PBG2CPet_Hello_Ack): void {}\n$1",
     ),
   );
-  // 4. the stand-in's handler and its test
+  // 4. its lane: a hello spends and starts nothing
+  edit("src/net/Mgr/AwaitedAsks.ts", (t) =>
+    t.replace(/(export const FREE_ASKS: ReadonlySet<Command> = new Set<Command>\(\[\n)/, "$1  Cmd.C2S_Pet_Hello_Ask,\n"),
+  );
+  // 5. the stand-in's handler and its test
   edit("tools/devserver/game/handlers/pet.ts", (t) =>
     t.replace(
       /\nexport function registerPet\(reg: CommandRegistry\): void \{\n/,
