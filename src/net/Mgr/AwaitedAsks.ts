@@ -608,8 +608,8 @@ export class AwaitedAsks {
 
   /** Hears a received message: the asks it answers end, then its listeners run (asks they make answer it). */
   static hear<C extends Command>(cmd: C, msg: unknown, listeners: (cmd: C, msg: unknown) => void): void {
-    const asked = UIServices.screensAsked();
     const awaiting = AwaitedAsks.answered(cmd, msg);
+    const asked = UIServices.screensAsked();
     reacting++;
     try {
       listeners(cmd, msg);

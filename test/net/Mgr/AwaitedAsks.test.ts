@@ -13,7 +13,18 @@ import { resetLinks, stubLinks } from "../../../src/libs/links";
 import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
 import { ANSWER_GIVE_UP_MS, ASK_LANES, AwaitedAsks, FREE_ASKS } from "../../../src/net/Mgr/AwaitedAsks";
 import { CmdMgr } from "../../../src/net/Mgr/CmdMgr";
-import { CallSend, CopymapSend, FightSend, HolySend, HookSend, ItemSend, MailSend, PetSend, ShopSend, WealSend } from "../../../src/net/CmdSend";
+import {
+  CallSend,
+  CopymapSend,
+  FightSend,
+  HolySend,
+  HookSend,
+  ItemSend,
+  MailSend,
+  PetSend,
+  ShopSend,
+  WealSend,
+} from "../../../src/net/CmdSend";
 import { Pb_Vey } from "../../../src/protocol";
 
 /** Whether the connection takes what is written now (a closed one leaves it in its buffer). */
@@ -435,8 +446,18 @@ describe("a result that may open a screen holds its lane only while its answer h
       ),
       true,
     ],
-    ["升星 whose star did not rise opens nothing: free at once", () => PetSend.upStar_Ask(sn), () => arrives(Cmd.S2C_Pet_UpStar_Ack, starUp), false],
-    ["邮件 领取: its rows change in place, free at once", () => MailSend.reward(1), () => arrives(Cmd.S2C_Mail_Reward, { mailid: [1] }), false],
+    [
+      "升星 whose star did not rise opens nothing: free at once",
+      () => PetSend.upStar_Ask(sn),
+      () => arrives(Cmd.S2C_Pet_UpStar_Ack, starUp),
+      false,
+    ],
+    [
+      "邮件 领取: its rows change in place, free at once",
+      () => MailSend.reward(1),
+      () => arrives(Cmd.S2C_Mail_Reward, { mailid: [1] }),
+      false,
+    ],
     [
       "挂机收益 whose answer queues a screen in the auto queue: waits for it",
       () => HookSend.profit(),
