@@ -65,6 +65,11 @@ export class UIManager {
   AutoOpenUIList: BaseOpenUIData[] = [];
   /** Requests the auto queue handed to their screens. */
   private _fromQueue = new WeakSet<BaseOpenUIData>();
+  /**
+   * Screens asked to open so far: opened, queued, or held back to open a little later (an award pop-up merging its
+   * burst). A result that asked none while its answer was heard opens none.
+   */
+  opensAsked = 0;
   InAutoLogic = false;
   InClear = false;
   InOpening = false;
@@ -92,6 +97,7 @@ export class UIManager {
 
   /** Opens a screen now; a screen already open only takes the new data (and shows again if hidden). */
   forceOpen(data: BaseOpenUIData, backUIType: BaseBackUIType = BaseBackUIType.None): ScreenController | null {
+    this.opensAsked++;
     const mediator = this.mediatorMap.get(data.name);
     if (!mediator) {
       logE("UI管理器 forceOpen: " + data.name + "不存在");
@@ -111,6 +117,7 @@ export class UIManager {
 
   /** Queues a screen, or opens it at once when auto mode is on and nothing is open. */
   pushAutoQueue(data: BaseOpenUIData, force = false): void {
+    this.opensAsked++;
     if (!this.InAutoLogic || force || this.UICurrentList.length > 0) {
       this.AutoOpenUIList.push(data);
       if (data.orderIndex < 0) data.orderIndex = this.AutoOpenUIList.length;
@@ -190,6 +197,7 @@ export class UIManager {
 
   /** The opening step: no already-open test. */
   pushUIMeditorToOpenList(data: BaseOpenUIData): ScreenController | null {
+    this.opensAsked++;
     const mediator = this.mediatorMap.get(data.name);
     if (!mediator) {
       logE("UI管理器" + data.name + "不存在");

@@ -10,6 +10,7 @@ import { ReddotBindImageController } from "../controller/ReddotBindImageControll
 import type { ReddotBinder } from "../links/runtimeLinks";
 import { connectedSdk, sdkStateAnswers } from "../controller/sdk/connectSdk";
 import { SdkManager } from "../controller/sdk/SdkManager";
+import { UIManager } from "../controller/UIManager";
 import { madePro } from "../dataMgr/Pro";
 import { getItemNum } from "../dataMgr/itemCount";
 import { PRE_LOGIN, type SdkPlayer } from "../links/stateLinks";
@@ -93,6 +94,7 @@ export function installServices(): void {
     showWaitPanel: (delayShow = true, text = "", owner = "") => WaitPanelUtils.showWaitPanel(delayShow, text, owner),
     hideWaitPanel: (owner = "") => WaitPanelUtils.hideWaitPanel(owner),
     catchTaps: (owner) => WaitPanelUtils.catchTaps(owner),
+    screensAsked: () => UIManager.Inst.opensAsked,
     setWaitPanelGameState: () => WaitPanelUtils.setGameState(),
     showAwardOpen: (items) => AwardOpenUtils.showAwardOpen(items as never, null),
     showTimeAwardOpen: (items, pets) => AwardOpenUtils.showTimeAwardOpen(items as never, pets as never),

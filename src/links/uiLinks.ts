@@ -38,6 +38,8 @@ export interface UIServiceSet {
   hideWaitPanel(owner?: string): void;
   /** The wait indicator's tap catcher alone for owner: nothing drawn, taps kept off the screens until its show or hide. */
   catchTaps(owner: string): void;
+  /** A count that grows with every screen asked to open (opened, queued or held back to open shortly). */
+  screensAsked(): number;
   /** From now on the wait indicator takes its full-screen form. */
   setWaitPanelGameState(): void;
   /** The common reward pop-up of the items of one purchase. */
@@ -83,6 +85,7 @@ export const UIServices: Readonly<UIServiceSet> = defineLinks("ui", () => ({
   showWaitPanel: none,
   hideWaitPanel: none,
   catchTaps: none,
+  screensAsked: () => 0,
   setWaitPanelGameState: none,
   showAwardOpen: none,
   showTimeAwardOpen: none,

@@ -32,8 +32,11 @@ export class AwardOpenUtils {
     data.PetList = petList ?? null;
     data.CustomJson = customJson;
     data.CallbackMap = callbackMap;
-    if (AwardOpenUtils._locking) AwardOpenUtils._saveOpenData = data;
-    else AwardOpenUtils.OpenUI(data);
+    if (AwardOpenUtils._locking) {
+      // held until the lock ends: still a screen on its way
+      UIManager.Inst.opensAsked++;
+      AwardOpenUtils._saveOpenData = data;
+    } else AwardOpenUtils.OpenUI(data);
   }
 
   static showTimeAwardOpen(itemList: AwardItem[] | null | undefined, petList: AwardPet[] | null | undefined): void {
@@ -42,6 +45,8 @@ export class AwardOpenUtils {
     items.push(...(itemList ?? []));
     pets.push(...(petList ?? []));
     const noted = [items.length, pets.length];
+    // the window opens when the burst is over, and is on its way from now
+    UIManager.Inst.opensAsked++;
     // one timer per call; only the call that saw the final lengths opens the window
     const fire = () => {
       const i = AwardOpenUtils._itemLists ?? [];

@@ -23,8 +23,9 @@ export const ANSWER_GIVE_UP_MS = 15000;
 export const ASKS_PANEL = "asks";
 
 /**
- * What an answer's result does before the lane is free: "now" nothing; "screen" it opens a screen, and the lane waits
- * until one shows (or a pop-up says so with `shown`); "placed" its own code places it and says so with `end` (a battle:
+ * What an answer's result does before the lane is free: "now" nothing; "screen" it may open a screen: when the answer's
+ * listeners ask one to open (at once, queued or held back shortly), the lane waits until one shows (or a pop-up says so
+ * with `shown`), and when they ask none it is free at once; "placed" its own code places it and says so with `end` (a battle:
  * another screen showing meanwhile is not it).
  */
 export type AskResult = "now" | "screen" | "placed";
@@ -119,7 +120,8 @@ export const ASK_LANES: readonly AskLane[] = [
   {
     name: "item use",
     asks: [Cmd.C2S_Item_Use, Cmd.C2S_Item_Bag_Use],
-    answers: [[Cmd.S2C_Item_Use]],
+    // the prize that follows the use's own answer opens its award pop-up: the lane waits for that frame
+    answers: [[Cmd.S2C_Common_ShowPrize, prizeOf(D.DoingType_Item_Use)]],
     result: "screen",
   },
   { name: "hero piece compound", asks: [Cmd.C2S_Item_PetCompound], answers: [[Cmd.S2C_Item_PetCompound]], result: "screen" },
@@ -606,12 +608,17 @@ export class AwaitedAsks {
 
   /** Hears a received message: the asks it answers end, then its listeners run (asks they make answer it). */
   static hear<C extends Command>(cmd: C, msg: unknown, listeners: (cmd: C, msg: unknown) => void): void {
-    AwaitedAsks.answered(cmd, msg);
+    const awaiting = AwaitedAsks.answered(cmd, msg);
+    const asked = UIServices.screensAsked();
     reacting++;
     try {
       listeners(cmd, msg);
     } finally {
       reacting--;
+      // an answer whose listeners asked no screen to open opens none: nothing is on its way, the taps are the player's
+      if (awaiting.length > 0 && UIServices.screensAsked() === asked) {
+        for (const [key, h] of awaiting) if (h.answered === "screen") AwaitedAsks.release(key, h);
+      }
     }
   }
 
@@ -626,9 +633,10 @@ export class AwaitedAsks {
     return tables().get(cmd);
   }
 
-  /** A received message, before its listeners hear it. */
-  private static answered(cmd: Command, msg: unknown): void {
-    if (held.size === 0) return;
+  /** A received message, before its listeners hear it; the holds it leaves waiting for a screen. */
+  private static answered(cmd: Command, msg: unknown): [string, Held][] {
+    const awaiting: [string, Held][] = [];
+    if (held.size === 0) return awaiting;
     tables();
     for (const lane of byAnswer!.get(cmd) ?? []) {
       const answer = lane.answers.find(([c]) => c === cmd)!;
@@ -644,12 +652,14 @@ export class AwaitedAsks {
           continue;
         }
         h.answered = result;
+        if (result === "screen") awaiting.push([key, h]);
         // a result that never comes (its screen failed to open) holds the lane no longer than this
         const wait = result === "screen" ? RESULT_SHOW_MS : ANSWER_GIVE_UP_MS;
         engine.timer.once(wait, AwaitedAsks, AwaitedAsks.resultDue, [key, h], false);
       }
     }
     AwaitedAsks.updatePanel();
+    return awaiting;
   }
 
   /** An answered ask of cmd's lane has its result on screen (a pop-up that shows it in place): the lane is free. */

@@ -1,15 +1,30 @@
 import Long from "long";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { MinConsoleMgr } from "../../../src/common/stat/MinConsoleMgr";
+import { UIManager } from "../../../src/controller/UIManager";
 import { engine } from "../../../src/engine";
 import * as Cmd from "../../../src/event/Cmd";
 import type { CmdType } from "../../../src/event/CmdType";
 import { EventNotify } from "../../../src/event/EventNotify";
+import { PanelNotify } from "../../../src/event/PanelNotify";
+import { AwardOpenUtils } from "../../../src/mediator/OpenUIData/AwardOpenUtils";
+import { BaseOpenUIData } from "../../../src/types/BaseOpenUIData";
 import { resetLinks, stubLinks } from "../../../src/libs/links";
 import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
 import { ANSWER_GIVE_UP_MS, ASK_LANES, AwaitedAsks, FREE_ASKS } from "../../../src/net/Mgr/AwaitedAsks";
 import { CmdMgr } from "../../../src/net/Mgr/CmdMgr";
-import { CallSend, CopymapSend, FightSend, HolySend, ItemSend, PetSend, ShopSend, WealSend } from "../../../src/net/CmdSend";
+import {
+  CallSend,
+  CopymapSend,
+  FightSend,
+  HolySend,
+  HookSend,
+  ItemSend,
+  MailSend,
+  PetSend,
+  ShopSend,
+  WealSend,
+} from "../../../src/net/CmdSend";
 import { Pb_Vey } from "../../../src/protocol";
 
 /** Whether the connection takes what is written now (a closed one leaves it in its buffer). */
@@ -24,8 +39,8 @@ let sent: string[];
 let panel: string[];
 
 /** A frame of cmd from the server through the command manager. */
-function arrives(cmd: CmdType<unknown, unknown>, msg: object): void {
-  const body = cmd.pb!.encode(msg as never).finish();
+function arrives(cmd: CmdType<unknown, unknown>, msg: object | null): void {
+  const body = cmd.pb ? cmd.pb.encode(msg as never).finish() : new Uint8Array(0);
   CmdMgr.onFrame(cmd.main, cmd.sub, 0, body, Date.now(), 0, body.length);
 }
 
@@ -44,15 +59,25 @@ beforeEach(() => {
   sent = [];
   panel = [];
   vi.spyOn(MinConsoleMgr.Inst, "savePb").mockImplementation((cmd) => void (cmd.isSend && sent.push(cmd.cmdName)));
-  for (const level of ["warn", "info", "log"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  for (const level of ["warn", "info", "log", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
   stubLinks("ui", {
     showWaitPanel: () => void panel.push("show"),
     hideWaitPanel: () => void panel.push("hide"),
     catchTaps: () => void panel.push("catch"),
+    screensAsked: () => UIManager.Inst.opensAsked,
   });
+  // a prize's award pop-up, as the game's prize handler asks for it (a summon's is its own pop-up's)
+  EventMgr.on(Cmd.S2C_Common_ShowPrize.cmdName, null, (m: Pb_Vey.PBG2CCommonShowPrize) =>
+    m.doingtype === D.DoingType_PetCall
+      ? UIManager.Inst.forceOpen(new BaseOpenUIData(PanelNotify.Open_HeroCallReward, m))
+      : AwardOpenUtils.showTimeAwardOpen(m.item, m.pet),
+  );
 });
 afterEach(() => {
   AwaitedAsks.reset();
+  engine.timer.clearAll(AwardOpenUtils);
+  AwardOpenUtils.reset();
+  UIManager.resetInstance();
   EventMgr.cleanup();
   resetLinks();
   vi.restoreAllMocks();
@@ -402,6 +427,74 @@ describe("the waits' own rules", () => {
     shown();
     engine.clock.advance(1000);
     CopymapSend.sweep(101);
+    expect(sent).toHaveLength(2);
+  });
+});
+
+describe("a result that may open a screen holds its lane only while its answer has asked one", () => {
+  /** A listener of cmd's answers that asks for a screen, as the game's handler of it does. */
+  const asks = (cmd: CmdType<unknown, unknown>, open: () => void) => EventMgr.on(cmd.cmdName, null, open);
+  const starUp = { sn, star: 2 };
+  const profit = { profittime: 60, begintime: 0, prizeitem: [] };
+  test.each([
+    [
+      "升星 whose answer opens 恭喜升星: waits for it",
+      () => PetSend.upStar_Ask(sn),
+      () => (
+        asks(Cmd.S2C_Pet_UpStar_Ack, () => UIManager.Inst.forceOpen(new BaseOpenUIData(PanelNotify.Open_HeroUpStarSuc))),
+        arrives(Cmd.S2C_Pet_UpStar_Ack, starUp)
+      ),
+      true,
+    ],
+    [
+      "升星 whose star did not rise opens nothing: free at once",
+      () => PetSend.upStar_Ask(sn),
+      () => arrives(Cmd.S2C_Pet_UpStar_Ack, starUp),
+      false,
+    ],
+    [
+      "邮件 领取: its rows change in place, free at once",
+      () => MailSend.reward(1),
+      () => arrives(Cmd.S2C_Mail_Reward, { mailid: [1] }),
+      false,
+    ],
+    [
+      "挂机收益 whose answer queues a screen in the auto queue: waits for it",
+      () => HookSend.profit(),
+      () => (
+        asks(Cmd.S2C_Hook_ProfitAck, () => UIManager.Inst.pushAutoQueue(new BaseOpenUIData(PanelNotify.Open_SystemSwitchOpen))),
+        arrives(Cmd.S2C_Hook_ProfitAck, profit)
+      ),
+      true,
+    ],
+    [
+      "挂机收益 whose award pop-up is held by its lock: waits for it",
+      () => HookSend.profit(),
+      () => (
+        AwardOpenUtils.setLock(true),
+        asks(Cmd.S2C_Hook_ProfitAck, () => AwardOpenUtils.showAwardOpen([], null)),
+        arrives(Cmd.S2C_Hook_ProfitAck, profit)
+      ),
+      true,
+    ],
+    [
+      "使用: the use's answer, then its prize, whose pop-up opens once the burst is over: waits for it",
+      () => ItemSend.use(sn, 1),
+      () => (arrives(Cmd.S2C_Item_Use, null), arrives(Cmd.S2C_Common_ShowPrize, prize(D.DoingType_Item_Use))),
+      true,
+    ],
+  ])("%s", (_name, press, answer, waits) => {
+    press();
+    answer();
+    // the tap catcher stays only while a screen is on its way
+    expect(panel.at(-1)).toBe(waits ? "catch" : "hide");
+    press();
+    expect(sent).toHaveLength(waits ? 1 : 2);
+    if (!waits) return;
+    engine.clock.advance(100);
+    shown();
+    expect(panel.at(-1)).toBe("hide");
+    press();
     expect(sent).toHaveLength(2);
   });
 });
