@@ -63,6 +63,11 @@ export abstract class BaseMediator {
   private _retryParam: [ScreenViewClass, number, number, number] | null = null;
   /** A loaded opening whose view waits for the next frame's share of work to be built, and whether it took references. */
   private _queuedBuild: { param: [ScreenViewClass, number, number, number]; took: boolean } | null = null;
+  /**
+   * Game-timer frames from the view's placing to its first set-up: the next frame's. A build run by the system
+   * timer's part of a frame comes before the game timer has counted that frame, so it is one count further.
+   */
+  private _initFramesAhead = 1;
 
   get cmdEventDic() {
     return this.events.dic;
@@ -160,8 +165,13 @@ export abstract class BaseMediator {
   /** The queued build, once this frame's share is whole; a frame whose share is taken already passes it on. */
   private buildInFrame(): void {
     if (!this._queuedBuild) return;
-    if (engine.frameBudget.take(() => (this.buildQueuedView(), true), true) === undefined)
-      engine.systemTimer.frameOnce(1, this, this.buildInFrame);
+    this._initFramesAhead = 2;
+    try {
+      if (engine.frameBudget.take(() => (this.buildQueuedView(), true), true) === undefined)
+        engine.systemTimer.frameOnce(1, this, this.buildInFrame);
+    } finally {
+      this._initFramesAhead = 1;
+    }
   }
 
   private buildQueuedView(): void {
@@ -223,7 +233,7 @@ export abstract class BaseMediator {
     }
     if (first) {
       this._firstInitView = view;
-      engine.systemTimer.frameOnce(1, this, this.firstInit, [view]);
+      engine.timer.frameOnce(this._initFramesAhead, this, this.firstInit, [view]);
     } else this.runInit(false);
   }
 
@@ -345,7 +355,7 @@ export abstract class BaseMediator {
     if (placed) {
       // Placed on its first opening, not yet initialised: take it off and give back its references.
       this._firstInitView = null;
-      engine.systemTimer.clear(this, this.firstInit);
+      engine.timer.clear(this, this.firstInit);
       this.watchRemoval(false);
       PopUpManager.removePopUp(this, 0);
       if (!this.addToUIQuene) UIManager.Inst.deleteOthersUI(this);
