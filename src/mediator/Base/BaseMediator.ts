@@ -61,13 +61,6 @@ export abstract class BaseMediator {
   private _loadFailures = 0;
   /** What the opening loads its files again with, while it waits to. */
   private _retryParam: [ScreenViewClass, number, number, number] | null = null;
-  /** A loaded opening whose view waits for the next frame's share of work to be built, and whether it took references. */
-  private _queuedBuild: { param: [ScreenViewClass, number, number, number]; took: boolean } | null = null;
-  /**
-   * Game-timer frames from the view's placing to its first set-up: the next frame's. A build run by the system
-   * timer's part of a frame comes before the game timer has counted that frame, so it is one count further.
-   */
-  private _initFramesAhead = 1;
 
   get cmdEventDic() {
     return this.events.dic;
@@ -151,49 +144,7 @@ export abstract class BaseMediator {
       if (took) this.releaseAtlasReference();
       return;
     }
-    // A view kept from before is shown as it stands.
-    if (this.UIPanel) {
-      this.loadAutoResFinied(...param);
-      return;
-    }
-    // A new view is built in the next frame, not in the handler (a press, a message) that asked for it: the build
-    // takes that frame's share of work done ahead to itself, so the frame that shows the press stays short.
-    this._queuedBuild = { param, took };
-    engine.systemTimer.frameOnce(1, this, this.buildInFrame);
-  }
-
-  /** The queued build, once this frame's share is whole; a frame whose share is taken already passes it on. */
-  private buildInFrame(): void {
-    if (!this._queuedBuild) return;
-    this._initFramesAhead = 2;
-    try {
-      if (engine.frameBudget.take(() => (this.buildQueuedView(), true), true) === undefined)
-        engine.systemTimer.frameOnce(1, this, this.buildInFrame);
-    } finally {
-      this._initFramesAhead = 1;
-    }
-  }
-
-  private buildQueuedView(): void {
-    const queued = this._queuedBuild;
-    if (!queued) return;
-    this._queuedBuild = null;
-    engine.systemTimer.clear(this, this.buildInFrame);
-    // closed in the frame between (a re-shown screen closed again): what the load took is given back
-    if (this.isInitStatue !== 1) {
-      if (queued.took) this.releaseAtlasReference();
-      return;
-    }
-    this.loadAutoResFinied(...queued.param);
-  }
-
-  /** A queued build dropped (the opening closed first): the references its load took are given back. */
-  private dropQueuedBuild(): void {
-    const queued = this._queuedBuild;
-    if (!queued) return;
-    this._queuedBuild = null;
-    engine.systemTimer.clear(this, this.buildInFrame);
-    if (queued.took) this.releaseAtlasReference();
+    this.loadAutoResFinied(...param);
   }
 
   setOpenData(data: BaseOpenUIData | null): void {
@@ -233,7 +184,7 @@ export abstract class BaseMediator {
     }
     if (first) {
       this._firstInitView = view;
-      engine.timer.frameOnce(this._initFramesAhead, this, this.firstInit, [view]);
+      engine.timer.frameOnce(1, this, this.firstInit, [view]);
     } else this.runInit(false);
   }
 
@@ -349,7 +300,6 @@ export abstract class BaseMediator {
     this.isInitStatue = 0;
     engine.timer.clear(this, this.loadFilesAgain);
     this._retryParam = null;
-    this.dropQueuedBuild();
     if (!wasLoading) return;
     const placed = this._firstInitView;
     if (placed) {

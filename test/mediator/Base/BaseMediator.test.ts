@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { engine, Event, FRAME_BUDGET_MS, Sprite, uiLog, View } from "../../../src/engine";
-import { ResMgr } from "../../../src/controller/ResMgr";
+import { engine, uiLog, View } from "../../../src/engine";
 import { tap } from "../../../src/engine/testing";
 import { EventNotify } from "../../../src/event/EventNotify";
 import { CountShare } from "../../../src/libs/common/Public/CountShare";
@@ -9,7 +8,7 @@ import { MinConsoleMgr } from "../../../src/common/stat/MinConsoleMgr";
 import { LOAD_TRIES } from "../../../src/mediator/Base/BaseMediator";
 import { BaseAddLayer } from "../../../src/types/BaseAddLayer";
 import { BaseOpenUIData } from "../../../src/types/BaseOpenUIData";
-import { createUIWorld, TestScreen, TestView, type UIWorld } from "../../fixtures/screens";
+import { createUIWorld, TestView, type UIWorld } from "../../fixtures/screens";
 import { stubLinks } from "../../../src/libs/links";
 import { tutorialStandIn } from "../../fixtures/tutorial";
 
@@ -332,94 +331,6 @@ describe("atlas references", () => {
     w.frame();
     a.closePanel(42);
     expect(a.getUI()!.parent).toBeNull();
-    expect(refs()).toBe(0);
-  });
-});
-
-describe("building a new view in frames", () => {
-  /** The budget's clock, moved by hand: a view's build costs BUILD_MS on it. */
-  let t = 0;
-  const BUILD_MS = 3;
-  const built: number[] = [];
-  class CostlyView extends TestView {
-    constructor() {
-      super();
-      built.push(engine.clock.frame);
-      t += BUILD_MS;
-    }
-  }
-  class PressedScreen extends TestScreen {
-    override openUI(): void {
-      this.calls.push("openUI");
-      this.showPanel(CostlyView, 0, this.layer, false, this.mask, 0, 0, true);
-    }
-  }
-  /** The screen, its atlas loads answered as the game's loader does (no build run with the answer). */
-  function pressable(atlas: string[] | null = null): PressedScreen {
-    t = 0;
-    built.length = 0;
-    (engine.frameBudget as { now: () => number }).now = () => t;
-    vi.mocked(ResMgr.Inst.load).mockImplementation((url, caller, listener, exParam) => {
-      if (url == null || url.length === 0) listener.call(caller, true, exParam);
-      else w.loads.push({ url, finish: (ok) => listener.call(caller, ok, exParam) });
-      return undefined;
-    });
-    const s = Object.assign(new PressedScreen(), { atlas });
-    s.mediatorName = "A";
-    w.mgr.mediatorMap.put("A", s);
-    const button = new Sprite();
-    button.size(100, 100);
-    button.on(Event.CLICK, null, () => open("A"));
-    engine.stage!.addChild(button);
-    return s;
-  }
-
-  test("a press builds nothing; the next frame builds the view with its share to itself, the frame after initialises it", () => {
-    const s = pressable();
-    // work done ahead that runs first in the next frame: the build waits for a frame of its own
-    engine.systemTimer.frameOnce(1, {}, () => engine.frameBudget.take(() => (t += 1)));
-    tap(50, 50, { ms: 0 });
-    expect([built, s.getUI(), s.calls, s.getIsInitStatue()]).toEqual([[], null, ["openUI"], 1]);
-    const pressed = engine.clock.frame;
-    w.frame();
-    expect(built).toEqual([]);
-    w.frame();
-    expect(built).toEqual([pressed + 2]);
-    expect(s.getUI()!.parent).toBe(w.layers.centerUILayer);
-    // the build was the frame's budgeted work: it cost less than the share and left nothing to the rest
-    expect([BUILD_MS <= FRAME_BUDGET_MS, engine.frameBudget.left()]).toEqual([true, 0]);
-    expect(s.calls).toEqual(["openUI"]);
-    w.frame();
-    expect([s.calls, s.getIsPopUp()]).toEqual([["openUI", "initialization", "addEvent", "initUI"], true]);
-    // a reopening of the kept view shows it in the handler, as before
-    s.closePanel();
-    tap(50, 50, { ms: 0 });
-    expect([built.length, s.getIsPopUp()]).toEqual([1, true]);
-  });
-
-  test.each([
-    ["closePanel", (s: PressedScreen) => s.closePanel()],
-    ["forceDestroyUI", (s: PressedScreen) => s.forceDestroyUI()],
-  ])("a screen closed (%s) before its queued build: nothing built, off the list, its references given back", (_, close) => {
-    const s = pressable([ATLAS]);
-    tap(50, 50, { ms: 0 });
-    w.loads.shift()!.finish(true);
-    expect(refs()).toBe(1);
-    close(s);
-    w.frame(3);
-    expect([built, s.getUI(), s.calls, w.mgr.UICurrentList, refs()]).toEqual([[], null, ["openUI"], [], 0]);
-  });
-
-  test("closed and opened again before its queued build: built once, holding one set of references", () => {
-    const s = pressable([ATLAS]);
-    tap(50, 50, { ms: 0 });
-    w.loads.shift()!.finish(true);
-    s.closePanel();
-    tap(50, 50, { ms: 0 });
-    w.loads.shift()!.finish(true);
-    w.frame(2);
-    expect([built.length, s.getIsPopUp(), w.mgr.UICurrentList, refs()]).toEqual([1, true, [s], 1]);
-    s.closePanel();
     expect(refs()).toBe(0);
   });
 });
