@@ -263,6 +263,36 @@ describe.each(views)("%s", (classPath, cls) => {
   });
 });
 
+/** A node's tree as its kinds, places, names and drawings, with the path to each of the `var` fields of root. */
+function treeOf(root: any, record: LayoutRecord): unknown {
+  const paths = new Map<unknown, string>();
+  const walk = (n: any, path: string): unknown => {
+    paths.set(n, path);
+    const kids = [...Array(n.numChildren ?? 0)].map((_, i) => walk(n.getChildAt(i), `${path}/${i}`));
+    return [n.constructor.name, n.name, n.x, n.y, n.width, n.height, n.visible, !!n.hasGraphics, !!n.mask, kids];
+  };
+  const tree = walk(root, "");
+  return { tree, vars: [...varsOf(record).keys()].map((field) => [field, paths.get(root[field]) ?? "off the tree"]) };
+}
+
+describe("views built ahead in steps", () => {
+  test.each(views)("%s taken by its view is the view built at once", (_, cls) => {
+    const record = map[cls.uiPath!];
+    (cls as { registerNames?: () => void }).registerNames?.();
+    const slices = PolyFil.sliceLayout(record);
+    // one node a step
+    let steps = 1;
+    while (!slices.step(0, () => 0)) steps++;
+    expect(steps).toBeGreaterThanOrEqual(slices.nodes);
+    const made = vi.spyOn(ClassRegistry, "getInstance");
+    const view = PolyFil.buildInto(slices, () => new cls());
+    // the view made none of its layout's nodes again: it took them
+    expect(made.mock.calls.length).toBe(0);
+    vi.restoreAllMocks();
+    expect(treeOf(view, record)).toEqual(treeOf(new cls(), record));
+  });
+});
+
 describe("control-based item views", () => {
   test("a button view keeps what its root record sets over the button's defaults", () => {
     const closeBtn = {
