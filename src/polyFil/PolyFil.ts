@@ -16,6 +16,9 @@ import { logW } from "../libs/common/log";
 /** Keys that would reach an object's prototype or class instead of the node. */
 const UNSAFE_KEYS = new Set(["__proto__", "constructor", "prototype"]);
 
+/** A node as a layout build sees it: fields and methods by name. */
+type Built = Record<string, unknown>;
+
 const isRecord = (v: unknown): v is Record<string, any> => typeof v === "object" && v !== null && !Array.isArray(v);
 
 const enum KeyKind {
@@ -132,7 +135,7 @@ export class PolyFil {
   }
 
   /** The record's properties, its custom handler and the node's own `created`, once its children are in. */
-  static finish(node: any, record: LayoutRecord, props: Record<string, any>, root: any, custom: CustomHandler | null): void {
+  static finish(node: Built, record: LayoutRecord, props: Record<string, unknown>, root: unknown, custom: CustomHandler | null): void {
     PolyFil.applyProps(node, props, root, record.type);
     if (custom && record.customProps != null) custom(node, record);
     if (typeof node.created === "function") node.created();
@@ -155,7 +158,7 @@ export class PolyFil {
   }
 
   /** A child record that makes no node of its own (an item template, drawings): placed on node, true. */
-  static placeTemplate(node: any, c: LayoutRecord): boolean {
+  static placeTemplate(node: Built, c: LayoutRecord): boolean {
     const cp = isRecord(c.props) ? c.props : {};
     if ((cp.name === "render" || cp.renderType === "render") && node._$set_itemRender) {
       node.itemRender = c;
@@ -174,7 +177,7 @@ export class PolyFil {
   }
 
   /** A node built from child record c goes to node: as its script's owner, its mask or its child. */
-  static attach(node: any, c: LayoutRecord, built: any): void {
+  static attach(node: Built, c: LayoutRecord, built: Built): void {
     const cp = isRecord(c.props) ? c.props : {};
     if (c.type === "Script") {
       if ("owner" in built) built.owner = node;
@@ -184,7 +187,7 @@ export class PolyFil {
   }
 
   /** A `var` field: node becomes root's field of that name, unless the name would replace its prototype or a method. */
-  static setVar(root: any, value: unknown, node: any, type: string): void {
+  static setVar(root: Built, value: unknown, node: unknown, type: string): void {
     if (typeof value === "string" && !UNSAFE_KEYS.has(value) && typeof root[value] !== "function") root[value] = node;
     else logW(`layout ${type}: ignored var ${String(value)}`);
   }
@@ -238,8 +241,8 @@ let adopting: LayoutSlices | null = null;
 /** A node of the build whose children are still being made. */
 interface SliceFrame {
   record: LayoutRecord;
-  props: Record<string, any>;
-  node: any;
+  props: Record<string, unknown>;
+  node: Built;
   next: number;
 }
 
@@ -256,7 +259,7 @@ export class LayoutSlices {
   private readonly made: unknown[] = [];
   private readonly frames: SliceFrame[] = [];
   /** `var` fields met so far, given to the view with the build. */
-  private readonly vars: Record<string, any> = Object.create(null);
+  private readonly vars: Built = Object.create(null);
   private taken = false;
   /** Nodes made so far (tests, figures). */
   nodes = 0;
@@ -283,7 +286,7 @@ export class LayoutSlices {
   }
 
   /** The view takes the build: whatever is left is made now, then the root's part is done on the view. */
-  giveTo(view: any, custom: CustomHandler | null): any {
+  giveTo(view: Built, custom: CustomHandler | null): Built {
     while (this.advance());
     this.taken = true;
     for (let i = 0; i < this.kids.length; i++) {

@@ -10,6 +10,7 @@ import {
   EffectAnimation,
   Image,
   Node,
+  Sprite,
   View,
   registerEngineClasses,
   resetEngine,
@@ -264,15 +265,16 @@ describe.each(views)("%s", (classPath, cls) => {
 });
 
 /** A node's tree as its kinds, places, names and drawings, with the path to each of the `var` fields of root. */
-function treeOf(root: any, record: LayoutRecord): unknown {
+function treeOf(root: Node, record: LayoutRecord): unknown {
   const paths = new Map<unknown, string>();
-  const walk = (n: any, path: string): unknown => {
+  const walk = (n: Node, path: string): unknown => {
     paths.set(n, path);
-    const kids = [...Array(n.numChildren ?? 0)].map((_, i) => walk(n.getChildAt(i), `${path}/${i}`));
-    return [n.constructor.name, n.name, n.x, n.y, n.width, n.height, n.visible, !!n.hasGraphics, !!n.mask, kids];
+    const kids = [...Array(n.numChildren)].map((_, i) => walk(n.getChildAt(i)!, `${path}/${i}`));
+    return [n.constructor.name, n.name, n.x, n.y, n.width, n.height, n.visible, n instanceof Sprite && n.hasGraphics, !!n.mask, kids];
   };
   const tree = walk(root, "");
-  return { tree, vars: [...varsOf(record).keys()].map((field) => [field, paths.get(root[field]) ?? "off the tree"]) };
+  const fields = root as unknown as Record<string, unknown>;
+  return { tree, vars: [...varsOf(record).keys()].map((field) => [field, paths.get(fields[field]) ?? "off the tree"]) };
 }
 
 describe("views built ahead in steps", () => {
