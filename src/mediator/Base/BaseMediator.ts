@@ -157,8 +157,9 @@ export abstract class BaseMediator {
       if (took) this.releaseAtlasReference();
       return;
     }
-    // A view kept from before is shown as it stands.
-    if (this.UIPanel) {
+    // A view kept from before is shown as it stands; a base screen (the login, the main screen) is built at once,
+    // under the loading screen, as what comes after it stands on it.
+    if (this.UIPanel || !this.addToUIQuene) {
       this.loadAutoResFinied(...param);
       return;
     }
@@ -262,12 +263,8 @@ export abstract class BaseMediator {
     if (first) {
       this._firstInitView = view;
       engine.timer.frameOnce(this._initFramesAhead, this, this.firstInit, [view]);
-      this.viewPlaced();
     } else this.runInit(false);
   }
-
-  /** A screen's own fitting of its new view, right after the view is built and placed (its set-up comes a frame later). */
-  protected viewPlaced(): void {}
 
   private firstInit(view: ScreenView): void {
     if (this._firstInitView !== view) return;

@@ -53,9 +53,6 @@ export class MainMediator extends BaseMediator {
   openUI(): void {
     if (this.isInitStatue !== 0) return;
     this.showPanel(MainView, 0, BaseAddLayer.BaseUI, false, 0, 0, 0, false);
-  }
-
-  protected override viewPlaced(): void {
     const v = this.view;
     if (!v) return;
     v.GMBtn.visible = false;

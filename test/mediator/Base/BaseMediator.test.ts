@@ -385,9 +385,11 @@ describe("building a new view in frames", () => {
     }
   }
   class PressedScreen extends TestScreen {
+    /** false: a base screen, not one of the stack. */
+    stacked = true;
     override openUI(): void {
       this.calls.push("openUI");
-      this.showPanel(CostlyView, 0, this.layer, false, this.mask, 0, 0, true);
+      this.showPanel(CostlyView, 0, this.layer, false, this.mask, 0, 0, this.stacked);
     }
   }
   /** The screen, its atlas loads answered as the game's loader does (no build run with the answer). */
@@ -446,6 +448,12 @@ describe("building a new view in frames", () => {
     s.closePanel();
     tap(50, 50, { ms: 0 });
     expect([built.length, s.getIsPopUp()]).toEqual([2, true]);
+  });
+
+  test("a base screen (the login, the main screen) is built in the handler that opens it", () => {
+    const s = Object.assign(pressable(), { stacked: false });
+    tap(50, 50, { ms: 0 });
+    expect([made.length, built.length, s.getUI()?.parent]).toEqual([NODES, 1, w.layers.centerUILayer]);
   });
 
   test.each([
