@@ -178,20 +178,26 @@ export abstract class BaseMediator {
     return PolyFil.sliceLayout(record);
   }
 
-  /** A frame of the queued build: nodes while the share lasts, then the view, once all are made and time is left. */
+  /**
+   * A frame of the queued build: nodes while the share lasts; once all are made, the view takes them and is placed
+   * in a frame of its own, its share not yet touched.
+   */
   private buildInFrame(): void {
     const queued = this._queuedBuild;
     if (!queued) return;
     const budget = engine.frameBudget;
     const slices = queued.slices;
+    let placed = false;
     if (slices && !slices.done) budget.take((ms) => slices.step(ms, budget.now));
-    this._initFramesAhead = 2;
-    try {
-      if ((slices && !slices.done) || budget.take(() => (this.buildQueuedView(), true)) === undefined)
-        engine.systemTimer.frameOnce(1, this, this.buildInFrame);
-    } finally {
-      this._initFramesAhead = 1;
+    else {
+      this._initFramesAhead = 2;
+      try {
+        placed = budget.take(() => (this.buildQueuedView(), true), true) !== undefined;
+      } finally {
+        this._initFramesAhead = 1;
+      }
     }
+    if (!placed) engine.systemTimer.frameOnce(1, this, this.buildInFrame);
   }
 
   private buildQueuedView(): void {

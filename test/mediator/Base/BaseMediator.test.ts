@@ -341,6 +341,8 @@ describe("building a new view in frames", () => {
   /** The budget's clock, moved by hand: each node of the layout costs NODE_MS on it to make. */
   let t = 0;
   const NODE_MS = 0.5;
+  /** What the view's own part costs when it takes the nodes. */
+  const PLACE_MS = 1;
   const ROWS = 12;
   const made: CostlyBox[] = [];
   class CostlyBox extends Box {
@@ -377,6 +379,7 @@ describe("building a new view in frames", () => {
     constructor() {
       super();
       built.push(engine.clock.frame);
+      t += PLACE_MS;
     }
     protected override createChildren(): void {
       CostlyView.registerNames();
@@ -431,6 +434,8 @@ describe("building a new view in frames", () => {
       spent.push(t - t0);
     }
     expect(Math.max(...spent)).toBeLessThanOrEqual(FRAME_BUDGET_MS + NODE_MS);
+    // the view is placed in a frame of its own
+    expect(spent.at(-1)).toBe(PLACE_MS);
     expect(spent.length).toBeGreaterThanOrEqual(Math.ceil((NODES * NODE_MS) / (FRAME_BUDGET_MS + NODE_MS)));
     // the view took the nodes made ahead, none again, and is what a build at once makes
     expect([made.length, built]).toEqual([NODES, [pressed + spent.length]]);
