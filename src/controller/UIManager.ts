@@ -247,7 +247,7 @@ export class UIManager {
       this.UICurrentList.splice(i, 1);
       const top = this.UICurrentList[this.UICurrentList.length - 1];
       const closedBack = mediator.UIOpenData?.backUIType;
-      if (top && top.checkCanDisplayUI() && (closedBack !== BaseBackUIType.None || top.getUI()!.visible)) {
+      if (top && top.checkCanDisplayUI() && (closedBack !== BaseBackUIType.None || top.getUI()?.visible)) {
         top.displayUI();
         EventMgr.trigger(EventNotify.PlayerChangeResUI, top.mediatorName);
       } else EventMgr.trigger(EventNotify.PlayerChangeResUI, null);

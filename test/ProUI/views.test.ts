@@ -10,6 +10,7 @@ import {
   EffectAnimation,
   Image,
   Node,
+  Sprite,
   View,
   registerEngineClasses,
   resetEngine,
@@ -260,6 +261,37 @@ describe.each(views)("%s", (classPath, cls) => {
       expect(view[field], `var ${field}`).toBeInstanceOf(expected!);
     }
     for (const a of record.animations ?? []) if (cls.prototype instanceof View) expect(view[a.name!]).toBeInstanceOf(EffectAnimation);
+  });
+});
+
+/** A node's tree as its kinds, places, names and drawings, with the path to each of the `var` fields of root. */
+function treeOf(root: Node, record: LayoutRecord): unknown {
+  const paths = new Map<unknown, string>();
+  const walk = (n: Node, path: string): unknown => {
+    paths.set(n, path);
+    const kids = [...Array(n.numChildren)].map((_, i) => walk(n.getChildAt(i)!, `${path}/${i}`));
+    return [n.constructor.name, n.name, n.x, n.y, n.width, n.height, n.visible, n instanceof Sprite && n.hasGraphics, !!n.mask, kids];
+  };
+  const tree = walk(root, "");
+  const fields = root as unknown as Record<string, unknown>;
+  return { tree, vars: [...varsOf(record).keys()].map((field) => [field, paths.get(fields[field]) ?? "off the tree"]) };
+}
+
+describe("views built ahead in steps", () => {
+  test.each(views)("%s taken by its view is the view built at once", (_, cls) => {
+    const record = map[cls.uiPath!];
+    (cls as { registerNames?: () => void }).registerNames?.();
+    const slices = PolyFil.sliceLayout(record);
+    // one node a step
+    let steps = 1;
+    while (!slices.step(0, () => 0)) steps++;
+    expect(steps).toBeGreaterThanOrEqual(slices.nodes);
+    const made = vi.spyOn(ClassRegistry, "getInstance");
+    const view = PolyFil.buildInto(slices, () => new cls());
+    // the view made none of its layout's nodes again: it took them
+    expect(made.mock.calls.length).toBe(0);
+    vi.restoreAllMocks();
+    expect(treeOf(view, record)).toEqual(treeOf(new cls(), record));
   });
 });
 

@@ -7,11 +7,11 @@ import type { Page } from "playwright-core";
 import { STARTER } from "../../tools/devserver/game/starter";
 import { haveBrowser } from "./browser";
 import { loginToCity, pressMain } from "./mainRoad";
-import { OUT, useRig } from "./rig";
+import { OUT, touchScreen, useRig } from "./rig";
 import { ATLAS_COLORS } from "../../tools/datapack/art";
 import { decodePng } from "./png";
-import { onScreen, tap, waitOnScreen } from "./screens";
-import { pageOf } from "./stagePoint";
+import { onScreen, pointOf, tap, waitOnScreen, waitScreenGone } from "./screens";
+import { pageOf, STAGE_TO_PAGE } from "./stagePoint";
 
 const PACK = 16001;
 /** The gold of one opened pack. */
@@ -99,5 +99,37 @@ describe.skipIf(!haveBrowser())("bag and item detail in chromium", () => {
     expect(after).toEqual({ count: 1, detail: false, count2: false });
     await page.waitForTimeout(400);
     await page.screenshot({ path: join(OUT, "bag-after-use.png") });
+  });
+
+  test("on a slowed phone, two cells tapped at once while the detail is built: one detail, of the first tapped, closed by one tap beside it", async () => {
+    const phone = await rig.newPage(touchScreen(390, 844, 3));
+    await loginToCity(phone, rig.dev.url, "bag_quick");
+    await pressMain(phone, "(m, v) => v.FunInfo.ItemBagBtn");
+    const cellOf = (id: number) => `(m, v) => v.ItemList.getCell(m.ChoiceBagItemAry.findIndex((r) => r.itemid === ${id}))`;
+    const [first, second] = [await pointOf(phone, "BagMediator", cellOf(14001)), await pointOf(phone, "BagMediator", packCell)];
+    const cdp = await phone.context().newCDPSession(phone);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    try {
+      await phone.touchscreen.tap(first.x, first.y);
+      // on the bag or on the new pop-up's mask, the second tap leaves the opening under way with its item
+      await phone.touchscreen.tap(second.x, second.y);
+      await waitOnScreen(phone, "ItemReviewMediator", "(m, v) => m.getIsPopUp() && v.NameLb.text.startsWith('进阶石')");
+      const open = await phone.evaluate("QuonGame.UIManager.Inst.UICurrentList.map((m) => m.mediatorName)");
+      expect(open).toEqual(["BagMediator", "ItemReviewMediator"]);
+      await phone.waitForTimeout(400);
+      await phone.screenshot({ path: join(OUT, "bag-quick-detail.png") });
+      const beside = await phone.evaluate<{ x: number; y: number }>(
+        `(() => { const stage = globalThis.QuonLibs.engine.engine.stage; return ${STAGE_TO_PAGE}(stage.width / 2, stage.height * 0.9); })()`,
+      );
+      await phone.touchscreen.tap(beside.x, beside.y);
+      await waitScreenGone(phone, "ItemReviewMediator");
+      expect(await phone.evaluate("QuonGame.UIManager.Inst.UICurrentList.map((m) => m.mediatorName)")).toEqual(["BagMediator"]);
+      // and again, the other cell
+      await phone.touchscreen.tap(second.x, second.y);
+      await waitOnScreen(phone, "ItemReviewMediator", "(m, v) => m.getIsPopUp() && v.NameLb.text.startsWith('金币袋')");
+    } finally {
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+      await phone.close();
+    }
   });
 });

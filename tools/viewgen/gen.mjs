@@ -269,10 +269,20 @@ function emitView(v, views) {
   lines.push(`  static readonly uiPath = ${JSON.stringify(v.path)};`);
   lines.push(...decl);
   lines.push("");
+  // the names are registered apart from the build, so that a build made ahead in steps finds them
+  const register = regLines.length ? [`    ${v.cls}.registerNames();`] : [];
+  if (regLines.length)
+    lines.push(
+      "  /** Registers the classes this layout names; its build needs them. */",
+      "  static registerNames(): void {",
+      ...regLines,
+      "  }",
+      "",
+    );
   if (v.kind === "screen") {
     lines.push(
       "  protected override createChildren(): void {",
-      ...regLines,
+      ...register,
       "    super.createChildren();",
       `    this.loadUI(${v.cls}.uiPath);`,
       "  }",
@@ -285,7 +295,7 @@ function emitView(v, views) {
       "  }",
       "",
       "  createUI(): void {",
-      ...regLines,
+      ...register,
       `    buildItemView(this, ${v.cls}.uiPath);`,
       "  }",
     );

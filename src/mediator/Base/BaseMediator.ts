@@ -6,6 +6,7 @@ import { ResMgr } from "../../controller/ResMgr";
 import { ResReleaseType } from "../../controller/ResReleaseType";
 import { UIManager } from "../../controller/UIManager";
 import { EventNotify } from "../../event/EventNotify";
+import { PolyFil, type LayoutSlices } from "../../polyFil/PolyFil";
 import { log } from "../../libs/common/Global/log";
 import { getTimer } from "../../libs/common/getTimer";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
@@ -61,6 +62,18 @@ export abstract class BaseMediator {
   private _loadFailures = 0;
   /** What the opening loads its files again with, while it waits to. */
   private _retryParam: [ScreenViewClass, number, number, number] | null = null;
+  /**
+   * A loaded opening whose view is being built in the frames' shares of work, whether its load took references, and
+   * its layout's nodes as made so far.
+   */
+  private _queuedBuild: { param: [ScreenViewClass, number, number, number]; took: boolean; slices: LayoutSlices | null } | null = null;
+  /** The nodes made ahead for the view being built now. */
+  private _buildingWith: LayoutSlices | null = null;
+  /**
+   * Game-timer frames from the view's placing to its first set-up: the next frame's. A build run by the system
+   * timer's part of a frame comes before the game timer has counted that frame, so it is one count further.
+   */
+  private _initFramesAhead = 1;
 
   get cmdEventDic() {
     return this.events.dic;
@@ -144,7 +157,77 @@ export abstract class BaseMediator {
       if (took) this.releaseAtlasReference();
       return;
     }
-    this.loadAutoResFinied(...param);
+    // A view kept from before is shown as it stands; a base screen (the login, the main screen) is built at once,
+    // under the loading screen, as what comes after it stands on it.
+    if (this.UIPanel || !this.addToUIQuene) {
+      this.loadAutoResFinied(...param);
+      return;
+    }
+    // A new view is built over the next frames, not in the handler (a press, a message) that asked for it: its
+    // layout's nodes are made a share of each frame at a time, then the view takes them and is placed.
+    this._queuedBuild = { param, took, slices: BaseMediator.sliceView(param[0]) };
+    engine.systemTimer.frameOnce(1, this, this.buildInFrame);
+  }
+
+  /** The steps the layout of viewClass is built in, once the classes it names are registered; null: none to build. */
+  private static sliceView(viewClass: ScreenViewClass): LayoutSlices | null {
+    const cls = viewClass as { uiPath?: unknown; registerNames?: () => void };
+    const record = typeof cls.uiPath === "string" ? View.findLayout(cls.uiPath) : null;
+    if (!record) return null;
+    cls.registerNames?.();
+    return PolyFil.sliceLayout(record);
+  }
+
+  /**
+   * A frame of the queued build: nodes while the share lasts; once all are made, the view takes them and is placed
+   * in a frame of its own, its share not yet touched.
+   */
+  private buildInFrame(): void {
+    const queued = this._queuedBuild;
+    if (!queued) return;
+    const budget = engine.frameBudget;
+    const slices = queued.slices;
+    let placed = false;
+    if (slices && !slices.done) budget.take((ms) => slices.step(ms, budget.now));
+    else {
+      this._initFramesAhead = 2;
+      try {
+        placed = budget.take(() => (this.buildQueuedView(), true), true) !== undefined;
+      } finally {
+        this._initFramesAhead = 1;
+      }
+    }
+    if (!placed) engine.systemTimer.frameOnce(1, this, this.buildInFrame);
+  }
+
+  private buildQueuedView(): void {
+    const queued = this._queuedBuild;
+    if (!queued) return;
+    this._queuedBuild = null;
+    engine.systemTimer.clear(this, this.buildInFrame);
+    // closed in the frame between (a re-shown screen closed again): what the load took is given back
+    if (this.isInitStatue !== 1) {
+      queued.slices?.dispose();
+      if (queued.took) this.releaseAtlasReference();
+      return;
+    }
+    this._buildingWith = queued.slices;
+    try {
+      this.loadAutoResFinied(...queued.param);
+    } finally {
+      this._buildingWith = null;
+      queued.slices?.dispose();
+    }
+  }
+
+  /** A queued build dropped (the opening closed first): its nodes go, and the references its load took are given back. */
+  private dropQueuedBuild(): void {
+    const queued = this._queuedBuild;
+    if (!queued) return;
+    this._queuedBuild = null;
+    engine.systemTimer.clear(this, this.buildInFrame);
+    queued.slices?.dispose();
+    if (queued.took) this.releaseAtlasReference();
   }
 
   setOpenData(data: BaseOpenUIData | null): void {
@@ -162,7 +245,8 @@ export abstract class BaseMediator {
     }
     const first = !this.UIPanel;
     if (!this.UIPanel) {
-      this.UIPanel = new viewClass();
+      const slices = this._buildingWith;
+      this.UIPanel = slices ? PolyFil.buildInto(slices, () => new viewClass()) : new viewClass();
       this.UIPanel.mouseThrough = true;
       this.UIPanel.name = this.UIOpenData?.name ?? this.mediatorName;
     } else this.UIPanel.visible = true;
@@ -184,7 +268,7 @@ export abstract class BaseMediator {
     }
     if (first) {
       this._firstInitView = view;
-      engine.timer.frameOnce(1, this, this.firstInit, [view]);
+      engine.timer.frameOnce(this._initFramesAhead, this, this.firstInit, [view]);
     } else this.runInit(false);
   }
 
@@ -300,6 +384,7 @@ export abstract class BaseMediator {
     this.isInitStatue = 0;
     engine.timer.clear(this, this.loadFilesAgain);
     this._retryParam = null;
+    this.dropQueuedBuild();
     if (!wasLoading) return;
     const placed = this._firstInitView;
     if (placed) {

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { engine, uiLog, View } from "../../../src/engine";
+import { Box, engine, Event, FRAME_BUDGET_MS, Sprite, uiLog, View, type Node } from "../../../src/engine";
+import { PolyFil } from "../../../src/polyFil/PolyFil";
+import { ResMgr } from "../../../src/controller/ResMgr";
 import { tap } from "../../../src/engine/testing";
 import { EventNotify } from "../../../src/event/EventNotify";
 import { CountShare } from "../../../src/libs/common/Public/CountShare";
@@ -8,7 +10,7 @@ import { MinConsoleMgr } from "../../../src/common/stat/MinConsoleMgr";
 import { LOAD_TRIES } from "../../../src/mediator/Base/BaseMediator";
 import { BaseAddLayer } from "../../../src/types/BaseAddLayer";
 import { BaseOpenUIData } from "../../../src/types/BaseOpenUIData";
-import { createUIWorld, TestView, type UIWorld } from "../../fixtures/screens";
+import { createUIWorld, TestScreen, TestView, type UIWorld } from "../../fixtures/screens";
 import { stubLinks } from "../../../src/libs/links";
 import { tutorialStandIn } from "../../fixtures/tutorial";
 
@@ -331,6 +333,162 @@ describe("atlas references", () => {
     w.frame();
     a.closePanel(42);
     expect(a.getUI()!.parent).toBeNull();
+    expect(refs()).toBe(0);
+  });
+});
+
+describe("building a new view in frames", () => {
+  /** The budget's clock, moved by hand: each node of the layout costs NODE_MS on it to make. */
+  let t = 0;
+  const NODE_MS = 0.5;
+  /** What the view's own part costs when it takes the nodes. */
+  const PLACE_MS = 1;
+  const ROWS = 12;
+  const made: CostlyBox[] = [];
+  class CostlyBox extends Box {
+    constructor() {
+      super();
+      made.push(this);
+      t += NODE_MS;
+    }
+  }
+  /** A pop-up layout of ROWS rows of three nodes each, a field for each row and a drawing on the root. */
+  const layout = {
+    type: "View",
+    props: { width: 500, height: 400 },
+    child: [
+      { type: "Rect", props: { x: 0, y: 0, width: 500, height: 400, fillColor: "#000000" } },
+      ...Array.from({ length: ROWS }, (_, i) => ({
+        type: "CostlyBox",
+        props: { var: `row${i}`, y: i * 30, height: 30 },
+        child: [
+          { type: "CostlyBox", props: { x: 10 } },
+          { type: "CostlyBox", props: { x: 20 } },
+        ],
+      })),
+    ],
+  };
+  const NODES = ROWS * 3;
+  const built: number[] = [];
+  class CostlyView extends View {
+    static readonly uiPath = "Test/Costly";
+    static registerNames(): void {
+      View.regComponent("CostlyBox", CostlyBox);
+    }
+    declare row0: CostlyBox;
+    constructor() {
+      super();
+      built.push(engine.clock.frame);
+      t += PLACE_MS;
+    }
+    protected override createChildren(): void {
+      CostlyView.registerNames();
+      super.createChildren();
+      this.loadUI(CostlyView.uiPath);
+    }
+  }
+  class PressedScreen extends TestScreen {
+    /** false: a base screen, not one of the stack. */
+    stacked = true;
+    override openUI(): void {
+      this.calls.push("openUI");
+      this.showPanel(CostlyView, 0, this.layer, false, this.mask, 0, 0, this.stacked);
+    }
+  }
+  /** The screen, its atlas loads answered as the game's loader does (no build run with the answer). */
+  function pressable(atlas: string[] | null = null): PressedScreen {
+    t = 0;
+    built.length = 0;
+    made.length = 0;
+    PolyFil.install();
+    View.uiMap = { ...View.uiMap, [CostlyView.uiPath]: layout };
+    (engine.frameBudget as { now: () => number }).now = () => t;
+    vi.mocked(ResMgr.Inst.load).mockImplementation((url, caller, listener, exParam) => {
+      if (url == null || url.length === 0) listener.call(caller, true, exParam);
+      else w.loads.push({ url, finish: (ok) => listener.call(caller, ok, exParam) });
+      return undefined;
+    });
+    const s = Object.assign(new PressedScreen(), { atlas });
+    s.mediatorName = "A";
+    w.mgr.mediatorMap.put("A", s);
+    const button = new Sprite();
+    button.size(100, 100);
+    button.on(Event.CLICK, null, () => open("A"));
+    engine.stage!.addChild(button);
+    return s;
+  }
+  /** The tree of a node as its kind, place and fields of the view that name its nodes. */
+  const shape = (n: Node): unknown => [n.constructor.name, n.x, n.y, n.height, kids(n)];
+  const kids = (n: Node): unknown[] => [...Array(n.numChildren)].map((_, i) => shape(n.getChildAt(i)!));
+
+  test("a press makes no node; the frames after make them within their shares, then the view takes them; set-up a frame later", () => {
+    const s = pressable();
+    tap(50, 50, { ms: 0 });
+    expect([built, made.length, s.getUI(), s.calls, s.getIsInitStatue()]).toEqual([[], 0, null, ["openUI"], 1]);
+    const pressed = engine.clock.frame;
+    // each frame the build spends no more than the share and one node's making past it
+    const spent: number[] = [];
+    while (!s.getUI() && spent.length < 50) {
+      const t0 = t;
+      w.frame();
+      spent.push(t - t0);
+    }
+    expect(Math.max(...spent)).toBeLessThanOrEqual(FRAME_BUDGET_MS + NODE_MS);
+    // the view is placed in a frame of its own
+    expect(spent.at(-1)).toBe(PLACE_MS);
+    expect(spent.length).toBeGreaterThanOrEqual(Math.ceil((NODES * NODE_MS) / (FRAME_BUDGET_MS + NODE_MS)));
+    // the view took the nodes made ahead, none again, and is what a build at once makes
+    expect([made.length, built]).toEqual([NODES, [pressed + spent.length]]);
+    const view = s.getUI() as CostlyView;
+    expect(view.parent).toBe(w.layers.centerUILayer);
+    expect(view.row0).toBe(made[0]);
+    expect(view.width).toBe(500);
+    const whole = new CostlyView();
+    expect(kids(view)).toEqual(kids(whole));
+    expect((view as unknown as { hasGraphics: boolean }).hasGraphics).toBe(true);
+    expect(s.calls).toEqual(["openUI"]);
+    w.frame();
+    expect([s.calls, s.getIsPopUp()]).toEqual([["openUI", "initialization", "addEvent", "initUI"], true]);
+    // a reopening of the kept view shows it in the handler, as before
+    s.closePanel();
+    tap(50, 50, { ms: 0 });
+    expect([built.length, s.getIsPopUp()]).toEqual([2, true]);
+  });
+
+  test("a base screen (the login, the main screen) is built in the handler that opens it", () => {
+    const s = Object.assign(pressable(), { stacked: false });
+    tap(50, 50, { ms: 0 });
+    expect([made.length, built.length, s.getUI()?.parent]).toEqual([NODES, 1, w.layers.centerUILayer]);
+  });
+
+  test.each([
+    ["closePanel", (s: PressedScreen) => s.closePanel()],
+    ["forceDestroyUI", (s: PressedScreen) => s.forceDestroyUI()],
+  ])("a screen closed (%s) while its view is built: no view, its nodes destroyed, off the list, its references given back", (_, close) => {
+    const s = pressable([ATLAS]);
+    tap(50, 50, { ms: 0 });
+    w.loads.shift()!.finish(true);
+    expect(refs()).toBe(1);
+    w.frame();
+    expect(made.length).toBeGreaterThan(0);
+    close(s);
+    w.frame(3);
+    expect([built, s.getUI(), s.calls, w.mgr.UICurrentList, refs()]).toEqual([[], null, ["openUI"], [], 0]);
+    expect(made.every((n) => n.destroyed)).toBe(true);
+  });
+
+  test("closed and opened again before its view is built: built once, holding one set of references", () => {
+    const s = pressable([ATLAS]);
+    tap(50, 50, { ms: 0 });
+    w.loads.shift()!.finish(true);
+    w.frame();
+    s.closePanel();
+    tap(50, 50, { ms: 0 });
+    w.loads.shift()!.finish(true);
+    w.frame(20);
+    expect([built.length, s.getIsPopUp(), w.mgr.UICurrentList, refs()]).toEqual([1, true, [s], 1]);
+    expect(made.filter((n) => !n.destroyed).length).toBe(NODES);
+    s.closePanel();
     expect(refs()).toBe(0);
   });
 });
