@@ -118,6 +118,13 @@ export function isShapeMask(mask: Node): boolean {
   return mask.graphics.cmds.every((c) => SHAPES.has(c.cmd) && "fill" in c && !!c.fill);
 }
 
+/** A subtree's box in its node's content coordinates, with the frames it holds for (see localBox). */
+interface LocalBox extends Area {
+  gen: number;
+  at: number;
+  loose: boolean;
+}
+
 /** A subtree drawn once into an offscreen picture and reused while its key holds. */
 interface SubtreeCache<L> {
   key: unknown[];
@@ -338,7 +345,7 @@ export abstract class TreeRenderer<L> implements DrawOutput {
   protected cullParts: Area[] | null = null;
   /** Set by a renderer that drew a frame of given parts beyond them: the frame is drawn again whole. */
   protected partsSpoiled = false;
-  /** Nodes the last frame left unwalked as outside its parts (tests). */
+  /** Subtrees the last frame left unwalked as outside its parts or their clip (tests). */
   culled = 0;
   /** The changed nodes of the frame being drawn in parts, and the nodes above them. */
   private readonly found = new Set<Node>();
@@ -361,16 +368,19 @@ export abstract class TreeRenderer<L> implements DrawOutput {
       x1: this.canvas.width,
       y1: this.canvas.height,
     });
-    const out: Area[] = [];
-    const seen = new Set<Node>();
     const found = this.found,
       above = this.aboveFound;
     found.clear();
     above.clear();
+    // content compared every frame changes with no stamp: it and the nodes above it are walked as stamped ones (all
+    // named before any box is asked for, since a box is kept while nothing below it is named)
     for (const n of nodes) {
-      // content compared every frame changes with no stamp: it and the nodes above it are walked as stamped ones
       found.add(n);
       for (let p = n.parent ?? n.maskOf; p && !above.has(p); p = p.parent ?? p.maskOf) above.add(p);
+    }
+    const out: Area[] = [];
+    const seen = new Set<Node>();
+    for (const n of nodes) {
       let e = n;
       for (let p: Node | null = n; p && p !== stage; p = p.parent ?? p.maskOf) {
         if (p.maskOf) e = p.maskOf;
@@ -402,12 +412,90 @@ export abstract class TreeRenderer<L> implements DrawOutput {
       const sr = p.scrollRect;
       if (i > 0 && sr) lim = clipArea(lim, mapRect(m, sr.x, sr.y, sr.width, sr.height, { x0: 0, y0: 0, x1: 0, y1: 0 }));
     }
-    const acc: Area = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity };
-    this.subtreeBounds(node, m, acc);
+    let acc: Area = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity };
+    const box = this.localBox(node);
+    if (box.loose) this.subtreeBounds(node, m, acc);
+    else if (box.x1 > box.x0 && box.y1 > box.y0) acc = mapRect(m, box.x0, box.y0, box.x1 - box.x0, box.y1 - box.y0, acc);
     // a cached picture is cut at whole content pixels, and edges are sampled a pixel out
     const pad = 2 + Math.ceil(deviceScale(m));
     const r = clipArea({ x0: acc.x0 - pad, y0: acc.y0 - pad, x1: acc.x1 + pad, y1: acc.y1 + pad }, lim);
     return r.x1 > r.x0 && r.y1 > r.y0 ? r : null;
+  }
+
+  /** Each subtree's box in its node's content coordinates (see localBox). */
+  private readonly boxes = new WeakMap<Node, LocalBox>();
+  /** Counts the frames walked whole: a box found before the last of them is not trusted. */
+  private boxGen = 0;
+  private readonly boxMatrix = new Matrix();
+  private readonly boxArea: Area = { x0: 0, y0: 0, x1: 0, y1: 0 };
+
+  /**
+   * The box the subtree's pictures lie in, in the node's content coordinates: its painter's bounds and its shown
+   * children's, 4 px out for strokes, cut by its clip rectangle and shape mask. Kept while nothing in the subtree
+   * changed: no stamp in it since the walk that found the box, the node neither named changed nor above one, and
+   * only frames of parts since (whose walks name every node changed without a stamp). Loose when a filter below
+   * reaches past its content by device pixels: then it says nothing.
+   */
+  private localBox(node: Node): LocalBox {
+    let b = this.boxes.get(node);
+    if (b && b.gen === this.boxGen && node.treeChangedAt <= b.at && !this.found.has(node) && !this.aboveFound.has(node)) return b;
+    if (!b) this.boxes.set(node, (b = { x0: 0, y0: 0, x1: 0, y1: 0, gen: 0, at: 0, loose: false }));
+    b.gen = this.boxGen;
+    b.at = this.changes.stamp;
+    let loose = !!node.filters?.length;
+    let x0 = Infinity,
+      y0 = Infinity,
+      x1 = -Infinity,
+      y1 = -Infinity;
+    const p = painterOf(node);
+    if (p) {
+      this.state.node = node;
+      const r = p.bounds(node, this.state);
+      if (r) {
+        x0 = r.x - 4;
+        y0 = r.y - 4;
+        x1 = r.x + r.width + 4;
+        y1 = r.y + r.height + 4;
+      }
+    }
+    const kids = node.children;
+    for (let i = 0; i < kids.length; i++) {
+      const kid = kids[i];
+      if (!kid.visible) continue;
+      const k = this.localBox(kid);
+      if (k.loose) loose = true;
+      if (!(k.x1 > k.x0 && k.y1 > k.y0)) continue;
+      const a = mapRect(kid.getLocalMatrix(this.boxMatrix), k.x0, k.y0, k.x1 - k.x0, k.y1 - k.y0, this.boxArea);
+      if (a.x0 < x0) x0 = a.x0;
+      if (a.y0 < y0) y0 = a.y0;
+      if (a.x1 > x1) x1 = a.x1;
+      if (a.y1 > y1) y1 = a.y1;
+    }
+    const sr = node.scrollRect;
+    if (sr) {
+      x0 = Math.max(x0, sr.x);
+      y0 = Math.max(y0, sr.y);
+      x1 = Math.min(x1, sr.x + sr.width);
+      y1 = Math.min(y1, sr.y + sr.height);
+    }
+    const mask = node.mask;
+    if (mask instanceof Sprite) {
+      const k = this.localBox(mask);
+      if (k.loose) loose = true;
+      if (k.x1 > k.x0 && k.y1 > k.y0) {
+        const a = mapRect(mask.getLocalMatrix(this.boxMatrix), k.x0, k.y0, k.x1 - k.x0, k.y1 - k.y0, this.boxArea);
+        x0 = Math.max(x0, a.x0);
+        y0 = Math.max(y0, a.y0);
+        x1 = Math.min(x1, a.x1);
+        y1 = Math.min(y1, a.y1);
+      } else x1 = x0;
+    }
+    b.x0 = x0;
+    b.y0 = y0;
+    b.x1 = x1;
+    b.y1 = y1;
+    b.loose = loose;
+    return b;
   }
 
   /** Nodes the last change walk looked at (tests). */
@@ -437,6 +525,8 @@ export abstract class TreeRenderer<L> implements DrawOutput {
   private draw(stage: Stage, screen: Matrix): boolean {
     this.lastStage = stage;
     this._screenScale = deviceScale(screen) || 1;
+    // a frame walked whole has no named changes to tell which kept boxes still hold
+    if (!this.cullParts) this.boxGen++;
     renderStats.beginFrame();
     if (!this.beginFrame()) return false;
     this.frameNo++;
@@ -518,6 +608,14 @@ export abstract class TreeRenderer<L> implements DrawOutput {
     if (flags & ROOT) mul(m, parent, this.local.identity());
     else mul(m, parent, node.getLocalMatrix(this.local));
     if (m.a * m.d - m.b * m.c === 0) return;
+    // in a frame of parts a group whose kept box lies outside its clip (a list's rows scrolled out) is not walked
+    if (this.cullParts && node.children.length && !(flags & ROOT)) {
+      const b = this.localBox(node);
+      if (!b.loose && !(b.x1 > b.x0 && b.y1 > b.y0 && meets(mapRect(m, b.x0, b.y0, b.x1 - b.x0, b.y1 - b.y0, this.area), view))) {
+        this.culled++;
+        return;
+      }
+    }
     if (!(flags & IN_CACHE) && node.cacheAs === "bitmap" && !(flags & ROOT)) {
       this.drawCached(node, parent, parentAlpha, view, depth, acc);
       return;
@@ -568,7 +666,19 @@ export abstract class TreeRenderer<L> implements DrawOutput {
     const pad = 4; // strokes drawn past the shapes
     const b = mapRect(m, r.x - pad, r.y - pad, r.width + pad * 2, r.height + pad * 2, this.area);
     if (!meets(b, view)) return;
-    if (acc) unite(acc, clipArea(b, view));
+    if (acc) {
+      // what of it lies in the clip
+      const x0 = Math.max(b.x0, view.x0),
+        y0 = Math.max(b.y0, view.y0),
+        x1 = Math.min(b.x1, view.x1),
+        y1 = Math.min(b.y1, view.y1);
+      if (x1 > x0 && y1 > y0) {
+        if (x0 < acc.x0) acc.x0 = x0;
+        if (y0 < acc.y0) acc.y0 = y0;
+        if (x1 > acc.x1) acc.x1 = x1;
+        if (y1 > acc.y1) acc.y1 = y1;
+      }
+    }
     const sm = st.matrix;
     sm.a = m.a;
     sm.b = m.b;
@@ -577,7 +687,11 @@ export abstract class TreeRenderer<L> implements DrawOutput {
     sm.tx = m.tx;
     sm.ty = m.ty;
     st.alpha = alpha;
-    Object.assign(st.view, view);
+    const sv = st.view;
+    sv.x0 = view.x0;
+    sv.y0 = view.y0;
+    sv.x1 = view.x1;
+    sv.y1 = view.y1;
     this.beginPaint(m, alpha);
     p.paint(node, st);
     renderStats.sprites++;
