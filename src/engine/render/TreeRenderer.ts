@@ -120,6 +120,7 @@ export function isShapeMask(mask: Node): boolean {
 
 /** A subtree's box in its node's content coordinates, with the frames it holds for (see localBox). */
 interface LocalBox extends Area {
+  owner: object;
   gen: number;
   at: number;
   loose: boolean;
@@ -378,6 +379,8 @@ export abstract class TreeRenderer<L> implements DrawOutput {
       found.add(n);
       for (let p = n.parent ?? n.maskOf; p && !above.has(p); p = p.parent ?? p.maskOf) above.add(p);
     }
+    for (const n of found) this.dropBox(n);
+    for (const n of above) this.dropBox(n);
     const out: Area[] = [];
     const seen = new Set<Node>();
     for (const n of nodes) {
@@ -422,24 +425,31 @@ export abstract class TreeRenderer<L> implements DrawOutput {
     return r.x1 > r.x0 && r.y1 > r.y0 ? r : null;
   }
 
-  /** Each subtree's box in its node's content coordinates (see localBox). */
-  private readonly boxes = new WeakMap<Node, LocalBox>();
   /** Counts the frames walked whole: a box found before the last of them is not trusted. */
   private boxGen = 0;
   private readonly boxMatrix = new Matrix();
   private readonly boxArea: Area = { x0: 0, y0: 0, x1: 0, y1: 0 };
 
+  /** The node's kept box no longer holds (it or a node below changed). */
+  private dropBox(node: Node): void {
+    const b = node.renderBox as LocalBox | null;
+    if (b && b.owner === this) b.gen = -1;
+  }
+
   /**
    * The box the subtree's pictures lie in, in the node's content coordinates: its painter's bounds and its shown
-   * children's, 4 px out for strokes, cut by its clip rectangle and shape mask. Kept while nothing in the subtree
-   * changed: no stamp in it since the walk that found the box, the node neither named changed nor above one, and
-   * only frames of parts since (whose walks name every node changed without a stamp). Loose when a filter below
-   * reaches past its content by device pixels: then it says nothing.
+   * children's, 4 px out for strokes, cut by its clip rectangle and shape mask. Kept on the node while nothing in the
+   * subtree changed: no stamp in it since the walk that found the box, the node neither named changed nor above one
+   * since (see dropBox), and only frames of parts since (whose walks name every node changed without a stamp).
+   * Loose when a filter below reaches past its content by device pixels: then it says nothing.
    */
   private localBox(node: Node): LocalBox {
-    let b = this.boxes.get(node);
-    if (b && b.gen === this.boxGen && node.treeChangedAt <= b.at && !this.found.has(node) && !this.aboveFound.has(node)) return b;
-    if (!b) this.boxes.set(node, (b = { x0: 0, y0: 0, x1: 0, y1: 0, gen: 0, at: 0, loose: false }));
+    let b = node.renderBox as LocalBox | null;
+    if (b && b.owner === this && b.gen === this.boxGen && node.treeChangedAt <= b.at) return b;
+    if (!b || b.owner !== this) {
+      b = { owner: this, x0: 0, y0: 0, x1: 0, y1: 0, gen: 0, at: 0, loose: false };
+      node.renderBox = b;
+    }
     b.gen = this.boxGen;
     b.at = this.changes.stamp;
     let loose = !!node.filters?.length;
@@ -661,10 +671,18 @@ export abstract class TreeRenderer<L> implements DrawOutput {
     if (!p) return;
     const st = this.state;
     st.node = node;
-    const r = p.bounds(node, st);
-    if (!r) return;
-    const pad = 4; // strokes drawn past the shapes
-    const b = mapRect(m, r.x - pad, r.y - pad, r.width + pad * 2, r.height + pad * 2, this.area);
+    let b: Area;
+    if (this.cullParts && !node.children.length) {
+      // a leaf's box is its own bounds, strokes' margin included (the clips it holds are in the view already)
+      const k = this.localBox(node);
+      if (!(k.x1 > k.x0 && k.y1 > k.y0)) return;
+      b = mapRect(m, k.x0, k.y0, k.x1 - k.x0, k.y1 - k.y0, this.area);
+    } else {
+      const r = p.bounds(node, st);
+      if (!r) return;
+      const pad = 4; // strokes drawn past the shapes
+      b = mapRect(m, r.x - pad, r.y - pad, r.width + pad * 2, r.height + pad * 2, this.area);
+    }
     if (!meets(b, view)) return;
     if (acc) {
       // what of it lies in the clip
