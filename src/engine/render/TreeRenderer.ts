@@ -118,12 +118,19 @@ export function isShapeMask(mask: Node): boolean {
   return mask.graphics.cmds.every((c) => SHAPES.has(c.cmd) && "fill" in c && !!c.fill);
 }
 
-/** A subtree's box in its node's content coordinates, with the frames it holds for (see localBox). */
-interface LocalBox extends Area {
+/**
+ * What a renderer keeps of a node from frame to frame, on the node: its subtree's box in its content coordinates
+ * with the frames it holds for (see localBox), the device rectangle the subtree covered on the canvas when last
+ * walked there, and the frame of parts that named it changed or above a changed node.
+ */
+interface NodeRecord extends Area {
   owner: object;
   gen: number;
   at: number;
   loose: boolean;
+  covered: Area | null;
+  foundIn: number;
+  aboveIn: number;
 }
 
 /** A subtree drawn once into an offscreen picture and reused while its key holds. */
@@ -351,8 +358,21 @@ export abstract class TreeRenderer<L> implements DrawOutput {
   /** The changed nodes of the frame being drawn in parts, and the nodes above them. */
   private readonly found = new Set<Node>();
   private readonly aboveFound = new Set<Node>();
-  /** Device rectangle each node's subtree covered on the canvas when it was last walked there. */
-  private readonly covered = new WeakMap<Node, Area>();
+  /** Counts the frames of parts: the one that named a node changed, or above a changed one, is noted on its record. */
+  private partsMark = 0;
+
+  /** Marks this renderer's records (not the renderer itself: a node kept past its renderer holds nothing of it). */
+  private readonly recordOwner = {};
+
+  /** The node's record, made afresh when it has none of this renderer's (its box found again, no rectangle covered). */
+  private record(node: Node): NodeRecord {
+    let r = node.renderBox as NodeRecord | null;
+    if (!r || r.owner !== this.recordOwner) {
+      r = { owner: this.recordOwner, x0: 0, y0: 0, x1: 0, y1: 0, gen: -1, at: 0, loose: false, covered: null, foundIn: 0, aboveIn: 0 };
+      node.renderBox = r;
+    }
+    return r;
+  }
 
   /**
    * Where the changed nodes' pictures were and are: for each, its subtree's rectangle in the frame drawn last and
@@ -379,8 +399,18 @@ export abstract class TreeRenderer<L> implements DrawOutput {
       found.add(n);
       for (let p = n.parent ?? n.maskOf; p && !above.has(p); p = p.parent ?? p.maskOf) above.add(p);
     }
-    for (const n of found) this.dropBox(n);
-    for (const n of above) this.dropBox(n);
+    // their kept boxes no longer hold
+    const mark = ++this.partsMark;
+    for (const n of found) {
+      const r = this.record(n);
+      r.foundIn = mark;
+      r.gen = -1;
+    }
+    for (const n of above) {
+      const r = this.record(n);
+      r.aboveIn = mark;
+      r.gen = -1;
+    }
     const out: Area[] = [];
     const seen = new Set<Node>();
     for (const n of nodes) {
@@ -392,7 +422,7 @@ export abstract class TreeRenderer<L> implements DrawOutput {
       if (e === stage) return null;
       if (seen.has(e)) continue;
       seen.add(e);
-      const was = this.covered.get(e);
+      const was = this.record(e).covered;
       if (was && was.x1 > was.x0 && was.y1 > was.y0) out.push({ ...was });
       const now = this.boundsOnStage(e, stage, screen, view);
       if (now) out.push(now);
@@ -430,26 +460,16 @@ export abstract class TreeRenderer<L> implements DrawOutput {
   private readonly boxMatrix = new Matrix();
   private readonly boxArea: Area = { x0: 0, y0: 0, x1: 0, y1: 0 };
 
-  /** The node's kept box no longer holds (it or a node below changed). */
-  private dropBox(node: Node): void {
-    const b = node.renderBox as LocalBox | null;
-    if (b && b.owner === this) b.gen = -1;
-  }
-
   /**
    * The box the subtree's pictures lie in, in the node's content coordinates: its painter's bounds and its shown
    * children's, 4 px out for strokes, cut by its clip rectangle and shape mask. Kept on the node while nothing in the
    * subtree changed: no stamp in it since the walk that found the box, the node neither named changed nor above one
-   * since (see dropBox), and only frames of parts since (whose walks name every node changed without a stamp).
+   * in a frame of parts since (see changedParts), and only frames of parts since (whose walks name every node changed without a stamp).
    * Loose when a filter below reaches past its content by device pixels: then it says nothing.
    */
-  private localBox(node: Node): LocalBox {
-    let b = node.renderBox as LocalBox | null;
-    if (b && b.owner === this && b.gen === this.boxGen && node.treeChangedAt <= b.at) return b;
-    if (!b || b.owner !== this) {
-      b = { owner: this, x0: 0, y0: 0, x1: 0, y1: 0, gen: 0, at: 0, loose: false };
-      node.renderBox = b;
-    }
+  private localBox(node: Node): NodeRecord {
+    const b = this.record(node);
+    if (b.gen === this.boxGen && node.treeChangedAt <= b.at) return b;
     b.gen = this.boxGen;
     b.at = this.changes.stamp;
     let loose = !!node.filters?.length;
@@ -585,27 +605,29 @@ export abstract class TreeRenderer<L> implements DrawOutput {
       this.drawTree(node, parent, parentAlpha, view, depth, flags, null);
       return;
     }
-    let was = this.covered.get(node);
+    const rec = this.record(node);
+    let was = rec.covered;
     const parts = this.cullParts;
+    const named = parts !== null && rec.foundIn === this.partsMark;
     if (
       parts &&
       was &&
       !(flags & DIRTY) &&
       node.treeChangedAt <= this.sinceWalk &&
-      !this.found.has(node) &&
-      !this.aboveFound.has(node) &&
+      !named &&
+      rec.aboveIn !== this.partsMark &&
       !meetsAny(was, parts)
     ) {
       unite(acc, was);
       this.culled++;
       return;
     }
-    if (!was) this.covered.set(node, (was = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity }));
+    if (!was) rec.covered = was = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity };
     else {
       was.x0 = was.y0 = Infinity;
       was.x1 = was.y1 = -Infinity;
     }
-    const dirty = node.changedAt > this.sinceWalk || (parts !== null && this.found.has(node));
+    const dirty = node.changedAt > this.sinceWalk || named;
     this.drawTree(node, parent, parentAlpha, view, depth, dirty ? flags | DIRTY : flags, was);
     unite(acc, was);
   }
