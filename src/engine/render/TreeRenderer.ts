@@ -98,6 +98,14 @@ function unite(acc: Area, a: Area): void {
   if (a.y1 > acc.y1) acc.y1 = a.y1;
 }
 
+/** a cut to (x0, y0, x1, y1), in place. */
+function clipTo(a: Area, x0: number, y0: number, x1: number, y1: number): void {
+  a.x0 = Math.max(a.x0, x0);
+  a.y0 = Math.max(a.y0, y0);
+  a.x1 = Math.min(a.x1, x1);
+  a.y1 = Math.min(a.y1, y1);
+}
+
 function clipArea(a: Area, b: Area): Area {
   return { x0: Math.max(a.x0, b.x0), y0: Math.max(a.y0, b.y0), x1: Math.min(a.x1, b.x1), y1: Math.min(a.y1, b.y1) };
 }
@@ -473,19 +481,17 @@ export abstract class TreeRenderer<L> implements DrawOutput {
     b.gen = this.boxGen;
     b.at = this.changes.stamp;
     let loose = !!node.filters?.length;
-    let x0 = Infinity,
-      y0 = Infinity,
-      x1 = -Infinity,
-      y1 = -Infinity;
+    b.x0 = b.y0 = Infinity;
+    b.x1 = b.y1 = -Infinity;
     const p = painterOf(node);
     if (p) {
       this.state.node = node;
       const r = p.bounds(node, this.state);
       if (r) {
-        x0 = r.x - 4;
-        y0 = r.y - 4;
-        x1 = r.x + r.width + 4;
-        y1 = r.y + r.height + 4;
+        b.x0 = r.x - 4;
+        b.y0 = r.y - 4;
+        b.x1 = r.x + r.width + 4;
+        b.y1 = r.y + r.height + 4;
       }
     }
     const kids = node.children;
@@ -494,36 +500,21 @@ export abstract class TreeRenderer<L> implements DrawOutput {
       if (!kid.visible) continue;
       const k = this.localBox(kid);
       if (k.loose) loose = true;
-      if (!(k.x1 > k.x0 && k.y1 > k.y0)) continue;
-      const a = mapRect(kid.getLocalMatrix(this.boxMatrix), k.x0, k.y0, k.x1 - k.x0, k.y1 - k.y0, this.boxArea);
-      if (a.x0 < x0) x0 = a.x0;
-      if (a.y0 < y0) y0 = a.y0;
-      if (a.x1 > x1) x1 = a.x1;
-      if (a.y1 > y1) y1 = a.y1;
+      if (k.x1 > k.x0 && k.y1 > k.y0)
+        unite(b, mapRect(kid.getLocalMatrix(this.boxMatrix), k.x0, k.y0, k.x1 - k.x0, k.y1 - k.y0, this.boxArea));
     }
     const sr = node.scrollRect;
-    if (sr) {
-      x0 = Math.max(x0, sr.x);
-      y0 = Math.max(y0, sr.y);
-      x1 = Math.min(x1, sr.x + sr.width);
-      y1 = Math.min(y1, sr.y + sr.height);
-    }
+    if (sr) clipTo(b, sr.x, sr.y, sr.x + sr.width, sr.y + sr.height);
     const mask = node.mask;
     if (mask instanceof Sprite) {
       const k = this.localBox(mask);
       if (k.loose) loose = true;
-      if (k.x1 > k.x0 && k.y1 > k.y0) {
+      if (!(k.x1 > k.x0 && k.y1 > k.y0)) b.x1 = b.x0;
+      else {
         const a = mapRect(mask.getLocalMatrix(this.boxMatrix), k.x0, k.y0, k.x1 - k.x0, k.y1 - k.y0, this.boxArea);
-        x0 = Math.max(x0, a.x0);
-        y0 = Math.max(y0, a.y0);
-        x1 = Math.min(x1, a.x1);
-        y1 = Math.min(y1, a.y1);
-      } else x1 = x0;
+        clipTo(b, a.x0, a.y0, a.x1, a.y1);
+      }
     }
-    b.x0 = x0;
-    b.y0 = y0;
-    b.x1 = x1;
-    b.y1 = y1;
     b.loose = loose;
     return b;
   }
@@ -707,17 +698,9 @@ export abstract class TreeRenderer<L> implements DrawOutput {
     }
     if (!meets(b, view)) return;
     if (acc) {
-      // what of it lies in the clip
-      const x0 = Math.max(b.x0, view.x0),
-        y0 = Math.max(b.y0, view.y0),
-        x1 = Math.min(b.x1, view.x1),
-        y1 = Math.min(b.y1, view.y1);
-      if (x1 > x0 && y1 > y0) {
-        if (x0 < acc.x0) acc.x0 = x0;
-        if (y0 < acc.y0) acc.y0 = y0;
-        if (x1 > acc.x1) acc.x1 = x1;
-        if (y1 > acc.y1) acc.y1 = y1;
-      }
+      // what of it lies in the clip (b is the walk's own scratch rectangle)
+      clipTo(b, view.x0, view.y0, view.x1, view.y1);
+      unite(acc, b);
     }
     const sm = st.matrix;
     sm.a = m.a;
