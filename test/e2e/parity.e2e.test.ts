@@ -266,6 +266,15 @@ describe.skipIf(!haveBrowser())("renderer parity", () => {
         const inPictured = pictured.addChild(shape(10, 10, 30, 30, "#00ff00"));
         const glowing = shape(500, 950, 80, 40, "#ffffff");
         const far = [shape(16, 16, 20, 20, "#ff8000"), shape(700, 1290, 20, 20, "#ff8000")];
+        // a list: a clip over thirty rows of shapes (each row a group with a group in it), scrolled in place
+        const list = shape(300, 380, 300, 150, "#303030");
+        list.scrollRect = new Rectangle(0, 0, 300, 150);
+        const rows = Array.from({ length: 30 }, (_, i) => {
+          const row = list.addChild(shape(0, i * 26, 280, 22, i % 2 ? "#406080" : "#604080"));
+          for (let k = 0; k < 4; k++) row.addChild(shape(8 + k * 60, 3, 40, 16, "#e0e0e0"));
+          row.addChild(new Sprite()).addChild(shape(250, 5, 12, 12, "#ff4040"));
+          return row;
+        });
         const steps: [string, () => void][] = [
           ["nothing changes", () => {}],
           ["a label's text changes", () => (label.text = label.text + "!")],
@@ -294,6 +303,11 @@ describe.skipIf(!haveBrowser())("renderer parity", () => {
           ["the glow changes", () => ((glowing.filters[0] as { blur: number }).blur = 10)],
           ["a node moves while a glow is shown", () => (shown[1].x += 7)],
           ["two shapes far apart change", () => far.forEach((f) => f.graphics.drawRect(0, 0, 20, 20, "#0080ff"))],
+          ["a list is added", () => host.stage.addChild(list)],
+          ["the list scrolls in place", () => (list.scrollRect.y += 37)],
+          ["a row below the list's clip changes", () => rows[20].getChildAt(4).getChildAt(0).graphics.drawRect(0, 0, 12, 12, "#40ff40")],
+          ["the list scrolls it in", () => list.scrollRect.setTo(0, 430, 300, 150)],
+          ["the list scrolls back by less than a row", () => (list.scrollRect.y -= 9.5)],
         ];
         const out: { step: string; area: number; parts: number; differing: number; culled: number }[] = [];
         host.render();
@@ -361,6 +375,8 @@ describe.skipIf(!haveBrowser())("renderer parity", () => {
         "a shape under a picture mask moves",
         "a node takes a glow",
         "the glow changes",
+        "the list scrolls in place",
+        "the list scrolls it in",
       ]) {
         expect(area[step], step).toBeGreaterThan(0);
         expect(area[step], step).toBeLessThan(0.5);
@@ -375,8 +391,10 @@ describe.skipIf(!haveBrowser())("renderer parity", () => {
       if (mode === "checked") {
         // a small change leaves most of the screen unwalked
         const culled = Object.fromEntries(got.out.map((o) => [o.step, o.culled]));
-        for (const step of ["a node moves", "a shape in a turned clip moves", "two shapes far apart change"])
+        for (const step of ["a node moves", "a shape in a turned clip moves", "two shapes far apart change", "the list scrolls in place"])
           expect(culled[step], step).toBeGreaterThan(0);
+        // a list scrolled walks none of its rows out of its clip (23 of the 30 at 37 px scrolled)
+        expect(culled["the list scrolls in place"]).toBeGreaterThanOrEqual(23);
       }
       await page.context().close();
     },

@@ -82,6 +82,8 @@ export class Node extends EventDispatcher {
   /** The change walk's note for one walk: the stamp of the walk that judged the node, and whether it was hidden. */
   hiddenJudgedAt = 0;
   hiddenWhenJudged = false;
+  /** What a renderer keeps of the node's subtree from frame to frame (its box), tagged with that renderer. */
+  renderBox: { owner: object } | null = null;
 
   /**
    * Something the node's picture follows changed: its stamp, and its parents' (or the masked node's) up to one

@@ -30,7 +30,7 @@ export function filterKey(f: DisplayFilter, out: KeyOut): void {
 }
 
 export class ChangeWalk {
-  /** The stamp the last walk took. */
+  /** The stamp the last walk took: changes made since carry later ones. */
   private walked = 0;
   /** The nodes whose content is compared every frame, each with its content's values. */
   private readonly polled = new Map<Node, FrameKey>();
@@ -38,6 +38,10 @@ export class ChangeWalk {
   visits = 0;
   /** The stamp before the last walk: the changes it found are stamped later. */
   since = 0;
+  /** The stamp the last walk took: a node whose subtree carries none later is as that walk found it. */
+  get stamp(): number {
+    return this.walked;
+  }
   /** The nodes the last walk found changed: stamped ones (none below another stamped one) and those whose compared content differs. */
   readonly changed: Node[] = [];
   private readonly climb: Node[] = [];

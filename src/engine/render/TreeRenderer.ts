@@ -98,6 +98,14 @@ function unite(acc: Area, a: Area): void {
   if (a.y1 > acc.y1) acc.y1 = a.y1;
 }
 
+/** a cut to (x0, y0, x1, y1), in place. */
+function clipTo(a: Area, x0: number, y0: number, x1: number, y1: number): void {
+  a.x0 = Math.max(a.x0, x0);
+  a.y0 = Math.max(a.y0, y0);
+  a.x1 = Math.min(a.x1, x1);
+  a.y1 = Math.min(a.y1, y1);
+}
+
 function clipArea(a: Area, b: Area): Area {
   return { x0: Math.max(a.x0, b.x0), y0: Math.max(a.y0, b.y0), x1: Math.min(a.x1, b.x1), y1: Math.min(a.y1, b.y1) };
 }
@@ -116,6 +124,21 @@ function sameKey(a: unknown[], b: unknown[]): boolean {
 export function isShapeMask(mask: Node): boolean {
   if (!(mask instanceof Sprite) || mask.children.length || mask.texture || !mask.hasGraphics || mask.filters?.length) return false;
   return mask.graphics.cmds.every((c) => SHAPES.has(c.cmd) && "fill" in c && !!c.fill);
+}
+
+/**
+ * What a renderer keeps of a node from frame to frame, on the node: its subtree's box in its content coordinates
+ * with the frames it holds for (see localBox), the device rectangle the subtree covered on the canvas when last
+ * walked there, and the frame of parts that named it changed or above a changed node.
+ */
+interface NodeRecord extends Area {
+  owner: object;
+  gen: number;
+  at: number;
+  loose: boolean;
+  covered: Area | null;
+  foundIn: number;
+  aboveIn: number;
 }
 
 /** A subtree drawn once into an offscreen picture and reused while its key holds. */
@@ -338,13 +361,26 @@ export abstract class TreeRenderer<L> implements DrawOutput {
   protected cullParts: Area[] | null = null;
   /** Set by a renderer that drew a frame of given parts beyond them: the frame is drawn again whole. */
   protected partsSpoiled = false;
-  /** Nodes the last frame left unwalked as outside its parts (tests). */
+  /** Subtrees the last frame left unwalked as outside its parts or their clip (tests). */
   culled = 0;
   /** The changed nodes of the frame being drawn in parts, and the nodes above them. */
   private readonly found = new Set<Node>();
   private readonly aboveFound = new Set<Node>();
-  /** Device rectangle each node's subtree covered on the canvas when it was last walked there. */
-  private readonly covered = new WeakMap<Node, Area>();
+  /** Counts the frames of parts: the one that named a node changed, or above a changed one, is noted on its record. */
+  private partsMark = 0;
+
+  /** Marks this renderer's records (not the renderer itself: a node kept past its renderer holds nothing of it). */
+  private readonly recordOwner = {};
+
+  /** The node's record, made afresh when it has none of this renderer's (its box found again, no rectangle covered). */
+  private record(node: Node): NodeRecord {
+    let r = node.renderBox as NodeRecord | null;
+    if (!r || r.owner !== this.recordOwner) {
+      r = { owner: this.recordOwner, x0: 0, y0: 0, x1: 0, y1: 0, gen: -1, at: 0, loose: false, covered: null, foundIn: 0, aboveIn: 0 };
+      node.renderBox = r;
+    }
+    return r;
+  }
 
   /**
    * Where the changed nodes' pictures were and are: for each, its subtree's rectangle in the frame drawn last and
@@ -361,16 +397,31 @@ export abstract class TreeRenderer<L> implements DrawOutput {
       x1: this.canvas.width,
       y1: this.canvas.height,
     });
-    const out: Area[] = [];
-    const seen = new Set<Node>();
     const found = this.found,
       above = this.aboveFound;
     found.clear();
     above.clear();
+    // content compared every frame changes with no stamp: it and the nodes above it are walked as stamped ones (all
+    // named before any box is asked for, since a box is kept while nothing below it is named)
     for (const n of nodes) {
-      // content compared every frame changes with no stamp: it and the nodes above it are walked as stamped ones
       found.add(n);
       for (let p = n.parent ?? n.maskOf; p && !above.has(p); p = p.parent ?? p.maskOf) above.add(p);
+    }
+    // their kept boxes no longer hold
+    const mark = ++this.partsMark;
+    for (const n of found) {
+      const r = this.record(n);
+      r.foundIn = mark;
+      r.gen = -1;
+    }
+    for (const n of above) {
+      const r = this.record(n);
+      r.aboveIn = mark;
+      r.gen = -1;
+    }
+    const out: Area[] = [];
+    const seen = new Set<Node>();
+    for (const n of nodes) {
       let e = n;
       for (let p: Node | null = n; p && p !== stage; p = p.parent ?? p.maskOf) {
         if (p.maskOf) e = p.maskOf;
@@ -379,7 +430,7 @@ export abstract class TreeRenderer<L> implements DrawOutput {
       if (e === stage) return null;
       if (seen.has(e)) continue;
       seen.add(e);
-      const was = this.covered.get(e);
+      const was = this.record(e).covered;
       if (was && was.x1 > was.x0 && was.y1 > was.y0) out.push({ ...was });
       const now = this.boundsOnStage(e, stage, screen, view);
       if (now) out.push(now);
@@ -402,12 +453,70 @@ export abstract class TreeRenderer<L> implements DrawOutput {
       const sr = p.scrollRect;
       if (i > 0 && sr) lim = clipArea(lim, mapRect(m, sr.x, sr.y, sr.width, sr.height, { x0: 0, y0: 0, x1: 0, y1: 0 }));
     }
-    const acc: Area = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity };
-    this.subtreeBounds(node, m, acc);
+    let acc: Area = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity };
+    const box = this.localBox(node);
+    if (box.loose) this.subtreeBounds(node, m, acc);
+    else if (box.x1 > box.x0 && box.y1 > box.y0) acc = mapRect(m, box.x0, box.y0, box.x1 - box.x0, box.y1 - box.y0, acc);
     // a cached picture is cut at whole content pixels, and edges are sampled a pixel out
     const pad = 2 + Math.ceil(deviceScale(m));
     const r = clipArea({ x0: acc.x0 - pad, y0: acc.y0 - pad, x1: acc.x1 + pad, y1: acc.y1 + pad }, lim);
     return r.x1 > r.x0 && r.y1 > r.y0 ? r : null;
+  }
+
+  /** Counts the frames walked whole: a box found before the last of them is not trusted. */
+  private boxGen = 0;
+  private readonly boxMatrix = new Matrix();
+  private readonly boxArea: Area = { x0: 0, y0: 0, x1: 0, y1: 0 };
+
+  /**
+   * The box the subtree's pictures lie in, in the node's content coordinates: its painter's bounds and its shown
+   * children's, 4 px out for strokes, cut by its clip rectangle and shape mask. Kept on the node while nothing in the
+   * subtree changed: no stamp in it since the walk that found the box, the node neither named changed nor above one
+   * in a frame of parts since (see changedParts), and only frames of parts since (whose walks name every node changed without a stamp).
+   * Loose when a filter below reaches past its content by device pixels: then it says nothing.
+   */
+  private localBox(node: Node): NodeRecord {
+    const b = this.record(node);
+    if (b.gen === this.boxGen && node.treeChangedAt <= b.at) return b;
+    b.gen = this.boxGen;
+    b.at = this.changes.stamp;
+    let loose = !!node.filters?.length;
+    b.x0 = b.y0 = Infinity;
+    b.x1 = b.y1 = -Infinity;
+    const p = painterOf(node);
+    if (p) {
+      this.state.node = node;
+      const r = p.bounds(node, this.state);
+      if (r) {
+        b.x0 = r.x - 4;
+        b.y0 = r.y - 4;
+        b.x1 = r.x + r.width + 4;
+        b.y1 = r.y + r.height + 4;
+      }
+    }
+    const kids = node.children;
+    for (let i = 0; i < kids.length; i++) {
+      const kid = kids[i];
+      if (!kid.visible) continue;
+      const k = this.localBox(kid);
+      if (k.loose) loose = true;
+      if (k.x1 > k.x0 && k.y1 > k.y0)
+        unite(b, mapRect(kid.getLocalMatrix(this.boxMatrix), k.x0, k.y0, k.x1 - k.x0, k.y1 - k.y0, this.boxArea));
+    }
+    const sr = node.scrollRect;
+    if (sr) clipTo(b, sr.x, sr.y, sr.x + sr.width, sr.y + sr.height);
+    const mask = node.mask;
+    if (mask instanceof Sprite) {
+      const k = this.localBox(mask);
+      if (k.loose) loose = true;
+      if (!(k.x1 > k.x0 && k.y1 > k.y0)) b.x1 = b.x0;
+      else {
+        const a = mapRect(mask.getLocalMatrix(this.boxMatrix), k.x0, k.y0, k.x1 - k.x0, k.y1 - k.y0, this.boxArea);
+        clipTo(b, a.x0, a.y0, a.x1, a.y1);
+      }
+    }
+    b.loose = loose;
+    return b;
   }
 
   /** Nodes the last change walk looked at (tests). */
@@ -437,6 +546,8 @@ export abstract class TreeRenderer<L> implements DrawOutput {
   private draw(stage: Stage, screen: Matrix): boolean {
     this.lastStage = stage;
     this._screenScale = deviceScale(screen) || 1;
+    // a frame walked whole has no named changes to tell which kept boxes still hold
+    if (!this.cullParts) this.boxGen++;
     renderStats.beginFrame();
     if (!this.beginFrame()) return false;
     this.frameNo++;
@@ -485,27 +596,29 @@ export abstract class TreeRenderer<L> implements DrawOutput {
       this.drawTree(node, parent, parentAlpha, view, depth, flags, null);
       return;
     }
-    let was = this.covered.get(node);
+    const rec = this.record(node);
+    let was = rec.covered;
     const parts = this.cullParts;
+    const named = parts !== null && rec.foundIn === this.partsMark;
     if (
       parts &&
       was &&
       !(flags & DIRTY) &&
       node.treeChangedAt <= this.sinceWalk &&
-      !this.found.has(node) &&
-      !this.aboveFound.has(node) &&
+      !named &&
+      rec.aboveIn !== this.partsMark &&
       !meetsAny(was, parts)
     ) {
       unite(acc, was);
       this.culled++;
       return;
     }
-    if (!was) this.covered.set(node, (was = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity }));
+    if (!was) rec.covered = was = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity };
     else {
       was.x0 = was.y0 = Infinity;
       was.x1 = was.y1 = -Infinity;
     }
-    const dirty = node.changedAt > this.sinceWalk || (parts !== null && this.found.has(node));
+    const dirty = node.changedAt > this.sinceWalk || named;
     this.drawTree(node, parent, parentAlpha, view, depth, dirty ? flags | DIRTY : flags, was);
     unite(acc, was);
   }
@@ -518,6 +631,14 @@ export abstract class TreeRenderer<L> implements DrawOutput {
     if (flags & ROOT) mul(m, parent, this.local.identity());
     else mul(m, parent, node.getLocalMatrix(this.local));
     if (m.a * m.d - m.b * m.c === 0) return;
+    // in a frame of parts a group whose kept box lies outside its clip (a list's rows scrolled out) is not walked
+    if (this.cullParts && node.children.length && !(flags & ROOT)) {
+      const b = this.localBox(node);
+      if (!b.loose && !(b.x1 > b.x0 && b.y1 > b.y0 && meets(mapRect(m, b.x0, b.y0, b.x1 - b.x0, b.y1 - b.y0, this.area), view))) {
+        this.culled++;
+        return;
+      }
+    }
     if (!(flags & IN_CACHE) && node.cacheAs === "bitmap" && !(flags & ROOT)) {
       this.drawCached(node, parent, parentAlpha, view, depth, acc);
       return;
@@ -563,12 +684,24 @@ export abstract class TreeRenderer<L> implements DrawOutput {
     if (!p) return;
     const st = this.state;
     st.node = node;
-    const r = p.bounds(node, st);
-    if (!r) return;
-    const pad = 4; // strokes drawn past the shapes
-    const b = mapRect(m, r.x - pad, r.y - pad, r.width + pad * 2, r.height + pad * 2, this.area);
+    let b: Area;
+    if (this.cullParts && !node.children.length) {
+      // a leaf's box is its own bounds, strokes' margin included (the clips it holds are in the view already)
+      const k = this.localBox(node);
+      if (!(k.x1 > k.x0 && k.y1 > k.y0)) return;
+      b = mapRect(m, k.x0, k.y0, k.x1 - k.x0, k.y1 - k.y0, this.area);
+    } else {
+      const r = p.bounds(node, st);
+      if (!r) return;
+      const pad = 4; // strokes drawn past the shapes
+      b = mapRect(m, r.x - pad, r.y - pad, r.width + pad * 2, r.height + pad * 2, this.area);
+    }
     if (!meets(b, view)) return;
-    if (acc) unite(acc, clipArea(b, view));
+    if (acc) {
+      // what of it lies in the clip (b is the walk's own scratch rectangle)
+      clipTo(b, view.x0, view.y0, view.x1, view.y1);
+      unite(acc, b);
+    }
     const sm = st.matrix;
     sm.a = m.a;
     sm.b = m.b;
@@ -577,7 +710,11 @@ export abstract class TreeRenderer<L> implements DrawOutput {
     sm.tx = m.tx;
     sm.ty = m.ty;
     st.alpha = alpha;
-    Object.assign(st.view, view);
+    const sv = st.view;
+    sv.x0 = view.x0;
+    sv.y0 = view.y0;
+    sv.x1 = view.x1;
+    sv.y1 = view.y1;
     this.beginPaint(m, alpha);
     p.paint(node, st);
     renderStats.sprites++;

@@ -1,5 +1,5 @@
 // The walk both renderers share, through a renderer that records what it is asked to draw.
-import { afterEach, describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import {
   Box,
   ColorFilter,
@@ -526,6 +526,10 @@ describe("a frame drawn in its changed parts", () => {
       const [, , w, h, color] = a;
       this.log.push(`fill ${color} ${w}x${h}`);
     }
+    override image(...a: unknown[]): void {
+      const [, , , , , , , w, h] = a;
+      this.log.push(`image ${w}x${h}`);
+    }
   }
 
   /** Ten rows, 100 px apart, of a hundred shapes 7 px apart. */
@@ -582,6 +586,82 @@ describe("a frame drawn in its changed parts", () => {
     // whole rows and shapes are left out unwalked
     expect(s.r.culled).toBeGreaterThan(5);
     expect(s.frame().drew).toBe(false);
+  });
+
+  /** A list: a clip 100 px high over forty rows 20 px apart (each a group of five shapes), scrolled in place. */
+  function list() {
+    const s = scene();
+    const clip = s.stage.addChild(new Sprite().pos(100, 1100));
+    clip.scrollRect = new Rectangle(0, 0, 200, 100);
+    const content = clip.addChild(new Sprite());
+    const rows = Array.from({ length: 40 }, (_, g) => {
+      const row = content.addChild(new Sprite().pos(0, g * 20));
+      for (let i = 0; i < 5; i++) row.addChild(rect(i * 30, 0, 20, 12, "#0000ff"));
+      return row;
+    });
+    const scroll = (y: number) => {
+      clip.scrollRect!.y = y;
+      const { drew, painted } = s.frame();
+      return { drew, painted: painted.filter((l) => l.startsWith("rect #0000ff")), culled: s.r.culled };
+    };
+    return { ...s, clip, rows, scroll };
+  }
+
+  test.each([7, 133, 540])("a list scrolled by %d px: only its rows in the clip are walked and painted", (y) => {
+    const l = list();
+    l.frame();
+    const { drew, painted, culled } = l.scroll(y);
+    expect(drew).toBe(true);
+    // the rows the clip shows, and those within a stroke's margin of its edges
+    const shown = l.rows.filter((r) => r.y + 12 + 4 > y && r.y - 4 < y + 100);
+    expect(painted).toHaveLength(shown.length * 5);
+    const at = new Set(painted.map((p) => p.split(" at ")[1].split(",")[1].split(" ")[0]));
+    expect([...at].sort()).toEqual(shown.map((r) => String(1100 + r.y - y)).sort());
+    // the rows out of the clip are left unwalked
+    expect(culled).toBeGreaterThanOrEqual(40 - shown.length);
+  });
+
+  test("a row out of a list's clip that changes is found where it is now", () => {
+    const l = list();
+    l.frame();
+    l.scroll(10);
+    // stamped below a node stamped too: the list moved, a shape of a row below its clip moved up into it
+    l.clip.x += 1;
+    l.rows[30].getChildAt(2)!.y = 25 - 600;
+    const { painted } = l.scroll(12);
+    expect(painted.filter((p) => p.includes(`at 161,${1100 + 25 - 12} `))).toHaveLength(1);
+    // not stamped: graphics the shape shares with another, drawn again into the clip
+    const shared = l.rows[35].getChildAt(1) as Sprite;
+    l.rows[0].addChild(new Sprite().pos(190, 0)).graphics = shared.graphics;
+    l.scroll(14);
+    shared.graphics.drawRect(0, 45 - 700, 20, 12, "#00ff00");
+    l.scroll(16);
+    expect(l.r.log).toContain(`rect #00ff00 in screen at 131,${1100 + 45 - 16} alpha 1`);
+    // not stamped: a box's colour in a row out of the clip, then that row scrolled in
+    const box = l.rows[20].addChild(new Box()).size(30, 10);
+    l.scroll(18);
+    box.bgColor = "#ff00ff";
+    l.r.log = [];
+    l.scroll(400);
+    expect(l.r.log).toContain("fill #ff00ff 30x10");
+    // not stamped: a picture's region grown in place, in a row above the clip (the frame after is one of parts)
+    // an image the renderer draws (there are no images here)
+    class Picture {
+      width = 200;
+      height = 200;
+    }
+    vi.stubGlobal("ImageBitmap", Picture);
+    const tex = new Texture(new Texture2D({ width: 200, height: 200, image: new Picture() }));
+    tex.setRegion(0, 0, 20, 4);
+    l.rows[15].addChild(new Sprite()).texture = tex;
+    l.scroll(402);
+    l.scroll(403);
+    tex.setRegion(0, 0, 20, 150);
+    l.scroll(404);
+    l.r.log = [];
+    l.scroll(406);
+    expect(l.r.log).toContain("image 20x150");
+    vi.unstubAllGlobals();
   });
 
   test("a box that drew nothing takes a colour without a stamp: it is found by its content and painted", () => {

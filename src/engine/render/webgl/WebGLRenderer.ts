@@ -406,17 +406,20 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
     // it, where its picture is drawn on the canvas (see drawLayer)
     if (!this.held || (this.cur.rt && !this.cur.rt.uses)) return;
     const b = this.batcher,
-      st = extra.length ? this.stateNums.slice(0, 7) : this.stateNums,
       sc = this.cur.scissor;
-    st[0] = sc[0];
-    st[1] = sc[1];
-    st[2] = sc[2];
-    st[3] = sc[3];
-    st[4] = BLENDS.indexOf(this.blend);
-    st[5] = this.cur.stencil;
-    st[6] = this.stencilOp;
-    st.push(...extra);
-    this.prims.add(sourceId(source), version, b.f32, b.u32, VERTEX_WORDS, base, n, b.indices, i0, b.indexCount - i0, st);
+    // a frame of given parts is compared with no other: its primitives are not noted
+    if (!this.cullParts) {
+      const st = extra.length ? this.stateNums.slice(0, 7) : this.stateNums;
+      st[0] = sc[0];
+      st[1] = sc[1];
+      st[2] = sc[2];
+      st[3] = sc[3];
+      st[4] = BLENDS.indexOf(this.blend);
+      st[5] = this.cur.stencil;
+      st[6] = this.stencilOp;
+      st.push(...extra);
+      this.prims.add(sourceId(source), version, b.f32, b.u32, VERTEX_WORDS, base, n, b.indices, i0, b.indexCount - i0, st);
+    }
     // the held batches' places: what is drawn into a layer is in none of them
     if (this.cur.rt) return;
     const W = this.canvas.width,
