@@ -171,10 +171,16 @@ describe.skipIf(!haveBrowser())("renderer parity", () => {
     expect(compare(a, b).agree).toBeGreaterThanOrEqual(AGREE);
   });
 
-  test("images are uploaded once, text again only when it changes, and freed with their texture; memory is counted", async () => {
+  /** The showcase drawn through WebGL, held still. */
+  async function stillWebGL(): Promise<Page> {
     const s = SCENES[0];
     const page = await open(s.path, "webgl", s);
     await page.evaluate(s.prepare);
+    return page;
+  }
+
+  test("images are uploaded once, text again only when it changes, and freed with their texture; memory is counted", async () => {
+    const page = await stillWebGL();
     const got = await page.evaluate(() => {
       const d = (window as any).__demo;
       const r = d.host.renderer;
@@ -222,9 +228,7 @@ describe.skipIf(!haveBrowser())("renderer parity", () => {
   });
 
   test("labels of the same text and look upload one picture between them, and each shows its own text when one changes", async () => {
-    const s = SCENES[0];
-    const page = await open(s.path, "webgl", s);
-    await page.evaluate(s.prepare);
+    const page = await stillWebGL();
     const got = await page.evaluate(() => {
       const d = (window as any).__demo;
       const r = d.host.renderer;
