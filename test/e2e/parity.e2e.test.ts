@@ -230,9 +230,29 @@ describe.skipIf(!haveBrowser())("renderer parity", () => {
   test("labels of the same text and look upload one picture between them, and each shows its own text when one changes", async () => {
     const page = await stillWebGL();
     const got = await page.evaluate(() => {
-      const d = (window as any).__demo;
+      /** What of the demo page this test reads: type only. */
+      interface DemoPage {
+        __demo: {
+          host: {
+            render(): void;
+            renderer: { canvas: { width: number; height: number }; textures: { uploads: number } };
+            stage: { width: number; addChild<T>(n: T): T };
+          };
+          classes: Record<"Label" | "Sprite", new (text?: string) => DemoNode>;
+        };
+        __canvasPixels(): { W: number; read(): Uint8Array };
+      }
+      interface DemoNode {
+        text: string;
+        graphics: { drawRect(x: number, y: number, w: number, h: number, fill: string): void };
+        size(w: number, h: number): void;
+        addChild<T>(n: T): T;
+        destroy(): void;
+      }
+      const w = window as unknown as DemoPage;
+      const d = w.__demo;
       const r = d.host.renderer;
-      const { W, read } = (window as any).__canvasPixels();
+      const { W, read } = w.__canvasPixels();
       const frame = () => d.host.render();
       // over a plain ground, as the cards of a battle
       const ground = d.host.stage.addChild(new d.classes.Sprite());
