@@ -4,7 +4,7 @@
 // from) are hidden until it closes, so that a frame of the fight neither compares nor draws what no one sees.
 import { UrlMgr } from "../../config/UrlMgr";
 import { UIManager } from "../../controller/UIManager";
-import { engine, Point, Texture, type Image, type Node } from "../../engine";
+import { engine, Event, Point, Texture, type Image, type Node } from "../../engine";
 import { longToNumber } from "../../libs/common/Global/long";
 import * as Cmd from "../../event/Cmd";
 import { PanelNotify } from "../../event/PanelNotify";
@@ -145,10 +145,13 @@ export class BattleFightMediator extends BaseMediator {
       n.visible = false;
       this._covered.push(n);
     }
+    // whatever takes the battle off the stage shows them again
+    v.once(Event.UNDISPLAY, this, this.uncover);
   }
 
   /** The layers the battle hid are shown again. */
   private uncover(): void {
+    this.view?.off(Event.UNDISPLAY, this, this.uncover);
     for (const n of this._covered.splice(0)) n.visible = true;
   }
 

@@ -227,7 +227,7 @@ describe("result request and waiting records", () => {
     expect(w.results().map((r) => r.battlesn)).toEqual([11, 12]);
   });
 
-  test("while its background covers the stage the layers under the battle's are hidden; its close shows them again", () => {
+  test("while its background covers the stage the layers under the battle's are hidden; its close, or any taking it off the stage, shows them again", () => {
     const stage = engine.stage!;
     const layers = () => stage.getChildAt(0)!.children.map((n) => `${n.name}:${n.visible ? "shown" : "hidden"}`);
     const before = layers();
@@ -243,6 +243,13 @@ describe("result request and waiting records", () => {
     expect(under.length).toBeGreaterThan(0);
     expect(layers()).toEqual([...under.map((l) => l.replace(":shown", ":hidden")), ...before.slice(under.length)]);
     m.closeUI();
+    expect(layers()).toEqual(before);
+    // covered again, then taken off the stage by another way than its close
+    const again = show(record(33, [[hit], [hit]]));
+    (again.v.getChildAt(0) as Image).source = Texture.fromBitmap(new Texture2D({ width: 750, height: 1334, image: null }));
+    w.run(500);
+    expect(layers()).not.toEqual(before);
+    again.v.removeSelf();
     expect(layers()).toEqual(before);
   });
 
