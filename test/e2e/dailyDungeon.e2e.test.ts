@@ -1,12 +1,14 @@
 // The daily dungeon in chromium against the stand-in servers, by mouse: a quick second press of 挑战 while the
 // server answers late begins one battle; levels that pass level 10 while the dungeon is open close no screen, and
 // the level-up pop-up waits for the dungeon to close.
+import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { beforeAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import * as Cmd from "../../src/event/Cmd";
 import { haveBrowser } from "./browser";
 import { loginToMain, pressMain } from "./mainRoad";
+import { decodePng } from "./png";
 import { watchPage } from "./pageWatch";
 import { OUT, onRequest, sessionOf, useRig } from "./rig";
 import { openScreens, pointOf, shownToasts, tap, waitOnScreen, waitScreenGone, waitSettled } from "./screens";
@@ -57,6 +59,52 @@ describe.skipIf(!haveBrowser())("daily dungeon in chromium", () => {
     // the server was asked once, so one battle plays and one entry is paid at its end
     expect(begins.filter((b) => b === account)).toEqual([account]);
     expect(await shownToasts(page)).toEqual([]);
+    expect(await watch.trouble()).toMatchObject({ pageErrors: [], errorAnswers: [] });
+    await page.close();
+  });
+
+  test("a battle hides the screens under it once it covers the stage, which changes no pixel, and shows them at its end", async () => {
+    const page = await rig.newPage({ viewport: { width: 375, height: 667 } });
+    const watch = watchPage(page);
+    await loginToMain(page, rig.dev.url, "daily_cover");
+    await openDungeon(page);
+    const at = await pointOf(page, "FightDailyMediator", `(m, v) => (${FIRST})(m, v).FunBtn`);
+    await page.mouse.click(at.x, at.y);
+    await waitOnScreen(page, "BattleFightMediator", "(m) => m.getIsPopUp()", 20000);
+    const layers = `globalThis.QuonLibs.engine.engine.stage.getChildAt(0).children`;
+    // covered, the game's clock held so that nothing moves between the two pictures
+    await page.waitForFunction(`${layers}.some((n) => n.name === "centerUILayer" && !n.visible)`, undefined, { timeout: 5000 });
+    const hidden = await page.evaluate<string[]>(`(() => {
+      globalThis.QuonLibs.engine.engine.timer.scale = 0;
+      return ${layers}.filter((n) => !n.visible).map((n) => n.name);
+    })()`);
+    expect(hidden).toEqual(["sceneLayer", "baseUILayer", "centerUILayer"]);
+    const frames = (n: number) =>
+      page.evaluate(
+        (n) =>
+          new Promise((done) => {
+            const step = (i: number) => (i === 0 ? done(0) : requestAnimationFrame(() => step(i - 1)));
+            step(n);
+          }),
+        n,
+      );
+    await frames(3);
+    const covered = await page.screenshot();
+    await page.evaluate(`${layers}.forEach((n) => { if (${JSON.stringify(hidden)}.includes(n.name)) n.visible = true; })`);
+    await frames(3);
+    const shown = await page.screenshot();
+    writeFileSync(join(OUT, "daily-battle-covered.png"), covered);
+    await page.evaluate(`(() => {
+      ${layers}.forEach((n) => { if (${JSON.stringify(hidden)}.includes(n.name)) n.visible = false; });
+      globalThis.QuonLibs.engine.engine.timer.scale = 1;
+    })()`);
+    const [a, b] = [decodePng(covered), decodePng(shown)];
+    let differ = 0;
+    for (let y = 0; y < a.height; y++) for (let x = 0; x < a.width; x++) if (a.at(x, y).join() !== b.at(x, y).join()) differ++;
+    expect(differ).toBe(0);
+    // its end shows the city under the screen it was started from
+    await waitScreenGone(page, "BattleFightMediator", 60000);
+    expect(await page.evaluate<boolean>(`${layers}.every((n) => n.visible || !${JSON.stringify(hidden)}.includes(n.name))`)).toBe(true);
     expect(await watch.trouble()).toMatchObject({ pageErrors: [], errorAnswers: [] });
     await page.close();
   });

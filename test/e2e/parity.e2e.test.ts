@@ -171,10 +171,16 @@ describe.skipIf(!haveBrowser())("renderer parity", () => {
     expect(compare(a, b).agree).toBeGreaterThanOrEqual(AGREE);
   });
 
-  test("images are uploaded once, text again only when it changes, and freed with their texture; memory is counted", async () => {
+  /** The showcase drawn through WebGL, held still. */
+  async function stillWebGL(): Promise<Page> {
     const s = SCENES[0];
     const page = await open(s.path, "webgl", s);
     await page.evaluate(s.prepare);
+    return page;
+  }
+
+  test("images are uploaded once, text again only when it changes, and freed with their texture; memory is counted", async () => {
+    const page = await stillWebGL();
     const got = await page.evaluate(() => {
       const d = (window as any).__demo;
       const r = d.host.renderer;
@@ -218,6 +224,82 @@ describe.skipIf(!haveBrowser())("renderer parity", () => {
     expect(got.freedCount).toBe(1);
     expect(got.freedBytes).toBe(30 * 90 * 4);
     expect(got.gpu - got.gpuAfter).toBe(30 * 90 * 4);
+    await page.context().close();
+  });
+
+  test("labels of the same text and look upload one picture between them, and each shows its own text when one changes", async () => {
+    const page = await stillWebGL();
+    const got = await page.evaluate(() => {
+      /** What of the demo page this test reads: type only. */
+      interface DemoPage {
+        __demo: {
+          host: {
+            render(): void;
+            renderer: { canvas: { width: number; height: number }; textures: { uploads: number } };
+            stage: { width: number; addChild<T>(n: T): T };
+          };
+          classes: Record<"Label" | "Sprite", new (text?: string) => DemoNode>;
+        };
+        __canvasPixels(): { W: number; read(): Uint8Array };
+      }
+      interface DemoNode {
+        text: string;
+        graphics: { drawRect(x: number, y: number, w: number, h: number, fill: string): void };
+        size(w: number, h: number): void;
+        addChild<T>(n: T): T;
+        destroy(): void;
+      }
+      const w = window as unknown as DemoPage;
+      const d = w.__demo;
+      const r = d.host.renderer;
+      const { W, read } = w.__canvasPixels();
+      const frame = () => d.host.render();
+      // over a plain ground, as the cards of a battle
+      const ground = d.host.stage.addChild(new d.classes.Sprite());
+      ground.graphics.drawRect(0, 0, 360, 80, "#203040");
+      const cards = [0, 1, 2].map((i) => {
+        const l = new d.classes.Label("-1160");
+        Object.assign(l, { fontSize: 32, bold: true, color: "#ff3b30", stroke: 3, strokeColor: "#000000", x: 20 + i * 110, y: 20 });
+        l.size(100, 40);
+        ground.addChild(l);
+        return l;
+      });
+      const scale = r.canvas.width / d.host.stage.width;
+      // a card's pixels, read from the bottom-up buffer (the cards stand at whole device pixels)
+      const pixels = (px: Uint8Array, i: number) => {
+        const out: number[] = [];
+        const x0 = Math.round((20 + i * 110) * scale),
+          w = Math.round(100 * scale);
+        const H = r.canvas.height;
+        for (let y = Math.round(20 * scale); y < Math.round(60 * scale); y++) {
+          const row = (H - 1 - y) * W;
+          for (let x = x0; x < x0 + w; x++) out.push(...px.subarray((row + x) * 4, (row + x) * 4 + 4));
+        }
+        return out.join(",");
+      };
+      frame();
+      const u0 = r.textures.uploads;
+      frame();
+      const still = r.textures.uploads - u0;
+      for (const c of cards) c.text = "-50";
+      frame();
+      const renamed = r.textures.uploads - u0 - still;
+      const before = read();
+      cards[1].text = "-7";
+      frame();
+      const after = read();
+      const out = {
+        still,
+        renamed,
+        same: pixels(before, 0) === pixels(before, 1) && pixels(before, 1) === pixels(before, 2),
+        othersKept: pixels(after, 0) === pixels(before, 0) && pixels(after, 2) === pixels(before, 2),
+        changedShown: pixels(after, 1) !== pixels(before, 1),
+      };
+      ground.destroy();
+      frame();
+      return out;
+    });
+    expect(got).toEqual({ still: 0, renamed: 1, same: true, othersKept: true, changedShown: true });
     await page.context().close();
   });
 

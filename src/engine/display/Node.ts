@@ -165,7 +165,9 @@ export class Node extends EventDispatcher {
   get alpha(): number {
     return this._alpha;
   }
+  /** Held within 0 and 1: an ease that overshoots (a pop-up's back-out fade) would draw past opaque. */
   set alpha(v: number) {
+    v = v > 1 ? 1 : v < 0 ? 0 : v;
     if (this._alpha === v) return;
     this._alpha = v;
     this.markChanged();

@@ -1,6 +1,8 @@
 // Texts of labels and HTML elements: laid-out lines rasterised once into a canvas per node and
 // drawn from it (by either renderer) until the text, its look or the node's on-screen scale changes;
-// the canvas goes with its node's pictures (the node destroyed, or idle in a pool).
+// the canvas goes with its node's pictures (the node destroyed, or idle in a pool). Pictures that name
+// their pixels (`share`) are painted once for every node showing the same ones: three cards showing
+// the same loss number paint and upload one canvas. A shared canvas goes with its last node's pictures.
 import type { Node } from "../display/Node";
 import { pictureDrops } from "../display/pictureDrops";
 import { imageDrops } from "../texture/Texture2D";
@@ -33,18 +35,36 @@ export interface TextPicture {
   height: number;
   clip: boolean;
   key: unknown[];
+  /**
+   * Names everything `paint` draws and the extent, when the painter can tell it: pictures of the same name are
+   * the same pixels (at the same scale), painted once for all the nodes that show them.
+   */
+  share?: string;
   paint(ctx: CanvasRenderingContext2D): void;
 }
 
-interface Cached {
-  key: unknown[];
+/** A painted canvas and the nodes drawing from it. */
+interface Canvas {
   canvas: HTMLCanvasElement;
   source: TexSource;
+  /** Its name among the shared ones (null: not shared). */
+  name: string | null;
+  users: number;
 }
 
-function sameKey(a: unknown[], b: unknown[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+/** What a node's canvas was painted from. */
+interface Cached {
+  pic: TextPicture;
+  key: unknown[];
+  k: number;
+  held: Canvas;
+}
+
+/** A kept key (a picture's key, then its x and y) against a picture's. */
+function sameKey(kept: unknown[], key: unknown[], x: number, y: number): boolean {
+  const n = key.length;
+  if (kept.length !== n + 2 || kept[n] !== x || kept[n + 1] !== y) return false;
+  for (let i = 0; i < n; i++) if (kept[i] !== key[i]) return false;
   return true;
 }
 
@@ -86,6 +106,27 @@ export function drawLines<S extends FontSpec & { letterSpacing?: number }>(
   }
 }
 
+/** Names everything drawLines would draw of these lines: equal names, equal pixels (see TextPicture.share). */
+export function linesName<S extends FontSpec & { letterSpacing?: number }>(
+  lines: TextLine<S>[],
+  ox: number,
+  oy: number,
+  look: (s: S) => PieceLook,
+): string {
+  let out = `${ox} ${oy}`;
+  for (const l of lines) {
+    out += `|${l.x} ${l.y} ${l.height}`;
+    for (const p of l.pieces) {
+      if (!p.text) continue;
+      const st = p.style;
+      const lk = look(st);
+      // the text last, its length first: no text can end one piece and begin another
+      out += `;${p.x} ${p.width} ${st.fontSize} ${fontString(st)} ${st.letterSpacing ?? 0} ${lk.color} ${lk.stroke} ${lk.strokeColor} ${lk.underline} ${p.text.length} ${p.text}`;
+    }
+  }
+  return out;
+}
+
 /** Canvas pixels per content pixel of a text picture drawn at a device scale. */
 function pictureScale(pic: TextPicture, scale: number): number {
   let k = Math.max(0.01, Math.round(scale * 100) / 100);
@@ -96,6 +137,8 @@ function pictureScale(pic: TextPicture, scale: number): number {
 
 export class TextCache {
   private cache = new WeakMap<Node, Cached>();
+  /** Painted canvases by the name of their pixels. */
+  private named = new Map<string, Canvas>();
   private scratch: HTMLCanvasElement | null = null;
 
   private readonly onDrop = (node: Node) => this.drop(node);
@@ -104,13 +147,19 @@ export class TextCache {
     pictureDrops.add(this.onDrop);
   }
 
-  /** Lets go of a node's canvas: the device copies are freed and its pixels given back at once. */
+  /** Lets go of a node's canvas: when no other node draws from it, the device copies are freed and its pixels given back at once. */
   drop(node: Node): void {
     const c = this.cache.get(node);
     if (!c) return;
     this.cache.delete(node);
-    for (const f of imageDrops) f(c.canvas);
-    c.canvas.width = c.canvas.height = 0;
+    this.release(c.held);
+  }
+
+  private release(held: Canvas): void {
+    if (--held.users > 0) return;
+    if (held.name !== null && this.named.get(held.name) === held) this.named.delete(held.name);
+    for (const f of imageDrops) f(held.canvas);
+    held.canvas.width = held.canvas.height = 0;
   }
 
   /** The renderer is gone: nodes let go of their pictures without it. */
@@ -140,11 +189,37 @@ export class TextCache {
     const cw = Math.ceil(pic.width * k),
       ch = Math.ceil(pic.height * k);
     if (cw <= 0 || ch <= 0) return;
-    const key = [...pic.key, k, pic.x, pic.y];
     let c = this.cache.get(node);
-    if (!c || !sameKey(c.key, key)) {
-      let canvas = c?.canvas;
-      if (!canvas) markPackable((canvas = this.newCanvas()));
+    // a painter that keeps its picture while it holds gives the same object again
+    if (!c || c.k !== k || (c.pic !== pic && !sameKey(c.key, pic.key, pic.x, pic.y))) c = this.paint(node, c, pic, k, cw, ch);
+    st.out.image(c.held.source, 0, 0, cw, ch, pic.x, pic.y, cw / k, ch / k, 1);
+    renderStats.canvases++;
+    renderStats.canvasBitmap++;
+  }
+
+  /** The node's canvas for a changed picture: one painted already with its pixels, its own painted again, or a new one. */
+  private paint(node: Node, was: Cached | undefined, pic: TextPicture, k: number, cw: number, ch: number): Cached {
+    const name = pic.share === undefined ? null : `${k} ${pic.x} ${pic.y} ${cw} ${ch} ${pic.share}`;
+    const key = [...pic.key, pic.x, pic.y];
+    let held = name === null ? undefined : this.named.get(name);
+    if (held) {
+      held.users++;
+      if (was) this.release(was.held);
+    } else {
+      // its own canvas is painted again; one other nodes draw from keeps their pixels
+      held = was?.held;
+      if (held && held.users > 1) {
+        this.release(held);
+        held = undefined;
+      }
+      if (held) {
+        if (held.name !== null && this.named.get(held.name) === held) this.named.delete(held.name);
+      } else {
+        const canvas = this.newCanvas();
+        markPackable(canvas);
+        held = { canvas, source: wholeSource(canvas), name: null, users: 1 };
+      }
+      const canvas = held.canvas;
       if (canvas.width !== cw || canvas.height !== ch) {
         canvas.width = cw;
         canvas.height = ch;
@@ -155,13 +230,14 @@ export class TextCache {
       cctx.setTransform(k, 0, 0, k, -pic.x * k, -pic.y * k);
       paintPicture(cctx, pic);
       sourceChanged(canvas, true);
-      c = { key, canvas, source: wholeSource(canvas) };
-      this.cache.set(node, c);
+      held.source = wholeSource(canvas);
+      held.name = name;
+      if (name !== null) this.named.set(name, held);
       renderStats.canvasReCache++;
     }
-    st.out.image(c.source, 0, 0, cw, ch, pic.x, pic.y, cw / k, ch / k, 1);
-    renderStats.canvases++;
-    renderStats.canvasBitmap++;
+    const c = { pic, key, k, held };
+    this.cache.set(node, c);
+    return c;
   }
 }
 

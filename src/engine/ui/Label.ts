@@ -33,6 +33,8 @@ export class Label extends Component {
   /** The text area's width (null: no width set) and shown text the lines were laid out for; the look's setters drop them. */
   private _linesWidth: number | null = null;
   private _linesText = "";
+  /** The height of those lines with their leading. */
+  private _linesHeight = 0;
 
   constructor(text: string | null = null) {
     super();
@@ -159,8 +161,9 @@ export class Label extends Component {
   }
   /** Laid-out lines, x within the label's text area. */
   get lines(): TextLine<LabelStyle>[] {
-    const [, pr, , pl] = this._padding;
-    const wrapW = this._widthSet ? this._width - pl - pr : null;
+    // asked for several times a drawn frame (by the label's picture): no list is made to read the padding
+    const p = this._padding;
+    const wrapW = this._widthSet ? this._width - p[3] - p[1] : null;
     const text = this.shownText;
     if (!this._lines || wrapW !== this._linesWidth || text !== this._linesText) {
       const st = this.style;
@@ -174,6 +177,7 @@ export class Label extends Component {
       this._lines = lines;
       this._linesWidth = wrapW;
       this._linesText = text;
+      this._linesHeight = linesHeight(lines, this._leading);
     }
     return this._lines;
   }
@@ -184,13 +188,16 @@ export class Label extends Component {
     return w;
   }
   get textHeight(): number {
-    return this.shownText ? linesHeight(this.lines, this._leading) : 0;
+    if (!this.shownText) return 0;
+    // laying the lines out, when due, notes their height
+    void this.lines;
+    return this._linesHeight;
   }
   /** Offset of the first line inside the box for valign. */
   get textY(): number {
-    const [pt, , pb] = this._padding;
-    const free = this.height - pt - pb - this.textHeight;
-    return pt + (this._valign === "middle" || this._valign === "center" ? free / 2 : this._valign === "bottom" ? free : 0);
+    const p = this._padding;
+    const free = this.height - p[0] - p[2] - this.textHeight;
+    return p[0] + (this._valign === "middle" || this._valign === "center" ? free / 2 : this._valign === "bottom" ? free : 0);
   }
   protected override measureWidth(): number {
     return this.textWidth + this._padding[1] + this._padding[3];

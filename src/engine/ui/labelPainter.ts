@@ -2,7 +2,7 @@
 import { Rectangle } from "../display/geom";
 import { spritePainter } from "../display/spritePainter";
 import type { Painter } from "../render/DrawState";
-import { drawLines, type PieceLook, type TextPicture } from "../render/textCache";
+import { drawLines, linesName, type PieceLook, type TextPicture } from "../render/textCache";
 import type { Label } from "./Label";
 import { TextInput } from "./TextInput";
 
@@ -94,6 +94,8 @@ function makePicture(
     ...pic,
     clip,
     key: [lines, look.color, look.stroke, look.strokeColor, look.underline, ty, pl, width, height, overflow],
+    // labels of the same text and look show one picture
+    share: `${pic.width} ${pic.height} ${clip} ${linesName(lines, pl, ty, () => look)}`,
     paint: (ctx) => drawLines(ctx, lines, pl, ty, () => look),
   };
 }

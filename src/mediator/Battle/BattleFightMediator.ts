@@ -1,8 +1,10 @@
 // The card battle: the two line-ups as rows of cards, the record's skills stepped one every 600 ms, and the
 // result request when the screen closes. A record that arrives while one is shown waits for its turn.
+// Once opened, its own background covers the stage: the layers under its own (the city, the screen it was started
+// from) are hidden until it closes, so that a frame of the fight neither compares nor draws what no one sees.
 import { UrlMgr } from "../../config/UrlMgr";
 import { UIManager } from "../../controller/UIManager";
-import { engine } from "../../engine";
+import { engine, Event, Point, Texture, type Image, type Node } from "../../engine";
 import { longToNumber } from "../../libs/common/Global/long";
 import * as Cmd from "../../event/Cmd";
 import { PanelNotify } from "../../event/PanelNotify";
@@ -43,6 +45,8 @@ export class BattleFightMediator extends BaseMediator {
   private readonly _reported = new Set<string>();
   /** Owner of the timer that opens a waiting record (kept apart from the stepping timers). */
   private readonly _queueCaller = {};
+  /** The layers under the battle's that it hid, shown again when it closes. */
+  private readonly _covered: Node[] = [];
 
   private get view(): BattleFightUI {
     return this.UIPanel as BattleFightUI;
@@ -59,6 +63,8 @@ export class BattleFightMediator extends BaseMediator {
   /** Clears the stepping, closes the panel, then reports the shown battle's end once. */
   override closeUI(): void {
     engine.timer.clearAll(this);
+    // its close shows what lies under it
+    this.uncover();
     this.parse?.finish();
     this.closePanel();
     const record = this.record;
@@ -118,6 +124,35 @@ export class BattleFightMediator extends BaseMediator {
     this.fillList(this.view.friendList, record.friend?.battlepet?.battlepet ?? []);
     this.fillList(this.view.energyList, record.energy?.battlepet?.battlepet ?? []);
     engine.timer.once(FIRST_ROUND_MS, this, this.nextRound);
+    engine.timer.frameLoop(1, this, this.coverBelow);
+  }
+
+  /**
+   * Once the background (a picture without holes, the layout's first child) covers the stage, opaque (the open
+   * effect fades it in), hides the layers drawn under the battle's own layer.
+   */
+  private coverBelow(): void {
+    const v = this.view;
+    const layer = v?.parent;
+    const root = layer?.parent;
+    if (!this.getIsPopUp() || !root) return;
+    const bg = v.numChildren > 0 ? (v.getChildAt(0) as Image) : null;
+    if (!bg || !covers(bg)) return;
+    engine.timer.clear(this, this.coverBelow);
+    for (const n of root.children) {
+      if (n === layer) break;
+      if (!n.visible) continue;
+      n.visible = false;
+      this._covered.push(n);
+    }
+    // whatever takes the battle off the stage shows them again
+    v.once(Event.UNDISPLAY, this, this.uncover);
+  }
+
+  /** The layers the battle hid are shown again. */
+  private uncover(): void {
+    this.view?.off(Event.UNDISPLAY, this, this.uncover);
+    for (const n of this._covered.splice(0)) n.visible = true;
   }
 
   private fillList(list: BattleFightUI["friendList"], pets: Pb_Vey.PBBattlePetInfo.$Properties[]): void {
@@ -178,4 +213,16 @@ export class BattleFightMediator extends BaseMediator {
       }
     }
   }
+}
+
+/** An image of loaded pixels, shown whole and untilted, whose rectangle holds the whole stage. */
+function covers(img: Image): boolean {
+  const t = img.source;
+  if (!(t instanceof Texture) || t.destroyed || !t.bitmap.loaded || img.placeholder) return false;
+  for (let n: Node | null = img; n; n = n.parent) if (!n.visible || n.alpha < 1 || n.rotation !== 0) return false;
+  const a = img.localToGlobal(new Point(0, 0), true),
+    b = img.localToGlobal(new Point(img.width, img.height), true);
+  const stage = engine.stage;
+  if (!stage) return false;
+  return Math.min(a.x, b.x) <= 0 && Math.min(a.y, b.y) <= 0 && Math.max(a.x, b.x) >= stage.width && Math.max(a.y, b.y) >= stage.height;
 }

@@ -108,6 +108,18 @@ describe("stage enter and leave", () => {
   });
 });
 
+describe("alpha", () => {
+  test.each([
+    [1.0877, 1],
+    [-0.2, 0],
+    [0.4, 0.4],
+  ])("an alpha of %s is held at %s (an overshooting ease draws no more than opaque)", (set, held) => {
+    const n = new Node();
+    n.alpha = set;
+    expect(n.alpha).toBe(held);
+  });
+});
+
 describe("coordinates", () => {
   test.each([
     ["translate", { x: 10, y: 20 }, [5, 5], [15, 25]],

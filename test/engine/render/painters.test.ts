@@ -42,7 +42,8 @@ describe("a label's text picture", () => {
     l.size(200, 40);
     return l;
   }
-  test.each<[string, (l: Label) => void]>([
+  /** Each changes something the picture shows. */
+  const changes: [string, (l: Label) => void][] = [
     ["its text", (l) => (l.text = "钻石 5")],
     ["its colour", (l) => (l.color = "#ff0000")],
     ["its stroke", (l) => (l.stroke = 2)],
@@ -54,7 +55,8 @@ describe("a label's text picture", () => {
     ["its padding", (l) => (l.padding = "4,0,0,6")],
     ["its overflow", (l) => (l.overflow = "hidden")],
     ["its alignment", (l) => (l.align = "center")],
-  ])("is made once for each change of %s", (_, change) => {
+  ];
+  test.each(changes)("is made once for each change of %s", (_, change) => {
     const l = label();
     const before = labelPicture(l);
     expect(labelPicture(l)).toBe(before);
@@ -62,6 +64,26 @@ describe("a label's text picture", () => {
     const after = labelPicture(l);
     expect(after).not.toBe(before);
     expect(labelPicture(l)).toBe(after);
+  });
+
+  test.each<[string, (l: Label) => void]>([
+    // a left-aligned text shows the same pixels in a wider box
+    ...changes.filter(([what]) => what !== "its width"),
+    ["its width, the text centred", (l) => ((l.align = "center"), labelPicture(l), (l.width = 120))],
+    ["its font", (l) => (l.font = "SimHei")],
+    ["bold", (l) => (l.bold = true)],
+    ["italic", (l) => (l.italic = true)],
+    ["its letter spacing", (l) => (l.letterSpacing = 2)],
+    ["its place in its box, the text at the bottom", (l) => (l.valign = "bottom")],
+  ])("two labels of the same text and look name the same pixels, and no longer after a change of %s", (what, change) => {
+    const [a, b] = [label(), label()];
+    expect(labelPicture(a)!.share).toBe(labelPicture(b)!.share);
+    if (what.endsWith("centred")) a.align = "center";
+    change(b);
+    expect(labelPicture(b)!.share).not.toBe(labelPicture(a)!.share);
+    // the same change made to the other names the same again
+    change(a);
+    expect(labelPicture(a)!.share).toBe(labelPicture(b)!.share);
   });
 
   test("a text input's prompt colour shows while it is empty", () => {

@@ -37,7 +37,15 @@ function world() {
     cache.draw(st, node, pic(text));
     return drawn[0];
   };
-  return { made, cache, dropped, draw, paints: () => paints };
+  /** A picture that names its pixels by its text; painted, it notes the text. */
+  const painted: string[] = [];
+  const named = (text: string): TextPicture => ({ ...pic(text), share: text, paint: () => void painted.push(text) });
+  const drawNamed = (node: Label, text = node.text) => {
+    drawn.length = 0;
+    cache.draw(st, node, named(text));
+    return drawn[0];
+  };
+  return { made, cache, dropped, draw, drawNamed, painted, st, paints: () => paints };
 }
 
 const cleanUps: (() => void)[] = [];
@@ -83,6 +91,43 @@ describe("text pictures", () => {
     expect(w.draw(name)).toBe(3);
     expect(w.draw(outside)).toBe(2);
     expect(w.paints()).toBe(4);
+  });
+
+  test("nodes showing the same pixels draw one canvas, painted once; a node that changes leaves the others theirs", () => {
+    const w = world();
+    const cards = [new Label("-1160"), new Label("-1160"), new Label("-1160")];
+    expect(cards.map((c) => w.drawNamed(c))).toEqual([0, 0, 0]);
+    expect(w.painted).toEqual(["-1160"]);
+    // drawn again, nothing is painted
+    expect(cards.map((c) => w.drawNamed(c))).toEqual([0, 0, 0]);
+    expect(w.painted).toEqual(["-1160"]);
+    // one changes: a canvas of its own; the next to show the same takes it
+    expect(w.drawNamed(cards[0], "-50")).toBe(1);
+    expect(w.drawNamed(cards[1], "-50")).toBe(1);
+    expect(w.drawNamed(cards[2])).toBe(0);
+    expect(w.painted).toEqual(["-1160", "-50"]);
+    // the last on a canvas takes another's: its own goes
+    expect(w.drawNamed(cards[2], "-50")).toBe(1);
+    expect(w.dropped).toEqual([w.made[0]]);
+    // the last on a canvas painted anew keeps it
+    for (const c of cards.slice(1)) c.destroy();
+    expect(w.dropped).toEqual([w.made[0]]);
+    expect(w.drawNamed(cards[0], "-7")).toBe(1);
+    expect(w.painted).toEqual(["-1160", "-50", "-7"]);
+    cards[0].destroy();
+    expect(w.dropped).toEqual([w.made[0], w.made[1]]);
+    expect(w.made.length).toBe(2);
+  });
+
+  test("the same pixels at another scale, or a picture that names none, are painted for their node", () => {
+    const w = world();
+    const [a, b, c] = [new Label("9000/9000"), new Label("9000/9000"), new Label("9000/9000")];
+    w.drawNamed(a);
+    w.st.matrix.a = w.st.matrix.d = 2;
+    expect(w.drawNamed(b)).toBe(1);
+    w.st.matrix.a = w.st.matrix.d = 1;
+    expect(w.draw(c)).toBe(2);
+    expect([w.painted, w.paints()]).toEqual([["9000/9000", "9000/9000"], 1]);
   });
 
   test("a destroyed cache is told of no more drops", () => {

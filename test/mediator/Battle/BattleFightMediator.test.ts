@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { engine } from "../../../src/engine";
+import { engine, Texture, type Image } from "../../../src/engine";
+import { Texture2D } from "../../../src/engine/texture/Texture2D";
 import * as Cmd from "../../../src/event/Cmd";
 import { PanelNotify } from "../../../src/event/PanelNotify";
 import type { BattleFightItem } from "../../../src/mediator/Battle/BattleFightItem";
@@ -224,6 +225,44 @@ describe("result request and waiting records", () => {
     runToClose(engine.clock.now);
     m.forceCloseUI();
     expect(w.results().map((r) => r.battlesn)).toEqual([11, 12]);
+  });
+
+  test("while its background covers the stage the layers under the battle's are hidden; its close, or any taking it off the stage, shows them again", () => {
+    const stage = engine.stage!;
+    const layers = () => stage.getChildAt(0)!.children.map((n) => `${n.name}:${n.visible ? "shown" : "hidden"}`);
+    const before = layers();
+    const hit = skill(unit(OWN, 1), [[unit(ENEMY, 1), 500, -500]]);
+    const { m, v } = show(record(31, [[hit], [hit]]));
+    // its picture loaded (files are not read here)
+    (v.getChildAt(0) as Image).source = Texture.fromBitmap(new Texture2D({ width: 750, height: 1334, image: null }));
+    // fading in, the battle lets what is under it show through
+    expect(layers()).toEqual(before);
+    w.run(500);
+    const top = v.parent!.name;
+    const under = before.slice(0, before.indexOf(`${top}:shown`));
+    expect(under.length).toBeGreaterThan(0);
+    expect(layers()).toEqual([...under.map((l) => l.replace(":shown", ":hidden")), ...before.slice(under.length)]);
+    m.closeUI();
+    expect(layers()).toEqual(before);
+    // covered again, then taken off the stage by another way than its close
+    const again = show(record(33, [[hit], [hit]]));
+    (again.v.getChildAt(0) as Image).source = Texture.fromBitmap(new Texture2D({ width: 750, height: 1334, image: null }));
+    w.run(500);
+    expect(layers()).not.toEqual(before);
+    again.v.removeSelf();
+    expect(layers()).toEqual(before);
+  });
+
+  test("a battle whose background leaves part of the stage bare hides nothing", () => {
+    const stage = engine.stage!;
+    const layers = () => stage.getChildAt(0)!.children.map((n) => n.visible);
+    const before = layers();
+    const { v } = show(record(32, [[skill(unit(OWN, 1), [[unit(ENEMY, 1), 500, -500]])]]));
+    const bg = v.getChildAt(0) as Image;
+    bg.source = Texture.fromBitmap(new Texture2D({ width: 750, height: 1334, image: null }));
+    bg.height = stage.height / 2;
+    w.run(500);
+    expect(layers()).toEqual(before);
   });
 
   test("closing the screen before the replay ends reports once, with the server's outcome standing", () => {
