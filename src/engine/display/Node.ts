@@ -435,6 +435,8 @@ export class Node extends EventDispatcher {
   protected setDisplayed(on: boolean): void {
     if (this.displayedInStage === on) return;
     this.displayedInStage = on;
+    // what a renderer kept of it holds only while it is drawn: a node put back is measured anew
+    if (!on) this.renderBox = null;
     this.event(on ? Event.DISPLAY : Event.UNDISPLAY);
     for (const c of this.children.slice()) if (c.parent === this) c.setDisplayed(on);
   }

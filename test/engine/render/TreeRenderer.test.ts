@@ -664,6 +664,22 @@ describe("a frame drawn in its changed parts", () => {
     vi.unstubAllGlobals();
   });
 
+  test("a subtree taken off the stage keeps no box; put back and scrolled, its rows are painted where they are", () => {
+    const l = list();
+    l.frame();
+    l.scroll(10);
+    const kept = l.rows.filter((r) => r.renderBox).length;
+    expect(kept).toBeGreaterThan(0);
+    // off the stage, what the renderer kept of the list goes with it (a closed screen kept for later holds none)
+    l.clip.removeSelf();
+    l.frame();
+    expect(l.rows.filter((r) => r.renderBox).length).toBe(0);
+    l.stage.addChild(l.clip);
+    l.frame();
+    const { painted } = l.scroll(133);
+    expect(painted.filter((p) => p.includes(`,${1100 + 140 - 133} `))).toHaveLength(5);
+  });
+
   test("a box that drew nothing takes a colour without a stamp: it is found by its content and painted", () => {
     const s = scene();
     const box = s.stage.addChild(new Sprite().pos(300, 1050)).addChild(new Box()).size(40, 30);
