@@ -59,7 +59,12 @@ export async function serveFolder(dir: string): Promise<StaticSite> {
   return {
     url: `http://127.0.0.1:${typeof addr === "object" && addr ? addr.port : 0}/`,
     dir,
-    close: () => new Promise<void>((r) => server.close(() => r())),
+    close: () =>
+      new Promise<void>((r) => {
+        server.close(() => r());
+        // a page left open keeps its connections: they end with the site
+        server.closeAllConnections();
+      }),
   };
 }
 

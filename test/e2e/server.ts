@@ -18,7 +18,8 @@ export async function buildAndServe(): Promise<BuiltSite> {
   return {
     url: `http://127.0.0.1:${port}/`,
     async close() {
-      await new Promise<void>((r) => server.httpServer.close(() => r()));
+      // the preview server's own close drops the browser's open connections: waiting for them to end could hold a run
+      await server.close();
       rmSync(outDir, { recursive: true, force: true });
     },
   };
