@@ -437,3 +437,55 @@ describe("a mail's prize", () => {
     expect([held(player.data), held(saved())]).toEqual([after, after]);
   });
 });
+
+describe("the login bundle at the edge of one frame", () => {
+  type Box = { mail?: Pb_Vey.IPBMail[]; applylist?: Pb_Vey.IPBPlayerFriendInfo[] };
+  // each list's first 20 entries made to encode, with their part, to the frame's most to the byte (`over`: one byte past it)
+  test.each([
+    [
+      "mails",
+      "S2C_Player_Mail",
+      "mail",
+      Pb_Vey.PBPlayerMail,
+      (i: number, pad: string) => ({ mailid: 100 - i, state: 1, title: `m${i}`, text: "信".repeat(900) + pad }),
+    ],
+    [
+      "applies",
+      "S2C_Player_Friend",
+      "applylist",
+      Pb_Vey.PBPlayerFriend,
+      (i: number, pad: string) =>
+        strangers(1, 900001 + i).map((f) => ({ ...f, display: { ...f.display, playername: "之".repeat(900) + pad } }))[0],
+    ],
+  ] as const)(
+    "%s whose first entries fill it exactly go whole; one byte more and the last of them stays out",
+    async (_name, push, key, pb, entry) => {
+      const { server: s } = await server();
+      const token = await signIn(s.httpBase, "alice");
+      const first = await walkRoad(s, token);
+      const player = s.world.players.get(first.select.playerID)!;
+      first.game.close();
+      await first.game.untilClosed();
+      const box = (key === "mail" ? player.data.playermail : player.data.playerfriend) as Box;
+      const KEPT = 20;
+      for (const over of [0, 1]) {
+        const list: unknown[] = Array.from({ length: KEPT + 5 }, (_, i) => entry(i, ""));
+        const lenOf = (pad: number) => {
+          list[KEPT - 1] = entry(KEPT - 1, "x".repeat(pad));
+          return pb.encode({ ...box, [key]: list.slice(0, KEPT) } as never).len;
+        };
+        const target = MAX_NORMAL_BODY + over;
+        let pad = target - lenOf(0);
+        while (lenOf(pad) > target) pad--;
+        while (lenOf(pad) < target) pad++;
+        expect(lenOf(pad)).toBe(target);
+        (box as Record<string, unknown>)[key] = list;
+        s.world.players.save(player);
+        const again = await walkRoad(s, token);
+        expect(((pb.decode(again.game.frames.find((f) => f.name === push)!.body) as Box)[key] ?? []).length).toBe(KEPT - over);
+        again.game.close();
+        await again.game.untilClosed();
+      }
+    },
+  );
+});
