@@ -78,10 +78,10 @@ export function tellFriendsOnline(s: Session, online: boolean): void {
   }
 }
 
-/** Whether a list of friend infos is at the most the friend constant `key` allows (no row: no most). */
+/** Whether a list of friend infos is at the most the friend constant `key` allows (0 or no row: no most, as for mails). */
 function full(s: Session, list: FriendInfo[], key: number): boolean {
-  const most = s.world.tables.constant(Constant_Friend, key);
-  return most !== null && list.length >= most;
+  const most = s.world.tables.constant(Constant_Friend, key) ?? 0;
+  return most > 0 && list.length >= most;
 }
 
 const idIn = (list: FriendInfo[] | null | undefined, id: number) => (list ?? []).findIndex((x) => x.display?.playerid === id);
