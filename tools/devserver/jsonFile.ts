@@ -1,5 +1,5 @@
 // JSON files of the data folder: read with a fallback, written whole through a temporary file.
-import { chmodSync, existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
+import { chmodSync, existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { dirname } from "node:path";
 import Long from "long";
 
@@ -13,12 +13,30 @@ function replacer(this: unknown, _key: string, value: unknown): unknown {
   return value;
 }
 
-function reviver(_key: string, value: unknown): unknown {
-  if (value && typeof value === "object" && typeof (value as { $bytes?: unknown }).$bytes === "string") {
-    return new Uint8Array(Buffer.from((value as { $bytes: string }).$bytes, "base64"));
+const isBytes = (v: unknown): v is { $bytes: string } =>
+  v !== null && typeof v === "object" && typeof (v as { $bytes?: unknown }).$bytes === "string";
+
+/**
+ * A parsed value with its "$bytes" objects made byte arrays again, in place. Walked without recursion: a file nested
+ * however deep is read, never a crash.
+ */
+function revive(value: unknown): unknown {
+  const bytes = (v: { $bytes: string }) => new Uint8Array(Buffer.from(v.$bytes, "base64"));
+  if (isBytes(value)) return bytes(value);
+  const todo: unknown[] = [value];
+  for (let v = todo.pop(); v !== undefined; v = todo.pop()) {
+    if (v === null || typeof v !== "object") continue;
+    const holder = v as Record<string, unknown>;
+    for (const key of Object.keys(holder)) {
+      const item = holder[key];
+      if (isBytes(item)) holder[key] = bytes(item);
+      else if (item !== null && typeof item === "object") todo.push(item);
+    }
   }
   return value;
 }
+
+const parse = (text: string): unknown => revive(JSON.parse(text));
 
 /**
  * The file's value, or the fallback when there is none. `fault` names what is wrong with a value of the wrong shape
@@ -29,17 +47,21 @@ export function readJson<T>(file: string, fallback: T, fault?: (value: unknown) 
   let why: string | null;
   let value: unknown;
   try {
-    value = JSON.parse(readFileSync(file, "utf8"), reviver);
+    value = parse(readFileSync(file, "utf8"));
     why = fault?.(value) ?? null;
   } catch (e) {
     why = `is not valid JSON (${(e as Error).message})`;
   }
   if (why === null) return value as T;
-  // A damaged file is kept aside rather than overwritten by the next save.
+  moveAside(file, why);
+  return fallback;
+}
+
+/** A file that cannot be used is kept aside as "<file>.damaged-<time>", never written over, with one line naming it. */
+export function moveAside(file: string, why: string): void {
   const aside = `${file}.damaged-${Date.now()}`;
   renameSync(file, aside);
   console.error(`[devserver] ${file} ${why}; moved to ${aside}`);
-  return fallback;
 }
 
 /** The text a value is saved as. */
@@ -49,7 +71,7 @@ export function jsonText(value: unknown): string {
 
 /** A saved text read back as the value it was made from. */
 export function fromJsonText<T>(text: string): T {
-  return JSON.parse(text, reviver) as T;
+  return parse(text) as T;
 }
 
 /** Writes the value whole: a crash mid-write leaves the previous file in place. `mode`: the file's permissions. */
@@ -57,17 +79,30 @@ export function writeJson(file: string, value: unknown, mode?: number): void {
   writeJsonText(file, jsonText(value), mode);
 }
 
-/** Writes a saved text whole, as `writeJson` does; throws when the folder or the disk takes no file. */
+/**
+ * Writes a saved text whole, as `writeJson` does; throws when the folder or the disk takes no file, its temporary file
+ * gone first: what a full disk took of it is free again for what is written next.
+ */
 export function writeJsonText(file: string, text: string, mode?: number): void {
   mkdirSync(dirname(file), { recursive: true });
   const tmp = `${file}.tmp`;
-  writeFileSync(tmp, text, { mode });
-  // a left-over temporary file keeps its own mode
-  if (mode !== undefined) chmodSync(tmp, mode);
-  renameSync(tmp, file);
+  try {
+    writeFileSync(tmp, text, { mode });
+    // a left-over temporary file keeps its own mode
+    if (mode !== undefined) chmodSync(tmp, mode);
+    renameSync(tmp, file);
+  } catch (e) {
+    try {
+      // a file only: whatever else stands in its place is not this write's
+      rmSync(tmp, { force: true });
+    } catch {
+      // the failure is the write's, thrown below
+    }
+    throw e;
+  }
 }
 
 /** A decoded message as plain JSON data (Long as text, bytes as base64), and back. */
 export function toPlain<T>(value: T): T {
-  return JSON.parse(JSON.stringify(value, replacer), reviver) as T;
+  return parse(JSON.stringify(value, replacer)) as T;
 }

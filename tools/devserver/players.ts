@@ -3,9 +3,10 @@ import { existsSync, readdirSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import type { Pb_Vey } from "../../src/protocol";
 import type { Account } from "./accounts";
+import { shapeFault } from "./game/schema";
 import { starterPlayer } from "./game/starter";
 import type { Tables } from "./game/tables";
-import { fromJsonText, jsonText, readJson, writeJsonText } from "./jsonFile";
+import { fromJsonText, jsonText, moveAside, readJson, writeJsonText } from "./jsonFile";
 
 export interface PlayerRecord {
   id: number;
@@ -18,6 +19,25 @@ export interface PlayerRecord {
 }
 
 const FIRST_PLAYER_ID = 100001;
+/** Player and account ids travel as unsigned 32 bits; 0 is none. */
+const LAST_ID = 0xffffffff;
+const isId = (v: unknown): v is number => Number.isInteger(v) && (v as number) >= 1 && (v as number) <= LAST_ID;
+/** The parts of a player's data every request takes as there. */
+const NEEDED_PARTS = ["playerbase", "playerbag", "playerpet"] as const;
+/** The keys of a record beside its data, each with what it must hold. */
+const RECORD_KEYS: Record<string, (v: unknown) => boolean> = {
+  id: isId,
+  accountId: isId,
+  serverId: (v) => typeof v === "string",
+  data: () => true,
+  battleSerial: (v) => Number.isInteger(v) && (v as number) >= 0 && (v as number) <= LAST_ID,
+};
+
+/** The player id a file name gives: digits alone, as the id is written, within what the protocol carries; else null. */
+function idOfName(name: string): number | null {
+  const id = Number(name);
+  return /^[1-9]\d*$/.test(name) && isId(id) ? id : null;
+}
 
 /** What is wrong with the value of the file of player `id` as a record (null: nothing). */
 function recordFault(value: unknown, id: number): string | null {
@@ -25,10 +45,17 @@ function recordFault(value: unknown, id: number): string | null {
   if (!isObject(value)) return "is not a player record";
   const rec = value as Record<string, unknown>;
   if (rec.id !== id) return `is not the record of player ${id} (its "id" is ${String(JSON.stringify(rec.id)).slice(0, 40)})`;
-  if (!Number.isInteger(rec.accountId)) return 'is not a player record (no whole "accountId")';
-  if (typeof rec.serverId !== "string") return 'is not a player record (no "serverId" text)';
-  if (!isObject(rec.data)) return 'is not a player record (no "data" object)';
-  return null;
+  for (const key of Object.keys(rec)) {
+    const fits = Object.hasOwn(RECORD_KEYS, key) ? RECORD_KEYS[key] : null;
+    if (!fits) return `is not a player record (it has "${key.slice(0, 40)}")`;
+    if (!fits(rec[key])) return `is not a player record (its "${key}" is ${String(JSON.stringify(rec[key])).slice(0, 40)})`;
+  }
+  for (const key of ["accountId", "serverId", "data"]) if (!(key in rec)) return `is not a player record (no "${key}")`;
+  const fault = shapeFault("PBPlayerData", rec.data, "data");
+  if (fault) return `is not a player record (${fault})`;
+  const data = rec.data as Record<string, unknown>;
+  const missing = NEEDED_PARTS.find((part) => data[part] == null);
+  return missing ? `is not a player record (no "data.${missing}")` : null;
 }
 
 export class PlayerStore {
@@ -51,11 +78,17 @@ export class PlayerStore {
     this.dir = join(dataDir, "players");
     if (!existsSync(this.dir)) return;
     for (const f of readdirSync(this.dir)) {
-      // a file kept aside (damaged, left half-written) still holds its id
-      const named = /^(\d+)\.json/.exec(f);
-      if (named) this.filedIds.add(Number(named[1]));
-      if (!/^\d+\.json$/.test(f)) continue;
-      const id = Number(named![1]);
+      const named = /^(\d+)\.json(.*)$/.exec(f);
+      if (!named) continue;
+      // a file kept aside (damaged, left half-written, oddly named) still holds the id it names
+      const held = Number(named[1]);
+      if (isId(held)) this.filedIds.add(held);
+      if (named[2] !== "") continue;
+      const id = idOfName(named[1]);
+      if (id === null) {
+        moveAside(join(this.dir, f), "is not named by a player id (1 to 4294967295, no leading zero)");
+        continue;
+      }
       // a file that is not a record is kept aside, never written over
       const rec = readJson<PlayerRecord | null>(join(this.dir, f), null, (v) => recordFault(v, id));
       if (!rec) continue;
@@ -100,6 +133,7 @@ export class PlayerStore {
     if (found) return found;
     let id = FIRST_PLAYER_ID;
     for (const k of [...this.byId.keys(), ...this.filedIds]) id = Math.max(id, k + 1);
+    if (!isId(id)) throw new Error(`no player id left past ${LAST_ID}: no new character is made`);
     const rec: PlayerRecord = {
       id,
       accountId: account.id,

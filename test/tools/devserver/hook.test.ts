@@ -1,3 +1,6 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import Long from "long";
 import { describe, expect, test } from "vitest";
 import * as Cmd from "../../../src/event/Cmd";
@@ -162,5 +165,30 @@ describe("idle-stage requests", () => {
     for (const stage of [2, 3]) expect(((await fightStage(s, road, stage)) as Pb_Vey.PBFightResult).result).toBe(0);
     expect([await fly(), await fly()]).toEqual([2, RESULT.Hook.Fail]);
     expect(s.world.players.get(road.select.playerID)!.data.playersystem!.hook!.sceneid).toBe(2);
+  });
+});
+
+describe("idle constants of the tables played by", () => {
+  test("a constant of 0 is kept as 0, not taken for one not set: no free quick fight, none to buy", async () => {
+    const sources = mkdtempSync(join(tmpdir(), "devserver-sources-"));
+    cpSync(join(__dirname, "..", "..", "..", "tools", "datapack", "tables"), sources, { recursive: true });
+    const file = join(sources, "Constant.json");
+    const { C_Hook_DayFreeSweepCount, C_Hook_DayBuySweepCount } = Pb_Vey._emConstant_Hook;
+    const rows = (JSON.parse(readFileSync(file, "utf8")) as { typeIndex: number; enumIndex: number; constantValue: number }[]).map((r) =>
+      r.typeIndex === Pb_Vey._emConstantType.Constant_Hook && [C_Hook_DayFreeSweepCount, C_Hook_DayBuySweepCount].includes(r.enumIndex)
+        ? { ...r, constantValue: 0 }
+        : r,
+    );
+    writeFileSync(file, JSON.stringify(rows));
+    try {
+      const { server: s } = await server({ tableSources: sources });
+      const road = await walkRoad(s, await signIn(s.httpBase));
+      road.game.send(Cmd.C2S_Hook_FreeSweep);
+      expect((await road.game.next("S2C_Hook_SweepAck")).flag).toBe(RESULT.Hook.NoFreeSweepCount);
+      road.game.send(Cmd.C2S_Hook_BuySweep);
+      expect((await road.game.next("S2C_Hook_SweepAck")).flag).toBe(RESULT.Hook.Fail);
+    } finally {
+      rmSync(sources, { recursive: true, force: true });
+    }
   });
 });

@@ -1,10 +1,14 @@
-import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Long from "long";
 import { describe, expect, test, vi } from "vitest";
 import * as Cmd from "../../../src/event/Cmd";
 import { Pb_Vey } from "../../../src/protocol";
+import type { Account } from "../../../tools/devserver/accounts";
+import { Tables } from "../../../tools/devserver/game/tables";
 import { jsonText } from "../../../tools/devserver/jsonFile";
+import { PlayerStore, type PlayerRecord } from "../../../tools/devserver/players";
 import type { DevServer } from "../../../tools/devserver/server";
 import {
   clockStamp,
@@ -55,12 +59,12 @@ const framesAfter = (road: RoadResult, from: number) => road.game.frames.slice(f
  * Walks the login road to the game login with a file made unsavable (`spoil` gives its mend) just before it: the
  * login is refused with result 1 and its connection closed; the file is mended after.
  */
-async function refusedGameLogin(s: DevServer, token: string, spoil: () => () => void): Promise<void> {
+async function refusedGameLogin(s: DevServer, token: string, spoil: (playerId: number) => () => void): Promise<void> {
   const login = await verified(`127.0.0.1:${s.ports.login}`);
   login.send(Cmd.C2S_Operate_Login_Ask, { login: `ServerID=1&data=${token}` } as never, Pb_Vey.PBLoginAsk);
   const select = decode(Pb_Vey.PBSelectPlayerAck, await login.next("S2C_Player_SelectPlayer"));
   login.close();
-  const restore = spoil();
+  const restore = spoil(select.playerID);
   const game = await verified(`127.0.0.1:${select.port}`);
   game.send(Cmd.C2S_Operate_Login_Ask, { playerID: select.playerID, loginSN: select.loginsn, bReconnet: false });
   expect((await game.next("S2C_Operate_Login_Ack")).flag).toBe(1);
@@ -312,20 +316,63 @@ describe("a game login refused", () => {
     expect([first.game.closed, framesAfter(first, from)]).toEqual([false, ["S2C_Operate_Ping_Ack"]]);
     expect(s.world.log.lines.some((l) => l.includes("did not save"))).toBe(false);
   });
+
+  test("a first game login whose character does not save leaves the account file as it was: no played server, no last one", async () => {
+    const { server: s, dataDir } = await server();
+    const token = await signIn(s.httpBase, "player");
+    const accounts = () => readFileSync(join(dataDir, "accounts.json"), "utf8");
+    const before = accounts();
+    await refusedGameLogin(s, token, (id) => breakFile(playerFile(dataDir, id)));
+    expect(accounts()).toBe(before);
+    const played = await getJson(s.httpBase, `/client/query-last-server?data=${encodeURIComponent(token)}`);
+    expect(played.data).toEqual({ login_server_list: "", last_server_id: "0" });
+    // once the disk takes it, the login counts
+    await walkRoad(s, token);
+    expect(JSON.parse(accounts()).accounts.player).toMatchObject({ servers: ["1"], lastServer: "1" });
+  });
 });
 
 describe("player files at start", () => {
-  // the files of alice's character, made unreadable as a record in three ways
+  type Rec = { data: Record<string, unknown> } & Record<string, unknown>;
+  /** The record with its data changed so. */
+  const withData = (rec: Rec, change: (data: Record<string, unknown>) => unknown) =>
+    JSON.stringify({ ...rec, data: change(structuredClone(rec.data)) });
+  /** The record with the value at the path of its data ("a.0.b") set. */
+  const setData = (rec: Rec, path: string, value: unknown) =>
+    withData(rec, (d) => {
+      const keys = path.split(".");
+      const last = keys.pop()!;
+      (keys.reduce<unknown>((x, k) => (x as Record<string, unknown>)[k], d) as Record<string, unknown>)[last] = value;
+      return d;
+    });
+  /** The record with its base a value nested so deep. */
+  const deepBase = (rec: Rec, depth: number) =>
+    setData(rec, "playerbase", "@").replace('"@"', '{"a":'.repeat(depth) + "1" + "}".repeat(depth));
+  // the files of alice's character, made unreadable as a record: its keys, or its data's parts of the wrong type
   test.each([
-    ["its id as text", (rec: Record<string, unknown>) => ({ ...rec, id: String(rec.id) })],
-    ["its data renamed", ({ data, ...rec }: Record<string, unknown>) => ({ ...rec, date: data })],
-    ["null", () => null],
+    ["its id as text", (rec: Rec) => JSON.stringify({ ...rec, id: String(rec.id) })],
+    ["its data renamed", ({ data, ...rec }: Rec) => JSON.stringify({ ...rec, date: data })],
+    ["null", () => "null"],
+    ["a key no record has", (rec: Rec) => JSON.stringify({ ...rec, extra: 1 })],
+    ["data a list", (rec: Rec) => JSON.stringify({ ...rec, data: [] })],
+    ["data a text", (rec: Rec) => JSON.stringify({ ...rec, data: "data" })],
+    ["its base a text", (rec: Rec) => setData(rec, "playerbase", "base")],
+    ["no base", (rec: Rec) => withData(rec, ({ playerbase: _, ...d }) => d)],
+    ["its mails not a list", (rec: Rec) => setData(rec, "playermail", { mail: {} })],
+    ["its friend list a text", (rec: Rec) => setData(rec, "playerfriend", { friendlist: "friends" })],
+    ["a hero's star as text", (rec: Rec) => setData(rec, "playerpet.pet.0.display.star", "5")],
+    ["a login time past 32 bits", (rec: Rec) => setData(rec, "playerbase.lastlogintime", 2 ** 32)],
+    ["a serial not a whole number", (rec: Rec) => setData(rec, "playerbag.itembag.0.itemsn", "1.5")],
+    ["a part no player data has", (rec: Rec) => setData(rec, "playerhome", {})],
+    // as deep as a reading by recursion takes but a writing does not, and far deeper than either
+    ["its base nested 2 500 deep", (rec: Rec) => deepBase(rec, 2500)],
+    ["its base nested 100 000 deep", (rec: Rec) => deepBase(rec, 100_000)],
   ])("a file with %s is kept aside with one line naming it, and its id goes to no new character", async (_name, spoil) => {
     const first = await server();
     const id = (await walkRoad(first.server, await signIn(first.server.httpBase, "alice"))).select.playerID;
     await first.server.stop();
     const file = playerFile(first.dataDir, id);
-    const spoilt = JSON.stringify(spoil(JSON.parse(readFileSync(file, "utf8")) as Record<string, unknown>));
+    const spoilt = spoil(JSON.parse(readFileSync(file, "utf8")) as Rec);
     writeFileSync(file, spoilt);
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});
     const { server: s } = await server({ dataDir: first.dataDir });
@@ -352,5 +399,79 @@ describe("player files at start", () => {
     await refusedGameLogin(s, token, () => breakFile(playerFile(dataDir, id)));
     expect((await walkRoad(s, token)).select.playerID).toBe(id);
     expect(s.world.players.onServer("1").map((p) => p.id)).toEqual([id]);
+  });
+});
+
+describe("player file names at start", () => {
+  test("a name is a player id only as the protocol carries it: others are kept aside with a line, what they name held, no new id past them", async () => {
+    const first = await server();
+    const id = (await walkRoad(first.server, await signIn(first.server.httpBase, "alice"))).select.playerID;
+    await first.server.stop();
+    const dir = join(first.dataDir, "players");
+    const record = JSON.parse(fileText(first.dataDir, id)) as Record<string, unknown>;
+    const put = (name: string, recId: number) => writeFileSync(join(dir, name), JSON.stringify({ ...record, id: recId }));
+    // past 32 bits, a leading zero, none; and one kept aside before, past every id
+    put("4294967296.json", 4294967296);
+    put("0100003.json", 100003);
+    put("0.json", 0);
+    writeFileSync(join(dir, "99999999999999999999.json.damaged-1"), "{");
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const { server: s } = await server({ dataDir: first.dataDir });
+    const lines = errors.mock.calls.map((c) => String(c[0]));
+    errors.mockRestore();
+    for (const name of ["4294967296.json", "0100003.json", "0.json"]) {
+      expect(lines.filter((l) => l.includes(`/${name} `)).length).toBe(1);
+      expect(readdirSync(dir).filter((f) => f.startsWith(`${name}.damaged-`)).length).toBe(1);
+    }
+    expect(s.world.players.get(100003)).toBeUndefined();
+    // new characters come after alice's and the 100003 a kept file names, each its own, and play
+    const bob = await walkRoad(s, await signIn(s.httpBase, "bob"));
+    const carol = await walkRoad(s, await signIn(s.httpBase, "carol"));
+    expect([bob.select.playerID, carol.select.playerID]).toEqual([Math.max(id, 100003) + 1, Math.max(id, 100003) + 2]);
+    bob.game.send(Cmd.C2S_Operate_Ping_Ask, { order: 1 });
+    await bob.game.next("S2C_Operate_Ping_Ack");
+    await s.stop();
+
+    // the last id the protocol carries taken: a new character is refused, none made past it
+    writeFileSync(join(dir, "4294967295.json.damaged-1"), "{");
+    const { server: full } = await server({ dataDir: first.dataDir });
+    const login = await verified(`127.0.0.1:${full.ports.login}`);
+    login.send(Cmd.C2S_Operate_Login_Ask, { login: `ServerID=1&data=${await signIn(full.httpBase, "dave")}` } as never, Pb_Vey.PBLoginAsk);
+    expect((await login.next("S2C_Operate_Login_Ack")).flag).toBe(1);
+    expect(full.world.players.onServer("1").map((p) => p.id)).toEqual([id, bob.select.playerID, carol.select.playerID]);
+  });
+});
+
+describe("a change of players that fails", () => {
+  const account = (id: number): Account => ({ id, name: `a${id}`, salt: "", hash: "", createTime: 0, servers: [], lastServer: "" });
+
+  test("each record it reached goes back on disk and in memory as before it: saved twice, saved in a change within it, or made in it", () => {
+    const dataDir = mkdtempSync(join(tmpdir(), "devserver-players-"));
+    try {
+      const players = new PlayerStore(dataDir, Tables.load(null));
+      const [twice, inner, failing] = [1, 2, 3].map((n) => players.findOrCreate(account(n), "1", 0));
+      const before = [twice, inner].map((p) => fileText(dataDir, p.id));
+      const memory = [twice, inner].map((p) => jsonText(p));
+      const restore = breakFile(playerFile(dataDir, failing.id));
+      let made: PlayerRecord | undefined;
+      const rename = (p: PlayerRecord, name: string) => ((p.data.playerbase!.playerdisplay!.playername = name), players.save(p));
+      expect(() =>
+        players.change(() => {
+          rename(twice, "once");
+          rename(twice, "twice");
+          players.change(() => rename(inner, "inner"));
+          made = players.findOrCreate(account(4), "1", 0);
+          rename(failing, "fails");
+        }),
+      ).toThrow();
+      restore();
+      expect([twice, inner].map((p) => fileText(dataDir, p.id))).toEqual(before);
+      expect(existsSync(playerFile(dataDir, made!.id))).toBe(false);
+      players.undo();
+      expect([twice, inner].map((p) => jsonText(p))).toEqual(memory);
+      expect(players.find(4, "1")).toBeUndefined();
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

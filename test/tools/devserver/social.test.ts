@@ -1,6 +1,7 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import Long from "long";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { Pro } from "../../../src/dataMgr/Pro";
 import * as Cmd from "../../../src/event/Cmd";
@@ -10,12 +11,20 @@ import { createChatDataMgr } from "../../../src/net/Mgr/CustomMgr/ChatBaseMgr";
 import { Pb_Vey } from "../../../src/protocol";
 import { createStateWorld, disposeStateWorld } from "../../fixtures/dataMgr/stateEnv";
 import { until } from "../../fixtures/wsGameServer";
+import { MAX_NORMAL_BODY } from "../../../tools/devserver/game/frame";
 import { TALK_STEP_MS } from "../../../tools/devserver/game/handlers/social";
+import { fromJsonText } from "../../../tools/devserver/jsonFile";
 import { clockStamp, decode, signIn, useTempServers, walkRoad, type RoadResult } from "./rawClient";
 
 const server = useTempServers();
 const SAMPLE_TABLES = join(__dirname, "..", "..", "..", "tools", "datapack", "tables");
 afterEach(disposeStateWorld);
+
+/** The push went whole in one normal frame, and with one more entry of the kept list (`longer` bytes) it would not have. */
+function expectAtTheEdge(road: RoadResult, push: string, longer: number): void {
+  const body = road.game.frames.find((f) => f.name === push)!.body;
+  expect([body.length <= MAX_NORMAL_BODY, longer > MAX_NORMAL_BODY]).toEqual([true, true]);
+}
 
 async function twoPlayers() {
   const { server: s } = await server();
@@ -216,7 +225,11 @@ describe("two local players", () => {
       const titles = mailsOf(again);
       const expected = big ? 70 : titles.length;
       expect(titles).toEqual(Array.from({ length: expected }, (_, i) => String(69 - i)));
-      if (!big) expect(titles.length).toBeGreaterThan(0);
+      if (!big) {
+        expect(titles.length).toBeGreaterThan(0);
+        const box = s.world.players.get(road.select.playerID)!.data.playermail!;
+        expectAtTheEdge(again, "S2C_Player_Mail", Pb_Vey.PBPlayerMail.encode({ ...box, mail: box.mail!.slice(0, titles.length + 1) }).len);
+      }
       again.game.close();
       await again.game.untilClosed();
     }
@@ -285,4 +298,194 @@ describe("two local players", () => {
     await second.game.next("S2C_Friend_Offline");
     expect([told(second), told(carol)]).toEqual([[["Offline", a.select.playerID, true]], []]);
   });
+});
+
+const { Constant_Friend } = Pb_Vey._emConstantType;
+const { C_Friend_MaxFriendCount, C_Friend_MaxApplyCount, C_Friend_MaxBlackCount } = Pb_Vey._emConstant_Friend;
+const FRIEND = Pb_Vey._emResultFriend_22;
+
+/** `n` friend infos of players no one plays, of ids from 900001, each some 80 bytes long. */
+const strangers = (n: number, from = 900001): Pb_Vey.IPBPlayerFriendInfo[] =>
+  Array.from({ length: n }, (_, i) => ({
+    display: { playerid: from + i, playername: `远方的申请者${"之".repeat(16)}${i}`, level: 1 },
+    fightpower: 1000,
+  }));
+
+describe("the friend lists at the most the game constants allow", () => {
+  test("an apply, a friendship or a block past its list's most is refused with its code and changes nothing; one below it goes in", async () => {
+    const { s, a, b } = await twoPlayers();
+    const most = (key: number) => s.world.tables.constant(Constant_Friend, key)!;
+    const friendsOf = (road: RoadResult) => s.world.players.get(road.select.playerID)!.data.playerfriend!;
+    const ask = async (road: RoadResult, cmd: typeof Cmd.C2S_Friend_RequestAddFriend, other: RoadResult) => {
+      const from = road.game.frames.length;
+      road.game.send(cmd, { value: other.select.playerID });
+      road.game.send(Cmd.C2S_Operate_Ping_Ask, { order: 1 });
+      await road.game.next("S2C_Operate_Ping_Ack");
+      return road.game.frames.slice(from).map((f) => (f.name === "S2C_Friend_CommonAck" ? f.flag : f.name));
+    };
+
+    friendsOf(b).applylist = strangers(most(C_Friend_MaxApplyCount));
+    expect(await ask(a, Cmd.C2S_Friend_RequestAddFriend, b)).toEqual([FRIEND.R_ResultFriend_MaxApplyCount, "S2C_Operate_Ping_Ack"]);
+    expect(friendsOf(b).applylist!.length).toBe(most(C_Friend_MaxApplyCount));
+    friendsOf(b).applylist!.pop();
+    await ask(a, Cmd.C2S_Friend_RequestAddFriend, b);
+    expect(decode(Pb_Vey.PBPlayerFriendInfo, await b.game.next("S2C_Friend_AddApply")).display?.playerid).toBe(a.select.playerID);
+
+    // b's own list full, then a's
+    friendsOf(b).friendlist = strangers(most(C_Friend_MaxFriendCount));
+    expect(await ask(b, Cmd.C2S_Friend_AgreeAddFriend, a)).toEqual([FRIEND.R_ResultFriend_SelfMaxCount, "S2C_Operate_Ping_Ack"]);
+    friendsOf(b).friendlist!.pop();
+    friendsOf(a).friendlist = strangers(most(C_Friend_MaxFriendCount));
+    expect(await ask(b, Cmd.C2S_Friend_AgreeAddFriend, a)).toEqual([FRIEND.R_ResultFriend_TarMaxCount, "S2C_Operate_Ping_Ack"]);
+    expect(friendsOf(b).applylist!.at(-1)?.display?.playerid).toBe(a.select.playerID);
+    friendsOf(a).friendlist!.pop();
+    expect(await ask(b, Cmd.C2S_Friend_AgreeAddFriend, a)).toEqual(["S2C_Friend_AddFriend", "S2C_Operate_Ping_Ack"]);
+
+    friendsOf(a).blacklist = strangers(most(C_Friend_MaxBlackCount));
+    expect(await ask(a, Cmd.C2S_Friend_AddBlack, b)).toEqual([FRIEND.R_ResultFriend_MaxBlackCount, "S2C_Operate_Ping_Ack"]);
+    // refused whole: the friendship the block would have ended stands
+    expect(friendsOf(a).friendlist!.at(-1)?.display?.playerid).toBe(b.select.playerID);
+    friendsOf(a).blacklist!.pop();
+    expect(await ask(a, Cmd.C2S_Friend_AddBlack, b)).toEqual(["S2C_Friend_AddBalck", "S2C_Operate_Ping_Ack"]);
+  });
+
+  test("1 100 applies kept from before the most: every normal-mode login gets in with the first that fit one frame, and one line; a big-frame one gets all", async () => {
+    const { server: s } = await server();
+    const token = await signIn(s.httpBase, "bob");
+    const first = await walkRoad(s, token);
+    const bob = s.world.players.get(first.select.playerID)!;
+    const kept = strangers(1100);
+    bob.data.playerfriend!.applylist = kept;
+    s.world.players.save(bob);
+    first.game.close();
+    await first.game.untilClosed();
+    const idsOf = (r: RoadResult) => (r.bundle.get("S2C_Player_Friend") as Pb_Vey.PBPlayerFriend).applylist.map((f) => f.display?.playerid);
+    for (const big of [false, false, true]) {
+      const again = await walkRoad(s, token, big);
+      const ids = idsOf(again);
+      expect(ids).toEqual(kept.slice(0, big ? kept.length : ids.length).map((f) => f.display!.playerid));
+      if (!big) {
+        expect(ids.length).toBeGreaterThan(0);
+        const f = bob.data.playerfriend!;
+        expectAtTheEdge(
+          again,
+          "S2C_Player_Friend",
+          Pb_Vey.PBPlayerFriend.encode({ ...f, applylist: f.applylist!.slice(0, ids.length + 1) }).len,
+        );
+      }
+      again.game.close();
+      await again.game.untilClosed();
+    }
+    const lines = s.world.log.lines.filter((l) => l.includes("left out of the login bundle"));
+    expect([lines.length, lines.every((l) => l.includes("of 1100 applylist"))]).toEqual([2, true]);
+    expect(s.world.log.lines.some((l) => l.includes("refused"))).toBe(false);
+    expect(bob.data.playerfriend!.applylist!.length).toBe(1100);
+  });
+});
+
+describe("a mail's prize", () => {
+  test("a claim pays its items, pushes and saves them with the mail taken, as one change; a claim that does not save, a second one, and a mail with nothing to pay change nothing", async () => {
+    const { server: s, dataDir } = await server();
+    const road = await walkRoad(s, await signIn(s.httpBase, "alice"));
+    const id = road.select.playerID;
+    const player = s.world.players.get(id)!;
+    const item = (itemid: number, itemcount: number) => ({ itemid, itemcount });
+    // gold, more of an item held, one not held; the held one twice
+    const prize = [item(1, 500), item(14001, 3), item(20002, 1), item(14001, 2)];
+    player.data.playermail!.mail = [
+      { mailid: 91, state: 1, title: "prize", item: prize },
+      { mailid: 92, state: 1, title: "nothing", item: [item(14001, 0)] },
+    ];
+    s.world.players.save(player);
+    const held = (data: Pb_Vey.IPBPlayerData) =>
+      [1, 14001, 20002].map((k) =>
+        k === 1
+          ? Long.fromValue((data.playerbase!.expend!.find((e) => e.expendtype === 1)!.value ?? 0) as Long).toNumber()
+          : (data.playerbag!.itembag ?? []).filter((it) => it.itemid === k).reduce((n, it) => n + (it.itemcount ?? 0), 0),
+      );
+    const file = join(dataDir, "players", `${id}.json`);
+    const saved = () => fromJsonText<{ data: Pb_Vey.IPBPlayerData }>(readFileSync(file, "utf8")).data;
+    const claim = async (mailid: number) => {
+      const from = road.game.frames.length;
+      road.game.send(Cmd.C2S_Mail_Reward, { mailid });
+      const answer = await road.game.next("S2C_Mail_Reward");
+      return { flag: answer.flag, told: road.game.frames.slice(from).map((f) => f.name), answer };
+    };
+    const before = held(player.data);
+
+    mkdirSync(`${file}.tmp`);
+    expect(await claim(91)).toMatchObject({ flag: 1, told: ["S2C_Mail_Reward"] });
+    rmSync(`${file}.tmp`, { recursive: true });
+    expect([held(player.data), held(saved()), player.data.playermail!.mail![0].state]).toEqual([before, before, 1]);
+
+    const paid = await claim(91);
+    expect([paid.flag, decode(Pb_Vey.PBAllMailID, paid.answer).mailid]).toEqual([0, [91]]);
+    expect(paid.told).toEqual(["S2C_Common_ExpendSyn", "S2C_Item_UpdateNum", "S2C_Item_New", "S2C_Mail_Reward"]);
+    const after = [before[0] + 500, before[1] + 5, before[2] + 1];
+    expect([held(player.data), held(saved()), saved().playermail!.mail![0].state]).toEqual([
+      after,
+      after,
+      Pb_Vey._emMailState.MailState_Reward,
+    ]);
+
+    const MAIL = Pb_Vey._emResultMail_7;
+    expect([(await claim(91)).flag, (await claim(92)).flag, (await claim(93)).flag]).toEqual([
+      MAIL.R_ResultMail_HaveReward,
+      MAIL.R_ResultMail_NoRewardItem,
+      MAIL.R_ResultMail_NoMail,
+    ]);
+    expect([held(player.data), held(saved())]).toEqual([after, after]);
+  });
+});
+
+describe("the login bundle at the edge of one frame", () => {
+  type Box = { mail?: Pb_Vey.IPBMail[]; applylist?: Pb_Vey.IPBPlayerFriendInfo[] };
+  // each list's first 20 entries made to encode, with their part, to the frame's most to the byte (`over`: one byte past it)
+  test.each([
+    [
+      "mails",
+      "S2C_Player_Mail",
+      "mail",
+      Pb_Vey.PBPlayerMail,
+      (i: number, pad: string) => ({ mailid: 100 - i, state: 1, title: `m${i}`, text: "信".repeat(900) + pad }),
+    ],
+    [
+      "applies",
+      "S2C_Player_Friend",
+      "applylist",
+      Pb_Vey.PBPlayerFriend,
+      (i: number, pad: string) =>
+        strangers(1, 900001 + i).map((f) => ({ ...f, display: { ...f.display, playername: "之".repeat(900) + pad } }))[0],
+    ],
+  ] as const)(
+    "%s whose first entries fill it exactly go whole; one byte more and the last of them stays out",
+    async (_name, push, key, pb, entry) => {
+      const { server: s } = await server();
+      const token = await signIn(s.httpBase, "alice");
+      const first = await walkRoad(s, token);
+      const player = s.world.players.get(first.select.playerID)!;
+      first.game.close();
+      await first.game.untilClosed();
+      const box = (key === "mail" ? player.data.playermail : player.data.playerfriend) as Box;
+      const KEPT = 20;
+      for (const over of [0, 1]) {
+        const list: unknown[] = Array.from({ length: KEPT + 5 }, (_, i) => entry(i, ""));
+        const lenOf = (pad: number) => {
+          list[KEPT - 1] = entry(KEPT - 1, "x".repeat(pad));
+          return pb.encode({ ...box, [key]: list.slice(0, KEPT) } as never).len;
+        };
+        const target = MAX_NORMAL_BODY + over;
+        let pad = target - lenOf(0);
+        while (lenOf(pad) > target) pad--;
+        while (lenOf(pad) < target) pad++;
+        expect(lenOf(pad)).toBe(target);
+        (box as Record<string, unknown>)[key] = list;
+        s.world.players.save(player);
+        const again = await walkRoad(s, token);
+        expect(((pb.decode(again.game.frames.find((f) => f.name === push)!.body) as Box)[key] ?? []).length).toBe(KEPT - over);
+        again.game.close();
+        await again.game.untilClosed();
+      }
+    },
+  );
 });

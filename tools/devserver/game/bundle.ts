@@ -1,8 +1,9 @@
 // The login bundle of one player, made from the saved record.
 import * as Cmd from "../../../src/event/Cmd";
 import type { CmdType } from "../../../src/event/CmdType";
-import { Pb_Vey } from "../../../src/protocol";
+import { type Pb_Vey, schemaIds, type SchemaIdName } from "../../../src/protocol";
 import { MAX_NORMAL_BODY } from "./frame";
+import { cutToFit } from "./schema";
 import type { PlayerRecord } from "../players";
 import type { Session } from "./session";
 
@@ -22,31 +23,25 @@ const PARTS: [CmdType<any, any>, keyof Pb_Vey.IPBPlayerData, boolean][] = [
 ];
 
 /**
- * The mail push as one frame of the connection carries it: in the normal mode, the newest mails that fit the 16-bit
- * length. The others stay kept, and come in a later bundle once mails before them are gone.
+ * Sends the bundle pushes, the play-time data and the load-complete mark. In the normal mode each push fits the 16-bit
+ * length: a part too long keeps the first entries of its lists that fit (the newest mails, as they are kept newest
+ * first), the rest stays kept and comes in a later bundle once entries before it are gone; one line names what was left out.
  */
-function mailThatFits(s: Session, player: PlayerRecord, box: Pb_Vey.IPBPlayerMail): Pb_Vey.IPBPlayerMail {
-  const mails = box.mail ?? [];
-  const fits = (n: number) => Pb_Vey.PBPlayerMail.encode({ ...box, mail: mails.slice(0, n) }).len <= MAX_NORMAL_BODY;
-  if (s.big === true || fits(mails.length)) return box;
-  // the mails are kept newest first
-  let [lo, hi] = [0, mails.length];
-  while (hi - lo > 1) {
-    const mid = (lo + hi) >> 1;
-    if (fits(mid)) lo = mid;
-    else hi = mid;
-  }
-  s.world.log.warn(`player ${player.id}: ${mails.length - lo} of ${mails.length} mails left out of the login bundle, past one frame`);
-  return { ...box, mail: mails.slice(0, lo) };
-}
-
-/** Sends the bundle pushes, the play-time data and the load-complete mark. */
 export function sendBundle(s: Session, player: PlayerRecord): void {
   const data = player.data;
+  const cuts: string[] = [];
   for (const [cmd, field, required] of PARTS) {
-    const part = field === "playermail" && data.playermail ? mailThatFits(s, player, data.playermail) : data[field];
-    if (part || required) s.send(cmd, part ?? {});
+    let part = data[field] as Record<string, unknown> | null | undefined;
+    if (!part && !required) continue;
+    part ??= {};
+    if (s.big !== true && cmd.pb!.encode(part).len > MAX_NORMAL_BODY) {
+      const cut = cutToFit(schemaIds[cmd.cmdName as SchemaIdName].body!, part, MAX_NORMAL_BODY);
+      cuts.push(...cut.cuts.map((c) => `${c} of ${field}`));
+      part = cut.value;
+    }
+    s.send(cmd, part);
   }
+  if (cuts.length > 0) s.world.log.warn(`player ${player.id}: ${cuts.join(", ")} left out of the login bundle, past one frame`);
   const account = data.accountinfo;
   s.send(Cmd.S2C_Player_CheckWallow, {
     onlineTime: account?.onlineTime ?? 0,

@@ -80,6 +80,8 @@ export const RESULT = {
     Zhenfa: FIGHT.R_ResultFight_Zhenfa,
   },
   Mail: {
+    Fail: MAIL.R_ResultMail_Fail,
+    BagFull: MAIL.R_ResultMail_BagFull,
     HaveReward: MAIL.R_ResultMail_HaveReward,
     NoMail: MAIL.R_ResultMail_NoMail,
     NoRewardItem: MAIL.R_ResultMail_NoRewardItem,
@@ -123,6 +125,10 @@ export const RESULT = {
     NoInApply: FRIEND.R_ResultFriend_NoInApply,
     NotFriend: FRIEND.R_ResultFriend_NotFriend,
     AddSelf: FRIEND.R_ResultFriend_AddSelf,
+    TarMaxCount: FRIEND.R_ResultFriend_TarMaxCount,
+    SelfMaxCount: FRIEND.R_ResultFriend_SelfMaxCount,
+    MaxApplyCount: FRIEND.R_ResultFriend_MaxApplyCount,
+    MaxBlackCount: FRIEND.R_ResultFriend_MaxBlackCount,
   },
   Holy: {
     NeedItem: HOLY.R_ResultHoly_NeedItem,

@@ -76,6 +76,13 @@ export class Tables {
     return this.rows<Row>(name);
   }
 
+  /** A number of the game constants by its group and key: null when the table has no such row or no whole number ≥ 0 in it. */
+  constant(type: number, key: number): number | null {
+    const row = this.table("Constant").find((r) => r.typeIndex === type && r.enumIndex === key);
+    const n = Number(row?.constantValue);
+    return row && Number.isInteger(n) && n >= 0 ? n : null;
+  }
+
   /** The first row whose key column holds the value. */
   row(name: string, key: string, value: unknown): Row | undefined {
     return this.table(name).find((r) => r[key] === value);

@@ -27,11 +27,7 @@ const DOING_HOOK = Pb_Vey._emDoingType.DoingType_Hook;
 
 /** A number of the idle constants, or the fallback where the table has none. */
 function hookConstant(t: Tables, key: number, fallback: number): number {
-  const row = t
-    .rows<{ typeIndex: number; enumIndex: number; constantValue: number }>("Constant")
-    .find((r) => r.typeIndex === HOOK_CONSTANTS && r.enumIndex === key);
-  const n = Number(row?.constantValue);
-  return row && Number.isInteger(n) && n >= 0 ? n : fallback;
+  return t.constant(HOOK_CONSTANTS, key) ?? fallback;
 }
 
 /** The stage's row of the stage table, or none for a stage the table does not have. */

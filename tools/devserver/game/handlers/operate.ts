@@ -89,7 +89,6 @@ function gameLogin(s: Session, ask: Pb_Vey.PBC2GLoginAsk): void {
   for (const old of w.playerSessions(player.id)) if (old !== s) old.endWith(Cmd.S2C_Operate_Kick_Notify, R.Kickout);
   s.account = account;
   s.player = player;
-  w.accounts.notePlayed(account, ticket.serverId);
   turnDay(w, player);
   const base = player.data.playerbase!;
   const now = w.nowSec();
@@ -105,6 +104,9 @@ function gameLogin(s: Session, ask: Pb_Vey.PBC2GLoginAsk): void {
   s.send(Cmd.S2C_Operate_Login_Ack, { curtime: now });
   sendBundle(s, player);
   if (!wasOnline) tellFriendsOnline(s, true);
+  // the account file last: a login refused before it leaves the played servers as they were, and one refused by it
+  // has its players' changes undone with the rest
+  w.accounts.notePlayed(account, ticket.serverId);
 }
 
 function disconnect(s: Session): void {

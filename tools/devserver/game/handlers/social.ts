@@ -7,14 +7,19 @@ import { playerPower } from "../heroStats";
 import type { CommandRegistry } from "../registry";
 import { RESULT } from "../results";
 import type { Session } from "../session";
+import { grantItems, noRoom, sumById } from "../wallet";
 
 const WORLD = 1,
   PRIVATE = 2,
   FACTION = 3;
 const { Talk: TALK, Friend: FRIEND, Mail: MAIL } = RESULT;
-const { Constant_Game } = Pb_Vey._emConstantType;
+const { Constant_Game, Constant_Friend } = Pb_Vey._emConstantType;
 const { C_Game_MaxMailCount } = Pb_Vey._emConstant_Game;
+const { C_Friend_MaxFriendCount, C_Friend_MaxApplyCount, C_Friend_MaxBlackCount } = Pb_Vey._emConstant_Friend;
+const DOING_MAIL = Pb_Vey._emDoingType.DoingType_Mail;
 const MAX_TALK = 400;
+/** The mail state of a mail whose prize was taken. */
+const MAIL_TAKEN = Pb_Vey._emMailState.MailState_Reward;
 const RECOMMEND_COUNT = 10;
 /** The server's own spacing between two talks of a player, in real elapsed time. */
 export const TALK_STEP_MS = 1000;
@@ -73,6 +78,12 @@ export function tellFriendsOnline(s: Session, online: boolean): void {
   }
 }
 
+/** Whether a list of friend infos is at the most the friend constant `key` allows (0 or no row: no most, as for mails). */
+function full(s: Session, list: FriendInfo[], key: number): boolean {
+  const most = s.world.tables.constant(Constant_Friend, key) ?? 0;
+  return most > 0 && list.length >= most;
+}
+
 const idIn = (list: FriendInfo[] | null | undefined, id: number) => (list ?? []).findIndex((x) => x.display?.playerid === id);
 
 function toPlayer<I>(s: Session, playerId: number, cmd: CmdType<any, I>, msg: I): void {
@@ -124,6 +135,8 @@ function requestAddFriend(s: Session, msg: Pb_Vey.PBU32): void {
   const info = infoOf(s, me);
   const at = idIn(theirs.applylist, me.id);
   if (at >= 0) theirs.applylist![at] = info;
+  else if (full(s, theirs.applylist!, C_Friend_MaxApplyCount))
+    return s.send(Cmd.S2C_Friend_CommonAck, null, { flag: FRIEND.MaxApplyCount });
   else theirs.applylist!.push(info);
   s.world.players.save(target);
   toPlayer(s, target.id, Cmd.S2C_Friend_AddApply, info);
@@ -135,10 +148,15 @@ function agreeAddFriend(s: Session, msg: Pb_Vey.PBU32): void {
   const at = idIn(mine.applylist, msg.value ?? 0);
   const other = s.world.players.get(msg.value ?? 0);
   if (at < 0 || !other) return s.send(Cmd.S2C_Friend_CommonAck, null, { flag: FRIEND.NoInApply });
-  mine.applylist!.splice(at, 1);
   const theirs = friendsOf(other);
-  if (idIn(mine.friendlist, other.id) < 0) mine.friendlist!.push(infoOf(s, other));
-  if (idIn(theirs.friendlist, me.id) < 0) theirs.friendlist!.push(infoOf(s, me));
+  const [addMine, addTheirs] = [idIn(mine.friendlist, other.id) < 0, idIn(theirs.friendlist, me.id) < 0];
+  if (addMine && full(s, mine.friendlist!, C_Friend_MaxFriendCount))
+    return s.send(Cmd.S2C_Friend_CommonAck, null, { flag: FRIEND.SelfMaxCount });
+  if (addTheirs && full(s, theirs.friendlist!, C_Friend_MaxFriendCount))
+    return s.send(Cmd.S2C_Friend_CommonAck, null, { flag: FRIEND.TarMaxCount });
+  mine.applylist!.splice(at, 1);
+  if (addMine) mine.friendlist!.push(infoOf(s, other));
+  if (addTheirs) theirs.friendlist!.push(infoOf(s, me));
   s.world.players.save(me);
   s.world.players.save(other);
   s.send(Cmd.S2C_Friend_AddFriend, infoOf(s, other));
@@ -182,11 +200,14 @@ function addBlack(s: Session, msg: Pb_Vey.PBU32): void {
   const other = s.world.players.get(msg.value ?? 0);
   if (!other || other.id === me.id) return s.send(Cmd.S2C_Friend_CommonAck, null, { flag: FRIEND.Fail });
   const mine = friendsOf(me);
+  const blocked = idIn(mine.blacklist, other.id) >= 0;
+  if (!blocked && full(s, mine.blacklist!, C_Friend_MaxBlackCount))
+    return s.send(Cmd.S2C_Friend_CommonAck, null, { flag: FRIEND.MaxBlackCount });
   unfriend(s, me, other.id);
   const apply = idIn(mine.applylist, other.id);
   if (apply >= 0) mine.applylist!.splice(apply, 1);
   const info = infoOf(s, other);
-  if (idIn(mine.blacklist, other.id) < 0) mine.blacklist!.push(info);
+  if (!blocked) mine.blacklist!.push(info);
   s.world.players.save(me);
   s.send(Cmd.S2C_Friend_AddBalck, info);
 }
@@ -240,12 +261,26 @@ function readMail(s: Session, msg: Pb_Vey.PBMailID): void {
   s.send(Cmd.S2C_Mail_Read, { mailid: mail.mailid });
 }
 
+/**
+ * A mail's prize claimed: its items paid (each with its push), the mail marked taken and saved, all as one change. A
+ * mail whose items all count nothing has nothing to pay; one whose items the player has no room for, or that names
+ * an item the tables do not have, is refused and keeps them.
+ */
 function rewardMail(s: Session, msg: Pb_Vey.PBMailID): void {
+  const refuse = (flag: number) => s.send(Cmd.S2C_Mail_Reward, null, { flag });
   const mail = mails(s).find((m) => m.mailid === msg.mailid);
-  if (!mail) return s.send(Cmd.S2C_Mail_Reward, null, { flag: MAIL.NoMail });
-  if ((mail.item ?? []).length === 0) return s.send(Cmd.S2C_Mail_Reward, null, { flag: MAIL.NoRewardItem });
-  if (mail.state === 2) return s.send(Cmd.S2C_Mail_Reward, null, { flag: MAIL.HaveReward });
-  mail.state = 2;
+  if (!mail) return refuse(MAIL.NoMail);
+  const prize = sumById((mail.item ?? []).map((it) => ({ itemid: it.itemid ?? 0, itemcount: it.itemcount ?? 0 })));
+  if (prize.length === 0) return refuse(MAIL.NoRewardItem);
+  if (mail.state === MAIL_TAKEN) return refuse(MAIL.HaveReward);
+  const unknown = prize.find((it) => !s.world.tables.row("Item", "id", it.itemid));
+  if (unknown) {
+    s.world.log.warn(`player ${s.player!.id}: mail ${mail.mailid} names item ${unknown.itemid}, which the tables do not have; refused`);
+    return refuse(MAIL.Fail);
+  }
+  if (noRoom(s, `player ${s.player!.id}: mail ${mail.mailid}`, prize)) return refuse(MAIL.BagFull);
+  grantItems(s, prize, DOING_MAIL);
+  mail.state = MAIL_TAKEN;
   s.world.players.save(s.player!);
   s.send(Cmd.S2C_Mail_Reward, { mailid: [mail.mailid!] });
 }
@@ -259,10 +294,9 @@ function deleteMail(s: Session, msg: Pb_Vey.PBMailID): void {
   s.send(Cmd.S2C_Mail_Delete, { mailid: [msg.mailid!] });
 }
 
-/** The most mails a player keeps, by the game constants (0: no limit set). */
+/** The most mails a player keeps, by the game constants (0 or no row: no limit set). */
 function maxMails(s: Session): number {
-  const row = s.world.tables.table("Constant").find((r) => r.typeIndex === Constant_Game && r.enumIndex === C_Game_MaxMailCount);
-  return Number(row?.constantValue ?? 0);
+  return s.world.tables.constant(Constant_Game, C_Game_MaxMailCount) ?? 0;
 }
 
 /** GM "mail <title words>": a test mail to oneself, pushed at once. */
