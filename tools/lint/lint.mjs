@@ -1,8 +1,11 @@
 // The lint of npm test (`npm run lint`, `node tools/lint/lint.mjs`): eslint over src, test, tools and bench, its results
-// kept per file by content in a cache keyed by what decides every result besides the file's own text (the config's
-// text, the plugins it loads by their locked versions); then the run-time import cycles, checked apart on every run:
-// a cycle is a fact of many files, and a result kept for one file would outlive an edit of another. One summary
+// kept per file in a cache. A result is used again only under the same key: what decides every result (the config's
+// text, the plugins it loads by their locked versions) names the cache, and each file's own key is its text with
+// what the config's import resolver finds for each import it names, since a rule of the config reads other files
+// through that resolver (the layers' rule refuses an import by the file it leads to, and reads nothing when it leads
+// nowhere). The run-time import cycles are checked apart on every run: a cycle is a fact of many files. One summary
 // (tools/lint/summary.cjs) for both; more explicit `any` than the cap fails the run (tools/lint/options.mjs).
+// Edits inside node_modules are not seen: the cache knows the plugins by the lockfile (delete .cache/eslint).
 import { readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { dirname, extname, join, relative, resolve, sep } from "node:path";
 import { pathToFileURL } from "node:url";
@@ -60,51 +63,71 @@ function resolveImport(from, spec) {
   return null;
 }
 
-/** The run-time imports of one file: [spec, offset] of each import, re-export and import() that is not types alone. */
-function runtimeImports(parseSync, file, text) {
+/** A TypeScript type written `import("x").X`, or a require: imports the module record leaves out. */
+const CALLED = /\b(?:import|require)\s*\(\s*(["'])([^"'\n]+)\1\s*\)/g;
+
+/**
+ * The imports of one file: [spec, offset, runtime] of each import, re-export and import() (runtime: not types alone),
+ * and every specifier it names anywhere an import is written (types too).
+ */
+function importsOf(parseSync, file, text) {
   const lang = file.endsWith(".ts") || file.endsWith(".mts") ? "ts" : "js";
   const { module } = parseSync(file, text, { lang, sourceType: "module" });
   const out = [];
   for (const s of module.staticImports)
-    if (s.entries.length === 0 || s.entries.some((e) => !e.isType)) out.push([s.moduleRequest.value, s.start]);
+    out.push([s.moduleRequest.value, s.start, s.entries.length === 0 || s.entries.some((e) => !e.isType)]);
   for (const s of module.staticExports) {
     const from = s.entries.find((e) => e.moduleRequest)?.moduleRequest;
-    if (from && s.entries.some((e) => !e.isType)) out.push([from.value, s.start]);
+    if (from) out.push([from.value, s.start, s.entries.some((e) => !e.isType)]);
   }
   for (const d of module.dynamicImports) {
     const m = /^(["'])(.*)\1$/s.exec(text.slice(d.moduleRequest.start, d.moduleRequest.end));
-    if (m) out.push([m[2], d.start]);
+    if (m) out.push([m[2], d.start, true]);
   }
-  return out;
+  const named = new Set(out.map(([spec]) => spec));
+  for (const m of text.matchAll(CALLED)) named.add(m[2]);
+  return { runtime: out.filter(([, , runtime]) => runtime), named: [...named].sort() };
 }
 
-/**
- * The import cycles of the tree, read afresh: for each run-time import of a linted file that leads back to that file,
- * its place and the module it goes through. Type-only imports are erased and make no cycle; packages are left out.
- */
-export async function importCycles(dir = root, files = codeFiles(dir)) {
-  const { parseSync } = await import("rolldown/utils");
-  const edges = new Map(); // file -> [{ to, at, text }]
-  const texts = new Map();
-  const queue = [...files];
-  while (queue.length > 0) {
-    const file = queue.pop();
-    if (edges.has(file)) continue;
+/** Each file's text and imports, read once for the cycles and the cache's keys. */
+function reader(parseSync) {
+  const read = new Map();
+  return (file) => {
+    let r = read.get(file);
+    if (r) return r;
     let text = "";
     try {
       text = readFileSync(file, "utf8");
     } catch {
       // gone meanwhile: no imports
     }
+    r = { text, ...(CODE.has(extname(file)) ? importsOf(parseSync, file, text) : { runtime: [], named: [] }) };
+    read.set(file, r);
+    return r;
+  };
+}
+
+/**
+ * The import cycles of the tree, read afresh: for each run-time import of a linted file that leads back to that file,
+ * its place and the module it goes through. Type-only imports are erased and make no cycle; packages are left out.
+ */
+export async function importCycles(dir = root, files = codeFiles(dir), read = undefined) {
+  read ??= reader((await import("rolldown/utils")).parseSync);
+  const edges = new Map(); // file -> [{ to, at, text }]
+  const texts = new Map();
+  const queue = [...files];
+  while (queue.length > 0) {
+    const file = queue.pop();
+    if (edges.has(file)) continue;
+    const { text, runtime } = read(file);
     texts.set(file, text);
     const list = [];
-    if (CODE.has(extname(file)))
-      for (const [spec, at] of runtimeImports(parseSync, file, text)) {
-        const to = resolveImport(file, spec);
-        if (to === null || to === file) continue;
-        list.push({ to, at, spec });
-        if (!edges.has(to)) queue.push(to);
-      }
+    for (const [spec, at] of runtime) {
+      const to = resolveImport(file, spec);
+      if (to === null || to === file) continue;
+      list.push({ to, at, spec });
+      if (!edges.has(to)) queue.push(to);
+    }
     edges.set(file, list);
   }
   // strongly connected parts (Tarjan's, without recursion): an import inside one is an import on a cycle
@@ -166,10 +189,55 @@ export async function importCycles(dir = root, files = codeFiles(dir)) {
   return cycles;
 }
 
-/** The hash of each file's text as this run read it: what the cache's last run saw, to judge how much is to lint. */
-function textsHash(dir, files) {
-  return Object.fromEntries(files.map((f) => [relative(dir, f).split(sep).join("/"), hashText(readFileSync(f))]));
+/** Every file under the linted folders but node_modules: eslint's config says which it lints. */
+function allFiles(dir) {
+  const out = [];
+  const walk = (d) => {
+    let entries;
+    try {
+      entries = readdirSync(d, { withFileTypes: true });
+    } catch {
+      return;
+    }
+    for (const e of entries) {
+      if (e.name === "node_modules" || e.name === ".git") continue;
+      const p = join(d, e.name);
+      if (e.isDirectory()) walk(p);
+      else if (e.isFile()) out.push(p);
+    }
+  };
+  for (const f of LINTED) walk(join(dir, f));
+  return out.sort();
 }
+
+/**
+ * A file's own key in the cache: its path and text, and what each import resolver of its settings finds for every
+ * import it names; null (linted afresh) when a resolver of its settings cannot be asked.
+ */
+function fileKey(dir, file, config, read) {
+  const { text, named } = read(file);
+  const resolvers = Object.entries(config.settings ?? {})
+    .filter(([k]) => k.startsWith("import-x/resolver"))
+    .flatMap(([, v]) => (Array.isArray(v) ? v : [v]));
+  if (resolvers.some((r) => typeof r?.resolve !== "function")) return null;
+  const found = named.map((spec) =>
+    [
+      spec,
+      ...resolvers.map((r) => {
+        try {
+          const answer = r.resolve(spec, file);
+          return answer?.found ? String(answer.path) : "none";
+        } catch {
+          return "fails";
+        }
+      }),
+    ].join("\0"),
+  );
+  return hashText([relative(dir, file), hashText(text), ...found].join("\0\0"));
+}
+
+/** A result as the cache keeps it: without the file's text, which the summary never reads. */
+const kept = ({ source: _s, output: _o, ...result }) => result;
 
 /**
  * Runs the lint and answers its exit status. A run with little to lint (the cache holds most results) lints in this
@@ -184,42 +252,55 @@ export async function lint(dir = root) {
   } catch {
     // no cache yet
   }
-  const files = codeFiles(dir);
-  const seen = textsHash(dir, files);
-  let last = {};
-  try {
-    last = JSON.parse(readFileSync(join(cacheDir, "texts.json"), "utf8")) ?? {};
-  } catch {
-    // a first run
-  }
-  const changed = Object.entries(seen).filter(([f, h]) => last[f] !== h).length;
-  // the concurrency is chosen here: one thread when the cache holds most results, every core on a cold run (where
-  // eslint's advice against concurrency, given when its threads wait on the disk, would make the run three times longer)
   const emitWarning = process.emitWarning;
   process.emitWarning = (warning, ...rest) => {
     if ((typeof rest[0] === "string" ? rest[0] : rest[0]?.type) !== "ESLintPoorConcurrencyWarning")
       emitWarning.call(process, warning, ...rest);
   };
   const { ESLint } = await import("eslint");
-  const eslint = new ESLint({
+  const options = {
     cwd: dir,
-    cache: true,
-    cacheLocation: `${cacheDir}${sep}`,
-    cacheStrategy: "content",
-    concurrency: changed > 100 ? "auto" : "off",
     errorOnUnmatchedPattern: false,
     overrideConfig: [{ files: ["**/*.ts", "**/*.mjs"], rules: { [CYCLE_RULE]: "off" } }],
+  };
+  const eslint = new ESLint(options);
+  const read = reader((await import("rolldown/utils")).parseSync);
+  const storeFile = join(cacheDir, "results.json");
+  let store = {};
+  try {
+    store = JSON.parse(readFileSync(storeFile, "utf8")) ?? {};
+  } catch {
+    // a first run
+  }
+  // the files eslint lints (its config names them and ignores none of them), each with its key
+  const linted = [];
+  for (const file of allFiles(dir)) {
+    const config = await eslint.calculateConfigForFile(file);
+    if (config) linted.push({ file, rel: relative(dir, file).split(sep).join("/"), key: fileKey(dir, file, config, read) });
+  }
+  const cached = (f) => f.key !== null && store[f.rel]?.key === f.key;
+  const toLint = linted.filter((f) => !cached(f)).map((f) => f.file);
+  // the concurrency is chosen here: one thread when the cache holds most results, every core on a cold run (where
+  // eslint's advice against concurrency, given when its threads wait on the disk, would make the run three times longer)
+  const linter = toLint.length > 100 ? new ESLint({ ...options, concurrency: "auto" }) : eslint;
+  const [fresh, cycles] = await Promise.all([toLint.length > 0 ? linter.lintFiles(toLint) : [], importCycles(dir, codeFiles(dir), read)]);
+  const byFile = new Map(fresh.map((r) => [r.filePath, r]));
+  const next = {};
+  const results = linted.map((f) => {
+    const r = byFile.get(f.file);
+    const result = r ? kept(r) : { ...store[f.rel].result, filePath: f.file };
+    if (f.key !== null) next[f.rel] = { key: f.key, result: { ...result, filePath: undefined } };
+    return structuredClone(result);
   });
-  const [results, cycles] = await Promise.all([eslint.lintFiles(LINTED), importCycles(dir, files)]);
-  const byFile = new Map(results.map((r) => [r.filePath, r]));
+  writeWhole(storeFile, JSON.stringify(next));
+  const reported = new Map(results.map((r) => [r.filePath, r]));
   for (const c of cycles) {
-    const r = byFile.get(c.file);
+    const r = reported.get(c.file);
     // a file the lint ignores is read for the graph and not reported
     if (!r) continue;
     r.messages.push({ ruleId: CYCLE_RULE, severity: 2, message: c.message, line: c.line, column: c.column });
     r.errorCount++;
   }
-  writeWhole(join(cacheDir, "texts.json"), JSON.stringify(seen));
   const formatter = await eslint.loadFormatter(join(dir, "tools", "lint", "summary.cjs"));
   process.stdout.write(await formatter.format(results));
   const errors = results.reduce((n, r) => n + r.errorCount, 0);
