@@ -26,8 +26,8 @@ export function lintCacheDir(dir = root) {
 const CODE = new Set([".ts", ".mts", ".mjs", ".js"]);
 const EXTENSIONS = [".ts", ".mjs", ".js"];
 
-/** The code files under the linted folders (node_modules and dot folders left out). */
-function codeFiles(dir) {
+/** The files under the linted folders, sorted, that `keep` keeps by path (node_modules and .git left out). */
+function linted(dir, keep) {
   const out = [];
   const walk = (d) => {
     let entries;
@@ -37,15 +37,26 @@ function codeFiles(dir) {
       return;
     }
     for (const e of entries) {
-      if (e.name.startsWith(".") || e.name === "node_modules") continue;
+      if (e.name === "node_modules" || e.name === ".git") continue;
       const p = join(d, e.name);
       if (e.isDirectory()) walk(p);
-      else if (CODE.has(extname(e.name))) out.push(p);
+      else if (e.isFile() && keep(p)) out.push(p);
     }
   };
   for (const f of LINTED) walk(join(dir, f));
   return out.sort();
 }
+
+/** The code files under the linted folders (the import graph starts from them; dot files and folders left out). */
+const codeFiles = (dir) =>
+  linted(
+    dir,
+    (p) =>
+      CODE.has(extname(p)) &&
+      !relative(dir, p)
+        .split(sep)
+        .some((n) => n.startsWith(".")),
+  );
 
 const isFile = (p) => {
   try {
@@ -189,27 +200,6 @@ export async function importCycles(dir = root, files = codeFiles(dir), read = un
   return cycles;
 }
 
-/** Every file under the linted folders but node_modules: eslint's config says which it lints. */
-function allFiles(dir) {
-  const out = [];
-  const walk = (d) => {
-    let entries;
-    try {
-      entries = readdirSync(d, { withFileTypes: true });
-    } catch {
-      return;
-    }
-    for (const e of entries) {
-      if (e.name === "node_modules" || e.name === ".git") continue;
-      const p = join(d, e.name);
-      if (e.isDirectory()) walk(p);
-      else if (e.isFile()) out.push(p);
-    }
-  };
-  for (const f of LINTED) walk(join(dir, f));
-  return out.sort();
-}
-
 /**
  * A file's own key in the cache: its path and text, and what each import resolver of its settings finds for every
  * import it names; null (linted afresh) when a resolver of its settings cannot be asked.
@@ -245,13 +235,18 @@ const kept = ({ source: _s, output: _o, ...result }) => result;
  */
 export async function lint(dir = root) {
   const cacheDir = lintCacheDir(dir);
-  // caches of another config or another install of the plugins decide nothing any more
+  // caches of another config or another install of the plugins decide nothing any more, nor files of an older form
   const all = join(dir, ".cache", "eslint");
-  try {
-    for (const n of readdirSync(all)) if (join(all, n) !== cacheDir) rmSync(join(all, n), { recursive: true, force: true });
-  } catch {
-    // no cache yet
-  }
+  const storeFile = join(cacheDir, "results.json");
+  for (const [folder, keep] of [
+    [all, cacheDir],
+    [cacheDir, storeFile],
+  ])
+    try {
+      for (const n of readdirSync(folder)) if (join(folder, n) !== keep) rmSync(join(folder, n), { recursive: true, force: true });
+    } catch {
+      // no cache yet
+    }
   const emitWarning = process.emitWarning;
   process.emitWarning = (warning, ...rest) => {
     if ((typeof rest[0] === "string" ? rest[0] : rest[0]?.type) !== "ESLintPoorConcurrencyWarning")
@@ -265,7 +260,6 @@ export async function lint(dir = root) {
   };
   const eslint = new ESLint(options);
   const read = reader((await import("rolldown/utils")).parseSync);
-  const storeFile = join(cacheDir, "results.json");
   let store = {};
   try {
     store = JSON.parse(readFileSync(storeFile, "utf8")) ?? {};
@@ -273,20 +267,20 @@ export async function lint(dir = root) {
     // a first run
   }
   // the files eslint lints (its config names them and ignores none of them), each with its key
-  const linted = [];
-  for (const file of allFiles(dir)) {
+  const files = [];
+  for (const file of linted(dir, () => true)) {
     const config = await eslint.calculateConfigForFile(file);
-    if (config) linted.push({ file, rel: relative(dir, file).split(sep).join("/"), key: fileKey(dir, file, config, read) });
+    if (config) files.push({ file, rel: relative(dir, file).split(sep).join("/"), key: fileKey(dir, file, config, read) });
   }
   const cached = (f) => f.key !== null && store[f.rel]?.key === f.key;
-  const toLint = linted.filter((f) => !cached(f)).map((f) => f.file);
+  const toLint = files.filter((f) => !cached(f)).map((f) => f.file);
   // the concurrency is chosen here: one thread when the cache holds most results, every core on a cold run (where
   // eslint's advice against concurrency, given when its threads wait on the disk, would make the run three times longer)
   const linter = toLint.length > 100 ? new ESLint({ ...options, concurrency: "auto" }) : eslint;
   const [fresh, cycles] = await Promise.all([toLint.length > 0 ? linter.lintFiles(toLint) : [], importCycles(dir, codeFiles(dir), read)]);
   const byFile = new Map(fresh.map((r) => [r.filePath, r]));
   const next = {};
-  const results = linted.map((f) => {
+  const results = files.map((f) => {
     const r = byFile.get(f.file);
     const result = r ? kept(r) : { ...store[f.rel].result, filePath: f.file };
     if (f.key !== null) next[f.rel] = { key: f.key, result: { ...result, filePath: undefined } };

@@ -392,7 +392,7 @@ function stopped(pid) {
   }
 }
 
-/** The holder a lock's owner file names: its pid when it is one ("<pid> <token>"), and the text itself. */
+/** The holder a lock's owner file names: its pid when it is one ("<pid> <token>", or a pid alone), and the text itself. */
 function ownerOf(owner) {
   let text = null;
   try {
@@ -400,7 +400,7 @@ function ownerOf(owner) {
   } catch {
     // not written yet, or the lock released meanwhile
   }
-  const m = /^([1-9]\d*) \w+$/.exec(text ?? "");
+  const m = /^([1-9]\d*)(?: \w+)?$/.exec(text ?? "");
   return { text, pid: m ? Number(m[1]) : null };
 }
 

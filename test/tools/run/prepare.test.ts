@@ -135,49 +135,39 @@ test("tools started together after a schema edit: each finds the generated code 
   }
 }, 120000);
 
-test("a tsconfig alias that tsc accepts: every tool refuses it at its start, saying why, rather than fail in a bundle", () => {
-  const tsconfig = JSON.parse(readFileSync(join(root, "tsconfig.json"), "utf8"));
-  tsconfig.compilerOptions.paths = { "@zz/*": ["./tools/zz/*"] };
-  const t = smallTree({
-    "tsconfig.json": JSON.stringify(tsconfig),
-    "tools/zz/a.ts": "export const a = 1;\n",
-    "tools/probe.ts": 'import { a } from "@zz/a";\nexport function main(): number { return a; }\n',
-  });
-  try {
-    const r = spawnSync(process.execPath, [t.at("tools/run/tsrun.mjs"), t.at("tools/probe.ts")], {
-      cwd: t.dir,
-      encoding: "utf8",
-      timeout: 30000,
+test.each([
+  ["in tsconfig.json", {}, "tsconfig.json's paths (@zz/*): not supported"],
+  [
+    "in a file tsconfig.json extends",
+    { "config/base.json": JSON.stringify({ compilerOptions: { baseUrl: "..", paths: { "@zz/*": ["./tools/zz/*"] } } }) },
+    "config/base.json's (which tsconfig.json extends) paths and baseUrl (@zz/*): not supported",
+  ],
+])(
+  "a tsconfig alias that tsc accepts, set %s: every tool refuses it at its start, saying why, rather than fail in a bundle",
+  (_n, base, said) => {
+    const tsconfig = JSON.parse(readFileSync(join(root, "tsconfig.json"), "utf8"));
+    if (Object.keys(base).length === 0) tsconfig.compilerOptions.paths = { "@zz/*": ["./tools/zz/*"] };
+    else tsconfig.extends = "./config/base";
+    const t = smallTree({
+      ...base,
+      "tsconfig.json": JSON.stringify(tsconfig),
+      "tools/zz/a.ts": "export const a = 1;\n",
+      "tools/probe.ts": 'import { a } from "@zz/a";\nexport function main(): number { return a; }\n',
     });
-    expect(r.status).not.toBe(0);
-    expect(r.stderr).toContain("tsconfig.json's paths (@zz/*): not supported");
-    expect(r.stderr).not.toContain(".cache/tsrun");
-  } finally {
-    t.remove();
-  }
-});
-
-test("an alias set in a file tsconfig.json extends: refused as well, naming that file", () => {
-  const tsconfig = JSON.parse(readFileSync(join(root, "tsconfig.json"), "utf8"));
-  const t = smallTree({
-    "tsconfig.json": JSON.stringify({ ...tsconfig, extends: "./config/base" }),
-    "config/base.json": JSON.stringify({ compilerOptions: { baseUrl: "..", paths: { "@zz/*": ["./tools/zz/*"] } } }),
-    "tools/zz/a.ts": "export const a = 1;\n",
-    "tools/probe.ts": 'import { a } from "@zz/a";\nexport function main(): number { return a; }\n',
-  });
-  try {
-    const r = spawnSync(process.execPath, [t.at("tools/run/tsrun.mjs"), t.at("tools/probe.ts")], {
-      cwd: t.dir,
-      encoding: "utf8",
-      timeout: 30000,
-    });
-    expect(r.status).not.toBe(0);
-    expect(r.stderr).toContain("config/base.json's (which tsconfig.json extends) paths and baseUrl (@zz/*): not supported");
-    expect(r.stderr).not.toContain(".cache/tsrun");
-  } finally {
-    t.remove();
-  }
-});
+    try {
+      const r = spawnSync(process.execPath, [t.at("tools/run/tsrun.mjs"), t.at("tools/probe.ts")], {
+        cwd: t.dir,
+        encoding: "utf8",
+        timeout: 30000,
+      });
+      expect(r.status).not.toBe(0);
+      expect(r.stderr).toContain(said);
+      expect(r.stderr).not.toContain(".cache/tsrun");
+    } finally {
+      t.remove();
+    }
+  },
+);
 
 test("a check after the generators failed: npm run typecheck and lint stop there, running no check", () => {
   const lint = (f: string) => [`tools/lint/${f}`, readFileSync(join(root, "tools/lint", f), "utf8")];
