@@ -74,47 +74,35 @@ function resolveImport(from, spec) {
   return null;
 }
 
-/** A TypeScript type written `import("x").X`, or a require: imports the module record leaves out. */
-const CALLED = /\b(?:import|require)\s*\(\s*(["'])([^"'\n]+)\1\s*\)/g;
-
-/**
- * The imports of one file: [spec, offset, runtime] of each import, re-export and import() (runtime: not types alone),
- * and every specifier it names anywhere an import is written (types too).
- */
-function importsOf(parseSync, file, text) {
+/** The run-time imports of one file: [spec, offset] of each import, re-export and import() that is not types alone. */
+function runtimeImports(parseSync, file, text) {
   const lang = file.endsWith(".ts") || file.endsWith(".mts") ? "ts" : "js";
   const { module } = parseSync(file, text, { lang, sourceType: "module" });
   const out = [];
   for (const s of module.staticImports)
-    out.push([s.moduleRequest.value, s.start, s.entries.length === 0 || s.entries.some((e) => !e.isType)]);
+    if (s.entries.length === 0 || s.entries.some((e) => !e.isType)) out.push([s.moduleRequest.value, s.start]);
   for (const s of module.staticExports) {
     const from = s.entries.find((e) => e.moduleRequest)?.moduleRequest;
-    if (from) out.push([from.value, s.start, s.entries.some((e) => !e.isType)]);
+    if (from && s.entries.some((e) => !e.isType)) out.push([from.value, s.start]);
   }
   for (const d of module.dynamicImports) {
     const m = /^(["'])(.*)\1$/s.exec(text.slice(d.moduleRequest.start, d.moduleRequest.end));
-    if (m) out.push([m[2], d.start, true]);
+    if (m) out.push([m[2], d.start]);
   }
-  const named = new Set(out.map(([spec]) => spec));
-  for (const m of text.matchAll(CALLED)) named.add(m[2]);
-  return { runtime: out.filter(([, , runtime]) => runtime), named: [...named].sort() };
+  return out;
 }
 
-/** Each file's text and imports, read once for the cycles and the cache's keys. */
-function reader(parseSync) {
-  const read = new Map();
+/** Each file's text, read once for the cycles and the cache's keys ("" for one gone meanwhile). */
+function reader() {
+  const texts = new Map();
   return (file) => {
-    let r = read.get(file);
-    if (r) return r;
-    let text = "";
-    try {
-      text = readFileSync(file, "utf8");
-    } catch {
-      // gone meanwhile: no imports
-    }
-    r = { text, ...(CODE.has(extname(file)) ? importsOf(parseSync, file, text) : { runtime: [], named: [] }) };
-    read.set(file, r);
-    return r;
+    if (!texts.has(file))
+      try {
+        texts.set(file, readFileSync(file, "utf8"));
+      } catch {
+        texts.set(file, "");
+      }
+    return texts.get(file);
   };
 }
 
@@ -122,23 +110,24 @@ function reader(parseSync) {
  * The import cycles of the tree, read afresh: for each run-time import of a linted file that leads back to that file,
  * its place and the module it goes through. Type-only imports are erased and make no cycle; packages are left out.
  */
-export async function importCycles(dir = root, files = codeFiles(dir), read = undefined) {
-  read ??= reader((await import("rolldown/utils")).parseSync);
+export async function importCycles(dir = root, files = codeFiles(dir), read = reader()) {
+  const { parseSync } = await import("rolldown/utils");
   const edges = new Map(); // file -> [{ to, at, text }]
   const texts = new Map();
   const queue = [...files];
   while (queue.length > 0) {
     const file = queue.pop();
     if (edges.has(file)) continue;
-    const { text, runtime } = read(file);
+    const text = read(file);
     texts.set(file, text);
     const list = [];
-    for (const [spec, at] of runtime) {
-      const to = resolveImport(file, spec);
-      if (to === null || to === file) continue;
-      list.push({ to, at, spec });
-      if (!edges.has(to)) queue.push(to);
-    }
+    if (CODE.has(extname(file)))
+      for (const [spec, at] of runtimeImports(parseSync, file, text)) {
+        const to = resolveImport(file, spec);
+        if (to === null || to === file) continue;
+        list.push({ to, at, spec });
+        if (!edges.has(to)) queue.push(to);
+      }
     edges.set(file, list);
   }
   // strongly connected parts (Tarjan's, without recursion): an import inside one is an import on a cycle
@@ -201,11 +190,19 @@ export async function importCycles(dir = root, files = codeFiles(dir), read = un
 }
 
 /**
+ * Every module a text may name where an import is written: after `from` or `import` (a declaration, a re-export,
+ * import(), a type written `import("x").X`) or in require(). It may name more (a comment, a string that reads so):
+ * a key over more is as true.
+ */
+const NAMED = /\b(?:from|import|require)\s*\(?\s*(["'])([^"'\n]+)\1/g;
+
+/**
  * A file's own key in the cache: its path and text, and what each import resolver of its settings finds for every
- * import it names; null (linted afresh) when a resolver of its settings cannot be asked.
+ * module it names; null (linted afresh) when a resolver of its settings cannot be asked.
  */
 function fileKey(dir, file, config, read) {
-  const { text, named } = read(file);
+  const text = read(file);
+  const named = [...new Set([...text.matchAll(NAMED)].map((m) => m[2]))].sort();
   const resolvers = Object.entries(config.settings ?? {})
     .filter(([k]) => k.startsWith("import-x/resolver"))
     .flatMap(([, v]) => (Array.isArray(v) ? v : [v]));
@@ -259,7 +256,7 @@ export async function lint(dir = root) {
     overrideConfig: [{ files: ["**/*.ts", "**/*.mjs"], rules: { [CYCLE_RULE]: "off" } }],
   };
   const eslint = new ESLint(options);
-  const read = reader((await import("rolldown/utils")).parseSync);
+  const read = reader();
   let store = {};
   try {
     store = JSON.parse(readFileSync(storeFile, "utf8")) ?? {};

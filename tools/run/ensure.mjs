@@ -235,7 +235,7 @@ const inTree = (path) => path.replace(/file:\/\/(\/[^\s:']+)/g, "$1").replaceAll
  * the packages nor Node's own), and no stack. A fault that names its own place (a source's file and line, a file it
  * could not write) is told as it is.
  */
-export function toldFault(e) {
+function toldFault(e) {
   if (!(e instanceof Error)) return String(e);
   const message = inTree(e.message);
   if (e.told || e.code) return message;
