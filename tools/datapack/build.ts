@@ -231,8 +231,23 @@ function contentOf(file: string): string {
   }
 }
 
-/** The record's entry of the sources a build read (no file has the name): --if-stale builds again when they differ. */
+/**
+ * The record's entry of the build that wrote it (no file has the name): the digest of its sources bound to the
+ * digest of each output it wrote, as one unit. --if-stale builds again unless it holds for the sources and outputs
+ * there: a build of other code that rewrote the outputs' entries and left this one (an older checkout's) breaks it.
+ */
 const SOURCES_KEY = "(sources)";
+
+/** The unit a build's record keeps: its sources' digest and the outputs it wrote, each with its digest as recorded. */
+function builtUnit(sources: string, written: [string, string | undefined][]): string {
+  const h = createHash("sha256").update(sources);
+  for (const [f, d] of [...written].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)))
+    h.update("\0")
+      .update(f)
+      .update("\0")
+      .update(d ?? "none");
+  return h.digest("hex");
+}
 
 /**
  * The digest of everything that decides the pack's outputs: the listing and the bytes of the sources (tables,
@@ -309,7 +324,11 @@ export function buildDataPack(opts: BuildOptions = {}): BuildResult {
   const fresh =
     opts.ifStale === true &&
     !opts.own &&
-    record[SOURCES_KEY] === sources &&
+    record[SOURCES_KEY] ===
+      builtUnit(
+        sources,
+        outputs.map((f) => [key(f), record[key(f)]]),
+      ) &&
     outputs.every((f) => existsSync(f) && record[key(f)] === digest(f));
 
   // every output is made before any is written: sources that do not build leave the data as it was
@@ -347,7 +366,11 @@ export function buildDataPack(opts: BuildOptions = {}): BuildResult {
     else record[key(f)] = sha256(data);
   }
   if (opts.own) delete record[SOURCES_KEY];
-  else record[SOURCES_KEY] = sources;
+  else
+    record[SOURCES_KEY] = builtUnit(
+      sources,
+      [...made.keys()].map((f) => [key(f), record[key(f)]]),
+    );
   const files = new Map(made).set(recordFile, recordText(record));
   // one's own outputs are recorded apart, so the release can tell which form of the layouts was changed since
   if (opts.own) files.set(join(outDir, OWN_RECORD), recordText(Object.fromEntries([...made].map(([f, d]) => [key(f), sha256(d)]))));

@@ -1,8 +1,11 @@
 // The lint of npm test (`npm run lint`, `node tools/lint/lint.mjs`): eslint over src, test, tools and bench, its results
-// kept per file by content in a cache keyed by what decides every result besides the file's own text (the config's
-// text, the plugins it loads by their locked versions); then the run-time import cycles, checked apart on every run:
-// a cycle is a fact of many files, and a result kept for one file would outlive an edit of another. One summary
+// kept per file in a cache. A result is used again only under the same key: what decides every result (the config's
+// text, the plugins it loads by their locked versions) names the cache, and each file's own key is its text with
+// what the config's import resolver finds for each import it names, since a rule of the config reads other files
+// through that resolver (the layers' rule refuses an import by the file it leads to, and reads nothing when it leads
+// nowhere). The run-time import cycles are checked apart on every run: a cycle is a fact of many files. One summary
 // (tools/lint/summary.cjs) for both; more explicit `any` than the cap fails the run (tools/lint/options.mjs).
+// Edits inside node_modules are not seen: the cache knows the plugins by the lockfile (delete .cache/eslint).
 import { readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { dirname, extname, join, relative, resolve, sep } from "node:path";
 import { pathToFileURL } from "node:url";
@@ -23,8 +26,8 @@ export function lintCacheDir(dir = root) {
 const CODE = new Set([".ts", ".mts", ".mjs", ".js"]);
 const EXTENSIONS = [".ts", ".mjs", ".js"];
 
-/** The code files under the linted folders (node_modules and dot folders left out). */
-function codeFiles(dir) {
+/** The files under the linted folders, sorted, that `keep` keeps by path (node_modules and .git left out). */
+function linted(dir, keep) {
   const out = [];
   const walk = (d) => {
     let entries;
@@ -34,15 +37,26 @@ function codeFiles(dir) {
       return;
     }
     for (const e of entries) {
-      if (e.name.startsWith(".") || e.name === "node_modules") continue;
+      if (e.name === "node_modules" || e.name === ".git") continue;
       const p = join(d, e.name);
       if (e.isDirectory()) walk(p);
-      else if (CODE.has(extname(e.name))) out.push(p);
+      else if (e.isFile() && keep(p)) out.push(p);
     }
   };
   for (const f of LINTED) walk(join(dir, f));
   return out.sort();
 }
+
+/** The code files under the linted folders (the import graph starts from them; dot files and folders left out). */
+const codeFiles = (dir) =>
+  linted(
+    dir,
+    (p) =>
+      CODE.has(extname(p)) &&
+      !relative(dir, p)
+        .split(sep)
+        .some((n) => n.startsWith(".")),
+  );
 
 const isFile = (p) => {
   try {
@@ -78,11 +92,25 @@ function runtimeImports(parseSync, file, text) {
   return out;
 }
 
+/** Each file's text, read once for the cycles and the cache's keys ("" for one gone meanwhile). */
+function reader() {
+  const texts = new Map();
+  return (file) => {
+    if (!texts.has(file))
+      try {
+        texts.set(file, readFileSync(file, "utf8"));
+      } catch {
+        texts.set(file, "");
+      }
+    return texts.get(file);
+  };
+}
+
 /**
  * The import cycles of the tree, read afresh: for each run-time import of a linted file that leads back to that file,
  * its place and the module it goes through. Type-only imports are erased and make no cycle; packages are left out.
  */
-export async function importCycles(dir = root, files = codeFiles(dir)) {
+export async function importCycles(dir = root, files = codeFiles(dir), read = reader()) {
   const { parseSync } = await import("rolldown/utils");
   const edges = new Map(); // file -> [{ to, at, text }]
   const texts = new Map();
@@ -90,12 +118,7 @@ export async function importCycles(dir = root, files = codeFiles(dir)) {
   while (queue.length > 0) {
     const file = queue.pop();
     if (edges.has(file)) continue;
-    let text = "";
-    try {
-      text = readFileSync(file, "utf8");
-    } catch {
-      // gone meanwhile: no imports
-    }
+    const text = read(file);
     texts.set(file, text);
     const list = [];
     if (CODE.has(extname(file)))
@@ -166,10 +189,42 @@ export async function importCycles(dir = root, files = codeFiles(dir)) {
   return cycles;
 }
 
-/** The hash of each file's text as this run read it: what the cache's last run saw, to judge how much is to lint. */
-function textsHash(dir, files) {
-  return Object.fromEntries(files.map((f) => [relative(dir, f).split(sep).join("/"), hashText(readFileSync(f))]));
+/**
+ * Every module a text may name where an import is written: after `from` or `import` (a declaration, a re-export,
+ * import(), a type written `import("x").X`) or in require(). It may name more (a comment, a string that reads so):
+ * a key over more is as true.
+ */
+const NAMED = /\b(?:from|import|require)\s*\(?\s*(["'])([^"'\n]+)\1/g;
+
+/**
+ * A file's own key in the cache: its path and text, and what each import resolver of its settings finds for every
+ * module it names; null (linted afresh) when a resolver of its settings cannot be asked.
+ */
+function fileKey(dir, file, config, read) {
+  const text = read(file);
+  const named = [...new Set([...text.matchAll(NAMED)].map((m) => m[2]))].sort();
+  const resolvers = Object.entries(config.settings ?? {})
+    .filter(([k]) => k.startsWith("import-x/resolver"))
+    .flatMap(([, v]) => (Array.isArray(v) ? v : [v]));
+  if (resolvers.some((r) => typeof r?.resolve !== "function")) return null;
+  const found = named.map((spec) =>
+    [
+      spec,
+      ...resolvers.map((r) => {
+        try {
+          const answer = r.resolve(spec, file);
+          return answer?.found ? String(answer.path) : "none";
+        } catch {
+          return "fails";
+        }
+      }),
+    ].join("\0"),
+  );
+  return hashText([relative(dir, file), hashText(text), ...found].join("\0\0"));
 }
+
+/** A result as the cache keeps it: without the file's text, which the summary never reads. */
+const kept = ({ source: _s, output: _o, ...result }) => result;
 
 /**
  * Runs the lint and answers its exit status. A run with little to lint (the cache holds most results) lints in this
@@ -177,49 +232,66 @@ function textsHash(dir, files) {
  */
 export async function lint(dir = root) {
   const cacheDir = lintCacheDir(dir);
-  // caches of another config or another install of the plugins decide nothing any more
+  // caches of another config or another install of the plugins decide nothing any more, nor files of an older form
   const all = join(dir, ".cache", "eslint");
-  try {
-    for (const n of readdirSync(all)) if (join(all, n) !== cacheDir) rmSync(join(all, n), { recursive: true, force: true });
-  } catch {
-    // no cache yet
-  }
-  const files = codeFiles(dir);
-  const seen = textsHash(dir, files);
-  let last = {};
-  try {
-    last = JSON.parse(readFileSync(join(cacheDir, "texts.json"), "utf8")) ?? {};
-  } catch {
-    // a first run
-  }
-  const changed = Object.entries(seen).filter(([f, h]) => last[f] !== h).length;
-  // the concurrency is chosen here: one thread when the cache holds most results, every core on a cold run (where
-  // eslint's advice against concurrency, given when its threads wait on the disk, would make the run three times longer)
+  const storeFile = join(cacheDir, "results.json");
+  for (const [folder, keep] of [
+    [all, cacheDir],
+    [cacheDir, storeFile],
+  ])
+    try {
+      for (const n of readdirSync(folder)) if (join(folder, n) !== keep) rmSync(join(folder, n), { recursive: true, force: true });
+    } catch {
+      // no cache yet
+    }
   const emitWarning = process.emitWarning;
   process.emitWarning = (warning, ...rest) => {
     if ((typeof rest[0] === "string" ? rest[0] : rest[0]?.type) !== "ESLintPoorConcurrencyWarning")
       emitWarning.call(process, warning, ...rest);
   };
   const { ESLint } = await import("eslint");
-  const eslint = new ESLint({
+  const options = {
     cwd: dir,
-    cache: true,
-    cacheLocation: `${cacheDir}${sep}`,
-    cacheStrategy: "content",
-    concurrency: changed > 100 ? "auto" : "off",
     errorOnUnmatchedPattern: false,
     overrideConfig: [{ files: ["**/*.ts", "**/*.mjs"], rules: { [CYCLE_RULE]: "off" } }],
+  };
+  const eslint = new ESLint(options);
+  const read = reader();
+  let store = {};
+  try {
+    store = JSON.parse(readFileSync(storeFile, "utf8")) ?? {};
+  } catch {
+    // a first run
+  }
+  // the files eslint lints (its config names them and ignores none of them), each with its key
+  const files = [];
+  for (const file of linted(dir, () => true)) {
+    const config = await eslint.calculateConfigForFile(file);
+    if (config) files.push({ file, rel: relative(dir, file).split(sep).join("/"), key: fileKey(dir, file, config, read) });
+  }
+  const cached = (f) => f.key !== null && store[f.rel]?.key === f.key;
+  const toLint = files.filter((f) => !cached(f)).map((f) => f.file);
+  // the concurrency is chosen here: one thread when the cache holds most results, every core on a cold run (where
+  // eslint's advice against concurrency, given when its threads wait on the disk, would make the run three times longer)
+  const linter = toLint.length > 100 ? new ESLint({ ...options, concurrency: "auto" }) : eslint;
+  const [fresh, cycles] = await Promise.all([toLint.length > 0 ? linter.lintFiles(toLint) : [], importCycles(dir, codeFiles(dir), read)]);
+  const byFile = new Map(fresh.map((r) => [r.filePath, r]));
+  const next = {};
+  const results = files.map((f) => {
+    const r = byFile.get(f.file);
+    const result = r ? kept(r) : { ...store[f.rel].result, filePath: f.file };
+    if (f.key !== null) next[f.rel] = { key: f.key, result: { ...result, filePath: undefined } };
+    return structuredClone(result);
   });
-  const [results, cycles] = await Promise.all([eslint.lintFiles(LINTED), importCycles(dir, files)]);
-  const byFile = new Map(results.map((r) => [r.filePath, r]));
+  writeWhole(storeFile, JSON.stringify(next));
+  const reported = new Map(results.map((r) => [r.filePath, r]));
   for (const c of cycles) {
-    const r = byFile.get(c.file);
+    const r = reported.get(c.file);
     // a file the lint ignores is read for the graph and not reported
     if (!r) continue;
     r.messages.push({ ruleId: CYCLE_RULE, severity: 2, message: c.message, line: c.line, column: c.column });
     r.errorCount++;
   }
-  writeWhole(join(cacheDir, "texts.json"), JSON.stringify(seen));
   const formatter = await eslint.loadFormatter(join(dir, "tools", "lint", "summary.cjs"));
   process.stdout.write(await formatter.format(results));
   const errors = results.reduce((n, r) => n + r.errorCount, 0);

@@ -1,11 +1,12 @@
 // Installs the dependencies when what node_modules holds is not what the lockfile names, and runs the generators
 // (one process at a time in a tree).
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { randomBytes } from "node:crypto";
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { spawnSync } from "node:child_process";
 import { createRequire } from "node:module";
-import { join, dirname } from "node:path";
-import { fileURLToPath } from "node:url";
-import { filesUnder, hashFile, hashText } from "./fresh.mjs";
+import { dirname, join, relative } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { filesUnder, hashFile, hashText, running } from "./fresh.mjs";
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 
@@ -199,19 +200,75 @@ function runStep(file, args, quiet, code) {
   // a process that loaded the generators keeps their code: once a script changed, a step runs the new one apart
   codeLoaded ??= code;
   const inProcess = codeLoaded === code && /^export function main\(/m.test(readFileSync(file, "utf8"));
-  if (!inProcess) return run("node", [file, ...args], {}, { toStderr: true, quiet });
+  if (!inProcess) {
+    // its lines as it goes, on stderr; what it says on stderr once it ends: a failure's as its fault
+    const r = spawnSync(process.execPath, [file, ...args], { cwd: root, stdio: ["inherit", quiet ? "pipe" : 2, "pipe"], encoding: "utf8" });
+    if (r.status === 0 && !quiet) process.stderr.write(r.stderr ?? "");
+    if (r.status !== 0) {
+      if (quiet) process.stderr.write(r.stdout ?? "");
+      const told = toldOutput(r.stderr ?? "");
+      if (told) console.error(told);
+    }
+    return r.status ?? 1;
+  }
   const lines = [];
   const log = (line) => (quiet ? lines.push(line) : console.error(line));
   let status;
+  let loaded = false;
   try {
     // loading is part of the step: a script that does not parse fails it like one that throws
-    status = requireHere(file).main(args, log);
+    const step = requireHere(file);
+    loaded = true;
+    status = step.main(args, log);
   } catch (e) {
-    log(String(e?.stack ?? e));
+    log(loaded ? toldFault(e) : loadFault(e, file));
     status = 1;
   }
   if (status !== 0 && quiet) for (const line of lines) console.error(line);
   return status;
+}
+
+const inTree = (path) => path.replace(/file:\/\/(\/[^\s:']+)/g, "$1").replaceAll(`${root}/`, "");
+
+/**
+ * What a step's fault says: its message, where it was thrown when that is a file of the tree (the generators, not
+ * the packages nor Node's own), and no stack. A fault that names its own place (a source's file and line, a file it
+ * could not write) is told as it is.
+ */
+function toldFault(e) {
+  if (!(e instanceof Error)) return String(e);
+  const message = inTree(e.message);
+  if (e.told || e.code) return message;
+  const frame = (e.stack ?? "")
+    .split("\n")
+    .map((l) => /^\s+at (?:.*\()?(?:file:\/\/)?(\/[^():]+):(\d+):(\d+)\)?$/.exec(l))
+    .find((m) => m && m[1].startsWith(`${root}/`) && !m[1].includes("/node_modules/"));
+  return frame ? `${inTree(frame[1])}:${frame[2]}:${frame[3]}: ${e.name}: ${message}` : `${e.name}: ${message}`;
+}
+
+/**
+ * Why a step's script did not load: a syntax error as its file and line (the loader's own error names neither; the
+ * import run apart, which stops before any module runs, prints them), else as a fault of the step.
+ */
+function loadFault(e, file) {
+  if (!(e instanceof SyntaxError)) return toldFault(e);
+  const r = spawnSync(process.execPath, ["--input-type=module", "-e", "await import(process.argv[1])", pathToFileURL(file).href], {
+    cwd: root,
+    encoding: "utf8",
+  });
+  return toldOutput(r.stderr ?? "") || `${inTree(file)}: SyntaxError: ${e.message}`;
+}
+
+/**
+ * What a script that failed as a process of its own printed, told as its fault: Node's report of an uncaught error
+ * (the place, the line of code, the error) as the place and the error, with no stack; other lines as they are.
+ */
+function toldOutput(text) {
+  const lines = text.split("\n");
+  const place = lines.findIndex((l) => /^(?:file:\/\/)?\/\S+:\d+$/.test(l));
+  const error = lines.findIndex((l, i) => i > place && /^[\w$.]*(Error|Exception)\b.*?: /.test(l));
+  if (place >= 0 && error > place) return [...lines.slice(0, place), `${inTree(lines[place])}: ${inTree(lines[error])}`].join("\n").trim();
+  return inTree(lines.filter((l) => !/^\s+at |^Node\.js v/.test(l)).join("\n")).trim();
 }
 
 /**
@@ -219,13 +276,25 @@ function runStep(file, args, quiet, code) {
  * that fails (it says which, and runs no more). The caller decides whether to stop. Each call checks every step: the
  * sources may have changed since the last.
  */
-export function prepare(steps = prepareSteps, { quiet = false } = {}) {
+export function prepare(steps = prepareSteps, { quiet = false, lockWait = LOCK_WAIT_MS } = {}) {
   const refused = refusedSettings();
   if (refused) {
     console.error(`[prepare] ${refused}`);
     return 1;
   }
-  const release = holdGenerators();
+  let turn;
+  try {
+    turn = holdGenerators(lockWait);
+  } catch (e) {
+    // a .cache that cannot be written: said as the file and why
+    console.error(`[prepare] the generating turn cannot be taken: ${toldFault(e)}`);
+    return 1;
+  }
+  const { release, refused: busy } = turn;
+  if (busy) {
+    console.error(`[prepare] ${busy}`);
+    return 1;
+  }
   try {
     const code = toolsCode();
     for (const [script, args] of steps) {
@@ -243,80 +312,182 @@ export function prepare(steps = prepareSteps, { quiet = false } = {}) {
   }
 }
 
-/**
- * A setting of tsconfig.json that tsc accepts and the tools do not: the runner, vitest and the lint resolve an import
- * as Node does, so an alias (`paths`, `baseUrl`) would type-check and then fail at run time naming a bundle.
- */
-function refusedSettings() {
-  let options;
+/** A tsconfig file's settings: JSON with the comments and trailing commas tsc allows; null when it does not read. */
+function readTsconfig(file) {
   try {
-    const text = readFileSync(join(root, "tsconfig.json"), "utf8");
-    // the comments and trailing commas tsc allows
-    options = JSON.parse(text.replace(/\/\*[\s\S]*?\*\/|^\s*\/\/.*$/gm, "").replace(/,(\s*[}\]])/g, "$1")).compilerOptions;
+    const text = readFileSync(file, "utf8");
+    return JSON.parse(text.replace(/\/\*[\s\S]*?\*\/|^\s*\/\/.*$/gm, "").replace(/,(\s*[}\]])/g, "$1"));
   } catch {
     return null; // tsc says what is wrong with it
   }
-  const used = ["paths", "baseUrl"].filter((k) => options?.[k] !== undefined);
-  if (used.length === 0) return null;
-  const names = Object.keys(options.paths ?? {}).join(", ");
-  return `tsconfig.json's ${used.join(" and ")}${names ? ` (${names})` : ""}: not supported; the runner, vitest and the lint resolve imports as Node does: import by a relative path`;
+}
+
+/**
+ * tsconfig.json and every file it extends, followed as tsc does (a path from the extending file's folder, else a
+ * package's file), each with its settings; one that is not found or does not read ends the chain there (tsc says why).
+ */
+export function tsconfigChain(dir = root) {
+  const chain = [];
+  const follow = (file) => {
+    if (chain.some((c) => c.file === file)) return;
+    const config = readTsconfig(file);
+    if (!config) return;
+    chain.push({ file, config });
+    const bases = config.extends === undefined ? [] : Array.isArray(config.extends) ? config.extends : [config.extends];
+    for (const base of bases) {
+      if (typeof base !== "string") continue;
+      const from = createRequire(file);
+      const candidates = base.startsWith(".") || base.startsWith("/") ? [join(dirname(file), base)] : [base];
+      for (const c of candidates.flatMap((x) => [x, x.endsWith(".json") ? null : `${x}.json`, join(x, "tsconfig.json")]).filter(Boolean)) {
+        let found = null;
+        try {
+          found = c.startsWith("/") ? (statSync(c).isFile() ? c : null) : from.resolve(c);
+        } catch {
+          // not this one
+        }
+        if (found) {
+          follow(found);
+          break;
+        }
+      }
+    }
+  };
+  follow(join(dir, "tsconfig.json"));
+  return chain;
+}
+
+/**
+ * A setting of tsconfig.json (or of a file it extends) that tsc accepts and the tools do not: the runner, vitest and
+ * the lint resolve an import as Node does, so an alias (`paths`, `baseUrl`) would type-check and then fail at run
+ * time naming a bundle.
+ */
+function refusedSettings() {
+  for (const { file, config } of tsconfigChain()) {
+    const options = config.compilerOptions;
+    const used = ["paths", "baseUrl"].filter((k) => options?.[k] !== undefined && options[k] !== null);
+    if (used.length === 0) continue;
+    const names = Object.keys(options.paths ?? {}).join(", ");
+    const where = file === join(root, "tsconfig.json") ? "tsconfig.json's" : `${relative(root, file)}'s (which tsconfig.json extends)`;
+    return `${where} ${used.join(" and ")}${names ? ` (${names})` : ""}: not supported; the runner, vitest and the lint resolve imports as Node does: import by a relative path`;
+  }
+  return null;
 }
 
 const LOCK_ENV = "HERO_GENERATING";
 const pause = new Int32Array(new SharedArrayBuffer(4));
 
-/** Whether the process of that id still runs (one of another user counts as running). */
-function alive(pid) {
+/** How long a lock of no readable owner is taken for one whose holder is still naming itself. */
+const NAMING_MS = 2000;
+/** How long prepare waits for one holder of the generating turn before it gives up, unless told otherwise. */
+export const LOCK_WAIT_MS = 120000;
+
+/** Whether the process of that id is stopped (Ctrl-Z, SIGSTOP); false where that cannot be read. */
+function stopped(pid) {
   try {
-    process.kill(pid, 0);
-    return true;
-  } catch (e) {
-    return e?.code === "EPERM";
+    // the state follows the command's name, which is in brackets and may hold spaces
+    const stat = readFileSync(`/proc/${pid}/stat`, "utf8");
+    return /^[tT]$/.test(stat.slice(stat.lastIndexOf(")") + 2).split(" ")[0]);
+  } catch {
+    return false;
   }
+}
+
+/** The holder a lock's owner file names: its pid when it is one ("<pid> <token>", or a pid alone), and the text itself. */
+function ownerOf(owner) {
+  let text = null;
+  try {
+    text = readFileSync(owner, "utf8");
+  } catch {
+    // not written yet, or the lock released meanwhile
+  }
+  const m = /^([1-9]\d*)(?: \w+)?$/.exec(text ?? "");
+  return { text, pid: m ? Number(m[1]) : null };
 }
 
 /**
  * Takes the tree's one generating turn (.cache/gen/lock, a folder made atomically, naming its holder); answers its
- * release. Tools started together after a schema edit generate one at a time: the others wait, then find the code
- * up to date, and none reads files another is writing. A holder that died leaves its turn to the next; the processes
- * a holder starts (a step as a process of its own) go on under its turn.
+ * release, or a line saying why it gave up. Tools started together after a schema edit generate one at a time: the
+ * others wait, then find the code up to date, and none reads files another is writing. A lock whose holder cannot be
+ * shown to run (its pid gone, or no pid to be read in its owner file after a short while: a holder that died between
+ * taking the turn and naming itself) is taken over; a wait names the holder and gives up after `waitMs` of one holder.
+ * The processes a holder starts (a step as a process of its own) go on under its turn.
  */
-function holdGenerators() {
-  if (process.env[LOCK_ENV]) return () => {};
+function holdGenerators(waitMs = LOCK_WAIT_MS) {
+  if (process.env[LOCK_ENV]) return { release: () => {} };
   const lock = join(root, ".cache", "gen", "lock");
   const owner = join(lock, "owner");
+  const shown = relative(root, lock);
+  const token = `${process.pid} ${randomBytes(6).toString("hex")}`;
   mkdirSync(dirname(lock), { recursive: true });
-  for (let waited = 0; ; waited++) {
+  let holder = null;
+  let since = 0;
+  let told = false;
+  for (;;) {
     try {
       mkdirSync(lock);
-      writeFileSync(owner, String(process.pid));
+      writeFileSync(owner, token);
       break;
     } catch (e) {
+      if (e?.code === "ENOENT") {
+        // .cache deleted meanwhile, or the folder just made taken for a stale one and moved away: try again
+        mkdirSync(dirname(lock), { recursive: true });
+        continue;
+      }
       if (e?.code !== "EEXIST") throw e;
     }
-    let pid = NaN;
+    const { text, pid } = ownerOf(owner);
     let age = 0;
     try {
-      pid = Number(readFileSync(owner, "utf8"));
+      age = Date.now() - statSync(text === null ? lock : owner).mtimeMs;
     } catch {
-      try {
-        age = Date.now() - statSync(lock).mtimeMs;
-      } catch {
-        continue; // released meanwhile
-      }
+      continue; // released meanwhile
     }
-    // a holder gone, or one that died between taking the turn and naming itself
-    if ((Number.isInteger(pid) && pid > 0 && !alive(pid)) || age > 10000) rmSync(lock, { recursive: true, force: true });
-    else {
-      if (waited === 20) console.error("[prepare] waiting for another process generating the code");
-      Atomics.wait(pause, 0, 0, 50);
+    if (pid === null ? age > NAMING_MS : !running(pid)) {
+      takeOver(lock, text);
+      continue;
     }
+    const now = Date.now();
+    if (text !== holder) [holder, since, told] = [text, now, false];
+    const who = pid === null ? `a process that has not named itself` : `process ${pid}${stopped(pid) ? " (stopped)" : ""}`;
+    if (!told && now - since > 1000) {
+      console.error(`[prepare] waiting for ${who}, which holds ${shown} to generate the code`);
+      told = true;
+    }
+    if (now - since > waitMs)
+      return {
+        refused: `gave up after ${Math.round(waitMs / 1000)} s waiting for ${who}, which holds ${shown}: let it finish (fg, if it was stopped) or end it; a lock of no process running is taken over by itself`,
+      };
+    Atomics.wait(pause, 0, 0, 50);
   }
   process.env[LOCK_ENV] = String(process.pid);
-  return () => {
-    delete process.env[LOCK_ENV];
-    rmSync(lock, { recursive: true, force: true });
+  return {
+    release: () => {
+      delete process.env[LOCK_ENV];
+      // a turn taken over meanwhile is the new holder's
+      if (ownerOf(owner).text === token) rmSync(lock, { recursive: true, force: true });
+    },
   };
+}
+
+/**
+ * Removes a lock judged stale by its owner's text: moved aside first, it is removed only when it is still the one
+ * judged (another waiter may have taken it over and taken the turn meanwhile), else put back.
+ */
+function takeOver(lock, judged) {
+  const aside = `${lock}.stale-${process.pid}-${randomBytes(4).toString("hex")}`;
+  try {
+    renameSync(lock, aside);
+  } catch {
+    return; // taken over by another meanwhile
+  }
+  if (ownerOf(join(aside, "owner")).text === judged) rmSync(aside, { recursive: true, force: true });
+  else
+    try {
+      renameSync(aside, lock);
+    } catch {
+      // a new turn is taken already: the one moved aside goes, its holder sees it gone at its release
+      rmSync(aside, { recursive: true, force: true });
+    }
 }
 
 /** Builds the sample data pack (tools/datapack) with the given flags; answers the exit status (0 without the pack). */

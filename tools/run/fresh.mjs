@@ -40,6 +40,16 @@ function hashOf(inputs) {
   return h.digest("hex");
 }
 
+/** Whether the process of that id still runs (one of another user counts as running). */
+export function running(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return e?.code === "EPERM";
+  }
+}
+
 /** Writes a file aside and moves it in: a reader beside the writer sees the old text or the new, never half of one. */
 export function writeWhole(file, text) {
   mkdirSync(dirname(file), { recursive: true });

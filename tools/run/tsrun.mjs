@@ -5,11 +5,11 @@
 // is made again unless its record holds: the entry it was made for, the text of each file as the bundler read it, the
 // listing of each folder an import was looked up in (a new file can change what an import finds) with where each link
 // in it leads and where the folder itself is reached, the plugins it was made with, and this runner, the lockfile,
-// package.json and tsconfig.json as they were. A record that does not fit that shape is a stale record.
+// package.json and tsconfig.json (with the files it extends) as they were. A record that does not fit that shape is a stale record.
 import { existsSync, readdirSync, readFileSync, realpathSync, rmSync, statSync } from "node:fs";
 import { basename, dirname, isAbsolute, join, relative, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { prepare, root } from "./ensure.mjs";
+import { prepare, root, tsconfigChain } from "./ensure.mjs";
 import { hashFile, hashText, writeWhole } from "./fresh.mjs";
 
 const META = /\bimport\.meta\.(url|dirname|filename)\b/g;
@@ -43,6 +43,8 @@ function toolsHash() {
     join(here, "tsrun.mjs"),
     join(here, "fresh.mjs"),
     ...["package-lock.json", "package.json", "tsconfig.json"].map((f) => join(root, f)),
+    // and the settings tsconfig.json takes from the files it extends
+    ...tsconfigChain().map((c) => c.file),
   ];
   return hashText(files.map((f) => `${f}\0${hashFile(f)}`).join("\0"));
 }
@@ -187,6 +189,9 @@ export async function bundleTs(file, { plugins = [], generated = false } = {}) {
       const target = resolve(dirname(importer), source);
       folders[dirname(target)] ??= listing(dirname(target));
       folders[target] ??= listing(target);
+      // a folder imported as such is found through its package.json's "main" when it has one
+      const manifest = join(target, "package.json");
+      if (!(manifest in files) && existsSync(manifest)) files[manifest] = hashFile(manifest);
       return null;
     },
   };

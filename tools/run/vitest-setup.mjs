@@ -1,7 +1,8 @@
 // Vitest global set-up: generated code must exist before tests import it. In watch mode a changed source of the
 // generators (vitest.config.ts names them as rerun triggers) reruns the tests, and the code is made again first; a
 // generated file deleted is made again at once. A fault of the generators there is printed (the old outputs stay
-// whole) and watch mode waits for the next edit, running no test on code that did not generate.
+// whole), the run ends as failed having run no test on code that did not generate, and watch mode waits for the next
+// edit.
 import { readdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { prepare, root } from "./ensure.mjs";
@@ -31,6 +32,22 @@ function outputs() {
   return out;
 }
 
+/**
+ * Has the run about to start end as failed, with that line among its errors: a run of no test would say it passed.
+ * Each run clears the errors of the last as it starts; the fault is added there, once.
+ */
+function failRun(state, message) {
+  if (typeof state?.clearErrors !== "function" || typeof state.catchError !== "function") return;
+  const clear = state.clearErrors;
+  state.clearErrors = function (...args) {
+    state.clearErrors = clear;
+    const done = clear.apply(this, args);
+    // told as one line: a stack of this set-up would say nothing of the fault
+    state.catchError({ name: "GenerateError", message, stack: "" }, "Generate Error");
+    return done;
+  };
+}
+
 export default function setup(project) {
   const watching = project?.config?.watch === true;
   /** Generates; in watch mode a fault is printed and answered (false) rather than ending the watch. */
@@ -46,9 +63,11 @@ export default function setup(project) {
   };
   tryGenerate();
   if (!watching) return;
-  // the list of what is about to run: emptied, so no test runs on code that did not generate
+  // the list of what is about to run: emptied, so no test runs on code that did not generate; the run is told failed
   project.onTestsRerun?.((specifications) => {
-    if (!tryGenerate() && Array.isArray(specifications)) specifications.splice(0);
+    if (tryGenerate() || !Array.isArray(specifications)) return;
+    specifications.splice(0);
+    failRun(project.vitest?.state, "the code did not generate (its fault is above): no test ran");
   });
   let timer;
   project.vitest?.vite?.watcher?.on("unlink", (file) => {

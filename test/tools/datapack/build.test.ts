@@ -229,6 +229,48 @@ describe("data pack", () => {
     }
   }, 60000);
 
+  test("a checkout of an older tree, its build, and back: --if-stale builds again, and the data is a build from nothing's", () => {
+    const settings = defaultSettings();
+    const OUTPUTS = [
+      "res/cfg/config.byte",
+      "res/ui.json",
+      "res/ui.dat",
+      "res/OtherData/config.json",
+      "res/OtherData/FilterRes/Default.txt",
+    ];
+    const dirs = ["now", "older", "olderSrc", "nothing"].map((n) => mkdtempSync(join(tmpdir(), `datapack-${n}-`)));
+    const [now, older, olderSrc, nothing] = dirs;
+    const bytes = (dir: string) =>
+      OUTPUTS.map((f) =>
+        createHash("sha256")
+          .update(readFileSync(join(dir, f)))
+          .digest("hex"),
+      );
+    try {
+      buildDataPack({ srcDir: src, outDir: now, settings, ifStale: true });
+      // the older tree: one table fewer, built by a pack of its time, which wrote its outputs and their entries in
+      // the record and left the entries it did not know as they were
+      cpSync(src, olderSrc, { recursive: true });
+      rmSync(join(olderSrc, "tables", "ShopFixShop.json"));
+      buildDataPack({ srcDir: olderSrc, outDir: older, settings });
+      const record = JSON.parse(readFileSync(join(now, RECORD), "utf8"));
+      const olderRecord = JSON.parse(readFileSync(join(older, RECORD), "utf8"));
+      for (const f of OUTPUTS) {
+        cpSync(join(older, f), join(now, f));
+        record[f] = olderRecord[f];
+      }
+      writeFileSync(join(now, RECORD), JSON.stringify(record));
+      expect(bytes(now)).toEqual(bytes(older));
+      // back at the newer tree
+      const back = buildDataPack({ srcDir: src, outDir: now, settings, ifStale: true });
+      buildDataPack({ srcDir: src, outDir: nothing, settings });
+      expect([back.built, back.kept, bytes(now)]).toEqual([true, [], bytes(nothing)]);
+      expect(buildDataPack({ srcDir: src, outDir: now, settings, ifStale: true }).built).toBe(false);
+    } finally {
+      for (const d of dirs) rmSync(d, { recursive: true, force: true });
+    }
+  }, 60000);
+
   test("npm start and the release build's set-up alike fill what is missing, refresh the pack's own outputs and keep data of one's own", () => {
     const dir = mkdtempSync(join(tmpdir(), "datapack-own-"));
     const settings = defaultSettings();

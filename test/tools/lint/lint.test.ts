@@ -1,7 +1,7 @@
 // npm test's lint on a small tree of its own: its cache keeps results while nothing that decides them changed, and
 // a result drawn from other files (an import cycle) is never kept.
 import { spawnSync } from "node:child_process";
-import { readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, expect, test } from "vitest";
 import { repo, smallTree } from "../run/smallTree";
@@ -61,9 +61,52 @@ test("two files importing each other, then one import removed: the cached lint r
   expect(t.lint()).toMatchObject({ status: 0, errors: [], summary: "lint: 0 error(s), 0 warning(s)" });
 }, 120000);
 
+test("a cycle through an import() call is a cycle too", () => {
+  const t = tree({
+    "src/a.ts": 'import { b } from "./b";\nexport const a = () => b;\n',
+    "src/b.ts": 'export const b = async () => (await import("./a")).a;\n',
+  });
+  const r = t.lint();
+  expect([r.status, r.errors.map((e) => e.replace(/ detected.*$/, ""))]).toEqual([
+    1,
+    ["src/a.ts:1:1 Dependency cycle", "src/b.ts:1:37 Dependency cycle"],
+  ]);
+}, 120000);
+
 test("a cached lint of many files prints its summary alone", () => {
   const files = Object.fromEntries(Array.from({ length: 150 }, (_, i) => [`src/m${i}.ts`, `export const m${i} = ${i};\n`]));
   const t = tree(files);
   expect(t.lint()).toMatchObject({ status: 0, summary: "lint: 0 error(s), 0 warning(s)" });
   expect(t.lint()).toMatchObject({ status: 0, errors: [], stderr: "" });
 }, 120000);
+
+test("a result that hangs on another file: an import of a file not there yet, then made, is refused by the cached lint too", () => {
+  const t = tree({ "src/engine/zzUser.ts": 'import { probe } from "../mediator/ZzProbe";\nexport const user = probe;\n' });
+  // nothing to lead to: the layers' rule reads nothing
+  expect(t.lint()).toMatchObject({ summary: "lint: 0 error(s), 0 warning(s)" });
+  mkdirSync(t.at("src/mediator"));
+  writeFileSync(t.at("src/mediator/ZzProbe.ts"), "export const probe = 1;\n");
+  const refused = t.lint();
+  expect(refused).toMatchObject({
+    status: 1,
+    errors: [
+      expect.stringMatching(
+        /^src\/engine\/zzUser\.ts:1:23 Unexpected path "..\/mediator\/ZzProbe" imported in restricted zone. The engine imports only/,
+      ),
+    ],
+  });
+  // and the file moved away again: clean, as a lint from nothing says
+  rmSync(t.at("src/mediator/ZzProbe.ts"));
+  expect(t.lint()).toMatchObject({ status: 0, errors: [] });
+}, 120000);
+
+test("the cache is named by the config's text and the lockfile: an edit of either starts another", async () => {
+  const t = tree({ "src/a.ts": "export const a = 1;\n" });
+  const { lintCacheDir } = (await import(join(repo, "tools", "lint", "lint.mjs"))) as { lintCacheDir: (dir: string) => string };
+  const named = () => lintCacheDir(t.dir);
+  const first = named();
+  for (const f of ["package-lock.json", "eslint.config.mjs"]) {
+    writeFileSync(t.at(f), `${readFileSync(t.at(f), "utf8")}\n`);
+    expect(named()).not.toBe(first);
+  }
+});

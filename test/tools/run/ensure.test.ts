@@ -133,6 +133,7 @@ describe("the install step", () => {
       { dependencies: { fflate: "0.8.4", long: "5.3.2" } },
       "name long 5.3.2, package-lock.json (none)",
     ],
+    ["a development dependency's version edited", { devDependencies: { vite: "8.4.7" } }, "devDependencies name vite 8.4.7"],
     ["a dependency moved to the other list", { dependencies: {}, devDependencies: { vite: "8.4.6", fflate: "0.8.4" } }, "fflate"],
   ])("%s: npm ci would refuse the tree, and the check says so", (_n, edit, fault) => {
     const d = tree();

@@ -1,7 +1,18 @@
 // The code generators' run before tests, the build and the pack's check: it answers the first failure instead of
 // ending its caller's process, and its steps' lines go to stderr.
 import { spawn, spawnSync } from "node:child_process";
-import { appendFileSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import {
+  appendFileSync,
+  chmodSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  utimesSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { expect, test } from "vitest";
@@ -113,7 +124,7 @@ test("tools started together after a schema edit: each finds the generated code 
         let said = "";
         c.stderr.on("data", (d) => (said += String(d)));
         // a run that waited its turn may say so, and nothing else
-        c.on("close", (status) => done(`${status} ${said.replace(/^\[prepare\] waiting for another process.*\n/m, "")}`));
+        c.on("close", (status) => done(`${status} ${said.replace(/^\[prepare\] waiting for .*\n/m, "")}`));
       });
     for (let round = 0; round < 3; round++) {
       appendFileSync(t.at("res/OtherData/net/server.proto"), `// round ${round}\n`);
@@ -124,27 +135,39 @@ test("tools started together after a schema edit: each finds the generated code 
   }
 }, 120000);
 
-test("a tsconfig alias that tsc accepts: every tool refuses it at its start, saying why, rather than fail in a bundle", () => {
-  const tsconfig = JSON.parse(readFileSync(join(root, "tsconfig.json"), "utf8"));
-  tsconfig.compilerOptions.paths = { "@zz/*": ["./tools/zz/*"] };
-  const t = smallTree({
-    "tsconfig.json": JSON.stringify(tsconfig),
-    "tools/zz/a.ts": "export const a = 1;\n",
-    "tools/probe.ts": 'import { a } from "@zz/a";\nexport function main(): number { return a; }\n',
-  });
-  try {
-    const r = spawnSync(process.execPath, [t.at("tools/run/tsrun.mjs"), t.at("tools/probe.ts")], {
-      cwd: t.dir,
-      encoding: "utf8",
-      timeout: 30000,
+test.each([
+  ["in tsconfig.json", {}, "tsconfig.json's paths (@zz/*): not supported"],
+  [
+    "in a file tsconfig.json extends",
+    { "config/base.json": JSON.stringify({ compilerOptions: { baseUrl: "..", paths: { "@zz/*": ["./tools/zz/*"] } } }) },
+    "config/base.json's (which tsconfig.json extends) paths and baseUrl (@zz/*): not supported",
+  ],
+])(
+  "a tsconfig alias that tsc accepts, set %s: every tool refuses it at its start, saying why, rather than fail in a bundle",
+  (_n, base, said) => {
+    const tsconfig = JSON.parse(readFileSync(join(root, "tsconfig.json"), "utf8"));
+    if (Object.keys(base).length === 0) tsconfig.compilerOptions.paths = { "@zz/*": ["./tools/zz/*"] };
+    else tsconfig.extends = "./config/base";
+    const t = smallTree({
+      ...base,
+      "tsconfig.json": JSON.stringify(tsconfig),
+      "tools/zz/a.ts": "export const a = 1;\n",
+      "tools/probe.ts": 'import { a } from "@zz/a";\nexport function main(): number { return a; }\n',
     });
-    expect(r.status).not.toBe(0);
-    expect(r.stderr).toContain("tsconfig.json's paths (@zz/*): not supported");
-    expect(r.stderr).not.toContain(".cache/tsrun");
-  } finally {
-    t.remove();
-  }
-});
+    try {
+      const r = spawnSync(process.execPath, [t.at("tools/run/tsrun.mjs"), t.at("tools/probe.ts")], {
+        cwd: t.dir,
+        encoding: "utf8",
+        timeout: 30000,
+      });
+      expect(r.status).not.toBe(0);
+      expect(r.stderr).toContain(said);
+      expect(r.stderr).not.toContain(".cache/tsrun");
+    } finally {
+      t.remove();
+    }
+  },
+);
 
 test("a check after the generators failed: npm run typecheck and lint stop there, running no check", () => {
   const lint = (f: string) => [`tools/lint/${f}`, readFileSync(join(root, "tools/lint", f), "utf8")];
@@ -158,6 +181,214 @@ test("a check after the generators failed: npm run typecheck and lint stop there
       expect([r.status, r.stderr]).toEqual([1, expect.stringContaining("[prepare] tools/protogen/gen.mjs failed")]);
       expect(r.stderr).not.toContain("[check]");
     }
+  } finally {
+    t.remove();
+  }
+}, 60000);
+
+/** A tree whose one generator is this step: main() of the given body. */
+function stepTree(body: string) {
+  return smallTree({ "tools/protogen/gen.mjs": `export function main(_args = [], log = console.log) {\n${body}\n  return 0;\n}\n` });
+}
+
+/** Runs prepare in a process of its own in tree t, waiting lockWait ms at most for one holder of the turn. */
+function prepareIn(t: { at: (p: string) => string; dir: string }, lockWait: number) {
+  const script = `const m = await import(${JSON.stringify(t.at("tools/run/ensure.mjs"))}); console.log("answer " + m.prepare(undefined, { lockWait: ${lockWait} }));`;
+  return new Promise<{ stdout: string; stderr: string }>((done) => {
+    const c = spawn(process.execPath, ["--input-type=module", "-e", script], { cwd: t.dir });
+    let [stdout, stderr] = ["", ""];
+    c.stdout.on("data", (d) => (stdout += String(d)));
+    c.stderr.on("data", (d) => (stderr += String(d)));
+    c.on("close", () => done({ stdout, stderr }));
+  });
+}
+
+test.each([
+  ["an empty owner file", (_dead: number) => ""],
+  ["a garbled owner file", (_dead: number) => "\u0000\u0000zz"],
+  ["no owner file", null],
+  ["the owner a process no longer running", (dead: number) => `${dead} 0a1b2c`],
+])(
+  "a generating turn whose holder cannot be shown to run (%s) is taken over",
+  async (_n, owner) => {
+    const t = stepTree('  log("[gen] ran");');
+    try {
+      const lock = t.at(".cache/gen/lock");
+      mkdirSync(lock, { recursive: true });
+      const dead = spawnSync(process.execPath, ["-e", ""]).pid ?? 0;
+      if (owner) writeFileSync(join(lock, "owner"), owner(dead));
+      // what a holder leaves when it dies between taking the turn and naming itself: a while ago
+      const then = new Date(Date.now() - 3600000);
+      if (owner) utimesSync(join(lock, "owner"), then, then);
+      utimesSync(lock, then, then);
+      // a holder never taken over would be waited for: 20 s, then given up
+      const r = await prepareIn(t, 20000);
+      expect([r.stdout, existsSync(lock)]).toEqual(["answer 0\n", false]);
+      expect(r.stderr).toMatch(/^\[gen\] ran$/m);
+      expect(r.stderr).not.toContain("[prepare]");
+    } finally {
+      t.remove();
+    }
+  },
+  60000,
+);
+
+test("a holder that runs and does not finish (stopped by Ctrl-Z): the wait names it and its folder, then gives up saying so", async () => {
+  const t = stepTree('  log("[gen] ran");');
+  const holder = spawn(process.execPath, ["-e", "setInterval(() => {}, 1000)"]);
+  try {
+    holder.kill("SIGSTOP");
+    mkdirSync(t.at(".cache/gen/lock"), { recursive: true });
+    writeFileSync(t.at(".cache/gen/lock/owner"), `${holder.pid} 0a1b2c`);
+    const r = await prepareIn(t, 1500);
+    expect(r.stdout).toBe("answer 1\n");
+    const stopped = process.platform === "linux" ? " (stopped)" : "";
+    expect(r.stderr).toContain(`[prepare] waiting for process ${holder.pid}${stopped}, which holds .cache/gen/lock`);
+    expect(r.stderr).toContain(`[prepare] gave up after 2 s waiting for process ${holder.pid}${stopped}, which holds .cache/gen/lock`);
+    expect(r.stderr).not.toContain("[gen] ran");
+  } finally {
+    holder.kill("SIGKILL");
+    t.remove();
+  }
+}, 60000);
+
+test("the generating turn is needed: prepares started together run their steps one after the other, never side by side", async () => {
+  // each run of the step notes its start and end, and takes a while between
+  const t = stepTree(
+    [
+      '  const fs = require("node:fs");',
+      '  fs.appendFileSync("turns.txt", "in\\n");',
+      "  Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 400);",
+      '  fs.appendFileSync("turns.txt", "out\\n");',
+    ].join("\n"),
+  );
+  try {
+    writeFileSync(
+      t.at("tools/protogen/gen.mjs"),
+      `import { createRequire } from "node:module";\nconst require = createRequire(import.meta.url);\n${readFileSync(t.at("tools/protogen/gen.mjs"), "utf8")}`,
+    );
+    const runs = await Promise.all([0, 1, 2].map(() => prepareIn(t, 60000)));
+    expect(runs.map((r) => r.stdout)).toEqual(["answer 0\n", "answer 0\n", "answer 0\n"]);
+    expect(readFileSync(t.at("turns.txt"), "utf8")).toBe("in\nout\n".repeat(3));
+  } finally {
+    t.remove();
+  }
+}, 60000);
+
+/** A tree with the protocol generator and its sources, as the repository holds them. */
+function protoTree() {
+  const own = (p: string) => [p, readFileSync(join(root, p), "utf8")];
+  return smallTree(
+    Object.fromEntries(
+      ["tools/protogen/gen.mjs", "tools/protogen/declarations.mjs", "res/OtherData/net/server.proto", "src/protocol/secretFields.json"].map(
+        own,
+      ),
+    ),
+  );
+}
+
+/** prepare of the protocol step in tree t, in a process of its own (options: spawn's). */
+function protoRun(t: { at: (p: string) => string; dir: string }, options: { uid?: number; gid?: number } = {}) {
+  const script = `const m = await import(${JSON.stringify(t.at("tools/run/ensure.mjs"))}); process.exit(m.prepare([["tools/protogen/gen.mjs", []]]));`;
+  return spawn(process.execPath, ["--input-type=module", "-e", script], { cwd: t.dir, ...options });
+}
+
+const scratch = (t: { at: (p: string) => string }) =>
+  existsSync(t.at(".cache")) ? readdirSync(t.at(".cache")).filter((n) => n.startsWith("protogen-")) : [];
+
+/** Resolves once fn holds, looking every few milliseconds (false after 60 s). */
+async function once(fn: () => boolean) {
+  for (const t0 = Date.now(); Date.now() - t0 < 60000; await new Promise((r) => setTimeout(r, 3))) if (fn()) return true;
+  return false;
+}
+
+const ended = (c: ReturnType<typeof spawn>) => {
+  let said = "";
+  c.stderr?.on("data", (d) => (said += String(d)));
+  return new Promise<{ status: number | null; said: string }>((done) => c.on("close", (status) => done({ status, said })));
+};
+
+test("the protocol generator killed (-9) while it writes: the next run leaves no scratch folder of the killed ones", async () => {
+  const t = protoTree();
+  try {
+    for (let kill = 0; kill < 2; kill++) {
+      appendFileSync(t.at("res/OtherData/net/server.proto"), `// kill ${kill}\n`);
+      const c = protoRun(t);
+      const closed = ended(c);
+      expect(await once(() => scratch(t).length > 0)).toBe(true);
+      c.kill("SIGKILL");
+      await closed;
+    }
+    expect(scratch(t).length).toBeGreaterThan(0);
+    expect((await ended(protoRun(t))).status).toBe(0);
+    expect(scratch(t)).toEqual([]);
+  } finally {
+    t.remove();
+  }
+}, 120000);
+
+test.each<[string, (t: ReturnType<typeof smallTree>) => Promise<RegExp | null> | RegExp | null]>([
+  [
+    "a schema that does not parse",
+    (t) => {
+      appendFileSync(t.at("res/OtherData/net/server.proto"), "message Broken {\n  int32 = ;\n}\n");
+      return /^res\/OtherData\/net\/server\.proto:\d+: illegal /m;
+    },
+  ],
+  [
+    "a generator that does not parse",
+    (t) => {
+      appendFileSync(t.at("tools/protogen/gen.mjs"), "\nexport const broken = ;\n");
+      return /^tools\/protogen\/gen\.mjs:\d+: SyntaxError: Unexpected token/m;
+    },
+  ],
+  [
+    "a .cache it cannot write",
+    (t) => {
+      // the generated folder and the generators' stamps stay writable: the scratch folder is what fails
+      mkdirSync(t.at(".cache/gen"), { recursive: true });
+      return /^EACCES: permission denied, mkdtemp '\.cache\/protogen-/m;
+    },
+  ],
+])(
+  "%s: told as its file, its line and what is wrong, with no stack",
+  async (name, change) => {
+    const t = protoTree();
+    try {
+      const want = await change(t);
+      let options = {};
+      if (name === "a .cache it cannot write") {
+        mkdirSync(t.at("src/protocol/gen"), { recursive: true });
+        for (const d of [t.dir, t.at("src"), t.at("src/protocol"), t.at("src/protocol/gen"), t.at(".cache/gen")]) chmodSync(d, 0o777);
+        chmodSync(t.at(".cache"), 0o555);
+        // root writes where it likes: the run is another user's
+        if (process.getuid?.() === 0) options = { uid: 65534, gid: 65534 };
+      }
+      const r = await ended(protoRun(t, options));
+      expect(r.status).toBe(1);
+      expect(r.said).toMatch(want ?? /./);
+      expect(r.said).not.toMatch(/^\s+at /m);
+      expect(r.said).toMatch(/\[prepare\] tools\/protogen\/gen\.mjs failed\n$/);
+    } finally {
+      chmodSync(t.dir, 0o700);
+      if (existsSync(t.at(".cache"))) chmodSync(t.at(".cache"), 0o755);
+      t.remove();
+    }
+  },
+  60000,
+);
+
+test(".cache deleted while the protocol generator writes: said in a line, with no stack", async () => {
+  const t = protoTree();
+  try {
+    const c = protoRun(t);
+    const closed = ended(c);
+    expect(await once(() => scratch(t).length > 0)).toBe(true);
+    rmSync(t.at(".cache"), { recursive: true, force: true });
+    const r = await closed;
+    expect(r.said).not.toMatch(/^\s+at /m);
+    // deleted before pbjs wrote its output, or after: the run fails naming the scratch folder gone
+    expect([r.status, r.said]).toEqual([1, expect.stringMatching(/\.cache\/protogen-\d+-\w+/)]);
   } finally {
     t.remove();
   }

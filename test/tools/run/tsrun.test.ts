@@ -129,6 +129,19 @@ test.each<[string, (t: ReturnType<typeof tree>) => void | Promise<void>]>([
     },
   ],
   [
+    "a folder imported through its package.json's main: main edited, the tool runs the file it names now",
+    (t) => {
+      mkdirSync(t.at("tools/lib/pkg"), { recursive: true });
+      writeFileSync(t.at("tools/lib/pkg/one.ts"), 'export const which = "one";\n');
+      writeFileSync(t.at("tools/lib/pkg/two.ts"), 'export const which = "two";\n');
+      writeFileSync(t.at("tools/lib/pkg/package.json"), JSON.stringify({ main: "one.ts" }));
+      writeFileSync(t.at("tools/tool.ts"), 'import { which } from "./lib/pkg";\nexport function main(): void { console.log(which); }\n');
+      expect(t.said("tools/tool.ts")).toBe("one");
+      writeFileSync(t.at("tools/lib/pkg/package.json"), JSON.stringify({ main: "two.ts" }));
+      expect(t.said("tools/tool.ts")).toBe("two");
+    },
+  ],
+  [
     "an import for its effects alone stays in the bundle",
     (t) => {
       writeFileSync(t.at("tools/tool.ts"), `import "data:text/javascript,console.log('the effect')";\n${says("main")}`);

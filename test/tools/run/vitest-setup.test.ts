@@ -27,8 +27,10 @@ test("vitest --watch: a layout edited generates its view again before the tests 
     stdio: ["pipe", "pipe", "pipe"],
   });
   let said = "";
-  child.stdout.on("data", (d) => (said += String(d)));
-  child.stderr.on("data", (d) => (said += String(d)));
+  // without the colours vitest adds to its labels
+  const hear = (d: Buffer) => (said += String(d).replace(/\x1b\[[\d;]*m/g, ""));
+  child.stdout.on("data", hear);
+  child.stderr.on("data", hear);
   // a passing test's log is not shown: what the probe saw is read from its file
   const seen = () => (existsSync(t.at("seen.txt")) ? readFileSync(t.at("seen.txt"), "utf8") : "");
   /** Waits for what to be said, or seen by the probe, after the marks (where each stood when the step began). */
@@ -38,25 +40,38 @@ test("vitest --watch: a layout edited generates its view again before the tests 
       await new Promise((r) => setTimeout(r, 100));
     }
   };
-  /** Makes a change and waits for its run to show what, then for watch mode to wait again. */
+  /**
+   * Makes a change and waits for its run to show what, then for watch mode to wait again; answers the run's last
+   * word, and whether the probe ran.
+   */
   const step = async (change: () => void, what: RegExp) => {
     const [mark, seenMark] = [said.length, seen().length];
     change();
     await until(what, mark, seenMark);
-    await until(/Waiting for file changes/, mark);
+    await until(WAITING, mark);
+    return `${said.slice(mark).match(WAITING)?.[0]}${seen().length > seenMark ? ", probe ran" : ""}`;
   };
+  const WAITING = /(PASS|FAIL) +\S.* for file changes/;
+  const failed = "FAIL  Tests failed. Watching for file changes";
   try {
     await until(/BASE=Image/);
-    await until(/Waiting for file changes/);
+    await until(WAITING);
     const layout = t.at("tools/datapack/layouts/Probe/Tip.json");
     const gen = t.at("tools/viewgen/gen.mjs");
     const view = t.at("src/ProUI/Probe/TipUI.ts");
     const code = readFileSync(gen, "utf8");
-    await step(() => writeFileSync(layout, '{ "type": "Box", "props": {\n'), /watch mode goes on/);
-    await step(() => writeFileSync(layout, '{ "type": "Box", "props": {} }\n'), /BASE=Box/);
-    // a generator that does not parse, then mended
-    await step(() => writeFileSync(gen, code + "\nexport const broken = ;\n"), /SyntaxError[\s\S]*watch mode goes on/);
-    await step(() => writeFileSync(gen, code), /BASE=Box/);
+    // a run after a failed generation runs no test and ends saying it failed
+    expect(await step(() => writeFileSync(layout, '{ "type": "Box", "props": {\n'), /watch mode goes on/)).toBe(failed);
+    expect(await step(() => writeFileSync(layout, '{ "type": "Box", "props": {} }\n'), /BASE=Box/)).toBe(
+      "PASS  Waiting for file changes, probe ran",
+    );
+    // a generator that does not parse, told by its file and line, then mended
+    const broken = step(() => writeFileSync(gen, code + "\nexport const broken = ;\n"), /SyntaxError[\s\S]*watch mode goes on/);
+    const mark = said.length;
+    expect(await broken).toBe(failed);
+    expect(said.slice(mark)).toMatch(/^tools\/viewgen\/gen\.mjs:\d+: SyntaxError: Unexpected token/m);
+    expect(said.slice(mark)).not.toMatch(/^\s+at /m);
+    expect(await step(() => writeFileSync(gen, code), /BASE=Box/)).toBe("PASS  Waiting for file changes, probe ran");
     // a generated file deleted: made again with no other edit
     rmSync(view);
     await until(/\[viewgen\]/, said.length);
