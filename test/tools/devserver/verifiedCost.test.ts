@@ -87,6 +87,7 @@ function pingMs(game: RawClient, order: number): Promise<number> {
 const ack = Cmd.S2C_Operate_Ping_Ack;
 
 const median = (ms: number[]) => [...ms].sort((a, b) => a - b)[Math.floor(ms.length / 2)];
+const mean = (ms: number[]) => ms.reduce((a, b) => a + b, 0) / ms.length;
 
 const server = useTempServers();
 
@@ -98,7 +99,7 @@ describe("what a connection costs once it has verified", () => {
   test.each([
     ["pings, their answers not read", ping, 8, "unread"],
     ["pings, their answers read", ping, 8, "read"],
-    ["unknown frames", unknown, 16, "read"],
+    ["unknown frames", unknown, 32, "read"],
   ] as const)(
     "a flood of %s keeps the server's memory near its start and another player's ping near its own",
     async (_what, frame, mib, read) => {
@@ -132,7 +133,7 @@ describe("what a connection costs once it has verified", () => {
       }
       const [calm, busy] = [median(quiet), median(flooded)];
       console.log(
-        `flood of ${_what}: ping ${calm.toFixed(2)} ms before, ${busy.toFixed(2)} ms median and ${Math.max(...flooded).toFixed(0)} ms worst during (${flooded.length}); rss ${Math.round(startRss / 2 ** 20)} -> ${Math.round(peakRss / 2 ** 20)} MiB; unsent ${mostUnsent}; the flooder got ${flood.seen.got} bytes`,
+        `flood of ${_what}: ping ${calm.toFixed(2)} ms median, ${mean(quiet).toFixed(2)} ms mean before; ${busy.toFixed(2)} ms median, ${mean(flooded).toFixed(2)} ms mean and ${Math.max(...flooded).toFixed(0)} ms worst during (${flooded.length}); rss ${Math.round(startRss / 2 ** 20)} -> ${Math.round(peakRss / 2 ** 20)} MiB; unsent ${mostUnsent}; the flooder got ${flood.seen.got} bytes`,
       );
       // the flooder is served too, not only held off, and one not reading is kept waiting, not put out
       if (read === "read" && frame === ping) expect(flood.seen.got).toBeGreaterThan(1 << 16);
@@ -140,7 +141,9 @@ describe("what a connection costs once it has verified", () => {
       // what it was answered and has not read stops growing at the bound: its next frames wait
       expect(mostUnsent).toBeLessThanOrEqual(OUTPUT_HELD_BYTES + 1024);
       expect(peakRss / startRss).toBeLessThan(1.5);
+      // the player is served as before, in the steady state and over the whole flood (a long stall weighs on the mean)
       expect(busy / calm).toBeLessThan(100);
+      expect(mean(flooded) / mean(quiet)).toBeLessThan(100);
       game.close();
     },
     60000,
