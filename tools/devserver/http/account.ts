@@ -60,12 +60,13 @@ class SignInLimits {
     const pair = this.use(`pair ${address} ${name}`);
     const byAddress = this.use(`address ${address}`);
     const byName = this.use(`name ${name}`);
-    const clean = this.use(`clean ${address} ${name}`);
+    /** The name's own line at this address, taken only when it is used. */
+    let own: Count | null = null;
     const held: Count[] = [];
     let left = false;
     const leave = () => {
       for (const c of held.splice(0)) this.release(c);
-      if (!left) for (const c of [pair, byAddress, byName, clean]) c.users--;
+      if (!left) for (const c of [pair, byAddress, byName, own]) if (c) c.users--;
       left = true;
     };
     const lockedFor = () => {
@@ -99,8 +100,9 @@ class SignInLimits {
     // go one at a time of their own, each after the wait, beside the name's one at a time of the addresses that have
     const ownLane = () => nameSlowed() && byAddress.fails === 0;
     if (ownLane()) {
-      await this.take(clean, () => 1);
-      held.push(clean);
+      own = this.use(`own ${address} ${name}`);
+      await this.take(own, () => 1);
+      held.push(own);
     }
     // (the one before it at the address may have failed meanwhile)
     if (!ownLane()) {
