@@ -53,6 +53,8 @@ export interface Settings {
   verifyTimeoutMs: number;
   /** Connections of one address to a host not yet verified; one more closes the oldest of them. */
   unverifiedPerAddress: number;
+  /** Bytes of answers a connection to the login or game host has not read past which it is closed. */
+  unreadMaxBytes: number;
   /** Accounts one address may register within an hour. */
   registrationsPerHour: number;
 }
@@ -82,6 +84,7 @@ export function defaultSettings(): Settings {
     httpConnectionsPerAddress: 256,
     verifyTimeoutMs: 10_000,
     unverifiedPerAddress: 64,
+    unreadMaxBytes: 16 << 20,
     registrationsPerHour: 500,
   };
 }

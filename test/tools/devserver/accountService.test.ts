@@ -563,3 +563,25 @@ describe("accounts whatever the file holds", () => {
     },
   );
 });
+
+describe("an owner never shut out by others' guesses", () => {
+  /** Loopback addresses 127.0.0.3 on, one per guesser. */
+  const guessers = Array.from({ length: 38 }, (_, i) => `127.0.0.${i + 3}`);
+
+  test("a name locked at one address and guessed at from 38 more at once: the right password from an address that has not failed gets in", async () => {
+    const { server: s } = await server({ settings: { signInNameFails: 5, signInAddressFails: 20, signInSlowMs: 100 } });
+    await signIn(s.httpBase, "victim", "right");
+    for (let i = 0; i < 5; i++) expect((await loginFrom(s, ATTACKER, "victim", `guess${i}`)).code).toBe(1);
+    expect((await loginFrom(s, ATTACKER, "victim", "right")).code).toBe(3);
+    // four at once from each, none awaited before the owner signs in
+    const guesses = Promise.all(guessers.flatMap((from) => Array.from({ length: 4 }, (_, i) => loginFrom(s, from, "victim", `x${i}`))));
+    await new Promise((r) => setTimeout(r, 20));
+    const owner = await loginFrom(s, OWNER, "victim", "right");
+    const codes = (await guesses).map((r) => r.code);
+    expect(owner.code).toBe(0);
+    // the guesses are still held to the limits: none got in, those past the name's waiting room were refused
+    expect([codes.includes(0), codes.includes(3), codes.every((c) => c === 1 || c === 3)]).toEqual([false, true, true]);
+    // the owner's success leaves the lock where it was made
+    expect((await loginFrom(s, ATTACKER, "victim", "right")).code).toBe(3);
+  }, 60000);
+});

@@ -29,18 +29,25 @@ export function encodeFrame(main: number, sub: number, body: Uint8Array, flag = 
 
 /** The whole frames of one message; a cut or short frame ends it (the rest is returned as `rest`). */
 export function splitFrames(msg: Uint8Array, big: boolean): { frames: Frame[]; rest: number } {
-  const head = big ? HEAD_BIG : HEAD_NORMAL;
-  const field = head - 3;
-  const view = new DataView(msg.buffer, msg.byteOffset, msg.byteLength);
   const frames: Frame[] = [];
   let pos = 0;
-  while (msg.length - pos >= field) {
-    const len = big ? view.getUint32(pos) : view.getUint16(pos);
-    if (len < head || len > msg.length - pos) break;
-    frames.push({ main: msg[pos + field], sub: msg[pos + field + 1], flag: msg[pos + field + 2], body: msg.slice(pos + head, pos + len) });
-    pos += len;
+  for (let f = frameAt(msg, pos, big); f; f = frameAt(msg, pos, big)) {
+    frames.push(f.frame);
+    pos += f.length;
   }
   return { frames, rest: msg.length - pos };
+}
+
+/** The whole frame that starts at `pos` of a message and its length, or null when what is left there is cut or short. */
+export function frameAt(msg: Uint8Array, pos: number, big: boolean): { frame: Frame; length: number } | null {
+  const head = big ? HEAD_BIG : HEAD_NORMAL;
+  const field = head - 3;
+  if (msg.length - pos < field) return null;
+  const view = new DataView(msg.buffer, msg.byteOffset, msg.byteLength);
+  const len = big ? view.getUint32(pos) : view.getUint16(pos);
+  if (len < head || len > msg.length - pos) return null;
+  const frame = { main: msg[pos + field], sub: msg[pos + field + 1], flag: msg[pos + field + 2], body: msg.slice(pos + head, pos + len) };
+  return { frame, length: len };
 }
 
 /**

@@ -86,7 +86,7 @@ export async function listenHost(
       return;
     }
     wss.handleUpgrade(req, socket, head, (ws) => {
-      const s = new Session(kind, ws, world, registry, big, () => unverified.verified(socket as Socket));
+      const s = new Session(kind, ws, socket, world, registry, big, () => unverified.verified(socket as Socket));
       world.sessions.add(s);
     });
   });

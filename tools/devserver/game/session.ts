@@ -1,17 +1,30 @@
 // One client connection to the login host or the game host: frames in, answers out, faults applied.
+import type { Duplex } from "node:stream";
 import type { WebSocket } from "ws";
 import * as Cmd from "../../../src/event/Cmd";
 import type { CmdType, PbType } from "../../../src/event/CmdType";
 import type { Account } from "../accounts";
 import type { HostKind } from "../faults";
 import type { PlayerRecord } from "../players";
-import { detectBig, encodeFrame, splitFrames } from "./frame";
+import { detectBig, encodeFrame, frameAt, type Frame } from "./frame";
 import type { CommandRegistry } from "./registry";
 import type { World } from "./world";
 
 const EMPTY = new Uint8Array(0);
 /** Time the client gets to read a kick or disconnect notice before the connection goes. */
 export const NOTICE_CLOSE_MS = 50;
+
+// What one connection may cost, however much it sends: its frames are handled a few at a time, after what the others
+// sent; what it sent and is not yet handled, and what it was answered and has not read, are held to a bound each.
+/** Frames of one connection handled in one turn of the event loop, at most; the rest wait for the next turn. */
+export const FRAMES_PER_TURN = 64;
+/** Time the frames of one connection may take in one turn (the frame begun is finished). */
+const TURN_MS = 4;
+/** Bytes, or messages, received and not yet handled past which the connection is not read until they are. */
+const INBOX_BYTES = 1 << 20;
+const INBOX_MESSAGES = 1024;
+/** Answers not yet sent (a client that does not read) past which the connection's frames wait, unread, until they left. */
+export const OUTPUT_HELD_BYTES = 1 << 20;
 
 export interface SendOptions {
   /** Result byte; a non-zero byte goes with an empty body. */
@@ -31,10 +44,18 @@ export class Session {
   private pending = 0;
   /** Messages or frames of this connection ignored, by why: the first of each is logged, the rest counted. */
   private readonly ignored = new Map<string, number>();
+  /** Messages received and not yet handled whole, from `inboxAt` on; `pos` is where the next frame starts. */
+  private inbox: ({ msg: Uint8Array; pos: number } | null)[] = [];
+  private inboxAt = 0;
+  private inboxBytes = 0;
+  /** Its frames are being handled, or a later turn (or the leaving of its answers) will handle them. */
+  private handling = false;
 
   constructor(
     readonly host: HostKind,
     private readonly ws: WebSocket,
+    /** The connection's socket: its answers have left when it drains. */
+    private readonly socket: Duplex,
     readonly world: World,
     private readonly registry: CommandRegistry,
     big: boolean | null,
@@ -45,6 +66,11 @@ export class Session {
     ws.on("message", (data: Buffer, isBinary: boolean) => this.onMessage(new Uint8Array(data), isBinary));
     ws.on("close", () => this.onClosed());
     ws.on("error", (e) => world.log.warn(`${host} connection error:`, e));
+  }
+
+  /** Bytes of answers given to the connection that have not left yet (the client not reading them). */
+  get unsent(): number {
+    return this.ws.bufferedAmount;
   }
 
   /** The connection has verified. */
@@ -67,48 +93,119 @@ export class Session {
   }
 
   private onMessage(msg: Uint8Array, isBinary: boolean): void {
+    if (this.closed) return;
     if (!isBinary) {
       this.ignore("text", true, `${this.host}: text message ignored`);
       return;
     }
     if (this.big === null) this.big = detectBig(msg);
-    const { frames, rest } = splitFrames(msg, this.big);
-    if (rest > 0) this.ignore("cut", true, `${this.host}: ${rest} bytes of a cut frame dropped`);
-    for (const f of frames) {
+    this.inbox.push({ msg, pos: 0 });
+    this.inboxBytes += msg.length;
+    if (this.inboxBytes > INBOX_BYTES || this.inbox.length - this.inboxAt > INBOX_MESSAGES) this.ws.pause();
+    if (!this.handling) this.handleFrames();
+  }
+
+  /**
+   * Handles the frames received, in order, for one turn: at most `FRAMES_PER_TURN` of them or `TURN_MS`, the rest in
+   * a later turn; while its answers not yet sent pass `OUTPUT_HELD_BYTES`, none until they have left.
+   */
+  private handleFrames(): void {
+    this.handling = true;
+    // the turn's answers leave together
+    this.socket.cork();
+    try {
+      this.handleTurn();
+    } finally {
+      this.socket.uncork();
+    }
+  }
+
+  private handleTurn(): void {
+    const t0 = performance.now();
+    for (let n = 0; this.inboxAt < this.inbox.length;) {
       if (this.closed) return;
       if (this.ending) {
-        this.world.log.info(`${this.host}: command ${f.main}/${f.sub} after the closing notice ignored`);
+        this.ignore("ending", false, `${this.host}: commands after the closing notice ignored`);
+        this.dropInbox();
+        break;
+      }
+      if (this.unsent > OUTPUT_HELD_BYTES) {
+        this.ws.pause();
+        this.socket.once("drain", () => this.handleFrames());
         return;
       }
-      const entry = this.registry.get(this.host, `${f.main}_${f.sub}_true`);
-      if (!entry) {
-        this.ignore("unknown", false, `${this.host}: unknown command ${f.main}/${f.sub} ignored`);
-        continue;
+      if (n >= FRAMES_PER_TURN || performance.now() - t0 >= TURN_MS) {
+        this.readOn();
+        setImmediate(() => this.handleFrames());
+        return;
       }
-      if (entry.needLogin && !this.player) {
-        this.ignore("login", false, `${this.host}: ${entry.cmd.cmdName} before the game login ignored`);
-        continue;
+      const head = this.inbox[this.inboxAt]!;
+      const f = frameAt(head.msg, head.pos, this.big === true);
+      if (f) head.pos += f.length;
+      else if (head.pos < head.msg.length)
+        this.ignore("cut", true, `${this.host}: ${head.msg.length - head.pos} bytes of a cut frame dropped`);
+      if (!f || head.pos >= head.msg.length) this.takeMessage();
+      if (f) {
+        this.handleFrame(f.frame);
+        n++;
       }
-      let message: unknown = null;
-      try {
-        message = entry.pb ? entry.pb.decode(f.body) : null;
-      } catch (e) {
-        this.ignore("decode", true, `${this.host}: ${entry.cmd.cmdName} does not decode:`, e);
-        continue;
-      }
-      if (this.world.settings.verbose) this.world.log.info(`${this.host} <- ${entry.cmd.cmdName}`);
-      // a day the clock has passed turns before the request is judged, whatever has not seen it yet: a change of its
-      // own, kept and told even when the request is then refused
-      if (this.player && this.host === "game") this.world.onRequest(this);
-      try {
-        const r = this.world.holdFrames(() => entry.handler(this, message, entry.cmd));
-        if (r instanceof Promise) r.catch((e) => this.world.log.error(`${entry.cmd.cmdName} handler failed:`, e));
-      } catch (e) {
-        // nothing of it was told: what it changed is undone and the request refused
-        this.world.players.undo(this.player);
-        this.world.log.error(`${entry.cmd.cmdName} refused, nothing of it kept:`, e);
-        entry.refuse(this, message);
-      }
+    }
+    this.handling = false;
+    this.readOn();
+  }
+
+  /** The first message of the inbox is handled whole. */
+  private takeMessage(): void {
+    this.inboxBytes -= this.inbox[this.inboxAt]!.msg.length;
+    this.inbox[this.inboxAt++] = null;
+    if (this.inboxAt === this.inbox.length) this.dropInbox();
+    else if (this.inboxAt > INBOX_MESSAGES && this.inboxAt * 2 > this.inbox.length) {
+      this.inbox.splice(0, this.inboxAt);
+      this.inboxAt = 0;
+    }
+  }
+
+  private dropInbox(): void {
+    this.inbox = [];
+    this.inboxAt = 0;
+    this.inboxBytes = 0;
+  }
+
+  /** Reads the connection again once what it sent and was not handled is under its bound. */
+  private readOn(): void {
+    if (this.closed || !this.ws.isPaused) return;
+    if (this.inboxBytes <= INBOX_BYTES && this.inbox.length - this.inboxAt <= INBOX_MESSAGES) this.ws.resume();
+  }
+
+  private handleFrame(f: Frame): void {
+    const entry = this.registry.get(this.host, `${f.main}_${f.sub}_true`);
+    if (!entry) {
+      this.ignore("unknown", false, `${this.host}: unknown command ${f.main}/${f.sub} ignored`);
+      return;
+    }
+    if (entry.needLogin && !this.player) {
+      this.ignore("login", false, `${this.host}: ${entry.cmd.cmdName} before the game login ignored`);
+      return;
+    }
+    let message: unknown = null;
+    try {
+      message = entry.pb ? entry.pb.decode(f.body) : null;
+    } catch (e) {
+      this.ignore("decode", true, `${this.host}: ${entry.cmd.cmdName} does not decode:`, e);
+      return;
+    }
+    if (this.world.settings.verbose) this.world.log.info(`${this.host} <- ${entry.cmd.cmdName}`);
+    // a day the clock has passed turns before the request is judged, whatever has not seen it yet: a change of its
+    // own, kept and told even when the request is then refused
+    if (this.player && this.host === "game") this.world.onRequest(this);
+    try {
+      const r = this.world.holdFrames(() => entry.handler(this, message, entry.cmd));
+      if (r instanceof Promise) r.catch((e) => this.world.log.error(`${entry.cmd.cmdName} handler failed:`, e));
+    } catch (e) {
+      // nothing of it was told: what it changed is undone and the request refused
+      this.world.players.undo(this.player);
+      this.world.log.error(`${entry.cmd.cmdName} refused, nothing of it kept:`, e);
+      entry.refuse(this, message);
     }
   }
 
@@ -120,6 +217,7 @@ export class Session {
   private end(): void {
     if (this.closed) return;
     this.closed = true;
+    this.dropInbox();
     this.world.sessions.delete(this);
     const more = [...this.ignored.values()].reduce((sum, n) => sum + n - 1, 0);
     if (more > 0) this.world.log.info(`${this.host}: ${more} more ignored messages or frames of the connection not logged`);
@@ -169,6 +267,12 @@ export class Session {
     if (this.world.holdFrame(() => this.write(frame))) return;
     if (this.closed || this.ws.readyState !== this.ws.OPEN) return;
     this.ws.send(frame);
+    // what others push to it while its own frames wait is held to a bound too
+    const most = this.world.settings.unreadMaxBytes;
+    if (this.unsent > most) {
+      this.world.log.warn(`${this.host}: a connection that left more than ${most} bytes of answers unread closed`);
+      this.terminate();
+    }
   }
 
   /** A kick or disconnect notice with its result byte, then the close. */

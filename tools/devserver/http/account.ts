@@ -41,8 +41,10 @@ export interface SignInTurn {
  * A sign-in counts from its start: no more run at once on a key than it has failures left, the rest wait for them,
  * so guesses sent at once are held to the limits as those sent one by one, and right ones sent at once all go
  * through. A name is refused only at the address that failed at it; an address, or a name failed at elsewhere, past
- * its limit is slowed: its sign-ins go one at a time, each after `signInSlowMs`. A success clears the name's counts,
- * never the address's. Counts go once their last failure is `signInLockSec` old.
+ * its limit is slowed: its sign-ins go one at a time, each after `signInSlowMs`. A slowed name goes one at a time of
+ * its own at each address that has not failed, beside the one at a time of those that have: whatever the others send,
+ * an address that has not failed is let in, at worst slowly. A success clears the name's counts, never the address's.
+ * Counts go once their last failure is `signInLockSec` old.
  */
 class SignInLimits {
   private readonly counts = new Map<string, Count>();
@@ -58,11 +60,13 @@ class SignInLimits {
     const pair = this.use(`pair ${address} ${name}`);
     const byAddress = this.use(`address ${address}`);
     const byName = this.use(`name ${name}`);
+    /** The name's own line at this address, taken only when it is used. */
+    let own: Count | null = null;
     const held: Count[] = [];
     let left = false;
     const leave = () => {
       for (const c of held.splice(0)) this.release(c);
-      if (!left) for (const c of [pair, byAddress, byName]) c.users--;
+      if (!left) for (const c of [pair, byAddress, byName, own]) if (c) c.users--;
       left = true;
     };
     const lockedFor = () => {
@@ -92,11 +96,21 @@ class SignInLimits {
     if (!(await this.take(byAddress, () => (addressSlowed() ? 1 : s.signInAddressFails - byAddress.fails), addressWaits))) return tooMany();
     held.push(byAddress);
     const nameSlowed = () => byName.fails >= s.signInNameFails;
-    const nameWaits = () => !nameSlowed() || byName.queued <= MAX_SLOWED_WAITING;
-    if (!(await this.take(byName, () => (nameSlowed() ? 1 : Infinity), nameWaits))) return tooMany();
-    held.push(byName);
+    // an address that has not failed is never refused for what other addresses sent: its sign-ins of a slowed name
+    // go one at a time of their own, each after the wait, beside the name's one at a time of the addresses that have
+    const ownLane = () => nameSlowed() && byAddress.fails === 0;
+    if (ownLane()) {
+      own = this.use(`own ${address} ${name}`);
+      await this.take(own, () => 1);
+      held.push(own);
+    }
+    // (the one before it at the address may have failed meanwhile)
+    if (!ownLane()) {
+      const nameWaits = () => !nameSlowed() || byName.queued <= MAX_SLOWED_WAITING;
+      if (!(await this.take(byName, () => (nameSlowed() ? 1 : Infinity), nameWaits))) return tooMany();
+      held.push(byName);
+    }
     if (addressSlowed() || nameSlowed()) await new Promise((r) => setTimeout(r, s.signInSlowMs).unref());
-    const counted = [...held];
     return {
       done: (succeeded) => {
         if (left) return;
@@ -105,7 +119,7 @@ class SignInLimits {
           pair.until = 0;
         } else {
           const now = this.now();
-          for (const c of counted) {
+          for (const c of [pair, byAddress, byName]) {
             c.fails++;
             c.last = now;
           }
