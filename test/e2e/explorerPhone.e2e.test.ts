@@ -9,6 +9,7 @@ import { textKeys } from "./drawnTree";
 import { settle, Walk, watchFrames, WAYS_OUT, type WalkRules } from "./explorer";
 import { inMain, loginToCity, pressMain, waitForCity } from "./mainRoad";
 import { loadFaults, watchPage } from "./pageWatch";
+import { paced } from "../fixtures/pace";
 import { OUT, touchScreen, useRig } from "./rig";
 
 let textKeysRead: Set<string> | null = null;
@@ -128,5 +129,5 @@ describe.skipIf(!haveBrowser())("the explorer on a tall phone, by touch", () => 
     expect(visited.length).toBeGreaterThan(10);
     expect(faults).toEqual([]);
     await page.close();
-  }, 300000);
+  }, paced(300000));
 });
