@@ -31,6 +31,9 @@ const RULES: WalkRules = {
   isTextKey: (text) => (textKeysRead ??= textKeys()).has(text),
 };
 
+/** The longest the walk may take: on a loaded machine, longer. */
+const WALK_MS = paced(300000);
+
 /** A bar the main screen lifts over every screen, named in a reason "covered by MainMediator/<bar>/...". */
 const UNDER_BAR = /^covered by MainMediator\/(ChatLayer|PlayerInfo|FunInfo)(\/|$)/;
 
@@ -129,5 +132,5 @@ describe.skipIf(!haveBrowser())("the explorer on a tall phone, by touch", () => 
     expect(visited.length).toBeGreaterThan(10);
     expect(faults).toEqual([]);
     await page.close();
-  }, paced(300000));
+  }, WALK_MS);
 });
