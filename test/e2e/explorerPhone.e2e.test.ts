@@ -77,7 +77,7 @@ const CONTROLS_UNDER_BARS = `(() => {
   return [...new Set(out)];
 })()`;
 
-describe.skipIf(!haveBrowser())("the explorer on a tall phone, by touch", () => {
+describe.skipIf(!haveBrowser())("the explorer on a tall phone, by touch", { timeout: WALK_MS }, () => {
   const rig = useRig("explorerPhone");
 
   test("every control a new player sees is tapped once; nothing is drawn off the stage or under another control or a bar", async () => {
@@ -132,5 +132,5 @@ describe.skipIf(!haveBrowser())("the explorer on a tall phone, by touch", () => 
     expect(visited.length).toBeGreaterThan(10);
     expect(faults).toEqual([]);
     await page.close();
-  }, WALK_MS);
+  });
 });
