@@ -38,7 +38,7 @@ const SUMMONS_WATCH = `(async () => {
     seen.shown.push(performance.now());
     return show.apply(this, a);
   };
-  addEventListener("mousedown", () => seen.pressed.push(performance.now()), true);
+  addEventListener("pointerdown", () => seen.pressed.push(performance.now()), true);
   // the frames of a message: a 2-byte length (4 bytes after two zero bytes on a big-package socket), command, flag
   const send = WebSocket.prototype.send;
   WebSocket.prototype.send = function (data) {
