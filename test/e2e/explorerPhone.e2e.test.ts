@@ -11,6 +11,7 @@ import { inMain, loginToCity, pressMain, waitForCity } from "./mainRoad";
 import { loadFaults, watchPage } from "./pageWatch";
 import { paced } from "../fixtures/pace";
 import { OUT, touchScreen, useRig } from "./rig";
+import { allowImports } from "./screens";
 
 let textKeysRead: Set<string> | null = null;
 
@@ -94,6 +95,7 @@ describe.skipIf(!haveBrowser())("the explorer on a tall phone, by touch", { time
       const under = ((await page.evaluate(CONTROLS_UNDER_BARS)) as string[]).filter((f) => !seen.has(f) && seen.add(f));
       return [...t.pageErrors.map((e) => `page error ${e}`), ...loadFaults(t), ...under].map((f) => `${what}: ${f}`);
     };
+    await allowImports(page);
     await loginToCity(page, rig.dev.url, "e2e_explorer_phone");
     expect(await inMain<number>(page, "() => globalThis.QuonLibs.engine.engine.stage.height")).toBe(1623);
     const walk = new Walk(page, RULES, {
@@ -103,6 +105,14 @@ describe.skipIf(!haveBrowser())("the explorer on a tall phone, by touch", { time
         await page.screenshot({ path: join(OUT, `explorer-phone-${screen}.png`) });
       },
       async cityTakenOff() {},
+      tapsCaught: () =>
+        page.evaluate(`(async () => {
+          const [{ ASKS_PANEL }, { WaitPanelUtils }] = await Promise.all([
+            __imp("/src/net/Mgr/AwaitedAsks.ts"),
+            __imp("/src/mediator/Utils/WaitPanelUtils.ts"),
+          ]);
+          return WaitPanelUtils.isWanted(ASKS_PANEL);
+        })()`) as Promise<boolean>,
       async backOnMain(from) {
         // a bottom button other than Home shows the idle page: Home brings the city page back
         if (await inMain<boolean>(page, "(m, v) => v.FunInfo.constructor.SelectIndex !== 0")) {
