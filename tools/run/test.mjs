@@ -1,7 +1,7 @@
-// npm test: install when needed (system packages, dependencies), generate, type-check, lint, check the formatting, unit
-// tests, then the browser tests and, beside them, the contributing guide's recipes on a copy of the tree; at the end the
-// time of each stage, the count of tests passed, failed and skipped, and on a failure the stages it did not run and the
-// list of what failed, so it stands at the bottom of a long log.
+// npm test: install when needed (system packages, dependencies), generate, then at once type-check, lint and check the
+// formatting, the unit tests, then the browser tests and, beside them, the contributing guide's recipes on a copy of
+// the tree; at the end the time of each stage, the count of tests passed, failed and skipped, and on a failure the
+// stages it did not run and the list of what failed, so it stands at the bottom of a long log.
 import { spawn } from "node:child_process";
 import { closeSync, existsSync, mkdirSync, openSync, readFileSync, rmSync } from "node:fs";
 import { setPriority } from "node:os";
@@ -74,18 +74,51 @@ stage("generate", () => prepare());
 const out = join(root, ".cache");
 mkdirSync(out, { recursive: true });
 
-stage("tsc", () => {
-  console.log("\n[test] tsc --noEmit");
-  return run(...CHECKS.tsc, env);
-});
-stage("eslint", () => {
-  console.log("\n[test] eslint");
-  return run(...CHECKS.eslint, env);
-});
-stage("format", () => {
-  console.log("\n[test] prettier --check (npm run format rewrites what it lists)");
-  return run(...CHECKS.format, env);
-});
+/**
+ * Starts a program of node_modules/.bin (or of PATH) beside this one; answers it and, once it ended, its exit status and
+ * its time.
+ */
+function started(cmd, args, stdio) {
+  const bin = join(root, "node_modules", ".bin", cmd);
+  const t0 = performance.now();
+  const child = spawn(existsSync(bin) ? bin : cmd, args, { cwd: root, env: { ...process.env, ...env }, stdio });
+  const done = new Promise((resolve) => {
+    const end = (status) => resolve({ status, seconds: (performance.now() - t0) / 1000 });
+    child.on("error", (e) => {
+      console.error(`[test] ${cmd} did not start: ${e.message}`);
+      end(1);
+    });
+    child.on("exit", (code) => end(code ?? 1));
+  });
+  return { child, done };
+}
+
+/** A program's output kept in a file of .cache while it runs beside others, shown once it ended. */
+function logged(name, cmd, args) {
+  const log = join(out, `${name}.log`);
+  const fd = openSync(log, "w");
+  const run = started(cmd, args, ["ignore", fd, fd]);
+  closeSync(fd);
+  return { ...run, log };
+}
+
+// the type check, the lint and the formatting check read the same tree and write nothing of each other's: they run at
+// once, each its own stage, their outputs shown in turn
+const CHECK_STAGES = [
+  ["tsc", "tsc --noEmit"],
+  ["eslint", "eslint"],
+  ["format", "prettier --check (npm run format rewrites what it lists)"],
+];
+const checks = CHECK_STAGES.map(([name]) => logged(name, ...CHECKS[name]));
+let checked = 0;
+for (const [i, [name, label]] of CHECK_STAGES.entries()) {
+  const { status, seconds } = await checks[i].done;
+  console.log(`\n[test] ${label}`);
+  process.stdout.write(readFileSync(checks[i].log, "utf8"));
+  ended(name, seconds, status);
+  if (checked === 0) checked = status;
+}
+if (checked !== 0) finish(checked);
 
 const vitestArgs = (name, extra) => [
   "run",
@@ -117,36 +150,17 @@ stage("unit", () => {
   return status;
 });
 
-/** Starts a vitest run; answers its exit status and its time once it ended. */
-function vitestBeside(name, extra, stdio) {
-  // a run that dies before its report must not count the last run's
-  rmSync(join(out, `vitest-${name}.json`), { force: true });
-  const t0 = performance.now();
-  const child = spawn(process.execPath, [join(root, "node_modules", "vitest", "vitest.mjs"), ...vitestArgs(name, extra)], {
-    cwd: root,
-    env: { ...process.env, ...env },
-    stdio,
-  });
-  const ended = new Promise((resolve) => {
-    const done = (status) => resolve({ status, seconds: (performance.now() - t0) / 1000 });
-    child.on("error", (e) => {
-      console.error(`[test] vitest ${name} did not start: ${e.message}`);
-      done(1);
-    });
-    child.on("exit", (code) => done(code ?? 1));
-  });
-  return { child, ended };
-}
-
 /**
  * The recipes' copy of the tree runs its own generate, type check and unit stage beside the browser tests, at a lower
  * priority: it takes the cores the browser tests leave idle, not theirs. Its output is kept in a file and shown after
  * the browser tests', whole when it failed.
  */
-const recipeLog = join(out, "recipes.log");
-const fd = openSync(recipeLog, "w");
-const recipes = vitestBeside("recipes", ["--config", "vitest.recipes.config.ts"], ["ignore", fd, fd]);
-closeSync(fd);
+/** A vitest run beside this one; a run that dies before its report must not count the last run's. */
+function vitestBeside(name, extra, stdio) {
+  rmSync(join(out, `vitest-${name}.json`), { force: true });
+  return stdio === "inherit" ? started("vitest", vitestArgs(name, extra), stdio) : logged(name, "vitest", vitestArgs(name, extra));
+}
+const recipes = vitestBeside("recipes", ["--config", "vitest.recipes.config.ts"], "log");
 try {
   // at once, before its workers start: they and every process it starts keep the priority
   if (recipes.child.pid !== undefined) setPriority(recipes.child.pid, 10);
@@ -156,12 +170,12 @@ try {
 console.log(
   `\n[test] vitest ${env.HERO_BROWSER === "none" ? "browser" : `browser (${workers} files at once)`}; beside it the recipes (CONTRIBUTING's, on a copy of the tree), shown after it`,
 );
-const browser = await vitestBeside("e2e", ["--config", "vitest.e2e.config.ts"], "inherit").ended;
+const browser = await vitestBeside("e2e", ["--config", "vitest.e2e.config.ts"], "inherit").done;
 count("e2e", "browser");
 ended("browser", browser.seconds, browser.status);
-const recipe = await recipes.ended;
+const recipe = await recipes.done;
 console.log(`\n[test] vitest recipes (CONTRIBUTING's, on a copy of the tree): ${recipe.status === 0 ? "passed" : "failed"}`);
-const lines = readFileSync(recipeLog, "utf8").trimEnd().split("\n");
+const lines = readFileSync(recipes.log, "utf8").trimEnd().split("\n");
 console.log((recipe.status === 0 ? lines.slice(-8) : lines).join("\n"));
 count("recipes", "recipes");
 ended("recipes", recipe.seconds, recipe.status);
