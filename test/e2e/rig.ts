@@ -147,7 +147,7 @@ export function useReleaseSite(rig: Rig): { readonly url: string } {
   let site: StaticSite | undefined;
   beforeAll(async () => {
     site = await serveReleaseFor(rig.services);
-  }, 300000);
+  }, paced(300000));
   afterAll(async () => {
     await site?.close();
   });
