@@ -14,7 +14,7 @@ import { BROKEN_PACKS, copySampleSources, TOO_LARGE, unknownItem, type Edits } f
 /** The limit of a build, its check or its set-up: on a loaded machine, longer. */
 const LIMIT_MS = paced(60000);
 
-describe("data of one's own (--src)", () => {
+describe("data of one's own (--src)", { timeout: LIMIT_MS }, () => {
   let dir: string;
   const at = (f: string) => join(dir, ...f.split("/"));
   const OUTPUTS = ["res/cfg/config.byte", "res/ui.json", "res/ui.dat", "res/OtherData/config.json", "res/OtherData/FilterRes/Default.txt"];
@@ -88,28 +88,24 @@ describe("data of one's own (--src)", () => {
       1,
       faults,
     ]),
-  ])(
-    "%s: --src stops, naming the file, and nothing is written",
-    (_name, args, code, faults) => {
-      const before = contents(at("out"));
-      expect(
-        quiet(() =>
-          main(
-            args.map((a) => (a.startsWith("--") ? a : at(a))),
-            at("out"),
-          ),
+  ])("%s: --src stops, naming the file, and nothing is written", (_name, args, code, faults) => {
+    const before = contents(at("out"));
+    expect(
+      quiet(() =>
+        main(
+          args.map((a) => (a.startsWith("--") ? a : at(a))),
+          at("out"),
         ),
-      ).toBe(code);
-      for (const f of faults)
-        expect(
-          said.filter((l) => l.startsWith(f)),
-          f,
-        ).toHaveLength(1);
-      if (code === 1) expect(said.at(-1)).toBe(`[datapack] the check of ${at(args[1])} failed: nothing built`);
-      expect(contents(at("out"))).toEqual(before);
-    },
-    LIMIT_MS,
-  );
+      ),
+    ).toBe(code);
+    for (const f of faults)
+      expect(
+        said.filter((l) => l.startsWith(f)),
+        f,
+      ).toHaveLength(1);
+    if (code === 1) expect(said.at(-1)).toBe(`[datapack] the check of ${at(args[1])} failed: nothing built`);
+    expect(contents(at("out"))).toEqual(before);
+  });
 
   test.each(UNBUILDABLE.map(([name, , file], i) => [name, i, file] as const))(
     "%s: the build alone stops, naming the file, and writes nothing",
@@ -120,61 +116,52 @@ describe("data of one's own (--src)", () => {
       expect(() => buildDataPack({ srcDir: at(`unbuildable-${i}`), outDir: at("out"), settings, own: true })).toThrow(file);
       expect(contents(at("out"))).toEqual(before);
     },
-    LIMIT_MS,
   );
 
-  test(
-    "checked clean, they become the data; the sample's builds keep them, the record naming none",
-    () => {
-      expect(quiet(() => main(["--src", at("mine")], at("out")))).toBe(0);
-      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-      expect(CfgManger.applyConfigBytes(readFileSync(at("out/res/cfg/config.byte")))).toBe(true);
-      warn.mockRestore();
-      expect(cfg.TextConfigCfgData.getChineseById("hero_10101")).toBe("山灵");
-      const record = Object.keys(JSON.parse(readFileSync(at(`out/${RECORD}`), "utf8")) as object);
-      expect(record.filter((f) => OUTPUTS.includes(f))).toEqual([]);
-      const own = Object.fromEntries(OUTPUTS.map((f) => [f, contents(at("out"))[join(...f.split("/"))]]));
-      // npm start's build of the sample, and a whole one (as after a pull that changes the sample tables)
-      for (const ifStale of [true, false]) {
-        const r = buildDataPack({ outDir: at("out"), settings: defaultSettings(), ifStale });
-        expect(r.kept.map((f) => relative(at("out"), f).split(sep).join("/")).sort()).toEqual([...OUTPUTS].sort());
-      }
-      expect(Object.fromEntries(OUTPUTS.map((f) => [f, contents(at("out"))[join(...f.split("/"))]]))).toEqual(own);
-      // a second build of one's own replaces the first
-      writeFileSync(at("mine/words.txt"), "myword\n");
-      expect(quiet(() => main(["--src", at("mine")], at("out")))).toBe(0);
-      expect(readFileSync(at("out/res/OtherData/FilterRes/Default.txt"), "utf8")).toBe("myword");
-    },
-    LIMIT_MS,
-  );
+  test("checked clean, they become the data; the sample's builds keep them, the record naming none", () => {
+    expect(quiet(() => main(["--src", at("mine")], at("out")))).toBe(0);
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    expect(CfgManger.applyConfigBytes(readFileSync(at("out/res/cfg/config.byte")))).toBe(true);
+    warn.mockRestore();
+    expect(cfg.TextConfigCfgData.getChineseById("hero_10101")).toBe("山灵");
+    const record = Object.keys(JSON.parse(readFileSync(at(`out/${RECORD}`), "utf8")) as object);
+    expect(record.filter((f) => OUTPUTS.includes(f))).toEqual([]);
+    const own = Object.fromEntries(OUTPUTS.map((f) => [f, contents(at("out"))[join(...f.split("/"))]]));
+    // npm start's build of the sample, and a whole one (as after a pull that changes the sample tables)
+    for (const ifStale of [true, false]) {
+      const r = buildDataPack({ outDir: at("out"), settings: defaultSettings(), ifStale });
+      expect(r.kept.map((f) => relative(at("out"), f).split(sep).join("/")).sort()).toEqual([...OUTPUTS].sort());
+    }
+    expect(Object.fromEntries(OUTPUTS.map((f) => [f, contents(at("out"))[join(...f.split("/"))]]))).toEqual(own);
+    // a second build of one's own replaces the first
+    writeFileSync(at("mine/words.txt"), "myword\n");
+    expect(quiet(() => main(["--src", at("mine")], at("out")))).toBe(0);
+    expect(readFileSync(at("out/res/OtherData/FilterRes/Default.txt"), "utf8")).toBe("myword");
+  });
 
-  test(
-    "their stand-in art: a picture deleted is drawn again by the sample's next build; one no layout names any more goes",
-    () => {
-      const settings = defaultSettings();
-      const login = at("out/res/atlas/res/login.png");
-      const layout = at("mine/layouts/Scene/Login/Main.json");
-      const source = readFileSync(layout, "utf8");
-      try {
-        buildDataPack({ srcDir: at("mine"), outDir: at("out"), settings, own: true });
-        rmSync(login);
-        // npm start's and the release's build: the layouts are one's own, and up to date
-        expect(buildDataPack({ outDir: at("out"), settings, ifStale: true }).kept).toContain(at("out/res/ui.json"));
-        expect(existsSync(login)).toBe(true);
-        // a layout naming a picture of an atlas no other names, then no more
-        const named = JSON.parse(source);
-        named.child.push({ type: "Image", props: { skin: "res/nosuchatlas/zz.png", width: 40, height: 40 } });
-        writeFileSync(layout, JSON.stringify(named));
-        buildDataPack({ srcDir: at("mine"), outDir: at("out"), settings, own: true });
-        const standIn = ["out/res/atlas/res/nosuchatlas.atlas", "out/res/atlas/res/nosuchatlas.png"];
-        expect(standIn.filter((f) => !existsSync(at(f)))).toEqual([]);
-        writeFileSync(layout, source);
-        buildDataPack({ srcDir: at("mine"), outDir: at("out"), settings, own: true });
-        expect(standIn.filter((f) => existsSync(at(f)))).toEqual([]);
-      } finally {
-        writeFileSync(layout, source);
-      }
-    },
-    LIMIT_MS,
-  );
+  test("their stand-in art: a picture deleted is drawn again by the sample's next build; one no layout names any more goes", () => {
+    const settings = defaultSettings();
+    const login = at("out/res/atlas/res/login.png");
+    const layout = at("mine/layouts/Scene/Login/Main.json");
+    const source = readFileSync(layout, "utf8");
+    try {
+      buildDataPack({ srcDir: at("mine"), outDir: at("out"), settings, own: true });
+      rmSync(login);
+      // npm start's and the release's build: the layouts are one's own, and up to date
+      expect(buildDataPack({ outDir: at("out"), settings, ifStale: true }).kept).toContain(at("out/res/ui.json"));
+      expect(existsSync(login)).toBe(true);
+      // a layout naming a picture of an atlas no other names, then no more
+      const named = JSON.parse(source);
+      named.child.push({ type: "Image", props: { skin: "res/nosuchatlas/zz.png", width: 40, height: 40 } });
+      writeFileSync(layout, JSON.stringify(named));
+      buildDataPack({ srcDir: at("mine"), outDir: at("out"), settings, own: true });
+      const standIn = ["out/res/atlas/res/nosuchatlas.atlas", "out/res/atlas/res/nosuchatlas.png"];
+      expect(standIn.filter((f) => !existsSync(at(f)))).toEqual([]);
+      writeFileSync(layout, source);
+      buildDataPack({ srcDir: at("mine"), outDir: at("out"), settings, own: true });
+      expect(standIn.filter((f) => existsSync(at(f)))).toEqual([]);
+    } finally {
+      writeFileSync(layout, source);
+    }
+  });
 });

@@ -115,7 +115,8 @@ test.each([
   }
 });
 
-describe("process entry points", () => {
+// the npm start tests' limit: the start's, then what they do once it is up
+describe("process entry points", { timeout: START_MS + paced(40000) }, () => {
   test("main.ts serves until SIGTERM, then stops cleanly", async () => {
     const ports = await envWithPorts();
     const { child, log } = run([join("tools", "run", "tsrun.mjs"), join("tools", "devserver", "main.ts")], ports.env);
@@ -151,73 +152,65 @@ describe("process entry points", () => {
     }
   }, 40000);
 
-  test(
-    "npm start runs the devserver and Vite together and stops both on Ctrl-C",
-    async (ctx) => {
-      needsInstall(ctx);
-      const ports = await envWithPorts();
-      const { child, log } = run([join("tools", "run", "start.mjs")], ports.env);
-      try {
-        await until(async () => (await answers(ports.http)) && (await answers(ports.vite)), "devserver and Vite", START_MS, child, log);
-        child.kill("SIGINT");
-        await exited(child);
-        await until(
-          async () => !(await answers(ports.http)) && !(await answers(ports.vite)),
-          "both stopped",
-          5000,
-          { exitCode: null } as ChildProcess,
-          log,
-        );
-      } finally {
-        child.kill("SIGKILL");
-      }
-    },
-    START_MS + paced(20000),
-  );
+  test("npm start runs the devserver and Vite together and stops both on Ctrl-C", async (ctx) => {
+    needsInstall(ctx);
+    const ports = await envWithPorts();
+    const { child, log } = run([join("tools", "run", "start.mjs")], ports.env);
+    try {
+      await until(async () => (await answers(ports.http)) && (await answers(ports.vite)), "devserver and Vite", START_MS, child, log);
+      child.kill("SIGINT");
+      await exited(child);
+      await until(
+        async () => !(await answers(ports.http)) && !(await answers(ports.vite)),
+        "both stopped",
+        5000,
+        { exitCode: null } as ChildProcess,
+        log,
+      );
+    } finally {
+      child.kill("SIGKILL");
+    }
+  });
 
-  test(
-    "npm start's page keeps the addresses it was started with when a build in another shell writes config.json again",
-    async (ctx) => {
-      needsInstall(ctx);
-      const ports = await envWithPorts();
-      const { child, log } = run([join("tools", "run", "start.mjs")], ports.env);
-      // a connection of its own each time: a kept-alive one can be closed by the server's idle timer as it is reused
-      const pageConfig = () =>
-        new Promise<string>((resolve, reject) => {
-          const req = httpGet(`${ports.vite}config.json?${Math.random()}`, { agent: false }, (res) => {
-            let body = "";
-            res.on("data", (d) => (body += String(d)));
-            res.on("end", () => resolve(JSON.parse(body).httpApiRoot));
-            res.on("error", reject);
-          });
-          req.on("error", (e) => reject(new Error(`the page's config.json: ${e.message}\n${log.join("")}`)));
+  test("npm start's page keeps the addresses it was started with when a build in another shell writes config.json again", async (ctx) => {
+    needsInstall(ctx);
+    const ports = await envWithPorts();
+    const { child, log } = run([join("tools", "run", "start.mjs")], ports.env);
+    // a connection of its own each time: a kept-alive one can be closed by the server's idle timer as it is reused
+    const pageConfig = () =>
+      new Promise<string>((resolve, reject) => {
+        const req = httpGet(`${ports.vite}config.json?${Math.random()}`, { agent: false }, (res) => {
+          let body = "";
+          res.on("data", (d) => (body += String(d)));
+          res.on("end", () => resolve(JSON.parse(body).httpApiRoot));
+          res.on("error", reject);
         });
-      const started = `http://127.0.0.1:${ports.env.DEVSERVER_HTTP_PORT}`;
-      try {
-        await until(async () => (await answers(ports.http)) && (await answers(ports.vite)), "devserver and Vite", START_MS, child, log);
-        expect(await pageConfig()).toBe(started);
-        // the pack built in a shell without the DEVSERVER_* variables: config.json of the default ports
-        const shell = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith("DEVSERVER_")));
-        // waited for without blocking: the start's output keeps being read and its page keeps being answered meanwhile
-        await new Promise<void>((done, fail) =>
-          execFile(
-            process.execPath,
-            [join("tools", "run", "tsrun.mjs"), join("tools", "datapack", "build.ts"), "--if-stale"],
-            { cwd: repo, env: shell },
-            (e) => (e ? fail(e) : done()),
-          ),
-        );
-        // other addresses than the page's (another start beside this test may have written its own since)
-        expect(JSON.parse(readFileSync(clientConfig, "utf8")).httpApiRoot).not.toBe(started);
-        expect(await pageConfig()).toBe(started);
-      } finally {
-        child.kill("SIGINT");
-        await exited(child);
-        child.kill("SIGKILL");
-      }
-    },
-    START_MS + paced(40000),
-  );
+        req.on("error", (e) => reject(new Error(`the page's config.json: ${e.message}\n${log.join("")}`)));
+      });
+    const started = `http://127.0.0.1:${ports.env.DEVSERVER_HTTP_PORT}`;
+    try {
+      await until(async () => (await answers(ports.http)) && (await answers(ports.vite)), "devserver and Vite", START_MS, child, log);
+      expect(await pageConfig()).toBe(started);
+      // the pack built in a shell without the DEVSERVER_* variables: config.json of the default ports
+      const shell = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith("DEVSERVER_")));
+      // waited for without blocking: the start's output keeps being read and its page keeps being answered meanwhile
+      await new Promise<void>((done, fail) =>
+        execFile(
+          process.execPath,
+          [join("tools", "run", "tsrun.mjs"), join("tools", "datapack", "build.ts"), "--if-stale"],
+          { cwd: repo, env: shell },
+          (e) => (e ? fail(e) : done()),
+        ),
+      );
+      // other addresses than the page's (another start beside this test may have written its own since)
+      expect(JSON.parse(readFileSync(clientConfig, "utf8")).httpApiRoot).not.toBe(started);
+      expect(await pageConfig()).toBe(started);
+    } finally {
+      child.kill("SIGINT");
+      await exited(child);
+      child.kill("SIGKILL");
+    }
+  });
 
   test("npm start with its PORT taken fails with the reason and leaves no devserver running", async (ctx) => {
     needsInstall(ctx);
