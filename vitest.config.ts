@@ -1,7 +1,12 @@
 import { configDefaults, defineConfig } from "vitest/config";
+// @ts-expect-error plain JS run script
+import { machinePace } from "./tools/run/workers.mjs";
 
-// Workers inherit the pinned time zone only when it is set before they start.
+// Workers inherit the pinned time zone only when it is set before they start; so with the run's pace, which the
+// limits of whole tests are multiplied by (test/fixtures/pace.ts), measured once.
 process.env.TZ = "Asia/Shanghai";
+const pace: number = machinePace();
+process.env.HERO_PACE = String(pace);
 
 export default defineConfig({
   test: {
@@ -24,6 +29,7 @@ export default defineConfig({
     // a passing test keeps the logs it provokes to itself: only a failing one shows them
     silent: "passed-only",
     pool: "threads",
-    testTimeout: 20000,
+    testTimeout: 20000 * pace,
+    hookTimeout: 10000 * pace,
   },
 });

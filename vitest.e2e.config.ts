@@ -1,9 +1,12 @@
 import { defineConfig } from "vitest/config";
 // @ts-expect-error plain JS run script
-import { browserTestWorkers } from "./tools/run/workers.mjs";
+import { browserTestWorkers, machinePace } from "./tools/run/workers.mjs";
 
-// Workers inherit the pinned time zone only when it is set before they start.
+// Workers inherit the pinned time zone only when it is set before they start; so with the run's pace, which the
+// limits of whole tests are multiplied by (test/fixtures/pace.ts), measured once.
 process.env.TZ = "Asia/Shanghai";
+const pace: number = machinePace();
+process.env.HERO_PACE = String(pace);
 
 // Each file starts its own stand-in services, data folder, page server and browser, all on free ports: files run
 // side by side.
@@ -16,7 +19,7 @@ export default defineConfig({
     // a passing test keeps the logs it provokes to itself: only a failing one shows them
     silent: "passed-only",
     maxWorkers: browserTestWorkers(),
-    testTimeout: 120000,
-    hookTimeout: 180000,
+    testTimeout: 120000 * pace,
+    hookTimeout: 180000 * pace,
   },
 });

@@ -1,6 +1,11 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import * as cfg from "../../src/cfg";
 import { cfgTables } from "../../src/cfg/cfgTables";
+
+/** The tables' descriptions, which the registry is generated from. */
+const descriptions = join(__dirname, "..", "..", "res", "cfgtables");
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -8,18 +13,14 @@ afterEach(() => {
 });
 
 describe("registry", () => {
-  test("300 tables in registry order, each name constant holding its own text", () => {
+  test("every described table once, in the order of its description, each name constant holding its own text", () => {
+    const described = readdirSync(descriptions)
+      .filter((f) => f.endsWith(".json"))
+      .map((f) => JSON.parse(readFileSync(join(descriptions, f), "utf8")) as { name: string; order: number })
+      .sort((a, b) => a.order - b.order);
     const names = cfgTables().map((t) => t.name);
-    expect(names).toHaveLength(300);
-    expect(new Set(names).size).toBe(300);
-    expect([names[0], names[24], names[25], names[287], names[288], names[299]]).toEqual([
-      "AchieveMainAchieve",
-      "ActivityAchievement",
-      "ActivityRank",
-      "BroadCastCastMsg",
-      "BroadCastTimeMsg",
-      "TextConfig",
-    ]);
+    expect(names).toEqual(described.map((d) => d.name));
+    expect(new Set(names).size).toBe(names.length);
     const constants = Object.keys(cfg.ConfigClassRegister).filter((k) => k.endsWith("CfgInfo"));
     expect(constants).toEqual(names.map((n) => `${n}CfgInfo`));
     for (const t of cfgTables()) {
@@ -78,7 +79,8 @@ describe("choosing a table's records", () => {
     cfg.ClientConfigManager.recClientConfig({ SoundCfgInfo: [{ id: "x" }], NotATableCfgInfo: [a] });
     cfg.ClientConfigManager.setClientConfig();
     expect(warn).toHaveBeenCalledTimes(1);
-    expect(String(warn.mock.calls[0][0])).toContain("299 table(s)");
+    // every table but the one given
+    expect(String(warn.mock.calls[0][0])).toContain(`${cfgTables().length - 1} table(s)`);
     expect(cfg.ItemCfgData._dataArr).toEqual([]);
     expect(cfg.ItemCfgData.getInfo(1)).toBeNull();
     expect(cfg.SoundCfgData.getInfo("x")).toEqual({ id: "x" });

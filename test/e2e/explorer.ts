@@ -4,6 +4,7 @@
 // (for the drawn-tree rules), and a wait until the screens stand still.
 import type { Page } from "playwright-core";
 import { drawnFaults, gatherDrawn, type Drawn } from "./drawnTree";
+import { paced } from "../fixtures/pace";
 import { PAGE_TO_STAGE, STAGE_TO_PAGE, pressPoint } from "./stagePoint";
 
 /** A control that a press at (x, y) of the page reaches. */
@@ -372,6 +373,8 @@ export interface WalkHooks {
   backOnMain(from: string): Promise<string[]>;
   /** A screen opened from the main screen took the city page off; the hook may stay there. */
   cityTakenOff(screen: string): Promise<void>;
+  /** Whether the game catches the taps now, awaiting an answer or its result's screen (a walk settles after). */
+  tapsCaught?(): Promise<boolean>;
 }
 
 const MAIN = "MainMediator";
@@ -394,7 +397,11 @@ export class Walk {
   ) {}
 
   private async settle(): Promise<void> {
-    await settle(this.page, () => this.hooks.lastFrameAt());
+    // a press while the game catches taps would be lost: on a loaded machine an answer can outlast the quiet that
+    // settling waits for
+    const end = Date.now() + paced(20000);
+    do await settle(this.page, () => this.hooks.lastFrameAt());
+    while (Date.now() < end && (await this.hooks.tapsCaught?.()));
   }
 
   /** A snapshot, its lists and inputs checked. */

@@ -9,7 +9,9 @@ import { textKeys } from "./drawnTree";
 import { settle, Walk, watchFrames, WAYS_OUT, type WalkRules } from "./explorer";
 import { inMain, loginToCity, pressMain, waitForCity } from "./mainRoad";
 import { loadFaults, watchPage } from "./pageWatch";
+import { paced } from "../fixtures/pace";
 import { OUT, touchScreen, useRig } from "./rig";
+import { allowImports } from "./screens";
 
 let textKeysRead: Set<string> | null = null;
 
@@ -29,6 +31,9 @@ const RULES: WalkRules = {
   maxPresses: 160,
   isTextKey: (text) => (textKeysRead ??= textKeys()).has(text),
 };
+
+/** The longest the walk may take: on a loaded machine, longer. */
+const WALK_MS = paced(300000);
 
 /** A bar the main screen lifts over every screen, named in a reason "covered by MainMediator/<bar>/...". */
 const UNDER_BAR = /^covered by MainMediator\/(ChatLayer|PlayerInfo|FunInfo)(\/|$)/;
@@ -73,7 +78,7 @@ const CONTROLS_UNDER_BARS = `(() => {
   return [...new Set(out)];
 })()`;
 
-describe.skipIf(!haveBrowser())("the explorer on a tall phone, by touch", () => {
+describe.skipIf(!haveBrowser())("the explorer on a tall phone, by touch", { timeout: WALK_MS }, () => {
   const rig = useRig("explorerPhone");
 
   test("every control a new player sees is tapped once; nothing is drawn off the stage or under another control or a bar", async () => {
@@ -90,6 +95,7 @@ describe.skipIf(!haveBrowser())("the explorer on a tall phone, by touch", () => 
       const under = ((await page.evaluate(CONTROLS_UNDER_BARS)) as string[]).filter((f) => !seen.has(f) && seen.add(f));
       return [...t.pageErrors.map((e) => `page error ${e}`), ...loadFaults(t), ...under].map((f) => `${what}: ${f}`);
     };
+    await allowImports(page);
     await loginToCity(page, rig.dev.url, "e2e_explorer_phone");
     expect(await inMain<number>(page, "() => globalThis.QuonLibs.engine.engine.stage.height")).toBe(1623);
     const walk = new Walk(page, RULES, {
@@ -99,6 +105,14 @@ describe.skipIf(!haveBrowser())("the explorer on a tall phone, by touch", () => 
         await page.screenshot({ path: join(OUT, `explorer-phone-${screen}.png`) });
       },
       async cityTakenOff() {},
+      tapsCaught: () =>
+        page.evaluate(`(async () => {
+          const [{ ASKS_PANEL }, { WaitPanelUtils }] = await Promise.all([
+            __imp("/src/net/Mgr/AwaitedAsks.ts"),
+            __imp("/src/mediator/Utils/WaitPanelUtils.ts"),
+          ]);
+          return WaitPanelUtils.isWanted(ASKS_PANEL);
+        })()`) as Promise<boolean>,
       async backOnMain(from) {
         // a bottom button other than Home shows the idle page: Home brings the city page back
         if (await inMain<boolean>(page, "(m, v) => v.FunInfo.constructor.SelectIndex !== 0")) {
@@ -128,5 +142,5 @@ describe.skipIf(!haveBrowser())("the explorer on a tall phone, by touch", () => 
     expect(visited.length).toBeGreaterThan(10);
     expect(faults).toEqual([]);
     await page.close();
-  }, 300000);
+  });
 });

@@ -9,8 +9,51 @@ import { defaultSettings } from "../../tools/devserver/settings";
 import { haveBrowser } from "./browser";
 import { loginToCity, pressMain } from "./mainRoad";
 import { watchPage, type PageWatch } from "./pageWatch";
+import { paced } from "../fixtures/pace";
 import { OUT, useRig } from "./rig";
 import { allowImports, onScreen, openScreen, pointOf, tap, waitOnScreen } from "./screens";
+
+/** What the page saw of the summons: when each was sent, each result shown and each tap came (its clock, ms). */
+interface SummonsSeen {
+  sent: number[];
+  shown: number[];
+  pressed: number[];
+  /** How long a result is on screen before the button takes a press. */
+  seenMs: number;
+}
+
+/** A frame's length: a wait of the game's timers ends on the frame after it is due. */
+const FRAME_MS = 20;
+
+/** Run in the page: records the summons (of one or ten) sent on the game socket, the results the pop-up shows and the taps. */
+const SUMMONS_WATCH = `(async () => {
+  const [{ C2S_Call_OnePet: one, C2S_Call_TenPet: ten }, { RESULT_SEEN_MS }] = await Promise.all([
+    __imp("/src/event/Cmd.ts"),
+    __imp("/src/mediator/Hero/HeroCall/HeroCallRewardMediator.ts"),
+  ]);
+  const seen = (globalThis.__summons = { sent: [], shown: [], pressed: [], seenMs: RESULT_SEEN_MS });
+  const m = globalThis.QuonGame.UIManager.Inst.getMediator("HeroCallRewardMediator");
+  const show = m.startShowAni;
+  m.startShowAni = function (...a) {
+    seen.shown.push(performance.now());
+    return show.apply(this, a);
+  };
+  addEventListener("pointerdown", () => seen.pressed.push(performance.now()), true);
+  // the frames of a message: a 2-byte length (4 bytes after two zero bytes on a big-package socket), command, flag
+  const send = WebSocket.prototype.send;
+  WebSocket.prototype.send = function (data) {
+    const b = data instanceof ArrayBuffer ? new Uint8Array(data) : ArrayBuffer.isView(data) ? new Uint8Array(data.buffer, data.byteOffset, data.byteLength) : null;
+    const big = b && b.length > 1 && b[0] === 0 && b[1] === 0;
+    for (let at = 0; b && at + (big ? 7 : 5) <= b.length; ) {
+      const len = big ? ((b[at] << 24) | (b[at + 1] << 16) | (b[at + 2] << 8) | b[at + 3]) >>> 0 : (b[at] << 8) | b[at + 1];
+      const head = at + (big ? 4 : 2);
+      if ([one, ten].some((c) => b[head] === c.main && b[head + 1] === c.sub)) seen.sent.push(performance.now());
+      if (len <= 0) break;
+      at += len;
+    }
+    return send.call(this, data);
+  };
+})()`;
 
 describe.skipIf(!haveBrowser())("summon screen and hero bag in chromium", () => {
   const rig = useRig("heroCall");
@@ -127,14 +170,30 @@ describe.skipIf(!haveBrowser())("summon screen and hero bag in chromium", () => 
     await page.mouse.click(again.x, again.y);
     await expect.poll(async () => (await held()).tickets, { timeout: 10000 }).toBe(30);
 
-    // on a fast server the prize is back before the next tap: the button stays shut while the new result is seen
+    // on a fast server the prize is back before the next tap: the button stays shut while the new result is seen.
+    // How far apart a loaded machine lays the taps decides how many fall after that, so the page's own clock tells
+    // what happened: every summon sent after the first waited for the result of the one before it to be on screen
+    // for the time it is seen, and some taps did fall while the button was shut
     await page.waitForTimeout(800);
+    const before = await held();
+    await page.evaluate(SUMMONS_WATCH);
     for (let i = 0; i < 5; i++) {
       await page.mouse.click(again.x, again.y);
       await page.waitForTimeout(80);
     }
-    await page.waitForTimeout(1500);
-    expect((await held()).tickets).toBe(20);
+    // the taps are in: each summon they sent comes back with its result
+    const summons = () => page.evaluate("globalThis.__summons") as Promise<SummonsSeen>;
+    await expect.poll(async () => ((s) => s.shown.length >= s.sent.length)(await summons()), { timeout: paced(10000) }).toBe(true);
+    await page.waitForTimeout(300);
+    const { sent, shown: results, pressed, seenMs } = await summons();
+    const shut = (t: number) => t > sent[0] && t < (results.find((s) => s > sent[0]) ?? Infinity) + seenMs;
+    expect({
+      tickets: before.tickets - (await held()).tickets,
+      results: results.length,
+      tapsWhileShut: pressed.some(shut),
+      sentTooSoon: sent.filter((t, i) => i > 0 && !results.some((s) => s > sent[i - 1] && s + seenMs - FRAME_MS <= t)),
+    }).toEqual({ tickets: 10 * sent.length, results: sent.length, tapsWhileShut: true, sentTooSoon: [] });
+    expect(sent.length).toBeGreaterThan(0);
     expect(await watch.trouble()).toEqual({ pageErrors: [], failedRequests: [], errorAnswers: [], failedImages: [] });
   });
   test("a summon whose result files fail to load once shows its result when they load", async () => {

@@ -70,13 +70,13 @@ describe.skipIf(!haveBrowser())("two copies side by side, each on its own ports"
   }
 
   test("each page signs up, logs in and plays on its own services", async () => {
-    await Promise.all(
-      copies.map(async (c, i) => {
-        c.page = await pageOf(c);
-        await loginToMain(c.page, dev.url, `copy${i + 1}_player`);
-        await c.page.screenshot({ path: join(OUT, `own-services-${i + 1}.png`) });
-      }),
-    );
+    // one after the other, both left open: the first page's load has the page server prepare the modules the second
+    // then fetches ready, where two loads at once would each wait on the other's
+    for (const [i, c] of copies.entries()) {
+      c.page = await pageOf(c);
+      await loginToMain(c.page, dev.url, `copy${i + 1}_player`);
+      await c.page.screenshot({ path: join(OUT, `own-services-${i + 1}.png`) });
+    }
     for (const [i, c] of copies.entries()) {
       const { http } = c.services.ports;
       const account = c.asked.filter((a) => a.includes(" /client/"));

@@ -12,6 +12,7 @@ import type { Session } from "../../tools/devserver/game/session";
 import { startDevServer as startServices, type DevServer as Services } from "../../tools/devserver/server";
 import { clientConfig } from "../../tools/datapack/build";
 import { DEFAULT_PORTS, defaultSettings } from "../../tools/devserver/settings";
+import { paced } from "../fixtures/pace";
 import { serveReleaseFor, type StaticSite } from "./bootSites";
 import { launchBrowser } from "./browser";
 import { startDevServer, type DevServer } from "./devServer";
@@ -20,9 +21,9 @@ import { startDevServer, type DevServer } from "./devServer";
 export const OUT = join(process.cwd(), "test-output");
 /**
  * The longest the development page may take to load: it fetches some 1 700 modules one by one, which a busy
- * machine stretches past the browser driver's half minute.
+ * machine stretches past the browser driver's half minute; a loaded one longer still.
  */
-export const PAGE_LOAD_MS = 90000;
+export const PAGE_LOAD_MS = paced(90000);
 
 export interface Rig {
   readonly services: Services;
@@ -146,7 +147,7 @@ export function useReleaseSite(rig: Rig): { readonly url: string } {
   let site: StaticSite | undefined;
   beforeAll(async () => {
     site = await serveReleaseFor(rig.services);
-  }, 300000);
+  }, paced(300000));
   afterAll(async () => {
     await site?.close();
   });

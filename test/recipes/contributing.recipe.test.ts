@@ -1,9 +1,9 @@
 // CONTRIBUTING.md's recipes followed by their words on a copy of the tree: a screen (a layout, a controller, its name,
 // its registration in a folder of its own, a test that presses its close button), a command (two messages, the
-// generators' counts raised, the client's handler, the stand-in's handler and its test), a layout alone and a column
-// of a table. The copy then passes the type check and the whole unit stage: a recipe that leaves a test red, or a
+// generators' counts raised, the client's handler, the stand-in's handler and its test), a layout alone, a table (its
+// description at the next order, its rows) and a column of a table. The copy then passes the type check and the whole unit stage: a recipe that leaves a test red, or a
 // test that pins what a recipe adds, fails here. npm test runs it as its own stage, after the unit stage.
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { spawnSync } from "node:child_process";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
@@ -255,6 +255,41 @@ function aLayout(): void {
   );
 }
 
+function aTable(): void {
+  // 1. its description, at the next order: the highest plus one
+  const orders = readdirSync(join(tree, "res/cfgtables")).map(
+    (f) => (JSON.parse(readFileSync(join(tree, "res/cfgtables", f), "utf8")) as { order: number }).order,
+  );
+  write(
+    "res/cfgtables/DemoGreeting.json",
+    JSON.stringify(
+      {
+        name: "DemoGreeting",
+        order: Math.max(...orders) + 1,
+        key: "id",
+        columns: [
+          { field: "id", kind: "number" },
+          { field: "words", kind: "text" },
+        ],
+      },
+      null,
+      2,
+    ) + "\n",
+  );
+  // 2. its rows, every column in each
+  write(
+    "tools/datapack/tables/DemoGreeting.json",
+    JSON.stringify(
+      [
+        { id: 1, words: "你好" },
+        { id: 2, words: "再见" },
+      ],
+      null,
+      2,
+    ) + "\n",
+  );
+}
+
 function aColumn(): void {
   edit("res/cfgtables/FactionDonate.json", (t) =>
     t.replace(
@@ -277,10 +312,11 @@ function aColumn(): void {
 /** This run's environment without vitest's own variables, which a vitest started inside it would take for its own. */
 const plainEnv = () => Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith("VITEST") && k !== "NODE_OPTIONS"));
 
-test("after a screen, a command, a layout and a column, each as the guide says, the copy type-checks and its unit stage passes", async () => {
+test("after a screen, a command, a layout, a table and a column, each as the guide says, the copy type-checks and its unit stage passes", async () => {
   aScreen();
   aCommand();
   aLayout();
+  aTable();
   aColumn();
   const env = plainEnv();
   for (const [label, args] of [
@@ -304,5 +340,7 @@ test("after a screen, a command, a layout and a column, each as the guide says, 
   expect(made("src/ProUI/Demo/HelloUI.ts")).toContain("class HelloUI extends View");
   expect(made("src/ProUI/Demo/HelloItemUI.ts")).toContain("class HelloItemUI extends Box");
   expect(made("src/libs/cfg/FactionDonateBaseCfgData.ts")).toContain("getDailyLimitByDonateType");
+  expect(made("src/libs/cfg/DemoGreetingBaseCfgData.ts")).toContain("getWordsById");
+  expect(made("src/cfg/data/DemoGreetingCfgData.ts")).toContain("class DemoGreetingCfgData extends DemoGreetingBaseCfgData");
   expect(made("src/net/CmdSend/gen/PetSend.ts")).toContain("hello_Ask(sn");
 }, 1_800_000);

@@ -8,9 +8,13 @@ import * as cfg from "../../../src/cfg";
 import { CfgManger } from "../../../src/net/Cfg/CfgManger";
 import { buildDataPack, main, RECORD } from "../../../tools/datapack/build";
 import { defaultSettings } from "../../../tools/devserver/settings";
+import { paced } from "../../fixtures/pace";
 import { BROKEN_PACKS, copySampleSources, TOO_LARGE, unknownItem, type Edits } from "./ownSources";
 
-describe("data of one's own (--src)", () => {
+/** The limit of a build, its check or its set-up: on a loaded machine, longer. */
+const LIMIT_MS = paced(60000);
+
+describe("data of one's own (--src)", { timeout: LIMIT_MS }, () => {
   let dir: string;
   const at = (f: string) => join(dir, ...f.split("/"));
   const OUTPUTS = ["res/cfg/config.byte", "res/ui.json", "res/ui.dat", "res/OtherData/config.json", "res/OtherData/FilterRes/Default.txt"];
@@ -70,8 +74,8 @@ describe("data of one's own (--src)", () => {
     UNBUILDABLE.forEach(([, edits], i) => copySampleSources(at(`unbuildable-${i}`), { ...own, ...edits }));
     // the sample pack is there, as after a first npm start
     buildDataPack({ outDir: at("out"), settings: defaultSettings() });
-  }, 60000);
-  afterAll(() => rmSync(dir, { recursive: true, force: true }), 60000);
+  }, LIMIT_MS);
+  afterAll(() => rmSync(dir, { recursive: true, force: true }), LIMIT_MS);
 
   test.each([
     ["sources the check finds a fault in", ["--src", "faulty"], 1, ["item-id  tables/ItemCompound.json  row 0 needItem: "]],
@@ -84,28 +88,24 @@ describe("data of one's own (--src)", () => {
       1,
       faults,
     ]),
-  ])(
-    "%s: --src stops, naming the file, and nothing is written",
-    (_name, args, code, faults) => {
-      const before = contents(at("out"));
-      expect(
-        quiet(() =>
-          main(
-            args.map((a) => (a.startsWith("--") ? a : at(a))),
-            at("out"),
-          ),
+  ])("%s: --src stops, naming the file, and nothing is written", (_name, args, code, faults) => {
+    const before = contents(at("out"));
+    expect(
+      quiet(() =>
+        main(
+          args.map((a) => (a.startsWith("--") ? a : at(a))),
+          at("out"),
         ),
-      ).toBe(code);
-      for (const f of faults)
-        expect(
-          said.filter((l) => l.startsWith(f)),
-          f,
-        ).toHaveLength(1);
-      if (code === 1) expect(said.at(-1)).toBe(`[datapack] the check of ${at(args[1])} failed: nothing built`);
-      expect(contents(at("out"))).toEqual(before);
-    },
-    60000,
-  );
+      ),
+    ).toBe(code);
+    for (const f of faults)
+      expect(
+        said.filter((l) => l.startsWith(f)),
+        f,
+      ).toHaveLength(1);
+    if (code === 1) expect(said.at(-1)).toBe(`[datapack] the check of ${at(args[1])} failed: nothing built`);
+    expect(contents(at("out"))).toEqual(before);
+  });
 
   test.each(UNBUILDABLE.map(([name, , file], i) => [name, i, file] as const))(
     "%s: the build alone stops, naming the file, and writes nothing",
@@ -116,7 +116,6 @@ describe("data of one's own (--src)", () => {
       expect(() => buildDataPack({ srcDir: at(`unbuildable-${i}`), outDir: at("out"), settings, own: true })).toThrow(file);
       expect(contents(at("out"))).toEqual(before);
     },
-    60000,
   );
 
   test("checked clean, they become the data; the sample's builds keep them, the record naming none", () => {
@@ -138,7 +137,7 @@ describe("data of one's own (--src)", () => {
     writeFileSync(at("mine/words.txt"), "myword\n");
     expect(quiet(() => main(["--src", at("mine")], at("out")))).toBe(0);
     expect(readFileSync(at("out/res/OtherData/FilterRes/Default.txt"), "utf8")).toBe("myword");
-  }, 60000);
+  });
 
   test("their stand-in art: a picture deleted is drawn again by the sample's next build; one no layout names any more goes", () => {
     const settings = defaultSettings();
@@ -164,5 +163,5 @@ describe("data of one's own (--src)", () => {
     } finally {
       writeFileSync(layout, source);
     }
-  }, 60000);
+  });
 });

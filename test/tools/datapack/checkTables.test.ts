@@ -2,6 +2,8 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, test } from "vitest";
 import { checkPack } from "../../../tools/datapack/check";
+// the property check's client classes load with this file, as a screen test's do: the entry's test times its checks
+import "../../../tools/datapack/checkProps";
 import { checkItemIds, checkRows, checkShopLimits, checkTextKeys } from "../../../tools/datapack/checkTables";
 import { input, sample, sampleCode, smallPacks, view, type CodeCheck } from "./smallPacks";
 

@@ -48,6 +48,25 @@ const server = useTempServers();
 const ATTACKER = "127.0.0.1";
 const OWNER = "127.0.0.2";
 
+const median = (ms: number[]) => [...ms].sort((a, b) => a - b)[ms.length >> 1];
+
+/**
+ * The wait of a slowed sign-in in the tests that tell a slowed one from one that is not: past any sign-in's own time
+ * on a loaded machine, by the half of it that they compare with.
+ */
+const SLOW_MS = 1200;
+
+/** The floor a sign-in not slowed is compared with: the longest of three right ones, on this machine now. */
+async function unslowed(signIn: () => Promise<{ code: number }>): Promise<number> {
+  let longest = 0;
+  for (let i = 0; i < 3; i++) {
+    const t0 = performance.now();
+    expect((await signIn()).code).toBe(0);
+    longest = Math.max(longest, performance.now() - t0);
+  }
+  return longest;
+}
+
 /** A sign-in sent from that local address. */
 function loginFrom(s: DevServer, from: string, name: string, password: string): Promise<{ code: number; msg: string }> {
   return getFrom(s, from, `/client/login?plat_type=1&account=${name}&password=${password}`);
@@ -196,19 +215,21 @@ describe("account service", () => {
   test("an unknown name and a wrong password are refused alike, in about the same time", async () => {
     const { server: s } = await server({ settings: { signInNameFails: 100, signInAddressFails: 100 } });
     await signIn(s.httpBase, "known", "right");
-    const median = async (query: string) => {
-      const ms: number[] = [];
-      for (let i = 0; i < 7; i++) {
-        const t0 = performance.now();
-        expect(await getJson(s.httpBase, `/client/login?plat_type=1&${query}`)).toEqual({ code: 1, msg: "账号或密码错误" });
-        ms.push(performance.now() - t0);
-      }
-      return ms.sort((a, b) => a - b)[3];
+    const unknown: number[] = [];
+    const wrong: number[] = [];
+    const time = async (query: string, into: number[]) => {
+      const t0 = performance.now();
+      expect(await getJson(s.httpBase, `/client/login?plat_type=1&${query}`)).toEqual({ code: 1, msg: "账号或密码错误" });
+      into.push(performance.now() - t0);
     };
-    const unknown = await median("account=nobody&password=right");
-    const wrong = await median("account=known&password=wrong");
-    expect(unknown / wrong).toBeGreaterThan(0.5);
-    expect(unknown / wrong).toBeLessThan(2);
+    // in turns: a change of the machine's load falls on both alike
+    for (let i = 0; i < 9; i++) {
+      await time("account=nobody&password=right", unknown);
+      await time("account=known&password=wrong", wrong);
+    }
+    const ratio = median(unknown) / median(wrong);
+    expect(ratio).toBeGreaterThan(0.5);
+    expect(ratio).toBeLessThan(2);
   });
 
   test("guesses at one name sent at once are held to its limit; the right password waits out the lock; a success clears the count", async () => {
@@ -226,25 +247,27 @@ describe("account service", () => {
   });
 
   test("a name guessed at from one address is refused there only: its owner at another address gets in, slowed, and is not slowed after", async () => {
-    const { server: s } = await server({ settings: { signInNameFails: 5, signInAddressFails: 1000, signInSlowMs: 400 } });
+    const { server: s } = await server({ settings: { signInNameFails: 5, signInAddressFails: 1000, signInSlowMs: SLOW_MS } });
     await signIn(s.httpBase, "victim", "right");
     const login = (from: string, password: string) => loginFrom(s, from, "victim", password);
+    const floor = await unslowed(() => login(OWNER, "right"));
     for (let i = 0; i < 5; i++) expect((await login(ATTACKER, `guess${i}`)).code).toBe(1);
     expect((await login(ATTACKER, "right")).code).toBe(3);
     const t0 = performance.now();
     expect((await login(OWNER, "right")).code).toBe(0);
-    expect(performance.now() - t0).toBeGreaterThanOrEqual(400);
+    expect(performance.now() - t0).toBeGreaterThanOrEqual(SLOW_MS);
     // the owner's success clears the name, not the guesser's lock
     expect((await login(ATTACKER, "right")).code).toBe(3);
     const t1 = performance.now();
     expect((await login(OWNER, "right")).code).toBe(0);
-    expect(performance.now() - t1).toBeLessThan(400);
+    expect(performance.now() - t1).toBeLessThan(floor + SLOW_MS / 2);
   });
 
   test("right sign-ins of one name sent at once all go through; an address's failures stay through its own sign-ins at other names", async () => {
-    const { server: s } = await server({ settings: { signInNameFails: 5, signInAddressFails: 3, signInSlowMs: 400 } });
+    const { server: s } = await server({ settings: { signInNameFails: 5, signInAddressFails: 3, signInSlowMs: SLOW_MS } });
     await signIn(s.httpBase, "owner", "right");
     await signIn(s.httpBase, "mine", "right");
+    const floor = await unslowed(() => loginFrom(s, OWNER, "owner", "right"));
     const eight = await Promise.all(Array.from({ length: 8 }, () => loginFrom(s, ATTACKER, "owner", "right")));
     expect(eight.map((r) => r.code)).toEqual(Array(8).fill(0));
     for (const name of ["a", "b"]) expect((await loginFrom(s, ATTACKER, name, "x")).code).toBe(1);
@@ -253,11 +276,11 @@ describe("account service", () => {
     // three failures: the address's sign-ins go one at a time, each after the wait, right ones too
     const t0 = performance.now();
     const two = await Promise.all([loginFrom(s, ATTACKER, "owner", "right"), loginFrom(s, ATTACKER, "d", "x")]);
-    expect([two.map((r) => r.code), performance.now() - t0 >= 800]).toEqual([[0, 1], true]);
+    expect([two.map((r) => r.code), performance.now() - t0 >= 2 * SLOW_MS]).toEqual([[0, 1], true]);
     // another address is not slowed
     const t1 = performance.now();
     expect((await loginFrom(s, OWNER, "owner", "right")).code).toBe(0);
-    expect(performance.now() - t1).toBeLessThan(400);
+    expect(performance.now() - t1).toBeLessThan(floor + SLOW_MS / 2);
   });
 
   test("guesses at many names sent at once from one address: those past its limit wait their turn one at a time", async () => {

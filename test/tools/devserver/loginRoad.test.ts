@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import * as Cmd from "../../../src/event/Cmd";
 import { Pb_Vey } from "../../../src/protocol";
-import { encodeFrame } from "../../../tools/devserver/game/frame";
+import { encodeFrame, splitFrames } from "../../../tools/devserver/game/frame";
 import { decode, RawClient, signIn, tempServer, useTempServers, verified, walkRoad } from "./rawClient";
 
 const REQUIRED = [
@@ -230,18 +230,34 @@ describe("what a connection costs before it verifies", () => {
     const one = encodeFrame(238, 1, new Uint8Array(0));
     const message = new Uint8Array(Math.floor((1 << 20) / one.length) * one.length);
     for (let i = 0; i < message.length; i += one.length) message.set(one, i);
-    let slowest = 0;
+    const median = (ms: number[]) => ms.sort((a, b) => a - b)[ms.length >> 1];
+    const ping = async (order: number) => {
+      const t0 = performance.now();
+      road.game.send(Cmd.C2S_Operate_Ping_Ask, { order });
+      await road.game.next("S2C_Operate_Ping_Ack");
+      return performance.now() - t0;
+    };
+    // the floor, on this machine now (the server runs in this process): a ping with no flood, and the least a
+    // server does with the flood, cutting it into its frames
+    const calm: number[] = [];
+    for (let i = 0; i < 5; i++) calm.push(await ping(i));
+    const cut: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      const t0 = performance.now();
+      expect(splitFrames(message, false).frames.length).toBe(message.length / one.length);
+      cut.push(performance.now() - t0);
+    }
+    const flooded: number[] = [];
     for (let i = 0; i < 5; i++) {
       flood.ws.send(message);
-      const t0 = performance.now();
-      road.game.send(Cmd.C2S_Operate_Ping_Ask, { order: i });
-      await road.game.next("S2C_Operate_Ping_Ack");
-      slowest = Math.max(slowest, performance.now() - t0);
+      flooded.push(await ping(i));
     }
     flood.close();
     await flood.untilClosed();
     expect(lines).toBeLessThan(10);
-    expect(slowest).toBeLessThan(1000);
+    // answered once the flood's message is read, as a server that does little more than cut it would (about twice
+    // the cut); a line a frame kept it waiting some eight times the cut
+    expect(median(flooded)).toBeLessThan(5 * (median(cut) + median(calm)));
     road.game.close();
   });
 });

@@ -15,6 +15,7 @@ import { installFaults } from "../../../tools/run/ensure.mjs";
 // @ts-expect-error plain JS build script
 import { onCi } from "../../../tools/run/system.mjs";
 import { freePort } from "../../fixtures/freePort";
+import { paced } from "../../fixtures/pace";
 
 const repo = join(__dirname, "..", "..", "..");
 const dataDir = mkdtempSync(join(tmpdir(), "devserver-main-"));
@@ -26,6 +27,9 @@ afterAll(() => {
   if (clientConfigBefore) writeFileSync(clientConfig, clientConfigBefore);
   else rmSync(clientConfig, { force: true });
 });
+
+/** How long npm start may take to have the devserver and Vite answering: on a loaded machine, longer. */
+const START_MS = paced(50000);
 
 async function answers(url: string): Promise<boolean> {
   try {
@@ -111,7 +115,8 @@ test.each([
   }
 });
 
-describe("process entry points", () => {
+// the npm start tests' limit: the start's, then what they do once it is up
+describe("process entry points", { timeout: START_MS + paced(40000) }, () => {
   test("main.ts serves until SIGTERM, then stops cleanly", async () => {
     const ports = await envWithPorts();
     const { child, log } = run([join("tools", "run", "tsrun.mjs"), join("tools", "devserver", "main.ts")], ports.env);
@@ -152,7 +157,7 @@ describe("process entry points", () => {
     const ports = await envWithPorts();
     const { child, log } = run([join("tools", "run", "start.mjs")], ports.env);
     try {
-      await until(async () => (await answers(ports.http)) && (await answers(ports.vite)), "devserver and Vite", 50000, child, log);
+      await until(async () => (await answers(ports.http)) && (await answers(ports.vite)), "devserver and Vite", START_MS, child, log);
       child.kill("SIGINT");
       await exited(child);
       await until(
@@ -165,7 +170,7 @@ describe("process entry points", () => {
     } finally {
       child.kill("SIGKILL");
     }
-  }, 70000);
+  });
 
   test("npm start's page keeps the addresses it was started with when a build in another shell writes config.json again", async (ctx) => {
     needsInstall(ctx);
@@ -184,7 +189,7 @@ describe("process entry points", () => {
       });
     const started = `http://127.0.0.1:${ports.env.DEVSERVER_HTTP_PORT}`;
     try {
-      await until(async () => (await answers(ports.http)) && (await answers(ports.vite)), "devserver and Vite", 50000, child, log);
+      await until(async () => (await answers(ports.http)) && (await answers(ports.vite)), "devserver and Vite", START_MS, child, log);
       expect(await pageConfig()).toBe(started);
       // the pack built in a shell without the DEVSERVER_* variables: config.json of the default ports
       const shell = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith("DEVSERVER_")));
@@ -205,7 +210,7 @@ describe("process entry points", () => {
       await exited(child);
       child.kill("SIGKILL");
     }
-  }, 90000);
+  });
 
   test("npm start with its PORT taken fails with the reason and leaves no devserver running", async (ctx) => {
     needsInstall(ctx);

@@ -1,4 +1,5 @@
-// The test command on CI without chromium: it fails at its first stage with what to install, before any test runs;
+// The test command on CI without chromium: it fails at its first stage with what to install, before any test runs,
+// naming the stages it did not run;
 // and the list of what failed that a failed run ends with.
 import { spawnSync } from "node:child_process";
 import { join } from "node:path";
@@ -6,7 +7,7 @@ import { expect, test } from "vitest";
 import { root } from "../../../tools/run/ensure.mjs";
 import { failedIn } from "../../../tools/run/vitestReport.mjs";
 
-test("CI=true with chromium missing fails npm test with the install line and the time of the stage it ran", () => {
+test("CI=true with chromium missing fails npm test with the install line, the time of the stage it ran and the stages it did not run", () => {
   // every package assumed missing: nothing is installed, whoever runs this
   const env: NodeJS.ProcessEnv = { ...process.env, CI: "true", HERO_ASSUME_MISSING: "all" };
   delete env.HERO_E2E_WORKERS;
@@ -16,6 +17,8 @@ test("CI=true with chromium missing fails npm test with the install line and the
   expect(r.stderr).toMatch(/install with: apt-get install chromium/);
   expect(r.stdout).toMatch(/^\[test\] install +\d+\.\d s$/m);
   expect(r.stdout).not.toMatch(/\[test\] (generate|tsc|eslint|unit|browser)/);
+  // the stages it did not run, named under the time of the one it ran
+  expect(r.stdout).toMatch(/^\[test\] install +\d+\.\d s\n\[test\] not run: generate, tsc, eslint, format, unit, browser, recipes$/m);
   expect(r.stdout).not.toMatch(/passed, .* failed/);
   // the last lines: what failed
   expect(r.stdout.trimEnd().split("\n").slice(-2)).toEqual(["[test] failed:", "  the install stage (exit 1)"]);

@@ -1,7 +1,8 @@
-// How many browser-test files run at once: from the machine's cores and memory, capped, or as HERO_E2E_WORKERS says.
+// How many browser-test files run at once: from the machine's cores and memory, capped, or as HERO_E2E_WORKERS says;
+// how much longer than with a core of its own work takes now, from the load.
 import { describe, expect, test } from "vitest";
 // @ts-expect-error plain JS run script
-import { browserTestWorkers, MAX_BROWSER_WORKERS } from "../../../tools/run/workers.mjs";
+import { browserTestWorkers, machinePace, MAX_BROWSER_WORKERS } from "../../../tools/run/workers.mjs";
 
 const GB = 1024 ** 3;
 
@@ -22,5 +23,18 @@ describe("browser-test workers", () => {
     expect(() => browserTestWorkers({ cores: 8, memory: 16 * GB, env: { HERO_E2E_WORKERS: value } })).toThrow(
       /HERO_E2E_WORKERS must be a whole number/,
     );
+  });
+});
+
+describe("the machine's pace", () => {
+  test.each([
+    { name: "a core for each busy process", load: 12, cores: 15, want: 1 },
+    { name: "an idle machine", load: 0, cores: 15, want: 1 },
+    { name: "four busy processes a core", load: 60, cores: 15, want: 4 },
+    { name: "in tenths", load: 20, cores: 15, want: 1.3 },
+    { name: "as the run passed it to its workers", load: 60, cores: 15, env: { HERO_PACE: "2.5" }, want: 2.5 },
+    { name: "a passed figure that is none is measured again", load: 30, cores: 15, env: { HERO_PACE: "fast" }, want: 2 },
+  ])("$name", ({ load, cores, env, want }) => {
+    expect(machinePace({ load, cores, env: env ?? {} })).toBe(want);
   });
 });
