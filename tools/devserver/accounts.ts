@@ -103,7 +103,8 @@ export class AccountStore {
       // an expired token's account is still taken: its file may be the damaged one
       held.push(rec.accountId);
       if (rec.expires < now) continue;
-      this.tokens.set(key, rec);
+      // only the two fields are kept: whatever else the file held beside them is not written back
+      this.tokens.set(key, { accountId: rec.accountId, expires: rec.expires });
       this.tokenOf.set(rec.accountId, key);
     }
     // a lost or damaged account file must not hand an old id, and with it a character, to a new account

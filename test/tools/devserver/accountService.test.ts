@@ -118,6 +118,21 @@ describe("account service", () => {
     expect(s.world.log.lines.join("\n")).not.toContain(ok.data);
   });
 
+  test("a kept token that carries more than its two fields, nested however deep, is kept as its two fields: later sign-ins still save", async () => {
+    const first = await server();
+    const token = await signIn(first.server.httpBase);
+    await first.server.stop();
+    const file = join(first.dataDir, "tokens.json");
+    const [key, rec] = Object.entries(JSON.parse(readFileSync(file, "utf8")))[0] as [string, object];
+    const deep = "[".repeat(10_000) + "]".repeat(10_000);
+    writeFileSync(file, `{${JSON.stringify(key)}:${JSON.stringify(rec).slice(0, -1)},"junk":${deep}}}`);
+    const { server: s } = await server({ dataDir: first.dataDir });
+    const last = await getJson(s.httpBase, `/client/query-last-server?plat_type=1&server_id=1&data=${encodeURIComponent(token)}`);
+    expect(last.code).toBe(0);
+    await signIn(s.httpBase, "other");
+    expect(readFileSync(file, "utf8")).not.toContain("junk");
+  });
+
   test("a new sign-in replaces the earlier token", async () => {
     const { server: s } = await server();
     const first = await signIn(s.httpBase);
