@@ -46,6 +46,7 @@ import {
   readSource,
   SourceError,
   sourceFiles,
+  sourceText,
   tableFiles,
   textLines,
   whyUnreadable,
@@ -195,7 +196,7 @@ const BYTE_ORDER_MARK = "\ufeff";
 function readWords(srcDir: string): { words: string; marked: boolean; missing?: boolean } {
   const file = join(srcDir, "words.txt");
   if (!present(file)) return { words: "", marked: false, missing: true };
-  let text = readSource(file).toString("utf8");
+  let text = sourceText(readSource(file), file);
   // read without it: else the mark would be the start of line 1, a note taken for a word
   const marked = text.startsWith(BYTE_ORDER_MARK);
   if (marked) text = text.slice(BYTE_ORDER_MARK.length);

@@ -20,7 +20,7 @@ import {
 } from "./build";
 import { prepare } from "../run/ensure.mjs";
 import { LOGIN_GROUPS } from "../release/build.mjs";
-import { outsideRes, parsedOnce, textLines, wordFault } from "./sources";
+import { outsideRes, parsedOnce, readJsonSource, sourceText, textFault, textLines, wordFault } from "./sources";
 import { eachNode, type Rec } from "./placement";
 import { layoutStandIns } from "./art";
 import { checkLayouts } from "./checkLayouts";
@@ -74,7 +74,7 @@ export function checkSources(srcDir: string, descDir: string = descriptions): Pa
     const b = bytes(file);
     if (b === null) return null;
     try {
-      return { value: parseJson(b.toString("utf8"), file) };
+      return { value: parseJson(sourceText(b, file), file) };
     } catch (e) {
       if (!(e instanceof SourceError)) throw e;
       fault(e.kind, rel(file), e.where, e.reason);
@@ -100,6 +100,11 @@ export function checkSources(srcDir: string, descDir: string = descriptions): Pa
         for (const [k, v] of Object.entries(n.props ?? {})) {
           const why = typeof v === "string" && v !== "" && NAMES_FILE(k, v) ? outsideRes(v) : null;
           if (why !== null) fault("path", rel(file), `${where} ${k}`, `${JSON.stringify(v)} ${why}`);
+          // every text a node is given, its words and prompts and whatever else it shows
+          for (const text of textsIn(v)) {
+            const odd = textFault(text);
+            if (odd !== null) fault("text", rel(file), `${where} ${k}`, `${JSON.stringify(text)} ${odd}`);
+          }
         }
       });
   }
@@ -111,32 +116,29 @@ export function checkSources(srcDir: string, descDir: string = descriptions): Pa
       fault("resgroups", "resgroups.json", "", "holds no object of groups");
     else if (g) groupFaults(g.value as Record<string, unknown>, fault);
   }
-  const words = join(srcDir, "words.txt");
-  const text = present(words) ? bytes(words) : null;
+  const wordsFile = join(srcDir, "words.txt");
+  const text = present(wordsFile) ? bytes(wordsFile) : null;
   if (text) {
-    const utf8 = new TextDecoder("utf-8", { fatal: true });
-    const lines: Uint8Array[] = [];
-    for (let at = 0, end = 0; at <= text.length; at = end + 1) {
-      end = text.indexOf(0x0a, at);
-      if (end < 0) end = text.length;
-      lines.push(text.subarray(at, end));
+    let words: string | null = null;
+    try {
+      words = sourceText(text, wordsFile);
+    } catch (e) {
+      if (!(e instanceof SourceError)) throw e;
+      fault(e.kind, "words.txt", e.where, e.reason);
     }
-    const bad = lines.findIndex((l) => {
-      try {
-        utf8.decode(l);
-        return false;
-      } catch {
-        return true;
-      }
+    textLines(words?.replace(/^\ufeff/, "") ?? "").forEach((line, i) => {
+      const why = wordFault(line);
+      if (why !== null) fault("words", "words.txt", `line ${i + 1}`, `${JSON.stringify(line)} ${why}`);
     });
-    if (bad >= 0) fault("words", "words.txt", `line ${bad + 1}`, "is not UTF-8 text");
-    else
-      textLines(text.toString("utf8").replace(/^\ufeff/, "")).forEach((line, i) => {
-        const why = wordFault(line);
-        if (why !== null) fault("words", "words.txt", `line ${i + 1}`, `${JSON.stringify(line)} ${why}`);
-      });
   }
   return out;
+}
+
+/** The texts of a layout's value: itself when a text, those of a list or record's members. */
+function textsIn(v: unknown): string[] {
+  if (typeof v === "string") return [v];
+  if (v === null || typeof v !== "object") return [];
+  return Object.values(v).flatMap(textsIn);
 }
 
 /** Whether a layout's property names a file the client loads: a skin, a font, or a value with a picture's or atlas's ending. */
@@ -168,7 +170,7 @@ function groupFaults(groups: Record<string, unknown>, fault: (kind: string, file
 export function checkStartFiles(srcDir: string): PackFault[] {
   const file = join(srcDir, "resgroups.json");
   if (!present(file)) return [];
-  const groups = parseJson(readSource(file).toString("utf8"), file);
+  const groups = readJsonSource(file);
   if (groups === null || typeof groups !== "object" || Array.isArray(groups)) return [];
   let drawn: Set<string> | null = null;
   const out: PackFault[] = [];
@@ -211,7 +213,9 @@ export function checkPack(srcDir: string = here, checks = PACK_CHECKS): Promise<
 
 async function runChecks(srcDir: string, checks: NamedCheck[]): Promise<PackFault[]> {
   const sources = checkSources(srcDir);
-  const unread = new Set(sources.filter((f) => f.kind === "not-json" || f.kind === "unreadable").map((f) => resolve(srcDir, f.file)));
+  const unread = new Set(
+    sources.filter((f) => ["not-json", "not-utf8", "unreadable"].includes(f.kind)).map((f) => resolve(srcDir, f.file)),
+  );
   const out = [...sources];
   for (const [name, check] of checks) {
     try {

@@ -6,7 +6,7 @@ import { fileURLToPath } from "node:url";
 import { filesUnder, present, readLayouts, readTable, SourceError, tableFiles } from "./build";
 import type { NamedCheck, PackFault } from "./check";
 import { eachNode, type Rec } from "./placement";
-import { outsideRes, readJsonSource } from "./sources";
+import { outsideRes, readJsonSource, textFault } from "./sources";
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const repoSrc = join(here, "..", "..", "src");
@@ -104,19 +104,6 @@ const READS_AS: Record<Kind, (v: unknown) => string | null> = {
   any: (v) =>
     v === null ? null : typeof v === "string" ? textFault(v) : typeof v === "number" ? numberFault(v) : "is not a number, text or null",
 };
-
-/**
- * Why a text would not reach the player as written, or null: half of a UTF-16 pair (the pack's UTF-8 writes it as
- * U+FFFD), a control character other than a tab or a line end, a direction override (it turns the text after it).
- */
-function textFault(v: string): string | null {
-  if (/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/.test(v))
-    return "holds half of a surrogate pair: it is written as U+FFFD";
-  // eslint-disable-next-line no-control-regex
-  const odd = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f\u202a-\u202e\u2066-\u2069]/.exec(v);
-  if (odd) return `holds the control character U+${odd[0].charCodeAt(0).toString(16).toUpperCase().padStart(4, "0")}`;
-  return null;
-}
 
 function textOfNumber(v: number): string | null {
   if (!/^-?\d+(\.\d+)?$/.test(String(v))) return `reads as the text "${String(v)}": write the text in quotes`;

@@ -46,20 +46,47 @@ export function readSource(file: string, limit: number = SOURCE_LIMIT): Buffer {
  * (from 1) where reading stopped ("not-json").
  */
 export class SourceError extends Error {
-  readonly kind: "unreadable" | "not-json";
+  readonly kind: "unreadable" | "not-json" | "not-utf8";
   constructor(
     readonly file: string,
     readonly line: number,
     readonly column: number,
     readonly reason: string,
+    kind?: "not-utf8",
   ) {
     super(line > 0 ? `${file} line ${line} column ${column}: ${reason}` : `${file}: ${reason}`);
-    this.kind = line > 0 ? "not-json" : "unreadable";
+    this.kind = kind ?? (line > 0 ? "not-json" : "unreadable");
   }
 
   /** Where in the file reading stopped, as a fault names it; empty for the whole file. */
   get where(): string {
     return this.line > 0 ? `line ${this.line} column ${this.column}` : "";
+  }
+}
+
+const strictUtf8 = new TextDecoder("utf-8", { fatal: true });
+
+/**
+ * A source's bytes as text: UTF-8, or a SourceError ("not-utf8") naming the line and column of the first bytes that
+ * are none (read loosely they would reach the player as U+FFFD).
+ */
+export function sourceText(bytes: Uint8Array, file: string): string {
+  try {
+    return strictUtf8.decode(bytes);
+  } catch {
+    // UTF-16 starts with its mark, FF FE or FE FF
+    if ((bytes[0] === 0xff && bytes[1] === 0xfe) || (bytes[0] === 0xfe && bytes[1] === 0xff))
+      throw new SourceError(file, 1, 1, "is UTF-16 text, not UTF-8: save it as UTF-8", "not-utf8");
+    // the first U+FFFD of the loose reading that the bytes do not spell as EF BF BD
+    const loose = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString("utf8");
+    let at = loose.indexOf("\ufffd");
+    while (at >= 0) {
+      const offset = Buffer.byteLength(loose.slice(0, at));
+      if (!(bytes[offset] === 0xef && bytes[offset + 1] === 0xbf && bytes[offset + 2] === 0xbd)) break;
+      at = loose.indexOf("\ufffd", at + 1);
+    }
+    const lines = textLines(loose.slice(0, Math.max(at, 0)));
+    throw new SourceError(file, lines.length, lines[lines.length - 1].length + 1, "is not UTF-8 text: save it as UTF-8", "not-utf8");
   }
 }
 
@@ -186,7 +213,7 @@ export function parseJson(text: string, file: string): unknown {
  */
 export function readJsonSource(file: string): unknown {
   const known = parsed?.get(file);
-  return known ? known.value : parseJson(readSource(file).toString("utf8"), file);
+  return known ? known.value : parseJson(sourceText(readSource(file), file), file);
 }
 
 function readJson(text: string, file: string): unknown {
@@ -372,15 +399,32 @@ export function textLines(text: string): string[] {
 }
 
 /**
+ * Why a text of the pack (a table's cell, a layout's text or prompt, a word) would not reach the player as written, or
+ * null: half of a UTF-16 pair (the pack's UTF-8 writes it as U+FFFD), a control character other than a tab or a line
+ * end (C0, DEL and C1, U+0085 among them), a direction override or isolate (it turns the text after it).
+ */
+export function textFault(v: string): string | null {
+  if (/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/.test(v))
+    return "holds half of a surrogate pair: it is written as U+FFFD";
+  // eslint-disable-next-line no-control-regex
+  const odd = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/.exec(v);
+  if (odd) return `holds the control character U+${odd[0].charCodeAt(0).toString(16).toUpperCase().padStart(4, "0")}`;
+  return null;
+}
+
+/** Blanks and the characters drawn as nothing: a word of only these matches no text a player sees as one. */
+const BLANK = /[\s\u180e\u200b-\u200d\u2060\ufeff]/gu;
+
+/**
  * Why a line of the word list is not one word the client can match, or null for a word, a note ("#...") or an empty
- * line: the client cuts the list at "|", and removes spaces from a text before it looks for a word in it.
+ * line: the client cuts the list at "|", and removes spaces from a text before it looks for a word in it. A word is a
+ * text of the pack like any other (textFault).
  */
 export function wordFault(line: string): string | null {
   if (line === "" || line.startsWith("#")) return null;
   if (line.includes("|")) return 'holds a "|": the client cuts the list there, and a part of one letter bans every text with it';
-  if (/^[ \t]+$/.test(line)) return "holds only spaces or tabs: no word";
+  if (line.replace(BLANK, "") === "") return "holds only blanks or characters drawn as nothing: no word";
   if (line.includes(" ")) return "holds a space: the client removes spaces from a text before it looks, so the word never matches";
-  // eslint-disable-next-line no-control-regex
-  if (/[\u0000-\u001f\u007f]/.test(line)) return "holds a tab or a control character: the client bans those on their own";
-  return null;
+  if (line.includes("\t")) return "holds a tab or a control character: the client bans those on their own";
+  return textFault(line);
 }

@@ -6,7 +6,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, test, vi } from "vitest";
 import { checkPack, checkSources, checkStartFiles, main, type PackFault } from "../../../tools/datapack/check";
-import { checkFileNames } from "../../../tools/datapack/checkTables";
+import { checkFileNames, checkRows } from "../../../tools/datapack/checkTables";
 import { BROKEN_PACKS, copySampleSources, unknownItem, type Edits } from "./ownSources";
 import { view } from "./smallPacks";
 
@@ -298,8 +298,56 @@ test("a word list's lines that are no word the client can match are faults namin
   ).toEqual([
     'line 3: "x|a" holds a "|"',
     'line 4: "trail " holds a space',
-    'line 5: " \\t" holds only spaces or tabs',
+    'line 5: " \\t" holds only blanks or characters drawn as nothing',
     'line 6: "in side" holds a space',
     'line 7: "tab\\there" holds a tab or a control character',
+  ]);
+});
+
+test("one text rule for every text a pack holds: a table's cells, a layout's texts and prompts, the words", () => {
+  const src = at("texts");
+  const write = (path: string, body: string | Buffer) => {
+    mkdirSync(join(src, path, ".."), { recursive: true });
+    writeFileSync(join(src, path), body);
+  };
+  const odd = { override: "\u202egnp.exe", half: "剑\ud800", nul: "a\u0000b", nel: "a\u0085b" };
+  const label = (name: string, props: Record<string, unknown>) => ({ type: "Label", props: { name, ...props } });
+  write(
+    "layouts/Demo/Pop.json",
+    JSON.stringify(
+      view(label("fine", { text: "一\t二\n三😀" }), ...Object.entries(odd).map(([name, text]) => label(name, { text })), {
+        type: "TextInput",
+        props: { name: "input", prompt: odd.nel },
+      }),
+    ),
+  );
+  // the bytes of 金币 in a table's cell replaced by FF FE: read loosely, they ship as U+FFFD
+  const items = Buffer.from('[\n  {"id": 1, "name": "金币"}\n]\n');
+  const coin = items.indexOf(Buffer.from("金币"));
+  items.set([0xff, 0xfe], coin);
+  write("tables/Item.json", items);
+  write("tables/TextConfig.json", JSON.stringify(Object.values(odd).map((chinese, id) => ({ id: `t${id}`, chinese }))));
+  // a lone surrogate cannot be written as UTF-8: its bytes are no UTF-8 (the words' own fault, next test)
+  write("words.txt", ["好词", odd.override, odd.nul, odd.nel, "\u00a0", "\u200b", "\u3000\u200d"].join("\n"));
+  const faults = [...checkSources(src), ...checkRows(src)]
+    .filter((f) => f.kind !== "resgroups")
+    .map((f) => `${f.kind} ${f.file} ${f.where}: ${f.what.replace(/^".*" /, "")}`);
+  expect(faults).toEqual([
+    "not-utf8 tables/Item.json line 2 column 22: is not UTF-8 text: save it as UTF-8",
+    "text layouts/Demo/Pop.json View/override text: holds the control character U+202E",
+    "text layouts/Demo/Pop.json View/half text: holds half of a surrogate pair: it is written as U+FFFD",
+    "text layouts/Demo/Pop.json View/nul text: holds the control character U+0000",
+    "text layouts/Demo/Pop.json View/nel text: holds the control character U+0085",
+    "text layouts/Demo/Pop.json View/input prompt: holds the control character U+0085",
+    "words words.txt line 2: holds the control character U+202E",
+    "words words.txt line 3: holds the control character U+0000",
+    "words words.txt line 4: holds the control character U+0085",
+    "words words.txt line 5: holds only blanks or characters drawn as nothing: no word",
+    "words words.txt line 6: holds only blanks or characters drawn as nothing: no word",
+    "words words.txt line 7: holds only blanks or characters drawn as nothing: no word",
+    "table-row tables/TextConfig.json row 0 (id t0) chinese: holds the control character U+202E",
+    "table-row tables/TextConfig.json row 1 (id t1) chinese: holds half of a surrogate pair: it is written as U+FFFD",
+    "table-row tables/TextConfig.json row 2 (id t2) chinese: holds the control character U+0000",
+    "table-row tables/TextConfig.json row 3 (id t3) chinese: holds the control character U+0085",
   ]);
 });

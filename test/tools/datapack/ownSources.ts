@@ -110,7 +110,7 @@ export const BROKEN_PACKS: [name: string, edits: Edits, faults: string[]][] = [
   [
     "with words that are not UTF-8",
     { "words.txt": () => Buffer.concat([Buffer.from("好\n"), Buffer.from([0xc0, 0xfa, 0x0a])]) },
-    ["words  words.txt  line 2: "],
+    ["not-utf8  words.txt  line 2 column 1: is not UTF-8 text"],
   ],
   ["with a folder in the login layout's place", { [LOGIN]: { folder: true } }, [`unreadable  ${LOGIN}: a folder, not a file`]],
   [
