@@ -6,7 +6,7 @@ import { fileURLToPath } from "node:url";
 import { filesUnder, present, readLayouts, readTable, SourceError, tableFiles } from "./build";
 import type { NamedCheck, PackFault } from "./check";
 import { eachNode, type Rec } from "./placement";
-import { outsideRes, readJsonSource, textFault } from "./sources";
+import { fileNameFault, readJsonSource, textFault } from "./sources";
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const repoSrc = join(here, "..", "..", "src");
@@ -79,9 +79,20 @@ function orMissing(srcDir: string, table: string, faults: PackFault[]): PackFaul
 export const SHARED_KEYS = new Set(["BattleTypeRestrain", "BuffNewBuffGroup", "ItemPetidRand", "PetCallCommonPool", "TempleEvolve"]);
 
 type Kind = "number" | "text" | "any";
+/** What a column names a file of, by its description: a picture, a skeleton, sounds (their names joined by ";"). */
+export type PathKind = "picture" | "skeleton" | "sound" | "sounds";
+export const PATH_KINDS: readonly PathKind[] = ["picture", "skeleton", "sound", "sounds"];
+interface Column {
+  field: string;
+  kind: Kind;
+  /** The column names a file of this kind. */
+  path?: PathKind;
+  /** The column names a row of this table ("T", by its key) or of its column ("T.column"). */
+  refers?: string;
+}
 interface Description {
   key: string;
-  columns: { field: string; kind: Kind }[];
+  columns: Column[];
 }
 
 /**
@@ -402,26 +413,36 @@ export function checkReferences(srcDir: string): PackFault[] {
 
 // ---- names of files ----
 
-/** Columns the client loads files by: the file each name in a cell stands for (a voice cell holds names joined by ";"). */
-const FILE_COLUMNS: [table: string, column: string, files: (cell: string) => string[]][] = [
-  ["RoleResCfg", "skelName", (n) => [`res/ani/skel/role/${n}.skel`, `res/ani/skel/role/${n}.png`]],
-  ["Pet", "voice", (v) => v.split(";").map((n) => `res/OtherData/Sounds/${n.trim()}`)],
-];
+/** The names of files a cell of a path column gives: the cell, or of "sounds" the names it joins by ";". */
+const namesIn = (kind: PathKind, cell: string): string[] => (kind === "sounds" ? cell.split(";").map((n) => n.trim()) : [cell]);
 
-/** Every file a table names by a cell lies inside res/: the client fetches it, the pack draws its stand-in. */
-export function checkFileNames(srcDir: string): PackFault[] {
+/**
+ * Every cell of a column whose description says it names a file (a picture, a skeleton, sounds) is the name of a file
+ * inside the folder the client joins it to, as a browser resolves it: the client fetches it, the pack draws its
+ * stand-in. A number is a name of digits.
+ */
+export function checkFileNames(srcDir: string, descDir: string = descriptions): PackFault[] {
   const out: PackFault[] = [];
-  for (const [table, column, files] of FILE_COLUMNS) {
+  for (const table of tableNames(srcDir)) {
+    const columns = description(descDir, table)?.columns.filter((c) => c.path !== undefined) ?? [];
+    if (columns.length === 0) continue;
     rows(srcDir, table).forEach((row, i) => {
-      const cell = row[column];
-      if (typeof cell !== "string" || cell === "") return;
-      for (const f of files(cell)) {
-        const why = outsideRes(f);
-        if (why === null) continue;
-        out.push(
-          fault("path", `tables/${table}.json`, `row ${i} ${column}`, `${JSON.stringify(cell)} names ${JSON.stringify(f)}: it ${why}`),
-        );
-        break;
+      for (const { field, path } of columns) {
+        const cell = row[field];
+        if (typeof cell !== "string" || cell === "") continue;
+        for (const name of namesIn(path!, cell)) {
+          const why = fileNameFault(name);
+          if (why === null) continue;
+          out.push(
+            fault(
+              "path",
+              `tables/${table}.json`,
+              `row ${i} ${field}`,
+              `${JSON.stringify(cell)}: the ${path} ${JSON.stringify(name)} ${why}`,
+            ),
+          );
+          break;
+        }
       }
     });
   }

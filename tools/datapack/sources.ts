@@ -378,19 +378,40 @@ export function tableFiles(dir: string): { tables: SourceFile[]; misplaced: Sour
   return { tables, misplaced };
 }
 
+/** Where the site is when a path is resolved as a browser resolves it: any origin does, the client's pages are at its root. */
+const SITE = "http://site.invalid/";
+
 /**
- * Why a path the pack is given (a skin, a group's member, a skeleton or sound the client loads by name) is not a path
- * inside res/, or null when it is: "/"-separated from the site's root, starting with res/, every part a name (no
- * empty, "." or ".." part) without "\" or a control character. What the pack writes from one lies inside its output
- * folder, and the client's fetch of it stays on the site.
+ * Why a path the pack is given (a skin, a group's member, a skeleton, picture or sound the client loads by name) is
+ * not a path inside res/, or null when it is: "/"-separated from the site's root, starting with res/, every part a
+ * name (no empty, "." or ".." part) without "\" or a control character, and fetched by a browser as the very file
+ * written (no "%" escape, "?" or "#" that it reads otherwise: "%2e%2e" is ".." to it). What the pack writes from one
+ * lies inside its output folder, and the client's fetch of it stays on the site and finds it.
  */
 export function outsideRes(path: string): string | null {
   if (!path.startsWith("res/")) return "is not a path inside res/";
   if (path.split("/").some((part) => part === "" || part === "." || part === ".."))
-    return "has an empty, . or .. part: a path leaves res/ by them";
+    return "has an empty, . or .. part: a path leaves its folder by them";
   // eslint-disable-next-line no-control-regex
   if (/[\\\u0000-\u001f\u007f]/.test(path)) return "holds a \\ or a control character";
+  const url = new URL(path, SITE);
+  let fetched: string | null = null;
+  try {
+    fetched = decodeURIComponent(url.pathname);
+  } catch {
+    // an escape that decodes to no text: no file of the pack is fetched by it
+  }
+  if (url.origin + fetched !== `${SITE}${path}`)
+    return `is fetched by a browser as ${url.href.slice(SITE.length - 1)}: not the file written`;
   return null;
+}
+
+/**
+ * Why a cell that names a file of a folder the client joins it to (a picture, a skeleton or a sound by its name) is
+ * no name of a file inside that folder, or null: the one path rule, with the folder as res/'s place.
+ */
+export function fileNameFault(name: string): string | null {
+  return outsideRes(`res/${name}`);
 }
 
 /** The lines of a text, ended by LF, CRLF or a CR alone. */

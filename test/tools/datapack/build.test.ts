@@ -156,7 +156,13 @@ describe("data pack", () => {
     const into = join(top, "a", "b", "out");
     const dir = join(src, "layouts", "Esc");
     mkdirSync(dir, { recursive: true });
-    const skins = ["res/Unpack/../../../../escaped/pwn.png", "res/x/../../../../../../esc2/pic.png", "res/../../esc3.png", "/tmp/abs.png"];
+    const skins = [
+      "res/Unpack/../../../../escaped/pwn.png",
+      "res/x/../../../../../../esc2/pic.png",
+      "res/../../esc3.png",
+      "/tmp/abs.png",
+      "res/%2e%2e/%2e%2e/evil.png",
+    ];
     writeFileSync(
       join(dir, "Esc.json"),
       JSON.stringify({ type: "View", child: skins.map((skin) => ({ type: "Image", props: { skin } })) }),
@@ -167,6 +173,8 @@ describe("data pack", () => {
         (f) => !`${f}${sep}`.startsWith(join("a", "b", "out") + sep),
       );
       expect(outside.filter((f) => !join("a", "b").startsWith(f))).toEqual([]);
+      // nor a file a browser would fetch by another URL than its name
+      expect((readdirSync(into, { recursive: true }) as string[]).filter((f) => f.includes("%"))).toEqual([]);
       expect(existsSync(join(into, "res", "ui.json"))).toBe(true);
     } finally {
       rmSync(dir, { recursive: true });

@@ -243,7 +243,7 @@ test("the checks name a node one way: its path of names from the layout's root",
   expect(new Set(faults.map((f) => f.where))).toEqual(new Set(["View/box/inp"]));
 });
 
-test("every path the pack is given that leaves res/ is a fault naming it (skins, fonts, group members, skeleton and voice names), and the start-up's groups are read as the release reads them", async () => {
+test("every path the pack is given that leaves res/ or that a browser fetches as another file is a fault naming it (skins, fonts, group members, the table columns described as files), and the start-up's groups are read as the release reads them", async () => {
   const src = at("paths");
   const write = (path: string, body: unknown) => {
     mkdirSync(join(src, path, ".."), { recursive: true });
@@ -258,6 +258,12 @@ test("every path the pack is given that leaves res/ is a fault naming it (skins,
       image("deep", { skin2: "res/x/../../../../esc2/pic.png" }),
       image("root", { skin: "/etc/pic.png" }),
       image("back", { skin: "res\\..\\pic.png" }),
+      image("slash", { skin: "res/common\\a.png" }),
+      image("prefix", { skin: "resource/a.png" }),
+      image("dots", { skin: "res/%2e%2e/%2e%2e/evil.png" }),
+      image("escape", { skin: "res/common/%61.png" }),
+      image("query", { skin: "res/common/a.png?x" }),
+      image("spaced", { skin: "res/common/金 币.png" }),
       { type: "Label", props: { name: "font", fontPath: "res/Unpack/../../f.fnt" } },
     ),
   );
@@ -268,6 +274,10 @@ test("every path the pack is given that leaves res/ is a fault naming it (skins,
   });
   write("tables/RoleResCfg.json", [{ skelName: "role_1" }, { skelName: "../../../pwn" }]);
   write("tables/Pet.json", [{ voice: "v1;v2" }, { voice: "v1;../../v3" }]);
+  write(
+    "tables/Item.json",
+    ["item_1", "../../../x.png", "..\\..\\x.png", "%2e%2e/%2e%2e/x", "bag/item_2", 5].map((iconName, id) => ({ id, iconName })),
+  );
   const faults = [...checkSources(src), ...checkStartFiles(src), ...checkFileNames(src)].filter(
     (f) => f.kind === "path" || f.kind === "resgroups",
   );
@@ -276,14 +286,22 @@ test("every path the pack is given that leaves res/ is a fault naming it (skins,
     "layouts/Demo/Pop.json View/deep skin2",
     "layouts/Demo/Pop.json View/root skin",
     "layouts/Demo/Pop.json View/back skin",
+    "layouts/Demo/Pop.json View/slash skin",
+    "layouts/Demo/Pop.json View/prefix skin",
+    "layouts/Demo/Pop.json View/dots skin",
+    "layouts/Demo/Pop.json View/escape skin",
+    "layouts/Demo/Pop.json View/query skin",
     "layouts/Demo/Pop.json View/font fontPath",
     "resgroups.json first 1",
     "resgroups.json main",
     "resgroups.json mainRelease 0",
     "resgroups.json mainRelease 1",
     "resgroups.json first 2",
-    "tables/RoleResCfg.json row 1 skelName",
+    "tables/Item.json row 1 iconName",
+    "tables/Item.json row 2 iconName",
+    "tables/Item.json row 3 iconName",
     "tables/Pet.json row 1 voice",
+    "tables/RoleResCfg.json row 1 skelName",
   ]);
 });
 
