@@ -369,42 +369,51 @@ export function checkShopLimits(srcDir: string): PackFault[] {
 
 // ---- rows of other tables ----
 
-/**
- * Columns that name a row of another table by its key, wherever they are (but in that table itself): the heroes, the
- * items, the drops, the skills. A number cell of 0 names none.
- */
-const REFERENCES: Record<string, [table: string, column: string]> = {
-  petID: ["Pet", "petID"],
-  itemID: ["Item", "id"],
-  hookDropID: ["DropDrop", "dropID"],
-  skillID: ["SkillNewSkill", "skillID"],
-};
+/** The table and column a reference names: "T" is T's key column, "T.column" that column. */
+function referred(refers: string, descDir: string): [table: string, column: string] {
+  const [table, column] = refers.split(".");
+  return [table, column ?? description(descDir, table)?.key ?? ""];
+}
 
-/** Every number cell of a reference column names a row of its table; the player's level table has rows. */
-export function checkReferences(srcDir: string): PackFault[] {
+/** The ids a reference cell names: a number (0 names none), or a text of them joined by ";" (empty parts and "0" none). */
+function idsIn(cell: unknown): string[] {
+  if (typeof cell === "number") return cell === 0 ? [] : [String(cell)];
+  if (typeof cell !== "string") return [];
+  return cell
+    .split(";")
+    .map((p) => p.trim())
+    .filter((p) => p !== "" && p !== "0");
+}
+
+/**
+ * Every cell of a column whose description says which table it refers to names rows of it, whatever the cell's kind
+ * (a number, or a text of ids joined by ";"), keys compared by their text; the player's level table has rows.
+ */
+export function checkReferences(srcDir: string, descDir: string = descriptions): PackFault[] {
   const byTarget = new Map<string, PackFault[]>();
-  const names = tableNames(srcDir);
   const targets = new Map<string, Set<string>>();
   const keysOf = (table: string, column: string) => {
     const at = `${table} ${column}`;
     if (!targets.has(at)) targets.set(at, new Set(rows(srcDir, table).map((r) => String(r[column]))));
     return targets.get(at)!;
   };
-  for (const table of names) {
+  const targetTables = new Set(["PlayerLevel"]);
+  for (const table of tableNames(srcDir)) {
+    const columns = description(descDir, table)?.columns.filter((c) => c.refers !== undefined) ?? [];
+    if (columns.length === 0) continue;
     const data = rows(srcDir, table);
-    const key = description(descriptions, table)?.key;
-    for (const [column, [target, targetColumn]] of Object.entries(REFERENCES)) {
-      if (target === table || column === key) continue;
+    for (const { field, refers } of columns) {
+      const [target, targetColumn] = referred(refers!, descDir);
+      targetTables.add(target);
       data.forEach((row, i) => {
-        const v = row[column];
-        if (typeof v !== "number" || v === 0 || keysOf(target, targetColumn).has(String(v))) return;
+        const missing = idsIn(row[field]).filter((id) => !keysOf(target, targetColumn).has(id));
+        if (missing.length === 0) return;
         const list = byTarget.get(target) ?? [];
-        list.push(fault("reference", `tables/${table}.json`, `row ${i} ${column}`, `${target} ${v} has no ${target} row`));
+        list.push(fault("reference", `tables/${table}.json`, `row ${i} ${field}`, `${target} ${missing.join(", ")} has no ${target} row`));
         byTarget.set(target, list);
       });
     }
   }
-  const targetTables = new Set([...Object.values(REFERENCES).map(([t]) => t), "PlayerLevel"]);
   // a missing item table is the item check's one fault
   return [...targetTables].flatMap((t) =>
     t === "Item" ? (rows(srcDir, t).length > 0 ? (byTarget.get(t) ?? []) : []) : orMissing(srcDir, t, byTarget.get(t) ?? []),

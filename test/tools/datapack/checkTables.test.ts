@@ -2,7 +2,8 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, test } from "vitest";
 import { checkPack } from "../../../tools/datapack/check";
-import { checkItemIds, checkRows, checkShopLimits, checkTextKeys } from "../../../tools/datapack/checkTables";
+import { readdirSync } from "node:fs";
+import { checkItemIds, checkReferences, checkRows, checkShopLimits, checkTextKeys, PATH_KINDS } from "../../../tools/datapack/checkTables";
 import { input, sample, sampleCode, smallPacks, view, type CodeCheck } from "./smallPacks";
 
 const { folder, places } = smallPacks();
@@ -227,9 +228,65 @@ test("item lists read by one grammar a cell: a cell that does not read is named,
 
 test.each([
   ["rows", (d: string) => checkRows(d)],
+  ["references", (d: string) => checkReferences(d)],
   ["item and currency ids", checkItemIds],
   ["text keys", checkTextKeys],
   ["shop limits", checkShopLimits],
 ])("the sample sources pass the check of %s", (_name, check) => {
   expect(check(sample, sampleCode).map((f) => `${f.file} ${f.where}: ${f.what}`)).toEqual([]);
+});
+
+test("a column refers to rows of another table because its description says so, whatever its cells' kind: ids in a number, or in a text joined by ;", () => {
+  const src = folder({
+    "tables/SkillNewSkill.json": [described("SkillNewSkill", { skillIndex: 1, skillID: 5001 })],
+    "tables/SkillNewTalentUpgrade.json": [described("SkillNewTalentUpgrade", { skillIndex: 1, skillID: 5001 })],
+    // the client reads this text as talent ids
+    "tables/SkillNewRecommendTalent.json": [
+      described("SkillNewRecommendTalent", { jobType: 1, skillID: "5001" }),
+      described("SkillNewRecommendTalent", { jobType: 2, skillID: "424242" }),
+      described("SkillNewRecommendTalent", { jobType: 3, skillID: "5001;77;" }),
+      described("SkillNewRecommendTalent", { jobType: 4, skillID: "" }),
+    ],
+    "tables/RoleResCfg.json": [described("RoleResCfg", { id: 10101 })],
+    "tables/SkillEffect.json": [
+      described("SkillEffect", { index: 1, heroID: 10101 }),
+      described("SkillEffect", { index: 2, heroID: 10000 }),
+    ],
+    "tables/DropDrop.json": [described("DropDrop", { dropID: 5001 })],
+    "tables/HookStage.json": [
+      described("HookStage", { stageID: 1, hookDropID: 5001, bossDropID: 6001 }),
+      described("HookStage", { stageID: 2, hookDropID: 5001, bossDropID: 0 }),
+    ],
+    "tables/PlayerLevel.json": [described("PlayerLevel", { level: 1 })],
+  });
+  expect(checkReferences(src).map((f) => `${f.file} ${f.where}: ${f.what}`)).toEqual([
+    "tables/HookStage.json row 0 bossDropID: DropDrop 6001 has no DropDrop row",
+    "tables/SkillEffect.json row 1 heroID: RoleResCfg 10000 has no RoleResCfg row",
+    "tables/SkillNewRecommendTalent.json row 1 skillID: SkillNewTalentUpgrade 424242 has no SkillNewTalentUpgrade row",
+    "tables/SkillNewRecommendTalent.json row 2 skillID: SkillNewTalentUpgrade 77 has no SkillNewTalentUpgrade row",
+  ]);
+});
+
+test("the descriptions' references name a described table and column, their paths a kind of file", () => {
+  const dir = join(sample, "..", "..", "res", "cfgtables");
+  const descs = new Map(
+    readdirSync(dir).map((f) => {
+      const d = JSON.parse(readFileSync(join(dir, f), "utf8")) as { name: string; key: string; columns: Record<string, string>[] };
+      return [d.name, d];
+    }),
+  );
+  const odd = [...descs.values()].flatMap((d) =>
+    d.columns.flatMap((c) => {
+      const [table, column] = (c.refers ?? "").split(".");
+      const target = descs.get(table);
+      const bad = [
+        c.refers !== undefined && !target?.columns.some((t) => t.field === (column ?? target.key)) ? `refers to ${c.refers}` : "",
+        c.path !== undefined && !(PATH_KINDS as readonly string[]).includes(c.path) ? `path ${c.path}` : "",
+      ];
+      return bad.filter(Boolean).map((b) => `${d.name}.${c.field} ${b}`);
+    }),
+  );
+  expect(odd).toEqual([]);
+  // the checks read them: some columns are described as either
+  expect([...descs.values()].some((d) => d.columns.some((c) => c.refers) && d.columns.some((c) => c.path))).toBe(true);
 });
