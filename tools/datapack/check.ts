@@ -91,7 +91,16 @@ export function checkSources(srcDir: string, descDir: string = descriptions): Pa
     if (rows && !Array.isArray(rows.value)) fault("table-rows", rel(file), "", "holds no array of rows");
   }
   for (const { file } of tables.misplaced) fault("misplaced-table", rel(file), "", MISPLACED_TABLE);
+  // a layout is named by its path: as the client looks it up and as a disk that ignores case keeps it
+  const byCase = new Map<string, string>();
   for (const { file, unreadable } of sourceFiles(join(srcDir, "layouts"), ".json")) {
+    const name = relative(join(srcDir, "layouts"), file).split(sep).join("/").slice(0, -".json".length);
+    if (name.split("/").some((part) => part === "." || part === ".."))
+      fault("layout-name", rel(file), "", `the layout name ${JSON.stringify(name)} has a . or .. part: no view is named so`);
+    const same = byCase.get(name.toLowerCase());
+    if (same !== undefined)
+      fault("layout-name", rel(file), "", `differs from layouts/${same}.json only by case: a disk that ignores case keeps one of them`);
+    else byCase.set(name.toLowerCase(), name);
     const layout = read(file, unreadable);
     if (layout && !isLayout(layout.value))
       fault("layout", rel(file), "", "holds no layout (a record with a type, its children records with a type too)");

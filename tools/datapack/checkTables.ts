@@ -397,7 +397,7 @@ export function checkReferences(srcDir: string, descDir: string = descriptions):
     if (!targets.has(at)) targets.set(at, new Set(rows(srcDir, table).map((r) => String(r[column]))));
     return targets.get(at)!;
   };
-  const targetTables = new Set(["PlayerLevel"]);
+  const targetTables = new Set<string>();
   for (const table of tableNames(srcDir)) {
     const columns = description(descDir, table)?.columns.filter((c) => c.refers !== undefined) ?? [];
     if (columns.length === 0) continue;
@@ -414,6 +414,7 @@ export function checkReferences(srcDir: string, descDir: string = descriptions):
       });
     }
   }
+  targetTables.add("PlayerLevel");
   // a missing item table is the item check's one fault
   return [...targetTables].flatMap((t) =>
     t === "Item" ? (rows(srcDir, t).length > 0 ? (byTarget.get(t) ?? []) : []) : orMissing(srcDir, t, byTarget.get(t) ?? []),

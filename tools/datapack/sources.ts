@@ -64,7 +64,7 @@ export class SourceError extends Error {
   }
 }
 
-const strictUtf8 = new TextDecoder("utf-8", { fatal: true });
+const strictUtf8 = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
 
 /**
  * A source's bytes as text: UTF-8, or a SourceError ("not-utf8") naming the line and column of the first bytes that
@@ -402,7 +402,7 @@ export function outsideRes(path: string): string | null {
     // an escape that decodes to no text: no file of the pack is fetched by it
   }
   if (url.origin + fetched !== `${SITE}${path}`)
-    return `is fetched by a browser as ${url.href.slice(SITE.length - 1)}: not the file written`;
+    return `is fetched by a browser as the file ${(fetched ?? url.pathname).slice(1)}: not the one written`;
   return null;
 }
 

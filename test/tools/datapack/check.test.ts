@@ -369,3 +369,22 @@ test("one text rule for every text a pack holds: a table's cells, a layout's tex
     "table-row tables/TextConfig.json row 3 (id t3) chinese: holds the control character U+0085",
   ]);
 });
+
+test("layouts named by paths a disk or the client reads as other names are faults saying so", () => {
+  const src = at("layout-names");
+  for (const name of ["Demo/Pop", "Demo/pop", "demo/POP", "Demo/.", "Demo/..", "Other/Pop"]) {
+    mkdirSync(join(src, "layouts", name, ".."), { recursive: true });
+    writeFileSync(join(src, "layouts", `${name}.json`), JSON.stringify(view()));
+  }
+  expect(
+    checkSources(src)
+      .filter((f) => f.kind === "layout-name")
+      .map((f) => `${f.file}: ${f.what}`)
+      .sort(),
+  ).toEqual([
+    'layouts/Demo/...json: the layout name "Demo/.." has a . or .. part: no view is named so',
+    'layouts/Demo/..json: the layout name "Demo/." has a . or .. part: no view is named so',
+    "layouts/Demo/pop.json: differs from layouts/Demo/Pop.json only by case: a disk that ignores case keeps one of them",
+    "layouts/demo/POP.json: differs from layouts/Demo/Pop.json only by case: a disk that ignores case keeps one of them",
+  ]);
+});
