@@ -44,6 +44,7 @@ import {
   present,
   readJsonSource,
   readSource,
+  rowsAsWritten,
   SourceError,
   sourceFiles,
   sourceText,
@@ -137,13 +138,21 @@ function tableSources(srcDir: string): Map<string, string> {
   return out;
 }
 
+/** The text columns of a table by its description (none without one): a number there is kept as written. */
+export function textColumns(descDir: string, name: string): Set<string> {
+  const file = join(descDir, `${name}.json`);
+  if (!existsSync(file)) return new Set();
+  const desc = JSON.parse(readFileSync(file, "utf8")) as { columns: { field: string; kind: string }[] };
+  return new Set(desc.columns.filter((c) => c.kind === "text").map((c) => c.field));
+}
+
 /** Every described table by data-set name: its sample rows, or none; a sample without a description is an error. */
 function readTables(srcDir: string, descDir: string): Record<string, Record<string, unknown>[]> {
   const dic: Record<string, Record<string, unknown>[]> = {};
   for (const desc of filesUnder(descDir, ".json")) dic[`${desc.slice(desc.lastIndexOf(sep) + 1, -".json".length)}CfgInfo`] = [];
   for (const [name, file] of tableSources(srcDir)) {
     if (!existsSync(join(descDir, `${name}.json`))) throw new Error(`tables/${name}.json: no table ${name} in ${descDir}`);
-    const rows = readJsonFile(file);
+    const rows = rowsAsWritten(file, textColumns(descDir, name));
     if (!isRows(rows)) throw new Error(`tables/${name}.json must hold an array of records`);
     dic[`${name}CfgInfo`] = rows;
   }
@@ -156,7 +165,7 @@ function readTables(srcDir: string, descDir: string): Record<string, Record<stri
  */
 export function readTable(srcDir: string, name: string): Record<string, unknown>[] {
   const file = join(srcDir, "tables", `${name}.json`);
-  const rows = present(file) ? readJsonFile(file) : [];
+  const rows = present(file) ? rowsAsWritten(file, textColumns(join(repo, "res", "cfgtables"), name)) : [];
   return Array.isArray(rows) ? rows.map((r: unknown) => (isRecord(r) ? r : {})) : [];
 }
 

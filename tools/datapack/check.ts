@@ -159,6 +159,14 @@ const NAMES_FILE = (key: string, value: string) =>
  * path inside res/ (the release copies and the client fetches what they name).
  */
 function groupFaults(groups: Record<string, unknown>, fault: (kind: string, file: string, where: string, what: string) => void): void {
+  // the start-up loads each of its groups before the login screen: one missing or empty leaves its screens blank
+  for (const name of LOGIN_GROUPS) {
+    const members = groups[name];
+    if (!Object.hasOwn(groups, name))
+      fault("resgroups", "resgroups.json", name, "missing: the start-up loads this group before the login screen");
+    else if (Array.isArray(members) && members.length === 0)
+      fault("resgroups", "resgroups.json", name, "is empty: the start-up loads this group's atlases before the login screen");
+  }
   for (const [name, members] of Object.entries(groups)) {
     if (!Array.isArray(members)) {
       if (LOGIN_GROUPS.includes(name))

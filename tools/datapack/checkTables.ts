@@ -3,10 +3,10 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { basename, dirname, join, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
-import { filesUnder, present, readLayouts, readTable, SourceError, tableFiles } from "./build";
+import { filesUnder, present, readLayouts, readTable, SourceError, tableFiles, textColumns } from "./build";
 import type { NamedCheck, PackFault } from "./check";
 import { eachNode, type Rec } from "./placement";
-import { fileNameFault, readJsonSource, textFault } from "./sources";
+import { fileNameFault, readJsonSource, rowsAsWritten, textFault } from "./sources";
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const repoSrc = join(here, "..", "..", "src");
@@ -106,20 +106,15 @@ function numberFault(v: number): string | null {
 }
 
 /**
- * Why a cell does not read as its column's kind, or null: the client turns a number in a text column into its text,
- * which must be the number as written (a plain decimal, not 1e+21).
+ * Why a cell does not read as its column's kind, or null: a number in a text column reaches the client as written
+ * (rowsAsWritten keeps it so where its own text differs: 2.50, 1e21).
  */
 const READS_AS: Record<Kind, (v: unknown) => string | null> = {
   number: (v) => (typeof v === "number" ? numberFault(v) : "is not a number"),
-  text: (v) => (typeof v === "string" ? textFault(v) : typeof v === "number" ? textOfNumber(v) : "is not text"),
+  text: (v) => (typeof v === "string" ? textFault(v) : typeof v === "number" ? null : "is not text"),
   any: (v) =>
     v === null ? null : typeof v === "string" ? textFault(v) : typeof v === "number" ? numberFault(v) : "is not a number, text or null",
 };
-
-function textOfNumber(v: number): string | null {
-  if (!/^-?\d+(\.\d+)?$/.test(String(v))) return `reads as the text "${String(v)}": write the text in quotes`;
-  return numberFault(v);
-}
 
 /** A number key is a row's index or id: a whole number, 0 or more. */
 const keyFault = (v: unknown): string | null =>
@@ -151,15 +146,16 @@ export function checkRows(srcDir: string, descDir: string = descriptions): PackF
     const descFile = join(descDir, `${table}.json`);
     // the sources check lists a table that does not read, or that no description names
     if (unreadable !== undefined || !existsSync(descFile)) continue;
+    const desc = JSON.parse(readFileSync(descFile, "utf8")) as Description;
     let rows: unknown;
     try {
-      rows = readJsonSource(file);
+      // as the client gets them: a number in a text column as written
+      rows = rowsAsWritten(file, textColumns(descDir, table));
     } catch (e) {
       if (e instanceof SourceError) continue;
       throw e;
     }
     if (!Array.isArray(rows)) continue;
-    const desc = JSON.parse(readFileSync(descFile, "utf8")) as Description;
     const kinds = new Map(desc.columns.map((c) => [c.field, c.kind]));
     const keyKind = kinds.get(desc.key) ?? "any";
     const rel = `tables/${table}.json`;

@@ -308,6 +308,7 @@ function scanMembers(
       // the closing quote: the next one not escaped (an odd run of backslashes before it)
       for (;;) {
         i = text.indexOf('"', i + 1);
+        if (i < 0) return null;
         let back = 0;
         while (text.charCodeAt(i - 1 - back) === 0x5c) back++;
         if (back % 2 === 0) break;
@@ -329,6 +330,71 @@ function scanMembers(
     } else if (c === 0x2c) key = records[records.length - 1] === true;
   }
   return null;
+}
+
+/**
+ * The numbers of a table's cells as its JSON text writes them, by row index and column, where that differs from the
+ * number's own text ("2.50", "1e21", "12345678901234567890"): a text column keeps them as written.
+ */
+export function numbersWritten(text: string): Map<number, Map<string, string>> {
+  const out = new Map<number, Map<string, string>>();
+  // the open containers: a record (with the name of its member being read) or an array (with its index)
+  const open: { record: boolean; at: number; name: string }[] = [];
+  let key = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 0x22) {
+      const from = i;
+      for (;;) {
+        i = text.indexOf('"', i + 1);
+        if (i < 0) return out;
+        let back = 0;
+        while (text.charCodeAt(i - 1 - back) === 0x5c) back++;
+        if (back % 2 === 0) break;
+      }
+      if (!key) continue;
+      key = false;
+      const raw = text.slice(from + 1, i);
+      open[open.length - 1].name = raw.includes("\\") ? (JSON.parse(`"${raw}"`) as string) : raw;
+    } else if (c === 0x7b || c === 0x5b) {
+      open.push({ record: c === 0x7b, at: 0, name: "" });
+      key = c === 0x7b;
+    } else if (c === 0x7d || c === 0x5d) open.pop();
+    else if (c === 0x2c) {
+      const top = open[open.length - 1];
+      if (top.record) key = true;
+      else top.at++;
+    } else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
+      const from = i;
+      while (i + 1 < text.length && /[-+.eE0-9]/.test(text[i + 1])) i++;
+      const raw = text.slice(from, i + 1);
+      if (open.length !== 2 || open[0].record || !open[1].record || String(Number(raw)) === raw) continue;
+      const row = out.get(open[0].at) ?? new Map<string, string>();
+      out.set(open[0].at, row.set(open[1].name, raw));
+    }
+  }
+  return out;
+}
+
+/**
+ * A table's rows as the client gets them: the JSON of its file, a number in one of its text columns kept as the file
+ * writes it (the client would print 2.50 as "2.5"); a row changed so is a copy, the file's value stays as read.
+ */
+export function rowsAsWritten(file: string, textColumns: ReadonlySet<string>): unknown {
+  const rows = readJsonSource(file);
+  if (!Array.isArray(rows) || textColumns.size === 0) return rows;
+  const isRow = (r: unknown): r is Record<string, unknown> => r !== null && typeof r === "object" && !Array.isArray(r);
+  // only a number in a text column may be written otherwise: the text is read again only then
+  if (!rows.some((r) => isRow(r) && [...textColumns].some((c) => typeof r[c] === "number"))) return rows;
+  const written = numbersWritten(parsed?.get(file)?.text ?? sourceText(readSource(file), file));
+  if (written.size === 0) return rows;
+  return rows.map((r: unknown, i) => {
+    const cells = written.get(i);
+    if (!cells || !isRow(r)) return r;
+    const copy = { ...r };
+    for (const [column, raw] of cells) if (textColumns.has(column) && typeof copy[column] === "number") copy[column] = raw;
+    return copy;
+  });
 }
 
 /** Most arrays and records a source's JSON holds one inside another: no layout or table comes near. */

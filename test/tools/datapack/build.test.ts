@@ -58,6 +58,39 @@ describe("data pack", () => {
     // the first whole build of the file reads the sources and draws the art
   }, 60000);
 
+  test("a number in a text column reaches the client as written, a cell ending in a backslash before it read as it stands", () => {
+    const item = join(src, "tables", "Item.json");
+    const sampleItems = readFileSync(item, "utf8");
+    const dir = mkdtempSync(join(tmpdir(), "datapack-written-"));
+    try {
+      // the gold's row: a description ending in a backslash, then numbers in its text columns
+      writeFileSync(
+        item,
+        sampleItems
+          .replace('"desc":"通用货币"', '"desc":"C:\\\\"')
+          .replace('"mark":""', '"mark":2.50')
+          .replace('"sellPrice":""', '"sellPrice":12345678901234567890')
+          .replace('"useParam":""', '"useParam":1e21')
+          .replace('"quality":2', '"quality":2.0'),
+      );
+      buildDataPack({ srcDir: src, outDir: dir, settings: defaultSettings() });
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      expect(CfgManger.applyConfigBytes(readFileSync(join(dir, "res", "cfg", "config.byte")))).toBe(true);
+      warn.mockRestore();
+      const gold = cfg.ItemCfgData.getInfo(1)!;
+      expect([gold.desc, gold.mark, gold.sellPrice, gold.useParam, gold.quality]).toEqual([
+        "C:\\",
+        "2.50",
+        "12345678901234567890",
+        "1e21",
+        2,
+      ]);
+    } finally {
+      writeFileSync(item, sampleItems);
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }, 60000);
+
   test("each voice the hero table names gets a silent stand-in in both sound folders; a sound of one's own is kept", () => {
     const own = join(out, "res", "OtherData", "SoundsLossless", "voice_10201_1");
     mkdirSync(join(own, ".."), { recursive: true });
@@ -481,6 +514,13 @@ describe("a source that is not JSON: the line and column it breaks at", () => {
       '[{"id": 1, "\\u0069d": 2}]',
       1,
       12,
+      'the member "id" again in one record: only the last is read',
+    ],
+    [
+      "a member twice after texts ending in a backslash",
+      rows('  {"id": 1, "path": "C:\\\\", "name": "\\\\\\"\\\\", "id": 2}'),
+      2,
+      47,
       'the member "id" again in one record: only the last is read',
     ],
     ["lines ended by a CR alone", '[\r  {"id": 1},\r  {"id": 2},\r]\r', 4, 1, "Unexpected token ']'"],

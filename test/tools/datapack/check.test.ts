@@ -269,6 +269,7 @@ test("every path the pack is given that leaves res/ or that a browser fetches as
   );
   write("resgroups.json", {
     first: ["res/atlas/res/mask.atlas", "../x.atlas", "res/atlas/res/nosuch.atlas"],
+    login: ["res/atlas/res/login.atlas"],
     main: "x",
     mainRelease: ["res/a//b.atlas", 5, "res/atlas/res/nosuch.atlas"],
   });

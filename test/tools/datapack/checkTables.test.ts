@@ -144,22 +144,22 @@ test.each<[string, Record<string, unknown>, string[]]>([
     ["tables/TextConfig.json  row 1 (id 5) id: the key of row 0 again: a look-up by it finds one of them"],
   ],
   [
-    "numbers past what the reader keeps: 1e400 in a number column and as a name, 2^60, 1e21 as text; keys -1 and 1.5",
+    "numbers past what the reader keeps: 1e400 and 2^60 in number columns; keys -1 and 1.5; in text columns, 1e400, 1e21 and 2.50 kept as written",
     {
       // as a file holds them: JSON text has 1e400, which no value turns back into
       "tables/Item.json": JSON.stringify([
         itemRow(1, { maxCount: "1e400" }),
         itemRow(2, { name: "1e400" }),
-        itemRow(3, { level: 2 ** 60, desc: 1e21, desc2: 12, desc3: 1.5 }),
+        itemRow(3, { level: 2 ** 60, desc: 1e21, desc2: 12, desc3: 1.5, mark: "2.50" }),
         itemRow(-1),
         itemRow(1.5),
         itemRow(0),
-      ]).replaceAll('"1e400"', "1e400"),
+      ])
+        .replaceAll('"1e400"', "1e400")
+        .replace('"2.50"', "2.50"),
     },
     [
       "tables/Item.json  row 0 (id 1) maxCount: Infinity is past the largest number: it reads as Infinity",
-      'tables/Item.json  row 1 (id 2) name: Infinity reads as the text "Infinity": write the text in quotes',
-      'tables/Item.json  row 2 (id 3) desc: 1e+21 reads as the text "1e+21": write the text in quotes',
       `tables/Item.json  row 2 (id 3) level: ${2 ** 60} is past ${Number.MAX_SAFE_INTEGER}: it is not kept exactly`,
       "tables/Item.json  row 3 id: -1 is no key: a number key is a whole number, 0 or more",
       "tables/Item.json  row 4 id: 1.5 is no key: a number key is a whole number, 0 or more",

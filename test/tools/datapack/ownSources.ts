@@ -96,6 +96,16 @@ export const BROKEN_PACKS: [name: string, edits: Edits, faults: string[]][] = [
   ],
   ["without resource groups", { "resgroups.json": null }, ["resgroups  resgroups.json: "]],
   [
+    "without its main group",
+    { "resgroups.json": (t) => t.replace(/"main": \[[^\]]*\],/, "") },
+    ["resgroups  resgroups.json  main: missing: the start-up loads this group before the login screen"],
+  ],
+  [
+    "with an empty first group",
+    { "resgroups.json": (t) => t.replace(/"first": \[[^\]]*\]/, '"first": []') },
+    ["resgroups  resgroups.json  first: is empty: the start-up loads this group's atlases before the login screen"],
+  ],
+  [
     "with an extra comma on line 3 of a table and a byte-order mark before a layout",
     {
       "tables/Item.json": (t) => t.replace(/^(.*\n.*\n.*,)$/m, "$1,"),
